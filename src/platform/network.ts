@@ -67,7 +67,10 @@ export interface NetworkAdapter {
   request(options: RequestOptions & { timeout: number }): Promise<RequestSuccess>
   uploadFile(options: UploadOptions & { timeout: number }): Promise<UploadSuccess>
   connectSocket(options: ConnectSocketOptions & { timeout: number }): SocketTask
-  /** Reads a packaged static file by its path under the app root ("static/miniapp_wasm_core.wasm"). */
+  /**
+   * Reads a packaged static file by its path under the app root ("static/miniapp_wasm_core.wasm").
+   * Rejects with errMsg "readFile:fail no such file", "readFile:fail open …" or "readFile:fail read …".
+   */
   readStaticFile(path: string): Promise<ArrayBuffer>
   /** Resolves a chosen file's path to its bytes (uploads). */
   readLocalFile(path: string): Promise<Blob>
@@ -160,9 +163,18 @@ export const fetchAdapter: NetworkAdapter = {
   },
   async readStaticFile(path) {
     const base = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/'
-    const res = await fetch(base + path.replace(/^\//, ''))
-    if (!res.ok) throw { errMsg: `readFile:fail ${res.status === 404 ? 'no such file' : 'status ' + res.status}` } satisfies PlatformError
-    return res.arrayBuffer()
+    let res: Response
+    try {
+      res = await fetch(base + path.replace(/^\//, ''))
+    } catch (err) {
+      throw { errMsg: `readFile:fail open ${(err as Error)?.message ?? ''}`.trim() } satisfies PlatformError
+    }
+    if (!res.ok) throw { errMsg: `readFile:fail ${res.status === 404 ? 'no such file' : 'open status ' + res.status}` } satisfies PlatformError
+    try {
+      return await res.arrayBuffer()
+    } catch (err) {
+      throw { errMsg: `readFile:fail read ${(err as Error)?.message ?? ''}`.trim() } satisfies PlatformError
+    }
   },
   async readLocalFile(path) {
     const res = await fetch(path)

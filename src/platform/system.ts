@@ -16,6 +16,9 @@ export interface SystemInfo {
   brand: string
   model: string
   system: string
+  /** The system's name in lower case ("ios", "android"), and its version as the user agent tells it ("" when it does not). */
+  osName: AppPlatform
+  osVersion: string
   deviceId: string
   windowWidth: number
   windowHeight: number
@@ -38,6 +41,14 @@ function randomHex(bytes: number): string {
   const buf = new Uint8Array(bytes)
   globalThis.crypto.getRandomValues(buf)
   return Array.from(buf, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** "16.4" from "iPhone OS 16_4", "13" from "Android 13"; "" when the agent names no version. */
+export function osVersionFromUserAgent(ua: string): string {
+  const ios = /OS (\d+(?:_\d+)*) like Mac OS X/i.exec(ua)
+  if (ios?.[1]) return ios[1].replace(/_/g, '.')
+  const android = /Android (\d+(?:\.\d+)*)/i.exec(ua)
+  return android?.[1] ?? ''
 }
 
 /** A stable device id: made once, then kept in storage. */
@@ -64,6 +75,8 @@ export function getSystemInfoSync(): SystemInfo {
     brand: platform === 'ios' ? 'Apple' : 'Web',
     model: platform === 'ios' ? 'iPhone' : 'Web',
     system: platform === 'ios' ? 'iOS' : 'Android',
+    osName: platform,
+    osVersion: osVersionFromUserAgent(ua),
     deviceId: getDeviceId(),
     windowWidth,
     windowHeight,

@@ -1,0 +1,58 @@
+/** What a `*.bench.ts` file exports: groups of cases measured side by side against a baseline. */
+export interface BenchCase {
+  name: string
+  run: () => unknown
+}
+
+export interface BenchGoal {
+  /** The case held to the goal, and how many times the baseline's cost it may take. */
+  caseName: string
+  maxRatio: number
+}
+
+export interface BenchGroup {
+  title: string
+  /** Name of the case the others are compared with. */
+  baseline: string
+  cases: BenchCase[]
+  goal?: BenchGoal
+}
+
+export interface BenchResult {
+  group: string
+  name: string
+  meanMs: number
+  opsPerSecond: number
+  ratio: number
+}
+
+const WARMUP_MS = 150
+const MEASURE_MS = 600
+
+/** Mean time of one run, over repeated runs for a fixed wall time (async cases awaited one by one). */
+export async function measure(run: () => unknown): Promise<number> {
+  const loop = async (budget: number): Promise<{ n: number; ms: number }> => {
+    const start = performance.now()
+    let n = 0
+    while (performance.now() - start < budget) {
+      const out = run()
+      if (out instanceof Promise) await out
+      n++
+    }
+    return { n, ms: performance.now() - start }
+  }
+  await loop(WARMUP_MS)
+  const { n, ms } = await loop(MEASURE_MS)
+  return ms / n
+}
+
+export async function runGroup(group: BenchGroup): Promise<BenchResult[]> {
+  const means = new Map<string, number>()
+  for (const c of group.cases) means.set(c.name, await measure(c.run))
+  const base = means.get(group.baseline)
+  if (base === undefined) throw new Error(`基准用例不存在：${group.baseline}`)
+  return group.cases.map((c) => {
+    const meanMs = means.get(c.name) ?? Number.NaN
+    return { group: group.title, name: c.name, meanMs, opsPerSecond: 1000 / meanMs, ratio: meanMs / base }
+  })
+}

@@ -1,0 +1,68 @@
+/**
+ * The request pipeline's own crypto against node:crypto doing the same work:
+ * signing a request, and decrypting an encrypted answer of 2 KB and 100 KB
+ * (Base64, AES-256-ECB, UTF-8 text). "app" is what the pipeline runs: Web
+ * Crypto for large answers, the pure-JS cipher for small ones; both paths are
+ * shown on their own as well.
+ */
+import { createCipheriv, createDecipheriv, createHmac, randomBytes } from 'node:crypto'
+import { aesEcbDecryptJs, aesEcbDecryptNative, decryptAnswerText } from '@/utils/http/aes'
+import { base64Decode, utf8Decode } from '@/utils/http/bytes'
+import { apiSignMessage } from '@/utils/http/protocol'
+import { signRequest } from '@/utils/http/signatures'
+import type { BenchGroup } from './harness.ts'
+
+const encKey = randomBytes(32)
+const macKey = randomBytes(32)
+const query = { page: '1', size: '10', keyword: '春熙路 地铁', city_id: '510100', share_city_id: '' }
+const apiTime = 1_700_000_000_000
+const nonce = randomBytes(16).toString('hex')
+
+function answerOfSize(bytes: number): string {
+  const list: { project_id: number; name: string; price: string }[] = []
+  let text = ''
+  for (let i = 0; text.length < bytes; i++) {
+    list.push({ project_id: 100000 + i, name: `楼盘${i}号`, price: `${20000 + i}元/㎡` })
+    text = JSON.stringify({ code: 0, data: { list, total: list.length }, message: '' })
+  }
+  const cipher = createCipheriv('aes-256-ecb', encKey, null)
+  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64')
+}
+
+function nodeDecrypt(text: string): string {
+  const decipher = createDecipheriv('aes-256-ecb', encKey, null)
+  return Buffer.concat([decipher.update(Buffer.from(text, 'base64')), decipher.final()]).toString('utf8')
+}
+
+function decryptGroup(label: string, bytes: number, goal?: number): BenchGroup {
+  const text = answerOfSize(bytes)
+  return {
+    title: `decrypt ${label}`,
+    baseline: 'node:crypto',
+    cases: [
+      { name: 'app', run: () => decryptAnswerText(text, encKey) },
+      { name: 'app, Web Crypto path', run: async () => utf8Decode(await aesEcbDecryptNative(encKey, base64Decode(text))) },
+      { name: 'app, pure-JS path', run: () => utf8Decode(aesEcbDecryptJs(encKey, base64Decode(text))) },
+      { name: 'node:crypto', run: () => nodeDecrypt(text) },
+    ],
+    ...(goal ? { goal: { caseName: 'app', maxRatio: goal } } : {}),
+  }
+}
+
+const groups: BenchGroup[] = [
+  {
+    title: 'sign a request',
+    baseline: 'node:crypto',
+    cases: [
+      { name: 'app', run: () => signRequest(query, macKey, apiTime, nonce, 1) },
+      {
+        name: 'node:crypto',
+        run: () => createHmac('sha256', macKey).update(apiSignMessage({ query, apiTime, nonce, coreVersion: 1 }), 'utf8').digest('hex'),
+      },
+    ],
+  },
+  decryptGroup('2 KB', 2 * 1024),
+  decryptGroup('100 KB', 100 * 1024, 5),
+]
+
+export default groups

@@ -1,0 +1,54 @@
+/**
+ * Runs every `bench/*.bench.ts` and prints one table. Bench files are loaded
+ * through Vite, so they import app modules exactly as the app builds them
+ * (aliases, deployment values, environment).
+ */
+import { readdir } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import { createServer } from 'vite'
+import { runGroup, type BenchGroup, type BenchResult } from './harness.ts'
+
+const benchDir = fileURLToPath(new URL('.', import.meta.url))
+const root = fileURLToPath(new URL('..', import.meta.url))
+
+function formatMs(ms: number): string {
+  return ms >= 1 ? `${ms.toFixed(2)} ms` : `${(ms * 1000).toFixed(1)} µs`
+}
+
+function table(rows: string[][]): string {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => [...r[i]].length)))
+  return rows.map((r) => r.map((cell, i) => cell.padEnd(widths[i])).join('  ')).join('\n')
+}
+
+async function main(): Promise<void> {
+  const only = process.argv[2]
+  const files = (await readdir(benchDir)).filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only))).sort()
+  const vite = await createServer({ root, configFile: `${root}vite.config.ts`, server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' })
+  const results: BenchResult[] = []
+  const goals: string[] = []
+  try {
+    for (const file of files) {
+      const mod = (await vite.ssrLoadModule(`/bench/${file}`)) as { default?: BenchGroup[] }
+      for (const group of mod.default ?? []) {
+        const rows = await runGroup(group)
+        results.push(...rows)
+        if (group.goal) {
+          const held = rows.find((r) => r.name === group.goal?.caseName)
+          const met = held !== undefined && held.ratio <= group.goal.maxRatio
+          goals.push(`${group.title}: ${group.goal.caseName} ${held ? held.ratio.toFixed(2) : '?'}× ${met ? '≤' : '>'} ${group.goal.maxRatio}× — ${met ? '达标' : '未达标'}`)
+        }
+      }
+    }
+  } finally {
+    await vite.close()
+  }
+  console.log(
+    table([
+      ['group', 'case', 'mean', 'ops/s', '× baseline'],
+      ...results.map((r) => [r.group, r.name, formatMs(r.meanMs), Math.round(r.opsPerSecond).toString(), `${r.ratio.toFixed(2)}×`]),
+    ]),
+  )
+  if (goals.length) console.log(`\n${goals.join('\n')}`)
+}
+
+await main()

@@ -1,0 +1,207 @@
+/**
+ * The test control: what tests do to the server to provoke each rule of the app's pipeline. It is
+ * offered in-process on the object `startServer` returns, and over HTTP under "/__control/" only
+ * when the server was started with `testControl: true`.
+ */
+import type { FastifyInstance } from 'fastify'
+import type { ServerClock } from './clock.ts'
+import type { EncryptionSwitches, PathKind } from './engine.ts'
+import type { ChatGateway, ConnectionInfo, SocketSelector } from './gateway.ts'
+import type { UserKeyRing } from './key-ring.ts'
+import type { RecordedRequest, RequestKind, RequestRecord } from './record.ts'
+import type { AnswerScript, ScriptRequest } from './script.ts'
+import type { NonceCache, Session, SessionStore } from './sessions.ts'
+import type { AnalyticsEvent, ServerState, UserRecord } from './state.ts'
+import type { UploadStore } from './uploads.ts'
+
+export const CONTROL_PREFIX = '/__control'
+
+/** Which tokens a token control acts on: one token, all of a user's, or (neither) all. */
+export interface TokenSelector {
+  token?: string
+  userId?: number
+}
+
+export interface UserKeyInfo {
+  current: number
+  live: number[]
+}
+
+export interface SessionInfo {
+  token: string
+  userId: number
+  deviceId: string
+  wasmVersion: number
+  issuedAt: number
+  expiresAt: number
+  revoked: boolean
+}
+
+export interface ServerControl {
+  /** Back to the start: no sessions, users, nonces, scripts, records, uploads or sockets; a fresh key ring; no skew; all encryption on. */
+  reset(): void
+  /** Queues answers for the next requests of a path. */
+  script(request: ScriptRequest): void
+  requests(filter?: { path?: string; kind?: RequestKind }): RecordedRequest[]
+  clearRequests(): void
+  /** Moves the server's clock by `ms` from its base (replaces an earlier skew). */
+  skewClock(ms: number): void
+  now(): number
+  userKey(): UserKeyInfo
+  rotateUserKey(options?: { retireOld?: boolean }): UserKeyInfo
+  /** Expires one user-key version (default: the current one, which is then replaced). */
+  expireUserKey(version?: number): UserKeyInfo
+  sessions(userId?: number): SessionInfo[]
+  /** Expires tokens: signed requests get 401, a refresh still works. Returns how many. */
+  expireToken(selector?: TokenSelector): number
+  /** Revokes tokens: signed requests get 403 and a refresh gets 401. Returns how many. */
+  revokeToken(selector?: TokenSelector): number
+  setEncryption(kind: PathKind, encrypted: boolean): void
+  encryption(): EncryptionSwitches
+  users(): UserRecord[]
+  updateUser(userId: number, patch: Record<string, unknown>): UserRecord
+  setUnreadCount(userId: number, count: number): void
+  analytics(): AnalyticsEvent[]
+  uploads(): ReturnType<UploadStore['list']>
+  chatConnections(): ConnectionInfo[]
+  /** Sends a frame (a JSON value, or a text as it is) to the selected sockets; returns how many. */
+  pushChat(selector: SocketSelector, frame: unknown): number
+  closeChat(selector?: SocketSelector, code?: number): number
+  breakChat(selector?: SocketSelector): number
+  refuseChatConnections(count: number): void
+}
+
+export interface ControlDeps {
+  clock: ServerClock
+  keyRing: UserKeyRing
+  sessions: SessionStore
+  nonces: NonceCache
+  state: ServerState
+  script: AnswerScript
+  record: RequestRecord
+  uploads: UploadStore
+  gateway: ChatGateway
+  encryption: EncryptionSwitches
+}
+
+const PATH_KINDS: readonly PathKind[] = ['handshake', 'signed', 'legacy', 'upload']
+
+function sessionInfo(s: Session): SessionInfo {
+  return { token: s.token, userId: s.userId, deviceId: s.deviceId, wasmVersion: s.wasmVersion, issuedAt: s.issuedAt, expiresAt: s.expiresAt, revoked: s.revoked }
+}
+
+export function createControl(d: ControlDeps): ServerControl {
+  const keyInfo = (): UserKeyInfo => ({ current: d.keyRing.current().version, live: d.keyRing.liveVersions() })
+  const select = ({ token, userId }: TokenSelector = {}): Session[] =>
+    d.sessions.list(userId).filter((s) => token === undefined || s.token === token)
+
+  return {
+    reset() {
+      d.sessions.clear()
+      d.nonces.clear()
+      d.script.clear()
+      d.record.clear()
+      d.uploads.clear()
+      d.gateway.reset()
+      d.clock.skew(0)
+      d.keyRing.reset()
+      d.state.reset()
+      for (const kind of PATH_KINDS) d.encryption[kind] = true
+    },
+    script: (request) => d.script.add(request),
+    requests: (filter) => d.record.list(filter),
+    clearRequests: () => d.record.clear(),
+    skewClock: (ms) => d.clock.skew(ms),
+    now: () => d.clock.now(),
+    userKey: keyInfo,
+    rotateUserKey(options) {
+      d.keyRing.rotate(options)
+      return keyInfo()
+    },
+    expireUserKey(version) {
+      d.keyRing.expire(version)
+      return keyInfo()
+    },
+    sessions: (userId) => d.sessions.list(userId).map(sessionInfo),
+    expireToken: (selector) => d.sessions.expire(select(selector), d.clock.now()),
+    revokeToken: (selector) => d.sessions.revoke(select(selector)),
+    setEncryption(kind, encrypted) {
+      if (!PATH_KINDS.includes(kind)) throw new Error(`unknown path kind ${String(kind)}`)
+      d.encryption[kind] = encrypted
+    },
+    encryption: () => ({ ...d.encryption }),
+    users: () => [...d.state.users.values()].map((u) => structuredClone(u)),
+    updateUser: (userId, patch) => structuredClone(d.state.updateUser(userId, patch)),
+    setUnreadCount: (userId, count) => void d.state.unread.set(userId, count),
+    analytics: () => structuredClone(d.state.analytics),
+    uploads: () => d.uploads.list(),
+    chatConnections: () => d.gateway.list(),
+    pushChat: (selector, frame) => d.gateway.push(selector, frame),
+    closeChat: (selector = {}, code) => d.gateway.close(selector, code),
+    breakChat: (selector = {}) => d.gateway.break(selector),
+    refuseChatConnections: (count) => d.gateway.refuseNext(count),
+  }
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}
+
+function optionalNumber(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined
+  const n = Number(value)
+  if (!Number.isFinite(n)) throw new Error(`not a number: ${String(value)}`)
+  return n
+}
+
+function selector(body: Record<string, unknown>): SocketSelector & TokenSelector {
+  const out: SocketSelector & TokenSelector = {}
+  const userId = optionalNumber(body.userId)
+  if (userId !== undefined) out.userId = userId
+  if (typeof body.clientId === 'string') out.clientId = body.clientId
+  if (typeof body.token === 'string') out.token = body.token
+  return out
+}
+
+/** The same control over HTTP, for browser tests. Every answer is `{ok: true, result}` or `{ok: false, error}`. */
+export function registerControlRoutes(app: FastifyInstance, control: ServerControl): void {
+  const post = (name: string, run: (body: Record<string, unknown>) => unknown) =>
+    app.post(`${CONTROL_PREFIX}/${name}`, async (req, reply) => {
+      try {
+        return { ok: true, result: (await run(record(req.body))) ?? null }
+      } catch (err) {
+        reply.code(400)
+        return { ok: false, error: err instanceof Error ? err.message : String(err) }
+      }
+    })
+  const get = (name: string, run: (query: Record<string, unknown>) => unknown) =>
+    app.get(`${CONTROL_PREFIX}/${name}`, async (req) => ({ ok: true, result: run(record(req.query)) ?? null }))
+
+  post('reset', () => control.reset())
+  post('script', (b) => {
+    if (typeof b.path !== 'string' || !Array.isArray(b.answers)) throw new Error('script needs path and answers')
+    control.script(b as unknown as ScriptRequest)
+  })
+  get('requests', (q) => control.requests({ ...(typeof q.path === 'string' ? { path: q.path } : {}), ...(typeof q.kind === 'string' ? { kind: q.kind as RequestKind } : {}) }))
+  post('requests/clear', () => control.clearRequests())
+  post('clock', (b) => control.skewClock(optionalNumber(b.skewMs) ?? 0))
+  get('clock', () => ({ now: control.now() }))
+  get('user-key', () => control.userKey())
+  post('user-key/rotate', (b) => control.rotateUserKey({ retireOld: b.retireOld === true }))
+  post('user-key/expire', (b) => control.expireUserKey(optionalNumber(b.version)))
+  get('sessions', (q) => control.sessions(optionalNumber(q.userId)))
+  post('token/expire', (b) => control.expireToken(selector(b)))
+  post('token/revoke', (b) => control.revokeToken(selector(b)))
+  post('encryption', (b) => control.setEncryption(b.kind as PathKind, b.encrypted === true))
+  get('encryption', () => control.encryption())
+  get('users', () => control.users())
+  post('user', (b) => control.updateUser(optionalNumber(b.userId) ?? NaN, record(b.patch)))
+  post('unread', (b) => control.setUnreadCount(optionalNumber(b.userId) ?? NaN, optionalNumber(b.count) ?? 0))
+  get('analytics', () => control.analytics())
+  get('uploads', () => control.uploads())
+  get('chat/connections', () => control.chatConnections())
+  post('chat/push', (b) => control.pushChat(selector(b), b.frame))
+  post('chat/close', (b) => control.closeChat(selector(b), optionalNumber(b.code)))
+  post('chat/break', (b) => control.breakChat(selector(b)))
+  post('chat/refuse', (b) => control.refuseChatConnections(optionalNumber(b.count) ?? 1))
+}

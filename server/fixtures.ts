@@ -1,0 +1,80 @@
+/** Loads the fixture files: route answers under fixtures/, data tables under fixtures/data/. */
+import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const FIXTURE_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface Envelope {
+  code: number
+  data: unknown
+  message: string
+}
+
+/** One fixture answer: matched by method and path, and by query or body values where given. */
+export interface FixtureEntry {
+  method: HttpMethod
+  path: string
+  /** false: the call goes on the legacy path, without a login. */
+  isLogin?: boolean
+  match?: { query?: Record<string, string | number>; body?: Record<string, unknown> }
+  answer: Envelope
+  note?: string
+  /** The file it came from, for error messages. */
+  source?: string
+}
+
+const METHODS: readonly HttpMethod[] = ['GET', 'POST', 'PUT', 'DELETE']
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function jsonFiles(dir: string): string[] {
+  return readdirSync(dir)
+    .sort()
+    .flatMap((name) => {
+      const full = join(dir, name)
+      if (statSync(full).isDirectory()) return name === 'data' ? [] : jsonFiles(full)
+      return name.endsWith('.json') ? [full] : []
+    })
+}
+
+function validEntry(value: unknown, source: string, index: number): FixtureEntry {
+  const where = `${source}[${index}]`
+  if (!isRecord(value)) throw new Error(`${where}: fixture entry must be an object`)
+  const { method, path, answer, isLogin, match } = value
+  if (typeof method !== 'string' || !METHODS.includes(method as HttpMethod)) throw new Error(`${where}: bad method`)
+  if (typeof path !== 'string' || !path.startsWith('/')) throw new Error(`${where}: path must start with "/"`)
+  if (!isRecord(answer) || typeof answer.code !== 'number') throw new Error(`${where}: answer needs a numeric code`)
+  if (isLogin !== undefined && typeof isLogin !== 'boolean') throw new Error(`${where}: isLogin must be boolean`)
+  if (match !== undefined && !isRecord(match)) throw new Error(`${where}: match must be an object`)
+  return {
+    ...(value as unknown as FixtureEntry),
+    answer: { code: answer.code, data: answer.data ?? null, message: typeof answer.message === 'string' ? answer.message : '' },
+    source,
+  }
+}
+
+export function loadFixtureEntries(dir: string = FIXTURE_DIR): FixtureEntry[] {
+  return jsonFiles(dir).flatMap((file) => {
+    const source = relative(dir, file)
+    const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'))
+    if (!Array.isArray(parsed)) throw new Error(`${source}: a fixture file holds an array of entries`)
+    return parsed.map((entry, i) => validEntry(entry, source, i))
+  })
+}
+
+export function loadDataTable<T>(name: string, dir: string = FIXTURE_DIR): T {
+  return JSON.parse(readFileSync(join(dir, 'data', `${name}.json`), 'utf8')) as T
+}
+
+/** Replaces "{{origin}}" in every text of an answer, so fixtures can point at files this server serves. */
+export function withOrigin<T>(value: T, origin: string): T {
+  if (typeof value === 'string') return value.split('{{origin}}').join(origin) as T
+  if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin)) as T
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withOrigin(v, origin)])) as T
+  return value
+}

@@ -1,0 +1,115 @@
+/** Paths whose answers depend on the caller or on state; everything else comes from fixtures. */
+import type { Envelope } from './fixtures.ts'
+import type { ApiContext, HandlerRoute } from './router.ts'
+import type { CityRecord } from './state.ts'
+import type { ChatGateway } from './gateway.ts'
+
+const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
+
+function bodyRecord(ctx: ApiContext): Record<string, unknown> {
+  return typeof ctx.body === 'object' && ctx.body !== null && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {}
+}
+
+function queryNumber(ctx: ApiContext, ...names: string[]): number | undefined {
+  for (const name of names) {
+    const raw = ctx.query[name]
+    const n = Number(typeof raw === 'string' ? raw : undefined)
+    if (raw !== undefined && raw !== '' && Number.isFinite(n)) return n
+  }
+  return undefined
+}
+
+/** Signed handlers run only after the session checks, so a session is always there. */
+function userIdOf(ctx: ApiContext): number {
+  if (!ctx.session) throw new Error(`${ctx.path} needs a session`)
+  return ctx.session.userId
+}
+
+function nearestCity(cities: CityRecord[], lng: number, lat: number): CityRecord | undefined {
+  let best: CityRecord | undefined
+  let bestDistance = Infinity
+  for (const c of cities) {
+    const d = (c.x_axis - lng) ** 2 + (c.y_axis - lat) ** 2
+    if (d < bestDistance) {
+      best = c
+      bestDistance = d
+    }
+  }
+  return best
+}
+
+export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
+  return [
+    {
+      method: 'GET',
+      path: '/user/info',
+      handle: (ctx) => {
+        const user = ctx.state.users.get(userIdOf(ctx))
+        return user ? ok(structuredClone(user)) : { code: 403, data: null, message: '请先登录' }
+      },
+    },
+    {
+      method: 'POST',
+      path: '/gateway/login',
+      handle: (ctx) => {
+        const clientId = bodyRecord(ctx).client_id
+        if (typeof clientId !== 'string' || !gateway.bind(clientId, userIdOf(ctx))) {
+          return { code: 410, data: null, message: '连接不存在或已断开' }
+        }
+        return ok({ client_id: clientId, user_id: userIdOf(ctx) })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/message/unread-num',
+      handle: (ctx) => ok({ num: ctx.state.unreadOf(userIdOf(ctx)) }),
+    },
+    {
+      method: 'GET',
+      path: '/chat/last-message',
+      // Echoes the caller's flag so that only the answer to its latest fetch is taken.
+      handle: (ctx) => ok({ ...structuredClone(ctx.state.chat.lastMessage), message_flag: queryNumber(ctx, 'message_flag') ?? 0 }),
+    },
+    {
+      method: 'POST',
+      path: '/app/sensor/upload',
+      handle: (ctx) => {
+        const body = bodyRecord(ctx)
+        ctx.state.analytics.push({ userId: userIdOf(ctx), event_name: body.event_name, upload_data: body.upload_data, at: ctx.now })
+        return ok(null)
+      },
+    },
+    {
+      method: 'POST',
+      path: '/user/setting',
+      handle: (ctx) => {
+        const { config_key: configKey, config_val: configVal } = bodyRecord(ctx)
+        if (typeof configKey !== 'string' || !configKey) return { code: 100, data: null, message: '设置项不能为空' }
+        const userId = userIdOf(ctx)
+        ctx.state.settings.set(userId, { ...ctx.state.settings.get(userId), [configKey]: configVal })
+        return ok(null)
+      },
+    },
+    {
+      method: 'GET',
+      path: '/city/info',
+      isLogin: false,
+      handle: (ctx) => {
+        const city = ctx.state.city(ctx.query.city_id ?? ctx.state.cities.defaultCityId)
+        return city ? ok(structuredClone(city)) : { code: 102, data: null, message: '当前城市未开通' }
+      },
+    },
+    {
+      method: 'GET',
+      path: '/city/position',
+      isLogin: false,
+      handle: (ctx) => {
+        const lng = queryNumber(ctx, 'lng', 'longitude', 'x_axis')
+        const lat = queryNumber(ctx, 'lat', 'latitude', 'y_axis')
+        const cities = ctx.state.cities.cities
+        const city = lng !== undefined && lat !== undefined ? nearestCity(cities, lng, lat) : ctx.state.city(ctx.state.cities.defaultCityId)
+        return ok(city ? structuredClone(city) : null)
+      },
+    },
+  ]
+}

@@ -1,0 +1,196 @@
+/**
+ * The stand-in server: the app's API server (real handshake, signature checks, encrypted answers),
+ * its chat gateway and a placeholder of the mobile site, with the built app, on one origin.
+ */
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify'
+import { existsSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
+import { resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { API_TIME_WINDOW_MS, SessionPaths, type LegacyPaddings } from '../src/utils/http/protocol.ts'
+import { createClock } from './clock.ts'
+import { CONTROL_PREFIX, createControl, registerControlRoutes, type ServerControl } from './control.ts'
+import { ProtocolEngine, type EncryptionSwitches } from './engine.ts'
+import { loadLegacyPaddings } from './env.ts'
+import { loadFixtureEntries } from './fixtures.ts'
+import { ChatGateway, GATEWAY_PATH } from './gateway.ts'
+import { createHandlers } from './handlers.ts'
+import { UserKeyRing } from './key-ring.ts'
+import { RequestRecord } from './record.ts'
+import { ApiRouter, type RouteInfo } from './router.ts'
+import { AnswerScript } from './script.ts'
+import { NonceCache, SessionStore } from './sessions.ts'
+import { ServerState } from './state.ts'
+import { H5_PLACEHOLDER, NOT_BUILT_PAGE, NOT_FOUND_PAGE, fileUnder } from './static-files.ts'
+import { UPLOAD_MAX_BYTES, UPLOAD_PREFIX, UploadStore, deliveryHeaders } from './uploads.ts'
+
+export type { ServerControl } from './control.ts'
+export type { RecordedRequest, CheckResult, CheckName, RequestKind } from './record.ts'
+export type { ScriptedAnswer, ScriptRequest } from './script.ts'
+export type { PathKind } from './engine.ts'
+export type { RouteInfo } from './router.ts'
+
+export interface StartOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number
+  /** Ignored unless it is 127.0.0.1: the stand-in never listens beyond this machine. */
+  host?: string
+  /** The built app, relative to the repository (default "dist"). */
+  appDir?: string
+  /** Offers the control interface over HTTP under "/__control/". */
+  testControl?: boolean
+  /** The base clock in ms since the epoch (default `Date.now`); the control can skew it. */
+  clock?: () => number
+  /** Lifetime of an access token (default two hours). */
+  tokenTtlMs?: number
+  /** Paths that exist, and whether they go without login; default: the app's catalogue when present. */
+  routes?: readonly RouteInfo[]
+  /** The legacy signature paddings; default: the environment, then `.env.development`. */
+  paddings?: LegacyPaddings
+}
+
+export interface RunningServer extends ServerControl {
+  url: string
+  port: number
+  /** The WebSocket address of the chat gateway. */
+  socketUrl: string
+  close(): Promise<void>
+}
+
+const repoRoot = fileURLToPath(new URL('..', import.meta.url))
+const LOOPBACK = '127.0.0.1'
+
+/** The app's catalogue route table, when that module exists (it is optional for the server). */
+async function catalogueRoutes(): Promise<readonly RouteInfo[]> {
+  const file = resolve(repoRoot, 'src/api/routes.ts')
+  if (!existsSync(file)) return []
+  const mod = (await import(pathToFileURL(file).href)) as { catalogueRoutes?: readonly RouteInfo[] }
+  return mod.catalogueRoutes ?? []
+}
+
+function acceptsHtml(req: FastifyRequest): boolean {
+  return (req.headers.accept ?? '').includes('text/html')
+}
+
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  if (options.host && options.host !== LOOPBACK) throw new Error(`替身服务器只监听 ${LOOPBACK}`)
+  const appDir = resolve(repoRoot, options.appDir ?? 'dist')
+  const clock = createClock(options.clock)
+  const keyRing = new UserKeyRing()
+  const sessions = new SessionStore(options.tokenTtlMs ?? 2 * 60 * 60 * 1000)
+  const nonces = new NonceCache(2 * API_TIME_WINDOW_MS)
+  const state = new ServerState()
+  const script = new AnswerScript()
+  const record = new RequestRecord()
+  const uploads = new UploadStore()
+  const gateway = new ChatGateway(() => clock.now())
+  const encryption: EncryptionSwitches = { handshake: true, signed: true, legacy: true, upload: true }
+  const router = new ApiRouter({ handlers: createHandlers(gateway), fixtures: loadFixtureEntries(), routes: options.routes ?? (await catalogueRoutes()) })
+  let origin = ''
+  const engine = new ProtocolEngine({
+    clock,
+    keyRing,
+    sessions,
+    nonces,
+    state,
+    router,
+    script,
+    record,
+    paddings: options.paddings ?? loadLegacyPaddings(),
+    encryption,
+    origin: () => origin,
+  })
+  const control = createControl({ clock, keyRing, sessions, nonces, state, script, record, uploads, gateway, encryption })
+
+  const app = Fastify({ logger: false, bodyLimit: 2_000_000 })
+  // GETs may arrive with a JSON content type and no body; that is an empty object, not an error.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8')
+    if (!text.trim()) return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(Object.assign(new Error('请求体不是合法的 JSON'), { statusCode: 400 }), undefined)
+    }
+  })
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body))
+  app.setErrorHandler((err: { statusCode?: number; message?: string }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
+    void reply.code(status).type('application/json; charset=utf-8').send({ code: status === 500 ? 500 : 400, data: null, message: status === 500 ? '系统开小差了' : (err.message ?? '请求不合法') })
+  })
+  await app.register(multipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, fieldSize: 10_000 } })
+  await app.register(fastifyStatic, { root: appDir, serve: false })
+
+  app.get(SessionPaths.USER_KEY, (req, reply) => engine.userKey(req, reply))
+  app.post(SessionPaths.DEVICE_LOGIN, (req, reply) => engine.handshake('device-login', req, reply))
+  app.post(SessionPaths.REFRESH, (req, reply) => engine.handshake('refresh', req, reply))
+  app.post(SessionPaths.UPLOAD, async (req, reply) => {
+    const fields: Record<string, string> = {}
+    let file: { filename: string; mimetype: string; bytes: Buffer } | undefined
+    if (req.isMultipart()) {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          const bytes = await part.toBuffer()
+          if (part.fieldname === 'file' && !file) file = { filename: part.filename, mimetype: part.mimetype, bytes }
+        } else if (typeof part.value === 'string') {
+          fields[part.fieldname] = part.value
+        }
+      }
+    }
+    const meta = file ? { filename: file.filename, mimetype: file.mimetype, size: file.bytes.length } : undefined
+    await engine.upload(req, reply, { fields, ...(meta ? { file: meta } : {}) }, (session, scene) => {
+      if (!file) throw new Error('upload without a file')
+      const stored = uploads.put({ name: file.filename, mimetype: file.mimetype, bytes: file.bytes, scene, userId: session.userId })
+      return uploads.url(origin, stored)
+    })
+  })
+  app.get(`${UPLOAD_PREFIX}:id/:name`, (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
+    const stored = uploads.get(req.params.id)
+    if (!stored) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
+    return reply.headers(deliveryHeaders(stored)).send(stored.bytes)
+  })
+  app.get('/h5/*', async (_req, reply) => reply.type('text/html; charset=utf-8').send(await readFile(H5_PLACEHOLDER)))
+  if (options.testControl) registerControlRoutes(app, control)
+
+  const serveIndex = async (_req: FastifyRequest, reply: FastifyReply) => {
+    if (fileUnder(appDir, '/index.html')) return reply.sendFile('index.html', appDir)
+    return reply.type('text/html; charset=utf-8').send(await readFile(NOT_BUILT_PAGE))
+  }
+  app.get('/', serveIndex)
+  app.route({
+    method: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+    url: '/*',
+    handler: async (req, reply) => {
+      const path = new URL(req.url, 'http://127.0.0.1').pathname
+      if (req.method === 'GET' || req.method === 'HEAD') {
+        const file = path.startsWith(CONTROL_PREFIX) ? undefined : fileUnder(appDir, path)
+        if (file) return reply.sendFile(file, appDir)
+        // The app lives at "/" with "#/" addresses; a page opened at any other path is not found.
+        if (acceptsHtml(req) && !router.resolve(req.method, path)) {
+          return reply.code(404).type('text/html; charset=utf-8').send(await readFile(NOT_FOUND_PAGE))
+        }
+      }
+      return engine.api(req, reply)
+    },
+  })
+
+  gateway.attach(app.server)
+  await app.listen({ port: options.port ?? 0, host: LOOPBACK })
+  const address = app.server.address()
+  const port = typeof address === 'object' && address ? address.port : 0
+  origin = `http://${LOOPBACK}:${port}`
+
+  return {
+    ...control,
+    url: origin,
+    port,
+    socketUrl: `ws://${LOOPBACK}:${port}${GATEWAY_PATH}`,
+    async close() {
+      await gateway.shutdown()
+      await app.close()
+    },
+  }
+}

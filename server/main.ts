@@ -1,0 +1,19 @@
+/** `npm start`: the built app, the API and the chat gateway on http://127.0.0.1:8787 (PORT to change). */
+import { startServer } from './index.ts'
+
+const port = Number(process.env.PORT || 8787)
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT 必须是 0 到 65535 的整数，收到 ${process.env.PORT}`)
+  process.exit(1)
+}
+const server = await startServer({ port }).catch((err: unknown) => {
+  console.error(`替身服务器无法启动：${err instanceof Error ? err.message : String(err)}`)
+  process.exit(1)
+})
+console.log(`筑望通替身服务器：${server.url}（应用在 ${server.url}/ ，聊天网关 ${server.socketUrl}）`)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void server.close().then(() => process.exit(0))
+  })
+}

@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { RunningServer } from './index.ts'
+import { loggedIn, startTestServer } from './testing/harness.ts'
+
+const appDir = mkdtempSync(join(tmpdir(), 'zwt-app-'))
+mkdirSync(join(appDir, 'static'))
+writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>')
+writeFileSync(join(appDir, 'static', 'miniapp_wasm_core.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]))
+
+let withControl: RunningServer
+let without: RunningServer
+beforeAll(async () => {
+  withControl = await startTestServer({ appDir })
+  without = await startTestServer({ appDir, testControl: false, routes: [{ method: 'GET', path: '/catalogue/only', isLogin: true }] })
+})
+afterAll(async () => {
+  await withControl.close()
+  await without.close()
+})
+
+describe('serving the app', () => {
+  test('"/" is the app, static files carry their types, .wasm as application/wasm', async () => {
+    const index = await fetch(`${withControl.url}/`, { headers: { accept: 'text/html' } })
+    expect(await index.text()).toContain('<title>app</title>')
+    const wasm = await fetch(`${withControl.url}/static/miniapp_wasm_core.wasm`)
+    expect(wasm.headers.get('content-type')).toBe('application/wasm')
+    expect((await wasm.arrayBuffer()).byteLength).toBe(8)
+  })
+
+  test('a page opened at another path than "/" is not found, and does not fall back to the app', async () => {
+    const res = await fetch(`${withControl.url}/pages/index/index`, { headers: { accept: 'text/html' } })
+    expect(res.status).toBe(404)
+    expect(await res.text()).not.toContain('<title>app</title>')
+  })
+
+  test('a path climbing out of the app folder serves no file', async () => {
+    const res = await fetch(`${withControl.url}/static/..%2F..%2Fpackage.json`)
+    expect(await res.text()).not.toContain('zhuwangtong')
+  })
+
+  test('the mobile site has a placeholder page under "/h5/"', async () => {
+    const res = await fetch(`${withControl.url}/h5/v2/pages/house-data/index?_CITY_ID_=510100`)
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/)
+    expect(await res.text()).toContain('筑望通移动站')
+  })
+})
+
+describe('control over HTTP', () => {
+  test('is offered only with testControl', async () => {
+    expect(await (await fetch(`${without.url}/__control/requests`)).json()).toMatchObject({ code: 403 })
+    const res = await fetch(`${withControl.url}/__control/requests`)
+    expect(await res.json()).toMatchObject({ ok: true, result: expect.any(Array) })
+  })
+
+  test('scripts an answer and reads the record with each check', async () => {
+    const client = await loggedIn(withControl)
+    const post = (name: string, body: unknown) =>
+      fetch(`${withControl.url}/__control/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
+    expect(await post('script', { path: '/user/info', answers: [{ code: 500, message: '忙' }] })).toEqual({ ok: true, result: null })
+    expect((await client.signed('GET', '/user/info')).json).toMatchObject({ code: 500, message: '忙' })
+    const records = (await (await fetch(`${withControl.url}/__control/requests?path=/user/info`)).json()) as { result: { scripted: boolean; checks: { ok: boolean }[] }[] }
+    expect(records.result[0]?.scripted).toBe(true)
+    expect(records.result[0]?.checks.every((c) => c.ok)).toBe(true)
+    expect(await post('script', { answers: [] })).toMatchObject({ ok: false })
+  })
+})
+
+describe('route table', () => {
+  test('a route without a fixture is unsupported; the in-process control works without testControl', async () => {
+    const client = await loggedIn(without)
+    expect((await client.signed('GET', '/catalogue/only')).status).toBe(404)
+    without.script({ path: '/catalogue/only', answers: [{ code: 0, data: [] }] })
+    expect((await client.signed('GET', '/catalogue/only')).json).toMatchObject({ code: 0, data: [] })
+  })
+})

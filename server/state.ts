@@ -1,0 +1,82 @@
+/** What users change while the server runs; everything starts again from the fixtures on reset. */
+import { loadDataTable } from './fixtures.ts'
+
+export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
+
+interface UsersTable {
+  firstUserId: number
+  newUser: Record<string, unknown>
+}
+
+export interface CityRecord extends Record<string, unknown> {
+  city_id: number
+  name: string
+  x_axis: number
+  y_axis: number
+}
+
+interface CitiesTable {
+  defaultCityId: number
+  cities: CityRecord[]
+}
+
+interface ChatTable {
+  defaultUnread: number
+  lastMessage: Record<string, unknown>
+}
+
+export interface AnalyticsEvent {
+  userId: number
+  event_name: unknown
+  upload_data: unknown
+  at: number
+}
+
+export class ServerState {
+  readonly cities: CitiesTable = loadDataTable<CitiesTable>('cities')
+  readonly chat: ChatTable = loadDataTable<ChatTable>('chat')
+  private readonly usersTable = loadDataTable<UsersTable>('users')
+
+  private nextUserId = this.usersTable.firstUserId
+  readonly users = new Map<number, UserRecord>()
+  readonly devices = new Map<string, number>()
+  readonly unread = new Map<number, number>()
+  readonly settings = new Map<number, Record<string, unknown>>()
+  readonly analytics: AnalyticsEvent[] = []
+
+  reset(): void {
+    this.nextUserId = this.usersTable.firstUserId
+    this.users.clear()
+    this.devices.clear()
+    this.unread.clear()
+    this.settings.clear()
+    this.analytics.length = 0
+  }
+
+  /** The user of a device: the one it logged in as before, or a new one. */
+  userForDevice(deviceId: string): UserRecord {
+    const known = this.devices.get(deviceId)
+    const user = known === undefined ? undefined : this.users.get(known)
+    if (user) return user
+    const userId = this.nextUserId++
+    const created: UserRecord = { ...structuredClone(this.usersTable.newUser), user_id: userId, id: userId }
+    this.users.set(userId, created)
+    this.devices.set(deviceId, userId)
+    return created
+  }
+
+  updateUser(userId: number, patch: Record<string, unknown>): UserRecord {
+    const user = this.users.get(userId)
+    if (!user) throw new Error(`no user ${userId}`)
+    Object.assign(user, patch, { user_id: userId, id: userId })
+    return user
+  }
+
+  unreadOf(userId: number): number {
+    return this.unread.get(userId) ?? this.chat.defaultUnread
+  }
+
+  city(cityId: unknown): CityRecord | undefined {
+    return this.cities.cities.find((c) => String(c.city_id) === String(cityId))
+  }
+}

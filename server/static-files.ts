@@ -1,0 +1,27 @@
+/** The built app and the site placeholder, on the same origin as the API. */
+import { existsSync, statSync } from 'node:fs'
+import { resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const H5_DIR = fileURLToPath(new URL('./h5/', import.meta.url))
+export const H5_PLACEHOLDER = `${H5_DIR}index.html`
+export const NOT_BUILT_PAGE = `${H5_DIR}not-built.html`
+export const NOT_FOUND_PAGE = `${H5_DIR}not-found.html`
+
+/** The file under `root` that a URL path names, or undefined (traversal, missing, a folder). */
+export function fileUnder(root: string, urlPath: string): string | undefined {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(urlPath)
+  } catch {
+    return undefined
+  }
+  if (decoded.includes('\0')) return undefined
+  const full = resolve(root, `.${decoded}`)
+  if (full !== root && !full.startsWith(root.endsWith(sep) ? root : root + sep)) return undefined
+  try {
+    return existsSync(full) && statSync(full).isFile() ? full.slice(root.length).replace(/^[\\/]+/, '') : undefined
+  } catch {
+    return undefined
+  }
+}

@@ -1,0 +1,67 @@
+/** Uploaded files, kept in memory and served back under "/uploads/". */
+import { basename } from 'node:path'
+import { randomHex } from './crypto.ts'
+
+export const UPLOAD_PREFIX = '/uploads/'
+export const UPLOAD_MAX_BYTES = 20_000_000
+/** The newest files kept; a long `npm start` session must not grow without end. */
+export const UPLOAD_KEEP = 200
+
+export interface StoredFile {
+  id: string
+  name: string
+  mimetype: string
+  bytes: Buffer
+  scene: string
+  userId: number
+}
+
+/** Types shown inline; anything else (SVG and HTML included) is sent as a download. */
+const INLINE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'audio/mpeg', 'audio/mp3', 'audio/aac', 'audio/wav', 'video/mp4'])
+
+export function safeFileName(name: string): string {
+  const cleaned = basename(name.replace(/\\/g, '/'))
+    .replace(/[^\p{L}\p{N}._-]+/gu, '_')
+    .slice(-80)
+  return cleaned && cleaned !== '.' && cleaned !== '..' ? cleaned : 'file'
+}
+
+export class UploadStore {
+  private readonly files = new Map<string, StoredFile>()
+
+  put(file: Omit<StoredFile, 'id' | 'name'> & { name: string }): StoredFile {
+    const stored: StoredFile = { ...file, id: randomHex(12), name: safeFileName(file.name) }
+    this.files.set(stored.id, stored)
+    for (const id of this.files.keys()) {
+      if (this.files.size <= UPLOAD_KEEP) break
+      this.files.delete(id)
+    }
+    return stored
+  }
+
+  get(id: string): StoredFile | undefined {
+    return this.files.get(id)
+  }
+
+  url(origin: string, file: StoredFile): string {
+    return `${origin}${UPLOAD_PREFIX}${file.id}/${encodeURIComponent(file.name)}`
+  }
+
+  list(): Omit<StoredFile, 'bytes'>[] {
+    return [...this.files.values()].map(({ bytes: _bytes, ...meta }) => ({ ...meta }))
+  }
+
+  clear(): void {
+    this.files.clear()
+  }
+}
+
+export function deliveryHeaders(file: StoredFile): Record<string, string> {
+  const inline = INLINE_TYPES.has(file.mimetype)
+  return {
+    'content-type': inline ? file.mimetype : 'application/octet-stream',
+    'content-disposition': `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+    'x-content-type-options': 'nosniff',
+    'cache-control': 'no-store',
+  }
+}

@@ -1,0 +1,75 @@
+// Marketing activities: votes and leaderboards, team assists, lucky draws, red
+// packets, point snatching, yearly statistics and project questions.
+// Reads go out as GET and writes as POST; neither adds anything of its own.
+import { derived, isSuccess, none, pass, positional, type ApiAnswer, type MemberOptions, type Params } from './define'
+
+const read = (path: string) => pass('GET', path)
+const write = (path: string) => pass('POST', path)
+const readArgs = <A extends unknown[]>(path: string, keys: readonly string[], options?: MemberOptions & { defaults?: Params }) =>
+  positional<A>('GET', path, keys, options)
+const writeArgs = <A extends unknown[]>(path: string, keys: readonly string[], options?: MemberOptions & { defaults?: Params }) =>
+  positional<A>('POST', path, keys, options)
+
+/**
+ * Every call reads the rules afresh; once an answer has succeeded, later callers
+ * get the last good answer at once while the cache catches up in the background.
+ * Only successful answers are kept, so one failed read neither replaces known
+ * rules nor is served to the next caller.
+ */
+function staleWhileRefresh(call: (activityId?: unknown) => Promise<ApiAnswer>) {
+  const rules = new Map<string, ApiAnswer>()
+  return (activityId?: unknown): Promise<ApiAnswer> => {
+    const key = String(activityId)
+    const fresh = call(activityId).then((answer) => {
+      if (isSuccess(answer)) rules.set(key, answer)
+      return answer
+    })
+    const known = rules.get(key)
+    return known ? Promise.resolve(known) : fresh
+  }
+}
+
+export const activityGroup = {
+  getAreaProjectList: read('/activity/vote/hot-projects'),
+  getAreaList: read('/activity/vote/hot-area'),
+  reportVote: write('/activity/vote/share-back'),
+  awardList: read('/activity/assist/award-list'),
+  luckydrawGlobalPrize: write('/activity/luckydraw/global-prize'),
+  chatRoomLuckyDraw: read('/activity/luckydraw/chat-room-info'),
+  luckydrawShowLog: read('/activity/luckydraw/show-log'),
+  questionList: read('/content/project-question/question-list'),
+  questionResult: write('/content/project-question/result'),
+  getActiveActivity: none('GET', '/activity/active'),
+  reportRule: derived(readArgs<[activityId?: unknown]>('/activity/info', ['activity_id']), staleWhileRefresh),
+  callTypeInfo: readArgs<[activityId?: unknown, objectId?: unknown, type?: unknown]>('/activity/luckydraw/object-call-type-info', [
+    'activity_id',
+    'object_id',
+    'type',
+  ]),
+  // The object id comes first here, unlike callTypeInfo.
+  luckyDrawCallPrice: writeArgs<[objectId?: unknown, activityId?: unknown, type?: unknown, salesUserId?: unknown]>(
+    '/activity/luckydraw/call-prize',
+    ['object_id', 'activity_id', 'type', 'sales_user_id'],
+    { defaults: { sales_user_id: '' } },
+  ),
+  userLogInfo: readArgs<[logId?: unknown]>('/activity/luckydraw/user-log-info', ['log_id']),
+  redpackGetMoney: writeArgs<[id?: unknown]>('/activity/redpack/get-money', ['id']),
+  luckydrawUserLogs: read('/activity/luckydraw/user-logs'),
+  teamRankList: read('/activity/assist/rank-list'),
+  teamActivityInfo: read('/activity/assist/info'),
+  activeMain221111: read('/activity/luckydraw/index'),
+  shareBack221111: write('/activity/luckydraw/share-back'),
+  teamActivityGroup: read('/activity/assist/group'),
+  snatchPointInfo: read('/activity/snatch-point/info'),
+  snatchPointGet: write('/activity/snatch-point/snatch'),
+  snatchPointTimes: write('/activity/snatch-point/times'),
+  snatchStatistics: read('/activity/snatch-point/userStatistics'),
+  leaderboardDataDetail: read('/activity/vote/object-detail'),
+  leaderboardShare: write('/activity/vote/share-vote'),
+  leaderboardVote: write('/activity/vote/user-vote'),
+  voteLuckdraw: write('/activity/vote/vote-luckydraw'),
+  yearlyStatisticsUser: read('/activity/yearly-statistics/user'),
+  yearlyStatisticsSalesman: read('/activity/yearly-statistics/salesman'),
+  getVoteInfo: read('/activity/vote/vote-user-info'),
+  getSharedInfo: read('/activity/vote/share-back-list'),
+} as const

@@ -1,0 +1,39 @@
+// Sale batches, sale progress, lotteries and registration collections of a project.
+import { pass, rename } from './define'
+
+export const batchGroup = {
+  getSellData: pass('GET', '/project/batch/sale-progress', { pin: '13.48.0' }),
+  getBatchInfoList: rename('GET', '/project/batch/info-list', [
+    ['projectId', 'project_id'],
+    ['listType', 'list_type'],
+    ['isAll', 'is_all'],
+    ['hasRoom', 'has_room'],
+  ]),
+  getBatchHistoryList: rename('GET', '/project/batch/history-list', [
+    ['projectId', 'project_id'],
+    ['lotteryId', 'lottery_id'],
+    ['batchId', 'batch_id'],
+  ]),
+  getBatchInfo: rename('GET', '/project/batch/info', [
+    ['projectId', 'project_id'],
+    ['batchId', 'batch_id'],
+    ['listType', 'list_type'],
+  ]),
+  getBatchPreOrderInfo: rename('GET', '/project/batch/pre-order-info', [
+    ['projectId', 'project_id'],
+    ['listType', 'list_type'],
+  ]),
+  getSurplusInfo: rename('GET', '/project/batch/surplus-info', [
+    ['projectId', 'project_id'],
+    ['listType', 'list_type'],
+  ]),
+  getLotteryRateList: rename('GET', '/project/lottery/rate-list', [['projectId', 'project_id']]),
+  lotteryConfig: pass('GET', '/project/lottery/config'),
+  getNewInfoList: pass('GET', '/project/batch/new-info-list'),
+  getNewInfoDetail: pass('GET', '/project/batch/sale-info', { pin: '14.30.0' }),
+  getBatchTag: pass('GET', '/project/lottery/type-batch-tag'),
+  getBatchPriceList: pass('GET', '/project/batch/price-trend'),
+  getPriceBuckets: pass('GET', '/project/price/get-price-buckets'),
+  getSubscribeList: pass('GET', '/project/batch/sign-collection-list'),
+  getSubscribeTabs: pass('GET', '/project/batch/sign-collection-summary'),
+} as const

@@ -1,0 +1,34 @@
+// Comments on new-home projects.
+import { none, pass, positional, rename } from './define'
+
+export const commentGroup = {
+  getRecommendComment: positional<[projectId?: unknown]>('POST', '/project/comment-recommend', ['project_id']),
+  preCheckComment: pass('POST', '/project/comment-post-check'),
+  getCommentList: rename(
+    'GET',
+    '/project/comment-list',
+    [['projectId', 'project_id'], ['sortType', 'sort_type'], 'page', ['commentId', 'id'], ['isHot', 'is_hot'], 'type'],
+    { defaults: { page: 1, sort_type: 2, is_hot: '', id: '', type: '' } },
+  ),
+  getCommentPermission: positional<[projectId?: unknown]>('POST', '/project/uploadable', ['project_id']),
+  // The one renaming member that passes the caller's other fields through.
+  sendComment: rename(
+    'POST',
+    '/project/comment-post',
+    [
+      ['projectId', 'project_id'],
+      'pid',
+      'content',
+      ['lotteryId', 'lottery_id'],
+      ['isLookHouse', 'is_look_house'],
+      'type',
+      'sub_type',
+      'sub_type_object_id',
+    ],
+    { defaults: { pid: 0, is_look_house: '', type: '' }, rest: true },
+  ),
+  getCommentLabel: none('GET', '/project/comment-label'),
+  deleteComment: positional<[commentId?: unknown]>('POST', '/project/comment-delete', ['comment_id']),
+  commentLike: positional<[commentId?: unknown]>('POST', '/project/comment-like', ['comment_id']),
+  getCommentWord: pass('GET', '/project/comment-rand'),
+} as const

@@ -1,0 +1,100 @@
+// Second-hand housing: estates, listings, home-tab feeds, follows, commute, agents.
+import { derived, isSuccess, pass, type ApiAnswer, type FollowState, type MemberEnv, type Params } from './define'
+
+const read = (path: string) => pass('GET', path)
+const write = (path: string) => pass('POST', path)
+// The home tab's feeds speak the server's newer second-hand API.
+const homeFeed = (path: string) => pass('GET', path, { pin: '14.32.0' })
+
+export type { FollowState } from './define'
+
+type FollowCall = (record?: Params) => Promise<ApiAnswer>
+
+/**
+ * Estate follows record the new state in the store themselves; cards and
+ * buttons rely on it and commit nothing. Only an accepted change is recorded.
+ */
+function recordEstateFollow(state: FollowState) {
+  return (call: FollowCall, env: MemberEnv) =>
+    async (record: Params = {}): Promise<ApiAnswer> => {
+      const answer = await call(record)
+      if (isSuccess(answer)) {
+        const store = await env.store()
+        store.commit('user/SET_APARTMENT_ATTENTION_MAP', { [String(record.apartment_no)]: state })
+        store.dispatch('user/setApartmentAttention', state)
+        store.commit('apartment/SET_REFRESH_FOLLOW_APARTMENT')
+      }
+      return answer
+    }
+}
+
+function recordListingFollow(state: FollowState) {
+  return (call: FollowCall, env: MemberEnv) =>
+    async (record: Params = {}): Promise<ApiAnswer> => {
+      const answer = await call(record)
+      if (isSuccess(answer)) {
+        const store = await env.store()
+        store.commit('house/SET_REFRESH_FOLLOW_APARTMENT')
+        store.commit('house/UPDATE_MAP', { [String(record.house_no)]: state })
+      }
+      return answer
+    }
+}
+
+export const ershouGroup = {
+  addressList: read('/ershou/commute/address-list'),
+  agentHouseRecommend: read('/ershou/agent/house-recommend'),
+  agentRecommend: read('/ershou/agent/recommend'),
+  apartmentDataSummary: read('/ershou/apartment/data-summary'),
+  apartmentDetail: read('/ershou/apartment/detail'),
+  apartmentDetailAgentList: read('/ershou/apartment/detail-agent-list'),
+  apartmentFocusFn: read('/ershou/apartment/focus-info'),
+  apartmentHeadInfo: read('/ershou/apartment/head-info'),
+  apartmentHistoryTimeLine: read('/ershou/apartment/history-timeline'),
+  apartmentHomeInfo: read('/ershou/apartment/home-info'),
+  apartmentHouseCount: read('/ershou/apartment/house-count'),
+  apartmentHouseTypeDetail: read('/ershou/apartment/house-type-detail'),
+  apartmentList: read('/ershou/apartment/list'),
+  apartmentListInfo: read('/ershou/apartment/list-info'),
+  apartmentPlanTabData: read('/ershou/apartment/plan-tab-data'),
+  apartmentQuotationList: read('/ershou/apartment/quotation-list'),
+  apartmentRemind: derived(write('/ershou/apartment/remind'), recordEstateFollow(1)),
+  apartmentUnRemind: derived(write('/ershou/apartment/un-remind'), recordEstateFollow(0)),
+  apartmentViewList: read('/ershou/apartment/view-list'),
+  aroundPriceEnter: read('/ershou/around-price/enter'),
+  cityHeaderData: homeFeed('/ershou/home/city-header'),
+  copyWechat: write('/ershou/agent/copy-wechat'),
+  correspondingList: read('/ershou/school/corresponding-list'),
+  facilityCategoryList: read('/ershou/facility/category-list'),
+  getCommutes: read('/ershou/commute/list'),
+  getFilterTags: read('/ershou/filter-tags'),
+  getGroupChat: read('/ershou/group-chat'),
+  getHotCollectionId: read('/ershou/hot-collection-id'),
+  getTopTable: read('/ershou/top-table'),
+  homeColumnList: homeFeed('/ershou/home/column-list'),
+  homeHouseTags: homeFeed('/ershou/home/house-tags'),
+  homeIconList: homeFeed('/ershou/home/icons'),
+  houseAgentList: read('/ershou/house/agent-list'),
+  houseBasicInfo: read('/ershou/house/basic-info'),
+  houseDynamicList: read('/ershou/house/dynamic-list'),
+  houseList: read('/ershou/house/list'),
+  houseListInfo: read('/ershou/house/list-info'),
+  houseMediaList: read('/ershou/house/media-list'),
+  houseRemind: derived(write('/ershou/house/remind'), recordListingFollow(1)),
+  houseTypeTab: read('/ershou/house-type/tab'),
+  houseUnRemind: derived(write('/ershou/house/un-remind'), recordListingFollow(0)),
+  myViewHouseList: read('/ershou/house/my-view-list'),
+  pollingMsg: read('/ershou/polling-msg'),
+  rankList: homeFeed('/ershou/rank/list'),
+  rankTab: homeFeed('/ershou/rank/tab'),
+  reportExposure: write('/ershou/report-exposure'),
+  schoolModule: read('/ershou/school/module'),
+  searchDetail: read('/ershou/search/detail'),
+  searchFilter: read('/ershou/search/filter'),
+  searchHouseList: write('/ershou/house/search-list'),
+  serviceImage: read('/ershou/service-image'),
+  shareShowInfo: read('/ershou/share/show-info'),
+  tradingSituation: read('/ershou/apartment/trading-situation'),
+  transactionRecordListHome: homeFeed('/ershou/transaction-record/home-list'),
+  waterfallFlow: homeFeed('/ershou/home/waterfall-flow'),
+} as const

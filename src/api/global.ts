@@ -1,0 +1,156 @@
+// App-wide services shared by every subsystem.
+import { custom, derived, fixed, isSuccess, none, pass, rename, type ApiAnswer, type MemberEnv, type Params } from './define'
+
+/** Kinds of service QR code, sent as `type`. */
+export const SERVICE_QRCODE_TYPE = Object.freeze({
+  PROJECT_INFO: 'project_info',
+  TOPIC_DETAUL: 'topic_detail',
+  MORTGAGE_CALCULATION: 'mortgage_calculation',
+  MORTGAGE_CALCULATION_RESULT: 'mortgage_calculation_result',
+  MORNING_PAPER: 'morning_paper',
+  PREPAYMENT_RESULT: 'prepayment_result',
+  TAX_CALCULATION_RESULT: 'tax_calculation_result',
+  PLANNING_MAP: 'planning_map',
+  PROJECT_CALENDAR: 'project_calendar',
+  PROJECT_DETAIL: 'project_detail',
+  BATCH_DETAIL: 'batch_detail',
+  HISTORY_BATCH_DETAIL: 'history_batch_detail',
+  LOTTERY_ROOM_ANALYSIS: 'lottery_room_analysis',
+  LOTTERY_ROOM: 'lottery_room',
+  PUBLICITY_LOTTERY_ROOM: 'publicity_lottery_room',
+  HOUSE_PRICE_DETAIL: 'lr',
+  ALL_LOTTERY_ROOM: 'all_lr',
+  HOUSE_DATA_NEW: 'house_data_new',
+  SOIL_AUCTION_LIST: 'soil_auction_list',
+  SOIL_AUCTION_DETAILED_LIST_IMAGE: 'soil_auction_detailed_list_image',
+  SOIL_AUCTION_COLLECTION_LIST: 'soil_auction_collection_list',
+  SOIL_NEARBY_SOIL: 'soil_nearby_soil',
+  SOIL_NEARBY_PROJECT: 'soil_nearby_project',
+  NEARBY_PRICE_LIST: 'nearby_price_list',
+  NEARBY_PRICE_MAP: 'nearby_price_map',
+  PROJECT_EVAL: 'project_eval',
+  TOOLS_TAG_PERMISSION: 'tools_tag_permission',
+  NO_ROOM_QUALIFICATION: 'no_room_qualification',
+  CHECK_SEQUENCE: 'check_sequence',
+  RENT_HOUSE: 'rent_house',
+  SURPLUS_BUILDING: 'project_surplus_room_image',
+  SURPLUS_LIST: 'project_surplus_room_list',
+  SETTLE_WAY: 'search_tool_settle_way',
+} as const)
+
+export type ServiceQrcodeType = (typeof SERVICE_QRCODE_TYPE)[keyof typeof SERVICE_QRCODE_TYPE]
+
+/** The three display settings of the whole app, in the order they are asked for. */
+export const configKeyMap = Object.freeze({
+  BOTTOM_SLOGAN: 'bottom_slogan',
+  WATERMARK: 'watermark',
+  GRAY: 'gray',
+} as const)
+
+export type DisplayConfigKey = (typeof configKeyMap)[keyof typeof configKeyMap]
+
+/** Configuration keys the screens ask for; spelled as on the wire. */
+export type ConfigKey =
+  | 'feedback_question'
+  | 'home_agent_recommend'
+  | 'tax_calcacutor'
+  | 'housePriceHideTime'
+  | 'apartment_price_desc'
+  | 'apartment_detail_desc'
+  | 'chat_change_max_times'
+  | 'lotteryProcess'
+  | 'lottery_code'
+  | 'preSale'
+  | 'disclaimer'
+  | 'dynamicTypes'
+  | '20231111_house_list_root'
+  | 'recommend_project_collection_id'
+  | 'daily_house_transction_dialog'
+  | 'quick_info_entry_switch'
+  | 'loan_diff_config'
+  | 'loan_common_config'
+  | 'house_loan_config'
+
+/** `data` of a configuration answer: the value of one key for one city. */
+export interface CityConfigData {
+  config_value?: unknown
+}
+
+export type ConfigQuery = { config_key: ConfigKey | string } & Params
+
+/**
+ * Answers per city and key. Only successful answers are kept: a failed one
+ * would otherwise disable the key for the whole run, and a city change must not
+ * serve the old city's values. Concurrent first calls are not merged.
+ */
+function cacheByCityAndKey(call: (record?: Params) => Promise<ApiAnswer>, env: MemberEnv) {
+  const cache = new Map<string, ApiAnswer<CityConfigData>>()
+  return async (record: ConfigQuery): Promise<ApiAnswer<CityConfigData>> => {
+    const city = record.city_id === undefined || record.city_id === '' ? await env.currentCityId() : String(record.city_id)
+    const key = `${city}\u0000${record.config_key}`
+    const hit = cache.get(key)
+    if (hit) return hit
+    const answer = (await call(record)) as ApiAnswer<CityConfigData>
+    if (isSuccess(answer)) cache.set(key, answer)
+    return answer
+  }
+}
+
+const getServiceQrcode = custom<[type?: ServiceQrcodeType | string, params?: Params]>(
+  'POST',
+  '/qr-code/get-service-qrcode',
+  { args: ['project_detail', { project_id: 1 }], sends: { type: 'project_detail', params: { project_id: 1 } } },
+  (type = SERVICE_QRCODE_TYPE.PROJECT_INFO, params = {}) => ({ type, params }),
+)
+
+/** Resolves to the QR image address, or "" when there is none; never rejects. */
+function qrcodeAddress(call: (type?: string, params?: Params) => Promise<ApiAnswer>) {
+  return async (type?: ServiceQrcodeType | string, params?: Params): Promise<string> => {
+    try {
+      const answer = await call(type, params)
+      const data: unknown = 'data' in answer ? answer.data : undefined
+      const url: unknown = typeof data === 'object' && data !== null ? (data as { url?: unknown }).url : undefined
+      return typeof url === 'string' ? url : ''
+    } catch (error) {
+      // The image binds to the text directly, so a failure shows no image.
+      console.warn('[api]', 'getServiceQrcodeRes.failed', { message: error instanceof Error ? error.message : String(error) })
+      return ''
+    }
+  }
+}
+
+export const globalGroup = {
+  getPathWhilePageNotFound: pass('POST', '/tools/page-not-found/replace'),
+  setUserFission: pass('POST', '/user/fission'),
+  getPhoneNumber: rename('GET', '/auto-recommend/phone-number', ['project_id', 'user_id', 'id', 'type', 'scene_type'], {
+    defaults: { project_id: '', user_id: '', id: '', type: 1, scene_type: '' },
+  }),
+  popupsShow: pass('GET', '/popup/show'),
+  popupsCreate: pass('POST', '/popup/store'),
+  popupsUpdate: pass('POST', '/popup/update'),
+  getBanner: pass('GET', '/welfare/banner'),
+  getAutoRecommendPhoneV2: pass('POST', '/auto-recommend/phone-recommend', {
+    defaults: { sales_man_id: 0 },
+    query: { platform: '40' }, // the client's platform code
+  }),
+  getPageSetting: pass('GET', '/ui-page/setting'),
+  getShareSetting: pass('POST', '/page/share-info'),
+  checkAuth: none('GET', '/auth-check'),
+  projectSearchList: pass('POST', '/project/search-list'),
+  getMetroData: none('GET', '/metro/line-list'),
+  queryConfigByKey: derived(pass('GET', '/city-config/query'), cacheByCityAndKey),
+  reportQrcodeView: pass('POST', '/project/group-code/log'),
+  getAdvertiseBanner: pass('GET', '/advertise/banner'),
+  queryConfig: pass('GET', '/city-config/code'),
+  versionCheck: none('GET', '/version/check'),
+  webviewUrlProxy: rename('POST', '/web-api/transit-shipment/generate-proxy', ['action', 'params']),
+  shareFriendShip: rename('GET', '/share/friendship', ['type']),
+  adExpose: pass('POST', '/welfare/setExposure'),
+  getServiceQrcode,
+  infoCard: pass('GET', '/card/collect-information'),
+  saveCard: pass('POST', '/card/save-click-log'),
+  getServiceQrcodeRes: derived(getServiceQrcode, qrcodeAddress),
+  adBatchGet: pass('POST', '/welfare/batch-get'),
+  getKeysConfig: fixed('POST', '/city-config/get-config', { config_keys: Object.values(configKeyMap) }),
+} as const
+

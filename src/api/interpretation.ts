@@ -1,0 +1,12 @@
+// Area interpretation pages.
+import { pass } from './define'
+
+const read = (path: string) => pass('GET', path)
+
+export const interpretationGroup = {
+  getAreaList: read('/interpretation/area-list'),
+  getDetail: read('/interpretation/detail'),
+  getOtherInfo: read('/interpretation/other-info'),
+  getSalesmanListArea: read('/interpretation/salesman-list-area'),
+  plateList: read('/interpretation/plate-list'),
+} as const

@@ -1,0 +1,21 @@
+// Plate (sub-area) pages.
+import { pass } from './define'
+
+const read = (path: string) => pass('GET', path)
+const write = (path: string) => pass('POST', path)
+
+export const plateGroup = {
+  cancelSubscribe: write('/plate/cancel-subscribe'),
+  detail: read('/plate/detail'),
+  doSubscribe: write('/plate/subscribe'),
+  newHouse: read('/plate/new-house'),
+  newHouseList: read('/plate/new-house-list'),
+  projectPlatePlan: read('/plate/project-plan'),
+  recommendSalesman: read('/plate/recommend-salesman'),
+  regionPlateList: read('/plate/region-list'),
+  soilInfo: read('/plate/soil-info'),
+  soilList: read('/plate/soil-list'),
+  subscribeStatus: read('/plate/subscribe-status'),
+  surroundingsNew: read('/plate/surroundings-new'),
+  voteInfo: read('/plate/vote-info'),
+} as const

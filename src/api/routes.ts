@@ -1,0 +1,45 @@
+// The route table of every catalogue member, for the stand-in server.
+// Free of app side effects: it imports only the declarative group tables.
+import { catalogueGroups, extraCatalogueGroups, smallApiSpecs } from './catalogue'
+import type { AppVersionPin, GroupSpec, HttpMethod, ShapeKind } from './define'
+
+export interface CatalogueRoute {
+  /** Group name as callers write it; small objects by their own name, the extra groups as "ExtraApiCatalogue.<group>". */
+  readonly group: string
+  readonly name: string
+  readonly method: HttpMethod
+  readonly path: string
+  readonly isLogin: boolean
+  readonly appVersion?: AppVersionPin
+  readonly shape: ShapeKind
+}
+
+function routesOf(groups: Record<string, GroupSpec>, prefix = ''): CatalogueRoute[] {
+  return Object.entries(groups).flatMap(([group, members]) =>
+    Object.entries(members).map(([name, member]) => ({
+      group: prefix + group,
+      name,
+      method: member.method,
+      path: member.path,
+      isLogin: member.isLogin,
+      ...(member.appVersion ? { appVersion: member.appVersion } : {}),
+      shape: member.shape.kind,
+    })),
+  )
+}
+
+export const catalogueRoutes: readonly CatalogueRoute[] = Object.freeze([
+  ...routesOf(catalogueGroups),
+  ...routesOf(smallApiSpecs),
+  ...routesOf(extraCatalogueGroups, 'ExtraApiCatalogue.'),
+])
+
+/** Distinct verb and path pairs: several members share one server route. */
+export function uniqueServerRoutes(routes: readonly CatalogueRoute[] = catalogueRoutes): { method: HttpMethod; path: string; isLogin: boolean }[] {
+  const seen = new Map<string, { method: HttpMethod; path: string; isLogin: boolean }>()
+  for (const route of routes) {
+    const key = `${route.method} ${route.path}`
+    if (!seen.has(key)) seen.set(key, { method: route.method, path: route.path, isLogin: route.isLogin })
+  }
+  return [...seen.values()]
+}

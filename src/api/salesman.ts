@@ -1,0 +1,25 @@
+// Consultants: their cards, phones, projects, recommendations and remarks.
+import { pass } from './define'
+
+const read = (path: string) => pass('GET', path)
+const write = (path: string) => pass('POST', path)
+
+export const salesmanGroup = {
+  addRemark: write('/salesman/add-remark'),
+  clientBrowsingReport: read('/salesman/client-browsing-report'),
+  copyWechatRecord: write('/salesman/copy-wechat-record'),
+  getCopyWechat: read('/salesman/copy-wechat'),
+  getEnterNotice: read('/salesman/enter-notice'),
+  getSalesInfo: read('/salesman/sales-info'),
+  getSalesmanPhone: read('/salesman/phone'),
+  isSalesman: read('/salesman/is-salesman'),
+  myProject: read('/salesman/my-project'),
+  projectRecommendSalesmanV2: read('/salesman/project-recommend-v2'),
+  projectuploadable: read('/salesman/project-uploadable'),
+  recommendFooterAgent: read('/salesman/recommend-footer-agent'),
+  recommendFooterSalesman: read('/salesman/recommend-footer-salesman'),
+  recommendSalesMan: read('/salesman/recommend'),
+  salesInfo: read('/salesman/info'),
+  salesmanQrcode: read('/salesman/qrcode'),
+  userIntention: read('/salesman/user-intention'),
+} as const

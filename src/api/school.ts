@@ -1,0 +1,30 @@
+// School districts, school plates and their maps and markets.
+import { pass } from './define'
+
+export const schoolGroup = {
+  getProjectAroundData: pass('GET', '/project/school/get-project-around-data'),
+  list: pass('POST', '/project/school/search-list'),
+  aggList: pass('POST', '/project/school/agg-list'),
+  aoi: pass('GET', '/project/school/get-school-aoi'),
+  mpList: pass('POST', '/project/school/mp-list'),
+  detail: pass('GET', '/project/school/detail'),
+  otherList: pass('GET', '/project/school/get-counterpart-list'),
+  border: pass('POST', '/project/school/get-school-border'),
+  schoolList: pass('POST', '/project/school/list'),
+  getContent: pass('GET', '/project/school/get-content-list'),
+  schoolTabs: pass('GET', '/project/school/detail-bottom-tab'),
+  bottomList: pass('POST', '/project/school/detail-bottom-list'),
+  charts: pass('GET', '/project/school/detail-market'),
+  getHotSchoolList: pass('GET', '/project/school/subject-list'),
+  policyBannerConfig: pass('GET', '/project/school/get-policy-banner-config'),
+  schoolPolicyArticle: pass('GET', '/project/school/get-school-policy-article'),
+  homeMagicCube: pass('GET', '/project/school/home-magic-cube'),
+  homeIcons: pass('GET', '/project/school/home-icons'),
+  plateBaseInfo: pass('GET', '/project/school/plate/base-info'),
+  plateTabs: pass('GET', '/project/school/plate/detail-bottom-tab'),
+  plateCharts: pass('GET', '/project/school/plate/detail-market'),
+  plateBottomList: pass('GET', '/project/school/plate/detail-bottom-list'),
+  plateMapData: pass('GET', '/project/school/plate/get-map-data'),
+  plate: pass('GET', '/project/school/plate/list'),
+  topItems: pass('POST', '/project/school/get-collection-list'),
+} as const

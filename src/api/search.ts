@@ -1,0 +1,13 @@
+// Search suggestions, consultant and credit search, project selectors, the map list.
+import { pass } from './define'
+
+export const searchGroup = {
+  newAssociation: pass('GET', '/search/new-association'),
+  projectRank: pass('GET', '/content/house-purchase-guide/category'),
+  groupSearch: pass('POST', '/search/association'),
+  salesmanSearch: pass('GET', '/salesman/search'),
+  searchCredit: pass('GET', '/credit-bureau/list'),
+  searchCreditArea: pass('GET', '/credit-bureau/area'),
+  getSearchType: pass('GET', '/search/project-selectors'),
+  mapProjectList: pass('POST', '/search/map-project-list'),
+} as const

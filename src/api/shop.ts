@@ -1,0 +1,2 @@
+// No screen calls this group; it keeps its place in the catalogue.
+export const shopGroup = {} as const

@@ -1,0 +1,61 @@
+// Fakes for testing members without the request pipeline or the store.
+import type { ApiAnswer, MemberEnv, Params, RequestClient, RequestHeaders, StoreSink } from './define'
+
+export interface RecordedCall {
+  method: 'GET' | 'POST'
+  url: string
+  /** Query of a GET, body of a POST. */
+  payload: unknown
+  query: Params
+  isLogin: boolean
+  header: RequestHeaders
+}
+
+export type Responder = (call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>
+
+/** A request client that records every call and answers through `respond`. */
+export function recordingClient(respond: Responder = () => ({ code: 0, data: {}, message: '' })) {
+  const calls: RecordedCall[] = []
+  const client: RequestClient = {
+    get(url, params = {}, isLogin = true, header = {}) {
+      const call: RecordedCall = { method: 'GET', url, payload: params, query: params, isLogin, header }
+      calls.push(call)
+      return Promise.resolve(respond(call))
+    },
+    post(url, data = {}, params = {}, isLogin = true, header = {}) {
+      const call: RecordedCall = { method: 'POST', url, payload: data, query: params, isLogin, header }
+      calls.push(call)
+      return Promise.resolve(respond(call))
+    },
+  }
+  return { client, calls }
+}
+
+export interface StoreEvent {
+  kind: 'commit' | 'dispatch'
+  type: string
+  payload?: unknown
+}
+
+/** An environment whose store records commits and dispatches in order. */
+export function recordingEnv(cityId = '510100') {
+  const events: StoreEvent[] = []
+  const city = { id: cityId }
+  const sink: StoreSink = {
+    commit(type: string, payload?: unknown) {
+      events.push(payload === undefined ? { kind: 'commit', type } : { kind: 'commit', type, payload })
+    },
+    dispatch(type, payload) {
+      events.push({ kind: 'dispatch', type, payload })
+      return Promise.resolve()
+    },
+  }
+  const env: MemberEnv = {
+    store: () => Promise.resolve(sink),
+    currentCityId: () => Promise.resolve(city.id),
+  }
+  return { env, events, setCity: (id: string) => (city.id = id) }
+}
+
+export const ok = <T>(data: T): ApiAnswer<T> => ({ code: 0, data, message: '' })
+export const refused = (code = 100): ApiAnswer => ({ code, data: null, message: '失败' })

@@ -1,0 +1,12 @@
+// Calculators, purchase questions, pre-order collections and purchase calendars.
+import { pass } from './define'
+
+export const toolsApiSpec = {
+  providentCalc: pass('POST', '/tools/provident-fund-calculation'),
+  purchaseQuestions: pass('GET', '/house/purchase/infos'),
+  getBatchList: pass('GET', '/project/preorder-collection/filter-item'),
+  getBatchDetail: pass('GET', '/project/preorder-collection/detail'),
+  getMonthCalendar: pass('GET', '/project/purchase-calendar'),
+  getProjectInfo: pass('GET', '/project/card-info'),
+  getCalendarQrcode: pass('GET', '/project/purchase-calendar/qrcode'),
+} as const

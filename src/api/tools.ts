@@ -1,0 +1,31 @@
+// Feedback, map search, consultants' uploads, calculators, page QR codes, the
+// morning paper, posters and the analytics upload.
+import { none, pass, positional } from './define'
+
+export const toolsGroup = {
+  myFeedback: pass('GET', '/my/feedback/my-feedback'),
+  feedBackTypeList: pass('GET', '/my/feedback/refer-type-list'),
+  suggestion: pass('GET', '/tencent-map/suggestion'),
+  geoCoder: pass('GET', '/tencent-map/geo-coder'),
+  uploadHouseType: pass('POST', '/project/upload-house-type'),
+  uploadVideo: pass('POST', '/project/upload-video'),
+  uploadPhoto: pass('POST', '/project/upload-photo'),
+  feedBackType: positional<[type?: unknown]>('GET', '/my/feedback/get-sub-type', ['type']),
+  feedBack: pass('POST', '/my/feedback/create'),
+  houseLoan: pass('GET', '/tools/calculator'),
+  getQrCode: pass('POST', '/hash-id/qr-code'),
+  // Shared QR codes are decoded before a user exists.
+  decodeHidQrCode: pass('GET', '/hash-id/detail', { withoutLogin: true }),
+  getDaily: pass('GET', '/morning-pager/detail'),
+  prePayCalc: pass('POST', '/tools/early-pay'),
+  areaList: none('GET', '/project/areas'),
+  getDailyTopic: pass('GET', '/morning-pager/topic'),
+  getLPR: pass('GET', '/tools/calculator-config'),
+  pointCheckFind: none('GET', '/tools/point-check/sh-find'),
+  poster: pass('POST', '/poster/old'),
+  posterTemp: pass('GET', '/poster/template'),
+  posterDetail: pass('GET', '/poster/detail'),
+  customGroupCode: pass('GET', '/page-group-code/show'),
+  calculatorCompare: pass('POST', '/tools/calculator-compare'),
+  sensorUpload: pass('POST', '/app/sensor/upload'),
+} as const

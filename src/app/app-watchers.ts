@@ -1,0 +1,60 @@
+/** The App's watchers on the store: they exist from the App's creation, before launch. */
+import { effectScope, watch, type EffectScope } from 'vue'
+import type { AppStore } from '@/store'
+import type { ChatFrame } from '@/store/records'
+import type { AppShell } from './app-shell'
+
+function nonEmpty(frame: ChatFrame | undefined): boolean {
+  return !!frame && Object.keys(frame).length > 0
+}
+
+/** Installs every watcher; stopping the returned scope removes them (tests). */
+export function installAppWatchers(shell: AppShell, store: AppStore): EffectScope {
+  const scope = effectScope(true)
+  scope.run(() => {
+    const chat = () => store.state.chat
+
+    watch(
+      () => chat().init,
+      (init) => {
+        const clientId = init?.client_id
+        if (typeof clientId === 'string' && clientId) void shell.online(clientId)
+      },
+    )
+
+    // Any of the five message states changing reloads the unread count.
+    watch(
+      () => [chat().online, chat().singleChat, chat().pullChat, chat().eventChat, chat().singleChatGroup],
+      () => void store.dispatch('chat/getUnReadMessage'),
+    )
+
+    watch(
+      () => store.state.city.shareCity?.city_id,
+      () => {
+        void store.dispatch('chat/getUnReadMessage')
+        void shell.reConnectionWebScoket()
+      },
+    )
+
+    watch(
+      () => chat().singleChat,
+      (frame) => {
+        if (nonEmpty(frame)) shell.fetchLastMessage({ checkSuppressed: true })
+      },
+    )
+
+    watch(
+      () => chat().singleChatGroup,
+      (frame) => {
+        if (nonEmpty(frame)) shell.fetchLastMessage({ checkSuppressed: false })
+      },
+    )
+
+    watch(
+      () => store.state.user.userInfo,
+      (userInfo) => shell.setPushAlias(userInfo ?? {}),
+      { deep: true, immediate: true },
+    )
+  })
+  return scope
+}

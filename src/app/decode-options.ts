@@ -1,0 +1,56 @@
+/**
+ * How the app was entered: a page path with a query, a QR-code `scene` (a
+ * query string inside one query value), or a hashed id `hid` in the scene that
+ * the server turns back into a query.
+ */
+import { isRecord } from '@/utils/http/types'
+import { parseQueryText, type QueryRecord } from './query-text'
+
+/**
+ * What the page runtime passes to the launch and show handlers (query values
+ * still percent-encoded as written); other fields of its record ride along.
+ */
+export interface LaunchOptions {
+  path: string
+  query: QueryRecord
+  scene?: number | string
+}
+
+export type HidResolver = (hid: string) => Promise<unknown>
+
+/** The scene read as a query; throws when it is not valid percent-encoding. */
+export function sceneQuery(scene: string): QueryRecord {
+  return parseQueryText(decodeURIComponent(scene), { decode: false })
+}
+
+/** The `hid` of the raw scene, or ""; throws on a scene that cannot be decoded. */
+export function sceneHid(options: LaunchOptions): string {
+  const scene = options.query?.scene
+  if (!scene) return ''
+  return sceneQuery(scene).hid ?? ''
+}
+
+/** The query of a `decodeHidQrCode` answer, or null when the server resolved nothing. */
+function resolvedQuery(answer: unknown): QueryRecord | null {
+  if (!isRecord(answer) || !answer.data) return null
+  const data = answer.data
+  const text = isRecord(data) && typeof data.query === 'string' ? data.query : ''
+  return parseQueryText(text)
+}
+
+/** The decoded query replaces the entry query as a whole. */
+export async function decodeOptions(options: LaunchOptions, resolveHid: HidResolver): Promise<LaunchOptions> {
+  const scene = options.query?.scene
+  if (!scene) return options
+  let decoded: QueryRecord
+  try {
+    decoded = sceneQuery(scene)
+  } catch {
+    // Not percent-encoding: the entry stays as it came.
+    return options
+  }
+  const hid = decoded.hid ?? ''
+  if (!hid) return { ...options, query: decoded }
+  const query = resolvedQuery(await resolveHid(hid))
+  return query ? { ...options, query } : options
+}

@@ -1,0 +1,46 @@
+/**
+ * The city-change offer: at the load of a page that carries the mixin, after
+ * more than seven days away, ask the server whether the user's position lies
+ * in another city and offer to switch to it.
+ */
+import { defineComponent } from 'vue'
+import { getLocation, getStorageSync, setStorageSync, showModal } from '@/platform'
+import { isRecord } from '@/utils/http/types'
+import type { AppStore } from '@/store'
+import { AppStorageKeys } from '@/app/storage-keys'
+import type { ApiAnswer, Params } from '@/api/define'
+
+/** Seven days in milliseconds; exactly seven days away is not enough. */
+export const CITY_OFFER_THRESHOLD_MS = 604_800_000
+
+export type HasChangeCity = (params: Params) => Promise<ApiAnswer>
+
+const catalogueHasChangeCity: HasChangeCity = async (params) => (await import('@/api')).ApiCatalogue.city.hasChangeCity(params)
+
+export async function offerCityChange(store: AppStore, hasChangeCity: HasChangeCity = catalogueHasChangeCity): Promise<void> {
+  const last = Number(getStorageSync(AppStorageKeys.userLastLogin))
+  if (!last) return
+  if (Date.now() - last <= CITY_OFFER_THRESHOLD_MS) return
+  let position: Awaited<ReturnType<typeof getLocation>>
+  try {
+    position = await getLocation({ type: 'gcj02' })
+  } catch {
+    // Without a position there is nothing to offer.
+    return
+  }
+  // This request puts the latitude first.
+  const answer: unknown = await hasChangeCity({ x_axis: position.latitude, y_axis: position.longitude })
+  const data: unknown = isRecord(answer) ? answer.data : undefined
+  if (!isRecord(data) || Object.keys(data).length === 0) return
+  const { confirm } = await showModal({ content: typeof data.text === 'string' ? data.text : '', confirmText: '确定切换' })
+  setStorageSync(AppStorageKeys.userLastLogin, Date.now())
+  if (!confirm) return
+  store.commit('city/SET_CITY', { city_id: data.city_id as string | number, name: typeof data.name === 'string' ? data.name : undefined })
+  store.commit('nearby/SET_LOCATION', position)
+}
+
+export const CityChangeMixin = defineComponent({
+  onLoad() {
+    offerCityChange(this.$store).catch((err: unknown) => console.warn('city change offer failed', err))
+  },
+})

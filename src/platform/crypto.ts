@@ -1,0 +1,48 @@
+/**
+ * Native Web Crypto, where the platform offers it. Only raw AES-CBC is exposed:
+ * the request pipeline builds what it needs (ECB decryption) on top of it and
+ * falls back to its audited pure-JS library when `subtleAvailable()` is false.
+ */
+type Subtle = SubtleCrypto
+
+function subtle(): Subtle | null {
+  const s = (globalThis as { crypto?: { subtle?: Subtle } }).crypto?.subtle
+  return s && typeof s.importKey === 'function' && typeof s.decrypt === 'function' ? s : null
+}
+
+let forcedOff = false
+
+/** Tests turn the native path off to exercise the fallback. */
+export function setSubtleDisabled(disabled: boolean): void {
+  forcedOff = disabled
+}
+
+export function subtleAvailable(): boolean {
+  return !forcedOff && subtle() !== null
+}
+
+async function cbcKey(s: Subtle, key: Uint8Array, usage: 'encrypt' | 'decrypt'): Promise<CryptoKey> {
+  return s.importKey('raw', key as Uint8Array<ArrayBuffer>, { name: 'AES-CBC' }, false, [usage])
+}
+
+function requireSubtle(): Subtle {
+  const s = forcedOff ? null : subtle()
+  if (!s) throw new TypeError('当前环境不支持 Web Crypto')
+  return s
+}
+
+/** AES-CBC with PKCS#7 padding (Web Crypto's only CBC form); 16- or 32-byte key, 16-byte iv. */
+export async function aesCbcEncrypt(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
+  const s = requireSubtle()
+  const k = await cbcKey(s, key, 'encrypt')
+  const out = await s.encrypt({ name: 'AES-CBC', iv: iv as Uint8Array<ArrayBuffer> }, k, data as Uint8Array<ArrayBuffer>)
+  return new Uint8Array(out)
+}
+
+/** Rejects when the final block's PKCS#7 padding is invalid. */
+export async function aesCbcDecrypt(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
+  const s = requireSubtle()
+  const k = await cbcKey(s, key, 'decrypt')
+  const out = await s.decrypt({ name: 'AES-CBC', iv: iv as Uint8Array<ArrayBuffer> }, k, data as Uint8Array<ArrayBuffer>)
+  return new Uint8Array(out)
+}

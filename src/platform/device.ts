@@ -1,0 +1,213 @@
+/**
+ * Device services: permission settings, phone calls, the clipboard, the
+ * notification switch and asset preloading. The browser implementation maps
+ * them onto web APIs; tests use the in-memory one, which records calls.
+ */
+import type { PlatformError } from './network'
+import { fixedLocation } from './location'
+
+export type AuthScope = 'scope.userLocation' | 'scope.writePhotosAlbum'
+
+/** A scope absent from the record has not been asked yet. */
+export type AuthSetting = Partial<Record<AuthScope, boolean>>
+
+export type PreloadAsset = { type: string; src: string }
+
+export interface DeviceImplementation {
+  getSetting(): Promise<{ authSetting: AuthSetting }>
+  /** Rejects with `{errMsg: 'authorize:fail auth deny'}` when refused. */
+  authorize(o: { scope: AuthScope }): Promise<void>
+  /** Opens the permission settings; resolves with the settings after the user returns. */
+  openSetting(): Promise<{ authSetting: AuthSetting }>
+  makePhoneCall(o: { phoneNumber: string }): Promise<void>
+  setClipboardData(o: { data: string }): Promise<void>
+  getClipboardData(): Promise<{ data: string }>
+  notificationsEnabled(): boolean
+  /** Absent where the platform cannot preload assets. */
+  preloadAssets?: (list: PreloadAsset[]) => Promise<void>
+}
+
+const fail = (errMsg: string): PlatformError => ({ errMsg })
+
+/** Digits and the dialling signs only: a number never becomes another kind of link. */
+export function dialableNumber(text: string): string {
+  return String(text).replace(/[^0-9+*#,;]/g, '')
+}
+
+async function browserLocationPermission(nav: Navigator): Promise<boolean | undefined> {
+  if (fixedLocation()) return true
+  try {
+    const status = await nav.permissions.query({ name: 'geolocation' })
+    return status.state === 'granted' ? true : status.state === 'denied' ? false : undefined
+  } catch {
+    // Browsers without the permissions interface: not asked yet, as far as we can tell.
+    return undefined
+  }
+}
+
+function browserDevice(win: Window & typeof globalThis): DeviceImplementation {
+  const nav = win.navigator
+  const readSetting = async (): Promise<{ authSetting: AuthSetting }> => {
+    const authSetting: AuthSetting = { 'scope.writePhotosAlbum': true }
+    const location = await browserLocationPermission(nav)
+    if (location !== undefined) authSetting['scope.userLocation'] = location
+    return { authSetting }
+  }
+  return {
+    getSetting: readSetting,
+    authorize({ scope }) {
+      if (scope !== 'scope.userLocation' || fixedLocation()) return Promise.resolve()
+      if (!nav.geolocation) return Promise.reject(fail('authorize:fail not supported'))
+      // Asking for one position is how a page raises the browser's permission prompt.
+      return new Promise((resolve, reject) =>
+        nav.geolocation.getCurrentPosition(
+          () => resolve(),
+          (err) => (err.code === 1 ? reject(fail('authorize:fail auth deny')) : resolve()),
+          { timeout: 10000 },
+        ),
+      )
+    },
+    // A page cannot open the browser's settings; the current state is what the user gets back.
+    openSetting: readSetting,
+    makePhoneCall({ phoneNumber }) {
+      const number = dialableNumber(phoneNumber)
+      if (!number) return Promise.reject(fail('makePhoneCall:fail invalid number'))
+      const link = win.document.createElement('a')
+      link.href = `tel:${number}`
+      link.style.display = 'none'
+      win.document.body.appendChild(link)
+      link.click()
+      link.remove()
+      return Promise.resolve()
+    },
+    async setClipboardData({ data }) {
+      try {
+        await nav.clipboard.writeText(data)
+      } catch (err) {
+        throw fail(`setClipboardData:fail ${(err as Error)?.message ?? ''}`.trim())
+      }
+    },
+    async getClipboardData() {
+      try {
+        return { data: await nav.clipboard.readText() }
+      } catch (err) {
+        throw fail(`getClipboardData:fail ${(err as Error)?.message ?? ''}`.trim())
+      }
+    },
+    notificationsEnabled: () => typeof win.Notification !== 'undefined' && win.Notification.permission === 'granted',
+    preloadAssets(list) {
+      const images = list.filter((a) => a.type === 'image')
+      return Promise.all(
+        images.map(
+          (a) =>
+            new Promise<void>((resolve) => {
+              const img = new win.Image()
+              img.onload = img.onerror = () => resolve()
+              img.src = a.src
+            }),
+        ),
+      ).then(() => undefined)
+    },
+  }
+}
+
+export type DeviceCall =
+  | { op: 'getSetting' }
+  | { op: 'authorize'; scope: AuthScope }
+  | { op: 'openSetting' }
+  | { op: 'makePhoneCall'; phoneNumber: string }
+  | { op: 'setClipboardData'; data: string }
+  | { op: 'preloadAssets'; list: PreloadAsset[] }
+
+/**
+ * Settings a test controls: `authSetting` is what reads return, `authorizeAnswer`
+ * decides prompts, `settingAfterOpen` is what the settings page leaves behind.
+ */
+export function createMemoryDevice() {
+  const calls: DeviceCall[] = []
+  const state = {
+    authSetting: {} as AuthSetting,
+    failSettingRead: false,
+    authorizeAnswer: true,
+    settingAfterOpen: null as AuthSetting | null,
+    failOpenSetting: false,
+    clipboard: '',
+    notifications: false,
+    canPreload: true,
+  }
+  const impl: DeviceImplementation = {
+    getSetting() {
+      calls.push({ op: 'getSetting' })
+      return state.failSettingRead ? Promise.reject(fail('getSetting:fail')) : Promise.resolve({ authSetting: { ...state.authSetting } })
+    },
+    authorize({ scope }) {
+      calls.push({ op: 'authorize', scope })
+      state.authSetting = { ...state.authSetting, [scope]: state.authorizeAnswer }
+      return state.authorizeAnswer ? Promise.resolve() : Promise.reject(fail('authorize:fail auth deny'))
+    },
+    openSetting() {
+      calls.push({ op: 'openSetting' })
+      if (state.failOpenSetting) return Promise.reject(fail('openSetting:fail'))
+      if (state.settingAfterOpen) state.authSetting = { ...state.authSetting, ...state.settingAfterOpen }
+      return Promise.resolve({ authSetting: { ...state.authSetting } })
+    },
+    makePhoneCall({ phoneNumber }) {
+      calls.push({ op: 'makePhoneCall', phoneNumber })
+      return Promise.resolve()
+    },
+    setClipboardData({ data }) {
+      calls.push({ op: 'setClipboardData', data })
+      state.clipboard = data
+      return Promise.resolve()
+    },
+    getClipboardData: () => Promise.resolve({ data: state.clipboard }),
+    notificationsEnabled: () => state.notifications,
+  }
+  Object.defineProperty(impl, 'preloadAssets', {
+    enumerable: true,
+    get: () =>
+      state.canPreload
+        ? (list: PreloadAsset[]) => {
+            calls.push({ op: 'preloadAssets', list })
+            return Promise.resolve()
+          }
+        : undefined,
+  })
+  return {
+    impl,
+    calls,
+    state,
+    reset() {
+      calls.length = 0
+      Object.assign(state, {
+        authSetting: {},
+        failSettingRead: false,
+        authorizeAnswer: true,
+        settingAfterOpen: null,
+        failOpenSetting: false,
+        clipboard: '',
+        notifications: false,
+        canPreload: true,
+      })
+    },
+  }
+}
+
+export const memoryDevice = createMemoryDevice()
+
+const win = globalThis.window as (Window & typeof globalThis) | undefined
+let active: DeviceImplementation = import.meta.env.MODE !== 'test' && win ? browserDevice(win) : memoryDevice.impl
+
+export function setDeviceImplementation(impl: DeviceImplementation): void {
+  active = impl
+}
+
+export const getSetting = (): Promise<{ authSetting: AuthSetting }> => active.getSetting()
+export const authorize = (o: { scope: AuthScope }): Promise<void> => active.authorize(o)
+export const openSetting = (): Promise<{ authSetting: AuthSetting }> => active.openSetting()
+export const makePhoneCall = (o: { phoneNumber: string }): Promise<void> => active.makePhoneCall(o)
+export const setClipboardData = (o: { data: string }): Promise<void> => active.setClipboardData(o)
+export const getClipboardData = (): Promise<{ data: string }> => active.getClipboardData()
+export const notificationsEnabled = (): boolean => active.notificationsEnabled()
+/** Null where the platform cannot preload. */
+export const assetPreloader = (): ((list: PreloadAsset[]) => Promise<void>) | null => active.preloadAssets ?? null

@@ -1,0 +1,180 @@
+/**
+ * Local files: downloads, opening a document, saving an image to the album,
+ * and renaming a file in its folder. The web build keeps downloaded files in
+ * an in-memory table under phone-style paths ("_downloads/…"); saving to the
+ * album becomes a browser download.
+ */
+import type { PlatformError } from './network'
+import { getNetworkTimeouts } from './network'
+
+export interface LocalFileEntry {
+  readonly name: string
+  readonly fullPath: string
+}
+
+export interface LocalDirectoryEntry {
+  readonly fullPath: string
+}
+
+export interface DownloadResult {
+  statusCode: number
+  tempFilePath: string
+}
+
+export interface FilesImplementation {
+  /** Rejects with `{errMsg}` when the file cannot be fetched at all; other statuses resolve. */
+  downloadFile(o: { url: string; timeout?: number }): Promise<DownloadResult>
+  openDocument(o: { filePath: string }): Promise<void>
+  saveImageToPhotosAlbum(o: { filePath: string }): Promise<void>
+}
+
+const fail = (errMsg: string): PlatformError => ({ errMsg })
+
+const files = new Map<string, Blob>()
+let counter = 0
+
+function splitPath(path: string): { folder: string; name: string } {
+  const at = path.lastIndexOf('/')
+  return at < 0 ? { folder: '', name: path } : { folder: path.slice(0, at), name: path.slice(at + 1) }
+}
+
+/** Adds a file to the local table (downloads; tests). */
+export function addLocalFile(path: string, blob: Blob): void {
+  files.set(path, blob)
+}
+
+export function localFile(path: string): Blob | null {
+  return files.get(path) ?? null
+}
+
+export function resetLocalFiles(): void {
+  files.clear()
+}
+
+export function resolveLocalFile(path: string): Promise<LocalFileEntry> {
+  if (!files.has(path)) return Promise.reject(fail(`resolveLocalFileSystemURL:fail no such file ${path}`))
+  return Promise.resolve({ name: splitPath(path).name, fullPath: path })
+}
+
+export function parentOf(entry: LocalFileEntry): Promise<LocalDirectoryEntry> {
+  const { folder } = splitPath(entry.fullPath)
+  return folder ? Promise.resolve({ fullPath: folder }) : Promise.reject(fail('getParent:fail no parent folder'))
+}
+
+export function moveTo(entry: LocalFileEntry, folder: LocalDirectoryEntry, name: string): Promise<LocalFileEntry> {
+  const blob = files.get(entry.fullPath)
+  if (!blob) return Promise.reject(fail(`moveTo:fail no such file ${entry.fullPath}`))
+  if (!name || name.includes('/')) return Promise.reject(fail(`moveTo:fail invalid name ${name}`))
+  const fullPath = `${folder.fullPath}/${name}`
+  files.delete(entry.fullPath)
+  files.set(fullPath, blob)
+  return Promise.resolve({ name, fullPath })
+}
+
+function downloadName(url: string): string {
+  const clean = url.split(/[?#]/)[0] ?? ''
+  const last = clean.slice(clean.lastIndexOf('/') + 1)
+  return last || 'file'
+}
+
+function browserFiles(win: Window & typeof globalThis): FilesImplementation {
+  const blobOf = async (filePath: string): Promise<Blob> => {
+    const kept = files.get(filePath)
+    if (kept) return kept
+    const res = await fetch(filePath)
+    if (!res.ok) throw fail(`readFile:fail status ${res.status}`)
+    return res.blob()
+  }
+  return {
+    async downloadFile({ url, timeout }) {
+      const controller = new AbortController()
+      const timer = setTimeout(() => controller.abort(), timeout ?? getNetworkTimeouts().downloadFile)
+      try {
+        const res = await fetch(url, { signal: controller.signal })
+        const path = `_downloads/${++counter}/${downloadName(url)}`
+        files.set(path, await res.blob())
+        return { statusCode: res.status, tempFilePath: path }
+      } catch (err) {
+        throw fail(controller.signal.aborted ? 'downloadFile:fail timeout' : `downloadFile:fail ${(err as Error)?.message ?? ''}`.trim())
+      } finally {
+        clearTimeout(timer)
+      }
+    },
+    async openDocument({ filePath }) {
+      const blob = files.get(filePath)
+      if (!blob) throw fail('openDocument:fail no such file')
+      const url = win.URL.createObjectURL(blob)
+      const opened = win.open(url, '_blank', 'noopener')
+      // The new tab keeps its own copy once loaded; free ours after a while.
+      setTimeout(() => win.URL.revokeObjectURL(url), 60000)
+      if (!opened) throw fail('openDocument:fail blocked')
+    },
+    async saveImageToPhotosAlbum({ filePath }) {
+      const blob = await blobOf(filePath)
+      const url = win.URL.createObjectURL(blob)
+      const link = win.document.createElement('a')
+      link.href = url
+      link.download = downloadName(filePath)
+      link.style.display = 'none'
+      win.document.body.appendChild(link)
+      link.click()
+      link.remove()
+      setTimeout(() => win.URL.revokeObjectURL(url), 60000)
+    },
+  }
+}
+
+export type FilesCall =
+  | { op: 'downloadFile'; url: string }
+  | { op: 'openDocument'; filePath: string }
+  | { op: 'saveImageToPhotosAlbum'; filePath: string }
+
+/** Downloads answer with the queued status (200 by default) or error; every call is recorded. */
+export function createMemoryFiles() {
+  const calls: FilesCall[] = []
+  const answers: Array<number | PlatformError> = []
+  const state = { failOpen: false }
+  const impl: FilesImplementation = {
+    downloadFile({ url }) {
+      calls.push({ op: 'downloadFile', url })
+      const next = answers.shift() ?? 200
+      if (typeof next !== 'number') return Promise.reject(next)
+      const path = `_downloads/${++counter}/${downloadName(url)}`
+      files.set(path, new Blob([url]))
+      return Promise.resolve({ statusCode: next, tempFilePath: path })
+    },
+    openDocument({ filePath }) {
+      calls.push({ op: 'openDocument', filePath })
+      return state.failOpen ? Promise.reject(fail('openDocument:fail')) : Promise.resolve()
+    },
+    saveImageToPhotosAlbum({ filePath }) {
+      calls.push({ op: 'saveImageToPhotosAlbum', filePath })
+      return Promise.resolve()
+    },
+  }
+  return {
+    impl,
+    calls,
+    state,
+    answerDownload: (...next: Array<number | PlatformError>) => void answers.push(...next),
+    reset() {
+      calls.length = 0
+      answers.length = 0
+      state.failOpen = false
+      resetLocalFiles()
+    },
+  }
+}
+
+export const memoryFiles = createMemoryFiles()
+
+const win = globalThis.window as (Window & typeof globalThis) | undefined
+let active: FilesImplementation = import.meta.env.MODE !== 'test' && win ? browserFiles(win) : memoryFiles.impl
+
+export function setFilesImplementation(impl: FilesImplementation): void {
+  active = impl
+}
+
+export const downloadFile = (o: { url: string; timeout?: number }): Promise<DownloadResult> => active.downloadFile(o)
+export const openDocument = (o: { filePath: string }): Promise<void> => active.openDocument(o)
+export const saveImageToPhotosAlbum = (o: { filePath: string }): Promise<void> => active.saveImageToPhotosAlbum(o)

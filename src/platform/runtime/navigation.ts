@@ -1,0 +1,96 @@
+/**
+ * The page runtime's calls as the app sees them: one running runtime, and
+ * navigate and redirect replaceable as a whole (the navigation guard wraps
+ * them once at start, before any page opens).
+ */
+import type { PageRuntime, PageScrollToOptions, SetNavigationBarColorOptions } from './page-runtime'
+import { settleCall, WEB_LAUNCH_SCENE } from './page-runtime'
+import type {
+  CurrentPage,
+  LaunchOptions,
+  NavigateBackOptions,
+  NavigateFn,
+  NavigateToOptions,
+  NavigationCallbacks,
+  NavigationResult,
+  ShareAppMessageContent,
+  ShareAppMessageEvent,
+} from './types'
+
+let active: PageRuntime | undefined
+
+export function setActivePageRuntime(runtime: PageRuntime | undefined): void {
+  active = runtime
+}
+
+export function activePageRuntime(): PageRuntime | undefined {
+  return active
+}
+
+function notStarted(name: string, options: NavigationCallbacks): Promise<NavigationResult> {
+  return settleCall(name, options, () => {
+    throw new Error('page runtime not started')
+  })
+}
+
+const rawNavigateTo: NavigateFn = (o) => (active ? active.navigateTo(o) : notStarted('navigateTo', o))
+const rawRedirectTo: NavigateFn = (o) => (active ? active.redirectTo(o) : notStarted('redirectTo', o))
+
+export type ReplaceableNavigation = 'navigateTo' | 'redirectTo'
+
+const current: Record<ReplaceableNavigation, NavigateFn> = { navigateTo: rawNavigateTo, redirectTo: rawRedirectTo }
+
+/** Puts `wrap(original)` in place of navigate or redirect for the whole app. */
+export function replaceNavigation(kind: ReplaceableNavigation, wrap: (original: NavigateFn) => NavigateFn): void {
+  current[kind] = wrap(current[kind])
+}
+
+/** For tests: the runtime's own navigate and redirect again. */
+export function resetNavigationReplacements(): void {
+  current.navigateTo = rawNavigateTo
+  current.redirectTo = rawRedirectTo
+}
+
+export const navigateTo: NavigateFn = (options) => current.navigateTo(options)
+export const redirectTo: NavigateFn = (options) => current.redirectTo(options)
+export const switchTab: NavigateFn = (o) => (active ? active.switchTab(o) : notStarted('switchTab', o))
+export const reLaunch: NavigateFn = (o) => (active ? active.reLaunch(o) : notStarted('reLaunch', o))
+export const navigateBack = (o: NavigateBackOptions = {}): Promise<NavigationResult> =>
+  active ? active.navigateBack(o) : notStarted('navigateBack', o)
+
+export function getCurrentPages(): CurrentPage[] {
+  return active ? active.getCurrentPages() : []
+}
+
+const noOptions = (): LaunchOptions => ({ path: '', query: {}, scene: WEB_LAUNCH_SCENE })
+
+export function getLaunchOptionsSync(): LaunchOptions {
+  return active ? active.launchOptions() : noOptions()
+}
+
+export function getEnterOptionsSync(): LaunchOptions {
+  return active ? active.enterOptions() : noOptions()
+}
+
+export function setNavigationBarTitle(o: { title: string } & NavigationCallbacks): Promise<NavigationResult> {
+  return active ? active.setNavigationBarTitle(o) : notStarted('setNavigationBarTitle', o)
+}
+
+export function setNavigationBarColor(o: SetNavigationBarColorOptions): Promise<NavigationResult> {
+  return active ? active.setNavigationBarColor(o) : notStarted('setNavigationBarColor', o)
+}
+
+export function stopPullDownRefresh(): void {
+  active?.stopPullDownRefresh()
+}
+
+export function pageScrollTo(o: PageScrollToOptions): Promise<NavigationResult> {
+  return active ? active.pageScrollTo(o) : notStarted('pageScrollTo', o)
+}
+
+/** What the top page offers to share (its share hook), for share buttons; undefined when nothing. */
+export function requestShareAppMessage(event: ShareAppMessageEvent): Promise<ShareAppMessageContent | undefined> {
+  return active ? active.shareAppMessage(event) : Promise.resolve(undefined)
+}
+
+export type { NavigateToOptions }

@@ -1,0 +1,494 @@
+/**
+ * The page stack and the navigation calls, as the phone runtime has them:
+ * lower pages stay mounted (hidden), tab pages stay alive once opened and are
+ * reached only by switching tabs, and every call reports through `success`,
+ * `fail` and `complete` records as well as a promise. Navigations run one at
+ * a time in call order. The address bar mirrors the stack.
+ */
+import { shallowReactive, type Component } from 'vue'
+import { isAddressState, type AddressBar, type AddressState, type VisibilitySource } from './address-bar'
+import { appHandlers, callAppHandlers } from './app-lifecycle'
+import { createPageRecord, type FrontColor, type PageRecord, type PlainViewReason } from './page-record'
+import { callPageHook, hasPageHook } from './page-hooks'
+import { createRouteIndex, type RouteIndex } from './route-index'
+import type {
+  CurrentPage,
+  LaunchOptions,
+  NavigateBackOptions,
+  NavigateToOptions,
+  NavigationCallbacks,
+  NavigationKind,
+  NavigationResult,
+  PageQuery,
+  PageTable,
+  ShareAppMessageContent,
+  ShareAppMessageEvent,
+} from './types'
+import { parseUrl, stripLeadingSlash } from './url'
+
+/** The built page of a route, or null when the build has no page file for it. */
+export type PageLoader = (route: string) => Promise<Component> | null
+
+export interface PageRuntimeDeps {
+  table: PageTable
+  loadPage: PageLoader
+  address: AddressBar
+  visibility: VisibilitySource
+  /** Shown for a route without a built page when the App handles no page-not-found, and for a page that failed. */
+  plainView: Component
+  /** How address changes open pages: the public (guarded) calls; the runtime's own when absent. */
+  dispatch?: (kind: 'navigateTo' | 'switchTab', options: NavigateToOptions) => Promise<NavigationResult>
+}
+
+/** The entry scene of every launch of the web build (a plain start). */
+export const WEB_LAUNCH_SCENE = 1001
+
+/** Marks options of a navigation that the address bar asked for: the entry exists already. */
+export const FROM_ADDRESS: unique symbol = Symbol('zwt.fromAddress')
+type AddressOrigin = { [FROM_ADDRESS]?: boolean }
+
+const fromAddress = (options: object): boolean => (options as AddressOrigin)[FROM_ADDRESS] === true
+
+class NavigationFailure extends Error {}
+
+type OpenMode = 'push' | 'replace' | 'tab' | 'relaunch' | 'entry'
+
+export interface SetNavigationBarColorOptions extends NavigationCallbacks {
+  frontColor: FrontColor
+  backgroundColor: string
+}
+
+export interface PageScrollToOptions extends NavigationCallbacks {
+  scrollTop?: number
+  selector?: string
+  /** Milliseconds; above 0 the scroll is animated. */
+  duration?: number
+}
+
+/** Runs a platform call with phone-style callbacks and a promise that resolves or rejects alike. */
+export function settleCall(
+  name: string,
+  options: NavigationCallbacks,
+  work: () => Promise<void> | void,
+): Promise<NavigationResult> {
+  const run = (async () => {
+    let result: NavigationResult
+    let ok = true
+    try {
+      await work()
+      result = { errMsg: `${name}:ok` }
+    } catch (error) {
+      ok = false
+      const reason = error instanceof Error ? error.message : String(error)
+      result = { errMsg: `${name}:fail ${reason}` }
+    }
+    invokeCallback(ok ? options.success : options.fail, result)
+    invokeCallback(options.complete, result)
+    if (!ok) throw result
+    return result
+  })()
+  // Callers that use the callbacks, or show the outcome through the guard, need not also catch:
+  // the failure has already been handed to them. Awaiting callers still get the rejection.
+  run.catch(() => undefined)
+  return run
+}
+
+function invokeCallback(cb: ((r: NavigationResult) => void) | undefined, result: NavigationResult): void {
+  if (!cb) return
+  try {
+    cb(result)
+  } catch (error) {
+    // A callback's own error belongs to its caller: rethrow it outside the runtime's bookkeeping.
+    queueMicrotask(() => {
+      throw error
+    })
+  }
+}
+
+export interface PageRuntime {
+  readonly index: RouteIndex
+  /** The page stack, bottom first (reactive). */
+  readonly stack: readonly PageRecord[]
+  /** Every mounted page, the hidden ones included (reactive). */
+  readonly alive: readonly PageRecord[]
+  top(): PageRecord | undefined
+  navigateTo(options: NavigateToOptions): Promise<NavigationResult>
+  redirectTo(options: NavigateToOptions): Promise<NavigationResult>
+  switchTab(options: NavigateToOptions): Promise<NavigationResult>
+  reLaunch(options: NavigateToOptions): Promise<NavigationResult>
+  navigateBack(options?: NavigateBackOptions): Promise<NavigationResult>
+  getCurrentPages(): CurrentPage[]
+  /** Opens the entry page from the address and calls the App's launch and show handlers. */
+  launch(): Promise<void>
+  launchOptions(): LaunchOptions
+  enterOptions(): LaunchOptions
+  setNavigationBarTitle(options: { title: string } & NavigationCallbacks): Promise<NavigationResult>
+  setNavigationBarColor(options: SetNavigationBarColorOptions): Promise<NavigationResult>
+  stopPullDownRefresh(): void
+  pageScrollTo(options: PageScrollToOptions): Promise<NavigationResult>
+  /** Asks the top page what to share (its `onShareAppMessage`); undefined when it offers nothing. */
+  shareAppMessage(event: ShareAppMessageEvent): Promise<ShareAppMessageContent | undefined>
+  /** The shell reports: the user pulled the page down. */
+  pulledDown(record: PageRecord): void
+  /** The shell reports: the page's scroll container scrolled. */
+  scrolled(record: PageRecord, metrics: { scrollTop: number; scrollHeight: number; clientHeight: number }): void
+  /** The shell reports: creating the page component failed. */
+  pageFailed(record: PageRecord, error: unknown): void
+  dispose(): void
+}
+
+export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
+  const index = createRouteIndex(deps.table)
+  const stack = shallowReactive<PageRecord[]>([])
+  const alive = shallowReactive<PageRecord[]>([])
+  const tabs = new Map<string, PageRecord>()
+  const emptyOptions = (): LaunchOptions => ({ path: '', query: {}, scene: WEB_LAUNCH_SCENE })
+  let launchOpts = emptyOptions()
+  let enterOpts = emptyOptions()
+  let foreground = true
+  const unsubscribe: Array<() => void> = []
+
+  let tail: Promise<unknown> = Promise.resolve()
+  function enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const run = tail.then(work)
+    // The queue only orders calls; each call's own promise carries its outcome.
+    tail = run.catch(() => undefined)
+    return run
+  }
+
+  const top = (): PageRecord | undefined => stack[stack.length - 1]
+  const fail = (reason: string): NavigationFailure => new NavigationFailure(reason)
+  const notFound = (route: string): NavigationFailure => fail(`page "${stripLeadingSlash(route)}" is not found`)
+
+  function newRecord(route: string, url: string, query: PageQuery, component: Component, plain?: PlainViewReason): PageRecord {
+    return createPageRecord({
+      route,
+      url,
+      query,
+      isTab: index.isTab(route),
+      style: index.styleOf(route),
+      component,
+      plain,
+      onInstance(record, instance) {
+        record.instance = instance
+        callPageHook(record, 'onLoad', { ...record.query })
+        callPageHook(record, 'onShow')
+        record.markReady()
+      },
+    })
+  }
+
+  function show(record: PageRecord): void {
+    record.view.visible = true
+    callPageHook(record, 'onShow')
+  }
+
+  function hide(record: PageRecord): void {
+    record.savedScrollTop = record.scroller?.scrollTop ?? 0
+    record.view.visible = false
+    callPageHook(record, 'onHide')
+  }
+
+  function unload(record: PageRecord): void {
+    callPageHook(record, 'onUnload')
+    const at = alive.indexOf(record)
+    if (at !== -1) alive.splice(at, 1)
+    if (tabs.get(record.route) === record) tabs.delete(record.route)
+  }
+
+  function addressState(record: PageRecord): AddressState {
+    return { zwt: 1, id: record.id, depth: stack.indexOf(record) }
+  }
+
+  function writeAddress(record: PageRecord, mode: OpenMode, byAddress: boolean): void {
+    const replace = byAddress || mode === 'replace' || mode === 'entry' || stack.length === 1 && mode === 'push'
+    if (replace) deps.address.replace(record.url, addressState(record))
+    else deps.address.push(record.url, addressState(record))
+  }
+
+  async function resolveComponent(route: string): Promise<Component | null> {
+    const pending = deps.loadPage(route)
+    if (pending === null) return null
+    try {
+      return await pending
+    } catch (error) {
+      console.error('[PageRuntime]', 'page.load-failed', { route }, error)
+      throw fail(`page "${stripLeadingSlash(route)}" could not be loaded`)
+    }
+  }
+
+  async function openOnTop(record: PageRecord, mode: OpenMode, byAddress: boolean): Promise<void> {
+    const previous = top()
+    if (previous && mode === 'push') hide(previous)
+    if (previous && mode === 'replace') {
+      stack.pop()
+      if (previous.isTab) hide(previous)
+      else unload(previous)
+    }
+    stack.push(record)
+    if (!alive.includes(record)) alive.push(record)
+    if (record.isTab && !record.plain) tabs.set(record.route, record)
+    try {
+      await record.ready
+    } catch (error) {
+      stack.splice(stack.indexOf(record), 1)
+      unload(record)
+      const message = error instanceof Error ? error.message : String(error)
+      if (mode === 'push' && previous) {
+        show(previous)
+        throw fail(`page "${stripLeadingSlash(record.route)}" failed: ${message}`)
+      }
+      // Nothing left to return to: show the failure in the page's place.
+      const failed = newRecord(record.route, record.url, record.query, deps.plainView, 'failed')
+      stack.push(failed)
+      alive.push(failed)
+      writeAddress(failed, mode, byAddress)
+      throw fail(`page "${stripLeadingSlash(record.route)}" failed: ${message}`)
+    }
+    writeAddress(record, mode, byAddress)
+  }
+
+  async function pageNotFound(route: string, url: string, query: PageQuery, mode: OpenMode, byAddress: boolean): Promise<void> {
+    const event = { path: stripLeadingSlash(route), query: { ...query }, isEntryPage: mode === 'entry' }
+    if (appHandlers.pageNotFound.size > 0) {
+      callAppHandlers('onPageNotFound', appHandlers.pageNotFound, event)
+      return
+    }
+    await openOnTop(newRecord(route, url, query, deps.plainView, 'missing'), mode, byAddress)
+  }
+
+  function closeAllBut(keep: PageRecord | undefined): void {
+    const current = top()
+    for (const record of [...stack].reverse()) {
+      if (record === keep) continue
+      if (record.isTab && !record.plain) {
+        if (record === current) hide(record)
+      } else unload(record)
+    }
+    stack.splice(0)
+  }
+
+  async function doNavigateTo(options: NavigateToOptions): Promise<void> {
+    const { route, query } = parseUrl(String(options.url ?? ''))
+    if (!index.has(route)) throw notFound(route)
+    if (index.isTab(route)) throw fail('can not navigateTo a tabbar page')
+    const component = await resolveComponent(route)
+    if (!component) return pageNotFound(route, options.url, query, 'push', fromAddress(options))
+    await openOnTop(newRecord(route, options.url, query, component), 'push', fromAddress(options))
+  }
+
+  async function doRedirectTo(options: NavigateToOptions): Promise<void> {
+    const { route, query } = parseUrl(String(options.url ?? ''))
+    if (!index.has(route)) throw notFound(route)
+    if (index.isTab(route)) throw fail('can not redirectTo a tabbar page')
+    const component = await resolveComponent(route)
+    if (!component) return pageNotFound(route, options.url, query, 'replace', fromAddress(options))
+    await openOnTop(newRecord(route, options.url, query, component), 'replace', fromAddress(options))
+  }
+
+  async function doSwitchTab(options: NavigateToOptions): Promise<void> {
+    // A tab carries no query: whatever follows "?" is dropped, as on the phone.
+    const { route } = parseUrl(String(options.url ?? ''))
+    if (!index.has(route)) throw notFound(route)
+    if (!index.isTab(route)) throw fail('can not switch to no-tabBar page')
+    const byAddress = fromAddress(options)
+    const current = top()
+    const kept = tabs.get(route)
+    if (kept && current === kept && stack.length === 1) {
+      if (byAddress) writeAddress(kept, 'tab', true)
+      return
+    }
+    if (kept) {
+      closeAllBut(kept)
+      stack.push(kept)
+      show(kept)
+      writeAddress(kept, 'tab', byAddress)
+      return
+    }
+    const component = await resolveComponent(route)
+    closeAllBut(undefined)
+    if (!component) return pageNotFound(route, route, {}, 'tab', byAddress)
+    await openOnTop(newRecord(route, route, {}, component), 'tab', byAddress)
+  }
+
+  async function doReLaunch(options: NavigateToOptions): Promise<void> {
+    const { route, query } = parseUrl(String(options.url ?? ''))
+    if (!index.has(route)) throw notFound(route)
+    const component = await resolveComponent(route)
+    for (const record of [...stack].reverse()) unload(record)
+    stack.splice(0)
+    for (const record of [...alive]) unload(record)
+    if (!component) return pageNotFound(route, options.url, query, 'relaunch', fromAddress(options))
+    await openOnTop(newRecord(route, options.url, query, component), 'relaunch', fromAddress(options))
+  }
+
+  function backBy(delta: number, byAddress: boolean): void {
+    if (stack.length <= 1) throw fail('cannot navigate back at first page.')
+    const steps = Math.min(Math.max(1, Math.floor(Number.isFinite(delta) ? delta : 1)), stack.length - 1)
+    for (let i = 0; i < steps; i++) {
+      const record = stack.pop()
+      if (record) unload(record)
+    }
+    const now = top()
+    if (now) show(now)
+    if (!byAddress) deps.address.go(-steps)
+  }
+
+  function navigation(kind: NavigationKind, work: (options: NavigateToOptions) => Promise<void>) {
+    return (options: NavigateToOptions): Promise<NavigationResult> => settleCall(kind, options, () => enqueue(() => work(options)))
+  }
+
+  const runtime: PageRuntime = {
+    index,
+    stack,
+    alive,
+    top,
+    navigateTo: navigation('navigateTo', doNavigateTo),
+    redirectTo: navigation('redirectTo', doRedirectTo),
+    switchTab: navigation('switchTab', doSwitchTab),
+    reLaunch: navigation('reLaunch', doReLaunch),
+    navigateBack: (options = {}) =>
+      settleCall('navigateBack', options, () => enqueue(async () => backBy(options.delta ?? 1, fromAddress(options)))),
+
+    getCurrentPages: () =>
+      stack.map((r) => ({ route: stripLeadingSlash(r.route), options: { ...r.query }, $vm: r.instance })),
+
+    async launch() {
+      const shown = deps.address.read()
+      const entryUrl = shown && shown !== '/' ? shown : index.homeRoute
+      const { route, query } = parseUrl(entryUrl)
+      launchOpts = { path: stripLeadingSlash(route), query, scene: WEB_LAUNCH_SCENE }
+      enterOpts = { ...launchOpts, query: { ...query } }
+      callAppHandlers('onLaunch', appHandlers.launch, { ...launchOpts, query: { ...query } })
+      callAppHandlers('onShow', appHandlers.show, { ...launchOpts, query: { ...query } })
+      unsubscribe.push(deps.visibility.listen(onVisibility), deps.address.listen(onAddress))
+      await enqueue(() => openEntry(entryUrl)).catch((error: unknown) => {
+        console.error('[PageRuntime]', 'entry.failed', { route }, error)
+      })
+    },
+    launchOptions: () => ({ ...launchOpts, query: { ...launchOpts.query } }),
+    enterOptions: () => ({ ...enterOpts, query: { ...enterOpts.query } }),
+
+    setNavigationBarTitle: (options) =>
+      settleCall('setNavigationBarTitle', options, () => {
+        const record = top()
+        if (!record) throw fail('no page')
+        record.view.title = String(options.title ?? '')
+      }),
+    setNavigationBarColor: (options) =>
+      settleCall('setNavigationBarColor', options, () => {
+        const record = top()
+        if (!record) throw fail('no page')
+        if (options.frontColor !== '#ffffff' && options.frontColor !== '#000000') throw fail('invalid frontColor')
+        record.view.frontColor = options.frontColor
+        record.view.backgroundColor = options.backgroundColor
+      }),
+    stopPullDownRefresh() {
+      const record = top()
+      if (record) record.view.refreshing = false
+    },
+    pageScrollTo: (options) =>
+      settleCall('pageScrollTo', options, async () => {
+        const scroller = top()?.scroller
+        if (!scroller) throw fail('no page')
+        let target = options.scrollTop ?? 0
+        if (options.selector) {
+          const el = scroller.querySelector(options.selector)
+          if (!el) throw fail(`no element matches "${options.selector}"`)
+          target = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+        }
+        scroller.scrollTo({ top: target, behavior: (options.duration ?? 300) > 0 ? 'smooth' : 'auto' })
+      }),
+    async shareAppMessage(event) {
+      const record = top()
+      if (!record) return undefined
+      const offered = callPageHook(record, 'onShareAppMessage', event).filter((r) => r !== undefined)
+      const last = offered[offered.length - 1]
+      return last === undefined ? undefined : ((await last) as ShareAppMessageContent)
+    },
+
+    pulledDown(record) {
+      if (!record.style.enablePullDownRefresh) return
+      if (!hasPageHook(record, 'onPullDownRefresh')) {
+        // Nobody will stop it: do not leave the spinner turning.
+        record.view.refreshing = false
+        return
+      }
+      callPageHook(record, 'onPullDownRefresh')
+    },
+    scrolled(record, { scrollTop, scrollHeight, clientHeight }) {
+      if (record !== top()) return
+      callPageHook(record, 'onPageScroll', { scrollTop })
+      const distance = record.style.onReachBottomDistance ?? 50
+      const atBottom = scrollHeight - scrollTop - clientHeight <= distance
+      // Once per arrival at the bottom, as on the phone.
+      if (atBottom && !record.reachedBottom) callPageHook(record, 'onReachBottom')
+      record.reachedBottom = atBottom
+    },
+    pageFailed(record, error) {
+      record.failReady(error)
+    },
+    dispose() {
+      for (const off of unsubscribe.splice(0)) off()
+    },
+  }
+
+  async function openEntry(entryUrl: string): Promise<void> {
+    const { route, query } = parseUrl(entryUrl)
+    if (!index.has(route)) return pageNotFound(route, entryUrl, query, 'entry', false)
+    let component: Component | null
+    try {
+      component = await resolveComponent(route)
+    } catch {
+      const failed = newRecord(route, entryUrl, query, deps.plainView, 'failed')
+      return openOnTop(failed, 'entry', false)
+    }
+    if (!component) return pageNotFound(route, entryUrl, query, 'entry', false)
+    await openOnTop(newRecord(route, entryUrl, query, component), 'entry', false)
+  }
+
+  function onVisibility(visible: boolean): void {
+    if (visible === foreground) return
+    foreground = visible
+    const record = top()
+    if (!visible) {
+      if (record) callPageHook(record, 'onHide')
+      callAppHandlers('onHide', appHandlers.hide)
+      return
+    }
+    enterOpts = record
+      ? { path: stripLeadingSlash(record.route), query: { ...record.query }, scene: WEB_LAUNCH_SCENE }
+      : { ...launchOpts }
+    callAppHandlers('onShow', appHandlers.show, { ...enterOpts, query: { ...enterOpts.query } })
+    if (record) callPageHook(record, 'onShow')
+  }
+
+  function restoreAddress(): void {
+    const record = top()
+    if (record) deps.address.replace(record.url, addressState(record))
+  }
+
+  function onAddress(url: string, state: unknown): void {
+    const current = top()
+    if (isAddressState(state)) {
+      if (current && state.id === current.id) return
+      if (stack.some((r) => r.id === state.id)) {
+        void settleCall('navigateBack', {}, () =>
+          enqueue(async () => {
+            const at = stack.findIndex((r) => r.id === state.id)
+            if (at !== -1 && at < stack.length - 1) backBy(stack.length - 1 - at, true)
+          }),
+        )
+        return
+      }
+    }
+    // An entry the stack no longer holds (forward, an edited address): open it as a new page.
+    const target = url || index.homeRoute
+    const kind = index.isTab(parseUrl(target).route) ? 'switchTab' : 'navigateTo'
+    const options: NavigateToOptions & AddressOrigin = { url: target, [FROM_ADDRESS]: true }
+    const dispatch = deps.dispatch ?? ((k, o) => (k === 'switchTab' ? runtime.switchTab(o) : runtime.navigateTo(o)))
+    dispatch(kind, options).then(undefined, restoreAddress)
+  }
+
+  return runtime
+}

@@ -1,0 +1,38 @@
+import type { PageStyle, PageTable } from './types'
+
+/** Routes of a page table ("/" + path, "/" + root + "/" + path), in table order, duplicates kept. */
+export function tableRoutes(table: PageTable): string[] {
+  return [
+    ...table.pages.map((p) => `/${p.path}`),
+    ...table.subPackages.flatMap((pkg) => pkg.pages.map((p) => `/${pkg.root}/${p.path}`)),
+  ]
+}
+
+export interface RouteIndex {
+  has(route: string): boolean
+  isTab(route: string): boolean
+  /** The global style with the entry's own on top; for a route listed twice, the first entry. */
+  styleOf(route: string): PageStyle
+  /** The first main page: where an address without a page opens. */
+  readonly homeRoute: string
+}
+
+export function createRouteIndex(table: PageTable): RouteIndex {
+  const styles = new Map<string, PageStyle>()
+  const entries = [
+    ...table.pages.map((p) => [`/${p.path}`, p.style] as const),
+    ...table.subPackages.flatMap((pkg) => pkg.pages.map((p) => [`/${pkg.root}/${p.path}`, p.style] as const)),
+  ]
+  for (const [route, style] of entries) {
+    if (!styles.has(route)) styles.set(route, { ...table.globalStyle, ...style })
+  }
+  const tabs = new Set(table.tabBar.list.map((t) => `/${t.pagePath}`))
+  const first = table.pages[0]
+  if (!first) throw new Error('页面配置为空：至少需要一个主包页面')
+  return {
+    has: (route) => styles.has(route),
+    isTab: (route) => tabs.has(route),
+    styleOf: (route) => styles.get(route) ?? { ...table.globalStyle },
+    homeRoute: `/${first.path}`,
+  }
+}

@@ -1,0 +1,163 @@
+/**
+ * Types of the page runtime: the page table it reads, the navigation calls
+ * with their phone-style callback records, launch options and page hooks.
+ */
+import type { ComponentPublicInstance } from 'vue'
+import type { NetworkTimeouts } from '../network'
+
+export type NavigationBarTextStyle = 'black' | 'white'
+/** "custom": the page draws its own bar, the runtime shows none. */
+export type NavigationStyle = 'default' | 'custom'
+
+export interface PageStyle {
+  navigationBarTitleText?: string
+  /** A display name carried in the table; no logic reads it. */
+  pageName?: string
+  enablePullDownRefresh?: boolean
+  disableScroll?: boolean
+  navigationBarBackgroundColor?: string
+  navigationBarTextStyle?: NavigationBarTextStyle
+  navigationStyle?: NavigationStyle
+  backgroundColor?: string
+  /** Distance in px from the bottom at which the reach-bottom hook fires; 50 when absent. */
+  onReachBottomDistance?: number
+}
+
+export interface PageEntry {
+  /** Relative to the app root (main pages) or to the package root; no leading "/". */
+  path: string
+  style: PageStyle
+}
+
+export interface SubPackage {
+  root: string
+  pages: PageEntry[]
+}
+
+export interface TabBarItem {
+  pagePath: string
+}
+
+export interface PageTable {
+  pages: PageEntry[]
+  subPackages: SubPackage[]
+  networkTimeout: NetworkTimeouts
+  globalStyle: PageStyle
+  /** The pages drawn as tabs; the app draws its own tab bar, so this only marks them. */
+  tabBar: { custom: boolean; list: TabBarItem[] }
+}
+
+/** Query values exactly as they stand in the address: pages percent-decode them themselves. */
+export type PageQuery = Record<string, string>
+
+export interface NavigationResult {
+  errMsg: string
+}
+
+export interface NavigationCallbacks {
+  success?: (result: NavigationResult) => void
+  fail?: (error: NavigationResult) => void
+  complete?: (result: NavigationResult) => void
+}
+
+export interface NavigateToOptions extends NavigationCallbacks {
+  url: string
+  /** Phone options the web build accepts and ignores; kept so wrappers can pass them through. */
+  animationType?: string
+  animationDuration?: number
+}
+
+export type RedirectToOptions = NavigateToOptions
+export type SwitchTabOptions = NavigateToOptions
+export type ReLaunchOptions = NavigateToOptions
+
+export interface NavigateBackOptions extends NavigationCallbacks {
+  delta?: number
+}
+
+export type NavigateFn = (options: NavigateToOptions) => Promise<NavigationResult>
+export type NavigationKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
+
+/** What the App's launch and show handlers receive. */
+export interface LaunchOptions {
+  /** The entry page's route, without the leading "/". */
+  path: string
+  query: PageQuery
+  /** The platform's entry scene; a web build is always entered as a plain launch. */
+  scene: number
+}
+
+export interface PageNotFoundEvent {
+  /** The route that could not be opened, without the leading "/". */
+  path: string
+  query: PageQuery
+  /** True when the missing page was the app's entry page. */
+  isEntryPage: boolean
+}
+
+export interface PageScrollEvent {
+  scrollTop: number
+}
+
+export type ShareFrom = 'button' | 'menu'
+
+export interface ShareAppMessageEvent {
+  from: ShareFrom
+  target?: unknown
+}
+
+export interface ShareAppMessageContent {
+  title?: string
+  path?: string
+  imageUrl?: string
+  [key: string]: unknown
+}
+
+export type PageHookName =
+  | 'onLoad'
+  | 'onShow'
+  | 'onHide'
+  | 'onUnload'
+  | 'onPullDownRefresh'
+  | 'onReachBottom'
+  | 'onPageScroll'
+  | 'onShareAppMessage'
+
+export const PAGE_HOOK_NAMES: readonly PageHookName[] = [
+  'onLoad',
+  'onShow',
+  'onHide',
+  'onUnload',
+  'onPullDownRefresh',
+  'onReachBottom',
+  'onPageScroll',
+  'onShareAppMessage',
+]
+
+/** Page hooks as options of a page component or a page mixin; `this` is the page instance. */
+export interface PageHookOptions {
+  onLoad?(this: ComponentPublicInstance, query: PageQuery): void
+  onShow?(this: ComponentPublicInstance): void
+  onHide?(this: ComponentPublicInstance): void
+  onUnload?(this: ComponentPublicInstance): void
+  onPullDownRefresh?(this: ComponentPublicInstance): void
+  onReachBottom?(this: ComponentPublicInstance): void
+  onPageScroll?(this: ComponentPublicInstance, event: PageScrollEvent): void
+  onShareAppMessage?(
+    this: ComponentPublicInstance,
+    event: ShareAppMessageEvent,
+  ): ShareAppMessageContent | Promise<ShareAppMessageContent> | void
+}
+
+/** One entry of `getCurrentPages()`. */
+export interface CurrentPage {
+  /** The route without the leading "/". */
+  route: string
+  options: PageQuery
+  /** The page component's instance, once it exists. */
+  $vm: ComponentPublicInstance | undefined
+}
+
+declare module 'vue' {
+  interface ComponentCustomOptions extends PageHookOptions {}
+}

@@ -1,0 +1,88 @@
+/**
+ * The browser's interface primitives on Vant: toasts and loading share one
+ * toast (as on the phone), modals are dialogs, action sheets a sheet mounted
+ * for the one call.
+ */
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeToast, showDialog, showToast as vantToast, showLoadingToast } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/action-sheet/style/index'
+import type { ToastIcon, UiImplementation } from '../ui'
+
+type ToastKind = 'toast' | 'loading' | undefined
+
+const vantType = (icon: ToastIcon): 'success' | 'fail' | 'loading' | 'text' =>
+  icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
+
+export function createVantUi(doc: Document): UiImplementation {
+  let shown: ToastKind
+  return {
+    showToast({ title, icon = 'success', duration = 1500, mask = false }) {
+      shown = 'toast'
+      vantToast({ message: title, type: vantType(icon), duration, forbidClick: mask, wordBreak: 'break-word' })
+    },
+    hideToast() {
+      if (shown === 'toast') closeToast()
+      shown = undefined
+    },
+    showLoading({ title = '', mask = false }) {
+      shown = 'loading'
+      showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+    },
+    hideLoading() {
+      if (shown === 'loading') closeToast()
+      shown = undefined
+    },
+    async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+      try {
+        await showDialog({
+          title,
+          message: content,
+          showCancelButton: showCancel,
+          confirmButtonText: confirmText,
+          cancelButtonText: cancelText,
+        })
+        return { confirm: true, cancel: false }
+      } catch {
+        // The dialog's promise rejects exactly when the user chose cancel.
+        return { confirm: false, cancel: true }
+      }
+    },
+    showActionSheet({ itemList, title }) {
+      return new Promise((resolve, reject) => {
+        const host = doc.createElement('div')
+        doc.body.appendChild(host)
+        const show = ref(true)
+        let answered = false
+        const answer = (tapIndex: number | undefined): void => {
+          if (answered) return
+          answered = true
+          show.value = false
+          if (tapIndex === undefined) reject({ errMsg: 'showActionSheet:fail cancel' })
+          else resolve({ tapIndex })
+        }
+        const sheet = createApp({
+          render: () =>
+            h(ActionSheet, {
+              show: show.value,
+              title,
+              actions: itemList.map((name) => ({ name })),
+              cancelText: '取消',
+              closeOnClickAction: true,
+              onSelect: (_action: unknown, index: number) => answer(index),
+              onCancel: () => answer(undefined),
+              'onUpdate:show': (next: boolean) => {
+                if (!next) answer(undefined)
+              },
+              onClosed: () => {
+                sheet.unmount()
+                host.remove()
+              },
+            }),
+        })
+        sheet.mount(host)
+      })
+    },
+  }
+}

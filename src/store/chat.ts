@@ -1,0 +1,153 @@
+import type { Module, MutationTree } from 'vuex'
+import type { RootState, SectionContext } from './root-state'
+import type {
+  ChatAt,
+  ChatFrame,
+  ChatMember,
+  ChatMessageRecord,
+  ChatPeerInfo,
+  ChatRoomDetail,
+  ChatSendUserInfo,
+  InviteRecord,
+} from './records'
+import { NO_SIGNAL, isRecordLike, nextSignal, recordPayload } from './state-helpers'
+import { MSG_PID, MSG_TYPE, MSG_TYPE_TIPS, frameField, type ChatFrameField } from './chat-messages'
+import { serverActions } from './server-actions/chat'
+
+export interface ChatState {
+  init: ChatFrame
+  online: ChatFrame
+  pullChat: ChatFrame
+  eventChat: ChatFrame
+  singleChat: ChatFrame
+  singleChatGroup: ChatFrame
+  groupChat: ChatFrame
+  unReadMessage: number
+  /** The newest unread message for the new-message popup, or `{}`. */
+  lastUnreadMessage: ChatMessageRecord
+  at: ChatAt
+  quote: ChatMessageRecord | null
+  showNewMsg: boolean
+  pendingInviteMsg: InviteRecord
+  roomDetail: ChatRoomDetail
+  receiveUserInfo: ChatPeerInfo
+  sendUserInfo: ChatSendUserInfo
+  refreshPhrases: number
+  replyFocus: boolean
+  playId: number | string
+  aiOpen: boolean
+  blackUserId: number | string
+  MSG_TYPE: typeof MSG_TYPE
+  MSG_PID: typeof MSG_PID
+  MSG_TYPE_TIPS: typeof MSG_TYPE_TIPS
+}
+
+export function chatState(): ChatState {
+  return {
+    init: {},
+    online: {},
+    pullChat: {},
+    eventChat: {},
+    singleChat: {},
+    singleChatGroup: {},
+    groupChat: {},
+    unReadMessage: 0,
+    lastUnreadMessage: {},
+    at: { users: [], is_at_all: false },
+    quote: null,
+    showNewMsg: false,
+    pendingInviteMsg: {},
+    roomDetail: {},
+    receiveUserInfo: {},
+    sendUserInfo: {},
+    refreshPhrases: NO_SIGNAL,
+    replyFocus: false,
+    playId: '',
+    aiOpen: false,
+    blackUserId: '',
+    MSG_TYPE,
+    MSG_PID,
+    MSG_TYPE_TIPS,
+  }
+}
+
+function sameMember(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (!isRecordLike(a) || !isRecordLike(b)) return false
+  return a.user_id !== undefined && b.user_id !== undefined && String(a.user_id) === String(b.user_id)
+}
+
+const mutations = {
+  SET_LAST_UNREAD_MESSAGE(state: ChatState, message: ChatMessageRecord) {
+    state.lastUnreadMessage = recordPayload(message)
+  },
+  SET_AT(state: ChatState, member: ChatMember) {
+    state.at = { ...state.at, users: [...state.at.users, member] }
+  },
+  /** Removes one mention of that member; a member not mentioned changes nothing. */
+  REMOVE_AT(state: ChatState, member: ChatMember) {
+    const index = state.at.users.findIndex((m) => sameMember(m, member))
+    if (index < 0) return
+    state.at = { ...state.at, users: state.at.users.filter((_, i) => i !== index) }
+  },
+  SET_AT_ALL(state: ChatState) {
+    state.at = { ...state.at, is_at_all: true }
+  },
+  SET_INIT_AT(state: ChatState) {
+    state.at = { users: [], is_at_all: false }
+  },
+  SET_QUOTE(state: ChatState, message: ChatMessageRecord | null) {
+    state.quote = message ?? null
+  },
+  SET_REPLY_FOCUS(state: ChatState, open: boolean) {
+    state.replyFocus = open
+  },
+  SET_PLAY_ID(state: ChatState, id: number | string) {
+    state.playId = id
+  },
+  SET_AI_OPEN(state: ChatState, open: boolean) {
+    state.aiOpen = open
+  },
+  SET_BLACK_USER_ID(state: ChatState, userId: number | string) {
+    state.blackUserId = userId
+  },
+  SET_REFRESH_PHRASES(state: ChatState) {
+    state.refreshPhrases = nextSignal()
+  },
+  SET_ROOM_DETAIL(state: ChatState, detail: ChatRoomDetail) {
+    state.roomDetail = recordPayload(detail)
+  },
+  /** The unread count, stored by `chat/getUnReadMessage`. */
+  SET_UNREAD_MESSAGE(state: ChatState, count: number) {
+    state.unReadMessage = count
+  },
+  RECEIVE_FRAME(state: ChatState, { field, frame }: { field: ChatFrameField; frame: ChatFrame }) {
+    state[field] = frame
+  },
+  SET_PENDING_INVITE(state: ChatState, invite: InviteRecord) {
+    state.pendingInviteMsg = invite
+  },
+} satisfies MutationTree<ChatState>
+
+export type ChatMutations = typeof mutations
+export type ChatContext = SectionContext<ChatState, ChatMutations>
+
+const localActions = {
+  /** Each frame lands in its field as a new object, so watchers fire even for an equal frame. */
+  onMessage({ commit }: ChatContext, frame: ChatFrame) {
+    const record: ChatFrame = isRecordLike(frame) ? frame : {}
+    const field = frameField(record)
+    if (field) commit('RECEIVE_FRAME', { field, frame: { ...record } })
+  },
+  sendInvite({ commit }: ChatContext, invite: InviteRecord) {
+    commit('SET_PENDING_INVITE', { ...recordPayload(invite) })
+  },
+}
+
+export const chat = {
+  namespaced: true,
+  state: chatState,
+  getters: {},
+  mutations,
+  actions: { ...localActions, ...serverActions },
+} satisfies Module<ChatState, RootState>

@@ -1,0 +1,39 @@
+import { DEFAULT_CITY_ID } from '@/config'
+import type { CityId, CityInfo, LatLng } from './records'
+import { isRecordLike } from './state-helpers'
+
+/** Centres of cities known to the build, for city records that carry no coordinates. */
+const CITY_CENTERS: Readonly<Record<string, LatLng>> = {
+  [String(DEFAULT_CITY_ID)]: { lat: 30.67, lng: 104.06 },
+}
+
+/** Cities with the full feature set (second-hand tab, top tabs, estate detail pages). */
+const MAIN_CITY_IDS: ReadonlySet<string> = new Set([String(DEFAULT_CITY_ID)])
+
+function finite(value: unknown): number | undefined {
+  if (value === '' || value === null || value === undefined) return undefined
+  const n = Number(value)
+  return Number.isFinite(n) ? n : undefined
+}
+
+function idText(id: CityId | undefined): string {
+  return id === undefined || id === null ? '' : String(id)
+}
+
+/**
+ * The centre of a city: its own coordinates when the record carries them
+ * (`x_axis` longitude, `y_axis` latitude), else the known centre of its id,
+ * else the default city's centre, so a map always has somewhere to start.
+ */
+export function cityCenter(city: CityInfo): LatLng {
+  const record = isRecordLike(city) ? city : {}
+  const lng = finite(record.x_axis)
+  const lat = finite(record.y_axis)
+  if (lng !== undefined && lat !== undefined) return { lat, lng }
+  const known = CITY_CENTERS[idText(record.city_id as CityId | undefined)] ?? CITY_CENTERS[String(DEFAULT_CITY_ID)]
+  return { ...known }
+}
+
+export function isMainCityId(id: CityId | undefined): boolean {
+  return MAIN_CITY_IDS.has(idText(id))
+}

@@ -1,0 +1,60 @@
+import type { ApiResponse } from '@/utils/http/types'
+import type { EmptyRecord, UserInfo } from '../records'
+import type { UserContext } from '../user'
+import type { ChatContext } from '../chat'
+import type { ConfigContext } from '../config'
+
+/** What a catalogue member resolves to: the decoded envelope, or `{}` on any failure. */
+export type ServerAnswer<T = unknown> = ApiResponse<T> | EmptyRecord
+
+export interface DecodeUserPhonePayload {
+  code: string
+  anonymous_code?: string
+  encrypted_data: string
+  iv: string
+  phone_code?: string
+}
+
+export interface UpdateUserPhonePayload {
+  /** The SMS code. */
+  code: string
+  phone: string
+}
+
+export type UpdateProfilePayload =
+  | {
+      avatar?: string
+      avatar_url?: string
+      nickname?: string
+      nick_name?: string
+      phone?: string
+      is_confirm_profile: 1
+    }
+  | { wechat_code: string }
+
+/** The page-configuration record; `{}` when it cannot be loaded. */
+export interface PageConfig {
+  wechat_service_guide_link?: string
+  [field: string]: unknown
+}
+
+/** The actions of the `user` section that call the server. */
+export interface UserServerActionTree {
+  /** Resolves to the answer, whose `user_id` of `data` callers test. */
+  getUserInfo(ctx: UserContext): Promise<ServerAnswer<UserInfo>>
+  /** Resolves with 50013 and 50014 too; rejects when binding fails. */
+  decodeUserPhone(ctx: UserContext, payload: DecodeUserPhonePayload): Promise<ServerAnswer>
+  /** Rejects when binding fails. */
+  updateUserPhone(ctx: UserContext, payload: UpdateUserPhonePayload): Promise<ServerAnswer>
+  /** The updated profile when accepted, otherwise the answer (50013, 50014). */
+  updateProfile(ctx: UserContext, payload: UpdateProfilePayload): Promise<UserInfo | ServerAnswer>
+}
+
+export interface ChatServerActionTree {
+  /** Stores the count with `SET_UNREAD_MESSAGE`. */
+  getUnReadMessage(ctx: ChatContext): Promise<void>
+}
+
+export interface ConfigServerActionTree {
+  getPageConfig(ctx: ConfigContext): Promise<PageConfig>
+}

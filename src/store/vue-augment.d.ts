@@ -1,0 +1,7 @@
+import type { AppStore } from './contract-types'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: AppStore
+  }
+}

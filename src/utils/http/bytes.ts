@@ -1,0 +1,117 @@
+import { platformUtf8Decoder, platformUtf8Encoder } from '@/platform'
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
+// Indexed by UTF-16 unit, so any character outside the alphabet reads -1.
+const B64_INDEX = (() => {
+  const table = new Int8Array(65536).fill(-1)
+  for (let i = 0; i < B64.length; i++) table[B64.charCodeAt(i)] = i
+  return table
+})()
+
+export function base64Encode(bytes: Uint8Array): string {
+  let out = ''
+  let i = 0
+  for (; i + 2 < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2]
+    out += B64[n >> 18] + B64[(n >> 12) & 63] + B64[(n >> 6) & 63] + B64[n & 63]
+  }
+  const rest = bytes.length - i
+  if (rest === 1) {
+    const n = bytes[i] << 16
+    out += B64[n >> 18] + B64[(n >> 12) & 63] + '=='
+  } else if (rest === 2) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8)
+    out += B64[n >> 18] + B64[(n >> 12) & 63] + B64[(n >> 6) & 63] + '='
+  }
+  return out
+}
+
+/** Strict standard Base64 (whitespace around the text tolerated); anything else throws. */
+export function base64Decode(text: string): Uint8Array {
+  const s = text.trim()
+  if (s.length % 4 !== 0) throw new Error('Base64 长度错误')
+  if (s.length === 0) return new Uint8Array(0)
+  const pad = s.charCodeAt(s.length - 1) === 61 ? (s.charCodeAt(s.length - 2) === 61 ? 2 : 1) : 0
+  const out = new Uint8Array((s.length / 4) * 3 - pad)
+  const T = B64_INDEX
+  // Every group but the last has no padding.
+  const full = s.length - 4
+  let o = 0
+  for (let i = 0; i < full; i += 4) {
+    const a = T[s.charCodeAt(i)]
+    const b = T[s.charCodeAt(i + 1)]
+    const c = T[s.charCodeAt(i + 2)]
+    const d = T[s.charCodeAt(i + 3)]
+    if ((a | b | c | d) < 0) throw new Error('Base64 字符非法')
+    const n = (a << 18) | (b << 12) | (c << 6) | d
+    out[o++] = n >> 16
+    out[o++] = (n >> 8) & 255
+    out[o++] = n & 255
+  }
+  const a = T[s.charCodeAt(full)]
+  const b = T[s.charCodeAt(full + 1)]
+  const c = pad === 2 ? 0 : T[s.charCodeAt(full + 2)]
+  const d = pad >= 1 ? 0 : T[s.charCodeAt(full + 3)]
+  if ((a | b | c | d) < 0) throw new Error('Base64 字符非法')
+  const n = (a << 18) | (b << 12) | (c << 6) | d
+  out[o++] = n >> 16
+  if (pad < 2) out[o++] = (n >> 8) & 255
+  if (pad < 1) out[o++] = n & 255
+  return out
+}
+
+export function zeroFill(...arrays: (Uint8Array | null | undefined)[]): void {
+  for (const a of arrays) a?.fill(0)
+}
+
+/**
+ * UTF-8 by UTF-16 units, for platforms without a text encoder: a surrogate pair
+ * is one code point, a lone surrogate becomes U+FFFD.
+ */
+export function utf8EncodeFallback(text: string): Uint8Array {
+  const out: number[] = []
+  for (let i = 0; i < text.length; i++) {
+    let cp = text.charCodeAt(i)
+    if (cp >= 0xd800 && cp <= 0xdbff) {
+      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        cp = 0x10000 + ((cp - 0xd800) << 10) + (next - 0xdc00)
+        i++
+      } else cp = 0xfffd
+    } else if (cp >= 0xdc00 && cp <= 0xdfff) cp = 0xfffd
+    if (cp <= 0x7f) out.push(cp)
+    else if (cp <= 0x7ff) out.push(0xc0 | (cp >> 6), 0x80 | (cp & 63))
+    else if (cp <= 0xffff) out.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 63), 0x80 | (cp & 63))
+    else out.push(0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 63), 0x80 | ((cp >> 6) & 63), 0x80 | (cp & 63))
+  }
+  return Uint8Array.from(out)
+}
+
+/** Strict UTF-8 decoding for platforms without a decoder: malformed input throws. */
+export function utf8DecodeFallback(bytes: Uint8Array): string {
+  let out = ''
+  for (let i = 0; i < bytes.length; ) {
+    const b = bytes[i]
+    let cp: number
+    let need: number
+    let min: number
+    if (b < 0x80) [cp, need, min] = [b, 0, 0]
+    else if (b >= 0xc2 && b <= 0xdf) [cp, need, min] = [b & 0x1f, 1, 0x80]
+    else if (b >= 0xe0 && b <= 0xef) [cp, need, min] = [b & 0x0f, 2, 0x800]
+    else if (b >= 0xf0 && b <= 0xf4) [cp, need, min] = [b & 0x07, 3, 0x10000]
+    else throw new Error('UTF-8 编码非法')
+    for (let k = 1; k <= need; k++) {
+      const c = bytes[i + k]
+      if (c === undefined || (c & 0xc0) !== 0x80) throw new Error('UTF-8 编码非法')
+      cp = (cp << 6) | (c & 0x3f)
+    }
+    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) throw new Error('UTF-8 编码非法')
+    out += String.fromCodePoint(cp)
+    i += need + 1
+  }
+  return out
+}
+
+// Chosen once at start: the platform's codec, else our own.
+export const utf8Encode: (text: string) => Uint8Array = platformUtf8Encoder() ?? utf8EncodeFallback
+export const utf8Decode: (bytes: Uint8Array) => string = platformUtf8Decoder() ?? utf8DecodeFallback

@@ -1,0 +1,81 @@
+/**
+ * What the user sees of failed requests, shared by the signed and the legacy
+ * path: the system-error toast, the business-error modal, the once-per-run city
+ * reset and the access-forbidden redirect. None of them delays a call's result.
+ */
+import { showModal, showToast } from '@/platform'
+import { messageOf } from './errors'
+import { pipelineEnv, pipelineStore } from './pipeline-env'
+
+export const SYSTEM_ERROR_TEXT = '系统开小差了\n稍后再试吧'
+export const SYSTEM_ERROR_DURATION = 2000
+export const CITY_PAGE = '/pages/index/city'
+export const FORBIDDEN_PAGE = '/packages/errors/pages/403'
+export const CITY_NOT_OPEN_TOAST = '当前城市未开通，请重新选择城市！'
+
+let toastShowing = false
+let modalOpen = false
+let cityResetDone = false
+
+function warn(event: string, err: unknown): void {
+  pipelineEnv().warn(event, { error: messageOf(err) })
+}
+
+/** Dropped while one is being shown, until the platform has completed the show call. */
+export function showSystemErrorToast(): void {
+  if (toastShowing) return
+  toastShowing = true
+  try {
+    showToast({ title: SYSTEM_ERROR_TEXT, icon: 'none', duration: SYSTEM_ERROR_DURATION })
+  } finally {
+    // The phone platform reports completion asynchronously; so do we.
+    setTimeout(() => (toastShowing = false), 0)
+  }
+}
+
+/** One modal at a time; the latch opens when it closes. */
+export function showBusinessErrorModal(message: string): void {
+  if (!message || modalOpen) return
+  modalOpen = true
+  showModal({ content: message, showCancel: false })
+    .catch((err: unknown) => warn('modal.failed', err))
+    .finally(() => (modalOpen = false))
+}
+
+/**
+ * At most once per run, whichever path meets code 102 first: clear the current
+ * city, then open the city page. Resolves true when this call opened the page.
+ */
+export function resetCityOnce(): Promise<boolean> {
+  if (cityResetDone) return Promise.resolve(false)
+  cityResetDone = true
+  return (async () => {
+    try {
+      const store = await pipelineStore()
+      await store.dispatch('city/setCity', {})
+      await pipelineEnv().navigation.navigateTo(CITY_PAGE)
+      return true
+    } catch (err) {
+      warn('city-reset.failed', err)
+      return false
+    }
+  })()
+}
+
+/** Guarded by the store flag, not a local latch: it runs again only if that flag is reset. */
+export async function redirectForbidden(): Promise<void> {
+  try {
+    const store = await pipelineStore()
+    if (store.is403Page()) return
+    store.commit('system/SET_403_PAGE', true)
+    await pipelineEnv().navigation.redirectTo(FORBIDDEN_PAGE)
+  } catch (err) {
+    warn('forbidden-redirect.failed', err)
+  }
+}
+
+export function resetUserMessagesForTest(): void {
+  toastShowing = false
+  modalOpen = false
+  cityResetDone = false
+}

@@ -1,0 +1,309 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { AppConfig } from '@/config'
+import { store } from '@/store'
+import { memoryFiles, memoryImagePreview, memoryUi } from '@/platform'
+import { runtime } from './testing/fake-runtime'
+import {
+  configPagePath,
+  currentOptions,
+  currentRoute,
+  handleNavigateTo,
+  isTabRoute,
+  LIVE_ROOM_UNSUPPORTED,
+  MINI_PROGRAM_UNSUPPORTED,
+  openAttachment,
+  openChat,
+  openLink,
+  openNavTarget,
+  openRoute,
+  openStaticPage,
+  pageAt,
+  splitLink,
+  type NavTarget,
+} from './link-router'
+import { PHONE_LOGIN_ROUTE } from './auth-check'
+
+vi.mock('@/platform', async (importOriginal) => {
+  const { runtime } = await import('./testing/fake-runtime')
+  return { ...(await importOriginal<typeof import('@/platform')>()), ...runtime.api }
+})
+
+const WIKI = '/subpackages/wiki/pages/detail'
+
+function signIn(phone: string | undefined): void {
+  store.commit('user/SET_USER_INFO', phone === undefined ? { user_id: 1 } : { user_id: 1, phone })
+}
+
+/** Lets the fake runtime's promise callbacks run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+beforeEach(() => {
+  runtime.reset()
+  memoryFiles.reset()
+  memoryImagePreview.reset()
+  signIn('13800000000')
+  store.commit('system/SET_EVENTHANDLER', '')
+})
+
+describe('openLink', () => {
+  test.each([
+    ['a page link with two slashes', `navigateTo:/${WIKI}?id=1`, ['navigateTo', `${WIKI}?id=1`]],
+    ['a page link with one slash', `navigateTo:${WIKI}?id=1`, ['navigateTo', `${WIKI}?id=1`]],
+    ['a redirect link', `redirectTo:/${WIKI}?id=1`, ['navigateTo', `${WIKI}?id=1`]],
+    ['a relaunch link', `reLaunch:/${WIKI}`, ['navigateTo', WIKI]],
+    ['a plain path', `${WIKI}?id=2`, ['navigateTo', `${WIKI}?id=2`]],
+    ['a navigate link to a tab page', 'navigateTo:/pages/me/index', ['switchTab', '/pages/me/index']],
+    ['a plain tab path', '/pages/find/index', ['switchTab', '/pages/find/index']],
+    ['a switch-tab link', 'switchTab://pages/im/index', ['switchTab', '/pages/im/index']],
+    ['a switch-tab link with the sign-in marker', 'switchTab-auth:/pages/ershou/index', ['switchTab', '/pages/ershou/index']],
+    [
+      'a link whose query holds a web address, cut at its scheme',
+      'navigateTo://subpackages/webview/pages/external/index?target=https://x.example/a',
+      ['navigateTo', '/subpackages/webview/pages/external/index?target=https'],
+    ],
+  ])('opens %s', async (_name, link, expected) => {
+    openLink(link)
+    await settle()
+    expect(runtime.calls).toEqual([expected])
+  })
+
+  test('calls done once the page has opened', async () => {
+    const done = vi.fn()
+    openLink(`navigateTo:/${WIKI}`, done)
+    await settle()
+    expect(done).toHaveBeenCalledOnce()
+  })
+
+  test.each([
+    ['a route outside the page table', '/subpackages/salesman/pages/info/index?user_id=1', '找不到页面，请更新APP'],
+    ['a tab route with a query', 'navigateTo:/pages/me/index?tab=1', '跳转失败：navigateTo:fail can not navigateTo a tabbar page'],
+  ])('refuses %s with the guard toast and without calling done', async (_name, link, toast) => {
+    const done = vi.fn()
+    openLink(link, done)
+    await settle()
+    expect(memoryUi.toasts()).toEqual([toast])
+    if (toast.startsWith('找不到')) expect(done).not.toHaveBeenCalled()
+    expect(runtime.stack.map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  test('does nothing for an empty link', async () => {
+    const done = vi.fn()
+    openLink('', done)
+    await settle()
+    expect(runtime.calls).toEqual([])
+    expect(done).not.toHaveBeenCalled()
+  })
+
+  test('a mini-program link tells the user it cannot open here and calls done at once', () => {
+    const done = vi.fn()
+    openLink('wxapp-wx1234:/pages/index/index', done)
+    expect(memoryUi.toasts()).toEqual([MINI_PROGRAM_UNSUPPORTED])
+    expect(done).toHaveBeenCalledOnce()
+    expect(runtime.calls).toEqual([])
+  })
+
+  test('a live-room plugin link tells the user and opens nothing', async () => {
+    const done = vi.fn()
+    openLink('plugin-private://wx2b03c6e691cd7370/pages/live-player-plugin?room_id=8', done)
+    await settle()
+    expect(memoryUi.toasts()).toEqual([LIVE_ROOM_UNSUPPORTED])
+    expect(runtime.calls).toEqual([])
+    expect(done).not.toHaveBeenCalled()
+  })
+
+  test.each(['navigateTo-authphone', 'navigateTo-auth', 'switchTab-auth'])(
+    'a %s link sends a user without a phone to the phone login first, and opens its target after the binding',
+    async (openType) => {
+      signIn(undefined)
+      const target = openType.startsWith('switchTab') ? '/pages/me/index' : '/packages/tools/pages/calendar'
+      const done = vi.fn()
+      openLink(`${openType}:/${target}`, done)
+      await settle()
+      expect(runtime.calls).toEqual([['navigateTo', PHONE_LOGIN_ROUTE]])
+      const handler = store.state.system.eventHandler
+      if (typeof handler !== 'function') throw new Error('no handler stored')
+      signIn('13800000000')
+      handler()
+      await settle()
+      expect(runtime.calls[1]).toEqual([openType.startsWith('switchTab') ? 'switchTab' : 'navigateTo', target])
+      expect(done).toHaveBeenCalledOnce()
+    },
+  )
+
+  test('a user with a bound phone passes the phone check at once', async () => {
+    openLink('navigateTo-authphone://packages/tools/pages/calendar')
+    await settle()
+    expect(runtime.calls).toEqual([['navigateTo', '/packages/tools/pages/calendar']])
+  })
+})
+
+describe('splitLink and tab routes', () => {
+  test('the path runs to a second ":/" and the rest is dropped', () => {
+    expect(splitLink('navigateTo:/a?u=http://b:/c')).toEqual({ openType: 'navigateTo', path: 'a?u=http' })
+    expect(splitLink('/a/b')).toBeNull()
+  })
+
+  test.each([
+    ['/pages/me/index', true],
+    ['/pages/me/index?x=1', false],
+    ['pages/me/index', false],
+    ['/pages/index/404', false],
+  ])('%s is a tab route: %s', (path, expected) => {
+    expect(isTabRoute(path)).toBe(expected)
+  })
+
+  test('openRoute switches to a tab and navigates to a tab route with a query, which the runtime refuses', async () => {
+    openRoute('/pages/consult/index')
+    openRoute('/pages/consult/index?a=1')
+    await settle()
+    expect(runtime.calls).toEqual([
+      ['switchTab', '/pages/consult/index'],
+      ['navigateTo', '/pages/consult/index?a=1'],
+    ])
+    expect(memoryUi.toasts()).toEqual(['跳转失败：navigateTo:fail can not navigateTo a tabbar page'])
+  })
+})
+
+describe('openNavTarget and handleNavigateTo', () => {
+  test.each<[string, NavTarget | null, string[][]]>([
+    ['nothing', null, []],
+    ['data_path over data_from 3', { data_path: `${WIKI}?id=1`, data_from: 3, data_uri: 9 }, [['navigateTo', `${WIKI}?id=1`]]],
+    ['a project list', { data_from: '1', data_uri: 4, data_name: '热盘' }, [['navigateTo', '/subpackages/project-list/pages/one/index?c_id=4&title=%E7%83%AD%E7%9B%98']]],
+    ['a project list without a name', { data_from: 1, data_uri: 4 }, [['navigateTo', '/subpackages/project-list/pages/one/index?c_id=4&title=']]],
+    ['a web link', { data_from: 2, data_url: 'switchTab:/pages/find/index' }, [['switchTab', '/pages/find/index']]],
+    ['a project home', { data_from: 3, data_uri: 12 }, [['navigateTo', '/subpackages/project/pages/index?project_id=12']]],
+    ['a wiki article', { data_from: '7', data_uri: 5 }, [['navigateTo', '/subpackages/wiki/pages/detail?id=5']]],
+    ['a project home without an id', { data_from: 3 }, []],
+    ['an unknown kind', { data_from: 9, data_uri: 1 }, []],
+  ])('opens %s', async (_name, target, expected) => {
+    openNavTarget(target)
+    await settle()
+    expect(runtime.calls).toEqual(expected)
+  })
+
+  test('a live room tells the user it cannot open here', () => {
+    openNavTarget({ data_from: 6, data_roomid: 77 })
+    expect(memoryUi.toasts()).toEqual([LIVE_ROOM_UNSUPPORTED])
+  })
+
+  test('a college article opens in the external web view', async () => {
+    openNavTarget({ data_from: 8, data_uri: 3 })
+    await settle()
+    expect(runtime.calls[0]?.[1]).toMatch(/^\/subpackages\/webview\/pages\/external\/index\?id=3&target=/)
+  })
+
+  test('handleNavigateTo with the number 5 opens the project list of data_uri and rewrites the item', async () => {
+    const item: NavTarget = { data_from: 5, data_uri: 31 }
+    handleNavigateTo(item)
+    await settle()
+    expect(item.data_from).toBe(1)
+    expect(runtime.calls).toEqual([['navigateTo', '/subpackages/project-list/pages/one/index?c_id=31&title=']])
+  })
+
+  test('handleNavigateTo with the text "5" opens data_uri as a path', async () => {
+    handleNavigateTo({ data_from: '5', data_uri: `${WIKI}?id=8` })
+    await settle()
+    expect(runtime.calls).toEqual([['navigateTo', `${WIKI}?id=8`]])
+  })
+
+  test('handleNavigateTo ignores items without data_from', async () => {
+    handleNavigateTo({ data_uri: 1 })
+    handleNavigateTo(null)
+    await settle()
+    expect(runtime.calls).toEqual([])
+  })
+})
+
+describe('configPagePath', () => {
+  test.each([
+    [{ path: 'subpackages/project-list/pages/one/index?c_id=3', type: 2, title: '热 盘' }, '/subpackages/project-list/pages/one/index?c_id=3&title=热 盘'],
+    [{ path: '/subpackages/tools/pages/daily/index', type: 1, title: 'x' }, '/subpackages/tools/pages/daily/index'],
+    [{ path: 'a?b=1', type: '2', title: 'x' }, '/a?b=1'],
+  ])('of %j is %s', (entry, expected) => {
+    expect(configPagePath(entry)).toBe(expected)
+  })
+})
+
+describe('openChat', () => {
+  test('with only user_id builds the default chat address without extra parameters', () => {
+    expect(openChat({ user_id: 7 }, 0)).toBe(
+      '/subpackages/chat/pages/chat-interface/index?sceneKey=CHAT_OTHER&user_id=7&project_id=&group_type=&house_no=&apartment_no=',
+    )
+    expect(runtime.calls).toEqual([])
+  })
+
+  test('puts the other given parameters into extra_params as JSON', () => {
+    const built = openChat({ user_id: 7, group_type: 4, note: null }, false)
+    const query = new URLSearchParams(built.split('?')[1])
+    expect(query.get('group_type')).toBe('4')
+    expect(query.get('extra_params')).toBe('{"group_type":4}')
+  })
+
+  test('opens the chat page by default', async () => {
+    openChat({ user_id: 7, project_id: 3, sceneKey: 'CHAT_PRICE_LIST' })
+    await settle()
+    expect(runtime.calls[0]?.[1]).toMatch(/^\/subpackages\/chat\/pages\/chat-interface\/index\?sceneKey=CHAT_PRICE_LIST&user_id=7&project_id=3/)
+  })
+})
+
+describe('openStaticPage', () => {
+  test('opens the static site page in the external web view', async () => {
+    openStaticPage('/rules/loan.html')
+    await settle()
+    const url = runtime.calls[0]?.[1] ?? ''
+    expect(url.startsWith('/subpackages/webview/pages/external/index?target=')).toBe(true)
+    expect(new URLSearchParams(url.split('?')[1]).get('target')).toBe(`${AppConfig.STATIC_H5}rules/loan.html?_PLATFORM_=40`)
+  })
+})
+
+describe('openAttachment', () => {
+  const batch = { projectId: 1, batchId: 2, lotteryId: 3, batchName: '一批次' }
+
+  test('a document of an unsupported format says so and hides the indicator', () => {
+    openAttachment({ type: 2, url: 'https://x.example/a.zip' }, batch)
+    expect(memoryUi.calls.map((c) => c.kind)).toEqual(['loading', 'toast', 'hideLoading'])
+    expect(memoryUi.toasts()).toEqual(['格式不支持'])
+  })
+
+  test('a document is downloaded and opened', async () => {
+    openAttachment({ type: '2', url: 'https://x.example/rules.PDF' }, batch)
+    await settle()
+    expect(memoryFiles.calls.map((c) => c.op)).toEqual(['downloadFile', 'openDocument'])
+    expect(memoryUi.calls.map((c) => c.kind)).toEqual(['loading', 'hideLoading'])
+  })
+
+  test('a document whose download does not answer 200 is not opened and the user is told', async () => {
+    memoryFiles.answerDownload(404)
+    openAttachment({ type: 2, url: 'https://x.example/a.docx' }, batch)
+    await settle()
+    expect(memoryFiles.calls.map((c) => c.op)).toEqual(['downloadFile'])
+    expect(memoryUi.toasts()).toEqual(['文件下载失败，请稍后重试'])
+  })
+
+  test('several images open the batch image page, one image the preview', async () => {
+    openAttachment({ type: 4, url: ['a.png', 'b.png'] }, batch)
+    openAttachment({ type: 4, url: ['a.png'] }, batch)
+    await settle()
+    expect(runtime.calls).toEqual([
+      ['navigateTo', '/subpackages/project-price/pages/images?project_id=1&batch_id=2&lottery_id=3&batch_name=%E4%B8%80%E6%89%B9%E6%AC%A1'],
+    ])
+    expect(memoryImagePreview.calls).toEqual([{ urls: ['a.png'], current: 'a.png' }])
+  })
+
+  test('a page attachment navigates to its url', async () => {
+    openAttachment({ type: 3, url: `${WIKI}?id=1` })
+    await settle()
+    expect(runtime.calls).toEqual([['navigateTo', `${WIKI}?id=1`]])
+  })
+})
+
+describe('page stack', () => {
+  test('reads the top page, the one below it, and nothing beyond', async () => {
+    openLink(`${WIKI}?id=4`)
+    await settle()
+    expect(currentRoute()).toBe('subpackages/wiki/pages/detail')
+    expect(currentOptions()).toEqual({ id: '4' })
+    expect(pageAt(-1)?.route).toBe('pages/index/index')
+    expect(pageAt(-2)).toBeUndefined()
+  })
+})

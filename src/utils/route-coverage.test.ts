@@ -1,0 +1,74 @@
+import { describe, expect, test } from 'vitest'
+import { knownRoutes } from '@/page-table'
+import { routeOf } from './address'
+import { RouteUrl, routeRows } from './route-url'
+import { WebviewUrl } from './webview-url'
+import { ATTACHMENT_IMAGES_ROUTE, CHAT_ROUTE, splitLink, TAB_ROUTES } from './link-router'
+import { PHONE_LOGIN_ROUTE } from './auth-check'
+
+/** Routes that screens open although the page table holds no page for them; the guard refuses them. */
+const REFUSED_BY_DESIGN = new Set([
+  '/subpackages/salesman/pages/info/index',
+  '/subpackages/salesman/pages/list/index',
+  '/subpackages/agent/pages/home-page',
+  '/subpackages/agent/pages/bidding/index',
+  '/subpackages/data/pages/house-match',
+  '/subpackages/tools/pages/provident/compute',
+  '/packages/tools/pages/timeline/index',
+])
+
+/** The page route a built text leads to: link strings lose their open type. */
+function pageRoute(built: string): string {
+  const link = splitLink(built)
+  return routeOf(link ? `/${link.path.replace(/^\/+/, '')}` : built)
+}
+
+type Built = [name: string, text: string]
+
+function everyBuiltRoute(): Built[] {
+  const out: Built[] = []
+  for (const [group, members] of Object.entries(routeRows)) {
+    for (const [member, [, rules]] of Object.entries(members)) {
+      // Every key given, so no builder is walked with an argument missing.
+      const args = Object.fromEntries(rules.flatMap((r) => (r.from ?? [r.key]).map((name) => [name, 1])))
+      const builder = (RouteUrl as unknown as Record<string, Record<string, (a: object) => string>>)[group]?.[member]
+      if (!builder) throw new Error(`${group}.${member} has a row but no builder`)
+      out.push([`${group}.${member}`, builder(args)])
+    }
+  }
+  out.push(
+    ['article.articleDetail', RouteUrl.article.articleDetail({ article_id: 1, path: 'article/1' })],
+    ['me.attentionList', RouteUrl.me.attentionList()],
+    ['project.findProject', RouteUrl.project.findProject()],
+    ['project.hand2InfoMapList', RouteUrl.project.hand2InfoMapList(1, 1, 'a')],
+    ['salesman.collegeDetail', RouteUrl.salesman.collegeDetail({ id: 1 })],
+    ['salesman.ranking', RouteUrl.salesman.ranking()],
+    ['WebviewUrl.createWebviewURL', WebviewUrl.createWebviewURL('v2/x')],
+    ['WebviewUrl.createAerialURL', WebviewUrl.createAerialURL('v2/x', 1)],
+    ['WebviewUrl.createHouseTypeURL', WebviewUrl.createHouseTypeURL('project/house-type?id=1')],
+    ['WebviewUrl.createBuildingURL', WebviewUrl.createBuildingURL('project/building?project_id=1')],
+    ['chat page', CHAT_ROUTE],
+    ['batch images', ATTACHMENT_IMAGES_ROUTE],
+    ['phone login', PHONE_LOGIN_ROUTE],
+    ...TAB_ROUTES.map((r): Built => ['tab', r]),
+  )
+  return out
+}
+
+describe('routes the app builds', () => {
+  test('every builder member of the table is walked', () => {
+    const walked = new Set(everyBuiltRoute().map(([name]) => name))
+    for (const [group, members] of Object.entries(RouteUrl)) {
+      for (const member of Object.keys(members)) expect(walked.has(`${group}.${member}`), `${group}.${member}`).toBe(true)
+    }
+  })
+
+  test.each(everyBuiltRoute())('%s leads to a page of the page table or to a route refused by design', (_name, built) => {
+    const route = pageRoute(built)
+    expect(knownRoutes.has(route) || REFUSED_BY_DESIGN.has(route), route).toBe(true)
+  })
+
+  test('the consultant page is one of the routes the guard refuses', () => {
+    expect(knownRoutes.has(pageRoute(RouteUrl.salesman.info({ userId: 1 })))).toBe(false)
+  })
+})

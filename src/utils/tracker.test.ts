@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { memoryAnalytics, setAnalyticsPlugin, type AnalyticsPluginApi } from '@/platform'
+import { runtime } from './testing/fake-runtime'
+import { chatSource, phoneSource, Tracker } from './tracker'
+import { getCurrentPageUrl, NO_PAGE_URL, setTrackSource } from './page-tracking'
+
+vi.mock('@/platform', async (importOriginal) => {
+  const { runtime } = await import('./testing/fake-runtime')
+  return { ...(await importOriginal<typeof import('@/platform')>()), ...runtime.api }
+})
+
+beforeEach(() => {
+  runtime.reset()
+  memoryAnalytics.reset()
+  setAnalyticsPlugin(memoryAnalytics.impl)
+  setTrackSource('')
+})
+
+describe('getCurrentPageUrl', () => {
+  test('gives the top route without its leading slash or query', () => {
+    runtime.stack.push({ route: 'subpackages/wiki/pages/detail', options: { id: '1' } })
+    expect(getCurrentPageUrl()).toBe('subpackages/wiki/pages/detail')
+  })
+
+  test('gives "未取到" for an empty page stack', () => {
+    runtime.stack.length = 0
+    expect(getCurrentPageUrl()).toBe(NO_PAGE_URL)
+  })
+})
+
+describe('Tracker', () => {
+  test('reports the record with the page and the source label of the flow', () => {
+    setTrackSource('联想搜索')
+    Tracker.projectClick({ project_id: 3, project_name: '天府', source_position: '猜你喜欢' })
+    expect(memoryAnalytics.tracks()).toEqual([
+      {
+        op: 'track',
+        eventName: 'ProjectClick',
+        properties: { project_id: 3, project_name: '天府', source_position: '猜你喜欢', $url_path: 'pages/index/index', track_source: '联想搜索' },
+      },
+    ])
+  })
+
+  test.each([
+    ['a table key', 'FOLLOW_DIALOG', chatSource.FOLLOW_DIALOG],
+    ['a text of the caller', '成交优惠(免费领取)', '成交优惠(免费领取)'],
+    ['nothing', undefined, ''],
+  ])('a chat event with %s as source reports its description', (_name, source, expected) => {
+    Tracker.chatEvent({ salesmanUserId: 1, projectId: 2, projectName: 'x', sourceDescription: source })
+    expect(memoryAnalytics.tracks()[0]?.properties.sourceDescription).toBe(expected)
+  })
+
+  test('a filter report goes under the given event name, the filter bar one by default', () => {
+    Tracker.projectFilter({ 区域: '高新|天府新区' }, '组件搜索')
+    Tracker.projectFilter({ 价格: '1,2' }, '一键找房筛选', 'S_one_step_filter')
+    expect(memoryAnalytics.tracks().map((t) => [t.eventName, t.properties.filter_name])).toEqual([
+      ['S_project_filter', '组件搜索'],
+      ['S_one_step_filter', '一键找房筛选'],
+    ])
+  })
+
+  test('never throws toward the caller, with no plugin or a failing one', () => {
+    setAnalyticsPlugin(null)
+    expect(() => Tracker.mpClick({ name: '确认', content: '弹窗' })).not.toThrow()
+    const broken: AnalyticsPluginApi = { ...memoryAnalytics.impl, track: () => { throw new Error('native bridge gone') } }
+    setAnalyticsPlugin(broken)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(() => Tracker.phoneEvent({ salesmanUserId: 1, sourceDescription: 'DETAIL_FOOTER' })).not.toThrow()
+    expect(warn).toHaveBeenCalledOnce()
+  })
+
+  test('the source tables hold every position key with a description', () => {
+    expect(Object.keys(chatSource)).toHaveLength(90)
+    expect(Object.keys(phoneSource)).toHaveLength(43)
+    expect(chatSource).toHaveProperty('PROJECT_PLANAR_LAST_PROEJCT')
+    expect(chatSource).toHaveProperty('PROJECT_EVAL_BOTTONS')
+    expect(chatSource).toHaveProperty('PROJECT_COMMENT_REPLAY')
+    expect([...Object.values(chatSource), ...Object.values(phoneSource)].every((text) => text.length > 0)).toBe(true)
+  })
+})

@@ -1,0 +1,137 @@
+/**
+ * `Tracker`: fire-and-forget reporters of what the user did. Each report goes
+ * to the analytics plugin as one event with the caller's record, the current
+ * page and the source label of the flow. A reporter never throws toward its
+ * caller: a report that cannot be sent is dropped.
+ */
+import { requireAnalyticsPlugin, type AnalyticsProperties } from '@/platform'
+import { currentTrackSource, getCurrentPageUrl } from './page-tracking'
+import { chatSource, phoneSource } from './track-sources'
+
+export { chatSource, phoneSource, type ChatSourceKey, type PhoneSourceKey } from './track-sources'
+
+type Field = string | number | boolean | null | undefined
+
+export interface MpClickRecord {
+  name: string
+  content: string
+  type?: 'button' | 'link'
+  id?: string | number
+}
+
+export interface ChatEventRecord {
+  salesmanUserId?: Field
+  projectId?: Field
+  projectName?: Field
+  /** A `chatSource` value or a text of the caller's own. */
+  sourceDescription?: Field
+  sourceType?: 'active'
+  apartment_no?: Field
+}
+
+export interface PhoneEventRecord {
+  salesmanUserId?: Field
+  projectId?: Field
+  projectName?: Field
+  sourceDescription?: Field
+}
+
+export interface PhoneEventErshouRecord {
+  agent_user_id?: Field
+  house_no?: Field
+  apartment_no?: Field
+  sourceDescription?: Field
+}
+
+export interface AdClickRecord {
+  ad_type?: Field
+  ad_source?: Field
+  ad_code?: Field
+  ad_nike_name?: Field
+  ad_number?: Field
+  ad_keyword?: Field
+  project_id?: Field
+}
+
+export interface ProjectClickRecord {
+  project_id?: Field
+  project_name?: Field
+  source_position?: Field
+  source_keyword?: Field
+}
+
+export interface HouseEventRecord {
+  projectId?: Field
+  projectName?: Field
+  houseType?: Field
+  houseSize?: Field
+  bedrooms?: Field
+  apartmentNo?: Field
+  apartmentName?: Field
+}
+
+export interface MortgageResultRecord {
+  repaymentType?: '等额本息' | '等额本金'
+  repaymentMoneyMonth?: Field
+  repaymentMoney?: Field
+  loanMoney?: Field
+  interest?: Field
+  repaymentYears?: Field
+  totalPrice?: Field
+  loanType?: Field
+  commercialLoanMoney?: Field
+  commercialLoanYears?: Field
+  accumulationLoanMoney?: Field
+  accumulationLoanYears?: Field
+}
+
+export interface RequestInterfaceRecord {
+  request_type?: Field
+  request_version?: Field
+  request_id?: Field
+  project_id?: Field
+}
+
+export const PROJECT_FILTER_EVENT = 'S_project_filter'
+
+function send(eventName: string, record: unknown): void {
+  try {
+    const plugin = requireAnalyticsPlugin()
+    if (!plugin) return
+    const fields = record && typeof record === 'object' ? (record as AnalyticsProperties) : {}
+    plugin.track(eventName, {
+      ...fields,
+      $url_path: getCurrentPageUrl(),
+      track_source: currentTrackSource(),
+    })
+  } catch (err) {
+    // Reports must never break the tap that caused them; the report is dropped.
+    console.warn('[Tracker]', 'report.dropped', { eventName, reason: err instanceof Error ? err.message : String(err) })
+  }
+}
+
+/** The text of a chat source: a table key gives its value, another text stands, anything else is empty. */
+function describe(table: Readonly<Record<string, string>>, source: Field): string {
+  if (typeof source !== 'string') return ''
+  return Object.hasOwn(table, source) ? (table[source] ?? '') : source
+}
+
+export const Tracker = {
+  mpClick: (r: MpClickRecord): void => send('MPClick', r),
+  chatEvent: (r: ChatEventRecord): void =>
+    send('ChatConsult', { ...r, sourceDescription: describe(chatSource, r?.sourceDescription) }),
+  phoneEvent: (r: PhoneEventRecord): void =>
+    send('PhoneCall', { ...r, sourceDescription: describe(phoneSource, r?.sourceDescription) }),
+  phoneEventErshou: (r: PhoneEventErshouRecord): void =>
+    send('PhoneCallErshou', { ...r, sourceDescription: describe(phoneSource, r?.sourceDescription) }),
+  adClick: (r: AdClickRecord): void => send('AdClick', r),
+  projectClick: (r: ProjectClickRecord): void => send('ProjectClick', r),
+  projectFilter: (report: Readonly<Record<string, Field>>, label: string, eventName: string = PROJECT_FILTER_EVENT): void =>
+    send(eventName || PROJECT_FILTER_EVENT, { ...report, filter_name: label }),
+  houseVisitEvent: (r: HouseEventRecord): void => send('HouseVisit', r),
+  housePriceDetailEvent: (r: HouseEventRecord): void => send('HousePriceDetail', r),
+  showVrEvent: (r: { projectId?: Field }): void => send('ShowVR', r),
+  mortgageCalculateResultEvent: (r: MortgageResultRecord): void => send('MortgageCalculateResult', r),
+  houseInfoCardEvent: (r: Readonly<Record<string, unknown>>): void => send('HouseInfoCard', r),
+  requestInterface: (r: RequestInterfaceRecord): void => send('RequestInterface', r),
+} as const

@@ -1,0 +1,28 @@
+// The shared utilities under one name; each lives in its own module.
+export * from './tools'
+export { CacheStore } from './cache-store'
+export { TypeChecks, isObject, isPlainObject } from './type-checks'
+export { GeoOffset, getLonAndLat } from './geo-offset'
+export { LevelMaps, levelTextMap, levelColorMap, type EvaluationLevel } from './level-maps'
+export {
+  openLink,
+  openRoute,
+  isTabRoute,
+  openNavTarget,
+  handleNavigateTo,
+  configPagePath,
+  openChat,
+  openStaticPage,
+  openAttachment,
+  pageAt,
+  currentRoute,
+  currentOptions,
+  TAB_ROUTES,
+  type NavTarget,
+  type ConfigEntry,
+  type ChatParams,
+} from './link-router'
+export { runWithPrivacyConsent, checkAlbumPermission } from './permission'
+export { getUserLocation, LOCATION_REUSE_MS } from './location'
+export { areNotificationsEnabled, appendFileSuffix, preloadImages, runLater, pause } from './device-helpers'
+export { saleStatusClasses, saleStatusClass, anonymousCallTips } from './status-tags'

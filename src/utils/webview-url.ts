@@ -1,0 +1,80 @@
+/**
+ * `WebviewUrl`: addresses of mobile-site pages shown in the app's web views,
+ * with the parameters by which the site learns the city, the client and the
+ * signed-in user.
+ */
+import { AppConfig, DEFAULT_CITY_ID, PLATFORM_CODE } from '@/config'
+import { store } from '@/store'
+import { TokenStore } from './http/token-store'
+import { originOf, setQueryParam, setQueryParams } from './address'
+import {
+  absURL,
+  BUILDING_WEBVIEW_ROUTE,
+  createAerialURL,
+  createWebviewURL,
+  HOUSE_TYPE_WEBVIEW_ROUTE,
+  paramEntries,
+  siteTarget,
+  wrapperAddress,
+  type WebviewParams,
+} from './site-address'
+
+function currentCityId(): string | number {
+  const city: unknown = store.getters['city/currentCity']
+  const id = city && typeof city === 'object' ? (city as { city_id?: unknown }).city_id : undefined
+  return typeof id === 'string' || typeof id === 'number' ? id || DEFAULT_CITY_ID : DEFAULT_CITY_ID
+}
+
+/** The token goes only to the app's own site; any other host must never see it. */
+export function isOwnSite(address: string): boolean {
+  const origin = originOf(address)
+  if (!origin) return false
+  return origin === originOf(AppConfig.H5) || origin === originOf(AppConfig.STATIC_H5)
+}
+
+export function setWebviewAuth(address: unknown): string {
+  const absolute = absURL(address)
+  const withCity = setQueryParams(absolute, [
+    ['_CITY_ID_', currentCityId()],
+    ['_PLATFORM_', PLATFORM_CODE],
+  ])
+  return isOwnSite(absolute) ? setQueryParam(withCity, '_ACCESS_TOKEN_', TokenStore.get() ?? '') : withCity
+}
+
+export function createHouseTypeURL(address: unknown, params: WebviewParams = {}): string {
+  return wrapperAddress(HOUSE_TYPE_WEBVIEW_ROUTE, paramEntries(params), siteTarget(setWebviewAuth(address)))
+}
+
+export function createBuildingURL(address: unknown, params: WebviewParams = {}): string {
+  return wrapperAddress(BUILDING_WEBVIEW_ROUTE, paramEntries(params), siteTarget(setWebviewAuth(address)))
+}
+
+let lastStamp = 0
+
+/** Milliseconds now, but never the same twice, so two loads of a page never share `t`. */
+function freshStamp(): number {
+  lastStamp = Math.max(Date.now(), lastStamp + 1)
+  return lastStamp
+}
+
+/**
+ * The address of a site page ("v2/pages/…") for a wrapper page's own web view,
+ * built after the user is reloaded so the token it carries is current.
+ */
+export async function createCustomUrl(path: string, query: WebviewParams = {}): Promise<string> {
+  await store.dispatch('user/getUserInfo')
+  const address = setQueryParams(AppConfig.H5 + path, paramEntries(query))
+  return setWebviewAuth(setQueryParam(address, 't', freshStamp()))
+}
+
+export const WebviewUrl = {
+  absURL,
+  setWebviewAuth,
+  createWebviewURL,
+  createAerialURL,
+  createHouseTypeURL,
+  createBuildingURL,
+  createCustomUrl,
+} as const
+
+export { absURL, createAerialURL, createWebviewURL }

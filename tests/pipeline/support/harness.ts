@@ -1,0 +1,109 @@
+/**
+ * The real client against the stand-in server, in Node: the platform's Node
+ * adapters, the real store, and the real WebAssembly core behind a bridge with
+ * no page around it. The address of the server must be known before the first
+ * app module loads, so a free port is taken first and the app is imported after.
+ */
+import { createServer } from 'node:net'
+import { startServer, type RunningServer } from '../../../server/index.ts'
+import { installNodePlatform } from '../../support/node-platform.ts'
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      const port = typeof address === 'object' && address ? address.port : 0
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+async function loadApp() {
+  const [http, tokens, session, crypto, userKey, messages, env, pipeline, platform, store, registry, wasmCore, coreClient, wasmLog] = await Promise.all([
+    import('@/utils/http/http-client'),
+    import('@/utils/http/token-store'),
+    import('@/utils/http/session'),
+    import('@/utils/http/crypto-session'),
+    import('@/utils/http/user-key'),
+    import('@/utils/http/user-messages'),
+    import('@/utils/http/pipeline-env'),
+    import('@/utils/http/upload-queue'),
+    import('@/platform'),
+    import('@/store'),
+    import('@/utils/http/wasm/bridge-registry'),
+    import('@/components/universal/wasm-core'),
+    import('@/utils/http/wasm-core-client'),
+    import('@/utils/http/wasm/log'),
+  ])
+  return { http, tokens, session, crypto, userKey, messages, env, pipeline, platform, store, registry, wasmCore, coreClient, wasmLog }
+}
+
+export type App = Awaited<ReturnType<typeof loadApp>>
+
+export interface Harness {
+  server: RunningServer
+  app: App
+  HttpClient: App['http']['HttpClient']
+  /** Back to a fresh install: no token, no session, no user key, default city, empty record. */
+  freshInstall(): void
+  /** The next app start: the token kept, everything in memory gone. */
+  restart(): void
+  warnings: unknown[][]
+  close(): Promise<void>
+}
+
+/** The view half of a bridge, as a page would hold it; it answers in a later task, as on the phone. */
+async function startBridge(app: App): Promise<() => void> {
+  // The client must be listening before the core announces itself.
+  app.coreClient.wasmCoreClient.subscribe()
+  let core: ReturnType<App['wasmCore']['createWasmCore']> | null = null
+  const bridge = app.registry.bridgeRegistry.create((command) => setTimeout(() => core?.handleCommand(command), 0))
+  core = app.wasmCore.createWasmCore(bridge)
+  await core.loadCore()
+  if (!core.isLoaded()) throw new Error('WebAssembly core did not load')
+  return () => bridge.destroy()
+}
+
+export async function startHarness(): Promise<Harness> {
+  const port = await freePort()
+  process.env.ZWT_DEV_ORIGIN = `http://127.0.0.1:${port}`
+  const server = await startServer({ port, testControl: true, appDir: 'server/testing/no-app' })
+  installNodePlatform()
+  const app = await loadApp()
+  // The bridge's step-by-step log is kept out of the test output.
+  app.wasmLog.setWasmLogSink(() => {})
+  const stopBridge = await startBridge(app)
+  const warnings: unknown[][] = []
+  app.env.setPipelineEnv({ warn: (...args) => void warnings.push(args) })
+
+  const clearMemory = () => {
+    app.crypto.resetCryptoSessionForTest()
+    app.userKey.resetUserKeyForTest()
+    app.session.resetSessionWorkForTest()
+    app.messages.resetUserMessagesForTest()
+    app.platform.memoryUi.reset()
+    app.store.store.commit('city/SET_CITY', { city_id: 510100 })
+    warnings.length = 0
+  }
+  return {
+    server,
+    app,
+    HttpClient: app.http.HttpClient,
+    warnings,
+    freshInstall() {
+      server.reset()
+      app.platform.setStorageBackend(app.platform.memoryBackend())
+      clearMemory()
+    },
+    restart() {
+      server.clearRequests()
+      clearMemory()
+    },
+    async close() {
+      stopBridge()
+      await server.close()
+    },
+  }
+}
