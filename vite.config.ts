@@ -1,9 +1,13 @@
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
+import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { DEPLOYMENT_KEYS, type DeploymentValues } from './src/config/deployment-keys.ts'
+import { postcssRpx } from './src/styles/postcss-rpx.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+const staticDir = join(root, 'src', 'static')
 
 /**
  * Production values come only from the build's environment; every other mode
@@ -20,18 +24,77 @@ function deploymentValues(mode: string): DeploymentValues {
   return Object.fromEntries(DEPLOYMENT_KEYS.map((k) => [k, source[`ZWT_${k}`] as string])) as unknown as DeploymentValues
 }
 
+const STATIC_TYPES: Record<string, string> = {
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.json': 'application/json',
+}
+
+/** src/static is the app's static files: served at /static/ by the dev server, copied to dist/static by the build. */
+function appStaticFiles(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'zwt-static',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
+    configureServer(server) {
+      server.middlewares.use('/static', (req, res, next) => {
+        const relative = normalize(decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/'))
+        const file = join(staticDir, relative)
+        // Only files inside src/static, whatever the request path says.
+        if (!file.startsWith(staticDir + sep) || !existsSync(file) || !statSync(file).isFile()) return next()
+        res.setHeader('Content-Type', STATIC_TYPES[extname(file)] ?? 'application/octet-stream')
+        createReadStream(file).pipe(res)
+      })
+    },
+    writeBundle() {
+      if (existsSync(staticDir)) cpSync(staticDir, join(root, outDir, 'static'), { recursive: true })
+    },
+  }
+}
+
+/** One chunk per package root (src/packages/<name>, src/subpackages/<name>); the shared blocks folder is not a package. */
+export function packageChunkName(id: string): string | null {
+  const match = /[\\/]src[\\/](packages|subpackages)[\\/]([^\\/]+)[\\/]/.exec(id)
+  if (!match || (match[1] === 'subpackages' && match[2] === 'components')) return null
+  return `${match[1]}-${match[2]}`
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue()],
+  plugins: [vue(), appStaticFiles()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   define: {
     __ZWT_DEPLOYMENT__: JSON.stringify(deploymentValues(mode)),
   },
+  css: {
+    postcss: { plugins: [postcssRpx()] },
+  },
   publicDir: false,
   build: {
     outDir: 'dist',
     target: 'es2022',
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: packageChunkName,
+              test: (id: string) => packageChunkName(id) !== null,
+              // Only the package's own files: what it shares with the first screen stays out of it.
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 8787 },
 }))

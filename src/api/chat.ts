@@ -83,7 +83,7 @@ export const chatGroup = {
   // Members whose verb and path this app chose.
   forbiddenChangeWechat: pass('POST', '/im/forbidden-change-wechat'),
   getChatRoomHistoryImages: pass('GET', '/im/group/history-images'),
-  getUserInfo: custom<[userId?: unknown, record?: Record<string, unknown>]>(
+  getUserInfo: custom<[userId?: unknown, record?: object]>(
     'GET',
     '/im/user-info',
     { args: [9, { project_id: 101 }], sends: { user_id: 9, project_id: 101 } },

@@ -113,9 +113,9 @@ export function defined(record: Params): Params {
 }
 
 /** Shape 1: the caller's record is sent unchanged (an empty record when none is given). */
-export function pass(method: HttpMethod, path: string, options: MemberOptions & { defaults?: Params } = {}): MemberSpec<(record?: Params) => Answer> {
+export function pass(method: HttpMethod, path: string, options: MemberOptions & { defaults?: Params } = {}): MemberSpec<(record?: object) => Answer> {
   const defaults = options.defaults ?? {}
-  return spec(method, path, { kind: 'pass', defaults }, options, (send) => (record: Params = {}) => {
+  return spec(method, path, { kind: 'pass', defaults }, options, (send) => (record: object = {}) => {
     const payload: Params = { ...record }
     for (const [key, value] of Object.entries(defaults)) if (payload[key] === undefined) payload[key] = value
     return send(payload)
@@ -152,7 +152,8 @@ export function positional<A extends unknown[]>(
 export type FieldRule = string | readonly [from: string, to: string]
 
 type SourceKey<R> = R extends readonly [infer S extends string, string] ? S : R extends string ? R : never
-export type RenamedRecord<F extends readonly FieldRule[]> = Partial<Record<SourceKey<F[number]>, unknown>> & Params
+/** The named fields, for the editor; any record (an interface too) is accepted. */
+export type RenamedRecord<F extends readonly FieldRule[]> = Partial<Record<SourceKey<F[number]>, unknown>> | object
 
 /**
  * Shape 4: reads the named fields of one record and sends them under their wire
@@ -169,7 +170,8 @@ export function rename<const F extends readonly FieldRule[]>(
   const defaults = options.defaults ?? {}
   const rest = options.rest ?? false
   const read = new Set(fields.map(([from]) => from))
-  return spec(method, path, { kind: 'rename', fields, defaults, rest }, options, (send) => (record: Params = {}) => {
+  return spec(method, path, { kind: 'rename', fields, defaults, rest }, options, (send) => (given: RenamedRecord<F> = {}) => {
+    const record = given as Params
     const payload: Params = {}
     for (const [from, to] of fields) {
       const value = record[from] === undefined ? defaults[to] : record[from]

@@ -1,5 +1,5 @@
 // Second-hand housing: estates, listings, home-tab feeds, follows, commute, agents.
-import { derived, isSuccess, pass, type ApiAnswer, type FollowState, type MemberEnv, type Params } from './define'
+import { derived, isSuccess, pass, type ApiAnswer, type FollowState, type MemberEnv } from './define'
 
 const read = (path: string) => pass('GET', path)
 const write = (path: string) => pass('POST', path)
@@ -8,7 +8,7 @@ const homeFeed = (path: string) => pass('GET', path, { pin: '14.32.0' })
 
 export type { FollowState } from './define'
 
-type FollowCall = (record?: Params) => Promise<ApiAnswer>
+type FollowCall = (record?: object) => Promise<ApiAnswer>
 
 /**
  * Estate follows record the new state in the store themselves; cards and
@@ -16,7 +16,7 @@ type FollowCall = (record?: Params) => Promise<ApiAnswer>
  */
 function recordEstateFollow(state: FollowState) {
   return (call: FollowCall, env: MemberEnv) =>
-    async (record: Params = {}): Promise<ApiAnswer> => {
+    async (record: { apartment_no?: unknown } & object = {}): Promise<ApiAnswer> => {
       const answer = await call(record)
       if (isSuccess(answer)) {
         const store = await env.store()
@@ -30,7 +30,7 @@ function recordEstateFollow(state: FollowState) {
 
 function recordListingFollow(state: FollowState) {
   return (call: FollowCall, env: MemberEnv) =>
-    async (record: Params = {}): Promise<ApiAnswer> => {
+    async (record: { house_no?: unknown } & object = {}): Promise<ApiAnswer> => {
       const answer = await call(record)
       if (isSuccess(answer)) {
         const store = await env.store()

@@ -1,5 +1,5 @@
 // App-wide services shared by every subsystem.
-import { custom, derived, fixed, isSuccess, none, pass, rename, type ApiAnswer, type MemberEnv, type Params } from './define'
+import { custom, derived, fixed, isSuccess, none, pass, rename, type ApiAnswer, type MemberEnv } from './define'
 
 /** Kinds of service QR code, sent as `type`. */
 export const SERVICE_QRCODE_TYPE = Object.freeze({
@@ -76,14 +76,18 @@ export interface CityConfigData {
   config_value?: unknown
 }
 
-export type ConfigQuery = { config_key: ConfigKey | string } & Params
+export interface ConfigQuery {
+  readonly config_key: ConfigKey | (string & Record<never, never>)
+  /** Another city than the current one. */
+  readonly city_id?: number | string
+}
 
 /**
  * Answers per city and key. Only successful answers are kept: a failed one
  * would otherwise disable the key for the whole run, and a city change must not
  * serve the old city's values. Concurrent first calls are not merged.
  */
-function cacheByCityAndKey(call: (record?: Params) => Promise<ApiAnswer>, env: MemberEnv) {
+function cacheByCityAndKey(call: (record?: object) => Promise<ApiAnswer>, env: MemberEnv) {
   const cache = new Map<string, ApiAnswer<CityConfigData>>()
   return async (record: ConfigQuery): Promise<ApiAnswer<CityConfigData>> => {
     const city = record.city_id === undefined || record.city_id === '' ? await env.currentCityId() : String(record.city_id)
@@ -96,7 +100,7 @@ function cacheByCityAndKey(call: (record?: Params) => Promise<ApiAnswer>, env: M
   }
 }
 
-const getServiceQrcode = custom<[type?: ServiceQrcodeType | string, params?: Params]>(
+const getServiceQrcode = custom<[type?: ServiceQrcodeType | string, params?: object]>(
   'POST',
   '/qr-code/get-service-qrcode',
   { args: ['project_detail', { project_id: 1 }], sends: { type: 'project_detail', params: { project_id: 1 } } },
@@ -104,8 +108,8 @@ const getServiceQrcode = custom<[type?: ServiceQrcodeType | string, params?: Par
 )
 
 /** Resolves to the QR image address, or "" when there is none; never rejects. */
-function qrcodeAddress(call: (type?: string, params?: Params) => Promise<ApiAnswer>) {
-  return async (type?: ServiceQrcodeType | string, params?: Params): Promise<string> => {
+function qrcodeAddress(call: (type?: string, params?: object) => Promise<ApiAnswer>) {
+  return async (type?: ServiceQrcodeType | string, params?: object): Promise<string> => {
     try {
       const answer = await call(type, params)
       const data: unknown = 'data' in answer ? answer.data : undefined

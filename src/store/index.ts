@@ -1,5 +1,6 @@
 import { createStore, storeKey, type Store } from 'vuex'
 import { getCurrentInstance, inject } from 'vue'
+import { onAppShow } from '@/platform'
 import type { RootState } from './root-state'
 import type { AppStore } from './contract-types'
 import { modules } from './modules'
@@ -27,8 +28,8 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
   return created as unknown as AppStore
 }
 
-/** The one store of the run. Creating it touches storage only, never the network. */
-export const store: AppStore = createAppStore()
+/** The one store of the run. Creating it reads storage and registers its foreground listener, nothing else. */
+export const store: AppStore = createAppStore({ onAppShow })
 
 /** The store in a component (installed or not) and in services alike. */
 export function useStore(): AppStore {

@@ -265,3 +265,14 @@ describe('reaching the store from components', () => {
     expect(wrapper.text()).toBe('地铁房')
   })
 })
+
+describe('the app store', () => {
+  test('marks itself in the foreground when the page runtime reports a return', async () => {
+    const { appHandlers, callAppHandlers } = await import('@/platform/runtime/app-lifecycle')
+    appStore.commit('system/SET_APP_ONSHOW', false)
+    const before = appStore.state.system.appShowVar
+    callAppHandlers('onShow', appHandlers.show, { path: 'pages/index/index', query: {}, scene: 1001 })
+    expect(appStore.state.system.appOnShow).toBe(true)
+    expect(appStore.state.system.appShowVar).not.toBe(before)
+  })
+})

@@ -28,9 +28,10 @@ type Built = [name: string, text: string]
 function everyBuiltRoute(): Built[] {
   const out: Built[] = []
   for (const [group, members] of Object.entries(routeRows)) {
-    for (const [member, [, rules]] of Object.entries(members)) {
+    for (const [member, row] of Object.entries(members)) {
+      const rules = row[1] as ReadonlyArray<{ key: string; from: readonly string[] | null }>
       // Every key given, so no builder is walked with an argument missing.
-      const args = Object.fromEntries(rules.flatMap((r) => (r.from ?? [r.key]).map((name) => [name, 1])))
+      const args = Object.fromEntries(rules.flatMap((r) => (r.from ?? [r.key]).map((name: string) => [name, 1])))
       const builder = (RouteUrl as unknown as Record<string, Record<string, (a: object) => string>>)[group]?.[member]
       if (!builder) throw new Error(`${group}.${member} has a row but no builder`)
       out.push([`${group}.${member}`, builder(args)])

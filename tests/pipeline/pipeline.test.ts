@@ -80,9 +80,13 @@ describe('scripted faults', () => {
     ['code 4003', [{ code: 4003 }]],
   ]
 
-  it.each(faults)('resolves %s to {}', async (_, answers) => {
+  it.each(faults)('resolves %s to {}, with a warning that names the path and no secret', async (_, answers) => {
     h.server.script({ path: USER_INFO, answers })
     await expect(h.HttpClient.get(USER_INFO)).resolves.toEqual({})
+    const logged = JSON.stringify(h.warnings)
+    expect(logged).toContain(USER_INFO)
+    expect(logged).not.toMatch(/Bearer|encryptKey|pub_key/)
+    expect(logged).not.toContain(h.app.tokens.TokenStore.get() ?? 'no token')
   })
 
   it('gets through 401, 403 and 420 in one call with four sends', async () => {
@@ -97,8 +101,18 @@ describe('the legacy path and uploads', () => {
     const answer = await h.HttpClient.get('/city/all', {}, false)
     expect(answer).toMatchObject({ code: 0 })
     expect(kinds()).toEqual(['user-key', 'legacy'])
-    expect(h.server.requests({ kind: 'legacy' })[0].accepted).toBe(true)
+    const [legacy] = h.server.requests({ kind: 'legacy' })
+    expect(legacy.accepted).toBe(true)
+    expect(legacy.answer?.encrypted).toBe(true)
     expect(h.app.crypto.hasCryptoSession()).toBe(false)
+  })
+
+  it('repeats a legacy call once with a fresh user key after the kept one expired', async () => {
+    await h.HttpClient.get('/city/all', {}, false)
+    h.server.expireUserKey()
+    h.server.clearRequests()
+    expect(await h.HttpClient.get('/city/all', {}, false)).toMatchObject({ code: 0 })
+    expect(kinds()).toEqual(['legacy', 'user-key', 'legacy'])
   })
 
   it('uploads a file and returns the address the server serves it at', async () => {

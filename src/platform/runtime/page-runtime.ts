@@ -128,7 +128,9 @@ export interface PageRuntime {
   pageScrollTo(options: PageScrollToOptions): Promise<NavigationResult>
   /** Asks the top page what to share (its `onShareAppMessage`); undefined when it offers nothing. */
   shareAppMessage(event: ShareAppMessageEvent): Promise<ShareAppMessageContent | undefined>
-  /** The shell reports: the user pulled the page down. */
+  /** The shell reports: the pull-down spinner turns (true) or stops (false). */
+  setRefreshing(record: PageRecord, refreshing: boolean): void
+  /** The shell reports: the user pulled the page down (after the spinner started). */
   pulledDown(record: PageRecord): void
   /** The shell reports: the page's scroll container scrolled. */
   scrolled(record: PageRecord, metrics: { scrollTop: number; scrollHeight: number; clientHeight: number }): void
@@ -407,6 +409,9 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
       return last === undefined ? undefined : ((await last) as ShareAppMessageContent)
     },
 
+    setRefreshing(record, refreshing) {
+      record.view.refreshing = refreshing
+    },
     pulledDown(record) {
       if (!record.style.enablePullDownRefresh) return
       if (!hasPageHook(record, 'onPullDownRefresh')) {

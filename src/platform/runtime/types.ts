@@ -149,8 +149,8 @@ export interface PageHookOptions {
   ): ShareAppMessageContent | Promise<ShareAppMessageContent> | void
 }
 
-/** One entry of `getCurrentPages()`. */
-export interface CurrentPage {
+/** One entry of `getCurrentPages()` (a type alias, so it also reads as a plain record). */
+export type CurrentPage = {
   /** The route without the leading "/". */
   route: string
   options: PageQuery

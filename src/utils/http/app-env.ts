@@ -1,6 +1,6 @@
 /** The real app behind the pipeline's seam. */
-import * as platform from '@/platform'
 import { getSystemInfoSync } from '@/platform'
+import { getEnterOptionsSync, getLaunchOptionsSync, navigateTo, redirectTo } from '@/platform/runtime/navigation'
 import { eventBus, LOGIN_EVENT } from '@/utils/event-bus'
 import type { PipelineEnv, PipelineStore } from './pipeline-env'
 import { coreRandomBytes, waitForCore } from './wasm-core-client'
@@ -27,43 +27,25 @@ function adaptStore(s: StoreLike): PipelineStore {
   }
 }
 
-type Navigate = (options: { url: string }) => Promise<unknown>
-
-// The page runtime's navigation, reached by name so this module loads before the runtime does.
-function runtimeNavigate(name: 'navigateTo' | 'redirectTo'): Navigate {
-  return (options) => {
-    const fn = (platform as unknown as Record<string, unknown>)[name]
-    if (typeof fn !== 'function') return Promise.reject(new Error(`页面运行时缺少 ${name}`))
-    return Promise.resolve((fn as Navigate)(options))
-  }
-}
-
 function sceneOf(options: unknown): string {
   const scene = field(options, 'scene')
   return typeof scene === 'number' || (typeof scene === 'string' && scene !== '') ? String(scene) : ''
 }
 
-function entryScene(): string {
-  const p = platform as unknown as Record<string, unknown>
-  for (const name of ['getEnterOptionsSync', 'getLaunchOptionsSync']) {
-    const fn = p[name]
-    if (typeof fn !== 'function') continue
-    const scene = sceneOf((fn as () => unknown)())
-    if (scene) return scene
-  }
-  return ''
-}
-
 export function createAppEnv(): PipelineEnv {
   return {
     async loadStore() {
+      // Lazily: the store's actions call the catalogue, which calls this pipeline.
       const mod = await import('@/store')
       return adaptStore(mod.store as unknown as StoreLike)
     },
     onceLogin: (handler) => eventBus.$once(LOGIN_EVENT, handler),
-    navigation: { navigateTo: (url) => runtimeNavigate('navigateTo')({ url }), redirectTo: (url) => runtimeNavigate('redirectTo')({ url }) },
+    navigation: {
+      navigateTo: (url) => navigateTo({ url }),
+      redirectTo: (url) => redirectTo({ url }),
+    },
     core: { waitForCore, randomBytes: coreRandomBytes },
-    entryScene,
+    entryScene: () => sceneOf(getEnterOptionsSync()) || sceneOf(getLaunchOptionsSync()),
     deviceId: () => getSystemInfoSync().deviceId,
     now: () => Date.now(),
     warn: (event, record) => console.warn('[HttpClient]', event, record),

@@ -50,7 +50,7 @@ describe('finishHandshake', () => {
 
   const garbledKey = () => Buffer.concat([Buffer.from([4]), randomBytes(64)]).toString('base64')
   it.each([
-    ['code 401', (a: Record<string, unknown>) => ({ code: 401, message: '登录失效' }), '登录失效', true],
+    ['code 401', () => ({ code: 401, message: '登录失效' }), '登录失效', true],
     ['code 403 without message', () => ({ code: 403 }), '握手响应失败', true],
     ['code 500', () => ({ code: 500, message: '系统异常' }), '系统异常', false],
     ['no access_token', (a: Record<string, unknown>) => ({ ...a, data: { ...(a.data as object), access_token: '' } }), '握手响应缺少 access_token', false],

@@ -22,7 +22,7 @@ import {
 } from './crypto-session'
 import { PipelineError, toError } from './errors'
 import { HeaderNames, LNQ_PLATFORM_HEADER, type HeaderSet } from './header-names'
-import { pipelineEnv, pipelineStore } from './pipeline-env'
+import { coreRandom, pipelineEnv, pipelineStore } from './pipeline-env'
 import { DERIVED_KEY_LENGTH, HkdfInfo, PUBLIC_KEY_LENGTH, SHARED_SECRET_LENGTH, USER_KEY_LENGTH } from './protocol'
 import { newNonce, newTraceId } from './signed-headers'
 import { TokenStore } from './token-store'
@@ -69,10 +69,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 /** The private scalar comes from the core's secure random command. */
 export async function generateKeyPair(): Promise<KeyPair> {
-  const random = pipelineEnv().core.randomBytes
-  if (typeof random !== 'function') throw new TypeError('缺少安全随机数生成器')
   for (let i = 0; i < KEY_DRAWS; i++) {
-    const candidate = await random(PRIVATE_KEY_LENGTH)
+    const candidate = await coreRandom(PRIVATE_KEY_LENGTH)
     if (candidate.length === PRIVATE_KEY_LENGTH && p256.utils.isValidSecretKey(candidate)) {
       const publicKey = p256.getPublicKey(candidate, false)
       if (publicKey.length !== PUBLIC_KEY_LENGTH || publicKey[0] !== 0x04) {

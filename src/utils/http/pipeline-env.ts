@@ -82,6 +82,13 @@ export function loadedPipelineStore(): PipelineStore | null {
   return store?.value ?? null
 }
 
+/** The core's secure random bytes; a type error where the platform has no random source. */
+export function coreRandom(length: number): Promise<Uint8Array> {
+  const random = pipelineEnv().core.randomBytes
+  if (typeof random !== 'function') return Promise.reject(new TypeError('缺少安全随机数生成器'))
+  return random(length)
+}
+
 /** Tests install a whole fake environment, or lay parts over the current one. */
 export function replacePipelineEnv(full: PipelineEnv): void {
   env = full

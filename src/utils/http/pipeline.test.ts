@@ -50,6 +50,16 @@ describe('signed requests', () => {
     expect(pinned.body).toBeUndefined()
   })
 
+  it('stamp Api-Time with the server clock measured in the handshake, and send the A/B status', async () => {
+    f.peer.serviceTimeOffset = 3_600_000
+    f.store.ab = 'group-b'
+    const before = Date.now()
+    await HttpClient.get(PATH)
+    const [req] = f.peer.of(PATH)
+    expect(Number(req.header['Api-Time']) - before).toBeGreaterThanOrEqual(3_600_000 - 1000)
+    expect(req.header['Ab-Status']).toBe('group-b')
+  })
+
   it.each([
     ['a plain answer', { encrypt: 'none' as const }],
     ['an answer encrypted under encKey', { encrypt: 'session' as const }],
@@ -218,6 +228,18 @@ describe('whatever the server answers', () => {
       await fc.assert(
         fc.asyncProperty(fc.array(reply, { maxLength: 6 }), fc.array(handshakeReply, { maxLength: 3 }), fc.boolean(), async (replies, hs, kept) => {
           f = installFakes()
+          // After a 102 the session waits for a city: the user picks one again.
+          const dispatch = f.store.dispatch
+          f.store.dispatch = async (type, payload) => {
+            const out = await dispatch(type, payload)
+            if (type === 'city/setCity') {
+              setTimeout(() => {
+                f.store.city = { city_id: 510100 }
+                f.emitLogin()
+              }, 0)
+            }
+            return out
+          }
           if (kept) TokenStore.set('kept')
           f.peer.script(PATH, ...(replies as Script[]))
           for (const h of hs) if (h) f.peer.script(kept ? REFRESH : LOGIN, h)

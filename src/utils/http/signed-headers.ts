@@ -3,7 +3,7 @@ import { bytesToHex } from '@noble/hashes/utils.js'
 import { AppConfig, PLATFORM_CODE } from '@/config'
 import { getCryptoKeys, serverNow, type CryptoKeys } from './crypto-session'
 import { HeaderNames, headerValue, setHeader, type HeaderSet } from './header-names'
-import { pipelineEnv, pipelineStore } from './pipeline-env'
+import { coreRandom, pipelineEnv, pipelineStore } from './pipeline-env'
 import type { QueryMap } from './request-url'
 import { signRequest } from './signatures'
 import { TokenStore } from './token-store'
@@ -21,12 +21,6 @@ export interface SignedHeaders {
   /** Copies of the session keys as they were when these headers were built. */
   snapshot: CryptoKeys
   apiTime: number
-}
-
-async function coreRandom(length: number): Promise<Uint8Array> {
-  const random = pipelineEnv().core.randomBytes
-  if (typeof random !== 'function') throw new TypeError('缺少安全随机数生成器')
-  return random(length)
 }
 
 export async function newNonce(): Promise<string> {

@@ -84,23 +84,15 @@ export function installFakes(options: { subtle?: boolean } = {}): Fakes {
   const store = fakeStore()
   const core: FakeCore = { randomCalls: [], scriptedRandom: [], available: true }
   const loginListeners: (() => void)[] = []
-  const fakes: Fakes = {
-    peer,
-    store,
-    core,
-    navigations: [],
-    warnings: [],
-    loginListeners,
-    emitLogin: () => loginListeners.splice(0).forEach((l) => l()),
-    clock: { offset: 0 },
-    env: null as unknown as PipelineEnv,
-  }
+  const navigations: Fakes['navigations'] = []
+  const warnings: Fakes['warnings'] = []
+  const clock = { offset: 0 }
   const env: PipelineEnv = {
     loadStore: async () => store,
     onceLogin: (handler) => void loginListeners.push(handler),
     navigation: {
-      navigateTo: async (url) => void fakes.navigations.push({ kind: 'navigateTo', url }),
-      redirectTo: async (url) => void fakes.navigations.push({ kind: 'redirectTo', url }),
+      navigateTo: async (url) => void navigations.push({ kind: 'navigateTo', url }),
+      redirectTo: async (url) => void navigations.push({ kind: 'redirectTo', url }),
     },
     core: {
       async waitForCore() {
@@ -118,12 +110,21 @@ export function installFakes(options: { subtle?: boolean } = {}): Fakes {
     },
     entryScene: () => '1001',
     deviceId: () => 'device-1',
-    now: () => Date.now() + fakes.clock.offset,
-    warn: (event, record) => void fakes.warnings.push({ event, record }),
+    now: () => Date.now() + clock.offset,
+    warn: (event, record) => void warnings.push({ event, record }),
   }
-  fakes.env = env
   replacePipelineEnv(env)
-  return fakes
+  return {
+    peer,
+    store,
+    core,
+    navigations,
+    warnings,
+    loginListeners,
+    emitLogin: () => loginListeners.splice(0).forEach((l) => l()),
+    clock,
+    env,
+  }
 }
 
 /** Lets every pending continuation and zero-delay timer run. */

@@ -1,0 +1,275 @@
+/**
+ * The page table: every page of the app with its navigation-bar style, the
+ * packages loaded on demand (one chunk per root), the network time-outs and
+ * the default style. Adding a page: add `{ path, style }` under its root (a
+ * new root gets its own entry in `subPackages`) and its file at
+ * src/<root>/<path>.vue.
+ */
+import { tableRoutes, type PageTable } from '@/platform'
+
+export const pageTable: PageTable = {
+  pages: [
+    // The first entry is where the app opens.
+    { path: 'pages/index/index', style: { navigationBarTitleText: '筑望通', pageName: '首页' } },
+    { path: 'pages/ershou/index', style: { navigationBarTitleText: '筑望通-二手房', pageName: '二手房', enablePullDownRefresh: true } },
+    { path: 'pages/find/index', style: { navigationBarTitleText: '筑望通-找房', pageName: '找房' } },
+    { path: 'pages/consult/index', style: { navigationBarTitleText: '筑望通-咨询', pageName: '咨询' } },
+    { path: 'pages/im/index', style: { navigationBarTitleText: '筑望通-消息', pageName: '消息' } },
+    { path: 'pages/me/index', style: { navigationBarTitleText: '筑望通-我的', pageName: '我的' } },
+    { path: 'pages/index/404', style: { navigationBarTitleText: '筑望通-页面不存在', pageName: '页面不存在' } },
+    { path: 'pages/index/city', style: { navigationBarTitleText: '筑望通-选择城市', pageName: '城市选择' } },
+  ],
+  subPackages: [
+    {
+      root: 'packages/tools',
+      pages: [
+        { path: 'pages/poster/registration', style: { navigationBarTitleText: '筑望通', pageName: '实时登记海报' } },
+        { path: 'pages/open-location', style: { navigationBarTitleText: '筑望通', pageName: '导航中间页' } },
+        { path: 'pages/tax-calculator-ershou/index', style: { navigationBarTitleText: '筑望通-税费计算器', pageName: '税费计算' } },
+        { path: 'pages/tax-calculator-ershou/result', style: { navigationBarTitleText: '筑望通-税费计算', pageName: '税费计算-结果页' } },
+        { path: 'pages/credit', style: { navigationBarTitleText: '筑望通-下载图片', pageName: '下载图片' } },
+        { path: 'pages/preview', style: { navigationBarTitleText: '筑望通-下载图片', pageName: '下载图片' } },
+        { path: 'pages/buying-guide', style: { navigationBarTitleText: '筑望通-购房流程', pageName: '最新购房流程' } },
+        { path: 'pages/calendar', style: { navigationBarTitleText: '筑望通-购房日历', pageName: '购房日历' } },
+        { path: 'pages/app-list/rank', style: { navigationBarTitleText: '筑望通-榜单中心', pageName: '榜单中心' } },
+        { path: 'pages/app-list/map', style: { navigationBarTitleText: '筑望通-地图中心', pageName: '地图中心' } },
+        { path: 'pages/tax-calculator/index', style: { navigationBarTitleText: '筑望通-税费计算器', pageName: '税费计算器' } },
+        { path: 'pages/tax-calculator/result', style: { navigationBarTitleText: '筑望通-税费计算', pageName: '税费计算-结果页' } },
+      ],
+    },
+    {
+      root: 'subpackages/project-layout',
+      pages: [
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-总平图', pageName: '总平图', enablePullDownRefresh: true, navigationBarBackgroundColor: '#ffffff', navigationBarTextStyle: 'black' } },
+        { path: 'pages/full-screen', style: { navigationBarTitleText: '筑望通-总平图', pageName: '总平图全屏模式', disableScroll: true } },
+      ],
+    },
+    {
+      root: 'subpackages/project-pk',
+      pages: [
+        { path: 'pages/detail', style: { navigationBarTitleText: '筑望通-楼盘PK', pageName: '楼盘详情-楼盘PK详情' } },
+        { path: 'pages/search', style: { navigationBarTitleText: '筑望通-添加楼盘', pageName: '楼盘详情-楼盘PK搜索', enablePullDownRefresh: true } },
+        { path: 'pages/search-house-plan', style: { navigationBarTitleText: '筑望通-添加户型', pageName: '楼盘详情-添加户型', enablePullDownRefresh: true } },
+      ],
+    },
+    {
+      root: 'subpackages/project-media',
+      pages: [
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通', pageName: '楼盘详情-相册', enablePullDownRefresh: true, navigationBarBackgroundColor: '#ffffff', navigationBarTextStyle: 'black' } },
+        { path: 'pages/video', style: { navigationBarTitleText: '筑望通-楼盘视频', pageName: '楼盘详情-视频播放' } },
+      ],
+    },
+    {
+      root: 'subpackages/webview',
+      pages: [
+        { path: 'pages/aerial/index', style: { navigationBarTitleText: '筑望通-航拍看房', pageName: '航拍' } },
+        { path: 'pages/article/index', style: { navigationBarTitleText: '筑望通-文章详情', pageName: '文章' } },
+        { path: 'pages/external/index', style: { navigationBarTitleText: '筑望通', pageName: '其它webview' } },
+        { path: 'pages/vr/index', style: { navigationBarTitleText: '筑望通-VR看房', pageName: 'VR' } },
+        { path: 'pages/vr/kujiale', style: { navigationBarTitleText: '筑望通-VR看房', pageName: 'VR' } },
+        { path: 'pages/sunlight/index', style: { navigationBarTitleText: '筑望通-楼盘日照', pageName: '日照' } },
+        { path: 'pages/preview-img', style: { pageName: '预览图片' } },
+        { path: 'pages/sun', style: { pageName: '日照', disableScroll: true } },
+        { path: 'pages/noise', style: { pageName: '噪音', disableScroll: true } },
+        { path: 'pages/view', style: { pageName: '楼盘视野', disableScroll: true } },
+        { path: 'pages/building', style: { pageName: '楼栋测评3D', disableScroll: true } },
+        { path: 'pages/house-type', style: { pageName: '户型', disableScroll: true } },
+      ],
+    },
+    {
+      root: 'subpackages/house-selection',
+      pages: [
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通', pageName: '选房攻略', enablePullDownRefresh: true, navigationBarBackgroundColor: '#ffffff', navigationBarTextStyle: 'black' } },
+      ],
+    },
+    {
+      root: 'subpackages/wiki',
+      pages: [
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-购房百科', pageName: '购房百科', enablePullDownRefresh: true } },
+        { path: 'pages/list', style: { navigationBarTitleText: '筑望通-百科列表', pageName: '知识百科-列表' } },
+        { path: 'pages/search', style: { navigationBarTitleText: '购房百科-购房百科搜索', pageName: '购房百科-搜索' } },
+        { path: 'pages/detail', style: { navigationBarTitleText: '筑望通-购房百科详情', pageName: '知识百科-详情', enablePullDownRefresh: true } },
+      ],
+    },
+    {
+      root: 'subpackages/search',
+      pages: [
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-搜索', pageName: '搜索页', enablePullDownRefresh: true, navigationBarBackgroundColor: '#ffffff', navigationBarTextStyle: 'black' } },
+        { path: 'pages/result', style: { navigationBarTitleText: '筑望通-搜索结果', pageName: '搜索结果', enablePullDownRefresh: true, navigationBarBackgroundColor: '#ffffff', navigationBarTextStyle: 'black' } },
+      ],
+    },
+    {
+      root: 'subpackages/one-step',
+      pages: [
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-定制找房', pageName: '定制找房-条件页', navigationBarBackgroundColor: '#2576f3', navigationBarTextStyle: 'white' } },
+        { path: 'pages/result', style: { navigationBarTitleText: '筑望通-定制找房', pageName: '定制找房-结果页', enablePullDownRefresh: true, navigationBarBackgroundColor: '#2576f3', navigationBarTextStyle: 'white' } },
+      ],
+    },
+    {
+      root: 'subpackages/agent',
+      pages: [
+        { path: 'pages/ranking', style: { navigationBarTitleText: '筑望通-经纪人排行榜', pageName: '经纪人排行榜' } },
+      ],
+    },
+    {
+      root: 'packages/policy',
+      pages: [
+        { path: 'pages/list', style: { navigationBarTitleText: '房产政策', pageName: '房产政策', enablePullDownRefresh: true } },
+      ],
+    },
+    {
+      root: 'packages/user',
+      pages: [
+        { path: 'pages/settings', style: { navigationBarTitleText: '筑望通-设置', pageName: '设置' } },
+        { path: 'pages/privacy', style: { navigationBarTitleText: '筑望通-隐私设置', pageName: '隐私设置' } },
+      ],
+    },
+    {
+      root: 'packages/auth',
+      pages: [
+        { path: 'pages/userinfo', style: { navigationBarTitleText: '个人资料', pageName: '普通用户-个人资料' } },
+      ],
+    },
+    {
+      root: 'subpackages/login',
+      pages: [
+        { path: 'pages/telephone/index', style: { navigationBarTitleText: '筑望通-登录', pageName: '手机号登陆' } },
+        { path: 'pages/declaration/index', style: { navigationBarTitleText: '筑望通-服务声明', pageName: '服务声明' } },
+      ],
+    },
+    {
+      root: 'packages/im',
+      pages: [
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-聊天列表', pageName: '消息列表-副本', navigationBarBackgroundColor: '#2576f3', navigationBarTextStyle: 'white' } },
+      ],
+    },
+    {
+      root: 'packages/blacklist',
+      pages: [
+        { path: 'pages/push', style: { navigationBarTitleText: '筑望通-APP通知设置', pageName: 'APP通知设置' } },
+      ],
+    },
+    {
+      root: 'subpackages/tools',
+      pages: [
+        { path: 'pages/house/house-evaluate-detail', style: { navigationBarTitleText: '筑望通-房屋估价', pageName: '房屋估价详情' } },
+        { path: 'pages/house/house-evaluate-form', style: { navigationBarTitleText: '筑望通-房屋估价', pageName: '房屋估价表单' } },
+        { path: 'pages/house/house-evaluate-list', style: { navigationBarTitleText: '筑望通-房屋估价', pageName: '房屋估价列表' } },
+        { path: 'pages/house/housing-cost-calculation', style: { navigationBarTitleText: '筑望通-测测你的房屋成本', pageName: '测测你的房屋成本' } },
+        { path: 'pages/integral-room/index', style: { navigationBarTitleText: '筑望通-积分选房', pageName: '积分选房', enablePullDownRefresh: true } },
+        { path: 'pages/find-by-batch/index', style: { navigationBarTitleText: '筑望通-批次找房', pageName: '批次找房', navigationBarTextStyle: 'black' } },
+        { path: 'pages/feedback/submit', style: { navigationBarTitleText: '筑望通-反馈&投诉', pageName: '反馈&投诉' } },
+        { path: 'pages/feedback/mine', style: { navigationBarTitleText: '筑望通-我的反馈', pageName: '我的反馈' } },
+        { path: 'pages/monthly/index', style: { navigationBarTitleText: '筑望通-认购日历', pageName: '认购日历' } },
+        { path: 'pages/feedback/index', style: { navigationBarTitleText: '筑望通-反馈&投诉', pageName: '意见反馈' } },
+        { path: 'pages/feedback/my-feedback', style: { navigationBarTitleText: '筑望通-我的反馈', pageName: '我的反馈', enablePullDownRefresh: true } },
+        { path: 'pages/loan-compute/index', style: { navigationBarTitleText: '筑望通-房贷计算', pageName: '房贷计算' } },
+        { path: 'pages/loan-compute/result', style: { navigationBarTitleText: '筑望通-房贷计算结果', pageName: '房贷计算-结果页' } },
+        { path: 'pages/rate-change/index', style: { navigationBarTitleText: '筑望通-利率调整计算器', pageName: '利率调整计算器' } },
+        { path: 'pages/rate-change/result', style: { navigationBarTitleText: '筑望通-利率调整计算器结果', pageName: '利率调整计算器-结果页' } },
+        { path: 'pages/loan-compute/loan-help', style: { navigationBarTitleText: '筑望通-帮助', pageName: '房贷计算-帮助页' } },
+        { path: 'pages/prepayment/index', style: { navigationBarTitleText: '筑望通-提前还款计算', pageName: '提前还款计算' } },
+        { path: 'pages/prepayment/result', style: { navigationBarTitleText: '筑望通-提前还贷计算', pageName: '提前还款结果' } },
+        { path: 'pages/daily/index', style: { navigationBarTitleText: '筑望通-楼市早报', pageName: '早报', enablePullDownRefresh: true } },
+        { path: 'pages/map-nearby', style: { navigationBarTitleText: '筑望通-附近地图找房', pageName: '附近地图找房' } },
+        { path: 'pages/poster/article', style: { navigationBarTitleText: '筑望通-文章海报', pageName: '文章海报' } },
+        { path: 'pages/poster/lottery-result', style: { navigationBarTitleText: '筑望通-海报', pageName: '摇号结果-海报' } },
+        { path: 'pages/poster/topic', style: { navigationBarTitleText: '筑望通-话题海报', pageName: '生成话题海报' } },
+        { path: 'pages/poster/question', style: { navigationBarTitleText: '筑望通-问答海报', pageName: '生成问答海报' } },
+        { path: 'pages/poster/project', style: { navigationBarTitleText: '筑望通-楼盘详情海报', pageName: '楼盘详情-海报' } },
+        { path: 'pages/poster/wiki', style: { navigationBarTitleText: '筑望通-生成购房百科', pageName: '购房百科-海报' } },
+        { path: 'pages/provident/compute-cd', style: { navigationBarTitleText: '筑望通-算公积金额度', pageName: '公积金计算器' } },
+        { path: 'pages/provident/result-cd', style: { navigationBarTitleText: '筑望通-计算结果页', pageName: '公积金计算器-结果页' } },
+        { path: 'pages/qa/provident', style: { navigationBarTitleText: '筑望通-公积金常见问题', pageName: '公积金常见问题' } },
+        { path: 'pages/qa/lottery', style: { navigationBarTitleText: '筑望通-摇号常见问题', pageName: '摇号常见问题' } },
+      ],
+    },
+    {
+      root: 'subpackages/school',
+      pages: [
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-学校详情', pageName: '学校详情', enablePullDownRefresh: true } },
+        { path: 'pages/search', style: { navigationBarTitleText: '筑望通-学区找房', pageName: '学区找房' } },
+        { path: 'pages/search-associate', style: { navigationBarTitleText: '筑望通-学区找房', pageName: '学区找房' } },
+        { path: 'pages/search-detail', style: { navigationBarTitleText: '筑望通-学区找房', pageName: '学区找房' } },
+        { path: 'pages/search-apartment', style: { navigationBarTitleText: '筑望通-查学区', pageName: '查学区' } },
+        { path: 'pages/search-apartment-associate', style: { navigationBarTitleText: '筑望通-查学区', pageName: '查学区' } },
+        { path: 'pages/search-apartment-detail', style: { navigationBarTitleText: '筑望通-查学区', pageName: '查学区' } },
+        { path: 'pages/plate', style: { navigationBarTitleText: '筑望通-学区板块', pageName: '学区板块' } },
+        { path: 'pages/plate-detail', style: { navigationBarTitleText: '筑望通-学区详情', pageName: '学区详情' } },
+        { path: 'pages/collection', style: { navigationBarTitleText: '筑望通-学校合集', pageName: '学校合集' } },
+        { path: 'pages/home', style: { navigationBarTitleText: '筑望通-学区', pageName: '学区', enablePullDownRefresh: true } },
+        { path: 'pages/list', style: { navigationBarTitleText: '筑望通-学区列表', pageName: '学区列表' } },
+        { path: 'pages/encyclopedia', style: { navigationBarTitleText: '筑望通-学校百科', pageName: '学校百科' } },
+        // Listed a second time; the first entry's style is the one shown.
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-学区地图', pageName: '学区地图' } },
+      ],
+    },
+    {
+      root: 'subpackages/chat-room',
+      pages: [
+        { path: 'pages/apartment', style: { navigationBarTitleText: '筑望通', pageName: '聊天室' } },
+      ],
+    },
+    {
+      root: 'subpackages/salesman-project',
+      pages: [
+        { path: 'pages/enter/index', style: { navigationBarTitleText: '筑望通-入驻楼盘', pageName: '入驻楼盘', navigationBarBackgroundColor: '#2576f3', navigationBarTextStyle: 'white' } },
+        { path: 'pages/enter/notice', style: { navigationBarTitleText: '筑望通-入驻优势', pageName: '顾问之家-入驻优势', navigationBarBackgroundColor: '#2576f3', navigationBarTextStyle: 'white' } },
+      ],
+    },
+    {
+      root: 'subpackages/salesman',
+      pages: [
+        { path: 'pages/editor/broker-enter', style: { navigationBarTitleText: '筑望通-经纪人入驻', pageName: '经纪人入驻', navigationBarBackgroundColor: '#2576f3', navigationBarTextStyle: 'white' } },
+      ],
+    },
+    {
+      root: 'subpackages/data',
+      pages: [
+        { path: 'pages/apartment', style: { navigationBarTitleText: '筑望通-小区行情', pageName: '小区行情' } },
+        { path: 'pages/bizcircle', style: { navigationBarTitleText: '筑望通-商圈行情', pageName: '商圈行情' } },
+        { path: 'pages/area', style: { navigationBarTitleText: '筑望通-区域行情', pageName: '区域行情' } },
+        { path: 'pages/transaction-calendar', style: { navigationBarTitleText: '成交日历' } },
+        { path: 'pages/house-data', style: { navigationBarTitleText: '筑望通-房产数据', pageName: '房产数据' } },
+        { path: 'pages/house-data-map', style: { navigationBarTitleText: '筑望通-房产数据', pageName: '房产数据-地图', disableScroll: true } },
+        { path: 'pages/aggregation-rank', style: { navigationBarTitleText: '筑望通-二手房排行榜', pageName: '二手房排行榜', enablePullDownRefresh: true } },
+        { path: 'pages/house-analyze', style: { navigationBarTitleText: '筑望通-在售房源分析', pageName: '在售房源分析', disableScroll: true } },
+        { path: 'pages/sell-calendar', style: { navigationBarTitleText: '筑望通-网签日历', pageName: '网签日历' } },
+        { path: 'pages/sell-rank', style: { navigationBarTitleText: '筑望通-网签排行榜', pageName: '网签排行榜' } },
+        { path: 'pages/sell-recently', style: { navigationBarTitleText: '筑望通-网签房源', pageName: '网签房源' } },
+        { path: 'pages/sell-notice', style: { navigationBarTitleText: '筑望通-网签通知', pageName: '网签通知' } },
+        { path: 'pages/sell-search', style: { navigationBarTitleText: '筑望通-查网签', pageName: '查网签' } },
+        { path: 'pages/house-price-analyze', style: { navigationBarTitleText: '筑望通-价格分析', pageName: '价格分析', enablePullDownRefresh: true } },
+        { path: 'pages/same-house-plan-listed', style: { navigationBarTitleText: '筑望通-同户型挂牌房源', pageName: '同户型挂牌房源', enablePullDownRefresh: true } },
+        { path: 'pages/map-change-list', style: { navigationBarTitleText: '筑望通-城市变迁地图', pageName: '城市变迁地图' } },
+        { path: 'pages/map-change-detail', style: { navigationBarTitleText: '筑望通-城市变迁地图', pageName: '城市变迁地图' } },
+        { path: 'pages/city-data/index', style: { navigationBarTitleText: '筑望通-全国房价趋势' } },
+        { path: 'pages/city-data/city', style: { navigationBarTitleText: '筑望通-全国房价趋势' } },
+        { path: 'pages/city-data/area', style: { navigationBarTitleText: '筑望通-全国房价趋势' } },
+        { path: 'pages/city-data/bizcircle', style: { navigationBarTitleText: '筑望通-全国房价趋势' } },
+      ],
+    },
+  ],
+  networkTimeout: { request: 60000, connectSocket: 10000, uploadFile: 30000, downloadFile: 10000 },
+  globalStyle: {
+    navigationBarTextStyle: 'black',
+    navigationBarTitleText: '',
+    navigationBarBackgroundColor: '#ffffff',
+    backgroundColor: '#ffffff',
+  },
+  // The app draws its own tab bar; the list marks the six pages opened only by switching tabs.
+  tabBar: {
+    custom: true,
+    list: [
+      { pagePath: 'pages/index/index' },
+      { pagePath: 'pages/me/index' },
+      { pagePath: 'pages/consult/index' },
+      { pagePath: 'pages/find/index' },
+      { pagePath: 'pages/im/index' },
+      { pagePath: 'pages/ershou/index' },
+    ],
+  },
+}
+
+/** Every route of the table ("/" + path, "/" + root + "/" + path), built once; never changes while the app runs. */
+export const knownRoutes: ReadonlySet<string> = new Set(tableRoutes(pageTable))

@@ -1,0 +1,47 @@
+/**
+ * The navigation guard: every navigate and redirect of the app is checked
+ * against the routes of the page table before the runtime sees it. Links come
+ * from server data, banners, pushes and QR codes, so a route this build does
+ * not have is refused with a request to update the app instead of failing
+ * silently. Switch-tab, relaunch and back are not wrapped.
+ */
+import { knownRoutes } from '@/page-table'
+import { replaceNavigation, showToast, type NavigateFn, type NavigationResult } from '@/platform'
+
+export const UNKNOWN_PAGE_TOAST = '找不到页面，请更新APP'
+export const UNKNOWN_PAGE_ERROR = '找不到页面，请更新APP：'
+export const NAVIGATION_FAILED_TOAST = '跳转失败：'
+
+/** The route of an address: the text before the first "?", unchanged (membership is an exact match). */
+export function routeOfUrl(url: string): string {
+  const mark = url.indexOf('?')
+  return mark === -1 ? url : url.slice(0, mark)
+}
+
+export function guardedNavigation(original: NavigateFn, routes: ReadonlySet<string> = knownRoutes): NavigateFn {
+  return (options) => {
+    const route = routeOfUrl(String(options.url ?? ''))
+    if (!routes.has(route)) {
+      showToast({ title: UNKNOWN_PAGE_TOAST, icon: 'none' })
+      const error: NavigationResult = { errMsg: UNKNOWN_PAGE_ERROR + route }
+      options.fail?.(error)
+      const refused = Promise.reject(error)
+      // The refusal has been shown and handed to `fail`; awaiting callers still see it.
+      refused.catch(() => undefined)
+      return refused
+    }
+    return original({
+      ...options,
+      fail: (error) => {
+        showToast({ title: NAVIGATION_FAILED_TOAST + error.errMsg, icon: 'none' })
+        options.fail?.(error)
+      },
+    })
+  }
+}
+
+/** Installs the guard over the runtime's navigate and redirect; call once at start, before the App exists. */
+export function guardNavigation(routes: ReadonlySet<string> = knownRoutes): void {
+  replaceNavigation('navigateTo', (original) => guardedNavigation(original, routes))
+  replaceNavigation('redirectTo', (original) => guardedNavigation(original, routes))
+}
