@@ -87,6 +87,7 @@ export default defineConfig(({ mode }) => ({
           groups: [
             {
               name: packageChunkName,
+              debugName: 'package roots',
               test: (id: string) => packageChunkName(id) !== null,
               // Only the package's own files: what it shares with the first screen stays out of it.
               includeDependenciesRecursively: false,

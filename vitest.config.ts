@@ -7,11 +7,30 @@ export default defineConfig((env) =>
       projects: [
         {
           extends: true,
-          test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'happy-dom', setupFiles: ['src/test-setup.ts'] },
+          test: {
+            name: 'app',
+            include: ['src/**/*.test.ts'],
+            environment: 'happy-dom',
+            setupFiles: ['src/test-setup.ts'],
+            // Vant's modules import their own CSS: let Vite transform them rather than Node.
+            server: { deps: { inline: ['vant'] } },
+          },
         },
         {
           extends: true,
           test: { name: 'server', include: ['server/**/*.test.ts', 'tests/**/*.test.ts'], environment: 'node' },
+        },
+        {
+          // Browser tests: the built app served by the stand-in server, driven in Chromium.
+          test: {
+            name: 'e2e',
+            include: ['e2e/**/*.e2e.ts'],
+            environment: 'node',
+            globalSetup: ['e2e/support/global-setup.ts'],
+            testTimeout: 60_000,
+            hookTimeout: 120_000,
+            fileParallelism: false,
+          },
         },
       ],
     },

@@ -49,6 +49,26 @@ function decryptGroup(label: string, bytes: number, goal?: number): BenchGroup {
   }
 }
 
+/** The cipher alone, without Base64 and UTF-8: where the two app paths really differ. */
+function cipherGroup(bytes: number): BenchGroup {
+  const cipher = base64Decode(answerOfSize(bytes))
+  return {
+    title: `AES only ${bytes / 1024} KB`,
+    baseline: 'node:crypto',
+    cases: [
+      { name: 'app, Web Crypto path', run: () => aesEcbDecryptNative(encKey, cipher) },
+      { name: 'app, pure-JS path', run: () => aesEcbDecryptJs(encKey, cipher) },
+      {
+        name: 'node:crypto',
+        run: () => {
+          const d = createDecipheriv('aes-256-ecb', encKey, null)
+          return Buffer.concat([d.update(cipher), d.final()])
+        },
+      },
+    ],
+  }
+}
+
 const groups: BenchGroup[] = [
   {
     title: 'sign a request',
@@ -63,6 +83,7 @@ const groups: BenchGroup[] = [
   },
   decryptGroup('2 KB', 2 * 1024),
   decryptGroup('100 KB', 100 * 1024, 5),
+  cipherGroup(100 * 1024),
 ]
 
 export default groups

@@ -249,6 +249,126 @@ export const pageTable: PageTable = {
         { path: 'pages/city-data/bizcircle', style: { navigationBarTitleText: '筑望通-全国房价趋势' } },
       ],
     },
+    // Pages that the route builders and the link router open.
+    {
+      root: 'subpackages/project',
+      pages: [
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-楼盘详情', pageName: '楼盘详情' } },
+      ],
+    },
+    {
+      root: 'subpackages/project-batch',
+      pages: [
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-批次详情', pageName: '批次详情' } },
+        { path: 'pages/lottery-result/search', style: { navigationBarTitleText: '筑望通-摇号结果查询', pageName: '摇号结果-搜索' } },
+      ],
+    },
+    {
+      root: 'subpackages/project-price',
+      pages: [
+        { path: 'pages/all-building', style: { navigationBarTitleText: '筑望通-一房一价', pageName: '一房一价-全部楼栋' } },
+        { path: 'pages/all-images', style: { navigationBarTitleText: '筑望通-一房一价', pageName: '一房一价-全部图片' } },
+        { path: 'pages/all-list', style: { navigationBarTitleText: '筑望通-一房一价', pageName: '一房一价-全部列表' } },
+        { path: 'pages/building', style: { navigationBarTitleText: '筑望通-一房一价', pageName: '一房一价-楼栋' } },
+        { path: 'pages/detail', style: { navigationBarTitleText: '筑望通-房源详情', pageName: '一房一价-房源详情' } },
+        { path: 'pages/images', style: { navigationBarTitleText: '筑望通-一房一价', pageName: '一房一价-图片' } },
+        { path: 'pages/list', style: { navigationBarTitleText: '筑望通-一房一价', pageName: '一房一价-列表' } },
+        { path: 'pages/surplus-building', style: { navigationBarTitleText: '筑望通-剩余房源', pageName: '剩余房源-楼栋' } },
+        { path: 'pages/surplus-list', style: { navigationBarTitleText: '筑望通-剩余房源', pageName: '剩余房源-列表' } },
+        { path: 'pages/poster', style: { navigationBarTitleText: '筑望通-一房一价海报', pageName: '一房一价-海报' } },
+      ],
+    },
+    {
+      root: 'subpackages/project-house-graph',
+      pages: [
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-户型', pageName: '户型列表' } },
+        { path: 'pages/detail', style: { navigationBarTitleText: '筑望通-户型详情', pageName: '户型详情' } },
+        { path: 'pages/loan-detail', style: { navigationBarTitleText: '筑望通-房贷详情', pageName: '户型-房贷详情' } },
+      ],
+    },
+    {
+      root: 'subpackages/project-dynamic',
+      pages: [
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-楼盘动态', pageName: '楼盘动态' } },
+        { path: 'pages/upload', style: { navigationBarTitleText: '筑望通-上传动态', pageName: '楼盘动态-上传' } },
+      ],
+    },
+    {
+      root: 'subpackages/project-hand2Info',
+      pages: [
+        { path: 'pages/hand2InfoMapList', style: { navigationBarTitleText: '筑望通-周边二手房', pageName: '周边二手房-地图列表' } },
+      ],
+    },
+    {
+      root: 'subpackages/project-list',
+      pages: [
+        { path: 'pages/one/index', style: { navigationBarTitleText: '筑望通-楼盘榜单', pageName: '楼盘榜单' } },
+      ],
+    },
+    {
+      root: 'subpackages/project-mating',
+      pages: [
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-周边配套', pageName: '周边配套' } },
+      ],
+    },
+    {
+      root: 'subpackages/comment',
+      pages: [
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-楼盘点评', pageName: '楼盘点评' } },
+        { path: 'pages/create', style: { navigationBarTitleText: '筑望通-写点评', pageName: '楼盘点评-发布' } },
+        { path: 'pages/detail', style: { navigationBarTitleText: '筑望通-点评详情', pageName: '楼盘点评-详情' } },
+      ],
+    },
+    {
+      root: 'subpackages/auction',
+      pages: [
+        { path: 'pages/detail', style: { navigationBarTitleText: '筑望通-土拍详情', pageName: '土拍详情' } },
+        { path: 'pages/soil-supply', style: { navigationBarTitleText: '筑望通-土地供应', pageName: '土地供应' } },
+        { path: 'pages/webcast', style: { navigationBarTitleText: '筑望通-土拍直播', pageName: '土拍直播' } },
+      ],
+    },
+    {
+      root: 'subpackages/chat',
+      pages: [
+        { path: 'pages/chat-interface/index', style: { navigationBarTitleText: '筑望通-聊天', pageName: '聊天' } },
+      ],
+    },
+    {
+      root: 'subpackages/me',
+      pages: [
+        { path: 'pages/attention/index', style: { navigationBarTitleText: '筑望通-我的关注', pageName: '我的关注' } },
+        { path: 'pages/attention/recommend-list', style: { navigationBarTitleText: '筑望通-推荐楼盘', pageName: '我的关注-推荐楼盘' } },
+        { path: 'pages/lottery/bind-code', style: { navigationBarTitleText: '筑望通-绑定摇号码', pageName: '摇号码-绑定' } },
+      ],
+    },
+    {
+      root: 'packages/chat-room',
+      pages: [
+        { path: 'pages/report', style: { navigationBarTitleText: '筑望通-举报', pageName: '聊天室-举报' } },
+      ],
+    },
+    {
+      root: 'packages/highlight',
+      pages: [
+        { path: 'pages/question/index', style: { navigationBarTitleText: '筑望通-问答详情', pageName: '问答详情' } },
+        { path: 'pages/question/ask', style: { navigationBarTitleText: '筑望通-我要提问', pageName: '问答-提问' } },
+        { path: 'pages/tag/detail', style: { navigationBarTitleText: '筑望通-标签详情', pageName: '标签详情' } },
+      ],
+    },
+    {
+      root: 'packages/project',
+      pages: [
+        { path: 'huxing/huxing-analyse', style: { navigationBarTitleText: '筑望通-户型解析', pageName: '户型解析' } },
+        { path: 'swiper-photo', style: { navigationBarTitleText: '筑望通', pageName: '楼盘相册-大图' } },
+      ],
+    },
+    {
+      root: 'packages/webview',
+      pages: [
+        { path: 'pages/house-type', style: { pageName: '户型3D', disableScroll: true } },
+        { path: 'pages/building', style: { pageName: '楼栋测评3D', disableScroll: true } },
+      ],
+    },
   ],
   networkTimeout: { request: 60000, connectSocket: 10000, uploadFile: 30000, downloadFile: 10000 },
   globalStyle: {

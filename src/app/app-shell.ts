@@ -19,7 +19,6 @@ export const NOT_FOUND_PAGE = '/pages/index/404'
 export interface PageNotFoundOptions {
   path: string
   query: Record<string, unknown>
-  [field: string]: unknown
 }
 
 /** "launch_" and the last eight characters of a random fraction in base 36. */

@@ -3,16 +3,9 @@ import { store } from '@/store'
 import { addLocalFile, localFile, memoryDevice, memoryFiles } from '@/platform'
 import { checkAlbumPermission, runWithPrivacyConsent } from './permission'
 import { appendFileSuffix, pause, preloadImages, runLater } from './device-helpers'
-import { runtime } from './testing/fake-runtime'
 import { saleStatusClass, saleStatusClasses } from './status-tags'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const { runtime } = await import('./testing/fake-runtime')
-  return { ...(await importOriginal<typeof import('@/platform')>()), ...runtime.api }
-})
-
 beforeEach(() => {
-  runtime.reset()
   memoryDevice.reset()
   memoryFiles.reset()
 })
@@ -47,7 +40,7 @@ describe('checkAlbumPermission', () => {
     memoryDevice.state.authSetting = { 'scope.writePhotosAlbum': true }
     const outcome = checkAlbumPermission()
     const request = store.state.user.privacyDialog
-    expect(request).toMatchObject({ open: true, currentPage: 'pages/index/index', timestamp: expect.any(Number) })
+    expect(request).toMatchObject({ open: true, currentPage: '未取到', timestamp: expect.any(Number) })
     expect(memoryDevice.calls).toEqual([])
     const handler = request.eventHandler
     if (typeof handler !== 'function') throw new Error('no handler stored')

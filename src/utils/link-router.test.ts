@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { AppConfig } from '@/config'
 import { store } from '@/store'
-import { memoryFiles, memoryImagePreview, memoryUi } from '@/platform'
-import { runtime } from './testing/fake-runtime'
+import { getCurrentPages, memoryFiles, memoryImagePreview, memoryUi } from '@/platform'
+import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { guardNavigation } from './navigation-guard'
 import {
   configPagePath,
   currentOptions,
@@ -19,78 +22,110 @@ import {
   openStaticPage,
   pageAt,
   splitLink,
+  TAB_ROUTES,
   type NavTarget,
 } from './link-router'
 import { PHONE_LOGIN_ROUTE } from './auth-check'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const { runtime } = await import('./testing/fake-runtime')
-  return { ...(await importOriginal<typeof import('@/platform')>()), ...runtime.api }
-})
-
 const WIKI = '/subpackages/wiki/pages/detail'
+const Page = defineComponent({ render: () => h('div') })
+
+/** The test build's pages; the phone-login page is in the table but not built yet. */
+const PAGES = {
+  ...Object.fromEntries(TAB_ROUTES.map((r) => [r, Page])),
+  [WIKI]: Page,
+  '/packages/tools/pages/calendar': Page,
+  '/subpackages/project-list/pages/one/index': Page,
+  '/subpackages/project/pages/index': Page,
+  '/subpackages/chat/pages/chat-interface/index': Page,
+  '/subpackages/webview/pages/external/index': Page,
+  '/subpackages/project-price/pages/images': Page,
+  [PHONE_LOGIN_ROUTE]: null,
+}
+
+let app: TestRuntime
+
+/** Route and query (as it stands in the address) of each stacked page, bottom first. */
+function stack(): string[] {
+  return getCurrentPages().map((p) => {
+    const query = Object.entries(p.options).map(([k, v]) => `${k}=${v}`).join('&')
+    return `/${p.route}${query ? `?${query}` : ''}`
+  })
+}
 
 function signIn(phone: string | undefined): void {
   store.commit('user/SET_USER_INFO', phone === undefined ? { user_id: 1 } : { user_id: 1, phone })
 }
 
-/** Lets the fake runtime's promise callbacks run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
-
-beforeEach(() => {
-  runtime.reset()
+beforeEach(async () => {
+  resetPageRuntimeGlobals()
+  guardNavigation(new Set(Object.keys(PAGES)))
+  app = await startTestRuntime({ pages: PAGES, tabs: [...TAB_ROUTES] })
+  memoryUi.reset()
   memoryFiles.reset()
   memoryImagePreview.reset()
   signIn('13800000000')
   store.commit('system/SET_EVENTHANDLER', '')
 })
 
+afterEach(() => {
+  app.unmount()
+  resetPageRuntimeGlobals()
+})
+
 describe('openLink', () => {
+  const HOME = '/pages/index/index'
   test.each([
-    ['a page link with two slashes', `navigateTo:/${WIKI}?id=1`, ['navigateTo', `${WIKI}?id=1`]],
-    ['a page link with one slash', `navigateTo:${WIKI}?id=1`, ['navigateTo', `${WIKI}?id=1`]],
-    ['a redirect link', `redirectTo:/${WIKI}?id=1`, ['navigateTo', `${WIKI}?id=1`]],
-    ['a relaunch link', `reLaunch:/${WIKI}`, ['navigateTo', WIKI]],
-    ['a plain path', `${WIKI}?id=2`, ['navigateTo', `${WIKI}?id=2`]],
-    ['a navigate link to a tab page', 'navigateTo:/pages/me/index', ['switchTab', '/pages/me/index']],
-    ['a plain tab path', '/pages/find/index', ['switchTab', '/pages/find/index']],
-    ['a switch-tab link', 'switchTab://pages/im/index', ['switchTab', '/pages/im/index']],
-    ['a switch-tab link with the sign-in marker', 'switchTab-auth:/pages/ershou/index', ['switchTab', '/pages/ershou/index']],
+    ['a page link with two slashes', `navigateTo:/${WIKI}?id=1`, [HOME, `${WIKI}?id=1`]],
+    ['a page link with one slash', `navigateTo:${WIKI}?id=1`, [HOME, `${WIKI}?id=1`]],
+    ['a redirect link, by navigating', `redirectTo:/${WIKI}?id=1`, [HOME, `${WIKI}?id=1`]],
+    ['a relaunch link, by navigating', `reLaunch:/${WIKI}`, [HOME, WIKI]],
+    ['a plain path', `${WIKI}?id=2`, [HOME, `${WIKI}?id=2`]],
+    ['a navigate link to a tab page, as a tab', 'navigateTo:/pages/me/index', ['/pages/me/index']],
+    ['a plain tab path, as a tab', '/pages/find/index', ['/pages/find/index']],
+    ['a switch-tab link', 'switchTab://pages/im/index', ['/pages/im/index']],
+    ['a switch-tab link with the sign-in marker', 'switchTab-auth:/pages/ershou/index', ['/pages/ershou/index']],
     [
       'a link whose query holds a web address, cut at its scheme',
       'navigateTo://subpackages/webview/pages/external/index?target=https://x.example/a',
-      ['navigateTo', '/subpackages/webview/pages/external/index?target=https'],
+      [HOME, '/subpackages/webview/pages/external/index?target=https'],
     ],
   ])('opens %s', async (_name, link, expected) => {
     openLink(link)
-    await settle()
-    expect(runtime.calls).toEqual([expected])
+    await flushPromises()
+    expect(stack()).toEqual(expected)
+    expect(memoryUi.toasts()).toEqual([])
   })
 
   test('calls done once the page has opened', async () => {
     const done = vi.fn()
     openLink(`navigateTo:/${WIKI}`, done)
-    await settle()
+    await flushPromises()
     expect(done).toHaveBeenCalledOnce()
   })
 
-  test.each([
-    ['a route outside the page table', '/subpackages/salesman/pages/info/index?user_id=1', '找不到页面，请更新APP'],
-    ['a tab route with a query', 'navigateTo:/pages/me/index?tab=1', '跳转失败：navigateTo:fail can not navigateTo a tabbar page'],
-  ])('refuses %s with the guard toast and without calling done', async (_name, link, toast) => {
+  test('refuses a route outside the page table with the guard toast and never calls done', async () => {
     const done = vi.fn()
-    openLink(link, done)
-    await settle()
-    expect(memoryUi.toasts()).toEqual([toast])
-    if (toast.startsWith('找不到')) expect(done).not.toHaveBeenCalled()
-    expect(runtime.stack.map((p) => p.route)).toEqual(['pages/index/index'])
+    openLink('/subpackages/salesman/pages/info/index?user_id=1', done)
+    await flushPromises()
+    expect(memoryUi.toasts()).toEqual(['找不到页面，请更新APP'])
+    expect(done).not.toHaveBeenCalled()
+    expect(stack()).toEqual([HOME])
+  })
+
+  test('refuses a tab route with a query, which is not a tab route', async () => {
+    openLink('navigateTo:/pages/me/index?tab=1')
+    await flushPromises()
+    expect(memoryUi.toasts()).toHaveLength(1)
+    expect(memoryUi.toasts()[0]).toMatch(/^跳转失败：/)
+    expect(stack()).toEqual([HOME])
   })
 
   test('does nothing for an empty link', async () => {
     const done = vi.fn()
     openLink('', done)
-    await settle()
-    expect(runtime.calls).toEqual([])
+    await flushPromises()
+    expect(stack()).toEqual([HOME])
     expect(done).not.toHaveBeenCalled()
   })
 
@@ -99,41 +134,45 @@ describe('openLink', () => {
     openLink('wxapp-wx1234:/pages/index/index', done)
     expect(memoryUi.toasts()).toEqual([MINI_PROGRAM_UNSUPPORTED])
     expect(done).toHaveBeenCalledOnce()
-    expect(runtime.calls).toEqual([])
   })
 
   test('a live-room plugin link tells the user and opens nothing', async () => {
     const done = vi.fn()
     openLink('plugin-private://wx2b03c6e691cd7370/pages/live-player-plugin?room_id=8', done)
-    await settle()
+    await flushPromises()
     expect(memoryUi.toasts()).toEqual([LIVE_ROOM_UNSUPPORTED])
-    expect(runtime.calls).toEqual([])
+    expect(stack()).toEqual([HOME])
     expect(done).not.toHaveBeenCalled()
   })
 
-  test.each(['navigateTo-authphone', 'navigateTo-auth', 'switchTab-auth'])(
+  test.each([
+    ['navigateTo-authphone', '/packages/tools/pages/calendar', [HOME, '/packages/tools/pages/calendar']],
+    ['navigateTo-auth', '/packages/tools/pages/calendar', [HOME, '/packages/tools/pages/calendar']],
+    ['switchTab-auth', '/pages/me/index', ['/pages/me/index']],
+  ])(
     'a %s link sends a user without a phone to the phone login first, and opens its target after the binding',
-    async (openType) => {
+    async (openType, target, after) => {
       signIn(undefined)
-      const target = openType.startsWith('switchTab') ? '/pages/me/index' : '/packages/tools/pages/calendar'
       const done = vi.fn()
       openLink(`${openType}:/${target}`, done)
-      await settle()
-      expect(runtime.calls).toEqual([['navigateTo', PHONE_LOGIN_ROUTE]])
+      await flushPromises()
+      expect(stack()).toEqual([HOME, PHONE_LOGIN_ROUTE])
+      expect(done).not.toHaveBeenCalled()
       const handler = store.state.system.eventHandler
       if (typeof handler !== 'function') throw new Error('no handler stored')
+      await app.runtime.navigateBack()
       signIn('13800000000')
       handler()
-      await settle()
-      expect(runtime.calls[1]).toEqual([openType.startsWith('switchTab') ? 'switchTab' : 'navigateTo', target])
+      await flushPromises()
+      expect(stack()).toEqual(after)
       expect(done).toHaveBeenCalledOnce()
     },
   )
 
   test('a user with a bound phone passes the phone check at once', async () => {
     openLink('navigateTo-authphone://packages/tools/pages/calendar')
-    await settle()
-    expect(runtime.calls).toEqual([['navigateTo', '/packages/tools/pages/calendar']])
+    await flushPromises()
+    expect(stack()).toEqual([HOME, '/packages/tools/pages/calendar'])
   })
 })
 
@@ -152,33 +191,39 @@ describe('splitLink and tab routes', () => {
     expect(isTabRoute(path)).toBe(expected)
   })
 
-  test('openRoute switches to a tab and navigates to a tab route with a query, which the runtime refuses', async () => {
+  test('openRoute switches to a tab, and navigates to a tab route with a query, which the runtime refuses', async () => {
     openRoute('/pages/consult/index')
-    openRoute('/pages/consult/index?a=1')
-    await settle()
-    expect(runtime.calls).toEqual([
-      ['switchTab', '/pages/consult/index'],
-      ['navigateTo', '/pages/consult/index?a=1'],
-    ])
-    expect(memoryUi.toasts()).toEqual(['跳转失败：navigateTo:fail can not navigateTo a tabbar page'])
+    await flushPromises()
+    expect(stack()).toEqual(['/pages/consult/index'])
+    openRoute('/pages/me/index?a=1')
+    await flushPromises()
+    expect(stack()).toEqual(['/pages/consult/index'])
+    expect(memoryUi.toasts()[0]).toMatch(/^跳转失败：/)
   })
 })
 
 describe('openNavTarget and handleNavigateTo', () => {
-  test.each<[string, NavTarget | null, string[][]]>([
-    ['nothing', null, []],
-    ['data_path over data_from 3', { data_path: `${WIKI}?id=1`, data_from: 3, data_uri: 9 }, [['navigateTo', `${WIKI}?id=1`]]],
-    ['a project list', { data_from: '1', data_uri: 4, data_name: '热盘' }, [['navigateTo', '/subpackages/project-list/pages/one/index?c_id=4&title=%E7%83%AD%E7%9B%98']]],
-    ['a project list without a name', { data_from: 1, data_uri: 4 }, [['navigateTo', '/subpackages/project-list/pages/one/index?c_id=4&title=']]],
-    ['a web link', { data_from: 2, data_url: 'switchTab:/pages/find/index' }, [['switchTab', '/pages/find/index']]],
-    ['a project home', { data_from: 3, data_uri: 12 }, [['navigateTo', '/subpackages/project/pages/index?project_id=12']]],
-    ['a wiki article', { data_from: '7', data_uri: 5 }, [['navigateTo', '/subpackages/wiki/pages/detail?id=5']]],
-    ['a project home without an id', { data_from: 3 }, []],
-    ['an unknown kind', { data_from: 9, data_uri: 1 }, []],
+  const opened = () => stack().slice(1)
+
+  test.each<[string, NavTarget | null, string[]]>([
+    ['nothing for no target', null, []],
+    ['data_path over data_from 3', { data_path: `${WIKI}?id=1`, data_from: 3, data_uri: 9 }, [`${WIKI}?id=1`]],
+    ['a project list', { data_from: '1', data_uri: 4, data_name: '热盘' }, ['/subpackages/project-list/pages/one/index?c_id=4&title=%E7%83%AD%E7%9B%98']],
+    ['a project list without a name', { data_from: 1, data_uri: 4 }, ['/subpackages/project-list/pages/one/index?c_id=4&title=']],
+    ['a project home', { data_from: 3, data_uri: 12 }, ['/subpackages/project/pages/index?project_id=12']],
+    ['a wiki article', { data_from: '7', data_uri: 5 }, [`${WIKI}?id=5`]],
+    ['nothing for a project home without an id', { data_from: 3 }, []],
+    ['nothing for an unknown kind', { data_from: 9, data_uri: 1 }, []],
   ])('opens %s', async (_name, target, expected) => {
     openNavTarget(target)
-    await settle()
-    expect(runtime.calls).toEqual(expected)
+    await flushPromises()
+    expect(opened()).toEqual(expected)
+  })
+
+  test('a link target may switch to a tab', async () => {
+    openNavTarget({ data_from: 2, data_url: 'switchTab:/pages/find/index' })
+    await flushPromises()
+    expect(stack()).toEqual(['/pages/find/index'])
   })
 
   test('a live room tells the user it cannot open here', () => {
@@ -188,29 +233,30 @@ describe('openNavTarget and handleNavigateTo', () => {
 
   test('a college article opens in the external web view', async () => {
     openNavTarget({ data_from: 8, data_uri: 3 })
-    await settle()
-    expect(runtime.calls[0]?.[1]).toMatch(/^\/subpackages\/webview\/pages\/external\/index\?id=3&target=/)
+    await flushPromises()
+    expect(currentRoute()).toBe('subpackages/webview/pages/external/index')
+    expect(currentOptions().id).toBe('3')
   })
 
   test('handleNavigateTo with the number 5 opens the project list of data_uri and rewrites the item', async () => {
     const item: NavTarget = { data_from: 5, data_uri: 31 }
     handleNavigateTo(item)
-    await settle()
+    await flushPromises()
     expect(item.data_from).toBe(1)
-    expect(runtime.calls).toEqual([['navigateTo', '/subpackages/project-list/pages/one/index?c_id=31&title=']])
+    expect(opened()).toEqual(['/subpackages/project-list/pages/one/index?c_id=31&title='])
   })
 
   test('handleNavigateTo with the text "5" opens data_uri as a path', async () => {
     handleNavigateTo({ data_from: '5', data_uri: `${WIKI}?id=8` })
-    await settle()
-    expect(runtime.calls).toEqual([['navigateTo', `${WIKI}?id=8`]])
+    await flushPromises()
+    expect(opened()).toEqual([`${WIKI}?id=8`])
   })
 
   test('handleNavigateTo ignores items without data_from', async () => {
     handleNavigateTo({ data_uri: 1 })
     handleNavigateTo(null)
-    await settle()
-    expect(runtime.calls).toEqual([])
+    await flushPromises()
+    expect(opened()).toEqual([])
   })
 })
 
@@ -225,34 +271,34 @@ describe('configPagePath', () => {
 })
 
 describe('openChat', () => {
-  test('with only user_id builds the default chat address without extra parameters', () => {
+  test('with only user_id builds the default chat address without extra parameters, and does not open it', async () => {
     expect(openChat({ user_id: 7 }, 0)).toBe(
       '/subpackages/chat/pages/chat-interface/index?sceneKey=CHAT_OTHER&user_id=7&project_id=&group_type=&house_no=&apartment_no=',
     )
-    expect(runtime.calls).toEqual([])
+    await flushPromises()
+    expect(stack()).toHaveLength(1)
   })
 
   test('puts the other given parameters into extra_params as JSON', () => {
-    const built = openChat({ user_id: 7, group_type: 4, note: null }, false)
-    const query = new URLSearchParams(built.split('?')[1])
+    const query = new URLSearchParams(openChat({ user_id: 7, group_type: 4, note: null }, false).split('?')[1])
     expect(query.get('group_type')).toBe('4')
     expect(query.get('extra_params')).toBe('{"group_type":4}')
   })
 
   test('opens the chat page by default', async () => {
     openChat({ user_id: 7, project_id: 3, sceneKey: 'CHAT_PRICE_LIST' })
-    await settle()
-    expect(runtime.calls[0]?.[1]).toMatch(/^\/subpackages\/chat\/pages\/chat-interface\/index\?sceneKey=CHAT_PRICE_LIST&user_id=7&project_id=3/)
+    await flushPromises()
+    expect(currentRoute()).toBe('subpackages/chat/pages/chat-interface/index')
+    expect(currentOptions()).toMatchObject({ sceneKey: 'CHAT_PRICE_LIST', user_id: '7', project_id: '3' })
   })
 })
 
 describe('openStaticPage', () => {
   test('opens the static site page in the external web view', async () => {
     openStaticPage('/rules/loan.html')
-    await settle()
-    const url = runtime.calls[0]?.[1] ?? ''
-    expect(url.startsWith('/subpackages/webview/pages/external/index?target=')).toBe(true)
-    expect(new URLSearchParams(url.split('?')[1]).get('target')).toBe(`${AppConfig.STATIC_H5}rules/loan.html?_PLATFORM_=40`)
+    await flushPromises()
+    expect(currentRoute()).toBe('subpackages/webview/pages/external/index')
+    expect(decodeURIComponent(currentOptions().target ?? '')).toBe(`${AppConfig.STATIC_H5}rules/loan.html?_PLATFORM_=40`)
   })
 })
 
@@ -267,7 +313,7 @@ describe('openAttachment', () => {
 
   test('a document is downloaded and opened', async () => {
     openAttachment({ type: '2', url: 'https://x.example/rules.PDF' }, batch)
-    await settle()
+    await flushPromises()
     expect(memoryFiles.calls.map((c) => c.op)).toEqual(['downloadFile', 'openDocument'])
     expect(memoryUi.calls.map((c) => c.kind)).toEqual(['loading', 'hideLoading'])
   })
@@ -275,7 +321,7 @@ describe('openAttachment', () => {
   test('a document whose download does not answer 200 is not opened and the user is told', async () => {
     memoryFiles.answerDownload(404)
     openAttachment({ type: 2, url: 'https://x.example/a.docx' }, batch)
-    await settle()
+    await flushPromises()
     expect(memoryFiles.calls.map((c) => c.op)).toEqual(['downloadFile'])
     expect(memoryUi.toasts()).toEqual(['文件下载失败，请稍后重试'])
   })
@@ -283,24 +329,24 @@ describe('openAttachment', () => {
   test('several images open the batch image page, one image the preview', async () => {
     openAttachment({ type: 4, url: ['a.png', 'b.png'] }, batch)
     openAttachment({ type: 4, url: ['a.png'] }, batch)
-    await settle()
-    expect(runtime.calls).toEqual([
-      ['navigateTo', '/subpackages/project-price/pages/images?project_id=1&batch_id=2&lottery_id=3&batch_name=%E4%B8%80%E6%89%B9%E6%AC%A1'],
+    await flushPromises()
+    expect(stack().slice(1)).toEqual([
+      '/subpackages/project-price/pages/images?project_id=1&batch_id=2&lottery_id=3&batch_name=%E4%B8%80%E6%89%B9%E6%AC%A1',
     ])
     expect(memoryImagePreview.calls).toEqual([{ urls: ['a.png'], current: 'a.png' }])
   })
 
   test('a page attachment navigates to its url', async () => {
     openAttachment({ type: 3, url: `${WIKI}?id=1` })
-    await settle()
-    expect(runtime.calls).toEqual([['navigateTo', `${WIKI}?id=1`]])
+    await flushPromises()
+    expect(stack().slice(1)).toEqual([`${WIKI}?id=1`])
   })
 })
 
 describe('page stack', () => {
   test('reads the top page, the one below it, and nothing beyond', async () => {
     openLink(`${WIKI}?id=4`)
-    await settle()
+    await flushPromises()
     expect(currentRoute()).toBe('subpackages/wiki/pages/detail')
     expect(currentOptions()).toEqual({ id: '4' })
     expect(pageAt(-1)?.route).toBe('pages/index/index')

@@ -1,35 +1,45 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { memoryAnalytics, setAnalyticsPlugin, type AnalyticsPluginApi } from '@/platform'
-import { runtime } from './testing/fake-runtime'
+import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { chatSource, phoneSource, Tracker } from './tracker'
+import { resetAnalyticsPlugin } from './analytics-plugin'
 import { getCurrentPageUrl, NO_PAGE_URL, setTrackSource } from './page-tracking'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const { runtime } = await import('./testing/fake-runtime')
-  return { ...(await importOriginal<typeof import('@/platform')>()), ...runtime.api }
+const Page = defineComponent({ render: () => h('div') })
+let app: TestRuntime | undefined
+
+async function openApp(entry: string): Promise<void> {
+  app = await startTestRuntime({ pages: { '/pages/index/index': Page, '/subpackages/wiki/pages/detail': Page }, entry })
+}
+
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  resetPageRuntimeGlobals()
 })
 
 beforeEach(() => {
-  runtime.reset()
   memoryAnalytics.reset()
   setAnalyticsPlugin(memoryAnalytics.impl)
+  resetAnalyticsPlugin()
   setTrackSource('')
 })
 
 describe('getCurrentPageUrl', () => {
-  test('gives the top route without its leading slash or query', () => {
-    runtime.stack.push({ route: 'subpackages/wiki/pages/detail', options: { id: '1' } })
+  test('gives the top route without its leading slash or query', async () => {
+    await openApp('/subpackages/wiki/pages/detail?id=1')
     expect(getCurrentPageUrl()).toBe('subpackages/wiki/pages/detail')
   })
 
   test('gives "未取到" for an empty page stack', () => {
-    runtime.stack.length = 0
     expect(getCurrentPageUrl()).toBe(NO_PAGE_URL)
   })
 })
 
 describe('Tracker', () => {
-  test('reports the record with the page and the source label of the flow', () => {
+  test('reports the record with the page and the source label of the flow', async () => {
+    await openApp('/pages/index/index')
     setTrackSource('联想搜索')
     Tracker.projectClick({ project_id: 3, project_name: '天府', source_position: '猜你喜欢' })
     expect(memoryAnalytics.tracks()).toEqual([
@@ -61,9 +71,11 @@ describe('Tracker', () => {
 
   test('never throws toward the caller, with no plugin or a failing one', () => {
     setAnalyticsPlugin(null)
+    resetAnalyticsPlugin()
     expect(() => Tracker.mpClick({ name: '确认', content: '弹窗' })).not.toThrow()
     const broken: AnalyticsPluginApi = { ...memoryAnalytics.impl, track: () => { throw new Error('native bridge gone') } }
     setAnalyticsPlugin(broken)
+    resetAnalyticsPlugin()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(() => Tracker.phoneEvent({ salesmanUserId: 1, sourceDescription: 'DETAIL_FOOTER' })).not.toThrow()
     expect(warn).toHaveBeenCalledOnce()

@@ -4,7 +4,8 @@
  * page and the source label of the flow. A reporter never throws toward its
  * caller: a report that cannot be sent is dropped.
  */
-import { requireAnalyticsPlugin, type AnalyticsProperties } from '@/platform'
+import type { AnalyticsProperties } from '@/platform'
+import { AnalyticsPlugin } from './analytics-plugin'
 import { currentTrackSource, getCurrentPageUrl } from './page-tracking'
 import { chatSource, phoneSource } from './track-sources'
 
@@ -96,10 +97,8 @@ export const PROJECT_FILTER_EVENT = 'S_project_filter'
 
 function send(eventName: string, record: unknown): void {
   try {
-    const plugin = requireAnalyticsPlugin()
-    if (!plugin) return
     const fields = record && typeof record === 'object' ? (record as AnalyticsProperties) : {}
-    plugin.track(eventName, {
+    AnalyticsPlugin.track(eventName, {
       ...fields,
       $url_path: getCurrentPageUrl(),
       track_source: currentTrackSource(),

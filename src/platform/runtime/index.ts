@@ -34,3 +34,4 @@ export {
 export type { PageLoader, PageRuntime, PageScrollToOptions, SetNavigationBarColorOptions } from './page-runtime'
 export type { FrontColor } from './page-record'
 export { rpx2px, px2rpx, DESIGN_WIDTH } from './design-units'
+export { extendTestHandle } from './test-handle'

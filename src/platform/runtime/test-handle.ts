@@ -20,6 +20,16 @@ const outcome = (p: Promise<{ errMsg: string }>): Promise<string> =>
     (e: unknown) => (typeof e === 'object' && e !== null && 'errMsg' in e ? String(e.errMsg) : String(e)),
   )
 
+// Members other parts of the app add for the browser tests (push, store reads); merged in at install.
+const extensions: Record<string, unknown> = {}
+
+/** Adds members to the test handle of non-production builds; the handle is only installed there. */
+export function extendTestHandle(members: Record<string, unknown>): void {
+  Object.assign(extensions, members)
+  const win = globalThis.window as (Window & { __zwt?: Record<string, unknown> }) | undefined
+  if (win?.__zwt) Object.assign(win.__zwt, members)
+}
+
 export function installTestHandle(win: Window): void {
   const handle: TestHandle = {
     navigateTo: (url) => outcome(navigateTo({ url })),
@@ -29,5 +39,5 @@ export function installTestHandle(win: Window): void {
     navigateBack: (delta = 1) => outcome(navigateBack({ delta })),
     pages: () => getCurrentPages().map(({ route, options }) => ({ route, options })),
   }
-  ;(win as Window & { __zwt?: TestHandle }).__zwt = handle
+  ;(win as Window & { __zwt?: TestHandle }).__zwt = Object.assign(handle, extensions)
 }

@@ -158,6 +158,7 @@ export type CurrentPage = {
   $vm: ComponentPublicInstance | undefined
 }
 
-declare module 'vue' {
+// Augmented where Vue declares it: an augmentation of 'vue' does not reach `defineComponent`'s options.
+declare module '@vue/runtime-core' {
   interface ComponentCustomOptions extends PageHookOptions {}
 }

@@ -4,13 +4,20 @@
  * for the one call.
  */
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showToast as vantToast, showLoadingToast } from 'vant'
+import { ActionSheet } from 'vant/es/action-sheet'
+import { showDialog, type DialogOptions } from 'vant/es/dialog'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
 import type { ToastIcon, UiImplementation } from '../ui'
 
 type ToastKind = 'toast' | 'loading' | undefined
+
+// The platform's own layers lie above every layer a page draws (the highest, 1000000, is the
+// bottom pop-up that covers dialogs); a toast lies above the platform's modal too.
+const PLATFORM_LAYER = 1000001
+const TOAST_LAYER = 1000002
 
 const vantType = (icon: ToastIcon): 'success' | 'fail' | 'loading' | 'text' =>
   icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
@@ -20,7 +27,7 @@ export function createVantUi(doc: Document): UiImplementation {
   return {
     showToast({ title, icon = 'success', duration = 1500, mask = false }) {
       shown = 'toast'
-      vantToast({ message: title, type: vantType(icon), duration, forbidClick: mask, wordBreak: 'break-word' })
+      vantToast({ message: title, type: vantType(icon), duration, forbidClick: mask, wordBreak: 'break-word', zIndex: TOAST_LAYER })
     },
     hideToast() {
       if (shown === 'toast') closeToast()
@@ -28,21 +35,24 @@ export function createVantUi(doc: Document): UiImplementation {
     },
     showLoading({ title = '', mask = false }) {
       shown = 'loading'
-      showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+      showLoadingToast({ message: title, duration: 0, forbidClick: mask, zIndex: TOAST_LAYER })
     },
     hideLoading() {
       if (shown === 'loading') closeToast()
       shown = undefined
     },
     async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+      // The dialog passes every option to its popup, `zIndex` included, though its type omits it.
+      const options: DialogOptions & { zIndex: number } = {
+        title,
+        message: content,
+        showCancelButton: showCancel,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+        zIndex: PLATFORM_LAYER,
+      }
       try {
-        await showDialog({
-          title,
-          message: content,
-          showCancelButton: showCancel,
-          confirmButtonText: confirmText,
-          cancelButtonText: cancelText,
-        })
+        await showDialog(options)
         return { confirm: true, cancel: false }
       } catch {
         // The dialog's promise rejects exactly when the user chose cancel.
@@ -70,6 +80,7 @@ export function createVantUi(doc: Document): UiImplementation {
               actions: itemList.map((name) => ({ name })),
               cancelText: '取消',
               closeOnClickAction: true,
+              zIndex: PLATFORM_LAYER,
               onSelect: (_action: unknown, index: number) => answer(index),
               onCancel: () => answer(undefined),
               'onUpdate:show': (next: boolean) => {

@@ -1,9 +1,12 @@
 /** The real app behind the pipeline's seam. */
-import { getSystemInfoSync } from '@/platform'
-import { getEnterOptionsSync, getLaunchOptionsSync, navigateTo, redirectTo } from '@/platform/runtime/navigation'
+import { getEnterOptionsSync, getLaunchOptionsSync, getSystemInfoSync, navigateTo, redirectTo } from '@/platform'
 import { eventBus, LOGIN_EVENT } from '@/utils/event-bus'
 import type { PipelineEnv, PipelineStore } from './pipeline-env'
-import { coreRandomBytes, waitForCore } from './wasm-core-client'
+import { coreRandomBytes, waitForCore, wasmCoreClient } from './wasm-core-client'
+
+// The core announces itself once; listening from the moment the pipeline loads, before any page
+// mounts a bridge, keeps a core that loads before the first request from going unheard.
+wasmCoreClient.subscribe()
 
 interface StoreLike {
   getters: Record<string, unknown>

@@ -1,25 +1,14 @@
-/** Header names shared by all request code, referred to by key. */
-export const HeaderNames = {
-  WX_SCENE: 'Wx-Scene',
-  AUTHORIZATION: 'Authorization',
-  WX_AB_STATUS: 'Ab-Status',
-  APP_VERSION: 'App-Version',
-  APP_USE_VERSION: 'App-Use-Version',
-  API_SECRET_SIGN: 'Api-Secret-Sign',
-  APP_SECRET_VERSION: 'App-Secret-Version',
-  API_NONCE: 'Api-Nonce',
-  API_TIME: 'Api-Time',
-  API_SIGN: 'Api-Sign',
-  X_CODE_ACTION: 'X-Code-Action',
-  CLIENT_TRACE_ID: 'Client-Trace-Id',
-  PLATFORM: 'Platform',
-} as const
+import { WireHeaders } from './protocol'
+
+/** Header names shared by all request code, referred to by key (the handshake's `Lnq-Platform` aside). */
+const { LNQ_PLATFORM, ...shared } = WireHeaders
+export const HeaderNames = shared
 
 export type HeaderKey = keyof typeof HeaderNames
 export type HeaderName = (typeof HeaderNames)[HeaderKey]
 
 /** The handshake's second platform header; not part of the shared table. */
-export const LNQ_PLATFORM_HEADER = 'Lnq-Platform'
+export const LNQ_PLATFORM_HEADER = LNQ_PLATFORM
 
 export type HeaderSet = Record<string, string>
 

@@ -53,7 +53,8 @@ function legacyHeaders(caller: HeaderSet, sign: string, store: { abTestStatus():
   return header
 }
 
-function failureOf(body: Record<string, unknown>): Error {
+/** Shows what the code asks for and gives the failure that ends the call. */
+function legacyFailure(body: Record<string, unknown>): Error {
   const code = body.code
   const message = typeof body.message === 'string' ? body.message : ''
   switch (code) {
@@ -117,7 +118,7 @@ export async function legacyRequest({ url, method, params = {}, data = {}, heade
     }
     const body = attempt.kind === 'answer' && isRecord(attempt.body) ? attempt.body : {}
     if (isResultCode(body.code)) return body as unknown as ApiResponse
-    throw failureOf(body)
+    throw legacyFailure(body)
   } catch (err) {
     pipelineEnv().warn('legacy.failed', { path: requestPath(url), error: messageOf(err) })
     return {}

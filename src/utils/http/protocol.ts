@@ -160,26 +160,11 @@ export type LegacyPaddingName = keyof LegacyPaddings
 export const LEGACY_PADDING_SWITCH_VERSION = '13.23.50'
 
 /**
- * Compares dotted versions part by part as numbers ("9.0.0" is older than "13.23.50");
- * missing or non-numeric parts count as 0.
+ * Versions are compared as text, character by character, as the server does:
+ * "9.0.0" counts as above "13.23.50". Every version the app sends orders the same either way.
  */
-export function compareVersions(a: string, b: string): number {
-  const left = a.split('.')
-  const right = b.split('.')
-  for (let i = 0; i < Math.max(left.length, right.length); i++) {
-    const diff = versionPart(left[i]) - versionPart(right[i])
-    if (diff !== 0) return diff < 0 ? -1 : 1
-  }
-  return 0
-}
-
-function versionPart(part: string | undefined): number {
-  const n = Number.parseInt(part ?? '', 10)
-  return Number.isFinite(n) ? n : 0
-}
-
 export function legacyPaddingName(version: string): LegacyPaddingName {
-  return compareVersions(version, LEGACY_PADDING_SWITCH_VERSION) > 0 ? 'SIGN_PADDING_NEW' : 'SIGN_PADDING'
+  return version > LEGACY_PADDING_SWITCH_VERSION ? 'SIGN_PADDING_NEW' : 'SIGN_PADDING'
 }
 
 export function legacyPadding(version: string, paddings: LegacyPaddings): string {

@@ -109,7 +109,7 @@ export const PROTOCOL_VECTORS: ProtocolVectors = {
   "paddingByVersion": [
     {
       "version": "9.0.0",
-      "padding": "SIGN_PADDING"
+      "padding": "SIGN_PADDING_NEW"
     },
     {
       "version": "12.78.50",

@@ -5,16 +5,15 @@ import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { AppConfig } from '@/config'
 import { utf8Encode } from './bytes'
-import { apiSignMessage, LEGACY_PADDING_SWITCH_VERSION, legacySignMessage, type QueryMap } from './protocol'
+import { apiSignMessage, legacyPaddingName, legacySignMessage, type QueryMap } from './protocol'
 
 /** HMAC-SHA256 under the session's `macKey`, lower-case hex. */
 export function signRequest(query: QueryMap, macKey: Uint8Array, apiTime: number, nonce: string, coreVersion: number): string {
   return bytesToHex(hmac(sha256, macKey, utf8Encode(apiSignMessage({ query, apiTime, nonce, coreVersion }))))
 }
 
-/** Versions are compared as text, character by character: "9.0.0" counts as above "13.23.50". */
 export function legacyPaddingFor(version: string): string {
-  return version > LEGACY_PADDING_SWITCH_VERSION ? AppConfig.ENCRYPTION.SIGN_PADDING_NEW : AppConfig.ENCRYPTION.SIGN_PADDING
+  return AppConfig.ENCRYPTION[legacyPaddingName(version)]
 }
 
 export function legacySignature(query: QueryMap, padding: string): string {

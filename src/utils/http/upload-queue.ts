@@ -32,7 +32,8 @@ interface UploadTask {
   reject: (err: unknown) => void
 }
 
-export class UploadQueue {
+/** One upload of the whole app on the wire at a time, in the order asked for. */
+export class SerialUploadQueue {
   private readonly tasks: UploadTask[] = []
   private busy = false
 
@@ -58,7 +59,7 @@ export class UploadQueue {
   }
 }
 
-export const uploadQueue = new UploadQueue()
+export const uploadQueue = new SerialUploadQueue()
 
 /**
  * The reshaped answer. Only an answer with code 0 and a file address counts as
@@ -137,3 +138,6 @@ export async function compressImageFile(src: string, quality = 80): Promise<stri
   const { tempFilePath } = await compressImage({ src, quality })
   return tempFilePath
 }
+
+/** What screens call. */
+export const UploadQueue = { pickImages, uploadImage, compressImageFile } as const

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { memoryMedia, memoryUi, setMediaImplementation, setUiImplementation } from '@/platform'
 import { HttpClient } from './http-client'
-import { compressImageFile, pickImages, uploadImage, UploadQueue } from './upload-queue'
+import { compressImageFile, pickImages, SerialUploadQueue, uploadImage } from './upload-queue'
 import { installFakes, settle, type Fakes } from './testing/fake-env'
 import type { PeerReply } from './testing/fake-peer'
 
@@ -54,11 +54,11 @@ describe('uploadOne', () => {
   })
 })
 
-describe('UploadQueue', () => {
+describe('the serial upload queue', () => {
   it('runs uploads one at a time in call order, the next after the previous settled even when it failed', async () => {
     const log: string[] = []
     const gates: (() => void)[] = []
-    const queue = new UploadQueue(async (path) => {
+    const queue = new SerialUploadQueue(async (path) => {
       log.push(`start ${path}`)
       await new Promise<void>((r) => gates.push(r))
       log.push(`end ${path}`)

@@ -1,0 +1,59 @@
+import { describe, expect, test } from 'vitest'
+import { DESKTOP_VIEWPORT, useApp } from './support/app.ts'
+import { appReady, navigate, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+
+/** The text of the page the user sees (the top page; lower ones are hidden). */
+const shownPage = () => app.page.locator('.zwt-page:visible')
+
+describe('the page shell in the browser', () => {
+  test('opening the app shows the home tab with its title, in a phone-width column on a desktop', async () => {
+    const desktop = await app.openIn(DESKTOP_VIEWPORT)
+    await appReady(desktop)
+    const column = await desktop.locator('.zwt-column').boundingBox()
+    expect(column?.width).toBe(480)
+    expect(column?.x).toBe((DESKTOP_VIEWPORT.width - 480) / 2)
+    await expect.poll(() => desktop.locator('.zwt-page:visible .zwt-nav__title').textContent()).toBe('筑望通')
+    expect(await stack(desktop)).toEqual([{ route: 'pages/index/index', options: {} }])
+    expect(await desktop.title()).toBe('筑望通')
+  })
+
+  test('a shared address opens that page: #/pages/me/index shows the me tab', async () => {
+    await app.open('#/pages/me/index')
+    await appReady(app.page)
+    await expect.poll(() => shownPage().locator('h1.page-title').textContent()).toBe('筑望通-我的')
+    expect(await stack(app.page)).toEqual([{ route: 'pages/me/index', options: {} }])
+  })
+
+  test('a page of the table that this build lacks goes through page-not-found', async () => {
+    await app.open()
+    await appReady(app.page)
+    await navigate(app.page, 'navigateTo', '/subpackages/wiki/pages/detail?id=3')
+    await expect.poll(() => shownPage().textContent()).toContain('页面不存在')
+  })
+
+  test('a path outside the page table shows "找不到页面，请更新APP" and leaves the stack as it was', async () => {
+    await app.open()
+    await appReady(app.page)
+    const before = await stack(app.page)
+    const outcome = await navigate(app.page, 'navigateTo', '/subpackages/salesman/pages/info/index?user_id=1')
+    expect(outcome).toBe('找不到页面，请更新APP：/subpackages/salesman/pages/info/index')
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('找不到页面，请更新APP')
+    expect(await stack(app.page)).toEqual(before)
+  })
+
+  test('the browser back button returns to the page below, and the address follows the stack', async () => {
+    await app.open()
+    await appReady(app.page)
+    expect(await navigate(app.page, 'navigateTo', '/pages/index/city?from=e2e')).toBe('navigateTo:ok')
+    await expect.poll(() => shownPage().locator('.zwt-nav__title').textContent()).toBe('筑望通-选择城市')
+    expect(new URL(app.page.url()).hash).toBe('#/pages/index/city?from=e2e')
+    expect(await shownPage().locator('.zwt-nav__back').isVisible()).toBe(true)
+
+    await app.page.goBack()
+    await expect.poll(() => stack(app.page)).toEqual([{ route: 'pages/index/index', options: {} }])
+    await expect.poll(() => shownPage().locator('.zwt-nav__title').textContent()).toBe('筑望通')
+    expect(new URL(app.page.url()).hash).toBe('#/pages/index/index')
+  })
+})

@@ -1,0 +1,90 @@
+/**
+ * One browser and one stand-in server per test file, a fresh browser context
+ * per test, and a screenshot in e2e/artifacts/ when a test fails.
+ */
+import { mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { startServer, type RunningServer } from '../../server/index.ts'
+import { launchChromium } from './browser.ts'
+
+const artifactsDir = fileURLToPath(new URL('../artifacts/', import.meta.url))
+
+/** A phone-sized window, unless a test asks for a desktop one. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 }
+export const DESKTOP_VIEWPORT = { width: 1280, height: 800 }
+
+export interface AppSession {
+  readonly server: RunningServer
+  readonly page: Page
+  /** Opens the app at an address of the page runtime ("#/pages/me/index"), or at "/" without one. */
+  open(hash?: string): Promise<void>
+  /** A new page in a window of the given size (the test's page uses the phone size). */
+  openIn(viewport: { width: number; height: number }, hash?: string): Promise<Page>
+}
+
+function safeName(text: string): string {
+  return text.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 120)
+}
+
+export function useApp(): AppSession {
+  let browser: Browser | undefined
+  let server: RunningServer | undefined
+  let context: BrowserContext | undefined
+  let page: Page | undefined
+
+  beforeAll(async () => {
+    server = await startServer({ port: 0, host: '127.0.0.1', appDir: 'dist', testControl: true })
+    browser = await launchChromium()
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    await server?.close()
+  })
+
+  beforeEach(async () => {
+    if (!browser) throw new Error('browser not started')
+    context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN' })
+    page = await context.newPage()
+  })
+
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail' && context) {
+      mkdirSync(artifactsDir, { recursive: true })
+      const pages = context.pages()
+      for (const [i, p] of pages.entries()) {
+        await p.screenshot({ path: `${artifactsDir}${safeName(ctx.task.name)}${pages.length > 1 ? `-${i}` : ''}.png`, fullPage: true })
+      }
+    }
+    await context?.close()
+  })
+
+  const url = (hash = ''): string => {
+    if (!server) throw new Error('server not started')
+    return `${server.url}/${hash}`
+  }
+
+  return {
+    get server() {
+      if (!server) throw new Error('server not started')
+      return server
+    },
+    get page() {
+      if (!page) throw new Error('page not opened')
+      return page
+    },
+    async open(hash) {
+      if (!page) throw new Error('page not opened')
+      await page.goto(url(hash))
+    },
+    async openIn(viewport, hash) {
+      if (!context) throw new Error('context not opened')
+      const other = await context.newPage()
+      await other.setViewportSize(viewport)
+      await other.goto(url(hash))
+      return other
+    },
+  }
+}

@@ -1,0 +1,24 @@
+/**
+ * What the browser tests of non-production builds reach beyond navigation: a
+ * notification delivered by hand, an update reported ready, and what the
+ * chat socket handed to the store.
+ */
+import { deliverNotification, extendTestHandle, memoryPush, memoryUpdateManager, type PushNotificationEvent } from '@/platform'
+import { store } from '@/store'
+import { openLink } from '@/utils/link-router'
+
+export function installAppTestHandle(): void {
+  const frames: unknown[] = []
+  store.subscribeAction((action) => {
+    if (action.type === 'chat/onMessage') frames.push(action.payload)
+  })
+  extendTestHandle({
+    deliverNotification: (event: PushNotificationEvent) => deliverNotification(event),
+    pushCalls: () => memoryPush.calls.map((c) => ({ ...c })),
+    signalUpdateReady: () => memoryUpdateManager.signalUpdateReady(),
+    chatFrames: () => frames.map((f) => JSON.parse(JSON.stringify(f)) as unknown),
+    chatState: () => JSON.parse(JSON.stringify({ init: store.state.chat.init, singleChat: store.state.chat.singleChat })) as unknown,
+    appOnShow: () => store.state.system.appOnShow,
+    openLink: (link: string) => openLink(link),
+  })
+}

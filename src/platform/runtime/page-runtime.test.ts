@@ -1,0 +1,366 @@
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { defineComponent, h, ref, watch, type Component } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import {
+  getCurrentPages,
+  getLaunchOptionsSync,
+  navigateBack,
+  navigateTo,
+  onAppHide,
+  onAppLaunch,
+  onAppShow,
+  onPageHide,
+  onPageNotFound,
+  onPageShow,
+  onPageUnload,
+  redirectTo,
+  reLaunch,
+  registerPageMixin,
+  setNavigationBarTitle,
+  stopPullDownRefresh,
+  switchTab,
+} from '@/platform'
+import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime, type TestRuntimeOptions } from './testing'
+
+const log: string[] = []
+const shared = ref(0)
+
+/** A page with option hooks that log "<name>.<hook>", a counter kept in its state, and a watcher on `shared`. */
+function optionsPage(name: string): Component {
+  return defineComponent({
+    data: () => ({ taps: 0, seen: 0 }),
+    created() {
+      watch(shared, (v) => (this.seen = v))
+    },
+    onLoad(query) {
+      log.push(`${name}.load ${JSON.stringify(query)}`)
+    },
+    onShow() {
+      log.push(`${name}.show`)
+    },
+    onHide() {
+      log.push(`${name}.hide`)
+    },
+    onUnload() {
+      log.push(`${name}.unload`)
+    },
+    render() {
+      return h('button', { class: `page-${name}`, onClick: () => this.taps++ }, `${name} ${this.taps} ${this.seen}`)
+    },
+  })
+}
+
+/** A page written with the composables, as `<script setup>` would. */
+function setupPage(name: string): Component {
+  return defineComponent({
+    setup() {
+      onPageShow(() => log.push(`${name}.show`))
+      onPageHide(() => log.push(`${name}.hide`))
+      onPageUnload(() => log.push(`${name}.unload`))
+      return () => h('p', { class: `page-${name}` }, name)
+    },
+  })
+}
+
+let app: TestRuntime | undefined
+
+async function start(options: TestRuntimeOptions): Promise<TestRuntime> {
+  app = await startTestRuntime(options)
+  log.length = 0
+  return app
+}
+
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  resetPageRuntimeGlobals()
+  log.length = 0
+  shared.value = 0
+})
+
+const TABS = ['/pages/home', '/pages/me']
+function tabApp(extra: Record<string, Component | null> = {}): TestRuntimeOptions {
+  return {
+    pages: { '/pages/home': optionsPage('home'), '/pages/me': optionsPage('me'), '/pages/a': optionsPage('a'), ...extra },
+    tabs: TABS,
+  }
+}
+
+describe('page stack and life cycle', () => {
+  test('navigateTo hides the lower page, which stays mounted with its state; navigateBack unloads the top and shows it again', async () => {
+    const { wrapper, routes } = await start({ pages: { '/pages/a': optionsPage('a'), '/pages/b': setupPage('b') } })
+    await wrapper.find('.page-a').trigger('click')
+
+    await navigateTo({ url: '/pages/b?id=7' })
+    expect(routes()).toEqual(['/pages/a', '/pages/b'])
+    expect(log).toEqual(['a.hide', 'b.show'])
+    const lower = wrapper.find('.page-a')
+    expect(lower.exists()).toBe(true)
+    expect(lower.isVisible()).toBe(false)
+
+    // Watchers of a hidden page keep running.
+    shared.value = 5
+    await flushPromises()
+    expect(wrapper.find('.page-a').text()).toBe('a 1 5')
+
+    await navigateBack()
+    await flushPromises()
+    expect(log).toEqual(['a.hide', 'b.show', 'b.unload', 'a.show'])
+    expect(routes()).toEqual(['/pages/a'])
+    expect(wrapper.find('.page-b').exists()).toBe(false)
+    expect(wrapper.find('.page-a').isVisible()).toBe(true)
+    expect(wrapper.find('.page-a').text()).toBe('a 1 5')
+  })
+
+  test('onLoad receives the query with its values as written, before the first show', async () => {
+    await start({ pages: { '/pages/a': optionsPage('a'), '/pages/b': optionsPage('b') } })
+    await navigateTo({ url: '/pages/b?k=%E4%B8%AD&n=1' })
+    expect(log.slice(1)).toEqual(['b.load {"k":"%E4%B8%AD","n":"1"}', 'b.show'])
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
+      ['pages/a', {}],
+      ['pages/b', { k: '%E4%B8%AD', n: '1' }],
+    ])
+    expect(getCurrentPages()[1]?.$vm).toBeDefined()
+  })
+
+  test('redirectTo replaces the top page', async () => {
+    const { routes } = await start({ pages: { '/pages/a': optionsPage('a'), '/pages/b': optionsPage('b'), '/pages/c': optionsPage('c') } })
+    await navigateTo({ url: '/pages/b' })
+    log.length = 0
+    await redirectTo({ url: '/pages/c' })
+    expect(routes()).toEqual(['/pages/a', '/pages/c'])
+    expect(log).toEqual(['b.unload', 'c.load {}', 'c.show'])
+  })
+
+  test('reLaunch unloads every page, tab pages included, and opens one', async () => {
+    const { routes, wrapper } = await start({ ...tabApp(), entry: '/pages/home' })
+    await switchTab({ url: '/pages/me' })
+    await navigateTo({ url: '/pages/a' })
+    log.length = 0
+    await reLaunch({ url: '/pages/home' })
+    expect(routes()).toEqual(['/pages/home'])
+    expect(log).toEqual(['a.unload', 'me.unload', 'home.unload', 'home.load {}', 'home.show'])
+    expect(wrapper.findAll('.zwt-page')).toHaveLength(1)
+  })
+
+  test('switchTab closes the pushed pages and keeps each opened tab alive with its state', async () => {
+    const { routes, wrapper } = await start({ ...tabApp(), entry: '/pages/home' })
+    await wrapper.find('.page-home').trigger('click')
+    await switchTab({ url: '/pages/me' })
+    await navigateTo({ url: '/pages/a' })
+    log.length = 0
+
+    await switchTab({ url: '/pages/home' })
+    expect(routes()).toEqual(['/pages/home'])
+    expect(log).toEqual(['a.unload', 'home.show'])
+    expect(wrapper.find('.page-home').text()).toBe('home 1 0')
+    expect(wrapper.find('.page-me').exists()).toBe(true)
+  })
+
+  test('the navigation bar shows the title, a back arrow above the first page, and nothing for custom pages', async () => {
+    const { wrapper } = await start({
+      pages: { '/pages/a': optionsPage('a'), '/pages/b': optionsPage('b'), '/pages/c': optionsPage('c') },
+      styles: { '/pages/a': { navigationBarTitleText: '筑望通-首页' }, '/pages/c': { navigationStyle: 'custom' } },
+    })
+    const bar = () => wrapper.findAll('.zwt-page').filter((p) => p.isVisible())[0]
+    expect(bar()?.find('.zwt-nav__title').text()).toBe('筑望通-首页')
+    expect(bar()?.find('.zwt-nav__back').exists()).toBe(false)
+
+    await navigateTo({ url: '/pages/b' })
+    await setNavigationBarTitle({ title: '筑望通-改过的' })
+    await flushPromises()
+    expect(bar()?.find('.zwt-nav__title').text()).toBe('筑望通-改过的')
+    await bar()?.find('.zwt-nav__back').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a'])
+
+    await navigateTo({ url: '/pages/c' })
+    expect(bar()?.find('.zwt-nav').exists()).toBe(false)
+  })
+})
+
+describe('refusals of the runtime', () => {
+  test.each([
+    ['navigateTo', () => navigateTo({ url: '/pages/me' }), 'navigateTo:fail can not navigateTo a tabbar page'],
+    ['navigateTo with a query', () => navigateTo({ url: '/pages/me?a=1' }), 'navigateTo:fail can not navigateTo a tabbar page'],
+    ['redirectTo', () => redirectTo({ url: '/pages/me' }), 'redirectTo:fail can not redirectTo a tabbar page'],
+    ['switchTab to a page', () => switchTab({ url: '/pages/a' }), 'switchTab:fail can not switch to no-tabBar page'],
+    ['a route outside the table', () => navigateTo({ url: '/pages/none' }), 'navigateTo:fail page "pages/none" is not found'],
+    ['back from the first page', () => navigateBack(), 'navigateBack:fail cannot navigate back at first page.'],
+  ])('%s fails with its errMsg and leaves the stack unchanged', async (_name, call, errMsg) => {
+    const { routes } = await start({ ...tabApp(), entry: '/pages/home' })
+    await expect(call()).rejects.toEqual({ errMsg })
+    expect(routes()).toEqual(['/pages/home'])
+  })
+
+  test('a failure goes to fail and complete, a success to success and complete', async () => {
+    await start(tabApp())
+    const fail = vi.fn()
+    const success = vi.fn()
+    const complete = vi.fn()
+    await navigateTo({ url: '/pages/me', success, fail, complete }).catch(() => undefined)
+    expect([success.mock.calls.length, fail.mock.calls, complete.mock.calls]).toEqual([
+      0,
+      [[{ errMsg: 'navigateTo:fail can not navigateTo a tabbar page' }]],
+      [[{ errMsg: 'navigateTo:fail can not navigateTo a tabbar page' }]],
+    ])
+    await navigateTo({ url: '/pages/a', success, complete })
+    expect(success).toHaveBeenCalledWith({ errMsg: 'navigateTo:ok' })
+    expect(complete).toHaveBeenLastCalledWith({ errMsg: 'navigateTo:ok' })
+  })
+
+  test('switchTab drops the query of a tab address', async () => {
+    const { routes } = await start({ ...tabApp(), entry: '/pages/home' })
+    await switchTab({ url: '/pages/me?from=push' })
+    expect(routes()).toEqual(['/pages/me'])
+    expect(getCurrentPages()[0]?.options).toEqual({})
+  })
+})
+
+describe('page not found', () => {
+  const missing = (): TestRuntimeOptions => ({ pages: { '/pages/a': optionsPage('a'), '/pages/wiki': null } })
+
+  test('without an App handler a plain not-found page opens in its place', async () => {
+    const { wrapper, routes } = await start(missing())
+    await navigateTo({ url: '/pages/wiki?id=3' })
+    expect(routes()).toEqual(['/pages/a', '/pages/wiki'])
+    expect(wrapper.find('.zwt-plain-page').text()).toContain('页面不存在')
+  })
+
+  test('with an App handler the handler gets the route and query, and no page opens', async () => {
+    const notFound = vi.fn()
+    onPageNotFound(notFound)
+    const { routes } = await start(missing())
+    await navigateTo({ url: '/pages/wiki?id=3' })
+    expect(notFound).toHaveBeenCalledWith({ path: 'pages/wiki', query: { id: '3' }, isEntryPage: false })
+    expect(routes()).toEqual(['/pages/a'])
+  })
+
+  test.each([
+    ['a table route without a page', '/pages/wiki?a=1', 'pages/wiki', { a: '1' }],
+    ['a route outside the table', '/pages/gone', 'pages/gone', {}],
+  ])('an entry address with %s goes to the handler as the entry page', async (_name, entry, path, query) => {
+    const notFound = vi.fn()
+    onPageNotFound(notFound)
+    await start({ ...missing(), entry })
+    expect(notFound).toHaveBeenCalledWith({ path, query, isEntryPage: true })
+  })
+})
+
+describe('address bar', () => {
+  test('each pushed page gets an entry; the browser back button pops it, an edited address opens a page', async () => {
+    const { address, routes } = await start({ pages: { '/pages/a': optionsPage('a'), '/pages/b': optionsPage('b') } })
+    expect(address.read()).toBe('/pages/a')
+    await navigateTo({ url: '/pages/b?x=1' })
+    expect(address.entries.map((e) => e.url)).toEqual(['/pages/a', '/pages/b?x=1'])
+
+    address.userGo(-1)
+    await flushPromises()
+    expect(routes()).toEqual(['/pages/a'])
+    expect(log.slice(-2)).toEqual(['b.unload', 'a.show'])
+
+    address.userOpen('/pages/b?x=2')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
+      ['pages/a', {}],
+      ['pages/b', { x: '2' }],
+    ])
+  })
+
+  test('navigateBack moves the address back by the pages it closed', async () => {
+    const { address } = await start({ pages: { '/pages/a': optionsPage('a'), '/pages/b': optionsPage('b'), '/pages/c': optionsPage('c') } })
+    await navigateTo({ url: '/pages/b' })
+    await navigateTo({ url: '/pages/c' })
+    await navigateBack({ delta: 5 })
+    expect(address.index).toBe(0)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a'])
+  })
+
+  test('a shared address opens that page as the entry', async () => {
+    const { routes } = await start({ pages: { '/pages/a': optionsPage('a'), '/pages/b': optionsPage('b') }, entry: '/pages/b?id=9' })
+    expect(routes()).toEqual(['/pages/b'])
+    expect(getLaunchOptionsSync()).toEqual({ path: 'pages/b', query: { id: '9' }, scene: 1001 })
+  })
+})
+
+describe('App life cycle', () => {
+  test('launch and show get the entry; hiding and showing the document call hide and show with the top page', async () => {
+    const calls: unknown[] = []
+    onAppLaunch((o) => calls.push(['launch', o]))
+    onAppShow((o) => calls.push(['show', o]))
+    onAppHide(() => calls.push(['hide']))
+    const { visibility } = await start({ pages: { '/pages/a': optionsPage('a'), '/pages/b': optionsPage('b') }, entry: '/pages/a?uid=9' })
+    await navigateTo({ url: '/pages/b?p=2' })
+    log.length = 0
+
+    visibility.set(false)
+    visibility.set(true)
+    expect(calls).toEqual([
+      ['launch', { path: 'pages/a', query: { uid: '9' }, scene: 1001 }],
+      ['show', { path: 'pages/a', query: { uid: '9' }, scene: 1001 }],
+      ['hide'],
+      ['show', { path: 'pages/b', query: { p: '2' }, scene: 1001 }],
+    ])
+    expect(log).toEqual(['b.hide', 'b.show'])
+  })
+
+  test('a failing App handler does not stop the launch', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    onAppLaunch(() => Promise.reject(new Error('boom')))
+    const { routes } = await start({ pages: { '/pages/a': optionsPage('a') } })
+    expect(routes()).toEqual(['/pages/a'])
+    expect(error).toHaveBeenCalled()
+    error.mockRestore()
+  })
+})
+
+describe('page mixins', () => {
+  test('a registered page mixin joins every page, runs before the page hooks, and skips child components', async () => {
+    const mixed: string[] = []
+    registerPageMixin({
+      data: () => ({ pageQuery: {} as Record<string, string> }),
+      onLoad(this: { pageQuery: Record<string, string> }, query) {
+        this.pageQuery = query
+        mixed.push('mixin.load')
+      },
+      created() {
+        mixed.push('mixin.created')
+      },
+    })
+    const Child = defineComponent({ render: () => h('i', 'child') })
+    const Page = defineComponent({
+      onLoad() {
+        mixed.push('page.load')
+      },
+      render() {
+        return h('div', { class: 'page' }, [JSON.stringify((this as { pageQuery?: unknown }).pageQuery), h(Child)])
+      },
+    })
+    const { wrapper } = await start({ pages: { '/pages/a': Page }, entry: '/pages/a?id=5' })
+    expect(mixed).toEqual(['mixin.created', 'mixin.load', 'page.load'])
+    expect(wrapper.find('.page').text()).toContain('{"id":"5"}')
+  })
+})
+
+describe('pull-down refresh', () => {
+  test('runs the page hook only where the table enables it, and stops when the page says so', async () => {
+    const pulled = vi.fn()
+    const page = defineComponent({ onPullDownRefresh: pulled, render: () => h('p', 'x') })
+    const { runtime } = await start({
+      pages: { '/pages/a': page, '/pages/b': page },
+      styles: { '/pages/b': { enablePullDownRefresh: true } },
+    })
+    const first = runtime.stack[0]
+    if (first) runtime.pulledDown(first)
+    expect(pulled).not.toHaveBeenCalled()
+
+    await navigateTo({ url: '/pages/b' })
+    const top = runtime.top()
+    if (!top) throw new Error('no page')
+    runtime.setRefreshing(top, true)
+    runtime.pulledDown(top)
+    expect(pulled).toHaveBeenCalledTimes(1)
+    stopPullDownRefresh()
+    expect(top.view.refreshing).toBe(false)
+  })
+})

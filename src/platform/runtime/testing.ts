@@ -1,0 +1,101 @@
+/**
+ * Test support: a page runtime over a small page table, with the address bar
+ * and the document's visibility in memory, and the shell mounted in the DOM
+ * emulation. Pages are given by route; `null` stands for a route that is in
+ * the table but has no built page.
+ */
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, type Component } from 'vue'
+import { memoryAddressBar, manualVisibility, type ManualVisibility, type MemoryAddressBar } from './address-bar'
+import { clearAppHandlers } from './app-lifecycle'
+import { PAGE_RUNTIME_KEY } from './keys'
+import { resetNavigationReplacements, setActivePageRuntime } from './navigation'
+import { clearPageMixins } from './page-component'
+import { createPageRuntime, type PageRuntime } from './page-runtime'
+import PageShell from './shell/PageShell.vue'
+import PlainPageView from './shell/PlainPageView.vue'
+import type { PageStyle, PageTable } from './types'
+
+export interface TestRuntimeOptions {
+  /** Route ("/pages/a") → its page component, or null for a table entry without a built page. */
+  pages: Record<string, Component | null>
+  /** Routes that are tab pages. */
+  tabs?: string[]
+  styles?: Record<string, PageStyle>
+  /** The address the app is opened with ("/pages/a?x=1"); the first page when absent. */
+  entry?: string
+  /** Render pages inside the real `PageWrapper` (with its WebAssembly bridge); a plain slot when absent. */
+  realPageWrapper?: boolean
+}
+
+// Stands in for `PageWrapper` so that runtime tests do not start the WebAssembly bridge.
+const SlotOnly = defineComponent({
+  name: 'PageWrapper',
+  setup: (_props, { slots }) => () => slots.default?.(),
+})
+
+export interface TestRuntime {
+  runtime: PageRuntime
+  address: MemoryAddressBar
+  visibility: ManualVisibility
+  wrapper: VueWrapper
+  /** The route of each stacked page, bottom first, with the leading "/". */
+  routes(): string[]
+  unmount(): void
+}
+
+export function testPageTable(options: Pick<TestRuntimeOptions, 'pages' | 'tabs' | 'styles'>): PageTable {
+  return {
+    pages: Object.keys(options.pages).map((route) => ({ path: route.slice(1), style: options.styles?.[route] ?? {} })),
+    subPackages: [],
+    networkTimeout: { request: 60000, connectSocket: 10000, uploadFile: 30000, downloadFile: 10000 },
+    globalStyle: { navigationBarTextStyle: 'black', navigationBarTitleText: '', navigationBarBackgroundColor: '#ffffff' },
+    tabBar: { custom: true, list: (options.tabs ?? []).map((route) => ({ pagePath: route.slice(1) })) },
+  }
+}
+
+/** Starts a runtime and launches it; the App handlers and page mixins registered before the call apply. */
+export async function startTestRuntime(options: TestRuntimeOptions): Promise<TestRuntime> {
+  const address = memoryAddressBar(options.entry ?? '')
+  const visibility = manualVisibility()
+  const runtime = createPageRuntime({
+    table: testPageTable(options),
+    loadPage: (route) => {
+      const page = options.pages[route]
+      return page ? Promise.resolve(page) : null
+    },
+    address,
+    visibility,
+    plainView: PlainPageView,
+  })
+  setActivePageRuntime(runtime)
+  const wrapper = mount(PageShell, {
+    global: {
+      provide: { [PAGE_RUNTIME_KEY]: runtime },
+      stubs: options.realPageWrapper ? {} : { PageWrapper: SlotOnly },
+    },
+    attachTo: document.body,
+  })
+  await runtime.launch()
+  await flushPromises()
+  return {
+    runtime,
+    address,
+    visibility,
+    wrapper,
+    routes: () => runtime.stack.map((r) => r.route),
+    unmount() {
+      runtime.dispose()
+      wrapper.unmount()
+      setActivePageRuntime(undefined)
+    },
+  }
+}
+
+/** Forgets App handlers, page mixins and navigation replacements between tests. */
+export function resetPageRuntimeGlobals(): void {
+  clearAppHandlers()
+  clearPageMixins()
+  resetNavigationReplacements()
+  setActivePageRuntime(undefined)
+}
