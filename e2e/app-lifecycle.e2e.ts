@@ -124,6 +124,23 @@ describe('push notifications', () => {
   })
 })
 
+describe('notification prompt', () => {
+  test('a fresh profile with notifications off is asked once; after cancelling, a restart the same day asks nothing', async () => {
+    await openFresh()
+    const prompt = session.page.getByText('通知权限开启提醒')
+    await prompt.waitFor()
+    await session.page.getByRole('button', { name: '取消' }).click()
+    await prompt.waitFor({ state: 'hidden' })
+    const stored = await session.page.evaluate(() => JSON.parse(localStorage.getItem('notify_confir_dialog') ?? 'null') as unknown)
+    expect(stored).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+
+    await session.page.reload()
+    await appReady(session.page)
+    await recordUntil((rs) => rs.filter((r) => r.path === '/user/report-push-id').length >= 2)
+    expect(await prompt.isVisible()).toBe(false)
+  })
+})
+
 describe('chat socket', () => {
   // The 2000 ms delay itself is pinned by the socket's unit tests on fake timers.
   test('a pushed frame reaches the store, and a clean close by the gateway is followed by a reconnect', async () => {

@@ -5,7 +5,6 @@
  */
 import { navigateTo } from '@/platform'
 import { store } from '@/store'
-import { reportedNavigation } from './navigation-outcome'
 
 export const PHONE_LOGIN_ROUTE = '/subpackages/login/pages/telephone/index'
 
@@ -21,5 +20,5 @@ export function runWithBoundPhone(action: () => void): void {
     return
   }
   store.commit('system/SET_EVENTHANDLER', action)
-  reportedNavigation(navigateTo({ url: PHONE_LOGIN_ROUTE }))
+  void navigateTo({ url: PHONE_LOGIN_ROUTE })
 }

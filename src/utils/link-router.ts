@@ -14,10 +14,11 @@ import {
   showLoading,
   showToast,
   switchTab,
+  type CurrentPage,
+  type PageQuery,
 } from '@/platform'
 import { buildAddress, type QueryValue } from './address'
 import { runWithBoundPhone } from './auth-check'
-import { reportedNavigation } from './navigation-outcome'
 import { RouteUrl } from './route-url'
 import { createWebviewURL } from './site-address'
 
@@ -63,13 +64,14 @@ function pagePathOf(path: string): string {
   return `/${path.replace(/^\/+/, '')}`
 }
 
+// A refused or failed navigation is shown by the guard's toast; the runtime's promise needs no handler here.
 function navigate(url: string, done?: () => void): void {
-  reportedNavigation(navigateTo({ url, complete: done ? () => done() : undefined }))
+  void navigateTo({ url, complete: done ? () => done() : undefined })
 }
 
 /** Tab pages open only as tabs; everything else through the guarded navigate. */
 function openPage(path: string, done?: () => void): void {
-  if (isTabRoute(path)) reportedNavigation(switchTab({ url: path, complete: done ? () => done() : undefined }))
+  if (isTabRoute(path)) void switchTab({ url: path, complete: done ? () => done() : undefined })
   else navigate(path, done)
 }
 
@@ -103,7 +105,7 @@ export function openLink(link: unknown, done?: () => void): void {
   }
   const open = (): void => {
     const target = pagePathOf(path)
-    if (openType.includes('switchTab')) reportedNavigation(switchTab({ url: target, complete: done ? () => done() : undefined }))
+    if (openType.includes('switchTab')) void switchTab({ url: target, complete: done ? () => done() : undefined })
     else openPage(target, done)
   }
   if (openType.includes('-auth')) runWithBoundPhone(open)
@@ -111,7 +113,7 @@ export function openLink(link: unknown, done?: () => void): void {
 }
 
 export function openRoute(path: unknown): void {
-  if (isTabRoute(path)) reportedNavigation(switchTab({ url: path }))
+  if (isTabRoute(path)) void switchTab({ url: path })
   else openLink(path)
 }
 
@@ -278,19 +280,19 @@ function openDocumentAt(url: string): void {
     return
   }
   void downloadFile({ url }).then(
-      async ({ statusCode, tempFilePath }) => {
-        hideLoading()
-        if (statusCode !== 200) {
-          showToast({ title: '文件下载失败，请稍后重试', icon: 'none' })
-          return
-        }
-        await openDocument({ filePath: tempFilePath }).catch(() => showToast({ title: '文件打开失败', icon: 'none' }))
-      },
-      () => {
-        hideLoading()
+    async ({ statusCode, tempFilePath }) => {
+      hideLoading()
+      if (statusCode !== 200) {
         showToast({ title: '文件下载失败，请稍后重试', icon: 'none' })
-      },
-    )
+        return
+      }
+      await openDocument({ filePath: tempFilePath }).catch(() => showToast({ title: '文件打开失败', icon: 'none' }))
+    },
+    () => {
+      hideLoading()
+      showToast({ title: '文件下载失败，请稍后重试', icon: 'none' })
+    },
+  )
 }
 
 export function openAttachment(item: BatchAttachment | null | undefined, batch: AttachmentBatch = {}): void {
@@ -324,22 +326,18 @@ export function openAttachment(item: BatchAttachment | null | undefined, batch: 
   }
 }
 
-export interface PageRecord {
-  route?: string
-  options?: Record<string, string | undefined>
-  [member: string]: unknown
-}
-
 /** The page at `offset` from the top of the stack (0 the top, -1 the one below); nothing when there is none. */
-export function pageAt(offset = 0): PageRecord | undefined {
-  const pages = getCurrentPages() as readonly PageRecord[]
+export function pageAt(offset = 0): CurrentPage | undefined {
+  const pages = getCurrentPages()
   return pages[pages.length - 1 + offset]
 }
 
+/** The top page's route, without the leading "/". */
 export function currentRoute(): string | undefined {
   return pageAt(0)?.route
 }
 
-export function currentOptions(): Record<string, string | undefined> {
+/** The top page's query options, as they stand in its address. */
+export function currentOptions(): PageQuery {
   return pageAt(0)?.options ?? {}
 }

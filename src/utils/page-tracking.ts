@@ -10,7 +10,7 @@ export const NO_PAGE_URL = '未取到'
 export function getCurrentPageUrl(): string {
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
-  const route = typeof top?.route === 'string' ? top.route.split('?')[0]?.replace(/^\/+/, '') : ''
+  const route = (top?.route ?? '').split('?')[0]?.replace(/^\/+/, '')
   return route || NO_PAGE_URL
 }
 

@@ -316,7 +316,6 @@ export const routeRows = {
   },
 } as const
 
-type Rows = typeof routeRows
 type Builders<G> = { [M in keyof G]: G[M] extends readonly [string, infer R extends readonly KeyRule<string, string>[]] ? (args?: RouteArgs<R>) => string : never }
 
 function buildersOf<G extends Record<string, readonly [string, readonly KeyRule<string, string>[]]>>(group: G): Builders<G> {
@@ -387,6 +386,3 @@ export const RouteUrl = {
   tools: buildersOf(routeRows.tools),
   wiki: buildersOf(routeRows.wiki),
 } as const
-
-export type RouteUrlGroups = typeof RouteUrl
-export type { Rows as RouteRows }

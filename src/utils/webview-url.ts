@@ -20,9 +20,7 @@ import {
 } from './site-address'
 
 function currentCityId(): string | number {
-  const city: unknown = store.getters['city/currentCity']
-  const id = city && typeof city === 'object' ? (city as { city_id?: unknown }).city_id : undefined
-  return typeof id === 'string' || typeof id === 'number' ? id || DEFAULT_CITY_ID : DEFAULT_CITY_ID
+  return store.getters['city/currentCity'].city_id || DEFAULT_CITY_ID
 }
 
 /** The token goes only to the app's own site; any other host must never see it. */

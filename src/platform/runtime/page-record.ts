@@ -81,11 +81,12 @@ export function createPageRecord(init: NewPageRecord): PageRecord {
     }
   })
   const style = init.style
-  let self: PageRecord | undefined
+  // The bound component is made before the record it reports to.
+  const made: { record?: PageRecord } = {}
   const component = init.plain
     ? init.component
     : deriveBoundPageComponent(init.component as ComponentOptions, (instance) => {
-        if (self) init.onInstance(self, instance)
+        if (made.record) init.onInstance(made.record, instance)
       })
   const record: PageRecord = {
     id: nextId++,
@@ -112,7 +113,7 @@ export function createPageRecord(init: NewPageRecord): PageRecord {
     markReady,
     failReady,
   }
-  self = record
+  made.record = record
   if (init.plain) markReady()
   // The runtime keeps records in reactive lists; the record itself must not become deeply reactive.
   return markRaw(record)

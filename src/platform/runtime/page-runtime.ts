@@ -128,6 +128,8 @@ export interface PageRuntime {
   pageScrollTo(options: PageScrollToOptions): Promise<NavigationResult>
   /** Asks the top page what to share (its `onShareAppMessage`); undefined when it offers nothing. */
   shareAppMessage(event: ShareAppMessageEvent): Promise<ShareAppMessageContent | undefined>
+  /** The shell hands over the page's scroll container once it is mounted. */
+  attachScroller(record: PageRecord, scroller: HTMLElement | undefined): void
   /** The shell reports: the pull-down spinner turns (true) or stops (false). */
   setRefreshing(record: PageRecord, refreshing: boolean): void
   /** The shell reports: the user pulled the page down (after the spinner started). */
@@ -409,6 +411,9 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
       return last === undefined ? undefined : ((await last) as ShareAppMessageContent)
     },
 
+    attachScroller(record, scroller) {
+      record.scroller = scroller
+    },
     setRefreshing(record, refreshing) {
       record.view.refreshing = refreshing
     },

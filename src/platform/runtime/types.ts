@@ -110,7 +110,8 @@ export interface ShareAppMessageContent {
   title?: string
   path?: string
   imageUrl?: string
-  [key: string]: unknown
+  /** Resolves to the content to share instead, when the page has to load it first. */
+  promise?: Promise<ShareAppMessageContent>
 }
 
 export type PageHookName =
@@ -134,19 +135,20 @@ export const PAGE_HOOK_NAMES: readonly PageHookName[] = [
   'onShareAppMessage',
 ]
 
-/** Page hooks as options of a page component or a page mixin; `this` is the page instance. */
+/**
+ * Page hooks as options of a page component or a page mixin. They run with
+ * the page instance as `this`; no `this` is declared here, so that inside
+ * `defineComponent` it is typed as that component's instance.
+ */
 export interface PageHookOptions {
-  onLoad?(this: ComponentPublicInstance, query: PageQuery): void
-  onShow?(this: ComponentPublicInstance): void
-  onHide?(this: ComponentPublicInstance): void
-  onUnload?(this: ComponentPublicInstance): void
-  onPullDownRefresh?(this: ComponentPublicInstance): void
-  onReachBottom?(this: ComponentPublicInstance): void
-  onPageScroll?(this: ComponentPublicInstance, event: PageScrollEvent): void
-  onShareAppMessage?(
-    this: ComponentPublicInstance,
-    event: ShareAppMessageEvent,
-  ): ShareAppMessageContent | Promise<ShareAppMessageContent> | void
+  onLoad?(query: PageQuery): void
+  onShow?(): void
+  onHide?(): void
+  onUnload?(): void
+  onPullDownRefresh?(): void
+  onReachBottom?(): void
+  onPageScroll?(event: PageScrollEvent): void
+  onShareAppMessage?(event: ShareAppMessageEvent): ShareAppMessageContent | Promise<ShareAppMessageContent> | void
 }
 
 /** One entry of `getCurrentPages()` (a type alias, so it also reads as a plain record). */
