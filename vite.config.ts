@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
-import { extname, join, normalize, sep } from 'node:path'
+import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { DEPLOYMENT_KEYS, type DeploymentValues } from './src/config/deployment-keys.ts'
 import { postcssRpx } from './src/styles/postcss-rpx.ts'
@@ -54,7 +54,7 @@ function appStaticFiles(): Plugin {
       })
     },
     writeBundle() {
-      if (existsSync(staticDir)) cpSync(staticDir, join(root, outDir, 'static'), { recursive: true })
+      if (existsSync(staticDir)) cpSync(staticDir, join(resolve(root, outDir), 'static'), { recursive: true })
     },
   }
 }

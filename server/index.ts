@@ -160,6 +160,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     return reply.type('text/html; charset=utf-8').send(await readFile(NOT_BUILT_PAGE))
   }
   app.get('/', serveIndex)
+  // Browsers ask for it on their own; it is not an API call and must not enter the request record.
+  app.get('/favicon.ico', (_req, reply) => reply.code(204).send())
   app.route({
     method: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
     url: '/*',

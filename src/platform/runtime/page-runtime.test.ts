@@ -217,6 +217,32 @@ describe('refusals of the runtime', () => {
   })
 })
 
+describe('pages that cannot open', () => {
+  test.each([
+    ['whose file fails to load', new Error('chunk 404'), 'navigateTo:fail page "pages/b" could not be loaded'],
+    [
+      'whose setup throws',
+      defineComponent({
+        setup() {
+          throw new Error('broken page')
+        },
+      }),
+      'navigateTo:fail page "pages/b" failed: broken page',
+    ],
+  ])('a page %s fails the navigation and the page below shows again', async (_name, page, errMsg) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { routes, wrapper } = await start({ pages: { '/pages/a': optionsPage('a'), '/pages/b': page } })
+    await expect(navigateTo({ url: '/pages/b' })).rejects.toEqual({ errMsg })
+    await flushPromises()
+    expect(routes()).toEqual(['/pages/a'])
+    expect(log).toEqual(['a.hide', 'a.show'].slice(page instanceof Error ? 2 : 0))
+    expect(wrapper.find('.page-a').isVisible()).toBe(true)
+    error.mockRestore()
+    warn.mockRestore()
+  })
+})
+
 describe('page not found', () => {
   const missing = (): TestRuntimeOptions => ({ pages: { '/pages/a': optionsPage('a'), '/pages/wiki': null } })
 
@@ -339,6 +365,25 @@ describe('page mixins', () => {
     const { wrapper } = await start({ pages: { '/pages/a': Page }, entry: '/pages/a?id=5' })
     expect(mixed).toEqual(['mixin.created', 'mixin.load', 'page.load'])
     expect(wrapper.find('.page').text()).toContain('{"id":"5"}')
+  })
+})
+
+describe('scrolling', () => {
+  test('reach-bottom fires once per arrival near the bottom, scroll events carry scrollTop', async () => {
+    const reached = vi.fn()
+    const scrolled = vi.fn()
+    const page = defineComponent({ onReachBottom: reached, onPageScroll: scrolled, render: () => h('p', 'x') })
+    const { runtime } = await start({ pages: { '/pages/a': page } })
+    const top = runtime.top()
+    if (!top) throw new Error('no page')
+    const at = (scrollTop: number) => runtime.scrolled(top, { scrollTop, scrollHeight: 1000, clientHeight: 400 })
+    at(100)
+    at(560)
+    at(580)
+    at(200)
+    at(600)
+    expect(reached).toHaveBeenCalledTimes(2)
+    expect(scrolled.mock.calls.map(([e]) => e)).toEqual([100, 560, 580, 200, 600].map((scrollTop) => ({ scrollTop })))
   })
 })
 

@@ -136,8 +136,11 @@ export interface PageRuntime {
   pulledDown(record: PageRecord): void
   /** The shell reports: the page's scroll container scrolled. */
   scrolled(record: PageRecord, metrics: { scrollTop: number; scrollHeight: number; clientHeight: number }): void
-  /** The shell reports: creating the page component failed. */
-  pageFailed(record: PageRecord, error: unknown): void
+  /**
+   * The shell reports an error inside a page. Before the page has started it means the page cannot
+   * open: the navigation fails with it, and true says the error is dealt with.
+   */
+  pageFailed(record: PageRecord, error: unknown): boolean
   dispose(): void
 }
 
@@ -436,7 +439,10 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
       record.reachedBottom = atBottom
     },
     pageFailed(record, error) {
+      if (record.instance || record.plain) return false
+      console.error('[PageRuntime]', 'page.start-failed', { route: record.route }, error)
       record.failReady(error)
+      return true
     },
     dispose() {
       for (const off of unsubscribe.splice(0)) off()

@@ -17,8 +17,11 @@ import PlainPageView from './shell/PlainPageView.vue'
 import type { PageStyle, PageTable } from './types'
 
 export interface TestRuntimeOptions {
-  /** Route ("/pages/a") → its page component, or null for a table entry without a built page. */
-  pages: Record<string, Component | null>
+  /**
+   * Route ("/pages/a") → its page component; null for a table entry without a built page; an
+   * Error for a page file that fails to load.
+   */
+  pages: Record<string, Component | Error | null>
   /** Routes that are tab pages. */
   tabs?: string[]
   styles?: Record<string, PageStyle>
@@ -62,6 +65,7 @@ export async function startTestRuntime(options: TestRuntimeOptions): Promise<Tes
     table: testPageTable(options),
     loadPage: (route) => {
       const page = options.pages[route]
+      if (page instanceof Error) return Promise.reject(page)
       return page ? Promise.resolve(page) : null
     },
     address,

@@ -68,7 +68,6 @@ export function createVantUi(doc: Document): UiImplementation {
         const answer = (tapIndex: number | undefined): void => {
           if (answered) return
           answered = true
-          show.value = false
           if (tapIndex === undefined) reject({ errMsg: 'showActionSheet:fail cancel' })
           else resolve({ tapIndex })
         }
@@ -81,12 +80,15 @@ export function createVantUi(doc: Document): UiImplementation {
               cancelText: '取消',
               closeOnClickAction: true,
               zIndex: PLATFORM_LAYER,
+              // The sheet reports a tapped item only after it has started closing.
               onSelect: (_action: unknown, index: number) => answer(index),
               onCancel: () => answer(undefined),
               'onUpdate:show': (next: boolean) => {
-                if (!next) answer(undefined)
+                show.value = next
               },
               onClosed: () => {
+                // Closed by the overlay or the cancel button, without an item.
+                answer(undefined)
                 sheet.unmount()
                 host.remove()
               },

@@ -17,7 +17,6 @@ beforeEach(() => {
 const PATH = '/project/detail'
 const LOGIN = '/user/token'
 const REFRESH = '/user/v2/refresh'
-const USER_KEY = '/user/get-user-encrypt-key'
 
 const code = (c: number, extra: Record<string, unknown> = {}): PeerReply => ({ body: { code: c, data: null, message: '', ...extra } })
 const handshakes = () => f.peer.requests.filter((r) => r.path === LOGIN || r.path === REFRESH).map((r) => r.path)

@@ -23,8 +23,6 @@ export interface SessionResult {
   didLogin: boolean
 }
 
-const LOGIN_ATTEMPTS = 2
-
 let pendingWork: { promise: Promise<SessionResult>; kind: SessionWorkKind } | null = null
 let pendingReload: Promise<unknown> | null = null
 

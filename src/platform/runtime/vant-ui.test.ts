@@ -1,0 +1,48 @@
+import { describe, expect, test } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createVantUi } from './vant-ui'
+
+const ui = createVantUi(document)
+
+/** Taps the `nth` match; negative counts from the end (the newest layer). */
+async function tap(selector: string, nth = 0): Promise<void> {
+  await flushPromises()
+  const el = [...document.querySelectorAll<HTMLElement>(selector)].at(nth)
+  if (!el) throw new Error(`nothing matches ${selector}`)
+  el.click()
+  await flushPromises()
+}
+
+describe('browser interface primitives', () => {
+  test.each([
+    ['.van-dialog__confirm', { confirm: true, cancel: false }],
+    ['.van-dialog__cancel', { confirm: false, cancel: true }],
+  ])('showModal resolves the choice of %s', async (button, choice) => {
+    const answer = ui.showModal({ title: '提示', content: '确定删除吗？', confirmText: '删除' })
+    await flushPromises()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确定删除吗？')
+    expect(document.querySelector('.van-dialog__confirm')?.textContent).toBe('删除')
+    await tap(button)
+    await expect(answer).resolves.toEqual(choice)
+  })
+
+  test('showActionSheet resolves the tapped item and rejects a cancel with the phone errMsg', async () => {
+    const chosen = ui.showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    await tap('.van-action-sheet__item', -1)
+    await expect(chosen).resolves.toEqual({ tapIndex: 1 })
+
+    const cancelled = expect(ui.showActionSheet({ itemList: ['拍照'] })).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+    await tap('.van-action-sheet__cancel', -1)
+    await cancelled
+  })
+
+  test('a text toast shows its title; hideLoading leaves a toast that is not a loading one', async () => {
+    ui.showToast({ title: '找不到页面，请更新APP', icon: 'none', duration: 60000 })
+    await flushPromises()
+    ui.hideLoading()
+    await flushPromises()
+    const toast = document.querySelector<HTMLElement>('.van-toast')
+    expect(toast?.textContent).toBe('找不到页面，请更新APP')
+    expect(toast?.style.display).not.toBe('none')
+  })
+})
