@@ -71,6 +71,10 @@ describe('start-up', () => {
     expect(bodyOf(bind).client_id).toBe(connection?.clientId)
     expect(bind?.answer?.code).toBe(0)
     for (const r of requests.filter((x) => x.kind === 'signed')) expect(r.accepted, r.path).toBe(true)
+
+    // The local build is not the production host, so the token is kept under the development key.
+    const storedToken = await session.page.evaluate(() => localStorage.getItem('development_vvktv_ydfzmmp_R5L735K7-7LEU-6V32-EV5G-Y7N525337C0P'))
+    expect(storedToken).toMatch(/\S/)
   })
 
   test('an entry scene with a hid asks the server to resolve it', async () => {

@@ -25,7 +25,7 @@ describe('signed path checks', () => {
     ['another core version than the session', () => {}, { 'App-Use-Version': '2' }, 401, 'use-version'],
     ['an Api-Time 301 s behind the server', () => server.skewClock(301_000), {}, 401, 'api-time'],
     ['a wrong Api-Sign', () => {}, { 'Api-Sign': 'f'.repeat(64) }, 401, 'api-sign'],
-  ])('%s gives code %i', async (_name, arrange, headers, code, check) => {
+  ])('%s is refused with its code', async (_name, arrange, headers, code, check) => {
     await arrange()
     const answer = await client.signed('GET', '/user/info', { headers })
     expect(answer).toMatchObject({ status: 200, encrypted: false, json: { code } })

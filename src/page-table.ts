@@ -363,6 +363,12 @@ export const pageTable: PageTable = {
       ],
     },
     {
+      root: 'packages/errors',
+      pages: [
+        { path: 'pages/403', style: { navigationBarTitleText: '筑望通-访问受限', pageName: '访问受限' } },
+      ],
+    },
+    {
       root: 'packages/webview',
       pages: [
         { path: 'pages/house-type', style: { pageName: '户型3D', disableScroll: true } },

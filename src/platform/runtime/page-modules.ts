@@ -1,7 +1,8 @@
 /**
  * The built pages, loaded on demand: a page's route is its file's path under
  * src/ ("/subpackages/project/pages/index" → src/subpackages/project/pages/index.vue).
- * Components beside pages (`components/` folders) are not pages.
+ * Components beside pages (`components/` folders) are not pages; only routes of
+ * the page table are ever looked up.
  */
 import type { Component } from 'vue'
 import type { PageLoader } from './page-runtime'
@@ -9,8 +10,9 @@ import type { PageLoader } from './page-runtime'
 const pageFiles = import.meta.glob<Component>(
   [
     '/src/pages/**/*.vue',
-    '/src/packages/*/pages/**/*.vue',
-    '/src/subpackages/*/pages/**/*.vue',
+    // A few package pages sit outside a pages/ folder ("/packages/project/swiper-photo").
+    '/src/packages/*/**/*.vue',
+    '/src/subpackages/*/**/*.vue',
     '!/src/**/components/**',
   ],
   { import: 'default' },
