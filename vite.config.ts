@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { DEPLOYMENT_KEYS, type DeploymentValues } from './src/config/deployment-keys.ts'
 import { postcssRpx } from './src/styles/postcss-rpx.ts'
+import { vantIconFontFile } from './src/styles/vant-icon-font.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const staticDir = join(root, 'src', 'static')
@@ -67,7 +68,7 @@ export function packageChunkName(id: string): string | null {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), appStaticFiles()],
+  plugins: [vue(), appStaticFiles(), vantIconFontFile()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -56,3 +56,22 @@ export async function runGroup(group: BenchGroup): Promise<BenchResult[]> {
     return { group: group.title, name: c.name, meanMs, opsPerSecond: 1000 / meanMs, ratio: meanMs / base }
   })
 }
+
+/** A size report: files measured once (no timing), with a byte goal beside the total. */
+export interface SizeRow {
+  name: string
+  rawBytes: number
+  gzipBytes: number
+}
+
+export interface SizeGoal {
+  /** The row held to the goal and the most gzip bytes it may weigh. */
+  rowName: string
+  maxGzipBytes: number
+}
+
+export interface SizeReport {
+  title: string
+  rows: SizeRow[]
+  goals: SizeGoal[]
+}

@@ -1,18 +1,28 @@
 /**
- * Runs every `bench/*.bench.ts` and prints one table. Bench files are loaded
+ * Runs every `bench/*.bench.ts` and prints one table of timings and one of
+ * sizes (a file's `sizes` export, measured once). Bench files are loaded
  * through Vite, so they import app modules exactly as the app builds them
  * (aliases, deployment values, environment).
  */
 import { readdir } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import { createServer } from 'vite'
-import { runGroup, type BenchGroup, type BenchResult } from './harness.ts'
+import { runGroup, type BenchGroup, type BenchResult, type SizeGoal, type SizeReport, type SizeRow } from './harness.ts'
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url))
 const root = fileURLToPath(new URL('..', import.meta.url))
 
 function formatMs(ms: number): string {
   return ms >= 1 ? `${ms.toFixed(2)} ms` : `${(ms * 1000).toFixed(1)} µs`
+}
+
+function formatKb(bytes: number): string {
+  return `${(bytes / 1000).toFixed(2)} kB`
+}
+
+function sizeVerdict(row: SizeRow | undefined, goal: SizeGoal): string {
+  const met = row !== undefined && row.gzipBytes <= goal.maxGzipBytes
+  return `${met ? '≤' : '>'} ${formatKb(goal.maxGzipBytes)} gzip — ${met ? '达标' : '未达标'}`
 }
 
 function table(rows: string[][]): string {
@@ -25,10 +35,18 @@ async function main(): Promise<void> {
   const files = (await readdir(benchDir)).filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only))).sort()
   const vite = await createServer({ root, configFile: `${root}vite.config.ts`, server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' })
   const results: BenchResult[] = []
+  const sizes: SizeReport[] = []
   const goals: string[] = []
   try {
     for (const file of files) {
-      const mod = (await vite.ssrLoadModule(`/bench/${file}`)) as { default?: BenchGroup[] }
+      const mod = (await vite.ssrLoadModule(`/bench/${file}`)) as { default?: BenchGroup[]; sizes?: () => Promise<SizeReport[]> }
+      for (const report of (await mod.sizes?.()) ?? []) {
+        sizes.push(report)
+        for (const goal of report.goals) {
+          const held = report.rows.find((r) => r.name === goal.rowName)
+          goals.push(`${report.title}: ${goal.rowName} ${held ? formatKb(held.gzipBytes) : '?'} ${sizeVerdict(held, goal)}`)
+        }
+      }
       for (const group of mod.default ?? []) {
         const rows = await runGroup(group)
         results.push(...rows)
@@ -42,12 +60,29 @@ async function main(): Promise<void> {
   } finally {
     await vite.close()
   }
-  console.log(
-    table([
-      ['group', 'case', 'mean', 'ops/s', '× baseline'],
-      ...results.map((r) => [r.group, r.name, formatMs(r.meanMs), Math.round(r.opsPerSecond).toString(), `${r.ratio.toFixed(2)}×`]),
-    ]),
-  )
+  const sections: string[] = []
+  if (results.length) {
+    sections.push(
+      table([
+        ['group', 'case', 'mean', 'ops/s', '× baseline'],
+        ...results.map((r) => [r.group, r.name, formatMs(r.meanMs), Math.round(r.opsPerSecond).toString(), `${r.ratio.toFixed(2)}×`]),
+      ]),
+    )
+  }
+  if (sizes.length) {
+    sections.push(
+      table([
+        ['report', 'files', 'raw', 'gzip', 'goal'],
+        ...sizes.flatMap((s) =>
+          s.rows.map((r) => {
+            const goal = s.goals.find((g) => g.rowName === r.name)
+            return [s.title, r.name, formatKb(r.rawBytes), formatKb(r.gzipBytes), goal ? sizeVerdict(r, goal) : '']
+          }),
+        ),
+      ]),
+    )
+  }
+  console.log(sections.join('\n\n'))
   if (goals.length) console.log(`\n${goals.join('\n')}`)
 }
 

@@ -47,6 +47,7 @@ describe('decodeOptions', () => {
     ['a scene with city and sharer', { ...sceneOf('city_id=320100&uid=9'), from: 'qr' }, null, { city_id: '320100', uid: '9' }],
     ['a hid the server resolves', sceneOf('hid=abc'), ok({ query: 'project_id=5&city_id=510100' }), { project_id: '5', city_id: '510100' }],
     ['a hid the server does not resolve', sceneOf('hid=abc'), { code: 0, data: null, message: '' }, 'unchanged'],
+    ['a hid the server refuses with a data list', sceneOf('hid=abc'), { code: 500, data: [], message: '系统错误' }, 'unchanged'],
     ['a scene that is not percent-encoding', { scene: '%E0%A4%A' }, null, 'unchanged'],
     ['no scene', { city_id: '110100' }, null, 'unchanged'],
   ] as const)('%s', async (_label, query, hidAnswer, expected) => {

@@ -100,7 +100,8 @@ export function createAppShell(services: AppServices) {
         if (!hasValue(userInfo().user_id)) await store.dispatch('user/getUserInfo')
         const decoded = await shell.decodeOptions(options)
         const hid = sceneHid(options)
-        const shareUrl = options.path + (Object.keys(options.query ?? {}).length ? '?' + rawQueryText(options.query) : '')
+        const queryText = rawQueryText(options.query ?? {})
+        const shareUrl = options.path + (queryText ? '?' + queryText : '')
         const fission: Record<string, unknown> = { share_url: shareUrl, hid }
         if (hasValue(decoded.query?.uid)) fission.share_user_id = decoded.query.uid
         void api.setUserFission(fission)

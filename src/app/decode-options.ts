@@ -32,7 +32,8 @@ export function sceneHid(options: LaunchOptions): string {
 
 /** The query of a `decodeHidQrCode` answer, or null when the server resolved nothing. */
 function resolvedQuery(answer: unknown): QueryRecord | null {
-  if (!isRecord(answer) || !answer.data) return null
+  // A refused answer may still carry a `data` (an empty list, say): it resolved nothing.
+  if (!isRecord(answer) || answer.code !== 0 || !answer.data) return null
   const data = answer.data
   const text = isRecord(data) && typeof data.query === 'string' ? data.query : ''
   return parseQueryText(text)

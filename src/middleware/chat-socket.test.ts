@@ -145,6 +145,24 @@ describe('reconnection', () => {
     expect(recorder.sockets).toHaveLength(1)
   })
 
+  test('a late close report of a replaced socket does not end the wait for the current one', async () => {
+    const chat = await started()
+    const first = recorder.last()
+    if (first) first.holdCloseReport = true
+    first?.fireError()
+    await vi.advanceTimersByTimeAsync(2000)
+    const second = recorder.last()
+    if (second) second.holdCloseReport = true
+    let reported = false
+    void chat.closeConnection().then(() => (reported = true))
+    first?.fireClose()
+    await flush()
+    expect(reported).toBe(false)
+    second?.fireClose()
+    await flush()
+    expect(reported).toBe(true)
+  })
+
   test('reports of a replaced socket reach nothing', async () => {
     await started()
     const first = recorder.last()
@@ -155,5 +173,45 @@ describe('reconnection', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(frames).toEqual([])
     expect(recorder.sockets).toHaveLength(2)
+  })
+})
+
+describe('browser socket', () => {
+  /** Just enough of a browser socket: closing while connecting fails the connection, as browsers do. */
+  class HangingSocket extends EventTarget {
+    static readonly CONNECTING = 0
+    static readonly CLOSED = 3
+    static made: HangingSocket[] = []
+    readyState = HangingSocket.CONNECTING
+    constructor(readonly url: string) {
+      super()
+      HangingSocket.made.push(this)
+    }
+    send(): void {}
+    close(): void {
+      if (this.readyState === HangingSocket.CLOSED) return
+      this.readyState = HangingSocket.CLOSED
+      this.dispatchEvent(new Event('error'))
+      this.dispatchEvent(new Event('close'))
+    }
+  }
+
+  test('a connect that never completes fails after 10000 ms and is retried 2000 ms later', async () => {
+    HangingSocket.made = []
+    vi.stubGlobal('WebSocket', HangingSocket)
+    resetNetworkAdapter()
+    try {
+      await started()
+      expect(HangingSocket.made).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(9999)
+      expect(HangingSocket.made[0]?.readyState).toBe(HangingSocket.CONNECTING)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(HangingSocket.made[0]?.readyState).toBe(HangingSocket.CLOSED)
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(HangingSocket.made).toHaveLength(2)
+    } finally {
+      await iChat.current()?.closeConnection()
+      vi.unstubAllGlobals()
+    }
   })
 })

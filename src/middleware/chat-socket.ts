@@ -101,8 +101,12 @@ export class iChat {
       this.retryConnection()
     })
     task.onClose(() => {
-      this.settleCloseWaiters()
-      if (!live()) return
+      // Only the close of the current socket ends a wait: an earlier one may report late.
+      if (this.socketTask !== task) return
+      if (this.closed) {
+        this.settleCloseWaiters()
+        return
+      }
       // The gateway or the network closed it: a dead socket must not keep pinging.
       this.clearTimer()
       this.socketTask = null

@@ -73,18 +73,23 @@ function browserMedia(doc: Document): MediaImplementation {
       return new Promise((resolve, reject) => {
         const img = new Image()
         img.onload = () => {
-          const canvas = doc.createElement('canvas')
-          canvas.width = img.naturalWidth
-          canvas.height = img.naturalHeight
-          const ctx = canvas.getContext('2d')
-          if (!ctx) return reject(fail('compressImage:fail canvas unavailable'))
-          ctx.drawImage(img, 0, 0)
-          const q = Math.min(100, Math.max(0, quality)) / 100
-          canvas.toBlob(
-            (blob) => (blob ? resolve({ tempFilePath: URL.createObjectURL(blob) }) : reject(fail('compressImage:fail encode'))),
-            'image/jpeg',
-            q,
-          )
+          // A throw in here (a tainted canvas, say) would otherwise leave the caller waiting for ever.
+          try {
+            const canvas = doc.createElement('canvas')
+            canvas.width = img.naturalWidth
+            canvas.height = img.naturalHeight
+            const ctx = canvas.getContext('2d')
+            if (!ctx) return reject(fail('compressImage:fail canvas unavailable'))
+            ctx.drawImage(img, 0, 0)
+            const q = Math.min(100, Math.max(0, quality)) / 100
+            canvas.toBlob(
+              (blob) => (blob ? resolve({ tempFilePath: URL.createObjectURL(blob) }) : reject(fail('compressImage:fail encode'))),
+              'image/jpeg',
+              q,
+            )
+          } catch (err) {
+            reject(fail(`compressImage:fail ${err instanceof Error ? err.message : String(err)}`.trim()))
+          }
         }
         img.onerror = () => reject(fail('compressImage:fail image unreadable'))
         img.src = src

@@ -150,8 +150,15 @@ export const fetchAdapter: NetworkAdapter = {
     const res = await fetchWithTimeout(url, { method: 'POST', headers: header, body: form }, timeout)
     return { statusCode: res.status, data: await res.text() }
   },
-  connectSocket({ url }) {
+  connectSocket({ url, timeout }) {
     const ws = new WebSocket(url)
+    // A connect neither accepted nor refused in time fails: closing a connecting socket reports an error.
+    const connectTimer = setTimeout(() => {
+      if (ws.readyState === WebSocket.CONNECTING) ws.close()
+    }, timeout)
+    const settled = () => clearTimeout(connectTimer)
+    ws.addEventListener('open', settled)
+    ws.addEventListener('close', settled)
     return {
       send: (d) => ws.send(d),
       close: (code, reason) => ws.close(code ?? 1000, reason),

@@ -5,6 +5,8 @@ export interface FakeSocket extends SocketTask {
   readonly options: ConnectSocketOptions
   readonly sent: string[]
   closedByApp: boolean
+  /** When set, the app's close is not followed by a close report until `fireClose`. */
+  holdCloseReport: boolean
   fireOpen(): void
   fireMessage(data: string): void
   fireError(err?: PlatformError): void
@@ -26,11 +28,12 @@ export function createFakeSocket(options: ConnectSocketOptions): FakeSocket {
     options,
     sent: [],
     closedByApp: false,
+    holdCloseReport: false,
     send: (d) => void socket.sent.push(d),
     // As a browser socket does: the close report follows the app's close.
     close: () => {
       socket.closedByApp = true
-      queueMicrotask(() => reportClose(1000))
+      if (!socket.holdCloseReport) queueMicrotask(() => reportClose(1000))
     },
     onOpen: (cb) => void open.push(cb),
     onMessage: (cb) => void message.push(cb),

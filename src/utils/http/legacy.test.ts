@@ -53,6 +53,14 @@ describe('legacyRequest', () => {
     })
   })
 
+  it('sends no session header that a caller passed, and keeps its version pin', async () => {
+    const caller = { 'App-Version': '14.1.0', authorization: 'Bearer t', 'Api-Sign': 's', 'Api-Time': '1', 'Api-Nonce': 'n', 'App-Secret-Version': '2' }
+    await HttpClient.get(CITIES, {}, false, caller)
+    const [req] = f.peer.of(CITIES)
+    expect(Object.keys(req.header).sort()).toEqual(['Ab-Status', 'Api-Secret-Sign', 'App-Version', 'Platform', 'Wx-Scene'])
+    expect(req.header['App-Version']).toBe('14.1.0')
+  })
+
   it('decrypts an answer under the user key', async () => {
     f.peer.script(CITIES, { body: { code: 0, data: ['成都'] }, encrypt: 'userKey' })
     expect(await HttpClient.get(CITIES, {}, false)).toEqual({ code: 0, data: ['成都'] })

@@ -8,8 +8,9 @@ import { AppConfig, PLATFORM_CODE } from '@/config'
 import { decryptJsonAnswer } from './aes'
 import { base64Decode, zeroFill } from './bytes'
 import { messageOf, toError } from './errors'
-import { HeaderNames, headerValue, setHeader, type HeaderSet } from './header-names'
+import { HeaderNames, headerValue, removeHeaders, setHeader, type HeaderSet } from './header-names'
 import { pipelineEnv, pipelineStore } from './pipeline-env'
+import { SESSION_HEADERS } from './protocol'
 import { buildRequestUrl, isHostOrigin, requestPath } from './request-url'
 import { abStatusText } from './signed-headers'
 import { legacySign } from './signatures'
@@ -44,7 +45,8 @@ async function decryptUnderUserKey(text: string, userKey: UserKey): Promise<unkn
 }
 
 function legacyHeaders(caller: HeaderSet, sign: string, store: { abTestStatus(): unknown }, toHost: boolean): HeaderSet {
-  const header: HeaderSet = { ...caller }
+  // This path carries no token and no session signature, whatever the caller passed.
+  const header: HeaderSet = removeHeaders(caller, SESSION_HEADERS)
   setHeader(header, HeaderNames.WX_SCENE, pipelineEnv().entryScene())
   setHeader(header, HeaderNames.APP_VERSION, headerValue(caller, HeaderNames.APP_VERSION) || AppConfig.VERSION)
   setHeader(header, HeaderNames.WX_AB_STATUS, abStatusText(store.abTestStatus()))
