@@ -31,6 +31,7 @@ import { UNSUPPORTED, UNSUPPORTED_STATUS, type ApiRouter } from './router.ts'
 import { replacesAnswer, type AnswerScript, type ScriptedAnswer } from './script.ts'
 import type { NonceCache, Session, SessionStore } from './sessions.ts'
 import type { ServerState } from './state.ts'
+import { headerSetProblems, missingQueryNames, type WirePath } from './wire-shape.ts'
 
 /** Which answers are encrypted, switchable per kind of path. */
 export type PathKind = 'handshake' | 'signed' | 'legacy' | 'upload'
@@ -148,7 +149,7 @@ export class ProtocolEngine {
     const entry = this.open(p, req.body, legacy ? 'legacy' : 'signed')
     const route = this.d.router.resolve(p.method, p.path)
     try {
-      const session = legacy ? this.checkLegacy(p, entry, route?.isLogin) : this.checkSigned(p, entry)
+      const session = legacy ? this.checkLegacy(p, entry, route?.isLogin) : this.checkSigned(p, entry, 'signed')
       entry.accepted = true
       const kind: PathKind = legacy ? 'legacy' : 'signed'
       const key = legacy ? this.d.keyRing.current().key : (session?.encKey ?? null)
@@ -190,7 +191,7 @@ export class ProtocolEngine {
     const p = parseRequest(req)
     const entry = this.open(p, { fields: form.fields, file: form.file ?? null }, 'upload')
     try {
-      const session = this.checkSigned(p, entry)
+      const session = this.checkSigned(p, entry, 'upload')
       const scene = form.fields.scene ?? ''
       const formOk = !!form.file && UPLOAD_SCENES.has(scene)
       this.note(entry, 'upload-form', formOk, form.file ? `scene ${scene || '(none)'}` : 'no "file" part')
@@ -225,8 +226,16 @@ export class ProtocolEngine {
     if (!this.note(entry, name, ok, detail)) throw new CheckFailure(code, message)
   }
 
+  /** The rest of what the path must carry: its header set and query names (code 400). */
+  private checkShape(path: WirePath, p: ParsedRequest, entry: RecordedRequest): void {
+    const problems = headerSetProblems(path, p.headers)
+    this.require(entry, 'header-set', problems.length === 0, 400, '请求头不合规', problems.join(', ') || undefined)
+    const missing = missingQueryNames(path, p.query)
+    this.require(entry, 'query', missing.length === 0, 400, '缺少请求参数', missing.join(', ') || undefined)
+  }
+
   /** The signed path's checks, in the order that decides which code a request gets. */
-  private checkSigned(p: ParsedRequest, entry: RecordedRequest): Session {
+  private checkSigned(p: ParsedRequest, entry: RecordedRequest, path: 'signed' | 'upload'): Session {
     const now = this.d.clock.now()
     const token = bearer(header(p, WireHeaders.AUTHORIZATION))
     const tokenState = token ? this.d.sessions.state(token, now) : 'unknown'
@@ -252,12 +261,7 @@ export class ProtocolEngine {
 
     const expected = hmacHex(session.macKey, apiSignMessage({ query: p.query, apiTime: apiTimeText ?? '', nonce, coreVersion: useVersion ?? '' }))
     this.require(entry, 'api-sign', sameHex(expected, header(p, WireHeaders.API_SIGN) ?? ''), 401, '签名校验失败')
-
-    // Only the handshake must carry it; when a signed request carries one, it must be right too.
-    const codeAction = header(p, WireHeaders.X_CODE_ACTION)
-    if (codeAction !== undefined && apiTime !== undefined && secretVersion !== undefined) {
-      this.require(entry, 'code-action', codeAction === codeActionHex(obfuscateReference(secretVersion, apiTime)), 401, '校验码错误')
-    }
+    this.checkShape(path, p, entry)
     this.d.nonces.remember(nonce, now)
     return session
   }
@@ -270,6 +274,7 @@ export class ProtocolEngine {
     this.require(entry, 'legacy-sign', sameHex(expected, header(p, WireHeaders.API_SECRET_SIGN) ?? ''), 401, '签名校验失败')
     // An unknown path is answered as unsupported by the caller; a known one must allow no login.
     if (isLogin !== undefined) this.require(entry, 'login-required', !isLogin, 403, '请先登录')
+    this.checkShape('legacy', p, entry)
     return undefined
   }
 
@@ -304,12 +309,15 @@ export class ProtocolEngine {
       previous = token && (state === 'valid' || state === 'expired') ? this.d.sessions.get(token) : undefined
       this.require(entry, 'refresh-token', !!previous, 401, '登录已失效，请重新登录', token ? state : 'missing')
       if (previous) entry.userId = previous.userId
+      // The refresh body is `pub_key` alone.
+      this.require(entry, 'device-id', !('device_id' in fields), 400, '刷新握手不应携带设备号')
     } else {
       deviceId = typeof fields.device_id === 'string' ? fields.device_id.trim() : ''
       this.require(entry, 'device-id', deviceId.length > 0 && deviceId.length <= 128, 400, '缺少设备号')
     }
 
     const clientPublic = this.decryptPublicKey(fields.pub_key, userKey.key, entry)
+    this.checkShape(kind, p, entry)
     this.d.nonces.remember(nonce, this.d.clock.now())
     return { kind, userKey: userKey.key, clientPublic, salt: salt ?? CORE_SALT, wasmVersion: useVersion ?? CORE_VERSION, previous, deviceId }
   }

@@ -16,6 +16,8 @@ export interface ConnectionInfo {
   clientId: string
   userId: number | null
   pings: number
+  /** Frames other than the text "ping": the app sends nothing else, so any count here is a client fault. */
+  otherFrames: number
   open: boolean
   connectedAt: number
 }
@@ -57,10 +59,11 @@ export class ChatGateway {
   private accept(socket: WebSocket): void {
     // 16 random bytes: a client id cannot be guessed to take over someone else's socket.
     const clientId = randomHex(16)
-    const conn: Connection = { clientId, userId: null, pings: 0, open: true, connectedAt: this.now(), socket }
+    const conn: Connection = { clientId, userId: null, pings: 0, otherFrames: 0, open: true, connectedAt: this.now(), socket }
     this.connections.set(clientId, conn)
     socket.on('message', (data, isBinary) => {
       if (!isBinary && data.toString() === 'ping') conn.pings++
+      else conn.otherFrames++
     })
     socket.on('close', () => {
       conn.open = false

@@ -20,7 +20,7 @@ describe('device login and refresh', () => {
     expect(answer.json).toMatchObject({ code: 0, data: { user_id: 100001, id: 100001, phone: '' } })
     const [record] = server.requests({ path: '/user/info' })
     expect(record?.accepted).toBe(true)
-    expect(record?.checks.map((c) => c.name)).toEqual(['authorization', 'token-expiry', 'secret-version', 'use-version', 'api-time', 'nonce', 'api-sign'])
+    expect(record?.checks.map((c) => c.name)).toEqual(['authorization', 'token-expiry', 'secret-version', 'use-version', 'api-time', 'nonce', 'api-sign', 'header-set', 'query'])
   })
 
   test('the handshake answer is AES-128 under the user key the client used', async () => {

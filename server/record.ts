@@ -19,6 +19,8 @@ export type CheckName =
   | 'no-session-headers'
   | 'login-required'
   | 'upload-form'
+  | 'header-set'
+  | 'query'
 
 export interface CheckResult {
   name: CheckName

@@ -8,5 +8,6 @@ import { fileURLToPath } from 'node:url'
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url))
 
 export default function setup(): void {
-  execFileSync('npm', ['run', 'build'], { cwd: repoRoot, stdio: 'inherit' })
+  // Vitest runs with NODE_ENV=test, which would ship the development build of Vue.
+  execFileSync('npm', ['run', 'build'], { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } })
 }

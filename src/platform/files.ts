@@ -77,7 +77,7 @@ function downloadName(url: string): string {
   return last || 'file'
 }
 
-function browserFiles(win: Window & typeof globalThis): FilesImplementation {
+export function browserFiles(win: Window & typeof globalThis): FilesImplementation {
   const blobOf = async (filePath: string): Promise<Blob> => {
     const kept = files.get(filePath)
     if (kept) return kept
@@ -104,10 +104,12 @@ function browserFiles(win: Window & typeof globalThis): FilesImplementation {
       const blob = files.get(filePath)
       if (!blob) throw fail('openDocument:fail no such file')
       const url = win.URL.createObjectURL(blob)
-      const opened = win.open(url, '_blank', 'noopener')
+      // Not the "noopener" feature: with it the browser returns null even when the tab opened.
+      const opened = win.open(url, '_blank')
       // The new tab keeps its own copy once loaded; free ours after a while.
       setTimeout(() => win.URL.revokeObjectURL(url), 60000)
       if (!opened) throw fail('openDocument:fail blocked')
+      opened.opener = null
     },
     async saveImageToPhotosAlbum({ filePath }) {
       const blob = await blobOf(filePath)

@@ -20,7 +20,7 @@ function startIndex({ urls, current }: PreviewImageOptions): number {
 
 const browserPreview: ImagePreviewImplementation = {
   async previewImage(o) {
-    const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style/index')])
+    const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')])
     showImagePreview({ images: o.urls, startPosition: startIndex(o), closeable: true })
   },
 }

@@ -186,17 +186,17 @@ export function createWasmCore(host: WasmCoreHost, env: WasmCoreEnv = platformWa
   }
 
   function handleCommand(command: WasmCommand | null): void {
+    const { id, type } = (command ?? { id: null, type: null }) as { id: number | null; type: string | null }
+    wasmLog('view.command-start', { id, type, loaded: core !== null })
     if (!command || !core) return
-    const { id, type } = command as { id: number; type: string }
-    wasmLog('view.command-start', { id, type })
     let answer: WasmAnswer
     try {
-      answer = { id, value: run(core, command) }
+      answer = { id: command.id, value: run(core, command) }
       wasmLog('view.command-success', { id, type })
     } catch (error) {
       const message = errorMessage(error)
       wasmLog('view.command-failed', { id, type, message })
-      answer = { id, error: message }
+      answer = { id: command.id, error: message }
     }
     host.handleWasmResponse(answer)
   }
