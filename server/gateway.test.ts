@@ -1,15 +1,8 @@
-import { afterAll, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import WebSocket from 'ws'
-import type { RunningServer } from './index.ts'
-import { loggedIn, startTestServer } from './testing/harness.ts'
+import { loggedIn, useTestServer } from './testing/harness.ts'
 
-let server: RunningServer
-const started = startTestServer().then((s) => (server = s))
-afterAll(async () => (await started).close())
-beforeEach(async () => {
-  await started
-  server.reset()
-})
+const server = useTestServer()
 
 interface Socket {
   ws: WebSocket

@@ -1,15 +1,8 @@
-import { afterAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { decryptText } from './crypto.ts'
-import type { RunningServer } from './index.ts'
-import { clientFor, loggedIn, startTestServer } from './testing/harness.ts'
+import { clientFor, loggedIn, useTestServer } from './testing/harness.ts'
 
-let server: RunningServer
-const started = startTestServer().then((s) => (server = s))
-afterAll(async () => (await started).close())
-beforeEach(async () => {
-  await started
-  server.reset()
-})
+const server = useTestServer()
 
 describe('device login and refresh', () => {
   test('a login round trip gives both sides the same keys: the signed answer decrypts and carries the user', async () => {

@@ -1,15 +1,8 @@
-import { afterAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { decryptText } from './crypto.ts'
-import type { RunningServer } from './index.ts'
-import { clientFor, loggedIn, startTestServer } from './testing/harness.ts'
+import { clientFor, loggedIn, useTestServer } from './testing/harness.ts'
 
-let server: RunningServer
-const started = startTestServer().then((s) => (server = s))
-afterAll(async () => (await started).close())
-beforeEach(async () => {
-  await started
-  server.reset()
-})
+const server = useTestServer()
 
 describe('legacy path', () => {
   test('"/city/all" answers before any session, under the current user key', async () => {

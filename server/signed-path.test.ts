@@ -1,16 +1,11 @@
-import { afterAll, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { decryptText } from './crypto.ts'
-import type { RunningServer } from './index.ts'
-import { loggedIn, startTestServer } from './testing/harness.ts'
+import { loggedIn, useTestServer } from './testing/harness.ts'
 import type { NodeProtocolClient } from './testing/node-client.ts'
 
-let server: RunningServer
+const server = useTestServer()
 let client: NodeProtocolClient
-const started = startTestServer().then((s) => (server = s))
-afterAll(async () => (await started).close())
 beforeEach(async () => {
-  await started
-  server.reset()
   client = await loggedIn(server)
 })
 

@@ -1,14 +1,7 @@
-import { afterAll, beforeEach, describe, expect, test } from 'vitest'
-import type { RunningServer } from './index.ts'
-import { clientFor, loggedIn, startTestServer } from './testing/harness.ts'
+import { describe, expect, test } from 'vitest'
+import { clientFor, loggedIn, useTestServer } from './testing/harness.ts'
 
-let server: RunningServer
-const started = startTestServer().then((s) => (server = s))
-afterAll(async () => (await started).close())
-beforeEach(async () => {
-  await started
-  server.reset()
-})
+const server = useTestServer()
 
 const failed = (path: string) => server.requests({ path }).at(-1)?.checks.find((c) => !c.ok)
 
