@@ -3,7 +3,7 @@ import { pass } from './define'
 
 const v14_30 = { pin: '14.30.0' } as const
 
-export const apartmentCommentApiSpec = {
+export const apartmentCommentApiTable = {
   commentList: pass('GET', '/ershou/apartment/comment/list', v14_30),
   commentTags: pass('GET', '/ershou/apartment/comment/tags', v14_30),
   commentLabel: pass('GET', '/ershou/apartment/comment/label', v14_30),

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { catalogueGroups, createApiCatalogue, createExtraApiCatalogue, createSmallApis, smallApiSpecs, type ApiCatalogueType, type SmallApis } from './catalogue'
+import { catalogueGroups, createApiCatalogue, createExtraApiCatalogue, createSmallApis, smallApiTables, type ApiCatalogueType, type SmallApis } from './catalogue'
 import { catalogueRoutes } from './routes'
 import { ok, recordingClient, recordingEnv, refused, type RecordedCall, type Responder } from './test-support'
 
@@ -34,7 +34,7 @@ describe('catalogue layout', () => {
       policy: 3, announcement: 0, searchTool: 5, config: 1, decorate: 21, school: 25, forensicAuction: 7,
       themeProject: 3, auth: 1, ershou: 55, apartment: 10, house: 3, broker: 14,
     })
-    const smallSizes = Object.fromEntries(Object.entries(smallApiSpecs).map(([name, group]) => [name, Object.keys(group).length]))
+    const smallSizes = Object.fromEntries(Object.entries(smallApiTables).map(([name, group]) => [name, Object.keys(group).length]))
     expect(smallSizes).toEqual({
       HouseDataApi: 15, ProjectFeatureApi: 3, ToolsApi: 7, ApartmentPlanApi: 2, RoomPriceApi: 4,
       ApartmentCommentApi: 6, ReturnedFlatsApi: 4, HouseMatchApi: 1, LotteryGuideApi: 1,

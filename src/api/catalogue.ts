@@ -4,8 +4,8 @@ import { activityGroup } from './activity'
 import { agentGroup } from './agent'
 import { announcementGroup } from './announcement'
 import { apartmentGroup } from './apartment'
-import { apartmentCommentApiSpec } from './apartment-comment'
-import { apartmentPlanApiSpec } from './apartment-plan'
+import { apartmentCommentApiTable } from './apartment-comment'
+import { apartmentPlanApiTable } from './apartment-plan'
 import { applicationGroup } from './application'
 import { auctionGroup } from './auction'
 import { authGroup } from './auth'
@@ -17,27 +17,27 @@ import { cityGroup } from './city'
 import { commentGroup } from './comment'
 import { configGroup } from './config'
 import { decorateGroup } from './decorate'
-import { bindGroup, type BoundGroup, type GroupSpec, type MemberEnv, type RequestClient } from './define'
+import { bindGroup, type BoundGroup, type GroupTable, type MemberEnv, type RequestClient } from './define'
 import { ershouGroup } from './ershou'
-import { extraCatalogueSpec } from './extra-catalogue'
+import { extraCatalogueTable } from './extra-catalogue'
 import { findGroup } from './find'
 import { forensicAuctionGroup } from './forensic-auction'
 import { configKeyMap, globalGroup, SERVICE_QRCODE_TYPE } from './global'
 import { highlightGroup } from './highlight'
 import { homeGroup } from './home'
 import { houseGroup } from './house'
-import { houseDataApiSpec } from './house-data'
-import { houseMatchApiSpec } from './house-match'
+import { houseDataApiTable } from './house-data'
+import { houseMatchApiTable } from './house-match'
 import { housePriceGroup } from './house-price'
 import { interpretationGroup } from './interpretation'
-import { lotteryGuideApiSpec } from './lottery-guide'
+import { lotteryGuideApiTable } from './lottery-guide'
 import { meGroup } from './me'
 import { plateGroup } from './plate'
 import { policyGroup } from './policy'
 import { projectGroup } from './project'
-import { projectFeatureApiSpec } from './project-feature'
-import { returnedFlatsApiSpec } from './returned-flats'
-import { roomPriceApiSpec } from './room-price'
+import { projectFeatureApiTable } from './project-feature'
+import { returnedFlatsApiTable } from './returned-flats'
+import { roomPriceApiTable } from './room-price'
 import { schoolGroup } from './school'
 import { searchGroup } from './search'
 import { searchToolGroup } from './search-tool'
@@ -47,7 +47,7 @@ import { salesmanGroup } from './salesman'
 import { subscribeGroup } from './subscribe'
 import { themeProjectGroup } from './theme-project'
 import { toolsGroup } from './tools'
-import { toolsApiSpec } from './tools-api'
+import { toolsApiTable } from './tools-api'
 import { userFindProjectFilterGroup } from './user-find-project-filter'
 import { wikiGroup } from './wiki'
 
@@ -92,25 +92,25 @@ export const catalogueGroups = {
   apartment: apartmentGroup,
   house: houseGroup,
   broker: brokerGroup,
-} as const satisfies Record<string, GroupSpec>
+} as const satisfies Record<string, GroupTable>
 
 /** Request objects imported directly by the screens of one feature area. */
-export const smallApiSpecs = {
-  HouseDataApi: houseDataApiSpec,
-  ProjectFeatureApi: projectFeatureApiSpec,
-  ToolsApi: toolsApiSpec,
-  ApartmentPlanApi: apartmentPlanApiSpec,
-  RoomPriceApi: roomPriceApiSpec,
-  ApartmentCommentApi: apartmentCommentApiSpec,
-  ReturnedFlatsApi: returnedFlatsApiSpec,
-  HouseMatchApi: houseMatchApiSpec,
-  LotteryGuideApi: lotteryGuideApiSpec,
-} as const satisfies Record<string, GroupSpec>
+export const smallApiTables = {
+  HouseDataApi: houseDataApiTable,
+  ProjectFeatureApi: projectFeatureApiTable,
+  ToolsApi: toolsApiTable,
+  ApartmentPlanApi: apartmentPlanApiTable,
+  RoomPriceApi: roomPriceApiTable,
+  ApartmentCommentApi: apartmentCommentApiTable,
+  ReturnedFlatsApi: returnedFlatsApiTable,
+  HouseMatchApi: houseMatchApiTable,
+  LotteryGuideApi: lotteryGuideApiTable,
+} as const satisfies Record<string, GroupTable>
 
-export const extraCatalogueGroups = extraCatalogueSpec satisfies Record<string, GroupSpec>
+export const extraCatalogueGroups = extraCatalogueTable satisfies Record<string, GroupTable>
 
 type Groups = typeof catalogueGroups
-type BoundMap<M extends Record<string, GroupSpec>> = { readonly [K in keyof M]: BoundGroup<M[K]> }
+type BoundMap<M extends Record<string, GroupTable>> = { readonly [K in keyof M]: BoundGroup<M[K]> }
 
 export type GlobalApiType = BoundGroup<Groups['global']> & {
   readonly SERVICE_QRCODE_TYPE: typeof SERVICE_QRCODE_TYPE
@@ -123,10 +123,10 @@ export type ApiCatalogueType<C extends RequestClient = RequestClient> = Omit<Bou
   readonly global: GlobalApiType
   readonly find: FindApiType<C>
 }
-export type SmallApis = BoundMap<typeof smallApiSpecs>
+export type SmallApis = BoundMap<typeof smallApiTables>
 export type ExtraApiCatalogueType = BoundMap<typeof extraCatalogueGroups>
 
-function bindAll<M extends Record<string, GroupSpec>>(groups: M, client: RequestClient, env: MemberEnv): BoundMap<M> {
+function bindAll<M extends Record<string, GroupTable>>(groups: M, client: RequestClient, env: MemberEnv): BoundMap<M> {
   const bound: Record<string, unknown> = {}
   for (const [name, group] of Object.entries(groups)) bound[name] = Object.freeze(bindGroup(group, client, env))
   return bound as BoundMap<M>
@@ -143,7 +143,7 @@ export function createApiCatalogue<C extends RequestClient>(client: C, env: Memb
 }
 
 export function createSmallApis(client: RequestClient, env: MemberEnv): SmallApis {
-  return bindAll(smallApiSpecs, client, env)
+  return bindAll(smallApiTables, client, env)
 }
 
 export function createExtraApiCatalogue(client: RequestClient, env: MemberEnv): ExtraApiCatalogueType {

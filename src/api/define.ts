@@ -62,7 +62,7 @@ export interface CustomSample {
 
 export type ShapeKind = Shape['kind']
 
-export interface MemberSpec<F> {
+export interface MemberDefinition<F> {
   readonly method: HttpMethod
   readonly path: string
   readonly isLogin: boolean
@@ -76,11 +76,11 @@ export interface MemberSpec<F> {
 }
 
 export type MemberFn = (...args: never[]) => unknown
-export type AnySpec = MemberSpec<MemberFn>
-export type GroupSpec = Readonly<Record<string, AnySpec>>
+export type AnyDefinition = MemberDefinition<MemberFn>
+export type GroupTable = Readonly<Record<string, AnyDefinition>>
 
-export type BoundGroup<G extends GroupSpec> = {
-  readonly [K in keyof G]: G[K] extends MemberSpec<infer F> ? F : never
+export type BoundGroup<G extends GroupTable> = {
+  readonly [K in keyof G]: G[K] extends MemberDefinition<infer F> ? F : never
 }
 
 export interface MemberOptions {
@@ -92,7 +92,7 @@ export interface MemberOptions {
 
 type Answer = Promise<ApiAnswer>
 
-function spec<F>(method: HttpMethod, path: string, shape: Shape, options: MemberOptions, bind: (send: Send) => F): MemberSpec<F> {
+function definition<F>(method: HttpMethod, path: string, shape: Shape, options: MemberOptions, bind: (send: Send) => F): MemberDefinition<F> {
   return {
     method,
     path,
@@ -113,9 +113,9 @@ export function defined(record: Params): Params {
 }
 
 /** Shape 1: the caller's record is sent unchanged (an empty record when none is given). */
-export function pass(method: HttpMethod, path: string, options: MemberOptions & { defaults?: Params } = {}): MemberSpec<(record?: object) => Answer> {
+export function pass(method: HttpMethod, path: string, options: MemberOptions & { defaults?: Params } = {}): MemberDefinition<(record?: object) => Answer> {
   const defaults = options.defaults ?? {}
-  return spec(method, path, { kind: 'pass', defaults }, options, (send) => (record: object = {}) => {
+  return definition(method, path, { kind: 'pass', defaults }, options, (send) => (record: object = {}) => {
     const payload: Params = { ...record }
     for (const [key, value] of Object.entries(defaults)) if (payload[key] === undefined) payload[key] = value
     return send(payload)
@@ -123,8 +123,8 @@ export function pass(method: HttpMethod, path: string, options: MemberOptions & 
 }
 
 /** Shape 2: no argument, no parameters. */
-export function none(method: HttpMethod, path: string, options: MemberOptions = {}): MemberSpec<() => Answer> {
-  return spec(method, path, { kind: 'none' }, options, (send) => () => send({}))
+export function none(method: HttpMethod, path: string, options: MemberOptions = {}): MemberDefinition<() => Answer> {
+  return definition(method, path, { kind: 'none' }, options, (send) => () => send({}))
 }
 
 /**
@@ -136,9 +136,9 @@ export function positional<A extends unknown[]>(
   path: string,
   keys: readonly string[],
   options: MemberOptions & { defaults?: Params } = {},
-): MemberSpec<(...args: A) => Answer> {
+): MemberDefinition<(...args: A) => Answer> {
   const defaults = options.defaults ?? {}
-  return spec(method, path, { kind: 'positional', keys, defaults }, options, (send) => (...args: A) => {
+  return definition(method, path, { kind: 'positional', keys, defaults }, options, (send) => (...args: A) => {
     const payload: Params = {}
     keys.forEach((key, index) => {
       const value = args[index] === undefined ? defaults[key] : args[index]
@@ -165,12 +165,12 @@ export function rename<const F extends readonly FieldRule[]>(
   path: string,
   fieldRules: F,
   options: MemberOptions & { defaults?: Params; rest?: boolean } = {},
-): MemberSpec<(record?: RenamedRecord<F>) => Answer> {
+): MemberDefinition<(record?: RenamedRecord<F>) => Answer> {
   const fields = fieldRules.map((rule): readonly [string, string] => (typeof rule === 'string' ? [rule, rule] : [rule[0], rule[1]]))
   const defaults = options.defaults ?? {}
   const rest = options.rest ?? false
   const read = new Set(fields.map(([from]) => from))
-  return spec(method, path, { kind: 'rename', fields, defaults, rest }, options, (send) => (given: RenamedRecord<F> = {}) => {
+  return definition(method, path, { kind: 'rename', fields, defaults, rest }, options, (send) => (given: RenamedRecord<F> = {}) => {
     const record = given as Params
     const payload: Params = {}
     for (const [from, to] of fields) {
@@ -183,8 +183,8 @@ export function rename<const F extends readonly FieldRule[]>(
 }
 
 /** Shape 5: always sends the same parameters, whatever the caller passes. */
-export function fixed(method: HttpMethod, path: string, params: Params, options: MemberOptions = {}): MemberSpec<(ignored?: unknown) => Answer> {
-  return spec(method, path, { kind: 'fixed', params }, options, (send) => () => send({ ...params }))
+export function fixed(method: HttpMethod, path: string, params: Params, options: MemberOptions = {}): MemberDefinition<(ignored?: unknown) => Answer> {
+  return definition(method, path, { kind: 'fixed', params }, options, (send) => () => send({ ...params }))
 }
 
 /** A member whose payload is built by hand; its sample documents and tests the shape. */
@@ -194,24 +194,24 @@ export function custom<A extends unknown[]>(
   sample: CustomSample,
   build: (...args: A) => Params,
   options: MemberOptions = {},
-): MemberSpec<(...args: A) => Answer> {
-  return spec(method, path, { kind: 'custom', sample }, options, (send) => (...args: A) => send(build(...args)))
+): MemberDefinition<(...args: A) => Answer> {
+  return definition(method, path, { kind: 'custom', sample }, options, (send) => (...args: A) => send(build(...args)))
 }
 
 /** Shape 9: a member whose result is derived from the base member's answer. */
-export function derived<F, G>(base: MemberSpec<F>, wrap: (call: F, env: MemberEnv) => G): MemberSpec<G> {
+export function derived<F, G>(base: MemberDefinition<F>, wrap: (call: F, env: MemberEnv) => G): MemberDefinition<G> {
   return { ...base, derived: true, bind: (send, env) => wrap(base.bind(send, env), env) }
 }
 
 /** Builds the sender of one member over the request client. */
-export function senderFor(member: AnySpec, client: RequestClient): Send {
+export function senderFor(member: AnyDefinition, client: RequestClient): Send {
   const header: RequestHeaders = member.appVersion ? { 'App-Version': member.appVersion } : {}
   if (member.method === 'GET') return (payload) => client.get(member.path, payload, member.isLogin, { ...header })
   const query = member.query ?? {}
   return (payload) => client.post(member.path, payload, { ...query }, member.isLogin, { ...header })
 }
 
-export function bindGroup<G extends GroupSpec>(group: G, client: RequestClient, env: MemberEnv): BoundGroup<G> {
+export function bindGroup<G extends GroupTable>(group: G, client: RequestClient, env: MemberEnv): BoundGroup<G> {
   const bound: Record<string, unknown> = {}
   for (const [name, member] of Object.entries(group)) bound[name] = member.bind(senderFor(member, client), env)
   return bound as BoundGroup<G>

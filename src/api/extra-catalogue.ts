@@ -1,7 +1,7 @@
 // A second grouped object for the few members that some screens use beside the catalogue.
 import { pass } from './define'
 
-export const extraCatalogueSpec = {
+export const extraCatalogueTable = {
   project: {
     aroundPriceApartmentList: pass('GET', '/project/around-price/apartment-list'),
   },

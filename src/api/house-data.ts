@@ -4,7 +4,7 @@ import { pass } from './define'
 
 const read = (path: string) => pass('GET', path)
 
-export const houseDataApiSpec = {
+export const houseDataApiTable = {
   getDetail: read('/house-data/info'),
   getHistoryData: read('/house-sale-stats/history-statistics'),
   getRealTimeData: read('/house-sale-stats/real-time-data'),

@@ -1,7 +1,7 @@
 // Returned flats and sale advances.
 import { pass } from './define'
 
-export const returnedFlatsApiSpec = {
+export const returnedFlatsApiTable = {
   getQuitDetail: pass('GET', '/project/returned-flats/quit-detail'),
   getQuitList: pass('GET', '/project/returned-flats/quit-list'),
   getQuitResult: pass('GET', '/project/returned-flats/quit-result'),

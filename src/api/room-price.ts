@@ -1,7 +1,7 @@
 // One-unit-one-price tables of a second-hand estate.
 import { pass } from './define'
 
-export const roomPriceApiSpec = {
+export const roomPriceApiTable = {
   roomPriceTab: pass('GET', '/ershou/apartment/room-price/tab'),
   roomPriceBuilding: pass('GET', '/ershou/apartment/room-price/building'),
   roomPriceList: pass('GET', '/ershou/apartment/room-price/list'),

@@ -1,7 +1,7 @@
 // The route table of every catalogue member, for the stand-in server.
 // Free of app side effects: it imports only the declarative group tables.
-import { catalogueGroups, extraCatalogueGroups, smallApiSpecs } from './catalogue'
-import type { AppVersionPin, GroupSpec, HttpMethod, ShapeKind } from './define'
+import { catalogueGroups, extraCatalogueGroups, smallApiTables } from './catalogue'
+import type { AppVersionPin, GroupTable, HttpMethod, ShapeKind } from './define'
 
 export interface CatalogueRoute {
   /** Group name as callers write it; small objects by their own name, the extra groups as "ExtraApiCatalogue.<group>". */
@@ -14,7 +14,7 @@ export interface CatalogueRoute {
   readonly shape: ShapeKind
 }
 
-function routesOf(groups: Record<string, GroupSpec>, prefix = ''): CatalogueRoute[] {
+function routesOf(groups: Record<string, GroupTable>, prefix = ''): CatalogueRoute[] {
   return Object.entries(groups).flatMap(([group, members]) =>
     Object.entries(members).map(([name, member]) => ({
       group: prefix + group,
@@ -30,7 +30,7 @@ function routesOf(groups: Record<string, GroupSpec>, prefix = ''): CatalogueRout
 
 export const catalogueRoutes: readonly CatalogueRoute[] = Object.freeze([
   ...routesOf(catalogueGroups),
-  ...routesOf(smallApiSpecs),
+  ...routesOf(smallApiTables),
   ...routesOf(extraCatalogueGroups, 'ExtraApiCatalogue.'),
 ])
 

@@ -1,7 +1,7 @@
 // Calculators, purchase questions, pre-order collections and purchase calendars.
 import { pass } from './define'
 
-export const toolsApiSpec = {
+export const toolsApiTable = {
   providentCalc: pass('POST', '/tools/provident-fund-calculation'),
   purchaseQuestions: pass('GET', '/house/purchase/infos'),
   getBatchList: pass('GET', '/project/preorder-collection/filter-item'),

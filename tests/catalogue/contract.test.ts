@@ -14,10 +14,10 @@ beforeAll(async () => {
   h = await startHarness()
   // App modules read the server's address when they load, so they come after the harness.
   api = await import('@/api')
-  const { catalogueGroups, smallApiSpecs, extraCatalogueGroups } = await import('@/api/catalogue')
+  const { catalogueGroups, smallApiTables, extraCatalogueGroups } = await import('@/api/catalogue')
   samples = [
     ...samplesOf(catalogueGroups),
-    ...samplesOf(smallApiSpecs),
+    ...samplesOf(smallApiTables),
     ...samplesOf(extraCatalogueGroups, 'ExtraApiCatalogue.'),
   ]
 }, 30_000)

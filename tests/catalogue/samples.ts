@@ -1,11 +1,11 @@
 // Sample calls for every catalogue member, derived from the member's declared shape,
 // and what each must put on the wire.
-import type { AnySpec, GroupSpec, Params } from '../../src/api/define'
+import type { AnyDefinition, GroupTable, Params } from '../../src/api/define'
 
 export interface MemberSample {
   group: string
   name: string
-  member: AnySpec
+  member: AnyDefinition
   args: unknown[]
   /** Keys of the query (GET) or body (POST) the member must send, in order. */
   keys: string[]
@@ -13,7 +13,7 @@ export interface MemberSample {
   values?: Params
 }
 
-function sampleFor(member: AnySpec): Pick<MemberSample, 'args' | 'keys' | 'values'> {
+function sampleFor(member: AnyDefinition): Pick<MemberSample, 'args' | 'keys' | 'values'> {
   const shape = member.shape
   switch (shape.kind) {
     case 'pass': {
@@ -37,7 +37,7 @@ function sampleFor(member: AnySpec): Pick<MemberSample, 'args' | 'keys' | 'value
   }
 }
 
-export function samplesOf(groups: Record<string, GroupSpec>, prefix = ''): MemberSample[] {
+export function samplesOf(groups: Record<string, GroupTable>, prefix = ''): MemberSample[] {
   return Object.entries(groups).flatMap(([group, members]) =>
     Object.entries(members).map(([name, member]) => ({ group: prefix + group, name, member, ...sampleFor(member) })),
   )
