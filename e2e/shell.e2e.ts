@@ -56,4 +56,25 @@ describe('the page shell in the browser', () => {
     await expect.poll(() => shownPage().locator('.zwt-nav__title').textContent()).toBe('筑望通')
     expect(new URL(app.page.url()).hash).toBe('#/pages/index/index')
   })
+
+  test('after a reload, the browser back and forward buttons and the back arrow keep the address and the stack in step', async () => {
+    await app.open()
+    await appReady(app.page)
+    expect(await navigate(app.page, 'navigateTo', '/pages/index/city?from=e2e')).toBe('navigateTo:ok')
+    await app.page.reload()
+    await appReady(app.page)
+    expect(await stack(app.page)).toEqual([{ route: 'pages/index/city', options: { from: 'e2e' } }])
+
+    await app.page.goBack()
+    await expect.poll(() => stack(app.page)).toEqual([{ route: 'pages/index/index', options: {} }])
+    await app.page.goForward()
+    await expect.poll(() => stack(app.page)).toEqual([
+      { route: 'pages/index/index', options: {} },
+      { route: 'pages/index/city', options: { from: 'e2e' } },
+    ])
+
+    await shownPage().locator('.zwt-nav__back').click()
+    await expect.poll(() => stack(app.page)).toEqual([{ route: 'pages/index/index', options: {} }])
+    await expect.poll(() => new URL(app.page.url()).hash).toBe('#/pages/index/index')
+  })
 })

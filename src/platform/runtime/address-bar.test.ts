@@ -36,7 +36,7 @@ function fakeWindow() {
   return { win: win as unknown as Window, entries, index: () => index, userBack: () => land(index - 1) }
 }
 
-const state = (id: number, depth: number): AddressState => ({ zwt: 1, id, depth })
+const state = (id: number, position: number): AddressState => ({ zwt: 1, session: 's', id, position })
 
 describe('browser address bar', () => {
   test('the app\'s own back is not reported, and a push issued meanwhile lands after it', async () => {

@@ -7,9 +7,12 @@
 
 export interface AddressState {
   zwt: 1
+  /** The run of the app that wrote the entry: ids of an earlier run (before a reload) name other pages. */
+  session: string
   /** The id of the page record the entry shows. */
   id: number
-  depth: number
+  /** The entry's index in the tab's history; it survives a reload, so a move's direction can be told. */
+  position: number
 }
 
 export function isAddressState(value: unknown): value is AddressState {
@@ -17,14 +20,17 @@ export function isAddressState(value: unknown): value is AddressState {
     typeof value === 'object' &&
     value !== null &&
     (value as AddressState).zwt === 1 &&
+    typeof (value as AddressState).session === 'string' &&
     typeof (value as AddressState).id === 'number' &&
-    typeof (value as AddressState).depth === 'number'
+    typeof (value as AddressState).position === 'number'
   )
 }
 
 export interface AddressBar {
   /** The page address now shown ("/pages/me/index?x=1"), "" when there is none. */
   read(): string
+  /** The current entry's index in history: from its state when the app wrote it, else the last entry (a fresh load). */
+  position(): number
   push(url: string, state: AddressState): void
   replace(url: string, state: AddressState): void
   /** Moves through history by the app's own decision; the move is not reported to `listen`. */
@@ -51,6 +57,10 @@ export function browserAddressBar(win: Window): AddressBar {
     read: () => {
       const hash = win.location.hash
       return hash.startsWith('#') ? hash.slice(1) : ''
+    },
+    position: () => {
+      const state: unknown = win.history.state
+      return isAddressState(state) ? state.position : Math.max(0, win.history.length - 1)
     },
     push: (url, state) => write(() => win.history.pushState(state, '', `#${url}`)),
     replace: (url, state) => write(() => win.history.replaceState(state, '', `#${url}`)),
@@ -97,6 +107,7 @@ export function memoryAddressBar(initial = ''): MemoryAddressBar {
       return index
     },
     read: () => entries[index]?.url ?? '',
+    position: () => index,
     push(url, state) {
       entries.splice(index + 1)
       entries.push({ url, state })

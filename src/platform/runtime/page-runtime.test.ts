@@ -209,6 +209,14 @@ describe('refusals of the runtime', () => {
     expect(complete).toHaveBeenLastCalledWith({ errMsg: 'navigateTo:ok' })
   })
 
+  test('a not-found view in a tab\'s place is closed, not kept alive, when redirected away', async () => {
+    const { wrapper } = await start({ ...tabApp({ '/pages/me': null }), entry: '/pages/home' })
+    await switchTab({ url: '/pages/me' })
+    await redirectTo({ url: '/pages/a' })
+    await flushPromises()
+    expect(wrapper.findAll('.zwt-plain-page')).toHaveLength(0)
+  })
+
   test('switchTab drops the query of a tab address', async () => {
     const { routes } = await start({ ...tabApp(), entry: '/pages/home' })
     await switchTab({ url: '/pages/me?from=push' })
@@ -229,7 +237,17 @@ describe('pages that cannot open', () => {
       }),
       'navigateTo:fail page "pages/b" failed: broken page',
     ],
-  ])('a page %s fails the navigation and the page below shows again', async (_name, page, errMsg) => {
+    [
+      'whose created throws',
+      defineComponent({
+        ...optionsPage('b'),
+        created() {
+          throw new Error('broken page')
+        },
+      }),
+      'navigateTo:fail page "pages/b" failed: broken page',
+    ],
+  ])('a page %s fails the navigation, gets no hooks, and the page below shows again', async (_name, page, errMsg) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { routes, wrapper } = await start({ pages: { '/pages/a': optionsPage('a'), '/pages/b': page } })
@@ -302,6 +320,50 @@ describe('address bar', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a'])
   })
 
+  test('the bare root address opens the home page with its query', async () => {
+    const { routes } = await start({ pages: { '/pages/a': optionsPage('a'), '/pages/b': optionsPage('b') }, entry: '/?city_id=1' })
+    expect(routes()).toEqual(['/pages/a'])
+    expect(getCurrentPages()[0]?.options).toEqual({ city_id: '1' })
+  })
+
+  test('after a reload, back and forward through the earlier entries keep the stack and the address in step', async () => {
+    const pages = { '/pages/a': optionsPage('a'), '/pages/b': optionsPage('b'), '/pages/c': optionsPage('c') }
+    const first = await start({ pages })
+    await navigateTo({ url: '/pages/b' })
+    await navigateTo({ url: '/pages/c' })
+    const { address } = first
+    first.unmount()
+
+    const { routes } = await start({ pages, address })
+    expect(routes()).toEqual(['/pages/c'])
+    address.userGo(-1)
+    await flushPromises()
+    // Back is back: b takes c's place, it does not go on top of it.
+    expect(routes()).toEqual(['/pages/b'])
+    address.userGo(-1)
+    await flushPromises()
+    expect(routes()).toEqual(['/pages/a'])
+    address.userGo(1)
+    await flushPromises()
+    expect(routes()).toEqual(['/pages/a', '/pages/b'])
+
+    await navigateBack()
+    expect([routes(), address.index, address.read()]).toEqual([['/pages/a'], 0, '/pages/a'])
+  })
+
+  test('a jump forward over several entries, then the app\'s back, returns to the entry of the page below', async () => {
+    const { address, routes } = await start({ pages: { '/pages/a': optionsPage('a'), '/pages/b': optionsPage('b'), '/pages/c': optionsPage('c') } })
+    await navigateTo({ url: '/pages/b' })
+    await navigateTo({ url: '/pages/c' })
+    address.userGo(-2)
+    await flushPromises()
+    address.userGo(2)
+    await flushPromises()
+    expect(routes()).toEqual(['/pages/a', '/pages/c'])
+    await navigateBack()
+    expect([routes(), address.index]).toEqual([['/pages/a'], 0])
+  })
+
   test('a shared address opens that page as the entry', async () => {
     const { routes } = await start({ pages: { '/pages/a': optionsPage('a'), '/pages/b': optionsPage('b') }, entry: '/pages/b?id=9' })
     expect(routes()).toEqual(['/pages/b'])
@@ -328,6 +390,14 @@ describe('App life cycle', () => {
       ['show', { path: 'pages/b', query: { p: '2' }, scene: 1001 }],
     ])
     expect(log).toEqual(['b.hide', 'b.show'])
+  })
+
+  test('a navigation the launch handler starts at once opens above the entry page', async () => {
+    onAppLaunch(() => {
+      void navigateTo({ url: '/pages/b' })
+    })
+    const { routes } = await start({ pages: { '/pages/a': optionsPage('a'), '/pages/b': optionsPage('b') } })
+    expect(routes()).toEqual(['/pages/a', '/pages/b'])
   })
 
   test('a failing App handler does not stop the launch', async () => {

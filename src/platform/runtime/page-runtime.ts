@@ -37,8 +37,11 @@ export interface PageRuntimeDeps {
   /** Shown for a route without a built page when the App handles no page-not-found, and for a page that failed. */
   plainView: Component
   /** How address changes open pages: the public (guarded) calls; the runtime's own when absent. */
-  dispatch?: (kind: 'navigateTo' | 'switchTab', options: NavigateToOptions) => Promise<NavigationResult>
+  dispatch?: (kind: AddressDispatch, options: NavigateToOptions) => Promise<NavigationResult>
 }
+
+/** How a history entry the stack does not hold is opened: on top, in place of the top (a move back), or as a tab. */
+export type AddressDispatch = 'navigateTo' | 'redirectTo' | 'switchTab'
 
 /** The entry scene of every launch of the web build (a plain start). */
 export const WEB_LAUNCH_SCENE = 1001
@@ -154,6 +157,12 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
   let enterOpts = emptyOptions()
   let foreground = true
   const unsubscribe: Array<() => void> = []
+  // History entries name pages by this run and record id, and carry their index in history.
+  const session = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 8)}`
+  let position = 0
+  const positions = new WeakMap<PageRecord, number>()
+  // Pages that failed before they started: they get no hooks at all.
+  const failedPages = new WeakSet<PageRecord>()
 
   let tail: Promise<unknown> = Promise.resolve()
   function enqueue<T>(work: () => Promise<T>): Promise<T> {
@@ -177,6 +186,7 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
       component,
       plain,
       onInstance(record, instance) {
+        if (failedPages.has(record)) return
         record.instance = instance
         callPageHook(record, 'onLoad', { ...record.query })
         callPageHook(record, 'onShow')
@@ -198,19 +208,43 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
 
   function unload(record: PageRecord): void {
     callPageHook(record, 'onUnload')
+    discard(record)
+  }
+
+  function discard(record: PageRecord): void {
     const at = alive.indexOf(record)
     if (at !== -1) alive.splice(at, 1)
     if (tabs.get(record.route) === record) tabs.delete(record.route)
   }
 
+  /** Whether a page record is kept alive when it leaves the stack: an opened tab, not a plain view. */
+  const keptTab = (record: PageRecord): boolean => record.isTab && !record.plain
+
   function addressState(record: PageRecord): AddressState {
-    return { zwt: 1, id: record.id, depth: stack.indexOf(record) }
+    return { zwt: 1, session, id: record.id, position }
+  }
+
+  /** The current history entry shows `record`. */
+  function replaceAddress(record: PageRecord): void {
+    positions.set(record, position)
+    deps.address.replace(record.url, addressState(record))
   }
 
   function writeAddress(record: PageRecord, mode: OpenMode, byAddress: boolean): void {
     const replace = byAddress || mode === 'replace' || mode === 'entry' || stack.length === 1 && mode === 'push'
-    if (replace) deps.address.replace(record.url, addressState(record))
-    else deps.address.push(record.url, addressState(record))
+    if (replace) return replaceAddress(record)
+    position += 1
+    positions.set(record, position)
+    deps.address.push(record.url, addressState(record))
+  }
+
+  /** After the app's own back: history goes back to the entry of the page now on top. */
+  function addressBackTo(record: PageRecord | undefined): void {
+    const target = record ? positions.get(record) : undefined
+    if (target !== undefined && target < position) {
+      deps.address.go(target - position)
+      position = target
+    } else if (record) replaceAddress(record)
   }
 
   async function resolveComponent(route: string): Promise<Component | null> {
@@ -229,17 +263,17 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
     if (previous && mode === 'push') hide(previous)
     if (previous && mode === 'replace') {
       stack.pop()
-      if (previous.isTab) hide(previous)
+      if (keptTab(previous)) hide(previous)
       else unload(previous)
     }
     stack.push(record)
     if (!alive.includes(record)) alive.push(record)
-    if (record.isTab && !record.plain) tabs.set(record.route, record)
+    if (keptTab(record)) tabs.set(record.route, record)
     try {
       await record.ready
     } catch (error) {
       stack.splice(stack.indexOf(record), 1)
-      unload(record)
+      discard(record)
       const message = error instanceof Error ? error.message : String(error)
       if (mode === 'push' && previous) {
         show(previous)
@@ -268,7 +302,7 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
     const current = top()
     for (const record of [...stack].reverse()) {
       if (record === keep) continue
-      if (record.isTab && !record.plain) {
+      if (keptTab(record)) {
         if (record === current) hide(record)
       } else unload(record)
     }
@@ -338,7 +372,7 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
     }
     const now = top()
     if (now) show(now)
-    if (!byAddress) deps.address.go(-steps)
+    if (!byAddress) addressBackTo(now)
   }
 
   function navigation(kind: NavigationKind, work: (options: NavigateToOptions) => Promise<void>) {
@@ -361,15 +395,18 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
       stack.map((r) => ({ route: stripLeadingSlash(r.route), options: { ...r.query }, $vm: r.instance })),
 
     async launch() {
-      const shown = deps.address.read()
-      const entryUrl = shown && shown !== '/' ? shown : index.homeRoute
+      const entryUrl = pageUrl(deps.address.read())
       const { route, query } = parseUrl(entryUrl)
       launchOpts = { path: stripLeadingSlash(route), query, scene: WEB_LAUNCH_SCENE }
       enterOpts = { ...launchOpts, query: { ...query } }
+      position = deps.address.position()
+      unsubscribe.push(deps.visibility.listen(onVisibility), deps.address.listen(onAddress))
+      // Queued before the App's handlers run (the entry still opens after them), so that a navigation
+      // a handler starts right away lands above the entry page, not under it.
+      const opened = enqueue(() => openEntry(entryUrl))
       callAppHandlers('onLaunch', appHandlers.launch, { ...launchOpts, query: { ...query } })
       callAppHandlers('onShow', appHandlers.show, { ...launchOpts, query: { ...query } })
-      unsubscribe.push(deps.visibility.listen(onVisibility), deps.address.listen(onAddress))
-      await enqueue(() => openEntry(entryUrl)).catch((error: unknown) => {
+      await opened.catch((error: unknown) => {
         console.error('[PageRuntime]', 'entry.failed', { route }, error)
       })
     },
@@ -441,6 +478,7 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
     pageFailed(record, error) {
       if (record.instance || record.plain) return false
       console.error('[PageRuntime]', 'page.start-failed', { route: record.route }, error)
+      failedPages.add(record)
       record.failReady(error)
       return true
     },
@@ -479,15 +517,29 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
     if (record) callPageHook(record, 'onShow')
   }
 
+  /** The page address of an address bar text: the bare "/" (or nothing) is the home page, its query kept. */
+  function pageUrl(shown: string): string {
+    const { route, queryText } = parseUrl(shown)
+    if (route !== '' && route !== '/') return shown
+    return queryText ? `${index.homeRoute}?${queryText}` : index.homeRoute
+  }
+
   function restoreAddress(): void {
     const record = top()
-    if (record) deps.address.replace(record.url, addressState(record))
+    if (record) replaceAddress(record)
   }
 
   function onAddress(url: string, state: unknown): void {
-    const current = top()
-    if (isAddressState(state)) {
-      if (current && state.id === current.id) return
+    // An entry the app never wrote is one the user just opened (an edited address): the next one.
+    const target = isAddressState(state) ? state.position : position + 1
+    const movedBack = target < position
+    position = target
+    if (isAddressState(state) && state.session === session) {
+      const current = top()
+      if (current && state.id === current.id) {
+        positions.set(current, target)
+        return
+      }
       if (stack.some((r) => r.id === state.id)) {
         void settleCall('navigateBack', {}, () =>
           enqueue(async () => {
@@ -498,12 +550,30 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
         return
       }
     }
-    // An entry the stack no longer holds (forward, an edited address): open it as a new page.
-    const target = url || index.homeRoute
-    const kind = index.isTab(parseUrl(target).route) ? 'switchTab' : 'navigateTo'
-    const options: NavigateToOptions & AddressOrigin = { url: target, [FROM_ADDRESS]: true }
-    const dispatch = deps.dispatch ?? ((k, o) => (k === 'switchTab' ? runtime.switchTab(o) : runtime.navigateTo(o)))
+    // An entry the stack does not hold (forward, an edited address, or one from before a reload): open
+    // it. Moving back, it takes the top's place, and the pages above its place in history close.
+    const pageAddress = pageUrl(url)
+    let kind: AddressDispatch = 'navigateTo'
+    if (index.isTab(parseUrl(pageAddress).route)) kind = 'switchTab'
+    else if (movedBack && stack.length > 0) {
+      kind = 'redirectTo'
+      void enqueue(async () => {
+        for (const record of stack.slice(0, -1).reverse()) {
+          const at = positions.get(record)
+          if (at === undefined || at <= target) break
+          stack.splice(stack.indexOf(record), 1)
+          if (!keptTab(record)) unload(record)
+        }
+      })
+    }
+    const options: NavigateToOptions & AddressOrigin = { url: pageAddress, [FROM_ADDRESS]: true }
+    const dispatch = deps.dispatch ?? runtimeDispatch
     dispatch(kind, options).then(undefined, restoreAddress)
+  }
+
+  function runtimeDispatch(kind: AddressDispatch, options: NavigateToOptions): Promise<NavigationResult> {
+    if (kind === 'switchTab') return runtime.switchTab(options)
+    return kind === 'redirectTo' ? runtime.redirectTo(options) : runtime.navigateTo(options)
   }
 
   return runtime

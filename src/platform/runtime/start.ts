@@ -7,7 +7,7 @@ import type { App } from 'vue'
 import { setUiImplementation } from '../ui'
 import { browserAddressBar, documentVisibility } from './address-bar'
 import { PAGE_RUNTIME_KEY } from './keys'
-import { navigateTo, setActivePageRuntime, switchTab } from './navigation'
+import { navigateTo, redirectTo, setActivePageRuntime, switchTab } from './navigation'
 import { createPageRuntime, type PageLoader, type PageRuntime } from './page-runtime'
 import PlainPageView from './shell/PlainPageView.vue'
 import { installTestHandle } from './test-handle'
@@ -33,7 +33,7 @@ export async function startPageRuntime(options: StartPageRuntimeOptions): Promis
     visibility: documentVisibility(win.document),
     plainView: PlainPageView,
     // Addresses typed or revisited by the user go through the same (guarded) calls as the app's own.
-    dispatch: (kind, o) => (kind === 'switchTab' ? switchTab(o) : navigateTo(o)),
+    dispatch: (kind, o) => (kind === 'switchTab' ? switchTab(o) : kind === 'redirectTo' ? redirectTo(o) : navigateTo(o)),
   })
   setActivePageRuntime(runtime)
   options.app.provide(PAGE_RUNTIME_KEY, runtime)

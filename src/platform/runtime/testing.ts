@@ -29,6 +29,8 @@ export interface TestRuntimeOptions {
   entry?: string
   /** Render pages inside the real `PageWrapper` (with its WebAssembly bridge); a plain slot when absent. */
   realPageWrapper?: boolean
+  /** The history of an earlier run, as after a reload; `entry` is ignored then. */
+  address?: MemoryAddressBar
 }
 
 // Stands in for `PageWrapper` so that runtime tests do not start the WebAssembly bridge.
@@ -59,7 +61,7 @@ export function testPageTable(options: Pick<TestRuntimeOptions, 'pages' | 'tabs'
 
 /** Starts a runtime and launches it; the App handlers and page mixins registered before the call apply. */
 export async function startTestRuntime(options: TestRuntimeOptions): Promise<TestRuntime> {
-  const address = memoryAddressBar(options.entry ?? '')
+  const address = options.address ?? memoryAddressBar(options.entry ?? '')
   const visibility = manualVisibility()
   const runtime = createPageRuntime({
     table: testPageTable(options),

@@ -26,6 +26,20 @@ describe('browser interface primitives', () => {
     await expect(answer).resolves.toEqual(choice)
   })
 
+  test('a second modal waits for the first, and a history move closes neither unanswered', async () => {
+    const first = ui.showModal({ content: '第一个' })
+    const second = ui.showModal({ content: '第二个' })
+    await flushPromises()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await flushPromises()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('第一个')
+    await tap('.van-dialog__confirm')
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false })
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('第二个')
+    await tap('.van-dialog__cancel')
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
   test('showActionSheet resolves the tapped item and rejects a cancel with the phone errMsg', async () => {
     const chosen = ui.showActionSheet({ itemList: ['拍照', '从相册选择'] })
     await tap('.van-action-sheet__item', -1)

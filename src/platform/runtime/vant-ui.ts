@@ -10,7 +10,7 @@ import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/to
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
-import type { ToastIcon, UiImplementation } from '../ui'
+import type { ModalOptions, ModalResult, ToastIcon, UiImplementation } from '../ui'
 
 type ToastKind = 'toast' | 'loading' | undefined
 
@@ -22,8 +22,32 @@ const TOAST_LAYER = 1000002
 const vantType = (icon: ToastIcon): 'success' | 'fail' | 'loading' | 'text' =>
   icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
 
+async function openModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }: ModalOptions): Promise<ModalResult> {
+  // The dialog passes every option to its popup, `zIndex` included, though its type omits it.
+  const options: DialogOptions & { zIndex: number } = {
+    title,
+    message: content,
+    showCancelButton: showCancel,
+    confirmButtonText: confirmText,
+    cancelButtonText: cancelText,
+    zIndex: PLATFORM_LAYER,
+    // Closed by a history move, the dialog would never answer: it stays until the user chooses.
+    closeOnPopstate: false,
+  }
+  try {
+    await showDialog(options)
+    return { confirm: true, cancel: false }
+  } catch {
+    // The dialog's promise rejects exactly when the user chose cancel.
+    return { confirm: false, cancel: true }
+  }
+}
+
 export function createVantUi(doc: Document): UiImplementation {
   let shown: ToastKind
+  // There is one dialog: a second modal opened over it would take it over and leave the first
+  // caller unanswered, so modals wait their turn.
+  let modals: Promise<unknown> = Promise.resolve()
   return {
     showToast({ title, icon = 'success', duration = 1500, mask = false }) {
       shown = 'toast'
@@ -41,23 +65,10 @@ export function createVantUi(doc: Document): UiImplementation {
       if (shown === 'loading') closeToast()
       shown = undefined
     },
-    async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      // The dialog passes every option to its popup, `zIndex` included, though its type omits it.
-      const options: DialogOptions & { zIndex: number } = {
-        title,
-        message: content,
-        showCancelButton: showCancel,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-        zIndex: PLATFORM_LAYER,
-      }
-      try {
-        await showDialog(options)
-        return { confirm: true, cancel: false }
-      } catch {
-        // The dialog's promise rejects exactly when the user chose cancel.
-        return { confirm: false, cancel: true }
-      }
+    showModal(options) {
+      const answer = modals.then(() => openModal(options))
+      modals = answer
+      return answer
     },
     showActionSheet({ itemList, title }) {
       return new Promise((resolve, reject) => {
