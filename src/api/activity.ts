@@ -1,10 +1,8 @@
 // Marketing activities: votes and leaderboards, team assists, lucky draws, red
 // packets, point snatching, yearly statistics and project questions.
 // Reads go out as GET and writes as POST; neither adds anything of its own.
-import { derived, isSuccess, none, pass, positional, type ApiAnswer, type MemberOptions, type Params } from './define'
+import { derived, isSuccess, none, positional, read, write, type ApiAnswer, type MemberOptions, type Params } from './define'
 
-const read = (path: string) => pass('GET', path)
-const write = (path: string) => pass('POST', path)
 const readArgs = <A extends unknown[]>(path: string, keys: readonly string[], options?: MemberOptions & { defaults?: Params }) =>
   positional<A>('GET', path, keys, options)
 const writeArgs = <A extends unknown[]>(path: string, keys: readonly string[], options?: MemberOptions & { defaults?: Params }) =>

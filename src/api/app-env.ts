@@ -9,18 +9,12 @@ async function loadStore(): Promise<StoreSink> {
   return sink
 }
 
-function cityIdOf(state: unknown): string {
-  const city: unknown = typeof state === 'object' && state !== null ? (state as { city?: unknown }).city : undefined
-  const current: unknown = typeof city === 'object' && city !== null ? (city as { currentCity?: unknown }).currentCity : undefined
-  const id: unknown = typeof current === 'object' && current !== null ? (current as { city_id?: unknown }).city_id : undefined
-  // The pipeline sends the build's default city when none is current.
-  return id === undefined || id === null || id === '' ? String(DEFAULT_CITY_ID) : String(id)
-}
-
 export const appMemberEnv: MemberEnv = {
   store: loadStore,
   async currentCityId() {
     const { store } = await import('@/store')
-    return cityIdOf(store.state)
+    const id = store.getters['city/currentCityId']
+    // The pipeline sends the build's default city when none is current.
+    return id === undefined || id === null || id === '' ? String(DEFAULT_CITY_ID) : String(id)
   },
 }

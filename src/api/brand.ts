@@ -1,7 +1,5 @@
 // Brand pavilions and developer brands (trademarks).
-import { pass } from './define'
-
-const read = (path: string) => pass('GET', path)
+import { pass, read } from './define'
 
 export const brandGroup = {
   brandAttention: pass('POST', '/brand/attention'),

@@ -1,7 +1,7 @@
 // One declarative form for every catalogue member: the app's functions and the
 // stand-in server's route table are both derived from it, so they cannot drift.
 // This module is pure: no request client, no store, no platform access.
-import type { ApiResponse } from '../utils/http/types'
+import { isRecord, type ApiResponse, type ApiResult } from '../utils/http/types'
 
 export type HttpMethod = 'GET' | 'POST'
 
@@ -12,7 +12,7 @@ export type Params = Record<string, unknown>
 export type RequestHeaders = Record<string, string>
 
 /** What a member resolves: the decoded envelope, or `{}` when the request failed. */
-export type ApiAnswer<T = unknown> = ApiResponse<T> | Record<string, never>
+export type ApiAnswer<T = unknown> = ApiResult<T>
 
 /** The two forms of the request client that members use. */
 export interface RequestClient {
@@ -122,6 +122,10 @@ export function pass(method: HttpMethod, path: string, options: MemberOptions & 
   })
 }
 
+/** Shape 1 as most groups use it: a read goes out as GET, a write as POST, nothing added. */
+export const read = (path: string) => pass('GET', path)
+export const write = (path: string) => pass('POST', path)
+
 /** Shape 2: no argument, no parameters. */
 export function none(method: HttpMethod, path: string, options: MemberOptions = {}): MemberDefinition<() => Answer> {
   return definition(method, path, { kind: 'none' }, options, (send) => () => send({}))
@@ -219,8 +223,7 @@ export function bindGroup<G extends GroupTable>(group: G, client: RequestClient,
 
 /** The answer's `code` when it is a decoded envelope. */
 export function answerCode(answer: unknown): number | undefined {
-  if (typeof answer !== 'object' || answer === null) return undefined
-  const code: unknown = (answer as { code?: unknown }).code
+  const code: unknown = isRecord(answer) ? answer.code : undefined
   return typeof code === 'number' ? code : undefined
 }
 

@@ -1,8 +1,6 @@
 // Second-hand housing: estates, listings, home-tab feeds, follows, commute, agents.
-import { derived, isSuccess, pass, type ApiAnswer, type FollowState, type MemberEnv } from './define'
+import { derived, isSuccess, pass, read, write, type ApiAnswer, type FollowState, type MemberEnv } from './define'
 
-const read = (path: string) => pass('GET', path)
-const write = (path: string) => pass('POST', path)
 // The home tab's feeds speak the server's newer second-hand API.
 const homeFeed = (path: string) => pass('GET', path, { pin: '14.32.0' })
 

@@ -1,5 +1,6 @@
 // App-wide services shared by every subsystem.
 import { custom, derived, fixed, isSuccess, none, pass, rename, type ApiAnswer, type MemberEnv } from './define'
+import { isRecord } from '../utils/http/types'
 
 /** Kinds of service QR code, sent as `type`. */
 export const SERVICE_QRCODE_TYPE = Object.freeze({
@@ -113,7 +114,7 @@ function qrcodeAddress(call: (type?: string, params?: object) => Promise<ApiAnsw
     try {
       const answer = await call(type, params)
       const data: unknown = 'data' in answer ? answer.data : undefined
-      const url: unknown = typeof data === 'object' && data !== null ? (data as { url?: unknown }).url : undefined
+      const url: unknown = isRecord(data) ? data.url : undefined
       return typeof url === 'string' ? url : ''
     } catch (error) {
       // The image binds to the text directly, so a failure shows no image.

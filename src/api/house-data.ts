@@ -1,8 +1,6 @@
 // Market data: sales statistics, second-hand prices, room picking data and the
 // monthly sales ranking.
-import { pass } from './define'
-
-const read = (path: string) => pass('GET', path)
+import { read } from './define'
 
 export const houseDataApiTable = {
   getDetail: read('/house-data/info'),

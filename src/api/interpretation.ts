@@ -1,7 +1,5 @@
 // Area interpretation pages.
-import { pass } from './define'
-
-const read = (path: string) => pass('GET', path)
+import { read } from './define'
 
 export const interpretationGroup = {
   getAreaList: read('/interpretation/area-list'),

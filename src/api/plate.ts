@@ -1,8 +1,5 @@
 // Plate (sub-area) pages.
-import { pass } from './define'
-
-const read = (path: string) => pass('GET', path)
-const write = (path: string) => pass('POST', path)
+import { read, write } from './define'
 
 export const plateGroup = {
   cancelSubscribe: write('/plate/cancel-subscribe'),

@@ -1,9 +1,6 @@
 // New-home project data: detail blocks, lists and rankings, lottery results,
 // house types, plans, evaluations, comparison and follows.
-import { pass } from './define'
-
-const read = (path: string) => pass('GET', path)
-const write = (path: string) => pass('POST', path)
+import { read, write } from './define'
 
 export const projectGroup = {
   aroundPrice: read('/project/around-price'),

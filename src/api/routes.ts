@@ -33,13 +33,3 @@ export const catalogueRoutes: readonly CatalogueRoute[] = Object.freeze([
   ...routesOf(smallApiTables),
   ...routesOf(extraCatalogueGroups, 'ExtraApiCatalogue.'),
 ])
-
-/** Distinct verb and path pairs: several members share one server route. */
-export function uniqueServerRoutes(routes: readonly CatalogueRoute[] = catalogueRoutes): { method: HttpMethod; path: string; isLogin: boolean }[] {
-  const seen = new Map<string, { method: HttpMethod; path: string; isLogin: boolean }>()
-  for (const route of routes) {
-    const key = `${route.method} ${route.path}`
-    if (!seen.has(key)) seen.set(key, { method: route.method, path: route.path, isLogin: route.isLogin })
-  }
-  return [...seen.values()]
-}

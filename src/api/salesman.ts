@@ -1,8 +1,5 @@
 // Consultants: their cards, phones, projects, recommendations and remarks.
-import { pass } from './define'
-
-const read = (path: string) => pass('GET', path)
-const write = (path: string) => pass('POST', path)
+import { read, write } from './define'
 
 export const salesmanGroup = {
   addRemark: write('/salesman/add-remark'),

@@ -1,7 +1,5 @@
 // Self-check questionnaires and the projects they match.
-import { pass } from './define'
-
-const read = (path: string) => pass('GET', path)
+import { pass, read } from './define'
 
 export const searchToolGroup = {
   getSalesmanListByArea: read('/search-tool/salesman-list-by-area'),

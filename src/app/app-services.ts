@@ -5,7 +5,8 @@ import { ApiCatalogue } from '@/api'
 import { store } from '@/store'
 import { iChat, setChatSocketEnv } from '@/middleware/chat-socket'
 import { ensureCryptoSession } from '@/utils/http/session'
-import { areNotificationsEnabled, pause } from '@/utils/device-helpers'
+import { areNotificationsEnabled } from '@/utils/device-helpers'
+import { wait } from '@/utils/timing'
 import { isTabRoute } from '@/utils/link-router'
 import type { AppServices } from './services'
 
@@ -35,6 +36,6 @@ export function appServices(): AppServices {
     ensureCryptoSession,
     notificationsEnabled: areNotificationsEnabled,
     hostEnv: AppConfig.HOST_ENV,
-    pause,
+    pause: wait,
   }
 }

@@ -3,7 +3,7 @@
  * runtime. It has no screen; it keeps the session, the chat socket and the
  * push service in step with the signed-in user and reports what it must.
  */
-import { lockOrientation, setStorageSync } from '@/platform'
+import { lockOrientation, setStorageSync, withQuery, type PageNotFoundEvent } from '@/platform'
 import { CacheStore } from '@/utils/cache-store'
 import { isRecord } from '@/utils/http/types'
 import type { UserInfo } from '@/store/records'
@@ -11,15 +11,12 @@ import type { AppServices } from './services'
 import { decodeOptions as decodeEntry, sceneHid, type LaunchOptions } from './decode-options'
 import { createTrackFunc } from './app-events'
 import { createPushService } from './push-service'
-import { rawQueryText } from './query-text'
+import { queryValues } from './query-text'
 import { AppCacheEntries, AppStorageKeys } from './storage-keys'
 
 export const NOT_FOUND_PAGE = '/pages/index/404'
 
-export interface PageNotFoundOptions {
-  path: string
-  query: Record<string, unknown>
-}
+export type PageNotFoundOptions = Pick<PageNotFoundEvent, 'path' | 'query'>
 
 /** "launch_" and the last eight characters of a random fraction in base 36. */
 export function notFoundKey(random: () => number = Math.random): string {
@@ -100,9 +97,7 @@ export function createAppShell(services: AppServices) {
         if (!hasValue(userInfo().user_id)) await store.dispatch('user/getUserInfo')
         const decoded = await shell.decodeOptions(options)
         const hid = sceneHid(options)
-        const queryText = rawQueryText(options.query ?? {})
-        const shareUrl = options.path + (queryText ? '?' + queryText : '')
-        const fission: Record<string, unknown> = { share_url: shareUrl, hid }
+        const fission: Record<string, unknown> = { share_url: withQuery(options.path, queryValues(options.query)), hid }
         if (hasValue(decoded.query?.uid)) fission.share_user_id = decoded.query.uid
         void api.setUserFission(fission)
         void store.dispatch('chat/getUnReadMessage')

@@ -3,24 +3,18 @@
  * query string inside one query value), or a hashed id `hid` in the scene that
  * the server turns back into a query.
  */
+import { parseQuery, type LaunchOptions } from '@/platform'
 import { isRecord } from '@/utils/http/types'
 import { parseQueryText, type QueryRecord } from './query-text'
 
-/**
- * What the page runtime passes to the launch and show handlers (query values
- * still percent-encoded as written); other fields of its record ride along.
- */
-export interface LaunchOptions {
-  path: string
-  query: QueryRecord
-  scene?: number | string
-}
+/** What the page runtime passes to the launch and show handlers, query values still percent-encoded as written. */
+export type { LaunchOptions }
 
 export type HidResolver = (hid: string) => Promise<unknown>
 
-/** The scene read as a query; throws when it is not valid percent-encoding. */
+/** The scene read as a query, percent-decoded as a whole; throws when it is not valid percent-encoding. */
 export function sceneQuery(scene: string): QueryRecord {
-  return parseQueryText(decodeURIComponent(scene), { decode: false })
+  return parseQuery(decodeURIComponent(scene))
 }
 
 /** The `hid` of the raw scene, or ""; throws on a scene that cannot be decoded. */

@@ -12,6 +12,7 @@ import {
   lockOrientation,
   notificationSettingsTarget,
   openNotificationSettings,
+  parseUrl,
   requirePushPlugin,
   setAppBadgeNumber,
   setStorageSync,
@@ -22,12 +23,11 @@ import { AppConfig, pushAliasPrefix } from '@/config'
 import { isRecord } from '@/utils/http/types'
 import type { UserInfo } from '@/store/records'
 import type { AppServices } from './services'
-import { splitLink } from './query-text'
+import { parseQueryText } from './query-text'
 import { AppStorageKeys } from './storage-keys'
 
 export const CONNECT_STATUS_EVENT = 'connectStatusChange'
 export const NOTIFICATION_OPENED = 'notificationOpened'
-
 
 export const PUSH_SWITCH_KEY = 'lnq_app_push_switch'
 const DATE_FORMAT = 'YYYY-MM-DD'
@@ -101,7 +101,8 @@ export function createPushService(services: AppServices) {
         return
       }
     }
-    const { route, query } = splitLink(link)
+    const { route, queryText } = parseUrl(link)
+    const query = parseQueryText(queryText)
     if (query.city_id) store.commit('city/SET_CITY', { city_id: query.city_id })
     if (navigation.isTabRoute(route)) {
       setStorageSync(AppStorageKeys.switchTabLink, link)

@@ -4,6 +4,7 @@
  */
 import { connectSocket, type SocketTask } from '@/platform'
 import { AppConfig } from '@/config'
+import { isRecord } from '@/utils/http/types'
 import type { ChatFrame } from '@/store/records'
 
 export const PING_INTERVAL_MS = 8000
@@ -30,7 +31,7 @@ export function parseFrame(data: unknown): ChatFrame {
   if (typeof data !== 'string') return {}
   try {
     const parsed: unknown = JSON.parse(data)
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as ChatFrame) : {}
+    return isRecord(parsed) ? (parsed as ChatFrame) : {}
   } catch {
     // Not JSON: the store still gets a frame, an empty one.
     return {}

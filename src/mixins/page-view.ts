@@ -4,8 +4,8 @@
  * view at every show.
  */
 import { defineComponent } from 'vue'
-import { getSystemInfoSync } from '@/platform'
-import type { QueryRecord as PageQuery } from '@/app/query-text'
+import { getSystemInfoSync, stringifyQuery, withQuery, type PageQuery } from '@/platform'
+import { queryValues } from '@/app/query-text'
 import { getCurrentPageUrl, NO_PAGE_URL } from '@/utils/page-tracking'
 import { AnalyticsPlugin } from '@/utils/analytics-plugin'
 import type { PrivacyAgreeStatus, UserInfo } from '@/store/records'
@@ -13,11 +13,8 @@ import type { PrivacyAgreeStatus, UserInfo } from '@/store/records'
 /** The address of a page view: the route with the page's query, and that query as text. */
 export function pageViewAddress(route: string, pageQuery: Readonly<Record<string, unknown>>): { url: string; query: string } {
   // Values stay as the page received them, still encoded as written.
-  const query = Object.entries(pageQuery ?? {})
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${k}=${String(v)}`)
-    .join('&')
-  return { url: query ? `${route}?${query}` : route, query }
+  const values = queryValues(pageQuery)
+  return { url: withQuery(route, values), query: stringifyQuery(values) }
 }
 
 export const PageViewMixin = defineComponent({

@@ -4,10 +4,11 @@
  * what the user has chosen on the page.
  */
 import { defineComponent } from 'vue'
-import { getEnterOptionsSync } from '@/platform'
+import { getEnterOptionsSync, withQuery } from '@/platform'
 import { getCurrentPageUrl, NO_PAGE_URL } from '@/utils/page-tracking'
 import { isRecord } from '@/utils/http/types'
-import type { QueryRecord } from '@/app/query-text'
+import { queryValues, type QueryRecord } from '@/app/query-text'
+import { decodeOrKeep } from '@/utils/text'
 
 /** The platform's entry scene of a card shared to the messaging app's timeline. */
 export const TIMELINE_SCENE = 1154
@@ -47,15 +48,8 @@ export interface ShareCommonParams {
 
 export type ShareSettingFetcher = (record: Record<string, unknown>) => Promise<unknown>
 
-function joinQuery(query: QueryRecord): string {
-  return Object.entries(query)
-    .map(([k, v]) => `${k}=${v}`)
-    .join('&')
-}
-
 export function sharePath(params: ShareCommonParams): string {
-  const query = joinQuery({ ...params.query, ...params.shareParams })
-  return '/' + params.route + (query ? '?' + query : '')
+  return withQuery('/' + params.route, { ...params.query, ...params.shareParams })
 }
 
 /** The page's share settings and the card built from them. */
@@ -104,26 +98,11 @@ export class ShareManager {
   }
 }
 
-/** Query values as text; absent values are dropped. */
-function textValues(options: Readonly<Record<string, unknown>>): QueryRecord {
-  const out: QueryRecord = {}
-  for (const [k, v] of Object.entries(options ?? {})) if (v !== undefined && v !== null) out[k] = String(v)
-  return out
-}
-
 const catalogueShareSetting: ShareSettingFetcher = async (record) => (await import('@/api')).ApiCatalogue.global.getShareSetting(record)
 
 function pageRoute(): string {
   const route = getCurrentPageUrl()
   return route === NO_PAGE_URL ? '' : route
-}
-
-function decoded(value: string): string {
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
 }
 
 export const ShareMixin = defineComponent({
@@ -156,7 +135,7 @@ export const ShareMixin = defineComponent({
       return manager.card(this.globalGetCommonParams())
     },
     globalChangeOptions(options: Readonly<Record<string, unknown>>): Promise<void> {
-      this.shareQuery = { ...this.shareQuery, ...textValues(options) }
+      this.shareQuery = { ...this.shareQuery, ...queryValues(options) }
       if (this.shareManager?.prepared) this.shareManager.loadShareAppMessageConfig(this.globalGetCommonParams())
       return Promise.resolve()
     },
@@ -174,7 +153,7 @@ export const ShareMixin = defineComponent({
     this.shareRoute = pageRoute()
     const entry = { ...(query ?? {}) }
     const sharer = entry[SHARER_KEY]
-    this.shareUserInfo = sharer ? { id: decoded(sharer) } : {}
+    this.shareUserInfo = sharer ? { id: decodeOrKeep(sharer) } : {}
     // The sharer of this entry is not the sharer of the next share.
     delete entry[SHARER_KEY]
     this.shareQuery = entry

@@ -1,5 +1,5 @@
 /**
- * Native Web Crypto, where the platform offers it. Only raw AES-CBC is exposed:
+ * Native Web Crypto, where the platform offers it. Only raw AES-CBC decryption is exposed:
  * the request pipeline builds what it needs (ECB decryption) on top of it and
  * falls back to its audited pure-JS library when `subtleAvailable()` is false.
  */
@@ -21,8 +21,8 @@ export function subtleAvailable(): boolean {
   return !forcedOff && subtle() !== null
 }
 
-async function cbcKey(s: Subtle, key: Uint8Array, usage: 'encrypt' | 'decrypt'): Promise<CryptoKey> {
-  return s.importKey('raw', key as Uint8Array<ArrayBuffer>, { name: 'AES-CBC' }, false, [usage])
+async function cbcKey(s: Subtle, key: Uint8Array): Promise<CryptoKey> {
+  return s.importKey('raw', key as Uint8Array<ArrayBuffer>, { name: 'AES-CBC' }, false, ['decrypt'])
 }
 
 function requireSubtle(): Subtle {
@@ -31,18 +31,10 @@ function requireSubtle(): Subtle {
   return s
 }
 
-/** AES-CBC with PKCS#7 padding (Web Crypto's only CBC form); 16- or 32-byte key, 16-byte iv. */
-export async function aesCbcEncrypt(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
-  const s = requireSubtle()
-  const k = await cbcKey(s, key, 'encrypt')
-  const out = await s.encrypt({ name: 'AES-CBC', iv: iv as Uint8Array<ArrayBuffer> }, k, data as Uint8Array<ArrayBuffer>)
-  return new Uint8Array(out)
-}
-
-/** Rejects when the final block's PKCS#7 padding is invalid. */
+/** AES-CBC with PKCS#7 padding (Web Crypto's only CBC form), 16- or 32-byte key, 16-byte iv; rejects when the final block's padding is invalid. */
 export async function aesCbcDecrypt(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
   const s = requireSubtle()
-  const k = await cbcKey(s, key, 'decrypt')
+  const k = await cbcKey(s, key)
   const out = await s.decrypt({ name: 'AES-CBC', iv: iv as Uint8Array<ArrayBuffer> }, k, data as Uint8Array<ArrayBuffer>)
   return new Uint8Array(out)
 }

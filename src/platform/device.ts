@@ -3,8 +3,9 @@
  * notification switch and asset preloading. The browser implementation maps
  * them onto web APIs; tests use the in-memory one, which records calls.
  */
-import type { PlatformError } from './network'
+import { platformError, platformFailure } from './network'
 import { fixedLocation } from './location'
+import { clickHiddenLink } from './hidden-link'
 
 export type AuthScope = 'scope.userLocation' | 'scope.writePhotosAlbum'
 
@@ -26,8 +27,6 @@ export interface DeviceImplementation {
   /** Absent where the platform cannot preload assets. */
   preloadAssets?: (list: PreloadAsset[]) => Promise<void>
 }
-
-const fail = (errMsg: string): PlatformError => ({ errMsg })
 
 /** Digits and the dialling signs only: a number never becomes another kind of link. */
 export function dialableNumber(text: string): string {
@@ -57,12 +56,12 @@ function browserDevice(win: Window & typeof globalThis): DeviceImplementation {
     getSetting: readSetting,
     authorize({ scope }) {
       if (scope !== 'scope.userLocation' || fixedLocation()) return Promise.resolve()
-      if (!nav.geolocation) return Promise.reject(fail('authorize:fail not supported'))
+      if (!nav.geolocation) return Promise.reject(platformError('authorize:fail not supported'))
       // Asking for one position is how a page raises the browser's permission prompt.
       return new Promise((resolve, reject) =>
         nav.geolocation.getCurrentPosition(
           () => resolve(),
-          (err) => (err.code === 1 ? reject(fail('authorize:fail auth deny')) : resolve()),
+          (err) => (err.code === 1 ? reject(platformError('authorize:fail auth deny')) : resolve()),
           { timeout: 10000 },
         ),
       )
@@ -71,27 +70,22 @@ function browserDevice(win: Window & typeof globalThis): DeviceImplementation {
     openSetting: readSetting,
     makePhoneCall({ phoneNumber }) {
       const number = dialableNumber(phoneNumber)
-      if (!number) return Promise.reject(fail('makePhoneCall:fail invalid number'))
-      const link = win.document.createElement('a')
-      link.href = `tel:${number}`
-      link.style.display = 'none'
-      win.document.body.appendChild(link)
-      link.click()
-      link.remove()
+      if (!number) return Promise.reject(platformError('makePhoneCall:fail invalid number'))
+      clickHiddenLink(win.document, `tel:${number}`)
       return Promise.resolve()
     },
     async setClipboardData({ data }) {
       try {
         await nav.clipboard.writeText(data)
       } catch (err) {
-        throw fail(`setClipboardData:fail ${(err as Error)?.message ?? ''}`.trim())
+        throw platformFailure('setClipboardData:fail', err)
       }
     },
     async getClipboardData() {
       try {
         return { data: await nav.clipboard.readText() }
       } catch (err) {
-        throw fail(`getClipboardData:fail ${(err as Error)?.message ?? ''}`.trim())
+        throw platformFailure('getClipboardData:fail', err)
       }
     },
     notificationsEnabled: () => typeof win.Notification !== 'undefined' && win.Notification.permission === 'granted',
@@ -125,7 +119,7 @@ export type DeviceCall =
  */
 export function createMemoryDevice() {
   const calls: DeviceCall[] = []
-  const state = {
+  const initialState = () => ({
     authSetting: {} as AuthSetting,
     failSettingRead: false,
     authorizeAnswer: true,
@@ -134,20 +128,21 @@ export function createMemoryDevice() {
     clipboard: '',
     notifications: false,
     canPreload: true,
-  }
+  })
+  const state = initialState()
   const impl: DeviceImplementation = {
     getSetting() {
       calls.push({ op: 'getSetting' })
-      return state.failSettingRead ? Promise.reject(fail('getSetting:fail')) : Promise.resolve({ authSetting: { ...state.authSetting } })
+      return state.failSettingRead ? Promise.reject(platformError('getSetting:fail')) : Promise.resolve({ authSetting: { ...state.authSetting } })
     },
     authorize({ scope }) {
       calls.push({ op: 'authorize', scope })
       state.authSetting = { ...state.authSetting, [scope]: state.authorizeAnswer }
-      return state.authorizeAnswer ? Promise.resolve() : Promise.reject(fail('authorize:fail auth deny'))
+      return state.authorizeAnswer ? Promise.resolve() : Promise.reject(platformError('authorize:fail auth deny'))
     },
     openSetting() {
       calls.push({ op: 'openSetting' })
-      if (state.failOpenSetting) return Promise.reject(fail('openSetting:fail'))
+      if (state.failOpenSetting) return Promise.reject(platformError('openSetting:fail'))
       if (state.settingAfterOpen) state.authSetting = { ...state.authSetting, ...state.settingAfterOpen }
       return Promise.resolve({ authSetting: { ...state.authSetting } })
     },
@@ -179,16 +174,7 @@ export function createMemoryDevice() {
     state,
     reset() {
       calls.length = 0
-      Object.assign(state, {
-        authSetting: {},
-        failSettingRead: false,
-        authorizeAnswer: true,
-        settingAfterOpen: null,
-        failOpenSetting: false,
-        clipboard: '',
-        notifications: false,
-        canPreload: true,
-      })
+      Object.assign(state, initialState())
     },
   }
 }

@@ -4,8 +4,8 @@
  * an in-memory table under phone-style paths ("_downloads/…"); saving to the
  * album becomes a browser download.
  */
-import type { PlatformError } from './network'
-import { getNetworkTimeouts } from './network'
+import { getNetworkTimeouts, platformError, platformFailure, type PlatformError } from './network'
+import { clickHiddenLink } from './hidden-link'
 
 export interface LocalFileEntry {
   readonly name: string
@@ -27,8 +27,6 @@ export interface FilesImplementation {
   openDocument(o: { filePath: string }): Promise<void>
   saveImageToPhotosAlbum(o: { filePath: string }): Promise<void>
 }
-
-const fail = (errMsg: string): PlatformError => ({ errMsg })
 
 const files = new Map<string, Blob>()
 let counter = 0
@@ -52,19 +50,19 @@ export function resetLocalFiles(): void {
 }
 
 export function resolveLocalFile(path: string): Promise<LocalFileEntry> {
-  if (!files.has(path)) return Promise.reject(fail(`resolveLocalFileSystemURL:fail no such file ${path}`))
+  if (!files.has(path)) return Promise.reject(platformError(`resolveLocalFileSystemURL:fail no such file ${path}`))
   return Promise.resolve({ name: splitPath(path).name, fullPath: path })
 }
 
 export function parentOf(entry: LocalFileEntry): Promise<LocalDirectoryEntry> {
   const { folder } = splitPath(entry.fullPath)
-  return folder ? Promise.resolve({ fullPath: folder }) : Promise.reject(fail('getParent:fail no parent folder'))
+  return folder ? Promise.resolve({ fullPath: folder }) : Promise.reject(platformError('getParent:fail no parent folder'))
 }
 
 export function moveTo(entry: LocalFileEntry, folder: LocalDirectoryEntry, name: string): Promise<LocalFileEntry> {
   const blob = files.get(entry.fullPath)
-  if (!blob) return Promise.reject(fail(`moveTo:fail no such file ${entry.fullPath}`))
-  if (!name || name.includes('/')) return Promise.reject(fail(`moveTo:fail invalid name ${name}`))
+  if (!blob) return Promise.reject(platformError(`moveTo:fail no such file ${entry.fullPath}`))
+  if (!name || name.includes('/')) return Promise.reject(platformError(`moveTo:fail invalid name ${name}`))
   const fullPath = `${folder.fullPath}/${name}`
   files.delete(entry.fullPath)
   files.set(fullPath, blob)
@@ -82,7 +80,7 @@ export function browserFiles(win: Window & typeof globalThis): FilesImplementati
     const kept = files.get(filePath)
     if (kept) return kept
     const res = await fetch(filePath)
-    if (!res.ok) throw fail(`readFile:fail status ${res.status}`)
+    if (!res.ok) throw platformError(`readFile:fail status ${res.status}`)
     return res.blob()
   }
   return {
@@ -95,32 +93,26 @@ export function browserFiles(win: Window & typeof globalThis): FilesImplementati
         files.set(path, await res.blob())
         return { statusCode: res.status, tempFilePath: path }
       } catch (err) {
-        throw fail(controller.signal.aborted ? 'downloadFile:fail timeout' : `downloadFile:fail ${(err as Error)?.message ?? ''}`.trim())
+        throw controller.signal.aborted ? platformError('downloadFile:fail timeout') : platformFailure('downloadFile:fail', err)
       } finally {
         clearTimeout(timer)
       }
     },
     async openDocument({ filePath }) {
       const blob = files.get(filePath)
-      if (!blob) throw fail('openDocument:fail no such file')
+      if (!blob) throw platformError('openDocument:fail no such file')
       const url = win.URL.createObjectURL(blob)
       // Not the "noopener" feature: with it the browser returns null even when the tab opened.
       const opened = win.open(url, '_blank')
       // The new tab keeps its own copy once loaded; free ours after a while.
       setTimeout(() => win.URL.revokeObjectURL(url), 60000)
-      if (!opened) throw fail('openDocument:fail blocked')
+      if (!opened) throw platformError('openDocument:fail blocked')
       opened.opener = null
     },
     async saveImageToPhotosAlbum({ filePath }) {
       const blob = await blobOf(filePath)
       const url = win.URL.createObjectURL(blob)
-      const link = win.document.createElement('a')
-      link.href = url
-      link.download = downloadName(filePath)
-      link.style.display = 'none'
-      win.document.body.appendChild(link)
-      link.click()
-      link.remove()
+      clickHiddenLink(win.document, url, downloadName(filePath))
       setTimeout(() => win.URL.revokeObjectURL(url), 60000)
     },
   }
@@ -147,7 +139,7 @@ export function createMemoryFiles() {
     },
     openDocument({ filePath }) {
       calls.push({ op: 'openDocument', filePath })
-      return state.failOpen ? Promise.reject(fail('openDocument:fail')) : Promise.resolve()
+      return state.failOpen ? Promise.reject(platformError('openDocument:fail')) : Promise.resolve()
     },
     saveImageToPhotosAlbum({ filePath }) {
       calls.push({ op: 'saveImageToPhotosAlbum', filePath })

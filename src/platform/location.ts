@@ -4,7 +4,7 @@
  * tests and desktop use by storing `{latitude, longitude}` (GCJ-02) under
  * `FIXED_LOCATION_KEY`; it then wins over the browser's own reading.
  */
-import type { PlatformError } from './network'
+import { platformError, type PlatformError } from './network'
 import { getStorageSync } from './storage'
 
 export interface GeoLocation {
@@ -74,8 +74,6 @@ export function fixedLocation(): GeoLocation | null {
   return Number.isFinite(lat) && Number.isFinite(lng) ? { latitude: lat, longitude: lng } : null
 }
 
-const fail = (errMsg: string): PlatformError => ({ errMsg })
-
 function browserLocation(geo: Geolocation): LocationImplementation {
   return {
     getLocation({ type }) {
@@ -90,7 +88,7 @@ function browserLocation(geo: Geolocation): LocationImplementation {
           },
           (err) => {
             const reason = err.code === 1 ? 'auth deny' : err.code === 3 ? 'timeout' : 'position unavailable'
-            reject(fail(`getLocation:fail ${reason}`))
+            reject(platformError(`getLocation:fail ${reason}`))
           },
           { enableHighAccuracy: true, timeout: 10000, maximumAge: 0 },
         )
@@ -109,7 +107,7 @@ export function createMemoryLocation() {
       const fixed = fixedLocation()
       if (fixed) return Promise.resolve(fixed)
       const next = answers.length > 1 ? answers.shift() : answers[0]
-      if (!next) return Promise.reject(fail('getLocation:fail no position'))
+      if (!next) return Promise.reject(platformError('getLocation:fail no position'))
       return 'errMsg' in next ? Promise.reject(next) : Promise.resolve({ ...next })
     },
   }

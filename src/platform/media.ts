@@ -4,7 +4,7 @@
  * network layer's `readLocalFile` can read back for uploads. Tests install the
  * in-memory implementation, which answers from a queue and records calls.
  */
-import type { PlatformError } from './network'
+import { platformError, type PlatformError } from './network'
 
 export type ImageSizeType = 'original' | 'compressed'
 export type ImageSourceType = 'album' | 'camera'
@@ -39,10 +39,6 @@ export interface MediaImplementation {
   compressImage?: (o: CompressImageOptions) => Promise<{ tempFilePath: string }>
 }
 
-function fail(errMsg: string): PlatformError {
-  return { errMsg }
-}
-
 function browserMedia(doc: Document): MediaImplementation {
   return {
     chooseImage({ count, sourceType }) {
@@ -57,13 +53,13 @@ function browserMedia(doc: Document): MediaImplementation {
         input.addEventListener('change', () => {
           const files = Array.from(input.files ?? []).slice(0, Math.max(1, count))
           done()
-          if (!files.length) return reject(fail('chooseImage:fail cancel'))
+          if (!files.length) return reject(platformError('chooseImage:fail cancel'))
           const tempFiles = files.map((f) => ({ path: URL.createObjectURL(f), size: f.size }))
           resolve({ tempFilePaths: tempFiles.map((f) => f.path), tempFiles })
         })
         input.addEventListener('cancel', () => {
           done()
-          reject(fail('chooseImage:fail cancel'))
+          reject(platformError('chooseImage:fail cancel'))
         })
         doc.body.appendChild(input)
         input.click()
@@ -79,19 +75,19 @@ function browserMedia(doc: Document): MediaImplementation {
             canvas.width = img.naturalWidth
             canvas.height = img.naturalHeight
             const ctx = canvas.getContext('2d')
-            if (!ctx) return reject(fail('compressImage:fail canvas unavailable'))
+            if (!ctx) return reject(platformError('compressImage:fail canvas unavailable'))
             ctx.drawImage(img, 0, 0)
             const q = Math.min(100, Math.max(0, quality)) / 100
             canvas.toBlob(
-              (blob) => (blob ? resolve({ tempFilePath: URL.createObjectURL(blob) }) : reject(fail('compressImage:fail encode'))),
+              (blob) => (blob ? resolve({ tempFilePath: URL.createObjectURL(blob) }) : reject(platformError('compressImage:fail encode'))),
               'image/jpeg',
               q,
             )
           } catch (err) {
-            reject(fail(`compressImage:fail ${err instanceof Error ? err.message : String(err)}`.trim()))
+            reject(platformError(`compressImage:fail ${err instanceof Error ? err.message : String(err)}`.trim()))
           }
         }
-        img.onerror = () => reject(fail('compressImage:fail image unreadable'))
+        img.onerror = () => reject(platformError('compressImage:fail image unreadable'))
         img.src = src
       })
     },
@@ -109,7 +105,7 @@ export function createMemoryMedia() {
     chooseImage(options) {
       calls.push({ kind: 'chooseImage', options })
       const next = choices.shift()
-      if (!next) return Promise.reject(fail('chooseImage:fail cancel'))
+      if (!next) return Promise.reject(platformError('chooseImage:fail cancel'))
       return 'errMsg' in next ? Promise.reject(next) : Promise.resolve(next)
     },
   }
@@ -146,5 +142,5 @@ export const canCompressImage = (): boolean => typeof active.compressImage === '
 
 export function compressImage(o: CompressImageOptions): Promise<{ tempFilePath: string }> {
   const c = active.compressImage
-  return c ? c(o) : Promise.reject(fail('compressImage:fail not supported'))
+  return c ? c(o) : Promise.reject(platformError('compressImage:fail not supported'))
 }

@@ -9,6 +9,13 @@ export interface PlatformError {
   errMsg: string
 }
 
+export const platformError = (errMsg: string): PlatformError => ({ errMsg })
+
+/** The failure text followed by the caught error's message ("readFile:fail open Failed to fetch"). */
+export function platformFailure(failure: string, err: unknown): PlatformError {
+  return platformError(`${failure} ${(err as Error)?.message ?? ''}`.trim())
+}
+
 export interface RequestOptions {
   url: string
   method?: HttpMethod
@@ -120,7 +127,7 @@ async function fetchWithTimeout(url: string, init: RequestInit, timeout: number)
     return await fetch(url, { ...init, signal: controller.signal })
   } catch (err) {
     const aborted = controller.signal.aborted
-    throw { errMsg: aborted ? 'request:fail timeout' : `request:fail ${(err as Error)?.message ?? ''}`.trim() } satisfies PlatformError
+    throw aborted ? platformError('request:fail timeout') : platformFailure('request:fail', err)
   } finally {
     clearTimeout(timer)
   }
@@ -174,13 +181,13 @@ export const fetchAdapter: NetworkAdapter = {
     try {
       res = await fetch(base + path.replace(/^\//, ''))
     } catch (err) {
-      throw { errMsg: `readFile:fail open ${(err as Error)?.message ?? ''}`.trim() } satisfies PlatformError
+      throw platformFailure('readFile:fail open', err)
     }
-    if (!res.ok) throw { errMsg: `readFile:fail ${res.status === 404 ? 'no such file' : 'open status ' + res.status}` } satisfies PlatformError
+    if (!res.ok) throw platformError(`readFile:fail ${res.status === 404 ? 'no such file' : 'open status ' + res.status}`)
     try {
       return await res.arrayBuffer()
     } catch (err) {
-      throw { errMsg: `readFile:fail read ${(err as Error)?.message ?? ''}`.trim() } satisfies PlatformError
+      throw platformFailure('readFile:fail read', err)
     }
   },
   async readLocalFile(path) {

@@ -4,6 +4,7 @@
  * every call, so tests (and the test handle of the browser build) can read
  * them and deliver a notification by hand with `deliverNotification`.
  */
+import { randomHex } from './system'
 
 /** `connectEnable`: true or 1 while the service is connected. */
 export interface PushConnectionReport {
@@ -41,12 +42,6 @@ export type PushCall =
   | { op: 'setAlias'; alias: string; sequence: number }
   | { op: 'setBadge'; count: number }
 
-function randomId(): string {
-  const buf = new Uint8Array(10)
-  globalThis.crypto.getRandomValues(buf)
-  return Array.from(buf, (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
 /**
  * `connectOnInit` plays a service that reports itself connected right after
  * initialisation, as the phone's does; tests switch it off to drive reports by hand.
@@ -56,7 +51,7 @@ export function createMemoryPush(options: { connectOnInit?: boolean; registratio
   const connectListeners: ((r: PushConnectionReport) => void)[] = []
   const notificationListeners: ((e: PushNotificationEvent) => void)[] = []
   const state = {
-    registrationId: options.registrationId ?? randomId(),
+    registrationId: options.registrationId ?? randomHex(10),
     connectOnInit: options.connectOnInit ?? true,
     alias: null as PushAlias | null,
     badge: 0,
@@ -127,11 +122,8 @@ export function deliverNotification(event: PushNotificationEvent): void {
   memoryPush.deliverNotification(event)
 }
 
-// The app icon's badge: the browser's badging interface where it has one.
-let appBadge = 0
-
+/** The app icon's badge: the browser's badging interface where it has one. */
 export function setAppBadgeNumber(count: number): void {
-  appBadge = count
   const nav = globalThis.navigator as (Navigator & { setAppBadge?: (n: number) => Promise<void> }) | undefined
   if (import.meta.env.MODE !== 'test' && typeof nav?.setAppBadge === 'function') {
     nav.setAppBadge(count).catch((err: unknown) => {
@@ -139,8 +131,4 @@ export function setAppBadgeNumber(count: number): void {
       console.debug('setAppBadge refused', err)
     })
   }
-}
-
-export function appBadgeNumber(): number {
-  return appBadge
 }

@@ -37,7 +37,8 @@ export function platformFromUserAgent(ua: string): AppPlatform {
   return /iPhone|iPad|iPod|iOS/i.test(ua) ? 'ios' : 'android'
 }
 
-function randomHex(bytes: number): string {
+/** `bytes` random bytes as lower-case hex. */
+export function randomHex(bytes: number): string {
   const buf = new Uint8Array(bytes)
   globalThis.crypto.getRandomValues(buf)
   return Array.from(buf, (b) => b.toString(16).padStart(2, '0')).join('')

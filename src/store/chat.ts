@@ -10,7 +10,8 @@ import type {
   ChatSendUserInfo,
   InviteRecord,
 } from './records'
-import { NO_SIGNAL, isRecordLike, nextSignal, recordPayload } from './state-helpers'
+import { isRecord } from '@/utils/http/types'
+import { NO_SIGNAL, nextSignal, recordPayload } from './state-helpers'
 import { MSG_PID, MSG_TYPE, MSG_TYPE_TIPS, frameField, type ChatFrameField } from './chat-messages'
 import { serverActions } from './server-actions/chat'
 
@@ -73,7 +74,7 @@ export function chatState(): ChatState {
 
 function sameMember(a: unknown, b: unknown): boolean {
   if (a === b) return true
-  if (!isRecordLike(a) || !isRecordLike(b)) return false
+  if (!isRecord(a) || !isRecord(b)) return false
   return a.user_id !== undefined && b.user_id !== undefined && String(a.user_id) === String(b.user_id)
 }
 
@@ -135,7 +136,7 @@ export type ChatContext = SectionContext<ChatState, ChatMutations>
 const localActions = {
   /** Each frame lands in its field as a new object, so watchers fire even for an equal frame. */
   onMessage({ commit }: ChatContext, frame: ChatFrame) {
-    const record: ChatFrame = isRecordLike(frame) ? frame : {}
+    const record: ChatFrame = isRecord(frame) ? frame : {}
     const field = frameField(record)
     if (field) commit('RECEIVE_FRAME', { field, frame: { ...record } })
   },

@@ -1,6 +1,6 @@
 import { DEFAULT_CITY_ID } from '@/config'
 import type { CityId, CityInfo, LatLng } from './records'
-import { isRecordLike } from './state-helpers'
+import { isRecord } from '@/utils/http/types'
 
 /** Centres of cities known to the build, for city records that carry no coordinates. */
 const CITY_CENTERS: Readonly<Record<string, LatLng>> = {
@@ -26,7 +26,7 @@ function idText(id: CityId | undefined): string {
  * else the default city's centre, so a map always has somewhere to start.
  */
 export function cityCenter(city: CityInfo): LatLng {
-  const record = isRecordLike(city) ? city : {}
+  const record = isRecord(city) ? city : {}
   const lng = finite(record.x_axis)
   const lat = finite(record.y_axis)
   if (lng !== undefined && lat !== undefined) return { lat, lng }

@@ -3,9 +3,6 @@
  * the fields the app reads are named, the rest are carried along unchanged.
  */
 
-/** A record field that holds nothing yet: readers still take members from it. */
-export type EmptyRecord = Record<string, never>
-
 export type CityId = number | string
 
 export interface CityInfo {

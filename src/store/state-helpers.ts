@@ -1,4 +1,5 @@
 /** Rules shared by every section: refresh signals, map merges and record fields. */
+import { isRecord } from '@/utils/http/types'
 
 /** An empty refresh signal: no commit has happened yet. */
 export const NO_SIGNAL = 0
@@ -14,13 +15,9 @@ export function nextSignal(): number {
   return lastSignal
 }
 
-export function isRecordLike(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** What readers of a record field get: the record itself, or `{}` for anything else. */
 export function asRecord<T extends object>(value: unknown): T {
-  return (isRecordLike(value) ? value : {}) as T
+  return (isRecord(value) ? value : {}) as T
 }
 
 /**
@@ -37,13 +34,13 @@ export function recordPayload<T>(payload: T | null | undefined): T {
  * leaves the map as it is.
  */
 export function mergedMap<M extends Record<string, unknown>>(map: M, patch: unknown): M {
-  if (!isRecordLike(patch) || Object.keys(patch).length === 0) return map
+  if (!isRecord(patch) || Object.keys(patch).length === 0) return map
   return { ...map, ...patch } as M
 }
 
 /** A city id is set when it is neither absent nor empty nor 0. */
 export function hasCityId(city: unknown): boolean {
-  if (!isRecordLike(city)) return false
+  if (!isRecord(city)) return false
   const id = city.city_id
   return id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0'
 }

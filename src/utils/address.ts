@@ -3,6 +3,8 @@
  * percent-encoded here, so a built address never carries a bare ":/" in its
  * query (the link splitting rule cuts at the first one).
  */
+import { decodeOrKeep } from './text'
+
 export type QueryValue = string | number | boolean
 
 export type QueryEntries = ReadonlyArray<readonly [string, QueryValue]>
@@ -22,12 +24,7 @@ export function buildAddress(path: string, entries: QueryEntries): string {
 
 function keyOf(pair: string): string {
   const eq = pair.indexOf('=')
-  const raw = eq < 0 ? pair : pair.slice(0, eq)
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
+  return decodeOrKeep(eq < 0 ? pair : pair.slice(0, eq))
 }
 
 /**
@@ -56,12 +53,6 @@ export function setQueryParam(address: string, key: string, value: QueryValue): 
 
 export function setQueryParams(address: string, entries: QueryEntries): string {
   return entries.reduce((acc, [k, v]) => setQueryParam(acc, k, v), address)
-}
-
-/** The route of an address: the text before the first "?". */
-export function routeOf(url: string): string {
-  const q = url.indexOf('?')
-  return q < 0 ? url : url.slice(0, q)
 }
 
 /** An address is absolute only with an explicit web scheme. */

@@ -35,7 +35,5 @@ export function runLater(fn?: () => void, ms = 400): void {
   setTimeout(() => fn?.(), ms)
 }
 
-/** A short awaited pause of `n` milliseconds. */
-export function pause(n: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, n))
-}
+/** A short awaited pause: the timing helpers' `wait` under the device helpers' name. */
+export { wait as pause } from './timing'

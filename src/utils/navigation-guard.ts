@@ -6,21 +6,16 @@
  * silently. Switch-tab, relaunch and back are not wrapped.
  */
 import { knownRoutes } from '@/page-table'
-import { replaceNavigation, showToast, type NavigateFn, type NavigationResult } from '@/platform'
+import { parseUrl, replaceNavigation, showToast, type NavigateFn, type NavigationResult } from '@/platform'
 
 export const UNKNOWN_PAGE_TOAST = '找不到页面，请更新APP'
 export const UNKNOWN_PAGE_ERROR = '找不到页面，请更新APP：'
 export const NAVIGATION_FAILED_TOAST = '跳转失败：'
 
-/** The route of an address: the text before the first "?", unchanged (membership is an exact match). */
-export function routeOfUrl(url: string): string {
-  const mark = url.indexOf('?')
-  return mark === -1 ? url : url.slice(0, mark)
-}
-
 export function guardedNavigation(original: NavigateFn, routes: ReadonlySet<string> = knownRoutes): NavigateFn {
   return (options) => {
-    const route = routeOfUrl(String(options.url ?? ''))
+    // The route as written, before the first "?": membership is an exact match.
+    const route = parseUrl(String(options.url ?? '')).route
     if (!routes.has(route)) {
       showToast({ title: UNKNOWN_PAGE_TOAST, icon: 'none' })
       const error: NavigationResult = { errMsg: UNKNOWN_PAGE_ERROR + route }

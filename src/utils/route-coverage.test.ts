@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { knownRoutes } from '@/page-table'
-import { routeOf } from './address'
+import { parseUrl } from '@/platform'
 import { RouteUrl, routeRows } from './route-url'
 import { WebviewUrl } from './webview-url'
 import { ATTACHMENT_IMAGES_ROUTE, CHAT_ROUTE, splitLink, TAB_ROUTES } from './link-router'
@@ -20,7 +20,7 @@ const REFUSED_BY_DESIGN = new Set([
 /** The page route a built text leads to: link strings lose their open type. */
 function pageRoute(built: string): string {
   const link = splitLink(built)
-  return routeOf(link ? `/${link.path.replace(/^\/+/, '')}` : built)
+  return parseUrl(link ? `/${link.path.replace(/^\/+/, '')}` : built).route
 }
 
 type Built = [name: string, text: string]

@@ -1,7 +1,7 @@
-import { getSystemInfoSync } from '@/platform'
+import { DESIGN_WIDTH, getSystemInfoSync } from '@/platform'
 
 /** Design units: 750 make the window width. */
-export const DESIGN_WIDTH = 750
+export { DESIGN_WIDTH }
 
 // Read once when the module is first loaded and kept for the run: a resize does not change them.
 const info = getSystemInfoSync()

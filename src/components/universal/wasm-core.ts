@@ -13,6 +13,7 @@ import {
   type WasmExports,
 } from '@/platform'
 import { base64Encode } from '@/utils/http/bytes'
+import { codeActionHex } from '@/utils/http/core-reference'
 import { wasmLog } from '@/utils/http/wasm/log'
 import {
   CORE_FILE_PATH,
@@ -168,7 +169,7 @@ export function createWasmCore(host: WasmCoreHost, env: WasmCoreEnv = platformWa
         if (!Number.isInteger(command.value) || !Number.isSafeInteger(command.timestamp)) {
           throw new TypeError(WasmMessages.COMMAND_FIELDS_INVALID)
         }
-        return readU32(loaded.obfuscate(command.value, BigInt(command.timestamp))).toString(16).padStart(8, '0')
+        return codeActionHex(readU32(loaded.obfuscate(command.value, BigInt(command.timestamp))))
       }
       case 'random': {
         if (!env.randomAvailable()) throw new Error(WasmMessages.RANDOM_UNAVAILABLE)

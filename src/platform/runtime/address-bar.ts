@@ -43,6 +43,10 @@ export interface AddressBar {
 const TRAVERSAL_TIMEOUT_MS = 1000
 
 export function browserAddressBar(win: Window): AddressBar {
+  const shown = (): string => {
+    const hash = win.location.hash
+    return hash.startsWith('#') ? hash.slice(1) : ''
+  }
   let traversing = false
   let timer: ReturnType<typeof setTimeout> | undefined
   const queued: Array<() => void> = []
@@ -54,10 +58,7 @@ export function browserAddressBar(win: Window): AddressBar {
   // A push issued while the browser is still going back would land on the wrong entry.
   const write = (fn: () => void): void => (traversing ? void queued.push(fn) : fn())
   return {
-    read: () => {
-      const hash = win.location.hash
-      return hash.startsWith('#') ? hash.slice(1) : ''
-    },
+    read: shown,
     position: () => {
       const state: unknown = win.history.state
       return isAddressState(state) ? state.position : Math.max(0, win.history.length - 1)
@@ -73,8 +74,7 @@ export function browserAddressBar(win: Window): AddressBar {
     listen: (cb) => {
       const onPop = (event: PopStateEvent): void => {
         if (traversing) return flush()
-        const hash = win.location.hash
-        cb(hash.startsWith('#') ? hash.slice(1) : '', event.state)
+        cb(shown(), event.state)
       }
       win.addEventListener('popstate', onPop)
       return () => win.removeEventListener('popstate', onPop)

@@ -33,5 +33,5 @@ export {
 } from './navigation'
 export type { PageLoader, PageRuntime, PageScrollToOptions, SetNavigationBarColorOptions } from './page-runtime'
 export type { FrontColor } from './page-record'
-export { rpx2px, px2rpx, DESIGN_WIDTH } from './design-units'
+export { DESIGN_WIDTH } from './design-units'
 export { extendTestHandle } from './test-handle'

@@ -4,13 +4,12 @@
  * them once at start, before any page opens).
  */
 import type { PageRuntime, PageScrollToOptions, SetNavigationBarColorOptions } from './page-runtime'
-import { settleCall, WEB_LAUNCH_SCENE } from './page-runtime'
+import { emptyLaunchOptions, settleCall } from './page-runtime'
 import type {
   CurrentPage,
   LaunchOptions,
   NavigateBackOptions,
   NavigateFn,
-  NavigateToOptions,
   NavigationCallbacks,
   NavigationResult,
   ShareAppMessageContent,
@@ -21,10 +20,6 @@ let active: PageRuntime | undefined
 
 export function setActivePageRuntime(runtime: PageRuntime | undefined): void {
   active = runtime
-}
-
-export function activePageRuntime(): PageRuntime | undefined {
-  return active
 }
 
 function notStarted(name: string, options: NavigationCallbacks): Promise<NavigationResult> {
@@ -62,14 +57,12 @@ export function getCurrentPages(): CurrentPage[] {
   return active ? active.getCurrentPages() : []
 }
 
-const noOptions = (): LaunchOptions => ({ path: '', query: {}, scene: WEB_LAUNCH_SCENE })
-
 export function getLaunchOptionsSync(): LaunchOptions {
-  return active ? active.launchOptions() : noOptions()
+  return active ? active.launchOptions() : emptyLaunchOptions()
 }
 
 export function getEnterOptionsSync(): LaunchOptions {
-  return active ? active.enterOptions() : noOptions()
+  return active ? active.enterOptions() : emptyLaunchOptions()
 }
 
 export function setNavigationBarTitle(o: { title: string } & NavigationCallbacks): Promise<NavigationResult> {
@@ -92,5 +85,3 @@ export function pageScrollTo(o: PageScrollToOptions): Promise<NavigationResult> 
 export function requestShareAppMessage(event: ShareAppMessageEvent): Promise<ShareAppMessageContent | undefined> {
   return active ? active.shareAppMessage(event) : Promise.resolve(undefined)
 }
-
-export type { NavigateToOptions }

@@ -22,8 +22,3 @@ export const loadBuiltPage: PageLoader = (route) => {
   const load = pageFiles[`/src${route}.vue`]
   return load ? load() : null
 }
-
-/** Routes that have a page file in this build. */
-export function builtPageRoutes(): string[] {
-  return Object.keys(pageFiles).map((file) => file.slice('/src'.length, -'.vue'.length))
-}

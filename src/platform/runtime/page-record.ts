@@ -65,20 +65,12 @@ export interface NewPageRecord {
 }
 
 export function createPageRecord(init: NewPageRecord): PageRecord {
+  // A settled promise ignores later calls: the first of ready or failed wins.
   let markReady: () => void = () => undefined
   let failReady: (e: unknown) => void = () => undefined
-  let settled = false
   const ready = new Promise<void>((resolve, reject) => {
-    markReady = () => {
-      if (settled) return
-      settled = true
-      resolve()
-    }
-    failReady = (e) => {
-      if (settled) return
-      settled = true
-      reject(e)
-    }
+    markReady = () => resolve()
+    failReady = reject
   })
   const style = init.style
   // The bound component is made before the record it reports to.

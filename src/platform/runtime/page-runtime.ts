@@ -44,10 +44,13 @@ export interface PageRuntimeDeps {
 export type AddressDispatch = 'navigateTo' | 'redirectTo' | 'switchTab'
 
 /** The entry scene of every launch of the web build (a plain start). */
-export const WEB_LAUNCH_SCENE = 1001
+const WEB_LAUNCH_SCENE = 1001
+
+/** Launch options before any launch: no entry page yet. */
+export const emptyLaunchOptions = (): LaunchOptions => ({ path: '', query: {}, scene: WEB_LAUNCH_SCENE })
 
 /** Marks options of a navigation that the address bar asked for: the entry exists already. */
-export const FROM_ADDRESS: unique symbol = Symbol('zwt.fromAddress')
+const FROM_ADDRESS: unique symbol = Symbol('zwt.fromAddress')
 type AddressOrigin = { [FROM_ADDRESS]?: boolean }
 
 const fromAddress = (options: object): boolean => (options as AddressOrigin)[FROM_ADDRESS] === true
@@ -152,9 +155,8 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
   const stack = shallowReactive<PageRecord[]>([])
   const alive = shallowReactive<PageRecord[]>([])
   const tabs = new Map<string, PageRecord>()
-  const emptyOptions = (): LaunchOptions => ({ path: '', query: {}, scene: WEB_LAUNCH_SCENE })
-  let launchOpts = emptyOptions()
-  let enterOpts = emptyOptions()
+  let launchOpts = emptyLaunchOptions()
+  let enterOpts = emptyLaunchOptions()
   let foreground = true
   const unsubscribe: Array<() => void> = []
   // History entries name pages by this run and record id, and carry their index in history.
@@ -309,22 +311,16 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
     stack.splice(0)
   }
 
-  async function doNavigateTo(options: NavigateToOptions): Promise<void> {
-    const { route, query } = parseUrl(String(options.url ?? ''))
-    if (!index.has(route)) throw notFound(route)
-    if (index.isTab(route)) throw fail('can not navigateTo a tabbar page')
-    const component = await resolveComponent(route)
-    if (!component) return pageNotFound(route, options.url, query, 'push', fromAddress(options))
-    await openOnTop(newRecord(route, options.url, query, component), 'push', fromAddress(options))
-  }
-
-  async function doRedirectTo(options: NavigateToOptions): Promise<void> {
-    const { route, query } = parseUrl(String(options.url ?? ''))
-    if (!index.has(route)) throw notFound(route)
-    if (index.isTab(route)) throw fail('can not redirectTo a tabbar page')
-    const component = await resolveComponent(route)
-    if (!component) return pageNotFound(route, options.url, query, 'replace', fromAddress(options))
-    await openOnTop(newRecord(route, options.url, query, component), 'replace', fromAddress(options))
+  /** navigateTo (on top) and redirectTo (in place of the top): the same checks, another open mode. */
+  function openPage(kind: 'navigateTo' | 'redirectTo', mode: 'push' | 'replace') {
+    return async (options: NavigateToOptions): Promise<void> => {
+      const { route, query } = parseUrl(String(options.url ?? ''))
+      if (!index.has(route)) throw notFound(route)
+      if (index.isTab(route)) throw fail(`can not ${kind} a tabbar page`)
+      const component = await resolveComponent(route)
+      if (!component) return pageNotFound(route, options.url, query, mode, fromAddress(options))
+      await openOnTop(newRecord(route, options.url, query, component), mode, fromAddress(options))
+    }
   }
 
   async function doSwitchTab(options: NavigateToOptions): Promise<void> {
@@ -384,8 +380,8 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
     stack,
     alive,
     top,
-    navigateTo: navigation('navigateTo', doNavigateTo),
-    redirectTo: navigation('redirectTo', doRedirectTo),
+    navigateTo: navigation('navigateTo', openPage('navigateTo', 'push')),
+    redirectTo: navigation('redirectTo', openPage('redirectTo', 'replace')),
     switchTab: navigation('switchTab', doSwitchTab),
     reLaunch: navigation('reLaunch', doReLaunch),
     navigateBack: (options = {}) =>
@@ -567,13 +563,8 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
       })
     }
     const options: NavigateToOptions & AddressOrigin = { url: pageAddress, [FROM_ADDRESS]: true }
-    const dispatch = deps.dispatch ?? runtimeDispatch
-    dispatch(kind, options).then(undefined, restoreAddress)
-  }
-
-  function runtimeDispatch(kind: AddressDispatch, options: NavigateToOptions): Promise<NavigationResult> {
-    if (kind === 'switchTab') return runtime.switchTab(options)
-    return kind === 'redirectTo' ? runtime.redirectTo(options) : runtime.navigateTo(options)
+    const opened = deps.dispatch ? deps.dispatch(kind, options) : runtime[kind](options)
+    opened.then(undefined, restoreAddress)
   }
 
   return runtime

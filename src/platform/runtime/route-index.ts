@@ -1,11 +1,15 @@
 import type { PageStyle, PageTable } from './types'
 
+function tableEntries(table: PageTable): Array<readonly [route: string, style: PageStyle]> {
+  return [
+    ...table.pages.map((p) => [`/${p.path}`, p.style] as const),
+    ...table.subPackages.flatMap((pkg) => pkg.pages.map((p) => [`/${pkg.root}/${p.path}`, p.style] as const)),
+  ]
+}
+
 /** Routes of a page table ("/" + path, "/" + root + "/" + path), in table order, duplicates kept. */
 export function tableRoutes(table: PageTable): string[] {
-  return [
-    ...table.pages.map((p) => `/${p.path}`),
-    ...table.subPackages.flatMap((pkg) => pkg.pages.map((p) => `/${pkg.root}/${p.path}`)),
-  ]
+  return tableEntries(table).map(([route]) => route)
 }
 
 export interface RouteIndex {
@@ -19,11 +23,7 @@ export interface RouteIndex {
 
 export function createRouteIndex(table: PageTable): RouteIndex {
   const styles = new Map<string, PageStyle>()
-  const entries = [
-    ...table.pages.map((p) => [`/${p.path}`, p.style] as const),
-    ...table.subPackages.flatMap((pkg) => pkg.pages.map((p) => [`/${pkg.root}/${p.path}`, p.style] as const)),
-  ]
-  for (const [route, style] of entries) {
+  for (const [route, style] of tableEntries(table)) {
     if (!styles.has(route)) styles.set(route, { ...table.globalStyle, ...style })
   }
   const tabs = new Set(table.tabBar.list.map((t) => `/${t.pagePath}`))

@@ -8,10 +8,10 @@ import { setUiImplementation } from '../ui'
 import { browserAddressBar, documentVisibility } from './address-bar'
 import { PAGE_RUNTIME_KEY } from './keys'
 import { navigateTo, redirectTo, setActivePageRuntime, switchTab } from './navigation'
-import { createPageRuntime, type PageLoader, type PageRuntime } from './page-runtime'
+import { createPageRuntime, type AddressDispatch, type PageLoader, type PageRuntime } from './page-runtime'
 import PlainPageView from './shell/PlainPageView.vue'
 import { installTestHandle } from './test-handle'
-import type { PageTable } from './types'
+import type { NavigateFn, PageTable } from './types'
 import { createVantUi } from './vant-ui'
 
 export interface StartPageRuntimeOptions {
@@ -23,6 +23,9 @@ export interface StartPageRuntimeOptions {
   target: string
 }
 
+// Addresses typed or revisited by the user go through the same (guarded) calls as the app's own.
+const guardedCalls: Record<AddressDispatch, NavigateFn> = { navigateTo, redirectTo, switchTab }
+
 export async function startPageRuntime(options: StartPageRuntimeOptions): Promise<PageRuntime> {
   const win = window
   setUiImplementation(createVantUi(win.document))
@@ -32,8 +35,7 @@ export async function startPageRuntime(options: StartPageRuntimeOptions): Promis
     address: browserAddressBar(win),
     visibility: documentVisibility(win.document),
     plainView: PlainPageView,
-    // Addresses typed or revisited by the user go through the same (guarded) calls as the app's own.
-    dispatch: (kind, o) => (kind === 'switchTab' ? switchTab(o) : kind === 'redirectTo' ? redirectTo(o) : navigateTo(o)),
+    dispatch: (kind, o) => guardedCalls[kind](o),
   })
   setActivePageRuntime(runtime)
   options.app.provide(PAGE_RUNTIME_KEY, runtime)

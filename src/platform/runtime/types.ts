@@ -67,10 +67,6 @@ export interface NavigateToOptions extends NavigationCallbacks {
   animationDuration?: number
 }
 
-export type RedirectToOptions = NavigateToOptions
-export type SwitchTabOptions = NavigateToOptions
-export type ReLaunchOptions = NavigateToOptions
-
 export interface NavigateBackOptions extends NavigationCallbacks {
   delta?: number
 }
@@ -123,17 +119,6 @@ export type PageHookName =
   | 'onReachBottom'
   | 'onPageScroll'
   | 'onShareAppMessage'
-
-export const PAGE_HOOK_NAMES: readonly PageHookName[] = [
-  'onLoad',
-  'onShow',
-  'onHide',
-  'onUnload',
-  'onPullDownRefresh',
-  'onReachBottom',
-  'onPageScroll',
-  'onShareAppMessage',
-]
 
 /**
  * Page hooks as options of a page component or a page mixin. They run with

@@ -1,6 +1,6 @@
 import type { ApiCatalogueType } from '@/api/catalogue'
 import { isSuccess } from '@/api/define'
-import { isRecordLike } from '../state-helpers'
+import { isRecord } from '@/utils/http/types'
 import type { ConfigServerActionTree, PageConfig } from './types'
 
 export type PageConfigApi = Pick<ApiCatalogueType['config'], 'getPageConfig'>
@@ -10,7 +10,7 @@ export function createConfigServerActions(config: () => Promise<PageConfigApi>):
     async getPageConfig() {
       const answer = await (await config()).getPageConfig()
       // Callers open `wechat_service_guide_link` when present, so a failure must open nothing.
-      return isSuccess(answer) && isRecordLike(answer.data) ? (answer.data as PageConfig) : {}
+      return isSuccess(answer) && isRecord(answer.data) ? (answer.data as PageConfig) : {}
     },
   }
 }

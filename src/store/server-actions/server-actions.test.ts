@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { ApiAnswer } from '@/api/define'
-import type { RecordedCall } from '@/api/test-support'
+import { ok, type RecordedCall } from '@/api/test-support'
 
 // The store's actions reach the catalogue through `@/api`; here it is bound to a recording client.
 const wire = vi.hoisted(() => ({
@@ -22,7 +22,6 @@ vi.mock('@/api', async () => {
 const { createAppStore } = await import('@/store')
 
 const answer = (url: string, ...answers: unknown[]) => wire.answers.set(url, answers)
-const ok = (data: unknown) => ({ code: 0, data, message: '' })
 const alice = { user_id: 7, id: 7, phone: '13800000000', nickname: '小艾' }
 
 beforeEach(() => {

@@ -1,11 +1,11 @@
-import type { ApiResponse } from '@/utils/http/types'
-import type { EmptyRecord, UserInfo } from '../records'
+import type { ApiResult } from '@/utils/http/types'
+import type { UserInfo } from '../records'
 import type { UserContext } from '../user'
 import type { ChatContext } from '../chat'
 import type { ConfigContext } from '../config'
 
 /** What a catalogue member resolves to: the decoded envelope, or `{}` on any failure. */
-export type ServerAnswer<T = unknown> = ApiResponse<T> | EmptyRecord
+export type ServerAnswer<T = unknown> = ApiResult<T>
 
 export interface DecodeUserPhonePayload {
   code: string

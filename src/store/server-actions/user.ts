@@ -1,7 +1,7 @@
 import type { ApiCatalogueType } from '@/api/catalogue'
 import { answerCode, isSuccess } from '@/api/define'
 import type { UserInfo } from '../records'
-import { isRecordLike } from '../state-helpers'
+import { isRecord } from '@/utils/http/types'
 import { answerMessage, ServerAnswerError } from './server-answer-error'
 import type { ServerAnswer, UserServerActionTree } from './types'
 
@@ -16,7 +16,7 @@ export function createUserServerActions(me: () => Promise<MeApi>): UserServerAct
       const answer = await (await me()).getUserInfo()
       // Rejecting lets the pipeline's reload after a new login clear the previous user's record.
       if (!isSuccess(answer)) throw new ServerAnswerError(answerMessage(answer, '用户信息加载失败'), answer)
-      const info = (isRecordLike(answer.data) ? answer.data : {}) as UserInfo
+      const info = (isRecord(answer.data) ? answer.data : {}) as UserInfo
       commit('SET_USER_INFO', info)
       return answer as ServerAnswer<UserInfo>
     },
@@ -40,7 +40,7 @@ export function createUserServerActions(me: () => Promise<MeApi>): UserServerAct
     async updateProfile({ state }, payload) {
       const answer = await (await me()).updateUserInfo({ ...payload })
       if (!isSuccess(answer)) return answer
-      const updated: UserInfo = { ...(payload as UserInfo), ...(isRecordLike(answer.data) ? (answer.data as UserInfo) : {}) }
+      const updated: UserInfo = { ...(payload as UserInfo), ...(isRecord(answer.data) ? (answer.data as UserInfo) : {}) }
       if (updated.phone === undefined && state.userInfo.phone !== undefined) updated.phone = state.userInfo.phone
       return updated
     },

@@ -2,6 +2,7 @@
 import { getEnterOptionsSync, getLaunchOptionsSync, getSystemInfoSync, navigateTo, redirectTo } from '@/platform'
 import { eventBus, LOGIN_EVENT } from '@/utils/event-bus'
 import type { PipelineEnv, PipelineStore } from './pipeline-env'
+import { isRecord } from './types'
 import { coreRandomBytes, waitForCore, wasmCoreClient } from './wasm-core-client'
 
 // The core announces itself once; listening from the moment the pipeline loads, before any page
@@ -16,7 +17,7 @@ interface StoreLike {
 }
 
 function field(record: unknown, name: string): unknown {
-  return record && typeof record === 'object' ? (record as Record<string, unknown>)[name] : undefined
+  return isRecord(record) ? record[name] : undefined
 }
 
 function adaptStore(s: StoreLike): PipelineStore {

@@ -101,11 +101,6 @@ export function serverNow(ms: number = Date.now()): number {
   return Math.floor(ms + (session?.timeOffset ?? 0))
 }
 
-/** The core version of the held session's handshake. */
-export function sessionWasmVersion(): number | null {
-  return session ? session.wasmVersion : null
-}
-
 /** Test hook: the held key arrays themselves, to check that clearing zero-fills them. */
 export function heldKeysForTest(): { encKey: Uint8Array; macKey: Uint8Array } | null {
   return session ? { encKey: session.encKey, macKey: session.macKey } : null

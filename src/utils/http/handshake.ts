@@ -24,8 +24,10 @@ import { PipelineError, toError } from './errors'
 import { HeaderNames, LNQ_PLATFORM_HEADER, type HeaderSet } from './header-names'
 import { coreRandom, pipelineEnv, pipelineStore } from './pipeline-env'
 import { DERIVED_KEY_LENGTH, HkdfInfo, PUBLIC_KEY_LENGTH, SHARED_SECRET_LENGTH, USER_KEY_LENGTH } from './protocol'
+import { isCityIdGiven } from './request-url'
 import { newNonce, newTraceId } from './signed-headers'
 import { TokenStore } from './token-store'
+import { isEmptyBody, isRecord } from './types'
 import { dropUserKey, getUserKey } from './user-key'
 
 export interface HandshakeMaterial {
@@ -61,10 +63,6 @@ const KEY_DRAWS = 8
 interface KeyPair {
   privateKey: Uint8Array
   publicKey: Uint8Array
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The private scalar comes from the core's secure random command. */
@@ -242,7 +240,7 @@ async function sendHandshake(path: string, bodyFields: HandshakeBody, token?: st
     if (token) header[HeaderNames.AUTHORIZATION] = `Bearer ${token}`
     const store = await pipelineStore()
     const city = store.currentCityId()
-    const cityId = city === undefined || city === null || city === '' || city === 0 ? String(DEFAULT_CITY_ID) : String(city)
+    const cityId = isCityIdGiven(city) ? String(city) : String(DEFAULT_CITY_ID)
     const requestStart = env.now()
     let res
     try {
@@ -255,8 +253,7 @@ async function sendHandshake(path: string, bodyFields: HandshakeBody, token?: st
     } catch (err) {
       throw toError(err, '握手请求失败')
     }
-    const empty = res.data === '' || res.data === null || res.data === undefined
-    if (res.statusCode !== 200 || empty) {
+    if (res.statusCode !== 200 || isEmptyBody(res.data)) {
       throw new PipelineError('握手响应格式错误', {
         statusCode: res.statusCode,
         authFailure: res.statusCode === 401 || res.statusCode === 403,

@@ -5,24 +5,21 @@
 import type { HeaderSet } from './header-names'
 import { legacyRequest } from './legacy'
 import { requestEntry } from './pipeline'
-import type { ApiResponse } from './types'
+import type { ApiResult, RequestParams } from './types'
 import { uploadOne } from './upload'
 
-export type Params = Record<string, unknown>
-export type Headers = HeaderSet
+export type HttpResult<T = unknown> = Promise<ApiResult<T>>
 
-export type HttpResult<T = unknown> = Promise<ApiResponse<T> | Record<string, never>>
-
-function typed<T>(p: Promise<ApiResponse | Record<string, never>>): HttpResult<T> {
+function typed<T>(p: Promise<ApiResult>): HttpResult<T> {
   return p as HttpResult<T>
 }
 
 export const HttpClient = {
-  get<T = unknown>(url: string, params: Params = {}, isLogin = true, header: Headers = {}): HttpResult<T> {
+  get<T = unknown>(url: string, params: RequestParams = {}, isLogin = true, header: HeaderSet = {}): HttpResult<T> {
     if (!isLogin) return typed(legacyRequest({ url, method: 'GET', params, data: {}, header }))
     return typed(requestEntry(url, 'GET', params, {}, header))
   },
-  post<T = unknown>(url: string, data: unknown = {}, params: Params = {}, isLogin = true, header: Headers = {}): HttpResult<T> {
+  post<T = unknown>(url: string, data: unknown = {}, params: RequestParams = {}, isLogin = true, header: HeaderSet = {}): HttpResult<T> {
     if (!isLogin) return typed(legacyRequest({ url, method: 'POST', params, data, header }))
     return typed(requestEntry(url, 'POST', params, data, header))
   },
@@ -37,5 +34,3 @@ export const HttpClient = {
   },
   uploadOne,
 }
-
-export type HttpClientType = typeof HttpClient

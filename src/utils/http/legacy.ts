@@ -3,7 +3,7 @@
  * and information, hashed QR ids): an MD5 signature over the query with a
  * deployment padding, no token, answers possibly under the user key.
  */
-import { request, showToast } from '@/platform'
+import { request } from '@/platform'
 import { AppConfig, PLATFORM_CODE } from '@/config'
 import { decryptJsonAnswer } from './aes'
 import { base64Decode, zeroFill } from './bytes'
@@ -16,13 +16,7 @@ import { abStatusText } from './signed-headers'
 import { legacySign } from './signatures'
 import { isEmptyBody, isRecord, isResultCode, type ApiResponse, type ApiResult, type HttpMethod, type RequestParams } from './types'
 import { getUserKey, type UserKey } from './user-key'
-import {
-  CITY_NOT_OPEN_TOAST,
-  redirectForbidden,
-  resetCityOnce,
-  showBusinessErrorModal,
-  showSystemErrorToast,
-} from './user-messages'
+import { answerCodeFailure } from './user-messages'
 
 export interface LegacyRequestInput {
   url: string
@@ -55,31 +49,10 @@ function legacyHeaders(caller: HeaderSet, sign: string, store: { abTestStatus():
   return header
 }
 
-/** Shows what the code asks for and gives the failure that ends the call. */
+/** This path has no session to recover: a rejected token ends the call. */
 function legacyFailure(body: Record<string, unknown>): Error {
-  const code = body.code
-  const message = typeof body.message === 'string' ? body.message : ''
-  switch (code) {
-    case 401:
-    case 403:
-      return new Error('token刷新失败')
-    case 500:
-      showSystemErrorToast()
-      return new Error(message || '系统异常')
-    case 100:
-      showBusinessErrorModal(message)
-      return new Error('业务错误')
-    case 102:
-      void resetCityOnce().then((opened) => {
-        if (opened) showToast({ title: CITY_NOT_OPEN_TOAST, icon: 'none' })
-      })
-      return new Error('城市不合法')
-    case 4003:
-      void redirectForbidden()
-      return new Error('访问禁止')
-    default:
-      return new Error('code is not support')
-  }
+  if (body.code === 401 || body.code === 403) return new Error('token刷新失败')
+  return answerCodeFailure(body, { cityNotOpenToast: true })
 }
 
 export async function legacyRequest({ url, method, params = {}, data = {}, header = {} }: LegacyRequestInput): Promise<ApiResult> {
@@ -126,5 +99,3 @@ export async function legacyRequest({ url, method, params = {}, data = {}, heade
     return {}
   }
 }
-
-export { legacySign, legacySignature } from './signatures'

@@ -5,6 +5,7 @@
  * the device id, the clock and the warning channel. Tests replace parts of it.
  */
 import { createAppEnv } from './app-env'
+import type { CoreClient } from './wasm-core-client'
 
 export interface PipelineStore {
   /** `city_id` of the getter `city/currentCity`. */
@@ -19,12 +20,7 @@ export interface PipelineStore {
   commit(type: string, payload?: unknown): void
 }
 
-/** The logic-side core client (version, salt, obfuscate). */
-export interface CoreClient {
-  version(): Promise<number>
-  salt(): Promise<string>
-  obfuscate(value: number, timestamp: number): Promise<string>
-}
+export type { CoreClient }
 
 export interface PipelineCore {
   waitForCore(): Promise<CoreClient>

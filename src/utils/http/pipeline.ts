@@ -9,11 +9,12 @@ import { zeroFill } from './bytes'
 import { messageOf, toError } from './errors'
 import { HeaderNames, removeHeaders, type HeaderSet } from './header-names'
 import { pipelineEnv, pipelineStore } from './pipeline-env'
-import { buildRequestUrl, isHostOrigin, requestPath, type QueryMap } from './request-url'
-import { ensureCryptoSession, recoverSession, type RecoveryKind } from './session'
+import type { QueryMap } from './protocol'
+import { buildRequestUrl, isHostOrigin, requestPath } from './request-url'
+import { ensureCryptoSession, RECOVERY_BY_STATUS, recoverSession, type RecoveryKind } from './session'
 import { buildSignedHeaders, newTraceId } from './signed-headers'
 import { isEmptyBody, isRecord, isResultCode, type ApiResponse, type ApiResult, type HttpMethod, type RequestParams } from './types'
-import { redirectForbidden, resetCityOnce, showBusinessErrorModal, showSystemErrorToast } from './user-messages'
+import { answerCodeFailure } from './user-messages'
 
 export interface RequestContext {
   url: string
@@ -31,12 +32,6 @@ export interface RequestContext {
 /** Never sent to another origin than the API server's. */
 export const CREDENTIAL_HEADERS = [HeaderNames.AUTHORIZATION, HeaderNames.API_SIGN, HeaderNames.API_SECRET_SIGN] as const
 
-const RECOVERY_STATUSES: Readonly<Record<number, RecoveryKind>> = { 401: 'refresh', 403: 'login', 420: 'key' }
-
-function textMessage(body: Record<string, unknown>): string {
-  return typeof body.message === 'string' ? body.message : ''
-}
-
 export async function recoverAndRetry(kind: RecoveryKind, context: RequestContext): Promise<ApiResponse> {
   if (context.retryState[kind] >= 1) throw new Error(`${kind} 恢复次数超限`)
   context.retryState[kind] += 1
@@ -48,23 +43,8 @@ export async function handleResultCode(body: unknown, context: RequestContext): 
   const record = isRecord(body) ? body : {}
   const code = record.code
   if (isResultCode(code)) return record as unknown as ApiResponse
-  if (typeof code === 'number' && RECOVERY_STATUSES[code]) return recoverAndRetry(RECOVERY_STATUSES[code], context)
-  switch (code) {
-    case 500:
-      showSystemErrorToast()
-      throw new Error(textMessage(record) || '系统异常')
-    case 100:
-      showBusinessErrorModal(textMessage(record))
-      throw new Error('业务错误')
-    case 102:
-      void resetCityOnce()
-      throw new Error('城市不合法')
-    case 4003:
-      void redirectForbidden()
-      throw new Error('访问禁止')
-    default:
-      throw new Error('code is not support')
-  }
+  if (typeof code === 'number' && RECOVERY_BY_STATUS[code]) return recoverAndRetry(RECOVERY_BY_STATUS[code], context)
+  throw answerCodeFailure(record)
 }
 
 export async function sendWithRecovery(context: RequestContext): Promise<ApiResponse> {
@@ -90,7 +70,7 @@ export async function sendWithRecovery(context: RequestContext): Promise<ApiResp
     } catch (err) {
       throw toError(err, '网络请求失败')
     }
-    const recovery = RECOVERY_STATUSES[res.statusCode]
+    const recovery = RECOVERY_BY_STATUS[res.statusCode]
     if (recovery) body = { code: res.statusCode }
     else if (res.statusCode !== 200 || isEmptyBody(res.data)) throw new Error('response statusCode not equal 200')
     else if (typeof res.data === 'string') {

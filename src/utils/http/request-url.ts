@@ -1,10 +1,8 @@
 /** Request addresses: the host, the caller's query and the two city parameters. */
 import { AppConfig, DEFAULT_CITY_ID } from '@/config'
 import { loadedPipelineStore } from './pipeline-env'
-import { queryFromSearchParams, type QueryValue } from './protocol'
-
-/** Parsed query: a name maps to its text, or to a list of texts where it repeats. */
-export type QueryMap = Record<string, QueryValue>
+import { queryFromSearchParams, type QueryMap } from './protocol'
+import { isRecord } from './types'
 
 export interface RequestAddress {
   url: URL
@@ -33,9 +31,14 @@ export function isHostOrigin(url: string | URL): boolean {
   }
 }
 
-/** A city id counts as set unless it is empty or 0. */
+/** The session code's test for a current city: any id but an empty one or the number 0. */
+export function isCityIdGiven(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0
+}
+
+/** An address's city parameters also take the text "0" for no city. */
 function isSetCityId(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0'
+  return isCityIdGiven(value) && value !== '0'
 }
 
 function queryText(value: unknown): string | null {
@@ -52,7 +55,7 @@ export function buildRequestUrl({ url, params = {}, data = {} }: BuildRequestUrl
     if (text !== null) address.searchParams.set(name, text)
   }
   const store = loadedPipelineStore()
-  const bodyCity = data && typeof data === 'object' ? (data as Record<string, unknown>).city_id : undefined
+  const bodyCity = isRecord(data) ? data.city_id : undefined
   if (!isSetCityId(bodyCity)) {
     const fromParams = params.city_id
     const current = store?.currentCityId()

@@ -8,11 +8,15 @@ import { isAuthFailure, PipelineError, toError } from './errors'
 import { performHandshake } from './handshake'
 import { pipelineEnv, pipelineStore } from './pipeline-env'
 import { SessionPaths } from './protocol'
+import { isCityIdGiven } from './request-url'
 import { TokenStore } from './token-store'
 import { getUserKey } from './user-key'
 
 export type SessionWorkKind = 'ready' | 'refresh' | 'login'
 export type RecoveryKind = 'refresh' | 'login' | 'key'
+
+/** HTTP statuses (and answer codes) that a signed call recovers from. */
+export const RECOVERY_BY_STATUS: Readonly<Record<number, RecoveryKind>> = { 401: 'refresh', 403: 'login', 420: 'key' }
 
 export interface EnsureOptions {
   forceLogin?: boolean
@@ -26,14 +30,10 @@ export interface SessionResult {
 let pendingWork: { promise: Promise<SessionResult>; kind: SessionWorkKind } | null = null
 let pendingReload: Promise<unknown> | null = null
 
-function hasCityId(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0
-}
-
 /** Before the first login there must be a current city; until then, wait for "onLogin". */
 async function waitForCity(): Promise<void> {
   const store = await pipelineStore()
-  if (hasCityId(store.currentCityId())) return
+  if (isCityIdGiven(store.currentCityId())) return
   await new Promise<void>((resolve) => pipelineEnv().onceLogin(resolve))
 }
 

@@ -4,7 +4,7 @@ import { AppConfig, PLATFORM_CODE } from '@/config'
 import { getCryptoKeys, serverNow, type CryptoKeys } from './crypto-session'
 import { HeaderNames, headerValue, setHeader, type HeaderSet } from './header-names'
 import { coreRandom, pipelineEnv, pipelineStore } from './pipeline-env'
-import type { QueryMap } from './request-url'
+import type { QueryMap } from './protocol'
 import { signRequest } from './signatures'
 import { TokenStore } from './token-store'
 import { getUserKey } from './user-key'
@@ -61,5 +61,3 @@ export async function buildSignedHeaders({ header = {}, query, traceId, previous
   setHeader(out, HeaderNames.API_SIGN, signRequest(query, snapshot.macKey, apiTime, nonce, coreVersion))
   return { header: out, snapshot, apiTime }
 }
-
-export { signRequest } from './signatures'

@@ -8,7 +8,7 @@ export interface ApiResponse<T = unknown> {
 /** What every request resolves with: the decoded envelope, or `{}` when the request failed. */
 export type ApiResult<T = unknown> = ApiResponse<T> | Record<string, never>
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+export type { HttpMethod } from '@/platform'
 
 export type RequestParams = Record<string, unknown>
 

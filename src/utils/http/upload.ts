@@ -11,7 +11,7 @@ import { toError } from './errors'
 import { pipelineStore } from './pipeline-env'
 import { SessionPaths } from './protocol'
 import { buildRequestUrl } from './request-url'
-import { ensureCryptoSession, recoverSession, type RecoveryKind } from './session'
+import { ensureCryptoSession, RECOVERY_BY_STATUS, recoverSession, type RecoveryKind } from './session'
 import { buildSignedHeaders, newTraceId } from './signed-headers'
 import { isEmptyBody, isRecord } from './types'
 
@@ -28,8 +28,6 @@ export const UploadScene = {
 
 export type UploadSceneKey = keyof typeof UploadScene
 export type UploadSceneValue = (typeof UploadScene)[UploadSceneKey]
-
-const STATUS_RECOVERY: Readonly<Record<number, RecoveryKind>> = { 401: 'refresh', 403: 'login', 420: 'key' }
 
 function parseObject(text: string): Record<string, unknown> | null {
   try {
@@ -59,7 +57,7 @@ export async function uploadOne(filePath: string, scene: UploadSceneValue | stri
       } catch (err) {
         throw toError(err, '上传失败')
       }
-      const kind = STATUS_RECOVERY[res.statusCode]
+      const kind = RECOVERY_BY_STATUS[res.statusCode]
       if (kind) {
         await recover(kind, () => new Error(`${kind} 恢复次数超限`))
         continue

@@ -8,6 +8,8 @@ import { request } from '@/platform'
 import { AppConfig, PLATFORM_CODE } from '@/config'
 import { HeaderNames } from './header-names'
 import { toError } from './errors'
+import { SessionPaths } from './protocol'
+import { isRecord } from './types'
 
 export interface UserKey {
   /** Base64 of 16 bytes: the AES-128 key of the handshake and the legacy path. */
@@ -16,16 +18,10 @@ export interface UserKey {
   version: number
 }
 
-export const USER_KEY_PATH = '/user/get-user-encrypt-key'
-
 let kept: UserKey | null = null
 let pending: { promise: Promise<UserKey>; fresh: boolean } | null = null
 // Advances on every new fetch and every drop, so a slower, older fetch never overwrites what came after it.
 let epoch = 0
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function readUserKey(body: unknown): UserKey {
   const data = isRecord(body) && body.code === 0 && isRecord(body.data) ? body.data : null
@@ -39,7 +35,7 @@ async function fetchUserKey(): Promise<UserKey> {
   let res
   try {
     res = await request({
-      url: AppConfig.HOST + USER_KEY_PATH,
+      url: AppConfig.HOST + SessionPaths.USER_KEY,
       method: 'GET',
       header: { [HeaderNames.APP_VERSION]: AppConfig.VERSION, [HeaderNames.PLATFORM]: PLATFORM_CODE },
     })
@@ -74,8 +70,4 @@ export function dropUserKey(): void {
   epoch++
 }
 
-export function resetUserKeyForTest(): void {
-  kept = null
-  pending = null
-  epoch++
-}
+export const resetUserKeyForTest = dropUserKey

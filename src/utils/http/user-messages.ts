@@ -62,6 +62,37 @@ export function resetCityOnce(): Promise<boolean> {
   })()
 }
 
+export interface AnswerCodeFailureOptions {
+  /** Tell the user the city is not open once the reset has opened the city page. */
+  cityNotOpenToast?: boolean
+}
+
+/**
+ * For an answer code that neither path hands back nor recovers from: shows what
+ * the code asks for, beside the call, and gives the failure that ends the call.
+ */
+export function answerCodeFailure(body: Record<string, unknown>, { cityNotOpenToast = false }: AnswerCodeFailureOptions = {}): Error {
+  const message = typeof body.message === 'string' ? body.message : ''
+  switch (body.code) {
+    case 500:
+      showSystemErrorToast()
+      return new Error(message || '系统异常')
+    case 100:
+      showBusinessErrorModal(message)
+      return new Error('业务错误')
+    case 102:
+      void resetCityOnce().then((opened) => {
+        if (opened && cityNotOpenToast) showToast({ title: CITY_NOT_OPEN_TOAST, icon: 'none' })
+      })
+      return new Error('城市不合法')
+    case 4003:
+      void redirectForbidden()
+      return new Error('访问禁止')
+    default:
+      return new Error('code is not support')
+  }
+}
+
 /** Guarded by the store flag, not a local latch: it runs again only if that flag is reset. */
 export async function redirectForbidden(): Promise<void> {
   try {

@@ -7,6 +7,7 @@
  */
 import { globalBus, type EventBus } from '@/platform'
 import { base64Decode } from './bytes'
+import { isRecord } from './types'
 import { wasmLog } from './wasm/log'
 import {
   COMMAND_TIMEOUT_MS,
@@ -49,10 +50,6 @@ type CommandFields = Omit<ObfuscateCommand, 'id'> | Omit<RandomCommand, 'id'>
 export interface WasmCoreClientOptions {
   bus?: EventBus
   timeoutMs?: number
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null
 }
 
 export class WasmCoreClient {

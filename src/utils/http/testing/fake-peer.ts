@@ -5,7 +5,8 @@
  */
 import { createCipheriv, createDecipheriv, createECDH, createHmac, hkdfSync, randomBytes } from 'node:crypto'
 import { setNetworkAdapter, type RequestSuccess, type UploadSuccess } from '@/platform'
-import { apiSignMessage, HkdfInfo, queryFromSearchParams } from '../protocol'
+import { headerValue } from '../header-names'
+import { apiSignMessage, HkdfInfo, queryFromSearchParams, SessionPaths } from '../protocol'
 import { CORE_SALT } from '../core-reference'
 
 export interface PeerRequest {
@@ -39,7 +40,7 @@ interface SessionKeys {
   macKey: Buffer
 }
 
-const HANDSHAKE_PATHS = new Set(['/user/token', '/user/v2/refresh'])
+const HANDSHAKE_PATHS = new Set<string>([SessionPaths.DEVICE_LOGIN, SessionPaths.REFRESH])
 
 function aes(key: Buffer, data: Buffer, decrypt: boolean): Buffer {
   const algo = key.length === 16 ? 'aes-128-ecb' : 'aes-256-ecb'
@@ -49,11 +50,6 @@ function aes(key: Buffer, data: Buffer, decrypt: boolean): Buffer {
 
 export function encryptJson(value: unknown, key: Uint8Array): string {
   return aes(Buffer.from(key), Buffer.from(JSON.stringify(value), 'utf8'), false).toString('base64')
-}
-
-function header(h: Record<string, string>, name: string): string | undefined {
-  const lower = name.toLowerCase()
-  return Object.entries(h).find(([k]) => k.toLowerCase() === lower)?.[1]
 }
 
 export class FakePeer {
@@ -87,7 +83,7 @@ export class FakePeer {
   }
 
   sessionOf(req: PeerRequest): SessionKeys | undefined {
-    const auth = header(req.header, 'Authorization') ?? ''
+    const auth = headerValue(req.header, 'Authorization') ?? ''
     return this.sessions.get(auth.replace(/^Bearer /, ''))
   }
 
@@ -118,26 +114,26 @@ export class FakePeer {
   }
 
   private defaultReply(req: PeerRequest): PeerReply {
-    if (req.path === '/user/get-user-encrypt-key') {
+    if (req.path === SessionPaths.USER_KEY) {
       return {
         body: { code: 0, data: { encryptKey: this.userKey.toString('base64'), iv: randomBytes(16).toString('base64'), version: this.userKeyVersion } },
         encrypt: 'none',
       }
     }
     if (HANDSHAKE_PATHS.has(req.path)) return this.handshake(req)
-    if (req.path === '/upload/simple') return { body: { code: 0, data: { file_url: `https://img.example/${req.formData?.scene}/1.jpg` } } }
+    if (req.path === SessionPaths.UPLOAD) return { body: { code: 0, data: { file_url: `https://img.example/${req.formData?.scene}/1.jpg` } } }
     return { body: { code: 0, data: { path: req.path }, message: '' } }
   }
 
   private verify(req: PeerRequest): void {
     const session = this.sessionOf(req)
-    const sign = header(req.header, 'Api-Sign')
+    const sign = headerValue(req.header, 'Api-Sign')
     if (!session || !sign) return
     const message = apiSignMessage({
       query: queryFromSearchParams(req.url.searchParams),
-      apiTime: header(req.header, 'Api-Time') ?? '',
-      nonce: header(req.header, 'Api-Nonce') ?? '',
-      coreVersion: header(req.header, 'App-Use-Version') ?? '',
+      apiTime: headerValue(req.header, 'Api-Time') ?? '',
+      nonce: headerValue(req.header, 'Api-Nonce') ?? '',
+      coreVersion: headerValue(req.header, 'App-Use-Version') ?? '',
     })
     req.signatureValid = createHmac('sha256', session.macKey).update(message, 'utf8').digest('hex') === sign
   }
