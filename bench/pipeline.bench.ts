@@ -5,18 +5,19 @@
  * Crypto for large answers, the pure-JS cipher for small ones; both paths are
  * shown on their own as well.
  */
-import { createCipheriv, createDecipheriv, createHmac, randomBytes } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import { aesEcbDecryptJs, aesEcbDecryptNative, decryptAnswerText } from '@/utils/http/aes'
 import { base64Decode, utf8Decode } from '@/utils/http/bytes'
 import { apiSignMessage } from '@/utils/http/protocol'
 import { signRequest } from '@/utils/http/signatures'
+import { decryptBytes, decryptText, encryptText, hmacHex, randomHex } from '../server/crypto.ts'
 import type { BenchGroup } from './harness.ts'
 
 const encKey = randomBytes(32)
 const macKey = randomBytes(32)
 const query = { page: '1', size: '10', keyword: '春熙路 地铁', city_id: '510100', share_city_id: '' }
 const apiTime = 1_700_000_000_000
-const nonce = randomBytes(16).toString('hex')
+const nonce = randomHex(16)
 
 function answerOfSize(bytes: number): string {
   const list: { project_id: number; name: string; price: string }[] = []
@@ -25,13 +26,7 @@ function answerOfSize(bytes: number): string {
     list.push({ project_id: 100000 + i, name: `楼盘${i}号`, price: `${20000 + i}元/㎡` })
     text = JSON.stringify({ code: 0, data: { list, total: list.length }, message: '' })
   }
-  const cipher = createCipheriv('aes-256-ecb', encKey, null)
-  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64')
-}
-
-function nodeDecrypt(text: string): string {
-  const decipher = createDecipheriv('aes-256-ecb', encKey, null)
-  return Buffer.concat([decipher.update(Buffer.from(text, 'base64')), decipher.final()]).toString('utf8')
+  return encryptText(text, encKey)
 }
 
 function decryptGroup(label: string, bytes: number, goal?: number): BenchGroup {
@@ -43,7 +38,7 @@ function decryptGroup(label: string, bytes: number, goal?: number): BenchGroup {
       { name: 'app', run: () => decryptAnswerText(text, encKey) },
       { name: 'app, Web Crypto path', run: async () => utf8Decode(await aesEcbDecryptNative(encKey, base64Decode(text))) },
       { name: 'app, pure-JS path', run: () => utf8Decode(aesEcbDecryptJs(encKey, base64Decode(text))) },
-      { name: 'node:crypto', run: () => nodeDecrypt(text) },
+      { name: 'node:crypto', run: () => decryptText(text, encKey) },
     ],
     ...(goal ? { goal: { caseName: 'app', maxRatio: goal } } : {}),
   }
@@ -58,13 +53,7 @@ function cipherGroup(bytes: number): BenchGroup {
     cases: [
       { name: 'app, Web Crypto path', run: () => aesEcbDecryptNative(encKey, cipher) },
       { name: 'app, pure-JS path', run: () => aesEcbDecryptJs(encKey, cipher) },
-      {
-        name: 'node:crypto',
-        run: () => {
-          const d = createDecipheriv('aes-256-ecb', encKey, null)
-          return Buffer.concat([d.update(cipher), d.final()])
-        },
-      },
+      { name: 'node:crypto', run: () => decryptBytes(cipher, encKey) },
     ],
   }
 }
@@ -75,10 +64,7 @@ const groups: BenchGroup[] = [
     baseline: 'node:crypto',
     cases: [
       { name: 'app', run: () => signRequest(query, macKey, apiTime, nonce, 1) },
-      {
-        name: 'node:crypto',
-        run: () => createHmac('sha256', macKey).update(apiSignMessage({ query, apiTime, nonce, coreVersion: 1 }), 'utf8').digest('hex'),
-      },
+      { name: 'node:crypto', run: () => hmacHex(macKey, apiSignMessage({ query, apiTime, nonce, coreVersion: 1 })) },
     ],
   },
   decryptGroup('2 KB', 2 * 1024),

@@ -6,6 +6,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
+import { recordOf } from '../server/guards.ts'
 import type { RecordedRequest } from '../server/index.ts'
 import { useApp } from './support/app.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
@@ -19,14 +20,11 @@ interface AppHandle {
 
 type HandleWindow = Window & { __zwt?: AppHandle }
 
-// The browser's own favicon request is not the app's.
-const appRequests = (): RecordedRequest[] => session.server.requests().filter((r) => r.path !== '/favicon.ico')
-
 /** Polls the stand-in's request record until `done` holds for it. */
 async function recordUntil(done: (requests: RecordedRequest[]) => boolean, timeoutMs = 15_000): Promise<RecordedRequest[]> {
   const deadline = Date.now() + timeoutMs
   for (;;) {
-    const requests = appRequests()
+    const requests = session.server.requests()
     if (done(requests)) return requests
     if (Date.now() > deadline) throw new Error(`request record incomplete: ${requests.map((r) => r.path).join(', ')}`)
     await new Promise((r) => setTimeout(r, 100))
@@ -35,8 +33,7 @@ async function recordUntil(done: (requests: RecordedRequest[]) => boolean, timeo
 
 const paths = (requests: RecordedRequest[]): string[] => requests.map((r) => r.path)
 const has = (path: string) => (requests: RecordedRequest[]) => requests.some((r) => r.path === path)
-const bodyOf = (r: RecordedRequest | undefined): Record<string, unknown> =>
-  typeof r?.body === 'object' && r.body !== null ? (r.body as Record<string, unknown>) : {}
+const bodyOf = (r: RecordedRequest | undefined): Record<string, unknown> => recordOf(r?.body)
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   await page.evaluate((s) => {
@@ -45,11 +42,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
   }, state)
 }
 
-async function openFresh(hash = ''): Promise<void> {
-  session.server.reset()
-  await session.open(hash)
-  await appReady(session.page)
-}
+const openFresh = (hash?: string) => session.openFresh(hash)
 
 describe('start-up', () => {
   test('a fresh profile logs the device in once, then reports the start, loads the user, binds the socket and checks the version', async () => {

@@ -4,8 +4,8 @@
  * the phone check first, and a route this build lacks is refused.
  */
 import { describe, expect, test } from 'vitest'
-import { useApp } from './support/app.ts'
-import { appReady, stack } from './support/runtime-handle.ts'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
 
@@ -20,13 +20,8 @@ async function openLink(link: string): Promise<void> {
 }
 
 const topRoute = async (): Promise<string | undefined> => (await stack(app.page)).at(-1)?.route
-const shownPage = () => app.page.locator('.zwt-page:visible')
-
-async function openFresh(): Promise<void> {
-  app.server.reset()
-  await app.open()
-  await appReady(app.page)
-}
+const shownPage = () => shownPageOf(app.page)
+const openFresh = () => app.openFresh()
 
 describe('links', () => {
   test('a navigate link to the me tab switches to the tab', async () => {

@@ -1,11 +1,10 @@
 import { describe, expect, test } from 'vitest'
-import { DESKTOP_VIEWPORT, useApp } from './support/app.ts'
+import { DESKTOP_VIEWPORT, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { appReady, navigate, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
 
-/** The text of the page the user sees (the top page; lower ones are hidden). */
-const shownPage = () => app.page.locator('.zwt-page:visible')
+const shownPage = () => shownPageOf(app.page)
 
 describe('the page shell in the browser', () => {
   test('opening the app shows the home tab with its title, in a phone-width column on a desktop', async () => {
@@ -14,7 +13,7 @@ describe('the page shell in the browser', () => {
     const column = await desktop.locator('.zwt-column').boundingBox()
     expect(column?.width).toBe(480)
     expect(column?.x).toBe((DESKTOP_VIEWPORT.width - 480) / 2)
-    await expect.poll(() => desktop.locator('.zwt-page:visible .zwt-nav__title').textContent()).toBe('筑望通')
+    await expect.poll(() => shownPageOf(desktop).locator('.zwt-nav__title').textContent()).toBe('筑望通')
     expect(await stack(desktop)).toEqual([{ route: 'pages/index/index', options: {} }])
     expect(await desktop.title()).toBe('筑望通')
   })

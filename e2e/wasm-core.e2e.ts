@@ -2,18 +2,14 @@ import { mkdtemp, rm, copyFile, mkdir } from 'node:fs/promises'
 import { existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { execFileSync } from 'node:child_process'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import { build } from 'vite'
-import { chromium, type Browser, type ConsoleMessage } from 'playwright-core'
+import type { Browser, ConsoleMessage } from 'playwright-core'
 import { startServer, type RunningServer } from '../server/index'
 import { codeActionHex, obfuscateReference } from '../src/utils/http/core-reference'
+import { launchChromium } from './support/browser.ts'
 
 const repoRoot = resolve(import.meta.dirname, '..')
-
-function chromiumPath(): string {
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
-}
 
 /** Builds the test-only page with the app's own build settings; it is never part of `dist`. */
 async function buildFixture(outDir: string): Promise<void> {
@@ -37,7 +33,7 @@ beforeAll(async () => {
   fixtureDir = await mkdtemp(join(tmpdir(), 'zwt-wasm-core-'))
   await buildFixture(fixtureDir)
   fixtureServer = await startServer({ appDir: fixtureDir })
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] })
+  browser = await launchChromium()
 }, 120_000)
 
 afterAll(async () => {

@@ -2,8 +2,6 @@
 export interface ServerClock {
   now(): number
   skew(ms: number): void
-  /** The skew currently applied, in milliseconds. */
-  offset(): number
 }
 
 export function createClock(base: () => number = Date.now): ServerClock {
@@ -13,6 +11,5 @@ export function createClock(base: () => number = Date.now): ServerClock {
     skew(ms) {
       skewMs = ms
     },
-    offset: () => skewMs,
   }
 }

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerClock } from './clock.ts'
 import type { EncryptionSwitches, PathKind } from './engine.ts'
 import type { ChatGateway, ConnectionInfo, SocketSelector } from './gateway.ts'
+import { recordOf } from './guards.ts'
 import type { UserKeyRing } from './key-ring.ts'
 import type { RecordedRequest, RequestKind, RequestRecord } from './record.ts'
 import type { AnswerScript, ScriptRequest } from './script.ts'
@@ -143,10 +144,6 @@ export function createControl(d: ControlDeps): ServerControl {
   }
 }
 
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
 function optionalNumber(value: unknown): number | undefined {
   if (value === undefined || value === null || value === '') return undefined
   const n = Number(value)
@@ -168,14 +165,14 @@ export function registerControlRoutes(app: FastifyInstance, control: ServerContr
   const post = (name: string, run: (body: Record<string, unknown>) => unknown) =>
     app.post(`${CONTROL_PREFIX}/${name}`, async (req, reply) => {
       try {
-        return { ok: true, result: (await run(record(req.body))) ?? null }
+        return { ok: true, result: (await run(recordOf(req.body))) ?? null }
       } catch (err) {
         reply.code(400)
         return { ok: false, error: err instanceof Error ? err.message : String(err) }
       }
     })
   const get = (name: string, run: (query: Record<string, unknown>) => unknown) =>
-    app.get(`${CONTROL_PREFIX}/${name}`, async (req) => ({ ok: true, result: run(record(req.query)) ?? null }))
+    app.get(`${CONTROL_PREFIX}/${name}`, async (req) => ({ ok: true, result: run(recordOf(req.query)) ?? null }))
 
   post('reset', () => control.reset())
   post('script', (b) => {
@@ -195,7 +192,7 @@ export function registerControlRoutes(app: FastifyInstance, control: ServerContr
   post('encryption', (b) => control.setEncryption(b.kind as PathKind, b.encrypted === true))
   get('encryption', () => control.encryption())
   get('users', () => control.users())
-  post('user', (b) => control.updateUser(optionalNumber(b.userId) ?? NaN, record(b.patch)))
+  post('user', (b) => control.updateUser(optionalNumber(b.userId) ?? NaN, recordOf(b.patch)))
   post('unread', (b) => control.setUnreadCount(optionalNumber(b.userId) ?? NaN, optionalNumber(b.count) ?? 0))
   get('analytics', () => control.analytics())
   get('uploads', () => control.uploads())

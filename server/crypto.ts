@@ -13,8 +13,6 @@ import {
   hkdfSalt,
 } from '../src/utils/http/protocol.ts'
 
-export type AesKeyLength = 16 | 32
-
 function aesAlgorithm(key: Uint8Array): string {
   if (key.length === 16) return 'aes-128-ecb'
   if (key.length === 32) return 'aes-256-ecb'

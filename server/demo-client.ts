@@ -36,7 +36,7 @@ async function main(): Promise<void> {
   let server: RunningServer | undefined
   const baseUrl = given ?? (server = await startServer({ port: 0 })).url
   console.log(`替身服务器：${baseUrl}${server ? '（本次演示自行启动）' : ''}`)
-  const client = new NodeProtocolClient(baseUrl, { deviceId: 'demo-device-0001', paddings: loadLegacyPaddings() })
+  const client = new NodeProtocolClient(baseUrl, { deviceId: 'demo-device-0001', paddings: await loadLegacyPaddings() })
   try {
     const key = await client.fetchUserKey()
     console.log(`\n== 用户密钥 GET /user/get-user-encrypt-key\n   version ${key.version}，${key.key.length} 字节（AES-128）`)

@@ -3,7 +3,6 @@
  * or a scripted answer, and encrypts the answer for its path kind.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { randomBytes } from 'node:crypto'
 import { CORE_SALT, CORE_VERSION, codeActionHex, obfuscateReference } from '../src/utils/http/core-reference.ts'
 import {
   API_TIME_WINDOW_MS,
@@ -22,9 +21,10 @@ import {
   type QueryValue,
 } from '../src/utils/http/protocol.ts'
 import type { ServerClock } from './clock.ts'
-import { decryptBytes, deriveSessionKeys, encryptText, hmacHex, md5Hex, newKeyPair, sameHex, sharedSecret, wipe } from './crypto.ts'
+import { decryptBytes, deriveSessionKeys, encryptText, hmacHex, md5Hex, newKeyPair, randomBase64, sameHex, sharedSecret, wipe } from './crypto.ts'
 import type { Envelope, HttpMethod } from './fixtures.ts'
 import { withOrigin } from './fixtures.ts'
+import { isRecord, recordOf } from './guards.ts'
 import type { UserKeyRing } from './key-ring.ts'
 import type { CheckName, RecordedRequest, RequestKind, RequestRecord } from './record.ts'
 import { UNSUPPORTED, UNSUPPORTED_STATUS, type ApiRouter } from './router.ts'
@@ -129,12 +129,10 @@ export class ProtocolEngine {
   async handshake(kind: 'device-login' | 'refresh', req: FastifyRequest, reply: FastifyReply): Promise<void> {
     const p = parseRequest(req)
     const entry = this.open(p, req.body, kind)
-    let userKey: Buffer | null = null
     try {
       const checked = this.checkHandshake(kind, p, req.body, entry)
-      userKey = checked.userKey
       entry.accepted = true
-      await this.answer(reply, entry, p, { envelope: { code: 0, data: null, message: '' }, key: userKey, kind: 'handshake' }, () =>
+      await this.answer(reply, entry, p, { envelope: { code: 0, data: null, message: '' }, key: checked.userKey, kind: 'handshake' }, () =>
         this.completeHandshake(checked, entry),
       )
     } catch (err) {
@@ -279,7 +277,7 @@ export class ProtocolEngine {
   }
 
   private checkHandshake(kind: 'device-login' | 'refresh', p: ParsedRequest, body: unknown, entry: RecordedRequest): CheckedHandshake {
-    const fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {}
+    const fields = recordOf(body)
     const secretVersion = decimal(header(p, WireHeaders.APP_SECRET_VERSION))
     const userKey = secretVersion === undefined ? undefined : this.d.keyRing.live(secretVersion)
     this.require(entry, 'secret-version', !!userKey, 420, '用户密钥已过期', `version ${secretVersion ?? '(none)'}`)
@@ -319,7 +317,7 @@ export class ProtocolEngine {
     const clientPublic = this.decryptPublicKey(fields.pub_key, userKey.key, entry)
     this.checkShape(kind, p, entry)
     this.d.nonces.remember(nonce, this.d.clock.now())
-    return { kind, userKey: userKey.key, clientPublic, salt: salt ?? CORE_SALT, wasmVersion: useVersion ?? CORE_VERSION, previous, deviceId }
+    return { userKey: userKey.key, clientPublic, salt: salt ?? CORE_SALT, wasmVersion: useVersion ?? CORE_VERSION, previous, deviceId }
   }
 
   private decryptPublicKey(pubKey: unknown, userKey: Buffer, entry: RecordedRequest): Buffer {
@@ -409,12 +407,24 @@ export class ProtocolEngine {
   }
 
   private send(reply: FastifyReply, entry: RecordedRequest, out: Outgoing, encryptOverride?: boolean): void {
-    const httpStatus = out.httpStatus ?? 200
+    this.sendJson(reply, entry, out.httpStatus ?? 200, out.envelope, out.envelope.code, out, encryptOverride)
+  }
+
+  /** Writes a JSON body, encrypted under the path kind's key when its switch (or the override) says so. */
+  private sendJson(
+    reply: FastifyReply,
+    entry: RecordedRequest,
+    httpStatus: number,
+    body: unknown,
+    code: number | undefined,
+    { key, kind }: Pick<Outgoing, 'key' | 'kind'>,
+    encryptOverride?: boolean,
+  ): void {
     // Only a 200 answer is ever decrypted by the app; any other status goes out plain.
-    const encrypt = httpStatus === 200 && out.key !== null && (encryptOverride ?? this.d.encryption[out.kind])
-    entry.answer = { httpStatus, code: out.envelope.code, encrypted: encrypt }
-    const text = JSON.stringify(out.envelope)
-    if (encrypt && out.key) reply.code(httpStatus).type(ENCRYPTED_CONTENT_TYPE).send(encryptText(text, out.key))
+    const encrypt = httpStatus === 200 && key !== null && (encryptOverride ?? this.d.encryption[kind])
+    entry.answer = { httpStatus, code, encrypted: encrypt }
+    const text = JSON.stringify(body)
+    if (encrypt && key) reply.code(httpStatus).type(ENCRYPTED_CONTENT_TYPE).send(encryptText(text, key))
     else reply.code(httpStatus).type(PLAIN_CONTENT_TYPE).send(text)
   }
 
@@ -428,7 +438,7 @@ export class ProtocolEngine {
     if (s.undecryptable) {
       entry.answer = { httpStatus, encrypted: true }
       // Whole blocks of noise: Base64 that looks like a ciphertext and decrypts under no key.
-      reply.code(httpStatus).type(ENCRYPTED_CONTENT_TYPE).send(randomBytes(48).toString('base64'))
+      reply.code(httpStatus).type(ENCRYPTED_CONTENT_TYPE).send(randomBase64(48))
       return
     }
     if (s.rawText !== undefined) {
@@ -437,12 +447,8 @@ export class ProtocolEngine {
       return
     }
     if (s.body !== undefined) {
-      const code = typeof s.body === 'object' && s.body !== null && 'code' in s.body ? Number((s.body as { code: unknown }).code) : undefined
-      const encrypt = httpStatus === 200 && fallback.key !== null && (s.encrypt ?? this.d.encryption[fallback.kind])
-      entry.answer = { httpStatus, code, encrypted: encrypt }
-      const text = JSON.stringify(s.body)
-      if (encrypt && fallback.key) reply.code(httpStatus).type(ENCRYPTED_CONTENT_TYPE).send(encryptText(text, fallback.key))
-      else reply.code(httpStatus).type(PLAIN_CONTENT_TYPE).send(text)
+      const code = isRecord(s.body) && 'code' in s.body ? Number(s.body.code) : undefined
+      this.sendJson(reply, entry, httpStatus, s.body, code, fallback, s.encrypt)
       return
     }
     const onlyStatus = s.code === undefined && s.data === undefined && s.message === undefined
@@ -454,7 +460,6 @@ export class ProtocolEngine {
 }
 
 interface CheckedHandshake {
-  kind: 'device-login' | 'refresh'
   userKey: Buffer
   clientPublic: Buffer
   salt: string
@@ -464,7 +469,7 @@ interface CheckedHandshake {
 }
 
 /** The scene values an upload may carry. */
-export const UPLOAD_SCENES: ReadonlySet<string> = new Set([
+const UPLOAD_SCENES: ReadonlySet<string> = new Set([
   'external_user_build',
   'external_official_account',
   'external_replay',

@@ -2,6 +2,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { isRecord } from './guards.ts'
 
 export const FIXTURE_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -27,10 +28,6 @@ export interface FixtureEntry {
 }
 
 const METHODS: readonly HttpMethod[] = ['GET', 'POST', 'PUT', 'DELETE']
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function jsonFiles(dir: string): string[] {
   return readdirSync(dir)

@@ -1,14 +1,11 @@
 /** Paths whose answers depend on the caller or on state; everything else comes from fixtures. */
 import type { Envelope } from './fixtures.ts'
+import { recordOf } from './guards.ts'
 import type { ApiContext, HandlerRoute } from './router.ts'
 import type { CityRecord } from './state.ts'
 import type { ChatGateway } from './gateway.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
-
-function bodyRecord(ctx: ApiContext): Record<string, unknown> {
-  return typeof ctx.body === 'object' && ctx.body !== null && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {}
-}
 
 function queryNumber(ctx: ApiContext, ...names: string[]): number | undefined {
   for (const name of names) {
@@ -52,7 +49,7 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
       method: 'POST',
       path: '/gateway/login',
       handle: (ctx) => {
-        const clientId = bodyRecord(ctx).client_id
+        const clientId = recordOf(ctx.body).client_id
         if (typeof clientId !== 'string' || !gateway.bind(clientId, userIdOf(ctx))) {
           return { code: 410, data: null, message: '连接不存在或已断开' }
         }
@@ -74,7 +71,7 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
       method: 'POST',
       path: '/app/sensor/upload',
       handle: (ctx) => {
-        const body = bodyRecord(ctx)
+        const body = recordOf(ctx.body)
         ctx.state.analytics.push({ userId: userIdOf(ctx), event_name: body.event_name, upload_data: body.upload_data, at: ctx.now })
         return ok(null)
       },
@@ -83,7 +80,7 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
       method: 'POST',
       path: '/user/setting',
       handle: (ctx) => {
-        const { config_key: configKey, config_val: configVal } = bodyRecord(ctx)
+        const { config_key: configKey, config_val: configVal } = recordOf(ctx.body)
         if (typeof configKey !== 'string' || !configKey) return { code: 100, data: null, message: '设置项不能为空' }
         const userId = userIdOf(ctx)
         ctx.state.settings.set(userId, { ...ctx.state.settings.get(userId), [configKey]: configVal })

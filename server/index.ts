@@ -98,7 +98,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     router,
     script,
     record,
-    paddings: options.paddings ?? loadLegacyPaddings(),
+    paddings: options.paddings ?? (await loadLegacyPaddings()),
     encryption,
     origin: () => origin,
   })

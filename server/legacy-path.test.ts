@@ -29,7 +29,7 @@ describe('legacy path', () => {
     expect(answer.json?.code).toBe(0)
   })
 
-  test.each<[string, Record<string, string | null>, number, string]>([
+  test.each<[string, Record<string, string>, number, string]>([
     ['a wrong signature', { 'Api-Secret-Sign': '0'.repeat(32) }, 401, 'legacy-sign'],
     ['a session header', { Authorization: 'Bearer x' }, 400, 'no-session-headers'],
     ['a padding of the other version', { 'App-Version': '14.1.0' }, 401, 'legacy-sign'],
@@ -37,7 +37,7 @@ describe('legacy path', () => {
     const client = clientFor(server)
     const query = { city_id: '510100', share_city_id: '' }
     // Signed for 12.78.50 and then sent with the overriding headers.
-    const signedHeaders = { ...client.legacyHeaders(query), ...Object.fromEntries(Object.entries(headers).filter((e): e is [string, string] => e[1] !== null)) }
+    const signedHeaders = { ...client.legacyHeaders(query), ...headers }
     const res = await fetch(`${server.url}/city/all?city_id=510100&share_city_id=`, { headers: signedHeaders })
     expect(await res.json()).toMatchObject({ code })
     expect(server.requests({ path: '/city/all' })[0]?.checks.find((c) => !c.ok)?.name).toBe(check)

@@ -5,6 +5,7 @@
  */
 import type { QueryValue } from '../src/utils/http/protocol.ts'
 import type { Envelope, FixtureEntry, HttpMethod } from './fixtures.ts'
+import { recordOf } from './guards.ts'
 import type { Session } from './sessions.ts'
 import type { ServerState } from './state.ts'
 
@@ -34,8 +35,6 @@ export interface HandlerRoute extends RouteInfo {
 }
 
 export interface ResolvedRoute {
-  method: HttpMethod
-  path: string
   isLogin: boolean
   /** null: the route is known but nothing answers it, so it is unsupported. */
   answer: Answerer | null
@@ -60,7 +59,7 @@ function sameJson(a: unknown, b: unknown): boolean {
 function matchScore(entry: FixtureEntry, ctx: ApiContext): number {
   const query = entry.match?.query ?? {}
   const body = entry.match?.body ?? {}
-  const bodyRecord = typeof ctx.body === 'object' && ctx.body !== null ? (ctx.body as Record<string, unknown>) : {}
+  const bodyRecord = recordOf(ctx.body)
   for (const [name, expected] of Object.entries(query)) if (queryText(ctx.query[name]) !== String(expected)) return -1
   for (const [name, expected] of Object.entries(body)) if (!sameJson(bodyRecord[name], expected)) return -1
   return Object.keys(query).length + Object.keys(body).length
@@ -78,10 +77,6 @@ export class ApiRouter {
       list.push(f)
       this.fixtures.set(key(f.method, f.path), list)
     }
-    this.addRoutes(routes)
-  }
-
-  addRoutes(routes: readonly RouteInfo[]): void {
     for (const r of routes) this.declared.set(key(r.method, r.path), { method: r.method, path: r.path, isLogin: r.isLogin })
   }
 
@@ -92,21 +87,10 @@ export class ApiRouter {
     const entries = this.fixtures.get(k)
     if (!route && !handler && !entries) return undefined
     const isLogin = route?.isLogin ?? handler?.isLogin ?? (entries?.some((e) => e.isLogin === false) ? false : true)
-    const upper = method.toUpperCase() as HttpMethod
     let answer: Answerer | null = null
     if (handler) answer = handler.handle
     else if (entries) answer = (ctx) => this.fixtureAnswer(entries, ctx)
-    return { method: upper, path, isLogin, answer }
-  }
-
-  /** Paths that accept the legacy form, for the record and for the docs. */
-  legacyPaths(): string[] {
-    const paths = new Set<string>()
-    for (const k of new Set([...this.declared.keys(), ...this.handlers.keys(), ...this.fixtures.keys()])) {
-      const [method, path] = k.split(' ') as [string, string]
-      if (this.resolve(method, path)?.isLogin === false) paths.add(path)
-    }
-    return [...paths].sort()
+    return { isLogin, answer }
   }
 
   private fixtureAnswer(entries: FixtureEntry[], ctx: ApiContext): Envelope {

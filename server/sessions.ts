@@ -1,5 +1,4 @@
-import { randomBytes } from 'node:crypto'
-import { wipe } from './crypto.ts'
+import { randomHex, wipe } from './crypto.ts'
 
 export interface Session {
   token: string
@@ -23,7 +22,7 @@ export class SessionStore {
   constructor(private readonly ttlMs: number) {}
 
   issue(fields: Omit<Session, 'token' | 'expiresAt' | 'revoked'>): Session {
-    const session: Session = { ...fields, token: `zwt.${randomBytes(24).toString('hex')}`, expiresAt: fields.issuedAt + this.ttlMs, revoked: false }
+    const session: Session = { ...fields, token: `zwt.${randomHex(24)}`, expiresAt: fields.issuedAt + this.ttlMs, revoked: false }
     this.byToken.set(session.token, session)
     return session
   }

@@ -11,7 +11,7 @@ interface Core {
   obfuscate(value: number, timestamp: bigint): number
 }
 
-async function packagedCore(): Promise<{ bytes: Uint8Array; core: Core; exportNames: string[]; importCount: number }> {
+async function loadPackagedCore(): Promise<{ bytes: Uint8Array; core: Core; exportNames: string[]; importCount: number }> {
   const bytes = new Uint8Array(await readFile(CORE_OUTPUT))
   const module = await WebAssembly.compile(bytes)
   const instance = await WebAssembly.instantiate(module, {})
@@ -22,6 +22,10 @@ async function packagedCore(): Promise<{ bytes: Uint8Array; core: Core; exportNa
     importCount: WebAssembly.Module.imports(module).length,
   }
 }
+
+// Compiled once for the file: every test only reads it.
+let packaged: ReturnType<typeof loadPackagedCore> | undefined
+const packagedCore = () => (packaged ??= loadPackagedCore())
 
 describe('the packaged core module', () => {
   test('is reproduced byte for byte from its source', async () => {

@@ -5,9 +5,10 @@
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../../server/index.ts'
 import { launchChromium } from './browser.ts'
+import { appReady } from './runtime-handle.ts'
 
 const artifactsDir = fileURLToPath(new URL('../artifacts/', import.meta.url))
 
@@ -20,8 +21,15 @@ export interface AppSession {
   readonly page: Page
   /** Opens the app at an address of the page runtime ("#/pages/me/index"), or at "/" without one. */
   open(hash?: string): Promise<void>
+  /** Resets the server, opens the app and waits until it shows a page. */
+  openFresh(hash?: string): Promise<void>
   /** A new page in a window of the given size (the test's page uses the phone size). */
   openIn(viewport: { width: number; height: number }, hash?: string): Promise<Page>
+}
+
+/** The page the user sees: the top page; lower ones are hidden. */
+export function shownPage(page: Page): Locator {
+  return page.locator('.zwt-page:visible')
 }
 
 function safeName(text: string): string {
@@ -78,6 +86,12 @@ export function useApp(): AppSession {
     async open(hash) {
       if (!page) throw new Error('page not opened')
       await page.goto(url(hash))
+    },
+    async openFresh(hash) {
+      if (!server || !page) throw new Error('app not started')
+      server.reset()
+      await page.goto(url(hash))
+      await appReady(page)
     },
     async openIn(viewport, hash) {
       if (!context) throw new Error('context not opened')

@@ -14,6 +14,7 @@ import {
   type QueryMap,
 } from '../../src/utils/http/protocol.ts'
 import { decryptText, deriveSessionKeys, encryptBytes, hmacHex, md5Hex, newKeyPair, newUuid, randomHex, sharedSecret, wipe } from '../crypto.ts'
+import { PLATFORM_VALUE } from '../wire-shape.ts'
 
 export interface Answer {
   status: number
@@ -94,8 +95,8 @@ export class NodeProtocolClient {
       [WireHeaders.API_TIME]: String(timestamp),
       [WireHeaders.X_CODE_ACTION]: codeActionHex(obfuscateReference(userKey.version, timestamp)),
       [WireHeaders.CLIENT_TRACE_ID]: newUuid(),
-      [WireHeaders.PLATFORM]: '40',
-      [WireHeaders.LNQ_PLATFORM]: '40',
+      [WireHeaders.PLATFORM]: PLATFORM_VALUE,
+      [WireHeaders.LNQ_PLATFORM]: PLATFORM_VALUE,
       [WireHeaders.WX_SCENE]: '',
     }
     if (kind === 'refresh' && this.token) headers[WireHeaders.AUTHORIZATION] = `Bearer ${this.token}`
@@ -146,7 +147,7 @@ export class NodeProtocolClient {
         [WireHeaders.APP_VERSION]: this.appVersion,
         [WireHeaders.APP_USE_VERSION]: coreVersion,
         [WireHeaders.APP_SECRET_VERSION]: String(this.userKey.version),
-        [WireHeaders.PLATFORM]: '40',
+        [WireHeaders.PLATFORM]: PLATFORM_VALUE,
         [WireHeaders.WX_AB_STATUS]: '',
         [WireHeaders.CLIENT_TRACE_ID]: newUuid(),
         [WireHeaders.API_NONCE]: nonce,
@@ -163,12 +164,7 @@ export class NodeProtocolClient {
     const params = this.fullQuery(options.query)
     const signed = options.signQuery ? this.fullQuery(options.signQuery) : params
     const headers = this.signedHeaders(queryFromSearchParams(signed), options.headers)
-    const init: RequestInit = { method, headers }
-    if (options.body !== undefined) {
-      init.body = JSON.stringify(options.body)
-      headers['content-type'] = 'application/json'
-    }
-    return readAnswer(await fetch(`${this.baseUrl}${path}?${params}`, init), this.encKey)
+    return readAnswer(await fetch(`${this.baseUrl}${path}?${params}`, jsonInit(method, headers, options.body)), this.encKey)
   }
 
   legacyHeaders(query: QueryMap, overrides: RequestOptions['headers'] = {}): Record<string, string> {
@@ -179,7 +175,7 @@ export class NodeProtocolClient {
         [WireHeaders.WX_SCENE]: '',
         [WireHeaders.APP_VERSION]: this.appVersion,
         [WireHeaders.WX_AB_STATUS]: '',
-        [WireHeaders.PLATFORM]: '40',
+        [WireHeaders.PLATFORM]: PLATFORM_VALUE,
         [WireHeaders.API_SECRET_SIGN]: md5Hex(legacySignMessage(query, legacyPadding(overrides?.[WireHeaders.APP_VERSION] ?? this.appVersion, paddings))),
       },
       overrides,
@@ -190,13 +186,8 @@ export class NodeProtocolClient {
   async legacy(method: string, path: string, options: RequestOptions = {}): Promise<Answer> {
     const params = this.fullQuery(options.query)
     const headers = this.legacyHeaders(queryFromSearchParams(params), options.headers)
-    const init: RequestInit = { method, headers }
-    if (options.body !== undefined) {
-      init.body = JSON.stringify(options.body)
-      headers['content-type'] = 'application/json'
-    }
     const userKey = this.userKey ?? (await this.fetchUserKey())
-    return readAnswer(await fetch(`${this.baseUrl}${path}?${params}`, init), userKey.key)
+    return readAnswer(await fetch(`${this.baseUrl}${path}?${params}`, jsonInit(method, headers, options.body)), userKey.key)
   }
 
   async upload(file: { name: string; type: string; bytes: Uint8Array }, scene: string, overrides: RequestOptions['headers'] = {}): Promise<Answer> {
@@ -207,6 +198,12 @@ export class NodeProtocolClient {
     form.append('file', new Blob([Buffer.from(file.bytes)], { type: file.type }), file.name)
     return readAnswer(await fetch(`${this.baseUrl}${SessionPaths.UPLOAD}?${params}`, { method: 'POST', headers, body: form }), this.encKey)
   }
+}
+
+/** A request with a JSON body when there is one. */
+function jsonInit(method: string, headers: Record<string, string>, body: unknown): RequestInit {
+  if (body === undefined) return { method, headers }
+  return { method, headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body) }
 }
 
 function applyOverrides(headers: Record<string, string>, overrides: RequestOptions['headers'] = {}): Record<string, string> {
