@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { salesmanGroup } from '../src/api/salesman.ts'
 import type { RunningServer } from './index.ts'
 import { loggedIn, startTestServer } from './testing/harness.ts'
 
@@ -73,6 +74,18 @@ describe('the sites beside the app', () => {
     expect((await app.refresh()).json?.code).toBe(0)
     expect((await app.signed('GET', '/user/info')).json).toMatchObject({ code: 0, data: { user_id: siteUser } })
     expect((await fetch(`${withControl[which]}${prefix}__stand-in/site-login-token`)).status).toBe(405)
+    withControl.reset()
+  })
+})
+
+describe('answers that depend on the caller', () => {
+  test('the consultant check answers a buyer null and a consultant its id, as the screens read it', async () => {
+    const client = await loggedIn(withControl)
+    const userId = withControl.sessions().find((s) => s.token === client.token)?.userId ?? 0
+    const ask = async () => (await client.signed('GET', '/salesman/is-salesman')).json?.data
+    expect(salesmanGroup.isSalesman.parse?.(await ask(), 'data')).toBeNull()
+    withControl.updateUser(userId, { is_salesman: 1, sales_man_id: 3001 })
+    expect(salesmanGroup.isSalesman.parse?.(await ask(), 'data')).toMatchObject({ id: 3001 })
     withControl.reset()
   })
 })

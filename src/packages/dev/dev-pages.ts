@@ -18,4 +18,5 @@ export interface DevPage extends PageEntry {
 
 export const devPages: readonly DevPage[] = [
   { path: 'pages/index', title: '开发页', style: { navigationBarTitleText: '开发页', pageName: '开发页' } },
+  { path: 'pages/webview-bridge', title: '网页视图消息桥', style: { navigationBarTitleText: '网页视图消息桥', pageName: '网页视图消息桥' } },
 ]
