@@ -56,10 +56,15 @@ type SharePage = Pick<
   | 'shareUserInfo'
 >
 
-function sharePage(): SharePage {
-  const proxy = getCurrentInstance()?.proxy
-  if (!proxy || typeof proxy.globalChangeOptions !== 'function') throw new Error('useWebviewPage() 只能在页面组件中使用')
-  return proxy
+/** The page's share members; the page mixins apply after setup, so they are looked up when used. */
+function sharePage(): () => SharePage {
+  const instance = getCurrentInstance()
+  if (!instance) throw new Error('useWebviewPage() 只能在页面组件的 setup 中调用')
+  return () => {
+    const proxy = instance.proxy
+    if (!proxy || typeof proxy.globalChangeOptions !== 'function') throw new Error('useWebviewPage() 只能在页面组件中使用')
+    return proxy
+  }
 }
 
 const ACTS_ON_NONE: MemberProtocol = { acts: [] }
@@ -81,8 +86,8 @@ export function useWebviewPage(options: WebviewPageOptions = {}) {
   }
 
   const services: WrapperServices = {
-    setShareMode: () => page.globalSetPromiseShareMode(),
-    mergeShare: (values) => page.globalChangeOptions(values),
+    setShareMode: () => page().globalSetPromiseShareMode(),
+    mergeShare: (values) => page().globalChangeOptions(values),
     setCity: (cityId) => {
       if (typeof cityId === 'number' || typeof cityId === 'string') store.commit('city/SET_CITY', { city_id: cityId })
     },
@@ -107,22 +112,22 @@ export function useWebviewPage(options: WebviewPageOptions = {}) {
     return outcomes
   }
 
-  const visible = computed(() => !options.hiddenOnTimeline || !page.globalIsTimeline)
+  const visible = computed(() => !options.hiddenOnTimeline || !page().globalIsTimeline)
 
   /** Default form: the given title and picture over the page's default share answer. */
   function defaultShare(look: ShareLook = {}): ShareOptions {
-    const base = page.globalGetShareAppMessage()
+    const base = page().globalGetShareAppMessage()
     return { title: look.title || base.title, path: base.path, imageUrl: look.cover || base.imageUrl }
   }
 
   /** Redirect form: the shared link opens the project (or community) page, which opens this page next. */
   function redirectShare(share: RedirectShare): ShareOptions {
-    const base = page.globalGetShareAppMessage()
-    const current = page.globalGetCommonParams(false)
+    const base = page().globalGetShareAppMessage()
+    const current = page().globalGetCommonParams(false)
     const title = share.title || base.title
     const imageUrl = share.cover || base.imageUrl
     const own = withQuery(`/${current.route}`, { ...current.query, ...encodeValues({ title: share.title || undefined, cover: share.cover || undefined }) })
-    const path = withQuery(REDIRECT_ROUTES[share.via], { redirect: encodeURIComponent(own), ...encodeValues(share.ids), ...page.globalShareParams() })
+    const path = withQuery(REDIRECT_ROUTES[share.via], { redirect: encodeURIComponent(own), ...encodeValues(share.ids), ...page().globalShareParams() })
     return { title, path, imageUrl }
   }
 
@@ -135,7 +140,7 @@ export function useWebviewPage(options: WebviewPageOptions = {}) {
     show,
     onMessage,
     /** The id of the user who shared the page; undefined when nobody did. Known once the page has loaded. */
-    sharerId: () => page.shareUserInfo.id,
+    sharerId: () => page().shareUserInfo.id,
     defaultShare,
     redirectShare,
   }

@@ -5,7 +5,7 @@
  * the table but has no built page.
  */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, type Component } from 'vue'
+import { defineComponent, type Component, type Plugin } from 'vue'
 import { memoryAddressBar, manualVisibility, type ManualVisibility, type MemoryAddressBar } from './address-bar'
 import { clearAppHandlers } from './app-lifecycle'
 import { PAGE_RUNTIME_KEY } from './keys'
@@ -31,6 +31,11 @@ export interface TestRuntimeOptions {
   realPageWrapper?: boolean
   /** The history of an earlier run, as after a reload; `entry` is ignored then. */
   address?: MemoryAddressBar
+  /** What the App would provide and install (the catalogue, the store). */
+  provide?: Record<string | symbol, unknown>
+  plugins?: Plugin[]
+  /** Components drawn as stubs (their props stay visible to the test). */
+  stubs?: Record<string, Component | boolean>
 }
 
 // Stands in for `PageWrapper` so that runtime tests do not start the WebAssembly bridge.
@@ -77,8 +82,9 @@ export async function startTestRuntime(options: TestRuntimeOptions): Promise<Tes
   setActivePageRuntime(runtime)
   const wrapper = mount(PageShell, {
     global: {
-      provide: { [PAGE_RUNTIME_KEY]: runtime },
-      stubs: options.realPageWrapper ? {} : { PageWrapper: SlotOnly },
+      provide: { ...options.provide, [PAGE_RUNTIME_KEY]: runtime },
+      plugins: options.plugins ?? [],
+      stubs: { ...options.stubs, ...(options.realPageWrapper ? {} : { PageWrapper: SlotOnly }) },
     },
     attachTo: document.body,
   })
