@@ -1,6 +1,7 @@
 // App-wide services shared by every subsystem.
 import { custom, derived, fixed, isSuccess, none, pass, rename, type ApiAnswer, type MemberEnv } from './define'
 import { isRecord } from '../utils/http/types'
+import { optional, record, text, type Parsed } from './parse'
 
 /** Kinds of service QR code, sent as `type`. */
 export const SERVICE_QRCODE_TYPE = Object.freeze({
@@ -124,6 +125,10 @@ function qrcodeAddress(call: (type?: string, params?: object) => Promise<ApiAnsw
   }
 }
 
+/** The address a wrapper shows (`target`, percent-encoded) and further values for its query. */
+const webviewProxyAnswer = record({ target: optional(text) })
+export type WebviewProxyAnswer = Parsed<typeof webviewProxyAnswer>
+
 export const globalGroup = {
   getPathWhilePageNotFound: pass('POST', '/tools/page-not-found/replace'),
   setUserFission: pass('POST', '/user/fission'),
@@ -148,7 +153,7 @@ export const globalGroup = {
   getAdvertiseBanner: pass('GET', '/advertise/banner'),
   queryConfig: pass('GET', '/city-config/code'),
   versionCheck: none('GET', '/version/check'),
-  webviewUrlProxy: rename('POST', '/web-api/transit-shipment/generate-proxy', ['action', 'params']),
+  webviewUrlProxy: rename('POST', '/web-api/transit-shipment/generate-proxy', ['action', 'params'], { parse: webviewProxyAnswer }),
   shareFriendShip: rename('GET', '/share/friendship', ['type']),
   adExpose: pass('POST', '/welfare/setExposure'),
   getServiceQrcode,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { answerTable, ok } from '@/api/test-support'
 import { openWrapperPage, type OpenedWrapperPage } from '@/composables/testing/wrapper-page'
 import { onPageLoad } from '@/platform'
 import { store } from '@/store'
@@ -73,6 +74,21 @@ describe('messages of a member page', () => {
     expect(opened.calls.map((c) => [c.method, c.url, c.payload])).toEqual([['POST', '/ershou/apartment/focus-info', { apartment_no: 'A88', is_focus: true }]])
     expect(kept).toEqual([{ land_id: 12, batch_id: 34 }])
     expect(page().globalGetShareAppMessage().path).toBe(`${ROUTE}?project_id=101&land_id=12&batch_id=34&uid=100001`)
+  })
+})
+
+describe('the proxied form', () => {
+  test('lays the proxy\'s target and values over the query, and gives nothing without a target', async () => {
+    const target = encodeURIComponent('https://vr.example.com/tour/101')
+    const answers = answerTable({
+      'POST /web-api/transit-shipment/generate-proxy': (call) =>
+        (call.payload as { action: string }).action === 'vr' ? ok({ target, project_id: 101, name: '云樾 VR' }) : ok({}),
+    })
+    opened = await openWrapperPage(`${ROUTE}?project_id=9&a=1`, MemberPage, answers)
+    const merged = await page().wrapper.proxiedQuery('vr', { project_id: 9 }, { project_id: '9', a: '1' })
+    expect(merged).toEqual({ project_id: '101', a: '1', name: encodeURIComponent('云樾 VR'), target })
+    expect(opened.calls.map((c) => c.payload)).toEqual([{ action: 'vr', params: { project_id: 9 } }])
+    expect(await page().wrapper.proxiedQuery('aerialPhoto', {}, {})).toBeNull()
   })
 })
 

@@ -5,6 +5,7 @@
  */
 import { computed, getCurrentInstance, readonly, shallowRef, type ComponentPublicInstance } from 'vue'
 import { AppConfig } from '@/config'
+import { isSuccess } from '@/api/define'
 import { useApi } from '@/api/use-api'
 import { withQuery, type PageQuery } from '@/platform'
 import type { ShareOptions } from '@/mixins/share'
@@ -69,6 +70,13 @@ function sharePage(): () => SharePage {
 
 const ACTS_ON_NONE: MemberProtocol = { acts: [] }
 
+/** Values of an answer that can stand in a query: texts, numbers and booleans. */
+function textValues(values: Readonly<Record<string, unknown>>): Record<string, QueryValue> {
+  const out: Record<string, QueryValue> = {}
+  for (const [k, v] of Object.entries(values)) if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') out[k] = v
+  return out
+}
+
 const encodeValues = (values: Readonly<Record<string, QueryValue | undefined>>): PageQuery =>
   Object.fromEntries(Object.entries(values).flatMap(([k, v]) => (v === undefined ? [] : [[k, encodeURIComponent(String(v))]])))
 
@@ -112,6 +120,17 @@ export function useWebviewPage(options: WebviewPageOptions = {}) {
     return outcomes
   }
 
+  /**
+   * Proxied form, first step: asks the proxy for the address and lays its answer over the page's
+   * query (its `target` comes percent-encoded, as a query value does); null when it gives no target.
+   */
+  async function proxiedQuery(action: string, params: Readonly<Record<string, unknown>>, query: PageQuery): Promise<PageQuery | null> {
+    const answer = await api.global.webviewUrlProxy({ action, params })
+    if (!isSuccess(answer) || !answer.data.target) return null
+    const { target, ...values } = answer.data
+    return { ...query, ...encodeValues(textValues(values)), target }
+  }
+
   const visible = computed(() => !options.hiddenOnTimeline || !page().globalIsTimeline)
 
   /** Default form: the given title and picture over the page's default share answer. */
@@ -139,6 +158,7 @@ export function useWebviewPage(options: WebviewPageOptions = {}) {
     trustedOrigin: originOf(AppConfig.H5),
     show,
     onMessage,
+    proxiedQuery,
     /** The id of the user who shared the page; undefined when nobody did. Known once the page has loaded. */
     sharerId: () => page().shareUserInfo.id,
     defaultShare,

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { isLoadableAddress, judgeMessage, postedList } from './web-view'
+import { isLoadableAddress, judgeMessage, postedList, sandboxFor } from './web-view'
 import WebView from './WebView.vue'
 
 const SITE = 'http://127.0.0.1:8788'
@@ -17,6 +17,15 @@ describe('what a web view loads', () => {
   ])('%s: %s', (_name, address, loadable) => {
     expect(isLoadableAddress(address)).toBe(loadable)
   })
+})
+
+test.each([
+  ['the site', `${SITE}/h5/x`, true],
+  ['the app\'s own origin', 'http://127.0.0.1:8787/uploads/1/a.png', false],
+])('a page of %s keeps its own origin in the sandbox: %s', (_name, address, sameOrigin) => {
+  const sandbox = sandboxFor(address, 'http://127.0.0.1:8787')
+  expect(sandbox.includes('allow-same-origin')).toBe(sameOrigin)
+  expect(sandbox).toContain('allow-scripts')
 })
 
 describe('posted messages', () => {

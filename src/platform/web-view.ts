@@ -8,6 +8,20 @@ export type WebViewLayout = 'page' | 'inline'
 /** The sandbox of every web view: scripts, forms and pop-ups, but never navigating the app itself. */
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups'
 
+/**
+ * The sandbox for one address. A page of the app's own origin runs as an origin of its own: with
+ * both scripts and its real origin it could lift its sandbox and reach the app's storage.
+ */
+export function sandboxFor(address: string, appOrigin: string): string {
+  let origin = ''
+  try {
+    origin = new URL(address).origin
+  } catch {
+    return WEB_VIEW_SANDBOX
+  }
+  return origin === appOrigin ? WEB_VIEW_SANDBOX.replace(' allow-same-origin', '') : WEB_VIEW_SANDBOX
+}
+
 /** Only web addresses are loaded: no "javascript:", "data:" or any other scheme. */
 export function isLoadableAddress(address: string): boolean {
   if (!/^https?:\/\//i.test(address.trim())) return false

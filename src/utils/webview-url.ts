@@ -33,7 +33,7 @@ export function isOwnSite(address: string): boolean {
 
 /** Whether an address lies under the `H5` base itself: a page of the app's own mobile site. */
 export function isOnSiteBase(address: string): boolean {
-  if (!isOwnSite(address) || originOf(address) !== originOf(AppConfig.H5)) return false
+  if (originOf(address) !== originOf(AppConfig.H5)) return false
   try {
     return new URL(address).pathname.startsWith(new URL(AppConfig.H5).pathname)
   } catch {
