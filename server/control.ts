@@ -43,6 +43,8 @@ export interface ServerControl {
   reset(): void
   /** Queues answers for the next requests of a path. */
   script(request: ScriptRequest): void
+  /** Lifts the scripted answers of one path (a sticky failure too), leaving everything else as it is. */
+  clearScript(request: Omit<ScriptRequest, 'answers'>): void
   requests(filter?: { path?: string; kind?: RequestKind }): RecordedRequest[]
   clearRequests(): void
   /** Moves the server's clock by `ms` from its base (replaces an earlier skew). */
@@ -110,6 +112,7 @@ export function createControl(d: ControlDeps): ServerControl {
       for (const kind of PATH_KINDS) d.encryption[kind] = true
     },
     script: (request) => d.script.add(request),
+    clearScript: ({ path, method }) => d.script.clearPath(path, method),
     requests: (filter) => d.record.list(filter),
     clearRequests: () => d.record.clear(),
     skewClock: (ms) => d.clock.skew(ms),
@@ -160,6 +163,11 @@ function selector(body: Record<string, unknown>): SocketSelector & TokenSelector
   return out
 }
 
+function clearScriptOver(control: ServerControl, b: Record<string, unknown>): void {
+  if (typeof b.path !== 'string') throw new Error('script/clear needs path')
+  control.clearScript({ path: b.path, ...(typeof b.method === 'string' ? { method: b.method as ScriptRequest['method'] } : {}) })
+}
+
 /** The same control over HTTP, for browser tests. Every answer is `{ok: true, result}` or `{ok: false, error}`. */
 export function registerControlRoutes(app: FastifyInstance, control: ServerControl): void {
   const post = (name: string, run: (body: Record<string, unknown>) => unknown) =>
@@ -179,6 +187,7 @@ export function registerControlRoutes(app: FastifyInstance, control: ServerContr
     if (typeof b.path !== 'string' || !Array.isArray(b.answers)) throw new Error('script needs path and answers')
     control.script(b as unknown as ScriptRequest)
   })
+  post('script/clear', (b) => clearScriptOver(control, b))
   get('requests', (q) => control.requests({ ...(typeof q.path === 'string' ? { path: q.path } : {}), ...(typeof q.kind === 'string' ? { kind: q.kind as RequestKind } : {}) }))
   post('requests/clear', () => control.clearRequests())
   post('clock', (b) => control.skewClock(optionalNumber(b.skewMs) ?? 0))

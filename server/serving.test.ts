@@ -3,7 +3,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { RunningServer } from './index.ts'
-import { loggedIn, startTestServer } from './testing/harness.ts'
+import { clientFor, loggedIn, startTestServer } from './testing/harness.ts'
 
 const appDir = mkdtempSync(join(tmpdir(), 'zwt-app-'))
 mkdirSync(join(appDir, 'static'))
@@ -65,6 +65,20 @@ describe('control over HTTP', () => {
     expect(records.result[0]?.scripted).toBe(true)
     expect(records.result[0]?.checks.every((c) => c.ok)).toBe(true)
     expect(await post('script', { answers: [] })).toMatchObject({ ok: false })
+  })
+
+  test('a sticky failure of one path holds until that path is cleared; other scripts stay', async () => {
+    const client = clientFor(withControl)
+    const post = (name: string, body: unknown) =>
+      fetch(`${withControl.url}/__control/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
+    await post('script', { path: '/city/all', answers: [{ code: 500, message: '忙', sticky: true }] })
+    await post('script', { path: '/city/recommend', answers: [{ code: 500, message: '忙' }] })
+    expect((await client.legacy('GET', '/city/all')).json?.code).toBe(500)
+    expect((await client.legacy('GET', '/city/all')).json?.code).toBe(500)
+    expect(await post('script/clear', { path: '/city/all' })).toEqual({ ok: true, result: null })
+    expect((await client.legacy('GET', '/city/all')).json?.code).toBe(0)
+    expect((await client.legacy('GET', '/city/recommend')).json?.code).toBe(500)
+    expect(await post('script/clear', {})).toMatchObject({ ok: false })
   })
 })
 
