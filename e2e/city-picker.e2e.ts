@@ -56,7 +56,7 @@ describe('city picker', () => {
     await shownPage().locator('.city-select__index-entry', { hasText: 'C' }).click()
     await expect.poll(() => inView(shownPage().locator('#city-letter-C'))).toBe(true)
 
-    await chipIn('.city-select__letter', '西安').click()
+    await chipIn('.city-select__section--letter', '西安').click()
     await expect.poll(() => stack(app.page)).toEqual([{ route: 'pages/index/index', options: {} }])
     await expect.poll(() => shownPage().locator('.current-city').textContent()).toBe('西安')
     await expect.poll(() => app.server.requests({ path: '/city/selected' }).map((r) => r.body)).toEqual([{ city_id: 610100 }])
@@ -69,18 +69,18 @@ describe('city picker', () => {
 
     await failure.locator('button', { hasText: '重新加载' }).click()
     await expect.poll(() => app.server.requests({ path: '/city/all' }).length).toBe(2)
-    expect(await failure.isVisible()).toBe(true)
+    await expect.poll(() => failure.isVisible()).toBe(true)
 
     app.server.clearScript({ path: '/city/all' })
     await failure.locator('button', { hasText: '重新加载' }).click()
-    await expect.poll(() => shownPage().locator('.city-select__letter h2').count()).toBe(12)
+    await expect.poll(() => shownPage().locator('.city-select__section--letter h2').count()).toBe(12)
   })
 
   test('a signed request answered with 102 clears the city and opens the picker; a pick returns to the home tab with the new city', async () => {
     await openWithPosition(undefined, () => app.server.script({ path: '/version/check', answers: [{ code: 102, message: '当前城市未开通' }] }))
     await expect.poll(topRoute).toBe('pages/index/city')
     expect((await stack(app.page)).map((p) => p.route)).toEqual(['pages/index/index', 'pages/index/city'])
-    expect(await app.page.locator('.zwt-page[data-route="pages/index/index"] .current-city').textContent()).toBe('切换城市')
+    expect(await app.page.locator('.zwt-page[data-route="/pages/index/index"] .current-city').textContent()).toBe('切换城市')
     await chipIn('.city-select__grid', '南京').first().click()
     await expect.poll(() => stack(app.page)).toEqual([{ route: 'pages/index/index', options: {} }])
     await expect.poll(() => shownPage().locator('.current-city').textContent()).toBe('南京')
@@ -88,7 +88,7 @@ describe('city picker', () => {
 
   test('opened alone (its own address), a pick relaunches the home tab', async () => {
     await openWithPosition('#/pages/index/city')
-    await chipIn('.city-select__letter', '重庆').click()
+    await chipIn('.city-select__section--letter', '重庆').click()
     await expect.poll(() => stack(app.page)).toEqual([{ route: 'pages/index/index', options: {} }])
     await expect.poll(() => shownPage().locator('.current-city').textContent()).toBe('重庆')
   })

@@ -63,7 +63,7 @@ describe('city picker: states', () => {
     expect(wrapper.get('.city-select__located').text()).toBe('成都')
     expect(wrapper.get('.city-select__relocate').text()).toBe('重新获取定位')
     expect(wrapper.get('#city-letter-recommend').text()).toBe('热门城市')
-    expect(wrapper.findAll('.city-select__letter h2').map((e) => e.text())).toEqual(['C', 'N'])
+    expect(wrapper.findAll('.city-select__section--letter h2').map((e) => e.text())).toEqual(['C', 'N'])
     expect(api.calls.find((c) => c.url === '/city/position')?.payload).toEqual({ longitude: CHENGDU.longitude, latitude: CHENGDU.latitude })
   })
 
@@ -72,14 +72,14 @@ describe('city picker: states', () => {
     const { wrapper, api } = await mountPage(pickerApis({ 'GET /city/all': () => answers.shift() ?? {} }))
     await wrapper.get('.load-state__retry').trigger('click')
     await flushPromises()
-    expect(wrapper.findAll('.city-select__letter h2').map((e) => e.text())).toEqual(['C', 'N'])
+    expect(wrapper.findAll('.city-select__section--letter h2').map((e) => e.text())).toEqual(['C', 'N'])
     expect(api.calls.filter((c) => c.url === '/city/all')).toHaveLength(2)
   })
 
   test('a failed short list is left out, the page still lists every city', async () => {
     const { wrapper } = await mountPage(pickerApis({ 'GET /city/hot-list': {} }))
     expect(wrapper.find('#city-letter-recommend').exists()).toBe(false)
-    expect(wrapper.findAll('.city-select__letter h2')).toHaveLength(2)
+    expect(wrapper.findAll('.city-select__section--letter h2')).toHaveLength(2)
   })
 })
 
@@ -140,7 +140,7 @@ describe('city picker: a pick', () => {
   }
 
   const chip = (app: Awaited<ReturnType<typeof openPicker>>['app'], name: string) =>
-    app.wrapper.findAll('.city-select__letter .city-chip').filter((c) => c.text() === name)[0]
+    app.wrapper.findAll('.city-select__section--letter .city-chip').filter((c) => c.text() === name)[0]
 
   test.each<[string, boolean]>([
     ['goes back to the page below', false],
