@@ -12,8 +12,8 @@ import {
   wasmRuntimeAvailable,
   type WasmExports,
 } from '@/platform'
-import { base64Encode } from '@/utils/http/bytes'
-import { codeActionHex } from '@/utils/http/core-reference'
+import { base64Encode } from '@/utils/http/session/bytes'
+import { codeActionHex } from '@/utils/http/protocol/core-reference'
 import { wasmLog } from '@/utils/http/wasm/log'
 import {
   CORE_FILE_PATH,

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { readFile } from 'node:fs/promises'
 import { resolve } from 'node:path'
-import { compileWat } from '../../../wasm/build'
+import { compileWat } from '../../../../wasm/build'
 import { instantiateWasm } from '@/platform'
 import { setWasmLogSink } from '@/utils/http/wasm/log'
 import type { CoreMetadata, WasmAnswer, WasmCommand, WasmLoadFailure } from '@/utils/http/wasm/protocol'
-import { base64Decode } from '@/utils/http/bytes'
+import { base64Decode } from '@/utils/http/session/bytes'
 import { createWasmCore, readHandleText, readU32, type WasmCoreEnv } from './wasm-core'
 
-const coreFile = resolve(import.meta.dirname, '../../static/miniapp_wasm_core.wasm')
+const coreFile = resolve(import.meta.dirname, '../../../static/miniapp_wasm_core.wasm')
 
 /** A module with the four exports; each field overrides one function body or the memory. */
 function wat({ memory = '(memory (export "memory") 1)', version = 'i32.const 3', salt = 'i32.const 0x00050010', obfuscate = 'i32.const 255', extra = '' } = {}) {

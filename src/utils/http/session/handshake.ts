@@ -20,14 +20,14 @@ import {
   saveCryptoSession,
   serverNow,
 } from './crypto-session'
-import { PipelineError, toError } from './errors'
-import { HeaderNames, LNQ_PLATFORM_HEADER, type HeaderSet } from './header-names'
-import { coreRandom, pipelineEnv, pipelineStore } from './pipeline-env'
-import { DERIVED_KEY_LENGTH, HkdfInfo, PUBLIC_KEY_LENGTH, SHARED_SECRET_LENGTH, USER_KEY_LENGTH } from './protocol'
-import { isCityIdGiven } from './request-url'
+import { PipelineError, toError } from '../pipeline/errors'
+import { HeaderNames, LNQ_PLATFORM_HEADER, type HeaderSet } from '../pipeline/header-names'
+import { coreRandom, pipelineEnv, pipelineStore } from '../pipeline/pipeline-env'
+import { DERIVED_KEY_LENGTH, HkdfInfo, PUBLIC_KEY_LENGTH, SHARED_SECRET_LENGTH, USER_KEY_LENGTH } from '../protocol/protocol'
+import { isCityIdGiven } from '../pipeline/request-url'
 import { newNonce, newTraceId } from './signed-headers'
 import { TokenStore } from './token-store'
-import { isEmptyBody, isRecord } from './types'
+import { isEmptyBody, isRecord } from '../pipeline/types'
 import { dropUserKey, getUserKey } from './user-key'
 
 export interface HandshakeMaterial {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { memoryMedia, memoryUi, setMediaImplementation, setUiImplementation } from '@/platform'
-import { HttpClient } from './http-client'
+import { HttpClient } from '../pipeline/http-client'
 import { compressImageFile, pickImages, SerialUploadQueue, uploadImage } from './upload-queue'
-import { installFakes, settle, type Fakes } from './testing/fake-env'
-import type { PeerReply } from './testing/fake-peer'
+import { installFakes, settle, type Fakes } from '../testing/fake-env'
+import type { PeerReply } from '../testing/fake-peer'
 
 let f: Fakes
 beforeEach(() => {

@@ -5,7 +5,7 @@
  * the device id, the clock and the warning channel. Tests replace parts of it.
  */
 import { createAppEnv } from './app-env'
-import type { CoreClient } from './wasm-core-client'
+import type { CoreClient } from '../wasm/wasm-core-client'
 
 export interface PipelineStore {
   /** `city_id` of the getter `city/currentCity`. */

@@ -3,7 +3,7 @@
  * generation counter that makes work begun under an older session fail
  * instead of storing stale keys.
  */
-import { PipelineError, staleSessionError } from './errors'
+import { PipelineError, staleSessionError } from '../pipeline/errors'
 
 export interface CryptoSessionInput {
   encKey: Uint8Array

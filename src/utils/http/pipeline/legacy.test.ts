@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import { memoryUi, setUiImplementation } from '@/platform'
 import { AppConfig } from '@/config'
-import { hasCryptoSession } from './crypto-session'
+import { hasCryptoSession } from '../session/crypto-session'
 import { HttpClient } from './http-client'
-import { legacyPaddingFor, legacySign, legacySignature } from './signatures'
-import { encryptJson, type PeerReply } from './testing/fake-peer'
-import { installFakes, settle, type Fakes } from './testing/fake-env'
+import { legacyPaddingFor, legacySign, legacySignature } from '../session/signatures'
+import { encryptJson, type PeerReply } from '../testing/fake-peer'
+import { installFakes, settle, type Fakes } from '../testing/fake-env'
 
 let f: Fakes
 beforeEach(() => {

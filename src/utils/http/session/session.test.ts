@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { hasCryptoSession } from './crypto-session'
 import { ensureCryptoSession, recoverSession, reloadUserInfo } from './session'
-import { installFakes, settle, type Fakes } from './testing/fake-env'
+import { installFakes, settle, type Fakes } from '../testing/fake-env'
 import { TokenStore } from './token-store'
 
 let f: Fakes

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { AppConfig } from '@/config'
 import { pipelineStore } from './pipeline-env'
 import { buildRequestUrl, isAbsoluteUrl, isHostOrigin } from './request-url'
-import { installFakes, type Fakes } from './testing/fake-env'
+import { installFakes, type Fakes } from '../testing/fake-env'
 
 let f: Fakes
 beforeEach(async () => {

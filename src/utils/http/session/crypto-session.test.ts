@@ -13,7 +13,7 @@ import {
   serverNow,
   type CryptoSessionInput,
 } from './crypto-session'
-import { PipelineError } from './errors'
+import { PipelineError } from '../pipeline/errors'
 import { TOKEN_STORAGE_KEY, TokenStore } from './token-store'
 
 const key = (fill: number, length = 32) => new Uint8Array(length).fill(fill)

@@ -6,10 +6,10 @@
  */
 import { request } from '@/platform'
 import { AppConfig, PLATFORM_CODE } from '@/config'
-import { HeaderNames } from './header-names'
-import { toError } from './errors'
-import { SessionPaths } from './protocol'
-import { isRecord } from './types'
+import { HeaderNames } from '../pipeline/header-names'
+import { toError } from '../pipeline/errors'
+import { SessionPaths } from '../protocol/protocol'
+import { isRecord } from '../pipeline/types'
 
 export interface UserKey {
   /** Base64 of 16 bytes: the AES-128 key of the handshake and the legacy path. */

@@ -5,17 +5,17 @@
  */
 import { request } from '@/platform'
 import { AppConfig, PLATFORM_CODE } from '@/config'
-import { decryptJsonAnswer } from './aes'
-import { base64Decode, zeroFill } from './bytes'
+import { decryptJsonAnswer } from '../session/aes'
+import { base64Decode, zeroFill } from '../session/bytes'
 import { messageOf, toError } from './errors'
 import { HeaderNames, headerValue, removeHeaders, setHeader, type HeaderSet } from './header-names'
 import { pipelineEnv, pipelineStore } from './pipeline-env'
-import { SESSION_HEADERS } from './protocol'
+import { SESSION_HEADERS } from '../protocol/protocol'
 import { buildRequestUrl, isHostOrigin, requestPath } from './request-url'
-import { abStatusText } from './signed-headers'
-import { legacySign } from './signatures'
+import { abStatusText } from '../session/signed-headers'
+import { legacySign } from '../session/signatures'
 import { isEmptyBody, isRecord, isResultCode, type ApiResponse, type ApiResult, type HttpMethod, type RequestParams } from './types'
-import { getUserKey, type UserKey } from './user-key'
+import { getUserKey, type UserKey } from '../session/user-key'
 import { answerCodeFailure } from './user-messages'
 
 export interface LegacyRequestInput {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createEventBus, type EventBus } from '@/platform'
 import { WasmCoreClient } from './wasm-core-client'
-import { BridgeRegistry, type WasmBridge } from './wasm/bridge-registry'
-import { setWasmLogSink, type WasmLogRecord } from './wasm/log'
-import { WasmEvents, type WasmCommand } from './wasm/protocol'
-import { base64Encode } from './bytes'
+import { BridgeRegistry, type WasmBridge } from './bridge-registry'
+import { setWasmLogSink, type WasmLogRecord } from './log'
+import { WasmEvents, type WasmCommand } from './protocol'
+import { base64Encode } from '../session/bytes'
 
 const META = { version: 1, salt: 'zwt-core-salt-v1' }
 

@@ -15,10 +15,10 @@ import {
   type ImageSourceType,
 } from '@/platform'
 import { runWithPrivacyConsent } from '@/utils/permission'
-import { messageOf } from './errors'
-import { pipelineEnv } from './pipeline-env'
+import { messageOf } from '../pipeline/errors'
+import { pipelineEnv } from '../pipeline/pipeline-env'
 import { UploadScene, uploadOne, type UploadSceneKey } from './upload'
-import { isRecord } from './types'
+import { isRecord } from '../pipeline/types'
 
 export interface UploadResult {
   data: { status: 0; data: { url: string } }

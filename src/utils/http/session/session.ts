@@ -4,11 +4,11 @@
  * pipeline asks for after 401, 403 and 420.
  */
 import { clearCryptoSession, hasCryptoSession } from './crypto-session'
-import { isAuthFailure, PipelineError, toError } from './errors'
+import { isAuthFailure, PipelineError, toError } from '../pipeline/errors'
 import { performHandshake } from './handshake'
-import { pipelineEnv, pipelineStore } from './pipeline-env'
-import { SessionPaths } from './protocol'
-import { isCityIdGiven } from './request-url'
+import { pipelineEnv, pipelineStore } from '../pipeline/pipeline-env'
+import { SessionPaths } from '../protocol/protocol'
+import { isCityIdGiven } from '../pipeline/request-url'
 import { TokenStore } from './token-store'
 import { getUserKey } from './user-key'
 

@@ -4,15 +4,15 @@
  * kind per call. A call never rejects: every failure resolves to `{}`.
  */
 import { request } from '@/platform'
-import { decryptJsonAnswer } from './aes'
-import { zeroFill } from './bytes'
+import { decryptJsonAnswer } from '../session/aes'
+import { zeroFill } from '../session/bytes'
 import { messageOf, toError } from './errors'
 import { HeaderNames, removeHeaders, type HeaderSet } from './header-names'
 import { pipelineEnv, pipelineStore } from './pipeline-env'
-import type { QueryMap } from './protocol'
+import type { QueryMap } from '../protocol/protocol'
 import { buildRequestUrl, isHostOrigin, requestPath } from './request-url'
-import { ensureCryptoSession, RECOVERY_BY_STATUS, recoverSession, type RecoveryKind } from './session'
-import { buildSignedHeaders, newTraceId } from './signed-headers'
+import { ensureCryptoSession, RECOVERY_BY_STATUS, recoverSession, type RecoveryKind } from '../session/session'
+import { buildSignedHeaders, newTraceId } from '../session/signed-headers'
 import { isEmptyBody, isRecord, isResultCode, type ApiResponse, type ApiResult, type HttpMethod, type RequestParams } from './types'
 import { answerCodeFailure } from './user-messages'
 

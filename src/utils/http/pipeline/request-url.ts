@@ -1,7 +1,7 @@
 /** Request addresses: the host, the caller's query and the two city parameters. */
 import { AppConfig, DEFAULT_CITY_ID } from '@/config'
 import { loadedPipelineStore } from './pipeline-env'
-import { queryFromSearchParams, type QueryMap } from './protocol'
+import { queryFromSearchParams, type QueryMap } from '../protocol/protocol'
 import { isRecord } from './types'
 
 export interface RequestAddress {

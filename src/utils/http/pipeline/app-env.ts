@@ -3,7 +3,7 @@ import { getEnterOptionsSync, getLaunchOptionsSync, getSystemInfoSync, navigateT
 import { eventBus, LOGIN_EVENT } from '@/utils/event-bus'
 import type { PipelineEnv, PipelineStore } from './pipeline-env'
 import { isRecord } from './types'
-import { coreRandomBytes, waitForCore, wasmCoreClient } from './wasm-core-client'
+import { coreRandomBytes, waitForCore, wasmCoreClient } from '../wasm/wasm-core-client'
 
 // The core announces itself once; listening from the moment the pipeline loads, before any page
 // mounts a bridge, keeps a core that loads before the first request from going unheard.

@@ -6,7 +6,7 @@ import type { HeaderSet } from './header-names'
 import { legacyRequest } from './legacy'
 import { requestEntry } from './pipeline'
 import type { ApiResult, RequestParams } from './types'
-import { uploadOne } from './upload'
+import { uploadOne } from '../upload/upload'
 
 export type HttpResult<T = unknown> = Promise<ApiResult<T>>
 

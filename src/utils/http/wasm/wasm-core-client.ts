@@ -6,9 +6,9 @@
  * in order in the client's buffer.
  */
 import { globalBus, type EventBus } from '@/platform'
-import { base64Decode } from './bytes'
-import { isRecord } from './types'
-import { wasmLog } from './wasm/log'
+import { base64Decode } from '../session/bytes'
+import { isRecord } from '../pipeline/types'
+import { wasmLog } from './log'
 import {
   COMMAND_TIMEOUT_MS,
   WasmEvents,
@@ -22,7 +22,7 @@ import {
   type WasmAnswer,
   type WasmCommand,
   type WasmCommandType,
-} from './wasm/protocol'
+} from './protocol'
 
 /** The immutable handle the pipeline gets once the core is known. */
 export interface CoreClient {

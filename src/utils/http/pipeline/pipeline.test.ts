@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { memoryUi, setUiImplementation, type ModalResult } from '@/platform'
-import { clearCryptoSession, getCryptoKeys, hasCryptoSession } from './crypto-session'
+import { clearCryptoSession, getCryptoKeys, hasCryptoSession } from '../session/crypto-session'
 import { HttpClient } from './http-client'
-import { ensureCryptoSession } from './session'
-import { encryptJson, type PeerReply, type Script } from './testing/fake-peer'
-import { installFakes, settle, type Fakes } from './testing/fake-env'
-import { TokenStore } from './token-store'
+import { ensureCryptoSession } from '../session/session'
+import { encryptJson, type PeerReply, type Script } from '../testing/fake-peer'
+import { installFakes, settle, type Fakes } from '../testing/fake-env'
+import { TokenStore } from '../session/token-store'
 
 let f: Fakes
 beforeEach(() => {

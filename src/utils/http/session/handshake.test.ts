@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { randomBytes } from 'node:crypto'
-import { CORE_VERSION, codeActionHex, obfuscateReference } from './core-reference'
+import { CORE_VERSION, codeActionHex, obfuscateReference } from '../protocol/core-reference'
 import { getCryptoGeneration, hasCryptoSession } from './crypto-session'
 import { finishHandshake, prepareHandshakeMaterial, type HandshakeMaterial } from './handshake'
 import { ensureCryptoSession } from './session'
-import { encryptJson, type PeerRequest } from './testing/fake-peer'
-import { installFakes, type Fakes } from './testing/fake-env'
+import { encryptJson, type PeerRequest } from '../testing/fake-peer'
+import { installFakes, type Fakes } from '../testing/fake-env'
 import { TokenStore } from './token-store'
 
 // Records every ECDH point the app computes, to check that it is wiped afterwards.

@@ -5,15 +5,15 @@
  */
 import { uploadFile } from '@/platform'
 import { AppConfig } from '@/config'
-import { decryptJsonAnswer } from './aes'
-import { zeroFill } from './bytes'
-import { toError } from './errors'
-import { pipelineStore } from './pipeline-env'
-import { SessionPaths } from './protocol'
-import { buildRequestUrl } from './request-url'
-import { ensureCryptoSession, RECOVERY_BY_STATUS, recoverSession, type RecoveryKind } from './session'
-import { buildSignedHeaders, newTraceId } from './signed-headers'
-import { isEmptyBody, isRecord } from './types'
+import { decryptJsonAnswer } from '../session/aes'
+import { zeroFill } from '../session/bytes'
+import { toError } from '../pipeline/errors'
+import { pipelineStore } from '../pipeline/pipeline-env'
+import { SessionPaths } from '../protocol/protocol'
+import { buildRequestUrl } from '../pipeline/request-url'
+import { ensureCryptoSession, RECOVERY_BY_STATUS, recoverSession, type RecoveryKind } from '../session/session'
+import { buildSignedHeaders, newTraceId } from '../session/signed-headers'
+import { isEmptyBody, isRecord } from '../pipeline/types'
 
 export const UploadScene = {
   external_user_build: 'external_user_build',
