@@ -11,7 +11,7 @@ const BOUNDARY = 'zwt-boundary'
 /** A request with an exact body, signed as the app signs it (or not at all when `client` is absent). */
 async function send(client: NodeProtocolClient | undefined, path: string, contentType: string, body: string | Buffer) {
   const headers = client ? client.signedHeaders(queryFromSearchParams(new URLSearchParams(QUERY))) : {}
-  const res = await fetch(`${server.url}${path}?${QUERY}`, { method: 'POST', headers: { ...headers, 'content-type': contentType }, body })
+  const res = await fetch(`${server.url}${path}?${QUERY}`, { method: 'POST', headers: { ...headers, 'content-type': contentType }, body: typeof body === 'string' ? body : new Uint8Array(body) })
   return readAnswer(res, client?.encKey)
 }
 
