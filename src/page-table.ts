@@ -5,7 +5,11 @@
  * new root gets its own entry in `subPackages`) and its file at
  * src/<root>/<path>.vue.
  */
-import { tableRoutes, type PageTable } from '@/platform'
+import { tableRoutes, type PageTable, type SubPackage } from '@/platform'
+import { DEV_ROOT, devPages } from '@/packages/dev/dev-pages'
+
+/** Development pages exist in development builds only. */
+const devPackages: SubPackage[] = import.meta.env.MODE === 'production' ? [] : [{ root: DEV_ROOT, pages: devPages.map(({ path, style }) => ({ path, style })) }]
 
 export const pageTable: PageTable = {
   pages: [
@@ -375,6 +379,7 @@ export const pageTable: PageTable = {
         { path: 'pages/building', style: { pageName: '楼栋测评3D', disableScroll: true } },
       ],
     },
+    ...devPackages,
   ],
   networkTimeout: { request: 60000, connectSocket: 10000, uploadFile: 30000, downloadFile: 10000 },
   globalStyle: {

@@ -14,11 +14,17 @@ const pageFiles = import.meta.glob<Component>(
     '/src/packages/*/**/*.vue',
     '/src/subpackages/*/**/*.vue',
     '!/src/**/components/**',
+    '!/src/packages/dev/**',
   ],
   { import: 'default' },
 )
 
+// Kept out of production bundles altogether: the branch is removed with its imports.
+const devPageFiles: Record<string, () => Promise<Component>> =
+  import.meta.env.MODE === 'production' ? {} : import.meta.glob<Component>(['/src/packages/dev/**/*.vue', '!/src/**/components/**'], { import: 'default' })
+
 export const loadBuiltPage: PageLoader = (route) => {
-  const load = pageFiles[`/src${route}.vue`]
+  const file = `/src${route}.vue`
+  const load = pageFiles[file] ?? devPageFiles[file]
   return load ? load() : null
 }

@@ -1,0 +1,21 @@
+/**
+ * Development pages: widgets that have no host page yet, shown on their own
+ * pages so they can be tried and driven by tests. Only development builds
+ * carry this package (see the page table and the page loader); production
+ * builds know none of these routes.
+ *
+ * Adding one: a line here (its `title` is what the index lists) and its file
+ * at src/packages/dev/pages/<path>.vue.
+ */
+import type { PageEntry } from '@/platform'
+
+export const DEV_ROOT = 'packages/dev'
+
+export interface DevPage extends PageEntry {
+  /** What the index lists; the page's own bar shows its `navigationBarTitleText`. */
+  title: string
+}
+
+export const devPages: readonly DevPage[] = [
+  { path: 'pages/index', title: '开发页', style: { navigationBarTitleText: '开发页', pageName: '开发页' } },
+]
