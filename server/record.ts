@@ -92,10 +92,6 @@ export class RequestRecord {
     return this.entries.filter((e) => (!filter.path || e.path === filter.path) && (!filter.kind || e.kind === filter.kind)).map((e) => structuredClone(e))
   }
 
-  size(): number {
-    return this.entries.length
-  }
-
   clear(): void {
     this.entries.length = 0
     this.seq = 0

@@ -60,10 +60,6 @@ export class SessionStore {
     return [...this.byToken.values()].filter((s) => userId === undefined || s.userId === userId).reverse()
   }
 
-  size(): number {
-    return this.byToken.size
-  }
-
   /** Expires the given tokens now: signed requests get 401 and the app refreshes. */
   expire(sessions: Session[], now: number): number {
     for (const s of sessions) s.expiresAt = Math.min(s.expiresAt, now)
