@@ -20,6 +20,8 @@ export function guardedNavigation(original: NavigateFn, routes: ReadonlySet<stri
       showToast({ title: UNKNOWN_PAGE_TOAST, icon: 'none' })
       const error: NavigationResult = { errMsg: UNKNOWN_PAGE_ERROR + route }
       options.fail?.(error)
+      // As every other navigation result ends: hand-offs and loadings waiting on `complete` run.
+      options.complete?.(error)
       const refused = Promise.reject(error)
       // The refusal has been shown and handed to `fail`; awaiting callers still see it.
       refused.catch(() => undefined)
