@@ -1,5 +1,5 @@
 /** The record of API requests with their headers and the result of each check, for tests. */
-import type { QueryValue } from '../src/utils/http/protocol.ts'
+import type { QueryValue } from '../src/utils/http/protocol/protocol.ts'
 
 export type RequestKind = 'user-key' | 'device-login' | 'refresh' | 'signed' | 'legacy' | 'upload' | 'unsupported'
 

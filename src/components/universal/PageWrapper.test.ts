@@ -3,13 +3,13 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createEventBus } from '@/platform'
 import { installNodePlatform, uninstallNodePlatform } from '../../../tests/support/node-platform'
-import { WasmCoreClient } from '@/utils/http/wasm-core-client'
+import { WasmCoreClient } from '@/utils/http/wasm/wasm-core-client'
 import { BridgeRegistry } from '@/utils/http/wasm/bridge-registry'
 import { setWasmLogSink, type WasmLogRecord } from '@/utils/http/wasm/log'
 import { WasmEvents } from '@/utils/http/wasm/protocol'
-import { codeActionHex, obfuscateReference } from '@/utils/http/core-reference'
+import { codeActionHex, obfuscateReference } from '@/utils/http/protocol/core-reference'
 import PageWrapper from './PageWrapper.vue'
-import { WasmBridgeRegistryKey } from './wasm-bridge-keys'
+import { WasmBridgeRegistryKey } from './AppWasmCryptoBridge/wasm-bridge-keys'
 
 let logs: { event: string; record: WasmLogRecord }[] = []
 const mounted: VueWrapper[] = []

@@ -5,7 +5,7 @@
  * `fail` and `complete` records as well as a promise. Navigations run one at
  * a time in call order. The address bar mirrors the stack.
  */
-import { shallowReactive, type Component } from 'vue'
+import { defineComponent, markRaw, shallowReactive, type Component } from 'vue'
 import { isAddressState, type AddressBar, type AddressState, type VisibilitySource } from './address-bar'
 import { appHandlers, callAppHandlers } from './app-lifecycle'
 import { createPageRecord, type FrontColor, type PageRecord, type PlainViewReason } from './page-record'
@@ -37,6 +37,11 @@ export interface PageRuntimeDeps {
   visibility: VisibilitySource
   /** Shown for a route without a built page when the App handles no page-not-found, and for a page that failed. */
   plainView: Component
+  /**
+   * What every page is rendered inside (the app's `PageWrapper`, with its WebAssembly bridge); the
+   * page's own view is its default slot. Only the shell wraps, so a page never carries a second one.
+   */
+  pageWrapper?: Component
   /** How address changes open pages: the public (guarded) calls; the runtime's own when absent. */
   dispatch?: (kind: AddressDispatch, options: NavigateToOptions) => Promise<NavigationResult>
 }
@@ -57,6 +62,12 @@ type AddressOrigin = { [FROM_ADDRESS]?: boolean }
 const fromAddress = (options: object): boolean => (options as AddressOrigin)[FROM_ADDRESS] === true
 
 class NavigationFailure extends Error {}
+
+/** Without a wrapper of the app's, a page is rendered as it is. */
+const BarePageWrapper = defineComponent({
+  name: 'BarePageWrapper',
+  setup: (_props, { slots }) => () => slots.default?.(),
+})
 
 type OpenMode = 'push' | 'replace' | 'tab' | 'relaunch' | 'entry'
 
@@ -114,6 +125,8 @@ function invokeCallback(cb: ((r: NavigationResult) => void) | undefined, result:
 
 export interface PageRuntime {
   readonly index: RouteIndex
+  /** The wrapper the shell renders around each page. */
+  readonly pageWrapper: Component
   /** The page stack, bottom first (reactive). */
   readonly stack: readonly PageRecord[]
   /** Every mounted page, the hidden ones included (reactive). */
@@ -378,6 +391,7 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
 
   const runtime: PageRuntime = {
     index,
+    pageWrapper: markRaw(deps.pageWrapper ?? BarePageWrapper),
     stack,
     alive,
     top,
