@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { MALFORMED_ANSWER_TEXT, narrowAnswer, type ApiAnswer } from '@/api/define'
 import { array, text } from '@/api/parse'
 import { ok } from '@/api/test-support'
-import { SYSTEM_ERROR_TEXT } from '@/utils/http/user-messages'
+import { SYSTEM_ERROR_TEXT } from '@/utils/http/pipeline/user-messages'
 import { gate } from './testing/gate'
 import { useAnswer, type UseAnswerOptions } from './use-answer'
 

@@ -4,7 +4,7 @@ import { resetPageRuntimeGlobals, startTestRuntime } from '@/platform/runtime/te
 import { flushPromises } from '@vue/test-utils'
 import type { ApiAnswer } from '@/api/define'
 import { ok } from '@/api/test-support'
-import { SYSTEM_ERROR_TEXT } from '@/utils/http/user-messages'
+import { SYSTEM_ERROR_TEXT } from '@/utils/http/pipeline/user-messages'
 import { gate } from './testing/gate'
 import { usePagedList, type PageRequest } from './use-paged-list'
 

@@ -7,7 +7,7 @@ import { resetPageRuntimeGlobals, startTestRuntime } from '@/platform/runtime/te
 import { MALFORMED_ANSWER_TEXT, type ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import { createAppStore, type AppStore } from '@/store'
-import { SYSTEM_ERROR_TEXT } from '@/utils/http/user-messages'
+import { SYSTEM_ERROR_TEXT } from '@/utils/http/pipeline/user-messages'
 import { MINI_PROGRAM_UNSUPPORTED } from '@/utils/link-router'
 import CityPage from './city.vue'
 
