@@ -60,6 +60,9 @@ export interface FilterGroup {
   children?: FilterItem[]
 }
 
+/** The tab whose help icon reaches the page (`opendialog`) instead of opening a modal. */
+export const FLOOR_PRICE_TITLE = '楼面价'
+
 /** Request parameters built from the tree; pages merge them into their `search_data`. */
 export type SearchData = Record<string, FilterValue>
 
