@@ -18,4 +18,5 @@ export interface DevPage extends PageEntry {
 
 export const devPages: readonly DevPage[] = [
   { path: 'pages/index', title: '开发页', style: { navigationBarTitleText: '开发页', pageName: '开发页' } },
+  { path: 'pages/filter', title: '筛选栏', style: { navigationBarTitleText: '筛选栏', pageName: '筛选栏开发页' } },
 ]
