@@ -129,7 +129,7 @@ export function projectListFilter(): FilterGroup[] {
       title: '更多',
       is_checked: false,
       children: [
-        { key: 'decoration', title: '装修', is_multi: true, children: [option('精装', 1), option('毛坯', 2)] },
+        { key: 'decoration', title: '装修', subtitle: '可多选', children: [multi('精装', 1), multi('毛坯', 2)] },
         { key: 'list_tag', title: '销售状态', children: [option('在售', 1), option('待售', 2), option('售罄', 3)] },
         { key: 'property_type', title: '物业类型', subtitle: '可多选', children: [multi('住宅', 1), multi('别墅', 2), multi('商业', 3)] },
       ],
