@@ -50,3 +50,18 @@ export function tapGroupOption(groups: FilterItem[], groupIndex: number, optionI
     tapped.is_checked = next
   }
 }
+
+/** The events every list widget reports after a tap. */
+export interface ListTapEmit {
+  (event: 'update:data', list: FilterItem[]): void
+  (event: 'onChange', item: FilterItem, index: number): void
+}
+
+/** A list widget's `clickHandle`: its rule, then `update:data` with the list, then `onChange`. */
+export function listClickHandler(rule: TapRule, list: () => FilterItem[], emit: ListTapEmit): (index: number, item: FilterItem) => void {
+  return (index, item) => {
+    applyTap(rule, list(), index)
+    emit('update:data', list())
+    emit('onChange', item, index)
+  }
+}

@@ -415,14 +415,10 @@ export function resetFilter(tree: FilterGroup[]): SearchData {
         }
         break
       case FILTER_KIND.SHORTLIST:
-        for (const entry of kids(tab)) {
-          clearRangeOrOptions(entry)
-          clear(entry.key)
-        }
-        break
       case FILTER_KIND.PRICE:
         for (const entry of kids(tab)) {
-          entry.is_checked = false
+          // Price entries are a left column: none stays selected.
+          if (tab.type === FILTER_KIND.PRICE) entry.is_checked = false
           clearRangeOrOptions(entry)
           clear(entry.key)
         }
