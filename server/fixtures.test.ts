@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { catalogueRoutes } from '../src/api/routes.ts'
-import { loadFixtureEntries } from './fixtures.ts'
+import { loadFixtureEntries, withOrigin } from './fixtures.ts'
 import { ChatGateway } from './gateway.ts'
 import { createHandlers } from './handlers.ts'
 
@@ -19,5 +19,27 @@ describe('fixtures and handlers', () => {
   test('every catalogue route sent without login has an answer', () => {
     const legacy = catalogueRoutes.filter((r) => !r.isLogin)
     for (const r of legacy) expect(answered.some((a) => a.method === r.method && a.path === r.path), `${r.method} ${r.path}`).toBe(true)
+  })
+})
+
+// The data screens read is declared once, with the member; a fixture that drifts from it fails here.
+const parsedRoutes = catalogueRoutes.filter((r) => r.parse)
+const parsedAnswers = loadFixtureEntries().flatMap((entry) =>
+  parsedRoutes
+    .filter((r) => r.method === entry.method && r.path === entry.path && entry.answer.code === 0)
+    .map((route) => ({ name: `${route.group}.${route.name}`, from: entry.source ?? '', route, data: withOrigin(entry.answer.data, 'http://127.0.0.1:8787') })),
+)
+
+describe('fixture answers read as the screens read them', () => {
+  test.each(parsedAnswers)('$name answers from $from have the declared shape', ({ route, data }) => {
+    expect(() => route.parse?.(data, 'data')).not.toThrow()
+  })
+
+  test('every member with a parser has at least one fixture answer or handler to check', () => {
+    const handled = new Set(createHandlers(new ChatGateway(Date.now)).map((h) => `${h.method} ${h.path}`))
+    for (const route of parsedRoutes) {
+      const covered = parsedAnswers.some((a) => a.route === route) || handled.has(`${route.method} ${route.path}`)
+      expect(covered, `${route.group}.${route.name}`).toBe(true)
+    }
   })
 })
