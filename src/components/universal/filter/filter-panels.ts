@@ -148,6 +148,11 @@ export function cleanRangeEnd(text: string): string {
   return Number.isFinite(value) && value !== 0 ? String(value) : ''
 }
 
+/** A decimal the user is still typing: digits and a point, with nothing or zeros after it yet. */
+export function isDecimalInProgress(text: string): boolean {
+  return /^\s*[+-]?\d+\.\d*$/.test(text) && cleanRangeEnd(text) !== text.trim()
+}
+
 export type RangeSide = 'left' | 'right'
 
 /**

@@ -157,13 +157,24 @@ describe('RangeInput', () => {
     ['007', '7'],
     ['1.50', '1.5'],
     ['-5', '-5'],
-    ['1.', '1'],
   ])('typing "%s" leaves "%s" in the field', async (typed, kept) => {
     const wrapper = mount(RangeInput)
     const left = wrapper.find('.range-input__input--left')
     await left.setValue(typed)
     expect((left.element as HTMLInputElement).value).toBe(kept)
     expect(wrapper.findAll('.range-input__unit')).toHaveLength(kept ? 1 : 0)
+  })
+
+  test('a decimal typed key by key keeps its point while typed, and leaves the field cleaned', async () => {
+    const wrapper = mount(RangeInput)
+    const left = wrapper.find('.range-input__input--left')
+    for (const typed of ['1', '1.', '1.0', '1.05']) await left.setValue(typed)
+    expect((left.element as HTMLInputElement).value).toBe('1.05')
+    expect(wrapper.emitted('update:rangeLeftValue')?.at(-1)).toEqual(['1.05'])
+    await left.setValue('2.')
+    expect(wrapper.emitted('update:rangeLeftValue')?.at(-1)).toEqual(['2'])
+    await left.trigger('blur')
+    expect((left.element as HTMLInputElement).value).toBe('2')
   })
 
   test('leaving the upper end below the lower one sets the lower end to it', async () => {
