@@ -80,7 +80,7 @@ test('site pages open in web views on their own origin, and only they may speak 
   await navigate(page, 'reLaunch', '/packages/dev/pages/webview-bridge')
   const log = shownPage(page).locator('.dev-bridge__line')
   await expect.poll(() => log.allTextContents(), { timeout: 15_000 }).toEqual(expect.arrayContaining(['已处理：getUserInfo', '已忽略：getUserInfo（来源不符）']))
-  const siteUser = app.server.sessions().find((s) => s.deviceId === 'stand-in-site-login')?.userId
+  const siteUser = app.server.sessions().find((s) => s.deviceId.startsWith('stand-in-site-login'))?.userId
   expect(siteUser).not.toBe(appUser)
   await expect.poll(() => shownPage(page).locator('.dev-bridge__user').textContent()).toBe(`当前用户：${siteUser}`)
   const lastInfo = (await requestsUntil('/user/info', (rs) => rs.at(-1)?.userId === siteUser)).at(-1)

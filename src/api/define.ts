@@ -1,7 +1,7 @@
 // One declarative form for every catalogue member: the app's functions and the
 // stand-in server's route table are both derived from it, so they cannot drift.
 // This module is pure: no request client, no store, no platform access.
-import { isRecord, type ApiResponse, type ApiResult } from '../utils/http/types'
+import { isRecord, type ApiResponse, type ApiResult } from '../utils/http/pipeline/types'
 import { AnswerShapeError, type Parser } from './parse'
 
 export type HttpMethod = 'GET' | 'POST'

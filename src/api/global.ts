@@ -1,6 +1,6 @@
 // App-wide services shared by every subsystem.
 import { custom, derived, fixed, isSuccess, none, pass, rename, type ApiAnswer, type MemberEnv } from './define'
-import { isRecord } from '../utils/http/types'
+import { isRecord } from '../utils/http/pipeline/types'
 import { optional, record, text, type Parsed } from './parse'
 
 /** Kinds of service QR code, sent as `type`. */

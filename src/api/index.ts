@@ -1,5 +1,5 @@
 // The API catalogue of the running app, bound to the request pipeline once at start.
-import { HttpClient } from '@/utils/http/http-client'
+import { HttpClient } from '@/utils/http/pipeline/http-client'
 import { appMemberEnv } from './app-env'
 import { createApiCatalogue, createExtraApiCatalogue, createSmallApis } from './catalogue'
 import type { RequestClient } from './define'

@@ -4,7 +4,7 @@ import { answerTable, ok } from '@/api/test-support'
 import { openWrapperPage, type OpenedWrapperPage } from '@/composables/testing/wrapper-page'
 import { onPageLoad } from '@/platform'
 import { store } from '@/store'
-import { TokenStore } from '@/utils/http/token-store'
+import { TokenStore } from '@/utils/http/session/token-store'
 import { fixedSiteAddress } from '@/utils/webview-address'
 import { useWebviewPage, type WebviewPage } from './use-webview-page'
 

@@ -11,7 +11,7 @@ import { withQuery, type PageQuery } from '@/platform'
 import type { ShareOptions } from '@/mixins/share'
 import { useStore } from '@/store'
 import { originOf, type QueryValue } from '@/utils/address'
-import { TokenStore } from '@/utils/http/token-store'
+import { TokenStore } from '@/utils/http/session/token-store'
 import { dispatchWebviewMessages, type LandField, type MemberProtocol, type MessageOutcome, type WrapperServices } from '@/utils/webview-protocol'
 
 /** Composing: the web view stays empty until the address is known; none: there is nothing to show. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { AppConfig } from '@/config'
 import { store } from '@/store'
-import { TokenStore } from './http/token-store'
+import { TokenStore } from './http/session/token-store'
 import { bareTargetAddress, decodeTarget, fixedSiteAddress, setWrapperParams, targetAddress } from './webview-address'
 
 const device = vi.hoisted(() => ({ desktop: false }))

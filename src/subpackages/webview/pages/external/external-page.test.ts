@@ -5,7 +5,7 @@ import BusiFooterWithWebview from '@/components/universal/business/BusiFooterWit
 import BusiShareButton from '@/components/universal/business/BusiShareButton.vue'
 import BusiSubscribe from '@/components/universal/business/BusiSubscribe.vue'
 import { openWrapperPage, type OpenedWrapperPage } from '@/composables/testing/wrapper-page'
-import { TokenStore } from '@/utils/http/token-store'
+import { TokenStore } from '@/utils/http/session/token-store'
 import { loadExternalPage } from './external-page'
 import ExternalPage from './index.vue'
 
