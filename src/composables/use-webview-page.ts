@@ -11,7 +11,7 @@ import { withQuery, type PageQuery } from '@/platform'
 import type { ShareOptions } from '@/mixins/share'
 import { useStore } from '@/store'
 import { originOf, type QueryValue } from '@/utils/address'
-import { TokenStore } from '@/utils/http/session/token-store'
+import { takeOverSiteLogin } from '@/utils/webview-url'
 import { dispatchWebviewMessages, type LandField, type MemberProtocol, type MessageOutcome, type WrapperServices } from '@/utils/webview-protocol'
 
 /** Composing: the web view stays empty until the address is known; none: there is nothing to show. */
@@ -99,10 +99,7 @@ export function useWebviewPage(options: WebviewPageOptions = {}) {
     setCity: (cityId) => {
       if (typeof cityId === 'number' || typeof cityId === 'string') store.commit('city/SET_CITY', { city_id: cityId })
     },
-    async replaceLogin(token) {
-      TokenStore.set(token)
-      await store.dispatch('user/getUserInfo')
-    },
+    replaceLogin: takeOverSiteLogin,
     followApartment: (apartmentNo, isFocus) => api.ershou.apartmentFocusFn(apartmentNo, isFocus),
     keepLand: (values) => options.onLand?.(values),
   }

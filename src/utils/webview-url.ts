@@ -81,6 +81,15 @@ export async function createCustomUrl(path: string, query: WebviewParams = {}): 
   return setWebviewAuth(setQueryParam(address, 't', freshStamp()))
 }
 
+/**
+ * A page of the app's own site hands over a login: the token becomes the app's (a new crypto-session
+ * generation), then the user is reloaded. Who may do this is the message protocol's to check.
+ */
+export async function takeOverSiteLogin(token: string): Promise<void> {
+  TokenStore.set(token)
+  await store.dispatch('user/getUserInfo')
+}
+
 export const WebviewUrl = {
   absURL,
   setWebviewAuth,
