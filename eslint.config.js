@@ -51,6 +51,17 @@ export default tseslint.config(
     },
   },
   {
+    // Shared widgets keep the one-word names screens know them by.
+    files: ['src/components/**/*.vue'],
+    rules: { 'vue/multi-word-component-names': ['error', { ignores: ['Authorization', 'Empty', 'Footer', 'Hover', 'Loading'] }] },
+  },
+  {
+    // Server HTML reaches the page only through the one sanitising block.
+    files: ['**/*.vue'],
+    ignores: ['src/components/universal/SafeRichText.vue'],
+    rules: { 'vue/no-v-html': 'error' },
+  },
+  {
     // The configuration is fixed when the program starts, before the platform layer exists; outside
     // production it follows the page's origin, which it reads itself.
     files: ['src/config/index.ts'],
