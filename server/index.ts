@@ -22,6 +22,7 @@ import { RequestRecord } from './record.ts'
 import { ApiRouter, type RouteInfo } from './router.ts'
 import { AnswerScript } from './script.ts'
 import { NonceCache, SessionStore } from './sessions.ts'
+import { registerPictureRoute } from './pictures.ts'
 import { ServerState } from './state.ts'
 import { H5_PLACEHOLDER, NOT_BUILT_PAGE, NOT_FOUND_PAGE, fileUnder } from './static-files.ts'
 import { UPLOAD_MAX_BYTES, UPLOAD_PREFIX, UploadStore, deliveryHeaders } from './uploads.ts'
@@ -152,6 +153,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     if (!stored) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
     return reply.headers(deliveryHeaders(stored)).send(stored.bytes)
   })
+  registerPictureRoute(app)
   app.get('/h5/*', async (_req, reply) => reply.type('text/html; charset=utf-8').send(await readFile(H5_PLACEHOLDER)))
   if (options.testControl) registerControlRoutes(app, control)
 

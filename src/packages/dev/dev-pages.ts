@@ -18,4 +18,5 @@ export interface DevPage extends PageEntry {
 
 export const devPages: readonly DevPage[] = [
   { path: 'pages/index', title: '开发页', style: { navigationBarTitleText: '开发页', pageName: '开发页' } },
+  { path: 'pages/widgets', title: '小组件与选择器', style: { navigationBarTitleText: '小组件与选择器', pageName: '开发页-小组件' } },
 ]
