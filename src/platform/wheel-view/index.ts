@@ -4,10 +4,10 @@
  * the UI library's picker does not. Kept out of the `@/platform` barrel so
  * that only the screens that show wheels load it.
  */
-import { defineComponent, h, type Component, type PropType } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import BrowserWheelView from './BrowserWheelView.vue'
 import { MemoryWheelView } from './memory'
-import type { WheelColumn } from './types'
+import { wheelViewEmits, wheelViewProps } from './types'
 
 export type { WheelColumn, WheelViewEmits, WheelViewProps } from './types'
 export { memoryWheels, MemoryWheelView, type MemoryWheel } from './memory'
@@ -21,16 +21,8 @@ export function setWheelViewImplementation(component: Component): void {
 
 export const WheelView = defineComponent({
   name: 'WheelView',
-  props: {
-    columns: { type: Array as PropType<readonly WheelColumn[]>, required: true },
-    value: { type: Array as PropType<readonly number[]>, default: () => [] },
-    indicatorClass: { type: String, default: '' },
-  },
-  emits: {
-    change: (_value: number[]) => true,
-    pickstart: () => true,
-    pickend: () => true,
-  },
+  props: wheelViewProps,
+  emits: wheelViewEmits,
   setup(props, { emit }) {
     return () =>
       h(active, {

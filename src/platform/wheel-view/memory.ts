@@ -2,8 +2,8 @@
  * The wheel view of tests: it draws the rows (the chosen one marked) and lets
  * a test turn the wheels by hand, with the events the browser form sends.
  */
-import { defineComponent, h, onBeforeUnmount, type PropType } from 'vue'
-import type { WheelColumn } from './types'
+import { defineComponent, h, onBeforeUnmount } from 'vue'
+import { wheelViewEmits, wheelViewProps, type WheelColumn } from './types'
 import { clampedIndices } from './wheel-math'
 
 export interface MemoryWheel {
@@ -28,20 +28,18 @@ export const memoryWheels = {
   last(): MemoryWheel | undefined {
     return mounted[mounted.length - 1]
   },
+  /** The wheel view mounted last; a test that expects one fails here when none is. */
+  current(): MemoryWheel {
+    const last = mounted[mounted.length - 1]
+    if (!last) throw new Error('no wheel view is mounted')
+    return last
+  },
 }
 
 export const MemoryWheelView = defineComponent({
   name: 'MemoryWheelView',
-  props: {
-    columns: { type: Array as PropType<readonly WheelColumn[]>, required: true },
-    value: { type: Array as PropType<readonly number[]>, default: () => [] },
-    indicatorClass: { type: String, default: '' },
-  },
-  emits: {
-    change: (_value: number[]) => true,
-    pickstart: () => true,
-    pickend: () => true,
-  },
+  props: wheelViewProps,
+  emits: wheelViewEmits,
   setup(props, { emit }) {
     const wheel: MemoryWheel = {
       get columns() {
@@ -74,7 +72,7 @@ export const MemoryWheelView = defineComponent({
             'ul',
             { class: 'zwt-wheel__column', 'data-column': c },
             column.map((label, r) =>
-              h('li', { class: ['zwt-wheel__row', r === at[c] && props.indicatorClass], 'data-row': r, 'data-selected': r === at[c] ? '' : undefined }, label),
+              h('li', { class: ['zwt-wheel__row', r === at[c] && props.indicatorClass], role: 'option', 'aria-selected': r === at[c], 'data-row': r }, label),
             ),
           ),
         ),

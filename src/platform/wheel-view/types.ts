@@ -1,3 +1,5 @@
+import type { PropType } from 'vue'
+
 /** One wheel of a wheel view: the labels of its rows, in order. */
 export type WheelColumn = readonly string[]
 
@@ -17,4 +19,17 @@ export interface WheelViewEmits {
   change: [value: number[]]
   pickstart: []
   pickend: []
+}
+
+/** The same contract as runtime options, for the forms written without `<script setup>`. */
+export const wheelViewProps = {
+  columns: { type: Array as PropType<readonly WheelColumn[]>, required: true },
+  value: { type: Array as PropType<readonly number[]>, default: () => [] },
+  indicatorClass: { type: String, default: '' },
+} as const
+
+export const wheelViewEmits = {
+  change: (_value: number[]) => true,
+  pickstart: () => true,
+  pickend: () => true,
 }

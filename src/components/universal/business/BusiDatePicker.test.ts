@@ -34,11 +34,7 @@ function datePicker(props: Options) {
     slots: { default: (p: { showName: string }) => h('span', { class: 'face' }, p.showName) },
   })
   const w = wrapper
-  const wheel = () => {
-    const last = memoryWheels.last()
-    if (!last) throw new Error('the sheet shows no wheel')
-    return last
-  }
+  const wheel = () => memoryWheels.current()
   return {
     w,
     face: () => w.find('.face').text(),

@@ -36,11 +36,7 @@ function picker(options: PickerOption[], value: PickerValue = '') {
     slots: { default: (p: { showName: string; isShowPlaceHolder: boolean }) => h('span', { class: 'face', 'data-placeholder': String(p.isShowPlaceHolder) }, p.showName) },
   })
   const w = wrapper
-  const wheel = () => {
-    const last = memoryWheels.last()
-    if (!last) throw new Error('the sheet shows no wheel')
-    return last
-  }
+  const wheel = () => memoryWheels.current()
   return {
     w,
     face: () => w.find('.face'),
