@@ -1,9 +1,12 @@
+/** What a tappable element is, for the click analytics (`data-type`). */
+export type ClickDataType = 'button' | 'link' | 'chat' | 'phone' | 'project' | 'E_chat' | 'E_phone'
+
 /** The click-analytics labels a tappable element carries, as screens pass them. */
 export interface ClickLabels {
   dataId?: string
   dataName?: string
   dataContent?: string
-  dataType?: string
+  dataType?: ClickDataType | ''
 }
 
 /** The element's `id` and `data-` attributes for the labels; an empty label is left off. */
