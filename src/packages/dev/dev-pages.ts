@@ -21,4 +21,5 @@ export const devPages: readonly DevPage[] = [
   { path: 'pages/widgets', title: '小组件与选择器', style: { navigationBarTitleText: '小组件与选择器', pageName: '开发页-小组件' } },
   { path: 'pages/tabs', title: '标签栏、标题栏与导航', style: { navigationBarTitleText: '标签栏', navigationStyle: 'custom' } },
   { path: 'pages/header', title: '自定义标题栏', style: { navigationBarTitleText: '标题栏', navigationStyle: 'custom' } },
+  { path: 'pages/filter', title: '筛选栏', style: { navigationBarTitleText: '筛选栏', pageName: '筛选栏开发页' } },
 ]
