@@ -33,7 +33,10 @@ export default tseslint.config(
   },
   {
     // Shared widgets keep the one-word names the rest of the app knows them by.
-    files: ['src/components/universal/filter/Tabbar.vue'],
+    files: [
+      'src/components/universal/filter/Tabbar.vue',
+      ...['Authorization', 'Empty', 'Footer', 'Hover', 'Loading'].map((name) => `src/components/universal/${name}.vue`),
+    ],
     rules: { 'vue/multi-word-component-names': 'off' },
   },
   {
@@ -54,11 +57,6 @@ export default tseslint.config(
         ...BROWSER_GLOBALS.map((property) => ({ object: 'globalThis', property, message: PLATFORM_MESSAGE })),
       ],
     },
-  },
-  {
-    // Shared widgets keep the one-word names screens know them by.
-    files: ['src/components/**/*.vue'],
-    rules: { 'vue/multi-word-component-names': ['error', { ignores: ['Authorization', 'Empty', 'Footer', 'Hover', 'Loading'] }] },
   },
   {
     // Server HTML reaches the page only through the one sanitising block.
