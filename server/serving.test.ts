@@ -154,3 +154,20 @@ describe('route table', () => {
     expect((await client.signed('GET', '/catalogue/only')).json).toMatchObject({ code: 0, data: [] })
   })
 })
+
+describe('the picture route', () => {
+  test('serves a fixture picture with its type, readable from any origin', async () => {
+    const res = await fetch(`${withControl.url}/images/house-1.svg`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    expect(await res.text()).toContain('<svg')
+    expect(withControl.requests({ path: '/images/house-1.svg' })).toEqual([])
+  })
+
+  test.each(['/images/none.png', '/images/..%2Fpictures.ts', '/images/..%2F..%2Fpackage.json'])('%s is not found', async (path) => {
+    const res = await fetch(`${withControl.url}${path}`)
+    expect(res.status).toBe(404)
+    expect(await res.text()).toBe('图片不存在')
+  })
+})
