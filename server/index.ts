@@ -23,7 +23,7 @@ import { ApiRouter, type RouteInfo } from './router.ts'
 import { AnswerScript } from './script.ts'
 import { NonceCache, SessionStore } from './sessions.ts'
 import { ServerState } from './state.ts'
-import { H5_PLACEHOLDER, NOT_BUILT_PAGE, NOT_FOUND_PAGE, fileUnder } from './static-files.ts'
+import { H5_PLACEHOLDER, IMAGES_DIR, IMAGES_PREFIX, NOT_BUILT_PAGE, NOT_FOUND_PAGE, fileUnder } from './static-files.ts'
 import { UPLOAD_MAX_BYTES, UPLOAD_PREFIX, UploadStore, deliveryHeaders } from './uploads.ts'
 
 export type { ServerControl } from './control.ts'
@@ -151,6 +151,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const stored = uploads.get(req.params.id)
     if (!stored) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
     return reply.headers(deliveryHeaders(stored)).send(stored.bytes)
+  })
+  // The image server's stand-in: any origin may draw these on a canvas and export it.
+  app.get(`${IMAGES_PREFIX}:name`, (req: FastifyRequest<{ Params: { name: string } }>, reply) => {
+    const file = fileUnder(IMAGES_DIR, `/${req.params.name}`)
+    void reply.headers({ 'access-control-allow-origin': '*', 'x-content-type-options': 'nosniff' })
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在')
+    return reply.sendFile(file, IMAGES_DIR)
   })
   app.get('/h5/*', async (_req, reply) => reply.type('text/html; charset=utf-8').send(await readFile(H5_PLACEHOLDER)))
   if (options.testControl) registerControlRoutes(app, control)

@@ -41,6 +41,19 @@ describe('serving the app', () => {
     expect(await res.text()).not.toContain('zhuwangtong')
   })
 
+  test('pictures are served under "/images/" to any origin, a query ignored; a missing or climbing name is 404', async () => {
+    const res = await fetch(`${withControl.url}/images/poster-bg-1.png?imageView2/2/w/750`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
+    for (const name of ['missing.png', '..%2Findex.ts']) {
+      const miss = await fetch(`${withControl.url}/images/${name}`)
+      expect(miss.status).toBe(404)
+      expect(await miss.text()).toBe('图片不存在')
+    }
+  })
+
   test('the mobile site has a placeholder page under "/h5/"', async () => {
     const res = await fetch(`${withControl.url}/h5/v2/pages/house-data/index?_CITY_ID_=510100`)
     expect(res.headers.get('content-type')).toMatch(/^text\/html/)

@@ -7,6 +7,9 @@ const H5_DIR = fileURLToPath(new URL('./h5/', import.meta.url))
 export const H5_PLACEHOLDER = `${H5_DIR}index.html`
 export const NOT_BUILT_PAGE = `${H5_DIR}not-built.html`
 export const NOT_FOUND_PAGE = `${H5_DIR}not-found.html`
+/** Picture fixtures (poster backgrounds, codes, guide pictures), served at `IMAGES_PREFIX` + name. */
+export const IMAGES_DIR = fileURLToPath(new URL('./images/', import.meta.url))
+export const IMAGES_PREFIX = '/images/'
 
 /** The file under `root` that a URL path names, or undefined (traversal, missing, a folder). */
 export function fileUnder(root: string, urlPath: string): string | undefined {
