@@ -32,6 +32,11 @@ export default tseslint.config(
     rules: { 'vue/multi-word-component-names': 'off' },
   },
   {
+    // Shared widgets keep the one-word names screens know them by; pages register `Dialog` as `BusiDialog`.
+    files: ['src/components/universal/{Dialog,Layout,Popup,Preview,Swiper,Tooltip}.vue'],
+    rules: { 'vue/multi-word-component-names': 'off', 'vue/no-reserved-component-names': 'off' },
+  },
+  {
     // The global bus takes handlers of any signature, as the phone runtime's bus does.
     files: ['src/platform/events.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

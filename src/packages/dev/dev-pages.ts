@@ -18,4 +18,5 @@ export interface DevPage extends PageEntry {
 
 export const devPages: readonly DevPage[] = [
   { path: 'pages/index', title: '开发页', style: { navigationBarTitleText: '开发页', pageName: '开发页' } },
+  { path: 'pages/overlays', title: '对话框与浮层', style: { navigationBarTitleText: '对话框与浮层', pageName: '对话框与浮层' } },
 ]
