@@ -170,8 +170,8 @@ describe('Dialog, declarative', () => {
   test('a screen bound to visible opens it again after an auto-close', async () => {
     const wrapper = mount(Screen)
     const screen = wrapper.vm as unknown as { visible: boolean; dialog: DialogExpose }
+    // As a tap handler does: the binding and the call in one tick.
     screen.visible = true
-    await nextTick()
     screen.dialog.dialog('提示', '三秒后自动关闭', {}, 3000)
     await vi.advanceTimersByTimeAsync(3000)
     expect(screen.visible).toBe(false)
