@@ -60,8 +60,8 @@ describe('the overlay gallery', () => {
     await page().locator('[data-test="album-refusal"]').click()
     await downloaded.getByRole('button', { name: '保存海报' }).click()
     const prompt = downloaded.locator('.permissions-settings')
-    await expect.poll(() => prompt.locator('.permissions-settings__title').textContent()).toBe('请开启保存到相册的权限')
-    expect(await prompt.locator('.permissions-settings__text').textContent()).toBe('开启后需重新点击保存海报')
+    await expect.poll(() => prompt.locator('.permission-prompt__title').textContent()).toBe('请开启保存到相册的权限')
+    expect(await prompt.locator('.permission-prompt__text').textContent()).toBe('开启后需重新点击保存海报')
     expect(await texts(prompt.getByRole('button'))).toEqual(['取消', '去开启'])
 
     await prompt.getByRole('button', { name: '去开启' }).click()

@@ -144,47 +144,23 @@ async function loadPicture(src: string): Promise<HTMLImageElement> {
   }
 }
 
+// Commands that set a property of the context rather than call a method.
+const SETTERS: ReadonlySet<CanvasOp> = new Set<CanvasOp>(['fillStyle', 'strokeStyle', 'lineWidth', 'font', 'textAlign', 'textBaseline', 'globalAlpha'])
+
 function replay(ctx: CanvasRenderingContext2D, commands: readonly CanvasCommand[], pictures: Map<string, HTMLImageElement>): void {
+  const target = ctx as unknown as Record<string, unknown>
   for (const c of commands) {
-    switch (c.op) {
-      case 'drawImage': {
-        const [src, dx, dy, dw, dh] = c.args
-        const img = pictures.get(src)
-        if (!img) break
-        if (dw === undefined || dh === undefined) ctx.drawImage(img, dx, dy)
-        else ctx.drawImage(img, dx, dy, dw, dh)
-        break
-      }
-      case 'fillStyle':
-        ctx.fillStyle = c.args[0]
-        break
-      case 'strokeStyle':
-        ctx.strokeStyle = c.args[0]
-        break
-      case 'lineWidth':
-        ctx.lineWidth = c.args[0]
-        break
-      case 'font':
-        ctx.font = c.args[0]
-        break
-      case 'textAlign':
-        ctx.textAlign = c.args[0]
-        break
-      case 'textBaseline':
-        ctx.textBaseline = c.args[0]
-        break
-      case 'globalAlpha':
-        ctx.globalAlpha = c.args[0]
-        break
-      case 'fillText':
-      case 'strokeText': {
-        const [text, x, y, maxWidth] = c.args
-        if (maxWidth === undefined) ctx[c.op](text, x, y)
-        else ctx[c.op](text, x, y, maxWidth)
-        break
-      }
-      default:
-        ;(ctx[c.op] as (...args: unknown[]) => void)(...c.args)
+    if (c.op === 'drawImage') {
+      const [src, dx, dy, dw, dh] = c.args
+      const img = pictures.get(src)
+      if (!img) continue
+      if (dw === undefined || dh === undefined) ctx.drawImage(img, dx, dy)
+      else ctx.drawImage(img, dx, dy, dw, dh)
+    } else if (SETTERS.has(c.op)) {
+      target[c.op] = c.args[0]
+    } else {
+      // The arguments are those the caller passed, so optional ones stay absent.
+      ;(target[c.op] as (...args: unknown[]) => void).apply(ctx, c.args)
     }
   }
 }

@@ -110,8 +110,8 @@ describe('CanvasPoster', () => {
     await panel.render(null, 'https://img.example.com/poster.png')
     await wrapper.find('.canvas-poster__save').trigger('click')
     await flushPromises()
-    expect(wrapper.find('.permissions-settings__title').text()).toBe('请开启保存到相册的权限')
-    expect(wrapper.find('.permissions-settings__text').text()).toBe('开启后需重新点击保存海报')
+    expect(wrapper.find('.permission-prompt__title').text()).toBe('请开启保存到相册的权限')
+    expect(wrapper.find('.permission-prompt__text').text()).toBe('开启后需重新点击保存海报')
     expect(memoryUi.toasts()).toEqual([])
   })
 

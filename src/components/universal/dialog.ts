@@ -15,8 +15,8 @@ export interface DialogCallbacks {
   onClose?: () => void
 }
 
-/** The settings an imperative call takes (all optional), with the answer's callbacks. */
-export interface DialogOptions extends DialogCallbacks {
+/** The settings an imperative call takes (all optional); the properties carry them too. */
+export interface DialogSettings {
   textAlign?: DialogTextAlign
   image?: string
   /** An empty text shows no icon; absent, the info icon. */
@@ -35,6 +35,9 @@ export interface DialogOptions extends DialogCallbacks {
   isSubmitHook?: boolean
   submitColor?: string
 }
+
+/** An imperative call's settings with the answer's callbacks. */
+export interface DialogOptions extends DialogSettings, DialogCallbacks {}
 
 /** What the dialog shows and does; written from the properties or by an imperative call. */
 export interface DialogFields {
@@ -85,7 +88,7 @@ export type DialogIconKind = keyof typeof DialogIcons
 export type DialogFieldProps = {
   title: string
   content: string
-} & Required<Omit<DialogOptions, keyof DialogCallbacks>>
+} & Required<DialogSettings>
 
 /** Working field name → property name. */
 export const FIELD_PROPS: { readonly [F in keyof DialogFields]: keyof DialogFieldProps } = {
@@ -164,5 +167,5 @@ export interface DialogExpose {
    * Opens the dialog and resolves with the user's answer. In hook mode the answer's `close`
    * closes the dialog; otherwise it has already closed.
    */
-  ask(title?: string, content?: string, options?: Omit<DialogOptions, keyof DialogCallbacks>, ms?: number): Promise<DialogAnswer>
+  ask(title?: string, content?: string, options?: DialogSettings, ms?: number): Promise<DialogAnswer>
 }

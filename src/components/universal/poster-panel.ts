@@ -2,11 +2,12 @@
  * What both poster panels share: the posters, drawing on the off-screen
  * canvas one poster at a time, and saving the selected poster to the album.
  */
-import { nextTick, ref, type Ref } from 'vue'
+import { computed, nextTick, ref, type Ref } from 'vue'
 import {
   canvasToTempFilePath,
   createCanvasContext,
   hideLoading,
+  localFileAddress,
   platformError,
   saveImageToPhotosAlbum,
   showLoading,
@@ -24,6 +25,18 @@ export interface PosterEntry {
   image: string
   /** What the preview shows; a drawn poster's becomes its file once exported. */
   preview: string
+}
+
+/** The properties both panels take. */
+export interface PosterPanelProps {
+  /** Pixels: the poster, the hidden canvas and the export. */
+  width?: number
+  height?: number
+  className?: string
+  /** Design units the rest of the page takes (the swiper's preview area is the window less this). */
+  offsetHeight?: number
+  /** Show the preview and the save button. */
+  showPreview?: boolean
 }
 
 export interface PosterPanelExpose {
@@ -45,7 +58,7 @@ type SaveOutcome = 'saved' | 'refused' | 'failed' | 'nothing'
 
 export function usePosterPanel(options: {
   size: () => { width: number; height: number }
-  canvas: Ref<HTMLCanvasElement | null>
+  canvas: Readonly<Ref<HTMLCanvasElement | null>>
   /** "保存中..." while a save runs. */
   savingIndicator: boolean
 }) {
@@ -94,6 +107,9 @@ export function usePosterPanel(options: {
     return result
   }
 
+  /** What picture elements load: local files get an address of their own. */
+  const previewList = computed(() => posters.value.map((p) => localFileAddress(p.preview)))
+
   function reset(): void {
     posters.value = []
     imageIndex.value = 0
@@ -135,5 +151,5 @@ export function usePosterPanel(options: {
   // Asked once at creation: before the privacy consent this opens the privacy dialog.
   void checkAlbumPermission()
 
-  return { posters, imageIndex, showCanvas, showPermissionsSetting, addPoster, drawPoster, reset, savePhoto }
+  return { posters, previewList, imageIndex, showCanvas, showPermissionsSetting, addPoster, drawPoster, reset, savePhoto }
 }

@@ -57,7 +57,7 @@ export function measure(el: Element | null): BoxSize {
 }
 
 /** The bubble's state and its show and hide, measured against `wrapper`. */
-export function useTooltip(wrapper: Ref<Element | null>) {
+export function useTooltip(wrapper: Readonly<Ref<Element | null>>) {
   const visible = ref(false)
   const destroy = ref(true)
   const elWidth = ref(0)
