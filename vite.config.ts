@@ -60,10 +60,14 @@ function appStaticFiles(): Plugin {
   }
 }
 
+// The development pages' table is read by the page table at start: in the package's chunk it
+// would bring the development pages (and the widgets they show) into the first screen.
+const DEV_TABLE = /[\\/]src[\\/]packages[\\/]dev[\\/]dev-pages\.ts$/
+
 /** One chunk per package root (src/packages/<name>, src/subpackages/<name>); the shared blocks folder is not a package. */
 export function packageChunkName(id: string): string | null {
   const match = /[\\/]src[\\/](packages|subpackages)[\\/]([^\\/]+)[\\/]/.exec(id)
-  if (!match || (match[1] === 'subpackages' && match[2] === 'components')) return null
+  if (!match || (match[1] === 'subpackages' && match[2] === 'components') || DEV_TABLE.test(id)) return null
   return `${match[1]}-${match[2]}`
 }
 
