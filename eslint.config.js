@@ -32,8 +32,8 @@ export default tseslint.config(
     rules: { 'vue/multi-word-component-names': 'off' },
   },
   {
-    // Shared widgets keep the one-word names screens know them by; pages register `Dialog` as `BusiDialog`.
-    files: ['src/components/universal/{Dialog,Layout,Popup,Preview,Swiper,Tooltip}.vue'],
+    // Shared widgets keep the one-word names the rest of the app knows them by; pages register `Dialog` as `BusiDialog`.
+    files: ['src/components/universal/filter/Tabbar.vue', 'src/components/universal/{Dialog,Layout,Popup,Preview,Swiper,Tooltip}.vue'],
     rules: { 'vue/multi-word-component-names': 'off', 'vue/no-reserved-component-names': 'off' },
   },
   {

@@ -6,10 +6,10 @@
  * shown on their own as well.
  */
 import { randomBytes } from 'node:crypto'
-import { aesEcbDecryptJs, aesEcbDecryptNative, decryptAnswerText } from '@/utils/http/aes'
-import { base64Decode, utf8Decode } from '@/utils/http/bytes'
-import { apiSignMessage } from '@/utils/http/protocol'
-import { signRequest } from '@/utils/http/signatures'
+import { aesEcbDecryptJs, aesEcbDecryptNative, decryptAnswerText } from '@/utils/http/session/aes'
+import { base64Decode, utf8Decode } from '@/utils/http/session/bytes'
+import { apiSignMessage } from '@/utils/http/protocol/protocol'
+import { signRequest } from '@/utils/http/session/signatures'
 import { decryptBytes, decryptText, encryptText, hmacHex, randomHex } from '../server/crypto.ts'
 import type { BenchGroup } from './harness.ts'
 

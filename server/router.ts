@@ -3,7 +3,7 @@
  * for the rest, and an optional route table (the app's catalogue) that marks which paths exist and
  * which go on the legacy path. A path with neither a handler nor a fixture is unsupported.
  */
-import type { QueryValue } from '../src/utils/http/protocol.ts'
+import type { QueryValue } from '../src/utils/http/protocol/protocol.ts'
 import type { Envelope, FixtureEntry, HttpMethod } from './fixtures.ts'
 import { recordOf } from './guards.ts'
 import type { Session } from './sessions.ts'

@@ -14,6 +14,8 @@ import { PageViewMixin } from '@/mixins/page-view'
 import { ShareMixin } from '@/mixins/share'
 import PageWrapper from '@/components/universal/PageWrapper.vue'
 import { installAppTestHandle } from '@/app/test-handle'
+import { ApiCatalogue, ExtraApiCatalogue, SmallApiObjects } from '@/api'
+import { provideApi } from '@/api/use-api'
 import App from './App.vue'
 
 setNetworkTimeouts(pageTable.networkTimeout)
@@ -24,7 +26,7 @@ registerPageMixin(PageViewMixin as ComponentOptions)
 registerPageMixin(ShareMixin as ComponentOptions)
 
 const app = createApp(App)
-app.component('PageWrapper', PageWrapper)
 app.use(store)
+provideApi(app, { catalogue: ApiCatalogue, extra: ExtraApiCatalogue, small: SmallApiObjects })
 if (import.meta.env.MODE !== 'production') installAppTestHandle()
-await startPageRuntime({ app, table: pageTable, loadPage: loadBuiltPage, target: '#app' })
+await startPageRuntime({ app, table: pageTable, loadPage: loadBuiltPage, pageWrapper: PageWrapper, target: '#app' })

@@ -1,12 +1,17 @@
 /**
- * Chromium for the browser tests: Debian's `chromium` found on PATH (or the
- * one named by CHROMIUM_PATH), headless, on a fresh empty profile, without
- * the background traffic a browser makes on its own.
+ * Chromium for the browser tests, headless, on a fresh empty profile, without
+ * the background traffic a browser makes on its own. Looked for in this order:
+ * CHROMIUM_PATH; `chromium`, `chromium-browser`, `google-chrome` on PATH; the
+ * Chromium packed in the `@sparticuz/chromium` devDependency, so a machine
+ * with nothing installed but Node runs the tests after `npm install`.
  */
-import { accessSync, constants } from 'node:fs'
+import { accessSync, constants, statSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
 
+// The packaged build's own flag list is made for serverless hosts (single process, web security
+// off); it is not used: the tests run the browser as a user's would, and Playwright already
+// passes --no-sandbox, which a run as root needs.
 const BROWSER_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -16,8 +21,23 @@ const BROWSER_ARGS = [
   '--disable-sync',
 ]
 
-function executable(path: string): boolean {
+/** The names looked up on PATH, in this order: each name over the whole PATH before the next. */
+export const PATH_NAMES = ['chromium', 'chromium-browser', 'google-chrome'] as const
+
+export type ChromiumSource = 'CHROMIUM_PATH' | 'PATH' | 'package'
+
+export interface FoundChromium {
+  readonly path: string
+  readonly source: ChromiumSource
+}
+
+/** Unpacks the packaged Chromium and gives its path. */
+export type UnpackChromium = () => Promise<string>
+
+function executableFile(path: string): boolean {
   try {
+    // A directory is "executable" too; only a file can be started.
+    if (!statSync(path).isFile()) return false
     accessSync(path, constants.X_OK)
     return true
   } catch {
@@ -25,22 +45,64 @@ function executable(path: string): boolean {
   }
 }
 
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  const named = env.CHROMIUM_PATH
-  if (named) {
-    if (!executable(named)) throw new Error(`CHROMIUM_PATH 指向的文件不可执行：${named}`)
-    return named
-  }
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name)
-      if (dir && executable(candidate)) return candidate
-    }
-  }
-  throw new Error('找不到 chromium：请安装 Debian 的 chromium 软件包（.ci/run 会自动安装），或用 CHROMIUM_PATH 指定。')
+function errorMessage(err: unknown): string {
+  return err instanceof Error ? err.message : String(err)
 }
 
-export function launchChromium(): Promise<Browser> {
-  // A non-persistent launch runs on a new temporary profile each time.
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: BROWSER_ARGS })
+// The package unpacks into the system's temporary folder on first use (a few seconds) and
+// finds it there afterwards; nothing else is kept.
+async function unpackPackaged(): Promise<string> {
+  const { default: packaged } = await import('@sparticuz/chromium')
+  return packaged.executablePath()
+}
+
+export async function findChromium(
+  env: NodeJS.ProcessEnv = process.env,
+  unpack: UnpackChromium = unpackPackaged,
+): Promise<FoundChromium> {
+  const named = env.CHROMIUM_PATH
+  if (named) {
+    // Named on purpose: a wrong name fails rather than quietly testing another browser.
+    if (!executableFile(named)) throw new Error(`CHROMIUM_PATH 指向的不是可执行文件：${named}`)
+    return { path: named, source: 'CHROMIUM_PATH' }
+  }
+  // Empty PATH entries would mean the current folder; they are skipped.
+  const dirs = (env.PATH ?? '').split(delimiter).filter((dir) => dir !== '')
+  for (const name of PATH_NAMES) {
+    for (const dir of dirs) {
+      const candidate = join(dir, name)
+      if (executableFile(candidate)) return { path: candidate, source: 'PATH' }
+    }
+  }
+  try {
+    return { path: await unpack(), source: 'package' }
+  } catch (err) {
+    throw new Error(
+      `找不到 Chromium：CHROMIUM_PATH 未设置，PATH 上没有 ${PATH_NAMES.join('、')}，` +
+        `开发依赖 @sparticuz/chromium 里的 Chromium 也无法解包（${errorMessage(err)}）。` +
+        '请先运行 npm install，或用 CHROMIUM_PATH 指定一个 Chromium。',
+      { cause: err },
+    )
+  }
+}
+
+const SOURCE_TEXT: Record<ChromiumSource, string> = {
+  CHROMIUM_PATH: '由 CHROMIUM_PATH 指定',
+  PATH: '在 PATH 上找到',
+  package: '来自 @sparticuz/chromium',
+}
+
+export async function launchChromium(): Promise<Browser> {
+  const found = await findChromium()
+  try {
+    // A non-persistent launch runs on a new temporary profile each time.
+    return await chromium.launch({ executablePath: found.path, headless: true, args: BROWSER_ARGS })
+  } catch (err) {
+    // The package trusts whatever file it finds at its unpack path, so an unpack that was cut
+    // short leaves a broken browser there until the file is removed.
+    const hint = found.source === 'package' ? `若首次解包曾被中断，删除 ${found.path} 后重试。` : ''
+    throw new Error(`Chromium 启动失败（${found.path}，${SOURCE_TEXT[found.source]}）：${errorMessage(err)}${hint}`, {
+      cause: err,
+    })
+  }
 }

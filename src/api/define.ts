@@ -1,7 +1,8 @@
 // One declarative form for every catalogue member: the app's functions and the
 // stand-in server's route table are both derived from it, so they cannot drift.
 // This module is pure: no request client, no store, no platform access.
-import { isRecord, type ApiResponse, type ApiResult } from '../utils/http/types'
+import { isRecord, type ApiResponse, type ApiResult } from '../utils/http/pipeline/types'
+import { AnswerShapeError, type Parser } from './parse'
 
 export type HttpMethod = 'GET' | 'POST'
 
@@ -64,6 +65,8 @@ export type ShapeKind = Shape['kind']
 
 export interface MemberDefinition<F> {
   readonly method: HttpMethod
+  /** Narrows the data of a code-0 answer; the stand-in's fixtures are checked with it too. */
+  readonly parse?: Parser<unknown>
   readonly path: string
   readonly isLogin: boolean
   readonly appVersion?: AppVersionPin
@@ -83,25 +86,55 @@ export type BoundGroup<G extends GroupTable> = {
   readonly [K in keyof G]: G[K] extends MemberDefinition<infer F> ? F : never
 }
 
-export interface MemberOptions {
+export interface MemberOptions<T = unknown> {
+  /** What a code-0 answer's data must be; without it the data stays `unknown`. */
+  readonly parse?: Parser<T>
   readonly pin?: AppVersionPin
   /** Sent on the legacy path, before any session exists. */
   readonly withoutLogin?: boolean
   readonly query?: Params
 }
 
-type Answer = Promise<ApiAnswer>
+type Answer<T = unknown> = Promise<ApiAnswer<T>>
 
-function definition<F>(method: HttpMethod, path: string, shape: Shape, options: MemberOptions, bind: (send: Send) => F): MemberDefinition<F> {
+/** A code-0 answer whose data does not have the declared shape. */
+export const MALFORMED_ANSWER_CODE = -1
+export const MALFORMED_ANSWER_TEXT = '数据异常，请稍后重试'
+
+export interface MalformedAnswer extends ApiResponse<null> {
+  /** Where the data went wrong, for the developer ("data.C[0].name: 应为文本"). */
+  readonly reason: string
+}
+
+/** Runs the member's parser over a code-0 answer; any other answer passes unchanged. */
+export function narrowAnswer<T>(answer: ApiAnswer, parse: Parser<T>): ApiAnswer<T> {
+  if (answerCode(answer) !== 0 || !isRecord(answer)) return answer as ApiAnswer<T>
+  try {
+    return { code: 0, message: '', ...answer, data: parse(answer.data, 'data') }
+  } catch (err) {
+    if (!(err instanceof AnswerShapeError)) throw err
+    const malformed: MalformedAnswer = { code: MALFORMED_ANSWER_CODE, data: null, message: MALFORMED_ANSWER_TEXT, reason: err.message }
+    // As with every envelope, `data` is the declared type only where code is 0.
+    return malformed as unknown as ApiAnswer<T>
+  }
+}
+
+/** What a shape's function sends through: answers typed by the member's parser. */
+type TypedSend<T> = (payload: Params) => Promise<ApiAnswer<T>>
+
+function definition<F, T>(method: HttpMethod, path: string, shape: Shape, options: MemberOptions<T>, bind: (send: TypedSend<T>) => F): MemberDefinition<F> {
+  const parse = options.parse
   return {
     method,
     path,
+    ...(parse ? { parse: parse as Parser<unknown> } : {}),
     isLogin: !options.withoutLogin,
     ...(options.pin ? { appVersion: options.pin } : {}),
     ...(options.query ? { query: options.query } : {}),
     shape,
     derived: false,
-    bind: (send) => bind(send),
+    // Without a parser T is `unknown` (the default): only a parser makes the answer typed.
+    bind: (send) => bind(parse ? (payload) => send(payload).then((answer) => narrowAnswer(answer, parse)) : (send as TypedSend<T>)),
   }
 }
 
@@ -113,7 +146,7 @@ export function defined(record: Params): Params {
 }
 
 /** Shape 1: the caller's record is sent unchanged (an empty record when none is given). */
-export function pass(method: HttpMethod, path: string, options: MemberOptions & { defaults?: Params } = {}): MemberDefinition<(record?: object) => Answer> {
+export function pass<T = unknown>(method: HttpMethod, path: string, options: MemberOptions<T> & { defaults?: Params } = {}): MemberDefinition<(record?: object) => Answer<T>> {
   const defaults = options.defaults ?? {}
   return definition(method, path, { kind: 'pass', defaults }, options, (send) => (record: object = {}) => {
     const payload: Params = { ...record }
@@ -123,11 +156,11 @@ export function pass(method: HttpMethod, path: string, options: MemberOptions & 
 }
 
 /** Shape 1 as most groups use it: a read goes out as GET, a write as POST, nothing added. */
-export const read = (path: string) => pass('GET', path)
-export const write = (path: string) => pass('POST', path)
+export const read = <T = unknown>(path: string, parse?: Parser<T>) => pass<T>('GET', path, parse ? { parse } : {})
+export const write = <T = unknown>(path: string, parse?: Parser<T>) => pass<T>('POST', path, parse ? { parse } : {})
 
 /** Shape 2: no argument, no parameters. */
-export function none(method: HttpMethod, path: string, options: MemberOptions = {}): MemberDefinition<() => Answer> {
+export function none<T = unknown>(method: HttpMethod, path: string, options: MemberOptions<T> = {}): MemberDefinition<() => Answer<T>> {
   return definition(method, path, { kind: 'none' }, options, (send) => () => send({}))
 }
 
@@ -135,12 +168,12 @@ export function none(method: HttpMethod, path: string, options: MemberOptions = 
  * Shape 3: plain arguments in a fixed order under fixed keys; trailing ones take
  * their defaults, and an argument left out without a default is not sent.
  */
-export function positional<A extends unknown[]>(
+export function positional<A extends unknown[], T = unknown>(
   method: HttpMethod,
   path: string,
   keys: readonly string[],
-  options: MemberOptions & { defaults?: Params } = {},
-): MemberDefinition<(...args: A) => Answer> {
+  options: MemberOptions<T> & { defaults?: Params } = {},
+): MemberDefinition<(...args: A) => Answer<T>> {
   const defaults = options.defaults ?? {}
   return definition(method, path, { kind: 'positional', keys, defaults }, options, (send) => (...args: A) => {
     const payload: Params = {}
@@ -164,12 +197,12 @@ export type RenamedRecord<F extends readonly FieldRule[]> = Partial<Record<Sourc
  * keys, in the listed order; defaults are keyed by wire key. Other fields are
  * dropped unless `rest` passes them through after the named ones.
  */
-export function rename<const F extends readonly FieldRule[]>(
+export function rename<const F extends readonly FieldRule[], T = unknown>(
   method: HttpMethod,
   path: string,
   fieldRules: F,
-  options: MemberOptions & { defaults?: Params; rest?: boolean } = {},
-): MemberDefinition<(record?: RenamedRecord<F>) => Answer> {
+  options: MemberOptions<T> & { defaults?: Params; rest?: boolean } = {},
+): MemberDefinition<(record?: RenamedRecord<F>) => Answer<T>> {
   const fields = fieldRules.map((rule): readonly [string, string] => (typeof rule === 'string' ? [rule, rule] : [rule[0], rule[1]]))
   const defaults = options.defaults ?? {}
   const rest = options.rest ?? false
@@ -187,18 +220,18 @@ export function rename<const F extends readonly FieldRule[]>(
 }
 
 /** Shape 5: always sends the same parameters, whatever the caller passes. */
-export function fixed(method: HttpMethod, path: string, params: Params, options: MemberOptions = {}): MemberDefinition<(ignored?: unknown) => Answer> {
+export function fixed<T = unknown>(method: HttpMethod, path: string, params: Params, options: MemberOptions<T> = {}): MemberDefinition<(ignored?: unknown) => Answer<T>> {
   return definition(method, path, { kind: 'fixed', params }, options, (send) => () => send({ ...params }))
 }
 
 /** A member whose payload is built by hand; its sample documents and tests the shape. */
-export function custom<A extends unknown[]>(
+export function custom<A extends unknown[], T = unknown>(
   method: HttpMethod,
   path: string,
   sample: CustomSample,
   build: (...args: A) => Params,
-  options: MemberOptions = {},
-): MemberDefinition<(...args: A) => Answer> {
+  options: MemberOptions<T> = {},
+): MemberDefinition<(...args: A) => Answer<T>> {
   return definition(method, path, { kind: 'custom', sample }, options, (send) => (...args: A) => send(build(...args)))
 }
 
@@ -227,4 +260,6 @@ export function answerCode(answer: unknown): number | undefined {
   return typeof code === 'number' ? code : undefined
 }
 
-export const isSuccess = (answer: unknown): answer is ApiResponse => answerCode(answer) === 0
+export function isSuccess<T = unknown>(answer: ApiAnswer<T> | unknown): answer is ApiResponse<T> {
+  return answerCode(answer) === 0
+}

@@ -1,6 +1,6 @@
 // App-wide services shared by every subsystem.
 import { custom, derived, fixed, isSuccess, none, pass, rename, type ApiAnswer, type MemberEnv } from './define'
-import { isRecord } from '../utils/http/types'
+import { isRecord } from '../utils/http/pipeline/types'
 
 /** Kinds of service QR code, sent as `type`. */
 export const SERVICE_QRCODE_TYPE = Object.freeze({

@@ -1,5 +1,5 @@
 // The API catalogue of the running app, bound to the request pipeline once at start.
-import { HttpClient } from '@/utils/http/http-client'
+import { HttpClient } from '@/utils/http/pipeline/http-client'
 import { appMemberEnv } from './app-env'
 import { createApiCatalogue, createExtraApiCatalogue, createSmallApis } from './catalogue'
 import type { RequestClient } from './define'
@@ -14,6 +14,8 @@ export const GlobalApi = ApiCatalogue.global
 export const ChatApi = ApiCatalogue.chat
 
 const small = createSmallApis(client, appMemberEnv)
+/** All the small request objects, as `useSmallApis()` hands them out. */
+export const SmallApiObjects = small
 export const HouseDataApi = small.HouseDataApi
 export const ProjectFeatureApi = small.ProjectFeatureApi
 export const ToolsApi = small.ToolsApi
@@ -29,4 +31,4 @@ export default ApiCatalogue
 export { SERVICE_QRCODE_TYPE, configKeyMap } from './global'
 export type { ConfigKey, ServiceQrcodeType, CityConfigData } from './global'
 export type { ApiAnswer, AppVersionPin, Params } from './define'
-export type { ApiCatalogueType, ExtraApiCatalogueType } from './catalogue'
+export type { ApiCatalogueType, ExtraApiCatalogueType, SmallApis } from './catalogue'

@@ -2,6 +2,7 @@
 // Free of app side effects: it imports only the declarative group tables.
 import { catalogueGroups, extraCatalogueGroups, smallApiTables } from './catalogue'
 import type { AppVersionPin, GroupTable, HttpMethod, ShapeKind } from './define'
+import type { Parser } from './parse'
 
 export interface CatalogueRoute {
   /** Group name as callers write it; small objects by their own name, the extra groups as "ExtraApiCatalogue.<group>". */
@@ -12,6 +13,8 @@ export interface CatalogueRoute {
   readonly isLogin: boolean
   readonly appVersion?: AppVersionPin
   readonly shape: ShapeKind
+  /** The member's answer parser, when screens read its data. */
+  readonly parse?: Parser<unknown>
 }
 
 function routesOf(groups: Record<string, GroupTable>, prefix = ''): CatalogueRoute[] {
@@ -24,6 +27,7 @@ function routesOf(groups: Record<string, GroupTable>, prefix = ''): CatalogueRou
       isLogin: member.isLogin,
       ...(member.appVersion ? { appVersion: member.appVersion } : {}),
       shape: member.shape.kind,
+      ...(member.parse ? { parse: member.parse } : {}),
     })),
   )
 }

@@ -1,5 +1,7 @@
 // Fakes for testing members without the request pipeline or the store.
+import { createApiCatalogue, createExtraApiCatalogue, createSmallApis } from './catalogue'
 import type { ApiAnswer, MemberEnv, Params, RequestClient, RequestHeaders, StoreSink } from './define'
+import { ApiKey, type AppApis } from './use-api'
 
 export interface RecordedCall {
   method: 'GET' | 'POST'
@@ -59,3 +61,28 @@ export function recordingEnv(cityId = '510100') {
 
 export const ok = <T>(data: T): ApiAnswer<T> => ({ code: 0, data, message: '' })
 export const refused = (code = 100): ApiAnswer => ({ code, data: null, message: '失败' })
+
+/**
+ * The whole catalogue over a recording client, ready to provide to a mounted
+ * component: `mount(C, { global: { provide: api.provide } })`. Each call makes
+ * a fresh one, so tests share nothing and need no reset.
+ */
+export function recordingApis(respond?: Responder, cityId?: string) {
+  const { client, calls } = recordingClient(respond)
+  const { env, events } = recordingEnv(cityId)
+  const apis: AppApis = {
+    catalogue: createApiCatalogue(client, env),
+    extra: createExtraApiCatalogue(client, env),
+    small: createSmallApis(client, env),
+  }
+  return { apis, calls, events, provide: { [ApiKey as symbol]: apis } }
+}
+
+/** A responder from a table of "METHOD /path" → answer; anything else answers `{}` as a failed request does. */
+export function answerTable(table: Readonly<Record<string, ApiAnswer | ((call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)>>): Responder {
+  return (call) => {
+    const entry = table[`${call.method} ${call.url}`]
+    if (entry === undefined) return {}
+    return typeof entry === 'function' ? entry(call) : entry
+  }
+}

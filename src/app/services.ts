@@ -7,7 +7,7 @@
 import type { HostEnv } from '@/config'
 import type { AppStore } from '@/store'
 import type { ApiAnswer, Params } from '@/api/define'
-import type { SessionResult } from '@/utils/http/session'
+import type { SessionResult } from '@/utils/http/session/session'
 
 type Answer = Promise<ApiAnswer>
 

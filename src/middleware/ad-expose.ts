@@ -3,7 +3,7 @@
  * component are sent in batches, at most one request per waiting interval,
  * the interval being set by the server.
  */
-import { isRecord } from '@/utils/http/types'
+import { isRecord } from '@/utils/http/pipeline/types'
 
 /** Kinds passed with each log line; the log switch is off (false), "all" or one kind. */
 export const AdExposeLogType = {

@@ -5,7 +5,7 @@
  */
 import { defineComponent } from 'vue'
 import { getLocation, getStorageSync, setStorageSync, showModal } from '@/platform'
-import { isRecord } from '@/utils/http/types'
+import { isRecord } from '@/utils/http/pipeline/types'
 import type { AppStore } from '@/store'
 import { AppStorageKeys } from '@/app/storage-keys'
 import type { ApiAnswer, Params } from '@/api/define'

@@ -6,7 +6,7 @@
 import { defineComponent } from 'vue'
 import { getEnterOptionsSync, withQuery } from '@/platform'
 import { getCurrentPageUrl, NO_PAGE_URL } from '@/utils/page-tracking'
-import { isRecord } from '@/utils/http/types'
+import { isRecord } from '@/utils/http/pipeline/types'
 import { queryValues, type QueryRecord } from '@/app/query-text'
 import { decodeOrKeep } from '@/utils/text'
 

@@ -10,7 +10,7 @@ import type {
   ChatSendUserInfo,
   InviteRecord,
 } from './records'
-import { isRecord } from '@/utils/http/types'
+import { isRecord } from '@/utils/http/pipeline/types'
 import { NO_SIGNAL, nextSignal, recordPayload } from './state-helpers'
 import { MSG_PID, MSG_TYPE, MSG_TYPE_TIPS, frameField, type ChatFrameField } from './chat-messages'
 import { serverActions } from './server-actions/chat'

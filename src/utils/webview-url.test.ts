@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { AppConfig } from '@/config'
 import { store } from '@/store'
-import { TokenStore } from './http/token-store'
+import { TokenStore } from './http/session/token-store'
 import { WebviewUrl } from './webview-url'
 
 const H5_ORIGIN = new URL(AppConfig.H5).origin

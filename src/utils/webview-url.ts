@@ -5,7 +5,7 @@
  */
 import { AppConfig, DEFAULT_CITY_ID, PLATFORM_CODE } from '@/config'
 import { store } from '@/store'
-import { TokenStore } from './http/token-store'
+import { TokenStore } from './http/session/token-store'
 import { originOf, setQueryParam, setQueryParams } from './address'
 import {
   absURL,

@@ -261,6 +261,29 @@ describe('pages that cannot open', () => {
   })
 })
 
+describe('page wrapper', () => {
+  const Wrapper = defineComponent({
+    name: 'TestWrapper',
+    setup: (_props, { slots }) => () => h('div', { class: 'wrapper' }, slots.default?.()),
+  })
+
+  test('wraps each page, the plain not-found view included, exactly once in the wrapper it was given', async () => {
+    const { wrapper } = await start({ pages: { '/pages/a': optionsPage('a'), '/pages/b': null }, pageWrapper: Wrapper })
+    await navigateTo({ url: '/pages/b' })
+    await flushPromises()
+    const pages = wrapper.findAll('.zwt-page')
+    expect(pages).toHaveLength(2)
+    for (const page of pages) expect(page.findAll('.wrapper')).toHaveLength(1)
+    expect(pages[0].find('.wrapper .page-a').exists()).toBe(true)
+    expect(pages[1].find('.wrapper [role="alert"]').exists()).toBe(true)
+  })
+
+  test('renders pages bare without one', async () => {
+    const { wrapper } = await start({ pages: { '/pages/a': optionsPage('a') } })
+    expect(wrapper.find('.zwt-page__scroller > .page-a').exists()).toBe(true)
+  })
+})
+
 describe('page not found', () => {
   const missing = (): TestRuntimeOptions => ({ pages: { '/pages/a': optionsPage('a'), '/pages/wiki': null } })
 

@@ -5,7 +5,7 @@
  * `fail` and `complete` records as well as a promise. Navigations run one at
  * a time in call order. The address bar mirrors the stack.
  */
-import { shallowReactive, type Component } from 'vue'
+import { defineComponent, markRaw, shallowReactive, type Component } from 'vue'
 import { isAddressState, type AddressBar, type AddressState, type VisibilitySource } from './address-bar'
 import { appHandlers, callAppHandlers } from './app-lifecycle'
 import { createPageRecord, type FrontColor, type PageRecord, type PlainViewReason } from './page-record'
@@ -24,6 +24,7 @@ import type {
   ShareAppMessageContent,
   ShareAppMessageEvent,
 } from './types'
+import { animateScrollTop } from './scroll-animation'
 import { parseUrl, stripLeadingSlash } from './url'
 
 /** The built page of a route, or null when the build has no page file for it. */
@@ -36,6 +37,11 @@ export interface PageRuntimeDeps {
   visibility: VisibilitySource
   /** Shown for a route without a built page when the App handles no page-not-found, and for a page that failed. */
   plainView: Component
+  /**
+   * What every page is rendered inside (the app's `PageWrapper`, with its WebAssembly bridge); the
+   * page's own view is its default slot. Only the shell wraps, so a page never carries a second one.
+   */
+  pageWrapper?: Component
   /** How address changes open pages: the public (guarded) calls; the runtime's own when absent. */
   dispatch?: (kind: AddressDispatch, options: NavigateToOptions) => Promise<NavigationResult>
 }
@@ -57,6 +63,12 @@ const fromAddress = (options: object): boolean => (options as AddressOrigin)[FRO
 
 class NavigationFailure extends Error {}
 
+/** Without a wrapper of the app's, a page is rendered as it is. */
+const BarePageWrapper = defineComponent({
+  name: 'BarePageWrapper',
+  setup: (_props, { slots }) => () => slots.default?.(),
+})
+
 type OpenMode = 'push' | 'replace' | 'tab' | 'relaunch' | 'entry'
 
 export interface SetNavigationBarColorOptions extends NavigationCallbacks {
@@ -67,7 +79,7 @@ export interface SetNavigationBarColorOptions extends NavigationCallbacks {
 export interface PageScrollToOptions extends NavigationCallbacks {
   scrollTop?: number
   selector?: string
-  /** Milliseconds; above 0 the scroll is animated. */
+  /** Milliseconds (300 when absent); above 0 the scroll is animated and the call settles when it lands. */
   duration?: number
 }
 
@@ -113,6 +125,8 @@ function invokeCallback(cb: ((r: NavigationResult) => void) | undefined, result:
 
 export interface PageRuntime {
   readonly index: RouteIndex
+  /** The wrapper the shell renders around each page. */
+  readonly pageWrapper: Component
   /** The page stack, bottom first (reactive). */
   readonly stack: readonly PageRecord[]
   /** Every mounted page, the hidden ones included (reactive). */
@@ -377,6 +391,7 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
 
   const runtime: PageRuntime = {
     index,
+    pageWrapper: markRaw(deps.pageWrapper ?? BarePageWrapper),
     stack,
     alive,
     top,
@@ -437,7 +452,7 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
           if (!el) throw fail(`no element matches "${options.selector}"`)
           target = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
         }
-        scroller.scrollTo({ top: target, behavior: (options.duration ?? 300) > 0 ? 'smooth' : 'auto' })
+        await animateScrollTop(scroller, target, options.duration ?? 300)
       }),
     async shareAppMessage(event) {
       const record = top()

@@ -3,7 +3,7 @@
  * and visibility of the document, the shell mounted with the App as root,
  * then the launch (App handlers, entry page).
  */
-import type { App } from 'vue'
+import type { App, Component } from 'vue'
 import { setUiImplementation } from '../ui'
 import { browserAddressBar, documentVisibility } from './address-bar'
 import { PAGE_RUNTIME_KEY } from './keys'
@@ -19,6 +19,8 @@ export interface StartPageRuntimeOptions {
   app: App
   table: PageTable
   loadPage: PageLoader
+  /** Rendered around every page, the page as its default slot (the app's `PageWrapper`). */
+  pageWrapper: Component
   /** Where the app mounts ("#app"). */
   target: string
 }
@@ -35,6 +37,7 @@ export async function startPageRuntime(options: StartPageRuntimeOptions): Promis
     address: browserAddressBar(win),
     visibility: documentVisibility(win.document),
     plainView: PlainPageView,
+    pageWrapper: options.pageWrapper,
     dispatch: (kind, o) => guardedCalls[kind](o),
   })
   setActivePageRuntime(runtime)

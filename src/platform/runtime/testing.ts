@@ -5,7 +5,7 @@
  * the table but has no built page.
  */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, type Component } from 'vue'
+import type { Component } from 'vue'
 import { memoryAddressBar, manualVisibility, type ManualVisibility, type MemoryAddressBar } from './address-bar'
 import { clearAppHandlers } from './app-lifecycle'
 import { PAGE_RUNTIME_KEY } from './keys'
@@ -27,17 +27,11 @@ export interface TestRuntimeOptions {
   styles?: Record<string, PageStyle>
   /** The address the app is opened with ("/pages/a?x=1"); the first page when absent. */
   entry?: string
-  /** Render pages inside the real `PageWrapper` (with its WebAssembly bridge); a plain slot when absent. */
-  realPageWrapper?: boolean
+  /** Rendered around every page (the app's `PageWrapper`); pages are rendered bare when absent. */
+  pageWrapper?: Component
   /** The history of an earlier run, as after a reload; `entry` is ignored then. */
   address?: MemoryAddressBar
 }
-
-// Stands in for `PageWrapper` so that runtime tests do not start the WebAssembly bridge.
-const SlotOnly = defineComponent({
-  name: 'PageWrapper',
-  setup: (_props, { slots }) => () => slots.default?.(),
-})
 
 export interface TestRuntime {
   runtime: PageRuntime
@@ -73,12 +67,12 @@ export async function startTestRuntime(options: TestRuntimeOptions): Promise<Tes
     address,
     visibility,
     plainView: PlainPageView,
+    pageWrapper: options.pageWrapper,
   })
   setActivePageRuntime(runtime)
   const wrapper = mount(PageShell, {
     global: {
       provide: { [PAGE_RUNTIME_KEY]: runtime },
-      stubs: options.realPageWrapper ? {} : { PageWrapper: SlotOnly },
     },
     attachTo: document.body,
   })

@@ -1,6 +1,6 @@
 import type { ApiCatalogueType } from '@/api/catalogue'
 import { isSuccess } from '@/api/define'
-import { isRecord } from '@/utils/http/types'
+import { isRecord } from '@/utils/http/pipeline/types'
 import type { ConfigServerActionTree, PageConfig } from './types'
 
 export type PageConfigApi = Pick<ApiCatalogueType['config'], 'getPageConfig'>

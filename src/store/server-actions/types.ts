@@ -1,4 +1,4 @@
-import type { ApiResult } from '@/utils/http/types'
+import type { ApiResult } from '@/utils/http/pipeline/types'
 import type { UserInfo } from '../records'
 import type { UserContext } from '../user'
 import type { ChatContext } from '../chat'

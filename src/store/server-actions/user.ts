@@ -1,7 +1,7 @@
 import type { ApiCatalogueType } from '@/api/catalogue'
 import { answerCode, isSuccess } from '@/api/define'
 import type { UserInfo } from '../records'
-import { isRecord } from '@/utils/http/types'
+import { isRecord } from '@/utils/http/pipeline/types'
 import { answerMessage, ServerAnswerError } from './server-answer-error'
 import type { ServerAnswer, UserServerActionTree } from './types'
 

@@ -22,19 +22,19 @@ async function freePort(): Promise<number> {
 
 async function loadApp() {
   const [http, tokens, session, crypto, userKey, messages, env, pipeline, platform, store, registry, wasmCore, coreClient, wasmLog] = await Promise.all([
-    import('@/utils/http/http-client'),
-    import('@/utils/http/token-store'),
-    import('@/utils/http/session'),
-    import('@/utils/http/crypto-session'),
-    import('@/utils/http/user-key'),
-    import('@/utils/http/user-messages'),
-    import('@/utils/http/pipeline-env'),
-    import('@/utils/http/upload-queue'),
+    import('@/utils/http/pipeline/http-client'),
+    import('@/utils/http/session/token-store'),
+    import('@/utils/http/session/session'),
+    import('@/utils/http/session/crypto-session'),
+    import('@/utils/http/session/user-key'),
+    import('@/utils/http/pipeline/user-messages'),
+    import('@/utils/http/pipeline/pipeline-env'),
+    import('@/utils/http/upload/upload-queue'),
     import('@/platform'),
     import('@/store'),
     import('@/utils/http/wasm/bridge-registry'),
-    import('@/components/universal/wasm-core'),
-    import('@/utils/http/wasm-core-client'),
+    import('@/components/universal/AppWasmCryptoBridge/wasm-core'),
+    import('@/utils/http/wasm/wasm-core-client'),
     import('@/utils/http/wasm/log'),
   ])
   return { http, tokens, session, crypto, userKey, messages, env, pipeline, platform, store, registry, wasmCore, coreClient, wasmLog }

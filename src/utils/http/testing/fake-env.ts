@@ -1,12 +1,12 @@
 /** Fakes of everything the pipeline reaches outside itself, and a fresh start for each test. */
 import { getRandomValues } from 'node:crypto'
 import { memoryBackend, memoryUi, resetNetworkAdapter, setStorageBackend, setSubtleDisabled } from '@/platform'
-import { CORE_SALT, CORE_VERSION, codeActionHex, obfuscateReference } from '../core-reference'
-import { resetCryptoSessionForTest } from '../crypto-session'
-import { replacePipelineEnv, resetPipelineEnv, type PipelineEnv, type PipelineStore } from '../pipeline-env'
-import { resetSessionWorkForTest } from '../session'
-import { resetUserKeyForTest } from '../user-key'
-import { resetUserMessagesForTest } from '../user-messages'
+import { CORE_SALT, CORE_VERSION, codeActionHex, obfuscateReference } from '../protocol/core-reference'
+import { resetCryptoSessionForTest } from '../session/crypto-session'
+import { replacePipelineEnv, resetPipelineEnv, type PipelineEnv, type PipelineStore } from '../pipeline/pipeline-env'
+import { resetSessionWorkForTest } from '../session/session'
+import { resetUserKeyForTest } from '../session/user-key'
+import { resetUserMessagesForTest } from '../pipeline/user-messages'
 import { FakePeer } from './fake-peer'
 
 export interface FakeStore extends PipelineStore {

@@ -5,9 +5,9 @@
  */
 import { createCipheriv, createDecipheriv, createECDH, createHmac, hkdfSync, randomBytes } from 'node:crypto'
 import { setNetworkAdapter, type RequestSuccess, type UploadSuccess } from '@/platform'
-import { headerValue } from '../header-names'
-import { apiSignMessage, HkdfInfo, queryFromSearchParams, SessionPaths } from '../protocol'
-import { CORE_SALT } from '../core-reference'
+import { headerValue } from '../pipeline/header-names'
+import { apiSignMessage, HkdfInfo, queryFromSearchParams, SessionPaths } from '../protocol/protocol'
+import { CORE_SALT } from '../protocol/core-reference'
 
 export interface PeerRequest {
   kind: 'request' | 'upload'

@@ -1,0 +1,99 @@
+// Narrowing parsers for answer data: each member that a screen reads declares
+// what its `data` must look like, and both the app and the stand-in's fixture
+// tests run the same parser. Pure (no `@/` imports), so the server can load it.
+//
+// A parser returns the value narrowed to its type or throws `AnswerShapeError`
+// naming where the answer went wrong. Records keep fields they do not name, so
+// a server that adds a field breaks nothing.
+
+export type Parser<T> = (value: unknown, at?: string) => T
+
+/** The type a parser yields. */
+export type Parsed<P> = P extends Parser<infer T> ? T : never
+
+export class AnswerShapeError extends Error {
+  constructor(
+    readonly at: string,
+    readonly expected: string,
+  ) {
+    super(`${at}: 应为${expected}`)
+    this.name = 'AnswerShapeError'
+  }
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+const fail = (at: string, expected: string): never => {
+  throw new AnswerShapeError(at, expected)
+}
+
+export const text: Parser<string> = (value, at = 'data') => (typeof value === 'string' ? value : fail(at, '文本'))
+
+export const num: Parser<number> = (value, at = 'data') => (typeof value === 'number' && Number.isFinite(value) ? value : fail(at, '数字'))
+
+export const bool: Parser<boolean> = (value, at = 'data') => (typeof value === 'boolean' ? value : fail(at, '布尔值'))
+
+/** A number, or a text that reads as one (ids and prices come both ways); kept as it came. */
+export const numeric: Parser<number | string> = (value, at = 'data') => {
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value
+  return fail(at, '数字或数字文本')
+}
+
+/** A number or a text of any kind: identifiers the screens only compare as text. */
+export const idLike: Parser<number | string> = (value, at = 'data') =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : fail(at, '编号')
+
+export function literal<const L extends string | number | boolean>(...allowed: readonly L[]): Parser<L> {
+  return (value, at = 'data') => (allowed.includes(value as L) ? (value as L) : fail(at, allowed.map((a) => JSON.stringify(a)).join(' 或 ')))
+}
+
+/** Absent (undefined) is allowed; `null` is not, unless the inner parser allows it. */
+export function optional<T>(inner: Parser<T>): Parser<T | undefined> {
+  return (value, at) => (value === undefined ? undefined : inner(value, at))
+}
+
+export function nullable<T>(inner: Parser<T>): Parser<T | null> {
+  return (value, at) => (value === null ? null : inner(value, at))
+}
+
+/** Absent or null becomes the fallback: for fields a screen can show without. */
+export function withDefault<T>(inner: Parser<T>, fallback: T): Parser<T> {
+  return (value, at) => (value === undefined || value === null ? fallback : inner(value, at))
+}
+
+export function array<T>(item: Parser<T>): Parser<T[]> {
+  return (value, at = 'data') => (Array.isArray(value) ? value.map((v, i) => item(v, `${at}[${i}]`)) : fail(at, '列表'))
+}
+
+type Shape = Record<string, Parser<unknown>>
+type OptionalKeys<S extends Shape> = { [K in keyof S]: undefined extends Parsed<S[K]> ? K : never }[keyof S]
+type ShapeType<S extends Shape> = { [K in Exclude<keyof S, OptionalKeys<S>>]: Parsed<S[K]> } & { [K in OptionalKeys<S>]?: Parsed<S[K]> }
+/** The record type a shape describes, unnamed fields kept as unknown. */
+export type RecordOf<S extends Shape> = ShapeType<S> & Record<string, unknown>
+
+/** A record with the named fields; other fields are kept as they came. */
+export function record<const S extends Shape>(shape: S): Parser<RecordOf<S>> {
+  return (value, at = 'data') => {
+    if (!isPlainRecord(value)) return fail(at, '对象')
+    const out: Record<string, unknown> = { ...value }
+    for (const [key, parse] of Object.entries(shape)) {
+      const parsed = parse(value[key], `${at}.${key}`)
+      if (parsed !== undefined) out[key] = parsed
+    }
+    return out as RecordOf<S>
+  }
+}
+
+/** A record used as a map: every value through the same parser. */
+export function dictionary<T>(item: Parser<T>): Parser<Record<string, T>> {
+  return (value, at = 'data') => {
+    if (!isPlainRecord(value)) return fail(at, '对象')
+    return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, item(v, `${at}.${key}`)]))
+  }
+}
+
+/** Any value at all: for data the screen passes on without reading. */
+export const anything: Parser<unknown> = (value) => value

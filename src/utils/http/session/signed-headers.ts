@@ -1,0 +1,63 @@
+/** The header set of every signed request and upload, with the key snapshot it was signed under. */
+import { bytesToHex } from '@noble/hashes/utils.js'
+import { AppConfig, PLATFORM_CODE } from '@/config'
+import { getCryptoKeys, serverNow, type CryptoKeys } from './crypto-session'
+import { HeaderNames, headerValue, setHeader, type HeaderSet } from '../pipeline/header-names'
+import { coreRandom, pipelineEnv, pipelineStore } from '../pipeline/pipeline-env'
+import type { QueryMap } from '../protocol/protocol'
+import { signRequest } from './signatures'
+import { TokenStore } from './token-store'
+import { getUserKey } from './user-key'
+
+export interface SignedHeadersInput {
+  header?: HeaderSet
+  query: QueryMap
+  traceId: string
+  previousApiTime: number
+}
+
+export interface SignedHeaders {
+  header: HeaderSet
+  /** Copies of the session keys as they were when these headers were built. */
+  snapshot: CryptoKeys
+  apiTime: number
+}
+
+export async function newNonce(): Promise<string> {
+  return bytesToHex(await coreRandom(16))
+}
+
+/** A UUID v4 from the core's random bytes. */
+export async function newTraceId(): Promise<string> {
+  const b = await coreRandom(16)
+  b[6] = (b[6] & 0x0f) | 0x40
+  b[8] = (b[8] & 0x3f) | 0x80
+  const h = bytesToHex(b)
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`
+}
+
+export function abStatusText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+export async function buildSignedHeaders({ header = {}, query, traceId, previousApiTime }: SignedHeadersInput): Promise<SignedHeaders> {
+  const [core, userKey, store] = await Promise.all([pipelineEnv().core.waitForCore(), getUserKey(), pipelineStore()])
+  const coreVersion = await core.version()
+  const nonce = await newNonce()
+  const now = serverNow(pipelineEnv().now())
+  // A repeat always sends a strictly larger time than the attempt before it.
+  const apiTime = now > previousApiTime ? now : previousApiTime + 1
+  const snapshot = getCryptoKeys()
+  const out: HeaderSet = { ...header }
+  setHeader(out, HeaderNames.APP_VERSION, headerValue(header, HeaderNames.APP_VERSION) || AppConfig.VERSION)
+  setHeader(out, HeaderNames.APP_USE_VERSION, String(coreVersion))
+  setHeader(out, HeaderNames.APP_SECRET_VERSION, String(userKey.version))
+  setHeader(out, HeaderNames.PLATFORM, PLATFORM_CODE)
+  setHeader(out, HeaderNames.WX_AB_STATUS, abStatusText(store.abTestStatus()))
+  setHeader(out, HeaderNames.CLIENT_TRACE_ID, traceId)
+  setHeader(out, HeaderNames.API_NONCE, nonce)
+  setHeader(out, HeaderNames.API_TIME, String(apiTime))
+  setHeader(out, HeaderNames.AUTHORIZATION, `Bearer ${TokenStore.get() ?? ''}`)
+  setHeader(out, HeaderNames.API_SIGN, signRequest(query, snapshot.macKey, apiTime, nonce, coreVersion))
+  return { header: out, snapshot, apiTime }
+}

@@ -1,0 +1,84 @@
+/**
+ * One signed file upload to "/upload/simple": the session, signing, decryption
+ * and recoveries of a signed request, without the result-code table. Unlike
+ * the other calls it rejects on failure.
+ */
+import { uploadFile } from '@/platform'
+import { AppConfig } from '@/config'
+import { decryptJsonAnswer } from '../session/aes'
+import { zeroFill } from '../session/bytes'
+import { toError } from '../pipeline/errors'
+import { pipelineStore } from '../pipeline/pipeline-env'
+import { SessionPaths } from '../protocol/protocol'
+import { buildRequestUrl } from '../pipeline/request-url'
+import { ensureCryptoSession, RECOVERY_BY_STATUS, recoverSession, type RecoveryKind } from '../session/session'
+import { buildSignedHeaders, newTraceId } from '../session/signed-headers'
+import { isEmptyBody, isRecord } from '../pipeline/types'
+
+export const UploadScene = {
+  external_user_build: 'external_user_build',
+  external_official_account: 'external_official_account',
+  external_replay: 'external_replay',
+  external_im: 'external_im',
+  external_feedback: 'external_feedback',
+  external_image: 'external_image',
+  external_file: 'external_file',
+  other: 'external_other',
+} as const
+
+export type UploadSceneKey = keyof typeof UploadScene
+export type UploadSceneValue = (typeof UploadScene)[UploadSceneKey]
+
+function parseObject(text: string): Record<string, unknown> | null {
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return isRecord(parsed) ? parsed : null
+  } catch {
+    return null
+  }
+}
+
+export async function uploadOne(filePath: string, scene: UploadSceneValue | string): Promise<Record<string, unknown>> {
+  const spent: Record<RecoveryKind, number> = { refresh: 0, login: 0, key: 0 }
+  const recover = async (kind: RecoveryKind, failure: () => Error) => {
+    if (spent[kind] >= 1) throw failure()
+    await recoverSession(kind)
+    spent[kind] = 1
+  }
+  for (;;) {
+    await ensureCryptoSession()
+    await pipelineStore()
+    const address = buildRequestUrl({ url: AppConfig.HOST + SessionPaths.UPLOAD, data: { scene } })
+    const signed = await buildSignedHeaders({ header: {}, query: address.query, traceId: await newTraceId(), previousApiTime: 0 })
+    try {
+      let res
+      try {
+        res = await uploadFile({ url: address.text, filePath, name: 'file', formData: { scene }, header: signed.header })
+      } catch (err) {
+        throw toError(err, '上传失败')
+      }
+      const kind = RECOVERY_BY_STATUS[res.statusCode]
+      if (kind) {
+        await recover(kind, () => new Error(`${kind} 恢复次数超限`))
+        continue
+      }
+      if (res.statusCode !== 200 || isEmptyBody(res.data)) throw new Error('response statusCode not equal 200')
+      const plain = parseObject(res.data)
+      if (plain) return plain
+      let answer: unknown
+      let decryptError: unknown = null
+      try {
+        answer = await decryptJsonAnswer(res.data, signed.snapshot.encKey)
+      } catch (err) {
+        decryptError = err
+      }
+      if (decryptError === null) {
+        if (isRecord(answer)) return answer
+        throw new Error('上传响应格式错误')
+      }
+      await recover('key', () => toError(decryptError, '上传响应解密失败'))
+    } finally {
+      zeroFill(signed.snapshot.encKey, signed.snapshot.macKey)
+    }
+  }
+}
