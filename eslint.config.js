@@ -32,12 +32,12 @@ export default tseslint.config(
     rules: { 'vue/multi-word-component-names': 'off' },
   },
   {
-    // Shared widgets keep the one-word names the rest of the app knows them by.
+    // Shared widgets keep the one-word names the rest of the app knows them by; pages register `Dialog` as `BusiDialog`.
     files: [
       'src/components/universal/filter/Tabbar.vue',
-      ...['Authorization', 'Empty', 'Footer', 'Hover', 'Loading'].map((name) => `src/components/universal/${name}.vue`),
+      ...['Authorization', 'Empty', 'Footer', 'Hover', 'Loading', 'Dialog', 'Layout', 'Popup', 'Preview', 'Swiper', 'Tooltip'].map((name) => `src/components/universal/${name}.vue`),
     ],
-    rules: { 'vue/multi-word-component-names': 'off' },
+    rules: { 'vue/multi-word-component-names': 'off', 'vue/no-reserved-component-names': 'off' },
   },
   {
     // The global bus takes handlers of any signature, as the phone runtime's bus does.
