@@ -1,6 +1,6 @@
 // App-wide services shared by every subsystem.
 import { custom, derived, fixed, isSuccess, none, pass, rename, type ApiAnswer, type MemberEnv } from './define'
-import { isRecord } from '../utils/http/pipeline/types'
+import { isRecord } from '../utils/type-checks'
 
 /** Kinds of service QR code, sent as `type`. */
 export const SERVICE_QRCODE_TYPE = Object.freeze({
@@ -91,7 +91,7 @@ export interface ConfigQuery {
 function cacheByCityAndKey(call: (record?: object) => Promise<ApiAnswer>, env: MemberEnv) {
   const cache = new Map<string, ApiAnswer<CityConfigData>>()
   return async (record: ConfigQuery): Promise<ApiAnswer<CityConfigData>> => {
-    const city = record.city_id === undefined || record.city_id === '' ? await env.currentCityId() : String(record.city_id)
+    const city = record.city_id === undefined || record.city_id === '' ? env.currentCityId() : String(record.city_id)
     const key = `${city}\u0000${record.config_key}`
     const hit = cache.get(key)
     if (hit) return hit

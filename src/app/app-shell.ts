@@ -5,7 +5,7 @@
  */
 import { lockOrientation, setStorageSync, withQuery, type PageNotFoundEvent } from '@/platform'
 import { CacheStore } from '@/utils/cache-store'
-import { isRecord } from '@/utils/http/pipeline/types'
+import { isRecord } from '@/utils/type-checks'
 import type { UserInfo } from '@/store/records'
 import type { AppServices } from './services'
 import { decodeOptions as decodeEntry, sceneHid, type LaunchOptions } from './decode-options'

@@ -4,7 +4,7 @@
  * the server turns back into a query.
  */
 import { parseQuery, type LaunchOptions } from '@/platform'
-import { isRecord } from '@/utils/http/pipeline/types'
+import { isRecord } from '@/utils/type-checks'
 import { parseQueryText, type QueryRecord } from './query-text'
 
 /** What the page runtime passes to the launch and show handlers, query values still percent-encoded as written. */

@@ -20,7 +20,7 @@ import {
   type PushNotificationEvent,
 } from '@/platform'
 import { AppConfig, pushAliasPrefix } from '@/config'
-import { isRecord } from '@/utils/http/pipeline/types'
+import { isRecord } from '@/utils/type-checks'
 import type { UserInfo } from '@/store/records'
 import type { AppServices } from './services'
 import { parseQueryText } from './query-text'

@@ -6,9 +6,10 @@
 import { defineComponent } from 'vue'
 import { getEnterOptionsSync, withQuery } from '@/platform'
 import { getCurrentPageUrl, NO_PAGE_URL } from '@/utils/page-tracking'
-import { isRecord } from '@/utils/http/pipeline/types'
+import { isRecord } from '@/utils/type-checks'
 import { queryValues, type QueryRecord } from '@/app/query-text'
 import { decodeOrKeep } from '@/utils/text'
+import { catalogueInject, injectedCatalogue } from './injected-catalogue'
 
 /** The platform's entry scene of a card shared to the messaging app's timeline. */
 export const TIMELINE_SCENE = 1154
@@ -98,14 +99,13 @@ export class ShareManager {
   }
 }
 
-const catalogueShareSetting: ShareSettingFetcher = async (record) => (await import('@/api')).ApiCatalogue.global.getShareSetting(record)
-
 function pageRoute(): string {
   const route = getCurrentPageUrl()
   return route === NO_PAGE_URL ? '' : route
 }
 
 export const ShareMixin = defineComponent({
+  inject: catalogueInject,
   data() {
     return {
       shareUserInfo: {} as SharerInfo,
@@ -145,7 +145,8 @@ export const ShareMixin = defineComponent({
     async globalGetShareSetting(): Promise<void> {
       const manager = this.shareManager
       if (!manager) return
-      await manager.getShareConfig(manager.lastFetcher ?? catalogueShareSetting)
+      const fetcher: ShareSettingFetcher = manager.lastFetcher ?? ((record) => injectedCatalogue(this.appApis).global.getShareSetting(record))
+      await manager.getShareConfig(fetcher)
       if (manager.prepared) manager.loadShareAppMessageConfig(this.globalGetCommonParams())
     },
   },

@@ -268,11 +268,16 @@ describe('reaching the store from components', () => {
 
 describe('the app store', () => {
   test('marks itself in the foreground when the page runtime reports a return', async () => {
-    const { appHandlers, callAppHandlers } = await import('@/platform/runtime/app-lifecycle')
-    appStore.commit('system/SET_APP_ONSHOW', false)
-    const before = appStore.state.system.appShowVar
+    const { appHandlers, callAppHandlers, onAppShow } = await import('@/platform/runtime/app-lifecycle')
+    const store = createAppStore({ onAppShow })
+    store.commit('system/SET_APP_ONSHOW', false)
+    const before = store.state.system.appShowVar
     callAppHandlers('onShow', appHandlers.show, { path: 'pages/index/index', query: {}, scene: 1001 })
-    expect(appStore.state.system.appOnShow).toBe(true)
-    expect(appStore.state.system.appShowVar).not.toBe(before)
+    expect(store.state.system.appOnShow).toBe(true)
+    expect(store.state.system.appShowVar).not.toBe(before)
+  })
+
+  test('server actions of a store built without a catalogue reject with a clear message', async () => {
+    await expect(createAppStore().dispatch('user/getUserInfo')).rejects.toThrow('没有接入接口目录')
   })
 })

@@ -8,7 +8,6 @@ import type {
   UserInfo,
 } from './records'
 import { asRecord, mergedMap, recordPayload } from './state-helpers'
-import { serverActions } from './server-actions/user'
 
 export interface UserState {
   /** `{}` while signed out; `user_id` present means signed in. */
@@ -101,5 +100,6 @@ export const user = {
   state: userState,
   getters,
   mutations,
-  actions: { ...localActions, ...serverActions },
+  // The server actions join in ./modules, bound to the store's catalogue.
+  actions: localActions,
 } satisfies Module<UserState, RootState>

@@ -14,7 +14,8 @@ import { SESSION_HEADERS } from '../protocol/protocol'
 import { buildRequestUrl, isHostOrigin, requestPath } from './request-url'
 import { abStatusText } from '../session/signed-headers'
 import { legacySign } from '../session/signatures'
-import { isEmptyBody, isRecord, isResultCode, type ApiResponse, type ApiResult, type HttpMethod, type RequestParams } from './types'
+import { isEmptyBody, isResultCode, type ApiResponse, type ApiResult, type HttpMethod, type RequestParams } from './types'
+import { isRecord } from '../../type-checks'
 import { getUserKey, type UserKey } from '../session/user-key'
 import { answerCodeFailure } from './user-messages'
 
@@ -58,7 +59,7 @@ function legacyFailure(body: Record<string, unknown>): Error {
 export async function legacyRequest({ url, method, params = {}, data = {}, header = {} }: LegacyRequestInput): Promise<ApiResult> {
   try {
     let userKey = await getUserKey()
-    const store = await pipelineStore()
+    const store = pipelineStore()
     const address = buildRequestUrl({ url, params, data })
     const toHost = isHostOrigin(address.url)
     const sign = legacySign(address.query, headerValue(header, HeaderNames.APP_VERSION) || AppConfig.VERSION)

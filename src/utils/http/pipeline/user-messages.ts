@@ -51,7 +51,7 @@ export function resetCityOnce(): Promise<boolean> {
   cityResetDone = true
   return (async () => {
     try {
-      const store = await pipelineStore()
+      const store = pipelineStore()
       await store.dispatch('city/setCity', {})
       await pipelineEnv().navigation.navigateTo(CITY_PAGE)
       return true
@@ -96,7 +96,7 @@ export function answerCodeFailure(body: Record<string, unknown>, { cityNotOpenTo
 /** Guarded by the store flag, not a local latch: it runs again only if that flag is reset. */
 export async function redirectForbidden(): Promise<void> {
   try {
-    const store = await pipelineStore()
+    const store = pipelineStore()
     if (store.is403Page()) return
     store.commit('system/SET_403_PAGE', true)
     await pipelineEnv().navigation.redirectTo(FORBIDDEN_PAGE)

@@ -18,7 +18,7 @@ import { runWithPrivacyConsent } from '@/utils/permission'
 import { messageOf } from '../pipeline/errors'
 import { pipelineEnv } from '../pipeline/pipeline-env'
 import { UploadScene, uploadOne, type UploadSceneKey } from './upload'
-import { isRecord } from '../pipeline/types'
+import { isRecord } from '../../type-checks'
 
 export interface UploadResult {
   data: { status: 0; data: { url: string } }
