@@ -1,6 +1,7 @@
 // App-wide services shared by every subsystem.
 import { custom, derived, fixed, isSuccess, none, pass, rename, type ApiAnswer, type MemberEnv } from './define'
 import { isRecord } from '../utils/type-checks'
+import { errorText } from '../utils/error-text'
 
 /** Kinds of service QR code, sent as `type`. */
 export const SERVICE_QRCODE_TYPE = Object.freeze({
@@ -118,7 +119,7 @@ function qrcodeAddress(call: (type?: string, params?: object) => Promise<ApiAnsw
       return typeof url === 'string' ? url : ''
     } catch (error) {
       // The image binds to the text directly, so a failure shows no image.
-      console.warn('[api]', 'getServiceQrcodeRes.failed', { message: error instanceof Error ? error.message : String(error) })
+      console.warn('[api]', 'getServiceQrcodeRes.failed', { message: errorText(error) })
       return ''
     }
   }

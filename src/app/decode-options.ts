@@ -5,7 +5,7 @@
  */
 import { parseQuery, type LaunchOptions } from '@/platform'
 import { isRecord } from '@/utils/type-checks'
-import { parseQueryText, type QueryRecord } from './query-text'
+import type { QueryRecord } from '@/utils/query'
 
 /** What the page runtime passes to the launch and show handlers, query values still percent-encoded as written. */
 export type { LaunchOptions }
@@ -30,7 +30,7 @@ function resolvedQuery(answer: unknown): QueryRecord | null {
   if (!isRecord(answer) || answer.code !== 0 || !answer.data) return null
   const data = answer.data
   const text = isRecord(data) && typeof data.query === 'string' ? data.query : ''
-  return parseQueryText(text)
+  return parseQuery(text)
 }
 
 /** The decoded query replaces the entry query as a whole. */

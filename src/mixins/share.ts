@@ -7,7 +7,7 @@ import { defineComponent } from 'vue'
 import { getEnterOptionsSync, withQuery } from '@/platform'
 import { getCurrentPageUrl, NO_PAGE_URL } from '@/utils/page-tracking'
 import { isRecord } from '@/utils/type-checks'
-import { queryValues, type QueryRecord } from '@/app/query-text'
+import { encodeQueryValues, type QueryRecord } from '@/utils/query'
 import { decodeOrKeep } from '@/utils/text'
 import { catalogueInject, injectedCatalogue } from './injected-catalogue'
 
@@ -123,8 +123,8 @@ export const ShareMixin = defineComponent({
   },
   methods: {
     globalShareParams(): QueryRecord {
-      const userId = this.$store.state.user.userInfo?.user_id
-      return userId === undefined || userId === null || userId === '' ? {} : { [SHARER_KEY]: String(userId) }
+      const userId = this.$store.getters['user/userId']
+      return userId === undefined ? {} : { [SHARER_KEY]: String(userId) }
     },
     /** The common share parameters; false leaves out the sharer's keys. */
     globalGetCommonParams(flag?: boolean): ShareCommonParams {
@@ -135,7 +135,8 @@ export const ShareMixin = defineComponent({
       return manager.card(this.globalGetCommonParams())
     },
     globalChangeOptions(options: Readonly<Record<string, unknown>>): Promise<void> {
-      this.shareQuery = { ...this.shareQuery, ...queryValues(options) }
+      // The entry query is kept as written; the page's own values are encoded once on the way in.
+      this.shareQuery = { ...this.shareQuery, ...encodeQueryValues(options) }
       if (this.shareManager?.prepared) this.shareManager.loadShareAppMessageConfig(this.globalGetCommonParams())
       return Promise.resolve()
     },

@@ -7,7 +7,8 @@ import { request } from '@/platform'
 import { AppConfig, PLATFORM_CODE } from '@/config'
 import { decryptJsonAnswer } from '../session/aes'
 import { base64Decode, zeroFill } from '../session/bytes'
-import { messageOf, toError } from './errors'
+import { toError } from './errors'
+import { errorText } from '../../error-text'
 import { HeaderNames, headerValue, removeHeaders, setHeader, type HeaderSet } from './header-names'
 import { pipelineEnv, pipelineStore } from './pipeline-env'
 import { SESSION_HEADERS } from '../protocol/protocol'
@@ -96,7 +97,7 @@ export async function legacyRequest({ url, method, params = {}, data = {}, heade
     if (isResultCode(body.code)) return body as unknown as ApiResponse
     throw legacyFailure(body)
   } catch (err) {
-    pipelineEnv().warn('legacy.failed', { path: requestPath(url), error: messageOf(err) })
+    pipelineEnv().warn('legacy.failed', { path: requestPath(url), error: errorText(err) })
     return {}
   }
 }

@@ -6,7 +6,8 @@
 import { request } from '@/platform'
 import { decryptJsonAnswer } from '../session/aes'
 import { zeroFill } from '../session/bytes'
-import { messageOf, toError } from './errors'
+import { toError } from './errors'
+import { errorText } from '../../error-text'
 import { HeaderNames, removeHeaders, type HeaderSet } from './header-names'
 import { pipelineEnv } from './pipeline-env'
 import type { QueryMap } from '../protocol/protocol'
@@ -112,7 +113,7 @@ export async function requestEntry(
     }
     return await sendWithRecovery(context)
   } catch (err) {
-    pipelineEnv().warn('request.failed', { path: requestPath(url), error: messageOf(err) })
+    pipelineEnv().warn('request.failed', { path: requestPath(url), error: errorText(err) })
     return {}
   }
 }

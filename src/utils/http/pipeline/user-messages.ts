@@ -4,7 +4,7 @@
  * reset and the access-forbidden redirect. None of them delays a call's result.
  */
 import { showModal, showToast } from '@/platform'
-import { messageOf } from './errors'
+import { errorText } from '../../error-text'
 import { pipelineEnv, pipelineStore } from './pipeline-env'
 
 export const SYSTEM_ERROR_TEXT = '系统开小差了\n稍后再试吧'
@@ -18,7 +18,7 @@ let modalOpen = false
 let cityResetDone = false
 
 function warn(event: string, err: unknown): void {
-  pipelineEnv().warn(event, { error: messageOf(err) })
+  pipelineEnv().warn(event, { error: errorText(err) })
 }
 
 /** Dropped while one is being shown, until the platform has completed the show call. */
