@@ -5,7 +5,7 @@
  * the table but has no built page.
  */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { Component } from 'vue'
+import type { Component, Plugin } from 'vue'
 import { memoryAddressBar, manualVisibility, type ManualVisibility, type MemoryAddressBar } from './address-bar'
 import { clearAppHandlers } from './app-lifecycle'
 import { PAGE_RUNTIME_KEY } from './keys'
@@ -31,6 +31,10 @@ export interface TestRuntimeOptions {
   pageWrapper?: Component
   /** The history of an earlier run, as after a reload; `entry` is ignored then. */
   address?: MemoryAddressBar
+  /** Provided to every page, as the app provides its catalogue (`{ [ApiKey]: apis }`). */
+  provide?: Record<string | symbol, unknown>
+  /** Installed on the app, as the app installs its store. */
+  plugins?: Plugin[]
 }
 
 export interface TestRuntime {
@@ -72,7 +76,8 @@ export async function startTestRuntime(options: TestRuntimeOptions): Promise<Tes
   setActivePageRuntime(runtime)
   const wrapper = mount(PageShell, {
     global: {
-      provide: { [PAGE_RUNTIME_KEY]: runtime },
+      provide: { ...options.provide, [PAGE_RUNTIME_KEY]: runtime },
+      plugins: options.plugins ?? [],
     },
     attachTo: document.body,
   })
