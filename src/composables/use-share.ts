@@ -5,21 +5,20 @@
  * changed keys are one state whichever form a page is written in. Call it in
  * the page component's own setup, as `onPageLoad`.
  */
-import { computed, getCurrentInstance, type ComponentPublicInstance, type ComputedRef } from 'vue'
-import type { ShareCommonParams, ShareManager, ShareOptions, SharerInfo } from '@/mixins/share'
-import type { QueryRecord } from '@/utils/query'
+import { computed, getCurrentInstance, type ComponentCustomProperties, type ComponentPublicInstance, type ComputedRef } from 'vue'
+import type { ShareManager, SharerInfo } from '@/mixins/share'
 
-export interface UseShare {
+/** The mixin's methods, as `src/mixins/global-members.d.ts` declares them for every page. */
+type ShareMethods = Pick<
+  ComponentCustomProperties,
+  'globalShareParams' | 'globalGetCommonParams' | 'globalGetShareAppMessage' | 'globalChangeOptions' | 'globalSetPromiseShareMode' | 'globalGetShareSetting'
+>
+
+export interface UseShare extends ShareMethods {
   shareUserInfo: ComputedRef<SharerInfo>
   /** Absent until the page has loaded its share settings. */
   shareManager: ComputedRef<ShareManager | null>
   globalIsTimeline: ComputedRef<boolean>
-  globalShareParams(): QueryRecord
-  globalGetCommonParams(flag?: boolean): ShareCommonParams
-  globalGetShareAppMessage(): ShareOptions
-  globalChangeOptions(options: Readonly<Record<string, unknown>>): Promise<void>
-  globalSetPromiseShareMode(): void
-  globalGetShareSetting(): Promise<void>
 }
 
 export function useShare(): UseShare {
