@@ -41,6 +41,11 @@ export default tseslint.config(
     rules: { 'vue/multi-word-component-names': 'off' },
   },
   {
+    // Shared widgets keep the one-word names the rest of the app knows them by.
+    files: ['src/components/universal/filter/Tabbar.vue'],
+    rules: { 'vue/multi-word-component-names': 'off' },
+  },
+  {
     // The global bus takes handlers of any signature, as the phone runtime's bus does.
     files: ['src/platform/events.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

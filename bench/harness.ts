@@ -75,3 +75,19 @@ export interface SizeReport {
   rows: SizeRow[]
   goals: SizeGoal[]
 }
+
+/** A memory report: how far a running process's resident memory moved from its start under each load. */
+export interface MemoryRow {
+  /** The load, and every load before it in the report. */
+  name: string
+  growthBytes: number
+  /** Whether the process still answered after the load. */
+  answered: boolean
+}
+
+export interface MemoryReport {
+  title: string
+  rows: MemoryRow[]
+  /** The most any row may grow. */
+  maxGrowthBytes: number
+}

@@ -1,13 +1,14 @@
 /**
- * Runs every `bench/*.bench.ts` and prints one table of timings and one of
- * sizes (a file's `sizes` export, measured once). Bench files are loaded
+ * Runs every `bench/*.bench.ts` and prints one table of timings, one of
+ * sizes (a file's `sizes` export, measured once) and one of memory (a file's
+ * `memory` export, measured once). Bench files are loaded
  * through Vite, so they import app modules exactly as the app builds them
  * (aliases, deployment values, environment).
  */
 import { readdir } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import { createServer } from 'vite'
-import { runGroup, type BenchGroup, type BenchResult, type SizeGoal, type SizeReport, type SizeRow } from './harness.ts'
+import { runGroup, type BenchGroup, type BenchResult, type MemoryReport, type MemoryRow, type SizeGoal, type SizeReport, type SizeRow } from './harness.ts'
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url))
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -18,6 +19,15 @@ function formatMs(ms: number): string {
 
 function formatKb(bytes: number): string {
   return `${(bytes / 1000).toFixed(2)} kB`
+}
+
+function formatMb(bytes: number): string {
+  return `${(bytes / 1e6).toFixed(1)} MB`
+}
+
+function memoryVerdict(row: MemoryRow, maxGrowthBytes: number): string {
+  const met = row.growthBytes <= maxGrowthBytes && row.answered
+  return `≤ ${formatMb(maxGrowthBytes)}${row.answered ? '' : '，且之后不再应答'} — ${met ? '达标' : '未达标'}`
 }
 
 function sizeVerdict(row: SizeRow | undefined, goal: SizeGoal): string {
@@ -36,10 +46,19 @@ async function main(): Promise<void> {
   const vite = await createServer({ root, configFile: `${root}vite.config.ts`, server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' })
   const results: BenchResult[] = []
   const sizes: SizeReport[] = []
+  const memory: MemoryReport[] = []
   const goals: string[] = []
   try {
     for (const file of files) {
-      const mod = (await vite.ssrLoadModule(`/bench/${file}`)) as { default?: BenchGroup[]; sizes?: () => Promise<SizeReport[]> }
+      const mod = (await vite.ssrLoadModule(`/bench/${file}`)) as {
+        default?: BenchGroup[]
+        sizes?: () => Promise<SizeReport[]>
+        memory?: () => Promise<MemoryReport[]>
+      }
+      for (const report of (await mod.memory?.()) ?? []) {
+        memory.push(report)
+        for (const row of report.rows) goals.push(`${report.title}: ${row.name} +${formatMb(row.growthBytes)} ${memoryVerdict(row, report.maxGrowthBytes)}`)
+      }
       for (const report of (await mod.sizes?.()) ?? []) {
         sizes.push(report)
         for (const goal of report.goals) {
@@ -79,6 +98,14 @@ async function main(): Promise<void> {
             return [s.title, r.name, formatKb(r.rawBytes), formatKb(r.gzipBytes), goal ? sizeVerdict(r, goal) : '']
           }),
         ),
+      ]),
+    )
+  }
+  if (memory.length) {
+    sections.push(
+      table([
+        ['report', 'load', 'RSS growth', 'goal'],
+        ...memory.flatMap((m) => m.rows.map((r) => [m.title, r.name, `+${formatMb(r.growthBytes)}`, memoryVerdict(r, m.maxGrowthBytes)])),
       ]),
     )
   }

@@ -158,3 +158,35 @@ describe('chat socket', () => {
     expect(bodyOf(rebound.find((r) => r.path === '/gateway/login')).client_id).toBe(open[0]?.clientId)
   })
 })
+
+describe('a WebAssembly core that does not arrive', () => {
+  test('holds no call for ever: calls end empty after the time-out, and once the file is back the next call goes through', async () => {
+    const { page, server } = session
+    let reachable = false
+    const held: string[] = []
+    // Unreachable: the request is never answered, as on a network that swallows it.
+    await page.route('**/static/miniapp_wasm_core.wasm', (route) => (reachable ? route.continue() : void held.push(route.request().url())))
+    const failed: unknown[] = []
+    page.on('console', (m) => {
+      const args = m.args()
+      if (args.length < 3) return
+      void Promise.all(args.slice(0, 3).map((a) => a.jsonValue())).then(([tag, event, record]) => {
+        if (tag === '[HttpClient]' && event === 'request.failed') failed.push(record)
+      })
+    })
+    await page.clock.install()
+    await openFresh()
+    await expect.poll(() => held.length).toBeGreaterThan(0)
+    // Past the page table's request time-out (60 s): every waiting call ends as a failed call ends.
+    await page.clock.fastForward(61_000)
+    await expect.poll(() => failed.length).toBeGreaterThan(0)
+    expect(server.requests().filter((r) => r.kind !== 'user-key' && r.kind !== 'legacy')).toEqual([])
+
+    reachable = true
+    server.clearRequests()
+    await setVisibility(page, 'hidden')
+    await setVisibility(page, 'visible')
+    const later = await recordUntil((rs) => rs.some((r) => r.path === '/version/check' && r.accepted))
+    expect(later.filter((r) => r.kind === 'device-login')).toHaveLength(1)
+  })
+})

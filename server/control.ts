@@ -3,7 +3,8 @@
  * offered in-process on the object `startServer` returns, and over HTTP under "/__control/" only
  * when the server was started with `testControl: true`.
  */
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { timingSafeEqual } from 'node:crypto'
 import type { ServerClock } from './clock.ts'
 import type { EncryptionSwitches, PathKind } from './engine.ts'
 import type { ChatGateway, ConnectionInfo, SocketSelector } from './gateway.ts'
@@ -43,6 +44,8 @@ export interface ServerControl {
   reset(): void
   /** Queues answers for the next requests of a path. */
   script(request: ScriptRequest): void
+  /** Lifts the scripted answers of one path (a sticky failure too), leaving everything else as it is. */
+  clearScript(request: Omit<ScriptRequest, 'answers'>): void
   requests(filter?: { path?: string; kind?: RequestKind }): RecordedRequest[]
   clearRequests(): void
   /** Moves the server's clock by `ms` from its base (replaces an earlier skew). */
@@ -110,6 +113,7 @@ export function createControl(d: ControlDeps): ServerControl {
       for (const kind of PATH_KINDS) d.encryption[kind] = true
     },
     script: (request) => d.script.add(request),
+    clearScript: ({ path, method }) => d.script.clearPath(path, method),
     requests: (filter) => d.record.list(filter),
     clearRequests: () => d.record.clear(),
     skewClock: (ms) => d.clock.skew(ms),
@@ -125,7 +129,7 @@ export function createControl(d: ControlDeps): ServerControl {
     },
     sessions: (userId) => d.sessions.list(userId).map(sessionInfo),
     expireToken: (selector) => d.sessions.expire(select(selector), d.clock.now()),
-    revokeToken: (selector) => d.sessions.revoke(select(selector)),
+    revokeToken: (selector) => d.sessions.revoke(select(selector), d.clock.now()),
     setEncryption(kind, encrypted) {
       if (!PATH_KINDS.includes(kind)) throw new Error(`unknown path kind ${String(kind)}`)
       d.encryption[kind] = encrypted
@@ -134,7 +138,7 @@ export function createControl(d: ControlDeps): ServerControl {
     users: () => [...d.state.users.values()].map((u) => structuredClone(u)),
     updateUser: (userId, patch) => structuredClone(d.state.updateUser(userId, patch)),
     setUnreadCount: (userId, count) => void d.state.unread.set(userId, count),
-    analytics: () => structuredClone(d.state.analytics),
+    analytics: () => structuredClone([...d.state.analytics()]),
     uploads: () => d.uploads.list(),
     chatConnections: () => d.gateway.list(),
     pushChat: (selector, frame) => d.gateway.push(selector, frame),
@@ -160,8 +164,57 @@ function selector(body: Record<string, unknown>): SocketSelector & TokenSelector
   return out
 }
 
-/** The same control over HTTP, for browser tests. Every answer is `{ok: true, result}` or `{ok: false, error}`. */
-export function registerControlRoutes(app: FastifyInstance, control: ServerControl): void {
+function clearScriptOver(control: ServerControl, b: Record<string, unknown>): void {
+  if (typeof b.path !== 'string') throw new Error('script/clear needs path')
+  control.clearScript({ path: b.path, ...(typeof b.method === 'string' ? { method: b.method as ScriptRequest['method'] } : {}) })
+}
+
+/** The header that carries the per-run secret of the control over HTTP. */
+export const CONTROL_SECRET_HEADER = 'zwt-control-secret'
+
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+function loopbackHost(host: string | undefined): boolean {
+  if (!host) return false
+  try {
+    return LOOPBACK_HOSTS.has(new URL(`http://${host}`).hostname)
+  } catch {
+    return false
+  }
+}
+
+function sameSecret(given: unknown, secret: string): boolean {
+  if (typeof given !== 'string') return false
+  const a = Buffer.from(given)
+  const b = Buffer.from(secret)
+  return a.length === b.length && timingSafeEqual(a, b)
+}
+
+/**
+ * Why a request may not use the control, or undefined. The control runs inside a developer's
+ * browser session too: a page of any site could reach it through a loopback address, so it takes
+ * no request that a page can send (any `Origin`, a form type) and none without the run's secret.
+ */
+export function controlRefusal(req: FastifyRequest, secret: string): { status: number; error: string } | undefined {
+  if (req.headers.origin !== undefined) return { status: 403, error: 'the control takes no requests from web pages' }
+  if (!loopbackHost(req.headers.host)) return { status: 403, error: 'the control answers loopback hosts only' }
+  if (!sameSecret(req.headers[CONTROL_SECRET_HEADER], secret)) return { status: 403, error: `missing or wrong ${CONTROL_SECRET_HEADER}` }
+  const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase()
+  if (req.method !== 'GET' && type !== 'application/json') return { status: 415, error: 'the control takes JSON bodies only' }
+  return undefined
+}
+
+/**
+ * The same control over HTTP, for tests, guarded by `controlRefusal`. Every answer is
+ * `{ok: true, result}` or `{ok: false, error}`.
+ */
+export function registerControlRoutes(app: FastifyInstance, control: ServerControl, secret: string): void {
+  // Before the body is parsed: a refused request is never read.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!new URL(req.url, 'http://127.0.0.1').pathname.startsWith(`${CONTROL_PREFIX}/`)) return
+    const refusal = controlRefusal(req, secret)
+    if (refusal) return reply.code(refusal.status).send({ ok: false, error: refusal.error })
+  })
   const post = (name: string, run: (body: Record<string, unknown>) => unknown) =>
     app.post(`${CONTROL_PREFIX}/${name}`, async (req, reply) => {
       try {
@@ -179,6 +232,7 @@ export function registerControlRoutes(app: FastifyInstance, control: ServerContr
     if (typeof b.path !== 'string' || !Array.isArray(b.answers)) throw new Error('script needs path and answers')
     control.script(b as unknown as ScriptRequest)
   })
+  post('script/clear', (b) => clearScriptOver(control, b))
   get('requests', (q) => control.requests({ ...(typeof q.path === 'string' ? { path: q.path } : {}), ...(typeof q.kind === 'string' ? { kind: q.kind as RequestKind } : {}) }))
   post('requests/clear', () => control.clearRequests())
   post('clock', (b) => control.skewClock(optionalNumber(b.skewMs) ?? 0))

@@ -26,7 +26,7 @@ import type { Envelope, HttpMethod } from './fixtures.ts'
 import { withOrigin } from './fixtures.ts'
 import { isRecord, recordOf } from './guards.ts'
 import type { UserKeyRing } from './key-ring.ts'
-import type { CheckName, RecordedRequest, RequestKind, RequestRecord } from './record.ts'
+import { recordedBody, type CheckName, type RecordedRequest, type RequestKind, type RequestRecord } from './record.ts'
 import { UNSUPPORTED, UNSUPPORTED_STATUS, type ApiRouter } from './router.ts'
 import { replacesAnswer, type AnswerScript, type ScriptedAnswer } from './script.ts'
 import type { NonceCache, Session, SessionStore } from './sessions.ts'
@@ -69,6 +69,35 @@ interface ParsedRequest {
   path: string
   query: Record<string, QueryValue>
   headers: Record<string, string>
+}
+
+export interface UploadedFile {
+  filename: string
+  mimetype: string
+  bytes: Buffer
+}
+
+export interface UploadForm {
+  fields: Record<string, string>
+  file?: UploadedFile
+}
+
+/** Where an upload's form comes from: refused at once when its headers already show it unreadable. */
+export interface UploadSource {
+  framing?: UploadFormError
+  read(): Promise<UploadForm>
+}
+
+/** A multipart body that cannot be read: answered with this HTTP status and a code-400 envelope. */
+export class UploadFormError extends Error {
+  constructor(
+    message: string,
+    readonly httpStatus: number,
+    /** What the form reader reported, for the request record. */
+    readonly detail: string,
+  ) {
+    super(message)
+  }
 }
 
 /** How a computed answer goes out. */
@@ -132,9 +161,13 @@ export class ProtocolEngine {
     try {
       const checked = this.checkHandshake(kind, p, req.body, entry)
       entry.accepted = true
-      await this.answer(reply, entry, p, { envelope: { code: 0, data: null, message: '' }, key: checked.userKey, kind: 'handshake' }, () =>
-        this.completeHandshake(checked, entry),
-      )
+      let issued = false
+      await this.answer(reply, entry, p, { envelope: { code: 0, data: null, message: '' }, key: checked.userKey, kind: 'handshake' }, () => {
+        issued = true
+        return this.completeHandshake(checked, entry)
+      })
+      // The replaced token stops working once its successor has been handed out, not before.
+      if (issued && checked.previous) this.d.sessions.revoke([checked.previous], this.d.clock.now())
     } catch (err) {
       if (!(err instanceof CheckFailure)) throw err
       await this.answer(reply, entry, p, { envelope: { code: err.code, data: null, message: err.message }, key: null, kind: 'handshake' })
@@ -177,28 +210,35 @@ export class ProtocolEngine {
   }
 
   /**
-   * An upload: the multipart form was read by the caller (bounded in size); it is signed like the
-   * signed path and answered under the session key.
+   * An upload: signed like the signed path and answered under the session key. The form is read
+   * only after the session and signature checks passed, so a refused upload is never held in memory.
    */
-  async upload(
-    req: FastifyRequest,
-    reply: FastifyReply,
-    form: { fields: Record<string, string>; file?: { filename: string; mimetype: string; size: number } },
-    store: (session: Session, scene: string) => string,
-  ): Promise<void> {
+  async upload(req: FastifyRequest, reply: FastifyReply, source: UploadSource, store: (session: Session, scene: string, file: UploadedFile) => string): Promise<void> {
     const p = parseRequest(req)
-    const entry = this.open(p, { fields: form.fields, file: form.file ?? null }, 'upload')
+    const entry = this.open(p, null, 'upload')
+    const refuseForm = (err: UploadFormError) => {
+      this.note(entry, 'upload-form', false, err.detail)
+      this.send(reply, entry, { envelope: { code: 400, data: null, message: err.message }, httpStatus: err.httpStatus, key: null, kind: 'upload' })
+    }
+    if (source.framing) return refuseForm(source.framing)
     try {
       const session = this.checkSigned(p, entry, 'upload')
+      let form: UploadForm
+      try {
+        form = await source.read()
+      } catch (err) {
+        if (!(err instanceof UploadFormError)) throw err
+        return refuseForm(err)
+      }
+      const file = form.file
+      Object.assign(entry, recordedBody({ fields: form.fields, file: file ? { filename: file.filename, mimetype: file.mimetype, size: file.bytes.length } : null }))
       const scene = form.fields.scene ?? ''
-      const formOk = !!form.file && UPLOAD_SCENES.has(scene)
-      this.note(entry, 'upload-form', formOk, form.file ? `scene ${scene || '(none)'}` : 'no "file" part')
-      if (!form.file) throw new CheckFailure(400, '缺少上传文件')
+      this.note(entry, 'upload-form', !!file && UPLOAD_SCENES.has(scene), file ? `scene ${scene || '(none)'}` : 'no "file" part')
+      if (!file) throw new CheckFailure(400, '缺少上传文件')
       if (!UPLOAD_SCENES.has(scene)) throw new CheckFailure(400, '上传场景不合法')
       entry.accepted = true
-      const file = form.file
       await this.answer(reply, entry, p, { envelope: { ...UNSUPPORTED }, key: session.encKey, kind: 'upload' }, () => ({
-        envelope: { code: 0, data: { file_url: store(session, scene), scene, name: file.filename, size: file.size }, message: '' },
+        envelope: { code: 0, data: { file_url: store(session, scene, file), scene, name: file.filename, size: file.bytes.length }, message: '' },
         key: session.encKey,
         kind: 'upload',
       }))

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { catalogueRoutes } from '../src/api/routes.ts'
-import { loadFixtureEntries, withOrigin } from './fixtures.ts'
+import { loadDataTable, loadFixtureEntries, withOrigin } from './fixtures.ts'
 import { ChatGateway } from './gateway.ts'
 import { createHandlers } from './handlers.ts'
 
@@ -41,5 +41,34 @@ describe('fixture answers read as the screens read them', () => {
       const covered = parsedAnswers.some((a) => a.route === route) || handled.has(`${route.method} ${route.path}`)
       expect(covered, `${route.group}.${route.name}`).toBe(true)
     }
+  })
+})
+
+// The picker offers the stand-in's one table of cities: a city it lists is one the server knows.
+describe('the city lists draw on the one table of cities', () => {
+  const table = loadDataTable<{ cities: { city_id: number; name: string }[] }>('cities').cities
+  const known = new Map(table.map((c) => [c.city_id, c.name]))
+  const listed = loadFixtureEntries()
+    .filter((e) => ['/city/all', '/city/recommend', '/city/hot-list'].includes(e.path))
+    .flatMap((e) => {
+      const data: unknown = e.answer.data
+      const entries = Array.isArray(data) ? data : Object.values(data as Record<string, unknown[]>).flat()
+      return (entries as { city_id: number; name: string }[]).map((c) => ({ path: e.path, ...c }))
+    })
+
+  test('every city the lists offer is in the table, under the same name', () => {
+    expect(listed.filter((c) => known.get(c.city_id) !== c.name)).toEqual([])
+  })
+
+  test('the full list holds every city of the table once, under its first letter', () => {
+    const all = loadFixtureEntries().find((e) => e.path === '/city/all')?.answer.data as Record<string, { city_id: number; first_letter: string }[]>
+    const ids = Object.entries(all).flatMap(([letter, cities]) => cities.map((c) => (c.first_letter === letter ? c.city_id : -1)))
+    expect([...ids].sort()).toEqual([...known.keys()].sort())
+    expect(Object.keys(all)).toEqual([...Object.keys(all)].sort())
+  })
+
+  test('every city of the table reads as a city entry, as "/city/position" and "/city/info" hand them out', () => {
+    const parse = catalogueRoutes.find((r) => r.path === '/city/position')?.parse
+    for (const city of table) expect(() => parse?.(city, 'data')).not.toThrow()
   })
 })

@@ -65,12 +65,13 @@ export class ChatGateway {
       if (!isBinary && data.toString() === 'ping') conn.pings++
       else conn.otherFrames++
     })
-    socket.on('close', () => {
+    // A closed connection leaves the table: a long-running gateway keeps only what is open.
+    const closed = () => {
       conn.open = false
-    })
-    socket.on('error', () => {
-      conn.open = false
-    })
+      if (this.connections.get(clientId) === conn) this.connections.delete(clientId)
+    }
+    socket.on('close', closed)
+    socket.on('error', closed)
     const init: InitFrame = { type: 'init', client_id: clientId }
     socket.send(JSON.stringify(init))
   }
@@ -83,6 +84,7 @@ export class ChatGateway {
     return true
   }
 
+  /** The open connections (a closed one is gone once its socket has closed). */
   list(): ConnectionInfo[] {
     return [...this.connections.values()].map(({ socket: _socket, ...info }) => ({ ...info }))
   }
@@ -113,6 +115,7 @@ export class ChatGateway {
     const targets = this.select(selector)
     for (const c of targets) {
       c.open = false
+      this.connections.delete(c.clientId)
       c.socket.terminate()
     }
     return targets.length

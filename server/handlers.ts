@@ -72,7 +72,7 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
       path: '/app/sensor/upload',
       handle: (ctx) => {
         const body = recordOf(ctx.body)
-        ctx.state.analytics.push({ userId: userIdOf(ctx), event_name: body.event_name, upload_data: body.upload_data, at: ctx.now })
+        ctx.state.recordEvent({ userId: userIdOf(ctx), event_name: body.event_name, upload_data: body.upload_data, at: ctx.now })
         return ok(null)
       },
     },

@@ -11,11 +11,13 @@ import { resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { API_TIME_WINDOW_MS, SessionPaths, type LegacyPaddings } from '../src/utils/http/protocol/protocol.ts'
 import { createClock } from './clock.ts'
-import { CONTROL_PREFIX, createControl, registerControlRoutes, type ServerControl } from './control.ts'
-import { ProtocolEngine, type EncryptionSwitches } from './engine.ts'
+import { randomHex } from './crypto.ts'
+import { CONTROL_PREFIX, CONTROL_SECRET_HEADER, createControl, registerControlRoutes, type ServerControl } from './control.ts'
+import { ProtocolEngine, UploadFormError, type EncryptionSwitches, type UploadForm, type UploadSource } from './engine.ts'
 import { loadLegacyPaddings } from './env.ts'
 import { loadFixtureEntries } from './fixtures.ts'
 import { ChatGateway, GATEWAY_PATH } from './gateway.ts'
+import { nestsDeeperThan } from './guards.ts'
 import { createHandlers } from './handlers.ts'
 import { UserKeyRing } from './key-ring.ts'
 import { RequestRecord } from './record.ts'
@@ -27,6 +29,7 @@ import { H5_PLACEHOLDER, NOT_BUILT_PAGE, NOT_FOUND_PAGE, fileUnder } from './sta
 import { UPLOAD_MAX_BYTES, UPLOAD_PREFIX, UploadStore, deliveryHeaders } from './uploads.ts'
 
 export type { ServerControl } from './control.ts'
+export { CONTROL_SECRET_HEADER }
 export type { RecordedRequest, CheckResult, CheckName, RequestKind } from './record.ts'
 export type { ScriptedAnswer, ScriptRequest } from './script.ts'
 export type { PathKind } from './engine.ts'
@@ -56,6 +59,8 @@ export interface RunningServer extends ServerControl {
   port: number
   /** The WebSocket address of the chat gateway. */
   socketUrl: string
+  /** With `testControl`: the value of the `CONTROL_SECRET_HEADER` header every control request must carry. */
+  controlSecret?: string
   close(): Promise<void>
 }
 
@@ -68,6 +73,40 @@ async function catalogueRoutes(): Promise<readonly RouteInfo[]> {
   if (!existsSync(file)) return []
   const mod = (await import(pathToFileURL(file).href)) as { catalogueRoutes?: readonly RouteInfo[] }
   return mod.catalogueRoutes ?? []
+}
+
+/** Nesting deeper than this in a JSON body is refused before anything walks it. */
+const JSON_DEPTH_LIMIT = 64
+
+/**
+ * The multipart form of an upload, read only when the engine asks (after the signature checks). A
+ * multipart type without a boundary is refused from its headers; a body that breaks off or
+ * exceeds the limits is refused while it is read.
+ */
+function uploadSource(req: FastifyRequest): UploadSource {
+  const multipart = req.isMultipart()
+  const framing = multipart && !/;\s*boundary=/i.test(req.headers['content-type'] ?? '') ? new UploadFormError('上传表单格式错误', 400, 'no boundary') : undefined
+  return {
+    ...(framing ? { framing } : {}),
+    async read() {
+      const form: UploadForm = { fields: {} }
+      if (!multipart) return form
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file') {
+            const bytes = await part.toBuffer()
+            if (part.fieldname === 'file' && !form.file) form.file = { filename: part.filename, mimetype: part.mimetype, bytes }
+          } else if (typeof part.value === 'string') {
+            form.fields[part.fieldname] = part.value
+          }
+        }
+      } catch (err) {
+        const tooLarge = (err as { statusCode?: unknown }).statusCode === 413
+        throw new UploadFormError(tooLarge ? '上传内容超出限制' : '上传表单格式错误', tooLarge ? 413 : 400, err instanceof Error ? err.message : 'unreadable')
+      }
+      return form
+    },
+  }
 }
 
 function acceptsHtml(req: FastifyRequest): boolean {
@@ -83,7 +122,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const nonces = new NonceCache(2 * API_TIME_WINDOW_MS)
   const state = new ServerState()
   const script = new AnswerScript()
-  const record = new RequestRecord()
+  const record = new RequestRecord(options.testControl === true)
   const uploads = new UploadStore()
   const gateway = new ChatGateway(() => clock.now())
   const encryption: EncryptionSwitches = { handshake: true, signed: true, legacy: true, upload: true }
@@ -110,6 +149,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8')
     if (!text.trim()) return done(null, {})
+    if (nestsDeeperThan(text, JSON_DEPTH_LIMIT)) return done(Object.assign(new Error('请求体嵌套过深'), { statusCode: 400 }), undefined)
     try {
       done(null, JSON.parse(text))
     } catch {
@@ -127,33 +167,20 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   app.get(SessionPaths.USER_KEY, (req, reply) => engine.userKey(req, reply))
   app.post(SessionPaths.DEVICE_LOGIN, (req, reply) => engine.handshake('device-login', req, reply))
   app.post(SessionPaths.REFRESH, (req, reply) => engine.handshake('refresh', req, reply))
-  app.post(SessionPaths.UPLOAD, async (req, reply) => {
-    const fields: Record<string, string> = {}
-    let file: { filename: string; mimetype: string; bytes: Buffer } | undefined
-    if (req.isMultipart()) {
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          const bytes = await part.toBuffer()
-          if (part.fieldname === 'file' && !file) file = { filename: part.filename, mimetype: part.mimetype, bytes }
-        } else if (typeof part.value === 'string') {
-          fields[part.fieldname] = part.value
-        }
-      }
-    }
-    const meta = file ? { filename: file.filename, mimetype: file.mimetype, size: file.bytes.length } : undefined
-    await engine.upload(req, reply, { fields, ...(meta ? { file: meta } : {}) }, (session, scene) => {
-      if (!file) throw new Error('upload without a file')
-      const stored = uploads.put({ name: file.filename, mimetype: file.mimetype, bytes: file.bytes, scene, userId: session.userId })
-      return uploads.url(origin, stored)
-    })
-  })
+  app.post(SessionPaths.UPLOAD, (req, reply) =>
+    engine.upload(req, reply, uploadSource(req), (session, scene, file) =>
+      uploads.url(origin, uploads.put({ name: file.filename, mimetype: file.mimetype, bytes: file.bytes, scene, userId: session.userId })),
+    ),
+  )
   app.get(`${UPLOAD_PREFIX}:id/:name`, (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
     const stored = uploads.get(req.params.id)
     if (!stored) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
     return reply.headers(deliveryHeaders(stored)).send(stored.bytes)
   })
   app.get('/h5/*', async (_req, reply) => reply.type('text/html; charset=utf-8').send(await readFile(H5_PLACEHOLDER)))
-  if (options.testControl) registerControlRoutes(app, control)
+  // A new secret each run: only the process that started the server can hand it to its tests.
+  const controlSecret = options.testControl ? randomHex(16) : undefined
+  if (controlSecret) registerControlRoutes(app, control, controlSecret)
 
   const serveIndex = async (_req: FastifyRequest, reply: FastifyReply) => {
     if (fileUnder(appDir, '/index.html')) return reply.sendFile('index.html', appDir)
@@ -190,6 +217,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     url: origin,
     port,
     socketUrl: `ws://${LOOPBACK}:${port}${GATEWAY_PATH}`,
+    ...(controlSecret ? { controlSecret } : {}),
     async close() {
       await gateway.shutdown()
       await app.close()

@@ -9,7 +9,7 @@ describe('legacy path', () => {
     const client = clientFor(server)
     const answer = await client.legacy('GET', '/city/all')
     expect(answer.encrypted).toBe(true)
-    expect(answer.json).toMatchObject({ code: 0, data: { C: [{ city_id: 510100, name: '成都' }], N: [{ city_id: 320100, name: '南京' }] } })
+    expect(answer.json).toMatchObject({ code: 0, data: { C: expect.arrayContaining([{ city_id: 510100, name: '成都', pinyin: 'chengdu', first_letter: 'C' }]) } })
     expect(server.requests({ path: '/city/all' })[0]).toMatchObject({ kind: 'legacy', accepted: true })
   })
 
@@ -51,7 +51,8 @@ describe('legacy path', () => {
     const client = clientFor(server)
     server.setEncryption('legacy', false)
     expect((await client.legacy('GET', '/city/info', { query: { city_id: '320100' } })).json).toMatchObject({ code: 0, data: { name: '南京' } })
-    expect((await client.legacy('GET', '/city/info', { query: { city_id: '110100' } })).json?.code).toBe(102)
+    // 海口 is served by another app, not by this server.
+    expect((await client.legacy('GET', '/city/info', { query: { city_id: '460100' } })).json?.code).toBe(102)
   })
 
   test('"/hash-id/detail" resolves a known id and answers no data for an unknown one', async () => {

@@ -78,4 +78,9 @@ export class AnswerScript {
   clear(): void {
     this.queues.clear()
   }
+
+  /** Lifts what is queued for one path (sticky answers too); without a method, for every method. */
+  clearPath(path: string, method?: HttpMethod): void {
+    for (const k of method ? [`${method} ${path}`] : [...this.queues.keys()].filter((k) => k.endsWith(` ${path}`))) this.queues.delete(k)
+  }
 }

@@ -3,7 +3,8 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { RunningServer } from './index.ts'
-import { loggedIn, startTestServer } from './testing/harness.ts'
+import { CONTROL_SECRET_HEADER } from './index.ts'
+import { callControl, clientFor, loggedIn, startTestServer } from './testing/harness.ts'
 
 const appDir = mkdtempSync(join(tmpdir(), 'zwt-app-'))
 mkdirSync(join(appDir, 'static'))
@@ -51,20 +52,55 @@ describe('serving the app', () => {
 describe('control over HTTP', () => {
   test('is offered only with testControl', async () => {
     expect(await (await fetch(`${without.url}/__control/requests`)).json()).toMatchObject({ code: 403 })
-    const res = await fetch(`${withControl.url}/__control/requests`)
-    expect(await res.json()).toMatchObject({ ok: true, result: expect.any(Array) })
+    expect(without.controlSecret).toBeUndefined()
+    expect((await callControl(withControl, 'requests')).json).toMatchObject({ ok: true, result: expect.any(Array) })
   })
 
   test('scripts an answer and reads the record with each check', async () => {
     const client = await loggedIn(withControl)
-    const post = (name: string, body: unknown) =>
-      fetch(`${withControl.url}/__control/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
-    expect(await post('script', { path: '/user/info', answers: [{ code: 500, message: '忙' }] })).toEqual({ ok: true, result: null })
+    expect((await callControl(withControl, 'script', { path: '/user/info', answers: [{ code: 500, message: '忙' }] })).json).toEqual({ ok: true, result: null })
     expect((await client.signed('GET', '/user/info')).json).toMatchObject({ code: 500, message: '忙' })
-    const records = (await (await fetch(`${withControl.url}/__control/requests?path=/user/info`)).json()) as { result: { scripted: boolean; checks: { ok: boolean }[] }[] }
-    expect(records.result[0]?.scripted).toBe(true)
-    expect(records.result[0]?.checks.every((c) => c.ok)).toBe(true)
-    expect(await post('script', { answers: [] })).toMatchObject({ ok: false })
+    const records = (await callControl(withControl, 'requests?path=/user/info')).json.result as { scripted: boolean; checks: { ok: boolean }[] }[]
+    expect(records[0]?.scripted).toBe(true)
+    expect(records[0]?.checks.every((c) => c.ok)).toBe(true)
+    expect((await callControl(withControl, 'script', { answers: [] })).json).toMatchObject({ ok: false })
+  })
+
+  test.each<[string, Record<string, string | null>, number]>([
+    ['without the secret', { [CONTROL_SECRET_HEADER]: null }, 403],
+    ['with a wrong secret', { [CONTROL_SECRET_HEADER]: 'f'.repeat(32) }, 403],
+    ['from a page of another site', { origin: 'http://evil.example' }, 403],
+    ['from a page of its own origin', { origin: 'http://127.0.0.1' }, 403],
+    ['under a host name that is not loopback', { host: 'rebound.example:8787' }, 403],
+    ['with a text/plain body', { 'content-type': 'text/plain' }, 415],
+    ['with a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+  ])('refuses a call %s, and does nothing', async (_name, headers, status) => {
+    await loggedIn(withControl)
+    const before = withControl.sessions().length
+    const answer = await callControl(withControl, 'reset', {}, headers)
+    expect(answer.status).toBe(status)
+    expect(answer.json).toMatchObject({ ok: false, error: expect.any(String) })
+    expect(withControl.sessions()).toHaveLength(before)
+  })
+
+  test('a refused read lists no token', async () => {
+    await loggedIn(withControl)
+    const answer = await callControl(withControl, 'sessions', undefined, { [CONTROL_SECRET_HEADER]: null })
+    expect(answer.status).toBe(403)
+    expect(JSON.stringify(answer.json)).not.toContain('zwt.')
+  })
+
+  test('a sticky failure of one path holds until that path is cleared; other scripts stay', async () => {
+    const client = clientFor(withControl)
+    const post = async (name: string, body: unknown) => (await callControl(withControl, name, body)).json
+    await post('script', { path: '/city/all', answers: [{ code: 500, message: '忙', sticky: true }] })
+    await post('script', { path: '/city/recommend', answers: [{ code: 500, message: '忙' }] })
+    expect((await client.legacy('GET', '/city/all')).json?.code).toBe(500)
+    expect((await client.legacy('GET', '/city/all')).json?.code).toBe(500)
+    expect(await post('script/clear', { path: '/city/all' })).toEqual({ ok: true, result: null })
+    expect((await client.legacy('GET', '/city/all')).json?.code).toBe(0)
+    expect((await client.legacy('GET', '/city/recommend')).json?.code).toBe(500)
+    expect(await post('script/clear', {})).toMatchObject({ ok: false })
   })
 })
 

@@ -15,15 +15,32 @@ export interface Session {
 
 export type TokenState = 'valid' | 'expired' | 'revoked' | 'unknown'
 
-/** Access tokens and the session keys agreed for each. A refreshed token leaves the older one to expire. */
+/** Live sessions one device may hold; a login beyond them revokes the oldest. */
+export const SESSIONS_PER_DEVICE = 5
+
+/**
+ * Access tokens and the session keys agreed for each. An expired token may still be refreshed
+ * for `ttlMs` more, then it is forgotten; a revoked one is remembered as revoked for as long, but
+ * only the newest few of a device are. So the store holds at most a few sessions per device.
+ */
 export class SessionStore {
   private readonly byToken = new Map<string, Session>()
+  /** Each device's sessions, oldest first. */
+  private readonly byDevice = new Map<string, Session[]>()
+  private readonly revokedAt = new WeakMap<Session, number>()
 
   constructor(private readonly ttlMs: number) {}
 
   issue(fields: Omit<Session, 'token' | 'expiresAt' | 'revoked'>): Session {
+    this.prune(fields.issuedAt)
     const session: Session = { ...fields, token: `zwt.${randomHex(24)}`, expiresAt: fields.issuedAt + this.ttlMs, revoked: false }
     this.byToken.set(session.token, session)
+    const own = [...(this.byDevice.get(session.deviceId) ?? []), session]
+    this.byDevice.set(session.deviceId, own)
+    const live = own.filter((s) => !s.revoked)
+    if (live.length > SESSIONS_PER_DEVICE) this.revoke(live.slice(0, live.length - SESSIONS_PER_DEVICE), fields.issuedAt)
+    const retired = own.filter((s) => s.revoked)
+    if (retired.length > SESSIONS_PER_DEVICE) this.forget(retired.slice(0, retired.length - SESSIONS_PER_DEVICE))
     return session
   }
 
@@ -50,17 +67,39 @@ export class SessionStore {
   }
 
   /** Revokes the given tokens: signed requests get 403 and a refresh gets 401, so the app logs in anew. */
-  revoke(sessions: Session[]): number {
+  revoke(sessions: Session[], now: number): number {
     for (const s of sessions) {
+      if (!s.revoked) this.revokedAt.set(s, now)
       s.revoked = true
       wipe(s.encKey, s.macKey)
     }
     return sessions.length
   }
 
+  /** Forgets sessions expired, or revoked, longer than a lifetime ago. */
+  prune(now: number): void {
+    const gone: Session[] = []
+    for (const s of this.byToken.values()) {
+      const endedAt = s.revoked ? (this.revokedAt.get(s) ?? s.expiresAt) : s.expiresAt
+      if (endedAt + this.ttlMs <= now) gone.push(s)
+    }
+    this.forget(gone)
+  }
+
+  private forget(sessions: Session[]): void {
+    for (const s of sessions) {
+      wipe(s.encKey, s.macKey)
+      this.byToken.delete(s.token)
+      const own = this.byDevice.get(s.deviceId)?.filter((o) => o !== s) ?? []
+      if (own.length) this.byDevice.set(s.deviceId, own)
+      else this.byDevice.delete(s.deviceId)
+    }
+  }
+
   clear(): void {
     for (const s of this.byToken.values()) wipe(s.encKey, s.macKey)
     this.byToken.clear()
+    this.byDevice.clear()
   }
 }
 

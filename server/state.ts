@@ -32,6 +32,9 @@ export interface AnalyticsEvent {
   at: number
 }
 
+/** The newest analytics events kept. */
+export const ANALYTICS_KEEP = 500
+
 export class ServerState {
   readonly cities: CitiesTable = loadDataTable<CitiesTable>('cities')
   readonly chat: ChatTable = loadDataTable<ChatTable>('chat')
@@ -42,7 +45,7 @@ export class ServerState {
   readonly devices = new Map<string, number>()
   readonly unread = new Map<number, number>()
   readonly settings = new Map<number, Record<string, unknown>>()
-  readonly analytics: AnalyticsEvent[] = []
+  private readonly events: AnalyticsEvent[] = []
 
   reset(): void {
     this.nextUserId = this.usersTable.firstUserId
@@ -50,7 +53,17 @@ export class ServerState {
     this.devices.clear()
     this.unread.clear()
     this.settings.clear()
-    this.analytics.length = 0
+    this.events.length = 0
+  }
+
+  /** Keeps an analytics event, as a ring of the newest. */
+  recordEvent(event: AnalyticsEvent): void {
+    this.events.push(event)
+    if (this.events.length > ANALYTICS_KEEP) this.events.splice(0, this.events.length - ANALYTICS_KEEP)
+  }
+
+  analytics(): readonly AnalyticsEvent[] {
+    return this.events
   }
 
   /** The user of a device: the one it logged in as before, or a new one. */

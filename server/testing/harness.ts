@@ -1,6 +1,7 @@
+import { request as httpRequest } from 'node:http'
 import { afterAll, beforeEach } from 'vitest'
 /** Small builders for the server's own tests. */
-import { startServer, type RunningServer, type StartOptions } from '../index.ts'
+import { CONTROL_SECRET_HEADER, startServer, type RunningServer, type StartOptions } from '../index.ts'
 import { NodeProtocolClient, type ClientOptions } from './node-client.ts'
 
 export const TEST_PADDINGS = { SIGN_PADDING: 'padding-for-old-clients-0000000a', SIGN_PADDING_NEW: 'padding-for-new-clients-0000000b' }
@@ -39,5 +40,34 @@ export function useTestServer(options: StartOptions = {}): RunningServer {
       const value: unknown = Reflect.get(running, key)
       return typeof value === 'function' ? value.bind(running) : value
     },
+  })
+}
+
+export interface ControlAnswer {
+  status: number
+  json: { ok: boolean; result?: unknown; error?: string }
+}
+
+/**
+ * A call of the control over HTTP as the test harness makes it: the run's secret, JSON for a
+ * POST (`body` given), a GET otherwise. `headers` lays extra ones over these (`null` removes one);
+ * node:http sends them as given, `Host` included.
+ */
+export function callControl(server: RunningServer, name: string, body?: unknown, headers: Record<string, string | null> = {}): Promise<ControlAnswer> {
+  const payload = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body)
+  const base: Record<string, string | null> = {
+    host: `127.0.0.1:${server.port}`,
+    [CONTROL_SECRET_HEADER]: server.controlSecret ?? '',
+    ...(payload === undefined ? {} : { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(payload)) }),
+  }
+  const sent = Object.fromEntries(Object.entries({ ...base, ...headers }).filter((e): e is [string, string] => e[1] !== null))
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${server.url}/__control/${name}`, { method: payload === undefined ? 'GET' : 'POST', headers: sent }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString('utf8')) as ControlAnswer['json'] }))
+    })
+    req.on('error', reject)
+    req.end(payload)
   })
 }

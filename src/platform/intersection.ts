@@ -1,7 +1,8 @@
 /**
  * Viewport intersection observers: whether elements inside a component are in
- * the viewport. The browser uses IntersectionObserver; tests use the memory
- * form and fire reports by hand.
+ * the viewport, or in a reference area of the page (an element with its edges
+ * moved). The browser uses IntersectionObserver; tests use the memory form and
+ * fire reports by hand.
  */
 export interface IntersectionRecord {
   /** 0 when out of view, up to 1 when wholly in view. */
@@ -13,9 +14,23 @@ export interface IntersectionRecord {
 
 export type IntersectionCallback = (record: IntersectionRecord) => void
 
+/** Edge moves in px: positive moves an edge outward, negative inward. */
+export interface EdgeMargins {
+  top?: number
+  right?: number
+  bottom?: number
+  left?: number
+}
+
 export interface ViewportObserver {
   /** Observes every element under the scope (the scope itself included) that matches `selector`. */
   observe(selector: string, cb: IntersectionCallback): void
+  /**
+   * Reports against the rectangle of `reference` (an element, or the first one under the scope
+   * that matches a selector) with its edges moved by `margins`, instead of the viewport. Call it
+   * before `observe`; a later call takes effect for the elements already observed.
+   */
+  relativeTo(reference: Element | string, margins?: EdgeMargins): ViewportObserver
   disconnect(): void
 }
 
@@ -28,27 +43,164 @@ function matching(scope: Element, selector: string): Element[] {
   return scope.matches(selector) ? [scope, ...inside] : inside
 }
 
+interface Box {
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
+
+interface Reference {
+  target: Element | string
+  margins: EdgeMargins
+}
+
+/** The reference area; edges moved past each other leave a 1 px line rather than nothing. */
+export function referenceArea(rect: Box, margins: EdgeMargins): Box {
+  const top = rect.top - (margins.top ?? 0)
+  const left = rect.left - (margins.left ?? 0)
+  return {
+    top,
+    left,
+    bottom: Math.max(rect.bottom + (margins.bottom ?? 0), top + 1),
+    right: Math.max(rect.right + (margins.right ?? 0), left + 1),
+  }
+}
+
+/**
+ * IntersectionObserver measures against an ancestor's box grown by a root margin, never against
+ * another element: the margin that grows (or shrinks) the scroll box onto the area does the same.
+ */
+export function rootMarginFor(area: Box, root: Box): string {
+  const px = (n: number): string => `${Math.round(n * 100) / 100}px`
+  return [root.top - area.top, area.right - root.right, area.bottom - root.bottom, root.left - area.left].map(px).join(' ')
+}
+
+// The scroll box of a reference element does not change while it is on the page; scrolling asks often.
+const scrollBoxes = new WeakMap<Element, Element | null>()
+
+function scrollBoxOf(el: Element): Element | null {
+  const known = scrollBoxes.get(el)
+  if (known !== undefined) return known
+  const found = findScrollBox(el)
+  scrollBoxes.set(el, found)
+  return found
+}
+
+function findScrollBox(el: Element): Element | null {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node)
+    if (overflowY === 'auto' || overflowY === 'scroll') return node
+  }
+  return null
+}
+
+function viewportBox(): Box {
+  return { top: 0, left: 0, right: window.innerWidth, bottom: window.innerHeight }
+}
+
 function browserIntersection(): IntersectionImplementation {
   return {
     create(scope) {
       let observer: IntersectionObserver | null = null
-      return {
+      let targets: Element[] = []
+      let callback: IntersectionCallback | null = null
+      let reference: Reference | null = null
+      let margin = ''
+      // Whether each element was last reported in the area: a renewed observer reports every
+      // element again, and only the ones that changed are passed on.
+      const inArea = new WeakMap<Element, boolean>()
+      let stopWatching: (() => void) | null = null
+
+      function deliver(entries: IntersectionObserverEntry[], renewed: boolean): void {
+        if (!callback) return
+        for (const entry of entries) {
+          const el = entry.target as HTMLElement
+          const was = inArea.get(el)
+          inArea.set(el, entry.isIntersecting)
+          if (renewed && was === entry.isIntersecting) continue
+          callback({ intersectionRatio: entry.intersectionRatio, id: el.id, dataset: { ...el.dataset } as Record<string, string>, time: entry.time })
+        }
+      }
+
+      function referenceElement(): Element | null {
+        if (!reference) return null
+        if (typeof reference.target !== 'string') return reference.target
+        return scope ? (matching(scope, reference.target)[0] ?? null) : null
+      }
+
+      /** The observer's options now, or null when the reference area is missing from the page. */
+      function currentOptions(): { init: IntersectionObserverInit; root: Element | null; el: Element | null } | null {
+        if (!reference) return { init: {}, root: null, el: null }
+        const el = referenceElement()
+        if (!el) return null
+        const root = scrollBoxOf(el)
+        const rootBox = root ? root.getBoundingClientRect() : viewportBox()
+        const init = { root, rootMargin: rootMarginFor(referenceArea(el.getBoundingClientRect(), reference.margins), rootBox) }
+        return { init, root, el }
+      }
+
+      function build(renewed: boolean): void {
+        observer?.disconnect()
+        observer = null
+        const options = currentOptions()
+        if (!options || !callback || targets.length === 0) return
+        margin = options.init.rootMargin ?? ''
+        let first = true
+        observer = new IntersectionObserver((entries) => {
+          deliver(entries, renewed && first)
+          first = false
+        }, options.init)
+        for (const el of targets) observer.observe(el)
+        if (!stopWatching && reference) stopWatching = watchArea(options.root, options.el)
+      }
+
+      /** The area moves with the page's size, and with scrolling until a sticky bar settles: renew the margin then. */
+      function watchArea(root: Element | null, el: Element | null): () => void {
+        let frame = 0
+        const check = (): void => {
+          frame = 0
+          const options = currentOptions()
+          if ((options?.init.rootMargin ?? '') !== margin) build(true)
+        }
+        const soon = (): void => {
+          if (!frame) frame = requestAnimationFrame(check)
+        }
+        const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(soon)
+        for (const node of [root, el]) if (node) sizes?.observe(node)
+        const scroller: EventTarget = root ?? window
+        scroller.addEventListener('scroll', soon, { passive: true })
+        window.addEventListener('resize', soon)
+        return () => {
+          cancelAnimationFrame(frame)
+          sizes?.disconnect()
+          scroller.removeEventListener('scroll', soon)
+          window.removeEventListener('resize', soon)
+        }
+      }
+
+      const handle: ViewportObserver = {
         observe(selector, cb) {
           if (!scope || typeof IntersectionObserver === 'undefined') return
-          observer?.disconnect()
-          observer = new IntersectionObserver((entries) => {
-            for (const entry of entries) {
-              const el = entry.target as HTMLElement
-              cb({ intersectionRatio: entry.intersectionRatio, id: el.id, dataset: { ...el.dataset } as Record<string, string>, time: entry.time })
-            }
-          })
-          for (const el of matching(scope, selector)) observer.observe(el)
+          callback = cb
+          targets = matching(scope, selector)
+          build(false)
+        },
+        relativeTo(target, margins = {}) {
+          reference = { target, margins: { ...margins } }
+          if (observer) build(true)
+          return handle
         },
         disconnect() {
           observer?.disconnect()
           observer = null
+          stopWatching?.()
+          stopWatching = null
+          callback = null
+          targets = []
         },
       }
+      return handle
     },
   }
 }
@@ -56,6 +208,9 @@ function browserIntersection(): IntersectionImplementation {
 export interface MemoryObserver {
   scope: Element | null
   selector: string
+  /** The reference area given with `relativeTo`; null for the viewport. */
+  reference: Element | string | null
+  margins: EdgeMargins
   disconnected: boolean
   /** Reports one element at `ratio`; a disconnected observer reports nothing. */
   fire(ratio: number, extra?: Partial<IntersectionRecord>): void
@@ -66,11 +221,14 @@ export function createMemoryIntersection() {
   const impl: IntersectionImplementation = {
     create(scope) {
       let entry: MemoryObserver | null = null
-      return {
+      let reference: Reference | null = null
+      const handle: ViewportObserver = {
         observe(selector, cb) {
           const created: MemoryObserver = {
             scope,
             selector,
+            reference: reference?.target ?? null,
+            margins: { ...reference?.margins },
             disconnected: false,
             fire(ratio, extra = {}) {
               if (created.disconnected) return
@@ -80,10 +238,16 @@ export function createMemoryIntersection() {
           entry = created
           observers.push(created)
         },
+        relativeTo(target, margins = {}) {
+          reference = { target, margins: { ...margins } }
+          if (entry) Object.assign(entry, { reference: target, margins: { ...margins } })
+          return handle
+        },
         disconnect() {
           if (entry) entry.disconnected = true
         },
       }
+      return handle
     },
   }
   return { impl, observers, reset: () => void (observers.length = 0) }

@@ -75,10 +75,12 @@ export interface NetworkAdapter {
   uploadFile(options: UploadOptions & { timeout: number }): Promise<UploadSuccess>
   connectSocket(options: ConnectSocketOptions & { timeout: number }): SocketTask
   /**
-   * Reads a packaged static file by its path under the app root ("static/miniapp_wasm_core.wasm").
-   * Rejects with errMsg "readFile:fail no such file", "readFile:fail open …" or "readFile:fail read …".
+   * Reads a packaged static file by its path under the app root ("static/miniapp_wasm_core.wasm"),
+   * failing after `timeout` ms. Rejects with errMsg "readFile:fail no such file",
+   * "readFile:fail open …" (a time-out before the answer: "readFile:fail open timeout") or
+   * "readFile:fail read …".
    */
-  readStaticFile(path: string): Promise<ArrayBuffer>
+  readStaticFile(path: string, timeout: number): Promise<ArrayBuffer>
   /** Resolves a chosen file's path to its bytes (uploads). */
   readLocalFile(path: string): Promise<Blob>
 }
@@ -120,17 +122,29 @@ function headersOf(res: Response): Record<string, string> {
   return out
 }
 
-async function fetchWithTimeout(url: string, init: RequestInit, timeout: number): Promise<Response> {
+function isPlatformError(err: unknown): err is PlatformError {
+  return typeof err === 'object' && err !== null && typeof (err as { errMsg?: unknown }).errMsg === 'string'
+}
+
+/**
+ * Runs `work` with a signal that aborts after `timeout` ms. A platform error it throws passes as
+ * it is; anything else becomes `failure` followed by "timeout" or by the caught error's message.
+ */
+async function withDeadline<T>(timeout: number, failure: string, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
-    return await fetch(url, { ...init, signal: controller.signal })
+    return await work(controller.signal)
   } catch (err) {
-    const aborted = controller.signal.aborted
-    throw aborted ? platformError('request:fail timeout') : platformFailure('request:fail', err)
+    if (isPlatformError(err)) throw err
+    throw controller.signal.aborted ? platformError(`${failure} timeout`) : platformFailure(failure, err)
   } finally {
     clearTimeout(timer)
   }
+}
+
+function fetchWithTimeout(url: string, init: RequestInit, timeout: number): Promise<Response> {
+  return withDeadline(timeout, 'request:fail', (signal) => fetch(url, { ...init, signal }))
 }
 
 export const fetchAdapter: NetworkAdapter = {
@@ -175,20 +189,18 @@ export const fetchAdapter: NetworkAdapter = {
       onClose: (cb) => ws.addEventListener('close', (ev) => cb({ code: ev.code, reason: ev.reason })),
     }
   },
-  async readStaticFile(path) {
+  readStaticFile(path, timeout) {
     const base = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/'
-    let res: Response
-    try {
-      res = await fetch(base + path.replace(/^\//, ''))
-    } catch (err) {
-      throw platformFailure('readFile:fail open', err)
-    }
-    if (!res.ok) throw platformError(`readFile:fail ${res.status === 404 ? 'no such file' : 'open status ' + res.status}`)
-    try {
-      return await res.arrayBuffer()
-    } catch (err) {
-      throw platformFailure('readFile:fail read', err)
-    }
+    // A file that never arrives must not hold its reader for ever: the whole read has a deadline.
+    return withDeadline(timeout, 'readFile:fail open', async (signal) => {
+      const res = await fetch(base + path.replace(/^\//, ''), { signal })
+      if (!res.ok) throw platformError(`readFile:fail ${res.status === 404 ? 'no such file' : 'open status ' + res.status}`)
+      try {
+        return await res.arrayBuffer()
+      } catch (err) {
+        throw signal.aborted ? platformError('readFile:fail read timeout') : platformFailure('readFile:fail read', err)
+      }
+    })
   },
   async readLocalFile(path) {
     const res = await fetch(path)
@@ -219,6 +231,7 @@ export function connectSocket(options: ConnectSocketOptions): SocketTask {
   return activeAdapter.connectSocket({ ...options, timeout: options.timeout ?? timeouts.connectSocket })
 }
 
-export function readStaticFile(path: string): Promise<ArrayBuffer> {
-  return activeAdapter.readStaticFile(path)
+/** With the page table's request time-out unless another is given. */
+export function readStaticFile(path: string, timeout?: number): Promise<ArrayBuffer> {
+  return activeAdapter.readStaticFile(path, timeout ?? timeouts.request)
 }

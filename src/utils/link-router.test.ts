@@ -104,12 +104,12 @@ describe('openLink', () => {
     expect(done).toHaveBeenCalledOnce()
   })
 
-  test('refuses a route outside the page table with the guard toast and never calls done', async () => {
+  test('refuses a route outside the page table with the guard toast, and still calls done once', async () => {
     const done = vi.fn()
     openLink('/subpackages/salesman/pages/info/index?user_id=1', done)
     await flushPromises()
     expect(memoryUi.toasts()).toEqual(['找不到页面，请更新APP'])
-    expect(done).not.toHaveBeenCalled()
+    expect(done).toHaveBeenCalledOnce()
     expect(stack()).toEqual([HOME])
   })
 

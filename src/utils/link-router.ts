@@ -53,7 +53,7 @@ export function splitLink(link: string): SplitLink | null {
 }
 
 /** The page path of a page link, with exactly one leading "/" whether the link shows one slash or two. */
-function pagePathOf(path: string): string {
+export function pagePathOf(path: string): string {
   return `/${path.replace(/^\/+/, '')}`
 }
 

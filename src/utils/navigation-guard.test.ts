@@ -49,8 +49,10 @@ describe('guarded navigation', () => {
     } else {
       const route = url.split('?')[0]
       expect(outcome).toBe(`找不到页面，请更新APP：${route}`)
-      expect(fail).toHaveBeenCalledWith({ errMsg: `找不到页面，请更新APP：${route}` })
-      expect(complete).not.toHaveBeenCalled()
+      const refusal = { errMsg: `找不到页面，请更新APP：${route}` }
+      expect(fail.mock.calls).toEqual([[refusal]])
+      expect(complete.mock.calls).toEqual([[refusal]])
+      expect(fail.mock.invocationCallOrder[0]).toBeLessThan(complete.mock.invocationCallOrder[0] ?? 0)
       expect(toastsWithIcons()).toEqual([['找不到页面，请更新APP', 'none']])
     }
   })

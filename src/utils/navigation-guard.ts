@@ -12,14 +12,27 @@ export const UNKNOWN_PAGE_TOAST = '找不到页面，请更新APP'
 export const UNKNOWN_PAGE_ERROR = '找不到页面，请更新APP：'
 export const NAVIGATION_FAILED_TOAST = '跳转失败：'
 
+/** The route of `url` as written, before the first "?"; membership is an exact match. */
+const routeOf = (url: unknown): string => parseUrl(String(url ?? '')).route
+
+/**
+ * True, after telling the user, when `url` opens no page of this build. Calls the guard does not
+ * wrap (switch tab, relaunch) use it before they open a link from server data.
+ */
+export function refuseUnknownRoute(url: unknown, routes: ReadonlySet<string> = knownRoutes): boolean {
+  if (routes.has(routeOf(url))) return false
+  showToast({ title: UNKNOWN_PAGE_TOAST, icon: 'none' })
+  return true
+}
+
 export function guardedNavigation(original: NavigateFn, routes: ReadonlySet<string> = knownRoutes): NavigateFn {
   return (options) => {
-    // The route as written, before the first "?": membership is an exact match.
-    const route = parseUrl(String(options.url ?? '')).route
-    if (!routes.has(route)) {
-      showToast({ title: UNKNOWN_PAGE_TOAST, icon: 'none' })
+    const route = routeOf(options.url)
+    if (refuseUnknownRoute(options.url, routes)) {
       const error: NavigationResult = { errMsg: UNKNOWN_PAGE_ERROR + route }
       options.fail?.(error)
+      // As every other navigation result ends: hand-offs and loadings waiting on `complete` run.
+      options.complete?.(error)
       const refused = Promise.reject(error)
       // The refusal has been shown and handed to `fail`; awaiting callers still see it.
       refused.catch(() => undefined)

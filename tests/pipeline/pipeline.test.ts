@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mkdtemp, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -93,6 +93,32 @@ describe('scripted faults', () => {
     h.server.script({ path: VERSION_CHECK, answers: [{ code: 401 }, { code: 403 }, { code: 420 }] })
     expect(await h.HttpClient.get(VERSION_CHECK)).toMatchObject({ code: 0 })
     expect(trail()).toEqual(['device-login', VERSION_CHECK, 'refresh', VERSION_CHECK, 'device-login', USER_INFO, VERSION_CHECK, 'refresh', VERSION_CHECK])
+  })
+})
+
+describe('after a city that is not open (code 102)', () => {
+  it('calls needing session work wait until a city is chosen; calls without a session go on meanwhile', async () => {
+    const store = h.store
+    await h.HttpClient.get(USER_INFO)
+    h.server.script({ path: VERSION_CHECK, answers: [{ code: 102, message: '当前城市未开通' }] })
+    expect(await h.HttpClient.get(VERSION_CHECK)).toEqual({})
+    await vi.waitFor(() => expect(store.getters['city/currentCity']).toEqual({}))
+
+    // The session is gone on the server: the next signed call needs a new login.
+    h.server.revokeToken()
+    h.server.clearRequests()
+    let settled = false
+    const waiting = h.HttpClient.get(VERSION_CHECK).finally(() => (settled = true))
+    await vi.waitFor(() => expect(h.server.requests({ path: VERSION_CHECK })).toHaveLength(1))
+    expect(await h.HttpClient.get('/city/all', {}, false)).toMatchObject({ code: 0 })
+    expect(settled).toBe(false)
+    expect(count('device-login')).toBe(0)
+
+    // What the city picker does when a city is chosen.
+    store.commit('city/SET_CITY', { city_id: 320100, name: '南京' })
+    expect(await waiting).toMatchObject({ code: 0 })
+    expect(trail()).toEqual([VERSION_CHECK, 'legacy', 'device-login', USER_INFO, VERSION_CHECK])
+    expect(h.server.requests({ kind: 'device-login' })[0]?.query).toMatchObject({ city_id: '320100' })
   })
 })
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { createEventBus } from '@/platform'
-import { installNodePlatform, uninstallNodePlatform } from '../../../tests/support/node-platform'
+import { readFile } from 'node:fs/promises'
+import { createEventBus, setNetworkAdapter } from '@/platform'
+import { installNodePlatform, staticFilePath, uninstallNodePlatform } from '../../../tests/support/node-platform'
 import { WasmCoreClient } from '@/utils/http/wasm/wasm-core-client'
 import { BridgeRegistry } from '@/utils/http/wasm/bridge-registry'
 import { setWasmLogSink, type WasmLogRecord } from '@/utils/http/wasm/log'
@@ -83,6 +84,23 @@ describe('PageWrapper', () => {
     second.unmount()
     mounted.splice(0)
     expect(registry.activeBridge()).toBeNull()
+  })
+
+  test('a page whose core file did not come loads it again when a call waits anew, once the file is back', async () => {
+    let reachable = false
+    setNetworkAdapter({
+      async readStaticFile(path) {
+        if (!reachable) throw { errMsg: 'readFile:fail open timeout' }
+        return new Uint8Array(await readFile(staticFilePath(path) ?? '')).slice().buffer
+      },
+    })
+    const { client, openPage } = isolated()
+    openPage()
+    await expect(client.waitForCore()).rejects.toThrow('WASM 文件打开失败')
+    reachable = true
+    const core = await client.waitForCore()
+    expect(await core.obfuscate(1, 1700000000000)).toBe(expected(1, 1700000000000))
+    expect(logs.filter((l) => l.event === 'view.load-start')).toHaveLength(2)
   })
 
   test('a page on the app bus makes the app client log bridge.ready with the core version', async () => {

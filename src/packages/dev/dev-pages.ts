@@ -18,4 +18,7 @@ export interface DevPage extends PageEntry {
 
 export const devPages: readonly DevPage[] = [
   { path: 'pages/index', title: '开发页', style: { navigationBarTitleText: '开发页', pageName: '开发页' } },
+  { path: 'pages/tabs', title: '标签栏、标题栏与导航', style: { navigationBarTitleText: '标签栏', navigationStyle: 'custom' } },
+  { path: 'pages/header', title: '自定义标题栏', style: { navigationBarTitleText: '标题栏', navigationStyle: 'custom' } },
+  { path: 'pages/filter', title: '筛选栏', style: { navigationBarTitleText: '筛选栏', pageName: '筛选栏开发页' } },
 ]

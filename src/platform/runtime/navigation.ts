@@ -5,6 +5,7 @@
  */
 import type { PageRuntime, PageScrollToOptions, SetNavigationBarColorOptions } from './page-runtime'
 import { emptyLaunchOptions, settleCall } from './page-runtime'
+import type { PageRecord } from './page-record'
 import type {
   CurrentPage,
   LaunchOptions,
@@ -84,4 +85,14 @@ export function pageScrollTo(o: PageScrollToOptions): Promise<NavigationResult> 
 /** What the top page offers to share (its share hook), for share buttons; undefined when nothing. */
 export function requestShareAppMessage(event: ShareAppMessageEvent): Promise<ShareAppMessageContent | undefined> {
   return active ? active.shareAppMessage(event) : Promise.resolve(undefined)
+}
+
+/** The top page's record, for the platform layer's own queries. */
+export function topPageRecord(): PageRecord | undefined {
+  return active?.top()
+}
+
+/** The top page's scroll box: the viewport that element queries measure against. */
+export function topPageScroller(): HTMLElement | undefined {
+  return active?.top()?.scroller
 }

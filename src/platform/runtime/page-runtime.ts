@@ -24,6 +24,7 @@ import type {
   ShareAppMessageContent,
   ShareAppMessageEvent,
 } from './types'
+import { animateScrollTop } from './scroll-animation'
 import { parseUrl, stripLeadingSlash } from './url'
 
 /** The built page of a route, or null when the build has no page file for it. */
@@ -78,7 +79,7 @@ export interface SetNavigationBarColorOptions extends NavigationCallbacks {
 export interface PageScrollToOptions extends NavigationCallbacks {
   scrollTop?: number
   selector?: string
-  /** Milliseconds; above 0 the scroll is animated. */
+  /** Milliseconds (300 when absent); above 0 the scroll is animated and the call settles when it lands. */
   duration?: number
 }
 
@@ -451,7 +452,7 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
           if (!el) throw fail(`no element matches "${options.selector}"`)
           target = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
         }
-        scroller.scrollTo({ top: target, behavior: (options.duration ?? 300) > 0 ? 'smooth' : 'auto' })
+        await animateScrollTop(scroller, target, options.duration ?? 300)
       }),
     async shareAppMessage(event) {
       const record = top()

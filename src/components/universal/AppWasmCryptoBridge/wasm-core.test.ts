@@ -91,6 +91,33 @@ describe('loading the core', () => {
     expect(calls.errors[0].message).toContain(message)
   })
 
+  test('loads one at a time, loads again after a failure, and reports a loaded core again without reading it', async () => {
+    const h = host()
+    const bytes = new Uint8Array(await readFile(coreFile))
+    let reads = 0
+    let reachable = false
+    const core = createWasmCore(
+      h,
+      env({
+        readStaticFile: async () => {
+          reads++
+          if (!reachable) throw { errMsg: 'readFile:fail open timeout' }
+          return bytes.slice().buffer
+        },
+      }),
+    )
+    await Promise.all([core.loadCore(), core.loadCore()])
+    expect([reads, h.calls.errors]).toEqual([1, [{ message: 'WASM 文件打开失败' }]])
+    reachable = true
+    await core.loadCore()
+    await core.loadCore()
+    expect(reads).toBe(2)
+    expect(h.calls.ready).toEqual([
+      { version: 1, salt: 'zwt-core-salt-v1' },
+      { version: 1, salt: 'zwt-core-salt-v1' },
+    ])
+  })
+
   test('reads a negative version as unsigned', async () => {
     const { calls } = await loaded(wat({ version: 'i32.const -1' }))
     expect(calls.ready).toEqual([{ version: 4294967295, salt: 'salty' }])

@@ -114,6 +114,7 @@ function checkExports(exports: WasmExports): CoreExports {
 }
 
 export interface WasmCore {
+  /** Loads the core; while a load runs, the same load; once loaded, reports the loaded core again. */
   loadCore(): Promise<void>
   /** Runs one command; ignored while there is none or the core is not loaded. */
   handleCommand(command: WasmCommand | null): void
@@ -136,24 +137,42 @@ export function createWasmCore(host: WasmCoreHost, env: WasmCoreEnv = platformWa
     return new Uint8Array(data)
   }
 
-  async function loadCore(): Promise<void> {
+  let metadata: CoreMetadata | null = null
+  let loading: Promise<void> | null = null
+
+  async function load(): Promise<void> {
     wasmLog('view.load-start', {})
     try {
       if (!env.runtimeAvailable()) throw new Error(WasmMessages.RUNTIME_UNSUPPORTED)
       const bytes = await readCoreFile()
       const exports = checkExports(await env.instantiate(bytes))
-      const metadata: CoreMetadata = {
+      const loaded: CoreMetadata = {
         version: readU32(exports.version()),
         salt: readHandleText(exports.memory, exports.salt()),
       }
       core = exports
-      wasmLog('view.load-success', { size: bytes.byteLength, version: metadata.version })
-      host.handleWasmReady(metadata)
+      metadata = loaded
+      wasmLog('view.load-success', { size: bytes.byteLength, version: loaded.version })
+      host.handleWasmReady(loaded)
     } catch (error) {
       const message = errorText(error)
       wasmLog('view.load-failed', { message })
       host.handleWasmError({ message })
     }
+  }
+
+  /** One load at a time; once loaded, asking again reports the same core again. */
+  function loadCore(): Promise<void> {
+    if (loading) return loading
+    if (metadata) {
+      host.handleWasmReady(metadata)
+      return Promise.resolve()
+    }
+    const current = load().finally(() => {
+      if (loading === current) loading = null
+    })
+    loading = current
+    return current
   }
 
   function run(loaded: CoreExports, command: WasmCommand): string {

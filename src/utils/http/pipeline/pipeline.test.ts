@@ -1,6 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
-import { memoryUi, setUiImplementation, type ModalResult } from '@/platform'
+import { getRandomValues } from 'node:crypto'
+import { createEventBus, memoryUi, setUiImplementation, type ModalResult } from '@/platform'
+import { base64Encode } from '../session/bytes'
+import { CORE_SALT, CORE_VERSION, codeActionHex, obfuscateReference } from '../protocol/core-reference'
+import type { PipelineCore } from './pipeline-env'
+import { WasmCoreClient } from '../wasm/wasm-core-client'
+import { BridgeRegistry } from '../wasm/bridge-registry'
+import type { WasmAnswer, WasmCommand } from '../wasm/protocol'
 import { clearCryptoSession, getCryptoKeys, hasCryptoSession } from '../session/crypto-session'
 import { HttpClient } from './http-client'
 import { ensureCryptoSession } from '../session/session'
@@ -17,6 +24,33 @@ beforeEach(() => {
 const PATH = '/project/detail'
 const LOGIN = '/user/token'
 const REFRESH = '/user/v2/refresh'
+
+/** How long a call may wait for the core in these tests. */
+const CORE_WAIT_MS = 1000
+
+/**
+ * The real core client and bridge registry on a bus of their own, with a view half that answers
+ * as the packaged core does, but only from `arrivesAt` ms on (null: never).
+ */
+function bridgedCore(arrivesAt: number | null): PipelineCore {
+  const bus = createEventBus()
+  const client = new WasmCoreClient({ bus, waitTimeoutMs: () => CORE_WAIT_MS })
+  client.subscribe()
+  const registry = new BridgeRegistry(bus)
+  const answer = (command: WasmCommand): WasmAnswer =>
+    command.type === 'obfuscate'
+      ? { id: command.id, value: codeActionHex(obfuscateReference(command.value, command.timestamp)) }
+      : { id: command.id, value: base64Encode(getRandomValues(new Uint8Array(command.length))) }
+  const bridge = registry.create((command) => setTimeout(() => bridge.handleWasmResponse(answer(command)), 0))
+  if (arrivesAt !== null) setTimeout(() => bridge.handleWasmReady({ version: CORE_VERSION, salt: CORE_SALT }), arrivesAt)
+  return { waitForCore: () => client.waitForCore(), randomBytes: (length) => client.coreRandomBytes(length) }
+}
+
+function outcome<T>(p: Promise<T>) {
+  const state: { done: boolean; value?: T } = { done: false }
+  void p.then((value) => Object.assign(state, { done: true, value }))
+  return state
+}
 
 const code = (c: number, extra: Record<string, unknown> = {}): PeerReply => ({ body: { code: c, data: null, message: '', ...extra } })
 const handshakes = () => f.peer.requests.filter((r) => r.path === LOGIN || r.path === REFRESH).map((r) => r.path)
@@ -219,14 +253,18 @@ describe('whatever the server answers', () => {
     fc.constantFrom<Script>({ status: 500, body: 'x' }, { body: { code: 401 }, encrypt: 'userKey' }, { body: 'garbage' }, { networkError: 'x' }),
   )
 
-  it('every call resolves, none rejects, and no failed handshake leaves keys', async () => {
+  it('every call resolves within the core wait, none rejects, and no failed handshake leaves keys', async () => {
     const unhandled: unknown[] = []
     const onUnhandled = (e: unknown) => unhandled.push(e)
     process.on('unhandledRejection', onUnhandled)
+    // The core may load at once, late, or never.
+    const arrival = fc.option(fc.oneof(fc.constant(0), fc.integer({ min: 1, max: 2 * CORE_WAIT_MS })), { nil: null })
     try {
       await fc.assert(
-        fc.asyncProperty(fc.array(reply, { maxLength: 6 }), fc.array(handshakeReply, { maxLength: 3 }), fc.boolean(), async (replies, hs, kept) => {
+        fc.asyncProperty(fc.array(reply, { maxLength: 6 }), fc.array(handshakeReply, { maxLength: 3 }), fc.boolean(), arrival, async (replies, hs, kept, arrivesAt) => {
           f = installFakes()
+          vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+          f.env.core = bridgedCore(arrivesAt)
           // After a 102 the session waits for a city: the user picks one again.
           const dispatch = f.store.dispatch
           f.store.dispatch = async (type, payload) => {
@@ -242,8 +280,12 @@ describe('whatever the server answers', () => {
           if (kept) TokenStore.set('kept')
           f.peer.script(PATH, ...(replies as Script[]))
           for (const h of hs) if (h) f.peer.script(kept ? REFRESH : LOGIN, h)
-          const answers = await Promise.all([HttpClient.get(PATH), HttpClient.post(PATH, { a: 1 }), HttpClient.get(PATH, {}, false)])
-          for (const a of answers) expect(typeof a).toBe('object')
+          const calls = [HttpClient.get(PATH), HttpClient.post(PATH, { a: 1 }), HttpClient.get(PATH, {}, false)].map(outcome)
+          await vi.advanceTimersByTimeAsync(CORE_WAIT_MS)
+          vi.useRealTimers()
+          expect(calls.map((c) => c.done)).toEqual([true, true, true])
+          for (const c of calls) expect(typeof c.value).toBe('object')
+          if (arrivesAt === null || arrivesAt >= CORE_WAIT_MS) expect(calls.slice(0, 2).map((c) => c.value)).toEqual([{}, {}])
           // A held session is exactly the one the server agreed for the stored token.
           if (hasCryptoSession()) {
             const agreed = f.peer.sessions.get(TokenStore.get() ?? '')
@@ -255,6 +297,7 @@ describe('whatever the server answers', () => {
         { numRuns: 40 },
       )
     } finally {
+      vi.useRealTimers()
       process.off('unhandledRejection', onUnhandled)
     }
     expect(unhandled).toEqual([])

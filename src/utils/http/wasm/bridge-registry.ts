@@ -10,6 +10,8 @@ import { WasmEvents, type CoreMetadata, type WasmAnswer, type WasmCommand, type 
 
 /** What the view half is told: the command it must run next. */
 export type CommandListener = (command: WasmCommand) => void
+/** What the view half is told when the client wants the core loaded again. */
+export type ReloadListener = () => void
 
 export class WasmBridge {
   readonly uid: number
@@ -22,6 +24,7 @@ export class WasmBridge {
     private readonly registry: BridgeRegistry,
     uid: number,
     onCommand: CommandListener,
+    private readonly onReload?: ReloadListener,
   ) {
     this.uid = uid
     this.commandQueue = new CommandQueue((command) => {
@@ -30,6 +33,12 @@ export class WasmBridge {
       wasmLog('bridge.command-dispatched', { bridge: this.uid, id: command.id, type: command.type })
       onCommand(this.command)
     })
+  }
+
+  /** From the registry, when the client waits again after a failed or missing core. */
+  reloadCore(): void {
+    wasmLog('bridge.reload', { bridge: this.uid, ready: this.isWasmReady })
+    this.onReload?.()
   }
 
   /** From the registry. */
@@ -71,15 +80,20 @@ export class BridgeRegistry {
   private listening = false
   private nextUid = 1
   private readonly route = (command: WasmCommand) => this.routeCommand(command)
+  private readonly reload = () => {
+    this.chooseActive()
+    this.active?.reloadCore()
+  }
 
   constructor(readonly bus: EventBus = globalBus) {}
 
-  create(onCommand: CommandListener): WasmBridge {
-    const bridge = new WasmBridge(this, this.nextUid++, onCommand)
+  create(onCommand: CommandListener, onReload?: ReloadListener): WasmBridge {
+    const bridge = new WasmBridge(this, this.nextUid++, onCommand, onReload)
     this.live.add(bridge)
     this.chooseActive()
     if (!this.listening) {
       this.bus.$on(WasmEvents.COMMAND, this.route)
+      this.bus.$on(WasmEvents.RELOAD, this.reload)
       this.listening = true
     }
     wasmLog('bridge.component-created', { bridge: bridge.uid, live: this.live.size })
@@ -115,6 +129,7 @@ export class BridgeRegistry {
     this.announce()
     if (!this.live.size && this.listening) {
       this.bus.$off(WasmEvents.COMMAND, this.route)
+      this.bus.$off(WasmEvents.RELOAD, this.reload)
       this.listening = false
     }
     wasmLog('bridge.component-destroyed', { bridge: bridge.uid, requeued: drained.length, live: this.live.size })

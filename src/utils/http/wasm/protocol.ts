@@ -8,6 +8,8 @@ export const WasmEvents = {
   COMMAND_AVAILABLE: 'app-wasm-command-available',
   COMMAND_UNAVAILABLE: 'app-wasm-command-unavailable',
   COMMAND_REQUEUE: 'app-wasm-command-requeue',
+  /** From the client, when it waits again after the core failed or never came: the active bridge loads it anew. */
+  RELOAD: 'app-wasm-reload',
 } as const
 
 export type WasmEventName = (typeof WasmEvents)[keyof typeof WasmEvents]
@@ -61,6 +63,7 @@ export const WasmMessages = {
   RANDOM_UNAVAILABLE: '安全随机数不可用',
   UNKNOWN_COMMAND: '未知 WASM 命令',
   COMMAND_FIELDS_INVALID: 'WASM 命令参数无效',
+  CORE_WAIT_TIMEOUT: 'WASM 核心加载超时',
 } as const
 
 export function timeoutMessage(type: string): string {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createEventBus, type EventBus } from '@/platform'
+import { getNetworkTimeouts, setNetworkTimeouts } from '@/platform'
 import { WasmCoreClient } from './wasm-core-client'
 import { BridgeRegistry, type WasmBridge } from './bridge-registry'
 import { setWasmLogSink, type WasmLogRecord } from './log'
@@ -12,6 +13,8 @@ interface FakePage {
   bridge: WasmBridge
   /** Commands its view half has been handed, in order. */
   seen: WasmCommand[]
+  /** How often its view half was asked to load the core again. */
+  reloads: number
   ready(): void
   answer(value?: string): void
   close(): void
@@ -27,8 +30,12 @@ function setup() {
   bus.$on(WasmEvents.COMMAND, (c: WasmCommand) => emitted.push(c))
   function openPage(): FakePage {
     const seen: WasmCommand[] = []
-    const bridge = registry.create((c) => seen.push(c))
-    return {
+    const page = { reloads: 0 }
+    const bridge = registry.create(
+      (c) => seen.push(c),
+      () => void page.reloads++,
+    )
+    return Object.assign(page, {
       bridge,
       seen,
       ready: () => bridge.handleWasmReady(META),
@@ -37,7 +44,7 @@ function setup() {
         bridge.handleWasmResponse({ id: last.id, value })
       },
       close: () => bridge.destroy(),
-    }
+    })
   }
   return { bus, client, registry, emitted, openPage }
 }
@@ -120,6 +127,63 @@ describe('waitForCore', () => {
     // Their timers were stopped: nothing fires later.
     await vi.advanceTimersByTimeAsync(20000)
     expect(logs.some((l) => l.event === 'command.timeout')).toBe(false)
+  })
+})
+
+describe('a core that does not come', () => {
+  const pageTable = getNetworkTimeouts()
+  afterEach(() => setNetworkTimeouts(pageTable))
+
+  test('a wait ends after the page table\'s request time-out; the next one asks the active bridge to load again', async () => {
+    setNetworkTimeouts({ ...pageTable, request: 5000 })
+    const { client, openPage } = setup()
+    const closed = openPage()
+    const active = openPage()
+    closed.close()
+    const waits = [settled(client.waitForCore())]
+    await vi.advanceTimersByTimeAsync(3000)
+    // A later caller shares the wait, and its end.
+    waits.push(settled(client.waitForCore()))
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(waits.map((w) => w.done)).toEqual([false, false])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(waits.map((w) => w.error?.message)).toEqual(['WASM 核心加载超时', 'WASM 核心加载超时'])
+    expect(active.reloads).toBe(0)
+
+    const again = settled(client.waitForCore())
+    void client.waitForCore()
+    expect([active.reloads, closed.reloads]).toEqual([1, 0])
+    active.ready()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(await again.value?.version()).toBe(1)
+    // The satisfied wait leaves no timer that could fire later.
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(logs.filter((l) => l.event === 'core.wait-timeout')).toHaveLength(1)
+  })
+
+  test('after a load failure the next wait asks for a new load, once; a core that then loads serves it', async () => {
+    const { bus, client, openPage } = setup()
+    const page = openPage()
+    const failed = client.waitForCore()
+    page.bridge.handleWasmError({ message: 'WASM 文件打开失败' })
+    await expect(failed).rejects.toThrow('WASM 文件打开失败')
+    const reloads: unknown[] = []
+    bus.$on(WasmEvents.RELOAD, () => reloads.push(1))
+    const retried = client.waitForCore()
+    void client.waitForCore()
+    expect([reloads.length, page.reloads]).toEqual([1, 1])
+    page.ready()
+    await expect(retried).resolves.toBeDefined()
+    // Known again: no wait, no new load.
+    await client.waitForCore()
+    expect(page.reloads).toBe(1)
+  })
+
+  test('with no page open, the wait still ends at its time-out', async () => {
+    const { client } = setup()
+    const wait = settled(client.waitForCore())
+    await vi.advanceTimersByTimeAsync(pageTable.request)
+    expect(wait.error?.message).toBe('WASM 核心加载超时')
   })
 })
 

@@ -3,9 +3,11 @@
  * layer; the client reaches it only by events on the global bus, one command
  * at a time through the active page's bridge, each failing after 10000 ms
  * counted from its issue. Commands issued while no bridge can take them wait
- * in order in the client's buffer.
+ * in order in the client's buffer. Waiting for the core itself ends after the
+ * network time-out of the page table, so a core that never loads cannot hold
+ * the calls that need it; the next wait asks for the core to be loaded again.
  */
-import { globalBus, type EventBus } from '@/platform'
+import { getNetworkTimeouts, globalBus, type EventBus } from '@/platform'
 import { base64Decode } from '../session/bytes'
 import { isRecord } from '../../type-checks'
 import { wasmLog } from './log'
@@ -43,6 +45,7 @@ interface Waiter {
   promise: Promise<CoreClient>
   resolve(client: CoreClient): void
   reject(error: Error): void
+  timer: ReturnType<typeof setTimeout> | null
 }
 
 type CommandFields = Omit<ObfuscateCommand, 'id'> | Omit<RandomCommand, 'id'>
@@ -50,11 +53,16 @@ type CommandFields = Omit<ObfuscateCommand, 'id'> | Omit<RandomCommand, 'id'>
 export interface WasmCoreClientOptions {
   bus?: EventBus
   timeoutMs?: number
+  /** How long `waitForCore` waits, read when a wait starts (default: the page table's request time-out). */
+  waitTimeoutMs?: () => number
 }
 
 export class WasmCoreClient {
   private readonly bus: EventBus
   private readonly timeoutMs: number
+  private readonly waitTimeoutMs: () => number
+  /** Set when the core failed or a wait ran out: the next wait asks for a new load. */
+  private reloadWanted = false
   private subscribedBus: EventBus | null = null
   private metadata: CoreMetadata | null = null
   private waiter: Waiter | null = null
@@ -64,9 +72,10 @@ export class WasmCoreClient {
   private buffer: WasmCommand[] = []
   private readonly core: CoreClient
 
-  constructor({ bus = globalBus, timeoutMs = COMMAND_TIMEOUT_MS }: WasmCoreClientOptions = {}) {
+  constructor({ bus = globalBus, timeoutMs = COMMAND_TIMEOUT_MS, waitTimeoutMs = () => getNetworkTimeouts().request }: WasmCoreClientOptions = {}) {
     this.bus = bus
     this.timeoutMs = timeoutMs
+    this.waitTimeoutMs = waitTimeoutMs
     this.core = Object.freeze<CoreClient>({
       version: async () => this.requireMetadata().version,
       salt: async () => this.requireMetadata().salt,
@@ -87,7 +96,11 @@ export class WasmCoreClient {
     this.bus.$on(WasmEvents.COMMAND_REQUEUE, (payload: unknown) => this.onRequeue(payload))
   }
 
-  /** Resolves once core metadata is known; no time-out of its own. */
+  /**
+   * Resolves once core metadata is known. Rejects with "WASM 核心加载超时" when it is not known
+   * within the wait time-out, or with the load failure; a wait after either asks the active bridge
+   * to load the core again.
+   */
   waitForCore(): Promise<CoreClient> {
     this.subscribe()
     if (this.metadata) {
@@ -95,15 +108,36 @@ export class WasmCoreClient {
       return Promise.resolve(this.core)
     }
     if (!this.waiter) {
-      const waiter: Waiter = { promise: Promise.resolve(this.core), resolve: () => {}, reject: () => {} }
+      const waiter: Waiter = { promise: Promise.resolve(this.core), resolve: () => {}, reject: () => {}, timer: null }
       waiter.promise = new Promise<CoreClient>((resolve, reject) => {
         waiter.resolve = resolve
         waiter.reject = reject
       })
+      const waitMs = this.waitTimeoutMs()
+      waiter.timer = setTimeout(() => {
+        if (this.waiter !== waiter) return
+        this.waiter = null
+        this.reloadWanted = true
+        wasmLog('core.wait-timeout', { waitMs })
+        waiter.reject(new Error(WasmMessages.CORE_WAIT_TIMEOUT))
+      }, waitMs)
       this.waiter = waiter
       wasmLog('core.wait-ready', {})
+      if (this.reloadWanted) {
+        this.reloadWanted = false
+        wasmLog('core.reload', {})
+        this.bus.$emit(WasmEvents.RELOAD)
+      }
     }
     return this.waiter.promise
+  }
+
+  /** Ends the current wait, if any, and forgets it. */
+  private takeWaiter(): Waiter | null {
+    const waiter = this.waiter
+    this.waiter = null
+    if (waiter?.timer) clearTimeout(waiter.timer)
+    return waiter
   }
 
   /** `length` secure random bytes from the view layer. */
@@ -154,9 +188,8 @@ export class WasmCoreClient {
     }
     this.metadata = { version: payload.version, salt: payload.salt }
     wasmLog('bridge.ready', { version: payload.version })
-    const waiter = this.waiter
-    this.waiter = null
-    waiter?.resolve(this.core)
+    this.reloadWanted = false
+    this.takeWaiter()?.resolve(this.core)
   }
 
   private onError(payload: unknown): void {
@@ -168,6 +201,7 @@ export class WasmCoreClient {
           : new Error(WasmMessages.BRIDGE_INIT_FAILED)
     wasmLog('bridge.error', { pending: this.pending.size, waiting: this.waiter !== null })
     this.metadata = null
+    this.reloadWanted = true
     const rejected = [...this.pending.entries()]
     this.pending.clear()
     for (const [id, entry] of rejected) {
@@ -175,9 +209,7 @@ export class WasmCoreClient {
       wasmLog('pending.reject', { id, type: entry.type })
       entry.reject(error)
     }
-    const waiter = this.waiter
-    this.waiter = null
-    waiter?.reject(error)
+    this.takeWaiter()?.reject(error)
   }
 
   private onResponse(payload: unknown): void {

@@ -1,0 +1,108 @@
+/**
+ * A list read page by page: page numbers from 1, the end of the list, the
+ * next page on reaching the bottom and the first page again on pull-down.
+ * A page that fails keeps the pages already shown and offers a retry of that
+ * page. Only the latest request lands: a refresh during a next-page load
+ * drops the next page's answer.
+ */
+import { shallowRef, type Ref } from 'vue'
+import { isSuccess, type ApiAnswer } from '@/api/define'
+import { onPagePullDownRefresh, onPageReachBottom, stopPullDownRefresh } from '@/platform'
+import { answerErrorText } from './answer-error-text'
+import type { LoadStatus } from './use-answer'
+import { useLatestRequest } from './use-latest-request'
+
+/** The state of what comes after the shown pages. */
+export type ListTail = 'idle' | 'loading' | 'error' | 'end'
+
+export interface PageRequest {
+  page: number
+  size: number
+}
+
+export interface UsePagedListOptions<D, T> {
+  /** Entries per page (sent as `size`); 10 unless the screen's list says otherwise. */
+  size?: number
+  /** The entries of one page's data. */
+  items: (data: D) => T[]
+  /** Whether this page was the last; by default when it held fewer than `size` entries. */
+  isEnd?: (data: D, page: T[], shown: number) => boolean
+  /** Wire `onPageReachBottom` and `onPagePullDownRefresh` of the page it is used in (default true). */
+  pageHooks?: boolean
+  /** Load the first page at once (default true). */
+  immediate?: boolean
+}
+
+export interface PagedList<T> {
+  /** The first page's state: loading, done, empty or error (nothing shown). */
+  readonly status: Readonly<Ref<LoadStatus>>
+  readonly items: Readonly<Ref<readonly T[]>>
+  /** The last page shown (0 before the first). */
+  readonly page: Readonly<Ref<number>>
+  readonly tail: Readonly<Ref<ListTail>>
+  /** Why the last page failed; shown with the first page's error state or the tail's retry. */
+  readonly errorText: Readonly<Ref<string>>
+  /** The first page again, replacing what is shown once it arrives. */
+  reload(): Promise<void>
+  /** The next page, unless one is loading, the list has ended or the last attempt failed. */
+  loadMore(): Promise<void>
+  /** The page that failed, again. */
+  retry(): Promise<void>
+}
+
+export function usePagedList<D, T>(load: (request: PageRequest) => Promise<ApiAnswer<D>>, options: UsePagedListOptions<D, T>): PagedList<T> {
+  const size = options.size ?? 10
+  const isEnd = options.isEnd ?? ((_data: D, page: T[]) => page.length < size)
+  const status = shallowRef<LoadStatus>('loading')
+  const items = shallowRef<readonly T[]>([])
+  const page = shallowRef(0)
+  const tail = shallowRef<ListTail>('idle')
+  const errorText = shallowRef('')
+  const latest = useLatestRequest()
+  let failedPage = 0
+
+  async function fetchPage(number: number): Promise<void> {
+    failedPage = 0
+    if (number === 1 && items.value.length === 0) status.value = 'loading'
+    else tail.value = 'loading'
+    let answer: ApiAnswer<D>
+    try {
+      const result = await latest.run(() => load({ page: number, size }))
+      if (result.stale) return
+      answer = result.value
+    } catch (err) {
+      // Catalogue members never reject; a load that throws is a fault in the screen's own code.
+      console.error('usePagedList: load failed', err)
+      answer = {}
+    }
+    if (!isSuccess(answer)) {
+      failedPage = number
+      errorText.value = answerErrorText(answer)
+      if (items.value.length === 0) status.value = 'error'
+      else tail.value = 'error'
+      return
+    }
+    const entries = options.items(answer.data)
+    const shown = number === 1 ? entries : [...items.value, ...entries]
+    items.value = shown
+    page.value = number
+    status.value = shown.length === 0 ? 'empty' : 'done'
+    tail.value = isEnd(answer.data, entries, shown.length) ? 'end' : 'idle'
+  }
+
+  const reload = (): Promise<void> => fetchPage(1)
+
+  function loadMore(): Promise<void> {
+    if (status.value !== 'done' || tail.value !== 'idle') return Promise.resolve()
+    return fetchPage(page.value + 1)
+  }
+
+  const retry = (): Promise<void> => (failedPage > 0 ? fetchPage(failedPage) : Promise.resolve())
+
+  if (options.pageHooks ?? true) {
+    onPageReachBottom(() => void loadMore())
+    onPagePullDownRefresh(() => void reload().finally(stopPullDownRefresh))
+  }
+  if (options.immediate ?? true) void reload()
+  return { status, items, page, tail, errorText, reload, loadMore, retry }
+}

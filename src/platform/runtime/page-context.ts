@@ -1,0 +1,28 @@
+/**
+ * What a component knows of the page it is drawn in: the page's own scroll box
+ * (the scope for queries and observers, so that mounted lower pages with the
+ * same blocks are left out) and whether that page is on top of the stack.
+ */
+import { inject } from 'vue'
+import { getCurrentPages, topPageRecord } from './navigation'
+import { PAGE_RECORD_KEY } from './page-hooks'
+
+export interface OwnPage {
+  /** The page's scroll box, once the page is mounted. */
+  element(): HTMLElement | undefined
+  /** Whether the component's page is the top page now. */
+  isOnTop(): boolean
+}
+
+/** Call in `setup`. Outside a page of the runtime (a component test), the page is the route on top at the call. */
+export function useOwnPage(): OwnPage {
+  const record = inject(PAGE_RECORD_KEY, null)
+  if (record) return { element: () => record.scroller, isOnTop: () => topPageRecord() === record }
+  const route = topRoute()
+  return { element: () => undefined, isOnTop: () => route !== undefined && topRoute() === route }
+}
+
+function topRoute(): string | undefined {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]?.route
+}

@@ -1,0 +1,55 @@
+/**
+ * The one home of money arithmetic: amounts in 万 and 元, months of years,
+ * percentages and cents, computed in exact decimals. Binary floating point
+ * would turn a typed 1.1 万 into 11000.000000000002 元, a bound nobody typed.
+ *
+ * Takes numbers or numeric texts; gives the shortest decimal text ("1.5",
+ * never "1.50" or "1.5e+21"). Pure on purpose (no `@/` imports): the stand-in
+ * server imports it by relative path.
+ */
+import Big from 'big.js'
+
+export type MoneyInput = number | string
+
+// Big's own grammar, with an optional leading plus sign.
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i
+
+const ROUND_DOWN = 0 // toward zero
+const ROUND_HALF_UP = 1 // to the nearest, ties away from zero
+const ROUND_UP = 3 // away from zero
+
+/** A finite number, or a text that is one decimal number (blanks around it allowed). */
+export function isMoneyInput(value: unknown): value is MoneyInput {
+  if (typeof value === 'number') return Number.isFinite(value)
+  return typeof value === 'string' && DECIMAL.test(value.trim())
+}
+
+function toBig(value: MoneyInput): Big {
+  if (!isMoneyInput(value)) throw new RangeError(`不是有效的金额：${String(value)}`)
+  // String(number) is the shortest text that reads back as the same double, so 2.675 stays 2.675.
+  const text = typeof value === 'number' ? String(value) : value.trim().replace(/^\+/, '')
+  return new Big(text)
+}
+
+const text = (value: Big): string => value.toFixed()
+
+/** 万 → 元. */
+export const multiply10000 = (value: MoneyInput): string => text(toBig(value).times(10000))
+/** 元 → 万. */
+export const divide10000 = (value: MoneyInput): string => text(toBig(value).div(10000))
+/** Years → months. */
+export const multiply12 = (value: MoneyInput): string => text(toBig(value).times(12))
+/** Percent → fraction, 分 → 元. */
+export const divide100 = (value: MoneyInput): string => text(toBig(value).div(100))
+
+/** Two decimals, ties away from zero: 2.675 → "2.68", -2.675 → "-2.68". */
+export const roundCents = (value: MoneyInput): string => text(toBig(value).round(2, ROUND_HALF_UP))
+
+/** Up to the next cent toward positive infinity: 1.001 → "1.01", -1.009 → "-1". */
+export function ceilCents(value: MoneyInput): string {
+  const amount = toBig(value)
+  return text(amount.round(2, amount.lt(0) ? ROUND_DOWN : ROUND_UP))
+}
+
+/** Cut toward zero to `places` decimals (whole units by default): 3.99 → "3", -3.99 → "-3". */
+export const truncate = (value: MoneyInput, places = 0): string => text(toBig(value).round(places, ROUND_DOWN))
