@@ -1,11 +1,14 @@
 /** What users change while the server runs; everything starts again from the fixtures on reset. */
 import { loadDataTable } from './fixtures.ts'
+import { ChatBook, type SeedConversation } from './chat-book.ts'
 
 export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
 
 interface UsersTable {
   firstUserId: number
   newUser: Record<string, unknown>
+  /** The cast's people, with their bound phones and the fixed device each signs in with. */
+  people: (Record<string, unknown> & { user_id: number; device_id?: string })[]
 }
 
 export interface CityRecord extends Record<string, unknown> {
@@ -20,9 +23,26 @@ interface CitiesTable {
   cities: CityRecord[]
 }
 
+/** A chat's project as its card shows it. */
+export interface ChatProject extends Record<string, unknown> {
+  project_id: number
+  project_name: string
+}
+
+export interface SceneMessage {
+  type: number
+  content: unknown
+}
+
 interface ChatTable {
   defaultUnread: number
   lastMessage: Record<string, unknown>
+  projects: Record<string, ChatProject>
+  conversations: SeedConversation[]
+  /** What "/chat/auto-copywriting" answers per scene key; other scenes get none. */
+  sceneMessages: Record<string, SceneMessage[]>
+  /** Consultants who answer a buyer's text by themselves, in turn, after `delayMs`. */
+  autoReplies: { delayMs: number; by: Record<string, string[]> }
 }
 
 export interface AnalyticsEvent {
@@ -45,7 +65,12 @@ export class ServerState {
   readonly devices = new Map<string, number>()
   readonly unread = new Map<number, number>()
   readonly settings = new Map<number, Record<string, unknown>>()
+  readonly chatBook = new ChatBook(this.chat.conversations)
   private readonly events: AnalyticsEvent[] = []
+
+  constructor() {
+    this.seedPeople()
+  }
 
   reset(): void {
     this.nextUserId = this.usersTable.firstUserId
@@ -54,6 +79,16 @@ export class ServerState {
     this.unread.clear()
     this.settings.clear()
     this.events.length = 0
+    this.chatBook.reset()
+    this.seedPeople()
+  }
+
+  /** The cast's people, each also reachable through its fixed device id. */
+  private seedPeople(): void {
+    for (const { device_id: deviceId, ...person } of this.usersTable.people) {
+      this.users.set(person.user_id, { ...structuredClone(this.usersTable.newUser), ...structuredClone(person), id: person.user_id })
+      if (deviceId) this.devices.set(deviceId, person.user_id)
+    }
   }
 
   /** Keeps an analytics event, as a ring of the newest. */
@@ -71,6 +106,7 @@ export class ServerState {
     const known = this.devices.get(deviceId)
     const user = known === undefined ? undefined : this.users.get(known)
     if (user) return user
+    while (this.users.has(this.nextUserId)) this.nextUserId++
     const userId = this.nextUserId++
     const created: UserRecord = { ...structuredClone(this.usersTable.newUser), user_id: userId, id: userId }
     this.users.set(userId, created)
