@@ -655,6 +655,7 @@ export function createChatPage(deps: ChatPageDeps) {
 
   /** `chatInit`, then, once it succeeded, the scene's opening messages and the reply watch (once per page). */
   async function initialise(): Promise<void> {
+    const mine = conversation
     let answer: Awaited<ReturnType<typeof chatInit>>
     try {
       answer = await chatInit()
@@ -667,6 +668,8 @@ export function createChatPage(deps: ChatPageDeps) {
     if (!answer || !dataOf(answer) || openingSent) return
     openingSent = true
     later(() => {
+      // A consultant change in between has its own opening messages.
+      if (!current(mine)) return
       state.scrollAnimation = true
       void getChatMsgByScene(entryQuery)
       startReplyWatch()
