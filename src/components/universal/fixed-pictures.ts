@@ -4,6 +4,7 @@ const base = `${import.meta.env.BASE_URL}static/images/`
 export const FixedPictures = {
   loading: `${base}loading.svg`,
   defaultImage: `${base}default-image.svg`,
+  defaultAvatar: `${base}default-avatar.svg`,
   feedbackLine: `${base}feedback.svg`,
   feedbackFloat: `${base}feedback-float.svg`,
   notice: `${base}notice.svg`,

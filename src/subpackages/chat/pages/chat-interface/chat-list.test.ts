@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { EMOJI_TABLE } from '@/store/chat-emoji'
 import type { ChatMessage } from '@/store/records'
-import { applyWithdrawal, cardContent, findPhoneNumber, historyHandler, localMessageId, patchHeldContent, splitEmojiText } from './chat-list'
+import { cardContent } from '../../components/Message/message-content'
+import { applyWithdrawal, findPhoneNumber, historyHandler, localMessageId, patchHeldContent, splitEmojiText } from './chat-list'
 
 const table = [
   { code: '[微笑]', style: 'smile' },

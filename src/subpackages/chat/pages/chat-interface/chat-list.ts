@@ -8,6 +8,7 @@ import dayjs from 'dayjs'
 import { MSG_TYPE, kindNumber } from '@/store/chat-messages'
 import type { ChatMessage, ChatMessageId, LocalMessageId, TextSegment } from '@/store/records'
 import { isRecord } from '@/utils/type-checks'
+import { WITHDRAWN_TEXT, parseContentRecord, sameId } from '../../components/Message/message-content'
 
 /** An entry of the emoji table as "/chat/emotion" gives it. */
 export interface EmojiCode {
@@ -23,11 +24,6 @@ export const NO_ANCHOR = 'empty'
 
 export function messageAnchor(id: ChatMessageId | undefined): ScrollTarget {
   return `msg-item-${String(id ?? '')}`
-}
-
-/** Ids compare as text: 123 and "123" are one message. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 }
 
 function isSegmentList(value: unknown): value is TextSegment[] {
@@ -130,34 +126,6 @@ export function localTextRecord(f: LocalTextFields): ChatMessage & { id: LocalMe
   }
 }
 
-/** A content record: a record as it is, JSON text parsed; anything else, or text that does not parse, none. */
-export function parseContentRecord(content: unknown): Record<string, unknown> | undefined {
-  if (isRecord(content)) return content
-  if (typeof content !== 'string' || content.trim() === '') return undefined
-  try {
-    const parsed: unknown = JSON.parse(content)
-    return isRecord(parsed) ? parsed : undefined
-  } catch {
-    // Not JSON: the caller treats it as no record.
-    return undefined
-  }
-}
-
-/** Card content of the message kinds: the record, or an empty one. */
-export function cardContent(content: unknown): Record<string, unknown> {
-  return parseContentRecord(content) ?? {}
-}
-
-/** The content of JSON text parsed when it parses, else left as it came (opening messages, stored answers). */
-export function parsedWhenJson(content: unknown): unknown {
-  if (typeof content !== 'string') return content
-  try {
-    return JSON.parse(content) as unknown
-  } catch {
-    return content
-  }
-}
-
 /**
  * The list with the held message of `id` given `patch` in its content (a text content parsed
  * and held as a record from then on). A target not held, or content that is no record, changes nothing.
@@ -171,9 +139,6 @@ export function patchHeldContent(list: readonly ChatMessage[], id: unknown, patc
   next[index] = { ...target, content: { ...content, ...patch } }
   return next
 }
-
-/** The text of a withdrawal when the server gives none. */
-export const WITHDRAWN_TEXT = '你撤回了一条消息'
 
 /** The list with the withdrawn message replaced (ids taken as numbers); a message not held changes nothing. */
 export function applyWithdrawal(list: readonly ChatMessage[], withdrawal: unknown): ChatMessage[] {

@@ -30,15 +30,13 @@ import {
   isTextKind,
   localTextRecord,
   messageAnchor,
-  parseContentRecord,
-  parsedWhenJson,
   patchHeldContent,
   phoneQuestion,
-  sameId,
   splitEmojiText,
   type EmojiCode,
   type ScrollTarget,
 } from './chat-list'
+import { parseContentRecord, parsedWhenJson, sameId } from '../../components/Message/message-content'
 
 /** The entry query, values as written in the link. */
 export interface ChatEntryQuery {
