@@ -3,7 +3,7 @@
  * viewport of the current page while the app is in the foreground, and then
  * asks the component to report (`updateExpose`, written by each component).
  */
-import { defineComponent, type InjectionKey } from 'vue'
+import { defineComponent, getCurrentInstance, onMounted, watch, type InjectionKey } from 'vue'
 import { createViewportObserver, type IntersectionRecord, type ViewportObserver } from '@/platform'
 import { getCurrentPageUrl } from '@/utils/page-tracking'
 
@@ -17,6 +17,10 @@ export const adMarkerClass = (kind: AdMarkerKind): string => `observer-ad-item-$
 
 // Kept off the reactive data: an observer is not state to render.
 const observers = new WeakMap<object, ViewportObserver>()
+
+export type ExposeHandler = (record: IntersectionRecord | null) => void
+// What a `<script setup>` component reports, by its instance: its setup state is not on `this`.
+const handlers = new WeakMap<object, ExposeHandler>()
 
 export const ExposureMixin = defineComponent({
   inject: {
@@ -54,11 +58,48 @@ export const ExposureMixin = defineComponent({
       if (!this.$store.state.system.appOnShow) return
       this.updateExpose(this.exposeCurrentElement)
     },
-    /** Written by each component: queue the number of the advertisement it shows now. */
-    updateExpose(_record: IntersectionRecord | null): void {},
+    /** Written by each component (or given to `useExposure`): queue the number of the advertisement it shows now. */
+    updateExpose(record: IntersectionRecord | null): void {
+      handlers.get(this)?.(record)
+    },
   },
   beforeUnmount() {
     observers.get(this)?.disconnect()
     observers.delete(this)
   },
 })
+
+interface ExposureMembers {
+  checkInToView(selector: string): void
+  reportExposure(): void
+  $store: { state: { system: { appShowVar: number } } }
+}
+
+function exposureMembers(vm: object | null | undefined): ExposureMembers | null {
+  const members = vm as Partial<ExposureMembers> | null | undefined
+  return members && typeof members.checkInToView === 'function' && typeof members.reportExposure === 'function' ? (members as ExposureMembers) : null
+}
+
+export interface ExposureControls {
+  /** Re-check now: the shown advertisement changed (new data, a swiper move). */
+  reportExposure(): void
+}
+
+/**
+ * `ExposureMixin` for a `<script setup>` component that lists it in its options
+ * (`defineOptions({ mixins: [ExposureMixin] })`): watches the elements of the
+ * marker `kind` from mount, calls `update` where the mixin calls `updateExpose`,
+ * and re-checks each time the app comes back to the foreground.
+ */
+export function useExposure(kind: AdMarkerKind, update: ExposeHandler): ExposureControls {
+  const vm = getCurrentInstance()?.proxy
+  const members = exposureMembers(vm)
+  if (!vm || !members) throw new Error('useExposure 需要组件混入 ExposureMixin')
+  handlers.set(vm, update)
+  onMounted(() => members.checkInToView('.' + adMarkerClass(kind)))
+  watch(
+    () => members.$store.state.system.appShowVar,
+    () => members.reportExposure(),
+  )
+  return { reportExposure: () => members.reportExposure() }
+}

@@ -1,8 +1,10 @@
 /**
- * The click-analytics attributes of an element that opens an advertisement:
- * the custom event "AD_click" and one `data-custom-prop-` attribute per
- * property, filled from the record.
+ * What every advertisement block does with its record: the click-analytics
+ * attributes of the element that opens it (the custom event "AD_click" and one
+ * `data-custom-prop-` attribute per property), and the exposure report once it
+ * has been seen.
  */
+import { reportAdExpose, type AdExposeKind } from '@/middleware/ad-expose'
 import type { AdRecord } from '@/store/records'
 
 export const AD_CLICK_EVENT = 'AD_click'
@@ -30,4 +32,17 @@ export function adClickAttributes(ad: AdRecord, { adType, adSource }: AdClickCon
     'data-custom-prop-ad_keyword': textOf(ad.project_name),
     'data-custom-prop-project_id': textOf(ad.project_id),
   }
+}
+
+/** Whether the record has an exposure id; one without is shown but never reported. */
+export function hasAdNumber(ad: AdRecord | null | undefined): ad is AdRecord & { ad_number: number | string } {
+  const n = ad?.ad_number
+  return (typeof n === 'number' && Number.isFinite(n)) || (typeof n === 'string' && n !== '')
+}
+
+/** Queues the shown advertisement's number and hands it to the reporter's log. */
+export function reportShownAd(kind: AdExposeKind, ad: AdRecord | null | undefined): void {
+  if (!hasAdNumber(ad)) return
+  reportAdExpose.setIds([ad.ad_number])
+  reportAdExpose.printLog(kind, ad)
 }
