@@ -33,7 +33,10 @@ export default tseslint.config(
   },
   {
     // Shared widgets keep the one-word names the rest of the app knows them by.
-    files: ['src/components/universal/filter/Tabbar.vue'],
+    files: [
+      'src/components/universal/filter/Tabbar.vue',
+      ...['Authorization', 'Empty', 'Footer', 'Hover', 'Loading'].map((name) => `src/components/universal/${name}.vue`),
+    ],
     rules: { 'vue/multi-word-component-names': 'off' },
   },
   {
@@ -54,6 +57,12 @@ export default tseslint.config(
         ...BROWSER_GLOBALS.map((property) => ({ object: 'globalThis', property, message: PLATFORM_MESSAGE })),
       ],
     },
+  },
+  {
+    // Server HTML reaches the page only through the one sanitising block.
+    files: ['**/*.vue'],
+    ignores: ['src/components/universal/SafeRichText.vue'],
+    rules: { 'vue/no-v-html': 'error' },
   },
   {
     // The configuration is fixed when the program starts, before the platform layer exists; outside

@@ -2,6 +2,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { standInAddresses } from '../src/config/environment.ts'
 import { isRecord } from './guards.ts'
 
 export const FIXTURE_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
@@ -68,10 +69,20 @@ export function loadDataTable<T>(name: string, dir: string = FIXTURE_DIR): T {
   return JSON.parse(readFileSync(join(dir, 'data', `${name}.json`), 'utf8')) as T
 }
 
-/** Replaces "{{origin}}" in every text of an answer, so fixtures can point at files this server serves. */
+/**
+ * Replaces "{{origin}}" (the server's origin) and "{{h5}}" (the mobile site's base, ending with "/")
+ * in every text of an answer, so fixtures can point at what this server and its site serve.
+ */
 export function withOrigin<T>(value: T, origin: string): T {
-  if (typeof value === 'string') return value.split('{{origin}}').join(origin) as T
-  if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin)) as T
-  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withOrigin(v, origin)])) as T
+  return withPlaceholders(value, [
+    ['{{origin}}', origin],
+    ['{{h5}}', standInAddresses(origin).H5],
+  ])
+}
+
+function withPlaceholders<T>(value: T, marks: readonly (readonly [string, string])[]): T {
+  if (typeof value === 'string') return marks.reduce((text, [mark, by]) => text.split(mark).join(by), value as string) as T
+  if (Array.isArray(value)) return value.map((v) => withPlaceholders(v, marks)) as T
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withPlaceholders(v, marks)])) as T
   return value
 }

@@ -79,6 +79,16 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
       },
     },
     {
+      method: 'GET',
+      path: '/salesman/is-salesman',
+      // The caller as a consultant ({id}: the consultant id), or null for a buyer.
+      handle: (ctx) => {
+        const user = ctx.state.users.get(userIdOf(ctx))
+        if (!user || !Number(user.is_salesman)) return ok(null)
+        return ok({ id: Number(user.sales_man_id) || user.user_id, user_id: user.user_id })
+      },
+    },
+    {
       method: 'POST',
       path: '/user/setting',
       handle: (ctx) => {

@@ -1,14 +1,19 @@
 /**
- * The stand-in server: the app's API server (real handshake, signature checks, encrypted answers),
- * its chat gateway and a placeholder of the mobile site, with the built app, on one origin.
+ * The stand-in server: the app's API server (real handshake, signature checks, encrypted answers)
+ * and its chat gateway, with the built app, on one origin; a placeholder of the mobile site and a
+ * foreign test site on the two ports above it.
  */
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify'
+import { randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
+import { createServer as createNetServer } from 'node:net'
 import { readFile } from 'node:fs/promises'
 import { resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { FOREIGN_SITE_PORT_OFFSET, SITE_PORT_OFFSET } from '../src/config/environment.ts'
+import { CORE_VERSION } from '../src/utils/http/protocol/core-reference.ts'
 import { API_TIME_WINDOW_MS, SessionPaths, type LegacyPaddings } from '../src/utils/http/protocol/protocol.ts'
 import { createClock } from './clock.ts'
 import { randomHex } from './crypto.ts'
@@ -24,8 +29,10 @@ import { RequestRecord } from './record.ts'
 import { ApiRouter, type RouteInfo } from './router.ts'
 import { AnswerScript } from './script.ts'
 import { NonceCache, SessionStore } from './sessions.ts'
+import { registerPictureRoute } from './pictures.ts'
 import { ServerState } from './state.ts'
-import { H5_PLACEHOLDER, NOT_BUILT_PAGE, NOT_FOUND_PAGE, fileUnder } from './static-files.ts'
+import { startSites, type RunningSites } from './site.ts'
+import { NOT_BUILT_PAGE, NOT_FOUND_PAGE, fileUnder } from './static-files.ts'
 import { UPLOAD_MAX_BYTES, UPLOAD_PREFIX, UploadStore, deliveryHeaders } from './uploads.ts'
 
 export type { ServerControl } from './control.ts'
@@ -57,6 +64,10 @@ export interface StartOptions {
 export interface RunningServer extends ServerControl {
   url: string
   port: number
+  /** The mobile site's origin (`H5` is this + "/h5/"). */
+  siteUrl: string
+  /** An origin that is not the app's, for the web views' origin checks. */
+  foreignUrl: string
   /** The WebSocket address of the chat gateway. */
   socketUrl: string
   /** With `testControl`: the value of the `CONTROL_SECRET_HEADER` header every control request must carry. */
@@ -73,6 +84,29 @@ async function catalogueRoutes(): Promise<readonly RouteInfo[]> {
   if (!existsSync(file)) return []
   const mod = (await import(pathToFileURL(file).href)) as { catalogueRoutes?: readonly RouteInfo[] }
   return mod.catalogueRoutes ?? []
+}
+
+/** The device whose user signs in on the site: another user than any app install's. */
+const SITE_LOGIN_DEVICE = 'stand-in-site-login'
+
+/** A port that is free now, with the two above it free as well, for the sites. */
+async function freePortWithSites(host: string): Promise<number> {
+  const probe = (port: number) =>
+    new Promise<number | null>((resolve) => {
+      const server = createNetServer()
+      server.once('error', () => resolve(null))
+      server.listen(port, host, () => {
+        const address = server.address()
+        const taken = typeof address === 'object' && address ? address.port : null
+        server.close(() => resolve(taken))
+      })
+    })
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const port = await probe(0)
+    if (port === null || port + FOREIGN_SITE_PORT_OFFSET > 65535) continue
+    if ((await probe(port + SITE_PORT_OFFSET)) !== null && (await probe(port + FOREIGN_SITE_PORT_OFFSET)) !== null) return port
+  }
+  throw new Error('找不到三个相邻的空闲端口')
 }
 
 /** Nesting deeper than this in a JSON body is refused before anything walks it. */
@@ -177,7 +211,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     if (!stored) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
     return reply.headers(deliveryHeaders(stored)).send(stored.bytes)
   })
-  app.get('/h5/*', async (_req, reply) => reply.type('text/html; charset=utf-8').send(await readFile(H5_PLACEHOLDER)))
+  registerPictureRoute(app)
   // A new secret each run: only the process that started the server can hand it to its tests.
   const controlSecret = options.testControl ? randomHex(16) : undefined
   if (controlSecret) registerControlRoutes(app, control, controlSecret)
@@ -207,20 +241,45 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   })
 
   gateway.attach(app.server)
-  await app.listen({ port: options.port ?? 0, host: LOOPBACK })
-  const address = app.server.address()
-  const port = typeof address === 'object' && address ? address.port : 0
+  const port = options.port ? options.port : await freePortWithSites(LOOPBACK)
+  // The site's sign-in, as far as the app sees it: a token that a site page hands to the app. Its keys
+  // are never told to anyone; the app's first signed request with it fails and the app refreshes it.
+  // Each sign-in is a device of its own, so that many of them never revoke a session an app holds.
+  const siteLoginToken = () =>
+    sessions.issue({
+      userId: state.userForDevice(SITE_LOGIN_DEVICE).user_id,
+      deviceId: `${SITE_LOGIN_DEVICE}:${randomHex(8)}`,
+      encKey: randomBytes(32),
+      macKey: randomBytes(32),
+      wasmVersion: CORE_VERSION,
+      issuedAt: clock.now(),
+    }).token
+  let sites: RunningSites
+  try {
+    sites = await startSites({ site: port + SITE_PORT_OFFSET, foreign: port + FOREIGN_SITE_PORT_OFFSET }, LOOPBACK, { siteLoginToken })
+  } catch (err) {
+    throw new Error(`移动站替身需要端口 ${port + SITE_PORT_OFFSET} 和 ${port + FOREIGN_SITE_PORT_OFFSET}：${err instanceof Error ? err.message : String(err)}`, { cause: err })
+  }
+  try {
+    await app.listen({ port, host: LOOPBACK })
+  } catch (err) {
+    await sites.close()
+    throw err
+  }
   origin = `http://${LOOPBACK}:${port}`
 
   return {
     ...control,
     url: origin,
     port,
+    siteUrl: sites.siteUrl,
+    foreignUrl: sites.foreignUrl,
     socketUrl: `ws://${LOOPBACK}:${port}${GATEWAY_PATH}`,
     ...(controlSecret ? { controlSecret } : {}),
     async close() {
       await gateway.shutdown()
       await app.close()
+      await sites.close()
     },
   }
 }

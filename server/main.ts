@@ -1,4 +1,4 @@
-/** `npm start`: the built app, the API and the chat gateway on http://127.0.0.1:8787 (PORT to change). */
+/** `npm start`: the built app, the API and the chat gateway on http://127.0.0.1:8787 (PORT to change), the sites on the two ports above. */
 import { startServer } from './index.ts'
 
 const port = Number(process.env.PORT || 8787)
@@ -10,7 +10,7 @@ const server = await startServer({ port }).catch((err: unknown) => {
   console.error(`替身服务器无法启动：${err instanceof Error ? err.message : String(err)}`)
   process.exit(1)
 })
-console.log(`筑望通替身服务器：${server.url}（应用在 ${server.url}/ ，聊天网关 ${server.socketUrl}）`)
+console.log(`筑望通替身服务器：${server.url}（应用在 ${server.url}/ ，聊天网关 ${server.socketUrl}，移动站 ${server.siteUrl}/h5/ ，外部测试站点 ${server.foreignUrl}/ ）`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

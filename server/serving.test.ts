@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { salesmanGroup } from '../src/api/salesman.ts'
 import type { RunningServer } from './index.ts'
 import { CONTROL_SECRET_HEADER } from './index.ts'
 import { callControl, clientFor, loggedIn, startTestServer } from './testing/harness.ts'
@@ -42,10 +43,51 @@ describe('serving the app', () => {
     expect(await res.text()).not.toContain('zhuwangtong')
   })
 
-  test('the mobile site has a placeholder page under "/h5/"', async () => {
-    const res = await fetch(`${withControl.url}/h5/v2/pages/house-data/index?_CITY_ID_=510100`)
-    expect(res.headers.get('content-type')).toMatch(/^text\/html/)
-    expect(await res.text()).toContain('筑望通移动站')
+  test('the mobile site is not on the app\'s origin', async () => {
+    const res = await fetch(`${withControl.url}/h5/v2/pages/house-data/index`, { headers: { accept: 'text/html' } })
+    expect(res.status).toBe(404)
+    expect(await res.text()).not.toContain('筑望通移动站')
+  })
+})
+
+describe('the sites beside the app', () => {
+  test('the mobile site serves its placeholder under "/h5/" on the port above the app\'s, a foreign site on the next', async () => {
+    expect(new URL(withControl.siteUrl).port).toBe(String(withControl.port + 1))
+    expect(new URL(withControl.foreignUrl).port).toBe(String(withControl.port + 2))
+    const site = await fetch(`${withControl.siteUrl}/h5/v2/pages/house-data/index?_CITY_ID_=510100`)
+    expect(site.headers.get('content-type')).toMatch(/^text\/html/)
+    expect(await site.text()).toContain('筑望通移动站')
+    expect(await (await fetch(`${withControl.foreignUrl}/any/page`)).text()).toContain('外部测试站点')
+    expect((await fetch(`${withControl.siteUrl}/elsewhere`)).status).toBe(404)
+  })
+
+  test.each(['siteUrl', 'foreignUrl'] as const)('%s hands out tokens of the site\'s sign-in user, which an app takes over by a refresh', async (which) => {
+    const app = await loggedIn(withControl)
+    const appUser = withControl.sessions().find((s) => s.token === app.token)?.userId
+    const prefix = which === 'siteUrl' ? '/h5/' : '/'
+    const issue = async () => ((await (await fetch(`${withControl[which]}${prefix}__stand-in/site-login-token`, { method: 'POST' })).json()) as { data: { access_token: string } }).data.access_token
+    const [first, second] = [await issue(), await issue()]
+    expect(first).not.toBe(second)
+    const siteUser = withControl.sessions().find((s) => s.token === first)?.userId
+    expect(siteUser).not.toBe(appUser)
+    // As the app does with a token a site page hands over: its keys are not the app's, so it refreshes.
+    app.token = first
+    expect((await app.refresh()).json?.code).toBe(0)
+    expect((await app.signed('GET', '/user/info')).json).toMatchObject({ code: 0, data: { user_id: siteUser } })
+    expect((await fetch(`${withControl[which]}${prefix}__stand-in/site-login-token`)).status).toBe(405)
+    withControl.reset()
+  })
+})
+
+describe('answers that depend on the caller', () => {
+  test('the consultant check answers a buyer null and a consultant its id, as the screens read it', async () => {
+    const client = await loggedIn(withControl)
+    const userId = withControl.sessions().find((s) => s.token === client.token)?.userId ?? 0
+    const ask = async () => (await client.signed('GET', '/salesman/is-salesman')).json?.data
+    expect(salesmanGroup.isSalesman.parse?.(await ask(), 'data')).toBeNull()
+    withControl.updateUser(userId, { is_salesman: 1, sales_man_id: 3001 })
+    expect(salesmanGroup.isSalesman.parse?.(await ask(), 'data')).toMatchObject({ id: 3001 })
+    withControl.reset()
   })
 })
 
@@ -110,5 +152,22 @@ describe('route table', () => {
     expect((await client.signed('GET', '/catalogue/only')).status).toBe(404)
     without.script({ path: '/catalogue/only', answers: [{ code: 0, data: [] }] })
     expect((await client.signed('GET', '/catalogue/only')).json).toMatchObject({ code: 0, data: [] })
+  })
+})
+
+describe('the picture route', () => {
+  test('serves a fixture picture with its type, readable from any origin', async () => {
+    const res = await fetch(`${withControl.url}/images/house-1.svg`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    expect(await res.text()).toContain('<svg')
+    expect(withControl.requests({ path: '/images/house-1.svg' })).toEqual([])
+  })
+
+  test.each(['/images/none.png', '/images/..%2Fpictures.ts', '/images/..%2F..%2Fpackage.json'])('%s is not found', async (path) => {
+    const res = await fetch(`${withControl.url}${path}`)
+    expect(res.status).toBe(404)
+    expect(await res.text()).toBe('图片不存在')
   })
 })

@@ -1,10 +1,12 @@
-/** The built app and the site placeholder, on the same origin as the API. */
+/** The built app, the pages of the stand-in's sites and its own error pages. */
 import { existsSync, statSync } from 'node:fs'
 import { resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const H5_DIR = fileURLToPath(new URL('./h5/', import.meta.url))
 export const H5_PLACEHOLDER = `${H5_DIR}index.html`
+export const FOREIGN_PAGE = `${H5_DIR}foreign.html`
+export const POST_MESSAGES_SCRIPT = `${H5_DIR}post-messages.js`
 export const NOT_BUILT_PAGE = `${H5_DIR}not-built.html`
 export const NOT_FOUND_PAGE = `${H5_DIR}not-found.html`
 

@@ -373,6 +373,13 @@ export const pageTable: PageTable = {
       ],
     },
     {
+      root: 'packages/soil',
+      pages: [
+        { path: 'pages/nearby', style: { navigationBarTitleText: '筑望通-周边土拍', pageName: '周边土拍地图' } },
+        { path: 'pages/peripheral', style: { navigationBarTitleText: '筑望通-周边配套', pageName: '周边配套' } },
+      ],
+    },
+    {
       root: 'packages/webview',
       pages: [
         { path: 'pages/house-type', style: { pageName: '户型3D', disableScroll: true } },

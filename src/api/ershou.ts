@@ -1,5 +1,5 @@
 // Second-hand housing: estates, listings, home-tab feeds, follows, commute, agents.
-import { derived, isSuccess, pass, read, write, type ApiAnswer, type FollowState, type MemberEnv } from './define'
+import { derived, isSuccess, pass, positional, read, write, type ApiAnswer, type FollowState, type MemberEnv } from './define'
 
 // The home tab's feeds speak the server's newer second-hand API.
 const homeFeed = (path: string) => pass('GET', path, { pin: '14.32.0' })
@@ -46,7 +46,8 @@ export const ershouGroup = {
   apartmentDataSummary: read('/ershou/apartment/data-summary'),
   apartmentDetail: read('/ershou/apartment/detail'),
   apartmentDetailAgentList: read('/ershou/apartment/detail-agent-list'),
-  apartmentFocusFn: read('/ershou/apartment/focus-info'),
+  // Records a follow, so it is a change (POST), called with two plain arguments.
+  apartmentFocusFn: positional<[apartmentNo: unknown, isFocus: unknown]>('POST', '/ershou/apartment/focus-info', ['apartment_no', 'is_focus']),
   apartmentHeadInfo: read('/ershou/apartment/head-info'),
   apartmentHistoryTimeLine: read('/ershou/apartment/history-timeline'),
   apartmentHomeInfo: read('/ershou/apartment/home-info'),

@@ -2,6 +2,7 @@
 import { custom, derived, fixed, isSuccess, none, pass, rename, type ApiAnswer, type MemberEnv } from './define'
 import { array, dictionary, idLike, nullable, numeric, optional, record, text, withDefault, type Parsed, type Parser } from './parse'
 import { isRecord } from '../utils/http/pipeline/types'
+import { optional, record, text, type Parsed } from './parse'
 
 /** Kinds of service QR code, sent as `type`. */
 export const SERVICE_QRCODE_TYPE = Object.freeze({
@@ -168,6 +169,10 @@ function qrcodeAddress(call: (type?: string, params?: object) => Promise<ApiAnsw
   }
 }
 
+/** The address a wrapper shows (`target`, percent-encoded) and further values for its query. */
+const webviewProxyAnswer = record({ target: optional(text) })
+export type WebviewProxyAnswer = Parsed<typeof webviewProxyAnswer>
+
 export const globalGroup = {
   getPathWhilePageNotFound: pass('POST', '/tools/page-not-found/replace'),
   setUserFission: pass('POST', '/user/fission'),
@@ -192,7 +197,7 @@ export const globalGroup = {
   getAdvertiseBanner: pass('GET', '/advertise/banner', { parse: adSlotData }),
   queryConfig: pass('GET', '/city-config/code'),
   versionCheck: none('GET', '/version/check'),
-  webviewUrlProxy: rename('POST', '/web-api/transit-shipment/generate-proxy', ['action', 'params']),
+  webviewUrlProxy: rename('POST', '/web-api/transit-shipment/generate-proxy', ['action', 'params'], { parse: webviewProxyAnswer }),
   shareFriendShip: rename('GET', '/share/friendship', ['type']),
   adExpose: pass('POST', '/welfare/setExposure'),
   getServiceQrcode,

@@ -1,6 +1,13 @@
 // The content feed: articles, topics, posts, comments, questions, tags, videos,
 // content subscriptions, quick news and the buying guide.
-import { none, pass, positional } from './define'
+import { none, pass, positional, read } from './define'
+import { array, idLike, record, text, type Parsed } from './parse'
+
+const articleTag = record({ id: idLike, name: text })
+export type ArticleTag = Parsed<typeof articleTag>
+
+const articleDetail = record({ title: text })
+export type ArticleDetail = Parsed<typeof articleDetail>
 
 export const highlightGroup = {
   articleBottomBtn: pass('GET', '/content/bottoms'),
@@ -17,7 +24,7 @@ export const highlightGroup = {
   postList: pass('GET', '/post/lists'),
   getList: pass('POST', '/content/search-list'),
   getTags: pass('GET', '/content/tag/hot'),
-  getArticleTags: pass('GET', '/content/article/article-info-tag'),
+  getArticleTags: read('/content/article/article-info-tag', array(articleTag)),
   topicVote: pass('POST', '/content/topic/vote'),
   getTopicDetail: pass('GET', '/content/topic/detail'),
   getCommentList: pass('GET', '/content/comment/list'),
@@ -47,7 +54,7 @@ export const highlightGroup = {
   getContentList: pass('POST', '/content/recommend/content-list'),
   userShare: pass('GET', '/content/user-share'),
   getTabs: pass('GET', '/content/recommend/index'),
-  articleDetail: pass('GET', '/content/article/detail'),
+  articleDetail: read('/content/article/detail', articleDetail),
   articleInfo: pass('GET', '/content/article/article-info'),
   quickInfoEntry: pass('GET', '/content/quick-info/entry'),
   quickInfoList: pass('GET', '/content/quick-info/list'),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AppConfig, BuildEnv, isSingleCityApp, pushAliasPrefix, tokenKeyPrefix } from '@/config'
-import { deriveHostEnv, sameOriginAddresses } from './environment'
+import { deriveHostEnv, standInAddresses, standInForeignOrigin } from './environment'
 
 describe('HOST_ENV', () => {
   it.each([
@@ -35,12 +35,13 @@ describe('AppConfig and BuildEnv', () => {
     expect(isSingleCityApp()).toBe(false)
   })
 
-  it('derives the same-origin address set of the stand-in', () => {
-    expect(sameOriginAddresses('http://127.0.0.1:9000/')).toEqual({
+  it('derives the stand-in\'s addresses: the site on the next port, a foreign site on the one after', () => {
+    expect(standInAddresses('http://127.0.0.1:9000/')).toEqual({
       HOST: 'http://127.0.0.1:9000',
-      H5: 'http://127.0.0.1:9000/h5/',
-      STATIC_H5: 'http://127.0.0.1:9000/h5/static-page/',
+      H5: 'http://127.0.0.1:9001/h5/',
+      STATIC_H5: 'http://127.0.0.1:9001/h5/static-page/',
       IM_HOST: 'ws://127.0.0.1:9000/wss',
     })
+    expect(standInForeignOrigin('http://127.0.0.1:9000')).toBe('http://127.0.0.1:9002')
   })
 })

@@ -1,5 +1,5 @@
 import { deployment } from './deployment'
-import { deriveHostEnv, sameOriginAddresses, type AddressSet, type HostEnv } from './environment'
+import { deriveHostEnv, standInAddresses, type AddressSet, type HostEnv } from './environment'
 
 export type { HostEnv } from './environment'
 
@@ -41,7 +41,7 @@ function selectedAddresses(): AddressSet {
   const devOrigin =
     (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env?.ZWT_DEV_ORIGIN ||
     (/^https?:$/.test(globalThis.location?.protocol ?? '') ? globalThis.location.origin : '')
-  return devOrigin ? sameOriginAddresses(devOrigin) : selected
+  return devOrigin ? standInAddresses(devOrigin) : selected
 }
 
 const addresses = selectedAddresses()

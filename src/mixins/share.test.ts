@@ -57,6 +57,16 @@ describe('share card', () => {
     expect(vm.globalGetShareAppMessage()).toEqual({ title: '筑望通', path: '/subpackages/plate/pages/index?plate_id=7&tab=1&mode=UP_DOWN', imageUrl: '' })
   })
 
+  test.each([
+    ['a text with "&"', { area: 'a&b' }, 'area=a%26b'],
+    ['Chinese', { address: '成都' }, 'address=%E6%88%90%E9%83%BD'],
+    ['a number', { tab: 2 }, 'tab=2'],
+  ])('a changed value holding %s stays one encoded value of the card path', async (_name, change, expected) => {
+    const { vm } = openPage({ plate_id: '3' })
+    await vm.globalChangeOptions(change)
+    expect(vm.globalGetShareAppMessage().path).toBe(`/subpackages/plate/pages/index?plate_id=3&${expected}`)
+  })
+
   test('in the asynchronous mode a card asked for while a change is pending carries the new keys', async () => {
     const { vm, share } = openPage({ plate_id: '3' })
     vm.globalSetPromiseShareMode()

@@ -48,6 +48,14 @@ export interface ShareCommonParams {
 
 export type ShareSettingFetcher = (record: Record<string, unknown>) => Promise<unknown>
 
+/**
+ * Values a page reports, in the form of the share query: percent-encoded, as the entry query's
+ * values stand (a reported "a&b" must stay one value of the shared path).
+ */
+export function wireQueryValues(values: Readonly<Record<string, unknown>>): QueryRecord {
+  return Object.fromEntries(Object.entries(queryValues(values)).map(([k, v]) => [k, encodeURIComponent(v)]))
+}
+
 export function sharePath(params: ShareCommonParams): string {
   return withQuery('/' + params.route, { ...params.query, ...params.shareParams })
 }
@@ -135,7 +143,7 @@ export const ShareMixin = defineComponent({
       return manager.card(this.globalGetCommonParams())
     },
     globalChangeOptions(options: Readonly<Record<string, unknown>>): Promise<void> {
-      this.shareQuery = { ...this.shareQuery, ...queryValues(options) }
+      this.shareQuery = { ...this.shareQuery, ...wireQueryValues(options) }
       if (this.shareManager?.prepared) this.shareManager.loadShareAppMessageConfig(this.globalGetCommonParams())
       return Promise.resolve()
     },

@@ -5,6 +5,7 @@
  */
 import { navigateTo } from '@/platform'
 import { store } from '@/store'
+import { buildAddress } from './address'
 
 export const PHONE_LOGIN_ROUTE = '/subpackages/login/pages/telephone/index'
 
@@ -21,4 +22,9 @@ export function runWithBoundPhone(action: () => void): void {
   }
   store.commit('system/SET_EVENTHANDLER', action)
   void navigateTo({ url: PHONE_LOGIN_ROUTE })
+}
+
+/** Opens the phone-login page, which goes on to `target` (an address, percent-encoded here) once a phone is bound. */
+export function openPhoneLoginFor(target: string): void {
+  void navigateTo({ url: buildAddress(PHONE_LOGIN_ROUTE, [['target', target]]) })
 }

@@ -5,6 +5,7 @@
  */
 import { AppConfig, PLATFORM_CODE } from '@/config'
 import { buildAddress, isAbsoluteWebAddress, setQueryParam, type QueryEntries, type QueryValue } from './address'
+import { decodeOrKeep } from './text'
 
 export const EXTERNAL_WEBVIEW_ROUTE = '/subpackages/webview/pages/external/index'
 export const AERIAL_WEBVIEW_ROUTE = '/subpackages/webview/pages/aerial/index'
@@ -32,6 +33,15 @@ export function siteTarget(address: unknown): string {
 
 export function paramEntries(params: WebviewParams): QueryEntries {
   return Object.entries(params).flatMap(([k, v]) => (v === undefined || v === null ? [] : [[k, v] as const]))
+}
+
+/**
+ * A page's query values on their way into a web address. They arrive percent-encoded as written,
+ * and setting a value encodes it, so each text is decoded once (kept as it is when it is not valid
+ * encoding): the site receives every value as the page did, never encoded twice.
+ */
+export function wireEntries(query: WebviewParams): QueryEntries {
+  return paramEntries(query).map(([k, v]) => [k, typeof v === 'string' ? decodeOrKeep(v) : v] as const)
 }
 
 /** A wrapper page with its own keys first and the encoded site address as `target` last. */

@@ -100,8 +100,26 @@ describe('createCustomUrl', () => {
     expect(paramsOf(first).get('t')).not.toBe(paramsOf(second).get('t'))
   })
 
-  test('rejects when the user reload rejects', async () => {
+  test('gives the address with the token held now when the user reload fails', async () => {
     vi.spyOn(store, 'dispatch').mockRejectedValue(new Error('用户信息加载失败'))
-    await expect(WebviewUrl.createCustomUrl('v2/pages/x', {})).rejects.toThrow('用户信息加载失败')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const built = await WebviewUrl.createCustomUrl('v2/pages/x', { a: '1' })
+    expect(built.startsWith(`${AppConfig.H5}v2/pages/x?a=1&t=`)).toBe(true)
+    expect(paramsOf(built).get('_ACCESS_TOKEN_')).toBe('tok-123')
+    // What is logged never carries the address, which holds the token.
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-123')
+  })
+
+  test.each([
+    ['encoded Chinese', '%E6%88%90%E9%83%BD', 'address=%E6%88%90%E9%83%BD'],
+    ['an encoded "&"', 'a%26b', 'address=a%26b'],
+    ['a bare "&"-free text', 'plain', 'address=plain'],
+    ['text that is not valid encoding', '100%', 'address=100%25'],
+  ])('forwards %s in the page query as it was written', async (_name, value, expected) => {
+    vi.spyOn(store, 'dispatch').mockResolvedValue(undefined as never)
+    const built = await WebviewUrl.createCustomUrl('v2/pages/project-mating/ershou', { address: value, t: '1' })
+    expect(built).toContain(`?${expected}&t=`)
+    expect(paramsOf(built).getAll('t')).toHaveLength(1)
+    expect(paramsOf(built).get('t')).not.toBe('1')
   })
 })

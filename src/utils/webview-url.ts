@@ -15,6 +15,7 @@ import {
   HOUSE_TYPE_WEBVIEW_ROUTE,
   paramEntries,
   siteTarget,
+  wireEntries,
   wrapperAddress,
   type WebviewParams,
 } from './site-address'
@@ -28,6 +29,16 @@ export function isOwnSite(address: string): boolean {
   const origin = originOf(address)
   if (!origin) return false
   return origin === originOf(AppConfig.H5) || origin === originOf(AppConfig.STATIC_H5)
+}
+
+/** Whether an address lies under the `H5` base itself: a page of the app's own mobile site. */
+export function isOnSiteBase(address: string): boolean {
+  if (originOf(address) !== originOf(AppConfig.H5)) return false
+  try {
+    return new URL(address).pathname.startsWith(new URL(AppConfig.H5).pathname)
+  } catch {
+    return false
+  }
 }
 
 export function setWebviewAuth(address: unknown): string {
@@ -50,19 +61,33 @@ export function createBuildingURL(address: unknown, params: WebviewParams = {}):
 let lastStamp = 0
 
 /** Milliseconds now, but never the same twice, so two loads of a page never share `t`. */
-function freshStamp(): number {
+export function freshStamp(): number {
   lastStamp = Math.max(Date.now(), lastStamp + 1)
   return lastStamp
 }
 
 /**
- * The address of a site page ("v2/pages/…") for a wrapper page's own web view,
- * built after the user is reloaded so the token it carries is current.
+ * The address of a site page ("v2/pages/…") for a wrapper page's own web view, with the page's
+ * query as it was received (see `wireEntries`). The user is reloaded first so the token it carries
+ * is current; a reload that fails still gives the address, with the token held now.
  */
 export async function createCustomUrl(path: string, query: WebviewParams = {}): Promise<string> {
-  await store.dispatch('user/getUserInfo')
-  const address = setQueryParams(AppConfig.H5 + path, paramEntries(query))
+  try {
+    await store.dispatch('user/getUserInfo')
+  } catch (err) {
+    console.warn('[WebviewUrl]', 'user.reload-failed', { path, reason: err instanceof Error ? err.message : String(err) })
+  }
+  const address = setQueryParams(AppConfig.H5 + path, wireEntries(query))
   return setWebviewAuth(setQueryParam(address, 't', freshStamp()))
+}
+
+/**
+ * A page of the app's own site hands over a login: the token becomes the app's (a new crypto-session
+ * generation), then the user is reloaded. Who may do this is the message protocol's to check.
+ */
+export async function takeOverSiteLogin(token: string): Promise<void> {
+  TokenStore.set(token)
+  await store.dispatch('user/getUserInfo')
 }
 
 export const WebviewUrl = {

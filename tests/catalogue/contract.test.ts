@@ -147,7 +147,7 @@ describe('store actions against the stand-in server', () => {
     await store.dispatch('chat/getUnReadMessage')
     expect(store.state.chat.unReadMessage).toBe(4)
     const config = await store.dispatch('config/getPageConfig')
-    expect(config.wechat_service_guide_link).toBe(`${h.server.url}/h5/v2/pages/guide/wechat-service`)
+    expect(config.wechat_service_guide_link).toBe(`${h.server.siteUrl}/h5/v2/pages/guide/wechat-service`)
   })
 
   test('a bound phone and an updated profile go through', async () => {

@@ -5,7 +5,7 @@
  * the table but has no built page.
  */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { Component } from 'vue'
+import type { Component, Plugin } from 'vue'
 import { memoryAddressBar, manualVisibility, type ManualVisibility, type MemoryAddressBar } from './address-bar'
 import { clearAppHandlers } from './app-lifecycle'
 import { PAGE_RUNTIME_KEY } from './keys'
@@ -31,6 +31,11 @@ export interface TestRuntimeOptions {
   pageWrapper?: Component
   /** The history of an earlier run, as after a reload; `entry` is ignored then. */
   address?: MemoryAddressBar
+  /** What the App would provide and install (the catalogue, the store). */
+  provide?: Record<string | symbol, unknown>
+  plugins?: Plugin[]
+  /** Components drawn as stubs (their props stay visible to the test). */
+  stubs?: Record<string, Component | boolean>
 }
 
 export interface TestRuntime {
@@ -72,7 +77,9 @@ export async function startTestRuntime(options: TestRuntimeOptions): Promise<Tes
   setActivePageRuntime(runtime)
   const wrapper = mount(PageShell, {
     global: {
-      provide: { [PAGE_RUNTIME_KEY]: runtime },
+      provide: { ...options.provide, [PAGE_RUNTIME_KEY]: runtime },
+      plugins: options.plugins ?? [],
+      stubs: options.stubs ?? {},
     },
     attachTo: document.body,
   })

@@ -2,23 +2,10 @@
  * The real client against the stand-in server, in Node: the platform's Node
  * adapters, the real store, and the real WebAssembly core behind a bridge with
  * no page around it. The address of the server must be known before the first
- * app module loads, so a free port is taken first and the app is imported after.
+ * app module loads, so the server starts first and the app is imported after.
  */
-import { createServer } from 'node:net'
 import { startServer, type RunningServer } from '../../../server/index.ts'
 import { installNodePlatform } from '../../support/node-platform.ts'
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      probe.close(() => resolve(port))
-    })
-  })
-}
 
 async function loadApp() {
   const [http, tokens, session, crypto, userKey, messages, env, pipeline, platform, store, registry, wasmCore, coreClient, wasmLog] = await Promise.all([
@@ -67,9 +54,9 @@ async function startBridge(app: App): Promise<() => void> {
 }
 
 export async function startHarness(): Promise<Harness> {
-  const port = await freePort()
-  process.env.ZWT_DEV_ORIGIN = `http://127.0.0.1:${port}`
-  const server = await startServer({ port, testControl: true, appDir: 'server/testing/no-app' })
+  // Port 0: the server picks one with the two ports of its sites free above it.
+  const server = await startServer({ port: 0, testControl: true, appDir: 'server/testing/no-app' })
+  process.env.ZWT_DEV_ORIGIN = server.url
   installNodePlatform()
   const app = await loadApp()
   // The bridge's step-by-step log is kept out of the test output.

@@ -1,0 +1,104 @@
+/**
+ * The mobile site and a foreign test site, each on an origin of its own beside the app's (the
+ * ports above it, `standInAddresses`): a framed site page cannot reach the app's storage, and the
+ * web views' origin checks have two real origins to tell apart.
+ *
+ * Both serve a placeholder page at any path that, given `post` (a JSON value) in its query, posts
+ * that value to the page framing it, so tests and the development pages can script what a site page
+ * says. The text "{{site-login-token}}" in it becomes a token of the site's sign-in user first.
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { readFile } from 'node:fs/promises'
+import { FOREIGN_PAGE, H5_PLACEHOLDER, POST_MESSAGES_SCRIPT } from './static-files.ts'
+
+/** Where the mobile site's pages lie on its origin, as `H5` names them. */
+export const SITE_PREFIX = '/h5/'
+/** The stand-in's own files on both sites, under a prefix no site page uses. */
+export const SITE_TOOLS = '__stand-in/'
+
+export interface SiteDeps {
+  /** A fresh access token of the site's sign-in user, another user than any device's. */
+  siteLoginToken(): string
+}
+
+export interface RunningSites {
+  siteUrl: string
+  foreignUrl: string
+  close(): Promise<void>
+}
+
+type Route = (req: IncomingMessage, res: ServerResponse, path: string) => Promise<boolean>
+
+const HTML = 'text/html; charset=utf-8'
+
+function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
+  // The pages are framed by the app on purpose; nothing here is cached, the token least of all.
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' })
+  res.end(body)
+}
+
+function tools(prefix: string, deps: SiteDeps): Route {
+  return async (req, res, path) => {
+    if (path === `${prefix}${SITE_TOOLS}post-messages.js`) {
+      send(res, 200, 'text/javascript; charset=utf-8', await readFile(POST_MESSAGES_SCRIPT))
+      return true
+    }
+    if (path === `${prefix}${SITE_TOOLS}site-login-token`) {
+      if (req.method !== 'POST') send(res, 405, 'application/json; charset=utf-8', JSON.stringify({ code: 405, message: '只接受 POST' }))
+      else send(res, 200, 'application/json; charset=utf-8', JSON.stringify({ code: 0, data: { access_token: deps.siteLoginToken() }, message: '' }))
+      return true
+    }
+    return false
+  }
+}
+
+function handler(prefix: string, page: string, deps: SiteDeps) {
+  const ownTools = tools(prefix, deps)
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname
+    void (async () => {
+      if (await ownTools(req, res, path)) return
+      if (req.method === 'GET' && path.startsWith(prefix)) return send(res, 200, HTML, await readFile(page))
+      send(res, 404, 'text/plain; charset=utf-8', '页面不存在')
+    })().catch((err: unknown) => {
+      console.error('site page failed', err instanceof Error ? err.message : String(err))
+      if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', '页面出错')
+    })
+  }
+}
+
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const failed = (err: Error) => reject(err)
+    server.once('error', failed)
+    server.listen(port, host, () => {
+      server.off('error', failed)
+      resolve()
+    })
+  })
+}
+
+function close(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.closeAllConnections()
+    server.close(() => resolve())
+  })
+}
+
+/** Starts both sites on the given ports; fails (starting neither) when one is taken. */
+export async function startSites(ports: { site: number; foreign: number }, host: string, deps: SiteDeps): Promise<RunningSites> {
+  const site = createServer(handler(SITE_PREFIX, H5_PLACEHOLDER, deps))
+  const foreign = createServer(handler('/', FOREIGN_PAGE, deps))
+  try {
+    await listen(site, ports.site, host)
+    await listen(foreign, ports.foreign, host)
+  } catch (err) {
+    await Promise.all([site, foreign].filter((s) => s.listening).map(close))
+    throw err
+  }
+  return {
+    siteUrl: `http://${host}:${ports.site}`,
+    foreignUrl: `http://${host}:${ports.foreign}`,
+    close: async () => void (await Promise.all([close(site), close(foreign)])),
+  }
+}
