@@ -14,4 +14,8 @@ export const FixedPictures = {
   suspendShare: `${base}suspend-share.svg`,
   suspendMap: `${base}suspend-map.svg`,
   suspendList: `${base}suspend-list.svg`,
+  search: `${base}search.svg`,
+  clear: `${base}clear.svg`,
+  hoverClose: `${base}hover-close.svg`,
+  slogan: `${base}slogan.svg`,
 } as const
