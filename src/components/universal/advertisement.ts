@@ -46,3 +46,9 @@ export function reportShownAd(kind: AdExposeKind, ad: AdRecord | null | undefine
   reportAdExpose.setIds([ad.ad_number])
   reportAdExpose.printLog(kind, ad)
 }
+
+/** A positive number of the configuration (numbers come as texts too), else the fallback. */
+export function positiveOr(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : fallback
+}
