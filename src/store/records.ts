@@ -111,10 +111,10 @@ export interface AdRecord {
 
 /** Sizes of a banner's own page dots, in design units. */
 export interface AdDotStyle {
-  dotSize?: number | string
-  dotRadius?: number | string
-  dotActiveW?: number | string
-  dotMargin?: number | string
+  dotSize?: number | string | null
+  dotRadius?: number | string | null
+  dotActiveW?: number | string | null
+  dotMargin?: number | string | null
   [field: string]: unknown
 }
 

@@ -47,8 +47,8 @@ export function reportShownAd(kind: AdExposeKind, ad: AdRecord | null | undefine
   reportAdExpose.printLog(kind, ad)
 }
 
-/** A positive number of the configuration (numbers come as texts too), else the fallback. */
-export function positiveOr(value: unknown, fallback: number): number {
+/** A number of the configuration (numbers come as texts too) above 0, or at least 0 with `allowZero`; else the fallback. */
+export function positiveOr(value: unknown, fallback: number, allowZero = false): number {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : fallback
+  return typeof n === 'number' && Number.isFinite(n) && (n > 0 || (allowZero && n === 0)) ? n : fallback
 }
