@@ -72,12 +72,15 @@ export const ExposureMixin = defineComponent({
 interface ExposureMembers {
   checkInToView(selector: string): void
   reportExposure(): void
-  $store: { state: { system: { appShowVar: number } } }
 }
 
-function exposureMembers(vm: object | null | undefined): ExposureMembers | null {
-  const members = vm as Partial<ExposureMembers> | null | undefined
-  return members && typeof members.checkInToView === 'function' && typeof members.reportExposure === 'function' ? (members as ExposureMembers) : null
+// The mixin's methods join the instance after setup has run, so they are looked up when first used.
+function exposureMembers(vm: object): ExposureMembers {
+  const members = vm as Partial<ExposureMembers>
+  if (typeof members.checkInToView !== 'function' || typeof members.reportExposure !== 'function') {
+    throw new Error('useExposure 需要组件混入 ExposureMixin')
+  }
+  return members as ExposureMembers
 }
 
 export interface ExposureControls {
@@ -93,13 +96,10 @@ export interface ExposureControls {
  */
 export function useExposure(kind: AdMarkerKind, update: ExposeHandler): ExposureControls {
   const vm = getCurrentInstance()?.proxy
-  const members = exposureMembers(vm)
-  if (!vm || !members) throw new Error('useExposure 需要组件混入 ExposureMixin')
+  if (!vm) throw new Error('useExposure 只能在组件的 setup 中使用')
   handlers.set(vm, update)
-  onMounted(() => members.checkInToView('.' + adMarkerClass(kind)))
-  watch(
-    () => members.$store.state.system.appShowVar,
-    () => members.reportExposure(),
-  )
-  return { reportExposure: () => members.reportExposure() }
+  const reportExposure = (): void => exposureMembers(vm).reportExposure()
+  onMounted(() => exposureMembers(vm).checkInToView('.' + adMarkerClass(kind)))
+  watch(() => vm.$store.state.system.appShowVar, reportExposure)
+  return { reportExposure }
 }
