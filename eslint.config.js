@@ -32,9 +32,12 @@ export default tseslint.config(
     rules: { 'vue/multi-word-component-names': 'off' },
   },
   {
-    // Shared widgets keep the one-word names the rest of the app knows them by.
-    files: ['src/components/universal/filter/Tabbar.vue'],
-    rules: { 'vue/multi-word-component-names': 'off' },
+    // Shared widgets keep the one-word names the rest of the app knows them by; pages register `Dialog` as `BusiDialog`.
+    files: [
+      'src/components/universal/filter/Tabbar.vue',
+      ...['Authorization', 'Empty', 'Footer', 'Hover', 'Loading', 'Dialog', 'Layout', 'Popup', 'Preview', 'Swiper', 'Tooltip'].map((name) => `src/components/universal/${name}.vue`),
+    ],
+    rules: { 'vue/multi-word-component-names': 'off', 'vue/no-reserved-component-names': 'off' },
   },
   {
     // The global bus takes handlers of any signature, as the phone runtime's bus does.
@@ -54,6 +57,12 @@ export default tseslint.config(
         ...BROWSER_GLOBALS.map((property) => ({ object: 'globalThis', property, message: PLATFORM_MESSAGE })),
       ],
     },
+  },
+  {
+    // Server HTML reaches the page only through the one sanitising block.
+    files: ['**/*.vue'],
+    ignores: ['src/components/universal/SafeRichText.vue'],
+    rules: { 'vue/no-v-html': 'error' },
   },
   {
     // The configuration is fixed when the program starts, before the platform layer exists; outside

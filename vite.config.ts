@@ -60,9 +60,14 @@ function appStaticFiles(): Plugin {
   }
 }
 
-/** One chunk per package root (src/packages/<name>, src/subpackages/<name>); the shared blocks folder is not a package. */
+/**
+ * One chunk per package root (src/packages/<name>, src/subpackages/<name>), made of the root's
+ * pages and what lies beside them; the shared blocks folder is not a package. A root's files outside
+ * `pages/` (the development page table, which the page table reads) stay out: in the group they
+ * would bring the whole package onto the first screen.
+ */
 export function packageChunkName(id: string): string | null {
-  const match = /[\\/]src[\\/](packages|subpackages)[\\/]([^\\/]+)[\\/]/.exec(id)
+  const match = /[\\/]src[\\/](packages|subpackages)[\\/]([^\\/]+)[\\/]pages[\\/]/.exec(id)
   if (!match || (match[1] === 'subpackages' && match[2] === 'components')) return null
   return `${match[1]}-${match[2]}`
 }

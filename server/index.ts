@@ -29,6 +29,7 @@ import { RequestRecord } from './record.ts'
 import { ApiRouter, type RouteInfo } from './router.ts'
 import { AnswerScript } from './script.ts'
 import { NonceCache, SessionStore } from './sessions.ts'
+import { registerPictureRoute } from './pictures.ts'
 import { ServerState } from './state.ts'
 import { SmsOutbox, type SmsMessage } from './sms.ts'
 import { startSites, type RunningSites } from './site.ts'
@@ -217,6 +218,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     if (!stored) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
     return reply.headers(deliveryHeaders(stored)).send(stored.bytes)
   })
+  registerPictureRoute(app)
   // A new secret each run: only the process that started the server can hand it to its tests.
   const controlSecret = options.testControl ? randomHex(16) : undefined
   if (controlSecret) registerControlRoutes(app, control, controlSecret)

@@ -89,6 +89,19 @@ describe('answers that depend on the caller', () => {
     expect(salesmanGroup.isSalesman.parse?.(await ask(), 'data')).toMatchObject({ id: 3001 })
     withControl.reset()
   })
+
+  test('pictures are served under "/images/" to any origin, a query ignored; a missing or climbing name is 404', async () => {
+    const res = await fetch(`${withControl.url}/images/poster-bg-1.png?imageView2/2/w/750`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
+    for (const name of ['missing.png', '..%2Findex.ts']) {
+      const miss = await fetch(`${withControl.url}/images/${name}`)
+      expect(miss.status).toBe(404)
+      expect(await miss.text()).toBe('图片不存在')
+    }
+  })
 })
 
 describe('control over HTTP', () => {
@@ -152,5 +165,22 @@ describe('route table', () => {
     expect((await client.signed('GET', '/catalogue/only')).status).toBe(404)
     without.script({ path: '/catalogue/only', answers: [{ code: 0, data: [] }] })
     expect((await client.signed('GET', '/catalogue/only')).json).toMatchObject({ code: 0, data: [] })
+  })
+})
+
+describe('the picture route', () => {
+  test('serves a fixture picture with its type, readable from any origin', async () => {
+    const res = await fetch(`${withControl.url}/images/house-1.svg`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    expect(await res.text()).toContain('<svg')
+    expect(withControl.requests({ path: '/images/house-1.svg' })).toEqual([])
+  })
+
+  test.each(['/images/none.png', '/images/..%2Fpictures.ts', '/images/..%2F..%2Fpackage.json'])('%s is not found', async (path) => {
+    const res = await fetch(`${withControl.url}${path}`)
+    expect(res.status).toBe(404)
+    expect(await res.text()).toBe('图片不存在')
   })
 })

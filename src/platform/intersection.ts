@@ -31,6 +31,11 @@ export interface ViewportObserver {
    * before `observe`; a later call takes effect for the elements already observed.
    */
   relativeTo(reference: Element | string, margins?: EdgeMargins): ViewportObserver
+  /**
+   * Reports against the view the scope scrolls in (the page's scroll box, else the window) with
+   * its edges moved by `margins`: `{bottom: 60}` counts an element as in view 60 px early.
+   */
+  relativeToViewport(margins?: EdgeMargins): ViewportObserver
   disconnect(): void
 }
 
@@ -51,7 +56,8 @@ interface Box {
 }
 
 interface Reference {
-  target: Element | string
+  /** null: the view the scope scrolls in. */
+  target: Element | string | null
   margins: EdgeMargins
 }
 
@@ -124,7 +130,7 @@ function browserIntersection(): IntersectionImplementation {
       }
 
       function referenceElement(): Element | null {
-        if (!reference) return null
+        if (!reference || reference.target === null) return null
         if (typeof reference.target !== 'string') return reference.target
         return scope ? (matching(scope, reference.target)[0] ?? null) : null
       }
@@ -132,6 +138,12 @@ function browserIntersection(): IntersectionImplementation {
       /** The observer's options now, or null when the reference area is missing from the page. */
       function currentOptions(): { init: IntersectionObserverInit; root: Element | null; el: Element | null } | null {
         if (!reference) return { init: {}, root: null, el: null }
+        if (reference.target === null) {
+          // A page scrolls inside its own box, which clips what lies below it: grow that box.
+          const root = scope ? scrollBoxOf(scope) : null
+          const rootBox = root ? root.getBoundingClientRect() : viewportBox()
+          return { init: { root, rootMargin: rootMarginFor(referenceArea(rootBox, reference.margins), rootBox) }, root, el: null }
+        }
         const el = referenceElement()
         if (!el) return null
         const root = scrollBoxOf(el)
@@ -152,7 +164,8 @@ function browserIntersection(): IntersectionImplementation {
           first = false
         }, options.init)
         for (const el of targets) observer.observe(el)
-        if (!stopWatching && reference) stopWatching = watchArea(options.root, options.el)
+        // The view's own margins do not move with it; only an element's area needs watching.
+        if (!stopWatching && reference?.target) stopWatching = watchArea(options.root, options.el)
       }
 
       /** The area moves with the page's size, and with scrolling until a sticky bar settles: renew the margin then. */
@@ -188,6 +201,11 @@ function browserIntersection(): IntersectionImplementation {
         },
         relativeTo(target, margins = {}) {
           reference = { target, margins: { ...margins } }
+          if (observer) build(true)
+          return handle
+        },
+        relativeToViewport(margins = {}) {
+          reference = { target: null, margins: { ...margins } }
           if (observer) build(true)
           return handle
         },
@@ -241,6 +259,11 @@ export function createMemoryIntersection() {
         relativeTo(target, margins = {}) {
           reference = { target, margins: { ...margins } }
           if (entry) Object.assign(entry, { reference: target, margins: { ...margins } })
+          return handle
+        },
+        relativeToViewport(margins = {}) {
+          reference = { target: null, margins: { ...margins } }
+          if (entry) Object.assign(entry, { reference: null, margins: { ...margins } })
           return handle
         },
         disconnect() {

@@ -1,2 +1,21 @@
 /** What a tappable element is, for the click analytics (`data-type`). */
 export type ClickDataType = 'button' | 'link' | 'chat' | 'phone' | 'project' | 'E_chat' | 'E_phone'
+
+/** The click-analytics labels a tappable element carries, as screens pass them. */
+export interface ClickLabels {
+  dataId?: string
+  dataName?: string
+  dataContent?: string
+  dataType?: ClickDataType | ''
+}
+
+/** The element's `id` and `data-` attributes for the labels; an empty label is left off. */
+export function clickAttributes(labels: ClickLabels): Record<string, string | undefined> {
+  const given = (v: string | undefined) => (v ? v : undefined)
+  return {
+    id: given(labels.dataId),
+    'data-name': given(labels.dataName),
+    'data-content': given(labels.dataContent),
+    'data-type': given(labels.dataType),
+  }
+}

@@ -1,0 +1,40 @@
+/**
+ * The stand-in's picture route: fixture pictures (project covers, posters and
+ * the like) at /images/<name>, readable from any origin as an image server's are.
+ */
+import type { FastifyInstance } from 'fastify'
+import { readFile } from 'node:fs/promises'
+import { extname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { fileUnder } from './static-files.ts'
+
+export const PICTURE_PREFIX = '/images/'
+const PICTURE_DIR = fileURLToPath(new URL('./images/', import.meta.url))
+
+const PICTURE_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+}
+
+export function registerPictureRoute(app: FastifyInstance): void {
+  app.get(`${PICTURE_PREFIX}:name`, async (req, reply) => {
+    const { name } = req.params as { name: string }
+    const file = fileUnder(PICTURE_DIR, `/${name}`)
+    const type = file ? PICTURE_TYPES[extname(file).toLowerCase()] : undefined
+    if (!file || !type) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在')
+    return reply
+      .headers({
+        'content-type': type,
+        'access-control-allow-origin': '*',
+        'x-content-type-options': 'nosniff',
+        // A picture is never a page: scripts inside a picture file do not run.
+        'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+        'cache-control': 'public, max-age=3600',
+      })
+      .send(await readFile(`${PICTURE_DIR}${file}`))
+  })
+}

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { h } from 'vue'
+import { replaceNavigation } from '@/platform'
+import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { store } from '@/store'
+import { PHONE_LOGIN_ROUTE } from '@/utils/auth-check'
+import Authorization from './Authorization.vue'
+import BottomFeedBack from './BottomFeedBack.vue'
+import FeedBack from './FeedBack.vue'
+import BusiNoticeButton from './business/BusiNoticeButton.vue'
+
+const FEEDBACK = '/subpackages/tools/pages/feedback/index'
+let opened: string[] = []
+let wrapper: VueWrapper | undefined
+
+beforeEach(() => {
+  opened = []
+  replaceNavigation('navigateTo', () => (o) => {
+    opened.push(o.url)
+    return Promise.resolve({ errMsg: 'navigateTo:ok' })
+  })
+  store.commit('system/SET_EVENTHANDLER', '')
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  resetNavigationReplacements()
+  store.commit('user/SET_USER_INFO', {})
+})
+
+function signIn(phone?: string): void {
+  store.commit('user/SET_USER_INFO', phone ? { user_id: 100001, phone } : { user_id: 100001 })
+}
+
+/** Runs what the phone-login page runs once the phone is bound. */
+function bindPhone(): void {
+  signIn('13800000001')
+  const pending = store.state.system.eventHandler
+  if (typeof pending !== 'function') throw new Error('no action waits for the phone')
+  pending()
+}
+
+describe('Authorization', () => {
+  function wrap(props: Record<string, unknown> = {}) {
+    wrapper = mount(Authorization, { props: { isAuthPhone: true, ...props }, slots: { default: () => h('button', { class: 'face' }, '关注') } })
+    return wrapper
+  }
+
+  test('with a bound phone the tap succeeds at once and opens nothing', async () => {
+    signIn('13800000001')
+    const w = wrap()
+    await w.find('.face').trigger('click')
+    expect(w.emitted('onSuccess')).toHaveLength(1)
+    expect(opened).toEqual([])
+  })
+
+  test('without a phone the tap waits for the phone-login page, and succeeds after the binding', async () => {
+    signIn()
+    const w = wrap()
+    await w.find('.face').trigger('click')
+    expect(w.emitted('onSuccess')).toBeUndefined()
+    expect(opened).toEqual([PHONE_LOGIN_ROUTE])
+    bindPhone()
+    expect(w.emitted('onSuccess')).toHaveLength(1)
+  })
+
+  test('with redirectURL the login page is told where to go on, and no action is stored', async () => {
+    signIn()
+    const w = wrap({ redirectURL: '/subpackages/me/pages/attention/index?nowTab=2' })
+    await w.find('.face').trigger('click')
+    expect(opened).toEqual([`${PHONE_LOGIN_ROUTE}?target=%2Fsubpackages%2Fme%2Fpages%2Fattention%2Findex%3FnowTab%3D2`])
+    expect(store.state.system.eventHandler).toBe('')
+  })
+
+  test('carries the login-guide labels and keeps the tap to itself', async () => {
+    signIn('13800000001')
+    const parent = document.createElement('div')
+    document.body.append(parent)
+    let reached = 0
+    parent.addEventListener('click', () => (reached += 1))
+    wrapper = mount(Authorization, { attachTo: parent, slots: { default: () => h('i', { class: 'face' }) } })
+    expect(wrapper.attributes()).toMatchObject({ 'data-name': '获取手机号', 'data-content': '登录引导' })
+    await wrapper.find('.face').trigger('click')
+    expect(reached).toBe(0)
+    parent.remove()
+  })
+})
+
+describe('entries behind the phone check', () => {
+  const feedbackQuery = (url: string | undefined) => Object.fromEntries(new URLSearchParams(url?.split('?')[1] ?? ''))
+
+  test.each([
+    ['信息纠错', '1001'],
+    ['意见反馈', '1002'],
+  ])('"%s" opens the feedback page with active %s', async (link, active) => {
+    signIn('13800000001')
+    wrapper = mount(BottomFeedBack, { props: { projectId: 101, projectName: '天府锦城·云樾', refer: 'project_detail_info' } })
+    const target = wrapper.findAll('.bottom-feedback__link').find((l) => l.text() === link)
+    await target?.trigger('click')
+    expect(opened).toHaveLength(1)
+    expect(opened[0]?.startsWith(`${FEEDBACK}?`)).toBe(true)
+    expect(feedbackQuery(opened[0])).toEqual({ id: '101', refer: 'project_detail_info', projectName: '天府锦城·云樾', active })
+  })
+
+  test('a tap elsewhere on the line opens the feedback page without active', async () => {
+    signIn('13800000001')
+    wrapper = mount(BottomFeedBack, { props: { projectId: 101, refer: 'project_rank' } })
+    await wrapper.find('.bottom-feedback').trigger('click')
+    expect(feedbackQuery(opened[0])).toEqual({ id: '101', refer: 'project_rank', projectName: '' })
+  })
+
+  test('without a phone "意见反馈" leads to the phone binding first, then to the feedback page', async () => {
+    signIn()
+    wrapper = mount(BottomFeedBack, { props: { projectId: 101 } })
+    await wrapper.findAll('.bottom-feedback__link')[1]?.trigger('click')
+    expect(opened).toEqual([PHONE_LOGIN_ROUTE])
+    bindPhone()
+    expect(feedbackQuery(opened[1])).toMatchObject({ id: '101', active: '1002' })
+  })
+
+  test.each([
+    ['FeedBack', () => mount(FeedBack, { props: { projectId: 5, refer: 'nearby_price_list' } }), `${FEEDBACK}?id=5&refer=nearby_price_list&projectName=`],
+    ['BusiNoticeButton', () => mount(BusiNoticeButton), '/subpackages/me/pages/attention/index'],
+  ])('%s opens its page once a phone is bound', async (_name, make, url) => {
+    signIn()
+    wrapper = make()
+    await wrapper.find('[data-content="悬浮按钮"]').trigger('click')
+    expect(opened).toEqual([PHONE_LOGIN_ROUTE])
+    bindPhone()
+    expect(opened).toEqual([PHONE_LOGIN_ROUTE, url])
+  })
+})

@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { memoryIntersection, setIntersectionImplementation } from '@/platform'
+import ImageLoader from './ImageLoader.vue'
+import { baseStyleText } from './image-loader'
+import { FixedPictures } from './fixed-pictures'
+
+let wrapper: VueWrapper | undefined
+
+beforeEach(() => {
+  memoryIntersection.reset()
+  setIntersectionImplementation(memoryIntersection.impl)
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+function loader(props: Record<string, unknown>) {
+  wrapper = mount(ImageLoader, { props })
+  return wrapper
+}
+
+function comeIntoView(): void {
+  const observer = memoryIntersection.observers.at(-1)
+  if (!observer) throw new Error('nothing observes the frame')
+  observer.fire(1)
+}
+
+describe('ImageLoader', () => {
+  test('the style text is styles in record order, then unLoadStyle until the picture is there', () => {
+    const styles = { width: '120rpx', height: '100rpx', 'border-radius': '4rpx' }
+    const unLoad = { 'background-image': 'url(/p.png)', width: '60rpx' }
+    expect(baseStyleText(styles, unLoad, false)).toBe('width: 120rpx;height: 100rpx;border-radius: 4rpx;background-image: url(/p.png);width: 60rpx;')
+    expect(baseStyleText(styles, unLoad, true)).toBe('width: 120rpx;height: 100rpx;border-radius: 4rpx;')
+  })
+
+  test('fetches nothing until the frame is within 60 px of the view', async () => {
+    const w = loader({ source: 'http://img.example/a.jpg' })
+    expect(w.find('img').exists()).toBe(false)
+    expect(memoryIntersection.observers.at(-1)?.margins).toEqual({ bottom: 60 })
+    comeIntoView()
+    await w.vm.$nextTick()
+    expect(w.find('img').attributes('src')).toBe('http://img.example/a.jpg')
+    expect(memoryIntersection.observers.at(-1)?.disconnected).toBe(true)
+  })
+
+  test.each(['load', 'error'])('the grey and unLoadStyle go once the picture reports %s', async (event) => {
+    const w = loader({ source: 'http://img.example/a.jpg', styles: { width: '100px' }, unLoadStyle: { 'background-color': 'rgb(1, 2, 3)' } })
+    comeIntoView()
+    await w.vm.$nextTick()
+    const frame = () => w.find('.image-loader')
+    expect(frame().classes()).toContain('image-loader--pending')
+    expect(frame().attributes('style')).toContain('background-color: rgb(1, 2, 3)')
+    await w.find('img').trigger(event)
+    expect(frame().classes()).not.toContain('image-loader--pending')
+    expect(frame().attributes('style')).not.toContain('background-color')
+    expect(frame().attributes('style')).toContain('width: 100px')
+  })
+
+  test('an empty source shows the default picture', async () => {
+    const w = loader({ source: '' })
+    comeIntoView()
+    await w.vm.$nextTick()
+    expect(w.find('img').attributes('src')).toBe(FixedPictures.defaultImage)
+  })
+})

@@ -1,0 +1,20 @@
+/**
+ * Inline styles: the build converts design units only in style sheets, so a
+ * length or style text a screen passes in (e.g. "212rpx") is converted here.
+ */
+import { convertRpx } from '@/styles/postcss-rpx'
+
+export type StyleRecord = Readonly<Record<string, string | number>>
+
+/** A length or style text with its design units in the column's scale. */
+export function inlineStyle(text: string): string {
+  return convertRpx(text)
+}
+
+/** Each property as "name: value;", in the record's order. */
+export function styleText(record: StyleRecord | null | undefined): string {
+  if (!record) return ''
+  return Object.entries(record)
+    .map(([name, value]) => `${name}: ${value};`)
+    .join('')
+}
