@@ -156,7 +156,7 @@ describe('store actions against the stand-in server', () => {
     // The pipeline shows a business refusal itself and hands the caller an empty answer.
     await expect(store.dispatch('user/updateUserPhone', { code: '0000', phone })).rejects.toMatchObject({ message: '登陆失败，请重试' })
     expect(await api.ApiCatalogue.me.getVerificationCode({ phone })).toMatchObject({ code: 0 })
-    const code = h.server.smsOutbox(phone).at(-1)?.code
+    const code = h.server.smsOutbox(phone).at(-1)?.code ?? ''
     await expect(store.dispatch('user/updateUserPhone', { code, phone })).resolves.toMatchObject({ code: 0 })
     expect(store.state.user.userInfo.phone).toBe(phone)
     const profile = await store.dispatch('user/updateProfile', { nickname: '艾', nick_name: '艾', is_confirm_profile: 1 })

@@ -14,4 +14,11 @@ export const FixedPictures = {
   suspendShare: `${base}suspend-share.svg`,
   suspendMap: `${base}suspend-map.svg`,
   suspendList: `${base}suspend-list.svg`,
+  loginBanner: `${base}login-banner.svg`,
+  loginLogo: `${base}login-logo.svg`,
+  loginPhone: `${base}login-phone.svg`,
+  loginCode: `${base}login-code.svg`,
+  loginClear: `${base}login-clear.svg`,
+  loginButton: `${base}login-button.svg`,
+  phoneAuth: `${base}phone-auth.svg`,
 } as const
