@@ -7,7 +7,7 @@
 import { navigateTo } from '@/platform'
 import { store as appStore, type AppStore } from '@/store'
 import type { UserInfo } from '@/store/records'
-import { buildAddress } from './address'
+import { buildAddress } from './query'
 
 export const PHONE_LOGIN_ROUTE = '/subpackages/login/pages/telephone/index'
 

@@ -17,7 +17,6 @@ export {
   pageAt,
   currentRoute,
   currentOptions,
-  TAB_ROUTES,
   type NavTarget,
   type ConfigEntry,
   type ChatParams,

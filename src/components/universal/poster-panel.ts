@@ -15,7 +15,7 @@ import {
   type CanvasContext,
 } from '@/platform'
 import { checkAlbumPermission, runWithPrivacyConsent } from '@/utils/permission'
-import { errorMessage } from '@/utils/platform-error'
+import { errorText } from '@/utils/error-text'
 
 /** Draws a poster on the context it is given and resolves with that context. */
 export type PosterDrawing = (ctx: CanvasContext) => Promise<CanvasContext>
@@ -123,7 +123,7 @@ export function usePosterPanel(options: {
       await saveImageToPhotosAlbum({ filePath: image })
       return 'saved'
     } catch (err) {
-      return errorMessage(err).includes('auth deny') ? 'refused' : 'failed'
+      return errorText(err).includes('auth deny') ? 'refused' : 'failed'
     }
   }
 

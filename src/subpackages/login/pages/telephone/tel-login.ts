@@ -1,7 +1,7 @@
 // The phone login page's rules, apart from its screen.
 import { answerCode } from '@/api/define'
 import { knownRoutes } from '@/page-table'
-import { isTabRoute, TAB_ROUTES } from '@/utils/link-router'
+import { isTabRoute } from '@/utils/link-router'
 
 export const LoginTexts = {
   appName: '筑望通',
@@ -29,7 +29,8 @@ export const PHONE_MAX_LENGTH = 11
 /** Seconds before another code may be asked for. */
 export const CODE_WAIT_SECONDS = 60
 
-export const HOME_TAB = TAB_ROUTES[0]
+/** Where a login opened with nothing below it leaves for. */
+export const HOME_TAB = '/pages/index/index'
 
 export function isValidPhone(phone: string): boolean {
   return PHONE_PATTERN.test(phone)
