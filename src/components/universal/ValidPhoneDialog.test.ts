@@ -39,9 +39,7 @@ describe('ValidPhoneDialog', () => {
 
   beforeEach(() => {
     vi.useFakeTimers()
-    store = createAppStore()
     respond = answerTable({ 'POST /user/release-phone-verify-code': ok(null), 'POST /user/deal-repeat-phone': ok(null) })
-    vi.spyOn(store, 'dispatch').mockImplementation((() => Promise.resolve()) as AppStore['dispatch'])
   })
   afterEach(() => {
     app?.unmount()
@@ -52,7 +50,8 @@ describe('ValidPhoneDialog', () => {
 
   /** The home tab and a pushed page, each with its own dialog. */
   async function openStack(pushed = true) {
-    const api = recordingApis((call) => respond(call))
+    const api = recordingApis((call) => (call.url === '/user/info' ? ok({ user_id: 100001, phone: '13800138000' }) : respond(call)))
+    store = createAppStore({ api: () => api.apis.catalogue })
     const host = (name: string) => defineComponent({ name, render: () => h('div', { class: name }, [h(ValidPhoneDialog)]) })
     app = await startTestRuntime({ pages: { [TAB]: host('tab-host'), [PAGE]: host('page-host') }, tabs: [TAB], provide: api.provide, plugins: [store] })
     if (pushed) await app.runtime.navigateTo({ url: PAGE })
@@ -152,7 +151,7 @@ describe('ValidPhoneDialog', () => {
     await flushPromises()
     expect(api.calls.filter((c) => c.url === '/user/deal-repeat-phone')).toMatchObject([{ payload: { phone: '13800138000', code: '1234' } }])
     expect(app?.wrapper.find('.valid-phone').exists()).toBe(false)
-    expect(store.dispatch).toHaveBeenCalledWith('user/getUserInfo')
+    expect(store.state.user.userInfo).toMatchObject({ phone: '13800138000' })
     expect(handler).toHaveBeenCalledTimes(1)
   })
 

@@ -74,7 +74,6 @@ describe('the login page', () => {
 
   beforeEach(() => {
     vi.useFakeTimers()
-    store = createAppStore()
     done = []
   })
   afterEach(() => {
@@ -87,18 +86,23 @@ describe('the login page', () => {
   type Entry = ApiAnswer | ((call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)
 
   /**
-   * The home tab, the Me tab, a page with a follow behind the phone check, and the login page; the
-   * binding action answers as `bind` says.
+   * The home tab, the Me tab, a page with a follow behind the phone check, and the login page, over a
+   * store whose actions reach the recording catalogue: the code request and the binding answer as given.
    */
-  async function open(entry: string, { code = ok(null) as Entry, bind = (): Promise<unknown> => Promise.resolve({ code: 0 }) } = {}) {
-    const api = recordingApis(answerTable({ 'POST /user/bind-phone-code': code }))
-    vi.spyOn(store, 'dispatch').mockImplementation(((type: string) => {
-      if (type !== 'user/updateUserPhone') return Promise.resolve()
-      return bind().then((answer) => {
-        store.commit('user/SET_USER_INFO', { user_id: 100001, phone: '13800138000' })
-        return answer
-      })
-    }) as AppStore['dispatch'])
+  async function open(entry: string, { code = ok(null) as Entry, bind = ok(null) as Entry } = {}) {
+    let phone = ''
+    const api = recordingApis(
+      answerTable({
+        'POST /user/bind-phone-code': code,
+        'POST /user/bind-phone': async (call) => {
+          const answer = typeof bind === 'function' ? await bind(call) : bind
+          if ('code' in answer && answer.code === 0) phone = '13800138000'
+          return answer
+        },
+        'GET /user/info': () => ok({ user_id: 100001, phone }),
+      }),
+    )
+    store = createAppStore({ api: () => api.apis.catalogue })
     const Origin = defineComponent({
       render: () => h(Authorization, { onOnSuccess: () => done.push('关注楼盘') }, () => h('i', { class: 'follow' }, '关注')),
     })
@@ -196,10 +200,10 @@ describe('the login page', () => {
     ['without the box ticked', { agree: false }, LoginTexts.notAgreed],
     ['without a code', { code: '' }, LoginTexts.noCode],
   ])('login %s is refused before anything is sent', async (_name, options, toast) => {
-    await fromOrigin()
+    const { api } = await fromOrigin()
     await fillAndLogin(options)
     expect(memoryUi.toasts()).toContain(toast)
-    expect(store.dispatch).not.toHaveBeenCalledWith('user/updateUserPhone', expect.anything())
+    expect(api.calls.some((c) => c.url === '/user/bind-phone')).toBe(false)
   })
 
   test('ticking then unticking the box counts as not agreed', async () => {
@@ -211,7 +215,7 @@ describe('the login page', () => {
   })
 
   test('a refused binding says so, keeps the page and the pending action', async () => {
-    await fromOrigin({ bind: () => Promise.reject(new Error('登陆失败，请重试')) })
+    await fromOrigin({ bind: refused() })
     await fillAndLogin()
     expect(memoryUi.toasts()).toContain(LoginTexts.failed)
     expect(app?.routes()).toEqual([ORIGIN, PHONE_LOGIN_ROUTE])
@@ -220,12 +224,13 @@ describe('the login page', () => {
   })
 
   test('a binding goes back, then runs the pending action once, taking it out of its slot', async () => {
-    await fromOrigin()
+    const { api } = await fromOrigin()
     await fillAndLogin()
     expect(app?.routes()).toEqual([ORIGIN])
     expect(done).toEqual(['关注楼盘'])
     expect(store.state.system.eventHandler).toBe('')
-    expect(store.dispatch).toHaveBeenCalledWith('user/updateUserPhone', { code: '1234', phone: '13800138000' })
+    expect(api.calls.filter((c) => c.url === '/user/bind-phone').map((c) => c.payload)).toEqual([{ code: '1234', phone: '13800138000' }])
+    expect(store.state.user.userInfo.phone).toBe('13800138000')
   })
 
   test('the action runs only once the navigation has succeeded', async () => {
