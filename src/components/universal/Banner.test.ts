@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { memoryIntersection, setIntersectionImplementation } from '@/platform'
 import { createAppStore } from '@/store'
 import type { AdRecord, AdSlotConfig } from '@/store/records'
-import { reportAdExpose } from '@/middleware/ad-expose'
+import { reportAdExpose, type AdExposeReporter } from '@/middleware/ad-expose'
 import { currentTrackSource, setTrackSource } from '@/utils/page-tracking'
 import Banner, { type BannerProps } from './Banner.vue'
 import Swiper from './Swiper.vue'
@@ -16,7 +16,7 @@ vi.mock('@/utils/page-tracking', async (original) => ({
 }))
 
 let wrapper: VueWrapper | undefined
-let queued: ReturnType<typeof vi.spyOn>
+let queued: MockInstance<AdExposeReporter['setIds']>
 
 beforeEach(() => {
   memoryIntersection.reset()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type Ref } from 'vue'
 import { getSystemInfoSync, memoryElementQuery } from '@/platform'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
@@ -85,18 +85,26 @@ describe('floating share buttons', () => {
   test('hidden at every scroll, shown again 500 ms after the last one', async () => {
     vi.useFakeTimers()
     const scrollTop = ref(0)
-    let shown = ref(true)
-    wrapper = mount(defineComponent({ setup: () => ((shown = useShownWhileResting(() => scrollTop.value)), () => h('div')) }))
+    const seen: { shown?: Ref<boolean> } = {}
+    wrapper = mount(
+      defineComponent({
+        setup() {
+          seen.shown = useShownWhileResting(() => scrollTop.value)
+          return () => h('div')
+        },
+      }),
+    )
+    const shown = () => seen.shown?.value
     scrollTop.value = 40
     await flushPromises()
-    expect(shown.value).toBe(false)
+    expect(shown()).toBe(false)
     await vi.advanceTimersByTimeAsync(300)
     scrollTop.value = 80
     await flushPromises()
     await vi.advanceTimersByTimeAsync(300)
-    expect(shown.value).toBe(false)
+    expect(shown()).toBe(false)
     await vi.advanceTimersByTimeAsync(200)
-    expect(shown.value).toBe(true)
+    expect(shown()).toBe(true)
   })
 
   test.each([
