@@ -1,5 +1,5 @@
 /** The search-word swipers' texts and timing. */
-import type { AdSlotConfig } from '@/store/records'
+import type { AdRecord, AdSlotConfig } from '@/store/records'
 import { positiveOr } from './advertisement'
 
 /** Milliseconds each word stays when the slot does not say. */
@@ -14,4 +14,11 @@ export function wordInterval(config: AdSlotConfig): number {
 /** `data-name` of a word's tap; the placeholder item is "搜索词()". */
 export function wordLabel(text: string | null | undefined): string {
   return `搜索词(${text ?? ''})`
+}
+
+/** The inputs of both search-word swipers. */
+export interface SearchWordsProps {
+  list?: AdRecord[]
+  /** Only `rotation_duration` is read. */
+  config?: AdSlotConfig
 }
