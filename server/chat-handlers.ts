@@ -10,7 +10,7 @@ import type { Envelope } from './fixtures.ts'
 import type { ChatGateway } from './gateway.ts'
 import { isRecord, recordOf } from './guards.ts'
 import type { ApiContext, HandlerRoute } from './router.ts'
-import type { ChatProject, ServerState, UserRecord } from './state.ts'
+import type { ServerState, UserRecord } from './state.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 const badFormat = (field: string): Envelope => ({ code: 400, data: null, message: `消息格式错误：${field}` })
@@ -60,10 +60,20 @@ function senderInfo(user: UserRecord): Record<string, unknown> {
   return { user_id: user.user_id, name: nameOf(user), avatar_url: String(user.avatar ?? ''), has_to_center: isOwner(user) && !isBroker(user) }
 }
 
+/** A chat's project as its card shows it. */
+interface ChatProject {
+  project_id: number
+  project_name: string
+  project_cover: string
+  project_area: string
+  project_price: string
+}
+
+/** The first of the ids that names a project of the cast. */
 function projectOf(state: ServerState, ...ids: unknown[]): ChatProject | undefined {
   for (const id of ids) {
-    const project = id === undefined || id === null || id === '' ? undefined : state.chat.projects[String(id)]
-    if (project) return project
+    const p = id === undefined || id === null || id === '' ? undefined : state.projects.find((x) => String(x.project_id) === String(id))
+    if (p) return { project_id: p.project_id, project_name: p.name, project_cover: p.cover ?? '', project_area: p.area_name ?? '', project_price: p.price ?? '' }
   }
   return undefined
 }
@@ -83,7 +93,7 @@ function peerInfo(state: ServerState, me: UserRecord, peer: UserRecord, groupTyp
     // A consultant may send the WeChat card once they have written in this chat by hand.
     show_send_chat: isOwner(me) && book.hasWritten(me.user_id, peer.user_id, groupType),
     session_id: peer.user_id,
-    project: project ? structuredClone(project) : {},
+    project: project ?? {},
     house_info: { house_no: typeof houseNo === 'string' ? houseNo : '' },
     apartment_no: '',
     // First contact of a buyer with a consultant: the app sends the project card and the greeting.

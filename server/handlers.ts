@@ -5,6 +5,8 @@ import type { ApiContext, HandlerRoute } from './router.ts'
 import type { CityRecord } from './state.ts'
 import type { ChatGateway } from './gateway.ts'
 import { createChatHandlers } from './chat-handlers.ts'
+import { phoneBindingHandlers } from './phone-binding.ts'
+import { AdSlots, adSlotHandlers } from './ad-slots.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 
@@ -39,6 +41,8 @@ function nearestCity(cities: CityRecord[], lng: number, lat: number): CityRecord
 export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
   return [
     ...createChatHandlers(gateway),
+    ...phoneBindingHandlers(),
+    ...adSlotHandlers(new AdSlots()),
     {
       method: 'GET',
       path: '/user/info',

@@ -1,5 +1,6 @@
 /** What users change while the server runs; everything starts again from the fixtures on reset. */
 import { loadDataTable } from './fixtures.ts'
+import { SmsDesk, type SmsMessage } from './sms.ts'
 import { ChatBook, type SeedConversation } from './chat-book.ts'
 
 export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
@@ -7,7 +8,10 @@ export type UserRecord = Record<string, unknown> & { user_id: number; id: number
 interface UsersTable {
   firstUserId: number
   newUser: Record<string, unknown>
-  /** The cast's people, with their bound phones and the fixed device each signs in with. */
+  /**
+   * The cast's people, with their bound phones: a phone login with one signs in as that person,
+   * and so does its fixed device (`device_id`), for two-sided browser tests.
+   */
   people: (Record<string, unknown> & { user_id: number; device_id?: string })[]
 }
 
@@ -23,10 +27,14 @@ interface CitiesTable {
   cities: CityRecord[]
 }
 
-/** A chat's project as its card shows it. */
-export interface ChatProject extends Record<string, unknown> {
+/** A project of the cast, as the stand-in's answers name it. */
+export interface ProjectRecord extends Record<string, unknown> {
   project_id: number
-  project_name: string
+  city_id: number
+  name: string
+  area_name?: string
+  cover?: string
+  price?: string
 }
 
 export interface SceneMessage {
@@ -37,7 +45,6 @@ export interface SceneMessage {
 interface ChatTable {
   defaultUnread: number
   lastMessage: Record<string, unknown>
-  projects: Record<string, ChatProject>
   conversations: SeedConversation[]
   /** What "/chat/auto-copywriting" answers per scene key; other scenes get none. */
   sceneMessages: Record<string, SceneMessage[]>
@@ -58,6 +65,7 @@ export const ANALYTICS_KEEP = 500
 export class ServerState {
   readonly cities: CitiesTable = loadDataTable<CitiesTable>('cities')
   readonly chat: ChatTable = loadDataTable<ChatTable>('chat')
+  readonly projects: readonly ProjectRecord[] = loadDataTable<{ projects: ProjectRecord[] }>('projects').projects
   private readonly usersTable = loadDataTable<UsersTable>('users')
 
   private nextUserId = this.usersTable.firstUserId
@@ -67,6 +75,10 @@ export class ServerState {
   readonly settings = new Map<number, Record<string, unknown>>()
   readonly chatBook = new ChatBook(this.chat.conversations)
   private readonly events: AnalyticsEvent[] = []
+  private readonly smsListeners: ((message: SmsMessage) => void)[] = []
+  readonly sms = new SmsDesk((message) => {
+    for (const listener of this.smsListeners) listener(message)
+  })
 
   constructor() {
     this.seedPeople()
@@ -79,11 +91,16 @@ export class ServerState {
     this.unread.clear()
     this.settings.clear()
     this.events.length = 0
+    this.sms.clear()
     this.chatBook.reset()
     this.seedPeople()
   }
 
-  /** The cast's people, each also reachable through its fixed device id. */
+  /** Who hears of a sent text message (the outbox of the control, the console of `npm start`). */
+  onSms(listener: (message: SmsMessage) => void): void {
+    this.smsListeners.push(listener)
+  }
+
   private seedPeople(): void {
     for (const { device_id: deviceId, ...person } of this.usersTable.people) {
       this.users.set(person.user_id, { ...structuredClone(this.usersTable.newUser), ...structuredClone(person), id: person.user_id })
@@ -119,6 +136,12 @@ export class ServerState {
     if (!user) throw new Error(`no user ${userId}`)
     Object.assign(user, patch, { user_id: userId, id: userId })
     return user
+  }
+
+  /** The user who holds a bound phone, if any. */
+  userByPhone(phone: string): UserRecord | undefined {
+    for (const user of this.users.values()) if (user.phone === phone) return user
+    return undefined
   }
 
   unreadOf(userId: number): number {
