@@ -5,6 +5,8 @@ export const FixedPictures = {
   loading: `${base}loading.svg`,
   defaultImage: `${base}default-image.svg`,
   defaultAvatar: `${base}default-avatar.svg`,
+  chatGuide1: `${base}chat-guide-1.svg`,
+  chatGuide2: `${base}chat-guide-2.svg`,
   feedbackLine: `${base}feedback.svg`,
   feedbackFloat: `${base}feedback-float.svg`,
   notice: `${base}notice.svg`,

@@ -15,7 +15,7 @@ import type { ApiCatalogueType } from '@/api/catalogue'
 import { globalBus, hideLoading, setNavigationBarColor, showLoading, showModal, showToast } from '@/platform'
 import { MSG_TYPE, kindNumber } from '@/store/chat-messages'
 import type { AppStore } from '@/store'
-import type { ChatMessage, ChatPeerInfo, ChatSendItem, ChatSendRequest, ChatSocketFrame } from '@/store/records'
+import type { ChatMessage, ChatPeerInfo, ChatSendItem, ChatSendRequest, ChatSocketFrame, LocalMessageId } from '@/store/records'
 import { CacheStore } from '@/utils/cache-store'
 import { Tracker } from '@/utils/tracker'
 import { hasBoundPhone } from '@/utils/auth-check'
@@ -179,6 +179,9 @@ export function createChatPage(deps: ChatPageDeps) {
   let entryQuery: ChatEntryQuery = {}
   let openingSent = false
   let watchTimer: ReturnType<typeof setInterval> | undefined
+  type RecordedItem = ChatSendItem & { selfId: LocalMessageId }
+  /** What each outgoing text was sent as, by its local id, for a retry. */
+  const outgoing = new Map<string, RecordedItem>()
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   /** `runLater`, owned by the page: every pending call is dropped when it unloads. */
@@ -386,13 +389,27 @@ export function createChatPage(deps: ChatPageDeps) {
     })
     append(record)
     pageScrollBottom()
+    await sendOutgoing({ type, content, selfId: record.id })
+  }
+
+  async function sendOutgoing(item: RecordedItem): Promise<void> {
+    outgoing.set(item.selfId, item)
     try {
-      const data = await send({ type, content, selfId: record.id })
-      if (!data) markFailed(record.id)
+      const data = await send(item)
+      if (data?.[0]) outgoing.delete(item.selfId)
+      if (!data) markFailed(item.selfId)
     } catch (err) {
       console.warn('[chat]', 'send.failed', { reason: err instanceof Error ? err.message : String(err) })
-      markFailed(record.id)
+      markFailed(item.selfId)
     }
+  }
+
+  /** Sends a failed text again under its local id; it shows as sending until the answer. */
+  async function resend(message: ChatMessage): Promise<void> {
+    const item = outgoing.get(String(message.id))
+    if (!item || Number(message.send_status) !== 1) return
+    replaceHeld(item.selfId, (m) => ({ ...m, send_status: 0 }))
+    await sendOutgoing(item)
   }
 
   async function askPhoneNumber(typed: string, number: string): Promise<void> {
@@ -564,7 +581,7 @@ export function createChatPage(deps: ChatPageDeps) {
   /** Resolves with the peer answer, or nothing when the user has no bound phone (or the conversation changed meanwhile). */
   async function chatInit(): Promise<ApiAnswer<ChatPeerInfo | null> | undefined> {
     const mine = conversation
-    if (!hasBoundPhone()) {
+    if (!hasBoundPhone(store.state.user.userInfo)) {
       state.needsPhone = true
       return undefined
     }
@@ -873,6 +890,7 @@ export function createChatPage(deps: ChatPageDeps) {
     onAnsChangeWechat,
     onSendWeixinClick,
     sendStarHandle,
+    resend,
     getAttentionStatus,
     attentionFn,
     showTipsDialog,
