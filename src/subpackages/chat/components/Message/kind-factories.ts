@@ -5,7 +5,7 @@
  * card kinds, which take their inputs and raise their events and show a
  * summary of their content until their full bodies are built.
  */
-import { computed, defineComponent, h, type Component, type PropType } from 'vue'
+import { computed, defineComponent, h, type Component, type PropType, type VNode } from 'vue'
 import type { ChatMessage } from '@/store/records'
 import BaseLayout from './ChatMessageLayout.vue'
 import KindBubble from './KindBubble.vue'
@@ -24,7 +24,7 @@ interface FrameSettings {
 
 const messageProp = { message: { type: Object as PropType<ChatMessage>, default: () => ({}) } }
 
-function framed(message: ChatMessage, settings: FrameSettings, body: () => ReturnType<typeof h>) {
+function framed(message: ChatMessage, settings: FrameSettings, body: () => VNode): VNode {
   return h(BaseLayout, { message, showAvatar: settings.showAvatar ?? true, showReadStatus: settings.showReadStatus ?? true }, { default: body })
 }
 
@@ -39,34 +39,26 @@ export function noticeKind(name: string, textOf: (message: ChatMessage) => strin
   })
 }
 
-/** A bubble on its author's side. */
-export function bubbleKind(name: string, textOf: (message: ChatMessage, context: Context) => string, frame: (received: boolean) => FrameSettings = () => ({})): Component {
+/** A kind drawn in the frame: `body` gives what stands in the box. */
+function framedKind(name: string, body: (message: ChatMessage, context: Context) => VNode, frame: (received: boolean) => FrameSettings): Component {
   return defineComponent({
     name,
     props: messageProp,
     setup(props) {
       const context = useMessageContext()
-      return () => {
-        const received = context.isReceive(props.message)
-        return framed(props.message, frame(received), () => h(KindBubble, { own: !received }, () => textOf(props.message, context)))
-      }
+      return () => framed(props.message, frame(context.isReceive(props.message)), () => body(props.message, context))
     },
   })
 }
 
+/** A bubble on its author's side. */
+export function bubbleKind(name: string, textOf: (message: ChatMessage, context: Context) => string, frame: (received: boolean) => FrameSettings = () => ({})): Component {
+  return framedKind(name, (m, c) => h(KindBubble, { own: !c.isReceive(m) }, () => textOf(m, c)), frame)
+}
+
 /** A card of its content's title, picture and lines. */
 export function cardKind(name: string, faceOf: (message: ChatMessage, context: Context) => CardFace, frame: (received: boolean) => FrameSettings = () => ({})): Component {
-  return defineComponent({
-    name,
-    props: messageProp,
-    setup(props) {
-      const context = useMessageContext()
-      return () => {
-        const face = faceOf(props.message, context)
-        return framed(props.message, frame(context.isReceive(props.message)), () => h(KindCard, { ...face, dataName: name }))
-      }
-    },
-  })
+  return framedKind(name, (m, c) => h(KindCard, { ...faceOf(m, c), dataName: name }), frame)
 }
 
 const contentCard = (fallbackTitle: string) => (message: ChatMessage) => cardFace(message.content, fallbackTitle)
