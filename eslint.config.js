@@ -6,6 +6,15 @@ import vueParser from 'vue-eslint-parser'
 const PLATFORM_MESSAGE = '请从 @/platform 引入：平台层是唯一直接接触浏览器接口的地方（Use @/platform instead）。'
 const BROWSER_GLOBALS = ['fetch', 'WebSocket', 'localStorage', 'location', 'window']
 
+// Screens and blocks: the catalogue through useApi(), state through the store, the rest through @/platform.
+const SCREEN_FILES = ['src/pages/**/*.{ts,vue}', 'src/packages/**/*.{ts,vue}', 'src/subpackages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}']
+const SCREEN_HTTP_MESSAGE =
+  '页面和组件不直接使用请求管道：接口用 useApi()（@/api/use-api），状态用 store（useStore），平台能力用 @/platform（Use useApi(), the store and @/platform instead of @/utils/http）。'
+const SCREEN_IO_MESSAGE =
+  '页面和组件不直接读写浏览器存储或网络：接口用 useApi()，状态用 store，存储与网络用 @/platform（Use useApi(), the store and @/platform）。'
+const SCREEN_IO_GLOBALS = ['localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'WebSocket']
+const HTTP_IMPORTS = ['@/utils/http', '@/utils/http/*', '**/utils/http', '**/utils/http/*']
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'test-results/**', 'src/static/**'] },
   ...tseslint.configs.recommended,
@@ -32,12 +41,12 @@ export default tseslint.config(
     rules: { 'vue/multi-word-component-names': 'off' },
   },
   {
-    // Shared widgets keep the one-word names the rest of the app knows them by.
+    // Shared widgets keep the one-word names the rest of the app knows them by; pages register `Dialog` as `BusiDialog`.
     files: [
       'src/components/universal/filter/Tabbar.vue',
-      ...['Authorization', 'Empty', 'Footer', 'Hover', 'Loading'].map((name) => `src/components/universal/${name}.vue`),
+      ...['Authorization', 'Empty', 'Footer', 'Hover', 'Loading', 'Dialog', 'Layout', 'Popup', 'Preview', 'Swiper', 'Tooltip'].map((name) => `src/components/universal/${name}.vue`),
     ],
-    rules: { 'vue/multi-word-component-names': 'off' },
+    rules: { 'vue/multi-word-component-names': 'off', 'vue/no-reserved-component-names': 'off' },
   },
   {
     // The global bus takes handlers of any signature, as the phone runtime's bus does.
@@ -63,6 +72,32 @@ export default tseslint.config(
     files: ['**/*.vue'],
     ignores: ['src/components/universal/SafeRichText.vue'],
     rules: { 'vue/no-v-html': 'error' },
+  },
+  {
+    // Screens and blocks stay off the request pipeline and off browser storage and network. The
+    // lists repeat the app-wide ones above: a later block replaces a rule's options, it does not add to them.
+    files: SCREEN_FILES,
+    // The WebAssembly core's view half belongs to the request machinery; tests set up sessions and storage.
+    ignores: ['src/components/universal/AppWasmCryptoBridge/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: HTTP_IMPORTS, message: SCREEN_HTTP_MESSAGE }] }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportExpression[source.value=/(^|\\/)utils\\/http(\\/|$)/]', message: SCREEN_HTTP_MESSAGE },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...SCREEN_IO_GLOBALS.map((name) => ({ name, message: SCREEN_IO_MESSAGE })),
+        ...BROWSER_GLOBALS.filter((name) => !SCREEN_IO_GLOBALS.includes(name)).map((name) => ({ name, message: PLATFORM_MESSAGE })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...SCREEN_IO_GLOBALS.flatMap((property) =>
+          ['globalThis', 'window', 'self'].map((object) => ({ object, property, message: SCREEN_IO_MESSAGE })),
+        ),
+        ...BROWSER_GLOBALS.filter((name) => !SCREEN_IO_GLOBALS.includes(name)).map((property) => ({ object: 'globalThis', property, message: PLATFORM_MESSAGE })),
+      ],
+    },
   },
   {
     // The configuration is fixed when the program starts, before the platform layer exists; outside

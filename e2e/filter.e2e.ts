@@ -96,6 +96,8 @@ describe('the filter bar', () => {
 
     await app.page.evaluate((fixed) => localStorage.setItem('zwt_fixed_location', JSON.stringify(fixed)), FIXED)
     await locate.click()
+    // The platform's settings sheet stands for the phone's settings page: the user leaves it.
+    await app.page.locator('.zwt-settings-sheet').getByRole('button', { name: '完成' }).click()
     await locate.waitFor({ state: 'detached' })
     await panel(list).getByText('1km', { exact: true }).click()
     await footer(list).getByRole('button', { name: '确定' }).click()

@@ -89,6 +89,19 @@ describe('answers that depend on the caller', () => {
     expect(salesmanGroup.isSalesman.parse?.(await ask(), 'data')).toMatchObject({ id: 3001 })
     withControl.reset()
   })
+
+  test('pictures are served under "/images/" to any origin, a query ignored; a missing or climbing name is 404', async () => {
+    const res = await fetch(`${withControl.url}/images/poster-bg-1.png?imageView2/2/w/750`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
+    for (const name of ['missing.png', '..%2Findex.ts']) {
+      const miss = await fetch(`${withControl.url}/images/${name}`)
+      expect(miss.status).toBe(404)
+      expect(await miss.text()).toBe('图片不存在')
+    }
+  })
 })
 
 describe('control over HTTP', () => {

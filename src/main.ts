@@ -1,20 +1,22 @@
 /**
- * The app's entry, in the order the start needs: network time-outs from the
- * page table, the navigation guard over navigate and redirect, then the App
- * (root of the page shell) and the launch.
+ * The app's entry and composition root, in the order the start needs: network
+ * time-outs from the page table, the navigation guard over navigate and
+ * redirect, the page mixins, then the store, request pipeline and catalogue
+ * built together (./app/compose), the App (root of the page shell) with its
+ * services, and the launch.
  */
 import { createApp, type ComponentOptions } from 'vue'
 import '@/styles/base.scss'
 import { pageTable } from '@/page-table'
-import { registerPageMixin, setNetworkTimeouts } from '@/platform'
+import { onAppShow, registerPageMixin, setNetworkTimeouts } from '@/platform'
 import { loadBuiltPage, startPageRuntime } from '@/platform/web'
 import { guardNavigation } from '@/utils/navigation-guard'
-import { store } from '@/store'
 import { PageViewMixin } from '@/mixins/page-view'
 import { ShareMixin } from '@/mixins/share'
 import PageWrapper from '@/components/universal/PageWrapper.vue'
+import { composeApp } from '@/app/compose'
+import { appServices } from '@/app/app-services'
 import { installAppTestHandle } from '@/app/test-handle'
-import { ApiCatalogue, ExtraApiCatalogue, SmallApiObjects } from '@/api'
 import { provideApi } from '@/api/use-api'
 import App from './App.vue'
 
@@ -25,8 +27,9 @@ guardNavigation()
 registerPageMixin(PageViewMixin as ComponentOptions)
 registerPageMixin(ShareMixin as ComponentOptions)
 
-const app = createApp(App)
+const { store, apis } = composeApp({ onAppShow })
+const app = createApp(App, { services: appServices({ store, apis }) })
 app.use(store)
-provideApi(app, { catalogue: ApiCatalogue, extra: ExtraApiCatalogue, small: SmallApiObjects })
-if (import.meta.env.MODE !== 'production') installAppTestHandle()
+provideApi(app, apis)
+if (import.meta.env.MODE !== 'production') installAppTestHandle(store)
 await startPageRuntime({ app, table: pageTable, loadPage: loadBuiltPage, pageWrapper: PageWrapper, target: '#app' })

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { createRouteIndex, tableRoutes } from '@/platform'
-import { knownRoutes, pageTable } from './page-table'
+import { knownRoutes, pageTable, tabRoutes } from './page-table'
+import { isTabRoute } from './utils/link-router'
 
 describe('page table', () => {
   test('a route listed twice is one member of knownRoutes, and its first entry gives the style', () => {
@@ -23,9 +24,14 @@ describe('page table', () => {
   test('the home page opens first and the six tab pages are the tab list', () => {
     const index = createRouteIndex(pageTable)
     expect(index.homeRoute).toBe('/pages/index/index')
-    expect(pageTable.tabBar.list.map((t) => t.pagePath).sort()).toEqual(
-      ['pages/consult/index', 'pages/ershou/index', 'pages/find/index', 'pages/im/index', 'pages/index/index', 'pages/me/index'],
-    )
+    expect([...tabRoutes]).toEqual(['/pages/index/index', '/pages/me/index', '/pages/consult/index', '/pages/find/index', '/pages/im/index', '/pages/ershou/index'])
+  })
+
+  test('the runtime and the link router take their tab routes from the table alone', () => {
+    const table = { ...pageTable, tabBar: { custom: true, list: [{ pagePath: 'pages/me/index' }] } }
+    const index = createRouteIndex(table)
+    expect([index.isTab('/pages/me/index'), index.isTab('/pages/index/index')]).toEqual([true, false])
+    for (const route of knownRoutes) expect(isTabRoute(route), route).toBe(tabRoutes.includes(route))
   })
 
   test.each([

@@ -5,7 +5,7 @@
  * new root gets its own entry in `subPackages`) and its file at
  * src/<root>/<path>.vue.
  */
-import { tableRoutes, type PageTable, type SubPackage } from '@/platform'
+import { tableRoutes, tabRoutesOf, type PageTable, type SubPackage } from '@/platform'
 import { DEV_ROOT, devPages } from '@/packages/dev/dev-pages'
 
 /** Development pages exist in development builds only. */
@@ -411,3 +411,6 @@ export const pageTable: PageTable = {
 
 /** Every route of the table ("/" + path, "/" + root + "/" + path), built once; never changes while the app runs. */
 export const knownRoutes: ReadonlySet<string> = new Set(tableRoutes(pageTable))
+
+/** The tab routes ("/pages/index/index", …), from the table's `tabBar`: the one list of them. */
+export const tabRoutes: readonly string[] = Object.freeze(tabRoutesOf(pageTable))

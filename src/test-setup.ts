@@ -1,8 +1,15 @@
 import { beforeEach } from 'vitest'
 import { memoryBackend, setStorageBackend, memoryUi } from '@/platform'
+import { createAppStore, installAppStore } from '@/store'
 
-// Every test starts from empty storage and an empty record of interface calls.
-beforeEach(() => {
+// Every test starts from empty storage, an empty record of interface calls, and a fresh store
+// behind the services that read the app's one store (it reads storage, so it comes after).
+// Also before the file's tests are collected, for tables built from what those services give.
+function freshStart(): void {
   setStorageBackend(memoryBackend())
   memoryUi.reset()
-})
+  installAppStore(createAppStore())
+}
+
+freshStart()
+beforeEach(freshStart)

@@ -8,6 +8,7 @@
 import { accessSync, constants, statSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
+import { errorText } from '../../src/utils/error-text.ts'
 
 // The packaged build's own flag list is made for serverless hosts (single process, web security
 // off); it is not used: the tests run the browser as a user's would, and Playwright already
@@ -45,10 +46,6 @@ function executableFile(path: string): boolean {
   }
 }
 
-function errorMessage(err: unknown): string {
-  return err instanceof Error ? err.message : String(err)
-}
-
 // The package unpacks into the system's temporary folder on first use (a few seconds) and
 // finds it there afterwards; nothing else is kept.
 async function unpackPackaged(): Promise<string> {
@@ -79,7 +76,7 @@ export async function findChromium(
   } catch (err) {
     throw new Error(
       `找不到 Chromium：CHROMIUM_PATH 未设置，PATH 上没有 ${PATH_NAMES.join('、')}，` +
-        `开发依赖 @sparticuz/chromium 里的 Chromium 也无法解包（${errorMessage(err)}）。` +
+        `开发依赖 @sparticuz/chromium 里的 Chromium 也无法解包（${errorText(err)}）。` +
         '请先运行 npm install，或用 CHROMIUM_PATH 指定一个 Chromium。',
       { cause: err },
     )
@@ -101,7 +98,7 @@ export async function launchChromium(): Promise<Browser> {
     // The package trusts whatever file it finds at its unpack path, so an unpack that was cut
     // short leaves a broken browser there until the file is removed.
     const hint = found.source === 'package' ? `若首次解包曾被中断，删除 ${found.path} 后重试。` : ''
-    throw new Error(`Chromium 启动失败（${found.path}，${SOURCE_TEXT[found.source]}）：${errorMessage(err)}${hint}`, {
+    throw new Error(`Chromium 启动失败（${found.path}，${SOURCE_TEXT[found.source]}）：${errorText(err)}${hint}`, {
       cause: err,
     })
   }

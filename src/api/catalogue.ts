@@ -17,6 +17,7 @@ import { cityGroup } from './city'
 import { commentGroup } from './comment'
 import { configGroup } from './config'
 import { decorateGroup } from './decorate'
+import type { AppApis } from './use-api'
 import { bindGroup, type BoundGroup, type GroupTable, type MemberEnv, type RequestClient } from './define'
 import { ershouGroup } from './ershou'
 import { extraCatalogueTable } from './extra-catalogue'
@@ -148,4 +149,13 @@ export function createSmallApis(client: RequestClient, env: MemberEnv): SmallApi
 
 export function createExtraApiCatalogue(client: RequestClient, env: MemberEnv): ExtraApiCatalogueType {
   return bindAll(extraCatalogueGroups, client, env)
+}
+
+/** The catalogue, its extra groups and the small objects over one client, as `useApi()` hands them out. */
+export function createAppApis(client: RequestClient, env: MemberEnv): AppApis {
+  return {
+    catalogue: createApiCatalogue(client, env),
+    extra: createExtraApiCatalogue(client, env),
+    small: createSmallApis(client, env),
+  }
 }

@@ -1,7 +1,8 @@
 // One declarative form for every catalogue member: the app's functions and the
 // stand-in server's route table are both derived from it, so they cannot drift.
 // This module is pure: no request client, no store, no platform access.
-import { isRecord, type ApiResponse, type ApiResult } from '../utils/http/pipeline/types'
+import type { ApiResponse, ApiResult } from '../utils/http/pipeline/types'
+import { isRecord } from '../utils/type-checks'
 import { AnswerShapeError, type Parser } from './parse'
 
 export type HttpMethod = 'GET' | 'POST'
@@ -32,10 +33,10 @@ export interface StoreSink {
 
 /** What derived members need from the running app, injected when the catalogue is built. */
 export interface MemberEnv {
-  /** The state store, reached lazily so the catalogue never imports it. */
-  store(): Promise<StoreSink>
+  /** The state store, handed in by whoever builds the catalogue (the catalogue never imports it). */
+  readonly store: StoreSink
   /** The city the pipeline will send when the caller gives none. */
-  currentCityId(): Promise<string>
+  currentCityId(): string
 }
 
 /** Sends one shaped payload with the member's verb, path, pin and login mode. */

@@ -17,7 +17,7 @@ function recordEstateFollow(state: FollowFlag) {
     async (record: { apartment_no?: unknown } & object = {}): Promise<ApiAnswer> => {
       const answer = await call(record)
       if (isSuccess(answer)) {
-        const store = await env.store()
+        const { store } = env
         store.commit('user/SET_APARTMENT_ATTENTION_MAP', { [String(record.apartment_no)]: state })
         store.dispatch('user/setApartmentAttention', state)
         store.commit('apartment/SET_REFRESH_FOLLOW_APARTMENT')
@@ -31,7 +31,7 @@ function recordListingFollow(state: FollowFlag) {
     async (record: { house_no?: unknown } & object = {}): Promise<ApiAnswer> => {
       const answer = await call(record)
       if (isSuccess(answer)) {
-        const store = await env.store()
+        const { store } = env
         store.commit('house/SET_REFRESH_FOLLOW_APARTMENT')
         store.commit('house/UPDATE_MAP', { [String(record.house_no)]: state })
       }

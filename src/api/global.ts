@@ -1,6 +1,7 @@
 // App-wide services shared by every subsystem.
 import { custom, derived, fixed, isSuccess, none, pass, rename, type ApiAnswer, type MemberEnv } from './define'
-import { isRecord } from '../utils/http/pipeline/types'
+import { isRecord } from '../utils/type-checks'
+import { errorText } from '../utils/error-text'
 import { optional, record, text, type Parsed } from './parse'
 
 /** Kinds of service QR code, sent as `type`. */
@@ -92,7 +93,7 @@ export interface ConfigQuery {
 function cacheByCityAndKey(call: (record?: object) => Promise<ApiAnswer>, env: MemberEnv) {
   const cache = new Map<string, ApiAnswer<CityConfigData>>()
   return async (record: ConfigQuery): Promise<ApiAnswer<CityConfigData>> => {
-    const city = record.city_id === undefined || record.city_id === '' ? await env.currentCityId() : String(record.city_id)
+    const city = record.city_id === undefined || record.city_id === '' ? env.currentCityId() : String(record.city_id)
     const key = `${city}\u0000${record.config_key}`
     const hit = cache.get(key)
     if (hit) return hit
@@ -119,7 +120,7 @@ function qrcodeAddress(call: (type?: string, params?: object) => Promise<ApiAnsw
       return typeof url === 'string' ? url : ''
     } catch (error) {
       // The image binds to the text directly, so a failure shows no image.
-      console.warn('[api]', 'getServiceQrcodeRes.failed', { message: error instanceof Error ? error.message : String(error) })
+      console.warn('[api]', 'getServiceQrcodeRes.failed', { message: errorText(error) })
       return ''
     }
   }

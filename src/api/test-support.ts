@@ -1,5 +1,5 @@
 // Fakes for testing members without the request pipeline or the store.
-import { createApiCatalogue, createExtraApiCatalogue, createSmallApis } from './catalogue'
+import { createAppApis } from './catalogue'
 import type { ApiAnswer, MemberEnv, Params, RequestClient, RequestHeaders, StoreSink } from './define'
 import { ApiKey, type AppApis } from './use-api'
 
@@ -53,8 +53,8 @@ export function recordingEnv(cityId = '510100') {
     },
   }
   const env: MemberEnv = {
-    store: () => Promise.resolve(sink),
-    currentCityId: () => Promise.resolve(city.id),
+    store: sink,
+    currentCityId: () => city.id,
   }
   return { env, events, setCity: (id: string) => (city.id = id) }
 }
@@ -70,11 +70,7 @@ export const refused = (code = 100): ApiAnswer => ({ code, data: null, message: 
 export function recordingApis(respond?: Responder, cityId?: string) {
   const { client, calls } = recordingClient(respond)
   const { env, events } = recordingEnv(cityId)
-  const apis: AppApis = {
-    catalogue: createApiCatalogue(client, env),
-    extra: createExtraApiCatalogue(client, env),
-    small: createSmallApis(client, env),
-  }
+  const apis: AppApis = createAppApis(client, env)
   return { apis, calls, events, provide: { [ApiKey as symbol]: apis } }
 }
 

@@ -1,8 +1,8 @@
-/** The App's services in the running app: the one store, the catalogue, the runtime and the chat socket. */
+/** The App's services in the running app: the store and catalogue the root built, the runtime and the chat socket. */
 import { navigateTo, switchTab } from '@/platform'
 import { AppConfig } from '@/config'
-import { ApiCatalogue } from '@/api'
-import { store } from '@/store'
+import type { AppApis } from '@/api'
+import type { AppStore } from '@/store'
 import { iChat, setChatSocketEnv } from '@/middleware/chat-socket'
 import { ensureCryptoSession } from '@/utils/http/session/session'
 import { areNotificationsEnabled } from '@/utils/device-helpers'
@@ -10,10 +10,10 @@ import { wait } from '@/utils/timing'
 import { isTabRoute } from '@/utils/link-router'
 import type { AppServices } from './services'
 
-export function appServices(): AppServices {
+export function appServices({ store, apis }: { store: AppStore; apis: AppApis }): AppServices {
   // Every frame of the one socket goes to the store.
   setChatSocketEnv({ onFrame: (frame) => void store.dispatch('chat/onMessage', frame) })
-  const { tools, global, chat, me } = ApiCatalogue
+  const { tools, global, chat, me } = apis.catalogue
   return {
     store,
     api: {

@@ -5,13 +5,12 @@
  */
 import { lockOrientation, setStorageSync, withQuery, type PageNotFoundEvent } from '@/platform'
 import { CacheStore } from '@/utils/cache-store'
-import { isRecord } from '@/utils/http/pipeline/types'
-import type { UserInfo } from '@/store/records'
+import { isRecord } from '@/utils/type-checks'
 import type { AppServices } from './services'
 import { decodeOptions as decodeEntry, sceneHid, type LaunchOptions } from './decode-options'
 import { createTrackFunc } from './app-events'
 import { createPushService } from './push-service'
-import { queryValues } from './query-text'
+import { queryValues } from '@/utils/query'
 import { AppCacheEntries, AppStorageKeys } from './storage-keys'
 
 export const NOT_FOUND_PAGE = '/pages/index/404'
@@ -23,10 +22,6 @@ export function notFoundKey(random: () => number = Math.random): string {
   // A fraction with fewer than eight base-36 digits is padded so the key keeps its length.
   const digits = random().toString(36).slice(2).padEnd(8, '0')
   return AppStorageKeys.launchPrefix + digits.slice(-8)
-}
-
-function userIdOf(value: unknown): unknown {
-  return isRecord(value) ? value.user_id : undefined
 }
 
 function hasValue(value: unknown): boolean {
@@ -43,13 +38,11 @@ export function createAppShell(services: AppServices) {
     () => store.state.city.currentCity?.city_id,
   )
 
-  const userInfo = (): UserInfo => store.state.user.userInfo ?? {}
-
   /** Loads the user; true when the answer carries a user id. A failed load opens no socket. */
   async function loadsUser(): Promise<boolean> {
     try {
-      const answer: unknown = await store.dispatch('user/getUserInfo')
-      return hasValue(userIdOf(isRecord(answer) ? answer.data : undefined))
+      await store.dispatch('user/getUserInfo')
+      return store.getters['user/isSignedIn']
     } catch (err) {
       console.warn('user load failed', err)
       return false
@@ -90,11 +83,11 @@ export function createAppShell(services: AppServices) {
     async onShow(options: LaunchOptions): Promise<void> {
       push.clearBadges()
       try {
-        if (hasValue(userInfo().user_id)) {
+        if (store.getters['user/isSignedIn']) {
           const { didLogin } = await services.ensureCryptoSession({ forceRefresh: true })
           if (didLogin) await store.dispatch('user/getUserInfo')
         }
-        if (!hasValue(userInfo().user_id)) await store.dispatch('user/getUserInfo')
+        if (!store.getters['user/isSignedIn']) await store.dispatch('user/getUserInfo')
         const decoded = await shell.decodeOptions(options)
         const hid = sceneHid(options)
         const fission: Record<string, unknown> = { share_url: withQuery(options.path, queryValues(options.query)), hid }
@@ -153,7 +146,7 @@ export function createAppShell(services: AppServices) {
     },
 
     async initWebScoket(): Promise<void> {
-      if (hasValue(userInfo().user_id)) {
+      if (store.getters['user/isSignedIn']) {
         chatSocket.getInstance()
         return
       }

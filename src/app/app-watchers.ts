@@ -52,7 +52,7 @@ export function installAppWatchers(shell: AppShell, store: AppStore): EffectScop
 
     watch(
       () => store.state.user.userInfo,
-      (userInfo) => shell.setPushAlias(userInfo ?? {}),
+      () => shell.setPushAlias(),
       { deep: true, immediate: true },
     )
   })

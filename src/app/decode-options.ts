@@ -4,8 +4,8 @@
  * the server turns back into a query.
  */
 import { parseQuery, type LaunchOptions } from '@/platform'
-import { isRecord } from '@/utils/http/pipeline/types'
-import { parseQueryText, type QueryRecord } from './query-text'
+import { isRecord } from '@/utils/type-checks'
+import type { QueryRecord } from '@/utils/query'
 
 /** What the page runtime passes to the launch and show handlers, query values still percent-encoded as written. */
 export type { LaunchOptions }
@@ -30,7 +30,7 @@ function resolvedQuery(answer: unknown): QueryRecord | null {
   if (!isRecord(answer) || answer.code !== 0 || !answer.data) return null
   const data = answer.data
   const text = isRecord(data) && typeof data.query === 'string' ? data.query : ''
-  return parseQueryText(text)
+  return parseQuery(text)
 }
 
 /** The decoded query replaces the entry query as a whole. */

@@ -20,10 +20,9 @@ import {
   type PushNotificationEvent,
 } from '@/platform'
 import { AppConfig, pushAliasPrefix } from '@/config'
-import { isRecord } from '@/utils/http/pipeline/types'
+import { isRecord } from '@/utils/type-checks'
 import type { UserInfo } from '@/store/records'
 import type { AppServices } from './services'
-import { parseQueryText } from './query-text'
 import { AppStorageKeys } from './storage-keys'
 
 export const CONNECT_STATUS_EVENT = 'connectStatusChange'
@@ -101,8 +100,7 @@ export function createPushService(services: AppServices) {
         return
       }
     }
-    const { route, queryText } = parseUrl(link)
-    const query = parseQueryText(queryText)
+    const { route, query } = parseUrl(link)
     if (query.city_id) store.commit('city/SET_CITY', { city_id: query.city_id })
     if (navigation.isTabRoute(route)) {
       setStorageSync(AppStorageKeys.switchTabLink, link)
@@ -156,9 +154,9 @@ export function createPushService(services: AppServices) {
   }
 
   /** "pro_" or "dev_" followed by the user id, sequence 1; nothing without a user id. */
-  function setPushAlias(userInfo: UserInfo): void {
-    const userId = userInfo?.user_id
-    if (userId === undefined || userId === null || userId === '') return
+  function setPushAlias(): void {
+    const userId = store.getters['user/userId']
+    if (userId === undefined) return
     requirePushPlugin()?.setAlias({ alias: pushAliasPrefix(services.hostEnv) + String(userId), sequence: 1 })
   }
 

@@ -4,10 +4,10 @@
  * chat socket handed to the store.
  */
 import { deliverNotification, extendTestHandle, memoryPush, memoryUpdateManager, type PushNotificationEvent } from '@/platform'
-import { store } from '@/store'
+import type { AppStore } from '@/store'
 import { openLink } from '@/utils/link-router'
 
-export function installAppTestHandle(): void {
+export function installAppTestHandle(store: AppStore): void {
   const frames: unknown[] = []
   store.subscribeAction((action) => {
     if (action.type === 'chat/onMessage') frames.push(action.payload)

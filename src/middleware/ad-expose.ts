@@ -3,7 +3,7 @@
  * component are sent in batches, at most one request per waiting interval,
  * the interval being set by the server.
  */
-import { isRecord } from '@/utils/http/pipeline/types'
+import { isRecord } from '@/utils/type-checks'
 
 /** Kinds passed with each log line; the log switch is off (false), "all" or one kind. */
 export const AdExposeLogType = {
@@ -114,6 +114,14 @@ export function createAdExposeReporter({ send, logSwitch = AdExposeLogType.CLOSE
 
 export type AdExposeReporter = ReturnType<typeof createAdExposeReporter>
 
+let sendExposure: SendExposure | null = null
+
+/** The composition root binds the one reporter to the catalogue it built (`global.adExpose`). */
+export function connectAdExpose(send: SendExposure | null): void {
+  sendExposure = send
+}
+
+/** The one app-wide reporter; numbers queued before it is bound wait in the queue. */
 export const reportAdExpose: AdExposeReporter = createAdExposeReporter({
-  send: async (record) => (await import('@/api')).ApiCatalogue.global.adExpose(record),
+  send: (record) => (sendExposure ? sendExposure(record) : Promise.reject(new Error('广告曝光上报尚未接入接口目录'))),
 })

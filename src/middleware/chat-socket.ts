@@ -4,7 +4,7 @@
  */
 import { connectSocket, type SocketTask } from '@/platform'
 import { AppConfig } from '@/config'
-import { isRecord } from '@/utils/http/pipeline/types'
+import { isRecord } from '@/utils/type-checks'
 import type { ChatFrame } from '@/store/records'
 
 export const PING_INTERVAL_MS = 8000

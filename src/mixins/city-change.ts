@@ -5,19 +5,18 @@
  */
 import { defineComponent } from 'vue'
 import { getLocation, getStorageSync, setStorageSync, showModal } from '@/platform'
-import { isRecord } from '@/utils/http/pipeline/types'
+import { isRecord } from '@/utils/type-checks'
 import type { AppStore } from '@/store'
 import { AppStorageKeys } from '@/app/storage-keys'
 import type { ApiAnswer, Params } from '@/api/define'
+import { catalogueInject, injectedCatalogue } from './injected-catalogue'
 
 /** Seven days in milliseconds; exactly seven days away is not enough. */
 export const CITY_OFFER_THRESHOLD_MS = 604_800_000
 
 export type HasChangeCity = (params: Params) => Promise<ApiAnswer>
 
-const catalogueHasChangeCity: HasChangeCity = async (params) => (await import('@/api')).ApiCatalogue.city.hasChangeCity(params)
-
-export async function offerCityChange(store: AppStore, hasChangeCity: HasChangeCity = catalogueHasChangeCity): Promise<void> {
+export async function offerCityChange(store: AppStore, hasChangeCity: HasChangeCity): Promise<void> {
   const last = Number(getStorageSync(AppStorageKeys.userLastLogin))
   if (!last) return
   if (Date.now() - last <= CITY_OFFER_THRESHOLD_MS) return
@@ -39,8 +38,16 @@ export async function offerCityChange(store: AppStore, hasChangeCity: HasChangeC
   store.commit('nearby/SET_LOCATION', position)
 }
 
+/** An offer that fails (no position, no answer) has nothing to show: the page goes on without it. */
+export function warnOfferFailed(err: unknown): void {
+  console.warn('city change offer failed', err)
+}
+
+/** The option-style form; `<script setup>` pages call `useCityChangeOffer()` instead. */
 export const CityChangeMixin = defineComponent({
+  inject: catalogueInject,
   onLoad() {
-    offerCityChange(this.$store).catch((err: unknown) => console.warn('city change offer failed', err))
+    const run = async () => offerCityChange(this.$store, (params) => injectedCatalogue(this.appApis).city.hasChangeCity(params))
+    run().catch(warnOfferFailed)
   },
 })

@@ -5,7 +5,7 @@
  */
 import { defineComponent } from 'vue'
 import { getSystemInfoSync, stringifyQuery, withQuery, type PageQuery } from '@/platform'
-import { queryValues } from '@/app/query-text'
+import { queryValues } from '@/utils/query'
 import { getCurrentPageUrl, NO_PAGE_URL } from '@/utils/page-tracking'
 import { AnalyticsPlugin } from '@/utils/analytics-plugin'
 import type { PrivacyAgreeStatus, UserInfo } from '@/store/records'

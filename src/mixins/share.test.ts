@@ -67,6 +67,12 @@ describe('share card', () => {
     expect(vm.globalGetShareAppMessage().path).toBe(`/subpackages/plate/pages/index?plate_id=3&${expected}`)
   })
 
+  test('the entry query stays as written and the page\'s own values are encoded once', async () => {
+    const { vm } = openPage({ name: '%E6%88%90%E9%83%BD' })
+    await vm.globalChangeOptions({ tab: '新房&二手' })
+    expect(vm.globalGetShareAppMessage().path).toBe('/subpackages/plate/pages/index?name=%E6%88%90%E9%83%BD&tab=%E6%96%B0%E6%88%BF%26%E4%BA%8C%E6%89%8B')
+  })
+
   test('in the asynchronous mode a card asked for while a change is pending carries the new keys', async () => {
     const { vm, share } = openPage({ plate_id: '3' })
     vm.globalSetPromiseShareMode()

@@ -6,9 +6,10 @@
 import { defineComponent } from 'vue'
 import { getEnterOptionsSync, withQuery } from '@/platform'
 import { getCurrentPageUrl, NO_PAGE_URL } from '@/utils/page-tracking'
-import { isRecord } from '@/utils/http/pipeline/types'
-import { queryValues, type QueryRecord } from '@/app/query-text'
+import { isRecord } from '@/utils/type-checks'
+import { encodeQueryValues, type QueryRecord } from '@/utils/query'
 import { decodeOrKeep } from '@/utils/text'
+import { catalogueInject, injectedCatalogue } from './injected-catalogue'
 
 /** The platform's entry scene of a card shared to the messaging app's timeline. */
 export const TIMELINE_SCENE = 1154
@@ -47,14 +48,6 @@ export interface ShareCommonParams {
 }
 
 export type ShareSettingFetcher = (record: Record<string, unknown>) => Promise<unknown>
-
-/**
- * Values a page reports, in the form of the share query: percent-encoded, as the entry query's
- * values stand (a reported "a&b" must stay one value of the shared path).
- */
-export function wireQueryValues(values: Readonly<Record<string, unknown>>): QueryRecord {
-  return Object.fromEntries(Object.entries(queryValues(values)).map(([k, v]) => [k, encodeURIComponent(v)]))
-}
 
 export function sharePath(params: ShareCommonParams): string {
   return withQuery('/' + params.route, { ...params.query, ...params.shareParams })
@@ -106,14 +99,13 @@ export class ShareManager {
   }
 }
 
-const catalogueShareSetting: ShareSettingFetcher = async (record) => (await import('@/api')).ApiCatalogue.global.getShareSetting(record)
-
 function pageRoute(): string {
   const route = getCurrentPageUrl()
   return route === NO_PAGE_URL ? '' : route
 }
 
 export const ShareMixin = defineComponent({
+  inject: catalogueInject,
   data() {
     return {
       shareUserInfo: {} as SharerInfo,
@@ -131,8 +123,8 @@ export const ShareMixin = defineComponent({
   },
   methods: {
     globalShareParams(): QueryRecord {
-      const userId = this.$store.state.user.userInfo?.user_id
-      return userId === undefined || userId === null || userId === '' ? {} : { [SHARER_KEY]: String(userId) }
+      const userId = this.$store.getters['user/userId']
+      return userId === undefined ? {} : { [SHARER_KEY]: String(userId) }
     },
     /** The common share parameters; false leaves out the sharer's keys. */
     globalGetCommonParams(flag?: boolean): ShareCommonParams {
@@ -143,7 +135,8 @@ export const ShareMixin = defineComponent({
       return manager.card(this.globalGetCommonParams())
     },
     globalChangeOptions(options: Readonly<Record<string, unknown>>): Promise<void> {
-      this.shareQuery = { ...this.shareQuery, ...wireQueryValues(options) }
+      // The entry query is kept as written; the page's own values are encoded once on the way in.
+      this.shareQuery = { ...this.shareQuery, ...encodeQueryValues(options) }
       if (this.shareManager?.prepared) this.shareManager.loadShareAppMessageConfig(this.globalGetCommonParams())
       return Promise.resolve()
     },
@@ -153,7 +146,8 @@ export const ShareMixin = defineComponent({
     async globalGetShareSetting(): Promise<void> {
       const manager = this.shareManager
       if (!manager) return
-      await manager.getShareConfig(manager.lastFetcher ?? catalogueShareSetting)
+      const fetcher: ShareSettingFetcher = manager.lastFetcher ?? ((record) => injectedCatalogue(this.appApis).global.getShareSetting(record))
+      await manager.getShareConfig(fetcher)
       if (manager.prepared) manager.loadShareAppMessageConfig(this.globalGetCommonParams())
     },
   },

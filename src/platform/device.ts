@@ -6,6 +6,7 @@
 import { platformError, platformFailure } from './network'
 import { fixedLocation } from './location'
 import { clickHiddenLink } from './hidden-link'
+import { albumRefused, setAlbumRefused } from './album'
 
 export type AuthScope = 'scope.userLocation' | 'scope.writePhotosAlbum'
 
@@ -18,7 +19,7 @@ export interface DeviceImplementation {
   getSetting(): Promise<{ authSetting: AuthSetting }>
   /** Rejects with `{errMsg: 'authorize:fail auth deny'}` when refused. */
   authorize(o: { scope: AuthScope }): Promise<void>
-  /** Opens the permission settings; resolves with the settings after the user returns. */
+  /** Opens the permission settings (the browser: the settings sheet); resolves with the settings after the user returns. */
   openSetting(): Promise<{ authSetting: AuthSetting }>
   makePhoneCall(o: { phoneNumber: string }): Promise<void>
   setClipboardData(o: { data: string }): Promise<void>
@@ -44,10 +45,29 @@ async function browserLocationPermission(nav: Navigator): Promise<boolean | unde
   }
 }
 
+/** The page's copy command on a hidden read-only text area; false when the browser refuses it. */
+function copyWithCommand(doc: Document, text: string): boolean {
+  const area = doc.createElement('textarea')
+  area.value = text
+  area.readOnly = true
+  area.style.position = 'fixed'
+  area.style.left = '-9999px'
+  doc.body.appendChild(area)
+  try {
+    area.select()
+    return doc.execCommand('copy')
+  } catch {
+    // A browser that throws instead of answering false has refused the copy all the same.
+    return false
+  } finally {
+    area.remove()
+  }
+}
+
 function browserDevice(win: Window & typeof globalThis): DeviceImplementation {
   const nav = win.navigator
   const readSetting = async (): Promise<{ authSetting: AuthSetting }> => {
-    const authSetting: AuthSetting = { 'scope.writePhotosAlbum': true }
+    const authSetting: AuthSetting = { 'scope.writePhotosAlbum': !albumRefused() }
     const location = await browserLocationPermission(nav)
     if (location !== undefined) authSetting['scope.userLocation'] = location
     return { authSetting }
@@ -66,8 +86,14 @@ function browserDevice(win: Window & typeof globalThis): DeviceImplementation {
         ),
       )
     },
-    // A page cannot open the browser's settings; the current state is what the user gets back.
-    openSetting: readSetting,
+    // A page cannot open the browser's settings: the sheet switches what the web build owns (album
+    // saving) and shows the rest; the state read after it closes is what the user gets back.
+    async openSetting() {
+      const { authSetting } = await readSetting()
+      const { showSettingsSheet } = await import('./runtime/settings-sheet')
+      await showSettingsSheet(win.document, { album: authSetting['scope.writePhotosAlbum'] === true, location: authSetting['scope.userLocation'] })
+      return readSetting()
+    },
     makePhoneCall({ phoneNumber }) {
       const number = dialableNumber(phoneNumber)
       if (!number) return Promise.reject(platformError('makePhoneCall:fail invalid number'))
@@ -78,7 +104,8 @@ function browserDevice(win: Window & typeof globalThis): DeviceImplementation {
       try {
         await nav.clipboard.writeText(data)
       } catch (err) {
-        throw platformFailure('setClipboardData:fail', err)
+        // Without the clipboard interface (an insecure origin, an old browser) the copy command still works.
+        if (!copyWithCommand(win.document, data)) throw platformFailure('setClipboardData:fail', err)
       }
     },
     async getClipboardData() {
@@ -115,7 +142,8 @@ export type DeviceCall =
 
 /**
  * Settings a test controls: `authSetting` is what reads return, `authorizeAnswer`
- * decides prompts, `settingAfterOpen` is what the settings page leaves behind.
+ * decides prompts, `settingAfterOpen` is what the settings page leaves behind
+ * (its album entry also sets the album-refusal switch, which reads honour).
  */
 export function createMemoryDevice() {
   const calls: DeviceCall[] = []
@@ -130,10 +158,13 @@ export function createMemoryDevice() {
     canPreload: true,
   })
   const state = initialState()
+  // The album-refusal switch holds here as in the browser, so a test sets it once for both reads and saves.
+  const readMemorySetting = (): AuthSetting =>
+    albumRefused() ? { ...state.authSetting, 'scope.writePhotosAlbum': false } : { ...state.authSetting }
   const impl: DeviceImplementation = {
     getSetting() {
       calls.push({ op: 'getSetting' })
-      return state.failSettingRead ? Promise.reject(platformError('getSetting:fail')) : Promise.resolve({ authSetting: { ...state.authSetting } })
+      return state.failSettingRead ? Promise.reject(platformError('getSetting:fail')) : Promise.resolve({ authSetting: readMemorySetting() })
     },
     authorize({ scope }) {
       calls.push({ op: 'authorize', scope })
@@ -143,8 +174,12 @@ export function createMemoryDevice() {
     openSetting() {
       calls.push({ op: 'openSetting' })
       if (state.failOpenSetting) return Promise.reject(platformError('openSetting:fail'))
-      if (state.settingAfterOpen) state.authSetting = { ...state.authSetting, ...state.settingAfterOpen }
-      return Promise.resolve({ authSetting: { ...state.authSetting } })
+      if (state.settingAfterOpen) {
+        state.authSetting = { ...state.authSetting, ...state.settingAfterOpen }
+        const album = state.settingAfterOpen['scope.writePhotosAlbum']
+        if (album !== undefined) setAlbumRefused(!album)
+      }
+      return Promise.resolve({ authSetting: readMemorySetting() })
     },
     makePhoneCall({ phoneNumber }) {
       calls.push({ op: 'makePhoneCall', phoneNumber })

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { addLocalFile, browserFiles, resetLocalFiles } from './files'
+import { addLocalFile, browserFiles, localFileAddress, memoryFiles, moveTo, resetLocalFiles } from './files'
+import { albumRefused, setAlbumRefused } from './album'
+import { memoryDevice } from './device'
 
 /** A window whose `open` behaves as browsers do: null when blocked, and always null with "noopener". */
 function fakeWindow(blocked: boolean) {
@@ -33,5 +35,33 @@ describe('browser openDocument', () => {
     await expect(browserFiles(win).openDocument({ filePath: '_downloads/1/a.pdf' })).rejects.toEqual({
       errMsg: 'openDocument:fail blocked',
     })
+  })
+})
+
+describe('local files for picture elements', () => {
+  test('a local file gets one object URL, freed when the file moves; other addresses stay as they are', async () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    addLocalFile('_downloads/2/a.png', new Blob(['png']))
+    const address = localFileAddress('_downloads/2/a.png')
+    expect(address).toMatch(/^blob:/)
+    expect(localFileAddress('_downloads/2/a.png')).toBe(address)
+    expect(localFileAddress('https://img.example.com/a.png')).toBe('https://img.example.com/a.png')
+    await moveTo({ name: 'a.png', fullPath: '_downloads/2/a.png' }, { fullPath: '_downloads/2' }, 'b.png')
+    expect(revoke).toHaveBeenCalledWith(address)
+    expect(localFileAddress('_downloads/2/a.png')).toBe('_downloads/2/a.png')
+  })
+})
+
+describe('the album-refusal switch', () => {
+  test('while set, saving fails with "auth deny" and the settings say refused; the settings page can grant it again', async () => {
+    setAlbumRefused(true)
+    await expect(memoryFiles.impl.saveImageToPhotosAlbum({ filePath: '_downloads/1/a.png' })).rejects.toEqual({ errMsg: 'saveImageToPhotosAlbum:fail auth deny' })
+    expect((await memoryDevice.impl.getSetting()).authSetting['scope.writePhotosAlbum']).toBe(false)
+    memoryDevice.state.settingAfterOpen = { 'scope.writePhotosAlbum': true }
+    expect((await memoryDevice.impl.openSetting()).authSetting['scope.writePhotosAlbum']).toBe(true)
+    expect(albumRefused()).toBe(false)
+    await expect(memoryFiles.impl.saveImageToPhotosAlbum({ filePath: '_downloads/1/a.png' })).resolves.toBeUndefined()
+    memoryDevice.reset()
+    memoryFiles.reset()
   })
 })

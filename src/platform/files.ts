@@ -6,6 +6,7 @@
  */
 import { getNetworkTimeouts, platformError, platformFailure, type PlatformError } from './network'
 import { clickHiddenLink } from './hidden-link'
+import { albumRefused } from './album'
 
 export interface LocalFileEntry {
   readonly name: string
@@ -29,7 +30,21 @@ export interface FilesImplementation {
 }
 
 const files = new Map<string, Blob>()
+// Object URLs handed to picture elements, one per local file, freed when the file goes.
+const addresses = new Map<string, string>()
 let counter = 0
+
+function forgetAddress(path: string): void {
+  const url = addresses.get(path)
+  if (url === undefined) return
+  addresses.delete(path)
+  URL.revokeObjectURL(url)
+}
+
+/** A fresh path in the local table for a file the platform makes ("_downloads/1/a.png"). */
+export function newLocalPath(folder: string, name: string): string {
+  return `${folder}/${++counter}/${name}`
+}
 
 function splitPath(path: string): { folder: string; name: string } {
   const at = path.lastIndexOf('/')
@@ -38,7 +53,23 @@ function splitPath(path: string): { folder: string; name: string } {
 
 /** Adds a file to the local table (downloads; tests). */
 export function addLocalFile(path: string, blob: Blob): void {
+  forgetAddress(path)
   files.set(path, blob)
+}
+
+/**
+ * An address a picture element can load for `path`: local files ("_downloads/…") are only
+ * names in this table, so they get an object URL; any other address is returned as it is.
+ */
+export function localFileAddress(path: string): string {
+  const blob = files.get(path)
+  if (!blob) return path
+  let url = addresses.get(path)
+  if (url === undefined) {
+    url = URL.createObjectURL(blob)
+    addresses.set(path, url)
+  }
+  return url
 }
 
 export function localFile(path: string): Blob | null {
@@ -46,6 +77,7 @@ export function localFile(path: string): Blob | null {
 }
 
 export function resetLocalFiles(): void {
+  for (const path of [...addresses.keys()]) forgetAddress(path)
   files.clear()
 }
 
@@ -64,6 +96,7 @@ export function moveTo(entry: LocalFileEntry, folder: LocalDirectoryEntry, name:
   if (!blob) return Promise.reject(platformError(`moveTo:fail no such file ${entry.fullPath}`))
   if (!name || name.includes('/')) return Promise.reject(platformError(`moveTo:fail invalid name ${name}`))
   const fullPath = `${folder.fullPath}/${name}`
+  forgetAddress(entry.fullPath)
   files.delete(entry.fullPath)
   files.set(fullPath, blob)
   return Promise.resolve({ name, fullPath })
@@ -74,6 +107,8 @@ function downloadName(url: string): string {
   const last = clean.slice(clean.lastIndexOf('/') + 1)
   return last || 'file'
 }
+
+const albumDenied = (): PlatformError => platformError('saveImageToPhotosAlbum:fail auth deny')
 
 export function browserFiles(win: Window & typeof globalThis): FilesImplementation {
   const blobOf = async (filePath: string): Promise<Blob> => {
@@ -89,7 +124,7 @@ export function browserFiles(win: Window & typeof globalThis): FilesImplementati
       const timer = setTimeout(() => controller.abort(), timeout ?? getNetworkTimeouts().downloadFile)
       try {
         const res = await fetch(url, { signal: controller.signal })
-        const path = `_downloads/${++counter}/${downloadName(url)}`
+        const path = newLocalPath('_downloads', downloadName(url))
         files.set(path, await res.blob())
         return { statusCode: res.status, tempFilePath: path }
       } catch (err) {
@@ -110,6 +145,7 @@ export function browserFiles(win: Window & typeof globalThis): FilesImplementati
       opened.opener = null
     },
     async saveImageToPhotosAlbum({ filePath }) {
+      if (albumRefused()) throw albumDenied()
       const blob = await blobOf(filePath)
       const url = win.URL.createObjectURL(blob)
       clickHiddenLink(win.document, url, downloadName(filePath))
@@ -133,7 +169,7 @@ export function createMemoryFiles() {
       calls.push({ op: 'downloadFile', url })
       const next = answers.shift() ?? 200
       if (typeof next !== 'number') return Promise.reject(next)
-      const path = `_downloads/${++counter}/${downloadName(url)}`
+      const path = newLocalPath('_downloads', downloadName(url))
       files.set(path, new Blob([url]))
       return Promise.resolve({ statusCode: next, tempFilePath: path })
     },
@@ -143,7 +179,7 @@ export function createMemoryFiles() {
     },
     saveImageToPhotosAlbum({ filePath }) {
       calls.push({ op: 'saveImageToPhotosAlbum', filePath })
-      return Promise.resolve()
+      return albumRefused() ? Promise.reject(albumDenied()) : Promise.resolve()
     },
   }
   return {

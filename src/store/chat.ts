@@ -10,10 +10,9 @@ import type {
   ChatSendUserInfo,
   InviteRecord,
 } from './records'
-import { isRecord } from '@/utils/http/pipeline/types'
+import { isRecord } from '@/utils/type-checks'
 import { NO_SIGNAL, nextSignal, recordPayload } from './state-helpers'
 import { MSG_PID, MSG_TYPE, MSG_TYPE_TIPS, frameField, type ChatFrameField } from './chat-messages'
-import { serverActions } from './server-actions/chat'
 
 export interface ChatState {
   init: ChatFrame
@@ -150,5 +149,6 @@ export const chat = {
   state: chatState,
   getters: {},
   mutations,
-  actions: { ...localActions, ...serverActions },
+  // The server actions join in ./modules, bound to the store's catalogue.
+  actions: localActions,
 } satisfies Module<ChatState, RootState>

@@ -1,7 +1,7 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import { DEFAULT_CITY_ID } from '@/config'
 import type { CityInfo } from './records'
-import { isRecord } from '@/utils/http/pipeline/types'
+import { isRecord } from '@/utils/type-checks'
 import { hasCityId } from './state-helpers'
 
 /** Storage key of the city the user worked in last, kept across runs. */

@@ -1,6 +1,6 @@
 import { DEFAULT_CITY_ID } from '@/config'
 import type { CityId, CityInfo, LatLng } from './records'
-import { isRecord } from '@/utils/http/pipeline/types'
+import { isRecord } from '@/utils/type-checks'
 
 /** Centres of cities known to the build, for city records that carry no coordinates. */
 const CITY_CENTERS: Readonly<Record<string, LatLng>> = {

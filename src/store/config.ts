@@ -1,6 +1,5 @@
 import type { Module } from 'vuex'
 import type { RootState, SectionContext } from './root-state'
-import { serverActions } from './server-actions/config'
 
 /** The page configuration is handed to the caller, not kept. */
 export type ConfigState = Record<string, never>
@@ -18,5 +17,6 @@ export const config = {
   state: configState,
   getters: {},
   mutations,
-  actions: { ...serverActions },
+  // The server actions join in ./modules, bound to the store's catalogue.
+  actions: {},
 } satisfies Module<ConfigState, RootState>

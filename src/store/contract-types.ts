@@ -4,11 +4,11 @@
  * fails the type-check.
  */
 import type { Store } from 'vuex'
-import type { modules } from './modules'
+import type { Modules } from './modules'
 import type { rootActions, rootGetters, rootMutations } from './root'
 import type { RootState, TailArgs } from './root-state'
 
-type Modules = typeof modules
+
 type Kind = 'getters' | 'mutations' | 'actions'
 
 type Entries<K extends Kind> = {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { createAppStore, type ActionName, type AppStore, type GetterName, type MutationName } from '@/store'
 import { MSG_PID, MSG_TYPE, MSG_TYPE_TIPS } from './chat-messages'
-import { modules } from './modules'
+import { createModules, type SectionName } from './modules'
 
 /** Marks a refresh signal: the field must change to a new, non-empty value. */
 const SIGNAL = Symbol('signal')
@@ -250,7 +250,10 @@ describe('every store-only action of the contract has its effect', () => {
 })
 
 describe('actions that call the server are registered under their names', () => {
-  const serverActions: [keyof typeof modules, string][] = [
+  const modules = createModules(() => {
+    throw new Error('not called')
+  })
+  const serverActions: [SectionName, string][] = [
     ['user', 'getUserInfo'],
     ['user', 'decodeUserPhone'],
     ['user', 'updateUserPhone'],

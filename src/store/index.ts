@@ -1,15 +1,24 @@
 import { createStore, storeKey, type Store } from 'vuex'
 import { getCurrentInstance, inject } from 'vue'
-import { onAppShow } from '@/platform'
 import type { RootState } from './root-state'
 import type { AppStore } from './contract-types'
-import { modules } from './modules'
+import { createModules } from './modules'
+import type { StoreApiSource } from './server-actions/types'
 import { rootActions, rootGetters, rootMutations } from './root'
 import { cityPlugin, foregroundPlugin, type AppShowSubscriber } from './plugins'
 
 export interface AppStoreOptions {
   /** The page runtime's return-to-foreground notification; absent in tests that drive it by hand. */
   onAppShow?: AppShowSubscriber
+  /**
+   * The catalogue the server actions call, read at each call: the composition root builds the
+   * store first and the catalogue over it after. Without one, those actions reject.
+   */
+  api?: StoreApiSource
+}
+
+const noCatalogue: StoreApiSource = () => {
+  throw new Error('这个 store 没有接入接口目录（createAppStore 的 api）')
 }
 
 /** A fresh store with the initial values of every section (tests make one per case). */
@@ -22,14 +31,23 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
     getters: rootGetters,
     mutations: rootMutations,
     actions: rootActions,
-    modules,
+    modules: createModules(options.api ?? noCatalogue),
     plugins,
   })
   return created as unknown as AppStore
 }
 
-/** The one store of the run. Creating it reads storage and registers its foreground listener, nothing else. */
-export const store: AppStore = createAppStore({ onAppShow })
+/**
+ * The one store of the run, as the composition root (src/main.ts) built and installed it, for
+ * services that live outside components (the phone check, the privacy consent, web-view
+ * addresses). Components take it with `useStore()`. The unit tests' setup installs a fresh one
+ * before each test.
+ */
+export let store: AppStore
+
+export function installAppStore(built: AppStore): void {
+  store = built
+}
 
 /** The store in a component (installed or not) and in services alike. */
 export function useStore(): AppStore {
@@ -39,6 +57,7 @@ export function useStore(): AppStore {
 }
 
 export type { RootState } from './root-state'
+export type { StoreApi, StoreApiSource } from './server-actions/types'
 export type * from './contract-types'
 export type * from './records'
 export { MSG_TYPE, MSG_PID, MSG_TYPE_TIPS, CHAT_FRAME_TYPES } from './chat-messages'

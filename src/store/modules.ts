@@ -13,23 +13,31 @@ import { comment } from './comment'
 import { lottery } from './lottery'
 import { config } from './config'
 import { meSetting } from './meSetting'
+import { createChatServerActions } from './server-actions/chat'
+import { createConfigServerActions } from './server-actions/config'
+import { createUserServerActions } from './server-actions/user'
+import type { StoreApiSource } from './server-actions/types'
 
-export const modules = {
-  user,
-  city,
-  chat,
-  system,
-  nearby,
-  project,
-  tools,
-  house,
-  apartment,
-  uiLayout,
-  guide,
-  comment,
-  lottery,
-  config,
-  meSetting,
+/** The sections of one store, their server actions bound to the catalogue that store was built with. */
+export function createModules(api: StoreApiSource) {
+  return {
+    user: { ...user, actions: { ...user.actions, ...createUserServerActions(() => api().me) } },
+    city,
+    chat: { ...chat, actions: { ...chat.actions, ...createChatServerActions(() => api().chat) } },
+    system,
+    nearby,
+    project,
+    tools,
+    house,
+    apartment,
+    uiLayout,
+    guide,
+    comment,
+    lottery,
+    config: { ...config, actions: { ...config.actions, ...createConfigServerActions(() => api().config) } },
+    meSetting,
+  }
 }
 
-export type SectionName = keyof typeof modules
+export type Modules = ReturnType<typeof createModules>
+export type SectionName = keyof Modules

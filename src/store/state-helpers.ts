@@ -1,5 +1,5 @@
 /** Rules shared by every section: refresh signals, map merges and record fields. */
-import { isRecord } from '@/utils/http/pipeline/types'
+import { isRecord } from '@/utils/type-checks'
 
 /** An empty refresh signal: no commit has happened yet. */
 export const NO_SIGNAL = 0

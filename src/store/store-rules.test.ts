@@ -120,6 +120,30 @@ describe('record fields and getters', () => {
   })
 })
 
+describe('signed-in user', () => {
+  test.each<[string, unknown, number | string | undefined]>([
+    ['a user with a numeric id', { user_id: 7, phone: '13800000000' }, 7],
+    ['a user with id 0', { user_id: 0 }, 0],
+    ['a user with a text id', { user_id: 'u9' }, 'u9'],
+    ['a signed-out record', {}, undefined],
+    ['an empty id', { user_id: '' }, undefined],
+    ['a null id', { user_id: null }, undefined],
+    ['a record with only `id`', { id: 7 }, undefined],
+  ])('%s: user/userId and user/isSignedIn agree', (_label, info, id) => {
+    const store = createAppStore()
+    store.commit('user/SET_USER_INFO', info as Record<string, unknown>)
+    expect(store.getters['user/userId']).toBe(id)
+    expect(store.getters['user/isSignedIn']).toBe(id !== undefined)
+  })
+
+  test('the getters follow a sign-out', () => {
+    const store = createAppStore()
+    store.commit('user/SET_USER_INFO', { user_id: 7 })
+    store.commit('user/SET_USER_INFO', {})
+    expect([store.getters['user/userId'], store.getters['user/isSignedIn']]).toEqual([undefined, false])
+  })
+})
+
 describe('the current city and "onLogin"', () => {
   test.each([
     ['a commit of city/SET_CITY', (s: AppStore) => s.commit('city/SET_CITY', { city_id: 320100 })],
@@ -268,11 +292,16 @@ describe('reaching the store from components', () => {
 
 describe('the app store', () => {
   test('marks itself in the foreground when the page runtime reports a return', async () => {
-    const { appHandlers, callAppHandlers } = await import('@/platform/runtime/app-lifecycle')
-    appStore.commit('system/SET_APP_ONSHOW', false)
-    const before = appStore.state.system.appShowVar
+    const { appHandlers, callAppHandlers, onAppShow } = await import('@/platform/runtime/app-lifecycle')
+    const store = createAppStore({ onAppShow })
+    store.commit('system/SET_APP_ONSHOW', false)
+    const before = store.state.system.appShowVar
     callAppHandlers('onShow', appHandlers.show, { path: 'pages/index/index', query: {}, scene: 1001 })
-    expect(appStore.state.system.appOnShow).toBe(true)
-    expect(appStore.state.system.appShowVar).not.toBe(before)
+    expect(store.state.system.appOnShow).toBe(true)
+    expect(store.state.system.appShowVar).not.toBe(before)
+  })
+
+  test('server actions of a store built without a catalogue reject with a clear message', async () => {
+    await expect(createAppStore().dispatch('user/getUserInfo')).rejects.toThrow('没有接入接口目录')
   })
 })

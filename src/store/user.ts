@@ -8,7 +8,7 @@ import type {
   UserInfo,
 } from './records'
 import { asRecord, mergedMap, recordPayload } from './state-helpers'
-import { serverActions } from './server-actions/user'
+import { isRecord } from '@/utils/type-checks'
 
 export interface UserState {
   /** `{}` while signed out; `user_id` present means signed in. */
@@ -45,7 +45,16 @@ export function userState(): UserState {
   }
 }
 
+/** The `user_id` of a signed-in user's record; undefined for a record without one (signed out). */
+export function signedInUserId(info: UserInfo | null | undefined): number | string | undefined {
+  const id = isRecord(info) ? info.user_id : undefined
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined
+}
+
 const getters = {
+  /** The signed-in user's `user_id`, undefined while signed out. */
+  userId: (state: UserState): number | string | undefined => signedInUserId(state.userInfo),
+  isSignedIn: (state: UserState): boolean => signedInUserId(state.userInfo) !== undefined,
   privacyAgreeStatus: (state: UserState): PrivacyAgreeStatus => state.privacyAgreeStatus,
   changeBindPhoneRecord: (state: UserState): ChangeBindPhoneRecord => asRecord(state.changeBindPhoneRecord),
 } satisfies GetterTree<UserState, RootState>
@@ -101,5 +110,6 @@ export const user = {
   state: userState,
   getters,
   mutations,
-  actions: { ...localActions, ...serverActions },
+  // The server actions join in ./modules, bound to the store's catalogue.
+  actions: localActions,
 } satisfies Module<UserState, RootState>

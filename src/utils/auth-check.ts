@@ -5,7 +5,7 @@
  */
 import { navigateTo } from '@/platform'
 import { store } from '@/store'
-import { buildAddress } from './address'
+import { buildAddress } from './query'
 
 export const PHONE_LOGIN_ROUTE = '/subpackages/login/pages/telephone/index'
 

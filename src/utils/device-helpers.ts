@@ -1,6 +1,6 @@
 /** Small device helpers: the notification switch, renaming a local file, preloading, timers. */
 import { assetPreloader, moveTo, notificationsEnabled, parentOf, resolveLocalFile, type LocalDirectoryEntry, type LocalFileEntry } from '@/platform'
-import { errorMessage } from './platform-error'
+import { errorText } from './error-text'
 
 export function areNotificationsEnabled(): boolean {
   return notificationsEnabled()
@@ -11,7 +11,7 @@ async function step<T>(label: string, run: () => Promise<T>): Promise<T> {
     return await run()
   } catch (err) {
     console.error(label, err)
-    throw new Error(`${label}: ${errorMessage(err)}`)
+    throw new Error(`${label}: ${errorText(err)}`)
   }
 }
 

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { AppConfig } from '@/config'
 import { store } from '@/store'
+import { tabRoutes } from '@/page-table'
 import { getCurrentPages, memoryFiles, memoryImagePreview, memoryUi } from '@/platform'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { guardNavigation } from './navigation-guard'
@@ -22,7 +23,6 @@ import {
   openStaticPage,
   pageAt,
   splitLink,
-  TAB_ROUTES,
   type NavTarget,
 } from './link-router'
 import { PHONE_LOGIN_ROUTE } from './auth-check'
@@ -32,7 +32,7 @@ const Page = defineComponent({ render: () => h('div') })
 
 /** The test build's pages; the phone-login page is in the table but not built yet. */
 const PAGES = {
-  ...Object.fromEntries(TAB_ROUTES.map((r) => [r, Page])),
+  ...Object.fromEntries(tabRoutes.map((r) => [r, Page])),
   [WIKI]: Page,
   '/packages/tools/pages/calendar': Page,
   '/subpackages/project-list/pages/one/index': Page,
@@ -60,7 +60,7 @@ function signIn(phone: string | undefined): void {
 beforeEach(async () => {
   resetPageRuntimeGlobals()
   guardNavigation(new Set(Object.keys(PAGES)))
-  app = await startTestRuntime({ pages: PAGES, tabs: [...TAB_ROUTES] })
+  app = await startTestRuntime({ pages: PAGES, tabs: [...tabRoutes] })
   memoryUi.reset()
   memoryFiles.reset()
   memoryImagePreview.reset()

@@ -4,6 +4,7 @@
  * the runtime's guarded navigate, which refuses paths outside the page table.
  */
 import { AppConfig } from '@/config'
+import { tabRoutes } from '@/page-table'
 import {
   downloadFile,
   getCurrentPages,
@@ -17,21 +18,10 @@ import {
   type CurrentPage,
   type PageQuery,
 } from '@/platform'
-import { buildAddress, type QueryValue } from './address'
+import { buildAddress, type QueryValue } from './query'
 import { runWithBoundPhone } from './auth-check'
 import { RouteUrl } from './route-url'
 import { createWebviewURL } from './site-address'
-
-export const TAB_ROUTES = [
-  '/pages/index/index',
-  '/pages/me/index',
-  '/pages/consult/index',
-  '/pages/find/index',
-  '/pages/im/index',
-  '/pages/ershou/index',
-] as const
-
-export type TabRoute = (typeof TAB_ROUTES)[number]
 
 export const CHAT_ROUTE = '/subpackages/chat/pages/chat-interface/index'
 export const LIVE_ROOM_LINK = 'plugin-private://wx2b03c6e691cd7370/pages/live-player-plugin'
@@ -41,8 +31,11 @@ export const MINI_PROGRAM_UNSUPPORTED = '当前版本不支持打开小程序'
 export const LIVE_ROOM_UNSUPPORTED = '当前版本暂不支持观看直播'
 export const PLUGIN_PAGE_UNSUPPORTED = '当前版本不支持打开该页面'
 
-export function isTabRoute(path: unknown): path is TabRoute {
-  return typeof path === 'string' && (TAB_ROUTES as readonly string[]).includes(path)
+const tabRouteSet: ReadonlySet<string> = new Set(tabRoutes)
+
+/** Whether `path` is one of the page table's tab routes. */
+export function isTabRoute(path: unknown): path is string {
+  return typeof path === 'string' && tabRouteSet.has(path)
 }
 
 export interface SplitLink {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { errorMessage } from './platform-error'
+import { errorText } from './error-text'
 
 // The reuse window is module state: each case loads a fresh copy of the helper and the platform.
 async function load() {
@@ -68,7 +68,7 @@ describe('getUserLocation', () => {
     device.state.failOpenSetting = failOpen
     ui.answerModal(answer)
     const outcome = getUserLocation()
-    await expect(outcome).rejects.toSatisfy((err: unknown) => message.test(errorMessage(err)))
+    await expect(outcome).rejects.toSatisfy((err: unknown) => message.test(errorText(err)))
     expect(ui.calls).toEqual([{ kind: 'modal', options: { content: '请设置小程序的定位权限', confirmText: '去设置', cancelText: '拒绝' } }])
   })
 

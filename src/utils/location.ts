@@ -3,7 +3,7 @@
  * short window, and a missing permission leads the user to the settings.
  */
 import { authorize, getLocation, openSetting, showModal, type GeoLocation } from '@/platform'
-import { errorMessage } from './platform-error'
+import { errorText } from './error-text'
 import { runWithPrivacyConsent } from './permission'
 
 export type { GeoLocation } from '@/platform'
@@ -41,7 +41,7 @@ async function locate(): Promise<GeoLocation | undefined> {
     return reading
   } catch (err) {
     // Refused as too frequent: answer with what we have, never with a permission prompt.
-    if (errorMessage(err).includes(TOO_FREQUENT)) return kept ?? undefined
+    if (errorText(err).includes(TOO_FREQUENT)) return kept ?? undefined
     if (kept) return kept
     return askPermission()
   }

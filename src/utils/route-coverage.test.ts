@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest'
-import { knownRoutes } from '@/page-table'
+import { knownRoutes, tabRoutes } from '@/page-table'
 import { parseUrl } from '@/platform'
 import { RouteUrl, routeRows } from './route-url'
 import { WebviewUrl } from './webview-url'
-import { ATTACHMENT_IMAGES_ROUTE, CHAT_ROUTE, splitLink, TAB_ROUTES } from './link-router'
+import { ATTACHMENT_IMAGES_ROUTE, CHAT_ROUTE, splitLink } from './link-router'
 import { PHONE_LOGIN_ROUTE } from './auth-check'
 
 /** Routes that screens open although the page table holds no page for them; the guard refuses them. */
@@ -51,7 +51,7 @@ function everyBuiltRoute(): Built[] {
     ['chat page', CHAT_ROUTE],
     ['batch images', ATTACHMENT_IMAGES_ROUTE],
     ['phone login', PHONE_LOGIN_ROUTE],
-    ...TAB_ROUTES.map((r): Built => ['tab', r]),
+    ...tabRoutes.map((r): Built => ['tab', r]),
   )
   return out
 }

@@ -4,7 +4,7 @@
  * that the target page reads; the rows below are the single source of truth.
  */
 import { AppConfig } from '@/config'
-import { buildAddress, type QueryEntries, type QueryValue } from './address'
+import { buildAddress, type QueryEntries, type QueryValue } from './query'
 import { createWebviewURL, siteTarget, wrapperAddress } from './site-address'
 
 /** What a caller may pass for one argument; null and undefined mean "not given". */

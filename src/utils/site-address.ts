@@ -4,7 +4,8 @@
  * added by `setWebviewAuth` in webview-url.ts.
  */
 import { AppConfig, PLATFORM_CODE } from '@/config'
-import { buildAddress, isAbsoluteWebAddress, setQueryParam, type QueryEntries, type QueryValue } from './address'
+import { isAbsoluteWebAddress } from './address'
+import { buildAddress, setQueryParam, type QueryEntries, type QueryValue } from './query'
 import { decodeOrKeep } from './text'
 
 export const EXTERNAL_WEBVIEW_ROUTE = '/subpackages/webview/pages/external/index'

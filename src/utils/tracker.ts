@@ -8,6 +8,7 @@ import type { AnalyticsProperties } from '@/platform'
 import { AnalyticsPlugin } from './analytics-plugin'
 import { currentTrackSource, getCurrentPageUrl } from './page-tracking'
 import { chatSource, phoneSource } from './track-sources'
+import { errorText } from './error-text'
 
 export { chatSource, phoneSource, type ChatSourceKey, type PhoneSourceKey } from './track-sources'
 
@@ -105,7 +106,7 @@ function send(eventName: string, record: unknown): void {
     })
   } catch (err) {
     // Reports must never break the tap that caused them; the report is dropped.
-    console.warn('[Tracker]', 'report.dropped', { eventName, reason: err instanceof Error ? err.message : String(err) })
+    console.warn('[Tracker]', 'report.dropped', { eventName, reason: errorText(err) })
   }
 }
 

@@ -17,7 +17,6 @@ export {
   pageAt,
   currentRoute,
   currentOptions,
-  TAB_ROUTES,
   type NavTarget,
   type ConfigEntry,
   type ChatParams,
@@ -26,3 +25,6 @@ export { runWithPrivacyConsent, checkAlbumPermission } from './permission'
 export { getUserLocation, LOCATION_REUSE_MS } from './location'
 export { areNotificationsEnabled, appendFileSuffix, preloadImages, runLater, pause } from './device-helpers'
 export { saleStatusClasses, saleStatusClass, anonymousCallTips } from './status-tags'
+export { CanvasHelpers, CircleDirection, drawCircleImage, downloadImage, type CircleDirectionValue } from './canvas-helpers'
+export { ClipboardHelper, setClipboard, type SetClipboardOptions } from './clipboard-helper'
+export { withImageSuffix, IMAGE_VIEW_750 } from './image-url'

@@ -4,7 +4,7 @@
  * parameters some pages add. A wrapper composes its address once, on load, and never logs it.
  */
 import { AppConfig } from '@/config'
-import { setQueryParams, type QueryValue } from './address'
+import { setQueryParams, type QueryValue } from './query'
 import { isDesktop } from './screen'
 import { wireEntries, type WebviewParams } from './site-address'
 import { freshStamp, setWebviewAuth } from './webview-url'

@@ -3,7 +3,7 @@
  * with them. The bridge (the platform's web view) has already checked the frame and the origin;
  * this decides by `action` what the member lists, through the services the page gives it.
  */
-import { isRecord } from './http/pipeline/types'
+import { isRecord } from './type-checks'
 import { isOnSiteBase } from './webview-url'
 
 export const WEBVIEW_ACTIONS = [

@@ -6,7 +6,8 @@
 import { AppConfig, DEFAULT_CITY_ID, PLATFORM_CODE } from '@/config'
 import { store } from '@/store'
 import { TokenStore } from './http/session/token-store'
-import { originOf, setQueryParam, setQueryParams } from './address'
+import { originOf } from './address'
+import { setQueryParam, setQueryParams } from './query'
 import {
   absURL,
   BUILDING_WEBVIEW_ROUTE,

@@ -7,13 +7,11 @@ import { startHarness, type Harness } from '../pipeline/support/harness'
 import { samplesOf, type MemberSample } from './samples'
 
 let h: Harness
-let api: typeof import('@/api')
 let samples: MemberSample[]
 
 beforeAll(async () => {
   h = await startHarness()
   // App modules read the server's address when they load, so they come after the harness.
-  api = await import('@/api')
   const { catalogueGroups, smallApiTables, extraCatalogueGroups } = await import('@/api/catalogue')
   samples = [
     ...samplesOf(catalogueGroups),
@@ -28,12 +26,12 @@ beforeEach(() => h.freshInstall())
 const CITY_KEYS = ['city_id', 'share_city_id']
 
 function memberOf(sample: MemberSample): (...args: unknown[]) => Promise<unknown> {
-  const { ApiCatalogue, ExtraApiCatalogue } = api
+  const { catalogue, extra, small } = h.apis
   const owner: unknown = sample.group.startsWith('ExtraApiCatalogue.')
-    ? ExtraApiCatalogue[sample.group.slice('ExtraApiCatalogue.'.length) as keyof typeof ExtraApiCatalogue]
-    : sample.group in ApiCatalogue
-      ? ApiCatalogue[sample.group as keyof typeof ApiCatalogue]
-      : api[sample.group as keyof typeof api]
+    ? extra[sample.group.slice('ExtraApiCatalogue.'.length) as keyof typeof extra]
+    : sample.group in catalogue
+      ? catalogue[sample.group as keyof typeof catalogue]
+      : small[sample.group as keyof typeof small]
   const fn: unknown = (owner as Record<string, unknown>)[sample.name]
   if (typeof fn !== 'function') throw new Error(`${sample.group}.${sample.name} is not a member`)
   return fn as (...args: unknown[]) => Promise<unknown>
@@ -60,7 +58,7 @@ function sentValue(request: RecordedRequest, sample: MemberSample, key: string):
 
 describe('catalogue against the stand-in server', () => {
   test('the seven pre-session members go out on the legacy path with no session', async () => {
-    const { ApiCatalogue } = api
+    const { catalogue: ApiCatalogue } = h.apis
     await Promise.all([
       ApiCatalogue.city.getJumpCitys(),
       ApiCatalogue.city.getAll({}),
@@ -118,7 +116,7 @@ describe('catalogue against the stand-in server', () => {
   }, 120_000)
 
   test('a pinned request is followed by the configured version', async () => {
-    const { ApiCatalogue, ApartmentCommentApi } = api
+    const { catalogue: ApiCatalogue, small: { ApartmentCommentApi } } = h.apis
     await ApiCatalogue.agent.rank({ position: 'home' })
     await ApartmentCommentApi.commentTags({ apartment_no: 'A1' })
     await ApiCatalogue.batch.getSellData({ project_id: 1, batch_id: 2, list_type: 1 })
@@ -139,7 +137,7 @@ describe('catalogue against the stand-in server', () => {
 
 describe('store actions against the stand-in server', () => {
   test('user/getUserInfo fills userInfo, the unread count arrives, the page configuration loads', async () => {
-    const { store } = await import('@/store')
+    const { store } = h
     await store.dispatch('user/getUserInfo')
     const userId = store.state.user.userInfo.user_id
     expect(userId).toEqual(expect.any(Number))
@@ -151,7 +149,7 @@ describe('store actions against the stand-in server', () => {
   })
 
   test('a bound phone and an updated profile go through', async () => {
-    const { store } = await import('@/store')
+    const { store } = h
     await expect(store.dispatch('user/updateUserPhone', { code: '123456', phone: '13880001234' })).resolves.toMatchObject({ code: 0 })
     // The pipeline shows a business refusal itself and hands the caller an empty answer.
     await expect(store.dispatch('user/updateUserPhone', { code: '000000', phone: '13880001234' })).rejects.toMatchObject({
@@ -162,8 +160,8 @@ describe('store actions against the stand-in server', () => {
   })
 
   test('the configuration of one key is asked once per city', async () => {
-    const { ApiCatalogue } = api
-    const { store } = await import('@/store')
+    const { catalogue: ApiCatalogue } = h.apis
+    const { store } = h
     const first = await ApiCatalogue.global.queryConfigByKey({ config_key: 'chat_change_max_times' })
     await ApiCatalogue.global.queryConfigByKey({ config_key: 'chat_change_max_times' })
     expect(first).toMatchObject({ code: 0, data: { config_value: 3 } })

@@ -98,7 +98,7 @@ describe('scripted faults', () => {
 
 describe('after a city that is not open (code 102)', () => {
   it('calls needing session work wait until a city is chosen; calls without a session go on meanwhile', async () => {
-    const store = h.app.store.store
+    const store = h.store
     await h.HttpClient.get(USER_INFO)
     h.server.script({ path: VERSION_CHECK, answers: [{ code: 102, message: '当前城市未开通' }] })
     expect(await h.HttpClient.get(VERSION_CHECK)).toEqual({})

@@ -3,6 +3,7 @@ import { vi } from 'vitest'
 import { createAppStore } from '@/store'
 import type { ApiAnswer } from '@/api/define'
 import type { UserInfo } from '@/store/records'
+import { isTabRoute } from '@/utils/link-router'
 import type { AppApi, AppServices } from '../services'
 
 export type ApiName = keyof AppApi
@@ -65,7 +66,7 @@ export function fakeServices(options: FakeOptions = {}) {
     navigation: {
       navigateTo: ({ url }) => void navigations.push({ kind: 'navigateTo', url }),
       switchTab: ({ url }) => void navigations.push({ kind: 'switchTab', url }),
-      isTabRoute: (route) => ['/pages/index/index', '/pages/me/index', '/pages/consult/index', '/pages/find/index', '/pages/im/index', '/pages/ershou/index'].includes(route),
+      isTabRoute,
     },
     chatSocket: {
       getInstance() {

@@ -4,9 +4,12 @@ import { loadBuiltPage } from '@/platform/web'
 import { DEV_ROOT, devPages } from './dev-pages'
 
 describe('development pages', () => {
-  test.each(devPages.map((page) => [page.path]))('"%s" is a route of the table with a page file', (path) => {
+  test.each(devPages.map((page) => [page.path]))('"%s" is a route of the table with a page file', async (path) => {
     const route = `/${DEV_ROOT}/${path}`
     expect(knownRoutes.has(route)).toBe(true)
-    expect(loadBuiltPage(route)).not.toBeNull()
+    const page = loadBuiltPage(route)
+    expect(page).not.toBeNull()
+    // Loaded to the end: a load still running when the test ends fails after the environment is gone.
+    await expect(page).resolves.toBeTruthy()
   })
 })

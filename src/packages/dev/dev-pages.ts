@@ -20,6 +20,7 @@ export const devPages: readonly DevPage[] = [
   { path: 'pages/index', title: '开发页', style: { navigationBarTitleText: '开发页', pageName: '开发页' } },
   { path: 'pages/webview-bridge', title: '网页视图消息桥', style: { navigationBarTitleText: '网页视图消息桥', pageName: '网页视图消息桥' } },
   { path: 'pages/widgets', title: '小组件与选择器', style: { navigationBarTitleText: '小组件与选择器', pageName: '开发页-小组件' } },
+  { path: 'pages/overlays', title: '对话框与浮层', style: { navigationBarTitleText: '对话框与浮层', pageName: '对话框与浮层' } },
   { path: 'pages/tabs', title: '标签栏、标题栏与导航', style: { navigationBarTitleText: '标签栏', navigationStyle: 'custom' } },
   { path: 'pages/header', title: '自定义标题栏', style: { navigationBarTitleText: '标题栏', navigationStyle: 'custom' } },
   { path: 'pages/filter', title: '筛选栏', style: { navigationBarTitleText: '筛选栏', pageName: '筛选栏开发页' } },

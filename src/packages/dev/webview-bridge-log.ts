@@ -1,6 +1,6 @@
 /** How the web-view bridge page lists what became of each posted message. */
 import type { IgnoredMessages } from '@/platform'
-import { isRecord } from '@/utils/http/pipeline/types'
+import { isRecord } from '@/utils/type-checks'
 import type { IgnoreReason, MessageOutcome } from '@/utils/webview-protocol'
 
 const REASONS: Record<IgnoreReason, string> = {

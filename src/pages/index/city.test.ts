@@ -7,7 +7,6 @@ import { resetPageRuntimeGlobals, startTestRuntime } from '@/platform/runtime/te
 import { MALFORMED_ANSWER_TEXT, type ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import { createAppStore, type AppStore } from '@/store'
-import { SYSTEM_ERROR_TEXT } from '@/utils/http/pipeline/user-messages'
 import { MINI_PROGRAM_UNSUPPORTED } from '@/utils/link-router'
 import CityPage from './city.vue'
 
@@ -48,7 +47,8 @@ beforeEach(() => {
 describe('city picker: states', () => {
   test.each<[string, Entry, string]>([
     ['still loading', () => new Promise<ApiAnswer>(() => undefined), '加载中'],
-    ['a failed request', {}, SYSTEM_ERROR_TEXT],
+    // The pipeline's system-error text (screens stay off the pipeline's modules, tests too).
+    ['a failed request', {}, '系统开小差了\n稍后再试吧'],
     ['a refusal with a message', { code: 150, data: null, message: '城市列表维护中' }, '城市列表维护中'],
     ['a list that does not read as cities', ok({ C: [{ city_id: 510100 }] }), MALFORMED_ANSWER_TEXT],
     ['no open city at all', ok({}), '暂无开通城市'],

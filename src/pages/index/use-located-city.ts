@@ -10,7 +10,7 @@ import { isSuccess } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
 import type { CityEntry } from '@/api/city'
 import { useLatestRequest } from '@/composables/use-latest-request'
-import { errorMessage } from '@/utils/platform-error'
+import { errorText } from '@/utils/error-text'
 import type { CityChip } from './components/city-select'
 
 export type LocateStatus = 'locating' | 'located' | 'failed' | 'denied'
@@ -36,7 +36,7 @@ export function useLocatedCity(city: Pick<ApiCatalogueType['city'], 'getPosition
     try {
       point = await getLocation({ type: 'gcj02' })
     } catch (err) {
-      return { status: errorMessage(err).includes('auth deny') ? 'denied' : 'failed' }
+      return { status: errorText(err).includes('auth deny') ? 'denied' : 'failed' }
     }
     const answer = await city.getPosition({ longitude: point.longitude, latitude: point.latitude })
     // No open city near the position reads as a failed location: there is nothing to pick.

@@ -1,7 +1,7 @@
 // The page runtime: page table types, navigation, page and App life cycle, design units.
 export * from './types'
 export { parseUrl, parseQuery, stringifyQuery, withQuery, stripLeadingSlash } from './url'
-export { tableRoutes, createRouteIndex, type RouteIndex } from './route-index'
+export { tableRoutes, tabRoutesOf, createRouteIndex, type RouteIndex } from './route-index'
 export { registerPageMixin } from './page-component'
 export {
   onPageLoad,

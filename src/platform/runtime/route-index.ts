@@ -12,6 +12,11 @@ export function tableRoutes(table: PageTable): string[] {
   return tableEntries(table).map(([route]) => route)
 }
 
+/** The tab routes of a page table ("/" + each `pagePath` of `tabBar`), in list order. */
+export function tabRoutesOf(table: PageTable): string[] {
+  return table.tabBar.list.map((t) => `/${t.pagePath}`)
+}
+
 export interface RouteIndex {
   has(route: string): boolean
   isTab(route: string): boolean
@@ -26,7 +31,7 @@ export function createRouteIndex(table: PageTable): RouteIndex {
   for (const [route, style] of tableEntries(table)) {
     if (!styles.has(route)) styles.set(route, { ...table.globalStyle, ...style })
   }
-  const tabs = new Set(table.tabBar.list.map((t) => `/${t.pagePath}`))
+  const tabs = new Set(tabRoutesOf(table))
   const first = table.pages[0]
   if (!first) throw new Error('页面配置为空：至少需要一个主包页面')
   return {

@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createVantUi } from './vant-ui'
+import { showSettingsSheet } from './settings-sheet'
+import { albumRefused, setAlbumRefused } from '../album'
 
 const ui = createVantUi(document)
 
@@ -58,5 +60,20 @@ describe('browser interface primitives', () => {
     const toast = document.querySelector<HTMLElement>('.van-toast')
     expect(toast?.textContent).toBe('找不到页面，请更新APP')
     expect(toast?.style.display).not.toBe('none')
+  })
+})
+
+describe('the settings sheet', () => {
+  test('switches album saving and resolves once closed', async () => {
+    setAlbumRefused(true)
+    const closed = showSettingsSheet(document, { album: false, location: undefined })
+    await flushPromises()
+    expect([...document.querySelectorAll('.zwt-settings-sheet .van-cell__title')].map((el) => el.textContent)).toEqual(['保存到相册', '位置信息'])
+    await tap('.zwt-settings-sheet__album')
+    expect(albumRefused()).toBe(false)
+    await tap('.zwt-settings-sheet__done')
+    document.querySelector('.zwt-settings-sheet')?.dispatchEvent(new Event('transitionend'))
+    await flushPromises()
+    await expect(closed).resolves.toBeUndefined()
   })
 })

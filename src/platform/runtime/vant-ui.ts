@@ -22,7 +22,7 @@ const TOAST_LAYER = 1000002
 const vantType = (icon: ToastIcon): 'success' | 'fail' | 'loading' | 'text' =>
   icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
 
-async function openModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }: ModalOptions): Promise<ModalResult> {
+async function openModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor, cancelColor }: ModalOptions): Promise<ModalResult> {
   // The dialog passes every option to its popup, `zIndex` included, though its type omits it.
   const options: DialogOptions & { zIndex: number } = {
     title,
@@ -30,6 +30,8 @@ async function openModal({ title, content, showCancel = true, confirmText = '确
     showCancelButton: showCancel,
     confirmButtonText: confirmText,
     cancelButtonText: cancelText,
+    ...(confirmColor ? { confirmButtonColor: confirmColor } : {}),
+    ...(cancelColor ? { cancelButtonColor: cancelColor } : {}),
     zIndex: PLATFORM_LAYER,
     // Closed by a history move, the dialog would never answer: it stays until the user chooses.
     closeOnPopstate: false,

@@ -1,8 +1,7 @@
-import type { ApiCatalogueType } from '@/api/catalogue'
 import { isSuccess } from '@/api/define'
-import type { ChatServerActionTree } from './types'
+import type { ChatServerActionTree, StoreApi } from './types'
 
-export type UnreadApi = Pick<ApiCatalogueType['chat'], 'getUnReadMessage'>
+export type UnreadApi = StoreApi['chat']
 
 /** The count as the server gives it: `{num}`, or a bare number. */
 export function unreadCount(data: unknown): number | undefined {
@@ -11,10 +10,10 @@ export function unreadCount(data: unknown): number | undefined {
   return typeof count === 'number' && Number.isFinite(count) && count >= 0 ? count : undefined
 }
 
-export function createChatServerActions(chat: () => Promise<UnreadApi>): ChatServerActionTree {
+export function createChatServerActions(chat: () => UnreadApi): ChatServerActionTree {
   return {
     async getUnReadMessage({ commit }) {
-      const answer = await (await chat()).getUnReadMessage()
+      const answer = await chat().getUnReadMessage()
       // A failed reload keeps the last known count rather than clearing the badge.
       const count = isSuccess(answer) ? unreadCount(answer.data) : undefined
       if (count === undefined) {
@@ -25,5 +24,3 @@ export function createChatServerActions(chat: () => Promise<UnreadApi>): ChatSer
     },
   }
 }
-
-export const serverActions: ChatServerActionTree = createChatServerActions(async () => (await import('@/api')).ApiCatalogue.chat)

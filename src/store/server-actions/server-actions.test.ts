@@ -1,25 +1,21 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import type { ApiAnswer } from '@/api/define'
-import { ok, type RecordedCall } from '@/api/test-support'
+import { createApiCatalogue } from '@/api/catalogue'
+import { ok, recordingClient, recordingEnv } from '@/api/test-support'
+import { createAppStore as createStore } from '@/store'
 
-// The store's actions reach the catalogue through `@/api`; here it is bound to a recording client.
-const wire = vi.hoisted(() => ({
+// The store's actions call the catalogue it was built with; here one bound to a recording client.
+const wire = {
   answers: new Map<string, unknown[]>(),
   calls: [] as { url: string; payload: unknown }[],
-}))
-
-vi.mock('@/api', async () => {
-  const { createApiCatalogue } = await import('@/api/catalogue')
-  const { recordingClient, recordingEnv } = await import('@/api/test-support')
-  const { client } = recordingClient((call: RecordedCall) => {
-    wire.calls.push({ url: call.url, payload: call.payload })
-    const queue = wire.answers.get(call.url) ?? []
-    return (queue.length > 1 ? queue.shift() : queue[0]) as ApiAnswer
-  })
-  return { ApiCatalogue: createApiCatalogue(client, recordingEnv().env) }
+}
+const { client } = recordingClient((call) => {
+  wire.calls.push({ url: call.url, payload: call.payload })
+  const queue = wire.answers.get(call.url) ?? []
+  return (queue.length > 1 ? queue.shift() : queue[0]) as ApiAnswer
 })
-
-const { createAppStore } = await import('@/store')
+const catalogue = createApiCatalogue(client, recordingEnv().env)
+const createAppStore = () => createStore({ api: () => catalogue })
 
 const answer = (url: string, ...answers: unknown[]) => wire.answers.set(url, answers)
 const alice = { user_id: 7, id: 7, phone: '13800000000', nickname: '小艾' }

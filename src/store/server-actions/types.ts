@@ -1,4 +1,5 @@
 import type { ApiResult } from '@/utils/http/pipeline/types'
+import type { ApiCatalogueType } from '@/api/catalogue'
 import type { UserInfo } from '../records'
 import type { UserContext } from '../user'
 import type { ChatContext } from '../chat'
@@ -58,3 +59,13 @@ export interface ChatServerActionTree {
 export interface ConfigServerActionTree {
   getPageConfig(ctx: ConfigContext): Promise<PageConfig>
 }
+
+/** The catalogue members the store's server actions call. */
+export interface StoreApi {
+  me: Pick<ApiCatalogueType['me'], 'getUserInfo' | 'decodeUserPhone' | 'bindUserPhone' | 'updateUserInfo'>
+  chat: Pick<ApiCatalogueType['chat'], 'getUnReadMessage'>
+  config: Pick<ApiCatalogueType['config'], 'getPageConfig'>
+}
+
+/** Read at each call, so a store can be built before the catalogue that it is bound to. */
+export type StoreApiSource = () => StoreApi

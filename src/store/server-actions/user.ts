@@ -1,19 +1,18 @@
-import type { ApiCatalogueType } from '@/api/catalogue'
 import { answerCode, isSuccess } from '@/api/define'
 import type { UserInfo } from '../records'
-import { isRecord } from '@/utils/http/pipeline/types'
+import { isRecord } from '@/utils/type-checks'
 import { answerMessage, ServerAnswerError } from './server-answer-error'
-import type { ServerAnswer, UserServerActionTree } from './types'
+import type { ServerAnswer, StoreApi, UserServerActionTree } from './types'
 
-export type MeApi = Pick<ApiCatalogueType['me'], 'getUserInfo' | 'decodeUserPhone' | 'bindUserPhone' | 'updateUserInfo'>
+export type MeApi = StoreApi['me']
 
 /** Phone bound to another account, account locked: answers the callers handle themselves. */
 const HANDLED_BY_CALLER = new Set([50013, 50014])
 
-export function createUserServerActions(me: () => Promise<MeApi>): UserServerActionTree {
+export function createUserServerActions(me: () => MeApi): UserServerActionTree {
   return {
     async getUserInfo({ commit }) {
-      const answer = await (await me()).getUserInfo()
+      const answer = await me().getUserInfo()
       // Rejecting lets the pipeline's reload after a new login clear the previous user's record.
       if (!isSuccess(answer)) throw new ServerAnswerError(answerMessage(answer, '用户信息加载失败'), answer)
       const info = (isRecord(answer.data) ? answer.data : {}) as UserInfo
@@ -22,7 +21,7 @@ export function createUserServerActions(me: () => Promise<MeApi>): UserServerAct
     },
 
     async decodeUserPhone({ dispatch }, payload) {
-      const answer = await (await me()).decodeUserPhone({ ...payload })
+      const answer = await me().decodeUserPhone({ ...payload })
       const code = answerCode(answer)
       if (code !== undefined && HANDLED_BY_CALLER.has(code)) return answer
       if (code !== 0) throw new ServerAnswerError(answerMessage(answer, '登陆失败'), answer)
@@ -31,14 +30,14 @@ export function createUserServerActions(me: () => Promise<MeApi>): UserServerAct
     },
 
     async updateUserPhone({ dispatch }, payload) {
-      const answer = await (await me()).bindUserPhone({ ...payload })
+      const answer = await me().bindUserPhone({ ...payload })
       if (!isSuccess(answer)) throw new ServerAnswerError(answerMessage(answer, '登陆失败，请重试'), answer)
       await dispatch('getUserInfo')
       return answer
     },
 
     async updateProfile({ state }, payload) {
-      const answer = await (await me()).updateUserInfo({ ...payload })
+      const answer = await me().updateUserInfo({ ...payload })
       if (!isSuccess(answer)) return answer
       const updated: UserInfo = { ...(payload as UserInfo), ...(isRecord(answer.data) ? (answer.data as UserInfo) : {}) }
       if (updated.phone === undefined && state.userInfo.phone !== undefined) updated.phone = state.userInfo.phone
@@ -46,5 +45,3 @@ export function createUserServerActions(me: () => Promise<MeApi>): UserServerAct
     },
   }
 }
-
-export const serverActions: UserServerActionTree = createUserServerActions(async () => (await import('@/api')).ApiCatalogue.me)

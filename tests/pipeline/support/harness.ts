@@ -8,7 +8,7 @@ import { startServer, type RunningServer } from '../../../server/index.ts'
 import { installNodePlatform } from '../../support/node-platform.ts'
 
 async function loadApp() {
-  const [http, tokens, session, crypto, userKey, messages, env, pipeline, platform, store, registry, wasmCore, coreClient, wasmLog] = await Promise.all([
+  const [http, tokens, session, crypto, userKey, messages, env, pipeline, platform, compose, registry, wasmCore, coreClient, wasmLog] = await Promise.all([
     import('@/utils/http/pipeline/http-client'),
     import('@/utils/http/session/token-store'),
     import('@/utils/http/session/session'),
@@ -18,13 +18,13 @@ async function loadApp() {
     import('@/utils/http/pipeline/pipeline-env'),
     import('@/utils/http/upload/upload-queue'),
     import('@/platform'),
-    import('@/store'),
+    import('@/app/compose'),
     import('@/utils/http/wasm/bridge-registry'),
     import('@/components/universal/AppWasmCryptoBridge/wasm-core'),
     import('@/utils/http/wasm/wasm-core-client'),
     import('@/utils/http/wasm/log'),
   ])
-  return { http, tokens, session, crypto, userKey, messages, env, pipeline, platform, store, registry, wasmCore, coreClient, wasmLog }
+  return { http, tokens, session, crypto, userKey, messages, env, pipeline, platform, compose, registry, wasmCore, coreClient, wasmLog }
 }
 
 export type App = Awaited<ReturnType<typeof loadApp>>
@@ -33,6 +33,9 @@ export interface Harness {
   server: RunningServer
   app: App
   HttpClient: App['http']['HttpClient']
+  /** The store and catalogue, wired as the app's composition root wires them. */
+  store: ReturnType<App['compose']['composeApp']>['store']
+  apis: ReturnType<App['compose']['composeApp']>['apis']
   /** Back to a fresh install: no token, no session, no user key, default city, empty record. */
   freshInstall(): void
   /** The next app start: the token kept, everything in memory gone. */
@@ -59,6 +62,7 @@ export async function startHarness(): Promise<Harness> {
   process.env.ZWT_DEV_ORIGIN = server.url
   installNodePlatform()
   const app = await loadApp()
+  const { store, apis } = app.compose.composeApp()
   // The bridge's step-by-step log is kept out of the test output.
   app.wasmLog.setWasmLogSink(() => {})
   const stopBridge = await startBridge(app)
@@ -71,13 +75,15 @@ export async function startHarness(): Promise<Harness> {
     app.session.resetSessionWorkForTest()
     app.messages.resetUserMessagesForTest()
     app.platform.memoryUi.reset()
-    app.store.store.commit('city/SET_CITY', { city_id: 510100 })
+    store.commit('city/SET_CITY', { city_id: 510100 })
     warnings.length = 0
   }
   return {
     server,
     app,
     HttpClient: app.http.HttpClient,
+    store,
+    apis,
     warnings,
     freshInstall() {
       server.reset()

@@ -15,6 +15,7 @@ import {
 import { base64Encode } from '@/utils/http/session/bytes'
 import { codeActionHex } from '@/utils/http/protocol/core-reference'
 import { wasmLog } from '@/utils/http/wasm/log'
+import { errorText } from '@/utils/error-text'
 import {
   CORE_FILE_PATH,
   WasmMessages,
@@ -77,14 +78,6 @@ export function readHandleText(memory: WasmMemory, handle: unknown): string {
   const decode = platformUtf8Decoder()
   if (!decode) throw new TypeError(WasmMessages.RUNTIME_UNSUPPORTED)
   return decode(new Uint8Array(memory.buffer, offset, length))
-}
-
-function errorMessage(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message
-  }
-  return String(error)
 }
 
 /** The platform's file errors: "readFile:fail no such file" / "… open …" / "… read …". */
@@ -162,7 +155,7 @@ export function createWasmCore(host: WasmCoreHost, env: WasmCoreEnv = platformWa
       wasmLog('view.load-success', { size: bytes.byteLength, version: loaded.version })
       host.handleWasmReady(loaded)
     } catch (error) {
-      const message = errorMessage(error)
+      const message = errorText(error)
       wasmLog('view.load-failed', { message })
       host.handleWasmError({ message })
     }
@@ -214,7 +207,7 @@ export function createWasmCore(host: WasmCoreHost, env: WasmCoreEnv = platformWa
       answer = { id: command.id, value: run(core, command) }
       wasmLog('view.command-success', { id, type })
     } catch (error) {
-      const message = errorMessage(error)
+      const message = errorText(error)
       wasmLog('view.command-failed', { id, type, message })
       answer = { id: command.id, error: message }
     }

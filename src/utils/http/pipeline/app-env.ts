@@ -1,17 +1,14 @@
-/** The real app behind the pipeline's seam. */
+/** The real app behind the pipeline's seam, over the store the composition root built. */
 import { getEnterOptionsSync, getLaunchOptionsSync, getSystemInfoSync, navigateTo, redirectTo } from '@/platform'
 import { eventBus, LOGIN_EVENT } from '@/utils/event-bus'
+import { isRecord } from '../../type-checks'
 import type { PipelineEnv, PipelineStore } from './pipeline-env'
-import { isRecord } from './types'
 import { coreRandomBytes, waitForCore, wasmCoreClient } from '../wasm/wasm-core-client'
 
-// The core announces itself once; listening from the moment the pipeline loads, before any page
-// mounts a bridge, keeps a core that loads before the first request from going unheard.
-wasmCoreClient.subscribe()
-
-interface StoreLike {
-  getters: Record<string, unknown>
-  state: unknown
+/** The part of the app's store the pipeline reads and writes. */
+export interface PipelineStoreSource {
+  readonly getters: Readonly<Record<string, unknown>>
+  readonly state: unknown
   dispatch(type: string, payload?: unknown): Promise<unknown>
   commit(type: string, payload?: unknown): void
 }
@@ -20,7 +17,7 @@ function field(record: unknown, name: string): unknown {
   return isRecord(record) ? record[name] : undefined
 }
 
-function adaptStore(s: StoreLike): PipelineStore {
+function adaptStore(s: PipelineStoreSource): PipelineStore {
   return {
     currentCityId: () => field(s.getters['city/currentCity'], 'city_id'),
     shareCityId: () => field(s.getters['city/shareCity'], 'city_id'),
@@ -36,13 +33,12 @@ function sceneOf(options: unknown): string {
   return typeof scene === 'number' || (typeof scene === 'string' && scene !== '') ? String(scene) : ''
 }
 
-export function createAppEnv(): PipelineEnv {
+export function createAppEnv(store: PipelineStoreSource): PipelineEnv {
+  // The core announces itself once; listening from the start, before any page mounts a bridge,
+  // keeps a core that loads before the first request from going unheard.
+  wasmCoreClient.subscribe()
   return {
-    async loadStore() {
-      // Lazily: the store's actions call the catalogue, which calls this pipeline.
-      const mod = await import('@/store')
-      return adaptStore(mod.store as unknown as StoreLike)
-    },
+    store: adaptStore(store),
     onceLogin: (handler) => eventBus.$once(LOGIN_EVENT, handler),
     navigation: {
       navigateTo: (url) => navigateTo({ url }),

@@ -38,9 +38,3 @@ export function toError(err: unknown, fallback: string): Error {
   if (err && typeof err === 'object' && 'errMsg' in err && typeof err.errMsg === 'string' && err.errMsg) return new Error(err.errMsg)
   return new Error(fallback)
 }
-
-export function messageOf(err: unknown): string {
-  if (err instanceof Error) return err.message
-  if (err && typeof err === 'object' && 'errMsg' in err && typeof err.errMsg === 'string') return err.errMsg
-  return String(err)
-}

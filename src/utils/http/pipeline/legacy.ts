@@ -7,14 +7,16 @@ import { request } from '@/platform'
 import { AppConfig, PLATFORM_CODE } from '@/config'
 import { decryptJsonAnswer } from '../session/aes'
 import { base64Decode, zeroFill } from '../session/bytes'
-import { messageOf, toError } from './errors'
+import { toError } from './errors'
+import { errorText } from '../../error-text'
 import { HeaderNames, headerValue, removeHeaders, setHeader, type HeaderSet } from './header-names'
 import { pipelineEnv, pipelineStore } from './pipeline-env'
 import { SESSION_HEADERS } from '../protocol/protocol'
 import { buildRequestUrl, isHostOrigin, requestPath } from './request-url'
 import { abStatusText } from '../session/signed-headers'
 import { legacySign } from '../session/signatures'
-import { isEmptyBody, isRecord, isResultCode, type ApiResponse, type ApiResult, type HttpMethod, type RequestParams } from './types'
+import { isEmptyBody, isResultCode, type ApiResponse, type ApiResult, type HttpMethod, type RequestParams } from './types'
+import { isRecord } from '../../type-checks'
 import { getUserKey, type UserKey } from '../session/user-key'
 import { answerCodeFailure } from './user-messages'
 
@@ -58,7 +60,7 @@ function legacyFailure(body: Record<string, unknown>): Error {
 export async function legacyRequest({ url, method, params = {}, data = {}, header = {} }: LegacyRequestInput): Promise<ApiResult> {
   try {
     let userKey = await getUserKey()
-    const store = await pipelineStore()
+    const store = pipelineStore()
     const address = buildRequestUrl({ url, params, data })
     const toHost = isHostOrigin(address.url)
     const sign = legacySign(address.query, headerValue(header, HeaderNames.APP_VERSION) || AppConfig.VERSION)
@@ -95,7 +97,7 @@ export async function legacyRequest({ url, method, params = {}, data = {}, heade
     if (isResultCode(body.code)) return body as unknown as ApiResponse
     throw legacyFailure(body)
   } catch (err) {
-    pipelineEnv().warn('legacy.failed', { path: requestPath(url), error: messageOf(err) })
+    pipelineEnv().warn('legacy.failed', { path: requestPath(url), error: errorText(err) })
     return {}
   }
 }

@@ -1,10 +1,10 @@
 /**
  * What the pipeline needs from the rest of the app, behind one seam: the state
- * store (reached lazily, since store → api → http → store would be a cycle),
- * the `onLogin` event, page navigation, the WebAssembly core, the entry scene,
- * the device id, the clock and the warning channel. Tests replace parts of it.
+ * store, the `onLogin` event, page navigation, the WebAssembly core, the entry
+ * scene, the device id, the clock and the warning channel. The app's
+ * composition root installs it (`createAppEnv` of ./app-env, over the store it
+ * built); tests install fakes.
  */
-import { createAppEnv } from './app-env'
 import type { CoreClient } from '../wasm/wasm-core-client'
 
 export interface PipelineStore {
@@ -34,7 +34,7 @@ export interface PipelineNavigation {
 }
 
 export interface PipelineEnv {
-  loadStore(): Promise<PipelineStore>
+  store: PipelineStore
   /** One-time listener for the next "onLogin" on the second event bus. */
   onceLogin(handler: () => void): void
   navigation: PipelineNavigation
@@ -50,32 +50,15 @@ export interface PipelineEnv {
 }
 
 let env: PipelineEnv | null = null
-let store: { promise: Promise<PipelineStore>; value: PipelineStore | null } | null = null
 
 export function pipelineEnv(): PipelineEnv {
-  env ??= createAppEnv()
+  // The session code runs only for calls, and calls come after the start: a missing env is a wiring fault.
+  if (!env) throw new Error('请求管道尚未接入应用（installPipelineEnv）')
   return env
 }
 
-/** The store, loaded once; a failed load is not kept, so the next call tries again. */
-export function pipelineStore(): Promise<PipelineStore> {
-  if (!store) {
-    const entry: { promise: Promise<PipelineStore>; value: PipelineStore | null } = {
-      promise: pipelineEnv().loadStore(),
-      value: null,
-    }
-    store = entry
-    entry.promise.then(
-      (s) => void (entry.value = s),
-      () => void (store === entry && (store = null)),
-    )
-  }
-  return store.promise
-}
-
-/** The store when it has been loaded already, for the synchronous address builder. */
-export function loadedPipelineStore(): PipelineStore | null {
-  return store?.value ?? null
+export function pipelineStore(): PipelineStore {
+  return pipelineEnv().store
 }
 
 /** The core's secure random bytes; a type error where the platform has no random source. */
@@ -85,18 +68,15 @@ export function coreRandom(length: number): Promise<Uint8Array> {
   return random(length)
 }
 
-/** Tests install a whole fake environment, or lay parts over the current one. */
-export function replacePipelineEnv(full: PipelineEnv): void {
+/** The app's root installs the real environment once; tests install fakes, or lay parts over it. */
+export function installPipelineEnv(full: PipelineEnv): void {
   env = full
-  store = null
 }
 
 export function setPipelineEnv(partial: Partial<PipelineEnv>): void {
   env = { ...pipelineEnv(), ...partial }
-  if (partial.loadStore) store = null
 }
 
 export function resetPipelineEnv(): void {
   env = null
-  store = null
 }

@@ -27,6 +27,8 @@ const REFRESH = '/user/v2/refresh'
 
 /** How long a call may wait for the core in these tests. */
 const CORE_WAIT_MS = 1000
+/** Room for the commands that follow the core's arrival; far below the commands' own time-out. */
+const COMMAND_HOPS_MS = 100
 
 /**
  * The real core client and bridge registry on a bus of their own, with a view half that answers
@@ -281,7 +283,9 @@ describe('whatever the server answers', () => {
           f.peer.script(PATH, ...(replies as Script[]))
           for (const h of hs) if (h) f.peer.script(kept ? REFRESH : LOGIN, h)
           const calls = [HttpClient.get(PATH), HttpClient.post(PATH, { a: 1 }), HttpClient.get(PATH, {}, false)].map(outcome)
-          await vi.advanceTimersByTimeAsync(CORE_WAIT_MS)
+          // Each command answered in a later task costs the fake clock a millisecond: a core that
+          // arrives just before the wait ends still needs a few of them to finish the calls.
+          await vi.advanceTimersByTimeAsync(CORE_WAIT_MS + COMMAND_HOPS_MS)
           vi.useRealTimers()
           expect(calls.map((c) => c.done)).toEqual([true, true, true])
           for (const c of calls) expect(typeof c.value).toBe('object')

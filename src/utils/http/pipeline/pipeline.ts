@@ -6,14 +6,16 @@
 import { request } from '@/platform'
 import { decryptJsonAnswer } from '../session/aes'
 import { zeroFill } from '../session/bytes'
-import { messageOf, toError } from './errors'
+import { toError } from './errors'
+import { errorText } from '../../error-text'
 import { HeaderNames, removeHeaders, type HeaderSet } from './header-names'
-import { pipelineEnv, pipelineStore } from './pipeline-env'
+import { pipelineEnv } from './pipeline-env'
 import type { QueryMap } from '../protocol/protocol'
 import { buildRequestUrl, isHostOrigin, requestPath } from './request-url'
 import { ensureCryptoSession, RECOVERY_BY_STATUS, recoverSession, type RecoveryKind } from '../session/session'
 import { buildSignedHeaders, newTraceId } from '../session/signed-headers'
-import { isEmptyBody, isRecord, isResultCode, type ApiResponse, type ApiResult, type HttpMethod, type RequestParams } from './types'
+import { isEmptyBody, isResultCode, type ApiResponse, type ApiResult, type HttpMethod, type RequestParams } from './types'
+import { isRecord } from '../../type-checks'
 import { answerCodeFailure } from './user-messages'
 
 export interface RequestContext {
@@ -97,7 +99,6 @@ export async function requestEntry(
   header: HeaderSet = {},
 ): Promise<ApiResult> {
   try {
-    await pipelineStore()
     const address = buildRequestUrl({ url, params, data })
     const context: RequestContext = {
       url: address.text,
@@ -112,7 +113,7 @@ export async function requestEntry(
     }
     return await sendWithRecovery(context)
   } catch (err) {
-    pipelineEnv().warn('request.failed', { path: requestPath(url), error: messageOf(err) })
+    pipelineEnv().warn('request.failed', { path: requestPath(url), error: errorText(err) })
     return {}
   }
 }

@@ -1,13 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { AppConfig } from '@/config'
-import { pipelineStore } from './pipeline-env'
 import { buildRequestUrl, isAbsoluteUrl, isHostOrigin } from './request-url'
 import { installFakes, type Fakes } from '../testing/fake-env'
 
 let f: Fakes
-beforeEach(async () => {
+beforeEach(() => {
   f = installFakes()
-  await pipelineStore()
 })
 
 describe('buildRequestUrl', () => {

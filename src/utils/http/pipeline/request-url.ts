@@ -1,8 +1,8 @@
 /** Request addresses: the host, the caller's query and the two city parameters. */
 import { AppConfig, DEFAULT_CITY_ID } from '@/config'
-import { loadedPipelineStore } from './pipeline-env'
+import { pipelineStore } from './pipeline-env'
 import { queryFromSearchParams, type QueryMap } from '../protocol/protocol'
-import { isRecord } from './types'
+import { isRecord } from '../../type-checks'
 
 export interface RequestAddress {
   url: URL
@@ -54,15 +54,15 @@ export function buildRequestUrl({ url, params = {}, data = {} }: BuildRequestUrl
     const text = queryText(value)
     if (text !== null) address.searchParams.set(name, text)
   }
-  const store = loadedPipelineStore()
+  const store = pipelineStore()
   const bodyCity = isRecord(data) ? data.city_id : undefined
   if (!isSetCityId(bodyCity)) {
     const fromParams = params.city_id
-    const current = store?.currentCityId()
+    const current = store.currentCityId()
     const city = isSetCityId(fromParams) ? fromParams : isSetCityId(current) ? current : DEFAULT_CITY_ID
     address.searchParams.set('city_id', queryText(city) ?? String(DEFAULT_CITY_ID))
   }
-  const share = store?.shareCityId()
+  const share = store.shareCityId()
   address.searchParams.set('share_city_id', isSetCityId(share) ? (queryText(share) ?? '') : '')
   return { url: address, text: address.toString(), query: queryFromSearchParams(address.searchParams) }
 }

@@ -12,10 +12,6 @@ export type { HttpMethod } from '@/platform'
 
 export type RequestParams = Record<string, unknown>
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** Codes handed to the caller as they came: 0, 50013, 50014 and 103 to 199. */
 export function isResultCode(code: unknown): code is number {
   return code === 0 || code === 50013 || code === 50014 || (typeof code === 'number' && code > 102 && code < 200)

@@ -4,7 +4,7 @@
  * reset and the access-forbidden redirect. None of them delays a call's result.
  */
 import { showModal, showToast } from '@/platform'
-import { messageOf } from './errors'
+import { errorText } from '../../error-text'
 import { pipelineEnv, pipelineStore } from './pipeline-env'
 
 export const SYSTEM_ERROR_TEXT = '系统开小差了\n稍后再试吧'
@@ -18,7 +18,7 @@ let modalOpen = false
 let cityResetDone = false
 
 function warn(event: string, err: unknown): void {
-  pipelineEnv().warn(event, { error: messageOf(err) })
+  pipelineEnv().warn(event, { error: errorText(err) })
 }
 
 /** Dropped while one is being shown, until the platform has completed the show call. */
@@ -51,7 +51,7 @@ export function resetCityOnce(): Promise<boolean> {
   cityResetDone = true
   return (async () => {
     try {
-      const store = await pipelineStore()
+      const store = pipelineStore()
       await store.dispatch('city/setCity', {})
       await pipelineEnv().navigation.navigateTo(CITY_PAGE)
       return true
@@ -96,7 +96,7 @@ export function answerCodeFailure(body: Record<string, unknown>, { cityNotOpenTo
 /** Guarded by the store flag, not a local latch: it runs again only if that flag is reset. */
 export async function redirectForbidden(): Promise<void> {
   try {
-    const store = await pipelineStore()
+    const store = pipelineStore()
     if (store.is403Page()) return
     store.commit('system/SET_403_PAGE', true)
     await pipelineEnv().navigation.redirectTo(FORBIDDEN_PAGE)

@@ -27,7 +27,8 @@ import { DERIVED_KEY_LENGTH, HkdfInfo, PUBLIC_KEY_LENGTH, SHARED_SECRET_LENGTH, 
 import { isCityIdGiven } from '../pipeline/request-url'
 import { newNonce, newTraceId } from './signed-headers'
 import { TokenStore } from './token-store'
-import { isEmptyBody, isRecord } from '../pipeline/types'
+import { isEmptyBody } from '../pipeline/types'
+import { isRecord } from '../../type-checks'
 import { dropUserKey, getUserKey } from './user-key'
 
 export interface HandshakeMaterial {
@@ -238,7 +239,7 @@ async function sendHandshake(path: string, bodyFields: HandshakeBody, token?: st
       [HeaderNames.WX_SCENE]: env.entryScene(),
     }
     if (token) header[HeaderNames.AUTHORIZATION] = `Bearer ${token}`
-    const store = await pipelineStore()
+    const store = pipelineStore()
     const city = store.currentCityId()
     const cityId = isCityIdGiven(city) ? String(city) : String(DEFAULT_CITY_ID)
     const requestStart = env.now()

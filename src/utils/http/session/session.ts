@@ -32,7 +32,7 @@ let pendingReload: Promise<unknown> | null = null
 
 /** Before the first login there must be a current city; until then, wait for "onLogin". */
 async function waitForCity(): Promise<void> {
-  const store = await pipelineStore()
+  const store = pipelineStore()
   if (isCityIdGiven(store.currentCityId())) return
   await new Promise<void>((resolve) => pipelineEnv().onceLogin(resolve))
 }
@@ -108,7 +108,7 @@ export function ensureCryptoSession({ forceLogin = false, forceRefresh = false }
 export function reloadUserInfo(): Promise<unknown> {
   if (pendingReload) return pendingReload
   const reload = (async () => {
-    const store = await pipelineStore()
+    const store = pipelineStore()
     try {
       return await store.dispatch('user/getUserInfo')
     } catch (err) {

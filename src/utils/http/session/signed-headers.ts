@@ -41,7 +41,8 @@ export function abStatusText(value: unknown): string {
 }
 
 export async function buildSignedHeaders({ header = {}, query, traceId, previousApiTime }: SignedHeadersInput): Promise<SignedHeaders> {
-  const [core, userKey, store] = await Promise.all([pipelineEnv().core.waitForCore(), getUserKey(), pipelineStore()])
+  const [core, userKey] = await Promise.all([pipelineEnv().core.waitForCore(), getUserKey()])
+  const store = pipelineStore()
   const coreVersion = await core.version()
   const nonce = await newNonce()
   const now = serverNow(pipelineEnv().now())

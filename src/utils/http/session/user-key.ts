@@ -9,7 +9,7 @@ import { AppConfig, PLATFORM_CODE } from '@/config'
 import { HeaderNames } from '../pipeline/header-names'
 import { toError } from '../pipeline/errors'
 import { SessionPaths } from '../protocol/protocol'
-import { isRecord } from '../pipeline/types'
+import { isRecord } from '../../type-checks'
 
 export interface UserKey {
   /** Base64 of 16 bytes: the AES-128 key of the handshake and the legacy path. */

@@ -3,7 +3,7 @@ import { getRandomValues } from 'node:crypto'
 import { memoryBackend, memoryUi, resetNetworkAdapter, setStorageBackend, setSubtleDisabled } from '@/platform'
 import { CORE_SALT, CORE_VERSION, codeActionHex, obfuscateReference } from '../protocol/core-reference'
 import { resetCryptoSessionForTest } from '../session/crypto-session'
-import { replacePipelineEnv, resetPipelineEnv, type PipelineEnv, type PipelineStore } from '../pipeline/pipeline-env'
+import { installPipelineEnv, resetPipelineEnv, type PipelineEnv, type PipelineStore } from '../pipeline/pipeline-env'
 import { resetSessionWorkForTest } from '../session/session'
 import { resetUserKeyForTest } from '../session/user-key'
 import { resetUserMessagesForTest } from '../pipeline/user-messages'
@@ -88,7 +88,7 @@ export function installFakes(options: { subtle?: boolean } = {}): Fakes {
   const warnings: Fakes['warnings'] = []
   const clock = { offset: 0 }
   const env: PipelineEnv = {
-    loadStore: async () => store,
+    store,
     onceLogin: (handler) => void loginListeners.push(handler),
     navigation: {
       navigateTo: async (url) => void navigations.push({ kind: 'navigateTo', url }),
@@ -113,7 +113,7 @@ export function installFakes(options: { subtle?: boolean } = {}): Fakes {
     now: () => Date.now() + clock.offset,
     warn: (event, record) => void warnings.push({ event, record }),
   }
-  replacePipelineEnv(env)
+  installPipelineEnv(env)
   return {
     peer,
     store,

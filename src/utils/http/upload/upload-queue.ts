@@ -15,10 +15,10 @@ import {
   type ImageSourceType,
 } from '@/platform'
 import { runWithPrivacyConsent } from '@/utils/permission'
-import { messageOf } from '../pipeline/errors'
+import { errorText } from '../../error-text'
 import { pipelineEnv } from '../pipeline/pipeline-env'
 import { UploadScene, uploadOne, type UploadSceneKey } from './upload'
-import { isRecord } from '../pipeline/types'
+import { isRecord } from '../../type-checks'
 
 export interface UploadResult {
   data: { status: 0; data: { url: string } }
@@ -103,7 +103,7 @@ export interface PickImagesOptions {
 
 function sizeModal(maxSize: number): void {
   showModal({ title: '提示', content: `上传图片不能大于${maxSize / 1000000}M!`, showCancel: false }).catch((err: unknown) =>
-    pipelineEnv().warn('modal.failed', { error: messageOf(err) }),
+    pipelineEnv().warn('modal.failed', { error: errorText(err) }),
   )
 }
 

@@ -8,12 +8,12 @@ import { AppConfig } from '@/config'
 import { decryptJsonAnswer } from '../session/aes'
 import { zeroFill } from '../session/bytes'
 import { toError } from '../pipeline/errors'
-import { pipelineStore } from '../pipeline/pipeline-env'
 import { SessionPaths } from '../protocol/protocol'
 import { buildRequestUrl } from '../pipeline/request-url'
 import { ensureCryptoSession, RECOVERY_BY_STATUS, recoverSession, type RecoveryKind } from '../session/session'
 import { buildSignedHeaders, newTraceId } from '../session/signed-headers'
-import { isEmptyBody, isRecord } from '../pipeline/types'
+import { isEmptyBody } from '../pipeline/types'
+import { isRecord } from '../../type-checks'
 
 export const UploadScene = {
   external_user_build: 'external_user_build',
@@ -47,7 +47,6 @@ export async function uploadOne(filePath: string, scene: UploadSceneValue | stri
   }
   for (;;) {
     await ensureCryptoSession()
-    await pipelineStore()
     const address = buildRequestUrl({ url: AppConfig.HOST + SessionPaths.UPLOAD, data: { scene } })
     const signed = await buildSignedHeaders({ header: {}, query: address.query, traceId: await newTraceId(), previousApiTime: 0 })
     try {

@@ -9,7 +9,7 @@
  */
 import { getNetworkTimeouts, globalBus, type EventBus } from '@/platform'
 import { base64Decode } from '../session/bytes'
-import { isRecord } from '../pipeline/types'
+import { isRecord } from '../../type-checks'
 import { wasmLog } from './log'
 import {
   COMMAND_TIMEOUT_MS,

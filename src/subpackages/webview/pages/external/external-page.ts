@@ -3,7 +3,7 @@
  * footer's project, the group-code view report, the share button and the share look.
  */
 import type { PageQuery } from '@/platform'
-import { setQueryParam, setQueryParams } from '@/utils/address'
+import { setQueryParam, setQueryParams } from '@/utils/query'
 import { wireEntries } from '@/utils/site-address'
 import { decodeOrKeep } from '@/utils/text'
 import { targetAddress } from '@/utils/webview-address'

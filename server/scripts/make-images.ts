@@ -1,0 +1,103 @@
+/**
+ * Writes the picture fixtures of server/images/: poster backgrounds, a ready-made poster and a
+ * code-like picture for the QR spot, as plain PNGs made with node:zlib.
+ * Run: node --import tsx server/scripts/make-images.ts
+ */
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { deflateSync } from 'node:zlib'
+import { fileURLToPath } from 'node:url'
+
+type Rgb = readonly [number, number, number]
+type Painter = (x: number, y: number) => Rgb
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff
+  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] as number) ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'ascii')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, crc])
+}
+
+export function png(width: number, height: number, paint: Painter): Buffer {
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr[8] = 8 // bit depth
+  ihdr[9] = 2 // RGB
+  const raw = Buffer.alloc((width * 3 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1)
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = paint(x, y)
+      raw[row + 1 + x * 3] = r
+      raw[row + 2 + x * 3] = g
+      raw[row + 3 + x * 3] = b
+    }
+  }
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  return Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))])
+}
+
+const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => Math.round((a[i] as number) + ((b[i] as number) - (a[i] as number)) * t)) as unknown as Rgb
+
+/** A vertical gradient with a lighter card where the text and the code go. */
+function background(top: Rgb, bottom: Rgb, width: number, height: number): Painter {
+  const card = { x0: width * 0.08, x1: width * 0.92, y0: height * 0.62, y1: height * 0.92 }
+  return (x, y) => {
+    const inCard = x >= card.x0 && x <= card.x1 && y >= card.y0 && y <= card.y1
+    return inCard ? [255, 255, 255] : mix(top, bottom, y / height)
+  }
+}
+
+/** Square modules in a fixed pseudo-random pattern with three corner marks: it looks like a code. */
+function codeLike(size: number, modules: number): Painter {
+  const cell = size / modules
+  let seed = 20261226
+  const bits = Array.from({ length: modules * modules }, () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648
+    return seed % 3 === 0
+  })
+  const inMark = (mx: number, my: number, ox: number, oy: number) => {
+    const dx = mx - ox
+    const dy = my - oy
+    if (dx < 0 || dy < 0 || dx > 6 || dy > 6) return null
+    const ring = Math.max(Math.abs(dx - 3), Math.abs(dy - 3))
+    return ring === 3 || ring <= 1
+  }
+  return (x, y) => {
+    const mx = Math.floor(x / cell)
+    const my = Math.floor(y / cell)
+    const mark = inMark(mx, my, 0, 0) ?? inMark(mx, my, modules - 7, 0) ?? inMark(mx, my, 0, modules - 7)
+    const dark = mark ?? bits[my * modules + mx] ?? false
+    return dark ? [20, 20, 20] : [255, 255, 255]
+  }
+}
+
+const outDir = fileURLToPath(new URL('../images/', import.meta.url))
+mkdirSync(outDir, { recursive: true })
+
+const files: Record<string, Buffer> = {
+  'poster-bg-1.png': png(1125, 2436, background([45, 140, 240], [18, 62, 140], 1125, 2436)),
+  'poster-bg-2.png': png(1125, 2436, background([255, 153, 51], [196, 64, 30], 1125, 2436)),
+  'poster-bg-3.png': png(1125, 2436, background([25, 190, 107], [12, 96, 70], 1125, 2436)),
+  'poster-ready.png': png(750, 1334, background([120, 80, 220], [40, 24, 100], 750, 1334)),
+  'qr-code.png': png(300, 300, codeLike(300, 25)),
+}
+
+for (const [name, bytes] of Object.entries(files)) {
+  writeFileSync(`${outDir}${name}`, bytes)
+  console.log(`${name}: ${bytes.length} bytes`)
+}

@@ -1,0 +1,38 @@
+// The lint rules that keep screens and blocks on the one way in, run through ESLint's API over
+// small sources placed (virtually) where the rule applies and where it does not.
+import { beforeAll, describe, expect, test } from 'vitest'
+import { ESLint } from 'eslint'
+
+let eslint: ESLint
+beforeAll(() => {
+  eslint = new ESLint({ cwd: process.cwd() })
+})
+
+async function findings(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath })
+  return (result?.messages ?? []).map((m) => `${m.ruleId ?? 'parse'}: ${m.message}`)
+}
+
+const vue = (script: string) => `<script setup lang="ts">\n${script}\n</script>\n<template><p /></template>\n`
+
+describe('screens and blocks stay off the request pipeline and browser storage and network', () => {
+  test.each([
+    ['a page importing the pipeline', 'src/pages/index/probe.vue', vue(`import { HttpClient } from '@/utils/http/pipeline/http-client'\nconsole.log(HttpClient)`), 'no-restricted-imports', 'useApi()'],
+    ['a package page importing it by a relative path', 'src/packages/tools/pages/probe.vue', vue(`import { TokenStore } from '../../../utils/http/session/token-store'\nconsole.log(TokenStore)`), 'no-restricted-imports', 'useApi()'],
+    ['a component loading it lazily', 'src/components/Probe.vue', vue(`void import('@/utils/http/pipeline/http-client')`), 'no-restricted-syntax', 'useApi()'],
+    ['a feature page using sessionStorage', 'src/subpackages/project/pages/probe.vue', vue(`console.log(sessionStorage.getItem('a'))`), 'no-restricted-globals', '@/platform'],
+    ['a component sending with XMLHttpRequest', 'src/components/probe.ts', `export const r = new XMLHttpRequest()`, 'no-restricted-globals', '@/platform'],
+    ['a component reaching storage through globalThis', 'src/components/probe.ts', `export const s = globalThis.localStorage`, 'no-restricted-properties', '@/platform'],
+  ])('%s is refused with a message naming the right way', async (_label, filePath, code, rule, named) => {
+    const found = await findings(filePath, code)
+    expect(found.some((f) => f.startsWith(`${rule}: `) && f.includes(named)), found.join('\n')).toBe(true)
+  })
+
+  test.each([
+    ['a page on useApi, the store and the platform', 'src/pages/index/probe.vue', vue(`import { useApi } from '@/api/use-api'\nimport { useStore } from '@/store'\nimport { getStorageSync } from '@/platform'\nconsole.log(useApi, useStore, getStorageSync)`)],
+    ['an app service importing the pipeline', 'src/app/probe.ts', `import { HttpClient } from '@/utils/http/pipeline/http-client'\nexport const h = HttpClient`],
+    ['the core bridge of the pipeline', 'src/components/universal/AppWasmCryptoBridge/probe.ts', `import { wasmCoreClient } from '@/utils/http/wasm/wasm-core-client'\nexport const c = wasmCoreClient`],
+  ])('%s passes', async (_label, filePath, code) => {
+    expect(await findings(filePath, code)).toEqual([])
+  })
+})
