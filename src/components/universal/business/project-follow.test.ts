@@ -39,9 +39,9 @@ function effects(options: { phone?: boolean; accept?: boolean; answer?: CancelNo
   return { fx, run }
 }
 
-const FOLLOW = { type: 1, need_notice: 1 }
-const UNFOLLOW = { type: 0, need_notice: 0 }
-const STOP_NOTICE = { type: 1, need_notice: 0 }
+const FOLLOW: AttentionChange = { type: 1, need_notice: 1 }
+const UNFOLLOW: AttentionChange = { type: 0, need_notice: 0 }
+const STOP_NOTICE: AttentionChange = { type: 1, need_notice: 0 }
 
 describe('the follow strategy', () => {
   test.each<[string, FollowKind, FollowState, Parameters<typeof effects>[0], AttentionChange[], string[], FollowState, number]>([
