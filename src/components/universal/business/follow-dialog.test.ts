@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { narrowAnswer } from '@/api/define'
-import { consultantRecommendResult } from '@/api/salesman'
+import { narrowAnswer, type ApiAnswer } from '@/api/define'
+import { consultantRecommendResult, type ConsultantRecommendResult } from '@/api/salesman'
 import { refused } from '@/api/test-support'
 import { consultStep } from './follow-dialog'
 
@@ -25,7 +25,7 @@ describe('the consult button acts on the recommendation', () => {
   })
 
   test.each([
-    ['a refusal', refused()],
+    ['a refusal', refused() as ApiAnswer<ConsultantRecommendResult>],
     ['a failed request', {}],
     ['an answer without handle_type', answer({ user_id: 1 })],
   ])('%s does nothing', (_name, given) => {
