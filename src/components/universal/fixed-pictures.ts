@@ -22,4 +22,11 @@ export const FixedPictures = {
   followAdd: `${base}follow-add.svg`,
   /** The service-account guide the subscription bar hands its dialog. */
   serviceGuide: `${base}service-guide.svg`,
+  loginBanner: `${base}login-banner.svg`,
+  loginLogo: `${base}login-logo.svg`,
+  loginPhone: `${base}login-phone.svg`,
+  loginCode: `${base}login-code.svg`,
+  loginClear: `${base}login-clear.svg`,
+  loginButton: `${base}login-button.svg`,
+  phoneAuth: `${base}phone-auth.svg`,
 } as const
