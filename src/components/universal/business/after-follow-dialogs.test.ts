@@ -19,7 +19,7 @@ import { officialPictures } from './official-dialog'
 
 type Table = Parameters<typeof answerTable>[0]
 let opened: string[] = []
-let wrappers: VueWrapper[] = []
+let wrappers: Pick<VueWrapper, 'unmount'>[] = []
 
 beforeEach(() => {
   opened = []
@@ -38,18 +38,32 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function mountWith<P extends Record<string, unknown>>(component: Parameters<typeof mount>[0], props: P, table: Table, provide: Record<symbol, unknown> = {}) {
+/** A recording catalogue over `table` and the app's store, for the components mounted with it. */
+function harness(table: Table, provide: Record<symbol, unknown> = {}) {
   const api = recordingApis(answerTable(table))
-  const wrapper = mount(component, { props, global: { provide: { ...api.provide, ...provide }, plugins: [store] }, attachTo: document.body })
+  return { api, global: { provide: { ...api.provide, ...provide }, plugins: [store] } }
+}
+
+function kept<W extends Pick<VueWrapper, 'unmount'>>(wrapper: W): W {
   wrappers.push(wrapper)
-  return { wrapper, api }
+  return wrapper
+}
+
+function followDialog(props: InstanceType<typeof BusiFollowDialog>['$props'], table: Table, provide: Record<symbol, unknown> = {}) {
+  const { api, global } = harness(table, provide)
+  return { api, wrapper: kept(mount(BusiFollowDialog, { props, global })) }
+}
+
+function officialDialog(props: InstanceType<typeof BusiOfficialDialog>['$props'], table: Table) {
+  const { api, global } = harness(table)
+  return { api, wrapper: kept(mount(BusiOfficialDialog, { props, global })) }
 }
 
 describe('the follow confirmation', () => {
   const CONSULT = 'GET /my/project-remind/consult-text'
 
   test('asks its consult text each time it opens, and shows the texts, the buyer picture and the buttons', async () => {
-    const { wrapper, api } = mountWith(BusiFollowDialog, { visible: false, projectId: 102, listType: 'rank', pageName: '开发页' }, { [CONSULT]: ok({ text: '户型咨询→' }) })
+    const { wrapper, api } = followDialog({ visible: false, projectId: 102, listType: 'rank', pageName: '开发页' }, { [CONSULT]: ok({ text: '户型咨询→' }) })
     expect(wrapper.find('.busi-follow-dialog').exists()).toBe(false)
     await wrapper.setProps({ visible: true })
     await flushPromises()
@@ -69,7 +83,7 @@ describe('the follow confirmation', () => {
 
   test('opens with an empty consult button when the text cannot be had; a consultant gets the other picture; without contact no button', async () => {
     store.commit('user/SET_USER_INFO', { user_id: 200101, is_salesman: 1 })
-    const { wrapper } = mountWith(BusiFollowDialog, { visible: true, projectId: 101 }, { [CONSULT]: refused() })
+    const { wrapper } = followDialog({ visible: true, projectId: 101 }, { [CONSULT]: refused() })
     await flushPromises()
     expect(wrapper.find('.follow-dialog__consult').text()).toBe('')
     expect(wrapper.find('.follow-dialog__picture').attributes('src')).toBe(FixedPictures.dialogConsultant)
@@ -83,7 +97,7 @@ describe('the follow confirmation', () => {
     ['"知道了"', ['onConfirm'], '.follow-dialog__confirm'],
     ['the consult button', [], '.follow-dialog__consult'],
   ])('%s closes it and reports only %j', async (_name, events, selector) => {
-    const { wrapper } = mountWith(BusiFollowDialog, { visible: true, projectId: 104 }, { [CONSULT]: ok({ text: '咨询' }), 'GET /salesman/project-recommend-v2': {} })
+    const { wrapper } = followDialog({ visible: true, projectId: 104 }, { [CONSULT]: ok({ text: '咨询' }), 'GET /salesman/project-recommend-v2': {} })
     await flushPromises()
     await wrapper.find(selector).trigger('click')
     await flushPromises()
@@ -93,8 +107,7 @@ describe('the follow confirmation', () => {
   })
 
   test('the consult button opens the chat under the scene an ancestor provides, and reports it', async () => {
-    const { wrapper } = mountWith(
-      BusiFollowDialog,
+    const { wrapper } = followDialog(
       { visible: true, projectId: 101 },
       { [CONSULT]: ok({ text: '咨询' }), 'GET /salesman/project-recommend-v2': ok({ handle_type: 1, user_id: 200101, project_id: 101, project_name: '天府锦城·云樾' }) },
       { [rootSceneKey as symbol]: 'CHAT_LAYOUT_BOTTOM' },
@@ -112,8 +125,7 @@ describe('the follow confirmation', () => {
 
   test('a notice with a page shows for 2 s, then the page opens', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const { wrapper } = mountWith(
-      BusiFollowDialog,
+    const { wrapper } = followDialog(
       { visible: true, projectId: 103 },
       { [CONSULT]: ok({ text: '咨询' }), 'GET /salesman/project-recommend-v2': ok({ handle_type: 3, toast_text: '先看看', url: '/subpackages/project/pages/index?project_id=103' }) },
     )
@@ -133,7 +145,7 @@ describe('the service-account dialog', () => {
   const guide = ok({ image: 'https://img.example.com/service-guide.svg' })
 
   test('opens only once the picture is downloaded, and a second time without a new download', async () => {
-    const { wrapper, api } = mountWith(BusiOfficialDialog, { visible: true, customImage: '/static/custom.png' }, { [GUIDE]: guide })
+    const { wrapper, api } = officialDialog({ visible: true, customImage: '/static/custom.png' }, { [GUIDE]: guide })
     await flushPromises()
     expect(memoryFiles.calls).toEqual([{ op: 'downloadFile', url: 'https://img.example.com/service-guide.svg' }])
     // The custom picture is shown, once the server's has come.
@@ -153,7 +165,7 @@ describe('the service-account dialog', () => {
     ['a download that fails', true, guide, [platformError('downloadFile:fail')]],
   ])('with %s it stays closed and silent; the next opening opens: %s', async (_name, later, answer, downloads) => {
     memoryFiles.answerDownload(...downloads)
-    const { wrapper } = mountWith(BusiOfficialDialog, { visible: true }, { [GUIDE]: answer })
+    const { wrapper } = officialDialog({ visible: true }, { [GUIDE]: answer })
     await flushPromises()
     expect(wrapper.find('.busi-official-dialog').exists()).toBe(false)
     expect(wrapper.emitted()).not.toHaveProperty('onClose')
@@ -168,7 +180,7 @@ describe('the service-account dialog', () => {
     const api = recordingApis(answerTable({ [GUIDE]: guide, 'GET /config/page-config': ok(pageConfig) }))
     const appStore = createAppStore({ api: (() => api.apis.catalogue) as StoreApiSource })
     const wrapper = mount(BusiOfficialDialog, { props: { visible: true, isTab: true }, global: { provide: api.provide, plugins: [appStore] } })
-    wrappers.push(wrapper)
+    kept(wrapper)
     await flushPromises()
     expect(wrapper.find('.official-dialog__box').classes()).toContain('project-list-tab-follow-dialog')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -186,7 +198,7 @@ describe('the service-account dialog', () => {
 describe('the subscription-success dialog', () => {
   test('reports onClose then onOkClick for its confirmation, and opens the subscription centre', async () => {
     store.commit('user/SET_USER_INFO', { user_id: 200101, is_salesman: 1 })
-    const { wrapper } = mountWith(BusiCoverDialog, {}, {})
+    const wrapper = kept(mount(BusiCoverDialog, { global: harness({}).global }))
     await flushPromises()
     expect(wrapper.text()).toContain('订阅成功')
     expect(wrapper.find('.cover-dialog__picture').attributes('src')).toBe(FixedPictures.dialogConsultant)
