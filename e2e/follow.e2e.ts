@@ -75,10 +75,10 @@ describe('the follow flow', () => {
     await button(103, 'follow').click()
     const confirmation = shownPage().locator('.busi-follow-dialog')
     await expect.poll(() => confirmation.locator('.follow-dialog__title').textContent()).toBe('已添加到【关注/收藏】')
-    expect(await confirmation.locator('.follow-dialog__consult').textContent()).toContain('湖居三期开盘时间咨询→')
+    expect(await confirmation.locator('.follow-dialog__consult').textContent()).toContain('麓湖观澜开盘时间咨询→')
     await confirmation.locator('.follow-dialog__close').click()
     await expect.poll(() => sheetRows().count()).toBe(3)
-    expect(await shownPage().locator('.recommend__title').textContent()).toBe('关注“麓湖生态城·云朵岛湖居三...”的人，还关注了')
+    expect(await shownPage().locator('.recommend__title').textContent()).toBe('关注“高新·麓湖观澜”的人，还关注了')
     // The covers load in the sheet, which floats above the page's scrolling.
     await expect.poll(() => shownPage().locator('.recommend__cover .image-loader__picture--shown').count()).toBe(3)
     await shownPage().locator('.recommend__background').click({ position: { x: 10, y: 10 } })

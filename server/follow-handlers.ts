@@ -4,7 +4,7 @@
  * a check changes nothing and says why.
  */
 import type { Envelope } from './fixtures.ts'
-import type { Flag, ProjectRecord, SubscriptionTarget } from './follows.ts'
+import type { Flag, FollowProject, SubscriptionTarget } from './follows.ts'
 import { recordOf } from './guards.ts'
 import type { ApiContext, HandlerRoute } from './router.ts'
 
@@ -48,7 +48,7 @@ const params = (ctx: ApiContext): Record<string, unknown> => (ctx.method === 'GE
 /** What a request names, or the answer that refuses it. */
 type Checked<T> = { ok: T } | { refusal: Envelope }
 
-function projectOf(ctx: ApiContext): Checked<ProjectRecord> {
+function projectOf(ctx: ApiContext): Checked<FollowProject> {
   const raw = params(ctx).project_id
   if (raw === undefined || raw === '') return { refusal: refused('缺少楼盘编号 project_id') }
   const id = wholeNumber(raw)

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { loadFixtureEntries } from './fixtures.ts'
+import { catalogueRoutes } from '../src/api/routes.ts'
+import { loadDataTable, loadFixtureEntries } from './fixtures.ts'
+import { followProjects } from './follows.ts'
 import { SERVICE_GUIDE_PAGE } from './site.ts'
 import { loggedIn, useTestServer } from './testing/harness.ts'
 import type { NodeProtocolClient } from './testing/node-client.ts'
@@ -100,7 +102,7 @@ describe('consent to be phoned', () => {
 describe('whom to contact after a follow', () => {
   test.each([
     [101, { handle_type: 1, user_id: 200101, project_name: '天府锦城·云樾' }],
-    [102, { handle_type: 2, project_id: 102, name: '东方樾府置业顾问' }],
+    [102, { handle_type: 2, project_id: 102, name: '东望府置业顾问' }],
     [103, { handle_type: 3, url: '/subpackages/project/pages/index?project_id=103' }],
     [104, { handle_type: 4, toast_text: '顾问正在忙，稍后会联系您' }],
   ])('project %i answers its own way', async (projectId, expected) => {
@@ -147,5 +149,46 @@ describe('subscriptions', () => {
   ])('%s is refused with a clear message', async (_name, body, message) => {
     withPhone()
     expect(await post('/subscribe/subscribe', body)).toMatchObject({ code: 100, message })
+  })
+})
+
+describe('the follow answers draw on the one cast', () => {
+  const projects = followProjects()
+  const users = loadDataTable<{ people: { user_id: number; is_salesman?: number }[] }>('users').people
+  const cities = new Set(loadDataTable<{ cities: { city_id: number }[] }>('cities').cities.map((c) => c.city_id))
+  const afterFollow = loadDataTable<{ projects: { project_id: number }[] }>('after-follow').projects
+
+  test('every project lies in a city of the table, and its consultants are consultants of the cast', () => {
+    const consultants = new Set(users.filter((u) => u.is_salesman === 1).map((u) => u.user_id))
+    for (const p of projects) {
+      expect(cities.has(p.city_id), `${p.project_id}`).toBe(true)
+      expect(p.consultants.filter((id) => !consultants.has(id)), `${p.project_id}`).toEqual([])
+    }
+  })
+
+  test('answers are given only for projects of the cast, and similar projects are projects of the same city', () => {
+    const byId = new Map(projects.map((p) => [p.project_id, p]))
+    expect(afterFollow.filter((a) => !byId.has(a.project_id))).toEqual([])
+    for (const p of projects) for (const s of p.similar) expect(byId.get(s.project_id)?.city_id, `${p.project_id} → ${s.project_id}`).toBe(p.city_id)
+  })
+
+  test('the answers read as the screens read them', async () => {
+    withPhone()
+    await post('/my/project-attention', { project_id: 101, type: 1 })
+    const read = async (path: string, query: Record<string, string> = {}) => {
+      const route = catalogueRoutes.find((r) => r.path === path && r.method === 'GET')
+      const data = (await get(path, query))?.data
+      expect(() => route?.parse?.(data, 'data'), path).not.toThrow()
+      expect(route?.parse, path).toBeDefined()
+    }
+    for (const p of projects) {
+      const id = String(p.project_id)
+      await read('/my/project-remind/recommend', { project_id: id, size: '3', scene: 'after_remind' })
+      await read('/project/remind-popup', { project_id: id })
+      await read('/project/remind-status', { project_id: id })
+      await read('/my/project-remind/consult-text', { project_id: id })
+      await read('/salesman/project-recommend-v2', { project_id: id })
+    }
+    await read('/subscribe/status', { code: 'second-hand' })
   })
 })

@@ -16,6 +16,7 @@ export interface ConsultRecord {
   toast_text?: string
 }
 
+/** A project of the cast (fixtures/data/projects.json), as far as follows need it. */
 export interface ProjectRecord {
   project_id: number
   city_id: number
@@ -25,11 +26,18 @@ export interface ProjectRecord {
   characteristic: string[]
   /** User ids of the project's consultants: the only sharers a call consent may name. */
   consultants: number[]
+}
+
+/** What the stand-in answers around a follow of one project (fixtures/data/after-follow.json). */
+export interface AfterFollowRecord {
+  project_id: number
   could_customer_call: Flag
   consult_text: string
   consult: ConsultRecord
   similar: { project_id: number; focus_ratio: string }[]
 }
+
+export type FollowProject = ProjectRecord & AfterFollowRecord
 
 export interface FollowEntry {
   notice: Flag
@@ -60,12 +68,25 @@ export function subscriptionKey(target: SubscriptionTarget): string {
   return target.channel_id ? `channel:${target.channel_id}` : `code:${target.code ?? ''}`
 }
 
-export function projectTable(): ProjectRecord[] {
-  return loadDataTable<{ projects: ProjectRecord[] }>('projects').projects
+/** A project without answers of its own: no consent question, no consult text, nobody to contact, nothing similar. */
+const PLAIN_AFTER_FOLLOW: Omit<AfterFollowRecord, 'project_id'> = { could_customer_call: 0, consult_text: '', consult: { handle_type: 0 }, similar: [] }
+
+/** Every project of the cast, with its after-follow answers. */
+export function followProjects(): FollowProject[] {
+  const answers = new Map(loadDataTable<{ projects: AfterFollowRecord[] }>('after-follow').projects.map((a) => [a.project_id, a]))
+  return loadDataTable<{ projects: ProjectRecord[] }>('projects').projects.map((p) => ({
+    consultants: [],
+    tags: [],
+    characteristic: [],
+    cover: '',
+    ...p,
+    ...structuredClone(PLAIN_AFTER_FOLLOW),
+    ...answers.get(p.project_id),
+  }))
 }
 
 export class FollowBook {
-  readonly projects: ReadonlyMap<number, ProjectRecord> = new Map(projectTable().map((p) => [p.project_id, p]))
+  readonly projects: ReadonlyMap<number, FollowProject> = new Map(followProjects().map((p) => [p.project_id, p]))
   private readonly follows = new Map<number, Map<number, FollowEntry>>()
   private readonly consents = new Map<number, CallConsent[]>()
   private readonly subscriptions = new Map<number, Set<string>>()
@@ -76,7 +97,7 @@ export class FollowBook {
     this.subscriptions.clear()
   }
 
-  project(projectId: number): ProjectRecord | undefined {
+  project(projectId: number): FollowProject | undefined {
     return this.projects.get(projectId)
   }
 

@@ -12,8 +12,8 @@ export interface FollowDemoProject {
 
 export const FOLLOW_DEMO_PROJECTS: readonly FollowDemoProject[] = [
   { id: 101, name: '天府锦城·云樾', note: '关注前征询顾问来电；咨询按钮打开聊天' },
-  { id: 102, name: '锦江·东方樾府', note: '咨询按钮打开顾问列表' },
-  { id: 103, name: '麓湖生态城·云朵岛湖居三期', note: '咨询按钮先提示再打开楼盘页' },
+  { id: 102, name: '锦江·东望府', note: '咨询按钮打开顾问列表' },
+  { id: 103, name: '高新·麓湖观澜', note: '咨询按钮先提示再打开楼盘页' },
   { id: 104, name: '江宁·悦澜府', note: '南京；咨询按钮只提示' },
 ]
 
