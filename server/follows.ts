@@ -74,7 +74,9 @@ const PLAIN_AFTER_FOLLOW: Omit<AfterFollowRecord, 'project_id'> = { could_custom
 /** Every project of the cast, with its after-follow answers. */
 export function followProjects(): FollowProject[] {
   const answers = new Map(loadDataTable<{ projects: AfterFollowRecord[] }>('after-follow').projects.map((a) => [a.project_id, a]))
-  return loadDataTable<{ projects: ProjectRecord[] }>('projects').projects.map((p) => ({
+  // The table is shared: a project may name no more than its id, city and name.
+  type CastProject = Pick<ProjectRecord, 'project_id' | 'city_id' | 'name'> & Partial<ProjectRecord>
+  return loadDataTable<{ projects: CastProject[] }>('projects').projects.map((p) => ({
     consultants: [],
     tags: [],
     characteristic: [],
