@@ -1,6 +1,7 @@
 /** The follow page's projects: four of the stand-in's cast, each leading the control down another road. */
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
+import type { FollowKind } from '@/components/universal/business/project-follow'
 import { followStateOf, type FollowState } from '@/utils/follow-done'
 
 export interface FollowDemoProject {
@@ -32,4 +33,12 @@ export async function loadFollowRows(project: RemindStatusMember): Promise<ApiAn
     rows.push({ ...demo, ...followStateOf(answer.data.type, answer.data.need_notice) })
   }
   return { code: 0, message: '', data: rows }
+}
+
+/** A row's two buttons: follow, and subscribe to its news. */
+export function followButtons(row: FollowState): { kind: FollowKind; on: boolean; text: string }[] {
+  return [
+    { kind: 'follow', on: row.remind === 1, text: row.remind === 1 ? '已关注' : '关注' },
+    { kind: 'notice', on: row.notice === 1, text: row.notice === 1 ? '已订阅' : '订阅' },
+  ]
 }
