@@ -1,7 +1,8 @@
 /** The subscription bar's names: what a request names, and the mark that keeps a closed bar hidden. */
 import type { SubscribeTarget } from '@/api/subscribe'
+import { AppCacheEntries } from '@/app/storage-keys'
 
-export const SUBSCRIBE_MARK_PREFIX = 'subscribe-'
+export const SUBSCRIBE_MARK_PREFIX = AppCacheEntries.subscribeMarkPrefix
 /** A closed bar stays closed this long, counted from the moment of closing. */
 export const SUBSCRIBE_MARK_HOURS = 24
 /** How long the bar waits after a code or channel is set before it asks the server. */
