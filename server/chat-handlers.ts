@@ -72,16 +72,22 @@ interface ChatProject {
 /** The first of the ids that names a project of the cast. */
 function projectOf(state: ServerState, ...ids: unknown[]): ChatProject | undefined {
   for (const id of ids) {
-    const p = id === undefined || id === null || id === '' ? undefined : state.projects.find((x) => String(x.project_id) === String(id))
-    if (p) return { project_id: p.project_id, project_name: p.name, project_cover: p.cover ?? '', project_area: p.area_name ?? '', project_price: p.price ?? '' }
+    const p = id === undefined || id === null || id === '' ? undefined : state.follows.projects.get(Number(id))
+    if (p) return { project_id: p.project_id, project_name: p.name, project_cover: p.cover, project_area: p.area_name ?? '', project_price: p.price ?? '' }
   }
+  return undefined
+}
+
+/** The project a consultant of the cast serves (the projects table names its consultants). */
+function projectIdOf(state: ServerState, user: UserRecord): number | undefined {
+  for (const p of state.follows.projects.values()) if (p.consultants.includes(user.user_id)) return p.project_id
   return undefined
 }
 
 /** The peer record of "/im/chatInfo", from the caller's side. */
 function peerInfo(state: ServerState, me: UserRecord, peer: UserRecord, groupType: string, projectId: unknown, houseNo: unknown): Record<string, unknown> {
   const owner = isOwner(me) ? me : isOwner(peer) ? peer : undefined
-  const project = projectOf(state, owner?.project_id, projectId)
+  const project = projectOf(state, owner ? projectIdOf(state, owner) : undefined, projectId)
   const book = state.chatBook
   return {
     user_id: peer.user_id,
@@ -204,7 +210,7 @@ export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
         if ('refusal' in checked) return checked.refusal
         const { item, type, receiver } = checked
         const groupType = groupTypeText(body.group_type)
-        const projectId = idOf(body.project_id) ?? Number(projectOf(ctx.state, isOwner(me) ? me.project_id : receiver.project_id)?.project_id ?? 0)
+        const projectId = idOf(body.project_id) ?? projectIdOf(ctx.state, isOwner(me) ? me : receiver) ?? 0
         // The local id stays with the sender; what is stored is the item without it.
         const { selfId: _selfId, type: _type, content, ...fields } = item
         const sceneKey = typeof body.scene_key === 'string' ? body.scene_key : ''
@@ -245,11 +251,11 @@ export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
         const currentId = idOf(body.user_id)
         const current = currentId === undefined ? undefined : ctx.state.users.get(currentId)
         if (!current || !isOwner(current) || isBroker(current)) return ok(null)
-        const colleagues = [...ctx.state.users.values()].filter((u) => isOwner(u) && !isBroker(u) && String(u.project_id) === String(current.project_id))
-        const next = colleagues[(colleagues.indexOf(current) + 1) % colleagues.length]
-        const project = projectOf(ctx.state, current.project_id)
-        if (!next || next === current || !project) return ok(null)
-        return ok({ session_id: next.user_id, project_id: project.project_id, project_name: project.project_name })
+        const project = ctx.state.follows.projects.get(projectIdOf(ctx.state, current) ?? NaN)
+        const colleagues = project?.consultants ?? []
+        const next = colleagues[(colleagues.indexOf(current.user_id) + 1) % colleagues.length]
+        if (!project || next === undefined || next === current.user_id) return ok(null)
+        return ok({ session_id: next, project_id: project.project_id, project_name: project.name })
       },
     },
     {

@@ -1,5 +1,6 @@
 /** What users change while the server runs; everything starts again from the fixtures on reset. */
 import { loadDataTable } from './fixtures.ts'
+import { FollowBook } from './follows.ts'
 import { SmsDesk, type SmsMessage } from './sms.ts'
 import { ChatBook, type SeedConversation } from './chat-book.ts'
 
@@ -25,16 +26,6 @@ export interface CityRecord extends Record<string, unknown> {
 interface CitiesTable {
   defaultCityId: number
   cities: CityRecord[]
-}
-
-/** A project of the cast, as the stand-in's answers name it. */
-export interface ProjectRecord extends Record<string, unknown> {
-  project_id: number
-  city_id: number
-  name: string
-  area_name?: string
-  cover?: string
-  price?: string
 }
 
 export interface SceneMessage {
@@ -65,7 +56,6 @@ export const ANALYTICS_KEEP = 500
 export class ServerState {
   readonly cities: CitiesTable = loadDataTable<CitiesTable>('cities')
   readonly chat: ChatTable = loadDataTable<ChatTable>('chat')
-  readonly projects: readonly ProjectRecord[] = loadDataTable<{ projects: ProjectRecord[] }>('projects').projects
   private readonly usersTable = loadDataTable<UsersTable>('users')
 
   private nextUserId = this.usersTable.firstUserId
@@ -74,6 +64,8 @@ export class ServerState {
   readonly unread = new Map<number, number>()
   readonly settings = new Map<number, Record<string, unknown>>()
   readonly chatBook = new ChatBook(this.chat.conversations)
+  /** Follows, call consents and subscriptions, per user. */
+  readonly follows = new FollowBook()
   private readonly events: AnalyticsEvent[] = []
   private readonly smsListeners: ((message: SmsMessage) => void)[] = []
   readonly sms = new SmsDesk((message) => {
@@ -90,6 +82,7 @@ export class ServerState {
     this.devices.clear()
     this.unread.clear()
     this.settings.clear()
+    this.follows.clear()
     this.events.length = 0
     this.sms.clear()
     this.chatBook.reset()
