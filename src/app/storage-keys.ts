@@ -16,4 +16,6 @@ export const AppCacheEntries = {
   /** While live, the new-message pop-up is suppressed. */
   chatOnlineNotShow: 'chatOnlineNotShow',
   dataSourceNotice: 'house_warning_expiry',
+  /** While live, the project footer's follow tip stays away. */
+  focusTipNotShow: 'focusTipNotShow',
 } as const

@@ -14,4 +14,10 @@ export const FixedPictures = {
   suspendShare: `${base}suspend-share.svg`,
   suspendMap: `${base}suspend-map.svg`,
   suspendList: `${base}suspend-list.svg`,
+  follow: `${base}follow.svg`,
+  followed: `${base}followed.svg`,
+  closeWhite: `${base}close-white.svg`,
+  pointerDown: `${base}pointer-down.svg`,
+  chat: `${base}chat.svg`,
+  phone: `${base}phone.svg`,
 } as const
