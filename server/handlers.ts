@@ -4,6 +4,7 @@ import { recordOf } from './guards.ts'
 import type { ApiContext, HandlerRoute } from './router.ts'
 import type { CityRecord } from './state.ts'
 import type { ChatGateway } from './gateway.ts'
+import { createContactHandlers } from './contact-handlers.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
@@ -120,5 +121,6 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
         return ok(city ? structuredClone(city) : null)
       },
     },
+    ...createContactHandlers(),
   ]
 }
