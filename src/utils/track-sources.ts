@@ -92,7 +92,6 @@ export const chatSource = {
   SWIPER_PHOTO: '轮播相册',
   VIEW: '楼盘视野',
   VIEW_QUESTION_3D: '楼盘视野-3D提问',
-  WEBVIEW_AERIAL: '航拍-顾问',
   WEBVIEW_ARTICLE: '文章详情',
 } as const satisfies Record<string, string>
 
@@ -141,7 +140,6 @@ export const phoneSource = {
   STATEMENT_LIST_SALES: '顾问说楼盘-顾问',
   STATEMENT_SHARE: '顾问说楼盘-分享',
   SUNSHINE: '日照测评',
-  WEBVIEW_AERIAL: '航拍-顾问',
   WEBVIEW_ARTICLE: '文章详情',
 } as const satisfies Record<string, string>
 

@@ -28,7 +28,7 @@ afterEach(() => {
 function mountBar(props: Record<string, unknown> = {}, attachTo?: HTMLElement) {
   wrapper = mount(FooterSalesman, {
     attachTo,
-    props: { projectId: 101, projectName: '天府锦城·云樾', isShowRecommend: '天府锦城·云樾', salesManInfo: LI_TING, sceneKey: 'CHAT_AERIAL', from: 'WEBVIEW_AERIAL', ...props },
+    props: { projectId: 101, projectName: '天府锦城·云樾', isShowRecommend: '天府锦城·云樾', salesManInfo: LI_TING, sceneKey: 'CHAT_AERIAL', from: 'PROJECT_DETAIL_SALES', ...props },
     global: { provide: recordingApis().provide },
   })
   return wrapper
@@ -67,11 +67,12 @@ describe('FooterSalesman', () => {
     await w.find('[data-name="微聊"]').trigger('click')
     memoryAnalytics.impl.track = realTrack
     expect(events).toEqual(['report ChatConsult', expect.stringMatching(/^open \/subpackages\/chat\/pages\/chat-interface\/index\?sceneKey=CHAT_AERIAL&user_id=200101&/)])
-    expect(memoryAnalytics.tracks()[0]?.properties).toMatchObject({ salesmanUserId: 200101, projectId: 101, projectName: '天府锦城·云樾', sourceDescription: '航拍-顾问' })
+    expect(memoryAnalytics.tracks()[0]?.properties).toMatchObject({ salesmanUserId: 200101, projectId: 101, projectName: '天府锦城·云樾', sourceDescription: '楼盘详情-顾问' })
   })
 
   test('an unknown source and an empty scene still chat, with both left empty', async () => {
-    const w = mountBar({ from: 'NOWHERE', sceneKey: '' })
+    // The aerial page's key is not one of the tables' positions.
+    const w = mountBar({ from: 'WEBVIEW_AERIAL', sceneKey: '' })
     await w.find('[data-name="微聊"]').trigger('click')
     expect(memoryAnalytics.tracks()[0]?.properties.sourceDescription).toBe('')
     expect(events[0]).toMatch(/chat-interface\/index\?sceneKey=&user_id=200101/)
