@@ -34,7 +34,7 @@ describe('numbers of calls', () => {
       const answer = await get('/auto-recommend/phone-number', { project_id: '101', user_id: String(callee), id: '', type: '3', scene_type: '' })
       expect(answer).toMatchObject({ code: 0, data: { phone: virtualNumber(callee), salesman_user_id: callee } })
       const own = server.users().find((u) => u.user_id === callee)?.phone
-      expect(answer?.data?.phone).not.toBe(own)
+      expect(JSON.stringify(answer)).not.toContain(String(own))
     }
   })
 

@@ -3,8 +3,9 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
-import { getStorageSync, replaceNavigation } from '@/platform'
+import { getStorageSync } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { recordNavigateTo } from '@/platform/runtime/testing'
 import { store } from '@/store'
 import BusiFooterBtns, { type BusiFooterBtnsExpose } from './BusiFooterBtns.vue'
 import BusiProjectFollow from './stand-ins/BusiProjectFollow.vue'
@@ -16,11 +17,7 @@ let opened: string[] = []
 
 beforeEach(() => {
   vi.useFakeTimers()
-  opened = []
-  replaceNavigation('navigateTo', () => (o) => {
-    opened.push(o.url)
-    return Promise.resolve({ errMsg: 'navigateTo:ok' })
-  })
+  opened = recordNavigateTo()
   store.commit('user/SET_USER_INFO', { user_id: 100001, phone: '13800000001' })
 })
 afterEach(() => {

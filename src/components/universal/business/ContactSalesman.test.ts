@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
-import { memoryUi, replaceNavigation } from '@/platform'
+import { memoryUi } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { recordNavigateTo } from '@/platform/runtime/testing'
 import { store } from '@/store'
 import { PHONE_LOGIN_ROUTE } from '@/utils/auth-check'
 import ContactSalesman, { type ContactSalesmanExpose } from './ContactSalesman.vue'
@@ -13,11 +14,7 @@ let opened: string[] = []
 let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
-  opened = []
-  replaceNavigation('navigateTo', () => (o) => {
-    opened.push(o.url)
-    return Promise.resolve({ errMsg: 'navigateTo:ok' })
-  })
+  opened = recordNavigateTo()
 })
 afterEach(() => {
   wrapper?.unmount()

@@ -3,8 +3,9 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
 import { answerTable, ok, recordingApis, refused, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
-import { memoryAnalytics, memoryDevice, memoryUi, replaceNavigation } from '@/platform'
+import { memoryAnalytics, memoryDevice, memoryUi } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { recordNavigateTo } from '@/platform/runtime/testing'
 import { store } from '@/store'
 import { PHONE_LOGIN_ROUTE } from '@/utils/auth-check'
 import BusiCallPhone from './BusiCallPhone.vue'
@@ -17,14 +18,10 @@ let wrapper: VueWrapper | undefined
 let logged: string[] = []
 
 beforeEach(() => {
-  opened = []
   logged = []
   memoryDevice.reset()
   memoryAnalytics.reset()
-  replaceNavigation('navigateTo', () => (o) => {
-    opened.push(o.url)
-    return Promise.resolve({ errMsg: 'navigateTo:ok' })
-  })
+  opened = recordNavigateTo()
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(JSON.stringify(args)))
   }
@@ -39,7 +36,7 @@ afterEach(() => {
 })
 
 const dialled = () => memoryDevice.calls.flatMap((c) => (c.op === 'makePhoneCall' ? [c.phoneNumber] : []))
-const reports = () => memoryAnalytics.tracks().map((t) => ({ event: t.eventName, ...t.properties }))
+const reports = (): Record<string, unknown>[] => memoryAnalytics.tracks().map((t) => ({ event: t.eventName, ...t.properties }))
 const phoneCalls = (calls: RecordedCall[]) => calls.filter((c) => c.url === '/auto-recommend/phone-number').map((c) => c.payload)
 const face = () => h('span', { class: 'face' }, '打电话')
 const tap = async () => {

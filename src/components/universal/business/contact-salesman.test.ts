@@ -1,19 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { answerTable, ok, recordingApis, refused, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
-import { memoryUi, replaceNavigation } from '@/platform'
+import { memoryUi } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { recordNavigateTo } from '@/platform/runtime/testing'
 import { CHAT_ROUTE } from '@/utils/link-router'
 import { SALESMAN_LIST_ROUTE, dispatchConsult, extraKeysFor, pickScene, type ChatOtherQuery, type ConsultInput } from './contact-salesman'
 
 let opened: string[] = []
 
 beforeEach(() => {
-  opened = []
-  replaceNavigation('navigateTo', () => (o) => {
-    opened.push(o.url)
-    return Promise.resolve({ errMsg: 'navigateTo:ok' })
-  })
+  opened = recordNavigateTo()
 })
 afterEach(() => resetNavigationReplacements())
 

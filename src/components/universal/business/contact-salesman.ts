@@ -17,13 +17,13 @@ export type Id = string | number
 /** Extra chat keys a screen passes; each travels to the chat page as it is, null or absent ones are dropped. */
 export interface ChatOtherQuery {
   /** 4: a chat with a second-hand broker; absent: a new-home consultant. */
-  group_type?: Id
-  house_no?: Id
-  apartment_no?: Id
-  house_type_no?: Id
-  coupon_id?: Id
-  room_id?: Id
-  lottery_room_id?: Id
+  group_type?: Id | null
+  house_no?: Id | null
+  apartment_no?: Id | null
+  house_type_no?: Id | null
+  coupon_id?: Id | null
+  room_id?: Id | null
+  lottery_room_id?: Id | null
   [key: string]: unknown
 }
 
