@@ -27,7 +27,6 @@ export const FixedPictures = {
   slogan: `${base}slogan.svg`,
   follow: `${base}follow.svg`,
   followed: `${base}followed.svg`,
-  closeWhite: `${base}close-white.svg`,
   pointerDown: `${base}pointer-down.svg`,
   chat: `${base}chat.svg`,
   phone: `${base}phone.svg`,
