@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
+import { callNumber } from '../src/api/global.ts'
 import { virtualNumber } from './contact-handlers.ts'
 import { loggedIn, useTestServer } from './testing/harness.ts'
 import type { NodeProtocolClient } from './testing/node-client.ts'
@@ -33,6 +34,7 @@ describe('numbers of calls', () => {
     for (const callee of [200101, 300101]) {
       const answer = await get('/auto-recommend/phone-number', { project_id: '101', user_id: String(callee), id: '', type: '3', scene_type: '' })
       expect(answer).toMatchObject({ code: 0, data: { phone: virtualNumber(callee), salesman_user_id: callee } })
+      expect(() => callNumber(answer?.data)).not.toThrow()
       const own = server.users().find((u) => u.user_id === callee)?.phone
       expect(JSON.stringify(answer)).not.toContain(String(own))
     }

@@ -173,11 +173,16 @@ function qrcodeAddress(call: (type?: string, params?: object) => Promise<ApiAnsw
 const webviewProxyAnswer = record({ target: optional(text) })
 export type WebviewProxyAnswer = Parsed<typeof webviewProxyAnswer>
 
+/** The number of a call and whom it reaches; screens hand the number to the dialler and nowhere else. */
+export const callNumber = nullable(record({ phone: withDefault(idLike, ''), salesman_user_id: optional(idLike), project_id: optional(idLike), project_name: optional(text) }))
+export type CallNumber = Parsed<typeof callNumber>
+
 export const globalGroup = {
   getPathWhilePageNotFound: pass('POST', '/tools/page-not-found/replace'),
   setUserFission: pass('POST', '/user/fission'),
   getPhoneNumber: rename('GET', '/auto-recommend/phone-number', ['project_id', 'user_id', 'id', 'type', 'scene_type'], {
     defaults: { project_id: '', user_id: '', id: '', type: 1, scene_type: '' },
+    parse: callNumber,
   }),
   popupsShow: pass('GET', '/popup/show'),
   popupsCreate: pass('POST', '/popup/store'),
