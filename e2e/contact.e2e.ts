@@ -96,7 +96,7 @@ describe('consult and call', () => {
     await expect.poll(() => app.page.locator('.van-dialog__confirm:visible').textContent()).toBe('立即进群')
     await app.page.locator('.van-dialog__cancel:visible').click()
     await shownPage().locator('[data-sample="decide-103"] button').click()
-    await expect.poll(toast).toBe('湖居三期即将开盘，先看看项目介绍')
+    await expect.poll(toast).toBe('麓湖观澜即将开盘，先看看项目介绍')
     await expect.poll(async () => (await routes()).length).toBe(2)
     await backToDevPage()
 

@@ -6,6 +6,8 @@
  */
 import type { Envelope } from './fixtures.ts'
 import { loadDataTable } from './fixtures.ts'
+import { recordOf } from './guards.ts'
+import type { FollowProject } from './follows.ts'
 import type { ApiContext, HandlerRoute } from './router.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
@@ -69,6 +71,26 @@ function callable(ctx: ApiContext, userId: number | undefined): boolean {
   return !!person && (Number(person.is_salesman) === 1 || Number(person.user_role) === 3)
 }
 
+function projectOf(ctx: ApiContext, raw: unknown): FollowProject | undefined {
+  const id = wholeNumber(raw)
+  return id === undefined ? undefined : ctx.state.follows.project(id)
+}
+
+/**
+ * Whom to call for a project: the consultant asked for when the project has them, else its first
+ * one; a project without consultants answers with its notice or its group-chat offer, or says
+ * that nobody takes calls.
+ */
+function callPick(project: FollowProject, asked: number | undefined): Envelope {
+  const consultant = asked !== undefined && project.consultants.includes(asked) ? asked : project.consultants[0]
+  if (consultant !== undefined) {
+    return ok({ handle_type: 1, user_id: consultant, project_id: project.project_id, id: '', type: CALL_TYPE.consultant, project_name: project.name })
+  }
+  const { consult } = project
+  if (consult.handle_type === 3 || consult.handle_type === 5) return ok(structuredClone(consult))
+  return ok({ handle_type: 4, toast_text: '暂无可接听电话的顾问' })
+}
+
 export function createContactHandlers(): HandlerRoute[] {
   const table = loadDataTable<SecondHandTable>('second-hand')
   const estate = (no: string) => table.estates.find((e) => e.apartment_no === no)
@@ -103,13 +125,26 @@ export function createContactHandlers(): HandlerRoute[] {
       },
     },
     {
+      method: 'POST',
+      path: '/auto-recommend/phone-recommend',
+      handle: (ctx) => {
+        const body = recordOf(ctx.body)
+        const project = projectOf(ctx, body.project_id)
+        if (!project) return refused('楼盘不存在')
+        return callPick(project, wholeNumber(body.user_id))
+      },
+    },
+    {
       method: 'GET',
       path: '/auto-recommend/phone-number',
       handle: (ctx) => {
         if (!hasPhone(ctx)) return NO_PHONE
         const callee = wholeNumber(ctx.query.user_id)
-        if (!callable(ctx, callee) || callee === undefined) return NO_NUMBER
-        return ok({ phone: virtualNumber(callee), salesman_user_id: callee, project_id: text(ctx.query.project_id), project_name: '' })
+        if (callee === undefined || !callable(ctx, callee)) return NO_NUMBER
+        const project = projectOf(ctx, ctx.query.project_id)
+        // A project's call reaches its own consultants only (brokers serve no project).
+        if (project && Number(ctx.state.users.get(callee)?.is_salesman) === 1 && !project.consultants.includes(callee)) return NO_NUMBER
+        return ok({ phone: virtualNumber(callee), salesman_user_id: callee, project_id: project?.project_id ?? '', project_name: project?.name ?? '' })
       },
     },
   ]

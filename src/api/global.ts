@@ -2,6 +2,7 @@
 import { custom, derived, fixed, isSuccess, none, pass, rename, type ApiAnswer, type MemberEnv } from './define'
 import { isRecord } from '../utils/type-checks'
 import { errorText } from '../utils/error-text'
+import { consultantRecommendResult } from './salesman'
 import { array, dictionary, idLike, nullable, numeric, optional, record, text, withDefault, type Parsed, type Parser } from './parse'
 
 /** Kinds of service QR code, sent as `type`. */
@@ -190,6 +191,8 @@ export const globalGroup = {
   getBanner: pass('GET', '/welfare/banner', { parse: adSlotData }),
   getAutoRecommendPhoneV2: pass('POST', '/auto-recommend/phone-recommend', {
     defaults: { sales_man_id: 0 },
+    // With `handle_type` 1 it also carries the fields of the number's request (`id`, `type`, …).
+    parse: consultantRecommendResult,
     query: { platform: '40' }, // the client's platform code
   }),
   getPageSetting: pass('GET', '/ui-page/setting'),

@@ -1,6 +1,16 @@
 // New-home project data: detail blocks, lists and rankings, lottery results,
 // house types, plans, evaluations, comparison and follows.
 import { read, write } from './define'
+import { flagValue } from './me'
+import { nullable, record, text, withDefault, type Parsed } from './parse'
+
+/** The user's follow of one project: `type` 1 followed, `need_notice` 1 also told of its news. */
+export const projectRemindState = record({ type: withDefault(flagValue, 0), need_notice: withDefault(flagValue, 0) })
+export type ProjectRemindState = Parsed<typeof projectRemindState>
+
+/** The follow tip of a project's footer. */
+export const projectRemindTip = nullable(record({ text: withDefault(text, '') }))
+export type ProjectRemindTip = Parsed<typeof projectRemindTip>
 
 export const projectGroup = {
   aroundPrice: read('/project/around-price'),
@@ -90,8 +100,8 @@ export const projectGroup = {
   projectPkSurrounding: read('/project/pk-surrounding'),
   projectPlanBuildingSort: read('/project/plan-building-sort'),
   projectRemind: read('/project/remind'),
-  projectRemindStatus: read('/project/remind-status'),
-  projectRemindToast: read('/project/remind-toast'),
+  projectRemindStatus: read('/project/remind-status', projectRemindState),
+  projectRemindToast: read('/project/remind-toast', projectRemindTip),
   recommendStar: read('/project/recommend-star'),
   relateFuncs: read('/project/relate-funcs'),
   shortnameList: read('/project/shortname-list'),

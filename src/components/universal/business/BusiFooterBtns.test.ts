@@ -8,7 +8,7 @@ import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import { recordNavigateTo } from '@/platform/runtime/testing'
 import { store } from '@/store'
 import BusiFooterBtns, { type BusiFooterBtnsExpose } from './BusiFooterBtns.vue'
-import BusiProjectFollow from './stand-ins/BusiProjectFollow.vue'
+import BusiProjectFollow from './BusiProjectFollow.vue'
 import { FOCUS_TIP_CLOSED_MS } from './footer-btns'
 
 const TIP = '关注楼盘，开盘、降价消息第一时间通知你'

@@ -8,7 +8,8 @@ import { recordNavigateTo } from '@/platform/runtime/testing'
 import { store } from '@/store'
 import { PHONE_LOGIN_ROUTE } from '@/utils/auth-check'
 import ContactSalesman, { type ContactSalesmanExpose } from './ContactSalesman.vue'
-import { getExtraParamsKey, rootSceneKey } from './contact-salesman'
+import { rootSceneKey } from '@/utils/chat-scene'
+import { getExtraParamsKey } from './contact-salesman'
 
 let opened: string[] = []
 let wrapper: VueWrapper | undefined

@@ -9,7 +9,8 @@ import { makePhoneCall, showToast } from '@/platform'
 import { anonymousCallTips } from '@/utils/status-tags'
 import { Tracker, type ClickDataType } from '@/utils/tracker'
 import { isRecord } from '@/utils/type-checks'
-import { HANDLE_TYPE, handleTypeOf, isGivenId, noticeAction, type ChatOtherQuery, type Id } from './contact-salesman'
+import { HANDLE_TYPE, handleTypeOf } from '@/api/salesman'
+import { isGivenId, noticeAction, type ChatOtherQuery, type Id } from './contact-salesman'
 
 /** The notice before a call, two lines. */
 export const CALL_NOTICE = anonymousCallTips.join('\n')

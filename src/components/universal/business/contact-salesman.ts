@@ -6,11 +6,12 @@
 import type { InjectionKey } from 'vue'
 import { isSuccess } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
+import { HANDLE_TYPE, handleTypeOf, type HandleType } from '@/api/salesman'
 import { showModal, showToast } from '@/platform'
 import { openChat, openLink, type ChatParams } from '@/utils/link-router'
 import { buildAddress, type QueryValue } from '@/utils/query'
 import { isRecord } from '@/utils/type-checks'
-import { DEFAULT_ERSHOU_SCENE, DEFAULT_SCENE, type SceneKey } from '@/utils/scene-keys'
+import { DEFAULT_ERSHOU_SCENE, DEFAULT_SCENE } from '@/utils/chat-scene'
 
 export type Id = string | number
 
@@ -27,10 +28,6 @@ export interface ChatOtherQuery {
   [key: string]: unknown
 }
 
-/** What the server decides for a consult or call (`handle_type`). */
-export const HANDLE_TYPE = Object.freeze({ CHAT: 1, SALESMAN_LIST: 2, QR_CODE: 3, OTHER: 4, CHAT_ROOM: 5 } as const)
-export type HandleType = (typeof HANDLE_TYPE)[keyof typeof HANDLE_TYPE]
-
 /** The fields of a recommendation answer the dispatch reads. */
 export interface RecommendFields {
   handle_type?: unknown
@@ -46,8 +43,6 @@ export interface RecommendFields {
 export type ExtraParams = Record<string, unknown>
 export type GetExtraParams = () => ExtraParams | null | undefined
 
-/** The screen's default chat scene, for every consult button inside it. */
-export const rootSceneKey: InjectionKey<SceneKey | ''> = Symbol('rootSceneKey')
 /** The chat parameters of the shown item, for every consult button inside the screen. */
 export const getExtraParamsKey: InjectionKey<GetExtraParams> = Symbol('getExtraParams')
 
@@ -144,11 +139,6 @@ export function askRecommendation(api: ApiCatalogueType, ask: RecommendAsk) {
     case 'agentRecommend':
       return api.ershou.agentRecommend(ask.params)
   }
-}
-
-export function handleTypeOf(result: RecommendFields | null | undefined): HandleType | undefined {
-  const n = Number(result?.handle_type)
-  return n === 1 || n === 2 || n === 3 || n === 4 || n === 5 ? n : undefined
 }
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

@@ -1,7 +1,9 @@
 /**
- * Chat scene keys: what a conversation opened from a screen is about. The chat
- * page picks its opening cards and texts by the key; screens pass one of these.
+ * Chat scene keys: what a conversation opened from a screen is about. The chat page picks its
+ * opening cards and texts by the key; a page or block may hand one to every chat opened below it.
  */
+import type { InjectionKey } from 'vue'
+
 export const SCENE_KEYS = [
   'CHAT_OTHER',
   'CHAT_ERSHOU_OTHER',
@@ -61,5 +63,9 @@ export type SceneKey = (typeof SCENE_KEYS)[number]
 /** The default scenes of a consult with no scene of its own. */
 export const DEFAULT_SCENE: SceneKey = 'CHAT_OTHER'
 export const DEFAULT_ERSHOU_SCENE: SceneKey = 'CHAT_ERSHOU_OTHER'
-/** Opens the chat without an automatic first message. */
-export const SILENT_SCENE: SceneKey = 'NOT_SEND_MSG'
+
+/** A text such as "CHAT_LAYOUT_BOTTOM"; the chats opened below the provider carry it. */
+export const rootSceneKey: InjectionKey<string> = Symbol('rootSceneKey')
+
+/** Opens the chat without its automatic first message: the scene of a chat nothing above names. */
+export const NO_AUTO_MESSAGE_SCENE: SceneKey = 'NOT_SEND_MSG'
