@@ -2,10 +2,11 @@
  * Whom a buyer reaches, and on which number: the server's pick of a consultant to call, the
  * brokers of the cast's estates and listings, and the numbers of calls. A call never gets a
  * person's own phone: each consultant and broker has a virtual number that forwards to them, as an
- * anonymous-call service gives out. Calls and consults need a bound phone, as the app asks first.
+ * anonymous-call service gives out, and only to a caller with a bound phone, as the app asks first.
  */
 import type { Envelope } from './fixtures.ts'
 import { loadDataTable } from './fixtures.ts'
+import { hasPhone, NO_PHONE, NO_PROJECT, wholeNumber } from './follow-handlers.ts'
 import { recordOf } from './guards.ts'
 import type { FollowProject } from './follows.ts'
 import type { ApiContext, HandlerRoute } from './router.ts'
@@ -13,7 +14,6 @@ import type { ApiContext, HandlerRoute } from './router.ts'
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 const refused = (message: string): Envelope => ({ code: 100, data: null, message })
 
-export const NO_PHONE = refused('请先绑定手机号')
 export const NO_NUMBER = refused('暂无可拨打的电话')
 
 /** Kinds of call: 3 a project's consultant, 10 a listing's broker, 12 an estate's broker. */
@@ -43,26 +43,8 @@ export function virtualNumber(userId: number): string {
   return `171${String(userId).padStart(8, '0')}`
 }
 
-function userIdOf(ctx: ApiContext): number {
-  if (!ctx.session) throw new Error(`${ctx.path} needs a session`)
-  return ctx.session.userId
-}
-
-function hasPhone(ctx: ApiContext): boolean {
-  const phone = ctx.state.users.get(userIdOf(ctx))?.phone
-  return (typeof phone === 'string' || typeof phone === 'number') && String(phone).trim() !== ''
-}
-
 function text(raw: unknown): string {
   return typeof raw === 'string' ? raw.trim() : typeof raw === 'number' ? String(raw) : ''
-}
-
-/** A positive whole number, given as a number or as its text. */
-function wholeNumber(raw: unknown): number | undefined {
-  const t = text(raw)
-  if (!/^\d{1,12}$/.test(t)) return undefined
-  const n = Number(t)
-  return n > 0 ? n : undefined
 }
 
 /** A consultant or broker of the cast: the only people a call reaches. */
@@ -130,7 +112,7 @@ export function createContactHandlers(): HandlerRoute[] {
       handle: (ctx) => {
         const body = recordOf(ctx.body)
         const project = projectOf(ctx, body.project_id)
-        if (!project) return refused('楼盘不存在')
+        if (!project) return NO_PROJECT
         return callPick(project, wholeNumber(body.user_id))
       },
     },
