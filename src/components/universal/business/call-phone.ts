@@ -8,7 +8,6 @@ import type { ApiCatalogueType } from '@/api/catalogue'
 import { makePhoneCall, showToast } from '@/platform'
 import { anonymousCallTips } from '@/utils/status-tags'
 import { Tracker, type ClickDataType } from '@/utils/tracker'
-import { isRecord } from '@/utils/type-checks'
 import { HANDLE_TYPE, handleTypeOf } from '@/api/salesman'
 import { isGivenId, noticeAction, type ChatOtherQuery, type Id } from './contact-salesman'
 
@@ -95,8 +94,8 @@ const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== '
 /** Asks for the number, dials it, and reports the call whether or not a number came. */
 export async function callFor(api: ApiCatalogueType, f: CallFields, c: RecommendCallInput): Promise<void> {
   const answer = await api.global.getPhoneNumber(phoneNumberQuery(f))
-  const data: unknown = isSuccess(answer) ? answer.data : undefined
-  if (isRecord(data)) await placeCall(data.phone, { type: 'button', content: c.dataContent })
+  const data = isSuccess(answer) ? answer.data : null
+  if (data) await placeCall(data.phone, { type: 'button', content: c.dataContent })
   if (isBrokerCall(c.callType)) {
     Tracker.phoneEventErshou({
       agent_user_id: textOf(f.user_id),
@@ -131,8 +130,8 @@ export async function callRecommended(api: ApiCatalogueType, c: RecommendCallInp
       : filled(q.house_no)
         ? await api.ershou.agentHouseRecommend({ house_no: q.house_no })
         : undefined
-  const result: unknown = answer && isSuccess(answer) ? answer.data : undefined
-  if (!isRecord(result)) return
+  if (!answer || !isSuccess(answer)) return
+  const result = answer.data
   const kind = handleTypeOf(result)
   if (kind === HANDLE_TYPE.CHAT) await callFor(api, result, c)
   else if (kind !== undefined && kind !== HANDLE_TYPE.SALESMAN_LIST) noticeAction(kind, result)

@@ -10,7 +10,6 @@ import { HANDLE_TYPE, handleTypeOf, type HandleType } from '@/api/salesman'
 import { showModal, showToast } from '@/platform'
 import { openChat, openLink, type ChatParams } from '@/utils/link-router'
 import { buildAddress, type QueryValue } from '@/utils/query'
-import { isRecord } from '@/utils/type-checks'
 import { DEFAULT_ERSHOU_SCENE, DEFAULT_SCENE } from '@/utils/chat-scene'
 
 export type Id = string | number
@@ -188,8 +187,8 @@ export async function dispatchConsult(api: ApiCatalogueType, c: ConsultInput): P
     return
   }
   const answer = await askRecommendation(api, consultAsk(c))
-  const result: unknown = isSuccess(answer) ? answer.data : undefined
-  if (!isRecord(result)) return
+  if (!isSuccess(answer)) return
+  const result = answer.data
   const kind = handleTypeOf(result)
   if (kind === HANDLE_TYPE.CHAT) openChat(chatFields({ ...c, userId: result.user_id, projectId: result.project_id }))
   else if (kind === HANDLE_TYPE.SALESMAN_LIST) openLink(salesmanListAddress({ scene: c.scene, result, extra: c.extra, message: c.message }))
