@@ -6,6 +6,7 @@
 import { AppCacheEntries } from '@/app/storage-keys'
 import { CacheStore } from '@/utils/cache-store'
 import type { AttentionMap } from '@/store/records'
+import { flagOf, type FlagInput } from '@/utils/follow-done'
 
 /** Page names the footer tells apart; others only travel as `page_name`. */
 export type FooterPageName = 'hand2info' | 'dynamic' | 'comment' | 'house_type' | 'decoratePackage'
@@ -26,7 +27,7 @@ export interface FooterFollow {
   need_notice: number | string
 }
 
-export const isFollowed = (follow: Pick<FooterFollow, 'type'>): boolean => Number(follow.type) === 1
+export const isFollowed = (follow: Pick<FooterFollow, 'type'>): boolean => flagOf(follow.type) === 1
 
 /** Closed within the last day. */
 export function focusTipClosed(): boolean {
@@ -48,6 +49,6 @@ export function showsTip(follow: FooterFollow, pageName: string): boolean {
 }
 
 /** The follow map's entry: keyed by the project id's value. */
-export function attentionEntry(projectId: string | number, followType: unknown): AttentionMap {
-  return { [String(projectId)]: Number(followType) === 1 ? 1 : 0 }
+export function attentionEntry(projectId: string | number, followType: FlagInput): AttentionMap {
+  return { [String(projectId)]: flagOf(followType) }
 }
