@@ -64,6 +64,8 @@ function between(m: StoredMessage, a: number, b: number, groupType: string): boo
 
 export class ChatBook {
   private messages: StoredMessage[] = []
+  /** When each live message was sent (server clock, ms); seeded ones have none. */
+  private sentAt = new WeakMap<StoredMessage, number>()
   private nextId = SEED_FIRST_ID
   /** Raised by each reset, so work scheduled before one can tell it no longer applies. */
   generation = 0
@@ -84,7 +86,7 @@ export class ChatBook {
     }
   }
 
-  store(m: { type: number; content: unknown; sender_id: number; receiver_id: number; project_id: number; group_type: string; at: string; read?: boolean; extra?: Record<string, unknown> }): StoredMessage {
+  store(m: { type: number; content: unknown; sender_id: number; receiver_id: number; project_id: number; group_type: string; at: string; read?: boolean; extra?: Record<string, unknown>; ms?: number }): StoredMessage {
     const message: StoredMessage = {
       ...m.extra,
       id: this.nextId++,
@@ -106,6 +108,7 @@ export class ChatBook {
       updated_at: m.at,
     }
     this.messages.push(message)
+    if (m.ms !== undefined) this.sentAt.set(message, m.ms)
     if (this.messages.length > CHAT_BOOK_KEEP) this.messages.splice(0, this.messages.length - CHAT_BOOK_KEEP)
     return message
   }
@@ -154,6 +157,11 @@ export class ChatBook {
       if (m && m.receiver_id === reader) return m
     }
     return undefined
+  }
+
+  /** Messages sent to `reader` after `since` (ms) that `about` accepts, oldest first. */
+  repliesAbout(reader: number, since: number, about: (m: StoredMessage) => boolean): StoredMessage[] {
+    return this.messages.filter((m) => m.receiver_id === reader && (this.sentAt.get(m) ?? 0) > since && about(m))
   }
 
   size(): number {

@@ -11,6 +11,7 @@ import type { ChatGateway } from './gateway.ts'
 import { isRecord, recordOf } from './guards.ts'
 import type { ApiContext, HandlerRoute } from './router.ts'
 import type { ServerState, UserRecord } from './state.ts'
+import { BLOCKED_REFUSAL, headerFields } from './chat-header.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 const badFormat = (field: string): Envelope => ({ code: 400, data: null, message: `消息格式错误：${field}` })
@@ -89,13 +90,13 @@ function peerInfo(state: ServerState, me: UserRecord, peer: UserRecord, groupTyp
   const owner = isOwner(me) ? me : isOwner(peer) ? peer : undefined
   const project = projectOf(state, owner ? projectIdOf(state, owner) : undefined, projectId)
   const book = state.chatBook
+  const { remark, ...header } = headerFields(state, me, peer) as { remark?: { remark_name: string; desc: string } } & Record<string, unknown>
   return {
     user_id: peer.user_id,
     role_type: isBroker(me) ? 4 : isOwner(me) ? 2 : 1,
-    eachOtherInfo: { user_id: peer.user_id, name: nameOf(peer), avatar_url: String(peer.avatar ?? ''), desc: '', role_type: isBroker(peer) ? 4 : isOwner(peer) ? 2 : 1 },
+    eachOtherInfo: { user_id: peer.user_id, name: remark?.remark_name || nameOf(peer), avatar_url: String(peer.avatar ?? ''), desc: remark?.desc ?? '', role_type: isBroker(peer) ? 4 : isOwner(peer) ? 2 : 1 },
     me_is_owner: isOwner(me),
     other_is_owner: isOwner(peer),
-    block: 0,
     // A consultant may send the WeChat card once they have written in this chat by hand.
     show_send_chat: isOwner(me) && book.hasWritten(me.user_id, peer.user_id, groupType),
     session_id: peer.user_id,
@@ -105,10 +106,9 @@ function peerInfo(state: ServerState, me: UserRecord, peer: UserRecord, groupTyp
     // First contact of a buyer with a consultant: the app sends the project card and the greeting.
     is_send_card: !isOwner(me) && isOwner(peer) && project && !book.hasContact(me.user_id, peer.user_id, groupType) ? 1 : 0,
     change_salesman_check_time: 10,
-    chat_clue_advance_distribute: false,
     medals: { medals: [] },
     agent_info: {},
-    intention: 0,
+    ...header,
   }
 }
 
@@ -131,6 +131,8 @@ function checkSend(state: ServerState, me: UserRecord, body: Record<string, unkn
   if (type === MSG_TYPE.TEXT_MESSAGE && CONTACT_WORDS.some((w) => String(item.content).includes(w))) {
     return { refusal: { code: REFUSED_CODE, data: null, message: CONTACT_REFUSAL } }
   }
+  // Black-listed by the receiver: refused, neither stored nor pushed.
+  if (state.chatHeader.blocked(receiver.user_id, me.user_id)) return { refusal: { code: REFUSED_CODE, data: null, message: BLOCKED_REFUSAL } }
   return { item, type, receiver }
 }
 
@@ -148,6 +150,7 @@ function deliver(
     project_id: m.projectId,
     group_type: m.groupType,
     at: chinaTime(m.now),
+    ms: m.now,
     // The item's own further fields (an invitation's, a mark's project) travel with it; the stored ones win.
     extra: { ...structuredClone(m.fields ?? {}), sender_info: senderInfo(m.sender), scene_key: m.sceneKey, city_id: Number(m.sender.register_city_id) || 510100 },
   })
@@ -171,6 +174,20 @@ function autoReplier(gateway: ChatGateway) {
     }, state.chat.autoReplies.delayMs)
     timer.unref()
   }
+}
+
+/** Sends as `sender` exactly as "/im/send" would (the control's way of writing as a user). */
+export function sendAs(state: ServerState, gateway: ChatGateway, sender: UserRecord, body: Record<string, unknown>, now: number): Envelope {
+  const checked = checkSend(state, sender, body)
+  if ('refusal' in checked) return checked.refusal
+  const { item, type, receiver } = checked
+  const groupType = groupTypeText(body.group_type)
+  const projectId = idOf(body.project_id) ?? projectIdOf(state, isOwner(sender) ? sender : receiver) ?? 0
+  // The local id stays with the sender; what is stored is the item without it.
+  const { selfId: _selfId, type: _type, content, ...fields } = item
+  const about = { ...(typeof body.house_no === 'string' && body.house_no ? { house_no: body.house_no } : {}), ...(typeof body.apartment_no === 'string' && body.apartment_no ? { apartment_no: body.apartment_no } : {}) }
+  const sceneKey = typeof body.scene_key === 'string' ? body.scene_key : ''
+  return ok([structuredClone(deliver(state, gateway, { sender, receiver, type, content, groupType, projectId, sceneKey, now, fields: { ...fields, ...about } }))])
 }
 
 export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
@@ -206,17 +223,13 @@ export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
       handle: (ctx) => {
         const me = callerOf(ctx)
         const body = recordOf(ctx.body)
-        const checked = checkSend(ctx.state, me, body)
-        if ('refusal' in checked) return checked.refusal
-        const { item, type, receiver } = checked
-        const groupType = groupTypeText(body.group_type)
-        const projectId = idOf(body.project_id) ?? projectIdOf(ctx.state, isOwner(me) ? me : receiver) ?? 0
-        // The local id stays with the sender; what is stored is the item without it.
-        const { selfId: _selfId, type: _type, content, ...fields } = item
-        const sceneKey = typeof body.scene_key === 'string' ? body.scene_key : ''
-        const stored = deliver(ctx.state, gateway, { sender: me, receiver, type, content, groupType, projectId, sceneKey, now: ctx.now, fields })
-        if (type === MSG_TYPE.TEXT_MESSAGE || type === MSG_TYPE.AUTO_SEND) reply(ctx.state, me, receiver, groupType, projectId, ctx.now)
-        return ok([structuredClone(stored)])
+        const sent = sendAs(ctx.state, gateway, me, body, ctx.now)
+        const stored: unknown = Array.isArray(sent.data) ? sent.data[0] : undefined
+        if (sent.code === 0 && isRecord(stored) && (stored.type === MSG_TYPE.TEXT_MESSAGE || stored.type === MSG_TYPE.AUTO_SEND)) {
+          const receiver = ctx.state.users.get(Number(stored.receiver_id))
+          if (receiver) reply(ctx.state, me, receiver, String(stored.group_type), Number(stored.project_id), ctx.now)
+        }
+        return sent
       },
     },
     {

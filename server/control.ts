@@ -3,6 +3,7 @@
  * offered in-process on the object `startServer` returns, and over HTTP under "/__control/" only
  * when the server was started with `testControl: true`.
  */
+import { sendAs } from './chat-handlers.ts'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { timingSafeEqual } from 'node:crypto'
 import type { ServerClock } from './clock.ts'
@@ -74,6 +75,8 @@ export interface ServerControl {
   chatConnections(): ConnectionInfo[]
   /** Sends a frame (a JSON value, or a text as it is) to the selected sockets; returns how many. */
   pushChat(selector: SocketSelector, frame: unknown): number
+  /** Sends a one-to-one message as a user, as that user's "/im/send" would. */
+  sendChat(fromUserId: number, body: Record<string, unknown>): unknown
   closeChat(selector?: SocketSelector, code?: number): number
   breakChat(selector?: SocketSelector): number
   refuseChatConnections(count: number): void
@@ -151,6 +154,11 @@ export function createControl(d: ControlDeps): ServerControl {
     uploads: () => d.uploads.list(),
     chatConnections: () => d.gateway.list(),
     pushChat: (selector, frame) => d.gateway.push(selector, frame),
+    sendChat(fromUserId, body) {
+      const sender = d.state.users.get(fromUserId)
+      if (!sender) throw new Error(`no user ${fromUserId}`)
+      return sendAs(d.state, d.gateway, sender, body, d.clock.now())
+    },
     closeChat: (selector = {}, code) => d.gateway.close(selector, code),
     breakChat: (selector = {}) => d.gateway.break(selector),
     refuseChatConnections: (count) => d.gateway.refuseNext(count),
@@ -262,6 +270,7 @@ export function registerControlRoutes(app: FastifyInstance, control: ServerContr
   get('analytics', () => control.analytics())
   get('uploads', () => control.uploads())
   get('chat/connections', () => control.chatConnections())
+  post('chat/send', (b) => control.sendChat(optionalNumber(b.from) ?? NaN, recordOf(b.body)))
   post('chat/push', (b) => control.pushChat(selector(b), b.frame))
   post('chat/close', (b) => control.closeChat(selector(b), optionalNumber(b.code)))
   post('chat/break', (b) => control.breakChat(selector(b)))

@@ -3,6 +3,7 @@ import { loadDataTable } from './fixtures.ts'
 import { FollowBook } from './follows.ts'
 import { SmsDesk, type SmsMessage } from './sms.ts'
 import { ChatBook, type SeedConversation } from './chat-book.ts'
+import { ChatHeaderBook } from './chat-header.ts'
 
 export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
 
@@ -66,6 +67,8 @@ export class ServerState {
   readonly chatBook = new ChatBook(this.chat.conversations)
   /** Follows, call consents and subscriptions, per user. */
   readonly follows = new FollowBook()
+  /** Black lists, a consultant's marks and remarks of customers, clue applications. */
+  readonly chatHeader = new ChatHeaderBook()
   private readonly events: AnalyticsEvent[] = []
   private readonly smsListeners: ((message: SmsMessage) => void)[] = []
   readonly sms = new SmsDesk((message) => {
@@ -86,6 +89,7 @@ export class ServerState {
     this.events.length = 0
     this.sms.clear()
     this.chatBook.reset()
+    this.chatHeader.clear()
     this.seedPeople()
   }
 

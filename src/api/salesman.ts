@@ -52,5 +52,5 @@ export const salesmanGroup = {
   recommendSalesMan: read('/salesman/recommend'),
   salesInfo: read('/salesman/info'),
   salesmanQrcode: read('/salesman/qrcode'),
-  userIntention: read('/salesman/user-intention'),
+  userIntention: write('/salesman/user-intention'),
 } as const
