@@ -5,6 +5,7 @@ import { RouteUrl, routeRows } from './route-url'
 import { WebviewUrl } from './webview-url'
 import { ATTACHMENT_IMAGES_ROUTE, CHAT_ROUTE, splitLink } from './link-router'
 import { PHONE_LOGIN_ROUTE } from './auth-check'
+import { CLUE_RECORD_ROUTE } from '@/subpackages/chat/components/ChatInterface/header-nav'
 
 /** Routes that screens open although the page table holds no page for them; the guard refuses them. */
 const REFUSED_BY_DESIGN = new Set([
@@ -15,6 +16,8 @@ const REFUSED_BY_DESIGN = new Set([
   '/subpackages/data/pages/house-match',
   '/subpackages/tools/pages/provident/compute',
   '/packages/tools/pages/timeline/index',
+  // The chat header's "去查看" after an early clue application.
+  '/subpackages/salesman-customer/pages/record',
 ])
 
 /** The page route a built text leads to: link strings lose their open type. */
@@ -51,6 +54,7 @@ function everyBuiltRoute(): Built[] {
     ['chat page', CHAT_ROUTE],
     ['batch images', ATTACHMENT_IMAGES_ROUTE],
     ['phone login', PHONE_LOGIN_ROUTE],
+    ['chat header clue record', CLUE_RECORD_ROUTE],
     ...tabRoutes.map((r): Built => ['tab', r]),
   )
   return out
