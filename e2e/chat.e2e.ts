@@ -25,6 +25,7 @@ async function asCast(page: Page, userId: number): Promise<void> {
     const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
     localStorage.setItem('notify_confir_dialog', JSON.stringify(today))
     localStorage.setItem('cache_chat_interface_guide', JSON.stringify({ __timeout: Date.now() + 86_400_000, __data: true }))
+    localStorage.setItem('cache_first_show_private_modal', JSON.stringify({ __timeout: Date.now() + 86_400_000, __data: true }))
   }, `zwt-cast-${userId}`)
 }
 
@@ -131,6 +132,8 @@ describe('a one-to-one chat', () => {
       const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
       localStorage.setItem('notify_confir_dialog', JSON.stringify(today))
       localStorage.setItem('cache_chat_interface_guide', JSON.stringify({ __timeout: Date.now() + 86_400_000, __data: true }))
+      localStorage.setItem('cache_first_show_private_modal', JSON.stringify({ __timeout: Date.now() + 86_400_000, __data: true }))
+    localStorage.setItem('cache_first_show_private_modal', JSON.stringify({ __timeout: Date.now() + 86_400_000, __data: true }))
     })
     await app.openFresh(`#/${CHAT}?user_id=${LI_TING}&project_id=101&sceneKey=CHAT_OTHER`)
     await expect.poll(() => shownPage(app.page).locator('.header-nav__name').textContent()).toBe('李婷')

@@ -1,0 +1,86 @@
+/**
+ * The chat header as both sides have it: the buyer black-lists the consultant from the sheet, the
+ * consultant's next text is refused with the server's reason, and after the removal it arrives.
+ * The consultant marks the buyer, and the mark is kept over a reload.
+ */
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { shownPage, useApp } from './support/app.ts'
+import { appReady } from './support/runtime-handle.ts'
+
+const app = useApp()
+
+const BUYER = 100001
+const WANG_JIA = 200301
+const CHAT = 'subpackages/chat/pages/chat-interface/index'
+
+async function asCast(page: Page, userId: number): Promise<void> {
+  await page.addInitScript((device) => {
+    localStorage.setItem('__device_id__', JSON.stringify(device))
+    const now = new Date()
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+    localStorage.setItem('notify_confir_dialog', JSON.stringify(today))
+    const kept = (v: unknown) => JSON.stringify({ __timeout: Date.now() + 86_400_000, __data: v })
+    localStorage.setItem('cache_chat_interface_guide', kept(true))
+    localStorage.setItem('cache_first_show_private_modal', kept(true))
+  }, `zwt-cast-${userId}`)
+}
+
+const header = (page: Page) => shownPage(page).locator('.header-nav')
+const toast = (page: Page) => page.locator('.van-toast:visible').textContent()
+const texts = (page: Page) => shownPage(page).locator('.chat-page__list .kind-bubble').allTextContents()
+
+async function sheet(page: Page, entry: string): Promise<void> {
+  await header(page).locator('[data-name="更多"]').click()
+  await shownPage(page).locator('.header-nav__sheet-row', { hasText: entry }).click()
+}
+
+async function write(page: Page, text: string): Promise<void> {
+  await shownPage(page).locator('input[placeholder="对TA发送消息"]').fill(text)
+  await shownPage(page).locator('.reply-container__send').click()
+}
+
+describe('the chat header', () => {
+  test('a buyer black-lists the consultant: the consultant is refused until the removal; the consultant marks the buyer', async () => {
+    app.server.reset()
+    const buyer = app.page
+    const consultant = await app.openProfile()
+    await asCast(buyer, BUYER)
+    await asCast(consultant, WANG_JIA)
+
+    await app.open(`#/${CHAT}?user_id=${WANG_JIA}&project_id=101&sceneKey=NOT_SEND_MSG`)
+    await appReady(buyer)
+    await expect.poll(() => header(buyer).locator('.header-nav__name').textContent()).toBe('王佳')
+    for (const name of ['换顾问', '隐私保护', '楼盘详情']) expect(await header(buyer).locator(`[data-name="${name}"]`).count()).toBe(1)
+
+    await consultant.goto(`${app.server.url}/#/${CHAT}?user_id=${BUYER}&sceneKey=NOT_SEND_MSG`)
+    await appReady(consultant)
+    await expect.poll(() => header(consultant).locator('.header-nav__name').textContent()).toBe('张先生')
+
+    await sheet(buyer, '加入黑名单')
+    await expect.poll(() => toast(buyer)).toBe('已添加成功')
+    await write(consultant, '还在考虑吗？')
+    await expect.poll(() => consultant.locator('.van-dialog__message:visible').textContent()).toBe('对方已将你加入黑名单，消息无法送达')
+    expect(await consultant.locator('.van-dialog__header:visible').textContent()).toBe('提示')
+    await consultant.locator('.van-dialog__confirm:visible').click()
+
+    await header(buyer).locator('[data-name="更多"]').click()
+    await expect.poll(() => shownPage(buyer).locator('.header-nav__sheet-row').allTextContents()).toEqual(['移除黑名单', '举报对方', '取消'])
+    await shownPage(buyer).locator('.header-nav__sheet-row', { hasText: '移除黑名单' }).click()
+    await expect.poll(() => toast(buyer)).toBe('已移除黑名单')
+    await write(consultant, '周末有空来看房吗？')
+    await expect.poll(async () => (await texts(buyer)).at(-1)).toBe('周末有空来看房吗？')
+
+    // The consultant's side: the sheet, a mark kept over a reload.
+    await header(consultant).locator('[data-name="更多"]').click()
+    await expect.poll(() => shownPage(consultant).locator('.header-nav__sheet-row').allTextContents()).toEqual(['客户标记', '修改备注和描述', '加入黑名单', '申请线索提前分配', '取消'])
+    await shownPage(consultant).locator('.header-nav__sheet-row', { hasText: '客户标记' }).click()
+    await shownPage(consultant).locator('.marke-user__row', { hasText: '意向客户' }).click()
+    await shownPage(consultant).locator('.marke-user__submit').click()
+    await expect.poll(() => toast(consultant)).toBe('标记成功')
+    await expect.poll(() => header(consultant).locator('.header-nav__mark').textContent()).toBe('意向')
+    await consultant.reload()
+    await appReady(consultant)
+    await expect.poll(() => header(consultant).locator('.header-nav__mark').textContent()).toBe('意向')
+  })
+})
