@@ -3,6 +3,7 @@ import { custom, derived, fixed, isSuccess, none, pass, rename, type ApiAnswer, 
 import { isRecord } from '../utils/type-checks'
 import { errorText } from '../utils/error-text'
 import { optional, record, text, type Parsed } from './parse'
+import { infoCardAnswer, projectSearchPage } from './project-records'
 
 /** Kinds of service QR code, sent as `type`. */
 export const SERVICE_QRCODE_TYPE = Object.freeze({
@@ -147,7 +148,7 @@ export const globalGroup = {
   getPageSetting: pass('GET', '/ui-page/setting'),
   getShareSetting: pass('POST', '/page/share-info'),
   checkAuth: none('GET', '/auth-check'),
-  projectSearchList: pass('POST', '/project/search-list'),
+  projectSearchList: pass('POST', '/project/search-list', { parse: projectSearchPage }),
   getMetroData: none('GET', '/metro/line-list'),
   queryConfigByKey: derived(pass('GET', '/city-config/query'), cacheByCityAndKey),
   reportQrcodeView: pass('POST', '/project/group-code/log'),
@@ -158,7 +159,7 @@ export const globalGroup = {
   shareFriendShip: rename('GET', '/share/friendship', ['type']),
   adExpose: pass('POST', '/welfare/setExposure'),
   getServiceQrcode,
-  infoCard: pass('GET', '/card/collect-information'),
+  infoCard: pass('GET', '/card/collect-information', { parse: infoCardAnswer }),
   saveCard: pass('POST', '/card/save-click-log'),
   getServiceQrcodeRes: derived(getServiceQrcode, qrcodeAddress),
   adBatchGet: pass('POST', '/welfare/batch-get'),
