@@ -4,6 +4,7 @@ import { recordOf } from './guards.ts'
 import type { ApiContext, HandlerRoute } from './router.ts'
 import type { CityRecord } from './state.ts'
 import type { ChatGateway } from './gateway.ts'
+import { createProjectListHandlers } from './project-list.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 
@@ -37,6 +38,7 @@ function nearestCity(cities: CityRecord[], lng: number, lat: number): CityRecord
 
 export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
   return [
+    ...createProjectListHandlers(),
     {
       method: 'GET',
       path: '/user/info',

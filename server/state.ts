@@ -45,6 +45,8 @@ export class ServerState {
   readonly devices = new Map<string, number>()
   readonly unread = new Map<number, number>()
   readonly settings = new Map<number, Record<string, unknown>>()
+  /** Evaluation votes per user: "type:object" → 1 useful, 2 useless. */
+  readonly votes = new Map<number, Map<string, 1 | 2>>()
   private readonly events: AnalyticsEvent[] = []
 
   reset(): void {
@@ -53,6 +55,7 @@ export class ServerState {
     this.devices.clear()
     this.unread.clear()
     this.settings.clear()
+    this.votes.clear()
     this.events.length = 0
   }
 
