@@ -34,13 +34,9 @@ describe('links', () => {
   test('a link that needs a bound phone sends a user without one to the phone login, not to its target', async () => {
     await openFresh()
     await openLink('navigateTo-authphone:/packages/tools/pages/calendar')
-    // The phone-login page is in the page table but not built yet: the app reports it as not found.
-    await expect.poll(topRoute).toBe('pages/index/404')
-    const key = (await stack(app.page)).at(-1)?.options.key ?? ''
-    const missing = await app.page.evaluate((k) => window.localStorage.getItem(decodeURIComponent(k)), key)
-    expect(JSON.parse(missing ?? '{}')).toMatchObject({ path: 'subpackages/login/pages/telephone/index' })
+    await expect.poll(topRoute).toBe('subpackages/login/pages/telephone/index')
     expect((await stack(app.page)).map((p) => p.route)).not.toContain('packages/tools/pages/calendar')
-    await expect.poll(() => shownPage().textContent()).toContain('页面不存在')
+    await expect.poll(() => shownPage().textContent()).toContain('手机号登录')
   })
 
   test('a link to a route outside the page table shows the guard toast and stays where it is', async () => {

@@ -108,7 +108,10 @@ describe('widget gallery', () => {
   test('entries behind the phone check open the phone login without a phone, and their pages with one', async () => {
     await openGallery()
     const line = shownPage().locator('.bottom-feedback')
-    expect(await tapAndSeeMissing(line.getByText('信息纠错', { exact: true }))).toMatchObject({ path: 'subpackages/login/pages/telephone/index' })
+    await line.getByText('信息纠错', { exact: true }).click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/login/pages/telephone/index')
+    await app.page.goBack()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('packages/dev/pages/widgets')
 
     await shownPage().getByText('模拟已绑定手机').click()
     expect(await tapAndSeeMissing(line.getByText('信息纠错', { exact: true }))).toMatchObject({

@@ -13,6 +13,7 @@ import type { UserKeyRing } from './key-ring.ts'
 import type { RecordedRequest, RequestKind, RequestRecord } from './record.ts'
 import type { AnswerScript, ScriptRequest } from './script.ts'
 import type { NonceCache, Session, SessionStore } from './sessions.ts'
+import type { SmsMessage, SmsOutbox } from './sms.ts'
 import type { AnalyticsEvent, ServerState, UserRecord } from './state.ts'
 import type { UploadStore } from './uploads.ts'
 
@@ -73,6 +74,8 @@ export interface ServerControl {
   closeChat(selector?: SocketSelector, code?: number): number
   breakChat(selector?: SocketSelector): number
   refuseChatConnections(count: number): void
+  /** The text messages sent (codes included), newest last; only those to `phone` when given. */
+  smsOutbox(phone?: string): SmsMessage[]
 }
 
 export interface ControlDeps {
@@ -86,6 +89,7 @@ export interface ControlDeps {
   uploads: UploadStore
   gateway: ChatGateway
   encryption: EncryptionSwitches
+  smsOutbox: SmsOutbox
 }
 
 const PATH_KINDS: readonly PathKind[] = ['handshake', 'signed', 'legacy', 'upload']
@@ -110,6 +114,7 @@ export function createControl(d: ControlDeps): ServerControl {
       d.clock.skew(0)
       d.keyRing.reset()
       d.state.reset()
+      d.smsOutbox.clear()
       for (const kind of PATH_KINDS) d.encryption[kind] = true
     },
     script: (request) => d.script.add(request),
@@ -145,6 +150,7 @@ export function createControl(d: ControlDeps): ServerControl {
     closeChat: (selector = {}, code) => d.gateway.close(selector, code),
     breakChat: (selector = {}) => d.gateway.break(selector),
     refuseChatConnections: (count) => d.gateway.refuseNext(count),
+    smsOutbox: (phone) => d.smsOutbox.list(phone),
   }
 }
 
@@ -254,5 +260,6 @@ export function registerControlRoutes(app: FastifyInstance, control: ServerContr
   post('chat/push', (b) => control.pushChat(selector(b), b.frame))
   post('chat/close', (b) => control.closeChat(selector(b), optionalNumber(b.code)))
   post('chat/break', (b) => control.breakChat(selector(b)))
+  get('sms', (q) => control.smsOutbox(typeof q.phone === 'string' ? q.phone : undefined))
   post('chat/refuse', (b) => control.refuseChatConnections(optionalNumber(b.count) ?? 1))
 }

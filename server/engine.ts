@@ -200,6 +200,7 @@ export class ProtocolEngine {
           now: this.d.clock.now(),
           origin: this.d.origin(),
           state: this.d.state,
+          ...(session ? { signInDevice: (userId: number) => this.signInDevice(session, userId) } : {}),
         })
         return { envelope: withOrigin(envelope, this.d.origin()), key, kind }
       })
@@ -246,6 +247,11 @@ export class ProtocolEngine {
       if (!(err instanceof CheckFailure)) throw err
       await this.answer(reply, entry, p, { envelope: { code: err.code, data: null, message: err.message }, key: null, kind: 'upload' })
     }
+  }
+
+  private signInDevice(session: Session, userId: number): void {
+    this.d.state.devices.set(session.deviceId, userId)
+    this.d.sessions.moveDevice(session.deviceId, userId)
   }
 
   // -------------------------------------------------------------------------------------------

@@ -31,6 +31,7 @@ import { AnswerScript } from './script.ts'
 import { NonceCache, SessionStore } from './sessions.ts'
 import { registerPictureRoute } from './pictures.ts'
 import { ServerState } from './state.ts'
+import { SmsOutbox, type SmsMessage } from './sms.ts'
 import { startSites, type RunningSites } from './site.ts'
 import { NOT_BUILT_PAGE, NOT_FOUND_PAGE, fileUnder } from './static-files.ts'
 import { UPLOAD_MAX_BYTES, UPLOAD_PREFIX, UploadStore, deliveryHeaders } from './uploads.ts'
@@ -39,6 +40,7 @@ export type { ServerControl } from './control.ts'
 export { CONTROL_SECRET_HEADER }
 export type { RecordedRequest, CheckResult, CheckName, RequestKind } from './record.ts'
 export type { ScriptedAnswer, ScriptRequest } from './script.ts'
+export type { SmsMessage } from './sms.ts'
 export type { PathKind } from './engine.ts'
 export type { RouteInfo } from './router.ts'
 
@@ -59,6 +61,8 @@ export interface StartOptions {
   routes?: readonly RouteInfo[]
   /** The legacy signature paddings; default: the environment, then `.env.development`. */
   paddings?: LegacyPaddings
+  /** Hears of every text message the stand-in "sends" (its verification codes): the stand-in's phone. */
+  onSms?: (message: SmsMessage) => void
 }
 
 export interface RunningServer extends ServerControl {
@@ -155,6 +159,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const sessions = new SessionStore(options.tokenTtlMs ?? 2 * 60 * 60 * 1000)
   const nonces = new NonceCache(2 * API_TIME_WINDOW_MS)
   const state = new ServerState()
+  const smsOutbox = new SmsOutbox(options.testControl === true)
+  state.onSms((message) => smsOutbox.keep(message))
+  if (options.onSms) state.onSms(options.onSms)
   const script = new AnswerScript()
   const record = new RequestRecord(options.testControl === true)
   const uploads = new UploadStore()
@@ -175,7 +182,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     encryption,
     origin: () => origin,
   })
-  const control = createControl({ clock, keyRing, sessions, nonces, state, script, record, uploads, gateway, encryption })
+  const control = createControl({ clock, keyRing, sessions, nonces, state, script, record, uploads, gateway, encryption, smsOutbox })
 
   const app = Fastify({ logger: false, bodyLimit: 2_000_000 })
   // GETs may arrive with a JSON content type and no body; that is an empty object, not an error.

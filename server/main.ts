@@ -1,12 +1,16 @@
 /** `npm start`: the built app, the API and the chat gateway on http://127.0.0.1:8787 (PORT to change), the sites on the two ports above. */
 import { startServer } from './index.ts'
+import { maskPhone, type SmsMessage } from './sms.ts'
 
 const port = Number(process.env.PORT || 8787)
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT 必须是 0 到 65535 的整数，收到 ${process.env.PORT}`)
   process.exit(1)
 }
-const server = await startServer({ port }).catch((err: unknown) => {
+// The stand-in sends no text messages: its codes show here, as on the phone they would arrive.
+const printSms = ({ phone, code, purpose }: SmsMessage) =>
+  console.log(`【短信】${maskPhone(phone)} 的${purpose === 'release' ? '解除锁定' : '登录'}验证码：${code}（5 分钟内有效）`)
+const server = await startServer({ port, onSms: printSms }).catch((err: unknown) => {
   console.error(`替身服务器无法启动：${err instanceof Error ? err.message : String(err)}`)
   process.exit(1)
 })

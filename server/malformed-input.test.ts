@@ -50,10 +50,10 @@ describe('malformed input gets a 4xx envelope, and the server goes on', () => {
   })
 
   test.each([
-    ['nested 64 levels deep', nested(64), 0],
-    ['with brackets inside a text', JSON.stringify({ code: '000000', note: '['.repeat(500) }), 100],
-  ])('JSON %s is read and matched against the fixtures', async (_name, body, code) => {
-    const answer = await send(await loggedIn(server), '/user/bind-phone', 'application/json', body)
+    ['nested 64 levels deep', '/user/wx-update-user-info', nested(64), 0],
+    ['with brackets inside a text', '/user/bind-phone', JSON.stringify({ phone: '13800138000', code: '0000', note: '['.repeat(500) }), 100],
+  ])('JSON %s is read and answered', async (_name, path, body, code) => {
+    const answer = await send(await loggedIn(server), path, 'application/json', body)
     expect(answer).toMatchObject({ status: 200, json: { code } })
   })
 

@@ -26,6 +26,8 @@ export interface ApiContext {
   now: number
   origin: string
   state: ServerState
+  /** Signs the caller's device in as another user: its tokens stay, later logins of the device find that user. */
+  signInDevice?: (userId: number) => void
 }
 
 export type Answerer = (ctx: ApiContext) => Envelope | Promise<Envelope>

@@ -60,6 +60,11 @@ export class SessionStore {
     return [...this.byToken.values()].filter((s) => userId === undefined || s.userId === userId).reverse()
   }
 
+  /** Every session of a device now acts for `userId`: the device signed in as another user, its tokens kept. */
+  moveDevice(deviceId: string, userId: number): void {
+    for (const s of this.byDevice.get(deviceId) ?? []) s.userId = userId
+  }
+
   /** Expires the given tokens now: signed requests get 401 and the app refreshes. */
   expire(sessions: Session[], now: number): number {
     for (const s of sessions) s.expiresAt = Math.min(s.expiresAt, now)

@@ -1,11 +1,14 @@
 /** What users change while the server runs; everything starts again from the fixtures on reset. */
 import { loadDataTable } from './fixtures.ts'
+import { SmsDesk, type SmsMessage } from './sms.ts'
 
 export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
 
 interface UsersTable {
   firstUserId: number
   newUser: Record<string, unknown>
+  /** The cast's people, with their bound phones: a phone login with one signs in as that person. */
+  people: (Record<string, unknown> & { user_id: number })[]
 }
 
 export interface CityRecord extends Record<string, unknown> {
@@ -48,6 +51,14 @@ export class ServerState {
   /** Evaluation votes per user: "type:object" → 1 useful, 2 useless. */
   readonly votes = new Map<number, Map<string, 1 | 2>>()
   private readonly events: AnalyticsEvent[] = []
+  private readonly smsListeners: ((message: SmsMessage) => void)[] = []
+  readonly sms = new SmsDesk((message) => {
+    for (const listener of this.smsListeners) listener(message)
+  })
+
+  constructor() {
+    this.seedPeople()
+  }
 
   reset(): void {
     this.nextUserId = this.usersTable.firstUserId
@@ -57,6 +68,19 @@ export class ServerState {
     this.settings.clear()
     this.votes.clear()
     this.events.length = 0
+    this.sms.clear()
+    this.seedPeople()
+  }
+
+  /** Who hears of a sent text message (the outbox of the control, the console of `npm start`). */
+  onSms(listener: (message: SmsMessage) => void): void {
+    this.smsListeners.push(listener)
+  }
+
+  private seedPeople(): void {
+    for (const person of this.usersTable.people) {
+      this.users.set(person.user_id, { ...structuredClone(this.usersTable.newUser), ...structuredClone(person), id: person.user_id })
+    }
   }
 
   /** Keeps an analytics event, as a ring of the newest. */
@@ -74,6 +98,7 @@ export class ServerState {
     const known = this.devices.get(deviceId)
     const user = known === undefined ? undefined : this.users.get(known)
     if (user) return user
+    while (this.users.has(this.nextUserId)) this.nextUserId++
     const userId = this.nextUserId++
     const created: UserRecord = { ...structuredClone(this.usersTable.newUser), user_id: userId, id: userId }
     this.users.set(userId, created)
@@ -86,6 +111,12 @@ export class ServerState {
     if (!user) throw new Error(`no user ${userId}`)
     Object.assign(user, patch, { user_id: userId, id: userId })
     return user
+  }
+
+  /** The user who holds a bound phone, if any. */
+  userByPhone(phone: string): UserRecord | undefined {
+    for (const user of this.users.values()) if (user.phone === phone) return user
+    return undefined
   }
 
   unreadOf(userId: number): number {

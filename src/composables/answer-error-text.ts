@@ -5,7 +5,7 @@
  * system-error text for a request that failed outright (`{}`).
  */
 import { answerCode, MALFORMED_ANSWER_CODE, MALFORMED_ANSWER_TEXT } from '@/api/define'
-import { SYSTEM_ERROR_TEXT } from '@/utils/http/pipeline/user-messages'
+import { SYSTEM_ERROR_TEXT } from '@/utils/http/pipeline/user-texts'
 
 export function answerErrorText(answer: unknown): string {
   const code = answerCode(answer)

@@ -150,11 +150,13 @@ describe('store actions against the stand-in server', () => {
 
   test('a bound phone and an updated profile go through', async () => {
     const { store } = h
-    await expect(store.dispatch('user/updateUserPhone', { code: '123456', phone: '13880001234' })).resolves.toMatchObject({ code: 0 })
+    const phone = '13880001234'
     // The pipeline shows a business refusal itself and hands the caller an empty answer.
-    await expect(store.dispatch('user/updateUserPhone', { code: '000000', phone: '13880001234' })).rejects.toMatchObject({
-      message: '登陆失败，请重试',
-    })
+    await expect(store.dispatch('user/updateUserPhone', { code: '0000', phone })).rejects.toMatchObject({ message: '登陆失败，请重试' })
+    expect(await h.apis.catalogue.me.getVerificationCode({ phone })).toMatchObject({ code: 0 })
+    const code = h.server.smsOutbox(phone).at(-1)?.code ?? ''
+    await expect(store.dispatch('user/updateUserPhone', { code, phone })).resolves.toMatchObject({ code: 0 })
+    expect(store.state.user.userInfo.phone).toBe(phone)
     const profile = await store.dispatch('user/updateProfile', { nickname: '艾', nick_name: '艾', is_confirm_profile: 1 })
     expect(profile).toMatchObject({ nickname: '艾', is_confirm_profile: 1 })
   })

@@ -4,7 +4,7 @@ import { h } from 'vue'
 import { replaceNavigation } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import { store } from '@/store'
-import { PHONE_LOGIN_ROUTE } from '@/utils/auth-check'
+import { PHONE_LOGIN_ROUTE, runPendingAction } from '@/utils/auth-check'
 import Authorization from './Authorization.vue'
 import BottomFeedBack from './BottomFeedBack.vue'
 import FeedBack from './FeedBack.vue'
@@ -37,9 +37,8 @@ function signIn(phone?: string): void {
 /** Runs what the phone-login page runs once the phone is bound. */
 function bindPhone(): void {
   signIn('13800000001')
-  const pending = store.state.system.eventHandler
-  if (typeof pending !== 'function') throw new Error('no action waits for the phone')
-  pending()
+  if (typeof store.state.system.eventHandler !== 'function') throw new Error('no action waits for the phone')
+  runPendingAction(store)
 }
 
 describe('Authorization', () => {
@@ -48,42 +47,65 @@ describe('Authorization', () => {
     return wrapper
   }
 
-  test('with a bound phone the tap succeeds at once and opens nothing', async () => {
+  const REDIRECT = '/subpackages/me/pages/attention/index?nowTab=2'
+  test.each<[string, Record<string, unknown>, Record<string, unknown>, number, string[], 'function' | 'string']>([
+    ['a bound phone succeeds at once and opens nothing', { user_id: 100001, phone: '13800000001' }, {}, 1, [], 'string'],
+    ['an empty phone waits for the login page', { user_id: 100001, phone: '' }, {}, 0, [PHONE_LOGIN_ROUTE], 'function'],
+    ['no user known waits for the login page', {}, {}, 0, [PHONE_LOGIN_ROUTE], 'function'],
+    ['redirectURL hands the login page its target and leaves nothing pending', { user_id: 100001 }, { redirectURL: REDIRECT }, 0, [`${PHONE_LOGIN_ROUTE}?target=${encodeURIComponent(REDIRECT)}`], 'string'],
+    ['redirectURL with a bound phone succeeds at once', { phone: '13800000001' }, { redirectURL: REDIRECT }, 1, [], 'string'],
+  ])('%s', async (_name, user, props, successes, urls, pending) => {
+    store.commit('user/SET_USER_INFO', user)
+    const w = wrap(props)
+    await w.find('.face').trigger('click')
+    expect(w.emitted('onSuccess') ?? []).toHaveLength(successes)
+    expect(opened).toEqual(urls)
+    expect(typeof store.state.system.eventHandler).toBe(pending)
+    expect(w.emitted('onFail')).toBeUndefined()
+  })
+
+  test('with a bound phone the success is synchronous, inside the tap', () => {
     signIn('13800000001')
     const w = wrap()
-    await w.find('.face').trigger('click')
+    ;(w.element as HTMLElement).click()
     expect(w.emitted('onSuccess')).toHaveLength(1)
-    expect(opened).toEqual([])
   })
 
-  test('without a phone the tap waits for the phone-login page, and succeeds after the binding', async () => {
+  test('after the binding the pending action makes the wrapper succeed, once', async () => {
     signIn()
     const w = wrap()
     await w.find('.face').trigger('click')
-    expect(w.emitted('onSuccess')).toBeUndefined()
-    expect(opened).toEqual([PHONE_LOGIN_ROUTE])
     bindPhone()
     expect(w.emitted('onSuccess')).toHaveLength(1)
-  })
-
-  test('with redirectURL the login page is told where to go on, and no action is stored', async () => {
-    signIn()
-    const w = wrap({ redirectURL: '/subpackages/me/pages/attention/index?nowTab=2' })
-    await w.find('.face').trigger('click')
-    expect(opened).toEqual([`${PHONE_LOGIN_ROUTE}?target=%2Fsubpackages%2Fme%2Fpages%2Fattention%2Findex%3FnowTab%3D2`])
     expect(store.state.system.eventHandler).toBe('')
   })
 
-  test('carries the login-guide labels and keeps the tap to itself', async () => {
+  test('two wrappers tapped before one login: only the second succeeds', async () => {
+    signIn()
+    const first = mount(Authorization, { slots: { default: () => h('i', { class: 'face' }) } })
+    const second = wrap()
+    await first.find('.face').trigger('click')
+    await second.find('.face').trigger('click')
+    bindPhone()
+    expect(first.emitted('onSuccess')).toBeUndefined()
+    expect(second.emitted('onSuccess')).toHaveLength(1)
+    first.unmount()
+  })
+
+  test("carries the login-guide labels; the content's handler runs first and the tap goes no further", async () => {
     signIn('13800000001')
     const parent = document.createElement('div')
     document.body.append(parent)
-    let reached = 0
-    parent.addEventListener('click', () => (reached += 1))
-    wrapper = mount(Authorization, { attachTo: parent, slots: { default: () => h('i', { class: 'face' }) } })
+    const order: string[] = []
+    parent.addEventListener('click', () => order.push('parent'))
+    wrapper = mount(Authorization, {
+      attachTo: parent,
+      slots: { default: () => h('i', { class: 'face', onClick: () => order.push('content') }) },
+      props: { onOnSuccess: () => order.push('success') },
+    })
     expect(wrapper.attributes()).toMatchObject({ 'data-name': '获取手机号', 'data-content': '登录引导' })
     await wrapper.find('.face').trigger('click')
-    expect(reached).toBe(0)
+    expect(order).toEqual(['content', 'success'])
     parent.remove()
   })
 })

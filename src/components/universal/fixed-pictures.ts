@@ -31,4 +31,11 @@ export const FixedPictures = {
   voteUseless: `${base}vote-useless.svg`,
   voteUselessChosen: `${base}vote-useless-chosen.svg`,
   voteFeedback: `${base}vote-feedback.svg`,
+  loginBanner: `${base}login-banner.svg`,
+  loginLogo: `${base}login-logo.svg`,
+  loginPhone: `${base}login-phone.svg`,
+  loginCode: `${base}login-code.svg`,
+  loginClear: `${base}login-clear.svg`,
+  loginButton: `${base}login-button.svg`,
+  phoneAuth: `${base}phone-auth.svg`,
 } as const

@@ -3,6 +3,7 @@ import { AppConfig, DEFAULT_CITY_ID } from '@/config'
 import { pipelineStore } from './pipeline-env'
 import { queryFromSearchParams, type QueryMap } from '../protocol/protocol'
 import { isRecord } from '../../type-checks'
+import { isAbsoluteWebAddress } from '../../address'
 
 export interface RequestAddress {
   url: URL
@@ -18,9 +19,7 @@ export interface BuildRequestUrlInput {
 }
 
 /** Only an explicit scheme makes an address absolute (not "http" anywhere in it). */
-export function isAbsoluteUrl(url: string): boolean {
-  return /^https?:\/\//i.test(url)
-}
+export const isAbsoluteUrl = isAbsoluteWebAddress
 
 /** The token and signatures go only to the API server's own origin. */
 export function isHostOrigin(url: string | URL): boolean {

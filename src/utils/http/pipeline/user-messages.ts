@@ -7,7 +7,9 @@ import { showModal, showToast } from '@/platform'
 import { errorText } from '../../error-text'
 import { pipelineEnv, pipelineStore } from './pipeline-env'
 
-export const SYSTEM_ERROR_TEXT = '系统开小差了\n稍后再试吧'
+import { SYSTEM_ERROR_TEXT } from './user-texts'
+
+export { SYSTEM_ERROR_TEXT }
 export const SYSTEM_ERROR_DURATION = 2000
 export const CITY_PAGE = '/pages/index/city'
 export const FORBIDDEN_PAGE = '/packages/errors/pages/403'

@@ -1,0 +1,88 @@
+/**
+ * The sign-in road as a user walks it: an action behind the phone check opens the phone login; the
+ * refusals say why; the code the stand-in "sent" (read from its outbox) binds the phone; back on the
+ * first page the action has run once, the next tap runs at once, and a reload keeps the phone. Then
+ * the unlock dialog of that page releases a phone with its own code.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const PHONE = '13800138000'
+const DEV_PAGE = 'packages/dev/pages/sign-in'
+const LOGIN = 'subpackages/login/pages/telephone/index'
+
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const ranLines = () => shownPage().locator('.sign-in-demo__ran').allTextContents()
+
+async function openDevPage(): Promise<void> {
+  await app.page.addInitScript(() => {
+    const now = new Date()
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+    localStorage.setItem('notify_confir_dialog', JSON.stringify(today))
+  })
+  await app.openFresh(`#/${DEV_PAGE}`)
+}
+
+describe('the sign-in road', () => {
+  test('a follow without a phone leads through the phone login and runs once the phone is bound', async () => {
+    await openDevPage()
+    await shownPage().locator('[data-action="follow"]').click()
+    await expect.poll(routes).toEqual([DEV_PAGE, LOGIN])
+    await expect.poll(toast).toBe('请完善个人资料后体验服务')
+
+    const phoneField = shownPage().locator('.tel-login__phone')
+    const codeButton = shownPage().locator('.tel-login__code-button')
+    await phoneField.fill('12345')
+    await codeButton.click()
+    await expect.poll(toast).toBe('请填写正确的手机号')
+
+    await phoneField.fill(PHONE)
+    await shownPage().locator('.tel-login__code').fill('1234')
+    await shownPage().locator('.tel-login__submit').click()
+    await expect.poll(toast).toBe('请同意服务声明')
+
+    // Ticked by its word, without a code requested: the server's reason, then the page's.
+    await shownPage().locator('.tel-login__agree').click()
+    await shownPage().locator('.tel-login__submit').click()
+    await expect.poll(() => app.page.locator('.van-dialog__message:visible').textContent()).toBe('请先获取验证码')
+    await expect.poll(toast).toBe('登陆失败，请重试')
+    await app.page.locator('.van-dialog__confirm:visible').click()
+
+    await codeButton.click()
+    await expect.poll(() => codeButton.textContent()).toBe('60s')
+    const code = app.server.smsOutbox(PHONE).at(-1)?.code ?? ''
+    expect(code).toMatch(/^\d{4}$/)
+    await shownPage().locator('.tel-login__code').fill(code)
+    await shownPage().locator('.tel-login__submit').click()
+
+    await expect.poll(routes).toEqual([DEV_PAGE])
+    await expect.poll(ranLines).toEqual(['已执行：关注楼盘'])
+    await expect.poll(() => shownPage().locator('.sign-in-demo__phone').textContent()).toBe('当前手机号：138****8000')
+    await shownPage().locator('[data-action="follow"]').click()
+    await expect.poll(ranLines).toEqual(['已执行：关注楼盘', '已执行：关注楼盘'])
+    expect(await routes()).toEqual([DEV_PAGE])
+
+    await app.page.reload()
+    await appReady(app.page)
+    await expect.poll(() => shownPage().locator('.sign-in-demo__phone').textContent()).toBe('当前手机号：138****8000')
+
+    // The unlock dialog: a record for another page opens nothing and sends nothing; one for this page does.
+    await shownPage().locator('[data-action="unlock-elsewhere"]').click()
+    await expect.poll(() => shownPage().locator('.valid-phone').count()).toBe(0)
+    expect(app.server.smsOutbox().filter((m) => m.purpose === 'release')).toEqual([])
+    await shownPage().locator('[data-action="unlock-here"]').click()
+    const dialog = shownPage().locator('.valid-phone')
+    await expect.poll(() => dialog.locator('.valid-phone__phone').textContent()).toBe('138****8000')
+    await expect.poll(() => dialog.locator('.valid-phone__action').first().textContent()).toBe('重新获取(59)')
+    const release = app.server.smsOutbox(PHONE).filter((m) => m.purpose === 'release')
+    expect(release).toHaveLength(1)
+    for (const digit of release[0]?.code ?? '') await dialog.locator('.valid-phone__key', { hasText: digit }).first().click()
+    await dialog.locator('.valid-phone__action--confirm').click()
+    await expect.poll(() => shownPage().locator('.valid-phone').count()).toBe(0)
+    await expect.poll(ranLines).toEqual(['已执行：解除锁定'])
+  })
+})

@@ -1,0 +1,126 @@
+/**
+ * Text-message codes of the sign-in road: a four-digit code per phone and purpose, valid for a few
+ * minutes, good for one use and voided by repeated wrong tries. Nothing leaves this machine: a sent
+ * message goes to whoever listens (the control's outbox in tests, the console under `npm start`).
+ */
+import { randomInt } from 'node:crypto'
+
+/** What a code is for: binding a phone at login, or releasing a phone another account holds. */
+export type SmsPurpose = 'bind' | 'release'
+
+export interface SmsMessage {
+  phone: string
+  code: string
+  purpose: SmsPurpose
+  at: number
+}
+
+export type SmsSendResult = 'sent' | 'too-soon'
+export type SmsCheckResult = 'ok' | 'none' | 'wrong' | 'voided' | 'expired'
+
+export const SMS_CODE_TTL_MS = 5 * 60_000
+/** The same phone and device wait this long before another code. */
+export const SMS_RESEND_MS = 60_000
+/** Wrong tries that void a code. */
+export const SMS_MAX_WRONG = 5
+/** Codes and resend marks kept at most; the oldest go first (each lives minutes anyway). */
+export const SMS_KEEP = 5_000
+
+/** Eleven digits, the first 1, the second 2 to 9: what the app accepts too. */
+export const PHONE_PATTERN = /^1[23456789]\d{9}$/
+
+interface IssuedCode {
+  code: string
+  expiresAt: number
+  wrong: number
+}
+
+function capped<K, V>(map: Map<K, V>, limit: number): void {
+  for (const key of map.keys()) {
+    if (map.size <= limit) return
+    map.delete(key)
+  }
+}
+
+export class SmsDesk {
+  private readonly codes = new Map<string, IssuedCode>()
+  private readonly lastSent = new Map<string, number>()
+
+  constructor(private readonly deliver: (message: SmsMessage) => void) {}
+
+  send(purpose: SmsPurpose, phone: string, deviceId: string, now: number): SmsSendResult {
+    this.prune(now)
+    const mark = `${purpose}|${phone}|${deviceId}`
+    const last = this.lastSent.get(mark)
+    if (last !== undefined && now - last < SMS_RESEND_MS) return 'too-soon'
+    const code = String(randomInt(0, 10_000)).padStart(4, '0')
+    const key = `${purpose}|${phone}`
+    // The newest code of a phone is the one that counts.
+    this.codes.delete(key)
+    this.codes.set(key, { code, expiresAt: now + SMS_CODE_TTL_MS, wrong: 0 })
+    this.lastSent.delete(mark)
+    this.lastSent.set(mark, now)
+    capped(this.codes, SMS_KEEP)
+    capped(this.lastSent, SMS_KEEP)
+    this.deliver({ phone, code, purpose, at: now })
+    return 'sent'
+  }
+
+  /** Checks a typed code; a right one is used up, and so is one tried wrong too often or expired. */
+  check(purpose: SmsPurpose, phone: string, code: string, now: number): SmsCheckResult {
+    const key = `${purpose}|${phone}`
+    const issued = this.codes.get(key)
+    if (!issued) return 'none'
+    if (issued.expiresAt <= now) {
+      this.codes.delete(key)
+      return 'expired'
+    }
+    if (issued.code !== code) {
+      issued.wrong += 1
+      if (issued.wrong < SMS_MAX_WRONG) return 'wrong'
+      this.codes.delete(key)
+      return 'voided'
+    }
+    this.codes.delete(key)
+    return 'ok'
+  }
+
+  clear(): void {
+    this.codes.clear()
+    this.lastSent.clear()
+  }
+
+  private prune(now: number): void {
+    for (const [key, issued] of this.codes) if (issued.expiresAt <= now) this.codes.delete(key)
+    for (const [mark, at] of this.lastSent) if (now - at >= SMS_RESEND_MS) this.lastSent.delete(mark)
+  }
+}
+
+/** "138****8000": the middle four digits hidden, for what is printed. */
+export function maskPhone(phone: string): string {
+  return phone.replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
+}
+
+/** The newest sent messages kept by the test control. */
+export const SMS_OUTBOX_KEEP = 50
+
+/** The messages tests read back, newest last; kept only while the control is on. */
+export class SmsOutbox {
+  private readonly messages: SmsMessage[] = []
+
+  constructor(private readonly enabled: boolean) {}
+
+  keep(message: SmsMessage): void {
+    if (!this.enabled) return
+    this.messages.push(message)
+    if (this.messages.length > SMS_OUTBOX_KEEP) this.messages.splice(0, this.messages.length - SMS_OUTBOX_KEEP)
+  }
+
+  list(phone?: string): SmsMessage[] {
+    return this.messages.filter((m) => phone === undefined || m.phone === phone).map((m) => ({ ...m }))
+  }
+
+  clear(): void {
+    this.messages.length = 0
+  }
+}
