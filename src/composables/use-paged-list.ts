@@ -82,6 +82,11 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
   /** The page that failed, again. */
   retry(): Promise<void>
+  /**
+   * Puts back the shown entries as a block changed them (a card's new follow flag, an entry
+   * hidden), so the change survives the next page; the page number and the end stay.
+   */
+  replaceItems(next: readonly T[]): void
 }
 
 export function usePagedList<D, T>(load: (request: PageRequest) => Promise<ApiAnswer<D>>, options: UsePagedListOptions<D, T>): PagedList<T> {
@@ -143,10 +148,14 @@ export function usePagedList<D, T>(load: (request: PageRequest) => Promise<ApiAn
 
   const retry = (): Promise<void> => (failedPage > 0 ? fetchPage(failedPage) : Promise.resolve())
 
+  function replaceItems(next: readonly T[]): void {
+    if (!placeholdersShown) items.value = next
+  }
+
   if (options.pageHooks ?? true) {
     onPageReachBottom(() => void loadMore())
     onPagePullDownRefresh(() => void reload().finally(stopPullDownRefresh))
   }
   if (options.immediate ?? true) void reload()
-  return { status, items, page, tail, errorText, reload, loadMore, retry }
+  return { status, items, page, tail, errorText, reload, loadMore, retry, replaceItems }
 }

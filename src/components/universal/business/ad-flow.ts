@@ -7,7 +7,7 @@ import type { AdFlowEntry, AdFlowKind } from '@/api/project-records'
 
 const NAMED_KINDS: readonly AdFlowKind[] = ['recommend_project', 'card_collect', 'find_project', 'home_project']
 
-export function flowKindOf(entry: Pick<AdFlowEntry, 'flow_type' | 'image'>): AdFlowKind | null {
+export function flowKindOf(entry: Partial<Pick<AdFlowEntry, 'flow_type' | 'image'>>): AdFlowKind | null {
   const named = NAMED_KINDS.find((kind) => kind === entry.flow_type)
   if (named) return named
   return entry.image ? 'advertisement' : null
