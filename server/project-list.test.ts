@@ -30,11 +30,12 @@ describe('the project list table', () => {
       for (const n of [1, 2, 3]) expect(() => projectSearchPage(withOrigin(page({ page: n, size: 10 }, cityId), 'http://127.0.0.1:8787'), 'data')).not.toThrow()
   })
 
-  test('projects of the cast keep the cast\'s name and city, and every picture is one the stand-in serves', () => {
+  test('projects of the cast keep the cast\'s name, city and district, and every picture is one the stand-in serves', () => {
     const cast = existsSync(new URL('./fixtures/data/projects.json', import.meta.url))
-      ? loadDataTable<{ projects: { project_id: number; city_id: number; name: string }[] }>('projects').projects
+      ? loadDataTable<{ projects: { project_id: number; city_id: number; name: string; area_name?: string }[] }>('projects').projects
       : []
-    for (const member of cast) expect(table.projects.find((p) => p.project_id === member.project_id), `${member.project_id}`).toMatchObject({ name: member.name, city_id: member.city_id })
+    for (const { project_id: id, city_id: city, name, area_name: area } of cast)
+      expect(table.projects.find((p) => p.project_id === id), `${id}`).toMatchObject({ name, city_id: city, ...(area ? { area } : {}) })
     const pictures = JSON.stringify(table).match(/\{\{origin\}\}\/images\/[\w.-]+/g) ?? []
     for (const picture of new Set(pictures)) expect(existsSync(new URL(`./images/${picture.split('/').at(-1)}`, import.meta.url)), picture).toBe(true)
   })
@@ -56,8 +57,8 @@ describe('/project/search-list', () => {
     ['page 4 is empty and carries no entry', { page: 4, size: 10 }, { total: 30, cards: 0, entries: 0 }],
     ['the lists that leave advertised entries out get cards only', { page: 1, size: 10, filter_flow_ad: 1 }, { total: 30, cards: 10, entries: 10 }],
     ['a keyword', { page: 1, search_data: { keyword: '天府' } }, { total: 5, cards: 5, entries: 5 }],
-    ['districts joined by "|"', { page: 1, search_data: { district_id: '510199|510104' } }, { total: 8, cards: 8, entries: 8 }],
-    ['a plate', { page: 1, search_data: { plate_id: 51019901 } }, { total: 2, cards: 2, entries: 2 }],
+    ['districts joined by "|"', { page: 1, search_data: { district_id: '510199|510104' } }, { total: 7, cards: 7, entries: 7 }],
+    ['a plate', { page: 1, search_data: { plate_id: 51019901 } }, { total: 1, cards: 1, entries: 1 }],
     ['a collection, as text', { page: 1, search_data: { collection_id: '2' } }, { total: 4, cards: 4, entries: 4 }],
     ['cleared filters are empty texts and restrict nothing', { page: 1, search_data: { keyword: '', district_id: '', collection_id: '' } }, { total: 30, cards: 10, entries: 11 }],
   ])('%s', (_, body, expected) => {

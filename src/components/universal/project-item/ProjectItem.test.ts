@@ -34,7 +34,7 @@ function list(items: ProjectListEntry[], props: Record<string, unknown> = {}, an
   const updates: ProjectListEntry[][] = []
   wrapper = mount(ProjectItem, {
     props: { items, dataContent: '楼盘列表', sourcePosition: '楼盘列表', showAttention: true, 'onUpdate:items': (next: ProjectListEntry[]) => updates.push(next), ...props },
-    global: { provide: api.provide },
+    global: { provide: api.provide, plugins: [store] },
   })
   return { w: wrapper, api, updates }
 }
