@@ -64,7 +64,7 @@ describe('project cards on a list', () => {
     expect(await first.locator('.list-banner__button').textContent()).toBe('查看解读')
     expect(await shownPage().locator('.subscribe-line__button').first().textContent()).toBe('立即订阅')
     // The flow entry of page 1: the recommendation strip with its columns of three.
-    await expect.poll(() => shownPage().locator('.recommend-flow__group').count()).toBe(3)
+    await expect.poll(() => shownPage().locator('.project-strip__group').count()).toBe(3)
 
     await app.page.mouse.move(200, 600)
     for (let i = 0; i < 40 && (await tail()) !== '没有更多了'; i++) await app.page.mouse.wheel(0, 1500)

@@ -1,30 +1,19 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { ApiAnswer } from '@/api/define'
 import type { RecommendedProject } from '@/api/project-records'
 import { ok, recordingApis } from '@/api/test-support'
 import { gate } from '@/composables/testing/gate'
-import { memoryAnalytics, memoryUi, replaceNavigation, setAnalyticsPlugin } from '@/platform'
-import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { memoryAnalytics, memoryUi } from '@/platform'
+import { recordOpenedPages } from '@/utils/testing/opened-pages'
 import BusiRecommendProjectFlow from './BusiRecommendProjectFlow.vue'
 
-let opened: string[] = []
+const opened = recordOpenedPages()
 let wrapper: VueWrapper | undefined
-
-beforeEach(() => {
-  opened = []
-  replaceNavigation('navigateTo', () => (o) => {
-    opened.push(o.url)
-    return Promise.resolve({ errMsg: 'navigateTo:ok' })
-  })
-  memoryAnalytics.reset()
-  setAnalyticsPlugin(memoryAnalytics.impl)
-})
 
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  resetNavigationReplacements()
 })
 
 const entry = (n: number, tag?: string): RecommendedProject => ({ project_id: 100 + n, name: `楼盘${n}`, cover: '', area_name: '高新区', ...(tag ? { tag: { name: tag, background_color: '#eee', text_color: '#333' } } : {}) })
@@ -43,9 +32,9 @@ describe('BusiRecommendProjectFlow', () => {
     const { w, answers } = strip()
     answers.calls[0]?.resolve(ok({ recommend_project: seven }))
     await flushPromises()
-    expect(w.findAll('.recommend-flow__group').map((g) => g.findAll('.recommend-flow__cell').length)).toEqual([3, 3, 1])
-    expect(w.findAll('.recommend-flow__cell--blue').map((c) => c.attributes('id'))).toEqual(['楼盘2', '楼盘4', '楼盘6'])
-    expect(w.find('.recommend-flow__tag').classes()).toContain('recommend-flow__tag--long')
+    expect(w.findAll('.project-strip__group').map((g) => g.findAll('.project-strip__cell').length)).toEqual([3, 3, 1])
+    expect(w.findAll('.project-strip__cell--blue').map((c) => c.attributes('id'))).toEqual(['楼盘2', '楼盘4', '楼盘6'])
+    expect(w.find('.project-strip__corner').classes()).toContain('project-strip__corner--long')
     expect(w.emitted('hasList')).toEqual([[true]])
   })
 
@@ -53,7 +42,7 @@ describe('BusiRecommendProjectFlow', () => {
     const { w, answers } = strip()
     answers.calls[0]?.resolve(ok({ recommend_project: [] }))
     await flushPromises()
-    expect(w.findAll('.recommend-flow__cell')).toHaveLength(0)
+    expect(w.findAll('.project-strip__cell')).toHaveLength(0)
     expect(w.emitted('hasList')).toEqual([[false]])
   })
 
@@ -70,7 +59,7 @@ describe('BusiRecommendProjectFlow', () => {
     answers.calls[1]?.resolve({})
     await flushPromises()
     expect(memoryUi.toasts()).toEqual(['网络异常，请重试'])
-    expect(w.findAll('.recommend-flow__cell')).toHaveLength(7)
+    expect(w.findAll('.project-strip__cell')).toHaveLength(7)
     expect(w.emitted('hasList')).toHaveLength(1)
     expect(w.find('.recommend-flow__change-icon--spinning').exists()).toBe(false)
   })
@@ -79,8 +68,8 @@ describe('BusiRecommendProjectFlow', () => {
     const { w, answers } = strip()
     answers.calls[0]?.resolve(ok({ recommend_project: seven }))
     await flushPromises()
-    await w.findAll('.recommend-flow__cell')[2]?.trigger('click')
-    expect(opened).toEqual(['/subpackages/project/pages/index?project_id=103'])
+    await w.findAll('.project-strip__cell')[2]?.trigger('click')
+    expect(opened.urls).toEqual(['/subpackages/project/pages/index?project_id=103'])
     expect(memoryAnalytics.tracks().map((t) => t.properties)).toMatchObject([{ project_id: 103, project_name: '楼盘3', source_position: '猜你喜欢' }])
   })
 })

@@ -20,3 +20,26 @@ export function isChequered(group: number, cell: number): boolean {
 
 /** A tag name longer than four characters takes the second look. */
 export const isLongTag = (name: string | undefined): boolean => [...(name ?? '')].length > 4
+
+/** A label on a strip cell: its text in its colours. */
+export interface StripLabel {
+  text: string
+  background: string
+  color: string
+}
+
+/** One cell of a strip, whatever record it shows. */
+export interface StripCell {
+  key: string | number
+  /** The cell's element id and its click labels. */
+  id: string
+  dataName: string
+  dataContent: string
+  cover: string
+  /** The label on the cover's corner. */
+  corner?: StripLabel
+  name: string
+  area: string
+  /** The sale label after the area. */
+  status?: StripLabel
+}

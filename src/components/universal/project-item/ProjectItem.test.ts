@@ -1,30 +1,19 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { ProjectListEntry, ProjectListItem } from '@/api/project-records'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
-import { memoryAnalytics, replaceNavigation, setAnalyticsPlugin } from '@/platform'
-import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { memoryAnalytics } from '@/platform'
+import { recordOpenedPages } from '@/utils/testing/opened-pages'
 import { store } from '@/store'
 import ProjectItem from './ProjectItem.vue'
 import { placeholderRecords } from './project-card'
 
-let opened: string[] = []
+const opened = recordOpenedPages()
 let wrapper: VueWrapper | undefined
-
-beforeEach(() => {
-  opened = []
-  replaceNavigation('navigateTo', () => (o) => {
-    opened.push(o.url)
-    return Promise.resolve({ errMsg: 'navigateTo:ok' })
-  })
-  memoryAnalytics.reset()
-  setAnalyticsPlugin(memoryAnalytics.impl)
-})
 
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  resetNavigationReplacements()
 })
 
 const project = (fields: Partial<ProjectListItem> = {}): ProjectListItem => ({ id: 101, project_id: 101, name: '天府锦城·云樾', ...fields }) as ProjectListItem
@@ -77,7 +66,7 @@ describe('ProjectItem: the bottom line', () => {
   test('a tap on the text opens its link through the link router and not the card', async () => {
     const { w } = list([project({ subject_data: { text: '看详情', url: '/subpackages/project-mating/pages/index?project_id=101' } as ProjectListItem['subject_data'] })])
     await w.find('.chat-nav__text').trigger('click')
-    expect(opened).toEqual(['/subpackages/project-mating/pages/index?project_id=101'])
+    expect(opened.urls).toEqual(['/subpackages/project-mating/pages/index?project_id=101'])
   })
 })
 
@@ -101,7 +90,7 @@ describe('ProjectItem: progress, evaluation and action row', () => {
     expect(w.findAll('.process-line__dot')).toHaveLength(expected.dots)
     if (expected.dots) expect(w.findAll('.process-line__icon').map((i) => i.classes().filter((c) => c.startsWith('status')))).toEqual([['status', 'status-2'], ['status', 'status-1'], ['status', 'status-0']])
     await w.find('.process-enter__more').trigger('click')
-    expect(opened).toEqual(['/subpackages/project/pages/index?project_id=101'])
+    expect(opened.urls).toEqual(['/subpackages/project/pages/index?project_id=101'])
   })
 
   test.each<[string, Record<string, unknown>, { block: boolean; picture: boolean }]>([
@@ -137,7 +126,7 @@ describe('ProjectItem: progress, evaluation and action row', () => {
     expect(entries[0]?.element.closest('.call-recommend')).not.toBeNull()
     expect(entries[1]?.element.closest('.contact-salesman')).not.toBeNull()
     for (const entry of entries) await entry.trigger('click')
-    expect(opened).toEqual(['/subpackages/project-house-graph/pages/index?project_id=101'])
+    expect(opened.urls).toEqual(['/subpackages/project-house-graph/pages/index?project_id=101'])
   })
 })
 
@@ -145,16 +134,16 @@ describe('ProjectItem: the list', () => {
   test('a tap opens the project and reports it; with noJump it emits the record and opens nothing', async () => {
     const first = list([project()])
     await first.w.find('.project-card').trigger('click')
-    expect(opened).toEqual(['/subpackages/project/pages/index?project_id=101'])
+    expect(opened.urls).toEqual(['/subpackages/project/pages/index?project_id=101'])
     expect(memoryAnalytics.tracks().map((t) => [t.eventName, t.properties.project_id, t.properties.source_position])).toEqual([['ProjectClick', 101, '楼盘列表']])
     first.w.unmount()
 
-    opened = []
+    opened.urls.length = 0
     const record = project({ url: '/subpackages/project/pages/index?project_id=101' })
     const { w } = list([record], { noJump: true })
     await w.find('.project-card').trigger('click')
     expect(w.emitted('onProjectCardClick')).toEqual([[record]])
-    expect(opened).toEqual([])
+    expect(opened.urls).toEqual([])
   })
 
   test('ten placeholders draw ten grey cards that open nothing', async () => {
@@ -162,7 +151,7 @@ describe('ProjectItem: the list', () => {
     expect(w.findAll('.skeletons')).toHaveLength(10)
     expect(w.find('.project-card').exists()).toBe(false)
     await w.find('.skeletons').trigger('click')
-    expect(opened).toEqual([])
+    expect(opened.urls).toEqual([])
   })
 
   test('an entry with ad_number is drawn by the flow entry, an advertised project inside its exposure wrapper', () => {
