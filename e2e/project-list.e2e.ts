@@ -3,16 +3,19 @@
  * grey cards while the first page loads, then 成都's projects with tags, prices and their bottom
  * lines; scrolling asks page after page and stops at the last; a card opens its project. A first
  * page that fails says why and comes back with its retry, and of two filters chosen in a row the
- * second one's list is shown, whichever answer comes last.
+ * second one's list is shown, whichever answer comes last. "立即订阅" leads a new user through the
+ * phone login into the follow flow, and the card turns into a grey "已订阅" that a reload keeps.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { stack } from './support/runtime-handle.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
 const DEV_PAGE = 'packages/dev/pages/project-list'
 const SEARCH = '/project/search-list'
+const LOGIN = 'subpackages/login/pages/telephone/index'
+const PHONE = '13800138000'
 
 async function openDevPage(script?: () => void): Promise<void> {
   await app.page.addInitScript(() => {
@@ -106,5 +109,29 @@ describe('project cards on a list', () => {
     expect(searches().map((s) => s.search_data)).toMatchObject([{}, { district_id: '510199' }, { collection_id: '1' }])
     expect(await cardNames()).toEqual(['天府锦城·云樾', '武侯·锦上云庭', '金牛·金沙悦府', '双流·空港新城·蓝湾', '锦江·攀成钢·星汇', '成华·东郊记忆·和院', '高新·大源·天璟', '武侯·红牌楼·晴川'])
     expect(await tail()).toBe('没有更多了')
+  })
+
+  test('立即订阅 of a new user goes through the phone login and the follow flow to a grey 已订阅 that a reload keeps', async () => {
+    await openDevPage()
+    const subscribe = shownPage().locator('#project_102.subscribe-line__button')
+    await expect.poll(() => subscribe.textContent()).toBe('立即订阅')
+    await subscribe.click()
+    await expect.poll(async () => (await stack(app.page)).map((p) => p.route)).toEqual([DEV_PAGE, LOGIN])
+    await shownPage().locator('.tel-login__phone').fill(PHONE)
+    await shownPage().locator('.tel-login__code-button').click()
+    await expect.poll(() => app.server.smsOutbox(PHONE).length).toBe(1)
+    await shownPage().locator('.tel-login__code').fill(app.server.smsOutbox(PHONE).at(-1)?.code ?? '')
+    await shownPage().locator('.tel-login__agree').click()
+    await shownPage().locator('.tel-login__submit').click()
+
+    await expect.poll(async () => (await stack(app.page)).map((p) => p.route)).toEqual([DEV_PAGE])
+    await expect.poll(() => subscribe.textContent()).toBe('已订阅')
+    expect(await subscribe.getAttribute('class')).toContain('subscribe-line__button--done')
+    expect(await subscribe.locator('img').count()).toBe(0)
+    expect(app.server.requests({ path: '/my/project-attention' }).filter((r) => r.accepted).map((r) => r.body)).toEqual([{ project_id: 102, type: 1, need_notice: 1 }])
+
+    await app.page.reload()
+    await appReady(app.page)
+    await expect.poll(() => shownPage().locator('#project_102.subscribe-line__button').textContent()).toBe('已订阅')
   })
 })

@@ -30,23 +30,13 @@ describe('the project list table', () => {
       for (const n of [1, 2, 3]) expect(() => projectSearchPage(withOrigin(page({ page: n, size: 10 }, cityId), 'http://127.0.0.1:8787'), 'data')).not.toThrow()
   })
 
-  test('projects of the cast keep the cast\'s name, city and district, and every picture is one the stand-in serves', () => {
-    const cast = existsSync(new URL('./fixtures/data/projects.json', import.meta.url))
-      ? loadDataTable<{ projects: { project_id: number; city_id: number; name: string; area_name?: string }[] }>('projects').projects
-      : []
-    for (const { project_id: id, city_id: city, name, area_name: area } of cast)
-      expect(table.projects.find((p) => p.project_id === id), `${id}`).toMatchObject({ name, city_id: city, ...(area ? { area } : {}) })
-    const pictures = JSON.stringify(table).match(/\{\{origin\}\}\/images\/[\w.-]+/g) ?? []
+  test('every project is one of the cast, under its district; every picture is one the stand-in serves', () => {
+    const cast = new Map(loadDataTable<{ projects: { project_id: number; area_name?: string }[] }>('projects').projects.map((p) => [p.project_id, p]))
+    for (const p of table.projects) expect(cast.get(p.project_id)?.area_name, p.name).toBe(p.area)
+    const pictures = JSON.stringify([table, [...cast.values()]]).match(/\{\{origin\}\}\/images\/[\w.-]+/g) ?? []
     for (const picture of new Set(pictures)) expect(existsSync(new URL(`./images/${picture.split('/').at(-1)}`, import.meta.url)), picture).toBe(true)
   })
 
-  test('each project lies in an area and plate of its city', () => {
-    for (const p of table.projects) {
-      const area = table.areas[String(p.city_id)]?.find((a) => a.district_id === p.district_id)
-      expect(area?.name, p.name).toBe(p.area)
-      expect(area?.plates.find((pl) => pl.plate_id === p.plate_id)?.name, p.name).toBe(p.plate_name)
-    }
-  })
 })
 
 describe('/project/search-list', () => {
@@ -83,7 +73,7 @@ describe('/project/search-list', () => {
   })
 })
 
-describe('evaluation votes on the stand-in', () => {
+describe('the stand-in\'s lists and votes per user', () => {
   const server = useTestServer()
   let client: NodeProtocolClient
   beforeEach(async () => {
@@ -91,6 +81,18 @@ describe('evaluation votes on the stand-in', () => {
   })
   const vote = async (body: unknown, on = client) => (await on.signed('POST', '/project/user-notice', { body })).json
   const result = async (on = client) => (await on.signed('GET', '/project/notice-result', { query: { type: 'construction_process', object: '101' } })).json?.data
+
+  test('a card carries the caller\'s subscription to its project, and only the caller\'s', async () => {
+    const remindOf = async (on: NodeProtocolClient) => {
+      const answer = (await on.signed('POST', '/project/search-list', { body: { page: 1, size: 3 } })).json?.data as { data: { project_id: number; is_remind: number }[] }
+      return answer.data.filter((e) => e.project_id !== undefined).map((e) => [e.project_id, e.is_remind])
+    }
+    const userId = server.sessions().find((s) => s.token === client.token)?.userId ?? 0
+    server.updateUser(userId, { phone: '13800000001' })
+    expect(await client.signed('POST', '/my/project-attention', { body: { project_id: 102, type: 1, need_notice: 1 } })).toMatchObject({ json: { code: 0 } })
+    expect(await remindOf(client)).toEqual([[101, 0], [102, 1], [103, 0]])
+    expect(await remindOf(await loggedIn(server))).toEqual([[101, 0], [102, 0], [103, 0]])
+  })
 
   test('a vote is kept per user and replaced by the next one', async () => {
     expect(await result()).toEqual({})

@@ -1,8 +1,9 @@
 /**
- * New-home project lists: "/project/search-list" from the list table of the cast's projects
- * (server/fixtures/data/project-list.json), filtered by keyword, collection, district and plate,
- * paged by `page` and `size` with the count of all matches in `total`; unfiltered lists get the
- * city's flow entries between the cards. Also the evaluation votes, kept per user.
+ * New-home project lists: "/project/search-list" over the cast's projects (fixtures/data/projects.json:
+ * name, city, cover, tags) and what lists show of them besides (fixtures/data/project-list.json),
+ * filtered by keyword, collection, district and plate, paged by `page` and `size` with the count of
+ * all matches in `total`; unfiltered lists get the city's flow entries between the cards. A card's
+ * `is_remind` is the caller's subscription to the project. Also the evaluation votes, per user.
  */
 import type { Envelope } from './fixtures.ts'
 import { loadDataTable } from './fixtures.ts'
@@ -31,10 +32,33 @@ interface FlowSlot {
   entry: Record<string, unknown>
 }
 
+interface Area {
+  district_id: number
+  name: string
+  plates: { plate_id: number; name: string }[]
+}
+
+/** What a list shows of a project besides the cast's fields, in list order. */
+interface ListCard extends Record<string, unknown> {
+  project_id: number
+  district_id: number
+  plate_id: number
+}
+
+interface CastProject {
+  project_id: number
+  city_id: number
+  name: string
+  cover?: string
+  tags?: string[]
+  characteristic?: string[]
+}
+
 export interface ProjectListTable {
-  areas: Record<string, { district_id: number; name: string; plates: { plate_id: number; name: string }[] }[]>
+  areas: Record<string, Area[]>
   collections: Collection[]
   flow: Record<string, FlowSlot[]>
+  /** The list records: the cast's fields, the district and plate names, and the card's own fields. */
   projects: ListProject[]
 }
 
@@ -47,7 +71,18 @@ const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message 
 const refused = (message: string): Envelope => ({ code: 100, data: null, message })
 
 export function projectListTable(): ProjectListTable {
-  return loadDataTable<ProjectListTable>('project-list')
+  const { areas, collections, flow, cards } = loadDataTable<Omit<ProjectListTable, 'projects'> & { cards: ListCard[] }>('project-list')
+  const cast = new Map(loadDataTable<{ projects: CastProject[] }>('projects').projects.map((p) => [p.project_id, p]))
+  const projects = cards.map((card): ListProject => {
+    const member = cast.get(card.project_id)
+    if (!member) throw new Error(`project-list.json: ${card.project_id} is no project of the cast`)
+    const area = areas[String(member.city_id)]?.find((a) => a.district_id === card.district_id)
+    const plate = area?.plates.find((p) => p.plate_id === card.plate_id)
+    if (!area || !plate) throw new Error(`project-list.json: ${card.project_id} lies in no district and plate of its city`)
+    const { project_id: id, city_id: cityId, name, cover = '', tags = [], characteristic = [] } = member
+    return { ...card, id, project_id: id, city_id: cityId, name, cover, tags, characteristic, area: area.name, plate_name: plate.name }
+  })
+  return { areas, collections, flow, projects }
 }
 
 /** A whole number in [min, max], given as a number or its text; `fallback` when absent; undefined when it is anything else. */
@@ -149,8 +184,8 @@ export function createProjectListHandlers(table: ProjectListTable = projectListT
       handle: (ctx) => {
         const read = readSearch(ctx)
         if ('refusal' in read) return read.refusal
-        userIdOf(ctx)
-        return ok(searchPage(table, read.ok, () => 0))
+        const userId = userIdOf(ctx)
+        return ok(searchPage(table, read.ok, (projectId) => ctx.state.follows.stateOf(userId, projectId).need_notice))
       },
     },
     {
