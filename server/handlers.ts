@@ -5,6 +5,7 @@ import type { ApiContext, HandlerRoute } from './router.ts'
 import type { CityRecord } from './state.ts'
 import type { ChatGateway } from './gateway.ts'
 import { createProjectListHandlers } from './project-list.ts'
+import { createChatHandlers } from './chat-handlers.ts'
 import { createFollowHandlers } from './follow-handlers.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
 import { AdSlots, adSlotHandlers } from './ad-slots.ts'
@@ -42,6 +43,7 @@ function nearestCity(cities: CityRecord[], lng: number, lat: number): CityRecord
 export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
   return [
     ...createProjectListHandlers(),
+    ...createChatHandlers(gateway),
     ...createFollowHandlers(),
     ...phoneBindingHandlers(),
     ...adSlotHandlers(new AdSlots()),
