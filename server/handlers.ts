@@ -7,6 +7,7 @@ import type { ChatGateway } from './gateway.ts'
 import { createProjectListHandlers } from './project-list.ts'
 import { createChatHandlers } from './chat-handlers.ts'
 import { createFollowHandlers } from './follow-handlers.ts'
+import { createContactHandlers } from './contact-handlers.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
 import { AdSlots, adSlotHandlers } from './ad-slots.ts'
 
@@ -128,5 +129,6 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
         return ok(city ? structuredClone(city) : null)
       },
     },
+    ...createContactHandlers(),
   ]
 }
