@@ -1,19 +1,27 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { ApiAnswer } from '@/api/define'
 import type { RecommendedProject } from '@/api/project-records'
 import { ok, recordingApis } from '@/api/test-support'
 import { gate } from '@/composables/testing/gate'
-import { memoryAnalytics, memoryUi } from '@/platform'
-import { recordOpenedPages } from '@/utils/testing/opened-pages'
+import { memoryAnalytics, memoryUi, setAnalyticsPlugin } from '@/platform'
+import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { recordNavigateTo } from '@/platform/runtime/testing'
 import BusiRecommendProjectFlow from './BusiRecommendProjectFlow.vue'
 
-const opened = recordOpenedPages()
+let opened: string[] = []
 let wrapper: VueWrapper | undefined
+
+beforeEach(() => {
+  opened = recordNavigateTo()
+  memoryAnalytics.reset()
+  setAnalyticsPlugin(memoryAnalytics.impl)
+})
 
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
+  resetNavigationReplacements()
 })
 
 const entry = (n: number, tag?: string): RecommendedProject => ({ project_id: 100 + n, name: `楼盘${n}`, cover: '', area_name: '高新区', ...(tag ? { tag: { name: tag, background_color: '#eee', text_color: '#333' } } : {}) })
@@ -69,7 +77,7 @@ describe('BusiRecommendProjectFlow', () => {
     answers.calls[0]?.resolve(ok({ recommend_project: seven }))
     await flushPromises()
     await w.findAll('.project-strip__cell')[2]?.trigger('click')
-    expect(opened.urls).toEqual(['/subpackages/project/pages/index?project_id=103'])
+    expect(opened).toEqual(['/subpackages/project/pages/index?project_id=103'])
     expect(memoryAnalytics.tracks().map((t) => t.properties)).toMatchObject([{ project_id: 103, project_name: '楼盘3', source_position: '猜你喜欢' }])
   })
 })

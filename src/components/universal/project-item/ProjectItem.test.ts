@@ -1,19 +1,28 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { ProjectListEntry, ProjectListItem } from '@/api/project-records'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
-import { memoryAnalytics } from '@/platform'
-import { recordOpenedPages } from '@/utils/testing/opened-pages'
+import { memoryAnalytics, setAnalyticsPlugin } from '@/platform'
+import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { recordNavigateTo } from '@/platform/runtime/testing'
 import { store } from '@/store'
+import { PHONE_LOGIN_ROUTE } from '@/utils/auth-check'
 import ProjectItem from './ProjectItem.vue'
 import { placeholderRecords } from './project-card'
 
-const opened = recordOpenedPages()
+let opened: string[] = []
 let wrapper: VueWrapper | undefined
+
+beforeEach(() => {
+  opened = recordNavigateTo()
+  memoryAnalytics.reset()
+  setAnalyticsPlugin(memoryAnalytics.impl)
+})
 
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
+  resetNavigationReplacements()
 })
 
 const project = (fields: Partial<ProjectListItem> = {}): ProjectListItem => ({ id: 101, project_id: 101, name: '天府锦城·云樾', ...fields }) as ProjectListItem
@@ -66,7 +75,7 @@ describe('ProjectItem: the bottom line', () => {
   test('a tap on the text opens its link through the link router and not the card', async () => {
     const { w } = list([project({ subject_data: { text: '看详情', url: '/subpackages/project-mating/pages/index?project_id=101' } as ProjectListItem['subject_data'] })])
     await w.find('.chat-nav__text').trigger('click')
-    expect(opened.urls).toEqual(['/subpackages/project-mating/pages/index?project_id=101'])
+    expect(opened).toEqual(['/subpackages/project-mating/pages/index?project_id=101'])
   })
 })
 
@@ -90,7 +99,7 @@ describe('ProjectItem: progress, evaluation and action row', () => {
     expect(w.findAll('.process-line__dot')).toHaveLength(expected.dots)
     if (expected.dots) expect(w.findAll('.process-line__icon').map((i) => i.classes().filter((c) => c.startsWith('status')))).toEqual([['status', 'status-2'], ['status', 'status-1'], ['status', 'status-0']])
     await w.find('.process-enter__more').trigger('click')
-    expect(opened.urls).toEqual(['/subpackages/project/pages/index?project_id=101'])
+    expect(opened).toEqual(['/subpackages/project/pages/index?project_id=101'])
   })
 
   test.each<[string, Record<string, unknown>, { block: boolean; picture: boolean }]>([
@@ -123,10 +132,11 @@ describe('ProjectItem: progress, evaluation and action row', () => {
       { id: 'project_101', name: '在线咨询', content: '楼盘列表', type: 'chat' },
       { id: undefined, name: undefined, content: undefined, type: undefined },
     ])
-    expect(entries[0]?.element.closest('.call-recommend')).not.toBeNull()
-    expect(entries[1]?.element.closest('.contact-salesman')).not.toBeNull()
+    // The call and the consultation first ask for a bound phone; neither reaches the card.
     for (const entry of entries) await entry.trigger('click')
-    expect(opened.urls).toEqual(['/subpackages/project-house-graph/pages/index?project_id=101'])
+    expect(opened).toEqual([PHONE_LOGIN_ROUTE, PHONE_LOGIN_ROUTE, '/subpackages/project-house-graph/pages/index?project_id=101'])
+    expect(entries[1]?.element.closest('.contact-salesman')).not.toBeNull()
+    expect(memoryAnalytics.tracks().filter((t) => t.eventName === 'ProjectClick')).toEqual([])
   })
 })
 
@@ -134,16 +144,16 @@ describe('ProjectItem: the list', () => {
   test('a tap opens the project and reports it; with noJump it emits the record and opens nothing', async () => {
     const first = list([project()])
     await first.w.find('.project-card').trigger('click')
-    expect(opened.urls).toEqual(['/subpackages/project/pages/index?project_id=101'])
+    expect(opened).toEqual(['/subpackages/project/pages/index?project_id=101'])
     expect(memoryAnalytics.tracks().map((t) => [t.eventName, t.properties.project_id, t.properties.source_position])).toEqual([['ProjectClick', 101, '楼盘列表']])
     first.w.unmount()
 
-    opened.urls.length = 0
+    opened.length = 0
     const record = project({ url: '/subpackages/project/pages/index?project_id=101' })
     const { w } = list([record], { noJump: true })
     await w.find('.project-card').trigger('click')
     expect(w.emitted('onProjectCardClick')).toEqual([[record]])
-    expect(opened.urls).toEqual([])
+    expect(opened).toEqual([])
   })
 
   test('ten placeholders draw ten grey cards that open nothing', async () => {
@@ -151,7 +161,7 @@ describe('ProjectItem: the list', () => {
     expect(w.findAll('.skeletons')).toHaveLength(10)
     expect(w.find('.project-card').exists()).toBe(false)
     await w.find('.skeletons').trigger('click')
-    expect(opened.urls).toEqual([])
+    expect(opened).toEqual([])
   })
 
   test('an entry with ad_number is drawn by the flow entry, an advertised project inside its exposure wrapper', () => {
