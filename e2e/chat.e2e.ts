@@ -29,7 +29,8 @@ async function asCast(page: Page, userId: number): Promise<void> {
   }, `zwt-cast-${userId}`)
 }
 
-const messages = (page: Page) => shownPage(page).locator('.chat-page__list [id^="msg-item-"]')
+// The follow card of project 101 is a local entry, not a message of the conversation.
+const messages = (page: Page) => shownPage(page).locator('.chat-page__list [id^="msg-item-"]:not(#msg-item-attention)')
 const texts = (page: Page) => shownPage(page).locator('.chat-page__list .kind-bubble').allTextContents()
 const lastOwnMark = async (page: Page) => (await shownPage(page).locator('.chat-frame--own .chat-frame__mark').last().textContent())?.trim()
 const input = (page: Page) => shownPage(page).locator('input[placeholder="对TA发送消息"]')
