@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { memoryUi } from '@/platform'
+import { clearStorageSync, memoryUi } from '@/platform'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import { createAppStore } from '@/store'
 import type { ChatPeerInfo } from '@/store/records'
@@ -59,7 +59,7 @@ test.each([
 describe('the change tip', () => {
   beforeEach(() => {
     vi.useFakeTimers()
-    localStorage.clear()
+    clearStorageSync()
   })
   afterEach(() => vi.useRealTimers())
 
