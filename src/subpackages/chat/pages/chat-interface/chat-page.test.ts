@@ -344,3 +344,75 @@ describe('sending', () => {
     warn.mockRestore()
   })
 })
+
+describe('the follow card and the second-hand reply watch', () => {
+  const base: Table = {
+    'GET /im/chatInfo': ok(peerInfo()),
+    'POST /chat/history': ok([msg(1)]),
+    'POST /chat/auto-copywriting': ok([]),
+    'GET /im/object-remind-state': ok({ text: '关注楼盘，开盘、降价第一时间通知您' }),
+  }
+  const card = (page: ReturnType<typeof open>['page']) => page.state.historyList.find((m) => m.id === 'attention')
+
+  test.each([
+    ['a project and a listing follow the project', { project_id: '101', house_no: 'H1' }, { project_id: '101' }, '/my/project-attention'],
+    ['an estate and a listing follow the estate', { project_id: '', apartment_no: 'A1', house_no: 'H1' }, { apartment_no: 'A1' }, '/ershou/apartment/remind'],
+    ['a listing alone follows the listing', { project_id: '', house_no: 'H1' }, { house_no: 'H1' }, '/ershou/house/remind'],
+  ])('%s', async (_name, query, asked, follow) => {
+    const { page, api } = open({ ...base, 'GET /im/chatInfo': ok(peerInfo({ project: {} })), [`POST ${follow}`]: ok(true) })
+    await page.onLoad({ user_id: String(PEER), sceneKey: 'NOT_SEND_MSG', ...query })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.calls.find((c) => c.url === '/im/object-remind-state')?.payload).toEqual(asked)
+    expect(api.calls.some((c) => c.url === follow)).toBe(true)
+    expect(card(page)?.content).toEqual({ message: '关注楼盘，开盘、降价第一时间通知您', is_remind: 1 })
+  })
+
+  test('the card flips only when the server confirms', async () => {
+    let answer: ApiAnswer = ok(true)
+    const { page } = open({ ...base, 'POST /my/project-attention': () => answer })
+    await page.onLoad(entry)
+    await vi.advanceTimersByTimeAsync(0)
+    answer = { code: 100, data: null, message: '失败' }
+    await page.attentionFn(0, true)
+    expect(card(page)?.content).toMatchObject({ is_remind: 1 })
+    answer = ok(true)
+    await page.attentionFn(0, true)
+    expect(card(page)?.content).toMatchObject({ is_remind: 0 })
+    expect(page.state.historyList.filter((m) => m.id === 'attention')).toHaveLength(1)
+  })
+
+  const secondHand = { user_id: String(PEER), group_type: '4', house_no: 'H1', sceneKey: 'NOT_SEND_MSG' }
+  test.each([
+    ['from the conversation list', { ...secondHand, entrance: 'serve' }],
+    ['without a listing or estate', { ...secondHand, house_no: '' }],
+    ['a new-home chat', { ...secondHand, group_type: '1' }],
+  ])('no watch %s', async (_name, query) => {
+    const { page, paths } = open({ ...base, 'GET /im/chatInfo': ok(peerInfo({ project: {} })) })
+    await page.onLoad(query)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(paths()).not.toContain('/ershou/polling-msg')
+  })
+
+  test('a reply stops the watch and opens the jump dialog 400 ms later; a late answer changes nothing; unload stops it', async () => {
+    let reply: unknown = {}
+    const { page, paths } = open({ ...base, 'GET /im/chatInfo': ok(peerInfo({ project: {} })), 'GET /ershou/polling-msg': () => ok(reply) })
+    await page.onLoad(secondHand)
+    await vi.advanceTimersByTimeAsync(400 + 4_000)
+    expect(paths().filter((p) => p === '/ershou/polling-msg')).toHaveLength(1)
+    expect(page.state.jumpUserDiaShow).toBe(false)
+    reply = { user_id: 200402 }
+    await vi.advanceTimersByTimeAsync(4_000)
+    expect(page.state.jumpUserId).toBe('200402')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(page.state.jumpUserDiaShow).toBe(true)
+    await vi.advanceTimersByTimeAsync(12_000)
+    expect(paths().filter((p) => p === '/ershou/polling-msg')).toHaveLength(2)
+
+    const other = open({ ...base, 'GET /im/chatInfo': ok(peerInfo({ project: {} })), 'GET /ershou/polling-msg': ok({}) })
+    await other.page.onLoad(secondHand)
+    await vi.advanceTimersByTimeAsync(400 + 4_000)
+    other.page.onUnload()
+    await vi.advanceTimersByTimeAsync(12_000)
+    expect(other.paths().filter((p) => p === '/ershou/polling-msg')).toHaveLength(1)
+  })
+})
