@@ -1,7 +1,8 @@
 /**
  * The chat header as both sides have it: the buyer black-lists the consultant from the sheet, the
  * consultant's next text is refused with the server's reason, and after the removal it arrives.
- * The consultant marks the buyer, and the mark is kept over a reload.
+ * The consultant marks the buyer, and the mark is kept over a reload. In a second-hand chat
+ * another broker writing about the listing opens the jump dialog, which leads to that chat.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -82,5 +83,22 @@ describe('the chat header', () => {
     await consultant.reload()
     await appReady(consultant)
     await expect.poll(() => header(consultant).locator('.header-nav__mark').textContent()).toBe('意向')
+  })
+
+  test('another broker answering about the listing opens the jump dialog; that broker chat does not watch', async () => {
+    app.server.reset()
+    await asCast(app.page, BUYER)
+    await app.open(`#/${CHAT}?user_id=200401&group_type=4&house_no=H2001&sceneKey=NOT_SEND_MSG`)
+    await appReady(app.page)
+    await expect.poll(() => header(app.page).locator('.header-nav__name').textContent()).toBe('刘洋')
+    const polls = () => app.server.requests({ kind: 'signed' }).filter((r) => r.path === '/ershou/polling-msg').length
+    await expect.poll(polls, { timeout: 6_000 }).toBeGreaterThan(0)
+    app.server.sendChat(200402, { user_id: BUYER, project_id: 0, scene_key: '', group_type: '4', house_no: 'H2001', content: [{ type: 1, content: '这套房我也在代理' }] })
+    await expect.poll(() => app.page.locator('.jump-chat__title:visible').textContent(), { timeout: 8_000 }).toBe('其他经纪人回复了你')
+    await app.page.locator('.jump-chat__confirm').click()
+    await expect.poll(() => header(app.page).locator('.header-nav__name').textContent()).toBe('孙悦')
+    const after = polls()
+    await new Promise((r) => setTimeout(r, 5_000))
+    expect(polls()).toBe(after)
   })
 })
