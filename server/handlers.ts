@@ -6,6 +6,7 @@ import type { CityRecord } from './state.ts'
 import type { ChatGateway } from './gateway.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
 import { AdSlots, adSlotHandlers } from './ad-slots.ts'
+import { groupChatHandlers } from './group-chats.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 
@@ -41,6 +42,7 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
   return [
     ...phoneBindingHandlers(),
     ...adSlotHandlers(new AdSlots()),
+    ...groupChatHandlers(),
     {
       method: 'GET',
       path: '/user/info',

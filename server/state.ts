@@ -1,6 +1,7 @@
 /** What users change while the server runs; everything starts again from the fixtures on reset. */
 import { loadDataTable } from './fixtures.ts'
 import { SmsDesk, type SmsMessage } from './sms.ts'
+import { GroupRooms } from './group-chats.ts'
 
 export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
 
@@ -53,6 +54,7 @@ export class ServerState {
   readonly sms = new SmsDesk((message) => {
     for (const listener of this.smsListeners) listener(message)
   })
+  readonly groups = new GroupRooms()
 
   constructor() {
     this.seedPeople()
@@ -66,6 +68,7 @@ export class ServerState {
     this.settings.clear()
     this.events.length = 0
     this.sms.clear()
+    this.groups.reset()
     this.seedPeople()
   }
 
