@@ -280,6 +280,6 @@ export function registerControlRoutes(app: FastifyInstance, control: ServerContr
   post('chat/break', (b) => control.breakChat(selector(b)))
   get('sms', (q) => control.smsOutbox(typeof q.phone === 'string' ? q.phone : undefined))
   post('chat/refuse', (b) => control.refuseChatConnections(optionalNumber(b.count) ?? 1))
-  post('chat/group-say', (b) => control.groupSay(b as SayRequest))
+  post('chat/group-say', (b) => control.groupSay(b))
   post('chat/group-join', (b) => control.groupJoin(optionalNumber(b.userId) ?? NaN, b.group_id))
 }

@@ -119,9 +119,10 @@ export interface GroupPush {
 }
 
 export interface SayRequest {
-  group_id: unknown
-  from: unknown
-  text: unknown
+  group_id?: unknown
+  /** The speaker's user id. */
+  from?: unknown
+  text?: unknown
   /** Mentions everyone in the room. */
   is_at_all?: unknown
   /** User ids mentioned. */

@@ -25,4 +25,11 @@ export const FixedPictures = {
   clear: `${base}clear.svg`,
   hoverClose: `${base}hover-close.svg`,
   slogan: `${base}slogan.svg`,
+  starFull: `${base}star-full.svg`,
+  starHalf: `${base}star-half.svg`,
+  starEmpty: `${base}star-empty.svg`,
+  emptyList: `${base}empty-list.svg`,
+  groupOperate: `${base}group-operate.svg`,
+  groupNotify: `${base}group-notify.svg`,
+  groupMessages: `${base}group-messages.svg`,
 } as const
