@@ -42,6 +42,8 @@ describe("a user's rooms", () => {
     ])
     const [pinned, atAll] = list
     expect(pinned).toMatchObject({ message_total_num: 128, project_name: '天府锦城·云樾', object_type: 'project', user_notify_switch: 1 })
+    // Fixture messages of the cast's people carry the cast's names.
+    expect(pinned?.last_message.sender_info?.name).toBe('王磊')
     expect(atAll).toMatchObject({ has_at: true, last_message: { at: { is_at_all: true } } })
     expect(list.at(-1)).toMatchObject({ project_name: '金融城板块', last_message: {} })
     const unpinned = list.slice(1).map((r) => Number(r.show_time_f))

@@ -60,6 +60,10 @@ interface GroupsTable {
   rooms: RoomSeed[]
 }
 
+interface UsersTable {
+  people: { user_id: number; nickname?: string }[]
+}
+
 interface ProjectsTable {
   projects: { project_id: number; name: string; area_name?: string }[]
 }
@@ -191,6 +195,8 @@ const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
 export class GroupRooms {
   private readonly table = loadDataTable<GroupsTable>('groups')
   private readonly projects = new Map(loadDataTable<ProjectsTable>('projects').projects.map((p) => [p.project_id, p]))
+  // Fixture messages of the cast's people carry their ids; names come from the one cast table.
+  private readonly cast = new Map(loadDataTable<UsersTable>('users').people.map((p) => [p.user_id, p.nickname ?? '']))
   private rooms = new Map<number, Room>()
   private members = new Map<number, Map<number, Membership>>()
   private seededAt: number | undefined
@@ -239,7 +245,8 @@ export class GroupRooms {
   }
 
   private seedSender(s: SeedSender): GroupSender {
-    return { user_id: s.user_id ?? 0, role_type: s.role_type, name: s.name ?? '', avatar: '' }
+    const castName = s.user_id === undefined ? undefined : this.cast.get(s.user_id)
+    return { user_id: s.user_id ?? 0, role_type: s.role_type, name: s.name ?? castName ?? '', avatar: '' }
   }
 
   private store(

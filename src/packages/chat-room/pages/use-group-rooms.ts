@@ -136,6 +136,8 @@ export function useGroupRooms(): GroupRooms {
       const next = applyLiveMessage(rooms.value, live, Date.now())
       if (next) rooms.value = next
     },
+    // Each frame replaces the last in one field: frames of one tick must not be merged into the last.
+    { flush: 'sync' },
   )
 
   return { rooms, loading, noMore, empty, failed, load, reload, setTop, exit }
