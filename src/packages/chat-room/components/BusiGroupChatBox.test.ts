@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { memoryElementQuery, replaceNavigation } from '@/platform'
-import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { memoryElementQuery } from '@/platform'
 import type { ChatGroupCard } from '@/api/chat-group-records'
 import { store } from '@/store'
+import { useRecordedNavigation } from '../testing/rooms-test-support'
 import BusiGroupChatBox, { type BusiGroupChatBoxProps } from './BusiGroupChatBox.vue'
 import GroupList from './GroupList.vue'
 import { cardBadgeText, plateStars } from './group-chat-box'
@@ -20,23 +20,14 @@ const card = (over: Partial<ChatGroupCard> = {}): ChatGroupCard => ({
   ...over,
 })
 
-let opened: string[] = []
+const navigation = useRecordedNavigation()
 let wrapper: VueWrapper | undefined
 
-beforeEach(() => {
-  opened = []
-  replaceNavigation('navigateTo', () => (o) => {
-    opened.push(o.url)
-    return Promise.resolve({ errMsg: 'navigateTo:ok' })
-  })
-  store.commit('user/SET_USER_INFO', { user_id: 100001, phone: '13800000001' })
-  memoryElementQuery.reset()
-})
+beforeEach(() => memoryElementQuery.reset())
 
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  resetNavigationReplacements()
   vi.restoreAllMocks()
 })
 
@@ -126,7 +117,7 @@ describe('a tap on a card', () => {
     const w = mountCard({ item: card() })
     expect(w.get('.group-chat-box__badge').text()).toBe('5')
     await w.get('.group-chat-box').trigger('click')
-    expect(opened).toEqual([card().url])
+    expect(navigation.opened).toEqual([card().url])
     expect(w.emitted('onClick')).toEqual([[card()]])
     await w.setProps({ item: card({ unread_num: 8 }) })
     expect(w.find('.group-chat-box__badge').exists()).toBe(false)
@@ -135,7 +126,7 @@ describe('a tap on a card', () => {
   test('a card without a link opens nothing but still reports and hides its badge', async () => {
     const w = mountCard({ item: card({ url: '' }) })
     await w.get('.group-chat-box').trigger('click')
-    expect(opened).toEqual([])
+    expect(navigation.opened).toEqual([])
     expect(w.emitted('onClick')).toHaveLength(1)
     expect(w.find('.group-chat-box__badge').exists()).toBe(false)
   })
@@ -144,7 +135,7 @@ describe('a tap on a card', () => {
     store.commit('user/SET_USER_INFO', { user_id: 100001 })
     const w = mountCard({ item: card() })
     await w.get('.group-chat-box').trigger('click')
-    expect(opened).toEqual(['/subpackages/login/pages/telephone/index'])
+    expect(navigation.opened).toEqual(['/subpackages/login/pages/telephone/index'])
     expect(w.emitted('onClick')).toBeUndefined()
   })
 })
@@ -210,6 +201,6 @@ describe('GroupList', () => {
   test('the more link opens the square', async () => {
     wrapper = mount(GroupList, { props: { group: [], groupLink: '/packages/chat-room/pages/hot-list?type=recommend' } })
     await wrapper.get('.base-navigator').trigger('click')
-    expect(opened).toEqual(['/packages/chat-room/pages/hot-list?type=recommend'])
+    expect(navigation.opened).toEqual(['/packages/chat-room/pages/hot-list?type=recommend'])
   })
 })

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { memoryUi, replaceNavigation } from '@/platform'
-import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { memoryUi } from '@/platform'
 import { chatGroupListItem, type ChatGroupListItem } from '@/api/chat-group-records'
-import { store } from '@/store'
 import { Tracker } from '@/utils/tracker'
+import { useRecordedNavigation } from '../testing/rooms-test-support'
 import ChatRoomListItem from './ChatRoomListItem.vue'
 import { listBadge, previewOf, roomAddress } from './chat-room-list-item'
 
@@ -54,21 +53,11 @@ describe('a row of the list', () => {
 })
 
 describe('ChatRoomListItem', () => {
-  let opened: string[] = []
+  const navigation = useRecordedNavigation()
   let wrapper: VueWrapper | undefined
-
-  beforeEach(() => {
-    opened = []
-    replaceNavigation('navigateTo', () => (o) => {
-      opened.push(o.url)
-      return Promise.resolve({ errMsg: 'navigateTo:ok' })
-    })
-    store.commit('user/SET_USER_INFO', { user_id: 100001, phone: '13800000001' })
-  })
 
   afterEach(() => {
     wrapper?.unmount()
-    resetNavigationReplacements()
     vi.useRealTimers()
     vi.restoreAllMocks()
   })
@@ -80,15 +69,15 @@ describe('ChatRoomListItem', () => {
     const w = mountRow(room())
     await w.get('.room-item').trigger('click')
     await w.get('.room-item').trigger('click')
-    expect(opened).toEqual(['/packages/chat-room/pages/project?id=1001&scene_key=CHAT_GROUP_LIST'])
+    expect(navigation.opened).toEqual(['/packages/chat-room/pages/project?id=1001&scene_key=CHAT_GROUP_LIST'])
     vi.advanceTimersByTime(500)
     await w.get('.room-item').trigger('click')
-    expect(opened).toHaveLength(2)
+    expect(navigation.opened).toHaveLength(2)
   })
 
   test('a row of an unknown kind opens nothing', async () => {
     await mountRow(room({ object_type: 'community' })).get('.room-item').trigger('click')
-    expect(opened).toEqual([])
+    expect(navigation.opened).toEqual([])
   })
 
   test.each<[string, number, Record<string, unknown>, 'setTop' | 'onExitClick', string[]]>([
@@ -104,7 +93,7 @@ describe('ChatRoomListItem', () => {
     await vi.waitFor(() => expect(w.emitted(event)).toEqual([[item]]))
     expect(memoryUi.calls.filter((c) => c.kind === 'actionSheet').map((c) => c.kind === 'actionSheet' && c.options.itemList)).toEqual([entries])
     expect(clicks).toHaveBeenCalledWith({ name: entries[choice], content: '群聊列表', type: 'button' })
-    expect(opened).toEqual([])
+    expect(navigation.opened).toEqual([])
   })
 
   test('a dismissed sheet does nothing', async () => {

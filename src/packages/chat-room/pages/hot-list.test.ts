@@ -1,13 +1,14 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ComponentOptions } from 'vue'
 import { registerPageMixin } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { resetPageRuntimeGlobals } from '@/platform/runtime/testing'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis, refused, type RecordedCall } from '@/api/test-support'
 import { gate } from '@/composables/testing/gate'
 import { ShareMixin } from '@/mixins/share'
 import { store } from '@/store'
+import { useListPage, type Entry } from '../testing/rooms-test-support'
 import HotListPage from './hot-list.vue'
 
 const ROUTE = '/packages/chat-room/pages/hot-list'
@@ -27,26 +28,15 @@ interface Search {
 const cardsOf = (tag: string, count: number) =>
   ok({ list: Array.from({ length: count }, (_, i) => ({ group_id: `${tag}${i}`, group_name: `${tag}群${i}`, url: '', last_messages: [] })) })
 
-type Entry = ApiAnswer | ((call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)
-
-let opened: TestRuntime | undefined
-
-afterEach(() => {
-  opened?.unmount()
-  opened = undefined
-  resetPageRuntimeGlobals()
-})
+const openPage = useListPage()
 
 async function openSquare(search: Entry, { entry = ROUTE, tabs = ok(TABS) as Entry } = {}) {
   resetPageRuntimeGlobals()
   registerPageMixin(ShareMixin as ComponentOptions)
   const api = recordingApis(answerTable({ 'GET /im/group/recommend-tab': tabs, 'GET /im/group/find-recommend-list': search }))
-  opened = await startTestRuntime({ pages: { [ROUTE]: HotListPage }, styles: { [ROUTE]: { enablePullDownRefresh: true } }, entry, provide: api.provide, plugins: [store] })
-  await flushPromises()
-  const runtime = opened.runtime
-  const page = runtime.top()
-  if (!page) throw new Error('no page')
-  const w = opened.wrapper
+  const { runtime, bottom } = await openPage(ROUTE, HotListPage, { entry, provide: api.provide, plugins: [store] })
+  const page = runtime.runtime.top()
+  const w = runtime.wrapper
   return {
     api,
     searches: () => api.calls.filter((c) => c.url === '/im/group/find-recommend-list').map((c) => c.payload as Search),
@@ -57,12 +47,8 @@ async function openSquare(search: Entry, { entry = ROUTE, tabs = ok(TABS) as Ent
     tab: async (name: string) => {
       await w.findAll('.sub-tabs__tab').find((t) => t.text() === name)?.trigger('click')
     },
-    bottom: async () => {
-      runtime.scrolled(page, { scrollTop: 0, scrollHeight: 1000, clientHeight: 400 })
-      runtime.scrolled(page, { scrollTop: 600, scrollHeight: 1000, clientHeight: 400 })
-      await flushPromises()
-    },
-    shareQuery: () => (page.instance as unknown as { shareQuery: Record<string, string> }).shareQuery,
+    bottom,
+    shareQuery: () => (page?.instance as unknown as { shareQuery: Record<string, string> }).shareQuery,
     w,
   }
 }

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { memoryUi } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis, refused, type RecordedCall } from '@/api/test-support'
 import { gate } from '@/composables/testing/gate'
 import { createAppStore, installAppStore, store } from '@/store'
+import { useListPage, type Entry } from '../testing/rooms-test-support'
 import ListPage from './list.vue'
 
 const ROUTE = '/packages/chat-room/pages/list'
@@ -24,42 +24,21 @@ const roomOf = (n: number, over: Record<string, unknown> = {}) => ({
 })
 const pageOf = (from: number, count: number) => ok({ list: Array.from({ length: count }, (_, i) => roomOf(from + i)) })
 
-type Entry = ApiAnswer | ((call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)
-
-let opened: TestRuntime | undefined
-
-afterEach(() => {
-  opened?.unmount()
-  opened = undefined
-  resetPageRuntimeGlobals()
-})
+const openPage = useListPage()
 
 async function openList(lists: Entry, more: Record<string, Entry> = {}) {
   const api = recordingApis(answerTable({ 'GET /im/group/lists': lists, 'GET /message/unread-num': ok({ num: 0 }), ...more }))
   installAppStore(createAppStore({ api: () => api.apis.catalogue }))
   store.commit('user/SET_USER_INFO', { user_id: 100001, phone: '13800000001' })
-  opened = await startTestRuntime({ pages: { [ROUTE]: ListPage }, styles: { [ROUTE]: { enablePullDownRefresh: true } }, provide: api.provide, plugins: [store] })
-  await flushPromises()
-  const runtime = opened.runtime
-  const page = runtime.top()
-  if (!page) throw new Error('no page')
-  const wrapper = opened.wrapper
+  const { runtime, bottom, pullDown } = await openPage(ROUTE, ListPage, { provide: api.provide, plugins: [store] })
+  const wrapper = runtime.wrapper
   return {
     api,
     names: () => wrapper.findAll('.room-item__name').map((n) => n.text()),
     text: () => wrapper.text(),
     pages: () => api.calls.filter((c) => c.url === '/im/group/lists').map((c) => (c.payload as { page: number }).page),
-    bottom: async () => {
-      runtime.scrolled(page, { scrollTop: 0, scrollHeight: 1000, clientHeight: 400 })
-      runtime.scrolled(page, { scrollTop: 600, scrollHeight: 1000, clientHeight: 400 })
-      await flushPromises()
-    },
-    pullDown: async () => {
-      runtime.setRefreshing(page, true)
-      runtime.pulledDown(page)
-      await flushPromises()
-      return page.view.refreshing
-    },
+    bottom,
+    pullDown,
     operate: async (name: string, choice: number) => {
       memoryUi.answerActionSheet(choice)
       const row = wrapper.findAll('.room-item').find((r) => r.find('.room-item__name').text() === name)
