@@ -1,6 +1,7 @@
 // New-home project data: detail blocks, lists and rankings, lottery results,
 // house types, plans, evaluations, comparison and follows.
 import { read, write } from './define'
+import { hotLists } from './search-records'
 
 export const projectGroup = {
   aroundPrice: read('/project/around-price'),
@@ -65,7 +66,7 @@ export const projectGroup = {
   logSave: write('/project/log-save'),
   mapExtButton: read('/project/map-ext-button'),
   mediaDataNew: read('/project/media-data-new'),
-  newAndSecondRank: read('/project/new-and-second-rank'),
+  newAndSecondRank: read('/project/new-and-second-rank', hotLists),
   noticeResult: read('/project/notice-result'),
   oneTapFind: read('/project/one-tap-find'),
   oneTapInfo: read('/project/one-tap-info'),
