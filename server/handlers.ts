@@ -5,6 +5,7 @@ import type { ApiContext, HandlerRoute } from './router.ts'
 import type { CityRecord } from './state.ts'
 import type { ChatGateway } from './gateway.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
+import { AdSlots, adSlotHandlers } from './ad-slots.ts'
 import { searchHandlers } from './search.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
@@ -40,6 +41,7 @@ function nearestCity(cities: CityRecord[], lng: number, lat: number): CityRecord
 export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
   return [
     ...phoneBindingHandlers(),
+    ...adSlotHandlers(new AdSlots()),
     ...searchHandlers(),
     {
       method: 'GET',
