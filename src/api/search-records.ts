@@ -119,32 +119,3 @@ export type HotListRecord = Parsed<typeof hotListRecord>
 /** `data` of "/project/new-and-second-rank". */
 export const hotLists = listOf(hotListRecord)
 
-/** One advertised hot word ("大家都在搜"); one with `icon_url` is styled as hot. */
-export const hotWordItem = record({
-  id: lenient(idLike),
-  text: textOr(),
-  image: textOr(),
-  icon_url: textOr(),
-  url: textOr(),
-  ad_code: textOr(),
-  ad_nike_name: textOr(),
-  ad_number: lenient(idLike),
-  project_name: textOr(),
-  project_id: lenient(idLike),
-})
-export type HotWordItem = Parsed<typeof hotWordItem>
-
-/** One discovery picture ("搜索新发现"): its name for the analytics, its link and its size in design units. */
-export const discoveryItem = record({
-  id: lenient(idLike),
-  name: textOr(),
-  ad_nike_name: textOr(),
-  image: textOr(),
-  url: textOr(),
-  width: lenient(numeric),
-  height: lenient(numeric),
-})
-export type DiscoveryItem = Parsed<typeof discoveryItem>
-
-/** The list of a slot answer (`{list, config}`), read as `item`s; a slot without a list has none. */
-export const slotListOf = <T>(item: Parser<T>) => recordOrEmpty(record({ list: listOf(item) }))

@@ -8,21 +8,19 @@ import type { ApiCatalogueType } from '@/api/catalogue'
 import type { Parser } from '@/api/parse'
 import {
   communitySuggestions,
-  discoveryItem,
   hotLists,
-  hotWordItem,
   projectSuggestionPage,
   searchTypeAnswer,
-  slotListOf,
   type CommunitySuggestion,
-  type DiscoveryItem,
   type HotListRecord,
-  type HotWordItem,
   type ProjectSuggestion,
   type SearchAssociationItem,
   type SearchTypeAnswer,
 } from '@/api/search-records'
-import { SearchSlots, SWITCH_CONFIG_KEY } from './search-names'
+import { emptySlot } from '@/composables/use-ad-slot'
+import type { AdRecord, AdSlotData } from '@/store/records'
+import { AD_SLOT } from '@/utils/ad-slots'
+import { SWITCH_CONFIG_KEY } from './search-names'
 import { switchSettingOf, type SearchTab } from './search-page'
 
 type Catalogue = ApiCatalogueType
@@ -82,12 +80,19 @@ export async function loadHotLists(api: Catalogue, from: SearchTab): Promise<Hot
   return readData(await api.project.newAndSecondRank({ from_page: from }), hotLists) ?? []
 }
 
-export async function loadHotWords(api: Catalogue): Promise<HotWordItem[]> {
-  return readData(await api.global.getAdvertiseBanner({ code: SearchSlots.hotWords }), slotListOf(hotWordItem))?.list ?? []
+/** A slot as the page shows it: empty when the answer failed. */
+const slotOf = (answer: ApiAnswer<AdSlotData>): AdSlotData => (isSuccess(answer) ? answer.data : emptySlot())
+
+export async function loadBanner(api: Catalogue): Promise<AdSlotData> {
+  return slotOf(await api.global.getBanner({ code: AD_SLOT.SEARCH_BANNER }))
 }
 
-export async function loadDiscoveries(api: Catalogue): Promise<DiscoveryItem[]> {
-  return readData(await api.global.getBanner({ code: SearchSlots.discovery }), slotListOf(discoveryItem))?.list ?? []
+export async function loadHotWords(api: Catalogue): Promise<AdRecord[]> {
+  return slotOf(await api.global.getAdvertiseBanner({ code: AD_SLOT.SEARCH_HOTWORDS })).list
+}
+
+export async function loadDiscoveries(api: Catalogue): Promise<AdRecord[]> {
+  return slotOf(await api.global.getBanner({ code: AD_SLOT.SEARCH_DISCOVERY })).list
 }
 
 export async function loadSearchTypes(api: Catalogue): Promise<SearchTypeAnswer> {

@@ -9,13 +9,6 @@ export const SWITCH_CACHE_ENTRY = 'search_switch'
 /** City configuration key of that setting. */
 export const SWITCH_CONFIG_KEY = 'search_tab_switch'
 
-/** Advertisement and banner slot codes. */
-export const SearchSlots = {
-  banner: 'search--banner',
-  hotWords: 'search--hotwords',
-  discovery: 'search--discovery',
-} as const
-
 /** Events the search blocks record themselves (the taps with attributes report on their own). */
 export const SearchEvents = {
   historyClick: 'S_search_click',

@@ -3,7 +3,7 @@
  * loads, and what a submit reports, records and opens.
  */
 import type { PageQuery } from '@/platform'
-import type { AdRecord } from '@/store/records'
+import type { AdRecord, AdSlotConfig } from '@/store/records'
 import type { AdClickRecord } from '@/utils/tracker'
 import { RouteUrl } from '@/utils/route-url'
 import { decodeOrKeep } from '@/utils/text'
@@ -142,4 +142,12 @@ export function submitPlan(state: SubmitState, place: SearchPlace = {}): SubmitP
     defaultCollection: state.defaultCollection,
   })
   return { adClick, history: isBlank(text) ? null : { text, type: state.tab }, url }
+}
+
+/** The search page's banner is 138 design units high, whatever height its slot gives. */
+export const SEARCH_BANNER_UNITS = 138
+
+/** The slot's configuration with the picture height the banner turns into those units. */
+export function searchBannerConfig(config: AdSlotConfig): AdSlotConfig {
+  return { ...config, material: { ...(config.material ?? {}), imgH: (SEARCH_BANNER_UNITS * 3) / 2 } }
 }
