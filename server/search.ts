@@ -13,13 +13,31 @@ type Entry = Record<string, unknown>
 
 interface CitySuggestions {
   associations: Entry[]
-  projects: Entry[]
   communities: Entry[]
 }
 
+/** What only the suggestions show of a cast project; the rest comes from the cast's table. */
+interface ProjectExtra {
+  project_id: number
+  alias?: string
+  plate_name?: string
+  avg_price?: string[]
+}
+
 interface SearchTable {
+  projects: ProjectExtra[]
   cities: Record<string, CitySuggestions>
 }
+
+interface CastProject {
+  project_id: number
+  city_id: number
+  name: string
+  area_name?: string
+  tags?: string[]
+}
+
+export const PROJECT_PAGE = '/subpackages/project/pages/index'
 
 export const HIGHLIGHT_OPEN = '<span class="highlight">'
 export const HIGHLIGHT_CLOSE = '</span>'
@@ -57,9 +75,30 @@ function cityOf(ctx: ApiContext): string {
 
 export class SearchSuggestions {
   private readonly table = loadDataTable<SearchTable>('search')
+  private readonly cast = new Map(loadDataTable<{ projects: CastProject[] }>('projects').projects.map((p) => [p.project_id, p]))
 
   private city(cityId: string): CitySuggestions {
-    return this.table.cities[cityId] ?? { associations: [], projects: [], communities: [] }
+    return this.table.cities[cityId] ?? { associations: [], communities: [] }
+  }
+
+  /** The city's projects as the suggestions carry them, named from the cast. */
+  private cityProjects(cityId: string): Entry[] {
+    return this.table.projects.flatMap((extra) => {
+      const project = this.cast.get(extra.project_id)
+      if (!project || String(project.city_id) !== cityId) return []
+      return [
+        {
+          project_id: project.project_id,
+          project_name: project.name,
+          alias: extra.alias ?? '',
+          url: `${PROJECT_PAGE}?project_id=${project.project_id}`,
+          tags: project.tags ?? [],
+          area_name: project.area_name ?? '',
+          plate_name: extra.plate_name ?? '',
+          avg_price: extra.avg_price ?? [],
+        },
+      ]
+    })
   }
 
   associations(cityId: string, keyword: string): Entry[] {
@@ -69,8 +108,8 @@ export class SearchSuggestions {
   }
 
   projects(cityId: string, keyword: string): Entry[] {
-    return this.city(cityId)
-      .projects.filter((p) => holds(p.project_name, keyword) || holds(p.alias, keyword))
+    return this.cityProjects(cityId)
+      .filter((p) => holds(p.project_name, keyword) || holds(p.alias, keyword))
       .map((p) => structuredClone({ ...p, name: markKeyword(textOf(p.project_name), keyword), alias: markKeyword(textOf(p.alias), keyword) }))
   }
 
