@@ -4,11 +4,13 @@ import { recordOf } from './guards.ts'
 import type { ApiContext, HandlerRoute } from './router.ts'
 import type { CityRecord } from './state.ts'
 import type { ChatGateway } from './gateway.ts'
+import { createProjectListHandlers } from './project-list.ts'
 import { createChatHandlers } from './chat-handlers.ts'
 import { createFollowHandlers } from './follow-handlers.ts'
+import { createContactHandlers } from './contact-handlers.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
 import { AdSlots, adSlotHandlers } from './ad-slots.ts'
-import { searchHandlers } from './search.ts'
+import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './search.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 
@@ -41,12 +43,16 @@ function nearestCity(cities: CityRecord[], lng: number, lat: number): CityRecord
 }
 
 export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
+  const projectLists = createProjectListHandlers()
+  // One path, two answers: the suggestions' form is the search's, every other form the lists'.
+  const listSearch = projectLists.find((h) => h.method === 'POST' && h.path === PROJECT_SEARCH_PATH)
   return [
+    ...projectLists.filter((h) => h !== listSearch),
     ...createChatHandlers(gateway),
     ...createFollowHandlers(),
     ...phoneBindingHandlers(),
     ...adSlotHandlers(new AdSlots()),
-    ...searchHandlers(),
+    ...searchHandlers(new SearchSuggestions(), listSearch?.handle),
     {
       method: 'GET',
       path: '/user/info',
@@ -128,5 +134,6 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
         return ok(city ? structuredClone(city) : null)
       },
     },
+    ...createContactHandlers(),
   ]
 }

@@ -60,9 +60,11 @@ describe('live suggestions of the stand-in', () => {
     expect(await associations(client, '')).toEqual([])
   })
 
-  test('other forms of the project search are not answered with suggestions', async () => {
+  test('other forms of the project search are the project lists\' answer, nothing marked', async () => {
     const client = await loggedIn(server)
-    expect(await projects(client, '天府', { search_type: 'project' })).toEqual({ data: [], total: 0 })
+    const list = await projects(client, '天府', { search_type: 'project', size: 10 })
+    expect(list.data.map((p) => p.project_id)).toContain(101)
+    expect(list.data.some((p) => p.name.includes(HIGHLIGHT_OPEN))).toBe(false)
   })
 
   test.each([

@@ -38,6 +38,7 @@ interface CastProject {
 }
 
 export const PROJECT_PAGE = '/subpackages/project/pages/index'
+export const PROJECT_SEARCH_PATH = '/project/search-list'
 
 export const HIGHLIGHT_OPEN = '<span class="highlight">'
 export const HIGHLIGHT_CLOSE = '</span>'
@@ -143,7 +144,7 @@ export function searchHandlers(suggestions = new SearchSuggestions(), projectLis
     },
     {
       method: 'POST',
-      path: '/project/search-list',
+      path: PROJECT_SEARCH_PATH,
       handle: (ctx) => {
         const body = recordOf(ctx.body)
         if (body.search_type !== 'project_associate') return projectList(ctx)

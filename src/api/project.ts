@@ -1,13 +1,18 @@
 // New-home project data: detail blocks, lists and rankings, lottery results,
 // house types, plans, evaluations, comparison and follows.
 import { read, write } from './define'
+import { noticeResultAnswer, personalizedAnswer } from './project-records'
 import { flagValue } from './me'
-import { record, withDefault, type Parsed } from './parse'
+import { nullable, record, text, withDefault, type Parsed } from './parse'
 import { hotLists } from './search-records'
 
 /** The user's follow of one project: `type` 1 followed, `need_notice` 1 also told of its news. */
 export const projectRemindState = record({ type: withDefault(flagValue, 0), need_notice: withDefault(flagValue, 0) })
 export type ProjectRemindState = Parsed<typeof projectRemindState>
+
+/** The follow tip of a project's footer. */
+export const projectRemindTip = nullable(record({ text: withDefault(text, '') }))
+export type ProjectRemindTip = Parsed<typeof projectRemindTip>
 
 export const projectGroup = {
   aroundPrice: read('/project/around-price'),
@@ -73,10 +78,10 @@ export const projectGroup = {
   mapExtButton: read('/project/map-ext-button'),
   mediaDataNew: read('/project/media-data-new'),
   newAndSecondRank: read('/project/new-and-second-rank', hotLists),
-  noticeResult: read('/project/notice-result'),
+  noticeResult: read('/project/notice-result', noticeResultAnswer),
   oneTapFind: read('/project/one-tap-find'),
   oneTapInfo: read('/project/one-tap-info'),
-  personalized: read('/project/personalized'),
+  personalized: read('/project/personalized', personalizedAnswer),
   planList: read('/project/plan-list'),
   planListEs: read('/project/plan-list-es'),
   polygonsData: read('/project/polygons-data'),
@@ -98,7 +103,7 @@ export const projectGroup = {
   projectPlanBuildingSort: read('/project/plan-building-sort'),
   projectRemind: read('/project/remind'),
   projectRemindStatus: read('/project/remind-status', projectRemindState),
-  projectRemindToast: read('/project/remind-toast'),
+  projectRemindToast: read('/project/remind-toast', projectRemindTip),
   recommendStar: read('/project/recommend-star'),
   relateFuncs: read('/project/relate-funcs'),
   shortnameList: read('/project/shortname-list'),
