@@ -4,24 +4,10 @@
 //
 // Highlighted texts (`height_light`, `name`, `alias`, `apartment_name_highlight`) are
 // server markup: screens render them only through the sanitising rich-text block.
-import { array, idLike, numeric, record, text, withDefault, type Parsed, type Parser } from './parse'
+import { looseRecord } from './global'
+import { array, idLike, lenient, numeric, record, recordOrNone, shownText, textOr, withDefault, type Parsed, type Parser } from './parse'
 
-/** A field the server may leave out or send as null. */
-const lenient =
-  <T>(inner: Parser<T>): Parser<T | undefined> =>
-  (value, at) =>
-    value === undefined || value === null ? undefined : inner(value, at)
-
-/** A text to show; numbers (prices, counts) come both ways and read as their text. */
-const shownText: Parser<string> = (value, at) => (typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value, at))
-const textOr = (fallback = '') => withDefault(shownText, fallback)
 const listOf = <T>(item: Parser<T>) => withDefault(array(item), [])
-
-/** A record the server may send as null or, when it has nothing, as `[]`. */
-const recordOrEmpty =
-  <T>(inner: Parser<T>): Parser<T> =>
-  (value, at) =>
-    inner(value === undefined || value === null || (Array.isArray(value) && value.length === 0) ? {} : value, at)
 
 /** One chip of an association row, in its own colours. */
 export const associationTag = record({ text: textOr(), background: textOr(), color: textOr() })
@@ -70,7 +56,7 @@ export const projectSuggestion = record({
 export type ProjectSuggestion = Parsed<typeof projectSuggestion>
 
 /** `data` of that form: the matches in `data`. */
-export const projectSuggestionPage = recordOrEmpty(record({ data: listOf(projectSuggestion), total: withDefault(numeric, 0) }))
+export const projectSuggestionPage = looseRecord(record({ data: listOf(projectSuggestion), total: withDefault(numeric, 0) }))
 export type ProjectSuggestionPage = Parsed<typeof projectSuggestionPage>
 
 /** One matching second-hand community. */
@@ -93,7 +79,7 @@ export const searchTypeOption = record({ collection_id: idLike, text: textOr() }
 export type SearchTypeOption = Parsed<typeof searchTypeOption>
 
 /** `data` of "/search/project-selectors": the default collection (the picker shows when set) and the choices. */
-export const searchTypeAnswer = recordOrEmpty(record({ default_collection_id: lenient(idLike), list: listOf(searchTypeOption) }))
+export const searchTypeAnswer = looseRecord(record({ default_collection_id: lenient(idLike), list: listOf(searchTypeOption) }))
 export type SearchTypeAnswer = Parsed<typeof searchTypeAnswer>
 
 /** The advertisement an advertised hot-list entry carries. */
@@ -106,10 +92,7 @@ export const hotListAd = record({
 })
 export type HotListAd = Parsed<typeof hotListAd>
 
-const adOrNone: Parser<HotListAd | undefined> = (value, at) =>
-  value === undefined || value === null || (Array.isArray(value) && value.length === 0) ? undefined : hotListAd(value, at)
-
-export const hotListEntry = record({ id: lenient(idLike), name: textOr(), url: textOr(), ad: adOrNone })
+export const hotListEntry = record({ id: lenient(idLike), name: textOr(), url: textOr(), ad: recordOrNone(hotListAd) })
 export type HotListEntry = Parsed<typeof hotListEntry>
 
 /** One ranked list ("新房人气榜"): its card picture, the link of the whole list and its entries. */
