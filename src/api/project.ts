@@ -1,6 +1,6 @@
 // New-home project data: detail blocks, lists and rankings, lottery results,
 // house types, plans, evaluations, comparison and follows.
-import { read, write } from './define'
+import { positional, read, write } from './define'
 import { flagValue } from './me'
 import { record, withDefault, type Parsed } from './parse'
 
@@ -62,7 +62,8 @@ export const projectGroup = {
   getSolarMap: read('/project/solar-map'),
   // Records an opened group-code page, like the view report of the global group.
   groupCodeLog: write('/project/group-code/log'),
-  guessYouLike: read('/project/guess-you-like'),
+  // Two plain arguments: the project id and the batch id.
+  guessYouLike: positional<[projectId?: unknown, batchId?: unknown]>('GET', '/project/guess-you-like', ['project_id', 'batch_id']),
   historyRecord: read('/project/history-record'),
   houseInfo: read('/project/house-info'),
   houseTypeByIds: read('/project/house-type/by-ids'),
