@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ok, recordingApis, refused } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'

@@ -9,6 +9,7 @@ import type { FeatureIcon } from '@/components/universal/business/feature-grid'
 import { navigateTo, openLocation, showModal, showToast } from '@/platform'
 import { openLink } from '@/utils/link-router'
 import { buildAddress } from '@/utils/query'
+import type { FeatureIconRecord } from '@/store/records'
 import { isRecord } from '@/utils/type-checks'
 
 type Answer<T = unknown> = Promise<ApiAnswer<T>>
@@ -115,7 +116,12 @@ export function clearRedDotOnPage(entry: FeatureIcon, fields: RedDotFields, comm
   fields.iconRow2 = withoutRedDot(fields.iconRow2, entry.func_slug)
   fields.iconRow3 = withoutRedDot(fields.iconRow3, entry.func_slug)
   if (entry.redirect_func === PLAN_FUNC) fields.plan = { ...fields.plan, plan_updated: false }
-  commit('project/SET_DIEREDDOT', entry)
+  commit('project/SET_DIEREDDOT', dieRedDotRecord(entry))
+}
+
+/** The entry as the store keeps the last cleared dot: its key as text. */
+export function dieRedDotRecord(entry: FeatureIcon): FeatureIconRecord {
+  return { ...entry, func_slug: textOf(entry.func_slug) }
 }
 
 /** The link row handler: the row's `url` as a page path, through the guard. */
