@@ -114,7 +114,7 @@ describe('a tap on a function entry', () => {
     expect(fields.iconRow1).toEqual([{ func_slug: 'plan', is_red_dot: 0, bubble_img: '' }, { func_slug: 'other', is_red_dot: 1 }])
     expect(fields.iconRow2[0]).toMatchObject({ is_red_dot: 0 })
     expect(fields.plan).toEqual({ plan_updated: false, id: 3 })
-    expect(commit).toHaveBeenCalledWith('project/SET_DIEREDDOT', { func_slug: 'plan', redirect_func: 'plan' })
+    expect(commit).toHaveBeenCalledWith({ func_slug: 'plan', redirect_func: 'plan' })
   })
 })
 

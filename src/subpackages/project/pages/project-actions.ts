@@ -111,12 +111,13 @@ export interface RedDotFields {
 }
 
 /** After the server accepted a marked entry: its dot and bubble go from every row, and the store hears of it. */
-export function clearRedDotOnPage(entry: FeatureIcon, fields: RedDotFields, commit: (type: string, payload: unknown) => void): void {
+/** `tell` is the store's `project/SET_DIEREDDOT`. */
+export function clearRedDotOnPage(entry: FeatureIcon, fields: RedDotFields, tell: (icon: FeatureIconRecord) => void): void {
   fields.iconRow1 = withoutRedDot(fields.iconRow1, entry.func_slug)
   fields.iconRow2 = withoutRedDot(fields.iconRow2, entry.func_slug)
   fields.iconRow3 = withoutRedDot(fields.iconRow3, entry.func_slug)
   if (entry.redirect_func === PLAN_FUNC) fields.plan = { ...fields.plan, plan_updated: false }
-  commit('project/SET_DIEREDDOT', dieRedDotRecord(entry))
+  tell(dieRedDotRecord(entry))
 }
 
 /** The entry as the store keeps the last cleared dot: its key as text. */
