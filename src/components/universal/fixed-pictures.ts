@@ -36,7 +36,6 @@ export const FixedPictures = {
   clear: `${base}clear.svg`,
   hoverClose: `${base}hover-close.svg`,
   slogan: `${base}slogan.svg`,
-<<<<<<< HEAD
   /** Project page top: the empty cover, the view count, the album button, the counter's type marks. */
   coverPlaceholder: `${base}cover-placeholder.svg`,
   eye: `${base}eye.svg`,
@@ -50,9 +49,7 @@ export const FixedPictures = {
   feedbackUpdate: `${base}feedback-update.svg`,
   feedbackFollow: `${base}feedback-follow.svg`,
   recommend: `${base}recommend.svg`,
-=======
   pointerDown: `${base}pointer-down.svg`,
   chat: `${base}chat.svg`,
   phone: `${base}phone.svg`,
->>>>>>> main
 } as const
