@@ -6,7 +6,9 @@
  */
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { FeatureIcon } from '@/components/universal/business/feature-grid'
-import { navigateTo, openLocation, showModal, showToast } from '@/platform'
+import { nextTick } from 'vue'
+import { getSystemInfoSync, navigateTo, openLocation, queryElementRect, showModal, showToast } from '@/platform'
+import { bottomUnsafeHeight, rpxToPx } from '@/utils/screen'
 import { openLink } from '@/utils/link-router'
 import { buildAddress } from '@/utils/query'
 import type { FeatureIconRecord } from '@/store/records'
@@ -181,6 +183,22 @@ export interface FlyEnv {
   setVisible: (visible: boolean) => void
   /** Where the mark lands, in px (left 146 design units, top window height − 165 units − the bottom inset). */
   landing: () => { left: number; top: number }
+}
+
+/** The follow control's subscribe icon, where the mark starts. */
+export const SUBSCRIBE_ICON_ID = 'subscribe-icon'
+const LANDING_LEFT_RPX = 146
+const LANDING_ABOVE_BOTTOM_RPX = 165
+
+/** The page's side of the flight: the icon measured by id, the landing above the footer's subscribe place. */
+export function pageFlyEnv(setPosition: FlyEnv['setPosition'], setVisible: FlyEnv['setVisible']): FlyEnv {
+  return {
+    measure: () => queryElementRect(SUBSCRIBE_ICON_ID),
+    nextTick: () => nextTick(),
+    setPosition,
+    setVisible,
+    landing: () => ({ left: rpxToPx(LANDING_LEFT_RPX), top: getSystemInfoSync().windowHeight - rpxToPx(LANDING_ABOVE_BOTTOM_RPX) - bottomUnsafeHeight }),
+  }
 }
 
 export const FLY_SHOW_DELAY_MS = 200
