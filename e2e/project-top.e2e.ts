@@ -7,6 +7,7 @@
 import { describe, expect, test } from 'vitest'
 import type { RecordedRequest } from '../server/index.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt, loginWithCode } from './support/device.ts'
 import { navigate, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -25,14 +26,6 @@ const accepted = (path: string) =>
     .filter((r: RecordedRequest) => r.accepted)
     .map((r) => ({ ...(r.body as Record<string, unknown>), project_id: String((r.body as Record<string, unknown>).project_id) }))
 
-async function skipNotificationPrompt(): Promise<void> {
-  await app.page.addInitScript(() => {
-    const d = new Date()
-    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-    localStorage.setItem('notify_confir_dialog', JSON.stringify(day))
-  })
-}
-
 async function swipeLeft(): Promise<void> {
   const box = await shownPage().locator('.cover-swiper__swiper').boundingBox()
   if (!box) throw new Error('no cover on the page')
@@ -46,7 +39,7 @@ async function swipeLeft(): Promise<void> {
 
 describe('the top of the project page', () => {
   test('covers and counter, price figures and their dialogs, an icon with a red dot, a toast and the feedback dialog', async () => {
-    await skipNotificationPrompt()
+    await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
     const page = shownPage()
     await expect.poll(() => page.locator('.navs__item').allTextContents()).toEqual(['效果图', '视频', '楼书', '全景'])
@@ -95,12 +88,7 @@ describe('the top of the project page', () => {
     // Following from there passes the phone login first, then follows the project.
     await shownPage().locator('[data-name="关注楼盘"]').click()
     await expect.poll(routes).toEqual([PROJECT_PAGE, LOGIN])
-    await shownPage().locator('.tel-login__phone').fill(PHONE)
-    await shownPage().locator('.tel-login__code-button').click()
-    await expect.poll(() => app.server.smsOutbox(PHONE).length).toBe(1)
-    await shownPage().locator('.tel-login__code').fill(app.server.smsOutbox(PHONE).at(-1)?.code ?? '')
-    await shownPage().locator('.tel-login__agree').click()
-    await shownPage().locator('.tel-login__submit').click()
+    await loginWithCode(app, PHONE)
     await expect.poll(routes).toEqual([PROJECT_PAGE])
     // The shared follow control takes over: the flagship first asks whether its consultants may phone.
     await expect.poll(() => shownPage().locator('.dialog-feedback').count()).toBe(0)
