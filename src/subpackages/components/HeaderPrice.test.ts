@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { replaceNavigation } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { recordNavigateTo } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import HeaderPrice from './HeaderPrice.vue'
 
 let opened: string[] = []
 beforeEach(() => {
-  opened = []
-  replaceNavigation('navigateTo', () => (o) => {
-    opened.push(o.url)
-    return Promise.resolve({ errMsg: 'navigateTo:ok' })
-  })
+  opened = recordNavigateTo()
 })
 afterEach(() => resetNavigationReplacements())
 

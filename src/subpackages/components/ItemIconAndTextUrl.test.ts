@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { memoryFiles, memoryUi, replaceNavigation } from '@/platform'
+import { memoryFiles, memoryUi } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { recordNavigateTo } from '@/platform/runtime/testing'
 import ItemIconAndTextUrl from './ItemIconAndTextUrl.vue'
 import type { InfoLinkButton } from './item-link'
 
 let opened: string[] = []
 beforeEach(() => {
-  opened = []
   memoryUi.reset()
-  replaceNavigation('navigateTo', () => (o) => {
-    opened.push(o.url)
-    return Promise.resolve({ errMsg: 'navigateTo:ok' })
-  })
+  opened = recordNavigateTo()
 })
 afterEach(() => {
   resetNavigationReplacements()

@@ -3,8 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { ok, refused } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import type { FeatureIcon } from '@/components/universal/business/feature-grid'
-import { memoryMap, memoryUi, replaceNavigation } from '@/platform'
+import { memoryMap, memoryUi } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { recordNavigateTo } from '@/platform/runtime/testing'
 import {
   clearRedDotOnPage,
   followCallbackHandle,
@@ -20,13 +21,9 @@ import {
 
 let opened: string[] = []
 beforeEach(() => {
-  opened = []
   memoryUi.reset()
   memoryMap.reset()
-  replaceNavigation('navigateTo', () => (o) => {
-    opened.push(o.url)
-    return Promise.resolve({ errMsg: 'navigateTo:ok' })
-  })
+  opened = recordNavigateTo()
 })
 afterEach(() => {
   resetNavigationReplacements()

@@ -267,26 +267,25 @@ export async function getActivityConfig(activityId: unknown, reportRule: (id: un
   return isSuccess(answer) && isRecord(answer.data) ? answer.data : null
 }
 
-export interface YouLikeLists {
-  youLikeTopList: Row[]
-  youLikeBottomList: Row[]
+export interface YouLikeLists<T> {
+  youLikeTopList: T[]
+  youLikeBottomList: T[]
   multi_page: unknown
 }
 
 /** Splits the guess-you-like answer: one top card and three below from four on, else all on top. No code test: a failure gives empty lists. */
-export async function handleYouLikeChange(
-  guessYouLike: (projectId: unknown, batchId: unknown) => Answer,
+export async function handleYouLikeChange<T>(
+  guessYouLike: (projectId: unknown, batchId: unknown) => Answer<{ list?: readonly T[]; multi_page?: unknown } | null>,
   projectId: unknown,
   batchId: unknown,
-): Promise<YouLikeLists> {
-  const answer = await guessYouLike(projectId, batchId).catch((): ApiAnswer => ({ code: -1, data: null, message: '' }))
-  const data = isRecord(answer.data) ? answer.data : {}
-  const list = Array.isArray(data.list) ? data.list.filter(isRecord) : []
+): Promise<YouLikeLists<T>> {
+  const answer = await guessYouLike(projectId, batchId).catch((): ApiAnswer<null> => ({ code: -1, data: null, message: '' }))
+  const list = answer.data?.list ?? []
   const split = list.length >= 4
   return {
-    youLikeTopList: split ? list.slice(0, 1) : list,
+    youLikeTopList: split ? list.slice(0, 1) : [...list],
     youLikeBottomList: split ? list.slice(1, 4) : [],
-    multi_page: data.multi_page,
+    multi_page: answer.data?.multi_page,
   }
 }
 

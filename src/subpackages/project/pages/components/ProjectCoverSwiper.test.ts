@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import Swiper from '@/components/universal/Swiper.vue'
-import { memoryFiles, memoryUi, replaceNavigation } from '@/platform'
+import { memoryFiles, memoryUi } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { recordNavigateTo } from '@/platform/runtime/testing'
 import type { CoverMediaItem } from '../cover-swiper'
 import ProjectCoverSwiper from './ProjectCoverSwiper.vue'
 
@@ -12,11 +13,7 @@ const list = [item(1, 'a'), item(1, 'b'), item(2, 'v'), item(1, 'c')]
 let opened: string[] = []
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  opened = []
-  replaceNavigation('navigateTo', () => (o) => {
-    opened.push(o.url)
-    return Promise.resolve({ errMsg: 'navigateTo:ok' })
-  })
+  opened = recordNavigateTo()
   memoryUi.reset()
 })
 afterEach(() => {
