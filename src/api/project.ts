@@ -1,10 +1,14 @@
 // New-home project data: detail blocks, lists and rankings, lottery results,
 // house types, plans, evaluations, comparison and follows.
-import { read, write } from './define'
-import { noticeResultAnswer, personalizedAnswer } from './project-records'
+import { positional, read, write } from './define'
+import { noticeResultAnswer, personalizedAnswer, projectListEntry } from './project-records'
 import { flagValue } from './me'
-import { nullable, record, text, withDefault, type Parsed } from './parse'
+import { anything, array, nullable, record, text, withDefault, type Parsed } from './parse'
 import { hotLists } from './search-records'
+
+/** `project.guessYouLike`: project cards, and whether the block offers another page of them. */
+export const guessYouLikeAnswer = record({ list: withDefault(array(projectListEntry), []), multi_page: withDefault(anything, 0) })
+export type GuessYouLike = Parsed<typeof guessYouLikeAnswer>
 
 /** The user's follow of one project: `type` 1 followed, `need_notice` 1 also told of its news. */
 export const projectRemindState = record({ type: withDefault(flagValue, 0), need_notice: withDefault(flagValue, 0) })
@@ -68,7 +72,10 @@ export const projectGroup = {
   getSolarMap: read('/project/solar-map'),
   // Records an opened group-code page, like the view report of the global group.
   groupCodeLog: write('/project/group-code/log'),
-  guessYouLike: read('/project/guess-you-like'),
+  // Two plain arguments: the project id and the batch id.
+  guessYouLike: positional<[projectId?: unknown, batchId?: unknown], GuessYouLike>('GET', '/project/guess-you-like', ['project_id', 'batch_id'], {
+    parse: guessYouLikeAnswer,
+  }),
   historyRecord: read('/project/history-record'),
   houseInfo: read('/project/house-info'),
   houseTypeByIds: read('/project/house-type/by-ids'),
