@@ -134,6 +134,29 @@ function checkSend(state: ServerState, me: UserRecord, body: Record<string, unkn
   return { item, type, receiver }
 }
 
+/** Kinds only a consultant may start. */
+const CONSULTANT_ASKS: ReadonlySet<number> = new Set([MSG_TYPE.ASK_CALL, MSG_TYPE.ASK_CHANGE_WECHAT])
+export const CONSULTANT_ONLY = '只有顾问可以发起该请求'
+export const NO_SUCH_MESSAGE = '消息不存在'
+export const ALREADY_ANSWERED = '该申请已处理'
+
+type Answered = { target: StoredMessage; agreed: boolean } | { refusal: Envelope }
+
+/**
+ * The buyer's answer to a phone-number ask: the ask must be one the peer sent the caller and not
+ * answered yet. The ask is settled in the book, so both sides' next page shows it answered.
+ */
+function checkCallReply(state: ServerState, me: UserRecord, receiver: UserRecord, content: unknown): Answered {
+  const c = isRecord(content) ? content : {}
+  const id = idOf(c.target_message_id)
+  const target = id === undefined ? undefined : state.chatBook.received(me.user_id, id)
+  if (!target || target.type !== MSG_TYPE.ASK_CALL || target.sender_id !== receiver.user_id) return { refusal: { code: 100, data: null, message: NO_SUCH_MESSAGE } }
+  if (String(target.is_operated) === '1') return { refusal: { code: 100, data: null, message: ALREADY_ANSWERED } }
+  const agreed = String(c.is_agreed) === '1'
+  if (!agreed && String(c.is_agreed) !== '2') return { refusal: badFormat('content[0].content.is_agreed') }
+  return { target, agreed }
+}
+
 /** Stores a message and pushes it to the receiver's open sockets. */
 function deliver(
   state: ServerState,
@@ -209,12 +232,24 @@ export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
         const checked = checkSend(ctx.state, me, body)
         if ('refusal' in checked) return checked.refusal
         const { item, type, receiver } = checked
+        if (CONSULTANT_ASKS.has(type) && !isOwner(me)) return { code: 403, data: null, message: CONSULTANT_ONLY }
+        const answered = type === MSG_TYPE.ASK_CALL_REPLY ? checkCallReply(ctx.state, me, receiver, item.content) : undefined
+        if (answered && 'refusal' in answered) return answered.refusal
         const groupType = groupTypeText(body.group_type)
         const projectId = idOf(body.project_id) ?? projectIdOf(ctx.state, isOwner(me) ? me : receiver) ?? 0
         // The local id stays with the sender; what is stored is the item without it.
         const { selfId: _selfId, type: _type, content, ...fields } = item
         const sceneKey = typeof body.scene_key === 'string' ? body.scene_key : ''
+        if (answered) {
+          answered.target.is_operated = 1
+          answered.target.is_agreed = answered.agreed ? 1 : 2
+        }
         const stored = deliver(ctx.state, gateway, { sender: me, receiver, type, content, groupType, projectId, sceneKey, now: ctx.now, fields })
+        if (answered?.agreed && me.phone) {
+          // The agreement hands the buyer's bound number to the consultant who asked, and to nobody else.
+          const card = { phone: me.phone, nick_name: nameOf(me) }
+          deliver(ctx.state, gateway, { sender: me, receiver, type: MSG_TYPE.RES_CALL, content: card, groupType, projectId, sceneKey, now: ctx.now })
+        }
         if (type === MSG_TYPE.TEXT_MESSAGE || type === MSG_TYPE.AUTO_SEND) reply(ctx.state, me, receiver, groupType, projectId, ctx.now)
         return ok([structuredClone(stored)])
       },

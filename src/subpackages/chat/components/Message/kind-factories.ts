@@ -11,7 +11,7 @@ import BaseLayout from './ChatMessageLayout.vue'
 import KindBubble from './KindBubble.vue'
 import KindCard from './KindCard.vue'
 import KindNotice from './KindNotice.vue'
-import { askCallText, cardFace, noticeText, resCallTitle, sendPhoneText, type CardFace } from './kind-texts'
+import { cardFace, noticeText, type CardFace } from './kind-texts'
 import { cardContent } from './message-content'
 import { useMessageContext } from './message-context'
 
@@ -63,7 +63,6 @@ export function cardKind(name: string, faceOf: (message: ChatMessage, context: C
 
 const contentCard = (fallbackTitle: string) => (message: ChatMessage) => cardFace(message.content, fallbackTitle)
 const contentText = (fallback: string) => (message: ChatMessage) => noticeText(message.content, fallback) || fallback
-const noAvatarNoMark = (): FrameSettings => ({ showAvatar: false, showReadStatus: false })
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 // The server's further kinds.
@@ -82,23 +81,6 @@ export const CouponVisitCard = cardKind('CouponVisitCard', contentCard('到访�
 export const HouseGraphCard = cardKind('HouseGraphCard', contentCard('户型图'))
 
 // Least forms of the phone-number, WeChat, authorisation and card kinds.
-export const AskCallMessage = bubbleKind(
-  'AskCallMessage',
-  (m, c) => {
-    const { line, answer } = askCallText(m, c.isReceive(m))
-    return answer ? `${line}（${answer}）` : line
-  },
-  noAvatarNoMark,
-)
-export const SendPhoneMessage = bubbleKind('SendPhoneMessage', (m, c) => sendPhoneText(text(m.content), c.peerName.value, c.isReceive(m)), (received) => ({
-  showAvatar: false,
-  showReadStatus: received,
-}))
-export const ResCallMessage = cardKind(
-  'ResCallMessage',
-  (m, c) => ({ title: resCallTitle(m.content, c.peerName.value, !c.isReceive(m)), image: '', lines: [text(cardContent(m.content).phone)], url: '' }),
-  noAvatarNoMark,
-)
 export const ResWeChatMessage = cardKind('ResWeChatMessage', (m) => {
   const c = cardContent(m.content)
   return { title: '微信名片', image: '', lines: [text(c.wechat) || text(c.wechat_code)].filter(Boolean), url: '' }

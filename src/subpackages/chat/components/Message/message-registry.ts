@@ -1,6 +1,7 @@
 /** Each kind name's component: the table the chat screen draws messages from. */
 import type { Component } from 'vue'
 import ApprMessage from './ApprMessage.vue'
+import AskCallMessage from './AskCallMessage.vue'
 import AttentionCard from './AttentionCard.vue'
 import AutoSendMessage from './AutoSendMessage.vue'
 import CardMessage from './CardMessage.vue'
@@ -11,14 +12,15 @@ import InviteMessage from './InviteMessage.vue'
 import LabelMessage from './LabelMessage.vue'
 import MapMessage from './MapMessage.vue'
 import NotSupport from './NotSupport.vue'
+import ResCallMessage from './ResCallMessage.vue'
 import RichMessage from './RichMessage.vue'
+import SendPhoneMessage from './SendPhoneMessage.vue'
 import ShareContent from './ShareContent.vue'
 import TextMessage from './TextMessage.vue'
 import VoiceMessage from './VoiceMessage.vue'
 import Withdraw from './Withdraw.vue'
 import {
   ApartmentCard,
-  AskCallMessage,
   AskChangeWechat,
   AskChangeWechatReply,
   AskWeChatMessage,
@@ -38,9 +40,7 @@ import {
   PriceCardMessage,
   ProjectCardV2Message,
   RecommendProjectCard,
-  ResCallMessage,
   ResWeChatMessage,
-  SendPhoneMessage,
   SystemMessage,
   WaitMessage,
 } from './kind-factories'
