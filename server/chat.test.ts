@@ -164,3 +164,37 @@ describe('the phone-number ask and its answer', () => {
     expect(held.filter((m) => (m as { type?: number }).type === MSG_TYPE.RES_CALL)).toEqual([])
   })
 })
+
+describe('WeChat ids', () => {
+  const WANG_JIA = 200301
+
+  test('a WeChat card is filled from the sender; a sender without an id is refused', async () => {
+    const consultant = await asCast(WANG_JIA)
+    const sent = await send(consultant, { user_id: BUYER, content: [{ type: MSG_TYPE.REPLY_WECHAT_MESSAGE, content: { wechat_code: 'forged' } }] })
+    expect((sent.json?.data as { content: unknown }[])[0]?.content).toMatchObject({ owner_name: '王佳', wechat_code: 'wangjia_zwt' })
+    const without = await send(await asCast(LI_TING), { user_id: BUYER, content: [{ type: MSG_TYPE.REPLY_WECHAT_MESSAGE, content: '' }] })
+    expect(without.json).toMatchObject({ code: 100, message: '请先设置微信号' })
+  })
+
+  test('an exchange is answered once, by the asked user, and settles for both', async () => {
+    const consultant = await asCast(WANG_JIA)
+    const buyer = await asCast(BUYER)
+    await server.updateUser(BUYER, { wechat_code: 'buyer_wx' })
+    const askId = (await send(consultant, { user_id: BUYER, content: [{ type: MSG_TYPE.ASK_CHANGE_WECHAT, content: '' }] })).json?.data as { id: number }[]
+    const reply = (target: unknown) => send(buyer, { user_id: WANG_JIA, content: [{ type: MSG_TYPE.CHANGE_WECHAT_RE_SINGLE, content: { target_message_id: target } }] })
+    expect((await reply(1)).json).toMatchObject({ code: 100, message: '消息不存在' })
+    expect((await reply(askId[0]?.id)).json?.data).toMatchObject([{ content: { wechat_code: 'buyer_wx' } }])
+    expect((await reply(askId[0]?.id)).json).toMatchObject({ code: 100, message: '该申请已处理' })
+    const held = (await history(consultant, BUYER)).find((m) => m.id === askId[0]?.id)
+    expect(held?.content).toMatchObject({ wechat_code: 'wangjia_zwt', status: 1 })
+  })
+
+  test('copies are recorded unless the user is barred', async () => {
+    const buyer = await asCast(BUYER)
+    expect((await buyer.signed('GET', '/salesman/copy-wechat')).json?.data).toEqual({ is_copy_wechat_block: 0 })
+    expect((await buyer.signed('POST', '/salesman/copy-wechat-record', { body: { position: 1, salesman_user_id: WANG_JIA, project_id: [101] } })).json?.data).toBe(true)
+    await server.updateUser(BUYER, { copy_wechat_block: 1 })
+    expect((await buyer.signed('GET', '/salesman/copy-wechat')).json?.data).toEqual({ is_copy_wechat_block: 1 })
+    expect((await buyer.signed('POST', '/salesman/copy-wechat-record', { body: { position: 1 } })).json?.data).toBe(false)
+  })
+})

@@ -81,36 +81,11 @@ export const CouponVisitCard = cardKind('CouponVisitCard', contentCard('到访�
 export const HouseGraphCard = cardKind('HouseGraphCard', contentCard('户型图'))
 
 // Least forms of the phone-number, WeChat, authorisation and card kinds.
-export const ResWeChatMessage = cardKind('ResWeChatMessage', (m) => {
-  const c = cardContent(m.content)
-  return { title: '微信名片', image: '', lines: [text(c.wechat) || text(c.wechat_code)].filter(Boolean), url: '' }
-})
-export const AskChangeWechat = bubbleKind('AskChangeWechat', (m, c) => (c.isReceive(m) ? '我想和您交换微信，您是否同意' : '已发送交换微信的请求'))
 export const FunctionCardAuth = bubbleKind('FunctionCardAuth', (m, c) => (c.isReceive(m) ? '对方已授权您查看' : '已授权对方查看'))
 export const FeatureCard = cardKind('FeatureCard', contentCard('功能卡片'))
 export const HuxingCardMessage = cardKind('HuxingCardMessage', contentCard('户型'))
 export const ApartmentCard = cardKind('ApartmentCard', contentCard('小区'))
 export const CouponCard = cardKind('CouponCard', (m) => ({ ...cardFace(m.content, '优惠券'), title: text(cardContent(m.content).couponName) || cardFace(m.content, '优惠券').title }))
-
-/** The agreement to exchange WeChat ids; it also takes the chat's listing, estate and type. */
-export const AskChangeWechatReply = defineComponent({
-  name: 'AskChangeWechatReply',
-  props: {
-    ...messageProp,
-    house_no: { type: [String, Number] as PropType<string | number>, default: '' },
-    apartment_no: { type: [String, Number] as PropType<string | number>, default: '' },
-    group_type: { type: [String, Number] as PropType<string | number>, default: '' },
-  },
-  setup(props) {
-    const context = useMessageContext()
-    return () => {
-      const received = context.isReceive(props.message)
-      const c = cardContent(props.message.content)
-      const wechat = text(c.wechat) || text(c.wechat_code)
-      return framed(props.message, {}, () => h(KindBubble, { own: !received }, () => (wechat ? `已同意交换微信：${wechat}` : '已同意交换微信')))
-    }
-  },
-})
 
 /** A coupon, or with `isOffer` an offer. */
 export const CouponSys = defineComponent({

@@ -24,6 +24,8 @@ export interface ChatMessageActions {
   groupType(): string
   /** The buyer's answer to a phone-number ask: 1 agreed, 2 refused. */
   answerAskCall(message: ChatMessage, answer: 1 | 2): void
+  /** The asked side's agreement to a WeChat exchange. */
+  answerWechatExchange(answer: { target_message_id: unknown }): void
 }
 
 export const ChatMessageActionsKey: InjectionKey<ChatMessageActions> = Symbol('chat-message-actions')
@@ -34,6 +36,7 @@ const noActions: ChatMessageActions = {
   resend: () => undefined,
   groupType: () => '1',
   answerAskCall: (message, answer) => console.warn('[chat]', 'ask-call.unhosted', { id: message.id, answer }),
+  answerWechatExchange: (answer) => console.warn('[chat]', 'wechat-exchange.unhosted', answer),
 }
 
 /** The author's profile as the frame draws it. */

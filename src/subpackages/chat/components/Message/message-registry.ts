@@ -2,6 +2,8 @@
 import type { Component } from 'vue'
 import ApprMessage from './ApprMessage.vue'
 import AskCallMessage from './AskCallMessage.vue'
+import AskChangeWechat from './AskChangeWechat.vue'
+import AskChangeWechatReply from './AskChangeWechatReply.vue'
 import AttentionCard from './AttentionCard.vue'
 import AutoSendMessage from './AutoSendMessage.vue'
 import CardMessage from './CardMessage.vue'
@@ -13,6 +15,7 @@ import LabelMessage from './LabelMessage.vue'
 import MapMessage from './MapMessage.vue'
 import NotSupport from './NotSupport.vue'
 import ResCallMessage from './ResCallMessage.vue'
+import ResWeChatMessage from './ResWeChatMessage.vue'
 import RichMessage from './RichMessage.vue'
 import SendPhoneMessage from './SendPhoneMessage.vue'
 import ShareContent from './ShareContent.vue'
@@ -21,8 +24,6 @@ import VoiceMessage from './VoiceMessage.vue'
 import Withdraw from './Withdraw.vue'
 import {
   ApartmentCard,
-  AskChangeWechat,
-  AskChangeWechatReply,
   AskWeChatMessage,
   AutoReplyMessage,
   ContinueWaitMessage,
@@ -40,7 +41,6 @@ import {
   PriceCardMessage,
   ProjectCardV2Message,
   RecommendProjectCard,
-  ResWeChatMessage,
   SystemMessage,
   WaitMessage,
 } from './kind-factories'
