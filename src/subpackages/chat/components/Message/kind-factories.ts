@@ -87,21 +87,6 @@ export const HuxingCardMessage = cardKind('HuxingCardMessage', contentCard('户�
 export const ApartmentCard = cardKind('ApartmentCard', contentCard('小区'))
 export const CouponCard = cardKind('CouponCard', (m) => ({ ...cardFace(m.content, '优惠券'), title: text(cardContent(m.content).couponName) || cardFace(m.content, '优惠券').title }))
 
-/** A coupon, or with `isOffer` an offer. */
-export const CouponSys = defineComponent({
-  name: 'CouponSys',
-  props: { ...messageProp, isOffer: { type: Boolean, default: false } },
-  setup(props) {
-    return () => {
-      const c = cardContent(props.message.content)
-      const face = props.isOffer
-        ? { title: '专属优惠', image: '', lines: [text(c.content)].filter(Boolean), url: text(c.url) }
-        : { title: text(c.couponName) || '优惠券', image: '', lines: [text(c.usagePeriodDesc)].filter(Boolean), url: text(c.url) }
-      return framed(props.message, {}, () => h(KindCard, { ...face, dataName: 'CouponSys' }))
-    }
-  },
-})
-
 /** A broker's function card; the buyer's request to authorise it goes to the chat screen. */
 export const FunctionCard = defineComponent({
   name: 'FunctionCard',

@@ -7,6 +7,7 @@ import AskChangeWechatReply from './AskChangeWechatReply.vue'
 import AttentionCard from './AttentionCard.vue'
 import AutoSendMessage from './AutoSendMessage.vue'
 import CardMessage from './CardMessage.vue'
+import CouponSys from './CouponSys.vue'
 import FeatureCardRes from './FeatureCardRes.vue'
 import GroupMessage from './GroupMessage.vue'
 import ImgMessage from './ImgMessage.vue'
@@ -28,7 +29,6 @@ import {
   AutoReplyMessage,
   ContinueWaitMessage,
   CouponCard,
-  CouponSys,
   CouponVisitCard,
   ErShowHouseCard,
   FeatureCard,
