@@ -16,6 +16,8 @@ import type { NonceCache, Session, SessionStore } from './sessions.ts'
 import type { SmsMessage, SmsOutbox } from './sms.ts'
 import type { AnalyticsEvent, ServerState, UserRecord } from './state.ts'
 import type { FollowsReport } from './follows.ts'
+import { createChatHandlers } from './chat-handlers.ts'
+import type { Envelope } from './fixtures.ts'
 import type { UploadStore } from './uploads.ts'
 
 export const CONTROL_PREFIX = '/__control'
@@ -77,6 +79,8 @@ export interface ServerControl {
   closeChat(selector?: SocketSelector, code?: number): number
   breakChat(selector?: SocketSelector): number
   refuseChatConnections(count: number): void
+  /** Sends a chat message as `from` to `to`, through the app's own send path (its checks included). */
+  sendChat(m: { from: number; to: number; type: number; content: unknown; projectId?: number; groupType?: string }): Promise<Envelope>
   /** The text messages sent (codes included), newest last; only those to `phone` when given. */
   smsOutbox(phone?: string): SmsMessage[]
 }
@@ -154,6 +158,14 @@ export function createControl(d: ControlDeps): ServerControl {
     closeChat: (selector = {}, code) => d.gateway.close(selector, code),
     breakChat: (selector = {}) => d.gateway.break(selector),
     refuseChatConnections: (count) => d.gateway.refuseNext(count),
+    async sendChat(m) {
+      const route = createChatHandlers(d.gateway).find((r) => r.path === '/im/send')
+      if (!route || !d.state.users.has(m.from)) throw new Error(`no chat sender ${m.from}`)
+      const now = d.clock.now()
+      const session: Session = { token: '', userId: m.from, deviceId: '', encKey: Buffer.alloc(0), macKey: Buffer.alloc(0), wasmVersion: 0, issuedAt: now, expiresAt: now, revoked: false }
+      const body = { user_id: m.to, project_id: m.projectId ?? 0, group_type: m.groupType ?? '1', scene_key: '', house_no: '', content: [{ type: m.type, content: m.content }] }
+      return route.handle({ method: 'POST', path: '/im/send', query: {}, body, session, now, origin: '', state: d.state })
+    },
     smsOutbox: (phone) => d.smsOutbox.list(phone),
   }
 }
@@ -266,5 +278,8 @@ export function registerControlRoutes(app: FastifyInstance, control: ServerContr
   post('chat/close', (b) => control.closeChat(selector(b), optionalNumber(b.code)))
   post('chat/break', (b) => control.breakChat(selector(b)))
   get('sms', (q) => control.smsOutbox(typeof q.phone === 'string' ? q.phone : undefined))
+  post('chat/send', (b) =>
+    control.sendChat({ from: optionalNumber(b.from) ?? NaN, to: optionalNumber(b.to) ?? NaN, type: optionalNumber(b.type) ?? NaN, content: b.content ?? '', projectId: optionalNumber(b.projectId), groupType: typeof b.groupType === 'string' ? b.groupType : undefined }),
+  )
   post('chat/refuse', (b) => control.refuseChatConnections(optionalNumber(b.count) ?? 1))
 }
