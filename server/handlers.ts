@@ -4,11 +4,13 @@ import { recordOf } from './guards.ts'
 import type { ApiContext, HandlerRoute } from './router.ts'
 import type { CityRecord } from './state.ts'
 import type { ChatGateway } from './gateway.ts'
+import { createProjectListHandlers } from './project-list.ts'
 import { createChatHandlers } from './chat-handlers.ts'
 import { createFollowHandlers } from './follow-handlers.ts'
 import { createContactHandlers } from './contact-handlers.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
 import { AdSlots, adSlotHandlers } from './ad-slots.ts'
+import { groupChatHandlers } from './group-chats.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 
@@ -42,10 +44,12 @@ function nearestCity(cities: CityRecord[], lng: number, lat: number): CityRecord
 
 export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
   return [
+    ...createProjectListHandlers(),
     ...createChatHandlers(gateway),
     ...createFollowHandlers(),
     ...phoneBindingHandlers(),
     ...adSlotHandlers(new AdSlots()),
+    ...groupChatHandlers(),
     {
       method: 'GET',
       path: '/user/info',

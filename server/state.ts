@@ -2,6 +2,7 @@
 import { loadDataTable } from './fixtures.ts'
 import { FollowBook } from './follows.ts'
 import { SmsDesk, type SmsMessage } from './sms.ts'
+import { GroupRooms } from './group-chats.ts'
 import { ChatBook, type SeedConversation } from './chat-book.ts'
 
 export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
@@ -63,6 +64,8 @@ export class ServerState {
   readonly devices = new Map<string, number>()
   readonly unread = new Map<number, number>()
   readonly settings = new Map<number, Record<string, unknown>>()
+  /** Evaluation votes per user: "type:object" → 1 useful, 2 useless. */
+  readonly votes = new Map<number, Map<string, 1 | 2>>()
   readonly chatBook = new ChatBook(this.chat.conversations)
   /** Follows, call consents and subscriptions, per user. */
   readonly follows = new FollowBook()
@@ -71,6 +74,7 @@ export class ServerState {
   readonly sms = new SmsDesk((message) => {
     for (const listener of this.smsListeners) listener(message)
   })
+  readonly groups = new GroupRooms()
 
   constructor() {
     this.seedPeople()
@@ -82,9 +86,11 @@ export class ServerState {
     this.devices.clear()
     this.unread.clear()
     this.settings.clear()
+    this.votes.clear()
     this.follows.clear()
     this.events.length = 0
     this.sms.clear()
+    this.groups.reset()
     this.chatBook.reset()
     this.seedPeople()
   }
