@@ -74,9 +74,13 @@ export class ChatBook {
     this.reset()
   }
 
+  /** The WeChat copies users reported, newest last (the control reads them in tests). */
+  copyRecords: Record<string, unknown>[] = []
+
   reset(): void {
     this.generation++
     this.messages = []
+    this.copyRecords = []
     this.nextId = SEED_FIRST_ID
     for (const seed of this.seeds) {
       for (const m of seed.messages) {

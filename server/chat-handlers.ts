@@ -136,6 +136,45 @@ function checkSend(state: ServerState, me: UserRecord, body: Record<string, unkn
   return { item, type, receiver }
 }
 
+/** Kinds only a consultant may start. */
+const CONSULTANT_ASKS: ReadonlySet<number> = new Set([MSG_TYPE.ASK_CALL, MSG_TYPE.ASK_CHANGE_WECHAT])
+export const CONSULTANT_ONLY = '只有顾问可以发起该请求'
+export const NO_SUCH_MESSAGE = '消息不存在'
+export const ALREADY_ANSWERED = '该申请已处理'
+
+type Answered = { target: StoredMessage; agreed: boolean } | { refusal: Envelope }
+
+/**
+ * The buyer's answer to a phone-number ask: the ask must be one the peer sent the caller and not
+ * answered yet. The ask is settled in the book, so both sides' next page shows it answered.
+ */
+function checkCallReply(state: ServerState, me: UserRecord, receiver: UserRecord, content: unknown): Answered {
+  const c = isRecord(content) ? content : {}
+  const id = idOf(c.target_message_id)
+  const target = id === undefined ? undefined : state.chatBook.received(me.user_id, id)
+  if (!target || target.type !== MSG_TYPE.ASK_CALL || target.sender_id !== receiver.user_id) return { refusal: { code: 100, data: null, message: NO_SUCH_MESSAGE } }
+  if (String(target.is_operated) === '1') return { refusal: { code: 100, data: null, message: ALREADY_ANSWERED } }
+  const agreed = String(c.is_agreed) === '1'
+  if (!agreed && String(c.is_agreed) !== '2') return { refusal: badFormat('content[0].content.is_agreed') }
+  return { target, agreed }
+}
+
+export const NO_WECHAT = '请先设置微信号'
+
+type Exchange = { target: StoredMessage; content: Record<string, unknown> } | { refusal: Envelope }
+
+/** The answer to a WeChat exchange: an open exchange the peer asked the caller for. */
+function checkExchangeReply(state: ServerState, me: UserRecord, receiver: UserRecord, content: unknown): Exchange {
+  const c = isRecord(content) ? content : {}
+  const id = idOf(c.target_message_id)
+  const target = id === undefined ? undefined : state.chatBook.received(me.user_id, id)
+  if (!target || target.type !== MSG_TYPE.ASK_CHANGE_WECHAT || target.sender_id !== receiver.user_id) return { refusal: { code: 100, data: null, message: NO_SUCH_MESSAGE } }
+  const held = isRecord(target.content) ? target.content : {}
+  if (String(held.status ?? 0) !== '0') return { refusal: { code: 100, data: null, message: ALREADY_ANSWERED } }
+  if (typeof me.wechat_code !== 'string' || me.wechat_code === '') return { refusal: { code: 100, data: null, message: NO_WECHAT } }
+  return { target, content: held }
+}
+
 /** Stores a message and pushes it to the receiver's open sockets. */
 function deliver(
   state: ServerState,
@@ -176,18 +215,56 @@ function autoReplier(gateway: ChatGateway) {
   }
 }
 
-/** Sends as `sender` exactly as "/im/send" would (the control's way of writing as a user). */
-export function sendAs(state: ServerState, gateway: ChatGateway, sender: UserRecord, body: Record<string, unknown>, now: number): Envelope {
-  const checked = checkSend(state, sender, body)
+/** Keeps a reported WeChat copy (bounded like the messages); a barred user's report is not kept. */
+function copyRecord(ctx: ApiContext, kind: 'salesman' | 'ershou'): Envelope {
+  const me = callerOf(ctx)
+  if (me.copy_wechat_block) return ok(false)
+  const records = ctx.state.chatBook.copyRecords
+  records.push({ kind, user_id: me.user_id, ...structuredClone(recordOf(ctx.body)) })
+  if (records.length > 1000) records.splice(0, records.length - 1000)
+  return ok(true)
+}
+
+/** Sends as `sender` exactly as "/im/send" does (the control's way of writing as a user). */
+export function sendAs(state: ServerState, gateway: ChatGateway, me: UserRecord, body: Record<string, unknown>, now: number): Envelope {
+  const checked = checkSend(state, me, body)
   if ('refusal' in checked) return checked.refusal
   const { item, type, receiver } = checked
+  if (CONSULTANT_ASKS.has(type) && !isOwner(me)) return { code: 403, data: null, message: CONSULTANT_ONLY }
+  if (type === MSG_TYPE.ASK_CHANGE_WECHAT && (typeof me.wechat_code !== 'string' || me.wechat_code === '')) return { code: 100, data: null, message: NO_WECHAT }
+  const answered = type === MSG_TYPE.ASK_CALL_REPLY ? checkCallReply(state, me, receiver, item.content) : undefined
+  if (answered && 'refusal' in answered) return answered.refusal
   const groupType = groupTypeText(body.group_type)
-  const projectId = idOf(body.project_id) ?? projectIdOf(state, isOwner(sender) ? sender : receiver) ?? 0
+  const projectId = idOf(body.project_id) ?? projectIdOf(state, isOwner(me) ? me : receiver) ?? 0
   // The local id stays with the sender; what is stored is the item without it.
-  const { selfId: _selfId, type: _type, content, ...fields } = item
+  const { selfId: _selfId, type: _type, content: _content, ...fields } = item
   const about = { ...(typeof body.house_no === 'string' && body.house_no ? { house_no: body.house_no } : {}), ...(typeof body.apartment_no === 'string' && body.apartment_no ? { apartment_no: body.apartment_no } : {}) }
   const sceneKey = typeof body.scene_key === 'string' ? body.scene_key : ''
-  return ok([structuredClone(deliver(state, gateway, { sender, receiver, type, content, groupType, projectId, sceneKey, now, fields: { ...fields, ...about } }))])
+  let content = item.content
+  if (type === MSG_TYPE.ASK_CHANGE_WECHAT) content = { wechat_code: me.wechat_code, status: 0 }
+  if (type === MSG_TYPE.REPLY_WECHAT_MESSAGE) {
+    // The card is filled from the sender's own profile, whatever the body says.
+    const code = typeof me.wechat_code === 'string' ? me.wechat_code : ''
+    if (!code) return { code: 100, data: null, message: NO_WECHAT }
+    content = { owner_name: nameOf(me), wechat_code: code, wechat_qrcode: typeof me.wechat_qrcode === 'string' ? me.wechat_qrcode : '' }
+  }
+  if (type === MSG_TYPE.CHANGE_WECHAT_RE_SINGLE || type === MSG_TYPE.CHANGE_WECHAT_RE_SINGLE_ERSHOU) {
+    const exchange = checkExchangeReply(state, me, receiver, item.content)
+    if ('refusal' in exchange) return exchange.refusal
+    exchange.target.content = { ...exchange.content, status: 1 }
+    content = { target_message_id: exchange.target.id, wechat_code: typeof me.wechat_code === 'string' ? me.wechat_code : '' }
+  }
+  if (answered) {
+    answered.target.is_operated = 1
+    answered.target.is_agreed = answered.agreed ? 1 : 2
+  }
+  const stored = deliver(state, gateway, { sender: me, receiver, type, content, groupType, projectId, sceneKey, now, fields: { ...fields, ...about } })
+  if (answered?.agreed && me.phone) {
+    // The agreement hands the buyer's bound number to the consultant who asked, and to nobody else.
+    const card = { phone: me.phone, nick_name: nameOf(me) }
+    deliver(state, gateway, { sender: me, receiver, type: MSG_TYPE.RES_CALL, content: card, groupType, projectId, sceneKey, now })
+  }
+  return ok([structuredClone(stored)])
 }
 
 export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
@@ -270,6 +347,22 @@ export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
         if (!project || next === undefined || next === current.user_id) return ok(null)
         return ok({ session_id: next, project_id: project.project_id, project_name: project.name })
       },
+    },
+    {
+      method: 'GET',
+      path: '/salesman/copy-wechat',
+      // Whether the caller is barred from copying WeChat ids (the control's `copy_wechat_block`).
+      handle: (ctx) => ok({ is_copy_wechat_block: callerOf(ctx).copy_wechat_block ? 1 : 0 }),
+    },
+    {
+      method: 'POST',
+      path: '/salesman/copy-wechat-record',
+      handle: (ctx) => copyRecord(ctx, 'salesman'),
+    },
+    {
+      method: 'POST',
+      path: '/ershou/agent/copy-wechat',
+      handle: (ctx) => copyRecord(ctx, 'ershou'),
     },
     {
       method: 'POST',

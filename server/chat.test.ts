@@ -121,3 +121,80 @@ describe('sending', () => {
     expect((await buyer.signed('POST', '/chat/change', { body: { user_id: 200111, project_id: 104 } })).json?.data).toBeNull()
   })
 })
+
+describe('the phone-number ask and its answer', () => {
+  const ask = (client: NodeProtocolClient, to: number) => send(client, { user_id: to, content: [{ type: MSG_TYPE.ASK_CALL, content: '' }] })
+  const answer = (client: NodeProtocolClient, to: number, target: unknown, agreed: unknown) =>
+    send(client, { user_id: to, content: [{ type: MSG_TYPE.ASK_CALL_REPLY, content: { target_message_id: target, is_agreed: agreed } }] })
+  const idOf = (json: { data?: unknown } | undefined) => (json?.data as { id: number }[])[0]?.id
+
+  test.each([MSG_TYPE.ASK_CALL, MSG_TYPE.ASK_CHANGE_WECHAT])('a buyer may not start kind %s', async (type) => {
+    const answerOf = await send(await asCast(BUYER), { user_id: LI_TING, content: [{ type, content: '' }] })
+    expect(answerOf.json).toMatchObject({ code: 403, message: '只有顾问可以发起该请求' })
+  })
+
+  test('the asked buyer answers once; the ask is settled for both and the number reaches only the asker', async () => {
+    const consultant = await asCast(LI_TING)
+    const buyer = await asCast(BUYER)
+    const consultantSocket = await listen(consultant)
+    const bystander = await listen(await asCast(WANG_LEI))
+    const askId = idOf((await ask(consultant, BUYER)).json)
+    // Only the asked user answers, only an ask of the peer.
+    expect((await answer(await asCast(WANG_LEI), LI_TING, askId, 1)).json).toMatchObject({ code: 100, message: '消息不存在' })
+    expect((await answer(buyer, LI_TING, 1, 1)).json).toMatchObject({ code: 100, message: '消息不存在' })
+    expect((await answer(buyer, LI_TING, askId, 1)).json?.code).toBe(0)
+    expect((await answer(buyer, LI_TING, askId, 2)).json).toMatchObject({ code: 100, message: '该申请已处理' })
+    for (const side of [buyer, consultant]) {
+      const held = await history(side, side === buyer ? LI_TING : BUYER)
+      expect(held.find((m) => m.id === askId)).toMatchObject({ is_operated: 1, is_agreed: 1 })
+    }
+    await vi.waitFor(() => expect(consultantSocket.frames).toContainEqual(expect.objectContaining({ content: expect.objectContaining({ type: MSG_TYPE.RES_CALL, content: { phone: '13800000001', nick_name: expect.any(String) } }) })))
+    expect(JSON.stringify(bystander.frames)).not.toContain('13800000001')
+    consultantSocket.close()
+    bystander.close()
+  })
+
+  test('a refusal settles the ask and sends no number', async () => {
+    const consultant = await asCast(LI_TING)
+    const buyer = await asCast(BUYER)
+    const askId = idOf((await ask(consultant, BUYER)).json)
+    expect((await answer(buyer, LI_TING, askId, 2)).json?.code).toBe(0)
+    const held = await history(consultant, BUYER)
+    expect(held.find((m) => m.id === askId)).toMatchObject({ is_operated: 1, is_agreed: 2 })
+    expect(held.filter((m) => (m as { type?: number }).type === MSG_TYPE.RES_CALL)).toEqual([])
+  })
+})
+
+describe('WeChat ids', () => {
+  const WANG_JIA = 200301
+
+  test('a WeChat card is filled from the sender; a sender without an id is refused', async () => {
+    const consultant = await asCast(WANG_JIA)
+    const sent = await send(consultant, { user_id: BUYER, content: [{ type: MSG_TYPE.REPLY_WECHAT_MESSAGE, content: { wechat_code: 'forged' } }] })
+    expect((sent.json?.data as { content: unknown }[])[0]?.content).toMatchObject({ owner_name: '王佳', wechat_code: 'wangjia_zwt' })
+    const without = await send(await asCast(LI_TING), { user_id: BUYER, content: [{ type: MSG_TYPE.REPLY_WECHAT_MESSAGE, content: '' }] })
+    expect(without.json).toMatchObject({ code: 100, message: '请先设置微信号' })
+  })
+
+  test('an exchange is answered once, by the asked user, and settles for both', async () => {
+    const consultant = await asCast(WANG_JIA)
+    const buyer = await asCast(BUYER)
+    await server.updateUser(BUYER, { wechat_code: 'buyer_wx' })
+    const askId = (await send(consultant, { user_id: BUYER, content: [{ type: MSG_TYPE.ASK_CHANGE_WECHAT, content: '' }] })).json?.data as { id: number }[]
+    const reply = (target: unknown) => send(buyer, { user_id: WANG_JIA, content: [{ type: MSG_TYPE.CHANGE_WECHAT_RE_SINGLE, content: { target_message_id: target } }] })
+    expect((await reply(1)).json).toMatchObject({ code: 100, message: '消息不存在' })
+    expect((await reply(askId[0]?.id)).json?.data).toMatchObject([{ content: { wechat_code: 'buyer_wx' } }])
+    expect((await reply(askId[0]?.id)).json).toMatchObject({ code: 100, message: '该申请已处理' })
+    const held = (await history(consultant, BUYER)).find((m) => m.id === askId[0]?.id)
+    expect(held?.content).toMatchObject({ wechat_code: 'wangjia_zwt', status: 1 })
+  })
+
+  test('copies are recorded unless the user is barred', async () => {
+    const buyer = await asCast(BUYER)
+    expect((await buyer.signed('GET', '/salesman/copy-wechat')).json?.data).toEqual({ is_copy_wechat_block: 0 })
+    expect((await buyer.signed('POST', '/salesman/copy-wechat-record', { body: { position: 1, salesman_user_id: WANG_JIA, project_id: [101] } })).json?.data).toBe(true)
+    await server.updateUser(BUYER, { copy_wechat_block: 1 })
+    expect((await buyer.signed('GET', '/salesman/copy-wechat')).json?.data).toEqual({ is_copy_wechat_block: 1 })
+    expect((await buyer.signed('POST', '/salesman/copy-wechat-record', { body: { position: 1 } })).json?.data).toBe(false)
+  })
+})

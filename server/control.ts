@@ -81,6 +81,7 @@ export interface ServerControl {
   closeChat(selector?: SocketSelector, code?: number): number
   breakChat(selector?: SocketSelector): number
   refuseChatConnections(count: number): void
+  /** Sends a chat message as `from` to `to`, through the app's own send path (its checks included). */
   /** The text messages sent (codes included), newest last; only those to `phone` when given. */
   smsOutbox(phone?: string): SmsMessage[]
   /**

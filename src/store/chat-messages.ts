@@ -61,6 +61,12 @@ export const MSG_TYPE = Object.freeze({
   HOUSE_CARD: 41,
   COUPON_VISIT_CARD: 42,
   HOUSE_GRAPH_CARD: 43,
+  /** The buyer's answer to `ASK_CALL` ({target_message_id, is_agreed 1 or 2}): merged into the ask, never drawn. */
+  ASK_CALL_REPLY: 44,
+  /** A WeChat card: the sent `REPLY_WECHAT_MESSAGE`. */
+  RES_WECHAT: 16,
+  /** An offer: `OFFER_SYS`, drawn by `CouponSys` with `isOffer`. */
+  COUPON_OFFER: 28,
   // Group rooms.
   LIKE_MESSAGE: 101,
   VOTE: 102,
@@ -103,7 +109,7 @@ export const MSG_TYPE_TIPS: Readonly<Record<number, string>> = Object.freeze({
   [MSG_TYPE.MAP_MESSAGE]: '[位置]',
   [MSG_TYPE.EXPRESSION_MESSAGE]: '[表情]',
   [MSG_TYPE.SEND_PHONE_NUMBER]: '[手机号]',
-  [MSG_TYPE.ASK_CALL]: '[索要手机号]',
+  [MSG_TYPE.ASK_CALL]: '[电话请求]',
   [MSG_TYPE.RES_CALL]: '[手机号]',
   [MSG_TYPE.CARD]: '[楼盘卡片]',
   [MSG_TYPE.INVITE]: '[看房邀约]',
@@ -115,8 +121,8 @@ export const MSG_TYPE_TIPS: Readonly<Record<number, string>> = Object.freeze({
   [MSG_TYPE.CHANGE_WECHAT_FEATURE_FUNCTION]: '[功能卡片]',
   [MSG_TYPE.CHANGE_WECHAT_FEATURE_FUNCTION_AUTH]: '[功能授权]',
   [MSG_TYPE.FEATURE_CARD]: '[功能卡片]',
-  [MSG_TYPE.HUXING_CARD]: '[户型卡片]',
-  [MSG_TYPE.APARTMENT_CARD]: '[小区卡片]',
+  [MSG_TYPE.HUXING_CARD]: '[户型]',
+  [MSG_TYPE.APARTMENT_CARD]: '[小区]',
   [MSG_TYPE.COUPON_CARD]: '[优惠券]',
   [MSG_TYPE.COUPON_SYS]: '[优惠券]',
   [MSG_TYPE.OFFER_SYS]: '[优惠]',

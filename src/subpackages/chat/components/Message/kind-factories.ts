@@ -11,7 +11,7 @@ import BaseLayout from './ChatMessageLayout.vue'
 import KindBubble from './KindBubble.vue'
 import KindCard from './KindCard.vue'
 import KindNotice from './KindNotice.vue'
-import { askCallText, cardFace, noticeText, resCallTitle, sendPhoneText, type CardFace } from './kind-texts'
+import { cardFace, noticeText, type CardFace } from './kind-texts'
 import { cardContent } from './message-content'
 import { useMessageContext } from './message-context'
 
@@ -63,7 +63,6 @@ export function cardKind(name: string, faceOf: (message: ChatMessage, context: C
 
 const contentCard = (fallbackTitle: string) => (message: ChatMessage) => cardFace(message.content, fallbackTitle)
 const contentText = (fallback: string) => (message: ChatMessage) => noticeText(message.content, fallback) || fallback
-const noAvatarNoMark = (): FrameSettings => ({ showAvatar: false, showReadStatus: false })
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 // The server's further kinds.
@@ -82,68 +81,11 @@ export const CouponVisitCard = cardKind('CouponVisitCard', contentCard('到访�
 export const HouseGraphCard = cardKind('HouseGraphCard', contentCard('户型图'))
 
 // Least forms of the phone-number, WeChat, authorisation and card kinds.
-export const AskCallMessage = bubbleKind(
-  'AskCallMessage',
-  (m, c) => {
-    const { line, answer } = askCallText(m, c.isReceive(m))
-    return answer ? `${line}（${answer}）` : line
-  },
-  noAvatarNoMark,
-)
-export const SendPhoneMessage = bubbleKind('SendPhoneMessage', (m, c) => sendPhoneText(text(m.content), c.peerName.value, c.isReceive(m)), (received) => ({
-  showAvatar: false,
-  showReadStatus: received,
-}))
-export const ResCallMessage = cardKind(
-  'ResCallMessage',
-  (m, c) => ({ title: resCallTitle(m.content, c.peerName.value, !c.isReceive(m)), image: '', lines: [text(cardContent(m.content).phone)], url: '' }),
-  noAvatarNoMark,
-)
-export const ResWeChatMessage = cardKind('ResWeChatMessage', (m) => {
-  const c = cardContent(m.content)
-  return { title: '微信名片', image: '', lines: [text(c.wechat) || text(c.wechat_code)].filter(Boolean), url: '' }
-})
-export const AskChangeWechat = bubbleKind('AskChangeWechat', (m, c) => (c.isReceive(m) ? '我想和您交换微信，您是否同意' : '已发送交换微信的请求'))
 export const FunctionCardAuth = bubbleKind('FunctionCardAuth', (m, c) => (c.isReceive(m) ? '对方已授权您查看' : '已授权对方查看'))
 export const FeatureCard = cardKind('FeatureCard', contentCard('功能卡片'))
 export const HuxingCardMessage = cardKind('HuxingCardMessage', contentCard('户型'))
 export const ApartmentCard = cardKind('ApartmentCard', contentCard('小区'))
 export const CouponCard = cardKind('CouponCard', (m) => ({ ...cardFace(m.content, '优惠券'), title: text(cardContent(m.content).couponName) || cardFace(m.content, '优惠券').title }))
-
-/** The agreement to exchange WeChat ids; it also takes the chat's listing, estate and type. */
-export const AskChangeWechatReply = defineComponent({
-  name: 'AskChangeWechatReply',
-  props: {
-    ...messageProp,
-    house_no: { type: [String, Number] as PropType<string | number>, default: '' },
-    apartment_no: { type: [String, Number] as PropType<string | number>, default: '' },
-    group_type: { type: [String, Number] as PropType<string | number>, default: '' },
-  },
-  setup(props) {
-    const context = useMessageContext()
-    return () => {
-      const received = context.isReceive(props.message)
-      const c = cardContent(props.message.content)
-      const wechat = text(c.wechat) || text(c.wechat_code)
-      return framed(props.message, {}, () => h(KindBubble, { own: !received }, () => (wechat ? `已同意交换微信：${wechat}` : '已同意交换微信')))
-    }
-  },
-})
-
-/** A coupon, or with `isOffer` an offer. */
-export const CouponSys = defineComponent({
-  name: 'CouponSys',
-  props: { ...messageProp, isOffer: { type: Boolean, default: false } },
-  setup(props) {
-    return () => {
-      const c = cardContent(props.message.content)
-      const face = props.isOffer
-        ? { title: '专属优惠', image: '', lines: [text(c.content)].filter(Boolean), url: text(c.url) }
-        : { title: text(c.couponName) || '优惠券', image: '', lines: [text(c.usagePeriodDesc)].filter(Boolean), url: text(c.url) }
-      return framed(props.message, {}, () => h(KindCard, { ...face, dataName: 'CouponSys' }))
-    }
-  },
-})
 
 /** A broker's function card; the buyer's request to authorise it goes to the chat screen. */
 export const FunctionCard = defineComponent({

@@ -50,13 +50,13 @@ export function labelText(content: unknown): string {
 const isOne = (v: unknown): boolean => text(v) === '1'
 const isZero = (v: unknown): boolean => text(v) === '0'
 
-/** The phone-number request on either side, with its answer once given. */
-export function askCallText(message: ChatMessage, received: boolean): { line: string; answer: string } {
-  if (!received) return { line: '已发送获取手机号的申请', answer: '' }
+/** The phone-number request on either side: its line, whether the buyer may still answer, and the answer once given. */
+export function askCallText(message: ChatMessage, received: boolean): { line: string; open: boolean; answer: string } {
+  if (!received) return { line: '已发送获取手机号的申请', open: false, answer: '' }
   const line = '我想要您的手机号，方便详细沟通'
-  if (isZero(message.is_operated)) return { line, answer: '' }
-  if (isOne(message.is_operated)) return { line, answer: isOne(message.is_agreed) ? '已同意' : '已拒绝' }
-  return { line, answer: '' }
+  if (isZero(message.is_operated)) return { line, open: true, answer: '' }
+  if (isOne(message.is_operated)) return { line, open: false, answer: isOne(message.is_agreed) ? '已同意' : '已拒绝' }
+  return { line, open: false, answer: '' }
 }
 
 export function sendPhoneText(number: string, peerName: string, received: boolean): string {

@@ -22,6 +22,10 @@ export interface ChatMessageActions {
   resend(message: ChatMessage): void
   /** The open chat's type ("1" new home, "4" second hand). */
   groupType(): string
+  /** The buyer's answer to a phone-number ask: 1 agreed, 2 refused. */
+  answerAskCall(message: ChatMessage, answer: 1 | 2): void
+  /** The asked side's agreement to a WeChat exchange. */
+  answerWechatExchange(answer: { target_message_id: unknown }): void
 }
 
 export const ChatMessageActionsKey: InjectionKey<ChatMessageActions> = Symbol('chat-message-actions')
@@ -31,6 +35,8 @@ const noActions: ChatMessageActions = {
   rate: () => undefined,
   resend: () => undefined,
   groupType: () => '1',
+  answerAskCall: (message, answer) => console.warn('[chat]', 'ask-call.unhosted', { id: message.id, answer }),
+  answerWechatExchange: (answer) => console.warn('[chat]', 'wechat-exchange.unhosted', answer),
 }
 
 /** The author's profile as the frame draws it. */

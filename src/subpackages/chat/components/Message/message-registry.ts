@@ -1,9 +1,13 @@
 /** Each kind name's component: the table the chat screen draws messages from. */
 import type { Component } from 'vue'
 import ApprMessage from './ApprMessage.vue'
+import AskCallMessage from './AskCallMessage.vue'
+import AskChangeWechat from './AskChangeWechat.vue'
+import AskChangeWechatReply from './AskChangeWechatReply.vue'
 import AttentionCard from './AttentionCard.vue'
 import AutoSendMessage from './AutoSendMessage.vue'
 import CardMessage from './CardMessage.vue'
+import CouponSys from './CouponSys.vue'
 import FeatureCardRes from './FeatureCardRes.vue'
 import GroupMessage from './GroupMessage.vue'
 import ImgMessage from './ImgMessage.vue'
@@ -11,21 +15,20 @@ import InviteMessage from './InviteMessage.vue'
 import LabelMessage from './LabelMessage.vue'
 import MapMessage from './MapMessage.vue'
 import NotSupport from './NotSupport.vue'
+import ResCallMessage from './ResCallMessage.vue'
+import ResWeChatMessage from './ResWeChatMessage.vue'
 import RichMessage from './RichMessage.vue'
+import SendPhoneMessage from './SendPhoneMessage.vue'
 import ShareContent from './ShareContent.vue'
 import TextMessage from './TextMessage.vue'
 import VoiceMessage from './VoiceMessage.vue'
 import Withdraw from './Withdraw.vue'
 import {
   ApartmentCard,
-  AskCallMessage,
-  AskChangeWechat,
-  AskChangeWechatReply,
   AskWeChatMessage,
   AutoReplyMessage,
   ContinueWaitMessage,
   CouponCard,
-  CouponSys,
   CouponVisitCard,
   ErShowHouseCard,
   FeatureCard,
@@ -38,9 +41,6 @@ import {
   PriceCardMessage,
   ProjectCardV2Message,
   RecommendProjectCard,
-  ResCallMessage,
-  ResWeChatMessage,
-  SendPhoneMessage,
   SystemMessage,
   WaitMessage,
 } from './kind-factories'

@@ -63,9 +63,27 @@ export function isTextKind(type: unknown): boolean {
   return kindNumber(type) === MSG_TYPE.TEXT
 }
 
-/** Whole part 8 is the server's own record kind, never shown from history. */
+/** Whole part 8 is the server's own record kind, never shown from history; an ask's answer is shown on the ask itself. */
 function fromHistory(type: unknown): boolean {
-  return Math.trunc(kindNumber(type)) !== 8
+  return Math.trunc(kindNumber(type)) !== 8 && kindNumber(type) !== MSG_TYPE.ASK_CALL_REPLY
+}
+
+/** The answer a phone-number ask gets: agreed is 1, refused 2. */
+export type AskCallAnswer = 1 | 2
+
+/**
+ * The list with the phone-number ask that `reply` (an `ASK_CALL_REPLY`'s content) answers settled
+ * in place; a reply naming no held ask, or an answer other than 1 or 2, changes nothing.
+ */
+export function settleAskCall(list: readonly ChatMessage[], reply: unknown): ChatMessage[] {
+  const r = parseContentRecord(reply)
+  const answer = Number(r?.is_agreed)
+  const index = list.findIndex((m) => sameId(m.id, r?.target_message_id) && kindNumber(m.type) === MSG_TYPE.ASK_CALL)
+  const target = index < 0 ? undefined : list[index]
+  if (!target || (answer !== 1 && answer !== 2)) return [...list]
+  const next = [...list]
+  next[index] = { ...target, is_operated: 1, is_agreed: answer }
+  return next
 }
 
 /** The messages of a history answer the list takes: shown kinds not held yet, texts split. */

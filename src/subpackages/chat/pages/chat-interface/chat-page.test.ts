@@ -92,6 +92,15 @@ describe('merging socket frames', () => {
     expect(page.state.historyList[1]?.content).toEqual({ status: 1 })
   })
 
+  test('the answer to a number ask settles the ask in place and is never drawn', async () => {
+    const opened = open({ 'POST /chat/history': ok([msg(1), msg(2, { type: MSG_TYPE.ASK_CALL, is_operated: 0, is_agreed: 0 })]) })
+    opened.page.state.user_id = String(PEER)
+    await opened.page.loadNext({ locateBottom: true })
+    opened.page.setSocketMsgToHistory(frame(msg(3, { type: MSG_TYPE.ASK_CALL_REPLY, content: { target_message_id: 2, is_agreed: 1 } })))
+    expect(opened.ids()).toEqual([1, 2])
+    expect(opened.page.state.historyList[1]).toMatchObject({ is_operated: 1, is_agreed: 1 })
+  })
+
   test('a WeChat answer between two others stays out of the open chat', async () => {
     const { page, ids } = await withHistory()
     const foreign = msg(4, { sender_id: 7, receiver_id: 100001, business_type_id: MSG_TYPE.CHANGE_WECHAT_RE_SINGLE, content: { target_message_id: 2 } })

@@ -32,7 +32,9 @@ import {
   messageAnchor,
   patchHeldContent,
   phoneQuestion,
+  settleAskCall,
   splitEmojiText,
+  type AskCallAnswer,
   type EmojiCode,
   type ScrollTarget,
 } from './chat-list'
@@ -309,6 +311,11 @@ export function createChatPage(deps: ChatPageDeps) {
     }
     const incoming = received(message)
     if (kindNumber(message.type) !== MSG_TYPE.GROUP) globalBus.$emit(ChatEvents.hideWait, message.sender_id)
+    if (kindNumber(message.type) === MSG_TYPE.ASK_CALL_REPLY) {
+      // The answer shows on the ask; the reply itself is never drawn.
+      state.historyList = settleAskCall(state.historyList, message.content)
+      return
+    }
     if (isWechatAnswer(message)) {
       const target = parseContentRecord(message.content)?.target_message_id
       state.historyList = patchHeldContent(state.historyList, target, { status: 1 })
@@ -480,6 +487,18 @@ export function createChatPage(deps: ChatPageDeps) {
     } catch (err) {
       if (!(err instanceof SendRefusal)) throw err
       console.warn('[chat]', 'send.refused', { kind: item.type, code: err.code, reason: err.message })
+    }
+  }
+
+  /** The buyer's answer to a consultant's phone-number ask; the ask shows it once the server took it. */
+  async function answerAskCall(message: ChatMessage, answer: AskCallAnswer): Promise<void> {
+    const content = { target_message_id: message.id, is_agreed: answer }
+    try {
+      if (await send({ type: MSG_TYPE.ASK_CALL_REPLY, content })) state.historyList = settleAskCall(state.historyList, content)
+    } catch (err) {
+      if (!(err instanceof SendRefusal)) throw err
+      console.warn('[chat]', 'send.refused', { kind: 'ask-call-reply', code: err.code, reason: err.message })
+      showToast({ title: err.message || '操作失败，请稍后重试', icon: 'none' })
     }
   }
 
@@ -888,6 +907,7 @@ export function createChatPage(deps: ChatPageDeps) {
     specialFunctions,
     specialAuthFunctions,
     onAnsChangeWechat,
+    answerAskCall,
     onSendWeixinClick,
     sendStarHandle,
     resend,

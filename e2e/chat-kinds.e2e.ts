@@ -1,0 +1,70 @@
+/**
+ * The phone and WeChat asks as the two sides have them, each in a browser profile of its own: the
+ * consultant asks for the buyer's number, the buyer agrees on the message, both see it settled
+ * without a reload and the consultant gets the buyer's number; then the WeChat exchange the same way,
+ * the reply's copy offered to the asker only.
+ */
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { MSG_TYPE } from '../src/store/chat-messages.ts'
+import { shownPage, useApp } from './support/app.ts'
+import { appReady } from './support/runtime-handle.ts'
+
+const app = useApp()
+
+const BUYER = 100001
+const WANG_JIA = 200301
+const CHAT = 'subpackages/chat/pages/chat-interface/index'
+
+async function asCast(page: Page, userId: number): Promise<void> {
+  await page.addInitScript((device) => {
+    localStorage.setItem('__device_id__', JSON.stringify(device))
+    const now = new Date()
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+    localStorage.setItem('notify_confir_dialog', JSON.stringify(today))
+    localStorage.setItem('cache_chat_interface_guide', JSON.stringify({ __timeout: Date.now() + 86_400_000, __data: true }))
+  }, `zwt-cast-${userId}`)
+}
+
+const list = (page: Page) => shownPage(page).locator('.chat-page__list')
+
+describe('asks between a buyer and a consultant', () => {
+  test('the number ask and the WeChat exchange are answered on the message and settle on both sides', async () => {
+    app.server.reset()
+    const buyer = app.page
+    const consultant = await app.openProfile()
+    await asCast(buyer, BUYER)
+    await asCast(consultant, WANG_JIA)
+    await buyer.goto(`${app.server.url}/#/${CHAT}?user_id=${WANG_JIA}&project_id=101&sceneKey=NOT_SEND_MSG`)
+    await appReady(buyer)
+    await consultant.goto(`${app.server.url}/#/${CHAT}?user_id=${BUYER}&project_id=101&sceneKey=NOT_SEND_MSG`)
+    await appReady(consultant)
+    await expect.poll(() => shownPage(buyer).locator('.header-nav__name').textContent()).toBe('王佳')
+
+    // The consultant asks; the buyer agrees on the message.
+    expect(app.server.sendChat(WANG_JIA, { user_id: BUYER, project_id: 101, group_type: '1', scene_key: '', content: [{ type: MSG_TYPE.ASK_CALL, content: '' }] })).toMatchObject({ code: 0 })
+    await expect.poll(() => list(buyer).textContent()).toContain('我想要您的手机号，方便详细沟通')
+    await expect.poll(() => list(consultant).textContent()).toContain('已发送获取手机号的申请')
+    expect(await list(buyer).locator('button', { hasText: '不同意' }).count()).toBe(1)
+    await list(buyer).locator('button', { hasText: /^同意$/ }).click()
+    await expect.poll(() => list(buyer).locator('.ask-call__answer').last().textContent()).toBe('已同意')
+    expect(await list(buyer).locator('.ask-call__buttons').count()).toBe(0)
+    // The consultant's page takes the answer as it arrives, and the number card with it.
+    await expect.poll(() => list(consultant).locator('.phone-card__number').last().textContent()).toBe('13800000001')
+    expect(await list(consultant).locator('.phone-card__title').last().textContent()).toMatch(/的手机号$/)
+    expect(await list(consultant).locator('.phone-card button').allTextContents()).toEqual(['复制手机号', '立即拨打'])
+
+    // The WeChat exchange: the buyer agrees, the consultant's card turns "已同意", the reply offers the copy.
+    app.server.updateUser(BUYER, { wechat_code: 'zhang_wx' })
+    expect(app.server.sendChat(WANG_JIA, { user_id: BUYER, project_id: 101, group_type: '1', scene_key: '', content: [{ type: MSG_TYPE.ASK_CHANGE_WECHAT, content: '' }] })).toMatchObject({ code: 0 })
+    // Sent from outside the consultant's page: it shows there from the next page load.
+    await consultant.reload()
+    await appReady(consultant)
+    await expect.poll(() => list(consultant).locator('.exchange', { hasText: '我想要和您交换微信' }).locator('.exchange__action').textContent()).toBe('待对方同意')
+    await list(buyer).locator('button', { hasText: '同意交换' }).click()
+    await expect.poll(() => list(consultant).locator('.exchange', { hasText: '我想要和您交换微信' }).locator('.exchange__action').textContent()).toBe('已同意')
+    await expect.poll(() => list(consultant).textContent()).toContain('同意交换微信，请添加我')
+    expect(await list(consultant).locator('.exchange', { hasText: '同意交换微信，请添加我' }).locator('button').textContent({ timeout: 5000 })).toBe('一键复制')
+    expect(await list(buyer).locator('.exchange', { hasText: '同意交换微信，请添加我' }).locator('button').count()).toBe(0)
+  })
+})
