@@ -14,6 +14,7 @@ import type { RecordedRequest, RequestKind, RequestRecord } from './record.ts'
 import type { AnswerScript, ScriptRequest } from './script.ts'
 import type { NonceCache, Session, SessionStore } from './sessions.ts'
 import type { SmsMessage, SmsOutbox } from './sms.ts'
+import { LOCK_MS } from './account.ts'
 import type { AnalyticsEvent, ServerState, UserRecord } from './state.ts'
 import type { UploadStore } from './uploads.ts'
 
@@ -66,6 +67,8 @@ export interface ServerControl {
   users(): UserRecord[]
   updateUser(userId: number, patch: Record<string, unknown>): UserRecord
   setUnreadCount(userId: number, count: number): void
+  /** Locks a user's account for `ms` (an hour by default; 0 unlocks): profile changes get 50014, the lock mark reads "locked". */
+  lockUser(userId: number, ms?: number): void
   analytics(): AnalyticsEvent[]
   uploads(): ReturnType<UploadStore['list']>
   chatConnections(): ConnectionInfo[]
@@ -143,6 +146,11 @@ export function createControl(d: ControlDeps): ServerControl {
     users: () => [...d.state.users.values()].map((u) => structuredClone(u)),
     updateUser: (userId, patch) => structuredClone(d.state.updateUser(userId, patch)),
     setUnreadCount: (userId, count) => void d.state.unread.set(userId, count),
+    lockUser(userId, ms = LOCK_MS) {
+      if (!d.state.users.has(userId)) throw new Error(`no user ${userId}`)
+      if (ms > 0) d.state.locks.set(userId, d.clock.now() + ms)
+      else d.state.locks.delete(userId)
+    },
     analytics: () => structuredClone([...d.state.analytics()]),
     uploads: () => d.uploads.list(),
     chatConnections: () => d.gateway.list(),
@@ -254,6 +262,7 @@ export function registerControlRoutes(app: FastifyInstance, control: ServerContr
   get('users', () => control.users())
   post('user', (b) => control.updateUser(optionalNumber(b.userId) ?? NaN, recordOf(b.patch)))
   post('unread', (b) => control.setUnreadCount(optionalNumber(b.userId) ?? NaN, optionalNumber(b.count) ?? 0))
+  post('user/lock', (b) => control.lockUser(optionalNumber(b.userId) ?? NaN, optionalNumber(b.ms)))
   get('analytics', () => control.analytics())
   get('uploads', () => control.uploads())
   get('chat/connections', () => control.chatConnections())

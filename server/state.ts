@@ -48,6 +48,8 @@ export class ServerState {
   readonly devices = new Map<string, number>()
   readonly unread = new Map<number, number>()
   readonly settings = new Map<number, Record<string, unknown>>()
+  /** Accounts locked for a while (ms since the epoch, server time): no profile change, the phone row locked. */
+  readonly locks = new Map<number, number>()
   private readonly events: AnalyticsEvent[] = []
   private readonly smsListeners: ((message: SmsMessage) => void)[] = []
   readonly sms = new SmsDesk((message) => {
@@ -64,6 +66,7 @@ export class ServerState {
     this.devices.clear()
     this.unread.clear()
     this.settings.clear()
+    this.locks.clear()
     this.events.length = 0
     this.sms.clear()
     this.seedPeople()
@@ -114,6 +117,26 @@ export class ServerState {
   userByPhone(phone: string): UserRecord | undefined {
     for (const user of this.users.values()) if (user.phone === phone) return user
     return undefined
+  }
+
+  isLocked(userId: number, now: number): boolean {
+    const until = this.locks.get(userId)
+    if (until === undefined) return false
+    if (until > now) return true
+    this.locks.delete(userId)
+    return false
+  }
+
+  /**
+   * Ends an account: the user and what the server kept for it are gone, and so is every device's
+   * memory of it, so the next login of such a device makes a new user. Sessions are the engine's.
+   */
+  closeAccount(userId: number): void {
+    this.users.delete(userId)
+    for (const [deviceId, owner] of this.devices) if (owner === userId) this.devices.delete(deviceId)
+    this.settings.delete(userId)
+    this.unread.delete(userId)
+    this.locks.delete(userId)
   }
 
   unreadOf(userId: number): number {
