@@ -6,6 +6,7 @@ import type { CityRecord } from './state.ts'
 import type { ChatGateway } from './gateway.ts'
 import { accountHandlers } from './account.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
+import { AdSlots, adSlotHandlers } from './ad-slots.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 
@@ -41,6 +42,7 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
   return [
     ...phoneBindingHandlers(),
     ...accountHandlers(gateway),
+    ...adSlotHandlers(new AdSlots()),
     {
       method: 'GET',
       path: '/user/info',

@@ -26,4 +26,8 @@ export const FixedPictures = {
   loginClear: `${base}login-clear.svg`,
   loginButton: `${base}login-button.svg`,
   phoneAuth: `${base}phone-auth.svg`,
+  search: `${base}search.svg`,
+  clear: `${base}clear.svg`,
+  hoverClose: `${base}hover-close.svg`,
+  slogan: `${base}slogan.svg`,
 } as const
