@@ -7,7 +7,7 @@ import type { ApiAnswer } from '@/api/define'
 import type { MeEntry, MeIconLists } from '@/api/me'
 import { createAppStore, type AppStore } from '@/store'
 import type { UserInfo } from '@/store/records'
-import { PHONE_LOGIN_ROUTE } from '@/utils/auth-check'
+import { PHONE_LOGIN_ROUTE, runPendingAction } from '@/utils/auth-check'
 import { MINI_PROGRAM_UNSUPPORTED, PLUGIN_PAGE_UNSUPPORTED } from '@/utils/link-router'
 import MeTab, { type MeTabExpose } from '@/pages/index/components/MeTab.vue'
 import MePage from './index.vue'
@@ -113,12 +113,13 @@ describe('the Me tab', () => {
     await flushPromises()
   }
 
-  test.each<[string, UserInfo, string[], string[]]>([
-    ['signed out', {}, ['登录/注册', '设置', '筑望通，让买房更简单'], ['欢迎你']],
-    ['signed in', { phone: PHONE, nickname: '张三' }, ['张三', '筑望通，让买房更简单'], ['登录/注册', '欢迎你']],
-    ['a consultant', { phone: PHONE, nickname: '张三', is_salesman: 1 }, ['欢迎你，置业顾问「张三」', '点击进入置业顾问中心'], ['登录/注册']],
-  ])('%s: the user block and the role card', async (_name, user, shown, absent) => {
+  test.each<[string, UserInfo, boolean, string[], string[]]>([
+    ['signed out', {}, true, ['登录/注册', '设置', '筑望通，让买房更简单'], ['欢迎你']],
+    ['signed in', { phone: PHONE, nickname: '张三' }, false, ['张三', '筑望通，让买房更简单'], ['欢迎你']],
+    ['a consultant', { phone: PHONE, nickname: '张三', is_salesman: 1 }, false, ['欢迎你，置业顾问「张三」', '点击进入置业顾问中心'], []],
+  ])('%s: the user block and the role card', async (_name, user, signInShown, shown, absent) => {
     await open({ user })
+    expect(page().get('[data-name="立即登录"]').isVisible()).toBe(signInShown)
     for (const text of shown) expect(page().text()).toContain(text)
     for (const text of absent) expect(page().text()).not.toContain(text)
   })
@@ -186,8 +187,14 @@ describe('the Me tab', () => {
     await open({ user: { is_salesman: 1 } })
     await tap('[data-name="立即登录"]')
     expect(app?.routes()).toEqual([ME, PHONE_LOGIN_ROUTE])
-    await app?.runtime.navigateBack()
+    // As the login page does it: the phone is bound (the user block turns), then back, then the waiting action.
     store.commit('user/SET_USER_INFO', { phone: PHONE, is_salesman: 1 })
+    await flushPromises()
+    await app?.runtime.navigateBack()
+    runPendingAction(store)
+    await flushPromises()
+    expect(app?.routes()).toEqual([ME, PROFILE])
+    await app?.runtime.navigateBack()
     await tap('[data-name="设置"]')
     expect(app?.routes()).toEqual([ME, SETTINGS])
     await app?.runtime.navigateBack()
