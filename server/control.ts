@@ -16,6 +16,7 @@ import type { NonceCache, Session, SessionStore } from './sessions.ts'
 import type { SmsMessage, SmsOutbox } from './sms.ts'
 import { LOCK_MS } from './account.ts'
 import type { AnalyticsEvent, ServerState, UserRecord } from './state.ts'
+import type { FollowsReport } from './follows.ts'
 import type { UploadStore } from './uploads.ts'
 
 export const CONTROL_PREFIX = '/__control'
@@ -69,6 +70,8 @@ export interface ServerControl {
   setUnreadCount(userId: number, count: number): void
   /** Locks a user's account for `ms` (an hour by default; 0 unlocks): profile changes get 50014, the lock mark reads "locked". */
   lockUser(userId: number, ms?: number): void
+  /** What one user keeps: follows, consents to be phoned, subscriptions. */
+  follows(userId: number): FollowsReport
   analytics(): AnalyticsEvent[]
   uploads(): ReturnType<UploadStore['list']>
   chatConnections(): ConnectionInfo[]
@@ -151,6 +154,7 @@ export function createControl(d: ControlDeps): ServerControl {
       if (ms > 0) d.state.locks.set(userId, d.clock.now() + ms)
       else d.state.locks.delete(userId)
     },
+    follows: (userId) => d.state.follows.report(userId),
     analytics: () => structuredClone([...d.state.analytics()]),
     uploads: () => d.uploads.list(),
     chatConnections: () => d.gateway.list(),
@@ -263,6 +267,7 @@ export function registerControlRoutes(app: FastifyInstance, control: ServerContr
   post('user', (b) => control.updateUser(optionalNumber(b.userId) ?? NaN, recordOf(b.patch)))
   post('unread', (b) => control.setUnreadCount(optionalNumber(b.userId) ?? NaN, optionalNumber(b.count) ?? 0))
   post('user/lock', (b) => control.lockUser(optionalNumber(b.userId) ?? NaN, optionalNumber(b.ms)))
+  get('follows', (q) => control.follows(optionalNumber(q.userId) ?? NaN))
   get('analytics', () => control.analytics())
   get('uploads', () => control.uploads())
   get('chat/connections', () => control.chatConnections())

@@ -1,5 +1,6 @@
 /** What users change while the server runs; everything starts again from the fixtures on reset. */
 import { loadDataTable } from './fixtures.ts'
+import { FollowBook } from './follows.ts'
 import { SmsDesk, type SmsMessage } from './sms.ts'
 
 export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
@@ -50,6 +51,8 @@ export class ServerState {
   readonly settings = new Map<number, Record<string, unknown>>()
   /** Accounts locked for a while (ms since the epoch, server time): no profile change, the phone row locked. */
   readonly locks = new Map<number, number>()
+  /** Follows, call consents and subscriptions, per user. */
+  readonly follows = new FollowBook()
   private readonly events: AnalyticsEvent[] = []
   private readonly smsListeners: ((message: SmsMessage) => void)[] = []
   readonly sms = new SmsDesk((message) => {
@@ -67,6 +70,7 @@ export class ServerState {
     this.unread.clear()
     this.settings.clear()
     this.locks.clear()
+    this.follows.clear()
     this.events.length = 0
     this.sms.clear()
     this.seedPeople()

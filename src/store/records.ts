@@ -48,7 +48,7 @@ export interface UserInfo {
 }
 
 /** 1 followed, 0 not; keys are ids as the caller gives them. */
-export type FollowState = 0 | 1
+export type FollowFlag = 0 | 1
 export type AttentionMap = Record<string, number>
 
 /** Privacy-consent status: 1 agreed, -1 not asked in this run, other values ask first. */
