@@ -65,6 +65,8 @@ export class ServerState {
   readonly settings = new Map<number, Record<string, unknown>>()
   /** Accounts locked for a while (ms since the epoch, server time): no profile change, the phone row locked. */
   readonly locks = new Map<number, number>()
+  /** Evaluation votes per user: "type:object" → 1 useful, 2 useless. */
+  readonly votes = new Map<number, Map<string, 1 | 2>>()
   readonly chatBook = new ChatBook(this.chat.conversations)
   /** Follows, call consents and subscriptions, per user. */
   readonly follows = new FollowBook()
@@ -85,6 +87,7 @@ export class ServerState {
     this.unread.clear()
     this.settings.clear()
     this.locks.clear()
+    this.votes.clear()
     this.follows.clear()
     this.events.length = 0
     this.sms.clear()
@@ -158,6 +161,7 @@ export class ServerState {
     this.settings.delete(userId)
     this.unread.delete(userId)
     this.locks.delete(userId)
+    this.votes.delete(userId)
   }
 
   unreadOf(userId: number): number {

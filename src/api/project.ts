@@ -1,6 +1,7 @@
 // New-home project data: detail blocks, lists and rankings, lottery results,
 // house types, plans, evaluations, comparison and follows.
 import { read, write } from './define'
+import { noticeResultAnswer, personalizedAnswer } from './project-records'
 import { flagValue } from './me'
 import { nullable, record, text, withDefault, type Parsed } from './parse'
 
@@ -76,10 +77,10 @@ export const projectGroup = {
   mapExtButton: read('/project/map-ext-button'),
   mediaDataNew: read('/project/media-data-new'),
   newAndSecondRank: read('/project/new-and-second-rank'),
-  noticeResult: read('/project/notice-result'),
+  noticeResult: read('/project/notice-result', noticeResultAnswer),
   oneTapFind: read('/project/one-tap-find'),
   oneTapInfo: read('/project/one-tap-info'),
-  personalized: read('/project/personalized'),
+  personalized: read('/project/personalized', personalizedAnswer),
   planList: read('/project/plan-list'),
   planListEs: read('/project/plan-list-es'),
   polygonsData: read('/project/polygons-data'),
