@@ -11,6 +11,7 @@ import { createFollowHandlers } from './follow-handlers.ts'
 import { createContactHandlers } from './contact-handlers.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
 import { AdSlots, adSlotHandlers } from './ad-slots.ts'
+import { groupChatHandlers } from './group-chats.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 
@@ -50,6 +51,7 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
     ...phoneBindingHandlers(),
     ...accountHandlers(gateway),
     ...adSlotHandlers(new AdSlots()),
+    ...groupChatHandlers(),
     {
       method: 'GET',
       path: '/user/info',
