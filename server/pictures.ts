@@ -18,6 +18,8 @@ const PICTURE_TYPES: Record<string, string> = {
   '.gif': 'image/gif',
   '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
+  // The cover's brochure: the image server also carries the documents of the cover lists.
+  '.pdf': 'application/pdf',
 }
 
 export function registerPictureRoute(app: FastifyInstance): void {

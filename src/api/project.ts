@@ -1,9 +1,14 @@
 // New-home project data: detail blocks, lists and rankings, lottery results,
 // house types, plans, evaluations, comparison and follows.
-import { read, write } from './define'
-import { noticeResultAnswer, personalizedAnswer } from './project-records'
+import { positional, read, write } from './define'
+import { noticeResultAnswer, personalizedAnswer, projectListEntry } from './project-records'
 import { flagValue } from './me'
-import { nullable, record, text, withDefault, type Parsed } from './parse'
+import { anything, array, nullable, record, text, withDefault, type Parsed } from './parse'
+import { hotLists } from './search-records'
+
+/** `project.guessYouLike`: project cards, and whether the block offers another page of them. */
+export const guessYouLikeAnswer = record({ list: withDefault(array(projectListEntry), []), multi_page: withDefault(anything, 0) })
+export type GuessYouLike = Parsed<typeof guessYouLikeAnswer>
 
 /** The user's follow of one project: `type` 1 followed, `need_notice` 1 also told of its news. */
 export const projectRemindState = record({ type: withDefault(flagValue, 0), need_notice: withDefault(flagValue, 0) })
@@ -67,7 +72,10 @@ export const projectGroup = {
   getSolarMap: read('/project/solar-map'),
   // Records an opened group-code page, like the view report of the global group.
   groupCodeLog: write('/project/group-code/log'),
-  guessYouLike: read('/project/guess-you-like'),
+  // Two plain arguments: the project id and the batch id.
+  guessYouLike: positional<[projectId?: unknown, batchId?: unknown], GuessYouLike>('GET', '/project/guess-you-like', ['project_id', 'batch_id'], {
+    parse: guessYouLikeAnswer,
+  }),
   historyRecord: read('/project/history-record'),
   houseInfo: read('/project/house-info'),
   houseTypeByIds: read('/project/house-type/by-ids'),
@@ -76,7 +84,7 @@ export const projectGroup = {
   logSave: write('/project/log-save'),
   mapExtButton: read('/project/map-ext-button'),
   mediaDataNew: read('/project/media-data-new'),
-  newAndSecondRank: read('/project/new-and-second-rank'),
+  newAndSecondRank: read('/project/new-and-second-rank', hotLists),
   noticeResult: read('/project/notice-result', noticeResultAnswer),
   oneTapFind: read('/project/one-tap-find'),
   oneTapInfo: read('/project/one-tap-info'),

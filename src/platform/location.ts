@@ -134,3 +134,51 @@ export function setLocationImplementation(impl: LocationImplementation): void {
 }
 
 export const getLocation = (o: GetLocationOptions): Promise<GeoLocation> => active.getLocation(o)
+
+/** A place to show in a map: coordinates (GCJ-02) with a name and an address. */
+export interface OpenLocationOptions {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
+}
+
+export interface MapImplementation {
+  openLocation(o: OpenLocationOptions): Promise<void>
+}
+
+/** The web build shows the place on the map site in a new tab. */
+function browserMap(win: Window): MapImplementation {
+  return {
+    openLocation({ latitude, longitude, name = '', address = '' }) {
+      if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return Promise.reject(platformError('openLocation:fail invalid position'))
+      const query = new URLSearchParams({ position: `${longitude},${latitude}`, name, src: 'zwt', coordinate: 'gaode', callnative: '0' })
+      if (address) query.set('address', address)
+      win.open(`https://uri.amap.com/marker?${query.toString()}`, '_blank', 'noopener')
+      return Promise.resolve()
+    },
+  }
+}
+
+/** Records the places asked for. */
+export function createMemoryMap() {
+  const opened: OpenLocationOptions[] = []
+  const impl: MapImplementation = {
+    openLocation(o) {
+      if (!Number.isFinite(o.latitude) || !Number.isFinite(o.longitude)) return Promise.reject(platformError('openLocation:fail invalid position'))
+      opened.push({ ...o })
+      return Promise.resolve()
+    },
+  }
+  return { impl, opened, reset: () => void (opened.length = 0) }
+}
+
+export const memoryMap = createMemoryMap()
+
+let activeMap: MapImplementation = import.meta.env.MODE !== 'test' && typeof window !== 'undefined' ? browserMap(window) : memoryMap.impl
+
+export function setMapImplementation(impl: MapImplementation): void {
+  activeMap = impl
+}
+
+export const openLocation = (o: OpenLocationOptions): Promise<void> => activeMap.openLocation(o)

@@ -105,6 +105,16 @@ export function openLink(link: unknown, done?: () => void): void {
   else open()
 }
 
+/**
+ * Opens an address the server sent: a web address only inside the web-view wrapper, anything
+ * else as a link through the guard (which refuses what the page table does not know).
+ */
+export function openPageOrWeb(address: unknown): void {
+  if (typeof address !== 'string' || address === '') return
+  if (/^https?:\/\//i.test(address)) navigate(createWebviewURL(address))
+  else openLink(address)
+}
+
 export function openRoute(path: unknown): void {
   if (isTabRoute(path)) void switchTab({ url: path })
   else openLink(path)

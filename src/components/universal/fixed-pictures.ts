@@ -58,6 +58,18 @@ export const FixedPictures = {
   clear: `${base}clear.svg`,
   hoverClose: `${base}hover-close.svg`,
   slogan: `${base}slogan.svg`,
+  /** Project page top: the empty cover, the album button, the counter's type marks. */
+  coverPlaceholder: `${base}cover-placeholder.svg`,
+  album: `${base}album.svg`,
+  question: `${base}question.svg`,
+  coverTypeImage: `${base}cover-type-image.svg`,
+  coverTypeVideo: `${base}cover-type-video.svg`,
+  coverTypeDocument: `${base}cover-type-document.svg`,
+  coverTypePanorama: `${base}cover-type-panorama.svg`,
+  /** The two faces of the data-feedback dialog; their wording is in the artwork. */
+  feedbackUpdate: `${base}feedback-update.svg`,
+  feedbackFollow: `${base}feedback-follow.svg`,
+  recommend: `${base}recommend.svg`,
   pointerDown: `${base}pointer-down.svg`,
   chat: `${base}chat.svg`,
   phone: `${base}phone.svg`,

@@ -1,0 +1,104 @@
+/**
+ * The top of project 101 as a buyer reads it, against the stand-in: the covers with their type
+ * tabs and counter, the price figures and their explanations, then the function icons: an
+ * available one opens its page and loses its red dot, one toasts, a silent one opens the
+ * feedback dialog, whose wish turns it to the follow face of a buyer who does not follow yet.
+ */
+import { describe, expect, test } from 'vitest'
+import type { RecordedRequest } from '../server/index.ts'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt, loginWithCode } from './support/device.ts'
+import { navigate, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const PROJECT_PAGE = 'packages/dev/pages/project-top'
+const PERIPHERAL = 'packages/soil/pages/peripheral'
+const LOGIN = 'subpackages/login/pages/telephone/index'
+const PHONE = '13800138030'
+
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+// The page's id comes from its query: compared as text.
+const accepted = (path: string) =>
+  app.server
+    .requests({ path })
+    .filter((r: RecordedRequest) => r.accepted)
+    .map((r) => ({ ...(r.body as Record<string, unknown>), project_id: String((r.body as Record<string, unknown>).project_id) }))
+
+async function swipeLeft(): Promise<void> {
+  const box = await shownPage().locator('.cover-swiper__swiper').boundingBox()
+  if (!box) throw new Error('no cover on the page')
+  const y = box.y + box.height / 2
+  await app.page.mouse.move(box.x + box.width * 0.8, y)
+  await app.page.mouse.down()
+  await app.page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 })
+  await app.page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 })
+  await app.page.mouse.up()
+}
+
+describe('the top of the project page', () => {
+  test('covers and counter, price figures and their dialogs, an icon with a red dot, a toast and the feedback dialog', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
+    const page = shownPage()
+    await expect.poll(() => page.locator('.navs__item').allTextContents()).toEqual(['效果图', '视频', '楼书', '全景'])
+    await expect.poll(() => page.locator('.cover-swiper__all').textContent()).toContain('全部')
+    expect(await page.locator('.cover-swiper__counter-text').textContent()).toBe('1/3')
+
+    // The fourth cover is the last picture of its type; the video between is counted among the videos.
+    await swipeLeft()
+    await expect.poll(() => page.locator('.cover-swiper__counter-text').textContent()).toBe('2/3')
+    await swipeLeft()
+    await expect.poll(() => page.locator('.cover-swiper__counter-text').textContent()).toBe('1/2')
+    await swipeLeft()
+    await expect.poll(() => page.locator('.cover-swiper__counter-text').textContent()).toBe('3/3')
+
+    const figures = page.locator('.header-price')
+    expect(await figures.locator('.header-price__value').allTextContents()).toEqual(['约18500元/㎡', '约180-260万', '89-143㎡'])
+    await page.locator('[id="建面区间"]').click()
+    await expect.poll(() => page.locator('.dialog__box').textContent()).toContain('本楼盘在售户型的建面区间：89-143㎡')
+    await page.getByRole('button', { name: '知道了' }).click()
+    await expect.poll(() => page.locator('.dialog__box').count()).toBe(0)
+    await page.locator('[id="参考均价"]').click()
+    await expect.poll(() => page.locator('.dialog__box').textContent()).toContain('更多维度的价格')
+    await page.getByRole('button', { name: '历史开盘价格' }).click()
+    // The opening history is not built yet: the guard says so and the page stays.
+    await expect.poll(toast).toBe('找不到页面，请更新APP')
+    expect(await routes()).toEqual([PROJECT_PAGE])
+
+    // An available icon opens its page at once; its red dot goes once the server accepted the tap.
+    expect(await page.locator('.grid-icons__bubble').count()).toBe(1)
+    await page.locator('.grid-icons__cell', { hasText: '周边配套' }).click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, PERIPHERAL])
+    await expect.poll(() => accepted('/project/click-red-dot')).toEqual([{ func_slug: 'peripheral', project_id: '101' }])
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([PROJECT_PAGE])
+    await expect.poll(() => shownPage().locator('.grid-icons__bubble').count()).toBe(0)
+
+    await shownPage().locator('.grid-icons__cell', { hasText: '日照分析' }).click()
+    await expect.poll(toast).toBe('暂无日照分析')
+
+    // A silent icon asks for the data; a buyer who does not follow is offered the follow.
+    await shownPage().locator('.grid-icons__cell', { hasText: '学区划片' }).click()
+    await shownPage().locator('[data-name="求更新"]').click()
+    await expect.poll(() => accepted('/project/update-feedback')).toEqual([{ project_id: '101', redirect_func: 'school' }])
+    await expect.poll(() => shownPage().locator('[data-name="关注楼盘"]').count()).toBe(1)
+
+    // Following from there passes the phone login first, then follows the project.
+    await shownPage().locator('[data-name="关注楼盘"]').click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, LOGIN])
+    await loginWithCode(app, PHONE)
+    await expect.poll(routes).toEqual([PROJECT_PAGE])
+    // The shared follow control takes over: the flagship first asks whether its consultants may phone.
+    await expect.poll(() => shownPage().locator('.dialog-feedback').count()).toBe(0)
+    await shownPage().locator('.phone-auth__button--primary').click()
+    await expect.poll(() => accepted('/my/project-attention/customer-call').map((b) => b.project_id)).toEqual(['101'])
+
+    // A project without covers and views, with only a low total price.
+    await navigate(app.page, 'navigateTo', `/${PROJECT_PAGE}?project_id=103`)
+    await expect.poll(() => shownPage().locator('.cover-swiper__placeholder').count()).toBe(1)
+    expect(await shownPage().locator('.cover-swiper__counter').textContent()).toBe('--')
+    await expect.poll(() => shownPage().locator('.header-price__value').allTextContents()).toEqual(['价格待定', '价格待定', '-'])
+  })
+})

@@ -1,0 +1,28 @@
+/**
+ * Steps the browser flows share: what the device knows before the app starts, and the phone
+ * login as a user walks it (the code read from the stand-in's outbox).
+ */
+import { expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import type { AppSession } from './app.ts'
+import { shownPage } from './app.ts'
+
+/** The notification prompt counts as answered today, so no dialog covers the page. */
+export async function skipNotificationPrompt(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const d = new Date()
+    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    localStorage.setItem('notify_confir_dialog', JSON.stringify(day))
+  })
+}
+
+/** Fills the shown phone-login page with `phone` and the code the stand-in sent, and submits. */
+export async function loginWithCode(app: AppSession, phone: string): Promise<void> {
+  const page = shownPage(app.page)
+  await page.locator('.tel-login__phone').fill(phone)
+  await page.locator('.tel-login__code-button').click()
+  await expect.poll(() => app.server.smsOutbox(phone).length).toBe(1)
+  await page.locator('.tel-login__code').fill(app.server.smsOutbox(phone).at(-1)?.code ?? '')
+  await page.locator('.tel-login__agree').click()
+  await page.locator('.tel-login__submit').click()
+}
