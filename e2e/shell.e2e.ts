@@ -21,7 +21,7 @@ describe('the page shell in the browser', () => {
   test('a shared address opens that page: #/pages/me/index shows the me tab', async () => {
     await app.open('#/pages/me/index')
     await appReady(app.page)
-    await expect.poll(() => shownPage().locator('h1.page-title').textContent()).toBe('筑望通-我的')
+    await expect.poll(() => shownPage().locator('.zwt-nav__title').textContent()).toBe('筑望通-我的')
     expect(await stack(app.page)).toEqual([{ route: 'pages/me/index', options: {} }])
   })
 

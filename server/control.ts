@@ -15,6 +15,7 @@ import type { RecordedRequest, RequestKind, RequestRecord } from './record.ts'
 import type { AnswerScript, ScriptRequest } from './script.ts'
 import type { NonceCache, Session, SessionStore } from './sessions.ts'
 import type { SmsMessage, SmsOutbox } from './sms.ts'
+import { LOCK_MS } from './account.ts'
 import type { AnalyticsEvent, ServerState, UserRecord } from './state.ts'
 import type { GroupMessage, SayRequest } from './group-chats.ts'
 import type { FollowsReport } from './follows.ts'
@@ -69,6 +70,8 @@ export interface ServerControl {
   users(): UserRecord[]
   updateUser(userId: number, patch: Record<string, unknown>): UserRecord
   setUnreadCount(userId: number, count: number): void
+  /** Locks a user's account for `ms` (an hour by default; 0 unlocks): profile changes get 50014, the lock mark reads "locked". */
+  lockUser(userId: number, ms?: number): void
   /** What one user keeps: follows, consents to be phoned, subscriptions. */
   follows(userId: number): FollowsReport
   analytics(): AnalyticsEvent[]
@@ -158,6 +161,11 @@ export function createControl(d: ControlDeps): ServerControl {
     users: () => [...d.state.users.values()].map((u) => structuredClone(u)),
     updateUser: (userId, patch) => structuredClone(d.state.updateUser(userId, patch)),
     setUnreadCount: (userId, count) => void d.state.unread.set(userId, count),
+    lockUser(userId, ms = LOCK_MS) {
+      if (!d.state.users.has(userId)) throw new Error(`no user ${userId}`)
+      if (ms > 0) d.state.locks.set(userId, d.clock.now() + ms)
+      else d.state.locks.delete(userId)
+    },
     follows: (userId) => d.state.follows.report(userId),
     analytics: () => structuredClone([...d.state.analytics()]),
     uploads: () => d.uploads.list(),
@@ -285,6 +293,7 @@ export function registerControlRoutes(app: FastifyInstance, control: ServerContr
   get('users', () => control.users())
   post('user', (b) => control.updateUser(optionalNumber(b.userId) ?? NaN, recordOf(b.patch)))
   post('unread', (b) => control.setUnreadCount(optionalNumber(b.userId) ?? NaN, optionalNumber(b.count) ?? 0))
+  post('user/lock', (b) => control.lockUser(optionalNumber(b.userId) ?? NaN, optionalNumber(b.ms)))
   get('follows', (q) => control.follows(optionalNumber(q.userId) ?? NaN))
   get('analytics', () => control.analytics())
   get('uploads', () => control.uploads())

@@ -190,6 +190,7 @@ export class ProtocolEngine {
         if (!entry.scripted) entry.kind = 'unsupported'
         return
       }
+      const afterAnswer: (() => void)[] = []
       await this.answer(reply, entry, p, { envelope: { ...UNSUPPORTED }, key, kind }, async () => {
         const envelope = await answerer({
           method: p.method,
@@ -200,10 +201,16 @@ export class ProtocolEngine {
           now: this.d.clock.now(),
           origin: this.d.origin(),
           state: this.d.state,
-          ...(session ? { signInDevice: (userId: number) => this.signInDevice(session, userId) } : {}),
+          ...(session
+            ? {
+                signInDevice: (userId: number) => this.signInDevice(session, userId),
+                closeAccount: (userId: number) => void afterAnswer.push(() => this.closeAccount(userId)),
+              }
+            : {}),
         })
         return { envelope: withOrigin(envelope, this.d.origin()), key, kind }
       })
+      for (const task of afterAnswer) task()
     } catch (err) {
       if (!(err instanceof CheckFailure)) throw err
       await this.answer(reply, entry, p, { envelope: { code: err.code, data: null, message: err.message }, key: null, kind: legacy ? 'legacy' : 'signed' })
@@ -247,6 +254,11 @@ export class ProtocolEngine {
       if (!(err instanceof CheckFailure)) throw err
       await this.answer(reply, entry, p, { envelope: { code: err.code, data: null, message: err.message }, key: null, kind: 'upload' })
     }
+  }
+
+  private closeAccount(userId: number): void {
+    this.d.sessions.revoke(this.d.sessions.list(userId), this.d.clock.now())
+    this.d.state.closeAccount(userId)
   }
 
   private signInDevice(session: Session, userId: number): void {

@@ -4,6 +4,7 @@ import { recordOf } from './guards.ts'
 import type { ApiContext, HandlerRoute } from './router.ts'
 import type { CityRecord } from './state.ts'
 import type { ChatGateway } from './gateway.ts'
+import { accountHandlers } from './account.ts'
 import { createProjectListHandlers } from './project-list.ts'
 import { createChatHandlers } from './chat-handlers.ts'
 import { createChatHeaderHandlers } from './chat-header.ts'
@@ -54,6 +55,7 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
     ...createChatHeaderHandlers(),
     ...createFollowHandlers(),
     ...phoneBindingHandlers(),
+    ...accountHandlers(gateway),
     ...adSlotHandlers(new AdSlots()),
     ...groupChatHandlers(),
     ...searchHandlers(new SearchSuggestions(), listSearch?.handle),
@@ -104,17 +106,6 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
         const user = ctx.state.users.get(userIdOf(ctx))
         if (!user || !Number(user.is_salesman)) return ok(null)
         return ok({ id: Number(user.sales_man_id) || user.user_id, user_id: user.user_id })
-      },
-    },
-    {
-      method: 'POST',
-      path: '/user/setting',
-      handle: (ctx) => {
-        const { config_key: configKey, config_val: configVal } = recordOf(ctx.body)
-        if (typeof configKey !== 'string' || !configKey) return { code: 100, data: null, message: '设置项不能为空' }
-        const userId = userIdOf(ctx)
-        ctx.state.settings.set(userId, { ...ctx.state.settings.get(userId), [configKey]: configVal })
-        return ok(null)
       },
     },
     {

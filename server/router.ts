@@ -28,6 +28,11 @@ export interface ApiContext {
   state: ServerState
   /** Signs the caller's device in as another user: its tokens stay, later logins of the device find that user. */
   signInDevice?: (userId: number) => void
+  /**
+   * Ends an account once this request's answer has gone out (it is encrypted under a key the end
+   * wipes): every session of the user revoked, the user and the devices' memory of it forgotten.
+   */
+  closeAccount?: (userId: number) => void
 }
 
 export type Answerer = (ctx: ApiContext) => Envelope | Promise<Envelope>

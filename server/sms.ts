@@ -5,8 +5,8 @@
  */
 import { randomInt } from 'node:crypto'
 
-/** What a code is for: binding a phone at login, or releasing a phone another account holds. */
-export type SmsPurpose = 'bind' | 'release'
+/** What a code is for: binding a phone at login, releasing a phone another account holds, closing the account. */
+export type SmsPurpose = 'bind' | 'release' | 'log_off'
 
 export interface SmsMessage {
   phone: string

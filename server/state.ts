@@ -65,6 +65,8 @@ export class ServerState {
   readonly devices = new Map<string, number>()
   readonly unread = new Map<number, number>()
   readonly settings = new Map<number, Record<string, unknown>>()
+  /** Accounts locked for a while (ms since the epoch, server time): no profile change, the phone row locked. */
+  readonly locks = new Map<number, number>()
   /** Evaluation votes per user: "type:object" → 1 useful, 2 useless. */
   readonly votes = new Map<number, Map<string, 1 | 2>>()
   readonly chatBook = new ChatBook(this.chat.conversations)
@@ -89,6 +91,7 @@ export class ServerState {
     this.devices.clear()
     this.unread.clear()
     this.settings.clear()
+    this.locks.clear()
     this.votes.clear()
     this.follows.clear()
     this.events.length = 0
@@ -145,6 +148,27 @@ export class ServerState {
   userByPhone(phone: string): UserRecord | undefined {
     for (const user of this.users.values()) if (user.phone === phone) return user
     return undefined
+  }
+
+  isLocked(userId: number, now: number): boolean {
+    const until = this.locks.get(userId)
+    if (until === undefined) return false
+    if (until > now) return true
+    this.locks.delete(userId)
+    return false
+  }
+
+  /**
+   * Ends an account: the user and what the server kept for it are gone, and so is every device's
+   * memory of it, so the next login of such a device makes a new user. Sessions are the engine's.
+   */
+  closeAccount(userId: number): void {
+    this.users.delete(userId)
+    for (const [deviceId, owner] of this.devices) if (owner === userId) this.devices.delete(deviceId)
+    this.settings.delete(userId)
+    this.unread.delete(userId)
+    this.locks.delete(userId)
+    this.votes.delete(userId)
   }
 
   unreadOf(userId: number): number {

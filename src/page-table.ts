@@ -343,6 +343,8 @@ export const pageTable: PageTable = {
         { path: 'pages/attention/index', style: { navigationBarTitleText: '筑望通-我的关注', pageName: '我的关注' } },
         { path: 'pages/attention/recommend-list', style: { navigationBarTitleText: '筑望通-推荐楼盘', pageName: '我的关注-推荐楼盘' } },
         { path: 'pages/lottery/bind-code', style: { navigationBarTitleText: '筑望通-绑定摇号码', pageName: '摇号码-绑定' } },
+        { path: 'pages/logout/reading', style: { navigationBarTitleText: '筑望通-注销须知', pageName: '注销须知' } },
+        { path: 'pages/logout/index', style: { navigationBarTitleText: '筑望通-账号注销', pageName: '账号注销' } },
       ],
     },
     {

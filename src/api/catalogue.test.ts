@@ -37,7 +37,7 @@ describe('catalogue layout', () => {
     const smallSizes = Object.fromEntries(Object.entries(smallApiTables).map(([name, group]) => [name, Object.keys(group).length]))
     expect(smallSizes).toEqual({
       HouseDataApi: 15, ProjectFeatureApi: 3, ToolsApi: 7, ApartmentPlanApi: 2, RoomPriceApi: 4,
-      ApartmentCommentApi: 6, ReturnedFlatsApi: 4, HouseMatchApi: 1, LotteryGuideApi: 1,
+      ApartmentCommentApi: 6, ReturnedFlatsApi: 4, HouseMatchApi: 1, LotteryGuideApi: 1, PrivacySettingsApi: 2, AccountLogOffApi: 2,
     })
   })
 

@@ -1,5 +1,6 @@
 // The catalogue's group map and the factory that binds it to a request client.
 // Pure: building needs a client and an environment, importing needs nothing.
+import { accountLogOffApiTable } from './account-log-off'
 import { activityGroup } from './activity'
 import { agentGroup } from './agent'
 import { announcementGroup } from './announcement'
@@ -35,6 +36,7 @@ import { lotteryGuideApiTable } from './lottery-guide'
 import { meGroup } from './me'
 import { plateGroup } from './plate'
 import { policyGroup } from './policy'
+import { privacySettingsApiTable } from './privacy-settings'
 import { projectGroup } from './project'
 import { projectFeatureApiTable } from './project-feature'
 import { returnedFlatsApiTable } from './returned-flats'
@@ -106,6 +108,8 @@ export const smallApiTables = {
   ReturnedFlatsApi: returnedFlatsApiTable,
   HouseMatchApi: houseMatchApiTable,
   LotteryGuideApi: lotteryGuideApiTable,
+  PrivacySettingsApi: privacySettingsApiTable,
+  AccountLogOffApi: accountLogOffApiTable,
 } as const satisfies Record<string, GroupTable>
 
 export const extraCatalogueGroups = extraCatalogueTable satisfies Record<string, GroupTable>

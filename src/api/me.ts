@@ -40,6 +40,44 @@ export const consultText = nullable(record({ text: withDefault(text, '') }))
 /** The service-account guide picture. */
 export const serviceGuideImage = nullable(record({ image: withDefault(text, '') }))
 
+/** A flag as the server writes it: true, 1 or "1"; anything else is off. */
+const flag: Parser<boolean> = (value) => value === true || value === 1 || value === '1'
+
+/** A channel with news under the subscriptions entry. */
+export const meChannel = record({ icon: withDefault(text, '') })
+
+/** One entry of the Me tab: a tile of the top row or of a grid; `link` is where it leads (a link string). */
+export const meEntry = record({
+  name: withDefault(text, ''),
+  url: withDefault(text, ''),
+  keyword: withDefault(text, ''),
+  text: withDefault(text, ''),
+  title: withDefault(text, ''),
+  /** 0 open to all; any other value needs a bound phone. */
+  auth: withDefault(numeric, 0),
+  isSubscribe: flag,
+  hasUnread: flag,
+  subscribeList: withDefault(array(meChannel), []),
+  link: withDefault(text, ''),
+})
+export type MeEntry = Parsed<typeof meEntry>
+
+/** The Me tab's three lists: the top row, "常用功能" and "其他功能". */
+export const meIconLists = record({
+  top: withDefault(array(meEntry), []),
+  middle: withDefault(array(meEntry), []),
+  bottom: withDefault(array(meEntry), []),
+})
+export type MeIconLists = Parsed<typeof meIconLists>
+
+/** The push switch's texts; `desc` is server markup. */
+export const pushSwitchTexts = record({ title: withDefault(text, ''), desc: withDefault(text, '') })
+export type PushSwitchTexts = Parsed<typeof pushSwitchTexts>
+export const pushSettings = record({ list: withDefault(array(pushSwitchTexts), []) })
+
+/** Non-empty while the bound phone may not be changed. */
+export const phoneMark = record({ mark: optional(text) })
+
 export const meGroup = {
   getTaskListByType: pass('GET', '/salesman/task/operation-task/list'),
   updateProfile: pass('POST', '/user/update-profile'),
@@ -62,7 +100,7 @@ export const meGroup = {
     'project_ids',
   ]),
   getUserInfo: none('GET', '/user/info'),
-  meIcons: none('GET', '/my/icon'),
+  meIcons: none('GET', '/my/icon', { parse: meIconLists }),
   projectAttention: pass('POST', '/my/project-attention'),
   projectAttentionList: pass('GET', '/my/attention/project'),
   articleAttentionList: pass('GET', '/my/attention/article'),
@@ -120,9 +158,9 @@ export const meGroup = {
   getPhoneByCode: pass('GET', '/user/phone'),
   phoneVerify: pass('POST', '/user/release-phone-verify-code'),
   dealRepeatPhone: pass('POST', '/user/deal-repeat-phone'),
-  decodePhoneMark: pass('GET', '/user/decode-phone-mark'),
+  decodePhoneMark: pass('GET', '/user/decode-phone-mark', { parse: phoneMark }),
   taskStatusChange: pass('POST', '/salesman/task/forward-reward/status'),
-  getPushSettings: pass('GET', '/user/app-notice-switch'),
+  getPushSettings: pass('GET', '/user/app-notice-switch', { parse: pushSettings }),
   autoRemind: pass('POST', '/project/auto/project-remind'),
   reportPushId: pass('POST', '/user/report-push-id'),
   setSwitch: pass('POST', '/user/setting'),

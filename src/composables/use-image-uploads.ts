@@ -1,0 +1,20 @@
+/**
+ * Picture choice and upload for screens, which stay off the request pipeline: the app's upload
+ * queue by default, a fake where a test provides one.
+ */
+import { inject, type InjectionKey } from 'vue'
+import { UploadQueue, type PickImagesOptions, type UploadResult } from '@/utils/http/upload/upload-queue'
+import type { ChooseImageResult } from '@/platform'
+
+export interface ImageUploads {
+  /** Rejects when the user backs out or a picture is over `maxSize` (after `fail` has told them). */
+  pickImages(options?: Partial<PickImagesOptions>): Promise<ChooseImageResult>
+  /** Rejects unless the server gave the file an address. */
+  uploadImage(path: string, ignored?: unknown, loading?: boolean): Promise<UploadResult>
+}
+
+export const ImageUploadsKey: InjectionKey<ImageUploads> = Symbol('image-uploads')
+
+export function useImageUploads(): ImageUploads {
+  return inject(ImageUploadsKey, UploadQueue)
+}
