@@ -25,4 +25,5 @@ export const devPages: readonly DevPage[] = [
   { path: 'pages/header', title: '自定义标题栏', style: { navigationBarTitleText: '标题栏', navigationStyle: 'custom' } },
   { path: 'pages/filter', title: '筛选栏', style: { navigationBarTitleText: '筛选栏', pageName: '筛选栏开发页' } },
   { path: 'pages/sign-in', title: '登录与授权', style: { navigationBarTitleText: '登录与授权', pageName: '登录开发页' } },
+  { path: 'pages/projects', title: '楼盘详情页', style: { navigationBarTitleText: '楼盘详情页', pageName: '楼盘详情开发页' } },
 ]

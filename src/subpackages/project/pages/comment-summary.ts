@@ -1,0 +1,14 @@
+/**
+ * The comment rules come as markup; the page shows them as plain text with line breaks, never as
+ * markup. The steps run in this order: line-break tags become breaks, opening tags go, each
+ * paragraph end becomes a break, every other tag goes. Text outside tags stays as it is.
+ */
+const LINE_BREAK_TAG = /<\/?br\s*\/?>/gi
+/** A tag with no "/" inside it: an opening tag, with or without attributes. */
+const OPENING_TAG = /<[^/<>]*>/g
+const PARAGRAPH_END = /<\/p\s*>/gi
+const ANY_TAG = /<[^<>]*>/g
+
+export function cleanCommentSummary(markup: string): string {
+  return markup.replace(LINE_BREAK_TAG, '\n').replace(OPENING_TAG, '').replace(PARAGRAPH_END, '\n').replace(ANY_TAG, '')
+}
