@@ -44,7 +44,7 @@ export default tseslint.config(
     // Shared widgets keep the one-word names the rest of the app knows them by; pages register `Dialog` as `BusiDialog`.
     files: [
       'src/components/universal/filter/Tabbar.vue',
-      ...['Authorization', 'Empty', 'Footer', 'Hover', 'Loading', 'Dialog', 'Layout', 'Popup', 'Preview', 'Swiper', 'Tooltip'].map((name) => `src/components/universal/${name}.vue`),
+      ...['Authorization', 'Empty', 'Footer', 'Hover', 'Loading', 'Dialog', 'Layout', 'Popup', 'Preview', 'Swiper', 'Tooltip', 'Banner', 'Search'].map((name) => `src/components/universal/${name}.vue`),
     ],
     rules: { 'vue/multi-word-component-names': 'off', 'vue/no-reserved-component-names': 'off' },
   },

@@ -15,6 +15,7 @@ import type { AnswerScript, ScriptRequest } from './script.ts'
 import type { NonceCache, Session, SessionStore } from './sessions.ts'
 import type { SmsMessage, SmsOutbox } from './sms.ts'
 import type { AnalyticsEvent, ServerState, UserRecord } from './state.ts'
+import type { FollowsReport } from './follows.ts'
 import type { UploadStore } from './uploads.ts'
 
 export const CONTROL_PREFIX = '/__control'
@@ -66,6 +67,8 @@ export interface ServerControl {
   users(): UserRecord[]
   updateUser(userId: number, patch: Record<string, unknown>): UserRecord
   setUnreadCount(userId: number, count: number): void
+  /** What one user keeps: follows, consents to be phoned, subscriptions. */
+  follows(userId: number): FollowsReport
   analytics(): AnalyticsEvent[]
   uploads(): ReturnType<UploadStore['list']>
   chatConnections(): ConnectionInfo[]
@@ -143,6 +146,7 @@ export function createControl(d: ControlDeps): ServerControl {
     users: () => [...d.state.users.values()].map((u) => structuredClone(u)),
     updateUser: (userId, patch) => structuredClone(d.state.updateUser(userId, patch)),
     setUnreadCount: (userId, count) => void d.state.unread.set(userId, count),
+    follows: (userId) => d.state.follows.report(userId),
     analytics: () => structuredClone([...d.state.analytics()]),
     uploads: () => d.uploads.list(),
     chatConnections: () => d.gateway.list(),
@@ -254,6 +258,7 @@ export function registerControlRoutes(app: FastifyInstance, control: ServerContr
   get('users', () => control.users())
   post('user', (b) => control.updateUser(optionalNumber(b.userId) ?? NaN, recordOf(b.patch)))
   post('unread', (b) => control.setUnreadCount(optionalNumber(b.userId) ?? NaN, optionalNumber(b.count) ?? 0))
+  get('follows', (q) => control.follows(optionalNumber(q.userId) ?? NaN))
   get('analytics', () => control.analytics())
   get('uploads', () => control.uploads())
   get('chat/connections', () => control.chatConnections())

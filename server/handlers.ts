@@ -4,7 +4,9 @@ import { recordOf } from './guards.ts'
 import type { ApiContext, HandlerRoute } from './router.ts'
 import type { CityRecord } from './state.ts'
 import type { ChatGateway } from './gateway.ts'
+import { createFollowHandlers } from './follow-handlers.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
+import { AdSlots, adSlotHandlers } from './ad-slots.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 
@@ -38,7 +40,9 @@ function nearestCity(cities: CityRecord[], lng: number, lat: number): CityRecord
 
 export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
   return [
+    ...createFollowHandlers(),
     ...phoneBindingHandlers(),
+    ...adSlotHandlers(new AdSlots()),
     {
       method: 'GET',
       path: '/user/info',

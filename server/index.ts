@@ -261,9 +261,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       wasmVersion: CORE_VERSION,
       issuedAt: clock.now(),
     }).token
+  // Following the service account happens in the messaging app; here, opening its guide page with a
+  // live token of the app stands in for it.
+  const serviceGuideOpened = (token: string) => {
+    const session = token ? sessions.get(token) : undefined
+    if (session && sessions.state(token, clock.now()) === 'valid' && state.users.has(session.userId)) state.updateUser(session.userId, { is_bind_service: 1 })
+  }
   let sites: RunningSites
   try {
-    sites = await startSites({ site: port + SITE_PORT_OFFSET, foreign: port + FOREIGN_SITE_PORT_OFFSET }, LOOPBACK, { siteLoginToken })
+    sites = await startSites({ site: port + SITE_PORT_OFFSET, foreign: port + FOREIGN_SITE_PORT_OFFSET }, LOOPBACK, { siteLoginToken, serviceGuideOpened })
   } catch (err) {
     throw new Error(`移动站替身需要端口 ${port + SITE_PORT_OFFSET} 和 ${port + FOREIGN_SITE_PORT_OFFSET}：${err instanceof Error ? err.message : String(err)}`, { cause: err })
   }

@@ -16,9 +16,14 @@ export const SITE_PREFIX = '/h5/'
 /** The stand-in's own files on both sites, under a prefix no site page uses. */
 export const SITE_TOOLS = '__stand-in/'
 
+/** The service-account guide page that the page configuration links (`wechat_service_guide_link`). */
+export const SERVICE_GUIDE_PAGE = 'v2/pages/guide/wechat-service'
+
 export interface SiteDeps {
   /** A fresh access token of the site's sign-in user, another user than any device's. */
   siteLoginToken(): string
+  /** The guide page was opened with this `_ACCESS_TOKEN_`: its user now follows the service account. */
+  serviceGuideOpened?(token: string): void
 }
 
 export interface RunningSites {
@@ -55,9 +60,11 @@ function tools(prefix: string, deps: SiteDeps): Route {
 function handler(prefix: string, page: string, deps: SiteDeps) {
   const ownTools = tools(prefix, deps)
   return (req: IncomingMessage, res: ServerResponse): void => {
-    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname
+    const address = new URL(req.url ?? '/', 'http://127.0.0.1')
+    const path = address.pathname
     void (async () => {
       if (await ownTools(req, res, path)) return
+      if (req.method === 'GET' && path === `${prefix}${SERVICE_GUIDE_PAGE}`) deps.serviceGuideOpened?.(address.searchParams.get('_ACCESS_TOKEN_') ?? '')
       if (req.method === 'GET' && path.startsWith(prefix)) return send(res, 200, HTML, await readFile(page))
       send(res, 404, 'text/plain; charset=utf-8', '页面不存在')
     })().catch((err: unknown) => {
@@ -88,7 +95,8 @@ function close(server: Server): Promise<void> {
 /** Starts both sites on the given ports; fails (starting neither) when one is taken. */
 export async function startSites(ports: { site: number; foreign: number }, host: string, deps: SiteDeps): Promise<RunningSites> {
   const site = createServer(handler(SITE_PREFIX, H5_PLACEHOLDER, deps))
-  const foreign = createServer(handler('/', FOREIGN_PAGE, deps))
+  // Only the app's own site stands for the service account's guide.
+  const foreign = createServer(handler('/', FOREIGN_PAGE, { siteLoginToken: deps.siteLoginToken }))
   try {
     await listen(site, ports.site, host)
     await listen(foreign, ports.foreign, host)

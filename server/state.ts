@@ -1,5 +1,6 @@
 /** What users change while the server runs; everything starts again from the fixtures on reset. */
 import { loadDataTable } from './fixtures.ts'
+import { FollowBook } from './follows.ts'
 import { SmsDesk, type SmsMessage } from './sms.ts'
 
 export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
@@ -48,6 +49,8 @@ export class ServerState {
   readonly devices = new Map<string, number>()
   readonly unread = new Map<number, number>()
   readonly settings = new Map<number, Record<string, unknown>>()
+  /** Follows, call consents and subscriptions, per user. */
+  readonly follows = new FollowBook()
   private readonly events: AnalyticsEvent[] = []
   private readonly smsListeners: ((message: SmsMessage) => void)[] = []
   readonly sms = new SmsDesk((message) => {
@@ -64,6 +67,7 @@ export class ServerState {
     this.devices.clear()
     this.unread.clear()
     this.settings.clear()
+    this.follows.clear()
     this.events.length = 0
     this.sms.clear()
     this.seedPeople()

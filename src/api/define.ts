@@ -22,13 +22,13 @@ export interface RequestClient {
   post(url: string, data?: unknown, params?: Params, isLogin?: boolean, header?: RequestHeaders): Promise<ApiAnswer>
 }
 
-export type FollowState = 0 | 1
+export type FollowFlag = 0 | 1
 
 /** The slice of the state store that the second-hand follow members write to. */
 export interface StoreSink {
-  commit(type: 'user/SET_APARTMENT_ATTENTION_MAP' | 'house/UPDATE_MAP', payload: Record<string, FollowState>): void
+  commit(type: 'user/SET_APARTMENT_ATTENTION_MAP' | 'house/UPDATE_MAP', payload: Record<string, FollowFlag>): void
   commit(type: 'apartment/SET_REFRESH_FOLLOW_APARTMENT' | 'house/SET_REFRESH_FOLLOW_APARTMENT'): void
-  dispatch(type: 'user/setApartmentAttention', payload: FollowState): unknown
+  dispatch(type: 'user/setApartmentAttention', payload: FollowFlag): unknown
 }
 
 /** What derived members need from the running app, injected when the catalogue is built. */

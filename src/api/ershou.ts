@@ -1,10 +1,10 @@
 // Second-hand housing: estates, listings, home-tab feeds, follows, commute, agents.
-import { derived, isSuccess, pass, positional, read, write, type ApiAnswer, type FollowState, type MemberEnv } from './define'
+import { derived, isSuccess, pass, positional, read, write, type ApiAnswer, type FollowFlag, type MemberEnv } from './define'
 
 // The home tab's feeds speak the server's newer second-hand API.
 const homeFeed = (path: string) => pass('GET', path, { pin: '14.32.0' })
 
-export type { FollowState } from './define'
+export type { FollowFlag } from './define'
 
 type FollowCall = (record?: object) => Promise<ApiAnswer>
 
@@ -12,7 +12,7 @@ type FollowCall = (record?: object) => Promise<ApiAnswer>
  * Estate follows record the new state in the store themselves; cards and
  * buttons rely on it and commit nothing. Only an accepted change is recorded.
  */
-function recordEstateFollow(state: FollowState) {
+function recordEstateFollow(state: FollowFlag) {
   return (call: FollowCall, env: MemberEnv) =>
     async (record: { apartment_no?: unknown } & object = {}): Promise<ApiAnswer> => {
       const answer = await call(record)
@@ -26,7 +26,7 @@ function recordEstateFollow(state: FollowState) {
     }
 }
 
-function recordListingFollow(state: FollowState) {
+function recordListingFollow(state: FollowFlag) {
   return (call: FollowCall, env: MemberEnv) =>
     async (record: { house_no?: unknown } & object = {}): Promise<ApiAnswer> => {
       const answer = await call(record)

@@ -2,7 +2,7 @@
 import { custom, derived, fixed, isSuccess, none, pass, rename, type ApiAnswer, type MemberEnv } from './define'
 import { isRecord } from '../utils/type-checks'
 import { errorText } from '../utils/error-text'
-import { optional, record, text, type Parsed } from './parse'
+import { array, dictionary, idLike, nullable, numeric, optional, record, text, withDefault, type Parsed, type Parser } from './parse'
 
 /** Kinds of service QR code, sent as `type`. */
 export const SERVICE_QRCODE_TYPE = Object.freeze({
@@ -103,6 +103,49 @@ function cacheByCityAndKey(call: (record?: object) => Promise<ApiAnswer>, env: M
   }
 }
 
+/** A field the server may leave out or send as null. */
+export const maybe = <T>(inner: Parser<T>) => optional(nullable(inner))
+
+/** A record the server may send as null or, when it is empty, as `[]`. */
+export function looseRecord<T>(inner: Parser<T>): Parser<T> {
+  return (value, at) => inner(value === null || value === undefined || (Array.isArray(value) && value.length === 0) ? {} : value, at)
+}
+
+/**
+ * One advertisement. Only what a block cannot do without would be required,
+ * and there is nothing of the kind: an item without a picture draws an empty
+ * area, a word without `ad_number` is shown but never reported.
+ */
+export const adRecord = record({
+  id: optional(idLike),
+  ad_number: maybe(idLike),
+  ad_code: maybe(text),
+  ad_nike_name: maybe(text),
+  image: maybe(text),
+  url: maybe(text),
+  project_id: maybe(idLike),
+  project_name: maybe(text),
+  text: maybe(text),
+})
+export type AdRecordAnswer = Parsed<typeof adRecord>
+
+const dotStyle = looseRecord(record({ dotSize: maybe(numeric), dotRadius: maybe(numeric), dotActiveW: maybe(numeric), dotMargin: maybe(numeric) }))
+
+export const adSlotConfig = looseRecord(
+  record({
+    rotation_duration: maybe(numeric),
+    stay_duration: maybe(numeric),
+    material: optional(looseRecord(record({ imgH: maybe(numeric), dotStyle: optional(dotStyle) }))),
+  }),
+)
+
+/** `data` of a slot: a slot without advertisements may come as null, `[]` or without a list. */
+export const adSlotData = looseRecord(record({ list: withDefault(array(adRecord), []), config: withDefault(adSlotConfig, {}) }))
+export type AdSlotAnswer = Parsed<typeof adSlotData>
+
+/** The city's display settings; only the slogan is read here, the others pass through. */
+export const displayConfig = looseRecord(record({ bottom_slogan: maybe(text) }))
+
 const getServiceQrcode = custom<[type?: ServiceQrcodeType | string, params?: object]>(
   'POST',
   '/qr-code/get-service-qrcode',
@@ -139,7 +182,7 @@ export const globalGroup = {
   popupsShow: pass('GET', '/popup/show'),
   popupsCreate: pass('POST', '/popup/store'),
   popupsUpdate: pass('POST', '/popup/update'),
-  getBanner: pass('GET', '/welfare/banner'),
+  getBanner: pass('GET', '/welfare/banner', { parse: adSlotData }),
   getAutoRecommendPhoneV2: pass('POST', '/auto-recommend/phone-recommend', {
     defaults: { sales_man_id: 0 },
     query: { platform: '40' }, // the client's platform code
@@ -151,7 +194,7 @@ export const globalGroup = {
   getMetroData: none('GET', '/metro/line-list'),
   queryConfigByKey: derived(pass('GET', '/city-config/query'), cacheByCityAndKey),
   reportQrcodeView: pass('POST', '/project/group-code/log'),
-  getAdvertiseBanner: pass('GET', '/advertise/banner'),
+  getAdvertiseBanner: pass('GET', '/advertise/banner', { parse: adSlotData }),
   queryConfig: pass('GET', '/city-config/code'),
   versionCheck: none('GET', '/version/check'),
   webviewUrlProxy: rename('POST', '/web-api/transit-shipment/generate-proxy', ['action', 'params'], { parse: webviewProxyAnswer }),
@@ -161,7 +204,7 @@ export const globalGroup = {
   infoCard: pass('GET', '/card/collect-information'),
   saveCard: pass('POST', '/card/save-click-log'),
   getServiceQrcodeRes: derived(getServiceQrcode, qrcodeAddress),
-  adBatchGet: pass('POST', '/welfare/batch-get'),
-  getKeysConfig: fixed('POST', '/city-config/get-config', { config_keys: Object.values(configKeyMap) }),
+  adBatchGet: pass('POST', '/welfare/batch-get', { parse: looseRecord(dictionary(adSlotData)) }),
+  getKeysConfig: fixed('POST', '/city-config/get-config', { config_keys: Object.values(configKeyMap) }, { parse: displayConfig }),
 } as const
 

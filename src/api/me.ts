@@ -1,6 +1,44 @@
 // The signed-in user: record and profile, phones, bound buyers, lottery codes,
 // follows, reminders, coupons, rights cards, push settings and consultant tasks.
-import { custom, defined, none, pass, positional } from './define'
+import { custom, defined, none, pass, positional, type FollowFlag } from './define'
+import { anything, array, idLike, nullable, numeric, optional, record, text, withDefault, type Parsed, type Parser } from './parse'
+
+/** A 0/1 flag as the server sends it: a number, a numeric text, or "" for 0. */
+export const flagValue: Parser<number | string> = (value, at) => (value === '' ? value : numeric(value, at))
+
+/** The body of a follow change: `type` 1 follows, 0 unfollows; `need_notice` 1 also sends the project's news. */
+export interface ProjectAttentionRequest {
+  project_id: number | string
+  type: FollowFlag
+  /** Left out by the similar-projects sheet. */
+  need_notice?: FollowFlag
+}
+
+/** Whether the project's consultants may ask to phone the user after a follow. */
+export const remindPopup = nullable(record({ could_customer_call: optional(anything) }))
+export type RemindPopup = Parsed<typeof remindPopup>
+
+/** One similar project offered after a follow. */
+export const followRecommendItem = record({
+  id: idLike,
+  name: withDefault(text, ' '),
+  cover: withDefault(text, ''),
+  url: withDefault(text, ''),
+  is_remind: withDefault(flagValue, 0),
+  tags: withDefault(array(text), []),
+  characteristic: withDefault(array(text), []),
+  focus_ratio: withDefault(text, ''),
+})
+export type FollowRecommendItem = Parsed<typeof followRecommendItem>
+
+export const followRecommend = nullable(record({ project_name: optional(text), list: withDefault(array(followRecommendItem), []) }))
+export type FollowRecommend = Parsed<typeof followRecommend>
+
+/** The consult button's text for a project, list and page. */
+export const consultText = nullable(record({ text: withDefault(text, '') }))
+
+/** The service-account guide picture. */
+export const serviceGuideImage = nullable(record({ image: withDefault(text, '') }))
 
 export const meGroup = {
   getTaskListByType: pass('GET', '/salesman/task/operation-task/list'),
@@ -8,16 +46,17 @@ export const meGroup = {
   cancelUseBag: pass('POST', '/rights-card/bag-cancel-use-card'),
   useBag: pass('POST', '/rights-card/bag-use-card'),
   getBagList: pass('GET', '/rights-card/bag-list'),
-  serviceImage: none('GET', '/my/project-remind/guide-image'),
+  serviceImage: none('GET', '/my/project-remind/guide-image', { parse: serviceGuideImage }),
   isBindService: pass('GET', '/user/my-bind-service-num'),
   remindProjectType: none('GET', '/my/project-remind/type-count'),
   remindProjectList: pass('GET', '/my/project-remind/list'),
   recommendProjectRank: positional<[areaId?: unknown]>('GET', '/my/project-remind/rank', ['area_id']),
-  recommendProjectList: positional<[projectId?: unknown, size?: number, scene?: string]>('GET', '/my/project-remind/recommend', [
-    'project_id',
-    'size',
-    'scene',
-  ]),
+  recommendProjectList: positional<[projectId?: unknown, size?: number, scene?: string], FollowRecommend>(
+    'GET',
+    '/my/project-remind/recommend',
+    ['project_id', 'size', 'scene'],
+    { parse: followRecommend },
+  ),
   shareProjectList: positional<[shareUserId?: unknown, projectIds?: unknown]>('GET', '/my/project-remind/share-list', [
     'share_user_id',
     'project_ids',
@@ -71,12 +110,12 @@ export const meGroup = {
   getProjectRemindCount: none('GET', '/my/project-remind/remind-count'),
   unsubscribeProjectList: pass('POST', '/my/project-remind/cancel-all-notice'),
   getSubscribeStatus: pass('GET', '/my/project-remind/is-exist-need-notice'),
-  getConsultText: pass('GET', '/my/project-remind/consult-text'),
+  getConsultText: pass('GET', '/my/project-remind/consult-text', { parse: consultText }),
   forwardRewardTasks: pass('GET', '/salesman/task/forward-reward/list'),
   salesmanSetting: pass('GET', '/salesman/setting'),
   setSalesmanSetting: pass('POST', '/salesman/setting'),
   userReportLocation: positional<[axis: string]>('GET', '/user/report-location', ['axis']),
-  remindCustomer: pass('GET', '/project/remind-popup'),
+  remindCustomer: pass('GET', '/project/remind-popup', { parse: remindPopup }),
   setPhoneProjectRemind: pass('POST', '/my/project-attention/customer-call'),
   getPhoneByCode: pass('GET', '/user/phone'),
   phoneVerify: pass('POST', '/user/release-phone-verify-code'),

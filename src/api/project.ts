@@ -23,6 +23,12 @@ import {
   projectRemindAnswer,
   recordAnswer,
 } from './project-page-records'
+import { flagValue } from './me'
+import { record, withDefault, type Parsed } from './parse'
+
+/** The user's follow of one project: `type` 1 followed, `need_notice` 1 also told of its news. */
+export const projectRemindState = record({ type: withDefault(flagValue, 0), need_notice: withDefault(flagValue, 0) })
+export type ProjectRemindState = Parsed<typeof projectRemindState>
 
 export const projectGroup = {
   aroundPrice: read('/project/around-price', optionalRecordAnswer),
@@ -120,7 +126,7 @@ export const projectGroup = {
   projectPkSurrounding: read('/project/pk-surrounding'),
   projectPlanBuildingSort: read('/project/plan-building-sort'),
   projectRemind: read('/project/remind', projectRemindAnswer),
-  projectRemindStatus: read('/project/remind-status'),
+  projectRemindStatus: read('/project/remind-status', projectRemindState),
   projectRemindToast: read('/project/remind-toast'),
   recommendStar: read('/project/recommend-star'),
   relateFuncs: read('/project/relate-funcs'),

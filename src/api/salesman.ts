@@ -1,6 +1,6 @@
 // Consultants: their cards, phones, projects, recommendations and remarks.
 import { read, write } from './define'
-import { idLike, nullable, record, text, type Parsed } from './parse'
+import { idLike, nullable, numeric, optional, record, text, type Parsed } from './parse'
 
 /** The signed-in user as a consultant; null for anyone else. */
 const salesmanSelf = nullable(record({ id: idLike }))
@@ -9,6 +9,21 @@ export type SalesmanSelf = Parsed<typeof salesmanSelf>
 /** A consultant's card. */
 const salesCard = record({ user_id: idLike, name: text })
 export type SalesCard = Parsed<typeof salesCard>
+
+/**
+ * Whom to contact for a project, and how: `handle_type` 1 a chat (or call) with `user_id`,
+ * 2 the consultant list, 3 a notice then the page `url`, 4 a notice only, 5 a group-chat offer.
+ */
+export const consultantRecommendResult = record({
+  handle_type: numeric,
+  user_id: optional(idLike),
+  project_id: optional(idLike),
+  project_name: optional(text),
+  name: optional(text),
+  url: optional(text),
+  toast_text: optional(text),
+})
+export type ConsultantRecommendResult = Parsed<typeof consultantRecommendResult>
 
 export const salesmanGroup = {
   addRemark: write('/salesman/add-remark'),
@@ -20,7 +35,7 @@ export const salesmanGroup = {
   getSalesmanPhone: read('/salesman/phone'),
   isSalesman: read('/salesman/is-salesman', salesmanSelf),
   myProject: read('/salesman/my-project'),
-  projectRecommendSalesmanV2: read('/salesman/project-recommend-v2'),
+  projectRecommendSalesmanV2: read('/salesman/project-recommend-v2', consultantRecommendResult),
   projectuploadable: read('/salesman/project-uploadable'),
   recommendFooterAgent: read('/salesman/recommend-footer-agent'),
   recommendFooterSalesman: read('/salesman/recommend-footer-salesman'),

@@ -1,9 +1,20 @@
 // Code-based subscriptions.
 import { pass } from './define'
+import { anything, nullable, optional, record, type Parsed } from './parse'
+
+/** What a subscription is named by: a code ("quit_room", "second-hand"), a channel, or both. */
+export interface SubscribeTarget {
+  code?: string
+  channel_id?: string | number
+}
+
+/** `status` truthy: the user already subscribes. */
+export const subscribeStatus = nullable(record({ status: optional(anything) }))
+export type SubscribeStatus = Parsed<typeof subscribeStatus>
 
 export const subscribeGroup = {
   doSubscribe: pass('POST', '/subscribe/subscribe'),
   doUnsubscribe: pass('POST', '/subscribe/unsubscribe'),
   getChannelDetail: pass('GET', '/subscribe/channel-detail'),
-  getSubscribeStatus: pass('GET', '/subscribe/status'),
+  getSubscribeStatus: pass('GET', '/subscribe/status', { parse: subscribeStatus }),
 } as const

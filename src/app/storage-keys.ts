@@ -16,4 +16,6 @@ export const AppCacheEntries = {
   /** While live, the new-message pop-up is suppressed. */
   chatOnlineNotShow: 'chatOnlineNotShow',
   dataSourceNotice: 'house_warning_expiry',
+  /** Followed by a subscription's channel id or code: the subscription bar was closed (24 hours). */
+  subscribeMarkPrefix: 'subscribe-',
 } as const

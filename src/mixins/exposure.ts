@@ -3,7 +3,7 @@
  * viewport of the current page while the app is in the foreground, and then
  * asks the component to report (`updateExpose`, written by each component).
  */
-import { defineComponent, type InjectionKey } from 'vue'
+import { defineComponent, getCurrentInstance, onMounted, watch, type InjectionKey } from 'vue'
 import { createViewportObserver, type IntersectionRecord, type ViewportObserver } from '@/platform'
 import { getCurrentPageUrl } from '@/utils/page-tracking'
 
@@ -17,6 +17,10 @@ export const adMarkerClass = (kind: AdMarkerKind): string => `observer-ad-item-$
 
 // Kept off the reactive data: an observer is not state to render.
 const observers = new WeakMap<object, ViewportObserver>()
+
+export type ExposeHandler = (record: IntersectionRecord | null) => void
+// What a `<script setup>` component reports, by its instance: its setup state is not on `this`.
+const handlers = new WeakMap<object, ExposeHandler>()
 
 export const ExposureMixin = defineComponent({
   inject: {
@@ -54,11 +58,48 @@ export const ExposureMixin = defineComponent({
       if (!this.$store.state.system.appOnShow) return
       this.updateExpose(this.exposeCurrentElement)
     },
-    /** Written by each component: queue the number of the advertisement it shows now. */
-    updateExpose(_record: IntersectionRecord | null): void {},
+    /** Written by each component (or given to `useExposure`): queue the number of the advertisement it shows now. */
+    updateExpose(record: IntersectionRecord | null): void {
+      handlers.get(this)?.(record)
+    },
   },
   beforeUnmount() {
     observers.get(this)?.disconnect()
     observers.delete(this)
   },
 })
+
+interface ExposureMembers {
+  checkInToView(selector: string): void
+  reportExposure(): void
+}
+
+// The mixin's methods join the instance after setup has run, so they are looked up when first used.
+function exposureMembers(vm: object): ExposureMembers {
+  const members = vm as Partial<ExposureMembers>
+  if (typeof members.checkInToView !== 'function' || typeof members.reportExposure !== 'function') {
+    throw new Error('useExposure 需要组件混入 ExposureMixin')
+  }
+  return members as ExposureMembers
+}
+
+export interface ExposureControls {
+  /** Re-check now: the shown advertisement changed (new data, a swiper move). */
+  reportExposure(): void
+}
+
+/**
+ * `ExposureMixin` for a `<script setup>` component that lists it in its options
+ * (`defineOptions({ mixins: [ExposureMixin] })`): watches the elements of the
+ * marker `kind` from mount, calls `update` where the mixin calls `updateExpose`,
+ * and re-checks each time the app comes back to the foreground.
+ */
+export function useExposure(kind: AdMarkerKind, update: ExposeHandler): ExposureControls {
+  const vm = getCurrentInstance()?.proxy
+  if (!vm) throw new Error('useExposure 只能在组件的 setup 中使用')
+  handlers.set(vm, update)
+  const reportExposure = (): void => exposureMembers(vm).reportExposure()
+  onMounted(() => exposureMembers(vm).checkInToView('.' + adMarkerClass(kind)))
+  watch(() => vm.$store.state.system.appShowVar, reportExposure)
+  return { reportExposure }
+}

@@ -94,9 +94,12 @@ function scrollBoxOf(el: Element): Element | null {
 }
 
 function findScrollBox(el: Element): Element | null {
-  for (let node = el.parentElement; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node)
-    if (overflowY === 'auto' || overflowY === 'scroll') return node
+  for (let node: Element | null = el; node; node = node.parentElement) {
+    const { overflowY, position } = getComputedStyle(node)
+    if (node !== el && (overflowY === 'auto' || overflowY === 'scroll')) return node
+    // A fixed layer (a sheet, a dialog) does not scroll with the page, and its frame is the page's
+    // body, not the scroll box inside it: an observer rooted in that box would never see it.
+    if (position === 'fixed') return null
   }
   return null
 }

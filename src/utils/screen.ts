@@ -7,6 +7,8 @@ export { DESIGN_WIDTH }
 const info = getSystemInfoSync()
 const windowWidth = info.windowWidth
 const safeAreaTop = info.safeArea?.top ?? 0
+/** The strip below the safe area at the bottom of the screen (a home indicator), in px. */
+export const bottomUnsafeHeight: number = Math.max(0, info.screenHeight - (info.safeArea?.bottom ?? info.screenHeight))
 
 export function rpxToPx(value: number): number {
   return (value / DESIGN_WIDTH) * windowWidth

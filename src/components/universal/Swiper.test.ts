@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import Swiper, { type SwiperProps } from './Swiper.vue'
 import { slideOffset, stepIndex } from './swiper'
 
@@ -114,5 +114,21 @@ describe('swiper arithmetic', () => {
   test('with two in view, the last start is the one before last; circular slides lie round the current one', () => {
     expect(stepIndex(1, 1, 3, false, 2)).toBe(1)
     expect([0, 1, 2, 3].map((i) => slideOffset(i, 0, 4, true, 2))).toEqual([0, 1, 2, -1])
+  })
+  test('slides that arrive after mount (a list loaded later) start the autoplay', async () => {
+    const items = ref(['点击搜索楼盘'])
+    const moves: number[] = []
+    const Host = defineComponent({
+      setup: () => () =>
+        h(Swiper, { autoplay: true, interval: 1000, circular: true, 'onUpdate:current': (c: number) => moves.push(c) }, { default: () => items.value.map((t) => h('p', { key: t }, t)) }),
+    })
+    const wrapper = mount(Host, { attachTo: document.body })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(moves).toEqual([])
+    items.value = ['天府新区新盘', '地铁口小户型', '精装学区房']
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(moves).toEqual([1, 2])
+    wrapper.unmount()
   })
 })

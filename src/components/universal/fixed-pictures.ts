@@ -14,6 +14,14 @@ export const FixedPictures = {
   suspendShare: `${base}suspend-share.svg`,
   suspendMap: `${base}suspend-map.svg`,
   suspendList: `${base}suspend-list.svg`,
+  /** After-follow and subscription-success dialogs: the consultant's picture and everybody else's. */
+  dialogConsultant: `${base}dialog-consultant.svg`,
+  dialogBuyer: `${base}dialog-buyer.svg`,
+  followConfirm: `${base}follow-confirm.svg`,
+  followed: `${base}followed.svg`,
+  followAdd: `${base}follow-add.svg`,
+  /** The service-account guide the subscription bar hands its dialog. */
+  serviceGuide: `${base}service-guide.svg`,
   loginBanner: `${base}login-banner.svg`,
   loginLogo: `${base}login-logo.svg`,
   loginPhone: `${base}login-phone.svg`,
@@ -21,4 +29,8 @@ export const FixedPictures = {
   loginClear: `${base}login-clear.svg`,
   loginButton: `${base}login-button.svg`,
   phoneAuth: `${base}phone-auth.svg`,
+  search: `${base}search.svg`,
+  clear: `${base}clear.svg`,
+  hoverClose: `${base}hover-close.svg`,
+  slogan: `${base}slogan.svg`,
 } as const

@@ -55,7 +55,7 @@ describe('the external page', () => {
     const page = opened.runtime.wrapper
     expect(opened.address()).toContain('project/hand2Info?project_id=101&_CITY_ID_=510100')
     expect(page.findComponent(BusiShareButton).exists()).toBe(true)
-    expect(page.findComponent(BusiSubscribe).props()).toEqual({ tip: '新批次发布时，及时提醒我', code: 'second-hand' })
+    expect(page.findComponent(BusiSubscribe).props()).toMatchObject({ tip: '新批次发布时，及时提醒我', code: 'second-hand', btnText: '添加订阅' })
     expect(page.findComponent(BusiFooterWithWebview).props()).toEqual({ show: 'project', projectId: 101 })
     expect(opened.calls.map((c) => [c.method, c.url, c.payload])).toEqual([['POST', '/project/group-code/log', { id: '12', project_id: '101' }]])
   })

@@ -1,0 +1,54 @@
+/**
+ * What every advertisement block does with its record: the click-analytics
+ * attributes of the element that opens it (the custom event "AD_click" and one
+ * `data-custom-prop-` attribute per property), and the exposure report once it
+ * has been seen.
+ */
+import { reportAdExpose, type AdExposeKind } from '@/middleware/ad-expose'
+import type { AdRecord } from '@/store/records'
+
+export const AD_CLICK_EVENT = 'AD_click'
+/** Where the advertisement was shown: always the app here. */
+export const AD_MEDIUM = '小程序'
+
+export interface AdClickContext {
+  /** `ad_type`: "banner", "mask", "order", … */
+  adType: string
+  /** `ad_source`: the page that shows it ("home", "business", …). */
+  adSource: string
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+export function adClickAttributes(ad: AdRecord, { adType, adSource }: AdClickContext): Record<string, string> {
+  return {
+    'data-custom-event-name': AD_CLICK_EVENT,
+    'data-custom-prop-ad_medium': AD_MEDIUM,
+    'data-custom-prop-ad_type': adType,
+    'data-custom-prop-ad_source': adSource,
+    'data-custom-prop-ad_code': textOf(ad.ad_code),
+    'data-custom-prop-ad_nike_name': textOf(ad.ad_nike_name),
+    'data-custom-prop-ad_number': textOf(ad.ad_number),
+    'data-custom-prop-ad_keyword': textOf(ad.project_name),
+    'data-custom-prop-project_id': textOf(ad.project_id),
+  }
+}
+
+/** Whether the record has an exposure id; one without is shown but never reported. */
+export function hasAdNumber(ad: AdRecord | null | undefined): ad is AdRecord & { ad_number: number | string } {
+  const n = ad?.ad_number
+  return (typeof n === 'number' && Number.isFinite(n)) || (typeof n === 'string' && n !== '')
+}
+
+/** Queues the shown advertisement's number and hands it to the reporter's log. */
+export function reportShownAd(kind: AdExposeKind, ad: AdRecord | null | undefined): void {
+  if (!hasAdNumber(ad)) return
+  reportAdExpose.setIds([ad.ad_number])
+  reportAdExpose.printLog(kind, ad)
+}
+
+/** A number of the configuration (numbers come as texts too) above 0, or at least 0 with `allowZero`; else the fallback. */
+export function positiveOr(value: unknown, fallback: number, allowZero = false): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isFinite(n) && (n > 0 || (allowZero && n === 0)) ? n : fallback
+}
