@@ -85,13 +85,15 @@ type Step = StageName | 'pause' | 'batchTabs' | 'hideLoading' | 'afterSwitch' | 
 const STAGES: readonly StageName[] = ['first', 'second', 'three', 'four', 'five', 'last']
 
 /**
- * The steps of each chain. `afterSwitch` runs a batch switch's callback still owed by a superseded
- * reload, `loadEnd` the load's last steps (card, activity, `isOnLoad`) still owed by a superseded load.
+ * The steps of each chain. `afterSwitch` runs the callback of a batch switch (also one still owed by
+ * a superseded reload) before the batch strip is rebuilt, so that its first tab bears the new
+ * batch's name; `loadEnd` runs the load's last steps (card, activity, `isOnLoad`), also when a
+ * superseded load still owed them.
  */
 export const CHAIN_STEPS: Readonly<Record<Exclude<ChainKind, 'retry'>, readonly Step[]>> = {
-  load: ['pause', 'first', 'pause', 'second', 'pause', 'batchTabs', 'hideLoading', 'afterSwitch', 'three', 'pause', 'four', 'pause', 'five', 'pause', 'last', 'pause', 'projectTabs', 'loadEnd'],
-  refresh: ['first', 'pause', 'stopPullDown', 'second', 'pause', 'batchTabs', 'hideLoading', 'afterSwitch', 'three', 'pause', 'four', 'pause', 'five', 'pause', 'last', 'projectTabs', 'loadEnd'],
-  reload: ['first', 'second', 'batchTabs', 'hideLoading', 'afterSwitch', 'three', 'four', 'five', 'last', 'projectTabs', 'loadEnd'],
+  load: ['pause', 'first', 'pause', 'second', 'pause', 'afterSwitch', 'batchTabs', 'hideLoading', 'three', 'pause', 'four', 'pause', 'five', 'pause', 'last', 'pause', 'projectTabs', 'loadEnd'],
+  refresh: ['first', 'pause', 'stopPullDown', 'second', 'pause', 'afterSwitch', 'batchTabs', 'hideLoading', 'three', 'pause', 'four', 'pause', 'five', 'pause', 'last', 'projectTabs', 'loadEnd'],
+  reload: ['first', 'second', 'afterSwitch', 'batchTabs', 'hideLoading', 'three', 'four', 'five', 'last', 'projectTabs', 'loadEnd'],
 }
 
 /** A retry of a failed stage runs it and every later stage again, without pauses and without a mask. */
@@ -252,6 +254,8 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
     if (!tab) return
     takeTabIds(tab)
     f.currentNavBar = tab
+    // A switch the user started moves the strip itself once its batch has loaded.
+    if (pendingSwitch) return
     if (tabs.length > 1) {
       later(BATCH_TAP_DELAY_MS, () => {
         if (chain.token.isLatest()) env.tapBatchTab(tab, index)
