@@ -139,7 +139,7 @@ export const commentListAnswer = recordOrNone(
   }),
 )
 
-export const facilityEntranceAnswer = record({ categories: entries, location_img: withDefault(text, '') })
+export const facilityEntranceAnswer = recordOrEmpty(record({ categories: entries, location_img: withDefault(text, '') }), { categories: [], location_img: '' })
 
 export const planList = record({ planning_maps: maybe(entries) })
 export type PlanList = Parsed<typeof planList>
@@ -150,12 +150,15 @@ export const projectEvalEntry = record({ path: maybe(text) })
 /** The talent entry; the project page shows its block for `data_type` "project". */
 export const talentEntry = record({ data_type: maybe(text), talent_proportion: maybe(text), soil_auction_id: maybe(idLike), talent_links: recordOrNone(anyRecord) })
 export const schoolResourceEntry = record({ image_url: maybe(text), remark: maybe(entries) })
-export const funcEntryAnswer = record({
-  plan: recordOrNone(planEntry),
-  projectEval: recordOrNone(projectEvalEntry),
-  talent: recordOrNone(talentEntry),
-  schoolResource: recordOrNone(schoolResourceEntry),
-})
+export const funcEntryAnswer = recordOrEmpty(
+  record({
+    plan: recordOrNone(planEntry),
+    projectEval: recordOrNone(projectEvalEntry),
+    talent: recordOrNone(talentEntry),
+    schoolResource: recordOrNone(schoolResourceEntry),
+  }),
+  {},
+)
 export type PlanEntry = Parsed<typeof planEntry>
 export type ProjectEvalEntry = Parsed<typeof projectEvalEntry>
 export type TalentEntry = Parsed<typeof talentEntry>

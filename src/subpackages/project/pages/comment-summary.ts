@@ -5,9 +5,10 @@
  */
 const LINE_BREAK_TAG = /<\/?br\s*\/?>/gi
 /** A tag with no "/" inside it: an opening tag, with or without attributes. */
-const OPENING_TAG = /<[^/<>]*>/g
+const OPENING_TAG = /<[a-z][^/<>]*>/gi
 const PARAGRAPH_END = /<\/p\s*>/gi
-const ANY_TAG = /<[^<>]*>/g
+/** Any tag left (closing, self-closing, with a "/" in an attribute, a comment); a bare "<" in text is no tag. */
+const ANY_TAG = /<(?:\/?[a-z]|!)[^<>]*>/gi
 
 export function cleanCommentSummary(markup: string): string {
   return markup.replace(LINE_BREAK_TAG, '\n').replace(OPENING_TAG, '').replace(PARAGRAPH_END, '\n').replace(ANY_TAG, '')
