@@ -37,6 +37,8 @@ export interface UseProjectPage {
   /** Each anchored section's label and whether its row holds now. */
   sections: ComputedRef<Record<AnchorId, SectionState>>
   withBatchData: ComputedRef<boolean>
+  /** The project strip still shows its placeholder (it is built at the end of the first load). */
+  projectStripPending: ComputedRef<boolean>
   batchStrip: Ref<BusiBatchTabsExpose<BatchTab> | undefined>
   followTip: Ref<HTMLElement | undefined>
   infoCard: Ref<InfoCardExpose | undefined>
@@ -99,6 +101,7 @@ export function useProjectPage(): UseProjectPage {
     page,
     sections: computed(() => sectionStates(page.anchorInput())),
     withBatchData: computed(() => hasBatchData(fields)),
+    projectStripPending: computed(() => fields.projectBlockTabs.some((tab) => 'skeleton' in tab)),
     batchStrip,
     followTip,
     infoCard,
