@@ -49,6 +49,11 @@ export default tseslint.config(
     rules: { 'vue/multi-word-component-names': 'off', 'vue/no-reserved-component-names': 'off' },
   },
   {
+    // The chat's withdrawn-message kind keeps the name of the kind table.
+    files: ['src/subpackages/chat/components/Message/Withdraw.vue'],
+    rules: { 'vue/multi-word-component-names': 'off' },
+  },
+  {
     // The global bus takes handlers of any signature, as the phone runtime's bus does.
     files: ['src/platform/events.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

@@ -21,7 +21,10 @@ export interface ProjectRecord {
   project_id: number
   city_id: number
   name: string
+  area_name?: string
   cover: string
+  /** The price line of the project's chat card. */
+  price?: string
   tags: string[]
   characteristic: string[]
   /** User ids of the project's consultants: the only sharers a call consent may name. */

@@ -38,12 +38,12 @@ describe('chat gateway', () => {
 
     const client = await loggedIn(server)
     const bound = await client.signed('POST', '/gateway/login', { body: { client_id: init.client_id } })
-    expect(bound.json).toMatchObject({ code: 0, data: { user_id: 100001 } })
+    expect(bound.json).toMatchObject({ code: 0, data: { user_id: 100002 } })
     socket.ws.send('ping')
     socket.ws.send('{"type":"ping"}')
-    expect(server.pushChat({ userId: 100001 }, { type: 'single', content: { group_id: 'g1', content: '你好' } })).toBe(1)
+    expect(server.pushChat({ userId: 100002 }, { type: 'single', content: { group_id: 'g1', content: '你好' } })).toBe(1)
     expect(await socket.next()).toEqual({ type: 'single', content: { group_id: 'g1', content: '你好' } })
-    await vi.waitFor(() => expect(server.chatConnections()[0]).toMatchObject({ userId: 100001, pings: 1, otherFrames: 1, open: true }))
+    await vi.waitFor(() => expect(server.chatConnections()[0]).toMatchObject({ userId: 100002, pings: 1, otherFrames: 1, open: true }))
     socket.ws.close()
   })
 

@@ -10,7 +10,7 @@ describe('device login and refresh', () => {
     const answer = await client.signed('GET', '/user/info')
     expect(answer.encrypted).toBe(true)
     expect(answer.contentType).toMatch(/^text\/plain/)
-    expect(answer.json).toMatchObject({ code: 0, data: { user_id: 100001, id: 100001, phone: '' } })
+    expect(answer.json).toMatchObject({ code: 0, data: { user_id: 100002, id: 100002, phone: '' } })
     const [record] = server.requests({ path: '/user/info' })
     expect(record?.accepted).toBe(true)
     expect(record?.checks.map((c) => c.name)).toEqual(['authorization', 'token-expiry', 'secret-version', 'use-version', 'api-time', 'nonce', 'api-sign', 'header-set', 'query'])
@@ -45,7 +45,7 @@ describe('device login and refresh', () => {
     expect((await client.signed('GET', '/user/info')).json?.code).toBe(401)
     expect((await client.refresh()).json?.code).toBe(0)
     expect(client.token).not.toBe(first)
-    expect((await client.signed('GET', '/user/info')).json).toMatchObject({ code: 0, data: { user_id: 100001 } })
+    expect((await client.signed('GET', '/user/info')).json).toMatchObject({ code: 0, data: { user_id: 100002 } })
   })
 
   test('a revoked token cannot be refreshed: code 401 sends the app to a new login', async () => {

@@ -2,14 +2,18 @@
 import { loadDataTable } from './fixtures.ts'
 import { FollowBook } from './follows.ts'
 import { SmsDesk, type SmsMessage } from './sms.ts'
+import { ChatBook, type SeedConversation } from './chat-book.ts'
 
 export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
 
 interface UsersTable {
   firstUserId: number
   newUser: Record<string, unknown>
-  /** The cast's people, with their bound phones: a phone login with one signs in as that person. */
-  people: (Record<string, unknown> & { user_id: number })[]
+  /**
+   * The cast's people, with their bound phones: a phone login with one signs in as that person,
+   * and so does its fixed device (`device_id`), for two-sided browser tests.
+   */
+  people: (Record<string, unknown> & { user_id: number; device_id?: string })[]
 }
 
 export interface CityRecord extends Record<string, unknown> {
@@ -24,9 +28,19 @@ interface CitiesTable {
   cities: CityRecord[]
 }
 
+export interface SceneMessage {
+  type: number
+  content: unknown
+}
+
 interface ChatTable {
   defaultUnread: number
   lastMessage: Record<string, unknown>
+  conversations: SeedConversation[]
+  /** What "/chat/auto-copywriting" answers per scene key; other scenes get none. */
+  sceneMessages: Record<string, SceneMessage[]>
+  /** Consultants who answer a buyer's text by themselves, in turn, after `delayMs`. */
+  autoReplies: { delayMs: number; by: Record<string, string[]> }
 }
 
 export interface AnalyticsEvent {
@@ -49,6 +63,7 @@ export class ServerState {
   readonly devices = new Map<string, number>()
   readonly unread = new Map<number, number>()
   readonly settings = new Map<number, Record<string, unknown>>()
+  readonly chatBook = new ChatBook(this.chat.conversations)
   /** Follows, call consents and subscriptions, per user. */
   readonly follows = new FollowBook()
   private readonly events: AnalyticsEvent[] = []
@@ -70,6 +85,7 @@ export class ServerState {
     this.follows.clear()
     this.events.length = 0
     this.sms.clear()
+    this.chatBook.reset()
     this.seedPeople()
   }
 
@@ -79,8 +95,9 @@ export class ServerState {
   }
 
   private seedPeople(): void {
-    for (const person of this.usersTable.people) {
+    for (const { device_id: deviceId, ...person } of this.usersTable.people) {
       this.users.set(person.user_id, { ...structuredClone(this.usersTable.newUser), ...structuredClone(person), id: person.user_id })
+      if (deviceId) this.devices.set(deviceId, person.user_id)
     }
   }
 

@@ -25,6 +25,8 @@ export interface AppSession {
   openFresh(hash?: string): Promise<void>
   /** A new page in a window of the given size (the test's page uses the phone size). */
   openIn(viewport: { width: number; height: number }, hash?: string): Promise<Page>
+  /** A page in a second browser profile (own storage, so another device), closed with the test. */
+  openProfile(): Promise<Page>
 }
 
 /** The page the user sees: the top page; lower ones are hidden. */
@@ -41,6 +43,7 @@ export function useApp(): AppSession {
   let server: RunningServer | undefined
   let context: BrowserContext | undefined
   let page: Page | undefined
+  const profiles: BrowserContext[] = []
 
   beforeAll(async () => {
     server = await startServer({ port: 0, host: '127.0.0.1', appDir: 'dist', testControl: true })
@@ -61,12 +64,13 @@ export function useApp(): AppSession {
   afterEach(async (ctx) => {
     if (ctx.task.result?.state === 'fail' && context) {
       mkdirSync(artifactsDir, { recursive: true })
-      const pages = context.pages()
+      const pages = [...context.pages(), ...profiles.flatMap((profile) => profile.pages())]
       for (const [i, p] of pages.entries()) {
         await p.screenshot({ path: `${artifactsDir}${safeName(ctx.task.name)}${pages.length > 1 ? `-${i}` : ''}.png`, fullPage: true })
       }
     }
     await context?.close()
+    for (const profile of profiles.splice(0)) await profile.close()
   })
 
   const url = (hash = ''): string => {
@@ -92,6 +96,12 @@ export function useApp(): AppSession {
       server.reset()
       await page.goto(url(hash))
       await appReady(page)
+    },
+    async openProfile() {
+      if (!browser) throw new Error('browser not started')
+      const profile = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN' })
+      profiles.push(profile)
+      return profile.newPage()
     },
     async openIn(viewport, hash) {
       if (!context) throw new Error('context not opened')

@@ -1,8 +1,34 @@
 // Messaging: group rooms, one-to-one chats, the message centre, quick phrases,
 // the socket login and the consultants' clue pool.
 import { custom, defined, none, pass, positional } from './define'
+import { anything, array, idLike, nullable, num, optional, record, text, withDefault, type Parsed } from './parse'
 
 export type SortOrder = 'desc' | 'asc'
+
+/** A one-to-one message: the list rules need its id (compared as text) and nothing else fixed. */
+export const chatMessage = record({ id: idLike, type: optional(idLike), content: optional(anything) })
+export type ChatMessageAnswer = Parsed<typeof chatMessage>
+/** History pages and send answers: the stored messages, oldest first; a missing list is none. */
+export const chatMessages = withDefault(array(chatMessage), [])
+
+const optionalText = withDefault(text, '')
+/** The peer record: what the chat page reads of it; every other field is kept. */
+export const chatPeerInfo = record({
+  user_id: optional(idLike),
+  eachOtherInfo: withDefault(record({ user_id: optional(idLike), name: optionalText, avatar_url: optionalText }), { name: '', avatar_url: '' }),
+  project: withDefault(record({ project_id: optional(idLike), project_name: optionalText }), { project_name: '' }),
+  tips_msg: optionalText,
+})
+export type ChatPeerAnswer = Parsed<typeof chatPeerInfo>
+
+/** The emoji table of the chat: `default` holds the entries (none when absent). */
+export const emojiAnswer = withDefault(record({ default: withDefault(array(record({ code: text, style: optionalText })), []) }), { default: [] })
+
+/** The opening messages of an entry scene, sent in order. */
+export const sceneMessages = withDefault(array(record({ type: num, content: anything })), [])
+
+/** The new consultant of a change; absent when no change is possible. */
+export const salesmanChange = optional(nullable(record({ session_id: idLike, project_id: optional(idLike), project_name: optionalText })))
 
 export const chatGroup = {
   getMoreHouseInfo: pass('GET', '/im/house-card-more-info'),
@@ -30,7 +56,7 @@ export const chatGroup = {
   agreeGroupRules: pass('GET', '/im/group/confirm-rule'),
   sendGroupMsg: pass('POST', '/im/group/send'),
   getLastMessage: pass('GET', '/chat/last-message'),
-  getChatMsgByScene: pass('POST', '/chat/auto-copywriting'),
+  getChatMsgByScene: pass('POST', '/chat/auto-copywriting', { parse: sceneMessages }),
   inviteHouseProjectInfo: none('GET', '/chat/invite-house-project-info'),
   addBlacklist: pass('POST', '/im/black-list/add'),
   removeBlacklist: pass('POST', '/im/black-list/remove'),
@@ -51,14 +77,14 @@ export const chatGroup = {
     ['link_id', 'page', 'size', 'sort'],
     { defaults: { size: 10, sort: 'desc' } },
   ),
-  emojiList: none('GET', '/chat/emotion'),
-  chatUserInfo: pass('GET', '/im/chatInfo'),
-  history: pass('POST', '/chat/history'),
-  send: pass('POST', '/im/send'),
+  emojiList: none('GET', '/chat/emotion', { parse: emojiAnswer }),
+  chatUserInfo: pass('GET', '/im/chatInfo', { parse: nullable(chatPeerInfo) }),
+  history: pass('POST', '/chat/history', { parse: chatMessages }),
+  send: pass('POST', '/im/send', { parse: chatMessages }),
   phrasesList: pass('GET', '/phrases'),
   phrasesEdit: pass('POST', '/phrases/store'),
   phrasesDelete: pass('POST', '/phrases/destroy'),
-  chatChangeSalesman: pass('POST', '/chat/change'),
+  chatChangeSalesman: pass('POST', '/chat/change', { parse: salesmanChange }),
   deleteSystemMsg: positional<[noticeId?: unknown, noticeTypeId?: unknown]>('POST', '/message/delete-sys-msg', [
     'notice_id',
     'notice_type_id',

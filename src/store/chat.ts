@@ -127,6 +127,14 @@ const mutations = {
   SET_PENDING_INVITE(state: ChatState, invite: InviteRecord) {
     state.pendingInviteMsg = invite
   },
+  /** The open chat's peer record. */
+  SET_RECEIVE_USER_INFO(state: ChatState, info: ChatPeerInfo) {
+    state.receiveUserInfo = recordPayload(info)
+  },
+  /** The signed-in user's record with `is_sales_man` of the open chat. */
+  SET_SEND_USER_INFO(state: ChatState, info: ChatSendUserInfo) {
+    state.sendUserInfo = recordPayload(info)
+  },
 } satisfies MutationTree<ChatState>
 
 export type ChatMutations = typeof mutations
@@ -141,6 +149,12 @@ const localActions = {
   },
   sendInvite({ commit }: ChatContext, invite: InviteRecord) {
     commit('SET_PENDING_INVITE', { ...recordPayload(invite) })
+  },
+  setReceiveUserInfo({ commit }: ChatContext, info: ChatPeerInfo) {
+    commit('SET_RECEIVE_USER_INFO', info)
+  },
+  setSendUserInfo({ commit }: ChatContext, info: ChatSendUserInfo) {
+    commit('SET_SEND_USER_INFO', info)
   },
 }
 

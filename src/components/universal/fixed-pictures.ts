@@ -4,6 +4,9 @@ const base = `${import.meta.env.BASE_URL}static/images/`
 export const FixedPictures = {
   loading: `${base}loading.svg`,
   defaultImage: `${base}default-image.svg`,
+  defaultAvatar: `${base}default-avatar.svg`,
+  chatGuide1: `${base}chat-guide-1.svg`,
+  chatGuide2: `${base}chat-guide-2.svg`,
   feedbackLine: `${base}feedback.svg`,
   feedbackFloat: `${base}feedback-float.svg`,
   notice: `${base}notice.svg`,

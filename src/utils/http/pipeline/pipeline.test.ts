@@ -171,7 +171,7 @@ describe('recoveries', () => {
 })
 
 describe('result codes', () => {
-  it.each([0, 50013, 50014, 103, 199])('hands code %i to the caller', async (c) => {
+  it.each([0, 50013, 50014, 5200, 103, 199])('hands code %i to the caller', async (c) => {
     f.peer.script(PATH, code(c))
     expect(await HttpClient.get(PATH)).toMatchObject({ code: c })
   })

@@ -12,9 +12,12 @@ export type { HttpMethod } from '@/platform'
 
 export type RequestParams = Record<string, unknown>
 
-/** Codes handed to the caller as they came: 0, 50013, 50014 and 103 to 199. */
+/** The chat server's refusal of a message; its `message` says why, and the chat shows it. */
+export const MESSAGE_REFUSED_CODE = 5200
+
+/** Codes handed to the caller as they came: 0, 50013, 50014, 5200 and 103 to 199. */
 export function isResultCode(code: unknown): code is number {
-  return code === 0 || code === 50013 || code === 50014 || (typeof code === 'number' && code > 102 && code < 200)
+  return code === 0 || code === 50013 || code === 50014 || code === MESSAGE_REFUSED_CODE || (typeof code === 'number' && code > 102 && code < 200)
 }
 
 export function isEmptyBody(data: unknown): boolean {

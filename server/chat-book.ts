@@ -1,0 +1,162 @@
+/**
+ * The one-to-one conversations the stand-in keeps: every stored message, with
+ * the pair it belongs to. Seeded from `fixtures/data/chat.json`, bounded so a
+ * long-running server keeps its memory whatever it is sent.
+ */
+
+export interface StoredMessage extends Record<string, unknown> {
+  id: number
+  type: number
+  business_type_id: number
+  content: unknown
+  sender_id: number
+  receiver_id: number
+  receiver_user_id: number
+  read_status: number
+  group_type: string
+  project_id: number
+  created_at: string
+  updated_at: string
+}
+
+export interface SeedMessage {
+  /** "a" or "b": which side of the seeded pair wrote it. */
+  from: 'a' | 'b'
+  type: number
+  content: unknown
+  at: string
+  read?: boolean
+}
+
+export interface SeedConversation {
+  a: number
+  b: number
+  project_id: number
+  group_type?: number | string
+  messages: SeedMessage[]
+}
+
+/** Every stored message the book keeps at most; the oldest go first. */
+export const CHAT_BOOK_KEEP = 20_000
+/** History pages hold this many messages. */
+export const HISTORY_PAGE_SIZE = 20
+/** Unread by the receiver; 2 once read. */
+export const UNREAD = 1
+export const READ = 2
+
+const SEED_FIRST_ID = 900_001
+
+/** "YYYY-MM-DD HH:mm:ss" in China's time (UTC+8), as the chat server writes times. */
+export function chinaTime(ms: number): string {
+  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/** 1 unless given: one-to-one chats without a type are new-home chats. */
+export function groupTypeText(value: unknown): string {
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : ''
+  return text === '' ? '1' : text
+}
+
+function between(m: StoredMessage, a: number, b: number, groupType: string): boolean {
+  const pair = (m.sender_id === a && m.receiver_id === b) || (m.sender_id === b && m.receiver_id === a)
+  return pair && m.group_type === groupType
+}
+
+export class ChatBook {
+  private messages: StoredMessage[] = []
+  private nextId = SEED_FIRST_ID
+  /** Raised by each reset, so work scheduled before one can tell it no longer applies. */
+  generation = 0
+
+  constructor(private readonly seeds: readonly SeedConversation[]) {
+    this.reset()
+  }
+
+  reset(): void {
+    this.generation++
+    this.messages = []
+    this.nextId = SEED_FIRST_ID
+    for (const seed of this.seeds) {
+      for (const m of seed.messages) {
+        const [sender, receiver] = m.from === 'a' ? [seed.a, seed.b] : [seed.b, seed.a]
+        this.store({ type: m.type, content: m.content, sender_id: sender, receiver_id: receiver, project_id: seed.project_id, group_type: groupTypeText(seed.group_type), at: m.at, read: m.read ?? true })
+      }
+    }
+  }
+
+  store(m: { type: number; content: unknown; sender_id: number; receiver_id: number; project_id: number; group_type: string; at: string; read?: boolean; extra?: Record<string, unknown> }): StoredMessage {
+    const message: StoredMessage = {
+      ...m.extra,
+      id: this.nextId++,
+      type: m.type,
+      business_type_id: m.type,
+      content: m.content,
+      sender_id: m.sender_id,
+      receiver_id: m.receiver_id,
+      receiver_user_id: m.receiver_id,
+      status: 1,
+      read_status: m.read ? READ : UNREAD,
+      is_agreed: 0,
+      is_operated: 0,
+      is_withdraw: 0,
+      platform: 1,
+      group_type: m.group_type,
+      project_id: m.project_id,
+      created_at: m.at,
+      updated_at: m.at,
+    }
+    this.messages.push(message)
+    if (this.messages.length > CHAT_BOOK_KEEP) this.messages.splice(0, this.messages.length - CHAT_BOOK_KEEP)
+    return message
+  }
+
+  /** Whether the two have written to each other in this chat type. */
+  hasContact(a: number, b: number, groupType: string): boolean {
+    return this.messages.some((m) => between(m, a, b, groupType))
+  }
+
+  /** Whether `sender` has written to `receiver` in this chat type. */
+  hasWritten(sender: number, receiver: number, groupType: string): boolean {
+    return this.messages.some((m) => m.sender_id === sender && m.receiver_id === receiver && m.group_type === groupType)
+  }
+
+  /**
+   * One page of the pair's messages, oldest first: the newest page without `beforeId`, else the
+   * page just older than that message. An id that is not a number gives an empty page.
+   */
+  history(a: number, b: number, groupType: string, beforeId?: number): StoredMessage[] {
+    if (beforeId !== undefined && !Number.isFinite(beforeId)) return []
+    const held = this.messages.filter((m) => between(m, a, b, groupType) && (beforeId === undefined || m.id < beforeId))
+    return held.slice(-HISTORY_PAGE_SIZE).map((m) => structuredClone(m))
+  }
+
+  /** Marks what `peer` sent to `reader` read; returns how many changed. */
+  markRead(reader: number, peer: number): number {
+    let changed = 0
+    for (const m of this.messages) {
+      if (m.receiver_id === reader && m.sender_id === peer && m.read_status !== READ) {
+        m.read_status = READ
+        changed++
+      }
+    }
+    return changed
+  }
+
+  /** A message the reader received, by id. */
+  received(reader: number, id: number): StoredMessage | undefined {
+    return this.messages.find((m) => m.id === id && m.receiver_id === reader)
+  }
+
+  /** The newest message someone sent to `reader`. */
+  newestFor(reader: number): StoredMessage | undefined {
+    for (let i = this.messages.length - 1; i >= 0; i--) {
+      const m = this.messages[i]
+      if (m && m.receiver_id === reader) return m
+    }
+    return undefined
+  }
+
+  size(): number {
+    return this.messages.length
+  }
+}

@@ -1,0 +1,277 @@
+/**
+ * The one-to-one chat paths: the peer record, history pages, sending, read marks, the opening
+ * messages of a scene, the emoji table and the consultant change. The sender of everything is the
+ * caller's session; a user reads and writes only the conversations they are one side of.
+ */
+import { EMOJI_TABLE } from '../src/store/chat-emoji.ts'
+import { MSG_TYPE, MSG_TYPE_VALUES } from '../src/store/chat-messages.ts'
+import { chinaTime, groupTypeText, type StoredMessage } from './chat-book.ts'
+import type { Envelope } from './fixtures.ts'
+import type { ChatGateway } from './gateway.ts'
+import { isRecord, recordOf } from './guards.ts'
+import type { ApiContext, HandlerRoute } from './router.ts'
+import type { ServerState, UserRecord } from './state.ts'
+
+const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
+const badFormat = (field: string): Envelope => ({ code: 400, data: null, message: `消息格式错误：${field}` })
+
+/** The server refuses texts that trade contact details; the app shows the message in a modal. */
+export const REFUSED_CODE = 5200
+export const CONTACT_REFUSAL = '请勿在聊天中发送联系方式'
+const CONTACT_WORDS = ['加我微信']
+
+/** A text longer than this is refused, so a stored conversation stays bounded. */
+export const TEXT_MAX_LENGTH = 2000
+
+/** Kinds whose content is plain text, which must not be empty. */
+const TEXT_KINDS: ReadonlySet<number> = new Set([MSG_TYPE.TEXT_MESSAGE, MSG_TYPE.SEND_PHONE_NUMBER, MSG_TYPE.AUTO_SEND, MSG_TYPE.CARD])
+
+function callerOf(ctx: ApiContext): UserRecord {
+  const id = ctx.session?.userId
+  const user = id === undefined ? undefined : ctx.state.users.get(id)
+  if (!user) throw new Error(`${ctx.path} needs a signed-in user`)
+  return user
+}
+
+/** A user id as the app sends it (number or numeric text); undefined for anything else. */
+function idOf(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined
+}
+
+function param(ctx: ApiContext, name: string): unknown {
+  return ctx.method === 'GET' ? ctx.query[name] : recordOf(ctx.body)[name]
+}
+
+/** Consultants and brokers: the owner side of a chat. */
+function isOwner(user: UserRecord): boolean {
+  return Number(user.is_salesman) === 1 || Number(user.user_role) === 3
+}
+
+function isBroker(user: UserRecord): boolean {
+  return Number(user.user_role) === 3
+}
+
+function nameOf(user: UserRecord): string {
+  return String(user.nickname ?? user.nick_name ?? '')
+}
+
+function senderInfo(user: UserRecord): Record<string, unknown> {
+  return { user_id: user.user_id, name: nameOf(user), avatar_url: String(user.avatar ?? ''), has_to_center: isOwner(user) && !isBroker(user) }
+}
+
+/** A chat's project as its card shows it. */
+interface ChatProject {
+  project_id: number
+  project_name: string
+  project_cover: string
+  project_area: string
+  project_price: string
+}
+
+/** The first of the ids that names a project of the cast. */
+function projectOf(state: ServerState, ...ids: unknown[]): ChatProject | undefined {
+  for (const id of ids) {
+    const p = id === undefined || id === null || id === '' ? undefined : state.follows.projects.get(Number(id))
+    if (p) return { project_id: p.project_id, project_name: p.name, project_cover: p.cover, project_area: p.area_name ?? '', project_price: p.price ?? '' }
+  }
+  return undefined
+}
+
+/** The project a consultant of the cast serves (the projects table names its consultants). */
+function projectIdOf(state: ServerState, user: UserRecord): number | undefined {
+  for (const p of state.follows.projects.values()) if (p.consultants.includes(user.user_id)) return p.project_id
+  return undefined
+}
+
+/** The peer record of "/im/chatInfo", from the caller's side. */
+function peerInfo(state: ServerState, me: UserRecord, peer: UserRecord, groupType: string, projectId: unknown, houseNo: unknown): Record<string, unknown> {
+  const owner = isOwner(me) ? me : isOwner(peer) ? peer : undefined
+  const project = projectOf(state, owner ? projectIdOf(state, owner) : undefined, projectId)
+  const book = state.chatBook
+  return {
+    user_id: peer.user_id,
+    role_type: isBroker(me) ? 4 : isOwner(me) ? 2 : 1,
+    eachOtherInfo: { user_id: peer.user_id, name: nameOf(peer), avatar_url: String(peer.avatar ?? ''), desc: '', role_type: isBroker(peer) ? 4 : isOwner(peer) ? 2 : 1 },
+    me_is_owner: isOwner(me),
+    other_is_owner: isOwner(peer),
+    block: 0,
+    // A consultant may send the WeChat card once they have written in this chat by hand.
+    show_send_chat: isOwner(me) && book.hasWritten(me.user_id, peer.user_id, groupType),
+    session_id: peer.user_id,
+    project: project ?? {},
+    house_info: { house_no: typeof houseNo === 'string' ? houseNo : '' },
+    apartment_no: '',
+    // First contact of a buyer with a consultant: the app sends the project card and the greeting.
+    is_send_card: !isOwner(me) && isOwner(peer) && project && !book.hasContact(me.user_id, peer.user_id, groupType) ? 1 : 0,
+    change_salesman_check_time: 10,
+    chat_clue_advance_distribute: false,
+    medals: { medals: [] },
+    agent_info: {},
+    intention: 0,
+  }
+}
+
+type Checked = { item: Record<string, unknown>; type: number; receiver: UserRecord } | { refusal: Envelope }
+
+/** The one content item of a send, checked field by field; the first fault is named. */
+function checkSend(state: ServerState, me: UserRecord, body: Record<string, unknown>): Checked {
+  const receiverId = idOf(body.user_id)
+  const receiver = receiverId === undefined ? undefined : state.users.get(receiverId)
+  if (!receiver || receiver.user_id === me.user_id) return { refusal: badFormat('user_id') }
+  const content = body.content
+  if (!Array.isArray(content) || content.length !== 1 || !isRecord(content[0])) return { refusal: badFormat('content') }
+  const item = content[0]
+  const type = item.type
+  if (typeof type !== 'number' || !MSG_TYPE_VALUES.has(type)) return { refusal: badFormat('content[0].type') }
+  if (TEXT_KINDS.has(type) && (typeof item.content !== 'string' || item.content.trim() === '' || item.content.length > TEXT_MAX_LENGTH)) {
+    return { refusal: badFormat('content[0].content') }
+  }
+  if (JSON.stringify(item.content ?? null).length > TEXT_MAX_LENGTH * 4) return { refusal: badFormat('content[0].content') }
+  if (type === MSG_TYPE.TEXT_MESSAGE && CONTACT_WORDS.some((w) => String(item.content).includes(w))) {
+    return { refusal: { code: REFUSED_CODE, data: null, message: CONTACT_REFUSAL } }
+  }
+  return { item, type, receiver }
+}
+
+/** Stores a message and pushes it to the receiver's open sockets. */
+function deliver(
+  state: ServerState,
+  gateway: ChatGateway,
+  m: { sender: UserRecord; receiver: UserRecord; type: number; content: unknown; groupType: string; projectId: number; sceneKey: string; now: number; fields?: Record<string, unknown> },
+): StoredMessage {
+  const stored = state.chatBook.store({
+    type: m.type,
+    content: m.content,
+    sender_id: m.sender.user_id,
+    receiver_id: m.receiver.user_id,
+    project_id: m.projectId,
+    group_type: m.groupType,
+    at: chinaTime(m.now),
+    // The item's own further fields (an invitation's, a mark's project) travel with it; the stored ones win.
+    extra: { ...structuredClone(m.fields ?? {}), sender_info: senderInfo(m.sender), scene_key: m.sceneKey, city_id: Number(m.sender.register_city_id) || 510100 },
+  })
+  gateway.push({ userId: m.receiver.user_id }, { type: 'single', content: structuredClone(stored), user_id: m.sender.user_id })
+  return stored
+}
+
+/** The scripted consultants answer a buyer's text after a pause, in turn through their lines. */
+function autoReplier(gateway: ChatGateway) {
+  const turns = new Map<number, number>()
+  return (state: ServerState, buyer: UserRecord, consultant: UserRecord, groupType: string, projectId: number, sentAt: number): void => {
+    const lines = state.chat.autoReplies.by[String(consultant.user_id)]
+    if (!lines?.length || isOwner(buyer)) return
+    const turn = turns.get(consultant.user_id) ?? 0
+    turns.set(consultant.user_id, turn + 1)
+    const generation = state.chatBook.generation
+    const timer = setTimeout(() => {
+      // A reset in between starts the conversations again: the old answer is not given.
+      if (state.chatBook.generation !== generation) return
+      deliver(state, gateway, { sender: consultant, receiver: buyer, type: MSG_TYPE.TEXT_MESSAGE, content: lines[turn % lines.length], groupType, projectId, sceneKey: '', now: sentAt + state.chat.autoReplies.delayMs })
+    }, state.chat.autoReplies.delayMs)
+    timer.unref()
+  }
+}
+
+export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
+  const reply = autoReplier(gateway)
+  return [
+    {
+      method: 'GET',
+      path: '/im/chatInfo',
+      handle: (ctx) => {
+        const me = callerOf(ctx)
+        const peerId = idOf(ctx.query.user_id)
+        const peer = peerId === undefined ? undefined : ctx.state.users.get(peerId)
+        if (!peer || peer.user_id === me.user_id) return { code: 400, data: null, message: '聊天对象不存在' }
+        return ok(peerInfo(ctx.state, me, peer, groupTypeText(ctx.query.group_type), ctx.query.project_id, ctx.query.house_no))
+      },
+    },
+    {
+      method: 'POST',
+      path: '/chat/history',
+      handle: (ctx) => {
+        const me = callerOf(ctx)
+        const body = recordOf(ctx.body)
+        const peerId = idOf(body.user_id)
+        if (peerId === undefined) return badFormat('user_id')
+        const last = body.last_msg_id
+        const before = last === undefined || last === null || last === '' ? undefined : idOf(last) ?? NaN
+        return ok(ctx.state.chatBook.history(me.user_id, peerId, groupTypeText(body.group_type), before))
+      },
+    },
+    {
+      method: 'POST',
+      path: '/im/send',
+      handle: (ctx) => {
+        const me = callerOf(ctx)
+        const body = recordOf(ctx.body)
+        const checked = checkSend(ctx.state, me, body)
+        if ('refusal' in checked) return checked.refusal
+        const { item, type, receiver } = checked
+        const groupType = groupTypeText(body.group_type)
+        const projectId = idOf(body.project_id) ?? projectIdOf(ctx.state, isOwner(me) ? me : receiver) ?? 0
+        // The local id stays with the sender; what is stored is the item without it.
+        const { selfId: _selfId, type: _type, content, ...fields } = item
+        const sceneKey = typeof body.scene_key === 'string' ? body.scene_key : ''
+        const stored = deliver(ctx.state, gateway, { sender: me, receiver, type, content, groupType, projectId, sceneKey, now: ctx.now, fields })
+        if (type === MSG_TYPE.TEXT_MESSAGE || type === MSG_TYPE.AUTO_SEND) reply(ctx.state, me, receiver, groupType, projectId, ctx.now)
+        return ok([structuredClone(stored)])
+      },
+    },
+    {
+      method: 'GET',
+      path: '/message/read-message',
+      handle: (ctx) => {
+        const me = callerOf(ctx)
+        const peerId = idOf(param(ctx, 'link_id'))
+        if (String(param(ctx, 'link_type')) !== '1' || peerId === undefined) return ok(null)
+        return ok({ read: ctx.state.chatBook.markRead(me.user_id, peerId) })
+      },
+    },
+    {
+      method: 'POST',
+      path: '/chat/auto-copywriting',
+      handle: (ctx) => {
+        const scene = recordOf(ctx.body).scene_key
+        return ok(structuredClone(ctx.state.chat.sceneMessages[typeof scene === 'string' ? scene : ''] ?? []))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/chat/emotion',
+      handle: () => ok({ default: EMOJI_TABLE.map((e) => ({ ...e })) }),
+    },
+    {
+      method: 'POST',
+      path: '/chat/change',
+      // Another consultant of the same project, the next in the cast's order; none when alone.
+      handle: (ctx) => {
+        const body = recordOf(ctx.body)
+        const currentId = idOf(body.user_id)
+        const current = currentId === undefined ? undefined : ctx.state.users.get(currentId)
+        if (!current || !isOwner(current) || isBroker(current)) return ok(null)
+        const project = ctx.state.follows.projects.get(projectIdOf(ctx.state, current) ?? NaN)
+        const colleagues = project?.consultants ?? []
+        const next = colleagues[(colleagues.indexOf(current.user_id) + 1) % colleagues.length]
+        if (!project || next === undefined || next === current.user_id) return ok(null)
+        return ok({ session_id: next, project_id: project.project_id, project_name: project.name })
+      },
+    },
+    {
+      method: 'POST',
+      path: '/im/evaluation-score',
+      // Only a rating message the caller received can be rated, by its receiver.
+      handle: (ctx) => {
+        const me = callerOf(ctx)
+        const body = recordOf(ctx.body)
+        const id = idOf(body.message_id)
+        const score = Number(body.score)
+        const message = id === undefined ? undefined : ctx.state.chatBook.received(me.user_id, id)
+        if (!message || !Number.isInteger(score) || score < 1 || score > 5 || message.type !== MSG_TYPE.EVALUATION) return ok(false)
+        message.content = score
+        return ok(true)
+      },
+    },
+  ]
+}

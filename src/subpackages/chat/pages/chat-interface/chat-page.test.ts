@@ -1,0 +1,346 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
+import type { ApiAnswer } from '@/api/define'
+import { globalBus, memoryUi } from '@/platform'
+import { createAppStore, installAppStore, store } from '@/store'
+import { MSG_TYPE } from '@/store/chat-messages'
+import type { ChatMessage } from '@/store/records'
+import { CacheStore } from '@/utils/cache-store'
+import { createChatPage, type ChatEntryQuery } from './chat-page'
+
+const PEER = 200101
+const peerInfo = (extra: Record<string, unknown> = {}) => ({
+  user_id: PEER,
+  eachOtherInfo: { user_id: PEER, name: '李婷', avatar_url: '' },
+  project: { project_id: 101, project_name: '天府锦城·云樾', project_cover: 'c.svg', project_area: '高新区', project_price: '3万' },
+  me_is_owner: false,
+  show_send_chat: false,
+  ...extra,
+})
+const msg = (id: number | string, extra: Record<string, unknown> = {}): ChatMessage => ({ id, type: 1, content: `m${id}`, sender_id: PEER, receiver_id: 100001, ...extra })
+const frame = (content: ChatMessage | Record<string, unknown>, userId: unknown = PEER) => ({ type: 'single', content, user_id: userId })
+
+type Table = Parameters<typeof answerTable>[0]
+
+function open(table: Table = {}, options: { phone?: string; onTop?: boolean; entryPage?: boolean } = {}) {
+  const api = recordingApis(answerTable({ 'GET /user/info': ok({ user_id: 100001, id: 100001, phone: options.phone ?? '13800000001', user_role: 1 }), ...table }))
+  // The store reloads the user through the same catalogue, and the phone check reads the installed one.
+  installAppStore(createAppStore({ api: () => api.apis.catalogue }))
+  const typed: string[] = []
+  const opened: string[] = []
+  const page = createChatPage({
+    api: api.apis.catalogue,
+    store,
+    isOnTop: () => options.onTop ?? true,
+    isEntryPage: () => options.entryPage ?? false,
+    setInputText: (text) => typed.push(text),
+    openPage: (url) => opened.push(url),
+  })
+  store.commit('user/SET_USER_INFO', { user_id: 100001, id: 100001, phone: options.phone ?? '13800000001', user_role: 1 })
+  const paths = () => api.calls.map((c) => c.url)
+  const sends = () => api.calls.filter((c) => c.url === '/im/send').map((c) => (c.payload as { content: { type: number; content: unknown }[] }).content[0])
+  return { page, api, typed, opened, paths, sends, ids: () => page.state.historyList.map((m) => m.id) }
+}
+
+const entry: ChatEntryQuery = { user_id: String(PEER), project_id: '101', sceneKey: 'CHAT_OTHER' }
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  CacheStore.set('emojiData', [])
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('merging socket frames', () => {
+  async function withHistory(options: { onTop?: boolean } = {}) {
+    const opened = open({ 'POST /chat/history': ok([msg(1), msg(2, { type: MSG_TYPE.ASK_CHANGE_WECHAT, content: '{"status":0}' })]) }, options)
+    opened.page.state.user_id = String(PEER)
+    await opened.page.loadNext({ locateBottom: true })
+    opened.api.calls.length = 0
+    return opened
+  }
+
+  test.each([
+    ['a message of the open peer is appended, read and the popup cleared', frame(msg(3)), [1, 2, 3], true],
+    ['another peer\'s message is ignored', frame(msg(3, { sender_id: 9 }), 9), [1, 2], false],
+    ['a message without an id is skipped', frame({ type: 1, content: 'x' }), [1, 2], false],
+    ['a message without a type is skipped', frame({ id: 3, content: 'x' }), [1, 2], false],
+    ['a non-JSON frame ({}) changes nothing', {}, [1, 2], false],
+    ['a frame already held is not added twice', frame(msg(2)), [1, 2], true],
+  ])('%s', async (_name, incoming, ids, read) => {
+    const { page, ids: held, paths } = await withHistory()
+    store.commit('chat/SET_LAST_UNREAD_MESSAGE', { id: 99 })
+    page.setSocketMsgToHistory(incoming)
+    expect(held()).toEqual(ids)
+    expect(paths().includes('/message/read-message')).toBe(read)
+    expect(store.state.chat.lastUnreadMessage).toEqual(read ? {} : { id: 99 })
+  })
+
+  test('later frames still merge after a malformed one', async () => {
+    const { page, ids } = await withHistory()
+    page.setSocketMsgToHistory(frame({ content: 'no id' }))
+    page.setSocketMsgToHistory(frame(msg(3)))
+    expect(ids()).toEqual([1, 2, 3])
+  })
+
+  test('a WeChat answer of the open peer marks its request, also from another conversation frame', async () => {
+    const { page, ids } = await withHistory()
+    const answer = msg(4, { business_type_id: MSG_TYPE.CHANGE_WECHAT_RE_SINGLE, type: MSG_TYPE.CHANGE_WECHAT_RE_SINGLE, content: { target_message_id: 2 } })
+    page.setSocketMsgToHistory(frame(answer, 555))
+    expect(ids()).toEqual([1, 2, 4])
+    expect(page.state.historyList[1]?.content).toEqual({ status: 1 })
+  })
+
+  test('a WeChat answer between two others stays out of the open chat', async () => {
+    const { page, ids } = await withHistory()
+    const foreign = msg(4, { sender_id: 7, receiver_id: 100001, business_type_id: MSG_TYPE.CHANGE_WECHAT_RE_SINGLE, content: { target_message_id: 2 } })
+    page.setSocketMsgToHistory(frame(foreign, 7))
+    expect(ids()).toEqual([1, 2])
+    expect(page.state.historyList[1]?.content).toBe('{"status":0}')
+  })
+
+  test('an empty withdrawal turns the held message into the withdrawn text', async () => {
+    const { page } = await withHistory()
+    page.setSocketMsgToHistory(frame(msg(5, { type: MSG_TYPE.SINGLE_WITHDRAW, content: { id: 1, content: '' } })))
+    expect(page.state.historyList[0]).toMatchObject({ id: 1, content: '你撤回了一条消息', is_withdraw: 1 })
+  })
+
+  test('below another page a frame is appended but the chat is not marked read', async () => {
+    const { page, ids, paths } = await withHistory({ onTop: false })
+    page.setSocketMsgToHistory(frame(msg(3)))
+    expect(ids()).toEqual([1, 2, 3])
+    expect(paths()).not.toContain('/message/read-message')
+  })
+
+  test('nothing merges while the consultant changes', async () => {
+    const { page, ids } = await withHistory()
+    page.state.isChangeUser = true
+    page.setSocketMsgToHistory(frame(msg(3)))
+    expect(ids()).toEqual([1, 2])
+  })
+
+  test('the App\'s newest-message answer for the open peer is cleared again', async () => {
+    const { page } = await withHistory()
+    store.commit('chat/SET_LAST_UNREAD_MESSAGE', { user_id: PEER, content: 'x' })
+    page.onLastUnreadMessage(store.state.chat.lastUnreadMessage)
+    expect(store.state.chat.lastUnreadMessage).toEqual({})
+    store.commit('chat/SET_LAST_UNREAD_MESSAGE', { user_id: 200102, content: 'y' })
+    page.onLastUnreadMessage(store.state.chat.lastUnreadMessage)
+    expect(store.state.chat.lastUnreadMessage).toMatchObject({ user_id: 200102 })
+  })
+})
+
+describe('history pages', () => {
+  test.each([
+    ['the first page first', [0, 1]],
+    ['the catch-up first', [1, 0]],
+  ])('the first page and the catch-up land once each: %s', async (_name, order) => {
+    const answers: ((answer: ApiAnswer) => void)[] = []
+    const { page, ids } = open({ 'POST /chat/history': () => new Promise<ApiAnswer>((resolve) => answers.push(resolve)) })
+    page.state.user_id = String(PEER)
+    const calls = [page.loadNext({ locateBottom: true }), page.updateLastPage()]
+    await vi.waitFor(() => expect(answers).toHaveLength(2))
+    for (const i of order) {
+      answers[i]?.(ok([msg(1), msg(2)]))
+      await calls[i]
+    }
+    expect(ids()).toEqual([1, 2])
+  })
+
+  test('an older page of held messages only ends the paging', async () => {
+    const { page, api } = open({ 'POST /chat/history': ok([msg(1), msg(2)]) })
+    page.state.user_id = String(PEER)
+    await page.loadNext({ locateBottom: true })
+    await page.loadNext({ hasSendLastId: true })
+    expect(api.calls.at(-1)?.payload).toMatchObject({ last_msg_id: '1' })
+    expect(page.state.hasDone).toBe(true)
+    page.onReachTop()
+    expect(api.calls.filter((c) => c.url === '/chat/history')).toHaveLength(2)
+  })
+})
+
+describe('initialisation', () => {
+  const base: Table = {
+    'GET /im/chatInfo': ok(peerInfo()),
+    'POST /chat/history': ok([msg(1)]),
+    'POST /chat/auto-copywriting': ok([]),
+    'POST /im/send': (call) => ok([{ ...(call.payload as { content: object[] }).content[0], id: 900 + call.url.length }]),
+  }
+
+  test('a first contact sends the card and the greeting before the first page, the opening messages 400 ms later', async () => {
+    const { page, paths, sends } = open({ ...base, 'GET /im/chatInfo': ok(peerInfo({ is_send_card: 1 })) })
+    await page.onLoad(entry)
+    expect(sends()).toEqual([
+      { type: MSG_TYPE.CARD, content: '天府锦城·云樾||101||c.svg||高新区||3万' },
+      { type: MSG_TYPE.AUTO_SEND, content: '你好，我刚浏览了这个楼盘，想咨询一些具体情况' },
+    ])
+    expect(paths().indexOf('/im/send')).toBeLessThan(paths().indexOf('/chat/history'))
+    expect(paths()).not.toContain('/chat/auto-copywriting')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(paths()).toContain('/chat/auto-copywriting')
+    expect(store.state.chat.receiveUserInfo).toMatchObject({ eachOtherInfo: { name: '李婷' } })
+    expect(store.state.chat.sendUserInfo).toMatchObject({ user_id: 100001, is_sales_man: false })
+  })
+
+  test('without a bound phone nothing of the chat is initialised and no opening message goes out', async () => {
+    const { page, paths } = open(base, { phone: '' })
+    await page.onLoad(entry)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.state.needsPhone).toBe(true)
+    expect(paths()).not.toContain('/im/chatInfo')
+    expect(paths()).not.toContain('/chat/auto-copywriting')
+    // The show still brings the peer and the newest page.
+    await page.onShow()
+    expect(page.state.receiveUserInfo).toMatchObject({ eachOtherInfo: { name: '李婷' } })
+    expect(page.state.historyList).toHaveLength(1)
+  })
+
+  test('a chat that may not be used says why and turns the controls off', async () => {
+    const { page } = open({ ...base, 'GET /im/chatInfo': ok(peerInfo({ tips_msg: '对方已停止接待' })) })
+    await page.onLoad(entry)
+    expect(page.state.clickable).toBe(false)
+    expect(memoryUi.calls).toContainEqual({ kind: 'modal', options: { title: '提示', content: '对方已停止接待', confirmText: '知道了', showCancel: false } })
+  })
+
+  test.each([
+    ['opened by the app, the link\'s question is sent as a text', false, [{ type: 1, content: '这套多少钱' }], []],
+    ['as the run\'s entry page, it goes into the input', true, [], ['这套多少钱']],
+  ])('%s', async (_name, entryPage, sent, typed) => {
+    const opened = open(base, { entryPage })
+    const extra = encodeURIComponent(JSON.stringify({ message: encodeURIComponent('这套多少钱') }))
+    await opened.page.onLoad({ ...entry, extra_params: extra })
+    await vi.advanceTimersByTimeAsync(400)
+    await vi.waitFor(() => expect(opened.paths()).toContain('/chat/auto-copywriting'))
+    await vi.runOnlyPendingTimersAsync()
+    expect(opened.sends()).toEqual(sent.map((s) => expect.objectContaining(s)))
+    expect(opened.typed).toEqual(typed)
+  })
+
+  test('a second-hand card scene sends the link\'s question nowhere', async () => {
+    const opened = open(base)
+    const extra = encodeURIComponent(JSON.stringify({ message: '这套多少钱' }))
+    await opened.page.onLoad({ ...entry, sceneKey: 'CHAT_ERSHOU_HOUSE_TYPE_CARD', extra_params: extra })
+    await vi.runOnlyPendingTimersAsync()
+    await vi.runOnlyPendingTimersAsync()
+    expect(opened.sends()).toEqual([])
+    expect(opened.typed).toEqual([])
+  })
+
+  test('two change taps within 2 s change the consultant once; the old conversation\'s answers land nowhere', async () => {
+    const { page, api, ids } = open({ ...base, 'POST /chat/change': ok({ session_id: 200102, project_id: 101, project_name: '天府锦城·云樾' }) })
+    await page.onLoad(entry)
+    expect(ids()).toEqual([1])
+    await Promise.all([page.replaceHandle(), page.replaceHandle()])
+    expect(api.calls.filter((c) => c.url === '/chat/change')).toHaveLength(1)
+    expect(page.state.user_id).toBe(200102)
+    expect(page.state.isChangeUser).toBe(true)
+    await vi.advanceTimersByTimeAsync(400)
+    await vi.runOnlyPendingTimersAsync()
+    expect(page.state.isChangeUser).toBe(false)
+    expect(api.calls.filter((c) => c.url === '/chat/auto-copywriting').at(-1)?.payload).toMatchObject({ scene_key: 'CHAT_CHANGE', user_id: '200102' })
+    // Sends after the change still carry the entry project and scene.
+    await page.sendMessageHandle(MSG_TYPE.TEXT, '你好')
+    expect(api.calls.filter((c) => c.url === '/im/send').at(-1)?.payload).toMatchObject({ user_id: 200102, project_id: '101', scene_key: 'CHAT_OTHER' })
+  })
+
+  test('an emoji table cached as an empty list is not fetched again; a failed fetch is not kept', async () => {
+    const cached = open(base)
+    await cached.page.getEmojiList()
+    expect(cached.paths()).not.toContain('/chat/emotion')
+    CacheStore.remove('emojiData')
+    const failed = open(base)
+    await failed.page.getEmojiList()
+    expect(failed.paths()).toContain('/chat/emotion')
+    expect(CacheStore.get('emojiData')).toBeUndefined()
+  })
+})
+
+describe('sending', () => {
+  function sending(answer: ApiAnswer | ((call: RecordedCall) => ApiAnswer)) {
+    const opened = open({ 'POST /im/send': answer })
+    opened.page.state.user_id = String(PEER)
+    opened.page.state.group_type = '1'
+    return opened
+  }
+
+  test('a text shows at once with a local id, then takes the server id', async () => {
+    const { page } = sending(ok([{ id: 777, type: 1, content: '你好' }]))
+    const done = page.sendMessageHandle(MSG_TYPE.TEXT, '你好')
+    expect(page.state.historyList).toMatchObject([{ content: '你好', send_status: 0, id: expect.stringMatching(/^msg_0\.\d*_\d+$/) }])
+    await done
+    expect(page.state.historyList).toMatchObject([{ id: 777, send_status: 0 }])
+  })
+
+  test.each([
+    ['a refusal with its reason', { code: 5200, data: null, message: '请勿在聊天中发送联系方式' }, '请勿在聊天中发送联系方式'],
+    ['a refusal without one', { code: 5200, data: null, message: '' }, '发送失败'],
+  ])('%s shows "提示" and marks the record failed under its local id', async (_name, answer, text) => {
+    const { page } = sending(answer)
+    await page.sendMessageHandle(MSG_TYPE.TEXT, '加我微信')
+    expect(memoryUi.calls).toContainEqual({ kind: 'modal', options: { title: '提示', content: text, showCancel: false } })
+    expect(page.state.historyList).toMatchObject([{ send_status: 1, id: expect.stringMatching(/^msg_/) }])
+  })
+
+  test('a failed request marks the record failed without a message', async () => {
+    const { page } = sending({})
+    await page.sendMessageHandle(MSG_TYPE.TEXT, '你好')
+    expect(page.state.historyList).toMatchObject([{ send_status: 1 }])
+    expect(memoryUi.calls.filter((c) => c.kind === 'modal')).toEqual([])
+  })
+
+  test('cancelling the phone-number question sends nothing and gives the text back', async () => {
+    const { page, sends, typed } = sending(ok([{ id: 1 }]))
+    memoryUi.answerModal({ confirm: false, cancel: true })
+    await page.sendMessageHandle(MSG_TYPE.TEXT, '电话13800000000')
+    expect(memoryUi.calls[0]).toEqual({ kind: 'modal', options: { content: '您确定要发送以下电话号码吗？\n13800000000', showCancel: true } })
+    expect(sends()).toEqual([])
+    expect(typed).toEqual(['电话13800000000'])
+  })
+
+  test('confirming it sends only the number', async () => {
+    const { page, sends } = sending(ok([{ id: 1 }]))
+    memoryUi.answerModal({ confirm: true, cancel: false })
+    await page.sendMessageHandle(MSG_TYPE.TEXT, '电话13800000000')
+    expect(sends()).toEqual([expect.objectContaining({ type: MSG_TYPE.SEND_PHONE_NUMBER, content: '13800000000' })])
+  })
+
+  test('the first successful send lets the consultant send the WeChat card', async () => {
+    const { page, sends } = sending(ok([{ id: 1, type: 1 }]))
+    page.state.receiveUserInfo = { show_send_chat: false }
+    await page.onSendWeixinClick()
+    expect(memoryUi.toasts()).toEqual(['手动回复至少1条消息，即可发送微信'])
+    await page.sendMessageHandle(MSG_TYPE.TEXT, '你好')
+    await page.onSendWeixinClick()
+    expect(sends().at(-1)).toEqual({ type: MSG_TYPE.REPLY_WECHAT_MESSAGE, content: '' })
+  })
+
+  test('a sent message is reported for the conversation list', async () => {
+    const reports: unknown[] = []
+    globalBus.$on('setSendLastMessage', (r: unknown) => reports.push(r))
+    const { page } = sending(ok([{ id: 1 }]))
+    await page.sendMessageHandle(MSG_TYPE.TEXT, '你好')
+    globalBus.$off('setSendLastMessage')
+    expect(reports).toMatchObject([{ type: 1, receiver_id: String(PEER), content: { type: 1, content: '你好' } }])
+  })
+
+  test.each([
+    ['an in-app page opens', '/subpackages/project/pages/index?project_id=101', ['/subpackages/project/pages/index?project_id=101']],
+    ['a web address does not', 'https://example.com/x', []],
+  ])('a feature-card result marks its card; %s', async (_name, url, opened) => {
+    const { page, opened: pages } = sending(ok([{ id: 2, type: MSG_TYPE.FEATURE_CARD_RES }]))
+    page.state.historyList = [msg(1, { type: MSG_TYPE.FEATURE_CARD, content: '{}' })]
+    await page.sendMessageHandle(MSG_TYPE.FEATURE_CARD_RES, { target_messgae_id: 1, url })
+    expect(page.state.historyList[0]?.content).toEqual({ target_messgae_id: 1, url, status: 1 })
+    expect(pages).toEqual(opened)
+  })
+
+  test('a refused sticker appends nothing and shows nothing', async () => {
+    const { page } = sending({ code: 400, data: null, message: '消息格式错误：content[0].type' })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await page.sendMessageHandle(MSG_TYPE.EXPRESSION_MESSAGE, { url: '/s.svg' })
+    expect(page.state.historyList).toEqual([])
+    expect(memoryUi.calls).toEqual([])
+    warn.mockRestore()
+  })
+})
