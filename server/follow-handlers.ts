@@ -22,13 +22,13 @@ function userIdOf(ctx: ApiContext): number {
   return ctx.session.userId
 }
 
-function hasPhone(ctx: ApiContext): boolean {
+export function hasPhone(ctx: ApiContext): boolean {
   const phone = ctx.state.users.get(userIdOf(ctx))?.phone
   return (typeof phone === 'string' || typeof phone === 'number') && String(phone).trim() !== ''
 }
 
 /** A positive whole number, given as a number or as its text. */
-function wholeNumber(raw: unknown): number | undefined {
+export function wholeNumber(raw: unknown): number | undefined {
   const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : ''
   if (!/^\d{1,12}$/.test(text)) return undefined
   const n = Number(text)

@@ -6,6 +6,7 @@ import type { CityRecord } from './state.ts'
 import type { ChatGateway } from './gateway.ts'
 import { createChatHandlers } from './chat-handlers.ts'
 import { createFollowHandlers } from './follow-handlers.ts'
+import { createContactHandlers } from './contact-handlers.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
 import { AdSlots, adSlotHandlers } from './ad-slots.ts'
 
@@ -126,5 +127,6 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
         return ok(city ? structuredClone(city) : null)
       },
     },
+    ...createContactHandlers(),
   ]
 }

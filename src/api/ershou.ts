@@ -1,5 +1,6 @@
 // Second-hand housing: estates, listings, home-tab feeds, follows, commute, agents.
 import { derived, isSuccess, pass, positional, read, write, type ApiAnswer, type FollowFlag, type MemberEnv } from './define'
+import { consultantRecommendResult } from './salesman'
 
 // The home tab's feeds speak the server's newer second-hand API.
 const homeFeed = (path: string) => pass('GET', path, { pin: '14.32.0' })
@@ -41,8 +42,8 @@ function recordListingFollow(state: FollowFlag) {
 
 export const ershouGroup = {
   addressList: read('/ershou/commute/address-list'),
-  agentHouseRecommend: read('/ershou/agent/house-recommend'),
-  agentRecommend: read('/ershou/agent/recommend'),
+  agentHouseRecommend: read('/ershou/agent/house-recommend', consultantRecommendResult),
+  agentRecommend: read('/ershou/agent/recommend', consultantRecommendResult),
   apartmentDataSummary: read('/ershou/apartment/data-summary'),
   apartmentDetail: read('/ershou/apartment/detail'),
   apartmentDetailAgentList: read('/ershou/apartment/detail-agent-list'),

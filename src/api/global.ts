@@ -2,6 +2,7 @@
 import { custom, derived, fixed, isSuccess, none, pass, rename, type ApiAnswer, type MemberEnv } from './define'
 import { isRecord } from '../utils/type-checks'
 import { errorText } from '../utils/error-text'
+import { consultantRecommendResult } from './salesman'
 import { array, dictionary, idLike, nullable, numeric, optional, record, text, withDefault, type Parsed, type Parser } from './parse'
 
 /** Kinds of service QR code, sent as `type`. */
@@ -173,11 +174,16 @@ function qrcodeAddress(call: (type?: string, params?: object) => Promise<ApiAnsw
 const webviewProxyAnswer = record({ target: optional(text) })
 export type WebviewProxyAnswer = Parsed<typeof webviewProxyAnswer>
 
+/** The number of a call and whom it reaches; screens hand the number to the dialler and nowhere else. */
+export const callNumber = nullable(record({ phone: withDefault(idLike, ''), salesman_user_id: optional(idLike), project_id: optional(idLike), project_name: optional(text) }))
+export type CallNumber = Parsed<typeof callNumber>
+
 export const globalGroup = {
   getPathWhilePageNotFound: pass('POST', '/tools/page-not-found/replace'),
   setUserFission: pass('POST', '/user/fission'),
   getPhoneNumber: rename('GET', '/auto-recommend/phone-number', ['project_id', 'user_id', 'id', 'type', 'scene_type'], {
     defaults: { project_id: '', user_id: '', id: '', type: 1, scene_type: '' },
+    parse: callNumber,
   }),
   popupsShow: pass('GET', '/popup/show'),
   popupsCreate: pass('POST', '/popup/store'),
@@ -185,6 +191,8 @@ export const globalGroup = {
   getBanner: pass('GET', '/welfare/banner', { parse: adSlotData }),
   getAutoRecommendPhoneV2: pass('POST', '/auto-recommend/phone-recommend', {
     defaults: { sales_man_id: 0 },
+    // With `handle_type` 1 it also carries the fields of the number's request (`id`, `type`, …).
+    parse: consultantRecommendResult,
     query: { platform: '40' }, // the client's platform code
   }),
   getPageSetting: pass('GET', '/ui-page/setting'),

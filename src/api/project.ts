@@ -24,11 +24,15 @@ import {
   recordAnswer,
 } from './project-page-records'
 import { flagValue } from './me'
-import { record, withDefault, type Parsed } from './parse'
+import { nullable, record, text, withDefault, type Parsed } from './parse'
 
 /** The user's follow of one project: `type` 1 followed, `need_notice` 1 also told of its news. */
 export const projectRemindState = record({ type: withDefault(flagValue, 0), need_notice: withDefault(flagValue, 0) })
 export type ProjectRemindState = Parsed<typeof projectRemindState>
+
+/** The follow tip of a project's footer. */
+export const projectRemindTip = nullable(record({ text: withDefault(text, '') }))
+export type ProjectRemindTip = Parsed<typeof projectRemindTip>
 
 export const projectGroup = {
   aroundPrice: read('/project/around-price', optionalRecordAnswer),
@@ -127,7 +131,7 @@ export const projectGroup = {
   projectPlanBuildingSort: read('/project/plan-building-sort'),
   projectRemind: read('/project/remind', projectRemindAnswer),
   projectRemindStatus: read('/project/remind-status', projectRemindState),
-  projectRemindToast: read('/project/remind-toast'),
+  projectRemindToast: read('/project/remind-toast', projectRemindTip),
   recommendStar: read('/project/recommend-star'),
   relateFuncs: read('/project/relate-funcs'),
   shortnameList: read('/project/shortname-list'),

@@ -25,6 +25,16 @@ export const consultantRecommendResult = record({
 })
 export type ConsultantRecommendResult = Parsed<typeof consultantRecommendResult>
 
+/** What a recommendation's `handle_type` makes the app do. */
+export const HANDLE_TYPE = Object.freeze({ CHAT: 1, SALESMAN_LIST: 2, QR_CODE: 3, OTHER: 4, CHAT_ROOM: 5 } as const)
+export type HandleType = (typeof HANDLE_TYPE)[keyof typeof HANDLE_TYPE]
+
+/** The action of an answer, given as a number or its text; none for any other value. */
+export function handleTypeOf(result: { handle_type?: unknown } | null | undefined): HandleType | undefined {
+  const n = Number(result?.handle_type)
+  return n === 1 || n === 2 || n === 3 || n === 4 || n === 5 ? n : undefined
+}
+
 export const salesmanGroup = {
   addRemark: write('/salesman/add-remark'),
   clientBrowsingReport: read('/salesman/client-browsing-report'),

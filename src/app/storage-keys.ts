@@ -18,4 +18,6 @@ export const AppCacheEntries = {
   dataSourceNotice: 'house_warning_expiry',
   /** Followed by a subscription's channel id or code: the subscription bar was closed (24 hours). */
   subscribeMarkPrefix: 'subscribe-',
+  /** While live, the project footer's follow tip stays away. */
+  focusTipNotShow: 'focusTipNotShow',
 } as const

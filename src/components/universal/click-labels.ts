@@ -1,5 +1,6 @@
-/** What a tappable element is, for the click analytics (`data-type`). */
-export type ClickDataType = 'button' | 'link' | 'chat' | 'phone' | 'project' | 'E_chat' | 'E_phone'
+import type { ClickDataType } from '@/utils/tracker'
+
+export type { ClickDataType }
 
 /** The click-analytics labels a tappable element carries, as screens pass them. */
 export interface ClickLabels {

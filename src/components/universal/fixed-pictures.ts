@@ -36,4 +36,7 @@ export const FixedPictures = {
   clear: `${base}clear.svg`,
   hoverClose: `${base}hover-close.svg`,
   slogan: `${base}slogan.svg`,
+  pointerDown: `${base}pointer-down.svg`,
+  chat: `${base}chat.svg`,
+  phone: `${base}phone.svg`,
 } as const

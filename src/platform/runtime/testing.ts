@@ -9,7 +9,7 @@ import type { Component, Plugin } from 'vue'
 import { memoryAddressBar, manualVisibility, type ManualVisibility, type MemoryAddressBar } from './address-bar'
 import { clearAppHandlers } from './app-lifecycle'
 import { PAGE_RUNTIME_KEY } from './keys'
-import { resetNavigationReplacements, setActivePageRuntime } from './navigation'
+import { replaceNavigation, resetNavigationReplacements, setActivePageRuntime } from './navigation'
 import { clearPageMixins } from './page-component'
 import { createPageRuntime, type PageRuntime } from './page-runtime'
 import PageShell from './shell/PageShell.vue'
@@ -105,4 +105,17 @@ export function resetPageRuntimeGlobals(): void {
   clearPageMixins()
   resetNavigationReplacements()
   setActivePageRuntime(undefined)
+}
+
+/**
+ * Records the addresses asked of navigate (each answered "navigateTo:ok") instead of opening
+ * them, for tests of blocks that open pages; `resetNavigationReplacements` undoes it.
+ */
+export function recordNavigateTo(): string[] {
+  const opened: string[] = []
+  replaceNavigation('navigateTo', () => (o) => {
+    opened.push(o.url)
+    return Promise.resolve({ errMsg: 'navigateTo:ok' })
+  })
+  return opened
 }
