@@ -4,6 +4,7 @@ import { recordOf } from './guards.ts'
 import type { ApiContext, HandlerRoute } from './router.ts'
 import type { CityRecord } from './state.ts'
 import type { ChatGateway } from './gateway.ts'
+import { createProjectListHandlers } from './project-list.ts'
 import { createChatHandlers } from './chat-handlers.ts'
 import { createFollowHandlers } from './follow-handlers.ts'
 import { createContactHandlers } from './contact-handlers.ts'
@@ -42,6 +43,7 @@ function nearestCity(cities: CityRecord[], lng: number, lat: number): CityRecord
 
 export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
   return [
+    ...createProjectListHandlers(),
     ...createChatHandlers(gateway),
     ...createFollowHandlers(),
     ...phoneBindingHandlers(),

@@ -63,6 +63,8 @@ export class ServerState {
   readonly devices = new Map<string, number>()
   readonly unread = new Map<number, number>()
   readonly settings = new Map<number, Record<string, unknown>>()
+  /** Evaluation votes per user: "type:object" → 1 useful, 2 useless. */
+  readonly votes = new Map<number, Map<string, 1 | 2>>()
   readonly chatBook = new ChatBook(this.chat.conversations)
   /** Follows, call consents and subscriptions, per user. */
   readonly follows = new FollowBook()
@@ -82,6 +84,7 @@ export class ServerState {
     this.devices.clear()
     this.unread.clear()
     this.settings.clear()
+    this.votes.clear()
     this.follows.clear()
     this.events.length = 0
     this.sms.clear()

@@ -4,6 +4,7 @@ import { isRecord } from '../utils/type-checks'
 import { errorText } from '../utils/error-text'
 import { consultantRecommendResult } from './salesman'
 import { array, dictionary, idLike, nullable, numeric, optional, record, text, withDefault, type Parsed, type Parser } from './parse'
+import { infoCardAnswer, projectSearchPage } from './project-records'
 
 /** Kinds of service QR code, sent as `type`. */
 export const SERVICE_QRCODE_TYPE = Object.freeze({
@@ -198,7 +199,7 @@ export const globalGroup = {
   getPageSetting: pass('GET', '/ui-page/setting'),
   getShareSetting: pass('POST', '/page/share-info'),
   checkAuth: none('GET', '/auth-check'),
-  projectSearchList: pass('POST', '/project/search-list'),
+  projectSearchList: pass('POST', '/project/search-list', { parse: projectSearchPage }),
   getMetroData: none('GET', '/metro/line-list'),
   queryConfigByKey: derived(pass('GET', '/city-config/query'), cacheByCityAndKey),
   reportQrcodeView: pass('POST', '/project/group-code/log'),
@@ -209,7 +210,7 @@ export const globalGroup = {
   shareFriendShip: rename('GET', '/share/friendship', ['type']),
   adExpose: pass('POST', '/welfare/setExposure'),
   getServiceQrcode,
-  infoCard: pass('GET', '/card/collect-information'),
+  infoCard: pass('GET', '/card/collect-information', { parse: infoCardAnswer }),
   saveCard: pass('POST', '/card/save-click-log'),
   getServiceQrcodeRes: derived(getServiceQrcode, qrcodeAddress),
   adBatchGet: pass('POST', '/welfare/batch-get', { parse: looseRecord(dictionary(adSlotData)) }),

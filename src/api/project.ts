@@ -23,6 +23,7 @@ import {
   projectRemindAnswer,
   recordAnswer,
 } from './project-page-records'
+import { noticeResultAnswer, personalizedAnswer } from './project-records'
 import { flagValue } from './me'
 import { nullable, record, text, withDefault, type Parsed } from './parse'
 
@@ -106,10 +107,10 @@ export const projectGroup = {
   mapExtButton: read('/project/map-ext-button'),
   mediaDataNew: read('/project/media-data-new'),
   newAndSecondRank: read('/project/new-and-second-rank'),
-  noticeResult: read('/project/notice-result'),
+  noticeResult: read('/project/notice-result', noticeResultAnswer),
   oneTapFind: read('/project/one-tap-find'),
   oneTapInfo: read('/project/one-tap-info'),
-  personalized: read('/project/personalized'),
+  personalized: read('/project/personalized', personalizedAnswer),
   planList: read('/project/plan-list', planListAnswer),
   planListEs: read('/project/plan-list-es'),
   polygonsData: read('/project/polygons-data'),

@@ -6,7 +6,7 @@ import type { ApiAnswer } from '@/api/define'
 import { ok } from '@/api/test-support'
 import { SYSTEM_ERROR_TEXT } from '@/utils/http/pipeline/user-messages'
 import { gate } from './testing/gate'
-import { usePagedList, type PageRequest } from './use-paged-list'
+import { endByEmptyPage, endByLastPage, endByTotal, usePagedList, type EndRule, type PageRequest } from './use-paged-list'
 
 const SIZE = 2
 interface Page {
@@ -74,6 +74,79 @@ describe('usePagedList', () => {
     ['a refresh after the end starts the list over', ['answer 0 short', 'refresh', 'answer 1', 'bottom'], { requested: [1, 1, 2], tail: 'loading', items: '1-1 1-2' }],
   ])('%s', async (_, steps, expected) => {
     expect(await play(steps)).toMatchObject(expected)
+  })
+})
+
+// The project lists' rules, pages of 10: each case is the answers of pages 1, 2, … in turn (a
+// total, a last page, an entry count, or "fail"), reaching the bottom after each one.
+interface RulePage {
+  list: string[]
+  total?: number | string
+  last_page?: number
+}
+type RuleStep = { n: number; total?: number | string; last?: number } | 'fail'
+
+async function playRule(rule: EndRule<RulePage, string>, steps: RuleStep[], placeholders = false) {
+  const { load, calls } = gate<PageRequest, ApiAnswer<RulePage>>()
+  const list = effectScope().run(() =>
+    usePagedList(load, { items: (d: RulePage) => d.list, isEnd: rule, pageHooks: false, ...(placeholders ? { placeholders: () => Array.from({ length: 10 }, () => 'skeleton') } : {}) }),
+  )
+  if (!list) throw new Error('no list')
+  const seen: string[] = [list.items.value.length === 10 ? 'placeholders' : 'none']
+  for (const [i, step] of steps.entries()) {
+    const page = calls[i]?.args.page ?? 0
+    calls[i]?.resolve(step === 'fail' ? {} : ok({ list: Array.from({ length: step.n }, (_, k) => `${page}-${k + 1}`), total: step.total, last_page: step.last }))
+    await flushPromises()
+    void list.loadMore()
+    await flushPromises()
+  }
+  return { requested: calls.map((c) => c.args.page), status: list.status.value, tail: list.tail.value, shown: list.items.value.length, seen: seen[0] }
+}
+
+const full = (total?: number | string, last?: number): RuleStep => ({ n: 10, total, last })
+
+describe('usePagedList with the project lists\' paging rules', () => {
+  const byTotal = endByTotal<RulePage>((d) => d.total)
+  test.each<[string, EndRule<RulePage, string>, RuleStep[], Partial<Awaited<ReturnType<typeof playRule>>>]>([
+    ['total 0 completes the list at page 1', byTotal, [{ n: 0, total: 0 }], { requested: [1], status: 'empty', tail: 'end' }],
+    ['total 20 by 10: page 2 is the last', byTotal, [full(20), full(20)], { requested: [1, 2], tail: 'end', shown: 20 }],
+    ['total 21 by 10: page 3 is the last', byTotal, [full(21), full(21), { n: 1, total: 21 }], { requested: [1, 2, 3], tail: 'end', shown: 21 }],
+    ['a total given as text counts', byTotal, [full('15'), { n: 5, total: '15' }], { requested: [1, 2], tail: 'end' }],
+    ['a missing total ends the list', byTotal, [full()], { requested: [1], tail: 'end' }],
+    ['a page cap stops the list though the total promises more', endByTotal<RulePage>((d) => d.total, 2), [full(100), full(100)], { requested: [1, 2], tail: 'end' }],
+    ['by last page', endByLastPage<RulePage>((d) => d.last_page), [full(undefined, 3), full(undefined, 3), full(undefined, 3)], { requested: [1, 2, 3], tail: 'end', shown: 30 }],
+    ['by non-empty page: one more ask after the last full page, the empty answer ends it', endByEmptyPage, [full(), { n: 4 }, { n: 0 }], { requested: [1, 2, 3], tail: 'end', shown: 14 }],
+    ['a failed later page keeps list, page and end', byTotal, [full(30), 'fail'], { requested: [1, 2], status: 'done', tail: 'error', shown: 10 }],
+  ])('%s', async (_, rule, steps, expected) => {
+    expect(await playRule(rule, steps)).toMatchObject(expected)
+  })
+
+  test.each<[string, RuleStep[], Partial<Awaited<ReturnType<typeof playRule>>>]>([
+    ['ten placeholders show until page 1 lands', [full(30)], { seen: 'placeholders', status: 'done', shown: 10, requested: [1, 2] }],
+    ['a failed first page drops the placeholders for the error state', ['fail'], { seen: 'placeholders', status: 'error', shown: 0, requested: [1] }],
+  ])('%s', async (_, steps, expected) => {
+    expect(await playRule(byTotal, steps, true)).toMatchObject(expected)
+  })
+
+  test('a reload puts the placeholders back and drops the old filter\'s page that lands after it', async () => {
+    const { load, calls } = gate<PageRequest, ApiAnswer<RulePage>>()
+    let filter = 'old'
+    const list = effectScope().run(() =>
+      usePagedList((r: PageRequest) => load({ ...r, filter } as PageRequest), { items: (d: RulePage) => d.list, isEnd: byTotal, pageHooks: false, placeholders: () => ['skeleton'] }),
+    )
+    if (!list) throw new Error('no list')
+    calls[0]?.resolve(ok({ list: ['old-1'], total: 30 }))
+    await flushPromises()
+    void list.loadMore()
+    filter = 'new'
+    void list.reload()
+    expect(list.items.value).toEqual(['skeleton'])
+    calls[2]?.resolve(ok({ list: ['new-1'], total: 30 }))
+    calls[1]?.resolve(ok({ list: ['old-2'], total: 30 }))
+    await flushPromises()
+    expect(calls.map((c) => c.args)).toMatchObject([{ page: 1, filter: 'old' }, { page: 2, filter: 'old' }, { page: 1, filter: 'new' }])
+    expect(list.items.value).toEqual(['new-1'])
+    expect(list.page.value).toBe(1)
   })
 })
 

@@ -3,7 +3,8 @@
  * next page on reaching the bottom and the first page again on pull-down.
  * A page that fails keeps the pages already shown and offers a retry of that
  * page. Only the latest request lands: a refresh during a next-page load
- * drops the next page's answer.
+ * drops the next page's answer, and of two refreshes (a filter changed twice)
+ * only the second one's answer is shown.
  */
 import { shallowRef, type Ref } from 'vue'
 import { isSuccess, type ApiAnswer } from '@/api/define'
@@ -20,13 +21,46 @@ export interface PageRequest {
   size: number
 }
 
+/** Where a page stands: its number and the list's page size. */
+export type PageContext = PageRequest
+
+/** Whether the page just shown was the last one. */
+export type EndRule<D, T> = (data: D, page: T[], shown: number, at: PageContext) => boolean
+
+/** A number the answer gives as a number or a numeric text; anything else counts as 0. */
+const countOf = (value: unknown): number => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * Paging by total: the list is complete once the page number reaches ⌈total / size⌉ (a total
+ * of 0 completes it at page 1), or reaches `maxPages` when a list stops early.
+ */
+export function endByTotal<D>(total: (data: D) => unknown, maxPages?: number): EndRule<D, unknown> {
+  return (data, _page, _shown, at) => at.page >= Math.ceil(countOf(total(data)) / at.size) || (maxPages !== undefined && at.page >= maxPages)
+}
+
+/** Paging by the answer's last page number. */
+export function endByLastPage<D>(lastPage: (data: D) => unknown): EndRule<D, unknown> {
+  return (data, _page, _shown, at) => at.page >= countOf(lastPage(data))
+}
+
+/** Paging by non-empty page: a page with entries may be followed by another; an empty one ends the list. */
+export const endByEmptyPage: EndRule<unknown, unknown> = (_data, page) => page.length === 0
+
 export interface UsePagedListOptions<D, T> {
   /** Entries per page (sent as `size`); 10 unless the screen's list says otherwise. */
   size?: number
   /** The entries of one page's data. */
   items: (data: D) => T[]
   /** Whether this page was the last; by default when it held fewer than `size` entries. */
-  isEnd?: (data: D, page: T[], shown: number) => boolean
+  isEnd?: EndRule<D, T>
+  /**
+   * Rows shown while the first page loads (grey cards), put back on every load of page 1. A first
+   * page that fails replaces them with the error state, so they never stay for good.
+   */
+  placeholders?: () => T[]
   /** Wire `onPageReachBottom` and `onPagePullDownRefresh` of the page it is used in (default true). */
   pageHooks?: boolean
   /** Load the first page at once (default true). */
@@ -48,6 +82,11 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
   /** The page that failed, again. */
   retry(): Promise<void>
+  /**
+   * Puts back the shown entries as a block changed them (a card's new follow flag, an entry
+   * hidden), so the change survives the next page; the page number and the end stay.
+   */
+  replaceItems(next: readonly T[]): void
 }
 
 export function usePagedList<D, T>(load: (request: PageRequest) => Promise<ApiAnswer<D>>, options: UsePagedListOptions<D, T>): PagedList<T> {
@@ -60,10 +99,16 @@ export function usePagedList<D, T>(load: (request: PageRequest) => Promise<ApiAn
   const errorText = shallowRef('')
   const latest = useLatestRequest()
   let failedPage = 0
+  let placeholdersShown = false
 
   async function fetchPage(number: number): Promise<void> {
     failedPage = 0
-    if (number === 1 && items.value.length === 0) status.value = 'loading'
+    if (number === 1 && options.placeholders) {
+      items.value = options.placeholders()
+      placeholdersShown = true
+      status.value = 'loading'
+      tail.value = 'idle'
+    } else if (number === 1 && items.value.length === 0) status.value = 'loading'
     else tail.value = 'loading'
     let answer: ApiAnswer<D>
     try {
@@ -78,16 +123,20 @@ export function usePagedList<D, T>(load: (request: PageRequest) => Promise<ApiAn
     if (!isSuccess(answer)) {
       failedPage = number
       errorText.value = answerErrorText(answer)
-      if (items.value.length === 0) status.value = 'error'
-      else tail.value = 'error'
+      if (items.value.length === 0 || placeholdersShown) {
+        items.value = []
+        placeholdersShown = false
+        status.value = 'error'
+      } else tail.value = 'error'
       return
     }
     const entries = options.items(answer.data)
     const shown = number === 1 ? entries : [...items.value, ...entries]
+    placeholdersShown = false
     items.value = shown
     page.value = number
     status.value = shown.length === 0 ? 'empty' : 'done'
-    tail.value = isEnd(answer.data, entries, shown.length) ? 'end' : 'idle'
+    tail.value = isEnd(answer.data, entries, shown.length, { page: number, size }) ? 'end' : 'idle'
   }
 
   const reload = (): Promise<void> => fetchPage(1)
@@ -99,10 +148,14 @@ export function usePagedList<D, T>(load: (request: PageRequest) => Promise<ApiAn
 
   const retry = (): Promise<void> => (failedPage > 0 ? fetchPage(failedPage) : Promise.resolve())
 
+  function replaceItems(next: readonly T[]): void {
+    if (!placeholdersShown) items.value = next
+  }
+
   if (options.pageHooks ?? true) {
     onPageReachBottom(() => void loadMore())
     onPagePullDownRefresh(() => void reload().finally(stopPullDownRefresh))
   }
   if (options.immediate ?? true) void reload()
-  return { status, items, page, tail, errorText, reload, loadMore, retry }
+  return { status, items, page, tail, errorText, reload, loadMore, retry, replaceItems }
 }

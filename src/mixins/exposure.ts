@@ -10,7 +10,7 @@ import { getCurrentPageUrl } from '@/utils/page-tracking'
 /** An enclosing page provides its route under this key; without it the top page's route is used. */
 export const CURRENT_PAGE_PATH_KEY: InjectionKey<string> = Symbol('currentPagePath')
 
-export type AdMarkerKind = 'banner' | 'mask' | 'search' | 'project' | 'entrance'
+export type AdMarkerKind = 'banner' | 'mask' | 'search' | 'project' | 'entrance' | 'flow'
 
 /** The class every watched element carries. */
 export const adMarkerClass = (kind: AdMarkerKind): string => `observer-ad-item-${kind}`

@@ -60,6 +60,11 @@ export const SCENE_KEYS = [
 
 export type SceneKey = (typeof SCENE_KEYS)[number]
 
+/** Whether a text from the server names a scene of the table. */
+export function isSceneKey(value: unknown): value is SceneKey {
+  return typeof value === 'string' && (SCENE_KEYS as readonly string[]).includes(value)
+}
+
 /** The default scenes of a consult with no scene of its own. */
 export const DEFAULT_SCENE: SceneKey = 'CHAT_OTHER'
 export const DEFAULT_ERSHOU_SCENE: SceneKey = 'CHAT_ERSHOU_OTHER'

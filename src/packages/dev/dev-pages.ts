@@ -24,6 +24,7 @@ export const devPages: readonly DevPage[] = [
   { path: 'pages/tabs', title: '标签栏、标题栏与导航', style: { navigationBarTitleText: '标签栏', navigationStyle: 'custom' } },
   { path: 'pages/header', title: '自定义标题栏', style: { navigationBarTitleText: '标题栏', navigationStyle: 'custom' } },
   { path: 'pages/filter', title: '筛选栏', style: { navigationBarTitleText: '筛选栏', pageName: '筛选栏开发页' } },
+  { path: 'pages/project-list', title: '楼盘卡片与列表', style: { navigationBarTitleText: '楼盘卡片与列表', pageName: '楼盘列表开发页', enablePullDownRefresh: true } },
   { path: 'pages/chat-kinds', title: '聊天消息类型与聊天入口', style: { navigationBarTitleText: '聊天消息类型', pageName: '聊天消息类型开发页' } },
   { path: 'pages/follow', title: '关注与订阅', style: { navigationBarTitleText: '关注与订阅', pageName: '关注开发页' } },
   { path: 'pages/sign-in', title: '登录与授权', style: { navigationBarTitleText: '登录与授权', pageName: '登录开发页' } },
