@@ -1,5 +1,5 @@
 /**
- * The project page as a buyer meets it: opened from a project link, its stages arrive in order
+ * The project page as a buyer meets it: opened from a project card, its stages arrive in order
  * under their skeletons, an anchor tab scrolls its section under the strip, and a batch tab reloads
  * the page for that batch before the strip moves.
  */
@@ -38,7 +38,7 @@ function sectionOffset(id: string): Promise<number> {
 }
 
 describe('project page', () => {
-  test('opened from a project link: stages in order, anchor tabs that scroll, a batch switch that reloads first', async () => {
+  test('opened from a project card: stages in order, anchor tabs that scroll, a batch switch that reloads first', async () => {
     await app.page.addInitScript(() => {
       const now = new Date()
       const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
@@ -47,9 +47,10 @@ describe('project page', () => {
     // The basic information waits, so the skeleton shows while the rest of the first stage is out.
     app.server.reset()
     app.server.script({ path: '/project/basic-info', answers: [{ delayMs: 600 }] })
-    await app.open('#/packages/dev/pages/projects')
+    // A project card of a list opens it.
+    await app.open('#/packages/dev/pages/project-list')
     await appReady(app.page)
-    await shownPage().locator('[data-project="101"]').click()
+    await shownPage().locator('.project-card__name', { hasText: '天府锦城·云樾' }).first().click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/project/pages/index')
     await expect.poll(() => shownPage().locator('.project-header--skeleton').count()).toBe(1)
 

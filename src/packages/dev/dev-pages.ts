@@ -30,5 +30,4 @@ export const devPages: readonly DevPage[] = [
   { path: 'pages/sign-in', title: '登录与授权', style: { navigationBarTitleText: '登录与授权', pageName: '登录开发页' } },
   { path: 'pages/ads', title: '广告、搜索栏与分享', style: { navigationBarTitleText: '广告与搜索栏', pageName: '开发页-广告' } },
   { path: 'pages/contact', title: '咨询与电话按钮', style: { navigationBarTitleText: '咨询与电话', pageName: '咨询与电话开发页' } },
-  { path: 'pages/projects', title: '楼盘详情页', style: { navigationBarTitleText: '楼盘详情页', pageName: '楼盘详情开发页' } },
 ]

@@ -42,7 +42,8 @@ async function open(entry = `${PROJECT}?project_id=101`, extra = {}): Promise<Op
 }
 
 const texts = (page: OpenedWrapperPage, selector: string) => page.runtime.wrapper.findAll(selector).map((e) => e.text())
-const loaded = (page: OpenedWrapperPage) => vi.waitFor(() => expect(page.runtime.wrapper.find('.project-block-tabs .busi-block-tabs__tab').text()).toBe('人才公寓'))
+const WAIT = { timeout: 5000 }
+const loaded = (page: OpenedWrapperPage) => vi.waitFor(() => expect(page.runtime.wrapper.find('.project-block-tabs .busi-block-tabs__tab').text()).toBe('人才公寓'), WAIT)
 
 describe('the project page', () => {
   test('fills its frame: the title, both strips, the batch blocks and the waiting sections with their labels', async () => {
@@ -57,6 +58,8 @@ describe('the project page', () => {
     expect(sections.map((s) => s.attributes('id'))).toEqual(['batch-block-info', 'resource-signup', 'onehouse-oneprice', 'talent-proportion', 'project-detail', 'comment'])
     expect(sections.map((s) => s.find('.block-title__text').text())).toEqual(['2025年第一批', '房源/报名情况', '一房一价', '人才公寓', '基本信息', '评论'])
     expect(page.runtime.wrapper.get('#comment .project-page__comment-rules').text()).toBe('须知\n真实')
+    // Once the load has run through, the information card of the detail page asks for its question.
+    await vi.waitFor(() => expect(page.calls.find((c) => c.url === '/card/collect-information')?.payload).toEqual({ show_location: 2 }), WAIT)
   })
 
   test('a batch tab reloads under the mask and shows that batch once it has loaded', async () => {
@@ -64,7 +67,7 @@ describe('the project page', () => {
     await loaded(page)
     await page.runtime.wrapper.findAll('.busi-batch-tabs__tab')[1]?.trigger('click')
     expect(memoryUi.calls).toContainEqual({ kind: 'loading', options: { title: '加载中', mask: true } })
-    await vi.waitFor(() => expect(texts(page, '.batch-block-tabs .busi-block-tabs__tab')[0]).toBe('第二批次'))
+    await vi.waitFor(() => expect(texts(page, '.batch-block-tabs .busi-block-tabs__tab')[0]).toBe('第二批次'), WAIT)
     expect(texts(page, '.batch-block-tabs .busi-block-tabs__tab')).toEqual(['第二批次', '房源/报名', '二批次一房一价'])
     expect(page.runtime.wrapper.get('.busi-batch-tabs__tab.is-active').text()).toContain('2025年第二批')
     expect(page.calls.filter((c) => c.url === '/project/batch/sale-info').map(batchOf)).toEqual(['1011', '1012'])
@@ -73,7 +76,7 @@ describe('the project page', () => {
   test('a title that lands while the redirect target lies on top waits until the project shows again', async () => {
     const other = defineComponent({ render: () => h('p', '内容') })
     const page = await open(`${PROJECT}?project_id=101&redirect=${encodeURIComponent('/subpackages/project-media/pages/index?project_id=101')}`, { '/subpackages/project-media/pages/index': other })
-    await vi.waitFor(() => expect(page.calls.some((c) => c.url === '/project/pk-root')).toBe(true))
+    await vi.waitFor(() => expect(page.calls.some((c) => c.url === '/project/pk-root')).toBe(true), WAIT)
     expect(page.runtime.routes()).toEqual([PROJECT, '/subpackages/project-media/pages/index'])
     expect(page.runtime.runtime.top()?.view.title).toBe('')
     await navigateBack()

@@ -18,6 +18,7 @@ import {
 import type { BatchTab } from '@/api/project-page-records'
 import { useApi } from '@/api/use-api'
 import type { BusiBatchTabsExpose } from '@/components/universal/business/busi-batch-tabs'
+import type { BusiCardCollectExpose } from '@/components/universal/business/BusiCardCollect.vue'
 import { useShare } from '@/composables/use-share'
 import { useStore } from '@/store'
 import { pause } from '@/utils/device-helpers'
@@ -25,11 +26,6 @@ import { hasBatchData, sectionStates, type AnchorId, type SectionState } from '.
 import { createProjectFields, type ProjectFields } from './project-fields'
 import { createProjectPage, PAUSE_MS, type ProjectPage } from './project-page'
 import { contentShareCard, sharedContent } from './project-share'
-
-/** What the information card offers the page. */
-export interface InfoCardExpose {
-  showCard(): Promise<void>
-}
 
 export interface UseProjectPage {
   fields: ProjectFields
@@ -41,7 +37,7 @@ export interface UseProjectPage {
   projectStripPending: ComputedRef<boolean>
   batchStrip: Ref<BusiBatchTabsExpose<BatchTab> | undefined>
   followTip: Ref<HTMLElement | undefined>
-  infoCard: Ref<InfoCardExpose | undefined>
+  infoCard: Ref<BusiCardCollectExpose | undefined>
 }
 
 export function useProjectPage(): UseProjectPage {
@@ -52,7 +48,7 @@ export function useProjectPage(): UseProjectPage {
   const fields = reactive(createProjectFields()) as ProjectFields
   const batchStrip = ref<BusiBatchTabsExpose<BatchTab>>()
   const followTip = ref<HTMLElement>()
-  const infoCard = ref<InfoCardExpose>()
+  const infoCard = ref<BusiCardCollectExpose>()
 
   // The bar belongs to the top page: a title that lands while a page opened by `redirect` lies on
   // top waits until this page shows again.
