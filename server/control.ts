@@ -15,6 +15,7 @@ import type { AnswerScript, ScriptRequest } from './script.ts'
 import type { NonceCache, Session, SessionStore } from './sessions.ts'
 import type { SmsMessage, SmsOutbox } from './sms.ts'
 import type { AnalyticsEvent, ServerState, UserRecord } from './state.ts'
+import type { GroupMessage, SayRequest } from './group-chats.ts'
 import type { FollowsReport } from './follows.ts'
 import type { UploadStore } from './uploads.ts'
 
@@ -79,6 +80,13 @@ export interface ServerControl {
   refuseChatConnections(count: number): void
   /** The text messages sent (codes included), newest last; only those to `phone` when given. */
   smsOutbox(phone?: string): SmsMessage[]
+  /**
+   * A member says a text in a group room: the message is stored, the other members' unread counts
+   * rise and each of them is pushed a `group` frame. Throws for a room or sender the stand-in refuses.
+   */
+  groupSay(request: SayRequest): GroupMessage
+  /** Makes a user a member of a room, as entering the room does. Throws for a room that does not exist. */
+  groupJoin(userId: number, groupId: unknown): void
 }
 
 export interface ControlDeps {
@@ -155,6 +163,16 @@ export function createControl(d: ControlDeps): ServerControl {
     breakChat: (selector = {}) => d.gateway.break(selector),
     refuseChatConnections: (count) => d.gateway.refuseNext(count),
     smsOutbox: (phone) => d.smsOutbox.list(phone),
+    groupSay(request) {
+      const { message, pushes } = d.state.groups.say(request, d.state.users, d.clock.now())
+      for (const { userId, frame } of pushes) d.gateway.push({ userId }, frame)
+      return message
+    },
+    groupJoin(userId, groupId) {
+      if (!d.state.users.has(userId)) throw new Error(`no user ${userId}`)
+      const answer = d.state.groups.join(userId, groupId, d.clock.now())
+      if (answer.code !== 0) throw new Error(answer.message)
+    },
   }
 }
 
@@ -267,4 +285,6 @@ export function registerControlRoutes(app: FastifyInstance, control: ServerContr
   post('chat/break', (b) => control.breakChat(selector(b)))
   get('sms', (q) => control.smsOutbox(typeof q.phone === 'string' ? q.phone : undefined))
   post('chat/refuse', (b) => control.refuseChatConnections(optionalNumber(b.count) ?? 1))
+  post('chat/group-say', (b) => control.groupSay(b))
+  post('chat/group-join', (b) => control.groupJoin(optionalNumber(b.userId) ?? NaN, b.group_id))
 }

@@ -10,6 +10,7 @@ import { createFollowHandlers } from './follow-handlers.ts'
 import { createContactHandlers } from './contact-handlers.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
 import { AdSlots, adSlotHandlers } from './ad-slots.ts'
+import { groupChatHandlers } from './group-chats.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 
@@ -48,6 +49,7 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
     ...createFollowHandlers(),
     ...phoneBindingHandlers(),
     ...adSlotHandlers(new AdSlots()),
+    ...groupChatHandlers(),
     {
       method: 'GET',
       path: '/user/info',

@@ -2,6 +2,7 @@
 import { loadDataTable } from './fixtures.ts'
 import { FollowBook } from './follows.ts'
 import { SmsDesk, type SmsMessage } from './sms.ts'
+import { GroupRooms } from './group-chats.ts'
 import { ChatBook, type SeedConversation } from './chat-book.ts'
 
 export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
@@ -73,6 +74,7 @@ export class ServerState {
   readonly sms = new SmsDesk((message) => {
     for (const listener of this.smsListeners) listener(message)
   })
+  readonly groups = new GroupRooms()
 
   constructor() {
     this.seedPeople()
@@ -88,6 +90,7 @@ export class ServerState {
     this.follows.clear()
     this.events.length = 0
     this.sms.clear()
+    this.groups.reset()
     this.chatBook.reset()
     this.seedPeople()
   }

@@ -349,6 +349,8 @@ export const pageTable: PageTable = {
       root: 'packages/chat-room',
       pages: [
         { path: 'pages/report', style: { navigationBarTitleText: '筑望通-举报', pageName: '聊天室-举报' } },
+        { path: 'pages/list', style: { navigationBarTitleText: '筑望通-我的群聊', pageName: '我的群聊', enablePullDownRefresh: true } },
+        { path: 'pages/hot-list', style: { navigationBarTitleText: '筑望通-群聊广场', pageName: '群聊广场', enablePullDownRefresh: true } },
       ],
     },
     {

@@ -1,6 +1,7 @@
 // Messaging: group rooms, one-to-one chats, the message centre, quick phrases,
 // the socket login and the consultants' clue pool.
 import { custom, defined, none, pass, positional } from './define'
+import { chatGroupCardPage, chatGroupListPage, chatGroupRecommend, chatGroupTabs } from './chat-group-records'
 import { anything, array, idLike, nullable, num, optional, record, text, withDefault, type Parsed } from './parse'
 
 export type SortOrder = 'desc' | 'asc'
@@ -33,7 +34,7 @@ export const salesmanChange = optional(nullable(record({ session_id: idLike, pro
 export const chatGroup = {
   getMoreHouseInfo: pass('GET', '/im/house-card-more-info'),
   agentSingleFuncList: pass('POST', '/ershou/agent-single-func-list'),
-  searchHotList: pass('GET', '/im/group/find-recommend-list'),
+  searchHotList: pass('GET', '/im/group/find-recommend-list', { parse: chatGroupCardPage }),
   searchHistory: pass('POST', '/im/group/history-search'),
   getShareProject: pass('POST', '/im/group/project-search'),
   checkGroupAction: pass('GET', '/im/group/action-check'),
@@ -47,7 +48,7 @@ export const chatGroup = {
   getGroupEnter: pass('GET', '/im/group/enter'),
   exitGroup: pass('GET', '/im/group/exit'),
   deleteGroup: pass('GET', '/im/group/delete'),
-  getGroupList: pass('GET', '/im/group/lists'),
+  getGroupList: pass('GET', '/im/group/lists', { parse: chatGroupListPage }),
   shutUp: pass('GET', '/im/group/forbid'),
   withdrawMsg: pass('GET', '/im/group/withdraw-message'),
   setLastReadMsg: pass('POST', '/im/group/read'),
@@ -101,9 +102,9 @@ export const chatGroup = {
   newPhrasesEdit: pass('POST', '/im/phrases/store', { pin: '14.30.0' }),
   newPhrasesDelete: positional<[id?: unknown]>('POST', '/im/phrases/destroy', ['id']),
   getChatUnReadNum: pass('GET', '/im/chatUnReadNum'),
-  hotListTab: none('GET', '/im/group/recommend-tab', { pin: '14.30.0' }),
+  hotListTab: none('GET', '/im/group/recommend-tab', { pin: '14.30.0', parse: chatGroupTabs }),
   hotList: pass('GET', '/im/group/recommend-list'),
-  indexHotList: pass('GET', '/im/group/index-recommend-list'),
+  indexHotList: pass('GET', '/im/group/index-recommend-list', { parse: chatGroupRecommend }),
   decorationInit: pass('POST', '/im/decoration/init'),
   getCluepoolAdvanceApply: pass('GET', '/cluepool/advance/infos'),
   // Members whose verb and path this app chose.

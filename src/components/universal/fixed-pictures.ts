@@ -56,4 +56,11 @@ export const FixedPictures = {
   pointerDown: `${base}pointer-down.svg`,
   chat: `${base}chat.svg`,
   phone: `${base}phone.svg`,
+  starFull: `${base}star-full.svg`,
+  starHalf: `${base}star-half.svg`,
+  starEmpty: `${base}star-empty.svg`,
+  emptyList: `${base}empty-list.svg`,
+  groupOperate: `${base}group-operate.svg`,
+  groupNotify: `${base}group-notify.svg`,
+  groupMessages: `${base}group-messages.svg`,
 } as const

@@ -30,4 +30,5 @@ export const devPages: readonly DevPage[] = [
   { path: 'pages/sign-in', title: '登录与授权', style: { navigationBarTitleText: '登录与授权', pageName: '登录开发页' } },
   { path: 'pages/ads', title: '广告、搜索栏与分享', style: { navigationBarTitleText: '广告与搜索栏', pageName: '开发页-广告' } },
   { path: 'pages/contact', title: '咨询与电话按钮', style: { navigationBarTitleText: '咨询与电话', pageName: '咨询与电话开发页' } },
+  { path: 'pages/group-chats', title: '群聊推荐、我的群聊与群聊广场', style: { navigationBarTitleText: '群聊', pageName: '开发页-群聊' } },
 ]

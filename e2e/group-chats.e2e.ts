@@ -1,0 +1,132 @@
+/**
+ * The group rooms outside a room, as a buyer meets them: "my group chats" with the pinned room on
+ * top and the unread counts, a pin, a message said in a room arriving over the socket, leaving a
+ * room; then the square: tabs, paging to the end, a search, a failed list and its retry; a room
+ * joined there is in the list after a reload.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { appReady, navigate } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const LIST = 'packages/chat-room/pages/list'
+const SQUARE = '/packages/chat-room/pages/hot-list?type=recommend'
+const LI_TING = 200101
+const AT_ALL_ROOM = 1101
+const PLATE_ROOM = 1201
+
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+const rows = () => shownPage().locator('.room-item')
+const rowNames = () => rows().locator('.room-item__name').allTextContents()
+const row = (name: string) => rows().filter({ has: app.page.locator('.room-item__name', { hasText: name }) })
+const cardNames = () => shownPage().locator('.group-chat-box__title').allTextContents()
+
+async function openList(): Promise<number> {
+  await app.page.addInitScript(() => {
+    const now = new Date()
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+    localStorage.setItem('notify_confir_dialog', JSON.stringify(today))
+  })
+  await app.openFresh(`#/${LIST}`)
+  await expect.poll(rowNames).toContain('金融城板块群')
+  const userId = app.server.sessions().at(-1)?.userId
+  if (userId === undefined) throw new Error('no session')
+  return userId
+}
+
+async function operate(name: string, entry: string): Promise<void> {
+  await row(name).locator('.room-item__operate').click()
+  await app.page.locator('.van-action-sheet__item:visible', { hasText: entry }).click()
+}
+
+/** Scrolls the page down to its end as a finger would: from a little above the end, then to it. */
+async function scrollToBottom(): Promise<void> {
+  for (const offset of [400, 0]) {
+    await shownPage().evaluate((el, above) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible')
+      if (scroller) scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - above
+    }, offset)
+    await app.page.waitForTimeout(50)
+  }
+}
+
+describe('group rooms', () => {
+  test('my group chats: pinned on top, unread, pin, a live message, leaving; the square; a joined room after a reload', async () => {
+    const userId = await openList()
+
+    // Pinned on top, pale, with its three unread; the mention of everyone; the room without messages.
+    await app.page.screenshot({ path: '/tmp/h45/list.png' })
+    expect((await rowNames())[0]).toBe('云樾府看房团')
+    await expect.poll(() => row('云樾府看房团').getAttribute('class')).toContain('is-pinned')
+    expect(await row('云樾府看房团').locator('.room-item__badge').textContent()).toBe('3')
+    expect(await row('高新区购房交流群').locator('.room-item__badge').textContent()).toBe('99+')
+    expect(await row('高新区购房交流群').locator('.room-item__text').textContent()).toContain('[有人@我]')
+    expect(await row('金融城板块群').locator('.room-item__text').textContent()).toContain('欢迎进入【金融城板块】群聊室，赶快和群友们讨论起来吧！')
+
+    await operate('首套房贷款问答', '置顶')
+    await expect.poll(toast).toBe('置顶成功')
+    await expect.poll(async () => (await rowNames()).slice(0, 2)).toEqual(['首套房贷款问答', '云樾府看房团'])
+
+    // A message said in the last room moves it behind the pinned ones, one more unread, no reload.
+    await expect.poll(() => app.server.chatConnections().some((c) => c.userId === userId)).toBe(true)
+    app.server.clearRequests()
+    app.server.groupSay({ group_id: PLATE_ROOM, from: LI_TING, text: '金融城板块本周有新盘入市' })
+    await expect.poll(async () => (await rowNames())[2]).toBe('金融城板块群')
+    expect(await row('金融城板块群').locator('.room-item__badge').textContent()).toBe('1')
+    expect(await row('金融城板块群').locator('.room-item__text').textContent()).toContain('李婷：金融城板块本周有新盘入市')
+    expect(app.server.requests({ path: '/im/group/lists' })).toEqual([])
+
+    // Leaving: "考虑一下" keeps the room, "确认退群" leaves it.
+    await operate('高新区购房交流群', '退出群聊')
+    await expect.poll(() => app.page.locator('.van-dialog__message:visible').textContent()).toBe('退群将不再收到群内任何消息，是否确定退出？')
+    await app.page.locator('.van-dialog__confirm:visible').click()
+    expect(await rowNames()).toContain('高新区购房交流群')
+    await operate('高新区购房交流群', '退出群聊')
+    await app.page.locator('.van-dialog__cancel:visible').click()
+    await expect.poll(toast).toBe('退出成功')
+    await expect.poll(rowNames).not.toContain('高新区购房交流群')
+    // What is said in the room left reaches nobody here.
+    const before = await rowNames()
+    expect(() => app.server.groupSay({ group_id: AT_ALL_ROOM, from: LI_TING, text: '大家好' })).not.toThrow()
+    await app.page.waitForTimeout(300)
+    expect(await rowNames()).toEqual(before)
+
+    // The square: tabs, ten cards, more at the bottom, then the end line.
+    expect(await navigate(app.page, 'navigateTo', SQUARE)).toBe('navigateTo:ok')
+    await expect.poll(() => shownPage().locator('.sub-tabs__tab').allTextContents()).toEqual(['推荐', '楼盘群', '区域群', '板块群', '话题群'])
+    await expect.poll(() => shownPage().locator('.sub-tabs__tab.is-active').textContent()).toBe('推荐')
+    await expect.poll(async () => (await cardNames()).length).toBe(10)
+    await scrollToBottom()
+    await expect.poll(async () => (await cardNames()).length).toBe(20)
+    await scrollToBottom()
+    await expect.poll(async () => (await cardNames()).length).toBe(23)
+    await expect.poll(() => shownPage().locator('.bottom-line').textContent()).toBe('没有更多了')
+
+    const field = shownPage().locator('.group-square__bar input')
+    await field.fill('贷款')
+    await shownPage().getByText('搜索', { exact: true }).click()
+    await expect.poll(cardNames).toEqual(['首套房贷款问答'])
+    await field.fill('无此群')
+    await field.press('Enter')
+    await expect.poll(() => shownPage().locator('.empty__text').textContent()).toBe('暂无内容')
+
+    // A failed list says so instead of drawing placeholders as rooms; the retry works once lifted.
+    app.server.script({ path: '/im/group/find-recommend-list', answers: [{ httpStatus: 500, sticky: true }] })
+    await shownPage().locator('.sub-tabs__tab', { hasText: '区域群' }).click()
+    await expect.poll(() => shownPage().locator('.retry-line').textContent()).toBe('加载失败，点击重试')
+    expect(await cardNames()).toEqual([])
+    app.server.clearScript({ path: '/im/group/find-recommend-list' })
+    await field.fill('')
+    await shownPage().locator('.retry-line').click()
+    await expect.poll(async () => (await cardNames()).length).toBe(6)
+
+    // Entering a room joins it (the room pages come later: the stand-in is told the entry).
+    app.server.groupJoin(userId, AT_ALL_ROOM)
+    await app.page.goto(`${app.server.url}/#/${LIST}`)
+    await app.page.reload()
+    await appReady(app.page)
+    await expect.poll(rowNames).toContain('高新区购房交流群')
+    expect(await row('高新区购房交流群').locator('.room-item__badge').count()).toBe(0)
+  })
+})
