@@ -43,6 +43,8 @@ const dialled = () => app.page.evaluate(() => (window as unknown as { __dialled:
 
 /** The chat address the app opened: the chat page's query, or what the not-found page kept of it. */
 async function openedChat(): Promise<Record<string, string>> {
+  // The login hands back to the page below before the chat opens over it: wait for the chat.
+  await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 15_000 }).toMatch(new RegExp(`^(${CHAT}|pages/index/404)$`))
   const top = (await stack(app.page)).at(-1)
   if (top?.route === CHAT) return Object.fromEntries(Object.entries(top.options).map(([k, v]) => [k, decodeURIComponent(v)]))
   expect(top?.route).toBe('pages/index/404')

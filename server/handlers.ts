@@ -11,6 +11,7 @@ import { createContactHandlers } from './contact-handlers.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
 import { AdSlots, adSlotHandlers } from './ad-slots.ts'
 import { groupChatHandlers } from './group-chats.ts'
+import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './search.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 
@@ -43,13 +44,17 @@ function nearestCity(cities: CityRecord[], lng: number, lat: number): CityRecord
 }
 
 export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
+  const projectLists = createProjectListHandlers()
+  // One path, two answers: the suggestions' form is the search's, every other form the lists'.
+  const listSearch = projectLists.find((h) => h.method === 'POST' && h.path === PROJECT_SEARCH_PATH)
   return [
-    ...createProjectListHandlers(),
+    ...projectLists.filter((h) => h !== listSearch),
     ...createChatHandlers(gateway),
     ...createFollowHandlers(),
     ...phoneBindingHandlers(),
     ...adSlotHandlers(new AdSlots()),
     ...groupChatHandlers(),
+    ...searchHandlers(new SearchSuggestions(), listSearch?.handle),
     {
       method: 'GET',
       path: '/user/info',

@@ -97,3 +97,19 @@ export function dictionary<T>(item: Parser<T>): Parser<Record<string, T>> {
 
 /** Any value at all: for data the screen passes on without reading. */
 export const anything: Parser<unknown> = (value) => value
+
+/** A field the server may leave out or send as null: both read as absent. */
+export function lenient<T>(inner: Parser<T>): Parser<T | undefined> {
+  return (value, at) => (value === undefined || value === null ? undefined : inner(value, at))
+}
+
+/** A record the server may also send as null or, when it has nothing, as `[]`: both count as absent. */
+export function recordOrNone<T>(inner: Parser<T>): Parser<T | undefined> {
+  return (value, at) => (value === undefined || value === null || (Array.isArray(value) && value.length === 0) ? undefined : inner(value, at))
+}
+
+/** A text to show; numbers (prices, counts) come both ways and read as their text. */
+export const shownText: Parser<string> = (value, at) => (typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value, at))
+
+/** A text to show, `fallback` when absent or null. */
+export const textOr = (fallback = ''): Parser<string> => withDefault(shownText, fallback)

@@ -2,20 +2,10 @@
 // project card's record with its inner blocks, the entries a list mixes in between the cards, and
 // the small records of the recommendation strip, the questionnaire card and the evaluation vote.
 // Pure (no `@/` imports), so the stand-in's fixture tests read the same shapes.
-import { anything, array, idLike, nullable, numeric, optional, record, text, withDefault, type Parsed, type Parser } from './parse'
+import { anything, array, idLike, lenient, nullable, numeric, optional, record, recordOrNone, shownText, text, textOr, withDefault, type Parsed, type Parser } from './parse'
 
 const isPlainRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
-/** A field the server may leave out or send as null. */
-const lenient = <T>(inner: Parser<T>): Parser<T | undefined> => (value, at) => (value === undefined || value === null ? undefined : inner(value, at))
-
-/** A record the server may also send as null or, when it has nothing, as `[]`: both count as absent. */
-const recordOrNone = <T>(inner: Parser<T>): Parser<T | undefined> => (value, at) =>
-  value === undefined || value === null || (Array.isArray(value) && value.length === 0) ? undefined : inner(value, at)
-
-/** A text the card shows; numbers (prices, counts) come both ways and read as their text. */
-const shownText: Parser<string> = (value, at) => (typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value, at))
-const textOr = (fallback = '') => withDefault(shownText, fallback)
 
 /** A 0/1 flag as the server sends it: a number, a numeric text, a boolean, or "" for 0. */
 const flag: Parser<number | string | boolean> = (value, at) => (typeof value === 'boolean' || value === '' ? value : numeric(value, at))

@@ -26,6 +26,7 @@ import {
 import { noticeResultAnswer, personalizedAnswer } from './project-records'
 import { flagValue } from './me'
 import { nullable, record, text, withDefault, type Parsed } from './parse'
+import { hotLists } from './search-records'
 
 /** The user's follow of one project: `type` 1 followed, `need_notice` 1 also told of its news. */
 export const projectRemindState = record({ type: withDefault(flagValue, 0), need_notice: withDefault(flagValue, 0) })
@@ -106,7 +107,7 @@ export const projectGroup = {
   logSave: write('/project/log-save'),
   mapExtButton: read('/project/map-ext-button'),
   mediaDataNew: read('/project/media-data-new'),
-  newAndSecondRank: read('/project/new-and-second-rank'),
+  newAndSecondRank: read('/project/new-and-second-rank', hotLists),
   noticeResult: read('/project/notice-result', noticeResultAnswer),
   oneTapFind: read('/project/one-tap-find'),
   oneTapInfo: read('/project/one-tap-info'),

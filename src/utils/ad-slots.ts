@@ -11,6 +11,7 @@ export const AD_SLOT = Object.freeze({
   SEARCH_WORDS: 'search--search',
   SEARCH_HOTWORDS: 'search--hotwords',
   SEARCH_BANNER: 'search--banner',
+  SEARCH_DISCOVERY: 'search--discovery',
   ERSHOU_HOME_TOP_BANNER: 'ershouhome-top-banner',
   ERSHOU_HOME_HOVER: 'ershouhome--hover',
   ERSHOU_HOME_MASK: 'ershouhome--mask',

@@ -11,5 +11,6 @@ describe('development pages', () => {
     expect(page).not.toBeNull()
     // Loaded to the end: a load still running when the test ends fails after the environment is gone.
     await expect(page).resolves.toBeTruthy()
-  })
+    // A gallery page pulls in most of the widgets: its first transform can take a while on a busy machine.
+  }, 30_000)
 })

@@ -4,7 +4,7 @@
  * both sides derive `encKey` and `macKey` with HKDF from the ECDH secret.
  * Secret material is zero-filled after every handshake, whatever its outcome.
  */
-import type { p256 as P256 } from '@noble/curves/nist.js'
+import { p256 } from '@noble/curves/nist.js'
 import { hkdf } from '@noble/hashes/hkdf.js'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { request } from '@/platform'
@@ -29,7 +29,6 @@ import { newNonce, newTraceId } from './signed-headers'
 import { TokenStore } from './token-store'
 import { isEmptyBody } from '../pipeline/types'
 import { isRecord } from '../../type-checks'
-import { errorText } from '../../error-text'
 import { dropUserKey, getUserKey } from './user-key'
 
 export interface HandshakeMaterial {
@@ -67,23 +66,8 @@ interface KeyPair {
   publicKey: Uint8Array
 }
 
-// The curve is the largest piece of the crypto code and only the handshake needs it: it loads
-// beside the first screen instead of in it. A failed load is not kept, so the next handshake retries.
-let curveLoad: Promise<typeof P256> | null = null
-function loadCurve(): Promise<typeof P256> {
-  curveLoad ??= import('@noble/curves/nist.js').then(
-    (module) => module.p256,
-    (err: unknown) => {
-      curveLoad = null
-      throw new PipelineError(`P-256 模块加载失败：${errorText(err)}`)
-    },
-  )
-  return curveLoad
-}
-
 /** The private scalar comes from the core's secure random command. */
 export async function generateKeyPair(): Promise<KeyPair> {
-  const p256 = await loadCurve()
   for (let i = 0; i < KEY_DRAWS; i++) {
     const candidate = await coreRandom(PRIVATE_KEY_LENGTH)
     if (candidate.length === PRIVATE_KEY_LENGTH && p256.utils.isValidSecretKey(candidate)) {
@@ -178,7 +162,6 @@ function decodeServerKey(spub: unknown): Uint8Array {
 }
 
 export async function finishHandshake(body: unknown, material: HandshakeMaterial, times: HandshakeTimes): Promise<HandshakeData> {
-  const p256 = await loadCurve()
   let shared: Uint8Array | null = null
   let point: Uint8Array | null = null
   let encKey: Uint8Array | null = null
