@@ -257,7 +257,7 @@ export const pageTable: PageTable = {
     {
       root: 'subpackages/project',
       pages: [
-        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-楼盘详情', pageName: '楼盘详情' } },
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-楼盘详情', pageName: '楼盘详情', enablePullDownRefresh: true } },
       ],
     },
     {

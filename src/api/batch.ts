@@ -1,19 +1,25 @@
 // Sale batches, sale progress, lotteries and registration collections of a project.
 import { pass, rename } from './define'
+import { batchHistoryAnswer, batchSaleInfoAnswer, batchTabsAnswer, sellDataAnswer } from './project-page-records'
 
 export const batchGroup = {
-  getSellData: pass('GET', '/project/batch/sale-progress', { pin: '13.48.0' }),
+  getSellData: pass('GET', '/project/batch/sale-progress', { pin: '13.48.0', parse: sellDataAnswer }),
   getBatchInfoList: rename('GET', '/project/batch/info-list', [
     ['projectId', 'project_id'],
     ['listType', 'list_type'],
     ['isAll', 'is_all'],
     ['hasRoom', 'has_room'],
   ]),
-  getBatchHistoryList: rename('GET', '/project/batch/history-list', [
-    ['projectId', 'project_id'],
-    ['lotteryId', 'lottery_id'],
-    ['batchId', 'batch_id'],
-  ]),
+  getBatchHistoryList: rename(
+    'GET',
+    '/project/batch/history-list',
+    [
+      ['projectId', 'project_id'],
+      ['lotteryId', 'lottery_id'],
+      ['batchId', 'batch_id'],
+    ],
+    { parse: batchHistoryAnswer },
+  ),
   getBatchInfo: rename('GET', '/project/batch/info', [
     ['projectId', 'project_id'],
     ['batchId', 'batch_id'],
@@ -29,8 +35,8 @@ export const batchGroup = {
   ]),
   getLotteryRateList: rename('GET', '/project/lottery/rate-list', [['projectId', 'project_id']]),
   lotteryConfig: pass('GET', '/project/lottery/config'),
-  getNewInfoList: pass('GET', '/project/batch/new-info-list'),
-  getNewInfoDetail: pass('GET', '/project/batch/sale-info', { pin: '14.30.0' }),
+  getNewInfoList: pass('GET', '/project/batch/new-info-list', { parse: batchTabsAnswer }),
+  getNewInfoDetail: pass('GET', '/project/batch/sale-info', { pin: '14.30.0', parse: batchSaleInfoAnswer }),
   getBatchTag: pass('GET', '/project/lottery/type-batch-tag'),
   getBatchPriceList: pass('GET', '/project/batch/price-trend'),
   getPriceBuckets: pass('GET', '/project/price/get-price-buckets'),

@@ -1,14 +1,15 @@
 // Comments on new-home projects.
 import { none, pass, positional, rename } from './define'
+import { commentListAnswer, optionalRecordAnswer, type OptionalRecord } from './project-page-records'
 
 export const commentGroup = {
-  getRecommendComment: positional<[projectId?: unknown]>('POST', '/project/comment-recommend', ['project_id']),
+  getRecommendComment: positional<[projectId?: unknown], OptionalRecord>('POST', '/project/comment-recommend', ['project_id'], { parse: optionalRecordAnswer }),
   preCheckComment: pass('POST', '/project/comment-post-check'),
   getCommentList: rename(
     'GET',
     '/project/comment-list',
     [['projectId', 'project_id'], ['sortType', 'sort_type'], 'page', ['commentId', 'id'], ['isHot', 'is_hot'], 'type'],
-    { defaults: { page: 1, sort_type: 2, is_hot: '', id: '', type: '' } },
+    { defaults: { page: 1, sort_type: 2, is_hot: '', id: '', type: '' }, parse: commentListAnswer },
   ),
   getCommentPermission: positional<[projectId?: unknown]>('POST', '/project/uploadable', ['project_id']),
   // The one renaming member that passes the caller's other fields through.

@@ -1,5 +1,6 @@
 // The home tab's blocks.
 import { none, pass, rename } from './define'
+import { recordsAnswer } from './project-page-records'
 import { adRecord, looseRecord, maybe } from './global'
 import { array, idLike, record, text, withDefault, type Parsed } from './parse'
 
@@ -13,7 +14,7 @@ export const homeGroup = {
   collections: rename('GET', '/collection/project-list', ['page', 'size', 'keyword', 'lng', 'lat', 'id', 'source']),
   getTopGrids: pass('GET', '/home/top'),
   getSection: pass('GET', '/home/section', { pin: '14.30.0' }),
-  getSalesmanList: pass('GET', '/home/recommend-salesman'),
+  getSalesmanList: pass('GET', '/home/recommend-salesman', { parse: recordsAnswer }),
   hotRecommend: pass('GET', '/welfare/project-list', { parse: recommendedProjects }),
   headNews: none('GET', '/home/head-news'),
   cubeDetail: pass('GET', '/magic-cube/detail'),

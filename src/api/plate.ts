@@ -1,5 +1,6 @@
 // Plate (sub-area) pages.
 import { read, write } from './define'
+import { platePlanAnswer } from './project-page-records'
 
 export const plateGroup = {
   cancelSubscribe: write('/plate/cancel-subscribe'),
@@ -7,7 +8,7 @@ export const plateGroup = {
   doSubscribe: write('/plate/subscribe'),
   newHouse: read('/plate/new-house'),
   newHouseList: read('/plate/new-house-list'),
-  projectPlatePlan: read('/plate/project-plan'),
+  projectPlatePlan: read('/plate/project-plan', platePlanAnswer),
   recommendSalesman: read('/plate/recommend-salesman'),
   regionPlateList: read('/plate/region-list'),
   soilInfo: read('/plate/soil-info'),

@@ -50,4 +50,14 @@ describe('useLatestRequest', () => {
     calls[0]?.resolve('late')
     expect(await result).toEqual({ stale: true })
   })
+
+  test('a chain of steps stays the latest until another call begins or the calls are dropped', () => {
+    const latest = useLatestRequest()
+    const chain = latest.begin()
+    expect(chain.isLatest()).toBe(true)
+    const next = latest.begin()
+    expect([chain.isLatest(), next.isLatest()]).toEqual([false, true])
+    latest.drop()
+    expect(next.isLatest()).toBe(false)
+  })
 })

@@ -3,7 +3,7 @@ import { store } from '@/store'
 import { addLocalFile, localFile, memoryDevice, memoryFiles } from '@/platform'
 import { checkAlbumPermission, runWithPrivacyConsent } from './permission'
 import { appendFileSuffix, pause, preloadImages, runLater } from './device-helpers'
-import { saleStatusClass, saleStatusClasses } from './status-tags'
+import { saleStatusClass, saleStatusClasses, statusLabelClass, statusStyleMap } from './status-tags'
 
 beforeEach(() => {
   memoryDevice.reset()
@@ -111,5 +111,24 @@ describe('saleStatusClasses', () => {
     expect(saleStatusClass('售罄')).toBe('info__tips__item--sq')
     expect(saleStatusClass('toString')).toBe('')
     expect(saleStatusClass(undefined)).toBe('')
+  })
+})
+
+describe('statusStyleMap', () => {
+  test.each([
+    ['在售', 'label__item--1'],
+    ['复核公示', 'label__item--1'],
+    ['已摇号', 'label__item--2'],
+    ['无需摇号', 'label__item--3'],
+    ['已清盘', 'label__item--4'],
+    ['售罄', ''],
+    ['constructor', ''],
+  ])('"%s" takes the look "%s"', (text, look) => {
+    expect(statusLabelClass(text)).toBe(look)
+  })
+
+  test('holds the 19 status texts in four looks', () => {
+    expect(Object.keys(statusStyleMap)).toHaveLength(19)
+    expect(new Set(Object.values(statusStyleMap)).size).toBe(4)
   })
 })

@@ -58,4 +58,24 @@ export function saleStatusClass(text: unknown): SaleStatusClass | '' {
   return typeof text === 'string' && Object.hasOwn(saleStatusClasses, text) ? saleStatusClasses[text as SaleStatusText] : ''
 }
 
+/** The four looks of a sale-status label on the project page and its batch blocks. */
+export type StatusLabelClass = 'label__item--1' | 'label__item--2' | 'label__item--3' | 'label__item--4'
+
+const statusLabelTexts: Readonly<Record<StatusLabelClass, readonly string[]>> = {
+  'label__item--1': ['即将预售', '即将登记', '正在公示', '正在登记', '等待摇号', '初核名单', '在售', '今日公示', '复核公示'],
+  'label__item--2': ['待售', '今日取证', '复核中', '已摇号'],
+  'label__item--3': ['等待加推', '交资料中', '自主选房', '无需摇号', '复核名单'],
+  'label__item--4': ['已清盘'],
+}
+
+/** `statusStyleMap`: a sale-status text to the look of its label. */
+export const statusStyleMap: Readonly<Record<string, StatusLabelClass>> = Object.freeze(
+  Object.fromEntries(Object.entries(statusLabelTexts).flatMap(([look, texts]) => texts.map((text) => [text, look as StatusLabelClass]))),
+)
+
+/** The label look of a status text; '' (no class) for a text outside the map. */
+export function statusLabelClass(text: unknown): StatusLabelClass | '' {
+  return typeof text === 'string' && Object.hasOwn(statusStyleMap, text) ? (statusStyleMap[text] ?? '') : ''
+}
+
 export const anonymousCallTips = Object.freeze(['1、匿名电话拨打,保护你的隐私', '2、主动说明来自【筑望通】可获得更优质的服务'] as const)

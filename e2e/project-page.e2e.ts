@@ -1,0 +1,89 @@
+/**
+ * The project page as a buyer meets it: opened from a project card, its stages arrive in order
+ * under their skeletons, an anchor tab scrolls its section under the strip, and a batch tab reloads
+ * the page for that batch before the strip moves.
+ */
+import { describe, expect, test } from 'vitest'
+import type { RecordedRequest } from '../server/record.ts'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+
+/** The stage paths, in the order the page asks for them. */
+const STAGES: readonly (readonly string[])[] = [
+  ['/project/cover-list', '/project/basic-info', '/project/icon', '/project/remind', '/project/chat-and-comment', '/welfare/banner', '/project/batch/new-info-list'],
+  ['/project/batch/sale-info', '/project/house-plan-list', '/project/process-detail', '/project/pick-room-3d', '/home/recommend-salesman', '/project/around-price', '/project/lottery-code', '/project/bidding-salesman-info'],
+  ['/project/info', '/project/multi-questions', '/project/batch/history-list'],
+  ['/project/batch/sale-progress', '/project/publicity-info', '/project/comment-recommend', '/project/comment-list', '/project/facility-entrance', '/project/plan-list', '/project/func-entry', '/plate/project-plan'],
+  ['/project/dynamic-list', '/project/coupons', '/project/group-code'],
+  ['/project/brand-info', '/project/pk-root'],
+]
+const stageOf = new Map(STAGES.flatMap((paths, stage) => paths.map((path) => [path, stage] as const)))
+
+function stageRequests(): RecordedRequest[] {
+  return app.server.requests({ kind: 'signed' }).filter((r) => stageOf.has(r.path))
+}
+
+const tabTexts = (strip: string) => shownPage().locator(`${strip} .busi-block-tabs__tab`).allInnerTexts()
+
+/** Where a section's top lies below the top of the page's scroll box, in px. */
+function sectionOffset(id: string): Promise<number> {
+  return shownPage().evaluate((page, anchor) => {
+    const box = page.querySelector('.zwt-page__scroller') ?? page
+    const section = page.querySelector(`#${anchor}`)
+    return (section?.getBoundingClientRect().top ?? NaN) - box.getBoundingClientRect().top
+  }, id)
+}
+
+describe('project page', () => {
+  test('opened from a project card: stages in order, anchor tabs that scroll, a batch switch that reloads first', async () => {
+    await app.page.addInitScript(() => {
+      const now = new Date()
+      const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+      localStorage.setItem('notify_confir_dialog', JSON.stringify(today))
+    })
+    // The basic information waits, so the skeleton shows while the rest of the first stage is out.
+    app.server.reset()
+    app.server.script({ path: '/project/basic-info', answers: [{ delayMs: 600 }] })
+    // A project card of a list opens it.
+    await app.open('#/packages/dev/pages/project-list')
+    await appReady(app.page)
+    await shownPage().locator('.project-card__name', { hasText: '天府锦城·云樾' }).first().click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/project/pages/index')
+    await expect.poll(() => shownPage().locator('.project-header--skeleton').count()).toBe(1)
+
+    await expect.poll(() => app.page.title()).toBe('筑望通-天府锦城·云樾')
+    await expect.poll(() => tabTexts('.project-block-tabs'), { timeout: 10_000 }).toEqual(['人才公寓', '销售进度', '基本信息', '区域分析', '板块分析', '总平', '价值分析', '规划', '周边', '品牌解读', '施工进度', '动态', '评论', '历史开盘', '楼盘PK'])
+    expect(await tabTexts('.batch-block-tabs')).toEqual(['第一批次', '房源/报名', '开盘户型', '一房一价', '3D选房', '户型'])
+
+    // Each stage asks only once the one before has answered, and stage by stage in the counts of the tables.
+    const first = stageRequests()
+    const stages = first.map((r) => stageOf.get(r.path) ?? -1)
+    expect(stages).toEqual([...stages].sort((a, b) => a - b))
+    expect(STAGES.map((_, stage) => stages.filter((s) => s === stage).length)).toEqual([7, 8, 3, 8, 3, 2])
+    expect(app.server.requests({ path: '/project/bottom-button' })).toHaveLength(1)
+    expect(first.find((r) => r.path === '/project/batch/sale-info')?.query.batch_id).toBe('1011')
+
+    // The comment rules show as text, one line per paragraph.
+    expect(await shownPage().locator('.project-page__comment-rules').innerText()).toBe('点评须知：\n1. 真实看房体验\n2. 文明发言\n3. 不发广告\n')
+
+    // An anchor tab scrolls its section 100 design units (52 px in this window) below the top.
+    await shownPage().locator('.project-block-tabs .busi-block-tabs__tab', { hasText: '基本信息' }).click()
+    await expect.poll(() => sectionOffset('project-detail')).toBeCloseTo((100 * 390) / 750, 0)
+
+    // A batch tab: the masked loading, every stage again for that batch, and only then the strip moves.
+    app.server.clearRequests()
+    app.server.script({ path: '/project/batch/sale-info', answers: [{ delayMs: 800 }] })
+    await shownPage().locator('.busi-batch-tabs__tab', { hasText: '2025年第二批' }).click()
+    await expect.poll(() => app.page.locator('.van-toast', { hasText: '加载中' }).isVisible()).toBe(true)
+    expect(await shownPage().locator('.busi-batch-tabs__tab.is-active').innerText()).toContain('2025年第一批')
+    await expect.poll(() => shownPage().locator('.busi-batch-tabs__tab.is-active').innerText(), { timeout: 10_000 }).toContain('2025年第二批')
+    await expect.poll(() => tabTexts('.batch-block-tabs')).toEqual(['第二批次', '房源/报名', '二批次一房一价', '3D选房', '户型'])
+    await expect.poll(() => stageRequests().map((r) => stageOf.get(r.path)).filter((s) => s === 5).length).toBe(2)
+    const batchScoped = stageRequests().filter((r) => r.query.batch_id !== undefined)
+    expect(batchScoped.filter((r) => r.path !== '/project/batch/new-info-list' && r.query.batch_id !== '1012')).toEqual([])
+    expect(batchScoped.length).toBeGreaterThan(5)
+  })
+})

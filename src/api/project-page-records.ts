@@ -1,0 +1,190 @@
+// The records the project detail page reads from its stage answers: what each answer must be for
+// the page to take it, the fields the page and its anchor tabs read, every other field kept for the
+// blocks. Pure (no `@/` imports), so the stand-in's fixture tests read the same shapes.
+import { anything, array, dictionary, idLike, numeric, record, text, withDefault, type Parsed, type Parser } from './parse'
+
+/** A field the server may leave out or send as null: both read as absent. */
+const maybe = <T>(inner: Parser<T>): Parser<T | undefined> => (value, at) => (value === undefined || value === null ? undefined : inner(value, at))
+
+/** A record that may come as null or, when the server has nothing, as `[]`: both read as absent. */
+const recordOrNone = <T>(inner: Parser<T>): Parser<T | undefined> => (value, at) =>
+  value === undefined || value === null || (Array.isArray(value) && value.length === 0) ? undefined : inner(value, at)
+
+/** As `recordOrNone`, but an absent record reads as `{}`: for answers the page keeps as an empty record. */
+const recordOrEmpty = <T>(inner: Parser<T>, empty: T): Parser<T> => (value, at) => recordOrNone(inner)(value, at) ?? empty
+
+/** A count or flag as the server sends it: a number, a numeric text, "" for none, or a boolean. */
+const countLike: Parser<number | string | boolean> = (value, at) => (value === '' || typeof value === 'boolean' ? value : numeric(value, at))
+
+/** Any record: an entry the page hands to its block as it came. */
+export const anyRecord = record({})
+export type AnyRecord = Parsed<typeof anyRecord>
+
+const listOf = <T>(item: Parser<T>): Parser<T[]> => withDefault(array(item), [])
+const records = listOf(anyRecord)
+/** A list whose entries the page only counts; the blocks read them. */
+const entries = listOf(anything)
+
+/** `data` of `project.getCoverList`: the cover media items. */
+export const coverListAnswer = records
+
+/** `ProjectBasicInfo`: the project's name and figures. A record without a name is not a project the header can show. */
+export const projectBasicInfo = record({
+  project_id: maybe(idLike),
+  name: text,
+  page_views: maybe(countLike),
+  discount_info: recordOrNone(anyRecord),
+  /** The running marketing activity of the project, when there is one. */
+  activity_id: maybe(idLike),
+})
+export type ProjectBasicInfo = Parsed<typeof projectBasicInfo>
+
+/** The icon groups "1", "2" and "3" of `project.projectIcon`; a group may be left out. */
+export const iconGroups = record({ 1: maybe(records), 2: maybe(records), 3: maybe(records) })
+export const projectIcon = record({
+  icons: recordOrNone(iconGroups),
+  comment_guide: maybe(anything),
+  list_achievement: maybe(text),
+})
+export type ProjectIcon = Parsed<typeof projectIcon>
+export const projectIconAnswer = recordOrNone(projectIcon)
+
+export const attentionToast = record({ text: withDefault(text, ''), timeout: maybe(countLike) })
+/** `project.projectRemind`: the user's follow of the project and the follow tip. */
+export const projectRemind = record({
+  is_remind: maybe(countLike),
+  need_notice: maybe(countLike),
+  attention_toast: recordOrNone(attentionToast),
+})
+export type ProjectRemind = Parsed<typeof projectRemind>
+export const projectRemindAnswer = recordOrNone(projectRemind)
+
+export const chatAndCommentAnswer = recordOrNone(record({ group_enter: maybe(anything), comment_guide: maybe(anything) }))
+
+const batchTag = record({ text: maybe(text), background_color: maybe(text), color: maybe(text) })
+
+/** `BatchTab`: one sale batch of `batch.getNewInfoList`, as the batch tabs show it. */
+export const batchTab = record({
+  batch_id: maybe(idLike),
+  preorder_id: maybe(idLike),
+  list_type: maybe(text),
+  lottery_id: maybe(idLike),
+  navigation_bar_icon: maybe(text),
+  navigation_bar_text: maybe(text),
+  title: maybe(text),
+  date: maybe(text),
+  type: maybe(text),
+  tag: recordOrNone(batchTag),
+})
+export type BatchTab = Parsed<typeof batchTab>
+export const batchTabsAnswer = listOf(batchTab)
+
+/** `BatchSaleInfo`: the sale information of the chosen batch; `{}` when the batch has none. */
+export const batchSaleInfo = record({
+  lottery_rate: maybe(entries),
+  apply_summary_status: maybe(countLike),
+  house_type_data: maybe(entries),
+  collection_type: maybe(countLike),
+  house_price_title: maybe(text),
+  lottery_room_data: maybe(entries),
+})
+export type BatchSaleInfo = Parsed<typeof batchSaleInfo>
+export const batchSaleInfoAnswer = recordOrEmpty<BatchSaleInfo>(batchSaleInfo, {})
+
+/** `project.getHousePlanList`: the room-count crumbs (`title`) and the house-type cards (`list`). */
+export const housePlanAnswer = recordOrNone(record({ title: records, list: records }))
+
+/** `processDetail`: the construction progress. */
+export const processDetail = record({ process: maybe(entries), updated_at: maybe(text), url: maybe(text) })
+export type ProcessDetail = Parsed<typeof processDetail>
+export const processDetailAnswer = recordOrEmpty<ProcessDetail>(processDetail, {})
+
+/** `PickRoom3DEntry`: one 3D feature entry of the project. */
+export const pickRoom3DEntry = record({ type_text: maybe(text), cover: maybe(text), status: maybe(countLike), url_3d: maybe(text) })
+export const pickRoom3DAnswer = listOf(pickRoom3DEntry)
+
+/** Records the page keeps as `{}` when the answer has none. */
+export const recordAnswer = recordOrEmpty<AnyRecord>(anyRecord, {})
+/** Records the page keeps as none when the answer has none. */
+export const optionalRecordAnswer = recordOrNone(anyRecord)
+export type OptionalRecord = Parsed<typeof optionalRecordAnswer>
+export const recordsAnswer = records
+
+export const bottomButtons = record({ chat_btn: recordOrNone(anyRecord), phone_btn: recordOrNone(anyRecord), batch_btn: recordOrNone(anyRecord) })
+export type BottomButtons = Parsed<typeof bottomButtons>
+export const bottomButtonAnswer = recordOrNone(bottomButtons)
+
+export const projectInfo = record({ area_interpretation: maybe(anything) })
+export type ProjectInfo = Parsed<typeof projectInfo>
+export const projectInfoAnswer = recordOrEmpty<ProjectInfo>(projectInfo, {})
+
+/** `QuestionSet`: the preset questions of one block; its chips show when `roll` is 1. */
+export const questionSet = record({ roll: maybe(countLike), questions: maybe(entries) })
+export const multiQuestionsAnswer = recordOrEmpty(dictionary(recordOrEmpty(questionSet, {})), {})
+export type QuestionSets = Parsed<typeof multiQuestionsAnswer>
+
+export const batchHistoryAnswer = recordOrNone(record({ list: records }))
+
+export const sellData = record({ building_total: maybe(countLike), surplus_total_room_num: maybe(countLike) })
+export type SellData = Parsed<typeof sellData>
+export const sellDataAnswer = recordOrEmpty<SellData>(sellData, {})
+
+export const commentListAnswer = recordOrNone(
+  record({
+    data: records,
+    num: withDefault(countLike, 0),
+    /** The comment rules as the server writes them, in markup. */
+    comment: withDefault(text, ''),
+    project_eval: recordOrNone(anyRecord),
+  }),
+)
+
+export const facilityEntranceAnswer = recordOrEmpty(record({ categories: entries, location_img: withDefault(text, '') }), { categories: [], location_img: '' })
+
+export const planList = record({ planning_maps: maybe(entries) })
+export type PlanList = Parsed<typeof planList>
+export const planListAnswer = recordOrEmpty<PlanList>(planList, {})
+
+export const planEntry = record({ plan_status: maybe(countLike), plan_path: maybe(text), plan_updated: maybe(anything), plan_image: maybe(text) })
+export const projectEvalEntry = record({ path: maybe(text) })
+/** The talent entry; the project page shows its block for `data_type` "project". */
+export const talentEntry = record({ data_type: maybe(text), talent_proportion: maybe(text), soil_auction_id: maybe(idLike), talent_links: recordOrNone(anyRecord) })
+export const schoolResourceEntry = record({ image_url: maybe(text), remark: maybe(entries) })
+export const funcEntryAnswer = recordOrEmpty(
+  record({
+    plan: recordOrNone(planEntry),
+    projectEval: recordOrNone(projectEvalEntry),
+    talent: recordOrNone(talentEntry),
+    schoolResource: recordOrNone(schoolResourceEntry),
+  }),
+  {},
+)
+export type PlanEntry = Parsed<typeof planEntry>
+export type ProjectEvalEntry = Parsed<typeof projectEvalEntry>
+export type TalentEntry = Parsed<typeof talentEntry>
+
+export const platePlan = record({ id: maybe(countLike) })
+export type PlatePlan = Parsed<typeof platePlan>
+export const platePlanAnswer = recordOrEmpty<PlatePlan>(platePlan, {})
+
+/** `dynamics`: the project's news, its statements in `data` and their total in `count`. */
+export const dynamics = record({ data: maybe(entries), count: maybe(countLike) })
+export type Dynamics = Parsed<typeof dynamics>
+export const dynamicsAnswer = recordOrEmpty<Dynamics>(dynamics, {})
+
+/** `coupon`: the project's coupons (`CouponItem` list) in `data`. */
+export const couponsAnswer = recordOrEmpty(record({ data: records }), { data: [] })
+export type Coupons = Parsed<typeof couponsAnswer>
+
+/** `BrandRecord`: a developer brand of the project. */
+export const brandRecord = record({ trademark_name: maybe(text) })
+export const brandInfoAnswer = listOf(brandRecord)
+export type BrandRecord = Parsed<typeof brandRecord>
+
+/** `ProjectPkPair`: the project and its comparison partner; none when the project has no comparison. */
+export const projectPkAnswer = recordOrNone(record({ first: anyRecord, second: anyRecord }))
+export type ProjectPkPair = NonNullable<Parsed<typeof projectPkAnswer>>
+
+/** What `activity.reportRule` answers for an activity: its kind (`slug`), the rest for the overlays. */
+export const activityConfig = record({ slug: maybe(text) })
+export type ActivityConfig = Parsed<typeof activityConfig>

@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import type { ApiAnswer } from '@/api/define'
+import { ok, type RecordedCall } from '@/api/test-support'
+import { openWrapperPage, type OpenedWrapperPage } from '@/composables/testing/wrapper-page'
+import { memoryUi, navigateBack, requestShareAppMessage } from '@/platform'
+import ProjectPage from './index.vue'
+
+const TAB_1 = { batch_id: 1011, list_type: 'sale_batch', lottery_id: 5011, title: '2025年第一批', navigation_bar_text: '第一批次' }
+const TAB_2 = { batch_id: 1012, list_type: 'sale_batch', lottery_id: 5012, title: '2025年第二批', navigation_bar_text: '第二批次' }
+const batchOf = (call: RecordedCall): string => String((call.payload as Record<string, unknown>).batch_id ?? '')
+
+function respond(call: RecordedCall): ApiAnswer {
+  switch (call.url) {
+    case '/project/basic-info':
+      return ok({ name: '天府锦城·云樾' })
+    case '/project/batch/new-info-list':
+      return ok([TAB_1, TAB_2])
+    case '/project/batch/sale-info':
+      return ok({ lottery_rate: [['a']], lottery_room_data: [{}], house_price_title: batchOf(call) === '1012' ? '二批次一房一价' : '' })
+    case '/project/func-entry':
+      return ok({ talent: { data_type: 'project', talent_proportion: '35%' } })
+    case '/project/comment-list':
+      return ok({ data: [], num: 0, comment: '<p>须知</p><p>真实</p>' })
+    default:
+      return ok(null)
+  }
+}
+
+const PROJECT = '/subpackages/project/pages/index'
+let opened: OpenedWrapperPage | undefined
+afterEach(() => {
+  opened?.unmount()
+  opened = undefined
+  memoryUi.reset()
+})
+
+async function open(entry = `${PROJECT}?project_id=101`, extra = {}): Promise<OpenedWrapperPage> {
+  opened = await openWrapperPage(entry, ProjectPage, respond, extra)
+  return opened
+}
+
+const texts = (page: OpenedWrapperPage, selector: string) => page.runtime.wrapper.findAll(selector).map((e) => e.text())
+const WAIT = { timeout: 5000 }
+const loaded = (page: OpenedWrapperPage) => vi.waitFor(() => expect(page.runtime.wrapper.find('.project-block-tabs .busi-block-tabs__tab').text()).toBe('人才公寓'), WAIT)
+
+describe('the project page', () => {
+  test('fills its frame: the title, both strips, the batch blocks and the waiting sections with their labels', async () => {
+    const page = await open()
+    expect(page.runtime.wrapper.find('.project-header--skeleton').exists()).toBe(true)
+    await loaded(page)
+    expect(page.runtime.runtime.top()?.view.title).toBe('筑望通-天府锦城·云樾')
+    expect(texts(page, '.project-block-tabs .busi-block-tabs__tab')).toEqual(['人才公寓', '基本信息', '评论'])
+    expect(texts(page, '.batch-block-tabs .busi-block-tabs__tab')).toEqual(['第一批次', '房源/报名', '一房一价'])
+    expect(texts(page, '.busi-batch-tabs__tab')).toEqual(['2025年第一批', '2025年第二批'])
+    const sections = page.runtime.wrapper.findAll('section[id]')
+    expect(sections.map((s) => s.attributes('id'))).toEqual(['batch-block-info', 'resource-signup', 'onehouse-oneprice', 'talent-proportion', 'project-detail', 'comment'])
+    expect(sections.map((s) => s.find('.block-title__text').text())).toEqual(['2025年第一批', '房源/报名情况', '一房一价', '人才公寓', '基本信息', '评论'])
+    expect(page.runtime.wrapper.get('#comment .project-page__comment-rules').text()).toBe('须知\n真实')
+    // Once the load has run through, the information card of the detail page asks for its question.
+    await vi.waitFor(() => expect(page.calls.find((c) => c.url === '/card/collect-information')?.payload).toEqual({ show_location: 2 }), WAIT)
+  })
+
+  test('a batch tab reloads under the mask and shows that batch once it has loaded', async () => {
+    const page = await open()
+    await loaded(page)
+    await page.runtime.wrapper.findAll('.busi-batch-tabs__tab')[1]?.trigger('click')
+    expect(memoryUi.calls).toContainEqual({ kind: 'loading', options: { title: '加载中', mask: true } })
+    await vi.waitFor(() => expect(texts(page, '.batch-block-tabs .busi-block-tabs__tab')[0]).toBe('第二批次'), WAIT)
+    expect(texts(page, '.batch-block-tabs .busi-block-tabs__tab')).toEqual(['第二批次', '房源/报名', '二批次一房一价'])
+    expect(page.runtime.wrapper.get('.busi-batch-tabs__tab.is-active').text()).toContain('2025年第二批')
+    expect(page.calls.filter((c) => c.url === '/project/batch/sale-info').map(batchOf)).toEqual(['1011', '1012'])
+  })
+
+  test('a title that lands while the redirect target lies on top waits until the project shows again', async () => {
+    const other = defineComponent({ render: () => h('p', '内容') })
+    const page = await open(`${PROJECT}?project_id=101&redirect=${encodeURIComponent('/subpackages/project-media/pages/index?project_id=101')}`, { '/subpackages/project-media/pages/index': other })
+    await vi.waitFor(() => expect(page.calls.some((c) => c.url === '/project/pk-root')).toBe(true), WAIT)
+    expect(page.runtime.routes()).toEqual([PROJECT, '/subpackages/project-media/pages/index'])
+    expect(page.runtime.runtime.top()?.view.title).toBe('')
+    await navigateBack()
+    await flushPromises()
+    expect(page.runtime.runtime.top()?.view.title).toBe('筑望通-天府锦城·云樾')
+  })
+
+  test('a share button of content shares the project opening that content, and records the share', async () => {
+    const page = await open()
+    await loaded(page)
+    const info = { path: '/pages/content?id=9', title: '样板间探访', imageUrl: 'https://img.example.com/a.jpg', id: 9 }
+    const card = await requestShareAppMessage({ from: 'button', target: { dataset: { info } } })
+    expect(card?.path).toBe(`${PROJECT}?project_id=101&redirect=${encodeURIComponent('/pages/content?id=9')}`)
+    expect(page.calls.find((c) => c.url === '/content/user-share')?.payload).toEqual({ content_id: 9 })
+    const menu = await requestShareAppMessage({ from: 'menu' })
+    expect(menu?.path).toBe(`${PROJECT}?project_id=101`)
+  })
+})

@@ -1,0 +1,255 @@
+/**
+ * The project page's fields: every answer of its stages lands in one of them, and each block reads
+ * its own. Placeholders (`skeleton` true) stand where the header and a few sections draw grey
+ * shapes until their answer replaces them.
+ */
+import type {
+  AnyRecord,
+  BatchSaleInfo,
+  BatchTab,
+  BottomButtons,
+  BrandRecord,
+  Coupons,
+  Dynamics,
+  PlanEntry,
+  PlanList,
+  PlatePlan,
+  ProcessDetail,
+  ProjectBasicInfo,
+  ProjectEvalEntry,
+  ProjectIcon,
+  ProjectInfo,
+  ProjectPkPair,
+  ProjectRemind,
+  QuestionSets,
+  SellData,
+  TalentEntry,
+} from '@/api/project-page-records'
+import type { AnchorTab, PlaceholderTab } from './anchor-tabs'
+import type { Id } from './project-query'
+
+/** A grey placeholder record; `Partial` so that a block reads its fields as absent meanwhile. */
+export type Placeholder<T> = Partial<T> & { skeleton?: true }
+
+export interface CommentSummary {
+  /** The comments, each with `is_toggle` false (folded). */
+  list: AnyRecord[]
+  count: number | string | boolean
+  /** The comment rules as plain text. */
+  comment: string
+}
+
+/** A page stage: the blocks fed by a failed one show its failure with a retry. */
+export type StageName = 'first' | 'second' | 'three' | 'four' | 'five' | 'last'
+
+export interface ProjectFields {
+  // Identity: the ids every stage sends.
+  projectId: Id
+  lotteryId: Id
+  batchId: Id
+  listType: string
+  preorderId: Id
+  userId: number | undefined
+  locateToBatch: boolean
+  isFromSalesUnion: string
+  union_user_id: string
+  ui_page_salesman_user_id: number
+  /** The room-count filter of the house-type block (0 all). */
+  houseType: number
+
+  // Stage marks: none goes back to false.
+  firstPageLoaded: boolean
+  threePageLoaded: boolean
+  bottomLoaded: boolean
+  isOnLoad: boolean
+  /** True until the first basic-information group: the follow tip is offered once per page. */
+  firstLoad: boolean
+  thirdLoading: boolean
+  /** The failure text of each stage that ended with a failed answer; cleared when it loads again. */
+  stageErrors: Partial<Record<StageName, string>>
+
+  // Header.
+  coverList: Placeholder<AnyRecord>[]
+  projectBasicInfo: Placeholder<ProjectBasicInfo>
+  projectIcon: Placeholder<ProjectIcon>
+  iconRow1: Placeholder<AnyRecord>[]
+  iconRow2: Placeholder<AnyRecord>[]
+  iconRow3: Placeholder<AnyRecord>[]
+  projectRemind: Placeholder<ProjectRemind>
+  headerCouponInfo: AnyRecord | undefined
+  smallBanner: Record<string, unknown>
+  /** No stage fills it: the blocks whose input bears this name receive `projectBasicInfo`. */
+  topDetail: Placeholder<AnyRecord>
+  navigationBarIcon: string
+  navigationBarText: string
+  /** The follow tip's text once it has been offered; '' before. */
+  followTipText: string
+  isShowFollowToastTip: boolean
+
+  // Batch area.
+  batchTabData: BatchTab[]
+  currentNavBar: BatchTab
+  batchBlockData: BatchSaleInfo
+  batchInfo: BatchSaleInfo
+  batchHistoryList: AnyRecord[]
+  projectLotteryCode: Placeholder<AnyRecord>
+  batchBlockTabs: AnchorTab[]
+  clickTabBatch: { actionView?: string }
+  anchorText: string
+
+  // Sections.
+  projectInfo: ProjectInfo
+  questions: QuestionSets
+  houseTypeList: AnyRecord[]
+  housePhotos: AnyRecord[]
+  recommendSalesMan: AnyRecord[]
+  biddingSalesInfo: AnyRecord | undefined
+  aroundInfo: AnyRecord | undefined
+  sellData: SellData
+  publicityInfo: AnyRecord | undefined
+  comments: CommentSummary
+  recommendComment: AnyRecord
+  projectEval: AnyRecord | undefined
+  peripheralTab: unknown[]
+  peripheralCover: string
+  planList: PlanList
+  plan: Placeholder<PlanEntry>
+  projectFeatureEval: Placeholder<ProjectEvalEntry>
+  talent: Placeholder<TalentEntry>
+  eduRsourceImage: string
+  eduRemark: unknown[]
+  platePlan: PlatePlan
+  groupData: unknown
+  commentGuide: unknown
+  processDetail: ProcessDetail
+  pickRoomData: AnyRecord[]
+  dynamics: Dynamics
+  brandInfo: BrandRecord[]
+  projectPKRootData: ProjectPkPair | undefined
+  youLikeTopList: AnyRecord[]
+  youLikeBottomList: AnyRecord[]
+  multi_page: unknown
+  coupon: Coupons
+  groupBanner: AnyRecord | undefined
+  projectBlockTabs: (AnchorTab | PlaceholderTab)[]
+  clickTab: { actionView?: string }
+
+  // Footer and contact.
+  bottomBtn: BottomButtons
+  shareSalesInfo: { sales_man_id?: unknown; user_id?: unknown }
+  isCurrentSalesman: boolean
+  unionSalesmanInfo: AnyRecord
+
+  // Information card and activities, for the overlays.
+  cardVisibe: boolean
+  cardVisibeAnimation: boolean
+  infoCardData: unknown
+  activityId: Id
+  activityConfig: AnyRecord
+  slug: string
+}
+
+const skeleton = (): { skeleton: true } => ({ skeleton: true })
+const skeletons = (n: number): { skeleton: true }[] => Array.from({ length: n }, skeleton)
+
+/** `smallBanner` when the banner answer has no data. */
+export const emptyBanner = (): Record<string, unknown> => ({ config: {}, list: [] })
+
+export const PLACEHOLDER_TAB: PlaceholderTab = { name: '', actionView: '', skeleton: true }
+
+export function createProjectFields(): ProjectFields {
+  return {
+    projectId: 0,
+    lotteryId: 0,
+    batchId: 0,
+    listType: '',
+    preorderId: 0,
+    userId: undefined,
+    locateToBatch: false,
+    isFromSalesUnion: '0',
+    union_user_id: '',
+    ui_page_salesman_user_id: 0,
+    houseType: 0,
+
+    firstPageLoaded: false,
+    threePageLoaded: false,
+    bottomLoaded: false,
+    isOnLoad: false,
+    firstLoad: true,
+    thirdLoading: true,
+    stageErrors: {},
+
+    coverList: skeletons(1),
+    projectBasicInfo: skeleton(),
+    projectIcon: { skeleton: true, comment_guide: { comment_num: 1 } },
+    iconRow1: skeletons(5),
+    iconRow2: skeletons(6),
+    iconRow3: skeletons(6),
+    projectRemind: skeleton(),
+    headerCouponInfo: undefined,
+    smallBanner: emptyBanner(),
+    topDetail: { skeleton: true, comment_guide: { comment_num: 1 } },
+    navigationBarIcon: '',
+    navigationBarText: '',
+    followTipText: '',
+    isShowFollowToastTip: true,
+
+    batchTabData: [],
+    currentNavBar: {},
+    batchBlockData: {},
+    batchInfo: {},
+    batchHistoryList: [],
+    projectLotteryCode: skeleton(),
+    batchBlockTabs: [],
+    clickTabBatch: {},
+    anchorText: '',
+
+    projectInfo: {},
+    questions: {},
+    houseTypeList: [],
+    housePhotos: [],
+    recommendSalesMan: [],
+    biddingSalesInfo: undefined,
+    aroundInfo: undefined,
+    sellData: {},
+    publicityInfo: undefined,
+    comments: { list: [], count: 0, comment: '' },
+    recommendComment: {},
+    projectEval: undefined,
+    peripheralTab: [],
+    peripheralCover: '',
+    planList: {},
+    plan: skeleton(),
+    projectFeatureEval: skeleton(),
+    talent: skeleton(),
+    eduRsourceImage: '',
+    eduRemark: [],
+    platePlan: {},
+    groupData: undefined,
+    commentGuide: undefined,
+    processDetail: {},
+    pickRoomData: [],
+    dynamics: {},
+    brandInfo: [],
+    projectPKRootData: undefined,
+    youLikeTopList: [],
+    youLikeBottomList: [],
+    multi_page: 0,
+    coupon: { data: [] },
+    groupBanner: undefined,
+    projectBlockTabs: [PLACEHOLDER_TAB],
+    clickTab: {},
+
+    bottomBtn: {},
+    shareSalesInfo: {},
+    isCurrentSalesman: false,
+    unionSalesmanInfo: {},
+
+    cardVisibe: false,
+    cardVisibeAnimation: false,
+    infoCardData: {},
+    activityId: '',
+    activityConfig: {},
+    slug: '',
+  }
+}

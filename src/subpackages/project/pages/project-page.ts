@@ -1,0 +1,618 @@
+/**
+ * The project page's logic: its entry, the six stages and the three chains that run them (load,
+ * pull-down refresh, full reload), the batch choice and switch, the follow tip, and the share card.
+ *
+ * Chains may overlap (a pull-down during the first load, a batch tap during a refresh). Each chain
+ * takes a generation; a stage of a superseded chain writes nothing and the chain stops there, so
+ * every field ends with the answer of the newest chain and never mixes two batches' data. What a
+ * superseded chain still owed (the strip's switch after stage 2, the load's last steps) passes to
+ * the chain that took over.
+ */
+import { isSuccess, narrowAnswer, type ApiAnswer } from '@/api/define'
+import type { ApiCatalogueType } from '@/api/catalogue'
+import { activityConfig, type ActivityConfig, type BatchTab, type ProjectRemind } from '@/api/project-page-records'
+import { answerErrorText } from '@/composables/answer-error-text'
+import { useLatestRequest, type LatestToken } from '@/composables/use-latest-request'
+import type { LoadingOptions, PageQuery } from '@/platform'
+import { initBatchHorizonTab, initHorizonTab, type AnchorInput } from './anchor-tabs'
+import {
+  takeAroundPrice,
+  takeBanner,
+  takeBasicInfo,
+  takeBatchHistory,
+  takeBatchSaleInfo,
+  takeBatchTabs,
+  takeBiddingSalesman,
+  takeBottomButtons,
+  takeBrands,
+  takeChatAndComment,
+  takeComments,
+  takeCoupons,
+  takeCoverList,
+  takeDynamics,
+  takeFacilities,
+  takeFuncEntries,
+  takeGroupBanner,
+  takeHousePlans,
+  takeLotteryCode,
+  takePickRoom3D,
+  takePlanList,
+  takePlatePlan,
+  takeProcessDetail,
+  takeProjectIcon,
+  takeProjectInfo,
+  takeProjectPk,
+  takePublicity,
+  takeQuestions,
+  takeRecommendComment,
+  takeRemind,
+  takeSalesmen,
+  takeSellData,
+} from './project-answers'
+import type { ProjectFields, StageName } from './project-fields'
+import { readProjectQuery, reflowUserId, sharerIdText, type Id } from './project-query'
+import { redirectTarget } from './project-redirect'
+
+export const BANNER_CODE = 'lotteryDetail--projectbanner'
+/** The preset question sets the page asks for, one per block with question chips, in this order. */
+export const QUESTION_CODES = [
+  'house_price_card',
+  'pick_room_3d',
+  'transverse_surrounding_facility',
+  'transverse_surrounding_plan',
+  'transverse_surrounding_school',
+  'transverse_plate_plan',
+  'transverse_around_price',
+  'transverse_building_detail',
+  'transverse_construction_process',
+  'bidding_sales_info',
+] as const
+export const FUNC_TYPES = ['plan', 'projectEval', 'talent', 'schoolResource'] as const
+export const BOTTOM_BUTTON_PAGE = 'project_home'
+
+/** Between stages: long enough for the header to be drawn before the next stage's answers land. */
+export const PAUSE_MS = 50
+export const FOLLOW_TIP_DELAY_MS = 400
+export const FOLLOW_TIP_DEFAULT_MS = 5000
+/** With several batches the strip is tapped this long after the batch list arrives. */
+export const BATCH_TAP_DELAY_MS = 200
+export const BATCH_BLOCK_ANCHOR = 'batch-block-info'
+
+export type ChainKind = 'load' | 'refresh' | 'reload' | 'retry'
+
+type Step = StageName | 'pause' | 'batchTabs' | 'hideLoading' | 'afterSwitch' | 'stopPullDown' | 'projectTabs' | 'loadEnd'
+
+const STAGES: readonly StageName[] = ['first', 'second', 'three', 'four', 'five', 'last']
+
+/**
+ * The steps of each chain. `afterSwitch` runs the callback of a batch switch (also one still owed by
+ * a superseded reload) before the batch strip is rebuilt, so that its first tab bears the new
+ * batch's name; `loadEnd` runs the load's last steps (card, activity, `isOnLoad`), also when a
+ * superseded load still owed them.
+ */
+export const CHAIN_STEPS: Readonly<Record<Exclude<ChainKind, 'retry'>, readonly Step[]>> = {
+  load: ['pause', 'first', 'pause', 'second', 'pause', 'afterSwitch', 'batchTabs', 'hideLoading', 'three', 'pause', 'four', 'pause', 'five', 'pause', 'last', 'pause', 'projectTabs', 'loadEnd'],
+  refresh: ['first', 'pause', 'stopPullDown', 'second', 'pause', 'afterSwitch', 'batchTabs', 'hideLoading', 'three', 'pause', 'four', 'pause', 'five', 'pause', 'last', 'projectTabs', 'loadEnd'],
+  reload: ['first', 'second', 'afterSwitch', 'batchTabs', 'hideLoading', 'three', 'four', 'five', 'last', 'projectTabs', 'loadEnd'],
+}
+
+/** A retry of a failed stage runs it and every later stage again, without pauses and without a mask. */
+export function retrySteps(from: StageName): Step[] {
+  const skipped = new Set(STAGES.slice(0, STAGES.indexOf(from)))
+  return CHAIN_STEPS.reload.filter((step) => !skipped.has(step as StageName) && !(step === 'batchTabs' && skipped.has('second')))
+}
+
+export interface ProjectPageEnv {
+  api: ApiCatalogueType
+  /** The current city (`city/currentCityId`). */
+  cityId(): unknown
+  /** The id of the user who shared the page, if any. */
+  sharerId(): unknown
+  commitEntry(projectId: Id): void
+  /** Sets the page's title in the navigation bar (when the page is on top, else once it is). */
+  setTitle(title: string): void
+  showLoading(options: LoadingOptions): void
+  hideLoading(): void
+  stopPullDownRefresh(): void
+  /** Opens a page on top through the navigation guard. */
+  navigateTo(url: string): void
+  pause(): Promise<void>
+  nextTick(): Promise<void>
+  /** Taps a tab of the batch strip from code (no reload): the strip then reports `onTabSwitch`. */
+  tapBatchTab(tab: BatchTab, index: number): void
+  /** Whether the page's follow-tip element is drawn. */
+  followTipShown(): boolean
+  /** Shows the information card of the detail page. */
+  showCard(): Promise<void>
+  warn(message: string, error: unknown): void
+}
+
+export type BatchSwitchDone = () => void
+
+export interface ProjectPage {
+  load(query: PageQuery): Promise<void>
+  refresh(): Promise<void>
+  /** Runs every stage again under a masked loading indicator; `callback` right after stage 2. */
+  reloadAll(callback?: () => void): Promise<void>
+  /** Runs a failed stage and the later ones again. */
+  retryStage(stage: StageName): Promise<void>
+  /** The batch strip's `onTabSwitch`. */
+  onTabSwitch(tab: BatchTab, index: number, reload: boolean, done: BatchSwitchDone): void
+  toViewBatchClickEvent(anchorId: string): Promise<void>
+  getProjectDetail(): Promise<void>
+  getHousePlanInfo(roomNum?: number): Promise<void>
+  getActivityConfig(activityId: Id): Promise<ActivityConfig | undefined>
+  /** The anchor rows' input over the current fields. */
+  anchorInput(): AnchorInput
+  dispose(): void
+}
+
+interface Chain {
+  kind: ChainKind
+  token: LatestToken
+}
+
+type Answers = readonly ApiAnswer<unknown>[]
+
+const asNumber = (value: unknown): number => (value === undefined || value === null || value === '' ? 0 : Number(value))
+const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && asNumber(value) !== 0
+
+/** The tab of the page's batch (`batch_id` and `preorder_id` compared as numbers), else the first. */
+export function currentBatchIndex(tabs: readonly BatchTab[], batchId: Id, preorderId: Id): number {
+  const at = tabs.findIndex((tab) => asNumber(tab.batch_id) === asNumber(batchId) && asNumber(tab.preorder_id) === asNumber(preorderId))
+  return at < 0 ? 0 : at
+}
+
+export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): ProjectPage {
+  const { api } = env
+  const latest = useLatestRequest()
+  let lastToken: LatestToken | undefined
+  let pendingSwitch: (() => void) | undefined
+  let pendingLoadEnd = false
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  function later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      run()
+    }, ms)
+    timers.add(timer)
+  }
+
+  /** Outside a chain (a block's filter, a follow): writes land while no newer chain has begun. */
+  function ambient(): Chain {
+    lastToken ??= latest.begin()
+    return { kind: 'retry', token: lastToken }
+  }
+
+  const reflow = (): string => reflowUserId(env.sharerId(), f.userId)
+  const sharer = (): string => sharerIdText(env.sharerId())
+
+  function anchorInput(): AnchorInput {
+    return { ...f, cityId: env.cityId() }
+  }
+
+  function failureText(answers: Answers): string | undefined {
+    const failed = answers.find((answer) => !isSuccess(answer))
+    return failed === undefined ? undefined : answerErrorText(failed)
+  }
+
+  /** Runs a part of a stage that catches its own faults; a fault counts as a failed answer. */
+  async function guarded(label: string, part: () => Promise<Answers>): Promise<Answers> {
+    try {
+      return await part()
+    } catch (err) {
+      env.warn(`project page: ${label} failed`, err)
+      return [{}]
+    }
+  }
+
+  // The basic-information group: four calls, each answer taken only with code 0 and data.
+  async function detailGroup(chain: Chain): Promise<Answers> {
+    const base = { project_id: f.projectId, batch_id: f.batchId, list_type: f.listType, reflow_user_id: reflow() }
+    const answers = await Promise.all([
+      api.project.projectBasicInfo({ ...base, preorder_id: f.preorderId }),
+      api.project.projectIcon(base),
+      api.project.projectRemind(base),
+      api.project.getChatAndComment({ project_id: f.projectId }),
+    ])
+    const offerTip = f.firstLoad && chain.kind === 'load'
+    f.firstLoad = false
+    if (!chain.token.isLatest()) return []
+    const [basic, icon, remind, chat] = answers
+    return guarded('basic information', async () => {
+      const title = takeBasicInfo(f, basic)
+      if (title) env.setTitle(title)
+      takeProjectIcon(f, icon)
+      const record = takeRemind(f, remind)
+      if (offerTip && record) offerFollowTip(record)
+      takeChatAndComment(f, chat)
+      return answers
+    })
+  }
+
+  function offerFollowTip(remind: ProjectRemind): void {
+    later(FOLLOW_TIP_DELAY_MS, () => {
+      const toast = remind.attention_toast
+      if (!toast?.text || !env.followTipShown() || isSet(remind.is_remind)) return
+      f.followTipText = toast.text
+      later(asNumber(toast.timeout) || FOLLOW_TIP_DEFAULT_MS, () => (f.isShowFollowToastTip = false))
+    })
+  }
+
+  function takeTabIds(tab: BatchTab): void {
+    f.batchId = tab.batch_id ?? ''
+    f.listType = tab.list_type ?? ''
+    f.lotteryId = tab.lottery_id ?? ''
+    f.preorderId = tab.preorder_id ?? ''
+  }
+
+  function handleClickCurrentBatch(chain: Chain): void {
+    const tabs = f.batchTabData
+    const index = currentBatchIndex(tabs, f.batchId, f.preorderId)
+    const tab = tabs[index]
+    if (!tab) return
+    takeTabIds(tab)
+    f.currentNavBar = tab
+    // A switch the user started moves the strip itself once its batch has loaded.
+    if (pendingSwitch) return
+    if (tabs.length > 1) {
+      later(BATCH_TAP_DELAY_MS, () => {
+        if (chain.token.isLatest()) env.tapBatchTab(tab, index)
+      })
+    } else onTabSwitch(tab, index, false, () => undefined)
+  }
+
+  async function firstPageLoad(chain: Chain): Promise<Answers> {
+    const answers = await Promise.all([
+      api.project.getCoverList({ project_id: f.projectId, list_type: f.listType, batch_id: f.batchId }),
+      detailGroup(chain),
+      api.global.getBanner({ code: BANNER_CODE, project_id: f.projectId }),
+      api.batch.getNewInfoList({ project_id: f.projectId, batch_id: f.batchId, list_type: f.listType, get_data_type: 'project_info' }),
+    ])
+    if (!chain.token.isLatest()) return []
+    const [cover, detail, banner, tabs] = answers
+    takeCoverList(f, cover)
+    takeBanner(f, banner)
+    if (takeBatchTabs(f, tabs)) handleClickCurrentBatch(chain)
+    return [cover, ...detail, banner, tabs]
+  }
+
+  async function housePlans(chain: Chain, roomNum: number): Promise<Answers> {
+    f.houseType = roomNum
+    const answer = await api.project.getHousePlanList({
+      project_id: f.projectId,
+      room_num: roomNum,
+      batch_id: f.batchId,
+      lottery_id: f.lotteryId,
+      only_batch: 0,
+      preorder_id: f.preorderId,
+    })
+    if (!chain.token.isLatest()) return []
+    return guarded('house types', async () => {
+      takeHousePlans(f, answer)
+      return [answer]
+    })
+  }
+
+  async function processInfo(chain: Chain): Promise<Answers> {
+    const answer = await api.project.getProcessDetail({ project_id: f.projectId })
+    if (!chain.token.isLatest()) return []
+    return guarded('construction progress', async () => {
+      takeProcessDetail(f, answer)
+      return [answer]
+    })
+  }
+
+  async function pickRoom3D(chain: Chain): Promise<Answers> {
+    const answer = await api.project.getPickRoom3D({ project_id: f.projectId, batch_id: f.batchId, list_type: f.listType })
+    if (!chain.token.isLatest()) return []
+    return guarded('3D room picking', async () => {
+      takePickRoom3D(f, answer)
+      return [answer]
+    })
+  }
+
+  function startBottomButtons(chain: Chain): void {
+    void api.project
+      .getBottomButton({ project_id: f.projectId, batch_id: f.batchId, lottery_id: f.lotteryId, page: BOTTOM_BUTTON_PAGE })
+      .then((answer) => {
+        if (chain.token.isLatest()) takeBottomButtons(f, answer)
+      })
+      .catch((err: unknown) => {
+        env.warn('project page: bottom buttons failed', err)
+        f.stageErrors = { ...f.stageErrors, second: answerErrorText({}) }
+      })
+      .finally(() => (f.bottomLoaded = true))
+  }
+
+  async function secondPageLoad(chain: Chain): Promise<Answers> {
+    f.firstPageLoaded = true
+    const ids = { project_id: f.projectId, batch_id: f.batchId, list_type: f.listType }
+    const answers = await Promise.all([
+      api.batch.getNewInfoDetail({ ...ids, reflow_user_id: reflow(), get_data_type: 'project_info', preorder_id: f.preorderId }),
+      housePlans(chain, f.houseType),
+      processInfo(chain),
+      pickRoom3D(chain),
+      api.home.getSalesmanList({ project_id: f.projectId, page: 1, size: 3, share_user_id: sharer() }),
+      api.project.aroundPrice({ project_id: f.projectId }),
+      api.project.projectLotteryCode(ids),
+      api.project.getBiddingSalesmanInfo({ project_id: f.projectId, salesman_user_id: sharer() }),
+    ])
+    if (!chain.token.isLatest()) return []
+    const [detail, house, process, pick, salesmen, around, code, bidding] = answers
+    takeBatchSaleInfo(f, detail)
+    takeSalesmen(f, salesmen)
+    takeAroundPrice(f, around)
+    takeLotteryCode(f, code)
+    takeBiddingSalesman(f, bidding)
+    startBottomButtons(chain)
+    return [detail, ...house, ...process, ...pick, salesmen, around, code, bidding]
+  }
+
+  async function batchLotteryData(chain: Chain): Promise<Answers> {
+    f.thirdLoading = true
+    try {
+      const answer = await api.batch.getBatchHistoryList({ projectId: f.projectId, lotteryId: f.lotteryId, batchId: f.batchId })
+      if (!chain.token.isLatest()) return []
+      return await guarded('batch history', async () => {
+        takeBatchHistory(f, answer)
+        return [answer]
+      })
+    } finally {
+      f.thirdLoading = false
+    }
+  }
+
+  async function threePageLoad(chain: Chain): Promise<Answers> {
+    if (f.locateToBatch) {
+      void env.nextTick().then(() => {
+        if (chain.token.isLatest()) return toViewBatchClickEvent(BATCH_BLOCK_ANCHOR)
+      })
+    }
+    const answers = await Promise.all([
+      api.project.getProjectInfo({ project_id: f.projectId, list_type: f.listType, get_data_type: 'project_index', reflow_user_id: reflow() }),
+      api.project.getMultiQuestions({ codes: [...QUESTION_CODES] }),
+      batchLotteryData(chain),
+    ])
+    if (!chain.token.isLatest()) return []
+    const [info, questions, history] = answers
+    takeProjectInfo(f, info)
+    takeQuestions(f, questions)
+    f.threePageLoaded = true
+    return [info, questions, ...history]
+  }
+
+  async function fourPageLoad(chain: Chain): Promise<Answers> {
+    const scoped = { project_id: f.projectId, lottery_id: f.lotteryId, batch_id: f.batchId, list_type: f.listType }
+    const answers = await Promise.all([
+      api.batch.getSellData(scoped),
+      api.project.getPublicityInfo(scoped),
+      api.comment.getRecommendComment(f.projectId),
+      api.comment.getCommentList({ projectId: f.projectId }),
+      api.project.facilityEntrance({ project_id: f.projectId }),
+      api.project.planList({ project_id: f.projectId, from_page: 'project_detail' }),
+      api.project.projectFuncEntry({ project_id: f.projectId, batch_id: f.batchId, list_type: f.listType, func_types: [...FUNC_TYPES] }),
+      api.plate.projectPlatePlan({ project_id: f.projectId }),
+    ])
+    if (!chain.token.isLatest()) return []
+    const [sell, publicity, recommend, comments, facilities, plans, entries, plate] = answers
+    takeSellData(f, sell)
+    takePublicity(f, publicity)
+    takeRecommendComment(f, recommend)
+    takeComments(f, comments)
+    takeFacilities(f, facilities)
+    takePlanList(f, plans)
+    takeFuncEntries(f, entries)
+    takePlatePlan(f, plate)
+    return answers
+  }
+
+  // Stage 5: the news, the coupons and the group banner.
+  async function fivePageLoad(chain: Chain): Promise<Answers> {
+    const answers = await Promise.all([
+      api.project.getDynamicList({ project_id: f.projectId }),
+      api.project.getCoupons({ project_id: f.projectId, type: 'all' }),
+      api.project.getGroupCode({ project_id: f.projectId }),
+    ])
+    if (!chain.token.isLatest()) return []
+    const [news, coupons, group] = answers
+    takeDynamics(f, news)
+    takeCoupons(f, coupons)
+    takeGroupBanner(f, group)
+    return answers
+  }
+
+  // The last stage: the brands, the comparison and the first guess-you-like set.
+  async function lastPageLoad(chain: Chain): Promise<Answers> {
+    const answers = await Promise.all([api.project.getBrandInfo({ project_id: f.projectId }), api.project.getProjectPk({ project_id: f.projectId }), handleYouLikeChange()])
+    if (!chain.token.isLatest()) return []
+    const [brands, pk, youLike] = answers
+    takeBrands(f, brands)
+    takeProjectPk(f, pk)
+    return [brands, pk, ...youLike]
+  }
+
+  // TODO(#30): the page actions load the first guess-you-like set here; until then both lists stay empty.
+  function handleYouLikeChange(): Promise<Answers> {
+    return Promise.resolve([])
+  }
+
+  const stageRuns: Readonly<Record<StageName, (chain: Chain) => Promise<Answers>>> = {
+    first: firstPageLoad,
+    second: secondPageLoad,
+    three: threePageLoad,
+    four: fourPageLoad,
+    five: fivePageLoad,
+    last: lastPageLoad,
+  }
+
+  /** Runs a stage; false when the chain has been superseded and must stop. */
+  async function runStage(chain: Chain, stage: StageName): Promise<boolean> {
+    let failure: string | undefined
+    try {
+      failure = failureText(await stageRuns[stage](chain))
+    } catch (err) {
+      // A fault while an answer is handled ends the stage; the chain goes on with the next one.
+      env.warn(`project page: stage ${stage} failed`, err)
+      failure = answerErrorText({})
+    }
+    if (!chain.token.isLatest()) return false
+    const errors = { ...f.stageErrors }
+    if (failure === undefined) delete errors[stage]
+    else errors[stage] = failure
+    f.stageErrors = errors
+    return true
+  }
+
+  async function loadEnd(): Promise<void> {
+    try {
+      f.cardVisibe = true
+      await env.nextTick()
+      await env.showCard()
+    } catch (err) {
+      env.warn('project page: information card failed', err)
+    }
+    try {
+      await dealActivity()
+    } catch (err) {
+      env.warn('project page: activity failed', err)
+    } finally {
+      f.isOnLoad = true
+    }
+  }
+
+  async function runSteps(kind: ChainKind, steps: readonly Step[]): Promise<void> {
+    const chain: Chain = { kind, token: latest.begin() }
+    lastToken = chain.token
+    let pullDownOpen = kind === 'refresh'
+    const stopPullDown = (): void => {
+      if (!pullDownOpen) return
+      pullDownOpen = false
+      env.stopPullDownRefresh()
+    }
+    if (kind === 'refresh') env.showLoading({ title: '加载中' })
+    if (kind === 'reload') env.showLoading({ title: '加载中', mask: true })
+    try {
+      for (const step of steps) {
+        if (!chain.token.isLatest()) return
+        switch (step) {
+          case 'pause':
+            await env.pause()
+            break
+          case 'stopPullDown':
+            stopPullDown()
+            break
+          case 'batchTabs': {
+            const built = initBatchHorizonTab(anchorInput())
+            f.batchBlockTabs = built.batchBlockTabs
+            if (built.anchorText !== undefined) f.anchorText = built.anchorText
+            break
+          }
+          case 'hideLoading':
+            env.hideLoading()
+            break
+          case 'afterSwitch': {
+            const owed = pendingSwitch
+            pendingSwitch = undefined
+            owed?.()
+            break
+          }
+          case 'projectTabs':
+            f.projectBlockTabs = initHorizonTab(anchorInput())
+            break
+          case 'loadEnd':
+            if (pendingLoadEnd) {
+              pendingLoadEnd = false
+              await loadEnd()
+            }
+            break
+          default:
+            if (!(await runStage(chain, step))) return
+        }
+      }
+    } finally {
+      // A superseded refresh still ends its pull-down: nothing else would.
+      stopPullDown()
+    }
+  }
+
+  async function load(query: PageQuery): Promise<void> {
+    const q = readProjectQuery(query)
+    const target = redirectTarget(q.redirect)
+    if (target) env.navigateTo(target)
+    f.projectId = q.projectId
+    f.lotteryId = q.lotteryId
+    f.batchId = q.batchId
+    f.listType = q.listType
+    f.userId = q.userId
+    f.locateToBatch = q.locateToBatch
+    f.isFromSalesUnion = q.isFromSalesUnion
+    f.union_user_id = q.union_user_id
+    f.ui_page_salesman_user_id = q.ui_page_salesman_user_id
+    env.commitEntry(f.projectId)
+    pendingLoadEnd = true
+    await runSteps('load', CHAIN_STEPS.load)
+  }
+
+  function reloadAll(callback?: () => void): Promise<void> {
+    pendingSwitch = callback
+    return runSteps('reload', CHAIN_STEPS.reload)
+  }
+
+  function onTabSwitch(tab: BatchTab, _index: number, reload: boolean, done: BatchSwitchDone): void {
+    takeTabIds(tab)
+    const callback = (): void => {
+      f.navigationBarIcon = tab.navigation_bar_icon ?? ''
+      f.navigationBarText = tab.navigation_bar_text ?? ''
+      f.currentNavBar = tab
+      done()
+    }
+    if (reload) void reloadAll(callback)
+    else callback()
+  }
+
+  async function toViewBatchClickEvent(anchorId: string): Promise<void> {
+    // The strip jumps when the `actionView` it is given changes: clear it first so a repeat jumps again.
+    f.clickTabBatch = { actionView: '' }
+    await env.nextTick()
+    f.clickTabBatch = { actionView: anchorId }
+  }
+
+  async function getActivityConfig(activityId: Id): Promise<ActivityConfig | undefined> {
+    const answer = narrowAnswer(await api.activity.reportRule(activityId), activityConfig)
+    return isSuccess(answer) && answer.data ? answer.data : undefined
+  }
+
+  /** The project's running activity, for the overlays that show it. */
+  async function dealActivity(): Promise<void> {
+    const id = f.projectBasicInfo.activity_id
+    if (id === undefined || id === '' || id === 0) return
+    f.activityId = id
+    const config = await getActivityConfig(id)
+    f.activityConfig = config ?? {}
+    f.slug = config?.slug ?? ''
+  }
+
+  return {
+    load,
+    refresh: () => runSteps('refresh', CHAIN_STEPS.refresh),
+    reloadAll,
+    retryStage: (stage) => runSteps('retry', retrySteps(stage)),
+    onTabSwitch,
+    toViewBatchClickEvent,
+    getProjectDetail: async () => {
+      await detailGroup(ambient())
+    },
+    getHousePlanInfo: async (roomNum = 0) => {
+      await housePlans(ambient(), roomNum)
+    },
+    getActivityConfig,
+    anchorInput,
+    dispose() {
+      for (const timer of timers) clearTimeout(timer)
+      timers.clear()
+      latest.drop()
+    },
+  }
+}
