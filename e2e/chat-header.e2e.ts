@@ -7,6 +7,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shownPage, useApp } from './support/app.ts'
+import { asCast } from './support/device.ts'
 import { appReady } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -15,17 +16,6 @@ const BUYER = 100001
 const WANG_JIA = 200301
 const CHAT = 'subpackages/chat/pages/chat-interface/index'
 
-async function asCast(page: Page, userId: number): Promise<void> {
-  await page.addInitScript((device) => {
-    localStorage.setItem('__device_id__', JSON.stringify(device))
-    const now = new Date()
-    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
-    localStorage.setItem('notify_confir_dialog', JSON.stringify(today))
-    const kept = (v: unknown) => JSON.stringify({ __timeout: Date.now() + 86_400_000, __data: v })
-    localStorage.setItem('cache_chat_interface_guide', kept(true))
-    localStorage.setItem('cache_first_show_private_modal', kept(true))
-  }, `zwt-cast-${userId}`)
-}
 
 const header = (page: Page) => shownPage(page).locator('.header-nav')
 const toast = (page: Page) => page.locator('.van-toast:visible').textContent()

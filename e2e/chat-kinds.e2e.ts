@@ -8,6 +8,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { MSG_TYPE } from '../src/store/chat-messages.ts'
 import { shownPage, useApp } from './support/app.ts'
+import { asCast } from './support/device.ts'
 import { appReady } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -16,15 +17,6 @@ const BUYER = 100001
 const WANG_JIA = 200301
 const CHAT = 'subpackages/chat/pages/chat-interface/index'
 
-async function asCast(page: Page, userId: number): Promise<void> {
-  await page.addInitScript((device) => {
-    localStorage.setItem('__device_id__', JSON.stringify(device))
-    const now = new Date()
-    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
-    localStorage.setItem('notify_confir_dialog', JSON.stringify(today))
-    localStorage.setItem('cache_chat_interface_guide', JSON.stringify({ __timeout: Date.now() + 86_400_000, __data: true }))
-  }, `zwt-cast-${userId}`)
-}
 
 const list = (page: Page) => shownPage(page).locator('.chat-page__list')
 
@@ -33,8 +25,8 @@ describe('asks between a buyer and a consultant', () => {
     app.server.reset()
     const buyer = app.page
     const consultant = await app.openProfile()
-    await asCast(buyer, BUYER)
-    await asCast(consultant, WANG_JIA)
+    await asCast(buyer, BUYER, { privacyNoticeSeen: false })
+    await asCast(consultant, WANG_JIA, { privacyNoticeSeen: false })
     await buyer.goto(`${app.server.url}/#/${CHAT}?user_id=${WANG_JIA}&project_id=101&sceneKey=NOT_SEND_MSG`)
     await appReady(buyer)
     await consultant.goto(`${app.server.url}/#/${CHAT}?user_id=${BUYER}&project_id=101&sceneKey=NOT_SEND_MSG`)

@@ -9,6 +9,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shownPage, useApp } from './support/app.ts'
+import { asCast } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -17,17 +18,6 @@ const BUYER = 100001
 const LI_TING = 200101
 const CHAT = 'subpackages/chat/pages/chat-interface/index'
 
-/** Signs the profile in as a person of the cast (their fixed device), past the prompts a first run shows. */
-async function asCast(page: Page, userId: number): Promise<void> {
-  await page.addInitScript((device) => {
-    localStorage.setItem('__device_id__', JSON.stringify(device))
-    const now = new Date()
-    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
-    localStorage.setItem('notify_confir_dialog', JSON.stringify(today))
-    localStorage.setItem('cache_chat_interface_guide', JSON.stringify({ __timeout: Date.now() + 86_400_000, __data: true }))
-    localStorage.setItem('cache_first_show_private_modal', JSON.stringify({ __timeout: Date.now() + 86_400_000, __data: true }))
-  }, `zwt-cast-${userId}`)
-}
 
 // The follow card of project 101 is a local entry, not a message of the conversation.
 const messages = (page: Page) => shownPage(page).locator('.chat-page__list [id^="msg-item-"]:not(#msg-item-attention)')

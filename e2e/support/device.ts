@@ -26,3 +26,23 @@ export async function loginWithCode(app: AppSession, phone: string): Promise<voi
   await page.locator('.tel-login__agree').click()
   await page.locator('.tel-login__submit').click()
 }
+
+/**
+ * Signs the profile in as a person of the cast (their fixed device), past the prompts a first run
+ * shows: the notification prompt and the chat guide, and the chat's privacy notice unless
+ * `privacyNoticeSeen` is false.
+ */
+export async function asCast(page: Page, userId: number, { privacyNoticeSeen = true } = {}): Promise<void> {
+  await page.addInitScript(
+    ({ device, privacy }) => {
+      localStorage.setItem('__device_id__', JSON.stringify(device))
+      const now = new Date()
+      const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+      localStorage.setItem('notify_confir_dialog', JSON.stringify(today))
+      const kept = (v: unknown) => JSON.stringify({ __timeout: Date.now() + 86_400_000, __data: v })
+      localStorage.setItem('cache_chat_interface_guide', kept(true))
+      if (privacy) localStorage.setItem('cache_first_show_private_modal', kept(true))
+    },
+    { device: `zwt-cast-${userId}`, privacy: privacyNoticeSeen },
+  )
+}
