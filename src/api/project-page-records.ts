@@ -2,6 +2,7 @@
 // the page to take it, the fields the page and its anchor tabs read, every other field kept for the
 // blocks. Pure (no `@/` imports), so the stand-in's fixture tests read the same shapes.
 import { anything, array, dictionary, idLike, numeric, record, text, withDefault, type Parsed, type Parser } from './parse'
+import { projectCouponSetAnswer, type ProjectCouponSet } from './coupon-records'
 
 /** A field the server may leave out or send as null: both read as absent. */
 const maybe = <T>(inner: Parser<T>): Parser<T | undefined> => (value, at) => (value === undefined || value === null ? undefined : inner(value, at))
@@ -172,9 +173,9 @@ export const dynamics = record({ data: maybe(entries), count: maybe(countLike) }
 export type Dynamics = Parsed<typeof dynamics>
 export const dynamicsAnswer = recordOrEmpty<Dynamics>(dynamics, {})
 
-/** `coupon`: the project's coupons (`CouponItem` list) in `data`. */
-export const couponsAnswer = recordOrEmpty(record({ data: records }), { data: [] })
-export type Coupons = Parsed<typeof couponsAnswer>
+/** `coupon`: the project's discounts, grouped by kind (`ProjectCouponSet`). */
+export const couponsAnswer = projectCouponSetAnswer
+export type Coupons = ProjectCouponSet
 
 /** `BrandRecord`: a developer brand of the project. */
 export const brandRecord = record({ trademark_name: maybe(text) })

@@ -80,4 +80,6 @@ export const FixedPictures = {
   groupOperate: `${base}group-operate.svg`,
   groupNotify: `${base}group-notify.svg`,
   groupMessages: `${base}group-messages.svg`,
+  /** The logo of the special-price room offer in the claim dialog. */
+  discountRoom: `${base}discount-room.svg`,
 } as const

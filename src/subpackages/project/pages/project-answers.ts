@@ -4,6 +4,7 @@
  * others are taken as they come, so a failed call empties its field and hides its block. The data
  * of an answer that is not a success is never taken: it is not the shape its member declares.
  */
+import { EMPTY_COUPON_SET } from '@/api/coupon-records'
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type {
   AnyRecord,
@@ -218,7 +219,7 @@ export function takeDynamics(f: Fields, answer: ApiAnswer<Dynamics>): void {
 }
 
 export function takeCoupons(f: Fields, answer: ApiAnswer<Coupons>): void {
-  f.coupon = dataOf(answer) ?? { data: [] }
+  f.coupon = dataOf(answer) ?? { ...EMPTY_COUPON_SET }
 }
 
 export function takeGroupBanner(f: Fields, answer: ApiAnswer<AnyRecord | undefined>): void {
