@@ -10,6 +10,7 @@ import { createChatHandlers } from './chat-handlers.ts'
 import { createChatHeaderHandlers } from './chat-header.ts'
 import { createFollowHandlers } from './follow-handlers.ts'
 import { createContactHandlers } from './contact-handlers.ts'
+import { createCouponHandlers } from './coupons.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
 import { AdSlots, adSlotHandlers } from './ad-slots.ts'
 import { groupChatHandlers } from './group-chats.ts'
@@ -54,6 +55,7 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
     ...createChatHandlers(gateway),
     ...createChatHeaderHandlers(),
     ...createFollowHandlers(),
+    ...createCouponHandlers(),
     ...phoneBindingHandlers(),
     ...accountHandlers(gateway),
     ...adSlotHandlers(new AdSlots()),
