@@ -47,8 +47,8 @@ describe('coupon claims on the stand-in', () => {
 
   test('a coupon without a consultant is credited to a sharing consultant only', async () => {
     withPhone()
-    expect((await claim({ coupon_id: 55011, project_id: 101, salesman_user_id: 300101 })).data).toEqual({ coupon_id: 55011 })
-    expect((await claim({ coupon_id: 55012, project_id: 101, salesman_user_id: 200303 })).data).toEqual({ coupon_id: 55012, salesman_user_id: 200303 })
+    expect((await claim({ coupon_id: 55011, project_id: 101, salesman_user_id: 300101 }))?.data).toEqual({ coupon_id: 55011 })
+    expect((await claim({ coupon_id: 55012, project_id: 101, salesman_user_id: 200303 }))?.data).toEqual({ coupon_id: 55012, salesman_user_id: 200303 })
   })
 
   test.each<[string, unknown, string]>([
