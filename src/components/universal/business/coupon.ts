@@ -3,7 +3,7 @@
  * what follows it, the room face's amounts, the special-price rooms' countdowns, the visit row's
  * ellipsis and the order in which a project shows its discount groups.
  */
-import type { InjectionKey } from 'vue'
+import { ref, type InjectionKey, type Ref } from 'vue'
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import { EMPTY_COUPON_SET, type CouponClaim, type ProjectCouponSet, type SpecialOfferRoom } from '@/api/coupon-records'
 import { countdownText, dateOf } from '@/utils/date-text'
@@ -196,4 +196,33 @@ export const COUPON_LIST_ROUTE = '/subpackages/me/pages/coupon/list'
 /** The user's coupons of one project. */
 export function couponListAddress(projectId: Id | ''): string {
   return buildAddress(COUPON_LIST_ROUTE, [['project_id', projectId]])
+}
+
+/** A coupon list's own claim dialog: open for one coupon, closed on `onClose`, closed and passed on on `onSubmit`. */
+export interface CouponListDialog<T> {
+  couponVisible: Ref<boolean>
+  couponInfo: Ref<T | undefined>
+  onConfirm(item: T): void
+  onClose(): void
+  onSubmit(): void
+}
+
+export function useCouponListDialog<T>(submitted: () => void): CouponListDialog<T> {
+  const couponVisible = ref(false)
+  const couponInfo = ref<T>() as Ref<T | undefined>
+  return {
+    couponVisible,
+    couponInfo,
+    onConfirm(item) {
+      couponInfo.value = item
+      couponVisible.value = true
+    },
+    onClose() {
+      couponVisible.value = false
+    },
+    onSubmit() {
+      couponVisible.value = false
+      submitted()
+    },
+  }
 }
