@@ -7,6 +7,7 @@ import { recordNavigateTo } from '@/platform/runtime/testing'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import { store } from '@/store'
 import type { ChatMessage } from '@/store/records'
+import AttentionCard from './AttentionCard.vue'
 import FeatureCard from './FeatureCard.vue'
 import FunctionCard from './FunctionCard.vue'
 import FunctionCardAuth from './FunctionCardAuth.vue'
@@ -130,5 +131,22 @@ describe('the feature card', () => {
     await flushPromises()
     expect(answers).toHaveLength(1)
     expect(opened).toEqual([PAGE])
+  })
+})
+
+describe('the follow prompt', () => {
+  test.each([
+    [1, '取消关注', 0],
+    [0, '立即关注', 1],
+  ])('is_remind %s: "%s" asks for %s, in place', async (remind, label, wanted) => {
+    const card = show(AttentionCard, { id: 'attention', type: 'attention', content: { message: '关注楼盘', is_remind: remind } })
+    expect(card.find('button').text()).toBe(label)
+    await card.find('button').trigger('click')
+    expect(card.emitted('attentionHandle')).toEqual([[wanted, true]])
+  })
+
+  test('the local prompt always counts as the user\'s own; a received message shows nothing', () => {
+    expect(show(AttentionCard, { id: 3, type: 'attention', sender_id: PEER, content: { message: '关注楼盘', is_remind: 1 } }).find('button').exists()).toBe(true)
+    expect(show(AttentionCard, { id: 4, type: 99, sender_id: PEER, content: { message: '关注楼盘', is_remind: 1 } }).find('button').exists()).toBe(false)
   })
 })
