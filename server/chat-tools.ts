@@ -131,8 +131,6 @@ function consultantCity(state: ServerState, consultant: UserRecord): number {
   return state.cities.defaultCityId
 }
 
-const publicPhrase = ({ role_type: _role, ...p }: Phrase) => ({ ...p })
-
 export function createChatToolHandlers(): HandlerRoute[] {
   const tools = loadDataTable<ToolsTable>('consultant-tools')
   return [
@@ -143,7 +141,7 @@ export function createChatToolHandlers(): HandlerRoute[] {
         const me = callerOf(ctx)
         const roleType = roleTypeOf(ctx.query.role_type)
         if (roleType === undefined) return bad(ROLE_TYPE_WRONG)
-        const all = ctx.state.phrases.list(me.user_id, roleType).map(publicPhrase)
+        const all = ctx.state.phrases.list(me.user_id, roleType).map((p) => ({ ...p }))
         const size = positive(ctx.query.size)
         const page = positive(ctx.query.page) ?? 1
         return ok({ list: size ? all.slice((page - 1) * size, page * size) : all, total: all.length })
