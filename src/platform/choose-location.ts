@@ -45,7 +45,8 @@ export function nearestPlaces(latitude: number, longitude: number, count = NEARB
   return [...places].sort((a, b) => distance(a) - distance(b)).slice(0, count)
 }
 
-function sheetPicker(): ChooseLocationImplementation {
+/** The web build's picker: a sheet of the named places nearest to the device. */
+export function createSheetPicker(): ChooseLocationImplementation {
   return {
     async chooseLocation() {
       const here = await getLocation({ type: 'gcj02' })
@@ -91,7 +92,7 @@ export function createMemoryChooseLocation() {
 
 export const memoryChooseLocation = createMemoryChooseLocation()
 
-let active: ChooseLocationImplementation = import.meta.env.MODE !== 'test' ? sheetPicker() : memoryChooseLocation.impl
+let active: ChooseLocationImplementation = import.meta.env.MODE !== 'test' ? createSheetPicker() : memoryChooseLocation.impl
 
 export function setChooseLocationImplementation(impl: ChooseLocationImplementation): void {
   active = impl
