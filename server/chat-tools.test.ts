@@ -35,10 +35,10 @@ describe('common phrases', () => {
     expect((await list(other, 1)).list).toHaveLength(3)
 
     const own = mine.at(-1)
-    expect(await store(other, { id: own?.id, content: '改了', is_auto_reply: 0, role_type: 1 })).toMatchObject({ code: 403 })
-    expect(await destroy(other, own?.id)).toMatchObject({ code: 403 })
-    expect(await destroy(buyer, mine[0]?.id)).toMatchObject({ code: 100, message: '系统默认常用语不能删除' })
-    expect(await store(buyer, { id: mine[0]?.id, content: '换个说法', is_auto_reply: 0, role_type: 1 })).toMatchObject({ code: 100, message: '系统默认常用语不能修改' })
+    expect(await store(other, { id: own?.id, content: '改了', is_auto_reply: 0, role_type: 1 })).toMatchObject({ code: 110 })
+    expect(await destroy(other, own?.id)).toMatchObject({ code: 110 })
+    expect(await destroy(buyer, mine[0]?.id)).toMatchObject({ code: 110, message: '系统默认常用语不能删除' })
+    expect(await store(buyer, { id: mine[0]?.id, content: '换个说法', is_auto_reply: 0, role_type: 1 })).toMatchObject({ code: 110, message: '系统默认常用语不能修改' })
     expect(await destroy(buyer, own?.id)).toMatchObject({ code: 0 })
     expect((await list(buyer, 1)).list).toHaveLength(3)
   })
@@ -50,14 +50,14 @@ describe('common phrases', () => {
     ['an unknown role type', { content: '你好', role_type: 9 }, '常用语角色类型错误'],
   ])('refuses %s and keeps the list', async (_name, body, message) => {
     const buyer = await asCast(BUYER)
-    expect(await store(buyer, { is_auto_reply: 0, ...body })).toMatchObject({ code: 100, message })
+    expect(await store(buyer, { is_auto_reply: 0, ...body })).toMatchObject({ code: 110, message })
     expect((await list(buyer, 1)).list).toHaveLength(3)
   })
 
   test('the eleventh phrase of a role is refused; the panel page of 10 never shows more', async () => {
     const buyer = await asCast(BUYER)
     for (let n = 4; n <= 10; n++) expect(await store(buyer, { content: `第${n}条`, is_auto_reply: 0, role_type: 1 })).toMatchObject({ code: 0 })
-    expect(await store(buyer, { content: '第11条', is_auto_reply: 0, role_type: 1 })).toMatchObject({ code: 100, message: '常用语只能设置10条' })
+    expect(await store(buyer, { content: '第11条', is_auto_reply: 0, role_type: 1 })).toMatchObject({ code: 110, message: '常用语只能设置10条' })
     expect((await list(buyer, 1, { page: '1', size: '10' })).list).toHaveLength(10)
   })
 
@@ -75,12 +75,12 @@ describe('the customer analysis', () => {
     const buyer = await asCast(BUYER)
     const consultant = await asCast(WANG_JIA)
     const report = (client: NodeProtocolClient, userId: number) => client.signed('GET', '/salesman/client-browsing-report', { query: { user_id: String(userId) } })
-    expect((await report(consultant, BUYER)).json).toMatchObject({ code: 403, message: '无权查看该客户分析' })
+    expect((await report(consultant, BUYER)).json).toMatchObject({ code: 110, message: '无权查看该客户分析' })
     expect((await send(buyer, WANG_JIA, MSG_TYPE.TEXT_MESSAGE, '你好')).json).toMatchObject({ code: 0 })
     expect((await report(consultant, BUYER)).json).toMatchObject({ code: 0, data: { visitor_project_num: 12, visitor_project_area_ranking: [{ area_name: '高新区' }, {}, {}, {}, {}] } })
     // The customer, another consultant and a consultant asking about a consultant are refused.
-    expect((await report(buyer, WANG_JIA)).json).toMatchObject({ code: 403 })
-    expect((await report(await asCast(ZHAO_MIN), BUYER)).json).toMatchObject({ code: 403 })
+    expect((await report(buyer, WANG_JIA)).json).toMatchObject({ code: 110 })
+    expect((await report(await asCast(ZHAO_MIN), BUYER)).json).toMatchObject({ code: 110 })
   })
 
   test('the activity privilege is the consultant record of users with a consultant id only', async () => {

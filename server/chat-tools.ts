@@ -11,8 +11,13 @@ import type { ApiContext, HandlerRoute } from './router.ts'
 import type { ServerState, UserRecord } from './state.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
-const bad = (message: string): Envelope => ({ code: 100, data: null, message })
-const forbidden = (message: string): Envelope => ({ code: 403, data: null, message })
+/**
+ * Refusals the screens show themselves: the app's pipeline hands codes 103 to 199 to the caller,
+ * where 100 would end the call in its own modal and 403 would sign the device in again.
+ */
+export const TOOL_REFUSAL_CODE = 110
+const bad = (message: string): Envelope => ({ code: TOOL_REFUSAL_CODE, data: null, message })
+const forbidden = bad
 
 export const PHRASE_BLANK = '常用语不能为空'
 export const PHRASE_TOO_LONG = '常用语不能超过200个字'

@@ -117,7 +117,7 @@ describe('the common-phrases page', () => {
   test('a refused deletion keeps the card and shows why; a failed reload keeps the list', async () => {
     let lists = 0
     const { page, store } = await open(1, (call) => {
-      if (call.url === '/im/phrases/destroy') return { code: 403, data: null, message: '无权修改该常用语' }
+      if (call.url === '/im/phrases/destroy') return { code: 110, data: null, message: '无权修改该常用语' }
       lists += 1
       return lists === 1 ? ok({ list: [own(3)] }) : {}
     })
