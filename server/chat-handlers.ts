@@ -27,7 +27,7 @@ export const TEXT_MAX_LENGTH = 2000
 /** Kinds whose content is plain text, which must not be empty. */
 const TEXT_KINDS: ReadonlySet<number> = new Set([MSG_TYPE.TEXT_MESSAGE, MSG_TYPE.SEND_PHONE_NUMBER, MSG_TYPE.AUTO_SEND, MSG_TYPE.CARD])
 
-function callerOf(ctx: ApiContext): UserRecord {
+export function callerOf(ctx: ApiContext): UserRecord {
   const id = ctx.session?.userId
   const user = id === undefined ? undefined : ctx.state.users.get(id)
   if (!user) throw new Error(`${ctx.path} needs a signed-in user`)
@@ -45,7 +45,7 @@ function param(ctx: ApiContext, name: string): unknown {
 }
 
 /** Consultants and brokers: the owner side of a chat. */
-function isOwner(user: UserRecord): boolean {
+export function isOwner(user: UserRecord): boolean {
   return Number(user.is_salesman) === 1 || Number(user.user_role) === 3
 }
 

@@ -7,8 +7,9 @@
 import type { Envelope } from './fixtures.ts'
 import { loadDataTable } from './fixtures.ts'
 import { recordOf } from './guards.ts'
-import type { ApiContext, HandlerRoute } from './router.ts'
-import type { ServerState, UserRecord } from './state.ts'
+import type { HandlerRoute } from './router.ts'
+import { callerOf, isOwner } from './chat-handlers.ts'
+import { cityOfConsultant } from './chat-header.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 /**
@@ -112,13 +113,6 @@ export class PhraseBook {
   }
 }
 
-function callerOf(ctx: ApiContext): UserRecord {
-  const id = ctx.session?.userId
-  const user = id === undefined ? undefined : ctx.state.users.get(id)
-  if (!user) throw new Error(`${ctx.path} needs a signed-in user`)
-  return user
-}
-
 function roleTypeOf(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
   return ROLE_TYPES.has(n) ? n : undefined
@@ -127,13 +121,6 @@ function roleTypeOf(value: unknown): number | undefined {
 function positive(value: unknown): number | undefined {
   const n = Number(value)
   return value !== undefined && value !== '' && Number.isSafeInteger(n) && n > 0 ? n : undefined
-}
-
-const isOwner = (u: UserRecord) => Number(u.is_salesman) === 1 || Number(u.user_role) === 3
-
-function consultantCity(state: ServerState, consultant: UserRecord): number {
-  for (const p of state.follows.projects.values()) if (p.consultants.includes(consultant.user_id)) return p.city_id
-  return state.cities.defaultCityId
 }
 
 export function createChatToolHandlers(): HandlerRoute[] {
@@ -179,7 +166,7 @@ export function createChatToolHandlers(): HandlerRoute[] {
         const talked = customer !== undefined && (ctx.state.chatBook.hasContact(me.user_id, customer.user_id, '1') || ctx.state.chatBook.hasContact(me.user_id, customer.user_id, '4'))
         if (!customer || !isOwner(me) || isOwner(customer) || !talked) return forbidden(NOT_YOUR_CUSTOMER_REPORT)
         const reports = tools.browsingReports
-        const report = reports[String(consultantCity(ctx.state, me))] ?? reports[String(ctx.state.cities.defaultCityId)] ?? {}
+        const report = reports[String(cityOfConsultant(ctx.state, me))] ?? reports[String(ctx.state.cities.defaultCityId)] ?? {}
         return ok(structuredClone(report))
       },
     },
