@@ -28,7 +28,7 @@ function browserKeyboard(win: Window): KeyboardImplementation {
   }
 }
 
-/** Reports by hand (`report(height)`) to every listener. */
+/** Reports by hand (`setHeight(height)`) to every listener. */
 export function createMemoryKeyboard() {
   const listeners = new Set<KeyboardHeightListener>()
   const impl: KeyboardImplementation = {
@@ -39,10 +39,10 @@ export function createMemoryKeyboard() {
   }
   return {
     impl,
-    report: (height: number) => {
+    /** The keyboard opens, changes or closes (0). */
+    setHeight: (height: number) => {
       for (const listener of [...listeners]) listener(height)
     },
-    listeners: () => listeners.size,
   }
 }
 

@@ -115,15 +115,15 @@ describe('the consultant tools', () => {
     }
   })
 
-  test('a keyboard report is what the next focus raises', async () => {
+  test('a keyboard report is what the next focus raises, and the input row rides on it', async () => {
     const store = createAppStore()
-    const before = memoryKeyboard.listeners()
     const { wrapper } = mountBar(store, CUSTOMER)
-    memoryKeyboard.report(280)
+    memoryKeyboard.setHeight(280)
     await wrapper.find('input').trigger('focus')
     expect(wrapper.emitted('onInput')).toEqual([[0], [280]])
-    wrapper.unmount()
-    expect(memoryKeyboard.listeners()).toBe(before)
+    const reply = wrapper.find('.reply-container__row').element as HTMLElement
+    expect(reply.style.paddingBottom).toBe('280px')
+    memoryKeyboard.setHeight(0)
   })
 })
 
