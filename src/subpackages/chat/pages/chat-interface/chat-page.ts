@@ -556,10 +556,13 @@ export function createChatPage(deps: ChatPageDeps) {
     if (confirm) await sendMessageHandle(MSG_TYPE.SEND_PHONE_NUMBER, number)
   }
 
-  /** The bar's room below the input row changed: the newest message stays in view above it. */
+  /**
+   * The bar's room below the input row changed: the newest message stays in view above a panel or
+   * the keyboard. A bar that shrinks leaves the reader where they were.
+   */
   function onInput(height: number): void {
     state.keybordHeight = height
-    pageScrollBottom()
+    if (height > 0) pageScrollBottom()
   }
 
   async function sendStarHandle(index: number, score: unknown): Promise<void> {
