@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { MSG_TYPE } from '../src/store/chat-messages.ts'
 import { CUSTOMER_EMOJI } from '../src/store/chat-emoji.ts'
+import { phrasesPage } from '../src/api/chat.ts'
+import { clientBrowsingReport, salesInfo } from '../src/api/salesman.ts'
 import { loggedIn, useTestServer } from './testing/harness.ts'
 import type { NodeProtocolClient } from './testing/node-client.ts'
 
@@ -81,6 +83,20 @@ describe('the customer analysis', () => {
     // The customer, another consultant and a consultant asking about a consultant are refused.
     expect((await report(buyer, WANG_JIA)).json).toMatchObject({ code: 110 })
     expect((await report(await asCast(ZHAO_MIN), BUYER)).json).toMatchObject({ code: 110 })
+  })
+
+  test('the answers fit what the screens read', async () => {
+    const buyer = await asCast(BUYER)
+    const consultant = await asCast(WANG_JIA)
+    await send(buyer, WANG_JIA, MSG_TYPE.TEXT_MESSAGE, '你好')
+    for (const roleType of [1, 2, 4]) expect(phrasesPage(await list(buyer, roleType))?.list.length).toBeGreaterThan(0)
+    const report = (await consultant.signed('GET', '/salesman/client-browsing-report', { query: { user_id: String(BUYER) } })).json?.data
+    expect(clientBrowsingReport(report)?.intention_type_ranking).toEqual(['住宅', '公寓', '别墅'])
+    expect(salesInfo((await consultant.signed('GET', '/salesman/info')).json?.data)?.sales_man?.is_sales_man_privilege).toBe(true)
+    // A consultant of a Nanjing project reads that city's report: no browsing yet.
+    const nanjing = await asCast(200111)
+    await send(buyer, 200111, MSG_TYPE.TEXT_MESSAGE, '你好')
+    expect((await nanjing.signed('GET', '/salesman/client-browsing-report', { query: { user_id: String(BUYER) } })).json?.data).toMatchObject({ visitor_project_num: 0, visitor_project_area_ranking: [] })
   })
 
   test('the activity privilege is the consultant record of users with a consultant id only', async () => {
