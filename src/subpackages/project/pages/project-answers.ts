@@ -24,6 +24,7 @@ import type {
   QuestionSets,
   SellData,
 } from '@/api/project-page-records'
+import type { SalesmanBriefRecord } from '@/api/salesman'
 import { cleanCommentSummary } from './comment-summary'
 import { emptyBanner, type ProjectFields } from './project-fields'
 
@@ -115,7 +116,7 @@ export function takePickRoom3D(f: Fields, answer: ApiAnswer<AnyRecord[]>): void 
   f.pickRoomData = dataOf(answer) ?? []
 }
 
-export function takeSalesmen(f: Fields, answer: ApiAnswer<AnyRecord[]>): void {
+export function takeSalesmen(f: Fields, answer: ApiAnswer<SalesmanBriefRecord[]>): void {
   f.recommendSalesMan = dataOf(answer) ?? []
 }
 
