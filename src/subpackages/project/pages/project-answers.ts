@@ -24,7 +24,7 @@ import type {
   QuestionSets,
   SellData,
 } from '@/api/project-page-records'
-import type { SalesmanBriefRecord } from '@/api/salesman'
+import type { SalesCard, SalesmanBriefRecord } from '@/api/salesman'
 import { cleanCommentSummary } from './comment-summary'
 import { emptyBanner, type ProjectFields } from './project-fields'
 
@@ -232,4 +232,9 @@ export function takeBrands(f: Fields, answer: ApiAnswer<BrandRecord[]>): void {
 
 export function takeProjectPk(f: Fields, answer: ApiAnswer<ProjectPkPair | undefined>): void {
   f.projectPKRootData = dataOf(answer)
+}
+
+/** The sharer's card, only from a success: a refusal (the sharer is no consultant) or a failed refresh keeps what the page has. */
+export function takeSharerSalesInfo(f: Fields, answer: ApiAnswer<SalesCard>): void {
+  if (isSuccess(answer)) f.shareSalesInfo = answer.data
 }
