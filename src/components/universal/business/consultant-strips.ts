@@ -175,6 +175,21 @@ export function salesmanButtonText(info: FooterChatInfo, styleType: string): str
   return styleType === 'surplus' ? SURPLUS_BUTTON : agentButtonText(info)
 }
 
+/** What both consult strips hand their face unchanged. */
+export interface StripLook {
+  styleType: string
+  isFooter: boolean
+  isCouponRedBg: boolean
+  extraStyle: string
+  projectId: Id | ''
+  dataName: string
+  otherQuery: ChatOtherQuery
+}
+
+export function stripLook(p: StripLook): StripLook {
+  return { styleType: p.styleType, isFooter: p.isFooter, isCouponRedBg: p.isCouponRedBg, extraStyle: p.extraStyle, projectId: p.projectId, dataName: p.dataName, otherQuery: p.otherQuery }
+}
+
 /** The call icon's analytics name: the special-price name in the red coupon style. */
 export function callIconName(isCouponRedBg: boolean, plain: '电话咨询' | '电话'): string {
   return isCouponRedBg ? '电话|特价房' : plain

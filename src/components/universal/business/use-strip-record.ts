@@ -9,7 +9,9 @@ import { isSuccess, type ApiAnswer } from '@/api/define'
 import { useLatestRequest } from '@/composables/use-latest-request'
 import { currentOptions } from '@/utils/link-router'
 import { decodeOrKeep } from '@/utils/text'
-import { isGivenRecord, STRIP_LOAD_DELAY_MS, type FooterChatInfo } from './consultant-strips'
+import type { ApiCatalogueType } from '@/api/catalogue'
+import { isGivenRecord, isProjectSet, STRIP_LOAD_DELAY_MS, type FooterChatInfo } from './consultant-strips'
+import type { ChatOtherQuery, Id } from './contact-salesman'
 
 export interface StripRecordSource<P> {
   /** The request's parameters, or undefined while none may be sent (a missing scene or project). */
@@ -78,4 +80,30 @@ export function useStripRecord<P>(source: StripRecordSource<P>): { info: Ref<Foo
 export function pageSharerId(): string {
   const uid = currentOptions().uid
   return typeof uid === 'string' ? decodeOrKeep(uid) : ''
+}
+
+export interface SalesmanStripInput {
+  chatScene: string
+  projectId: Id | ''
+  sourceId: Id | ''
+  otherQuery?: ChatOtherQuery
+  parentInfo?: FooterChatInfo
+}
+
+/**
+ * A consultant strip's record (`recommendFooterSalesman`): asked only with a position and a
+ * project, for the sharer of the page.
+ */
+export function useSalesmanStripRecord(api: ApiCatalogueType, input: () => SalesmanStripInput): { info: Ref<FooterChatInfo> } {
+  const sharer = pageSharerId()
+  return useStripRecord({
+    params: () => {
+      const { chatScene, projectId, sourceId } = input()
+      return chatScene && isProjectSet(projectId) ? { source_id: sourceId, salesman_user_id: sharer, project_id: projectId, position: chatScene } : undefined
+    },
+    request: (params) => api.salesman.recommendFooterSalesman(params),
+    triggers: [() => input().chatScene, () => input().sourceId, () => input().projectId],
+    objectTrigger: () => input().otherQuery,
+    parentInfo: () => input().parentInfo,
+  })
 }
