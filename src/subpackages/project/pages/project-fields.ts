@@ -25,6 +25,7 @@ import type {
   SellData,
   TalentEntry,
 } from '@/api/project-page-records'
+import type { SalesCard, SalesmanBriefRecord } from '@/api/salesman'
 import type { AnchorTab, PlaceholderTab } from './anchor-tabs'
 import type { Id } from './project-query'
 
@@ -102,7 +103,7 @@ export interface ProjectFields {
   questions: QuestionSets
   houseTypeList: AnyRecord[]
   housePhotos: AnyRecord[]
-  recommendSalesMan: AnyRecord[]
+  recommendSalesMan: SalesmanBriefRecord[]
   biddingSalesInfo: AnyRecord | undefined
   aroundInfo: AnyRecord | undefined
   sellData: SellData
@@ -136,7 +137,8 @@ export interface ProjectFields {
 
   // Footer and contact.
   bottomBtn: BottomButtons
-  shareSalesInfo: { sales_man_id?: unknown; user_id?: unknown }
+  /** The card of the consultant who shared the page; `sales_man_id` set only for a consultant. */
+  shareSalesInfo: Partial<SalesCard>
   isCurrentSalesman: boolean
   unionSalesmanInfo: AnyRecord
 
