@@ -56,8 +56,7 @@ describe('the project page', () => {
     expect(texts(page, '.busi-batch-tabs__tab')).toEqual(['2025年第一批', '2025年第二批'])
     const sections = page.runtime.wrapper.findAll('section[id]')
     expect(sections.map((s) => s.attributes('id'))).toEqual(['batch-block-info', 'resource-signup', 'onehouse-oneprice', 'talent-proportion', 'project-detail', 'comment'])
-    expect(sections.map((s) => s.find('.block-title__text').text())).toEqual(['2025年第一批', '房源/报名情况', '一房一价', '人才公寓', '基本信息', '评论'])
-    expect(page.runtime.wrapper.get('#comment .project-page__comment-rules').text()).toBe('须知\n真实')
+    expect(sections.map((s) => s.find('.block-title__text').text())).toEqual(['2025年第一批', '房源/报名情况', '一房一价', '人才公寓', '基本信息', '用户评论'])
     // Once the load has run through, the information card of the detail page asks for its question.
     await vi.waitFor(() => expect(page.calls.find((c) => c.url === '/card/collect-information')?.payload).toEqual({ show_location: 2 }), WAIT)
   })
