@@ -231,7 +231,7 @@ describe('the official comment', () => {
   const recommend = { project_id: 101, content: '兴隆湖东侧', name: '筑望通楼盘评测', group_qr_code: 'http://img/qr.png?v=2' }
   const GROUP = 'GET /project/group-code'
 
-  test.each<[string, Record<string, unknown>, Record<string, unknown> | undefined, boolean, number]>([
+  test.each<[string, Record<string, unknown>, { id: number; url: string } | undefined, boolean, number]>([
     ['the page’s link is taken without asking', recommend, { id: 9, url: '/pages/group' }, true, 0],
     ['a page link without address hides the link for good', recommend, { id: 9, url: '' }, false, 0],
     ['without a page link the server is asked', recommend, undefined, true, 1],
