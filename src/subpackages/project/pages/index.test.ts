@@ -11,10 +11,13 @@ const TAB_1 = { batch_id: 1011, list_type: 'sale_batch', lottery_id: 5011, title
 const TAB_2 = { batch_id: 1012, list_type: 'sale_batch', lottery_id: 5012, title: '2025年第二批', navigation_bar_text: '第二批次' }
 const batchOf = (call: RecordedCall): string => String((call.payload as Record<string, unknown>).batch_id ?? '')
 
-function respond(call: RecordedCall): ApiAnswer {
+/** Holds the basic information back while a test looks at the header's skeleton. */
+let headerHeld: Promise<void> = Promise.resolve()
+
+function respond(call: RecordedCall): ApiAnswer | Promise<ApiAnswer> {
   switch (call.url) {
     case '/project/basic-info':
-      return ok({ name: '天府锦城·云樾' })
+      return headerHeld.then(() => ok({ name: '天府锦城·云樾' }))
     case '/project/batch/new-info-list':
       return ok([TAB_1, TAB_2])
     case '/project/batch/sale-info':
@@ -47,8 +50,11 @@ const loaded = (page: OpenedWrapperPage) => vi.waitFor(() => expect(page.runtime
 
 describe('the project page', () => {
   test('fills its frame: the title, both strips, the batch blocks and the waiting sections with their labels', async () => {
+    let release = (): void => undefined
+    headerHeld = new Promise((resolve) => (release = resolve))
     const page = await open()
     expect(page.runtime.wrapper.find('.project-header--skeleton').exists()).toBe(true)
+    release()
     await loaded(page)
     expect(page.runtime.runtime.top()?.view.title).toBe('筑望通-天府锦城·云樾')
     expect(texts(page, '.project-block-tabs .busi-block-tabs__tab')).toEqual(['人才公寓', '基本信息', '评论'])
