@@ -100,4 +100,12 @@ export const FixedPictures = {
   groupOperate: `${base}group-operate.svg`,
   groupNotify: `${base}group-notify.svg`,
   groupMessages: `${base}group-messages.svg`,
+  /** Comment items, the comment bar and the official comment. */
+  commentLike: `${base}comment-like.svg`,
+  commentLiked: `${base}comment-liked.svg`,
+  commentReply: `${base}comment-reply.svg`,
+  commentMore: `${base}comment-more.svg`,
+  commentBadge: `${base}comment-badge.svg`,
+  commentUnfold: `${base}comment-unfold.svg`,
+  commentFold: `${base}comment-fold.svg`,
 } as const
