@@ -6,6 +6,7 @@ import { GroupRooms } from './group-chats.ts'
 import { ChatBook, type SeedConversation } from './chat-book.ts'
 import { ChatHeaderBook } from './chat-header.ts'
 import { PhraseBook } from './chat-tools.ts'
+import { CommentBook } from './comments.ts'
 
 export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
 
@@ -83,6 +84,8 @@ export class ServerState {
     for (const listener of this.smsListeners) listener(message)
   })
   readonly groups = new GroupRooms()
+  /** Project comments, replies and likes. */
+  readonly comments = new CommentBook()
 
   constructor() {
     this.seedPeople()
@@ -103,6 +106,7 @@ export class ServerState {
     this.chatBook.reset()
     this.chatHeader.clear()
     this.phrases.clear()
+    this.comments.reset()
     this.seedPeople()
   }
 

@@ -1,57 +1,69 @@
 /**
- * Keyboard-height reports: each change of the room the on-screen keyboard takes
- * at the bottom, in pixels (0 when it goes down). The browser reads it from the
- * visual viewport, which shrinks under a phone keyboard; a desktop reports none.
+ * The height of the on-screen keyboard in px, for bars that ride on it. The browser reads it from
+ * the visual viewport (what the keyboard leaves of the window); tests drive the memory form.
  */
-export type KeyboardHeightListener = (height: number) => void
+export type KeyboardListener = (height: number) => void
 
 export interface KeyboardImplementation {
-  /** Returns the function that stops the listening. */
-  onKeyboardHeightChange(listener: KeyboardHeightListener): () => void
+  /** The keyboard's height now; 0 while it is closed. */
+  height(): number
+  /** Calls `listener` on every change of the height; returns the unsubscribe. */
+  onHeightChange(listener: KeyboardListener): () => void
 }
 
-function browserKeyboard(win: Window): KeyboardImplementation {
+function browserKeyboard(): KeyboardImplementation {
+  const read = (): number => {
+    const view = window.visualViewport
+    return view ? Math.max(0, Math.round(window.innerHeight - view.height - view.offsetTop)) : 0
+  }
   return {
-    onKeyboardHeightChange(listener) {
-      const viewport = win.visualViewport
-      if (!viewport) return () => undefined
-      let last = 0
-      const measure = (): void => {
-        const height = Math.max(0, Math.round(win.innerHeight - viewport.height - viewport.offsetTop))
-        if (height === last) return
-        last = height
-        listener(height)
+    height: read,
+    onHeightChange(listener) {
+      const view = window.visualViewport
+      if (!view) return () => undefined
+      let last = read()
+      const changed = (): void => {
+        const next = read()
+        if (next === last) return
+        last = next
+        listener(next)
       }
-      viewport.addEventListener('resize', measure)
-      return () => viewport.removeEventListener('resize', measure)
+      view.addEventListener('resize', changed)
+      return () => view.removeEventListener('resize', changed)
     },
   }
 }
 
-/** Reports by hand (`setHeight(height)`) to every listener. */
 export function createMemoryKeyboard() {
-  const listeners = new Set<KeyboardHeightListener>()
-  const impl: KeyboardImplementation = {
-    onKeyboardHeightChange(listener) {
-      listeners.add(listener)
-      return () => void listeners.delete(listener)
-    },
-  }
+  let current = 0
+  const listeners = new Set<KeyboardListener>()
   return {
-    impl,
+    impl: {
+      height: () => current,
+      onHeightChange(listener: KeyboardListener) {
+        listeners.add(listener)
+        return () => void listeners.delete(listener)
+      },
+    } satisfies KeyboardImplementation,
     /** The keyboard opens, changes or closes (0). */
-    setHeight: (height: number) => {
+    setHeight(height: number) {
+      current = height
       for (const listener of [...listeners]) listener(height)
+    },
+    reset() {
+      current = 0
+      listeners.clear()
     },
   }
 }
 
 export const memoryKeyboard = createMemoryKeyboard()
 
-let active: KeyboardImplementation = import.meta.env.MODE !== 'test' && typeof window !== 'undefined' ? browserKeyboard(window) : memoryKeyboard.impl
+let active: KeyboardImplementation = import.meta.env.MODE !== 'test' && typeof globalThis.window !== 'undefined' ? browserKeyboard() : memoryKeyboard.impl
 
 export function setKeyboardImplementation(impl: KeyboardImplementation): void {
   active = impl
 }
 
-export const onKeyboardHeightChange = (listener: KeyboardHeightListener): (() => void) => active.onKeyboardHeightChange(listener)
+export const keyboardHeight = (): number => active.height()
+export const onKeyboardHeightChange = (listener: KeyboardListener): (() => void) => active.onHeightChange(listener)
