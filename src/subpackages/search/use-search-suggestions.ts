@@ -24,6 +24,8 @@ export interface SearchSuggestions {
   refresh(): Promise<void>
   /** Hide the suggestions and drop whatever is still out (a search ran). */
   close(): void
+  /** Hide the suggestions shown; an ask still out may show its own. */
+  hide(): void
 }
 
 export function useSearchSuggestions(sources: SuggestionSources, tab: Readonly<Ref<SearchTab>>, text: Readonly<Ref<string>>): SearchSuggestions {
@@ -82,6 +84,10 @@ export function useSearchSuggestions(sources: SuggestionSources, tab: Readonly<R
     shown.value = false
   }
 
+  function hide(): void {
+    shown.value = false
+  }
+
   if (getCurrentScope()) onScopeDispose(stopTimer)
-  return { shown, projects, groups, communities, edited, refresh, close }
+  return { shown, projects, groups, communities, edited, refresh, close, hide }
 }
