@@ -142,7 +142,7 @@ describe('the new-home results', () => {
   test('a failed first page says why with 重试 instead of grey cards; 重试 loads it', async () => {
     let fail = true
     const answer = projects(3)
-    const { page, cards } = await open(`?keyword=${TIANFU}`, resultApis((call) => (fail ? { code: 500, message: '服务繁忙' } : answer(call))))
+    const { page, cards } = await open(`?keyword=${TIANFU}`, resultApis((call) => (fail ? { code: 500, data: null, message: '服务繁忙' } : answer(call))))
     expect(page.find('.skeletons').exists()).toBe(false)
     expect(page.get('.result-error').text()).toContain('重试')
     fail = false
