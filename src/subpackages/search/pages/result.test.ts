@@ -193,3 +193,34 @@ describe('suggestions on the result page', () => {
     }
   })
 })
+
+describe('the second-hand results', () => {
+  const community = { apartment_no: 'CD510100A01', title: '天府世家', sub_title: '天府新区 华阳', price: '18500元/㎡', list_num: 20 }
+  const listing = (n: number) => ({ house_no: `HS${n}`, title: `天府世家 ${n}`, sub_title: '3室2厅', show_total_price: '180万', unit_price: '18000元/㎡' })
+  const nanjing = () => {
+    const store = createAppStore()
+    store.commit('city/SET_CITY', { city_id: 320100, name: '南京' })
+    return store
+  }
+
+  test.each<[string, () => ReturnType<typeof createAppStore>, number, string[], boolean]>([
+    ['a main city: communities, then the listings with their filter', createAppStore, 3, ['二手小区', '二手房源'], true],
+    ['a main city without listings: 暂无数据 once loaded', createAppStore, 0, ['二手小区', '二手房源', '暂无数据'], true],
+    ['elsewhere: the communities only', nanjing, 3, ['二手小区'], false],
+  ])('%s', async (_, store, listings, shown, asksListings) => {
+    const api = resultApis(projects(0), {
+      'POST /ershou/apartment/search-list': ok({ data: [community], total: 1 }),
+      'GET /ershou/search/filter': ok(homeTree().map((tab) => ({ ...tab, children: tab.children.slice(0, 2) }))),
+      'GET /ershou/house/list': ok({ data: Array.from({ length: listings }, (_, i) => listing(i)), total: listings, show_style: 'list', pop_up: null }),
+    })
+    const { page } = await open(`?keyword=${TIANFU}&tab=second`, api, store())
+    const text = page.get('.second-list').text()
+    for (const label of ['二手小区', '二手房源', '暂无数据']) expect([label, text.includes(label)]).toEqual([label, shown.includes(label)])
+    expect(page.findAll('.busi-house-item__card')).toHaveLength(asksListings ? listings : 0)
+    expect(page.find('.second-list .tabbar').exists()).toBe(asksListings)
+    const asked = api.calls.filter((c) => c.url === '/ershou/house/list')
+    expect(asked.map((c) => c.payload)).toEqual(asksListings ? [{ page: 1, size: 20, search_data: expect.objectContaining({ keyword: '天府', district_id: '' }) }] : [])
+    expect(api.calls.find((c) => c.url === '/ershou/apartment/search-list')?.payload).toEqual({ page: 1, size: 20, keyword: '天府', search_data: {} })
+  })
+})
+
