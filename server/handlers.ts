@@ -10,6 +10,7 @@ import { createProjectListHandlers, projectListTable } from './project-list.ts'
 import { SecondHandSearch, secondHandSearchHandlers } from './second-hand-search.ts'
 import { createChatHandlers } from './chat-handlers.ts'
 import { createChatHeaderHandlers } from './chat-header.ts'
+import { createChatToolHandlers } from './chat-tools.ts'
 import { createFollowHandlers } from './follow-handlers.ts'
 import { createContactHandlers } from './contact-handlers.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
@@ -60,6 +61,7 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
     ...projectLists.filter((h) => h !== listSearch),
     ...createChatHandlers(gateway),
     ...createChatHeaderHandlers(),
+    ...createChatToolHandlers(),
     ...createFollowHandlers(),
     ...phoneBindingHandlers(),
     ...accountHandlers(gateway),
