@@ -34,4 +34,5 @@ export const devPages: readonly DevPage[] = [
   { path: 'pages/contact', title: '咨询与电话按钮', style: { navigationBarTitleText: '咨询与电话', pageName: '咨询与电话开发页' } },
   { path: 'pages/chat-header', title: '聊天标题栏与对话框', style: { navigationBarTitleText: '聊天标题栏', pageName: '聊天标题栏开发页' } },
   { path: 'pages/group-chats', title: '群聊推荐、我的群聊与群聊广场', style: { navigationBarTitleText: '群聊', pageName: '开发页-群聊' } },
+  { path: 'pages/ui-pages', title: '配置页、楼盘合集与订阅栏', style: { navigationBarTitleText: '配置页与楼盘合集', pageName: '开发页-配置页' } },
 ]
