@@ -27,7 +27,6 @@ import { noticeResultAnswer, personalizedAnswer, projectListEntry } from './proj
 import { flagValue } from './me'
 import { anything, array, nullable, record, text, withDefault, type Parsed } from './parse'
 import { hotLists } from './search-records'
-import { filterTreeAnswer } from './ui-page-records'
 
 /** `project.guessYouLike`: project cards, and whether the block offers another page of them. */
 export const guessYouLikeAnswer = record({ list: withDefault(array(projectListEntry), []), multi_page: withDefault(anything, 0) })
@@ -64,7 +63,8 @@ export const projectGroup = {
   getCoupons: read('/project/coupons', couponsAnswer),
   getCoverList: read('/project/cover-list', coverListAnswer),
   getDynamicList: read('/project/dynamic-list', dynamicsAnswer),
-  getFilter: read('/project/list-filter', filterTreeAnswer),
+  // Narrowed by its screens with `filterTreeAnswer` (./ui-page-records.ts), kept off the first screen.
+  getFilter: read('/project/list-filter'),
   getFilterMapping: read('/project/filter-mapping'),
   getFinalResultList: read('/project/lottery/final-result-list'),
   getGroupCode: read('/project/group-code', optionalRecordAnswer),

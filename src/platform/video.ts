@@ -1,5 +1,6 @@
 /**
- * Video contexts: play and pause a video player element addressed by its id. A context is looked
+ * Video contexts (their own entry, `@/platform/video`, outside the barrel: only configured pages
+ * play videos): play and pause a video player element addressed by its id. A context is looked
  * up inside a scope (a page's box), so two pages of the stack with the same player ids each drive
  * their own. Tests use the in-memory form, which records the calls.
  */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { memoryVideo } from '@/platform'
+import { memoryVideo } from '@/platform/video'
 import { createAppStore } from '@/store'
 import BusiVideoDefault from './BusiVideoDefault.vue'
 
