@@ -7,6 +7,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
 import { navigate } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -14,14 +15,7 @@ const shownPage = () => shownPageOf(app.page)
 const DEV_PAGE = 'packages/dev/pages/ui-pages'
 const SEARCH = '/project/search-list'
 
-async function prepare(cityId?: number): Promise<void> {
-  await app.page.addInitScript((city) => {
-    const now = new Date()
-    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
-    localStorage.setItem('notify_confir_dialog', JSON.stringify(today))
-    if (city) localStorage.setItem('last_current_city', JSON.stringify({ city_id: city }))
-  }, cityId)
-}
+const prepare = (cityId?: number): Promise<void> => skipNotificationPrompt(app.page, cityId)
 
 /** The list requests answered so far: collection, page and keyword of each. */
 const searches = () =>
