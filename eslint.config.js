@@ -46,6 +46,7 @@ export default tseslint.config(
       'src/components/universal/filter/Tabbar.vue',
       ...['Authorization', 'Empty', 'Footer', 'Hover', 'Loading', 'Dialog', 'Layout', 'Popup', 'Preview', 'Swiper', 'Tooltip', 'Banner', 'Search'].map((name) => `src/components/universal/${name}.vue`),
       'src/subpackages/search/components/Hotlist.vue',
+      'src/subpackages/components/Report.vue',
     ],
     rules: { 'vue/multi-word-component-names': 'off', 'vue/no-reserved-component-names': 'off' },
   },

@@ -5,6 +5,7 @@ import { SmsDesk, type SmsMessage } from './sms.ts'
 import { GroupRooms } from './group-chats.ts'
 import { ChatBook, type SeedConversation } from './chat-book.ts'
 import { ChatHeaderBook } from './chat-header.ts'
+import { CommentBook } from './comments.ts'
 
 export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
 
@@ -80,6 +81,8 @@ export class ServerState {
     for (const listener of this.smsListeners) listener(message)
   })
   readonly groups = new GroupRooms()
+  /** Project comments, replies and likes. */
+  readonly comments = new CommentBook()
 
   constructor() {
     this.seedPeople()
@@ -99,6 +102,7 @@ export class ServerState {
     this.groups.reset()
     this.chatBook.reset()
     this.chatHeader.clear()
+    this.comments.reset()
     this.seedPeople()
   }
 
