@@ -56,6 +56,11 @@ export default tseslint.config(
     rules: { 'vue/multi-word-component-names': 'off' },
   },
   {
+    // The chat input bar's panels keep the names the bar registers them by.
+    files: ['src/subpackages/chat/components/ChatInterface/ReplyContainer/{More,Phrases}.vue'],
+    rules: { 'vue/multi-word-component-names': 'off' },
+  },
+  {
     // The global bus takes handlers of any signature, as the phone runtime's bus does.
     files: ['src/platform/events.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

@@ -8,6 +8,7 @@ import { accountHandlers } from './account.ts'
 import { createProjectListHandlers } from './project-list.ts'
 import { createChatHandlers } from './chat-handlers.ts'
 import { createChatHeaderHandlers } from './chat-header.ts'
+import { createChatToolHandlers } from './chat-tools.ts'
 import { createFollowHandlers } from './follow-handlers.ts'
 import { createContactHandlers } from './contact-handlers.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
@@ -54,6 +55,7 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
     ...projectLists.filter((h) => h !== listSearch),
     ...createChatHandlers(gateway),
     ...createChatHeaderHandlers(),
+    ...createChatToolHandlers(),
     ...createFollowHandlers(),
     ...phoneBindingHandlers(),
     ...accountHandlers(gateway),
