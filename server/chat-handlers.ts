@@ -381,16 +381,6 @@ export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
       },
     },
     {
-      method: 'GET',
-      path: '/message/read-message',
-      handle: (ctx) => {
-        const me = callerOf(ctx)
-        const peerId = idOf(param(ctx, 'link_id'))
-        if (String(param(ctx, 'link_type')) !== '1' || peerId === undefined) return ok(null)
-        return ok({ read: ctx.state.chatBook.markRead(me.user_id, peerId) })
-      },
-    },
-    {
       method: 'POST',
       path: '/chat/auto-copywriting',
       handle: (ctx) => {

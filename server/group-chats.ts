@@ -346,6 +346,21 @@ export class GroupRooms {
     })
   }
 
+  /** The unread messages of all the caller's rooms. */
+  unreadTotal(userId: number, now: number): number {
+    let total = 0
+    for (const m of this.membershipsOf(userId, now).values()) total += m.unread_num
+    return total
+  }
+
+  /** Every room of the caller read: counts and mention flags cleared. */
+  readAll(userId: number, now: number): void {
+    for (const m of this.membershipsOf(userId, now).values()) {
+      m.unread_num = 0
+      m.has_at = false
+    }
+  }
+
   /** Refusal text, or the caller's membership of the room. */
   private ownMembership(userId: number, raw: unknown, now: number): { refusal: string } | { membership: Membership; mine: Map<number, Membership> } {
     const id = givenId(raw)

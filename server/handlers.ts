@@ -13,6 +13,7 @@ import { createContactHandlers } from './contact-handlers.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
 import { AdSlots, adSlotHandlers } from './ad-slots.ts'
 import { groupChatHandlers } from './group-chats.ts'
+import { conversationHandlers } from './conversations.ts'
 import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './search.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
@@ -58,6 +59,8 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
     ...accountHandlers(gateway),
     ...adSlotHandlers(new AdSlots()),
     ...groupChatHandlers(),
+    // After the rooms': "/im/top" serves sessions and rooms alike.
+    ...conversationHandlers(),
     ...searchHandlers(new SearchSuggestions(), listSearch?.handle),
     {
       method: 'GET',
@@ -77,17 +80,6 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
         }
         return ok({ client_id: clientId, user_id: userIdOf(ctx) })
       },
-    },
-    {
-      method: 'GET',
-      path: '/message/unread-num',
-      handle: (ctx) => ok({ num: ctx.state.unreadOf(userIdOf(ctx)) }),
-    },
-    {
-      method: 'GET',
-      path: '/chat/last-message',
-      // Echoes the caller's flag so that only the answer to its latest fetch is taken.
-      handle: (ctx) => ok({ ...structuredClone(ctx.state.chat.lastMessage), message_flag: queryNumber(ctx, 'message_flag') ?? 0 }),
     },
     {
       method: 'POST',
