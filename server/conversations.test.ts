@@ -19,7 +19,7 @@ async function contacts(client: NodeProtocolClient, page = 1) {
 }
 
 async function unreadNum(client: NodeProtocolClient): Promise<number> {
-  return Number((await get(client, '/message/unread-num')).data.num)
+  return Number(((await get(client, '/message/unread-num')).data as { num: unknown }).num)
 }
 
 function userOf(client: NodeProtocolClient): number {

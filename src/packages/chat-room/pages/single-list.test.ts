@@ -32,7 +32,7 @@ async function openList(contacts: (call: RecordedCall) => ApiAnswer | Promise<Ap
     names: () => wrapper.findAll('.session__name').map((n) => n.text()),
     pages: () => api.calls.filter((c) => c.url === '/im/contacts').map((c) => (c.payload as { page: number }).page),
     unreadReloads: () => api.calls.filter((c) => c.url === '/message/unread-num').length,
-    push: async (f: unknown) => {
+    push: async (f: ReturnType<typeof frame>) => {
       await store.dispatch('chat/onMessage', f)
       await flushPromises()
     },

@@ -15,7 +15,8 @@ import { buildAddress } from '@/utils/query'
 import { openLink } from '@/utils/link-router'
 import { Tracker } from '@/utils/tracker'
 import { isRecord } from '@/utils/type-checks'
-import { applySent, chatMaxLength, DEFAULT_MAX_SINGLE, firstUnreadIndex, removeSession, sentReportOf } from './chat-list'
+import { applyLiveMessage, liveMessageOf } from '@/packages/chat-room/pages/group-rooms'
+import { applySent, chatMaxLength, DEFAULT_MAX_SINGLE, firstUnreadIndex, incomingOf, mergeIncoming, removeSession, sentReportOf } from './chat-list'
 
 export type ChatListScope = 'all' | 'single' | 'group'
 
@@ -278,6 +279,34 @@ export function useChatList() {
 
   // The ranking does not depend on the user: loaded once, when the list first shows.
   onMounted(() => void loadRank())
+
+  // Live messages by the session list's rule (an unlisted session reloads the section) and the
+  // group list's (an unlisted room changes nothing); each counts into its section's total.
+  function mergeSingle(frame: unknown): void {
+    const message = incomingOf(frame)
+    if (!message) return
+    const result = mergeIncoming(sessions.value, message)
+    if (result.kind === 'reload') {
+      void loadMessage('single')
+      return
+    }
+    sessions.value = result.list
+    chatUnreadNum.value += 1
+  }
+  const frameWatch = { flush: 'sync' } as const
+  watch(() => store.state.chat.singleChat, mergeSingle, frameWatch)
+  watch(() => store.state.chat.singleChatGroup, mergeSingle, frameWatch)
+  watch(
+    () => store.state.chat.groupChat,
+    (frame) => {
+      const live = liveMessageOf(frame)
+      const next = live && applyLiveMessage(groupChatList.value, live, Date.now())
+      if (!next) return
+      groupChatList.value = next
+      groupUnreadNum.value += 1
+    },
+    frameWatch,
+  )
 
   // The chat screen's last send reaches the list through the store.
   watch(() => store.state.chat.lastSentMessage, (record) => onSendLastMessage(record))
