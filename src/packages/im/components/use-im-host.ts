@@ -37,6 +37,16 @@ export function useImHost(chatList: Readonly<Ref<ChatListExpose | null>>, option
     },
   )
 
+  // A show that came before the user was known (the first run), or another user signing in, would
+  // leave the list empty or someone else's: the list follows the user.
+  let shown = false
+  watch(
+    () => store.getters['user/userId'] as unknown,
+    (id, before) => {
+      if (shown && id !== undefined && id !== before) void chatList.value?.loadMessage('all')
+    },
+  )
+
   if (options.kind === 'tab') {
     let timer: ReturnType<typeof setTimeout> | undefined
     watch(
@@ -55,6 +65,7 @@ export function useImHost(chatList: Readonly<Ref<ChatListExpose | null>>, option
 
   /** The host page shows (or the home page shows its messages tab). */
   function show(): void {
+    shown = true
     const list = chatList.value
     if (signedIn()) {
       void store.dispatch('chat/getUnReadMessage')
