@@ -6,6 +6,8 @@ import { GroupRooms } from './group-chats.ts'
 import { ChatBook, type SeedConversation } from './chat-book.ts'
 import { ChatHeaderBook } from './chat-header.ts'
 import { NoticeBook, SessionBook } from './conversations.ts'
+import { PhraseBook } from './chat-tools.ts'
+import { CommentBook } from './comments.ts'
 
 export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
 
@@ -85,12 +87,16 @@ export class ServerState {
   readonly follows = new FollowBook()
   /** Black lists, a consultant's marks and remarks of customers, clue applications. */
   readonly chatHeader = new ChatHeaderBook()
+  /** Common phrases per user and role type. */
+  readonly phrases = new PhraseBook()
   private readonly events: AnalyticsEvent[] = []
   private readonly smsListeners: ((message: SmsMessage) => void)[] = []
   readonly sms = new SmsDesk((message) => {
     for (const listener of this.smsListeners) listener(message)
   })
   readonly groups = new GroupRooms()
+  /** Project comments, replies and likes. */
+  readonly comments = new CommentBook()
 
   constructor() {
     this.seedPeople()
@@ -112,6 +118,8 @@ export class ServerState {
     this.chatHeader.clear()
     this.sessions.reset()
     this.notices.reset()
+    this.phrases.clear()
+    this.comments.reset()
     this.seedPeople()
   }
 

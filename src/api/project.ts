@@ -2,6 +2,7 @@
 // house types, plans, evaluations, comparison and follows.
 import { positional, read, write } from './define'
 import { rankAnswer } from './chat-contact-records'
+import { groupLinkAnswer } from './comment-records'
 import {
   bottomButtonAnswer,
   brandInfoAnswer,
@@ -67,7 +68,7 @@ export const projectGroup = {
   getFilter: read('/project/list-filter'),
   getFilterMapping: read('/project/filter-mapping'),
   getFinalResultList: read('/project/lottery/final-result-list'),
-  getGroupCode: read('/project/group-code', optionalRecordAnswer),
+  getGroupCode: read('/project/group-code', groupLinkAnswer),
   getGroupProject: read('/project/group-project'),
   getHousePlanList: read('/project/house-plan-list', housePlanAnswer),
   getHouseSelectionBatch: read('/project/house-selection/batch'),

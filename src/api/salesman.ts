@@ -1,13 +1,20 @@
 // Consultants: their cards, phones, projects, recommendations and remarks.
 import { read, write } from './define'
-import { idLike, nullable, numeric, optional, record, text, type Parsed } from './parse'
+import { anything, array, idLike, lenient, nullable, numeric, optional, record, recordOrNone, shownText, text, textOr, withDefault, type Parsed, type Parser } from './parse'
 
 /** The signed-in user as a consultant; null for anyone else. */
 const salesmanSelf = nullable(record({ id: idLike }))
 export type SalesmanSelf = Parsed<typeof salesmanSelf>
 
-/** A consultant's card. */
-const salesCard = record({ user_id: idLike, name: text })
+/** A consultant's card; `sales_man_id` marks a consultant who shared a page. */
+const salesCard = record({
+  user_id: idLike,
+  name: text,
+  sales_man_id: lenient(idLike),
+  avatar_url: lenient(text),
+  job_name: lenient(shownText),
+  project_name: lenient(shownText),
+})
 export type SalesCard = Parsed<typeof salesCard>
 
 /**
@@ -35,9 +42,68 @@ export function handleTypeOf(result: { handle_type?: unknown } | null | undefine
   return n === 1 || n === 2 || n === 3 || n === 4 || n === 5 ? n : undefined
 }
 
+/** A figure to show as it comes (number or text); anything else reads as absent. */
+const figure: Parser<number | string | undefined> = (value) => (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string' ? value : undefined
+
+/** A customer's browsing report, for a consultant of that customer; every field may be missing. */
+export const clientBrowsingReport = optional(
+  nullable(
+    record({
+      start_day: textOr(''),
+      end_day: textOr(''),
+      visitor_project_num: figure,
+      visitor_project_page_views: figure,
+      visitor_project_avg_price: figure,
+      visitor_project_area_ranking: withDefault(array(record({ area_name: textOr('') })), []),
+      current_project_salesman_ids: figure,
+      communicate_salesman_num: figure,
+      intention_unit_price_ranking: withDefault(array(shownText), []),
+      intention_type_ranking: withDefault(array(shownText), []),
+      intention_huxing_ranking: withDefault(array(shownText), []),
+    }),
+  ),
+)
+export type ClientBrowsingReport = NonNullable<Parsed<typeof clientBrowsingReport>>
+
+/** The consultant's own record; only the activity privilege is read. */
+export const salesInfo = optional(nullable(record({ sales_man: lenient(record({ is_sales_man_privilege: optional(anything) })) })))
+export type SalesInfo = Parsed<typeof salesInfo>
+
+const stripPerson = record({ user_id: lenient(idLike), salesman_user_id: lenient(idLike), avatar_url: lenient(text) })
+
+/** What a consult strip shows at a position: questions to rotate, whom to chat with, the button text. */
+export const footerChatInfo = record({
+  question: withDefault(array(text), []),
+  agent: recordOrNone(stripPerson),
+  salesman: recordOrNone(stripPerson),
+  btn_txt: lenient(shownText),
+  burying_point: recordOrNone(record({ c_chat: lenient(text), data_content: lenient(text), data_name: lenient(text) })),
+  source_type: lenient(shownText),
+})
+/** No data (absent, null or `[]`) empties the strip. */
+const footerChatAnswer = recordOrNone(footerChatInfo)
+export type FooterChatRecord = Parsed<typeof footerChatInfo>
+
+/** One recommended consultant of a project. */
+export const salesmanBrief = record({
+  user_id: lenient(idLike),
+  sales_man_id: lenient(idLike),
+  session_id: lenient(idLike),
+  sales_man_name: lenient(shownText),
+  sales_man_avatar: lenient(text),
+  avatar_adorn_url: lenient(text),
+  is_house_selector: lenient(numeric),
+  is_bind: lenient(numeric),
+  service_quality: withDefault(array(text), []),
+  project_id: lenient(idLike),
+  project_name: lenient(shownText),
+})
+export type SalesmanBriefRecord = Parsed<typeof salesmanBrief>
+export const salesmanBriefList = withDefault(array(salesmanBrief), [])
+
 export const salesmanGroup = {
   addRemark: write('/salesman/add-remark'),
-  clientBrowsingReport: read('/salesman/client-browsing-report'),
+  clientBrowsingReport: read('/salesman/client-browsing-report', clientBrowsingReport),
   copyWechatRecord: write('/salesman/copy-wechat-record'),
   getCopyWechat: read('/salesman/copy-wechat'),
   getEnterNotice: read('/salesman/enter-notice'),
@@ -47,10 +113,10 @@ export const salesmanGroup = {
   myProject: read('/salesman/my-project'),
   projectRecommendSalesmanV2: read('/salesman/project-recommend-v2', consultantRecommendResult),
   projectuploadable: read('/salesman/project-uploadable'),
-  recommendFooterAgent: read('/salesman/recommend-footer-agent'),
-  recommendFooterSalesman: read('/salesman/recommend-footer-salesman'),
+  recommendFooterAgent: read('/salesman/recommend-footer-agent', footerChatAnswer),
+  recommendFooterSalesman: read('/salesman/recommend-footer-salesman', footerChatAnswer),
   recommendSalesMan: read('/salesman/recommend'),
-  salesInfo: read('/salesman/info'),
+  salesInfo: read('/salesman/info', salesInfo),
   salesmanQrcode: read('/salesman/qrcode'),
   userIntention: write('/salesman/user-intention'),
 } as const

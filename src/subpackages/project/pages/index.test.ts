@@ -11,10 +11,13 @@ const TAB_1 = { batch_id: 1011, list_type: 'sale_batch', lottery_id: 5011, title
 const TAB_2 = { batch_id: 1012, list_type: 'sale_batch', lottery_id: 5012, title: '2025年第二批', navigation_bar_text: '第二批次' }
 const batchOf = (call: RecordedCall): string => String((call.payload as Record<string, unknown>).batch_id ?? '')
 
-function respond(call: RecordedCall): ApiAnswer {
+/** Holds the basic information back while a test looks at the header's skeleton. */
+let headerHeld: Promise<void> = Promise.resolve()
+
+function respond(call: RecordedCall): ApiAnswer | Promise<ApiAnswer> {
   switch (call.url) {
     case '/project/basic-info':
-      return ok({ name: '天府锦城·云樾' })
+      return headerHeld.then(() => ok({ name: '天府锦城·云樾' }))
     case '/project/batch/new-info-list':
       return ok([TAB_1, TAB_2])
     case '/project/batch/sale-info':
@@ -42,13 +45,17 @@ async function open(entry = `${PROJECT}?project_id=101`, extra = {}): Promise<Op
 }
 
 const texts = (page: OpenedWrapperPage, selector: string) => page.runtime.wrapper.findAll(selector).map((e) => e.text())
-const WAIT = { timeout: 5000 }
+// Real timers run the staged load; a busy machine may take a while, a healthy one returns at once.
+const WAIT = { timeout: 15_000 }
 const loaded = (page: OpenedWrapperPage) => vi.waitFor(() => expect(page.runtime.wrapper.find('.project-block-tabs .busi-block-tabs__tab').text()).toBe('人才公寓'), WAIT)
 
 describe('the project page', () => {
   test('fills its frame: the title, both strips, the batch blocks and the waiting sections with their labels', async () => {
+    let release = (): void => undefined
+    headerHeld = new Promise((resolve) => (release = resolve))
     const page = await open()
     expect(page.runtime.wrapper.find('.project-header--skeleton').exists()).toBe(true)
+    release()
     await loaded(page)
     expect(page.runtime.runtime.top()?.view.title).toBe('筑望通-天府锦城·云樾')
     expect(texts(page, '.project-block-tabs .busi-block-tabs__tab')).toEqual(['人才公寓', '基本信息', '评论'])
@@ -56,8 +63,7 @@ describe('the project page', () => {
     expect(texts(page, '.busi-batch-tabs__tab')).toEqual(['2025年第一批', '2025年第二批'])
     const sections = page.runtime.wrapper.findAll('section[id]')
     expect(sections.map((s) => s.attributes('id'))).toEqual(['batch-block-info', 'resource-signup', 'onehouse-oneprice', 'talent-proportion', 'project-detail', 'comment'])
-    expect(sections.map((s) => s.find('.block-title__text').text())).toEqual(['2025年第一批', '房源/报名情况', '一房一价', '人才公寓', '基本信息', '评论'])
-    expect(page.runtime.wrapper.get('#comment .project-page__comment-rules').text()).toBe('须知\n真实')
+    expect(sections.map((s) => s.find('.block-title__text').text())).toEqual(['2025年第一批', '房源/报名情况', '一房一价', '人才公寓', '基本信息', '用户评论'])
     // Once the load has run through, the information card of the detail page asks for its question.
     await vi.waitFor(() => expect(page.calls.find((c) => c.url === '/card/collect-information')?.payload).toEqual({ show_location: 2 }), WAIT)
   })

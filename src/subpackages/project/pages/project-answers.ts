@@ -4,6 +4,7 @@
  * others are taken as they come, so a failed call empties its field and hides its block. The data
  * of an answer that is not a success is never taken: it is not the shape its member declares.
  */
+import type { CommentGuide, EvaluationSummary, GroupLink, ProjectComment, RecommendedComment } from '@/api/comment-records'
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type {
   AnyRecord,
@@ -24,7 +25,8 @@ import type {
   QuestionSets,
   SellData,
 } from '@/api/project-page-records'
-import { cleanCommentSummary } from './comment-summary'
+import type { SalesCard, SalesmanBriefRecord } from '@/api/salesman'
+import { commentsRecordOf } from './comment-summary'
 import { emptyBanner, type ProjectFields } from './project-fields'
 
 /** The data of a success; undefined for a refusal, a failed request or a success without data. */
@@ -85,7 +87,7 @@ export function takeRemind(f: Fields, answer: ApiAnswer<ProjectRemind | undefine
   return data
 }
 
-export function takeChatAndComment(f: Fields, answer: ApiAnswer<{ group_enter?: unknown; comment_guide?: unknown } | undefined>): void {
+export function takeChatAndComment(f: Fields, answer: ApiAnswer<{ group_enter?: unknown; comment_guide?: CommentGuide } | undefined>): void {
   const data = dataOf(answer)
   if (!data) return
   f.groupData = data.group_enter ?? undefined
@@ -115,7 +117,7 @@ export function takePickRoom3D(f: Fields, answer: ApiAnswer<AnyRecord[]>): void 
   f.pickRoomData = dataOf(answer) ?? []
 }
 
-export function takeSalesmen(f: Fields, answer: ApiAnswer<AnyRecord[]>): void {
+export function takeSalesmen(f: Fields, answer: ApiAnswer<SalesmanBriefRecord[]>): void {
   f.recommendSalesMan = dataOf(answer) ?? []
 }
 
@@ -163,22 +165,18 @@ export function takePublicity(f: Fields, answer: ApiAnswer<AnyRecord | undefined
   f.publicityInfo = dataOf(answer)
 }
 
-export function takeRecommendComment(f: Fields, answer: ApiAnswer<AnyRecord | undefined>): void {
+export function takeRecommendComment(f: Fields, answer: ApiAnswer<RecommendedComment | undefined>): void {
   const data = dataOf(answer)
   if (data) f.recommendComment = data
 }
 
-type CommentListData = { data: AnyRecord[]; num: number | string | boolean; comment: string; project_eval?: AnyRecord }
+type CommentListData = { data: ProjectComment[]; num: number | string | boolean; comment: string; project_eval?: EvaluationSummary }
 
 export function takeComments(f: Fields, answer: ApiAnswer<CommentListData | undefined>): void {
   const data = dataOf(answer)
   if (!data) return
   f.projectEval = data.project_eval ?? undefined
-  f.comments = {
-    list: data.data.map((item) => ({ ...item, is_toggle: false })),
-    count: data.num,
-    comment: cleanCommentSummary(data.comment),
-  }
+  f.comments = commentsRecordOf(data)
 }
 
 export function takeFacilities(f: Fields, answer: ApiAnswer<{ categories: unknown[]; location_img: string } | undefined>): void {
@@ -221,7 +219,7 @@ export function takeCoupons(f: Fields, answer: ApiAnswer<Coupons>): void {
   f.coupon = dataOf(answer) ?? { data: [] }
 }
 
-export function takeGroupBanner(f: Fields, answer: ApiAnswer<AnyRecord | undefined>): void {
+export function takeGroupBanner(f: Fields, answer: ApiAnswer<GroupLink | undefined>): void {
   f.groupBanner = dataOf(answer)
 }
 
@@ -231,4 +229,9 @@ export function takeBrands(f: Fields, answer: ApiAnswer<BrandRecord[]>): void {
 
 export function takeProjectPk(f: Fields, answer: ApiAnswer<ProjectPkPair | undefined>): void {
   f.projectPKRootData = dataOf(answer)
+}
+
+/** The sharer's card, only from a success: a refusal (the sharer is no consultant) or a failed refresh keeps what the page has. */
+export function takeSharerSalesInfo(f: Fields, answer: ApiAnswer<SalesCard>): void {
+  if (isSuccess(answer)) f.shareSalesInfo = answer.data
 }

@@ -25,19 +25,16 @@ import type {
   SellData,
   TalentEntry,
 } from '@/api/project-page-records'
+import type { SalesCard, SalesmanBriefRecord } from '@/api/salesman'
+import type { CommentGuide, CommentsRecord, EvaluationSummary, GroupLink, RecommendedComment } from '@/api/comment-records'
 import type { AnchorTab, PlaceholderTab } from './anchor-tabs'
 import type { Id } from './project-query'
 
 /** A grey placeholder record; `Partial` so that a block reads its fields as absent meanwhile. */
 export type Placeholder<T> = Partial<T> & { skeleton?: true }
 
-export interface CommentSummary {
-  /** The comments, each with `is_toggle` false (folded). */
-  list: AnyRecord[]
-  count: number | string | boolean
-  /** The comment rules as plain text. */
-  comment: string
-}
+/** The page's comments record: the first page (each with `is_toggle` false), the total, the rules as text. */
+export type CommentSummary = CommentsRecord
 
 /** A page stage: the blocks fed by a failed one show its failure with a retry. */
 export type StageName = 'first' | 'second' | 'three' | 'four' | 'five' | 'last'
@@ -102,14 +99,14 @@ export interface ProjectFields {
   questions: QuestionSets
   houseTypeList: AnyRecord[]
   housePhotos: AnyRecord[]
-  recommendSalesMan: AnyRecord[]
+  recommendSalesMan: SalesmanBriefRecord[]
   biddingSalesInfo: AnyRecord | undefined
   aroundInfo: AnyRecord | undefined
   sellData: SellData
   publicityInfo: AnyRecord | undefined
   comments: CommentSummary
-  recommendComment: AnyRecord
-  projectEval: AnyRecord | undefined
+  recommendComment: Partial<RecommendedComment>
+  projectEval: EvaluationSummary | undefined
   peripheralTab: unknown[]
   peripheralCover: string
   planList: PlanList
@@ -120,7 +117,7 @@ export interface ProjectFields {
   eduRemark: unknown[]
   platePlan: PlatePlan
   groupData: unknown
-  commentGuide: unknown
+  commentGuide: CommentGuide | undefined
   processDetail: ProcessDetail
   pickRoomData: AnyRecord[]
   dynamics: Dynamics
@@ -130,13 +127,14 @@ export interface ProjectFields {
   youLikeBottomList: AnyRecord[]
   multi_page: unknown
   coupon: Coupons
-  groupBanner: AnyRecord | undefined
+  groupBanner: GroupLink | undefined
   projectBlockTabs: (AnchorTab | PlaceholderTab)[]
   clickTab: { actionView?: string }
 
   // Footer and contact.
   bottomBtn: BottomButtons
-  shareSalesInfo: { sales_man_id?: unknown; user_id?: unknown }
+  /** The card of the consultant who shared the page; `sales_man_id` set only for a consultant. */
+  shareSalesInfo: Partial<SalesCard>
   isCurrentSalesman: boolean
   unionSalesmanInfo: AnyRecord
 

@@ -48,6 +48,7 @@ import {
   takeRemind,
   takeSalesmen,
   takeSellData,
+  takeSharerSalesInfo,
 } from './project-answers'
 import type { ProjectFields, StageName } from './project-fields'
 import { readProjectQuery, reflowUserId, sharerIdText, type Id } from './project-query'
@@ -423,14 +424,31 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
     return answers
   }
 
-  // The last stage: the brands, the comparison and the first guess-you-like set.
+  // The last stage: the brands, the comparison, the first guess-you-like set and the sharer's card.
   async function lastPageLoad(chain: Chain): Promise<Answers> {
-    const answers = await Promise.all([api.project.getBrandInfo({ project_id: f.projectId }), api.project.getProjectPk({ project_id: f.projectId }), handleYouLikeChange()])
+    const answers = await Promise.all([
+      api.project.getBrandInfo({ project_id: f.projectId }),
+      api.project.getProjectPk({ project_id: f.projectId }),
+      handleYouLikeChange(),
+      sharerSalesInfo(chain),
+    ])
     if (!chain.token.isLatest()) return []
     const [brands, pk, youLike] = answers
     takeBrands(f, brands)
     takeProjectPk(f, pk)
     return [brands, pk, ...youLike]
+  }
+
+  /**
+   * The card of a consultant who shared the page (its footer then replaces the project's). A sharer
+   * who is no consultant is refused by the server: that is no failure of the stage, and the project
+   * footer stays.
+   */
+  async function sharerSalesInfo(chain: Chain): Promise<void> {
+    const userId = sharer()
+    if (!userId) return
+    const answer = await api.salesman.getSalesInfo({ user_id: userId, project_id: f.projectId })
+    if (chain.token.isLatest()) takeSharerSalesInfo(f, answer)
   }
 
   // TODO(#30): the page actions load the first guess-you-like set here; until then both lists stay empty.
