@@ -16,7 +16,6 @@ const app = useApp()
 
 const WANG_JIA = 200301
 const TAB = '#/pages/im/index'
-const SINGLE = '#/packages/chat-room/pages/single-list'
 
 const shown = (page: Page) => shownPage(page)
 const toast = (page: Page) => page.locator('.van-toast:visible').textContent()

@@ -41,10 +41,6 @@ function idOf(value: unknown): number | undefined {
   return Number.isSafeInteger(n) && n > 0 ? n : undefined
 }
 
-function param(ctx: ApiContext, name: string): unknown {
-  return ctx.method === 'GET' ? ctx.query[name] : recordOf(ctx.body)[name]
-}
-
 /** Consultants and brokers: the owner side of a chat. */
 export function isOwner(user: UserRecord): boolean {
   return Number(user.is_salesman) === 1 || Number(user.user_role) === 3
