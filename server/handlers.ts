@@ -11,6 +11,7 @@ import { createChatHeaderHandlers } from './chat-header.ts'
 import { createChatToolHandlers } from './chat-tools.ts'
 import { createFollowHandlers } from './follow-handlers.ts'
 import { createContactHandlers } from './contact-handlers.ts'
+import { createCouponHandlers } from './coupons.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
 import { AdSlots, adSlotHandlers } from './ad-slots.ts'
 import { groupChatHandlers } from './group-chats.ts'
@@ -58,6 +59,7 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
     ...createChatHeaderHandlers(),
     ...createChatToolHandlers(),
     ...createFollowHandlers(),
+    ...createCouponHandlers(),
     ...phoneBindingHandlers(),
     ...accountHandlers(gateway),
     ...adSlotHandlers(new AdSlots()),

@@ -8,6 +8,7 @@ import { ChatHeaderBook } from './chat-header.ts'
 import { NoticeBook, SessionBook } from './conversations.ts'
 import { PhraseBook } from './chat-tools.ts'
 import { CommentBook } from './comments.ts'
+import { CouponBook } from './coupons.ts'
 
 export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
 
@@ -97,6 +98,8 @@ export class ServerState {
   readonly groups = new GroupRooms()
   /** Project comments, replies and likes. */
   readonly comments = new CommentBook()
+  /** Coupon claims, per user. */
+  readonly coupons = new CouponBook()
 
   constructor() {
     this.seedPeople()
@@ -120,6 +123,7 @@ export class ServerState {
     this.notices.reset()
     this.phrases.clear()
     this.comments.reset()
+    this.coupons.clear()
     this.seedPeople()
   }
 
@@ -193,6 +197,7 @@ export class ServerState {
     this.unread.delete(userId)
     this.locks.delete(userId)
     this.votes.delete(userId)
+    this.coupons.forget(userId)
   }
 
   city(cityId: unknown): CityRecord | undefined {
