@@ -1,6 +1,7 @@
 // New-home project data: detail blocks, lists and rankings, lottery results,
 // house types, plans, evaluations, comparison and follows.
 import { positional, read, write } from './define'
+import { rankAnswer } from './chat-contact-records'
 import { groupLinkAnswer } from './comment-records'
 import {
   bottomButtonAnswer,
@@ -94,7 +95,7 @@ export const projectGroup = {
   getPickRoom3D: read('/project/pick-room-3d', pickRoom3DAnswer),
   getProjectListItem: read('/project/list-item'),
   getPublicityInfo: read('/project/publicity-info', optionalRecordAnswer),
-  getRank: read('/project/rank'),
+  getRank: read('/project/rank', rankAnswer),
   getRankTab: read('/project/rank-tab'),
   getRecheckList: read('/project/lottery/recheck-list'),
   getRecommendArea: read('/project/recommend-area'),
