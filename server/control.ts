@@ -94,6 +94,10 @@ export interface ServerControl {
   groupSay(request: SayRequest): GroupMessage
   /** Makes a user a member of a room, as entering the room does. Throws for a room that does not exist. */
   groupJoin(userId: number, groupId: unknown): void
+  /** Marks a user's claimed coupon used (it moves to "已使用"). Throws when the user has no such claim. */
+  markCouponUsed(userId: number, couponId: number): void
+  /** Marks a user's feedback handled, with an optional remark. */
+  handleFeedback(userId: number, feedbackId: number, remark?: string): unknown
 }
 
 export interface ControlDeps {
@@ -190,6 +194,10 @@ export function createControl(d: ControlDeps): ServerControl {
       const answer = d.state.groups.join(userId, groupId, d.clock.now())
       if (answer.code !== 0) throw new Error(answer.message)
     },
+    markCouponUsed(userId, couponId) {
+      if (!d.state.coupons.markUsed(userId, couponId)) throw new Error(`user ${userId} has not claimed coupon ${couponId}`)
+    },
+    handleFeedback: (userId, feedbackId, remark) => d.state.feedback.handle(userId, feedbackId, d.clock.now(), remark),
   }
 }
 
@@ -312,4 +320,6 @@ export function registerControlRoutes(app: FastifyInstance, control: ServerContr
   post('chat/refuse', (b) => control.refuseChatConnections(optionalNumber(b.count) ?? 1))
   post('chat/group-say', (b) => control.groupSay(b))
   post('chat/group-join', (b) => control.groupJoin(optionalNumber(b.userId) ?? NaN, b.group_id))
+  post('coupon/used', (b) => control.markCouponUsed(optionalNumber(b.userId) ?? NaN, optionalNumber(b.couponId) ?? NaN))
+  post('feedback/handle', (b) => control.handleFeedback(optionalNumber(b.userId) ?? NaN, optionalNumber(b.feedbackId) ?? NaN, typeof b.remark === 'string' ? b.remark : undefined))
 }

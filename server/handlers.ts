@@ -14,6 +14,9 @@ import { createChatToolHandlers } from './chat-tools.ts'
 import { createFollowHandlers } from './follow-handlers.ts'
 import { createContactHandlers } from './contact-handlers.ts'
 import { createCouponHandlers } from './coupons.ts'
+import { createFeedbackHandlers } from './feedback.ts'
+import { createMyCouponHandlers } from './my-coupons.ts'
+import { createRightsCardHandlers } from './rights-cards.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
 import { AdSlots, adSlotHandlers } from './ad-slots.ts'
 import { groupChatHandlers } from './group-chats.ts'
@@ -54,7 +57,8 @@ function nearestCity(cities: CityRecord[], lng: number, lat: number): CityRecord
 /** The city of a list request that names none. */
 const DEFAULT_LIST_CITY = 510100
 
-export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
+/** `isOwnUpload` tells whether an address is one of the user's uploads on this server (feedback pictures). */
+export function createHandlers(gateway: ChatGateway, isOwnUpload: (userId: number, url: string) => boolean = () => false): HandlerRoute[] {
   const listTable = projectListTable()
   const projectLists = createProjectListHandlers(listTable)
   // One path, two answers: the suggestions' form is the search's, every other form the lists'.
@@ -66,6 +70,9 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
     ...createChatToolHandlers(),
     ...createFollowHandlers(),
     ...createCouponHandlers(),
+    ...createMyCouponHandlers(),
+    ...createFeedbackHandlers(isOwnUpload),
+    ...createRightsCardHandlers(),
     ...phoneBindingHandlers(),
     ...accountHandlers(gateway),
     ...adSlotHandlers(new AdSlots()),
