@@ -14,7 +14,8 @@ beforeEach(async () => {
   server.updateUser(userId, { phone: '13800000001' })
 })
 
-const get = async (path: string, query: Record<string, string | number> = {}, on = client) => (await on.signed('GET', path, { query })).json
+const get = async (path: string, query: Record<string, string | number> = {}, on = client) =>
+  (await on.signed('GET', path, { query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) })).json
 const post = async (path: string, body: unknown, on = client) => (await on.signed('POST', path, { body })).json
 
 describe('my coupons', () => {
@@ -104,14 +105,14 @@ describe('rights cards', () => {
 
   test('four cards; one’s own unused card is used once; another user’s is not usable', async () => {
     expect((await titles()).map((c) => c.title)).toEqual(['评论卡', '评论卡', '置顶卡', '曝光卡'])
-    const [unused] = (await get('/rights-card/bag-list', { status: 1 }))?.data.list as { id: number }[]
+    const [unused] = (await titles(1)) as unknown as { id: number }[]
     const other = await loggedIn(server)
     expect(await post('/rights-card/bag-use-card', { id: unused?.id }, other)).toMatchObject({ code: 100, message: '卡片不可用' })
     expect(await post('/rights-card/bag-use-card', { id: unused?.id })).toMatchObject({ code: 0, message: '使用成功' })
     expect(await post('/rights-card/bag-use-card', { id: unused?.id })).toMatchObject({ code: 100, message: '卡片不可用' })
     expect(await titles(1)).toEqual([])
     expect((await titles(2)).length).toBe(2)
-    expect((await get('/rights-card/bag-list', { status: 4 }))?.data.list[0].effect_use_timestamp).toBeGreaterThan(0)
+    expect(((await titles(4))[0] as unknown as { effect_use_timestamp: number }).effect_use_timestamp).toBeGreaterThan(0)
     expect(await get('/rights-card/bag-list', { status: 'x' })).toMatchObject({ code: 100 })
   })
 })
