@@ -1,5 +1,5 @@
 /**
- * The top of project 101 as a buyer reads it, against the stand-in: the covers with their type
+ * The top of project 101's page as a buyer reads it, against the stand-in: the covers with their type
  * tabs and counter, the price figures and their explanations, then the function icons: an
  * available one opens its page and loses its red dot, one toasts, a silent one opens the
  * feedback dialog, whose wish turns it to the follow face of a buyer who does not follow yet.
@@ -11,8 +11,9 @@ import { skipNotificationPrompt, loginWithCode } from './support/device.ts'
 import { navigate, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
-const shownPage = () => shownPageOf(app.page)
-const PROJECT_PAGE = 'packages/dev/pages/project-top'
+// The page's top: the batch blocks and sections below it have dialogs and chips of their own.
+const shownPage = () => shownPageOf(app.page).locator('.project-header')
+const PROJECT_PAGE = 'subpackages/project/pages/index'
 const PERIPHERAL = 'packages/soil/pages/peripheral'
 const LOGIN = 'subpackages/login/pages/telephone/index'
 const PHONE = '13800138030'

@@ -85,6 +85,9 @@ export interface ProjectFields {
   /** The follow tip's text once it has been offered; '' before. */
   followTipText: string
   isShowFollowToastTip: boolean
+  /** The mark that flies from the subscribe icon to the footer before a subscription, in px. */
+  followAnimationPosition: { left: number; top: number }
+  followAnimationVisible: boolean
 
   // Batch area.
   batchTabData: BatchTab[]
@@ -193,6 +196,8 @@ export function createProjectFields(): ProjectFields {
     navigationBarText: '',
     followTipText: '',
     isShowFollowToastTip: true,
+    followAnimationPosition: { left: 0, top: 0 },
+    followAnimationVisible: false,
 
     batchTabData: [],
     currentNavBar: {},

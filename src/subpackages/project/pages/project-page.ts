@@ -8,9 +8,9 @@
  * superseded chain still owed (the strip's switch after stage 2, the load's last steps) passes to
  * the chain that took over.
  */
-import { isSuccess, narrowAnswer, type ApiAnswer } from '@/api/define'
+import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
-import { activityConfig, type ActivityConfig, type BatchTab, type ProjectRemind } from '@/api/project-page-records'
+import type { ActivityConfig, AnyRecord, BatchTab, ProjectRemind } from '@/api/project-page-records'
 import { answerErrorText } from '@/composables/answer-error-text'
 import { useLatestRequest, type LatestToken } from '@/composables/use-latest-request'
 import type { LoadingOptions, PageQuery } from '@/platform'
@@ -49,6 +49,7 @@ import {
   takeSalesmen,
   takeSellData,
 } from './project-answers'
+import { getActivityConfig as readActivityConfig, handleYouLikeChange as youLikeLists, type YouLikeLists } from './project-actions'
 import type { ProjectFields, StageName } from './project-fields'
 import { readProjectQuery, reflowUserId, sharerIdText, type Id } from './project-query'
 import { redirectTarget } from './project-redirect'
@@ -142,6 +143,8 @@ export interface ProjectPage {
   getProjectDetail(): Promise<void>
   getHousePlanInfo(roomNum?: number): Promise<void>
   getActivityConfig(activityId: Id): Promise<ActivityConfig | undefined>
+  /** Loads another guess-you-like set into `youLikeTopList`, `youLikeBottomList` and `multi_page`. */
+  handleYouLikeChange(): Promise<void>
   /** The anchor rows' input over the current fields. */
   anchorInput(): AnchorInput
   dispose(): void
@@ -423,19 +426,36 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
     return answers
   }
 
-  // The last stage: the brands, the comparison and the first guess-you-like set.
+  // The last stage: the brands, the comparison and the first guess-you-like set. The set has no
+  // code test (a failure empties its block), so it never marks the stage as failed.
   async function lastPageLoad(chain: Chain): Promise<Answers> {
-    const answers = await Promise.all([api.project.getBrandInfo({ project_id: f.projectId }), api.project.getProjectPk({ project_id: f.projectId }), handleYouLikeChange()])
+    const [brands, pk, youLike] = await Promise.all([
+      api.project.getBrandInfo({ project_id: f.projectId }),
+      api.project.getProjectPk({ project_id: f.projectId }),
+      guessYouLike(),
+    ])
     if (!chain.token.isLatest()) return []
-    const [brands, pk, youLike] = answers
     takeBrands(f, brands)
     takeProjectPk(f, pk)
-    return [brands, pk, ...youLike]
+    takeYouLike(youLike)
+    return [brands, pk]
   }
 
-  // TODO(#30): the page actions load the first guess-you-like set here; until then both lists stay empty.
-  function handleYouLikeChange(): Promise<Answers> {
-    return Promise.resolve([])
+  function guessYouLike(): Promise<YouLikeLists<AnyRecord>> {
+    return youLikeLists((projectId, batchId) => api.project.guessYouLike(projectId, batchId), f.projectId, f.batchId)
+  }
+
+  function takeYouLike(lists: YouLikeLists<AnyRecord>): void {
+    f.youLikeTopList = lists.youLikeTopList
+    f.youLikeBottomList = lists.youLikeBottomList
+    f.multi_page = lists.multi_page
+  }
+
+  /** Another guess-you-like set (the block's change button); it lands unless a newer chain has begun. */
+  async function handleYouLikeChange(): Promise<void> {
+    const chain = ambient()
+    const lists = await guessYouLike()
+    if (chain.token.isLatest()) takeYouLike(lists)
   }
 
   const stageRuns: Readonly<Record<StageName, (chain: Chain) => Promise<Answers>>> = {
@@ -579,10 +599,7 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
     f.clickTabBatch = { actionView: anchorId }
   }
 
-  async function getActivityConfig(activityId: Id): Promise<ActivityConfig | undefined> {
-    const answer = narrowAnswer(await api.activity.reportRule(activityId), activityConfig)
-    return isSuccess(answer) && answer.data ? answer.data : undefined
-  }
+  const getActivityConfig = (activityId: Id): Promise<ActivityConfig | undefined> => readActivityConfig(activityId, (id) => api.activity.reportRule(id))
 
   /** The project's running activity, for the overlays that show it. */
   async function dealActivity(): Promise<void> {
@@ -608,6 +625,7 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
       await housePlans(ambient(), roomNum)
     },
     getActivityConfig,
+    handleYouLikeChange,
     anchorInput,
     dispose() {
       for (const timer of timers) clearTimeout(timer)

@@ -19,12 +19,15 @@ import type { BatchTab } from '@/api/project-page-records'
 import { useApi } from '@/api/use-api'
 import type { BusiBatchTabsExpose } from '@/components/universal/business/busi-batch-tabs'
 import type { BusiCardCollectExpose } from '@/components/universal/business/BusiCardCollect.vue'
+import type { FeatureIcon } from '@/components/universal/business/feature-grid'
 import { useShare } from '@/composables/use-share'
 import { useStore } from '@/store'
 import { pause } from '@/utils/device-helpers'
 import { hasBatchData, sectionStates, type AnchorId, type SectionState } from './anchor-tabs'
 import { createProjectFields, type ProjectFields } from './project-fields'
 import { createProjectPage, PAUSE_MS, type ProjectPage } from './project-page'
+import type { ProjectHeaderProps } from './components/ProjectHeader.vue'
+import { clearRedDotOnPage, followCallbackHandle, pageFlyEnv, type FollowHandover } from './project-actions'
 import { contentShareCard, sharedContent } from './project-share'
 
 export interface UseProjectPage {
@@ -38,6 +41,12 @@ export interface UseProjectPage {
   batchStrip: Ref<BusiBatchTabsExpose<BatchTab> | undefined>
   followTip: Ref<HTMLElement | undefined>
   infoCard: Ref<BusiCardCollectExpose | undefined>
+  /** The header's records and the page's ids. */
+  header: ComputedRef<ProjectHeaderProps>
+  /** A function entry's red dot the server cleared: it goes from every row, and the store hears of it. */
+  onRedDotCleared(entry: FeatureIcon): void
+  /** The subscribe control's handover: the mark flies to the footer before a subscription is sent. */
+  followCallbackHandle(handover: FollowHandover): Promise<void>
 }
 
 export function useProjectPage(): UseProjectPage {
@@ -92,6 +101,11 @@ export function useProjectPage(): UseProjectPage {
   })
   onBeforeUnmount(() => page.dispose())
 
+  const flyEnv = pageFlyEnv(
+    (position) => (fields.followAnimationPosition = position),
+    (visible) => (fields.followAnimationVisible = visible),
+  )
+
   return {
     fields,
     page,
@@ -101,5 +115,20 @@ export function useProjectPage(): UseProjectPage {
     batchStrip,
     followTip,
     infoCard,
+    header: computed(() => ({
+      projectBasicInfo: fields.projectBasicInfo,
+      coverList: fields.coverList,
+      projectIcon: fields.projectIcon,
+      iconRow1: fields.iconRow1,
+      iconRow2: fields.iconRow2,
+      iconRow3: fields.iconRow3,
+      projectRemind: fields.projectRemind,
+      projectId: fields.projectId,
+      lotteryId: fields.lotteryId,
+      batchId: fields.batchId,
+      listType: fields.listType,
+    })),
+    onRedDotCleared: (entry) => clearRedDotOnPage(entry, fields, (icon) => store.commit('project/SET_DIEREDDOT', icon)),
+    followCallbackHandle: (handover) => followCallbackHandle(handover, flyEnv),
   }
 }
