@@ -91,10 +91,11 @@ describe('the top of the project page', () => {
     await expect.poll(routes).toEqual([PROJECT_PAGE, LOGIN])
     await loginWithCode(app, PHONE)
     await expect.poll(routes).toEqual([PROJECT_PAGE])
-    // The shared follow control takes over: the flagship first asks whether its consultants may phone.
+    // The footer's follow control takes over: the flagship first asks whether its consultants may phone.
     await expect.poll(() => shownPage().locator('.dialog-feedback').count()).toBe(0)
-    await shownPage().locator('.phone-auth__button--primary').click()
+    await shownPageOf(app.page).locator('.phone-auth__button--primary').click()
     await expect.poll(() => accepted('/my/project-attention/customer-call').map((b) => b.project_id)).toEqual(['101'])
+    await expect.poll(() => shownPageOf(app.page).locator('.footer__follow .project-footer__label').textContent()).toBe('已关注')
 
     // A project without covers and views, with only a low total price.
     await navigate(app.page, 'navigateTo', `/${PROJECT_PAGE}?project_id=103`)

@@ -80,4 +80,7 @@ export const FixedPictures = {
   groupOperate: `${base}group-operate.svg`,
   groupNotify: `${base}group-notify.svg`,
   groupMessages: `${base}group-messages.svg`,
+  /** The project page's subscribe control and its footer's comment entry. */
+  subscribeBell: `${base}subscribe-bell.svg`,
+  footerComment: `${base}footer-comment.svg`,
 } as const

@@ -88,6 +88,8 @@ export interface ProjectFields {
   /** The mark that flies from the subscribe icon to the footer before a subscription, in px. */
   followAnimationPosition: { left: number; top: number }
   followAnimationVisible: boolean
+  /** Follows and subscriptions of the page's controls that asked for the activity's remind prize, for the activity overlays. */
+  remindPrizeAsked: number
 
   // Batch area.
   batchTabData: BatchTab[]
@@ -198,6 +200,7 @@ export function createProjectFields(): ProjectFields {
     isShowFollowToastTip: true,
     followAnimationPosition: { left: 0, top: 0 },
     followAnimationVisible: false,
+    remindPrizeAsked: 0,
 
     batchTabData: [],
     currentNavBar: {},

@@ -15,19 +15,22 @@ import {
   stopPullDownRefresh,
   useOwnPage,
 } from '@/platform'
-import type { BatchTab } from '@/api/project-page-records'
+import type { BatchTab, ProjectRemind } from '@/api/project-page-records'
 import { useApi } from '@/api/use-api'
 import type { BusiBatchTabsExpose } from '@/components/universal/business/busi-batch-tabs'
 import type { BusiCardCollectExpose } from '@/components/universal/business/BusiCardCollect.vue'
 import type { FeatureIcon } from '@/components/universal/business/feature-grid'
 import { useShare } from '@/composables/use-share'
 import { useStore } from '@/store'
+import type { BusiProjectFooterExpose } from '@/subpackages/components/platform/wechat/BusiProjectFooter.vue'
+import type { FlagInput, FollowFlag } from '@/utils/follow-done'
 import { pause } from '@/utils/device-helpers'
 import { hasBatchData, sectionStates, type AnchorId, type SectionState } from './anchor-tabs'
 import { createProjectFields, type ProjectFields } from './project-fields'
 import { createProjectPage, PAUSE_MS, type ProjectPage } from './project-page'
 import type { ProjectHeaderProps } from './components/ProjectHeader.vue'
 import { clearRedDotOnPage, followCallbackHandle, pageFlyEnv, type FollowHandover } from './project-actions'
+import type { Id } from './project-query'
 import { contentShareCard, sharedContent } from './project-share'
 
 export interface UseProjectPage {
@@ -47,6 +50,17 @@ export interface UseProjectPage {
   onRedDotCleared(entry: FeatureIcon): void
   /** The subscribe control's handover: the mark flies to the footer before a subscription is sent. */
   followCallbackHandle(handover: FollowHandover): Promise<void>
+  /** What the page's follow controls and the footer bind: the project and the loaded follow record. */
+  followRecord: ComputedRef<{ projectId: Id; listType: string; remind: FlagInput; notice: FlagInput }>
+  /** The follow record the footer reads: empty until loaded, never its placeholder. */
+  footerDetail: ComputedRef<ProjectRemind | Record<string, never>>
+  setRemind(remind: FollowFlag): void
+  setNotice(notice: FollowFlag): void
+  /** Recorded for the activity overlays. */
+  openRemindPrize(): void
+  footer: Ref<BusiProjectFooterExpose | undefined>
+  /** The feedback dialog's follow: the footer's follow control takes it, as a tap on it would. */
+  feedbackFollow(): void
 }
 
 export function useProjectPage(): UseProjectPage {
@@ -58,6 +72,7 @@ export function useProjectPage(): UseProjectPage {
   const batchStrip = ref<BusiBatchTabsExpose<BatchTab>>()
   const followTip = ref<HTMLElement>()
   const infoCard = ref<BusiCardCollectExpose>()
+  const footer = ref<BusiProjectFooterExpose>()
 
   // The bar belongs to the top page: a title that lands while a page opened by `redirect` lies on
   // top waits until this page shows again.
@@ -130,5 +145,17 @@ export function useProjectPage(): UseProjectPage {
     })),
     onRedDotCleared: (entry) => clearRedDotOnPage(entry, fields, (icon) => store.commit('project/SET_DIEREDDOT', icon)),
     followCallbackHandle: (handover) => followCallbackHandle(handover, flyEnv),
+    followRecord: computed(() => ({
+      projectId: fields.projectId,
+      listType: fields.listType,
+      remind: fields.projectRemind.is_remind ?? '',
+      notice: fields.projectRemind.need_notice ?? '',
+    })),
+    footerDetail: computed(() => (fields.projectRemind.skeleton ? {} : fields.projectRemind)),
+    setRemind: (remind) => (fields.projectRemind.is_remind = remind),
+    setNotice: (notice) => (fields.projectRemind.need_notice = notice),
+    openRemindPrize: () => (fields.remindPrizeAsked += 1),
+    footer,
+    feedbackFollow: () => footer.value?.follow(),
   }
 }
