@@ -72,4 +72,24 @@ describe('the project footer', () => {
     const sent = app.server.requests({ path: '/my/project-attention' }).filter((r) => r.accepted).map((r) => r.body)
     expect(sent.at(-1)).toEqual({ project_id: '101', type: 1, need_notice: 1 })
   })
+
+  test('the gallery: the follow card counts down and closes itself; a refused follow says so and puts the flags back', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/packages/dev/pages/project-follow')
+    const card = () => shownPage().locator('[data-mode="follow"] .activity-follow__countdown')
+    await expect.poll(() => card().textContent()).toBe('5秒后自动关闭')
+    await expect.poll(() => card().textContent()).toBe('4秒后自动关闭')
+    await expect.poll(() => shownPage().locator('.dev-project-follow__closed').count(), { timeout: 6000 }).toBe(1)
+    expect(await shownPage().locator('[data-sample="log"]').innerText()).toBe('closeActivityAttention')
+
+    // The transparent area follows once a phone is bound; the stand-in refuses this once.
+    app.server.script({ path: '/my/project-attention', answers: [{ code: 500, message: '系统繁忙' }] })
+    await shownPage().locator('[data-mode="transparent"] .authorization').click()
+    await expect.poll(routes).toEqual(['packages/dev/pages/project-follow', LOGIN])
+    await loginWithCode(app, '13800138032')
+    await expect.poll(routes).toEqual(['packages/dev/pages/project-follow'])
+    await expect.poll(toast).toBe('关注失败,请重试')
+    await expect.poll(() => shownPage().locator('[data-sample="flags"]').textContent()).toBe('关注 0 · 订阅 0')
+    expect(await shownPage().locator('[data-sample="log"]').innerText()).toBe('closeActivityAttention')
+  })
 })
