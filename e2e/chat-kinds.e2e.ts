@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core'
 import { MSG_TYPE } from '../src/store/chat-messages.ts'
 import { shownPage, useApp } from './support/app.ts'
 import { asCast } from './support/device.ts'
-import { appReady } from './support/runtime-handle.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
 
@@ -58,5 +58,60 @@ describe('asks between a buyer and a consultant', () => {
     await expect.poll(() => list(consultant).textContent()).toContain('同意交换微信，请添加我')
     expect(await list(consultant).locator('.exchange', { hasText: '同意交换微信，请添加我' }).locator('button').textContent({ timeout: 5000 })).toBe('一键复制')
     expect(await list(buyer).locator('.exchange', { hasText: '同意交换微信，请添加我' }).locator('button').count()).toBe(0)
+  })
+})
+
+const ZHAO_MIN = 200303
+const toast = (page: Page) => page.locator('.van-toast:visible').textContent()
+
+describe('the chat of every kind', () => {
+  test('a buyer\'s chat with 赵敏 shows every kind; markup stays inert, a web link is refused, a function card is authorised in place', async () => {
+    app.server.reset()
+    const buyer = app.page
+    await asCast(buyer, BUYER)
+    await buyer.goto(`${app.server.url}/#/${CHAT}?user_id=${ZHAO_MIN}&project_id=101&sceneKey=NOT_SEND_MSG`)
+    await appReady(buyer)
+    await expect.poll(() => shownPage(buyer).locator('.header-nav__name').textContent()).toBe('赵敏')
+    // The older page too: the asks stand at the top.
+    await expect
+      .poll(async () => {
+        await list(buyer).evaluate((el) => el.scrollBy(0, -10_000))
+        return list(buyer).textContent()
+      }, { timeout: 10_000 })
+      .toContain('您好，我是天府锦城·云樾的置业顾问赵敏')
+    const text = (await list(buyer).textContent()) ?? ''
+    for (const shown of ['我想要您的手机号，方便详细沟通', '已同意', '已拒绝', '赵敏的手机号', '我的手机号', '赵敏的微信号', '同意交换', '已拒绝', '授权手机号查看', '立即查看', '在售', '已售罄', '天府新区·华阳', '暂无', '近期成交均价', '已领取', '使用说明', '去领取']) {
+      expect(text).toContain(shown)
+    }
+    // The coupon's description keeps its red span and runs nothing.
+    const desc = list(buyer).locator('.coupon-sys__desc').first()
+    expect(await desc.locator('span').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)')
+    expect(await desc.locator('script').count()).toBe(0)
+    expect(await buyer.evaluate(() => (window as unknown as { __couponRan?: number }).__couponRan)).toBeUndefined()
+    // A card whose link is a web address: refused with the unknown-page toast, the chat stays.
+    await list(buyer).locator('.coupon-card', { hasText: '到访折扣券' }).locator('.coupon-card__button').click()
+    await expect.poll(() => toast(buyer)).toBe('找不到页面，请更新APP')
+    expect((await stack(buyer)).at(-1)?.route).toBe(CHAT)
+    // The waiting function card: the buyer authorises, the card turns viewable in place.
+    const card = list(buyer).locator('.function-card', { hasText: '房源实勘视频' })
+    await card.locator('.function-card__button').click()
+    await expect.poll(() => card.locator('.function-card__button').textContent()).toContain('立即查看')
+    await expect.poll(() => list(buyer).textContent()).toContain('您已同意授权查看房源实勘视频')
+  })
+
+  test('the gallery shows the same chat from either side', async () => {
+    app.server.reset()
+    await asCast(app.page, BUYER)
+    await app.open('#/packages/dev/pages/chat-kinds')
+    await appReady(app.page)
+    const chat = shownPage(app.page).locator('[data-template]')
+    await expect.poll(() => chat.textContent()).toContain('我想要您的手机号，方便详细沟通')
+    expect(await chat.textContent()).toContain('授权手机号查看')
+    await shownPage(app.page).locator('[data-side="consultant"]').click()
+    await expect.poll(() => chat.textContent()).toContain('已发送获取手机号的申请')
+    const text = (await chat.textContent()) ?? ''
+    for (const shown of ['张先生给你发送了手机号码想进一步沟通', '客户已同意授权查看小区成交记录，手机号为13800000001', '待用户授权手机号', '客户已授权', '未授权', '已授权', '去查看', '待对方同意', '对方已拒绝']) {
+      expect(text).toContain(shown)
+    }
   })
 })

@@ -106,7 +106,10 @@ describe('widget gallery', () => {
   })
 
   test('entries behind the phone check open the phone login without a phone, and their pages with one', async () => {
+    // The switch below edits the loaded user; a user load landing after it would undo it.
+    const userLoaded = app.page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/user/info'))
     await openGallery()
+    await userLoaded
     const line = shownPage().locator('.bottom-feedback')
     await line.getByText('信息纠错', { exact: true }).click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/login/pages/telephone/index')
@@ -126,6 +129,8 @@ describe('widget gallery', () => {
     app.server.updateUser(user.user_id, { phone: '13800000009' })
     await app.page.reload()
     await appReady(app.page)
+    // The switch mirrors the loaded user: checked once the reloaded user with the phone has come.
+    await expect.poll(() => shownPage().getByLabel('模拟已绑定手机').isChecked()).toBe(true)
     expect(await tapAndSeeMissing(shownPage().locator('.busi-notice-button [data-name="我的关注"]'))).toMatchObject({
       path: 'subpackages/me/pages/attention/index',
     })

@@ -12,6 +12,7 @@ import { isRecord, recordOf } from './guards.ts'
 import type { ApiContext, HandlerRoute } from './router.ts'
 import type { ServerState, UserRecord } from './state.ts'
 import { BLOCKED_REFUSAL, headerFields } from './chat-header.ts'
+import { kindsTemplate, startKindsTemplate } from './chat-kinds.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 const badFormat = (field: string): Envelope => ({ code: 400, data: null, message: `消息格式错误：${field}` })
@@ -139,6 +140,19 @@ function checkSend(state: ServerState, me: UserRecord, body: Record<string, unkn
 /** Kinds only a consultant may start. */
 const CONSULTANT_ASKS: ReadonlySet<number> = new Set([MSG_TYPE.ASK_CALL, MSG_TYPE.ASK_CHANGE_WECHAT])
 export const CONSULTANT_ONLY = '只有顾问可以发起该请求'
+/** Cards only the owner side (a consultant or broker) sends: their links and markup are the sender's. */
+const OWNER_CARDS: ReadonlySet<number> = new Set([
+  MSG_TYPE.CHANGE_WECHAT_FEATURE_FUNCTION,
+  MSG_TYPE.FEATURE_CARD,
+  MSG_TYPE.HUXING_CARD,
+  MSG_TYPE.APARTMENT_CARD,
+  MSG_TYPE.COUPON_CARD,
+  MSG_TYPE.COUPON_SYS,
+  MSG_TYPE.OFFER_SYS,
+])
+export const OWNER_CARD_ONLY = '只有顾问或经纪人可以发送该卡片'
+export const NO_SUCH_FUNCTION = '该功能不存在'
+export const PHONE_NEEDED = '请先绑定手机号'
 export const NO_SUCH_MESSAGE = '消息不存在'
 export const ALREADY_ANSWERED = '该申请已处理'
 
@@ -160,6 +174,50 @@ function checkCallReply(state: ServerState, me: UserRecord, receiver: UserRecord
 }
 
 export const NO_WECHAT = '请先设置微信号'
+
+const refusal = (code: number, message: string): { refusal: Envelope } => ({ refusal: { code, data: null, message } })
+
+/** A card the peer sent the caller, of `type`, by the id an answer names. */
+function answeredCard(state: ServerState, me: UserRecord, receiver: UserRecord, id: unknown, type: number): { target: StoredMessage; held: Record<string, unknown> } | { refusal: Envelope } {
+  const n = idOf(id)
+  const target = n === undefined ? undefined : state.chatBook.received(me.user_id, n)
+  if (!target || target.type !== type || target.sender_id !== receiver.user_id) return refusal(100, NO_SUCH_MESSAGE)
+  return { target, held: isRecord(target.content) ? target.content : {} }
+}
+
+const isSet = (v: unknown): boolean => Boolean(v) && String(v) !== '0'
+
+/**
+ * The answers to the authorisation cards, checked and filled here: the buyer's own number goes
+ * into a function card's authorisation, the card's own fields into a feature card's answer, and
+ * the card is marked for both sides. Anything else passes unchanged.
+ */
+function cardAnswer(state: ServerState, me: UserRecord, receiver: UserRecord, type: number, content: unknown): { content: unknown; settle?: () => void } | { refusal: Envelope } {
+  const c = isRecord(content) ? content : {}
+  if (type === MSG_TYPE.CHANGE_WECHAT_FEATURE_FUNCTION_AUTH) {
+    const card = answeredCard(state, me, receiver, c.parent_id, MSG_TYPE.CHANGE_WECHAT_FEATURE_FUNCTION)
+    if ('refusal' in card) return card
+    if (isSet(card.held.is_agree)) return refusal(100, ALREADY_ANSWERED)
+    const phone = typeof me.phone === 'string' ? me.phone : ''
+    if (!phone) return refusal(100, PHONE_NEEDED)
+    return { content: { parent_id: card.target.id, title: card.held.tips ?? '', phone }, settle: () => void (card.target.content = { ...card.held, is_agree: 1 }) }
+  }
+  if (type === MSG_TYPE.FEATURE_CARD_RES) {
+    const card = answeredCard(state, me, receiver, c.target_messgae_id, MSG_TYPE.FEATURE_CARD)
+    if ('refusal' in card) return card
+    if (String(card.held.status) === '1') return refusal(100, ALREADY_ANSWERED)
+    const answered = { ...card.held, status: 1 }
+    return { content: { ...answered, target_messgae_id: card.target.id }, settle: () => void (card.target.content = answered) }
+  }
+  if (type === MSG_TYPE.CHANGE_WECHAT_FEATURE_FUNCTION) {
+    // The card is the function's own, whatever the body says; the subject of the chat goes with it.
+    const func = kindsTemplate.functions.find((f) => String(f.id) === String(c.func_id))
+    if (!func) return refusal(100, NO_SUCH_FUNCTION)
+    const subject = typeof c.apartment_no === 'string' && c.apartment_no ? { apartment_no: c.apartment_no } : { house_no: typeof c.house_no === 'string' ? c.house_no : '' }
+    return { content: { ...subject, func_id: func.id, tips: func.tips, img: func.img, url: func.url, is_agree: 0 } }
+  }
+  return { content }
+}
 
 type Exchange = { target: StoredMessage; content: Record<string, unknown> } | { refusal: Envelope }
 
@@ -231,6 +289,9 @@ export function sendAs(state: ServerState, gateway: ChatGateway, me: UserRecord,
   if ('refusal' in checked) return checked.refusal
   const { item, type, receiver } = checked
   if (CONSULTANT_ASKS.has(type) && !isOwner(me)) return { code: 403, data: null, message: CONSULTANT_ONLY }
+  if (OWNER_CARDS.has(type) && !isOwner(me)) return { code: 403, data: null, message: OWNER_CARD_ONLY }
+  const card = cardAnswer(state, me, receiver, type, item.content)
+  if ('refusal' in card) return card.refusal
   if (type === MSG_TYPE.ASK_CHANGE_WECHAT && (typeof me.wechat_code !== 'string' || me.wechat_code === '')) return { code: 100, data: null, message: NO_WECHAT }
   const answered = type === MSG_TYPE.ASK_CALL_REPLY ? checkCallReply(state, me, receiver, item.content) : undefined
   if (answered && 'refusal' in answered) return answered.refusal
@@ -240,7 +301,7 @@ export function sendAs(state: ServerState, gateway: ChatGateway, me: UserRecord,
   const { selfId: _selfId, type: _type, content: _content, ...fields } = item
   const about = { ...(typeof body.house_no === 'string' && body.house_no ? { house_no: body.house_no } : {}), ...(typeof body.apartment_no === 'string' && body.apartment_no ? { apartment_no: body.apartment_no } : {}) }
   const sceneKey = typeof body.scene_key === 'string' ? body.scene_key : ''
-  let content = item.content
+  let content = card.content
   if (type === MSG_TYPE.ASK_CHANGE_WECHAT) content = { wechat_code: me.wechat_code, status: 0 }
   if (type === MSG_TYPE.REPLY_WECHAT_MESSAGE) {
     // The card is filled from the sender's own profile, whatever the body says.
@@ -254,6 +315,7 @@ export function sendAs(state: ServerState, gateway: ChatGateway, me: UserRecord,
     exchange.target.content = { ...exchange.content, status: 1 }
     content = { target_message_id: exchange.target.id, wechat_code: typeof me.wechat_code === 'string' ? me.wechat_code : '' }
   }
+  card.settle?.()
   if (answered) {
     answered.target.is_operated = 1
     answered.target.is_agreed = answered.agreed ? 1 : 2
@@ -267,6 +329,12 @@ export function sendAs(state: ServerState, gateway: ChatGateway, me: UserRecord,
   return ok([structuredClone(stored)])
 }
 
+/** A buyer's first chat with the template consultant starts from the chat of every kind, whichever side opens it. */
+function startTemplate(state: ServerState, me: UserRecord, peer: UserRecord): void {
+  const [buyer, consultant] = peer.user_id === kindsTemplate.consultant ? [me, peer] : [peer, me]
+  startKindsTemplate(state.chatBook, kindsTemplate, buyer, consultant.user_id, isOwner(buyer))
+}
+
 export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
   const reply = autoReplier(gateway)
   return [
@@ -278,6 +346,7 @@ export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
         const peerId = idOf(ctx.query.user_id)
         const peer = peerId === undefined ? undefined : ctx.state.users.get(peerId)
         if (!peer || peer.user_id === me.user_id) return { code: 400, data: null, message: '聊天对象不存在' }
+        startTemplate(ctx.state, me, peer)
         return ok(peerInfo(ctx.state, me, peer, groupTypeText(ctx.query.group_type), ctx.query.project_id, ctx.query.house_no))
       },
     },
@@ -291,6 +360,8 @@ export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
         if (peerId === undefined) return badFormat('user_id')
         const last = body.last_msg_id
         const before = last === undefined || last === null || last === '' ? undefined : idOf(last) ?? NaN
+        const peer = ctx.state.users.get(peerId)
+        if (peer && peer.user_id !== me.user_id) startTemplate(ctx.state, me, peer)
         return ok(ctx.state.chatBook.history(me.user_id, peerId, groupTypeText(body.group_type), before))
       },
     },

@@ -193,6 +193,11 @@ export function createControl(d: ControlDeps): ServerControl {
   }
 }
 
+/** A send body of one item to `to` in a new-home chat, as the chat screen would send it. */
+function oneItemSend(b: Record<string, unknown>): Record<string, unknown> {
+  return { user_id: b.to, project_id: b.project_id ?? 0, group_type: b.group_type ?? '1', scene_key: '', house_no: '', content: [{ type: optionalNumber(b.type), content: b.content ?? '' }] }
+}
+
 function optionalNumber(value: unknown): number | undefined {
   if (value === undefined || value === null || value === '') return undefined
   const n = Number(value)
@@ -298,7 +303,8 @@ export function registerControlRoutes(app: FastifyInstance, control: ServerContr
   get('analytics', () => control.analytics())
   get('uploads', () => control.uploads())
   get('chat/connections', () => control.chatConnections())
-  post('chat/send', (b) => control.sendChat(optionalNumber(b.from) ?? NaN, recordOf(b.body)))
+  // Either the whole send body, or one item to `to`: {from, to, type, content}.
+  post('chat/send', (b) => control.sendChat(optionalNumber(b.from) ?? NaN, b.body === undefined && b.to !== undefined ? oneItemSend(b) : recordOf(b.body)))
   post('chat/push', (b) => control.pushChat(selector(b), b.frame))
   post('chat/close', (b) => control.closeChat(selector(b), optionalNumber(b.code)))
   post('chat/break', (b) => control.breakChat(selector(b)))

@@ -1,8 +1,8 @@
 // The home tab's blocks.
 import { none, pass, rename } from './define'
-import { recordsAnswer } from './project-page-records'
 import { adRecord, looseRecord, maybe } from './global'
 import { array, idLike, record, text, withDefault, type Parsed } from './parse'
+import { salesmanBriefList } from './salesman'
 
 /** A recommended project; an advertised one carries its advertisement in `ad`. */
 export const recommendedProject = record({ project_id: idLike, name: text, ad: maybe(adRecord) })
@@ -14,7 +14,7 @@ export const homeGroup = {
   collections: rename('GET', '/collection/project-list', ['page', 'size', 'keyword', 'lng', 'lat', 'id', 'source']),
   getTopGrids: pass('GET', '/home/top'),
   getSection: pass('GET', '/home/section', { pin: '14.30.0' }),
-  getSalesmanList: pass('GET', '/home/recommend-salesman', { parse: recordsAnswer }),
+  getSalesmanList: pass('GET', '/home/recommend-salesman', { parse: salesmanBriefList }),
   hotRecommend: pass('GET', '/welfare/project-list', { parse: recommendedProjects }),
   headNews: none('GET', '/home/head-news'),
   cubeDetail: pass('GET', '/magic-cube/detail'),

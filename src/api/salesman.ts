@@ -1,13 +1,20 @@
 // Consultants: their cards, phones, projects, recommendations and remarks.
 import { read, write } from './define'
-import { idLike, nullable, numeric, optional, record, text, type Parsed } from './parse'
+import { array, idLike, lenient, nullable, numeric, optional, record, recordOrNone, shownText, text, withDefault, type Parsed } from './parse'
 
 /** The signed-in user as a consultant; null for anyone else. */
 const salesmanSelf = nullable(record({ id: idLike }))
 export type SalesmanSelf = Parsed<typeof salesmanSelf>
 
-/** A consultant's card. */
-const salesCard = record({ user_id: idLike, name: text })
+/** A consultant's card; `sales_man_id` marks a consultant who shared a page. */
+const salesCard = record({
+  user_id: idLike,
+  name: text,
+  sales_man_id: lenient(idLike),
+  avatar_url: lenient(text),
+  job_name: lenient(shownText),
+  project_name: lenient(shownText),
+})
 export type SalesCard = Parsed<typeof salesCard>
 
 /**
@@ -35,6 +42,38 @@ export function handleTypeOf(result: { handle_type?: unknown } | null | undefine
   return n === 1 || n === 2 || n === 3 || n === 4 || n === 5 ? n : undefined
 }
 
+const stripPerson = record({ user_id: lenient(idLike), salesman_user_id: lenient(idLike), avatar_url: lenient(text) })
+
+/** What a consult strip shows at a position: questions to rotate, whom to chat with, the button text. */
+export const footerChatInfo = record({
+  question: withDefault(array(text), []),
+  agent: recordOrNone(stripPerson),
+  salesman: recordOrNone(stripPerson),
+  btn_txt: lenient(shownText),
+  burying_point: recordOrNone(record({ c_chat: lenient(text), data_content: lenient(text), data_name: lenient(text) })),
+  source_type: lenient(shownText),
+})
+/** No data (absent, null or `[]`) empties the strip. */
+const footerChatAnswer = recordOrNone(footerChatInfo)
+export type FooterChatRecord = Parsed<typeof footerChatInfo>
+
+/** One recommended consultant of a project. */
+export const salesmanBrief = record({
+  user_id: lenient(idLike),
+  sales_man_id: lenient(idLike),
+  session_id: lenient(idLike),
+  sales_man_name: lenient(shownText),
+  sales_man_avatar: lenient(text),
+  avatar_adorn_url: lenient(text),
+  is_house_selector: lenient(numeric),
+  is_bind: lenient(numeric),
+  service_quality: withDefault(array(text), []),
+  project_id: lenient(idLike),
+  project_name: lenient(shownText),
+})
+export type SalesmanBriefRecord = Parsed<typeof salesmanBrief>
+export const salesmanBriefList = withDefault(array(salesmanBrief), [])
+
 export const salesmanGroup = {
   addRemark: write('/salesman/add-remark'),
   clientBrowsingReport: read('/salesman/client-browsing-report'),
@@ -47,8 +86,8 @@ export const salesmanGroup = {
   myProject: read('/salesman/my-project'),
   projectRecommendSalesmanV2: read('/salesman/project-recommend-v2', consultantRecommendResult),
   projectuploadable: read('/salesman/project-uploadable'),
-  recommendFooterAgent: read('/salesman/recommend-footer-agent'),
-  recommendFooterSalesman: read('/salesman/recommend-footer-salesman'),
+  recommendFooterAgent: read('/salesman/recommend-footer-agent', footerChatAnswer),
+  recommendFooterSalesman: read('/salesman/recommend-footer-salesman', footerChatAnswer),
   recommendSalesMan: read('/salesman/recommend'),
   salesInfo: read('/salesman/info'),
   salesmanQrcode: read('/salesman/qrcode'),

@@ -2,7 +2,6 @@
  * Push notifications, the weekly notification prompt, the notification switch
  * report and the update offer.
  */
-import dayjs from 'dayjs'
 import {
   appIdentity,
   getStorageSync,
@@ -24,12 +23,12 @@ import { isRecord } from '@/utils/type-checks'
 import type { UserInfo } from '@/store/records'
 import type { AppServices } from './services'
 import { AppStorageKeys } from './storage-keys'
+import { addDays, dayOf, dayText } from '@/utils/local-day'
 
 export const CONNECT_STATUS_EVENT = 'connectStatusChange'
 export const NOTIFICATION_OPENED = 'notificationOpened'
 
 export const PUSH_SWITCH_KEY = 'lnq_app_push_switch'
-const DATE_FORMAT = 'YYYY-MM-DD'
 /** The prompt may come again from the seventh day after the last one. */
 const PROMPT_QUIET_DAYS = 6
 
@@ -75,8 +74,9 @@ export function createPushService(services: AppServices) {
   /** The prompt at most once in seven days, and only while notifications are off. */
   function getNotificationEnabled(): void {
     const stored = getStorageSync<string>(AppStorageKeys.notifyConfirmDialog)
-    const today = dayjs().format(DATE_FORMAT)
-    if (stored && today <= dayjs(stored).add(PROMPT_QUIET_DAYS, 'day').format(DATE_FORMAT)) return
+    const today = dayText(new Date())
+    const shownOn = typeof stored === 'string' ? dayOf(stored) : null
+    if (shownOn && today <= dayText(addDays(shownOn, PROMPT_QUIET_DAYS))) return
     if (services.notificationsEnabled()) return
     void noticMsgTool().catch((err: unknown) => console.warn('notification prompt failed', err))
     setStorageSync(AppStorageKeys.notifyConfirmDialog, today)

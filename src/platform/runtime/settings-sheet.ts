@@ -13,15 +13,14 @@ import 'vant/es/popup/style/index'
 import 'vant/es/cell/style/index'
 import 'vant/es/switch/style/index'
 import { setAlbumRefused } from '../album'
+// Above the pages' layers, as the platform's dialogs and sheets are.
+import { PLATFORM_LAYER } from './layers'
 
 export interface SettingsSheetState {
   album: boolean
   /** Undefined: the browser has not asked yet. */
   location: boolean | undefined
 }
-
-// Above the pages' layers, as the platform's dialogs and sheets are.
-const PLATFORM_LAYER = 1000001
 
 export const SETTINGS_SHEET_TEXTS = {
   title: '权限设置',

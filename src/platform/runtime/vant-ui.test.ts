@@ -1,10 +1,13 @@
-import { describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createVantUi } from './vant-ui'
 import { showSettingsSheet } from './settings-sheet'
 import { albumRefused, setAlbumRefused } from '../album'
 
 const ui = createVantUi(document)
+
+// The dialog and sheet code comes with the first one shown; have it at hand so taps need no waiting.
+beforeAll(() => import('./vant-overlays'))
 
 /** Taps the `nth` match; negative counts from the end (the newest layer). */
 async function tap(selector: string, nth = 0): Promise<void> {

@@ -92,6 +92,9 @@ const inShanghai = (input: AnchorInput): boolean => asNumber(input.cityId) === S
 
 const fixed = (name: string) => (): string => name
 
+/** The page was shared by a consultant: that consultant's footer replaces the project's. */
+export const sharedByConsultant = (input: Pick<AnchorInput, 'shareSalesInfo'>): boolean => isSet(input.shareSalesInfo.sales_man_id)
+
 /** The batch strip's label of the chosen batch (also the page's `anchorText`). */
 export const batchBlockLabel = (input: AnchorInput): string => input.navigationBarText || input.currentNavBar.navigation_bar_text || ''
 
@@ -118,7 +121,7 @@ const PROJECT_ROWS: readonly AnchorRow[] = [
   {
     actionView: 'salesman-info',
     name: fixed('置业顾问'),
-    when: (i) => !hasBatchData(i) && filled(i.recommendSalesMan) && !isSet(i.shareSalesInfo.sales_man_id),
+    when: (i) => !hasBatchData(i) && filled(i.recommendSalesMan) && !sharedByConsultant(i),
   },
   { actionView: 'interpretation', name: fixed('区域分析'), when: (i) => isSet(i.projectInfo.area_interpretation) },
   { actionView: 'plate-plan', name: fixed('板块分析'), when: (i) => above0(i.platePlan.id) },

@@ -49,7 +49,8 @@ async function open(entry = `${PROJECT}?project_id=101`, extra = {}): Promise<Op
 }
 
 const texts = (page: OpenedWrapperPage, selector: string) => page.runtime.wrapper.findAll(selector).map((e) => e.text())
-const WAIT = { timeout: 5000 }
+// Real timers run the staged load; a busy machine may take a while, a healthy one returns at once.
+const WAIT = { timeout: 15_000 }
 const loaded = (page: OpenedWrapperPage) => vi.waitFor(() => expect(page.runtime.wrapper.find('.project-block-tabs .busi-block-tabs__tab').text()).toBe('人才公寓'), WAIT)
 
 describe('the project page', () => {

@@ -24,6 +24,7 @@ import type {
   QuestionSets,
   SellData,
 } from '@/api/project-page-records'
+import type { SalesCard, SalesmanBriefRecord } from '@/api/salesman'
 import { cleanCommentSummary } from './comment-summary'
 import { emptyBanner, type ProjectFields } from './project-fields'
 
@@ -115,7 +116,7 @@ export function takePickRoom3D(f: Fields, answer: ApiAnswer<AnyRecord[]>): void 
   f.pickRoomData = dataOf(answer) ?? []
 }
 
-export function takeSalesmen(f: Fields, answer: ApiAnswer<AnyRecord[]>): void {
+export function takeSalesmen(f: Fields, answer: ApiAnswer<SalesmanBriefRecord[]>): void {
   f.recommendSalesMan = dataOf(answer) ?? []
 }
 
@@ -231,4 +232,9 @@ export function takeBrands(f: Fields, answer: ApiAnswer<BrandRecord[]>): void {
 
 export function takeProjectPk(f: Fields, answer: ApiAnswer<ProjectPkPair | undefined>): void {
   f.projectPKRootData = dataOf(answer)
+}
+
+/** The sharer's card, only from a success: a refusal (the sharer is no consultant) or a failed refresh keeps what the page has. */
+export function takeSharerSalesInfo(f: Fields, answer: ApiAnswer<SalesCard>): void {
+  if (isSuccess(answer)) f.shareSalesInfo = answer.data
 }

@@ -25,6 +25,7 @@ import type {
   SellData,
   TalentEntry,
 } from '@/api/project-page-records'
+import type { SalesCard, SalesmanBriefRecord } from '@/api/salesman'
 import type { AnchorTab, PlaceholderTab } from './anchor-tabs'
 import type { Id } from './project-query'
 
@@ -107,7 +108,7 @@ export interface ProjectFields {
   questions: QuestionSets
   houseTypeList: AnyRecord[]
   housePhotos: AnyRecord[]
-  recommendSalesMan: AnyRecord[]
+  recommendSalesMan: SalesmanBriefRecord[]
   biddingSalesInfo: AnyRecord | undefined
   aroundInfo: AnyRecord | undefined
   sellData: SellData
@@ -141,7 +142,8 @@ export interface ProjectFields {
 
   // Footer and contact.
   bottomBtn: BottomButtons
-  shareSalesInfo: { sales_man_id?: unknown; user_id?: unknown }
+  /** The card of the consultant who shared the page; `sales_man_id` set only for a consultant. */
+  shareSalesInfo: Partial<SalesCard>
   isCurrentSalesman: boolean
   unionSalesmanInfo: AnyRecord
 

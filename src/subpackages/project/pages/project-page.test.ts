@@ -40,7 +40,7 @@ interface Harness {
   held(path: string): RecordedCall[]
 }
 
-function harness(table: Record<string, Answerer> = project101, options: { hold?: string[]; paused?: boolean } = {}): Harness {
+function harness(table: Record<string, Answerer> = project101, options: { hold?: string[]; paused?: boolean; sharer?: string } = {}): Harness {
   const log: string[] = []
   const holding = new Set(options.hold ?? [])
   const waiting: { call: RecordedCall; resolve: (a: ApiAnswer) => void }[] = []
@@ -58,7 +58,7 @@ function harness(table: Record<string, Answerer> = project101, options: { hold?:
   const env = {
     api: apis.catalogue,
     cityId: () => 510100,
-    sharerId: () => undefined,
+    sharerId: () => options.sharer,
     commitEntry: vi.fn(),
     setTitle: vi.fn(),
     showLoading: logged('showLoading'),
@@ -96,6 +96,23 @@ const load = (h: Harness, query: PageQuery = { project_id: '101' }) => h.page.lo
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
+
+describe('the sharer\'s card', () => {
+  const WANG_JIA = { user_id: 200301, name: '王佳', sales_man_id: 3001, job_name: '王佳·金牌置业顾问' }
+  test.each<[string, string | undefined, Answerer | undefined, Record<string, unknown>]>([
+    ['a consultant who shared the page: the last stage takes the card', '200301', ok(WANG_JIA), WANG_JIA],
+    ['a sharer who is no consultant: no card and no failure', '100002', { code: 40402, data: null, message: '该用户不是置业顾问' }, {}],
+    ['no sharer: no request', undefined, ok(WANG_JIA), {}],
+  ])('%s', async (_, sharer, answer, card) => {
+    const h = harness({ ...project101, ...(answer ? { '/salesman/sales-info': answer } : {}) }, { sharer })
+    void load(h)
+    await settle()
+    const asked = h.calls.filter((c) => c.url === '/salesman/sales-info').map((c) => c.payload)
+    expect(asked).toEqual(sharer ? [{ user_id: sharer, project_id: '101' }] : [])
+    expect(h.f.shareSalesInfo).toEqual(card)
+    expect(h.f.stageErrors.last).toBeUndefined()
+  })
+})
 
 describe('the load chain', () => {
   test('asks stage by stage, each once the one before has answered; the bottom buttons are not awaited', async () => {

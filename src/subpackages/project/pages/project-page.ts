@@ -48,6 +48,7 @@ import {
   takeRemind,
   takeSalesmen,
   takeSellData,
+  takeSharerSalesInfo,
 } from './project-answers'
 import { getActivityConfig as readActivityConfig, handleYouLikeChange as youLikeLists, type YouLikeLists } from './project-actions'
 import type { ProjectFields, StageName } from './project-fields'
@@ -426,13 +427,15 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
     return answers
   }
 
-  // The last stage: the brands, the comparison and the first guess-you-like set. The set has no
-  // code test (a failure empties its block), so it never marks the stage as failed.
+  // The last stage: the brands, the comparison, the first guess-you-like set and the sharer's card.
+  // The guess-you-like set has no code test (a failure empties its block), so it never marks the
+  // stage as failed.
   async function lastPageLoad(chain: Chain): Promise<Answers> {
     const [brands, pk, youLike] = await Promise.all([
       api.project.getBrandInfo({ project_id: f.projectId }),
       api.project.getProjectPk({ project_id: f.projectId }),
       guessYouLike(),
+      sharerSalesInfo(chain),
     ])
     if (!chain.token.isLatest()) return []
     takeBrands(f, brands)
@@ -456,6 +459,18 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
     const chain = ambient()
     const lists = await guessYouLike()
     if (chain.token.isLatest()) takeYouLike(lists)
+  }
+
+  /**
+   * The card of a consultant who shared the page (its footer then replaces the project's). A sharer
+   * who is no consultant is refused by the server: that is no failure of the stage, and the project
+   * footer stays.
+   */
+  async function sharerSalesInfo(chain: Chain): Promise<void> {
+    const userId = sharer()
+    if (!userId) return
+    const answer = await api.salesman.getSalesInfo({ user_id: userId, project_id: f.projectId })
+    if (chain.token.isLatest()) takeSharerSalesInfo(f, answer)
   }
 
   const stageRuns: Readonly<Record<StageName, (chain: Chain) => Promise<Answers>>> = {

@@ -30,6 +30,7 @@ import { createProjectFields, type ProjectFields } from './project-fields'
 import { createProjectPage, PAUSE_MS, type ProjectPage } from './project-page'
 import type { ProjectHeaderProps } from './components/ProjectHeader.vue'
 import { clearRedDotOnPage, followCallbackHandle, pageFlyEnv, type FollowHandover } from './project-actions'
+import type { ActivityProjectFollowExpose } from './components/ActivityProjectFollow.vue'
 import type { Id } from './project-query'
 import { contentShareCard, sharedContent } from './project-share'
 
@@ -59,7 +60,11 @@ export interface UseProjectPage {
   /** Recorded for the activity overlays. */
   openRemindPrize(): void
   footer: Ref<BusiProjectFooterExpose | undefined>
-  /** The feedback dialog's follow: the footer's follow control takes it, as a tap on it would. */
+  followArea: Ref<ActivityProjectFollowExpose | undefined>
+  /**
+   * The feedback dialog's follow: the footer's follow control takes it, as a tap on it would; under
+   * a sharing consultant's bar (no project footer) the page's own follow area does.
+   */
   feedbackFollow(): void
 }
 
@@ -73,6 +78,7 @@ export function useProjectPage(): UseProjectPage {
   const followTip = ref<HTMLElement>()
   const infoCard = ref<BusiCardCollectExpose>()
   const footer = ref<BusiProjectFooterExpose>()
+  const followArea = ref<ActivityProjectFollowExpose>()
 
   // The bar belongs to the top page: a title that lands while a page opened by `redirect` lies on
   // top waits until this page shows again.
@@ -156,6 +162,7 @@ export function useProjectPage(): UseProjectPage {
     setNotice: (notice) => (fields.projectRemind.need_notice = notice),
     openRemindPrize: () => (fields.remindPrizeAsked += 1),
     footer,
-    feedbackFollow: () => footer.value?.follow(),
+    followArea,
+    feedbackFollow: () => (footer.value ? footer.value.follow() : followArea.value?.successHandle()),
   }
 }

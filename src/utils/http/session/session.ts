@@ -5,7 +5,7 @@
  */
 import { clearCryptoSession, hasCryptoSession } from './crypto-session'
 import { isAuthFailure, PipelineError, toError } from '../pipeline/errors'
-import { performHandshake } from './handshake'
+import type { HandshakeBody } from './handshake'
 import { pipelineEnv, pipelineStore } from '../pipeline/pipeline-env'
 import { SessionPaths } from '../protocol/protocol'
 import { isCityIdGiven } from '../pipeline/request-url'
@@ -25,6 +25,22 @@ export interface EnsureOptions {
 
 export interface SessionResult {
   didLogin: boolean
+}
+
+// The curve code is only needed for a handshake, so it stays off the first screen.
+let handshakeModule: Promise<typeof import('./handshake')> | null = null
+
+async function performHandshake(path: string, bodyFields: HandshakeBody, token?: string): Promise<void> {
+  handshakeModule ??= import('./handshake')
+  let mod: typeof import('./handshake')
+  try {
+    mod = await handshakeModule
+  } catch (err) {
+    // A failed chunk download must not stick: the next handshake tries again.
+    handshakeModule = null
+    throw toError(err, '握手模块加载失败')
+  }
+  await mod.performHandshake(path, bodyFields, token)
 }
 
 let pendingWork: { promise: Promise<SessionResult>; kind: SessionWorkKind } | null = null

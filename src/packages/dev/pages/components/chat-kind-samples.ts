@@ -1,27 +1,89 @@
-/** Sample messages of every chat kind for the development page: one content per kind, both sides. */
+/**
+ * Sample messages for the development page: one content per kind on both sides, and the stand-in's
+ * chat of every kind (the template a buyer's first chat with 赵敏 starts from) as either side has it.
+ */
 import { MSG_TYPE } from '@/store/chat-messages'
-import type { ChatMessage } from '@/store/records'
+import type { ChatMessage, ChatPeerInfo } from '@/store/records'
 import { KIND_TYPES, MESSAGE_KIND_NAMES, type MessageKindName } from '@/subpackages/chat/components/Message/message-kinds'
+import template from '../../../../../server/fixtures/data/chat-kinds.json'
 
-export const SAMPLE_PEER = { user_id: 200101, eachOtherInfo: { user_id: 200101, name: '李婷', avatar_url: '' }, other_is_owner: true, project: { project_id: 101, project_name: '天府锦城·云樾' } }
+const PROJECT = { project_id: 101, project_name: '天府锦城·云樾' }
+/** 赵敏, the consultant of the chat of every kind (the template's `consultant`). */
+export const TEMPLATE_CONSULTANT = 200303
+/** The buyer of the consultant's side: not a person of the cast, so it is never the signed-in user. */
+export const SAMPLE_BUYER_ID = 'sample-buyer'
+
+/** The peer of each side: the buyer talks with 赵敏, 赵敏 with the buyer. */
+export const SAMPLE_PEERS: Readonly<Record<TemplateSide, ChatPeerInfo>> = {
+  buyer: { user_id: TEMPLATE_CONSULTANT, eachOtherInfo: { user_id: TEMPLATE_CONSULTANT, name: '赵敏', avatar_url: '' }, other_is_owner: true, me_is_owner: false, project: PROJECT },
+  consultant: { user_id: SAMPLE_BUYER_ID, eachOtherInfo: { user_id: SAMPLE_BUYER_ID, name: '张先生', avatar_url: '' }, other_is_owner: false, me_is_owner: true, project: PROJECT },
+}
+
+export type TemplateSide = 'buyer' | 'consultant'
+
+const SAMPLE_PHONE = '13800000001'
+/** The template's texts with the stand-in's marks filled: pictures from this origin, the sample buyer's number. */
+function filled(value: unknown): unknown {
+  if (typeof value === 'string') return value.split('{{origin}}').join('').split('{{buyer_phone}}').join(SAMPLE_PHONE).split('{{buyer_name}}').join('张先生').split('{{buyer_wechat}}').join('zhang_wx')
+  if (Array.isArray(value)) return value.map(filled)
+  if (typeof value === 'object' && value !== null) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, filled(v)]))
+  return value
+}
+
+/** The template's first content of a kind number, as the per-kind samples show it. */
+function templateContent(type: number): unknown {
+  const m = template.messages.find((t) => t.type === type)
+  return m ? JSON.stringify(filled(m.content)) : undefined
+}
+
+/**
+ * The template's messages as `side` has them: its own messages carry `myId`, the other side's the
+ * peer's id, and the answers point at the cards they answer.
+ */
+export function templateMessages(side: TemplateSide, myId: number | string): ChatMessage[] {
+  const peerId = SAMPLE_PEERS[side].user_id ?? ''
+  const ids = new Map<string, string>()
+  return template.messages.map((t, i) => {
+    const id = `template-${i + 1}`
+    const mine = (t.from === 'buyer') === (side === 'buyer')
+    if ('key' in t && typeof t.key === 'string') ids.set(t.key, id)
+    const refs: Record<string, string | undefined> = 'refs' in t && t.refs ? t.refs : {}
+    const content = { ...(filled(t.content) as Record<string, unknown>), ...Object.fromEntries(Object.entries(refs).map(([field, key]) => [field, ids.get(key ?? '') ?? ''])) }
+    const fields: Record<string, unknown> = 'fields' in t && t.fields ? t.fields : {}
+    return {
+      id,
+      type: t.type,
+      business_type_id: t.type,
+      content: typeof t.content === 'string' ? filled(t.content) : content,
+      sender_id: mine ? myId : peerId,
+      receiver_user_id: mine ? peerId : myId,
+      created_at: t.at,
+      read_status: 2,
+      is_operated: 0,
+      is_agreed: 0,
+      ...fields,
+    }
+  })
+}
 
 const card = (title: string, extra: Record<string, unknown> = {}) => JSON.stringify({ title, desc: '示例卡片', ...extra })
 
-const CONTENTS: Partial<Record<MessageKindName, unknown>> = {
+// Built on first use: the template's chunk may load after this module.
+const contents = (): Partial<Record<MessageKindName, unknown>> => ({
   AskCallMessage: '',
-  ResCallMessage: JSON.stringify({ phone: '13900000101', nick_name: '李婷' }),
-  SendPhoneMessage: '13800000001',
-  ResWeChatMessage: JSON.stringify({ wechat: 'liting_zwt' }),
-  AskChangeWechat: '{}',
-  AskChangeWechatReply: JSON.stringify({ wechat: 'liting_zwt', target_message_id: 1 }),
-  FunctionCard: card('房源实勘视频'),
-  FunctionCardAuth: JSON.stringify({ parent_id: 1 }),
-  FeatureCard: card('本楼盘一房一价表'),
-  FeatureCardRes: JSON.stringify({ title: '本楼盘一房一价表', target_messgae_id: 1 }),
-  HuxingCardMessage: card('三室两厅 115㎡', { price: '约368万' }),
-  ApartmentCard: card('天府锦城小区', { price: '32000元/㎡' }),
-  CouponCard: JSON.stringify({ couponName: '到访立减 5000 元' }),
-  CouponSys: JSON.stringify({ couponName: '购房优惠券', usagePeriodDesc: '2026-12-31 前有效' }),
+  ResCallMessage: templateContent(MSG_TYPE.RES_CALL),
+  SendPhoneMessage: SAMPLE_PHONE,
+  ResWeChatMessage: templateContent(MSG_TYPE.REPLY_WECHAT_MESSAGE),
+  AskChangeWechat: templateContent(MSG_TYPE.ASK_CHANGE_WECHAT),
+  AskChangeWechatReply: templateContent(MSG_TYPE.CHANGE_WECHAT_RE_SINGLE),
+  FunctionCard: templateContent(MSG_TYPE.CHANGE_WECHAT_FEATURE_FUNCTION),
+  FunctionCardAuth: templateContent(MSG_TYPE.CHANGE_WECHAT_FEATURE_FUNCTION_AUTH),
+  FeatureCard: templateContent(MSG_TYPE.FEATURE_CARD),
+  FeatureCardRes: templateContent(MSG_TYPE.FEATURE_CARD_RES),
+  HuxingCardMessage: templateContent(MSG_TYPE.HUXING_CARD),
+  ApartmentCard: templateContent(MSG_TYPE.APARTMENT_CARD),
+  CouponCard: templateContent(MSG_TYPE.COUPON_CARD),
+  CouponSys: templateContent(MSG_TYPE.COUPON_SYS),
   AttentionCard: { message: '关注楼盘，开盘、降价第一时间通知你', is_remind: 1 },
   TextMessage: [{ type: 1, content: '您好，欢迎咨询' }, { type: 2, content: '😊', imageClass: 'emoji-1f60a' }],
   ImgMessage: '/static/images/stickers/ip5-01.svg',
@@ -50,14 +112,14 @@ const CONTENTS: Partial<Record<MessageKindName, unknown>> = {
   HouseCard: card('精装三室'),
   CouponVisitCard: card('到访礼'),
   HouseGraphCard: card('户型图'),
-}
+})
 
 let nextId = 1
 
-function sample(kind: MessageKindName, senderId: number | string): ChatMessage {
+function sample(kind: MessageKindName, content: unknown, senderId: number | string, receiverId: number | string): ChatMessage {
   const typeName = KIND_TYPES[kind]?.[0]
   const type = kind === 'AttentionCard' ? 'attention' : typeName ? MSG_TYPE[typeName] : 999
-  return { id: `sample-${nextId++}`, type, business_type_id: typeof type === 'number' ? type : undefined, content: CONTENTS[kind] ?? '', sender_id: senderId, created_at: '2026-12-26 10:00:00', read_status: 2 }
+  return { id: `sample-${nextId++}`, type, business_type_id: typeof type === 'number' ? type : undefined, content: content ?? '', sender_id: senderId, receiver_user_id: receiverId, created_at: '2026-12-26 10:00:00', read_status: 2, is_operated: 0 }
 }
 
 export interface KindSample {
@@ -66,9 +128,10 @@ export interface KindSample {
   own: ChatMessage
 }
 
-export function kindSamples(myId: number | string): KindSample[] {
+export function kindSamples(myId: number | string, peerId: number | string): KindSample[] {
   nextId = 1
-  return MESSAGE_KIND_NAMES.map((kind) => ({ kind, received: sample(kind, SAMPLE_PEER.user_id), own: sample(kind, myId) }))
+  const c = contents()
+  return MESSAGE_KIND_NAMES.map((kind) => ({ kind, received: sample(kind, c[kind], peerId, myId), own: sample(kind, c[kind], myId, peerId) }))
 }
 
 /** Own texts in each mark state, and an empty withdrawal. */

@@ -26,6 +26,8 @@ export interface ChatMessageActions {
   answerAskCall(message: ChatMessage, answer: 1 | 2): void
   /** The asked side's agreement to a WeChat exchange. */
   answerWechatExchange(answer: { target_message_id: unknown }): void
+  /** The receiver's authorisation of a feature card: the card's fields with `target_messgae_id`. */
+  answerFeatureCard(answer: Record<string, unknown>): void
 }
 
 export const ChatMessageActionsKey: InjectionKey<ChatMessageActions> = Symbol('chat-message-actions')
@@ -37,6 +39,7 @@ const noActions: ChatMessageActions = {
   groupType: () => '1',
   answerAskCall: (message, answer) => console.warn('[chat]', 'ask-call.unhosted', { id: message.id, answer }),
   answerWechatExchange: (answer) => console.warn('[chat]', 'wechat-exchange.unhosted', answer),
+  answerFeatureCard: (answer) => console.warn('[chat]', 'feature-card.unhosted', { target: answer.target_messgae_id }),
 }
 
 /** The author's profile as the frame draws it. */

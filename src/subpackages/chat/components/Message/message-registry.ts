@@ -1,5 +1,6 @@
 /** Each kind name's component: the table the chat screen draws messages from. */
 import type { Component } from 'vue'
+import ApartmentCard from './ApartmentCard.vue'
 import ApprMessage from './ApprMessage.vue'
 import AskCallMessage from './AskCallMessage.vue'
 import AskChangeWechat from './AskChangeWechat.vue'
@@ -7,9 +8,14 @@ import AskChangeWechatReply from './AskChangeWechatReply.vue'
 import AttentionCard from './AttentionCard.vue'
 import AutoSendMessage from './AutoSendMessage.vue'
 import CardMessage from './CardMessage.vue'
+import CouponCard from './CouponCard.vue'
 import CouponSys from './CouponSys.vue'
+import FeatureCard from './FeatureCard.vue'
 import FeatureCardRes from './FeatureCardRes.vue'
+import FunctionCard from './FunctionCard.vue'
+import FunctionCardAuth from './FunctionCardAuth.vue'
 import GroupMessage from './GroupMessage.vue'
+import HuxingCardMessage from './HuxingCardMessage.vue'
 import ImgMessage from './ImgMessage.vue'
 import InviteMessage from './InviteMessage.vue'
 import LabelMessage from './LabelMessage.vue'
@@ -24,19 +30,13 @@ import TextMessage from './TextMessage.vue'
 import VoiceMessage from './VoiceMessage.vue'
 import Withdraw from './Withdraw.vue'
 import {
-  ApartmentCard,
   AskWeChatMessage,
   AutoReplyMessage,
   ContinueWaitMessage,
-  CouponCard,
   CouponVisitCard,
   ErShowHouseCard,
-  FeatureCard,
-  FunctionCard,
-  FunctionCardAuth,
   HouseCard,
   HouseGraphCard,
-  HuxingCardMessage,
   NotifyMessage,
   PriceCardMessage,
   ProjectCardV2Message,

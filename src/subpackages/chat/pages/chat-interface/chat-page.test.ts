@@ -8,6 +8,9 @@ import type { ChatMessage } from '@/store/records'
 import { CacheStore } from '@/utils/cache-store'
 import { createChatPage, type ChatEntryQuery } from './chat-page'
 
+const links = vi.hoisted(() => ({ opened: [] as unknown[] }))
+vi.mock('../../components/Message/message-link', () => ({ openMessageLink: (url: unknown) => links.opened.push(url) }))
+
 const PEER = 200101
 const peerInfo = (extra: Record<string, unknown> = {}) => ({
   user_id: PEER,
@@ -27,19 +30,17 @@ function open(table: Table = {}, options: { phone?: string; onTop?: boolean; ent
   // The store reloads the user through the same catalogue, and the phone check reads the installed one.
   installAppStore(createAppStore({ api: () => api.apis.catalogue }))
   const typed: string[] = []
-  const opened: string[] = []
   const page = createChatPage({
     api: api.apis.catalogue,
     store,
     isOnTop: () => options.onTop ?? true,
     isEntryPage: () => options.entryPage ?? false,
     setInputText: (text) => typed.push(text),
-    openPage: (url) => opened.push(url),
   })
   store.commit('user/SET_USER_INFO', { user_id: 100001, id: 100001, phone: options.phone ?? '13800000001', user_role: 1 })
   const paths = () => api.calls.map((c) => c.url)
   const sends = () => api.calls.filter((c) => c.url === '/im/send').map((c) => (c.payload as { content: { type: number; content: unknown }[] }).content[0])
-  return { page, api, typed, opened, paths, sends, ids: () => page.state.historyList.map((m) => m.id) }
+  return { page, api, typed, paths, sends, ids: () => page.state.historyList.map((m) => m.id) }
 }
 
 const entry: ChatEntryQuery = { user_id: String(PEER), project_id: '101', sceneKey: 'CHAT_OTHER' }
@@ -99,6 +100,21 @@ describe('merging socket frames', () => {
     opened.page.setSocketMsgToHistory(frame(msg(3, { type: MSG_TYPE.ASK_CALL_REPLY, content: { target_message_id: 2, is_agreed: 1 } })))
     expect(opened.ids()).toEqual([1, 2])
     expect(opened.page.state.historyList[1]).toMatchObject({ is_operated: 1, is_agreed: 1 })
+  })
+
+  test.each([
+    ['a function-card authorisation', MSG_TYPE.CHANGE_WECHAT_FEATURE_FUNCTION, MSG_TYPE.CHANGE_WECHAT_FEATURE_FUNCTION_AUTH, { parent_id: 2 }, { is_agree: 1 }],
+    ['a feature-card answer', MSG_TYPE.FEATURE_CARD, MSG_TYPE.FEATURE_CARD_RES, JSON.stringify({ target_messgae_id: '2' }), { status: 1 }],
+  ])('%s arriving marks the card it answers, held as text, and is appended', async (_name, cardType, answerType, content, mark) => {
+    const opened = open({ 'POST /chat/history': ok([msg(1), msg(2, { type: cardType, content: '{"tips":"实勘"}' })]) })
+    opened.page.state.user_id = String(PEER)
+    await opened.page.loadNext({ locateBottom: true })
+    opened.page.setSocketMsgToHistory(frame(msg(3, { type: answerType, business_type_id: answerType, content })))
+    expect(opened.ids()).toEqual([1, 2, 3])
+    expect(opened.page.state.historyList[1]?.content).toEqual({ tips: '实勘', ...mark })
+    // An answer to a card not held changes nothing else.
+    opened.page.setSocketMsgToHistory(frame(msg(4, { type: answerType, business_type_id: answerType, content: { parent_id: 9, target_messgae_id: 9 } })))
+    expect(opened.ids()).toEqual([1, 2, 3, 4])
   })
 
   test('a WeChat answer between two others stays out of the open chat', async () => {
@@ -333,15 +349,25 @@ describe('sending', () => {
     expect(reports).toMatchObject([{ type: 1, receiver_id: String(PEER), content: { type: 1, content: '你好' } }])
   })
 
-  test.each([
-    ['an in-app page opens', '/subpackages/project/pages/index?project_id=101', ['/subpackages/project/pages/index?project_id=101']],
-    ['a web address does not', 'https://example.com/x', []],
-  ])('a feature-card result marks its card; %s', async (_name, url, opened) => {
-    const { page, opened: pages } = sending(ok([{ id: 2, type: MSG_TYPE.FEATURE_CARD_RES }]))
+  test('a feature-card result marks its card and hands its address to the message-link opener', async () => {
+    const url = '//example.com/x'
+    links.opened.length = 0
+    const { page } = sending(ok([{ id: 2, type: MSG_TYPE.FEATURE_CARD_RES }]))
     page.state.historyList = [msg(1, { type: MSG_TYPE.FEATURE_CARD, content: '{}' })]
     await page.sendMessageHandle(MSG_TYPE.FEATURE_CARD_RES, { target_messgae_id: 1, url })
     expect(page.state.historyList[0]?.content).toEqual({ target_messgae_id: 1, url, status: 1 })
-    expect(pages).toEqual(opened)
+    expect(links.opened).toEqual([url])
+  })
+
+  test('a refused feature-card answer leaves the card as it was and opens nothing', async () => {
+    links.opened.length = 0
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { page } = sending({ code: 100, data: null, message: '该申请已处理' })
+    page.state.historyList = [msg(1, { type: MSG_TYPE.FEATURE_CARD, content: '{"status":0}' })]
+    await page.sendMessageHandle(MSG_TYPE.FEATURE_CARD_RES, { target_messgae_id: 1, url: '/pages/index/index' })
+    expect(page.state.historyList[0]?.content).toBe('{"status":0}')
+    expect(links.opened).toEqual([])
+    warn.mockRestore()
   })
 
   test('a refused sticker appends nothing and shows nothing', async () => {

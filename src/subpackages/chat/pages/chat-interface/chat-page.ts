@@ -39,6 +39,7 @@ import {
   type ScrollTarget,
 } from './chat-list'
 import { parseContentRecord, parsedWhenJson, sameId } from '../../components/Message/message-content'
+import { openMessageLink } from '../../components/Message/message-link'
 
 /** The entry query, values as written in the link. */
 export interface ChatEntryQuery {
@@ -63,8 +64,6 @@ export interface ChatPageDeps {
   isEntryPage(): boolean
   /** Puts a text into the input row (a link's question on an entry page, a cancelled phone number). */
   setInputText(text: string): void
-  /** Opens an in-app page through the navigation guard. */
-  openPage(url: string): void
 }
 
 /** Kinds the input bar and cards raise (the input kinds of the send table). */
@@ -324,6 +323,11 @@ export function createChatPage(deps: ChatPageDeps) {
       const parent = parseContentRecord(message.content)?.parent_id
       state.historyList = patchHeldContent(state.historyList, parent, { is_agree: 1 })
     }
+    if (kindNumber(message.business_type_id) === MSG_TYPE.FEATURE_CARD_RES) {
+      // The sender's feature card turns "已授权" as the receiver's answer arrives.
+      const target = parseContentRecord(message.content)?.target_messgae_id
+      state.historyList = patchHeldContent(state.historyList, target, { status: 1 })
+    }
     // A catch-up page may have brought it already.
     if (state.historyList.some((m) => sameId(m.id, message.id))) return
     append(incoming)
@@ -467,8 +471,7 @@ export function createChatPage(deps: ChatPageDeps) {
           if (!target) return
           replaceHeld(target.id, (m) => ({ ...m, content: { ...result, status: 1 } }))
           // The address is the peer's content: only an in-app page opens, through the guard.
-          const url = text(result.url)
-          if (url.startsWith('/')) deps.openPage(url)
+          openMessageLink(result.url)
           return
         }
         default:

@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { answerTable, ok, recordingApis } from '@/api/test-support'
+import { memoryDevice, memoryUi } from '@/platform'
+import { recordNavigateTo } from '@/platform/runtime/testing'
+import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { store } from '@/store'
+import type { ChatMessage } from '@/store/records'
+import AttentionCard from './AttentionCard.vue'
+import FeatureCard from './FeatureCard.vue'
+import FunctionCard from './FunctionCard.vue'
+import FunctionCardAuth from './FunctionCardAuth.vue'
+import { ChatMessageActionsKey, type ChatMessageActions } from './message-context'
+
+const ME = 100001
+const PEER = 300101
+const PAGE = '/subpackages/project/pages/index?project_id=101'
+let opened: string[] = []
+let tips: string[] = []
+let answers: Record<string, unknown>[] = []
+
+const actions: ChatMessageActions = {
+  showTipsDialog: (text) => tips.push(text),
+  rate: () => undefined,
+  resend: () => undefined,
+  groupType: () => '4',
+  answerAskCall: () => undefined,
+  answerWechatExchange: () => undefined,
+  answerFeatureCard: (answer) => answers.push(answer),
+}
+
+beforeEach(async () => {
+  opened = recordNavigateTo()
+  tips = []
+  answers = []
+  memoryDevice.reset()
+  memoryUi.reset()
+  store.commit('user/SET_USER_INFO', { id: ME, user_id: ME, phone: '13800000001' })
+  await store.dispatch('chat/setReceiveUserInfo', { user_id: PEER, eachOtherInfo: { user_id: PEER, name: '陈刚' } })
+})
+afterEach(() => {
+  resetNavigationReplacements()
+  vi.restoreAllMocks()
+})
+
+function show(component: Component, message: ChatMessage, barred = false) {
+  const api = recordingApis(answerTable({ 'GET /salesman/copy-wechat': ok({ is_copy_wechat_block: barred ? 1 : 0 }) }))
+  return mount(component, { props: { message }, global: { plugins: [store], provide: { ...api.provide, [ChatMessageActionsKey as symbol]: actions } } })
+}
+
+const copied = () => memoryDevice.calls.flatMap((c) => (c.op === 'setClipboardData' ? [c.data] : []))
+const modals = () => memoryUi.calls.flatMap((c) => (c.kind === 'modal' ? [c.options] : []))
+
+describe('the function card', () => {
+  test('the buyer asks to authorise from the button; the unauthorised card itself opens nothing', async () => {
+    const card = show(FunctionCard, { id: 5, sender_id: PEER, content: { tips: '房源实勘视频', url: PAGE, is_agree: 0 } })
+    await card.find('.function-card').trigger('click')
+    expect(opened).toEqual([])
+    await card.find('.function-card__button').trigger('click')
+    expect(card.emitted('authHandle')).toEqual([[expect.objectContaining({ id: 5 })]])
+    expect(opened).toEqual([])
+  })
+
+  test.each([
+    ['the broker\'s own card, unauthorised', ME, 0],
+    ['the buyer\'s authorised card', PEER, 1],
+  ])('%s opens its page', async (_case, sender, agreed) => {
+    const card = show(FunctionCard, { id: 5, sender_id: sender, content: JSON.stringify({ tips: 't', url: PAGE, is_agree: agreed }) })
+    await card.find('.function-card').trigger('click')
+    await flushPromises()
+    expect(opened).toEqual([PAGE])
+  })
+})
+
+describe('the copy of an authorised number', () => {
+  const auth = (extra: Partial<ChatMessage> = {}): ChatMessage => ({ id: 6, sender_id: PEER, receiver_user_id: ME, content: { title: '房源实勘视频', phone: '13800000009' }, ...extra })
+
+  test('the broker copies the number and gets the tip', async () => {
+    const card = show(FunctionCardAuth, auth())
+    await flushPromises()
+    expect(card.text()).toContain('客户已同意授权查看房源实勘视频，手机号为13800000009')
+    await card.find('.function-auth__copy').trigger('click')
+    await flushPromises()
+    expect(copied()).toEqual(['13800000009'])
+    expect(tips).toEqual(['手机号复制成功'])
+  })
+
+  test('a user barred from copying contact details gets the modal and copies nothing', async () => {
+    const card = show(FunctionCardAuth, auth(), true)
+    await flushPromises()
+    await card.find('.function-auth__copy').trigger('click')
+    await flushPromises()
+    expect(copied()).toEqual([])
+    expect(modals()).toMatchObject([{ content: '抱歉，你已被禁止使用该功能' }])
+  })
+
+  test('a card sent to the peer copies nothing; the buyer\'s own card has one line and no buttons', async () => {
+    const sent = show(FunctionCardAuth, auth({ sender_id: ME, receiver_user_id: PEER }))
+    expect(sent.text()).toBe('您已同意授权查看房源实勘视频')
+    expect(sent.findAll('button')).toHaveLength(0)
+    const disabled = show(FunctionCardAuth, auth({ receiver_user_id: PEER }))
+    await flushPromises()
+    await disabled.find('.function-auth__copy').trigger('click')
+    await flushPromises()
+    expect(copied()).toEqual([])
+    expect(tips).toEqual([])
+  })
+
+  test('a failed write shows no tip', async () => {
+    vi.spyOn(memoryDevice.impl, 'setClipboardData').mockRejectedValue(new Error('denied'))
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const card = show(FunctionCardAuth, auth())
+    await flushPromises()
+    await card.find('.function-auth__copy').trigger('click')
+    await flushPromises()
+    expect(tips).toEqual([])
+  })
+})
+
+describe('the feature card', () => {
+  test('the first view hands the screen the answer; an authorised card opens its page directly', async () => {
+    const content = { content: '一房一价表', image: 'a.png', url: PAGE }
+    const open = show(FeatureCard, { id: 8, sender_id: PEER, content: { ...content, status: 0 } })
+    await open.find('.feature-card__button').trigger('click')
+    await flushPromises()
+    expect(answers).toEqual([{ ...content, status: 0, target_messgae_id: 8 }])
+    expect(opened).toEqual([])
+    const done = show(FeatureCard, { id: 9, sender_id: PEER, content: { ...content, status: 1 } })
+    await done.find('.feature-card__button').trigger('click')
+    await flushPromises()
+    expect(answers).toHaveLength(1)
+    expect(opened).toEqual([PAGE])
+  })
+})
+
+describe('the follow prompt', () => {
+  test.each([
+    [1, '取消关注', 0],
+    [0, '立即关注', 1],
+  ])('is_remind %s: "%s" asks for %s, in place', async (remind, label, wanted) => {
+    const card = show(AttentionCard, { id: 'attention', type: 'attention', content: { message: '关注楼盘', is_remind: remind } })
+    expect(card.find('button').text()).toBe(label)
+    await card.find('button').trigger('click')
+    expect(card.emitted('attentionHandle')).toEqual([[wanted, true]])
+  })
+
+  test('the local prompt always counts as the user\'s own; a received message shows nothing', () => {
+    expect(show(AttentionCard, { id: 3, type: 'attention', sender_id: PEER, content: { message: '关注楼盘', is_remind: 1 } }).find('button').exists()).toBe(true)
+    expect(show(AttentionCard, { id: 4, type: 99, sender_id: PEER, content: { message: '关注楼盘', is_remind: 1 } }).find('button').exists()).toBe(false)
+  })
+})
