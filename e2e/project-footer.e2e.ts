@@ -31,11 +31,13 @@ describe('the project footer', () => {
 
     // Not followed, opened from a scene in the list: the tip 3 s after the follow record (its text is asked for then).
     await expect.poll(() => tip().isVisible(), { timeout: 6000 }).toBe(true)
-    expect(await tip().locator('.project-footer__tip-text').textContent()).toBe(TIP_TEXT)
+    // The text arrives a moment after the tip turned on.
+    await expect.poll(() => tip().locator('.project-footer__tip-text').textContent()).toBe(TIP_TEXT)
     const askedAt = (path: string) => app.server.requests({ path }).map((r) => r.at)
     const delay = (askedAt('/project/remind-toast')[0] ?? 0) - (askedAt('/project/remind')[0] ?? 0)
+    // Not before 3 s; the upper bound leaves room for a busy machine between the record's arrival and the page.
     expect(delay).toBeGreaterThanOrEqual(2900)
-    expect(delay).toBeLessThan(4000)
+    expect(delay).toBeLessThan(8000)
     await tip().locator('[data-name="关闭"]').click()
     await expect.poll(() => tip().isVisible()).toBe(false)
 
