@@ -46,12 +46,18 @@ export default tseslint.config(
       'src/components/universal/filter/Tabbar.vue',
       ...['Authorization', 'Empty', 'Footer', 'Hover', 'Loading', 'Dialog', 'Layout', 'Popup', 'Preview', 'Swiper', 'Tooltip', 'Banner', 'Search'].map((name) => `src/components/universal/${name}.vue`),
       'src/subpackages/search/components/Hotlist.vue',
+      'src/subpackages/components/Report.vue',
     ],
     rules: { 'vue/multi-word-component-names': 'off', 'vue/no-reserved-component-names': 'off' },
   },
   {
     // The chat's withdrawn-message kind keeps the name of the kind table.
     files: ['src/subpackages/chat/components/Message/Withdraw.vue'],
+    rules: { 'vue/multi-word-component-names': 'off' },
+  },
+  {
+    // The chat input bar's panels keep the names the bar registers them by.
+    files: ['src/subpackages/chat/components/ChatInterface/ReplyContainer/{More,Phrases}.vue'],
     rules: { 'vue/multi-word-component-names': 'off' },
   },
   {

@@ -62,12 +62,12 @@ describe('project page', () => {
     const first = stageRequests()
     const stages = first.map((r) => stageOf.get(r.path) ?? -1)
     expect(stages).toEqual([...stages].sort((a, b) => a - b))
-    expect(STAGES.map((_, stage) => stages.filter((s) => s === stage).length)).toEqual([7, 8, 3, 8, 3, 3])
+    // The official comment card asks for its group link itself once the comments have landed, before stage 5 does.
+    expect(STAGES.map((_, stage) => stages.filter((s) => s === stage).length)).toEqual([7, 8, 3, 8, 4, 3])
     expect(app.server.requests({ path: '/project/bottom-button' })).toHaveLength(1)
     expect(first.find((r) => r.path === '/project/batch/sale-info')?.query.batch_id).toBe('1011')
 
-    // The comment rules show as text, one line per paragraph.
-    expect(await shownPage().locator('.project-page__comment-rules').innerText()).toBe('点评须知：\n1. 真实看房体验\n2. 文明发言\n3. 不发广告\n')
+    expect(await shownPage().locator('#comment .block-title__text').innerText()).toBe('用户评论 (12)')
 
     // An anchor tab scrolls its section 100 design units (52 px in this window) below the top.
     await shownPage().locator('.project-block-tabs .busi-block-tabs__tab', { hasText: '基本信息' }).click()

@@ -8,11 +8,13 @@ import { accountHandlers } from './account.ts'
 import { createProjectListHandlers } from './project-list.ts'
 import { createChatHandlers } from './chat-handlers.ts'
 import { createChatHeaderHandlers } from './chat-header.ts'
+import { createChatToolHandlers } from './chat-tools.ts'
 import { createFollowHandlers } from './follow-handlers.ts'
 import { createContactHandlers } from './contact-handlers.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
 import { AdSlots, adSlotHandlers } from './ad-slots.ts'
 import { groupChatHandlers } from './group-chats.ts'
+import { createCommentHandlers } from './comments.ts'
 import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './search.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
@@ -53,11 +55,13 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
     ...projectLists.filter((h) => h !== listSearch),
     ...createChatHandlers(gateway),
     ...createChatHeaderHandlers(),
+    ...createChatToolHandlers(),
     ...createFollowHandlers(),
     ...phoneBindingHandlers(),
     ...accountHandlers(gateway),
     ...adSlotHandlers(new AdSlots()),
     ...groupChatHandlers(),
+    ...createCommentHandlers(),
     ...searchHandlers(new SearchSuggestions(), listSearch?.handle),
     {
       method: 'GET',

@@ -5,6 +5,8 @@ import { SmsDesk, type SmsMessage } from './sms.ts'
 import { GroupRooms } from './group-chats.ts'
 import { ChatBook, type SeedConversation } from './chat-book.ts'
 import { ChatHeaderBook } from './chat-header.ts'
+import { PhraseBook } from './chat-tools.ts'
+import { CommentBook } from './comments.ts'
 
 export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
 
@@ -74,12 +76,16 @@ export class ServerState {
   readonly follows = new FollowBook()
   /** Black lists, a consultant's marks and remarks of customers, clue applications. */
   readonly chatHeader = new ChatHeaderBook()
+  /** Common phrases per user and role type. */
+  readonly phrases = new PhraseBook()
   private readonly events: AnalyticsEvent[] = []
   private readonly smsListeners: ((message: SmsMessage) => void)[] = []
   readonly sms = new SmsDesk((message) => {
     for (const listener of this.smsListeners) listener(message)
   })
   readonly groups = new GroupRooms()
+  /** Project comments, replies and likes. */
+  readonly comments = new CommentBook()
 
   constructor() {
     this.seedPeople()
@@ -99,6 +105,8 @@ export class ServerState {
     this.groups.reset()
     this.chatBook.reset()
     this.chatHeader.clear()
+    this.phrases.clear()
+    this.comments.reset()
     this.seedPeople()
   }
 

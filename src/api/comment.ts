@@ -1,9 +1,15 @@
 // Comments on new-home projects.
 import { none, pass, positional, rename } from './define'
-import { commentListAnswer, optionalRecordAnswer, type OptionalRecord } from './project-page-records'
+import { recommendedCommentAnswer, type RecommendedComment } from './comment-records'
+import { commentListAnswer } from './project-page-records'
 
 export const commentGroup = {
-  getRecommendComment: positional<[projectId?: unknown], OptionalRecord>('POST', '/project/comment-recommend', ['project_id'], { parse: optionalRecordAnswer }),
+  getRecommendComment: positional<[projectId?: unknown], RecommendedComment | undefined>(
+    'POST',
+    '/project/comment-recommend',
+    ['project_id'],
+    { parse: recommendedCommentAnswer },
+  ),
   preCheckComment: pass('POST', '/project/comment-post-check'),
   getCommentList: rename(
     'GET',

@@ -1,6 +1,7 @@
 // The records the project detail page reads from its stage answers: what each answer must be for
 // the page to take it, the fields the page and its anchor tabs read, every other field kept for the
 // blocks. Pure (no `@/` imports), so the stand-in's fixture tests read the same shapes.
+import { commentGuide, evaluationSummary, projectComment } from './comment-records'
 import { anything, array, dictionary, idLike, numeric, record, text, withDefault, type Parsed, type Parser } from './parse'
 
 /** A field the server may leave out or send as null: both read as absent. */
@@ -59,7 +60,7 @@ export const projectRemind = record({
 export type ProjectRemind = Parsed<typeof projectRemind>
 export const projectRemindAnswer = recordOrNone(projectRemind)
 
-export const chatAndCommentAnswer = recordOrNone(record({ group_enter: maybe(anything), comment_guide: maybe(anything) }))
+export const chatAndCommentAnswer = recordOrNone(record({ group_enter: maybe(anything), comment_guide: maybe(commentGuide) }))
 
 const batchTag = record({ text: maybe(text), background_color: maybe(text), color: maybe(text) })
 
@@ -131,11 +132,11 @@ export const sellDataAnswer = recordOrEmpty<SellData>(sellData, {})
 
 export const commentListAnswer = recordOrNone(
   record({
-    data: records,
+    data: listOf(projectComment),
     num: withDefault(countLike, 0),
     /** The comment rules as the server writes them, in markup. */
     comment: withDefault(text, ''),
-    project_eval: recordOrNone(anyRecord),
+    project_eval: recordOrNone(evaluationSummary),
   }),
 )
 

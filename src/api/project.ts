@@ -1,6 +1,7 @@
 // New-home project data: detail blocks, lists and rankings, lottery results,
 // house types, plans, evaluations, comparison and follows.
 import { positional, read, write } from './define'
+import { groupLinkAnswer } from './comment-records'
 import {
   bottomButtonAnswer,
   brandInfoAnswer,
@@ -69,7 +70,7 @@ export const projectGroup = {
   getFilter: read('/project/list-filter'),
   getFilterMapping: read('/project/filter-mapping'),
   getFinalResultList: read('/project/lottery/final-result-list'),
-  getGroupCode: read('/project/group-code', optionalRecordAnswer),
+  getGroupCode: read('/project/group-code', groupLinkAnswer),
   getGroupProject: read('/project/group-project'),
   getHousePlanList: read('/project/house-plan-list', housePlanAnswer),
   getHouseSelectionBatch: read('/project/house-selection/batch'),

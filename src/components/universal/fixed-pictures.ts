@@ -103,4 +103,12 @@ export const FixedPictures = {
   /** The project page's subscribe control and its footer's comment entry. */
   subscribeBell: `${base}subscribe-bell.svg`,
   footerComment: `${base}footer-comment.svg`,
+  /** Comment items, the comment bar and the official comment. */
+  commentLike: `${base}comment-like.svg`,
+  commentLiked: `${base}comment-liked.svg`,
+  commentReply: `${base}comment-reply.svg`,
+  commentMore: `${base}comment-more.svg`,
+  commentBadge: `${base}comment-badge.svg`,
+  commentUnfold: `${base}comment-unfold.svg`,
+  commentFold: `${base}comment-fold.svg`,
 } as const

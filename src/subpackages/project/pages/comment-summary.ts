@@ -1,3 +1,5 @@
+import type { CommentsRecord, ProjectComment } from '@/api/comment-records'
+
 /**
  * The comment rules come as markup; the page shows them as plain text with line breaks, never as
  * markup. The steps run in this order: line-break tags become breaks, opening tags go, each
@@ -12,4 +14,9 @@ const ANY_TAG = /<(?:\/?[a-z]|!)[^<>]*>/gi
 
 export function cleanCommentSummary(markup: string): string {
   return markup.replace(LINE_BREAK_TAG, '\n').replace(OPENING_TAG, '').replace(PARAGRAPH_END, '\n').replace(ANY_TAG, '')
+}
+
+/** The first page of a project's comments as the page and its block keep it: folded, rules as text. */
+export function commentsRecordOf(data: { data: ProjectComment[]; num: CommentsRecord['count']; comment: string }): CommentsRecord {
+  return { list: data.data.map((item) => ({ ...item, is_toggle: false })), count: data.num, comment: cleanCommentSummary(data.comment) }
 }

@@ -14,13 +14,15 @@ const batchOf = (call: RecordedCall): string => String((call.payload as Record<s
 
 /** Answers a test puts in place of the common ones, by path. */
 let overrides: Record<string, (call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>> = {}
+/** Holds the basic information back while a test looks at the header's skeleton. */
+let headerHeld: Promise<void> = Promise.resolve()
 
 function respond(call: RecordedCall): ApiAnswer | Promise<ApiAnswer> {
   const own = overrides[call.url]
   if (own) return own(call)
   switch (call.url) {
     case '/project/basic-info':
-      return ok({ name: '天府锦城·云樾' })
+      return headerHeld.then(() => ok({ name: '天府锦城·云樾' }))
     case '/project/batch/new-info-list':
       return ok([TAB_1, TAB_2])
     case '/project/batch/sale-info':
@@ -56,8 +58,7 @@ const loaded = (page: OpenedWrapperPage) => vi.waitFor(() => expect(page.runtime
 describe('the project page', () => {
   test('fills its frame: the title, both strips, the batch blocks and the waiting sections with their labels', async () => {
     let release = (): void => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    overrides['/project/basic-info'] = () => held.then(() => ok({ name: '天府锦城·云樾' }))
+    headerHeld = new Promise((resolve) => (release = resolve))
     const page = await open()
     expect(page.runtime.wrapper.find('.project-header--skeleton').exists()).toBe(true)
     release()
@@ -68,8 +69,7 @@ describe('the project page', () => {
     expect(texts(page, '.busi-batch-tabs__tab')).toEqual(['2025年第一批', '2025年第二批'])
     const sections = page.runtime.wrapper.findAll('section[id]')
     expect(sections.map((s) => s.attributes('id'))).toEqual(['batch-block-info', 'resource-signup', 'onehouse-oneprice', 'talent-proportion', 'project-detail', 'comment'])
-    expect(sections.map((s) => s.find('.block-title__text').text())).toEqual(['2025年第一批', '房源/报名情况', '一房一价', '人才公寓', '基本信息', '评论'])
-    expect(page.runtime.wrapper.get('#comment .project-page__comment-rules').text()).toBe('须知\n真实')
+    expect(sections.map((s) => s.find('.block-title__text').text())).toEqual(['2025年第一批', '房源/报名情况', '一房一价', '人才公寓', '基本信息', '用户评论'])
     // Once the load has run through, the information card of the detail page asks for its question.
     await vi.waitFor(() => expect(page.calls.find((c) => c.url === '/card/collect-information')?.payload).toEqual({ show_location: 2 }), WAIT)
   })

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { ApiAnswer } from '@/api/define'
 import { ok, refused } from '@/api/test-support'
+import { commentListAnswer } from '@/api/project-page-records'
 import * as take from './project-answers'
 import { createProjectFields, type ProjectFields } from './project-fields'
 
@@ -94,9 +95,10 @@ describe('what an answer with data gives', () => {
 
   test('comments come folded, counted, with their rules as text; the evaluation beside them', () => {
     const f = createProjectFields()
-    take.takeComments(f, ok({ data: [{ id: 1 }, { id: 2, is_toggle: true }], num: 2, comment: '<p>须知</p>', project_eval: { score: 8 } }))
-    expect(f.comments).toEqual({ list: [{ id: 1, is_toggle: false }, { id: 2, is_toggle: false }], count: 2, comment: '须知\n' })
-    expect(f.projectEval).toEqual({ score: 8 })
+    const answer = commentListAnswer({ data: [{ id: 1 }, { id: 2, is_toggle: true }], num: 2, comment: '<p>须知</p>', project_eval: { user_name: '测评师' } })
+    take.takeComments(f, ok(answer))
+    expect(f.comments).toMatchObject({ list: [{ id: 1, is_toggle: false }, { id: 2, is_toggle: false }], count: 2, comment: '须知\n' })
+    expect(f.projectEval).toMatchObject({ user_name: '测评师', module: [] })
   })
 
   test('the batch list lands on code 0 even without data; another answer leaves the tabs', () => {

@@ -4,6 +4,7 @@
  * others are taken as they come, so a failed call empties its field and hides its block. The data
  * of an answer that is not a success is never taken: it is not the shape its member declares.
  */
+import type { CommentGuide, EvaluationSummary, GroupLink, ProjectComment, RecommendedComment } from '@/api/comment-records'
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type {
   AnyRecord,
@@ -25,7 +26,7 @@ import type {
   SellData,
 } from '@/api/project-page-records'
 import type { SalesCard, SalesmanBriefRecord } from '@/api/salesman'
-import { cleanCommentSummary } from './comment-summary'
+import { commentsRecordOf } from './comment-summary'
 import { emptyBanner, type ProjectFields } from './project-fields'
 
 /** The data of a success; undefined for a refusal, a failed request or a success without data. */
@@ -86,7 +87,7 @@ export function takeRemind(f: Fields, answer: ApiAnswer<ProjectRemind | undefine
   return data
 }
 
-export function takeChatAndComment(f: Fields, answer: ApiAnswer<{ group_enter?: unknown; comment_guide?: unknown } | undefined>): void {
+export function takeChatAndComment(f: Fields, answer: ApiAnswer<{ group_enter?: unknown; comment_guide?: CommentGuide } | undefined>): void {
   const data = dataOf(answer)
   if (!data) return
   f.groupData = data.group_enter ?? undefined
@@ -164,22 +165,18 @@ export function takePublicity(f: Fields, answer: ApiAnswer<AnyRecord | undefined
   f.publicityInfo = dataOf(answer)
 }
 
-export function takeRecommendComment(f: Fields, answer: ApiAnswer<AnyRecord | undefined>): void {
+export function takeRecommendComment(f: Fields, answer: ApiAnswer<RecommendedComment | undefined>): void {
   const data = dataOf(answer)
   if (data) f.recommendComment = data
 }
 
-type CommentListData = { data: AnyRecord[]; num: number | string | boolean; comment: string; project_eval?: AnyRecord }
+type CommentListData = { data: ProjectComment[]; num: number | string | boolean; comment: string; project_eval?: EvaluationSummary }
 
 export function takeComments(f: Fields, answer: ApiAnswer<CommentListData | undefined>): void {
   const data = dataOf(answer)
   if (!data) return
   f.projectEval = data.project_eval ?? undefined
-  f.comments = {
-    list: data.data.map((item) => ({ ...item, is_toggle: false })),
-    count: data.num,
-    comment: cleanCommentSummary(data.comment),
-  }
+  f.comments = commentsRecordOf(data)
 }
 
 export function takeFacilities(f: Fields, answer: ApiAnswer<{ categories: unknown[]; location_img: string } | undefined>): void {
@@ -222,7 +219,7 @@ export function takeCoupons(f: Fields, answer: ApiAnswer<Coupons>): void {
   f.coupon = dataOf(answer) ?? { data: [] }
 }
 
-export function takeGroupBanner(f: Fields, answer: ApiAnswer<AnyRecord | undefined>): void {
+export function takeGroupBanner(f: Fields, answer: ApiAnswer<GroupLink | undefined>): void {
   f.groupBanner = dataOf(answer)
 }
 

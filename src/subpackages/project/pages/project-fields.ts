@@ -26,19 +26,15 @@ import type {
   TalentEntry,
 } from '@/api/project-page-records'
 import type { SalesCard, SalesmanBriefRecord } from '@/api/salesman'
+import type { CommentGuide, CommentsRecord, EvaluationSummary, GroupLink, RecommendedComment } from '@/api/comment-records'
 import type { AnchorTab, PlaceholderTab } from './anchor-tabs'
 import type { Id } from './project-query'
 
 /** A grey placeholder record; `Partial` so that a block reads its fields as absent meanwhile. */
 export type Placeholder<T> = Partial<T> & { skeleton?: true }
 
-export interface CommentSummary {
-  /** The comments, each with `is_toggle` false (folded). */
-  list: AnyRecord[]
-  count: number | string | boolean
-  /** The comment rules as plain text. */
-  comment: string
-}
+/** The page's comments record: the first page (each with `is_toggle` false), the total, the rules as text. */
+export type CommentSummary = CommentsRecord
 
 /** A page stage: the blocks fed by a failed one show its failure with a retry. */
 export type StageName = 'first' | 'second' | 'three' | 'four' | 'five' | 'last'
@@ -114,8 +110,8 @@ export interface ProjectFields {
   sellData: SellData
   publicityInfo: AnyRecord | undefined
   comments: CommentSummary
-  recommendComment: AnyRecord
-  projectEval: AnyRecord | undefined
+  recommendComment: Partial<RecommendedComment>
+  projectEval: EvaluationSummary | undefined
   peripheralTab: unknown[]
   peripheralCover: string
   planList: PlanList
@@ -126,7 +122,7 @@ export interface ProjectFields {
   eduRemark: unknown[]
   platePlan: PlatePlan
   groupData: unknown
-  commentGuide: unknown
+  commentGuide: CommentGuide | undefined
   processDetail: ProcessDetail
   pickRoomData: AnyRecord[]
   dynamics: Dynamics
@@ -136,7 +132,7 @@ export interface ProjectFields {
   youLikeBottomList: AnyRecord[]
   multi_page: unknown
   coupon: Coupons
-  groupBanner: AnyRecord | undefined
+  groupBanner: GroupLink | undefined
   projectBlockTabs: (AnchorTab | PlaceholderTab)[]
   clickTab: { actionView?: string }
 
