@@ -7,6 +7,7 @@ import { ChatBook, type SeedConversation } from './chat-book.ts'
 import { ChatHeaderBook } from './chat-header.ts'
 import { PhraseBook } from './chat-tools.ts'
 import { CommentBook } from './comments.ts'
+import { CouponBook } from './coupons.ts'
 
 export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
 
@@ -86,6 +87,8 @@ export class ServerState {
   readonly groups = new GroupRooms()
   /** Project comments, replies and likes. */
   readonly comments = new CommentBook()
+  /** Coupon claims, per user. */
+  readonly coupons = new CouponBook()
 
   constructor() {
     this.seedPeople()
@@ -107,6 +110,7 @@ export class ServerState {
     this.chatHeader.clear()
     this.phrases.clear()
     this.comments.reset()
+    this.coupons.clear()
     this.seedPeople()
   }
 
@@ -177,6 +181,7 @@ export class ServerState {
     this.unread.delete(userId)
     this.locks.delete(userId)
     this.votes.delete(userId)
+    this.coupons.forget(userId)
   }
 
   unreadOf(userId: number): number {
