@@ -36,4 +36,5 @@ export const devPages: readonly DevPage[] = [
   { path: 'pages/chat-header', title: '聊天标题栏与对话框', style: { navigationBarTitleText: '聊天标题栏', pageName: '聊天标题栏开发页' } },
   { path: 'pages/group-chats', title: '群聊推荐、我的群聊与群聊广场', style: { navigationBarTitleText: '群聊', pageName: '开发页-群聊' } },
   { path: 'pages/comments', title: '评论条目、评论栏与反馈提示', style: { navigationBarTitleText: '评论组件', pageName: '开发页-评论' } },
+  { path: 'pages/batch', title: '批次信息、人才公寓与三倍说明', style: { navigationBarTitleText: '批次组件', pageName: '开发页-批次' } },
 ]
