@@ -8,8 +8,10 @@ import { accountHandlers } from './account.ts'
 import { createProjectListHandlers } from './project-list.ts'
 import { createChatHandlers } from './chat-handlers.ts'
 import { createChatHeaderHandlers } from './chat-header.ts'
+import { createChatToolHandlers } from './chat-tools.ts'
 import { createFollowHandlers } from './follow-handlers.ts'
 import { createContactHandlers } from './contact-handlers.ts'
+import { createCouponHandlers } from './coupons.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
 import { AdSlots, adSlotHandlers } from './ad-slots.ts'
 import { groupChatHandlers } from './group-chats.ts'
@@ -54,7 +56,9 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
     ...projectLists.filter((h) => h !== listSearch),
     ...createChatHandlers(gateway),
     ...createChatHeaderHandlers(),
+    ...createChatToolHandlers(),
     ...createFollowHandlers(),
+    ...createCouponHandlers(),
     ...phoneBindingHandlers(),
     ...accountHandlers(gateway),
     ...adSlotHandlers(new AdSlots()),

@@ -335,6 +335,7 @@ export const pageTable: PageTable = {
       root: 'subpackages/chat',
       pages: [
         { path: 'pages/chat-interface/index', style: { navigationBarTitleText: '筑望通-聊天', pageName: '聊天' } },
+        { path: 'pages/common-phrases/index', style: { navigationBarTitleText: '筑望通-常用语', pageName: '常用语', enablePullDownRefresh: true } },
       ],
     },
     {

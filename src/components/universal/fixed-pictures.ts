@@ -108,4 +108,6 @@ export const FixedPictures = {
   commentBadge: `${base}comment-badge.svg`,
   commentUnfold: `${base}comment-unfold.svg`,
   commentFold: `${base}comment-fold.svg`,
+  /** The logo of the special-price room offer in the claim dialog. */
+  discountRoom: `${base}discount-room.svg`,
 } as const
