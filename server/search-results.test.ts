@@ -24,7 +24,7 @@ describe('the result list by the request', () => {
     ['a whole metro line', { metro: '5100018', city_metro_id: -1 }, 8],
     ['the whole line as text, as the filter bar sends it', { metro: '5100018', city_metro_id: '-1' }, 8],
     ['one station of a line', { metro: '5100018', city_metro_id: '510001803' }, 3],
-    ['a collection', { collection_id: '12' }, 8],
+    ['a collection', { collection_id: '15' }, 8],
     ['a total price up to 150万 (in 元)', { total_price: '0,1500000' }, 8],
     ['a unit price of 4万 and more', { price: '40000,0' }, 2],
     ['a keyword and a price together', { keyword: '天府', price: '0,20000' }, 3],
