@@ -194,6 +194,10 @@ export function pickRoomEntries(list: readonly unknown[]): PickRoom3DEntry[] {
   }))
 }
 
+/** Swiper changes are taken this long after the last one. */
+export const PICK_ROOM_CHANGE_DEBOUNCE_MS = 100
+export const PICK_ROOM_CLOSED_TEXT = '本楼盘暂未开通此功能'
+
 /** The entry a new list starts on: the first open one, else the first. */
 export function firstOpenIndex(list: readonly PickRoom3DEntry[]): number {
   return Math.max(0, list.findIndex((e) => e.status === 1))
