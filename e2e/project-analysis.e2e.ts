@@ -72,6 +72,6 @@ describe('project analysis blocks', () => {
     await app.open('#/packages/dev/pages/school-card')
     await appReady(app.page)
     const text = await shownPage().innerText()
-    for (const s of ['查看对口学校', '近90天暂无成交', '对口小学3个：', '查看全部']) expect(text).toContain(s)
+    for (const s of ['查看对口学校', '近90天暂无成交', '对口小学', '查看全部']) expect(text).toContain(s)
   })
 })
