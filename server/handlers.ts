@@ -15,6 +15,7 @@ import { phoneBindingHandlers } from './phone-binding.ts'
 import { AdSlots, adSlotHandlers } from './ad-slots.ts'
 import { groupChatHandlers } from './group-chats.ts'
 import { createCommentHandlers } from './comments.ts'
+import { robCustomerHandlers } from './rob-customers.ts'
 import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './search.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
@@ -62,6 +63,7 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
     ...adSlotHandlers(new AdSlots()),
     ...groupChatHandlers(),
     ...createCommentHandlers(),
+    ...robCustomerHandlers(),
     ...searchHandlers(new SearchSuggestions(), listSearch?.handle),
     {
       method: 'GET',

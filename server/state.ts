@@ -6,6 +6,7 @@ import { GroupRooms } from './group-chats.ts'
 import { ChatBook, type SeedConversation } from './chat-book.ts'
 import { ChatHeaderBook } from './chat-header.ts'
 import { PhraseBook } from './chat-tools.ts'
+import { RobBook } from './rob-customers.ts'
 import { CommentBook } from './comments.ts'
 
 export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
@@ -78,6 +79,8 @@ export class ServerState {
   readonly chatHeader = new ChatHeaderBook()
   /** Common phrases per user and role type. */
   readonly phrases = new PhraseBook()
+  /** Consultations brokers may take over. */
+  readonly robBook = new RobBook()
   private readonly events: AnalyticsEvent[] = []
   private readonly smsListeners: ((message: SmsMessage) => void)[] = []
   readonly sms = new SmsDesk((message) => {
@@ -106,6 +109,7 @@ export class ServerState {
     this.chatBook.reset()
     this.chatHeader.clear()
     this.phrases.clear()
+    this.robBook.clear()
     this.comments.reset()
     this.seedPeople()
   }
