@@ -16,6 +16,7 @@ import { AdSlots, adSlotHandlers } from './ad-slots.ts'
 import { groupChatHandlers } from './group-chats.ts'
 import { createCommentHandlers } from './comments.ts'
 import { robCustomerHandlers } from './rob-customers.ts'
+import { onboardingHandlers } from './onboarding.ts'
 import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './search.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
@@ -64,6 +65,7 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
     ...groupChatHandlers(),
     ...createCommentHandlers(),
     ...robCustomerHandlers(),
+    ...onboardingHandlers(),
     ...searchHandlers(new SearchSuggestions(), listSearch?.handle),
     {
       method: 'GET',
