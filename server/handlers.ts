@@ -17,6 +17,7 @@ import { groupChatHandlers } from './group-chats.ts'
 import { createCommentHandlers } from './comments.ts'
 import { robCustomerHandlers } from './rob-customers.ts'
 import { onboardingHandlers } from './onboarding.ts'
+import { UploadStore } from './uploads.ts'
 import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './search.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
@@ -49,7 +50,7 @@ function nearestCity(cities: CityRecord[], lng: number, lat: number): CityRecord
   return best
 }
 
-export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
+export function createHandlers(gateway: ChatGateway, uploads: UploadStore = new UploadStore()): HandlerRoute[] {
   const projectLists = createProjectListHandlers()
   // One path, two answers: the suggestions' form is the search's, every other form the lists'.
   const listSearch = projectLists.find((h) => h.method === 'POST' && h.path === PROJECT_SEARCH_PATH)
@@ -65,7 +66,7 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
     ...groupChatHandlers(),
     ...createCommentHandlers(),
     ...robCustomerHandlers(),
-    ...onboardingHandlers(),
+    ...onboardingHandlers(uploads),
     ...searchHandlers(new SearchSuggestions(), listSearch?.handle),
     {
       method: 'GET',

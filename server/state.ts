@@ -7,6 +7,7 @@ import { ChatBook, type SeedConversation } from './chat-book.ts'
 import { ChatHeaderBook } from './chat-header.ts'
 import { PhraseBook } from './chat-tools.ts'
 import { RobBook } from './rob-customers.ts'
+import { OnboardingBook } from './onboarding.ts'
 import { CommentBook } from './comments.ts'
 
 export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
@@ -81,6 +82,8 @@ export class ServerState {
   readonly phrases = new PhraseBook()
   /** Consultations brokers may take over. */
   readonly robBook = new RobBook()
+  /** Consultant and broker applications. */
+  readonly onboarding = new OnboardingBook()
   private readonly events: AnalyticsEvent[] = []
   private readonly smsListeners: ((message: SmsMessage) => void)[] = []
   readonly sms = new SmsDesk((message) => {
@@ -110,6 +113,7 @@ export class ServerState {
     this.chatHeader.clear()
     this.phrases.clear()
     this.robBook.clear()
+    this.onboarding.clear()
     this.comments.reset()
     this.seedPeople()
   }
