@@ -223,7 +223,7 @@ export function onboardingHandlers(uploads: UploadStore): HandlerRoute[] {
         ])
         if (refused) return refused
         const { id_card: _idCard, ...kept } = body
-        ctx.state.onboarding.put('broker', me, { status: 'pending', reason: '', form: kept })
+        ctx.state.onboarding.put('broker', me, { status: 'pending', reason: '', form: { ...kept, id: me } })
         return ok(null, '提交成功')
       },
     },
