@@ -5,15 +5,19 @@ import type { ApiContext, HandlerRoute } from './router.ts'
 import type { CityRecord } from './state.ts'
 import type { ChatGateway } from './gateway.ts'
 import { accountHandlers } from './account.ts'
-import { createProjectListHandlers } from './project-list.ts'
+import { filterTreeHandlers } from './filter-trees.ts'
+import { createProjectListHandlers, projectListTable } from './project-list.ts'
+import { SecondHandSearch, secondHandSearchHandlers } from './second-hand-search.ts'
 import { createChatHandlers } from './chat-handlers.ts'
 import { createChatHeaderHandlers } from './chat-header.ts'
 import { createChatToolHandlers } from './chat-tools.ts'
 import { createFollowHandlers } from './follow-handlers.ts'
 import { createContactHandlers } from './contact-handlers.ts'
+import { createCouponHandlers } from './coupons.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
 import { AdSlots, adSlotHandlers } from './ad-slots.ts'
 import { groupChatHandlers } from './group-chats.ts'
+import { conversationHandlers } from './conversations.ts'
 import { createCommentHandlers } from './comments.ts'
 import { robCustomerHandlers } from './rob-customers.ts'
 import { onboardingHandlers } from './onboarding.ts'
@@ -50,8 +54,12 @@ function nearestCity(cities: CityRecord[], lng: number, lat: number): CityRecord
   return best
 }
 
+/** The city of a list request that names none. */
+const DEFAULT_LIST_CITY = 510100
+
 export function createHandlers(gateway: ChatGateway, uploads: UploadStore = new UploadStore()): HandlerRoute[] {
-  const projectLists = createProjectListHandlers()
+  const listTable = projectListTable()
+  const projectLists = createProjectListHandlers(listTable)
   // One path, two answers: the suggestions' form is the search's, every other form the lists'.
   const listSearch = projectLists.find((h) => h.method === 'POST' && h.path === PROJECT_SEARCH_PATH)
   return [
@@ -60,14 +68,18 @@ export function createHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     ...createChatHeaderHandlers(),
     ...createChatToolHandlers(),
     ...createFollowHandlers(),
+    ...createCouponHandlers(),
     ...phoneBindingHandlers(),
     ...accountHandlers(gateway),
     ...adSlotHandlers(new AdSlots()),
     ...groupChatHandlers(),
+    ...conversationHandlers(),
     ...createCommentHandlers(),
     ...robCustomerHandlers(),
     ...onboardingHandlers(uploads),
     ...searchHandlers(new SearchSuggestions(), listSearch?.handle),
+    ...filterTreeHandlers(listTable, DEFAULT_LIST_CITY),
+    ...secondHandSearchHandlers(new SecondHandSearch(listTable.areas), DEFAULT_LIST_CITY),
     {
       method: 'GET',
       path: '/user/info',
@@ -86,17 +98,6 @@ export function createHandlers(gateway: ChatGateway, uploads: UploadStore = new 
         }
         return ok({ client_id: clientId, user_id: userIdOf(ctx) })
       },
-    },
-    {
-      method: 'GET',
-      path: '/message/unread-num',
-      handle: (ctx) => ok({ num: ctx.state.unreadOf(userIdOf(ctx)) }),
-    },
-    {
-      method: 'GET',
-      path: '/chat/last-message',
-      // Echoes the caller's flag so that only the answer to its latest fetch is taken.
-      handle: (ctx) => ok({ ...structuredClone(ctx.state.chat.lastMessage), message_flag: queryNumber(ctx, 'message_flag') ?? 0 }),
     },
     {
       method: 'POST',

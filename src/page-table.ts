@@ -103,6 +103,13 @@ export const pageTable: PageTable = {
       ],
     },
     {
+      root: 'subpackages/ui-page',
+      pages: [
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通', pageName: '配置页', enablePullDownRefresh: true } },
+        { path: 'pages/collection', style: { navigationBarTitleText: '筑望通-楼盘合集', pageName: '楼盘合集', enablePullDownRefresh: true } },
+      ],
+    },
+    {
       root: 'subpackages/one-step',
       pages: [
         { path: 'pages/index', style: { navigationBarTitleText: '筑望通-定制找房', pageName: '定制找房-条件页', navigationBarBackgroundColor: '#2576f3', navigationBarTextStyle: 'white' } },
@@ -112,7 +119,7 @@ export const pageTable: PageTable = {
     {
       root: 'subpackages/agent',
       pages: [
-        { path: 'pages/ranking', style: { navigationBarTitleText: '筑望通-经纪人排行榜', pageName: '经纪人排行榜' } },
+        { path: 'pages/ranking', style: { navigationBarTitleText: '筑望通-经纪人排行榜', pageName: '经纪人排行榜', navigationBarBackgroundColor: '#004EE6', navigationBarTextStyle: 'white' } },
       ],
     },
     {
@@ -357,6 +364,7 @@ export const pageTable: PageTable = {
         { path: 'pages/report', style: { navigationBarTitleText: '筑望通-举报', pageName: '聊天室-举报' } },
         { path: 'pages/list', style: { navigationBarTitleText: '筑望通-我的群聊', pageName: '我的群聊', enablePullDownRefresh: true } },
         { path: 'pages/hot-list', style: { navigationBarTitleText: '筑望通-群聊广场', pageName: '群聊广场', enablePullDownRefresh: true } },
+        { path: 'pages/single-list', style: { navigationBarTitleText: '筑望通-单聊列表', pageName: '单聊列表', enablePullDownRefresh: true } },
       ],
     },
     {

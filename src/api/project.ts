@@ -1,6 +1,7 @@
 // New-home project data: detail blocks, lists and rankings, lottery results,
 // house types, plans, evaluations, comparison and follows.
 import { positional, read, write } from './define'
+import { rankAnswer } from './chat-contact-records'
 import { groupLinkAnswer } from './comment-records'
 import {
   bottomButtonAnswer,
@@ -27,6 +28,7 @@ import {
 import { noticeResultAnswer, personalizedAnswer, projectListEntry } from './project-records'
 import { flagValue } from './me'
 import { anything, array, nullable, record, text, withDefault, type Parsed } from './parse'
+import { filterTree } from './list-records'
 import { hotLists } from './search-records'
 
 /** `project.guessYouLike`: project cards, and whether the block offers another page of them. */
@@ -37,9 +39,12 @@ export type GuessYouLike = Parsed<typeof guessYouLikeAnswer>
 export const projectRemindState = record({ type: withDefault(flagValue, 0), need_notice: withDefault(flagValue, 0) })
 export type ProjectRemindState = Parsed<typeof projectRemindState>
 
-/** The follow tip of a project's footer. */
-export const projectRemindTip = nullable(record({ text: withDefault(text, '') }))
+/** The follow tip of a project's footer; a tip with a `name` is final (the footer asks no more). */
+export const projectRemindTip = nullable(record({ text: withDefault(text, ''), name: withDefault(anything, '') }))
 export type ProjectRemindTip = Parsed<typeof projectRemindTip>
+
+/** The project's newest professional comments; the footer reads whether the first is new. */
+export const professionalCommentAnswer = nullable(record({ list: withDefault(array(record({ is_new: withDefault(anything, false) })), []) }))
 
 export const projectGroup = {
   aroundPrice: read('/project/around-price', optionalRecordAnswer),
@@ -64,7 +69,7 @@ export const projectGroup = {
   getCoupons: read('/project/coupons', couponsAnswer),
   getCoverList: read('/project/cover-list', coverListAnswer),
   getDynamicList: read('/project/dynamic-list', dynamicsAnswer),
-  getFilter: read('/project/list-filter'),
+  getFilter: read('/project/list-filter', filterTree),
   getFilterMapping: read('/project/filter-mapping'),
   getFinalResultList: read('/project/lottery/final-result-list'),
   getGroupCode: read('/project/group-code', groupLinkAnswer),
@@ -85,7 +90,7 @@ export const projectGroup = {
   // The construction progress: its steps, when it was updated and its page.
   getProcessDetail: read('/project/process-detail', processDetailAnswer),
   getProcessMedia: read('/project/process-media'),
-  getProfessionalComment: read('/project/professional-comment'),
+  getProfessionalComment: read('/project/professional-comment', professionalCommentAnswer),
   getProjectInfo: read('/project/info', projectInfoAnswer),
   // The project and its comparison partner, for its PK block; none without one.
   getProjectPk: read('/project/pk-root', projectPkAnswer),
@@ -93,7 +98,7 @@ export const projectGroup = {
   getPickRoom3D: read('/project/pick-room-3d', pickRoom3DAnswer),
   getProjectListItem: read('/project/list-item'),
   getPublicityInfo: read('/project/publicity-info', optionalRecordAnswer),
-  getRank: read('/project/rank'),
+  getRank: read('/project/rank', rankAnswer),
   getRankTab: read('/project/rank-tab'),
   getRecheckList: read('/project/lottery/recheck-list'),
   getRecommendArea: read('/project/recommend-area'),
