@@ -51,18 +51,13 @@ export default tseslint.config(
     rules: { 'vue/multi-word-component-names': 'off', 'vue/no-reserved-component-names': 'off' },
   },
   {
-<<<<<<< HEAD
-    // The chat's withdrawn-message kind keeps the name of the kind table; the platform's cropper its service name.
-    files: ['src/subpackages/chat/components/Message/Withdraw.vue', 'src/platform/Cropper.vue'],
-=======
     // The visit coupon row keeps the name the discount lists know it by.
     files: ['src/components/universal/business/Multiline.vue'],
     rules: { 'vue/multi-word-component-names': 'off' },
   },
   {
-    // The chat's withdrawn-message kind keeps the name of the kind table.
-    files: ['src/subpackages/chat/components/Message/Withdraw.vue'],
->>>>>>> main
+    // The chat's withdrawn-message kind keeps the name of the kind table; the platform's cropper its service name.
+    files: ['src/subpackages/chat/components/Message/Withdraw.vue', 'src/platform/Cropper.vue'],
     rules: { 'vue/multi-word-component-names': 'off' },
   },
   {
