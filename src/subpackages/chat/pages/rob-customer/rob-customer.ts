@@ -60,10 +60,8 @@ export function remainOf(item: Pick<RobCustomerItem, 'remain_time'>): number | u
   return Number.isFinite(n) ? n : undefined
 }
 
-/** The chat with the customer taken over: a second-hand chat, opened from a list. */
-export function robChatAddress(userId: string | number): string {
-  return `/subpackages/chat/pages/chat-interface/index?user_id=${encodeURIComponent(String(userId))}&entrance=serve&sceneKey=NOT_SEND_MSG&group_type=4`
-}
+/** The chat with the customer taken over: a second-hand chat opened from a list, as the jump dialog's. */
+export { jumpChatAddress as robChatAddress } from '../../components/ChatInterface/chat-dialogs'
 
 export interface RobListState {
   list: RobCustomerItem[]
