@@ -20,6 +20,7 @@ import type { AnalyticsEvent, ServerState, UserRecord } from './state.ts'
 import type { GroupMessage, SayRequest } from './group-chats.ts'
 import type { FollowsReport } from './follows.ts'
 import type { UploadStore } from './uploads.ts'
+import type { ApplicationKind } from './onboarding.ts'
 
 export const CONTROL_PREFIX = '/__control'
 
@@ -98,6 +99,8 @@ export interface ServerControl {
   markCouponUsed(userId: number, couponId: number): void
   /** Marks a user's feedback handled, with an optional remark. */
   handleFeedback(userId: number, feedbackId: number, remark?: string): unknown
+  /** Passes or rejects (with `reason`) a user's pending consultant or broker application. */
+  reviewApplication(request: { userId: number; kind: ApplicationKind; passed: boolean; reason?: string }): unknown
 }
 
 export interface ControlDeps {
@@ -198,6 +201,7 @@ export function createControl(d: ControlDeps): ServerControl {
       if (!d.state.coupons.markUsed(userId, couponId)) throw new Error(`user ${userId} has not claimed coupon ${couponId}`)
     },
     handleFeedback: (userId, feedbackId, remark) => d.state.feedback.handle(userId, feedbackId, d.clock.now(), remark),
+    reviewApplication: ({ userId, kind, passed, reason }) => d.state.onboarding.review(kind, userId, passed, reason),
   }
 }
 
@@ -319,6 +323,9 @@ export function registerControlRoutes(app: FastifyInstance, control: ServerContr
   get('sms', (q) => control.smsOutbox(typeof q.phone === 'string' ? q.phone : undefined))
   post('chat/refuse', (b) => control.refuseChatConnections(optionalNumber(b.count) ?? 1))
   post('chat/group-say', (b) => control.groupSay(b))
+  post('onboarding/review', (b) =>
+    control.reviewApplication({ userId: optionalNumber(b.userId) ?? NaN, kind: b.kind === 'broker' ? 'broker' : 'consultant', passed: b.passed === true, ...(typeof b.reason === 'string' ? { reason: b.reason } : {}) }),
+  )
   post('chat/group-join', (b) => control.groupJoin(optionalNumber(b.userId) ?? NaN, b.group_id))
   post('coupon/used', (b) => control.markCouponUsed(optionalNumber(b.userId) ?? NaN, optionalNumber(b.couponId) ?? NaN))
   post('feedback/handle', (b) => control.handleFeedback(optionalNumber(b.userId) ?? NaN, optionalNumber(b.feedbackId) ?? NaN, typeof b.remark === 'string' ? b.remark : undefined))

@@ -14,7 +14,7 @@ import { createChatToolHandlers } from './chat-tools.ts'
 import { createFollowHandlers } from './follow-handlers.ts'
 import { createContactHandlers } from './contact-handlers.ts'
 import { createCouponHandlers } from './coupons.ts'
-import { createFeedbackHandlers } from './feedback.ts'
+import { createFeedbackHandlers, uploadOwner } from './feedback.ts'
 import { createMyCouponHandlers } from './my-coupons.ts'
 import { createRightsCardHandlers } from './rights-cards.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
@@ -22,6 +22,9 @@ import { AdSlots, adSlotHandlers } from './ad-slots.ts'
 import { groupChatHandlers } from './group-chats.ts'
 import { conversationHandlers } from './conversations.ts'
 import { createCommentHandlers } from './comments.ts'
+import { robCustomerHandlers } from './rob-customers.ts'
+import { onboardingHandlers } from './onboarding.ts'
+import { UploadStore } from './uploads.ts'
 import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './search.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
@@ -57,8 +60,7 @@ function nearestCity(cities: CityRecord[], lng: number, lat: number): CityRecord
 /** The city of a list request that names none. */
 const DEFAULT_LIST_CITY = 510100
 
-/** `isOwnUpload` tells whether an address is one of the user's uploads on this server (feedback pictures). */
-export function createHandlers(gateway: ChatGateway, isOwnUpload: (userId: number, url: string) => boolean = () => false): HandlerRoute[] {
+export function createHandlers(gateway: ChatGateway, uploads: UploadStore = new UploadStore()): HandlerRoute[] {
   const listTable = projectListTable()
   const projectLists = createProjectListHandlers(listTable)
   // One path, two answers: the suggestions' form is the search's, every other form the lists'.
@@ -71,7 +73,7 @@ export function createHandlers(gateway: ChatGateway, isOwnUpload: (userId: numbe
     ...createFollowHandlers(),
     ...createCouponHandlers(),
     ...createMyCouponHandlers(),
-    ...createFeedbackHandlers(isOwnUpload),
+    ...createFeedbackHandlers(uploadOwner((id) => uploads.get(id)?.userId)),
     ...createRightsCardHandlers(),
     ...phoneBindingHandlers(),
     ...accountHandlers(gateway),
@@ -79,6 +81,8 @@ export function createHandlers(gateway: ChatGateway, isOwnUpload: (userId: numbe
     ...groupChatHandlers(),
     ...conversationHandlers(),
     ...createCommentHandlers(),
+    ...robCustomerHandlers(),
+    ...onboardingHandlers(uploads),
     ...searchHandlers(new SearchSuggestions(), listSearch?.handle),
     ...filterTreeHandlers(listTable, DEFAULT_LIST_CITY),
     ...secondHandSearchHandlers(new SecondHandSearch(listTable.areas), DEFAULT_LIST_CITY),

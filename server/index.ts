@@ -24,7 +24,6 @@ import { loadFixtureEntries } from './fixtures.ts'
 import { ChatGateway, GATEWAY_PATH } from './gateway.ts'
 import { nestsDeeperThan } from './guards.ts'
 import { createHandlers } from './handlers.ts'
-import { uploadOwner } from './feedback.ts'
 import { QR_PREFIX, qrPng } from './my-coupons.ts'
 import { UserKeyRing } from './key-ring.ts'
 import { RequestRecord } from './record.ts'
@@ -169,7 +168,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const uploads = new UploadStore()
   const gateway = new ChatGateway(() => clock.now())
   const encryption: EncryptionSwitches = { handshake: true, signed: true, legacy: true, upload: true }
-  const router = new ApiRouter({ handlers: createHandlers(gateway, uploadOwner((id) => uploads.get(id)?.userId)), fixtures: loadFixtureEntries(), routes: options.routes ?? (await catalogueRoutes()) })
+  const router = new ApiRouter({ handlers: createHandlers(gateway, uploads), fixtures: loadFixtureEntries(), routes: options.routes ?? (await catalogueRoutes()) })
   let origin = ''
   const engine = new ProtocolEngine({
     clock,

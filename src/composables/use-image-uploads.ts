@@ -11,7 +11,9 @@ export interface ImageUploads {
   /** Rejects when the user backs out or a picture is over `maxSize` (after `fail` has told them). */
   pickImages(options?: Partial<PickImagesOptions>): Promise<ChooseImageResult>
   /** Rejects unless the server gave the file an address. */
-  uploadImage(path: string, ignored?: unknown, loading?: boolean, scene?: UploadSceneKey | ''): Promise<UploadResult>
+  uploadImage(path: string, ignored?: unknown, loading?: boolean, scene?: UploadSceneKey): Promise<UploadResult>
+  /** Compresses a picture at `quality` (0–100); the path as it is where the platform cannot. */
+  compressImageFile?(src: string, quality?: number): Promise<string>
 }
 
 export const ImageUploadsKey: InjectionKey<ImageUploads> = Symbol('image-uploads')
