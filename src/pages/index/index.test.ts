@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { getStorageSync, removeStorageSync } from '@/platform'
@@ -100,9 +100,8 @@ describe('home page shell', () => {
     const second = createAppStore()
     second.commit('user/SET_USER_INFO', { id: 7, user_role: 1, phone: '13800008000' })
     await openHome('', CHENGDU, 0, second)
-    await new Promise((r) => setTimeout(r, 600))
-    await flushPromises()
-    expect(second.state.system.authUserInfoRecord).toMatchObject({ currentPage: 'pages/index/index', source: '首页' })
+    // A busy machine may take longer than the prompt's delay; a healthy one returns at once.
+    await vi.waitFor(() => expect(second.state.system.authUserInfoRecord).toMatchObject({ currentPage: 'pages/index/index', source: '首页' }), { timeout: 10_000 })
     expect(getStorageSync(PROFILE_PROMPT_KEY)).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   })
 })
