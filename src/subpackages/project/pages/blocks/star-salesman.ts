@@ -1,6 +1,7 @@
 // The star consultant block's reading of `project.recommendStar` and what its bid offer opens.
 import type { RecommendStar, SalesmanCard } from '@/api/consultant-block-records'
 import { RouteUrl } from '@/utils/route-url'
+import { isRecord } from '@/utils/type-checks'
 
 export const STAR_TITLE = '星选置业顾问'
 export const STAR_PROMISES = ['免费咨询', '专业服务', '深入解析', '全面解答'] as const
@@ -17,13 +18,30 @@ export const EMPTY_STAR: StarState = { star: undefined, salesmanId: '', cover: '
 
 const truthy = (v: unknown): boolean => v === true || (v !== '0' && v !== '' && Number(v) > 0)
 
-/** A star the block can show names somebody: an empty record is no star. */
-const named = (card: SalesmanCard | undefined): SalesmanCard | undefined => (card && (card.user_id !== '' || card.job_name !== '') ? card : undefined)
+/**
+ * A star the block can show names somebody: an empty record is no star. The record parser keeps a
+ * field it reads as absent as it came (the server's `[]` for none), so the shape is checked here.
+ */
+function named(card: SalesmanCard | undefined): SalesmanCard | undefined {
+  if (!isRecord(card)) return undefined
+  const id: unknown = card.user_id
+  const name: unknown = card.job_name
+  return (typeof name === 'string' && name !== '') || ((typeof id === 'number' || typeof id === 'string') && id !== '') ? card : undefined
+}
 
 /** The block's state from an answer's data; no data leaves it empty, so the block hides. */
 export function starState(data: RecommendStar | undefined): StarState {
   if (!data) return EMPTY_STAR
-  return { star: named(data.star), salesmanId: data.salesman?.id ?? '', cover: data.bidding?.cover ?? '', isSalesMan: truthy(data.is_salesman) }
+    const salesman: unknown = data.salesman
+  const bidding: unknown = data.bidding
+  const id: unknown = isRecord(salesman) ? salesman.id : ''
+  const cover: unknown = isRecord(bidding) ? bidding.cover : ''
+  return {
+    star: named(data.star),
+    salesmanId: typeof id === 'number' || typeof id === 'string' ? id : '',
+    cover: typeof cover === 'string' ? cover : '',
+    isSalesMan: truthy(data.is_salesman),
+  }
 }
 
 export type StarFace = 'star' | 'offer' | 'none'
