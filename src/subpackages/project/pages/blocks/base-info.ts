@@ -74,6 +74,8 @@ export interface BaseInfoView {
   qrPreview: string
   nearbyUrl: string
   name: string
+  /** The house types with their prices, for the table under the rows. */
+  housePrices: unknown[]
 }
 
 export function baseInfoView(detail: unknown): BaseInfoView {
@@ -91,6 +93,7 @@ export function baseInfoView(detail: unknown): BaseInfoView {
     qrPreview: qr,
     nearbyUrl: isRecord(d.nearby_price) ? textOf(d.nearby_price.url) : '',
     name: textOf(d.name),
+    housePrices: Array.isArray(d.house_type_price) ? d.house_type_price : [],
   }
 }
 

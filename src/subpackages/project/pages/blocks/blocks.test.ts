@@ -6,6 +6,7 @@ import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import { recordNavigateTo } from '@/platform/runtime/testing'
 import { store } from '@/store'
 import GroupChatEntry from './GroupChatEntry.vue'
+import HouseTypePriceTable from './HouseTypePriceTable.vue'
 import ProjectBaseInfo from './ProjectBaseInfo.vue'
 import PublicityInfo from './PublicityInfo.vue'
 import StarSalesman from './StarSalesman.vue'
@@ -192,5 +193,39 @@ describe('GroupChatEntry', () => {
     await settle()
     expect(wrapper.find('.group-entry__badge').exists()).toBe(false)
     expect(opened).toEqual(['/subpackages/chat-room/pages/apartment?room_id=1'])
+  })
+})
+
+describe('HouseTypePriceTable', () => {
+  const row = (n: number) => ({ id: n, house_type_name: `${n}居`, square_text: `${n}0㎡`, house_type_num_ratio: [`${n}套`, '20%'], house_type_text: '', min_price_texts: ['最低', `${n}00万`], max_price_texts: ['最高', ''] })
+  const rowsOf = (n: number) => Array.from({ length: n }, (_, i) => row(i + 1))
+
+  test.each([
+    ['project', 5, 4, true],
+    ['project', 4, 4, false],
+    ['layout', 6, 6, false],
+  ] as const)('%s mode with %d rows shows %d, toggle %s', async (page, count, shownRows, toggle) => {
+    wrapper = mount(HouseTypePriceTable, { props: { list: rowsOf(count), page } })
+    expect(wrapper.findAll('.price-table__row:not(.is-head)')).toHaveLength(shownRows)
+    expect(wrapper.find('.price-table__toggle').exists()).toBe(toggle)
+    if (toggle) {
+      await wrapper.find('.price-table__toggle').trigger('click')
+      expect(wrapper.findAll('.price-table__row:not(.is-head)')).toHaveLength(count)
+      expect(wrapper.find('.price-table__toggle').text()).toBe('收起')
+    }
+  })
+
+  test('only the type link and the two price columns report; "-" stands in for missing texts', async () => {
+    wrapper = mount(HouseTypePriceTable, { props: { list: [row(3), { id: 9 }], page: 'project' } })
+    const cells = wrapper.findAll('.price-table__row:not(.is-head)')[0]?.findAll('.price-table__cell') ?? []
+    await cells[1]?.trigger('click')
+    await cells[2]?.trigger('click')
+    expect(wrapper.emitted()).not.toHaveProperty('goHouseTypePage')
+    await cells[0]?.find('.price-table__link').trigger('click')
+    await cells[3]?.trigger('click')
+    await cells[4]?.trigger('click')
+    expect(wrapper.emitted('goHouseTypePage')?.map(([r]) => (r as { id: string }).id)).toEqual(['3'])
+    expect(wrapper.emitted('gotoHousePriceList')?.map(([order]) => order)).toEqual(['asc', 'desc'])
+    expect(wrapper.findAll('.price-table__row:not(.is-head)')[1]?.text()).toBe('------')
   })
 })
