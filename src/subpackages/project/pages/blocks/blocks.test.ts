@@ -5,6 +5,9 @@ import { memoryAnalytics, memoryDevice, memoryMap, memoryUi } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import { recordNavigateTo } from '@/platform/runtime/testing'
 import { store } from '@/store'
+import { getExtraParamsKey } from '@/components/universal/business/contact-salesman'
+import { rootSceneKey } from '@/utils/chat-scene'
+import BiddingSalesman from './BiddingSalesman.vue'
 import GroupChatEntry from './GroupChatEntry.vue'
 import HouseTypePriceTable from './HouseTypePriceTable.vue'
 import ProjectBaseInfo from './ProjectBaseInfo.vue'
@@ -227,5 +230,37 @@ describe('HouseTypePriceTable', () => {
     expect(wrapper.emitted('goHouseTypePage')?.map(([r]) => (r as { id: string }).id)).toEqual(['3'])
     expect(wrapper.emitted('gotoHousePriceList')?.map(([order]) => order)).toEqual(['asc', 'desc'])
     expect(wrapper.findAll('.price-table__row:not(.is-head)')[1]?.text()).toBe('------')
+  })
+})
+
+describe('BiddingSalesman', () => {
+  const sales = { user_id: 200122, job_name: '刘子健', avatar_url: '', service_quality: ['竞价展位'] }
+  const mountBidding = (provide: Record<symbol, unknown> = {}, props: Record<string, unknown> = {}) => {
+    const apis = recordingApis(answerTable({ 'GET /home/recommend-salesman': { code: 0, data: [{ user_id: 200104 }], message: '' } }))
+    wrapper = mount(BiddingSalesman, { props: { projectId: 101, projectName: '云樾', sales, ...props }, global: { provide: { ...apis.provide, ...provide } } })
+    return wrapper
+  }
+  const chatQuery = () => new URLSearchParams(opened.find((u) => u.includes('sceneKey'))?.split('?')[1])
+
+  test('loads the consultants at creation and says whether there are any; the card opens the page without a project', async () => {
+    const w = mountBidding()
+    await settle()
+    expect(w.emitted('showList')).toEqual([[true]])
+    await w.find('.bidding-salesman__person').trigger('click')
+    expect(opened).toEqual(['/subpackages/salesman/pages/info/index?user_id=200122'])
+  })
+
+  test.each([
+    [{}, {}, 'CHAT_OTHER', undefined],
+    [{ [rootSceneKey]: 'CHAT_PROJECT_HOME' }, {}, 'CHAT_PROJECT_HOME', undefined],
+    [{ [rootSceneKey]: 'CHAT_PROJECT_HOME' }, { sceneKey: 'CHAT_PRICE_DETAIL' }, 'CHAT_PRICE_DETAIL', 9],
+  ])('the chat reports first and takes the first scene given (%#)', async (provide, props, scene, roomId) => {
+    const w = mountBidding({ ...provide, [getExtraParamsKey]: () => ({ id: 9, batch_id: 1011, lottery_id: 1, price: '180万' }) }, props)
+    await settle()
+    await w.find('[data-name="咨询"]').trigger('click')
+    await settle()
+    expect(memoryAnalytics.tracks().map((t) => t.eventName)[0]).toBe('ChatConsult')
+    const extra: unknown = JSON.parse(chatQuery().get('extra_params') ?? '{}')
+    expect([chatQuery().get('sceneKey'), chatQuery().get('user_id'), (extra as { room_id?: number }).room_id]).toEqual([scene, '200122', roomId])
   })
 })
