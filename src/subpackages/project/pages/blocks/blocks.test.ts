@@ -11,6 +11,7 @@ import BiddingSalesman from './BiddingSalesman.vue'
 import GroupChatEntry from './GroupChatEntry.vue'
 import HouseTypePriceTable from './HouseTypePriceTable.vue'
 import ProjectBaseInfo from './ProjectBaseInfo.vue'
+import ProjectProcess from './ProjectProcess.vue'
 import PublicityInfo from './PublicityInfo.vue'
 import StarSalesman from './StarSalesman.vue'
 
@@ -262,5 +263,26 @@ describe('BiddingSalesman', () => {
     expect(memoryAnalytics.tracks().map((t) => t.eventName)[0]).toBe('ChatConsult')
     const extra: unknown = JSON.parse(chatQuery().get('extra_params') ?? '{}')
     expect([chatQuery().get('sceneKey'), chatQuery().get('user_id'), (extra as { room_id?: number }).room_id]).toEqual([scene, '200122', roomId])
+  })
+})
+
+describe('ProjectProcess', () => {
+  const detail = { process: [{ id: 1, name: '拿地', status: 2 }], updated_at: '2025-06-01更新', url: '/subpackages/project-dynamic/pages/index?project_id=101' }
+  test.each([
+    [{ roll: 1, questions: ['什么时候交房？'] }, true],
+    [{ roll: 0, questions: ['什么时候交房？'] }, false],
+    [{ roll: 1, questions: [] }, false],
+  ])('questions %o: chips %s; the block opens its page once, a chip never does', async (questions, chips) => {
+    wrapper = mount(ProjectProcess, { props: { processDetail: detail, projectId: 101, questions }, global: { provide: recordingApis().provide } })
+    expect(wrapper.text()).toContain('2025-06-01更新')
+    expect(wrapper.find('.busi-questions').exists()).toBe(chips)
+    await wrapper.find('.block-title__right').trigger('click')
+    expect(opened).toEqual([detail.url])
+  })
+
+  test('without an address a tap opens nothing', async () => {
+    wrapper = mount(ProjectProcess, { props: { processDetail: { ...detail, url: '' } }, global: { provide: recordingApis().provide } })
+    await wrapper.trigger('click')
+    expect(opened).toEqual([])
   })
 })
