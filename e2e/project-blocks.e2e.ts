@@ -17,9 +17,11 @@ const routes = async () => (await stack(app.page)).map((p) => p.route)
 const dialled = () => app.page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled.slice())
 const opened = () => app.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice())
 
-async function openProject(id: number): Promise<void> {
+async function openProject(id: number, name: string): Promise<void> {
   await app.openFresh(`#/${PROJECT}?project_id=${id}`)
   await appReady(app.page)
+  // The page of this project is on top once its title is set.
+  await expect.poll(() => app.page.title(), { timeout: 15_000 }).toBe(`筑望通-${name}`)
   await expect.poll(() => shownPage().locator('.base-info').count(), { timeout: 15_000 }).toBe(1)
 }
 
@@ -42,7 +44,7 @@ describe('project facts, sale and consultants', () => {
         return null
       }
     })
-    await openProject(101)
+    await openProject(101, '天府锦城·云樾')
     const info = shownPage().locator('.base-info')
     await expect.poll(() => info.locator('.base-info__light').textContent(), { timeout: 15_000 }).toContain('楼盘亮点：')
     expect(await info.locator('.btns-all .base-info__button').allInnerTexts()).toEqual(['询底价', '算房贷', '周边比价'])
@@ -55,6 +57,7 @@ describe('project facts, sale and consultants', () => {
     await expect.poll(() => info.locator('.base-info__more').textContent()).toContain('展开全部信息')
     expect(await info.locator('.price-table__row:not(.is-head)').count()).toBe(4)
 
+    await expect.poll(() => info.locator('.base-info__address').textContent(), { timeout: 10_000 }).not.toBe('')
     await info.locator('.base-info__address').click()
     await expect.poll(() => info.locator('.base-info__nav-title').textContent()).toBe('请选择导航目的地')
     await info.locator('.base-info__nav-target', { hasText: '售楼部' }).click()
@@ -85,11 +88,12 @@ describe('project facts, sale and consultants', () => {
     expect(await group.locator('.group-entry__count').textContent()).toBe('268条群聊, 立即进群讨论')
 
     // 104: no second rows, no office coordinates, no star, no chart.
-    await openProject(104)
+    await openProject(104, '江宁·悦澜府')
     const info104 = shownPage().locator('.base-info')
     await expect.poll(() => info104.locator('.base-info__light').count(), { timeout: 15_000 }).toBe(1)
     expect(await info104.locator('.base-info__more').count()).toBe(0)
     const before = (await opened()).length
+    await expect.poll(() => info104.locator('.base-info__address').textContent(), { timeout: 10_000 }).not.toBe('')
     await info104.locator('.base-info__address').click()
     await expect.poll(async () => (await opened()).length).toBe(before + 1)
     expect(await info104.locator('.base-info__nav').count()).toBe(0)
@@ -97,7 +101,7 @@ describe('project facts, sale and consultants', () => {
     expect(await shownPage().locator('.sell-process__title').count()).toBe(0)
 
     // 102: the viewer is offered the booth, whose page the app does not have.
-    await openProject(102)
+    await openProject(102, '锦江·东望府')
     const offer = shownPage().locator('.star-salesman__bid')
     await expect.poll(() => offer.textContent(), { timeout: 10_000 }).toBe('立即出价')
     const stay = await routes()
