@@ -25,25 +25,30 @@ async function openProject(id: number, name: string): Promise<void> {
   await expect.poll(() => shownPage().locator('.base-info').count(), { timeout: 15_000 }).toBe(1)
 }
 
+async function asBuyer(): Promise<void> {
+  await asCast(app.page, 100001)
+  await app.page.addInitScript(() => {
+    // The dialler and the map of the test browser: what a call or a map hands to the system.
+    if ('__dialled' in window) return
+    const calls: string[] = []
+    const maps: string[] = []
+    Object.defineProperty(window, '__dialled', { value: calls })
+    Object.defineProperty(window, '__opened', { value: maps })
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('tel:')) calls.push(this.href.slice(4))
+      else click.call(this)
+    }
+    window.open = (url?: string | URL) => {
+      maps.push(String(url ?? ''))
+      return null
+    }
+  })
+}
+
 describe('project facts, sale and consultants', () => {
-  test('101 in full, then 104 and 102', async () => {
-    await asCast(app.page, 100001)
-    await app.page.addInitScript(() => {
-      // The dialler and the map of the test browser: what a call or a map hands to the system.
-      const calls: string[] = []
-      const maps: string[] = []
-      Object.defineProperty(window, '__dialled', { value: calls })
-      Object.defineProperty(window, '__opened', { value: maps })
-      const click = HTMLAnchorElement.prototype.click
-      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        if (this.href.startsWith('tel:')) calls.push(this.href.slice(4))
-        else click.call(this)
-      }
-      window.open = (url?: string | URL) => {
-        maps.push(String(url ?? ''))
-        return null
-      }
-    })
+  test('101: facts, navigation, the star called after the notice, sale chart, publicity dialog, group entry', async () => {
+    await asBuyer()
     await openProject(101, '天府锦城·云樾')
     const info = shownPage().locator('.base-info')
     await expect.poll(() => info.locator('.base-info__light').textContent(), { timeout: 15_000 }).toContain('楼盘亮点：')
@@ -87,8 +92,11 @@ describe('project facts, sale and consultants', () => {
     expect(await group.locator('.group-entry__badge').textContent()).toBe('99+')
     expect(await group.locator('.group-entry__count').textContent()).toBe('268条群聊, 立即进群讨论')
 
-    // 104: no second rows, no office coordinates, no star, no chart.
-    await openProject(104, '江宁·悦澜府')
+  })
+
+  test('104: no toggle, the position at once, no star, no chart', async () => {
+    await asBuyer()
+        await openProject(104, '江宁·悦澜府')
     const info104 = shownPage().locator('.base-info')
     await expect.poll(() => info104.locator('.base-info__light').count(), { timeout: 15_000 }).toBe(1)
     expect(await info104.locator('.base-info__more').count()).toBe(0)
@@ -100,7 +108,10 @@ describe('project facts, sale and consultants', () => {
     expect(await shownPage().locator('.star-salesman').count()).toBe(0)
     expect(await shownPage().locator('.sell-process__title').count()).toBe(0)
 
-    // 102: the viewer is offered the booth, whose page the app does not have.
+  })
+
+  test('102: the viewer is offered the booth, whose page the app does not have', async () => {
+    await asBuyer()
     await openProject(102, '锦江·东望府')
     const offer = shownPage().locator('.star-salesman__bid')
     await expect.poll(() => offer.textContent(), { timeout: 10_000 }).toBe('立即出价')
