@@ -14,7 +14,7 @@ const devPackages: SubPackage[] = import.meta.env.MODE === 'production' ? [] : [
 export const pageTable: PageTable = {
   pages: [
     // The first entry is where the app opens.
-    { path: 'pages/index/index', style: { navigationBarTitleText: '筑望通', pageName: '首页' } },
+    { path: 'pages/index/index', style: { navigationBarTitleText: '筑望通', pageName: '首页', enablePullDownRefresh: true } },
     { path: 'pages/ershou/index', style: { navigationBarTitleText: '筑望通-二手房', pageName: '二手房', enablePullDownRefresh: true } },
     { path: 'pages/find/index', style: { navigationBarTitleText: '筑望通-找房', pageName: '找房' } },
     { path: 'pages/consult/index', style: { navigationBarTitleText: '筑望通-咨询', pageName: '咨询' } },
@@ -170,7 +170,7 @@ export const pageTable: PageTable = {
         { path: 'pages/integral-room/index', style: { navigationBarTitleText: '筑望通-积分选房', pageName: '积分选房', enablePullDownRefresh: true } },
         { path: 'pages/find-by-batch/index', style: { navigationBarTitleText: '筑望通-批次找房', pageName: '批次找房', navigationBarTextStyle: 'black' } },
         { path: 'pages/feedback/submit', style: { navigationBarTitleText: '筑望通-反馈&投诉', pageName: '反馈&投诉' } },
-        { path: 'pages/feedback/mine', style: { navigationBarTitleText: '筑望通-我的反馈', pageName: '我的反馈' } },
+        { path: 'pages/feedback/mine', style: { navigationBarTitleText: '筑望通-我的反馈', pageName: '我的反馈', navigationBarBackgroundColor: '#ffffff', navigationBarTextStyle: 'black' } },
         { path: 'pages/monthly/index', style: { navigationBarTitleText: '筑望通-认购日历', pageName: '认购日历' } },
         { path: 'pages/feedback/index', style: { navigationBarTitleText: '筑望通-反馈&投诉', pageName: '意见反馈' } },
         { path: 'pages/feedback/my-feedback', style: { navigationBarTitleText: '筑望通-我的反馈', pageName: '我的反馈', enablePullDownRefresh: true } },
@@ -356,6 +356,10 @@ export const pageTable: PageTable = {
         { path: 'pages/lottery/bind-code', style: { navigationBarTitleText: '筑望通-绑定摇号码', pageName: '摇号码-绑定' } },
         { path: 'pages/logout/reading', style: { navigationBarTitleText: '筑望通-注销须知', pageName: '注销须知' } },
         { path: 'pages/logout/index', style: { navigationBarTitleText: '筑望通-账号注销', pageName: '账号注销' } },
+        { path: 'pages/coupon/detail', style: { navigationBarTitleText: '筑望通-优惠详情', pageName: '优惠详情', enablePullDownRefresh: true } },
+        { path: 'pages/coupon/list', style: { navigationBarTitleText: '筑望通-楼盘优惠', pageName: '楼盘优惠', enablePullDownRefresh: true, navigationBarBackgroundColor: '#F03C50', navigationBarTextStyle: 'white' } },
+        { path: 'pages/coupon/mine', style: { navigationBarTitleText: '筑望通-我的券包', pageName: '我的券包', enablePullDownRefresh: true } },
+        { path: 'pages/bag/index', style: { navigationBarTitleText: '筑望通-我的卡包', pageName: '我的卡包', enablePullDownRefresh: true } },
       ],
     },
     {
