@@ -2,6 +2,7 @@
 // house types, plans, evaluations, comparison and follows.
 import { positional, read, write } from './define'
 import { rankAnswer } from './chat-contact-records'
+import { recommendStarAnswer } from './consultant-block-records'
 import { groupLinkAnswer } from './comment-records'
 import {
   bottomButtonAnswer,
@@ -147,7 +148,7 @@ export const projectGroup = {
   projectRemind: read('/project/remind', projectRemindAnswer),
   projectRemindStatus: read('/project/remind-status', projectRemindState),
   projectRemindToast: read('/project/remind-toast', projectRemindTip),
-  recommendStar: read('/project/recommend-star'),
+  recommendStar: read('/project/recommend-star', recommendStarAnswer),
   relateFuncs: read('/project/relate-funcs'),
   shortnameList: read('/project/shortname-list'),
   sunNoisePoster: write('/project/sun-noise-poster'),

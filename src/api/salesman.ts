@@ -1,5 +1,6 @@
 // Consultants: their cards, phones, projects, recommendations and remarks.
 import { read, write } from './define'
+import { salesmanPhoneAnswer } from './consultant-block-records'
 import { anything, array, idLike, lenient, literal, nullable, numeric, optional, record, recordOrNone, shownText, text, textOr, withDefault, type Parsed, type Parser } from './parse'
 
 /** The signed-in user as a consultant; null for anyone else. */
@@ -126,7 +127,7 @@ export const salesmanGroup = {
   enterProjectSearch: read('/salesman/enter-project-search', enterProjects),
   enterSubmit: write('/salesman/enter-submit'),
   getSalesInfo: read('/salesman/sales-info', salesCard),
-  getSalesmanPhone: read('/salesman/phone'),
+  getSalesmanPhone: read('/salesman/phone', salesmanPhoneAnswer),
   isSalesman: read('/salesman/is-salesman', salesmanSelf),
   myProject: read('/salesman/my-project'),
   projectRecommendSalesmanV2: read('/salesman/project-recommend-v2', consultantRecommendResult),

@@ -195,6 +195,7 @@ export const routeRows = {
     userInfo: ['/packages/auth/pages/userinfo', [key('type', 'isAuthUserInfoToPage'), key('target')]],
   },
   project: {
+    detail: ['/subpackages/project-info/pages/index', [key('project_id'), key('batch_id'), key('lottery_id'), key('list_type')]],
     dynamic: [
       '/subpackages/project-dynamic/pages/index',
       [key('project_id'), key('lottery_id'), keyFrom('title', ['projectName'])],
@@ -277,6 +278,10 @@ export const routeRows = {
   },
   salesman: {
     info: ['/subpackages/salesman/pages/info/index', [key('user_id'), key('project_id')]],
+    biddingDetail: [
+      '/subpackages/agent/pages/bidding/index',
+      [key('salesman_id'), key('project_id'), key('position'), key('bidding_category'), key('cover'), key('show_name')],
+    ],
     chatInvitation: ['/subpackages/chat/pages/chat-appointment/index', [key('receiver_id')]],
     feedBack: ['/subpackages/tools/pages/feedback/index', [key('id'), key('refer')]],
   },

@@ -1,0 +1,123 @@
+/**
+ * The facts of a project as a signed-in buyer reads them on its page, against the stand-in: project
+ * 101's base information with its price buttons, hidden rows and navigation choice, the star
+ * consultant called after the notice, the sale chart, a publicity dialog and the group entry;
+ * project 104 without the toggle, the choice, the star or the chart; project 102's bid offer.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { asCast } from './support/device.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const PROJECT = 'subpackages/project/pages/index'
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const dialled = () => app.page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled.slice())
+const opened = () => app.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice())
+
+async function openProject(id: number, name: string): Promise<void> {
+  await app.openFresh(`#/${PROJECT}?project_id=${id}`)
+  await appReady(app.page)
+  // The page of this project is on top once its title is set.
+  await expect.poll(() => app.page.title(), { timeout: 15_000 }).toBe(`筑望通-${name}`)
+  await expect.poll(() => shownPage().locator('.base-info').count(), { timeout: 15_000 }).toBe(1)
+}
+
+async function asBuyer(): Promise<void> {
+  await asCast(app.page, 100001)
+  await app.page.addInitScript(() => {
+    // The dialler and the map of the test browser: what a call or a map hands to the system.
+    if ('__dialled' in window) return
+    const calls: string[] = []
+    const maps: string[] = []
+    Object.defineProperty(window, '__dialled', { value: calls })
+    Object.defineProperty(window, '__opened', { value: maps })
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('tel:')) calls.push(this.href.slice(4))
+      else click.call(this)
+    }
+    window.open = (url?: string | URL) => {
+      maps.push(String(url ?? ''))
+      return null
+    }
+  })
+}
+
+describe('project facts, sale and consultants', () => {
+  test('101: facts, navigation, the star called after the notice, sale chart, publicity dialog, group entry', async () => {
+    await asBuyer()
+    await openProject(101, '天府锦城·云樾')
+    const info = shownPage().locator('.base-info')
+    await expect.poll(() => info.locator('.base-info__light').textContent(), { timeout: 15_000 }).toContain('楼盘亮点：')
+    expect(await info.locator('.btns-all .base-info__button').allInnerTexts()).toEqual(['询底价', '算房贷', '周边比价'])
+    expect(await info.textContent()).not.toContain('拿地时间')
+    expect(await info.textContent()).not.toContain('物业公司')
+    await info.locator('.base-info__more').click()
+    await expect.poll(() => info.locator('.base-info__more').textContent()).toContain('收起全部信息')
+    expect(await info.textContent()).toContain('物业公司')
+    await info.locator('.base-info__more').click()
+    await expect.poll(() => info.locator('.base-info__more').textContent()).toContain('展开全部信息')
+    expect(await info.locator('.price-table__row:not(.is-head)').count()).toBe(4)
+
+    await expect.poll(() => info.locator('.base-info__address').textContent(), { timeout: 10_000 }).not.toBe('')
+    await info.locator('.base-info__address').click()
+    await expect.poll(() => info.locator('.base-info__nav-title').textContent()).toBe('请选择导航目的地')
+    await info.locator('.base-info__nav-target', { hasText: '售楼部' }).click()
+    await expect.poll(opened).toHaveLength(1)
+    expect(decodeURIComponent((await opened())[0] ?? '')).toContain('天府锦城·云樾售楼部')
+
+    // The star consultant: the notice first, then the number the developer gave.
+    const star = shownPage().locator('.star-salesman')
+    await expect.poll(() => star.locator('.star-salesman__name').textContent(), { timeout: 10_000 }).toContain('孙晓梅')
+    expect(await star.locator('.star-salesman__title').textContent()).toContain('星选置业顾问')
+    await star.locator('[data-name="电话咨询"]').click()
+    await app.page.locator('.van-dialog__confirm:visible').click()
+    await expect.poll(dialled).toEqual(['13900000121'])
+
+    const sell = shownPage().locator('.sell-process')
+    await expect.poll(() => sell.locator('.sell-process__title').textContent(), { timeout: 10_000 }).toBe('楼盘销售进度')
+    expect(await sell.textContent()).toContain('总栋数')
+    expect(await sell.textContent()).toContain('12')
+
+    const publicity = shownPage().locator('.publicity-info')
+    await publicity.locator('.publicity-item__cell.is-dialog').first().click()
+    await expect.poll(() => publicity.locator('.publicity-dialog').textContent()).toContain('已取证楼栋')
+    await publicity.locator('.publicity-dialog__button').click()
+    await expect.poll(() => publicity.locator('.publicity-dialog').count()).toBe(0)
+
+    const group = shownPage().locator('.group-entry')
+    expect(await group.locator('.group-entry__badge').textContent()).toBe('99+')
+    expect(await group.locator('.group-entry__count').textContent()).toBe('268条群聊, 立即进群讨论')
+
+  })
+
+  test('104: no toggle, the position at once, no star, no chart', async () => {
+    await asBuyer()
+        await openProject(104, '江宁·悦澜府')
+    const info104 = shownPage().locator('.base-info')
+    await expect.poll(() => info104.locator('.base-info__light').count(), { timeout: 15_000 }).toBe(1)
+    expect(await info104.locator('.base-info__more').count()).toBe(0)
+    const before = (await opened()).length
+    await expect.poll(() => info104.locator('.base-info__address').textContent(), { timeout: 10_000 }).not.toBe('')
+    await info104.locator('.base-info__address').click()
+    await expect.poll(async () => (await opened()).length).toBe(before + 1)
+    expect(await info104.locator('.base-info__nav').count()).toBe(0)
+    expect(await shownPage().locator('.star-salesman').count()).toBe(0)
+    expect(await shownPage().locator('.sell-process__title').count()).toBe(0)
+
+  })
+
+  test('102: the viewer is offered the booth, whose page the app does not have', async () => {
+    await asBuyer()
+    await openProject(102, '锦江·东望府')
+    const offer = shownPage().locator('.star-salesman__bid')
+    await expect.poll(() => offer.textContent(), { timeout: 10_000 }).toBe('立即出价')
+    const stay = await routes()
+    await offer.click()
+    await expect.poll(toast).toBe('找不到页面，请更新APP')
+    expect(await routes()).toEqual(stay)
+  })
+})
