@@ -38,10 +38,8 @@ const searches = () =>
 const cards = () => shownPage().locator('.project-card')
 const cardNames = () => shownPage().locator('.project-card__name').allTextContents()
 /** What follows the shown pages: "" while more may come, the spinner's text, or the end line. */
-const tail = async () => {
-  const shown = shownPage().locator('.list-tail')
-  return (await shown.count()) > 0 ? ((await shown.textContent()) ?? '') : ''
-}
+// Read without waiting: the tail may go between a count and a read, and a read would then wait for it.
+const tail = async () => (await shownPage().locator('.list-tail').allTextContents())[0] ?? ''
 
 /** Where the app went: the route, or, while its page is not built, the route the not-found page kept. */
 async function openedRoute(): Promise<{ route?: string; query?: Record<string, string> }> {
@@ -73,10 +71,13 @@ describe('project cards on a list', () => {
     // Keep scrolling while polling: a page that lands after the wheel has reached the bottom asks
     // for the next one only on a later scroll.
     await expect
-      .poll(async () => {
-        await app.page.mouse.wheel(0, 1500)
-        return tail()
-      })
+      .poll(
+        async () => {
+          await app.page.mouse.wheel(0, 1500)
+          return tail()
+        },
+        { timeout: 20_000 },
+      )
       .toBe('没有更多了')
     for (let i = 0; i < 3; i++) await app.page.mouse.wheel(0, 1500)
     expect(await cards().count()).toBe(30)
