@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest'
+import type { ApiAnswer } from '@/api/define'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { memoryImagePreview, memoryUi, replaceNavigation } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
@@ -56,7 +57,7 @@ describe('CommentAndLike', () => {
     memoryImagePreview.reset()
   })
 
-  function mountList(list: ReturnType<typeof item>[], deleteAnswer = ok(true), action = 'comment') {
+  function mountList(list: ReturnType<typeof item>[], deleteAnswer: ApiAnswer = ok(true), action = 'comment') {
     opened = []
     replaceNavigation('navigateTo', () => (o) => {
       opened.push(o.url)
