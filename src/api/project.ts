@@ -39,9 +39,12 @@ export type GuessYouLike = Parsed<typeof guessYouLikeAnswer>
 export const projectRemindState = record({ type: withDefault(flagValue, 0), need_notice: withDefault(flagValue, 0) })
 export type ProjectRemindState = Parsed<typeof projectRemindState>
 
-/** The follow tip of a project's footer. */
-export const projectRemindTip = nullable(record({ text: withDefault(text, '') }))
+/** The follow tip of a project's footer; a tip with a `name` is final (the footer asks no more). */
+export const projectRemindTip = nullable(record({ text: withDefault(text, ''), name: withDefault(anything, '') }))
 export type ProjectRemindTip = Parsed<typeof projectRemindTip>
+
+/** The project's newest professional comments; the footer reads whether the first is new. */
+export const professionalCommentAnswer = nullable(record({ list: withDefault(array(record({ is_new: withDefault(anything, false) })), []) }))
 
 export const projectGroup = {
   aroundPrice: read('/project/around-price', optionalRecordAnswer),
@@ -87,7 +90,7 @@ export const projectGroup = {
   // The construction progress: its steps, when it was updated and its page.
   getProcessDetail: read('/project/process-detail', processDetailAnswer),
   getProcessMedia: read('/project/process-media'),
-  getProfessionalComment: read('/project/professional-comment'),
+  getProfessionalComment: read('/project/professional-comment', professionalCommentAnswer),
   getProjectInfo: read('/project/info', projectInfoAnswer),
   // The project and its comparison partner, for its PK block; none without one.
   getProjectPk: read('/project/pk-root', projectPkAnswer),

@@ -109,6 +109,9 @@ export const FixedPictures = {
   rank2: `${base}rank-2.svg`,
   rank3: `${base}rank-3.svg`,
   rankOther: `${base}rank-4.svg`,
+  /** The project page's subscribe control and its footer's comment entry. */
+  subscribeBell: `${base}subscribe-bell.svg`,
+  footerComment: `${base}footer-comment.svg`,
   /** Comment items, the comment bar and the official comment. */
   commentLike: `${base}comment-like.svg`,
   commentLiked: `${base}comment-liked.svg`,

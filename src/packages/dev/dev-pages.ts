@@ -29,7 +29,7 @@ export const devPages: readonly DevPage[] = [
   { path: 'pages/follow', title: '关注与订阅', style: { navigationBarTitleText: '关注与订阅', pageName: '关注开发页' } },
   { path: 'pages/sign-in', title: '登录与授权', style: { navigationBarTitleText: '登录与授权', pageName: '登录开发页' } },
   { path: 'pages/ads', title: '广告、搜索栏与分享', style: { navigationBarTitleText: '广告与搜索栏', pageName: '开发页-广告' } },
-  { path: 'pages/project-top', title: '楼盘页头部', style: { navigationBarTitleText: '楼盘页头部', pageName: '开发页-楼盘头部' } },
+  { path: 'pages/project-follow', title: '楼盘页关注控件与底栏', style: { navigationBarTitleText: '楼盘页关注控件', pageName: '开发页-楼盘关注' } },
   { path: 'pages/project-blocks', title: '功能宫格与信息行链接', style: { navigationBarTitleText: '功能宫格与信息行链接', pageName: '开发页-楼盘区块' } },
   { path: 'pages/contact', title: '咨询与电话按钮', style: { navigationBarTitleText: '咨询与电话', pageName: '咨询与电话开发页' } },
   { path: 'pages/consultants', title: '咨询条、顾问底部与优选顾问', style: { navigationBarTitleText: '咨询条与优选顾问', pageName: '开发页-顾问' } },
