@@ -1,7 +1,7 @@
 /**
  * A signed-in buyer opens "收到的回复" from the message tab's notice menu, reads the replies, swipes
  * one away ("删除", "确认删除") and finds it gone after a browser reload; the system column shows its
- * cards, and the likes page pages through its 25 entries.
+ * cards and the group join, and the likes page pages through its 25 entries past a failed page.
  */
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
@@ -50,6 +50,19 @@ describe('notices', () => {
     const text = await shown(page).textContent()
     for (const line of ['回复了你的评论', '回答了你的提问', '评论了你的话题', '追问了你的回答']) expect(text).toContain(line)
 
+    // A consultant's avatar names a page this build does not have.
+    await rows.nth(2).locator('.notice-row__avatar').click()
+    await expect.poll(() => toast(page)).toBe('找不到页面，请更新APP')
+
+    // A refused delete keeps the row open, confirming.
+    app.server.script({ path: '/message/delete-sys-msg', answers: [{ code: 120, message: '稍后再试' }] })
+    await swipeLeft(rows.nth(1))
+    await rows.nth(1).locator('.notice-row__button--del').click()
+    await rows.nth(1).locator('.notice-row__button--sure').click()
+    await expect.poll(() => toast(page)).toBe('删除失败')
+    expect(await rows.nth(1).getAttribute('class')).toContain('active-sure')
+    await swipeLeft(rows.nth(1))
+
     const first = rows.first()
     const gone = await first.locator('.notice-row__content').textContent()
     await swipeLeft(first)
@@ -70,12 +83,22 @@ describe('notices', () => {
     await expect.poll(() => shown(page).locator('#sysMessage .notice-card').count()).toBe(25)
     await expect.poll(() => shown(page).textContent()).toContain('没有更多了')
     expect(await shown(page).locator('.notice-card__more', { hasText: '点击查看' }).count()).toBeGreaterThan(3)
+    await shown(page).locator('.notice-card__join', { hasText: '立即加入' }).click()
+    await expect.poll(async () => (await stack(page)).at(-1)?.route).toBe('subpackages/webview/pages/external/index')
+    await expect.poll(() => app.server.requests({ path: '/project/group-code/log' }).length).toBe(1)
 
     // The likes page, three pages to 25.
     await app.open('#/subpackages/chat/pages/action-message/index?sysId=4&link_type=4&jumpType=like')
     await appReady(page)
     await expect.poll(() => shown(page).locator('.advisory-content').count()).toBe(10)
     expect(await shown(page).textContent()).toContain('赞了你的楼盘评论')
+    // A failing page keeps the rows shown; the next bottom asks it again.
+    const asked = () => app.server.requests({ path: '/message/lists' }).length
+    const before = asked()
+    app.server.script({ path: '/message/lists', answers: [{ code: 500, message: '系统繁忙' }] })
+    await scrollToBottom(page)
+    await expect.poll(asked).toBeGreaterThan(before)
+    expect(await shown(page).locator('.advisory-content').count()).toBe(10)
     for (let i = 0; i < 3; i += 1) await scrollToBottom(page)
     await expect.poll(() => shown(page).locator('.advisory-content').count()).toBe(25)
   })

@@ -46,3 +46,25 @@ describe('the replies-and-likes page', () => {
     if (total === 0) expect(page.runtime.wrapper.text()).toContain('暂无点赞消息')
   })
 })
+
+test('a failed page keeps the rows and is asked again at the next bottom', async () => {
+  let fail = true
+  const api = recordingApis(
+    answerTable({
+      'GET /message/lists': (call: RecordedCall) => {
+        const p = (call.payload as { page: number }).page
+        if (p === 2 && fail) {
+          fail = false
+          return {}
+        }
+        return ok({ list: Array.from({ length: 10 }, (_, i) => entry((p - 1) * 10 + i + 1)), total: 25 })
+      },
+    }),
+  )
+  const page = await openPage(ROUTE, ActionMessage, { entry: `${ROUTE}?sysId=4&jumpType=like`, provide: api.provide, plugins: [createAppStore()] })
+  await page.bottom()
+  expect(page.runtime.wrapper.findAll('.advisory-content')).toHaveLength(10)
+  await page.bottom()
+  expect(page.runtime.wrapper.findAll('.advisory-content')).toHaveLength(20)
+  expect(api.calls.filter((c) => c.url === '/message/lists').map((c) => (c.payload as { page: number }).page)).toEqual([1, 2, 2])
+})

@@ -3,6 +3,7 @@ import { computed, shallowRef } from 'vue'
 import type { ApiCatalogueType } from '@/api/catalogue'
 import type { NoticePage, SystemNoticeItem } from '@/api/notice-records'
 import { endByTotal, usePagedList } from '@/composables/use-paged-list'
+import { onPagePullDownRefresh, onPageReachBottom, stopPullDownRefresh } from '@/platform'
 
 export type ActionLayout = 'comment' | 'like'
 
@@ -23,7 +24,11 @@ export function useActionMessage(api: Pick<ApiCatalogueType, 'chat'>) {
     items: (data) => data.list,
     isEnd: endByTotal((data) => data.total),
     immediate: false,
+    pageHooks: false,
   })
+  // A failed page is asked again at the next bottom; the rows shown stay.
+  onPageReachBottom(() => void (list.tail.value === 'error' ? list.retry() : list.loadMore()))
+  onPagePullDownRefresh(() => void list.reload().finally(stopPullDownRefresh))
   const loading = computed(() => list.status.value === 'loading' || list.tail.value === 'loading')
   const more = computed(() => list.tail.value !== 'end')
 
