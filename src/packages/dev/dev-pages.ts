@@ -39,4 +39,5 @@ export const devPages: readonly DevPage[] = [
   { path: 'pages/ui-pages', title: '配置页、楼盘合集与订阅栏', style: { navigationBarTitleText: '配置页与楼盘合集', pageName: '开发页-配置页' } },
   { path: 'pages/message-centre', title: '消息中心与经纪人排行榜', style: { navigationBarTitleText: '消息中心', pageName: '开发页-消息中心' } },
   { path: 'pages/comments', title: '评论条目、评论栏与反馈提示', style: { navigationBarTitleText: '评论组件', pageName: '开发页-评论' } },
+  { path: 'pages/batch', title: '批次信息、人才公寓与三倍说明', style: { navigationBarTitleText: '批次组件', pageName: '开发页-批次' } },
 ]
