@@ -19,6 +19,9 @@ import { AdSlots, adSlotHandlers } from './ad-slots.ts'
 import { groupChatHandlers } from './group-chats.ts'
 import { conversationHandlers } from './conversations.ts'
 import { createCommentHandlers } from './comments.ts'
+import { robCustomerHandlers } from './rob-customers.ts'
+import { onboardingHandlers } from './onboarding.ts'
+import { UploadStore } from './uploads.ts'
 import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './search.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
@@ -54,7 +57,7 @@ function nearestCity(cities: CityRecord[], lng: number, lat: number): CityRecord
 /** The city of a list request that names none. */
 const DEFAULT_LIST_CITY = 510100
 
-export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
+export function createHandlers(gateway: ChatGateway, uploads: UploadStore = new UploadStore()): HandlerRoute[] {
   const listTable = projectListTable()
   const projectLists = createProjectListHandlers(listTable)
   // One path, two answers: the suggestions' form is the search's, every other form the lists'.
@@ -72,6 +75,8 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
     ...groupChatHandlers(),
     ...conversationHandlers(),
     ...createCommentHandlers(),
+    ...robCustomerHandlers(),
+    ...onboardingHandlers(uploads),
     ...searchHandlers(new SearchSuggestions(), listSearch?.handle),
     ...filterTreeHandlers(listTable, DEFAULT_LIST_CITY),
     ...secondHandSearchHandlers(new SecondHandSearch(listTable.areas), DEFAULT_LIST_CITY),

@@ -33,6 +33,7 @@ export const devPages: readonly DevPage[] = [
   { path: 'pages/project-blocks', title: '功能宫格与信息行链接', style: { navigationBarTitleText: '功能宫格与信息行链接', pageName: '开发页-楼盘区块' } },
   { path: 'pages/contact', title: '咨询与电话按钮', style: { navigationBarTitleText: '咨询与电话', pageName: '咨询与电话开发页' } },
   { path: 'pages/consultants', title: '咨询条、顾问底部与优选顾问', style: { navigationBarTitleText: '咨询条与优选顾问', pageName: '开发页-顾问' } },
+  { path: 'pages/school-card', title: '学校卡片', style: { navigationBarTitleText: '学校卡片', pageName: '开发页-学校卡片' } },
   { path: 'pages/chat-header', title: '聊天标题栏与对话框', style: { navigationBarTitleText: '聊天标题栏', pageName: '聊天标题栏开发页' } },
   { path: 'pages/coupons', title: '优惠券与特价房源', style: { navigationBarTitleText: '优惠券与特价房源', pageName: '开发页-优惠券' } },
   { path: 'pages/group-chats', title: '群聊推荐、我的群聊与群聊广场', style: { navigationBarTitleText: '群聊', pageName: '开发页-群聊' } },
