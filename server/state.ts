@@ -11,6 +11,9 @@ import { RobBook } from './rob-customers.ts'
 import { OnboardingBook } from './onboarding.ts'
 import { CommentBook } from './comments.ts'
 import { CouponBook } from './coupons.ts'
+import { FeedbackBook } from './feedback.ts'
+import { QrBook } from './my-coupons.ts'
+import { CardBag } from './rights-cards.ts'
 
 export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
 
@@ -106,6 +109,12 @@ export class ServerState {
   readonly comments = new CommentBook()
   /** Coupon claims, per user. */
   readonly coupons = new CouponBook()
+  /** Feedback and complaints, per user. */
+  readonly feedback = new FeedbackBook()
+  /** Rights cards, per user. */
+  readonly cards = new CardBag()
+  /** Page addresses behind the QR codes drawn. */
+  readonly qrCodes = new QrBook()
 
   constructor() {
     this.seedPeople()
@@ -132,6 +141,9 @@ export class ServerState {
     this.onboarding.clear()
     this.comments.reset()
     this.coupons.clear()
+    this.feedback.clear()
+    this.cards.clear()
+    this.qrCodes.clear()
     this.seedPeople()
   }
 
@@ -206,6 +218,8 @@ export class ServerState {
     this.locks.delete(userId)
     this.votes.delete(userId)
     this.coupons.forget(userId)
+    this.feedback.forget(userId)
+    this.cards.forget(userId)
   }
 
   city(cityId: unknown): CityRecord | undefined {
