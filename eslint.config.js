@@ -61,6 +61,11 @@ export default tseslint.config(
     rules: { 'vue/multi-word-component-names': 'off' },
   },
   {
+    // The plain notice card keeps the name the notice page knows it by.
+    files: ['src/subpackages/chat/components/notices/Message.vue'],
+    rules: { 'vue/multi-word-component-names': 'off' },
+  },
+  {
     // The chat input bar's panels keep the names the bar registers them by.
     files: ['src/subpackages/chat/components/ChatInterface/ReplyContainer/{More,Phrases}.vue'],
     rules: { 'vue/multi-word-component-names': 'off' },

@@ -28,11 +28,19 @@ interface NoticeColumn {
   action: string
 }
 
+/** One notice as the fixture holds it; ids are given per user when the user's copy is made. */
+type StoredNotice = Record<string, unknown> & { is_read?: number }
+
 interface NoticesTable {
   columns: NoticeColumn[]
-  /** Unread notices per column id that every user starts with. */
-  newUser: Record<string, number>
+  /** The notices every user starts with, per column id, newest first. */
+  notices: Record<string, StoredNotice[]>
 }
+
+export const NoticeRefusals = {
+  missing: '参数错误',
+  notHeld: '消息不存在或已删除',
+} as const
 
 const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
 const refuse = (message: string): Envelope => ({ code: 100, data: null, message })
@@ -48,46 +56,81 @@ const isOwner = (user: UserRecord | undefined): boolean => !!user && (Number(use
 /** "MM-DD HH:mm" of a stored "YYYY-MM-DD HH:mm:ss". */
 export const sessionTime = (at: string): string => at.slice(5, 16)
 
-/** Notice columns and what each user has not read of them. */
+/** Notices per page of "/message/lists". */
+export const NOTICE_PAGE_SIZE = 10
+
+/** Each user's own copy of the notice columns: read marks and deletions are the user's alone. */
 export class NoticeBook {
   private readonly table = loadDataTable<NoticesTable>('notices')
-  private unread = new Map<number, Map<number, number>>()
+  private copies = new Map<number, Map<number, StoredNotice[]>>()
 
   reset(): void {
-    this.unread = new Map()
+    this.copies = new Map()
   }
 
-  private countsOf(userId: number): Map<number, number> {
-    let mine = this.unread.get(userId)
+  private copyOf(userId: number): Map<number, StoredNotice[]> {
+    let mine = this.copies.get(userId)
     if (!mine) {
-      mine = new Map(this.table.columns.map((c) => [c.link_id, this.table.newUser[String(c.link_id)] ?? 0]))
-      this.unread.set(userId, mine)
+      mine = new Map(
+        this.table.columns.map((c) => [
+          c.link_id,
+          (this.table.notices[String(c.link_id)] ?? []).map((n, i) => ({
+            ...structuredClone(n),
+            // Unique per user and column, so another user's pair is never one of mine.
+            notice_id: userId * 1000 + c.link_id * 100 + i + 1,
+            notice_type_id: c.link_id,
+          })),
+        ]),
+      )
+      this.copies.set(userId, mine)
     }
     return mine
   }
 
-  /** The columns as "/im/system" lists them, with the caller's counts. */
-  columns(userId: number): Record<string, unknown>[] {
-    const mine = this.countsOf(userId)
-    return this.table.columns.map((c) => ({ ...structuredClone(c), un_read_num: mine.get(c.link_id) ?? 0 }))
+  private unreadOf(list: readonly StoredNotice[]): number {
+    return list.filter((n) => Number(n.is_read) !== 1).length
   }
 
-  /** Whether the column exists; its count is then 0. */
+  /** The columns as "/im/system" lists them, with the caller's counts. */
+  columns(userId: number): Record<string, unknown>[] {
+    const mine = this.copyOf(userId)
+    return this.table.columns.map((c) => ({ ...structuredClone(c), un_read_num: this.unreadOf(mine.get(c.link_id) ?? []) }))
+  }
+
+  /** One page of a column, newest first; an unknown column is an empty one. */
+  page(userId: number, columnId: number | undefined, page: number, size: number): { list: Record<string, unknown>[]; total: number } {
+    const list = columnId === undefined ? [] : (this.copyOf(userId).get(columnId) ?? [])
+    const at = (page - 1) * size
+    return {
+      list: list.slice(at, at + size).map(({ is_read: _read, ...rest }) => structuredClone(rest)),
+      total: list.length,
+    }
+  }
+
+  /** Whether the caller held the notice; it is then gone from the caller's copy only. */
+  delete(userId: number, noticeId: number, typeId: number): boolean {
+    const list = this.copyOf(userId).get(typeId)
+    const at = list?.findIndex((n) => n.notice_id === noticeId) ?? -1
+    if (!list || at < 0) return false
+    list.splice(at, 1)
+    return true
+  }
+
+  /** Whether the column exists; its notices are then all read. */
   read(userId: number, columnId: number): boolean {
-    const mine = this.countsOf(userId)
-    if (!mine.has(columnId)) return false
-    mine.set(columnId, 0)
+    const list = this.copyOf(userId).get(columnId)
+    if (!list) return false
+    for (const n of list) n.is_read = 1
     return true
   }
 
   readAll(userId: number): void {
-    const mine = this.countsOf(userId)
-    for (const id of mine.keys()) mine.set(id, 0)
+    for (const id of this.copyOf(userId).keys()) this.read(userId, id)
   }
 
   unreadTotal(userId: number): number {
     let total = 0
-    for (const n of this.countsOf(userId).values()) total += n
+    for (const list of this.copyOf(userId).values()) total += this.unreadOf(list)
     return total
   }
 }
@@ -302,6 +345,26 @@ export function conversationHandlers(): HandlerRoute[] {
       method: 'GET',
       path: '/im/system',
       handle: (ctx) => ok(ctx.state.notices.columns(userIdOf(ctx))),
+    },
+    {
+      // The caller's copy of a column, newest first; the same notices in every city.
+      method: 'GET',
+      path: '/message/lists',
+      handle: (ctx) => {
+        const page = positiveInt(param(ctx, 'page')) ?? 1
+        const size = Math.min(positiveInt(param(ctx, 'size')) ?? NOTICE_PAGE_SIZE, 50)
+        return ok(ctx.state.notices.page(userIdOf(ctx), positiveInt(param(ctx, 'link_id')), page, size))
+      },
+    },
+    {
+      method: 'POST',
+      path: '/message/delete-sys-msg',
+      handle: (ctx) => {
+        const noticeId = positiveInt(param(ctx, 'notice_id'))
+        const typeId = positiveInt(param(ctx, 'notice_type_id'))
+        if (noticeId === undefined || typeId === undefined) return refuse(NoticeRefusals.missing)
+        return ctx.state.notices.delete(userIdOf(ctx), noticeId, typeId) ? ok(true) : refuse(NoticeRefusals.notHeld)
+      },
     },
     {
       // Link type 1: what the peer (`link_id`) sent the caller; 2: a notice column; 0: everything.

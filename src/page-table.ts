@@ -343,6 +343,8 @@ export const pageTable: PageTable = {
       pages: [
         { path: 'pages/chat-interface/index', style: { navigationBarTitleText: '筑望通-聊天', pageName: '聊天' } },
         { path: 'pages/common-phrases/index', style: { navigationBarTitleText: '筑望通-常用语', pageName: '常用语', enablePullDownRefresh: true } },
+        { path: 'pages/system-message/index', style: { navigationBarTitleText: '筑望通-系统通知', pageName: '系统通知', enablePullDownRefresh: true } },
+        { path: 'pages/action-message/index', style: { navigationBarTitleText: '筑望通-我收到的回复', pageName: '我收到的回复', enablePullDownRefresh: true } },
         { path: 'pages/rob-customer/index', style: { navigationBarTitleText: '筑望通-抢客户', pageName: '抢客户', enablePullDownRefresh: true } },
         { path: 'pages/ai-assistant/index', style: { navigationBarTitleText: '筑望通-智能助手', pageName: '智能助手' } },
         { path: 'pages/chat-appointment/index', style: { navigationBarTitleText: '筑望通-邀约看房', pageName: '邀约看房' } },

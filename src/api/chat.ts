@@ -3,6 +3,7 @@
 import { custom, defined, none, pass, positional } from './define'
 import { chatGroupCardPage, chatGroupListPage, chatGroupRecommend, chatGroupTabs } from './chat-group-records'
 import { chatContactPage, chatListAnswer, noticeMenu, unreadFlag } from './chat-contact-records'
+import { noticePage, type NoticePage } from './notice-records'
 import { anything, array, idLike, nullable, num, optional, record, text, textOr, withDefault, type Parsed, type Parser } from './parse'
 
 export type SortOrder = 'desc' | 'asc'
@@ -82,11 +83,11 @@ export const chatGroup = {
     ['link_type', 'link_id', 'group_id', 'group_type'],
     { defaults: { group_id: '', group_type: '' } },
   ),
-  systemInfo: positional<[linkId?: unknown, page?: number, size?: number, sort?: SortOrder]>(
+  systemInfo: positional<[linkId?: unknown, page?: number, size?: number, sort?: SortOrder], NoticePage>(
     'GET',
     '/message/lists',
     ['link_id', 'page', 'size', 'sort'],
-    { defaults: { size: 10, sort: 'desc' } },
+    { defaults: { size: 10, sort: 'desc' }, parse: noticePage },
   ),
   emojiList: none('GET', '/chat/emotion', { parse: emojiAnswer }),
   chatUserInfo: pass('GET', '/im/chatInfo', { parse: nullable(chatPeerInfo) }),
