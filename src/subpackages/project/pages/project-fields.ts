@@ -11,6 +11,8 @@ import type {
   BrandRecord,
   Coupons,
   Dynamics,
+  HousePlanCrumb,
+  HouseTypeCard,
   PlanEntry,
   PlanList,
   PlatePlan,
@@ -97,8 +99,8 @@ export interface ProjectFields {
   // Sections.
   projectInfo: ProjectInfo
   questions: QuestionSets
-  houseTypeList: AnyRecord[]
-  housePhotos: AnyRecord[]
+  houseTypeList: HousePlanCrumb[]
+  housePhotos: HouseTypeCard[]
   recommendSalesMan: SalesmanBriefRecord[]
   biddingSalesInfo: AnyRecord | undefined
   aroundInfo: AnyRecord | undefined
