@@ -14,6 +14,7 @@ import { phoneBindingHandlers } from './phone-binding.ts'
 import { AdSlots, adSlotHandlers } from './ad-slots.ts'
 import { groupChatHandlers } from './group-chats.ts'
 import { createCommentHandlers } from './comments.ts'
+import { housePlanHandlers } from './house-plans.ts'
 import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './search.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
@@ -60,6 +61,7 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
     ...adSlotHandlers(new AdSlots()),
     ...groupChatHandlers(),
     ...createCommentHandlers(),
+    ...housePlanHandlers(),
     ...searchHandlers(new SearchSuggestions(), listSearch?.handle),
     {
       method: 'GET',

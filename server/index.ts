@@ -30,6 +30,7 @@ import { ApiRouter, type RouteInfo } from './router.ts'
 import { AnswerScript } from './script.ts'
 import { NonceCache, SessionStore } from './sessions.ts'
 import { registerPictureRoute } from './pictures.ts'
+import { registerAudioRoute } from './audio.ts'
 import { ServerState } from './state.ts'
 import { SmsOutbox, type SmsMessage } from './sms.ts'
 import { startSites, type RunningSites } from './site.ts'
@@ -219,6 +220,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     return reply.headers(deliveryHeaders(stored)).send(stored.bytes)
   })
   registerPictureRoute(app)
+  registerAudioRoute(app)
   // A new secret each run: only the process that started the server can hand it to its tests.
   const controlSecret = options.testControl ? randomHex(16) : undefined
   if (controlSecret) registerControlRoutes(app, control, controlSecret)

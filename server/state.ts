@@ -6,6 +6,7 @@ import { GroupRooms } from './group-chats.ts'
 import { ChatBook, type SeedConversation } from './chat-book.ts'
 import { ChatHeaderBook } from './chat-header.ts'
 import { CommentBook } from './comments.ts'
+import { HousePlanBook } from './house-plans.ts'
 
 export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
 
@@ -83,6 +84,8 @@ export class ServerState {
   readonly groups = new GroupRooms()
   /** Project comments, replies and likes. */
   readonly comments = new CommentBook()
+  /** House types and each user's favourites among them. */
+  readonly housePlans = new HousePlanBook()
 
   constructor() {
     this.seedPeople()
@@ -103,6 +106,7 @@ export class ServerState {
     this.chatBook.reset()
     this.chatHeader.clear()
     this.comments.reset()
+    this.housePlans.reset()
     this.seedPeople()
   }
 

@@ -167,6 +167,7 @@ export function currentBatchIndex(tabs: readonly BatchTab[], batchId: Id, preord
 export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): ProjectPage {
   const { api } = env
   const latest = useLatestRequest()
+  const housePlanLatest = useLatestRequest()
   let lastToken: LatestToken | undefined
   let pendingSwitch: (() => void) | undefined
   let pendingLoadEnd = false
@@ -623,7 +624,10 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
       await detailGroup(ambient())
     },
     getHousePlanInfo: async (roomNum = 0) => {
-      await housePlans(ambient(), roomNum)
+      // Two quick crumb taps: only the later one's cards land, whichever answer comes last.
+      const chain = ambient()
+      const mine = housePlanLatest.begin()
+      await housePlans({ kind: chain.kind, token: { isLatest: () => mine.isLatest() && chain.token.isLatest() } }, roomNum)
     },
     getActivityConfig,
     anchorInput,
@@ -631,6 +635,7 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
       for (const timer of timers) clearTimeout(timer)
       timers.clear()
       latest.drop()
+      housePlanLatest.drop()
     },
   }
 }
