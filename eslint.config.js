@@ -51,8 +51,18 @@ export default tseslint.config(
     rules: { 'vue/multi-word-component-names': 'off', 'vue/no-reserved-component-names': 'off' },
   },
   {
+    // The visit coupon row keeps the name the discount lists know it by.
+    files: ['src/components/universal/business/Multiline.vue'],
+    rules: { 'vue/multi-word-component-names': 'off' },
+  },
+  {
     // The chat's withdrawn-message kind keeps the name of the kind table.
     files: ['src/subpackages/chat/components/Message/Withdraw.vue'],
+    rules: { 'vue/multi-word-component-names': 'off' },
+  },
+  {
+    // The chat input bar's panels keep the names the bar registers them by.
+    files: ['src/subpackages/chat/components/ChatInterface/ReplyContainer/{More,Phrases}.vue'],
     rules: { 'vue/multi-word-component-names': 'off' },
   },
   {

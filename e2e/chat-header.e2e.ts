@@ -28,7 +28,8 @@ async function sheet(page: Page, entry: string): Promise<void> {
 
 async function write(page: Page, text: string): Promise<void> {
   await shownPage(page).locator('input[placeholder="对TA发送消息"]').fill(text)
-  await shownPage(page).locator('.reply-container__send').click()
+  // The keyboard's send key.
+  await shownPage(page).locator('input[placeholder="对TA发送消息"]').press('Enter')
 }
 
 describe('the chat header', () => {

@@ -27,7 +27,8 @@ const input = (page: Page) => shownPage(page).locator('input[placeholder="对TA�
 
 async function write(page: Page, text: string): Promise<void> {
   await input(page).fill(text)
-  await shownPage(page).locator('.reply-container__send').click()
+  // The keyboard's send key.
+  await shownPage(page).locator('input[placeholder="对TA发送消息"]').press('Enter')
 }
 
 describe('a one-to-one chat', () => {

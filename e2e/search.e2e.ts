@@ -70,7 +70,7 @@ describe('the search page', () => {
     await page.locator('.search-field__input').fill('天府')
     await groups.filter({ hasText: '天府新区' }).click()
 
-    await expect.poll(resultQuery).toMatchObject({ keyword: encodeURIComponent('天府'), district_id: '510116', tab: 'new', pre_page: 'new' })
+    await expect.poll(resultQuery).toMatchObject({ keyword: encodeURIComponent('天府'), district_id: '510199', tab: 'new', pre_page: 'new' })
 
     expect(await navigate(app.page, 'navigateTo', `/${SEARCH}`)).toBe('navigateTo:ok')
     await expect.poll(() => shownPage().locator('.search-history__chip').allInnerTexts()).toEqual([expect.stringMatching(/新房\s*天府/)])

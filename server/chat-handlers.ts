@@ -3,7 +3,7 @@
  * messages of a scene, the emoji table and the consultant change. The sender of everything is the
  * caller's session; a user reads and writes only the conversations they are one side of.
  */
-import { EMOJI_TABLE } from '../src/store/chat-emoji.ts'
+import { CUSTOMER_EMOJI, EMOJI_TABLE } from '../src/store/chat-emoji.ts'
 import { MSG_TYPE, MSG_TYPE_VALUES } from '../src/store/chat-messages.ts'
 import { chinaTime, groupTypeText, type StoredMessage } from './chat-book.ts'
 import type { Envelope } from './fixtures.ts'
@@ -28,7 +28,7 @@ export const TEXT_MAX_LENGTH = 2000
 /** Kinds whose content is plain text, which must not be empty. */
 const TEXT_KINDS: ReadonlySet<number> = new Set([MSG_TYPE.TEXT_MESSAGE, MSG_TYPE.SEND_PHONE_NUMBER, MSG_TYPE.AUTO_SEND, MSG_TYPE.CARD])
 
-function callerOf(ctx: ApiContext): UserRecord {
+export function callerOf(ctx: ApiContext): UserRecord {
   const id = ctx.session?.userId
   const user = id === undefined ? undefined : ctx.state.users.get(id)
   if (!user) throw new Error(`${ctx.path} needs a signed-in user`)
@@ -46,7 +46,7 @@ function param(ctx: ApiContext, name: string): unknown {
 }
 
 /** Consultants and brokers: the owner side of a chat. */
-function isOwner(user: UserRecord): boolean {
+export function isOwner(user: UserRecord): boolean {
   return Number(user.is_salesman) === 1 || Number(user.user_role) === 3
 }
 
@@ -115,6 +115,36 @@ function peerInfo(state: ServerState, me: UserRecord, peer: UserRecord, groupTyp
 
 type Checked = { item: Record<string, unknown>; type: number; receiver: UserRecord } | { refusal: Envelope }
 
+const STICKER_URLS: ReadonlySet<string> = new Set(CUSTOMER_EMOJI.flat().map((s) => s.url))
+const malformed = (message: string): Envelope => ({ code: 100, data: null, message })
+export const BAD_PICTURE = '图片地址无效'
+export const BAD_PLACE = '位置信息无效'
+export const BAD_STICKER = '表情不存在'
+
+/** A picture, a place or a sticker whose content the receiver could not draw is named, not stored. */
+function contentFault(type: number, content: unknown): Envelope | undefined {
+  if (type === MSG_TYPE.IMAGE_MESSAGE) {
+    if (typeof content !== 'string' || !/^https?:\/\/[^\s]+$/i.test(content) || !URL.canParse(content)) return malformed(BAD_PICTURE)
+  }
+  if (type === MSG_TYPE.MAP_MESSAGE) {
+    let place: unknown
+    try {
+      place = typeof content === 'string' ? JSON.parse(content) : undefined
+    } catch {
+      place = undefined
+    }
+    const p = isRecord(place) ? place : {}
+    const lat = p.latitude
+    const lng = p.longitude
+    if (typeof lat !== 'number' || typeof lng !== 'number' || Math.abs(lat) > 90 || Math.abs(lng) > 180) return malformed(BAD_PLACE)
+  }
+  if (type === MSG_TYPE.EXPRESSION_MESSAGE) {
+    const sticker = isRecord(content) ? content : {}
+    if (typeof sticker.url !== 'string' || !STICKER_URLS.has(sticker.url)) return malformed(BAD_STICKER)
+  }
+  return undefined
+}
+
 /** The one content item of a send, checked field by field; the first fault is named. */
 function checkSend(state: ServerState, me: UserRecord, body: Record<string, unknown>): Checked {
   const receiverId = idOf(body.user_id)
@@ -129,6 +159,8 @@ function checkSend(state: ServerState, me: UserRecord, body: Record<string, unkn
     return { refusal: badFormat('content[0].content') }
   }
   if (JSON.stringify(item.content ?? null).length > TEXT_MAX_LENGTH * 4) return { refusal: badFormat('content[0].content') }
+  const fault = contentFault(type, item.content)
+  if (fault) return { refusal: fault }
   if (type === MSG_TYPE.TEXT_MESSAGE && CONTACT_WORDS.some((w) => String(item.content).includes(w))) {
     return { refusal: { code: REFUSED_CODE, data: null, message: CONTACT_REFUSAL } }
   }

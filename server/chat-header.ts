@@ -90,7 +90,7 @@ const isOwner = (u: UserRecord) => Number(u.is_salesman) === 1 || Number(u.user_
 const isBroker = (u: UserRecord) => Number(u.user_role) === 3
 
 /** The city a chat happens in: the consultant's project's, else the default. */
-function cityOfConsultant(state: ServerState, consultant: UserRecord | undefined): number {
+export function cityOfConsultant(state: ServerState, consultant: UserRecord | undefined): number {
   if (consultant) for (const p of state.follows.projects.values()) if (p.consultants.includes(consultant.user_id)) return p.city_id
   return state.cities.defaultCityId
 }

@@ -5,11 +5,15 @@ import type { ApiContext, HandlerRoute } from './router.ts'
 import type { CityRecord } from './state.ts'
 import type { ChatGateway } from './gateway.ts'
 import { accountHandlers } from './account.ts'
-import { createProjectListHandlers } from './project-list.ts'
+import { filterTreeHandlers } from './filter-trees.ts'
+import { createProjectListHandlers, projectListTable } from './project-list.ts'
+import { SecondHandSearch, secondHandSearchHandlers } from './second-hand-search.ts'
 import { createChatHandlers } from './chat-handlers.ts'
 import { createChatHeaderHandlers } from './chat-header.ts'
+import { createChatToolHandlers } from './chat-tools.ts'
 import { createFollowHandlers } from './follow-handlers.ts'
 import { createContactHandlers } from './contact-handlers.ts'
+import { createCouponHandlers } from './coupons.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
 import { AdSlots, adSlotHandlers } from './ad-slots.ts'
 import { groupChatHandlers } from './group-chats.ts'
@@ -47,15 +51,21 @@ function nearestCity(cities: CityRecord[], lng: number, lat: number): CityRecord
   return best
 }
 
+/** The city of a list request that names none. */
+const DEFAULT_LIST_CITY = 510100
+
 export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
-  const projectLists = createProjectListHandlers()
+  const listTable = projectListTable()
+  const projectLists = createProjectListHandlers(listTable)
   // One path, two answers: the suggestions' form is the search's, every other form the lists'.
   const listSearch = projectLists.find((h) => h.method === 'POST' && h.path === PROJECT_SEARCH_PATH)
   return [
     ...projectLists.filter((h) => h !== listSearch),
     ...createChatHandlers(gateway),
     ...createChatHeaderHandlers(),
+    ...createChatToolHandlers(),
     ...createFollowHandlers(),
+    ...createCouponHandlers(),
     ...phoneBindingHandlers(),
     ...accountHandlers(gateway),
     ...adSlotHandlers(new AdSlots()),
@@ -63,6 +73,8 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
     ...createCommentHandlers(),
     ...housePlanHandlers(),
     ...searchHandlers(new SearchSuggestions(), listSearch?.handle),
+    ...filterTreeHandlers(listTable, DEFAULT_LIST_CITY),
+    ...secondHandSearchHandlers(new SecondHandSearch(listTable.areas), DEFAULT_LIST_CITY),
     {
       method: 'GET',
       path: '/user/info',

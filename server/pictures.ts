@@ -20,12 +20,26 @@ const PICTURE_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   // The cover's brochure: the image server also carries the documents of the cover lists.
   '.pdf': 'application/pdf',
+  // Short clips of the configured pages' video widgets: the media server serves them beside the pictures.
+  '.webm': 'video/webm',
+}
+
+const VIDEO_EXTENSIONS = new Set(['.webm'])
+
+/**
+ * The media server's frame of a video ("?ci-process=snapshot…"): the stand-in cannot cut frames, so
+ * each clip has a ready poster beside it, "<clip>-poster.svg".
+ */
+export function snapshotOf(name: string, query: Readonly<Record<string, unknown>>): string {
+  const ext = extname(name).toLowerCase()
+  if (!VIDEO_EXTENSIONS.has(ext) || query['ci-process'] !== 'snapshot') return name
+  return `${name.slice(0, -ext.length)}-poster.svg`
 }
 
 export function registerPictureRoute(app: FastifyInstance): void {
   app.get(`${PICTURE_PREFIX}:name`, async (req, reply) => {
     const { name } = req.params as { name: string }
-    const file = fileUnder(PICTURE_DIR, `/${name}`)
+    const file = fileUnder(PICTURE_DIR, `/${snapshotOf(name, req.query as Record<string, unknown>)}`)
     const type = file ? PICTURE_TYPES[extname(file).toLowerCase()] : undefined
     if (!file || !type) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在')
     return reply

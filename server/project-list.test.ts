@@ -46,7 +46,7 @@ describe('/project/search-list', () => {
     ['page 3 is the last: ten cards and the questionnaire', { page: 3, size: 10 }, { total: 30, cards: 10, entries: 11 }],
     ['page 4 is empty and carries no entry', { page: 4, size: 10 }, { total: 30, cards: 0, entries: 0 }],
     ['the lists that leave advertised entries out get cards only', { page: 1, size: 10, filter_flow_ad: 1 }, { total: 30, cards: 10, entries: 10 }],
-    ['a keyword', { page: 1, search_data: { keyword: '天府' } }, { total: 5, cards: 5, entries: 5 }],
+    ['a keyword, in names, aliases, districts and plates', { page: 1, search_data: { keyword: '天府' } }, { total: 12, cards: 10, entries: 10 }],
     ['districts joined by "|"', { page: 1, search_data: { district_id: '510199|510104' } }, { total: 7, cards: 7, entries: 7 }],
     ['a plate', { page: 1, search_data: { plate_id: 51019901 } }, { total: 1, cards: 1, entries: 1 }],
     ['a collection, as text', { page: 1, search_data: { collection_id: '2' } }, { total: 4, cards: 4, entries: 4 }],

@@ -1,22 +1,44 @@
 /**
  * New-home project lists: "/project/search-list" over the cast's projects (fixtures/data/projects.json:
  * name, city, cover, tags) and what lists show of them besides (fixtures/data/project-list.json),
- * filtered by keyword, collection, district and plate, paged by `page` and `size` with the count of
- * all matches in `total`; unfiltered lists get the city's flow entries between the cards. A card's
- * `is_remind` is the caller's subscription to the project. Also the evaluation votes, per user.
+ * filtered by keyword (name, alias, district, plate), collection, district, plate, metro line or
+ * station, total and unit price, paged by `page` and `size` with the count of all matches in
+ * `total`; unfiltered lists get the city's flow entries between the cards. A card's `is_remind` is
+ * the caller's subscription to the project. Also the filter tree of the lists, built from the same
+ * districts, plates and lines, and the evaluation votes, per user.
  */
 import type { Envelope } from './fixtures.ts'
 import { loadDataTable } from './fixtures.ts'
 import { recordOf } from './guards.ts'
 import type { ApiContext, HandlerRoute } from './router.ts'
 
+/** What the search filters a card on; it never goes out with the card. */
+interface CardMatch {
+  metro?: number
+  city_metro_id?: number
+  /** 元/㎡. */
+  unit_price?: number
+  /** [low, high] in 元. */
+  total_price?: [number, number]
+}
+
 export interface ListProject extends Record<string, unknown> {
   project_id: number
   id: number
   city_id: number
   name: string
+  alias?: string
+  area: string
+  plate_name: string
   district_id: number
   plate_id: number
+  match: CardMatch
+}
+
+export interface MetroLine {
+  metro: number
+  name: string
+  stations: { city_metro_id: number; name: string }[]
 }
 
 interface Collection {
@@ -32,7 +54,7 @@ interface FlowSlot {
   entry: Record<string, unknown>
 }
 
-interface Area {
+export interface Area {
   district_id: number
   name: string
   plates: { plate_id: number; name: string }[]
@@ -43,6 +65,7 @@ interface ListCard extends Record<string, unknown> {
   project_id: number
   district_id: number
   plate_id: number
+  match?: CardMatch
 }
 
 interface CastProject {
@@ -56,6 +79,7 @@ interface CastProject {
 
 export interface ProjectListTable {
   areas: Record<string, Area[]>
+  metros: Record<string, MetroLine[]>
   collections: Collection[]
   flow: Record<string, FlowSlot[]>
   /** The list records: the cast's fields, the district and plate names, and the card's own fields. */
@@ -71,7 +95,7 @@ const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message 
 const refused = (message: string): Envelope => ({ code: 100, data: null, message })
 
 export function projectListTable(): ProjectListTable {
-  const { areas, collections, flow, cards } = loadDataTable<Omit<ProjectListTable, 'projects'> & { cards: ListCard[] }>('project-list')
+  const { areas, metros, collections, flow, cards } = loadDataTable<Omit<ProjectListTable, 'projects'> & { cards: ListCard[] }>('project-list')
   const cast = new Map(loadDataTable<{ projects: CastProject[] }>('projects').projects.map((p) => [p.project_id, p]))
   const projects = cards.map((card): ListProject => {
     const member = cast.get(card.project_id)
@@ -80,9 +104,9 @@ export function projectListTable(): ProjectListTable {
     const plate = area?.plates.find((p) => p.plate_id === card.plate_id)
     if (!area || !plate) throw new Error(`project-list.json: ${card.project_id} lies in no district and plate of its city`)
     const { project_id: id, city_id: cityId, name, cover = '', tags = [], characteristic = [] } = member
-    return { ...card, id, project_id: id, city_id: cityId, name, cover, tags, characteristic, area: area.name, plate_name: plate.name }
+    return { ...card, id, project_id: id, city_id: cityId, name, cover, tags, characteristic, area: area.name, plate_name: plate.name, match: card.match ?? {} }
   })
-  return { areas, collections, flow, projects }
+  return { areas, metros, collections, flow, projects }
 }
 
 /** A whole number in [min, max], given as a number or its text; `fallback` when absent; undefined when it is anything else. */
@@ -102,6 +126,26 @@ function idSet(raw: unknown): Set<number> | undefined | null {
   return new Set(parts.map((p) => Number(p.trim())))
 }
 
+/** Price ranges "low,high" (an end of 0 or empty is open), several joined by "|"; undefined restricts nothing, null is malformed. */
+export type PriceRange = [number, number]
+
+export function priceRanges(raw: unknown): PriceRange[] | undefined | null {
+  if (raw === undefined || raw === null || raw === '') return undefined
+  if (typeof raw !== 'string' && typeof raw !== 'number') return null
+  const ranges: PriceRange[] = []
+  for (const part of String(raw).split('|')) {
+    const ends = part.split(',')
+    if (ends.length !== 2 || ends.some((e) => !/^\d{0,12}(\.\d{1,4})?$/.test(e.trim()))) return null
+    ranges.push([Number(ends[0] || 0), Number(ends[1] || 0)])
+  }
+  return ranges
+}
+
+/** Whether [low, high] meets one of the ranges; an upper end of 0 is open. */
+export function meetsRanges(low: number, high: number, ranges: PriceRange[]): boolean {
+  return ranges.some(([from, to]) => high >= from && (to === 0 || low <= to))
+}
+
 export interface SearchQuery {
   cityId: number
   page: number
@@ -110,6 +154,11 @@ export interface SearchQuery {
   collection?: Set<number>
   districts?: Set<number>
   plates?: Set<number>
+  lines?: Set<number>
+  /** Stations; -1 (the whole line) restricts nothing beyond the line. */
+  stations?: Set<number>
+  totalPrice?: PriceRange[]
+  unitPrice?: PriceRange[]
   /** Suggestions and lists that asked to leave the flow entries out. */
   withoutFlow: boolean
 }
@@ -131,10 +180,24 @@ export function readSearch(ctx: Pick<ApiContext, 'query' | 'body'>): { ok: Searc
   const collection = idSet(search.collection_id)
   const districts = idSet(search.district_id)
   const plates = idSet(search.plate_id ?? search.plate)
-  if (collection === null || districts === null || plates === null) return { refusal: refused('筛选条件应为编号，多个以“|”分隔') }
-  const filtered = keyword.trim() !== '' || collection !== undefined || districts !== undefined || plates !== undefined
+  const lines = idSet(search.metro)
+  const stations = String(search.city_metro_id ?? '') === '-1' ? undefined : idSet(search.city_metro_id)
+  if (collection === null || districts === null || plates === null || lines === null || stations === null) return { refusal: refused('筛选条件应为编号，多个以“|”分隔') }
+  const totalPrice = priceRanges(search.total_price)
+  const unitPrice = priceRanges(search.price)
+  if (totalPrice === null || unitPrice === null) return { refusal: refused('价格应为“低,高”，多个以“|”分隔') }
+  const filtered = [collection, districts, plates, lines, stations, totalPrice, unitPrice].some((f) => f !== undefined) || keyword.trim() !== ''
   const withoutFlow = filtered || Number(body.filter_flow_ad) === 1 || body.search_type === 'project_associate'
-  return { ok: { cityId, page, size, keyword: keyword.trim(), collection, districts, plates, withoutFlow } }
+  return { ok: { cityId, page, size, keyword: keyword.trim(), collection, districts, plates, lines, stations, totalPrice, unitPrice, withoutFlow } }
+}
+
+const keywordIn = (p: ListProject, keyword: string): boolean => [p.name, p.alias ?? '', p.area, p.plate_name].some((t) => t.includes(keyword))
+
+function pricedWithin(p: ListProject, q: SearchQuery): boolean {
+  const { total_price: total, unit_price: unit } = p.match
+  if (q.totalPrice && !(total && meetsRanges(total[0], total[1], q.totalPrice))) return false
+  if (q.unitPrice && !(unit !== undefined && meetsRanges(unit, unit, q.unitPrice))) return false
+  return true
 }
 
 export function matches(table: ProjectListTable, q: SearchQuery): ListProject[] {
@@ -142,17 +205,26 @@ export function matches(table: ProjectListTable, q: SearchQuery): ListProject[] 
   return table.projects.filter(
     (p) =>
       p.city_id === q.cityId &&
-      (!q.keyword || p.name.includes(q.keyword)) &&
+      (!q.keyword || keywordIn(p, q.keyword)) &&
       (!inCollections || inCollections.has(p.project_id)) &&
       (!q.districts || q.districts.has(p.district_id)) &&
-      (!q.plates || q.plates.has(p.plate_id)),
+      (!q.plates || q.plates.has(p.plate_id)) &&
+      (!q.lines || (p.match.metro !== undefined && q.lines.has(p.match.metro))) &&
+      (!q.stations || (p.match.city_metro_id !== undefined && q.stations.has(p.match.city_metro_id))) &&
+      pricedWithin(p, q),
   )
+}
+
+/** A card as it goes out: without what the search filters on. */
+function cardOf(p: ListProject): Record<string, unknown> {
+  const { match: _match, ...card } = structuredClone(p)
+  return card
 }
 
 /** One page of the list: the cards, the city's flow entries of that page, and the count of all matches. */
 export function searchPage(table: ProjectListTable, q: SearchQuery, isRemind: (projectId: number) => 0 | 1) {
   const all = matches(table, q)
-  const cards: Record<string, unknown>[] = all.slice((q.page - 1) * q.size, q.page * q.size).map((p) => ({ ...structuredClone(p), is_remind: isRemind(p.project_id) }))
+  const cards: Record<string, unknown>[] = all.slice((q.page - 1) * q.size, q.page * q.size).map((p) => ({ ...cardOf(p), is_remind: isRemind(p.project_id) }))
   if (!q.withoutFlow && cards.length > 0) {
     const slots = (table.flow[String(q.cityId)] ?? []).filter((s) => s.page === q.page).sort((a, b) => b.after - a.after)
     for (const slot of slots) cards.splice(Math.min(slot.after, cards.length), 0, structuredClone(slot.entry))

@@ -35,7 +35,7 @@ describe('live suggestions of the stand-in', () => {
         ['应用', `${mark('天府')}房贷计算器`],
       ]),
     )
-    expect(found.find((a) => a.type === 'area')).toMatchObject({ district_id: 510116 })
+    expect(found.find((a) => a.type === 'area')).toMatchObject({ district_id: 510199 })
     expect(found.find((a) => a.type === 'application')).toMatchObject({ auth_type: 2 })
     // The hostile name is echoed as it stands: the app's sanitiser is what keeps it from running.
     expect(found.some((a) => a.height_light.includes('onerror='))).toBe(true)

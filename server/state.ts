@@ -5,8 +5,10 @@ import { SmsDesk, type SmsMessage } from './sms.ts'
 import { GroupRooms } from './group-chats.ts'
 import { ChatBook, type SeedConversation } from './chat-book.ts'
 import { ChatHeaderBook } from './chat-header.ts'
+import { PhraseBook } from './chat-tools.ts'
 import { CommentBook } from './comments.ts'
 import { HousePlanBook } from './house-plans.ts'
+import { CouponBook } from './coupons.ts'
 
 export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
 
@@ -76,6 +78,8 @@ export class ServerState {
   readonly follows = new FollowBook()
   /** Black lists, a consultant's marks and remarks of customers, clue applications. */
   readonly chatHeader = new ChatHeaderBook()
+  /** Common phrases per user and role type. */
+  readonly phrases = new PhraseBook()
   private readonly events: AnalyticsEvent[] = []
   private readonly smsListeners: ((message: SmsMessage) => void)[] = []
   readonly sms = new SmsDesk((message) => {
@@ -86,6 +90,8 @@ export class ServerState {
   readonly comments = new CommentBook()
   /** House types and each user's favourites among them. */
   readonly housePlans = new HousePlanBook()
+  /** Coupon claims, per user. */
+  readonly coupons = new CouponBook()
 
   constructor() {
     this.seedPeople()
@@ -105,8 +111,10 @@ export class ServerState {
     this.groups.reset()
     this.chatBook.reset()
     this.chatHeader.clear()
+    this.phrases.clear()
     this.comments.reset()
     this.housePlans.reset()
+    this.coupons.clear()
     this.seedPeople()
   }
 
@@ -177,6 +185,7 @@ export class ServerState {
     this.unread.delete(userId)
     this.locks.delete(userId)
     this.votes.delete(userId)
+    this.coupons.forget(userId)
   }
 
   unreadOf(userId: number): number {

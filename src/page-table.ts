@@ -103,6 +103,13 @@ export const pageTable: PageTable = {
       ],
     },
     {
+      root: 'subpackages/ui-page',
+      pages: [
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通', pageName: '配置页', enablePullDownRefresh: true } },
+        { path: 'pages/collection', style: { navigationBarTitleText: '筑望通-楼盘合集', pageName: '楼盘合集', enablePullDownRefresh: true } },
+      ],
+    },
+    {
       root: 'subpackages/one-step',
       pages: [
         { path: 'pages/index', style: { navigationBarTitleText: '筑望通-定制找房', pageName: '定制找房-条件页', navigationBarBackgroundColor: '#2576f3', navigationBarTextStyle: 'white' } },
@@ -335,6 +342,7 @@ export const pageTable: PageTable = {
       root: 'subpackages/chat',
       pages: [
         { path: 'pages/chat-interface/index', style: { navigationBarTitleText: '筑望通-聊天', pageName: '聊天' } },
+        { path: 'pages/common-phrases/index', style: { navigationBarTitleText: '筑望通-常用语', pageName: '常用语', enablePullDownRefresh: true } },
       ],
     },
     {

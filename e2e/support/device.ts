@@ -7,13 +7,14 @@ import type { Page } from 'playwright-core'
 import type { AppSession } from './app.ts'
 import { shownPage } from './app.ts'
 
-/** The notification prompt counts as answered today, so no dialog covers the page. */
-export async function skipNotificationPrompt(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+/** The notification prompt counts as answered today, so no dialog covers the page; `cityId` is the city the app remembers. */
+export async function skipNotificationPrompt(page: Page, cityId?: number): Promise<void> {
+  await page.addInitScript((city) => {
     const d = new Date()
     const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
     localStorage.setItem('notify_confir_dialog', JSON.stringify(day))
-  })
+    if (city) localStorage.setItem('last_current_city', JSON.stringify({ city_id: city }))
+  }, cityId)
 }
 
 /** Fills the shown phone-login page with `phone` and the code the stand-in sent, and submits. */

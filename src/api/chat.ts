@@ -2,7 +2,7 @@
 // the socket login and the consultants' clue pool.
 import { custom, defined, none, pass, positional } from './define'
 import { chatGroupCardPage, chatGroupListPage, chatGroupRecommend, chatGroupTabs } from './chat-group-records'
-import { anything, array, idLike, nullable, num, optional, record, text, withDefault, type Parsed } from './parse'
+import { anything, array, idLike, nullable, num, optional, record, text, textOr, withDefault, type Parsed, type Parser } from './parse'
 
 export type SortOrder = 'desc' | 'asc'
 
@@ -30,6 +30,15 @@ export const sceneMessages = withDefault(array(record({ type: num, content: anyt
 
 /** The new consultant of a change; absent when no change is possible. */
 export const salesmanChange = optional(nullable(record({ session_id: idLike, project_id: optional(idLike), project_name: optionalText })))
+
+/** 1 or "1" is the automatic reply; anything else, also a missing flag, is not. */
+const autoReplyFlag: Parser<0 | 1> = (value) => (Number(value) === 1 ? 1 : 0)
+
+/** A common phrase: without an id it can be neither sent nor edited. */
+export const phraseItem = record({ id: idLike, content: textOr(''), is_auto_reply: autoReplyFlag, user_id: withDefault(idLike, 0) })
+/** The phrases of a role type; an answer without `data` is none (the lists keep what they show). */
+export const phrasesPage = optional(nullable(record({ list: withDefault(array(phraseItem), []) })))
+export type PhrasesPage = Parsed<typeof phrasesPage>
 
 export const chatGroup = {
   getMoreHouseInfo: pass('GET', '/im/house-card-more-info'),
@@ -98,7 +107,7 @@ export const chatGroup = {
   newDeleteContact: pass('GET', '/im/deleteContact'),
   systemMessageMenu: none('GET', '/im/system'),
   systemMessageList: pass('GET', '/im/system/lists'),
-  newPhrasesList: pass('GET', '/im/phrases', { pin: '14.30.0' }),
+  newPhrasesList: pass('GET', '/im/phrases', { pin: '14.30.0', parse: phrasesPage }),
   newPhrasesEdit: pass('POST', '/im/phrases/store', { pin: '14.30.0' }),
   newPhrasesDelete: positional<[id?: unknown]>('POST', '/im/phrases/destroy', ['id']),
   getChatUnReadNum: pass('GET', '/im/chatUnReadNum'),

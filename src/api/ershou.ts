@@ -1,5 +1,6 @@
 // Second-hand housing: estates, listings, home-tab feeds, follows, commute, agents.
 import { derived, isSuccess, pass, positional, read, write, type ApiAnswer, type FollowFlag, type MemberEnv } from './define'
+import { filterTree, housePage } from './list-records'
 import { consultantRecommendResult } from './salesman'
 
 // The home tab's feeds speak the server's newer second-hand API.
@@ -77,7 +78,8 @@ export const ershouGroup = {
   houseAgentList: read('/ershou/house/agent-list'),
   houseBasicInfo: read('/ershou/house/basic-info'),
   houseDynamicList: read('/ershou/house/dynamic-list'),
-  houseList: read('/ershou/house/list'),
+  // `search_data` travels as JSON text in the query.
+  houseList: read('/ershou/house/list', housePage),
   houseListInfo: read('/ershou/house/list-info'),
   houseMediaList: read('/ershou/house/media-list'),
   houseRemind: derived(write('/ershou/house/remind'), recordListingFollow(1)),
@@ -90,7 +92,7 @@ export const ershouGroup = {
   reportExposure: write('/ershou/report-exposure'),
   schoolModule: read('/ershou/school/module'),
   searchDetail: read('/ershou/search/detail'),
-  searchFilter: read('/ershou/search/filter'),
+  searchFilter: read('/ershou/search/filter', filterTree),
   searchHouseList: write('/ershou/house/search-list'),
   serviceImage: read('/ershou/service-image'),
   shareShowInfo: read('/ershou/share/show-info'),

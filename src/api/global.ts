@@ -196,6 +196,7 @@ export const globalGroup = {
     parse: consultantRecommendResult,
     query: { platform: '40' }, // the client's platform code
   }),
+  // Narrowed by the configured page with `uiPageSetting` (./ui-page-records.ts), kept off the first screen.
   getPageSetting: pass('GET', '/ui-page/setting'),
   getShareSetting: pass('POST', '/page/share-info'),
   checkAuth: none('GET', '/auth-check'),

@@ -2,6 +2,7 @@
 // follows, reminders, coupons, rights cards, push settings and consultant tasks.
 import { custom, defined, none, pass, positional, type FollowFlag } from './define'
 import { anything, array, idLike, nullable, numeric, optional, record, text, withDefault, type Parsed, type Parser } from './parse'
+import { couponClaim } from './coupon-records'
 
 /** A 0/1 flag as the server sends it: a number, a numeric text, or "" for 0. */
 export const flagValue: Parser<number | string> = (value, at) => (value === '' ? value : numeric(value, at))
@@ -140,7 +141,7 @@ export const meGroup = {
     }),
   ),
   couponDetail: pass('GET', '/coupon/detail'),
-  setCoupon: pass('POST', '/project/receive-coupon'),
+  setCoupon: pass('POST', '/project/receive-coupon', { parse: couponClaim }),
   myCoupon: pass('GET', '/coupon/received-list'),
   userFollowGroupCount: none('GET', '/project/house-type/user-follow-group-count'),
   userFollowHousePlanList: pass('GET', '/project/house-type/user-follow-list'),

@@ -3,6 +3,7 @@
 // blocks. Pure (no `@/` imports), so the stand-in's fixture tests read the same shapes.
 import { commentGuide, evaluationSummary, projectComment } from './comment-records'
 import { anything, array, dictionary, idLike, numeric, record, shownText, text, withDefault, type Parsed, type Parser } from './parse'
+import { projectCouponSetAnswer, type ProjectCouponSet } from './coupon-records'
 
 /** A field the server may leave out or send as null: both read as absent. */
 const maybe = <T>(inner: Parser<T>): Parser<T | undefined> => (value, at) => (value === undefined || value === null ? undefined : inner(value, at))
@@ -208,9 +209,9 @@ export const dynamics = record({ data: maybe(entries), count: maybe(countLike) }
 export type Dynamics = Parsed<typeof dynamics>
 export const dynamicsAnswer = recordOrEmpty<Dynamics>(dynamics, {})
 
-/** `coupon`: the project's coupons (`CouponItem` list) in `data`. */
-export const couponsAnswer = recordOrEmpty(record({ data: records }), { data: [] })
-export type Coupons = Parsed<typeof couponsAnswer>
+/** `coupon`: the project's discounts, grouped by kind (`ProjectCouponSet`). */
+export const couponsAnswer = projectCouponSetAnswer
+export type Coupons = ProjectCouponSet
 
 /** `BrandRecord`: a developer brand of the project. */
 export const brandRecord = record({ trademark_name: maybe(text) })

@@ -3,6 +3,7 @@
 // the small records of the recommendation strip, the questionnaire card and the evaluation vote.
 // Pure (no `@/` imports), so the stand-in's fixture tests read the same shapes.
 import { anything, array, idLike, lenient, nullable, numeric, optional, record, recordOrNone, shownText, text, textOr, withDefault, type Parsed, type Parser } from './parse'
+import { restRoomEntry } from './coupon-records'
 
 const isPlainRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
@@ -151,7 +152,7 @@ export const projectListItem = record({
   /** Shortlisted sale-batch rows. */
   batch_data: withDefault(array(anything), []),
   /** Special-price rooms. */
-  rest_room: withDefault(array(anything), []),
+  rest_room: withDefault(array(restRoomEntry), []),
   /** A placeholder the screen puts in while the first page loads; never from the server. */
   skeleton: optional(anything),
 })

@@ -27,6 +27,7 @@ import {
 import { noticeResultAnswer, personalizedAnswer, projectListEntry } from './project-records'
 import { flagValue } from './me'
 import { anything, array, nullable, record, text, withDefault, type Parsed } from './parse'
+import { filterTree } from './list-records'
 import { hotLists } from './search-records'
 
 /** `project.guessYouLike`: project cards, and whether the block offers another page of them. */
@@ -64,7 +65,7 @@ export const projectGroup = {
   getCoupons: read('/project/coupons', couponsAnswer),
   getCoverList: read('/project/cover-list', coverListAnswer),
   getDynamicList: read('/project/dynamic-list', dynamicsAnswer),
-  getFilter: read('/project/list-filter'),
+  getFilter: read('/project/list-filter', filterTree),
   getFilterMapping: read('/project/filter-mapping'),
   getFinalResultList: read('/project/lottery/final-result-list'),
   getGroupCode: read('/project/group-code', groupLinkAnswer),

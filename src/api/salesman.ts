@@ -1,6 +1,6 @@
 // Consultants: their cards, phones, projects, recommendations and remarks.
 import { read, write } from './define'
-import { array, idLike, lenient, nullable, numeric, optional, record, recordOrNone, shownText, text, withDefault, type Parsed } from './parse'
+import { anything, array, idLike, lenient, nullable, numeric, optional, record, recordOrNone, shownText, text, textOr, withDefault, type Parsed, type Parser } from './parse'
 
 /** The signed-in user as a consultant; null for anyone else. */
 const salesmanSelf = nullable(record({ id: idLike }))
@@ -42,6 +42,33 @@ export function handleTypeOf(result: { handle_type?: unknown } | null | undefine
   return n === 1 || n === 2 || n === 3 || n === 4 || n === 5 ? n : undefined
 }
 
+/** A figure to show as it comes (number or text); anything else reads as absent. */
+const figure: Parser<number | string | undefined> = (value) => (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string' ? value : undefined
+
+/** A customer's browsing report, for a consultant of that customer; every field may be missing. */
+export const clientBrowsingReport = optional(
+  nullable(
+    record({
+      start_day: textOr(''),
+      end_day: textOr(''),
+      visitor_project_num: figure,
+      visitor_project_page_views: figure,
+      visitor_project_avg_price: figure,
+      visitor_project_area_ranking: withDefault(array(record({ area_name: textOr('') })), []),
+      current_project_salesman_ids: figure,
+      communicate_salesman_num: figure,
+      intention_unit_price_ranking: withDefault(array(shownText), []),
+      intention_type_ranking: withDefault(array(shownText), []),
+      intention_huxing_ranking: withDefault(array(shownText), []),
+    }),
+  ),
+)
+export type ClientBrowsingReport = NonNullable<Parsed<typeof clientBrowsingReport>>
+
+/** The consultant's own record; only the activity privilege is read. */
+export const salesInfo = optional(nullable(record({ sales_man: lenient(record({ is_sales_man_privilege: optional(anything) })) })))
+export type SalesInfo = Parsed<typeof salesInfo>
+
 const stripPerson = record({ user_id: lenient(idLike), salesman_user_id: lenient(idLike), avatar_url: lenient(text) })
 
 /** What a consult strip shows at a position: questions to rotate, whom to chat with, the button text. */
@@ -76,7 +103,7 @@ export const salesmanBriefList = withDefault(array(salesmanBrief), [])
 
 export const salesmanGroup = {
   addRemark: write('/salesman/add-remark'),
-  clientBrowsingReport: read('/salesman/client-browsing-report'),
+  clientBrowsingReport: read('/salesman/client-browsing-report', clientBrowsingReport),
   copyWechatRecord: write('/salesman/copy-wechat-record'),
   getCopyWechat: read('/salesman/copy-wechat'),
   getEnterNotice: read('/salesman/enter-notice'),
@@ -89,7 +116,7 @@ export const salesmanGroup = {
   recommendFooterAgent: read('/salesman/recommend-footer-agent', footerChatAnswer),
   recommendFooterSalesman: read('/salesman/recommend-footer-salesman', footerChatAnswer),
   recommendSalesMan: read('/salesman/recommend'),
-  salesInfo: read('/salesman/info'),
+  salesInfo: read('/salesman/info', salesInfo),
   salesmanQrcode: read('/salesman/qrcode'),
   userIntention: write('/salesman/user-intention'),
 } as const

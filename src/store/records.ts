@@ -302,6 +302,31 @@ export interface ChatSendUserInfo extends UserInfo {
 export interface InviteRecord {
   project_id?: number | string
   datetime?: string | number
+  /** The customer invited; only the chat with that peer sends the invitation. */
+  receiver_id?: number | string
+  [field: string]: unknown
+}
+
+/** An invitation to visit, as the invitation page hands it to the chat. */
+export type VisitInvitation = InviteRecord
+
+/** A place sent in a chat, as the JSON text of a location message. */
+export interface ChatLocation {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+/** 1 when a common phrase is the automatic reply. */
+export type AutoReplyFlag = 0 | 1
+
+/** One common phrase; `user_id` 0 marks one the system provides. */
+export interface PhraseItem {
+  id: number | string
+  content: string
+  is_auto_reply: AutoReplyFlag | number
+  user_id: number | string
   [field: string]: unknown
 }
 

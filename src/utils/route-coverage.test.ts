@@ -18,6 +18,8 @@ const REFUSED_BY_DESIGN = new Set([
   '/packages/tools/pages/timeline/index',
   // The chat header's "去查看" after an early clue application.
   '/subpackages/salesman-customer/pages/record',
+  // The invitation to visit, which the chat's "邀约看房" opens once that page is built.
+  '/subpackages/chat/pages/chat-appointment/index',
 ])
 
 /** The page route a built text leads to: link strings lose their open type. */

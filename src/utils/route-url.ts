@@ -277,6 +277,7 @@ export const routeRows = {
   },
   salesman: {
     info: ['/subpackages/salesman/pages/info/index', [key('user_id'), key('project_id')]],
+    chatInvitation: ['/subpackages/chat/pages/chat-appointment/index', [key('receiver_id')]],
     feedBack: ['/subpackages/tools/pages/feedback/index', [key('id'), key('refer')]],
   },
   tools: {

@@ -124,4 +124,6 @@ export const FixedPictures = {
   audioPlay: `${base}audio-play.svg`,
   audioPause: `${base}audio-pause.svg`,
   audioClose: `${base}audio-close.svg`,
+  /** The logo of the special-price room offer in the claim dialog. */
+  discountRoom: `${base}discount-room.svg`,
 } as const

@@ -34,7 +34,9 @@ export const devPages: readonly DevPage[] = [
   { path: 'pages/contact', title: '咨询与电话按钮', style: { navigationBarTitleText: '咨询与电话', pageName: '咨询与电话开发页' } },
   { path: 'pages/consultants', title: '咨询条、顾问底部与优选顾问', style: { navigationBarTitleText: '咨询条与优选顾问', pageName: '开发页-顾问' } },
   { path: 'pages/chat-header', title: '聊天标题栏与对话框', style: { navigationBarTitleText: '聊天标题栏', pageName: '聊天标题栏开发页' } },
+  { path: 'pages/coupons', title: '优惠券与特价房源', style: { navigationBarTitleText: '优惠券与特价房源', pageName: '开发页-优惠券' } },
   { path: 'pages/group-chats', title: '群聊推荐、我的群聊与群聊广场', style: { navigationBarTitleText: '群聊', pageName: '开发页-群聊' } },
   { path: 'pages/house-types', title: '户型列表与语音讲解', style: { navigationBarTitleText: '户型列表', pageName: '开发页-户型' } },
+  { path: 'pages/ui-pages', title: '配置页、楼盘合集与订阅栏', style: { navigationBarTitleText: '配置页与楼盘合集', pageName: '开发页-配置页' } },
   { path: 'pages/comments', title: '评论条目、评论栏与反馈提示', style: { navigationBarTitleText: '评论组件', pageName: '开发页-评论' } },
 ]

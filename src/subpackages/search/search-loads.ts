@@ -49,7 +49,8 @@ export interface SuggestionSources {
 }
 
 export interface SuggestionContext {
-  fromPage: string
+  /** The result page sends none. */
+  fromPage?: string
   collectionId: string
 }
 
@@ -63,7 +64,7 @@ export function suggestionSources(api: Catalogue, context: () => SuggestionConte
           page: 1,
           size: 20,
           search_type: 'project_associate',
-          from_page: fromPage,
+          ...(fromPage === undefined ? {} : { from_page: fromPage }),
           search_data: { keyword, collection_id: collectionId },
         }),
         api.search.newAssociation({ keyword }),

@@ -112,23 +112,25 @@ const adField = (value: unknown): string | number | undefined => (typeof value =
  * A submit: the typed text, or the advertised word when nothing was typed. A place keeps the
  * typed text as keyword; the result page searches the place.
  */
+/** The advertised word's click, reported when an empty bar searches it; null otherwise. */
+export function searchAdClick(inputVal: string, ad: AdRecord): AdClickRecord | null {
+  const adNumber = adField(ad.ad_number)
+  if (inputVal !== '' || adNumber === undefined || adNumber === '') return null
+  return {
+    ad_type: 'search',
+    ad_source: 'search',
+    ad_code: adField(ad.ad_code),
+    ad_nike_name: adField(ad.ad_nike_name),
+    ad_number: adNumber,
+    ad_keyword: adField(ad.project_name),
+    project_id: adField(ad.project_id),
+  }
+}
+
 export function submitPlan(state: SubmitState, place: SearchPlace = {}): SubmitPlan {
   const typed = state.inputVal !== ''
   const text = typed ? state.inputVal : state.placeholder
-  const ad = state.currentSearchAd
-  const adNumber = adField(ad.ad_number)
-  const adClick: AdClickRecord | null =
-    !typed && adNumber !== undefined && adNumber !== ''
-      ? {
-          ad_type: 'search',
-          ad_source: 'search',
-          ad_code: adField(ad.ad_code),
-          ad_nike_name: adField(ad.ad_nike_name),
-          ad_number: adNumber,
-          ad_keyword: adField(ad.project_name),
-          project_id: adField(ad.project_id),
-        }
-      : null
+  const adClick = searchAdClick(state.inputVal, state.currentSearchAd)
   // The route builder encodes each value once; the result page decodes it once.
   const url = RouteUrl.project.searchProject({
     keyword: text,

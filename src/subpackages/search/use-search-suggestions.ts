@@ -22,6 +22,10 @@ export interface SearchSuggestions {
   edited(): void
   /** Ask at once for the current side and text (a tab or collection change). */
   refresh(): Promise<void>
+  /** Hide the suggestions and drop whatever is still out (a search ran). */
+  close(): void
+  /** Hide the suggestions shown; an ask still out may show its own. */
+  hide(): void
 }
 
 export function useSearchSuggestions(sources: SuggestionSources, tab: Readonly<Ref<SearchTab>>, text: Readonly<Ref<string>>): SearchSuggestions {
@@ -74,6 +78,16 @@ export function useSearchSuggestions(sources: SuggestionSources, tab: Readonly<R
     timer = setTimeout(() => void refresh(), SUGGEST_DELAY_MS)
   }
 
+  function close(): void {
+    stopTimer()
+    latest.drop()
+    shown.value = false
+  }
+
+  function hide(): void {
+    shown.value = false
+  }
+
   if (getCurrentScope()) onScopeDispose(stopTimer)
-  return { shown, projects, groups, communities, edited, refresh }
+  return { shown, projects, groups, communities, edited, refresh, close, hide }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { ApiAnswer } from '@/api/define'
+import { EMPTY_COUPON_SET } from '@/api/coupon-records'
 import { ok, refused } from '@/api/test-support'
 import { commentListAnswer } from '@/api/project-page-records'
 import * as take from './project-answers'
@@ -43,7 +44,7 @@ const emptied: [string, Rule, Field, unknown][] = [
   ['construction progress', take.takeProcessDetail as Rule, 'processDetail', {}],
   ['3D entries', take.takePickRoom3D as Rule, 'pickRoomData', []],
   ['news', take.takeDynamics as Rule, 'dynamics', {}],
-  ['coupons', take.takeCoupons as Rule, 'coupon', { data: [] }],
+  ['coupons', take.takeCoupons as Rule, 'coupon', EMPTY_COUPON_SET],
   ['group banner', take.takeGroupBanner as Rule, 'groupBanner', undefined],
   ['brands', take.takeBrands as Rule, 'brandInfo', []],
   ['comparison', take.takeProjectPk as Rule, 'projectPKRootData', undefined],

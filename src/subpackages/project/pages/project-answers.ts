@@ -5,6 +5,7 @@
  * of an answer that is not a success is never taken: it is not the shape its member declares.
  */
 import type { CommentGuide, EvaluationSummary, GroupLink, ProjectComment, RecommendedComment } from '@/api/comment-records'
+import { EMPTY_COUPON_SET } from '@/api/coupon-records'
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type {
   AnyRecord,
@@ -218,7 +219,7 @@ export function takeDynamics(f: Fields, answer: ApiAnswer<Dynamics>): void {
 }
 
 export function takeCoupons(f: Fields, answer: ApiAnswer<Coupons>): void {
-  f.coupon = dataOf(answer) ?? { data: [] }
+  f.coupon = dataOf(answer) ?? { ...EMPTY_COUPON_SET }
 }
 
 export function takeGroupBanner(f: Fields, answer: ApiAnswer<GroupLink | undefined>): void {

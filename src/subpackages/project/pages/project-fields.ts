@@ -3,6 +3,7 @@
  * its own. Placeholders (`skeleton` true) stand where the header and a few sections draw grey
  * shapes until their answer replaces them.
  */
+import { EMPTY_COUPON_SET } from '@/api/coupon-records'
 import type {
   AnyRecord,
   BatchSaleInfo,
@@ -235,7 +236,7 @@ export function createProjectFields(): ProjectFields {
     youLikeTopList: [],
     youLikeBottomList: [],
     multi_page: 0,
-    coupon: { data: [] },
+    coupon: { ...EMPTY_COUPON_SET },
     groupBanner: undefined,
     projectBlockTabs: [PLACEHOLDER_TAB],
     clickTab: {},

@@ -142,6 +142,8 @@ export interface ProjectPage {
   toViewBatchClickEvent(anchorId: string): Promise<void>
   getProjectDetail(): Promise<void>
   getHousePlanInfo(roomNum?: number): Promise<void>
+  /** Loads the coupons again (after a claim); only the latest answer lands, and a failed one keeps what is shown. */
+  getCoupons(): Promise<void>
   getActivityConfig(activityId: Id): Promise<ActivityConfig | undefined>
   /** The anchor rows' input over the current fields. */
   anchorInput(): AnchorInput
@@ -168,6 +170,8 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
   const { api } = env
   const latest = useLatestRequest()
   const housePlanLatest = useLatestRequest()
+  // The coupons also reload on their own, after a claim: the latest of those and stage 5 lands.
+  const couponLoads = useLatestRequest()
   let lastToken: LatestToken | undefined
   let pendingSwitch: (() => void) | undefined
   let pendingLoadEnd = false
@@ -412,6 +416,7 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
 
   // Stage 5: the news, the coupons and the group banner.
   async function fivePageLoad(chain: Chain): Promise<Answers> {
+    const couponToken = couponLoads.begin()
     const answers = await Promise.all([
       api.project.getDynamicList({ project_id: f.projectId }),
       api.project.getCoupons({ project_id: f.projectId, type: 'all' }),
@@ -420,7 +425,7 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
     if (!chain.token.isLatest()) return []
     const [news, coupons, group] = answers
     takeDynamics(f, news)
-    takeCoupons(f, coupons)
+    if (couponToken.isLatest()) takeCoupons(f, coupons)
     takeGroupBanner(f, group)
     return answers
   }
@@ -629,6 +634,10 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
       const mine = housePlanLatest.begin()
       await housePlans({ kind: chain.kind, token: { isLatest: () => mine.isLatest() && chain.token.isLatest() } }, roomNum)
     },
+    async getCoupons() {
+      const loaded = await couponLoads.run(() => api.project.getCoupons({ project_id: f.projectId, type: 'all' }))
+      if (!loaded.stale && isSuccess(loaded.value)) takeCoupons(f, loaded.value)
+    },
     getActivityConfig,
     anchorInput,
     dispose() {
@@ -636,6 +645,7 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
       timers.clear()
       latest.drop()
       housePlanLatest.drop()
+      couponLoads.drop()
     },
   }
 }

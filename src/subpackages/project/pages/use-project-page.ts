@@ -2,7 +2,7 @@
  * The project page's logic wired to the app: the catalogue, the store, the page's share members,
  * the platform's loading, title and pull-down, and the page hooks. Call it in the page's own setup.
  */
-import { computed, nextTick, onBeforeUnmount, reactive, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, provide, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import {
   hideLoading,
   navigateTo,
@@ -19,6 +19,7 @@ import type { BatchTab } from '@/api/project-page-records'
 import { useApi } from '@/api/use-api'
 import type { BusiBatchTabsExpose } from '@/components/universal/business/busi-batch-tabs'
 import type { BusiCardCollectExpose } from '@/components/universal/business/BusiCardCollect.vue'
+import { couponSharerKey } from '@/components/universal/business/coupon'
 import { useShare } from '@/composables/use-share'
 import { useStore } from '@/store'
 import { pause } from '@/utils/device-helpers'
@@ -91,6 +92,8 @@ export function useProjectPage(): UseProjectPage {
     return contentShareCard({ content, projectId: fields.projectId, shareParams: share.globalShareParams() })
   })
   onBeforeUnmount(() => page.dispose())
+  // A coupon claimed here is credited to the sharer of the page, when the server accepts them.
+  provide(couponSharerKey, () => share.shareUserInfo.value.id)
 
   return {
     fields,

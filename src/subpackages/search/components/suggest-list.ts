@@ -2,7 +2,6 @@
 import { AnalyticsPlugin } from '@/utils/analytics-plugin'
 import { currentRoute } from '@/utils/link-router'
 import { setTrackSource } from '@/utils/page-tracking'
-import { buildAddress } from '@/utils/query'
 import type { SearchAssociationItem } from '@/api/search-records'
 import { TYPE_MARKS } from '../search-pictures'
 import { SearchEvents, SUGGESTION_TRACK_SOURCE } from '../search-names'
@@ -28,13 +27,7 @@ export const rowEventName = (pageName: SuggestPageName): string => (pageName ===
 /** Design units the list leaves for the search bar, and for the tab switch when it shows. */
 export const listInset = (showTab: boolean): number => (showTab ? 224 : 128)
 
-export const SECOND_HAND_DETAIL = '/subpackages/ershou/pages/apartment-detail'
-export const COMMUNITY_DATA_PAGE = '/subpackages/data/pages/apartment'
-
-/** A community's page: its second-hand detail in a main city, its market data elsewhere. */
-export function communityUrl(apartmentNo: string | number | undefined, isMainCity: boolean): string {
-  return buildAddress(isMainCity ? SECOND_HAND_DETAIL : COMMUNITY_DATA_PAGE, [['apartment_no', apartmentNo ?? '']])
-}
+export { communityUrl, COMMUNITY_DATA_PAGE, SECOND_HAND_DETAIL } from '@/utils/second-hand-links'
 
 /** An event the search blocks record themselves, with the current route. */
 export function trackSearch(eventName: string, properties: Readonly<Record<string, unknown>>): void {

@@ -330,6 +330,18 @@ describe('sending', () => {
     expect(sends()).toEqual([expect.objectContaining({ type: MSG_TYPE.SEND_PHONE_NUMBER, content: '13800000000' })])
   })
 
+  test.each([
+    ['confirmed, it goes out as a number card', true, [expect.objectContaining({ type: MSG_TYPE.SEND_PHONE_NUMBER, content: '13800000001' })]],
+    ['cancelled, nothing goes out and the input is left alone', false, []],
+  ])('"发电话" offers the bound phone first: %s', async (_name, confirm, sent) => {
+    const { page, sends, typed } = sending(ok([{ id: 1 }]))
+    memoryUi.answerModal({ confirm, cancel: !confirm })
+    await page.onSendPhone()
+    expect(memoryUi.calls[0]).toEqual({ kind: 'modal', options: { content: '您确定要发送以下电话号码吗？\n13800000001', showCancel: true } })
+    expect(sends()).toEqual(sent)
+    expect(typed).toEqual([])
+  })
+
   test('the first successful send lets the consultant send the WeChat card', async () => {
     const { page, sends } = sending(ok([{ id: 1, type: 1 }]))
     page.state.receiveUserInfo = { show_send_chat: false }

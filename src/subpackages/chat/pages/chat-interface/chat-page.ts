@@ -547,6 +547,24 @@ export function createChatPage(deps: ChatPageDeps) {
     }
   }
 
+  /** The bar's "发电话": the bound phone is offered in the phone question, then sent as a number card. */
+  async function onSendPhone(): Promise<void> {
+    const number = text(store.state.user.userInfo.phone)
+    if (!number) return
+    const { confirm } = await showModal({ content: phoneQuestion(number), showCancel: true })
+    Tracker.mpClick({ type: 'button', name: confirm ? '确定' : '取消', content: '确认发送电话弹窗' })
+    if (confirm) await sendMessageHandle(MSG_TYPE.SEND_PHONE_NUMBER, number)
+  }
+
+  /**
+   * The bar's room below the input row changed: the newest message stays in view above a panel or
+   * the keyboard. A bar that shrinks leaves the reader where they were.
+   */
+  function onInput(height: number): void {
+    state.keybordHeight = height
+    if (height > 0) pageScrollBottom()
+  }
+
   async function sendStarHandle(index: number, score: unknown): Promise<void> {
     const message = state.historyList[index]
     if (!score || !message) return
@@ -912,6 +930,8 @@ export function createChatPage(deps: ChatPageDeps) {
     onAnsChangeWechat,
     answerAskCall,
     onSendWeixinClick,
+    onSendPhone,
+    onInput,
     sendStarHandle,
     resend,
     getAttentionStatus,

@@ -1,0 +1,20 @@
+/** Pictures that open a configured target: banner slides, cube cells, motion buttons. */
+import type { NavTarget } from '@/utils/link-router'
+
+const recordOf = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {})
+
+export interface PictureLink {
+  img_url: string
+  link: NavTarget | undefined
+}
+
+/** The pictures of a settings list (`banner`, `magic_square`, `motion`); a missing list reads as none. */
+export function pictureLinks(list: unknown): PictureLink[] {
+  if (!Array.isArray(list)) return []
+  return list.map((entry) => {
+    const item = recordOf(entry)
+    const link = item.link
+    return { img_url: typeof item.img_url === 'string' ? item.img_url : '', link: typeof link === 'object' && link !== null && !Array.isArray(link) ? (link as NavTarget) : undefined }
+  })
+}
+
