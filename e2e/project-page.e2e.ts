@@ -18,7 +18,7 @@ const STAGES: readonly (readonly string[])[] = [
   ['/project/info', '/project/multi-questions', '/project/batch/history-list'],
   ['/project/batch/sale-progress', '/project/publicity-info', '/project/comment-recommend', '/project/comment-list', '/project/facility-entrance', '/project/plan-list', '/project/func-entry', '/plate/project-plan'],
   ['/project/dynamic-list', '/project/coupons', '/project/group-code'],
-  ['/project/brand-info', '/project/pk-root'],
+  ['/project/brand-info', '/project/pk-root', '/project/guess-you-like'],
 ]
 const stageOf = new Map(STAGES.flatMap((paths, stage) => paths.map((path) => [path, stage] as const)))
 
@@ -55,7 +55,7 @@ describe('project page', () => {
     await expect.poll(() => shownPage().locator('.project-header--skeleton').count()).toBe(1)
 
     await expect.poll(() => app.page.title()).toBe('筑望通-天府锦城·云樾')
-    await expect.poll(() => tabTexts('.project-block-tabs'), { timeout: 10_000 }).toEqual(['人才公寓', '销售进度', '基本信息', '区域分析', '板块分析', '总平', '价值分析', '规划', '周边', '品牌解读', '施工进度', '动态', '评论', '历史开盘', '楼盘PK'])
+    await expect.poll(() => tabTexts('.project-block-tabs'), { timeout: 10_000 }).toEqual(['人才公寓', '销售进度', '基本信息', '区域分析', '板块分析', '总平', '价值分析', '规划', '周边', '品牌解读', '施工进度', '动态', '评论', '历史开盘', '楼盘PK', '猜你喜欢'])
     expect(await tabTexts('.batch-block-tabs')).toEqual(['第一批次', '房源/报名', '开盘户型', '一房一价', '3D选房', '户型'])
 
     // Each stage asks only once the one before has answered, and stage by stage in the counts of the tables.
@@ -63,7 +63,7 @@ describe('project page', () => {
     const stages = first.map((r) => stageOf.get(r.path) ?? -1)
     expect(stages).toEqual([...stages].sort((a, b) => a - b))
     // The official comment card asks for its group link itself once the comments have landed, before stage 5 does.
-    expect(STAGES.map((_, stage) => stages.filter((s) => s === stage).length)).toEqual([7, 8, 3, 8, 4, 2])
+    expect(STAGES.map((_, stage) => stages.filter((s) => s === stage).length)).toEqual([7, 8, 3, 8, 4, 3])
     expect(app.server.requests({ path: '/project/bottom-button' })).toHaveLength(1)
     expect(first.find((r) => r.path === '/project/batch/sale-info')?.query.batch_id).toBe('1011')
 
@@ -81,7 +81,7 @@ describe('project page', () => {
     expect(await shownPage().locator('.busi-batch-tabs__tab.is-active').innerText()).toContain('2025年第一批')
     await expect.poll(() => shownPage().locator('.busi-batch-tabs__tab.is-active').innerText(), { timeout: 10_000 }).toContain('2025年第二批')
     await expect.poll(() => tabTexts('.batch-block-tabs')).toEqual(['第二批次', '房源/报名', '二批次一房一价', '3D选房', '户型'])
-    await expect.poll(() => stageRequests().map((r) => stageOf.get(r.path)).filter((s) => s === 5).length).toBe(2)
+    await expect.poll(() => stageRequests().map((r) => stageOf.get(r.path)).filter((s) => s === 5).length).toBe(3)
     const batchScoped = stageRequests().filter((r) => r.query.batch_id !== undefined)
     expect(batchScoped.filter((r) => r.path !== '/project/batch/new-info-list' && r.query.batch_id !== '1012')).toEqual([])
     expect(batchScoped.length).toBeGreaterThan(5)

@@ -1,5 +1,5 @@
 /**
- * The top of project 101 as a buyer reads it, against the stand-in: the covers with their type
+ * The top of project 101's page as a buyer reads it, against the stand-in: the covers with their type
  * tabs and counter, the price figures and their explanations, then the function icons: an
  * available one opens its page and loses its red dot, one toasts, a silent one opens the
  * feedback dialog, whose wish turns it to the follow face of a buyer who does not follow yet.
@@ -11,8 +11,9 @@ import { skipNotificationPrompt, loginWithCode } from './support/device.ts'
 import { navigate, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
-const shownPage = () => shownPageOf(app.page)
-const PROJECT_PAGE = 'packages/dev/pages/project-top'
+// The page's top: the batch blocks and sections below it have dialogs and chips of their own.
+const shownPage = () => shownPageOf(app.page).locator('.project-header')
+const PROJECT_PAGE = 'subpackages/project/pages/index'
 const PERIPHERAL = 'packages/soil/pages/peripheral'
 const LOGIN = 'subpackages/login/pages/telephone/index'
 const PHONE = '13800138030'
@@ -90,10 +91,11 @@ describe('the top of the project page', () => {
     await expect.poll(routes).toEqual([PROJECT_PAGE, LOGIN])
     await loginWithCode(app, PHONE)
     await expect.poll(routes).toEqual([PROJECT_PAGE])
-    // The shared follow control takes over: the flagship first asks whether its consultants may phone.
+    // The footer's follow control takes over: the flagship first asks whether its consultants may phone.
     await expect.poll(() => shownPage().locator('.dialog-feedback').count()).toBe(0)
-    await shownPage().locator('.phone-auth__button--primary').click()
+    await shownPageOf(app.page).locator('.phone-auth__button--primary').click()
     await expect.poll(() => accepted('/my/project-attention/customer-call').map((b) => b.project_id)).toEqual(['101'])
+    await expect.poll(() => shownPageOf(app.page).locator('.footer__follow .project-footer__label').textContent()).toBe('已关注')
 
     // A project without covers and views, with only a low total price.
     await navigate(app.page, 'navigateTo', `/${PROJECT_PAGE}?project_id=103`)

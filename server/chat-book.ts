@@ -12,6 +12,8 @@ export interface StoredMessage extends Record<string, unknown> {
   sender_id: number
   receiver_id: number
   receiver_user_id: number
+  /** The conversation (`conversationId`). */
+  group_id: number
   read_status: number
   group_type: string
   project_id: number
@@ -45,6 +47,8 @@ export const UNREAD = 1
 export const READ = 2
 
 const SEED_FIRST_ID = 900_001
+/** Conversation ids (`group_id` of a one-to-one chat) lie apart from group-room ids. */
+export const CONVERSATION_FIRST_ID = 600_001
 
 /** "YYYY-MM-DD HH:mm:ss" in China's time (UTC+8), as the chat server writes times. */
 export function chinaTime(ms: number): string {
@@ -67,6 +71,9 @@ export class ChatBook {
   /** When each live message was sent (server clock, ms); seeded ones have none. */
   private sentAt = new WeakMap<StoredMessage, number>()
   private nextId = SEED_FIRST_ID
+  /** One id per pair and chat type, given in the order conversations start. */
+  private conversationIds = new Map<string, number>()
+  private nextConversationId = CONVERSATION_FIRST_ID
   /** Raised by each reset, so work scheduled before one can tell it no longer applies. */
   generation = 0
 
@@ -82,6 +89,8 @@ export class ChatBook {
     this.messages = []
     this.copyRecords = []
     this.nextId = SEED_FIRST_ID
+    this.conversationIds = new Map()
+    this.nextConversationId = CONVERSATION_FIRST_ID
     for (const seed of this.seeds) {
       for (const m of seed.messages) {
         const [sender, receiver] = m.from === 'a' ? [seed.a, seed.b] : [seed.b, seed.a]
@@ -108,6 +117,7 @@ export class ChatBook {
       platform: 1,
       group_type: m.group_type,
       project_id: m.project_id,
+      group_id: this.conversationId(m.sender_id, m.receiver_id, m.group_type),
       created_at: m.at,
       updated_at: m.at,
     }
@@ -115,6 +125,22 @@ export class ChatBook {
     if (m.ms !== undefined) this.sentAt.set(message, m.ms)
     if (this.messages.length > CHAT_BOOK_KEEP) this.messages.splice(0, this.messages.length - CHAT_BOOK_KEEP)
     return message
+  }
+
+  /** The id of the pair's conversation in this chat type, given on first use. */
+  conversationId(a: number, b: number, groupType: string): number {
+    const key = `${Math.min(a, b)}:${Math.max(a, b)}:${groupType}`
+    let id = this.conversationIds.get(key)
+    if (id === undefined) {
+      id = this.nextConversationId++
+      this.conversationIds.set(key, id)
+    }
+    return id
+  }
+
+  /** Every kept message the user sent or received, oldest first (not copies: read only). */
+  involving(userId: number): readonly StoredMessage[] {
+    return this.messages.filter((m) => m.sender_id === userId || m.receiver_id === userId)
   }
 
   /** Whether the two have written to each other in this chat type. */

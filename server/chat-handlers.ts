@@ -41,10 +41,6 @@ function idOf(value: unknown): number | undefined {
   return Number.isSafeInteger(n) && n > 0 ? n : undefined
 }
 
-function param(ctx: ApiContext, name: string): unknown {
-  return ctx.method === 'GET' ? ctx.query[name] : recordOf(ctx.body)[name]
-}
-
 /** Consultants and brokers: the owner side of a chat. */
 export function isOwner(user: UserRecord): boolean {
   return Number(user.is_salesman) === 1 || Number(user.user_role) === 3
@@ -410,16 +406,6 @@ export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
           if (receiver) reply(ctx.state, me, receiver, String(stored.group_type), Number(stored.project_id), ctx.now)
         }
         return sent
-      },
-    },
-    {
-      method: 'GET',
-      path: '/message/read-message',
-      handle: (ctx) => {
-        const me = callerOf(ctx)
-        const peerId = idOf(param(ctx, 'link_id'))
-        if (String(param(ctx, 'link_type')) !== '1' || peerId === undefined) return ok(null)
-        return ok({ read: ctx.state.chatBook.markRead(me.user_id, peerId) })
       },
     },
     {

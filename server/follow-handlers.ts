@@ -130,6 +130,19 @@ export function createFollowHandlers(): HandlerRoute[] {
     },
     {
       method: 'GET',
+      path: '/project/remind',
+      // The fixture's record (the page's follow tip among it) with the caller's own follow of the project.
+      handle: (ctx, fixture) => {
+        const base = fixture ?? ok(null)
+        const id = wholeNumber(params(ctx).project_id)
+        const project = id === undefined ? undefined : ctx.state.follows.project(id)
+        if (base.code !== 0 || !project || !ctx.session) return base
+        const state = ctx.state.follows.stateOf(userIdOf(ctx), project.project_id)
+        return ok({ ...recordOf(base.data), is_remind: state.type, need_notice: state.need_notice }, base.message)
+      },
+    },
+    {
+      method: 'GET',
       path: '/project/remind-status',
       handle: (ctx) => {
         const checked = projectOf(ctx)

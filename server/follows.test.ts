@@ -48,6 +48,16 @@ describe('follows on the stand-in', () => {
     expect(await status(101)).toEqual({ type: 1, need_notice: 0 })
   })
 
+  test("the project page's follow record answers each user's follow and keeps the record's other fields", async () => {
+    const remind = async () => (await get('/project/remind', { project_id: '101' }))?.data
+    expect(await remind()).toMatchObject({ is_remind: 0, need_notice: 0, attention_toast: { text: expect.any(String) } })
+    withPhone()
+    await post('/my/project-attention', { project_id: 101, type: 1, need_notice: 1 })
+    expect(await remind()).toMatchObject({ is_remind: 1, need_notice: 1, attention_toast: { text: expect.any(String) } })
+    await post('/my/project-attention', { project_id: 101, type: 1, need_notice: 0 })
+    expect(await remind()).toMatchObject({ is_remind: 1, need_notice: 0 })
+  })
+
   test('follows are kept per user and cleared by a reset', async () => {
     withPhone()
     await post('/my/project-attention', { project_id: 103, type: 1 })

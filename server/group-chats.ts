@@ -346,6 +346,21 @@ export class GroupRooms {
     })
   }
 
+  /** The unread messages of all the caller's rooms. */
+  unreadTotal(userId: number, now: number): number {
+    let total = 0
+    for (const m of this.membershipsOf(userId, now).values()) total += m.unread_num
+    return total
+  }
+
+  /** Every room of the caller read: counts and mention flags cleared. */
+  readAll(userId: number, now: number): void {
+    for (const m of this.membershipsOf(userId, now).values()) {
+      m.unread_num = 0
+      m.has_at = false
+    }
+  }
+
   /** Refusal text, or the caller's membership of the room. */
   private ownMembership(userId: number, raw: unknown, now: number): { refusal: string } | { membership: Membership; mine: Map<number, Membership> } {
     const id = givenId(raw)
@@ -499,7 +514,7 @@ export function groupChatHandlers(): HandlerRoute[] {
         return ok({ list: rooms(ctx).list(userIdOf(ctx), page, size, ctx.now) })
       },
     },
-    { method: 'GET', path: '/im/top', handle: (ctx) => rooms(ctx).toggleTop(userIdOf(ctx), groupId(ctx), ctx.now) },
+    // "/im/top" pins sessions and rooms alike: server/conversations.ts, which hands rooms to `toggleTop`.
     { method: 'GET', path: '/im/group/exit', handle: (ctx) => rooms(ctx).exit(userIdOf(ctx), groupId(ctx), ctx.now) },
     { method: 'GET', path: '/im/group/enter', handle: (ctx) => rooms(ctx).join(userIdOf(ctx), groupId(ctx), ctx.now) },
     { method: 'GET', path: '/im/group/recommend-tab', handle: (ctx) => ok(structuredClone(rooms(ctx).tabs)) },

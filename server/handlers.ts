@@ -17,6 +17,7 @@ import { createCouponHandlers } from './coupons.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
 import { AdSlots, adSlotHandlers } from './ad-slots.ts'
 import { groupChatHandlers } from './group-chats.ts'
+import { conversationHandlers } from './conversations.ts'
 import { createCommentHandlers } from './comments.ts'
 import { housePlanHandlers } from './house-plans.ts'
 import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './search.ts'
@@ -70,6 +71,7 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
     ...accountHandlers(gateway),
     ...adSlotHandlers(new AdSlots()),
     ...groupChatHandlers(),
+    ...conversationHandlers(),
     ...createCommentHandlers(),
     ...housePlanHandlers(),
     ...searchHandlers(new SearchSuggestions(), listSearch?.handle),
@@ -93,17 +95,6 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
         }
         return ok({ client_id: clientId, user_id: userIdOf(ctx) })
       },
-    },
-    {
-      method: 'GET',
-      path: '/message/unread-num',
-      handle: (ctx) => ok({ num: ctx.state.unreadOf(userIdOf(ctx)) }),
-    },
-    {
-      method: 'GET',
-      path: '/chat/last-message',
-      // Echoes the caller's flag so that only the answer to its latest fetch is taken.
-      handle: (ctx) => ok({ ...structuredClone(ctx.state.chat.lastMessage), message_flag: queryNumber(ctx, 'message_flag') ?? 0 }),
     },
     {
       method: 'POST',

@@ -35,7 +35,8 @@ export interface ApiContext {
   closeAccount?: (userId: number) => void
 }
 
-export type Answerer = (ctx: ApiContext) => Envelope | Promise<Envelope>
+/** `fixture`: for a handler of a path that also has fixture entries, the entry's answer, to build on. */
+export type Answerer = (ctx: ApiContext, fixture?: Envelope) => Envelope | Promise<Envelope>
 
 export interface HandlerRoute extends RouteInfo {
   handle: Answerer
@@ -95,7 +96,8 @@ export class ApiRouter {
     if (!route && !handler && !entries) return undefined
     const isLogin = route?.isLogin ?? handler?.isLogin ?? (entries?.some((e) => e.isLogin === false) ? false : true)
     let answer: Answerer | null = null
-    if (handler) answer = handler.handle
+    if (handler && entries) answer = (ctx) => handler.handle(ctx, this.fixtureAnswer(entries, ctx))
+    else if (handler) answer = handler.handle
     else if (entries) answer = (ctx) => this.fixtureAnswer(entries, ctx)
     return { isLogin, answer }
   }

@@ -9,7 +9,7 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile } from 'node:fs/promises'
-import { FOREIGN_PAGE, H5_PLACEHOLDER, POST_MESSAGES_SCRIPT } from './static-files.ts'
+import { AGENT_RANKING_PAGE, FOREIGN_PAGE, H5_PLACEHOLDER, POST_MESSAGES_SCRIPT } from './static-files.ts'
 
 /** Where the mobile site's pages lie on its origin, as `H5` names them. */
 export const SITE_PREFIX = '/h5/'
@@ -18,6 +18,8 @@ export const SITE_TOOLS = '__stand-in/'
 
 /** The service-account guide page that the page configuration links (`wechat_service_guide_link`). */
 export const SERVICE_GUIDE_PAGE = 'v2/pages/guide/wechat-service'
+/** The broker ranking, a page of its own on the mobile site. */
+export const AGENT_RANKING_SITE_PAGE = 'v2/pages/agent/ranking'
 
 export interface SiteDeps {
   /** A fresh access token of the site's sign-in user, another user than any device's. */
@@ -65,6 +67,7 @@ function handler(prefix: string, page: string, deps: SiteDeps) {
     void (async () => {
       if (await ownTools(req, res, path)) return
       if (req.method === 'GET' && path === `${prefix}${SERVICE_GUIDE_PAGE}`) deps.serviceGuideOpened?.(address.searchParams.get('_ACCESS_TOKEN_') ?? '')
+      if (req.method === 'GET' && prefix === SITE_PREFIX && path === `${prefix}${AGENT_RANKING_SITE_PAGE}`) return send(res, 200, HTML, await readFile(AGENT_RANKING_PAGE))
       if (req.method === 'GET' && path.startsWith(prefix)) return send(res, 200, HTML, await readFile(page))
       send(res, 404, 'text/plain; charset=utf-8', '页面不存在')
     })().catch((err: unknown) => {

@@ -5,6 +5,7 @@ import { SmsDesk, type SmsMessage } from './sms.ts'
 import { GroupRooms } from './group-chats.ts'
 import { ChatBook, type SeedConversation } from './chat-book.ts'
 import { ChatHeaderBook } from './chat-header.ts'
+import { NoticeBook, SessionBook } from './conversations.ts'
 import { PhraseBook } from './chat-tools.ts'
 import { CommentBook } from './comments.ts'
 import { HousePlanBook } from './house-plans.ts'
@@ -40,13 +41,17 @@ export interface SceneMessage {
 }
 
 interface ChatTable {
-  defaultUnread: number
-  lastMessage: Record<string, unknown>
   conversations: SeedConversation[]
   /** What "/chat/auto-copywriting" answers per scene key; other scenes get none. */
   sceneMessages: Record<string, SceneMessage[]>
   /** Consultants who answer a buyer's text by themselves, in turn, after `delayMs`. */
   autoReplies: { delayMs: number; by: Record<string, string[]> }
+}
+
+/** 王佳's customers: the cast's consultant starts with a full session list. */
+interface ConversationsTable {
+  customers: (Record<string, unknown> & { user_id: number })[]
+  conversations: SeedConversation[]
 }
 
 export interface AnalyticsEvent {
@@ -63,17 +68,23 @@ export class ServerState {
   readonly cities: CitiesTable = loadDataTable<CitiesTable>('cities')
   readonly chat: ChatTable = loadDataTable<ChatTable>('chat')
   private readonly usersTable = loadDataTable<UsersTable>('users')
+  private readonly conversationsTable = loadDataTable<ConversationsTable>('conversations')
 
   private nextUserId = this.usersTable.firstUserId
   readonly users = new Map<number, UserRecord>()
   readonly devices = new Map<string, number>()
+  /** Unread counts the control set; otherwise the count is read from chats, rooms and notices. */
   readonly unread = new Map<number, number>()
   readonly settings = new Map<number, Record<string, unknown>>()
   /** Accounts locked for a while (ms since the epoch, server time): no profile change, the phone row locked. */
   readonly locks = new Map<number, number>()
   /** Evaluation votes per user: "type:object" → 1 useful, 2 useless. */
   readonly votes = new Map<number, Map<string, 1 | 2>>()
-  readonly chatBook = new ChatBook(this.chat.conversations)
+  readonly chatBook = new ChatBook([...this.chat.conversations, ...this.conversationsTable.conversations])
+  /** Each user's pins and deletions of one-to-one sessions. */
+  readonly sessions = new SessionBook()
+  /** The notice columns' unread counts. */
+  readonly notices = new NoticeBook()
   /** Follows, call consents and subscriptions, per user. */
   readonly follows = new FollowBook()
   /** Black lists, a consultant's marks and remarks of customers, clue applications. */
@@ -111,6 +122,8 @@ export class ServerState {
     this.groups.reset()
     this.chatBook.reset()
     this.chatHeader.clear()
+    this.sessions.reset()
+    this.notices.reset()
     this.phrases.clear()
     this.comments.reset()
     this.housePlans.reset()
@@ -127,6 +140,9 @@ export class ServerState {
     for (const { device_id: deviceId, ...person } of this.usersTable.people) {
       this.users.set(person.user_id, { ...structuredClone(this.usersTable.newUser), ...structuredClone(person), id: person.user_id })
       if (deviceId) this.devices.set(deviceId, person.user_id)
+    }
+    for (const customer of this.conversationsTable.customers) {
+      this.users.set(customer.user_id, { ...structuredClone(this.usersTable.newUser), ...structuredClone(customer), id: customer.user_id })
     }
   }
 
@@ -186,10 +202,6 @@ export class ServerState {
     this.locks.delete(userId)
     this.votes.delete(userId)
     this.coupons.forget(userId)
-  }
-
-  unreadOf(userId: number): number {
-    return this.unread.get(userId) ?? this.chat.defaultUnread
   }
 
   city(cityId: unknown): CityRecord | undefined {

@@ -119,7 +119,7 @@ export const pageTable: PageTable = {
     {
       root: 'subpackages/agent',
       pages: [
-        { path: 'pages/ranking', style: { navigationBarTitleText: '筑望通-经纪人排行榜', pageName: '经纪人排行榜' } },
+        { path: 'pages/ranking', style: { navigationBarTitleText: '筑望通-经纪人排行榜', pageName: '经纪人排行榜', navigationBarBackgroundColor: '#004EE6', navigationBarTextStyle: 'white' } },
       ],
     },
     {
@@ -361,6 +361,7 @@ export const pageTable: PageTable = {
         { path: 'pages/report', style: { navigationBarTitleText: '筑望通-举报', pageName: '聊天室-举报' } },
         { path: 'pages/list', style: { navigationBarTitleText: '筑望通-我的群聊', pageName: '我的群聊', enablePullDownRefresh: true } },
         { path: 'pages/hot-list', style: { navigationBarTitleText: '筑望通-群聊广场', pageName: '群聊广场', enablePullDownRefresh: true } },
+        { path: 'pages/single-list', style: { navigationBarTitleText: '筑望通-单聊列表', pageName: '单聊列表', enablePullDownRefresh: true } },
       ],
     },
     {

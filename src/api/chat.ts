@@ -2,6 +2,7 @@
 // the socket login and the consultants' clue pool.
 import { custom, defined, none, pass, positional } from './define'
 import { chatGroupCardPage, chatGroupListPage, chatGroupRecommend, chatGroupTabs } from './chat-group-records'
+import { chatContactPage, chatListAnswer, noticeMenu, unreadFlag } from './chat-contact-records'
 import { anything, array, idLike, nullable, num, optional, record, text, textOr, withDefault, type Parsed, type Parser } from './parse'
 
 export type SortOrder = 'desc' | 'asc'
@@ -48,7 +49,7 @@ export const chatGroup = {
   getShareProject: pass('POST', '/im/group/project-search'),
   checkGroupAction: pass('GET', '/im/group/action-check'),
   changeSalesmanTipsStatus: pass('GET', '/im/changeSalesmanTipsStatus'),
-  chatListV1: pass('GET', '/im/group/list-v1', { pin: '14.30.0' }),
+  chatListV1: pass('GET', '/im/group/list-v1', { pin: '14.30.0', parse: chatListAnswer }),
   getGroupQrcode: pass('GET', '/im/group/qr-code'),
   getShareContent: pass('POST', '/im/group/share-cards'),
   getRoomInfo: pass('GET', '/im/group/info'),
@@ -101,11 +102,11 @@ export const chatGroup = {
   ]),
   blacklist: pass('GET', '/im/black-list'),
   newAddBlacklist: pass('POST', '/im/black-list/add'),
-  newChatList: pass('GET', '/im/contacts'),
-  unreadNum: none('GET', '/im/isUnread'),
+  newChatList: pass('GET', '/im/contacts', { parse: chatContactPage }),
+  unreadNum: none('GET', '/im/isUnread', { parse: unreadFlag }),
   setTop: pass('GET', '/im/top'),
   newDeleteContact: pass('GET', '/im/deleteContact'),
-  systemMessageMenu: none('GET', '/im/system'),
+  systemMessageMenu: none('GET', '/im/system', { parse: noticeMenu }),
   systemMessageList: pass('GET', '/im/system/lists'),
   newPhrasesList: pass('GET', '/im/phrases', { pin: '14.30.0', parse: phrasesPage }),
   newPhrasesEdit: pass('POST', '/im/phrases/store', { pin: '14.30.0' }),

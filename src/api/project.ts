@@ -1,6 +1,7 @@
 // New-home project data: detail blocks, lists and rankings, lottery results,
 // house types, plans, evaluations, comparison and follows.
 import { positional, read, write } from './define'
+import { rankAnswer } from './chat-contact-records'
 import { groupLinkAnswer } from './comment-records'
 import {
   bottomButtonAnswer,
@@ -38,9 +39,12 @@ export type GuessYouLike = Parsed<typeof guessYouLikeAnswer>
 export const projectRemindState = record({ type: withDefault(flagValue, 0), need_notice: withDefault(flagValue, 0) })
 export type ProjectRemindState = Parsed<typeof projectRemindState>
 
-/** The follow tip of a project's footer. */
-export const projectRemindTip = nullable(record({ text: withDefault(text, '') }))
+/** The follow tip of a project's footer; a tip with a `name` is final (the footer asks no more). */
+export const projectRemindTip = nullable(record({ text: withDefault(text, ''), name: withDefault(anything, '') }))
 export type ProjectRemindTip = Parsed<typeof projectRemindTip>
+
+/** The project's newest professional comments; the footer reads whether the first is new. */
+export const professionalCommentAnswer = nullable(record({ list: withDefault(array(record({ is_new: withDefault(anything, false) })), []) }))
 
 export const projectGroup = {
   aroundPrice: read('/project/around-price', optionalRecordAnswer),
@@ -86,7 +90,7 @@ export const projectGroup = {
   // The construction progress: its steps, when it was updated and its page.
   getProcessDetail: read('/project/process-detail', processDetailAnswer),
   getProcessMedia: read('/project/process-media'),
-  getProfessionalComment: read('/project/professional-comment'),
+  getProfessionalComment: read('/project/professional-comment', professionalCommentAnswer),
   getProjectInfo: read('/project/info', projectInfoAnswer),
   // The project and its comparison partner, for its PK block; none without one.
   getProjectPk: read('/project/pk-root', projectPkAnswer),
@@ -94,7 +98,7 @@ export const projectGroup = {
   getPickRoom3D: read('/project/pick-room-3d', pickRoom3DAnswer),
   getProjectListItem: read('/project/list-item'),
   getPublicityInfo: read('/project/publicity-info', optionalRecordAnswer),
-  getRank: read('/project/rank'),
+  getRank: read('/project/rank', rankAnswer),
   getRankTab: read('/project/rank-tab'),
   getRecheckList: read('/project/lottery/recheck-list'),
   getRecommendArea: read('/project/recommend-area'),

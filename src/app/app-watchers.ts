@@ -1,8 +1,9 @@
 /** The App's watchers on the store: they exist from the App's creation, before launch. */
-import { effectScope, watch, type EffectScope } from 'vue'
+import { effectScope, onScopeDispose, watch, type EffectScope } from 'vue'
 import type { AppStore } from '@/store'
 import type { ChatFrame } from '@/store/records'
 import type { AppShell } from './app-shell'
+import { globalBus } from '@/platform'
 
 function nonEmpty(frame: ChatFrame | undefined): boolean {
   return !!frame && Object.keys(frame).length > 0
@@ -11,7 +12,13 @@ function nonEmpty(frame: ChatFrame | undefined): boolean {
 /** Installs every watcher; stopping the returned scope removes them (tests). */
 export function installAppWatchers(shell: AppShell, store: AppStore): EffectScope {
   const scope = effectScope(true)
+  // The chat screen tells its last send on the bus; the conversation list reads it from the store.
+  const keepLastSent = (record: unknown) => {
+    if (record !== null && typeof record === 'object' && !Array.isArray(record)) store.commit('chat/SET_LAST_SENT_MESSAGE', { ...record })
+  }
+  globalBus.$on('setSendLastMessage', keepLastSent)
   scope.run(() => {
+    onScopeDispose(() => globalBus.$off('setSendLastMessage', keepLastSent))
     const chat = () => store.state.chat
 
     watch(

@@ -20,4 +20,6 @@ export const AppCacheEntries = {
   subscribeMarkPrefix: 'subscribe-',
   /** While live, the project footer's follow tip stays away. */
   focusTipNotShow: 'focusTipNotShow',
+  /** While live, the project page's chat tip stays away (closed with the follow tip). */
+  isCloseChatToday: 'isCloseChatToday',
 } as const

@@ -37,6 +37,8 @@ export interface ChatState {
   playId: number | string
   aiOpen: boolean
   blackUserId: number | string
+  /** The chat screen's report of the user's last send (or a consultant change), for the conversation list. */
+  lastSentMessage: Record<string, unknown>
   MSG_TYPE: typeof MSG_TYPE
   MSG_PID: typeof MSG_PID
   MSG_TYPE_TIPS: typeof MSG_TYPE_TIPS
@@ -65,6 +67,7 @@ export function chatState(): ChatState {
     playId: '',
     aiOpen: false,
     blackUserId: '',
+    lastSentMessage: {},
     MSG_TYPE,
     MSG_PID,
     MSG_TYPE_TIPS,
@@ -113,6 +116,10 @@ const mutations = {
   },
   SET_REFRESH_PHRASES(state: ChatState) {
     state.refreshPhrases = nextSignal()
+  },
+  /** A new object each time, so the list sees two equal sends as two. */
+  SET_LAST_SENT_MESSAGE(state: ChatState, record: Record<string, unknown>) {
+    state.lastSentMessage = { ...recordPayload(record) }
   },
   SET_ROOM_DETAIL(state: ChatState, detail: ChatRoomDetail) {
     state.roomDetail = recordPayload(detail)

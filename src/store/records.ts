@@ -186,6 +186,9 @@ export interface TextSegment {
   imageClass?: string
 }
 
+/** One piece of a session preview with emoji: the same pieces as a received text. */
+export type EmojiTextSegment = TextSegment
+
 /** 0 while sending and after success, 1 when the send failed (local records only). */
 export type SendStatus = 0 | 1
 

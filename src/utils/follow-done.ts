@@ -48,6 +48,11 @@ export interface FollowDoneOptions {
   /** Only for a follow button that does not embed the follow control, and only after a follow. */
   showFollowDialog?: { auth_phone?: boolean }
   bus?: EventBus
+  /**
+   * How the follow tip hides: "signal" raises `closeFocusTip` for every tip (the default); "guide"
+   * only turns the store's footer tip off (the project page's own controls and footer).
+   */
+  hideTip?: 'signal' | 'guide'
 }
 
 type FollowDoneStore = Pick<AppStore, 'commit' | 'dispatch'>
@@ -60,7 +65,8 @@ export function followDone(store: FollowDoneStore, change: FollowChange, options
   const remind = flagOf(change.remind)
   store.commit('project/SET_REFRESH_FOLLOW_PAGE')
   store.commit('project/SET_REFRESH_DETAIL')
-  store.commit('system/SET_CLOSEFOCUSTIP')
+  if (options.hideTip === 'guide') store.commit('guide/SET_FOCUS_TIP', false)
+  else store.commit('system/SET_CLOSEFOCUSTIP')
   store.commit('user/SET_PROJECT_ATTENTION_MAP', { [String(change.projectId)]: remind })
   void store.dispatch('user/setProjectAttention', remind === 1 ? 1 : -1)
   if (options.showFollowDialog && remind === 1) {

@@ -100,6 +100,18 @@ export const FixedPictures = {
   groupOperate: `${base}group-operate.svg`,
   groupNotify: `${base}group-notify.svg`,
   groupMessages: `${base}group-messages.svg`,
+  /** Message centre: header buttons, the take-over entry, the hot list's mark and its places (4: below the podium). */
+  imReadAll: `${base}im-read-all.svg`,
+  imSetting: `${base}im-setting.svg`,
+  imRob: `${base}im-rob.svg`,
+  imHot: `${base}im-hot.svg`,
+  rank1: `${base}rank-1.svg`,
+  rank2: `${base}rank-2.svg`,
+  rank3: `${base}rank-3.svg`,
+  rankOther: `${base}rank-4.svg`,
+  /** The project page's subscribe control and its footer's comment entry. */
+  subscribeBell: `${base}subscribe-bell.svg`,
+  footerComment: `${base}footer-comment.svg`,
   /** Comment items, the comment bar and the official comment. */
   commentLike: `${base}comment-like.svg`,
   commentLiked: `${base}comment-liked.svg`,

@@ -29,7 +29,7 @@ export const devPages: readonly DevPage[] = [
   { path: 'pages/follow', title: '关注与订阅', style: { navigationBarTitleText: '关注与订阅', pageName: '关注开发页' } },
   { path: 'pages/sign-in', title: '登录与授权', style: { navigationBarTitleText: '登录与授权', pageName: '登录开发页' } },
   { path: 'pages/ads', title: '广告、搜索栏与分享', style: { navigationBarTitleText: '广告与搜索栏', pageName: '开发页-广告' } },
-  { path: 'pages/project-top', title: '楼盘页头部', style: { navigationBarTitleText: '楼盘页头部', pageName: '开发页-楼盘头部' } },
+  { path: 'pages/project-follow', title: '楼盘页关注控件与底栏', style: { navigationBarTitleText: '楼盘页关注控件', pageName: '开发页-楼盘关注' } },
   { path: 'pages/project-blocks', title: '功能宫格与信息行链接', style: { navigationBarTitleText: '功能宫格与信息行链接', pageName: '开发页-楼盘区块' } },
   { path: 'pages/contact', title: '咨询与电话按钮', style: { navigationBarTitleText: '咨询与电话', pageName: '咨询与电话开发页' } },
   { path: 'pages/consultants', title: '咨询条、顾问底部与优选顾问', style: { navigationBarTitleText: '咨询条与优选顾问', pageName: '开发页-顾问' } },
@@ -38,5 +38,6 @@ export const devPages: readonly DevPage[] = [
   { path: 'pages/group-chats', title: '群聊推荐、我的群聊与群聊广场', style: { navigationBarTitleText: '群聊', pageName: '开发页-群聊' } },
   { path: 'pages/house-types', title: '户型列表与语音讲解', style: { navigationBarTitleText: '户型列表', pageName: '开发页-户型' } },
   { path: 'pages/ui-pages', title: '配置页、楼盘合集与订阅栏', style: { navigationBarTitleText: '配置页与楼盘合集', pageName: '开发页-配置页' } },
+  { path: 'pages/message-centre', title: '消息中心与经纪人排行榜', style: { navigationBarTitleText: '消息中心', pageName: '开发页-消息中心' } },
   { path: 'pages/comments', title: '评论条目、评论栏与反馈提示', style: { navigationBarTitleText: '评论组件', pageName: '开发页-评论' } },
 ]

@@ -20,6 +20,7 @@ import {
   stopPullDownRefresh,
   switchTab,
 } from '@/platform'
+import { entryScene } from './page-runtime'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime, type TestRuntimeOptions } from './testing'
 
 const log: string[] = []
@@ -391,6 +392,25 @@ describe('address bar', () => {
     const { routes } = await start({ pages: { '/pages/a': optionsPage('a'), '/pages/b': optionsPage('b') }, entry: '/pages/b?id=9' })
     expect(routes()).toEqual(['/pages/b'])
     expect(getLaunchOptionsSync()).toEqual({ path: 'pages/b', query: { id: '9' }, scene: 1001 })
+  })
+})
+
+describe('the launch scene', () => {
+  test.each<[Record<string, string>, boolean, number]>([
+    [{ launch_scene: '1007' }, false, 1007],
+    [{ launch_scene: '1007' }, true, 1001],
+    [{ launch_scene: '10.5' }, false, 1001],
+    [{ launch_scene: '' }, false, 1001],
+    [{}, false, 1001],
+  ])('%j (production %s): %i', (query, production, scene) => {
+    expect(entryScene(query, production)).toBe(scene)
+  })
+
+  test('an entry address that names one launches and first shows with it', async () => {
+    const shown: number[] = []
+    onAppShow((o) => shown.push(o.scene))
+    await start({ pages: { '/pages/a': optionsPage('a') }, entry: '/pages/a?launch_scene=1036' })
+    expect([getLaunchOptionsSync().scene, shown]).toEqual([1036, [1036]])
   })
 })
 

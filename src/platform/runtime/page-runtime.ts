@@ -55,6 +55,20 @@ const WEB_LAUNCH_SCENE = 1001
 /** Launch options before any launch: no entry page yet. */
 export const emptyLaunchOptions = (): LaunchOptions => ({ path: '', query: {}, scene: WEB_LAUNCH_SCENE })
 
+/** The entry address's key that names the launch scene outside production builds. */
+export const LAUNCH_SCENE_KEY = 'launch_scene'
+
+/**
+ * The scene of a launch: a web build is always a plain launch, except that outside production
+ * builds a whole number in `launch_scene` of the entry address stands in for how a phone opened
+ * the app, so that what depends on it can be tried and tested.
+ */
+export function entryScene(query: Readonly<Record<string, string>>, production = import.meta.env.MODE === 'production'): number {
+  const named = query[LAUNCH_SCENE_KEY]
+  if (production || named === undefined || !/^\d{1,9}$/.test(named)) return WEB_LAUNCH_SCENE
+  return Number(named)
+}
+
 /** Marks options of a navigation that the address bar asked for: the entry exists already. */
 const FROM_ADDRESS: unique symbol = Symbol('zwt.fromAddress')
 type AddressOrigin = { [FROM_ADDRESS]?: boolean }
@@ -408,7 +422,7 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
     async launch() {
       const entryUrl = pageUrl(deps.address.read())
       const { route, query } = parseUrl(entryUrl)
-      launchOpts = { path: stripLeadingSlash(route), query, scene: WEB_LAUNCH_SCENE }
+      launchOpts = { path: stripLeadingSlash(route), query, scene: entryScene(query) }
       enterOpts = { ...launchOpts, query: { ...query } }
       position = deps.address.position()
       unsubscribe.push(deps.visibility.listen(onVisibility), deps.address.listen(onAddress))

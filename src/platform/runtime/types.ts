@@ -79,7 +79,7 @@ export interface LaunchOptions {
   /** The entry page's route, without the leading "/". */
   path: string
   query: PageQuery
-  /** The platform's entry scene; a web build is always entered as a plain launch. */
+  /** The platform's entry scene; a web build is entered as a plain launch (1001), see `entryScene`. */
   scene: number
 }
 

@@ -5,16 +5,21 @@ import type { ApiAnswer } from '@/api/define'
 import { ok, type RecordedCall } from '@/api/test-support'
 import { openWrapperPage, type OpenedWrapperPage } from '@/composables/testing/wrapper-page'
 import { memoryUi, navigateBack, requestShareAppMessage } from '@/platform'
+import { store } from '@/store'
 import ProjectPage from './index.vue'
 
 const TAB_1 = { batch_id: 1011, list_type: 'sale_batch', lottery_id: 5011, title: '2025年第一批', navigation_bar_text: '第一批次' }
 const TAB_2 = { batch_id: 1012, list_type: 'sale_batch', lottery_id: 5012, title: '2025年第二批', navigation_bar_text: '第二批次' }
 const batchOf = (call: RecordedCall): string => String((call.payload as Record<string, unknown>).batch_id ?? '')
 
+/** Answers a test puts in place of the common ones, by path. */
+let overrides: Record<string, (call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>> = {}
 /** Holds the basic information back while a test looks at the header's skeleton. */
 let headerHeld: Promise<void> = Promise.resolve()
 
 function respond(call: RecordedCall): ApiAnswer | Promise<ApiAnswer> {
+  const own = overrides[call.url]
+  if (own) return own(call)
   switch (call.url) {
     case '/project/basic-info':
       return headerHeld.then(() => ok({ name: '天府锦城·云樾' }))
@@ -36,6 +41,7 @@ let opened: OpenedWrapperPage | undefined
 afterEach(() => {
   opened?.unmount()
   opened = undefined
+  overrides = {}
   memoryUi.reset()
 })
 
@@ -66,6 +72,28 @@ describe('the project page', () => {
     expect(sections.map((s) => s.find('.block-title__text').text())).toEqual(['2025年第一批', '房源/报名情况', '一房一价', '人才公寓', '基本信息', '用户评论'])
     // Once the load has run through, the information card of the detail page asks for its question.
     await vi.waitFor(() => expect(page.calls.find((c) => c.url === '/card/collect-information')?.payload).toEqual({ show_location: 2 }), WAIT)
+  })
+
+  test('the header draws the first stage: cover tabs, figures, icons; a red dot the server clears goes, and the store hears of it', async () => {
+    const marked = { text: '周边配套', icon: 'i.png', icon_status: 1, auth: 0, is_red_dot: 1, func_slug: 'peripheral', bubble_img: 'b.png', url: '/packages/soil/pages/peripheral' }
+    overrides = {
+      '/project/cover-list': () => ok([{ cover: 'a.jpg', type: 1, type_text: '效果图' }, { cover: 'b.jpg', type: 2, type_text: '视频' }]),
+      '/project/basic-info': () => ok({ name: '天府锦城·云樾', reference_new_unit_price: 18500, page_views: 0 }),
+      '/project/icon': () => ok({ icons: { 1: [marked], 2: [{ ...marked, text: '周边详情' }] } }),
+      '/project/click-red-dot': () => ok(null),
+    }
+    const page = await open()
+    await loaded(page)
+    const header = page.runtime.wrapper.get('.project-header')
+    expect(header.findAll('.navs__item').map((e) => e.text())).toEqual(['效果图', '视频'])
+    expect(header.find('.header-price__value').text()).toBe('约18500元/㎡')
+    expect(header.find('.project-top__views').text()).toBe('--')
+    expect(header.findAll('.link-rows__text').map((e) => e.text())).toEqual(['周边详情'])
+    expect(header.findAll('.grid-icons__bubble')).toHaveLength(1)
+    await header.get('.grid-icons__cell').trigger('click')
+    await vi.waitFor(() => expect(header.findAll('.grid-icons__bubble')).toHaveLength(0), WAIT)
+    expect(page.calls.find((c) => c.url === '/project/click-red-dot')?.payload).toEqual({ func_slug: 'peripheral', project_id: '101' })
+    expect(store.state.project.dieRedDot).toMatchObject({ func_slug: 'peripheral' })
   })
 
   test('a batch tab reloads under the mask and shows that batch once it has loaded', async () => {

@@ -4,7 +4,8 @@
  * subscription, a vote, an activity's rules and the guess-you-like lists. Each takes what it
  * touches as arguments, so the page wires it to its fields and tests drive it alone.
  */
-import { isSuccess, type ApiAnswer } from '@/api/define'
+import { isSuccess, narrowAnswer, type ApiAnswer } from '@/api/define'
+import { activityConfig, type ActivityConfig } from '@/api/project-page-records'
 import type { FeatureIcon } from '@/components/universal/business/feature-grid'
 import { nextTick } from 'vue'
 import { getSystemInfoSync, navigateTo, openLocation, queryElementRect, showModal, showToast } from '@/platform'
@@ -262,9 +263,9 @@ export async function onVote(count: number, state: VoteState, env: VoteEnv): Pro
 }
 
 /** The activity's configuration, or none; the member answers repeats from its memory. */
-export async function getActivityConfig(activityId: unknown, reportRule: (id: unknown) => Answer): Promise<Row | null> {
-  const answer = await reportRule(activityId)
-  return isSuccess(answer) && isRecord(answer.data) ? answer.data : null
+export async function getActivityConfig(activityId: unknown, reportRule: (id: unknown) => Answer): Promise<ActivityConfig | undefined> {
+  const answer = narrowAnswer(await reportRule(activityId), activityConfig)
+  return isSuccess(answer) && answer.data ? answer.data : undefined
 }
 
 export interface YouLikeLists<T> {

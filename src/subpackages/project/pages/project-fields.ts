@@ -85,6 +85,11 @@ export interface ProjectFields {
   /** The follow tip's text once it has been offered; '' before. */
   followTipText: string
   isShowFollowToastTip: boolean
+  /** The mark that flies from the subscribe icon to the footer before a subscription, in px. */
+  followAnimationPosition: { left: number; top: number }
+  followAnimationVisible: boolean
+  /** Follows and subscriptions of the page's controls that asked for the activity's remind prize, for the activity overlays. */
+  remindPrizeAsked: number
 
   // Batch area.
   batchTabData: BatchTab[]
@@ -194,6 +199,9 @@ export function createProjectFields(): ProjectFields {
     navigationBarText: '',
     followTipText: '',
     isShowFollowToastTip: true,
+    followAnimationPosition: { left: 0, top: 0 },
+    followAnimationVisible: false,
+    remindPrizeAsked: 0,
 
     batchTabData: [],
     currentNavBar: {},

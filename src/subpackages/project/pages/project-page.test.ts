@@ -377,3 +377,28 @@ describe('the house-type crumbs', () => {
     expect([h.f.houseType, h.f.housePhotos.map((c) => c.id)]).toEqual([4, [4]])
   })
 })
+
+describe('the guess-you-like set', () => {
+  const GUESS = '/project/guess-you-like'
+  const projects = (n: number) => ok({ list: Array.from({ length: n }, (_, i) => ({ project_id: 200 + i })), multi_page: 1 })
+
+  test('the last stage asks with the chosen batch and splits four into one on top and three below; its anchor follows', async () => {
+    const h = harness({ ...project101, [GUESS]: projects(4) })
+    void load(h)
+    await settle()
+    expect(h.calls.filter((c) => c.url === GUESS).map((c) => c.payload)).toEqual([{ project_id: '101', batch_id: 1011 }])
+    expect([h.f.youLikeTopList.length, h.f.youLikeBottomList.length, h.f.multi_page]).toEqual([1, 3, 1])
+    expect(h.f.projectBlockTabs.map((t) => t.name)).toContain('猜你喜欢')
+  })
+
+  test('a refused set empties the block without marking the stage failed; the change button loads another', async () => {
+    let answer: ApiAnswer = { code: 500, data: null, message: '忙' }
+    const h = harness({ ...project101, [GUESS]: () => answer })
+    void load(h)
+    await settle()
+    expect([h.f.youLikeTopList, h.f.stageErrors]).toEqual([[], {}])
+    answer = projects(3)
+    await h.page.handleYouLikeChange()
+    expect([h.f.youLikeTopList.length, h.f.youLikeBottomList.length]).toEqual([3, 0])
+  })
+})

@@ -8,9 +8,9 @@
  * superseded chain still owed (the strip's switch after stage 2, the load's last steps) passes to
  * the chain that took over.
  */
-import { isSuccess, narrowAnswer, type ApiAnswer } from '@/api/define'
+import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
-import { activityConfig, type ActivityConfig, type BatchTab, type ProjectRemind } from '@/api/project-page-records'
+import type { ActivityConfig, AnyRecord, BatchTab, ProjectRemind } from '@/api/project-page-records'
 import { answerErrorText } from '@/composables/answer-error-text'
 import { useLatestRequest, type LatestToken } from '@/composables/use-latest-request'
 import type { LoadingOptions, PageQuery } from '@/platform'
@@ -50,6 +50,7 @@ import {
   takeSellData,
   takeSharerSalesInfo,
 } from './project-answers'
+import { getActivityConfig as readActivityConfig, handleYouLikeChange as youLikeLists, type YouLikeLists } from './project-actions'
 import type { ProjectFields, StageName } from './project-fields'
 import { readProjectQuery, reflowUserId, sharerIdText, type Id } from './project-query'
 import { redirectTarget } from './project-redirect'
@@ -145,6 +146,8 @@ export interface ProjectPage {
   /** Loads the coupons again (after a claim); only the latest answer lands, and a failed one keeps what is shown. */
   getCoupons(): Promise<void>
   getActivityConfig(activityId: Id): Promise<ActivityConfig | undefined>
+  /** Loads another guess-you-like set into `youLikeTopList`, `youLikeBottomList` and `multi_page`. */
+  handleYouLikeChange(): Promise<void>
   /** The anchor rows' input over the current fields. */
   anchorInput(): AnchorInput
   dispose(): void
@@ -431,18 +434,37 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
   }
 
   // The last stage: the brands, the comparison, the first guess-you-like set and the sharer's card.
+  // The guess-you-like set has no code test (a failure empties its block), so it never marks the
+  // stage as failed.
   async function lastPageLoad(chain: Chain): Promise<Answers> {
-    const answers = await Promise.all([
+    const [brands, pk, youLike] = await Promise.all([
       api.project.getBrandInfo({ project_id: f.projectId }),
       api.project.getProjectPk({ project_id: f.projectId }),
-      handleYouLikeChange(),
+      guessYouLike(),
       sharerSalesInfo(chain),
     ])
     if (!chain.token.isLatest()) return []
-    const [brands, pk, youLike] = answers
     takeBrands(f, brands)
     takeProjectPk(f, pk)
-    return [brands, pk, ...youLike]
+    takeYouLike(youLike)
+    return [brands, pk]
+  }
+
+  function guessYouLike(): Promise<YouLikeLists<AnyRecord>> {
+    return youLikeLists((projectId, batchId) => api.project.guessYouLike(projectId, batchId), f.projectId, f.batchId)
+  }
+
+  function takeYouLike(lists: YouLikeLists<AnyRecord>): void {
+    f.youLikeTopList = lists.youLikeTopList
+    f.youLikeBottomList = lists.youLikeBottomList
+    f.multi_page = lists.multi_page
+  }
+
+  /** Another guess-you-like set (the block's change button); it lands unless a newer chain has begun. */
+  async function handleYouLikeChange(): Promise<void> {
+    const chain = ambient()
+    const lists = await guessYouLike()
+    if (chain.token.isLatest()) takeYouLike(lists)
   }
 
   /**
@@ -455,11 +477,6 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
     if (!userId) return
     const answer = await api.salesman.getSalesInfo({ user_id: userId, project_id: f.projectId })
     if (chain.token.isLatest()) takeSharerSalesInfo(f, answer)
-  }
-
-  // TODO(#30): the page actions load the first guess-you-like set here; until then both lists stay empty.
-  function handleYouLikeChange(): Promise<Answers> {
-    return Promise.resolve([])
   }
 
   const stageRuns: Readonly<Record<StageName, (chain: Chain) => Promise<Answers>>> = {
@@ -603,10 +620,7 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
     f.clickTabBatch = { actionView: anchorId }
   }
 
-  async function getActivityConfig(activityId: Id): Promise<ActivityConfig | undefined> {
-    const answer = narrowAnswer(await api.activity.reportRule(activityId), activityConfig)
-    return isSuccess(answer) && answer.data ? answer.data : undefined
-  }
+  const getActivityConfig = (activityId: Id): Promise<ActivityConfig | undefined> => readActivityConfig(activityId, (id) => api.activity.reportRule(id))
 
   /** The project's running activity, for the overlays that show it. */
   async function dealActivity(): Promise<void> {
@@ -639,6 +653,7 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
       if (!loaded.stale && isSuccess(loaded.value)) takeCoupons(f, loaded.value)
     },
     getActivityConfig,
+    handleYouLikeChange,
     anchorInput,
     dispose() {
       for (const timer of timers) clearTimeout(timer)

@@ -15,17 +15,24 @@ import {
   stopPullDownRefresh,
   useOwnPage,
 } from '@/platform'
-import type { BatchTab } from '@/api/project-page-records'
+import type { BatchTab, ProjectRemind } from '@/api/project-page-records'
 import { useApi } from '@/api/use-api'
 import type { BusiBatchTabsExpose } from '@/components/universal/business/busi-batch-tabs'
 import type { BusiCardCollectExpose } from '@/components/universal/business/BusiCardCollect.vue'
 import { couponSharerKey } from '@/components/universal/business/coupon'
+import type { FeatureIcon } from '@/components/universal/business/feature-grid'
 import { useShare } from '@/composables/use-share'
 import { useStore } from '@/store'
+import type { BusiProjectFooterExpose } from '@/subpackages/components/platform/wechat/BusiProjectFooter.vue'
+import type { FlagInput, FollowFlag } from '@/utils/follow-done'
 import { pause } from '@/utils/device-helpers'
 import { hasBatchData, sectionStates, type AnchorId, type SectionState } from './anchor-tabs'
 import { createProjectFields, type ProjectFields } from './project-fields'
 import { createProjectPage, PAUSE_MS, type ProjectPage } from './project-page'
+import type { ProjectHeaderProps } from './components/ProjectHeader.vue'
+import { clearRedDotOnPage, followCallbackHandle, pageFlyEnv, type FollowHandover } from './project-actions'
+import type { ActivityProjectFollowExpose } from './components/ActivityProjectFollow.vue'
+import type { Id } from './project-query'
 import { contentShareCard, sharedContent } from './project-share'
 
 export interface UseProjectPage {
@@ -39,6 +46,27 @@ export interface UseProjectPage {
   batchStrip: Ref<BusiBatchTabsExpose<BatchTab> | undefined>
   followTip: Ref<HTMLElement | undefined>
   infoCard: Ref<BusiCardCollectExpose | undefined>
+  /** The header's records and the page's ids. */
+  header: ComputedRef<ProjectHeaderProps>
+  /** A function entry's red dot the server cleared: it goes from every row, and the store hears of it. */
+  onRedDotCleared(entry: FeatureIcon): void
+  /** The subscribe control's handover: the mark flies to the footer before a subscription is sent. */
+  followCallbackHandle(handover: FollowHandover): Promise<void>
+  /** What the page's follow controls and the footer bind: the project and the loaded follow record. */
+  followRecord: ComputedRef<{ projectId: Id; listType: string; remind: FlagInput; notice: FlagInput }>
+  /** The follow record the footer reads: empty until loaded, never its placeholder. */
+  footerDetail: ComputedRef<ProjectRemind | Record<string, never>>
+  setRemind(remind: FollowFlag): void
+  setNotice(notice: FollowFlag): void
+  /** Recorded for the activity overlays. */
+  openRemindPrize(): void
+  footer: Ref<BusiProjectFooterExpose | undefined>
+  followArea: Ref<ActivityProjectFollowExpose | undefined>
+  /**
+   * The feedback dialog's follow: the footer's follow control takes it, as a tap on it would; under
+   * a sharing consultant's bar (no project footer) the page's own follow area does.
+   */
+  feedbackFollow(): void
 }
 
 export function useProjectPage(): UseProjectPage {
@@ -50,6 +78,8 @@ export function useProjectPage(): UseProjectPage {
   const batchStrip = ref<BusiBatchTabsExpose<BatchTab>>()
   const followTip = ref<HTMLElement>()
   const infoCard = ref<BusiCardCollectExpose>()
+  const footer = ref<BusiProjectFooterExpose>()
+  const followArea = ref<ActivityProjectFollowExpose>()
 
   // The bar belongs to the top page: a title that lands while a page opened by `redirect` lies on
   // top waits until this page shows again.
@@ -95,6 +125,11 @@ export function useProjectPage(): UseProjectPage {
   // A coupon claimed here is credited to the sharer of the page, when the server accepts them.
   provide(couponSharerKey, () => share.shareUserInfo.value.id)
 
+  const flyEnv = pageFlyEnv(
+    (position) => (fields.followAnimationPosition = position),
+    (visible) => (fields.followAnimationVisible = visible),
+  )
+
   return {
     fields,
     page,
@@ -104,5 +139,33 @@ export function useProjectPage(): UseProjectPage {
     batchStrip,
     followTip,
     infoCard,
+    header: computed(() => ({
+      projectBasicInfo: fields.projectBasicInfo,
+      coverList: fields.coverList,
+      projectIcon: fields.projectIcon,
+      iconRow1: fields.iconRow1,
+      iconRow2: fields.iconRow2,
+      iconRow3: fields.iconRow3,
+      projectRemind: fields.projectRemind,
+      projectId: fields.projectId,
+      lotteryId: fields.lotteryId,
+      batchId: fields.batchId,
+      listType: fields.listType,
+    })),
+    onRedDotCleared: (entry) => clearRedDotOnPage(entry, fields, (icon) => store.commit('project/SET_DIEREDDOT', icon)),
+    followCallbackHandle: (handover) => followCallbackHandle(handover, flyEnv),
+    followRecord: computed(() => ({
+      projectId: fields.projectId,
+      listType: fields.listType,
+      remind: fields.projectRemind.is_remind ?? '',
+      notice: fields.projectRemind.need_notice ?? '',
+    })),
+    footerDetail: computed(() => (fields.projectRemind.skeleton ? {} : fields.projectRemind)),
+    setRemind: (remind) => (fields.projectRemind.is_remind = remind),
+    setNotice: (notice) => (fields.projectRemind.need_notice = notice),
+    openRemindPrize: () => (fields.remindPrizeAsked += 1),
+    footer,
+    followArea,
+    feedbackFollow: () => (footer.value ? footer.value.follow() : followArea.value?.successHandle()),
   }
 }

@@ -1,0 +1,97 @@
+/**
+ * The project page's footer and follow as a buyer meets them: opened from a launch scene that
+ * offers the follow tip, the tip comes at 3 s and, once closed, stays away across a reload; the
+ * footer's follow passes the phone login, holds after a reload and undoes; the subscribe control
+ * under the price figures flies its mark to the footer and subscribes.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const footer = () => shownPage().locator('.project-footer')
+const tip = () => footer().locator('.project-footer__tip')
+const followLabel = () => footer().locator('.footer__follow .project-footer__label').textContent()
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const PROJECT = 'subpackages/project/pages/index'
+const LOGIN = 'subpackages/login/pages/telephone/index'
+const TIP_TEXT = '关注楼盘，开盘、降价第一时间通知您'
+
+describe('the project footer', () => {
+  test('the tip of a launch scene, closed for the day; follow from the footer after the login, kept and undone; a subscription', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${PROJECT}?project_id=101&launch_scene=1007`)
+    await expect.poll(() => footer().locator('.project-footer__button').allInnerTexts()).toEqual(['在线咨询\n免费', '电话咨询\n秒接', '开盘方案'])
+    await expect.poll(() => footer().locator('.project-footer__new').count()).toBe(1)
+    expect(await followLabel()).toBe('关注')
+    expect(await footer().locator('.project-footer__batch').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 122, 69)')
+
+    // Not followed, opened from a scene in the list: the tip 3 s after the follow record (its text is asked for then).
+    await expect.poll(() => tip().isVisible(), { timeout: 6000 }).toBe(true)
+    // The text arrives a moment after the tip turned on.
+    await expect.poll(() => tip().locator('.project-footer__tip-text').textContent()).toBe(TIP_TEXT)
+    const askedAt = (path: string) => app.server.requests({ path }).map((r) => r.at)
+    const delay = (askedAt('/project/remind-toast')[0] ?? 0) - (askedAt('/project/remind')[0] ?? 0)
+    // Not before 3 s; the upper bound leaves room for a busy machine between the record's arrival and the page.
+    expect(delay).toBeGreaterThanOrEqual(2900)
+    expect(delay).toBeLessThan(8000)
+    await tip().locator('[data-name="关闭"]').click()
+    await expect.poll(() => tip().isVisible()).toBe(false)
+
+    // Closed: none for a day, a reload included.
+    await app.page.reload()
+    await appReady(app.page)
+    await expect.poll(() => footer().locator('.project-footer__button').count()).toBe(3)
+    await app.page.waitForTimeout(4000)
+    expect(await tip().isVisible()).toBe(false)
+
+    // The footer's follow needs a phone: the login first, then the follow (after the consultants' call question).
+    await footer().locator('.footer__follow').click()
+    await expect.poll(routes).toEqual([PROJECT, LOGIN])
+    await loginWithCode(app, '13800138031')
+    await expect.poll(routes).toEqual([PROJECT])
+    await shownPage().locator('.phone-auth__button--primary').click()
+    await expect.poll(followLabel).toBe('已关注')
+    await app.page.reload()
+    await appReady(app.page)
+    await expect.poll(followLabel).toBe('已关注')
+
+    await footer().locator('.footer__follow').click()
+    await expect.poll(toast).toBe('操作成功，已取消关注楼盘')
+    await expect.poll(followLabel).toBe('关注')
+
+    // The subscribe control hands its run to the page: the mark flies, then the follow with news is sent.
+    const subscribe = shownPage().locator('.project-header .subscribe')
+    expect(await subscribe.textContent()).toContain('订阅动态')
+    await subscribe.click()
+    await expect.poll(() => shownPage().locator('.follow-fly-mark.is-visible').count()).toBe(1)
+    await expect.poll(() => shownPage().locator('.follow-fly-mark.is-visible').count()).toBe(0)
+    await expect.poll(() => subscribe.textContent()).toContain('已订阅')
+    await expect.poll(followLabel).toBe('已关注')
+    const sent = app.server.requests({ path: '/my/project-attention' }).filter((r) => r.accepted).map((r) => r.body)
+    expect(sent.at(-1)).toEqual({ project_id: '101', type: 1, need_notice: 1 })
+  })
+
+  test('the gallery: the follow card counts down and closes itself; a refused follow says so and puts the flags back', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/packages/dev/pages/project-follow')
+    const card = () => shownPage().locator('[data-mode="follow"] .activity-follow__countdown')
+    await expect.poll(() => card().textContent()).toBe('5秒后自动关闭')
+    await expect.poll(() => card().textContent()).toBe('4秒后自动关闭')
+    await expect.poll(() => shownPage().locator('.dev-project-follow__closed').count(), { timeout: 6000 }).toBe(1)
+    expect(await shownPage().locator('[data-sample="log"]').innerText()).toBe('closeActivityAttention')
+
+    // The transparent area follows once a phone is bound; the stand-in refuses this once.
+    app.server.script({ path: '/my/project-attention', answers: [{ code: 500, message: '系统繁忙' }] })
+    await shownPage().locator('[data-mode="transparent"] .authorization').click()
+    await expect.poll(routes).toEqual(['packages/dev/pages/project-follow', LOGIN])
+    await loginWithCode(app, '13800138032')
+    await expect.poll(routes).toEqual(['packages/dev/pages/project-follow'])
+    await expect.poll(toast).toBe('关注失败,请重试')
+    await expect.poll(() => shownPage().locator('[data-sample="flags"]').textContent()).toBe('关注 0 · 订阅 0')
+    expect(await shownPage().locator('[data-sample="log"]').innerText()).toBe('closeActivityAttention')
+  })
+})
