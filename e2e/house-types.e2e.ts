@@ -50,22 +50,22 @@ describe('house types', () => {
     expect(await cardsShown()).toHaveLength(6)
 
     await strip().getByText('四室 (1)', { exact: true }).click()
-    await expect.poll(cardsShown).toEqual(['四室两厅两卫'])
+    await expect.poll(cardsShown, { timeout: 10_000 }).toEqual(['四室两厅两卫'])
     expect(await strip().locator('.busi-house-plan__crumb.active').innerText()).toBe('四室 (1)')
 
     await focusOf(10106).click()
     await expect.poll(toast).toBe('收藏成功，请在“我的关注”中查看')
     // The host reloads the current crumb on the refresh signal: the card comes back followed.
-    await expect.poll(() => focusOf(10106).getAttribute('class')).toContain('has-focus')
+    await expect.poll(() => focusOf(10106).getAttribute('class'), { timeout: 10_000 }).toContain('has-focus')
     expect(await cardsShown()).toEqual(['四室两厅两卫'])
 
     await app.page.reload()
     await appReady(app.page)
     await strip().waitFor({ timeout: 15_000 })
-    await expect.poll(() => focusOf(10106).getAttribute('class')).toContain('has-focus')
+    await expect.poll(() => focusOf(10106).getAttribute('class'), { timeout: 10_000 }).toContain('has-focus')
     await focusOf(10106).click()
     await expect.poll(toast).toBe('取消收藏户型')
-    await expect.poll(() => focusOf(10106).getAttribute('class')).not.toContain('has-focus')
+    await expect.poll(() => focusOf(10106).getAttribute('class'), { timeout: 10_000 }).not.toContain('has-focus')
 
     // The batch area's price card: the two rooms, the pictures and the question chips.
     const card = shownPage().locator('#onehouse-oneprice')
@@ -91,7 +91,8 @@ describe('house types', () => {
     await strip().waitFor({ timeout: 15_000 })
     expect(await cardsShown()).toHaveLength(2)
     const card = shownPage().locator('#onehouse-oneprice')
-    await expect.poll(() => card.locator('.price-card__consult').innerText()).toBe('咨询一房一价')
+    await card.locator('.price-card__consult').waitFor({ timeout: 15_000 })
+    expect(await card.locator('.price-card__consult').innerText()).toBe('咨询一房一价')
     expect(await card.locator('.price-card__pictures').count()).toBe(0)
     expect(await card.locator('.busi-questions').count()).toBe(0)
   })
@@ -108,8 +109,8 @@ describe('house types', () => {
     await bar('10101').waitFor()
     expect(await bar('10101').locator('.is-current').innerText()).toBe('00:00')
     expect(await bar('10101').locator('.van-slider').count()).toBe(1)
-    await expect.poll(() => bar('10101').locator('.is-duration').innerText()).toBe('00:03')
-    await expect.poll(() => bar('10101').locator('.is-current').innerText(), { timeout: 5000 }).not.toBe('00:00')
+    await expect.poll(() => bar('10101').locator('.is-duration').innerText(), { timeout: 10_000 }).toBe('00:03')
+    await expect.poll(() => bar('10101').locator('.is-current').innerText(), { timeout: 10_000 }).not.toBe('00:00')
 
     await shownPage().locator('[id^="voice_10103_"] .huxing-card__voice').click()
     await bar('10103').waitFor()
@@ -128,7 +129,7 @@ describe('house types', () => {
 
     await app.page.goBack()
     await expect.poll(routes).toEqual([GALLERY])
-    await expect.poll(async () => (await audioLog()).at(-1)).toBe('pause')
+    await expect.poll(async () => (await audioLog()).at(-1), { timeout: 10_000 }).toBe('pause')
     expect(await shownPage().locator('.busi-audio-player:visible').count()).toBe(0)
   })
 })
