@@ -6,7 +6,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast } from './support/device.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -85,12 +85,15 @@ describe('house types', () => {
     expect(views.at(-1)?.body).toMatchObject({ house_type_id: 10103 })
   })
 
-  test('project 104 shows two cards and "咨询一房一价"', async () => {
+  test('project 104, seen from 南京, shows two cards and "咨询一房一价"', async () => {
     await asCast(app.page, BUYER)
+    await skipNotificationPrompt(app.page, 320100)
     await app.openFresh(`#/${PROJECT}?project_id=104`)
     await strip().waitFor({ timeout: 15_000 })
     expect(await cardsShown()).toHaveLength(2)
     const card = shownPage().locator('#onehouse-oneprice')
+    // The foot is settled once the question sets (stage 3) have come.
+    await expect.poll(() => app.server.requests({ path: '/project/multi-questions' }).filter((r) => r.accepted).length, { timeout: 15_000 }).toBe(1)
     await card.locator('.price-card__consult').waitFor({ timeout: 15_000 })
     expect(await card.locator('.price-card__consult').innerText()).toBe('咨询一房一价')
     expect(await card.locator('.price-card__pictures').count()).toBe(0)
