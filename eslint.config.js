@@ -56,8 +56,8 @@ export default tseslint.config(
     rules: { 'vue/multi-word-component-names': 'off' },
   },
   {
-    // The chat's withdrawn-message kind keeps the name of the kind table.
-    files: ['src/subpackages/chat/components/Message/Withdraw.vue'],
+    // The chat's withdrawn-message kind keeps the name of the kind table; the platform's cropper its service name.
+    files: ['src/subpackages/chat/components/Message/Withdraw.vue', 'src/platform/Cropper.vue'],
     rules: { 'vue/multi-word-component-names': 'off' },
   },
   {

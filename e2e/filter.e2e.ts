@@ -91,8 +91,14 @@ describe('the filter bar', () => {
     const locate = panel(list).getByRole('button', { name: '获取定位权限' })
     await locate.waitFor()
     // The browser has no position for this page: the permission question ends in a refusal.
+    // The question is a platform modal that may come a moment after the button (its code loads on
+    // first use); a look at this instant could miss it and leave it over the page.
     const refuse = app.page.getByRole('button', { name: '拒绝' })
-    if (await refuse.isVisible()) await refuse.click()
+    const asked = await refuse.waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    )
+    if (asked) await refuse.click()
 
     await app.page.evaluate((fixed) => localStorage.setItem('zwt_fixed_location', JSON.stringify(fixed)), FIXED)
     await locate.click()

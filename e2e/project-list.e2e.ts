@@ -70,8 +70,14 @@ describe('project cards on a list', () => {
     await expect.poll(() => shownPage().locator('.project-strip__group').count()).toBe(3)
 
     await app.page.mouse.move(200, 600)
-    for (let i = 0; i < 40 && (await tail()) !== '没有更多了'; i++) await app.page.mouse.wheel(0, 1500)
-    await expect.poll(tail).toBe('没有更多了')
+    // Keep scrolling while polling: a page that lands after the wheel has reached the bottom asks
+    // for the next one only on a later scroll.
+    await expect
+      .poll(async () => {
+        await app.page.mouse.wheel(0, 1500)
+        return tail()
+      })
+      .toBe('没有更多了')
     for (let i = 0; i < 3; i++) await app.page.mouse.wheel(0, 1500)
     expect(await cards().count()).toBe(30)
     expect(searches().map((s) => [s.page, s.size])).toEqual([

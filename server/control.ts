@@ -20,6 +20,7 @@ import type { AnalyticsEvent, ServerState, UserRecord } from './state.ts'
 import type { GroupMessage, SayRequest } from './group-chats.ts'
 import type { FollowsReport } from './follows.ts'
 import type { UploadStore } from './uploads.ts'
+import type { ApplicationKind } from './onboarding.ts'
 
 export const CONTROL_PREFIX = '/__control'
 
@@ -94,6 +95,8 @@ export interface ServerControl {
   groupSay(request: SayRequest): GroupMessage
   /** Makes a user a member of a room, as entering the room does. Throws for a room that does not exist. */
   groupJoin(userId: number, groupId: unknown): void
+  /** Passes or rejects (with `reason`) a user's pending consultant or broker application. */
+  reviewApplication(request: { userId: number; kind: ApplicationKind; passed: boolean; reason?: string }): unknown
 }
 
 export interface ControlDeps {
@@ -190,6 +193,7 @@ export function createControl(d: ControlDeps): ServerControl {
       const answer = d.state.groups.join(userId, groupId, d.clock.now())
       if (answer.code !== 0) throw new Error(answer.message)
     },
+    reviewApplication: ({ userId, kind, passed, reason }) => d.state.onboarding.review(kind, userId, passed, reason),
   }
 }
 
@@ -311,5 +315,8 @@ export function registerControlRoutes(app: FastifyInstance, control: ServerContr
   get('sms', (q) => control.smsOutbox(typeof q.phone === 'string' ? q.phone : undefined))
   post('chat/refuse', (b) => control.refuseChatConnections(optionalNumber(b.count) ?? 1))
   post('chat/group-say', (b) => control.groupSay(b))
+  post('onboarding/review', (b) =>
+    control.reviewApplication({ userId: optionalNumber(b.userId) ?? NaN, kind: b.kind === 'broker' ? 'broker' : 'consultant', passed: b.passed === true, ...(typeof b.reason === 'string' ? { reason: b.reason } : {}) }),
+  )
   post('chat/group-join', (b) => control.groupJoin(optionalNumber(b.userId) ?? NaN, b.group_id))
 }

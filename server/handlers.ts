@@ -20,6 +20,9 @@ import { groupChatHandlers } from './group-chats.ts'
 import { conversationHandlers } from './conversations.ts'
 import { createCommentHandlers } from './comments.ts'
 import { housePlanHandlers } from './house-plans.ts'
+import { robCustomerHandlers } from './rob-customers.ts'
+import { onboardingHandlers } from './onboarding.ts'
+import { UploadStore } from './uploads.ts'
 import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './search.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
@@ -55,7 +58,7 @@ function nearestCity(cities: CityRecord[], lng: number, lat: number): CityRecord
 /** The city of a list request that names none. */
 const DEFAULT_LIST_CITY = 510100
 
-export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
+export function createHandlers(gateway: ChatGateway, uploads: UploadStore = new UploadStore()): HandlerRoute[] {
   const listTable = projectListTable()
   const projectLists = createProjectListHandlers(listTable)
   // One path, two answers: the suggestions' form is the search's, every other form the lists'.
@@ -74,6 +77,8 @@ export function createHandlers(gateway: ChatGateway): HandlerRoute[] {
     ...conversationHandlers(),
     ...createCommentHandlers(),
     ...housePlanHandlers(),
+    ...robCustomerHandlers(),
+    ...onboardingHandlers(uploads),
     ...searchHandlers(new SearchSuggestions(), listSearch?.handle),
     ...filterTreeHandlers(listTable, DEFAULT_LIST_CITY),
     ...secondHandSearchHandlers(new SecondHandSearch(listTable.areas), DEFAULT_LIST_CITY),

@@ -168,7 +168,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const uploads = new UploadStore()
   const gateway = new ChatGateway(() => clock.now())
   const encryption: EncryptionSwitches = { handshake: true, signed: true, legacy: true, upload: true }
-  const router = new ApiRouter({ handlers: createHandlers(gateway), fixtures: loadFixtureEntries(), routes: options.routes ?? (await catalogueRoutes()) })
+  const router = new ApiRouter({ handlers: createHandlers(gateway, uploads), fixtures: loadFixtureEntries(), routes: options.routes ?? (await catalogueRoutes()) })
   let origin = ''
   const engine = new ProtocolEngine({
     clock,

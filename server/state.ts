@@ -7,6 +7,8 @@ import { ChatBook, type SeedConversation } from './chat-book.ts'
 import { ChatHeaderBook } from './chat-header.ts'
 import { NoticeBook, SessionBook } from './conversations.ts'
 import { PhraseBook } from './chat-tools.ts'
+import { RobBook } from './rob-customers.ts'
+import { OnboardingBook } from './onboarding.ts'
 import { CommentBook } from './comments.ts'
 import { HousePlanBook } from './house-plans.ts'
 import { CouponBook } from './coupons.ts'
@@ -91,6 +93,10 @@ export class ServerState {
   readonly chatHeader = new ChatHeaderBook()
   /** Common phrases per user and role type. */
   readonly phrases = new PhraseBook()
+  /** Consultations brokers may take over. */
+  readonly robBook = new RobBook()
+  /** Consultant and broker applications. */
+  readonly onboarding = new OnboardingBook()
   private readonly events: AnalyticsEvent[] = []
   private readonly smsListeners: ((message: SmsMessage) => void)[] = []
   readonly sms = new SmsDesk((message) => {
@@ -125,6 +131,8 @@ export class ServerState {
     this.sessions.reset()
     this.notices.reset()
     this.phrases.clear()
+    this.robBook.clear()
+    this.onboarding.clear()
     this.comments.reset()
     this.housePlans.reset()
     this.coupons.clear()

@@ -343,6 +343,9 @@ export const pageTable: PageTable = {
       pages: [
         { path: 'pages/chat-interface/index', style: { navigationBarTitleText: '筑望通-聊天', pageName: '聊天' } },
         { path: 'pages/common-phrases/index', style: { navigationBarTitleText: '筑望通-常用语', pageName: '常用语', enablePullDownRefresh: true } },
+        { path: 'pages/rob-customer/index', style: { navigationBarTitleText: '筑望通-抢客户', pageName: '抢客户', enablePullDownRefresh: true } },
+        { path: 'pages/ai-assistant/index', style: { navigationBarTitleText: '筑望通-智能助手', pageName: '智能助手' } },
+        { path: 'pages/chat-appointment/index', style: { navigationBarTitleText: '筑望通-邀约看房', pageName: '邀约看房' } },
       ],
     },
     {

@@ -13,9 +13,18 @@
     var list = Array.isArray(value) ? value : [value]
     return list.map(function (m) { return m && typeof m === 'object' && m.action ? String(m.action) : '（无 action）' }).join('、')
   }
+  // Site pages that speak on their own when opened: the chat assistant asks for a user reload
+  // in a burst of messages, as after it changed the account.
+  var OWN_POSTS = { 'v2/pages/chat/ai': [[{ action: 'getUserInfo' }], [{ action: 'getUserInfo' }, { action: 'getUserInfo' }], [{ action: 'getUserInfo' }]] }
   var raw = new URLSearchParams(location.search).get('post')
-  if (raw === null) return
+  var own = null
+  for (var page in OWN_POSTS) if (location.pathname.slice(-page.length - 1) === '/' + page) own = OWN_POSTS[page]
+  if (raw === null && own === null) return
   if (window.parent === window) return show('未被框住，不发送消息')
+  if (raw === null) {
+    own.forEach(function (value) { window.parent.postMessage(value, '*') })
+    return show('已发送：' + own.map(actions).join('；'))
+  }
   var text = raw
   var ready = Promise.resolve()
   if (text.indexOf(TOKEN_MARK) >= 0) {

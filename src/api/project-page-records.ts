@@ -68,6 +68,7 @@ const batchTag = record({ text: maybe(text), background_color: maybe(text), colo
 /** `BatchTab`: one sale batch of `batch.getNewInfoList`, as the batch tabs show it. */
 export const batchTab = record({
   batch_id: maybe(idLike),
+  /** With `batch_id` it names the entry; absent, 0 and "" all count as 0. */
   preorder_id: maybe(idLike),
   list_type: maybe(text),
   lottery_id: maybe(idLike),
@@ -81,14 +82,86 @@ export const batchTab = record({
 export type BatchTab = Parsed<typeof batchTab>
 export const batchTabsAnswer = listOf(batchTab)
 
-/** `BatchSaleInfo`: the sale information of the chosen batch; `{}` when the batch has none. */
+/** A text, or a list of texts (explanations of a batch or of a row). */
+const textOrTexts: Parser<string | unknown[]> = (value, at) => (Array.isArray(value) ? value : text(value, at))
+
+/**
+ * `BatchSaleInfo`: the sale information of the chosen batch; `{}` when the batch has none. Lists
+ * and nested records are kept loose (the blocks read them entry by entry), so one odd entry never
+ * costs the buyer the whole batch.
+ */
 export const batchSaleInfo = record({
-  lottery_rate: maybe(entries),
-  apply_summary_status: maybe(countLike),
-  house_type_data: maybe(entries),
+  // Opening information.
+  first_screen: maybe(records),
+  second_screen: maybe(records),
+  batch_title: maybe(text),
+  name: maybe(text),
+  tags: recordOrNone(batchTag),
   collection_type: maybe(countLike),
+  collection_title: maybe(text),
+  collection_url: maybe(text),
+  chat_position: maybe(records),
+  jump_button: maybe(records),
+  simple_calendar: maybe(records),
+  simple_calendar_code: maybe(idLike),
+  im_banner: recordOrNone(anyRecord),
+  qrcode_image: maybe(text),
+  sign_entrance: maybe(text),
+  sign_type: maybe(countLike),
+  sign_entrance_nj: maybe(records),
+  near_tips: maybe(textOrTexts),
+  recommend_position_code: maybe(text),
+  // Registration and lottery.
+  lottery_rate: maybe(entries),
+  talent_rate: maybe(entries),
+  talent_describe: maybe(text),
+  new_lottery_rate: maybe(entries),
+  total_room_num: maybe(countLike),
+  participation_room_num: maybe(countLike),
+  nonparticipation_room_num: maybe(countLike),
+  room_num_info: maybe(anything),
+  room_num_info_text: maybe(text),
+  new_room_num_info: maybe(anything),
+  is_exceed_triple: maybe(countLike),
+  exceed_triple_url: maybe(text),
+  exceed_triple_text: maybe(text),
+  is_exceed_tenfold: maybe(countLike),
+  exceed_tenfold_url: maybe(text),
+  is_special: maybe(countLike),
+  lowest_shortlisted_reference_data: maybe(anything),
+  button_list: maybe(records),
+  admittance_rule: recordOrNone(anyRecord),
+  apply_summary_status: maybe(countLike),
+  policy_rule_text: maybe(text),
+  limit_price_desc_url: maybe(text),
+  lottery_policy_url: maybe(text),
+  lottery_type: maybe(anything),
+  // The subscription table of 310100.
+  sign_end_time: maybe(text),
+  sign_end_status: maybe(countLike),
+  shortlisted_point_ratio: maybe(countLike),
+  social_security_coefficient: maybe(countLike),
+  decorate_situation: maybe(text),
+  shortlisted_point_text: maybe(text),
+  before_shortlisted_point: maybe(countLike),
+  sign_condition: maybe(text),
+  wufang_room_num: maybe(countLike),
+  // One-room-one-price and the price header.
+  house_type_data: maybe(entries),
   house_price_title: maybe(text),
   lottery_room_data: maybe(entries),
+  lottery_room_url: maybe(text),
+  house_price_images: maybe(records),
+  house_price_image_url: maybe(text),
+  has_house_type_analysis: maybe(countLike),
+  reference_new_unit_price: maybe(idLike),
+  reference_unit_price_title: maybe(text),
+  reference_new_low_total_price: maybe(idLike),
+  reference_new_high_total_price: maybe(idLike),
+  reference_total_price_title: maybe(text),
+  square: maybe(idLike),
+  // The purchase process.
+  time_line: maybe(entries),
 })
 export type BatchSaleInfo = Parsed<typeof batchSaleInfo>
 export const batchSaleInfoAnswer = recordOrEmpty<BatchSaleInfo>(batchSaleInfo, {})
@@ -127,6 +200,15 @@ export const houseTypeCard = record({
   voice_duration: maybe(countLike),
 })
 export type HouseTypeCard = Parsed<typeof houseTypeCard>
+/** `ApplySummary`: one registration summary of a batch (`apply_summaries` of `project.preorderApplySummary`). */
+export const applySummary = record({
+  update_date: maybe(text),
+  total_room_num: maybe(countLike),
+  total_apply_num: maybe(countLike),
+  essential_apply_num: maybe(countLike),
+  normal_apply_num: maybe(countLike),
+})
+export type ApplySummary = Parsed<typeof applySummary>
 
 /** `project.getHousePlanList`: the room-count crumbs (`title`) and the house-type cards (`list`). */
 export const housePlanAnswer = recordOrNone(record({ title: listOf(housePlanCrumb), list: listOf(houseTypeCard) }))

@@ -1,6 +1,6 @@
 // Consultants: their cards, phones, projects, recommendations and remarks.
 import { read, write } from './define'
-import { anything, array, idLike, lenient, nullable, numeric, optional, record, recordOrNone, shownText, text, textOr, withDefault, type Parsed, type Parser } from './parse'
+import { anything, array, idLike, lenient, literal, nullable, numeric, optional, record, recordOrNone, shownText, text, textOr, withDefault, type Parsed, type Parser } from './parse'
 
 /** The signed-in user as a consultant; null for anyone else. */
 const salesmanSelf = nullable(record({ id: idLike }))
@@ -101,12 +101,30 @@ export const salesmanBrief = record({
 export type SalesmanBriefRecord = Parsed<typeof salesmanBrief>
 export const salesmanBriefList = withDefault(array(salesmanBrief), [])
 
+/** Where an onboarding application stands; `form` is the last one sent, for a new attempt. */
+export const enterRecord = record({
+  status: withDefault(literal('none', 'pending', 'rejected', 'passed'), 'none'),
+  reason: textOr(''),
+  id_card: lenient(numeric),
+  form: withDefault(record({}), {}),
+})
+export type EnterRecord = Parsed<typeof enterRecord>
+
+const enterProjectRow = record({ project_id: lenient(idLike), name: lenient(text), sale_status: lenient(numeric) })
+/** A project a consultant may join, with the projects joined along with it. */
+export const enterProject = record({ project_id: lenient(idLike), name: lenient(text), sale_status: lenient(numeric), related: withDefault(array(enterProjectRow), []) })
+export type EnterProject = Parsed<typeof enterProject>
+const enterProjects = record({ list: withDefault(array(enterProject), []) })
+
 export const salesmanGroup = {
   addRemark: write('/salesman/add-remark'),
   clientBrowsingReport: read('/salesman/client-browsing-report', clientBrowsingReport),
   copyWechatRecord: write('/salesman/copy-wechat-record'),
   getCopyWechat: read('/salesman/copy-wechat'),
-  getEnterNotice: read('/salesman/enter-notice'),
+  getEnterNotice: read('/salesman/enter-notice', optional(nullable(record({ urls: withDefault(array(text), []) })))),
+  enterRecord: read('/salesman/enter-record', enterRecord),
+  enterProjectSearch: read('/salesman/enter-project-search', enterProjects),
+  enterSubmit: write('/salesman/enter-submit'),
   getSalesInfo: read('/salesman/sales-info', salesCard),
   getSalesmanPhone: read('/salesman/phone'),
   isSalesman: read('/salesman/is-salesman', salesmanSelf),

@@ -4,13 +4,16 @@
  */
 import { inject, type InjectionKey } from 'vue'
 import { UploadQueue, type PickImagesOptions, type UploadResult } from '@/utils/http/upload/upload-queue'
+import type { UploadSceneKey } from '@/utils/http/upload/upload'
 import type { ChooseImageResult } from '@/platform'
 
 export interface ImageUploads {
   /** Rejects when the user backs out or a picture is over `maxSize` (after `fail` has told them). */
   pickImages(options?: Partial<PickImagesOptions>): Promise<ChooseImageResult>
   /** Rejects unless the server gave the file an address. */
-  uploadImage(path: string, ignored?: unknown, loading?: boolean): Promise<UploadResult>
+  uploadImage(path: string, ignored?: unknown, loading?: boolean, scene?: UploadSceneKey): Promise<UploadResult>
+  /** Compresses a picture at `quality` (0–100); the path as it is where the platform cannot. */
+  compressImageFile?(src: string, quality?: number): Promise<string>
 }
 
 export const ImageUploadsKey: InjectionKey<ImageUploads> = Symbol('image-uploads')

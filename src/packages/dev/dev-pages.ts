@@ -33,6 +33,7 @@ export const devPages: readonly DevPage[] = [
   { path: 'pages/project-blocks', title: '功能宫格与信息行链接', style: { navigationBarTitleText: '功能宫格与信息行链接', pageName: '开发页-楼盘区块' } },
   { path: 'pages/contact', title: '咨询与电话按钮', style: { navigationBarTitleText: '咨询与电话', pageName: '咨询与电话开发页' } },
   { path: 'pages/consultants', title: '咨询条、顾问底部与优选顾问', style: { navigationBarTitleText: '咨询条与优选顾问', pageName: '开发页-顾问' } },
+  { path: 'pages/school-card', title: '学校卡片', style: { navigationBarTitleText: '学校卡片', pageName: '开发页-学校卡片' } },
   { path: 'pages/chat-header', title: '聊天标题栏与对话框', style: { navigationBarTitleText: '聊天标题栏', pageName: '聊天标题栏开发页' } },
   { path: 'pages/coupons', title: '优惠券与特价房源', style: { navigationBarTitleText: '优惠券与特价房源', pageName: '开发页-优惠券' } },
   { path: 'pages/group-chats', title: '群聊推荐、我的群聊与群聊广场', style: { navigationBarTitleText: '群聊', pageName: '开发页-群聊' } },
@@ -40,4 +41,5 @@ export const devPages: readonly DevPage[] = [
   { path: 'pages/ui-pages', title: '配置页、楼盘合集与订阅栏', style: { navigationBarTitleText: '配置页与楼盘合集', pageName: '开发页-配置页' } },
   { path: 'pages/message-centre', title: '消息中心与经纪人排行榜', style: { navigationBarTitleText: '消息中心', pageName: '开发页-消息中心' } },
   { path: 'pages/comments', title: '评论条目、评论栏与反馈提示', style: { navigationBarTitleText: '评论组件', pageName: '开发页-评论' } },
+  { path: 'pages/batch', title: '批次信息、人才公寓与三倍说明', style: { navigationBarTitleText: '批次组件', pageName: '开发页-批次' } },
 ]

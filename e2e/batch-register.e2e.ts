@@ -1,0 +1,37 @@
+/**
+ * The registration entry of a Nanjing batch (project 104): "去登记" offers the two buyer
+ * categories; "普通" previews the registration picture, "人才" opens the registration page.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const sheetItems = () => app.page.locator('.van-action-sheet:visible .van-action-sheet__item')
+
+describe('batch registration entry', () => {
+  test('"去登记" on project 104: the sheet, the picture of "普通", the page of "人才"', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/project/pages/index?project_id=104')
+    const entry = shownPage().locator('#batch-block-info .busi-batch-info-list__register')
+    await expect.poll(() => entry.count(), { timeout: 10_000 }).toBe(1)
+
+    await entry.click()
+    await expect.poll(() => sheetItems().allInnerTexts()).toEqual(['普通', '人才'])
+    await sheetItems().filter({ hasText: '普通' }).click()
+    const preview = app.page.locator('.van-image-preview:visible')
+    await expect.poll(() => preview.count()).toBe(1)
+    expect(await preview.locator('img').first().getAttribute('src')).toMatch(/\/images\/qr-code\.png$/)
+    await app.page.locator('.van-image-preview__close-icon').click()
+    await expect.poll(() => preview.count()).toBe(0)
+    expect((await stack(app.page)).at(-1)?.route).toBe('subpackages/project/pages/index')
+
+    await entry.click()
+    await sheetItems().filter({ hasText: '人才' }).click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/webview/pages/article/index')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ id: '9401' })
+  })
+})

@@ -1,0 +1,77 @@
+/**
+ * The project page's analysis and surroundings blocks against the stand-in: project 101 with
+ * every block filled, project 104 with its empty prices, single plan and closed 3D entries, and
+ * the school-card gallery.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { appReady } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const section = (id: string) => shownPage().locator(`#${id}`)
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+
+async function openProject(id: number): Promise<void> {
+  await skipNotificationPrompt(app.page)
+  await app.open(`#/subpackages/project/pages/index?project_id=${id}`)
+  await appReady(app.page)
+}
+
+describe('project analysis blocks', () => {
+  test('project 101: scores, plate, area prices, surroundings, plans, site plan and 3D', async () => {
+    await openProject(101)
+    const value = section('proiect-eval-layout')
+    await expect.poll(() => value.locator('.pie-graph').count(), { timeout: 10_000 }).toBe(4)
+    expect(await value.innerText()).toContain('咨询购买建议')
+    expect(await section('plate-plan').innerText()).toContain('详细解读')
+    const area = section('interpretation')
+    expect(await area.locator('.area-analysis__ratio.plus').innerText()).toBe('2.5 %')
+    expect(await area.locator('.area-analysis__rate').allInnerTexts()).toEqual(['环比2.5 %', '环比-1 %', '环比-'])
+    expect(await area.innerText()).toContain('可售新房：42')
+
+    const around = section('peripheral-card')
+    expect(await around.locator('.peripheral__tab').allInnerTexts()).toEqual(['交通', '商业', '医疗'])
+    await around.locator('.peripheral__tab', { hasText: '商业' }).click()
+    await expect.poll(() => around.locator('.peripheral__row').allInnerTexts()).toEqual([expect.stringContaining('麓湖商业中心')])
+    expect(await around.innerText()).toContain('点击查看更多')
+    expect(await around.innerText()).toContain('新房交房前无法确定实际学区情况，地图展示仅供参考')
+    expect(await around.innerText()).toContain('咨询周边名校')
+
+    expect(await section('plan-card').locator('.plan-card__tab').count()).toBe(4)
+    expect(await section('general-layout').innerText()).toContain('内容有更新')
+
+    const room = section('pick-room-3D')
+    await expect.poll(() => room.locator('.tab__active').innerText()).toBe('VR看房')
+    await room.locator('.pick-room__tab', { hasText: '楼栋测评' }).click()
+    await expect.poll(() => room.locator('.tab__active').innerText()).toBe('楼栋测评')
+    // Autoplay is off for good: the swiper stays on the tapped page past its interval.
+    await app.page.waitForTimeout(5600)
+    expect(await room.locator('.tab__active').innerText()).toBe('楼栋测评')
+
+    // An unbuilt target is refused by the guard.
+    await section('plate-plan').locator('.plate-analysis__card').click()
+    await expect.poll(toast).toContain('找不到页面')
+  }, 40_000)
+
+  test('project 104: "-" prices without units, one plan without tabs, closed 3D entries', async () => {
+    await openProject(104)
+    const area = section('interpretation')
+    await expect.poll(() => area.locator('.area-analysis__num').allInnerTexts(), { timeout: 10_000 }).toEqual(['-', '-', '-'])
+    expect(await area.innerText()).not.toContain('元/㎡')
+    expect(await area.innerText()).not.toContain('%')
+    await expect.poll(() => section('plan-card').locator('.plan-card__map').count()).toBe(1)
+    expect(await section('plan-card').locator('.plan-card__tab').count()).toBe(0)
+    expect(await section('general-layout').innerText()).toContain('查看更多')
+    await section('pick-room-3D').locator('.block-title__right').click()
+    await expect.poll(toast).toBe('本楼盘暂未开通此功能')
+  })
+
+  test('the school-card gallery', async () => {
+    await app.open('#/packages/dev/pages/school-card')
+    await appReady(app.page)
+    const text = await shownPage().innerText()
+    for (const s of ['查看对口学校', '近90天暂无成交', '对口小学', '查看全部']) expect(text).toContain(s)
+  })
+})
