@@ -45,6 +45,16 @@ async function topMissingPage(): Promise<{ path?: string; query?: Record<string,
   return JSON.parse(stored ?? '{}') as { path?: string; query?: Record<string, string> }
 }
 
+/** The feedback form a tap opens, with its query; then back to the gallery. */
+async function tapAndSeeFeedback(target: Locator): Promise<{ route?: string; options?: Record<string, string> }> {
+  await target.click()
+  await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/tools/pages/feedback/index')
+  const top = (await stack(app.page)).at(-1)
+  await app.page.goBack()
+  await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('packages/dev/pages/widgets')
+  return { route: top?.route, options: top?.options }
+}
+
 async function tapAndSeeMissing(target: Locator): Promise<{ path?: string; query?: Record<string, string> }> {
   await target.click()
   await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('pages/index/404')
@@ -117,11 +127,11 @@ describe('widget gallery', () => {
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('packages/dev/pages/widgets')
 
     await shownPage().getByText('模拟已绑定手机').click()
-    expect(await tapAndSeeMissing(line.getByText('信息纠错', { exact: true }))).toMatchObject({
-      path: 'subpackages/tools/pages/feedback/index',
-      query: { id: '101', refer: 'project_detail_info', active: '1001' },
+    expect(await tapAndSeeFeedback(line.getByText('信息纠错', { exact: true }))).toMatchObject({
+      route: 'subpackages/tools/pages/feedback/index',
+      options: { id: '101', refer: 'project_detail_info', active: '1001' },
     })
-    expect(await tapAndSeeMissing(line.getByText('意见反馈', { exact: true }))).toMatchObject({ query: { active: '1002' } })
+    expect(await tapAndSeeFeedback(line.getByText('意见反馈', { exact: true }))).toMatchObject({ options: { active: '1002' } })
 
     // A phone bound on the server, as the phone login would leave it.
     const user = app.server.users().at(-1)

@@ -95,6 +95,10 @@ export interface ServerControl {
   groupSay(request: SayRequest): GroupMessage
   /** Makes a user a member of a room, as entering the room does. Throws for a room that does not exist. */
   groupJoin(userId: number, groupId: unknown): void
+  /** Marks a user's claimed coupon used (it moves to "已使用"). Throws when the user has no such claim. */
+  markCouponUsed(userId: number, couponId: number): void
+  /** Marks a user's feedback handled, with an optional remark. */
+  handleFeedback(userId: number, feedbackId: number, remark?: string): unknown
   /** Passes or rejects (with `reason`) a user's pending consultant or broker application. */
   reviewApplication(request: { userId: number; kind: ApplicationKind; passed: boolean; reason?: string }): unknown
 }
@@ -193,6 +197,10 @@ export function createControl(d: ControlDeps): ServerControl {
       const answer = d.state.groups.join(userId, groupId, d.clock.now())
       if (answer.code !== 0) throw new Error(answer.message)
     },
+    markCouponUsed(userId, couponId) {
+      if (!d.state.coupons.markUsed(userId, couponId)) throw new Error(`user ${userId} has not claimed coupon ${couponId}`)
+    },
+    handleFeedback: (userId, feedbackId, remark) => d.state.feedback.handle(userId, feedbackId, d.clock.now(), remark),
     reviewApplication: ({ userId, kind, passed, reason }) => d.state.onboarding.review(kind, userId, passed, reason),
   }
 }
@@ -319,4 +327,6 @@ export function registerControlRoutes(app: FastifyInstance, control: ServerContr
     control.reviewApplication({ userId: optionalNumber(b.userId) ?? NaN, kind: b.kind === 'broker' ? 'broker' : 'consultant', passed: b.passed === true, ...(typeof b.reason === 'string' ? { reason: b.reason } : {}) }),
   )
   post('chat/group-join', (b) => control.groupJoin(optionalNumber(b.userId) ?? NaN, b.group_id))
+  post('coupon/used', (b) => control.markCouponUsed(optionalNumber(b.userId) ?? NaN, optionalNumber(b.couponId) ?? NaN))
+  post('feedback/handle', (b) => control.handleFeedback(optionalNumber(b.userId) ?? NaN, optionalNumber(b.feedbackId) ?? NaN, typeof b.remark === 'string' ? b.remark : undefined))
 }

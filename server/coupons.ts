@@ -42,7 +42,7 @@ export interface ProjectCoupons {
 }
 
 export interface CouponTable {
-  claimed: { chatText: string; openText: string }
+  claimed: { chatText: string; openText: string; rules?: string }
   projects: ProjectCoupons[]
 }
 
@@ -71,11 +71,67 @@ export class CouponBook {
 
   clear(): void {
     this.claims.clear()
+    this.used.clear()
   }
+
+  /** Claims the control has marked used, per user. */
+  private readonly used = new Map<number, Set<number>>()
 
   /** An ended account's claims. */
   forget(userId: number): void {
     this.claims.delete(userId)
+    this.used.delete(userId)
+  }
+
+  /** The control's mark: the user redeemed a claimed coupon. False when there is no such claim. */
+  markUsed(userId: number, couponId: number): boolean {
+    if (!this.claims.get(userId)?.has(couponId)) return false
+    const mine = this.used.get(userId) ?? new Set<number>()
+    mine.add(couponId)
+    this.used.set(userId, mine)
+    return true
+  }
+
+  private find(couponId: number): { project: ProjectCoupons; coupon: CouponSeed } | undefined {
+    for (const project of this.table.projects) {
+      const coupon = this.couponsOf(project).find((c) => c.id === couponId)
+      if (coupon) return { project, coupon }
+    }
+    return undefined
+  }
+
+  /** Where a claimed coupon stands: used (marked), expired (the offer ended) or still to use. */
+  private claimState(userId: number, coupon: CouponSeed): 'available' | 'used' | 'expire' {
+    if (this.used.get(userId)?.has(coupon.id)) return 'used'
+    return coupon.btn_state === 4 ? 'expire' : 'available'
+  }
+
+  /** A coupon as the detail page shows it to this user, or null for an id no project offers. */
+  detail(userId: number, couponId: number, _now: number): Record<string, unknown> | null {
+    const found = this.find(couponId)
+    if (!found) return null
+    const seen = this.asSeen(userId, found.coupon)
+    const state = this.claims.get(userId)?.has(couponId) ? this.claimState(userId, found.coupon) : undefined
+    const stamped = state === 'used' ? { btn_state: 5, btn_text: '已使用' } : state === 'expire' ? { btn_state: 4, btn_text: '已过期' } : {}
+    return {
+      ...seen,
+      ...stamped,
+      project_id: found.project.project_id,
+      project_name: found.project.project_name,
+      desc: typeof found.coupon.desc === 'string' ? found.coupon.desc : `<p>${this.table.claimed.rules ?? ''}</p>`,
+    }
+  }
+
+  /** The user's claimed coupons in one state, newest claim first. */
+  received(userId: number, state: 'available' | 'used' | 'expire', now: number): Record<string, unknown>[] {
+    return this.claimsOf(userId)
+      .sort((a, b) => b.at - a.at)
+      .flatMap((claim) => {
+        const coupon = this.find(claim.coupon_id)?.coupon
+        if (!coupon || this.claimState(userId, coupon) !== state) return []
+        const shown = this.detail(userId, coupon.id, now)
+        return shown ? [shown] : []
+      })
   }
 
   private projectOf(projectId: number): ProjectCoupons | undefined {

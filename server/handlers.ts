@@ -14,6 +14,9 @@ import { createChatToolHandlers } from './chat-tools.ts'
 import { createFollowHandlers } from './follow-handlers.ts'
 import { createContactHandlers } from './contact-handlers.ts'
 import { createCouponHandlers } from './coupons.ts'
+import { createFeedbackHandlers, uploadOwner } from './feedback.ts'
+import { createMyCouponHandlers } from './my-coupons.ts'
+import { createRightsCardHandlers } from './rights-cards.ts'
 import { phoneBindingHandlers } from './phone-binding.ts'
 import { AdSlots, adSlotHandlers } from './ad-slots.ts'
 import { groupChatHandlers } from './group-chats.ts'
@@ -70,6 +73,9 @@ export function createHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     ...createChatToolHandlers(),
     ...createFollowHandlers(),
     ...createCouponHandlers(),
+    ...createMyCouponHandlers(),
+    ...createFeedbackHandlers(uploadOwner((id) => uploads.get(id)?.userId)),
+    ...createRightsCardHandlers(),
     ...phoneBindingHandlers(),
     ...accountHandlers(gateway),
     ...adSlotHandlers(new AdSlots()),

@@ -24,6 +24,7 @@ import { loadFixtureEntries } from './fixtures.ts'
 import { ChatGateway, GATEWAY_PATH } from './gateway.ts'
 import { nestsDeeperThan } from './guards.ts'
 import { createHandlers } from './handlers.ts'
+import { QR_PREFIX, qrPng } from './my-coupons.ts'
 import { UserKeyRing } from './key-ring.ts'
 import { RequestRecord } from './record.ts'
 import { ApiRouter, type RouteInfo } from './router.ts'
@@ -221,6 +222,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   })
   registerPictureRoute(app)
   registerAudioRoute(app)
+  app.get(`${QR_PREFIX}:name`, async (req: FastifyRequest<{ Params: { name: string } }>, reply) => {
+    const hid = /^(q[0-9a-z]{1,8})\.png$/.exec(req.params.name)?.[1]
+    if (!hid || state.qrCodes.query(hid) === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('二维码不存在')
+    return reply.type('image/png').send(await qrPng(hid))
+  })
   // A new secret each run: only the process that started the server can hand it to its tests.
   const controlSecret = options.testControl ? randomHex(16) : undefined
   if (controlSecret) registerControlRoutes(app, control, controlSecret)

@@ -12,6 +12,9 @@ import { OnboardingBook } from './onboarding.ts'
 import { CommentBook } from './comments.ts'
 import { HousePlanBook } from './house-plans.ts'
 import { CouponBook } from './coupons.ts'
+import { FeedbackBook } from './feedback.ts'
+import { QrBook } from './my-coupons.ts'
+import { CardBag } from './rights-cards.ts'
 
 export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
 
@@ -109,6 +112,12 @@ export class ServerState {
   readonly housePlans = new HousePlanBook()
   /** Coupon claims, per user. */
   readonly coupons = new CouponBook()
+  /** Feedback and complaints, per user. */
+  readonly feedback = new FeedbackBook()
+  /** Rights cards, per user. */
+  readonly cards = new CardBag()
+  /** Page addresses behind the QR codes drawn. */
+  readonly qrCodes = new QrBook()
 
   constructor() {
     this.seedPeople()
@@ -136,6 +145,9 @@ export class ServerState {
     this.comments.reset()
     this.housePlans.reset()
     this.coupons.clear()
+    this.feedback.clear()
+    this.cards.clear()
+    this.qrCodes.clear()
     this.seedPeople()
   }
 
@@ -210,6 +222,8 @@ export class ServerState {
     this.locks.delete(userId)
     this.votes.delete(userId)
     this.coupons.forget(userId)
+    this.feedback.forget(userId)
+    this.cards.forget(userId)
   }
 
   city(cityId: unknown): CityRecord | undefined {

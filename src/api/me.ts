@@ -3,6 +3,7 @@
 import { custom, defined, none, pass, positional, type FollowFlag } from './define'
 import { anything, array, idLike, nullable, numeric, optional, record, text, withDefault, type Parsed, type Parser } from './parse'
 import { couponClaim } from './coupon-records'
+import { bagList, couponDetailAnswer, myCouponList } from './user-centre-records'
 
 /** A 0/1 flag as the server sends it: a number, a numeric text, or "" for 0. */
 export const flagValue: Parser<number | string> = (value, at) => (value === '' ? value : numeric(value, at))
@@ -84,7 +85,7 @@ export const meGroup = {
   updateProfile: pass('POST', '/user/update-profile'),
   cancelUseBag: pass('POST', '/rights-card/bag-cancel-use-card'),
   useBag: pass('POST', '/rights-card/bag-use-card'),
-  getBagList: pass('GET', '/rights-card/bag-list'),
+  getBagList: pass('GET', '/rights-card/bag-list', { parse: bagList }),
   serviceImage: none('GET', '/my/project-remind/guide-image', { parse: serviceGuideImage }),
   isBindService: pass('GET', '/user/my-bind-service-num'),
   remindProjectType: none('GET', '/my/project-remind/type-count'),
@@ -140,9 +141,9 @@ export const meGroup = {
       route: '/receive',
     }),
   ),
-  couponDetail: pass('GET', '/coupon/detail'),
+  couponDetail: pass('GET', '/coupon/detail', { parse: couponDetailAnswer }),
   setCoupon: pass('POST', '/project/receive-coupon', { parse: couponClaim }),
-  myCoupon: pass('GET', '/coupon/received-list'),
+  myCoupon: pass('GET', '/coupon/received-list', { parse: myCouponList }),
   userFollowGroupCount: none('GET', '/project/house-type/user-follow-group-count'),
   userFollowHousePlanList: pass('GET', '/project/house-type/user-follow-list'),
   houseTypesViewList: pass('GET', '/project/house-type/view-list'),

@@ -1,10 +1,11 @@
 // Feedback, map search, consultants' uploads, calculators, page QR codes, the
 // morning paper, posters and the analytics upload.
 import { none, pass, positional } from './define'
+import { feedbackTypeList, myFeedbackPage, qrCodeAnswer } from './user-centre-records'
 
 export const toolsGroup = {
-  myFeedback: pass('GET', '/my/feedback/my-feedback'),
-  feedBackTypeList: pass('GET', '/my/feedback/refer-type-list'),
+  myFeedback: pass('GET', '/my/feedback/my-feedback', { parse: myFeedbackPage }),
+  feedBackTypeList: pass('GET', '/my/feedback/refer-type-list', { parse: feedbackTypeList }),
   suggestion: pass('GET', '/tencent-map/suggestion'),
   geoCoder: pass('GET', '/tencent-map/geo-coder'),
   uploadHouseType: pass('POST', '/project/upload-house-type'),
@@ -13,7 +14,7 @@ export const toolsGroup = {
   feedBackType: positional<[type?: unknown]>('GET', '/my/feedback/get-sub-type', ['type']),
   feedBack: pass('POST', '/my/feedback/create'),
   houseLoan: pass('GET', '/tools/calculator'),
-  getQrCode: pass('POST', '/hash-id/qr-code'),
+  getQrCode: pass('POST', '/hash-id/qr-code', { parse: qrCodeAnswer }),
   // Shared QR codes are decoded before a user exists.
   decodeHidQrCode: pass('GET', '/hash-id/detail', { withoutLogin: true }),
   getDaily: pass('GET', '/morning-pager/detail'),
