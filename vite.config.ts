@@ -87,6 +87,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     target: 'es2022',
+    // A dynamic import preloads only its styles; its scripts come through its own imports. Lists of
+    // every script of every page would otherwise sit in the first screen's code and grow with each page.
+    modulePreload: { resolveDependencies: (_file: string, deps: string[]) => deps.filter((d) => d.endsWith('.css')) },
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -5,7 +5,7 @@
  * socket alive.
  */
 import { describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import { recordOf } from '../server/guards.ts'
 import type { RecordedRequest } from '../server/index.ts'
 import { useApp } from './support/app.ts'
@@ -51,7 +51,8 @@ describe('start-up', () => {
     const order = paths(requests)
     expect(requests[0]?.kind).toBe('user-key')
     expect(requests.filter((r) => r.kind === 'device-login')).toHaveLength(1)
-    expect(requests[1]?.kind).toBe('device-login')
+    // The home tab's requests without login (the city's name) may go out before the login.
+    expect(requests.filter((r) => r.kind !== 'legacy')[1]?.kind).toBe('device-login')
 
     const start = requests.find((r) => r.path === '/app/sensor/upload')
     expect(bodyOf(start)).toMatchObject({ event_name: '$AppStart', upload_data: { $app_version: '2.3.6', programVersion: '12.78.50' } })
@@ -165,14 +166,23 @@ describe('a WebAssembly core that does not arrive', () => {
     let reachable = false
     const held: string[] = []
     // Unreachable: the request is never answered, as on a network that swallows it.
-    await page.route('**/static/miniapp_wasm_core.wasm', (route) => (reachable ? route.continue() : void held.push(route.request().url())))
+    const waiting: Route[] = []
+    await page.route('**/static/miniapp_wasm_core.wasm', (route) => {
+      if (reachable) return route.continue()
+      held.push(route.request().url())
+      waiting.push(route)
+    })
     const failed: unknown[] = []
     page.on('console', (m) => {
       const args = m.args()
       if (args.length < 3) return
-      void Promise.all(args.slice(0, 3).map((a) => a.jsonValue())).then(([tag, event, record]) => {
-        if (tag === '[HttpClient]' && event === 'request.failed') failed.push(record)
-      })
+      void Promise.all(args.slice(0, 3).map((a) => a.jsonValue())).then(
+        ([tag, event, record]) => {
+          if (tag === '[HttpClient]' && event === 'request.failed') failed.push(record)
+        },
+        // A message logged as the test closes the page can no longer be read; the test has its answer by then.
+        (err: unknown) => void err,
+      )
     })
     await page.clock.install()
     await openFresh()
@@ -183,6 +193,8 @@ describe('a WebAssembly core that does not arrive', () => {
     expect(server.requests().filter((r) => r.kind !== 'user-key' && r.kind !== 'legacy')).toEqual([])
 
     reachable = true
+    // A fetch the page started while the file was away (the home tab's next stage) gets it now too.
+    await Promise.all(waiting.splice(0).map((route) => route.continue()))
     server.clearRequests()
     await setVisibility(page, 'hidden')
     await setVisibility(page, 'visible')

@@ -19,10 +19,10 @@ const parserOf = (method: string, path: string) => catalogueRoutes.find((r) => r
 
 describe('advertisement slots of the stand-in', () => {
   test('two codes asked in one batch are both answered; a code the city lacks is an empty slot', () => {
-    const answer = call('POST', '/welfare/batch-get', { city_id: '510100' }, { codes: ['search--search', 'home-tinny-banner'] })
+    const answer = call('POST', '/welfare/batch-get', { city_id: '320100' }, { codes: ['home-top-banner', 'home-tinny-banner'] })
     const data = answer.data as Record<string, { list: { text?: string }[]; config: unknown }>
-    expect(Object.keys(data)).toEqual(['search--search', 'home-tinny-banner'])
-    expect(data['search--search']?.list.map((w) => w.text)).toEqual(['天府新区新盘', '地铁口小户型', '精装学区房'])
+    expect(Object.keys(data)).toEqual(['home-top-banner', 'home-tinny-banner'])
+    expect(data['home-top-banner']?.list).toHaveLength(1)
     expect(data['home-tinny-banner']).toEqual({ list: [], config: {} })
   })
 
@@ -55,17 +55,20 @@ describe('advertisement slots of the stand-in', () => {
   test('recommended projects are named from the cast and paged; only advertised ones carry `ad`', () => {
     const page = (p: string, size: string) => call('GET', '/welfare/project-list', { city_id: '510100', code: 'hotRecommend--order', page: p, size }).data as { list: { project_id: number; name: string; ad?: unknown }[]; total: number }
     const first = page('1', '2')
-    expect(first.total).toBe(3)
+    expect(first.total).toBe(4)
     expect(first.list.map((p) => [p.project_id, p.name, Boolean(p.ad)])).toEqual([
       [101, '天府锦城·云樾', true],
-      [102, '锦江·东望府', true],
+      [102, '锦江·东望府', false],
     ])
-    expect(page('2', '2').list.map((p) => [p.project_id, Boolean(p.ad)])).toEqual([[103, false]])
+    expect(page('2', '2').list.map((p) => [p.project_id, Boolean(p.ad)])).toEqual([
+      [103, false],
+      [113, false],
+    ])
   })
 
   test('every slot of the table reads as the screens read it', () => {
     const cities = ['510100', '320100']
-    const codes = ['home-top-banner', 'search--banner', 'home--mask', 'search--search']
+    const codes = ['home-top-banner', 'search--banner', 'home--mask', 'search--search', 'home-tinny-banner', 'home-middle-banner', 'home--hover']
     for (const city_id of cities) {
       const batch = call('POST', '/welfare/batch-get', { city_id }, { codes })
       expect(() => parserOf('POST', '/welfare/batch-get')?.(batch.data, 'data')).not.toThrow()

@@ -14,7 +14,7 @@ const devPackages: SubPackage[] = import.meta.env.MODE === 'production' ? [] : [
 export const pageTable: PageTable = {
   pages: [
     // The first entry is where the app opens.
-    { path: 'pages/index/index', style: { navigationBarTitleText: '筑望通', pageName: '首页' } },
+    { path: 'pages/index/index', style: { navigationBarTitleText: '筑望通', pageName: '首页', enablePullDownRefresh: true } },
     { path: 'pages/ershou/index', style: { navigationBarTitleText: '筑望通-二手房', pageName: '二手房', enablePullDownRefresh: true } },
     { path: 'pages/find/index', style: { navigationBarTitleText: '筑望通-找房', pageName: '找房' } },
     { path: 'pages/consult/index', style: { navigationBarTitleText: '筑望通-咨询', pageName: '咨询' } },

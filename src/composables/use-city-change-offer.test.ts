@@ -30,7 +30,9 @@ test.each<[string, Component]>([
   const store = createAppStore()
   app = await startTestRuntime({ pages: { '/pages/index/index': page }, provide: api.provide, plugins: [store] })
   await flushPromises()
-  expect(api.calls.map((c) => [c.url, c.payload])).toEqual([['/city/check-is-need-change-city', { x_axis: 29.56, y_axis: 106.55 }]])
+  // The home page asks for its own blocks besides; the offer asks once.
+  const offers = api.calls.filter((c) => c.url === '/city/check-is-need-change-city')
+  expect(offers.map((c) => [c.url, c.payload])).toEqual([['/city/check-is-need-change-city', { x_axis: 29.56, y_axis: 106.55 }]])
   expect(memoryUi.calls.filter((c) => c.kind === 'modal')).toHaveLength(1)
   expect(store.state.city.currentCity).toEqual({ city_id: 500100, name: '重庆' })
 })

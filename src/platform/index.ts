@@ -2,6 +2,7 @@
 export * from './storage'
 export * from './events'
 export * from './network'
+export * from './network-status'
 export * from './ui'
 export * from './system'
 export * from './crypto'

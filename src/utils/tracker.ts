@@ -15,7 +15,7 @@ export { chatSource, phoneSource, type ChatSourceKey, type PhoneSourceKey } from
 type Field = string | number | boolean | null | undefined
 
 /** What a tapped element is, for the click analytics (`data-type`). */
-export type ClickDataType = 'button' | 'link' | 'chat' | 'phone' | 'project' | 'E_chat' | 'E_phone'
+export type ClickDataType = 'button' | 'link' | 'chat' | 'phone' | 'project' | 'E_chat' | 'E_phone' | 'ershou_page'
 
 export interface MpClickRecord {
   name: string

@@ -1,0 +1,99 @@
+/**
+ * The home page as a user meets it: the new-home tab filling in its three stages, a card and a
+ * consultant one tap away, and the city switch to a city without the full feature set and back.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const HOME = 'pages/index/index'
+const CHAT = 'subpackages/chat/pages/chat-interface/index'
+const LOGIN = 'subpackages/login/pages/telephone/index'
+const STAGES = [
+  ['/welfare/banner', '/magic-cube/detail', '/welfare/project-list', '/city/info', '/home/new-func-icons'],
+  ['/im/group/index-recommend-list', '/ershou/house/landlord-sale-list', '/home/recommend-salesman', '/welfare/batch-get'],
+  ['/home/section'],
+]
+
+/** The last request of each stage comes before the first of the next. */
+function stagesInOrder(): boolean {
+  const seqs = STAGES.map((paths) => paths.map((path) => app.server.requests({ path }).at(-1)?.seq ?? -1))
+  if (seqs.flat().some((s) => s < 0)) return false
+  return seqs.every((stage, i) => i === 0 || Math.min(...stage) > Math.max(...(seqs[i - 1] ?? [])))
+}
+
+const bar = () => shownPage().locator('.bottom-tab-bar__text').allInnerTexts()
+
+describe('home page', () => {
+  test('the new-home tab in its stages, a card to the project, "咨询" through the login to the chat', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open()
+    await appReady(app.page)
+    await expect.poll(stagesInOrder, { timeout: 15_000 }).toBe(true)
+    expect(await bar()).toEqual(['首页', '二手房', '消息', '我的'])
+
+    const tab = shownPage().locator('.new-tab')
+    await expect.poll(() => tab.locator('.new-tab__banner .banner').count()).toBe(1)
+    await expect.poll(() => tab.locator('.home-project-item__card').count()).toBe(3)
+    expect(await tab.locator('.hot-recommend__title').textContent()).toBe('热门推荐')
+    expect(await tab.locator('.hot-recommend .project-card').count()).toBe(1)
+    expect(await tab.locator('#hotRecommendMore').isVisible()).toBe(true)
+    expect((await tab.locator('.new-tab__all').innerText()).replace(/\s+/g, '')).toBe('购房必看成都全部楼盘')
+    await expect.poll(() => tab.locator('.mini-sales-card__card').count()).toBe(4)
+    expect(await tab.locator('.mini-sales-card__name').first().innerText()).toBe('李婷')
+    await expect.poll(() => tab.locator('.new-tab__cube .cube__cell').count()).toBe(5)
+
+    await tab.locator('.home-project-item__card').first().click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/project/pages/index')
+    expect((await stack(app.page)).at(-1)?.options.project_id).toBe('102')
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([HOME])
+
+    // A new user: the phone login first, then the chat opens with the home's scene.
+    await shownPage().locator('.mini-sales-card__card').first().locator('.concat-sale-man__button').click()
+    await expect.poll(routes).toEqual([HOME, LOGIN])
+    await loginWithCode(app, '13800138025')
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(CHAT)
+    const chat = (await stack(app.page)).at(-1)?.options ?? {}
+    expect([chat.sceneKey, chat.user_id, chat.project_id]).toEqual(['CHAT_HOME', '200101', '101'])
+  })
+
+  test('to 南京 through the picker: three tabs and the fallback header; back to 成都: four tabs and the stages again', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open()
+    await appReady(app.page)
+    await expect.poll(stagesInOrder, { timeout: 15_000 }).toBe(true)
+
+    await shownPage().locator('.current-city').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('pages/index/city')
+    expect(await shownPage().locator('#city-letter-recommend').textContent()).toBe('热门城市')
+    expect(await shownPage().locator('.city-chip--active').allTextContents()).toEqual(['成都'])
+    await shownPage().locator('.city-select__index-entry', { hasText: 'N' }).click()
+    await shownPage().locator('.city-select__grid .city-chip', { hasText: '南京' }).first().click()
+    await expect.poll(routes).toEqual([HOME])
+    await expect.poll(bar).toEqual(['首页', '消息', '我的'])
+    expect(await shownPage().locator('.home-page__top-tab').count()).toBe(0)
+    await expect.poll(() => shownPage().locator('.index-no .search__placeholder').textContent()).toBe('输入小区名  搜小区查房源')
+    app.server.clearRequests()
+    await shownPage().locator('.bottom-tab-bar__item', { hasText: '我的' }).click()
+    await expect.poll(() => shownPage().locator('.page-title', { hasText: '筑望通-我的' }).isVisible()).toBe(true)
+    await expect.poll(() => app.server.requests({ path: '/user/info' }).length).toBeGreaterThan(0)
+    expect(app.server.requests({ path: '/user/info' }).at(-1)?.query.city_id).toBe('320100')
+
+    await shownPage().locator('.bottom-tab-bar__item', { hasText: '首页' }).click()
+    app.server.clearRequests()
+    await shownPage().locator('.current-city').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('pages/index/city')
+    await shownPage().locator('.city-select__grid .city-chip', { hasText: '成都' }).first().click()
+    await expect.poll(routes).toEqual([HOME])
+    await expect.poll(bar).toEqual(['首页', '二手房', '消息', '我的'])
+    await expect.poll(stagesInOrder, { timeout: 15_000 }).toBe(true)
+    expect(app.server.requests({ path: '/home/section' }).at(-1)?.query.city_id).toBe('510100')
+  })
+})
