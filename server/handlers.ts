@@ -22,6 +22,7 @@ import { AdSlots, adSlotHandlers } from './ad-slots.ts'
 import { groupChatHandlers } from './group-chats.ts'
 import { conversationHandlers } from './conversations.ts'
 import { createCommentHandlers } from './comments.ts'
+import { housePlanHandlers } from './house-plans.ts'
 import { robCustomerHandlers } from './rob-customers.ts'
 import { onboardingHandlers } from './onboarding.ts'
 import { UploadStore } from './uploads.ts'
@@ -81,6 +82,7 @@ export function createHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     ...groupChatHandlers(),
     ...conversationHandlers(),
     ...createCommentHandlers(),
+    ...housePlanHandlers(),
     ...robCustomerHandlers(),
     ...onboardingHandlers(uploads),
     ...searchHandlers(new SearchSuggestions(), listSearch?.handle),

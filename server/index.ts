@@ -31,6 +31,7 @@ import { ApiRouter, type RouteInfo } from './router.ts'
 import { AnswerScript } from './script.ts'
 import { NonceCache, SessionStore } from './sessions.ts'
 import { registerPictureRoute } from './pictures.ts'
+import { registerAudioRoute } from './audio.ts'
 import { ServerState } from './state.ts'
 import { SmsOutbox, type SmsMessage } from './sms.ts'
 import { startSites, type RunningSites } from './site.ts'
@@ -220,6 +221,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     return reply.headers(deliveryHeaders(stored)).send(stored.bytes)
   })
   registerPictureRoute(app)
+  registerAudioRoute(app)
   app.get(`${QR_PREFIX}:name`, async (req: FastifyRequest<{ Params: { name: string } }>, reply) => {
     const hid = /^(q[0-9a-z]{1,8})\.png$/.exec(req.params.name)?.[1]
     if (!hid || state.qrCodes.query(hid) === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('二维码不存在')

@@ -10,6 +10,7 @@ import { PhraseBook } from './chat-tools.ts'
 import { RobBook } from './rob-customers.ts'
 import { OnboardingBook } from './onboarding.ts'
 import { CommentBook } from './comments.ts'
+import { HousePlanBook } from './house-plans.ts'
 import { CouponBook } from './coupons.ts'
 import { FeedbackBook } from './feedback.ts'
 import { QrBook } from './my-coupons.ts'
@@ -107,6 +108,8 @@ export class ServerState {
   readonly groups = new GroupRooms()
   /** Project comments, replies and likes. */
   readonly comments = new CommentBook()
+  /** House types and each user's favourites among them. */
+  readonly housePlans = new HousePlanBook()
   /** Coupon claims, per user. */
   readonly coupons = new CouponBook()
   /** Feedback and complaints, per user. */
@@ -140,6 +143,7 @@ export class ServerState {
     this.robBook.clear()
     this.onboarding.clear()
     this.comments.reset()
+    this.housePlans.reset()
     this.coupons.clear()
     this.feedback.clear()
     this.cards.clear()

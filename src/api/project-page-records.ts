@@ -2,7 +2,7 @@
 // the page to take it, the fields the page and its anchor tabs read, every other field kept for the
 // blocks. Pure (no `@/` imports), so the stand-in's fixture tests read the same shapes.
 import { commentGuide, evaluationSummary, projectComment } from './comment-records'
-import { anything, array, dictionary, idLike, numeric, record, text, withDefault, type Parsed, type Parser } from './parse'
+import { anything, array, dictionary, idLike, numeric, record, shownText, text, withDefault, type Parsed, type Parser } from './parse'
 import { projectCouponSetAnswer, type ProjectCouponSet } from './coupon-records'
 
 /** A field the server may leave out or send as null: both read as absent. */
@@ -166,6 +166,40 @@ export const batchSaleInfo = record({
 export type BatchSaleInfo = Parsed<typeof batchSaleInfo>
 export const batchSaleInfoAnswer = recordOrEmpty<BatchSaleInfo>(batchSaleInfo, {})
 
+/** A filter of the house-type block: its label, how many house types it selects, the `room_num` it sends back. */
+export const housePlanCrumb = record({ text: withDefault(shownText, ''), count: maybe(countLike), type: maybe(countLike) })
+export type HousePlanCrumb = Parsed<typeof housePlanCrumb>
+
+/** `HouseTypeCard`: one house type as the house-type blocks and lists read it. */
+export const houseTypeCard = record({
+  id: maybe(idLike),
+  image: maybe(shownText),
+  house_type: maybe(shownText),
+  is_new: maybe(countLike),
+  outer_square_text: maybe(shownText),
+  /** 1: in the user's favourites. */
+  is_follow: maybe(countLike),
+  corner_text: maybe(shownText),
+  has_evaluation: maybe(countLike),
+  vr_url: maybe(shownText),
+  decoration_scheme_url: maybe(shownText),
+  house_analyze_url: maybe(shownText),
+  rank_text: maybe(shownText),
+  rank_type: maybe(countLike),
+  rank_icon: maybe(shownText),
+  /** 3: sold out. */
+  sales_status: maybe(countLike),
+  is_this: maybe(countLike),
+  is_near: maybe(countLike),
+  square_ratio: maybe(shownText),
+  room: maybe(countLike),
+  square: maybe(shownText),
+  project: maybe(record({ id: maybe(idLike), name: maybe(shownText) })),
+  voice_url: maybe(shownText),
+  /** Seconds of the voice explanation, known before it plays. */
+  voice_duration: maybe(countLike),
+})
+export type HouseTypeCard = Parsed<typeof houseTypeCard>
 /** `ApplySummary`: one registration summary of a batch (`apply_summaries` of `project.preorderApplySummary`). */
 export const applySummary = record({
   update_date: maybe(text),
@@ -177,7 +211,7 @@ export const applySummary = record({
 export type ApplySummary = Parsed<typeof applySummary>
 
 /** `project.getHousePlanList`: the room-count crumbs (`title`) and the house-type cards (`list`). */
-export const housePlanAnswer = recordOrNone(record({ title: records, list: records }))
+export const housePlanAnswer = recordOrNone(record({ title: listOf(housePlanCrumb), list: listOf(houseTypeCard) }))
 
 /** `processDetail`: the construction progress. */
 export const processDetail = record({ process: maybe(entries), updated_at: maybe(text), url: maybe(text) })

@@ -80,6 +80,10 @@ const actions = {
   setSearchAd({ commit }: SystemContext, ad?: AdRecord) {
     commit('SET_SEARCH_AD', recordPayload(ad))
   },
+  /** Stops and hides every voice player of every page. */
+  stopAllAudio({ commit }: SystemContext) {
+    commit('SET_PLAY_AUDIO', 0)
+  },
 }
 
 export const system = {

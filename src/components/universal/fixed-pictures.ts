@@ -122,6 +122,22 @@ export const FixedPictures = {
   commentBadge: `${base}comment-badge.svg`,
   commentUnfold: `${base}comment-unfold.svg`,
   commentFold: `${base}comment-fold.svg`,
+  /** House-type strip and list, the voice player, the price card. */
+  houseStrategy: `${base}house-strategy.svg`,
+  houseNew: `${base}house-new.svg`,
+  houseMarkDecoration: `${base}house-mark-decoration.svg`,
+  houseMarkEvaluation: `${base}house-mark-evaluation.svg`,
+  houseMarkVr: `${base}house-mark-vr.svg`,
+  houseSoldOut: `${base}house-sold-out.svg`,
+  houseTagThis: `${base}house-tag-this.svg`,
+  houseTagNear: `${base}house-tag-near.svg`,
+  houseFollow: `${base}house-follow.svg`,
+  houseFollowed: `${base}house-followed.svg`,
+  houseAnalysis: `${base}house-analysis.svg`,
+  voice: `${base}voice.svg`,
+  audioPlay: `${base}audio-play.svg`,
+  audioPause: `${base}audio-pause.svg`,
+  audioClose: `${base}audio-close.svg`,
   /** The logo of the special-price room offer in the claim dialog. */
   discountRoom: `${base}discount-room.svg`,
 } as const

@@ -37,6 +37,7 @@ export const devPages: readonly DevPage[] = [
   { path: 'pages/chat-header', title: '聊天标题栏与对话框', style: { navigationBarTitleText: '聊天标题栏', pageName: '聊天标题栏开发页' } },
   { path: 'pages/coupons', title: '优惠券与特价房源', style: { navigationBarTitleText: '优惠券与特价房源', pageName: '开发页-优惠券' } },
   { path: 'pages/group-chats', title: '群聊推荐、我的群聊与群聊广场', style: { navigationBarTitleText: '群聊', pageName: '开发页-群聊' } },
+  { path: 'pages/house-types', title: '户型列表与语音讲解', style: { navigationBarTitleText: '户型列表', pageName: '开发页-户型' } },
   { path: 'pages/ui-pages', title: '配置页、楼盘合集与订阅栏', style: { navigationBarTitleText: '配置页与楼盘合集', pageName: '开发页-配置页' } },
   { path: 'pages/message-centre', title: '消息中心与经纪人排行榜', style: { navigationBarTitleText: '消息中心', pageName: '开发页-消息中心' } },
   { path: 'pages/comments', title: '评论条目、评论栏与反馈提示', style: { navigationBarTitleText: '评论组件', pageName: '开发页-评论' } },

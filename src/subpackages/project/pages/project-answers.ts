@@ -15,6 +15,8 @@ import type {
   BrandRecord,
   Coupons,
   Dynamics,
+  HousePlanCrumb,
+  HouseTypeCard,
   PlanList,
   PlatePlan,
   ProcessDetail,
@@ -103,7 +105,7 @@ export function takeBatchSaleInfo(f: Fields, answer: ApiAnswer<BatchSaleInfo>): 
   f.batchInfo = info
 }
 
-export function takeHousePlans(f: Fields, answer: ApiAnswer<{ title: AnyRecord[]; list: AnyRecord[] } | undefined>): void {
+export function takeHousePlans(f: Fields, answer: ApiAnswer<{ title: HousePlanCrumb[]; list: HouseTypeCard[] } | undefined>): void {
   const data = dataOf(answer)
   if (!data) return
   f.houseTypeList = data.title

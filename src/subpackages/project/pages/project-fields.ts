@@ -12,6 +12,8 @@ import type {
   BrandRecord,
   Coupons,
   Dynamics,
+  HousePlanCrumb,
+  HouseTypeCard,
   PlanEntry,
   PlanList,
   PlatePlan,
@@ -103,8 +105,8 @@ export interface ProjectFields {
   // Sections.
   projectInfo: ProjectInfo
   questions: QuestionSets
-  houseTypeList: AnyRecord[]
-  housePhotos: AnyRecord[]
+  houseTypeList: HousePlanCrumb[]
+  housePhotos: HouseTypeCard[]
   recommendSalesMan: SalesmanBriefRecord[]
   biddingSalesInfo: AnyRecord | undefined
   aroundInfo: AnyRecord | undefined

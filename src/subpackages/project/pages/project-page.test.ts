@@ -37,6 +37,8 @@ interface Harness {
   log: string[]
   /** Answers every held request of `path` (all held ones when none is given). */
   release(path?: string): void
+  /** Answers the `index`-th held request of `path`. */
+  releaseOne(path: string, index: number): void
   held(path: string): RecordedCall[]
 }
 
@@ -86,6 +88,12 @@ function harness(table: Record<string, Answerer> = project101, options: { hold?:
         waiting.splice(waiting.indexOf(item), 1)
         item.resolve(answerFor(item.call))
       }
+    },
+    releaseOne(path, index) {
+      const item = waiting.filter((w) => w.call.url === path)[index]
+      if (!item) return
+      waiting.splice(waiting.indexOf(item), 1)
+      item.resolve(answerFor(item.call))
     },
     held: (path) => waiting.filter((w) => w.call.url === path).map((w) => w.call),
   }
@@ -349,6 +357,24 @@ describe('after the load', () => {
     void h.page.refresh()
     await settle()
     expect(h.calls.filter((c) => c.url === '/activity/info')).toHaveLength(1)
+  })
+})
+
+describe('the house-type crumbs', () => {
+  test('of two quick crumb taps only the later one\'s cards land, whichever answer comes last', async () => {
+    const byRooms = (call: RecordedCall) => ok({ title: [], list: [{ id: Number((call.payload as Record<string, unknown>).room_num) }] })
+    const h = harness({ ...project101, '/project/house-plan-list': byRooms }, { hold: ['/project/house-plan-list'] })
+    void load(h)
+    for (let i = 0; i < 10; i++) {
+      await settle()
+      h.release()
+    }
+    const taps = [h.page.getHousePlanInfo(2), h.page.getHousePlanInfo(4)]
+    expect(h.held('/project/house-plan-list').map((c) => c.payload)).toMatchObject([{ room_num: 2 }, { room_num: 4 }])
+    h.releaseOne('/project/house-plan-list', 1)
+    h.releaseOne('/project/house-plan-list', 0)
+    await Promise.all(taps)
+    expect([h.f.houseType, h.f.housePhotos.map((c) => c.id)]).toEqual([4, [4]])
   })
 })
 

@@ -172,6 +172,7 @@ export function currentBatchIndex(tabs: readonly BatchTab[], batchId: Id, preord
 export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): ProjectPage {
   const { api } = env
   const latest = useLatestRequest()
+  const housePlanLatest = useLatestRequest()
   // The coupons also reload on their own, after a claim: the latest of those and stage 5 lands.
   const couponLoads = useLatestRequest()
   let lastToken: LatestToken | undefined
@@ -642,7 +643,10 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
       await detailGroup(ambient())
     },
     getHousePlanInfo: async (roomNum = 0) => {
-      await housePlans(ambient(), roomNum)
+      // Two quick crumb taps: only the later one's cards land, whichever answer comes last.
+      const chain = ambient()
+      const mine = housePlanLatest.begin()
+      await housePlans({ kind: chain.kind, token: { isLatest: () => mine.isLatest() && chain.token.isLatest() } }, roomNum)
     },
     async getCoupons() {
       const loaded = await couponLoads.run(() => api.project.getCoupons({ project_id: f.projectId, type: 'all' }))
@@ -655,6 +659,7 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
       for (const timer of timers) clearTimeout(timer)
       timers.clear()
       latest.drop()
+      housePlanLatest.drop()
       couponLoads.drop()
     },
   }

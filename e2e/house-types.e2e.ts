@@ -1,0 +1,138 @@
+/**
+ * House types as a buyer compares them: on the project page the strip's crumbs filter the cards,
+ * a favourite sticks across a reload, "询底价" opens the chat about the tapped plan, and the batch
+ * area shows its price card; in the house-type gallery one voice plays at a time, across two
+ * stacked pages, and leaving a page stops its voice.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const PROJECT = 'subpackages/project/pages/index'
+const GALLERY = 'packages/dev/pages/house-types'
+const CHAT = 'subpackages/chat/pages/chat-interface/index'
+const BUYER = 100001
+
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const strip = () => shownPage().locator('.busi-house-plan')
+const cardsShown = () => strip().locator('.house-card__name').allInnerTexts()
+const focusOf = (id: number) => strip().locator(`[id="${id}"] .house-card__focus`)
+
+/** Records what the app asks of the audio elements it plays through. */
+async function watchAudio(): Promise<void> {
+  await app.page.addInitScript(() => {
+    const log: string[] = []
+    Object.defineProperty(window, '__audio', { value: log })
+    const { play, pause } = HTMLMediaElement.prototype
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      log.push(`play ${this.src.split('/').pop() ?? ''}`)
+      return play.call(this)
+    }
+    HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
+      log.push('pause')
+      return pause.call(this)
+    }
+  })
+}
+const audioLog = () => app.page.evaluate(() => (window as unknown as { __audio: string[] }).__audio.slice())
+
+describe('house types', () => {
+  test('the project page: crumbs filter, a favourite sticks across a reload, "询底价" names the plan, the batch shows its price card', async () => {
+    await asCast(app.page, BUYER)
+    await app.openFresh(`#/${PROJECT}?project_id=101`)
+    await strip().waitFor({ timeout: 15_000 })
+    expect(await strip().locator('.block-title').innerText()).toMatch(/户型图[\s\S]*攻略[\s\S]*查看更多/)
+    expect(await strip().locator('.busi-house-plan__crumbs').innerText()).toBe('全部 (6) / 二室 (2) / 三室 (3) / 四室 (1)')
+    expect(await cardsShown()).toHaveLength(6)
+
+    await strip().getByText('四室 (1)', { exact: true }).click()
+    await expect.poll(cardsShown, { timeout: 10_000 }).toEqual(['四室两厅两卫'])
+    expect(await strip().locator('.busi-house-plan__crumb.active').innerText()).toBe('四室 (1)')
+
+    await focusOf(10106).click()
+    await expect.poll(toast).toBe('收藏成功，请在“我的关注”中查看')
+    // The host reloads the current crumb on the refresh signal: the card comes back followed.
+    await expect.poll(() => focusOf(10106).getAttribute('class'), { timeout: 10_000 }).toContain('has-focus')
+    expect(await cardsShown()).toEqual(['四室两厅两卫'])
+
+    await app.page.reload()
+    await appReady(app.page)
+    await strip().waitFor({ timeout: 15_000 })
+    await expect.poll(() => focusOf(10106).getAttribute('class'), { timeout: 10_000 }).toContain('has-focus')
+    await focusOf(10106).click()
+    await expect.poll(toast).toBe('取消收藏户型')
+    await expect.poll(() => focusOf(10106).getAttribute('class'), { timeout: 10_000 }).not.toContain('has-focus')
+
+    // The batch area's price card: the two rooms, the pictures and the question chips.
+    const card = shownPage().locator('#onehouse-oneprice')
+    await card.scrollIntoViewIfNeeded()
+    expect(await card.locator('.block-title__text').innerText()).toBe('一房一价')
+    expect(await card.locator('.price-card__tag').allInnerTexts()).toEqual(['最低价', '最高价'])
+    expect(await card.locator('.price-card__picture-title').allInnerTexts()).toEqual(['3栋一房一价表', '7栋一房一价表'])
+    expect(await card.locator('.question-item__text').allInnerTexts()).toEqual(['一房一价表在哪看？', '最便宜的房源多少钱？'])
+
+    await strip().locator('[id="10103"] .house-card__ask-button').click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 15_000 }).toMatch(new RegExp(`^(${CHAT}|pages/index/404)$`))
+    const top = (await stack(app.page)).at(-1)
+    const query = top?.route === CHAT ? top.options : (JSON.parse((await app.page.evaluate((k) => localStorage.getItem(decodeURIComponent(k)), top?.options.key ?? '')) ?? '{}') as { query: Record<string, string> }).query
+    expect(decodeURIComponent(query.sceneKey ?? '')).toBe('CHAT_HUXING_LIST_CARD')
+    expect(JSON.parse(decodeURIComponent(query.extra_params ?? '{}'))).toMatchObject({ house_id: 10103 })
+    const views = app.server.requests({ path: '/project/house-type/view' }).filter((r) => r.accepted)
+    expect(views.at(-1)?.body).toMatchObject({ house_type_id: 10103 })
+  })
+
+  test('project 104, seen from 南京, shows two cards and "咨询一房一价"', async () => {
+    await asCast(app.page, BUYER)
+    await skipNotificationPrompt(app.page, 320100)
+    await app.openFresh(`#/${PROJECT}?project_id=104`)
+    await strip().waitFor({ timeout: 15_000 })
+    expect(await cardsShown()).toHaveLength(2)
+    const card = shownPage().locator('#onehouse-oneprice')
+    // The foot is settled once the question sets (stage 3) have come.
+    await expect.poll(() => app.server.requests({ path: '/project/multi-questions' }).filter((r) => r.accepted).length, { timeout: 15_000 }).toBe(1)
+    await card.locator('.price-card__consult').waitFor({ timeout: 15_000 })
+    expect(await card.locator('.price-card__consult').innerText()).toBe('咨询一房一价')
+    expect(await card.locator('.price-card__pictures').count()).toBe(0)
+    expect(await card.locator('.busi-questions').count()).toBe(0)
+  })
+
+  test('the gallery: a voice runs, a second one hides the first, a voice on a page on top stops the one below, and back stops it', async () => {
+    await watchAudio()
+    await asCast(app.page, BUYER)
+    await app.openFresh(`#/${GALLERY}`)
+    const bar = (id: string) => shownPage().locator(`[id^="voice_${id}_"] .busi-audio-player`)
+    await shownPage().locator('.huxing-card').first().waitFor()
+    expect(await bar('10103').locator('.is-duration').textContent()).toBe('01:15')
+
+    await shownPage().locator('[id^="voice_10101_"] .huxing-card__voice').click()
+    await bar('10101').waitFor()
+    expect(await bar('10101').locator('.is-current').innerText()).toBe('00:00')
+    expect(await bar('10101').locator('.van-slider').count()).toBe(1)
+    await expect.poll(() => bar('10101').locator('.is-duration').innerText(), { timeout: 10_000 }).toBe('00:03')
+    await expect.poll(() => bar('10101').locator('.is-current').innerText(), { timeout: 10_000 }).not.toBe('00:00')
+
+    await shownPage().locator('[id^="voice_10103_"] .huxing-card__voice').click()
+    await bar('10103').waitFor()
+    await expect.poll(() => bar('10101').isVisible()).toBe(false)
+    expect(await audioLog()).toContain('play voice-75s.wav')
+
+    await shownPage().locator('.dev-house-types__another').click()
+    await expect.poll(routes).toEqual([GALLERY, GALLERY])
+    await expect.poll(() => shownPage().locator('.dev-house-types__level').innerText()).toBe('第2页')
+    await shownPage().locator('[id^="voice_10101_"] .huxing-card__voice').click()
+    await bar('10101').waitFor()
+    // The first page's bar went away with its voice.
+    const below = app.page.locator('.zwt-page').first()
+    await expect.poll(() => below.locator('.busi-audio-player').evaluateAll((bars) => bars.filter((b) => (b as HTMLElement).style.display !== 'none').length)).toBe(0)
+    expect((await audioLog()).at(-1)).toBe('play voice-3s.wav')
+
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([GALLERY])
+    await expect.poll(async () => (await audioLog()).at(-1), { timeout: 10_000 }).toBe('pause')
+    expect(await shownPage().locator('.busi-audio-player:visible').count()).toBe(0)
+  })
+})
