@@ -7,6 +7,7 @@ import { describe, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { shownPage, useApp } from './support/app.ts'
 import { appReady } from './support/runtime-handle.ts'
+import { skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 
@@ -14,11 +15,7 @@ const FIXED = { latitude: 30.6574, longitude: 104.0658 }
 
 async function openFilterPage(): Promise<void> {
   // Today's notification prompt counts as shown, so it does not cover the page.
-  await app.page.addInitScript(() => {
-    const d = new Date()
-    const pad = (n: number) => String(n).padStart(2, '0')
-    localStorage.setItem('notify_confir_dialog', JSON.stringify(`${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`))
-  })
+  await skipNotificationPrompt(app.page)
   await app.openFresh('#/packages/dev/pages/filter')
   await appReady(app.page)
   await shownPage(app.page).locator('.zwt-nav__title', { hasText: '筛选栏' }).waitFor()

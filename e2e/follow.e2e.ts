@@ -10,6 +10,7 @@ import type { Locator } from 'playwright-core'
 import type { RecordedRequest } from '../server/index.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
+import { skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -26,14 +27,6 @@ const buttonText = (project: number, action: 'follow' | 'notice') => button(proj
 const bodies = (path: string) => app.server.requests({ path }).filter((r: RecordedRequest) => r.accepted).map((r) => r.body)
 const sheetRows = () => shownPage().locator('.recommend__row')
 
-async function skipNotificationPrompt(): Promise<void> {
-  await app.page.addInitScript(() => {
-    const d = new Date()
-    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-    localStorage.setItem('notify_confir_dialog', JSON.stringify(day))
-  })
-}
-
 async function signInOnLoginPage(): Promise<void> {
   await expect.poll(routes).toEqual([FOLLOW_PAGE, LOGIN])
   await shownPage().locator('.tel-login__phone').fill(PHONE)
@@ -47,7 +40,7 @@ async function signInOnLoginPage(): Promise<void> {
 
 describe('the follow flow', () => {
   test('follow, the after-follow dialogs and the sheet, consent, unfollow, a refusal, and a reload that keeps it all', async () => {
-    await skipNotificationPrompt()
+    await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${FOLLOW_PAGE}?uid=${SHARER}`)
     await expect.poll(() => shownPage().locator('[data-project]').count()).toBe(4)
     expect(await buttonText(102, 'follow')).toBe('关注')
@@ -117,7 +110,7 @@ describe('the follow flow', () => {
   })
 
   test('a site page of second-hand batches offers its subscription bar after 2 s; closed, it stays away across reloads', async () => {
-    await skipNotificationPrompt()
+    await skipNotificationPrompt(app.page)
     const target = encodeURIComponent('v2/pages/project/hand2Info?project_id=101')
     await app.openFresh(`#/${EXTERNAL}?target=${target}`)
     const bar = shownPage().locator('.busi-subscribe')

@@ -7,6 +7,7 @@
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { appReady, navigate } from './support/runtime-handle.ts'
+import { skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -23,11 +24,7 @@ const row = (name: string) => rows().filter({ has: app.page.locator('.room-item_
 const cardNames = () => shownPage().locator('.group-chat-box__title').allTextContents()
 
 async function openList(): Promise<number> {
-  await app.page.addInitScript(() => {
-    const now = new Date()
-    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
-    localStorage.setItem('notify_confir_dialog', JSON.stringify(today))
-  })
+  await skipNotificationPrompt(app.page)
   await app.openFresh(`#/${LIST}`)
   await expect.poll(rowNames).toContain('金融城板块群')
   const userId = app.server.sessions().at(-1)?.userId

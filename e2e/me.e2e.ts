@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
+import { skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -24,15 +25,6 @@ const text = () => shownPage().innerText()
 const codeOf = (purpose: string) => app.server.smsOutbox(PHONE).filter((m) => m.purpose === purpose).at(-1)?.code ?? ''
 const me = () => app.server.users().find((u) => u.phone === PHONE)
 
-async function skipNotificationPrompt(cityId?: number): Promise<void> {
-  await app.page.addInitScript((city) => {
-    const now = new Date()
-    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
-    localStorage.setItem('notify_confir_dialog', JSON.stringify(today))
-    if (city) localStorage.setItem('last_current_city', JSON.stringify({ city_id: city }))
-  }, cityId)
-}
-
 async function reload(): Promise<void> {
   await app.page.reload()
   await appReady(app.page)
@@ -46,7 +38,7 @@ async function tapRow(label: string, opens: string): Promise<void> {
 
 describe('the Me tab', () => {
   test('sign in, a new picture and name kept after a reload, a privacy switch kept off, the push switch, then a log-off', async () => {
-    await skipNotificationPrompt()
+    await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${ME}`)
     for (const shown of ['登录/注册', '设置', '订阅上新啦', '常用功能', '其他功能', '我的摇号']) await expect.poll(text).toContain(shown)
     expect(await shownPage().locator('.me-tile__dot').count()).toBe(1)
@@ -137,7 +129,7 @@ describe('the Me tab', () => {
   }, 90_000)
 
   test('in 南京 the tab offers no lottery codes', async () => {
-    await skipNotificationPrompt(320100)
+    await skipNotificationPrompt(app.page, 320100)
     await app.openFresh(`#/${ME}`)
     await expect.poll(text).toContain('常用功能')
     expect(await text()).toContain('房贷计算')

@@ -1,17 +1,14 @@
 import { describe, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { shownPage, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 const page = () => shownPage(app.page)
 
 async function openGallery(): Promise<void> {
   // Today's notification prompt counts as seen, so it does not cover the gallery.
-  await app.page.addInitScript(() => {
-    const d = new Date()
-    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-    localStorage.setItem('notify_confir_dialog', JSON.stringify(day))
-  })
+  await skipNotificationPrompt(app.page)
   await app.openFresh('#/packages/dev/pages/overlays')
   await expect.poll(() => page().locator('.zwt-nav__title').textContent()).toBe('对话框与浮层')
 }

@@ -9,6 +9,7 @@
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
+import { skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -18,11 +19,7 @@ const LOGIN = 'subpackages/login/pages/telephone/index'
 const PHONE = '13800138000'
 
 async function openDevPage(script?: () => void): Promise<void> {
-  await app.page.addInitScript(() => {
-    const now = new Date()
-    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
-    localStorage.setItem('notify_confir_dialog', JSON.stringify(today))
-  })
+  await skipNotificationPrompt(app.page)
   app.server.reset()
   script?.()
   await app.open(`#/${DEV_PAGE}`)

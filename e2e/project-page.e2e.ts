@@ -7,6 +7,7 @@ import { describe, expect, test } from 'vitest'
 import type { RecordedRequest } from '../server/record.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
+import { skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -39,11 +40,7 @@ function sectionOffset(id: string): Promise<number> {
 
 describe('project page', () => {
   test('opened from a project card: stages in order, anchor tabs that scroll, a batch switch that reloads first', async () => {
-    await app.page.addInitScript(() => {
-      const now = new Date()
-      const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
-      localStorage.setItem('notify_confir_dialog', JSON.stringify(today))
-    })
+    await skipNotificationPrompt(app.page)
     // The basic information waits, so the skeleton shows while the rest of the first stage is out.
     app.server.reset()
     app.server.script({ path: '/project/basic-info', answers: [{ delayMs: 600 }] })

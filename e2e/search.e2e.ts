@@ -6,6 +6,7 @@
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { navigate, stack } from './support/runtime-handle.ts'
+import { skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -32,11 +33,7 @@ async function resultQuery(): Promise<Record<string, string> | undefined> {
 
 describe('the search page', () => {
   test('type a prefix, see its suggestions, pick a place, reach the result address; back on the page the search is recent', async () => {
-    await app.page.addInitScript(() => {
-      const now = new Date()
-      const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
-      localStorage.setItem('notify_confir_dialog', JSON.stringify(today))
-    })
+    await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${SEARCH}`)
     const page = shownPage()
     await expect.poll(() => page.locator('.hotlist__name').allTextContents()).toEqual(['新房人气榜', '新房热搜榜'])

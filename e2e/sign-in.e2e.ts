@@ -7,6 +7,7 @@
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
+import { skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -19,11 +20,7 @@ const routes = async () => (await stack(app.page)).map((p) => p.route)
 const ranLines = () => shownPage().locator('.sign-in-demo__ran').allTextContents()
 
 async function openDevPage(): Promise<void> {
-  await app.page.addInitScript(() => {
-    const now = new Date()
-    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
-    localStorage.setItem('notify_confir_dialog', JSON.stringify(today))
-  })
+  await skipNotificationPrompt(app.page)
   await app.openFresh(`#/${DEV_PAGE}`)
 }
 

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core'
 import type { RecordedRequest } from '../server/index.ts'
 import { shownPage, useApp } from './support/app.ts'
 import { navigate, stack } from './support/runtime-handle.ts'
+import { skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 
@@ -39,11 +40,7 @@ const title = () => shownPage(app.page).locator('.zwt-nav__title').textContent()
 test('site pages open in web views on their own origin, and only they may speak for the user', async () => {
   const page = app.page
   // Today's notification prompt counts as answered, so the only modal is the page's own.
-  await page.addInitScript(() => {
-    const d = new Date()
-    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-    localStorage.setItem('notify_confir_dialog', JSON.stringify(day))
-  })
+  await skipNotificationPrompt(page)
   await app.openFresh()
   const [appSession] = await requestsUntil('/user/info', (rs) => rs.length > 0)
   const appUser = appSession?.userId

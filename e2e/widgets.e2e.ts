@@ -7,6 +7,7 @@ import { describe, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
+import { skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 const GALLERY = '#/packages/dev/pages/widgets'
@@ -18,11 +19,7 @@ const openSheet = () => shownPage().locator('.picker-sheet--open')
 
 /** Opens the gallery on a fresh server, with today's notification prompt already answered. */
 async function openGallery(): Promise<void> {
-  await app.page.addInitScript(() => {
-    const d = new Date()
-    const pad = (n: number) => String(n).padStart(2, '0')
-    localStorage.setItem('notify_confir_dialog', JSON.stringify(`${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`))
-  })
+  await skipNotificationPrompt(app.page)
   await app.openFresh(GALLERY)
   await sample('house-type').waitFor()
 }
