@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { nextTick, reactive } from 'vue'
+import { mount } from '@vue/test-utils'
+import GroupList from '@/packages/chat-room/components/GroupList.vue'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import { createHomeLoader, initialNewTabState, splitRecommend } from './new-tab'
@@ -36,6 +38,13 @@ function held() {
 }
 
 describe('new-home tab stages', () => {
+  test('the placeholder room cards draw as empty cards before the rooms arrive', () => {
+    const wrapper = mount(GroupList, { props: { group: initialNewTabState().group } })
+    expect(wrapper.findAll('.group-chat-box')).toHaveLength(3)
+    expect(wrapper.find('.group-chat-box__line').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
   test.each([
     [3, 3, 0],
     [4, 1, 3],

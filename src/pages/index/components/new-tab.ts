@@ -6,7 +6,7 @@
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
 import { projectListEntry, type ProjectListEntry } from '@/api/project-records'
-import type { ChatGroupCard } from '@/api/chat-group-records'
+import { chatGroupCard, type ChatGroupCard } from '@/api/chat-group-records'
 import type { SalesmanBrief } from '@/components/universal/business/consultant-strips'
 import type { AdSlotData } from '@/store/records'
 import { isPlainObject, isRecord } from '@/utils/type-checks'
@@ -74,7 +74,8 @@ export function initialNewTabState(): NewTabState {
     tabContent: [],
     cityNameStr: '',
     landlordSaleData: { list: [], carousel: [] },
-    group: skeletons(3) as ChatGroupCard[],
+    // Whole cards with no lines: the room cards draw them before the rooms arrive.
+    group: skeletons(3).map((s) => chatGroupCard({ ...s, group_id: s.id }, 'skeleton')),
     groupLink: '',
     sales_man_data: [],
     cube: { code: 'skeleton', style_name: 'penta_cube', details: skeletons(1) },
