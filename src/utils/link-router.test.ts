@@ -262,9 +262,14 @@ describe('openNavTarget and handleNavigateTo', () => {
 
 describe('configPagePath', () => {
   test.each([
-    [{ path: 'subpackages/project-list/pages/one/index?c_id=3', type: 2, title: '热 盘' }, '/subpackages/project-list/pages/one/index?c_id=3&title=热 盘'],
+    [{ path: 'subpackages/project-list/pages/one/index?c_id=3', type: 2, title: '热 盘' }, '/subpackages/project-list/pages/one/index?c_id=3&title=%E7%83%AD%20%E7%9B%98'],
+    // No query yet: the title starts one rather than gluing "&" to the path.
+    [{ path: '/subpackages/project-list/pages/one/index', type: 2, title: '新房&二手' }, '/subpackages/project-list/pages/one/index?title=%E6%96%B0%E6%88%BF%26%E4%BA%8C%E6%89%8B'],
+    [{ path: '/subpackages/project-list/pages/one/index?c_id=3&title=old', type: 2 }, '/subpackages/project-list/pages/one/index?c_id=3&title='],
     [{ path: '/subpackages/tools/pages/daily/index', type: 1, title: 'x' }, '/subpackages/tools/pages/daily/index'],
     [{ path: 'a?b=1', type: '2', title: 'x' }, '/a?b=1'],
+    [{ path: '', type: 2, title: 'x' }, ''],
+    [{}, ''],
   ])('of %j is %s', (entry, expected) => {
     expect(configPagePath(entry)).toBe(expected)
   })

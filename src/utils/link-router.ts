@@ -18,7 +18,7 @@ import {
   type CurrentPage,
   type PageQuery,
 } from '@/platform'
-import { buildAddress, type QueryValue } from './query'
+import { buildAddress, setQueryParam, type QueryValue } from './query'
 import { runWithBoundPhone } from './auth-check'
 import { RouteUrl } from './route-url'
 import { createWebviewURL } from './site-address'
@@ -204,11 +204,15 @@ export interface ConfigEntry {
 
 export type ConfigEntryType = 1 | 2 | 3 | 4
 
+/**
+ * The page address of a configured entry: one leading "/"; a project list (only the number 2)
+ * also carries its title, encoded, whether or not its path has a query yet. No path, no address.
+ */
 export function configPagePath(entry: ConfigEntry): string {
   const raw = String(entry?.path ?? '')
+  if (raw === '') return ''
   const path = raw.startsWith('/') ? raw : `/${raw}`
-  // Only the number 2 is a project list; its path already carries a query.
-  return entry?.type === 2 ? `${path}&title=${entry.title ?? ''}` : path
+  return entry?.type === 2 ? setQueryParam(path, 'title', entry.title ?? '') : path
 }
 
 export interface ChatParams {
