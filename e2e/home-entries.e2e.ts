@@ -1,0 +1,99 @@
+/**
+ * The top of the new-home tab as a user meets it: the city switch and the turning search words in
+ * the header, the map search that this build cannot open yet, the icon grid (a free entry, one that
+ * asks a new user for the phone login first) and the function area; a city without the full
+ * feature set names itself in its header.
+ */
+import { describe, expect, test } from 'vitest'
+import type { Locator } from 'playwright-core'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+const HOME = 'pages/index/index'
+const SEARCH = 'subpackages/search/pages/index'
+const LOAN = 'subpackages/tools/pages/loan-compute/index'
+const LOGIN = 'subpackages/login/pages/telephone/index'
+const NOT_FOUND = 'pages/index/404'
+const WORDS = ['天府新区新盘', '地铁口小户型', '精装学区房']
+
+/** The word standing in the bar's window now: the one whose top is the window's top. */
+async function wordInView(header: Locator): Promise<string> {
+  const frame = await header.locator('.search-word-swiper').boundingBox()
+  const items = header.locator('.search-word-swiper__item')
+  for (let i = 0; i < (await items.count()); i += 1) {
+    const box = await items.nth(i).boundingBox()
+    if (frame && box && Math.abs(box.y - frame.y) < 2) return (await items.nth(i).textContent())?.trim() ?? ''
+  }
+  return ''
+}
+
+async function openHome(cityId?: number): Promise<void> {
+  app.server.reset()
+  await skipNotificationPrompt(app.page, cityId)
+  await app.open()
+  await appReady(app.page)
+}
+
+describe('home header and entries', () => {
+  test('成都 with its icon, turning words, a word as the search placeholder, the map refused, never the search', async () => {
+    await openHome()
+    const header = shownPage().locator('.home-search-header')
+    await expect.poll(() => header.locator('.current-city__name').textContent(), { timeout: 15_000 }).toBe('成都')
+    expect(await header.locator('.current-city__icon').isVisible()).toBe(true)
+
+    // The words turn by themselves (every 2 s here).
+    await expect.poll(() => wordInView(header), { timeout: 10_000 }).toBe(WORDS[0])
+    await expect.poll(() => wordInView(header), { timeout: 10_000 }).toBe(WORDS[1])
+
+    await header.locator('[data-name="地图找房"]').click()
+    await expect.poll(toast).toBe('找不到页面，请更新APP')
+    expect(await routes()).toEqual([HOME])
+
+    // The swiper turns under the finger's way: tap where the bar shows its word, whichever it is then.
+    const frame = await header.locator('.search-word-swiper').boundingBox()
+    if (!frame) throw new Error('no search words shown')
+    await app.page.mouse.click(frame.x + 40, frame.y + frame.height / 2)
+    await expect.poll(async () => (await routes()).at(-1)).toBe(SEARCH)
+    const placeholder = await shownPage().locator('input').first().getAttribute('placeholder')
+    expect(WORDS).toContain(placeholder)
+  })
+
+  test('"房贷计算" opens its page; a phone-bound entry sends a new user to the phone login', async () => {
+    await openHome()
+    const grid = shownPage().locator('.ten-flower')
+    await expect.poll(() => grid.locator('.ten-flower__name').allTextContents(), { timeout: 15_000 }).toEqual([
+      '新房', '摇号查询', '房贷计算', '购房百科', '学区找房', '一房一价', '公积金计算', '税费计算', '购房日历', '全部应用',
+    ])
+    // The count of 0 shows, the bubble of 0 does not.
+    expect(await grid.locator('[data-name="摇号查询"] .ten-flower__count').textContent()).toBe('0')
+    expect(await grid.locator('.ten-flower__bubble').allTextContents()).toEqual(['热'])
+
+    const funcs = shownPage().locator('.swiper-funcs')
+    expect(await funcs.locator('.swiper-funcs__dot').count()).toBe(2)
+    expect(await funcs.locator('.swiper-funcs__row').evaluateAll((rows) => rows.map((r) => r.querySelectorAll('.func-item').length))).toEqual([4, 2])
+    expect(await funcs.locator('.busi-expose-entrance [data-custom-prop-ad_type="entrance"]').count()).toBe(1)
+    expect(await funcs.locator('img.func-item__tag--second').count()).toBe(1)
+
+    // The calculator is not built yet: the app's missing-page page stands in, holding the page asked for.
+    await grid.locator('[data-name="房贷计算"]').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(NOT_FOUND)
+    const key = (await stack(app.page)).at(-1)?.options.key ?? ''
+    expect(await app.page.evaluate((k) => localStorage.getItem(decodeURIComponent(k)), key)).toContain(LOAN)
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([HOME])
+
+    await grid.locator('[data-name="摇号查询"]').click()
+    await expect.poll(routes).toEqual([HOME, LOGIN])
+  })
+
+  test('in 南京 the header reads "南京"', async () => {
+    await openHome(320100)
+    await expect.poll(() => shownPage().locator('.index-no .current-city__name').textContent(), { timeout: 15_000 }).toBe('南京')
+    expect(await shownPage().locator('.index-no .current-city__icon').isVisible()).toBe(true)
+  })
+})
