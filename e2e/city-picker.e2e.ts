@@ -80,7 +80,8 @@ describe('city picker', () => {
     await openWithPosition(undefined, () => app.server.script({ path: '/version/check', answers: [{ code: 102, message: '当前城市未开通' }] }))
     await expect.poll(topRoute).toBe('pages/index/city')
     expect((await stack(app.page)).map((p) => p.route)).toEqual(['pages/index/index', 'pages/index/city'])
-    expect(await app.page.locator('.zwt-page[data-route="/pages/index/index"] .current-city').textContent()).toBe('切换城市')
+    // Without a city the switch names none.
+    expect(await app.page.locator('.zwt-page[data-route="/pages/index/index"] .current-city').textContent()).toBe('')
     await chipIn('.city-select__grid', '南京').first().click()
     await expect.poll(() => stack(app.page)).toEqual([{ route: 'pages/index/index', options: {} }])
     await expect.poll(() => shownPage().locator('.current-city').textContent()).toBe('南京')

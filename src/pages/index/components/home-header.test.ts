@@ -82,13 +82,14 @@ describe('Area', () => {
 
   test('a reconnect refreshes the name; once the switch is gone, it no longer listens', async () => {
     const { wrapper: w, infoCalls } = await mountArea(ok({ name: '成都' }))
-    window.dispatchEvent(new Event('offline'))
-    window.dispatchEvent(new Event('online'))
+    // The platform's network events are the browser's own; the test raises them as the browser would.
+    globalThis.dispatchEvent(new Event('offline'))
+    globalThis.dispatchEvent(new Event('online'))
     await flushPromises()
     expect(infoCalls()).toHaveLength(2)
     w.unmount()
     wrapper = undefined
-    window.dispatchEvent(new Event('online'))
+    globalThis.dispatchEvent(new Event('online'))
     await flushPromises()
     expect(infoCalls()).toHaveLength(2)
   })
