@@ -46,21 +46,16 @@ describe('home header and entries', () => {
     await expect.poll(() => header.locator('.current-city__name').textContent(), { timeout: 15_000 }).toBe('成都')
     expect(await header.locator('.current-city__icon').isVisible()).toBe(true)
 
-    // The words turn by themselves (every 2 s here).
-    await expect.poll(() => wordInView(header), { timeout: 10_000 }).toBe(WORDS[0])
-    await expect.poll(() => wordInView(header), { timeout: 10_000 }).toBe(WORDS[1])
-
     await header.locator('[data-name="地图找房"]').click()
     await expect.poll(toast).toBe('找不到页面，请更新APP')
     expect(await routes()).toEqual([HOME])
 
-    // The swiper turns under the finger's way: tap where the bar shows its word, whichever it is then.
-    const frame = await header.locator('.search-word-swiper').boundingBox()
-    if (!frame) throw new Error('no search words shown')
-    await app.page.mouse.click(frame.x + 40, frame.y + frame.height / 2)
+    // The words turn by themselves (every 2 s here); the second has just come in when it is tapped.
+    await expect.poll(() => wordInView(header), { timeout: 10_000 }).toBe(WORDS[0])
+    await expect.poll(() => wordInView(header), { timeout: 10_000 }).toBe(WORDS[1])
+    await header.locator('.search-word-swiper__item', { hasText: WORDS[1] }).click()
     await expect.poll(async () => (await routes()).at(-1)).toBe(SEARCH)
-    const placeholder = await shownPage().locator('input').first().getAttribute('placeholder')
-    expect(WORDS).toContain(placeholder)
+    expect(await shownPage().locator('input').first().getAttribute('placeholder')).toBe(WORDS[1])
   })
 
   test('"房贷计算" opens its page; a phone-bound entry sends a new user to the phone login', async () => {
