@@ -19,6 +19,7 @@ const SEARCH = 'subpackages/search/pages/index'
 const LOAN = 'subpackages/tools/pages/loan-compute/index'
 const LOGIN = 'subpackages/login/pages/telephone/index'
 const NOT_FOUND = 'pages/index/404'
+const browseLogs = () => app.server.requests({ path: '/application/browser-log' }).map((r) => (r.body as { application_title?: unknown }).application_title)
 const WORDS = ['天府新区新盘', '地铁口小户型', '精装学区房']
 
 /** The word standing in the bar's window now: the one whose top is the window's top. */
@@ -79,6 +80,7 @@ describe('home header and entries', () => {
     await expect.poll(async () => (await routes()).at(-1)).toBe(NOT_FOUND)
     const key = (await stack(app.page)).at(-1)?.options.key ?? ''
     expect(await app.page.evaluate((k) => localStorage.getItem(decodeURIComponent(k)), key)).toContain(LOAN)
+    await expect.poll(browseLogs).toEqual(['房贷计算'])
     await app.page.goBack()
     await expect.poll(routes).toEqual([HOME])
 
