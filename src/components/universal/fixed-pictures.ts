@@ -97,6 +97,8 @@ export const FixedPictures = {
   starHalf: `${base}star-half.svg`,
   starEmpty: `${base}star-empty.svg`,
   emptyList: `${base}empty-list.svg`,
+  /** The shared project list's banner. */
+  shareListBanner: `${base}share-list-banner.svg`,
   /** The coupon detail's floating button to the company account page. */
   companyWechat: `${base}company-wechat.svg`,
   groupOperate: `${base}group-operate.svg`,
