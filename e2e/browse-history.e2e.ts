@@ -42,7 +42,7 @@ describe('browse history, recommended and shared lists', () => {
     await expect.poll(text, { timeout: 15_000 }).toContain('天府锦城·云樾')
     await shownPage().locator('.busi-tab__item', { hasText: '户型' }).click()
     await expect.poll(() => shownPage().locator('.huxing-card__name').allInnerTexts(), { timeout: 15_000 }).toEqual(['三室两厅一卫'])
-    expect(await shownPage().locator('.browse-history__plan-name').allInnerTexts()).toEqual(['天府锦城·云樾'])
+    expect(await shownPage().locator('.plan-project-head__name').allInnerTexts()).toEqual(['天府锦城·云樾'])
     await shownPage().locator('.busi-tab__item', { hasText: '小区' }).click()
     await expect.poll(text).toContain('你还没有浏览任何小区')
 
