@@ -10,7 +10,8 @@
  */
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
-import type { ActivityConfig, AnyRecord, BatchTab, ProjectRemind } from '@/api/project-page-records'
+import type { ProjectListEntry } from '@/api/project-records'
+import type { ActivityConfig, BatchTab, ProjectRemind } from '@/api/project-page-records'
 import { answerErrorText } from '@/composables/answer-error-text'
 import { useLatestRequest, type LatestToken } from '@/composables/use-latest-request'
 import type { LoadingOptions, PageQuery } from '@/platform'
@@ -453,11 +454,11 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
     return [brands, pk]
   }
 
-  function guessYouLike(): Promise<YouLikeLists<AnyRecord>> {
+  function guessYouLike(): Promise<YouLikeLists<ProjectListEntry>> {
     return youLikeLists((projectId, batchId) => api.project.guessYouLike(projectId, batchId), f.projectId, f.batchId)
   }
 
-  function takeYouLike(lists: YouLikeLists<AnyRecord>): void {
+  function takeYouLike(lists: YouLikeLists<ProjectListEntry>): void {
     f.youLikeTopList = lists.youLikeTopList
     f.youLikeBottomList = lists.youLikeBottomList
     f.multi_page = lists.multi_page
