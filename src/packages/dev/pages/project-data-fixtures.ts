@@ -5,7 +5,7 @@ export const ANALYSIS_TIPS = '本期在售房源以三室为主，均价较上�
 
 export const ANALYSIS_TABLE = [
   { title: '在售房源', num: '326', unit: '套', url: '' },
-  { title: '一房一价', num: '2', unit: '批次', url: '/subpackages/project-batch/pages/index?project_id=101&batch_id=1011' },
+  { title: '一房一价', num: '2', unit: '批次', url: '/subpackages/project/pages/index?project_id=101&batch_id=1011' },
   { title: '均价', num: '23500', unit: '元/㎡', url: '' },
   { title: '最低总价', num: '-', unit: '万', url: '' },
   { title: '主力面积', num: '98-143', unit: '㎡', url: '' },
