@@ -36,6 +36,14 @@ export function iconAddress(url: string | undefined): string {
   return `${url}${url.indexOf('?') > 0 ? '&' : '?'}${ICON_SUFFIX}`
 }
 
+const COLOUR = /^(#[0-9a-f]{3,8}|rgba?\([\d\s.,%]+\)|[a-z]+)$/i
+
+/** The kind tag's background: a colour only, so a server value never loads a picture or more styles. */
+export function tagStyle(item: Pick<StatementRecord, 'tag_background'>): { background?: string } {
+  const colour = item.tag_background?.background?.trim() ?? ''
+  return COLOUR.test(colour) ? { background: colour } : {}
+}
+
 /** Whether a text measured at `heightPx` gets the "全文" toggle at `lineNum` lines. */
 export function showsToggle(heightPx: number, lineNum: number, rpxToPx: (rpx: number) => number): boolean {
   return heightPx + FOLD_SLACK_PX > rpxToPx(LINE_RPX * lineNum)

@@ -11,7 +11,7 @@ import { rpxToPx } from '@/utils/screen'
 import StatementItem from './StatementItem.vue'
 import StatementList from './StatementList.vue'
 import StatementOverFlowItem from './StatementOverFlowItem.vue'
-import { aerialAddress, avatarAddress, consultantUserId, iconAddress, showsToggle, statusTexts, videoAddress, withAttention } from './statement'
+import { aerialAddress, avatarAddress, consultantUserId, iconAddress, showsToggle, statusTexts, tagStyle, videoAddress, withAttention } from './statement'
 
 const ATTENTION = 'POST /my/project-attention'
 let opened: string[] = []
@@ -73,6 +73,15 @@ describe('picture addresses', () => {
       expect(decodeURIComponent(address)).not.toContain('_ACCESS_TOKEN_')
     }
   })
+
+  test.each([
+    ['#f03c50', { background: '#f03c50' }],
+    ['rgba(240, 60, 80, 0.8)', { background: 'rgba(240, 60, 80, 0.8)' }],
+    ['red', { background: 'red' }],
+    ['url(https://tracker.example.com/p.png)', {}],
+    ['red; position: fixed', {}],
+    [undefined, {}],
+  ])('the tag colour %j', (background, style) => expect(tagStyle({ tag_background: background === undefined ? undefined : { background } })).toEqual(style))
 
   test.each([
     [200101, 200101],
