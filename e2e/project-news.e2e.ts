@@ -14,6 +14,8 @@ const shownPage = () => shownPageOf(app.page)
 const PROJECT = 'subpackages/project/pages/index'
 const LOGIN = 'subpackages/login/pages/telephone/index'
 const PHONE = '13800138036'
+/** Generous: CI is slower than a phone. */
+const SLOW = { timeout: 10_000 }
 
 const routes = async () => (await stack(app.page)).map((p) => p.route)
 const toast = () => app.page.locator('.van-toast:visible').textContent()
@@ -35,7 +37,7 @@ describe('project news and brands', () => {
     await skipNotificationPrompt(app.page)
     await openNews(101)
 
-    await expect.poll(() => news().locator('.block-title__text').textContent()).toBe('楼盘动态 (3)')
+    await expect.poll(() => news().locator('.block-title__text').textContent(), SLOW).toBe('楼盘动态 (3)')
     expect(await news().locator('.block-title__more').textContent()).toBe('更多动态')
     expect(await entries().count()).toBe(3)
     expect(await news().locator('.statement-list__tag').allInnerTexts()).toEqual(['开盘', '工程', '开盘'])
@@ -67,18 +69,18 @@ describe('project news and brands', () => {
     expect(await followButtons()).toEqual(['关注', '关注', '关注'])
     await expect.poll(footerFollow).toBe('关注')
     await entries().first().locator('.statement-item__follow .authorization').click()
-    await expect.poll(routes).toEqual([PROJECT, LOGIN])
+    await expect.poll(routes, SLOW).toEqual([PROJECT, LOGIN])
     await loginWithCode(app, PHONE)
-    await expect.poll(routes).toEqual([PROJECT])
-    await expect.poll(followButtons).toEqual(['已关注', '已关注', '已关注'])
-    await expect.poll(footerFollow).toBe('已关注')
+    await expect.poll(routes, SLOW).toEqual([PROJECT])
+    await expect.poll(followButtons, SLOW).toEqual(['已关注', '已关注', '已关注'])
+    await expect.poll(footerFollow, SLOW).toBe('已关注')
     expect(await news().locator('.project-dynamic__prompt').count()).toBe(0)
     const sent = () => app.server.requests({ path: '/my/project-attention' }).filter((r) => r.accepted).map((r) => r.body)
     expect(sent()).toEqual([{ project_id: 101, type: 1 }])
 
     // Unfollowed from another statement: it says so, and the footer and the prompt follow.
     await entries().nth(2).locator('.statement-item__follow .authorization').click()
-    await expect.poll(toast).toBe('取消关注成功')
+    await expect.poll(toast, SLOW).toBe('取消关注成功')
     await expect.poll(followButtons).toEqual(['关注', '关注', '关注'])
     await expect.poll(footerFollow).toBe('关注')
     await expect.poll(() => news().locator('.project-dynamic__prompt').count()).toBe(1)
@@ -95,7 +97,7 @@ describe('project news and brands', () => {
   test('104: one statement without a tag, and no brands', async () => {
     await skipNotificationPrompt(app.page)
     await openNews(104)
-    await expect.poll(() => news().locator('.block-title__text').textContent()).toBe('楼盘动态 (1)')
+    await expect.poll(() => news().locator('.block-title__text').textContent(), SLOW).toBe('楼盘动态 (1)')
     expect(await entries().count()).toBe(1)
     expect(await news().locator('.statement-list__tag').count()).toBe(0)
     expect(await entries().first().locator('.statement-list__time').textContent()).toBe('2025-05-28 14:20')
