@@ -86,6 +86,8 @@ export const FixedPictures = {
   feedbackUpdate: `${base}feedback-update.svg`,
   feedbackFollow: `${base}feedback-follow.svg`,
   recommend: `${base}recommend.svg`,
+  /** The mark of a developer brand's card. */
+  brandIcon: `${base}brand.svg`,
   pointerDown: `${base}pointer-down.svg`,
   chat: `${base}chat.svg`,
   phone: `${base}phone.svg`,
