@@ -24,6 +24,7 @@ import { groupChatHandlers } from './group-chats.ts'
 import { conversationHandlers } from './conversations.ts'
 import { createCommentHandlers } from './comments.ts'
 import { housePlanHandlers } from './house-plans.ts'
+import { guessYouLikeHandlers } from './guess-you-like.ts'
 import { robCustomerHandlers } from './rob-customers.ts'
 import { onboardingHandlers } from './onboarding.ts'
 import { UploadStore } from './uploads.ts'
@@ -85,6 +86,7 @@ export function createHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     ...conversationHandlers(),
     ...createCommentHandlers(),
     ...housePlanHandlers(),
+    ...guessYouLikeHandlers(listTable),
     ...robCustomerHandlers(),
     ...onboardingHandlers(uploads),
     ...searchHandlers(new SearchSuggestions(), listSearch?.handle),
