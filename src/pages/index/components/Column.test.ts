@@ -81,25 +81,45 @@ describe('Column: the strip', () => {
 })
 
 describe('Column: a section\'s list', () => {
-  test.each<[string, string, string, object, ApiAnswer, object]>([
-    ['project', 'POST', '/project/search-list', { page: 1, size: 10, search_data: { collection_id: 41 } }, ok({ data: [project(1), project(2)], total: 2 }), ProjectItem],
-    ['house', 'GET', '/ershou/house/list', { page: 1, size: 10, search_data: {}, from_page: 'list', collection_id: 41 }, ok({ data: [house('a'), house('b')] }), BusiHouseItem],
-    ['apartment', 'POST', '/ershou/apartment/list', { page: 1, size: 10, search_data: {}, from_page: 'list', collection_id: 41 }, ok({ data: [estate('a'), estate('b')] }), BusiApartmentItem],
-  ])('%s: asked of its member, drawn by its list', async (type, method, url, payload, answer, list) => {
+  test.each<[string, string, string, object, ApiAnswer, (w: VueWrapper) => unknown, object]>([
+    [
+      'project',
+      'POST',
+      '/project/search-list',
+      { page: 1, size: 10, search_data: { collection_id: 41 } },
+      ok({ data: [project(1), project(2)], total: 2 }),
+      (w) => w.findComponent(ProjectItem).props(),
+      { sourcePosition: '精选', dataContent: '精选', adSource: 'collection41', adType: 'flow', showAttention: true, items: [{ project_id: 1 }, { project_id: 2 }] },
+    ],
+    [
+      'house',
+      'GET',
+      '/ershou/house/list',
+      { page: 1, size: 10, search_data: {}, from_page: 'list', collection_id: 41 },
+      ok({ data: [house('a'), house('b')] }),
+      (w) => w.findComponent(BusiHouseItem).props(),
+      { dataContent: '精选', houseList: [{ house_no: 'a' }, { house_no: 'b' }] },
+    ],
+    [
+      'apartment',
+      'POST',
+      '/ershou/apartment/list',
+      { page: 1, size: 10, search_data: {}, from_page: 'list', collection_id: 41 },
+      ok({ data: [estate('a'), estate('b')] }),
+      (w) => w.findAllComponents(BusiApartmentItem).map((c) => [c.props('dataContent'), c.props('noBorder')]),
+      [
+        ['精选', false],
+        ['精选', true],
+      ],
+    ],
+  ])('%s: asked of its member, drawn by its list', async (type, method, url, payload, answer, drawn, expected) => {
     const { take, wrapper: w } = await mountColumn([section(1, type, '精选'), section(2, 'project')])
     const { call, answer: reply } = take()
     expect([call.method, call.url]).toEqual([method, url])
     expect(call.payload).toMatchObject(payload)
     reply(answer)
     await settle()
-    const drawn = w.findAllComponents(list as typeof ProjectItem)
-    if (type === 'apartment') {
-      expect(drawn.map((c) => [c.props('dataContent'), c.props('noBorder')])).toEqual([['精选', false], ['精选', true]])
-    } else if (type === 'house') {
-      expect(drawn[0]?.props()).toMatchObject({ dataContent: '精选', houseList: [{ house_no: 'a' }, { house_no: 'b' }] })
-    } else {
-      expect(drawn[0]?.props()).toMatchObject({ sourcePosition: '精选', dataContent: '精选', adSource: 'collection41', adType: 'flow', showAttention: true, items: [{ project_id: 1 }, { project_id: 2 }] })
-    }
+    expect(drawn(w)).toMatchObject(expected)
   })
 
   test('pages until an empty page; no second request while one is out; nothing more after the end', async () => {
