@@ -162,6 +162,20 @@ export class SecondHandSearch {
     return wanted.flatMap((k) => byKey.get(k) ?? [])
   }
 
+  /** The community card of one estate, when the table has it. */
+  estateCard(apartmentNo: string): Record<string, unknown> | undefined {
+    const estate = this.table.estates.find((e) => e.apartment_no === apartmentNo)
+    return estate && this.card(estate)
+  }
+
+  /** The card of one listing, when the table has it. */
+  listingCard(houseNo: string): Record<string, unknown> | undefined {
+    const listing = this.table.listings.find((l) => l.house_no === houseNo)
+    if (!listing) return undefined
+    const { agent: _agent, ...card } = structuredClone(listing)
+    return card
+  }
+
   estates(q: SecondHandQuery): { data: Record<string, unknown>[]; total: number } {
     const all = this.inCollection(
       this.table.estates.filter((e) => this.estateMatches(e, q)),
@@ -184,10 +198,7 @@ export class SecondHandSearch {
       return placeOk && keywordOk && priceOk && roomsOk
     })
     const all = this.inCollection(matching, (l) => l.house_no, (c) => c.houses, q)
-    const data = all.slice((q.page - 1) * q.size, q.page * q.size).map((l) => {
-      const { agent: _agent, ...card } = structuredClone(l)
-      return card
-    })
+    const data = all.slice((q.page - 1) * q.size, q.page * q.size).flatMap((l) => this.listingCard(l.house_no) ?? [])
     return { data, total: all.length, show_style: this.collectionOf(q)?.show_style ?? 'list', pop_up: POP_UPS[q.cityId] ?? null }
   }
 }
