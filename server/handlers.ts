@@ -23,6 +23,7 @@ import { groupChatHandlers } from './group-chats.ts'
 import { conversationHandlers } from './conversations.ts'
 import { createCommentHandlers } from './comments.ts'
 import { housePlanHandlers } from './house-plans.ts'
+import { MyFollowsBook, myFollowsHandlers } from './my-follows.ts'
 import { robCustomerHandlers } from './rob-customers.ts'
 import { onboardingHandlers } from './onboarding.ts'
 import { UploadStore } from './uploads.ts'
@@ -83,6 +84,7 @@ export function createHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     ...conversationHandlers(),
     ...createCommentHandlers(),
     ...housePlanHandlers(),
+    ...myFollowsHandlers(new MyFollowsBook(listTable)),
     ...robCustomerHandlers(),
     ...onboardingHandlers(uploads),
     ...searchHandlers(new SearchSuggestions(), listSearch?.handle),
