@@ -5,8 +5,17 @@ import type { NodeProtocolClient } from './testing/node-client.ts'
 const server = useTestServer()
 const SEEDED = 400249
 const asCast = (userId: number) => loggedIn(server, { deviceId: `zwt-cast-${userId}` })
-const get = async (on: NodeProtocolClient, path: string, query: Record<string, string> = {}) => (await on.signed('GET', path, { query })).json
-const names = (answer: { data?: { list?: { name: string }[] } }) => answer.data?.list?.map((p) => p.name)
+interface Page {
+  list: Record<string, unknown>[]
+  count?: number
+  total?: number
+}
+interface Answer {
+  code: number
+  data: Page & { 0: Page }
+}
+const get = async (on: NodeProtocolClient, path: string, query: Record<string, string> = {}) => (await on.signed('GET', path, { query })).json as unknown as Answer
+const names = (answer: Answer) => answer.data.list.map((p) => p.name)
 
 describe('the my-follows lists on the stand-in', () => {
   test('the seeded buyer follows twelve projects: counted type tabs, two pages, newest follow first', async () => {
@@ -25,7 +34,7 @@ describe('the my-follows lists on the stand-in', () => {
     const waiting = await get(client, '/my/project-remind/list', { type: '1', status: '2' })
     expect(waiting.data).toMatchObject({ count: 1, list: [{ project_id: 103, reference_price_text: '价格待定' }] })
     const byNews = await get(client, '/my/project-remind/list', { sort_type: '1' })
-    expect(byNews.data.list.slice(0, 3).map((p: { project_id: number }) => p.project_id)).toEqual([113, 102, 101])
+    expect(byNews.data.list.slice(0, 3).map((p) => p.project_id)).toEqual([113, 102, 101])
   })
 
   test("a follow made through the follow request shows in the caller's list, and an unfollow leaves it", async () => {
@@ -63,7 +72,7 @@ describe('the my-follows lists on the stand-in', () => {
     const chengdu = await loggedIn(server)
     const rows = (await get(chengdu, '/project/rank', { type: 'remind', size: '10' })).data[0].list
     expect(rows).toHaveLength(6)
-    expect(rows.filter((r: { ad?: unknown }) => r.ad)).toHaveLength(1)
+    expect(rows.filter((r) => r.ad)).toHaveLength(1)
     const nanjing = await loggedIn(server, { cityId: '320100' })
     expect((await get(nanjing, '/project/rank', { type: 'remind', size: '10' })).data[0].list).toHaveLength(4)
   })

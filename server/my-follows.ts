@@ -126,7 +126,10 @@ export class MyFollowsBook {
     return follows
       .followsOf(userId)
       .reverse()
-      .flatMap((f) => this.followedItem(follows, f.project_id, f.need_notice) ?? [])
+      .flatMap((f): Record<string, unknown>[] => {
+        const item = this.followedItem(follows, f.project_id, f.need_notice)
+        return item ? [item] : []
+      })
   }
 
   typeCount(follows: FollowBook, userId: number): unknown[] {

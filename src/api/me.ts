@@ -1,12 +1,13 @@
 // The signed-in user: record and profile, phones, bound buyers, lottery codes,
 // follows, reminders, coupons, rights cards, push settings and consultant tasks.
 import { custom, defined, none, pass, positional, type FollowFlag } from './define'
-import { anything, array, idLike, nullable, numeric, optional, record, text, withDefault, type Parsed, type Parser } from './parse'
+import { anything, array, flagValue, idLike, nullable, numeric, optional, record, text, withDefault, type Parsed, type Parser } from './parse'
+import { attentionArticlePage, followedProjectPage, followTypeTabs } from './my-follows-records'
 import { couponClaim } from './coupon-records'
 import { bagList, couponDetailAnswer, myCouponList } from './user-centre-records'
 
-/** A 0/1 flag as the server sends it: a number, a numeric text, or "" for 0. */
-export const flagValue: Parser<number | string> = (value, at) => (value === '' ? value : numeric(value, at))
+/** A 0/1 flag as the server sends it (kept here for the groups that read it from `me`). */
+export { flagValue }
 
 /** The body of a follow change: `type` 1 follows, 0 unfollows; `need_notice` 1 also sends the project's news. */
 export interface ProjectAttentionRequest {
@@ -88,8 +89,8 @@ export const meGroup = {
   getBagList: pass('GET', '/rights-card/bag-list', { parse: bagList }),
   serviceImage: none('GET', '/my/project-remind/guide-image', { parse: serviceGuideImage }),
   isBindService: pass('GET', '/user/my-bind-service-num'),
-  remindProjectType: none('GET', '/my/project-remind/type-count'),
-  remindProjectList: pass('GET', '/my/project-remind/list'),
+  remindProjectType: none('GET', '/my/project-remind/type-count', { parse: followTypeTabs }),
+  remindProjectList: pass('GET', '/my/project-remind/list', { parse: followedProjectPage }),
   recommendProjectRank: positional<[areaId?: unknown]>('GET', '/my/project-remind/rank', ['area_id']),
   recommendProjectList: positional<[projectId?: unknown, size?: number, scene?: string], FollowRecommend>(
     'GET',
@@ -105,7 +106,7 @@ export const meGroup = {
   meIcons: none('GET', '/my/icon', { parse: meIconLists }),
   projectAttention: pass('POST', '/my/project-attention'),
   projectAttentionList: pass('GET', '/my/attention/project'),
-  articleAttentionList: pass('GET', '/my/attention/article'),
+  articleAttentionList: pass('GET', '/my/attention/article', { parse: attentionArticlePage }),
   projectHistory: pass('GET', '/my/history/project'),
   updateUserInfo: pass('POST', '/user/wx-update-user-info'),
   bindUserPhone: pass('POST', '/user/bind-phone'),
