@@ -353,7 +353,7 @@ export const pageTable: PageTable = {
     {
       root: 'subpackages/me',
       pages: [
-        { path: 'pages/attention/index', style: { navigationBarTitleText: '筑望通-我的关注', pageName: '我的关注' } },
+        { path: 'pages/attention/index', style: { navigationBarTitleText: '筑望通-我的关注', pageName: '我的关注', enablePullDownRefresh: true } },
         { path: 'pages/attention/recommend-list', style: { navigationBarTitleText: '筑望通-推荐楼盘', pageName: '我的关注-推荐楼盘' } },
         { path: 'pages/lottery/bind-code', style: { navigationBarTitleText: '筑望通-绑定摇号码', pageName: '摇号码-绑定' } },
         { path: 'pages/logout/reading', style: { navigationBarTitleText: '筑望通-注销须知', pageName: '注销须知' } },
