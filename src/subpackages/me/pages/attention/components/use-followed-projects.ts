@@ -18,9 +18,11 @@ export function useFollowedProjects(api: Api) {
   const tabActiveIndex = ref(0)
   const orderType = ref<FollowOrder>(2)
   const hotProjectList = shallowRef<HotRankItem[]>([])
+  /** The tab whose filter the list sends, taken when a load starts. */
+  const filterTab = shallowRef<FollowTypeTab | undefined>(PLACEHOLDER_TAB)
 
   const list = usePagedList<FollowedProjectPage, FollowedProjectItem>(
-    ({ page }) => api.me.remindProjectList({ ...followedRequest(orderType.value, tabList.value[tabActiveIndex.value], page) }),
+    ({ page }) => api.me.remindProjectList({ ...followedRequest(orderType.value, filterTab.value, page) }),
     {
       size: PAGE_SIZE,
       items: (data) => data.list,
@@ -45,6 +47,8 @@ export function useFollowedProjects(api: Api) {
 
   async function reloadProject(): Promise<void> {
     if (!tabList.value[tabActiveIndex.value]) tabActiveIndex.value = 0
+    // Taken before the ranking: right after mounting that is the placeholder, whatever arrives meanwhile.
+    filterTab.value = tabList.value[tabActiveIndex.value]
     orderType.value = 2
     await loadRanking()
     await list.reload()
@@ -52,7 +56,10 @@ export function useFollowedProjects(api: Api) {
 
   function selectTab(index: number): void {
     tabActiveIndex.value = index
-    if (tabList.value[index]) void list.reload()
+    const tab = tabList.value[index]
+    if (!tab) return
+    filterTab.value = tab
+    void list.reload()
   }
 
   function selectOrder(order: FollowOrder): void {
