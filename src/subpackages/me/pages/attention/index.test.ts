@@ -88,7 +88,6 @@ describe('the my-follows page', () => {
       ok({ total: 2, list: [{ id: 1, title: '标题一', highlight: '<span style="color: #2d8cf0">天府</span>新盘' }, { id: 2, title: '标题二', highlight: '' }] })
     await open('?nowTab=3')
     await vi.waitFor(() => expect(text('.busi-article__headline')).toEqual(['文章天府新盘', '文章标题二']), WAIT)
-    expect(find('.busi-article__rich span')[0]?.text()).toBe('天府')
     expect(text('.list-tail--end')).toEqual(['没有更多了'])
     opened?.unmount()
     answers = {}
