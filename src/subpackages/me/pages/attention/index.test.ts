@@ -9,7 +9,7 @@ import { CacheStore } from '@/utils/cache-store'
 import AttentionPage from './index.vue'
 
 const PAGE = '/subpackages/me/pages/attention/index'
-const WAIT = { timeout: 10_000 }
+const WAIT = { timeout: 4000 }
 
 const project = (id: number, patch: Record<string, unknown> = {}) => ({
   id,
@@ -36,6 +36,7 @@ function respond(call: RecordedCall): ApiAnswer | Promise<ApiAnswer> {
   if (call.url === '/project/rank') return ok([{ list: rankRows }])
   if (call.url === '/my/project-remind/type-count') return ok(TABS)
   if (call.url === '/my/project-remind/list') return ok({ count: 0, list: [] })
+  if (call.url.endsWith('/article') || call.url.endsWith('/remind-list')) return ok({ total: 0, list: [] })
   return ok(null)
 }
 
