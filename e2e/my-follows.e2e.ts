@@ -33,6 +33,10 @@ describe('my follows', () => {
     await expect.poll(() => shownPage().locator('.empty__text').textContent()).toBe('暂无关注的楼盘')
     expect(await shownPage().locator('.hot-project__title').textContent()).toBe('楼盘热榜')
     await expect.poll(() => shownPage().locator('.hot-project__row').count()).toBe(6)
+    await shownPage().locator('.busi-tab__item', { hasText: '户型' }).click()
+    await expect.poll(() => shownPage().locator('.empty__text').allInnerTexts()).toContain('暂无收藏的户型')
+    await shownPage().locator('.busi-tab__item', { hasText: '楼盘' }).click()
+    await expect.poll(() => shownPage().locator('.hot-project__row').count()).toBe(6)
 
     // The first of the ranking: its page, its footer's follow after the phone login.
     await shownPage().locator('.hot-project__row').first().click()

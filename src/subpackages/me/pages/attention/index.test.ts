@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import type { ApiAnswer } from '@/api/define'
 import { ok, type RecordedCall } from '@/api/test-support'
 import { openWrapperPage, type OpenedWrapperPage } from '@/composables/testing/wrapper-page'
-import { memoryUi, requestShareAppMessage } from '@/platform'
+import { defineComponent, h } from 'vue'
+import { memoryUi, navigateBack, navigateTo, requestShareAppMessage } from '@/platform'
 import { store } from '@/store'
 import { CacheStore } from '@/utils/cache-store'
 import AttentionPage from './index.vue'
@@ -37,14 +38,16 @@ function respond(call: RecordedCall): ApiAnswer | Promise<ApiAnswer> {
   if (call.url === '/my/project-remind/type-count') return ok(TABS)
   if (call.url === '/my/project-remind/list') return ok({ count: 0, list: [] })
   if (call.url.endsWith('/article') || call.url.endsWith('/remind-list')) return ok({ total: 0, list: [] })
+  if (call.url.startsWith('/project/house-type/')) return call.url.endsWith('group-count') ? ok([]) : ok({ total: 0, list: [] })
   return ok(null)
 }
 
 const payload = (call: RecordedCall) => call.payload as Record<string, unknown>
 let opened: OpenedWrapperPage | undefined
 
+const OTHER = '/subpackages/project/pages/index'
 async function open(query = ''): Promise<OpenedWrapperPage> {
-  opened = await openWrapperPage(`${PAGE}${query}`, AttentionPage, respond)
+  opened = await openWrapperPage(`${PAGE}${query}`, AttentionPage, respond, { [OTHER]: defineComponent({ render: () => h('p', '楼盘') }) })
   return opened
 }
 const find = (selector: string) => opened?.runtime.wrapper.findAll(selector) ?? []
@@ -125,6 +128,22 @@ describe('the my-follows page', () => {
     await vi.waitFor(() => expect(listCalls()).toHaveLength(2), WAIT)
     const after = (opened?.calls ?? []).slice(before).map((c) => c.url)
     expect(after.indexOf('/my/project-remind/type-count')).toBeLessThan(after.indexOf('/my/project-remind/list'))
+  })
+
+  test('the house types load whatever the tab; their signal reloads them only while another page lies on top', async () => {
+    await open('?nowTab=4')
+    const planCalls = () => (opened?.calls ?? []).filter((c) => c.url === '/project/house-type/user-follow-list').length
+    await vi.waitFor(() => expect(text('.empty__text')).toContain('暂无收藏的户型'), WAIT)
+    expect(planCalls()).toBe(1)
+    store.commit('system/REFRESH_HOUSE_PLAN')
+    await flushPromises()
+    expect(planCalls()).toBe(1)
+    await navigateTo({ url: OTHER })
+    store.commit('system/REFRESH_HOUSE_PLAN')
+    await vi.waitFor(() => expect(planCalls()).toBe(2), WAIT)
+    // Coming back is a show after the first load: once more.
+    await navigateBack()
+    await vi.waitFor(() => expect(planCalls()).toBe(3), WAIT)
   })
 
   test('a refused cancel of a subscription says only that it failed, and the item stays subscribed', async () => {
