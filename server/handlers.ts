@@ -25,6 +25,7 @@ import { conversationHandlers } from './conversations.ts'
 import { createCommentHandlers } from './comments.ts'
 import { housePlanHandlers } from './house-plans.ts'
 import { MyFollowsBook, myFollowsHandlers } from './my-follows.ts'
+import { guessYouLikeHandlers } from './guess-you-like.ts'
 import { robCustomerHandlers } from './rob-customers.ts'
 import { onboardingHandlers } from './onboarding.ts'
 import { UploadStore } from './uploads.ts'
@@ -87,6 +88,7 @@ export function createHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     ...createCommentHandlers(),
     ...housePlanHandlers(),
     ...myFollowsHandlers(new MyFollowsBook(listTable)),
+    ...guessYouLikeHandlers(listTable),
     ...robCustomerHandlers(),
     ...onboardingHandlers(uploads),
     ...searchHandlers(new SearchSuggestions(), listSearch?.handle),
