@@ -2,7 +2,6 @@
 // follows, reminders, coupons, rights cards, push settings and consultant tasks.
 import { custom, defined, none, pass, positional, type FollowFlag } from './define'
 import { anything, array, flagValue, idLike, nullable, numeric, optional, record, text, withDefault, type Parsed, type Parser } from './parse'
-import { attentionArticlePage, followedProjectPage, followTypeTabs } from './my-follows-records'
 import { couponClaim } from './coupon-records'
 import { bagList, couponDetailAnswer, myCouponList } from './user-centre-records'
 import { projectListItem, type ProjectListItem } from './project-records'
@@ -95,8 +94,9 @@ export const meGroup = {
   getBagList: pass('GET', '/rights-card/bag-list', { parse: bagList }),
   serviceImage: none('GET', '/my/project-remind/guide-image', { parse: serviceGuideImage }),
   isBindService: pass('GET', '/user/my-bind-service-num'),
-  remindProjectType: none('GET', '/my/project-remind/type-count', { parse: followTypeTabs }),
-  remindProjectList: pass('GET', '/my/project-remind/list', { parse: followedProjectPage }),
+  // The my-follows page narrows these answers in its own chunk (`my-follows-records.ts`).
+  remindProjectType: none('GET', '/my/project-remind/type-count'),
+  remindProjectList: pass('GET', '/my/project-remind/list'),
   recommendProjectRank: positional<[areaId?: unknown]>('GET', '/my/project-remind/rank', ['area_id']),
   recommendProjectList: positional<[projectId?: unknown, size?: number, scene?: string], FollowRecommend>(
     'GET',
@@ -114,7 +114,7 @@ export const meGroup = {
   meIcons: none('GET', '/my/icon', { parse: meIconLists }),
   projectAttention: pass('POST', '/my/project-attention'),
   projectAttentionList: pass('GET', '/my/attention/project'),
-  articleAttentionList: pass('GET', '/my/attention/article', { parse: attentionArticlePage }),
+  articleAttentionList: pass('GET', '/my/attention/article'),
   projectHistory: pass('GET', '/my/history/project', { parse: projectHistory }),
   updateUserInfo: pass('POST', '/user/wx-update-user-info'),
   bindUserPhone: pass('POST', '/user/bind-phone'),
