@@ -72,6 +72,26 @@ export function sharedIds(raw: unknown): number[] {
   return [...new Set(ids)].slice(0, MAX_SHARED)
 }
 
+/** A detail request that records what it answers: the card of `key`, or a refusal for an unknown one. */
+function openedSecondHand(
+  path: string,
+  key: string,
+  cardOf: (no: string) => Record<string, unknown> | undefined,
+  history: (ctx: ApiContext) => Recent<string>,
+  unknown: string,
+): HandlerRoute {
+  return {
+    method: 'GET',
+    path,
+    handle: (ctx) => {
+      const card = cardOf(textParam(ctx.query[key]))
+      if (!card) return refused(unknown)
+      history(ctx).add(userIdOf(ctx), String(card[key]))
+      return ok(card)
+    },
+  }
+}
+
 export function browseHistoryHandlers(table: ProjectListTable, secondHand: SecondHandSearch): HandlerRoute[] {
   const projectCard = (ctx: ApiContext, projectId: number): Record<string, unknown> | undefined => {
     const card = listCard(table, projectId)
@@ -96,26 +116,9 @@ export function browseHistoryHandlers(table: ProjectListTable, secondHand: Secon
         return ok({ list: ids.flatMap((id) => projectCard(ctx, id) ?? []) })
       },
     },
-    {
-      method: 'GET',
-      path: '/ershou/apartment/detail',
-      handle: (ctx) => {
-        const card = secondHand.estateCard(textParam(ctx.query.apartment_no))
-        if (!card) return refused('小区不存在')
-        ctx.state.browsing.estates.add(userIdOf(ctx), String(card.apartment_no))
-        return ok(card)
-      },
-    },
-    {
-      method: 'GET',
-      path: '/ershou/house/basic-info',
-      handle: (ctx) => {
-        const card = secondHand.listingCard(textParam(ctx.query.house_no))
-        if (!card) return refused('房源不存在')
-        ctx.state.browsing.listings.add(userIdOf(ctx), String(card.house_no))
-        return ok(card)
-      },
-    },
+    // The second-hand pages ask for these first: what they name counts as opened.
+    openedSecondHand('/ershou/apartment/detail', 'apartment_no', (no) => secondHand.estateCard(no), (ctx) => ctx.state.browsing.estates, '小区不存在'),
+    openedSecondHand('/ershou/house/basic-info', 'house_no', (no) => secondHand.listingCard(no), (ctx) => ctx.state.browsing.listings, '房源不存在'),
     {
       method: 'GET',
       path: '/ershou/apartment/view-list',

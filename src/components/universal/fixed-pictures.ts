@@ -86,6 +86,8 @@ export const FixedPictures = {
   feedbackUpdate: `${base}feedback-update.svg`,
   feedbackFollow: `${base}feedback-follow.svg`,
   recommend: `${base}recommend.svg`,
+  /** The mark of a developer brand's card. */
+  brandIcon: `${base}brand.svg`,
   pointerDown: `${base}pointer-down.svg`,
   chat: `${base}chat.svg`,
   phone: `${base}phone.svg`,
@@ -113,6 +115,8 @@ export const FixedPictures = {
   starHalf: `${base}star-half.svg`,
   starEmpty: `${base}star-empty.svg`,
   emptyList: `${base}empty-list.svg`,
+  /** The shared project list's banner. */
+  shareListBanner: `${base}share-list-banner.svg`,
   /** The coupon detail's floating button to the company account page. */
   companyWechat: `${base}company-wechat.svg`,
   groupOperate: `${base}group-operate.svg`,
