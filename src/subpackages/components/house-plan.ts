@@ -61,7 +61,6 @@ export const isSoldOut = (card: HouseTypeCard): boolean => Number(card.sales_sta
 
 export const pictureName = (card: HouseTypeCard): string => `${card.house_type ?? ''}-图`
 export const titleName = (card: HouseTypeCard): string => `${card.house_type ?? ''}-字`
-export const followName = (card: HouseTypeCard): string => (isFollowedLook(card) ? '取消收藏' : '收藏')
 export const askPriceName = (card: HouseTypeCard): string => (isSet(card.corner_text) ? '询底价|特价房' : '询底价')
 
 export interface DetailContext {
