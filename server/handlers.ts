@@ -25,6 +25,7 @@ import { createCommentHandlers } from './comments.ts'
 import { housePlanHandlers } from './house-plans.ts'
 import { robCustomerHandlers } from './rob-customers.ts'
 import { onboardingHandlers } from './onboarding.ts'
+import { applicationHandlers } from './applications.ts'
 import { UploadStore } from './uploads.ts'
 import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './search.ts'
 
@@ -85,6 +86,7 @@ export function createHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     ...housePlanHandlers(),
     ...robCustomerHandlers(),
     ...onboardingHandlers(uploads),
+    ...applicationHandlers(),
     ...searchHandlers(new SearchSuggestions(), listSearch?.handle),
     ...filterTreeHandlers(listTable, DEFAULT_LIST_CITY),
     ...secondHandSearchHandlers(new SecondHandSearch(listTable.areas), DEFAULT_LIST_CITY),

@@ -15,6 +15,7 @@ import { CouponBook } from './coupons.ts'
 import { FeedbackBook } from './feedback.ts'
 import { QrBook } from './my-coupons.ts'
 import { CardBag } from './rights-cards.ts'
+import { ApplicationBook } from './applications.ts'
 
 export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
 
@@ -118,6 +119,8 @@ export class ServerState {
   readonly cards = new CardBag()
   /** Page addresses behind the QR codes drawn. */
   readonly qrCodes = new QrBook()
+  /** The applications and each user's opened ones. */
+  readonly applications = new ApplicationBook()
 
   constructor() {
     this.seedPeople()
@@ -148,6 +151,7 @@ export class ServerState {
     this.feedback.clear()
     this.cards.clear()
     this.qrCodes.clear()
+    this.applications.clear()
     this.seedPeople()
   }
 
@@ -224,6 +228,7 @@ export class ServerState {
     this.coupons.forget(userId)
     this.feedback.forget(userId)
     this.cards.forget(userId)
+    this.applications.forget(userId)
   }
 
   city(cityId: unknown): CityRecord | undefined {
