@@ -24,7 +24,8 @@ describe('the project footer', () => {
   test('the tip of a launch scene, closed for the day; follow from the footer after the login, kept and undone; a subscription', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${PROJECT}?project_id=101&launch_scene=1007`)
-    await expect.poll(() => footer().locator('.project-footer__button').allInnerTexts()).toEqual(['在线咨询\n免费', '电话咨询\n秒接', '开盘方案'])
+    // The first page load waits for the stand-in's stages: a loaded machine needs more than the default second.
+    await expect.poll(() => footer().locator('.project-footer__button').allInnerTexts(), { timeout: 10_000 }).toEqual(['在线咨询\n免费', '电话咨询\n秒接', '开盘方案'])
     await expect.poll(() => footer().locator('.project-footer__new').count()).toBe(1)
     expect(await followLabel()).toBe('关注')
     expect(await footer().locator('.project-footer__batch').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 122, 69)')

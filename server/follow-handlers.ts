@@ -76,7 +76,8 @@ function subscriptionOf(ctx: ApiContext): Checked<SubscriptionTarget> {
   return { ok: target }
 }
 
-export function createFollowHandlers(): HandlerRoute[] {
+/** `listCard`: what lists show of a project, which the recommendations carry besides their own fields. */
+export function createFollowHandlers(listCard: (projectId: number) => Record<string, unknown> | undefined = () => undefined): HandlerRoute[] {
   return [
     {
       method: 'POST',
@@ -167,6 +168,7 @@ export function createFollowHandlers(): HandlerRoute[] {
           if (!similar) return []
           return [
             {
+              ...listCard(id),
               id,
               name: similar.name,
               cover: similar.cover,

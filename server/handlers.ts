@@ -6,7 +6,8 @@ import type { CityRecord } from './state.ts'
 import type { ChatGateway } from './gateway.ts'
 import { accountHandlers } from './account.ts'
 import { filterTreeHandlers } from './filter-trees.ts'
-import { createProjectListHandlers, projectListTable } from './project-list.ts'
+import { createProjectListHandlers, listCard, projectListTable } from './project-list.ts'
+import { browseHistoryHandlers } from './browse-history.ts'
 import { SecondHandSearch, secondHandSearchHandlers } from './second-hand-search.ts'
 import { createChatHandlers } from './chat-handlers.ts'
 import { createChatHeaderHandlers } from './chat-header.ts'
@@ -23,6 +24,7 @@ import { groupChatHandlers } from './group-chats.ts'
 import { conversationHandlers } from './conversations.ts'
 import { createCommentHandlers } from './comments.ts'
 import { housePlanHandlers } from './house-plans.ts'
+import { guessYouLikeHandlers } from './guess-you-like.ts'
 import { robCustomerHandlers } from './rob-customers.ts'
 import { onboardingHandlers } from './onboarding.ts'
 import { applicationHandlers } from './applications.ts'
@@ -67,12 +69,13 @@ export function createHandlers(gateway: ChatGateway, uploads: UploadStore = new 
   const projectLists = createProjectListHandlers(listTable)
   // One path, two answers: the suggestions' form is the search's, every other form the lists'.
   const listSearch = projectLists.find((h) => h.method === 'POST' && h.path === PROJECT_SEARCH_PATH)
+  const secondHand = new SecondHandSearch(listTable.areas)
   return [
     ...projectLists.filter((h) => h !== listSearch),
     ...createChatHandlers(gateway),
     ...createChatHeaderHandlers(),
     ...createChatToolHandlers(),
-    ...createFollowHandlers(),
+    ...createFollowHandlers((id) => listCard(listTable, id)),
     ...createCouponHandlers(),
     ...createMyCouponHandlers(),
     ...createFeedbackHandlers(uploadOwner((id) => uploads.get(id)?.userId)),
@@ -84,12 +87,14 @@ export function createHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     ...conversationHandlers(),
     ...createCommentHandlers(),
     ...housePlanHandlers(),
+    ...guessYouLikeHandlers(listTable),
     ...robCustomerHandlers(),
     ...onboardingHandlers(uploads),
     ...applicationHandlers(),
     ...searchHandlers(new SearchSuggestions(), listSearch?.handle),
     ...filterTreeHandlers(listTable, DEFAULT_LIST_CITY),
-    ...secondHandSearchHandlers(new SecondHandSearch(listTable.areas), DEFAULT_LIST_CITY),
+    ...secondHandSearchHandlers(secondHand, DEFAULT_LIST_CITY),
+    ...browseHistoryHandlers(listTable, secondHand),
     {
       method: 'GET',
       path: '/user/info',

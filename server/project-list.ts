@@ -221,6 +221,12 @@ function cardOf(p: ListProject): Record<string, unknown> {
   return card
 }
 
+/** The list card of one project of the table, as lists send it; undefined for a project outside it. */
+export function listCard(table: ProjectListTable, projectId: number): Record<string, unknown> | undefined {
+  const p = table.projects.find((x) => x.project_id === projectId)
+  return p && cardOf(p)
+}
+
 /** One page of the list: the cards, the city's flow entries of that page, and the count of all matches. */
 export function searchPage(table: ProjectListTable, q: SearchQuery, isRemind: (projectId: number) => 0 | 1) {
   const all = matches(table, q)

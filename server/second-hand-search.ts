@@ -133,6 +133,20 @@ export class SecondHandSearch {
     return { ...rest, title: name, list_num: this.table.listings.filter((l) => l.apartment_no === e.apartment_no).length, is_remind: 0 }
   }
 
+  /** The community card of one estate, when the table has it. */
+  estateCard(apartmentNo: string): Record<string, unknown> | undefined {
+    const estate = this.table.estates.find((e) => e.apartment_no === apartmentNo)
+    return estate && this.card(estate)
+  }
+
+  /** The card of one listing, when the table has it. */
+  listingCard(houseNo: string): Record<string, unknown> | undefined {
+    const listing = this.table.listings.find((l) => l.house_no === houseNo)
+    if (!listing) return undefined
+    const { agent: _agent, ...card } = structuredClone(listing)
+    return card
+  }
+
   estates(q: SecondHandQuery): { data: Record<string, unknown>[]; total: number } {
     const all = this.table.estates.filter((e) => this.estateMatches(e, q))
     return { data: all.slice((q.page - 1) * q.size, q.page * q.size).map((e) => this.card(e)), total: all.length }
@@ -149,10 +163,7 @@ export class SecondHandSearch {
       const roomsOk = !q.rooms || q.rooms.has(Math.min(l.room, MANY_ROOMS))
       return placeOk && keywordOk && priceOk && roomsOk
     })
-    const data = all.slice((q.page - 1) * q.size, q.page * q.size).map((l) => {
-      const { agent: _agent, ...card } = structuredClone(l)
-      return card
-    })
+    const data = all.slice((q.page - 1) * q.size, q.page * q.size).flatMap((l) => this.listingCard(l.house_no) ?? [])
     return { data, total: all.length, show_style: 'list', pop_up: POP_UPS[q.cityId] ?? null }
   }
 }

@@ -11,6 +11,7 @@ import { RobBook } from './rob-customers.ts'
 import { OnboardingBook } from './onboarding.ts'
 import { CommentBook } from './comments.ts'
 import { HousePlanBook } from './house-plans.ts'
+import { BrowseBook } from './browse-history.ts'
 import { CouponBook } from './coupons.ts'
 import { FeedbackBook } from './feedback.ts'
 import { QrBook } from './my-coupons.ts'
@@ -111,6 +112,8 @@ export class ServerState {
   readonly comments = new CommentBook()
   /** House types and each user's favourites among them. */
   readonly housePlans = new HousePlanBook()
+  /** The projects, estates and listings each user opened. */
+  readonly browsing = new BrowseBook()
   /** Coupon claims, per user. */
   readonly coupons = new CouponBook()
   /** Feedback and complaints, per user. */
@@ -147,6 +150,7 @@ export class ServerState {
     this.onboarding.clear()
     this.comments.reset()
     this.housePlans.reset()
+    this.browsing.clear()
     this.coupons.clear()
     this.feedback.clear()
     this.cards.clear()

@@ -362,6 +362,8 @@ export const pageTable: PageTable = {
       pages: [
         { path: 'pages/attention/index', style: { navigationBarTitleText: '筑望通-我的关注', pageName: '我的关注' } },
         { path: 'pages/attention/recommend-list', style: { navigationBarTitleText: '筑望通-推荐楼盘', pageName: '我的关注-推荐楼盘' } },
+        { path: 'pages/attention/share-list', style: { navigationBarTitleText: '筑望通-楼盘清单', pageName: '我的关注-楼盘清单', navigationStyle: 'custom' } },
+        { path: 'pages/browse-history/index', style: { navigationBarTitleText: '筑望通-浏览记录', pageName: '浏览记录', enablePullDownRefresh: true } },
         { path: 'pages/lottery/bind-code', style: { navigationBarTitleText: '筑望通-绑定摇号码', pageName: '摇号码-绑定' } },
         { path: 'pages/logout/reading', style: { navigationBarTitleText: '筑望通-注销须知', pageName: '注销须知' } },
         { path: 'pages/logout/index', style: { navigationBarTitleText: '筑望通-账号注销', pageName: '账号注销' } },

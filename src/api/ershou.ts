@@ -1,6 +1,7 @@
 // Second-hand housing: estates, listings, home-tab feeds, follows, commute, agents.
 import { derived, isSuccess, pass, positional, read, write, type ApiAnswer, type FollowFlag, type MemberEnv } from './define'
 import { filterTree, housePage } from './list-records'
+import { estateHistory, listingHistory } from './attention-records'
 import { consultantRecommendResult } from './salesman'
 
 // The home tab's feeds speak the server's newer second-hand API.
@@ -61,7 +62,7 @@ export const ershouGroup = {
   apartmentQuotationList: read('/ershou/apartment/quotation-list'),
   apartmentRemind: derived(write('/ershou/apartment/remind'), recordEstateFollow(1)),
   apartmentUnRemind: derived(write('/ershou/apartment/un-remind'), recordEstateFollow(0)),
-  apartmentViewList: read('/ershou/apartment/view-list'),
+  apartmentViewList: read('/ershou/apartment/view-list', estateHistory),
   aroundPriceEnter: read('/ershou/around-price/enter'),
   cityHeaderData: homeFeed('/ershou/home/city-header'),
   copyWechat: write('/ershou/agent/copy-wechat'),
@@ -85,7 +86,7 @@ export const ershouGroup = {
   houseRemind: derived(write('/ershou/house/remind'), recordListingFollow(1)),
   houseTypeTab: read('/ershou/house-type/tab'),
   houseUnRemind: derived(write('/ershou/house/un-remind'), recordListingFollow(0)),
-  myViewHouseList: read('/ershou/house/my-view-list'),
+  myViewHouseList: read('/ershou/house/my-view-list', listingHistory),
   pollingMsg: read('/ershou/polling-msg'),
   rankList: homeFeed('/ershou/rank/list'),
   rankTab: homeFeed('/ershou/rank/tab'),

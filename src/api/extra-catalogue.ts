@@ -1,6 +1,6 @@
 // A second grouped object for the few members that some screens use beside the catalogue.
 import { pass } from './define'
-import { idLike, lenient, numeric, record, text, withDefault, array, type Parsed } from './parse'
+import { anything, idLike, lenient, numeric, record, text, textOr, withDefault, array, type Parsed } from './parse'
 
 /** One consultation a broker may take over; a record without `id` is kept and ignored by its card. */
 export const robCustomerItem = record({
@@ -16,9 +16,23 @@ const robCustomerPage = record({ list: withDefault(array(robCustomerItem), []) }
 export type RobCustomerPage = Parsed<typeof robCustomerPage>
 const robResult = record({ user_id: lenient(idLike) })
 
+/** One second-hand estate near a new-home project; `price_difference` is absent or null when there is none. */
+export const nearbyEstate = record({
+  id: lenient(idLike),
+  apartment_no: lenient(idLike),
+  project_name: textOr(''),
+  is_self: lenient(anything),
+  price_text: textOr(''),
+  distance_text: textOr(''),
+  price_difference: lenient(numeric),
+  url: textOr(''),
+})
+export type NearbyEstate = Parsed<typeof nearbyEstate>
+const nearbyEstates = withDefault(array(nearbyEstate), [])
+
 export const extraCatalogueTable = {
   project: {
-    aroundPriceApartmentList: pass('GET', '/project/around-price/apartment-list'),
+    aroundPriceApartmentList: pass('GET', '/project/around-price/apartment-list', { parse: nearbyEstates }),
   },
   agent: {
     robCustomerList: pass('GET', '/agent/rob-customer/list', { parse: robCustomerPage }),

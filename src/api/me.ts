@@ -4,6 +4,8 @@ import { custom, defined, none, pass, positional, type FollowFlag } from './defi
 import { anything, array, idLike, nullable, numeric, optional, record, text, withDefault, type Parsed, type Parser } from './parse'
 import { couponClaim } from './coupon-records'
 import { bagList, couponDetailAnswer, myCouponList } from './user-centre-records'
+import { projectListItem, type ProjectListItem } from './project-records'
+import { followPlanPage, houseTypeFollowGroups, projectHistory, sharedProjects, viewedPlanPage, type SharedProjects } from './attention-records'
 
 /** A 0/1 flag as the server sends it: a number, a numeric text, or "" for 0. */
 export const flagValue: Parser<number | string> = (value, at) => (value === '' ? value : numeric(value, at))
@@ -33,7 +35,11 @@ export const followRecommendItem = record({
 })
 export type FollowRecommendItem = Parsed<typeof followRecommendItem>
 
-export const followRecommend = nullable(record({ project_name: optional(text), list: withDefault(array(followRecommendItem), []) }))
+/** A recommendation is also a project card: the recommended list draws it as one. */
+export type FollowRecommendCard = FollowRecommendItem & ProjectListItem
+const followRecommendCard: Parser<FollowRecommendCard> = (value, at) => ({ ...projectListItem(value, at), ...followRecommendItem(value, at) })
+
+export const followRecommend = nullable(record({ project_name: optional(text), list: withDefault(array(followRecommendCard), []) }))
 export type FollowRecommend = Parsed<typeof followRecommend>
 
 /** The consult button's text for a project, list and page. */
@@ -97,16 +103,18 @@ export const meGroup = {
     ['project_id', 'size', 'scene'],
     { parse: followRecommend },
   ),
-  shareProjectList: positional<[shareUserId?: unknown, projectIds?: unknown]>('GET', '/my/project-remind/share-list', [
-    'share_user_id',
-    'project_ids',
-  ]),
+  shareProjectList: positional<[shareUserId?: unknown, projectIds?: unknown], SharedProjects>(
+    'GET',
+    '/my/project-remind/share-list',
+    ['share_user_id', 'project_ids'],
+    { parse: sharedProjects },
+  ),
   getUserInfo: none('GET', '/user/info'),
   meIcons: none('GET', '/my/icon', { parse: meIconLists }),
   projectAttention: pass('POST', '/my/project-attention'),
   projectAttentionList: pass('GET', '/my/attention/project'),
   articleAttentionList: pass('GET', '/my/attention/article'),
-  projectHistory: pass('GET', '/my/history/project'),
+  projectHistory: pass('GET', '/my/history/project', { parse: projectHistory }),
   updateUserInfo: pass('POST', '/user/wx-update-user-info'),
   bindUserPhone: pass('POST', '/user/bind-phone'),
   decodeUserPhone: pass('POST', '/user/decode-phone'),
@@ -144,9 +152,9 @@ export const meGroup = {
   couponDetail: pass('GET', '/coupon/detail', { parse: couponDetailAnswer }),
   setCoupon: pass('POST', '/project/receive-coupon', { parse: couponClaim }),
   myCoupon: pass('GET', '/coupon/received-list', { parse: myCouponList }),
-  userFollowGroupCount: none('GET', '/project/house-type/user-follow-group-count'),
-  userFollowHousePlanList: pass('GET', '/project/house-type/user-follow-list'),
-  houseTypesViewList: pass('GET', '/project/house-type/view-list'),
+  userFollowGroupCount: none('GET', '/project/house-type/user-follow-group-count', { parse: houseTypeFollowGroups }),
+  userFollowHousePlanList: pass('GET', '/project/house-type/user-follow-list', { parse: followPlanPage }),
+  houseTypesViewList: pass('GET', '/project/house-type/view-list', { parse: viewedPlanPage }),
   getProjectRemindCount: none('GET', '/my/project-remind/remind-count'),
   unsubscribeProjectList: pass('POST', '/my/project-remind/cancel-all-notice'),
   getSubscribeStatus: pass('GET', '/my/project-remind/is-exist-need-notice'),

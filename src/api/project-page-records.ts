@@ -4,6 +4,7 @@
 import { commentGuide, evaluationSummary, projectComment } from './comment-records'
 import { anything, array, dictionary, idLike, numeric, record, shownText, text, withDefault, type Parsed, type Parser } from './parse'
 import { projectCouponSetAnswer, type ProjectCouponSet } from './coupon-records'
+import { brandRecord, statementList, type BrandRecord } from './statement-records'
 
 /** A field the server may leave out or send as null: both read as absent. */
 const maybe = <T>(inner: Parser<T>): Parser<T | undefined> => (value, at) => (value === undefined || value === null ? undefined : inner(value, at))
@@ -287,7 +288,7 @@ export type PlatePlan = Parsed<typeof platePlan>
 export const platePlanAnswer = recordOrEmpty<PlatePlan>(platePlan, {})
 
 /** `dynamics`: the project's news, its statements in `data` and their total in `count`. */
-export const dynamics = record({ data: maybe(entries), count: maybe(countLike) })
+export const dynamics = record({ data: maybe(statementList), count: maybe(countLike) })
 export type Dynamics = Parsed<typeof dynamics>
 export const dynamicsAnswer = recordOrEmpty<Dynamics>(dynamics, {})
 
@@ -295,10 +296,9 @@ export const dynamicsAnswer = recordOrEmpty<Dynamics>(dynamics, {})
 export const couponsAnswer = projectCouponSetAnswer
 export type Coupons = ProjectCouponSet
 
-/** `BrandRecord`: a developer brand of the project. */
-export const brandRecord = record({ trademark_name: maybe(text) })
+/** `BrandRecord` (statement-records.ts): the project's developer brands. */
 export const brandInfoAnswer = listOf(brandRecord)
-export type BrandRecord = Parsed<typeof brandRecord>
+export type { BrandRecord }
 
 /** `ProjectPkPair`: the project and its comparison partner; none when the project has no comparison. */
 export const projectPkAnswer = recordOrNone(record({ first: anyRecord, second: anyRecord }))

@@ -35,6 +35,22 @@ export const FixedPictures = {
   pageViews: `${base}eye.svg`,
   highlight: `${base}highlight.svg`,
   change: `${base}change.svg`,
+  /** The project comparison card: its background, the mark between the panels and the feature badges. */
+  pkCardBg: `${base}pk-card-bg.svg`,
+  pkMark: `${base}pk-mark.svg`,
+  pkBadgeAerial: `${base}pk-badge-aerial.svg`,
+  pkBadgeVr: `${base}pk-badge-vr.svg`,
+  pkBadgeEvaluation: `${base}pk-badge-evaluation.svg`,
+  pkBadge3d: `${base}pk-badge-3d.svg`,
+  pkBadgeSunlight: `${base}pk-badge-sunlight.svg`,
+  pkBadgeBuilding: `${base}pk-badge-building.svg`,
+  pkBadgeNoise: `${base}pk-badge-noise.svg`,
+  /** The nearby-price comparison's chart, the estate list's header and the distance mark. */
+  nearbyChart: `${base}nearby-chart.svg`,
+  nearbyEstates: `${base}nearby-estates.svg`,
+  nearbyLocation: `${base}nearby-location.svg`,
+  /** The on-sale analysis cell that has a page of its own. */
+  analyzeLink: `${base}analyze-link.svg`,
   voteUseful: `${base}vote-useful.svg`,
   voteUseless: `${base}vote-useless.svg`,
   voteUselessChosen: `${base}vote-useless-chosen.svg`,
@@ -70,6 +86,8 @@ export const FixedPictures = {
   feedbackUpdate: `${base}feedback-update.svg`,
   feedbackFollow: `${base}feedback-follow.svg`,
   recommend: `${base}recommend.svg`,
+  /** The mark of a developer brand's card. */
+  brandIcon: `${base}brand.svg`,
   pointerDown: `${base}pointer-down.svg`,
   chat: `${base}chat.svg`,
   phone: `${base}phone.svg`,
@@ -97,6 +115,8 @@ export const FixedPictures = {
   starHalf: `${base}star-half.svg`,
   starEmpty: `${base}star-empty.svg`,
   emptyList: `${base}empty-list.svg`,
+  /** The shared project list's banner. */
+  shareListBanner: `${base}share-list-banner.svg`,
   /** The coupon detail's floating button to the company account page. */
   companyWechat: `${base}company-wechat.svg`,
   groupOperate: `${base}group-operate.svg`,

@@ -25,7 +25,7 @@ export function voiceSeconds(card: HouseTypeCard): number {
 }
 
 /** The hosts' preparation of the cards: every card gets its player id and a stopped, hidden player. */
-export function withVoicePlayers(cards: readonly HouseTypeCard[], digit: () => number = () => Math.floor(Math.random() * 10)): HuxingCard[] {
+export function withVoicePlayers<T extends HouseTypeCard>(cards: readonly T[], digit: () => number = () => Math.floor(Math.random() * 10)): (T & HuxingCard)[] {
   return cards.map((card) => ({ ...card, uniqueId: `voice_${String(card.id)}_${digit()}`, paused: true, showPlayer: false, current: 0 }))
 }
 

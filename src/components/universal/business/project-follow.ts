@@ -4,7 +4,7 @@
  * (or a question first) and the state that follows from its answer.
  */
 import type { ProjectAttentionRequest } from '@/api/me'
-import type { FollowState } from '@/utils/follow-done'
+import type { FlagInput, FollowState } from '@/utils/follow-done'
 
 /** A follow button ("follow") or a subscribe button ("notice"). */
 export type FollowKind = 'follow' | 'notice'
@@ -25,6 +25,21 @@ export const ALSO_UNFOLLOW_TEXT = '同时取关楼盘'
 
 /** The failure a control reports: no bound phone when the action ran, or a failed authorisation wrapper. */
 export type FollowFailure = { errorMsg: 'login:fail'; errorCode: 4003 } | { errorMsg: 'authorization:fail'; errorCode: 4001 }
+
+/** A follow run on a record of the caller's instead of the control's own flags. */
+export interface FollowDispatchData {
+  remind: FlagInput
+  notice: FlagInput
+  projectId?: number | string
+  onSuccess?: (state: FollowState) => void
+  onFail?: (failure: FollowFailure) => void
+}
+
+/** An action handed to the screen instead of run at once. */
+export interface FollowCallbackPayload extends FollowState {
+  /** Runs the request and sets the flags from its result; once. */
+  done: () => Promise<void>
+}
 
 export const NO_PHONE_FAILURE: FollowFailure = { errorMsg: 'login:fail', errorCode: 4003 }
 export const WRAPPER_FAILURE: FollowFailure = { errorMsg: 'authorization:fail', errorCode: 4001 }

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { memoryAnalytics, replaceNavigation } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import type { ApplicationDirectory, ApplicationRecord } from '@/api/application'
+import type { ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import { createAppStore } from '@/store'
 import { PHONE_LOGIN_ROUTE } from '@/utils/auth-check'
@@ -121,7 +122,7 @@ describe('the application directory', () => {
     ],
   }
 
-  function mountDirectory(answer: unknown, phone = '') {
+  function mountDirectory(answer: ApiAnswer, phone = '') {
     const api = recordingApis(answerTable({ 'GET /application/directory': answer, 'POST /application/browser-log': ok(null) }))
     const wrapper = mount(DirectoryPage, { global: { provide: api.provide, plugins: [signedIn(phone)] } })
     return { api, wrapper }

@@ -4,6 +4,7 @@
  * shapes until their answer replaces them.
  */
 import { EMPTY_COUPON_SET } from '@/api/coupon-records'
+import type { ProjectListEntry } from '@/api/project-records'
 import type {
   AnyRecord,
   BatchSaleInfo,
@@ -131,8 +132,8 @@ export interface ProjectFields {
   dynamics: Dynamics
   brandInfo: BrandRecord[]
   projectPKRootData: ProjectPkPair | undefined
-  youLikeTopList: AnyRecord[]
-  youLikeBottomList: AnyRecord[]
+  youLikeTopList: ProjectListEntry[]
+  youLikeBottomList: ProjectListEntry[]
   multi_page: unknown
   coupon: Coupons
   groupBanner: GroupLink | undefined

@@ -401,4 +401,23 @@ describe('the guess-you-like set', () => {
     await h.page.handleYouLikeChange()
     expect([h.f.youLikeTopList.length, h.f.youLikeBottomList.length]).toEqual([3, 0])
   })
+
+  test('of two quick change taps only the later set lands, whichever answer comes last', async () => {
+    // The first, second and third asks answer four, three and five cards.
+    const sizes = [4, 3, 5]
+    const nth = (call: RecordedCall): number => sizes[h.calls.filter((c) => c.url === GUESS).indexOf(call)] ?? 0
+    const h: Harness = harness({ ...project101, [GUESS]: (call) => projects(nth(call)) }, { hold: [GUESS] })
+    void load(h)
+    for (let i = 0; i < 10; i++) {
+      await settle()
+      h.release()
+    }
+    expect(h.f.youLikeBottomList).toHaveLength(3)
+    const taps = [h.page.handleYouLikeChange(), h.page.handleYouLikeChange()]
+    h.releaseOne(GUESS, 1)
+    h.releaseOne(GUESS, 0)
+    await Promise.all(taps)
+    // The second tap's five cards: one on top, three below, the fifth dropped.
+    expect([h.f.youLikeTopList.length, h.f.youLikeBottomList.map((p) => p.project_id)]).toEqual([1, [201, 202, 203]])
+  })
 })

@@ -10,7 +10,8 @@
  */
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
-import type { ActivityConfig, AnyRecord, BatchTab, ProjectRemind } from '@/api/project-page-records'
+import type { ProjectListEntry } from '@/api/project-records'
+import type { ActivityConfig, BatchTab, ProjectRemind } from '@/api/project-page-records'
 import { answerErrorText } from '@/composables/answer-error-text'
 import { useLatestRequest, type LatestToken } from '@/composables/use-latest-request'
 import type { LoadingOptions, PageQuery } from '@/platform'
@@ -175,6 +176,8 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
   const housePlanLatest = useLatestRequest()
   // The coupons also reload on their own, after a claim: the latest of those and stage 5 lands.
   const couponLoads = useLatestRequest()
+  // Quick taps on the guess-you-like change button: only the last set lands, also over the last stage's.
+  const youLikeLoads = useLatestRequest()
   let lastToken: LatestToken | undefined
   let pendingSwitch: (() => void) | undefined
   let pendingLoadEnd = false
@@ -437,6 +440,7 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
   // The guess-you-like set has no code test (a failure empties its block), so it never marks the
   // stage as failed.
   async function lastPageLoad(chain: Chain): Promise<Answers> {
+    const youLikeToken = youLikeLoads.begin()
     const [brands, pk, youLike] = await Promise.all([
       api.project.getBrandInfo({ project_id: f.projectId }),
       api.project.getProjectPk({ project_id: f.projectId }),
@@ -446,25 +450,26 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
     if (!chain.token.isLatest()) return []
     takeBrands(f, brands)
     takeProjectPk(f, pk)
-    takeYouLike(youLike)
+    if (youLikeToken.isLatest()) takeYouLike(youLike)
     return [brands, pk]
   }
 
-  function guessYouLike(): Promise<YouLikeLists<AnyRecord>> {
+  function guessYouLike(): Promise<YouLikeLists<ProjectListEntry>> {
     return youLikeLists((projectId, batchId) => api.project.guessYouLike(projectId, batchId), f.projectId, f.batchId)
   }
 
-  function takeYouLike(lists: YouLikeLists<AnyRecord>): void {
+  function takeYouLike(lists: YouLikeLists<ProjectListEntry>): void {
     f.youLikeTopList = lists.youLikeTopList
     f.youLikeBottomList = lists.youLikeBottomList
     f.multi_page = lists.multi_page
   }
 
-  /** Another guess-you-like set (the block's change button); it lands unless a newer chain has begun. */
+  /** Another guess-you-like set (the block's change button); it lands unless a later tap or a newer chain has begun. */
   async function handleYouLikeChange(): Promise<void> {
     const chain = ambient()
+    const token = youLikeLoads.begin()
     const lists = await guessYouLike()
-    if (chain.token.isLatest()) takeYouLike(lists)
+    if (token.isLatest() && chain.token.isLatest()) takeYouLike(lists)
   }
 
   /**
@@ -661,6 +666,7 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
       latest.drop()
       housePlanLatest.drop()
       couponLoads.drop()
+      youLikeLoads.drop()
     },
   }
 }

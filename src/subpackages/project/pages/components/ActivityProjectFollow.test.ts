@@ -5,7 +5,8 @@ import type { ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import { memoryUi } from '@/platform'
 import { store } from '@/store'
-import ActivityProjectFollow, { type ActivityFollowCallback, type ActivityProjectFollowProps } from './ActivityProjectFollow.vue'
+import type { FollowCallbackPayload } from '@/components/universal/business/project-follow'
+import ActivityProjectFollow, { type ActivityProjectFollowProps } from './ActivityProjectFollow.vue'
 
 type Wrapper = VueWrapper<InstanceType<typeof ActivityProjectFollow>>
 const ATTENTION = 'POST /my/project-attention'
@@ -81,7 +82,7 @@ describe('one run at a time', () => {
     const { w, sent } = mountControl({ type: 'notice', successCallbackable: true, remind: 1, notice: 0 })
     await w.get('.face').trigger('click')
     await flushPromises()
-    const [payload] = (w.emitted('onCallback')?.[0] ?? []) as [ActivityFollowCallback]
+    const [payload] = (w.emitted('onCallback')?.[0] ?? []) as [FollowCallbackPayload]
     expect([payload.remind, payload.notice, sent()]).toEqual([1, 1, []])
     await w.get('.face').trigger('click')
     await payload.done()

@@ -1,0 +1,70 @@
+/**
+ * What a buyer has looked at and what others put together: a fresh history is empty; after a
+ * visit to 天府锦城·云樾 and one of its house types both show in their tabs; the list of what its
+ * followers also follow; a shared list with the sharer's line and a header that turns white on
+ * scrolling, and a shared link without ids that says the list is gone.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { navigate, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const HISTORY = 'subpackages/me/pages/browse-history/index'
+const PROJECT = 'subpackages/project/pages/index'
+const RECOMMEND = 'subpackages/me/pages/attention/recommend-list'
+const SHARE = 'subpackages/me/pages/attention/share-list'
+
+const text = () => shownPage().innerText()
+const top = async () => (await stack(app.page)).at(-1)?.route
+
+async function open(url: string, route: string): Promise<void> {
+  await navigate(app.page, 'navigateTo', `/${url}`)
+  await expect.poll(top, { timeout: 15_000 }).toBe(route)
+}
+
+describe('browse history, recommended and shared lists', () => {
+  test('a fresh history, then the project and house type just seen; the recommended list; a shared list and a broken one', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${HISTORY}`)
+    await expect.poll(text, { timeout: 15_000 }).toContain('你的内容飘走了~')
+    expect(await text()).toMatch(/楼盘\s*户型\s*小区\s*房源/)
+
+    // The project page, and a house type of its strip.
+    await open(`${PROJECT}?project_id=101`, PROJECT)
+    const strip = shownPage().locator('.busi-house-plan')
+    await strip.waitFor({ timeout: 15_000 })
+    // A tap on the card opens its detail and counts as a view.
+    await strip.locator('[id="10103"] .house-card__name').click()
+
+    await open(HISTORY, HISTORY)
+    await expect.poll(text, { timeout: 15_000 }).toContain('天府锦城·云樾')
+    await shownPage().locator('.busi-tab__item', { hasText: '户型' }).click()
+    await expect.poll(() => shownPage().locator('.huxing-card__name').allInnerTexts(), { timeout: 15_000 }).toEqual(['三室两厅一卫'])
+    expect(await shownPage().locator('.plan-project-head__name').allInnerTexts()).toEqual(['天府锦城·云樾'])
+    await shownPage().locator('.busi-tab__item', { hasText: '小区' }).click()
+    await expect.poll(text).toContain('你还没有浏览任何小区')
+
+    await open(`${RECOMMEND}?project_id=101`, RECOMMEND)
+    await expect.poll(text, { timeout: 15_000 }).toContain('关注 “天府锦城·云樾” 的用户，还关注了这些楼盘')
+    await expect.poll(() => shownPage().locator('.project-card').count()).toBe(3)
+    expect(await text()).toContain('没有更多了 ~')
+
+    // A short window, so that the shared list scrolls.
+    await app.page.setViewportSize({ width: 390, height: 480 })
+    await open(`${SHARE}?user_id=100001&ids=101%2C102`, SHARE)
+    await expect.poll(text, { timeout: 15_000 }).toMatch(/由用户\s+张先生\s+分享给您/)
+    await expect.poll(() => shownPage().locator('.project-card').count()).toBe(2)
+    const headerStyle = async () => (await shownPage().locator('.base-header').getAttribute('style')) ?? ''
+    expect(await headerStyle()).not.toContain('background-color')
+    await app.page.mouse.move(200, 300)
+    await app.page.mouse.wheel(0, 400)
+    await expect.poll(headerStyle).toContain('background-color')
+    await app.page.mouse.wheel(0, -2000)
+    await expect.poll(headerStyle).not.toContain('background-color')
+
+    await open(`${SHARE}?user_id=100001`, SHARE)
+    await expect.poll(text, { timeout: 15_000 }).toContain('分享的楼盘已失效')
+  })
+})

@@ -1,0 +1,108 @@
+/**
+ * The news and brands of a project as a buyer meets them: project 101's three statements with
+ * their tags, "反馈" and the long text folded; a statement's follow that first passes the phone
+ * login, then agrees with the footer, and an unfollow that says so; the two brand cards. Project
+ * 104 has one statement without a tag and no brands.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const PROJECT = 'subpackages/project/pages/index'
+const LOGIN = 'subpackages/login/pages/telephone/index'
+const PHONE = '13800138036'
+/** Generous: CI is slower than a phone. */
+const SLOW = { timeout: 10_000 }
+
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+const news = () => shownPage().locator('#dynamic-info')
+const entries = () => news().locator('.statement-list__entry')
+const followButtons = () => news().locator('.statement-item__follow-button').allInnerTexts()
+const footerFollow = () => shownPage().locator('.project-footer .footer__follow .project-footer__label').textContent()
+
+async function openNews(projectId: number): Promise<void> {
+  await app.open(`#/${PROJECT}?project_id=${projectId}`)
+  const tab = shownPage().locator('.project-block-tabs .busi-block-tabs__tab', { hasText: '动态' })
+  await expect.poll(() => tab.count(), { timeout: 10_000 }).toBe(1)
+  await tab.click()
+}
+
+describe('project news and brands', () => {
+  test('101: the statements, their fold and report; a follow after the login that the footer shares; the brands', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await openNews(101)
+
+    await expect.poll(() => news().locator('.block-title__text').textContent(), SLOW).toBe('楼盘动态 (3)')
+    expect(await news().locator('.block-title__more').textContent()).toBe('更多动态')
+    expect(await entries().count()).toBe(3)
+    expect(await news().locator('.statement-list__tag').allInnerTexts()).toEqual(['开盘', '工程', '开盘'])
+    expect(await entries().first().locator('.statement-list__dot-inner').count()).toBe(1)
+    expect(await news().locator('.statement-list__dot-inner').count()).toBe(1)
+    expect(await entries().first().locator('.statement-item__status').allInnerTexts()).toEqual(['在售', '住宅', '近地铁'])
+    expect(await entries().nth(1).locator('.statement-item__media.is-video').count()).toBe(1)
+    expect(await news().locator('.statement-item__media.is-aerial').count()).toBe(2)
+
+    // "反馈" lies behind the report mark.
+    await entries().first().locator('.report').click()
+    await expect.poll(() => entries().first().locator('.report__name').textContent()).toBe('反馈')
+    await entries().first().locator('.report').click()
+
+    // The six-line text folds; the short ones do not.
+    const toggle = entries().first().locator('.statement-overflow__toggle')
+    await expect.poll(() => toggle.textContent()).toBe('全文')
+    expect(await news().locator('.statement-overflow__toggle').count()).toBe(1)
+    const folded = await entries().first().locator('.statement-overflow__text').evaluate((el) => el.getBoundingClientRect().height)
+    await toggle.click()
+    await expect.poll(() => toggle.textContent()).toBe('收起')
+    const open = await entries().first().locator('.statement-overflow__text').evaluate((el) => el.getBoundingClientRect().height)
+    expect(open).toBeGreaterThan(folded * 1.5)
+    await toggle.click()
+    await expect.poll(() => toggle.textContent()).toBe('全文')
+
+    // Not followed: the prompt shows; a statement's follow needs a phone first.
+    expect(await news().locator('.project-dynamic__prompt').textContent()).toContain('关注楼盘，动态早知道')
+    expect(await followButtons()).toEqual(['关注', '关注', '关注'])
+    await expect.poll(footerFollow).toBe('关注')
+    await entries().first().locator('.statement-item__follow .authorization').click()
+    await expect.poll(routes, SLOW).toEqual([PROJECT, LOGIN])
+    await loginWithCode(app, PHONE)
+    await expect.poll(routes, SLOW).toEqual([PROJECT])
+    await expect.poll(followButtons, SLOW).toEqual(['已关注', '已关注', '已关注'])
+    await expect.poll(footerFollow, SLOW).toBe('已关注')
+    expect(await news().locator('.project-dynamic__prompt').count()).toBe(0)
+    const sent = () => app.server.requests({ path: '/my/project-attention' }).filter((r) => r.accepted).map((r) => r.body)
+    expect(sent()).toEqual([{ project_id: 101, type: 1 }])
+
+    // Unfollowed from another statement: it says so, and the footer and the prompt follow.
+    await entries().nth(2).locator('.statement-item__follow .authorization').click()
+    await expect.poll(toast, SLOW).toBe('取消关注成功')
+    await expect.poll(followButtons).toEqual(['关注', '关注', '关注'])
+    await expect.poll(footerFollow).toBe('关注')
+    await expect.poll(() => news().locator('.project-dynamic__prompt').count()).toBe(1)
+    expect(sent().at(-1)).toEqual({ project_id: 101, type: 0 })
+
+    const brands = shownPage().locator('#brand-interpretation')
+    expect(await brands.locator('.block-title__text').textContent()).toBe('品牌解读')
+    expect(await brands.locator('.brand-card__name').allInnerTexts()).toEqual(['蓉城置业', '锦华地产'])
+    expect(await brands.locator('.brand-card').nth(0).locator('.brand-card__tag').allInnerTexts()).toEqual(['成都TOP10', '品质交付'])
+    expect(await brands.locator('.brand-card').nth(0).locator('.brand-card__fact').count()).toBe(2)
+    expect(await brands.locator('.brand-card').nth(1).locator('.brand-card__desc').textContent()).toBe('锦华地产专注改善住宅，已交付项目20余个。')
+  })
+
+  test('104: one statement without a tag, and no brands', async () => {
+    await skipNotificationPrompt(app.page)
+    await openNews(104)
+    await expect.poll(() => news().locator('.block-title__text').textContent(), SLOW).toBe('楼盘动态 (1)')
+    expect(await entries().count()).toBe(1)
+    expect(await news().locator('.statement-list__tag').count()).toBe(0)
+    expect(await entries().first().locator('.statement-list__time').textContent()).toBe('2025-05-28 14:20')
+    expect(await entries().first().locator('.report').count()).toBe(1)
+    expect(await shownPage().locator('#brand-interpretation').count()).toBe(0)
+    expect(await shownPage().locator('.project-block-tabs .busi-block-tabs__tab', { hasText: '品牌' }).count()).toBe(0)
+  })
+})
