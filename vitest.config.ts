@@ -29,6 +29,8 @@ export default defineConfig((env) =>
             globalSetup: ['e2e/support/global-setup.ts'],
             testTimeout: 60_000,
             hookTimeout: 120_000,
+            // A poll passes as soon as the page agrees; a loaded CI machine may need more than a second.
+            expect: { poll: { timeout: 10_000 } },
             fileParallelism: false,
           },
         },

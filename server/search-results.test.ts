@@ -25,6 +25,8 @@ describe('the result list by the request', () => {
     ['the whole line as text, as the filter bar sends it', { metro: '5100018', city_metro_id: '-1' }, 8],
     ['one station of a line', { metro: '5100018', city_metro_id: '510001803' }, 3],
     ['a collection', { collection_id: '15' }, 8],
+    ['the home feed\'s three pages of "为你推荐"', { collection_id: '16' }, 24],
+    ['"即将开盘", a collection without projects', { collection_id: '13' }, 0],
     ['a total price up to 150万 (in 元)', { total_price: '0,1500000' }, 8],
     ['a unit price of 4万 and more', { price: '40000,0' }, 2],
     ['a keyword and a price together', { keyword: '天府', price: '0,20000' }, 3],
@@ -67,7 +69,7 @@ describe('the filter trees', () => {
 
 describe('second-hand results', () => {
   const search = new SecondHandSearch(table.areas)
-  const [estates, listings] = secondHandSearchHandlers(search, 510100)
+  const [estates, collectionEstates, listings] = secondHandSearchHandlers(search, 510100)
   const call = (route: typeof estates, ctx: Partial<ApiContext>) =>
     route?.handle({ method: route.method, path: route.path, query: {}, body: {}, ...ctx } as ApiContext) as { code: number; data: Record<string, unknown> & { data: Record<string, unknown>[]; total: number }; message: string }
 
@@ -100,5 +102,16 @@ describe('second-hand results', () => {
     const nanjing = call(estates, { query: { city_id: '320100' }, body: { keyword: '仙林' } })
     expect(nanjing.data.data.map((e) => e.title)).toEqual(['仙林翠谷', '仙林湖花园'])
     expect(call(estates, { query: { city_id: '510100' }, body: { keyword: '无此小区' } }).data).toEqual({ data: [], total: 0 })
+  })
+
+  test('the home feed\'s collections: listings in two columns over two pages, communities in their order', () => {
+    const page = (n: number, collection: unknown = '41') => call(listings, { query: { city_id: '510100', page: String(n), size: '10', collection_id: String(collection), from_page: 'list', search_data: '{}' } })
+    expect([1, 2, 3].map((n) => page(n).data.data.length)).toEqual([10, 4, 0])
+    expect(page(1).data).toMatchObject({ total: 14, show_style: 'waterfall' })
+    expect(page(1, 99).data).toMatchObject({ total: 0, show_style: 'list' })
+    expect(page(1, '4|5')).toMatchObject({ code: 100, message: 'collection_id 应为一个编号' })
+    const communities = call(collectionEstates, { query: { city_id: '510100' }, body: { page: 1, size: 10, search_data: {}, from_page: 'list', collection_id: 42 } })
+    expect(collectionEstates?.path).toBe('/ershou/apartment/list')
+    expect(communities.data.data.map((e) => e.title)).toEqual(['麓湖生态城', '天府世家', '南湖国际社区', '天府花园', '锦城花园'])
   })
 })

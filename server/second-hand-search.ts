@@ -3,8 +3,9 @@
  * "/ershou/apartment/search-list" (the communities whose name, district or plate holds the
  * keyword, or that lie in the district or plate asked for) and "/ershou/house/list" (listings by
  * keyword, district, plate, total price in 元 and rooms; `search_data` comes as JSON text in the
- * query of a GET, or as an object in a body). Both page by `page` and `size` and count the
- * matches in `total`.
+ * query of a GET, or as an object in a body), and for the home feed "/ershou/apartment/list" (the
+ * estates of a collection); a `collection_id` keeps a collection's members in its order. All page
+ * by `page` and `size` and count the matches in `total`.
  */
 import type { Envelope } from './fixtures.ts'
 import { loadDataTable } from './fixtures.ts'
@@ -29,9 +30,19 @@ interface Listing extends Record<string, unknown> {
   total_price: number
 }
 
+/** A collection of the home feed: listings (with the list's card layout) or estates. */
+interface SecondHandCollection {
+  collection_id: number
+  name: string
+  show_style?: string
+  houses?: string[]
+  estates?: string[]
+}
+
 interface SecondHandTable {
   estates: Estate[]
   listings: Listing[]
+  collections: SecondHandCollection[]
 }
 
 const MAX_PAGE_SIZE = 50
@@ -69,6 +80,8 @@ interface SecondHandQuery {
   plates?: Set<number>
   totalPrice?: PriceRange[]
   rooms?: Set<number>
+  /** `collection_id`: only the collection's members, in its order. */
+  collection?: number
 }
 
 /** `search_data` as an object, or its JSON text (a GET's query carries it so). */
@@ -103,7 +116,10 @@ function readQuery(ctx: ApiContext, defaultCity: number): { ok: SecondHandQuery 
   if (districts === null || plates === null || rooms === null) return { refusal: refused('筛选条件应为编号，多个以“|”分隔') }
   const totalPrice = priceRanges(search.listing_total_price)
   if (totalPrice === null) return { refusal: refused('价格应为“低,高”，多个以“|”分隔') }
-  return { ok: { cityId, page, size, keyword: keyword.trim(), districts, plates, totalPrice, rooms } }
+  const collection = ids(fields.collection_id)
+  if (collection === null || (collection && collection.size !== 1)) return { refusal: refused('collection_id 应为一个编号') }
+  const [collectionId] = collection ?? []
+  return { ok: { cityId, page, size, keyword: keyword.trim(), districts, plates, totalPrice, rooms, ...(collectionId === undefined ? {} : { collection: collectionId }) } }
 }
 
 /** The fourth room choice stands for four rooms and more. */
@@ -133,6 +149,19 @@ export class SecondHandSearch {
     return { ...rest, title: name, list_num: this.table.listings.filter((l) => l.apartment_no === e.apartment_no).length, is_remind: 0 }
   }
 
+  private collectionOf(q: SecondHandQuery): SecondHandCollection | undefined {
+    return this.table.collections.find((c) => c.collection_id === q.collection)
+  }
+
+  /** The members of `q`'s collection in its order (none for an unknown one), or all when it names none. */
+  private inCollection<T>(all: T[], key: (item: T) => string, members: (c: SecondHandCollection) => string[] | undefined, q: SecondHandQuery): T[] {
+    if (q.collection === undefined) return all
+    const collection = this.collectionOf(q)
+    const wanted = (collection && members(collection)) ?? []
+    const byKey = new Map(all.map((item) => [key(item), item]))
+    return wanted.flatMap((k) => byKey.get(k) ?? [])
+  }
+
   /** The community card of one estate, when the table has it. */
   estateCard(apartmentNo: string): Record<string, unknown> | undefined {
     const estate = this.table.estates.find((e) => e.apartment_no === apartmentNo)
@@ -148,13 +177,18 @@ export class SecondHandSearch {
   }
 
   estates(q: SecondHandQuery): { data: Record<string, unknown>[]; total: number } {
-    const all = this.table.estates.filter((e) => this.estateMatches(e, q))
+    const all = this.inCollection(
+      this.table.estates.filter((e) => this.estateMatches(e, q)),
+      (e) => e.apartment_no,
+      (c) => c.estates,
+      q,
+    )
     return { data: all.slice((q.page - 1) * q.size, q.page * q.size).map((e) => this.card(e)), total: all.length }
   }
 
   listings(q: SecondHandQuery) {
     const byKeywordOrPlace = new Map(this.table.estates.map((e) => [e.apartment_no, e]))
-    const all = this.table.listings.filter((l) => {
+    const matching = this.table.listings.filter((l) => {
       const estate = byKeywordOrPlace.get(l.apartment_no)
       if (!estate) return false
       const placeOk = this.estateMatches(estate, { ...q, keyword: '' })
@@ -163,8 +197,9 @@ export class SecondHandSearch {
       const roomsOk = !q.rooms || q.rooms.has(Math.min(l.room, MANY_ROOMS))
       return placeOk && keywordOk && priceOk && roomsOk
     })
+    const all = this.inCollection(matching, (l) => l.house_no, (c) => c.houses, q)
     const data = all.slice((q.page - 1) * q.size, q.page * q.size).flatMap((l) => this.listingCard(l.house_no) ?? [])
-    return { data, total: all.length, show_style: 'list', pop_up: POP_UPS[q.cityId] ?? null }
+    return { data, total: all.length, show_style: this.collectionOf(q)?.show_style ?? 'list', pop_up: POP_UPS[q.cityId] ?? null }
   }
 }
 
@@ -175,6 +210,8 @@ export function secondHandSearchHandlers(search: SecondHandSearch, defaultCity: 
   }
   return [
     { method: 'POST', path: '/ershou/apartment/search-list', handle: (ctx) => answer(ctx, (q) => search.estates(q)) },
+    // The communities of a collection (`collection_id`), as the home feed asks for them.
+    { method: 'POST', path: '/ershou/apartment/list', handle: (ctx) => answer(ctx, (q) => search.estates(q)) },
     { method: 'GET', path: '/ershou/house/list', handle: (ctx) => answer(ctx, (q) => search.listings(q)) },
   ]
 }

@@ -1,6 +1,6 @@
 // Second-hand housing: estates, listings, home-tab feeds, follows, commute, agents.
 import { derived, isSuccess, pass, positional, read, write, type ApiAnswer, type FollowFlag, type MemberEnv } from './define'
-import { filterTree, housePage } from './list-records'
+import { communityFeedPage, filterTree, housePage } from './list-records'
 import { estateHistory, listingHistory } from './attention-records'
 import { consultantRecommendResult } from './salesman'
 
@@ -56,7 +56,8 @@ export const ershouGroup = {
   apartmentHomeInfo: read('/ershou/apartment/home-info'),
   apartmentHouseCount: read('/ershou/apartment/house-count'),
   apartmentHouseTypeDetail: read('/ershou/apartment/house-type-detail'),
-  apartmentList: read('/ershou/apartment/list'),
+  // `search_data` is an object, so the list goes out as a body.
+  apartmentList: write('/ershou/apartment/list', communityFeedPage),
   apartmentListInfo: read('/ershou/apartment/list-info'),
   apartmentPlanTabData: read('/ershou/apartment/plan-tab-data'),
   apartmentQuotationList: read('/ershou/apartment/quotation-list'),

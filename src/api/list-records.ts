@@ -78,6 +78,14 @@ export type ErshouListItem = Parsed<typeof ershouListItem>
 export const communityPage = record({ data: withDefault(array(ershouListItem), []), total: withDefault(numeric, 0) })
 export type CommunityPage = Parsed<typeof communityPage>
 
+/** `data` of "/ershou/apartment/list" (a collection of communities): the page in `data` or `list`. */
+export const communityFeedPage = record({
+  data: withDefault(array(ershouListItem), []),
+  list: lenient(array(ershouListItem)),
+  show_style: textOr(),
+})
+export type CommunityFeedPage = Parsed<typeof communityFeedPage>
+
 /** One second-hand listing as a card. Prices come preformatted. */
 export const houseListItem = record({
   house_no: idLike,
@@ -97,6 +105,8 @@ export const listPopUp = record({ image: textOr(), url: textOr() })
 /** `data` of "/ershou/house/list": a page of listings, their count and the list's settings. */
 export const housePage = record({
   data: withDefault(array(houseListItem), []),
+  /** Some feeds send the page here instead of in `data`. */
+  list: lenient(array(houseListItem)),
   total: withDefault(numeric, 0),
   show_style: textOr(),
   pop_up: withDefault(nullable(listPopUp), null),
