@@ -35,13 +35,6 @@ async function turnTo(column: number, label: string): Promise<void> {
 const rowsOf = (column: number): Promise<string[]> =>
   openSheet().locator(`.zwt-wheel__column[data-column="${column}"] .zwt-wheel__row`).allTextContents().then((t) => t.map((s) => s.trim()))
 
-async function topMissingPage(): Promise<{ path?: string; query?: Record<string, string> }> {
-  const top = (await stack(app.page)).at(-1)
-  expect(top?.route).toBe('pages/index/404')
-  const stored = await app.page.evaluate((k) => localStorage.getItem(decodeURIComponent(k)), top?.options.key ?? '')
-  return JSON.parse(stored ?? '{}') as { path?: string; query?: Record<string, string> }
-}
-
 /** The feedback form a tap opens, with its query; then back to the gallery. */
 async function tapAndSeeFeedback(target: Locator): Promise<{ route?: string; options?: Record<string, string> }> {
   await target.click()
@@ -50,15 +43,6 @@ async function tapAndSeeFeedback(target: Locator): Promise<{ route?: string; opt
   await app.page.goBack()
   await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('packages/dev/pages/widgets')
   return { route: top?.route, options: top?.options }
-}
-
-async function tapAndSeeMissing(target: Locator): Promise<{ path?: string; query?: Record<string, string> }> {
-  await target.click()
-  await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('pages/index/404')
-  const missing = await topMissingPage()
-  await app.page.goBack()
-  await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('packages/dev/pages/widgets')
-  return missing
 }
 
 describe('widget gallery', () => {
@@ -138,8 +122,8 @@ describe('widget gallery', () => {
     await appReady(app.page)
     // The switch mirrors the loaded user: checked once the reloaded user with the phone has come.
     await expect.poll(() => shownPage().getByLabel('模拟已绑定手机').isChecked()).toBe(true)
-    expect(await tapAndSeeMissing(shownPage().locator('.busi-notice-button [data-name="我的关注"]'))).toMatchObject({
-      path: 'subpackages/me/pages/attention/index',
-    })
+    // With the phone the button opens my follows.
+    await shownPage().locator('.busi-notice-button [data-name="我的关注"]').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/me/pages/attention/index')
   })
 })

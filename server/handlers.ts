@@ -24,6 +24,7 @@ import { groupChatHandlers } from './group-chats.ts'
 import { conversationHandlers } from './conversations.ts'
 import { createCommentHandlers } from './comments.ts'
 import { housePlanHandlers } from './house-plans.ts'
+import { MyFollowsBook, myFollowsHandlers } from './my-follows.ts'
 import { guessYouLikeHandlers } from './guess-you-like.ts'
 import { robCustomerHandlers } from './rob-customers.ts'
 import { onboardingHandlers } from './onboarding.ts'
@@ -87,6 +88,7 @@ export function createHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     ...conversationHandlers(),
     ...createCommentHandlers(),
     ...housePlanHandlers(),
+    ...myFollowsHandlers(new MyFollowsBook(listTable)),
     ...guessYouLikeHandlers(listTable),
     ...robCustomerHandlers(),
     ...onboardingHandlers(uploads),

@@ -1,6 +1,7 @@
 /** What users change while the server runs; everything starts again from the fixtures on reset. */
 import { loadDataTable } from './fixtures.ts'
 import { FollowBook } from './follows.ts'
+import { seedMyFollows } from './my-follows.ts'
 import { SmsDesk, type SmsMessage } from './sms.ts'
 import { GroupRooms } from './group-chats.ts'
 import { ChatBook, type SeedConversation } from './chat-book.ts'
@@ -169,6 +170,7 @@ export class ServerState {
       this.users.set(person.user_id, { ...structuredClone(this.usersTable.newUser), ...structuredClone(person), id: person.user_id })
       if (deviceId) this.devices.set(deviceId, person.user_id)
     }
+    seedMyFollows(this.follows)
     for (const customer of this.conversationsTable.customers) {
       this.users.set(customer.user_id, { ...structuredClone(this.usersTable.newUser), ...structuredClone(customer), id: customer.user_id })
     }

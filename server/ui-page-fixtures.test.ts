@@ -1,13 +1,12 @@
 // The configured pages narrow their answers on their own side (src/api/ui-page-records.ts), so the
 // catalogue-wide check of server/fixtures.test.ts does not reach them; this one does.
 import { describe, expect, test } from 'vitest'
-import { channelDetail, filterTreeAnswer, uiPageSetting } from '../src/api/ui-page-records.ts'
+import { channelDetail, uiPageSetting } from '../src/api/ui-page-records.ts'
 import type { Parser } from '../src/api/parse.ts'
 import { loadFixtureEntries, withOrigin } from './fixtures.ts'
 
 const PARSERS: Partial<Record<string, Parser<unknown>>> = {
   'GET /ui-page/setting': uiPageSetting,
-  'GET /project/list-filter': filterTreeAnswer,
   'GET /subscribe/channel-detail': channelDetail,
 }
 

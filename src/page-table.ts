@@ -360,7 +360,7 @@ export const pageTable: PageTable = {
     {
       root: 'subpackages/me',
       pages: [
-        { path: 'pages/attention/index', style: { navigationBarTitleText: '筑望通-我的关注', pageName: '我的关注' } },
+        { path: 'pages/attention/index', style: { navigationBarTitleText: '筑望通-我的关注', pageName: '我的关注', enablePullDownRefresh: true } },
         { path: 'pages/attention/recommend-list', style: { navigationBarTitleText: '筑望通-推荐楼盘', pageName: '我的关注-推荐楼盘' } },
         { path: 'pages/attention/share-list', style: { navigationBarTitleText: '筑望通-楼盘清单', pageName: '我的关注-楼盘清单', navigationStyle: 'custom' } },
         { path: 'pages/browse-history/index', style: { navigationBarTitleText: '筑望通-浏览记录', pageName: '浏览记录', enablePullDownRefresh: true } },

@@ -32,7 +32,7 @@ describe('catalogue layout', () => {
       tools: 24, wiki: 6, comment: 9, batch: 15, housePrice: 18, salesman: 20, search: 8, chat: 68, find: 3,
       highlight: 50, brand: 11, secondHand: 0, interpretation: 5, plate: 13, application: 3, userFindProjectFilter: 4,
       policy: 3, announcement: 0, searchTool: 5, config: 1, decorate: 21, school: 25, forensicAuction: 7,
-      themeProject: 3, auth: 1, ershou: 55, apartment: 10, house: 3, broker: 14,
+      themeProject: 3, auth: 1, ershou: 57, apartment: 10, house: 3, broker: 14,
     })
     const smallSizes = Object.fromEntries(Object.entries(smallApiTables).map(([name, group]) => [name, Object.keys(group).length]))
     expect(smallSizes).toEqual({

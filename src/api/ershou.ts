@@ -61,6 +61,8 @@ export const ershouGroup = {
   apartmentListInfo: read('/ershou/apartment/list-info'),
   apartmentPlanTabData: read('/ershou/apartment/plan-tab-data'),
   apartmentQuotationList: read('/ershou/apartment/quotation-list'),
+  // The followed estates and listings of the user, paged (`page`, `size`): `{list, total}`, narrowed by the my-follows page.
+  apartmentRemindList: read('/ershou/apartment/remind-list'),
   apartmentRemind: derived(write('/ershou/apartment/remind'), recordEstateFollow(1)),
   apartmentUnRemind: derived(write('/ershou/apartment/un-remind'), recordEstateFollow(0)),
   apartmentViewList: read('/ershou/apartment/view-list', estateHistory),
@@ -84,6 +86,7 @@ export const ershouGroup = {
   houseList: read('/ershou/house/list', housePage),
   houseListInfo: read('/ershou/house/list-info'),
   houseMediaList: read('/ershou/house/media-list'),
+  houseRemindList: read('/ershou/house/remind-list'),
   houseRemind: derived(write('/ershou/house/remind'), recordListingFollow(1)),
   houseTypeTab: read('/ershou/house-type/tab'),
   houseUnRemind: derived(write('/ershou/house/un-remind'), recordListingFollow(0)),

@@ -1,14 +1,14 @@
 // The signed-in user: record and profile, phones, bound buyers, lottery codes,
 // follows, reminders, coupons, rights cards, push settings and consultant tasks.
 import { custom, defined, none, pass, positional, type FollowFlag } from './define'
-import { anything, array, idLike, nullable, numeric, optional, record, text, withDefault, type Parsed, type Parser } from './parse'
+import { anything, array, flagValue, idLike, nullable, numeric, optional, record, text, withDefault, type Parsed, type Parser } from './parse'
 import { couponClaim } from './coupon-records'
 import { bagList, couponDetailAnswer, myCouponList } from './user-centre-records'
 import { projectListItem, type ProjectListItem } from './project-records'
 import { followPlanPage, houseTypeFollowGroups, projectHistory, sharedProjects, viewedPlanPage, type SharedProjects } from './attention-records'
 
-/** A 0/1 flag as the server sends it: a number, a numeric text, or "" for 0. */
-export const flagValue: Parser<number | string> = (value, at) => (value === '' ? value : numeric(value, at))
+/** A 0/1 flag as the server sends it (kept here for the groups that read it from `me`). */
+export { flagValue }
 
 /** The body of a follow change: `type` 1 follows, 0 unfollows; `need_notice` 1 also sends the project's news. */
 export interface ProjectAttentionRequest {
@@ -94,6 +94,7 @@ export const meGroup = {
   getBagList: pass('GET', '/rights-card/bag-list', { parse: bagList }),
   serviceImage: none('GET', '/my/project-remind/guide-image', { parse: serviceGuideImage }),
   isBindService: pass('GET', '/user/my-bind-service-num'),
+  // The my-follows page narrows these answers in its own chunk (`my-follows-records.ts`).
   remindProjectType: none('GET', '/my/project-remind/type-count'),
   remindProjectList: pass('GET', '/my/project-remind/list'),
   recommendProjectRank: positional<[areaId?: unknown]>('GET', '/my/project-remind/rank', ['area_id']),

@@ -111,5 +111,8 @@ export function recordOrNone<T>(inner: Parser<T>): Parser<T | undefined> {
 /** A text to show; numbers (prices, counts) come both ways and read as their text. */
 export const shownText: Parser<string> = (value, at) => (typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value, at))
 
+/** A 0/1 flag as the server sends it: a number, a numeric text, or "" for 0. */
+export const flagValue: Parser<number | string> = (value, at) => (value === '' ? value : numeric(value, at))
+
 /** A text to show, `fallback` when absent or null. */
 export const textOr = (fallback = ''): Parser<string> => withDefault(shownText, fallback)

@@ -66,6 +66,52 @@ describe('sessions against the stand-in', () => {
   })
 })
 
+describe('a login the stand-in has forgotten', () => {
+  const PROJECT = { project_id: 102 }
+  /** The project page's first stage: seven calls at once. */
+  const firstStage = () => {
+    const { project, global, batch } = h.apis.catalogue
+    return Promise.all([
+      project.getCoverList(PROJECT),
+      project.projectBasicInfo(PROJECT),
+      project.projectIcon(PROJECT),
+      project.projectRemind(PROJECT),
+      project.getChatAndComment(PROJECT),
+      global.getBanner({ code: 'lotteryDetail--projectbanner', ...PROJECT }),
+      batch.getNewInfoList({ ...PROJECT, get_data_type: 'project_info' }),
+    ])
+  }
+  const logins = () => h.server.requests({ kind: 'device-login' }).filter((r) => r.answer?.code === 0)
+  const expectAllPassed = (answers: unknown[]) => expect(answers.map((a) => (a as { code?: unknown }).code)).toEqual(answers.map(() => 0))
+
+  it.each([
+    ['restarted (sessions, users and user keys gone)', () => h.server.reset()],
+    ['revoked every session', () => void h.server.revokeToken()],
+  ])('signs in once for parallel calls when the stand-in %s, and repeats each', async (_, forget) => {
+    await h.HttpClient.get(USER_INFO)
+    forget()
+    h.server.clearRequests()
+    expectAllPassed(await firstStage())
+    expect(logins()).toHaveLength(1)
+    expect(h.server.requests({ path: USER_INFO })).toHaveLength(1)
+    expect(h.warnings).toEqual([])
+  })
+
+  it('takes a refusal that comes back after the new login as answered by it', async () => {
+    await h.HttpClient.get(USER_INFO)
+    h.server.clearRequests()
+    // Plain: the stand-in wipes a revoked session's keys, so it could not encrypt this one.
+    h.server.script({ path: VERSION_CHECK, answers: [{ code: 403, delayMs: 800, encrypt: false }] })
+    const late = h.HttpClient.get(VERSION_CHECK)
+    // Sent under the old session before that session is forgotten.
+    await vi.waitFor(() => expect(h.server.requests({ path: VERSION_CHECK })).toHaveLength(1))
+    h.server.revokeToken()
+    expectAllPassed([...(await firstStage()), await late])
+    expect(logins()).toHaveLength(1)
+    expect(h.server.requests({ path: VERSION_CHECK })).toHaveLength(2)
+  })
+})
+
 describe('scripted faults', () => {
   const faults: [string, ScriptedAnswer[]][] = [
     ['code 500', [{ code: 500, message: '系统异常' }]],
@@ -100,6 +146,7 @@ describe('after a city that is not open (code 102)', () => {
   it('calls needing session work wait until a city is chosen; calls without a session go on meanwhile', async () => {
     const store = h.store
     await h.HttpClient.get(USER_INFO)
+    h.server.clearRequests()
     h.server.script({ path: VERSION_CHECK, answers: [{ code: 102, message: '当前城市未开通' }] })
     expect(await h.HttpClient.get(VERSION_CHECK)).toEqual({})
     await vi.waitFor(() => expect(store.getters['city/currentCity']).toEqual({}))

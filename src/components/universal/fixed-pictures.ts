@@ -131,6 +131,10 @@ export const FixedPictures = {
   rank2: `${base}rank-2.svg`,
   rank3: `${base}rank-3.svg`,
   rankOther: `${base}rank-4.svg`,
+  /** The flames of a ranking's places: 1, 2 and 3, 4 and 5. */
+  rankFlameHot: `${base}rank-flame-1.svg`,
+  rankFlameWarm: `${base}rank-flame-2.svg`,
+  rankFlameMild: `${base}rank-flame-3.svg`,
   /** The project page's subscribe control and its footer's comment entry. */
   subscribeBell: `${base}subscribe-bell.svg`,
   footerComment: `${base}footer-comment.svg`,

@@ -4,6 +4,7 @@
  */
 import type { ApiCatalogueType } from '@/api/catalogue'
 import type { HousePlanCrumb, HouseTypeCard } from '@/api/project-page-records'
+import { FixedPictures } from '@/components/universal/fixed-pictures'
 import { withImageSuffix } from '@/utils/image-url'
 import { RouteUrl } from '@/utils/route-url'
 import { chatSource } from '@/utils/track-sources'
@@ -61,8 +62,15 @@ export const isSoldOut = (card: HouseTypeCard): boolean => Number(card.sales_sta
 
 export const pictureName = (card: HouseTypeCard): string => `${card.house_type ?? ''}-图`
 export const titleName = (card: HouseTypeCard): string => `${card.house_type ?? ''}-字`
-export const followName = (card: HouseTypeCard): string => (isFollowedLook(card) ? '取消收藏' : '收藏')
 export const askPriceName = (card: HouseTypeCard): string => (isSet(card.corner_text) ? '询底价|特价房' : '询底价')
+
+/** What a plan picture shows until it has loaded: the grey default picture, filling the box. */
+export const PLAN_UNLOADED_STYLE = {
+  backgroundImage: `url(${FixedPictures.defaultImage})`,
+  backgroundPosition: 'center',
+  backgroundSize: 'cover',
+  backgroundRepeat: 'no-repeat',
+} as const
 
 export interface DetailContext {
   projectId: Id | ''

@@ -8,6 +8,7 @@ import { showModal, showToast } from '@/platform'
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { ChatGroupListItem } from '@/api/chat-group-records'
 import { useApi } from '@/api/use-api'
+import { mergePage } from '@/composables/paged-merge'
 import { useLatestRequest } from '@/composables/use-latest-request'
 import { useStore } from '@/store'
 import { Tracker } from '@/utils/tracker'
@@ -65,20 +66,11 @@ export function useGroupRooms(): GroupRooms {
       return
     }
     failed.value = false
-    const list = answer.data.list
-    if (number === 1 && list.length === 0) {
-      rooms.value = []
-      empty.value = true
-      return
-    }
-    if (list.length === 0) {
-      noMore.value = true
-      return
-    }
-    rooms.value = number === 1 ? list : [...rooms.value, ...list]
-    empty.value = false
-    page = number + 1
-    noMore.value = list.length < GROUP_PAGE_SIZE
+    const next = mergePage({ list: rooms.value, empty: empty.value, noMore: noMore.value, next: page }, number, answer.data.list, GROUP_PAGE_SIZE)
+    rooms.value = next.list
+    empty.value = next.empty
+    noMore.value = next.noMore
+    page = next.next
   }
 
   function load(): Promise<void> {

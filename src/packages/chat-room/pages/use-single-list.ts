@@ -8,6 +8,7 @@ import { getCurrentScope, onScopeDispose, shallowRef, watch, type Ref } from 'vu
 import { isSuccess } from '@/api/define'
 import type { ChatContact } from '@/api/chat-contact-records'
 import { useApi } from '@/api/use-api'
+import { mergePage } from '@/composables/paged-merge'
 import { showModal, showToast } from '@/platform'
 import { useStore } from '@/store'
 import { Tracker } from '@/utils/tracker'
@@ -58,17 +59,11 @@ export function useSingleList(): SingleList {
       failed.value = number === 1 && chatList.value.length === 0
     } else {
       failed.value = false
-      const list = answer.data.list
-      if (number === 1 && list.length === 0) {
-        chatList.value = []
-        empty.value = true
-      } else if (list.length === 0) {
-        noMore.value = true
-      } else {
-        chatList.value = number === 1 ? list : [...chatList.value, ...list]
-        empty.value = false
-        page = number + 1
-      }
+      const next = mergePage({ list: chatList.value, empty: empty.value, noMore: noMore.value, next: page }, number, answer.data.list)
+      chatList.value = next.list
+      empty.value = next.empty
+      noMore.value = next.noMore
+      page = next.next
     }
     if (reloadAsked) await reload()
   }

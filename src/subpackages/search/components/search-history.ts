@@ -53,6 +53,12 @@ export function recordHistory(key: string, entry: HistoryEntry): HistoryEntry[] 
   return next
 }
 
+/** Records through the page's history block where there is one (so it redraws), else straight into storage. */
+export function recordThrough(block: { setHistory(entry: HistoryEntry): void } | undefined, key: string, entry: HistoryEntry): void {
+  if (block) block.setHistory(entry)
+  else recordHistory(key, entry)
+}
+
 export function clearHistory(key: string): void {
   removeStorageSync(key)
 }

@@ -6,8 +6,7 @@
  * per page shown.
  */
 import { shallowRef, watch, type Ref } from 'vue'
-import { isSuccess, narrowAnswer } from '@/api/define'
-import { filterTreeAnswer } from '@/api/ui-page-records'
+import { isSuccess } from '@/api/define'
 import type { ProjectListEntry } from '@/api/project-records'
 import { useApi } from '@/api/use-api'
 import type { FilterGroup } from '@/components/universal/filter/filter-tree'
@@ -52,7 +51,7 @@ export function useProjectWidget(style: () => ProjectListStyle, settings: () => 
   }
 
   async function loadFilter(): Promise<void> {
-    const answer = narrowAnswer(await api.project.getFilter({ page: 'home' }), filterTreeAnswer)
+    const answer = await api.project.getFilter({ page: 'home' })
     // A failed definition leaves the bar without tabs; the list itself still loads.
     if (isSuccess(answer)) filter.value = answer.data
   }

@@ -12,8 +12,8 @@ import { HeaderNames, removeHeaders, type HeaderSet } from './header-names'
 import { pipelineEnv } from './pipeline-env'
 import type { QueryMap } from '../protocol/protocol'
 import { buildRequestUrl, isHostOrigin, requestPath } from './request-url'
-import { ensureCryptoSession, RECOVERY_BY_STATUS, recoverSession, type RecoveryKind } from '../session/session'
-import { buildSignedHeaders, newTraceId } from '../session/signed-headers'
+import { RECOVERY_BY_STATUS, recoverSession, type RecoveryKind } from '../session/session'
+import { newTraceId, signWithSession } from '../session/signed-headers'
 import { isEmptyBody, isResultCode, type ApiResponse, type ApiResult, type HttpMethod, type RequestParams } from './types'
 import { isRecord } from '../../type-checks'
 import { answerCodeFailure } from './user-messages'
@@ -27,6 +27,8 @@ export interface RequestContext {
   traceId: string
   previousApiTime: number
   retryState: Record<RecoveryKind, number>
+  /** Device logins completed when the latest attempt was signed (`loginsCompleted`). */
+  signedAfterLogins: number
   /** False for an address outside the API server: it goes out without token or signature. */
   sendCredentials: boolean
 }
@@ -37,7 +39,7 @@ export const CREDENTIAL_HEADERS = [HeaderNames.AUTHORIZATION, HeaderNames.API_SI
 export async function recoverAndRetry(kind: RecoveryKind, context: RequestContext): Promise<ApiResponse> {
   if (context.retryState[kind] >= 1) throw new Error(`${kind} 恢复次数超限`)
   context.retryState[kind] += 1
-  await recoverSession(kind)
+  await recoverSession(kind, context.signedAfterLogins)
   return sendWithRecovery(context)
 }
 
@@ -50,14 +52,14 @@ export async function handleResultCode(body: unknown, context: RequestContext): 
 }
 
 export async function sendWithRecovery(context: RequestContext): Promise<ApiResponse> {
-  await ensureCryptoSession()
-  const signed = await buildSignedHeaders({
+  const signed = await signWithSession({
     header: context.header,
     query: context.query,
     traceId: context.traceId,
     previousApiTime: context.previousApiTime,
   })
   context.previousApiTime = signed.apiTime
+  context.signedAfterLogins = signed.logins
   let body: unknown
   try {
     const header = context.sendCredentials ? signed.header : removeHeaders(signed.header, CREDENTIAL_HEADERS)
@@ -109,6 +111,7 @@ export async function requestEntry(
       traceId: await newTraceId(),
       previousApiTime: 0,
       retryState: { refresh: 0, login: 0, key: 0 },
+      signedAfterLogins: 0,
       sendCredentials: isHostOrigin(address.url),
     }
     return await sendWithRecovery(context)

@@ -43,6 +43,14 @@ async function performHandshake(path: string, bodyFields: HandshakeBody, token?:
   await mod.performHandshake(path, bodyFields, token)
 }
 
+// Device logins completed in this run: a 403 to an attempt signed before the latest one is
+// answered by that login, so parallel calls that meet one stale login share one new login.
+let loginsDone = 0
+
+export function loginsCompleted(): number {
+  return loginsDone
+}
+
 let pendingWork: { promise: Promise<SessionResult>; kind: SessionWorkKind } | null = null
 let pendingReload: Promise<unknown> | null = null
 
@@ -83,6 +91,7 @@ async function freshLogin(): Promise<SessionResult> {
   TokenStore.clear()
   clearCryptoSession()
   await deviceLogin()
+  loginsDone += 1
   return { didLogin: true }
 }
 
@@ -140,7 +149,9 @@ export function reloadUserInfo(): Promise<unknown> {
   return reload
 }
 
-export async function recoverSession(kind: RecoveryKind): Promise<void> {
+/** `signedAfterLogins`: `loginsCompleted()` when the refused attempt was signed. */
+export async function recoverSession(kind: RecoveryKind, signedAfterLogins?: number): Promise<void> {
+  if (kind === 'login' && signedAfterLogins !== undefined && signedAfterLogins !== loginsDone && hasCryptoSession()) return
   if (kind === 'key') await getUserKey(true)
   const result = await ensureCryptoSession({ forceLogin: kind === 'login', forceRefresh: kind !== 'login' })
   if (result.didLogin) await reloadUserInfo()

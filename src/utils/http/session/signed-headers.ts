@@ -1,10 +1,11 @@
 /** The header set of every signed request and upload, with the key snapshot it was signed under. */
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { AppConfig, PLATFORM_CODE } from '@/config'
-import { getCryptoKeys, serverNow, type CryptoKeys } from './crypto-session'
+import { getCryptoKeys, hasCryptoSession, serverNow, type CryptoKeys } from './crypto-session'
 import { HeaderNames, headerValue, setHeader, type HeaderSet } from '../pipeline/header-names'
 import { coreRandom, pipelineEnv, pipelineStore } from '../pipeline/pipeline-env'
 import type { QueryMap } from '../protocol/protocol'
+import { ensureCryptoSession, loginsCompleted } from './session'
 import { signRequest } from './signatures'
 import { TokenStore } from './token-store'
 import { getUserKey } from './user-key'
@@ -61,4 +62,25 @@ export async function buildSignedHeaders({ header = {}, query, traceId, previous
   setHeader(out, HeaderNames.AUTHORIZATION, `Bearer ${TokenStore.get() ?? ''}`)
   setHeader(out, HeaderNames.API_SIGN, signRequest(query, snapshot.macKey, apiTime, nonce, coreVersion))
   return { header: out, snapshot, apiTime }
+}
+
+// Enough for a login started by another call plus one more change of session meanwhile.
+const SIGNING_ROUNDS = 3
+
+/**
+ * The headers of one attempt, under a session that exists. Many calls are in flight at once:
+ * when one of them meets a stale login, its new login clears the keys while the others may
+ * still be signing. Those wait for that session work and sign again, instead of failing.
+ */
+export async function signWithSession(input: SignedHeadersInput): Promise<SignedHeaders & { logins: number }> {
+  for (let round = 1; ; round++) {
+    await ensureCryptoSession()
+    // Taken before signing: a login that ends meanwhile only costs this attempt one login of its own.
+    const logins = loginsCompleted()
+    try {
+      return { ...(await buildSignedHeaders(input)), logins }
+    } catch (err) {
+      if (hasCryptoSession() || round >= SIGNING_ROUNDS) throw err
+    }
+  }
 }

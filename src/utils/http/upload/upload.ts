@@ -10,8 +10,8 @@ import { zeroFill } from '../session/bytes'
 import { toError } from '../pipeline/errors'
 import { SessionPaths } from '../protocol/protocol'
 import { buildRequestUrl } from '../pipeline/request-url'
-import { ensureCryptoSession, RECOVERY_BY_STATUS, recoverSession, type RecoveryKind } from '../session/session'
-import { buildSignedHeaders, newTraceId } from '../session/signed-headers'
+import { RECOVERY_BY_STATUS, recoverSession, type RecoveryKind } from '../session/session'
+import { newTraceId, signWithSession } from '../session/signed-headers'
 import { isEmptyBody } from '../pipeline/types'
 import { isRecord } from '../../type-checks'
 
@@ -40,15 +40,14 @@ function parseObject(text: string): Record<string, unknown> | null {
 
 export async function uploadOne(filePath: string, scene: UploadSceneValue | string): Promise<Record<string, unknown>> {
   const spent: Record<RecoveryKind, number> = { refresh: 0, login: 0, key: 0 }
-  const recover = async (kind: RecoveryKind, failure: () => Error) => {
+  const recover = async (kind: RecoveryKind, failure: () => Error, signedAfterLogins: number) => {
     if (spent[kind] >= 1) throw failure()
-    await recoverSession(kind)
+    await recoverSession(kind, signedAfterLogins)
     spent[kind] = 1
   }
   for (;;) {
-    await ensureCryptoSession()
     const address = buildRequestUrl({ url: AppConfig.HOST + SessionPaths.UPLOAD, data: { scene } })
-    const signed = await buildSignedHeaders({ header: {}, query: address.query, traceId: await newTraceId(), previousApiTime: 0 })
+    const signed = await signWithSession({ header: {}, query: address.query, traceId: await newTraceId(), previousApiTime: 0 })
     try {
       let res
       try {
@@ -58,7 +57,7 @@ export async function uploadOne(filePath: string, scene: UploadSceneValue | stri
       }
       const kind = RECOVERY_BY_STATUS[res.statusCode]
       if (kind) {
-        await recover(kind, () => new Error(`${kind} 恢复次数超限`))
+        await recover(kind, () => new Error(`${kind} 恢复次数超限`), signed.logins)
         continue
       }
       if (res.statusCode !== 200 || isEmptyBody(res.data)) throw new Error('response statusCode not equal 200')
@@ -75,7 +74,7 @@ export async function uploadOne(filePath: string, scene: UploadSceneValue | stri
         if (isRecord(answer)) return answer
         throw new Error('上传响应格式错误')
       }
-      await recover('key', () => toError(decryptError, '上传响应解密失败'))
+      await recover('key', () => toError(decryptError, '上传响应解密失败'), signed.logins)
     } finally {
       zeroFill(signed.snapshot.encKey, signed.snapshot.macKey)
     }
