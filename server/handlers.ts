@@ -28,6 +28,7 @@ import { MyFollowsBook, myFollowsHandlers } from './my-follows.ts'
 import { guessYouLikeHandlers } from './guess-you-like.ts'
 import { robCustomerHandlers } from './rob-customers.ts'
 import { onboardingHandlers } from './onboarding.ts'
+import { applicationHandlers } from './applications.ts'
 import { UploadStore } from './uploads.ts'
 import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './search.ts'
 
@@ -91,6 +92,7 @@ export function createHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     ...guessYouLikeHandlers(listTable),
     ...robCustomerHandlers(),
     ...onboardingHandlers(uploads),
+    ...applicationHandlers(),
     ...searchHandlers(new SearchSuggestions(), listSearch?.handle),
     ...filterTreeHandlers(listTable, DEFAULT_LIST_CITY),
     ...secondHandSearchHandlers(secondHand, DEFAULT_LIST_CITY),

@@ -17,6 +17,7 @@ import { CouponBook } from './coupons.ts'
 import { FeedbackBook } from './feedback.ts'
 import { QrBook } from './my-coupons.ts'
 import { CardBag } from './rights-cards.ts'
+import { ApplicationBook } from './applications.ts'
 
 export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
 
@@ -122,6 +123,8 @@ export class ServerState {
   readonly cards = new CardBag()
   /** Page addresses behind the QR codes drawn. */
   readonly qrCodes = new QrBook()
+  /** The applications and each user's opened ones. */
+  readonly applications = new ApplicationBook()
 
   constructor() {
     this.seedPeople()
@@ -153,6 +156,7 @@ export class ServerState {
     this.feedback.clear()
     this.cards.clear()
     this.qrCodes.clear()
+    this.applications.clear()
     this.seedPeople()
   }
 
@@ -230,6 +234,7 @@ export class ServerState {
     this.coupons.forget(userId)
     this.feedback.forget(userId)
     this.cards.forget(userId)
+    this.applications.forget(userId)
   }
 
   city(cityId: unknown): CityRecord | undefined {

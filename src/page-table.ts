@@ -155,6 +155,13 @@ export const pageTable: PageTable = {
       ],
     },
     {
+      root: 'packages/application',
+      pages: [
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-应用中心', pageName: '应用中心' } },
+        { path: 'pages/search', style: { navigationBarTitleText: '筑望通-搜索应用', pageName: '应用搜索' } },
+      ],
+    },
+    {
       root: 'packages/blacklist',
       pages: [
         { path: 'pages/push', style: { navigationBarTitleText: '筑望通-APP通知设置', pageName: 'APP通知设置' } },

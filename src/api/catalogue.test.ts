@@ -30,7 +30,7 @@ describe('catalogue layout', () => {
     expect(sizes).toEqual({
       agent: 17, activity: 33, shop: 0, subscribe: 4, auction: 35, project: 100, me: 63, global: 27, home: 10, city: 9,
       tools: 24, wiki: 6, comment: 9, batch: 15, housePrice: 18, salesman: 20, search: 8, chat: 68, find: 3,
-      highlight: 50, brand: 11, secondHand: 0, interpretation: 5, plate: 13, application: 2, userFindProjectFilter: 4,
+      highlight: 50, brand: 11, secondHand: 0, interpretation: 5, plate: 13, application: 3, userFindProjectFilter: 4,
       policy: 3, announcement: 0, searchTool: 5, config: 1, decorate: 21, school: 25, forensicAuction: 7,
       themeProject: 3, auth: 1, ershou: 57, apartment: 10, house: 3, broker: 14,
     })

@@ -1,0 +1,62 @@
+/**
+ * The application centre as a buyer in 成都 meets it: the directory with its hot row and groups;
+ * an opened entry is recorded, and back on the directory it leads "最近使用"; the search bar leads
+ * to the application search, where "房贷" lists its applications and "zzz" finds none.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const topRoute = async (): Promise<string | undefined> => (await stack(app.page)).at(-1)?.route
+
+const logs = () =>
+  app.server
+    .requests({ path: '/application/browser-log' })
+    .filter((r) => r.accepted)
+    .map((r) => r.body)
+const searches = () =>
+  app.server
+    .requests({ path: '/application/list-by-search' })
+    .filter((r) => r.accepted)
+    .map((r) => r.query.title)
+
+const rowTitles = () => shownPage().locator('.application-row__title').allTextContents()
+const rowNames = (title: string) => shownPage().locator('.application-row', { hasText: title }).locator('.application-cell__name').allTextContents()
+
+describe('the application centre', () => {
+  test('the directory, an opened entry recorded and listed as recent, the search with and without results', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+
+    await expect.poll(rowTitles).toEqual(['最近热门'])
+    expect(await shownPage().locator('.application-directory__group-title').allTextContents()).toEqual(['找房工具', '计算工具', '购房指南', '敬请期待'])
+    expect(await shownPage().locator('.application-directory__group', { hasText: '计算工具' }).locator('.application-cell__name').allTextContents()).toEqual(['房贷计算', '公积金计算', '税费计算'])
+
+    await shownPage().locator('.application-row', { hasText: '最近热门' }).locator('.application-cell', { hasText: '房贷计算' }).click()
+    await expect.poll(logs).toEqual([{ application_title: '房贷计算' }])
+    await expect.poll(topRoute).not.toBe('packages/application/pages/index')
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('packages/application/pages/index')
+    await expect.poll(rowTitles).toEqual(['最近使用', '最近热门'])
+    expect(await rowNames('最近使用')).toEqual(['房贷计算'])
+
+    await shownPage().locator('.application-directory__search').click()
+    await expect.poll(topRoute).toBe('packages/application/pages/search')
+    const field = shownPage().locator('.search-field__input')
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true)
+    expect(await shownPage().locator('.empty').count()).toBe(0)
+    await field.pressSequentially('房贷')
+    await expect.poll(() => shownPage().locator('.application-search-list__title').allTextContents()).toEqual(['房贷计算', '公积金计算'])
+    expect(searches()).toEqual(['房贷'])
+    expect(await shownPage().locator('.application-search-list__button').first().textContent()).toBe('查看应用')
+
+    await field.fill('zzz')
+    await expect.poll(() => shownPage().locator('.empty').textContent()).toBe('未找到该应用')
+    expect(searches()).toEqual(['房贷', 'zzz'])
+  })
+})
