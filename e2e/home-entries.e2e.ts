@@ -19,6 +19,7 @@ const SEARCH = 'subpackages/search/pages/index'
 const LOAN = 'subpackages/tools/pages/loan-compute/index'
 const LOGIN = 'subpackages/login/pages/telephone/index'
 const NOT_FOUND = 'pages/index/404'
+const DIRECTORY = 'packages/application/pages/index'
 const browseLogs = () => app.server.requests({ path: '/application/browser-log' }).map((r) => (r.body as { application_title?: unknown }).application_title)
 const WORDS = ['天府新区新盘', '地铁口小户型', '精装学区房']
 
@@ -59,7 +60,7 @@ describe('home header and entries', () => {
     expect(await shownPage().locator('input').first().getAttribute('placeholder')).toBe(WORDS[1])
   })
 
-  test('"房贷计算" opens its page; a phone-bound entry sends a new user to the phone login', async () => {
+  test('"房贷计算" opens its page with a visit record, "全部应用" the directory without one; a phone-bound entry asks a new user for the phone login', async () => {
     await openHome()
     const grid = shownPage().locator('.ten-flower')
     await expect.poll(() => grid.locator('.ten-flower__name').allTextContents(), { timeout: 15_000 }).toEqual([
@@ -81,6 +82,14 @@ describe('home header and entries', () => {
     const key = (await stack(app.page)).at(-1)?.options.key ?? ''
     expect(await app.page.evaluate((k) => localStorage.getItem(decodeURIComponent(k)), key)).toContain(LOAN)
     await expect.poll(browseLogs).toEqual(['房贷计算'])
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([HOME])
+
+    // The directory opens without a visit record of its own.
+    await grid.locator('[data-name="全部应用"]').click()
+    await expect.poll(routes).toEqual([HOME, DIRECTORY])
+    await expect.poll(() => shownPage().getByText('最近使用').count()).toBeGreaterThan(0)
+    expect(browseLogs()).toEqual(['房贷计算'])
     await app.page.goBack()
     await expect.poll(routes).toEqual([HOME])
 

@@ -96,11 +96,6 @@ describe('icon grid', () => {
   })
 
   test('the directory opens without a visit record, still reported; an entry without a page does nothing', async () => {
-    // Past the guard: the directory's page line comes with the directory itself.
-    replaceNavigation('navigateTo', () => (o) => {
-      opened.push(o.url)
-      return Promise.resolve({ errMsg: 'navigateTo:ok' })
-    })
     const { cell, logs } = await mountGrid([
       { id: 20, name: '全部应用', page_info: { path: DIRECTORY } },
       { id: 21, name: '敬请期待' },
