@@ -229,7 +229,7 @@ export function createMemoryBackgroundAudio() {
   }
 }
 
-export const memoryBackgroundAudio = createMemoryBackgroundAudio()
+export const memoryBackgroundAudio = /* @__PURE__ */ createMemoryBackgroundAudio()
 
 let active: BackgroundAudioManager | undefined
 
@@ -239,6 +239,6 @@ export function setBackgroundAudioImplementation(manager: BackgroundAudioManager
 
 /** The one manager of the app, made on first use. */
 export function getBackgroundAudioManager(): BackgroundAudioManager {
-  active ??= import.meta.env.MODE !== 'test' && typeof globalThis.Audio === 'function' ? browserAudio() : memoryBackgroundAudio.manager
+  active ??= import.meta.env.PROD || (import.meta.env.MODE !== 'test' && typeof globalThis.Audio === 'function') ? browserAudio() : memoryBackgroundAudio.manager
   return active
 }

@@ -256,9 +256,9 @@ export function createMemoryCanvas() {
   }
 }
 
-export const memoryCanvas = createMemoryCanvas()
+export const memoryCanvas = /* @__PURE__ */ createMemoryCanvas()
 
-let active: CanvasImplementation = import.meta.env.MODE !== 'test' && globalThis.window ? browserCanvas() : memoryCanvas.impl
+let active: CanvasImplementation = import.meta.env.PROD || (import.meta.env.MODE !== 'test' && globalThis.window) ? browserCanvas() : memoryCanvas.impl
 
 export function setCanvasImplementation(impl: CanvasImplementation): void {
   active = impl

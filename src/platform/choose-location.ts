@@ -90,7 +90,7 @@ export function createMemoryChooseLocation() {
   }
 }
 
-export const memoryChooseLocation = createMemoryChooseLocation()
+export const memoryChooseLocation = /* @__PURE__ */ createMemoryChooseLocation()
 
 let active: ChooseLocationImplementation = import.meta.env.MODE !== 'test' ? createSheetPicker() : memoryChooseLocation.impl
 

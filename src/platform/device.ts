@@ -214,10 +214,10 @@ export function createMemoryDevice() {
   }
 }
 
-export const memoryDevice = createMemoryDevice()
+export const memoryDevice = /* @__PURE__ */ createMemoryDevice()
 
 const win = globalThis.window as (Window & typeof globalThis) | undefined
-let active: DeviceImplementation = import.meta.env.MODE !== 'test' && win ? browserDevice(win) : memoryDevice.impl
+let active: DeviceImplementation = import.meta.env.PROD ? browserDevice(window) : import.meta.env.MODE !== 'test' && win ? browserDevice(win) : memoryDevice.impl
 
 export function setDeviceImplementation(impl: DeviceImplementation): void {
   active = impl

@@ -81,10 +81,10 @@ export function createMemoryElementQuery(): MemoryElementQuery {
   }
 }
 
-export const memoryElementQuery = createMemoryElementQuery()
+export const memoryElementQuery = /* @__PURE__ */ createMemoryElementQuery()
 
 let active: ElementQueryImplementation =
-  import.meta.env.MODE !== 'test' && typeof globalThis.window !== 'undefined' ? browserElementQuery() : memoryElementQuery.impl
+  import.meta.env.PROD || (import.meta.env.MODE !== 'test' && typeof globalThis.window !== 'undefined') ? browserElementQuery() : memoryElementQuery.impl
 
 export function setElementQueryImplementation(impl: ElementQueryImplementation): void {
   active = impl

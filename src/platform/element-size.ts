@@ -34,10 +34,10 @@ export function createMemoryElementSize() {
   }
 }
 
-export const memoryElementSize = createMemoryElementSize()
+export const memoryElementSize = /* @__PURE__ */ createMemoryElementSize()
 
 let active: ElementSizeImplementation =
-  import.meta.env.MODE !== 'test' && typeof globalThis.window !== 'undefined' ? browserElementSize : memoryElementSize.impl
+  import.meta.env.PROD || (import.meta.env.MODE !== 'test' && typeof globalThis.window !== 'undefined') ? browserElementSize : memoryElementSize.impl
 
 export function setElementSizeImplementation(impl: ElementSizeImplementation): void {
   active = impl

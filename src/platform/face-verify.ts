@@ -57,7 +57,7 @@ export function createMemoryFaceVerify() {
   }
 }
 
-export const memoryFaceVerify = createMemoryFaceVerify()
+export const memoryFaceVerify = /* @__PURE__ */ createMemoryFaceVerify()
 
 let active: FaceVerifyImplementation = import.meta.env.MODE !== 'test' ? createSheetFaceVerify() : memoryFaceVerify.impl
 

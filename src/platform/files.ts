@@ -196,10 +196,10 @@ export function createMemoryFiles() {
   }
 }
 
-export const memoryFiles = createMemoryFiles()
+export const memoryFiles = /* @__PURE__ */ createMemoryFiles()
 
 const win = globalThis.window as (Window & typeof globalThis) | undefined
-let active: FilesImplementation = import.meta.env.MODE !== 'test' && win ? browserFiles(win) : memoryFiles.impl
+let active: FilesImplementation = import.meta.env.PROD ? browserFiles(window) : import.meta.env.MODE !== 'test' && win ? browserFiles(win) : memoryFiles.impl
 
 export function setFilesImplementation(impl: FilesImplementation): void {
   active = impl

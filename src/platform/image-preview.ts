@@ -39,10 +39,10 @@ export function createMemoryImagePreview() {
   }
 }
 
-export const memoryImagePreview = createMemoryImagePreview()
+export const memoryImagePreview = /* @__PURE__ */ createMemoryImagePreview()
 
 let active: ImagePreviewImplementation =
-  import.meta.env.MODE !== 'test' && globalThis.window ? browserPreview : memoryImagePreview.impl
+  import.meta.env.PROD || (import.meta.env.MODE !== 'test' && globalThis.window) ? browserPreview : memoryImagePreview.impl
 
 export function setImagePreviewImplementation(impl: ImagePreviewImplementation): void {
   active = impl

@@ -279,9 +279,9 @@ export function createMemoryIntersection() {
   return { impl, observers, reset: () => void (observers.length = 0) }
 }
 
-export const memoryIntersection = createMemoryIntersection()
+export const memoryIntersection = /* @__PURE__ */ createMemoryIntersection()
 
-let active: IntersectionImplementation = import.meta.env.MODE !== 'test' && typeof globalThis.window !== 'undefined' ? browserIntersection() : memoryIntersection.impl
+let active: IntersectionImplementation = import.meta.env.PROD || (import.meta.env.MODE !== 'test' && typeof globalThis.window !== 'undefined') ? browserIntersection() : memoryIntersection.impl
 
 export function setIntersectionImplementation(impl: IntersectionImplementation): void {
   active = impl

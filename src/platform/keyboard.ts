@@ -57,9 +57,9 @@ export function createMemoryKeyboard() {
   }
 }
 
-export const memoryKeyboard = createMemoryKeyboard()
+export const memoryKeyboard = /* @__PURE__ */ createMemoryKeyboard()
 
-let active: KeyboardImplementation = import.meta.env.MODE !== 'test' && typeof globalThis.window !== 'undefined' ? browserKeyboard() : memoryKeyboard.impl
+let active: KeyboardImplementation = import.meta.env.PROD || (import.meta.env.MODE !== 'test' && typeof globalThis.window !== 'undefined') ? browserKeyboard() : memoryKeyboard.impl
 
 export function setKeyboardImplementation(impl: KeyboardImplementation): void {
   active = impl

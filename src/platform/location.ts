@@ -173,9 +173,9 @@ export function createMemoryMap() {
   return { impl, opened, reset: () => void (opened.length = 0) }
 }
 
-export const memoryMap = createMemoryMap()
+export const memoryMap = /* @__PURE__ */ createMemoryMap()
 
-let activeMap: MapImplementation = import.meta.env.MODE !== 'test' && typeof window !== 'undefined' ? browserMap(window) : memoryMap.impl
+let activeMap: MapImplementation = import.meta.env.PROD || (import.meta.env.MODE !== 'test' && typeof window !== 'undefined') ? browserMap(window) : memoryMap.impl
 
 export function setMapImplementation(impl: MapImplementation): void {
   activeMap = impl

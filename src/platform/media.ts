@@ -128,10 +128,10 @@ export function createMemoryMedia() {
   }
 }
 
-export const memoryMedia = createMemoryMedia()
+export const memoryMedia = /* @__PURE__ */ createMemoryMedia()
 
 const doc = (globalThis as { document?: Document }).document
-let active: MediaImplementation = doc && typeof doc.createElement === 'function' ? browserMedia(doc) : memoryMedia.impl
+let active: MediaImplementation = import.meta.env.PROD ? browserMedia(document) : doc && typeof doc.createElement === 'function' ? browserMedia(doc) : memoryMedia.impl
 
 export function setMediaImplementation(impl: MediaImplementation): void {
   active = impl

@@ -54,9 +54,9 @@ export function createMemoryVideo() {
   return { impl, calls, reset: () => void (calls.length = 0) }
 }
 
-export const memoryVideo = createMemoryVideo()
+export const memoryVideo = /* @__PURE__ */ createMemoryVideo()
 
-let active: VideoImplementation = import.meta.env.MODE !== 'test' && typeof document !== 'undefined' ? browserVideo(document) : memoryVideo.impl
+let active: VideoImplementation = import.meta.env.PROD || (import.meta.env.MODE !== 'test' && typeof document !== 'undefined') ? browserVideo(document) : memoryVideo.impl
 
 export function setVideoImplementation(impl: VideoImplementation): void {
   active = impl
