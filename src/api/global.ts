@@ -5,6 +5,7 @@ import { errorText } from '../utils/error-text'
 import { consultantRecommendResult } from './salesman'
 import { array, dictionary, idLike, nullable, numeric, optional, record, text, withDefault, type Parsed, type Parser } from './parse'
 import { infoCardAnswer, projectSearchPage } from './project-records'
+import { uiPageSetting } from './ui-page-records'
 
 /** Kinds of service QR code, sent as `type`. */
 export const SERVICE_QRCODE_TYPE = Object.freeze({
@@ -196,8 +197,7 @@ export const globalGroup = {
     parse: consultantRecommendResult,
     query: { platform: '40' }, // the client's platform code
   }),
-  // Narrowed by the configured page with `uiPageSetting` (./ui-page-records.ts), kept off the first screen.
-  getPageSetting: pass('GET', '/ui-page/setting'),
+  getPageSetting: pass('GET', '/ui-page/setting', { parse: uiPageSetting }),
   getShareSetting: pass('POST', '/page/share-info'),
   checkAuth: none('GET', '/auth-check'),
   projectSearchList: pass('POST', '/project/search-list', { parse: projectSearchPage }),

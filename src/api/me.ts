@@ -6,6 +6,7 @@ import { couponClaim } from './coupon-records'
 import { bagList, couponDetailAnswer, myCouponList } from './user-centre-records'
 import { projectListItem, type ProjectListItem } from './project-records'
 import { followPlanPage, houseTypeFollowGroups, projectHistory, sharedProjects, viewedPlanPage, type SharedProjects } from './attention-records'
+import { attentionArticlePage, followedProjectPage, followTypeTabs } from './my-follows-records'
 
 /** A 0/1 flag as the server sends it (kept here for the groups that read it from `me`). */
 export { flagValue }
@@ -94,9 +95,8 @@ export const meGroup = {
   getBagList: pass('GET', '/rights-card/bag-list', { parse: bagList }),
   serviceImage: none('GET', '/my/project-remind/guide-image', { parse: serviceGuideImage }),
   isBindService: pass('GET', '/user/my-bind-service-num'),
-  // The my-follows page narrows these answers in its own chunk (`my-follows-records.ts`).
-  remindProjectType: none('GET', '/my/project-remind/type-count'),
-  remindProjectList: pass('GET', '/my/project-remind/list'),
+  remindProjectType: none('GET', '/my/project-remind/type-count', { parse: followTypeTabs }),
+  remindProjectList: pass('GET', '/my/project-remind/list', { parse: followedProjectPage }),
   recommendProjectRank: positional<[areaId?: unknown]>('GET', '/my/project-remind/rank', ['area_id']),
   recommendProjectList: positional<[projectId?: unknown, size?: number, scene?: string], FollowRecommend>(
     'GET',
@@ -114,7 +114,7 @@ export const meGroup = {
   meIcons: none('GET', '/my/icon', { parse: meIconLists }),
   projectAttention: pass('POST', '/my/project-attention'),
   projectAttentionList: pass('GET', '/my/attention/project'),
-  articleAttentionList: pass('GET', '/my/attention/article'),
+  articleAttentionList: pass('GET', '/my/attention/article', { parse: attentionArticlePage }),
   projectHistory: pass('GET', '/my/history/project', { parse: projectHistory }),
   updateUserInfo: pass('POST', '/user/wx-update-user-info'),
   bindUserPhone: pass('POST', '/user/bind-phone'),

@@ -74,14 +74,19 @@ type ShapeType<S extends Shape> = { [K in Exclude<keyof S, OptionalKeys<S>>]: Pa
 /** The record type a shape describes, unnamed fields kept as unknown. */
 export type RecordOf<S extends Shape> = ShapeType<S> & Record<string, unknown>
 
-/** A record with the named fields; other fields are kept as they came. */
+/**
+ * A record with the named fields; other fields are kept as they came. A named field its parser
+ * reads as absent is absent from the result too (not the `null` or raw value it came as), so the
+ * record holds what its type says.
+ */
 export function record<const S extends Shape>(shape: S): Parser<RecordOf<S>> {
   return (value, at = 'data') => {
     if (!isPlainRecord(value)) return fail(at, '对象')
     const out: Record<string, unknown> = { ...value }
     for (const [key, parse] of Object.entries(shape)) {
       const parsed = parse(value[key], `${at}.${key}`)
-      if (parsed !== undefined) out[key] = parsed
+      if (parsed === undefined) delete out[key]
+      else out[key] = parsed
     }
     return out as RecordOf<S>
   }
@@ -97,6 +102,9 @@ export function dictionary<T>(item: Parser<T>): Parser<Record<string, T>> {
 
 /** Any value at all: for data the screen passes on without reading. */
 export const anything: Parser<unknown> = (value) => value
+
+/** The data of an answer the app reads only for its code and message: declared so, whatever it holds. */
+export const unread: Parser<unknown> = anything
 
 /** A field the server may leave out or send as null: both read as absent. */
 export function lenient<T>(inner: Parser<T>): Parser<T | undefined> {

@@ -1,5 +1,6 @@
 // Code-based subscriptions.
 import { pass } from './define'
+import { channelDetail } from './ui-page-records'
 import { anything, nullable, optional, record, type Parsed } from './parse'
 
 /** What a subscription is named by: a code ("quit_room", "second-hand"), a channel, or both. */
@@ -15,6 +16,6 @@ export type SubscribeStatus = Parsed<typeof subscribeStatus>
 export const subscribeGroup = {
   doSubscribe: pass('POST', '/subscribe/subscribe'),
   doUnsubscribe: pass('POST', '/subscribe/unsubscribe'),
-  getChannelDetail: pass('GET', '/subscribe/channel-detail'),
+  getChannelDetail: pass('GET', '/subscribe/channel-detail', { parse: channelDetail }),
   getSubscribeStatus: pass('GET', '/subscribe/status', { parse: subscribeStatus }),
 } as const
