@@ -304,6 +304,4 @@ export type { BrandRecord }
 export const projectPkAnswer = recordOrNone(record({ first: anyRecord, second: anyRecord }))
 export type ProjectPkPair = NonNullable<Parsed<typeof projectPkAnswer>>
 
-/** What `activity.reportRule` answers for an activity: its kind (`slug`), the rest for the overlays. */
-export const activityConfig = record({ slug: maybe(text) })
-export type ActivityConfig = Parsed<typeof activityConfig>
+export { activityConfig, type ActivityConfig } from './activity'
