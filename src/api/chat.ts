@@ -4,7 +4,7 @@ import { custom, defined, none, pass, positional } from './define'
 import { chatGroupCardPage, chatGroupListPage, chatGroupRecommend, chatGroupTabs } from './chat-group-records'
 import { chatContactPage, chatListAnswer, noticeMenu, unreadFlag } from './chat-contact-records'
 import { noticePage, type NoticePage } from './notice-records'
-import { anything, array, idLike, nullable, num, optional, record, text, textOr, withDefault, type Parsed, type Parser } from './parse'
+import { anything, array, idLike, nullable, num, optional, record, text, textOr, unread, withDefault, type Parsed, type Parser } from './parse'
 
 export type SortOrder = 'desc' | 'asc'
 
@@ -70,10 +70,10 @@ export const chatGroup = {
   getLastMessage: pass('GET', '/chat/last-message'),
   getChatMsgByScene: pass('POST', '/chat/auto-copywriting', { parse: sceneMessages }),
   inviteHouseProjectInfo: none('GET', '/chat/invite-house-project-info'),
-  addBlacklist: pass('POST', '/im/black-list/add'),
-  removeBlacklist: pass('POST', '/im/black-list/remove'),
+  addBlacklist: pass('POST', '/im/black-list/add', { parse: unread }),
+  removeBlacklist: pass('POST', '/im/black-list/remove', { parse: unread }),
   askLog: positional<[userId?: unknown]>('POST', '/chat/ask-log', ['user_id']),
-  online: positional<[clientId?: string]>('POST', '/gateway/login', ['client_id']),
+  online: positional<[clientId?: string]>('POST', '/gateway/login', ['client_id'], { parse: unread }),
   contactList: pass('GET', '/message/contacts'),
   delContactUser: positional<[contactId?: unknown]>('GET', '/message/contact/delete-wechat', ['contact_id']),
   getUnReadMessage: none('GET', '/message/unread-num'),
@@ -81,7 +81,7 @@ export const chatGroup = {
     'GET',
     '/message/read-message',
     ['link_type', 'link_id', 'group_id', 'group_type'],
-    { defaults: { group_id: '', group_type: '' } },
+    { defaults: { group_id: '', group_type: '' }, parse: unread },
   ),
   systemInfo: positional<[linkId?: unknown, page?: number, size?: number, sort?: SortOrder], NoticePage>(
     'GET',
@@ -100,18 +100,18 @@ export const chatGroup = {
   deleteSystemMsg: positional<[noticeId?: unknown, noticeTypeId?: unknown]>('POST', '/message/delete-sys-msg', [
     'notice_id',
     'notice_type_id',
-  ]),
+  ], { parse: unread }),
   blacklist: pass('GET', '/im/black-list'),
   newAddBlacklist: pass('POST', '/im/black-list/add'),
   newChatList: pass('GET', '/im/contacts', { parse: chatContactPage }),
   unreadNum: none('GET', '/im/isUnread', { parse: unreadFlag }),
-  setTop: pass('GET', '/im/top'),
+  setTop: pass('GET', '/im/top', { parse: unread }),
   newDeleteContact: pass('GET', '/im/deleteContact'),
   systemMessageMenu: none('GET', '/im/system', { parse: noticeMenu }),
   systemMessageList: pass('GET', '/im/system/lists'),
   newPhrasesList: pass('GET', '/im/phrases', { pin: '14.30.0', parse: phrasesPage }),
-  newPhrasesEdit: pass('POST', '/im/phrases/store', { pin: '14.30.0' }),
-  newPhrasesDelete: positional<[id?: unknown]>('POST', '/im/phrases/destroy', ['id']),
+  newPhrasesEdit: pass('POST', '/im/phrases/store', { pin: '14.30.0', parse: unread }),
+  newPhrasesDelete: positional<[id?: unknown]>('POST', '/im/phrases/destroy', ['id'], { parse: unread }),
   getChatUnReadNum: pass('GET', '/im/chatUnReadNum'),
   hotListTab: none('GET', '/im/group/recommend-tab', { pin: '14.30.0', parse: chatGroupTabs }),
   hotList: pass('GET', '/im/group/recommend-list'),

@@ -1,7 +1,7 @@
 // Cities: the lists of the city picker, the city of a position and the offer to
 // change city. The picker works before any session exists, hence the legacy path.
 import { none, pass } from './define'
-import { array, dictionary, idLike, nullable, record, text, type Parsed } from './parse'
+import { array, dictionary, idLike, nullable, record, text, unread, type Parsed } from './parse'
 
 const beforeLogin = { withoutLogin: true } as const
 
@@ -24,7 +24,7 @@ export const cityGroup = {
   getRecommend: pass('GET', '/city/recommend', { ...beforeLogin, parse: array(cityEntry) }),
   /** The open city nearest to `longitude`/`latitude`; null when there is none. */
   getPosition: pass('GET', '/city/position', { ...beforeLogin, parse: nullable(cityEntry) }),
-  select: pass('POST', '/city/selected'),
+  select: pass('POST', '/city/selected', { parse: unread }),
   cityInfo: pass('GET', '/city/info', beforeLogin),
   hasChangeCity: pass('GET', '/city/check-is-need-change-city'),
   cityAppList: pass('GET', '/city/hot-list', { ...beforeLogin, parse: array(cityEntry) }),

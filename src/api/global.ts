@@ -3,7 +3,7 @@ import { custom, derived, fixed, isSuccess, none, pass, rename, type ApiAnswer, 
 import { isRecord } from '../utils/type-checks'
 import { errorText } from '../utils/error-text'
 import { consultantRecommendResult } from './salesman'
-import { array, dictionary, idLike, nullable, numeric, optional, record, text, withDefault, type Parsed, type Parser } from './parse'
+import { array, dictionary, idLike, nullable, numeric, optional, record, text, unread, withDefault, type Parsed, type Parser } from './parse'
 import { infoCardAnswer, projectSearchPage } from './project-records'
 import { uiPageSetting } from './ui-page-records'
 
@@ -182,7 +182,7 @@ export type CallNumber = Parsed<typeof callNumber>
 
 export const globalGroup = {
   getPathWhilePageNotFound: pass('POST', '/tools/page-not-found/replace'),
-  setUserFission: pass('POST', '/user/fission'),
+  setUserFission: pass('POST', '/user/fission', { parse: unread }),
   getPhoneNumber: rename('GET', '/auto-recommend/phone-number', ['project_id', 'user_id', 'id', 'type', 'scene_type'], {
     defaults: { project_id: '', user_id: '', id: '', type: 1, scene_type: '' },
     parse: callNumber,
@@ -203,16 +203,16 @@ export const globalGroup = {
   projectSearchList: pass('POST', '/project/search-list', { parse: projectSearchPage }),
   getMetroData: none('GET', '/metro/line-list'),
   queryConfigByKey: derived(pass('GET', '/city-config/query'), cacheByCityAndKey),
-  reportQrcodeView: pass('POST', '/project/group-code/log'),
+  reportQrcodeView: pass('POST', '/project/group-code/log', { parse: unread }),
   getAdvertiseBanner: pass('GET', '/advertise/banner', { parse: adSlotData }),
   queryConfig: pass('GET', '/city-config/code'),
   versionCheck: none('GET', '/version/check'),
   webviewUrlProxy: rename('POST', '/web-api/transit-shipment/generate-proxy', ['action', 'params'], { parse: webviewProxyAnswer }),
   shareFriendShip: rename('GET', '/share/friendship', ['type']),
-  adExpose: pass('POST', '/welfare/setExposure'),
+  adExpose: pass('POST', '/welfare/setExposure', { parse: unread }),
   getServiceQrcode,
   infoCard: pass('GET', '/card/collect-information', { parse: infoCardAnswer }),
-  saveCard: pass('POST', '/card/save-click-log'),
+  saveCard: pass('POST', '/card/save-click-log', { parse: unread }),
   getServiceQrcodeRes: derived(getServiceQrcode, qrcodeAddress),
   adBatchGet: pass('POST', '/welfare/batch-get', { parse: looseRecord(dictionary(adSlotData)) }),
   getKeysConfig: fixed('POST', '/city-config/get-config', { config_keys: Object.values(configKeyMap) }, { parse: displayConfig }),

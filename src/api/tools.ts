@@ -2,6 +2,7 @@
 // morning paper, posters and the analytics upload.
 import { none, pass, positional } from './define'
 import { feedbackTypeList, myFeedbackPage, qrCodeAnswer } from './user-centre-records'
+import { unread } from './parse'
 
 export const toolsGroup = {
   myFeedback: pass('GET', '/my/feedback/my-feedback', { parse: myFeedbackPage }),
@@ -12,7 +13,7 @@ export const toolsGroup = {
   uploadVideo: pass('POST', '/project/upload-video'),
   uploadPhoto: pass('POST', '/project/upload-photo'),
   feedBackType: positional<[type?: unknown]>('GET', '/my/feedback/get-sub-type', ['type']),
-  feedBack: pass('POST', '/my/feedback/create'),
+  feedBack: pass('POST', '/my/feedback/create', { parse: unread }),
   houseLoan: pass('GET', '/tools/calculator'),
   getQrCode: pass('POST', '/hash-id/qr-code', { parse: qrCodeAnswer }),
   // Shared QR codes are decoded before a user exists.
@@ -28,5 +29,5 @@ export const toolsGroup = {
   posterDetail: pass('GET', '/poster/detail'),
   customGroupCode: pass('GET', '/page-group-code/show'),
   calculatorCompare: pass('POST', '/tools/calculator-compare'),
-  sensorUpload: pass('POST', '/app/sensor/upload'),
+  sensorUpload: pass('POST', '/app/sensor/upload', { parse: unread }),
 } as const
