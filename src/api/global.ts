@@ -3,7 +3,7 @@ import { custom, derived, fixed, isSuccess, none, pass, rename, type ApiAnswer, 
 import { isRecord } from '../utils/type-checks'
 import { errorText } from '../utils/error-text'
 import { consultantRecommendResult } from './salesman'
-import { array, dictionary, idLike, nullable, numeric, optional, record, text, unread, withDefault, type Parsed, type Parser } from './parse'
+import { array, dictionary, idLike, looseRecord, maybe, nullable, numeric, optional, record, text, unread, withDefault, type Parsed } from './parse'
 import { infoCardAnswer, projectSearchPage } from './project-records'
 import { uiPageSetting } from './ui-page-records'
 
@@ -106,13 +106,7 @@ function cacheByCityAndKey(call: (record?: object) => Promise<ApiAnswer>, env: M
   }
 }
 
-/** A field the server may leave out or send as null. */
-export const maybe = <T>(inner: Parser<T>) => optional(nullable(inner))
-
-/** A record the server may send as null or, when it is empty, as `[]`. */
-export function looseRecord<T>(inner: Parser<T>): Parser<T> {
-  return (value, at) => inner(value === null || value === undefined || (Array.isArray(value) && value.length === 0) ? {} : value, at)
-}
+export { looseRecord, maybe } from './parse'
 
 /**
  * One advertisement. Only what a block cannot do without would be required,

@@ -4,6 +4,7 @@ import { custom, defined, none, pass, positional, type FollowFlag } from './defi
 import { anything, array, flagValue, idLike, nullable, numeric, optional, record, text, unread, withDefault, type Parsed, type Parser } from './parse'
 import { couponClaim } from './coupon-records'
 import { bagList, couponDetailAnswer, myCouponList } from './user-centre-records'
+import { userInfo } from './user-records'
 import { projectListItem, type ProjectListItem } from './project-records'
 import { followPlanPage, houseTypeFollowGroups, projectHistory, sharedProjects, viewedPlanPage, type SharedProjects } from './attention-records'
 import { attentionArticlePage, followedProjectPage, followTypeTabs } from './my-follows-records'
@@ -110,7 +111,7 @@ export const meGroup = {
     ['share_user_id', 'project_ids'],
     { parse: sharedProjects },
   ),
-  getUserInfo: none('GET', '/user/info'),
+  getUserInfo: none('GET', '/user/info', { parse: userInfo }),
   meIcons: none('GET', '/my/icon', { parse: meIconLists }),
   projectAttention: pass('POST', '/my/project-attention', { parse: unread }),
   projectAttentionList: pass('GET', '/my/attention/project'),

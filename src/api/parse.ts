@@ -116,6 +116,14 @@ export function recordOrNone<T>(inner: Parser<T>): Parser<T | undefined> {
   return (value, at) => (value === undefined || value === null || (Array.isArray(value) && value.length === 0) ? undefined : inner(value, at))
 }
 
+/** A field the server may leave out or send as null. */
+export const maybe = <T>(inner: Parser<T>) => optional(nullable(inner))
+
+/** A record the server may send as null or, when it is empty, as `[]`: read as the empty record. */
+export function looseRecord<T>(inner: Parser<T>): Parser<T> {
+  return (value, at) => inner(value === null || value === undefined || (Array.isArray(value) && value.length === 0) ? {} : value, at)
+}
+
 /** A text to show; numbers (prices, counts) come both ways and read as their text. */
 export const shownText: Parser<string> = (value, at) => (typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value, at))
 

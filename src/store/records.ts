@@ -2,6 +2,7 @@
  * Records the store keeps. Server records are plain snake_case objects; only
  * the fields the app reads are named, the rest are carried along unchanged.
  */
+import type { UserInfo } from '../api/user-records'
 
 export type CityId = number | string
 
@@ -27,25 +28,7 @@ export interface LatLng {
   lng: number
 }
 
-/** 1 an ordinary user, 3 a broker. */
-export type UserRole = 1 | 3
-
-export interface UserInfo {
-  user_id?: number | string
-  id?: number | string
-  phone?: string
-  is_salesman?: number | boolean
-  user_role?: UserRole
-  auth_flag?: number
-  is_confirm_profile?: number
-  sales_man_id?: number | string
-  nickname?: string
-  nick_name?: string
-  avatar?: string
-  open_id?: string
-  wechat_code?: string
-  [field: string]: unknown
-}
+export type { UserInfo, UserRole } from '../api/user-records'
 
 /** 1 followed, 0 not; keys are ids as the caller gives them. */
 export type FollowFlag = 0 | 1
