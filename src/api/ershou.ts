@@ -3,7 +3,7 @@ import { derived, isSuccess, pass, positional, read, write, type ApiAnswer, type
 import { communityFeedPage, filterTree, housePage } from './list-records'
 import { estateHistory, listingHistory } from './attention-records'
 import { estateRemindPage, listingRemindPage } from './my-follows-records'
-import { unread } from './parse'
+import { idLike, lenient, nullable, record, unread } from './parse'
 import { consultantRecommendResult } from './salesman'
 
 // The home tab's feeds speak the server's newer second-hand API.
@@ -12,6 +12,9 @@ const homeFeed = (path: string) => pass('GET', path, { pin: '14.32.0' })
 export type { FollowFlag } from './define'
 
 type FollowCall = (record?: object) => Promise<ApiAnswer>
+
+/** The broker who wrote about the listing since the watch began, when one did. */
+export const brokerReply = nullable(record({ user_id: lenient(idLike) }))
 
 /**
  * Estate follows record the new state in the store themselves; cards and
@@ -93,7 +96,7 @@ export const ershouGroup = {
   houseTypeTab: read('/ershou/house-type/tab'),
   houseUnRemind: derived(write('/ershou/house/un-remind', unread), recordListingFollow(0)),
   myViewHouseList: read('/ershou/house/my-view-list', listingHistory),
-  pollingMsg: read('/ershou/polling-msg'),
+  pollingMsg: read('/ershou/polling-msg', brokerReply),
   rankList: homeFeed('/ershou/rank/list'),
   rankTab: homeFeed('/ershou/rank/tab'),
   reportExposure: write('/ershou/report-exposure'),

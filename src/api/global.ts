@@ -3,7 +3,7 @@ import { custom, derived, fixed, isSuccess, none, pass, rename, type ApiAnswer, 
 import { isRecord } from '../utils/type-checks'
 import { errorText } from '../utils/error-text'
 import { consultantRecommendResult } from './salesman'
-import { array, dictionary, idLike, looseRecord, maybe, nullable, numeric, optional, record, text, unread, withDefault, type Parsed } from './parse'
+import { anything, array, dictionary, flagValue, idLike, lenient, looseRecord, maybe, nullable, numeric, optional, record, text, unread, withDefault, type Parsed } from './parse'
 import { infoCardAnswer, projectSearchPage } from './project-records'
 import { uiPageSetting } from './ui-page-records'
 
@@ -77,10 +77,9 @@ export type ConfigKey =
   | 'loan_common_config'
   | 'house_loan_config'
 
-/** `data` of a configuration answer: the value of one key for one city. */
-export interface CityConfigData {
-  config_value?: unknown
-}
+/** `data` of a configuration answer: the value of one key for one city, of the key's own kind. */
+export const cityConfig = nullable(record({ config_value: optional(anything) }))
+export type CityConfigData = NonNullable<Parsed<typeof cityConfig>>
 
 export interface ConfigQuery {
   readonly config_key: ConfigKey | (string & Record<never, never>)
@@ -93,14 +92,14 @@ export interface ConfigQuery {
  * would otherwise disable the key for the whole run, and a city change must not
  * serve the old city's values. Concurrent first calls are not merged.
  */
-function cacheByCityAndKey(call: (record?: object) => Promise<ApiAnswer>, env: MemberEnv) {
-  const cache = new Map<string, ApiAnswer<CityConfigData>>()
-  return async (record: ConfigQuery): Promise<ApiAnswer<CityConfigData>> => {
+function cacheByCityAndKey(call: (record?: object) => Promise<ApiAnswer<CityConfigData | null>>, env: MemberEnv) {
+  const cache = new Map<string, ApiAnswer<CityConfigData | null>>()
+  return async (record: ConfigQuery): Promise<ApiAnswer<CityConfigData | null>> => {
     const city = record.city_id === undefined || record.city_id === '' ? env.currentCityId() : String(record.city_id)
     const key = `${city}\u0000${record.config_key}`
     const hit = cache.get(key)
     if (hit) return hit
-    const answer = (await call(record)) as ApiAnswer<CityConfigData>
+    const answer = await call(record)
     if (isSuccess(answer)) cache.set(key, answer)
     return answer
   }
@@ -170,6 +169,12 @@ function qrcodeAddress(call: (type?: string, params?: object) => Promise<ApiAnsw
 const webviewProxyAnswer = record({ target: optional(text) })
 export type WebviewProxyAnswer = Parsed<typeof webviewProxyAnswer>
 
+/** How a page may be shared: `status` 1 to a chat, `wechat_zone_status` truthy to the timeline; none gives no setting. */
+export const shareSetting = nullable(record({ status: lenient(flagValue), wechat_zone_status: optional(anything), title: lenient(text), image: lenient(text) }))
+
+/** The newest version: `message` to show once it is installed, `update` set when the update is required. */
+export const versionInfo = nullable(record({ version: lenient(text), message: lenient(text), update: optional(anything) }))
+
 /** The number of a call and whom it reaches; screens hand the number to the dialler and nowhere else. */
 export const callNumber = nullable(record({ phone: withDefault(idLike, ''), salesman_user_id: optional(idLike), project_id: optional(idLike), project_name: optional(text) }))
 export type CallNumber = Parsed<typeof callNumber>
@@ -192,15 +197,15 @@ export const globalGroup = {
     query: { platform: '40' }, // the client's platform code
   }),
   getPageSetting: pass('GET', '/ui-page/setting', { parse: uiPageSetting }),
-  getShareSetting: pass('POST', '/page/share-info'),
+  getShareSetting: pass('POST', '/page/share-info', { parse: shareSetting }),
   checkAuth: none('GET', '/auth-check'),
   projectSearchList: pass('POST', '/project/search-list', { parse: projectSearchPage }),
   getMetroData: none('GET', '/metro/line-list'),
-  queryConfigByKey: derived(pass('GET', '/city-config/query'), cacheByCityAndKey),
+  queryConfigByKey: derived(pass('GET', '/city-config/query', { parse: cityConfig }), cacheByCityAndKey),
   reportQrcodeView: pass('POST', '/project/group-code/log', { parse: unread }),
   getAdvertiseBanner: pass('GET', '/advertise/banner', { parse: adSlotData }),
   queryConfig: pass('GET', '/city-config/code'),
-  versionCheck: none('GET', '/version/check'),
+  versionCheck: none('GET', '/version/check', { parse: versionInfo }),
   webviewUrlProxy: rename('POST', '/web-api/transit-shipment/generate-proxy', ['action', 'params'], { parse: webviewProxyAnswer }),
   shareFriendShip: rename('GET', '/share/friendship', ['type']),
   adExpose: pass('POST', '/welfare/setExposure', { parse: unread }),

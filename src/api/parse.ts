@@ -103,6 +103,9 @@ export function dictionary<T>(item: Parser<T>): Parser<Record<string, T>> {
 /** Any value at all: for data the screen passes on without reading. */
 export const anything: Parser<unknown> = (value) => value
 
+/** A yes/no read by its truth, as the screens test it (`true`, 1 and any non-empty text are yes). */
+export const truth: Parser<boolean> = (value) => Boolean(value)
+
 /** The data of an answer the app reads only for its code and message: declared so, whatever it holds. */
 export const unread: Parser<unknown> = anything
 

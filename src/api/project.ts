@@ -5,6 +5,7 @@ import { rankAnswer } from './chat-contact-records'
 import { recommendStarAnswer } from './consultant-block-records'
 import { groupLinkAnswer } from './comment-records'
 import {
+  applySummaryAnswer,
   bottomButtonAnswer,
   brandInfoAnswer,
   chatAndCommentAnswer,
@@ -130,7 +131,7 @@ export const projectGroup = {
   planListEs: read('/project/plan-list-es'),
   polygonsData: read('/project/polygons-data'),
   preOrderApplySummaryGroup: read('/project/pre-order-apply/summary-group'),
-  preorderApplySummary: read('/project/pre-order-apply/summary'),
+  preorderApplySummary: read('/project/pre-order-apply/summary', applySummaryAnswer),
   projectBasicInfo: read('/project/basic-info', projectBasicInfo),
   projectEvalFacilityCategory: read('/project/eval/facility-category'),
   projectEvalFacilityDetail: read('/project/eval/facility-detail'),

@@ -2,7 +2,10 @@
 // morning paper, posters and the analytics upload.
 import { none, pass, positional } from './define'
 import { feedbackTypeList, myFeedbackPage, qrCodeAnswer } from './user-centre-records'
-import { unread } from './parse'
+import { lenient, nullable, record, text, unread } from './parse'
+
+/** A shared QR code's target: the query it stands for; none when the code is no longer valid. */
+export const sharedCode = nullable(record({ hid: lenient(text), query: lenient(text) }))
 
 export const toolsGroup = {
   myFeedback: pass('GET', '/my/feedback/my-feedback', { parse: myFeedbackPage }),
@@ -17,7 +20,7 @@ export const toolsGroup = {
   houseLoan: pass('GET', '/tools/calculator'),
   getQrCode: pass('POST', '/hash-id/qr-code', { parse: qrCodeAnswer }),
   // Shared QR codes are decoded before a user exists.
-  decodeHidQrCode: pass('GET', '/hash-id/detail', { withoutLogin: true }),
+  decodeHidQrCode: pass('GET', '/hash-id/detail', { withoutLogin: true, parse: sharedCode }),
   getDaily: pass('GET', '/morning-pager/detail'),
   prePayCalc: pass('POST', '/tools/early-pay'),
   areaList: none('GET', '/project/areas'),
