@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { catalogueRoutes } from '../src/api/routes.ts'
 import { loadDataTable, loadFixtureEntries, withOrigin } from './fixtures.ts'
-import { ChatGateway } from './gateway.ts'
+import { ChatGateway } from './gateway/gateway.ts'
 import { createHandlers } from './handlers.ts'
 
 const answered = [

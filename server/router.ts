@@ -5,8 +5,8 @@
  */
 import type { QueryValue } from '../src/utils/http/protocol/protocol.ts'
 import type { Envelope, FixtureEntry, HttpMethod } from './fixtures.ts'
-import { recordOf } from './guards.ts'
-import type { Session } from './sessions.ts'
+import { recordOf } from './protocol/guards.ts'
+import type { Session } from './protocol/sessions.ts'
 import type { ServerState } from './state.ts'
 
 export interface RouteInfo {
