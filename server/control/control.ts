@@ -20,7 +20,7 @@ import type { AnalyticsEvent, ServerState, UserRecord } from '../state.ts'
 import type { GroupMessage, SayRequest } from '../domains/group-rooms/group-chats.ts'
 import type { FollowsReport } from '../domains/follows/follows.ts'
 import type { UploadStore } from '../protocol/uploads.ts'
-import type { ApplicationKind } from '../domains/onboarding/onboarding.ts'
+import type { ApplicationKind } from '../domains/onboarding/onboarding-book.ts'
 
 export const CONTROL_PREFIX = '/__control'
 

@@ -9,7 +9,7 @@ import type { ChatGateway } from '../../gateway/gateway.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { PHONE_PATTERN, type SmsCheckResult } from './sms.ts'
-import type { UserRecord } from '../../state.ts'
+import type { UserRecord } from './users.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 const refuse = (message: string): Envelope => ({ code: 100, data: null, message })

@@ -3,13 +3,11 @@
  * (`server/fixtures/data/applications.json`), and each user's opened applications: the directory's
  * "最近使用" row is what the caller opened last.
  */
-import { loadDataTable, withOrigin, type Envelope } from '../../fixtures.ts'
+import { loadDataTable } from '../../fixtures.ts'
 import { isRecord } from '../../protocol/guards.ts'
-import type { ApiContext, HandlerRoute } from '../../router.ts'
 
-const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
 // Not 100: the pipeline would put a refusal of a call nobody reads into a modal.
-const refused = (message: string): Envelope => ({ code: 103, data: null, message })
+export const APPLICATION_REFUSAL_CODE = 103
 
 interface ApplicationSeed {
   id: number
@@ -113,35 +111,4 @@ export class ApplicationBook {
     if (word === '') return []
     return this.table.applications.filter((a) => [a.title, ...(a.keywords ?? [])].some((k) => k.toLowerCase().includes(word))).map(shown)
   }
-}
-
-function userIdOf(ctx: ApiContext): number {
-  if (!ctx.session) throw new Error(`${ctx.path} needs a session`)
-  return ctx.session.userId
-}
-
-export function applicationHandlers(): HandlerRoute[] {
-  return [
-    {
-      method: 'GET',
-      path: '/application/directory',
-      handle: (ctx) => ok(withOrigin(ctx.state.applications.directory(userIdOf(ctx)), ctx.origin)),
-    },
-    {
-      method: 'GET',
-      path: '/application/list-by-search',
-      handle: (ctx) => {
-        const title = ctx.query.title
-        return ok(withOrigin(ctx.state.applications.search(typeof title === 'string' ? title : ''), ctx.origin))
-      },
-    },
-    {
-      method: 'POST',
-      path: '/application/browser-log',
-      handle: (ctx) => {
-        const why = ctx.state.applications.record(userIdOf(ctx), ctx.body)
-        return why ? refused(why) : ok(null)
-      },
-    },
-  ]
 }

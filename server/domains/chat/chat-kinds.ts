@@ -6,7 +6,7 @@
 import { loadDataTable } from '../../fixtures.ts'
 import { chinaTime, type ChatBook, type StoredMessage } from './chat-book.ts'
 import { isRecord } from '../../protocol/guards.ts'
-import type { UserRecord } from '../../state.ts'
+import type { UserRecord } from '../account/users.ts'
 
 interface TemplateMessage {
   /** A name other messages point at through `refs`. */

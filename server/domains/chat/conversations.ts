@@ -4,11 +4,12 @@
  * counts the app shows, all read from the same state so that lists, badges and popup agree.
  */
 import type { Envelope } from '../../fixtures.ts'
-import { loadDataTable } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
-import type { ServerState, UserRecord } from '../../state.ts'
-import { READ, type StoredMessage } from './chat-book.ts'
+import type { ServerState } from '../../state.ts'
+import { READ } from './chat-book.ts'
+import { positiveInt } from './session-book.ts'
+import { NOTICE_PAGE_SIZE } from '../notices/notice-book.ts'
 
 /** Sessions per page of "/im/contacts". */
 export const CONTACTS_PAGE_SIZE = 20
@@ -20,23 +21,6 @@ export const ConversationRefusals = {
   badPage: '页码错误',
 } as const
 
-interface NoticeColumn {
-  link_id: number
-  link_name: string
-  link_name_v1: string
-  link_icon_v1: string
-  action: string
-}
-
-/** One notice as the fixture holds it; ids are given per user when the user's copy is made. */
-type StoredNotice = Record<string, unknown> & { is_read?: number }
-
-interface NoticesTable {
-  columns: NoticeColumn[]
-  /** The notices every user starts with, per column id, newest first. */
-  notices: Record<string, StoredNotice[]>
-}
-
 export const NoticeRefusals = {
   missing: '参数错误',
   notHeld: '消息不存在或已删除',
@@ -44,184 +28,6 @@ export const NoticeRefusals = {
 
 const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
 const refuse = (message: string): Envelope => ({ code: 100, data: null, message })
-
-function positiveInt(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
-  return Number.isSafeInteger(n) && n > 0 ? n : undefined
-}
-
-/** Consultants and brokers: the owner side of a chat. */
-const isOwner = (user: UserRecord | undefined): boolean => !!user && (Number(user.is_salesman) === 1 || Number(user.user_role) === 3)
-
-/** "MM-DD HH:mm" of a stored "YYYY-MM-DD HH:mm:ss". */
-export const sessionTime = (at: string): string => at.slice(5, 16)
-
-/** Notices per page of "/message/lists". */
-export const NOTICE_PAGE_SIZE = 10
-
-/** Each user's own copy of the notice columns: read marks and deletions are the user's alone. */
-export class NoticeBook {
-  private readonly table = loadDataTable<NoticesTable>('notices')
-  private copies = new Map<number, Map<number, StoredNotice[]>>()
-
-  reset(): void {
-    this.copies = new Map()
-  }
-
-  private copyOf(userId: number): Map<number, StoredNotice[]> {
-    let mine = this.copies.get(userId)
-    if (!mine) {
-      mine = new Map(
-        this.table.columns.map((c) => [
-          c.link_id,
-          (this.table.notices[String(c.link_id)] ?? []).map((n, i) => ({
-            ...structuredClone(n),
-            // Unique per user and column, so another user's pair is never one of mine.
-            notice_id: userId * 1000 + c.link_id * 100 + i + 1,
-            notice_type_id: c.link_id,
-          })),
-        ]),
-      )
-      this.copies.set(userId, mine)
-    }
-    return mine
-  }
-
-  private unreadOf(list: readonly StoredNotice[]): number {
-    return list.filter((n) => Number(n.is_read) !== 1).length
-  }
-
-  /** The columns as "/im/system" lists them, with the caller's counts. */
-  columns(userId: number): Record<string, unknown>[] {
-    const mine = this.copyOf(userId)
-    return this.table.columns.map((c) => ({ ...structuredClone(c), un_read_num: this.unreadOf(mine.get(c.link_id) ?? []) }))
-  }
-
-  /** One page of a column, newest first; an unknown column is an empty one. */
-  page(userId: number, columnId: number | undefined, page: number, size: number): { list: Record<string, unknown>[]; total: number } {
-    const list = columnId === undefined ? [] : (this.copyOf(userId).get(columnId) ?? [])
-    const at = (page - 1) * size
-    return {
-      list: list.slice(at, at + size).map(({ is_read: _read, ...rest }) => structuredClone(rest)),
-      total: list.length,
-    }
-  }
-
-  /** Whether the caller held the notice; it is then gone from the caller's copy only. */
-  delete(userId: number, noticeId: number, typeId: number): boolean {
-    const list = this.copyOf(userId).get(typeId)
-    const at = list?.findIndex((n) => n.notice_id === noticeId) ?? -1
-    if (!list || at < 0) return false
-    list.splice(at, 1)
-    return true
-  }
-
-  /** Whether the column exists; its notices are then all read. */
-  read(userId: number, columnId: number): boolean {
-    const list = this.copyOf(userId).get(columnId)
-    if (!list) return false
-    for (const n of list) n.is_read = 1
-    return true
-  }
-
-  readAll(userId: number): void {
-    for (const id of this.copyOf(userId).keys()) this.read(userId, id)
-  }
-
-  unreadTotal(userId: number): number {
-    let total = 0
-    for (const list of this.copyOf(userId).values()) total += this.unreadOf(list)
-    return total
-  }
-}
-
-/** One session as the lists carry it. */
-export interface SessionRow extends Record<string, unknown> {
-  id: number
-  group_id: number
-  link_id: number
-  unread_num: number
-  is_top: 0 | 1
-}
-
-/** Each user's pins and deletions of one-to-one sessions; the messages are the chat book's. */
-export class SessionBook {
-  private pins = new Map<number, Set<number>>()
-  /** user → conversation → the newest message id at deletion: hidden until a newer one. */
-  private hidden = new Map<number, Map<number, number>>()
-
-  reset(): void {
-    this.pins = new Map()
-    this.hidden = new Map()
-  }
-
-  /** The user's sessions, pinned first, then the newest last message first. */
-  sessions(state: ServerState, userId: number): SessionRow[] {
-    const byConversation = new Map<number, StoredMessage[]>()
-    for (const m of state.chatBook.involving(userId)) {
-      const list = byConversation.get(m.group_id) ?? []
-      list.push(m)
-      byConversation.set(m.group_id, list)
-    }
-    const me = state.users.get(userId)
-    const pinned = this.pins.get(userId)
-    const hidden = this.hidden.get(userId)
-    const rows: { row: SessionRow; last: StoredMessage }[] = []
-    for (const [groupId, messages] of byConversation) {
-      const last = messages[messages.length - 1]
-      if (!last) continue
-      const hiddenUpTo = hidden?.get(groupId)
-      if (hiddenUpTo !== undefined && last.id <= hiddenUpTo) continue
-      const peerId = last.sender_id === userId ? last.receiver_id : last.sender_id
-      const peer = state.users.get(peerId)
-      const owner = isOwner(me)
-      rows.push({
-        last,
-        row: {
-          id: groupId,
-          group_id: groupId,
-          link_id: peerId,
-          link_name: String(peer?.nickname ?? ''),
-          link_icon: String(peer?.avatar ?? ''),
-          group_type: Number(last.group_type) || 1,
-          unread_num: messages.filter((m) => m.receiver_id === userId && m.read_status !== READ).length,
-          is_top: pinned?.has(groupId) ? 1 : 0,
-          is_owner: owner,
-          intention: owner ? state.chatHeader.mark(userId, peerId) : 0,
-          project_name: state.follows.projects.get(last.project_id)?.name ?? '',
-          show_time: sessionTime(last.created_at),
-          msg_type: last.type,
-          msg_content: typeof last.content === 'string' ? last.content : '',
-          msg_business_type: 0,
-        },
-      })
-    }
-    rows.sort((a, b) => b.row.is_top - a.row.is_top || (a.last.created_at < b.last.created_at ? 1 : a.last.created_at > b.last.created_at ? -1 : b.last.id - a.last.id))
-    return rows.map((r) => r.row)
-  }
-
-  /** The caller's session of that conversation id, if any is listed. */
-  own(state: ServerState, userId: number, raw: unknown): SessionRow | undefined {
-    const id = positiveInt(raw)
-    return id === undefined ? undefined : this.sessions(state, userId).find((s) => s.group_id === id)
-  }
-
-  toggleTop(userId: number, groupId: number): 0 | 1 {
-    const mine = this.pins.get(userId) ?? new Set<number>()
-    this.pins.set(userId, mine)
-    if (mine.delete(groupId)) return 0
-    mine.add(groupId)
-    return 1
-  }
-
-  hide(state: ServerState, userId: number, session: SessionRow): void {
-    const newest = state.chatBook.involving(userId).reduce((max, m) => (m.group_id === session.group_id ? Math.max(max, m.id) : max), 0)
-    const mine = this.hidden.get(userId) ?? new Map<number, number>()
-    mine.set(session.group_id, newest)
-    this.hidden.set(userId, mine)
-    this.pins.get(userId)?.delete(session.group_id)
-  }
-}
 
 /** Unread one-to-one messages of the caller's listed sessions. */
 export function singleUnread(state: ServerState, userId: number): number {

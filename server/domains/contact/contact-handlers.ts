@@ -6,7 +6,9 @@
  */
 import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
-import { hasPhone, NO_PHONE, NO_PROJECT, wholeNumber } from '../follows/follow-handlers.ts'
+import { NO_PROJECT } from '../follows/follow-handlers.ts'
+import { wholeNumber } from '../answers.ts'
+import { hasPhone, NO_PHONE } from '../caller.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { FollowProject } from '../follows/follows.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'

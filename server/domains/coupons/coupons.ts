@@ -4,14 +4,8 @@
  * user; the sharer a page came from is credited only when it is a consultant of that project.
  * A request that fails a check changes nothing and says why.
  */
-import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
-import { hasPhone, NO_PHONE, wholeNumber } from '../follows/follow-handlers.ts'
-import { recordOf } from '../../protocol/guards.ts'
-import type { ApiContext, HandlerRoute } from '../../router.ts'
-
-const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
-const refused = (message: string): Envelope => ({ code: 100, data: null, message })
+import { wholeNumber } from '../answers.ts'
 
 export const ALREADY_CLAIMED = '您已领取过该优惠'
 
@@ -210,48 +204,4 @@ export class CouponBook {
     this.claims.set(c.userId, mine)
     return record
   }
-}
-
-function userIdOf(ctx: ApiContext): number {
-  if (!ctx.session) throw new Error(`${ctx.path} needs a session`)
-  return ctx.session.userId
-}
-
-export function createCouponHandlers(): HandlerRoute[] {
-  return [
-    {
-      method: 'GET',
-      path: '/project/coupons',
-      handle: (ctx) => {
-        const projectId = wholeNumber(ctx.query.project_id)
-        if (projectId === undefined) return refused('缺少楼盘编号 project_id')
-        return ok(ctx.state.coupons.couponSet(userIdOf(ctx), projectId, ctx.now))
-      },
-    },
-    {
-      method: 'POST',
-      path: '/project/receive-coupon',
-      handle: (ctx) => {
-        const body = recordOf(ctx.body)
-        const couponId = wholeNumber(body.coupon_id)
-        if (couponId === undefined) return refused('缺少优惠编号 coupon_id')
-        const projectId = wholeNumber(body.project_id)
-        if (projectId === undefined) return refused('缺少楼盘编号 project_id')
-        const given = body.salesman_user_id
-        if (given !== undefined && given !== '' && wholeNumber(given) === undefined) return refused('参数 salesman_user_id 格式不正确')
-        if (!hasPhone(ctx)) return NO_PHONE
-        const result = ctx.state.coupons.claim({
-          userId: userIdOf(ctx),
-          couponId,
-          projectId,
-          sharer: wholeNumber(given),
-          consultants: ctx.state.follows.project(projectId)?.consultants ?? [],
-          now: ctx.now,
-        })
-        if (typeof result === 'string') return refused(result)
-        const data = result.salesman_user_id === null ? { coupon_id: couponId } : { coupon_id: couponId, salesman_user_id: result.salesman_user_id }
-        return ok(data, '领取成功')
-      },
-    },
-  ]
 }

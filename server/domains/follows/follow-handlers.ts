@@ -7,33 +7,14 @@ import type { Envelope } from '../../fixtures.ts'
 import type { Flag, FollowProject, SubscriptionTarget } from './follows.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, refused, wholeNumber } from '../answers.ts'
+import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 
-const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
-const refused = (message: string): Envelope => ({ code: 100, data: null, message })
-
-export const NO_PHONE = refused('请先绑定手机号')
 export const NO_PROJECT = refused('楼盘不存在')
 
 /** Recommendations a caller may ask for at once. */
 const MAX_RECOMMEND = 10
 
-function userIdOf(ctx: ApiContext): number {
-  if (!ctx.session) throw new Error(`${ctx.path} needs a session`)
-  return ctx.session.userId
-}
-
-export function hasPhone(ctx: ApiContext): boolean {
-  const phone = ctx.state.users.get(userIdOf(ctx))?.phone
-  return (typeof phone === 'string' || typeof phone === 'number') && String(phone).trim() !== ''
-}
-
-/** A positive whole number, given as a number or as its text. */
-export function wholeNumber(raw: unknown): number | undefined {
-  const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : ''
-  if (!/^\d{1,12}$/.test(text)) return undefined
-  const n = Number(text)
-  return n > 0 ? n : undefined
-}
 
 /** 0 or 1, as a number or a text; `undefined` when absent; `null` when it is something else. */
 function flagParam(raw: unknown): Flag | undefined | null {

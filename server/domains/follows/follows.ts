@@ -160,3 +160,11 @@ export class FollowBook {
     }
   }
 }
+
+/** Puts the seeded people's project follows (data/my-follows.json) into the book, oldest first (their order in the table). */
+export function seedMyFollows(follows: FollowBook): void {
+  const { people } = loadDataTable<{ people: { user_id: number; projects: { project_id: number; need_notice: Flag }[] }[] }>('my-follows')
+  for (const person of people) {
+    person.projects.forEach((p, at) => follows.follow(person.user_id, p.project_id, p.need_notice, at + 1))
+  }
+}

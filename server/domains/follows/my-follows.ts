@@ -79,13 +79,6 @@ function pagingOf(ctx: ApiContext): { ok: Paging } | { refusal: Envelope } {
 
 const pageOf = <T>(all: readonly T[], { page, size }: Paging): T[] => all.slice((page - 1) * size, page * size)
 
-/** Puts the seeded people's project follows into the book, oldest first (their order in the table). */
-export function seedMyFollows(follows: FollowBook): void {
-  for (const person of loadDataTable<MyFollowsTable>('my-follows').people) {
-    person.projects.forEach((p, at) => follows.follow(person.user_id, p.project_id, p.need_notice, at + 1))
-  }
-}
-
 export class MyFollowsBook {
   private readonly table = loadDataTable<MyFollowsTable>('my-follows')
   private readonly secondHand = loadDataTable<SecondHandTable>('second-hand')

@@ -6,9 +6,7 @@
  */
 import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
-import { recordOf } from '../../protocol/guards.ts'
-import type { ApiContext, HandlerRoute } from '../../router.ts'
-import type { UserRecord } from '../../state.ts'
+import type { UserRecord } from '../account/users.ts'
 
 export type RoomKind = 'project' | 'area' | 'plate' | 'topic' | 'salesman'
 
@@ -178,7 +176,7 @@ export function listTime(at: number, now: number): string {
 }
 
 /** A positive whole number from a query or body value, else undefined. */
-function positiveInt(value: unknown): number | undefined {
+export function positiveInt(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isInteger(n) && n > 0 ? n : undefined
 }
@@ -481,56 +479,4 @@ export class GroupRooms {
     }
     return { message: structuredClone(message), pushes }
   }
-}
-
-function queryText(ctx: ApiContext, name: string): string {
-  const raw = ctx.query[name]
-  return typeof raw === 'string' ? raw : ''
-}
-
-function userIdOf(ctx: ApiContext): number {
-  if (!ctx.session) throw new Error(`${ctx.path} needs a session`)
-  return ctx.session.userId
-}
-
-function cityOf(ctx: ApiContext): number {
-  return positiveInt(queryText(ctx, 'city_id')) ?? ctx.state.cities.defaultCityId
-}
-
-/** Page and size of a list request, the size held to 50. */
-function paging(ctx: ApiContext, defaultSize: number): { page: number; size: number } {
-  return { page: positiveInt(queryText(ctx, 'page')) ?? 1, size: Math.min(positiveInt(queryText(ctx, 'size')) ?? defaultSize, 50) }
-}
-
-export function groupChatHandlers(): HandlerRoute[] {
-  const rooms = (ctx: ApiContext) => ctx.state.groups
-  const groupId = (ctx: ApiContext) => ctx.query.group_id ?? recordOf(ctx.body).group_id
-  return [
-    {
-      method: 'GET',
-      path: '/im/group/lists',
-      handle: (ctx) => {
-        const { page, size } = paging(ctx, 20)
-        return ok({ list: rooms(ctx).list(userIdOf(ctx), page, size, ctx.now) })
-      },
-    },
-    // "/im/top" pins sessions and rooms alike: server/conversations.ts, which hands rooms to `toggleTop`.
-    { method: 'GET', path: '/im/group/exit', handle: (ctx) => rooms(ctx).exit(userIdOf(ctx), groupId(ctx), ctx.now) },
-    { method: 'GET', path: '/im/group/enter', handle: (ctx) => rooms(ctx).join(userIdOf(ctx), groupId(ctx), ctx.now) },
-    { method: 'GET', path: '/im/group/recommend-tab', handle: (ctx) => ok(structuredClone(rooms(ctx).tabs)) },
-    {
-      method: 'GET',
-      path: '/im/group/find-recommend-list',
-      handle: (ctx) => {
-        const { page, size } = paging(ctx, 10)
-        const query = { cityId: cityOf(ctx), keyword: queryText(ctx, 'keyword'), type: queryText(ctx, 'type'), page, size }
-        return ok({ list: rooms(ctx).search(userIdOf(ctx), query, ctx.now) })
-      },
-    },
-    {
-      method: 'GET',
-      path: '/im/group/index-recommend-list',
-      handle: (ctx) => ok(rooms(ctx).homeRecommend(userIdOf(ctx), { cityId: cityOf(ctx), ...paging(ctx, 3) }, ctx.now)),
-    },
-  ]
 }

@@ -19,15 +19,6 @@ const refuse = (message: string): Envelope => ({ code: ENTER_REFUSAL_CODE, data:
 /** A sold-out project ends in the pipeline's own modal, as the app's server does. */
 const SOLD_OUT: Envelope = { code: 100, data: null, message: '该楼盘已售罄，不支持入驻' }
 
-export type ReviewState = 'none' | 'pending' | 'rejected' | 'passed'
-export type ApplicationKind = 'consultant' | 'broker'
-
-interface Application {
-  status: ReviewState
-  reason: string
-  form: Record<string, unknown>
-}
-
 interface OnboardingTable {
   sellLocations: Record<string, string>
   enterNotice: string[]
@@ -37,32 +28,6 @@ interface OnboardingTable {
   institutions: { id: number; name: string }[]
   broker: { default: { required_json: Record<string, number>; is_auth: number } }
   brokerSamples: Record<string, string>
-}
-
-/** Applications per kind and user. */
-export class OnboardingBook {
-  private readonly applications = new Map<string, Application>()
-
-  clear(): void {
-    this.applications.clear()
-  }
-
-  get(kind: ApplicationKind, userId: number): Application {
-    return this.applications.get(`${kind}:${userId}`) ?? { status: 'none', reason: '', form: {} }
-  }
-
-  put(kind: ApplicationKind, userId: number, application: Application): void {
-    this.applications.set(`${kind}:${userId}`, application)
-  }
-
-  /** The control's review of a pending application; throws when there is none. */
-  review(kind: ApplicationKind, userId: number, passed: boolean, reason = ''): Application {
-    const current = this.get(kind, userId)
-    if (current.status !== 'pending') throw new Error(`no pending ${kind} application of ${userId}`)
-    const next: Application = { ...current, status: passed ? 'passed' : 'rejected', reason: passed ? '' : reason || '资料不清晰' }
-    this.put(kind, userId, next)
-    return next
-  }
 }
 
 const filled = (v: unknown): boolean => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))

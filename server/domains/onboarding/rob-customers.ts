@@ -6,14 +6,11 @@
  */
 import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
-import { recordOf } from '../../protocol/guards.ts'
-import type { ApiContext, HandlerRoute } from '../../router.ts'
-import { callerOf } from '../chat/chat-handlers.ts'
 
 const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
 /** Codes the take-over page shows as the message itself (103–199 reach the screen). */
 export const ROB_REFUSAL_CODE = 120
-const refuse = (message: string): Envelope => ({ code: ROB_REFUSAL_CODE, data: null, message })
+export const refuse = (message: string): Envelope => ({ code: ROB_REFUSAL_CODE, data: null, message })
 
 export const ONLY_BROKERS = '只有经纪人才能抢客'
 export const ROB_EXPIRED = '客户咨询已过期'
@@ -21,7 +18,7 @@ export const ROB_TAKEN = '已有经纪人回复客户咨询'
 export const ROB_UNKNOWN = '客户咨询不存在'
 
 export const ROB_STATUS = { OPEN: 10, EXPIRED: 20, TAKEN: 30 } as const
-const PAGE_SIZE = 20
+export const PAGE_SIZE = 20
 
 interface SeedCustomer {
   user_id: number
@@ -114,43 +111,4 @@ export class RobBook {
     }
     return refuse(ROB_UNKNOWN)
   }
-}
-
-function positive(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
-function cityOf(ctx: ApiContext): string {
-  const raw = ctx.query.city_id
-  return typeof raw === 'string' && raw !== '' ? raw : String(ctx.state.cities.defaultCityId)
-}
-
-const isBroker = (ctx: ApiContext): boolean => Number(callerOf(ctx).user_role) === 3
-
-export function robCustomerHandlers(): HandlerRoute[] {
-  return [
-    {
-      method: 'GET',
-      path: '/agent/rob-customer/list',
-      handle: (ctx) => {
-        if (!isBroker(ctx)) return refuse(ONLY_BROKERS)
-        const page = positive(ctx.query.page, 1)
-        const size = Math.min(positive(ctx.query.size, PAGE_SIZE), 50)
-        return ok(ctx.state.robBook.list(cityOf(ctx), ctx.now, ctx.origin, ctx.query.expired === '1', page, size))
-      },
-    },
-    {
-      method: 'POST',
-      path: '/agent/rob-customer/rob',
-      handle: (ctx) => {
-        if (!isBroker(ctx)) return refuse(ONLY_BROKERS)
-        const id = Number(recordOf(ctx.body).id)
-        if (!Number.isInteger(id)) return refuse(ROB_UNKNOWN)
-        // Seeds the caller's city first, so a take-over before any listing still finds its record.
-        ctx.state.robBook.list(cityOf(ctx), ctx.now, ctx.origin, false, 1, 1)
-        return ctx.state.robBook.rob(callerOf(ctx).user_id, id, ctx.now)
-      },
-    },
-  ]
 }

@@ -5,17 +5,12 @@
  * shared project list: the sharer's name and avatar and the cards of the projects named.
  */
 import type { Envelope } from '../../fixtures.ts'
-import { wholeNumber } from '../follows/follow-handlers.ts'
+import { wholeNumber } from '../answers.ts'
 import { listCard, type ProjectListTable } from '../lists/project-list.ts'
+export { MAX_PROJECT_HISTORY } from './browse-book.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { MAX_PROJECT_HISTORY, MAX_SECOND_HAND_HISTORY, MAX_SHARED, type Recent } from './browse-book.ts'
 import type { SecondHandSearch } from '../second-hand/second-hand-search.ts'
-
-/** Projects kept per user; the history page asks for 20. */
-export const MAX_PROJECT_HISTORY = 20
-/** Estates and listings kept per user; their history tabs ask for 30. */
-export const MAX_SECOND_HAND_HISTORY = 30
-/** Projects a shared list may name. */
-export const MAX_SHARED = 50
 
 const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
 const refused = (message: string): Envelope => ({ code: 100, data: null, message })
@@ -23,38 +18,6 @@ const refused = (message: string): Envelope => ({ code: 100, data: null, message
 function userIdOf(ctx: ApiContext): number {
   if (!ctx.session) throw new Error(`${ctx.path} needs a session`)
   return ctx.session.userId
-}
-
-/** Ids per user, the newest first; an id seen again moves to the front. */
-class Recent<K> {
-  private readonly byUser = new Map<number, K[]>()
-  constructor(private readonly limit: number) {}
-
-  clear(): void {
-    this.byUser.clear()
-  }
-
-  add(userId: number, id: K): void {
-    const mine = (this.byUser.get(userId) ?? []).filter((x) => x !== id)
-    mine.unshift(id)
-    this.byUser.set(userId, mine.slice(0, this.limit))
-  }
-
-  of(userId: number): readonly K[] {
-    return this.byUser.get(userId) ?? []
-  }
-}
-
-export class BrowseBook {
-  readonly projects = new Recent<number>(MAX_PROJECT_HISTORY)
-  readonly estates = new Recent<string>(MAX_SECOND_HAND_HISTORY)
-  readonly listings = new Recent<string>(MAX_SECOND_HAND_HISTORY)
-
-  clear(): void {
-    this.projects.clear()
-    this.estates.clear()
-    this.listings.clear()
-  }
 }
 
 /** The first `size` (at most `limit`, 10 when absent) of a history. */

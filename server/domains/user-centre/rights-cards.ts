@@ -1,11 +1,4 @@
 /** The card bag: each user starts with four rights cards; a card of one's own not yet used can be used once. */
-import type { Envelope } from '../../fixtures.ts'
-import { wholeNumber } from '../follows/follow-handlers.ts'
-import { recordOf } from '../../protocol/guards.ts'
-import type { ApiContext, HandlerRoute } from '../../router.ts'
-
-const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
-const refused = (message: string): Envelope => ({ code: 100, data: null, message })
 
 export const CARD_UNUSABLE = '卡片不可用'
 
@@ -84,30 +77,4 @@ export class CardBag {
     card.status = 2
     return true
   }
-}
-
-function userIdOf(ctx: ApiContext): number {
-  if (!ctx.session) throw new Error(`${ctx.path} needs a session`)
-  return ctx.session.userId
-}
-
-export function createRightsCardHandlers(): HandlerRoute[] {
-  return [
-    {
-      method: 'GET',
-      path: '/rights-card/bag-list',
-      handle: (ctx) => {
-        const given = ctx.query.status
-        const status = given === undefined || given === '' ? undefined : wholeNumber(given)
-        if (status !== undefined && ![1, 2, 3, 4].includes(status)) return refused('参数 status 不正确')
-        if (given !== undefined && given !== '' && status === undefined) return refused('参数 status 不正确')
-        return ok({ list: ctx.state.cards.list(userIdOf(ctx), status as CardStatus | undefined, ctx.now, ctx.origin) })
-      },
-    },
-    {
-      method: 'POST',
-      path: '/rights-card/bag-use-card',
-      handle: (ctx) => (ctx.state.cards.use(userIdOf(ctx), wholeNumber(recordOf(ctx.body).id), ctx.now) ? ok(null, '使用成功') : refused(CARD_UNUSABLE)),
-    },
-  ]
 }
