@@ -3,7 +3,7 @@
  * tables under `domains/<domain>/data/` (a table's name is unique across the domains).
  */
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { basename, dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { standInAddresses } from '../src/config/environment.ts'
 import { isRecord } from './protocol/guards.ts'
@@ -29,6 +29,8 @@ export interface FixtureEntry {
   note?: string
   /** The file it came from, for error messages. */
   source?: string
+  /** The domain whose fixtures hold it. */
+  domain?: string
 }
 
 const METHODS: readonly HttpMethod[] = ['GET', 'POST', 'PUT', 'DELETE']
@@ -69,7 +71,7 @@ function validEntry(value: unknown, source: string, index: number): FixtureEntry
 
 /** Every domain's fixture entries; `source` names the file within its domain's fixtures folder. */
 export function loadFixtureEntries(dir: string = DOMAINS_DIR): FixtureEntry[] {
-  return domainFolders(dir, 'fixtures').flatMap((folder) => fixtureEntriesOf(folder))
+  return domainFolders(dir, 'fixtures').flatMap((folder) => fixtureEntriesOf(folder).map((entry) => ({ ...entry, domain: basename(dirname(folder)) })))
 }
 
 function fixtureEntriesOf(folder: string): FixtureEntry[] {
