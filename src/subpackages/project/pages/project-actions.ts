@@ -13,12 +13,10 @@ import { bottomUnsafeHeight, rpxToPx } from '@/utils/screen'
 import { openLink } from '@/utils/link-router'
 import { buildAddress } from '@/utils/query'
 import type { FeatureIconRecord } from '@/store/records'
-import { isRecord } from '@/utils/type-checks'
+import { isRecord, textOf } from '@/utils/type-checks'
 
 type Answer<T = unknown> = Promise<ApiAnswer<T>>
 type Row = Record<string, unknown>
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** The site-plan entry: clearing its dot also drops the site-plan block's update mark. */
 export const PLAN_FUNC = 'plan'

@@ -7,7 +7,7 @@ import type { SystemNoticeItem } from '@/api/notice-records'
 import type { ApiCatalogueType } from '@/api/catalogue'
 import { navigateTo, switchTab } from '@/platform'
 import { refuseUnknownRoute } from '@/utils/navigation-guard'
-import { isRecord } from '@/utils/type-checks'
+import { isRecord, textOf } from '@/utils/type-checks'
 
 /** A kind as a number; NaN for anything that is no number (it then matches no kind). */
 export function kindOf(value: unknown): number {
@@ -34,8 +34,6 @@ export interface NoticeTplContent {
   header: NoticeTplHeader
   list: NoticeTplRow[]
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 function rowOf(value: unknown): NoticeTplRow {
   const r = isRecord(value) ? value : {}
