@@ -123,21 +123,31 @@ export const adRecord = record({
   project_name: maybe(text),
   text: maybe(text),
 })
-export type AdRecordAnswer = Parsed<typeof adRecord>
+/** One advertisement as the server sends it; a slot list may hold records without some fields (an empty banner item, a search word that is not reported). */
+export type AdRecord = Parsed<typeof adRecord>
+export type AdRecordAnswer = AdRecord
 
+/** Sizes of a banner's own page dots, in design units. */
 const dotStyle = looseRecord(record({ dotSize: maybe(numeric), dotRadius: maybe(numeric), dotActiveW: maybe(numeric), dotMargin: maybe(numeric) }))
+export type AdDotStyle = Parsed<typeof dotStyle>
+/** Picture height (`imgH`, of a picture drawn for a 1125-pixel-wide screen) and the dots. */
+const adMaterial = looseRecord(record({ imgH: maybe(numeric), dotStyle: optional(dotStyle) }))
+export type AdMaterial = Parsed<typeof adMaterial>
 
 export const adSlotConfig = looseRecord(
   record({
     rotation_duration: maybe(numeric),
     stay_duration: maybe(numeric),
-    material: optional(looseRecord(record({ imgH: maybe(numeric), dotStyle: optional(dotStyle) }))),
+    material: optional(adMaterial),
   }),
 )
 
 /** `data` of a slot: a slot without advertisements may come as null, `[]` or without a list. */
 export const adSlotData = looseRecord(record({ list: withDefault(array(adRecord), []), config: withDefault(adSlotConfig, {}) }))
 export type AdSlotAnswer = Parsed<typeof adSlotData>
+export type AdSlotData = AdSlotAnswer
+/** How a slot is shown: rotation (ms), the mask's countdown (s) and the material; every field has a default where it is read. */
+export type AdSlotConfig = Parsed<typeof adSlotConfig>
 
 /** The city's display settings; only the slogan is read here, the others pass through. */
 export const displayConfig = looseRecord(record({ bottom_slogan: maybe(text) }))

@@ -95,7 +95,8 @@ export const meGroup = {
   useBag: pass('POST', '/rights-card/bag-use-card', { parse: unread }),
   getBagList: pass('GET', '/rights-card/bag-list', { parse: bagList }),
   serviceImage: none('GET', '/my/project-remind/guide-image', { parse: serviceGuideImage }),
-  isBindService: pass('GET', '/user/my-bind-service-num'),
+  /** How many service accounts the user follows: 0 (or none) shows the guide to follow one. */
+  isBindService: pass('GET', '/user/my-bind-service-num', { parse: withDefault(flagValue, 0) }),
   remindProjectType: none('GET', '/my/project-remind/type-count', { parse: followTypeTabs }),
   remindProjectList: pass('GET', '/my/project-remind/list', { parse: followedProjectPage }),
   recommendProjectRank: positional<[areaId?: unknown]>('GET', '/my/project-remind/rank', ['area_id']),

@@ -6,15 +6,7 @@ import type { UserInfo } from '../api/user-records'
 
 export type CityId = number | string
 
-export interface CityInfo {
-  city_id?: CityId
-  name?: string
-  /** Longitude, as the city records of the catalogue carry it. */
-  x_axis?: number | string
-  /** Latitude. */
-  y_axis?: number | string
-  [field: string]: unknown
-}
+export type { CityInfo } from '../api/city'
 
 /** A position in GCJ-02 as the platform returns it. */
 export interface GeoLocation {
@@ -67,62 +59,7 @@ export interface AuthUserInfoRecord {
   [field: string]: unknown
 }
 
-/**
- * One advertisement as the server sends it, read as it comes. A slot list may
- * hold records without some of these (an empty banner item, a search word
- * that is not reported), so every field is optional.
- */
-export interface AdRecord {
-  /** Handed to the page with a banner tap. */
-  id?: number | string
-  /** The exposure id reported once the advertisement has been seen; also a banner item's key. */
-  ad_number?: number | string | null
-  /** The slot code of the place that delivered it. */
-  ad_code?: string | null
-  /** The advertisement's own name: element id and analytics property. */
-  ad_nike_name?: string | null
-  image?: string | null
-  /** A link string; one containing "navigateTo://none" opens nothing. */
-  url?: string | null
-  project_id?: number | string | null
-  /** Sent as the keyword analytics property. */
-  project_name?: string | null
-  /** The word shown when the record is a search word. */
-  text?: string | null
-  [field: string]: unknown
-}
-
-/** Sizes of a banner's own page dots, in design units. */
-export interface AdDotStyle {
-  dotSize?: number | string | null
-  dotRadius?: number | string | null
-  dotActiveW?: number | string | null
-  dotMargin?: number | string | null
-  [field: string]: unknown
-}
-
-export interface AdMaterial {
-  /** Picture height in pixels of a picture drawn for a 1125-pixel-wide screen. */
-  imgH?: number | string | null
-  dotStyle?: AdDotStyle | null
-  [field: string]: unknown
-}
-
-/** How a slot is shown; every field has a default where it is read. */
-export interface AdSlotConfig {
-  /** Milliseconds each item stays before the swiper moves on. */
-  rotation_duration?: number | string | null
-  /** Seconds the mask counts down before it closes by itself; absent: no countdown. */
-  stay_duration?: number | string | null
-  material?: AdMaterial | null
-  [field: string]: unknown
-}
-
-/** `data` of a slot answer: the advertisements in display order and how to show them. */
-export interface AdSlotData {
-  list: AdRecord[]
-  config: AdSlotConfig
-}
+export type { AdDotStyle, AdMaterial, AdRecord, AdSlotConfig, AdSlotData } from '../api/global'
 
 /** A room member as the room input bar mentions it (`sender_info` of a message). */
 export interface ChatMember {
