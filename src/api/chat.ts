@@ -36,8 +36,9 @@ export const salesmanChange = optional(nullable(record({ session_id: idLike, pro
 /** 1 or "1" is the automatic reply; anything else, also a missing flag, is not. */
 const autoReplyFlag: Parser<0 | 1> = (value) => (Number(value) === 1 ? 1 : 0)
 
-/** A common phrase: without an id it can be neither sent nor edited. */
+/** A common phrase: without an id it can be neither sent nor edited; `user_id` 0 marks one the system provides. */
 export const phraseItem = record({ id: idLike, content: textOr(''), is_auto_reply: autoReplyFlag, user_id: withDefault(idLike, 0) })
+export type PhraseItem = Parsed<typeof phraseItem>
 /** The phrases of a role type; an answer without `data` is none (the lists keep what they show). */
 export const phrasesPage = optional(nullable(record({ list: withDefault(array(phraseItem), []) })))
 export type PhrasesPage = Parsed<typeof phrasesPage>

@@ -244,14 +244,7 @@ export interface ChatLocation {
 /** 1 when a common phrase is the automatic reply. */
 export type AutoReplyFlag = 0 | 1
 
-/** One common phrase; `user_id` 0 marks one the system provides. */
-export interface PhraseItem {
-  id: number | string
-  content: string
-  is_auto_reply: AutoReplyFlag | number
-  user_id: number | string
-  [field: string]: unknown
-}
+export type { PhraseItem } from '../api/chat'
 
 /** Id of a playing voice explanation or video; 0 when none. */
 export type PlayerId = number | string
