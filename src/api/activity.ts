@@ -2,11 +2,14 @@
 // packets, point snatching, yearly statistics and project questions.
 // Reads go out as GET and writes as POST; neither adds anything of its own.
 import { derived, isSuccess, none, positional, read, write, type ApiAnswer, type MemberOptions, type Params } from './define'
-import { nullable, optional, record, text, type Parsed } from './parse'
+import { lenient, nullable, optional, record, text, truth, type Parsed } from './parse'
 
 /** What `activity.reportRule` answers for an activity: its kind (`slug`), the rest for the overlays. */
 export const activityConfig = record({ slug: optional(nullable(text)) })
 export type ActivityConfig = Parsed<typeof activityConfig>
+
+/** A vote's outcome: `is_risk` set when the votes were held back as suspicious. */
+export const voteResult = nullable(record({ is_risk: lenient(truth) }))
 
 const readArgs = <A extends unknown[], T = unknown>(path: string, keys: readonly string[], options?: MemberOptions<T> & { defaults?: Params }) =>
   positional<A, T>('GET', path, keys, options)
@@ -69,7 +72,7 @@ export const activityGroup = {
   snatchStatistics: read('/activity/snatch-point/userStatistics'),
   leaderboardDataDetail: read('/activity/vote/object-detail'),
   leaderboardShare: write('/activity/vote/share-vote'),
-  leaderboardVote: write('/activity/vote/user-vote'),
+  leaderboardVote: write('/activity/vote/user-vote', voteResult),
   voteLuckdraw: write('/activity/vote/vote-luckydraw'),
   yearlyStatisticsUser: read('/activity/yearly-statistics/user'),
   yearlyStatisticsSalesman: read('/activity/yearly-statistics/salesman'),

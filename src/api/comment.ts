@@ -33,7 +33,7 @@ export const commentGroup = {
       'sub_type',
       'sub_type_object_id',
     ],
-    { defaults: { pid: 0, is_look_house: '', type: '' }, rest: true },
+    { defaults: { pid: 0, is_look_house: '', type: '' }, rest: true, parse: unread },
   ),
   getCommentLabel: none('GET', '/project/comment-label'),
   deleteComment: positional<[commentId?: unknown]>('POST', '/project/comment-delete', ['comment_id'], { parse: unread }),

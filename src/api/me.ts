@@ -118,9 +118,10 @@ export const meGroup = {
   projectAttentionList: pass('GET', '/my/attention/project'),
   articleAttentionList: pass('GET', '/my/attention/article', { parse: attentionArticlePage }),
   projectHistory: pass('GET', '/my/history/project', { parse: projectHistory }),
-  updateUserInfo: pass('POST', '/user/wx-update-user-info'),
-  bindUserPhone: pass('POST', '/user/bind-phone'),
-  decodeUserPhone: pass('POST', '/user/decode-phone'),
+  /** Answers the fields it stored, merged over what was sent. */
+  updateUserInfo: pass('POST', '/user/wx-update-user-info', { parse: userInfo }),
+  bindUserPhone: pass('POST', '/user/bind-phone', { parse: unread }),
+  decodeUserPhone: pass('POST', '/user/decode-phone', { parse: unread }),
   getVerificationCode: pass('POST', '/user/bind-phone-code', { parse: unread }),
   getUser: pass('GET', '/user/get-bind-user'),
   getIdentifyCode: pass('POST', '/my/code/get-verification-code'),

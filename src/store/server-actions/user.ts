@@ -1,6 +1,5 @@
 import { answerCode, isSuccess } from '@/api/define'
 import type { UserInfo } from '../records'
-import { isRecord } from '@/utils/type-checks'
 import { answerMessage, ServerAnswerError } from './server-answer-error'
 import type { StoreApi, UserServerActionTree } from './types'
 
@@ -38,7 +37,7 @@ export function createUserServerActions(me: () => MeApi): UserServerActionTree {
     async updateProfile({ state }, payload) {
       const answer = await me().updateUserInfo({ ...payload })
       if (!isSuccess(answer)) return answer
-      const updated: UserInfo = { ...(payload as UserInfo), ...(isRecord(answer.data) ? (answer.data as UserInfo) : {}) }
+      const updated: UserInfo = { ...(payload as UserInfo), ...answer.data }
       if (updated.phone === undefined && state.userInfo.phone !== undefined) updated.phone = state.userInfo.phone
       return updated
     },
