@@ -4,7 +4,7 @@
  */
 import { MSG_TYPE } from '@/store/chat-messages'
 import type { ChatMessage, ChatPeerInfo } from '@/store/records'
-import { KIND_TYPES, MESSAGE_KIND_NAMES, type MessageKindName } from '@/subpackages/chat/components/Message/message-kinds'
+import { KIND_TYPES, MESSAGE_KIND_NAMES, SYSTEM_LINE_KINDS, type MessageKindName } from '@/subpackages/chat/components/Message/message-kinds'
 import template from '../../../../../server/fixtures/data/chat-kinds.json'
 
 const PROJECT = { project_id: 101, project_name: '天府锦城·云樾' }
@@ -119,7 +119,8 @@ let nextId = 1
 function sample(kind: MessageKindName, content: unknown, senderId: number | string, receiverId: number | string): ChatMessage {
   const typeName = KIND_TYPES[kind]?.[0]
   const type = kind === 'AttentionCard' ? 'attention' : typeName ? MSG_TYPE[typeName] : 999
-  return { id: `sample-${nextId++}`, type, business_type_id: typeof type === 'number' ? type : undefined, content: content ?? '', sender_id: senderId, receiver_user_id: receiverId, created_at: '2026-12-26 10:00:00', read_status: 2, is_operated: 0 }
+  const system = SYSTEM_LINE_KINDS.has(kind) ? { is_system: 1 } : {}
+  return { id: `sample-${nextId++}`, type, business_type_id: typeof type === 'number' ? type : undefined, content: content ?? '', sender_id: senderId, receiver_user_id: receiverId, created_at: '2026-12-26 10:00:00', read_status: 2, is_operated: 0, ...system }
 }
 
 export interface KindSample {
