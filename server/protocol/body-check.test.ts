@@ -4,7 +4,7 @@ import { checkBody, type BodySchema } from './body-check.ts'
 const SCHEMA = {
   project_id: { kind: 'id', label: '楼盘编号' },
   content: { kind: 'text', label: '评论内容', max: 5 },
-  phone: { kind: 'digits', label: '手机号', optional: true, pattern: /^1\d{10}$/, patternMessage: '请填写正确的手机号' },
+  phone: { kind: 'digits', label: '手机号', optional: true, pattern: /^1\d{10}$/, invalid: '请填写正确的手机号' },
   need_notice: { kind: 'flag', label: '提醒', optional: true },
 } as const satisfies BodySchema
 
@@ -22,7 +22,7 @@ describe('strict bodies', () => {
     ['an empty text', { project_id: 1, content: '' }, '请填写评论内容'],
     ['a text over its length in characters', { project_id: 1, content: '一二三四五六' }, '评论内容不能超过5字'],
     ['a phone with a leading space', { project_id: 1, content: 'a', phone: ' 13700000001' }, '请填写正确的手机号'],
-    ['a phone as a number', { project_id: 1, content: 'a', phone: 13700000001 }, '手机号格式不正确'],
+    ['a phone as a number', { project_id: 1, content: 'a', phone: 13700000001 }, '请填写正确的手机号'],
     ['a phone off its pattern', { project_id: 1, content: 'a', phone: '23700000001' }, '请填写正确的手机号'],
     ['a flag of 2', { project_id: 1, content: 'a', need_notice: 2 }, '提醒格式不正确'],
     ['a flag as true', { project_id: 1, content: 'a', need_notice: true }, '提醒格式不正确'],

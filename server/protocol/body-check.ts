@@ -21,8 +21,10 @@ export interface FieldRule {
   max?: number
   /** Texts and digits: the whole value must match. */
   pattern?: RegExp
-  /** The refusal when the pattern does not match (else "…格式不正确"). */
-  patternMessage?: string
+  /** The refusal of any wrong form: type, pattern (else "…格式不正确"). */
+  invalid?: string
+  /** The refusal when the field is missing (else "请填写…"). */
+  missing?: string
 }
 
 export type BodySchema = Readonly<Record<string, FieldRule>>
@@ -37,8 +39,8 @@ const ID_TEXT = /^[1-9]\d{0,11}$/
 const absent = (v: unknown): boolean => v === undefined || v === null || v === ''
 
 function checkField(rule: FieldRule, value: unknown): { value: string | number | undefined } | { message: string } {
-  const wrong = { message: `${rule.label}格式不正确` }
-  if (absent(value)) return rule.optional ? { value: undefined } : { message: `请填写${rule.label}` }
+  const wrong = { message: rule.invalid ?? `${rule.label}格式不正确` }
+  if (absent(value)) return rule.optional ? { value: undefined } : { message: rule.missing ?? `请填写${rule.label}` }
   switch (rule.kind) {
     case 'id': {
       if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? { value } : wrong
@@ -50,9 +52,9 @@ function checkField(rule: FieldRule, value: unknown): { value: string | number |
     case 'digits':
     case 'text': {
       if (typeof value !== 'string') return wrong
-      if (rule.kind === 'digits' && !/^\d+$/.test(value)) return rule.patternMessage ? { message: rule.patternMessage } : wrong
+      if (rule.kind === 'digits' && !/^\d+$/.test(value)) return wrong
       if (rule.max !== undefined && [...value].length > rule.max) return { message: `${rule.label}不能超过${rule.max}字` }
-      if (rule.pattern && !rule.pattern.test(value)) return rule.patternMessage ? { message: rule.patternMessage } : wrong
+      if (rule.pattern && !rule.pattern.test(value)) return wrong
       return { value }
     }
   }

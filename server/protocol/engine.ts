@@ -69,6 +69,8 @@ interface ParsedRequest {
   path: string
   query: Record<string, QueryValue>
   headers: Record<string, string>
+  /** The peer's address as the socket has it (no forwarding header is trusted). */
+  address: string
 }
 
 export interface UploadedFile {
@@ -120,7 +122,7 @@ function parseRequest(req: FastifyRequest): ParsedRequest {
   for (const [name, value] of Object.entries(req.headers)) {
     if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value
   }
-  return { method: req.method.toUpperCase() as HttpMethod, path: url.pathname, query: queryFromSearchParams(url.searchParams), headers }
+  return { method: req.method.toUpperCase() as HttpMethod, path: url.pathname, query: queryFromSearchParams(url.searchParams), headers, address: req.socket.remoteAddress ?? '' }
 }
 
 function header(p: ParsedRequest, name: string): string | undefined {
@@ -200,6 +202,7 @@ export class ProtocolEngine {
           session,
           now: this.d.clock.now(),
           origin: this.d.origin(),
+          address: p.address,
           state: this.d.state,
           ...(session
             ? {

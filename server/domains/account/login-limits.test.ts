@@ -7,36 +7,37 @@ const MIN = 60_000
 /** Asks `n` codes for `phone`, one a resend time apart, each from its own device and address. */
 function ask(limits: LoginLimits, n: number, start: number, phone = PHONE): number {
   let at = start
-  for (let i = 0; i < n; i++, at += L.resendMs) expect(limits.requestCode(phone, `dev-${at}`, `10.0.0.${i}`, at)).toBe('ok')
+  for (let i = 0; i < n; i++, at += L.resendMs) expect(limits.requestCode('bind', phone, `dev-${at}`, `10.0.0.${i}`, at)).toBe('ok')
   return at
 }
 
 describe('code requests', () => {
   test.each<[string, (l: LoginLimits) => [string, string, string, number], string]>([
-    ['the same phone from another device within the resend time', (l) => (l.requestCode(PHONE, 'a', '1', 0), [PHONE, 'b', '2', L.resendMs - 1]), 'too-soon'],
-    ['the same phone after the resend time', (l) => (l.requestCode(PHONE, 'a', '1', 0), [PHONE, 'b', '2', L.resendMs]), 'ok'],
+    ['the same phone from another device within the resend time', (l) => (l.requestCode('bind', PHONE, 'a', '1', 0), [PHONE, 'b', '2', L.resendMs - 1]), 'too-soon'],
+    ['the same phone for another purpose within the resend time', (l) => (l.requestCode('release', PHONE, 'a', '1', 0), [PHONE, 'a', '1', 1]), 'ok'],
+    ['the same phone after the resend time', (l) => (l.requestCode('bind', PHONE, 'a', '1', 0), [PHONE, 'b', '2', L.resendMs]), 'ok'],
     ['a sixth code of a phone within the hour, from six devices', (l) => [PHONE, 'x', 'y', ask(l, 5, 0)], 'phone-hour'],
     ['a sixth code once the hour has passed', (l) => (ask(l, 5, 0), [PHONE, 'x', 'y', HOUR_MS]), 'ok'],
     ['an eleventh code within the day', (l) => (ask(l, 5, 0), ask(l, 5, HOUR_MS), [PHONE, 'x', 'y', 2 * HOUR_MS]), 'phone-day'],
     ['a code once the day has passed', (l) => (ask(l, 5, 0), ask(l, 5, HOUR_MS), [PHONE, 'x', 'y', DAY_MS]), 'ok'],
     ['one device asking for many phones', (l) => {
-      for (let i = 0; i < L.codesPerDeviceHour; i++) expect(l.requestCode(`1380000${String(i).padStart(4, '0')}`, 'dev', `a${i}`, i)).toBe('ok')
+      for (let i = 0; i < L.codesPerDeviceHour; i++) expect(l.requestCode('bind', `1380000${String(i).padStart(4, '0')}`, 'dev', `a${i}`, i)).toBe('ok')
       return [PHONE, 'dev', 'other', 100]
     }, 'device'],
     ['one address asking for many phones from many devices', (l) => {
-      for (let i = 0; i < L.codesPerAddressHour; i++) expect(l.requestCode(`1380000${String(i).padStart(4, '0')}`, `d${i}`, 'addr', i)).toBe('ok')
+      for (let i = 0; i < L.codesPerAddressHour; i++) expect(l.requestCode('bind', `1380000${String(i).padStart(4, '0')}`, `d${i}`, 'addr', i)).toBe('ok')
       return [PHONE, 'fresh', 'addr', 100]
     }, 'address'],
   ])('%s', (_name, setUp, verdict) => {
     const limits = new LoginLimits()
     const [phone, device, address, at] = setUp(limits)
-    expect(limits.requestCode(phone, device, address, at)).toBe(verdict)
+    expect(limits.requestCode('bind', phone, device, address, at)).toBe(verdict)
   })
 
   test('a refused request is not counted against the phone', () => {
     const limits = new LoginLimits()
-    limits.requestCode(PHONE, 'a', '1', 0)
-    for (let t = 1; t < 10; t++) expect(limits.requestCode(PHONE, 'a', '1', t * 1000)).toBe('too-soon')
+    limits.requestCode('bind', PHONE, 'a', '1', 0)
+    for (let t = 1; t < 10; t++) expect(limits.requestCode('bind', PHONE, 'a', '1', t * 1000)).toBe('too-soon')
     expect(ask(limits, 4, L.resendMs)).toBe(5 * L.resendMs)
   })
 })
@@ -47,10 +48,10 @@ describe('wrong tries and the lock', () => {
     for (let n = 1; n < L.wrongPerCode; n++) expect(limits.wrongTry(PHONE, n, n)).toBe(false)
     expect(limits.wrongTry(PHONE, L.wrongPerCode, 10)).toBe(true)
     expect(limits.lockedUntil(PHONE, 10 + L.lockMs - 1)).toBe(10 + L.lockMs)
-    expect(limits.requestCode(PHONE, 'a', '1', 10 + L.lockMs - 1)).toBe('locked')
+    expect(limits.requestCode('bind', PHONE, 'a', '1', 10 + L.lockMs - 1)).toBe('locked')
     expect(limits.lockedUntil('13900000000', 11)).toBeUndefined()
     expect(limits.lockedUntil(PHONE, 10 + L.lockMs)).toBeUndefined()
-    expect(limits.requestCode(PHONE, 'a', '1', 10 + L.lockMs)).toBe('ok')
+    expect(limits.requestCode('bind', PHONE, 'a', '1', 10 + L.lockMs)).toBe('ok')
   })
 
   test('ten wrong tries of a phone within the hour lock it, spread over several codes', () => {
@@ -67,6 +68,6 @@ describe('wrong tries and the lock', () => {
     const limits = new LoginLimits()
     limits.wrongTry(PHONE, L.wrongPerCode, 0)
     limits.clear()
-    expect(limits.requestCode(PHONE, 'a', '1', 1)).toBe('ok')
+    expect(limits.requestCode('bind', PHONE, 'a', '1', 1)).toBe('ok')
   })
 })

@@ -5,7 +5,7 @@
  */
 
 export const LOGIN_LIMITS = {
-  /** The same phone waits this long before another code, whichever device asks. */
+  /** The same phone waits this long before another code of the same purpose, whichever device asks. */
   resendMs: 60_000,
   codesPerPhoneHour: 5,
   codesPerPhoneDay: 10,
@@ -36,10 +36,6 @@ class Marks {
     return list ? list.filter((t) => now - t < windowMs).length : 0
   }
 
-  last(key: string, now: number): number | undefined {
-    return this.fresh(key, now)?.at(-1)
-  }
-
   add(key: string, now: number): void {
     const list = this.fresh(key, now) ?? []
     list.push(now)
@@ -67,6 +63,7 @@ class Marks {
 }
 
 export class LoginLimits {
+  private readonly resends = new Marks(LOGIN_LIMITS.resendMs)
   private readonly phoneCodes = new Marks(DAY_MS)
   private readonly deviceCodes = new Marks(HOUR_MS)
   private readonly addressCodes = new Marks(HOUR_MS)
@@ -82,15 +79,15 @@ export class LoginLimits {
     return undefined
   }
 
-  /** Checks a code request against every limit and, when it passes, counts it. */
-  requestCode(phone: string, deviceId: string, address: string, now: number): CodeRequestVerdict {
+  /** Checks a code request against every limit and, when it passes, counts it. `purpose` keys the resend wait only. */
+  requestCode(purpose: string, phone: string, deviceId: string, address: string, now: number): CodeRequestVerdict {
     if (this.lockedUntil(phone, now) !== undefined) return 'locked'
-    const last = this.phoneCodes.last(phone, now)
-    if (last !== undefined && now - last < LOGIN_LIMITS.resendMs) return 'too-soon'
+    if (this.resends.count(`${purpose}|${phone}`, now) > 0) return 'too-soon'
     if (this.phoneCodes.count(phone, now, HOUR_MS) >= LOGIN_LIMITS.codesPerPhoneHour) return 'phone-hour'
     if (this.phoneCodes.count(phone, now) >= LOGIN_LIMITS.codesPerPhoneDay) return 'phone-day'
     if (this.deviceCodes.count(deviceId, now) >= LOGIN_LIMITS.codesPerDeviceHour) return 'device'
     if (address && this.addressCodes.count(address, now) >= LOGIN_LIMITS.codesPerAddressHour) return 'address'
+    this.resends.add(`${purpose}|${phone}`, now)
     this.phoneCodes.add(phone, now)
     this.deviceCodes.add(deviceId, now)
     if (address) this.addressCodes.add(address, now)
@@ -110,7 +107,7 @@ export class LoginLimits {
   }
 
   clear(): void {
-    for (const marks of [this.phoneCodes, this.deviceCodes, this.addressCodes, this.phoneWrong]) marks.clear()
+    for (const marks of [this.resends, this.phoneCodes, this.deviceCodes, this.addressCodes, this.phoneWrong]) marks.clear()
     this.locks.clear()
   }
 
