@@ -3,6 +3,7 @@
  * or a scripted answer, and encrypts the answer for its path kind.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import { pictureTypeOf } from './picture-bytes.ts'
 import { CORE_SALT, CORE_VERSION, codeActionHex, obfuscateReference } from '../../src/utils/http/protocol/core-reference.ts'
 import {
   API_TIME_WINDOW_MS,
@@ -247,9 +248,12 @@ export class ProtocolEngine {
       this.note(entry, 'upload-form', !!file && UPLOAD_SCENES.has(scene), file ? `scene ${scene || '(none)'}` : 'no "file" part')
       if (!file) throw new CheckFailure(400, '缺少上传文件')
       if (!UPLOAD_SCENES.has(scene)) throw new CheckFailure(400, '上传场景不合法')
+      if (file.bytes.length === 0) throw new CheckFailure(400, UploadMessages.empty)
+      const picture = checkedPicture(file, scene)
+      if (!picture) throw new CheckFailure(400, UploadMessages.notPicture)
       entry.accepted = true
       await this.answer(reply, entry, p, { envelope: { ...UNSUPPORTED }, key: session.encKey, kind: 'upload' }, () => ({
-        envelope: { code: 0, data: { file_url: store(session, scene, file), scene, name: file.filename, size: file.bytes.length }, message: '' },
+        envelope: { code: 0, data: { file_url: store(session, scene, picture), scene, name: file.filename, size: file.bytes.length }, message: '' },
         key: session.encKey,
         kind: 'upload',
       }))
@@ -527,6 +531,21 @@ interface CheckedHandshake {
   wasmVersion: number
   previous?: Session
   deviceId: string
+}
+
+export const UploadMessages = {
+  empty: '文件是空的，请重新选择',
+  notPicture: '图片格式不支持，请上传 PNG、JPEG、GIF 或 WebP 图片',
+} as const
+
+/**
+ * A file that claims to be a picture (by its type or its scene) is one of the known kinds by its
+ * first bytes, and is kept under the type those bytes name; null when it is not. Other files pass.
+ */
+function checkedPicture(file: UploadedFile, scene: string): UploadedFile | null {
+  if (!file.mimetype.startsWith('image/') && scene !== 'external_image') return file
+  const type = pictureTypeOf(file.bytes)
+  return type ? { ...file, mimetype: type } : null
 }
 
 /** The scene values an upload may carry. */
