@@ -163,6 +163,7 @@ export class ProtocolEngine {
     const entry = this.open(p, req.body, kind)
     try {
       const checked = this.checkHandshake(kind, p, req.body, entry)
+      if (!checked.previous && !this.d.state.knowsDevice(checked.deviceId)) this.admitNewDevice(p, entry)
       entry.accepted = true
       let issued = false
       await this.answer(reply, entry, p, { envelope: { code: 0, data: null, message: '' }, key: checked.userKey, kind: 'handshake' }, () => {
@@ -184,6 +185,7 @@ export class ProtocolEngine {
     const route = this.d.router.resolve(p.method, p.path)
     try {
       const session = legacy ? this.checkLegacy(p, entry, route?.isLogin) : this.checkSigned(p, entry, 'signed')
+      if (session) this.d.state.deviceUsers.touch(session.userId, this.d.clock.now())
       entry.accepted = true
       const kind: PathKind = legacy ? 'legacy' : 'signed'
       const key = legacy ? this.d.keyRing.current().key : (session?.encKey ?? null)
@@ -261,6 +263,18 @@ export class ProtocolEngine {
       if (!(err instanceof CheckFailure)) throw err
       await this.answer(reply, entry, p, { envelope: { code: err.code, data: null, message: err.message }, key: null, kind: 'upload' })
     }
+  }
+
+  /**
+   * A login of a device never seen makes a user: an address makes a few a minute, and the device
+   * users gone idle without a phone are forgotten first, sessions and all.
+   */
+  private admitNewDevice(p: ParsedRequest, entry: RecordedRequest): void {
+    const now = this.d.clock.now()
+    const admitted = this.d.state.deviceUsers.admit(p.address, now)
+    this.note(entry, 'new-device', admitted, admitted ? undefined : 'too many new devices from this address')
+    if (!admitted) throw new CheckFailure(429, NEW_DEVICES_REFUSAL)
+    for (const userId of this.d.state.deviceUsers.due(now, (id) => Boolean(this.d.state.users.get(id)?.phone))) this.closeAccount(userId)
   }
 
   private closeAccount(userId: number): void {
@@ -413,7 +427,8 @@ export class ProtocolEngine {
     const shared = sharedSecret(pair, checked.clientPublic)
     const keys = deriveSessionKeys(shared, checked.salt)
     wipe(shared)
-    const userId = checked.previous?.userId ?? this.d.state.userForDevice(checked.deviceId).user_id
+    const userId = checked.previous?.userId ?? this.d.state.userForDevice(checked.deviceId, now).user_id
+    this.d.state.deviceUsers.touch(userId, now)
     const session = this.d.sessions.issue({
       userId,
       deviceId: checked.previous?.deviceId ?? checked.deviceId,
@@ -532,6 +547,8 @@ interface CheckedHandshake {
   previous?: Session
   deviceId: string
 }
+
+export const NEW_DEVICES_REFUSAL = '新设备登录过于频繁，请稍后再试'
 
 export const UploadMessages = {
   empty: '文件是空的，请重新选择',
