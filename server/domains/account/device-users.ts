@@ -4,14 +4,20 @@
  * so that endless new devices cannot grow the server without end. Seeded people are never here.
  */
 
-export const DEVICE_USER_LIMITS = {
+export interface DeviceUserLimits {
+  perAddressMinute: number
+  idleMs: number
+  keep: number
+}
+
+export const DEVICE_USER_LIMITS: DeviceUserLimits = {
   /** New device users one address may make per minute. */
   perAddressMinute: 30,
   /** A device user without a phone is forgotten after this long without a request. */
   idleMs: 24 * 60 * 60_000,
   /** Device users without a phone kept at most; the least recently active go first. */
   keep: 10_000,
-} as const
+}
 
 const MINUTE_MS = 60_000
 
@@ -20,7 +26,7 @@ export class DeviceUsers {
   private readonly active = new Map<number, number>()
   private readonly made = new Map<string, number[]>()
 
-  constructor(private readonly limits: typeof DEVICE_USER_LIMITS = DEVICE_USER_LIMITS) {}
+  constructor(private readonly limits: DeviceUserLimits = DEVICE_USER_LIMITS) {}
 
   /** Whether `address` may make one more user now; counts it when it may. */
   admit(address: string, now: number): boolean {
