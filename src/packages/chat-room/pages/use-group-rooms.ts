@@ -8,12 +8,13 @@ import { showModal, showToast } from '@/platform'
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { ChatGroupListItem } from '@/api/chat-group-records'
 import { useApi } from '@/api/use-api'
-import { usePagedList } from '@/composables/use-paged-list'
+import { pagedListFlags, usePagedList } from '@/composables/use-paged-list'
 import { useChatFrames } from '@/middleware/chat-frames'
 import { useStore } from '@/store'
 import { Tracker } from '@/utils/tracker'
 import { isPinned } from '../components/chat-room-list-item'
 import { applyLiveMessage, liveMessageOf, pinRoom, removeRoom, unpinRoom } from './group-rooms'
+import { pinToggle } from './pin-toggle'
 export const GROUP_PAGE_SIZE = 20
 
 export const EXIT_PROMPT = '退群将不再收到群内任何消息，是否确定退出？'
@@ -46,28 +47,15 @@ export function useGroupRooms(): GroupRooms {
     { size: GROUP_PAGE_SIZE, items: (data) => data.list, pageHooks: false, immediate: false },
   )
   const rooms = list.items
+  const flags = pagedListFlags(list)
   const set = (next: readonly ChatGroupListItem[]) => list.replaceItems(next)
-  // A page after a failed one is the failed one again.
-  const load = (): Promise<void> => (list.status.value === 'error' || list.tail.value === 'error' ? list.retry() : list.loadMore())
   const reload = (): Promise<void> => list.reload()
-  // A second pin of a room while its first is out would toggle it back on the server.
-  const pinning = new Set<string>()
-
-  async function setTop(item: ChatGroupListItem): Promise<void> {
-    const key = String(item.group_id)
-    if (pinning.has(key)) return
-    const wasPinned = isPinned(item)
-    Tracker.mpClick({ content: '群聊列表', name: wasPinned ? '取消置顶' : '置顶' })
-    pinning.add(key)
-    try {
-      const answer = await api.chat.setTop({ group_id: item.group_id })
-      if (!isSuccess(answer)) return
-      showToast({ title: wasPinned ? '取消置顶成功' : '置顶成功', icon: 'none' })
-      set(wasPinned ? unpinRoom(rooms.value, item.group_id) : pinRoom(rooms.value, item.group_id))
-    } finally {
-      pinning.delete(key)
-    }
-  }
+  const setTop = pinToggle<ChatGroupListItem>({
+    api,
+    listName: '群聊列表',
+    isPinned,
+    done: (item, wasPinned) => set(wasPinned ? unpinRoom(rooms.value, item.group_id) : pinRoom(rooms.value, item.group_id)),
+  })
 
   async function exit(item: ChatGroupListItem): Promise<void> {
     Tracker.mpClick({ content: '群聊列表', name: '退出' })
@@ -97,12 +85,12 @@ export function useGroupRooms(): GroupRooms {
 
   return {
     rooms,
-    loading: computed(() => list.status.value === 'loading' || list.tail.value === 'loading'),
-    noMore: computed(() => list.tail.value === 'end'),
+    loading: flags.loading,
+    noMore: flags.noMore,
     // Leaving the last room empties the list as an empty first page does.
     empty: computed(() => list.status.value === 'empty' || (list.status.value === 'done' && rooms.value.length === 0)),
-    failed: computed(() => list.status.value === 'error'),
-    load,
+    failed: flags.failed,
+    load: flags.load,
     reload,
     setTop,
     exit,

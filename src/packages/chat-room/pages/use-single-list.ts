@@ -8,7 +8,7 @@ import { computed, type Ref } from 'vue'
 import { isSuccess } from '@/api/define'
 import type { ChatContact } from '@/api/chat-contact-records'
 import { useApi } from '@/api/use-api'
-import { usePagedList } from '@/composables/use-paged-list'
+import { pagedListFlags, usePagedList } from '@/composables/use-paged-list'
 import { useChatFrames } from '@/middleware/chat-frames'
 import { showModal, showToast } from '@/platform'
 import { useStore } from '@/store'
@@ -16,6 +16,7 @@ import { Tracker } from '@/utils/tracker'
 import { incomingOf, mergeIncoming, removeSession, sameId } from '@/packages/im/components/chat-list'
 import { isPinned } from '@/packages/im/components/chat-message-list'
 import { DELETE_PROMPT } from '@/packages/im/components/use-chat-list'
+import { pinToggle } from './pin-toggle'
 
 export const SINGLE_PAGE_SIZE = 20
 
@@ -44,27 +45,10 @@ export function useSingleList(): SingleList {
     immediate: false,
   })
   const chatList = list.items
+  const flags = pagedListFlags(list)
   const set = (next: readonly ChatContact[]) => list.replaceItems(next)
-  const load = (): Promise<void> => (list.status.value === 'error' || list.tail.value === 'error' ? list.retry() : list.loadMore())
   const reload = (): Promise<void> => list.reload()
-
-  const pinning = new Set<string>()
-
-  async function setTopHandler(row: ChatContact): Promise<void> {
-    const key = String(row.group_id)
-    if (pinning.has(key)) return
-    const wasPinned = isPinned(row)
-    Tracker.mpClick({ content: '会话列表', name: wasPinned ? '取消置顶' : '置顶' })
-    pinning.add(key)
-    try {
-      const answer = await api.chat.setTop({ group_id: row.group_id })
-      if (!isSuccess(answer)) return
-      showToast({ title: wasPinned ? '取消置顶成功' : '置顶成功', icon: 'none' })
-      await reload()
-    } finally {
-      pinning.delete(key)
-    }
-  }
+  const setTopHandler = pinToggle<ChatContact>({ api, listName: '会话列表', isPinned, done: reload })
 
   async function delUserHandle(row: ChatContact): Promise<void> {
     Tracker.mpClick({ content: '单聊列表', name: '删除' })
@@ -98,11 +82,8 @@ export function useSingleList(): SingleList {
 
   return {
     chatList,
-    loading: computed(() => list.status.value === 'loading' || list.tail.value === 'loading'),
-    noMore: computed(() => list.tail.value === 'end'),
+    ...flags,
     empty: computed(() => list.status.value === 'empty'),
-    failed: computed(() => list.status.value === 'error'),
-    load,
     reload,
     setTopHandler,
     delUserHandle,

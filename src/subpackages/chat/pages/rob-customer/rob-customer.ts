@@ -3,9 +3,9 @@
  * (the current consultations first, then the expired ones page by page) on the shared paged list.
  * A failed later page keeps what is shown, and a reload drops the answers of an older load.
  */
-import { computed, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { isSuccess, type ApiAnswer } from '@/api/define'
-import { usePagedList } from '@/composables/use-paged-list'
+import { pagedListFlags, usePagedList } from '@/composables/use-paged-list'
 import type { RobCustomerItem, RobCustomerPage } from '@/api/extra-catalogue'
 
 export type { RobCustomerItem }
@@ -129,15 +129,13 @@ export function useRobList(api: RobListApi): RobList {
       immediate: false,
     },
   )
+  const { loading, noMore, failed, load } = pagedListFlags(list)
   return {
     items: list.items,
-    loading: computed(() => list.status.value === 'loading' || list.tail.value === 'loading'),
-    noMore: computed(() => list.tail.value === 'end'),
-    failed: computed(() => list.status.value === 'error'),
+    loading,
+    noMore,
+    failed,
     reload: () => list.reload(),
-    loadNext() {
-      if (list.status.value === 'error' || list.tail.value === 'error') return list.retry()
-      return firstAgain && list.status.value !== 'loading' && list.tail.value === 'idle' ? list.reload() : list.loadMore()
-    },
+    loadNext: () => (firstAgain && list.status.value === 'done' && list.tail.value === 'idle' ? list.reload() : load()),
   }
 }
