@@ -8,7 +8,7 @@ import { showModal, showToast } from '@/platform'
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { ChatGroupListItem } from '@/api/chat-group-records'
 import { useApi } from '@/api/use-api'
-import { pagedListFlags, usePagedList } from '@/composables/use-paged-list'
+import { pagedListFlags, usePagedList, type PagedListFlags } from '@/composables/use-paged-list'
 import { useChatFrames } from '@/middleware/chat-frames'
 import { useStore } from '@/store'
 import { Tracker } from '@/utils/tracker'
@@ -19,16 +19,10 @@ export const GROUP_PAGE_SIZE = 20
 
 export const EXIT_PROMPT = '退群将不再收到群内任何消息，是否确定退出？'
 
-export interface GroupRooms {
+export interface GroupRooms extends PagedListFlags {
   readonly rooms: Readonly<Ref<readonly ChatGroupListItem[]>>
-  readonly loading: Readonly<Ref<boolean>>
-  readonly noMore: Readonly<Ref<boolean>>
-  /** The user has no room (an empty first page). */
+  /** The user has no room (an empty first page, or the last one left). */
   readonly empty: Readonly<Ref<boolean>>
-  /** The first page failed and nothing is shown. */
-  readonly failed: Readonly<Ref<boolean>>
-  /** The next page, unless one is loading or the list has ended. */
-  load(): Promise<void>
   /** Page 1 again; its answer replaces the list. */
   reload(): Promise<void>
   setTop(item: ChatGroupListItem): Promise<void>

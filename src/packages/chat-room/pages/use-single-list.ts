@@ -8,7 +8,7 @@ import { computed, type Ref } from 'vue'
 import { isSuccess } from '@/api/define'
 import type { ChatContact } from '@/api/chat-contact-records'
 import { useApi } from '@/api/use-api'
-import { pagedListFlags, usePagedList } from '@/composables/use-paged-list'
+import { pagedListFlags, usePagedList, type PagedListFlags } from '@/composables/use-paged-list'
 import { useChatFrames } from '@/middleware/chat-frames'
 import { showModal, showToast } from '@/platform'
 import { useStore } from '@/store'
@@ -20,14 +20,9 @@ import { pinToggle } from './pin-toggle'
 
 export const SINGLE_PAGE_SIZE = 20
 
-export interface SingleList {
+export interface SingleList extends PagedListFlags {
   readonly chatList: Readonly<Ref<readonly ChatContact[]>>
-  readonly loading: Readonly<Ref<boolean>>
-  readonly noMore: Readonly<Ref<boolean>>
   readonly empty: Readonly<Ref<boolean>>
-  /** The first page failed and nothing is shown. */
-  readonly failed: Readonly<Ref<boolean>>
-  load(): Promise<void>
   reload(): Promise<void>
   setTopHandler(row: ChatContact): Promise<void>
   delUserHandle(row: ChatContact): Promise<void>

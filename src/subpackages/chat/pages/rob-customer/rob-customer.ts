@@ -5,7 +5,7 @@
  */
 import type { Ref } from 'vue'
 import { isSuccess, type ApiAnswer } from '@/api/define'
-import { pagedListFlags, usePagedList } from '@/composables/use-paged-list'
+import { pagedListFlags, usePagedList, type PagedListFlags } from '@/composables/use-paged-list'
 import type { RobCustomerItem, RobCustomerPage } from '@/api/extra-catalogue'
 
 export type { RobCustomerItem }
@@ -96,12 +96,8 @@ export interface RobListApi {
   robCustomerList(params: { page: number; size: number; expired?: 1 }): Promise<ListAnswer>
 }
 
-export interface RobList {
+export interface RobList extends Omit<PagedListFlags, 'load'> {
   readonly items: Readonly<Ref<readonly RobCustomerItem[]>>
-  readonly loading: Readonly<Ref<boolean>>
-  readonly noMore: Readonly<Ref<boolean>>
-  /** The first load failed and nothing is shown: the page offers a retry. */
-  readonly failed: Readonly<Ref<boolean>>
   /** Page 1 again; an older load's answers land nowhere. */
   reload(): Promise<void>
   /** The next page, unless one is loading or the end is reached; a failed page again. */
