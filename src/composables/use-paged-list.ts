@@ -6,7 +6,7 @@
  * drops the next page's answer, and of two refreshes (a filter changed twice)
  * only the second one's answer is shown.
  */
-import { shallowRef, type Ref } from 'vue'
+import { computed, shallowRef, type Ref } from 'vue'
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import { onPagePullDownRefresh, onPageReachBottom, stopPullDownRefresh } from '@/platform'
 import { answerErrorText } from './answer-error-text'
@@ -158,4 +158,24 @@ export function usePagedList<D, T>(load: (request: PageRequest) => Promise<ApiAn
   }
   if (options.immediate ?? true) void reload()
   return { status, items, page, tail, errorText, reload, loadMore, retry, replaceItems }
+}
+
+/** The flags a list view of the older kind reads, and its bottom load, over a paged list. */
+export interface PagedListFlags {
+  /** The first page or a next one is out. */
+  readonly loading: Readonly<Ref<boolean>>
+  readonly noMore: Readonly<Ref<boolean>>
+  /** The first page failed and nothing is shown. */
+  readonly failed: Readonly<Ref<boolean>>
+  /** The next page; after a failed page, that page again. */
+  load(): Promise<void>
+}
+
+export function pagedListFlags<T>(list: PagedList<T>): PagedListFlags {
+  return {
+    loading: computed(() => list.status.value === 'loading' || list.tail.value === 'loading'),
+    noMore: computed(() => list.tail.value === 'end'),
+    failed: computed(() => list.status.value === 'error'),
+    load: () => (list.status.value === 'error' || list.tail.value === 'error' ? list.retry() : list.loadMore()),
+  }
 }

@@ -98,8 +98,8 @@ describe('the tips', () => {
       { project_id: 101, page_name: 'project_index' },
       { project_id: 101, page_name: 'project_index' },
     ])
-    expect(w.get('.project-footer__tip').classes()).toContain('show')
-    expect(w.get('.project-footer__tip-text').text()).toBe('关注楼盘，开盘、降价第一时间通知您')
+    expect(w.find('.focus-tip').exists()).toBe(true)
+    expect(w.get('.focus-tip__text').text()).toBe('关注楼盘，开盘、降价第一时间通知您')
   })
 
   test('closing the tip hides it, keeps both tips away for a day and tells every footer', async () => {
