@@ -57,5 +57,4 @@ describe('a block of the project page', () => {
     await flushPromises()
     expect(apis.calls.filter((c) => c.url === '/project/recommend-star').map((c) => c.payload)).toEqual([{ project_id: 101 }, { project_id: 102 }])
   })
-
 })
