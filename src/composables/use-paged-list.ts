@@ -70,6 +70,11 @@ export interface UsePagedListOptions<D, T> {
 export interface PagedList<T> {
   /** The first page's state: loading, done, empty or error (nothing shown). */
   readonly status: Readonly<Ref<LoadStatus>>
+  /**
+   * The face for `LoadState`: 'done' while entries are shown (the placeholders too), 'empty' once
+   * none are left (also when a block removed the last one), else the first page's `status`.
+   */
+  readonly face: Readonly<Ref<LoadStatus>>
   readonly items: Readonly<Ref<readonly T[]>>
   /** The last page shown (0 before the first). */
   readonly page: Readonly<Ref<number>>
@@ -157,7 +162,8 @@ export function usePagedList<D, T>(load: (request: PageRequest) => Promise<ApiAn
     onPagePullDownRefresh(() => void reload().finally(stopPullDownRefresh))
   }
   if (options.immediate ?? true) void reload()
-  return { status, items, page, tail, errorText, reload, loadMore, retry, replaceItems }
+  const face = computed<LoadStatus>(() => (items.value.length > 0 ? 'done' : status.value === 'done' ? 'empty' : status.value))
+  return { status, face, items, page, tail, errorText, reload, loadMore, retry, replaceItems }
 }
 
 /** The flags a list view of the older kind reads, and its bottom load, over a paged list. */

@@ -5,7 +5,7 @@ import { memoryAnalytics, setAnalyticsPlugin, getSystemInfoSync } from '@/platfo
 import { createAppStore } from '@/store'
 import { resetAnalyticsPlugin } from '@/utils/analytics-plugin'
 import { appEventRecord } from '@/app/app-events'
-import { PageViewMixin } from './page-view'
+import { PageViewMixin } from './page-view-mixin'
 
 const page = vi.hoisted(() => ({ route: 'subpackages/project/pages/index' }))
 vi.mock('@/utils/page-tracking', async (original) => ({

@@ -14,6 +14,10 @@ import ProjectBaseInfo from './ProjectBaseInfo.vue'
 import ProjectProcess from './ProjectProcess.vue'
 import PublicityInfo from './PublicityInfo.vue'
 import StarSalesman from './StarSalesman.vue'
+import { projectContext } from '@/composables/testing/project-context'
+
+// The blocks read the page's ids from the context the project page provides.
+const project101 = () => projectContext({ projectId: 101 }).provide
 
 let wrapper: VueWrapper | undefined
 let opened: string[] = []
@@ -50,7 +54,7 @@ describe('ProjectBaseInfo', () => {
     project_y_axis: '30.2',
   }
   const mountBlock = (d: Record<string, unknown> = detail) => {
-    wrapper = mount(ProjectBaseInfo, { props: { detail: d, topDetail: top, projectId: 101 }, global: { provide: recordingApis().provide } })
+    wrapper = mount(ProjectBaseInfo, { props: { detail: d, topDetail: top }, global: { provide: { ...recordingApis().provide, ...project101() } } })
     return wrapper
   }
 
@@ -115,7 +119,7 @@ describe('StarSalesman', () => {
   const star = { user_id: 200121, project_id: 101, project_name: '云樾', avatar_url: '', job_name: '孙晓梅', service_quality: ['回复快'], professional_qualification: 1 }
   const mountStar = (recommend: unknown, phone: unknown = { phone: '13900000121' }) => {
     const apis = recordingApis(answerTable({ 'GET /project/recommend-star': { code: 0, data: recommend, message: '' }, 'GET /salesman/phone': { code: 0, data: phone, message: '' } }))
-    wrapper = mount(StarSalesman, { props: { projectId: 101, projectName: '云樾', sceneKey: 'CHAT_PROJECT_HOME' }, global: { provide: apis.provide } })
+    wrapper = mount(StarSalesman, { props: { projectName: '云樾', sceneKey: 'CHAT_PROJECT_HOME' }, global: { provide: { ...apis.provide, ...project101() } } })
     return { w: wrapper, calls: apis.calls }
   }
   const dialled = () => memoryDevice.calls.flatMap((c) => (c.op === 'makePhoneCall' ? [c.phoneNumber] : []))
@@ -159,7 +163,7 @@ describe('StarSalesman', () => {
 describe('PublicityInfo', () => {
   const cell = { type: 'dialog', text: '2栋', title: '已取证', dialog_list: [{ title: '已取证楼栋', list: [{ title: '1栋', url: '/b' }] }] }
   const mountPublicity = (record: Record<string, unknown>) => {
-    wrapper = mount(PublicityInfo, { props: { publicityInfo: record, projectId: 101 }, global: { provide: recordingApis().provide } })
+    wrapper = mount(PublicityInfo, { props: { publicityInfo: record }, global: { provide: { ...recordingApis().provide, ...project101() } } })
     return wrapper
   }
 
@@ -238,7 +242,7 @@ describe('BiddingSalesman', () => {
   const sales = { user_id: 200122, job_name: '刘子健', avatar_url: '', service_quality: ['竞价展位'] }
   const mountBidding = (provide: Record<symbol, unknown> = {}, props: Record<string, unknown> = {}) => {
     const apis = recordingApis(answerTable({ 'GET /home/recommend-salesman': { code: 0, data: [{ user_id: 200104 }], message: '' } }))
-    wrapper = mount(BiddingSalesman, { props: { projectId: 101, projectName: '云樾', sales, ...props }, global: { provide: { ...apis.provide, ...provide } } })
+    wrapper = mount(BiddingSalesman, { props: { projectName: '云樾', sales, ...props }, global: { provide: { ...apis.provide, ...project101(), ...provide } } })
     return wrapper
   }
   const chatQuery = () => new URLSearchParams(opened.find((u) => u.includes('sceneKey'))?.split('?')[1])
@@ -273,7 +277,7 @@ describe('ProjectProcess', () => {
     [{ roll: 0, questions: ['什么时候交房？'] }, false],
     [{ roll: 1, questions: [] }, false],
   ])('questions %o: chips %s; the block opens its page once, a chip never does', async (questions, chips) => {
-    wrapper = mount(ProjectProcess, { props: { processDetail: detail, projectId: 101, questions }, global: { provide: recordingApis().provide } })
+    wrapper = mount(ProjectProcess, { props: { processDetail: detail, questions }, global: { provide: { ...recordingApis().provide, ...project101() } } })
     expect(wrapper.text()).toContain('2025-06-01更新')
     expect(wrapper.find('.busi-questions').exists()).toBe(chips)
     await wrapper.find('.block-title__right').trigger('click')
@@ -281,7 +285,7 @@ describe('ProjectProcess', () => {
   })
 
   test('without an address a tap opens nothing', async () => {
-    wrapper = mount(ProjectProcess, { props: { processDetail: { ...detail, url: '' } }, global: { provide: recordingApis().provide } })
+    wrapper = mount(ProjectProcess, { props: { processDetail: { ...detail, url: '' } }, global: { provide: { ...recordingApis().provide, ...project101() } } })
     await wrapper.trigger('click')
     expect(opened).toEqual([])
   })

@@ -11,6 +11,7 @@ import { handleYouLikeChange } from '../project-actions'
 import GuessYouLikeBlock from './GuessYouLikeBlock.vue'
 import ProjectPkBlock from './ProjectPkBlock.vue'
 import { PK_BADGES, pkPanel } from './project-pk'
+import { inProject } from '@/composables/testing/project-context'
 
 let opened: string[] = []
 let wrapper: VueWrapper | undefined
@@ -25,7 +26,8 @@ afterEach(() => {
 })
 
 const mountIt = (component: Parameters<typeof mount>[0], props: Record<string, unknown>) => {
-  wrapper = mount(component, { props, global: { provide: recordingApis().provide, plugins: [store] } })
+  const project = inProject(props)
+  wrapper = mount(component, { props: project.props, global: { provide: { ...recordingApis().provide, ...project.provide }, plugins: [store] } })
   return wrapper
 }
 

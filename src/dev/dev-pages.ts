@@ -4,8 +4,9 @@
  * carry this package (see the page table and the page loader); production
  * builds know none of these routes.
  *
- * Adding one: a line here (its `title` is what the index lists) and its file
- * at src/packages/dev/pages/<path>.vue.
+ * The routes stay under the package root "packages/dev"; the files live in
+ * src/dev/, apart from the features. Adding one: a line here (its `title` is
+ * what the index lists) and its file at src/dev/pages/<path>.vue.
  */
 import type { PageEntry } from '@/platform'
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createAppStore } from '@/store'
-import { ShareMixin, type ShareSettingFetcher } from './share'
+import { ShareMixin, type ShareSettingFetcher } from './share-mixin'
 
 const env = vi.hoisted(() => ({ route: 'subpackages/plate/pages/index', scene: 1001 }))
 vi.mock('@/utils/page-tracking', async (original) => ({

@@ -1,7 +1,7 @@
 // Members that the global page mixins give every page (and the page-view mixin every component).
 import type { QueryRecord } from '@/utils/query'
 import type { PrivacyAgreeStatus, UserInfo } from '@/store/records'
-import type { ShareCommonParams, ShareManager, ShareOptions, SharerInfo } from './share'
+import type { ShareCommonParams, ShareManager, ShareOptions, SharerInfo } from './share-mixin'
 
 declare module 'vue' {
   interface ComponentCustomProperties {

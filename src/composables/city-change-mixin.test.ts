@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { getStorageSync, memoryLocation, memoryUi, setLocationImplementation, setStorageSync } from '@/platform'
 import { createAppStore } from '@/store'
 import { showDataSourceNotice } from '@/utils/data-source-notice'
-import { CITY_OFFER_THRESHOLD_MS, offerCityChange, type HasChangeCity } from './city-change'
+import { CITY_OFFER_THRESHOLD_MS, offerCityChange, type HasChangeCity } from './city-change-mixin'
 
 const NOW = Date.parse('2025-06-01T12:00:00+08:00')
 const position = { latitude: 30.67, longitude: 104.06 }

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { memoryIntersection, setIntersectionImplementation, type IntersectionRecord } from '@/platform'
 import { createAppStore } from '@/store'
-import { adMarkerClass, CURRENT_PAGE_PATH_KEY, ExposureMixin } from './exposure'
+import { adMarkerClass, CURRENT_PAGE_PATH_KEY, ExposureMixin } from './use-exposure'
 
 const page = vi.hoisted(() => ({ route: 'pages/index/index' }))
 vi.mock('@/utils/page-tracking', async (original) => ({
