@@ -5,7 +5,7 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { basename, dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { standInAddresses } from '../src/config/environment.ts'
+import { standInAddresses } from '../src/shared/environment.ts'
 import { isRecord } from './protocol/guards.ts'
 
 export const DOMAINS_DIR = fileURLToPath(new URL('./domains/', import.meta.url))

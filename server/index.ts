@@ -12,9 +12,9 @@ import { createServer as createNetServer } from 'node:net'
 import { readFile } from 'node:fs/promises'
 import { resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { FOREIGN_SITE_PORT_OFFSET, SITE_PORT_OFFSET } from '../src/config/environment.ts'
-import { CORE_VERSION } from '../src/utils/http/protocol/core-reference.ts'
-import { API_TIME_WINDOW_MS, SessionPaths, type LegacyPaddings } from '../src/utils/http/protocol/protocol.ts'
+import { FOREIGN_SITE_PORT_OFFSET, SITE_PORT_OFFSET } from '../src/shared/environment.ts'
+import { CORE_VERSION } from '../src/shared/protocol/core-reference.ts'
+import { API_TIME_WINDOW_MS, SessionPaths, type LegacyPaddings } from '../src/shared/protocol/protocol.ts'
 import { createClock } from './protocol/clock.ts'
 import { randomHex } from './protocol/crypto.ts'
 import { CONTROL_PREFIX, CONTROL_SECRET_HEADER, createControl, registerControlRoutes, type ServerControl } from './control/control.ts'
@@ -37,6 +37,7 @@ import { SmsOutbox, type SmsMessage } from './domains/account/sms.ts'
 import { startSites, type RunningSites } from './serving/site.ts'
 import { NOT_BUILT_PAGE, NOT_FOUND_PAGE, fileUnder } from './serving/static-files.ts'
 import { UPLOAD_MAX_BYTES, UPLOAD_PREFIX, UploadStore, deliveryHeaders } from './protocol/uploads.ts'
+import { errorText } from '../src/shared/values.ts'
 
 export type { ServerControl } from './control/control.ts'
 export { CONTROL_SECRET_HEADER }
@@ -279,7 +280,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   try {
     sites = await startSites({ site: port + SITE_PORT_OFFSET, foreign: port + FOREIGN_SITE_PORT_OFFSET }, LOOPBACK, { siteLoginToken, serviceGuideOpened })
   } catch (err) {
-    throw new Error(`移动站替身需要端口 ${port + SITE_PORT_OFFSET} 和 ${port + FOREIGN_SITE_PORT_OFFSET}：${err instanceof Error ? err.message : String(err)}`, { cause: err })
+    throw new Error(`移动站替身需要端口 ${port + SITE_PORT_OFFSET} 和 ${port + FOREIGN_SITE_PORT_OFFSET}：${errorText(err)}`, { cause: err })
   }
   try {
     await app.listen({ port, host: LOOPBACK })

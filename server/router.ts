@@ -4,7 +4,7 @@
  * app's catalogue, which marks which paths exist and which go on the legacy path. A path with
  * neither a handler nor a fixture is unsupported.
  */
-import type { QueryValue } from '../src/utils/http/protocol/protocol.ts'
+import type { QueryValue } from '../src/shared/protocol/protocol.ts'
 import type { Envelope, FixtureEntry, HttpMethod } from './fixtures.ts'
 import { recordOf } from './protocol/guards.ts'
 import type { Session } from './protocol/sessions.ts'

@@ -3,7 +3,7 @@
  * or a scripted answer, and encrypts the answer for its path kind.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { CORE_SALT, CORE_VERSION, codeActionHex, obfuscateReference } from '../../src/utils/http/protocol/core-reference.ts'
+import { CORE_SALT, CORE_VERSION, codeActionHex, obfuscateReference } from '../../src/shared/protocol/core-reference.ts'
 import {
   API_TIME_WINDOW_MS,
   CODE_ACTION_PATTERN,
@@ -19,7 +19,7 @@ import {
   queryFromSearchParams,
   type LegacyPaddings,
   type QueryValue,
-} from '../../src/utils/http/protocol/protocol.ts'
+} from '../../src/shared/protocol/protocol.ts'
 import type { ServerClock } from './clock.ts'
 import { decryptBytes, deriveSessionKeys, encryptText, hmacHex, md5Hex, newKeyPair, randomBase64, sameHex, sharedSecret, wipe } from './crypto.ts'
 import type { Envelope, HttpMethod } from '../fixtures.ts'

@@ -3,10 +3,8 @@ export function isObject(value: unknown): value is object {
   return typeof value === 'object' && value !== null
 }
 
-/** True for an object that is not a list: what a decoded JSON record is. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+/** True for an object that is not a list: what a decoded JSON record is (shared with the stand-in). */
+export { isRecord } from '@/shared/values'
 
 /** True only for a plain record of keys and values (no list, date, map or class instance). */
 export function isPlainObject(value: unknown): value is Record<string, unknown> {

@@ -3,8 +3,8 @@
  * messages of a scene, the emoji table and the consultant change. The sender of everything is the
  * caller's session; a user reads and writes only the conversations they are one side of.
  */
-import { CUSTOMER_EMOJI, EMOJI_TABLE } from '../../../src/store/chat-emoji.ts'
-import { MSG_TYPE, MSG_TYPE_VALUES } from '../../../src/store/chat-messages.ts'
+import { CUSTOMER_EMOJI, EMOJI_TABLE } from '../../../src/shared/chat-emoji.ts'
+import { MSG_TYPE, MSG_TYPE_VALUES } from '../../../src/shared/chat-messages.ts'
 import { chinaTime, groupTypeText, type StoredMessage } from './chat-book.ts'
 import type { Envelope } from '../../fixtures.ts'
 import type { ChatGateway } from '../../gateway/gateway.ts'

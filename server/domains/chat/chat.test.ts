@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import WebSocket from 'ws'
-import { MSG_TYPE } from '../../../src/store/chat-messages.ts'
+import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 

@@ -10,7 +10,7 @@ import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { callerOf } from '../chat/chat-handlers.ts'
 import { UPLOAD_PREFIX, type UploadStore } from '../../protocol/uploads.ts'
-import { idCardCheckValid } from '../../../src/utils/id-card.ts'
+import { idCardCheckValid } from '../../../src/shared/id-card.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 /** Refusals of a submit the form shows as they stand (103–199 reach the screen). */
