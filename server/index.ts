@@ -20,7 +20,7 @@ import { randomHex } from './protocol/crypto.ts'
 import { CONTROL_PREFIX, CONTROL_SECRET_HEADER, createControl, registerControlRoutes, type ServerControl } from './control/control.ts'
 import { ProtocolEngine, UploadFormError, type EncryptionSwitches, type UploadForm, type UploadSource } from './protocol/engine.ts'
 import { loadLegacyPaddings } from './env.ts'
-import { loadFixtureEntries } from './fixtures.ts'
+import { loadFixtureEntries, loadingFor } from './fixtures.ts'
 import { ChatGateway, GATEWAY_PATH } from './gateway/gateway.ts'
 import { nestsDeeperThan } from './protocol/guards.ts'
 import { createHandlers } from './route-table.ts'
@@ -161,7 +161,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const keyRing = new UserKeyRing()
   const sessions = new SessionStore(options.tokenTtlMs ?? 2 * 60 * 60 * 1000)
   const nonces = new NonceCache(2 * API_TIME_WINDOW_MS)
-  const state = new ServerState()
+  // The port comes first: the books and handlers are built with the fixtures' marks filled in for this origin.
+  const port = options.port ? options.port : await freePortWithSites(LOOPBACK)
+  const origin = `http://${LOOPBACK}:${port}`
+  const state = loadingFor(origin, () => new ServerState())
   const smsOutbox = new SmsOutbox(options.testControl === true)
   state.onSms((message) => smsOutbox.keep(message))
   if (options.onSms) state.onSms(options.onSms)
@@ -170,8 +173,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const uploads = new UploadStore()
   const gateway = new ChatGateway(() => clock.now())
   const encryption: EncryptionSwitches = { handshake: true, signed: true, legacy: true, upload: true }
-  const router = new ApiRouter({ handlers: createHandlers(gateway, uploads), fixtures: loadFixtureEntries(), routes: options.routes ?? (await catalogueRoutes()) })
-  let origin = ''
+  const routes = options.routes ?? (await catalogueRoutes())
+  const router = new ApiRouter({ handlers: loadingFor(origin, () => createHandlers(gateway, uploads)), fixtures: loadFixtureEntries(), routes })
   const engine = new ProtocolEngine({
     clock,
     keyRing,
@@ -257,7 +260,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   })
 
   gateway.attach(app.server)
-  const port = options.port ? options.port : await freePortWithSites(LOOPBACK)
   // The site's sign-in, as far as the app sees it: a token that a site page hands to the app. Its keys
   // are never told to anyone; the app's first signed request with it fails and the app refreshes it.
   // Each sign-in is a device of its own, so that many of them never revoke a session an app holds.
@@ -288,7 +290,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     await sites.close()
     throw err
   }
-  origin = `http://${LOOPBACK}:${port}`
 
   return {
     ...control,

@@ -5,7 +5,7 @@
  * neither a handler nor a fixture is unsupported.
  */
 import type { QueryValue } from '../src/shared/protocol/protocol.ts'
-import type { Envelope, FixtureEntry, HttpMethod } from './fixtures.ts'
+import { withOrigin, type Envelope, type FixtureEntry, type HttpMethod } from './fixtures.ts'
 import { recordOf } from './protocol/guards.ts'
 import type { Session } from './protocol/sessions.ts'
 import type { ServerState } from './state.ts'
@@ -155,7 +155,7 @@ export class ApiRouter {
         bestScore = score
       }
     }
-    // Copies, so that a caller changing an answer cannot change the fixture.
-    return best ? structuredClone(best.answer) : { ...UNSUPPORTED }
+    // Copies (filling in the marks copies), so that a caller changing an answer cannot change the fixture.
+    return best ? withOrigin(best.answer, ctx.origin) : { ...UNSUPPORTED }
   }
 }

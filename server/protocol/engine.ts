@@ -208,7 +208,8 @@ export class ProtocolEngine {
               }
             : {}),
         })
-        return { envelope: withOrigin(envelope, this.d.origin()), key, kind }
+        // Fixture text is filled in where it is read (router, tables); a handler's answer may echo what users sent.
+        return { envelope, key, kind }
       })
       for (const task of afterAnswer) task()
     } catch (err) {

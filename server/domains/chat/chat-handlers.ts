@@ -358,9 +358,9 @@ export function sendAs(state: ServerState, gateway: ChatGateway, me: UserRecord,
 }
 
 /** A buyer's first chat with the template consultant starts from the chat of every kind, whichever side opens it. */
-function startTemplate(state: ServerState, me: UserRecord, peer: UserRecord): void {
+function startTemplate(state: ServerState, me: UserRecord, peer: UserRecord, origin: string): void {
   const [buyer, consultant] = peer.user_id === kindsTemplate.consultant ? [me, peer] : [peer, me]
-  startKindsTemplate(state.chatBook, kindsTemplate, buyer, consultant.user_id, isOwner(buyer))
+  startKindsTemplate(state.chatBook, kindsTemplate, buyer, consultant.user_id, isOwner(buyer), origin)
 }
 
 export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
@@ -374,7 +374,7 @@ export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
         const peerId = idOf(ctx.query.user_id)
         const peer = peerId === undefined ? undefined : ctx.state.users.get(peerId)
         if (!peer || peer.user_id === me.user_id) return { code: 400, data: null, message: '聊天对象不存在' }
-        startTemplate(ctx.state, me, peer)
+        startTemplate(ctx.state, me, peer, ctx.origin)
         return ok(peerInfo(ctx.state, me, peer, groupTypeText(ctx.query.group_type), ctx.query.project_id, ctx.query.house_no))
       },
     },
@@ -389,7 +389,7 @@ export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
         const last = body.last_msg_id
         const before = last === undefined || last === null || last === '' ? undefined : idOf(last) ?? NaN
         const peer = ctx.state.users.get(peerId)
-        if (peer && peer.user_id !== me.user_id) startTemplate(ctx.state, me, peer)
+        if (peer && peer.user_id !== me.user_id) startTemplate(ctx.state, me, peer, ctx.origin)
         return ok(ctx.state.chatBook.history(me.user_id, peerId, groupTypeText(body.group_type), before))
       },
     },

@@ -200,3 +200,17 @@ describe('WeChat ids', () => {
     expect((await buyer.signed('POST', '/salesman/copy-wechat-record', { body: { position: 1 } })).json?.data).toBe(false)
   })
 })
+
+describe('what users write keeps the fixtures\' marks as written', () => {
+  test('a text with "{{origin}}" and "{{h5}}" reaches history unchanged; the seeded pictures name this server', async () => {
+    const buyer = await asCast(BUYER)
+    const text = '链接 {{origin}}/a 与 {{h5}}b'
+    expect((await send(buyer, { user_id: WANG_LEI, content: [{ type: MSG_TYPE.AUTO_SEND, content: text }] })).json?.code).toBe(0)
+    const mine = (await history(buyer, WANG_LEI)).filter((m) => m.sender_id === BUYER)
+    expect(mine.at(-1)?.content).toBe(text)
+    const newest = await history(buyer, LI_TING)
+    const seeded = JSON.stringify([...(await history(buyer, LI_TING, newest[0]?.id ?? 0)), ...newest])
+    expect(seeded).not.toContain('{{origin}}')
+    expect(seeded).toContain(server.url)
+  })
+})

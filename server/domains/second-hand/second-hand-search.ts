@@ -43,6 +43,8 @@ interface SecondHandTable {
   estates: Estate[]
   listings: Listing[]
   collections: SecondHandCollection[]
+  /** The floating advertisement of the listing lists, by city. */
+  popUps: Record<string, { image: string; url: string }>
 }
 
 const MAX_PAGE_SIZE = 50
@@ -50,11 +52,6 @@ const MAX_KEYWORD = 50
 
 const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
 const refused = (message: string): Envelope => ({ code: 100, data: null, message })
-
-/** The floating advertisement of the listing lists, by city. */
-const POP_UPS: Record<string, { image: string; url: string }> = {
-  '510100': { image: '{{origin}}/images/ad-hover.svg', url: '/subpackages/search/pages/index?pre_page=second' },
-}
 
 function whole(raw: unknown, max: number, fallback: number): number | undefined {
   if (raw === undefined || raw === null || raw === '') return fallback
@@ -199,7 +196,7 @@ export class SecondHandSearch {
     })
     const all = this.inCollection(matching, (l) => l.house_no, (c) => c.houses, q)
     const data = all.slice((q.page - 1) * q.size, q.page * q.size).flatMap((l) => this.listingCard(l.house_no) ?? [])
-    return { data, total: all.length, show_style: this.collectionOf(q)?.show_style ?? 'list', pop_up: POP_UPS[q.cityId] ?? null }
+    return { data, total: all.length, show_style: this.collectionOf(q)?.show_style ?? 'list', pop_up: this.table.popUps[q.cityId] ?? null }
   }
 }
 
