@@ -20,6 +20,7 @@ import { CacheStore } from '@/utils/cache-store'
 import { Tracker } from '@/utils/tracker'
 import { hasBoundPhone } from '@/utils/auth-check'
 import { isRecord } from '@/utils/type-checks'
+import { serverNow } from '@/app/server-clock'
 import { ChatCacheEntries, ChatEvents, ChatScenes, SECOND_HAND_CARD_SCENES, SERVE_ENTRANCE } from '../../chat-keys'
 import {
   END_ANCHOR,
@@ -364,7 +365,8 @@ export function createChatPage(deps: ChatPageDeps) {
     const data = dataOf(answer)
     if (data) {
       const [first] = data
-      if (item.selfId && first) replaceHeld(item.selfId, (m) => ({ ...m, id: first.id }))
+      // The local record becomes the stored one: the server's id and the server's time.
+      if (item.selfId && first) replaceHeld(item.selfId, (m) => ({ ...m, id: first.id, created_at: first.created_at ?? m.created_at, updated_at: first.updated_at ?? first.created_at ?? m.updated_at }))
       if (state.receiveUserInfo.show_send_chat === false) state.receiveUserInfo = { ...state.receiveUserInfo, show_send_chat: true }
       const { content: [sent], ...fields } = request
       sendLastMessage({ ...fields, type: sent.type, receiver_id: request.user_id, content: sent })
@@ -867,7 +869,8 @@ export function createChatPage(deps: ChatPageDeps) {
   function startReplyWatch(): void {
     const listing = state.house_no || state.apartment_no
     if (String(state.group_type) !== '4' || state.entrance === SERVE_ENTRANCE || !listing || watchTimer) return
-    const since = Date.now()
+    // The server compares it with its own clock.
+    const since = serverNow()
     watchTimer = setInterval(() => {
       void api.ershou.pollingMsg({ house_no: state.house_no, apartment_no: state.apartment_no, time: since }).then((answer) => {
         const data = dataOf(answer)
