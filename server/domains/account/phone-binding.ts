@@ -6,8 +6,8 @@ import type { Envelope } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { PHONE_PATTERN, type SmsCheckResult, type SmsPurpose } from './sms.ts'
-
-const refuse = (message: string): Envelope => ({ code: 100, data: null, message })
+import { refused as refuse } from '../answers.ts'
+import { sessionOf } from '../caller.ts'
 
 export const PhoneBindingMessages = {
   badPhone: '请填写正确的手机号',
@@ -35,11 +35,6 @@ function field(body: Record<string, unknown>, name: string): string {
   if (typeof value === 'string') return value.trim()
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''
-}
-
-function sessionOf(ctx: ApiContext) {
-  if (!ctx.session) throw new Error(`${ctx.path} needs a session`)
-  return ctx.session
 }
 
 function sendCode(purpose: SmsPurpose) {

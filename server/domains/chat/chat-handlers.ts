@@ -13,8 +13,10 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import type { ServerState, UserRecord } from '../../state.ts'
 import { BLOCKED_REFUSAL, headerFields } from './chat-header.ts'
 import { kindsTemplate, startKindsTemplate } from './chat-kinds.ts'
+import { ok, positiveId as idOf } from '../answers.ts'
+import { callerOf } from '../caller.ts'
+import { isBroker, isOwner } from '../account/users.ts'
 
-const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 const badFormat = (field: string): Envelope => ({ code: 400, data: null, message: `消息格式错误：${field}` })
 
 /** The server refuses texts that trade contact details; the app shows the message in a modal. */
@@ -28,27 +30,9 @@ export const TEXT_MAX_LENGTH = 2000
 /** Kinds whose content is plain text, which must not be empty. */
 const TEXT_KINDS: ReadonlySet<number> = new Set([MSG_TYPE.TEXT_MESSAGE, MSG_TYPE.SEND_PHONE_NUMBER, MSG_TYPE.AUTO_SEND, MSG_TYPE.CARD])
 
-export function callerOf(ctx: ApiContext): UserRecord {
-  const id = ctx.session?.userId
-  const user = id === undefined ? undefined : ctx.state.users.get(id)
-  if (!user) throw new Error(`${ctx.path} needs a signed-in user`)
-  return user
-}
-
 /** A user id as the app sends it (number or numeric text); undefined for anything else. */
-function idOf(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
-  return Number.isSafeInteger(n) && n > 0 ? n : undefined
-}
 
 /** Consultants and brokers: the owner side of a chat. */
-export function isOwner(user: UserRecord): boolean {
-  return Number(user.is_salesman) === 1 || Number(user.user_role) === 3
-}
-
-function isBroker(user: UserRecord): boolean {
-  return Number(user.user_role) === 3
-}
 
 function nameOf(user: UserRecord): string {
   return String(user.nickname ?? user.nick_name ?? '')

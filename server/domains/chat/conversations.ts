@@ -3,13 +3,14 @@
  * (pins and deletions are the user's own), the notice columns with their unread counts, and the
  * counts the app shows, all read from the same state so that lists, badges and popup agree.
  */
-import type { Envelope } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import type { ServerState } from '../../state.ts'
 import { READ } from './chat-book.ts'
-import { positiveInt } from './session-book.ts'
+import { positiveId as positiveInt } from '../answers.ts'
 import { NOTICE_PAGE_SIZE } from '../notices/notice-book.ts'
+import { ok, refused as refuse } from '../answers.ts'
+import { userIdOf } from '../caller.ts'
 
 /** Sessions per page of "/im/contacts". */
 export const CONTACTS_PAGE_SIZE = 20
@@ -25,9 +26,6 @@ export const NoticeRefusals = {
   missing: '参数错误',
   notHeld: '消息不存在或已删除',
 } as const
-
-const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
-const refuse = (message: string): Envelope => ({ code: 100, data: null, message })
 
 /** Unread one-to-one messages of the caller's listed sessions. */
 export function singleUnread(state: ServerState, userId: number): number {
@@ -60,11 +58,6 @@ export function newestUnread(state: ServerState, userId: number): Record<string,
     content: structuredClone(m.content),
     created_at: m.created_at,
   }
-}
-
-function userIdOf(ctx: ApiContext): number {
-  if (!ctx.session) throw new Error(`${ctx.path} needs a session`)
-  return ctx.session.userId
 }
 
 function param(ctx: ApiContext, name: string): unknown {

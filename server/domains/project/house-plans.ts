@@ -5,9 +5,8 @@
  * `MAX_VIEWED`). The favourites come back grouped by project, the views newest first, both paged.
  * A request that fails a check changes nothing and says why.
  */
-import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
-import { wholeNumber } from '../answers.ts'
+import { wholeNumber, refused } from '../answers.ts'
 
 interface StoredCrumb {
   text: string
@@ -28,8 +27,6 @@ interface HousePlansTable {
 interface ProjectsTable {
   projects: { project_id: number; name: string }[]
 }
-
-const refused = (message: string): Envelope => ({ code: 100, data: null, message })
 
 export const BAD_FOLLOW_STATUS = refused('follow_status 只能是 0 或 1')
 export const NO_HOUSE_TYPE = refused('户型不存在')

@@ -8,6 +8,7 @@ import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { Answerer, ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, positiveOr as positive } from '../answers.ts'
 
 type Entry = Record<string, unknown>
 
@@ -45,8 +46,6 @@ export const HIGHLIGHT_CLOSE = '</span>'
 
 const DEFAULT_SIZE = 20
 
-const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
-
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** `text` with every occurrence of `keyword` marked; the text unchanged when it holds none. */
@@ -56,11 +55,6 @@ export function markKeyword(text: string, keyword: string): string {
 }
 
 const holds = (value: unknown, keyword: string): boolean => keyword !== '' && textOf(value).includes(keyword)
-
-function positive(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
 
 function page<T>(all: T[], body: Entry): T[] {
   const size = positive(body.size, DEFAULT_SIZE)

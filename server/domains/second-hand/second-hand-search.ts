@@ -12,6 +12,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import { isRecord, recordOf } from '../../protocol/guards.ts'
 import { meetsRanges, priceRanges, type Area, type PriceRange } from '../lists/project-list.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, refused } from '../answers.ts'
 
 interface Estate extends Record<string, unknown> {
   apartment_no: string
@@ -49,9 +50,6 @@ interface SecondHandTable {
 
 const MAX_PAGE_SIZE = 50
 const MAX_KEYWORD = 50
-
-const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
-const refused = (message: string): Envelope => ({ code: 100, data: null, message })
 
 function whole(raw: unknown, max: number, fallback: number): number | undefined {
   if (raw === undefined || raw === null || raw === '') return fallback
