@@ -25,3 +25,9 @@ export function positiveOr(value: unknown, fallback: number): number {
   const n = Number(value)
   return Number.isInteger(n) && n > 0 ? n : fallback
 }
+
+/** A text field as text: a string as it is, a number as its digits, anything else empty. */
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+/** The same, trimmed. */
+export const trimmedText = (value: unknown): string => textOf(value).trim()

@@ -10,7 +10,7 @@ import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { PHONE_PATTERN, type SmsCheckResult } from './sms.ts'
 import type { UserRecord } from './users.ts'
-import { ok, refused as refuse } from '../answers.ts'
+import { ok, refused as refuse, trimmedText } from '../answers.ts'
 import { sessionOf } from '../caller.ts'
 
 export const AccountMessages = {
@@ -183,7 +183,7 @@ export function accountHandlers(gateway: ChatGateway): HandlerRoute[] {
         const phone = phoneOf(user)
         if (!phone) return refuse(AccountMessages.noPhone)
         const raw = recordOf(ctx.body).code
-        const code = typeof raw === 'string' ? raw.trim() : typeof raw === 'number' ? String(raw) : ''
+        const code = trimmedText(raw)
         if (!code) return refuse(AccountMessages.noCode)
         const checked = ctx.state.sms.check('log_off', phone, code, ctx.now)
         if (checked !== 'ok') return refuse(CODE_REFUSALS[checked])

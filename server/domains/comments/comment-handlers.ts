@@ -1,11 +1,9 @@
 /** The comment paths over the comment book (comments.ts): see docs/comments.md. */
 import { recordOf } from '../../protocol/guards.ts'
 import type { HandlerRoute } from '../../router.ts'
-import { ok, refused, wholeNumber } from '../answers.ts'
+import { ok, refused, wholeNumber, textOf as text } from '../answers.ts'
 import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import { CONTACT_PATTERN, CONTACT_REFUSAL, MAX_COMMENT_LENGTH, NOT_OWNER, NO_COMMENT, type StoredComment, dateText } from './comments.ts'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function createCommentHandlers(): HandlerRoute[] {
   return [

@@ -7,7 +7,7 @@
 import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
 import { NO_PROJECT } from '../follows/follow-handlers.ts'
-import { wholeNumber, ok, refused } from '../answers.ts'
+import { wholeNumber, ok, refused, trimmedText as text } from '../answers.ts'
 import { hasPhone, NO_PHONE } from '../caller.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { FollowProject } from '../follows/follows.ts'
@@ -40,10 +40,6 @@ interface SecondHandTable {
 /** The number a call to this person dials: the virtual-number range 171 and the person's id. */
 export function virtualNumber(userId: number): string {
   return `171${String(userId).padStart(8, '0')}`
-}
-
-function text(raw: unknown): string {
-  return typeof raw === 'string' ? raw.trim() : typeof raw === 'number' ? String(raw) : ''
 }
 
 /** A consultant or broker of the cast: the only people a call reaches. */

@@ -4,7 +4,7 @@
  * "/my/history/project", "/ershou/apartment/view-list" and "/ershou/house/my-view-list". Also the
  * shared project list: the sharer's name and avatar and the cards of the projects named.
  */
-import { wholeNumber, ok, refused } from '../answers.ts'
+import { wholeNumber, ok, refused, trimmedText as textParam } from '../answers.ts'
 import { listCard, type ProjectListTable } from '../lists/project-list.ts'
 export { MAX_PROJECT_HISTORY } from './browse-book.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
@@ -16,8 +16,6 @@ import { userIdOf } from '../caller.ts'
 function firstOf<T>(all: readonly T[], rawSize: unknown, limit: number): T[] {
   return all.slice(0, Math.min(wholeNumber(rawSize) ?? 10, limit))
 }
-
-const textParam = (raw: unknown): string => (typeof raw === 'string' ? raw.trim() : typeof raw === 'number' ? String(raw) : '')
 
 /** The project ids of a shared list: "101,102"; parts that are no ids are left out. */
 export function sharedIds(raw: unknown): number[] {

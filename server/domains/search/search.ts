@@ -8,7 +8,7 @@ import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { Answerer, ApiContext, HandlerRoute } from '../../router.ts'
-import { ok, positiveOr as positive } from '../answers.ts'
+import { ok, positiveOr as positive, textOf } from '../answers.ts'
 
 type Entry = Record<string, unknown>
 
@@ -45,8 +45,6 @@ export const HIGHLIGHT_OPEN = '<span class="highlight">'
 export const HIGHLIGHT_CLOSE = '</span>'
 
 const DEFAULT_SIZE = 20
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** `text` with every occurrence of `keyword` marked; the text unchanged when it holds none. */
 export function markKeyword(text: string, keyword: string): string {
