@@ -1,5 +1,5 @@
 /**
- * Advertisement slots: one table by city and slot code (fixtures/data/ad-slots.json), read by the
+ * Advertisement slots: one table by city and slot code (server/domains/ads/data/ad-slots.json), read by the
  * banner, batch and recommended-project handlers. A code the city lacks is an empty slot.
  */
 import type { Envelope } from '../../fixtures.ts'

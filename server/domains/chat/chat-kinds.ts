@@ -1,6 +1,6 @@
 /**
  * The chat of every message kind: a buyer's first conversation with the template consultant
- * starts from `fixtures/data/chat-kinds.json`, each kind on both sides and in each state. The
+ * starts from `server/domains/chat/data/chat-kinds.json`, each kind on both sides and in each state. The
  * buyer's own number, name and WeChat id fill the buyer's messages, so nobody else's show.
  */
 import { loadDataTable, withOrigin } from '../../fixtures.ts'

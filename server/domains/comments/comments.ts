@@ -1,7 +1,7 @@
 /**
  * Comments on the cast's projects, kept as state: the first page of a project's comments, posts
  * and replies, likes per user and deletes by the author only. Everything starts again from
- * fixtures/data/comments.json on reset. A request that fails a check changes nothing and says why.
+ * server/domains/comments/data/comments.json on reset. A request that fails a check changes nothing and says why.
  */
 import { loadDataTable } from '../../fixtures.ts'
 import { refused } from '../answers.ts'

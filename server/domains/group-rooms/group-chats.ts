@@ -1,5 +1,5 @@
 /**
- * Group rooms on the stand-in: the rooms of fixtures/data/groups.json, each user's memberships
+ * Group rooms on the stand-in: the rooms of server/domains/group-rooms/data/groups.json, each user's memberships
  * (unread count, pin, mention flag), the messages said in a room and the frames that tell the
  * other members. A user's memberships start as the table's `newMember` list the first time the
  * user is seen after a reset; pin, exit and join then change only that user's own.

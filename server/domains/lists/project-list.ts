@@ -1,6 +1,6 @@
 /**
- * New-home project lists: "/project/search-list" over the cast's projects (fixtures/data/projects.json:
- * name, city, cover, tags) and what lists show of them besides (fixtures/data/project-list.json),
+ * New-home project lists: "/project/search-list" over the cast's projects (server/domains/project/data/projects.json:
+ * name, city, cover, tags) and what lists show of them besides (server/domains/lists/data/project-list.json),
  * filtered by keyword (name, alias, district, plate), collection, district, plate, metro line or
  * station, total and unit price, paged by `page` and `size` with the count of all matches in
  * `total`; unfiltered lists get the city's flow entries between the cards. A card's `is_remind` is

@@ -1,5 +1,5 @@
 /**
- * "/project/guess-you-like": the sets of fixtures/data/guess-you-like.json as list cards. Each
+ * "/project/guess-you-like": the sets of server/domains/project/data/guess-you-like.json as list cards. Each
  * session turns through a project's sets in order, so the first set a page shows is the first
  * of the table and the change button brings the next one.
  */

@@ -1,5 +1,5 @@
 /**
- * House types of the cast's projects (fixtures/data/house-plans.json): the strip's crumbs and
+ * House types of the cast's projects (server/domains/project/data/house-plans.json): the strip's crumbs and
  * cards, filtered by room count, each card with the caller's own favourite; favourites are kept
  * per user until a reset, and so are the house types each user viewed (the newest
  * `MAX_VIEWED`). The favourites come back grouped by project, the views newest first, both paged.

@@ -1,5 +1,5 @@
 /**
- * Live suggestions of the search pages, over one table by city (fixtures/data/search.json): the
+ * Live suggestions of the search pages, over one table by city (server/domains/search/data/search.json): the
  * association groups, the projects and the second-hand communities whose name (or alias) holds
  * the keyword, each with the keyword marked as the real server marks it. The marked texts are
  * server markup, echoed as they are (a name carrying markup keeps it): the app must sanitise them.
