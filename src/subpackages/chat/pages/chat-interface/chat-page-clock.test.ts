@@ -14,7 +14,7 @@ const PHONE_NOW = Date.UTC(2026, 11, 27, 2, 0, 0)
 const AHEAD = 5 * 60_000
 
 function open(table: Parameters<typeof answerTable>[0]) {
-  const user = { user_id: 100001, id: 100001, phone: '13800000001', user_role: 1 }
+  const user = { user_id: 100001, id: 100001, phone: '13800000001', user_role: 1 } as const
   const api = recordingApis(answerTable({ 'GET /user/info': ok(user), ...table }))
   installAppStore(createAppStore({ api: () => api.apis.catalogue }))
   const page = createChatPage({ api: api.apis.catalogue, store, isOnTop: () => true, isEntryPage: () => false, setInputText: () => undefined })

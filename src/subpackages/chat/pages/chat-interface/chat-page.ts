@@ -366,7 +366,8 @@ export function createChatPage(deps: ChatPageDeps) {
     if (data) {
       const [first] = data
       // The local record becomes the stored one: the server's id and the server's time.
-      if (item.selfId && first) replaceHeld(item.selfId, (m) => ({ ...m, id: first.id, created_at: first.created_at ?? m.created_at, updated_at: first.updated_at ?? first.created_at ?? m.updated_at }))
+      const at = typeof first?.created_at === 'string' ? { created_at: first.created_at, updated_at: typeof first.updated_at === 'string' ? first.updated_at : first.created_at } : {}
+      if (item.selfId && first) replaceHeld(item.selfId, (m) => ({ ...m, id: first.id, ...at }))
       if (state.receiveUserInfo.show_send_chat === false) state.receiveUserInfo = { ...state.receiveUserInfo, show_send_chat: true }
       const { content: [sent], ...fields } = request
       sendLastMessage({ ...fields, type: sent.type, receiver_id: request.user_id, content: sent })
