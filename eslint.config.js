@@ -17,7 +17,7 @@ const HTTP_IMPORTS = ['@/utils/http', '@/utils/http/*', '**/utils/http', '**/uti
 const SERVER_MESSAGE =
   '替身服务器只从 src/shared 引入与应用共用的内容（协议、消息种类、表情表、身份证规则、环境名）；测试另可读 src/api 的接口目录（The stand-in imports from src/shared only; its tests may read the catalogue in src/api）。'
 const APP_OFF_SERVER = { regex: '(^|/)server/', message: '应用不引入替身服务器的代码或数据：开发页的示例放在开发页自己的目录（The app never imports the stand-in）。' }
-const SHARED_MESSAGE = 'src/shared 不依赖应用或替身服务器的其他部分（src/shared depends on neither side）。'
+const SHARED_MESSAGE = 'src/shared 不依赖应用或替身服务器的其他部分，只用相对路径引入（src/shared depends on neither side and imports by relative paths）。'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'test-results/**', 'src/static/**'] },
@@ -142,13 +142,14 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)src/(?!shared/|api/)', message: SERVER_MESSAGE }] }] },
   },
   {
-    // What both sides import depends on neither: no app module, no stand-in module.
+    // What both sides import depends on neither: no app module, no stand-in module, and relative
+    // imports only (the stand-in runs under plain Node, which knows no "@/").
     files: ['src/shared/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(@/(?!shared/)|\\.\\./)', message: SHARED_MESSAGE }] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(@/|\\.\\./)', message: SHARED_MESSAGE }] }] },
   },
   {
     files: ['src/shared/*/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(@/(?!shared/)|\\.\\./\\.\\./)', message: SHARED_MESSAGE }] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(@/|\\.\\./\\.\\./)', message: SHARED_MESSAGE }] }] },
   },
   {
     // The configuration is fixed when the program starts, before the platform layer exists; outside

@@ -44,6 +44,7 @@ describe('the stand-in and the app share only src/shared', () => {
     ['a server test importing a screen helper', 'server/domains/chat/probe.test.ts', `import { errorText } from '../../../src/utils/error-text.ts'\nexport const e = errorText`, '替身服务器'],
     ['the gallery importing a stand-in table', 'src/packages/dev/pages/components/probe.ts', `import t from '../../../../../server/domains/chat/data/chat-kinds.json'\nexport const x = t`, '替身服务器'],
     ['a shared module importing the app', 'src/shared/probe.ts', `import { useStore } from '@/store'\nexport const s = useStore`, 'src/shared'],
+    ['a shared module importing by the app\'s alias, which the stand-in cannot resolve', 'src/shared/probe.ts', `import { isRecord } from '@/shared/values'\nexport const r = isRecord`, 'src/shared'],
     ['a shared module reaching out by a relative path', 'src/shared/protocol/probe.ts', `import { HttpClient } from '../../utils/http/pipeline/http-client'\nexport const h = HttpClient`, 'src/shared'],
   ])('%s is refused', async (_label, filePath, code, named) => {
     const found = await findings(filePath, code)
@@ -53,7 +54,7 @@ describe('the stand-in and the app share only src/shared', () => {
   test.each([
     ['a server module importing the shared protocol', 'server/protocol/probe.ts', `import { SessionPaths } from '../../src/shared/protocol/protocol.ts'\nexport const p = SessionPaths`],
     ['a server test reading the catalogue', 'server/domains/chat/probe.test.ts', `import { catalogueRoutes } from '../../../src/api/routes.ts'\nexport const r = catalogueRoutes`],
-    ['a shared module importing its neighbour', 'src/shared/protocol/probe.ts', `import { CORE_VERSION } from './core-reference'\nimport { isRecord } from '@/shared/values'\nexport const v = [CORE_VERSION, isRecord]`],
+    ['a shared module importing its neighbour', 'src/shared/protocol/probe.ts', `import { CORE_VERSION } from './core-reference'\nimport { isRecord } from '../values'\nexport const v = [CORE_VERSION, isRecord]`],
   ])('%s passes', async (_label, filePath, code) => {
     expect((await findings(filePath, code)).filter((f) => f.startsWith('no-restricted-imports'))).toEqual([])
   })

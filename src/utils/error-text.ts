@@ -1,2 +1,2 @@
 /** The text of anything thrown or rejected: the shared reader, under the name the app's modules import. */
-export { errorText } from '@/shared/values'
+export { errorText } from '../shared/values'

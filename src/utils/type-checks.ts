@@ -4,7 +4,7 @@ export function isObject(value: unknown): value is object {
 }
 
 /** True for an object that is not a list: what a decoded JSON record is (shared with the stand-in). */
-export { isRecord } from '@/shared/values'
+export { isRecord } from '../shared/values'
 
 /** True only for a plain record of keys and values (no list, date, map or class instance). */
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
