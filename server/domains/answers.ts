@@ -14,3 +14,21 @@ export function wholeNumber(raw: unknown): number | undefined {
   const n = Number(text)
   return n > 0 ? n : undefined
 }
+
+/** A positive whole id, as a number or as its digits; anything else is none. */
+export function positiveId(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined
+}
+
+/** A positive whole number (a page, a size), else the fallback. */
+export function positiveOr(value: unknown, fallback: number): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+/** A text field as text: a string as it is, a number as its digits, anything else empty. */
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+/** The same, trimmed. */
+export const trimmedText = (value: unknown): string => textOf(value).trim()

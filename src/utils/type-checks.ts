@@ -3,10 +3,9 @@ export function isObject(value: unknown): value is object {
   return typeof value === 'object' && value !== null
 }
 
-/** True for an object that is not a list: what a decoded JSON record is. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+/** True for an object that is not a list: what a decoded JSON record is (shared with the stand-in). */
+import { isRecord } from '../shared/values'
+export { isRecord }
 
 /** True only for a plain record of keys and values (no list, date, map or class instance). */
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -32,6 +31,4 @@ export function recordOf(value: unknown): Record<string, unknown> {
 }
 
 /** A flag or id as the server sends it: absence, null, "", false, 0 and "0" are all unset. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== false && value !== 0 && value !== '0'
-}
+export { isSet } from '../shared/values'
