@@ -1,5 +1,6 @@
 /** The envelopes the domains answer with, and the readers of request values books and handlers share. */
 import type { Envelope } from '../fixtures.ts'
+import { textOf } from '../../src/shared/values.ts'
 
 export const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 
@@ -27,8 +28,7 @@ export function positiveOr(value: unknown, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback
 }
 
-/** A text field as text: a string as it is, a number as its digits, anything else empty. */
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+export { textOf }
 
 /** The same, trimmed. */
 export const trimmedText = (value: unknown): string => textOf(value).trim()

@@ -24,3 +24,12 @@ export function errorText(err: unknown): string {
 export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== false && value !== 0 && value !== '0'
 }
+
+/**
+ * The text of a loose value that screens show: a text as it is, a finite number as its digits,
+ * anything else "". For values not typed by a member's parser (route queries, server markup
+ * fields, records passed through untyped); a typed record reads its fields directly.
+ */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
