@@ -31,6 +31,7 @@ import { onboardingHandlers } from './onboarding.ts'
 import { applicationHandlers } from './applications.ts'
 import { UploadStore } from './uploads.ts'
 import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './search.ts'
+import { layered, marketHandlers } from './market/handlers.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 
@@ -71,7 +72,7 @@ export function createHandlers(gateway: ChatGateway, uploads: UploadStore = new 
   // One path, two answers: the suggestions' form is the search's, every other form the lists'.
   const listSearch = projectLists.find((h) => h.method === 'POST' && h.path === PROJECT_SEARCH_PATH)
   const secondHand = new SecondHandSearch(listTable.areas)
-  return [
+  return layered([
     ...projectLists.filter((h) => h !== listSearch),
     ...createChatHandlers(gateway),
     ...createChatHeaderHandlers(),
@@ -157,5 +158,5 @@ export function createHandlers(gateway: ChatGateway, uploads: UploadStore = new 
       },
     },
     ...createContactHandlers(),
-  ]
+  ], marketHandlers())
 }
