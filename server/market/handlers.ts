@@ -185,7 +185,12 @@ export function marketHandlers(covered: FixtureCoverage = fixtureCoverage(), mod
     route('/project/cover-list', (p, _ctx, own) => (Array.isArray(own) && own.length ? own : coverList(p))),
     route('/project/batch/new-info-list', (p, ctx, own) => {
       const seeded = new Map((Array.isArray(own) ? own : []).filter(isRecord).map((e) => [Number(e.batch_id), e]))
-      const made = p.batches.map((b) => ({ ...seeded.get(b.id), ...batchEntry(b, ctx.now) }))
+      const made = p.batches.map((b) => {
+        const entry = seeded.get(b.id) ?? {}
+        // The fixture's kind of entry (a coming "isNear" one has no sale id yet) stays.
+        const kept = Object.fromEntries(['list_type', 'preorder_id', 'navigation_bar_icon'].filter((k) => k in entry).map((k) => [k, entry[k]]))
+        return { ...entry, ...batchEntry(b, ctx.now), ...kept }
+      })
       // A batch the fixture knows but not yet numbered (a coming "isNear" one) keeps its entry.
       const extra = [...seeded.entries()].filter(([id]) => !p.batches.some((b) => b.id === id)).map(([, e]) => e)
       return [...made, ...extra]
