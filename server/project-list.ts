@@ -191,7 +191,13 @@ export function readSearch(ctx: Pick<ApiContext, 'query' | 'body'>): { ok: Searc
   return { ok: { cityId, page, size, keyword: keyword.trim(), collection, districts, plates, lines, stations, totalPrice, unitPrice, withoutFlow } }
 }
 
-const keywordIn = (p: ListProject, keyword: string): boolean => [p.name, p.alias ?? '', p.area, p.plate_name].some((t) => t.includes(keyword))
+/** A keyword finds a project by its name, alias, district, plate or what its card is tagged with. */
+const keywordIn = (p: ListProject, keyword: string): boolean =>
+  [p.name, p.alias ?? '', p.area, p.plate_name, ...asTexts(p.tags), ...asTexts(p.characteristic)].some((t) => t.includes(keyword))
+
+function asTexts(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []
+}
 
 function pricedWithin(p: ListProject, q: SearchQuery): boolean {
   const { total_price: total, unit_price: unit } = p.match
