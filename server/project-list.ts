@@ -11,6 +11,8 @@ import type { Envelope } from './fixtures.ts'
 import { loadDataTable } from './fixtures.ts'
 import { recordOf } from './guards.ts'
 import type { ApiContext, HandlerRoute } from './router.ts'
+import { market as marketModel } from './market/model.ts'
+import { isEmptyFilter, meetsMarketFilter, readMarketFilter, type MarketFilter } from './market/finding.ts'
 
 /** What the search filters a card on; it never goes out with the card. */
 interface CardMatch {
@@ -161,6 +163,8 @@ export interface SearchQuery {
   unitPrice?: PriceRange[]
   /** Suggestions and lists that asked to leave the flow entries out. */
   withoutFlow: boolean
+  /** Rooms, areas, sale tags and features, read from the market. */
+  market?: MarketFilter
 }
 
 /** The request as the list reads it, or the refusal that says what is wrong with it. */
@@ -186,9 +190,12 @@ export function readSearch(ctx: Pick<ApiContext, 'query' | 'body'>): { ok: Searc
   const totalPrice = priceRanges(search.total_price)
   const unitPrice = priceRanges(search.price)
   if (totalPrice === null || unitPrice === null) return { refusal: refused('价格应为“低,高”，多个以“|”分隔') }
-  const filtered = [collection, districts, plates, lines, stations, totalPrice, unitPrice].some((f) => f !== undefined) || keyword.trim() !== ''
+  const marketFilter = readMarketFilter(search)
+  if (marketFilter === null) return { refusal: refused('户型应为室数、面积应为“低,高”，多个以“|”分隔') }
+  const market = isEmptyFilter(marketFilter) ? undefined : marketFilter
+  const filtered = [collection, districts, plates, lines, stations, totalPrice, unitPrice, market].some((f) => f !== undefined) || keyword.trim() !== ''
   const withoutFlow = filtered || Number(body.filter_flow_ad) === 1 || body.search_type === 'project_associate'
-  return { ok: { cityId, page, size, keyword: keyword.trim(), collection, districts, plates, lines, stations, totalPrice, unitPrice, withoutFlow } }
+  return { ok: { cityId, page, size, keyword: keyword.trim(), collection, districts, plates, lines, stations, totalPrice, unitPrice, withoutFlow, market } }
 }
 
 /** A keyword finds a project by its name, alias, district, plate or what its card is tagged with. */
@@ -217,7 +224,8 @@ export function matches(table: ProjectListTable, q: SearchQuery): ListProject[] 
       (!q.plates || q.plates.has(p.plate_id)) &&
       (!q.lines || (p.match.metro !== undefined && q.lines.has(p.match.metro))) &&
       (!q.stations || (p.match.city_metro_id !== undefined && q.stations.has(p.match.city_metro_id))) &&
-      pricedWithin(p, q),
+      pricedWithin(p, q) &&
+      (!q.market || meetsMarketFilter(marketModel().project(p.project_id), q.market)),
   )
 }
 
