@@ -78,7 +78,8 @@ describe('the counts agree with the lists', () => {
     const buyer = await loggedIn(server)
     const both = chatListAnswer((await get(buyer, '/im/group/list-v1', { page: '1', size: '20' })).data)
     expect(both.single).toEqual({ list: [], unread_num: 0 })
-    expect(both.group.unread_num).toBe(123)
+    // A newcomer's rooms hold nothing unread: only the notices count.
+    expect(both.group.unread_num).toBe(0)
     expect(both.max_single_num).toBe(3)
     const menu = noticeMenu((await get(buyer, '/im/system')).data)
     expect(menu.map((m) => [m.link_id, m.link_name_v1, m.action])).toEqual([
@@ -88,7 +89,7 @@ describe('the counts agree with the lists', () => {
       [4, '收到的赞', 'like'],
     ])
     const notices = menu.reduce((sum, m) => sum + Number(m.un_read_num), 0)
-    expect(await unreadNum(buyer)).toBe(123 + notices)
+    expect(await unreadNum(buyer)).toBe(notices)
     expect((await get(buyer, '/im/isUnread')).data).toEqual({ is_unread: true })
 
     await get(buyer, '/message/read-message', { link_type: '2', link_id: '4' })

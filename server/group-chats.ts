@@ -46,8 +46,6 @@ interface RoomSeed {
 interface MemberSeed {
   group_id: number
   is_top?: 0 | 1
-  unread_num?: number
-  has_at?: boolean
   user_notify_switch?: 0 | 1
   joined_minutes_ago?: number
 }
@@ -294,8 +292,9 @@ export class GroupRooms {
           id: this.nextMembershipId++,
           group_id: seed.group_id,
           is_top: seed.is_top ?? 0,
-          unread_num: seed.unread_num ?? 0,
-          has_at: seed.has_at ?? false,
+          // A newcomer has read nothing said before joining; counts grow from what is said after.
+          unread_num: 0,
+          has_at: false,
           user_notify_switch: seed.user_notify_switch ?? 0,
           joined_at: now - (seed.joined_minutes_ago ?? 14_400) * 60_000,
         })
@@ -344,6 +343,20 @@ export class GroupRooms {
         last_message: last ? this.viewedMessage(last, userId) : {},
       }
     })
+  }
+
+  /**
+   * The entry of a project's room on its page, as the viewer sees it: the room's name, count and
+   * last messages, the viewer's own unread; undefined for a project without a room.
+   */
+  projectEntry(projectId: number, viewer: number, now: number): Record<string, unknown> | undefined {
+    this.ensure(now)
+    const room = [...this.rooms.values()].find((r) => r.seed.object_type === 'project' && r.seed.project_id === projectId)
+    if (!room) return undefined
+    const card = this.card(room, viewer, 'project_detail')
+    this.membershipsOf(viewer, now)
+    const unread = this.members.get(viewer)?.get(room.seed.group_id)?.unread_num ?? 0
+    return { ...card, cover: room.seed.cover ? `{{origin}}${room.seed.cover}` : '', unread_num: unread, message_total_num: room.total }
   }
 
   /** The unread messages of all the caller's rooms. */

@@ -12,6 +12,7 @@ import { loadDataTable } from './fixtures.ts'
 import { recordOf } from './guards.ts'
 import type { ApiContext, HandlerRoute } from './router.ts'
 import { market as marketModel } from './market/model.ts'
+import { cardFields } from './market/compose.ts'
 import { isEmptyFilter, meetsMarketFilter, readMarketFilter, type MarketFilter } from './market/finding.ts'
 
 /** What the search filters a card on; it never goes out with the card. */
@@ -230,21 +231,22 @@ export function matches(table: ProjectListTable, q: SearchQuery): ListProject[] 
 }
 
 /** A card as it goes out: without what the search filters on. */
-function cardOf(p: ListProject): Record<string, unknown> {
+function cardOf(p: ListProject, now = Date.now()): Record<string, unknown> {
   const { match: _match, ...card } = structuredClone(p)
-  return card
+  const m = marketModel().project(p.project_id)
+  return m ? { ...card, ...cardFields(m, now) } : card
 }
 
 /** The list card of one project of the table, as lists send it; undefined for a project outside it. */
-export function listCard(table: ProjectListTable, projectId: number): Record<string, unknown> | undefined {
+export function listCard(table: ProjectListTable, projectId: number, now?: number): Record<string, unknown> | undefined {
   const p = table.projects.find((x) => x.project_id === projectId)
-  return p && cardOf(p)
+  return p && cardOf(p, now)
 }
 
 /** One page of the list: the cards, the city's flow entries of that page, and the count of all matches. */
-export function searchPage(table: ProjectListTable, q: SearchQuery, isRemind: (projectId: number) => 0 | 1) {
+export function searchPage(table: ProjectListTable, q: SearchQuery, isRemind: (projectId: number) => 0 | 1, now?: number) {
   const all = matches(table, q)
-  const cards: Record<string, unknown>[] = all.slice((q.page - 1) * q.size, q.page * q.size).map((p) => ({ ...cardOf(p), is_remind: isRemind(p.project_id) }))
+  const cards: Record<string, unknown>[] = all.slice((q.page - 1) * q.size, q.page * q.size).map((p) => ({ ...cardOf(p, now), is_remind: isRemind(p.project_id) }))
   if (!q.withoutFlow && cards.length > 0) {
     const slots = (table.flow[String(q.cityId)] ?? []).filter((s) => s.page === q.page).sort((a, b) => b.after - a.after)
     for (const slot of slots) cards.splice(Math.min(slot.after, cards.length), 0, structuredClone(slot.entry))
@@ -277,7 +279,7 @@ export function createProjectListHandlers(table: ProjectListTable = projectListT
         const read = readSearch(ctx)
         if ('refusal' in read) return read.refusal
         const userId = userIdOf(ctx)
-        return ok(searchPage(table, read.ok, (projectId) => ctx.state.follows.stateOf(userId, projectId).need_notice))
+        return ok(searchPage(table, read.ok, (projectId) => ctx.state.follows.stateOf(userId, projectId).need_notice, ctx.now))
       },
     },
     {

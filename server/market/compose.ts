@@ -273,3 +273,18 @@ export function housePriceRows(p: MarketProject): Record<string, unknown>[] {
 export function coverList(p: MarketProject): Record<string, unknown>[] {
   return p.cover ? [{ type: 1, type_text: '效果图', cover: p.cover, url: p.cover, url_type: 2, source_id: p.id * 100 + 1, data_name: '效果图' }] : []
 }
+
+/** What a list card shows of the record: place, price and construction progress on today's date. */
+export function cardFields(p: MarketProject, now: number): Record<string, unknown> {
+  return {
+    area: p.district,
+    plate_name: p.plate,
+    avg_price: priceWords(p),
+    ...(p.progress ? { progress: { project_id: p.id, name: p.name, updated_at: chinaDay(now, -p.progress.daysAgo), process: structuredClone(p.progress.steps) } } : {}),
+  }
+}
+
+/** The construction progress block of the project page. */
+export function progressDetail(p: MarketProject, now: number, url = ''): Record<string, unknown> {
+  return p.progress ? { process: structuredClone(p.progress.steps), updated_at: `${chinaDay(now, -p.progress.daysAgo)}更新`, url } : {}
+}

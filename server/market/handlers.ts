@@ -18,6 +18,7 @@ import {
   factValues,
   housePriceRows,
   priceText,
+  progressDetail,
   projectInfo,
   squareRange,
   totalText,
@@ -201,7 +202,31 @@ export function marketHandlers(covered: FixtureCoverage = fixtureCoverage(), mod
       const batch = p.batches.find((b) => b.id === wanted) ?? p.batches[p.batches.length - 1]
       return batch ? batchSaleInfo(p, batch, ctx.now) : {}
     }),
-    ...['/project/batch/sale-progress', '/project/process-detail', '/project/dynamic-list', '/project/batch/history-list', '/project/publicity-info'].map((path) =>
+    route('/project/chat-and-comment', (p, ctx, own) => {
+      const base = isRecord(own) ? own : {}
+      const viewer = ctx.session?.userId ?? 0
+      const group = ctx.state.groups.projectEntry(p.id, viewer, ctx.now) ?? null
+      const comments = ctx.state.comments.project(p.id)?.comments ?? []
+      const guide = isRecord(base.comment_guide) ? base.comment_guide : {}
+      const list = Array.isArray(guide.list) ? guide.list : comments.slice(0, 3).map((c) => ({ user_avatar_url: c.avatar_url ?? '', content: c.content }))
+      return {
+        ...base,
+        group_enter: group,
+        comment_guide: comments.length ? { ...guide, comment_num: comments.length, list } : null,
+      }
+    }),
+    route('/project/icon', (p, ctx, own) => {
+      const base = isRecord(own) ? own : { icons: {} }
+      return { ...base, comment_guide: { ...(isRecord(base.comment_guide) ? base.comment_guide : {}), comment_num: ctx.state.comments.project(p.id)?.comments.length ?? 0 } }
+    }),
+    route('/project/around-price/apartment-list', (p, _ctx, own) =>
+      // The project's own row of the nearby prices reads its reference price.
+      (Array.isArray(own) ? own : []).map((row: unknown) =>
+        isRecord(row) && row.project_name === p.name ? { ...row, price_text: p.unitPrice ? `${p.unitPrice}元/㎡` : '价格待定' } : row,
+      ),
+    ),
+    route('/project/process-detail', (p, ctx, own) => progressDetail(p, ctx.now, isRecord(own) && typeof own.url === 'string' ? own.url : '')),
+    ...['/project/batch/sale-progress', '/project/dynamic-list', '/project/batch/history-list', '/project/publicity-info'].map((path) =>
       route(path, (_p, _ctx, own) => own ?? null),
     ),
     {

@@ -67,8 +67,8 @@ export interface MarketProject {
   coupons: number[]
   comments: number
   news: { title: string; daysAgo: number }[]
-  /** Days since the construction progress was last updated. */
-  progressDaysAgo: number
+  /** The construction steps (status 2 done, 1 under way, 0 to come) and the days since their last update; null without any. */
+  progress: { steps: { id: number; name: string; status: number }[]; daysAgo: number } | null
 }
 
 interface CastRow {
@@ -89,7 +89,11 @@ interface CardRow {
   light_spot?: string
   page_views?: number
   match?: { unit_price?: number; total_price?: [number, number] }
+  progress?: { updated_at?: string; process?: { id: number; name: string; status: number }[] }
 }
+
+/** The day the list cards' dates were written for. */
+const CARDS_TODAY = Date.UTC(2026, 5, 15)
 
 interface AreaRow {
   district_id: number
@@ -117,7 +121,7 @@ interface MarketRow {
   house_types?: { area: number; rooms: number; layout: string; on_sale: number }[]
   batches?: (Omit<MarketBatch, 'id' | 'lotteryId' | 'n'> & { id?: number; lottery_id?: number })[]
   news?: { title: string; days_ago: number }[]
-  progress_days_ago?: number
+  progress?: { steps: { id: number; name: string; status: number }[]; days_ago: number }
 }
 
 interface MarketTable {
@@ -164,6 +168,14 @@ function batchesFor(tags: string[]): Omit<MarketBatch, 'id' | 'lotteryId' | 'n'>
   if (tag === '最新公示') return [{ publicity: -1, registerFrom: 4, registerTo: 10, lottery: 14, pick: 18, rooms: 140, sold: 0 }]
   if (tag === '即将登记' || tag === '待售') return [{ publicity: 6, registerFrom: 10, registerTo: 16, lottery: 20, pick: 24, rooms: 120, sold: 0 }]
   return []
+}
+
+/** A card's progress with its date as days before today. */
+function cardProgress(card: CardRow): MarketProject['progress'] {
+  const steps = card.progress?.process ?? []
+  const at = Date.parse(`${card.progress?.updated_at ?? ''}T00:00:00Z`)
+  if (!steps.length || !Number.isFinite(at)) return null
+  return { steps, daysAgo: Math.max(0, Math.round((CARDS_TODAY - at) / 86_400_000)) }
 }
 
 /** A small offset from the city's centre, the same for a project on every run. */
@@ -251,7 +263,7 @@ export class MarketModel {
         coupons: couponIds,
         comments: comments[String(p.project_id)]?.comments?.length ?? 0,
         news: (more.news ?? [{ title: `${short}工程进度更新`, days_ago: 9 }]).map((n) => ({ title: n.title, daysAgo: n.days_ago })),
-        progressDaysAgo: more.progress_days_ago ?? 12,
+        progress: more.progress ? { steps: more.progress.steps, daysAgo: more.progress.days_ago } : cardProgress(card),
       }
     })
     this.projects = new Map(records.map((r) => [r.id, r]))
