@@ -158,6 +158,8 @@ export class CouponBook {
     const { stock: _stock, ...shown } = coupon
     const claim = this.claims.get(userId)?.get(coupon.id)
     if (!claim) return shown
+    // "已使用" is this user's own use of a claim, never a state of the offer.
+    if (this.used.get(userId)?.has(coupon.id)) return { ...shown, btn_state: 5, btn_text: '已使用' }
     return claim.salesman_user_id === null
       ? { ...shown, btn_state: 3, btn_text: this.table.claimed.openText, salesman_user_id: '' }
       : { ...shown, btn_state: 2, btn_text: this.table.claimed.chatText, salesman_user_id: claim.salesman_user_id }
