@@ -9,6 +9,7 @@ import { loadDataTable } from './fixtures.ts'
 import { hasPhone, NO_PHONE, wholeNumber } from './follow-handlers.ts'
 import { recordOf } from './guards.ts'
 import type { ApiContext, HandlerRoute } from './router.ts'
+import { chinaDateTime } from './china-time.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 const refused = (message: string): Envelope => ({ code: 100, data: null, message })
@@ -54,12 +55,10 @@ export interface CouponClaimRecord {
   at: number
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
 
-/** "YYYY-MM-DD HH:mm:ss" in the server's local time, the form the app's date parser reads. */
+/** "YYYY-MM-DD HH:mm:ss" on the China clock, the form the app's date parser reads. */
 export function dateTimeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return chinaDateTime(ms)
 }
 
 const consultantOf = (id: Id): number | undefined => wholeNumber(id)

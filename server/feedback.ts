@@ -6,6 +6,7 @@ import type { Envelope } from './fixtures.ts'
 import { recordOf } from './guards.ts'
 import type { ApiContext, HandlerRoute } from './router.ts'
 import { UPLOAD_PREFIX } from './uploads.ts'
+import { chinaClock, chinaDate } from './china-time.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 const refused = (message: string): Envelope => ({ code: 100, data: null, message })
@@ -49,11 +50,7 @@ export interface FeedbackEntry {
   remark_images?: { url: string }[]
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-const stamp = (ms: number): string => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
+const stamp = (ms: number): string => `${chinaDate(ms)} ${chinaClock(ms)}`
 
 const splitIds = (value: string): string[] => (value === '' ? [] : value.split(','))
 

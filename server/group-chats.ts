@@ -9,6 +9,7 @@ import { loadDataTable } from './fixtures.ts'
 import { recordOf } from './guards.ts'
 import type { ApiContext, HandlerRoute } from './router.ts'
 import type { UserRecord } from './state.ts'
+import { chinaClock, chinaDate, chinaDayStart } from './china-time.ts'
 
 export type RoomKind = 'project' | 'area' | 'plate' | 'topic' | 'salesman'
 
@@ -162,17 +163,14 @@ const HOME_SCENE = 'CHAT_GROUP_RECOMMEND'
 /** The square's first tab: every recommended room of the city. */
 const ALL_TAB = 'recommend'
 
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "HH:mm" today, "昨天" yesterday, "MM-DD" this year, else the date. */
 export function listTime(at: number, now: number): string {
-  const d = new Date(at)
-  const today = new Date(now)
-  const startOfToday = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()
-  if (at >= startOfToday) return `${pad(d.getHours())}:${pad(d.getMinutes())}`
+  const startOfToday = chinaDayStart(now)
+  if (at >= startOfToday) return chinaClock(at)
   if (at >= startOfToday - DAY_MS) return '昨天'
-  if (d.getFullYear() === today.getFullYear()) return `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  const date = chinaDate(at)
+  return date.slice(0, 4) === chinaDate(now).slice(0, 4) ? date.slice(5) : date
 }
 
 /** A positive whole number from a query or body value, else undefined. */
@@ -252,7 +250,6 @@ export class GroupRooms {
     m: { sender: GroupSender; content: string; at: number; kind: number; formatContent?: string; atAll: boolean; atUsers: { user_id: number; name: string }[] },
   ): GroupMessage {
     const id = this.nextMessageId++
-    const d = new Date(m.at)
     const message: GroupMessage = {
       id,
       pid: 0,
@@ -270,7 +267,7 @@ export class GroupRooms {
       is_withdraw: 0,
       send_status: 0,
       show_time_ms: m.at,
-      show_time_v1: `${pad(d.getHours())}:${pad(d.getMinutes())}`,
+      show_time_v1: chinaClock(m.at),
       message_time: Math.floor(m.at / 1000),
       auto_incr_id: id,
     }
