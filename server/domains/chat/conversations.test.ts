@@ -117,11 +117,11 @@ describe('the counts agree with the lists', () => {
 })
 
 describe('the hot-project ranking', () => {
-  test('five projects by popularity, one advertised, one without cover', async () => {
+  test('five projects by popularity, the most viewed first, one advertised, covers as the cards have them', async () => {
     const answer = await get(await loggedIn(server), '/project/rank', { type: 'popularity', size: '5' })
     const list = (answer.data as { list: { name: string; cover: string; ad?: unknown }[] }[])[0]?.list ?? []
-    expect(list).toHaveLength(5)
+    expect(list.map((p) => p.name)).toEqual(['高新·麓湖观澜', '天府锦城·云樾', '天府新区·麓湖·云岭', '高新·云锦台', '锦江·东望府'])
     expect(list.filter((p) => p.ad)).toHaveLength(1)
-    expect(list.filter((p) => p.cover === '')).toHaveLength(1)
+    expect(list.every((p) => p.cover !== '')).toBe(true)
   })
 })
