@@ -218,6 +218,8 @@ export interface ChatMessage {
   created_at?: string
   updated_at?: string
   is_withdraw?: number
+  /** 1 on a message the server wrote itself (system lines); never on a user's. */
+  is_system?: number | string
   [field: string]: unknown
 }
 

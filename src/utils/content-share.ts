@@ -4,7 +4,7 @@
  * the page with the content open on top; the share is recorded by the page.
  */
 import type { ShareAppMessageEvent } from '@/platform'
-import type { ShareOptions } from '@/mixins/share'
+import type { ShareOptions } from '@/composables/share-mixin'
 import { withImageSuffix } from './image-url'
 import { buildAddress, setQueryParams, type QueryEntries, type QueryRecord } from './query'
 import { decodeOrKeep } from './text'

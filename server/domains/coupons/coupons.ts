@@ -49,7 +49,6 @@ export interface CouponClaimRecord {
   at: number
 }
 
-
 /** "YYYY-MM-DD HH:mm:ss" on the China clock, the form the app's date parser reads. */
 export function dateTimeText(ms: number): string {
   return chinaDateTime(ms)

@@ -3,25 +3,13 @@
  * China clock. Every screen that names a project goes through these, never through a table of
  * its own.
  */
+import { chinaDate } from '../china-time.ts'
 import type { MarketBatch, MarketModel, MarketProject } from './model.ts'
 
 const DAY_MS = 86_400_000
-/** China time is UTC+8 all year. */
-const CHINA_OFFSET_MS = 8 * 3_600_000
-
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /** The China date of `now` moved by `days`, as "YYYY-MM-DD". */
-export function chinaDay(now: number, days = 0): string {
-  const d = new Date(now + CHINA_OFFSET_MS + days * DAY_MS)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
-}
-
-/** `ms` as China wall time, "YYYY-MM-DD HH:mm:ss". */
-export function chinaTime(ms: number): string {
-  const d = new Date(ms + CHINA_OFFSET_MS)
-  return `${chinaDay(ms)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
+export const chinaDay = (now: number, days = 0): string => chinaDate(now + days * DAY_MS)
 
 /** The list cards' price words: ["约", "23500", "元/㎡"], a total for a project without a unit price, or ["价格待定"]. */
 export function priceWords(p: MarketProject): string[] {

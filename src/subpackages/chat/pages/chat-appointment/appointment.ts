@@ -2,7 +2,8 @@
  * The invitation to visit: the moment preset from the clock, the day and hour columns of its
  * picker, the two texts of a chosen moment and the preview.
  */
-import dayjs, { type Dayjs } from 'dayjs'
+import type { Dayjs } from 'dayjs'
+import { chinaClock } from '@/utils/china-time'
 import { isRecord } from '@/utils/type-checks'
 
 export const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'] as const
@@ -57,7 +58,7 @@ export function pickedMoment(days: readonly DayEntry[], [d, h]: readonly number[
   const day = days[d ?? -1]
   const slot = HOUR_SLOTS[h ?? -1]
   if (!day || !slot) return undefined
-  const moment = dayjs(`${day.value} 00:00`).hour(FIRST_HOUR + (h ?? 0))
+  const moment = chinaClock(`${day.value} 00:00`).hour(FIRST_HOUR + (h ?? 0))
   return { moment, dateTime: `${day.label} ${slot.label}`, sendTime: `${day.value} ${slot.label}` }
 }
 
