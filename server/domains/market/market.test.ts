@@ -75,6 +75,15 @@ describe('every project reads one record on every screen', () => {
       expect((found.data as Data[]).map((c) => c.project_id)).toContain(p.id)
     }
 
+    // Rooms: each batch's rest on its sale progress, their sum over the house types' counts.
+    const rest = p.batches.reduce((sum, b) => sum + Math.max(0, b.rooms - b.sold), 0)
+    const counted = (info.house_type_price as Data[]).reduce((sum, r) => sum + parseInt(String((r.house_type_num_ratio as string[])[0]), 10), 0)
+    expect(counted).toBe(rest)
+    for (const b of p.batches) {
+      const progress = await data(state, 'GET', '/project/batch/sale-progress', { project_id: p.id, batch_id: b.id })
+      expect(progress).toMatchObject({ surplus_total_room_num: Math.max(0, b.rooms - b.sold), sold_room_num: b.sold })
+    }
+
     // Comment counts are the comment book's, wherever they show.
     const comments = await data(state, 'GET', '/project/comment-list', { project_id: p.id })
     const talk = await data(state, 'GET', '/project/chat-and-comment', { project_id: p.id })

@@ -151,7 +151,8 @@ function houseTypesFor(id: number, unit: number | null, total: [number, number] 
       rooms,
       area,
       layout: `${ROOM_NAMES[rooms]}室两厅${rooms > 2 ? '两' : '一'}卫`,
-      onSale: [36, 48, 24][i] ?? 0,
+      // Shared out from the batches' rest once they are known.
+      onSale: 0,
     }
   })
 }

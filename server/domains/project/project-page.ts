@@ -258,7 +258,21 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       ),
     ),
     route('/project/process-detail', (p, ctx, own) => progressDetail(p, ctx.now, isRecord(own) && typeof own.url === 'string' ? own.url : '')),
-    ...['/project/batch/sale-progress', '/project/dynamic-list', '/project/batch/history-list', '/project/publicity-info'].map((path) =>
+    route('/project/batch/sale-progress', (p, ctx, own) => {
+      const wanted = Number(ctx.query.batch_id)
+      const batch = p.batches.find((x) => x.id === wanted) ?? p.batches.find((x) => x.pick <= 0 && x.rooms > x.sold) ?? p.batches[0]
+      if (!batch) return isRecord(own) ? own : {}
+      // Rooms left and sold are the batch's; a flagship keeps its own building breakdown.
+      const counts = { surplus_total_room_num: Math.max(0, batch.rooms - batch.sold), sold_room_num: batch.sold }
+      if (isRecord(own) && Object.keys(own).length) return { ...own, ...counts }
+      return {
+        building_total: p.buildings.length,
+        ...counts,
+        building_data: [],
+        jump_data: [{ text: '楼栋信息', url: `/subpackages/project-layout/pages/index?project_id=${p.id}` }],
+      }
+    }),
+    ...['/project/dynamic-list', '/project/batch/history-list', '/project/publicity-info'].map((path) =>
       route(path, (_p, _ctx, own) => own ?? null),
     ),
     {
