@@ -66,6 +66,10 @@ describe('every project reads one record on every screen', () => {
     expect(suggestion).toMatchObject({ area_name: p.district, plate_name: p.plate })
     if (p.unitPrice) expect((suggestion?.avg_price as string[]).join('')).toBe(priceText(p))
 
+    // Guess-you-like: the cards as the lists show them.
+    const liked = await data(state, 'GET', '/project/guess-you-like', { project_id: p.id })
+    for (const c of liked.list as Data[]) expect((c.avg_price as string[]).join('')).toBe(priceText(model.project(c.project_id) as MarketProject))
+
     // The chat's project card.
     expect(state.follows.project(p.id)).toMatchObject({ name: p.name, price: priceText(p), area_name: p.district })
 

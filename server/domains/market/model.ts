@@ -263,7 +263,8 @@ export class MarketModel {
         consultants: p.consultants ?? [],
         coupons: couponIds,
         comments: comments[String(p.project_id)]?.comments?.length ?? 0,
-        news: (more.news ?? [{ title: `${short}工程进度更新`, days_ago: 9 }]).map((n) => ({ title: n.title, daysAgo: n.days_ago })),
+        // Statements are written by a project's consultants: only the flagships' fixtures hold them.
+        news: (more.news ?? []).map((n) => ({ title: n.title, daysAgo: n.days_ago })),
         progress: more.progress ? { steps: more.progress.steps, daysAgo: more.progress.days_ago } : cardProgress(card),
       }
     })
