@@ -14,6 +14,7 @@ import type { ServerState, UserRecord } from '../../state.ts'
 import { BLOCKED_REFUSAL, headerFields } from './chat-header.ts'
 import { kindsTemplate, startKindsTemplate } from './chat-kinds.ts'
 import { keptFields, sendRefusal, SendRuleMessages, withdrawRefusal } from './chat-send-rules.ts'
+import { isSet } from '../../../src/utils/type-checks.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 const badFormat = (field: string): Envelope => ({ code: 400, data: null, message: `消息格式错误：${field}` })
@@ -202,7 +203,6 @@ function answeredCard(state: ServerState, me: UserRecord, receiver: UserRecord, 
   return { target, held: isRecord(target.content) ? target.content : {} }
 }
 
-const isSet = (v: unknown): boolean => Boolean(v) && String(v) !== '0'
 
 /**
  * The answers to the authorisation cards, checked and filled here: the buyer's own number goes

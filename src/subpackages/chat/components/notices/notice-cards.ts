@@ -8,7 +8,7 @@ import type { ApiCatalogueType } from '@/api/catalogue'
 import { navigateTo, switchTab } from '@/platform'
 import { refuseGivenLink } from '@/utils/given-link'
 import { refuseUnknownRoute } from '@/utils/navigation-guard'
-import { isRecord } from '@/utils/type-checks'
+import { isRecord, textOf } from '@/utils/type-checks'
 
 /** A kind as a number; NaN for anything that is no number (it then matches no kind). */
 export function kindOf(value: unknown): number {
@@ -35,8 +35,6 @@ export interface NoticeTplContent {
   header: NoticeTplHeader
   list: NoticeTplRow[]
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 function rowOf(value: unknown): NoticeTplRow {
   const r = isRecord(value) ? value : {}

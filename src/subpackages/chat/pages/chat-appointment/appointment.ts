@@ -3,8 +3,8 @@
  * picker, the two texts of a chosen moment and the preview.
  */
 import type { Dayjs } from 'dayjs'
+import type { InviteProjectInfo } from '@/api/chat'
 import { chinaClock } from '@/utils/china-time'
-import { isRecord } from '@/utils/type-checks'
 
 export const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'] as const
 export const FIRST_HOUR = 8
@@ -62,20 +62,14 @@ export function pickedMoment(days: readonly DayEntry[], [d, h]: readonly number[
   return { moment, dateTime: `${day.label} ${slot.label}`, sendTime: `${day.value} ${slot.label}` }
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-/** What the page takes of the project answer; anything unreadable is left out. */
-export function projectInfoOf(data: unknown): ProjectInfo {
-  const record = isRecord(data) ? data : {}
-  const user = isRecord(record.user) ? record.user : {}
-  const projects = Array.isArray(record.projects) ? record.projects : []
+/** What the page takes of the project answer; a project without an id is left out. */
+export function projectInfoOf(data: InviteProjectInfo): ProjectInfo {
   return {
-    salesManName: textOf(user.name),
-    salesManPhone: textOf(user.phone),
-    projectList: projects.filter(isRecord).flatMap((p) => {
-      const id = p.project_id
-      return typeof id === 'number' || (typeof id === 'string' && id !== '') ? [{ project_id: id, project_name: textOf(p.project_name), sell_location: textOf(p.sell_location) }] : []
-    }),
+    salesManName: data.user.name,
+    salesManPhone: data.user.phone,
+    projectList: data.projects.flatMap(({ project_id, project_name, sell_location }) =>
+      project_id === undefined || project_id === '' ? [] : [{ project_id, project_name, sell_location }],
+    ),
   }
 }
 

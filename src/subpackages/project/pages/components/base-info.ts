@@ -1,10 +1,8 @@
 // How the base-information block reads the project information record: which face each fact row
 // takes, the explanation texts, the tags, and the two navigation targets with their coordinates.
-import { isRecord } from '@/utils/type-checks'
+import { isRecord, textOf } from '@/utils/type-checks'
 import { withImageSuffix } from '@/utils/image-url'
 import type { InfoLinkRow } from '@/subpackages/components/item-link'
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 export type PriceButton = '询底价' | '算房贷' | '周边比价'
 export const PRICE_BUTTONS: readonly PriceButton[] = ['询底价', '算房贷', '周边比价']

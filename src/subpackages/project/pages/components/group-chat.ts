@@ -1,8 +1,6 @@
 // The group-chat entry's reading of the room record: the badge, the message count and how the
 // latest messages run.
-import { isRecord } from '@/utils/type-checks'
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+import { isRecord, textOf } from '@/utils/type-checks'
 
 export const GROUP_CAPTION = '条群聊, 立即进群讨论'
 export const MESSAGE_INTERVAL_MS = 1500

@@ -1,8 +1,7 @@
 // The house-type price table's rows: five columns, "-" for every missing text, four rows in the
 // project page's mode until expanded.
-import { isRecord } from '@/utils/type-checks'
+import { isRecord, textOf } from '@/utils/type-checks'
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const shown = (value: unknown): string => textOf(value) || '-'
 const pairOf = (value: unknown): [string, string] => (Array.isArray(value) ? [textOf(value[0]), textOf(value[1])] : ['', ''])
 

@@ -3,7 +3,7 @@
  */
 import { FixedPictures } from '@/components/universal/fixed-pictures'
 import { buildAddress } from '@/utils/query'
-import { isRecord } from '@/utils/type-checks'
+import { isRecord, textOf } from '@/utils/type-checks'
 
 export const PK_DETAIL_ROUTE = '/subpackages/project-pk/pages/detail'
 
@@ -31,7 +31,6 @@ export interface PkPanel {
   place: string
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 // Flags come as 1, true or "1"; 0, "0", false and absence leave the badge out.
 const isSetFlag = (value: unknown): boolean => Boolean(value) && value !== '0'
 

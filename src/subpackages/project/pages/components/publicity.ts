@@ -1,9 +1,8 @@
 // The publicity block's reading of the page's publicity record: its entries (`list`), each with
 // building lines, a table of cells and the one-room-one-price link; a "dialog" cell carries its
 // dialog's paragraphs in `dialog_list`.
-import { isRecord } from '@/utils/type-checks'
+import { isRecord, textOf } from '@/utils/type-checks'
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const listOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : [])
 const textsOf = (value: unknown): string[] => (Array.isArray(value) ? value.map(textOf).filter((t) => t !== '') : [])
 

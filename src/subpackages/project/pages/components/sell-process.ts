@@ -1,9 +1,8 @@
 // The sale-progress block's reading of the sale record: the statuses, the pie, the jump buttons
 // and the remaining rooms.
 import { readEach, restRoomEntry, type RestRoomEntry } from '@/api/coupon-records'
-import { isRecord } from '@/utils/type-checks'
+import { isRecord, textOf } from '@/utils/type-checks'
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const listOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : [])
 
 export interface SaleStatus {
