@@ -31,7 +31,8 @@ describe('project consultants', () => {
     await openProject('project_id=101')
     await expect.poll(() => block().locator('.salesman-info__title').textContent(), { timeout: 10_000 }).toBe('优选置业顾问')
     expect(await block().locator('.salesman-info__promise').allInnerTexts()).toEqual(['免费咨询', '专业服务', '区域解读', '户型分析'])
-    expect(await block().locator('.salesman-info__name').allInnerTexts()).toEqual(['李思远', '周可欣', '陈浩然'])
+    // The project's consultants as every screen lists them: the home's four first.
+    expect(await block().locator('.salesman-info__name').allInnerTexts()).toEqual(['李婷', '王磊', '王佳', '赵敏', '李思远', '周可欣', '陈浩然', '孙晓梅', '刘子健'])
     expect(await badges('李思远')).toEqual(['house-selector'])
     expect(await badges('周可欣')).toEqual(['exclusive', 'qualification'])
     expect(await badges('陈浩然')).toEqual([])
@@ -50,7 +51,7 @@ describe('project consultants', () => {
     expect(await routes()).toEqual([PROJECT])
 
     // A chat without a bound phone leads to the phone login.
-    await row('李思远').locator('#rank_1').click()
+    await row('李婷').locator('#rank_1').click()
     await expect.poll(routes).toEqual([PROJECT, LOGIN])
 
     // Shared by the consultant 王佳: her footer in place of the project's, and no consultants anchor.
@@ -63,7 +64,7 @@ describe('project consultants', () => {
     expect(app.server.requests({ path: '/salesman/sales-info' }).at(-1)?.query).toMatchObject({ user_id: '200301', project_id: '101' })
 
     await openProject('project_id=104')
-    await expect.poll(() => block().locator('.salesman-info__name').allInnerTexts(), { timeout: 10_000 }).toEqual(['王雨桐', '赵一鸣'])
+    await expect.poll(() => block().locator('.salesman-info__name').allInnerTexts(), { timeout: 10_000 }).toEqual(['周凯', '王雨桐', '赵一鸣'])
     expect(await shownPage().locator('.sharer-sales-footer').count()).toBe(0)
   })
 })

@@ -32,8 +32,9 @@ describe('coupons on the project page', () => {
     await expect.poll(() => card('认购立减2万元').locator('.free-get').innerText(), { timeout: 10_000 }).toBe('免费领取')
     expect(await card('开盘特惠1万元').getAttribute('class')).toContain('is-dimmed')
     expect(await card('开盘特惠1万元').locator('.coupon-action').count()).toBe(0)
-    expect(await card('车位立减3万元').getAttribute('class')).toContain('is-dimmed')
-    expect(await card('车位立减3万元').locator('.coupon-action').innerText()).toBe('已使用')
+    // Nobody has used a coupon on a fresh profile: the parking coupon is there to claim.
+    expect(await card('车位立减3万元').getAttribute('class')).not.toContain('is-dimmed')
+    expect(await card('车位立减3万元').locator('.free-get').innerText()).toBe('免费领取')
     await expect.poll(() => shownPage().locator('.multiline.active').count()).toBe(1)
     expect(await shownPage().locator('.busi-bargain-housing__countdown').allTextContents()).toEqual(['距结束01天02时30分', '距结束10天0时15分', '', ''])
     expect(await shownPage().locator('.busi-bargain-housing__consult').first().innerText()).toBe('咨询领取')

@@ -21,7 +21,7 @@ const LOGIN = 'subpackages/login/pages/telephone/index'
 const NOT_FOUND = 'pages/index/404'
 const DIRECTORY = 'packages/application/pages/index'
 const browseLogs = () => app.server.requests({ path: '/application/browser-log' }).map((r) => (r.body as { application_title?: unknown }).application_title)
-const WORDS = ['天府新区新盘', '地铁口小户型', '精装学区房']
+const WORDS = ['天府新区', '地铁', '精装交付']
 
 /** The word standing in the bar's window now: the one whose top is the window's top. */
 async function wordInView(header: Locator): Promise<string> {

@@ -29,7 +29,8 @@ describe('project analysis blocks', () => {
     const area = section('interpretation')
     expect(await area.locator('.area-analysis__ratio.plus').innerText()).toBe('2.5 %')
     expect(await area.locator('.area-analysis__rate').allInnerTexts()).toEqual(['环比2.5 %', '环比-1 %', '环比-'])
-    expect(await area.innerText()).toContain('可售新房：42')
+    // Counted from the market: the district's new-home projects.
+    expect(await area.innerText()).toContain('可售新房：4')
 
     const around = section('peripheral-card')
     expect(await around.locator('.peripheral__tab').allInnerTexts()).toEqual(['交通', '商业', '医疗'])
@@ -55,11 +56,11 @@ describe('project analysis blocks', () => {
     await expect.poll(toast).toContain('找不到页面')
   }, 40_000)
 
-  test('project 104: "-" prices without units, one plan without tabs, closed 3D entries', async () => {
+  test('project 104: the district\'s mean new-home price, "-" for the second-hand ones without units, one plan without tabs, closed 3D entries', async () => {
     await openProject(104)
     const area = section('interpretation')
-    await expect.poll(() => area.locator('.area-analysis__num').allInnerTexts(), { timeout: 10_000 }).toEqual(['-', '-', '-'])
-    expect(await area.innerText()).not.toContain('元/㎡')
+    // 江宁区's new homes (104 and 110) average 31700; the second-hand figures are not there.
+    await expect.poll(() => area.locator('.area-analysis__num').allInnerTexts(), { timeout: 10_000 }).toEqual(['31700 元/㎡', '-', '-'])
     expect(await area.innerText()).not.toContain('%')
     await expect.poll(() => section('plan-card').locator('.plan-card__map').count()).toBe(1)
     expect(await section('plan-card').locator('.plan-card__tab').count()).toBe(0)

@@ -89,8 +89,9 @@ describe('project facts, sale and consultants', () => {
     await expect.poll(() => publicity.locator('.publicity-dialog').count()).toBe(0)
 
     const group = shownPage().locator('.group-entry')
-    expect(await group.locator('.group-entry__badge').textContent()).toBe('99+')
-    expect(await group.locator('.group-entry__count').textContent()).toBe('268条群聊, 立即进群讨论')
+    // The project's room from the room book: a newcomer has nothing unread there, so no badge.
+    await expect.poll(() => group.locator('.group-entry__count').textContent()).toBe('128条群聊, 立即进群讨论')
+    expect(await group.locator('.group-entry__badge').count()).toBe(0)
 
   })
 

@@ -45,7 +45,7 @@ describe('project comments', () => {
 
     // The block as it loads: the count, the official card, the evaluation, the consultant, the threads.
     await expect.poll(() => block().locator('.block-title__text').textContent()).toBe('用户评论 (12)')
-    expect(await shownPage().locator('.hot-comment-ticker__count').textContent()).toBe('36条热评')
+    expect(await shownPage().locator('.hot-comment-ticker__count').textContent()).toBe('12条热评')
     expect(await block().locator('.busi-common-small__qr').getAttribute('src')).toMatch(/qr-code\.png\?v=2\|imageView2\/0\/w\/156$/)
     await expect.poll(() => block().locator('.busi-common-small__join').textContent()).toContain('加入群聊')
     const evaluation = block().locator('.project-eval-root')

@@ -8,6 +8,7 @@ import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
+import { daysSinceFixtures, shiftDates } from '../server/domains/project/project-page.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -100,7 +101,8 @@ describe('project news and brands', () => {
     await expect.poll(() => news().locator('.block-title__text').textContent(), SLOW).toBe('楼盘动态 (1)')
     expect(await entries().count()).toBe(1)
     expect(await news().locator('.statement-list__tag').count()).toBe(0)
-    expect(await entries().first().locator('.statement-list__time').textContent()).toBe('2025-05-28 14:20')
+    // The statement's date moves with the stand-in's clock, as all the project's dates do.
+    expect(await entries().first().locator('.statement-list__time').textContent()).toBe(shiftDates('2025-05-28 14:20', daysSinceFixtures(app.server.now())))
     expect(await entries().first().locator('.report').count()).toBe(1)
     expect(await shownPage().locator('#brand-interpretation').count()).toBe(0)
     expect(await shownPage().locator('.project-block-tabs .busi-block-tabs__tab', { hasText: '品牌' }).count()).toBe(0)

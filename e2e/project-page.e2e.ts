@@ -5,6 +5,8 @@
  */
 import { describe, expect, test } from 'vitest'
 import type { RecordedRequest } from '../server/protocol/record.ts'
+import { batchTitle } from '../server/domains/market/compose.ts'
+import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { skipNotificationPrompt } from './support/device.ts'
@@ -74,10 +76,12 @@ describe('project page', () => {
     // A batch tab: the masked loading, every stage again for that batch, and only then the strip moves.
     app.server.clearRequests()
     app.server.script({ path: '/project/batch/sale-info', answers: [{ delayMs: 800 }] })
-    await shownPage().locator('.busi-batch-tabs__tab', { hasText: '2025年第二批' }).click()
+    // Batch titles are the year their registration opens, on the stand-in's clock.
+    const [firstBatch, secondBatch] = (market().project(101)?.batches ?? []).map((b) => batchTitle(b, app.server.now()))
+    await shownPage().locator('.busi-batch-tabs__tab', { hasText: secondBatch }).click()
     await expect.poll(() => app.page.locator('.van-toast', { hasText: '加载中' }).isVisible()).toBe(true)
-    expect(await shownPage().locator('.busi-batch-tabs__tab.is-active').innerText()).toContain('2025年第一批')
-    await expect.poll(() => shownPage().locator('.busi-batch-tabs__tab.is-active').innerText(), { timeout: 10_000 }).toContain('2025年第二批')
+    expect(await shownPage().locator('.busi-batch-tabs__tab.is-active').innerText()).toContain(firstBatch)
+    await expect.poll(() => shownPage().locator('.busi-batch-tabs__tab.is-active').innerText(), { timeout: 10_000 }).toContain(secondBatch)
     await expect.poll(() => tabTexts('.batch-block-tabs')).toEqual(['第二批次', '房源/报名', '二批次一房一价', '3D选房', '户型'])
     await expect.poll(() => stageRequests().map((r) => stageOf.get(r.path)).filter((s) => s === 5).length).toBe(3)
     const batchScoped = stageRequests().filter((r) => r.query.batch_id !== undefined)

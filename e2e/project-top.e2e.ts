@@ -56,9 +56,9 @@ describe('the top of the project page', () => {
     await expect.poll(() => page.locator('.cover-swiper__counter-text').textContent()).toBe('3/3')
 
     const figures = page.locator('.header-price')
-    expect(await figures.locator('.header-price__value').allTextContents()).toEqual(['约18500元/㎡', '约180-260万', '89-143㎡'])
+    expect(await figures.locator('.header-price__value').allTextContents()).toEqual(['约23500元/㎡', '约179-301万', '76-128㎡'])
     await page.locator('[id="建面区间"]').click()
-    await expect.poll(() => page.locator('.dialog__box').textContent()).toContain('本楼盘在售户型的建面区间：89-143㎡')
+    await expect.poll(() => page.locator('.dialog__box').textContent()).toContain('本楼盘在售户型的建面区间：76-128㎡')
     await page.getByRole('button', { name: '知道了' }).click()
     await expect.poll(() => page.locator('.dialog__box').count()).toBe(0)
     await page.locator('[id="参考均价"]').click()
@@ -97,10 +97,12 @@ describe('the top of the project page', () => {
     await expect.poll(() => accepted('/my/project-attention/customer-call').map((b) => b.project_id)).toEqual(['101'])
     await expect.poll(() => shownPageOf(app.page).locator('.footer__follow .project-footer__label').textContent()).toBe('已关注')
 
-    // A project without covers and views, with only a low total price.
-    await navigate(app.page, 'navigateTo', `/${PROJECT_PAGE}?project_id=103`)
+    // A project without any picture (its cards have none either); the counter reads its views as its cards count them.
+    await navigate(app.page, 'navigateTo', `/${PROJECT_PAGE}?project_id=111`)
     await expect.poll(() => shownPage().locator('.cover-swiper__placeholder').count()).toBe(1)
-    expect(await shownPage().locator('.cover-swiper__counter').textContent()).toBe('--')
-    await expect.poll(() => shownPage().locator('.header-price__value').allTextContents()).toEqual(['价格待定', '价格待定', '-'])
+    expect(await shownPage().locator('.cover-swiper__counter').textContent()).toBe('3160')
+    // A project whose price is not out: its house types still make the area range.
+    await navigate(app.page, 'navigateTo', `/${PROJECT_PAGE}?project_id=103`)
+    await expect.poll(() => shownPage().locator('.header-price__value').allTextContents()).toEqual(['价格待定', '价格待定', '143-168㎡'])
   })
 })

@@ -33,6 +33,7 @@ import { robCustomerHandlers } from './domains/onboarding/rob-customer-handlers.
 import { browseHistoryHandlers } from './domains/project/browse-history.ts'
 import { guessYouLikeHandlers } from './domains/project/guess-you-like.ts'
 import { housePlanHandlers } from './domains/project/house-plan-handlers.ts'
+import { layered, projectPageHandlers } from './domains/project/project-page.ts'
 import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './domains/search/search.ts'
 import { SecondHandSearch, secondHandSearchHandlers } from './domains/second-hand/second-hand-search.ts'
 import { createFeedbackHandlers, uploadOwner } from './domains/user-centre/feedback-handlers.ts'
@@ -65,7 +66,8 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     lists: [...projectLists.filter((h) => h !== listSearch), ...filterTreeHandlers(listTable, DEFAULT_LIST_CITY)],
     notices: noticeHandlers(),
     onboarding: [...robCustomerHandlers(), ...onboardingHandlers(uploads)],
-    project: [...housePlanHandlers(), ...guessYouLikeHandlers(listTable), ...browseHistoryHandlers(listTable, secondHand)],
+    // The project page's answers are composed from the market over what the other handlers record.
+    project: layered([...housePlanHandlers(), ...guessYouLikeHandlers(listTable), ...browseHistoryHandlers(listTable, secondHand)], projectPageHandlers()),
     search: searchHandlers(new SearchSuggestions(), listSearch?.handle),
     'second-hand': secondHandSearchHandlers(secondHand, DEFAULT_LIST_CITY),
     'user-centre': [

@@ -78,7 +78,8 @@ describe('the counts agree with the lists', () => {
     const buyer = await loggedIn(server)
     const both = chatListAnswer((await get(buyer, '/im/group/list-v1', { page: '1', size: '20' })).data)
     expect(both.single).toEqual({ list: [], unread_num: 0 })
-    expect(both.group.unread_num).toBe(123)
+    // A newcomer's rooms hold nothing unread: only the notices count.
+    expect(both.group.unread_num).toBe(0)
     expect(both.max_single_num).toBe(3)
     const menu = noticeMenu((await get(buyer, '/im/system')).data)
     expect(menu.map((m) => [m.link_id, m.link_name_v1, m.action])).toEqual([
@@ -88,7 +89,7 @@ describe('the counts agree with the lists', () => {
       [4, '收到的赞', 'like'],
     ])
     const notices = menu.reduce((sum, m) => sum + Number(m.un_read_num), 0)
-    expect(await unreadNum(buyer)).toBe(123 + notices)
+    expect(await unreadNum(buyer)).toBe(notices)
     expect((await get(buyer, '/im/isUnread')).data).toEqual({ is_unread: true })
 
     await get(buyer, '/message/read-message', { link_type: '2', link_id: '4' })
@@ -116,11 +117,11 @@ describe('the counts agree with the lists', () => {
 })
 
 describe('the hot-project ranking', () => {
-  test('five projects by popularity, one advertised, one without cover', async () => {
+  test('five projects by popularity, the most viewed first, one advertised, covers as the cards have them', async () => {
     const answer = await get(await loggedIn(server), '/project/rank', { type: 'popularity', size: '5' })
     const list = (answer.data as { list: { name: string; cover: string; ad?: unknown }[] }[])[0]?.list ?? []
-    expect(list).toHaveLength(5)
+    expect(list.map((p) => p.name)).toEqual(['高新·麓湖观澜', '天府锦城·云樾', '天府新区·麓湖·云岭', '高新·云锦台', '锦江·东望府'])
     expect(list.filter((p) => p.ad)).toHaveLength(1)
-    expect(list.filter((p) => p.cover === '')).toHaveLength(1)
+    expect(list.every((p) => p.cover !== '')).toBe(true)
   })
 })

@@ -30,6 +30,10 @@ describe('coupon claims on the stand-in', () => {
 
     const other = await loggedIn(server)
     expect(await transaction(55001, other)).toMatchObject({ btn_state: 1 })
+    // Used by this user: "已使用" on the project page for this user, and for nobody else.
+    server.markCouponUsed(userId, 55001)
+    expect(await transaction(55001)).toMatchObject({ btn_state: 5, btn_text: '已使用' })
+    expect(await transaction(55001, other)).toMatchObject({ btn_state: 1 })
     server.reset()
     expect(await transaction(55001, await loggedIn(server))).toMatchObject({ btn_state: 1 })
   })
@@ -58,18 +62,18 @@ describe('coupon claims on the stand-in', () => {
     ['a coupon of another project', { coupon_id: 55041, project_id: 101 }, '优惠不存在'],
     ['an unknown coupon', { coupon_id: 99999, project_id: 101 }, '优惠不存在'],
     ['an expired coupon', { coupon_id: 55004, project_id: 101 }, '该优惠已过期'],
-    ['a used coupon', { coupon_id: 55005, project_id: 101 }, '该优惠不可领取'],
+    ['a coupon not open to claims', { coupon_id: 55003, project_id: 101 }, '该优惠不可领取'],
     ['a sharer that is no id', { coupon_id: 55001, project_id: 101, salesman_user_id: { id: 1 } }, '参数 salesman_user_id 格式不正确'],
   ])('%s is refused and claims nothing', async (_name, body, message) => {
     withPhone()
     expect(await claim(body)).toMatchObject({ code: 100, message })
-    expect((await couponSet('101')).transaction.map((c) => c.btn_state)).toEqual([1, 1, 2, 4, 5])
+    expect((await couponSet('101')).transaction.map((c) => c.btn_state)).toEqual([1, 1, 2, 4, 1])
   })
 
   test('rooms end by the server’s clock, "待定" stays as it is; a project without discounts has an empty set', async () => {
     const before = server.now()
     const set = await couponSet('101')
-    // Local time to the second, as the app's date parser reads it.
+    // China time to the second, whatever the zone of the machine.
     const aheadMs = (text: string) => new Date(`${text.replace(' ', 'T')}+08:00`).getTime() - before
     const ends = set.discount_room.map((r) => r.end_time)
     expect(ends[0]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)

@@ -6,6 +6,7 @@
  */
 import { loadDataTable } from '../../fixtures.ts'
 import { wholeNumber } from '../answers.ts'
+import { chinaDateTime } from '../china-time.ts'
 
 export const ALREADY_CLAIMED = '您已领取过该优惠'
 
@@ -48,12 +49,9 @@ export interface CouponClaimRecord {
   at: number
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD HH:mm:ss" on China's clock (UTC+8), whatever the machine's zone: the app reads it so. */
+/** "YYYY-MM-DD HH:mm:ss" on the China clock, the form the app's date parser reads. */
 export function dateTimeText(ms: number): string {
-  const d = new Date(ms + 8 * 3_600_000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  return chinaDateTime(ms)
 }
 
 const consultantOf = (id: Id): number | undefined => wholeNumber(id)
@@ -152,6 +150,8 @@ export class CouponBook {
     const { stock: _stock, ...shown } = coupon
     const claim = this.claims.get(userId)?.get(coupon.id)
     if (!claim) return shown
+    // "已使用" is this user's own use of a claim, never a state of the offer.
+    if (this.used.get(userId)?.has(coupon.id)) return { ...shown, btn_state: 5, btn_text: '已使用' }
     return claim.salesman_user_id === null
       ? { ...shown, btn_state: 3, btn_text: this.table.claimed.openText, salesman_user_id: '' }
       : { ...shown, btn_state: 2, btn_text: this.table.claimed.chatText, salesman_user_id: claim.salesman_user_id }

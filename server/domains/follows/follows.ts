@@ -4,6 +4,14 @@
  * subscriptions. Everything a user changes lives here, per user, until the server is reset.
  */
 import { loadDataTable } from '../../fixtures.ts'
+import { market } from '../market/model.ts'
+import { priceText } from '../market/compose.ts'
+
+/** What the chat cards show of a project, from the market. */
+function marketFields(id: number): { price?: string; area_name?: string } {
+  const m = market().project(id)
+  return m ? { price: priceText(m), area_name: m.district } : {}
+}
 
 export type Flag = 0 | 1
 
@@ -85,6 +93,7 @@ export function followProjects(): FollowProject[] {
     characteristic: [],
     cover: '',
     ...p,
+    ...marketFields(p.project_id),
     ...structuredClone(PLAIN_AFTER_FOLLOW),
     ...answers.get(p.project_id),
   }))

@@ -11,6 +11,8 @@ import type { ProjectListTable } from '../lists/project-list.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
+import { market } from '../market/model.ts'
+import { priceText } from '../market/compose.ts'
 
 interface NewsRecord {
   project_id: number
@@ -88,8 +90,8 @@ export class MyFollowsBook {
   private followedItem(follows: FollowBook, projectId: number, notice: Flag): Record<string, unknown> | undefined {
     const project = follows.project(projectId)
     if (!project) return undefined
-    const card = this.listTable.projects.find((p) => p.project_id === projectId)
-    const price = Array.isArray(card?.avg_price) ? card.avg_price.join('') : ''
+    const m = market().project(projectId)
+    const price = m ? priceText(m) : ''
     const news = this.news.get(projectId)
     return {
       id: projectId,
@@ -100,7 +102,7 @@ export class MyFollowsBook {
       remind: 1,
       need_notice: notice,
       lottery_id: news?.lottery_id ?? 0,
-      area: project.area_name ?? '',
+      area: m?.district ?? project.area_name ?? '',
       reference_price_text: price || '价格待定',
       sale_status_text: project.tags[0] ?? '',
       tags: project.tags.slice(1),

@@ -8,6 +8,7 @@ import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
 import type { UserRecord } from '../account/users.ts'
 import { ok, refused as refuse } from '../answers.ts'
+import { chinaClock, chinaDate, chinaDayStart } from '../china-time.ts'
 
 export type RoomKind = 'project' | 'area' | 'plate' | 'topic' | 'salesman'
 
@@ -45,8 +46,6 @@ interface RoomSeed {
 interface MemberSeed {
   group_id: number
   is_top?: 0 | 1
-  unread_num?: number
-  has_at?: boolean
   user_notify_switch?: 0 | 1
   joined_minutes_ago?: number
 }
@@ -163,17 +162,14 @@ const HOME_SCENE = 'CHAT_GROUP_RECOMMEND'
 /** The square's first tab: every recommended room of the city. */
 const ALL_TAB = 'recommend'
 
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "HH:mm" today, "昨天" yesterday, "MM-DD" this year, else the date. */
 export function listTime(at: number, now: number): string {
-  const d = new Date(at)
-  const today = new Date(now)
-  const startOfToday = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()
-  if (at >= startOfToday) return `${pad(d.getHours())}:${pad(d.getMinutes())}`
+  const startOfToday = chinaDayStart(now)
+  if (at >= startOfToday) return chinaClock(at)
   if (at >= startOfToday - DAY_MS) return '昨天'
-  if (d.getFullYear() === today.getFullYear()) return `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  const date = chinaDate(at)
+  return date.slice(0, 4) === chinaDate(now).slice(0, 4) ? date.slice(5) : date
 }
 
 /** A positive whole number from a query or body value, else undefined. */
@@ -250,7 +246,6 @@ export class GroupRooms {
     m: { sender: GroupSender; content: string; at: number; kind: number; formatContent?: string; atAll: boolean; atUsers: { user_id: number; name: string }[] },
   ): GroupMessage {
     const id = this.nextMessageId++
-    const d = new Date(m.at)
     const message: GroupMessage = {
       id,
       pid: 0,
@@ -268,7 +263,7 @@ export class GroupRooms {
       is_withdraw: 0,
       send_status: 0,
       show_time_ms: m.at,
-      show_time_v1: `${pad(d.getHours())}:${pad(d.getMinutes())}`,
+      show_time_v1: chinaClock(m.at),
       message_time: Math.floor(m.at / 1000),
       auto_incr_id: id,
     }
@@ -290,8 +285,9 @@ export class GroupRooms {
           id: this.nextMembershipId++,
           group_id: seed.group_id,
           is_top: seed.is_top ?? 0,
-          unread_num: seed.unread_num ?? 0,
-          has_at: seed.has_at ?? false,
+          // A newcomer has read nothing said before joining; counts grow from what is said after.
+          unread_num: 0,
+          has_at: false,
           user_notify_switch: seed.user_notify_switch ?? 0,
           joined_at: now - (seed.joined_minutes_ago ?? 14_400) * 60_000,
         })
@@ -340,6 +336,20 @@ export class GroupRooms {
         last_message: last ? this.viewedMessage(last, userId) : {},
       }
     })
+  }
+
+  /**
+   * The entry of a project's room on its page, as the viewer sees it: the room's name, count and
+   * last messages, the viewer's own unread; undefined for a project without a room.
+   */
+  projectEntry(projectId: number, viewer: number, now: number): Record<string, unknown> | undefined {
+    this.ensure(now)
+    const room = [...this.rooms.values()].find((r) => r.seed.object_type === 'project' && r.seed.project_id === projectId)
+    if (!room) return undefined
+    const card = this.card(room, viewer, 'project_detail')
+    this.membershipsOf(viewer, now)
+    const unread = this.members.get(viewer)?.get(room.seed.group_id)?.unread_num ?? 0
+    return { ...card, cover: room.seed.cover ? `{{origin}}${room.seed.cover}` : '', unread_num: unread, message_total_num: room.total }
   }
 
   /** The unread messages of all the caller's rooms. */

@@ -8,6 +8,8 @@ import type { Area, MetroLine, ProjectListTable } from './project-list.ts'
 import type { HandlerRoute } from '../../router.ts'
 import { metroKind as metroNodes, multi, option, plateKind as plateNodes, priceEntry, type FilterNode } from '../../../src/shared/filter-tree-nodes.ts'
 import { ok } from '../answers.ts'
+import { market } from '../market/model.ts'
+import { AREA_RANGES, ROOM_TITLES, roomCountOf } from '../market/finding.ts'
 
 type Node = FilterNode
 /** A tab of the bar: its kind, title and entries. */
@@ -36,6 +38,27 @@ const TOTAL_PRESETS: Array<[string, string]> = [
   ['500万以上', '5000000,0'],
 ]
 
+/**
+ * The tabs after 价格, from the city's projects: the room counts and area ranges some house type
+ * has, the sale tags and features some card carries, so that no choice finds nothing.
+ */
+function marketTabs(cityId: string): Tab[] {
+  const projects = market().inCity(Number(cityId))
+  const types = projects.flatMap((p) => p.houseTypes)
+  const rooms = [...new Set(types.map((t) => roomCountOf(t.rooms)))].sort((a, b) => a - b)
+  const ranges = AREA_RANGES.filter(([, low, high]) => types.some((t) => t.area >= low && (high === 0 || t.area < high)))
+  const tags = [...new Set(projects.flatMap((p) => p.tags))]
+  const features = [...new Set(projects.flatMap((p) => p.characteristic))]
+  const group = (key: string, title: string, values: string[]): Tab => ({ key, title, is_checked: false, children: values.map((v) => option(v, v, { is_multi: true })) })
+  return [
+    ...(rooms.length ? [{ type: 'select', title: '户型', key: 'room_num', is_checked: false, children: rooms.map((r) => multi(ROOM_TITLES[r] ?? `${r}室`, r)) }] : []),
+    ...(ranges.length ? [{ type: 'select', title: '面积', key: 'square', is_checked: false, children: ranges.map(([title, low, high]) => option(title, `${low},${high}`, { is_multi: true })) }] : []),
+    ...(tags.length || features.length
+      ? [{ type: 'group', title: '更多', is_checked: false, children: [...(tags.length ? [group('sale_status', '销售状态', tags)] : []), ...(features.length ? [group('feature', '项目特色', features)] : [])] }]
+      : []),
+  ]
+}
+
 export function projectListFilter(table: ProjectListTable, cityId: string): Tab[] {
   const areas = table.areas[cityId] ?? []
   if (!areas.length) return []
@@ -63,6 +86,7 @@ export function projectListFilter(table: ProjectListTable, cityId: string): Tab[
         ),
       ],
     },
+    ...marketTabs(cityId),
   ]
 }
 

@@ -13,6 +13,9 @@ import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
+import { market as marketModel } from '../market/model.ts'
+import { cardFields } from '../market/compose.ts'
+import { isEmptyFilter, meetsMarketFilter, readMarketFilter, type MarketFilter } from '../market/finding.ts'
 
 /** What the search filters a card on; it never goes out with the card. */
 interface CardMatch {
@@ -160,6 +163,8 @@ export interface SearchQuery {
   unitPrice?: PriceRange[]
   /** Suggestions and lists that asked to leave the flow entries out. */
   withoutFlow: boolean
+  /** Rooms, areas, sale tags and features, read from the market. */
+  market?: MarketFilter
 }
 
 /** The request as the list reads it, or the refusal that says what is wrong with it. */
@@ -185,12 +190,21 @@ export function readSearch(ctx: Pick<ApiContext, 'query' | 'body'>): { ok: Searc
   const totalPrice = priceRanges(search.total_price)
   const unitPrice = priceRanges(search.price)
   if (totalPrice === null || unitPrice === null) return { refusal: refused('价格应为“低,高”，多个以“|”分隔') }
-  const filtered = [collection, districts, plates, lines, stations, totalPrice, unitPrice].some((f) => f !== undefined) || keyword.trim() !== ''
+  const marketFilter = readMarketFilter(search)
+  if (marketFilter === null) return { refusal: refused('户型应为室数、面积应为“低,高”，多个以“|”分隔') }
+  const market = isEmptyFilter(marketFilter) ? undefined : marketFilter
+  const filtered = [collection, districts, plates, lines, stations, totalPrice, unitPrice, market].some((f) => f !== undefined) || keyword.trim() !== ''
   const withoutFlow = filtered || Number(body.filter_flow_ad) === 1 || body.search_type === 'project_associate'
-  return { ok: { cityId, page, size, keyword: keyword.trim(), collection, districts, plates, lines, stations, totalPrice, unitPrice, withoutFlow } }
+  return { ok: { cityId, page, size, keyword: keyword.trim(), collection, districts, plates, lines, stations, totalPrice, unitPrice, withoutFlow, market } }
 }
 
-const keywordIn = (p: ListProject, keyword: string): boolean => [p.name, p.alias ?? '', p.area, p.plate_name].some((t) => t.includes(keyword))
+/** A keyword finds a project by its name, alias, district, plate or what its card is tagged with. */
+const keywordIn = (p: ListProject, keyword: string): boolean =>
+  [p.name, p.alias ?? '', p.area, p.plate_name, ...asTexts(p.tags), ...asTexts(p.characteristic)].some((t) => t.includes(keyword))
+
+function asTexts(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []
+}
 
 function pricedWithin(p: ListProject, q: SearchQuery): boolean {
   const { total_price: total, unit_price: unit } = p.match
@@ -210,26 +224,28 @@ export function matches(table: ProjectListTable, q: SearchQuery): ListProject[] 
       (!q.plates || q.plates.has(p.plate_id)) &&
       (!q.lines || (p.match.metro !== undefined && q.lines.has(p.match.metro))) &&
       (!q.stations || (p.match.city_metro_id !== undefined && q.stations.has(p.match.city_metro_id))) &&
-      pricedWithin(p, q),
+      pricedWithin(p, q) &&
+      (!q.market || meetsMarketFilter(marketModel().project(p.project_id), q.market)),
   )
 }
 
 /** A card as it goes out: without what the search filters on. */
-function cardOf(p: ListProject): Record<string, unknown> {
+function cardOf(p: ListProject, now = Date.now()): Record<string, unknown> {
   const { match: _match, ...card } = structuredClone(p)
-  return card
+  const m = marketModel().project(p.project_id)
+  return m ? { ...card, ...cardFields(m, now) } : card
 }
 
 /** The list card of one project of the table, as lists send it; undefined for a project outside it. */
-export function listCard(table: ProjectListTable, projectId: number): Record<string, unknown> | undefined {
+export function listCard(table: ProjectListTable, projectId: number, now?: number): Record<string, unknown> | undefined {
   const p = table.projects.find((x) => x.project_id === projectId)
-  return p && cardOf(p)
+  return p && cardOf(p, now)
 }
 
 /** One page of the list: the cards, the city's flow entries of that page, and the count of all matches. */
-export function searchPage(table: ProjectListTable, q: SearchQuery, isRemind: (projectId: number) => 0 | 1) {
+export function searchPage(table: ProjectListTable, q: SearchQuery, isRemind: (projectId: number) => 0 | 1, now?: number) {
   const all = matches(table, q)
-  const cards: Record<string, unknown>[] = all.slice((q.page - 1) * q.size, q.page * q.size).map((p) => ({ ...cardOf(p), is_remind: isRemind(p.project_id) }))
+  const cards: Record<string, unknown>[] = all.slice((q.page - 1) * q.size, q.page * q.size).map((p) => ({ ...cardOf(p, now), is_remind: isRemind(p.project_id) }))
   if (!q.withoutFlow && cards.length > 0) {
     const slots = (table.flow[String(q.cityId)] ?? []).filter((s) => s.page === q.page).sort((a, b) => b.after - a.after)
     for (const slot of slots) cards.splice(Math.min(slot.after, cards.length), 0, structuredClone(slot.entry))
@@ -257,7 +273,7 @@ export function createProjectListHandlers(table: ProjectListTable = projectListT
         const read = readSearch(ctx)
         if ('refusal' in read) return read.refusal
         const userId = userIdOf(ctx)
-        return ok(searchPage(table, read.ok, (projectId) => ctx.state.follows.stateOf(userId, projectId).need_notice))
+        return ok(searchPage(table, read.ok, (projectId) => ctx.state.follows.stateOf(userId, projectId).need_notice, ctx.now))
       },
     },
     {

@@ -4,7 +4,8 @@
  * of the table and the change button brings the next one.
  */
 import { loadDataTable } from '../../fixtures.ts'
-import type { ProjectListTable } from '../lists/project-list.ts'
+import { listCard, type ProjectListTable } from '../lists/project-list.ts'
+import { market } from '../market/model.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok } from '../answers.ts'
 
@@ -27,6 +28,18 @@ export function guessYouLikeHandlers(list: ProjectListTable): HandlerRoute[] {
     const unknown = entry.pages.flat().filter((p) => !cards.has(p))
     if (unknown.length) throw new Error(`guess-you-like.json: ${id} names projects no list shows: ${unknown.join(', ')}`)
   }
+  /** A project the table leaves out: its city's projects nearest in place, then in price, one set. */
+  const peersOf = (raw: string): { multi_page: number; pages: number[][] } | undefined => {
+    const p = market().project(raw)
+    if (!p) return undefined
+    const price = p.unitPrice ?? 0
+    const peers = market()
+      .inCity(p.cityId)
+      .filter((x) => x.id !== p.id && cards.has(x.id))
+      .sort((a, b) => Number(b.districtId === p.districtId) - Number(a.districtId === p.districtId) || Math.abs((a.unitPrice ?? 0) - price) - Math.abs((b.unitPrice ?? 0) - price) || a.id - b.id)
+      .slice(0, 4)
+    return { multi_page: 0, pages: peers.length ? [peers.map((x) => x.id)] : [] }
+  }
   /** Session token and project → the next set. */
   const turns = new Map<string, number>()
 
@@ -36,7 +49,7 @@ export function guessYouLikeHandlers(list: ProjectListTable): HandlerRoute[] {
       path: '/project/guess-you-like',
       handle: (ctx) => {
         const projectId = queryText(ctx, 'project_id')
-        const entry = table.projects[projectId]
+        const entry = table.projects[projectId] ?? peersOf(projectId)
         if (!entry || !entry.pages.length) return ok({ list: [], multi_page: 0 })
         const key = `${ctx.session?.token ?? ''}:${projectId}`
         const turn = turns.get(key) ?? 0
@@ -46,10 +59,8 @@ export function guessYouLikeHandlers(list: ProjectListTable): HandlerRoute[] {
         const userId = ctx.session?.userId ?? 0
         const page = entry.pages[turn % entry.pages.length] ?? []
         const shown = page.flatMap((id) => {
-          const card = cards.get(id)
-          if (!card) return []
-          const { match: _match, ...rest } = structuredClone(card)
-          return [{ ...rest, is_remind: ctx.state.follows.stateOf(userId, id).need_notice }]
+          const card = cards.has(id) ? listCard(list, id, ctx.now) : undefined
+          return card ? [{ ...card, is_remind: ctx.state.follows.stateOf(userId, id).need_notice }] : []
         })
         return ok({ list: shown, multi_page: entry.multi_page })
       },

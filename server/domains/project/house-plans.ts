@@ -7,6 +7,7 @@
  */
 import { loadDataTable } from '../../fixtures.ts'
 import { wholeNumber, refused } from '../answers.ts'
+import { market } from '../market/model.ts'
 
 interface StoredCrumb {
   text: string
@@ -47,8 +48,31 @@ export function pageOf(q: Record<string, unknown>): { page: number; size: number
 
 const slice = <T>(all: readonly T[], at: { page: number; size: number }): T[] => all.slice((at.page - 1) * at.size, at.page * at.size)
 
+/** The house types of the market's projects that the table leaves out, as the strip's cards. */
+function withMarketTypes(table: HousePlansTable): HousePlansTable {
+  const projects = { ...table.projects }
+  for (const p of market().projects.values()) {
+    if (projects[String(p.id)] || !p.houseTypes.length) continue
+    const rooms = [...new Set(p.houseTypes.map((t) => t.rooms))].sort((a, b) => a - b)
+    projects[String(p.id)] = {
+      area: p.district,
+      crumbs: [{ text: '全部', type: 0 }, ...rooms.map((r) => ({ text: GROUP_NAMES[r] ?? `${r}室`, type: r }))],
+      cards: p.houseTypes.map((t, i) => ({
+        id: t.id,
+        image: `{{origin}}/images/house-${((p.id + i) % 8) + 1}.svg`,
+        house_type: t.layout,
+        outer_square_text: `建面约${t.area}㎡`,
+        sales_status: t.onSale > 0 ? 2 : 3,
+        room: t.rooms,
+        square: `${t.area}㎡`,
+      })),
+    }
+  }
+  return { ...table, projects }
+}
+
 export class HousePlanBook {
-  private readonly table = loadDataTable<HousePlansTable>('house-plans')
+  private readonly table = withMarketTypes(loadDataTable<HousePlansTable>('house-plans'))
   private readonly names = new Map(loadDataTable<ProjectsTable>('projects').projects.map((p) => [p.project_id, p.name]))
   /** User → the house types in their favourites, in the order they were added. */
   private readonly follows = new Map<number, Set<number>>()

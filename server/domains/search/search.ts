@@ -9,6 +9,8 @@ import { loadDataTable } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { Answerer, ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveOr as positive, textOf } from '../answers.ts'
+import { market } from '../market/model.ts'
+import { suggestionFields } from '../market/compose.ts'
 
 type Entry = Record<string, unknown>
 
@@ -76,22 +78,20 @@ export class SearchSuggestions {
 
   /** The city's projects as the suggestions carry them, named from the cast. */
   private cityProjects(cityId: string): Entry[] {
-    return this.table.projects.flatMap((extra) => {
-      const project = this.cast.get(extra.project_id)
-      if (!project || String(project.city_id) !== cityId) return []
-      return [
-        {
-          project_id: project.project_id,
-          project_name: project.name,
-          alias: extra.alias ?? '',
-          url: `${PROJECT_PAGE}?project_id=${project.project_id}`,
-          tags: project.tags ?? [],
-          area_name: project.area_name ?? '',
-          plate_name: extra.plate_name ?? '',
-          avg_price: extra.avg_price ?? [],
-        },
-      ]
-    })
+    const extras = new Map(this.table.projects.map((e) => [e.project_id, e]))
+    return market()
+      .inCity(Number(cityId))
+      .map((m) => {
+        const extra = extras.get(m.id)
+        return {
+          project_id: m.id,
+          project_name: m.name,
+          alias: extra?.alias || m.alias,
+          url: `${PROJECT_PAGE}?project_id=${m.id}`,
+          tags: [...m.tags],
+          ...suggestionFields(m),
+        }
+      })
   }
 
   associations(cityId: string, keyword: string): Entry[] {
@@ -102,7 +102,7 @@ export class SearchSuggestions {
 
   projects(cityId: string, keyword: string): Entry[] {
     return this.cityProjects(cityId)
-      .filter((p) => holds(p.project_name, keyword) || holds(p.alias, keyword))
+      .filter((p) => [p.project_name, p.alias, p.area_name, p.plate_name].some((text) => holds(text, keyword)))
       .map((p) => structuredClone({ ...p, name: markKeyword(textOf(p.project_name), keyword), alias: markKeyword(textOf(p.alias), keyword) }))
   }
 

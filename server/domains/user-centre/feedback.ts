@@ -3,6 +3,7 @@
  * the user's own list, which the control can mark handled.
  */
 import { textOf } from '../answers.ts'
+import { chinaClock, chinaDate } from '../china-time.ts'
 
 export const FEEDBACK_OK = '操作成功'
 export const FEEDBACK_MAX_TEXT = 300
@@ -43,11 +44,7 @@ export interface FeedbackEntry {
   remark_images?: { url: string }[]
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-const stamp = (ms: number): string => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
+const stamp = (ms: number): string => `${chinaDate(ms)} ${chinaClock(ms)}`
 
 const splitIds = (value: string): string[] => (value === '' ? [] : value.split(','))
 

@@ -1,0 +1,23 @@
+import { describe, expect, test } from 'vitest'
+import { chinaDate, chinaDateTime, chinaDayStart } from './china-time.ts'
+import { listTime } from './group-rooms/group-chats.ts'
+
+describe('answers on the China clock', () => {
+  // 2026-12-27 18:02 UTC is 02:02 on the 28th in China: the day has turned there, not in UTC.
+  const at = Date.UTC(2026, 11, 27, 18, 2, 9)
+
+  test('dates and times are China wall time, the day starting at 16:00 UTC', () => {
+    expect(chinaDateTime(at)).toBe('2026-12-28 02:02:09')
+    expect(chinaDate(at)).toBe('2026-12-28')
+    expect(chinaDayStart(at)).toBe(Date.UTC(2026, 11, 27, 16))
+  })
+
+  test.each<[string, number, string]>([
+    ['today in China, though yesterday in UTC', Date.UTC(2026, 11, 27, 16, 30), '00:30'],
+    ['the China day before', Date.UTC(2026, 11, 27, 15, 59), '昨天'],
+    ['earlier this year', Date.UTC(2026, 2, 1, 17), '03-02'],
+    ['a year before', Date.UTC(2025, 11, 31, 15), '2025-12-31'],
+  ])('a room time %s', (_name, when, text) => {
+    expect(listTime(when, at)).toBe(text)
+  })
+})

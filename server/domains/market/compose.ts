@@ -1,0 +1,283 @@
+/**
+ * What answers show of a market record: price words, ranges, batch stages and timelines, on the
+ * China clock. Every screen that names a project goes through these, never through a table of
+ * its own.
+ */
+import { chinaDate } from '../china-time.ts'
+import type { MarketBatch, MarketModel, MarketProject } from './model.ts'
+
+const DAY_MS = 86_400_000
+
+/** The China date of `now` moved by `days`, as "YYYY-MM-DD". */
+export const chinaDay = (now: number, days = 0): string => chinaDate(now + days * DAY_MS)
+
+/** The list cards' price words: ["约", "23500", "元/㎡"], a total for a project without a unit price, or ["价格待定"]. */
+export function priceWords(p: MarketProject): string[] {
+  if (p.unitPrice) return ['约', String(p.unitPrice), '元/㎡']
+  if (p.totalPrice) return ['总价', `${p.totalPrice[0] / 10_000}-${p.totalPrice[1] / 10_000}`, '万/套']
+  return ['价格待定']
+}
+
+/** The price as one text: "约23500元/㎡". */
+export const priceText = (p: MarketProject): string => priceWords(p).join('')
+
+/** "180-300万/套", or "" without a price. */
+export function totalText(p: MarketProject): string {
+  return p.totalPrice ? `${p.totalPrice[0] / 10_000}-${p.totalPrice[1] / 10_000}万/套` : ''
+}
+
+/** The areas of the house types, "76-128"; one area alone stands alone. */
+export function squareRange(p: MarketProject): string {
+  const areas = p.houseTypes.map((t) => t.area).filter((a) => a > 0)
+  if (!areas.length) return ''
+  const [low, high] = [Math.min(...areas), Math.max(...areas)]
+  return low === high ? String(low) : `${low}-${high}`
+}
+
+const ROOM_WORDS = ['', '一居', '二居', '三居', '四居', '五居']
+
+/** The room counts of the house types, "二居、三居、四居". */
+export function roomsText(p: MarketProject): string {
+  return [...new Set(p.houseTypes.map((t) => t.rooms))]
+    .sort((a, b) => a - b)
+    .map((r) => ROOM_WORDS[r] ?? `${r}居`)
+    .join('、')
+}
+
+/** Rooms still on sale over all batches whose picking has begun ("N套在售"). */
+export function roomsOnSale(p: MarketProject): number {
+  return p.batches.filter((b) => b.pick <= 0).reduce((sum, b) => sum + Math.max(0, b.rooms - b.sold), 0)
+}
+
+export type BatchStage = '最新公示' | '即将登记' | '正在登记' | '等待摇号' | '已摇号' | '在售' | '已售罄'
+
+/** Where a batch stands today; its days are offsets from today, so this is its dates against the clock. */
+export function batchStage(b: MarketBatch): BatchStage {
+  if (b.registerFrom > 0) return b.publicity <= 0 ? '最新公示' : '即将登记'
+  if (b.registerTo >= 0) return '正在登记'
+  if (b.lottery > 0) return '等待摇号'
+  if (b.pick > 0) return '已摇号'
+  return b.sold >= b.rooms ? '已售罄' : '在售'
+}
+
+const STAGE_COLOURS: Record<BatchStage, string> = {
+  最新公示: '#fa8c16',
+  即将登记: '#fa8c16',
+  正在登记: '#2d8cf0',
+  等待摇号: '#2d8cf0',
+  已摇号: '#8c8c8c',
+  在售: '#2d8cf0',
+  已售罄: '#8c8c8c',
+}
+
+export interface BatchDates {
+  publicity: string
+  registerFrom: string
+  registerTo: string
+  lottery: string
+  pick: string
+}
+
+export function batchDates(b: MarketBatch, now: number): BatchDates {
+  return {
+    publicity: chinaDay(now, b.publicity),
+    registerFrom: chinaDay(now, b.registerFrom),
+    registerTo: chinaDay(now, b.registerTo),
+    lottery: chinaDay(now, b.lottery),
+    pick: chinaDay(now, b.pick),
+  }
+}
+
+const BATCH_NUMBERS = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九']
+
+/** "2026年第一批": the year its registration opens. */
+export function batchTitle(b: MarketBatch, now: number): string {
+  return `${chinaDay(now, b.registerFrom).slice(0, 4)}年第${BATCH_NUMBERS[b.n] ?? b.n}批`
+}
+
+/** One entry of a project's batch strip. */
+export function batchEntry(b: MarketBatch, now: number): Record<string, unknown> {
+  const stage = batchStage(b)
+  const coming = stage === '即将登记' || stage === '最新公示'
+  return {
+    batch_id: b.id,
+    preorder_id: 0,
+    list_type: 'sale_batch',
+    lottery_id: b.lotteryId,
+    title: batchTitle(b, now),
+    date: chinaDay(now, coming ? b.registerFrom : b.lottery),
+    navigation_bar_text: `第${BATCH_NUMBERS[b.n] ?? b.n}批次`,
+    navigation_bar_icon: '',
+    tag: { text: stage, background_color: STAGE_COLOURS[stage], color: '#ffffff' },
+  }
+}
+
+/** The timeline rows of a batch: every step dated, past or coming. */
+export function batchTimeline(b: MarketBatch, now: number): { text: string; value: { text: string }; type: string }[] {
+  const d = batchDates(b, now)
+  return [
+    { text: '登记时间', value: { text: `${d.registerFrom}至${d.registerTo}` }, type: 'normal' },
+    { text: '摇号时间', value: { text: d.lottery }, type: 'normal' },
+    { text: '选房时间', value: { text: d.pick }, type: 'normal' },
+  ]
+}
+
+/** The sale information of one batch, for a project without an answer of its own. */
+export function batchSaleInfo(p: MarketProject, b: MarketBatch, now: number): Record<string, unknown> {
+  const types = [...p.houseTypes].sort((x, y) => x.area - y.area)
+  const room = (t: (typeof types)[number], kind: 'min' | 'max', floor: number) => ({
+    type: kind,
+    total_price: p.unitPrice ? String(Math.round((p.unitPrice * t.area) / 10_000)) : '待定',
+    total_price_unit: p.unitPrice ? '万' : '',
+    total_square: String(t.area),
+    decorate_situation: '',
+    house_type_name: t.layout,
+    room_name: `${(t.id % 100) + 1}栋1单元${floor}01`,
+    url: '',
+  })
+  const cheapest = types[0]
+  const dearest = types[types.length - 1]
+  return {
+    lottery_rate: [
+      ['房源类型', '房源数', '登记人数'],
+      ['普通家庭', String(b.rooms), batchStage(b) === '即将登记' || batchStage(b) === '最新公示' ? '—' : String(b.rooms * 3)],
+    ],
+    apply_summary_status: 1,
+    house_type_data: [],
+    collection_type: 0,
+    house_price_title: '',
+    lottery_room_data: cheapest && dearest ? [room(cheapest, 'min', 3), room(dearest, 'max', 18)] : [],
+    first_screen: batchTimeline(b, now),
+    sign_entrance: '',
+    lottery_room_url: '',
+  }
+}
+
+/** A district's new-home figures: how many projects, their mean unit price. */
+export function districtFigures(model: MarketModel, p: MarketProject): { count: number; averagePrice: number | null } {
+  const peers = model.inCity(p.cityId).filter((x) => x.districtId === p.districtId)
+  const priced = peers.map((x) => x.unitPrice).filter((u): u is number => !!u)
+  return { count: peers.length, averagePrice: priced.length ? Math.round(priced.reduce((a, b) => a + b, 0) / priced.length / 100) * 100 : null }
+}
+
+/** A project's rank among its city's by page views (1 the most viewed). */
+export function viewRank(model: MarketModel, p: MarketProject): number {
+  return model.inCity(p.cityId).filter((x) => x.pageViews > p.pageViews).length + 1
+}
+
+/** The header's basic information. */
+export function basicInfo(p: MarketProject): Record<string, unknown> {
+  return {
+    project_id: p.id,
+    name: p.name,
+    page_views: p.pageViews,
+    x_axis: String(p.lng),
+    y_axis: String(p.lat),
+    project_location: p.location,
+    reference_new_unit_price: p.unitPrice ?? '',
+    reference_unit_price_title: '参考均价',
+    reference_unit_price_text: '参考均价为在售房源的备案均价，仅供参考',
+    reference_new_low_total_price: p.totalPrice ? p.totalPrice[0] / 10_000 : '',
+    reference_new_high_total_price: p.totalPrice ? p.totalPrice[1] / 10_000 : '',
+    reference_total_price_title: '参考总价',
+    reference_total_price_text: '参考总价为在售户型的最低与最高总价，仅供参考',
+    square: squareRange(p),
+    all_square: squareRange(p),
+    collection_type: 0,
+    has_history_list: p.batches.some((b) => b.pick <= 0) ? 1 : 0,
+  }
+}
+
+/** The rows of the facts block that carry the model's values, by row name. */
+export function factValues(p: MarketProject): Record<string, string> {
+  return {
+    参考均价: p.unitPrice ? `${p.unitPrice}元/㎡` : '价格待定',
+    参考总价: totalText(p) || '待定',
+    开发商: p.developer,
+    开发品牌: p.brand,
+    楼盘户型: roomsText(p),
+  }
+}
+
+/** The facts block (project information) of a project without an answer of its own. */
+export function projectInfo(model: MarketModel, p: MarketProject): Record<string, unknown> {
+  const facts = factValues(p)
+  const district = districtFigures(model, p)
+  return {
+    area_interpretation: {
+      id: 870000 + p.districtId % 1000,
+      title: `${p.plate}片区`,
+      content: `${p.district}${p.plate}，${p.lightSpot || '配套成熟'}。`,
+      area_name: p.district,
+      area_new_house_project_num: district.count,
+      area_sec_hand_inventory: '',
+      new_price: district.averagePrice ?? '',
+    },
+    rows: [{ text: '开发商', value: { text: p.developer }, type: 'normal' }],
+    name: p.name,
+    tags: p.characteristic.slice(0, 3).map((text) => ({ text, text_color: '#2c8df1', background_color: '#eef5ff' })),
+    light_spot: p.lightSpot,
+    rows1: [
+      { name: '参考均价', value: [facts.参考均价], tips: '参考均价为在售房源的备案均价，仅供参考' },
+      { name: '参考总价', value: [facts.参考总价] },
+      { name: '开发商', value: [facts.开发商] },
+      {
+        name: '楼盘户型',
+        type: 'navigation_text_url',
+        value: { text: facts.楼盘户型, btns: [{ url_type: 1, url: `/subpackages/project-house-graph/pages/index?project_id=${p.id}`, url_text: '查看户型', icon: '' }] },
+      },
+    ],
+    rows2: [
+      { name: '开发品牌', value: [p.brand] },
+      { name: '楼栋数', value: [`${p.buildings.length}栋`] },
+    ],
+    sell_x_axis: String(p.lng),
+    sell_y_axis: String(p.lat),
+    project_x_axis: String(p.lng),
+    project_y_axis: String(p.lat),
+    house_type_price: housePriceRows(p),
+  }
+}
+
+/** The price rows of the house types: share of the rooms on sale and the total prices. */
+export function housePriceRows(p: MarketProject): Record<string, unknown>[] {
+  const all = p.houseTypes.reduce((sum, t) => sum + t.onSale, 0)
+  return p.houseTypes.map((t) => {
+    const low = p.unitPrice ? Math.round((p.unitPrice * t.area * 0.97) / 10_000) : null
+    const high = p.unitPrice ? Math.round((p.unitPrice * t.area * 1.03) / 10_000) : null
+    return {
+      id: t.id,
+      house_type_name: t.name,
+      square_text: `建面${t.area}㎡`,
+      house_type_num_ratio: [`${t.onSale}套`, all ? `${Math.round((t.onSale / all) * 100)}%` : '0%'],
+      house_type_text: t.layout,
+      min_price_texts: ['最低总价', low === null ? '待定' : `${low}万`],
+      max_price_texts: ['最高总价', high === null ? '待定' : `${high}万`],
+    }
+  })
+}
+
+/** A project's cover slides, for a project without its own list. */
+export function coverList(p: MarketProject): Record<string, unknown>[] {
+  return p.cover ? [{ type: 1, type_text: '效果图', cover: p.cover, url: p.cover, url_type: 2, source_id: p.id * 100 + 1, data_name: '效果图' }] : []
+}
+
+/** What a list card shows of the record: place, price and construction progress on today's date. */
+export function cardFields(p: MarketProject, now: number): Record<string, unknown> {
+  return {
+    area: p.district,
+    plate_name: p.plate,
+    avg_price: priceWords(p),
+    ...(p.progress ? { progress: { project_id: p.id, name: p.name, updated_at: chinaDay(now, -p.progress.daysAgo), process: structuredClone(p.progress.steps) } } : {}),
+  }
+}
+
+/** The construction progress block of the project page. */
+export function progressDetail(p: MarketProject, now: number, url = ''): Record<string, unknown> {
+  return p.progress ? { process: structuredClone(p.progress.steps), updated_at: `${chinaDay(now, -p.progress.daysAgo)}更新`, url } : {}
+}
+
+/** One project as the search suggestions carry it. */
+export function suggestionFields(p: MarketProject): Record<string, unknown> {
+  return { area_name: p.district, plate_name: p.plate, avg_price: p.unitPrice ? ['约', `${p.unitPrice}元/㎡`] : p.totalPrice ? ['总价', totalText(p)] : [], square: squareRange(p) }
+}

@@ -1,0 +1,178 @@
+/**
+ * One story per project: every answer that names a project agrees with its market record on
+ * price, place, consultants and counts, and batch stages agree with their dates on any clock.
+ */
+import { describe, expect, test } from 'vitest'
+import { loadFixtureEntries } from '../../fixtures.ts'
+import { ChatGateway } from '../../gateway/gateway.ts'
+import { createHandlers } from '../../route-table.ts'
+import { ApiRouter, type ApiContext } from '../../router.ts'
+import type { Session } from '../../protocol/sessions.ts'
+import { ServerState } from '../../state.ts'
+import { batchStage, chinaDay, priceText, squareRange } from './compose.ts'
+import { market, type MarketProject } from './model.ts'
+
+const model = market()
+const projects = [...model.projects.values()]
+const router = new ApiRouter({ handlers: createHandlers(new ChatGateway(Date.now)), fixtures: loadFixtureEntries() })
+const NOW = Date.UTC(2026, 11, 27, 2, 2)
+const BUYER = 100001
+const DAY_MS = 86_400_000
+
+type Data = Record<string, unknown>
+
+async function ask(state: ServerState, method: 'GET' | 'POST', path: string, params: Data, now = NOW, userId = BUYER): Promise<{ code: number; data: unknown }> {
+  const route = router.resolve(method, path)
+  if (!route?.answer) throw new Error(`nothing answers ${method} ${path}`)
+  const query = method === 'GET' ? Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) : { city_id: String(params.city_id ?? 510100) }
+  const ctx = { method, path, query, body: method === 'POST' ? params : {}, now, origin: 'http://stand-in', state, session: { userId } as Session } as ApiContext
+  return route.answer(ctx)
+}
+
+const data = async (state: ServerState, method: 'GET' | 'POST', path: string, params: Data, now?: number, userId?: number) => {
+  const answer = await ask(state, method, path, params, now, userId)
+  expect(answer.code, `${path} ${JSON.stringify(params)}`).toBe(0)
+  return answer.data as Data
+}
+
+const rowValue = (rows: unknown, name: string): unknown => {
+  const row = (Array.isArray(rows) ? (rows as Data[]) : []).find((r) => r.name === name)
+  const value = row?.value
+  return Array.isArray(value) ? value[0] : (value as Data | undefined)?.text
+}
+
+describe('every project reads one record on every screen', () => {
+  const state = new ServerState()
+
+  test.each(projects.map((p) => [p.id, p.name, p] as const))('%s %s: page, cards, suggestions, chat card and rankings agree', async (_id, _name, p: MarketProject) => {
+    const city = p.cityId
+    const basic = await data(state, 'GET', '/project/basic-info', { project_id: p.id, city_id: city })
+    expect(basic).toMatchObject({ project_id: p.id, name: p.name, reference_new_unit_price: p.unitPrice ?? '', square: squareRange(p) })
+
+    const info = await data(state, 'GET', '/project/info', { project_id: p.id, city_id: city })
+    expect(rowValue(info.rows1, '参考均价')).toBe(p.unitPrice ? `${p.unitPrice}元/㎡` : '价格待定')
+    expect(rowValue(info.rows1, '开发商')).toBe(p.developer)
+    expect((info.area_interpretation as Data).area_name).toBe(p.district)
+    // The facts' house-type rows are the record's house types, whose areas make the page's range.
+    expect((info.house_type_price as Data[]).map((r) => r.square_text)).toEqual(p.houseTypes.map((t) => `建面${t.area}㎡`))
+
+    const search = await data(state, 'POST', '/project/search-list', { city_id: city, page: 1, size: 50, search_data: { keyword: p.name } })
+    const card = (search.data as Data[]).find((c) => c.project_id === p.id)
+    expect(card).toMatchObject({ name: p.name, area: p.district, plate_name: p.plate })
+    expect((card?.avg_price as string[]).join('')).toBe(priceText(p))
+
+    const suggestions = await data(state, 'POST', '/project/search-list', { city_id: city, page: 1, size: 50, search_type: 'project_associate', search_data: { keyword: p.name } })
+    const suggestion = (suggestions.data as Data[]).find((s) => s.project_id === p.id)
+    expect(suggestion).toMatchObject({ area_name: p.district, plate_name: p.plate })
+    if (p.unitPrice) expect((suggestion?.avg_price as string[]).join('')).toBe(priceText(p))
+
+    // Guess-you-like: the cards as the lists show them.
+    const liked = await data(state, 'GET', '/project/guess-you-like', { project_id: p.id })
+    for (const c of liked.list as Data[]) expect((c.avg_price as string[]).join('')).toBe(priceText(model.project(c.project_id) as MarketProject))
+
+    // The chat's project card.
+    expect(state.follows.project(p.id)).toMatchObject({ name: p.name, price: priceText(p), area_name: p.district })
+
+    // A district and a plate find it in its city, never in another.
+    for (const keyword of [p.district, p.plate]) {
+      const found = await data(state, 'POST', '/project/search-list', { city_id: city, page: 1, size: 50, search_data: { keyword } })
+      expect((found.data as Data[]).map((c) => c.project_id)).toContain(p.id)
+    }
+
+    // Rooms: each batch's rest on its sale progress, their sum over the house types' counts.
+    const rest = p.batches.reduce((sum, b) => sum + Math.max(0, b.rooms - b.sold), 0)
+    const counted = (info.house_type_price as Data[]).reduce((sum, r) => sum + parseInt(String((r.house_type_num_ratio as string[])[0]), 10), 0)
+    expect(counted).toBe(rest)
+    for (const b of p.batches) {
+      const progress = await data(state, 'GET', '/project/batch/sale-progress', { project_id: p.id, batch_id: b.id })
+      expect(progress).toMatchObject({ surplus_total_room_num: Math.max(0, b.rooms - b.sold), sold_room_num: b.sold })
+    }
+
+    // Comment counts are the comment book's, wherever they show.
+    const comments = await data(state, 'GET', '/project/comment-list', { project_id: p.id })
+    const talk = await data(state, 'GET', '/project/chat-and-comment', { project_id: p.id })
+    const icon = await data(state, 'GET', '/project/icon', { project_id: p.id })
+    expect((talk.comment_guide as Data | null)?.comment_num ?? 0).toBe(comments.num)
+    expect((icon.comment_guide as Data).comment_num).toBe(comments.num)
+  })
+
+  test('a consultant listed for a project is the same person on the home, the page, the footer and in the chat', async () => {
+    for (const p of projects.filter((x) => x.consultants.length)) {
+      const page = (await data(state, 'GET', '/home/recommend-salesman', { project_id: p.id, city_id: p.cityId })) as unknown as Data[]
+      expect(page.map((c) => c.user_id)).toEqual(p.consultants)
+      for (const c of page) expect(c.sales_man_name).toBe(state.users.get(Number(c.user_id))?.nickname)
+    }
+    const home = (await data(state, 'GET', '/home/recommend-salesman', { project_id: 0, city_id: 510100 })) as unknown as Data[]
+    const flagship = model.project(101)
+    expect(home.map((c) => c.sales_man_name)).toEqual(['李婷', '王磊', '王佳', '赵敏'])
+    expect(home.every((c) => c.project_id === 101 && c.area === flagship?.district)).toBe(true)
+    const footer = await data(state, 'GET', '/salesman/recommend-footer-salesman', { project_id: 101, position: 'project_detail' })
+    expect(flagship?.consultants).toContain((footer.salesman as Data).salesman_user_id)
+  })
+
+  test('101 reads 约23500元/㎡ on the page, the feed, the follows and the chat card', async () => {
+    const p = model.project(101) as MarketProject
+    expect(priceText(p)).toBe('约23500元/㎡')
+    expect(await data(state, 'GET', '/project/basic-info', { project_id: 101 })).toMatchObject({ reference_new_unit_price: 23500 })
+    const follows = await data(state, 'GET', '/my/project-remind/list', { page: 1, size: 20 }, NOW, 400249)
+    expect((follows.list as Data[]).find((f) => f.project_id === 101)).toMatchObject({ reference_price_text: '约23500元/㎡', area: '天府新区' })
+    const rank = (await data(state, 'GET', '/project/rank', { type: 'popularity', city_id: 510100 })) as unknown as { list: Data[] }[]
+    for (const entry of rank[0]?.list ?? []) expect(entry.tags).toEqual(model.project(entry.project_id)?.tags)
+  })
+})
+
+describe('batches agree with their dates on a moved clock', () => {
+  const state = new ServerState()
+  /** The stage a batch's dates give on the China day of `now`. */
+  function stageByDates(firstScreen: Data[], now: number): string | undefined {
+    const text = (name: string) => String((firstScreen.find((r) => r.text === name)?.value as Data | undefined)?.text ?? '')
+    const [from, to] = text('登记时间').split('至')
+    const lottery = text('摇号时间')
+    const pick = text('选房时间')
+    if (!from || !to || !lottery || !pick) return undefined
+    const today = chinaDay(now)
+    if (today < from) return 'coming'
+    if (today <= to) return '正在登记'
+    if (today < lottery) return '等待摇号'
+    if (today < pick) return '已摇号'
+    return 'picked'
+  }
+
+  test.each([0, 45, 400])('%s days on: every strip tag is the stage of its dates, and every date is on that clock', async (days) => {
+    const now = NOW + days * DAY_MS
+    let checked = 0
+    for (const p of projects) {
+      const strip = (await data(state, 'GET', '/project/batch/new-info-list', { project_id: p.id, city_id: p.cityId }, now)) as unknown as Data[]
+      expect(strip.map((b) => b.batch_id)).toEqual(p.batches.map((b) => b.id))
+      for (const [i, entry] of strip.entries()) {
+        const batch = p.batches[i]
+        if (!batch) continue
+        const tag = (entry.tag as Data).text
+        expect(tag).toBe(batchStage(batch))
+        expect(String(entry.title).slice(0, 4)).toBe(chinaDay(now, batch.registerFrom).slice(0, 4))
+        const info = await data(state, 'GET', '/project/batch/sale-info', { project_id: p.id, batch_id: batch.id }, now)
+        const byDates = Array.isArray(info.first_screen) ? stageByDates(info.first_screen as Data[], now) : undefined
+        if (byDates === undefined) continue
+        checked += 1
+        if (byDates === 'coming') expect(['即将登记', '最新公示']).toContain(tag)
+        else if (byDates === 'picked') expect(['在售', '已售罄']).toContain(tag)
+        else expect(tag).toBe(byDates)
+      }
+    }
+    expect(checked).toBeGreaterThan(20)
+  })
+
+  test('the flagships’ own dates move with the clock: no batch of 101 dates from before its drawn one', async () => {
+    const strip = (await data(state, 'GET', '/project/batch/new-info-list', { project_id: 101 })) as unknown as Data[]
+    expect(strip.map((b) => [b.batch_id, (b.tag as Data).text])).toEqual([
+      [1011, '在售'],
+      [1012, '正在登记'],
+      [1013, '即将登记'],
+    ])
+    const progress = await data(state, 'GET', '/project/process-detail', { project_id: 101 })
+    const feed = await data(state, 'POST', '/project/search-list', { city_id: 510100, page: 1, size: 10, search_data: { keyword: '天府锦城' } })
+    const card = (feed.data as Data[])[0] as Data
+    expect(progress.updated_at).toBe(`${(card.progress as Data).updated_at}更新`)
+    expect(String(progress.updated_at) < chinaDay(NOW)).toBe(true)
+  })
+})

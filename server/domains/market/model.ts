@@ -1,0 +1,289 @@
+/**
+ * The market: one record per seeded project, built once from the cast's tables (names, cities,
+ * tags and consultants; the list cards' districts, plates and prices; house types; coupons;
+ * comments) and the market table (developer, brand, place, buildings, batches, news). Every
+ * answer that shows a project reads it through `compose.ts`, so a price, a district, a consultant
+ * or a count reads the same on every screen. Batch dates are days relative to the clock, so a
+ * batch drawn yesterday is drawn whatever day the stand-in runs on.
+ */
+import { loadDataTable } from '../../fixtures.ts'
+
+export interface MarketHouseType {
+  id: number
+  name: string
+  rooms: number
+  /** 建面, ㎡. */
+  area: number
+  /** e.g. 三室两厅两卫. */
+  layout: string
+  /** Rooms of this type on sale. */
+  onSale: number
+}
+
+/** Day offsets from today (China date); registration runs from `registerFrom` to `registerTo`. */
+export interface MarketBatch {
+  id: number
+  lotteryId: number
+  /** 1, 2 …: the batch's number within the project. */
+  n: number
+  publicity: number
+  registerFrom: number
+  registerTo: number
+  lottery: number
+  pick: number
+  rooms: number
+  /** Rooms picked or sold, for a batch whose picking has begun. */
+  sold: number
+}
+
+export interface MarketProject {
+  id: number
+  cityId: number
+  cityName: string
+  name: string
+  alias: string
+  districtId: number
+  district: string
+  plateId: number
+  plate: string
+  location: string
+  lng: number
+  lat: number
+  developer: string
+  brand: string
+  /** 元/㎡, null while the price is not out. */
+  unitPrice: number | null
+  /** [low, high] 元 per home. */
+  totalPrice: [number, number] | null
+  tags: string[]
+  characteristic: string[]
+  cover: string
+  lightSpot: string
+  pageViews: number
+  houseTypes: MarketHouseType[]
+  batches: MarketBatch[]
+  buildings: { id: number; name: string }[]
+  consultants: number[]
+  coupons: number[]
+  comments: number
+  news: { title: string; daysAgo: number }[]
+  /** The construction steps (status 2 done, 1 under way, 0 to come) and the days since their last update; null without any. */
+  progress: { steps: { id: number; name: string; status: number }[]; daysAgo: number } | null
+}
+
+interface CastRow {
+  project_id: number
+  city_id: number
+  name: string
+  cover?: string
+  tags?: string[]
+  characteristic?: string[]
+  consultants?: number[]
+}
+
+interface CardRow {
+  project_id: number
+  district_id: number
+  plate_id: number
+  project_location?: string
+  light_spot?: string
+  page_views?: number
+  match?: { unit_price?: number; total_price?: [number, number] }
+  progress?: { updated_at?: string; process?: { id: number; name: string; status: number }[] }
+}
+
+/** The day the list cards' dates were written for. */
+const CARDS_TODAY = Date.UTC(2026, 5, 15)
+
+interface AreaRow {
+  district_id: number
+  name: string
+  plates: { plate_id: number; name: string }[]
+}
+
+interface PlanCard {
+  id: number
+  room: number
+  square?: string
+  house_type?: string
+  name?: string
+}
+
+interface MarketRow {
+  project_id: number
+  alias?: string
+  developer?: string
+  brand?: string
+  location?: string
+  lng?: number
+  lat?: number
+  buildings?: number
+  house_types?: { area: number; rooms: number; layout: string; on_sale: number }[]
+  batches?: (Omit<MarketBatch, 'id' | 'lotteryId' | 'n'> & { id?: number; lottery_id?: number })[]
+  news?: { title: string; days_ago: number }[]
+  progress?: { steps: { id: number; name: string; status: number }[]; days_ago: number }
+}
+
+interface MarketTable {
+  cities: Record<string, { name: string; lng: number; lat: number }>
+  projects: MarketRow[]
+}
+
+const ROOM_NAMES = ['', '一', '二', '三', '四', '五']
+
+/** 元/㎡ × ㎡, rounded to the 万 as the price rows show it. */
+export const homePrice = (unit: number, area: number): number => Math.round((unit * area) / 10_000) * 10_000
+
+function parseArea(text: string | undefined): number {
+  const n = Number(/(\d+(?:\.\d+)?)/.exec(text ?? '')?.[1])
+  return Number.isFinite(n) ? n : 0
+}
+
+/** Generated house types for a project whose table gives none: three homes spanning its total price. */
+function houseTypesFor(id: number, unit: number | null, total: [number, number] | null): MarketHouseType[] {
+  const [low, high] = unit && total ? [Math.round(total[0] / unit), Math.round(total[1] / unit)] : [89, 128]
+  const mid = Math.round((low + high) / 2)
+  return [low, mid, high].map((area, i) => {
+    const rooms = area < 80 ? 2 : area < 115 ? 3 : 4
+    return {
+      id: id * 100 + i + 1,
+      name: `${'ABC'[i]}户型`,
+      rooms,
+      area,
+      layout: `${ROOM_NAMES[rooms]}室两厅${rooms > 2 ? '两' : '一'}卫`,
+      // Shared out from the batches' rest once they are known.
+      onSale: 0,
+    }
+  })
+}
+
+/** Batches that make a project's sale tag true today. */
+function batchesFor(tags: string[]): Omit<MarketBatch, 'id' | 'lotteryId' | 'n'>[] {
+  const drawn = (ago: number, sold: number) => ({ publicity: -ago - 20, registerFrom: -ago - 15, registerTo: -ago - 9, lottery: -ago - 5, pick: -ago, rooms: 180, sold })
+  const tag = tags[0] ?? ''
+  if (tag === '售罄' || tag === '已清盘') return [drawn(200, 180), drawn(90, 180)]
+  if (tag === '在售' || tag === '人才公寓') return [drawn(20, 96)]
+  if (tag === '等待加推') return [drawn(60, 180)]
+  if (tag === '正在登记') return [{ publicity: -6, registerFrom: -2, registerTo: 4, lottery: 8, pick: 12, rooms: 160, sold: 0 }]
+  if (tag === '等待摇号') return [{ publicity: -12, registerFrom: -8, registerTo: -2, lottery: 3, pick: 7, rooms: 150, sold: 0 }]
+  if (tag === '最新公示') return [{ publicity: -1, registerFrom: 4, registerTo: 10, lottery: 14, pick: 18, rooms: 140, sold: 0 }]
+  if (tag === '即将登记' || tag === '待售') return [{ publicity: 6, registerFrom: 10, registerTo: 16, lottery: 20, pick: 24, rooms: 120, sold: 0 }]
+  return []
+}
+
+/** A card's progress with its date as days before today. */
+function cardProgress(card: CardRow): MarketProject['progress'] {
+  const steps = card.progress?.process ?? []
+  const at = Date.parse(`${card.progress?.updated_at ?? ''}T00:00:00Z`)
+  if (!steps.length || !Number.isFinite(at)) return null
+  return { steps, daysAgo: Math.max(0, Math.round((CARDS_TODAY - at) / 86_400_000)) }
+}
+
+/** A small offset from the city's centre, the same for a project on every run. */
+function offset(id: number, axis: number): number {
+  return (((id * (axis ? 37 : 53)) % 97) - 48) / 800
+}
+
+export class MarketModel {
+  readonly projects: ReadonlyMap<number, MarketProject>
+  /** The cities' districts and plates, as the lists and filters name them. */
+  readonly areas: Record<string, AreaRow[]>
+
+  constructor() {
+    const cast = loadDataTable<{ projects: CastRow[] }>('projects').projects
+    const list = loadDataTable<{ areas: Record<string, AreaRow[]>; cards: CardRow[] }>('project-list')
+    const plans = loadDataTable<{ projects: Record<string, { cards: PlanCard[] }> }>('house-plans').projects
+    const coupons = loadDataTable<{ projects: { project_id: number; [kind: string]: unknown }[] }>('coupons').projects
+    const comments = loadDataTable<{ projects: Record<string, { comments?: unknown[] }> }>('comments').projects
+    const market = loadDataTable<MarketTable>('market')
+    const cards = new Map(list.cards.map((c) => [c.project_id, c]))
+    const extra = new Map(market.projects.map((m) => [m.project_id, m]))
+    this.areas = list.areas
+    const records = cast.map((p): MarketProject => {
+      const card = cards.get(p.project_id)
+      const more = extra.get(p.project_id) ?? { project_id: p.project_id }
+      const city = market.cities[String(p.city_id)]
+      const area = list.areas[String(p.city_id)]?.find((a) => a.district_id === card?.district_id)
+      const plate = area?.plates.find((x) => x.plate_id === card?.plate_id)
+      if (!card || !area || !plate || !city) throw new Error(`market: project ${p.project_id} lies in no district and plate of a known city`)
+      const unit = card.match?.unit_price ?? null
+      const tableTypes = plans[String(p.project_id)]?.cards.map((c, i) => ({
+        id: c.id,
+        name: c.name ?? `${'ABCDEFGH'[i]}户型`,
+        rooms: c.room,
+        area: parseArea(c.square),
+        layout: c.house_type ?? '',
+        onSale: 0,
+      }))
+      const seededTypes = more.house_types?.map((t, i) => ({ id: p.project_id * 100 + i + 1, name: `${'ABCDEFGH'[i]}户型`, rooms: t.rooms, area: t.area, layout: t.layout, onSale: t.on_sale }))
+      const houseTypes = seededTypes ?? tableTypes ?? houseTypesFor(p.project_id, unit, card.match?.total_price ?? null)
+      // A table of house types without counts shares the batch's rooms evenly.
+      const batches = (more.batches ?? batchesFor(p.tags ?? [])).map(({ id, lottery_id, ...b }: Omit<MarketBatch, 'id' | 'lotteryId' | 'n'> & { id?: number; lottery_id?: number }, i) => ({
+        ...b,
+        n: i + 1,
+        id: id ?? 720000 + p.project_id * 10 + i + 1,
+        lotteryId: lottery_id ?? 760000 + p.project_id * 10 + i + 1,
+      }))
+      const rest = batches.reduce((sum, b) => sum + Math.max(0, b.rooms - b.sold), 0)
+      if (!seededTypes && houseTypes.every((t) => !t.onSale)) {
+        houseTypes.forEach((t, i) => (t.onSale = Math.floor(rest / houseTypes.length) + (i < rest % houseTypes.length ? 1 : 0)))
+      }
+      const areas = houseTypes.map((t) => t.area).filter((a) => a > 0)
+      const totalPrice: [number, number] | null = unit && areas.length ? [homePrice(unit, Math.min(...areas)), homePrice(unit, Math.max(...areas))] : (card.match?.total_price ?? null)
+      const short = p.name.split('·').pop() ?? p.name
+      const couponRow = coupons.find((c) => c.project_id === p.project_id)
+      const couponIds = couponRow
+        ? Object.values(couponRow).flatMap((v) => (Array.isArray(v) ? v.flatMap((c: { id?: unknown }) => (typeof c?.id === 'number' ? [c.id] : [])) : []))
+        : []
+      return {
+        id: p.project_id,
+        cityId: p.city_id,
+        cityName: city.name,
+        name: p.name,
+        alias: more.alias ?? '',
+        districtId: area.district_id,
+        district: area.name,
+        plateId: plate.plate_id,
+        plate: plate.name,
+        location: more.location ?? `${city.name}市${area.name}${card.project_location?.replace(area.name, '') ?? plate.name}`,
+        lng: more.lng ?? Number((city.lng + offset(p.project_id, 0)).toFixed(4)),
+        lat: more.lat ?? Number((city.lat + offset(p.project_id, 1)).toFixed(4)),
+        developer: more.developer ?? `${city.name}${short}置业有限公司`,
+        brand: more.brand ?? `${short}`,
+        unitPrice: unit,
+        totalPrice,
+        tags: p.tags ?? [],
+        characteristic: (p.characteristic ?? []).filter(Boolean),
+        cover: p.cover ?? '',
+        lightSpot: card.light_spot ?? '',
+        pageViews: card.page_views ?? 0,
+        houseTypes,
+        batches,
+        buildings: Array.from({ length: more.buildings ?? 6 }, (_, i) => ({ id: i + 1, name: `${i + 1}栋` })),
+        consultants: p.consultants ?? [],
+        coupons: couponIds,
+        comments: comments[String(p.project_id)]?.comments?.length ?? 0,
+        // Statements are written by a project's consultants: only the flagships' fixtures hold them.
+        news: (more.news ?? []).map((n) => ({ title: n.title, daysAgo: n.days_ago })),
+        progress: more.progress ? { steps: more.progress.steps, daysAgo: more.progress.days_ago } : cardProgress(card),
+      }
+    })
+    this.projects = new Map(records.map((r) => [r.id, r]))
+  }
+
+  project(id: unknown): MarketProject | undefined {
+    const n = Number(typeof id === 'string' || typeof id === 'number' ? id : NaN)
+    return Number.isInteger(n) ? this.projects.get(n) : undefined
+  }
+
+  inCity(cityId: number): MarketProject[] {
+    return [...this.projects.values()].filter((p) => p.cityId === cityId)
+  }
+}
+
+let shared: MarketModel | undefined
+/** The one model of the running stand-in (its records never change while it runs). */
+export function market(): MarketModel {
+  shared ??= new MarketModel()
+  return shared
+}

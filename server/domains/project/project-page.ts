@@ -1,0 +1,293 @@
+/**
+ * The project page's answers composed from the market: a project with a rich answer of its own
+ * (the flagships) keeps it, with the model's values written over what the model owns (price,
+ * ranges, developer, brand, consultants, batch stages and dates); every other seeded project gets
+ * its answer made from its record, and a block without data stays empty so the page hides it.
+ */
+import type { Envelope, FixtureEntry } from '../../fixtures.ts'
+import { loadFixtureEntries } from '../../fixtures.ts'
+import { isRecord } from '../../protocol/guards.ts'
+import type { ApiContext, Answerer, HandlerRoute } from '../../router.ts'
+import {
+  basicInfo,
+  batchEntry,
+  batchSaleInfo,
+  chinaDay,
+  coverList,
+  districtFigures,
+  factValues,
+  housePriceRows,
+  progressDetail,
+  projectInfo,
+  viewRank,
+} from '../market/compose.ts'
+import type { MarketModel, MarketProject } from '../market/model.ts'
+import { market } from '../market/model.ts'
+
+const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
+
+/** The day the flagships' answers were written for: their dates move with the clock from it. */
+export const FIXTURE_TODAY = '2025-07-03'
+const DAY_MS = 86_400_000
+
+/** Days from the fixtures' day to today (China date). */
+export function daysSinceFixtures(now: number): number {
+  return Math.round((Date.parse(`${chinaDay(now)}T00:00:00Z`) - Date.parse(`${FIXTURE_TODAY}T00:00:00Z`)) / DAY_MS)
+}
+
+/** Every "YYYY-MM-DD" of an answer moved by `days` (a time after it stays as it was). */
+export function shiftDates<T>(value: T, days: number): T {
+  if (typeof value === 'string') {
+    return value.replace(/(\d{4})-(\d{2})-(\d{2})/g, (whole, y: string, m: string, d: string) => {
+      const at = Date.UTC(Number(y), Number(m) - 1, Number(d))
+      if (!Number.isFinite(at)) return whole
+      return new Date(at + days * DAY_MS).toISOString().slice(0, 10)
+    }) as T
+  }
+  if (Array.isArray(value)) return value.map((v) => shiftDates(v, days)) as T
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, shiftDates(v, days)])) as T
+  return value
+}
+
+/** The fixture answer when it is a success about this project (a default entry answers for no one). */
+function ownAnswer(fixture: Envelope | undefined, matched: boolean): Record<string, unknown> | unknown[] | undefined {
+  if (!fixture || fixture.code !== 0 || !matched) return undefined
+  const data = fixture.data
+  return isRecord(data) || Array.isArray(data) ? data : undefined
+}
+
+type Compose = (p: MarketProject, ctx: ApiContext, own: Record<string, unknown> | unknown[] | undefined, model: MarketModel) => unknown
+
+/**
+ * A project-page path answered from the market. `flagships` name the projects whose fixtures
+ * carry an answer of this path (matched by project id); their dates move with the clock.
+ */
+function projectRoute(path: string, flagships: ReadonlySet<number>, compose: Compose, model: MarketModel): HandlerRoute {
+  const answer: Answerer = (ctx, fixture) => {
+    const p = model.project(ctx.query.project_id)
+    if (!p) return fixture ?? ok(null)
+    const own = ownAnswer(fixture, flagships.has(p.id))
+    return ok(compose(p, ctx, own === undefined ? undefined : shiftDates(own, daysSinceFixtures(ctx.now)), model))
+  }
+  return { method: 'GET', path, handle: answer }
+}
+
+function withFacts(rows: unknown, p: MarketProject): unknown {
+  if (!Array.isArray(rows)) return rows
+  const facts = factValues(p)
+  return rows.map((row: unknown) => {
+    if (!isRecord(row) || typeof row.name !== 'string' || !(row.name in facts)) return row
+    const value = facts[row.name as keyof typeof facts]
+    if (isRecord(row.value)) return { ...row, value: { ...row.value, text: value } }
+    return { ...row, value: [value] }
+  })
+}
+
+/** The consultants of a project as the recommendation lists carry them, in the record's order. */
+export function consultantCards(p: MarketProject, ctx: ApiContext, extras: unknown[] = []): Record<string, unknown>[] {
+  const byUser = new Map(extras.filter(isRecord).map((e) => [Number(e.user_id), e]))
+  return p.consultants.flatMap((userId) => {
+    const user = ctx.state.users.get(userId)
+    if (!user) return []
+    const seeded = byUser.get(userId) ?? {}
+    const avatar = typeof user.avatar === 'string' && user.avatar ? user.avatar : `${ctx.origin}/images/avatar-${userId}.svg`
+    return [
+      {
+        is_house_selector: 0,
+        is_bind: 0,
+        professional_qualification: 0,
+        service_quality: [],
+        ...seeded,
+        user_id: userId,
+        session_id: userId,
+        sales_man_id: Number(user.sales_man_id) || userId,
+        sales_man_name: String(user.nickname ?? ''),
+        sales_man_avatar: typeof seeded.sales_man_avatar === 'string' ? seeded.sales_man_avatar : avatar,
+        avatar_url_thumbnail: avatar,
+        project_id: p.id,
+        project_name: p.name,
+        area: p.district,
+      },
+    ]
+  })
+}
+
+/** Project ids that the fixtures answer a path for (by `project_id` of the match). */
+export type FixtureCoverage = (path: string) => ReadonlySet<number>
+
+/** The coverage of the fixture files: which projects have an answer of their own on each path. */
+export function fixtureCoverage(entries: readonly FixtureEntry[] = loadFixtureEntries()): FixtureCoverage {
+  const byPath = new Map<string, Set<number>>()
+  for (const e of entries) {
+    const id = Number(e.match?.query?.project_id)
+    if (!Number.isInteger(id) || id <= 0) continue
+    const set = byPath.get(e.path) ?? new Set<number>()
+    set.add(id)
+    byPath.set(e.path, set)
+  }
+  return (path) => byPath.get(path) ?? new Set()
+}
+
+/**
+ * Lays handlers over others of the same path: the upper one gets the lower one's answer as its
+ * fixture, so a path can both record something (the lower) and be composed (the upper).
+ */
+export function layered(lower: readonly HandlerRoute[], upper: readonly HandlerRoute[]): HandlerRoute[] {
+  const key = (h: HandlerRoute) => `${h.method} ${h.path}`
+  const tops = new Map(upper.map((h) => [key(h), h]))
+  const merged = lower.map((h) => {
+    const top = tops.get(key(h))
+    if (!top) return h
+    tops.delete(key(h))
+    return { ...h, handle: async (ctx: ApiContext, fixture?: Envelope) => top.handle(ctx, await h.handle(ctx, fixture)) }
+  })
+  return [...merged, ...tops.values()]
+}
+
+export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage(), model: MarketModel = market()): HandlerRoute[] {
+  const route = (path: string, compose: Compose) => projectRoute(path, covered(path), compose, model)
+  return [
+    route('/project/basic-info', (p, _ctx, own) => {
+      const made = basicInfo(p)
+      if (!isRecord(own)) return made
+      const { x_axis, y_axis, project_location, ...owned } = made
+      return {
+        ...own,
+        ...owned,
+        x_axis: own.x_axis ?? x_axis,
+        y_axis: own.y_axis ?? y_axis,
+        project_location: own.project_location ?? project_location,
+        ...(Array.isArray(own.project_price) && p.unitPrice ? { project_price: [`参考均价约${p.unitPrice}元/㎡`] } : {}),
+      }
+    }),
+    route('/project/info', (p, _ctx, own, m) => {
+      const made = projectInfo(m, p)
+      if (!isRecord(own)) return made
+      const district = districtFigures(m, p)
+      const area = isRecord(own.area_interpretation) ? own.area_interpretation : {}
+      return {
+        ...own,
+        name: p.name,
+        rows1: withFacts(own.rows1, p),
+        rows2: withFacts(own.rows2, p),
+        rows: withFacts(own.rows, p),
+        area_interpretation: {
+          ...(made.area_interpretation as Record<string, unknown>),
+          ...area,
+          area_name: p.district,
+          area_new_house_project_num: district.count,
+          new_price: district.averagePrice ?? '',
+        },
+        house_type_price: housePriceRows(p),
+      }
+    }),
+    route('/project/cover-list', (p, _ctx, own) => (Array.isArray(own) && own.length ? own : coverList(p))),
+    route('/project/batch/new-info-list', (p, ctx, own) => {
+      const seeded = new Map((Array.isArray(own) ? own : []).filter(isRecord).map((e) => [Number(e.batch_id), e]))
+      const made = p.batches.map((b) => {
+        const entry = seeded.get(b.id) ?? {}
+        // The fixture's kind of entry (a coming "isNear" one has no sale id yet) stays.
+        const kept = Object.fromEntries(['list_type', 'preorder_id', 'navigation_bar_icon'].filter((k) => k in entry).map((k) => [k, entry[k]]))
+        return { ...entry, ...batchEntry(b, ctx.now), ...kept }
+      })
+      // A batch the fixture knows but not yet numbered (a coming "isNear" one) keeps its entry.
+      const extra = [...seeded.entries()].filter(([id]) => !p.batches.some((b) => b.id === id)).map(([, e]) => e)
+      return [...made, ...extra]
+    }),
+    route('/project/batch/sale-info', (p, ctx, own) => {
+      if (isRecord(own) && Object.keys(own).length) return own
+      const wanted = Number(ctx.query.batch_id)
+      const batch = p.batches.find((b) => b.id === wanted) ?? p.batches[p.batches.length - 1]
+      return batch ? batchSaleInfo(p, batch, ctx.now) : {}
+    }),
+    route('/project/chat-and-comment', (p, ctx, own) => {
+      const base = isRecord(own) ? own : {}
+      const viewer = ctx.session?.userId ?? 0
+      const group = ctx.state.groups.projectEntry(p.id, viewer, ctx.now) ?? null
+      const comments = ctx.state.comments.project(p.id)?.comments ?? []
+      const guide = isRecord(base.comment_guide) ? base.comment_guide : {}
+      const list = Array.isArray(guide.list) ? guide.list : comments.slice(0, 3).map((c) => ({ user_avatar_url: c.avatar_url ?? '', content: c.content }))
+      return {
+        ...base,
+        group_enter: group,
+        comment_guide: comments.length ? { ...guide, comment_num: comments.length, list } : null,
+      }
+    }),
+    route('/project/icon', (p, ctx, own, m) => {
+      const base = isRecord(own) ? own : { icons: {} }
+      const achievement = typeof base.list_achievement === 'string' && base.list_achievement ? { list_achievement: `${p.cityName}新房人气榜 第${viewRank(m, p)}名` } : {}
+      return { ...base, ...achievement, comment_guide: { ...(isRecord(base.comment_guide) ? base.comment_guide : {}), comment_num: ctx.state.comments.project(p.id)?.comments.length ?? 0 } }
+    }),
+    route('/project/pk-root', (p, _ctx, own, m) => {
+      if (!isRecord(own)) return null
+      const side = (entry: unknown) => {
+        const x = isRecord(entry) ? m.project(entry.project_id) : undefined
+        return x && isRecord(entry) ? { ...entry, name: x.name, cover: x.cover, page_views: x.pageViews, area: x.district, plate_name: x.plate } : entry
+      }
+      return { ...own, first: side(own.first ?? { project_id: p.id }), second: side(own.second) }
+    }),
+    {
+      method: 'GET',
+      path: '/project/rank',
+      // The boards' projects as the market has them; the popularity board ranked by page views.
+      handle: (ctx, fixture) => {
+        if (!fixture || fixture.code !== 0 || !Array.isArray(fixture.data)) return fixture ?? ok([])
+        const cityId = Number(ctx.query.city_id) || 510100
+        const boards = fixture.data.filter(isRecord).map((board) => {
+          const seeded = (Array.isArray(board.list) ? board.list : []).filter(isRecord)
+          const ads = new Map(seeded.filter((e) => e.ad).map((e) => [Number(e.project_id), e.ad]))
+          const ranked =
+            board.type === 'popularity'
+              ? [...model.inCity(cityId)].sort((a, b) => b.pageViews - a.pageViews || a.id - b.id).slice(0, seeded.length).map((x) => ({ project_id: x.id, weight: x.pageViews }))
+              : seeded.map((e) => ({ project_id: Number(e.project_id), weight: e.weight }))
+          const list = ranked.flatMap((r, i) => {
+            const x = model.project(r.project_id)
+            if (!x) return []
+            const ad = ads.get(x.id)
+            return [{ rank: i + 1, project_id: x.id, name: x.name, url: `/subpackages/project/pages/index?project_id=${x.id}`, cover: x.cover, tags: [...x.tags], ...(r.weight === undefined ? {} : { weight: r.weight }), ...(ad ? { ad } : {}) }]
+          })
+          return { ...board, list }
+        })
+        return ok(boards)
+      },
+    },
+    route('/project/around-price/apartment-list', (p, _ctx, own) =>
+      // The project's own row of the nearby prices reads its reference price.
+      (Array.isArray(own) ? own : []).map((row: unknown) =>
+        isRecord(row) && row.project_name === p.name ? { ...row, price_text: p.unitPrice ? `${p.unitPrice}元/㎡` : '价格待定' } : row,
+      ),
+    ),
+    route('/project/process-detail', (p, ctx, own) => progressDetail(p, ctx.now, isRecord(own) && typeof own.url === 'string' ? own.url : '')),
+    route('/project/batch/sale-progress', (p, ctx, own) => {
+      const wanted = Number(ctx.query.batch_id)
+      const batch = p.batches.find((x) => x.id === wanted) ?? p.batches.find((x) => x.pick <= 0 && x.rooms > x.sold) ?? p.batches[0]
+      if (!batch) return isRecord(own) ? own : {}
+      // Rooms left and sold are the batch's; a flagship keeps its own building breakdown.
+      const counts = { surplus_total_room_num: Math.max(0, batch.rooms - batch.sold), sold_room_num: batch.sold }
+      if (isRecord(own) && Object.keys(own).length) return { ...own, ...counts }
+      return {
+        building_total: p.buildings.length,
+        ...counts,
+        building_data: [],
+        jump_data: [{ text: '楼栋信息', url: `/subpackages/project-layout/pages/index?project_id=${p.id}` }],
+      }
+    }),
+    ...['/project/dynamic-list', '/project/batch/history-list', '/project/publicity-info'].map((path) =>
+      route(path, (_p, _ctx, own) => own ?? null),
+    ),
+    {
+      method: 'GET',
+      path: '/home/recommend-salesman',
+      handle: (ctx, fixture) => {
+        const raw = ctx.query.project_id
+        const asked = model.project(raw)
+        // The home (no project): the consultants of the city's first project that lists some.
+        const p = asked ?? (Number(raw) ? undefined : model.inCity(Number(ctx.query.city_id) || 510100).find((x) => x.consultants.length))
+        if (!p) return fixture ?? ok([])
+        const extras = fixture && Array.isArray(fixture.data) ? fixture.data : []
+        const cards = consultantCards(p, ctx, extras)
+        return ok(asked ? cards : cards.slice(0, 4))
+      },
+    },
+  ]
+}
