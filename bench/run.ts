@@ -111,6 +111,12 @@ async function main(): Promise<void> {
   }
   console.log(sections.join('\n\n'))
   if (goals.length) console.log(`\n${goals.join('\n')}`)
+  // A missed goal fails the run, so a script or CI step sees it without reading the table.
+  const missed = goals.filter((g) => g.endsWith('未达标')).length
+  if (missed > 0) {
+    console.log(`\n${missed} 项未达标`)
+    process.exitCode = 1
+  }
 }
 
 await main()
