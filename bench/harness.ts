@@ -97,3 +97,21 @@ export interface MemoryReport {
   /** The most any row may grow. */
   maxGrowthBytes: number
 }
+
+/** A frame report: a page driven in a real browser, the mean and the long frames of each run. */
+export interface FrameRow {
+  name: string
+  frames: number
+  meanMs: number
+  /** Frames over 50 ms. */
+  longFrames: number
+  /** Nodes in the page's DOM at the end of the run. */
+  nodes: number
+}
+
+export interface FrameReport {
+  title: string
+  rows: FrameRow[]
+  /** The most the mean frame may take. */
+  maxMeanMs: number
+}

@@ -42,13 +42,15 @@ export function listWindow(heights: readonly number[], from: number, to: number,
   return { start, end, padTop, padBottom }
 }
 
+const sameWindow = (a: ListWindow, b: ListWindow): boolean => a.start === b.start && a.end === b.end && a.padTop === b.padTop && a.padBottom === b.padBottom
+
 export interface WindowedListOptions {
   count: () => number
   /** A stable key of the entry at `index`: its remembered height goes with it across reloads. */
   keyOf: (index: number) => string
   /** Height in px of an entry not measured yet, until some are. */
   estimate: number
-  /** Px drawn beyond each edge of the view (default one view height). */
+  /** Px drawn beyond each edge of the view (default half the view's height). */
   overscan?: number
   /** Off: everything is drawn (the list is short, or the screen does not window it). */
   enabled?: () => boolean
@@ -89,16 +91,26 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
     viewWatch?.soon()
   }
 
-  const listWindowNow = computed<ListWindow>(() => {
-    const n = options.count()
-    if (options.enabled && !options.enabled()) return { start: 0, end: n, padTop: 0, padBottom: 0 }
+  // The same window as before is the same object, so a scroll within it re-renders nothing.
+  const listWindowNow = computed<ListWindow>((previous) => {
+    const next = currentWindow()
+    return previous && sameWindow(previous, next) ? previous : next
+  })
+
+  // Every entry's height, built again only when the entries or a measurement change, not per scroll.
+  const allHeights = computed<number[]>(() => {
     void measuredVersion.value
     const estimate = heights.size > 0 ? measuredSum / heights.size : options.estimate
-    const all = Array.from({ length: n }, (_, i) => heights.get(options.keyOf(i)) ?? estimate)
-    const { top, height } = view.value
-    const overscan = options.overscan ?? height
-    return listWindow(all, top - overscan, top + height + overscan, MIN_DRAWN)
+    return Array.from({ length: options.count() }, (_, i) => heights.get(options.keyOf(i)) ?? estimate)
   })
+
+  function currentWindow(): ListWindow {
+    const n = options.count()
+    if (options.enabled && !options.enabled()) return { start: 0, end: n, padTop: 0, padBottom: 0 }
+    const { top, height } = view.value
+    const overscan = options.overscan ?? height / 2
+    return listWindow(allHeights.value, top - overscan, top + height + overscan, MIN_DRAWN)
+  }
 
   function track(el: Element, key: string): () => void {
     return observeElementSize(el, ({ height }) => {
