@@ -124,7 +124,7 @@ function findScrollBox(el: Element): Element | null {
  * shrinks the view (no rectangle is read then); otherwise measured, so edges moved past each
  * other still leave their 1 px line.
  */
-function viewportMargin(margins: EdgeMargins, rootBox: () => Box): string {
+export function viewportMargin(margins: EdgeMargins, rootBox: () => Box): string {
   const { top = 0, right = 0, bottom = 0, left = 0 } = margins
   if (top >= 0 && right >= 0 && bottom >= 0 && left >= 0) return [top, right, bottom, left].map((n) => `${Math.round(n * 100) / 100}px`).join(' ')
   const box = rootBox()
