@@ -8,7 +8,7 @@
  * never drawn count as the mean of the measured ones. A reload that brings back the same entries
  * finds their heights and keeps the page where it was.
  */
-import { computed, onBeforeUnmount, onMounted, shallowRef, useId, watch } from 'vue'
+import { computed, onBeforeUnmount, onMounted, shallowRef, useId, watch, type Ref } from 'vue'
 import { getSystemInfoSync, observeElementSize, queryElementRect, useOwnPage, watchPageView, type PageViewWatch } from '@/platform'
 
 export interface ListWindow {
@@ -59,7 +59,7 @@ export interface WindowedListOptions {
 export interface WindowedList {
   /** The list's element id: the window is read from where that element stands on the page. */
   readonly id: string
-  readonly window: Readonly<import('vue').Ref<ListWindow>>
+  readonly window: Readonly<Ref<ListWindow>>
   /** Watches a drawn entry's height; returns the stop for its unmount. */
   track(el: Element, key: string): () => void
   /** Reads the view again at the next frame. */
