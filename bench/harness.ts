@@ -28,9 +28,12 @@ export interface BenchResult {
 
 const WARMUP_MS = 150
 const MEASURE_MS = 600
+// The machine is shared: a group's cases take turns in short rounds and each keeps its best
+// round, so a busy spell elsewhere cannot land on one case alone and skew the ratio.
+const ROUNDS = 5
 
 /** Mean time of one run, over repeated runs for a fixed wall time (async cases awaited one by one). */
-export async function measure(run: () => unknown): Promise<number> {
+export async function measure(run: () => unknown, budgetMs = MEASURE_MS, warmupMs = WARMUP_MS): Promise<number> {
   const loop = async (budget: number): Promise<{ n: number; ms: number }> => {
     const start = performance.now()
     let n = 0
@@ -41,14 +44,17 @@ export async function measure(run: () => unknown): Promise<number> {
     }
     return { n, ms: performance.now() - start }
   }
-  await loop(WARMUP_MS)
-  const { n, ms } = await loop(MEASURE_MS)
+  if (warmupMs > 0) await loop(warmupMs)
+  const { n, ms } = await loop(budgetMs)
   return ms / n
 }
 
 export async function runGroup(group: BenchGroup): Promise<BenchResult[]> {
   const means = new Map<string, number>()
-  for (const c of group.cases) means.set(c.name, await measure(c.run))
+  for (const c of group.cases) means.set(c.name, await measure(c.run, MEASURE_MS / ROUNDS))
+  for (let round = 1; round < ROUNDS; round++) {
+    for (const c of group.cases) means.set(c.name, Math.min(means.get(c.name) ?? Infinity, await measure(c.run, MEASURE_MS / ROUNDS, 0)))
+  }
   const base = means.get(group.baseline)
   if (base === undefined) throw new Error(`基准用例不存在：${group.baseline}`)
   return group.cases.map((c) => {
@@ -90,4 +96,22 @@ export interface MemoryReport {
   rows: MemoryRow[]
   /** The most any row may grow. */
   maxGrowthBytes: number
+}
+
+/** A frame report: a page driven in a real browser, the mean and the long frames of each run. */
+export interface FrameRow {
+  name: string
+  frames: number
+  meanMs: number
+  /** Frames over 50 ms. */
+  longFrames: number
+  /** Nodes in the page's DOM at the end of the run. */
+  nodes: number
+}
+
+export interface FrameReport {
+  title: string
+  rows: FrameRow[]
+  /** The most the mean frame may take. */
+  maxMeanMs: number
 }

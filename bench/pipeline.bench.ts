@@ -2,8 +2,9 @@
  * The request pipeline's own crypto against node:crypto doing the same work:
  * signing a request, and decrypting an encrypted answer of 2 KB and 100 KB
  * (Base64, AES-256-ECB, UTF-8 text). "app" is what the pipeline runs: Web
- * Crypto for large answers, the pure-JS cipher for small ones; both paths are
- * shown on their own as well.
+ * Crypto for large answers (its key import overlapping the Base64 decoding),
+ * the pure-JS cipher for small ones; both paths are shown on their own as well.
+ * Goals: signing within 1.5× and the 100 KB answer within 2× of node:crypto.
  */
 import { randomBytes } from 'node:crypto'
 import { aesEcbDecryptJs, aesEcbDecryptNative, decryptAnswerText } from '@/utils/http/session/aes'
@@ -66,9 +67,10 @@ const groups: BenchGroup[] = [
       { name: 'app', run: () => signRequest(query, macKey, apiTime, nonce, 1) },
       { name: 'node:crypto', run: () => hmacHex(macKey, apiSignMessage({ query, apiTime, nonce, coreVersion: 1 })) },
     ],
+    goal: { caseName: 'app', maxRatio: 1.5 },
   },
   decryptGroup('2 KB', 2 * 1024),
-  decryptGroup('100 KB', 100 * 1024, 5),
+  decryptGroup('100 KB', 100 * 1024, 2),
   cipherGroup(100 * 1024),
 ]
 

@@ -8,7 +8,7 @@
 import { readdir } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import { createServer } from 'vite'
-import { runGroup, type BenchGroup, type BenchResult, type MemoryReport, type MemoryRow, type SizeGoal, type SizeReport, type SizeRow } from './harness.ts'
+import { runGroup, type BenchGroup, type BenchResult, type FrameReport, type MemoryReport, type MemoryRow, type SizeGoal, type SizeReport, type SizeRow } from './harness.ts'
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url))
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -47,6 +47,7 @@ async function main(): Promise<void> {
   const results: BenchResult[] = []
   const sizes: SizeReport[] = []
   const memory: MemoryReport[] = []
+  const frames: FrameReport[] = []
   const goals: string[] = []
   try {
     for (const file of files) {
@@ -54,6 +55,14 @@ async function main(): Promise<void> {
         default?: BenchGroup[]
         sizes?: () => Promise<SizeReport[]>
         memory?: () => Promise<MemoryReport[]>
+        frames?: () => Promise<FrameReport[]>
+      }
+      for (const report of (await mod.frames?.()) ?? []) {
+        frames.push(report)
+        for (const row of report.rows) {
+          const met = row.meanMs <= report.maxMeanMs
+          goals.push(`${report.title}: ${row.name} ${formatMs(row.meanMs)} ${met ? '≤' : '>'} ${formatMs(report.maxMeanMs)} — ${met ? '达标' : '未达标'}`)
+        }
       }
       for (const report of (await mod.memory?.()) ?? []) {
         memory.push(report)
@@ -109,8 +118,22 @@ async function main(): Promise<void> {
       ]),
     )
   }
+  if (frames.length) {
+    sections.push(
+      table([
+        ['report', 'run', 'frames', 'mean', '> 50 ms', 'DOM nodes'],
+        ...frames.flatMap((f) => f.rows.map((r) => [f.title, r.name, String(r.frames), formatMs(r.meanMs), String(r.longFrames), String(r.nodes)])),
+      ]),
+    )
+  }
   console.log(sections.join('\n\n'))
   if (goals.length) console.log(`\n${goals.join('\n')}`)
+  // A missed goal fails the run, so a script or CI step sees it without reading the table.
+  const missed = goals.filter((g) => g.endsWith('未达标')).length
+  if (missed > 0) {
+    console.log(`\n${missed} 项未达标`)
+    process.exitCode = 1
+  }
 }
 
 await main()

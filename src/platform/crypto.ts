@@ -31,10 +31,20 @@ function requireSubtle(): Subtle {
   return s
 }
 
-/** AES-CBC with PKCS#7 padding (Web Crypto's only CBC form), 16- or 32-byte key, 16-byte iv; rejects when the final block's padding is invalid. */
-export async function aesCbcDecrypt(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
+/** Decrypts under a key already imported: `(iv, data)` as for `aesCbcDecrypt`. */
+export type AesCbcDecryptor = (iv: Uint8Array, data: Uint8Array) => Promise<Uint8Array>
+
+/**
+ * Imports `key` for AES-CBC decryption. The key bytes are copied at the call, so the caller may
+ * wipe them at once; the import runs off the main thread, so work done before awaiting overlaps it.
+ */
+export async function prepareAesCbcDecrypt(key: Uint8Array): Promise<AesCbcDecryptor> {
   const s = requireSubtle()
   const k = await cbcKey(s, key)
-  const out = await s.decrypt({ name: 'AES-CBC', iv: iv as Uint8Array<ArrayBuffer> }, k, data as Uint8Array<ArrayBuffer>)
-  return new Uint8Array(out)
+  return async (iv, data) => new Uint8Array(await s.decrypt({ name: 'AES-CBC', iv: iv as Uint8Array<ArrayBuffer> }, k, data as Uint8Array<ArrayBuffer>))
+}
+
+/** AES-CBC with PKCS#7 padding (Web Crypto's only CBC form), 16- or 32-byte key, 16-byte iv; rejects when the final block's padding is invalid. */
+export async function aesCbcDecrypt(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
+  return (await prepareAesCbcDecrypt(key))(iv, data)
 }

@@ -97,3 +97,39 @@ export function queryElementRect(id: string): ElementRect | null {
 export function getPageScrollOffset(): PageScrollOffset {
   return active.scrollOffset()
 }
+
+/**
+ * Calls `cb` at most once a frame while the page's view moves: `scroller` (the page's scroll box,
+ * else the window) scrolls or the window resizes. The reads `cb` makes then come once per frame,
+ * however many events arrived.
+ */
+export interface PageViewWatch {
+  /** Asks for a call at the next frame, as a scroll would. */
+  soon(): void
+  stop(): void
+}
+
+export function watchPageView(scroller: EventTarget | undefined, cb: () => void): PageViewWatch {
+  if (typeof window === 'undefined') return { soon: () => undefined, stop: () => undefined }
+  const target = scroller ?? window
+  let frame = 0
+  const run = (): void => {
+    frame = 0
+    cb()
+  }
+  const soon = (): void => {
+    if (!frame) frame = requestAnimationFrame(run)
+  }
+  target.addEventListener('scroll', soon, { passive: true })
+  window.addEventListener('resize', soon)
+  soon()
+  return {
+    soon,
+    stop() {
+      if (frame) cancelAnimationFrame(frame)
+      frame = 0
+      target.removeEventListener('scroll', soon)
+      window.removeEventListener('resize', soon)
+    },
+  }
+}

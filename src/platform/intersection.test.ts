@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { referenceArea, rootMarginFor } from './intersection'
+import { referenceArea, rootMarginFor, viewportMargin } from './intersection'
 
 describe('reference area of a viewport observer', () => {
   // A scroll box at 0..800 px and a bar at 44..94 px inside it.
@@ -15,5 +15,21 @@ describe('reference area of a viewport observer', () => {
     const area = referenceArea(bar, margins)
     expect(area).toMatchObject(edges)
     expect(rootMarginFor(area, box)).toBe(rootMargin)
+  })
+})
+
+describe('root margin of an observer against the view', () => {
+  const box = { top: 0, left: 0, right: 390, bottom: 800 }
+
+  test.each([
+    ['no margins', {}, '0px 0px 0px 0px', 0],
+    ['60 px early at the bottom', { bottom: 60 }, '0px 0px 60px 0px', 0],
+    ['an inward edge is measured', { top: -20 }, '-20px 0px 0px 0px', 1],
+    ['edges moved past each other are measured down to a 1 px line', { top: -500, bottom: -500 }, '-500px 0px -299px 0px', 1],
+  ])('%s', (_name, margins, rootMargin, reads) => {
+    let measured = 0
+    expect(viewportMargin(margins, () => (measured++, box))).toBe(rootMargin)
+    // Growing the view needs no rectangle: nothing is laid out on a scroll path for it.
+    expect(measured).toBe(reads)
   })
 })

@@ -82,6 +82,21 @@ export function rootMarginFor(area: Box, root: Box): string {
   return [root.top - area.top, area.right - root.right, area.bottom - root.bottom, root.left - area.left].map(px).join(' ')
 }
 
+// A scroll box or a fixed layer stays one while it is on the page: it is read once. A plain box
+// is read each time, since it may be a scroll box whose scrolling is locked for a moment (an open
+// dialog), and the read after the first in a frame finds the styles already computed.
+type BoxKind = 'scroll' | 'fixed' | 'plain'
+const boxKinds = new WeakMap<Element, BoxKind>()
+
+function boxKindOf(el: Element): BoxKind {
+  const known = boxKinds.get(el)
+  if (known) return known
+  const { overflowY, position } = getComputedStyle(el)
+  const kind: BoxKind = position === 'fixed' ? 'fixed' : overflowY === 'auto' || overflowY === 'scroll' ? 'scroll' : 'plain'
+  if (kind !== 'plain') boxKinds.set(el, kind)
+  return kind
+}
+
 // The scroll box of a reference element does not change while it is on the page; scrolling asks often.
 const scrollBoxes = new WeakMap<Element, Element | null>()
 
@@ -95,13 +110,25 @@ function scrollBoxOf(el: Element): Element | null {
 
 function findScrollBox(el: Element): Element | null {
   for (let node: Element | null = el; node; node = node.parentElement) {
-    const { overflowY, position } = getComputedStyle(node)
-    if (node !== el && (overflowY === 'auto' || overflowY === 'scroll')) return node
     // A fixed layer (a sheet, a dialog) does not scroll with the page, and its frame is the page's
     // body, not the scroll box inside it: an observer rooted in that box would never see it.
-    if (position === 'fixed') return null
+    const kind = boxKindOf(node)
+    if (node !== el && kind === 'scroll') return node
+    if (kind === 'fixed') return null
   }
   return null
+}
+
+/**
+ * The root margin of the view grown by `margins`: the margins themselves while none of them
+ * shrinks the view (no rectangle is read then); otherwise measured, so edges moved past each
+ * other still leave their 1 px line.
+ */
+export function viewportMargin(margins: EdgeMargins, rootBox: () => Box): string {
+  const { top = 0, right = 0, bottom = 0, left = 0 } = margins
+  if (top >= 0 && right >= 0 && bottom >= 0 && left >= 0) return [top, right, bottom, left].map((n) => `${Math.round(n * 100) / 100}px`).join(' ')
+  const box = rootBox()
+  return rootMarginFor(referenceArea(box, margins), box)
 }
 
 function viewportBox(): Box {
@@ -144,8 +171,8 @@ function browserIntersection(): IntersectionImplementation {
         if (reference.target === null) {
           // A page scrolls inside its own box, which clips what lies below it: grow that box.
           const root = scope ? scrollBoxOf(scope) : null
-          const rootBox = root ? root.getBoundingClientRect() : viewportBox()
-          return { init: { root, rootMargin: rootMarginFor(referenceArea(rootBox, reference.margins), rootBox) }, root, el: null }
+          const rootMargin = viewportMargin(reference.margins, () => (root ? root.getBoundingClientRect() : viewportBox()))
+          return { init: { root, rootMargin }, root, el: null }
         }
         const el = referenceElement()
         if (!el) return null

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { ProjectListEntry, ProjectListItem } from '@/api/project-records'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
-import { memoryAnalytics, setAnalyticsPlugin } from '@/platform'
+import { memoryAnalytics, memoryElementQuery, memoryElementSize, setAnalyticsPlugin } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import { recordNavigateTo } from '@/platform/runtime/testing'
 import { store } from '@/store'
@@ -195,5 +195,73 @@ describe('ProjectItem: the list', () => {
     await w.find('.card-collect__tag').trigger('click')
     await flushPromises()
     expect(updates.map((u) => u.length)).toEqual([1])
+  })
+})
+
+describe('ProjectItem: a windowed feed', () => {
+  // Heights differ by project, so a spacer built from estimates instead of the measured heights shows.
+  const heightOf = (id: number) => 150 + (id % 7) * 20
+  const many = (count: number) => Array.from({ length: count }, (_, i) => project({ id: i + 1, project_id: i + 1, name: `楼盘${i + 1}` }))
+  const END = 39_600
+  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+
+  beforeEach(() => {
+    memoryElementQuery.reset()
+    memoryElementSize.setMeasurer((el) => {
+      const id = Number(el.querySelector('.project-card')?.getAttribute('data-name')?.replace('楼盘', ''))
+      return { height: Number.isFinite(id) && id > 0 ? heightOf(id) : 150 }
+    })
+  })
+  afterEach(() => memoryElementSize.reset())
+
+  async function scrollTo(w: VueWrapper, scrollTop: number) {
+    memoryElementQuery.setRect(w.get('.project-item').attributes('id') ?? '', { top: -scrollTop, height: 100_000 })
+    globalThis.dispatchEvent(new Event('scroll'))
+    await frame()
+    await flushPromises()
+  }
+
+  const shown = (w: VueWrapper) => w.findAll('.project-item__entry').map((e) => e.get('.project-card').attributes('data-name')?.replace('楼盘', ''))
+  const spacers = (w: VueWrapper) => w.findAll('.project-item__spacer').map((s) => s.attributes('style'))
+
+  async function scrolledFeed(count: number) {
+    const { w } = list(many(count), { windowed: true })
+    await flushPromises()
+    // Down the list a screen at a time, as a reader would, so every card passed is measured.
+    for (let top = 0; top <= END; top += 600) await scrollTo(w, top)
+    return w
+  }
+
+  test('500 cards keep a bounded DOM, the spacers standing for the rest at their measured heights', async () => {
+    const w = await scrolledFeed(500)
+    const ids = shown(w).map(Number)
+    expect(ids.length).toBeGreaterThan(0)
+    expect(ids.length).toBeLessThan(30)
+    expect(w.element.querySelectorAll('*').length).toBeLessThan(2000)
+    const above = many(500).slice(0, ids[0] - 1).reduce((sum, p) => sum + heightOf(p.project_id as number), 0)
+    expect(spacers(w)[0]).toContain(`height: ${above}px`)
+    // The window covers the view (768 px tall) with room on both sides.
+    const startOfShown = above
+    const endOfShown = above + ids.reduce((sum, id) => sum + heightOf(id), 0)
+    expect(startOfShown).toBeLessThanOrEqual(END)
+    expect(endOfShown).toBeGreaterThanOrEqual(END + 768)
+  })
+
+  test('a reload of page 1 with the same cards keeps the window and the spacer above where they were', async () => {
+    const w = await scrolledFeed(500)
+    const before = { shown: shown(w), spacers: spacers(w) }
+    // The reload lands new records for the same projects.
+    await w.setProps({ items: many(500) })
+    await flushPromises()
+    expect({ shown: shown(w), spacers: spacers(w) }).toEqual(before)
+    await scrollTo(w, END)
+    expect({ shown: shown(w), spacers: spacers(w) }).toEqual(before)
+  })
+
+  test('not windowed, every card is drawn', async () => {
+    const { w } = list(many(40))
+    await flushPromises()
+    expect(shown(w)).toHaveLength(40)
+    expect(spacers(w)).toEqual([])
   })
 })

@@ -4,7 +4,7 @@
  * and on the audited pure-JS library otherwise; both give identical results.
  */
 import { ecb } from '@noble/ciphers/aes.js'
-import { aesCbcDecrypt, subtleAvailable } from '@/platform'
+import { prepareAesCbcDecrypt, subtleAvailable, type AesCbcDecryptor } from '@/platform'
 import { base64Decode, utf8Decode } from './bytes'
 
 const BLOCK = 16
@@ -39,6 +39,10 @@ function stripPkcs7(out: Uint8Array): Uint8Array {
  */
 export async function aesEcbDecryptNative(key: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
   checkBlocks(key, data)
+  return ecbThroughCbc(prepareAesCbcDecrypt(key), key, data)
+}
+
+async function ecbThroughCbc(decryptor: Promise<AesCbcDecryptor>, key: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
   const n = data.length
   const tail = new Uint8Array(BLOCK)
   for (let i = 0; i < BLOCK; i++) tail[i] = 0x10 ^ data[n - BLOCK + i]
@@ -47,7 +51,7 @@ export async function aesEcbDecryptNative(key: Uint8Array, data: Uint8Array): Pr
   const extended = new Uint8Array(n + BLOCK)
   extended.set(data)
   extended.set(crafted, n)
-  const out = await aesCbcDecrypt(key, new Uint8Array(BLOCK), extended)
+  const out = await (await decryptor)(new Uint8Array(BLOCK), extended)
   if (out.length !== n) throw new Error('AES 解密长度错误')
   unchain(out, extended)
   return stripPkcs7(out)
@@ -80,7 +84,20 @@ export async function aesEcbDecrypt(key: Uint8Array, data: Uint8Array): Promise<
 
 /** Base64 text → AES-ECB → UTF-8 text. Throws on any step. */
 export async function decryptAnswerText(text: string, key: Uint8Array): Promise<string> {
-  return utf8Decode(await aesEcbDecrypt(key, base64Decode(text)))
+  // Base64 makes four characters of three bytes: a large answer takes the native path, whose key
+  // import then runs while the text is decoded here.
+  if ((text.length / 4) * 3 < NATIVE_MIN_BYTES || !subtleAvailable()) return utf8Decode(await aesEcbDecrypt(key, base64Decode(text)))
+  checkKey(key)
+  const decryptor = prepareAesCbcDecrypt(key)
+  let data: Uint8Array
+  try {
+    data = base64Decode(text)
+    checkBlocks(key, data)
+  } catch (err) {
+    decryptor.catch(() => undefined)
+    throw err
+  }
+  return utf8Decode(await ecbThroughCbc(decryptor, key, data))
 }
 
 /** An encrypted answer's JSON. Throws on any step. */

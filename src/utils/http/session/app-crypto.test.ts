@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { p256 } from '@noble/curves/nist.js'
 import { hkdf } from '@noble/hashes/hkdf.js'
+import { hmac } from '@noble/hashes/hmac.js'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js'
 import { aesEcbDecrypt, aesEcbDecryptJs, aesEcbDecryptNative, aesEcbEncrypt, decryptJsonAnswer } from './aes'
-import { base64Decode, base64Encode, utf8DecodeFallback, utf8EncodeFallback } from './bytes'
-import { canonicalQuery, HkdfInfo } from '../../../shared/protocol/protocol'
+import { base64Decode, base64Encode, utf8DecodeFallback, utf8EncodeFallback, utf8EncodeShort } from './bytes'
+import { apiSignMessage, canonicalQuery, HkdfInfo } from '../../../shared/protocol/protocol'
 import { PROTOCOL_VECTORS as V } from '../../../shared/protocol/protocol.vectors'
+import { hmacSha256Hex } from './hmac-sha256'
 import { legacySignature, signRequest } from './signatures'
 
 const decrypters = [
@@ -86,6 +88,29 @@ describe('AES-ECB decryption', () => {
   })
 })
 
+describe('request signing', () => {
+  it('gives the library HMAC-SHA256 for keys up to a block and messages across block edges', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 64 }), fc.uint8Array({ maxLength: 200 }), (key, message) => {
+        expect(hmacSha256Hex(key, message)).toBe(bytesToHex(hmac(sha256, key, message)))
+      }),
+      { numRuns: 200 },
+    )
+    const key = new Uint8Array(32).fill(7)
+    for (const size of [55, 56, 63, 64, 119, 120, 128]) {
+      const message = new Uint8Array(size).fill(size)
+      expect(hmacSha256Hex(key, message), `${size} bytes`).toBe(bytesToHex(hmac(sha256, key, message)))
+    }
+  })
+
+  it('signs with a key longer than a block as the library does', () => {
+    const key = new Uint8Array(100).fill(3)
+    const query = { page: '1' }
+    const expected = bytesToHex(hmac(sha256, key, new TextEncoder().encode(apiSignMessage({ query, apiTime: 1, nonce: 'n', coreVersion: 1 }))))
+    expect(signRequest(query, key, 1, 'n', 1)).toBe(expected)
+  })
+})
+
 describe('byte codecs', () => {
   it('round-trips Base64 against the platform codec and refuses malformed text', () => {
     fc.assert(
@@ -96,7 +121,8 @@ describe('byte codecs', () => {
       }),
       { numRuns: 100 },
     )
-    for (const bad of ['abc', 'ab=c', '@@@@', 'a===']) expect(() => base64Decode(bad)).toThrow()
+    // A unit above 0xff whose low byte is in the alphabet ('Ł' is 0x141, low byte 'A'), in a middle group and in the last.
+    for (const bad of ['abc', 'ab=c', '@@@@', 'a===', 'QUJD\u0141UJD', 'QUJDQUJ\u0141', 'QU=DQUJD', 'QUJD QUJ']) expect(() => base64Decode(bad)).toThrow()
   })
 
   it.each([
@@ -107,6 +133,13 @@ describe('byte codecs', () => {
     ['a lone low surrogate', 'a\udc00', '61efbfbd'],
   ])('encodes %s as UTF-8 without a platform encoder', (_, text, hex) => {
     expect(bytesToHex(utf8EncodeFallback(text))).toBe(hex)
+  })
+
+  it('encodes short text as the platform encoder does, lone surrogates included', () => {
+    fc.assert(fc.property(fc.string({ unit: 'binary', maxLength: 40 }), (s) => {
+      expect(utf8EncodeShort(s)).toEqual(new TextEncoder().encode(s))
+    }), { numRuns: 200 })
+    expect(bytesToHex(utf8EncodeShort('\ud800\ud800\udc00'))).toBe('efbfbdf0908080')
   })
 
   it('decodes UTF-8 strictly without a platform decoder', () => {

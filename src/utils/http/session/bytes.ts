@@ -1,9 +1,11 @@
 import { platformUtf8Decoder, platformUtf8Encoder } from '@/platform'
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
-// Indexed by UTF-16 unit, so any character outside the alphabet reads -1.
+// Indexed by the low byte of a UTF-16 unit; a character outside the alphabet reads -1, which stays
+// negative at every shift, so any bad character in a group leaves the group's word negative. Units above 0xff are caught
+// apart, by OR-ing every unit together.
 const B64_INDEX = (() => {
-  const table = new Int8Array(65536).fill(-1)
+  const table = new Int32Array(256).fill(-1)
   for (let i = 0; i < B64.length; i++) table[B64.charCodeAt(i)] = i
   return table
 })()
@@ -34,24 +36,34 @@ export function base64Decode(text: string): Uint8Array {
   const pad = s.charCodeAt(s.length - 1) === 61 ? (s.charCodeAt(s.length - 2) === 61 ? 2 : 1) : 0
   const out = new Uint8Array((s.length / 4) * 3 - pad)
   const T = B64_INDEX
-  // Every group but the last has no padding.
+  // Every group but the last has no padding. The checks gather over the whole text and are read
+  // once: a branch per group costs a third of the time on large answers.
   const full = s.length - 4
   let o = 0
+  let bad = 0
+  let units = 0
   for (let i = 0; i < full; i += 4) {
-    const a = T[s.charCodeAt(i)]
-    const b = T[s.charCodeAt(i + 1)]
-    const c = T[s.charCodeAt(i + 2)]
-    const d = T[s.charCodeAt(i + 3)]
-    if ((a | b | c | d) < 0) throw new Error('Base64 字符非法')
-    const n = (a << 18) | (b << 12) | (c << 6) | d
-    out[o++] = n >> 16
-    out[o++] = (n >> 8) & 255
-    out[o++] = n & 255
+    const u0 = s.charCodeAt(i)
+    const u1 = s.charCodeAt(i + 1)
+    const u2 = s.charCodeAt(i + 2)
+    const u3 = s.charCodeAt(i + 3)
+    units |= u0 | u1 | u2 | u3
+    const n = (T[u0 & 255] << 18) | (T[u1 & 255] << 12) | (T[u2 & 255] << 6) | T[u3 & 255]
+    bad |= n
+    out[o] = n >> 16
+    out[o + 1] = n >> 8
+    out[o + 2] = n
+    o += 3
   }
-  const a = T[s.charCodeAt(full)]
-  const b = T[s.charCodeAt(full + 1)]
-  const c = pad === 2 ? 0 : T[s.charCodeAt(full + 2)]
-  const d = pad >= 1 ? 0 : T[s.charCodeAt(full + 3)]
+  if (bad < 0 || units > 255) throw new Error('Base64 字符非法')
+  const at = (i: number): number => {
+    const u = s.charCodeAt(i)
+    return u > 255 ? -1 : T[u]
+  }
+  const a = at(full)
+  const b = at(full + 1)
+  const c = pad === 2 ? 0 : at(full + 2)
+  const d = pad >= 1 ? 0 : at(full + 3)
   if ((a | b | c | d) < 0) throw new Error('Base64 字符非法')
   const n = (a << 18) | (b << 12) | (c << 6) | d
   out[o++] = n >> 16
@@ -85,6 +97,44 @@ export function utf8EncodeFallback(text: string): Uint8Array {
     else out.push(0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 63), 0x80 | ((cp >> 6) & 63), 0x80 | (cp & 63))
   }
   return Uint8Array.from(out)
+}
+
+/**
+ * UTF-8 of a short text in one pass into a typed array, as the platform encoder gives it (a lone
+ * surrogate becomes U+FFFD). For the few hundred characters of a signed message a call into the
+ * platform encoder costs more than the encoding.
+ */
+export function utf8EncodeShort(text: string): Uint8Array {
+  const out = new Uint8Array(text.length * 3)
+  let o = 0
+  for (let i = 0; i < text.length; i++) {
+    let cp = text.charCodeAt(i)
+    if (cp < 0x80) {
+      out[o++] = cp
+      continue
+    }
+    if (cp >= 0xd800 && cp <= 0xdfff) {
+      const next = cp <= 0xdbff && i + 1 < text.length ? text.charCodeAt(i + 1) : 0
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        cp = 0x10000 + ((cp - 0xd800) << 10) + (next - 0xdc00)
+        i++
+      } else cp = 0xfffd
+    }
+    if (cp <= 0x7ff) {
+      out[o++] = 0xc0 | (cp >> 6)
+      out[o++] = 0x80 | (cp & 63)
+    } else if (cp <= 0xffff) {
+      out[o++] = 0xe0 | (cp >> 12)
+      out[o++] = 0x80 | ((cp >> 6) & 63)
+      out[o++] = 0x80 | (cp & 63)
+    } else {
+      out[o++] = 0xf0 | (cp >> 18)
+      out[o++] = 0x80 | ((cp >> 12) & 63)
+      out[o++] = 0x80 | ((cp >> 6) & 63)
+      out[o++] = 0x80 | (cp & 63)
+    }
+  }
+  return out.subarray(0, o)
 }
 
 /** Strict UTF-8 decoding for platforms without a decoder: malformed input throws. */

@@ -1,0 +1,120 @@
+/**
+ * The home feed scrolled to 500 cards, in headless Chromium (the one the browser tests find) at
+ * a phone's size: the app is built into a scratch folder and served by the stand-in on a free
+ * port, the column's collection answers 50 full pages, the page is scrolled down until they have
+ * all arrived, and then, with the CPU slowed 4× through the DevTools protocol, the page scrolls
+ * back up through the feed a step each frame. Reported: the mean frame (goal ≤ 20 ms), frames
+ * over 50 ms and the DOM's node count at the end.
+ */
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { projectListTable } from '../server/domains/lists/project-list.ts'
+import { startServer } from '../server/index.ts'
+import { launchChromium } from '../e2e/support/browser.ts'
+import type { FrameReport } from './harness.ts'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const PAGES = 50
+const PAGE_SIZE = 10
+const MAX_MEAN_FRAME_MS = 20
+const CPU_SLOWDOWN = 4
+const FRAMES = 150
+const STEP_PX = 60
+
+async function buildApp(outDir: string): Promise<void> {
+  const nodeEnv = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  try {
+    await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'stand-in', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  } finally {
+    process.env.NODE_ENV = nodeEnv
+  }
+}
+
+/** Pages of cards of the stand-in's own projects, each card under a number of its own. */
+function feedPages(): { data: { data: Record<string, unknown>[]; total: number } }[] {
+  const { projects } = projectListTable()
+  return Array.from({ length: PAGES }, (_, page) => ({
+    data: {
+      total: PAGES * PAGE_SIZE,
+      data: Array.from({ length: PAGE_SIZE }, (_, i) => {
+        const n = page * PAGE_SIZE + i
+        const { match: _match, ...card } = projects[n % projects.length]
+        return { ...card, id: 900_000 + n, project_id: 900_000 + n, name: `${String(card.name)} ${n + 1}` }
+      }),
+    },
+  }))
+}
+
+export async function frames(): Promise<FrameReport[]> {
+  const outDir = await mkdtemp(join(tmpdir(), 'zwt-long-list-'))
+  const server = await buildApp(outDir).then(() => startServer({ port: 0, host: '127.0.0.1', appDir: outDir, testControl: true }))
+  const browser = await launchChromium()
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+    const page = await context.newPage()
+    server.script({ path: '/project/search-list', answers: feedPages() })
+    const feedPagesAsked = () => server.requests({ path: '/project/search-list' }).filter((r) => r.accepted).length
+    await page.goto(`${server.url}/#/pages/index/index`)
+    await page.locator('#home-column .project-card').first().waitFor({ timeout: 60_000 })
+
+    // Down to the end of the feed, page after page (the bottom counts once per arrival).
+    const deadline = Date.now() + 180_000
+    // Off the bottom, a scroll seen, then to the bottom again.
+    const scrollFeed = (offBottom: number) =>
+      page.evaluate((off) => {
+        let box: Element | null = document.querySelector('#home-column')
+        while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible')) box = box.parentElement
+        const scroller = box ?? document.scrollingElement
+        if (scroller) scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - off
+      }, offBottom)
+    while (feedPagesAsked() < PAGES + 1 && Date.now() < deadline) {
+      await scrollFeed(800)
+      await page.waitForTimeout(60)
+      await scrollFeed(0)
+      await page.waitForTimeout(120)
+    }
+    if (feedPagesAsked() < PAGES) throw new Error(`首页推荐流只加载到 ${feedPagesAsked()} 页，少于 ${PAGES} 页`)
+
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const run = await page.evaluate(
+      async ({ count, step }) => {
+        let box: Element | null = document.querySelector('#home-column')
+        while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible')) box = box.parentElement
+        const scroller = box ?? document.scrollingElement
+        if (!scroller) throw new Error('no scroll box')
+        const gaps: number[] = []
+        await new Promise<void>((resolve) => {
+          let last = 0
+          const tick = (now: number): void => {
+            if (last) gaps.push(now - last)
+            last = now
+            scroller.scrollTop -= step
+            if (gaps.length >= count) resolve()
+            else requestAnimationFrame(tick)
+          }
+          requestAnimationFrame(tick)
+        })
+        return { gaps, nodes: document.getElementsByTagName('*').length }
+      },
+      { count: FRAMES, step: STEP_PX },
+    )
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const meanMs = run.gaps.reduce((a, b) => a + b, 0) / run.gaps.length
+    return [
+      {
+        title: `首页推荐流 ${PAGES * PAGE_SIZE} 张卡片，CPU ${CPU_SLOWDOWN}× 降速`,
+        rows: [{ name: `上滑 ${FRAMES} 帧`, frames: run.gaps.length, meanMs, longFrames: run.gaps.filter((g) => g > 50).length, nodes: run.nodes }],
+        maxMeanMs: MAX_MEAN_FRAME_MS,
+      },
+    ]
+  } finally {
+    await browser.close()
+    await server.close()
+    await rm(outDir, { recursive: true, force: true })
+  }
+}

@@ -1,0 +1,138 @@
+/**
+ * A long list drawn as a window: only the entries around the page's view are in the DOM, with a
+ * spacer above and below standing for the rest, so a feed scrolled to hundreds of cards keeps a
+ * bounded number of nodes. The page scrolls as before (its own scroll box, its reach-bottom).
+ *
+ * Heights: each drawn entry is measured as it renders and remembered by its key, so an entry
+ * leaves the window for a spacer of exactly its height and nothing above the view moves; entries
+ * never drawn count as the mean of the measured ones. A reload that brings back the same entries
+ * finds their heights and keeps the page where it was.
+ */
+import { computed, onBeforeUnmount, onMounted, shallowRef, useId, watch, type Ref } from 'vue'
+import { getSystemInfoSync, observeElementSize, queryElementRect, useOwnPage, watchPageView, type PageViewWatch } from '@/platform'
+
+export interface ListWindow {
+  /** The first drawn entry. */
+  start: number
+  /** One past the last drawn entry. */
+  end: number
+  /** Height of the entries before `start`, and after `end - 1`. */
+  padTop: number
+  padBottom: number
+}
+
+/**
+ * The entries that meet the band `[from, to)` (px from the list's top) given every entry's
+ * height. A band above the list draws from the first entry, one below it the last few, so an
+ * estimate that ran long never leaves the window empty.
+ */
+export function listWindow(heights: readonly number[], from: number, to: number, minCount = 1): ListWindow {
+  const n = heights.length
+  let top = 0
+  let start = 0
+  while (start < n - 1 && top + heights[start] <= from) top += heights[start++]
+  let end = start
+  let bottom = top
+  while (end < n && (bottom < to || end - start < minCount)) bottom += heights[end++]
+  // Near the end, the floor is made up from the entries before.
+  while (start > 0 && end - start < minCount) top -= heights[--start]
+  const padTop = top
+  let padBottom = 0
+  for (let i = end; i < n; i++) padBottom += heights[i]
+  return { start, end, padTop, padBottom }
+}
+
+const sameWindow = (a: ListWindow, b: ListWindow): boolean => a.start === b.start && a.end === b.end && a.padTop === b.padTop && a.padBottom === b.padBottom
+
+export interface WindowedListOptions {
+  count: () => number
+  /** A stable key of the entry at `index`: its remembered height goes with it across reloads. */
+  keyOf: (index: number) => string
+  /** Height in px of an entry not measured yet, until some are. */
+  estimate: number
+  /** Px drawn beyond each edge of the view (default half the view's height). */
+  overscan?: number
+  /** Off: everything is drawn (the list is short, or the screen does not window it). */
+  enabled?: () => boolean
+}
+
+export interface WindowedList {
+  /** The list's element id: the window is read from where that element stands on the page. */
+  readonly id: string
+  readonly window: Readonly<Ref<ListWindow>>
+  /** Watches a drawn entry's height; returns the stop for its unmount. */
+  track(el: Element, key: string): () => void
+  /** Reads the view again at the next frame. */
+  refresh(): void
+}
+
+/** Draws at least this many entries, so a view that reads nothing (a hidden page) still shows a screen. */
+const MIN_DRAWN = 6
+
+export function useWindowedList(options: WindowedListOptions): WindowedList {
+  const id = `wl-${useId()}`
+  const own = useOwnPage()
+  const heights = new Map<string, number>()
+  let measuredSum = 0
+  const measuredVersion = shallowRef(0)
+  // The band of the list in view, px from the list's top; before the first read, the top screen.
+  const view = shallowRef({ top: 0, height: getSystemInfoSync().windowHeight })
+  let viewWatch: PageViewWatch | null = null
+
+  function read(): void {
+    // One rectangle per frame, however many scroll events came: the list's top against the view.
+    const rect = queryElementRect(id)
+    if (!rect) return
+    const height = getSystemInfoSync().windowHeight
+    if (view.value.top !== -rect.top || view.value.height !== height) view.value = { top: -rect.top, height }
+  }
+
+  function refresh(): void {
+    viewWatch?.soon()
+  }
+
+  // The same window as before is the same object, so a scroll within it re-renders nothing.
+  const listWindowNow = computed<ListWindow>((previous) => {
+    const next = currentWindow()
+    return previous && sameWindow(previous, next) ? previous : next
+  })
+
+  // Every entry's height, built again only when the entries or a measurement change, not per scroll.
+  const allHeights = computed<number[]>(() => {
+    void measuredVersion.value
+    const estimate = heights.size > 0 ? measuredSum / heights.size : options.estimate
+    return Array.from({ length: options.count() }, (_, i) => heights.get(options.keyOf(i)) ?? estimate)
+  })
+
+  function currentWindow(): ListWindow {
+    const n = options.count()
+    if (options.enabled && !options.enabled()) return { start: 0, end: n, padTop: 0, padBottom: 0 }
+    const { top, height } = view.value
+    const overscan = options.overscan ?? height / 2
+    return listWindow(allHeights.value, top - overscan, top + height + overscan, MIN_DRAWN)
+  }
+
+  function track(el: Element, key: string): () => void {
+    return observeElementSize(el, ({ height }) => {
+      // A card skipped by the browser (hidden page, display none) reads 0: keep what it had.
+      if (height <= 0) return
+      const had = heights.get(key)
+      if (had === height) return
+      measuredSum += height - (had ?? 0)
+      heights.set(key, height)
+      measuredVersion.value++
+    })
+  }
+
+  onMounted(() => {
+    viewWatch = watchPageView(own.element(), read)
+  })
+  onBeforeUnmount(() => {
+    viewWatch?.stop()
+    viewWatch = null
+  })
+  // New entries (a page more, a reload) may bring the list's end into view.
+  watch(options.count, refresh)
+
+  return { id, window: listWindowNow, track, refresh }
+}
