@@ -91,3 +91,16 @@ export interface MemoryReport {
   /** The most any row may grow. */
   maxGrowthBytes: number
 }
+
+/** A goal's line as the runner prints it, and whether it held. */
+export interface GoalLine {
+  text: string
+  met: boolean
+}
+
+/** A table a bench lays out itself (first row the heading), with lines printed under it. */
+export interface TableReport {
+  title: string
+  rows: string[][]
+  notes?: string[]
+}
