@@ -3,6 +3,7 @@
  * and its chat gateway, with the built app, on one origin; a placeholder of the mobile site and a
  * foreign test site on the two ports above it.
  */
+import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify'
@@ -35,7 +36,7 @@ import { registerAudioRoute } from './audio.ts'
 import { ServerState } from './state.ts'
 import { SmsOutbox, type SmsMessage } from './sms.ts'
 import { startSites, type RunningSites } from './site.ts'
-import { NOT_BUILT_PAGE, NOT_FOUND_PAGE, fileUnder } from './static-files.ts'
+import { NOT_BUILT_PAGE, NOT_FOUND_PAGE, cacheControlFor, fileUnder } from './static-files.ts'
 import { UPLOAD_MAX_BYTES, UPLOAD_PREFIX, UploadStore, deliveryHeaders } from './uploads.ts'
 
 export type { ServerControl } from './control.ts'
@@ -204,17 +205,31 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
     void reply.code(status).type('application/json; charset=utf-8').send({ code: status === 500 ? 500 : 400, data: null, message: status === 500 ? '系统开小差了' : (err.message ?? '请求不合法') })
   })
+  // Text goes out compressed, as a real site sends it (brotli where the browser takes it, else gzip).
+  await app.register(compress, { encodings: ['br', 'gzip'] })
   await app.register(multipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, fieldSize: 10_000 } })
   await app.register(fastifyStatic, { root: appDir, serve: false })
 
-  app.get(SessionPaths.USER_KEY, (req, reply) => engine.userKey(req, reply))
-  app.post(SessionPaths.DEVICE_LOGIN, (req, reply) => engine.handshake('device-login', req, reply))
-  app.post(SessionPaths.REFRESH, (req, reply) => engine.handshake('refresh', req, reply))
-  app.post(SessionPaths.UPLOAD, (req, reply) =>
-    engine.upload(req, reply, uploadSource(req), (session, scene, file) =>
+  // The engine sends through the reply; handing the reply back tells Fastify the answer is on its
+  // way, so it waits for the asynchronous send hooks (compression) instead of ending the reply empty.
+  app.get(SessionPaths.USER_KEY, async (req, reply) => {
+    await engine.userKey(req, reply)
+    return reply
+  })
+  app.post(SessionPaths.DEVICE_LOGIN, async (req, reply) => {
+    await engine.handshake('device-login', req, reply)
+    return reply
+  })
+  app.post(SessionPaths.REFRESH, async (req, reply) => {
+    await engine.handshake('refresh', req, reply)
+    return reply
+  })
+  app.post(SessionPaths.UPLOAD, async (req, reply) => {
+    await engine.upload(req, reply, uploadSource(req), (session, scene, file) =>
       uploads.url(origin, uploads.put({ name: file.filename, mimetype: file.mimetype, bytes: file.bytes, scene, userId: session.userId })),
-    ),
-  )
+    )
+    return reply
+  })
   app.get(`${UPLOAD_PREFIX}:id/:name`, (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
     const stored = uploads.get(req.params.id)
     if (!stored) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
@@ -231,8 +246,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const controlSecret = options.testControl ? randomHex(16) : undefined
   if (controlSecret) registerControlRoutes(app, control, controlSecret)
 
+  const sendAppFile = (reply: FastifyReply, file: string) =>
+    reply.header('Cache-Control', cacheControlFor(file)).sendFile(file, appDir, { cacheControl: false })
   const serveIndex = async (_req: FastifyRequest, reply: FastifyReply) => {
-    if (fileUnder(appDir, '/index.html')) return reply.sendFile('index.html', appDir)
+    if (fileUnder(appDir, '/index.html')) return sendAppFile(reply, 'index.html')
     return reply.type('text/html; charset=utf-8').send(await readFile(NOT_BUILT_PAGE))
   }
   app.get('/', serveIndex)
@@ -245,13 +262,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       const path = new URL(req.url, 'http://127.0.0.1').pathname
       if (req.method === 'GET' || req.method === 'HEAD') {
         const file = path.startsWith(CONTROL_PREFIX) ? undefined : fileUnder(appDir, path)
-        if (file) return reply.sendFile(file, appDir)
+        if (file) return sendAppFile(reply, file)
         // The app lives at "/" with "#/" addresses; a page opened at any other path is not found.
         if (acceptsHtml(req) && !router.resolve(req.method, path)) {
           return reply.code(404).type('text/html; charset=utf-8').send(await readFile(NOT_FOUND_PAGE))
         }
       }
-      return engine.api(req, reply)
+      await engine.api(req, reply)
+      return reply
     },
   })
 

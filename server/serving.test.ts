@@ -11,6 +11,9 @@ const appDir = mkdtempSync(join(tmpdir(), 'zwt-app-'))
 mkdirSync(join(appDir, 'static'))
 writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>')
 writeFileSync(join(appDir, 'static', 'miniapp_wasm_core.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]))
+mkdirSync(join(appDir, 'assets'))
+const CHUNK_TEXT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `'行${i}'`).join(', ')}]\n`
+writeFileSync(join(appDir, 'assets', 'index-Ab12Cd34.js'), CHUNK_TEXT)
 
 let withControl: RunningServer
 let without: RunningServer
@@ -30,6 +33,21 @@ describe('serving the app', () => {
     const wasm = await fetch(`${withControl.url}/static/miniapp_wasm_core.wasm`)
     expect(wasm.headers.get('content-type')).toBe('application/wasm')
     expect((await wasm.arrayBuffer()).byteLength).toBe(8)
+  })
+
+  test.each([
+    ['a hashed chunk, brotli taken', '/assets/index-Ab12Cd34.js', 'br, gzip', 'br', 'public, max-age=31536000, immutable'],
+    ['a hashed chunk, gzip only', '/assets/index-Ab12Cd34.js', 'gzip', 'gzip', 'public, max-age=31536000, immutable'],
+    ['a hashed chunk, no encoding taken', '/assets/index-Ab12Cd34.js', 'identity', null, 'public, max-age=31536000, immutable'],
+    ['index.html, which names the chunks', '/', 'br, gzip', 'br', 'no-cache'],
+    ['the unhashed core file', '/static/miniapp_wasm_core.wasm', 'gzip', 'gzip', 'no-cache'],
+  ])('%s: served as a real site serves it', async (_case, path, acceptEncoding, encoding, cacheControl) => {
+    const res = await fetch(`${withControl.url}${path}`, { headers: { accept: path === '/' ? 'text/html' : '*/*', 'accept-encoding': acceptEncoding } })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-encoding')).toBe(encoding)
+    expect(res.headers.get('cache-control')).toBe(cacheControl)
+    // The body arrives whole whatever the encoding (fetch undoes it).
+    if (path.endsWith('.js')) expect(await res.text()).toBe(CHUNK_TEXT)
   })
 
   test('a page opened at another path than "/" is not found, and does not fall back to the app', async () => {
