@@ -8,7 +8,7 @@
 import { createApp, type ComponentOptions } from 'vue'
 import '@/styles/base.scss'
 import { pageTable } from '@/page-table'
-import { onAppShow, registerPageMixin, setNetworkTimeouts } from '@/platform'
+import { getStorageSync, onAppShow, registerPageMixin, setNetworkTimeouts } from '@/platform'
 import { loadBuiltPage, startPageRuntime } from '@/platform/web'
 import { guardNavigation } from '@/utils/navigation-guard'
 import { PageViewMixin } from '@/mixins/page-view'
@@ -18,8 +18,11 @@ import { composeApp } from '@/app/compose'
 import { appServices } from '@/app/app-services'
 import { installAppTestHandle } from '@/app/test-handle'
 import { provideApi } from '@/api/use-api'
+import { setWasmDebug } from '@/utils/http/wasm/log'
 import App from './App.vue'
 
+// The core bridge's per-request lines, for debugging a development build: `__debug_wasm__` set to true in storage.
+if (import.meta.env.MODE !== 'production' && getStorageSync('__debug_wasm__') === true) setWasmDebug(true)
 setNetworkTimeouts(pageTable.networkTimeout)
 // Before the App exists, so that every navigation, the App's own included, passes the guard.
 guardNavigation()
