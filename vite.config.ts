@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { DEPLOYMENT_KEYS, type DeploymentValues } from './src/config/deployment-keys.ts'
 import { postcssRpx } from './src/styles/postcss-rpx.ts'
+import { CORE_FILE_PATH } from './src/utils/http/wasm/protocol.ts'
 import { vantIconFontFile } from './src/styles/vant-icon-font.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -60,6 +61,45 @@ function appStaticFiles(): Plugin {
   }
 }
 
+const HANDSHAKE_MODULE = /[\\/]src[\\/]utils[\\/]http[\\/]session[\\/]handshake\.ts$/
+
+/**
+ * The session starts as the entry runs (src/main.ts), so what its first handshake needs is asked for
+ * beside the entry instead of after the page: the key-exchange chunk with the chunks it imports, and
+ * the core file (fetched by the core bridge, which the preload answers).
+ */
+function bootPreloads(): Plugin {
+  let base = '/'
+  return {
+    name: 'zwt-boot-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        const handshake = chunks.find((c) => c.facadeModuleId !== null && HANDSHAKE_MODULE.test(c.facadeModuleId))
+        if (!handshake || !ctx.chunk) return
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const closure = (start: string, into: Set<string>): Set<string> => {
+          if (into.has(start)) return into
+          into.add(start)
+          for (const next of byFile.get(start)?.imports ?? []) closure(next, into)
+          return into
+        }
+        const withEntry = closure(ctx.chunk.fileName, new Set())
+        const files = [...closure(handshake.fileName, new Set())].filter((f) => !withEntry.has(f))
+        return [
+          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          { tag: 'link', attrs: { rel: 'preload', as: 'fetch', type: 'application/wasm', crossorigin: true, href: base + CORE_FILE_PATH }, injectTo: 'head' as const },
+        ]
+      },
+    },
+  }
+}
+
 /**
  * One chunk per package root (src/packages/<name>, src/subpackages/<name>), made of the root's
  * pages and what lies beside them; the shared blocks folder is not a package. A root's files outside
@@ -73,7 +113,7 @@ export function packageChunkName(id: string): string | null {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), appStaticFiles(), vantIconFontFile()],
+  plugins: [vue(), appStaticFiles(), vantIconFontFile(), bootPreloads()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
