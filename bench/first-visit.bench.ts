@@ -5,7 +5,8 @@
  * (4× CPU, 150 ms round trip, 1.6 Mbit/s down); times are the medians, and the first paint stands
  * beside a blank Vue + Vant page built with the same config, served the same way (the ratio is the
  * figure that holds across machines). What was loaded, the API calls and the console lines come
- * from the first run; the goals on calls and console hold for every run.
+ * from the first run; the goals on calls and console hold for every run. While working on a page,
+ * BENCH_VISIT (part of a case name), BENCH_RUNS and BENCH_VERBOSE (list the repeated calls) help.
  *
  * Times are from the navigation's start (`performance.now()` in the page): first contentful paint,
  * and the moment a mark's element is first drawn (checked each frame). Bytes are of the files that
@@ -22,7 +23,7 @@ import { asCast } from '../e2e/support/device.ts'
 import { builtApp, builtBlankPage } from './app-build.ts'
 import type { GoalLine, TableReport } from './harness.ts'
 
-const RUNS = 3
+const RUNS = Number(process.env.BENCH_RUNS) || 3
 const CPU_SLOWDOWN = 4
 const NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
 const PHONE_VIEWPORT = { width: 390, height: 844 }
@@ -251,7 +252,8 @@ export async function reports(): Promise<{ tables: TableReport[]; goals: GoalLin
     timeRows.push([BLANK.name, ms(blankPaint), '1.00×', ...markNames.map((n) => (n === 'first card' ? ms(medianMark(blankRuns, n)) : ''))])
     const goals: GoalLine[] = []
     const consoleShown: string[] = []
-    for (const c of CASES) {
+    // BENCH_VISIT=home (a part of a case name) measures only that case, for working on one page.
+    for (const c of CASES.filter((v) => !process.env.BENCH_VISIT || v.name.includes(process.env.BENCH_VISIT))) {
       const runs = await runCase(browser, appServer, c)
       const first = runs[0]
       const paint = median(runs.map((r) => r.paintMs))
