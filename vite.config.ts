@@ -61,6 +61,8 @@ function appStaticFiles(): Plugin {
   }
 }
 
+const SMALL_CHUNK_SOURCE_BYTES = 4096
+
 const HANDSHAKE_MODULE = /[\\/]src[\\/]utils[\\/]http[\\/]session[\\/]handshake\.ts$/
 
 /**
@@ -131,8 +133,13 @@ export default defineConfig(({ mode }) => ({
     // every script of every page would otherwise sit in the first screen's code and grow with each page.
     modulePreload: { resolveDependencies: (_file: string, deps: string[]) => deps.filter((d) => d.endsWith('.css')) },
     rolldownOptions: {
+      // Entry exports are nobody's API here; inlining small common chunks needs leave to drop them.
+      preserveEntrySignatures: false,
       output: {
         codeSplitting: {
+          // Common chunks this small cost a round trip each for less than a kilobyte on the wire:
+          // they are copied into the chunks that use them instead (source size, before minifying).
+          inlineChunks: { maxSize: SMALL_CHUNK_SOURCE_BYTES },
           groups: [
             {
               name: packageChunkName,
