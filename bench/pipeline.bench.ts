@@ -10,7 +10,7 @@ import { aesEcbDecryptJs, aesEcbDecryptNative, decryptAnswerText } from '@/utils
 import { base64Decode, utf8Decode } from '@/utils/http/session/bytes'
 import { apiSignMessage } from '@/utils/http/protocol/protocol'
 import { signRequest } from '@/utils/http/session/signatures'
-import { decryptBytes, decryptText, encryptText, hmacHex, randomHex } from '../server/crypto.ts'
+import { decryptBytes, decryptText, encryptText, hmacHex, randomHex } from '../server/protocol/crypto.ts'
 import type { BenchGroup } from './harness.ts'
 
 const encKey = randomBytes(32)

@@ -6,7 +6,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { recordOf } from '../server/guards.ts'
+import { recordOf } from '../server/protocol/guards.ts'
 import type { RecordedRequest } from '../server/index.ts'
 import { useApp } from './support/app.ts'
 import { appReady, stack } from './support/runtime-handle.ts'

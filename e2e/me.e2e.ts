@@ -17,7 +17,7 @@ const PHONE = '13800008000'
 const ME = 'pages/me/index'
 const PROFILE = 'packages/auth/pages/userinfo'
 const SETTINGS = 'packages/user/pages/settings'
-const PICTURE = readFileSync(new URL('../server/images/qr-code.png', import.meta.url))
+const PICTURE = readFileSync(new URL('../server/serving/images/qr-code.png', import.meta.url))
 
 const toast = () => app.page.locator('.van-toast:visible').textContent()
 const routes = async () => (await stack(app.page)).map((p) => p.route)

@@ -4,7 +4,7 @@
  * the page for that batch before the strip moves.
  */
 import { describe, expect, test } from 'vitest'
-import type { RecordedRequest } from '../server/record.ts'
+import type { RecordedRequest } from '../server/protocol/record.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { skipNotificationPrompt } from './support/device.ts'

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { catalogueRoutes } from '../src/api/routes.ts'
 import { loadDataTable, loadFixtureEntries, withOrigin } from './fixtures.ts'
-import { ChatGateway } from './gateway.ts'
-import { createHandlers } from './handlers.ts'
+import { ChatGateway } from './gateway/gateway.ts'
+import { createHandlers } from './route-table.ts'
 
 const answered = [
   ...loadFixtureEntries().map((e) => ({ method: e.method, path: e.path, isLogin: e.isLogin ?? true, from: e.source ?? '' })),

@@ -1,11 +1,14 @@
-/** Loads the fixture files: route answers under fixtures/, data tables under fixtures/data/. */
-import { readFileSync, readdirSync, statSync } from 'node:fs'
-import { join, relative } from 'node:path'
+/**
+ * Loads the fixture files of the domains: route answers under `domains/<domain>/fixtures/`, data
+ * tables under `domains/<domain>/data/` (a table's name is unique across the domains).
+ */
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import { basename, dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { standInAddresses } from '../src/config/environment.ts'
-import { isRecord } from './guards.ts'
+import { isRecord } from './protocol/guards.ts'
 
-export const FIXTURE_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
+export const DOMAINS_DIR = fileURLToPath(new URL('./domains/', import.meta.url))
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -26,6 +29,8 @@ export interface FixtureEntry {
   note?: string
   /** The file it came from, for error messages. */
   source?: string
+  /** The domain whose fixtures hold it. */
+  domain?: string
 }
 
 const METHODS: readonly HttpMethod[] = ['GET', 'POST', 'PUT', 'DELETE']
@@ -35,9 +40,17 @@ function jsonFiles(dir: string): string[] {
     .sort()
     .flatMap((name) => {
       const full = join(dir, name)
-      if (statSync(full).isDirectory()) return name === 'data' ? [] : jsonFiles(full)
+      if (statSync(full).isDirectory()) return jsonFiles(full)
       return name.endsWith('.json') ? [full] : []
     })
+}
+
+/** Each domain's folder of one kind ("fixtures" or "data"), in the domains' order. */
+function domainFolders(dir: string, kind: 'fixtures' | 'data'): string[] {
+  return readdirSync(dir)
+    .sort()
+    .map((domain) => join(dir, domain, kind))
+    .filter((folder) => existsSync(folder) && statSync(folder).isDirectory())
 }
 
 function validEntry(value: unknown, source: string, index: number): FixtureEntry {
@@ -56,17 +69,27 @@ function validEntry(value: unknown, source: string, index: number): FixtureEntry
   }
 }
 
-export function loadFixtureEntries(dir: string = FIXTURE_DIR): FixtureEntry[] {
-  return jsonFiles(dir).flatMap((file) => {
-    const source = relative(dir, file)
+/** Every domain's fixture entries; `source` names the file within its domain's fixtures folder. */
+export function loadFixtureEntries(dir: string = DOMAINS_DIR): FixtureEntry[] {
+  return domainFolders(dir, 'fixtures').flatMap((folder) => fixtureEntriesOf(folder).map((entry) => ({ ...entry, domain: basename(dirname(folder)) })))
+}
+
+function fixtureEntriesOf(folder: string): FixtureEntry[] {
+  return jsonFiles(folder).flatMap((file) => {
+    const source = relative(folder, file)
     const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'))
     if (!Array.isArray(parsed)) throw new Error(`${source}: a fixture file holds an array of entries`)
     return parsed.map((entry, i) => validEntry(entry, source, i))
   })
 }
 
-export function loadDataTable<T>(name: string, dir: string = FIXTURE_DIR): T {
-  return JSON.parse(readFileSync(join(dir, 'data', `${name}.json`), 'utf8')) as T
+/** A data table by name, from whichever domain holds it. */
+export function loadDataTable<T>(name: string, dir: string = DOMAINS_DIR): T {
+  const found = domainFolders(dir, 'data')
+    .map((folder) => join(folder, `${name}.json`))
+    .filter((file) => existsSync(file))
+  if (found.length !== 1) throw new Error(`data table "${name}": ${found.length === 0 ? 'not found' : `in ${found.length} domains`}`)
+  return JSON.parse(readFileSync(found[0] as string, 'utf8')) as T
 }
 
 /**

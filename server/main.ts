@@ -1,6 +1,6 @@
 /** `npm start`: the built app, the API and the chat gateway on http://127.0.0.1:8787 (PORT to change), the sites on the two ports above. */
 import { startServer } from './index.ts'
-import { maskPhone, type SmsMessage } from './sms.ts'
+import { maskPhone, type SmsMessage } from './domains/account/sms.ts'
 
 const port = Number(process.env.PORT || 8787)
 if (!Number.isInteger(port) || port < 0 || port > 65535) {

@@ -1,12 +1,13 @@
 /**
- * Answers API paths: code handlers for paths whose answers follow in-memory state, fixture entries
- * for the rest, and an optional route table (the app's catalogue) that marks which paths exist and
- * which go on the legacy path. A path with neither a handler nor a fixture is unsupported.
+ * Answers API paths from the route table: code handlers for paths whose answers follow in-memory
+ * state, fixture entries for the rest (route-table.ts gathers both from the domains), and the
+ * app's catalogue, which marks which paths exist and which go on the legacy path. A path with
+ * neither a handler nor a fixture is unsupported.
  */
 import type { QueryValue } from '../src/utils/http/protocol/protocol.ts'
 import type { Envelope, FixtureEntry, HttpMethod } from './fixtures.ts'
-import { recordOf } from './guards.ts'
-import type { Session } from './sessions.ts'
+import { recordOf } from './protocol/guards.ts'
+import type { Session } from './protocol/sessions.ts'
 import type { ServerState } from './state.ts'
 
 export interface RouteInfo {
@@ -40,6 +41,53 @@ export type Answerer = (ctx: ApiContext, fixture?: Envelope) => Envelope | Promi
 
 export interface HandlerRoute extends RouteInfo {
   handle: Answerer
+  /** The domain that answers the path (server/domains/<domain>, or "gateway"). */
+  domain?: string
+}
+
+/** One path of the route table: the handler that answers it, the fixture entries it answers from. */
+export interface RouteEntry {
+  method: HttpMethod
+  path: string
+  handler?: HandlerRoute
+  fixtures: FixtureEntry[]
+}
+
+/** Verb and path → the one handler and the fixture entries of that path. Two handlers of one path are a fault. */
+export class RouteTable {
+  private readonly byKey = new Map<string, RouteEntry>()
+
+  constructor(handlers: readonly HandlerRoute[] = [], fixtures: readonly FixtureEntry[] = []) {
+    for (const h of handlers) {
+      const entry = this.entryOf(h.method, h.path)
+      if (entry.handler) throw new Error(`two handlers answer ${key(h.method, h.path)}: ${entry.handler.domain ?? '?'} and ${h.domain ?? '?'}`)
+      entry.handler = h
+    }
+    for (const f of fixtures) this.entryOf(f.method, f.path).fixtures.push(f)
+  }
+
+  private entryOf(method: HttpMethod, path: string): RouteEntry {
+    const k = key(method, path)
+    let entry = this.byKey.get(k)
+    if (!entry) {
+      entry = { method, path, fixtures: [] }
+      this.byKey.set(k, entry)
+    }
+    return entry
+  }
+
+  lookup(method: string, path: string): RouteEntry | undefined {
+    return this.byKey.get(key(method, path))
+  }
+
+  entries(): RouteEntry[] {
+    return [...this.byKey.values()]
+  }
+
+  /** The domains that answer an entry: its handler's and its fixtures'. */
+  static domainsOf(entry: RouteEntry): string[] {
+    return [...new Set([entry.handler?.domain, ...entry.fixtures.map((f) => f.domain)].filter((d): d is string => d !== undefined))]
+  }
 }
 
 export interface ResolvedRoute {
@@ -74,25 +122,20 @@ function matchScore(entry: FixtureEntry, ctx: ApiContext): number {
 }
 
 export class ApiRouter {
-  private readonly handlers = new Map<string, HandlerRoute>()
-  private readonly fixtures = new Map<string, FixtureEntry[]>()
+  readonly table: RouteTable
   private readonly declared = new Map<string, RouteInfo>()
 
   constructor({ handlers = [], fixtures = [], routes = [] }: { handlers?: HandlerRoute[]; fixtures?: FixtureEntry[]; routes?: readonly RouteInfo[] } = {}) {
-    for (const h of handlers) this.handlers.set(key(h.method, h.path), h)
-    for (const f of fixtures) {
-      const list = this.fixtures.get(key(f.method, f.path)) ?? []
-      list.push(f)
-      this.fixtures.set(key(f.method, f.path), list)
-    }
+    this.table = new RouteTable(handlers, fixtures)
     for (const r of routes) this.declared.set(key(r.method, r.path), { method: r.method, path: r.path, isLogin: r.isLogin })
   }
 
   resolve(method: string, path: string): ResolvedRoute | undefined {
     const k = key(method, path)
     const route = this.declared.get(k)
-    const handler = this.handlers.get(k)
-    const entries = this.fixtures.get(k)
+    const found = this.table.lookup(method, path)
+    const handler = found?.handler
+    const entries = found && found.fixtures.length > 0 ? found.fixtures : undefined
     if (!route && !handler && !entries) return undefined
     const isLogin = route?.isLogin ?? handler?.isLogin ?? (entries?.some((e) => e.isLogin === false) ? false : true)
     let answer: Answerer | null = null

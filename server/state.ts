@@ -1,25 +1,27 @@
 /** What users change while the server runs; everything starts again from the fixtures on reset. */
 import { loadDataTable } from './fixtures.ts'
-import { FollowBook } from './follows.ts'
-import { seedMyFollows } from './my-follows.ts'
-import { SmsDesk, type SmsMessage } from './sms.ts'
-import { GroupRooms } from './group-chats.ts'
-import { ChatBook, type SeedConversation } from './chat-book.ts'
-import { ChatHeaderBook } from './chat-header.ts'
-import { NoticeBook, SessionBook } from './conversations.ts'
-import { PhraseBook } from './chat-tools.ts'
-import { RobBook } from './rob-customers.ts'
-import { OnboardingBook } from './onboarding.ts'
-import { CommentBook } from './comments.ts'
-import { HousePlanBook } from './house-plans.ts'
-import { BrowseBook } from './browse-history.ts'
-import { CouponBook } from './coupons.ts'
-import { FeedbackBook } from './feedback.ts'
-import { QrBook } from './my-coupons.ts'
-import { CardBag } from './rights-cards.ts'
-import { ApplicationBook } from './applications.ts'
+import type { UserRecord } from './domains/account/users.ts'
+import type { CitiesTable, CityRecord } from './domains/city/cities.ts'
+import { FollowBook, seedMyFollows } from './domains/follows/follows.ts'
+import { SmsDesk, type SmsMessage } from './domains/account/sms.ts'
+import { GroupRooms } from './domains/group-rooms/group-chats.ts'
+import { ChatBook, type SeedConversation } from './domains/chat/chat-book.ts'
+import { ChatHeaderBook } from './domains/chat/chat-header-book.ts'
+import { SessionBook } from './domains/chat/session-book.ts'
+import { NoticeBook } from './domains/notices/notice-book.ts'
+import { PhraseBook } from './domains/chat/phrase-book.ts'
+import { RobBook } from './domains/onboarding/rob-customers.ts'
+import { OnboardingBook } from './domains/onboarding/onboarding-book.ts'
+import { CommentBook } from './domains/comments/comments.ts'
+import { HousePlanBook } from './domains/project/house-plans.ts'
+import { BrowseBook } from './domains/project/browse-book.ts'
+import { CouponBook } from './domains/coupons/coupons.ts'
+import { FeedbackBook } from './domains/user-centre/feedback.ts'
+import { QrBook } from './domains/user-centre/my-coupons.ts'
+import { CardBag } from './domains/user-centre/rights-cards.ts'
+import { ApplicationBook } from './domains/applications/applications.ts'
 
-export type UserRecord = Record<string, unknown> & { user_id: number; id: number }
+export type { UserRecord, CityRecord }
 
 interface UsersTable {
   firstUserId: number
@@ -29,18 +31,6 @@ interface UsersTable {
    * and so does its fixed device (`device_id`), for two-sided browser tests.
    */
   people: (Record<string, unknown> & { user_id: number; device_id?: string })[]
-}
-
-export interface CityRecord extends Record<string, unknown> {
-  city_id: number
-  name: string
-  x_axis: number
-  y_axis: number
-}
-
-interface CitiesTable {
-  defaultCityId: number
-  cities: CityRecord[]
 }
 
 export interface SceneMessage {

@@ -86,7 +86,7 @@ function codeLike(size: number, modules: number): Painter {
   }
 }
 
-const outDir = fileURLToPath(new URL('../images/', import.meta.url))
+const outDir = fileURLToPath(new URL('../serving/images/', import.meta.url))
 mkdirSync(outDir, { recursive: true })
 
 const files: Record<string, Buffer> = {

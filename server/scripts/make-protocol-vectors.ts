@@ -4,7 +4,7 @@
  */
 import { createHash } from 'node:crypto'
 import { apiSignMessage, canonicalQuery, legacyPaddingName, legacySignMessage, type QueryMap } from '../../src/utils/http/protocol/protocol.ts'
-import { deriveSessionKeys, encryptBytes, encryptText, hmacHex, md5Hex, newKeyPair, sharedSecret } from '../crypto.ts'
+import { deriveSessionKeys, encryptBytes, encryptText, hmacHex, md5Hex, newKeyPair, sharedSecret } from '../protocol/crypto.ts'
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString('hex')
 const sha256 = (text: string) => createHash('sha256').update(text).digest()

@@ -13,8 +13,8 @@ import {
   type LegacyPaddings,
   type QueryMap,
 } from '../../src/utils/http/protocol/protocol.ts'
-import { decryptText, deriveSessionKeys, encryptBytes, hmacHex, md5Hex, newKeyPair, newUuid, randomHex, sharedSecret, wipe } from '../crypto.ts'
-import { PLATFORM_VALUE } from '../wire-shape.ts'
+import { decryptText, deriveSessionKeys, encryptBytes, hmacHex, md5Hex, newKeyPair, newUuid, randomHex, sharedSecret, wipe } from '../protocol/crypto.ts'
+import { PLATFORM_VALUE } from '../protocol/wire-shape.ts'
 
 export interface Answer {
   status: number

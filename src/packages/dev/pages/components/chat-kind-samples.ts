@@ -5,7 +5,7 @@
 import { MSG_TYPE } from '@/store/chat-messages'
 import type { ChatMessage, ChatPeerInfo } from '@/store/records'
 import { KIND_TYPES, MESSAGE_KIND_NAMES, type MessageKindName } from '@/subpackages/chat/components/Message/message-kinds'
-import template from '../../../../../server/fixtures/data/chat-kinds.json'
+import template from '../../../../../server/domains/chat/data/chat-kinds.json'
 
 const PROJECT = { project_id: 101, project_name: '天府锦城·云樾' }
 /** 赵敏, the consultant of the chat of every kind (the template's `consultant`). */

@@ -1,0 +1,203 @@
+/**
+ * The account on the stand-in: profile changes, the lock mark, the user's settings and the log-off.
+ * Everything acts on the caller's own user (the session's), never on a user the body names.
+ * Refusals are code 100 with a message the app shows as it stands; 50013 and 50014 are the sign-in
+ * road's own results, which the profile page answers itself.
+ */
+import type { Envelope } from '../../fixtures.ts'
+import type { ChatGateway } from '../../gateway/gateway.ts'
+import { recordOf } from '../../protocol/guards.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { PHONE_PATTERN, type SmsCheckResult } from './sms.ts'
+import type { UserRecord } from './users.ts'
+
+const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
+const refuse = (message: string): Envelope => ({ code: 100, data: null, message })
+
+export const AccountMessages = {
+  locked: '账号已被锁定，请稍后再试',
+  phoneElsewhere: '该手机号已绑定其他账号',
+  phoneUnverified: '更换手机号需先验证',
+  badPhone: '请填写正确的手机号',
+  emptyNickname: '昵称不能为空',
+  longNickname: '昵称不能超过32个字',
+  badNickname: '昵称格式不正确',
+  badAvatar: '头像地址无效',
+  badWechat: '微信号格式不正确',
+  badConfirm: '资料确认标记无效',
+  noSettingKey: '设置项不能为空',
+  unknownSetting: '不支持的设置项',
+  badSettingValue: '设置值只能是0或1',
+  noSettingKeys: '请指定要读取的设置项',
+  badBusiness: '不支持的验证码用途',
+  noPhone: '您没有绑定手机号',
+  notYourPhone: '手机号与当前账号不一致',
+  tooSoon: '验证码已发送，请稍后再试',
+  sent: '验证码已发送',
+  noCode: '请输入验证码',
+  codeNone: '请先获取验证码',
+  codeWrong: '验证码错误',
+  codeVoided: '验证码错误次数过多，请重新获取',
+  codeExpired: '验证码已过期，请重新获取',
+  loggedOff: '注销成功',
+} as const
+
+/** The settings a user keeps, each 1 or 0; what was never set reads 1. */
+export const USER_SETTING_KEYS: ReadonlySet<string> = new Set(['lnq_app_push_switch', 'project_recommend_switch', 'allow_collect_phone_switch'])
+const SETTING_DEFAULT = 1
+
+export const NICKNAME_MAX = 32
+const ADDRESS_MAX = 2048
+const WECHAT_MAX = 64
+/** How long a lock lasts when the control sets one without a length. */
+export const LOCK_MS = 60 * 60_000
+
+const CODE_REFUSALS: Readonly<Record<Exclude<SmsCheckResult, 'ok'>, string>> = {
+  none: AccountMessages.codeNone,
+  wrong: AccountMessages.codeWrong,
+  voided: AccountMessages.codeVoided,
+  expired: AccountMessages.codeExpired,
+}
+
+function sessionOf(ctx: ApiContext) {
+  if (!ctx.session) throw new Error(`${ctx.path} needs a session`)
+  return ctx.session
+}
+
+function callerOf(ctx: ApiContext): UserRecord | undefined {
+  return ctx.state.users.get(sessionOf(ctx).userId)
+}
+
+const GONE: Envelope = { code: 403, data: null, message: '请先登录' }
+
+const phoneOf = (user: UserRecord): string => (typeof user.phone === 'string' ? user.phone : '')
+
+function isAddress(value: string): boolean {
+  if (value.length > ADDRESS_MAX) return false
+  try {
+    const url = new URL(value)
+    return url.protocol === 'http:' || url.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+type ProfilePatch = { patch: Record<string, unknown> } | { refusal: Envelope }
+
+/** The fields a profile change may set, checked all before any is kept: a refusal changes nothing. */
+function profilePatch(body: Record<string, unknown>): ProfilePatch {
+  const patch: Record<string, unknown> = {}
+  const names = [body.nickname, body.nick_name].filter((v) => v !== undefined)
+  if (names.length) {
+    if (!names.every((v) => typeof v === 'string')) return { refusal: refuse(AccountMessages.badNickname) }
+    const nickname = (names[0] as string).trim()
+    if (!nickname) return { refusal: refuse(AccountMessages.emptyNickname) }
+    if ([...nickname].length > NICKNAME_MAX) return { refusal: refuse(AccountMessages.longNickname) }
+    patch.nickname = nickname
+    patch.nick_name = nickname
+  }
+  const avatars = [body.avatar, body.avatar_url].filter((v) => v !== undefined)
+  if (avatars.length) {
+    const avatar = avatars[0]
+    if (typeof avatar !== 'string' || (avatar !== '' && !isAddress(avatar))) return { refusal: refuse(AccountMessages.badAvatar) }
+    patch.avatar = avatar
+    patch.avatar_url = avatar
+  }
+  if (body.wechat_code !== undefined) {
+    if (typeof body.wechat_code !== 'string' || body.wechat_code.length > WECHAT_MAX) return { refusal: refuse(AccountMessages.badWechat) }
+    patch.wechat_code = body.wechat_code
+  }
+  if (body.is_confirm_profile !== undefined) {
+    const confirm = Number(body.is_confirm_profile)
+    if (confirm !== 0 && confirm !== 1) return { refusal: refuse(AccountMessages.badConfirm) }
+    patch.is_confirm_profile = confirm
+  }
+  return { patch }
+}
+
+/** "/user/wx-update-user-info" and "/user/update-profile": one change of the caller's profile. */
+function updateProfile(ctx: ApiContext): Envelope {
+  const user = callerOf(ctx)
+  if (!user) return GONE
+  if (ctx.state.isLocked(user.user_id, ctx.now)) return { code: 50014, data: null, message: AccountMessages.locked }
+  const body = recordOf(ctx.body)
+  const checked = profilePatch(body)
+  if ('refusal' in checked) return checked.refusal
+  if (body.phone !== undefined && body.phone !== '' && body.phone !== phoneOf(user)) {
+    const phone = typeof body.phone === 'string' ? body.phone.trim() : ''
+    if (!PHONE_PATTERN.test(phone)) return refuse(AccountMessages.badPhone)
+    const holder = ctx.state.userByPhone(phone)
+    if (holder && holder.user_id !== user.user_id) return { code: 50013, data: { phone }, message: AccountMessages.phoneElsewhere }
+    // A phone is bound only through a text-message code, never by naming it here.
+    if (phone !== phoneOf(user)) return refuse(AccountMessages.phoneUnverified)
+  }
+  return ok(structuredClone(ctx.state.updateUser(user.user_id, checked.patch)))
+}
+
+function readSettings(ctx: ApiContext): Envelope {
+  const keys = recordOf(ctx.body).config_keys
+  if (!Array.isArray(keys) || keys.length === 0 || !keys.every((k) => typeof k === 'string')) return refuse(AccountMessages.noSettingKeys)
+  const stored = ctx.state.settings.get(sessionOf(ctx).userId) ?? {}
+  const data: Record<string, unknown> = {}
+  for (const key of keys as string[]) if (USER_SETTING_KEYS.has(key)) data[key] = stored[key] ?? SETTING_DEFAULT
+  return ok(data)
+}
+
+function writeSetting(ctx: ApiContext): Envelope {
+  const { config_key: key, config_val: raw } = recordOf(ctx.body)
+  if (typeof key !== 'string' || !key) return refuse(AccountMessages.noSettingKey)
+  if (!USER_SETTING_KEYS.has(key)) return refuse(AccountMessages.unknownSetting)
+  const value = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw
+  if (value !== 0 && value !== 1) return refuse(AccountMessages.badSettingValue)
+  const userId = sessionOf(ctx).userId
+  ctx.state.settings.set(userId, { ...ctx.state.settings.get(userId), [key]: value })
+  return ok(null)
+}
+
+/** "/user/phone-verify-code" for the log-off: a code to the caller's own bound phone only. */
+function logOffCode(ctx: ApiContext): Envelope {
+  const user = callerOf(ctx)
+  if (!user) return GONE
+  const body = recordOf(ctx.body)
+  if (body.business !== 'log_off') return refuse(AccountMessages.badBusiness)
+  const own = phoneOf(user)
+  if (!own) return refuse(AccountMessages.noPhone)
+  const phone = typeof body.phone === 'string' ? body.phone.trim() : ''
+  if (phone !== own) return refuse(AccountMessages.notYourPhone)
+  const sent = ctx.state.sms.send('log_off', own, sessionOf(ctx).deviceId, ctx.now)
+  return sent === 'sent' ? ok(null, AccountMessages.sent) : refuse(AccountMessages.tooSoon)
+}
+
+export function accountHandlers(gateway: ChatGateway): HandlerRoute[] {
+  return [
+    { method: 'POST', path: '/user/wx-update-user-info', handle: updateProfile },
+    { method: 'POST', path: '/user/update-profile', handle: updateProfile },
+    {
+      method: 'GET',
+      path: '/user/decode-phone-mark',
+      handle: (ctx) => ok({ mark: ctx.state.isLocked(sessionOf(ctx).userId, ctx.now) ? 'locked' : '' }),
+    },
+    { method: 'POST', path: '/user/settings', handle: readSettings },
+    { method: 'POST', path: '/user/setting', handle: writeSetting },
+    { method: 'POST', path: '/user/phone-verify-code', handle: logOffCode },
+    {
+      method: 'POST',
+      path: '/user/log-off',
+      handle: (ctx) => {
+        const user = callerOf(ctx)
+        if (!user) return GONE
+        const phone = phoneOf(user)
+        if (!phone) return refuse(AccountMessages.noPhone)
+        const raw = recordOf(ctx.body).code
+        const code = typeof raw === 'string' ? raw.trim() : typeof raw === 'number' ? String(raw) : ''
+        if (!code) return refuse(AccountMessages.noCode)
+        const checked = ctx.state.sms.check('log_off', phone, code, ctx.now)
+        if (checked !== 'ok') return refuse(CODE_REFUSALS[checked])
+        const userId = user.user_id
+        gateway.close({ userId }, 4001, 'account closed')
+        ctx.closeAccount?.(userId)
+        return ok(null, AccountMessages.loggedOff)
+      },
+    },
+  ]
+}

@@ -1,0 +1,15 @@
+/** The envelopes the domains answer with, and the readers of request values books and handlers share. */
+import type { Envelope } from '../fixtures.ts'
+
+export const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
+
+/** A refusal: code 100 ends in the pipeline's own modal with the message; 103–199 pass to the screen. */
+export const refused = (message: string, code = 100): Envelope => ({ code, data: null, message })
+
+/** A positive whole number, given as a number or as its text. */
+export function wholeNumber(raw: unknown): number | undefined {
+  const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : ''
+  if (!/^\d{1,12}$/.test(text)) return undefined
+  const n = Number(text)
+  return n > 0 ? n : undefined
+}

@@ -1,0 +1,85 @@
+import { describe, expect, test } from 'vitest'
+import { applicationDirectory, applicationGroup } from '../../../src/api/application.ts'
+import { ApplicationBook, RECENT_KEEP, TITLE_MISSING, TITLE_TOO_LONG, VISITORS_KEEP } from './applications.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+
+const directory = async (client: NodeProtocolClient) => {
+  const answer = (await client.signed('GET', '/application/directory')).json
+  expect(answer?.code).toBe(0)
+  return applicationDirectory(answer?.data)
+}
+const search = async (client: NodeProtocolClient, title: string) => {
+  const answer = (await client.signed('GET', '/application/list-by-search', { query: { title } })).json
+  expect(answer?.code).toBe(0)
+  const parse = applicationGroup.getListBySearch.parse
+  if (!parse) throw new Error('the search member reads its answer')
+  return parse(answer?.data) as { title: string }[]
+}
+const log = async (client: NodeProtocolClient, body: unknown) => (await client.signed('POST', '/application/browser-log', { body })).json
+
+describe('the application directory of the stand-in', () => {
+  test('hot entries, a banner and titled groups; recent entries are what this caller opened, newest first', async () => {
+    const buyer = await loggedIn(server)
+    const other = await loggedIn(server)
+    const first = await directory(buyer)
+    expect(first.recent).toEqual([])
+    expect(first.hot.map((a) => a.title)).toEqual(['房贷计算', '摇号查询', '新房', '学区找房'])
+    expect(first.banner.list.length).toBeGreaterThan(0)
+    expect(first.header_image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\//)
+    expect(first.groups.map((g) => [g.title, g.content, g.list.length])).toEqual([
+      ['找房工具', '应用中心-找房工具', 4],
+      ['计算工具', '应用中心-计算工具', 3],
+      ['购房指南', '应用中心-购房指南', 3],
+      ['敬请期待', '应用中心-敬请期待', 0],
+    ])
+    const finder = first.groups[0]?.list ?? []
+    expect(finder.find((a) => a.title === '一房一价')).toMatchObject({ auth_type: 1, tag_image: expect.stringContaining('/images/') })
+    expect(finder.find((a) => a.title === '摇号查询')).toMatchObject({ auth_type: 2, tag_text: '热门' })
+
+    for (const title of ['房贷计算', '购房百科', ' 房贷计算 ', '天府房贷计算器']) expect((await log(buyer, { application_title: title }))?.code).toBe(0)
+    // A name of another screen is taken, but the row shows the directory's own entries only.
+    expect((await directory(buyer)).recent.map((a) => [a.title, a.page_array?.path])).toEqual([
+      ['房贷计算', '/subpackages/tools/pages/loan-compute/index'],
+      ['购房百科', '/subpackages/wiki/pages/index'],
+    ])
+    expect((await directory(other)).recent).toEqual([])
+  })
+
+  test.each([
+    [{}, TITLE_MISSING],
+    [{ application_title: '  ' }, TITLE_MISSING],
+    [{ application_title: 7 }, TITLE_MISSING],
+    [{ application_title: '房'.repeat(51) }, TITLE_TOO_LONG],
+  ])('a log of %j is refused with a code the screen reads and keeps nothing', async (body, message) => {
+    const client = await loggedIn(server)
+    expect(await log(client, body)).toMatchObject({ code: 103, message })
+    expect((await directory(client)).recent).toEqual([])
+  })
+
+  test.each([
+    ['房贷', ['房贷计算', '公积金计算']],
+    ['公积金', ['公积金计算']],
+    ['zzz', []],
+    ['', []],
+  ])('searching "%s" finds %j', async (title, titles) => {
+    const client = await loggedIn(server)
+    expect((await search(client, title)).map((a) => a.title)).toEqual(titles)
+  })
+})
+
+describe('the visit book stays bounded', () => {
+  test('a user keeps the newest opened applications, each once, and the longest-quiet user goes first', () => {
+    const book = new ApplicationBook()
+    const titles = book.table.applications.map((a) => a.title)
+    for (const title of [...titles, titles[0] ?? '']) book.record(1, { application_title: title })
+    expect(book.recent(1)).toHaveLength(RECENT_KEEP)
+    expect(book.recent(1)[0]).toBe(titles[0])
+    expect(new Set(book.recent(1)).size).toBe(RECENT_KEEP)
+    for (let user = 2; user <= VISITORS_KEEP + 1; user++) book.record(user, { application_title: '新房' })
+    expect(book.recent(1)).toEqual([])
+    expect(book.recent(2)).toEqual(['新房'])
+  })
+})

@@ -1,0 +1,72 @@
+/**
+ * The chat of every message kind: a buyer's first conversation with the template consultant
+ * starts from `fixtures/data/chat-kinds.json`, each kind on both sides and in each state. The
+ * buyer's own number, name and WeChat id fill the buyer's messages, so nobody else's show.
+ */
+import { loadDataTable } from '../../fixtures.ts'
+import { chinaTime, type ChatBook, type StoredMessage } from './chat-book.ts'
+import { isRecord } from '../../protocol/guards.ts'
+import type { UserRecord } from '../account/users.ts'
+
+interface TemplateMessage {
+  /** A name other messages point at through `refs`. */
+  key?: string
+  from: 'buyer' | 'consultant'
+  type: number
+  content: unknown
+  at: string
+  /** Further stored fields (an ask's `is_operated` and `is_agreed`). */
+  fields?: Record<string, unknown>
+  /** Content field -> `key` of the message whose id it takes. */
+  refs?: Record<string, string>
+}
+
+/** A function a broker's function card offers, by `func_id`. */
+export interface CardFunction {
+  id: number
+  tips: string
+  img: string
+  url: string
+}
+
+export interface KindsTemplate {
+  consultant: number
+  project_id: number
+  functions: CardFunction[]
+  messages: TemplateMessage[]
+}
+
+export const kindsTemplate: KindsTemplate = loadDataTable<KindsTemplate>('chat-kinds')
+
+function filled(value: unknown, marks: Readonly<Record<string, string>>): unknown {
+  if (typeof value === 'string') return Object.entries(marks).reduce((text, [mark, by]) => text.split(mark).join(by), value)
+  if (Array.isArray(value)) return value.map((v) => filled(v, marks))
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, filled(v, marks)]))
+  return value
+}
+
+/**
+ * Starts the template between `buyer` and the template consultant when they have not written yet
+ * and the buyer has a bound phone (a chat needs one). Returns whether it started.
+ */
+export function startKindsTemplate(book: ChatBook, template: KindsTemplate, buyer: UserRecord, consultantId: number, buyerIsOwner: boolean): boolean {
+  if (consultantId !== template.consultant || buyerIsOwner) return false
+  const phone = typeof buyer.phone === 'string' ? buyer.phone : ''
+  if (!phone || book.hasContact(buyer.user_id, consultantId, '1')) return false
+  const name = String(buyer.nickname ?? buyer.nick_name ?? '')
+  const wechat = typeof buyer.wechat_code === 'string' && buyer.wechat_code ? buyer.wechat_code : `zwt${buyer.user_id}`
+  const marks = { '{{buyer_phone}}': phone, '{{buyer_name}}': name, '{{buyer_wechat}}': wechat }
+  const ids = new Map<string, number>()
+  for (const m of template.messages) {
+    const [sender, receiver] = m.from === 'buyer' ? [buyer.user_id, consultantId] : [consultantId, buyer.user_id]
+    let content = filled(structuredClone(m.content), marks)
+    if (m.refs && isRecord(content)) {
+      for (const [field, key] of Object.entries(m.refs)) content = { ...(content as Record<string, unknown>), [field]: ids.get(key) ?? 0 }
+    }
+    const stored: StoredMessage = book.store({ type: m.type, content, sender_id: sender, receiver_id: receiver, project_id: template.project_id, group_type: '1', at: m.at || chinaTime(Date.now()), read: true })
+    // The stored fields the template gives (an answered ask) win over the book's defaults.
+    Object.assign(stored, structuredClone(m.fields ?? {}))
+    if (m.key) ids.set(m.key, stored.id)
+  }
+  return true
+}

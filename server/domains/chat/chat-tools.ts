@@ -1,0 +1,96 @@
+/**
+ * What the chat's input bar reads and changes beside messages: common phrases per user and role
+ * type (the system's phrases copied to each user, who may switch their automatic reply but not
+ * reword or delete them), a customer's browsing report for the consultant in conversation with
+ * that customer, and the consultant's activity privilege.
+ */
+import type { Envelope } from '../../fixtures.ts'
+import { loadDataTable } from '../../fixtures.ts'
+import { recordOf } from '../../protocol/guards.ts'
+import type { HandlerRoute } from '../../router.ts'
+import { callerOf, isOwner } from './chat-handlers.ts'
+import { cityOfConsultant } from './chat-header.ts'
+import { bad, forbidden } from './phrase-book.ts'
+
+const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
+export const ROLE_TYPE_WRONG = '常用语角色类型错误'
+export const NOT_YOUR_CUSTOMER_REPORT = '无权查看该客户分析'
+
+/** Role types with phrases: 1 buyer, 2 consultant, 3 group-room host, 4 broker. */
+const ROLE_TYPES = new Set([1, 2, 3, 4])
+
+interface ToolsTable {
+  privilegedConsultants: number[]
+  /** Per city of the consultant's project. */
+  browsingReports: Record<string, Record<string, unknown>>
+}
+
+function roleTypeOf(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
+  return ROLE_TYPES.has(n) ? n : undefined
+}
+
+function positive(value: unknown): number | undefined {
+  const n = Number(value)
+  return value !== undefined && value !== '' && Number.isSafeInteger(n) && n > 0 ? n : undefined
+}
+
+export function createChatToolHandlers(): HandlerRoute[] {
+  const tools = loadDataTable<ToolsTable>('consultant-tools')
+  return [
+    {
+      method: 'GET',
+      path: '/im/phrases',
+      handle: (ctx) => {
+        const me = callerOf(ctx)
+        const roleType = roleTypeOf(ctx.query.role_type)
+        if (roleType === undefined) return bad(ROLE_TYPE_WRONG)
+        const all = ctx.state.phrases.list(me.user_id, roleType).map((p) => ({ ...p }))
+        const size = positive(ctx.query.size)
+        const page = positive(ctx.query.page) ?? 1
+        return ok({ list: size ? all.slice((page - 1) * size, page * size) : all, total: all.length })
+      },
+    },
+    {
+      method: 'POST',
+      path: '/im/phrases/store',
+      handle: (ctx) => {
+        const me = callerOf(ctx)
+        const body = recordOf(ctx.body)
+        const roleType = roleTypeOf(body.role_type)
+        if (roleType === undefined) return bad(ROLE_TYPE_WRONG)
+        return ctx.state.phrases.store(me.user_id, roleType, body)
+      },
+    },
+    {
+      method: 'POST',
+      path: '/im/phrases/destroy',
+      handle: (ctx) => ctx.state.phrases.destroy(callerOf(ctx).user_id, recordOf(ctx.body).id),
+    },
+    {
+      method: 'GET',
+      path: '/salesman/client-browsing-report',
+      // Only the consultant side of a conversation with that customer reads the customer's browsing.
+      handle: (ctx) => {
+        const me = callerOf(ctx)
+        const customerId = positive(ctx.query.user_id)
+        const customer = customerId === undefined ? undefined : ctx.state.users.get(customerId)
+        const talked = customer !== undefined && (ctx.state.chatBook.hasContact(me.user_id, customer.user_id, '1') || ctx.state.chatBook.hasContact(me.user_id, customer.user_id, '4'))
+        if (!customer || !isOwner(me) || isOwner(customer) || !talked) return forbidden(NOT_YOUR_CUSTOMER_REPORT)
+        const reports = tools.browsingReports
+        const report = reports[String(cityOfConsultant(ctx.state, me))] ?? reports[String(ctx.state.cities.defaultCityId)] ?? {}
+        return ok(structuredClone(report))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/salesman/info',
+      handle: (ctx) => {
+        const me = callerOf(ctx)
+        const salesManId = Number(me.sales_man_id) || 0
+        if (!salesManId) return ok(null)
+        return ok({ sales_man: { sales_man_id: salesManId, user_id: me.user_id, is_sales_man_privilege: tools.privilegedConsultants.includes(me.user_id) } })
+      },
+    },
+  ]
+}

@@ -1,0 +1,196 @@
+/**
+ * The message centre on the stand-in: each user's one-to-one sessions as the chat book holds them
+ * (pins and deletions are the user's own), the notice columns with their unread counts, and the
+ * counts the app shows, all read from the same state so that lists, badges and popup agree.
+ */
+import type { Envelope } from '../../fixtures.ts'
+import { recordOf } from '../../protocol/guards.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import type { ServerState } from '../../state.ts'
+import { READ } from './chat-book.ts'
+import { positiveInt } from './session-book.ts'
+import { NOTICE_PAGE_SIZE } from '../notices/notice-book.ts'
+
+/** Sessions per page of "/im/contacts". */
+export const CONTACTS_PAGE_SIZE = 20
+/** Sessions the conversation list shows before "全部消息". */
+export const MAX_SINGLE_NUM = 3
+
+export const ConversationRefusals = {
+  notYours: '会话不存在',
+  badPage: '页码错误',
+} as const
+
+export const NoticeRefusals = {
+  missing: '参数错误',
+  notHeld: '消息不存在或已删除',
+} as const
+
+const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
+const refuse = (message: string): Envelope => ({ code: 100, data: null, message })
+
+/** Unread one-to-one messages of the caller's listed sessions. */
+export function singleUnread(state: ServerState, userId: number): number {
+  return state.sessions.sessions(state, userId).reduce((sum, s) => sum + s.unread_num, 0)
+}
+
+/** What "/message/unread-num" answers: chats, rooms and notices, unless the control set a count. */
+export function unreadTotal(state: ServerState, userId: number, now: number): number {
+  const set = state.unread.get(userId)
+  if (set !== undefined) return set
+  return singleUnread(state, userId) + state.groups.unreadTotal(userId, now) + state.notices.unreadTotal(userId)
+}
+
+/** The newest message the caller has not read, as the new-message popup shows it; none: `{}`. */
+export function newestUnread(state: ServerState, userId: number): Record<string, unknown> {
+  const received = state.chatBook.involving(userId).filter((m) => m.receiver_id === userId && m.read_status !== READ)
+  const m = received[received.length - 1]
+  if (!m) return {}
+  const sender = state.users.get(m.sender_id)
+  return {
+    id: m.id,
+    group_id: m.group_id,
+    group_type: Number(m.group_type) || 1,
+    user_id: m.sender_id,
+    nickname: String(sender?.nickname ?? ''),
+    avatar: String(sender?.avatar ?? ''),
+    project_id: m.project_id,
+    project_name: state.follows.projects.get(m.project_id)?.name ?? '',
+    type: m.type,
+    content: structuredClone(m.content),
+    created_at: m.created_at,
+  }
+}
+
+function userIdOf(ctx: ApiContext): number {
+  if (!ctx.session) throw new Error(`${ctx.path} needs a session`)
+  return ctx.session.userId
+}
+
+function param(ctx: ApiContext, name: string): unknown {
+  return ctx.method === 'GET' ? ctx.query[name] : recordOf(ctx.body)[name]
+}
+
+/** Page and size of a list request: a page that is not a positive number is refused. */
+function paging(ctx: ApiContext): { page: number; size: number } | undefined {
+  const rawPage = param(ctx, 'page')
+  const page = rawPage === undefined ? 1 : positiveInt(rawPage)
+  if (page === undefined) return undefined
+  return { page, size: Math.min(positiveInt(param(ctx, 'size')) ?? CONTACTS_PAGE_SIZE, 50) }
+}
+
+export function conversationHandlers(): HandlerRoute[] {
+  return [
+    {
+      method: 'GET',
+      path: '/im/contacts',
+      handle: (ctx) => {
+        const paged = paging(ctx)
+        if (!paged) return refuse(ConversationRefusals.badPage)
+        const all = ctx.state.sessions.sessions(ctx.state, userIdOf(ctx))
+        return ok({ list: all.slice((paged.page - 1) * paged.size, paged.page * paged.size), total: all.length })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/im/group/list-v1',
+      handle: (ctx) => {
+        const paged = paging(ctx)
+        if (!paged) return refuse(ConversationRefusals.badPage)
+        const me = userIdOf(ctx)
+        const sessions = ctx.state.sessions.sessions(ctx.state, me)
+        return ok({
+          single: { list: sessions.slice(0, paged.size), unread_num: sessions.reduce((sum, s) => sum + s.unread_num, 0) },
+          group: { list: ctx.state.groups.list(me, 1, paged.size, ctx.now), unread_num: ctx.state.groups.unreadTotal(me, ctx.now) },
+          max_single_num: MAX_SINGLE_NUM,
+        })
+      },
+    },
+    {
+      // One path for sessions and rooms: a session id is the caller's conversation, anything else a room.
+      method: 'GET',
+      path: '/im/top',
+      handle: (ctx) => {
+        const me = userIdOf(ctx)
+        const raw = param(ctx, 'group_id')
+        const session = ctx.state.sessions.own(ctx.state, me, raw)
+        if (session) return ok({ is_top: ctx.state.sessions.toggleTop(me, session.group_id) })
+        return ctx.state.groups.toggleTop(me, raw, ctx.now)
+      },
+    },
+    {
+      method: 'GET',
+      path: '/im/deleteContact',
+      handle: (ctx) => {
+        const me = userIdOf(ctx)
+        const session = ctx.state.sessions.own(ctx.state, me, param(ctx, 'group_id'))
+        if (!session) return refuse(ConversationRefusals.notYours)
+        const peer = positiveInt(param(ctx, 'user_id'))
+        if (peer !== undefined && peer !== session.link_id) return refuse(ConversationRefusals.notYours)
+        ctx.state.sessions.hide(ctx.state, me, session)
+        return ok(true)
+      },
+    },
+    {
+      method: 'GET',
+      path: '/im/isUnread',
+      handle: (ctx) => ok({ is_unread: unreadTotal(ctx.state, userIdOf(ctx), ctx.now) > 0 }),
+    },
+    {
+      method: 'GET',
+      path: '/message/unread-num',
+      handle: (ctx) => ok({ num: unreadTotal(ctx.state, userIdOf(ctx), ctx.now) }),
+    },
+    {
+      method: 'GET',
+      path: '/chat/last-message',
+      // Echoes the caller's flag so that only the answer to its latest fetch is taken.
+      handle: (ctx) => ok({ ...newestUnread(ctx.state, userIdOf(ctx)), message_flag: positiveInt(ctx.query.message_flag) ?? 0 }),
+    },
+    {
+      method: 'GET',
+      path: '/im/system',
+      handle: (ctx) => ok(ctx.state.notices.columns(userIdOf(ctx))),
+    },
+    {
+      // The caller's copy of a column, newest first; the same notices in every city.
+      method: 'GET',
+      path: '/message/lists',
+      handle: (ctx) => {
+        const page = positiveInt(param(ctx, 'page')) ?? 1
+        const size = Math.min(positiveInt(param(ctx, 'size')) ?? NOTICE_PAGE_SIZE, 50)
+        return ok(ctx.state.notices.page(userIdOf(ctx), positiveInt(param(ctx, 'link_id')), page, size))
+      },
+    },
+    {
+      method: 'POST',
+      path: '/message/delete-sys-msg',
+      handle: (ctx) => {
+        const noticeId = positiveInt(param(ctx, 'notice_id'))
+        const typeId = positiveInt(param(ctx, 'notice_type_id'))
+        if (noticeId === undefined || typeId === undefined) return refuse(NoticeRefusals.missing)
+        return ctx.state.notices.delete(userIdOf(ctx), noticeId, typeId) ? ok(true) : refuse(NoticeRefusals.notHeld)
+      },
+    },
+    {
+      // Link type 1: what the peer (`link_id`) sent the caller; 2: a notice column; 0: everything.
+      method: 'GET',
+      path: '/message/read-message',
+      handle: (ctx) => {
+        const me = userIdOf(ctx)
+        const type = String(param(ctx, 'link_type') ?? '')
+        const linkId = positiveInt(param(ctx, 'link_id'))
+        if (type === '0') {
+          for (const s of ctx.state.sessions.sessions(ctx.state, me)) ctx.state.chatBook.markRead(me, s.link_id)
+          ctx.state.groups.readAll(me, ctx.now)
+          ctx.state.notices.readAll(me)
+          ctx.state.unread.delete(me)
+          return ok(true)
+        }
+        if (type === '1' && linkId !== undefined) return ok({ read: ctx.state.chatBook.markRead(me, linkId) })
+        if (type === '2' && linkId !== undefined) return ok(ctx.state.notices.read(me, linkId))
+        return ok(null)
+      },
+    },
+  ]
+}

@@ -1,0 +1,135 @@
+/**
+ * Whom a buyer reaches, and on which number: the server's pick of a consultant to call, the
+ * brokers of the cast's estates and listings, and the numbers of calls. A call never gets a
+ * person's own phone: each consultant and broker has a virtual number that forwards to them, as an
+ * anonymous-call service gives out, and only to a caller with a bound phone, as the app asks first.
+ */
+import type { Envelope } from '../../fixtures.ts'
+import { loadDataTable } from '../../fixtures.ts'
+import { NO_PROJECT } from '../follows/follow-handlers.ts'
+import { wholeNumber } from '../answers.ts'
+import { hasPhone, NO_PHONE } from '../caller.ts'
+import { recordOf } from '../../protocol/guards.ts'
+import type { FollowProject } from '../follows/follows.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+
+const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
+const refused = (message: string): Envelope => ({ code: 100, data: null, message })
+
+export const NO_NUMBER = refused('暂无可拨打的电话')
+
+/** Kinds of call: 3 a project's consultant, 10 a listing's broker, 12 an estate's broker. */
+export const CALL_TYPE = { consultant: 3, listing: 10, estate: 12 } as const
+
+interface Estate {
+  apartment_no: string
+  city_id: number
+  name: string
+  agent: number | null
+}
+
+interface Listing {
+  house_no: string
+  apartment_no: string
+  title: string
+  agent: number
+}
+
+interface SecondHandTable {
+  estates: Estate[]
+  listings: Listing[]
+}
+
+/** The number a call to this person dials: the virtual-number range 171 and the person's id. */
+export function virtualNumber(userId: number): string {
+  return `171${String(userId).padStart(8, '0')}`
+}
+
+function text(raw: unknown): string {
+  return typeof raw === 'string' ? raw.trim() : typeof raw === 'number' ? String(raw) : ''
+}
+
+/** A consultant or broker of the cast: the only people a call reaches. */
+function callable(ctx: ApiContext, userId: number | undefined): boolean {
+  const person = userId === undefined ? undefined : ctx.state.users.get(userId)
+  return !!person && (Number(person.is_salesman) === 1 || Number(person.user_role) === 3)
+}
+
+function projectOf(ctx: ApiContext, raw: unknown): FollowProject | undefined {
+  const id = wholeNumber(raw)
+  return id === undefined ? undefined : ctx.state.follows.project(id)
+}
+
+/**
+ * Whom to call for a project: the consultant asked for when the project has them, else its first
+ * one; a project without consultants answers with its notice or its group-chat offer, or says
+ * that nobody takes calls.
+ */
+function callPick(project: FollowProject, asked: number | undefined): Envelope {
+  const consultant = asked !== undefined && project.consultants.includes(asked) ? asked : project.consultants[0]
+  if (consultant !== undefined) {
+    return ok({ handle_type: 1, user_id: consultant, project_id: project.project_id, id: '', type: CALL_TYPE.consultant, project_name: project.name })
+  }
+  const { consult } = project
+  if (consult.handle_type === 3 || consult.handle_type === 5) return ok(structuredClone(consult))
+  return ok({ handle_type: 4, toast_text: '暂无可接听电话的顾问' })
+}
+
+export function createContactHandlers(): HandlerRoute[] {
+  const table = loadDataTable<SecondHandTable>('second-hand')
+  const estate = (no: string) => table.estates.find((e) => e.apartment_no === no)
+  const listing = (no: string) => table.listings.find((l) => l.house_no === no)
+  const noBroker = ok({ handle_type: 4, toast_text: '暂无可咨询的经纪人' })
+
+  return [
+    {
+      method: 'GET',
+      path: '/ershou/agent/recommend',
+      handle: (ctx) => {
+        const found = estate(text(ctx.query.apartment_no))
+        if (!found || found.agent === null) return noBroker
+        return ok({ handle_type: 1, user_id: found.agent, project_id: '', apartment_no: found.apartment_no, type: CALL_TYPE.estate, project_name: found.name })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/ershou/agent/house-recommend',
+      handle: (ctx) => {
+        const found = listing(text(ctx.query.house_no))
+        if (!found) return ok({ handle_type: 4, toast_text: '该房源已下架' })
+        return ok({
+          handle_type: 1,
+          user_id: found.agent,
+          project_id: '',
+          house_no: found.house_no,
+          apartment_no: found.apartment_no,
+          type: CALL_TYPE.listing,
+          project_name: found.title,
+        })
+      },
+    },
+    {
+      method: 'POST',
+      path: '/auto-recommend/phone-recommend',
+      handle: (ctx) => {
+        const body = recordOf(ctx.body)
+        const project = projectOf(ctx, body.project_id)
+        if (!project) return NO_PROJECT
+        return callPick(project, wholeNumber(body.user_id))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/auto-recommend/phone-number',
+      handle: (ctx) => {
+        if (!hasPhone(ctx)) return NO_PHONE
+        const callee = wholeNumber(ctx.query.user_id)
+        if (callee === undefined || !callable(ctx, callee)) return NO_NUMBER
+        const project = projectOf(ctx, ctx.query.project_id)
+        // A project's call reaches its own consultants only (brokers serve no project).
+        if (project && Number(ctx.state.users.get(callee)?.is_salesman) === 1 && !project.consultants.includes(callee)) return NO_NUMBER
+        return ok({ phone: virtualNumber(callee), salesman_user_id: callee, project_id: project?.project_id ?? '', project_name: project?.name ?? '' })
+      },
+    },
+  ]
+}

@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { callNumber } from '../../../src/api/global.ts'
+import { consultantRecommendResult } from '../../../src/api/salesman.ts'
+import { virtualNumber } from './contact-handlers.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+let client: NodeProtocolClient
+let userId: number
+
+beforeEach(async () => {
+  client = await loggedIn(server)
+  userId = server.sessions().find((s) => s.token === client.token)?.userId ?? 0
+})
+
+const withPhone = () => server.updateUser(userId, { phone: '13800000001' })
+const post = async (path: string, body: unknown) => (await client.signed('POST', path, { body, query: { platform: '40' } })).json
+const get = async (path: string, query: Record<string, string>) => (await client.signed('GET', path, { query })).json
+
+describe('brokers of the cast', () => {
+  test.each([
+    ['/ershou/agent/recommend', { apartment_no: 'AP5101000001' }, { handle_type: 1, user_id: 200401, apartment_no: 'AP5101000001', type: 12 }],
+    ['/ershou/agent/house-recommend', { house_no: 'HS5101000001' }, { handle_type: 1, user_id: 300101, house_no: 'HS5101000001', apartment_no: 'AP5101000001', type: 10 }],
+    ['/ershou/agent/recommend', { apartment_no: 'AP5101000002' }, { handle_type: 4, toast_text: '暂无可咨询的经纪人' }],
+    ['/ershou/agent/recommend', {}, { handle_type: 4, toast_text: '暂无可咨询的经纪人' }],
+    ['/ershou/agent/house-recommend', { house_no: 'HS0' }, { handle_type: 4, toast_text: '该房源已下架' }],
+  ])('%s with %o answers %o', async (path, query, data) => {
+    const answer = await get(path, query)
+    expect(answer).toMatchObject({ code: 0, data })
+    expect(() => consultantRecommendResult(answer?.data)).not.toThrow()
+  })
+})
+
+describe('whom to call for a project', () => {
+  test.each([
+    [{ project_id: 101, sales_man_id: 0 }, { handle_type: 1, user_id: 200101, project_id: 101, type: 3, project_name: '天府锦城·云樾' }],
+    [{ project_id: '101', user_id: 200102, sales_man_id: 0 }, { handle_type: 1, user_id: 200102 }],
+    [{ project_id: 101, user_id: 200111, sales_man_id: 0 }, { handle_type: 1, user_id: 200101 }],
+    [{ project_id: 104, sales_man_id: 0 }, { handle_type: 1, user_id: 200111, project_name: '江宁·悦澜府' }],
+    [{ project_id: 102, sales_man_id: 0 }, { handle_type: 4, toast_text: '暂无可接听电话的顾问' }],
+    [{ project_id: 103, sales_man_id: 0 }, { handle_type: 3, url: '/subpackages/project/pages/index?project_id=103' }],
+    [{ project_id: 112, sales_man_id: 0 }, { handle_type: 5, url: '/subpackages/chat-room/pages/apartment?room_id=5101120' }],
+  ])('%o gets %o', async (body, data) => {
+    const answer = await post('/auto-recommend/phone-recommend', body)
+    expect(answer).toMatchObject({ code: 0, data })
+    expect(() => consultantRecommendResult(answer?.data)).not.toThrow()
+  })
+
+  test.each([[{ project_id: 999 }], [{ project_id: '101 OR 1' }], [{}]])('%o names no project of the cast', async (body) => {
+    expect(await post('/auto-recommend/phone-recommend', body)).toMatchObject({ code: 100, message: '楼盘不存在' })
+  })
+})
+
+describe('numbers of calls', () => {
+  test('a consultant or broker is reached on a virtual number, never on the own phone', async () => {
+    withPhone()
+    for (const callee of [200101, 300101]) {
+      const answer = await get('/auto-recommend/phone-number', { project_id: '101', user_id: String(callee), id: '', type: '3', scene_type: '' })
+      expect(answer).toMatchObject({ code: 0, data: { phone: virtualNumber(callee), salesman_user_id: callee } })
+      expect(() => callNumber(answer?.data)).not.toThrow()
+      const own = server.users().find((u) => u.user_id === callee)?.phone
+      expect(JSON.stringify(answer)).not.toContain(String(own))
+    }
+  })
+
+  test.each([
+    ['no bound phone', false, '200101', '请先绑定手机号'],
+    ['a buyer', true, '100001', '暂无可拨打的电话'],
+    ['nobody', true, '', '暂无可拨打的电话'],
+    ['an id that is no number', true, '200101;1', '暂无可拨打的电话'],
+    ['a consultant of another project', true, '200111', '暂无可拨打的电话'],
+  ])('%s gets no number', async (_name, phone, callee, message) => {
+    if (phone) withPhone()
+    expect(await get('/auto-recommend/phone-number', { project_id: '101', user_id: callee, type: '3' })).toMatchObject({ code: 100, data: null, message })
+  })
+})

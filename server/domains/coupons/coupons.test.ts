@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { projectCouponSet } from '../../../src/api/coupon-records.ts'
+import { CouponBook, dateTimeText, type CouponTable } from './coupons.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+let client: NodeProtocolClient
+let userId: number
+
+beforeEach(async () => {
+  client = await loggedIn(server)
+  userId = server.sessions().find((s) => s.token === client.token)?.userId ?? 0
+})
+
+const withPhone = () => server.updateUser(userId, { phone: '13800000001' })
+const claim = async (body: unknown, on = client) => (await on.signed('POST', '/project/receive-coupon', { body })).json
+const couponSet = async (projectId: string, on = client) => projectCouponSet((await on.signed('GET', '/project/coupons', { query: { project_id: projectId } })).json?.data)
+const transaction = async (id: number, on = client) => (await couponSet('101', on)).transaction.find((c) => c.id === id)
+
+describe('coupon claims on the stand-in', () => {
+  test('a claim is the user’s own: the coupon returns claimed to that user only, and a second claim is refused', async () => {
+    expect(await claim({ coupon_id: 55001, project_id: 101, salesman_user_id: '' })).toMatchObject({ code: 100, message: '请先绑定手机号' })
+    expect(await transaction(55001)).toMatchObject({ btn_state: 1, btn_text: '免费领取' })
+
+    withPhone()
+    expect(await claim({ coupon_id: 55001, project_id: 101, salesman_user_id: '' })).toEqual({ code: 0, data: { coupon_id: 55001 }, message: '领取成功' })
+    expect(await transaction(55001)).toMatchObject({ btn_state: 3, btn_text: '已领取' })
+    expect(await claim({ coupon_id: '55001', project_id: '101', salesman_user_id: '' })).toMatchObject({ code: 100, message: '您已领取过该优惠' })
+
+    const other = await loggedIn(server)
+    expect(await transaction(55001, other)).toMatchObject({ btn_state: 1 })
+    server.reset()
+    expect(await transaction(55001, await loggedIn(server))).toMatchObject({ btn_state: 1 })
+  })
+
+  test.each<[string, unknown, number | undefined]>([
+    ['a consultant of the project who shared the page takes the claim', 200102, 200102],
+    ['a sharer who is no consultant of the project leaves it to the coupon’s own consultant', 300101, 200101],
+    ['a consultant of another project is no consultant here', 200111, 200101],
+    ['without a sharer the coupon’s own consultant takes it', '', 200101],
+  ])('%s', async (_name, sharer, consultant) => {
+    withPhone()
+    expect(await claim({ coupon_id: 55002, project_id: 101, salesman_user_id: sharer })).toMatchObject({ code: 0, data: { salesman_user_id: consultant } })
+    expect(await transaction(55002)).toMatchObject({ btn_state: 2, salesman_user_id: consultant })
+  })
+
+  test('a coupon without a consultant is credited to a sharing consultant only', async () => {
+    withPhone()
+    expect((await claim({ coupon_id: 55011, project_id: 101, salesman_user_id: 300101 }))?.data).toEqual({ coupon_id: 55011 })
+    expect((await claim({ coupon_id: 55012, project_id: 101, salesman_user_id: 200303 }))?.data).toEqual({ coupon_id: 55012, salesman_user_id: 200303 })
+  })
+
+  test.each<[string, unknown, string]>([
+    ['no coupon', { project_id: 101 }, '缺少优惠编号 coupon_id'],
+    ['a coupon id that is no number', { coupon_id: '55001 or 1=1', project_id: 101 }, '缺少优惠编号 coupon_id'],
+    ['no project', { coupon_id: 55001 }, '缺少楼盘编号 project_id'],
+    ['a coupon of another project', { coupon_id: 55041, project_id: 101 }, '优惠不存在'],
+    ['an unknown coupon', { coupon_id: 99999, project_id: 101 }, '优惠不存在'],
+    ['an expired coupon', { coupon_id: 55004, project_id: 101 }, '该优惠已过期'],
+    ['a used coupon', { coupon_id: 55005, project_id: 101 }, '该优惠不可领取'],
+    ['a sharer that is no id', { coupon_id: 55001, project_id: 101, salesman_user_id: { id: 1 } }, '参数 salesman_user_id 格式不正确'],
+  ])('%s is refused and claims nothing', async (_name, body, message) => {
+    withPhone()
+    expect(await claim(body)).toMatchObject({ code: 100, message })
+    expect((await couponSet('101')).transaction.map((c) => c.btn_state)).toEqual([1, 1, 2, 4, 5])
+  })
+
+  test('rooms end by the server’s clock, "待定" stays as it is; a project without discounts has an empty set', async () => {
+    const before = server.now()
+    const set = await couponSet('101')
+    // Local time to the second, as the app's date parser reads it.
+    const aheadMs = (text: string) => new Date(text.replace(' ', 'T')).getTime() - before
+    const ends = set.discount_room.map((r) => r.end_time)
+    expect(ends[0]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(ends.slice(0, 3).map((e) => Math.round(aheadMs(e) / 10_000))).toEqual([9_545, 86_495, -360])
+    expect(ends[3]).toBe('待定')
+    expect(dateTimeText(new Date(2026, 0, 2, 3, 4, 5).getTime())).toBe('2026-01-02 03:04:05')
+    expect(set.discount_area).toHaveLength(2)
+    expect(await couponSet('104')).toMatchObject({ transaction: [], visit: [{ id: 55041 }], discount_room: [] })
+    expect(await couponSet('102')).toMatchObject({ transaction: [], visit: [], discount_room: [], discount_area: [] })
+  })
+})
+
+describe('the coupon book', () => {
+  test('a coupon with a stock is claimed no more often than that', () => {
+    const table: CouponTable = {
+      claimed: { chatText: '咨询顾问', openText: '已领取' },
+      projects: [{ project_id: 1, project_name: 'p', visit: [{ id: 7, btn_state: 1, salesman_user_id: '', stock: 1 }] }],
+    }
+    const book = new CouponBook(table)
+    const ask = (userId: number) => book.claim({ userId, couponId: 7, projectId: 1, sharer: undefined, consultants: [], now: 0 })
+    expect(ask(1)).toMatchObject({ coupon_id: 7, salesman_user_id: null })
+    expect(ask(2)).toBe('该优惠已领完')
+  })
+})

@@ -1,0 +1,207 @@
+/**
+ * The discounts of the cast's projects and the claims each user has made (fixtures/data/coupons.json).
+ * A claim needs a bound phone, names a claimable coupon of the named project, and counts once per
+ * user; the sharer a page came from is credited only when it is a consultant of that project.
+ * A request that fails a check changes nothing and says why.
+ */
+import { loadDataTable } from '../../fixtures.ts'
+import { wholeNumber } from '../answers.ts'
+
+export const ALREADY_CLAIMED = '您已领取过该优惠'
+
+type Id = number | string
+
+export interface CouponSeed extends Record<string, unknown> {
+  id: number
+  btn_state: number
+  salesman_user_id: Id
+  /** Claims the coupon allows across all users; absent: no limit. */
+  stock?: number
+}
+
+/** A special-price room; `endsIn` (seconds from now, or a text such as "待定") becomes its `end_time`. */
+export interface RoomSeed extends Record<string, unknown> {
+  endsIn: number | string
+}
+
+export interface ProjectCoupons {
+  project_id: number
+  project_name: string
+  transaction?: CouponSeed[]
+  visit?: CouponSeed[]
+  discount_room?: RoomSeed[]
+  discount_area?: { image: string }[]
+  /** Claimable offers shown in no list (the special-price room offer). */
+  offers?: CouponSeed[]
+}
+
+export interface CouponTable {
+  claimed: { chatText: string; openText: string; rules?: string }
+  projects: ProjectCoupons[]
+}
+
+export interface CouponClaimRecord {
+  coupon_id: number
+  project_id: number
+  /** The consultant who takes the claim, if any. */
+  salesman_user_id: number | null
+  at: number
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD HH:mm:ss" in the server's local time, the form the app's date parser reads. */
+export function dateTimeText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+const consultantOf = (id: Id): number | undefined => wholeNumber(id)
+
+export class CouponBook {
+  private readonly claims = new Map<number, Map<number, CouponClaimRecord>>()
+
+  constructor(readonly table: CouponTable = loadDataTable<CouponTable>('coupons')) {}
+
+  clear(): void {
+    this.claims.clear()
+    this.used.clear()
+  }
+
+  /** Claims the control has marked used, per user. */
+  private readonly used = new Map<number, Set<number>>()
+
+  /** An ended account's claims. */
+  forget(userId: number): void {
+    this.claims.delete(userId)
+    this.used.delete(userId)
+  }
+
+  /** The control's mark: the user redeemed a claimed coupon. False when there is no such claim. */
+  markUsed(userId: number, couponId: number): boolean {
+    if (!this.claims.get(userId)?.has(couponId)) return false
+    const mine = this.used.get(userId) ?? new Set<number>()
+    mine.add(couponId)
+    this.used.set(userId, mine)
+    return true
+  }
+
+  private find(couponId: number): { project: ProjectCoupons; coupon: CouponSeed } | undefined {
+    for (const project of this.table.projects) {
+      const coupon = this.couponsOf(project).find((c) => c.id === couponId)
+      if (coupon) return { project, coupon }
+    }
+    return undefined
+  }
+
+  /** Where a claimed coupon stands: used (marked), expired (the offer ended) or still to use. */
+  private claimState(userId: number, coupon: CouponSeed): 'available' | 'used' | 'expire' {
+    if (this.used.get(userId)?.has(coupon.id)) return 'used'
+    return coupon.btn_state === 4 ? 'expire' : 'available'
+  }
+
+  /** A coupon as the detail page shows it to this user, or null for an id no project offers. */
+  detail(userId: number, couponId: number, _now: number): Record<string, unknown> | null {
+    const found = this.find(couponId)
+    if (!found) return null
+    const seen = this.asSeen(userId, found.coupon)
+    const state = this.claims.get(userId)?.has(couponId) ? this.claimState(userId, found.coupon) : undefined
+    const stamped = state === 'used' ? { btn_state: 5, btn_text: '已使用' } : state === 'expire' ? { btn_state: 4, btn_text: '已过期' } : {}
+    return {
+      ...seen,
+      ...stamped,
+      project_id: found.project.project_id,
+      project_name: found.project.project_name,
+      desc: typeof found.coupon.desc === 'string' ? found.coupon.desc : `<p>${this.table.claimed.rules ?? ''}</p>`,
+    }
+  }
+
+  /** The user's claimed coupons in one state, newest claim first. */
+  received(userId: number, state: 'available' | 'used' | 'expire', now: number): Record<string, unknown>[] {
+    return this.claimsOf(userId)
+      .sort((a, b) => b.at - a.at)
+      .flatMap((claim) => {
+        const coupon = this.find(claim.coupon_id)?.coupon
+        if (!coupon || this.claimState(userId, coupon) !== state) return []
+        const shown = this.detail(userId, coupon.id, now)
+        return shown ? [shown] : []
+      })
+  }
+
+  private projectOf(projectId: number): ProjectCoupons | undefined {
+    return this.table.projects.find((p) => p.project_id === projectId)
+  }
+
+  /** Every coupon of a project that a claim may name, listed or not. */
+  private couponsOf(project: ProjectCoupons): CouponSeed[] {
+    return [...(project.transaction ?? []), ...(project.visit ?? []), ...(project.offers ?? [])]
+  }
+
+  claimsOf(userId: number): CouponClaimRecord[] {
+    return [...(this.claims.get(userId)?.values() ?? [])]
+  }
+
+  private claimCount(couponId: number): number {
+    let n = 0
+    for (const mine of this.claims.values()) if (mine.has(couponId)) n++
+    return n
+  }
+
+  /** A coupon as this user sees it: once claimed, a chat with its consultant (2) or its page (3). */
+  private asSeen(userId: number, coupon: CouponSeed): Record<string, unknown> {
+    const { stock: _stock, ...shown } = coupon
+    const claim = this.claims.get(userId)?.get(coupon.id)
+    if (!claim) return shown
+    return claim.salesman_user_id === null
+      ? { ...shown, btn_state: 3, btn_text: this.table.claimed.openText, salesman_user_id: '' }
+      : { ...shown, btn_state: 2, btn_text: this.table.claimed.chatText, salesman_user_id: claim.salesman_user_id }
+  }
+
+  /** The project's coupon set for one user; rooms end relative to `now`. A project without discounts has an empty set. */
+  couponSet(userId: number, projectId: number, now: number): Record<string, unknown> {
+    const project = this.projectOf(projectId)
+    const seen = (list: CouponSeed[] | undefined) => (list ?? []).map((c) => this.asSeen(userId, c))
+    const rooms = (project?.discount_room ?? []).map(({ endsIn, ...room }) => ({
+      ...room,
+      end_time: typeof endsIn === 'number' ? dateTimeText(now + endsIn * 1000) : endsIn,
+    }))
+    const transaction = seen(project?.transaction)
+    const visit = seen(project?.visit)
+    return {
+      transaction,
+      visit,
+      discount_room: rooms,
+      discount_area: structuredClone(project?.discount_area ?? []),
+      project: { project_name: project?.project_name ?? '' },
+      expired: 0,
+      transaction_cnt: transaction.length,
+      discount_room_cnt: rooms.length,
+      visit_cnt: visit.length,
+    }
+  }
+
+  /**
+   * Records a claim, or says why not. `consultants` are the project's own: a sharer outside them
+   * is not credited, and the coupon's own consultant (or nobody) takes the claim.
+   */
+  claim(c: { userId: number; couponId: number; projectId: number; sharer: number | undefined; consultants: readonly number[]; now: number }): CouponClaimRecord | string {
+    const project = this.projectOf(c.projectId)
+    const coupon = project && this.couponsOf(project).find((x) => x.id === c.couponId)
+    if (!coupon) return '优惠不存在'
+    if (this.claims.get(c.userId)?.has(c.couponId)) return ALREADY_CLAIMED
+    if (coupon.btn_state === 4) return '该优惠已过期'
+    if (coupon.btn_state !== 1) return '该优惠不可领取'
+    if (coupon.stock !== undefined && this.claimCount(c.couponId) >= coupon.stock) return '该优惠已领完'
+    const sharer = c.sharer !== undefined && c.consultants.includes(c.sharer) ? c.sharer : undefined
+    const record: CouponClaimRecord = {
+      coupon_id: c.couponId,
+      project_id: c.projectId,
+      salesman_user_id: sharer ?? consultantOf(coupon.salesman_user_id) ?? null,
+      at: c.now,
+    }
+    const mine = this.claims.get(c.userId) ?? new Map<number, CouponClaimRecord>()
+    mine.set(c.couponId, record)
+    this.claims.set(c.userId, mine)
+    return record
+  }
+}

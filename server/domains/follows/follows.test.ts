@@ -1,0 +1,204 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { catalogueRoutes } from '../../../src/api/routes.ts'
+import { loadDataTable, loadFixtureEntries } from '../../fixtures.ts'
+import { followProjects } from './follows.ts'
+import { SERVICE_GUIDE_PAGE } from '../../serving/site.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+let client: NodeProtocolClient
+let userId: number
+
+beforeEach(async () => {
+  client = await loggedIn(server)
+  userId = server.sessions().find((s) => s.token === client.token)?.userId ?? 0
+})
+
+const withPhone = (id = userId) => server.updateUser(id, { phone: '13800000001' })
+const post = async (path: string, body: unknown, on = client) => (await on.signed('POST', path, { body })).json
+const get = async (path: string, query: Record<string, string>, on = client) => (await on.signed('GET', path, { query })).json
+const status = async (projectId: number, on = client) => (await get('/project/remind-status', { project_id: String(projectId) }, on))?.data
+
+describe('follows on the stand-in', () => {
+  test('without a bound phone nothing is followed; with one the follow and its news are kept', async () => {
+    expect(await post('/my/project-attention', { project_id: 102, type: 1, need_notice: 1 })).toMatchObject({ code: 100, message: '请先绑定手机号' })
+    expect(await status(102)).toEqual({ type: 0, need_notice: 0 })
+
+    withPhone()
+    expect(await post('/my/project-attention', { project_id: '102', type: 1, need_notice: 1 })).toMatchObject({ code: 0 })
+    expect(await status(102)).toEqual({ type: 1, need_notice: 1 })
+    await post('/my/project-attention', { project_id: 102, type: 1, need_notice: 0 })
+    expect(await status(102)).toEqual({ type: 1, need_notice: 0 })
+    await post('/my/project-attention', { project_id: 102, type: 0, need_notice: 0 })
+    expect(await status(102)).toEqual({ type: 0, need_notice: 0 })
+  })
+
+  test.each<[string, unknown, string]>([
+    ['an unknown project', { project_id: 999, type: 1, need_notice: 1 }, '楼盘不存在'],
+    ['a project id that is no number', { project_id: '101;drop', type: 1 }, '楼盘不存在'],
+    ['no project id', { type: 1 }, '缺少楼盘编号 project_id'],
+    ['a type other than 0 or 1', { project_id: 101, type: 2 }, '参数 type 应为 1（关注）或 0（取消关注）'],
+    ['no type', { project_id: 101 }, '参数 type 应为 1（关注）或 0（取消关注）'],
+    ['a notice flag other than 0 or 1', { project_id: 101, type: 1, need_notice: 'yes' }, '参数 need_notice 应为 1 或 0'],
+  ])('%s is refused with a clear message and changes nothing', async (_name, body, message) => {
+    withPhone()
+    await post('/my/project-attention', { project_id: 101, type: 1, need_notice: 0 })
+    expect(await post('/my/project-attention', body)).toMatchObject({ code: 100, message })
+    expect(await status(101)).toEqual({ type: 1, need_notice: 0 })
+  })
+
+  test("the project page's follow record answers each user's follow and keeps the record's other fields", async () => {
+    const remind = async () => (await get('/project/remind', { project_id: '101' }))?.data
+    expect(await remind()).toMatchObject({ is_remind: 0, need_notice: 0, attention_toast: { text: expect.any(String) } })
+    withPhone()
+    await post('/my/project-attention', { project_id: 101, type: 1, need_notice: 1 })
+    expect(await remind()).toMatchObject({ is_remind: 1, need_notice: 1, attention_toast: { text: expect.any(String) } })
+    await post('/my/project-attention', { project_id: 101, type: 1, need_notice: 0 })
+    expect(await remind()).toMatchObject({ is_remind: 1, need_notice: 0 })
+  })
+
+  test('follows are kept per user and cleared by a reset', async () => {
+    withPhone()
+    await post('/my/project-attention', { project_id: 103, type: 1 })
+    const other = await loggedIn(server)
+    expect(await status(103, other)).toEqual({ type: 0, need_notice: 0 })
+    expect(await status(103)).toEqual({ type: 1, need_notice: 1 })
+    server.reset()
+    const fresh = await loggedIn(server)
+    expect(await status(103, fresh)).toEqual({ type: 0, need_notice: 0 })
+  })
+
+  test('the similar projects carry whether this user follows them', async () => {
+    withPhone()
+    await post('/my/project-attention', { project_id: 103, type: 1 })
+    const answer = await get('/my/project-remind/recommend', { project_id: '101', size: '3', scene: 'after_remind' })
+    expect(answer).toMatchObject({ code: 0, data: { project_name: '天府锦城·云樾' } })
+    const list = (answer?.data as { list: { id: number; is_remind: number }[] }).list
+    expect(list.map((p) => [p.id, p.is_remind])).toEqual([
+      [102, 0],
+      [103, 1],
+      [111, 0],
+    ])
+  })
+})
+
+describe('consent to be phoned', () => {
+  test.each<[string, unknown, number | null]>([
+    ['a consultant of the project', 200301, 200301],
+    ['a consultant of the project, as text', '200102', 200102],
+    ['a consultant of another project', 200111, null],
+    ['a user who is no consultant', 100001, null],
+    ['no sharer', '', null],
+  ])('a sharer who is %s is recorded only when the project is theirs', async (_name, sharer, recorded) => {
+    withPhone()
+    expect(await post('/my/project-attention/customer-call', { project_id: 101, sales_user_id: sharer })).toMatchObject({ code: 0 })
+    expect(await status(101)).toEqual({ type: 1, need_notice: 1 })
+    expect(server.follows(userId).consents).toMatchObject([{ project_id: 101, sales_user_id: recorded }])
+  })
+
+  test('the question is asked for the flagship until the user has consented, and never without a phone-bound consent', async () => {
+    const asked = async () => (await get('/project/remind-popup', { project_id: '101' }))?.data
+    expect(await asked()).toEqual({ could_customer_call: 1 })
+    expect((await get('/project/remind-popup', { project_id: '102' }))?.data).toEqual({ could_customer_call: 0 })
+    expect(await post('/my/project-attention/customer-call', { project_id: 101, sales_user_id: 200101 })).toMatchObject({ code: 100, message: '请先绑定手机号' })
+    expect(server.follows(userId).consents).toEqual([])
+    withPhone()
+    await post('/my/project-attention/customer-call', { project_id: 101, sales_user_id: 200101 })
+    expect(await asked()).toEqual({ could_customer_call: 0 })
+  })
+})
+
+describe('whom to contact after a follow', () => {
+  test.each([
+    [101, { handle_type: 1, user_id: 200101, project_name: '天府锦城·云樾' }],
+    [102, { handle_type: 2, project_id: 102, name: '东望府置业顾问' }],
+    [103, { handle_type: 3, url: '/subpackages/project/pages/index?project_id=103' }],
+    [104, { handle_type: 4, toast_text: '顾问正在忙，稍后会联系您' }],
+  ])('project %i answers its own way', async (projectId, expected) => {
+    expect((await get('/salesman/project-recommend-v2', { project_id: String(projectId) }))?.data).toMatchObject(expected)
+  })
+})
+
+describe('the service account', () => {
+  const bound = async () => (await get('/user/my-bind-service-num', {}))?.data
+  const openGuide = (origin: string, token: string) => fetch(`${origin}/h5/${SERVICE_GUIDE_PAGE}?_ACCESS_TOKEN_=${token}`).then((r) => r.text())
+
+  test('the page configuration links the guide page the site watches', () => {
+    const config = loadFixtureEntries().find((e) => e.path === '/config/page-config')?.answer.data as { wechat_service_guide_link: string }
+    expect(config.wechat_service_guide_link).toBe(`{{h5}}${SERVICE_GUIDE_PAGE}`)
+  })
+
+  test('is followed once the user opened its guide page on the site with a live token', async () => {
+    expect(await bound()).toBe(0)
+    await openGuide(server.foreignUrl.replace(/\/$/, ''), client.token ?? '')
+    await openGuide(server.siteUrl, 'zwt.nobody')
+    expect(await bound()).toBe(0)
+    await openGuide(server.siteUrl, client.token ?? '')
+    expect(await bound()).toBe(1)
+  })
+})
+
+describe('subscriptions', () => {
+  const subscribed = async (query: Record<string, string>) => (await get('/subscribe/status', query))?.data
+
+  test('need a bound phone, and are named by the channel when both are given', async () => {
+    expect(await subscribed({ code: 'second-hand' })).toEqual({ status: 0 })
+    expect(await post('/subscribe/subscribe', { code: 'second-hand' })).toMatchObject({ code: 100, message: '请先绑定手机号' })
+    withPhone()
+    expect(await post('/subscribe/subscribe', { code: 'quit_room', channel_id: 7 })).toMatchObject({ code: 0 })
+    expect(await subscribed({ channel_id: '7' })).toEqual({ status: 1 })
+    expect(await subscribed({ code: 'quit_room' })).toEqual({ status: 0 })
+    expect(await subscribed({ code: 'other', channel_id: '7' })).toEqual({ status: 1 })
+  })
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['neither a code nor a channel', {}, '请指定订阅的 code 或 channel_id'],
+    ['a code with a slash', { code: '../x' }, '订阅 code 格式不正确'],
+    ['a channel that is a record', { channel_id: { a: 1 } }, '订阅 channel_id 格式不正确'],
+  ])('%s is refused with a clear message', async (_name, body, message) => {
+    withPhone()
+    expect(await post('/subscribe/subscribe', body)).toMatchObject({ code: 100, message })
+  })
+})
+
+describe('the follow answers draw on the one cast', () => {
+  const projects = followProjects()
+  const users = loadDataTable<{ people: { user_id: number; is_salesman?: number }[] }>('users').people
+  const cities = new Set(loadDataTable<{ cities: { city_id: number }[] }>('cities').cities.map((c) => c.city_id))
+  const afterFollow = loadDataTable<{ projects: { project_id: number }[] }>('after-follow').projects
+
+  test('every project lies in a city of the table, and its consultants are consultants of the cast', () => {
+    const consultants = new Set(users.filter((u) => u.is_salesman === 1).map((u) => u.user_id))
+    for (const p of projects) {
+      expect(cities.has(p.city_id), `${p.project_id}`).toBe(true)
+      expect(p.consultants.filter((id) => !consultants.has(id)), `${p.project_id}`).toEqual([])
+    }
+  })
+
+  test('answers are given only for projects of the cast, and similar projects are projects of the same city', () => {
+    const byId = new Map(projects.map((p) => [p.project_id, p]))
+    expect(afterFollow.filter((a) => !byId.has(a.project_id))).toEqual([])
+    for (const p of projects) for (const s of p.similar) expect(byId.get(s.project_id)?.city_id, `${p.project_id} → ${s.project_id}`).toBe(p.city_id)
+  })
+
+  test('the answers read as the screens read them', async () => {
+    withPhone()
+    await post('/my/project-attention', { project_id: 101, type: 1 })
+    const read = async (path: string, query: Record<string, string> = {}) => {
+      const route = catalogueRoutes.find((r) => r.path === path && r.method === 'GET')
+      const data = (await get(path, query))?.data
+      expect(() => route?.parse?.(data, 'data'), path).not.toThrow()
+      expect(route?.parse, path).toBeDefined()
+    }
+    for (const p of projects) {
+      const id = String(p.project_id)
+      await read('/my/project-remind/recommend', { project_id: id, size: '3', scene: 'after_remind' })
+      await read('/project/remind-popup', { project_id: id })
+      await read('/project/remind-status', { project_id: id })
+      await read('/my/project-remind/consult-text', { project_id: id })
+      await read('/salesman/project-recommend-v2', { project_id: id })
+    }
+    await read('/subscribe/status', { code: 'second-hand' })
+  })
+})

@@ -1,0 +1,79 @@
+import { describe, expect, test } from 'vitest'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+const SEEDED = 400249
+const asCast = (userId: number) => loggedIn(server, { deviceId: `zwt-cast-${userId}` })
+interface Page {
+  list: Record<string, unknown>[]
+  count?: number
+  total?: number
+}
+interface Answer {
+  code: number
+  data: Page & { 0: Page }
+}
+const get = async (on: NodeProtocolClient, path: string, query: Record<string, string> = {}) => (await on.signed('GET', path, { query })).json as unknown as Answer
+const names = (answer: Answer) => answer.data.list.map((p) => p.name)
+
+describe('the my-follows lists on the stand-in', () => {
+  test('the seeded buyer follows twelve projects: counted type tabs, two pages, newest follow first', async () => {
+    const client = await asCast(SEEDED)
+    expect((await get(client, '/my/project-remind/type-count')).data).toEqual([
+      { text: '全部', type: 0, status: 0, count: 12 },
+      { text: '在售', type: 1, status: 1, count: 6 },
+      { text: '待售', type: 1, status: 2, count: 1 },
+    ])
+    const first = await get(client, '/my/project-remind/list', { page: '1', size: '10', sort_type: '2' })
+    expect(first.data.count).toBe(12)
+    expect(first.data.list).toHaveLength(10)
+    expect(first.data.list[0]).toMatchObject({ id: 119, project_id: 119, remind: 1, need_notice: 1, sale_status_text: '在售', url: '/subpackages/project/pages/index?project_id=119' })
+    const second = await get(client, '/my/project-remind/list', { page: '2', size: '10' })
+    expect(names(second)).toEqual(['锦江·东望府', '天府锦城·云樾'])
+    const waiting = await get(client, '/my/project-remind/list', { type: '1', status: '2' })
+    expect(waiting.data).toMatchObject({ count: 1, list: [{ project_id: 103, reference_price_text: '价格待定' }] })
+    const byNews = await get(client, '/my/project-remind/list', { sort_type: '1' })
+    expect(byNews.data.list.slice(0, 3).map((p) => p.project_id)).toEqual([113, 102, 101])
+  })
+
+  test("a follow made through the follow request shows in the caller's list, and an unfollow leaves it", async () => {
+    const client = await asCast(SEEDED)
+    const stranger = await loggedIn(server)
+    expect((await get(stranger, '/my/project-remind/list')).data).toEqual({ list: [], count: 0 })
+    await client.signed('POST', '/my/project-attention', { body: { project_id: 104, type: 1, need_notice: 0 } })
+    const list = await get(client, '/my/project-remind/list')
+    expect(list.data.list[0]).toMatchObject({ project_id: 104, need_notice: 0 })
+    await client.signed('POST', '/my/project-attention', { body: { project_id: 104, type: 0 } })
+    expect((await get(client, '/my/project-remind/list')).data.count).toBe(12)
+  })
+
+  test.each<[string, Record<string, string>]>([
+    ['a page that is no number', { page: 'x' }],
+    ['a page size over the limit', { size: '500' }],
+    ['an order other than 1 or 2', { sort_type: '3' }],
+  ])('%s is refused with code 100', async (_name, query) => {
+    const client = await asCast(SEEDED)
+    expect(await get(client, '/my/project-remind/list', query)).toMatchObject({ code: 100 })
+  })
+
+  test('articles, estates and listings are the seeded buyer’s own; others have none', async () => {
+    const client = await asCast(SEEDED)
+    expect((await get(client, '/my/attention/article', { page: '1', size: '10' })).data).toMatchObject({ total: 3, list: [{ id: 9101 }, { id: 9102 }, { id: 9103 }] })
+    expect((await get(client, '/ershou/apartment/remind-list')).data).toMatchObject({ total: 2, list: [{ apartment_no: 'CD510100A01', title: '天府世家', is_remind: 1 }, {}] })
+    expect((await get(client, '/ershou/house/remind-list')).data).toMatchObject({ total: 2, list: [{ house_no: 'HS5101001001' }, {}] })
+    const stranger = await loggedIn(server)
+    for (const path of ['/my/attention/article', '/ershou/apartment/remind-list', '/ershou/house/remind-list']) {
+      expect((await get(stranger, path)).data).toEqual({ list: [], total: 0 })
+    }
+  })
+
+  test('the ranking of follows: six rows in 成都 with one advert, four in 南京', async () => {
+    const chengdu = await loggedIn(server)
+    const rows = (await get(chengdu, '/project/rank', { type: 'remind', size: '10' })).data[0].list
+    expect(rows).toHaveLength(6)
+    expect(rows.filter((r) => r.ad)).toHaveLength(1)
+    const nanjing = await loggedIn(server, { cityId: '320100' })
+    expect((await get(nanjing, '/project/rank', { type: 'remind', size: '10' })).data[0].list).toHaveLength(4)
+  })
+})

@@ -1,0 +1,222 @@
+import { describe, expect, test } from 'vitest'
+import WebSocket from 'ws'
+import { chatGroupCardPage, chatGroupListPage, chatGroupRecommend, chatGroupTabs } from '../../../src/api/chat-group-records.ts'
+import { GroupMessages as M, ROOM_PAGE, listTime } from './group-chats.ts'
+import { callControl, loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+
+const PINNED = 1001
+const AT_ALL = 1101
+const PLATE = 1201
+const LOAN = 1301
+const NOT_JOINED = 1002
+
+const get = async (client: NodeProtocolClient, path: string, query: Record<string, string> = {}) => (await client.signed('GET', path, { query })).json ?? {}
+
+async function rooms(client: NodeProtocolClient, query: Record<string, string> = {}) {
+  const answer = await get(client, '/im/group/lists', { page: '1', size: '20', ...query })
+  const data = chatGroupListPage(answer.data)
+  return data?.list ?? []
+}
+
+const names = async (client: NodeProtocolClient) => (await rooms(client)).map((r) => r.group_name)
+
+function userOf(client: NodeProtocolClient): number {
+  const session = server.sessions().find((s) => s.deviceId === client.deviceId)
+  if (!session) throw new Error('no session for the client')
+  return session.userId
+}
+
+describe("a user's rooms", () => {
+  test('a new user is in the fixture rooms: pinned first, then newest, with unread counts, mentions and the empty room', async () => {
+    const list = await rooms(await loggedIn(server))
+    expect(list.map((r) => [r.group_name, r.is_top, r.unread_num])).toEqual([
+      ['云樾府看房团', 1, 3],
+      ['高新区购房交流群', 0, 120],
+      ['首套房贷款问答', 0, 0],
+      ['李婷的购房答疑群', 0, 0],
+      ['河西南购房群', 0, 0],
+      ['金融城板块群', 0, 0],
+    ])
+    const [pinned, atAll] = list
+    expect(pinned).toMatchObject({ message_total_num: 128, project_name: '天府锦城·云樾', object_type: 'project', user_notify_switch: 1 })
+    // Fixture messages of the cast's people carry the cast's names.
+    expect(pinned?.last_message.sender_info?.name).toBe('王磊')
+    expect(atAll).toMatchObject({ has_at: true, last_message: { at: { is_at_all: true } } })
+    expect(list.at(-1)).toMatchObject({ project_name: '金融城板块', last_message: {} })
+    const unpinned = list.slice(1).map((r) => Number(r.show_time_f))
+    expect(unpinned).toEqual([...unpinned].sort((a, b) => b - a))
+  })
+
+  test('pages hold the asked size', async () => {
+    const client = await loggedIn(server)
+    const first = await rooms(client, { size: '4' })
+    const second = await rooms(client, { size: '4', page: '2' })
+    expect(first).toHaveLength(4)
+    expect(second.map((r) => r.group_name)).toEqual(['河西南购房群', '金融城板块群'])
+  })
+
+  test.each([
+    ['/im/top', {}, M.missingId],
+    ['/im/top', { group_id: '' }, M.missingId],
+    ['/im/top', { group_id: String(NOT_JOINED) }, M.notMember],
+    ['/im/top', { group_id: '99999' }, M.notMember],
+    ['/im/top', { group_id: '1001abc' }, M.notMember],
+    ['/im/group/exit', {}, M.missingId],
+    ['/im/group/exit', { group_id: String(NOT_JOINED) }, M.notMember],
+  ])('%s with %j is refused with "%s" and changes nothing', async (path, query, message) => {
+    const client = await loggedIn(server)
+    const before = await rooms(client)
+    expect(await get(client, path, query)).toEqual({ code: 100, data: null, message })
+    expect(await rooms(client)).toEqual(before)
+  })
+
+  test("a pin toggles the caller's own pin only", async () => {
+    const me = await loggedIn(server)
+    const other = await loggedIn(server)
+    const othersBefore = await names(other)
+    expect(await get(me, '/im/top', { group_id: String(LOAN) })).toMatchObject({ code: 0, data: { is_top: 1 } })
+    expect((await names(me)).slice(0, 2).sort()).toEqual(['云樾府看房团', '首套房贷款问答'].sort())
+    expect(await names(other)).toEqual(othersBefore)
+    await get(me, '/im/top', { group_id: String(PINNED) })
+    expect((await rooms(me)).filter((r) => r.is_top === 1).map((r) => r.group_name)).toEqual(['首套房贷款问答'])
+  })
+
+  test('leaving ends the membership; a second leave is refused; entering again makes a member with nothing unread', async () => {
+    const client = await loggedIn(server)
+    expect(await get(client, '/im/group/exit', { group_id: String(AT_ALL) })).toEqual({ code: 0, data: true, message: '' })
+    expect(await names(client)).not.toContain('高新区购房交流群')
+    expect(await get(client, '/im/group/exit', { group_id: String(AT_ALL) })).toMatchObject({ code: 100, message: M.notMember })
+    expect(await get(client, '/im/top', { group_id: String(AT_ALL) })).toMatchObject({ code: 100, message: M.notMember })
+
+    expect(await get(client, '/im/group/enter', { group_id: String(AT_ALL) })).toMatchObject({ code: 0, data: true })
+    expect((await rooms(client)).find((r) => r.group_id === AT_ALL)).toMatchObject({ unread_num: 0, has_at: false, is_top: 0 })
+    expect(await get(client, '/im/group/enter', { group_id: '424242' })).toMatchObject({ code: 100, message: M.noRoom })
+    expect(await get(client, '/im/group/enter', {})).toMatchObject({ code: 100, message: M.missingId })
+  })
+
+  test('a reset brings back the fixture rooms', async () => {
+    const client = await loggedIn(server)
+    await get(client, '/im/group/exit', { group_id: String(PINNED) })
+    server.reset()
+    expect(await names(await loggedIn(server))).toContain('云樾府看房团')
+  })
+})
+
+describe('the group square', () => {
+  const square = async (client: NodeProtocolClient, query: Record<string, string>) =>
+    chatGroupCardPage((await get(client, '/im/group/find-recommend-list', { keyword: '', type: 'recommend', page: '1', size: '10', ...query })).data)?.list ?? []
+
+  test('tabs are the five kinds, read by the app', async () => {
+    const tabs = chatGroupTabs((await get(await loggedIn(server), '/im/group/recommend-tab')).data)
+    expect(tabs.map((t) => t.name)).toEqual(['推荐', '楼盘群', '区域群', '板块群', '话题群'])
+  })
+
+  test('"推荐" pages through the 23 rooms of 成都; every card opens a room page of its kind', async () => {
+    const client = await loggedIn(server)
+    const pages = await Promise.all(['1', '2', '3'].map((page) => square(client, { page })))
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 3])
+    const cards = pages.flat()
+    expect(new Set(cards.map((c) => c.group_id)).size).toBe(23)
+    for (const card of cards) {
+      const kind = card.object_type as keyof typeof ROOM_PAGE
+      expect(card.url).toBe(`${ROOM_PAGE[kind]}?id=${card.group_id}&scene_key=CHAT_GROUP_SQUARE`)
+    }
+  })
+
+  test.each<[string, Record<string, string>, string[]]>([
+    ['a keyword', { keyword: '贷款' }, ['首套房贷款问答']],
+    ['a keyword no room has', { keyword: '无此群' }, []],
+    ['a tab and a keyword', { type: 'area', keyword: '高新' }, ['高新区购房交流群']],
+    ['the topic tab, with the consultant room', { type: 'topic', keyword: '答疑' }, ['公积金使用答疑', '二手房交易答疑', '李婷的购房答疑群']],
+  ])('%s finds only the matching rooms', async (_, query, expected) => {
+    expect((await square(await loggedIn(server), query)).map((c) => c.group_name)).toEqual(expected)
+  })
+
+  test("another city's square and recommendation show that city's rooms", async () => {
+    const client = await loggedIn(server, { cityId: '320100' })
+    expect((await square(client, {})).map((c) => c.group_name)).toEqual(['河西南购房群'])
+  })
+
+  test('the new-home recommendation: three rooms with their facts, and the square for more', async () => {
+    const client = await loggedIn(server)
+    const data = chatGroupRecommend((await get(client, '/im/group/index-recommend-list', { page: '1', size: '3' })).data)
+    expect(data?.url).toBe('/packages/chat-room/pages/hot-list?type=recommend')
+    expect(data?.list.map((c) => [c.group_name, c.unread_num])).toEqual([
+      ['高新区购房交流群', 120],
+      ['云樾府看房团', 3],
+      ['金融城板块群', 0],
+    ])
+    const [area, project, plate] = data?.list ?? []
+    expect(area).toMatchObject({ area_avg_price: '26,800元/㎡' })
+    expect(area?.last_messages[0]?.content).toContain('直播')
+    expect(project).toMatchObject({ area: '天府新区', plate: '天府总部商务区' })
+    expect(plate).toMatchObject({ plate_rating: '3.5', last_messages: [] })
+  })
+})
+
+interface Socket {
+  frames: unknown[]
+  close(): void
+}
+
+async function boundSocket(client: NodeProtocolClient): Promise<Socket> {
+  const ws = new WebSocket(server.socketUrl)
+  const frames: unknown[] = []
+  const init = new Promise<string>((resolve) =>
+    ws.on('message', (data) => {
+      const frame = JSON.parse(data.toString()) as { type?: string; client_id?: string }
+      if (frame.type === 'init') resolve(frame.client_id ?? '')
+      else frames.push(frame)
+    }),
+  )
+  const clientId = await init
+  await client.signed('POST', '/gateway/login', { body: { client_id: clientId } })
+  return { frames, close: () => ws.close() }
+}
+
+describe('saying something in a room', () => {
+  test('stores the message, raises the other members\' unread and mention flag and pushes them a group frame', async () => {
+    const listener = await loggedIn(server)
+    const speaker = await loggedIn(server)
+    await rooms(listener)
+    const socket = await boundSocket(listener)
+    const said = await callControl(server, 'chat/group-say', { group_id: LOAN, from: userOf(speaker), text: '利率最近降了吗？', is_at_all: true })
+    expect(said.json).toMatchObject({ ok: true, result: { group_id: LOAN, content: '利率最近降了吗？' } })
+
+    await expect.poll(() => socket.frames.length).toBe(1)
+    expect(socket.frames[0]).toMatchObject({ type: 'group', group_id: LOAN, content: { content: '利率最近降了吗？', at: { is_at_all: true, at_me: false } } })
+    socket.close()
+    const loan = (await rooms(listener)).find((r) => r.group_id === LOAN)
+    expect(loan).toMatchObject({ unread_num: 1, has_at: true, message_total_num: 541, show_time: listTime(server.now(), server.now()) })
+    expect((await rooms(speaker)).find((r) => r.group_id === LOAN)?.unread_num).toBe(0)
+  })
+
+  test.each<[string, (ids: { speaker: number }) => Record<string, unknown>, string]>([
+    ['a room the speaker left', ({ speaker }) => ({ group_id: AT_ALL, from: speaker, text: '在吗' }), M.notMember],
+    ['a room that does not exist', ({ speaker }) => ({ group_id: 5555, from: speaker, text: '在吗' }), M.noRoom],
+    ['an empty text', ({ speaker }) => ({ group_id: LOAN, from: speaker, text: '  ' }), M.emptyText],
+    ['no room', ({ speaker }) => ({ from: speaker, text: '在吗' }), M.missingId],
+  ])('%s is refused and tells nobody', async (_, body, error) => {
+    const listener = await loggedIn(server)
+    const speaker = await loggedIn(server)
+    await get(speaker, '/im/group/exit', { group_id: String(AT_ALL) })
+    const before = await rooms(listener)
+    expect((await callControl(server, 'chat/group-say', body({ speaker: userOf(speaker) }))).json).toEqual({ ok: false, error })
+    expect(await rooms(listener)).toEqual(before)
+  })
+
+  test('a member who left hears nothing more of the room', async () => {
+    const leaver = await loggedIn(server)
+    const speaker = await loggedIn(server)
+    await get(leaver, '/im/group/exit', { group_id: String(LOAN) })
+    const socket = await boundSocket(leaver)
+    server.groupSay({ group_id: LOAN, from: userOf(speaker), text: '有人吗' })
+    server.groupSay({ group_id: PLATE, from: userOf(speaker), text: '金融城今天开盘' })
+    await expect.poll(() => socket.frames.length).toBe(1)
+    socket.close()
+    expect(socket.frames[0]).toMatchObject({ group_id: PLATE })
+  })
+})

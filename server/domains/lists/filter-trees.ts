@@ -1,0 +1,136 @@
+/**
+ * The filter trees of the list pages, built from the districts, plates and metro lines of the
+ * project list table, so that every choice the bar offers is one the lists filter on:
+ * "/project/list-filter" (new homes) and "/ershou/search/filter" (second-hand listings). A city
+ * without districts gets an empty tree.
+ */
+import type { Envelope } from '../../fixtures.ts'
+import type { Area, MetroLine, ProjectListTable } from './project-list.ts'
+import type { HandlerRoute } from '../../router.ts'
+
+type Node = Record<string, unknown>
+
+const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
+
+const option = (title: string, val: string | number, more: Node = {}): Node => ({ title, val, is_checked: false, ...more })
+const multi = (title: string, val: number): Node => option(title, val, { is_multi: true })
+
+function districtKind(areas: Area[]): Node {
+  return {
+    key: 'district_id',
+    title: '区域',
+    is_checked: false,
+    children: [{ key: 'district_id', title: '区县', subtitle: '可多选', children: areas.map((a) => multi(a.name, a.district_id)) }],
+  }
+}
+
+/** An area's value is its district: a plate preset names it as `plate`. */
+function plateKind(areas: Area[]): Node {
+  return {
+    key: 'plate',
+    title: '板块',
+    is_checked: false,
+    children: [
+      { key: 'plate_id', title: '不限', val: '', is_checked: false, children: [] },
+      ...areas.map((a) => ({ key: 'plate_id', title: a.name, val: a.district_id, is_checked: false, children: a.plates.map((p) => multi(p.name, p.plate_id)) })),
+    ],
+  }
+}
+
+/** The first entry of a line, -1, stands for the whole line. */
+function metroKind(lines: MetroLine[]): Node {
+  return {
+    key: 'metro',
+    title: '地铁',
+    is_checked: false,
+    children: [
+      { key: 'city_metro_id', title: '不限', val: '', is_checked: false, children: [] },
+      ...lines.map((l) => ({
+        key: 'city_metro_id',
+        title: l.name,
+        val: l.metro,
+        is_checked: false,
+        children: [option('全线', -1), ...l.stations.map((s) => multi(s.name, s.city_metro_id))],
+      })),
+    ],
+  }
+}
+
+const priceEntry = (key: string, title: string, presets: Array<[string, string]>, placeholderData: Node): Node => ({
+  key,
+  title,
+  is_checked: false,
+  left_value: '',
+  right_value: '',
+  placeholderData,
+  children: presets.map(([name, val]) => option(name, val)),
+})
+
+/** Total prices are typed in 万 and sent, like these presets, in 元. */
+const TOTAL_PRESETS: Array<[string, string]> = [
+  ['150万以下', '0,1500000'],
+  ['150-200万', '1500000,2000000'],
+  ['200-300万', '2000000,3000000'],
+  ['300-500万', '3000000,5000000'],
+  ['500万以上', '5000000,0'],
+]
+
+export function projectListFilter(table: ProjectListTable, cityId: string): Node[] {
+  const areas = table.areas[cityId] ?? []
+  if (!areas.length) return []
+  const lines = table.metros[cityId] ?? []
+  return [
+    { type: 'area', title: '区域', is_checked: false, children: [districtKind(areas), plateKind(areas), ...(lines.length ? [metroKind(lines)] : [])] },
+    {
+      type: 'price',
+      title: '价格',
+      is_checked: false,
+      toast: { title: '价格说明', content: '总价为参考总价，以实际成交为准\n单价为建筑面积均价' },
+      children: [
+        priceEntry('total_price', '总价', TOTAL_PRESETS, { left: '最低价（万）', right: '最高价（万）' }),
+        priceEntry(
+          'price',
+          '单价',
+          [
+            ['1.5万以下', '0,15000'],
+            ['1.5-2万', '15000,20000'],
+            ['2-3万', '20000,30000'],
+            ['3-4万', '30000,40000'],
+            ['4万以上', '40000,0'],
+          ],
+          { left: '最低价（元）', right: '最高价（元）' },
+        ),
+      ],
+    },
+  ]
+}
+
+export function secondHandFilter(table: ProjectListTable, cityId: string): Node[] {
+  const areas = table.areas[cityId] ?? []
+  if (!areas.length) return []
+  return [
+    { type: 'area', title: '区域', is_checked: false, children: [districtKind(areas), plateKind(areas)] },
+    {
+      type: 'price',
+      title: '总价',
+      is_checked: false,
+      children: [priceEntry('listing_total_price', '总价', TOTAL_PRESETS, { left: '最低价（万）', right: '最高价（万）' })],
+    },
+    {
+      type: 'select',
+      title: '户型',
+      key: 'room',
+      is_checked: false,
+      children: [option('不限', ''), option('一室', 1), option('二室', 2), option('三室', 3), option('四室及以上', 4)],
+    },
+  ]
+}
+
+const cityOf = (raw: unknown, fallback: number): string => (typeof raw === 'string' && /^\d{1,6}$/.test(raw) ? raw : String(fallback))
+
+export function filterTreeHandlers(table: ProjectListTable, defaultCity: number): HandlerRoute[] {
+  return [
+    { method: 'GET', path: '/project/list-filter', handle: (ctx) => ok(projectListFilter(table, cityOf(ctx.query.city_id, defaultCity))) },
+    { method: 'GET', path: '/ershou/search/filter', handle: (ctx) => ok(secondHandFilter(table, cityOf(ctx.query.city_id, defaultCity))) },
+  ]
+}

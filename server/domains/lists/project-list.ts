@@ -1,0 +1,295 @@
+/**
+ * New-home project lists: "/project/search-list" over the cast's projects (fixtures/data/projects.json:
+ * name, city, cover, tags) and what lists show of them besides (fixtures/data/project-list.json),
+ * filtered by keyword (name, alias, district, plate), collection, district, plate, metro line or
+ * station, total and unit price, paged by `page` and `size` with the count of all matches in
+ * `total`; unfiltered lists get the city's flow entries between the cards. A card's `is_remind` is
+ * the caller's subscription to the project. Also the filter tree of the lists, built from the same
+ * districts, plates and lines, and the evaluation votes, per user.
+ */
+import type { Envelope } from '../../fixtures.ts'
+import { loadDataTable } from '../../fixtures.ts'
+import { recordOf } from '../../protocol/guards.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+
+/** What the search filters a card on; it never goes out with the card. */
+interface CardMatch {
+  metro?: number
+  city_metro_id?: number
+  /** 元/㎡. */
+  unit_price?: number
+  /** [low, high] in 元. */
+  total_price?: [number, number]
+}
+
+export interface ListProject extends Record<string, unknown> {
+  project_id: number
+  id: number
+  city_id: number
+  name: string
+  alias?: string
+  area: string
+  plate_name: string
+  district_id: number
+  plate_id: number
+  match: CardMatch
+}
+
+export interface MetroLine {
+  metro: number
+  name: string
+  stations: { city_metro_id: number; name: string }[]
+}
+
+interface Collection {
+  collection_id: number
+  name: string
+  projects: number[]
+}
+
+interface FlowSlot {
+  page: number
+  /** The entry follows this many cards of the page (or the page's last card). */
+  after: number
+  entry: Record<string, unknown>
+}
+
+export interface Area {
+  district_id: number
+  name: string
+  plates: { plate_id: number; name: string }[]
+}
+
+/** What a list shows of a project besides the cast's fields, in list order. */
+interface ListCard extends Record<string, unknown> {
+  project_id: number
+  district_id: number
+  plate_id: number
+  match?: CardMatch
+}
+
+interface CastProject {
+  project_id: number
+  city_id: number
+  name: string
+  cover?: string
+  tags?: string[]
+  characteristic?: string[]
+}
+
+export interface ProjectListTable {
+  areas: Record<string, Area[]>
+  metros: Record<string, MetroLine[]>
+  collections: Collection[]
+  flow: Record<string, FlowSlot[]>
+  /** The list records: the cast's fields, the district and plate names, and the card's own fields. */
+  projects: ListProject[]
+}
+
+export const MAX_PAGE_SIZE = 50
+const MAX_PAGE = 1000
+const MAX_KEYWORD = 50
+const DEFAULT_CITY = 510100
+
+const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
+const refused = (message: string): Envelope => ({ code: 100, data: null, message })
+
+export function projectListTable(): ProjectListTable {
+  const { areas, metros, collections, flow, cards } = loadDataTable<Omit<ProjectListTable, 'projects'> & { cards: ListCard[] }>('project-list')
+  const cast = new Map(loadDataTable<{ projects: CastProject[] }>('projects').projects.map((p) => [p.project_id, p]))
+  const projects = cards.map((card): ListProject => {
+    const member = cast.get(card.project_id)
+    if (!member) throw new Error(`project-list.json: ${card.project_id} is no project of the cast`)
+    const area = areas[String(member.city_id)]?.find((a) => a.district_id === card.district_id)
+    const plate = area?.plates.find((p) => p.plate_id === card.plate_id)
+    if (!area || !plate) throw new Error(`project-list.json: ${card.project_id} lies in no district and plate of its city`)
+    const { project_id: id, city_id: cityId, name, cover = '', tags = [], characteristic = [] } = member
+    return { ...card, id, project_id: id, city_id: cityId, name, cover, tags, characteristic, area: area.name, plate_name: plate.name, match: card.match ?? {} }
+  })
+  return { areas, metros, collections, flow, projects }
+}
+
+/** A whole number in [min, max], given as a number or its text; `fallback` when absent; undefined when it is anything else. */
+function wholeIn(raw: unknown, min: number, max: number, fallback: number): number | undefined {
+  if (raw === undefined || raw === null || raw === '') return fallback
+  const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : ''
+  if (!/^\d{1,6}$/.test(text)) return undefined
+  const n = Number(text)
+  return n >= min && n <= max ? n : undefined
+}
+
+/** Ids of a filter value: "a|b" or a number; the empty text restricts nothing (undefined). */
+function idSet(raw: unknown): Set<number> | undefined | null {
+  if (raw === undefined || raw === null || raw === '') return undefined
+  const parts = typeof raw === 'number' ? [String(raw)] : typeof raw === 'string' ? raw.split('|') : null
+  if (!parts || parts.some((p) => !/^\d{1,12}$/.test(p.trim()))) return null
+  return new Set(parts.map((p) => Number(p.trim())))
+}
+
+/** Price ranges "low,high" (an end of 0 or empty is open), several joined by "|"; undefined restricts nothing, null is malformed. */
+export type PriceRange = [number, number]
+
+export function priceRanges(raw: unknown): PriceRange[] | undefined | null {
+  if (raw === undefined || raw === null || raw === '') return undefined
+  if (typeof raw !== 'string' && typeof raw !== 'number') return null
+  const ranges: PriceRange[] = []
+  for (const part of String(raw).split('|')) {
+    const ends = part.split(',')
+    if (ends.length !== 2 || ends.some((e) => !/^\d{0,12}(\.\d{1,4})?$/.test(e.trim()))) return null
+    ranges.push([Number(ends[0] || 0), Number(ends[1] || 0)])
+  }
+  return ranges
+}
+
+/** Whether [low, high] meets one of the ranges; an upper end of 0 is open. */
+export function meetsRanges(low: number, high: number, ranges: PriceRange[]): boolean {
+  return ranges.some(([from, to]) => high >= from && (to === 0 || low <= to))
+}
+
+export interface SearchQuery {
+  cityId: number
+  page: number
+  size: number
+  keyword: string
+  collection?: Set<number>
+  districts?: Set<number>
+  plates?: Set<number>
+  lines?: Set<number>
+  /** Stations; -1 (the whole line) restricts nothing beyond the line. */
+  stations?: Set<number>
+  totalPrice?: PriceRange[]
+  unitPrice?: PriceRange[]
+  /** Suggestions and lists that asked to leave the flow entries out. */
+  withoutFlow: boolean
+}
+
+/** The request as the list reads it, or the refusal that says what is wrong with it. */
+export function readSearch(ctx: Pick<ApiContext, 'query' | 'body'>): { ok: SearchQuery } | { refusal: Envelope } {
+  const body = recordOf(ctx.body)
+  const cityId = wholeIn(ctx.query.city_id, 1, 999999, DEFAULT_CITY)
+  const page = wholeIn(body.page, 1, MAX_PAGE, 1)
+  const size = wholeIn(body.size, 1, MAX_PAGE_SIZE, 10)
+  if (cityId === undefined) return { refusal: refused('city_id 应为城市编号') }
+  if (page === undefined) return { refusal: refused(`page 应为 1 到 ${MAX_PAGE} 的整数`) }
+  if (size === undefined) return { refusal: refused(`size 应为 1 到 ${MAX_PAGE_SIZE} 的整数`) }
+  const data = body.search_data === undefined || body.search_data === null ? {} : body.search_data
+  if (typeof data !== 'object' || Array.isArray(data)) return { refusal: refused('search_data 应为对象') }
+  const search = data as Record<string, unknown>
+  const keyword = search.keyword ?? ''
+  if (typeof keyword !== 'string' || keyword.length > MAX_KEYWORD) return { refusal: refused(`keyword 应为不超过 ${MAX_KEYWORD} 字的文本`) }
+  const collection = idSet(search.collection_id)
+  const districts = idSet(search.district_id)
+  const plates = idSet(search.plate_id ?? search.plate)
+  const lines = idSet(search.metro)
+  const stations = String(search.city_metro_id ?? '') === '-1' ? undefined : idSet(search.city_metro_id)
+  if (collection === null || districts === null || plates === null || lines === null || stations === null) return { refusal: refused('筛选条件应为编号，多个以“|”分隔') }
+  const totalPrice = priceRanges(search.total_price)
+  const unitPrice = priceRanges(search.price)
+  if (totalPrice === null || unitPrice === null) return { refusal: refused('价格应为“低,高”，多个以“|”分隔') }
+  const filtered = [collection, districts, plates, lines, stations, totalPrice, unitPrice].some((f) => f !== undefined) || keyword.trim() !== ''
+  const withoutFlow = filtered || Number(body.filter_flow_ad) === 1 || body.search_type === 'project_associate'
+  return { ok: { cityId, page, size, keyword: keyword.trim(), collection, districts, plates, lines, stations, totalPrice, unitPrice, withoutFlow } }
+}
+
+const keywordIn = (p: ListProject, keyword: string): boolean => [p.name, p.alias ?? '', p.area, p.plate_name].some((t) => t.includes(keyword))
+
+function pricedWithin(p: ListProject, q: SearchQuery): boolean {
+  const { total_price: total, unit_price: unit } = p.match
+  if (q.totalPrice && !(total && meetsRanges(total[0], total[1], q.totalPrice))) return false
+  if (q.unitPrice && !(unit !== undefined && meetsRanges(unit, unit, q.unitPrice))) return false
+  return true
+}
+
+export function matches(table: ProjectListTable, q: SearchQuery): ListProject[] {
+  const inCollections = q.collection && new Set(table.collections.filter((c) => q.collection?.has(c.collection_id)).flatMap((c) => c.projects))
+  return table.projects.filter(
+    (p) =>
+      p.city_id === q.cityId &&
+      (!q.keyword || keywordIn(p, q.keyword)) &&
+      (!inCollections || inCollections.has(p.project_id)) &&
+      (!q.districts || q.districts.has(p.district_id)) &&
+      (!q.plates || q.plates.has(p.plate_id)) &&
+      (!q.lines || (p.match.metro !== undefined && q.lines.has(p.match.metro))) &&
+      (!q.stations || (p.match.city_metro_id !== undefined && q.stations.has(p.match.city_metro_id))) &&
+      pricedWithin(p, q),
+  )
+}
+
+/** A card as it goes out: without what the search filters on. */
+function cardOf(p: ListProject): Record<string, unknown> {
+  const { match: _match, ...card } = structuredClone(p)
+  return card
+}
+
+/** The list card of one project of the table, as lists send it; undefined for a project outside it. */
+export function listCard(table: ProjectListTable, projectId: number): Record<string, unknown> | undefined {
+  const p = table.projects.find((x) => x.project_id === projectId)
+  return p && cardOf(p)
+}
+
+/** One page of the list: the cards, the city's flow entries of that page, and the count of all matches. */
+export function searchPage(table: ProjectListTable, q: SearchQuery, isRemind: (projectId: number) => 0 | 1) {
+  const all = matches(table, q)
+  const cards: Record<string, unknown>[] = all.slice((q.page - 1) * q.size, q.page * q.size).map((p) => ({ ...cardOf(p), is_remind: isRemind(p.project_id) }))
+  if (!q.withoutFlow && cards.length > 0) {
+    const slots = (table.flow[String(q.cityId)] ?? []).filter((s) => s.page === q.page).sort((a, b) => b.after - a.after)
+    for (const slot of slots) cards.splice(Math.min(slot.after, cards.length), 0, structuredClone(slot.entry))
+  }
+  return { data: cards, total: all.length }
+}
+
+function userIdOf(ctx: ApiContext): number {
+  if (!ctx.session) throw new Error(`${ctx.path} needs a session`)
+  return ctx.session.userId
+}
+
+const params = (ctx: ApiContext): Record<string, unknown> => (ctx.method === 'GET' ? ctx.query : recordOf(ctx.body))
+
+/** What is voted on and its object: a name of letters, digits and "_", and an id. */
+function voteTarget(ctx: ApiContext): { ok: string } | { refusal: Envelope } {
+  const { type, object } = params(ctx)
+  if (typeof type !== 'string' || !/^\w{1,40}$/.test(type)) return { refusal: refused('type 应为评价对象的类型') }
+  const id = typeof object === 'number' ? String(object) : typeof object === 'string' ? object.trim() : ''
+  if (!/^\w{1,40}$/.test(id)) return { refusal: refused('object 应为评价对象的编号') }
+  return { ok: `${type}:${id}` }
+}
+
+export function createProjectListHandlers(table: ProjectListTable = projectListTable()): HandlerRoute[] {
+  return [
+    {
+      method: 'POST',
+      path: '/project/search-list',
+      handle: (ctx) => {
+        const read = readSearch(ctx)
+        if ('refusal' in read) return read.refusal
+        const userId = userIdOf(ctx)
+        return ok(searchPage(table, read.ok, (projectId) => ctx.state.follows.stateOf(userId, projectId).need_notice))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/notice-result',
+      handle: (ctx) => {
+        const target = voteTarget(ctx)
+        if ('refusal' in target) return target.refusal
+        const status = ctx.state.votes.get(userIdOf(ctx))?.get(target.ok)
+        return ok(status === undefined ? {} : { status })
+      },
+    },
+    {
+      method: 'POST',
+      path: '/project/user-notice',
+      handle: (ctx) => {
+        const target = voteTarget(ctx)
+        if ('refusal' in target) return target.refusal
+        const status = Number(params(ctx).status)
+        if (status !== 1 && status !== 2) return refused('status 应为 1（有帮助）或 2（没帮助）')
+        const userId = userIdOf(ctx)
+        const own = ctx.state.votes.get(userId) ?? new Map<string, 1 | 2>()
+        own.set(target.ok, status)
+        ctx.state.votes.set(userId, own)
+        return ok(null)
+      },
+    },
+  ]
+}

@@ -1,0 +1,56 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { housePlanAnswer } from '../../../src/api/project-page-records.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+let alice: NodeProtocolClient
+let bob: NodeProtocolClient
+
+type Plans = { code: number; data: { title: { text: string; count: number; type: number }[]; list: { id: number; is_follow: number; room: number }[] } }
+const plans = async (client: NodeProtocolClient, projectId: number, roomNum = 0) =>
+  (await client.signed('GET', '/project/house-plan-list', { query: { project_id: String(projectId), room_num: String(roomNum), batch_id: '1011' } })).json as Plans
+const follow = async (client: NodeProtocolClient, body: unknown) => (await client.signed('POST', '/project/house-type/follow', { body })).json
+
+beforeEach(async () => {
+  server.reset()
+  alice = await loggedIn(server)
+  bob = await loggedIn(server)
+})
+
+describe('the house types of the stand-in', () => {
+  test('crumbs counted from the cards, filtered by room_num, in the shape the page reads, with the origin filled in', async () => {
+    const all = await plans(alice, 101)
+    expect(() => housePlanAnswer(all.data, 'data')).not.toThrow()
+    expect(all.data.title.map((c) => `${c.text} (${c.count})`)).toEqual(['全部 (6)', '二室 (2)', '三室 (3)', '四室 (1)'])
+    expect(all.data.list).toHaveLength(6)
+    expect(JSON.stringify(all.data)).not.toContain('{{')
+    expect((await plans(alice, 101, 4)).data.list.map((c) => c.id)).toEqual([10106])
+    expect((await plans(alice, 104)).data.list).toHaveLength(2)
+    expect((await plans(alice, 999)).data).toEqual({ title: [], list: [] })
+  })
+
+  test('favourites are each user\'s own and survive a reload; an unfollow removes them; a bad status or house type changes nothing', async () => {
+    expect(await follow(alice, { house_type_id: 10103, follow_status: 1 })).toMatchObject({ code: 0 })
+    const followed = (list: Plans) => list.data.list.filter((c) => c.is_follow === 1).map((c) => c.id)
+    expect(followed(await plans(alice, 101))).toEqual([10103])
+    expect(followed(await plans(bob, 101))).toEqual([])
+    for (const body of [{ house_type_id: 10103, follow_status: 2 }, { house_type_id: 10103 }, { house_type_id: 99999, follow_status: 0 }]) {
+      expect(await follow(alice, body)).toMatchObject({ code: 100 })
+    }
+    expect(followed(await plans(alice, 101))).toEqual([10103])
+    expect(await follow(alice, { house_type_id: 10103, follow_status: 0 })).toMatchObject({ code: 0 })
+    expect(followed(await plans(alice, 101))).toEqual([])
+    expect((await alice.signed('POST', '/project/house-type/view', { body: { house_type_id: 10103 } })).json).toMatchObject({ code: 0 })
+  })
+
+  test('the voice files are WAVs of their lengths, readable from any origin', async () => {
+    const res = await fetch(`${server.url}/audio/voice-3s.wav`)
+    expect(res.headers.get('content-type')).toBe('audio/wav')
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    const bytes = Buffer.from(await res.arrayBuffer())
+    expect(bytes.subarray(0, 4).toString('ascii')).toBe('RIFF')
+    expect(bytes.readUInt32LE(40) / bytes.readUInt32LE(28)).toBe(3)
+    expect((await fetch(`${server.url}/audio/other.wav`)).status).toBe(404)
+  })
+})

@@ -1,0 +1,160 @@
+/**
+ * House types of the cast's projects (fixtures/data/house-plans.json): the strip's crumbs and
+ * cards, filtered by room count, each card with the caller's own favourite; favourites are kept
+ * per user until a reset, and so are the house types each user viewed (the newest
+ * `MAX_VIEWED`). The favourites come back grouped by project, the views newest first, both paged.
+ * A request that fails a check changes nothing and says why.
+ */
+import type { Envelope } from '../../fixtures.ts'
+import { loadDataTable } from '../../fixtures.ts'
+import { wholeNumber } from '../answers.ts'
+
+interface StoredCrumb {
+  text: string
+  /** The room count it selects; 0 all. */
+  type: number
+}
+
+interface StoredCard extends Record<string, unknown> {
+  id: number
+  room: number
+}
+
+interface HousePlansTable {
+  /** `area`: the district shown after the project's name in the favourites. */
+  projects: Record<string, { crumbs: StoredCrumb[]; cards: StoredCard[]; area?: string }>
+}
+
+interface ProjectsTable {
+  projects: { project_id: number; name: string }[]
+}
+
+const refused = (message: string): Envelope => ({ code: 100, data: null, message })
+
+export const BAD_FOLLOW_STATUS = refused('follow_status 只能是 0 或 1')
+export const NO_HOUSE_TYPE = refused('户型不存在')
+
+/** The viewed house types kept per user. */
+export const MAX_VIEWED = 100
+/** The largest page the favourites and views are served in. */
+export const MAX_PLAN_PAGE_SIZE = 50
+/** Room counts the favourites' groups are named after; 0 is every favourite. */
+const GROUP_NAMES: Record<number, string> = { 0: '全部', 1: '一室', 2: '二室', 3: '三室', 4: '四室' }
+
+/** `page` and `size` of a paged read: whole numbers, the size capped; 1 and 10 when absent. */
+export function pageOf(q: Record<string, unknown>): { page: number; size: number } {
+  const page = wholeNumber(q.page) ?? 1
+  const size = Math.min(wholeNumber(q.size) ?? 10, MAX_PLAN_PAGE_SIZE)
+  return { page, size }
+}
+
+const slice = <T>(all: readonly T[], at: { page: number; size: number }): T[] => all.slice((at.page - 1) * at.size, at.page * at.size)
+
+export class HousePlanBook {
+  private readonly table = loadDataTable<HousePlansTable>('house-plans')
+  private readonly names = new Map(loadDataTable<ProjectsTable>('projects').projects.map((p) => [p.project_id, p.name]))
+  /** User → the house types in their favourites, in the order they were added. */
+  private readonly follows = new Map<number, Set<number>>()
+  /** User → the house types they viewed, newest first. */
+  private readonly views = new Map<number, number[]>()
+
+  reset(): void {
+    this.follows.clear()
+    this.views.clear()
+  }
+
+  /** A card of the table with its project and the user's favourite, as the lists send it. */
+  private card(houseTypeId: number, userId: number): Record<string, unknown> | undefined {
+    const projectId = this.projectOf(houseTypeId)
+    const card = projectId === undefined ? undefined : this.table.projects[String(projectId)]?.cards.find((c) => c.id === houseTypeId)
+    if (projectId === undefined || !card) return undefined
+    const name = this.names.get(projectId) ?? ''
+    return {
+      ...structuredClone(card),
+      project: { id: projectId, name },
+      project_id: projectId,
+      project_name: name,
+      source_type: 'house_type',
+      is_follow: this.isFollowed(userId, houseTypeId) ? 1 : 0,
+    }
+  }
+
+  /** Keeps a view: the house type moves to the front; the oldest fall off past `MAX_VIEWED`. */
+  recordView(userId: number, houseTypeId: number): void {
+    const mine = (this.views.get(userId) ?? []).filter((id) => id !== houseTypeId)
+    mine.unshift(houseTypeId)
+    this.views.set(userId, mine.slice(0, MAX_VIEWED))
+  }
+
+  /** A page of the viewed house types, newest first, and how many there are. */
+  viewList(userId: number, at: { page: number; size: number }): { list: unknown[]; total: number } {
+    const all = this.views.get(userId) ?? []
+    return { list: slice(all, at).flatMap((id) => this.card(id, userId) ?? []), total: all.length }
+  }
+
+  /** The favourites of a group: `flag` 0 all, else a room count. */
+  private followedIn(userId: number, flag: number): Record<string, unknown>[] {
+    const cards = [...(this.follows.get(userId) ?? [])].flatMap((id): Record<string, unknown>[] => {
+      const card = this.card(id, userId)
+      return card ? [card] : []
+    })
+    return flag === 0 ? cards : cards.filter((c) => c.room === flag)
+  }
+
+  /** "全部" and one group per room count among the favourites; none without favourites. */
+  followGroups(userId: number): { flag: number; name: string; count: number }[] {
+    const all = this.followedIn(userId, 0)
+    if (all.length === 0) return []
+    const rooms = [...new Set(all.map((c) => Number(c.room)))].sort((a, b) => a - b)
+    return [0, ...rooms].map((flag) => ({ flag, name: GROUP_NAMES[flag] ?? `${flag}室`, count: this.followedIn(userId, flag).length }))
+  }
+
+  /** A page of the favourites of a group, one entry per project (in the order the first of each was added). */
+  followList(userId: number, flag: number, at: { page: number; size: number }): { list: unknown[]; total: number } {
+    const byProject = new Map<number, Record<string, unknown>[]>()
+    for (const card of this.followedIn(userId, flag)) {
+      const projectId = Number(card.project_id)
+      byProject.set(projectId, [...(byProject.get(projectId) ?? []), card])
+    }
+    const entries = [...byProject].map(([projectId, items]) => ({
+      project_id: projectId,
+      project_name: this.names.get(projectId) ?? '',
+      area: this.table.projects[String(projectId)]?.area ?? '',
+      items,
+    }))
+    return { list: slice(entries, at), total: entries.length }
+  }
+
+  /** The project of a house type, when the table has it. */
+  projectOf(houseTypeId: number): number | undefined {
+    for (const [id, p] of Object.entries(this.table.projects)) if (p.cards.some((c) => c.id === houseTypeId)) return Number(id)
+    return undefined
+  }
+
+  isFollowed(userId: number, houseTypeId: number): boolean {
+    return this.follows.get(userId)?.has(houseTypeId) ?? false
+  }
+
+  setFollow(userId: number, houseTypeId: number, followed: boolean): void {
+    const mine = this.follows.get(userId) ?? new Set<number>()
+    if (followed) mine.add(houseTypeId)
+    else mine.delete(houseTypeId)
+    this.follows.set(userId, mine)
+  }
+
+  /** The crumbs with their counts and the cards of `roomNum` (0: every card), as `userId` sees them. */
+  list(projectId: number, roomNum: number, userId: number): { title: unknown[]; list: unknown[] } {
+    const project = this.table.projects[String(projectId)]
+    if (!project) return { title: [], list: [] }
+    const count = (type: number) => (type === 0 ? project.cards.length : project.cards.filter((c) => c.room === type).length)
+    const cards = roomNum === 0 ? project.cards : project.cards.filter((c) => c.room === roomNum)
+    return {
+      title: project.crumbs.map((c) => ({ ...c, count: count(c.type) })),
+      list: cards.map((c) => ({
+        ...structuredClone(c),
+        project: { id: projectId, name: this.names.get(projectId) ?? '' },
+        is_follow: this.isFollowed(userId, c.id) ? 1 : 0,
+      })),
+    }
+  }
+}

@@ -1,0 +1,156 @@
+/**
+ * Live suggestions of the search pages, over one table by city (fixtures/data/search.json): the
+ * association groups, the projects and the second-hand communities whose name (or alias) holds
+ * the keyword, each with the keyword marked as the real server marks it. The marked texts are
+ * server markup, echoed as they are (a name carrying markup keeps it): the app must sanitise them.
+ */
+import type { Envelope } from '../../fixtures.ts'
+import { loadDataTable } from '../../fixtures.ts'
+import { recordOf } from '../../protocol/guards.ts'
+import type { Answerer, ApiContext, HandlerRoute } from '../../router.ts'
+
+type Entry = Record<string, unknown>
+
+interface CitySuggestions {
+  associations: Entry[]
+  communities: Entry[]
+}
+
+/** What only the suggestions show of a cast project; the rest comes from the cast's table. */
+interface ProjectExtra {
+  project_id: number
+  alias?: string
+  plate_name?: string
+  avg_price?: string[]
+}
+
+interface SearchTable {
+  projects: ProjectExtra[]
+  cities: Record<string, CitySuggestions>
+}
+
+interface CastProject {
+  project_id: number
+  city_id: number
+  name: string
+  area_name?: string
+  tags?: string[]
+}
+
+export const PROJECT_PAGE = '/subpackages/project/pages/index'
+export const PROJECT_SEARCH_PATH = '/project/search-list'
+
+export const HIGHLIGHT_OPEN = '<span class="highlight">'
+export const HIGHLIGHT_CLOSE = '</span>'
+
+const DEFAULT_SIZE = 20
+
+const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+/** `text` with every occurrence of `keyword` marked; the text unchanged when it holds none. */
+export function markKeyword(text: string, keyword: string): string {
+  if (!keyword) return text
+  return text.split(keyword).join(HIGHLIGHT_OPEN + keyword + HIGHLIGHT_CLOSE)
+}
+
+const holds = (value: unknown, keyword: string): boolean => keyword !== '' && textOf(value).includes(keyword)
+
+function positive(value: unknown, fallback: number): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+function page<T>(all: T[], body: Entry): T[] {
+  const size = positive(body.size, DEFAULT_SIZE)
+  const at = positive(body.page, 1)
+  return all.slice((at - 1) * size, at * size)
+}
+
+/** The city asked for: `city_id` of the query (the app always sends it), else the default city. */
+function cityOf(ctx: ApiContext): string {
+  const raw = ctx.query.city_id
+  return (typeof raw === 'string' && raw) || String(ctx.state.cities.defaultCityId)
+}
+
+export class SearchSuggestions {
+  private readonly table = loadDataTable<SearchTable>('search')
+  private readonly cast = new Map(loadDataTable<{ projects: CastProject[] }>('projects').projects.map((p) => [p.project_id, p]))
+
+  private city(cityId: string): CitySuggestions {
+    return this.table.cities[cityId] ?? { associations: [], communities: [] }
+  }
+
+  /** The city's projects as the suggestions carry them, named from the cast. */
+  private cityProjects(cityId: string): Entry[] {
+    return this.table.projects.flatMap((extra) => {
+      const project = this.cast.get(extra.project_id)
+      if (!project || String(project.city_id) !== cityId) return []
+      return [
+        {
+          project_id: project.project_id,
+          project_name: project.name,
+          alias: extra.alias ?? '',
+          url: `${PROJECT_PAGE}?project_id=${project.project_id}`,
+          tags: project.tags ?? [],
+          area_name: project.area_name ?? '',
+          plate_name: extra.plate_name ?? '',
+          avg_price: extra.avg_price ?? [],
+        },
+      ]
+    })
+  }
+
+  associations(cityId: string, keyword: string): Entry[] {
+    return this.city(cityId)
+      .associations.filter((a) => holds(a.name, keyword))
+      .map((a) => structuredClone({ ...a, height_light: markKeyword(textOf(a.name), keyword) }))
+  }
+
+  projects(cityId: string, keyword: string): Entry[] {
+    return this.cityProjects(cityId)
+      .filter((p) => holds(p.project_name, keyword) || holds(p.alias, keyword))
+      .map((p) => structuredClone({ ...p, name: markKeyword(textOf(p.project_name), keyword), alias: markKeyword(textOf(p.alias), keyword) }))
+  }
+
+  communities(cityId: string, keyword: string): Entry[] {
+    return this.city(cityId)
+      .communities.filter((c) => holds(c.apartment_name, keyword))
+      .map((c) => structuredClone({ ...c, apartment_name_highlight: markKeyword(textOf(c.apartment_name), keyword) }))
+  }
+}
+
+const EMPTY_PROJECT_PAGE = (): Envelope => ok({ data: [], total: 0 })
+
+/**
+ * `projectList` answers the other forms of "/project/search-list" (the result and card lists);
+ * without it they get an empty page.
+ */
+export function searchHandlers(suggestions = new SearchSuggestions(), projectList: Answerer = EMPTY_PROJECT_PAGE): HandlerRoute[] {
+  return [
+    {
+      method: 'GET',
+      path: '/search/new-association',
+      handle: (ctx) => ok(suggestions.associations(cityOf(ctx), textOf(ctx.query.keyword))),
+    },
+    {
+      method: 'POST',
+      path: '/ershou/apartment/associative-search',
+      handle: (ctx) => {
+        const body = recordOf(ctx.body)
+        return ok(page(suggestions.communities(cityOf(ctx), textOf(body.keyword)), body))
+      },
+    },
+    {
+      method: 'POST',
+      path: PROJECT_SEARCH_PATH,
+      handle: (ctx) => {
+        const body = recordOf(ctx.body)
+        if (body.search_type !== 'project_associate') return projectList(ctx)
+        const all = suggestions.projects(cityOf(ctx), textOf(recordOf(body.search_data).keyword))
+        return ok({ data: page(all, body), total: all.length })
+      },
+    },
+  ]
+}

@@ -1,0 +1,217 @@
+/**
+ * Second-hand search results over the estates and listings of fixtures/data/second-hand.json:
+ * "/ershou/apartment/search-list" (the communities whose name, district or plate holds the
+ * keyword, or that lie in the district or plate asked for) and "/ershou/house/list" (listings by
+ * keyword, district, plate, total price in 元 and rooms; `search_data` comes as JSON text in the
+ * query of a GET, or as an object in a body), and for the home feed "/ershou/apartment/list" (the
+ * estates of a collection); a `collection_id` keeps a collection's members in its order. All page
+ * by `page` and `size` and count the matches in `total`.
+ */
+import type { Envelope } from '../../fixtures.ts'
+import { loadDataTable } from '../../fixtures.ts'
+import { isRecord, recordOf } from '../../protocol/guards.ts'
+import { meetsRanges, priceRanges, type Area, type PriceRange } from '../lists/project-list.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+
+interface Estate extends Record<string, unknown> {
+  apartment_no: string
+  city_id: number
+  name: string
+  district_id: number
+  plate_id: number
+}
+
+interface Listing extends Record<string, unknown> {
+  house_no: string
+  apartment_no: string
+  title: string
+  room: number
+  /** 万. */
+  total_price: number
+}
+
+/** A collection of the home feed: listings (with the list's card layout) or estates. */
+interface SecondHandCollection {
+  collection_id: number
+  name: string
+  show_style?: string
+  houses?: string[]
+  estates?: string[]
+}
+
+interface SecondHandTable {
+  estates: Estate[]
+  listings: Listing[]
+  collections: SecondHandCollection[]
+}
+
+const MAX_PAGE_SIZE = 50
+const MAX_KEYWORD = 50
+
+const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
+const refused = (message: string): Envelope => ({ code: 100, data: null, message })
+
+/** The floating advertisement of the listing lists, by city. */
+const POP_UPS: Record<string, { image: string; url: string }> = {
+  '510100': { image: '{{origin}}/images/ad-hover.svg', url: '/subpackages/search/pages/index?pre_page=second' },
+}
+
+function whole(raw: unknown, max: number, fallback: number): number | undefined {
+  if (raw === undefined || raw === null || raw === '') return fallback
+  const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : ''
+  if (!/^\d{1,6}$/.test(text)) return undefined
+  const n = Number(text)
+  return n >= 1 && n <= max ? n : undefined
+}
+
+function ids(raw: unknown): Set<number> | undefined | null {
+  if (raw === undefined || raw === null || raw === '') return undefined
+  const parts = typeof raw === 'number' ? [String(raw)] : typeof raw === 'string' ? raw.split('|') : null
+  if (!parts || parts.some((p) => !/^\d{1,12}$/.test(p.trim()))) return null
+  return new Set(parts.map((p) => Number(p.trim())))
+}
+
+interface SecondHandQuery {
+  cityId: string
+  page: number
+  size: number
+  keyword: string
+  districts?: Set<number>
+  plates?: Set<number>
+  totalPrice?: PriceRange[]
+  rooms?: Set<number>
+  /** `collection_id`: only the collection's members, in its order. */
+  collection?: number
+}
+
+/** `search_data` as an object, or its JSON text (a GET's query carries it so). */
+function searchDataOf(raw: unknown): Record<string, unknown> | null {
+  if (raw === undefined || raw === null || raw === '') return {}
+  if (isRecord(raw)) return raw
+  if (typeof raw !== 'string') return null
+  try {
+    const parsed: unknown = JSON.parse(raw)
+    return isRecord(parsed) ? parsed : null
+  } catch {
+    // Text that is no JSON object is refused below, as any other malformed value.
+    return null
+  }
+}
+
+function readQuery(ctx: ApiContext, defaultCity: number): { ok: SecondHandQuery } | { refusal: Envelope } {
+  const fields = ctx.method === 'GET' ? ctx.query : recordOf(ctx.body)
+  const rawCity = ctx.query.city_id
+  const cityId = typeof rawCity === 'string' && /^\d{1,6}$/.test(rawCity) ? rawCity : String(defaultCity)
+  const page = whole(fields.page, 1000, 1)
+  const size = whole(fields.size, MAX_PAGE_SIZE, 20)
+  if (page === undefined) return { refusal: refused('page 应为 1 到 1000 的整数') }
+  if (size === undefined) return { refusal: refused(`size 应为 1 到 ${MAX_PAGE_SIZE} 的整数`) }
+  const search = searchDataOf(fields.search_data)
+  if (!search) return { refusal: refused('search_data 应为对象') }
+  const keyword = fields.keyword ?? search.keyword ?? ''
+  if (typeof keyword !== 'string' || keyword.length > MAX_KEYWORD) return { refusal: refused(`keyword 应为不超过 ${MAX_KEYWORD} 字的文本`) }
+  const districts = ids(search.district_id)
+  const plates = ids(search.plate_id)
+  const rooms = ids(search.room)
+  if (districts === null || plates === null || rooms === null) return { refusal: refused('筛选条件应为编号，多个以“|”分隔') }
+  const totalPrice = priceRanges(search.listing_total_price)
+  if (totalPrice === null) return { refusal: refused('价格应为“低,高”，多个以“|”分隔') }
+  const collection = ids(fields.collection_id)
+  if (collection === null || (collection && collection.size !== 1)) return { refusal: refused('collection_id 应为一个编号') }
+  const [collectionId] = collection ?? []
+  return { ok: { cityId, page, size, keyword: keyword.trim(), districts, plates, totalPrice, rooms, ...(collectionId === undefined ? {} : { collection: collectionId }) } }
+}
+
+/** The fourth room choice stands for four rooms and more. */
+const MANY_ROOMS = 4
+
+export class SecondHandSearch {
+  private readonly table = loadDataTable<SecondHandTable>('second-hand')
+  private readonly places: Map<number, { district: string; plate: string }>
+
+  constructor(areas: Record<string, Area[]>) {
+    this.places = new Map(Object.values(areas).flatMap((list) => list.flatMap((a) => a.plates.map((p) => [p.plate_id, { district: a.name, plate: p.name }] as const))))
+  }
+
+  private estateMatches(e: Estate, q: SecondHandQuery): boolean {
+    const place = this.places.get(e.plate_id)
+    return (
+      String(e.city_id) === q.cityId &&
+      (!q.keyword || [e.name, place?.district ?? '', place?.plate ?? ''].some((t) => t.includes(q.keyword))) &&
+      (!q.districts || q.districts.has(e.district_id)) &&
+      (!q.plates || q.plates.has(e.plate_id))
+    )
+  }
+
+  /** The community card of an estate: its listings on sale counted. */
+  private card(e: Estate): Record<string, unknown> {
+    const { name, agent: _agent, note: _note, city_id: _city, ...rest } = structuredClone(e)
+    return { ...rest, title: name, list_num: this.table.listings.filter((l) => l.apartment_no === e.apartment_no).length, is_remind: 0 }
+  }
+
+  private collectionOf(q: SecondHandQuery): SecondHandCollection | undefined {
+    return this.table.collections.find((c) => c.collection_id === q.collection)
+  }
+
+  /** The members of `q`'s collection in its order (none for an unknown one), or all when it names none. */
+  private inCollection<T>(all: T[], key: (item: T) => string, members: (c: SecondHandCollection) => string[] | undefined, q: SecondHandQuery): T[] {
+    if (q.collection === undefined) return all
+    const collection = this.collectionOf(q)
+    const wanted = (collection && members(collection)) ?? []
+    const byKey = new Map(all.map((item) => [key(item), item]))
+    return wanted.flatMap((k) => byKey.get(k) ?? [])
+  }
+
+  /** The community card of one estate, when the table has it. */
+  estateCard(apartmentNo: string): Record<string, unknown> | undefined {
+    const estate = this.table.estates.find((e) => e.apartment_no === apartmentNo)
+    return estate && this.card(estate)
+  }
+
+  /** The card of one listing, when the table has it. */
+  listingCard(houseNo: string): Record<string, unknown> | undefined {
+    const listing = this.table.listings.find((l) => l.house_no === houseNo)
+    if (!listing) return undefined
+    const { agent: _agent, ...card } = structuredClone(listing)
+    return card
+  }
+
+  estates(q: SecondHandQuery): { data: Record<string, unknown>[]; total: number } {
+    const all = this.inCollection(
+      this.table.estates.filter((e) => this.estateMatches(e, q)),
+      (e) => e.apartment_no,
+      (c) => c.estates,
+      q,
+    )
+    return { data: all.slice((q.page - 1) * q.size, q.page * q.size).map((e) => this.card(e)), total: all.length }
+  }
+
+  listings(q: SecondHandQuery) {
+    const byKeywordOrPlace = new Map(this.table.estates.map((e) => [e.apartment_no, e]))
+    const matching = this.table.listings.filter((l) => {
+      const estate = byKeywordOrPlace.get(l.apartment_no)
+      if (!estate) return false
+      const placeOk = this.estateMatches(estate, { ...q, keyword: '' })
+      const keywordOk = !q.keyword || l.title.includes(q.keyword) || this.estateMatches(estate, { ...q, districts: undefined, plates: undefined })
+      const priceOk = !q.totalPrice || meetsRanges(l.total_price * 10000, l.total_price * 10000, q.totalPrice)
+      const roomsOk = !q.rooms || q.rooms.has(Math.min(l.room, MANY_ROOMS))
+      return placeOk && keywordOk && priceOk && roomsOk
+    })
+    const all = this.inCollection(matching, (l) => l.house_no, (c) => c.houses, q)
+    const data = all.slice((q.page - 1) * q.size, q.page * q.size).flatMap((l) => this.listingCard(l.house_no) ?? [])
+    return { data, total: all.length, show_style: this.collectionOf(q)?.show_style ?? 'list', pop_up: POP_UPS[q.cityId] ?? null }
+  }
+}
+
+export function secondHandSearchHandlers(search: SecondHandSearch, defaultCity: number): HandlerRoute[] {
+  const answer = (ctx: ApiContext, pick: (q: SecondHandQuery) => unknown): Envelope => {
+    const read = readQuery(ctx, defaultCity)
+    return 'refusal' in read ? read.refusal : ok(pick(read.ok))
+  }
+  return [
+    { method: 'POST', path: '/ershou/apartment/search-list', handle: (ctx) => answer(ctx, (q) => search.estates(q)) },
+    // The communities of a collection (`collection_id`), as the home feed asks for them.
+    { method: 'POST', path: '/ershou/apartment/list', handle: (ctx) => answer(ctx, (q) => search.estates(q)) },
+    { method: 'GET', path: '/ershou/house/list', handle: (ctx) => answer(ctx, (q) => search.listings(q)) },
+  ]
+}

@@ -1,0 +1,57 @@
+/** Feedback and complaints: the paths over the feedback book (feedback.ts). */
+import { recordOf } from '../../protocol/guards.ts'
+import type { HandlerRoute } from '../../router.ts'
+import { ok, refused } from '../answers.ts'
+import { userIdOf } from '../caller.ts'
+import { FEEDBACK_OK, typesOf } from './feedback.ts'
+import { UPLOAD_PREFIX } from '../../protocol/uploads.ts'
+
+export const FEEDBACK_PAGE_SIZE = 10
+
+export function createFeedbackHandlers(isOwnUpload: (userId: number, url: string) => boolean): HandlerRoute[] {
+  return [
+    {
+      method: 'GET',
+      path: '/my/feedback/refer-type-list',
+      handle: (ctx) => {
+        const refer = typeof ctx.query.refer === 'string' ? ctx.query.refer : ''
+        return ok(structuredClone(typesOf(refer)))
+      },
+    },
+    {
+      method: 'POST',
+      path: '/my/feedback/create',
+      handle: (ctx) => {
+        const userId = userIdOf(ctx)
+        const result = ctx.state.feedback.create(userId, recordOf(ctx.body), ctx.now, (url) => isOwnUpload(userId, url))
+        return typeof result === 'string' ? refused(result) : ok({ id: result.id }, FEEDBACK_OK)
+      },
+    },
+    {
+      method: 'GET',
+      path: '/my/feedback/my-feedback',
+      handle: (ctx) => {
+        const page = Math.max(1, Math.floor(Number(ctx.query.page)) || 1)
+        const size = Math.min(50, Math.max(1, Math.floor(Number(ctx.query.size)) || FEEDBACK_PAGE_SIZE))
+        const all = ctx.state.feedback.list(userIdOf(ctx))
+        const list = all.slice((page - 1) * size, page * size).map(({ contact: _c, refer: _r, object_id: _o, sub_type: _s, type: _t, ...shown }) => structuredClone(shown))
+        return ok({ head_banner: { image: '', url: '' }, list, total: all.length })
+      },
+    },
+  ]
+}
+
+/** An address of one of the user's own uploads on this server (any host: the app may reach it by another name). */
+export function uploadOwner(ownerOf: (id: string) => number | undefined): (userId: number, url: string) => boolean {
+  return (userId, url) => {
+    let path: string
+    try {
+      path = new URL(url).pathname
+    } catch {
+      return false
+    }
+    if (!path.startsWith(UPLOAD_PREFIX)) return false
+    const id = path.slice(UPLOAD_PREFIX.length).split('/')[0] ?? ''
+    return ownerOf(id) === userId
+  }
+}

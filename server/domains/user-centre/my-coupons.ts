@@ -1,0 +1,53 @@
+/**
+ * A user's own coupons over the claims of the coupon book, and the page QR codes: a short id per
+ * page address, drawn as a PNG that leads to the project page with that id as its scene.
+ */
+import QRCode from 'qrcode'
+
+export type CouponState = 'available' | 'used' | 'expire'
+
+/** Page addresses kept for QR codes; the oldest id goes first past the bound. */
+export const QR_KEEP = 500
+export const QR_PREFIX = '/qr/'
+
+/** The project page path a scanned code opens; its scene names the hid. */
+export const qrTarget = (hid: string): string => `#/subpackages/project/pages/index?scene=${encodeURIComponent(`hid=${hid}`)}`
+
+export class QrBook {
+  private readonly byHid = new Map<string, string>()
+  private readonly byPage = new Map<string, string>()
+  private next = 1
+
+  clear(): void {
+    this.byHid.clear()
+    this.byPage.clear()
+    this.next = 1
+  }
+
+  /** One hid per page address, the same on every ask. */
+  hidFor(page: string): string {
+    const known = this.byPage.get(page)
+    if (known) return known
+    const hid = `q${(this.next++).toString(36)}`
+    this.byHid.set(hid, page)
+    this.byPage.set(page, hid)
+    for (const [oldHid, oldPage] of this.byHid) {
+      if (this.byHid.size <= QR_KEEP) break
+      this.byHid.delete(oldHid)
+      this.byPage.delete(oldPage)
+    }
+    return hid
+  }
+
+  /** The page's query (without its path), as "/hash-id/detail" answers it. */
+  query(hid: string): string | undefined {
+    const page = this.byHid.get(hid)
+    if (page === undefined) return undefined
+    const at = page.indexOf('?')
+    return at < 0 ? '' : page.slice(at + 1)
+  }
+}
+
+export function qrPng(hid: string): Promise<Buffer> {
+  return QRCode.toBuffer(qrTarget(hid), { type: 'png', margin: 2, width: 240 })
+}

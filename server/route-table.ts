@@ -1,0 +1,80 @@
+/**
+ * The stand-in's route table: every path a handler answers, by domain (server/domains/<domain>,
+ * and the gateway's login). Paths whose answers depend on the caller or on state have a handler;
+ * every other answer is a fixture entry of its domain (`domains/<domain>/fixtures/`). The router
+ * (router.ts) serves the table; "which code answers this path" is one lookup in it.
+ */
+import type { HandlerRoute } from './router.ts'
+import type { ChatGateway } from './gateway/gateway.ts'
+import { gatewayHandlers } from './gateway/gateway-handlers.ts'
+import { UploadStore } from './protocol/uploads.ts'
+import { accountHandlers } from './domains/account/account.ts'
+import { phoneBindingHandlers } from './domains/account/phone-binding.ts'
+import { userHandlers } from './domains/account/user-handlers.ts'
+import { AdSlots, adSlotHandlers } from './domains/ads/ad-slots.ts'
+import { appHandlers } from './domains/app/app-handlers.ts'
+import { applicationHandlers } from './domains/applications/application-handlers.ts'
+import { createChatHandlers } from './domains/chat/chat-handlers.ts'
+import { createChatHeaderHandlers } from './domains/chat/chat-header.ts'
+import { createChatToolHandlers } from './domains/chat/chat-tools.ts'
+import { conversationHandlers } from './domains/chat/conversations.ts'
+import { cityHandlers } from './domains/city/city-handlers.ts'
+import { createCommentHandlers } from './domains/comments/comment-handlers.ts'
+import { createContactHandlers } from './domains/contact/contact-handlers.ts'
+import { createCouponHandlers } from './domains/coupons/coupon-handlers.ts'
+import { createFollowHandlers } from './domains/follows/follow-handlers.ts'
+import { MyFollowsBook, myFollowsHandlers } from './domains/follows/my-follows.ts'
+import { groupChatHandlers } from './domains/group-rooms/room-handlers.ts'
+import { filterTreeHandlers } from './domains/lists/filter-trees.ts'
+import { createProjectListHandlers, listCard, projectListTable } from './domains/lists/project-list.ts'
+import { onboardingHandlers } from './domains/onboarding/onboarding.ts'
+import { robCustomerHandlers } from './domains/onboarding/rob-customer-handlers.ts'
+import { browseHistoryHandlers } from './domains/project/browse-history.ts'
+import { guessYouLikeHandlers } from './domains/project/guess-you-like.ts'
+import { housePlanHandlers } from './domains/project/house-plan-handlers.ts'
+import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './domains/search/search.ts'
+import { SecondHandSearch, secondHandSearchHandlers } from './domains/second-hand/second-hand-search.ts'
+import { createFeedbackHandlers, uploadOwner } from './domains/user-centre/feedback-handlers.ts'
+import { createMyCouponHandlers } from './domains/user-centre/my-coupon-handlers.ts'
+import { createRightsCardHandlers } from './domains/user-centre/rights-card-handlers.ts'
+
+/** The city of a list request that names none. */
+const DEFAULT_LIST_CITY = 510100
+
+/** Each domain's handlers, the domain named on every route. */
+export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new UploadStore()): Record<string, HandlerRoute[]> {
+  const listTable = projectListTable()
+  const projectLists = createProjectListHandlers(listTable)
+  // One path, two answers: the suggestions' form is the search's, every other form the lists'.
+  const listSearch = projectLists.find((h) => h.method === 'POST' && h.path === PROJECT_SEARCH_PATH)
+  const secondHand = new SecondHandSearch(listTable.areas)
+  return {
+    account: [...userHandlers(), ...phoneBindingHandlers(), ...accountHandlers(gateway)],
+    ads: adSlotHandlers(new AdSlots()),
+    app: appHandlers(),
+    applications: applicationHandlers(),
+    chat: [...createChatHandlers(gateway), ...createChatHeaderHandlers(), ...createChatToolHandlers(), ...conversationHandlers()],
+    city: cityHandlers(),
+    comments: createCommentHandlers(),
+    contact: createContactHandlers(),
+    coupons: createCouponHandlers(),
+    follows: [...createFollowHandlers((id) => listCard(listTable, id)), ...myFollowsHandlers(new MyFollowsBook(listTable))],
+    gateway: gatewayHandlers(gateway),
+    'group-rooms': groupChatHandlers(),
+    lists: [...projectLists.filter((h) => h !== listSearch), ...filterTreeHandlers(listTable, DEFAULT_LIST_CITY)],
+    onboarding: [...robCustomerHandlers(), ...onboardingHandlers(uploads)],
+    project: [...housePlanHandlers(), ...guessYouLikeHandlers(listTable), ...browseHistoryHandlers(listTable, secondHand)],
+    search: searchHandlers(new SearchSuggestions(), listSearch?.handle),
+    'second-hand': secondHandSearchHandlers(secondHand, DEFAULT_LIST_CITY),
+    'user-centre': [
+      ...createMyCouponHandlers(),
+      ...createFeedbackHandlers(uploadOwner((id) => uploads.get(id)?.userId)),
+      ...createRightsCardHandlers(),
+    ],
+  }
+}
+
+/** Every handler of the table, each tagged with its domain. */
+export function createHandlers(gateway: ChatGateway, uploads: UploadStore = new UploadStore()): HandlerRoute[] {
+  return Object.entries(domainHandlers(gateway, uploads)).flatMap(([domain, routes]) => routes.map((route) => ({ ...route, domain })))
+}
