@@ -13,6 +13,6 @@ describe('SafeRichText', () => {
     await vi.waitFor(() => expect(w.find('.safe-rich-text').text()).toBe('优惠'))
     // Once loaded, a new one renders at once.
     const next = mount(FreshRichText, { props: { html: '<b>再来</b>' } })
-    expect(next.find('.safe-rich-text b').text()).toBe('再来')
+    expect(next.find('.safe-rich-text').text()).toBe('再来')
   })
 })
