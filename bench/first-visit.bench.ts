@@ -289,6 +289,9 @@ export async function reports(): Promise<{ tables: TableReport[]; goals: GoalLin
         const counts = new Map<string, number>()
         for (const r of first.apiCalls) counts.set(callKey(r), (counts.get(callKey(r)) ?? 0) + 1)
         for (const [key, n] of counts) if (n > 1) console.log(`  ${c.name} ×${n} ${key}`)
+        const before = first.files.filter((f) => f.kind === 'js' && f.responseEnd <= (content ?? Number.POSITIVE_INFINITY))
+        const sized = await Promise.all(before.map(async (f) => [await gzBytes(outDir, f.path), f.path] as const))
+        for (const [gz, path] of sized.sort((a, b) => b[0] - a[0]).slice(0, 15)) console.log(`  ${c.name} until ${c.content}: ${kb(gz)} ${path}`)
       }
     }
     // The home feed's frame goal (500 cards, ≤ 20 ms mean at 4× CPU) is measured by the long-list case.

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import type { CouponItem } from '@/api/coupon-records'
@@ -75,7 +75,8 @@ describe('BusiCoupon by kind', () => {
     wrapper = mount(BusiCoupon, { props: { coupon: { type: 'transaction', data: [coupon(1, 1, '免费领取')] }, projectId: 101 }, global: { provide: api.provide }, attachTo: host })
     await wrapper.find('.free-get').trigger('click')
     expect(outerTaps).toBe(0)
-    expect(wrapper.find('.coupon-face--transaction').exists()).toBe(true)
+    // The dialog's code loads with the tap.
+    await vi.waitFor(() => expect(wrapper?.find('.coupon-face--transaction').exists()).toBe(true))
     await wrapper.find('.coupon-face__claim').trigger('click')
     await flushPromises()
     expect(wrapper.emitted('getCoupons')).toHaveLength(1)
@@ -90,7 +91,7 @@ describe('BusiCoupon by kind', () => {
       { global: { provide: api.provide } },
     )
     await wrapper.findAll('.free-get')[1]?.trigger('click')
-    expect(wrapper.findAll('.coupon-face').map((f) => f.classes())).toEqual([expect.arrayContaining(['coupon-face--visit'])])
+    await vi.waitFor(() => expect(wrapper?.findAll('.coupon-face').map((f) => f.classes())).toEqual([expect.arrayContaining(['coupon-face--visit'])]))
   })
 
   test('subsidy pictures open the buy-house-bonus page; no kind shows only "查看更多优惠信息"', async () => {
