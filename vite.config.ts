@@ -129,9 +129,14 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     target: 'es2022',
-    // A dynamic import preloads only its styles; its scripts come through its own imports. Lists of
-    // every script of every page would otherwise sit in the first screen's code and grow with each page.
-    modulePreload: { resolveDependencies: (_file: string, deps: string[]) => deps.filter((d) => d.endsWith('.css')) },
+    // index.html preloads what the entry imports, so those files come beside the entry rather than
+    // after it. A dynamic import preloads only its styles; its scripts come through its own imports:
+    // lists of every script of every page would otherwise sit in the first screen's code and grow
+    // with each page.
+    modulePreload: {
+      resolveDependencies: (_file: string, deps: string[], context: { hostType: 'html' | 'js' }) =>
+        context.hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css')),
+    },
     rolldownOptions: {
       // Entry exports are nobody's API here; inlining small common chunks needs leave to drop them.
       preserveEntrySignatures: false,
