@@ -63,6 +63,7 @@ function appStaticFiles(): Plugin {
 
 const SMALL_CHUNK_SOURCE_BYTES = 4096
 
+const HOME_MODULES = [/[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/, /[\\/]src[\\/]pages[\\/]index[\\/]components[\\/]NewTab\.vue$/]
 const HANDSHAKE_MODULE = /[\\/]src[\\/]utils[\\/]http[\\/]session[\\/]handshake\.ts$/
 
 /**
@@ -93,7 +94,18 @@ function bootPreloads(): Plugin {
         }
         const withEntry = closure(ctx.chunk.fileName, new Set())
         const files = [...closure(handshake.fileName, new Set())].filter((f) => !withEntry.has(f))
+        // The first page of the table and its active tab, when the address opens them: asked for by
+        // a line of script before the entry runs, since only the address says which page opens.
+        const homeFiles = chunks
+          .filter((c) => c.facadeModuleId !== null && HOME_MODULES.some((m) => m.test(c.facadeModuleId ?? '')))
+          .flatMap((c) => [...closure(c.fileName, new Set())])
+          .filter((f, i, all) => !withEntry.has(f) && all.indexOf(f) === i)
+        const homeScript = homeFiles.length
+          ? `(function(){var h=location.hash;if(h&&(h.indexOf('#/pages/index/index')!==0||/[?&]tab=/.test(h)))return;` +
+            `${JSON.stringify(homeFiles.map((f) => base + f))}.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})()`
+          : ''
         return [
+          ...(homeScript ? [{ tag: 'script', children: homeScript, injectTo: 'head' as const }] : []),
           ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
           { tag: 'link', attrs: { rel: 'preload', as: 'fetch', type: 'application/wasm', crossorigin: true, href: base + CORE_FILE_PATH }, injectTo: 'head' as const },
         ]
