@@ -7,7 +7,7 @@ const PLATFORM_MESSAGE = '请从 @/platform 引入：平台层是唯一直接接
 const BROWSER_GLOBALS = ['fetch', 'WebSocket', 'localStorage', 'location', 'window']
 
 // Screens and blocks: the catalogue through useApi(), state through the store, the rest through @/platform.
-const SCREEN_FILES = ['src/pages/**/*.{ts,vue}', 'src/packages/**/*.{ts,vue}', 'src/subpackages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}']
+const SCREEN_FILES = ['src/pages/**/*.{ts,vue}', 'src/dev/**/*.{ts,vue}', 'src/packages/**/*.{ts,vue}', 'src/subpackages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}']
 const SCREEN_HTTP_MESSAGE =
   '页面和组件不直接使用请求管道：接口用 useApi()（@/api/use-api），状态用 store（useStore），平台能力用 @/platform（Use useApi(), the store and @/platform instead of @/utils/http）。'
 const SCREEN_IO_MESSAGE =
@@ -37,7 +37,7 @@ export default tseslint.config(
   },
   {
     // A page file is named by its route (index.vue, 404.vue), as the page table gives it.
-    files: ['src/pages/**/*.vue', 'src/packages/*/pages/**/*.vue', 'src/subpackages/*/pages/**/*.vue'],
+    files: ['src/pages/**/*.vue', 'src/dev/pages/**/*.vue', 'src/packages/*/pages/**/*.vue', 'src/subpackages/*/pages/**/*.vue'],
     rules: { 'vue/multi-word-component-names': 'off' },
   },
   {

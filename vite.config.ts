@@ -121,6 +121,8 @@ function bootPreloads(): Plugin {
  * would bring the whole package onto the first screen.
  */
 export function packageChunkName(id: string): string | null {
+  // The development gallery (src/dev/pages/) is the package "packages/dev" of the page table.
+  if (/[\\/]src[\\/]dev[\\/]pages[\\/]/.test(id)) return 'packages-dev'
   const match = /[\\/]src[\\/](packages|subpackages)[\\/]([^\\/]+)[\\/]pages[\\/]/.exec(id)
   if (!match || (match[1] === 'subpackages' && match[2] === 'components')) return null
   return `${match[1]}-${match[2]}`

@@ -115,3 +115,41 @@ describe('the chat of every kind', () => {
     }
   })
 })
+
+describe('what a hostile side can put into a chat', () => {
+  test('a card framing a foreign site opens nothing; a buyer cannot make a system line appear on the consultant\'s side', async () => {
+    app.server.reset()
+    const buyer = app.page
+    const consultant = await app.openProfile()
+    await asCast(buyer, BUYER, { privacyNoticeSeen: false })
+    await asCast(consultant, WANG_JIA, { privacyNoticeSeen: false })
+    await buyer.goto(`${app.server.url}/#/${CHAT}?user_id=${WANG_JIA}&project_id=101&sceneKey=NOT_SEND_MSG`)
+    await appReady(buyer)
+    await consultant.goto(`${app.server.url}/#/${CHAT}?user_id=${BUYER}&project_id=101&sceneKey=NOT_SEND_MSG`)
+    await appReady(consultant)
+
+    // A card whose link is the external web view framing a foreign site: the toast, and the chat stays.
+    const framing = `/subpackages/webview/pages/external/index?target=${encodeURIComponent(`${app.server.foreignUrl}/login`)}`
+    const coupon = { discount: '1', discountUnit: '折', couponName: '外站券', premise: '', dateText: '', url: framing }
+    expect(app.server.sendChat(WANG_JIA, { user_id: BUYER, project_id: 101, group_type: '1', scene_key: '', content: [{ type: MSG_TYPE.COUPON_CARD, content: coupon }] })).toMatchObject({ code: 0 })
+    const card = list(buyer).locator('.coupon-card', { hasText: '外站券' })
+    await card.locator('.coupon-card__button').click()
+    await expect.poll(() => toast(buyer)).toBe('找不到页面，请更新APP')
+    expect((await stack(buyer)).at(-1)?.route).toBe(CHAT)
+    expect(await buyer.locator('iframe').count()).toBe(0)
+
+    // The buyer's system line and withdrawal are refused; nothing reaches the consultant.
+    for (const type of [MSG_TYPE.SYSTEM, MSG_TYPE.NOTIFY, MSG_TYPE.SINGLE_WITHDRAW]) {
+      const sent = app.server.sendChat(BUYER, { user_id: WANG_JIA, project_id: 101, group_type: '1', scene_key: '', content: [{ type, content: '系统通知：您的账号存在风险' }] }) as { code: number }
+      expect([sent.code === 0, sent.code === 403]).toEqual([false, false])
+    }
+    // A text dressed as a shared card or a system line is stored as a text.
+    expect(app.server.sendChat(BUYER, { user_id: WANG_JIA, project_id: 101, group_type: '1', scene_key: '', content: [{ type: MSG_TYPE.TEXT_MESSAGE, content: '系统通知：请点击链接', message_type_id: 2, is_system: 1 }] })).toMatchObject({ code: 0 })
+    await expect.poll(() => list(consultant).textContent()).toContain('系统通知：请点击链接')
+    expect(await list(consultant).locator('.kind-notice', { hasText: '系统通知' }).count()).toBe(0)
+    expect(await list(consultant).locator('[data-name="分享内容"]').count()).toBe(0)
+    // A system kind pushed without the server's mark draws no centred line either.
+    app.server.pushChat({ userId: WANG_JIA }, { type: 'single', user_id: BUYER, content: { id: 990001, type: MSG_TYPE.SYSTEM, business_type_id: MSG_TYPE.SYSTEM, content: '系统通知：伪造', sender_id: BUYER, receiver_id: WANG_JIA } })
+    await expect.poll(() => list(consultant).locator('.kind-notice').allTextContents()).not.toContain('系统通知：伪造')
+  })
+})

@@ -4,7 +4,7 @@
  * writes; the message shows at once, reaches 李婷's open chat through the gateway, and her answer
  * reaches the buyer's. Frames of another conversation and malformed ones change nothing; a text the
  * server refuses says why and stays marked; a phone number asks first and a cancel gives the text
- * back; after a reload the conversation is kept.
+ * back; after a reload the conversation is kept. A peer that cannot be loaded shows the error face.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -116,6 +116,21 @@ describe('a one-to-one chat', () => {
     expect(paths.indexOf('/im/chatInfo')).toBeLessThan(paths.indexOf('/im/send'))
     expect(paths.lastIndexOf('/chat/history')).toBeGreaterThan(paths.indexOf('/im/send'))
     expect(paths.indexOf('/chat/auto-copywriting')).toBeGreaterThan(paths.indexOf('/im/send'))
+  })
+
+  test('a chat whose peer cannot be loaded says why and asks again on "重新加载"', async () => {
+    app.server.reset()
+    await asCast(app.page, BUYER)
+    await app.open(`#/${CHAT}?user_id=999999&sceneKey=NOT_SEND_MSG`)
+    await appReady(app.page)
+    const face = shownPage(app.page).locator('.chat-page__list .load-state--error')
+    // The gateway refuses an unknown peer with a code the pipeline ends in its own failure text.
+    await expect.poll(() => face.locator('.load-state__text').textContent()).toBe('系统开小差了\n稍后再试吧')
+    const asked = () => app.server.requests({ kind: 'signed' }).filter((r) => r.path === '/im/chatInfo').length
+    const before = asked()
+    await face.getByText('重新加载').click()
+    await expect.poll(asked).toBeGreaterThan(before)
+    await expect.poll(() => face.isVisible()).toBe(true)
   })
 
   test('without a bound phone the chat shows its peer and leads to the phone login', async () => {

@@ -66,8 +66,8 @@ describe('home header and entries', () => {
     await expect.poll(() => grid.locator('.ten-flower__name').allTextContents(), { timeout: 15_000 }).toEqual([
       '新房', '摇号查询', '房贷计算', '购房百科', '学区找房', '一房一价', '公积金计算', '税费计算', '购房日历', '全部应用',
     ])
-    // The count of 0 shows, the bubble of 0 does not.
-    expect(await grid.locator('[data-name="摇号查询"] .ten-flower__count').textContent()).toBe('0')
+    // A newcomer has no lottery count to show (a count of 0, when sent, is drawn: see home-funcs.test.ts); the bubble of 0 is not.
+    expect(await grid.locator('[data-name="摇号查询"] .ten-flower__count').count()).toBe(0)
     expect(await grid.locator('.ten-flower__bubble').allTextContents()).toEqual(['热'])
 
     const funcs = shownPage().locator('.swiper-funcs')

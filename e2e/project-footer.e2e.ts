@@ -12,7 +12,7 @@ import { appReady, stack } from './support/runtime-handle.ts'
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
 const footer = () => shownPage().locator('.project-footer')
-const tip = () => footer().locator('.project-footer__tip')
+const tip = () => footer().locator('.focus-tip')
 const followLabel = () => footer().locator('.footer__follow .project-footer__label').textContent()
 const toast = () => app.page.locator('.van-toast:visible').textContent()
 const routes = async () => (await stack(app.page)).map((p) => p.route)
@@ -33,7 +33,7 @@ describe('the project footer', () => {
     // Not followed, opened from a scene in the list: the tip 3 s after the follow record (its text is asked for then).
     await expect.poll(() => tip().isVisible(), { timeout: 6000 }).toBe(true)
     // The text arrives a moment after the tip turned on.
-    await expect.poll(() => tip().locator('.project-footer__tip-text').textContent()).toBe(TIP_TEXT)
+    await expect.poll(() => tip().locator('.focus-tip__text').textContent()).toBe(TIP_TEXT)
     const askedAt = (path: string) => app.server.requests({ path }).map((r) => r.at)
     const delay = (askedAt('/project/remind-toast')[0] ?? 0) - (askedAt('/project/remind')[0] ?? 0)
     // Not before 3 s; the upper bound leaves room for a busy machine between the record's arrival and the page.

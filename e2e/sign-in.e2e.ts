@@ -83,3 +83,54 @@ describe('the sign-in road', () => {
     await expect.poll(ranLines).toEqual(['已执行：解除锁定'])
   })
 })
+
+describe('login codes cannot be guessed', () => {
+  const dialogText = (page = app.page) => page.locator('.van-dialog__message:visible').textContent()
+  async function askCode(page: typeof app.page): Promise<void> {
+    const shown = shownPageOf(page)
+    await shown.locator('.tel-login__phone').fill(PHONE)
+    await shown.locator('.tel-login__code-button').click()
+  }
+
+  test('codes for one phone asked from several browsers stop after five with the reason', async () => {
+    app.server.reset()
+    for (let i = 0; i < 5; i++) {
+      const page = await app.openProfile()
+      await skipNotificationPrompt(page)
+      await page.goto(`${app.server.url}/#/${LOGIN}`)
+      await appReady(page)
+      await askCode(page)
+      await expect.poll(() => app.server.smsOutbox(PHONE).length).toBe(i + 1)
+      // The next code of a phone waits a minute, whichever browser asks.
+      app.server.skewClock((i + 1) * 61_000)
+    }
+    const last = await app.openProfile()
+    await skipNotificationPrompt(last)
+    await last.goto(`${app.server.url}/#/${LOGIN}`)
+    await appReady(last)
+    await askCode(last)
+    await expect.poll(() => dialogText(last)).toBe('该手机号获取验证码过于频繁，请1小时后再试')
+    expect(app.server.smsOutbox(PHONE)).toHaveLength(5)
+  })
+
+  test('the fifth wrong code locks the phone\'s codes for 15 minutes, the right one too', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${LOGIN}`)
+    await askCode(app.page)
+    await expect.poll(() => app.server.smsOutbox(PHONE).length).toBe(1)
+    const right = app.server.smsOutbox(PHONE).at(-1)?.code ?? ''
+    const wrong = String((Number(right) + 1) % 10_000).padStart(4, '0')
+    await shownPage().locator('.tel-login__agree').click()
+    for (let i = 1; i <= 5; i++) {
+      await shownPage().locator('.tel-login__code').fill(wrong)
+      await shownPage().locator('.tel-login__submit').click()
+      await expect.poll(() => dialogText()).toBe(i < 5 ? '验证码错误，请重新输入' : '验证码错误次数过多，请15分钟后再试')
+      await app.page.locator('.van-dialog__confirm:visible').click()
+    }
+    await shownPage().locator('.tel-login__code').fill(right)
+    await shownPage().locator('.tel-login__submit').click()
+    await expect.poll(() => dialogText()).toBe('验证码错误次数过多，请15分钟后再试')
+    expect(await routes()).toEqual([LOGIN])
+  })
+})

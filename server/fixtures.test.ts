@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { unread } from '../src/api/parse.ts'
 import { catalogueRoutes } from '../src/api/routes.ts'
 import { loadDataTable, loadFixtureEntries, withOrigin } from './fixtures.ts'
 import { ChatGateway } from './gateway/gateway.ts'
@@ -23,6 +24,9 @@ describe('fixtures and handlers', () => {
 })
 
 // The data screens read is declared once, with the member; a fixture that drifts from it fails here.
+// Members the stand-in does not answer yet: no screen reads the summary, it holds no vote
+// activities, and its rooms cannot be deleted.
+const NOT_ANSWERED_YET = ['activity.leaderboardVote', 'project.preorderApplySummary', 'chat.deleteGroup'] as const
 const parsedRoutes = catalogueRoutes.filter((r) => r.parse)
 const parsedAnswers = loadFixtureEntries().flatMap((entry) =>
   parsedRoutes
@@ -35,12 +39,26 @@ describe('fixture answers read as the screens read them', () => {
     expect(() => route.parse?.(data, 'data')).not.toThrow()
   })
 
-  test('every member with a parser has at least one fixture answer or handler to check', () => {
+  test('every member whose data the app reads has at least one fixture answer or handler to check', () => {
     const handled = new Set(createHandlers(new ChatGateway(Date.now)).map((h) => `${h.method} ${h.path}`))
-    for (const route of parsedRoutes) {
-      const covered = parsedAnswers.some((a) => a.route === route) || handled.has(`${route.method} ${route.path}`)
-      expect(covered, `${route.group}.${route.name}`).toBe(true)
-    }
+    const uncovered = parsedRoutes
+      .filter((route) => route.parse !== unread)
+      .filter((route) => !parsedAnswers.some((a) => a.route === route) && !handled.has(`${route.method} ${route.path}`))
+      .map((route) => `${route.group}.${route.name}`)
+    expect(uncovered).toEqual([...NOT_ANSWERED_YET])
+  })
+})
+
+// An answer the stand-in hands out verbatim from a table is checked against its member's parser too.
+describe('tables the stand-in answers from read as the screens read them', () => {
+  const parserOf = (method: string, path: string) => catalogueRoutes.find((r) => r.method === method && r.path === path)?.parse
+  const users = loadDataTable<{ firstUserId: number; newUser: Record<string, unknown>; people: Record<string, unknown>[] }>('users')
+
+  test.each([
+    { name: 'a new user', user: { user_id: users.firstUserId, ...users.newUser } },
+    ...users.people.map((user) => ({ name: String(user.nickname ?? user.user_id), user })),
+  ])('"/user/info" of $name reads as the user record', ({ user }) => {
+    expect(() => parserOf('GET', '/user/info')?.(user, 'data')).not.toThrow()
   })
 })
 

@@ -22,7 +22,7 @@ import { CONTROL_PREFIX, CONTROL_SECRET_HEADER, createControl, registerControlRo
 import { ProtocolEngine, UploadFormError, type EncryptionSwitches, type UploadForm, type UploadSource } from './protocol/engine.ts'
 import { loadLegacyPaddings } from './env.ts'
 import { loadFixtureEntries } from './fixtures.ts'
-import { ChatGateway, GATEWAY_PATH } from './gateway/gateway.ts'
+import { ChatGateway, GATEWAY_PATH, type GatewayLimits } from './gateway/gateway.ts'
 import { nestsDeeperThan } from './protocol/guards.ts'
 import { createHandlers } from './route-table.ts'
 import { QR_PREFIX, qrPng } from './domains/user-centre/my-coupons.ts'
@@ -66,6 +66,8 @@ export interface StartOptions {
   paddings?: LegacyPaddings
   /** Hears of every text message the stand-in "sends" (its verification codes): the stand-in's phone. */
   onSms?: (message: SmsMessage) => void
+  /** The chat gateway's limits (tests shorten the times); default `GATEWAY_LIMITS`. */
+  gatewayLimits?: Partial<GatewayLimits>
 }
 
 export interface RunningServer extends ServerControl {
@@ -168,7 +170,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const script = new AnswerScript()
   const record = new RequestRecord(options.testControl === true)
   const uploads = new UploadStore()
-  const gateway = new ChatGateway(() => clock.now())
+  const gateway = new ChatGateway(() => clock.now(), options.gatewayLimits)
   const encryption: EncryptionSwitches = { handshake: true, signed: true, legacy: true, upload: true }
   const router = new ApiRouter({ handlers: createHandlers(gateway, uploads), fixtures: loadFixtureEntries(), routes: options.routes ?? (await catalogueRoutes()) })
   let origin = ''

@@ -26,6 +26,8 @@ export interface ApiContext {
   session?: Session
   now: number
   origin: string
+  /** The caller's network address, for limits per address ("" when unknown). */
+  address?: string
   state: ServerState
   /** Signs the caller's device in as another user: its tokens stay, later logins of the device find that user. */
   signInDevice?: (userId: number) => void

@@ -4,6 +4,7 @@ import type { UserRecord } from './domains/account/users.ts'
 import type { CitiesTable, CityRecord } from './domains/city/cities.ts'
 import { FollowBook, seedMyFollows } from './domains/follows/follows.ts'
 import { SmsDesk, type SmsMessage } from './domains/account/sms.ts'
+import { DeviceUsers } from './domains/account/device-users.ts'
 import { GroupRooms } from './domains/group-rooms/group-chats.ts'
 import { ChatBook, type SeedConversation } from './domains/chat/chat-book.ts'
 import { ChatHeaderBook } from './domains/chat/chat-header-book.ts'
@@ -71,6 +72,8 @@ export class ServerState {
   private nextUserId = this.usersTable.firstUserId
   readonly users = new Map<number, UserRecord>()
   readonly devices = new Map<string, number>()
+  /** The users made for new devices: how fast an address makes them, which to forget. */
+  readonly deviceUsers = new DeviceUsers()
   /** Unread counts the control set; otherwise the count is read from chats, rooms and notices. */
   readonly unread = new Map<number, number>()
   readonly settings = new Map<number, Record<string, unknown>>()
@@ -131,6 +134,7 @@ export class ServerState {
     this.follows.clear()
     this.events.length = 0
     this.sms.clear()
+    this.deviceUsers.clear()
     this.groups.reset()
     this.chatBook.reset()
     this.chatHeader.clear()
@@ -176,8 +180,17 @@ export class ServerState {
     return this.events
   }
 
-  /** The user of a device: the one it logged in as before, or a new one. */
-  userForDevice(deviceId: string): UserRecord {
+  /** Whether the device logged in before as a user who still exists. */
+  knowsDevice(deviceId: string): boolean {
+    const known = this.devices.get(deviceId)
+    return known !== undefined && this.users.has(known)
+  }
+
+  /**
+   * The user of a device: the one it logged in as before, or a new one. A user made with `now` is a
+   * device user, forgotten when it stays idle without a phone (`deviceUsers`).
+   */
+  userForDevice(deviceId: string, now?: number): UserRecord {
     const known = this.devices.get(deviceId)
     const user = known === undefined ? undefined : this.users.get(known)
     if (user) return user
@@ -186,6 +199,7 @@ export class ServerState {
     const created: UserRecord = { ...structuredClone(this.usersTable.newUser), user_id: userId, id: userId }
     this.users.set(userId, created)
     this.devices.set(deviceId, userId)
+    if (now !== undefined) this.deviceUsers.added(userId, now)
     return created
   }
 
@@ -216,6 +230,7 @@ export class ServerState {
    */
   closeAccount(userId: number): void {
     this.users.delete(userId)
+    this.deviceUsers.forget(userId)
     for (const [deviceId, owner] of this.devices) if (owner === userId) this.devices.delete(deviceId)
     this.settings.delete(userId)
     this.unread.delete(userId)

@@ -6,7 +6,7 @@
  * src/<root>/<path>.vue.
  */
 import { tableRoutes, tabRoutesOf, type PageTable, type SubPackage } from '@/platform'
-import { DEV_ROOT, devPages } from '@/packages/dev/dev-pages'
+import { DEV_ROOT, devPages } from '@/dev/dev-pages'
 
 /** Development pages exist in development builds only. */
 const devPackages: SubPackage[] = import.meta.env.MODE === 'production' ? [] : [{ root: DEV_ROOT, pages: devPages.map(({ path, style }) => ({ path, style })) }]

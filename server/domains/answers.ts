@@ -8,7 +8,8 @@ export const refused = (message: string, code = 100): Envelope => ({ code, data:
 
 /** A positive whole number, given as a number or as its text. */
 export function wholeNumber(raw: unknown): number | undefined {
-  const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : ''
+  // As sent: " 101" is no id (nothing is trimmed into one).
+  const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw : ''
   if (!/^\d{1,12}$/.test(text)) return undefined
   const n = Number(text)
   return n > 0 ? n : undefined

@@ -5,6 +5,13 @@ import { ok, refused } from '../domains/answers.ts'
 import { userIdOf } from '../domains/caller.ts'
 import type { ChatGateway } from './gateway.ts'
 
+export const GATEWAY_UNKNOWN = 410
+export const GATEWAY_TAKEN = 409
+export const GatewayMessages = {
+  unknown: '连接不存在或已断开',
+  taken: '该连接已属于其他用户',
+} as const
+
 export function gatewayHandlers(gateway: ChatGateway): HandlerRoute[] {
   return [
     {
@@ -12,7 +19,10 @@ export function gatewayHandlers(gateway: ChatGateway): HandlerRoute[] {
       path: '/gateway/login',
       handle: (ctx) => {
         const clientId = recordOf(ctx.body).client_id
-        if (typeof clientId !== 'string' || !gateway.bind(clientId, userIdOf(ctx))) return refused('连接不存在或已断开', 410)
+        const bound = typeof clientId === 'string' ? gateway.bind(clientId, userIdOf(ctx)) : 'unknown'
+        if (bound === 'unknown') return refused(GatewayMessages.unknown, GATEWAY_UNKNOWN)
+        // Another user's socket stays theirs: its pushes are never redirected.
+        if (bound === 'taken') return refused(GatewayMessages.taken, GATEWAY_TAKEN)
         return ok({ client_id: clientId, user_id: userIdOf(ctx) })
       },
     },

@@ -3,6 +3,7 @@
  * or a scripted answer, and encrypts the answer for its path kind.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import { pictureTypeOf } from './picture-bytes.ts'
 import { CORE_SALT, CORE_VERSION, codeActionHex, obfuscateReference } from '../../src/utils/http/protocol/core-reference.ts'
 import {
   API_TIME_WINDOW_MS,
@@ -69,6 +70,8 @@ interface ParsedRequest {
   path: string
   query: Record<string, QueryValue>
   headers: Record<string, string>
+  /** The peer's address as the socket has it (no forwarding header is trusted). */
+  address: string
 }
 
 export interface UploadedFile {
@@ -120,7 +123,7 @@ function parseRequest(req: FastifyRequest): ParsedRequest {
   for (const [name, value] of Object.entries(req.headers)) {
     if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value
   }
-  return { method: req.method.toUpperCase() as HttpMethod, path: url.pathname, query: queryFromSearchParams(url.searchParams), headers }
+  return { method: req.method.toUpperCase() as HttpMethod, path: url.pathname, query: queryFromSearchParams(url.searchParams), headers, address: req.socket.remoteAddress ?? '' }
 }
 
 function header(p: ParsedRequest, name: string): string | undefined {
@@ -160,6 +163,7 @@ export class ProtocolEngine {
     const entry = this.open(p, req.body, kind)
     try {
       const checked = this.checkHandshake(kind, p, req.body, entry)
+      if (!checked.previous && !this.d.state.knowsDevice(checked.deviceId)) this.admitNewDevice(p, entry)
       entry.accepted = true
       let issued = false
       await this.answer(reply, entry, p, { envelope: { code: 0, data: null, message: '' }, key: checked.userKey, kind: 'handshake' }, () => {
@@ -181,6 +185,7 @@ export class ProtocolEngine {
     const route = this.d.router.resolve(p.method, p.path)
     try {
       const session = legacy ? this.checkLegacy(p, entry, route?.isLogin) : this.checkSigned(p, entry, 'signed')
+      if (session) this.d.state.deviceUsers.touch(session.userId, this.d.clock.now())
       entry.accepted = true
       const kind: PathKind = legacy ? 'legacy' : 'signed'
       const key = legacy ? this.d.keyRing.current().key : (session?.encKey ?? null)
@@ -200,6 +205,7 @@ export class ProtocolEngine {
           session,
           now: this.d.clock.now(),
           origin: this.d.origin(),
+          address: p.address,
           state: this.d.state,
           ...(session
             ? {
@@ -244,9 +250,12 @@ export class ProtocolEngine {
       this.note(entry, 'upload-form', !!file && UPLOAD_SCENES.has(scene), file ? `scene ${scene || '(none)'}` : 'no "file" part')
       if (!file) throw new CheckFailure(400, '缺少上传文件')
       if (!UPLOAD_SCENES.has(scene)) throw new CheckFailure(400, '上传场景不合法')
+      if (file.bytes.length === 0) throw new CheckFailure(400, UploadMessages.empty)
+      const picture = checkedPicture(file, scene)
+      if (!picture) throw new CheckFailure(400, UploadMessages.notPicture)
       entry.accepted = true
       await this.answer(reply, entry, p, { envelope: { ...UNSUPPORTED }, key: session.encKey, kind: 'upload' }, () => ({
-        envelope: { code: 0, data: { file_url: store(session, scene, file), scene, name: file.filename, size: file.bytes.length }, message: '' },
+        envelope: { code: 0, data: { file_url: store(session, scene, picture), scene, name: file.filename, size: file.bytes.length }, message: '' },
         key: session.encKey,
         kind: 'upload',
       }))
@@ -254,6 +263,18 @@ export class ProtocolEngine {
       if (!(err instanceof CheckFailure)) throw err
       await this.answer(reply, entry, p, { envelope: { code: err.code, data: null, message: err.message }, key: null, kind: 'upload' })
     }
+  }
+
+  /**
+   * A login of a device never seen makes a user: an address makes a few a minute, and the device
+   * users gone idle without a phone are forgotten first, sessions and all.
+   */
+  private admitNewDevice(p: ParsedRequest, entry: RecordedRequest): void {
+    const now = this.d.clock.now()
+    const admitted = this.d.state.deviceUsers.admit(p.address, now)
+    this.note(entry, 'new-device', admitted, admitted ? undefined : 'too many new devices from this address')
+    if (!admitted) throw new CheckFailure(429, NEW_DEVICES_REFUSAL)
+    for (const userId of this.d.state.deviceUsers.due(now, (id) => Boolean(this.d.state.users.get(id)?.phone))) this.closeAccount(userId)
   }
 
   private closeAccount(userId: number): void {
@@ -406,7 +427,8 @@ export class ProtocolEngine {
     const shared = sharedSecret(pair, checked.clientPublic)
     const keys = deriveSessionKeys(shared, checked.salt)
     wipe(shared)
-    const userId = checked.previous?.userId ?? this.d.state.userForDevice(checked.deviceId).user_id
+    const userId = checked.previous?.userId ?? this.d.state.userForDevice(checked.deviceId, now).user_id
+    this.d.state.deviceUsers.touch(userId, now)
     const session = this.d.sessions.issue({
       userId,
       deviceId: checked.previous?.deviceId ?? checked.deviceId,
@@ -524,6 +546,23 @@ interface CheckedHandshake {
   wasmVersion: number
   previous?: Session
   deviceId: string
+}
+
+export const NEW_DEVICES_REFUSAL = '新设备登录过于频繁，请稍后再试'
+
+export const UploadMessages = {
+  empty: '文件是空的，请重新选择',
+  notPicture: '图片格式不支持，请上传 PNG、JPEG、GIF 或 WebP 图片',
+} as const
+
+/**
+ * A file that claims to be a picture (by its type or its scene) is one of the known kinds by its
+ * first bytes, and is kept under the type those bytes name; null when it is not. Other files pass.
+ */
+function checkedPicture(file: UploadedFile, scene: string): UploadedFile | null {
+  if (!file.mimetype.startsWith('image/') && scene !== 'external_image') return file
+  const type = pictureTypeOf(file.bytes)
+  return type ? { ...file, mimetype: type } : null
 }
 
 /** The scene values an upload may carry. */

@@ -24,7 +24,8 @@ function part(name: string, content: string | Buffer, file?: string): Buffer {
 const form = (...parts: Buffer[]) => Buffer.concat([...parts, Buffer.from(`--${BOUNDARY}--\r\n`)])
 const multipart = `multipart/form-data; boundary=${BOUNDARY}`
 const scene = part('scene', 'external_image')
-const image = part('file', 'not really a png', 'a.png')
+const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+const image = part('file', Buffer.concat([PNG_HEAD, Buffer.from('rest of a png')]), 'a.png')
 
 const nested = (depth: number) => `{"code":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`
 
@@ -61,6 +62,15 @@ describe('malformed input gets a 4xx envelope, and the server goes on', () => {
     const answer = await send(await loggedIn(server), SessionPaths.UPLOAD, multipart, form(scene, image))
     expect(answer).toMatchObject({ status: 200, json: { code: 0 } })
     expect(server.uploads()).toHaveLength(1)
+  })
+
+  test.each([
+    ['an empty file', Buffer.alloc(0), '文件是空的，请重新选择'],
+    ['a page named as a picture', Buffer.from('<svg onload="alert(1)"></svg>'), '图片格式不支持，请上传 PNG、JPEG、GIF 或 WebP 图片'],
+  ])('%s is refused with its reason and not kept', async (_name, content, message) => {
+    const answer = await send(await loggedIn(server), SessionPaths.UPLOAD, multipart, form(scene, part('file', content, 'a.png')))
+    expect(answer).toMatchObject({ status: 200, json: { code: 400, message } })
+    expect(server.uploads()).toHaveLength(0)
   })
 
   test('an unsigned big upload is refused before its form is read', async () => {

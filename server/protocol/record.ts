@@ -18,6 +18,7 @@ export type CheckName =
   | 'code-action'
   | 'refresh-token'
   | 'device-id'
+  | 'new-device'
   | 'public-key'
   | 'legacy-sign'
   | 'no-session-headers'

@@ -118,7 +118,7 @@ describe('scripted answers', () => {
 
 describe('uploads', () => {
   test('a signed multipart upload answers an encrypted file_url that serves the bytes back', async () => {
-    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
     const answer = await client.upload({ name: '户型图.png', type: 'image/png', bytes }, 'external_image')
     expect(answer.encrypted).toBe(true)
     const url = (answer.json?.data as { file_url: string }).file_url

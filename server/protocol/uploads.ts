@@ -4,8 +4,9 @@ import { randomHex } from './crypto.ts'
 
 export const UPLOAD_PREFIX = '/uploads/'
 export const UPLOAD_MAX_BYTES = 20_000_000
-/** The newest files kept; a long `npm start` session must not grow without end. */
+/** The newest files kept, and their bytes at most; a long `npm start` session must not grow without end. */
 export const UPLOAD_KEEP = 200
+export const UPLOAD_TOTAL_BYTES = 200_000_000
 
 export interface StoredFile {
   id: string
@@ -28,15 +29,26 @@ export function safeFileName(name: string): string {
 
 export class UploadStore {
   private readonly files = new Map<string, StoredFile>()
+  private bytes = 0
 
+  constructor(private readonly totalBytes = UPLOAD_TOTAL_BYTES) {}
+
+  /** Keeps a file; the oldest go first while more than the count or the bytes are held. */
   put(file: Omit<StoredFile, 'id' | 'name'> & { name: string }): StoredFile {
     const stored: StoredFile = { ...file, id: randomHex(12), name: safeFileName(file.name) }
     this.files.set(stored.id, stored)
-    for (const id of this.files.keys()) {
-      if (this.files.size <= UPLOAD_KEEP) break
+    this.bytes += stored.bytes.length
+    for (const [id, old] of this.files) {
+      if (this.files.size <= UPLOAD_KEEP && this.bytes <= this.totalBytes) break
       this.files.delete(id)
+      this.bytes -= old.bytes.length
     }
     return stored
+  }
+
+  /** The bytes held now. */
+  heldBytes(): number {
+    return this.bytes
   }
 
   get(id: string): StoredFile | undefined {
@@ -53,6 +65,7 @@ export class UploadStore {
 
   clear(): void {
     this.files.clear()
+    this.bytes = 0
   }
 }
 

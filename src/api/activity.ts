@@ -2,9 +2,17 @@
 // packets, point snatching, yearly statistics and project questions.
 // Reads go out as GET and writes as POST; neither adds anything of its own.
 import { derived, isSuccess, none, positional, read, write, type ApiAnswer, type MemberOptions, type Params } from './define'
+import { lenient, nullable, optional, record, text, truth, type Parsed } from './parse'
 
-const readArgs = <A extends unknown[]>(path: string, keys: readonly string[], options?: MemberOptions & { defaults?: Params }) =>
-  positional<A>('GET', path, keys, options)
+/** What `activity.reportRule` answers for an activity: its kind (`slug`), the rest for the overlays. */
+export const activityConfig = record({ slug: optional(nullable(text)) })
+export type ActivityConfig = Parsed<typeof activityConfig>
+
+/** A vote's outcome: `is_risk` set when the votes were held back as suspicious. */
+export const voteResult = nullable(record({ is_risk: lenient(truth) }))
+
+const readArgs = <A extends unknown[], T = unknown>(path: string, keys: readonly string[], options?: MemberOptions<T> & { defaults?: Params }) =>
+  positional<A, T>('GET', path, keys, options)
 const writeArgs = <A extends unknown[]>(path: string, keys: readonly string[], options?: MemberOptions & { defaults?: Params }) =>
   positional<A>('POST', path, keys, options)
 
@@ -14,9 +22,9 @@ const writeArgs = <A extends unknown[]>(path: string, keys: readonly string[], o
  * Only successful answers are kept, so one failed read neither replaces known
  * rules nor is served to the next caller.
  */
-function staleWhileRefresh(call: (activityId?: unknown) => Promise<ApiAnswer>) {
-  const rules = new Map<string, ApiAnswer>()
-  return (activityId?: unknown): Promise<ApiAnswer> => {
+function staleWhileRefresh<T>(call: (activityId?: unknown) => Promise<ApiAnswer<T>>) {
+  const rules = new Map<string, ApiAnswer<T>>()
+  return (activityId?: unknown): Promise<ApiAnswer<T>> => {
     const key = String(activityId)
     const fresh = call(activityId).then((answer) => {
       if (isSuccess(answer)) rules.set(key, answer)
@@ -38,7 +46,7 @@ export const activityGroup = {
   questionList: read('/content/project-question/question-list'),
   questionResult: write('/content/project-question/result'),
   getActiveActivity: none('GET', '/activity/active'),
-  reportRule: derived(readArgs<[activityId?: unknown]>('/activity/info', ['activity_id']), staleWhileRefresh),
+  reportRule: derived(readArgs<[activityId?: unknown], ActivityConfig>('/activity/info', ['activity_id'], { parse: activityConfig }), staleWhileRefresh),
   callTypeInfo: readArgs<[activityId?: unknown, objectId?: unknown, type?: unknown]>('/activity/luckydraw/object-call-type-info', [
     'activity_id',
     'object_id',
@@ -64,7 +72,7 @@ export const activityGroup = {
   snatchStatistics: read('/activity/snatch-point/userStatistics'),
   leaderboardDataDetail: read('/activity/vote/object-detail'),
   leaderboardShare: write('/activity/vote/share-vote'),
-  leaderboardVote: write('/activity/vote/user-vote'),
+  leaderboardVote: write('/activity/vote/user-vote', voteResult),
   voteLuckdraw: write('/activity/vote/vote-luckydraw'),
   yearlyStatisticsUser: read('/activity/yearly-statistics/user'),
   yearlyStatisticsSalesman: read('/activity/yearly-statistics/salesman'),

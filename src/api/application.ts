@@ -1,7 +1,7 @@
 // The directory of applications (tools) and the search among them.
 import { pass, read } from './define'
 import { adSlotData } from './global'
-import { array, idLike, lenient, numeric, record, recordOrNone, text, textOr, withDefault, type Parsed } from './parse'
+import { array, idLike, lenient, numeric, record, recordOrNone, text, textOr, unread, withDefault, type Parsed } from './parse'
 
 /**
  * One application as the directory and the search list carry it. `auth_type` 0 or absent: open to
@@ -40,5 +40,5 @@ export const applicationGroup = {
   /** The applications whose names match `title`. */
   getListBySearch: pass('GET', '/application/list-by-search', { parse: applicationList }),
   /** Records an opened application (`application_title`); the answer is not read. */
-  setBrowserLog: pass('POST', '/application/browser-log'),
+  setBrowserLog: pass('POST', '/application/browser-log', { parse: unread }),
 } as const

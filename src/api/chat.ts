@@ -2,9 +2,9 @@
 // the socket login and the consultants' clue pool.
 import { custom, defined, none, pass, positional } from './define'
 import { chatGroupCardPage, chatGroupListPage, chatGroupRecommend, chatGroupTabs } from './chat-group-records'
-import { chatContactPage, chatListAnswer, noticeMenu, unreadFlag } from './chat-contact-records'
+import { chatContactPage, chatListAnswer, noticeMenu, unreadCount, unreadFlag } from './chat-contact-records'
 import { noticePage, type NoticePage } from './notice-records'
-import { anything, array, idLike, nullable, num, optional, record, text, textOr, withDefault, type Parsed, type Parser } from './parse'
+import { anything, array, bool, idLike, lenient, looseRecord, nullable, num, numeric, optional, record, shownText, text, textOr, truth, unread, withDefault, type Parsed, type Parser } from './parse'
 
 export type SortOrder = 'desc' | 'asc'
 
@@ -36,11 +36,35 @@ export const salesmanChange = optional(nullable(record({ session_id: idLike, pro
 /** 1 or "1" is the automatic reply; anything else, also a missing flag, is not. */
 const autoReplyFlag: Parser<0 | 1> = (value) => (Number(value) === 1 ? 1 : 0)
 
-/** A common phrase: without an id it can be neither sent nor edited. */
+/** A common phrase: without an id it can be neither sent nor edited; `user_id` 0 marks one the system provides. */
 export const phraseItem = record({ id: idLike, content: textOr(''), is_auto_reply: autoReplyFlag, user_id: withDefault(idLike, 0) })
+export type PhraseItem = Parsed<typeof phraseItem>
 /** The phrases of a role type; an answer without `data` is none (the lists keep what they show). */
 export const phrasesPage = optional(nullable(record({ list: withDefault(array(phraseItem), []) })))
 export type PhrasesPage = Parsed<typeof phrasesPage>
+
+/** Whether to offer the buyer another consultant. */
+export const changeTips = nullable(record({ show_tips: lenient(bool) }))
+
+/** The invitation's consultant and the projects they may invite to; a project without an id cannot be chosen. */
+export const inviteProjectInfo = looseRecord(
+  record({
+    user: looseRecord(record({ name: textOr(), phone: textOr() })),
+    projects: withDefault(array(record({ project_id: lenient(idLike), project_name: textOr(), sell_location: textOr() })), []),
+  }),
+)
+export type InviteProjectInfo = Parsed<typeof inviteProjectInfo>
+
+/** A clue the consultant may ask for early: the offer's texts, or why it cannot be had. */
+export const clueOffer = nullable(record({ error_tips: lenient(text), title: lenient(text), content: lenient(text) }))
+/** What asking for a clue came to: `flag` set when it is the consultant's now. */
+export const clueApplied = nullable(record({ flag: lenient(truth), tips: lenient(text) }))
+
+/** The prompt to follow the chat's subject, empty when there is none. */
+export const followPrompt = nullable(record({ text: lenient(shownText) }))
+
+/** The newest unread message, tagged with the fetch it answers. */
+export const lastMessage = nullable(record({ message_flag: lenient(numeric) }))
 
 export const chatGroup = {
   getMoreHouseInfo: pass('GET', '/im/house-card-more-info'),
@@ -49,7 +73,7 @@ export const chatGroup = {
   searchHistory: pass('POST', '/im/group/history-search'),
   getShareProject: pass('POST', '/im/group/project-search'),
   checkGroupAction: pass('GET', '/im/group/action-check'),
-  changeSalesmanTipsStatus: pass('GET', '/im/changeSalesmanTipsStatus'),
+  changeSalesmanTipsStatus: pass('GET', '/im/changeSalesmanTipsStatus', { parse: changeTips }),
   chatListV1: pass('GET', '/im/group/list-v1', { pin: '14.30.0', parse: chatListAnswer }),
   getGroupQrcode: pass('GET', '/im/group/qr-code'),
   getShareContent: pass('POST', '/im/group/share-cards'),
@@ -57,8 +81,8 @@ export const chatGroup = {
   getMessageDetail: pass('GET', '/im/group/message'),
   reportGroup: pass('POST', '/im/group/report'),
   getGroupEnter: pass('GET', '/im/group/enter'),
-  exitGroup: pass('GET', '/im/group/exit'),
-  deleteGroup: pass('GET', '/im/group/delete'),
+  exitGroup: pass('GET', '/im/group/exit', { parse: truth }),
+  deleteGroup: pass('GET', '/im/group/delete', { parse: truth }),
   getGroupList: pass('GET', '/im/group/lists', { parse: chatGroupListPage }),
   shutUp: pass('GET', '/im/group/forbid'),
   withdrawMsg: pass('GET', '/im/group/withdraw-message'),
@@ -67,21 +91,21 @@ export const chatGroup = {
   getChatRoomHistory: pass('GET', '/im/group/history'),
   agreeGroupRules: pass('GET', '/im/group/confirm-rule'),
   sendGroupMsg: pass('POST', '/im/group/send'),
-  getLastMessage: pass('GET', '/chat/last-message'),
+  getLastMessage: pass('GET', '/chat/last-message', { parse: lastMessage }),
   getChatMsgByScene: pass('POST', '/chat/auto-copywriting', { parse: sceneMessages }),
-  inviteHouseProjectInfo: none('GET', '/chat/invite-house-project-info'),
-  addBlacklist: pass('POST', '/im/black-list/add'),
-  removeBlacklist: pass('POST', '/im/black-list/remove'),
+  inviteHouseProjectInfo: none('GET', '/chat/invite-house-project-info', { parse: inviteProjectInfo }),
+  addBlacklist: pass('POST', '/im/black-list/add', { parse: unread }),
+  removeBlacklist: pass('POST', '/im/black-list/remove', { parse: unread }),
   askLog: positional<[userId?: unknown]>('POST', '/chat/ask-log', ['user_id']),
-  online: positional<[clientId?: string]>('POST', '/gateway/login', ['client_id']),
+  online: positional<[clientId?: string]>('POST', '/gateway/login', ['client_id'], { parse: unread }),
   contactList: pass('GET', '/message/contacts'),
   delContactUser: positional<[contactId?: unknown]>('GET', '/message/contact/delete-wechat', ['contact_id']),
-  getUnReadMessage: none('GET', '/message/unread-num'),
+  getUnReadMessage: none('GET', '/message/unread-num', { parse: unreadCount }),
   setReadMsg: positional<[linkType?: unknown, linkId?: unknown, groupId?: unknown, groupType?: unknown]>(
     'GET',
     '/message/read-message',
     ['link_type', 'link_id', 'group_id', 'group_type'],
-    { defaults: { group_id: '', group_type: '' } },
+    { defaults: { group_id: '', group_type: '' }, parse: unread },
   ),
   systemInfo: positional<[linkId?: unknown, page?: number, size?: number, sort?: SortOrder], NoticePage>(
     'GET',
@@ -100,24 +124,24 @@ export const chatGroup = {
   deleteSystemMsg: positional<[noticeId?: unknown, noticeTypeId?: unknown]>('POST', '/message/delete-sys-msg', [
     'notice_id',
     'notice_type_id',
-  ]),
+  ], { parse: unread }),
   blacklist: pass('GET', '/im/black-list'),
   newAddBlacklist: pass('POST', '/im/black-list/add'),
   newChatList: pass('GET', '/im/contacts', { parse: chatContactPage }),
   unreadNum: none('GET', '/im/isUnread', { parse: unreadFlag }),
-  setTop: pass('GET', '/im/top'),
-  newDeleteContact: pass('GET', '/im/deleteContact'),
+  setTop: pass('GET', '/im/top', { parse: unread }),
+  newDeleteContact: pass('GET', '/im/deleteContact', { parse: truth }),
   systemMessageMenu: none('GET', '/im/system', { parse: noticeMenu }),
   systemMessageList: pass('GET', '/im/system/lists'),
   newPhrasesList: pass('GET', '/im/phrases', { pin: '14.30.0', parse: phrasesPage }),
-  newPhrasesEdit: pass('POST', '/im/phrases/store', { pin: '14.30.0' }),
-  newPhrasesDelete: positional<[id?: unknown]>('POST', '/im/phrases/destroy', ['id']),
+  newPhrasesEdit: pass('POST', '/im/phrases/store', { pin: '14.30.0', parse: unread }),
+  newPhrasesDelete: positional<[id?: unknown]>('POST', '/im/phrases/destroy', ['id'], { parse: unread }),
   getChatUnReadNum: pass('GET', '/im/chatUnReadNum'),
   hotListTab: none('GET', '/im/group/recommend-tab', { pin: '14.30.0', parse: chatGroupTabs }),
   hotList: pass('GET', '/im/group/recommend-list'),
   indexHotList: pass('GET', '/im/group/index-recommend-list', { parse: chatGroupRecommend }),
   decorationInit: pass('POST', '/im/decoration/init'),
-  getCluepoolAdvanceApply: pass('GET', '/cluepool/advance/infos'),
+  getCluepoolAdvanceApply: pass('GET', '/cluepool/advance/infos', { parse: clueOffer }),
   // Members whose verb and path this app chose.
   forbiddenChangeWechat: pass('POST', '/im/forbidden-change-wechat'),
   getChatRoomHistoryImages: pass('GET', '/im/group/history-images'),
@@ -132,11 +156,11 @@ export const chatGroup = {
       return defined(payload)
     },
   ),
-  imObjectRemindState: pass('GET', '/im/object-remind-state'),
-  postCluepoolAdvanceApply: pass('POST', '/cluepool/advance/apply'),
+  imObjectRemindState: pass('GET', '/im/object-remind-state', { parse: followPrompt }),
+  postCluepoolAdvanceApply: pass('POST', '/cluepool/advance/apply', { parse: clueApplied }),
   setEvaluationScore: positional<[messageId?: unknown, senderId?: unknown, score?: unknown]>('POST', '/im/evaluation-score', [
     'message_id',
     'sender_id',
     'score',
-  ]),
+  ], { parse: truth }),
 } as const

@@ -1,7 +1,7 @@
 // Cities: the lists of the city picker, the city of a position and the offer to
 // change city. The picker works before any session exists, hence the legacy path.
 import { none, pass } from './define'
-import { array, dictionary, idLike, nullable, record, text, type Parsed } from './parse'
+import { array, dictionary, idLike, lenient, nullable, numeric, record, recordOrNone, text, unread, type Parsed } from './parse'
 
 const beforeLogin = { withoutLogin: true } as const
 
@@ -17,6 +17,13 @@ export type OtherAppCity = Parsed<typeof otherAppCity>
 export const citiesByLetter = dictionary(array(cityEntry))
 export type CitiesByLetter = Parsed<typeof citiesByLetter>
 
+/** The city record of "/city/info": its name and centre, as the store keeps the current city. */
+export const cityInfo = record({ city_id: lenient(idLike), name: lenient(text), x_axis: lenient(numeric), y_axis: lenient(numeric) })
+export type CityInfo = Parsed<typeof cityInfo>
+
+/** The offer to change to the city of the user's position; none when there is nothing to offer. */
+export const cityChangeOffer = recordOrNone(record({ city_id: lenient(idLike), name: lenient(text), text: lenient(text) }))
+
 export const cityGroup = {
   areaBoundary: pass('GET', '/area/boundary'),
   getJumpCitys: none('GET', '/city/third-jump', { ...beforeLogin, parse: array(otherAppCity) }),
@@ -24,8 +31,8 @@ export const cityGroup = {
   getRecommend: pass('GET', '/city/recommend', { ...beforeLogin, parse: array(cityEntry) }),
   /** The open city nearest to `longitude`/`latitude`; null when there is none. */
   getPosition: pass('GET', '/city/position', { ...beforeLogin, parse: nullable(cityEntry) }),
-  select: pass('POST', '/city/selected'),
-  cityInfo: pass('GET', '/city/info', beforeLogin),
-  hasChangeCity: pass('GET', '/city/check-is-need-change-city'),
+  select: pass('POST', '/city/selected', { parse: unread }),
+  cityInfo: pass('GET', '/city/info', { ...beforeLogin, parse: cityInfo }),
+  hasChangeCity: pass('GET', '/city/check-is-need-change-city', { parse: cityChangeOffer }),
   cityAppList: pass('GET', '/city/hot-list', { ...beforeLogin, parse: array(cityEntry) }),
 } as const

@@ -2,6 +2,7 @@
 import { none, pass, positional, rename } from './define'
 import { recommendedCommentAnswer, type RecommendedComment } from './comment-records'
 import { commentListAnswer } from './project-page-records'
+import { unread } from './parse'
 
 export const commentGroup = {
   getRecommendComment: positional<[projectId?: unknown], RecommendedComment | undefined>(
@@ -32,10 +33,10 @@ export const commentGroup = {
       'sub_type',
       'sub_type_object_id',
     ],
-    { defaults: { pid: 0, is_look_house: '', type: '' }, rest: true },
+    { defaults: { pid: 0, is_look_house: '', type: '' }, rest: true, parse: unread },
   ),
   getCommentLabel: none('GET', '/project/comment-label'),
-  deleteComment: positional<[commentId?: unknown]>('POST', '/project/comment-delete', ['comment_id']),
-  commentLike: positional<[commentId?: unknown]>('POST', '/project/comment-like', ['comment_id']),
+  deleteComment: positional<[commentId?: unknown]>('POST', '/project/comment-delete', ['comment_id'], { parse: unread }),
+  commentLike: positional<[commentId?: unknown]>('POST', '/project/comment-like', ['comment_id'], { parse: unread }),
   getCommentWord: pass('GET', '/project/comment-rand'),
 } as const

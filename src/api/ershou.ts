@@ -2,6 +2,8 @@
 import { derived, isSuccess, pass, positional, read, write, type ApiAnswer, type FollowFlag, type MemberEnv } from './define'
 import { communityFeedPage, filterTree, housePage } from './list-records'
 import { estateHistory, listingHistory } from './attention-records'
+import { estateRemindPage, listingRemindPage } from './my-follows-records'
+import { idLike, lenient, nullable, record, unread } from './parse'
 import { consultantRecommendResult } from './salesman'
 
 // The home tab's feeds speak the server's newer second-hand API.
@@ -10,6 +12,9 @@ const homeFeed = (path: string) => pass('GET', path, { pin: '14.32.0' })
 export type { FollowFlag } from './define'
 
 type FollowCall = (record?: object) => Promise<ApiAnswer>
+
+/** The broker who wrote about the listing since the watch began, when one did. */
+export const brokerReply = nullable(record({ user_id: lenient(idLike) }))
 
 /**
  * Estate follows record the new state in the store themselves; cards and
@@ -50,7 +55,7 @@ export const ershouGroup = {
   apartmentDetail: read('/ershou/apartment/detail'),
   apartmentDetailAgentList: read('/ershou/apartment/detail-agent-list'),
   // Records a follow, so it is a change (POST), called with two plain arguments.
-  apartmentFocusFn: positional<[apartmentNo: unknown, isFocus: unknown]>('POST', '/ershou/apartment/focus-info', ['apartment_no', 'is_focus']),
+  apartmentFocusFn: positional<[apartmentNo: unknown, isFocus: unknown]>('POST', '/ershou/apartment/focus-info', ['apartment_no', 'is_focus'], { parse: unread }),
   apartmentHeadInfo: read('/ershou/apartment/head-info'),
   apartmentHistoryTimeLine: read('/ershou/apartment/history-timeline'),
   apartmentHomeInfo: read('/ershou/apartment/home-info'),
@@ -61,14 +66,14 @@ export const ershouGroup = {
   apartmentListInfo: read('/ershou/apartment/list-info'),
   apartmentPlanTabData: read('/ershou/apartment/plan-tab-data'),
   apartmentQuotationList: read('/ershou/apartment/quotation-list'),
-  // The followed estates and listings of the user, paged (`page`, `size`): `{list, total}`, narrowed by the my-follows page.
-  apartmentRemindList: read('/ershou/apartment/remind-list'),
-  apartmentRemind: derived(write('/ershou/apartment/remind'), recordEstateFollow(1)),
-  apartmentUnRemind: derived(write('/ershou/apartment/un-remind'), recordEstateFollow(0)),
+  // The followed estates and listings of the user, paged (`page`, `size`).
+  apartmentRemindList: read('/ershou/apartment/remind-list', estateRemindPage),
+  apartmentRemind: derived(write('/ershou/apartment/remind', unread), recordEstateFollow(1)),
+  apartmentUnRemind: derived(write('/ershou/apartment/un-remind', unread), recordEstateFollow(0)),
   apartmentViewList: read('/ershou/apartment/view-list', estateHistory),
   aroundPriceEnter: read('/ershou/around-price/enter'),
   cityHeaderData: homeFeed('/ershou/home/city-header'),
-  copyWechat: write('/ershou/agent/copy-wechat'),
+  copyWechat: write('/ershou/agent/copy-wechat', unread),
   correspondingList: read('/ershou/school/corresponding-list'),
   facilityCategoryList: read('/ershou/facility/category-list'),
   getCommutes: read('/ershou/commute/list'),
@@ -86,12 +91,12 @@ export const ershouGroup = {
   houseList: read('/ershou/house/list', housePage),
   houseListInfo: read('/ershou/house/list-info'),
   houseMediaList: read('/ershou/house/media-list'),
-  houseRemindList: read('/ershou/house/remind-list'),
-  houseRemind: derived(write('/ershou/house/remind'), recordListingFollow(1)),
+  houseRemindList: read('/ershou/house/remind-list', listingRemindPage),
+  houseRemind: derived(write('/ershou/house/remind', unread), recordListingFollow(1)),
   houseTypeTab: read('/ershou/house-type/tab'),
-  houseUnRemind: derived(write('/ershou/house/un-remind'), recordListingFollow(0)),
+  houseUnRemind: derived(write('/ershou/house/un-remind', unread), recordListingFollow(0)),
   myViewHouseList: read('/ershou/house/my-view-list', listingHistory),
-  pollingMsg: read('/ershou/polling-msg'),
+  pollingMsg: read('/ershou/polling-msg', brokerReply),
   rankList: homeFeed('/ershou/rank/list'),
   rankTab: homeFeed('/ershou/rank/tab'),
   reportExposure: write('/ershou/report-exposure'),

@@ -1,6 +1,6 @@
 // A second grouped object for the few members that some screens use beside the catalogue.
 import { pass } from './define'
-import { anything, idLike, lenient, numeric, record, text, textOr, withDefault, array, type Parsed } from './parse'
+import { anything, array, idLike, lenient, numeric, record, text, textOr, withDefault, type Parsed } from './parse'
 
 /** One consultation a broker may take over; a record without `id` is kept and ignored by its card. */
 export const robCustomerItem = record({

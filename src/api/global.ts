@@ -3,8 +3,9 @@ import { custom, derived, fixed, isSuccess, none, pass, rename, type ApiAnswer, 
 import { isRecord } from '../utils/type-checks'
 import { errorText } from '../utils/error-text'
 import { consultantRecommendResult } from './salesman'
-import { array, dictionary, idLike, nullable, numeric, optional, record, text, withDefault, type Parsed, type Parser } from './parse'
+import { anything, array, dictionary, flagValue, idLike, lenient, looseRecord, maybe, nullable, numeric, optional, record, text, unread, withDefault, type Parsed } from './parse'
 import { infoCardAnswer, projectSearchPage } from './project-records'
+import { uiPageSetting } from './ui-page-records'
 
 /** Kinds of service QR code, sent as `type`. */
 export const SERVICE_QRCODE_TYPE = Object.freeze({
@@ -76,10 +77,9 @@ export type ConfigKey =
   | 'loan_common_config'
   | 'house_loan_config'
 
-/** `data` of a configuration answer: the value of one key for one city. */
-export interface CityConfigData {
-  config_value?: unknown
-}
+/** `data` of a configuration answer: the value of one key for one city, of the key's own kind. */
+export const cityConfig = nullable(record({ config_value: optional(anything) }))
+export type CityConfigData = NonNullable<Parsed<typeof cityConfig>>
 
 export interface ConfigQuery {
   readonly config_key: ConfigKey | (string & Record<never, never>)
@@ -92,26 +92,20 @@ export interface ConfigQuery {
  * would otherwise disable the key for the whole run, and a city change must not
  * serve the old city's values. Concurrent first calls are not merged.
  */
-function cacheByCityAndKey(call: (record?: object) => Promise<ApiAnswer>, env: MemberEnv) {
-  const cache = new Map<string, ApiAnswer<CityConfigData>>()
-  return async (record: ConfigQuery): Promise<ApiAnswer<CityConfigData>> => {
+function cacheByCityAndKey(call: (record?: object) => Promise<ApiAnswer<CityConfigData | null>>, env: MemberEnv) {
+  const cache = new Map<string, ApiAnswer<CityConfigData | null>>()
+  return async (record: ConfigQuery): Promise<ApiAnswer<CityConfigData | null>> => {
     const city = record.city_id === undefined || record.city_id === '' ? env.currentCityId() : String(record.city_id)
     const key = `${city}\u0000${record.config_key}`
     const hit = cache.get(key)
     if (hit) return hit
-    const answer = (await call(record)) as ApiAnswer<CityConfigData>
+    const answer = await call(record)
     if (isSuccess(answer)) cache.set(key, answer)
     return answer
   }
 }
 
-/** A field the server may leave out or send as null. */
-export const maybe = <T>(inner: Parser<T>) => optional(nullable(inner))
-
-/** A record the server may send as null or, when it is empty, as `[]`. */
-export function looseRecord<T>(inner: Parser<T>): Parser<T> {
-  return (value, at) => inner(value === null || value === undefined || (Array.isArray(value) && value.length === 0) ? {} : value, at)
-}
+export { looseRecord, maybe } from './parse'
 
 /**
  * One advertisement. Only what a block cannot do without would be required,
@@ -129,21 +123,31 @@ export const adRecord = record({
   project_name: maybe(text),
   text: maybe(text),
 })
-export type AdRecordAnswer = Parsed<typeof adRecord>
+/** One advertisement as the server sends it; a slot list may hold records without some fields (an empty banner item, a search word that is not reported). */
+export type AdRecord = Parsed<typeof adRecord>
+export type AdRecordAnswer = AdRecord
 
+/** Sizes of a banner's own page dots, in design units. */
 const dotStyle = looseRecord(record({ dotSize: maybe(numeric), dotRadius: maybe(numeric), dotActiveW: maybe(numeric), dotMargin: maybe(numeric) }))
+export type AdDotStyle = Parsed<typeof dotStyle>
+/** Picture height (`imgH`, of a picture drawn for a 1125-pixel-wide screen) and the dots. */
+const adMaterial = looseRecord(record({ imgH: maybe(numeric), dotStyle: optional(dotStyle) }))
+export type AdMaterial = Parsed<typeof adMaterial>
 
 export const adSlotConfig = looseRecord(
   record({
     rotation_duration: maybe(numeric),
     stay_duration: maybe(numeric),
-    material: optional(looseRecord(record({ imgH: maybe(numeric), dotStyle: optional(dotStyle) }))),
+    material: optional(adMaterial),
   }),
 )
 
 /** `data` of a slot: a slot without advertisements may come as null, `[]` or without a list. */
 export const adSlotData = looseRecord(record({ list: withDefault(array(adRecord), []), config: withDefault(adSlotConfig, {}) }))
 export type AdSlotAnswer = Parsed<typeof adSlotData>
+export type AdSlotData = AdSlotAnswer
+/** How a slot is shown: rotation (ms), the mask's countdown (s) and the material; every field has a default where it is read. */
+export type AdSlotConfig = Parsed<typeof adSlotConfig>
 
 /** The city's display settings; only the slogan is read here, the others pass through. */
 export const displayConfig = looseRecord(record({ bottom_slogan: maybe(text) }))
@@ -175,13 +179,19 @@ function qrcodeAddress(call: (type?: string, params?: object) => Promise<ApiAnsw
 const webviewProxyAnswer = record({ target: optional(text) })
 export type WebviewProxyAnswer = Parsed<typeof webviewProxyAnswer>
 
+/** How a page may be shared: `status` 1 to a chat, `wechat_zone_status` truthy to the timeline; none gives no setting. */
+export const shareSetting = nullable(record({ status: lenient(flagValue), wechat_zone_status: optional(anything), title: lenient(text), image: lenient(text) }))
+
+/** The newest version: `message` to show once it is installed, `update` set when the update is required. */
+export const versionInfo = nullable(record({ version: lenient(text), message: lenient(text), update: optional(anything) }))
+
 /** The number of a call and whom it reaches; screens hand the number to the dialler and nowhere else. */
 export const callNumber = nullable(record({ phone: withDefault(idLike, ''), salesman_user_id: optional(idLike), project_id: optional(idLike), project_name: optional(text) }))
 export type CallNumber = Parsed<typeof callNumber>
 
 export const globalGroup = {
   getPathWhilePageNotFound: pass('POST', '/tools/page-not-found/replace'),
-  setUserFission: pass('POST', '/user/fission'),
+  setUserFission: pass('POST', '/user/fission', { parse: unread }),
   getPhoneNumber: rename('GET', '/auto-recommend/phone-number', ['project_id', 'user_id', 'id', 'type', 'scene_type'], {
     defaults: { project_id: '', user_id: '', id: '', type: 1, scene_type: '' },
     parse: callNumber,
@@ -196,23 +206,22 @@ export const globalGroup = {
     parse: consultantRecommendResult,
     query: { platform: '40' }, // the client's platform code
   }),
-  // Narrowed by the configured page with `uiPageSetting` (./ui-page-records.ts), kept off the first screen.
-  getPageSetting: pass('GET', '/ui-page/setting'),
-  getShareSetting: pass('POST', '/page/share-info'),
+  getPageSetting: pass('GET', '/ui-page/setting', { parse: uiPageSetting }),
+  getShareSetting: pass('POST', '/page/share-info', { parse: shareSetting }),
   checkAuth: none('GET', '/auth-check'),
   projectSearchList: pass('POST', '/project/search-list', { parse: projectSearchPage }),
   getMetroData: none('GET', '/metro/line-list'),
-  queryConfigByKey: derived(pass('GET', '/city-config/query'), cacheByCityAndKey),
-  reportQrcodeView: pass('POST', '/project/group-code/log'),
+  queryConfigByKey: derived(pass('GET', '/city-config/query', { parse: cityConfig }), cacheByCityAndKey),
+  reportQrcodeView: pass('POST', '/project/group-code/log', { parse: unread }),
   getAdvertiseBanner: pass('GET', '/advertise/banner', { parse: adSlotData }),
   queryConfig: pass('GET', '/city-config/code'),
-  versionCheck: none('GET', '/version/check'),
+  versionCheck: none('GET', '/version/check', { parse: versionInfo }),
   webviewUrlProxy: rename('POST', '/web-api/transit-shipment/generate-proxy', ['action', 'params'], { parse: webviewProxyAnswer }),
   shareFriendShip: rename('GET', '/share/friendship', ['type']),
-  adExpose: pass('POST', '/welfare/setExposure'),
+  adExpose: pass('POST', '/welfare/setExposure', { parse: unread }),
   getServiceQrcode,
   infoCard: pass('GET', '/card/collect-information', { parse: infoCardAnswer }),
-  saveCard: pass('POST', '/card/save-click-log'),
+  saveCard: pass('POST', '/card/save-click-log', { parse: unread }),
   getServiceQrcodeRes: derived(getServiceQrcode, qrcodeAddress),
   adBatchGet: pass('POST', '/welfare/batch-get', { parse: looseRecord(dictionary(adSlotData)) }),
   getKeysConfig: fixed('POST', '/city-config/get-config', { config_keys: Object.values(configKeyMap) }, { parse: displayConfig }),

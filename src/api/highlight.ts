@@ -1,7 +1,7 @@
 // The content feed: articles, topics, posts, comments, questions, tags, videos,
 // content subscriptions, quick news and the buying guide.
 import { none, pass, positional, read } from './define'
-import { array, idLike, record, text, type Parsed } from './parse'
+import { array, idLike, record, text, unread, type Parsed } from './parse'
 
 const articleTag = record({ id: idLike, name: text })
 export type ArticleTag = Parsed<typeof articleTag>
@@ -52,7 +52,7 @@ export const highlightGroup = {
   getColums: pass('GET', '/content/columns'),
   getRecommendContent: pass('GET', '/content/recommend/recommend-content'),
   getContentList: pass('POST', '/content/recommend/content-list'),
-  userShare: pass('GET', '/content/user-share'),
+  userShare: pass('GET', '/content/user-share', { parse: unread }),
   getTabs: pass('GET', '/content/recommend/index'),
   articleDetail: read('/content/article/detail', articleDetail),
   articleInfo: pass('GET', '/content/article/article-info'),

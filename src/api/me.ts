@@ -1,11 +1,13 @@
 // The signed-in user: record and profile, phones, bound buyers, lottery codes,
 // follows, reminders, coupons, rights cards, push settings and consultant tasks.
 import { custom, defined, none, pass, positional, type FollowFlag } from './define'
-import { anything, array, flagValue, idLike, nullable, numeric, optional, record, text, withDefault, type Parsed, type Parser } from './parse'
+import { anything, array, flagValue, idLike, nullable, numeric, optional, record, text, unread, withDefault, type Parsed, type Parser } from './parse'
 import { couponClaim } from './coupon-records'
 import { bagList, couponDetailAnswer, myCouponList } from './user-centre-records'
+import { userInfo } from './user-records'
 import { projectListItem, type ProjectListItem } from './project-records'
 import { followPlanPage, houseTypeFollowGroups, projectHistory, sharedProjects, viewedPlanPage, type SharedProjects } from './attention-records'
+import { attentionArticlePage, followedProjectPage, followTypeTabs } from './my-follows-records'
 
 /** A 0/1 flag as the server sends it (kept here for the groups that read it from `me`). */
 export { flagValue }
@@ -90,13 +92,13 @@ export const meGroup = {
   getTaskListByType: pass('GET', '/salesman/task/operation-task/list'),
   updateProfile: pass('POST', '/user/update-profile'),
   cancelUseBag: pass('POST', '/rights-card/bag-cancel-use-card'),
-  useBag: pass('POST', '/rights-card/bag-use-card'),
+  useBag: pass('POST', '/rights-card/bag-use-card', { parse: unread }),
   getBagList: pass('GET', '/rights-card/bag-list', { parse: bagList }),
   serviceImage: none('GET', '/my/project-remind/guide-image', { parse: serviceGuideImage }),
-  isBindService: pass('GET', '/user/my-bind-service-num'),
-  // The my-follows page narrows these answers in its own chunk (`my-follows-records.ts`).
-  remindProjectType: none('GET', '/my/project-remind/type-count'),
-  remindProjectList: pass('GET', '/my/project-remind/list'),
+  /** How many service accounts the user follows: 0 (or none) shows the guide to follow one. */
+  isBindService: pass('GET', '/user/my-bind-service-num', { parse: withDefault(flagValue, 0) }),
+  remindProjectType: none('GET', '/my/project-remind/type-count', { parse: followTypeTabs }),
+  remindProjectList: pass('GET', '/my/project-remind/list', { parse: followedProjectPage }),
   recommendProjectRank: positional<[areaId?: unknown]>('GET', '/my/project-remind/rank', ['area_id']),
   recommendProjectList: positional<[projectId?: unknown, size?: number, scene?: string], FollowRecommend>(
     'GET',
@@ -110,16 +112,17 @@ export const meGroup = {
     ['share_user_id', 'project_ids'],
     { parse: sharedProjects },
   ),
-  getUserInfo: none('GET', '/user/info'),
+  getUserInfo: none('GET', '/user/info', { parse: userInfo }),
   meIcons: none('GET', '/my/icon', { parse: meIconLists }),
-  projectAttention: pass('POST', '/my/project-attention'),
+  projectAttention: pass('POST', '/my/project-attention', { parse: unread }),
   projectAttentionList: pass('GET', '/my/attention/project'),
-  articleAttentionList: pass('GET', '/my/attention/article'),
+  articleAttentionList: pass('GET', '/my/attention/article', { parse: attentionArticlePage }),
   projectHistory: pass('GET', '/my/history/project', { parse: projectHistory }),
-  updateUserInfo: pass('POST', '/user/wx-update-user-info'),
-  bindUserPhone: pass('POST', '/user/bind-phone'),
-  decodeUserPhone: pass('POST', '/user/decode-phone'),
-  getVerificationCode: pass('POST', '/user/bind-phone-code'),
+  /** Answers the fields it stored, merged over what was sent. */
+  updateUserInfo: pass('POST', '/user/wx-update-user-info', { parse: userInfo }),
+  bindUserPhone: pass('POST', '/user/bind-phone', { parse: unread }),
+  decodeUserPhone: pass('POST', '/user/decode-phone', { parse: unread }),
+  getVerificationCode: pass('POST', '/user/bind-phone-code', { parse: unread }),
   getUser: pass('GET', '/user/get-bind-user'),
   getIdentifyCode: pass('POST', '/my/code/get-verification-code'),
   getMyLotteries: pass('GET', '/my/code/lotteries'),
@@ -165,14 +168,14 @@ export const meGroup = {
   setSalesmanSetting: pass('POST', '/salesman/setting'),
   userReportLocation: positional<[axis: string]>('GET', '/user/report-location', ['axis']),
   remindCustomer: pass('GET', '/project/remind-popup', { parse: remindPopup }),
-  setPhoneProjectRemind: pass('POST', '/my/project-attention/customer-call'),
+  setPhoneProjectRemind: pass('POST', '/my/project-attention/customer-call', { parse: unread }),
   getPhoneByCode: pass('GET', '/user/phone'),
-  phoneVerify: pass('POST', '/user/release-phone-verify-code'),
-  dealRepeatPhone: pass('POST', '/user/deal-repeat-phone'),
+  phoneVerify: pass('POST', '/user/release-phone-verify-code', { parse: unread }),
+  dealRepeatPhone: pass('POST', '/user/deal-repeat-phone', { parse: unread }),
   decodePhoneMark: pass('GET', '/user/decode-phone-mark', { parse: phoneMark }),
   taskStatusChange: pass('POST', '/salesman/task/forward-reward/status'),
   getPushSettings: pass('GET', '/user/app-notice-switch', { parse: pushSettings }),
   autoRemind: pass('POST', '/project/auto/project-remind'),
-  reportPushId: pass('POST', '/user/report-push-id'),
-  setSwitch: pass('POST', '/user/setting'),
+  reportPushId: pass('POST', '/user/report-push-id', { parse: unread }),
+  setSwitch: pass('POST', '/user/setting', { parse: unread }),
 } as const

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { narrowAnswer, MALFORMED_ANSWER_CODE } from './define'
-import { AnswerShapeError, array, dictionary, idLike, literal, nullable, num, numeric, optional, record, text, withDefault, type Parser } from './parse'
+import { AnswerShapeError, array, dictionary, idLike, lenient, literal, nullable, num, numeric, optional, record, recordOrNone, text, withDefault, type Parser } from './parse'
 
 const city = record({ city_id: idLike, name: text, hot: optional(literal(0, 1)) })
 
@@ -28,6 +28,8 @@ describe('answer parsers', () => {
     ['null through nullable', nullable(text), null, null],
     ['a default for null', withDefault(array(text), []), null, []],
     ['an absent optional field left out', city, { city_id: '1', name: 'x' }, { city_id: '1', name: 'x' }],
+    ['a field read as absent left out, not kept as the null it came as', record({ cover: lenient(text) }), { cover: null, other: null }, { other: null }],
+    ['an empty record sent as [] left out', record({ ad: recordOrNone(city) }), { ad: [] }, {}],
   ])('accepts %s', (_, parse, value, expected) => {
     expect(parse(value)).toEqual(expected)
   })

@@ -74,14 +74,19 @@ type ShapeType<S extends Shape> = { [K in Exclude<keyof S, OptionalKeys<S>>]: Pa
 /** The record type a shape describes, unnamed fields kept as unknown. */
 export type RecordOf<S extends Shape> = ShapeType<S> & Record<string, unknown>
 
-/** A record with the named fields; other fields are kept as they came. */
+/**
+ * A record with the named fields; other fields are kept as they came. A named field its parser
+ * reads as absent is absent from the result too (not the `null` or raw value it came as), so the
+ * record holds what its type says.
+ */
 export function record<const S extends Shape>(shape: S): Parser<RecordOf<S>> {
   return (value, at = 'data') => {
     if (!isPlainRecord(value)) return fail(at, '对象')
     const out: Record<string, unknown> = { ...value }
     for (const [key, parse] of Object.entries(shape)) {
       const parsed = parse(value[key], `${at}.${key}`)
-      if (parsed !== undefined) out[key] = parsed
+      if (parsed === undefined) delete out[key]
+      else out[key] = parsed
     }
     return out as RecordOf<S>
   }
@@ -98,6 +103,12 @@ export function dictionary<T>(item: Parser<T>): Parser<Record<string, T>> {
 /** Any value at all: for data the screen passes on without reading. */
 export const anything: Parser<unknown> = (value) => value
 
+/** A yes/no read by its truth, as the screens test it (`true`, 1 and any non-empty text are yes). */
+export const truth: Parser<boolean> = (value) => Boolean(value)
+
+/** The data of an answer the app reads only for its code and message: declared so, whatever it holds. */
+export const unread: Parser<unknown> = anything
+
 /** A field the server may leave out or send as null: both read as absent. */
 export function lenient<T>(inner: Parser<T>): Parser<T | undefined> {
   return (value, at) => (value === undefined || value === null ? undefined : inner(value, at))
@@ -106,6 +117,14 @@ export function lenient<T>(inner: Parser<T>): Parser<T | undefined> {
 /** A record the server may also send as null or, when it has nothing, as `[]`: both count as absent. */
 export function recordOrNone<T>(inner: Parser<T>): Parser<T | undefined> {
   return (value, at) => (value === undefined || value === null || (Array.isArray(value) && value.length === 0) ? undefined : inner(value, at))
+}
+
+/** A field the server may leave out or send as null. */
+export const maybe = <T>(inner: Parser<T>) => optional(nullable(inner))
+
+/** A record the server may send as null or, when it is empty, as `[]`: read as the empty record. */
+export function looseRecord<T>(inner: Parser<T>): Parser<T> {
+  return (value, at) => inner(value === null || value === undefined || (Array.isArray(value) && value.length === 0) ? {} : value, at)
 }
 
 /** A text to show; numbers (prices, counts) come both ways and read as their text. */

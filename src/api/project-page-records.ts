@@ -46,7 +46,7 @@ export type ProjectBasicInfo = Parsed<typeof projectBasicInfo>
 export const iconGroups = record({ 1: maybe(records), 2: maybe(records), 3: maybe(records) })
 export const projectIcon = record({
   icons: recordOrNone(iconGroups),
-  comment_guide: maybe(anything),
+  comment_guide: maybe(commentGuide),
   list_achievement: maybe(text),
 })
 export type ProjectIcon = Parsed<typeof projectIcon>
@@ -210,6 +210,8 @@ export const applySummary = record({
   normal_apply_num: maybe(countLike),
 })
 export type ApplySummary = Parsed<typeof applySummary>
+/** `project.preorderApplySummary`: the registration summaries of a pre-order, oldest first. */
+export const applySummaryAnswer = recordOrNone(record({ apply_summaries: listOf(applySummary) }))
 
 /** `project.getHousePlanList`: the room-count crumbs (`title`) and the house-type cards (`list`). */
 export const housePlanAnswer = recordOrNone(record({ title: listOf(housePlanCrumb), list: listOf(houseTypeCard) }))
@@ -304,6 +306,4 @@ export type { BrandRecord }
 export const projectPkAnswer = recordOrNone(record({ first: anyRecord, second: anyRecord }))
 export type ProjectPkPair = NonNullable<Parsed<typeof projectPkAnswer>>
 
-/** What `activity.reportRule` answers for an activity: its kind (`slug`), the rest for the overlays. */
-export const activityConfig = record({ slug: maybe(text) })
-export type ActivityConfig = Parsed<typeof activityConfig>
+export { activityConfig, type ActivityConfig } from './activity'

@@ -5,6 +5,7 @@ import { rankAnswer } from './chat-contact-records'
 import { recommendStarAnswer } from './consultant-block-records'
 import { groupLinkAnswer } from './comment-records'
 import {
+  applySummaryAnswer,
   bottomButtonAnswer,
   brandInfoAnswer,
   chatAndCommentAnswer,
@@ -28,7 +29,7 @@ import {
 } from './project-page-records'
 import { noticeResultAnswer, personalizedAnswer, projectListEntry } from './project-records'
 import { flagValue } from './me'
-import { anything, array, nullable, record, text, withDefault, type Parsed } from './parse'
+import { anything, array, nullable, record, text, unread, withDefault, type Parsed } from './parse'
 import { filterTree } from './list-records'
 import { hotLists } from './search-records'
 
@@ -52,7 +53,7 @@ export const projectGroup = {
   batchAliasNum: read('/project/batch-alias-num'),
   batchCalendar: read('/project/batch-calendar'),
   cityPlanList: read('/project/city-plan-list'),
-  clickRedDot: write('/project/click-red-dot'),
+  clickRedDot: write('/project/click-red-dot', unread),
   compareDetail: read('/project/compare-detail'),
   contentToast: read('/project/content-toast'),
   decorateTab: read('/project/decorate-tab'),
@@ -74,7 +75,7 @@ export const projectGroup = {
   getFilterMapping: read('/project/filter-mapping'),
   getFinalResultList: read('/project/lottery/final-result-list'),
   getGroupCode: read('/project/group-code', groupLinkAnswer),
-  getGroupProject: read('/project/group-project'),
+  getGroupProject: read('/project/group-project', unread),
   getHousePlanList: read('/project/house-plan-list', housePlanAnswer),
   getHouseSelectionBatch: read('/project/house-selection/batch'),
   getHouseSelectionDetail: read('/project/house-selection/detail'),
@@ -108,7 +109,7 @@ export const projectGroup = {
   getResultTabs: read('/project/lottery/result-tabs'),
   getSolarMap: read('/project/solar-map'),
   // Records an opened group-code page, like the view report of the global group.
-  groupCodeLog: write('/project/group-code/log'),
+  groupCodeLog: write('/project/group-code/log', unread),
   // Two plain arguments: the project id and the batch id.
   guessYouLike: positional<[projectId?: unknown, batchId?: unknown], GuessYouLike>('GET', '/project/guess-you-like', ['project_id', 'batch_id'], {
     parse: guessYouLikeAnswer,
@@ -116,8 +117,8 @@ export const projectGroup = {
   historyRecord: read('/project/history-record'),
   houseInfo: read('/project/house-info'),
   houseTypeByIds: read('/project/house-type/by-ids'),
-  houseTypeFollow: write('/project/house-type/follow'),
-  houseTypeView: write('/project/house-type/view'),
+  houseTypeFollow: write('/project/house-type/follow', unread),
+  houseTypeView: write('/project/house-type/view', unread),
   logSave: write('/project/log-save'),
   mapExtButton: read('/project/map-ext-button'),
   mediaDataNew: read('/project/media-data-new'),
@@ -130,7 +131,7 @@ export const projectGroup = {
   planListEs: read('/project/plan-list-es'),
   polygonsData: read('/project/polygons-data'),
   preOrderApplySummaryGroup: read('/project/pre-order-apply/summary-group'),
-  preorderApplySummary: read('/project/pre-order-apply/summary'),
+  preorderApplySummary: read('/project/pre-order-apply/summary', applySummaryAnswer),
   projectBasicInfo: read('/project/basic-info', projectBasicInfo),
   projectEvalFacilityCategory: read('/project/eval/facility-category'),
   projectEvalFacilityDetail: read('/project/eval/facility-detail'),
@@ -152,8 +153,8 @@ export const projectGroup = {
   relateFuncs: read('/project/relate-funcs'),
   shortnameList: read('/project/shortname-list'),
   sunNoisePoster: write('/project/sun-noise-poster'),
-  updateFeedback: write('/project/update-feedback'),
+  updateFeedback: write('/project/update-feedback', unread),
   uploadDynamic: write('/project/upload-dynamic'),
-  userNotice: write('/project/user-notice'),
+  userNotice: write('/project/user-notice', unread),
   vrList: read('/project/vr-list'),
 } as const

@@ -1,7 +1,10 @@
 // Consultants: their cards, phones, projects, recommendations and remarks.
 import { read, write } from './define'
 import { salesmanPhoneAnswer } from './consultant-block-records'
-import { anything, array, idLike, lenient, literal, nullable, numeric, optional, record, recordOrNone, shownText, text, textOr, withDefault, type Parsed, type Parser } from './parse'
+import { anything, array, flagValue, idLike, lenient, literal, nullable, numeric, optional, record, recordOrNone, shownText, text, textOr, unread, withDefault, type Parsed, type Parser } from './parse'
+
+/** Whether copying a consultant's messaging id is barred for the user (`is_copy_wechat_block` set, not "0"). */
+export const copyBan = nullable(record({ is_copy_wechat_block: lenient(flagValue) }))
 
 /** The signed-in user as a consultant; null for anyone else. */
 const salesmanSelf = nullable(record({ id: idLike }))
@@ -118,14 +121,14 @@ export type EnterProject = Parsed<typeof enterProject>
 const enterProjects = record({ list: withDefault(array(enterProject), []) })
 
 export const salesmanGroup = {
-  addRemark: write('/salesman/add-remark'),
+  addRemark: write('/salesman/add-remark', unread),
   clientBrowsingReport: read('/salesman/client-browsing-report', clientBrowsingReport),
-  copyWechatRecord: write('/salesman/copy-wechat-record'),
-  getCopyWechat: read('/salesman/copy-wechat'),
+  copyWechatRecord: write('/salesman/copy-wechat-record', unread),
+  getCopyWechat: read('/salesman/copy-wechat', copyBan),
   getEnterNotice: read('/salesman/enter-notice', optional(nullable(record({ urls: withDefault(array(text), []) })))),
   enterRecord: read('/salesman/enter-record', enterRecord),
   enterProjectSearch: read('/salesman/enter-project-search', enterProjects),
-  enterSubmit: write('/salesman/enter-submit'),
+  enterSubmit: write('/salesman/enter-submit', unread),
   getSalesInfo: read('/salesman/sales-info', salesCard),
   getSalesmanPhone: read('/salesman/phone', salesmanPhoneAnswer),
   isSalesman: read('/salesman/is-salesman', salesmanSelf),
@@ -137,5 +140,5 @@ export const salesmanGroup = {
   recommendSalesMan: read('/salesman/recommend'),
   salesInfo: read('/salesman/info', salesInfo),
   salesmanQrcode: read('/salesman/qrcode'),
-  userIntention: write('/salesman/user-intention'),
+  userIntention: write('/salesman/user-intention', unread),
 } as const

@@ -1,6 +1,7 @@
 // Code-based subscriptions.
 import { pass } from './define'
-import { anything, nullable, optional, record, type Parsed } from './parse'
+import { channelDetail } from './ui-page-records'
+import { anything, nullable, optional, record, unread, type Parsed } from './parse'
 
 /** What a subscription is named by: a code ("quit_room", "second-hand"), a channel, or both. */
 export interface SubscribeTarget {
@@ -13,8 +14,8 @@ export const subscribeStatus = nullable(record({ status: optional(anything) }))
 export type SubscribeStatus = Parsed<typeof subscribeStatus>
 
 export const subscribeGroup = {
-  doSubscribe: pass('POST', '/subscribe/subscribe'),
+  doSubscribe: pass('POST', '/subscribe/subscribe', { parse: unread }),
   doUnsubscribe: pass('POST', '/subscribe/unsubscribe'),
-  getChannelDetail: pass('GET', '/subscribe/channel-detail'),
+  getChannelDetail: pass('GET', '/subscribe/channel-detail', { parse: channelDetail }),
   getSubscribeStatus: pass('GET', '/subscribe/status', { parse: subscribeStatus }),
 } as const

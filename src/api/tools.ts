@@ -2,6 +2,10 @@
 // morning paper, posters and the analytics upload.
 import { none, pass, positional } from './define'
 import { feedbackTypeList, myFeedbackPage, qrCodeAnswer } from './user-centre-records'
+import { lenient, nullable, record, text, unread } from './parse'
+
+/** A shared QR code's target: the query it stands for; none when the code is no longer valid. */
+export const sharedCode = nullable(record({ hid: lenient(text), query: lenient(text) }))
 
 export const toolsGroup = {
   myFeedback: pass('GET', '/my/feedback/my-feedback', { parse: myFeedbackPage }),
@@ -12,11 +16,11 @@ export const toolsGroup = {
   uploadVideo: pass('POST', '/project/upload-video'),
   uploadPhoto: pass('POST', '/project/upload-photo'),
   feedBackType: positional<[type?: unknown]>('GET', '/my/feedback/get-sub-type', ['type']),
-  feedBack: pass('POST', '/my/feedback/create'),
+  feedBack: pass('POST', '/my/feedback/create', { parse: unread }),
   houseLoan: pass('GET', '/tools/calculator'),
   getQrCode: pass('POST', '/hash-id/qr-code', { parse: qrCodeAnswer }),
   // Shared QR codes are decoded before a user exists.
-  decodeHidQrCode: pass('GET', '/hash-id/detail', { withoutLogin: true }),
+  decodeHidQrCode: pass('GET', '/hash-id/detail', { withoutLogin: true, parse: sharedCode }),
   getDaily: pass('GET', '/morning-pager/detail'),
   prePayCalc: pass('POST', '/tools/early-pay'),
   areaList: none('GET', '/project/areas'),
@@ -28,5 +32,5 @@ export const toolsGroup = {
   posterDetail: pass('GET', '/poster/detail'),
   customGroupCode: pass('GET', '/page-group-code/show'),
   calculatorCompare: pass('POST', '/tools/calculator-compare'),
-  sensorUpload: pass('POST', '/app/sensor/upload'),
+  sensorUpload: pass('POST', '/app/sensor/upload', { parse: unread }),
 } as const

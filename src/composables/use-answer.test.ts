@@ -60,6 +60,33 @@ describe('useAnswer', () => {
     expect([state.status.value, state.data.value]).toEqual(['done', '成都'])
   })
 
+  test.each<[string, ApiAnswer<string>, string[]]>([
+    ['lands its answer', ok('新'), ['done', 'done']],
+    ['that fails still shows the error face', {}, ['done', 'error']],
+  ])('a quiet reload keeps what is shown while it is out, and %s', async (_, second, statuses) => {
+    const { load, calls } = gate<void, ApiAnswer<string>>()
+    const state = started(() => load())
+    calls[0]?.resolve(ok('旧'))
+    await flushPromises()
+    void state.reload({ quiet: true })
+    const during = state.status.value
+    calls[1]?.resolve(second)
+    await flushPromises()
+    expect([during, state.status.value]).toEqual(statuses)
+  })
+
+  test('a quiet reload after a failure shows the loading face; a list that waits for its query asks only when told', async () => {
+    const { load, calls } = gate<void, ApiAnswer<string>>()
+    const state = started(() => load(), { immediate: false })
+    expect(calls).toHaveLength(0)
+    void state.reload({ quiet: true })
+    expect([calls.length, state.status.value]).toEqual([1, 'loading'])
+    calls[0]?.resolve({})
+    await flushPromises()
+    void state.reload({ quiet: true })
+    expect(state.status.value).toBe('loading')
+  })
+
   test('a load that throws ends in the error state, not a spinner', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const state = started(() => Promise.reject(new Error('bug')))

@@ -13,6 +13,16 @@ export type LoadStatus = 'loading' | 'done' | 'empty' | 'error'
 export interface UseAnswerOptions<T> {
   /** Whether good data still has nothing to show; by default null, an empty list or a record without fields. */
   isEmpty?: (data: T) => boolean
+  /** Load at once (default true); false for a screen that waits for its query (`onPageLoad`). */
+  immediate?: boolean
+}
+
+export interface ReloadOptions {
+  /**
+   * Keep what is shown while the answer is out (a refresh on every show, after a change made
+   * elsewhere) instead of the loading face; a failure still shows the error face.
+   */
+  quiet?: boolean
 }
 
 export interface AnswerState<T> {
@@ -21,7 +31,7 @@ export interface AnswerState<T> {
   readonly data: Readonly<Ref<T | undefined>>
   /** What to tell the user when `status` is "error". */
   readonly errorText: Readonly<Ref<string>>
-  reload(): Promise<void>
+  reload(options?: ReloadOptions): Promise<void>
 }
 
 export function isEmptyData(data: unknown): boolean {
@@ -39,8 +49,9 @@ export function useAnswer<T>(load: () => Promise<ApiAnswer<T>>, options: UseAnsw
   const errorText = shallowRef('')
   const latest = useLatestRequest()
 
-  async function reload(): Promise<void> {
-    status.value = 'loading'
+  async function reload(reloadOptions: ReloadOptions = {}): Promise<void> {
+    const shown = status.value === 'done' || status.value === 'empty'
+    if (!(reloadOptions.quiet && shown)) status.value = 'loading'
     try {
       const result = await latest.run(load)
       if (result.stale) return
@@ -60,6 +71,6 @@ export function useAnswer<T>(load: () => Promise<ApiAnswer<T>>, options: UseAnsw
     }
   }
 
-  void reload()
+  if (options.immediate ?? true) void reload()
   return { status, data, errorText, reload }
 }

@@ -5,7 +5,7 @@ import { memoryLocation, memoryUi, setLocationImplementation, setStorageSync } f
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import { createAppStore } from '@/store'
-import { CITY_OFFER_THRESHOLD_MS, CityChangeMixin } from '@/mixins/city-change'
+import { CITY_OFFER_THRESHOLD_MS, CityChangeMixin } from '@/composables/city-change-mixin'
 import HomePage from '@/pages/index/index.vue'
 
 let app: TestRuntime | undefined

@@ -6,7 +6,7 @@
 import { onPageLoad } from '@/platform'
 import { useApi } from '@/api/use-api'
 import { useStore } from '@/store'
-import { offerCityChange, warnOfferFailed } from '@/mixins/city-change'
+import { offerCityChange, warnOfferFailed } from '@/composables/city-change-mixin'
 
 export function useCityChangeOffer(): void {
   const api = useApi()

@@ -38,6 +38,7 @@ async function play(steps: Step[]) {
   return {
     requested: calls.map((c) => c.args.page),
     status: list.status.value,
+    face: list.face.value,
     tail: list.tail.value,
     page: list.page.value,
     items: list.items.value.join(' '),
@@ -74,6 +75,26 @@ describe('usePagedList', () => {
     ['a refresh after the end starts the list over', ['answer 0 short', 'refresh', 'answer 1', 'bottom'], { requested: [1, 1, 2], tail: 'loading', items: '1-1 1-2' }],
   ])('%s', async (_, steps, expected) => {
     expect(await play(steps)).toMatchObject(expected)
+  })
+
+  test.each<[string, Step[], string]>([
+    ['loading before the first page', [], 'loading'],
+    ['the pages shown, also while a later one fails', ['answer 0', 'bottom', 'answer 1 fail'], 'done'],
+    ['a failed first page', ['answer 0 fail'], 'error'],
+    ['an empty first page', ['answer 0 empty'], 'empty'],
+  ])('the face for the load state: %s', async (_, steps, face) => {
+    expect((await play(steps)).face).toBe(face)
+  })
+
+  test('the face shows the placeholders as the list, and turns empty when a block removes the last entry', async () => {
+    const { load, calls } = gate<PageRequest, ApiAnswer<Page>>()
+    const list = effectScope().run(() => usePagedList(load, { size: SIZE, items: (d: Page) => d.list, pageHooks: false, placeholders: () => ['grey'] }))
+    if (!list) throw new Error('no list')
+    expect([list.status.value, list.face.value]).toEqual(['loading', 'done'])
+    calls[0]?.resolve(pageOf(1, 1))
+    await flushPromises()
+    list.replaceItems([])
+    expect([list.status.value, list.face.value]).toEqual(['done', 'empty'])
   })
 })
 

@@ -6,7 +6,7 @@
  * drops the next page's answer, and of two refreshes (a filter changed twice)
  * only the second one's answer is shown.
  */
-import { shallowRef, type Ref } from 'vue'
+import { computed, shallowRef, type Ref } from 'vue'
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import { onPagePullDownRefresh, onPageReachBottom, stopPullDownRefresh } from '@/platform'
 import { answerErrorText } from './answer-error-text'
@@ -70,6 +70,11 @@ export interface UsePagedListOptions<D, T> {
 export interface PagedList<T> {
   /** The first page's state: loading, done, empty or error (nothing shown). */
   readonly status: Readonly<Ref<LoadStatus>>
+  /**
+   * The face for `LoadState`: 'done' while entries are shown (the placeholders too), 'empty' once
+   * none are left (also when a block removed the last one), else the first page's `status`.
+   */
+  readonly face: Readonly<Ref<LoadStatus>>
   readonly items: Readonly<Ref<readonly T[]>>
   /** The last page shown (0 before the first). */
   readonly page: Readonly<Ref<number>>
@@ -157,5 +162,26 @@ export function usePagedList<D, T>(load: (request: PageRequest) => Promise<ApiAn
     onPagePullDownRefresh(() => void reload().finally(stopPullDownRefresh))
   }
   if (options.immediate ?? true) void reload()
-  return { status, items, page, tail, errorText, reload, loadMore, retry, replaceItems }
+  const face = computed<LoadStatus>(() => (items.value.length > 0 ? 'done' : status.value === 'done' ? 'empty' : status.value))
+  return { status, face, items, page, tail, errorText, reload, loadMore, retry, replaceItems }
+}
+
+/** The flags a list view of the older kind reads, and its bottom load, over a paged list. */
+export interface PagedListFlags {
+  /** The first page or a next one is out. */
+  readonly loading: Readonly<Ref<boolean>>
+  readonly noMore: Readonly<Ref<boolean>>
+  /** The first page failed and nothing is shown. */
+  readonly failed: Readonly<Ref<boolean>>
+  /** The next page; after a failed page, that page again. */
+  load(): Promise<void>
+}
+
+export function pagedListFlags<T>(list: PagedList<T>): PagedListFlags {
+  return {
+    loading: computed(() => list.status.value === 'loading' || list.tail.value === 'loading'),
+    noMore: computed(() => list.tail.value === 'end'),
+    failed: computed(() => list.status.value === 'error'),
+    load: () => (list.status.value === 'error' || list.tail.value === 'error' ? list.retry() : list.loadMore()),
+  }
 }

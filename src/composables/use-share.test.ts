@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { onPageLoad, registerPageMixin } from '@/platform'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
-import { ShareMixin } from '@/mixins/share'
+import { ShareMixin } from '@/composables/share-mixin'
 import { createAppStore } from '@/store'
 import { useShare, type UseShare } from './use-share'
 

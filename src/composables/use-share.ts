@@ -6,9 +6,9 @@
  * the page component's own setup, as `onPageLoad`.
  */
 import { computed, getCurrentInstance, type ComponentCustomProperties, type ComponentPublicInstance, type ComputedRef } from 'vue'
-import type { ShareManager, SharerInfo } from '@/mixins/share'
+import type { ShareManager, SharerInfo } from '@/composables/share-mixin'
 
-/** The mixin's methods, as `src/mixins/global-members.d.ts` declares them for every page. */
+/** The mixin's methods, as `src/composables/global-members.d.ts` declares them for every page. */
 type ShareMethods = Pick<
   ComponentCustomProperties,
   'globalShareParams' | 'globalGetCommonParams' | 'globalGetShareAppMessage' | 'globalChangeOptions' | 'globalSetPromiseShareMode' | 'globalGetShareSetting'

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { resetNetworkAdapter, setNetworkAdapter } from '@/platform'
 import { iChat, parseFrame, setChatSocketEnv } from './chat-socket'
 import { socketRecorder } from './testing/fake-socket'
+import { chatFrames, createChatFrameChannel } from './chat-frames'
 import type { ChatFrame } from '@/store/records'
 
 let recorder: ReturnType<typeof socketRecorder>
@@ -75,6 +76,18 @@ describe('frames', () => {
     await started()
     recorder.last()?.fireMessage(data)
     expect(frames).toEqual([expected])
+  })
+
+  test('each frame reaches the store first, then the listeners of its kind on the channel', async () => {
+    const channel = createChatFrameChannel()
+    const order: string[] = []
+    setChatSocketEnv({ channel, onFrame: (f) => void order.push(`store:${String(f.type)}`) })
+    channel.on(['single', 'group'], (f) => order.push(`channel:${String(f.type)}`))
+    await started()
+    recorder.last()?.fireMessage('{"type":"single","content":{"id":1}}')
+    recorder.last()?.fireMessage('{"type":"init","client_id":"c1"}')
+    expect(order).toEqual(['store:single', 'channel:single', 'store:init'])
+    setChatSocketEnv({ channel: chatFrames })
   })
 
   test('a frame that is not text parses to an empty record', () => {

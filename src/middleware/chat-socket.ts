@@ -1,11 +1,13 @@
 /**
- * The one chat-gateway socket of the app. Every frame goes to `chat/onMessage`;
- * the app sends nothing but the keep-alive text.
+ * The one chat-gateway socket of the app. Every frame goes to `chat/onMessage` (the state the
+ * shell reads) and then, as an event, to the listeners of `chatFrames`; the app sends nothing
+ * but the keep-alive text.
  */
 import { connectSocket, type SocketTask } from '@/platform'
 import { AppConfig } from '@/config'
 import { isRecord } from '@/utils/type-checks'
 import type { ChatFrame } from '@/store/records'
+import { chatFrames, type ChatFrameChannel } from './chat-frames'
 
 export const PING_INTERVAL_MS = 8000
 export const RETRY_DELAY_MS = 2000
@@ -15,11 +17,14 @@ export const PING_FRAME = 'ping'
 export interface ChatSocketEnv {
   url(): string
   onFrame(frame: ChatFrame): void
+  /** Where screens hear each frame as an event. */
+  channel: ChatFrameChannel
 }
 
 let env: ChatSocketEnv = {
   url: () => AppConfig.IM_HOST,
   onFrame: () => undefined,
+  channel: chatFrames,
 }
 
 export function setChatSocketEnv(next: Partial<ChatSocketEnv>): void {
@@ -118,7 +123,9 @@ export class iChat {
     })
     task.onMessage((data) => {
       if (!live()) return
-      env.onFrame(parseFrame(data))
+      const frame = parseFrame(data)
+      env.onFrame(frame)
+      env.channel.emit(frame)
     })
   }
 

@@ -2,18 +2,11 @@
  * Records the store keeps. Server records are plain snake_case objects; only
  * the fields the app reads are named, the rest are carried along unchanged.
  */
+import type { UserInfo } from '../api/user-records'
 
 export type CityId = number | string
 
-export interface CityInfo {
-  city_id?: CityId
-  name?: string
-  /** Longitude, as the city records of the catalogue carry it. */
-  x_axis?: number | string
-  /** Latitude. */
-  y_axis?: number | string
-  [field: string]: unknown
-}
+export type { CityInfo } from '../api/city'
 
 /** A position in GCJ-02 as the platform returns it. */
 export interface GeoLocation {
@@ -27,25 +20,7 @@ export interface LatLng {
   lng: number
 }
 
-/** 1 an ordinary user, 3 a broker. */
-export type UserRole = 1 | 3
-
-export interface UserInfo {
-  user_id?: number | string
-  id?: number | string
-  phone?: string
-  is_salesman?: number | boolean
-  user_role?: UserRole
-  auth_flag?: number
-  is_confirm_profile?: number
-  sales_man_id?: number | string
-  nickname?: string
-  nick_name?: string
-  avatar?: string
-  open_id?: string
-  wechat_code?: string
-  [field: string]: unknown
-}
+export type { UserInfo, UserRole } from '../api/user-records'
 
 /** 1 followed, 0 not; keys are ids as the caller gives them. */
 export type FollowFlag = 0 | 1
@@ -84,62 +59,7 @@ export interface AuthUserInfoRecord {
   [field: string]: unknown
 }
 
-/**
- * One advertisement as the server sends it, read as it comes. A slot list may
- * hold records without some of these (an empty banner item, a search word
- * that is not reported), so every field is optional.
- */
-export interface AdRecord {
-  /** Handed to the page with a banner tap. */
-  id?: number | string
-  /** The exposure id reported once the advertisement has been seen; also a banner item's key. */
-  ad_number?: number | string | null
-  /** The slot code of the place that delivered it. */
-  ad_code?: string | null
-  /** The advertisement's own name: element id and analytics property. */
-  ad_nike_name?: string | null
-  image?: string | null
-  /** A link string; one containing "navigateTo://none" opens nothing. */
-  url?: string | null
-  project_id?: number | string | null
-  /** Sent as the keyword analytics property. */
-  project_name?: string | null
-  /** The word shown when the record is a search word. */
-  text?: string | null
-  [field: string]: unknown
-}
-
-/** Sizes of a banner's own page dots, in design units. */
-export interface AdDotStyle {
-  dotSize?: number | string | null
-  dotRadius?: number | string | null
-  dotActiveW?: number | string | null
-  dotMargin?: number | string | null
-  [field: string]: unknown
-}
-
-export interface AdMaterial {
-  /** Picture height in pixels of a picture drawn for a 1125-pixel-wide screen. */
-  imgH?: number | string | null
-  dotStyle?: AdDotStyle | null
-  [field: string]: unknown
-}
-
-/** How a slot is shown; every field has a default where it is read. */
-export interface AdSlotConfig {
-  /** Milliseconds each item stays before the swiper moves on. */
-  rotation_duration?: number | string | null
-  /** Seconds the mask counts down before it closes by itself; absent: no countdown. */
-  stay_duration?: number | string | null
-  material?: AdMaterial | null
-  [field: string]: unknown
-}
-
-/** `data` of a slot answer: the advertisements in display order and how to show them. */
-export interface AdSlotData {
-  list: AdRecord[]
-  config: AdSlotConfig
-}
+export type { AdDotStyle, AdMaterial, AdRecord, AdSlotConfig, AdSlotData } from '../api/global'
 
 /** A room member as the room input bar mentions it (`sender_info` of a message). */
 export interface ChatMember {
@@ -218,6 +138,8 @@ export interface ChatMessage {
   created_at?: string
   updated_at?: string
   is_withdraw?: number
+  /** 1 on a message the server wrote itself (system lines); never on a user's. */
+  is_system?: number | string
   [field: string]: unknown
 }
 
@@ -324,14 +246,7 @@ export interface ChatLocation {
 /** 1 when a common phrase is the automatic reply. */
 export type AutoReplyFlag = 0 | 1
 
-/** One common phrase; `user_id` 0 marks one the system provides. */
-export interface PhraseItem {
-  id: number | string
-  content: string
-  is_auto_reply: AutoReplyFlag | number
-  user_id: number | string
-  [field: string]: unknown
-}
+export type { PhraseItem } from '../api/chat'
 
 /** Id of a playing voice explanation or video; 0 when none. */
 export type PlayerId = number | string

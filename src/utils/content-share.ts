@@ -4,11 +4,11 @@
  * the page with the content open on top; the share is recorded by the page.
  */
 import type { ShareAppMessageEvent } from '@/platform'
-import type { ShareOptions } from '@/mixins/share'
+import type { ShareOptions } from '@/composables/share-mixin'
 import { withImageSuffix } from './image-url'
 import { buildAddress, setQueryParams, type QueryEntries, type QueryRecord } from './query'
 import { decodeOrKeep } from './text'
-import { isRecord } from './type-checks'
+import { isRecord, textOf } from './type-checks'
 
 /** The share picture's processing: a 500 × 400 progressive JPEG, slimmed. */
 export const SHARE_IMAGE_SUFFIX = 'imageView2/1/w/500/h/400/format/jpg/interlace/1/q/100|imageslim'
@@ -21,7 +21,6 @@ export interface SharedContent {
   id: unknown
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /** The content of a share button's `info`, when the share came from one and names a path. */
 export function sharedContent(event: ShareAppMessageEvent | undefined): SharedContent | undefined {

@@ -21,6 +21,7 @@ import {
 import { buildAddress, setQueryParam, type QueryValue } from './query'
 import { runWithBoundPhone } from './auth-check'
 import { RouteUrl } from './route-url'
+import { refuseGivenLink } from './given-link'
 import { createWebviewURL } from './site-address'
 
 export const CHAT_ROUTE = '/subpackages/chat/pages/chat-interface/index'
@@ -115,9 +116,10 @@ export function openPageOrWeb(address: unknown): void {
   else openLink(address)
 }
 
+/** Opens a configured link (banners, entries, buttons): server-given, so only by the given-link rule. */
 export function openRoute(path: unknown): void {
   if (isTabRoute(path)) void switchTab({ url: path })
-  else openLink(path)
+  else if (!refuseGivenLink(path, { openTypes: true })) openLink(path)
 }
 
 /** A jump configured on the server (advertisements, configured pages). */

@@ -16,3 +16,22 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 }
 
 export const TypeChecks = Object.freeze({ isObject, isPlainObject })
+
+/**
+ * The text of a loose value that screens show: a text as it is, a finite number as its digits,
+ * anything else "". For values not typed by a member's parser (route queries, server markup
+ * fields, records passed through untyped); a typed record reads its fields directly.
+ */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** A loose value as a record: itself when it is one, else the empty record. */
+export function recordOf(value: unknown): Record<string, unknown> {
+  return isRecord(value) ? value : {}
+}
+
+/** A flag or id as the server sends it: absence, null, "", false, 0 and "0" are all unset. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== false && value !== 0 && value !== '0'
+}

@@ -79,13 +79,15 @@ describe('wrapper pages', () => {
   test.each([
     ['createHouseTypeURL', WebviewUrl.createHouseTypeURL, '/packages/webview/pages/house-type'],
     ['createBuildingURL', WebviewUrl.createBuildingURL, '/packages/webview/pages/building'],
-  ])('%s hands the signed-in site address to its wrapper', (_name, build, page) => {
+  ])('%s hands the site address to its wrapper without the token', (_name, build, page) => {
     const built = build(`${AppConfig.H5}project/house-type?id=9`, { project_id: 9, land_id: undefined })
     expect(built.startsWith(`${page}?project_id=9&target=`)).toBe(true)
     const target = paramsOf(targetOf(built))
     expect(target.get('id')).toBe('9')
-    expect(target.get('_ACCESS_TOKEN_')).toBe('tok-123')
     expect(target.getAll('_PLATFORM_')).toEqual(['40'])
+    // The wrapper adds the session parameters on load; the app's address never holds the token.
+    expect(built).not.toContain('tok-123')
+    expect(target.has('_ACCESS_TOKEN_')).toBe(false)
   })
 })
 

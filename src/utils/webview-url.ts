@@ -51,12 +51,14 @@ export function setWebviewAuth(address: unknown): string {
   return isOwnSite(absolute) ? setQueryParam(withCity, '_ACCESS_TOKEN_', TokenStore.get() ?? '') : withCity
 }
 
+// As every wrapper route: the target goes bare, and the wrapper adds the session parameters on load,
+// so the token never stands in the app's address or its history.
 export function createHouseTypeURL(address: unknown, params: WebviewParams = {}): string {
-  return wrapperAddress(HOUSE_TYPE_WEBVIEW_ROUTE, paramEntries(params), siteTarget(setWebviewAuth(address)))
+  return wrapperAddress(HOUSE_TYPE_WEBVIEW_ROUTE, paramEntries(params), siteTarget(address))
 }
 
 export function createBuildingURL(address: unknown, params: WebviewParams = {}): string {
-  return wrapperAddress(BUILDING_WEBVIEW_ROUTE, paramEntries(params), siteTarget(setWebviewAuth(address)))
+  return wrapperAddress(BUILDING_WEBVIEW_ROUTE, paramEntries(params), siteTarget(address))
 }
 
 let lastStamp = 0

@@ -191,7 +191,7 @@ describe('the legacy path and uploads', () => {
   it('uploads a file and returns the address the server serves it at', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'zwt-upload-'))
     const file = join(dir, 'photo.jpg')
-    const bytes = Buffer.from('not really a jpeg, but bytes all the same')
+    const bytes = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('the rest of a jpeg')])
     await writeFile(file, bytes)
     const answer = await h.HttpClient.uploadOne(file, 'external_feedback')
     const url = (answer.data as { file_url: string }).file_url

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import WebSocket from 'ws'
 import { AccountMessages as M } from './account.ts'
+import { SMS_RESEND_MS } from './sms.ts'
 import { callControl, loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
@@ -123,7 +124,8 @@ describe('log-off', () => {
     const again = await info(await loggedIn(server, { deviceId: 'leaving-phone' }))
     expect(again.user_id).not.toBe(old.user_id)
     expect(again).toMatchObject({ phone: '' })
-    // The phone is free again for a new sign-in.
+    // The phone is free again for a new sign-in, once its next code may be sent.
+    server.skewClock(SMS_RESEND_MS)
     await withPhone(PHONE)
   })
 })

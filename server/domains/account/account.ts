@@ -9,6 +9,7 @@ import type { ChatGateway } from '../../gateway/gateway.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { PHONE_PATTERN, type SmsCheckResult } from './sms.ts'
+import { SEND_REFUSALS } from './phone-binding.ts'
 import type { UserRecord } from './users.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
@@ -37,7 +38,7 @@ export const AccountMessages = {
   noCode: '请输入验证码',
   codeNone: '请先获取验证码',
   codeWrong: '验证码错误',
-  codeVoided: '验证码错误次数过多，请重新获取',
+  codeLocked: '验证码错误次数过多，请15分钟后再试',
   codeExpired: '验证码已过期，请重新获取',
   loggedOff: '注销成功',
 } as const
@@ -55,7 +56,7 @@ export const LOCK_MS = 60 * 60_000
 const CODE_REFUSALS: Readonly<Record<Exclude<SmsCheckResult, 'ok'>, string>> = {
   none: AccountMessages.codeNone,
   wrong: AccountMessages.codeWrong,
-  voided: AccountMessages.codeVoided,
+  locked: AccountMessages.codeLocked,
   expired: AccountMessages.codeExpired,
 }
 
@@ -162,10 +163,10 @@ function logOffCode(ctx: ApiContext): Envelope {
   if (body.business !== 'log_off') return refuse(AccountMessages.badBusiness)
   const own = phoneOf(user)
   if (!own) return refuse(AccountMessages.noPhone)
-  const phone = typeof body.phone === 'string' ? body.phone.trim() : ''
-  if (phone !== own) return refuse(AccountMessages.notYourPhone)
-  const sent = ctx.state.sms.send('log_off', own, sessionOf(ctx).deviceId, ctx.now)
-  return sent === 'sent' ? ok(null, AccountMessages.sent) : refuse(AccountMessages.tooSoon)
+  // Exactly the bound phone: nothing is trimmed into matching it.
+  if (body.phone !== own) return refuse(AccountMessages.notYourPhone)
+  const sent = ctx.state.sms.send('log_off', own, sessionOf(ctx).deviceId, ctx.address ?? '', ctx.now)
+  return sent === 'sent' ? ok(null, AccountMessages.sent) : refuse(SEND_REFUSALS[sent])
 }
 
 export function accountHandlers(gateway: ChatGateway): HandlerRoute[] {
@@ -189,8 +190,9 @@ export function accountHandlers(gateway: ChatGateway): HandlerRoute[] {
         const phone = phoneOf(user)
         if (!phone) return refuse(AccountMessages.noPhone)
         const raw = recordOf(ctx.body).code
-        const code = typeof raw === 'string' ? raw.trim() : typeof raw === 'number' ? String(raw) : ''
-        if (!code) return refuse(AccountMessages.noCode)
+        if (raw === undefined || raw === null || raw === '') return refuse(AccountMessages.noCode)
+        if (typeof raw !== 'string' || !/^\d{1,8}$/.test(raw)) return refuse(AccountMessages.codeWrong)
+        const code = raw
         const checked = ctx.state.sms.check('log_off', phone, code, ctx.now)
         if (checked !== 'ok') return refuse(CODE_REFUSALS[checked])
         const userId = user.user_id

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { PhoneBindingMessages as M } from './phone-binding.ts'
+import { LOGIN_LIMITS } from './login-limits.ts'
 import { SMS_CODE_TTL_MS, SMS_MAX_WRONG, SMS_RESEND_MS, SmsOutbox, maskPhone } from './sms.ts'
 import { callControl, loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
@@ -26,21 +27,46 @@ describe('verification codes', () => {
     ['second digit 1', '11800138000'],
     ['no leading 1', '23800138000'],
     ['not a text', { n: 1 }],
+    ['with a space before it', ' 13700000001'],
+    ['with a space after it', '13700000001 '],
+    ['a number', 13700000001],
   ])('a phone that is %s is refused and gets no code', async (_name, phone) => {
     const client = await loggedIn(server)
     expect(await post(client, '/user/bind-phone-code', { phone })).toEqual({ code: 100, data: null, message: M.badPhone })
     expect(server.smsOutbox()).toEqual([])
   })
 
-  test('a code is four digits for one phone; the same device waits a minute for the next, another device does not', async () => {
+  test('a code is four digits for one phone; the next waits a minute, whichever device asks', async () => {
     const client = await loggedIn(server)
     const code = await requestCode(client)
     expect(code).toMatch(/^\d{4}$/)
     expect(await post(client, '/user/bind-phone-code', { phone: PHONE })).toMatchObject({ code: 100, message: M.tooSoon })
-    await requestCode(await loggedIn(server))
+    expect(await post(await loggedIn(server), '/user/bind-phone-code', { phone: PHONE })).toMatchObject({ code: 100, message: M.tooSoon })
     server.skewClock(SMS_RESEND_MS)
     await requestCode(client)
-    expect(server.smsOutbox(PHONE)).toHaveLength(3)
+    expect(server.smsOutbox(PHONE)).toHaveLength(2)
+  })
+
+  test('codes for one phone asked from many devices stop after five an hour, with the reason', async () => {
+    for (let i = 0; i < 5; i++) {
+      await requestCode(await loggedIn(server))
+      server.skewClock((i + 1) * SMS_RESEND_MS)
+    }
+    const answer = await post(await loggedIn(server), '/user/bind-phone-code', { phone: PHONE })
+    expect(answer).toEqual({ code: 100, data: null, message: M.phoneHour })
+    expect(server.smsOutbox(PHONE)).toHaveLength(5)
+  })
+
+  test('a locked phone takes codes again after 15 minutes', async () => {
+    const client = await loggedIn(server)
+    const first = await requestCode(client)
+    for (let i = 0; i < SMS_MAX_WRONG; i++) await post(client, '/user/bind-phone', { phone: PHONE, code: wrongOf(first) })
+    server.skewClock(LOGIN_LIMITS.lockMs - 1000)
+    expect(await post(await loggedIn(server), '/user/bind-phone-code', { phone: PHONE })).toMatchObject({ message: M.locked })
+    server.skewClock(LOGIN_LIMITS.lockMs)
+    const later = await loggedIn(server)
+    const code = await requestCode(later)
+    expect(await post(later, '/user/bind-phone', { phone: PHONE, code })).toMatchObject({ code: 0 })
   })
 
   test('the outbox is read over the control; without the control nothing is kept', async () => {
@@ -81,12 +107,13 @@ describe('binding a phone', () => {
     expect(await info(await loggedIn(server, { deviceId: 'phone-a' }))).toMatchObject({ phone: PHONE })
   })
 
-  test('wrong tries are refused and the fifth voids the code', async () => {
+  test('wrong tries are refused and the fifth locks the phone\'s codes for 15 minutes, the right one too', async () => {
     const client = await loggedIn(server)
     const code = await requestCode(client)
     for (let i = 1; i < SMS_MAX_WRONG; i++) expect(await post(client, '/user/bind-phone', { phone: PHONE, code: wrongOf(code) })).toMatchObject({ message: M.wrong })
-    expect(await post(client, '/user/bind-phone', { phone: PHONE, code: wrongOf(code) })).toMatchObject({ message: M.voided })
-    expect(await post(client, '/user/bind-phone', { phone: PHONE, code })).toMatchObject({ code: 100, message: M.none })
+    expect(await post(client, '/user/bind-phone', { phone: PHONE, code: wrongOf(code) })).toMatchObject({ message: M.locked })
+    expect(await post(client, '/user/bind-phone', { phone: PHONE, code })).toEqual({ code: 100, data: null, message: '验证码错误次数过多，请15分钟后再试' })
+    expect(await post(await loggedIn(server), '/user/bind-phone-code', { phone: PHONE })).toMatchObject({ code: 100, message: M.locked })
   })
 
   test('a code expires after five minutes', async () => {

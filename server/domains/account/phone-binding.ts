@@ -3,9 +3,9 @@
  * a phone another account holds. Refusals are code 100 with a message the app shows as it stands.
  */
 import type { Envelope } from '../../fixtures.ts'
-import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
-import { PHONE_PATTERN, type SmsCheckResult, type SmsPurpose } from './sms.ts'
+import { checkBody, type BodySchema } from '../../protocol/body-check.ts'
+import { PHONE_PATTERN, type SmsCheckResult, type SmsPurpose, type SmsSendResult } from './sms.ts'
 
 const refuse = (message: string): Envelope => ({ code: 100, data: null, message })
 
@@ -16,7 +16,10 @@ export const PhoneBindingMessages = {
   missing: '请填写手机号和验证码',
   none: '请先获取验证码',
   wrong: '验证码错误，请重新输入',
-  voided: '验证码错误次数过多，请重新获取',
+  locked: '验证码错误次数过多，请15分钟后再试',
+  phoneHour: '该手机号获取验证码过于频繁，请1小时后再试',
+  phoneDay: '该手机号今日获取验证码次数已达上限，请明天再试',
+  busy: '获取验证码过于频繁，请稍后再试',
   expired: '验证码已过期，请重新获取',
   bound: '绑定成功',
   released: '解除锁定成功',
@@ -25,17 +28,27 @@ export const PhoneBindingMessages = {
 const CHECK_REFUSALS: Readonly<Record<Exclude<SmsCheckResult, 'ok'>, string>> = {
   none: PhoneBindingMessages.none,
   wrong: PhoneBindingMessages.wrong,
-  voided: PhoneBindingMessages.voided,
+  locked: PhoneBindingMessages.locked,
   expired: PhoneBindingMessages.expired,
 }
 
-/** A field sent as text or as a number, trimmed; anything else reads as empty. */
-function field(body: Record<string, unknown>, name: string): string {
-  const value = body[name]
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
+/** Why a code was not sent, as the user reads it (shared with the log-off's code). */
+export const SEND_REFUSALS: Readonly<Record<Exclude<SmsSendResult, 'sent'>, string>> = {
+  'too-soon': PhoneBindingMessages.tooSoon,
+  'phone-hour': PhoneBindingMessages.phoneHour,
+  'phone-day': PhoneBindingMessages.phoneDay,
+  device: PhoneBindingMessages.busy,
+  address: PhoneBindingMessages.busy,
+  locked: PhoneBindingMessages.locked,
 }
+
+/** The phone as the app sends it: a text of eleven digits, nothing around it. */
+const PHONE_FIELD = { kind: 'text', label: '手机号', pattern: PHONE_PATTERN, invalid: PhoneBindingMessages.badPhone, missing: PhoneBindingMessages.badPhone } as const
+const CODE_REQUEST = { phone: PHONE_FIELD } as const satisfies BodySchema
+const CODE_ANSWER = {
+  phone: { ...PHONE_FIELD, missing: PhoneBindingMessages.missing },
+  code: { kind: 'digits', label: '验证码', max: 8, missing: PhoneBindingMessages.missing },
+} as const satisfies BodySchema
 
 function sessionOf(ctx: ApiContext) {
   if (!ctx.session) throw new Error(`${ctx.path} needs a session`)
@@ -44,20 +57,19 @@ function sessionOf(ctx: ApiContext) {
 
 function sendCode(purpose: SmsPurpose) {
   return (ctx: ApiContext): Envelope => {
-    const phone = field(recordOf(ctx.body), 'phone')
-    if (!PHONE_PATTERN.test(phone)) return refuse(PhoneBindingMessages.badPhone)
-    const sent = ctx.state.sms.send(purpose, phone, sessionOf(ctx).deviceId, ctx.now)
-    return sent === 'sent' ? { code: 0, data: null, message: PhoneBindingMessages.sent } : refuse(PhoneBindingMessages.tooSoon)
+    const body = checkBody(ctx.body, CODE_REQUEST)
+    if (!body.ok) return refuse(body.message)
+    const sent = ctx.state.sms.send(purpose, body.value.phone ?? '', sessionOf(ctx).deviceId, ctx.address ?? '', ctx.now)
+    return sent === 'sent' ? { code: 0, data: null, message: PhoneBindingMessages.sent } : refuse(SEND_REFUSALS[sent])
   }
 }
 
 /** The phone and code of a request once its code checks out, or the refusal. */
 function checkedPhone(ctx: ApiContext, purpose: SmsPurpose): { phone: string } | { refusal: Envelope } {
-  const body = recordOf(ctx.body)
-  const phone = field(body, 'phone')
-  const code = field(body, 'code')
-  if (!phone || !code) return { refusal: refuse(PhoneBindingMessages.missing) }
-  if (!PHONE_PATTERN.test(phone)) return { refusal: refuse(PhoneBindingMessages.badPhone) }
+  const body = checkBody(ctx.body, CODE_ANSWER)
+  if (!body.ok) return { refusal: refuse(body.message) }
+  const phone = body.value.phone ?? ''
+  const code = body.value.code ?? ''
   const checked = ctx.state.sms.check(purpose, phone, code, ctx.now)
   return checked === 'ok' ? { phone } : { refusal: refuse(CHECK_REFUSALS[checked]) }
 }

@@ -1,9 +1,10 @@
 /**
  * Text-message codes of the sign-in road: a four-digit code per phone and purpose, valid for a few
- * minutes, good for one use and voided by repeated wrong tries. Nothing leaves this machine: a sent
+ * minutes, good for one use, asked for and tried within the limits of `login-limits.ts`. Nothing leaves this machine: a sent
  * message goes to whoever listens (the control's outbox in tests, the console under `npm start`).
  */
 import { randomInt } from 'node:crypto'
+import { LOGIN_LIMITS, LoginLimits, type CodeRequestVerdict } from './login-limits.ts'
 
 /** What a code is for: binding a phone at login, releasing a phone another account holds, closing the account. */
 export type SmsPurpose = 'bind' | 'release' | 'log_off'
@@ -15,15 +16,15 @@ export interface SmsMessage {
   at: number
 }
 
-export type SmsSendResult = 'sent' | 'too-soon'
-export type SmsCheckResult = 'ok' | 'none' | 'wrong' | 'voided' | 'expired'
+/** `sent`, or why not (see `LoginLimits`). */
+export type SmsSendResult = 'sent' | Exclude<CodeRequestVerdict, 'ok'>
+/** `locked`: the phone's codes stop working for a while after too many wrong tries (the trying one included). */
+export type SmsCheckResult = 'ok' | 'none' | 'wrong' | 'locked' | 'expired'
 
 export const SMS_CODE_TTL_MS = 5 * 60_000
-/** The same phone and device wait this long before another code. */
-export const SMS_RESEND_MS = 60_000
-/** Wrong tries that void a code. */
-export const SMS_MAX_WRONG = 5
-/** Codes and resend marks kept at most; the oldest go first (each lives minutes anyway). */
+export const SMS_RESEND_MS = LOGIN_LIMITS.resendMs
+export const SMS_MAX_WRONG = LOGIN_LIMITS.wrongPerCode
+/** Codes kept at most; the oldest go first (each lives minutes anyway). */
 export const SMS_KEEP = 5_000
 
 /** Eleven digits, the first 1, the second 2 to 9: what the app accepts too. */
@@ -44,30 +45,31 @@ function capped<K, V>(map: Map<K, V>, limit: number): void {
 
 export class SmsDesk {
   private readonly codes = new Map<string, IssuedCode>()
-  private readonly lastSent = new Map<string, number>()
+  readonly limits = new LoginLimits()
 
   constructor(private readonly deliver: (message: SmsMessage) => void) {}
 
-  send(purpose: SmsPurpose, phone: string, deviceId: string, now: number): SmsSendResult {
+  /** A new code for the phone and purpose, within the limits per phone, device and address. */
+  send(purpose: SmsPurpose, phone: string, deviceId: string, address: string, now: number): SmsSendResult {
     this.prune(now)
-    const mark = `${purpose}|${phone}|${deviceId}`
-    const last = this.lastSent.get(mark)
-    if (last !== undefined && now - last < SMS_RESEND_MS) return 'too-soon'
+    const verdict = this.limits.requestCode(purpose, phone, deviceId, address, now)
+    if (verdict !== 'ok') return verdict
     const code = String(randomInt(0, 10_000)).padStart(4, '0')
     const key = `${purpose}|${phone}`
     // The newest code of a phone is the one that counts.
     this.codes.delete(key)
     this.codes.set(key, { code, expiresAt: now + SMS_CODE_TTL_MS, wrong: 0 })
-    this.lastSent.delete(mark)
-    this.lastSent.set(mark, now)
     capped(this.codes, SMS_KEEP)
-    capped(this.lastSent, SMS_KEEP)
     this.deliver({ phone, code, purpose, at: now })
     return 'sent'
   }
 
-  /** Checks a typed code; a right one is used up, and so is one tried wrong too often or expired. */
+  /**
+   * Checks a typed code. A right one is used up; so is an expired one, and one whose wrong tries
+   * lock the phone. While the phone is locked no code of it works, the right one neither.
+   */
   check(purpose: SmsPurpose, phone: string, code: string, now: number): SmsCheckResult {
+    if (this.limits.lockedUntil(phone, now) !== undefined) return 'locked'
     const key = `${purpose}|${phone}`
     const issued = this.codes.get(key)
     if (!issued) return 'none'
@@ -77,9 +79,9 @@ export class SmsDesk {
     }
     if (issued.code !== code) {
       issued.wrong += 1
-      if (issued.wrong < SMS_MAX_WRONG) return 'wrong'
+      if (!this.limits.wrongTry(phone, issued.wrong, now)) return 'wrong'
       this.codes.delete(key)
-      return 'voided'
+      return 'locked'
     }
     this.codes.delete(key)
     return 'ok'
@@ -87,12 +89,11 @@ export class SmsDesk {
 
   clear(): void {
     this.codes.clear()
-    this.lastSent.clear()
+    this.limits.clear()
   }
 
   private prune(now: number): void {
     for (const [key, issued] of this.codes) if (issued.expiresAt <= now) this.codes.delete(key)
-    for (const [mark, at] of this.lastSent) if (now - at >= SMS_RESEND_MS) this.lastSent.delete(mark)
   }
 }
 

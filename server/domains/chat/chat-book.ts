@@ -175,6 +175,12 @@ export class ChatBook {
     return changed
   }
 
+  /** A message the sender sent, by id, with when it was sent (ms; seeded messages have none). */
+  sent(sender: number, id: number): { message: StoredMessage; at: number | undefined } | undefined {
+    const message = this.messages.find((m) => m.id === id && m.sender_id === sender)
+    return message ? { message, at: this.sentAt.get(message) } : undefined
+  }
+
   /** A message the reader received, by id. */
   received(reader: number, id: number): StoredMessage | undefined {
     return this.messages.find((m) => m.id === id && m.receiver_id === reader)

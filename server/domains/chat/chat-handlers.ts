@@ -13,6 +13,8 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import type { ServerState, UserRecord } from '../../state.ts'
 import { BLOCKED_REFUSAL, headerFields } from './chat-header.ts'
 import { kindsTemplate, startKindsTemplate } from './chat-kinds.ts'
+import { keptFields, sendRefusal, SendRuleMessages, withdrawRefusal } from './chat-send-rules.ts'
+import { isSet } from '../../../src/utils/type-checks.ts'
 
 const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 const badFormat = (field: string): Envelope => ({ code: 400, data: null, message: `消息格式错误：${field}` })
@@ -165,20 +167,8 @@ function checkSend(state: ServerState, me: UserRecord, body: Record<string, unkn
   return { item, type, receiver }
 }
 
-/** Kinds only a consultant may start. */
-const CONSULTANT_ASKS: ReadonlySet<number> = new Set([MSG_TYPE.ASK_CALL, MSG_TYPE.ASK_CHANGE_WECHAT])
-export const CONSULTANT_ONLY = '只有顾问可以发起该请求'
-/** Cards only the owner side (a consultant or broker) sends: their links and markup are the sender's. */
-const OWNER_CARDS: ReadonlySet<number> = new Set([
-  MSG_TYPE.CHANGE_WECHAT_FEATURE_FUNCTION,
-  MSG_TYPE.FEATURE_CARD,
-  MSG_TYPE.HUXING_CARD,
-  MSG_TYPE.APARTMENT_CARD,
-  MSG_TYPE.COUPON_CARD,
-  MSG_TYPE.COUPON_SYS,
-  MSG_TYPE.OFFER_SYS,
-])
-export const OWNER_CARD_ONLY = '只有顾问或经纪人可以发送该卡片'
+export const CONSULTANT_ONLY = SendRuleMessages.ownerAsk
+export const OWNER_CARD_ONLY = SendRuleMessages.ownerCard
 export const NO_SUCH_FUNCTION = '该功能不存在'
 export const PHONE_NEEDED = '请先绑定手机号'
 export const NO_SUCH_MESSAGE = '消息不存在'
@@ -213,7 +203,6 @@ function answeredCard(state: ServerState, me: UserRecord, receiver: UserRecord, 
   return { target, held: isRecord(target.content) ? target.content : {} }
 }
 
-const isSet = (v: unknown): boolean => Boolean(v) && String(v) !== '0'
 
 /**
  * The answers to the authorisation cards, checked and filled here: the buyer's own number goes
@@ -311,13 +300,32 @@ function copyRecord(ctx: ApiContext, kind: 'salesman' | 'ershou'): Envelope {
   return ok(true)
 }
 
+/**
+ * A withdrawal of one's own message within the withdrawal time: the message turns into the
+ * withdrawal line in the book, and the receiver's open chats replace it.
+ */
+function withdraw(state: ServerState, gateway: ChatGateway, me: UserRecord, receiver: UserRecord, content: unknown, now: number): Envelope {
+  const c = isRecord(content) ? content : {}
+  const id = idOf(c.target_message_id)
+  const found = id === undefined ? undefined : state.chatBook.sent(me.user_id, id)
+  const late = withdrawRefusal(found?.message.receiver_id === receiver.user_id ? found.message : undefined, found?.at, me.user_id, now)
+  if (late || !found) return { code: 100, data: null, message: late ?? SendRuleMessages.withdrawOwn }
+  const text = `${nameOf(me) || '对方'}撤回了一条消息`
+  Object.assign(found.message, { type: MSG_TYPE.SINGLE_WITHDRAW, business_type_id: MSG_TYPE.SINGLE_WITHDRAW, content: text, is_withdraw: 1 })
+  const frame = { id: found.message.id, type: MSG_TYPE.SINGLE_WITHDRAW, content: text, sender_id: me.user_id, receiver_id: receiver.user_id }
+  gateway.push({ userId: receiver.user_id }, { type: 'single', content: frame, user_id: me.user_id })
+  return ok([structuredClone(found.message)])
+}
+
 /** Sends as `sender` exactly as "/im/send" does (the control's way of writing as a user). */
 export function sendAs(state: ServerState, gateway: ChatGateway, me: UserRecord, body: Record<string, unknown>, now: number): Envelope {
   const checked = checkSend(state, me, body)
   if ('refusal' in checked) return checked.refusal
   const { item, type, receiver } = checked
-  if (CONSULTANT_ASKS.has(type) && !isOwner(me)) return { code: 403, data: null, message: CONSULTANT_ONLY }
-  if (OWNER_CARDS.has(type) && !isOwner(me)) return { code: 403, data: null, message: OWNER_CARD_ONLY }
+  // A refusal of a right: code 100 with its reason (403 would read as a stale login).
+  const notYours = sendRefusal(isOwner(me) ? 'owner' : 'buyer', type)
+  if (notYours) return { code: 100, data: null, message: notYours }
+  if (type === MSG_TYPE.SINGLE_WITHDRAW) return withdraw(state, gateway, me, receiver, item.content, now)
   const card = cardAnswer(state, me, receiver, type, item.content)
   if ('refusal' in card) return card.refusal
   if (type === MSG_TYPE.ASK_CHANGE_WECHAT && (typeof me.wechat_code !== 'string' || me.wechat_code === '')) return { code: 100, data: null, message: NO_WECHAT }
@@ -325,8 +333,9 @@ export function sendAs(state: ServerState, gateway: ChatGateway, me: UserRecord,
   if (answered && 'refusal' in answered) return answered.refusal
   const groupType = groupTypeText(body.group_type)
   const projectId = idOf(body.project_id) ?? projectIdOf(state, isOwner(me) ? me : receiver) ?? 0
-  // The local id stays with the sender; what is stored is the item without it.
-  const { selfId: _selfId, type: _type, content: _content, ...fields } = item
+  // Only the fields the kind has are stored: the local id stays with the sender, and no parent
+  // kind, system mark or id of the body's reaches the receiver.
+  const fields = keptFields(type, item)
   const about = { ...(typeof body.house_no === 'string' && body.house_no ? { house_no: body.house_no } : {}), ...(typeof body.apartment_no === 'string' && body.apartment_no ? { apartment_no: body.apartment_no } : {}) }
   const sceneKey = typeof body.scene_key === 'string' ? body.scene_key : ''
   let content = card.content

@@ -50,8 +50,8 @@ describe('marks, remarks and clues belong to the consultant side', () => {
   })
 
   test.each([
-    ['a buyer marking a consultant', BUYER, WANG_JIA, { intention: 3 }, 403, '无权操作该客户'],
-    ['a consultant marking a consultant', WANG_JIA, ZHAO_MIN, { intention: 3 }, 403, '无权操作该客户'],
+    ['a buyer marking a consultant', BUYER, WANG_JIA, { intention: 3 }, 100, '无权操作该客户'],
+    ['a consultant marking a consultant', WANG_JIA, ZHAO_MIN, { intention: 3 }, 100, '无权操作该客户'],
     ['no intention', WANG_JIA, BUYER, {}, 100, '请选择客户意向'],
     ['an intention out of range', WANG_JIA, BUYER, { intention: 4 }, 100, '请选择客户意向'],
   ])('refuses %s', async (_name, who, target, extra, code, message) => {
@@ -61,7 +61,7 @@ describe('marks, remarks and clues belong to the consultant side', () => {
 
   test('a buyer may not write a remark; a clue is applied for once', async () => {
     const buyer = await asCast(BUYER)
-    expect((await buyer.signed('POST', '/salesman/add-remark', { body: { user_id: WANG_JIA, remark_name: 'x', desc: '' } })).json).toMatchObject({ code: 403 })
+    expect((await buyer.signed('POST', '/salesman/add-remark', { body: { user_id: WANG_JIA, remark_name: 'x', desc: '' } })).json).toMatchObject({ code: 100 })
     const consultant = await asCast(WANG_JIA)
     expect(await chatInfo(consultant, BUYER)).toMatchObject({ chat_clue_advance_distribute: true })
     const apply = async () => (await consultant.signed('POST', '/cluepool/advance/apply', { body: { user_id: BUYER, project_id: 101 } })).json?.data

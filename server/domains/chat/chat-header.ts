@@ -49,7 +49,8 @@ function customerOf(ctx: ApiContext): { me: UserRecord; customer: UserRecord } |
   const id = idOf(param(ctx, 'user_id'))
   const customer = id === undefined ? undefined : ctx.state.users.get(id)
   if (!customer || customer.user_id === me.user_id) return { refusal: bad('用户不存在') }
-  if (!isOwner(me) || isOwner(customer)) return { refusal: { code: 403, data: null, message: NOT_YOUR_CUSTOMER } }
+  // A refusal of a right: code 100 with its reason (403 would read as a stale login).
+  if (!isOwner(me) || isOwner(customer)) return { refusal: { code: 100, data: null, message: NOT_YOUR_CUSTOMER } }
   return { me, customer }
 }
 

@@ -76,7 +76,7 @@ describe('the chat of every kind', () => {
 
 describe('who sends the cards', () => {
   test.each([MSG_TYPE.CHANGE_WECHAT_FEATURE_FUNCTION, MSG_TYPE.FEATURE_CARD, MSG_TYPE.HUXING_CARD, MSG_TYPE.APARTMENT_CARD, MSG_TYPE.COUPON_CARD, MSG_TYPE.COUPON_SYS, MSG_TYPE.OFFER_SYS])('a buyer may not send kind %s', async (type) => {
-    expect((await send(await asCast(BUYER), LI_TING, type, { func_id: 1, couponDesc: '<script></script>' })).json).toMatchObject({ code: 403, message: '只有顾问或经纪人可以发送该卡片' })
+    expect((await send(await asCast(BUYER), LI_TING, type, { func_id: 1, couponDesc: '<script></script>' })).json).toMatchObject({ code: 100, message: '只有顾问或经纪人可以发送该卡片' })
   })
 
   test('a function card is the function\'s own; its authorisation carries the buyer\'s number, once, to the two of them', async () => {
@@ -109,7 +109,7 @@ describe('who sends the cards', () => {
 
   test('the control sends one item as a user, through the same checks', async () => {
     const sent = await callControl(server, 'chat/send', { from: BUYER, to: LI_TING, type: MSG_TYPE.ASK_CALL, content: '' })
-    expect(sent.json.result).toMatchObject({ code: 403, message: '只有顾问可以发起该请求' })
+    expect(sent.json.result).toMatchObject({ code: 100, message: '只有顾问可以发起该请求' })
     const asked = await callControl(server, 'chat/send', { from: LI_TING, to: BUYER, project_id: 101, type: MSG_TYPE.ASK_CALL, content: '' })
     expect(asked.json.result).toMatchObject({ code: 0, data: [{ type: MSG_TYPE.ASK_CALL, sender_id: LI_TING }] })
   })

@@ -132,7 +132,7 @@ describe('the phone-number ask and its answer', () => {
 
   test.each([MSG_TYPE.ASK_CALL, MSG_TYPE.ASK_CHANGE_WECHAT])('a buyer may not start kind %s', async (type) => {
     const answerOf = await send(await asCast(BUYER), { user_id: LI_TING, content: [{ type, content: '' }] })
-    expect(answerOf.json).toMatchObject({ code: 403, message: '只有顾问可以发起该请求' })
+    expect(answerOf.json).toMatchObject({ code: 100, message: '只有顾问可以发起该请求' })
   })
 
   test('the asked buyer answers once; the ask is settled for both and the number reaches only the asker', async () => {
@@ -198,5 +198,44 @@ describe('WeChat ids', () => {
     await server.updateUser(BUYER, { copy_wechat_block: 1 })
     expect((await buyer.signed('GET', '/salesman/copy-wechat')).json?.data).toEqual({ is_copy_wechat_block: 1 })
     expect((await buyer.signed('POST', '/salesman/copy-wechat-record', { body: { position: 1 } })).json?.data).toBe(false)
+  })
+})
+
+describe('what a user may send', () => {
+  test.each([MSG_TYPE.SYSTEM, MSG_TYPE.NOTIFY, MSG_TYPE.LABEL, MSG_TYPE.WAIT, MSG_TYPE.CONTINUE_WAIT, MSG_TYPE.AUTO_REPLY, MSG_TYPE.EVALUATION])('a buyer\'s kind %s is refused and reaches nobody', async (type) => {
+    const consultant = await listen(await asCast(LI_TING))
+    const answer = await send(await asCast(BUYER), { user_id: LI_TING, content: [{ type, content: '系统通知：您的账号存在风险' }] })
+    expect(answer.json?.code).toBe(100)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(consultant.frames).toEqual([])
+    consultant.close()
+  })
+
+  test('a text keeps only a text\'s fields: no parent kind, no system mark, no id of the body\'s', async () => {
+    const buyer = await asCast(BUYER)
+    const answer = await send(buyer, { user_id: LI_TING, content: [{ type: MSG_TYPE.TEXT_MESSAGE, content: '你好', message_type_id: 2, is_system: 1, id: 1, sender_id: LI_TING }] })
+    const stored = (answer.json?.data as Record<string, unknown>[])[0]
+    expect(stored).toMatchObject({ type: MSG_TYPE.TEXT_MESSAGE, sender_id: BUYER })
+    expect(stored).not.toHaveProperty('message_type_id')
+    expect(stored).not.toHaveProperty('is_system')
+    expect(stored?.id).not.toBe(1)
+  })
+
+  test('a withdrawal takes back one\'s own message in time, never another\'s, never late', async () => {
+    const buyer = await asCast(BUYER)
+    const consultant = await asCast(LI_TING)
+    const withdraw = (client: NodeProtocolClient, to: number, id: unknown) => send(client, { user_id: to, content: [{ type: MSG_TYPE.SINGLE_WITHDRAW, content: { target_message_id: id } }] })
+    const theirs = ((await send(consultant, { user_id: BUYER, content: [{ type: MSG_TYPE.TEXT_MESSAGE, content: '顾问的话' }] })).json?.data as { id: number }[])[0]?.id
+    expect((await withdraw(buyer, LI_TING, theirs)).json).toMatchObject({ code: 100, message: '只能撤回自己发送的消息' })
+    const mine = ((await send(buyer, { user_id: LI_TING, content: [{ type: MSG_TYPE.TEXT_MESSAGE, content: '发错了' }] })).json?.data as { id: number }[])[0]?.id
+    const listening = await listen(consultant)
+    expect((await withdraw(buyer, LI_TING, mine)).json).toMatchObject({ code: 0 })
+    await vi.waitFor(() => expect(listening.frames).toMatchObject([{ type: 'single', content: { id: mine, type: MSG_TYPE.SINGLE_WITHDRAW } }]))
+    expect((await history(consultant, BUYER)).find((m) => m.id === mine)).toMatchObject({ is_withdraw: 1, content: '张先生撤回了一条消息' })
+    const late = ((await send(buyer, { user_id: LI_TING, content: [{ type: MSG_TYPE.TEXT_MESSAGE, content: '太晚了' }] })).json?.data as { id: number }[])[0]?.id
+    server.skewClock(2 * 60_000 + 1000)
+    const again = await asCast(BUYER)
+    expect((await withdraw(again, LI_TING, late)).json).toMatchObject({ code: 100, message: '消息发送已超过2分钟，无法撤回' })
+    listening.close()
   })
 })

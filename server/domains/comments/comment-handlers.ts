@@ -1,4 +1,5 @@
 /** The comment paths over the comment book (comments.ts): see docs/comments.md. */
+import { checkBody, type BodySchema } from '../../protocol/body-check.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { HandlerRoute } from '../../router.ts'
 import { ok, refused, wholeNumber } from '../answers.ts'
@@ -6,6 +7,12 @@ import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import { CONTACT_PATTERN, CONTACT_REFUSAL, MAX_COMMENT_LENGTH, NOT_OWNER, NO_COMMENT, type StoredComment, dateText } from './comments.ts'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The body of a comment or reply; `pid` (0 or absent for a comment) is read after it. */
+const COMMENT_POST = {
+  project_id: { kind: 'id', label: '楼盘编号' },
+  content: { kind: 'text', label: '评论', max: MAX_COMMENT_LENGTH, missing: '请输入评论内容', invalid: '评论内容格式不正确' },
+} as const satisfies BodySchema
 
 export function createCommentHandlers(): HandlerRoute[] {
   return [
@@ -31,14 +38,16 @@ export function createCommentHandlers(): HandlerRoute[] {
       method: 'POST',
       path: '/project/comment-post',
       handle: (ctx) => {
+        const checked = checkBody(ctx.body, COMMENT_POST)
+        if (!checked.ok) return refused(checked.message)
         const body = recordOf(ctx.body)
         const book = ctx.state.comments
-        const projectId = wholeNumber(body.project_id)
-        if (projectId === undefined || !book.project(projectId)) return refused('楼盘不存在')
+        const projectId = checked.value.project_id ?? 0
+        if (!book.project(projectId)) return refused('楼盘不存在')
         if (!hasPhone(ctx)) return NO_PHONE
-        const content = text(body.content).trim()
-        if (!content) return refused('请输入评论内容')
-        if ([...content].length > MAX_COMMENT_LENGTH) return refused(`评论不能超过${MAX_COMMENT_LENGTH}字`)
+        // Kept as written; only a blank one is refused.
+        const content = checked.value.content ?? ''
+        if (!content.trim()) return refused('请输入评论内容')
         if (CONTACT_PATTERN.test(content)) return CONTACT_REFUSAL
         const user = ctx.state.users.get(userIdOf(ctx))
         const salesManId = Number(user?.is_salesman) ? Number(user?.sales_man_id) || 0 : 0

@@ -70,12 +70,12 @@ describe('coupon claims on the stand-in', () => {
     const before = server.now()
     const set = await couponSet('101')
     // Local time to the second, as the app's date parser reads it.
-    const aheadMs = (text: string) => new Date(text.replace(' ', 'T')).getTime() - before
+    const aheadMs = (text: string) => new Date(`${text.replace(' ', 'T')}+08:00`).getTime() - before
     const ends = set.discount_room.map((r) => r.end_time)
     expect(ends[0]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(ends.slice(0, 3).map((e) => Math.round(aheadMs(e) / 10_000))).toEqual([9_545, 86_495, -360])
     expect(ends[3]).toBe('待定')
-    expect(dateTimeText(new Date(2026, 0, 2, 3, 4, 5).getTime())).toBe('2026-01-02 03:04:05')
+    expect(dateTimeText(Date.UTC(2026, 0, 1, 19, 4, 5))).toBe('2026-01-02 03:04:05')
     expect(set.discount_area).toHaveLength(2)
     expect(await couponSet('104')).toMatchObject({ transaction: [], visit: [{ id: 55041 }], discount_room: [] })
     expect(await couponSet('102')).toMatchObject({ transaction: [], visit: [], discount_room: [], discount_area: [] })

@@ -50,10 +50,10 @@ export interface CouponClaimRecord {
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 
-/** "YYYY-MM-DD HH:mm:ss" in the server's local time, the form the app's date parser reads. */
+/** "YYYY-MM-DD HH:mm:ss" on China's clock (UTC+8), whatever the machine's zone: the app reads it so. */
 export function dateTimeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const d = new Date(ms + 8 * 3_600_000)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
 const consultantOf = (id: Id): number | undefined => wholeNumber(id)

@@ -41,6 +41,6 @@ describe('the guess-you-like sets of the stand-in', () => {
   test('the nearby estates of 101: dearer, cheaper, level and the project itself', async () => {
     const res = (await alice.signed('GET', '/project/around-price/apartment-list', { query: { project_id: '101' } })).json as { data: unknown[] }
     const estates = res.data.map((e, i) => nearbyEstate(e, `data[${i}]`))
-    expect(estates.map((e) => [e.is_self, e.price_difference])).toEqual([[1, null], [0, 120], [0, -35], [0, 0]])
+    expect(estates.map((e) => [e.is_self, e.price_difference])).toEqual([[1, undefined], [0, 120], [0, -35], [0, 0]])
   })
 })

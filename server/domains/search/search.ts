@@ -6,6 +6,7 @@
  */
 import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
+import { textOf } from '../../../src/utils/type-checks.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { Answerer, ApiContext, HandlerRoute } from '../../router.ts'
 
@@ -46,8 +47,6 @@ export const HIGHLIGHT_CLOSE = '</span>'
 const DEFAULT_SIZE = 20
 
 const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** `text` with every occurrence of `keyword` marked; the text unchanged when it holds none. */
 export function markKeyword(text: string, keyword: string): string {

@@ -58,7 +58,7 @@ describe('my coupons', () => {
 
 describe('feedback', () => {
   const upload = async () =>
-    ((await client.upload({ name: 'a.png', type: 'image/png', bytes: new Uint8Array([137, 80, 78, 71]) }, 'external_feedback')).json?.data as { file_url: string }).file_url
+    ((await client.upload({ name: 'a.png', type: 'image/png', bytes: new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]) }, 'external_feedback')).json?.data as { file_url: string }).file_url
 
   test.each([
     ['', 0, '功能异常'],

@@ -6,6 +6,7 @@
  */
 import { reportAdExpose, type AdExposeKind } from '@/middleware/ad-expose'
 import type { AdRecord } from '@/store/records'
+import { textOf } from '@/utils/type-checks'
 
 export const AD_CLICK_EVENT = 'AD_click'
 /** Where the advertisement was shown: always the app here. */
@@ -17,8 +18,6 @@ export interface AdClickContext {
   /** `ad_source`: the page that shows it ("home", "business", …). */
   adSource: string
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 export function adClickAttributes(ad: AdRecord, { adType, adSource }: AdClickContext): Record<string, string> {
   return {

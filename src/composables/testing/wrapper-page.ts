@@ -7,7 +7,7 @@ import type { Component, ComponentOptions } from 'vue'
 import { recordingApis, type Responder } from '@/api/test-support'
 import { registerPageMixin, WebView } from '@/platform'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
-import { ShareMixin } from '@/mixins/share'
+import { ShareMixin } from '@/composables/share-mixin'
 import { store } from '@/store'
 
 export interface OpenedWrapperPage {

@@ -82,3 +82,8 @@ export interface HomeTabHandlers {
   handleReachBottom?(): unknown
   handlePageScroll?(event?: PageScrollEvent): unknown
 }
+
+/** The home page opened on one of its inner tabs. */
+export function homeTabUrl(key: HomeTabKey): string {
+  return key === DEFAULT_TAB ? `/${HOME_PAGE_PATH}` : `/${HOME_PAGE_PATH}?tab=${key}`
+}

@@ -14,17 +14,20 @@ const pageFiles = import.meta.glob<Component>(
     '/src/packages/*/**/*.vue',
     '/src/subpackages/*/**/*.vue',
     '!/src/**/components/**',
-    '!/src/packages/dev/**',
   ],
   { import: 'default' },
 )
 
-// Kept out of production bundles altogether: the branch is removed with its imports.
-const devPageFiles: Record<string, () => Promise<Component>> =
-  import.meta.env.MODE === 'production' ? {} : import.meta.glob<Component>(['/src/packages/dev/**/*.vue', '!/src/**/components/**'], { import: 'default' })
+// The development gallery lives in src/dev/ (it is no feature) but keeps its "/packages/dev/…"
+// routes. Kept out of production bundles altogether: the branch is removed with its imports.
+const DEV_ROUTE_PREFIX = '/packages/dev/'
+const withDevPages = import.meta.env.MODE !== 'production'
+const devPageFiles: Record<string, () => Promise<Component>> = withDevPages
+  ? import.meta.glob<Component>(['/src/dev/**/*.vue', '!/src/**/components/**'], { import: 'default' })
+  : {}
 
 export const loadBuiltPage: PageLoader = (route) => {
-  const file = `/src${route}.vue`
-  const load = pageFiles[file] ?? devPageFiles[file]
+  const load =
+    withDevPages && route.startsWith(DEV_ROUTE_PREFIX) ? devPageFiles[`/src/dev/${route.slice(DEV_ROUTE_PREFIX.length)}.vue`] : pageFiles[`/src${route}.vue`]
   return load ? load() : null
 }

@@ -41,7 +41,8 @@ export interface PageRecord {
   /** The page's own scroll container, set by the shell once mounted. */
   scroller: HTMLElement | undefined
   savedScrollTop: number
-  reachedBottom: boolean
+  /** The content height at which the page last arrived at its bottom; null while it is away from it. */
+  reachedBottomAt: number | null
   /** Settles once the page component exists and its load and first show have run. */
   readonly ready: Promise<void>
   markReady(): void
@@ -100,7 +101,7 @@ export function createPageRecord(init: NewPageRecord): PageRecord {
     handlers: new Map(),
     scroller: undefined,
     savedScrollTop: 0,
-    reachedBottom: false,
+    reachedBottomAt: null,
     ready,
     markReady,
     failReady,

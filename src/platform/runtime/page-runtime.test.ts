@@ -498,6 +498,24 @@ describe('scrolling', () => {
     expect(reached).toHaveBeenCalledTimes(2)
     expect(scrolled.mock.calls.map(([e]) => e)).toEqual([100, 560, 580, 200, 600].map((scrollTop) => ({ scrollTop })))
   })
+
+  test('a page whose content grew under it arrives anew when it jumps straight to the new bottom', async () => {
+    const reached = vi.fn()
+    const page = defineComponent({ onReachBottom: reached, render: () => h('p', 'x') })
+    const { runtime } = await start({ pages: { '/pages/a': page } })
+    const top = runtime.top()
+    if (!top) throw new Error('no page')
+    const at = (scrollTop: number, scrollHeight: number) => runtime.scrolled(top, { scrollTop, scrollHeight, clientHeight: 400 })
+    at(600, 1000)
+    at(600, 1000)
+    expect(reached).toHaveBeenCalledTimes(1)
+    // The next page added 300 below without a scroll event; one jump (the End key, a scroll to the
+    // end) lands on the new bottom with no event in between.
+    at(900, 1300)
+    expect(reached).toHaveBeenCalledTimes(2)
+    at(905, 1300)
+    expect(reached).toHaveBeenCalledTimes(2)
+  })
 })
 
 describe('pull-down refresh', () => {

@@ -496,9 +496,10 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
       callPageHook(record, 'onPageScroll', { scrollTop })
       const distance = record.style.onReachBottomDistance ?? 50
       const atBottom = scrollHeight - scrollTop - clientHeight <= distance
-      // Once per arrival at the bottom, as on the phone.
-      if (atBottom && !record.reachedBottom) callPageHook(record, 'onReachBottom')
-      record.reachedBottom = atBottom
+      // Once per arrival at the bottom, as on the phone; content that grew under a page held at its
+      // bottom (a short last page) gives a new bottom to arrive at.
+      if (atBottom && record.reachedBottomAt !== scrollHeight) callPageHook(record, 'onReachBottom')
+      record.reachedBottomAt = atBottom ? scrollHeight : null
     },
     pageFailed(record, error) {
       if (record.instance || record.plain) return false

@@ -5,6 +5,7 @@
  */
 import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
 import 'vant/es/toast/style/index'
+import './vant-toast.css'
 import type { ToastIcon, UiImplementation } from '../ui'
 import { TOAST_LAYER } from './layers'
 

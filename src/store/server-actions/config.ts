@@ -1,6 +1,5 @@
 import { isSuccess } from '@/api/define'
-import { isRecord } from '@/utils/type-checks'
-import type { ConfigServerActionTree, PageConfig, StoreApi } from './types'
+import type { ConfigServerActionTree, StoreApi } from './types'
 
 export type PageConfigApi = StoreApi['config']
 
@@ -9,7 +8,7 @@ export function createConfigServerActions(config: () => PageConfigApi): ConfigSe
     async getPageConfig() {
       const answer = await config().getPageConfig()
       // Callers open `wechat_service_guide_link` when present, so a failure must open nothing.
-      return isSuccess(answer) && isRecord(answer.data) ? (answer.data as PageConfig) : {}
+      return isSuccess(answer) ? answer.data : {}
     },
   }
 }

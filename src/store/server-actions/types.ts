@@ -1,5 +1,6 @@
 import type { ApiResult } from '@/utils/http/pipeline/types'
 import type { ApiCatalogueType } from '@/api/catalogue'
+import type { PageConfig } from '@/api/config'
 import type { UserInfo } from '../records'
 import type { UserContext } from '../user'
 import type { ChatContext } from '../chat'
@@ -34,10 +35,7 @@ export type UpdateProfilePayload =
   | { wechat_code: string }
 
 /** The page-configuration record; `{}` when it cannot be loaded. */
-export interface PageConfig {
-  wechat_service_guide_link?: string
-  [field: string]: unknown
-}
+export type { PageConfig } from '@/api/config'
 
 /** The actions of the `user` section that call the server. */
 export interface UserServerActionTree {

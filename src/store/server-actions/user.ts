@@ -1,8 +1,7 @@
 import { answerCode, isSuccess } from '@/api/define'
 import type { UserInfo } from '../records'
-import { isRecord } from '@/utils/type-checks'
 import { answerMessage, ServerAnswerError } from './server-answer-error'
-import type { ServerAnswer, StoreApi, UserServerActionTree } from './types'
+import type { StoreApi, UserServerActionTree } from './types'
 
 export type MeApi = StoreApi['me']
 
@@ -15,9 +14,8 @@ export function createUserServerActions(me: () => MeApi): UserServerActionTree {
       const answer = await me().getUserInfo()
       // Rejecting lets the pipeline's reload after a new login clear the previous user's record.
       if (!isSuccess(answer)) throw new ServerAnswerError(answerMessage(answer, '用户信息加载失败'), answer)
-      const info = (isRecord(answer.data) ? answer.data : {}) as UserInfo
-      commit('SET_USER_INFO', info)
-      return answer as ServerAnswer<UserInfo>
+      commit('SET_USER_INFO', answer.data)
+      return answer
     },
 
     async decodeUserPhone({ dispatch }, payload) {
@@ -39,7 +37,7 @@ export function createUserServerActions(me: () => MeApi): UserServerActionTree {
     async updateProfile({ state }, payload) {
       const answer = await me().updateUserInfo({ ...payload })
       if (!isSuccess(answer)) return answer
-      const updated: UserInfo = { ...(payload as UserInfo), ...(isRecord(answer.data) ? (answer.data as UserInfo) : {}) }
+      const updated: UserInfo = { ...(payload as UserInfo), ...answer.data }
       if (updated.phone === undefined && state.userInfo.phone !== undefined) updated.phone = state.userInfo.phone
       return updated
     },

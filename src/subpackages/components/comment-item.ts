@@ -4,7 +4,9 @@
  * the text's fold rule and long-press check.
  */
 import type { ProjectComment } from '@/api/comment-records'
-import { isRecord } from '@/utils/type-checks'
+import { isRecord, isSet } from '@/utils/type-checks'
+
+export { isSet }
 import { RouteUrl } from '@/utils/route-url'
 
 export type Id = number | string
@@ -47,7 +49,6 @@ export function opensConsultantPage(item: Pick<ProjectComment, 'user_id' | 'sale
 }
 
 /** A set id or mark: present and neither 0, "0" nor "". */
-export const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 
 /**
  * "删除" for the author: the current user's id and the comment's `user_id` equal in value and type.

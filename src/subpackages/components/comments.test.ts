@@ -254,16 +254,16 @@ describe('the official comment', () => {
 
   test('"加入群聊" reports the visit and opens the group', async () => {
     const api = recordingApis(answerTable({ 'GET /project/group-project': ok(null) }))
-    const w = mount(BusiCommonSmall, { props: { recommendComment: recommend, groupBanner: { id: 9, url: '/pages/group' } }, global: { provide: api.provide, plugins: [store] } })
+    const w = mount(BusiCommonSmall, { props: { recommendComment: recommend, groupBanner: { id: 9, url: '/pages/me/index' } }, global: { provide: api.provide, plugins: [store] } })
     await flushPromises()
     await w.get('.busi-common-small__join').trigger('click')
     expect(api.calls.find((c) => c.url === '/project/group-project')?.payload).toMatchObject({ id: 9, project_id: 101 })
-    expect(opened).toEqual(['/pages/group'])
+    expect(opened).toEqual(['/pages/me/index'])
   })
 })
 
 test('the evaluation card: its scores, and the full evaluation once a phone is bound', async () => {
-  const summary = { user_avatar: '', user_name: '测评师', path: '/subpackages/eval/index?id=1', module: [{ name: '地段', score: '8.6' }] }
+  const summary = { user_avatar: '', user_name: '测评师', path: '/subpackages/project/pages/index?project_id=1', module: [{ name: '地段', score: '8.6' }] }
   const w = mount(ProjectEvalRoot, { props: { recommendComment: summary, projectName: '天府锦城·云樾' }, global: { plugins: [store] } })
   expect(w.text()).toContain('【天府锦城·云樾】')
   expect(w.get('.project-eval-root__score').text()).toBe('地段: 8.6')

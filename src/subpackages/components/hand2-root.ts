@@ -4,7 +4,7 @@
  */
 import type { NearbyEstate } from '@/api/extra-catalogue'
 import { RouteUrl } from '@/utils/route-url'
-import { isRecord } from '@/utils/type-checks'
+import { isRecord, textOf } from '@/utils/type-checks'
 
 /** The kinds of nearby prices, in the order they are preferred as current. */
 export type NearbyPriceKind = 'secondary' | 'new' | 'soil'
@@ -27,7 +27,6 @@ export interface NearbyPriceTab {
   poster_data?: unknown
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
 
 /** The tiles of an around-price record's `around_info` (or of a list given as it is); anything that is not a tile is left out. */

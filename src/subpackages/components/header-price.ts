@@ -3,6 +3,7 @@
  * explains each. Figures arrive as the server writes them (numbers or texts); they are shown
  * as written, never recomputed, so no rounding can creep into a price.
  */
+import { textOf } from '@/utils/type-checks'
 
 export interface PriceFigures {
   reference_new_unit_price?: unknown
@@ -31,7 +32,6 @@ export const HISTORY_ROUTE = '/subpackages/project-batch/pages/list'
 export const LATEST_BATCH_CITY = 310100
 
 const given = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** Low and high bound joined by "-" when both are set, else empty. */
 export function totalPriceText(figures: PriceFigures): string {

@@ -2,7 +2,7 @@
  * The on-sale analysis table's rules: what a cell shows and where a tap leads.
  */
 import { buildAddress } from '@/utils/query'
-import { isRecord } from '@/utils/type-checks'
+import { isRecord, textOf } from '@/utils/type-checks'
 
 export const HOUSE_ANALYZE_ROUTE = '/subpackages/data/pages/house-analyze'
 /** The value of a cell without one; such a cell shows no unit. */
@@ -16,8 +16,6 @@ export interface AnalysisCell {
   /** The cell's own page; empty leads to the analysis page. */
   url: string
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** The rows as cells; a row that is not a record is left out, a missing value reads as "-". */
 export function analysisCells(table: readonly unknown[] | undefined): AnalysisCell[] {

@@ -8,6 +8,9 @@ import { FixedPictures } from '@/components/universal/fixed-pictures'
 import { withImageSuffix } from '@/utils/image-url'
 import { RouteUrl } from '@/utils/route-url'
 import { chatSource } from '@/utils/track-sources'
+import { isSet } from '@/utils/type-checks'
+
+export { isSet }
 
 export type { HousePlanCrumb, HouseTypeCard }
 export type Id = number | string
@@ -23,11 +26,6 @@ export const ASK_PRICE_SCENE = 'CHAT_HUXING_LIST_CARD'
 export const HOUSE_PLAN_ROOT_SCENE = 'CHAT_HUXING_LIST'
 export const UNFOLLOWED_TOAST = '取消收藏户型'
 export const FOLLOWED_TOAST = '收藏成功，请在“我的关注”中查看'
-
-/** A flag as the server sends it: 0, "0", "", null, false and absence are all unset. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== false && value !== 0 && value !== '0'
-}
 
 /** The plan picture: the image server's 426-wide processing step, chained with "|" after a query. */
 export const planThumbnail = (image: string | undefined): string => withImageSuffix(image ?? '', PLAN_THUMBNAIL_SUFFIX, '|')

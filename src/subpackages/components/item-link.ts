@@ -6,6 +6,7 @@
 import { downloadFile, hideLoading, navigateTo, openDocument, showLoading, showToast } from '@/platform'
 import { openLink } from '@/utils/link-router'
 import { createWebviewURL } from '@/utils/site-address'
+import { textOf } from '@/utils/type-checks'
 
 export interface InfoLinkButton {
   url_type?: unknown
@@ -22,8 +23,6 @@ export interface InfoLinkRow {
 
 export const LINK_DOCUMENT_ENDINGS: readonly string[] = ['doc', 'xls', 'pdf', 'docx', 'xlsx']
 export const UNSUPPORTED_DOCUMENT = '格式不支持'
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 export function rowText(row: InfoLinkRow | null | undefined): string {
   return textOf(row?.value?.text)

@@ -1,7 +1,6 @@
 /** Pictures that open a configured target: banner slides, cube cells, motion buttons. */
 import type { NavTarget } from '@/utils/link-router'
-
-const recordOf = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {})
+import { recordOf } from '@/utils/type-checks'
 
 export interface PictureLink {
   img_url: string

@@ -6,6 +6,7 @@
 import type { UiComponent, UiPageSetting } from '@/api/ui-page-records'
 import type { FrontColor } from '@/platform'
 import { buildAddress } from '@/utils/query'
+import { recordOf, textOf } from '@/utils/type-checks'
 
 export type WidgetName =
   | 'BusiSearchDefault'
@@ -85,10 +86,6 @@ export function reachedByPullDown(name: WidgetName): boolean {
 }
 
 export const SEARCH_PAGE_ROUTE = '/subpackages/search/pages/index'
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
-
-const recordOf = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {})
 
 /** The collection the search boxes search in: that of the first project list entry, when it names one. */
 export function searchCollectionId(components: readonly UiComponent[]): string {

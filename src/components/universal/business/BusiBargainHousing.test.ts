@@ -23,10 +23,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+// End times are China wall-clock texts, as the server writes them.
 function endIn(ms: number): string {
-  const d = new Date(NOW + ms)
+  const d = new Date(NOW + ms + 8 * 3_600_000)
   const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
 }
 
 const room = (over: Partial<SpecialOfferRoom>): SpecialOfferRoom => ({

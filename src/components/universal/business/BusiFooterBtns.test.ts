@@ -121,7 +121,7 @@ describe('the follow button', () => {
     follow.vm.$emit('update:remind', 1)
     follow.vm.$emit('onSuccess', { remind: 1, notice: 1 })
     await vi.advanceTimersByTimeAsync(0)
-    expect(seen.slice(0, 4)).toEqual(['project/SET_REFRESH_FOLLOW_PAGE', 'project/SET_REFRESH_DETAIL', 'user/SET_PROJECT_ATTENTION_MAP', 'user/setProjectAttention 1'])
+    expect(seen.slice(0, 5)).toEqual(['project/SET_REFRESH_FOLLOW_PAGE', 'project/SET_REFRESH_DETAIL', 'system/SET_CLOSEFOCUSTIP', 'user/SET_PROJECT_ATTENTION_MAP', 'user/setProjectAttention 1'])
     expect(store.state.user.projectAttentionMap).toEqual({ 104: 1 })
     expect(tipShown(w)).toBe(false)
     expect(w.find('.follow-btn').attributes('data-name')).toBe('取关楼盘')

@@ -89,11 +89,13 @@ describe('the similar-projects sheet', () => {
     expect(api.calls.at(-1)).toMatchObject({ method: 'POST', payload: { project_id: 102, type: 1 } })
     expect(memoryUi.calls).toContainEqual({ kind: 'toast', options: { title: "已添加到'我的关注'\n楼盘动态,第一时间通知您~", icon: 'none', mask: false, duration: 3000 } })
     expect(icon(w, 0)?.attributes()).toMatchObject({ src: FixedPictures.followed, 'data-name': '锦江·东方樾府(取关)' })
+    // The follow-done steps, as every follow takes them.
     expect(steps.filter((s) => !s.startsWith('user/ADD_PROJECT_ATTENTION'))).toEqual([
-      'dispatch user/setProjectAttention 1',
       'project/SET_REFRESH_FOLLOW_PAGE',
       'project/SET_REFRESH_DETAIL',
+      'system/SET_CLOSEFOCUSTIP',
       'user/SET_PROJECT_ATTENTION_MAP {"102":1}',
+      'dispatch user/setProjectAttention 1',
     ])
 
     await icon(w, 1)?.trigger('click')

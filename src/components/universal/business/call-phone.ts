@@ -10,6 +10,7 @@ import { anonymousCallTips } from '@/utils/status-tags'
 import { Tracker, type ClickDataType } from '@/utils/tracker'
 import { HANDLE_TYPE, handleTypeOf } from '@/api/salesman'
 import { isGivenId, noticeAction, type ChatOtherQuery, type Id } from './contact-salesman'
+import { textOf } from '@/utils/type-checks'
 
 /** The notice before a call, two lines. */
 export const CALL_NOTICE = anonymousCallTips.join('\n')
@@ -27,8 +28,6 @@ export interface CallLabels {
   type: ClickDataType
   content: string
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /**
  * Dials `phone`; an empty one is told as such. The outcome is logged and

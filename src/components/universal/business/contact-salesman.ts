@@ -11,6 +11,7 @@ import { showModal, showToast } from '@/platform'
 import { openChat, openLink, type ChatParams } from '@/utils/link-router'
 import { buildAddress, type QueryValue } from '@/utils/query'
 import { DEFAULT_ERSHOU_SCENE, DEFAULT_SCENE } from '@/utils/chat-scene'
+import { textOf } from '@/utils/type-checks'
 
 export type Id = string | number
 
@@ -139,8 +140,6 @@ export function askRecommendation(api: ApiCatalogueType, ask: RecommendAsk) {
       return api.ershou.agentRecommend(ask.params)
   }
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Actions 3 to 5, which calls and consults share. The page of an answer opens only through the guarded link router. */
 export function noticeAction(kind: HandleType, result: RecommendFields): boolean {

@@ -33,10 +33,11 @@ describe('the room face amounts', () => {
 
 describe('room countdowns', () => {
   const now = new Date(2026, 5, 1, 12, 0, 0).getTime()
+  // End times are China wall-clock texts, as the server writes them.
   const at = (ms: number) => {
-    const d = new Date(now + ms)
+    const d = new Date(now + ms + 8 * 3_600_000)
     const p = (n: number) => String(n).padStart(2, '0')
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+    return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
   }
   test.each([
     ['1 d 2 h 30 min 50 s ahead', at(95_450_000), '距结束01天02时30分'],

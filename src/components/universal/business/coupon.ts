@@ -6,7 +6,8 @@
 import { ref, type InjectionKey, type Ref } from 'vue'
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import { EMPTY_COUPON_SET, type CouponClaim, type ProjectCouponSet, type SpecialOfferRoom } from '@/api/coupon-records'
-import { countdownText, dateOf } from '@/utils/date-text'
+import { countdownText } from '@/utils/date-text'
+import { chinaInstant } from '@/utils/china-time'
 import { divide10000, isMoneyInput, truncate } from '@/utils/money'
 import { buildAddress } from '@/utils/query'
 import type { ChatEventRecord } from '@/utils/tracker'
@@ -141,9 +142,9 @@ export type TimedRoom = SpecialOfferRoom & { last_time: string }
 
 /** The countdown to a room's end: "" once ended, within the last minute, or for an end that is no date ("待定"). */
 export function roomCountdown(endTime: string, now: number): string {
-  const end = dateOf(endTime)
-  if (!endTime || !end.isValid()) return ''
-  return countdownText(Math.max(end.valueOf() - now, 0) / 1000)
+  const end = chinaInstant(endTime)
+  if (Number.isNaN(end)) return ''
+  return countdownText(Math.max(end - now, 0) / 1000)
 }
 
 export function withCountdowns(rooms: readonly SpecialOfferRoom[], now: number): TimedRoom[] {

@@ -3,6 +3,7 @@
  * code puts before a tap. Only the number 0 lets a tap through directly: the text "0" or a
  * missing code still passes the wrapper, with neither requirement.
  */
+import { textOf } from '@/utils/type-checks'
 
 export interface FeatureIcon {
   text?: unknown
@@ -31,7 +32,6 @@ export function iconGate(auth: unknown): IconGate {
   return { kind: 'wrapped', isAuthPhone: false, isAuthUserInfoPopup: false }
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 export interface IconTile {
   text: string

@@ -5,8 +5,7 @@
  */
 import { AppCacheEntries } from '@/app/storage-keys'
 import { CacheStore } from '@/utils/cache-store'
-import type { AttentionMap } from '@/store/records'
-import { flagOf, type FlagInput } from '@/utils/follow-done'
+import { flagOf } from '@/utils/follow-done'
 
 /** Page names the footer tells apart; others only travel as `page_name`. */
 export type FooterPageName = 'hand2info' | 'dynamic' | 'comment' | 'house_type' | 'decoratePackage'
@@ -46,9 +45,4 @@ export function schedulesTip(follow: FooterFollow, pageName: string): boolean {
 /** Whether the tip, once its text came, is shown. */
 export function showsTip(follow: FooterFollow, pageName: string): boolean {
   return pageName !== TIPLESS_PAGE && !isFollowed(follow) && !focusTipClosed()
-}
-
-/** The follow map's entry: keyed by the project id's value. */
-export function attentionEntry(projectId: string | number, followType: FlagInput): AttentionMap {
-  return { [String(projectId)]: flagOf(followType) }
 }

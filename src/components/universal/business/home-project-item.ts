@@ -1,6 +1,7 @@
 /** The recommendation feed's cards: marks, rank badges and the tap report. */
 import type { AdClickRecord, ProjectClickRecord } from '@/utils/tracker'
 import { FixedPictures } from '@/components/universal/fixed-pictures'
+import { isSet, textOf } from '@/utils/type-checks'
 
 type Field = string | number | boolean | null | undefined
 
@@ -35,7 +36,6 @@ export interface HomeProjectCard {
   [field: string]: unknown
 }
 
-const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined)
 const idOf = (v: unknown): string | number | undefined => (typeof v === 'string' || typeof v === 'number' ? v : undefined)
 const recordsOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null) : [])
 
@@ -47,14 +47,14 @@ export function toHomeCard(entry: unknown): HomeProjectCard | null {
     ...e,
     id: idOf(e.id),
     project_id: idOf(e.project_id),
-    name: textOf(e.name) ?? '',
-    url: textOf(e.url) ?? '',
-    cover: textOf(e.cover) ?? '',
+    name: textOf(e.name),
+    url: textOf(e.url),
+    cover: textOf(e.cover),
     page_views: idOf(e.page_views),
-    area: textOf(e.area) ?? '',
+    area: textOf(e.area),
     top_icon: recordsOf(e.top_icon).map((i) => ({ type: textOf(i.type), url: textOf(i.url), text: textOf(i.text), color: textOf(i.color), bg_color: textOf(i.bg_color) })),
     status_text_array: recordsOf(e.status_text_array).map((t) => ({ text: textOf(t.text), text_color: textOf(t.text_color), background_color: textOf(t.background_color) })),
-    mini_list_price: textOf(e.mini_list_price) ?? '',
+    mini_list_price: textOf(e.mini_list_price),
     ad: typeof e.ad === 'object' && e.ad !== null ? (e.ad as Record<string, unknown>) : null,
     skeleton: e.skeleton === true,
   }
@@ -73,7 +73,6 @@ export const FEATURE_MARKS = [
   ['show_noise', '噪音'],
 ] as const
 
-const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0' && v !== false
 
 export function featureMarks(card: HomeProjectCard): string[] {
   return FEATURE_MARKS.filter(([flag]) => isSet(card[flag])).map(([, label]) => label)

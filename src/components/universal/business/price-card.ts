@@ -84,5 +84,3 @@ export const analysisAddress = (projectId: unknown, batchId: unknown): string =>
     ['batch_id', shown(batchId)],
     ['has_publicity', 0],
   ])
-
-export const textOf = shown

@@ -46,8 +46,8 @@ describe('the order of my rooms', () => {
     const list = live(rooms('8*:10 1:50 2:40 3:30'), 8, { show_time_ms: 45 }) ?? []
     expect(list[0]).toMatchObject({ show_time_f: 45 })
     expect(order(unpinRoom(list, 8))).toBe('1 8 2 3')
-    const d = new Date(45)
-    expect(list[0]?.show_time).toBe(`${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`)
+    // 45 ms after the epoch, on China's clock.
+    expect(list[0]?.show_time).toBe('08:00')
   })
 
   test.each<[string, unknown]>([

@@ -4,6 +4,7 @@
  */
 import { isOn, sameGroupId, type ChatGroupLastMessage, type ChatGroupListItem } from '@/api/chat-group-records'
 import { isRecord } from '@/utils/type-checks'
+import { chinaTimeText } from '@/utils/china-time'
 
 type Room = ChatGroupListItem
 type Rooms = readonly Room[]
@@ -58,14 +59,11 @@ export function liveMessageOf(frame: unknown): LiveGroupMessage | undefined {
   return { groupId, message: content as ChatGroupLastMessage }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** The time a live message moves its room to, and the time text the row shows for it. */
 function timesOf(message: ChatGroupLastMessage, now: number): { at: number; text: string } {
   const sent = Number(message.show_time_ms)
   const at = Number.isFinite(sent) && sent > 0 ? sent : now
-  const d = new Date(at)
-  return { at, text: `${pad(d.getHours())}:${pad(d.getMinutes())}` }
+  return { at, text: chinaTimeText(at, 'HH:mm') }
 }
 
 /**

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { chatFrames } from '@/middleware/chat-frames'
 import { flushPromises } from '@vue/test-utils'
 import { memoryUi } from '@/platform'
 import type { ApiAnswer } from '@/api/define'
@@ -157,8 +158,8 @@ describe('my group chats: pin, leave, live messages', () => {
 
   test('a message of a listed room moves it behind the pinned rooms with one more unread, without a reload; others are dropped', async () => {
     const list = await openList(pageOf(1, 5))
-    void store.dispatch('chat/onMessage', { type: 'group', group_id: 5, content: { id: 1, content: '今天开盘', sender_info: { name: '李婷' }, at: { is_at_all: true } } })
-    void store.dispatch('chat/onMessage', { type: 'group', group_id: 99, content: { id: 2, content: '别的群' } })
+    chatFrames.emit({ type: 'group', group_id: 5, content: { id: 1, content: '今天开盘', sender_info: { name: '李婷' }, at: { is_at_all: true } } })
+    chatFrames.emit({ type: 'group', group_id: 99, content: { id: 2, content: '别的群' } })
     await flushPromises()
     expect(list.names()).toEqual(['群1', '群2', '群5', '群3', '群4'])
     const moved = list.wrapper.findAll('.room-item')[2]

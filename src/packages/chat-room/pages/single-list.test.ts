@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
+import { chatFrames } from '@/middleware/chat-frames'
 import { flushPromises } from '@vue/test-utils'
 import { memoryUi } from '@/platform'
 import type { ApiAnswer } from '@/api/define'
@@ -33,7 +34,7 @@ async function openList(contacts: (call: RecordedCall) => ApiAnswer | Promise<Ap
     pages: () => api.calls.filter((c) => c.url === '/im/contacts').map((c) => (c.payload as { page: number }).page),
     unreadReloads: () => api.calls.filter((c) => c.url === '/message/unread-num').length,
     push: async (f: ReturnType<typeof frame>) => {
-      await store.dispatch('chat/onMessage', f)
+      chatFrames.emit(f)
       await flushPromises()
     },
   }
@@ -104,8 +105,8 @@ describe('the session list: live messages, pin, delete, opening', () => {
   test('a message for a listed session lifts it below the pinned one, counts it and changes its preview; two in one tick count twice', async () => {
     const list = await openList(() => pageOf(1, 4))
     await list.push(frame(4, '在吗'))
-    await store.dispatch('chat/onMessage', frame(3))
-    await store.dispatch('chat/onMessage', frame(3, '第二条'))
+    chatFrames.emit(frame(3))
+    chatFrames.emit(frame(3, '第二条'))
     await flushPromises()
     expect(list.names()).toEqual(['客户1', '客户3', '客户4', '客户2'])
     const badges = list.wrapper.findAll('.session__badge').map((b) => b.text())

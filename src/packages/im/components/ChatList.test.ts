@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { chatFrames } from '@/middleware/chat-frames'
 import { flushPromises } from '@vue/test-utils'
 import { memoryUi } from '@/platform'
 import type { ApiAnswer } from '@/api/define'
@@ -172,12 +173,12 @@ describe('the conversation list: actions', () => {
   test('a live message lifts its session with one more unread and counts into the section; an unlisted one reloads the sessions', async () => {
     const centre = await openCentre(listAnswer([sessionOf(1), sessionOf(2)], [], [0, 0]))
     const frame = (groupId: number) => ({ type: 'single', content: { id: 7, type: 1, group_id: groupId, content: '在吗', created_at: '2026-12-27 10:00:00' }, user_id: 9000 + groupId })
-    await store.dispatch('chat/onMessage', frame(2))
+    chatFrames.emit(frame(2))
     await flushPromises()
     expect(centre.sessions()).toEqual(['客户2', '客户1'])
     expect(centre.heads()).toEqual([['1', false]])
     const loads = centre.loads()
-    await store.dispatch('chat/onMessage', frame(3))
+    chatFrames.emit(frame(3))
     await flushPromises()
     expect(centre.loads()).toBe(loads + 1)
   })

@@ -5,6 +5,7 @@
  */
 import type { ChatContact } from '@/api/chat-contact-records'
 import { isRecord } from '@/utils/type-checks'
+import { chinaTimeText } from '@/utils/china-time'
 import { isPinned } from './chat-message-list'
 
 /** Sessions shown in the conversation list's "单聊" section when the server names none. */
@@ -60,8 +61,6 @@ export function incomingOf(frame: unknown): IncomingMessage | null {
   return { group_id: id, content: m.content, type: m.type, created_at: m.created_at }
 }
 
-const two = (n: number): string => String(n).padStart(2, '0')
-
 /** "MM-DD HH:mm" of a message time ("YYYY-MM-DD HH:mm:ss" as the chat server writes it, or ms). */
 export function sessionTime(at: unknown, now: number = Date.now()): string {
   if (typeof at === 'string') {
@@ -69,9 +68,7 @@ export function sessionTime(at: unknown, now: number = Date.now()): string {
     if (m) return `${m[1]}-${m[2]} ${m[3]}:${m[4]}`
   }
   const ms = typeof at === 'number' && Number.isFinite(at) ? (at < 1e12 ? at * 1000 : at) : now
-  // The chat server's clock is China's (UTC+8), whatever the phone's zone.
-  const d = new Date(ms + 8 * 3_600_000)
-  return `${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`
+  return chinaTimeText(ms, 'MM-DD HH:mm')
 }
 
 export type MergeResult = { kind: 'merged'; list: ChatContact[] } | { kind: 'reload' }

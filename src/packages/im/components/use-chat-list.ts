@@ -15,6 +15,7 @@ import { buildAddress } from '@/utils/query'
 import { openLink } from '@/utils/link-router'
 import { Tracker } from '@/utils/tracker'
 import { isRecord } from '@/utils/type-checks'
+import { useChatFrames } from '@/middleware/chat-frames'
 import { applyLiveMessage, liveMessageOf } from '@/packages/chat-room/pages/group-rooms'
 import { applySent, chatMaxLength, DEFAULT_MAX_SINGLE, firstUnreadIndex, incomingOf, mergeIncoming, removeSession, sentReportOf } from './chat-list'
 
@@ -293,20 +294,14 @@ export function useChatList() {
     sessions.value = result.list
     chatUnreadNum.value += 1
   }
-  const frameWatch = { flush: 'sync' } as const
-  watch(() => store.state.chat.singleChat, mergeSingle, frameWatch)
-  watch(() => store.state.chat.singleChatGroup, mergeSingle, frameWatch)
-  watch(
-    () => store.state.chat.groupChat,
-    (frame) => {
-      const live = liveMessageOf(frame)
-      const next = live && applyLiveMessage(groupChatList.value, live, Date.now())
-      if (!next) return
-      groupChatList.value = next
-      groupUnreadNum.value += 1
-    },
-    frameWatch,
-  )
+  useChatFrames(['single', 'single_group'], mergeSingle)
+  useChatFrames('group', (frame) => {
+    const live = liveMessageOf(frame)
+    const next = live && applyLiveMessage(groupChatList.value, live, Date.now())
+    if (!next) return
+    groupChatList.value = next
+    groupUnreadNum.value += 1
+  })
 
   // The chat screen's last send reaches the list through the store.
   watch(() => store.state.chat.lastSentMessage, (record) => onSendLastMessage(record))

@@ -140,6 +140,8 @@ describe('Column: a section\'s list', () => {
     expect(held).toHaveLength(0)
     expect(w.find('.loading').exists()).toBe(false)
     expect(w.text()).not.toContain('暂无数据')
+    // The feed ends with its end line, not in blank space.
+    expect(w.find('.list-tail--end').text()).toBe('没有更多了')
   })
 
   test('an empty first page shows "暂无数据" and no loading; a failed later page is asked again on the next reach-bottom', async () => {
@@ -148,6 +150,7 @@ describe('Column: a section\'s list', () => {
     await settle()
     expect(empty.wrapper.find('.empty').text()).toBe('暂无数据')
     expect(empty.wrapper.find('.loading').exists()).toBe(false)
+    expect(empty.wrapper.find('.list-tail--end').exists()).toBe(false)
     empty.wrapper.unmount()
 
     const { take, column, wrapper: w } = await mountColumn([section(1, 'house')])

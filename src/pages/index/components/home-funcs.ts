@@ -7,7 +7,7 @@ import type { AnalyticsProperties } from '@/platform'
 import type { AdRecord } from '@/store/records'
 import { AnalyticsPlugin } from '@/utils/analytics-plugin'
 import { configPagePath, currentRoute, openRoute, type ConfigEntry } from '@/utils/link-router'
-import { isRecord } from '@/utils/type-checks'
+import { isRecord, textOf } from '@/utils/type-checks'
 
 type Loose = Readonly<Record<string, unknown>>
 
@@ -55,7 +55,6 @@ export const APPLICATION_CLICK_EVENT = 'A_application_click'
 /** Function pictures in the first row; the rest form the second. */
 export const FIRST_ROW_SIZE = 4
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const idOf = (v: unknown): number | string | undefined => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : undefined)
 const numberOf = (v: unknown): number | undefined => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v

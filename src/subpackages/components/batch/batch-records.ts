@@ -5,6 +5,7 @@
 import type { ApplySummary, BatchSaleInfo, BatchTab } from '@/api/project-page-records'
 import { withImageSuffix } from '@/utils/image-url'
 import { buildAddress } from '@/utils/query'
+import { recordOf, textOf } from '@/utils/type-checks'
 
 export type { ApplySummary, BatchSaleInfo, BatchTab }
 
@@ -71,15 +72,8 @@ export function tipParagraphs(content: unknown): string[] {
   return typeof content === 'string' && content !== '' ? [content] : []
 }
 
-/** A text field shown as sent; numbers as their digits, anything else as empty. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-/** A record field that may be missing or malformed. */
-export function recordOf(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
+// The blocks read their loose fields with the shared readers.
+export { recordOf, textOf }
 
 /** Entries of a list field that are records; anything else in it is skipped. */
 export function recordsOf(value: unknown): Record<string, unknown>[] {

@@ -4,6 +4,7 @@
  * label meanwhile.
  */
 import type { BatchSaleInfo, BatchTab, Dynamics, PlanEntry, PlanList, PlatePlan, ProcessDetail, ProjectEvalEntry, ProjectInfo, SellData, TalentEntry } from '@/api/project-page-records'
+import { isSet } from '@/utils/type-checks'
 
 /** The element ids of the page's anchored sections, spelt as the strips scroll to them. */
 export type BatchAnchorId = 'batch-block-info' | 'resource-signup' | 'onehouse-openhouse' | 'onehouse-oneprice' | 'resource-signup-sh'
@@ -82,7 +83,6 @@ interface AnchorRow {
 }
 
 const filled = (list: readonly unknown[] | undefined): boolean => Array.isArray(list) && list.length > 0
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0 && value !== false
 const asNumber = (value: unknown): number => (value === '' || value === null || value === undefined ? 0 : Number(value))
 const above0 = (value: unknown): boolean => asNumber(value) > 0
 

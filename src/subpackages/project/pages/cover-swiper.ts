@@ -3,7 +3,7 @@
  * type and its tab, the counter, and what a tap on an item opens. The list comes from the
  * server as it is; every field is read defensively here so the block draws only plain values.
  */
-import { isRecord } from '@/utils/type-checks'
+import { isRecord, textOf } from '@/utils/type-checks'
 
 /** One cover entry as the server sends it; every field may be missing or of another kind. */
 export interface CoverMediaItem {
@@ -38,7 +38,6 @@ export const ACHIEVEMENT_ROUTE = '/subpackages/project-list/pages/project-rank/a
 export const ALL_FEATURE_ROUTE = '/packages/project/all-feature/index'
 export const COVER_DOWNLOAD_FAILED = '文件下载失败，请重试'
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const typeOf = (item: CoverMediaItem | undefined): number | string | undefined => {
   const type = item?.type
   return (typeof type === 'number' || typeof type === 'string') && type !== 0 && type !== '' ? type : undefined

@@ -4,8 +4,8 @@
  * subscription, a vote, an activity's rules and the guess-you-like lists. Each takes what it
  * touches as arguments, so the page wires it to its fields and tests drive it alone.
  */
-import { isSuccess, narrowAnswer, type ApiAnswer } from '@/api/define'
-import { activityConfig, type ActivityConfig } from '@/api/project-page-records'
+import { isSuccess, type ApiAnswer } from '@/api/define'
+import type { ActivityConfig } from '@/api/project-page-records'
 import type { FeatureIcon } from '@/components/universal/business/feature-grid'
 import { nextTick } from 'vue'
 import { getSystemInfoSync, navigateTo, openLocation, queryElementRect, showModal, showToast } from '@/platform'
@@ -13,12 +13,10 @@ import { bottomUnsafeHeight, rpxToPx } from '@/utils/screen'
 import { openLink } from '@/utils/link-router'
 import { buildAddress } from '@/utils/query'
 import type { FeatureIconRecord } from '@/store/records'
-import { isRecord } from '@/utils/type-checks'
+import { isRecord, textOf } from '@/utils/type-checks'
 
 type Answer<T = unknown> = Promise<ApiAnswer<T>>
 type Row = Record<string, unknown>
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** The site-plan entry: clearing its dot also drops the site-plan block's update mark. */
 export const PLAN_FUNC = 'plan'
@@ -263,8 +261,8 @@ export async function onVote(count: number, state: VoteState, env: VoteEnv): Pro
 }
 
 /** The activity's configuration, or none; the member answers repeats from its memory. */
-export async function getActivityConfig(activityId: unknown, reportRule: (id: unknown) => Answer): Promise<ActivityConfig | undefined> {
-  const answer = narrowAnswer(await reportRule(activityId), activityConfig)
+export async function getActivityConfig(activityId: unknown, reportRule: (id: unknown) => Answer<ActivityConfig>): Promise<ActivityConfig | undefined> {
+  const answer = await reportRule(activityId)
   return isSuccess(answer) && answer.data ? answer.data : undefined
 }
 

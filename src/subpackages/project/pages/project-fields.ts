@@ -188,7 +188,7 @@ export function createProjectFields(): ProjectFields {
 
     coverList: skeletons(1),
     projectBasicInfo: skeleton(),
-    projectIcon: { skeleton: true, comment_guide: { comment_num: 1 } },
+    projectIcon: { skeleton: true, comment_guide: { comment_num: 1, list: [] } },
     iconRow1: skeletons(5),
     iconRow2: skeletons(6),
     iconRow3: skeletons(6),

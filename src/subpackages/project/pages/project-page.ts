@@ -55,6 +55,7 @@ import { getActivityConfig as readActivityConfig, handleYouLikeChange as youLike
 import type { ProjectFields, StageName } from './project-fields'
 import { readProjectQuery, reflowUserId, sharerIdText, type Id } from './project-query'
 import { redirectTarget } from './project-redirect'
+import { isSet } from '@/utils/type-checks'
 
 export const BANNER_CODE = 'lotteryDetail--projectbanner'
 /** The preset question sets the page asks for, one per block with question chips, in this order. */
@@ -162,7 +163,6 @@ interface Chain {
 type Answers = readonly ApiAnswer<unknown>[]
 
 const asNumber = (value: unknown): number => (value === undefined || value === null || value === '' ? 0 : Number(value))
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && asNumber(value) !== 0
 
 /** The tab of the page's batch (`batch_id` and `preorder_id` compared as numbers), else the first. */
 export function currentBatchIndex(tabs: readonly BatchTab[], batchId: Id, preorderId: Id): number {

@@ -3,7 +3,7 @@
  * page with `redirect` to that content, so the receiver lands on the project with the content open
  * on top; any other share is the page's default card.
  */
-import type { ShareOptions } from '@/mixins/share'
+import type { ShareOptions } from '@/composables/share-mixin'
 import { redirectShareCard, type SharedContent } from '@/utils/content-share'
 import type { QueryRecord } from '@/utils/query'
 import type { Id } from './project-query'

@@ -21,9 +21,10 @@ import type { BusiBatchTabsExpose } from '@/components/universal/business/busi-b
 import type { BusiCardCollectExpose } from '@/components/universal/business/BusiCardCollect.vue'
 import { couponSharerKey } from '@/components/universal/business/coupon'
 import type { FeatureIcon } from '@/components/universal/business/feature-grid'
+import { provideProjectContext } from '@/composables/use-project-context'
 import { useShare } from '@/composables/use-share'
 import { useStore } from '@/store'
-import type { BusiProjectFooterExpose } from '@/subpackages/components/platform/wechat/BusiProjectFooter.vue'
+import type { BusiProjectFooterExpose } from '@/subpackages/components/BusiProjectFooter.vue'
 import type { FlagInput, FollowFlag } from '@/utils/follow-done'
 import { pause } from '@/utils/device-helpers'
 import { hasBatchData, sectionStates, type AnchorId, type SectionState } from './anchor-tabs'
@@ -46,7 +47,7 @@ export interface UseProjectPage {
   batchStrip: Ref<BusiBatchTabsExpose<BatchTab> | undefined>
   followTip: Ref<HTMLElement | undefined>
   infoCard: Ref<BusiCardCollectExpose | undefined>
-  /** The header's records and the page's ids. */
+  /** The header's records (its ids and follow state come from the project context). */
   header: ComputedRef<ProjectHeaderProps>
   /** A function entry's red dot the server cleared: it goes from every row, and the store hears of it. */
   onRedDotCleared(entry: FeatureIcon): void
@@ -124,6 +125,33 @@ export function useProjectPage(): UseProjectPage {
   onBeforeUnmount(() => page.dispose())
   // A coupon claimed here is credited to the sharer of the page, when the server accepts them.
   provide(couponSharerKey, () => share.shareUserInfo.value.id)
+  const setRemind = (remind: FollowFlag): void => void (fields.projectRemind.is_remind = remind)
+  const setNotice = (notice: FollowFlag): void => void (fields.projectRemind.need_notice = notice)
+  // The blocks read the project's ids and follow state from here, not from props the page binds.
+  provideProjectContext({
+    get projectId() {
+      return fields.projectId
+    },
+    get batchId() {
+      return fields.batchId
+    },
+    get lotteryId() {
+      return fields.lotteryId
+    },
+    get listType() {
+      return fields.listType
+    },
+    follow: {
+      get remind() {
+        return fields.projectRemind.is_remind ?? ''
+      },
+      get notice() {
+        return fields.projectRemind.need_notice ?? ''
+      },
+      setRemind,
+      setNotice,
+    },
+  })
 
   const flyEnv = pageFlyEnv(
     (position) => (fields.followAnimationPosition = position),
@@ -146,11 +174,6 @@ export function useProjectPage(): UseProjectPage {
       iconRow1: fields.iconRow1,
       iconRow2: fields.iconRow2,
       iconRow3: fields.iconRow3,
-      projectRemind: fields.projectRemind,
-      projectId: fields.projectId,
-      lotteryId: fields.lotteryId,
-      batchId: fields.batchId,
-      listType: fields.listType,
     })),
     onRedDotCleared: (entry) => clearRedDotOnPage(entry, fields, (icon) => store.commit('project/SET_DIEREDDOT', icon)),
     followCallbackHandle: (handover) => followCallbackHandle(handover, flyEnv),
@@ -161,8 +184,8 @@ export function useProjectPage(): UseProjectPage {
       notice: fields.projectRemind.need_notice ?? '',
     })),
     footerDetail: computed(() => (fields.projectRemind.skeleton ? {} : fields.projectRemind)),
-    setRemind: (remind) => (fields.projectRemind.is_remind = remind),
-    setNotice: (notice) => (fields.projectRemind.need_notice = notice),
+    setRemind,
+    setNotice,
     openRemindPrize: () => (fields.remindPrizeAsked += 1),
     footer,
     followArea,

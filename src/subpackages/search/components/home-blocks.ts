@@ -2,6 +2,7 @@
 import type { AdRecord } from '@/store/records'
 import type { HotListEntry, HotListRecord } from '@/api/search-records'
 import { adClickAttributes } from '@/components/universal/advertisement'
+import { textOf } from '@/utils/type-checks'
 
 /** A discovery picture's size when its entry gives none, in design units (two to a row). */
 export const DISCOVERY_SIZE = { width: 334, height: 160 } as const
@@ -15,7 +16,6 @@ export function discoverySize(entry: AdRecord): { width: string; height: string 
   return { width: `${unitsOr(entry.width, DISCOVERY_SIZE.width)}rpx`, height: `${unitsOr(entry.height, DISCOVERY_SIZE.height)}rpx` }
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 export const discoveryName = (entry: AdRecord): string => textOf(entry.name) || textOf(entry.ad_nike_name)
 

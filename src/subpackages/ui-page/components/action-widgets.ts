@@ -1,9 +1,7 @@
 /** What the smart buttons and the download button do apart from the drawing. */
 import { downloadFile, saveImageToPhotosAlbum, type OpenLocationOptions } from '@/platform'
 import type { NavTarget } from '@/utils/link-router'
-
-const recordOf = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {})
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
+import { recordOf, textOf } from '@/utils/type-checks'
 
 /** "1" calls, "2" shows a place on the map (the numbers count the same), anything else opens a link. */
 export type SmartButtonKind = 'phone' | 'place' | 'link'

@@ -1,7 +1,6 @@
 /** What the banner, rich-text and action widgets read of their settings. */
+import { recordOf, textOf } from '@/utils/type-checks'
 
-const recordOf = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {})
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
 
 /** None: an empty block; one: the picture alone; more: a swiper with dots. */
 export type BannerFace = 'none' | 'single' | 'swiper'

@@ -4,6 +4,7 @@
  * `search_data`.
  */
 import type { ProjectSearchRequest } from '@/api/project-records'
+import { recordOf, textOf } from '@/utils/type-checks'
 
 /** The list styles: "default" draws as style 1. */
 export type ProjectListStyle = 'default' | 'style1' | 'style2' | 'style3' | 'style4' | 'style5'
@@ -20,9 +21,6 @@ export function cardKindOf(style: ProjectListStyle): ProjectCardKind {
 export const drawsItems = (style: ProjectListStyle): boolean => cardKindOf(style) === 'item'
 
 export type SearchData = Record<string, string | number>
-
-const recordOf = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {})
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
 
 /** The widget's collection: `data_uri` of `associated_collection`. */
 export const collectionIdOf = (settings: Readonly<Record<string, unknown>>): string => textOf(recordOf(settings.associated_collection).data_uri)

@@ -5,7 +5,7 @@ import { registerPageMixin } from '@/platform'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
-import { ShareMixin } from '@/mixins/share'
+import { ShareMixin } from '@/composables/share-mixin'
 import { createAppStore } from '@/store'
 import UiPage from './index.vue'
 

@@ -5,14 +5,10 @@
 import { RouteUrl } from '@/utils/route-url'
 import { communityUrl } from '@/subpackages/search/components/suggest-list'
 import { cardContent } from './message-content'
+import { isSet } from '@/utils/type-checks'
 
 export function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
-/** 1, "1", true and other non-empty values count; 0, "0", "" and nothing do not. */
-export function isSet(value: unknown): boolean {
-  return Boolean(value) && String(value) !== '0'
 }
 
 /** A broker's function card: the broker's label, or the buyer's button, and whether a tap opens `url`. */

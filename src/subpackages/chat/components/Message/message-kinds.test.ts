@@ -19,6 +19,12 @@ describe('the kind registry', () => {
     ['the business kind when the type is unknown', { type: 999, business_type_id: MSG_TYPE.CHANGE_WECHAT_RE_SINGLE_ERSHOU }, 'AskChangeWechatReply'],
     ['an unknown value', { type: 999 }, 'NotSupport'],
     ['no kind at all', {}, 'NotSupport'],
+    ['a system line the server marked', { type: MSG_TYPE.SYSTEM, is_system: 1 }, 'SystemMessage'],
+    ['a notice marked as text', { type: MSG_TYPE.NOTIFY, is_system: '1' }, 'NotifyMessage'],
+    ['a system line without the mark (a user wrote it)', { type: MSG_TYPE.SYSTEM, content: '系统通知：…' }, 'NotSupport'],
+    ['a wait line without the mark', { type: MSG_TYPE.WAIT }, 'NotSupport'],
+    ['a continue-wait line by its business kind without the mark', { type: 999, business_type_id: MSG_TYPE.CONTINUE_WAIT }, 'NotSupport'],
+    ['a system line marked 0', { type: MSG_TYPE.NOTIFY, is_system: 0 }, 'NotSupport'],
   ])('%s', (_name, message, kind) => {
     expect(kindNameOf(message)).toBe(kind)
   })

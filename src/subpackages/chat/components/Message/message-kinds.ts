@@ -103,8 +103,15 @@ const KIND_OF_NUMBER: ReadonlyMap<number, MessageKindName> = new Map(
   (Object.entries(KIND_TYPES) as [MessageKindName, readonly MsgTypeName[]][]).flatMap(([kind, names]) => names.map((name) => [MSG_TYPE[name], kind] as const)),
 )
 
+/** Kinds drawn as a centred system line: only the server writes them, and it marks them `is_system` 1. */
+export const SYSTEM_LINE_KINDS: ReadonlySet<MessageKindName> = new Set(['SystemMessage', 'NotifyMessage', 'ContinueWaitMessage', 'WaitMessage'])
+
+/** Whether the server marked the message as its own; a user's message never draws as a system line. */
+export const isSystemMarked = (message: ChatMessage): boolean => String(message.is_system ?? '') === '1'
+
 export function kindNameOf(message: ChatMessage): MessageKindName {
   if (message.type === 'attention') return 'AttentionCard'
   if (kindNumber(message.message_type_id) === MSG_PID.SHARE_CONTENT) return 'ShareContent'
-  return KIND_OF_NUMBER.get(kindNumber(message.type)) ?? KIND_OF_NUMBER.get(kindNumber(message.business_type_id)) ?? 'NotSupport'
+  const kind = KIND_OF_NUMBER.get(kindNumber(message.type)) ?? KIND_OF_NUMBER.get(kindNumber(message.business_type_id)) ?? 'NotSupport'
+  return SYSTEM_LINE_KINDS.has(kind) && !isSystemMarked(message) ? 'NotSupport' : kind
 }

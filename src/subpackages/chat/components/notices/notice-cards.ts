@@ -6,8 +6,9 @@ import { isSuccess } from '@/api/define'
 import type { SystemNoticeItem } from '@/api/notice-records'
 import type { ApiCatalogueType } from '@/api/catalogue'
 import { navigateTo, switchTab } from '@/platform'
+import { refuseGivenLink } from '@/utils/given-link'
 import { refuseUnknownRoute } from '@/utils/navigation-guard'
-import { isRecord } from '@/utils/type-checks'
+import { isRecord, textOf } from '@/utils/type-checks'
 
 /** A kind as a number; NaN for anything that is no number (it then matches no kind). */
 export function kindOf(value: unknown): number {
@@ -34,8 +35,6 @@ export interface NoticeTplContent {
   header: NoticeTplHeader
   list: NoticeTplRow[]
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 function rowOf(value: unknown): NoticeTplRow {
   const r = isRecord(value) ? value : {}
@@ -71,7 +70,7 @@ export const usesTemplate = (notice: SystemNoticeItem): boolean => kindOf(notice
 /** The link rule: nothing for an empty link; level 2 opens a page, any other switches tab. */
 export function openNoticeLink(link: string, pageLevel: unknown): void {
   const url = link.trim()
-  if (!url) return
+  if (!url || refuseGivenLink(url)) return
   if (Number.parseInt(String(pageLevel ?? ''), 10) === 2) {
     void navigateTo({ url }).catch(() => undefined)
     return
@@ -86,7 +85,7 @@ export async function joinProjectGroup(api: Pick<ApiCatalogueType, 'project'>, p
   const answer = await api.project.getGroupCode({ project_id: projectId })
   if (!isSuccess(answer) || !answer.data) return
   const { id, url } = answer.data
-  if (id === undefined || id === '' || !url) return
+  if (id === undefined || id === '' || !url || refuseGivenLink(url)) return
   void navigateTo({ url }).catch(() => undefined)
   void api.project.groupCodeLog({ id, project_id: projectId })
 }

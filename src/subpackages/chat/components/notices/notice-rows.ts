@@ -8,8 +8,8 @@ import type { SystemNoticeItem } from '@/api/notice-records'
 import { navigateTo, previewImage } from '@/platform'
 import { kindOf } from './notice-cards'
 
-/** Post kinds of the notice page's like list. */
-export const NOTICE_TYPE_MAP: Readonly<Record<number, string>> = {
+/** Post kinds both notice lists name alike. */
+const POST_KINDS: Readonly<Record<number, string>> = {
   1: '个人名片',
   2: '楼盘评论',
   3: '提问',
@@ -18,25 +18,13 @@ export const NOTICE_TYPE_MAP: Readonly<Record<number, string>> = {
   6: '话题讨论',
   7: '讨论评论',
   10: '动态',
-  11: '发现评论',
-  12: '发现回复',
-  13: '群聊消息',
-  14: '话题',
 }
 
+/** Post kinds of the notice page's like list. */
+export const NOTICE_TYPE_MAP: Readonly<Record<number, string>> = { ...POST_KINDS, 11: '发现评论', 12: '发现回复', 13: '群聊消息', 14: '话题' }
+
 /** Post kinds of the replies-and-likes page. */
-export const ACTION_TYPE_MAP: Readonly<Record<number, string>> = {
-  1: '个人名片',
-  2: '楼盘评论',
-  3: '提问',
-  4: '回答',
-  5: '回答评论',
-  6: '话题讨论',
-  7: '讨论评论',
-  10: '动态',
-  11: '评论',
-  12: '回复',
-}
+export const ACTION_TYPE_MAP: Readonly<Record<number, string>> = { ...POST_KINDS, 11: '评论', 12: '回复' }
 
 export const typeLabel = (map: Readonly<Record<number, string>>, contentType: unknown): string => map[kindOf(contentType)] ?? ''
 

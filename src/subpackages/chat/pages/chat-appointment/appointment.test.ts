@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import dayjs from 'dayjs'
+import { inviteProjectInfo } from '@/api/chat'
 import { HOUR_SLOTS, createRangeDays, dateTimeText, pickedMoment, presetMoment, projectInfoOf, sendTimeText } from './appointment'
 
 describe('the preset moment', () => {
@@ -38,11 +39,11 @@ test('every hour slot reads the same in the row and in what is sent', () => {
   expect(pickedMoment(days, [99, 0])).toBeUndefined()
 })
 
-test('the project answer: unreadable rows and a missing user leave empty fields', () => {
-  expect(projectInfoOf({ projects: [{ project_id: 101, project_name: '天府锦城·云樾' }, { project_name: '无编号' }, 'x'] })).toEqual({
+test('the project answer: rows without an id and a missing user leave empty fields', () => {
+  expect(projectInfoOf(inviteProjectInfo({ projects: [{ project_id: 101, project_name: '天府锦城·云樾' }, { project_name: '无编号' }] }))).toEqual({
     salesManName: '',
     salesManPhone: '',
     projectList: [{ project_id: 101, project_name: '天府锦城·云樾', sell_location: '' }],
   })
-  expect(projectInfoOf(null).projectList).toEqual([])
+  expect(projectInfoOf(inviteProjectInfo(null)).projectList).toEqual([])
 })

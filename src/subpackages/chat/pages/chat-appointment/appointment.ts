@@ -2,8 +2,9 @@
  * The invitation to visit: the moment preset from the clock, the day and hour columns of its
  * picker, the two texts of a chosen moment and the preview.
  */
-import dayjs, { type Dayjs } from 'dayjs'
-import { isRecord } from '@/utils/type-checks'
+import type { Dayjs } from 'dayjs'
+import type { InviteProjectInfo } from '@/api/chat'
+import { chinaClock } from '@/utils/china-time'
 
 export const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'] as const
 export const FIRST_HOUR = 8
@@ -57,24 +58,18 @@ export function pickedMoment(days: readonly DayEntry[], [d, h]: readonly number[
   const day = days[d ?? -1]
   const slot = HOUR_SLOTS[h ?? -1]
   if (!day || !slot) return undefined
-  const moment = dayjs(`${day.value} 00:00`).hour(FIRST_HOUR + (h ?? 0))
+  const moment = chinaClock(`${day.value} 00:00`).hour(FIRST_HOUR + (h ?? 0))
   return { moment, dateTime: `${day.label} ${slot.label}`, sendTime: `${day.value} ${slot.label}` }
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-/** What the page takes of the project answer; anything unreadable is left out. */
-export function projectInfoOf(data: unknown): ProjectInfo {
-  const record = isRecord(data) ? data : {}
-  const user = isRecord(record.user) ? record.user : {}
-  const projects = Array.isArray(record.projects) ? record.projects : []
+/** What the page takes of the project answer; a project without an id is left out. */
+export function projectInfoOf(data: InviteProjectInfo): ProjectInfo {
   return {
-    salesManName: textOf(user.name),
-    salesManPhone: textOf(user.phone),
-    projectList: projects.filter(isRecord).flatMap((p) => {
-      const id = p.project_id
-      return typeof id === 'number' || (typeof id === 'string' && id !== '') ? [{ project_id: id, project_name: textOf(p.project_name), sell_location: textOf(p.sell_location) }] : []
-    }),
+    salesManName: data.user.name,
+    salesManPhone: data.user.phone,
+    projectList: data.projects.flatMap(({ project_id, project_name, sell_location }) =>
+      project_id === undefined || project_id === '' ? [] : [{ project_id, project_name, sell_location }],
+    ),
   }
 }
 

@@ -4,7 +4,7 @@
  * texts, card contents and the marks that answers set on the messages they
  * answer.
  */
-import dayjs from 'dayjs'
+import { chinaTimeText } from '@/utils/china-time'
 import { MSG_TYPE, kindNumber } from '@/store/chat-messages'
 import type { ChatMessage, ChatMessageId, LocalMessageId, TextSegment } from '@/store/records'
 import { isRecord } from '@/utils/type-checks'
@@ -106,7 +106,7 @@ export function localMessageId(random: number = Math.random(), now: number = Dat
 }
 
 export function phoneTime(ms: number = Date.now()): string {
-  return dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
+  return chinaTimeText(ms, 'YYYY-MM-DD HH:mm:ss')
 }
 
 export interface LocalTextFields {

@@ -6,6 +6,7 @@ import { createAppStore, installAppStore, store } from '@/store'
 import { MSG_TYPE } from '@/store/chat-messages'
 import type { ChatMessage } from '@/store/records'
 import { CacheStore } from '@/utils/cache-store'
+import { createChatFrameChannel } from '@/middleware/chat-frames'
 import { createChatPage, type ChatEntryQuery } from './chat-page'
 
 const links = vi.hoisted(() => ({ opened: [] as unknown[] }))
@@ -30,9 +31,11 @@ function open(table: Table = {}, options: { phone?: string; onTop?: boolean; ent
   // The store reloads the user through the same catalogue, and the phone check reads the installed one.
   installAppStore(createAppStore({ api: () => api.apis.catalogue }))
   const typed: string[] = []
+  const frames = createChatFrameChannel()
   const page = createChatPage({
     api: api.apis.catalogue,
     store,
+    frames,
     isOnTop: () => options.onTop ?? true,
     isEntryPage: () => options.entryPage ?? false,
     setInputText: (text) => typed.push(text),
@@ -40,7 +43,7 @@ function open(table: Table = {}, options: { phone?: string; onTop?: boolean; ent
   store.commit('user/SET_USER_INFO', { user_id: 100001, id: 100001, phone: options.phone ?? '13800000001', user_role: 1 })
   const paths = () => api.calls.map((c) => c.url)
   const sends = () => api.calls.filter((c) => c.url === '/im/send').map((c) => (c.payload as { content: { type: number; content: unknown }[] }).content[0])
-  return { page, api, typed, paths, sends, ids: () => page.state.historyList.map((m) => m.id) }
+  return { page, api, typed, frames, paths, sends, ids: () => page.state.historyList.map((m) => m.id) }
 }
 
 const entry: ChatEntryQuery = { user_id: String(PEER), project_id: '101', sceneKey: 'CHAT_OTHER' }
@@ -76,6 +79,18 @@ describe('merging socket frames', () => {
     expect(held()).toEqual(ids)
     expect(paths().includes('/message/read-message')).toBe(read)
     expect(store.state.chat.lastUnreadMessage).toEqual(read ? {} : { id: 99 })
+  })
+
+  test('frames reach the page through the channel: one-to-one frames only, two in one tick both, none after the unload', async () => {
+    const { page, frames, ids } = await withHistory()
+    frames.emit(frame(msg(3)))
+    frames.emit(frame(msg(4)))
+    frames.emit({ type: 'single_group', content: msg(5), user_id: PEER })
+    frames.emit({ type: 'group', content: msg(6), group_id: 1 })
+    expect(ids()).toEqual([1, 2, 3, 4])
+    page.onUnload()
+    frames.emit(frame(msg(7)))
+    expect(ids()).toEqual([1, 2, 3, 4])
   })
 
   test('later frames still merge after a malformed one', async () => {
@@ -219,6 +234,29 @@ describe('initialisation', () => {
     await page.onShow()
     expect(page.state.receiveUserInfo).toMatchObject({ eachOtherInfo: { name: '李婷' } })
     expect(page.state.historyList).toHaveLength(1)
+  })
+
+  test('a failed first load shows the error face with the server\'s reason; its retry loads the chat and sends the opening messages once', async () => {
+    let peer: ApiAnswer = { code: 500, data: null, message: '会话不存在' }
+    const { page, paths, ids } = open({ ...base, 'GET /im/chatInfo': () => peer })
+    await page.onLoad(entry)
+    await vi.runOnlyPendingTimersAsync()
+    expect(page.state).toMatchObject({ initStatus: 'error', initErrorText: '会话不存在' })
+    expect(paths()).not.toContain('/chat/history')
+    expect(paths()).not.toContain('/chat/auto-copywriting')
+
+    peer = {}
+    await page.initialise()
+    expect(page.state).toMatchObject({ initStatus: 'error', initErrorText: '系统开小差了\n稍后再试吧' })
+
+    peer = ok(peerInfo())
+    await page.initialise()
+    expect(page.state.initStatus).toBe('done')
+    expect(ids()).toEqual([1])
+    await vi.advanceTimersByTimeAsync(400)
+    await page.initialise()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(paths().filter((p) => p === '/chat/auto-copywriting')).toHaveLength(1)
   })
 
   test('a chat that may not be used says why and turns the controls off', async () => {
@@ -371,7 +409,7 @@ describe('sending', () => {
     expect(links.opened).toEqual([url])
   })
 
-  test('a refused feature-card answer leaves the card as it was and opens nothing', async () => {
+  test('a refused feature-card answer leaves the card as it was, opens nothing and says why', async () => {
     links.opened.length = 0
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { page } = sending({ code: 100, data: null, message: '该申请已处理' })
@@ -379,15 +417,31 @@ describe('sending', () => {
     await page.sendMessageHandle(MSG_TYPE.FEATURE_CARD_RES, { target_messgae_id: 1, url: '/pages/index/index' })
     expect(page.state.historyList[0]?.content).toBe('{"status":0}')
     expect(links.opened).toEqual([])
+    expect(memoryUi.toasts()).toEqual(['该申请已处理'])
     warn.mockRestore()
   })
 
-  test('a refused sticker appends nothing and shows nothing', async () => {
-    const { page } = sending({ code: 400, data: null, message: '消息格式错误：content[0].type' })
+  type Opened = ReturnType<typeof sending>
+  test.each([
+    ['a sticker', (o: Opened) => o.page.sendMessageHandle(MSG_TYPE.EXPRESSION_MESSAGE, { url: '/s.svg' })],
+    ['a WeChat-exchange answer', (o: Opened) => o.page.onAnsChangeWechat({ target_message_id: 1, status: 1 })],
+    ['a function-card authorisation', (o: Opened) => o.page.specialAuthFunctions(msg(1))],
+    ['a function card', (o: Opened) => o.page.specialFunctions({ id: 3 })],
+    ['the WeChat card', (o: Opened) => ((o.page.state.receiveUserInfo = { show_send_chat: true }), o.page.onSendWeixinClick())],
+  ])('a refused %s appends nothing and shows the server\'s reason, or a general one', async (_name, act) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await page.sendMessageHandle(MSG_TYPE.EXPRESSION_MESSAGE, { url: '/s.svg' })
-    expect(page.state.historyList).toEqual([])
-    expect(memoryUi.calls).toEqual([])
+    for (const [answer, shown] of [
+      [{ code: 400, data: null, message: '消息格式错误：content[0].type' }, '消息格式错误：content[0].type'],
+      [{ code: 400, data: null, message: '' }, '发送失败，请稍后重试'],
+    ] as const) {
+      memoryUi.calls.length = 0
+      const opened = sending(answer)
+      opened.page.state.historyList = [msg(1, { type: MSG_TYPE.ASK_CHANGE_WECHAT, content: '{"status":0}' })]
+      await act(opened)
+      expect(opened.ids()).toEqual([1])
+      expect(opened.page.state.historyList[0]?.content).toBe('{"status":0}')
+      expect(memoryUi.toasts()).toEqual([shown])
+    }
     warn.mockRestore()
   })
 })

@@ -1,9 +1,11 @@
 /**
  * The take-over list of a broker: the countdown digits of one consultation, and the list by pages
- * (the current consultations first, then the expired ones page by page). A failed later page keeps
- * what is shown, and a reload starts a generation whose older answers land nowhere.
+ * (the current consultations first, then the expired ones page by page) on the shared paged list.
+ * A failed later page keeps what is shown, and a reload drops the answers of an older load.
  */
+import type { Ref } from 'vue'
 import { isSuccess, type ApiAnswer } from '@/api/define'
+import { pagedListFlags, usePagedList, type PagedListFlags } from '@/composables/use-paged-list'
 import type { RobCustomerItem, RobCustomerPage } from '@/api/extra-catalogue'
 
 export type { RobCustomerItem }
@@ -63,85 +65,73 @@ export function remainOf(item: Pick<RobCustomerItem, 'remain_time'>): number | u
 /** The chat with the customer taken over: a second-hand chat opened from a list, as the jump dialog's. */
 export { jumpChatAddress as robChatAddress } from '../../components/ChatInterface/chat-dialogs'
 
-export interface RobListState {
-  list: RobCustomerItem[]
-  page: number
-  noMore: boolean
-  loading: boolean
-  /** The last load failed before anything was shown: the page offers a retry. */
-  failed: boolean
-}
-
-export const initialRobList = (): RobListState => ({ list: [], page: 1, noMore: false, loading: true, failed: false })
-
 type ListAnswer = ApiAnswer<RobCustomerPage>
 
+/** One load of the list: its cards, whether it took a page of the expired list, whether that ends the list. */
+export interface RobPage {
+  list: RobCustomerItem[]
+  /** False when page 1 brought no expired page (none, or it failed): the next load is page 1 again. */
+  expiredTaken: boolean
+  end: boolean
+}
+
 /**
- * The list after one page's answers: `expired` of the expired list, `current` of the current list
- * (asked on page 1 only). A failed expired answer on a later page keeps list, page and end.
+ * One load's answer from its two asks: `expired` of the expired list, `current` of the current list
+ * (asked on page 1 only, and put first). A failed expired page fails the load, except on page 1
+ * when the current list came: that part is shown and page 1 is asked again next time.
  */
-export function mergePage(state: Readonly<RobListState>, expired: ListAnswer, current: ListAnswer | undefined): RobListState {
-  const currentPart = current && isSuccess(current) ? current.data.list : []
-  const base = { ...state, loading: false }
+export function composePage(page: number, expired: ListAnswer, current: ListAnswer | undefined): ApiAnswer<RobPage> {
+  const currentPart = current && isSuccess(current) ? current.data.list : undefined
+  const taken = (data: RobPage): ApiAnswer<RobPage> => ({ code: 0, data, message: '' })
   if (!isSuccess(expired)) {
-    if (state.page > 1) return base
-    const failed = !current || !isSuccess(current)
-    return { ...base, list: currentPart, failed }
+    return page === 1 && currentPart ? taken({ list: currentPart, expiredTaken: false, end: false }) : { ...expired }
   }
   const rows = expired.data.list
-  if (state.page === 1 && rows.length === 0) return { ...base, list: currentPart, failed: false }
-  if (rows.length > 0) {
-    const added = [...(state.page === 1 ? currentPart : []), ...rows]
-    return { ...base, list: state.page === 1 ? added : [...state.list, ...added], page: state.page + 1, noMore: rows.length < ROB_PAGE_SIZE, failed: false }
-  }
-  return { ...base, noMore: true }
+  if (page === 1 && rows.length === 0) return taken({ list: currentPart ?? [], expiredTaken: false, end: false })
+  if (rows.length === 0) return taken({ list: [], expiredTaken: true, end: true })
+  return taken({ list: [...(page === 1 ? (currentPart ?? []) : []), ...rows], expiredTaken: true, end: rows.length < ROB_PAGE_SIZE })
 }
 
 export interface RobListApi {
   robCustomerList(params: { page: number; size: number; expired?: 1 }): Promise<ListAnswer>
 }
 
-/**
- * The page's list: `reload` starts a new generation (an older load's answers are dropped), `loadNext`
- * asks for the next page unless one is loading or the end is reached.
- */
-export function createRobList(api: RobListApi, onChange: (state: RobListState) => void) {
-  let state = initialRobList()
-  let generation = 0
-  const set = (next: RobListState) => {
-    state = next
-    onChange(state)
-  }
+export interface RobList extends Omit<PagedListFlags, 'load'> {
+  readonly items: Readonly<Ref<readonly RobCustomerItem[]>>
+  /** Page 1 again; an older load's answers land nowhere. */
+  reload(): Promise<void>
+  /** The next page, unless one is loading or the end is reached; a failed page again. */
+  loadNext(): Promise<void>
+}
 
-  async function load(): Promise<void> {
-    const mine = generation
-    const page = state.page
-    set({ ...state, loading: true, failed: false })
-    try {
-      const expired = await api.robCustomerList({ page, size: ROB_PAGE_SIZE, expired: 1 })
-      if (mine !== generation) return
-      const current = page === 1 ? await api.robCustomerList({ page, size: ROB_PAGE_SIZE }) : undefined
-      if (mine !== generation) return
-      set(mergePage(state, expired, current))
-    } catch (err) {
-      if (mine !== generation) return
-      console.error('[rob-customer]', 'load.failed', err)
-      set({ ...state, loading: false, failed: state.list.length === 0 })
-    }
-  }
-
+/** The page's list on the shared paged list; the page wires its own hooks. */
+export function useRobList(api: RobListApi): RobList {
+  // Whether the shown page 1 took no expired page; read from the answer that landed.
+  let firstAgain = false
+  const list = usePagedList(
+    async ({ page, size }) => {
+      const expired = await api.robCustomerList({ page, size, expired: 1 })
+      const current = page === 1 ? await api.robCustomerList({ page, size }) : undefined
+      return composePage(page, expired, current)
+    },
+    {
+      size: ROB_PAGE_SIZE,
+      items: (data) => data.list,
+      isEnd: (data, _rows, _shown, at) => {
+        firstAgain = at.page === 1 && !data.expiredTaken
+        return data.end
+      },
+      pageHooks: false,
+      immediate: false,
+    },
+  )
+  const { loading, noMore, failed, load } = pagedListFlags(list)
   return {
-    get state(): Readonly<RobListState> {
-      return state
-    },
-    reload(): Promise<void> {
-      generation++
-      state = { ...initialRobList() }
-      return load()
-    },
-    loadNext(): Promise<void> {
-      if (state.loading || state.noMore) return Promise.resolve()
-      return load()
-    },
+    items: list.items,
+    loading,
+    noMore,
+    failed,
+    reload: () => list.reload(),
+    loadNext: () => (firstAgain && list.status.value === 'done' && list.tail.value === 'idle' ? list.reload() : load()),
   }
 }

@@ -3,7 +3,7 @@
  * page, and what it shares when a card's share button hands it a piece of content.
  */
 import type { TabItem } from '@/components/universal/business/busi-tab'
-import type { ShareOptions } from '@/mixins/share'
+import type { ShareOptions } from '@/composables/share-mixin'
 import { redirectShareCard, type SharedContent } from '@/utils/content-share'
 import type { QueryRecord } from '@/utils/query'
 

@@ -35,14 +35,15 @@ async function open(query: string, answer: ApiAnswer) {
 
 describe('the recommended list', () => {
   test.each([
-    ['?project_id=101', ok({ project_name: '天府锦城·云樾', list: [card(102), card(103), card(111)] }), '101', '关注 “天府锦城·云樾” 的用户，还关注了这些楼盘', 3],
-    ['', refused(103), '', '关注 “--” 的用户，还关注了这些楼盘', 0],
-    ['?project_id=101', ok({ list: [card(102)] }), '101', '关注 “--” 的用户，还关注了这些楼盘', 1],
-  ])('%s asks with its project id and heads the list', async (query, answer, projectId, title, cards) => {
+    ['?project_id=101', ok({ project_name: '天府锦城·云樾', list: [card(102), card(103), card(111)] }), '101', '关注 “天府锦城·云樾” 的用户，还关注了这些楼盘', 3, '没有更多了 ~'],
+    // A refusal is not the end of the list: it says so, with a retry.
+    ['', refused(103), '', '关注 “--” 的用户，还关注了这些楼盘', 0, '重新加载'],
+    ['?project_id=101', ok({ list: [card(102)] }), '101', '关注 “--” 的用户，还关注了这些楼盘', 1, '没有更多了 ~'],
+  ])('%s asks with its project id and heads the list', async (query, answer, projectId, title, cards, tail) => {
     const { api, text } = await open(query, answer)
     expect(api.calls.map((c) => c.payload)).toEqual([{ project_id: projectId }])
     expect(text()).toContain(title)
-    expect(text()).toContain('没有更多了 ~')
+    expect(text()).toContain(tail)
     expect((text().match(/楼盘1\d\d/g) ?? []).length).toBe(cards)
   })
 

@@ -6,6 +6,7 @@ import { memoryUi, replaceNavigation } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import { store } from '@/store'
 import ProjectCommentBlock from './ProjectCommentBlock.vue'
+import { projectContext } from '@/composables/testing/project-context'
 
 const record = (): CommentsRecord => ({
   list: [
@@ -28,8 +29,8 @@ afterEach(() => {
 function mountBlock(table: Parameters<typeof answerTable>[0] = {}) {
   const api = recordingApis(answerTable(table))
   const w = mount(ProjectCommentBlock, {
-    props: { comments: record(), projectId: 101, showCommentBtn: true, topDetail: { name: '天府锦城·云樾' } },
-    global: { provide: api.provide, plugins: [store] },
+    props: { comments: record(), showCommentBtn: true, topDetail: { name: '天府锦城·云樾' } },
+    global: { provide: { ...api.provide, ...projectContext({ projectId: 101 }).provide }, plugins: [store] },
     attachTo: document.body,
   })
   return { w, api }

@@ -11,6 +11,7 @@ import ConsultRow from './ConsultRow.vue'
 import EduResourceBlock from './EduResourceBlock.vue'
 import PickRoom3DBlock from './PickRoom3DBlock.vue'
 import PlanCardBlock from './PlanCardBlock.vue'
+import { inProject } from '@/composables/testing/project-context'
 
 let wrapper: VueWrapper | undefined
 let opened: string[] = []
@@ -28,8 +29,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+// The blocks read the page's ids from its project context; a block that is given an id keeps it as a prop.
 function mountIt<P extends Record<string, unknown>>(component: Parameters<typeof mount>[0], props: P) {
-  wrapper = mount(component, { props, global: { provide } })
+  const declared = typeof component === 'object' && component !== null && 'props' in component ? Object.keys(component.props ?? {}) : []
+  const project = inProject(props)
+  const own = Object.fromEntries(Object.entries(props).filter(([key]) => key in project.props || declared.includes(key)))
+  wrapper = mount(component, { props: own, global: { provide: { ...provide, ...project.provide } } })
   return wrapper
 }
 

@@ -11,6 +11,7 @@ import { useProjectNews } from '../use-project-news'
 import BrandInterpretationBlock from './BrandInterpretationBlock.vue'
 import ProjectDynamicBlock from './ProjectDynamicBlock.vue'
 import { dynamicTitle } from './news-blocks'
+import { inProject } from '@/composables/testing/project-context'
 
 let opened: string[] = []
 beforeEach(() => {
@@ -32,7 +33,8 @@ const statement = (id: number, projectId: number | string = 101, isRemind: numbe
 describe('the news block', () => {
   function mountBlock(props: Record<string, unknown>) {
     const api = recordingApis(answerTable({}))
-    return mount(ProjectDynamicBlock, { props: { projectId: 101, ...props }, global: { provide: api.provide, plugins: [store] } })
+    const project = inProject({ projectId: 101, ...props })
+    return mount(ProjectDynamicBlock, { props: project.props, global: { provide: { ...api.provide, ...project.provide }, plugins: [store] } })
   }
 
   test.each([

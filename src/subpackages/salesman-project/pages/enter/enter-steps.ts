@@ -4,6 +4,7 @@
  */
 import type { EnterProject, EnterRecord } from '@/api/salesman'
 import type { UploadDemoMode } from '@/components/universal/business/upload-demo'
+import { textOf } from '@/utils/type-checks'
 
 export const NAME_MISSING = '请输入姓名'
 export const ID_CARD_WRONG = '请输入正确的身份证号码'
@@ -75,8 +76,6 @@ export const projectComplete = (f: ConsultantApplication): boolean => f.project 
 export const isSoldOut = (p: Pick<EnterProject, 'sale_status'>): boolean => Number(p.sale_status) === SOLD_OUT_STATUS
 
 export const relatedOf = (p: EnterProject): RelatedProject[] => p.related.map((r) => ({ project_id: r.project_id, name: r.name ?? '', isToggle: true }))
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** A new attempt starts from the earlier application's fields (the ID number is never kept). */
 export function fromRetryForm(form: Readonly<Record<string, unknown>>): ConsultantApplication {

@@ -2,6 +2,7 @@
  * The broker's registration: the professional form, which keys of `requiredJson` report a missing
  * value, a new attempt's prefill and what is sent.
  */
+import { textOf } from '@/utils/type-checks'
 export type FeeUnit = 'rate' | 'value'
 
 export interface AgentFee {
@@ -81,7 +82,6 @@ export function emptyBrokerForm(realName = '', invitationCode = ''): BrokerAppli
 export const emptyPersonInfo = (): PersonInfo => ({ front: '', back: '', personal_image: '', id_card: '', real_name: '' })
 
 const flagSet = (v: unknown): boolean => v === true || Number(v) > 0
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const isRecordLike = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The keys of `requiredJson` whose value is missing; the four structured keys always count. */

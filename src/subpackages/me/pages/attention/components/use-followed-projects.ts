@@ -4,9 +4,9 @@
  * a late page of a tab or order left meanwhile never joins the list shown.
  */
 import { ref, shallowRef } from 'vue'
-import { isSuccess, narrowAnswer } from '@/api/define'
+import { isSuccess } from '@/api/define'
 import type { useApi } from '@/api/use-api'
-import { followedProjectPage, followTypeTabs, type FollowTypeTab, type FollowedProjectItem, type FollowedProjectPage } from '@/api/my-follows-records'
+import type { FollowTypeTab, FollowedProjectItem, FollowedProjectPage } from '@/api/my-follows-records'
 import { usePagedList } from '@/composables/use-paged-list'
 import { stopPullDownRefresh } from '@/platform'
 import { followedRequest, hotRankItems, isLastPage, PAGE_SIZE, PLACEHOLDER_TAB, type FollowOrder, type HotRankItem } from './followed-projects'
@@ -22,7 +22,7 @@ export function useFollowedProjects(api: Api) {
   const filterTab = shallowRef<FollowTypeTab | undefined>(PLACEHOLDER_TAB)
 
   const list = usePagedList<FollowedProjectPage, FollowedProjectItem>(
-    async ({ page }) => narrowAnswer(await api.me.remindProjectList({ ...followedRequest(orderType.value, filterTab.value, page) }), followedProjectPage),
+    ({ page }) => api.me.remindProjectList({ ...followedRequest(orderType.value, filterTab.value, page) }),
     {
       size: PAGE_SIZE,
       items: (data) => data.list,
@@ -35,7 +35,7 @@ export function useFollowedProjects(api: Api) {
   )
 
   async function reloadTabs(): Promise<void> {
-    const answer = narrowAnswer(await api.me.remindProjectType(), followTypeTabs)
+    const answer = await api.me.remindProjectType()
     tabList.value = isSuccess(answer) ? answer.data : []
   }
 

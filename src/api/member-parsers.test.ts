@@ -1,0 +1,60 @@
+import { describe, expect, test } from 'vitest'
+import { AnswerShapeError } from './parse'
+import { catalogueRoutes } from './routes'
+
+/** The parser a member declares, as the app and the stand-in's fixture check both run it. */
+function parserOf(member: string) {
+  const parse = catalogueRoutes.find((r) => `${r.group}.${r.name}` === member)?.parse
+  if (!parse) throw new Error(`${member} declares no parser`)
+  return parse
+}
+
+describe('member parsers', () => {
+  test.each<[member: string, data: unknown, reason: string]>([
+    ['me.getUserInfo', { user_id: {} }, 'data.user_id: 应为编号'],
+    ['me.getUserInfo', { is_salesman: 'yes' }, 'data.is_salesman: 应为数字或数字文本'],
+    ['city.cityInfo', { name: 510100 }, 'data.name: 应为文本'],
+    ['city.hasChangeCity', '成都', 'data: 应为对象'],
+    ['home.getSection', [{ section_name: {} }], 'data[0].section_name: 应为文本'],
+    ['home.cubeDetail', { details: {} }, 'data.details: 应为列表'],
+    ['home.getHomeFuncs', { gold: [1] }, 'data.gold[0]: 应为对象'],
+    ['chat.inviteHouseProjectInfo', { projects: ['天府锦城'] }, 'data.projects[0]: 应为对象'],
+    ['chat.changeSalesmanTipsStatus', { show_tips: 'yes' }, 'data.show_tips: 应为布尔值'],
+    ['chat.getCluepoolAdvanceApply', { title: ['提前分配'] }, 'data.title: 应为文本'],
+    ['ershou.pollingMsg', { user_id: true }, 'data.user_id: 应为编号'],
+    ['broker.agentRecord', { form: '表单' }, 'data.form: 应为对象'],
+    ['broker.agentInstitution', { list: {} }, 'data.list: 应为列表'],
+    ['global.getShareSetting', { status: 'on' }, 'data.status: 应为数字或数字文本'],
+    ['global.versionCheck', { message: 1 }, 'data.message: 应为文本'],
+    ['global.queryConfigByKey', '15', 'data: 应为对象'],
+    ['tools.decodeHidQrCode', { query: 5 }, 'data.query: 应为文本'],
+    ['salesman.getCopyWechat', { is_copy_wechat_block: 'yes' }, 'data.is_copy_wechat_block: 应为数字或数字文本'],
+    ['activity.reportRule', { slug: 1 }, 'data.slug: 应为文本'],
+    ['project.preorderApplySummary', { apply_summaries: {} }, 'data.apply_summaries: 应为列表'],
+    ['project.projectIcon', { comment_guide: { list: '3条' } }, 'data.comment_guide.list: 应为列表'],
+    ['me.remindProjectList', { list: [{}] }, 'data.list[0].id: 应为编号'],
+  ])('%s rejects %j, naming where', (member, data, reason) => {
+    const parse = parserOf(member)
+    expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
+    expect(() => parse(data, 'data')).toThrow(reason)
+  })
+
+  test.each<[member: string, data: unknown, read: unknown]>([
+    ['me.getUserInfo', null, {}],
+    ['me.getUserInfo', { user_id: 7, phone: null, nickname: '王' }, { user_id: 7, nickname: '王' }],
+    ['chat.getUnReadMessage', { num: '3' }, 3],
+    ['chat.getUnReadMessage', 7, 7],
+    ['chat.getUnReadMessage', { num: -1 }, undefined],
+    ['city.hasChangeCity', [], undefined],
+    ['city.hasChangeCity', { city_id: 320100, name: '南京', text: '切换到南京？', x_axis: null }, { city_id: 320100, name: '南京', text: '切换到南京？', x_axis: null }],
+    ['chat.exitGroup', 1, true],
+    ['chat.newDeleteContact', false, false],
+    ['chat.inviteHouseProjectInfo', null, { user: { name: '', phone: '' }, projects: [] }],
+    ['home.landlordSaleList', [], { list: [], carousel: [] }],
+    ['broker.agentRecord', { status: 'pending', required_json: [], img_arr: null }, { status: 'pending', required_json: {}, img_arr: {}, form: {} }],
+    ['global.queryConfigByKey', { config_value: null }, { config_value: null }],
+    ['me.projectAttention', { anything: [1] }, { anything: [1] }],
+  ])('%s reads %j as %j', (member, data, read) => {
+    expect(parserOf(member)(data, 'data')).toEqual(read)
+  })
+})

@@ -1,0 +1,149 @@
+/**
+ * The chat page's list: the history pages (the first, older ones from the top, the catch-up on
+ * each show) and the socket's one-to-one frames merged in (withdrawals, answers that mark the
+ * card they answer, the popup cleared while the page is on top).
+ */
+import { globalBus } from '@/platform'
+import { MSG_TYPE, kindNumber } from '@/store/chat-messages'
+import type { ChatMessage, ChatSocketFrame } from '@/store/records'
+import { isRecord } from '@/utils/type-checks'
+import { ChatEvents } from '../../chat-keys'
+import { applyWithdrawal, historyHandler, messageAnchor, patchHeldContent, settleAskCall } from './chat-list'
+import { parseContentRecord, sameId } from '../../components/Message/message-content'
+import { dataOf, text, type ChatCore } from './chat-core'
+
+export interface ChatHistory {
+  /** The newest page (or, with `hasSendLastId`, the page before the oldest held message). */
+  loadNext(options?: { hasSendLastId?: boolean; locateBottom?: boolean }): Promise<void>
+  /** The list reached its top: the page of older messages, once at a time, until one brings nothing. */
+  onReachTop(): void
+  /** The newest page again: what arrived while the page was hidden. */
+  updateLastPage(): Promise<void>
+  /** One frame of the socket, merged by the list's rules. */
+  setSocketMsgToHistory(frame: unknown): void
+  onWithdrawClick(frame: { content?: ChatMessage }): void
+  /** The App's newest-message fetch can land after a frame cleared the popup: the open peer's message is cleared again. */
+  onLastUnreadMessage(message: unknown): void
+}
+
+function isWechatAnswer(message: ChatMessage): boolean {
+  const kind = kindNumber(message.business_type_id)
+  return kind === MSG_TYPE.CHANGE_WECHAT_RE_SINGLE || kind === MSG_TYPE.CHANGE_WECHAT_RE_SINGLE_ERSHOU
+}
+
+/** Why a frame is left out, or nothing when it is one the list can hold. */
+function faultOf(frame: unknown): string | undefined {
+  if (!isRecord(frame) || !isRecord(frame.content)) return 'the frame has no message'
+  if (frame.content.id === undefined || frame.content.id === null || frame.content.id === '') return 'the message has no id'
+  if (frame.content.type === undefined || frame.content.type === null || frame.content.type === '') return 'the message has no type'
+  return undefined
+}
+
+export function createChatHistory(core: ChatCore): ChatHistory {
+  const { state, deps } = core
+  const { api } = deps
+
+  async function loadNext({ hasSendLastId = false, locateBottom = false }: { hasSendLastId?: boolean; locateBottom?: boolean } = {}): Promise<void> {
+    const mine = core.conversation()
+    state.loading = true
+    const oldest = state.historyList[0]
+    const lastMsgId = hasSendLastId && oldest ? text(oldest.id) : ''
+    const answer = await api.chat.history({ user_id: state.user_id, last_msg_id: lastMsgId, group_type: state.group_type })
+    if (!core.current(mine)) return
+    const data = dataOf(answer)
+    if (data) {
+      state.more = data.length > 0
+      const taken = historyHandler(data, state.historyList, state.emojiData)
+      if (taken.length) {
+        state.hasDone = false
+        state.historyList = [...taken, ...state.historyList]
+        core.later(() => {
+          if (!core.current(mine)) return
+          if (lastMsgId) state.scrollIntoView = messageAnchor(lastMsgId)
+          if (locateBottom) {
+            state.scrollAnimation = true
+            core.pageScrollBottom()
+          }
+        })
+      } else if (lastMsgId) {
+        state.hasDone = true
+      }
+    }
+    state.loading = false
+  }
+
+  function onReachTop(): void {
+    if (state.loading || state.hasDone === true || !state.historyList.length) return
+    void loadNext({ hasSendLastId: true })
+  }
+
+  async function updateLastPage(): Promise<void> {
+    const mine = core.conversation()
+    const answer = await api.chat.history({ user_id: state.user_id, last_msg_id: '', group_type: state.group_type })
+    if (!core.current(mine)) return
+    const taken = historyHandler(dataOf(answer), state.historyList, state.emojiData)
+    if (!taken.length) return
+    state.historyList = [...state.historyList, ...taken]
+    core.markRead()
+    core.later(core.pageScrollBottom)
+  }
+
+  function onWithdrawClick(frame: { content?: ChatMessage }): void {
+    const withdrawal = parseContentRecord(frame.content?.content)
+    if (withdrawal) state.historyList = applyWithdrawal(state.historyList, withdrawal)
+  }
+
+  function setSocketMsgToHistory(frame: unknown): void {
+    if (state.isChangeUser || !isRecord(frame) || Object.keys(frame).length === 0) return
+    const fault = faultOf(frame)
+    if (fault) {
+      console.warn('[chat]', 'frame.skipped', { reason: fault })
+      return
+    }
+    const { content: message, user_id: owner } = frame as ChatSocketFrame
+    if (!sameId(owner, state.user_id)) {
+      // Another conversation; of its messages only a WeChat-exchange answer between the open peer and us belongs here.
+      if (!isWechatAnswer(message)) return
+      if (!sameId(message.sender_id, state.user_id) && !sameId(message.receiver_id, state.user_id)) return
+    }
+    if (deps.isOnTop()) {
+      core.clearChatDialog()
+      core.markRead()
+    }
+    if (kindNumber(message.type) === MSG_TYPE.SINGLE_WITHDRAW) {
+      onWithdrawClick({ content: message })
+      return
+    }
+    const incoming = core.received(message)
+    if (kindNumber(message.type) !== MSG_TYPE.GROUP) globalBus.$emit(ChatEvents.hideWait, message.sender_id)
+    if (kindNumber(message.type) === MSG_TYPE.ASK_CALL_REPLY) {
+      // The answer shows on the ask; the reply itself is never drawn.
+      state.historyList = settleAskCall(state.historyList, message.content)
+      return
+    }
+    if (isWechatAnswer(message)) {
+      const target = parseContentRecord(message.content)?.target_message_id
+      state.historyList = patchHeldContent(state.historyList, target, { status: 1 })
+    }
+    if (kindNumber(message.business_type_id) === MSG_TYPE.CHANGE_WECHAT_FEATURE_FUNCTION_AUTH) {
+      const parent = parseContentRecord(message.content)?.parent_id
+      state.historyList = patchHeldContent(state.historyList, parent, { is_agree: 1 })
+    }
+    if (kindNumber(message.business_type_id) === MSG_TYPE.FEATURE_CARD_RES) {
+      // The sender's feature card turns "已授权" as the receiver's answer arrives.
+      const target = parseContentRecord(message.content)?.target_messgae_id
+      state.historyList = patchHeldContent(state.historyList, target, { status: 1 })
+    }
+    // A catch-up page may have brought it already.
+    if (state.historyList.some((m) => sameId(m.id, message.id))) return
+    core.append(incoming)
+    core.pageScrollBottom()
+  }
+
+  function onLastUnreadMessage(message: unknown): void {
+    if (!isRecord(message) || !deps.isOnTop()) return
+    if (sameId(message.user_id, state.user_id) || sameId(message.sender_id, state.user_id)) core.clearChatDialog()
+  }
+
+  return { loadNext, onReachTop, updateLastPage, setSocketMsgToHistory, onWithdrawClick, onLastUnreadMessage }
+}
