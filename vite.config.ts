@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { DEPLOYMENT_KEYS, type DeploymentValues } from './src/config/deployment-keys.ts'
 import { postcssRpx } from './src/styles/postcss-rpx.ts'
 import { CORE_FILE_PATH } from './src/utils/http/wasm/protocol.ts'
+import { precompressDir } from './server/serving/precompress.ts'
 import { vantIconFontFile } from './src/styles/vant-icon-font.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -62,6 +63,26 @@ function appStaticFiles(): Plugin {
 }
 
 const SMALL_CHUNK_SOURCE_BYTES = 4096
+
+/** Brotli and gzip copies of the built text files, which the stand-in serves as a real site would. */
+function precompressedFiles(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'zwt-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    // After every writeBundle (the static files are copied in one).
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        if (existsSync(outDir)) await precompressDir(outDir)
+      },
+    },
+  }
+}
 
 const HOME_MODULES = [/[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/, /[\\/]src[\\/]pages[\\/]index[\\/]components[\\/]NewTab\.vue$/]
 const HANDSHAKE_MODULE = /[\\/]src[\\/]utils[\\/]http[\\/]session[\\/]handshake\.ts$/
@@ -129,7 +150,7 @@ export function packageChunkName(id: string): string | null {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), appStaticFiles(), vantIconFontFile(), bootPreloads()],
+  plugins: [vue(), appStaticFiles(), vantIconFontFile(), bootPreloads(), precompressedFiles()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

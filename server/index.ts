@@ -3,7 +3,6 @@
  * and its chat gateway, with the built app, on one origin; a placeholder of the mobile site and a
  * foreign test site on the two ports above it.
  */
-import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify'
@@ -207,13 +206,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
     void reply.code(status).type('application/json; charset=utf-8').send({ code: status === 500 ? 500 : 400, data: null, message: status === 500 ? '系统开小差了' : (err.message ?? '请求不合法') })
   })
-  // Text goes out compressed, as a real site sends it (brotli where the browser takes it, else gzip).
-  await app.register(compress, { encodings: ['br', 'gzip'] })
   await app.register(multipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, fieldSize: 10_000 } })
-  await app.register(fastifyStatic, { root: appDir, serve: false })
+  // The build's text files go out compressed, as a real site sends them: the brotli or gzip copy the
+  // build made beside each (`server/serving/precompress.ts`), where the browser takes that encoding.
+  await app.register(fastifyStatic, { root: appDir, serve: false, preCompressed: true })
 
   // The engine sends through the reply; handing the reply back tells Fastify the answer is on its
-  // way, so it waits for the asynchronous send hooks (compression) instead of ending the reply empty.
+  // way, so it waits for any asynchronous send hook instead of ending the reply empty.
   app.get(SessionPaths.USER_KEY, async (req, reply) => {
     await engine.userKey(req, reply)
     return reply
