@@ -14,6 +14,10 @@ const SCREEN_IO_MESSAGE =
   '页面和组件不直接读写浏览器存储或网络：接口用 useApi()，状态用 store，存储与网络用 @/platform（Use useApi(), the store and @/platform）。'
 const SCREEN_IO_GLOBALS = ['localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'WebSocket']
 const HTTP_IMPORTS = ['@/utils/http', '@/utils/http/*', '**/utils/http', '**/utils/http/*']
+const SERVER_MESSAGE =
+  '替身服务器只从 src/shared 引入与应用共用的内容（协议、消息种类、表情表、身份证规则、环境名）；测试另可读 src/api 的接口目录（The stand-in imports from src/shared only; its tests may read the catalogue in src/api）。'
+const APP_OFF_SERVER = { regex: '(^|/)server/', message: '应用不引入替身服务器的代码或数据：开发页的示例放在开发页自己的目录（The app never imports the stand-in）。' }
+const SHARED_MESSAGE = 'src/shared 不依赖应用或替身服务器的其他部分，只用相对路径引入（src/shared depends on neither side and imports by relative paths）。'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'test-results/**', 'src/static/**'] },
@@ -96,13 +100,18 @@ export default tseslint.config(
     rules: { 'vue/no-v-html': 'error' },
   },
   {
+    // The app stays off the stand-in (screens repeat this below, where their own list replaces it).
+    files: ['src/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [APP_OFF_SERVER] }] },
+  },
+  {
     // Screens and blocks stay off the request pipeline and off browser storage and network. The
     // lists repeat the app-wide ones above: a later block replaces a rule's options, it does not add to them.
     files: SCREEN_FILES,
     // The WebAssembly core's view half belongs to the request machinery; tests set up sessions and storage.
     ignores: ['src/components/universal/AppWasmCryptoBridge/**', '**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: HTTP_IMPORTS, message: SCREEN_HTTP_MESSAGE }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: HTTP_IMPORTS, message: SCREEN_HTTP_MESSAGE }, APP_OFF_SERVER] }],
       'no-restricted-syntax': [
         'error',
         { selector: 'ImportExpression[source.value=/(^|\\/)utils\\/http(\\/|$)/]', message: SCREEN_HTTP_MESSAGE },
@@ -120,6 +129,27 @@ export default tseslint.config(
         ...BROWSER_GLOBALS.filter((name) => !SCREEN_IO_GLOBALS.includes(name)).map((property) => ({ object: 'globalThis', property, message: PLATFORM_MESSAGE })),
       ],
     },
+  },
+  {
+    // The stand-in shares with the app only what both sides need: src/shared. Its tests check it
+    // against the app's catalogue, so they may read src/api as well.
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)src/(?!shared/)', message: SERVER_MESSAGE }] }] },
+  },
+  {
+    files: ['server/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)src/(?!shared/|api/)', message: SERVER_MESSAGE }] }] },
+  },
+  {
+    // What both sides import depends on neither: no app module, no stand-in module, and relative
+    // imports only (the stand-in runs under plain Node, which knows no "@/").
+    files: ['src/shared/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(@/|\\.\\./)', message: SHARED_MESSAGE }] }] },
+  },
+  {
+    files: ['src/shared/*/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(@/|\\.\\./\\.\\./)', message: SHARED_MESSAGE }] }] },
   },
   {
     // The configuration is fixed when the program starts, before the platform layer exists; outside

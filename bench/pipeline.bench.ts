@@ -8,7 +8,7 @@
 import { randomBytes } from 'node:crypto'
 import { aesEcbDecryptJs, aesEcbDecryptNative, decryptAnswerText } from '@/utils/http/session/aes'
 import { base64Decode, utf8Decode } from '@/utils/http/session/bytes'
-import { apiSignMessage } from '@/utils/http/protocol/protocol'
+import { apiSignMessage } from '@/shared/protocol/protocol'
 import { signRequest } from '@/utils/http/session/signatures'
 import { decryptBytes, decryptText, encryptText, hmacHex, randomHex } from '../server/protocol/crypto.ts'
 import type { BenchGroup } from './harness.ts'

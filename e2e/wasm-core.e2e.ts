@@ -6,7 +6,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest'
 import { build } from 'vite'
 import type { Browser, ConsoleMessage } from 'playwright-core'
 import { startServer, type RunningServer } from '../server/index'
-import { codeActionHex, obfuscateReference } from '../src/utils/http/protocol/core-reference'
+import { codeActionHex, obfuscateReference } from '../src/shared/protocol/core-reference'
 import { launchChromium } from './support/browser.ts'
 
 const repoRoot = resolve(import.meta.dirname, '..')

@@ -6,6 +6,7 @@
 import { startServer, type RunningServer } from './index.ts'
 import { loadLegacyPaddings } from './env.ts'
 import { NodeProtocolClient, type Answer } from './testing/node-client.ts'
+import { errorText } from '../src/shared/values.ts'
 
 function argUrl(): string | undefined {
   const i = process.argv.indexOf('--url')
@@ -54,6 +55,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error(`演示失败：${err instanceof Error ? err.message : String(err)}`)
+  console.error(`演示失败：${errorText(err)}`)
   process.exitCode = 1
 })

@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url'
-import type { LegacyPaddings } from '../src/utils/http/protocol/protocol.ts'
+import type { LegacyPaddings } from '../src/shared/protocol/protocol.ts'
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
 

@@ -5,7 +5,7 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { basename, dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { standInAddresses } from '../src/config/environment.ts'
+import { standInAddresses } from '../src/shared/environment.ts'
 import { isRecord } from './protocol/guards.ts'
 
 export const DOMAINS_DIR = fileURLToPath(new URL('./domains/', import.meta.url))
@@ -83,18 +83,39 @@ function fixtureEntriesOf(folder: string): FixtureEntry[] {
   })
 }
 
-/** A data table by name, from whichever domain holds it. */
+let loadingOrigin: string | undefined
+
+/**
+ * Builds a server's books and handlers with every data table they load filled in for `origin`
+ * ("{{origin}}", "{{h5}}"): the marks are fixture text, so they are filled where fixtures are
+ * read, never in what users send. `build` runs synchronously, so two servers of one process
+ * never see each other's origin.
+ */
+export function loadingFor<T>(origin: string, build: () => T): T {
+  const before = loadingOrigin
+  loadingOrigin = origin
+  try {
+    return build()
+  } finally {
+    loadingOrigin = before
+  }
+}
+
+/** A data table by name, from whichever domain holds it; filled in when loaded under `loadingFor`. */
 export function loadDataTable<T>(name: string, dir: string = DOMAINS_DIR): T {
   const found = domainFolders(dir, 'data')
     .map((folder) => join(folder, `${name}.json`))
     .filter((file) => existsSync(file))
   if (found.length !== 1) throw new Error(`data table "${name}": ${found.length === 0 ? 'not found' : `in ${found.length} domains`}`)
-  return JSON.parse(readFileSync(found[0] as string, 'utf8')) as T
+  const table = JSON.parse(readFileSync(found[0] as string, 'utf8')) as T
+  return loadingOrigin === undefined ? table : withOrigin(table, loadingOrigin)
 }
 
 /**
  * Replaces "{{origin}}" (the server's origin) and "{{h5}}" (the mobile site's base, ending with "/")
- * in every text of an answer, so fixtures can point at what this server and its site serve.
+ * in every text of a fixture value, so fixtures can point at what this server and its site serve.
+ * Only fixture text goes through it (entries, data tables, scripted answers): what users send
+ * keeps its marks as written.
  */
 export function withOrigin<T>(value: T, origin: string): T {
   return withPlaceholders(value, [

@@ -12,15 +12,15 @@ import { createServer as createNetServer } from 'node:net'
 import { readFile } from 'node:fs/promises'
 import { resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { FOREIGN_SITE_PORT_OFFSET, SITE_PORT_OFFSET } from '../src/config/environment.ts'
-import { CORE_VERSION } from '../src/utils/http/protocol/core-reference.ts'
-import { API_TIME_WINDOW_MS, SessionPaths, type LegacyPaddings } from '../src/utils/http/protocol/protocol.ts'
+import { FOREIGN_SITE_PORT_OFFSET, SITE_PORT_OFFSET } from '../src/shared/environment.ts'
+import { CORE_VERSION } from '../src/shared/protocol/core-reference.ts'
+import { API_TIME_WINDOW_MS, SessionPaths, type LegacyPaddings } from '../src/shared/protocol/protocol.ts'
 import { createClock } from './protocol/clock.ts'
 import { randomHex } from './protocol/crypto.ts'
 import { CONTROL_PREFIX, CONTROL_SECRET_HEADER, createControl, registerControlRoutes, type ServerControl } from './control/control.ts'
 import { ProtocolEngine, UploadFormError, type EncryptionSwitches, type UploadForm, type UploadSource } from './protocol/engine.ts'
 import { loadLegacyPaddings } from './env.ts'
-import { loadFixtureEntries } from './fixtures.ts'
+import { loadFixtureEntries, loadingFor } from './fixtures.ts'
 import { ChatGateway, GATEWAY_PATH, type GatewayLimits } from './gateway/gateway.ts'
 import { nestsDeeperThan } from './protocol/guards.ts'
 import { createHandlers } from './route-table.ts'
@@ -37,6 +37,7 @@ import { SmsOutbox, type SmsMessage } from './domains/account/sms.ts'
 import { startSites, type RunningSites } from './serving/site.ts'
 import { NOT_BUILT_PAGE, NOT_FOUND_PAGE, cacheControlFor, fileUnder } from './serving/static-files.ts'
 import { UPLOAD_MAX_BYTES, UPLOAD_PREFIX, UploadStore, deliveryHeaders } from './protocol/uploads.ts'
+import { errorText } from '../src/shared/values.ts'
 
 export type { ServerControl } from './control/control.ts'
 export { CONTROL_SECRET_HEADER }
@@ -162,7 +163,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const keyRing = new UserKeyRing()
   const sessions = new SessionStore(options.tokenTtlMs ?? 2 * 60 * 60 * 1000)
   const nonces = new NonceCache(2 * API_TIME_WINDOW_MS)
-  const state = new ServerState()
+  // The port comes first: the books and handlers are built with the fixtures' marks filled in for this origin.
+  const port = options.port ? options.port : await freePortWithSites(LOOPBACK)
+  const origin = `http://${LOOPBACK}:${port}`
+  const state = loadingFor(origin, () => new ServerState())
   const smsOutbox = new SmsOutbox(options.testControl === true)
   state.onSms((message) => smsOutbox.keep(message))
   if (options.onSms) state.onSms(options.onSms)
@@ -171,8 +175,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const uploads = new UploadStore()
   const gateway = new ChatGateway(() => clock.now(), options.gatewayLimits)
   const encryption: EncryptionSwitches = { handshake: true, signed: true, legacy: true, upload: true }
-  const router = new ApiRouter({ handlers: createHandlers(gateway, uploads), fixtures: loadFixtureEntries(), routes: options.routes ?? (await catalogueRoutes()) })
-  let origin = ''
+  const routes = options.routes ?? (await catalogueRoutes())
+  const router = new ApiRouter({ handlers: loadingFor(origin, () => createHandlers(gateway, uploads)), fixtures: loadFixtureEntries(), routes })
   const engine = new ProtocolEngine({
     clock,
     keyRing,
@@ -275,7 +279,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   })
 
   gateway.attach(app.server)
-  const port = options.port ? options.port : await freePortWithSites(LOOPBACK)
   // The site's sign-in, as far as the app sees it: a token that a site page hands to the app. Its keys
   // are never told to anyone; the app's first signed request with it fails and the app refreshes it.
   // Each sign-in is a device of its own, so that many of them never revoke a session an app holds.
@@ -298,7 +301,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   try {
     sites = await startSites({ site: port + SITE_PORT_OFFSET, foreign: port + FOREIGN_SITE_PORT_OFFSET }, LOOPBACK, { siteLoginToken, serviceGuideOpened })
   } catch (err) {
-    throw new Error(`移动站替身需要端口 ${port + SITE_PORT_OFFSET} 和 ${port + FOREIGN_SITE_PORT_OFFSET}：${err instanceof Error ? err.message : String(err)}`, { cause: err })
+    throw new Error(`移动站替身需要端口 ${port + SITE_PORT_OFFSET} 和 ${port + FOREIGN_SITE_PORT_OFFSET}：${errorText(err)}`, { cause: err })
   }
   try {
     await app.listen({ port, host: LOOPBACK })
@@ -306,7 +309,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     await sites.close()
     throw err
   }
-  origin = `http://${LOOPBACK}:${port}`
 
   return {
     ...control,

@@ -1,6 +1,7 @@
 /** `npm start`: the built app, the API and the chat gateway on http://127.0.0.1:8787 (PORT to change), the sites on the two ports above. */
 import { startServer } from './index.ts'
 import { maskPhone, type SmsMessage } from './domains/account/sms.ts'
+import { errorText } from '../src/shared/values.ts'
 
 const port = Number(process.env.PORT || 8787)
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -11,7 +12,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const printSms = ({ phone, code, purpose }: SmsMessage) =>
   console.log(`【短信】${maskPhone(phone)} 的${purpose === 'release' ? '解除锁定' : '登录'}验证码：${code}（5 分钟内有效）`)
 const server = await startServer({ port, onSms: printSms }).catch((err: unknown) => {
-  console.error(`替身服务器无法启动：${err instanceof Error ? err.message : String(err)}`)
+  console.error(`替身服务器无法启动：${errorText(err)}`)
   process.exit(1)
 })
 console.log(`筑望通替身服务器：${server.url}（应用在 ${server.url}/ ，聊天网关 ${server.socketUrl}，移动站 ${server.siteUrl}/h5/ ，外部测试站点 ${server.foreignUrl}/ ）`)

@@ -19,6 +19,7 @@ import { createChatHeaderHandlers } from './domains/chat/chat-header.ts'
 import { createChatToolHandlers } from './domains/chat/chat-tools.ts'
 import { conversationHandlers } from './domains/chat/conversations.ts'
 import { cityHandlers } from './domains/city/city-handlers.ts'
+import { noticeHandlers } from './domains/notices/notice-handlers.ts'
 import { createCommentHandlers } from './domains/comments/comment-handlers.ts'
 import { createContactHandlers } from './domains/contact/contact-handlers.ts'
 import { createCouponHandlers } from './domains/coupons/coupon-handlers.ts'
@@ -62,6 +63,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     gateway: gatewayHandlers(gateway),
     'group-rooms': groupChatHandlers(),
     lists: [...projectLists.filter((h) => h !== listSearch), ...filterTreeHandlers(listTable, DEFAULT_LIST_CITY)],
+    notices: noticeHandlers(),
     onboarding: [...robCustomerHandlers(), ...onboardingHandlers(uploads)],
     project: [...housePlanHandlers(), ...guessYouLikeHandlers(listTable), ...browseHistoryHandlers(listTable, secondHand)],
     search: searchHandlers(new SearchSuggestions(), listSearch?.handle),

@@ -4,8 +4,8 @@
  * app's catalogue, which marks which paths exist and which go on the legacy path. A path with
  * neither a handler nor a fixture is unsupported.
  */
-import type { QueryValue } from '../src/utils/http/protocol/protocol.ts'
-import type { Envelope, FixtureEntry, HttpMethod } from './fixtures.ts'
+import type { QueryValue } from '../src/shared/protocol/protocol.ts'
+import { withOrigin, type Envelope, type FixtureEntry, type HttpMethod } from './fixtures.ts'
 import { recordOf } from './protocol/guards.ts'
 import type { Session } from './protocol/sessions.ts'
 import type { ServerState } from './state.ts'
@@ -157,7 +157,7 @@ export class ApiRouter {
         bestScore = score
       }
     }
-    // Copies, so that a caller changing an answer cannot change the fixture.
-    return best ? structuredClone(best.answer) : { ...UNSUPPORTED }
+    // Copies (filling in the marks copies), so that a caller changing an answer cannot change the fixture.
+    return best ? withOrigin(best.answer, ctx.origin) : { ...UNSUPPORTED }
   }
 }

@@ -36,3 +36,26 @@ describe('screens and blocks stay off the request pipeline and browser storage a
     expect(await findings(filePath, code)).toEqual([])
   })
 })
+
+describe('the stand-in and the app share only src/shared', () => {
+  test.each([
+    ['a server module importing an app store module', 'server/domains/chat/probe.ts', `import { useStore } from '../../../src/store/index.ts'\nexport const s = useStore`, '替身服务器'],
+    ['a server module importing the catalogue', 'server/domains/chat/probe.ts', `import { catalogueRoutes } from '../../../src/api/routes.ts'\nexport const r = catalogueRoutes`, '替身服务器'],
+    ['a server test importing a screen helper', 'server/domains/chat/probe.test.ts', `import { errorText } from '../../../src/utils/error-text.ts'\nexport const e = errorText`, '替身服务器'],
+    ['the gallery importing a stand-in table', 'src/packages/dev/pages/components/probe.ts', `import t from '../../../../../server/domains/chat/data/chat-kinds.json'\nexport const x = t`, '替身服务器'],
+    ['a shared module importing the app', 'src/shared/probe.ts', `import { useStore } from '@/store'\nexport const s = useStore`, 'src/shared'],
+    ['a shared module importing by the app\'s alias, which the stand-in cannot resolve', 'src/shared/probe.ts', `import { isRecord } from '@/shared/values'\nexport const r = isRecord`, 'src/shared'],
+    ['a shared module reaching out by a relative path', 'src/shared/protocol/probe.ts', `import { HttpClient } from '../../utils/http/pipeline/http-client'\nexport const h = HttpClient`, 'src/shared'],
+  ])('%s is refused', async (_label, filePath, code, named) => {
+    const found = await findings(filePath, code)
+    expect(found.some((f) => f.startsWith('no-restricted-imports: ') && f.includes(named)), found.join('\n')).toBe(true)
+  })
+
+  test.each([
+    ['a server module importing the shared protocol', 'server/protocol/probe.ts', `import { SessionPaths } from '../../src/shared/protocol/protocol.ts'\nexport const p = SessionPaths`],
+    ['a server test reading the catalogue', 'server/domains/chat/probe.test.ts', `import { catalogueRoutes } from '../../../src/api/routes.ts'\nexport const r = catalogueRoutes`],
+    ['a shared module importing its neighbour', 'src/shared/protocol/probe.ts', `import { CORE_VERSION } from './core-reference'\nimport { isRecord } from '../values'\nexport const v = [CORE_VERSION, isRecord]`],
+  ])('%s passes', async (_label, filePath, code) => {
+    expect((await findings(filePath, code)).filter((f) => f.startsWith('no-restricted-imports'))).toEqual([])
+  })
+})

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises'
 import { describe, expect, test } from 'vitest'
 import fc from 'fast-check'
 import { CORE_OUTPUT, buildCore } from '../wasm/build'
-import { CORE_SALT, CORE_VERSION, OBFUSCATE_VECTORS, codeActionHex, obfuscateReference } from '@/utils/http/protocol/core-reference'
+import { CORE_SALT, CORE_VERSION, OBFUSCATE_VECTORS, codeActionHex, obfuscateReference } from '@/shared/protocol/core-reference'
 
 interface Core {
   memory: WebAssembly.Memory

@@ -21,6 +21,7 @@ import type { GroupMessage, SayRequest } from '../domains/group-rooms/group-chat
 import type { FollowsReport } from '../domains/follows/follows.ts'
 import type { UploadStore } from '../protocol/uploads.ts'
 import type { ApplicationKind } from '../domains/onboarding/onboarding-book.ts'
+import { errorText } from '../../src/shared/values.ts'
 
 export const CONTROL_PREFIX = '/__control'
 
@@ -283,7 +284,7 @@ export function registerControlRoutes(app: FastifyInstance, control: ServerContr
         return { ok: true, result: (await run(recordOf(req.body))) ?? null }
       } catch (err) {
         reply.code(400)
-        return { ok: false, error: err instanceof Error ? err.message : String(err) }
+        return { ok: false, error: errorText(err) }
       }
     })
   const get = (name: string, run: (query: Record<string, unknown>) => unknown) =>

@@ -1,5 +1,6 @@
 /** The envelopes the domains answer with, and the readers of request values books and handlers share. */
 import type { Envelope } from '../fixtures.ts'
+import { textOf } from '../../src/shared/values.ts'
 
 export const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 
@@ -14,3 +15,20 @@ export function wholeNumber(raw: unknown): number | undefined {
   const n = Number(text)
   return n > 0 ? n : undefined
 }
+
+/** A positive whole id, as a number or as its digits; anything else is none. */
+export function positiveId(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined
+}
+
+/** A positive whole number (a page, a size), else the fallback. */
+export function positiveOr(value: unknown, fallback: number): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+export { textOf }
+
+/** The same, trimmed. */
+export const trimmedText = (value: unknown): string => textOf(value).trim()

@@ -1,10 +1,23 @@
 /** Who is asking: signed handlers run only after the session checks, so a session is always there. */
 import type { ApiContext } from '../router.ts'
+import type { UserRecord } from './account/users.ts'
 import { refused } from './answers.ts'
 
-export function userIdOf(ctx: ApiContext): number {
+export function sessionOf(ctx: ApiContext): NonNullable<ApiContext['session']> {
   if (!ctx.session) throw new Error(`${ctx.path} needs a session`)
-  return ctx.session.userId
+  return ctx.session
+}
+
+export function userIdOf(ctx: ApiContext): number {
+  return sessionOf(ctx).userId
+}
+
+/** The caller's user record: handlers that act for a user (the chat's, the onboarding's) need one. */
+export function callerOf(ctx: ApiContext): UserRecord {
+  const id = ctx.session?.userId
+  const user = id === undefined ? undefined : ctx.state.users.get(id)
+  if (!user) throw new Error(`${ctx.path} needs a signed-in user`)
+  return user
 }
 
 export const NO_PHONE = refused('请先绑定手机号')

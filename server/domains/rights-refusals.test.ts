@@ -6,7 +6,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
-import { MSG_TYPE } from '../../src/store/chat-messages.ts'
+import { MSG_TYPE } from '../../src/shared/chat-messages.ts'
 import { loggedIn, useTestServer } from '../testing/harness.ts'
 import type { NodeProtocolClient } from '../testing/node-client.ts'
 

@@ -11,7 +11,7 @@ import {
   SHARED_SECRET_LENGTH,
   hkdfInfoBytes,
   hkdfSalt,
-} from '../../src/utils/http/protocol/protocol.ts'
+} from '../../src/shared/protocol/protocol.ts'
 
 function aesAlgorithm(key: Uint8Array): string {
   if (key.length === 16) return 'aes-128-ecb'

@@ -4,7 +4,7 @@
  */
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { pictureTypeOf } from './picture-bytes.ts'
-import { CORE_SALT, CORE_VERSION, codeActionHex, obfuscateReference } from '../../src/utils/http/protocol/core-reference.ts'
+import { CORE_SALT, CORE_VERSION, codeActionHex, obfuscateReference } from '../../src/shared/protocol/core-reference.ts'
 import {
   API_TIME_WINDOW_MS,
   CODE_ACTION_PATTERN,
@@ -20,7 +20,7 @@ import {
   queryFromSearchParams,
   type LegacyPaddings,
   type QueryValue,
-} from '../../src/utils/http/protocol/protocol.ts'
+} from '../../src/shared/protocol/protocol.ts'
 import type { ServerClock } from './clock.ts'
 import { decryptBytes, deriveSessionKeys, encryptText, hmacHex, md5Hex, newKeyPair, randomBase64, sameHex, sharedSecret, wipe } from './crypto.ts'
 import type { Envelope, HttpMethod } from '../fixtures.ts'
@@ -214,7 +214,8 @@ export class ProtocolEngine {
               }
             : {}),
         })
-        return { envelope: withOrigin(envelope, this.d.origin()), key, kind }
+        // Fixture text is filled in where it is read (router, tables); a handler's answer may echo what users sent.
+        return { envelope, key, kind }
       })
       for (const task of afterAnswer) task()
     } catch (err) {

@@ -1,7 +1,7 @@
 /** Guards for the JSON values the server reads from requests, fixtures and the control. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { isRecord } from '../../src/shared/values.ts'
+
+export { isRecord }
 
 /** The value when it is a record, else an empty one: a missing or odd body reads as no fields. */
 export function recordOf(value: unknown): Record<string, unknown> {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { USER_KEY_LENGTH } from '../../src/utils/http/protocol/protocol.ts'
+import { USER_KEY_LENGTH } from '../../src/shared/protocol/protocol.ts'
 
 export interface UserKeyEntry {
   version: number

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { SessionPaths, queryFromSearchParams } from '../../src/utils/http/protocol/protocol.ts'
+import { SessionPaths, queryFromSearchParams } from '../../src/shared/protocol/protocol.ts'
 import { UPLOAD_MAX_BYTES } from './uploads.ts'
 import { loggedIn, useTestServer } from '../testing/harness.ts'
 import { readAnswer, type NodeProtocolClient } from '../testing/node-client.ts'

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { createDecipheriv, createECDH } from 'node:crypto'
-import { PROTOCOL_VECTORS as V } from '../../src/utils/http/protocol/protocol.vectors.ts'
+import { PROTOCOL_VECTORS as V } from '../../src/shared/protocol/protocol.vectors.ts'
 import {
   HkdfInfo,
   apiSignMessage,
@@ -9,7 +9,7 @@ import {
   legacyPaddingName,
   legacySignMessage,
   queryFromSearchParams,
-} from '../../src/utils/http/protocol/protocol.ts'
+} from '../../src/shared/protocol/protocol.ts'
 import { decryptText, deriveSessionKeys, encryptBytes, encryptText, hmacHex, md5Hex } from './crypto.ts'
 
 const hex = (h: string) => Buffer.from(h, 'hex')

@@ -3,7 +3,7 @@
  * kept only while the test control is on, as a ring of the newest entries with bodies cut short,
  * so a long-running stand-in does not grow with what it is sent.
  */
-import type { QueryValue } from '../../src/utils/http/protocol/protocol.ts'
+import type { QueryValue } from '../../src/shared/protocol/protocol.ts'
 
 export type RequestKind = 'user-key' | 'device-login' | 'refresh' | 'signed' | 'legacy' | 'upload' | 'unsupported'
 

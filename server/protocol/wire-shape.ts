@@ -2,7 +2,7 @@
  * Which headers and query names each kind of request must carry, and which it must not: the app
  * sends exactly these sets, so a request that strays from them shows a fault of the client.
  */
-import { TRACE_ID_PATTERN, WireHeaders, type QueryValue, type WireHeaderName } from '../../src/utils/http/protocol/protocol.ts'
+import { TRACE_ID_PATTERN, WireHeaders, type QueryValue, type WireHeaderName } from '../../src/shared/protocol/protocol.ts'
 
 export type WirePath = 'device-login' | 'refresh' | 'signed' | 'upload' | 'legacy'
 

@@ -1,5 +1,5 @@
 /**
- * Writes the picture fixtures of server/images/: poster backgrounds, a ready-made poster and a
+ * Writes the picture fixtures of server/serving/images/: poster backgrounds, a ready-made poster and a
  * code-like picture for the QR spot, as plain PNGs made with node:zlib.
  * Run: node --import tsx server/scripts/make-images.ts
  */

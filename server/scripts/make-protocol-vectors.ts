@@ -1,9 +1,9 @@
 /**
- * Prints src/utils/http/protocol/protocol.vectors.ts: golden vectors of the shared protocol, computed with
- * node:crypto from fixed inputs. Run: node --import tsx server/scripts/make-protocol-vectors.ts > src/utils/http/protocol/protocol.vectors.ts
+ * Prints src/shared/protocol/protocol.vectors.ts: golden vectors of the shared protocol, computed with
+ * node:crypto from fixed inputs. Run: node --import tsx server/scripts/make-protocol-vectors.ts > src/shared/protocol/protocol.vectors.ts
  */
 import { createHash } from 'node:crypto'
-import { apiSignMessage, canonicalQuery, legacyPaddingName, legacySignMessage, type QueryMap } from '../../src/utils/http/protocol/protocol.ts'
+import { apiSignMessage, canonicalQuery, legacyPaddingName, legacySignMessage, type QueryMap } from '../../src/shared/protocol/protocol.ts'
 import { deriveSessionKeys, encryptBytes, encryptText, hmacHex, md5Hex, newKeyPair, sharedSecret } from '../protocol/crypto.ts'
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString('hex')

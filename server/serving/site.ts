@@ -10,6 +10,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { AGENT_RANKING_PAGE, FOREIGN_PAGE, H5_PLACEHOLDER, POST_MESSAGES_SCRIPT } from './static-files.ts'
+import { errorText } from '../../src/shared/values.ts'
 
 /** Where the mobile site's pages lie on its origin, as `H5` names them. */
 export const SITE_PREFIX = '/h5/'
@@ -71,7 +72,7 @@ function handler(prefix: string, page: string, deps: SiteDeps) {
       if (req.method === 'GET' && path.startsWith(prefix)) return send(res, 200, HTML, await readFile(page))
       send(res, 404, 'text/plain; charset=utf-8', '页面不存在')
     })().catch((err: unknown) => {
-      console.error('site page failed', err instanceof Error ? err.message : String(err))
+      console.error('site page failed', errorText(err))
       if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', '页面出错')
     })
   }

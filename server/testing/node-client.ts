@@ -2,7 +2,7 @@
  * A protocol client on node:crypto alone: the server's tests and the demo speak to the server
  * with it exactly as the app does, without the app's code.
  */
-import { CORE_SALT, CORE_VERSION, codeActionHex, obfuscateReference } from '../../src/utils/http/protocol/core-reference.ts'
+import { CORE_SALT, CORE_VERSION, codeActionHex, obfuscateReference } from '../../src/shared/protocol/core-reference.ts'
 import {
   SessionPaths,
   WireHeaders,
@@ -12,7 +12,7 @@ import {
   queryFromSearchParams,
   type LegacyPaddings,
   type QueryMap,
-} from '../../src/utils/http/protocol/protocol.ts'
+} from '../../src/shared/protocol/protocol.ts'
 import { decryptText, deriveSessionKeys, encryptBytes, hmacHex, md5Hex, newKeyPair, newUuid, randomHex, sharedSecret, wipe } from '../protocol/crypto.ts'
 import { PLATFORM_VALUE } from '../protocol/wire-shape.ts'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AppConfig, BuildEnv, isSingleCityApp, pushAliasPrefix, tokenKeyPrefix } from '@/config'
-import { deriveHostEnv, standInAddresses, standInForeignOrigin } from './environment'
+import { deriveHostEnv, standInAddresses, standInForeignOrigin } from '../shared/environment'
 
 describe('HOST_ENV', () => {
   it.each([

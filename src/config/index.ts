@@ -1,7 +1,7 @@
 import { deployment } from './deployment'
-import { deriveHostEnv, standInAddresses, type AddressSet, type HostEnv } from './environment'
+import { deriveHostEnv, standInAddresses, type AddressSet, type HostEnv } from '../shared/environment'
 
-export type { HostEnv } from './environment'
+export type { HostEnv } from '../shared/environment'
 
 export interface EncryptionConfig {
   readonly SIGN_PADDING: string

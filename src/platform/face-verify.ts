@@ -4,7 +4,7 @@
  * check character holds. Name and number are handed on only; they are never logged, kept or put
  * into an address.
  */
-import { idCardCheckValid } from '@/utils/id-card'
+import { idCardCheckValid } from '@/shared/id-card'
 import { showModal } from './ui'
 
 export interface FaceVerifyOptions {

@@ -1,16 +1,2 @@
-import { isRecord } from './type-checks'
-
-/**
- * The text of anything thrown or rejected, for warnings and for failures handed on: an
- * Error's message, a platform failure's `errMsg`, a record's `message`, a string as it is,
- * anything else as `String` writes it.
- */
-export function errorText(err: unknown): string {
-  if (err instanceof Error && err.message) return err.message
-  if (isRecord(err)) {
-    const { errMsg, message } = err
-    if (typeof errMsg === 'string' && errMsg) return errMsg
-    if (typeof message === 'string' && message) return message
-  }
-  return typeof err === 'string' ? err : String(err)
-}
+/** The text of anything thrown or rejected: the shared reader, under the name the app's modules import. */
+export { errorText } from '../shared/values'

@@ -11,9 +11,8 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { PHONE_PATTERN, type SmsCheckResult } from './sms.ts'
 import { SEND_REFUSALS } from './phone-binding.ts'
 import type { UserRecord } from './users.ts'
-
-const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
-const refuse = (message: string): Envelope => ({ code: 100, data: null, message })
+import { ok, refused as refuse } from '../answers.ts'
+import { sessionOf } from '../caller.ts'
 
 export const AccountMessages = {
   locked: '账号已被锁定，请稍后再试',
@@ -58,11 +57,6 @@ const CODE_REFUSALS: Readonly<Record<Exclude<SmsCheckResult, 'ok'>, string>> = {
   wrong: AccountMessages.codeWrong,
   locked: AccountMessages.codeLocked,
   expired: AccountMessages.codeExpired,
-}
-
-function sessionOf(ctx: ApiContext) {
-  if (!ctx.session) throw new Error(`${ctx.path} needs a session`)
-  return ctx.session
 }
 
 function callerOf(ctx: ApiContext): UserRecord | undefined {

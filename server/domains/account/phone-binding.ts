@@ -6,8 +6,8 @@ import type { Envelope } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { checkBody, type BodySchema } from '../../protocol/body-check.ts'
 import { PHONE_PATTERN, type SmsCheckResult, type SmsPurpose, type SmsSendResult } from './sms.ts'
-
-const refuse = (message: string): Envelope => ({ code: 100, data: null, message })
+import { refused as refuse } from '../answers.ts'
+import { sessionOf } from '../caller.ts'
 
 export const PhoneBindingMessages = {
   badPhone: '请填写正确的手机号',
@@ -49,11 +49,6 @@ const CODE_ANSWER = {
   phone: { ...PHONE_FIELD, missing: PhoneBindingMessages.missing },
   code: { kind: 'digits', label: '验证码', max: 8, missing: PhoneBindingMessages.missing },
 } as const satisfies BodySchema
-
-function sessionOf(ctx: ApiContext) {
-  if (!ctx.session) throw new Error(`${ctx.path} needs a session`)
-  return ctx.session
-}
 
 function sendCode(purpose: SmsPurpose) {
   return (ctx: ApiContext): Envelope => {

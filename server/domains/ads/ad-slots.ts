@@ -1,11 +1,12 @@
 /**
- * Advertisement slots: one table by city and slot code (fixtures/data/ad-slots.json), read by the
+ * Advertisement slots: one table by city and slot code (server/domains/ads/data/ad-slots.json), read by the
  * banner, batch and recommended-project handlers. A code the city lacks is an empty slot.
  */
 import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, positiveOr as positive } from '../answers.ts'
 
 interface SlotEntry {
   list?: Record<string, unknown>[]
@@ -27,7 +28,6 @@ export interface AdSlotAnswer {
   config: Record<string, unknown>
 }
 
-const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
 const MISSING_CODE: Envelope = { code: 100, data: null, message: '广告位编码不能为空' }
 
 const DEFAULT_PAGE_SIZE = 10
@@ -42,11 +42,6 @@ function cityOf(ctx: ApiContext): string {
   const inBody = recordOf(ctx.body).city_id
   const fromBody = typeof inBody === 'string' || typeof inBody === 'number' ? String(inBody) : ''
   return queryText(ctx, 'city_id') || fromBody || String(ctx.state.cities.defaultCityId)
-}
-
-function positive(text: string, fallback: number): number {
-  const n = Number(text)
-  return Number.isInteger(n) && n > 0 ? n : fallback
 }
 
 export class AdSlots {

@@ -2,7 +2,6 @@
 import type { HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
-import { withOrigin } from '../../fixtures.ts'
 import { APPLICATION_REFUSAL_CODE } from './applications.ts'
 
 export function applicationHandlers(): HandlerRoute[] {
@@ -10,14 +9,14 @@ export function applicationHandlers(): HandlerRoute[] {
     {
       method: 'GET',
       path: '/application/directory',
-      handle: (ctx) => ok(withOrigin(ctx.state.applications.directory(userIdOf(ctx)), ctx.origin)),
+      handle: (ctx) => ok(ctx.state.applications.directory(userIdOf(ctx))),
     },
     {
       method: 'GET',
       path: '/application/list-by-search',
       handle: (ctx) => {
         const title = ctx.query.title
-        return ok(withOrigin(ctx.state.applications.search(typeof title === 'string' ? title : ''), ctx.origin))
+        return ok(ctx.state.applications.search(typeof title === 'string' ? title : ''))
       },
     },
     {

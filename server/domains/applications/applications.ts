@@ -1,6 +1,6 @@
 /**
  * The application directory and its search, over one table of applications
- * (`server/fixtures/data/applications.json`), and each user's opened applications: the directory's
+ * (`server/domains/applications/data/applications.json`), and each user's opened applications: the directory's
  * "最近使用" row is what the caller opened last.
  */
 import { loadDataTable } from '../../fixtures.ts'

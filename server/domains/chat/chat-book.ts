@@ -1,6 +1,6 @@
 /**
  * The one-to-one conversations the stand-in keeps: every stored message, with
- * the pair it belongs to. Seeded from `fixtures/data/chat.json`, bounded so a
+ * the pair it belongs to. Seeded from `server/domains/chat/data/chat.json`, bounded so a
  * long-running server keeps its memory whatever it is sent.
  */
 

@@ -3,8 +3,8 @@
  * messages of a scene, the emoji table and the consultant change. The sender of everything is the
  * caller's session; a user reads and writes only the conversations they are one side of.
  */
-import { CUSTOMER_EMOJI, EMOJI_TABLE } from '../../../src/store/chat-emoji.ts'
-import { MSG_TYPE, MSG_TYPE_VALUES } from '../../../src/store/chat-messages.ts'
+import { CUSTOMER_EMOJI, EMOJI_TABLE } from '../../../src/shared/chat-emoji.ts'
+import { MSG_TYPE, MSG_TYPE_VALUES } from '../../../src/shared/chat-messages.ts'
 import { chinaTime, groupTypeText, type StoredMessage } from './chat-book.ts'
 import type { Envelope } from '../../fixtures.ts'
 import type { ChatGateway } from '../../gateway/gateway.ts'
@@ -14,9 +14,11 @@ import type { ServerState, UserRecord } from '../../state.ts'
 import { BLOCKED_REFUSAL, headerFields } from './chat-header.ts'
 import { kindsTemplate, startKindsTemplate } from './chat-kinds.ts'
 import { keptFields, sendRefusal, SendRuleMessages, withdrawRefusal } from './chat-send-rules.ts'
-import { isSet } from '../../../src/utils/type-checks.ts'
+import { isSet } from '../../../src/shared/values.ts'
+import { ok, positiveId as idOf } from '../answers.ts'
+import { callerOf } from '../caller.ts'
+import { isBroker, isOwner } from '../account/users.ts'
 
-const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 const badFormat = (field: string): Envelope => ({ code: 400, data: null, message: `消息格式错误：${field}` })
 
 /** The server refuses texts that trade contact details; the app shows the message in a modal. */
@@ -30,27 +32,9 @@ export const TEXT_MAX_LENGTH = 2000
 /** Kinds whose content is plain text, which must not be empty. */
 const TEXT_KINDS: ReadonlySet<number> = new Set([MSG_TYPE.TEXT_MESSAGE, MSG_TYPE.SEND_PHONE_NUMBER, MSG_TYPE.AUTO_SEND, MSG_TYPE.CARD])
 
-export function callerOf(ctx: ApiContext): UserRecord {
-  const id = ctx.session?.userId
-  const user = id === undefined ? undefined : ctx.state.users.get(id)
-  if (!user) throw new Error(`${ctx.path} needs a signed-in user`)
-  return user
-}
-
 /** A user id as the app sends it (number or numeric text); undefined for anything else. */
-function idOf(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
-  return Number.isSafeInteger(n) && n > 0 ? n : undefined
-}
 
 /** Consultants and brokers: the owner side of a chat. */
-export function isOwner(user: UserRecord): boolean {
-  return Number(user.is_salesman) === 1 || Number(user.user_role) === 3
-}
-
-function isBroker(user: UserRecord): boolean {
-  return Number(user.user_role) === 3
-}
 
 function nameOf(user: UserRecord): string {
   return String(user.nickname ?? user.nick_name ?? '')
@@ -367,9 +351,9 @@ export function sendAs(state: ServerState, gateway: ChatGateway, me: UserRecord,
 }
 
 /** A buyer's first chat with the template consultant starts from the chat of every kind, whichever side opens it. */
-function startTemplate(state: ServerState, me: UserRecord, peer: UserRecord): void {
+function startTemplate(state: ServerState, me: UserRecord, peer: UserRecord, origin: string): void {
   const [buyer, consultant] = peer.user_id === kindsTemplate.consultant ? [me, peer] : [peer, me]
-  startKindsTemplate(state.chatBook, kindsTemplate, buyer, consultant.user_id, isOwner(buyer))
+  startKindsTemplate(state.chatBook, kindsTemplate, buyer, consultant.user_id, isOwner(buyer), origin)
 }
 
 export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
@@ -383,7 +367,7 @@ export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
         const peerId = idOf(ctx.query.user_id)
         const peer = peerId === undefined ? undefined : ctx.state.users.get(peerId)
         if (!peer || peer.user_id === me.user_id) return { code: 400, data: null, message: '聊天对象不存在' }
-        startTemplate(ctx.state, me, peer)
+        startTemplate(ctx.state, me, peer, ctx.origin)
         return ok(peerInfo(ctx.state, me, peer, groupTypeText(ctx.query.group_type), ctx.query.project_id, ctx.query.house_no))
       },
     },
@@ -398,7 +382,7 @@ export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
         const last = body.last_msg_id
         const before = last === undefined || last === null || last === '' ? undefined : idOf(last) ?? NaN
         const peer = ctx.state.users.get(peerId)
-        if (peer && peer.user_id !== me.user_id) startTemplate(ctx.state, me, peer)
+        if (peer && peer.user_id !== me.user_id) startTemplate(ctx.state, me, peer, ctx.origin)
         return ok(ctx.state.chatBook.history(me.user_id, peerId, groupTypeText(body.group_type), before))
       },
     },

@@ -8,8 +8,10 @@ import type { Envelope } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import type { ServerState, UserRecord } from '../../state.ts'
+import { ok, positiveId as idOf } from '../answers.ts'
+import { callerOf } from '../caller.ts'
+import { isBroker, isOwner } from '../account/users.ts'
 
-const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 const bad = (message: string): Envelope => ({ code: 100, data: null, message })
 export const NOT_YOUR_CUSTOMER = '无权操作该客户'
 export const BLOCKED_REFUSAL = '对方已将你加入黑名单，消息无法送达'
@@ -18,24 +20,9 @@ export const CLUE_TAKEN = '该线索已申请过'
 /** Follow prompts of chat subjects; a subject not listed has none. */
 const PROMPTS: Readonly<Record<string, string>> = { 'project:101': '关注楼盘，开盘、降价第一时间通知您' }
 
-function idOf(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
-  return Number.isSafeInteger(n) && n > 0 ? n : undefined
-}
-
 function param(ctx: ApiContext, name: string): unknown {
   return ctx.method === 'GET' ? ctx.query[name] : recordOf(ctx.body)[name]
 }
-
-function callerOf(ctx: ApiContext): UserRecord {
-  const id = ctx.session?.userId
-  const user = id === undefined ? undefined : ctx.state.users.get(id)
-  if (!user) throw new Error(`${ctx.path} needs a signed-in user`)
-  return user
-}
-
-const isOwner = (u: UserRecord) => Number(u.is_salesman) === 1 || Number(u.user_role) === 3
-const isBroker = (u: UserRecord) => Number(u.user_role) === 3
 
 /** The city a chat happens in: the consultant's project's, else the default. */
 export function cityOfConsultant(state: ServerState, consultant: UserRecord | undefined): number {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { MSG_TYPE } from '../../../src/store/chat-messages.ts'
+import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
 import { callControl, loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 

@@ -1,9 +1,9 @@
 /**
  * The chat of every message kind: a buyer's first conversation with the template consultant
- * starts from `fixtures/data/chat-kinds.json`, each kind on both sides and in each state. The
+ * starts from `server/domains/chat/data/chat-kinds.json`, each kind on both sides and in each state. The
  * buyer's own number, name and WeChat id fill the buyer's messages, so nobody else's show.
  */
-import { loadDataTable } from '../../fixtures.ts'
+import { loadDataTable, withOrigin } from '../../fixtures.ts'
 import { chinaTime, type ChatBook, type StoredMessage } from './chat-book.ts'
 import { isRecord } from '../../protocol/guards.ts'
 import type { UserRecord } from '../account/users.ts'
@@ -49,7 +49,7 @@ function filled(value: unknown, marks: Readonly<Record<string, string>>): unknow
  * Starts the template between `buyer` and the template consultant when they have not written yet
  * and the buyer has a bound phone (a chat needs one). Returns whether it started.
  */
-export function startKindsTemplate(book: ChatBook, template: KindsTemplate, buyer: UserRecord, consultantId: number, buyerIsOwner: boolean): boolean {
+export function startKindsTemplate(book: ChatBook, template: KindsTemplate, buyer: UserRecord, consultantId: number, buyerIsOwner: boolean, origin: string): boolean {
   if (consultantId !== template.consultant || buyerIsOwner) return false
   const phone = typeof buyer.phone === 'string' ? buyer.phone : ''
   if (!phone || book.hasContact(buyer.user_id, consultantId, '1')) return false
@@ -59,7 +59,7 @@ export function startKindsTemplate(book: ChatBook, template: KindsTemplate, buye
   const ids = new Map<string, number>()
   for (const m of template.messages) {
     const [sender, receiver] = m.from === 'buyer' ? [buyer.user_id, consultantId] : [consultantId, buyer.user_id]
-    let content = filled(structuredClone(m.content), marks)
+    let content = filled(withOrigin(m.content, origin), marks)
     if (m.refs && isRecord(content)) {
       for (const [field, key] of Object.entries(m.refs)) content = { ...(content as Record<string, unknown>), [field]: ids.get(key) ?? 0 }
     }

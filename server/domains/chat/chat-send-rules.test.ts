@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { MSG_TYPE } from '../../../src/store/chat-messages.ts'
+import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
 import { keptFields, sendRefusal, SendRuleMessages as M, WITHDRAW_MS, withdrawRefusal, type ChatSide } from './chat-send-rules.ts'
 
 describe('kinds each side may send', () => {

@@ -4,7 +4,7 @@
  * waits, automatic replies, evaluations) are refused from every user, and a withdrawal names only
  * the sender's own message, within the withdrawal time.
  */
-import { MSG_TYPE } from '../../../src/store/chat-messages.ts'
+import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
 
 /** The buyer side and the owner side (consultants and brokers). */
 export type ChatSide = 'buyer' | 'owner'

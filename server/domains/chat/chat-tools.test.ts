@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { MSG_TYPE } from '../../../src/store/chat-messages.ts'
-import { CUSTOMER_EMOJI } from '../../../src/store/chat-emoji.ts'
+import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
+import { CUSTOMER_EMOJI } from '../../../src/shared/chat-emoji.ts'
 import { phrasesPage } from '../../../src/api/chat.ts'
 import { clientBrowsingReport, salesInfo } from '../../../src/api/salesman.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'

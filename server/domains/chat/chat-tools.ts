@@ -4,15 +4,15 @@
  * reword or delete them), a customer's browsing report for the consultant in conversation with
  * that customer, and the consultant's activity privilege.
  */
-import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { HandlerRoute } from '../../router.ts'
-import { callerOf, isOwner } from './chat-handlers.ts'
+import { isOwner } from '../account/users.ts'
+import { callerOf } from '../caller.ts'
 import { cityOfConsultant } from './chat-header.ts'
 import { bad, forbidden } from './phrase-book.ts'
+import { ok } from '../answers.ts'
 
-const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 export const ROLE_TYPE_WRONG = '常用语角色类型错误'
 export const NOT_YOUR_CUSTOMER_REPORT = '无权查看该客户分析'
 

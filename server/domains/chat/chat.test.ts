@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import WebSocket from 'ws'
-import { MSG_TYPE } from '../../../src/store/chat-messages.ts'
+import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
@@ -237,5 +237,19 @@ describe('what a user may send', () => {
     const again = await asCast(BUYER)
     expect((await withdraw(again, LI_TING, late)).json).toMatchObject({ code: 100, message: '消息发送已超过2分钟，无法撤回' })
     listening.close()
+  })
+})
+
+describe('what users write keeps the fixtures\' marks as written', () => {
+  test('a text with "{{origin}}" and "{{h5}}" reaches history unchanged; the seeded pictures name this server', async () => {
+    const buyer = await asCast(BUYER)
+    const text = '链接 {{origin}}/a 与 {{h5}}b'
+    expect((await send(buyer, { user_id: WANG_LEI, content: [{ type: MSG_TYPE.AUTO_SEND, content: text }] })).json?.code).toBe(0)
+    const mine = (await history(buyer, WANG_LEI)).filter((m) => m.sender_id === BUYER)
+    expect(mine.at(-1)?.content).toBe(text)
+    const newest = await history(buyer, LI_TING)
+    const seeded = JSON.stringify([...(await history(buyer, LI_TING, newest[0]?.id ?? 0)), ...newest])
+    expect(seeded).not.toContain('{{origin}}')
+    expect(seeded).toContain(server.url)
   })
 })

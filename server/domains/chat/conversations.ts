@@ -1,15 +1,15 @@
 /**
  * The message centre on the stand-in: each user's one-to-one sessions as the chat book holds them
- * (pins and deletions are the user's own), the notice columns with their unread counts, and the
- * counts the app shows, all read from the same state so that lists, badges and popup agree.
+ * (pins and deletions are the user's own) and the counts the app shows, read from the chats, the
+ * rooms and the notice columns (notices/notice-handlers.ts), so that lists, badges and popup agree.
  */
-import type { Envelope } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import type { ServerState } from '../../state.ts'
 import { READ } from './chat-book.ts'
-import { positiveInt } from './session-book.ts'
-import { NOTICE_PAGE_SIZE } from '../notices/notice-book.ts'
+import { positiveId as positiveInt } from '../answers.ts'
+import { ok, refused as refuse } from '../answers.ts'
+import { userIdOf } from '../caller.ts'
 
 /** Sessions per page of "/im/contacts". */
 export const CONTACTS_PAGE_SIZE = 20
@@ -20,14 +20,6 @@ export const ConversationRefusals = {
   notYours: '会话不存在',
   badPage: '页码错误',
 } as const
-
-export const NoticeRefusals = {
-  missing: '参数错误',
-  notHeld: '消息不存在或已删除',
-} as const
-
-const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
-const refuse = (message: string): Envelope => ({ code: 100, data: null, message })
 
 /** Unread one-to-one messages of the caller's listed sessions. */
 export function singleUnread(state: ServerState, userId: number): number {
@@ -60,11 +52,6 @@ export function newestUnread(state: ServerState, userId: number): Record<string,
     content: structuredClone(m.content),
     created_at: m.created_at,
   }
-}
-
-function userIdOf(ctx: ApiContext): number {
-  if (!ctx.session) throw new Error(`${ctx.path} needs a session`)
-  return ctx.session.userId
 }
 
 function param(ctx: ApiContext, name: string): unknown {
@@ -146,31 +133,6 @@ export function conversationHandlers(): HandlerRoute[] {
       path: '/chat/last-message',
       // Echoes the caller's flag so that only the answer to its latest fetch is taken.
       handle: (ctx) => ok({ ...newestUnread(ctx.state, userIdOf(ctx)), message_flag: positiveInt(ctx.query.message_flag) ?? 0 }),
-    },
-    {
-      method: 'GET',
-      path: '/im/system',
-      handle: (ctx) => ok(ctx.state.notices.columns(userIdOf(ctx))),
-    },
-    {
-      // The caller's copy of a column, newest first; the same notices in every city.
-      method: 'GET',
-      path: '/message/lists',
-      handle: (ctx) => {
-        const page = positiveInt(param(ctx, 'page')) ?? 1
-        const size = Math.min(positiveInt(param(ctx, 'size')) ?? NOTICE_PAGE_SIZE, 50)
-        return ok(ctx.state.notices.page(userIdOf(ctx), positiveInt(param(ctx, 'link_id')), page, size))
-      },
-    },
-    {
-      method: 'POST',
-      path: '/message/delete-sys-msg',
-      handle: (ctx) => {
-        const noticeId = positiveInt(param(ctx, 'notice_id'))
-        const typeId = positiveInt(param(ctx, 'notice_type_id'))
-        if (noticeId === undefined || typeId === undefined) return refuse(NoticeRefusals.missing)
-        return ctx.state.notices.delete(userIdOf(ctx), noticeId, typeId) ? ok(true) : refuse(NoticeRefusals.notHeld)
-      },
     },
     {
       // Link type 1: what the peer (`link_id`) sent the caller; 2: a notice column; 0: everything.

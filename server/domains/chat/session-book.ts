@@ -1,8 +1,9 @@
 /** Each user's pins and deletions of one-to-one sessions, and the session rows read from the chat book. */
-import type { UserRecord } from '../account/users.ts'
+import { isOwner, type UserRecord } from '../account/users.ts'
 import type { FollowBook } from '../follows/follows.ts'
 import { READ, type ChatBook, type StoredMessage } from './chat-book.ts'
 import type { ChatHeaderBook } from './chat-header-book.ts'
+import { positiveId } from '../answers.ts'
 
 /** What the rows are read from (the server state holds each). */
 export interface SessionSources {
@@ -11,14 +12,6 @@ export interface SessionSources {
   readonly chatHeader: ChatHeaderBook
   readonly follows: Pick<FollowBook, 'projects'>
 }
-
-export function positiveInt(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
-  return Number.isSafeInteger(n) && n > 0 ? n : undefined
-}
-
-/** Consultants and brokers: the owner side of a chat. */
-const isOwner = (user: UserRecord | undefined): boolean => !!user && (Number(user.is_salesman) === 1 || Number(user.user_role) === 3)
 
 /** "MM-DD HH:mm" of a stored "YYYY-MM-DD HH:mm:ss". */
 export const sessionTime = (at: string): string => at.slice(5, 16)
@@ -90,7 +83,7 @@ export class SessionBook {
 
   /** The caller's session of that conversation id, if any is listed. */
   own(state: SessionSources, userId: number, raw: unknown): SessionRow | undefined {
-    const id = positiveInt(raw)
+    const id = positiveId(raw)
     return id === undefined ? undefined : this.sessions(state, userId).find((s) => s.group_id === id)
   }
 

@@ -2,11 +2,9 @@
 import { checkBody, type BodySchema } from '../../protocol/body-check.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { HandlerRoute } from '../../router.ts'
-import { ok, refused, wholeNumber } from '../answers.ts'
+import { ok, refused, wholeNumber, textOf as text } from '../answers.ts'
 import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import { CONTACT_PATTERN, CONTACT_REFUSAL, MAX_COMMENT_LENGTH, NOT_OWNER, NO_COMMENT, type StoredComment, dateText } from './comments.ts'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The body of a comment or reply; `pid` (0 or absent for a comment) is read after it. */
 const COMMENT_POST = {

@@ -1,10 +1,10 @@
 /**
  * Comments on the cast's projects, kept as state: the first page of a project's comments, posts
  * and replies, likes per user and deletes by the author only. Everything starts again from
- * fixtures/data/comments.json on reset. A request that fails a check changes nothing and says why.
+ * server/domains/comments/data/comments.json on reset. A request that fails a check changes nothing and says why.
  */
-import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
+import { refused } from '../answers.ts'
 
 /** One comment as the table and the book keep it; replies hang under their top-level comment. */
 export interface StoredComment {
@@ -41,8 +41,6 @@ interface CommentsTable {
 export const MAX_COMMENT_LENGTH = 200
 /** Eleven digits in a row (a phone number) or a web address. */
 export const CONTACT_PATTERN = /\d{11}|http/i
-
-const refused = (message: string, code = 100): Envelope => ({ code, data: null, message })
 
 export const CONTACT_REFUSAL = refused('评论不能包含电话号码或网址，请修改后再发布', 110)
 export const NOT_OWNER = refused('只能删除自己的评论', 120)

@@ -7,14 +7,11 @@
 import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
 import { NO_PROJECT } from '../follows/follow-handlers.ts'
-import { wholeNumber } from '../answers.ts'
+import { wholeNumber, ok, refused, trimmedText as text } from '../answers.ts'
 import { hasPhone, NO_PHONE } from '../caller.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { FollowProject } from '../follows/follows.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
-
-const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
-const refused = (message: string): Envelope => ({ code: 100, data: null, message })
 
 export const NO_NUMBER = refused('暂无可拨打的电话')
 
@@ -43,10 +40,6 @@ interface SecondHandTable {
 /** The number a call to this person dials: the virtual-number range 171 and the person's id. */
 export function virtualNumber(userId: number): string {
   return `171${String(userId).padStart(8, '0')}`
-}
-
-function text(raw: unknown): string {
-  return typeof raw === 'string' ? raw.trim() : typeof raw === 'number' ? String(raw) : ''
 }
 
 /** A consultant or broker of the cast: the only people a call reaches. */

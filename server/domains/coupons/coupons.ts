@@ -1,5 +1,5 @@
 /**
- * The discounts of the cast's projects and the claims each user has made (fixtures/data/coupons.json).
+ * The discounts of the cast's projects and the claims each user has made (server/domains/coupons/data/coupons.json).
  * A claim needs a bound phone, names a claimable coupon of the named project, and counts once per
  * user; the sharer a page came from is credited only when it is a consultant of that project.
  * A request that fails a check changes nothing and says why.

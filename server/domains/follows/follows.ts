@@ -16,7 +16,7 @@ export interface ConsultRecord {
   toast_text?: string
 }
 
-/** A project of the cast (fixtures/data/projects.json), as far as follows need it. */
+/** A project of the cast (server/domains/project/data/projects.json), as far as follows need it. */
 export interface ProjectRecord {
   project_id: number
   city_id: number
@@ -31,7 +31,7 @@ export interface ProjectRecord {
   consultants: number[]
 }
 
-/** What the stand-in answers around a follow of one project (fixtures/data/after-follow.json). */
+/** What the stand-in answers around a follow of one project (server/domains/follows/data/after-follow.json). */
 export interface AfterFollowRecord {
   project_id: number
   could_customer_call: Flag

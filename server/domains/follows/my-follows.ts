@@ -1,7 +1,7 @@
 /**
  * The lists of the my-follows page, per user: the followed projects (over the follows of
  * follows.ts) with their type tabs and two orders, the collected articles, and the followed
- * estates and listings (fixtures/data/my-follows.json, second-hand.json). A request whose paging or
+ * estates and listings (server/domains/follows/data/my-follows.json, second-hand.json). A request whose paging or
  * filter does not read refuses with code 100 and changes nothing.
  */
 import type { Envelope } from '../../fixtures.ts'
@@ -9,6 +9,8 @@ import { loadDataTable } from '../../fixtures.ts'
 import type { FollowBook, Flag } from './follows.ts'
 import type { ProjectListTable } from '../lists/project-list.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, refused } from '../answers.ts'
+import { userIdOf } from '../caller.ts'
 
 interface NewsRecord {
   project_id: number
@@ -36,9 +38,6 @@ interface SecondHandTable {
   listings: ({ house_no: string; apartment_no: string } & Record<string, unknown>)[]
 }
 
-const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
-const refused = (message: string): Envelope => ({ code: 100, data: null, message })
-
 export const MAX_FOLLOW_PAGE_SIZE = 50
 
 /** The type tabs: all follows, then those on sale and those waiting for sale. */
@@ -49,11 +48,6 @@ export const FOLLOW_TYPES = [
 ] as const
 
 const SALE_STATUS_OF: Readonly<Record<number, string>> = { 1: '在售', 2: '待售' }
-
-function userIdOf(ctx: ApiContext): number {
-  if (!ctx.session) throw new Error(`${ctx.path} needs a session`)
-  return ctx.session.userId
-}
 
 /** A whole number in [min, max] given as a number or its text; `fallback` when absent; undefined otherwise. */
 function wholeIn(raw: unknown, min: number, max: number, fallback: number): number | undefined {

@@ -1,5 +1,5 @@
 /**
- * Group rooms on the stand-in: the rooms of fixtures/data/groups.json, each user's memberships
+ * Group rooms on the stand-in: the rooms of server/domains/group-rooms/data/groups.json, each user's memberships
  * (unread count, pin, mention flag), the messages said in a room and the frames that tell the
  * other members. A user's memberships start as the table's `newMember` list the first time the
  * user is seen after a reset; pin, exit and join then change only that user's own.
@@ -7,6 +7,7 @@
 import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
 import type { UserRecord } from '../account/users.ts'
+import { ok, refused as refuse } from '../answers.ts'
 
 export type RoomKind = 'project' | 'area' | 'plate' | 'topic' | 'salesman'
 
@@ -186,9 +187,6 @@ function givenId(value: unknown): 'missing' | 'bad' | number {
   if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return 'missing'
   return positiveInt(value) ?? 'bad'
 }
-
-const refuse = (message: string): Envelope => ({ code: 100, data: null, message })
-const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
 
 export class GroupRooms {
   private readonly table = loadDataTable<GroupsTable>('groups')

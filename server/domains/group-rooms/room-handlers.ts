@@ -31,7 +31,7 @@ export function groupChatHandlers(): HandlerRoute[] {
         return ok({ list: rooms(ctx).list(userIdOf(ctx), page, size, ctx.now) })
       },
     },
-    // "/im/top" pins sessions and rooms alike: server/conversations.ts, which hands rooms to `toggleTop`.
+    // "/im/top" pins sessions and rooms alike: server/domains/chat/conversations.ts, which hands rooms to `toggleTop`.
     { method: 'GET', path: '/im/group/exit', handle: (ctx) => rooms(ctx).exit(userIdOf(ctx), groupId(ctx), ctx.now) },
     { method: 'GET', path: '/im/group/enter', handle: (ctx) => rooms(ctx).join(userIdOf(ctx), groupId(ctx), ctx.now) },
     { method: 'GET', path: '/im/group/recommend-tab', handle: (ctx) => ok(structuredClone(rooms(ctx).tabs)) },

@@ -4,16 +4,19 @@
  * "/project/list-filter" (new homes) and "/ershou/search/filter" (second-hand listings). A city
  * without districts gets an empty tree.
  */
-import type { Envelope } from '../../fixtures.ts'
 import type { Area, MetroLine, ProjectListTable } from './project-list.ts'
 import type { HandlerRoute } from '../../router.ts'
+import { metroKind as metroNodes, multi, option, plateKind as plateNodes, priceEntry, type FilterNode } from '../../../src/shared/filter-tree-nodes.ts'
+import { ok } from '../answers.ts'
 
-type Node = Record<string, unknown>
+type Node = FilterNode
+/** A tab of the bar: its kind, title and entries. */
+type Tab = Record<string, unknown>
 
-const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
+/** An area's value is its district: a plate preset names it as `plate`. */
+const plateKind = (areas: Area[]): Node => plateNodes(areas.map((a) => ({ title: a.name, val: a.district_id, plates: a.plates.map((p) => [p.name, p.plate_id] as const) })))
 
-const option = (title: string, val: string | number, more: Node = {}): Node => ({ title, val, is_checked: false, ...more })
-const multi = (title: string, val: number): Node => option(title, val, { is_multi: true })
+const metroKind = (lines: MetroLine[]): Node => metroNodes(lines.map((l) => ({ title: l.name, val: l.metro, stations: l.stations.map((s) => [s.name, s.city_metro_id] as const) })))
 
 function districtKind(areas: Area[]): Node {
   return {
@@ -24,48 +27,6 @@ function districtKind(areas: Area[]): Node {
   }
 }
 
-/** An area's value is its district: a plate preset names it as `plate`. */
-function plateKind(areas: Area[]): Node {
-  return {
-    key: 'plate',
-    title: '板块',
-    is_checked: false,
-    children: [
-      { key: 'plate_id', title: '不限', val: '', is_checked: false, children: [] },
-      ...areas.map((a) => ({ key: 'plate_id', title: a.name, val: a.district_id, is_checked: false, children: a.plates.map((p) => multi(p.name, p.plate_id)) })),
-    ],
-  }
-}
-
-/** The first entry of a line, -1, stands for the whole line. */
-function metroKind(lines: MetroLine[]): Node {
-  return {
-    key: 'metro',
-    title: '地铁',
-    is_checked: false,
-    children: [
-      { key: 'city_metro_id', title: '不限', val: '', is_checked: false, children: [] },
-      ...lines.map((l) => ({
-        key: 'city_metro_id',
-        title: l.name,
-        val: l.metro,
-        is_checked: false,
-        children: [option('全线', -1), ...l.stations.map((s) => multi(s.name, s.city_metro_id))],
-      })),
-    ],
-  }
-}
-
-const priceEntry = (key: string, title: string, presets: Array<[string, string]>, placeholderData: Node): Node => ({
-  key,
-  title,
-  is_checked: false,
-  left_value: '',
-  right_value: '',
-  placeholderData,
-  children: presets.map(([name, val]) => option(name, val)),
-})
-
 /** Total prices are typed in 万 and sent, like these presets, in 元. */
 const TOTAL_PRESETS: Array<[string, string]> = [
   ['150万以下', '0,1500000'],
@@ -75,7 +36,7 @@ const TOTAL_PRESETS: Array<[string, string]> = [
   ['500万以上', '5000000,0'],
 ]
 
-export function projectListFilter(table: ProjectListTable, cityId: string): Node[] {
+export function projectListFilter(table: ProjectListTable, cityId: string): Tab[] {
   const areas = table.areas[cityId] ?? []
   if (!areas.length) return []
   const lines = table.metros[cityId] ?? []
@@ -105,7 +66,7 @@ export function projectListFilter(table: ProjectListTable, cityId: string): Node
   ]
 }
 
-export function secondHandFilter(table: ProjectListTable, cityId: string): Node[] {
+export function secondHandFilter(table: ProjectListTable, cityId: string): Tab[] {
   const areas = table.areas[cityId] ?? []
   if (!areas.length) return []
   return [

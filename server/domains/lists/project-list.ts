@@ -1,6 +1,6 @@
 /**
- * New-home project lists: "/project/search-list" over the cast's projects (fixtures/data/projects.json:
- * name, city, cover, tags) and what lists show of them besides (fixtures/data/project-list.json),
+ * New-home project lists: "/project/search-list" over the cast's projects (server/domains/project/data/projects.json:
+ * name, city, cover, tags) and what lists show of them besides (server/domains/lists/data/project-list.json),
  * filtered by keyword (name, alias, district, plate), collection, district, plate, metro line or
  * station, total and unit price, paged by `page` and `size` with the count of all matches in
  * `total`; unfiltered lists get the city's flow entries between the cards. A card's `is_remind` is
@@ -11,6 +11,8 @@ import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, refused } from '../answers.ts'
+import { userIdOf } from '../caller.ts'
 
 /** What the search filters a card on; it never goes out with the card. */
 interface CardMatch {
@@ -90,9 +92,6 @@ export const MAX_PAGE_SIZE = 50
 const MAX_PAGE = 1000
 const MAX_KEYWORD = 50
 const DEFAULT_CITY = 510100
-
-const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
-const refused = (message: string): Envelope => ({ code: 100, data: null, message })
 
 export function projectListTable(): ProjectListTable {
   const { areas, metros, collections, flow, cards } = loadDataTable<Omit<ProjectListTable, 'projects'> & { cards: ListCard[] }>('project-list')
@@ -236,11 +235,6 @@ export function searchPage(table: ProjectListTable, q: SearchQuery, isRemind: (p
     for (const slot of slots) cards.splice(Math.min(slot.after, cards.length), 0, structuredClone(slot.entry))
   }
   return { data: cards, total: all.length }
-}
-
-function userIdOf(ctx: ApiContext): number {
-  if (!ctx.session) throw new Error(`${ctx.path} needs a session`)
-  return ctx.session.userId
 }
 
 const params = (ctx: ApiContext): Record<string, unknown> => (ctx.method === 'GET' ? ctx.query : recordOf(ctx.body))

@@ -8,11 +8,11 @@ import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
-import { callerOf } from '../chat/chat-handlers.ts'
+import { callerOf } from '../caller.ts'
 import { UPLOAD_PREFIX, type UploadStore } from '../../protocol/uploads.ts'
-import { idCardCheckValid } from '../../../src/utils/id-card.ts'
+import { idCardCheckValid } from '../../../src/shared/id-card.ts'
+import { ok } from '../answers.ts'
 
-const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 /** Refusals of a submit the form shows as they stand (103–199 reach the screen). */
 export const ENTER_REFUSAL_CODE = 130
 const refuse = (message: string): Envelope => ({ code: ENTER_REFUSAL_CODE, data: null, message })

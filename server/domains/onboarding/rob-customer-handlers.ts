@@ -1,22 +1,16 @@
 /** Take-over of consultations by brokers: the paths over the book of rob-customers.ts (docs/onboarding.md). */
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
-import { ok } from '../answers.ts'
+import { ok, positiveOr as positive } from '../answers.ts'
 import { ONLY_BROKERS, PAGE_SIZE, ROB_UNKNOWN } from './rob-customers.ts'
-import { callerOf } from '../chat/chat-handlers.ts'
+import { callerOf } from '../caller.ts'
 import { refuse } from './rob-customers.ts'
-
-function positive(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
+import { isBroker } from '../account/users.ts'
 
 function cityOf(ctx: ApiContext): string {
   const raw = ctx.query.city_id
   return typeof raw === 'string' && raw !== '' ? raw : String(ctx.state.cities.defaultCityId)
 }
-
-const isBroker = (ctx: ApiContext): boolean => Number(callerOf(ctx).user_role) === 3
 
 export function robCustomerHandlers(): HandlerRoute[] {
   return [
@@ -24,7 +18,7 @@ export function robCustomerHandlers(): HandlerRoute[] {
       method: 'GET',
       path: '/agent/rob-customer/list',
       handle: (ctx) => {
-        if (!isBroker(ctx)) return refuse(ONLY_BROKERS)
+        if (!isBroker(callerOf(ctx))) return refuse(ONLY_BROKERS)
         const page = positive(ctx.query.page, 1)
         const size = Math.min(positive(ctx.query.size, PAGE_SIZE), 50)
         return ok(ctx.state.robBook.list(cityOf(ctx), ctx.now, ctx.origin, ctx.query.expired === '1', page, size))
@@ -34,7 +28,7 @@ export function robCustomerHandlers(): HandlerRoute[] {
       method: 'POST',
       path: '/agent/rob-customer/rob',
       handle: (ctx) => {
-        if (!isBroker(ctx)) return refuse(ONLY_BROKERS)
+        if (!isBroker(callerOf(ctx))) return refuse(ONLY_BROKERS)
         const id = Number(recordOf(ctx.body).id)
         if (!Number.isInteger(id)) return refuse(ROB_UNKNOWN)
         // Seeds the caller's city first, so a take-over before any listing still finds its record.

@@ -6,8 +6,8 @@
  */
 import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
+import { ok } from '../answers.ts'
 
-const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
 /** Codes the take-over page shows as the message itself (103–199 reach the screen). */
 export const ROB_REFUSAL_CODE = 120
 export const refuse = (message: string): Envelope => ({ code: ROB_REFUSAL_CODE, data: null, message })

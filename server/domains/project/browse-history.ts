@@ -4,28 +4,18 @@
  * "/my/history/project", "/ershou/apartment/view-list" and "/ershou/house/my-view-list". Also the
  * shared project list: the sharer's name and avatar and the cards of the projects named.
  */
-import type { Envelope } from '../../fixtures.ts'
-import { wholeNumber } from '../answers.ts'
+import { wholeNumber, ok, refused, trimmedText as textParam } from '../answers.ts'
 import { listCard, type ProjectListTable } from '../lists/project-list.ts'
 export { MAX_PROJECT_HISTORY } from './browse-book.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { MAX_PROJECT_HISTORY, MAX_SECOND_HAND_HISTORY, MAX_SHARED, type Recent } from './browse-book.ts'
 import type { SecondHandSearch } from '../second-hand/second-hand-search.ts'
-
-const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
-const refused = (message: string): Envelope => ({ code: 100, data: null, message })
-
-function userIdOf(ctx: ApiContext): number {
-  if (!ctx.session) throw new Error(`${ctx.path} needs a session`)
-  return ctx.session.userId
-}
+import { userIdOf } from '../caller.ts'
 
 /** The first `size` (at most `limit`, 10 when absent) of a history. */
 function firstOf<T>(all: readonly T[], rawSize: unknown, limit: number): T[] {
   return all.slice(0, Math.min(wholeNumber(rawSize) ?? 10, limit))
 }
-
-const textParam = (raw: unknown): string => (typeof raw === 'string' ? raw.trim() : typeof raw === 'number' ? String(raw) : '')
 
 /** The project ids of a shared list: "101,102"; parts that are no ids are left out. */
 export function sharedIds(raw: unknown): number[] {

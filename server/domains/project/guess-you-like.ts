@@ -1,12 +1,12 @@
 /**
- * "/project/guess-you-like": the sets of fixtures/data/guess-you-like.json as list cards. Each
+ * "/project/guess-you-like": the sets of server/domains/project/data/guess-you-like.json as list cards. Each
  * session turns through a project's sets in order, so the first set a page shows is the first
  * of the table and the change button brings the next one.
  */
-import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
 import type { ProjectListTable } from '../lists/project-list.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok } from '../answers.ts'
 
 interface GuessTable {
   projects: Record<string, { multi_page: number; pages: number[][] }>
@@ -14,8 +14,6 @@ interface GuessTable {
 
 /** Sessions remembered at once; the oldest turn is forgotten beyond it. */
 const MAX_TURNS = 2000
-
-const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
 
 function queryText(ctx: ApiContext, name: string): string {
   const raw = ctx.query[name]

@@ -1,13 +1,12 @@
 /**
- * House types of the cast's projects (fixtures/data/house-plans.json): the strip's crumbs and
+ * House types of the cast's projects (server/domains/project/data/house-plans.json): the strip's crumbs and
  * cards, filtered by room count, each card with the caller's own favourite; favourites are kept
  * per user until a reset, and so are the house types each user viewed (the newest
  * `MAX_VIEWED`). The favourites come back grouped by project, the views newest first, both paged.
  * A request that fails a check changes nothing and says why.
  */
-import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
-import { wholeNumber } from '../answers.ts'
+import { wholeNumber, refused } from '../answers.ts'
 
 interface StoredCrumb {
   text: string
@@ -28,8 +27,6 @@ interface HousePlansTable {
 interface ProjectsTable {
   projects: { project_id: number; name: string }[]
 }
-
-const refused = (message: string): Envelope => ({ code: 100, data: null, message })
 
 export const BAD_FOLLOW_STATUS = refused('follow_status 只能是 0 或 1')
 export const NO_HOUSE_TYPE = refused('户型不存在')

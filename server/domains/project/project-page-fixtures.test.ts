@@ -14,8 +14,8 @@ describe('the project page answers draw on the cast', () => {
   })
 
   test('every path the page asks answers a project outside the cast too', () => {
-    const paths = new Set(loadFixtureEntries().filter((e) => e.source === 'project-page.json').map((e) => `${e.method} ${e.path}`))
-    const withDefault = new Set(loadFixtureEntries().filter((e) => e.source === 'project-page.json' && !e.match).map((e) => `${e.method} ${e.path}`))
+    const paths = new Set(loadFixtureEntries().filter((e) => e.source?.startsWith('project-page/')).map((e) => `${e.method} ${e.path}`))
+    const withDefault = new Set(loadFixtureEntries().filter((e) => e.source?.startsWith('project-page/') && !e.match).map((e) => `${e.method} ${e.path}`))
     expect([...paths].filter((p) => !withDefault.has(p))).toEqual([])
   })
 })

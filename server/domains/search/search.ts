@@ -1,14 +1,14 @@
 /**
- * Live suggestions of the search pages, over one table by city (fixtures/data/search.json): the
+ * Live suggestions of the search pages, over one table by city (server/domains/search/data/search.json): the
  * association groups, the projects and the second-hand communities whose name (or alias) holds
  * the keyword, each with the keyword marked as the real server marks it. The marked texts are
  * server markup, echoed as they are (a name carrying markup keeps it): the app must sanitise them.
  */
 import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
-import { textOf } from '../../../src/utils/type-checks.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { Answerer, ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, positiveOr as positive, textOf } from '../answers.ts'
 
 type Entry = Record<string, unknown>
 
@@ -46,8 +46,6 @@ export const HIGHLIGHT_CLOSE = '</span>'
 
 const DEFAULT_SIZE = 20
 
-const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
-
 /** `text` with every occurrence of `keyword` marked; the text unchanged when it holds none. */
 export function markKeyword(text: string, keyword: string): string {
   if (!keyword) return text
@@ -55,11 +53,6 @@ export function markKeyword(text: string, keyword: string): string {
 }
 
 const holds = (value: unknown, keyword: string): boolean => keyword !== '' && textOf(value).includes(keyword)
-
-function positive(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
 
 function page<T>(all: T[], body: Entry): T[] {
   const size = positive(body.size, DEFAULT_SIZE)

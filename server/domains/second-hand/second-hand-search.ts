@@ -1,5 +1,5 @@
 /**
- * Second-hand search results over the estates and listings of fixtures/data/second-hand.json:
+ * Second-hand search results over the estates and listings of server/domains/second-hand/data/second-hand.json:
  * "/ershou/apartment/search-list" (the communities whose name, district or plate holds the
  * keyword, or that lie in the district or plate asked for) and "/ershou/house/list" (listings by
  * keyword, district, plate, total price in 元 and rooms; `search_data` comes as JSON text in the
@@ -12,6 +12,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import { isRecord, recordOf } from '../../protocol/guards.ts'
 import { meetsRanges, priceRanges, type Area, type PriceRange } from '../lists/project-list.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, refused } from '../answers.ts'
 
 interface Estate extends Record<string, unknown> {
   apartment_no: string
@@ -43,18 +44,12 @@ interface SecondHandTable {
   estates: Estate[]
   listings: Listing[]
   collections: SecondHandCollection[]
+  /** The floating advertisement of the listing lists, by city. */
+  popUps: Record<string, { image: string; url: string }>
 }
 
 const MAX_PAGE_SIZE = 50
 const MAX_KEYWORD = 50
-
-const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
-const refused = (message: string): Envelope => ({ code: 100, data: null, message })
-
-/** The floating advertisement of the listing lists, by city. */
-const POP_UPS: Record<string, { image: string; url: string }> = {
-  '510100': { image: '{{origin}}/images/ad-hover.svg', url: '/subpackages/search/pages/index?pre_page=second' },
-}
 
 function whole(raw: unknown, max: number, fallback: number): number | undefined {
   if (raw === undefined || raw === null || raw === '') return fallback
@@ -199,7 +194,7 @@ export class SecondHandSearch {
     })
     const all = this.inCollection(matching, (l) => l.house_no, (c) => c.houses, q)
     const data = all.slice((q.page - 1) * q.size, q.page * q.size).flatMap((l) => this.listingCard(l.house_no) ?? [])
-    return { data, total: all.length, show_style: this.collectionOf(q)?.show_style ?? 'list', pop_up: POP_UPS[q.cityId] ?? null }
+    return { data, total: all.length, show_style: this.collectionOf(q)?.show_style ?? 'list', pop_up: this.table.popUps[q.cityId] ?? null }
   }
 }
 

@@ -2,6 +2,7 @@
  * Feedback and complaints per user: the type list of a screen (`refer`), the form's checks, and
  * the user's own list, which the control can mark handled.
  */
+import { textOf } from '../answers.ts'
 
 export const FEEDBACK_OK = '操作成功'
 export const FEEDBACK_MAX_TEXT = 300
@@ -69,7 +70,7 @@ export class FeedbackBook {
 
   /** Stores a feedback, or says why not. `ownImage` tells whether an address is one of the caller's uploads. */
   create(userId: number, body: Record<string, unknown>, now: number, ownImage: (url: string) => boolean): FeedbackEntry | string {
-    const field = (key: string): string => (typeof body[key] === 'string' ? (body[key] as string) : typeof body[key] === 'number' ? String(body[key]) : '')
+    const field = (key: string): string => textOf(body[key])
     const content = field('content').trim()
     if (content === '') return '请描述您的问题'
     if ([...content].length > FEEDBACK_MAX_TEXT) return `问题描述不能超过${FEEDBACK_MAX_TEXT}字`

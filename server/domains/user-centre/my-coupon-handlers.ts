@@ -5,15 +5,15 @@ import type { HandlerRoute } from '../../router.ts'
 import { ok, refused, wholeNumber } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { type CouponState, QR_PREFIX } from './my-coupons.ts'
-import { loadFixtureEntries } from '../../fixtures.ts'
+import { loadFixtureEntries, withOrigin } from '../../fixtures.ts'
 
 const COUPON_STATES: readonly string[] = ['available', 'used', 'expire']
 
 /** The fixtures' own hids (shared codes of the cast) answer as before; the last entry, without a match, is the unknown id's. */
-function fixtureHid(hid: string): Envelope {
+function fixtureHid(hid: string, origin: string): Envelope {
   const entries = loadFixtureEntries().filter((e) => e.method === 'GET' && e.path === '/hash-id/detail')
   const hit = entries.find((e) => e.match?.query?.hid === hid) ?? entries.find((e) => !e.match)
-  return hit ? structuredClone(hit.answer) : ok(null, '二维码已失效')
+  return hit ? withOrigin(hit.answer, origin) : ok(null, '二维码已失效')
 }
 
 export function createMyCouponHandlers(): HandlerRoute[] {
@@ -53,7 +53,7 @@ export function createMyCouponHandlers(): HandlerRoute[] {
       handle: (ctx) => {
         const hid = typeof ctx.query.hid === 'string' ? ctx.query.hid : ''
         const query = ctx.state.qrCodes.query(hid)
-        return query === undefined ? fixtureHid(hid) : ok({ hid, query })
+        return query === undefined ? fixtureHid(hid, ctx.origin) : ok({ hid, query })
       },
     },
   ]

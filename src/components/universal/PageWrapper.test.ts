@@ -8,7 +8,7 @@ import { WasmCoreClient } from '@/utils/http/wasm/wasm-core-client'
 import { BridgeRegistry } from '@/utils/http/wasm/bridge-registry'
 import { setWasmLogSink, type WasmLogRecord } from '@/utils/http/wasm/log'
 import { WasmEvents } from '@/utils/http/wasm/protocol'
-import { codeActionHex, obfuscateReference } from '@/utils/http/protocol/core-reference'
+import { codeActionHex, obfuscateReference } from '@/shared/protocol/core-reference'
 import PageWrapper from './PageWrapper.vue'
 import { WasmBridgeRegistryKey } from './AppWasmCryptoBridge/wasm-bridge-keys'
 

@@ -6,10 +6,7 @@
 import type { FilterGroup, FilterItem } from '@/components/universal/filter/filter-tree'
 import type { SuggestRecord } from '@/subpackages/components/BusiSchoolSuggestList.vue'
 import type { FilterTag } from '@/subpackages/components/filter-tags'
-
-const option = (title: string, val: string | number, more: Partial<FilterItem> = {}): FilterItem => ({ title, val, is_checked: false, ...more })
-const multi = (title: string, val: string | number): FilterItem => option(title, val, { is_multi: true })
-const any = (): FilterItem => option('不限', '')
+import { anyOption as any, metroKind as metroNodes, multi, option, plateKind as plateNodes, priceEntry } from '@/shared/filter-tree-nodes'
 
 function districtKind(): FilterItem {
   return {
@@ -24,53 +21,44 @@ function districtKind(): FilterItem {
 }
 
 function plateKind(): FilterItem {
-  const area = (title: string, val: number, plates: FilterItem[]): FilterItem => ({ key: 'plate_id', title, val, is_checked: false, children: plates })
-  return {
-    key: 'plate',
-    title: '板块',
-    is_checked: false,
-    children: [
-      { key: 'plate_id', title: '不限', val: '', is_checked: false, children: [] },
-      area('高新区', 1, [multi('金融城', 101), multi('大源', 102), multi('中和', 103), multi('新川', 104)]),
-      area('天府新区', 2, [multi('麓湖', 201), multi('华阳', 202), multi('秦皇寺', 203)]),
-      area('锦江区', 3, [multi('东大街', 301), multi('攀成钢', 302), multi('三圣乡', 303)]),
-    ],
-  }
+  return plateNodes([
+    { title: '高新区', val: 1, plates: [['金融城', 101], ['大源', 102], ['中和', 103], ['新川', 104]] },
+    { title: '天府新区', val: 2, plates: [['麓湖', 201], ['华阳', 202], ['秦皇寺', 203]] },
+    { title: '锦江区', val: 3, plates: [['东大街', 301], ['攀成钢', 302], ['三圣乡', 303]] },
+  ])
 }
 
 function metroKind(): FilterItem {
-  // The first station of a line stands for the whole line; the server sends it as -1.
-  const line = (title: string, val: number, stations: Array<[string, number]>): FilterItem => ({
-    key: 'city_metro_id',
-    title,
-    val,
-    is_checked: false,
-    children: [option('全线', -1), ...stations.map(([name, id]) => multi(name, id))],
-  })
-  return {
-    key: 'metro',
-    title: '地铁',
-    is_checked: false,
-    children: [
-      { key: 'city_metro_id', title: '不限', val: '', is_checked: false, children: [] },
-      line('1号线', 1, [
+  return metroNodes([
+    {
+      title: '1号线',
+      val: 1,
+      stations: [
         ['升仙湖', 11],
         ['火车北站', 12],
         ['天府广场', 13],
         ['锦江宾馆', 14],
         ['华西坝', 15],
-      ]),
-      line('2号线', 2, [
+      ],
+    },
+    {
+      title: '2号线',
+      val: 2,
+      stations: [
         ['春熙路', 21],
         ['牛王庙', 22],
         ['东门大桥', 23],
-      ]),
-      line('18号线', 18, [
+      ],
+    },
+    {
+      title: '18号线',
+      val: 18,
+      stations: [
         ['火车南站', 181],
         ['天府新站', 182],
-      ]),
-    ],
-  }
+      ],
+    },
+  ])
 }
 
 function rangeKind(): FilterItem {
@@ -81,15 +69,6 @@ function rangeKind(): FilterItem {
     children: [any(), option('1km', 1000, { text: '步行约15分钟' }), option('3km', 3000, { text: '骑行约15分钟' }), option('5km', 5000), option('10km', 10000)],
   }
 }
-
-const priceEntry = (key: string, title: string, presets: Array<[string, string]>): FilterItem => ({
-  key,
-  title,
-  is_checked: false,
-  left_value: '',
-  right_value: '',
-  children: presets.map(([name, val]) => option(name, val)),
-})
 
 /** "楼盘列表": the new-home project list. */
 export function projectListFilter(): FilterGroup[] {

@@ -13,7 +13,7 @@ import {
   type WasmExports,
 } from '@/platform'
 import { base64Encode } from '@/utils/http/session/bytes'
-import { codeActionHex } from '@/utils/http/protocol/core-reference'
+import { codeActionHex } from '@/shared/protocol/core-reference'
 import { wasmLog } from '@/utils/http/wasm/log'
 import { errorText } from '@/utils/error-text'
 import {

@@ -1,11 +1,12 @@
 /**
- * Sample messages for the development page: one content per kind on both sides, and the stand-in's
- * chat of every kind (the template a buyer's first chat with 赵敏 starts from) as either side has it.
+ * Sample messages for the development page: one content per kind on both sides, and the chat of
+ * every kind (chat-kind-template.json: the gallery's copy of the template a buyer's first chat with
+ * 赵敏 starts from on the stand-in) as either side has it.
  */
 import { MSG_TYPE } from '@/store/chat-messages'
 import type { ChatMessage, ChatPeerInfo } from '@/store/records'
 import { KIND_TYPES, MESSAGE_KIND_NAMES, SYSTEM_LINE_KINDS, type MessageKindName } from '@/subpackages/chat/components/Message/message-kinds'
-import template from '../../../../server/domains/chat/data/chat-kinds.json'
+import template from './chat-kind-template.json'
 
 const PROJECT = { project_id: 101, project_name: '天府锦城·云樾' }
 /** 赵敏, the consultant of the chat of every kind (the template's `consultant`). */

@@ -1,4 +1,4 @@
-import { WireHeaders } from '../protocol/protocol'
+import { WireHeaders } from '../../../shared/protocol/protocol'
 
 /** Header names shared by all request code, referred to by key (the handshake's `Lnq-Platform` aside). */
 const { LNQ_PLATFORM, ...shared } = WireHeaders

@@ -1,7 +1,7 @@
 /** Request addresses: the host, the caller's query and the two city parameters. */
 import { AppConfig, DEFAULT_CITY_ID } from '@/config'
 import { pipelineStore } from './pipeline-env'
-import { queryFromSearchParams, type QueryMap } from '../protocol/protocol'
+import { queryFromSearchParams, type QueryMap } from '../../../shared/protocol/protocol'
 import { isRecord } from '../../type-checks'
 import { isAbsoluteWebAddress } from '../../address'
 

@@ -6,8 +6,8 @@ import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js'
 import { aesEcbDecrypt, aesEcbDecryptJs, aesEcbDecryptNative, aesEcbEncrypt, decryptJsonAnswer } from './aes'
 import { base64Decode, base64Encode, utf8DecodeFallback, utf8EncodeFallback } from './bytes'
-import { canonicalQuery, HkdfInfo } from '../protocol/protocol'
-import { PROTOCOL_VECTORS as V } from '../protocol/protocol.vectors'
+import { canonicalQuery, HkdfInfo } from '../../../shared/protocol/protocol'
+import { PROTOCOL_VECTORS as V } from '../../../shared/protocol/protocol.vectors'
 import { legacySignature, signRequest } from './signatures'
 
 const decrypters = [

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { randomBytes } from 'node:crypto'
-import { CORE_VERSION, codeActionHex, obfuscateReference } from '../protocol/core-reference'
+import { CORE_VERSION, codeActionHex, obfuscateReference } from '../../../shared/protocol/core-reference'
 import { getCryptoGeneration, hasCryptoSession } from './crypto-session'
 import { finishHandshake, prepareHandshakeMaterial, type HandshakeMaterial } from './handshake'
 import { ensureCryptoSession } from './session'

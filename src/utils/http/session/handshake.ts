@@ -23,7 +23,7 @@ import {
 import { PipelineError, toError } from '../pipeline/errors'
 import { HeaderNames, LNQ_PLATFORM_HEADER, type HeaderSet } from '../pipeline/header-names'
 import { coreRandom, pipelineEnv, pipelineStore } from '../pipeline/pipeline-env'
-import { DERIVED_KEY_LENGTH, HkdfInfo, PUBLIC_KEY_LENGTH, SHARED_SECRET_LENGTH, USER_KEY_LENGTH } from '../protocol/protocol'
+import { DERIVED_KEY_LENGTH, HkdfInfo, PUBLIC_KEY_LENGTH, SHARED_SECRET_LENGTH, USER_KEY_LENGTH } from '../../../shared/protocol/protocol'
 import { isCityIdGiven } from '../pipeline/request-url'
 import { newNonce, newTraceId } from './signed-headers'
 import { TokenStore } from './token-store'

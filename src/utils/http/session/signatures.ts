@@ -5,7 +5,7 @@ import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { AppConfig } from '@/config'
 import { utf8Encode } from './bytes'
-import { apiSignMessage, legacyPadding, legacySignMessage, type QueryMap } from '../protocol/protocol'
+import { apiSignMessage, legacyPadding, legacySignMessage, type QueryMap } from '../../../shared/protocol/protocol'
 
 /** HMAC-SHA256 under the session's `macKey`, lower-case hex. */
 export function signRequest(query: QueryMap, macKey: Uint8Array, apiTime: number, nonce: string, coreVersion: number): string {

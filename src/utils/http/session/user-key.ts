@@ -8,7 +8,7 @@ import { request } from '@/platform'
 import { AppConfig, PLATFORM_CODE } from '@/config'
 import { HeaderNames } from '../pipeline/header-names'
 import { toError } from '../pipeline/errors'
-import { SessionPaths } from '../protocol/protocol'
+import { SessionPaths } from '../../../shared/protocol/protocol'
 import { isRecord } from '../../type-checks'
 
 export interface UserKey {

@@ -1,7 +1,7 @@
 /** Fakes of everything the pipeline reaches outside itself, and a fresh start for each test. */
 import { getRandomValues } from 'node:crypto'
 import { memoryBackend, memoryUi, resetNetworkAdapter, setStorageBackend, setSubtleDisabled } from '@/platform'
-import { CORE_SALT, CORE_VERSION, codeActionHex, obfuscateReference } from '../protocol/core-reference'
+import { CORE_SALT, CORE_VERSION, codeActionHex, obfuscateReference } from '../../../shared/protocol/core-reference'
 import { resetCryptoSessionForTest } from '../session/crypto-session'
 import { installPipelineEnv, resetPipelineEnv, type PipelineEnv, type PipelineStore } from '../pipeline/pipeline-env'
 import { resetSessionWorkForTest } from '../session/session'

@@ -6,8 +6,8 @@
 import { createCipheriv, createDecipheriv, createECDH, createHmac, hkdfSync, randomBytes } from 'node:crypto'
 import { setNetworkAdapter, type RequestSuccess, type UploadSuccess } from '@/platform'
 import { headerValue } from '../pipeline/header-names'
-import { apiSignMessage, HkdfInfo, queryFromSearchParams, SessionPaths } from '../protocol/protocol'
-import { CORE_SALT } from '../protocol/core-reference'
+import { apiSignMessage, HkdfInfo, queryFromSearchParams, SessionPaths } from '../../../shared/protocol/protocol'
+import { CORE_SALT } from '../../../shared/protocol/core-reference'
 
 export interface PeerRequest {
   kind: 'request' | 'upload'

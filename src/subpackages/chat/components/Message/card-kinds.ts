@@ -5,11 +5,9 @@
 import { RouteUrl } from '@/utils/route-url'
 import { communityUrl } from '@/subpackages/search/components/suggest-list'
 import { cardContent } from './message-content'
-import { isSet } from '@/utils/type-checks'
+import { isSet, textOf } from '@/utils/type-checks'
 
-export function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
+export const text = textOf
 
 /** A broker's function card: the broker's label, or the buyer's button, and whether a tap opens `url`. */
 export interface FunctionCardView {

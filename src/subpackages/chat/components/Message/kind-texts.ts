@@ -1,10 +1,9 @@
 /** What the message kinds show, as pure functions of the message and its chat. */
 import type { ChatMessage } from '@/store/records'
 import { cardContent } from './message-content'
+import { textOf } from '@/utils/type-checks'
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-}
+const text = (value: unknown): string => textOf(value).trim()
 
 function firstText(record: Record<string, unknown>, keys: readonly string[]): string {
   for (const key of keys) {

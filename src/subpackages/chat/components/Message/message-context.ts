@@ -11,6 +11,7 @@ import { RouteUrl } from '@/utils/route-url'
 import { buildAddress } from '@/utils/query'
 import { isRecord } from '@/utils/type-checks'
 import { sameId } from './message-content'
+import { textOf as text } from '@/utils/type-checks'
 
 /** The chat screen's answers to what kinds ask of it. */
 export interface ChatMessageActions {
@@ -52,10 +53,6 @@ export interface AuthorInfo {
 }
 
 export const BROKER_HOME_ROUTE = '/subpackages/broker/pages/home-page'
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
 
 /** The page a consultant's or broker's avatar opens. */
 export function centerUrl(userId: unknown, projectId: unknown, groupType: string): string {

@@ -18,6 +18,7 @@ import { isRecord } from '@/utils/type-checks'
 import { ChatEvents } from '../../chat-keys'
 import { END_ANCHOR, NO_ANCHOR, isTextKind, splitEmojiText, type EmojiCode, type ScrollTarget } from './chat-list'
 import { sameId } from '../../components/Message/message-content'
+import { textOf } from '@/utils/type-checks'
 
 /** The entry query, values as written in the link. */
 export interface ChatEntryQuery {
@@ -125,9 +126,7 @@ export interface ChatCore {
   sendLastMessage(record: Record<string, unknown>): void
 }
 
-export function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
+export const text = textOf
 
 export function dataOf<T>(answer: ApiAnswer<T>): T | undefined {
   return isSuccess(answer) ? answer.data : undefined

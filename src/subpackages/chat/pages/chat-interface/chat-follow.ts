@@ -8,6 +8,7 @@ import { isSuccess } from '@/api/define'
 import { isRecord } from '@/utils/type-checks'
 import { SERVE_ENTRANCE } from '../../chat-keys'
 import { dataOf, text, type ChatCore } from './chat-core'
+import { serverNow } from '@/app/server-clock'
 
 export const REPLY_WATCH_MS = 4000
 
@@ -79,7 +80,8 @@ export function createChatFollow(core: ChatCore): ChatFollow {
   function startReplyWatch(): void {
     const listing = state.house_no || state.apartment_no
     if (String(state.group_type) !== '4' || state.entrance === SERVE_ENTRANCE || !listing || watchTimer) return
-    const since = Date.now()
+    // The server compares it with its own clock.
+    const since = serverNow()
     watchTimer = setInterval(() => {
       void api.ershou.pollingMsg({ house_no: state.house_no, apartment_no: state.apartment_no, time: since }).then((answer) => {
         const data = dataOf(answer)

@@ -100,7 +100,9 @@ export function createChatSending(core: ChatCore): ChatSending {
     const data = dataOf(answer)
     if (data) {
       const [first] = data
-      if (item.selfId && first) core.replaceHeld(item.selfId, (m) => ({ ...m, id: first.id }))
+      // The local record becomes the stored one: the server's id and the server's time.
+      const at = typeof first?.created_at === 'string' ? { created_at: first.created_at, updated_at: typeof first.updated_at === 'string' ? first.updated_at : first.created_at } : {}
+      if (item.selfId && first) core.replaceHeld(item.selfId, (m) => ({ ...m, id: first.id, ...at }))
       if (state.receiveUserInfo.show_send_chat === false) state.receiveUserInfo = { ...state.receiveUserInfo, show_send_chat: true }
       const { content: [sent], ...fields } = request
       core.sendLastMessage({ ...fields, type: sent.type, receiver_id: request.user_id, content: sent })

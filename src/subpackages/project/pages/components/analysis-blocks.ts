@@ -4,8 +4,8 @@
  * overlay and the 3D entries.
  */
 import { isRecord } from '@/utils/type-checks'
+import { textOf as text } from '@/utils/type-checks'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const num = (v: unknown): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) ? n : 0

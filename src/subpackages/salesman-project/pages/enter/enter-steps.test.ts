@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { idCardCheckValid } from '@/utils/id-card'
+import { idCardCheckValid } from '@/shared/id-card'
 import { cardIdDecision, faceOf, fromRetryForm, projectComplete, emptyApplication } from './enter-steps'
 
 const ID18 = '11010519491231002X'

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { errorText } from './error-text'
+import { errorText } from './values'
 
 class Failure extends Error {}
 
