@@ -7,7 +7,7 @@ import type { RunningServer } from '../index.ts'
 import { CONTROL_SECRET_HEADER } from '../index.ts'
 import { callControl, clientFor, loggedIn, startTestServer } from '../testing/harness.ts'
 import { precompressDir } from './precompress.ts'
-import { SessionPaths } from '../../src/utils/http/protocol/protocol.ts'
+import { SessionPaths } from '../../src/shared/protocol/protocol.ts'
 
 const appDir = mkdtempSync(join(tmpdir(), 'zwt-app-'))
 mkdirSync(join(appDir, 'static'))

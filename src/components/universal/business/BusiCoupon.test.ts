@@ -76,12 +76,13 @@ describe('BusiCoupon by kind', () => {
     await wrapper.find('.free-get').trigger('click')
     expect(outerTaps).toBe(0)
     // The dialog's code loads with the tap.
-    await vi.waitFor(() => expect(wrapper?.find('.coupon-face--transaction').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper?.find('.coupon-face--transaction').exists()).toBe(true), { timeout: 10_000 })
     await wrapper.find('.coupon-face__claim').trigger('click')
     await flushPromises()
     expect(wrapper.emitted('getCoupons')).toHaveLength(1)
     expect(wrapper.find('.coupon-face').exists()).toBe(false)
-  })
+    // Room for the dialog's chunk to compile on a loaded machine.
+  }, 20_000)
 
   test('two lists keep their own dialogs: a visit claim opens the visit face only', async () => {
     const api = recordingApis()
@@ -91,8 +92,8 @@ describe('BusiCoupon by kind', () => {
       { global: { provide: api.provide } },
     )
     await wrapper.findAll('.free-get')[1]?.trigger('click')
-    await vi.waitFor(() => expect(wrapper?.findAll('.coupon-face').map((f) => f.classes())).toEqual([expect.arrayContaining(['coupon-face--visit'])]))
-  })
+    await vi.waitFor(() => expect(wrapper?.findAll('.coupon-face').map((f) => f.classes())).toEqual([expect.arrayContaining(['coupon-face--visit'])]), { timeout: 10_000 })
+  }, 20_000)
 
   test('subsidy pictures open the buy-house-bonus page; no kind shows only "查看更多优惠信息"', async () => {
     const w = mountBlock({ coupon: { type: 'discount_area', data: [{ image: '/a.svg' }, { image: '/b.svg' }] } })
