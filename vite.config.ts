@@ -5,6 +5,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { DEPLOYMENT_KEYS, type DeploymentValues } from './src/config/deployment-keys.ts'
 import { postcssRpx } from './src/styles/postcss-rpx.ts'
+import { CORE_FILE_PATH } from './src/utils/http/wasm/protocol.ts'
+import { precompressDir } from './server/serving/precompress.ts'
 import { vantIconFontFile } from './src/styles/vant-icon-font.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -60,6 +62,79 @@ function appStaticFiles(): Plugin {
   }
 }
 
+const SMALL_CHUNK_SOURCE_BYTES = 4096
+
+/** Brotli and gzip copies of the built text files, which the stand-in serves as a real site would. */
+function precompressedFiles(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'zwt-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    // After every writeBundle (the static files are copied in one).
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        if (existsSync(outDir)) await precompressDir(outDir)
+      },
+    },
+  }
+}
+
+const HOME_MODULES = [/[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/, /[\\/]src[\\/]pages[\\/]index[\\/]components[\\/]NewTab\.vue$/]
+const HANDSHAKE_MODULE = /[\\/]src[\\/]utils[\\/]http[\\/]session[\\/]handshake\.ts$/
+
+/**
+ * The session starts as the entry runs (src/main.ts), so what its first handshake needs is asked for
+ * beside the entry instead of after the page: the key-exchange chunk with the chunks it imports, and
+ * the core file (fetched by the core bridge, which the preload answers).
+ */
+function bootPreloads(): Plugin {
+  let base = '/'
+  return {
+    name: 'zwt-boot-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        const handshake = chunks.find((c) => c.facadeModuleId !== null && HANDSHAKE_MODULE.test(c.facadeModuleId))
+        if (!handshake || !ctx.chunk) return
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const closure = (start: string, into: Set<string>): Set<string> => {
+          if (into.has(start)) return into
+          into.add(start)
+          for (const next of byFile.get(start)?.imports ?? []) closure(next, into)
+          return into
+        }
+        const withEntry = closure(ctx.chunk.fileName, new Set())
+        const files = [...closure(handshake.fileName, new Set())].filter((f) => !withEntry.has(f))
+        // The first page of the table and its active tab, when the address opens them: asked for by
+        // a line of script before the entry runs, since only the address says which page opens.
+        const homeFiles = chunks
+          .filter((c) => c.facadeModuleId !== null && HOME_MODULES.some((m) => m.test(c.facadeModuleId ?? '')))
+          .flatMap((c) => [...closure(c.fileName, new Set())])
+          .filter((f, i, all) => !withEntry.has(f) && all.indexOf(f) === i)
+        const homeScript = homeFiles.length
+          ? `(function(){var h=location.hash;if(h&&(h.indexOf('#/pages/index/index')!==0||/[?&]tab=/.test(h)))return;` +
+            `${JSON.stringify(homeFiles.map((f) => base + f))}.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})()`
+          : ''
+        return [
+          ...(homeScript ? [{ tag: 'script', children: homeScript, injectTo: 'head' as const }] : []),
+          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          { tag: 'link', attrs: { rel: 'preload', as: 'fetch', type: 'application/wasm', crossorigin: true, href: base + CORE_FILE_PATH }, injectTo: 'head' as const },
+        ]
+      },
+    },
+  }
+}
+
 /**
  * One chunk per package root (src/packages/<name>, src/subpackages/<name>), made of the root's
  * pages and what lies beside them; the shared blocks folder is not a package. A root's files outside
@@ -75,7 +150,7 @@ export function packageChunkName(id: string): string | null {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), appStaticFiles(), vantIconFontFile()],
+  plugins: [vue(), appStaticFiles(), vantIconFontFile(), bootPreloads(), precompressedFiles()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -89,12 +164,22 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     target: 'es2022',
-    // A dynamic import preloads only its styles; its scripts come through its own imports. Lists of
-    // every script of every page would otherwise sit in the first screen's code and grow with each page.
-    modulePreload: { resolveDependencies: (_file: string, deps: string[]) => deps.filter((d) => d.endsWith('.css')) },
+    // index.html preloads what the entry imports, so those files come beside the entry rather than
+    // after it. A dynamic import preloads only its styles; its scripts come through its own imports:
+    // lists of every script of every page would otherwise sit in the first screen's code and grow
+    // with each page.
+    modulePreload: {
+      resolveDependencies: (_file: string, deps: string[], context: { hostType: 'html' | 'js' }) =>
+        context.hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css')),
+    },
     rolldownOptions: {
+      // Entry exports are nobody's API here; inlining small common chunks needs leave to drop them.
+      preserveEntrySignatures: false,
       output: {
         codeSplitting: {
+          // Common chunks this small cost a round trip each for less than a kilobyte on the wire:
+          // they are copied into the chunks that use them instead (source size, before minifying).
+          inlineChunks: { maxSize: SMALL_CHUNK_SOURCE_BYTES },
           groups: [
             {
               name: packageChunkName,

@@ -1,21 +1,19 @@
 /**
- * Bytes the first screen downloads before the home page shows: the entry
+ * The static-import count of the first screen (what a browser really loads is the first-visit
+ * bench's): the entry
  * chunk with every chunk it imports statically, the entry page's chunk with
  * its own static imports, and the CSS of all of them. Dynamic imports (other
  * pages, feature packages, lazily loaded primitives) are left out: they are
- * paid for when used. The app is built afresh, with a manifest, into a scratch
- * folder, so `dist/` stays as `npm run build` left it.
+ * paid for when used, so this count is a floor, not the visit. The app is built
+ * afresh, with a manifest, into a scratch folder shared with the first-visit bench.
  */
-import { mkdtemp, readFile, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
+import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { build, type Manifest } from 'vite'
+import type { Manifest } from 'vite'
 import { pageTable } from '@/page-table'
+import { builtApp } from './app-build.ts'
 import type { SizeReport, SizeRow } from './harness.ts'
-
-const root = fileURLToPath(new URL('..', import.meta.url))
 
 const JS_GOAL_BYTES = 150_000
 const CSS_GOAL_BYTES = 20_000
@@ -36,25 +34,6 @@ export function staticClosure(manifest: Manifest, start: string): Set<string> {
   return seen
 }
 
-async function buildWithManifest(outDir: string): Promise<Manifest> {
-  // The runner's dev server has set NODE_ENV to development, which would build Vue's
-  // development flavour; measure what `npm run build` ships.
-  const nodeEnv = process.env.NODE_ENV
-  process.env.NODE_ENV = 'production'
-  try {
-    await build({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      mode: 'stand-in',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, manifest: true },
-    })
-  } finally {
-    process.env.NODE_ENV = nodeEnv
-  }
-  return JSON.parse(await readFile(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest
-}
-
 async function measureFiles(outDir: string, name: string, files: Iterable<string>): Promise<SizeRow> {
   let rawBytes = 0
   let gzipBytes = 0
@@ -67,41 +46,36 @@ async function measureFiles(outDir: string, name: string, files: Iterable<string
 }
 
 export async function sizes(): Promise<SizeReport[]> {
-  const outDir = await mkdtemp(join(tmpdir(), 'zwt-first-screen-'))
-  try {
-    const manifest = await buildWithManifest(outDir)
-    const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry)
-    if (!entryKey) throw new Error('清单中没有入口')
-    const homePage = pageTable.pages[0]?.path
-    if (!homePage) throw new Error('页面表没有首页')
+  const { outDir, manifest } = await builtApp()
+  const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry)
+  if (!entryKey) throw new Error('清单中没有入口')
+  const homePage = pageTable.pages[0]?.path
+  if (!homePage) throw new Error('页面表没有首页')
 
-    const entryChunks = staticClosure(manifest, entryKey)
-    const homeChunks = [...staticClosure(manifest, `src/${homePage}.vue`)].filter((key) => !entryChunks.has(key))
-    const chunks = [...entryChunks, ...homeChunks]
-    const fileOf = (key: string): string => manifest[key]?.file ?? ''
-    const css = new Set(chunks.flatMap((key) => manifest[key]?.css ?? []))
+  const entryChunks = staticClosure(manifest, entryKey)
+  const homeChunks = [...staticClosure(manifest, `src/${homePage}.vue`)].filter((key) => !entryChunks.has(key))
+  const chunks = [...entryChunks, ...homeChunks]
+  const fileOf = (key: string): string => manifest[key]?.file ?? ''
+  const css = new Set(chunks.flatMap((key) => manifest[key]?.css ?? []))
 
-    const js = await measureFiles(outDir, `first-screen JS (${chunks.length} files)`, chunks.map(fileOf))
-    const styles = await measureFiles(outDir, `first-screen CSS (${css.size} files)`, css)
-    const each = await Promise.all([...chunks.map(fileOf), ...css].map((file) => measureFiles(outDir, `  ${file}`, [file])))
-    return [
-      {
-        title: 'first screen',
-        rows: [
-          await measureFiles(outDir, `  entry + static imports (${entryChunks.size} files)`, [...entryChunks].map(fileOf)),
-          await measureFiles(outDir, `  home page ${homePage} (${homeChunks.length} files)`, homeChunks.map(fileOf)),
-          js,
-          styles,
-          { name: 'first-screen total', rawBytes: js.rawBytes + styles.rawBytes, gzipBytes: js.gzipBytes + styles.gzipBytes },
-          ...each.sort((a, b) => b.gzipBytes - a.gzipBytes).slice(0, HEAVIEST_SHOWN),
-        ],
-        goals: [
-          { rowName: js.name, maxGzipBytes: JS_GOAL_BYTES },
-          { rowName: styles.name, maxGzipBytes: CSS_GOAL_BYTES },
-        ],
-      },
-    ]
-  } finally {
-    await rm(outDir, { recursive: true, force: true })
-  }
+  const js = await measureFiles(outDir, `first-screen JS (${chunks.length} files)`, chunks.map(fileOf))
+  const styles = await measureFiles(outDir, `first-screen CSS (${css.size} files)`, css)
+  const each = await Promise.all([...chunks.map(fileOf), ...css].map((file) => measureFiles(outDir, `  ${file}`, [file])))
+  return [
+    {
+      title: 'first screen, static imports only',
+      rows: [
+        await measureFiles(outDir, `  entry + static imports (${entryChunks.size} files)`, [...entryChunks].map(fileOf)),
+        await measureFiles(outDir, `  home page ${homePage} (${homeChunks.length} files)`, homeChunks.map(fileOf)),
+        js,
+        styles,
+        { name: 'first-screen total', rawBytes: js.rawBytes + styles.rawBytes, gzipBytes: js.gzipBytes + styles.gzipBytes },
+        ...each.sort((a, b) => b.gzipBytes - a.gzipBytes).slice(0, HEAVIEST_SHOWN),
+      ],
+      goals: [
+        { rowName: js.name, maxGzipBytes: JS_GOAL_BYTES },
+        { rowName: styles.name, maxGzipBytes: CSS_GOAL_BYTES },
+      ],
+    },
+  ]
 }

@@ -115,3 +115,16 @@ export interface FrameReport {
   /** The most the mean frame may take. */
   maxMeanMs: number
 }
+
+/** A goal's line as the runner prints it, and whether it held. */
+export interface GoalLine {
+  text: string
+  met: boolean
+}
+
+/** A table a bench lays out itself (first row the heading), with lines printed under it. */
+export interface TableReport {
+  title: string
+  rows: string[][]
+  notes?: string[]
+}

@@ -1,14 +1,15 @@
 /**
  * Runs every `bench/*.bench.ts` and prints one table of timings, one of
- * sizes (a file's `sizes` export, measured once) and one of memory (a file's
- * `memory` export, measured once). Bench files are loaded
+ * sizes (a file's `sizes` export, measured once), one of memory (a file's
+ * `memory` export, measured once) and the tables a file lays out itself (its
+ * `reports` export), then every goal; it exits non-zero when one is missed. Bench files are loaded
  * through Vite, so they import app modules exactly as the app builds them
  * (aliases, deployment values, environment).
  */
 import { readdir } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import { createServer } from 'vite'
-import { runGroup, type BenchGroup, type BenchResult, type FrameReport, type MemoryReport, type MemoryRow, type SizeGoal, type SizeReport, type SizeRow } from './harness.ts'
+import { runGroup, type BenchGroup, type BenchResult, type FrameReport, type GoalLine, type MemoryReport, type MemoryRow, type SizeGoal, type SizeReport, type SizeRow, type TableReport } from './harness.ts'
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url))
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -25,13 +26,21 @@ function formatMb(bytes: number): string {
   return `${(bytes / 1e6).toFixed(1)} MB`
 }
 
+function memoryMet(row: MemoryRow, maxGrowthBytes: number): boolean {
+  return row.growthBytes <= maxGrowthBytes && row.answered
+}
+
 function memoryVerdict(row: MemoryRow, maxGrowthBytes: number): string {
-  const met = row.growthBytes <= maxGrowthBytes && row.answered
+  const met = memoryMet(row, maxGrowthBytes)
   return `≤ ${formatMb(maxGrowthBytes)}${row.answered ? '' : '，且之后不再应答'} — ${met ? '达标' : '未达标'}`
 }
 
+function sizeMet(row: SizeRow | undefined, goal: SizeGoal): boolean {
+  return row !== undefined && row.gzipBytes <= goal.maxGzipBytes
+}
+
 function sizeVerdict(row: SizeRow | undefined, goal: SizeGoal): string {
-  const met = row !== undefined && row.gzipBytes <= goal.maxGzipBytes
+  const met = sizeMet(row, goal)
   return `${met ? '≤' : '>'} ${formatKb(goal.maxGzipBytes)} gzip — ${met ? '达标' : '未达标'}`
 }
 
@@ -48,31 +57,33 @@ async function main(): Promise<void> {
   const sizes: SizeReport[] = []
   const memory: MemoryReport[] = []
   const frames: FrameReport[] = []
-  const goals: string[] = []
+  const goals: GoalLine[] = []
+  const laidOut: TableReport[] = []
   try {
     for (const file of files) {
       const mod = (await vite.ssrLoadModule(`/bench/${file}`)) as {
         default?: BenchGroup[]
         sizes?: () => Promise<SizeReport[]>
         memory?: () => Promise<MemoryReport[]>
+        reports?: () => Promise<{ tables: TableReport[]; goals: GoalLine[] }>
         frames?: () => Promise<FrameReport[]>
       }
       for (const report of (await mod.frames?.()) ?? []) {
         frames.push(report)
         for (const row of report.rows) {
           const met = row.meanMs <= report.maxMeanMs
-          goals.push(`${report.title}: ${row.name} ${formatMs(row.meanMs)} ${met ? '≤' : '>'} ${formatMs(report.maxMeanMs)} — ${met ? '达标' : '未达标'}`)
+          goals.push({ text: `${report.title}: ${row.name} ${formatMs(row.meanMs)} ${met ? '≤' : '>'} ${formatMs(report.maxMeanMs)} — ${met ? '达标' : '未达标'}`, met })
         }
       }
       for (const report of (await mod.memory?.()) ?? []) {
         memory.push(report)
-        for (const row of report.rows) goals.push(`${report.title}: ${row.name} +${formatMb(row.growthBytes)} ${memoryVerdict(row, report.maxGrowthBytes)}`)
+        for (const row of report.rows) goals.push({ text: `${report.title}: ${row.name} +${formatMb(row.growthBytes)} ${memoryVerdict(row, report.maxGrowthBytes)}`, met: memoryMet(row, report.maxGrowthBytes) })
       }
       for (const report of (await mod.sizes?.()) ?? []) {
         sizes.push(report)
         for (const goal of report.goals) {
           const held = report.rows.find((r) => r.name === goal.rowName)
-          goals.push(`${report.title}: ${goal.rowName} ${held ? formatKb(held.gzipBytes) : '?'} ${sizeVerdict(held, goal)}`)
+          goals.push({ text: `${report.title}: ${goal.rowName} ${held ? formatKb(held.gzipBytes) : '?'} ${sizeVerdict(held, goal)}`, met: sizeMet(held, goal) })
         }
       }
       for (const group of mod.default ?? []) {
@@ -81,11 +92,18 @@ async function main(): Promise<void> {
         if (group.goal) {
           const held = rows.find((r) => r.name === group.goal?.caseName)
           const met = held !== undefined && held.ratio <= group.goal.maxRatio
-          goals.push(`${group.title}: ${group.goal.caseName} ${held ? held.ratio.toFixed(2) : '?'}× ${met ? '≤' : '>'} ${group.goal.maxRatio}× — ${met ? '达标' : '未达标'}`)
+          goals.push({ text: `${group.title}: ${group.goal.caseName} ${held ? held.ratio.toFixed(2) : '?'}× ${met ? '≤' : '>'} ${group.goal.maxRatio}× — ${met ? '达标' : '未达标'}`, met })
         }
+      }
+      const own = await mod.reports?.()
+      if (own) {
+        laidOut.push(...own.tables)
+        goals.push(...own.goals.map((g) => ({ text: `${g.text} — ${g.met ? '达标' : '未达标'}`, met: g.met })))
       }
     }
   } finally {
+    const builds = (await vite.ssrLoadModule('/bench/app-build.ts')) as { removeBuilds: () => Promise<void> }
+    await builds.removeBuilds()
     await vite.close()
   }
   const sections: string[] = []
@@ -126,12 +144,12 @@ async function main(): Promise<void> {
       ]),
     )
   }
+  for (const t of laidOut) sections.push([t.title, table(t.rows), ...(t.notes ?? []).map((n) => `  ${n}`)].join('\n'))
   console.log(sections.join('\n\n'))
-  if (goals.length) console.log(`\n${goals.join('\n')}`)
-  // A missed goal fails the run, so a script or CI step sees it without reading the table.
-  const missed = goals.filter((g) => g.endsWith('未达标')).length
-  if (missed > 0) {
-    console.log(`\n${missed} 项未达标`)
+  if (goals.length) console.log(`\n${goals.map((g) => g.text).join('\n')}`)
+  const missed = goals.filter((g) => !g.met).length
+  if (missed) {
+    console.log(`\n${missed} 项目标未达成`)
     process.exitCode = 1
   }
 }

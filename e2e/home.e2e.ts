@@ -29,6 +29,18 @@ function stagesInOrder(): boolean {
 const bar = () => shownPage().locator('.bottom-tab-bar__text').allInnerTexts()
 
 describe('home page', () => {
+  test('a first visit, as a new user opens the address: a project card shows and nothing is written to the console', async () => {
+    app.server.reset()
+    const lines: string[] = []
+    app.page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`))
+    app.page.on('pageerror', (err) => lines.push(`pageerror: ${err.message}`))
+    await app.open(`#/${HOME}`)
+    await expect.poll(() => shownPage().locator('.new-tab .home-project-item__card').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    // The feed's last stage has answered too, so every request of the load is behind us.
+    await expect.poll(() => app.server.requests({ path: '/home/section' }).length, { timeout: 15_000 }).toBeGreaterThan(0)
+    expect(lines).toEqual([])
+  })
+
   test('the new-home tab in its stages, a card to the project, "咨询" through the login to the chat', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)

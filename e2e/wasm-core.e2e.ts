@@ -73,11 +73,12 @@ test('the packaged core answers obfuscate(1, 1700000000000) as the TypeScript re
   }
 })
 
-test('opening the app logs bridge.ready with the core version', async () => {
+test('opening the app with the debug switch on logs bridge.ready with the core version', async () => {
   const appDir = resolve(repoRoot, 'dist')
   expect(existsSync(join(appDir, 'index.html')), 'the app build (npm run build) must exist before the browser tests').toBe(true)
   const server = await startServer()
   const page = await browser.newPage()
+  await page.addInitScript(() => localStorage.setItem('__debug_wasm__', 'true'))
   const messages: ConsoleMessage[] = []
   page.on('console', (m) => messages.push(m))
   try {

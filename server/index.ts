@@ -35,7 +35,7 @@ import { registerAudioRoute } from './serving/audio.ts'
 import { ServerState } from './state.ts'
 import { SmsOutbox, type SmsMessage } from './domains/account/sms.ts'
 import { startSites, type RunningSites } from './serving/site.ts'
-import { NOT_BUILT_PAGE, NOT_FOUND_PAGE, fileUnder } from './serving/static-files.ts'
+import { NOT_BUILT_PAGE, NOT_FOUND_PAGE, cacheControlFor, fileUnder } from './serving/static-files.ts'
 import { UPLOAD_MAX_BYTES, UPLOAD_PREFIX, UploadStore, deliveryHeaders } from './protocol/uploads.ts'
 import { errorText } from '../src/shared/values.ts'
 
@@ -211,16 +211,30 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     void reply.code(status).type('application/json; charset=utf-8').send({ code: status === 500 ? 500 : 400, data: null, message: status === 500 ? '系统开小差了' : (err.message ?? '请求不合法') })
   })
   await app.register(multipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, fieldSize: 10_000 } })
-  await app.register(fastifyStatic, { root: appDir, serve: false })
+  // The build's text files go out compressed, as a real site sends them: the brotli or gzip copy the
+  // build made beside each (`server/serving/precompress.ts`), where the browser takes that encoding.
+  await app.register(fastifyStatic, { root: appDir, serve: false, preCompressed: true })
 
-  app.get(SessionPaths.USER_KEY, (req, reply) => engine.userKey(req, reply))
-  app.post(SessionPaths.DEVICE_LOGIN, (req, reply) => engine.handshake('device-login', req, reply))
-  app.post(SessionPaths.REFRESH, (req, reply) => engine.handshake('refresh', req, reply))
-  app.post(SessionPaths.UPLOAD, (req, reply) =>
-    engine.upload(req, reply, uploadSource(req), (session, scene, file) =>
+  // The engine sends through the reply; handing the reply back tells Fastify the answer is on its
+  // way, so it waits for any asynchronous send hook instead of ending the reply empty.
+  app.get(SessionPaths.USER_KEY, async (req, reply) => {
+    await engine.userKey(req, reply)
+    return reply
+  })
+  app.post(SessionPaths.DEVICE_LOGIN, async (req, reply) => {
+    await engine.handshake('device-login', req, reply)
+    return reply
+  })
+  app.post(SessionPaths.REFRESH, async (req, reply) => {
+    await engine.handshake('refresh', req, reply)
+    return reply
+  })
+  app.post(SessionPaths.UPLOAD, async (req, reply) => {
+    await engine.upload(req, reply, uploadSource(req), (session, scene, file) =>
       uploads.url(origin, uploads.put({ name: file.filename, mimetype: file.mimetype, bytes: file.bytes, scene, userId: session.userId })),
-    ),
-  )
+    )
+    return reply
+  })
   app.get(`${UPLOAD_PREFIX}:id/:name`, (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
     const stored = uploads.get(req.params.id)
     if (!stored) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
@@ -237,8 +251,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const controlSecret = options.testControl ? randomHex(16) : undefined
   if (controlSecret) registerControlRoutes(app, control, controlSecret)
 
+  const sendAppFile = (reply: FastifyReply, file: string) =>
+    reply.header('Cache-Control', cacheControlFor(file)).sendFile(file, appDir, { cacheControl: false })
   const serveIndex = async (_req: FastifyRequest, reply: FastifyReply) => {
-    if (fileUnder(appDir, '/index.html')) return reply.sendFile('index.html', appDir)
+    if (fileUnder(appDir, '/index.html')) return sendAppFile(reply, 'index.html')
     return reply.type('text/html; charset=utf-8').send(await readFile(NOT_BUILT_PAGE))
   }
   app.get('/', serveIndex)
@@ -251,13 +267,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       const path = new URL(req.url, 'http://127.0.0.1').pathname
       if (req.method === 'GET' || req.method === 'HEAD') {
         const file = path.startsWith(CONTROL_PREFIX) ? undefined : fileUnder(appDir, path)
-        if (file) return reply.sendFile(file, appDir)
+        if (file) return sendAppFile(reply, file)
         // The app lives at "/" with "#/" addresses; a page opened at any other path is not found.
         if (acceptsHtml(req) && !router.resolve(req.method, path)) {
           return reply.code(404).type('text/html; charset=utf-8').send(await readFile(NOT_FOUND_PAGE))
         }
       }
-      return engine.api(req, reply)
+      await engine.api(req, reply)
+      return reply
     },
   })
 

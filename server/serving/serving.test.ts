@@ -6,15 +6,25 @@ import { salesmanGroup } from '../../src/api/salesman.ts'
 import type { RunningServer } from '../index.ts'
 import { CONTROL_SECRET_HEADER } from '../index.ts'
 import { callControl, clientFor, loggedIn, startTestServer } from '../testing/harness.ts'
+import { precompressDir } from './precompress.ts'
+import { SessionPaths } from '../../src/shared/protocol/protocol.ts'
 
 const appDir = mkdtempSync(join(tmpdir(), 'zwt-app-'))
 mkdirSync(join(appDir, 'static'))
-writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>')
 writeFileSync(join(appDir, 'static', 'miniapp_wasm_core.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]))
+mkdirSync(join(appDir, 'assets'))
+const CHUNK_TEXT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `'行${i}'`).join(', ')}]\n`
+writeFileSync(join(appDir, 'assets', 'index-Ab12Cd34.js'), CHUNK_TEXT)
+// A big enough page for its compressed copies, and a small stylesheet without any.
+const INDEX_TEXT = `<!doctype html><title>app</title>${'<p>筑望通</p>'.repeat(200)}`
+writeFileSync(join(appDir, 'index.html'), INDEX_TEXT)
+writeFileSync(join(appDir, 'assets', 'small-Ef56Gh78.css'), 'a{color:red}')
 
 let withControl: RunningServer
 let without: RunningServer
 beforeAll(async () => {
+  // As the build leaves the app folder.
+  await precompressDir(appDir)
   withControl = await startTestServer({ appDir })
   without = await startTestServer({ appDir, testControl: false, routes: [{ method: 'GET', path: '/catalogue/only', isLogin: true }] })
 })
@@ -30,6 +40,32 @@ describe('serving the app', () => {
     const wasm = await fetch(`${withControl.url}/static/miniapp_wasm_core.wasm`)
     expect(wasm.headers.get('content-type')).toBe('application/wasm')
     expect((await wasm.arrayBuffer()).byteLength).toBe(8)
+  })
+
+  test.each([
+    ['a hashed chunk, brotli taken', '/assets/index-Ab12Cd34.js', 'br, gzip', 'br', 'public, max-age=31536000, immutable'],
+    ['a hashed chunk, gzip only', '/assets/index-Ab12Cd34.js', 'gzip', 'gzip', 'public, max-age=31536000, immutable'],
+    ['a hashed chunk, no encoding taken', '/assets/index-Ab12Cd34.js', 'identity', null, 'public, max-age=31536000, immutable'],
+    ['index.html, which names the chunks', '/', 'gzip', 'gzip', 'no-cache'],
+    ['a file too small for a compressed copy', '/assets/small-Ef56Gh78.css', 'br, gzip', null, 'public, max-age=31536000, immutable'],
+    ['the unhashed core file (too small here)', '/static/miniapp_wasm_core.wasm', 'br, gzip', null, 'no-cache'],
+  ])('%s: served as a real site serves it', async (_case, path, acceptEncoding, encoding, cacheControl) => {
+    const res = await fetch(`${withControl.url}${path}`, { headers: { accept: path === '/' ? 'text/html' : '*/*', 'accept-encoding': acceptEncoding } })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-encoding')).toBe(encoding)
+    expect(res.headers.get('cache-control')).toBe(cacheControl)
+    // The body arrives whole whatever the encoding (fetch undoes it), with the file's own type.
+    if (path.endsWith('.js')) {
+      expect(await res.text()).toBe(CHUNK_TEXT)
+      expect(res.headers.get('content-type')).toMatch(/javascript/)
+    }
+    if (path === '/') expect(await res.text()).toBe(INDEX_TEXT)
+  })
+
+  test('API answers go out as they are: only the built files have compressed copies', async () => {
+    const res = await fetch(`${withControl.url}${SessionPaths.USER_KEY}`, { headers: { 'accept-encoding': 'br, gzip' } })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-encoding')).toBeNull()
   })
 
   test('a page opened at another path than "/" is not found, and does not fall back to the app', async () => {

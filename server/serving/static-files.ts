@@ -29,3 +29,15 @@ export function fileUnder(root: string, urlPath: string): string | undefined {
     return undefined
   }
 }
+
+/** Built files whose names carry a hash of their content: they never change under their name. */
+const HASHED_ASSETS = /^assets[\\/]/
+
+/**
+ * The Cache-Control of a built file (a path under the app folder): hashed assets are kept for a
+ * year without asking again; the rest (index.html, which names them, and the static files) is
+ * asked for again each time, answered 304 while unchanged.
+ */
+export function cacheControlFor(file: string): string {
+  return HASHED_ASSETS.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache'
+}

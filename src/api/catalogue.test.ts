@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { catalogueGroups, createApiCatalogue, createExtraApiCatalogue, createSmallApis, smallApiTables, type ApiCatalogueType, type SmallApis } from './catalogue'
+import { createApiCatalogue, createExtraApiCatalogue, createSmallApis, smallApiTables, type ApiCatalogueType, type SmallApis } from './catalogue'
+import { catalogueGroups } from './catalogue-groups'
 import { catalogueRoutes } from './routes'
 import { ok, recordingClient, recordingEnv, refused, type RecordedCall, type Responder } from './test-support'
 
@@ -7,7 +8,7 @@ function build(respond?: Responder, cityId?: string) {
   const { client, calls } = recordingClient(respond)
   const { env, events, setCity } = recordingEnv(cityId)
   return {
-    api: createApiCatalogue(client, env),
+    api: createApiCatalogue(client, env, catalogueGroups),
     small: createSmallApis(client, env),
     extra: createExtraApiCatalogue(client, env),
     calls,
@@ -353,5 +354,45 @@ describe('second-hand follow bookkeeping', () => {
     await api.ershou.houseUnRemind({ house_no: 'H3' })
     expect(answer).toEqual(respond({ method: 'POST', url: '', payload: {}, query: {}, isLogin: true, header: {} }))
     expect(events).toEqual([])
+  })
+})
+
+describe('the app catalogue: groups load with their first call', () => {
+  test('a call to a group not yet loaded resolves after its chunk, with the answer a loaded group gives', async () => {
+    const { client, calls } = recordingClient(() => ok({ name: '维基' }))
+    const { env } = recordingEnv()
+    let release = () => {}
+    const arrived = new Promise<void>((resolve) => (release = resolve))
+    const source = { ...catalogueGroups, wiki: () => arrived.then(() => catalogueGroups.wiki) }
+    const api = createApiCatalogue(client, env, source)
+    const member = Object.keys(catalogueGroups.wiki)[0] as keyof typeof catalogueGroups.wiki
+    const call = (api.wiki[member] as (...args: unknown[]) => Promise<unknown>)()
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    // The chunk has not come: nothing went out yet.
+    expect(calls).toHaveLength(0)
+    release()
+    expect(await call).toEqual(ok({ name: '维基' }))
+    expect(calls).toHaveLength(1)
+  })
+
+  test('a chunk that fails resolves the call {} and is asked for again by the next call; the fixed values are there at once', async () => {
+    const { client, calls } = recordingClient(() => ok(1))
+    const { env } = recordingEnv()
+    let attempts = 0
+    const find = () => (++attempts === 1 ? Promise.reject(new Error('chunk failed')) : Promise.resolve(catalogueGroups.find))
+    const api = createApiCatalogue(client, env, { ...catalogueGroups, find })
+    expect(api.find.http).toBe(client)
+    const member = Object.keys(catalogueGroups.find)[0] as keyof typeof catalogueGroups.find
+    const call = () => (api.find[member] as (...args: unknown[]) => Promise<unknown>)()
+    expect(await call()).toEqual({})
+    expect(await call()).toEqual(ok(1))
+    expect([attempts, calls.length]).toEqual([2, 1])
+  })
+
+  test('the app\'s own source has every group, the start\'s at hand and the others as loaders', () => {
+    const built = createApiCatalogue(recordingClient().client, recordingEnv().env)
+    expect(Object.keys(built).sort()).toEqual(Object.keys(catalogueGroups).sort())
+    // Not taken for a promise when awaited or handed to Vue.
+    expect((built.project as unknown as { then?: unknown }).then).toBeUndefined()
   })
 })

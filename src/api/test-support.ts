@@ -1,5 +1,6 @@
 // Fakes for testing members without the request pipeline or the store.
 import { createAppApis } from './catalogue'
+import { catalogueGroups } from './catalogue-groups'
 import type { ApiAnswer, MemberEnv, Params, RequestClient, RequestHeaders, StoreSink } from './define'
 import { ApiKey, type AppApis } from './use-api'
 
@@ -70,7 +71,8 @@ export const refused = (code = 100): ApiAnswer => ({ code, data: null, message: 
 export function recordingApis(respond?: Responder, cityId?: string) {
   const { client, calls } = recordingClient(respond)
   const { env, events } = recordingEnv(cityId)
-  const apis: AppApis = createAppApis(client, env)
+  // Every group at once: a test sees the whole catalogue, its calls made at the moment they are.
+  const apis: AppApis = createAppApis(client, env, catalogueGroups)
   return { apis, calls, events, provide: { [ApiKey as symbol]: apis } }
 }
 

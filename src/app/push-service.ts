@@ -117,12 +117,10 @@ export function createPushService(services: AppServices) {
     plugin?.initPushService()
     lockOrientation('portrait-primary')
     globalBus.$on(CONNECT_STATUS_EVENT, (connectEnable: unknown) => {
+      // The connection state is not reported on the console: a production page writes nothing there.
       if (connectEnable === 1 || connectEnable === true) {
-        console.info('已连接')
         getRegistrationID()
         getNotificationEnabled()
-      } else {
-        console.info('未连接')
       }
     })
     plugin?.addConnectEventListener((report) => globalBus.$emit(CONNECT_STATUS_EVENT, report?.connectEnable))

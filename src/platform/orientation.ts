@@ -5,7 +5,6 @@ export type OrientationLock = 'portrait-primary'
 export function lockOrientation(orientation: OrientationLock): void {
   const screenOrientation = (globalThis as { screen?: { orientation?: { lock?: (o: string) => Promise<void> } } }).screen?.orientation
   if (import.meta.env.MODE === 'test' || typeof screenOrientation?.lock !== 'function') return
-  screenOrientation.lock(orientation).catch((err: unknown) => {
-    console.debug('orientation lock refused', err)
-  })
+  // A refusal is the usual answer outside an installed app; nothing to report.
+  screenOrientation.lock(orientation).catch(() => undefined)
 }

@@ -12,7 +12,8 @@ let samples: MemberSample[]
 beforeAll(async () => {
   h = await startHarness()
   // App modules read the server's address when they load, so they come after the harness.
-  const { catalogueGroups, smallApiTables, extraCatalogueGroups } = await import('@/api/catalogue')
+  const { smallApiTables, extraCatalogueGroups } = await import('@/api/catalogue')
+  const { catalogueGroups } = await import('@/api/catalogue-groups')
   samples = [
     ...samplesOf(catalogueGroups),
     ...samplesOf(smallApiTables),

@@ -53,6 +53,27 @@ describe('home page shell', () => {
     expect(w.find('.home-page__top-tab').exists()).toBe(topSwitch)
   })
 
+  test('a hidden tab is created on its first show and kept afterwards', async () => {
+    const { w } = await openHome()
+    const created = () => w.findAll('.home-page__content').filter((c) => c.element.childElementCount > 0).map((c) => c.attributes('data-tab'))
+    // Module loading in the test runner takes a few turns: wait for the active content, then a while longer.
+    await vi.waitFor(() => expect(created()).toEqual(['new']), { timeout: 12_000 })
+    await new Promise((r) => setTimeout(r, 200))
+    await settle()
+    expect(created()).toEqual(['new'])
+    const tab = (name: string) => w.findAll('.bottom-tab-bar__item').find((i) => i.text() === name)
+    await tab('消息')?.trigger('click')
+    await vi.waitFor(() => expect(created()).toEqual(['new', 'im']), { timeout: 12_000 })
+    expect(shown(w)).toEqual(['im'])
+    const im = w.find('.home-page__content[data-tab="im"]').element.firstElementChild
+    await tab('首页')?.trigger('click')
+    await settle()
+    expect(shown(w)).toEqual(['new'])
+    // Shown again: the same content, not a new one.
+    expect(w.find('.home-page__content[data-tab="im"]').element.firstElementChild).toBe(im)
+    // Two tab chunks compiled on first use: slow on a loaded machine, so room beyond the default.
+  }, 30_000)
+
   test('a city that stops being main while second-hand is shown falls back to home', async () => {
     const { w, store } = await openHome('?tab=ershou')
     expect(shown(w)).toEqual(['ershou'])

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import type { CouponItem } from '@/api/coupon-records'
@@ -75,12 +75,14 @@ describe('BusiCoupon by kind', () => {
     wrapper = mount(BusiCoupon, { props: { coupon: { type: 'transaction', data: [coupon(1, 1, '免费领取')] }, projectId: 101 }, global: { provide: api.provide }, attachTo: host })
     await wrapper.find('.free-get').trigger('click')
     expect(outerTaps).toBe(0)
-    expect(wrapper.find('.coupon-face--transaction').exists()).toBe(true)
+    // The dialog's code loads with the tap.
+    await vi.waitFor(() => expect(wrapper?.find('.coupon-face--transaction').exists()).toBe(true), { timeout: 10_000 })
     await wrapper.find('.coupon-face__claim').trigger('click')
     await flushPromises()
     expect(wrapper.emitted('getCoupons')).toHaveLength(1)
     expect(wrapper.find('.coupon-face').exists()).toBe(false)
-  })
+    // Room for the dialog's chunk to compile on a loaded machine.
+  }, 20_000)
 
   test('two lists keep their own dialogs: a visit claim opens the visit face only', async () => {
     const api = recordingApis()
@@ -90,8 +92,8 @@ describe('BusiCoupon by kind', () => {
       { global: { provide: api.provide } },
     )
     await wrapper.findAll('.free-get')[1]?.trigger('click')
-    expect(wrapper.findAll('.coupon-face').map((f) => f.classes())).toEqual([expect.arrayContaining(['coupon-face--visit'])])
-  })
+    await vi.waitFor(() => expect(wrapper?.findAll('.coupon-face').map((f) => f.classes())).toEqual([expect.arrayContaining(['coupon-face--visit'])]), { timeout: 10_000 })
+  }, 20_000)
 
   test('subsidy pictures open the buy-house-bonus page; no kind shows only "查看更多优惠信息"', async () => {
     const w = mountBlock({ coupon: { type: 'discount_area', data: [{ image: '/a.svg' }, { image: '/b.svg' }] } })

@@ -158,7 +158,8 @@ describe('recoveries', () => {
   it('share one refresh between overlapping 401s', async () => {
     await ensureCryptoSession()
     f.peer.script(PATH, code(401), code(401), code(0), code(0))
-    const [a, b] = await Promise.all([HttpClient.get(PATH), HttpClient.get(PATH)])
+    // Two different calls: equal ones would share one flight and meet only one 401.
+    const [a, b] = await Promise.all([HttpClient.get(PATH, { n: 1 }), HttpClient.get(PATH, { n: 2 })])
     expect([a, b]).toEqual([code(0).body, code(0).body])
     expect(handshakes()).toEqual([LOGIN, REFRESH])
   })

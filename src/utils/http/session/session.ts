@@ -30,11 +30,15 @@ export interface SessionResult {
 // The curve code is only needed for a handshake, so it stays off the first screen.
 let handshakeModule: Promise<typeof import('./handshake')> | null = null
 
-async function performHandshake(path: string, bodyFields: HandshakeBody, token?: string): Promise<void> {
+function loadHandshake(): Promise<typeof import('./handshake')> {
   handshakeModule ??= import('./handshake')
+  return handshakeModule
+}
+
+async function performHandshake(path: string, bodyFields: HandshakeBody, token?: string): Promise<void> {
   let mod: typeof import('./handshake')
   try {
-    mod = await handshakeModule
+    mod = await loadHandshake()
   } catch (err) {
     // A failed chunk download must not stick: the next handshake tries again.
     handshakeModule = null
@@ -155,6 +159,19 @@ export async function recoverSession(kind: RecoveryKind, signedAfterLogins?: num
   if (kind === 'key') await getUserKey(true)
   const result = await ensureCryptoSession({ forceLogin: kind === 'login', forceRefresh: kind !== 'login' })
   if (result.didLogin) await reloadUserInfo()
+}
+
+/**
+ * Starts the session as the app starts, beside the page chunks: the key-exchange chunk, the user
+ * key and the device login or refresh, so the first signed call finds it under way. It is the same
+ * shared work any call would start (one handshake, the same waits); a failure here is left to the
+ * first call that needs the session, which tries again.
+ */
+export function startSessionEarly(): void {
+  loadHandshake().catch(() => {
+    handshakeModule = null
+  })
+  ensureCryptoSession().catch(() => undefined)
 }
 
 /** Test hook: forget pending work (the work itself keeps running). */
