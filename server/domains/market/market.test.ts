@@ -9,7 +9,7 @@ import { createHandlers } from '../../route-table.ts'
 import { ApiRouter, type ApiContext } from '../../router.ts'
 import type { Session } from '../../protocol/sessions.ts'
 import { ServerState } from '../../state.ts'
-import { batchStage, chinaDay, priceText, squareRange } from './compose.ts'
+import { batchStage, chinaDay, priceText, roomsText, squareRange } from './compose.ts'
 import { market, type MarketProject } from './model.ts'
 
 const model = market()
@@ -86,6 +86,35 @@ describe('every project reads one record on every screen', () => {
     for (const b of p.batches) {
       const progress = await data(state, 'GET', '/project/batch/sale-progress', { project_id: p.id, batch_id: b.id })
       expect(progress).toMatchObject({ surplus_total_room_num: Math.max(0, b.rooms - b.sold), sold_room_num: b.sold })
+    }
+
+    // The cheapest and dearest homes of every batch are the smallest and largest house types at the record's price.
+    const areas = p.houseTypes.map((t) => t.area)
+    const homeTotal = (area: number) => (p.unitPrice ? String(Math.round((p.unitPrice * area) / 10_000)) : '待定')
+    for (const batchId of [undefined, ...p.batches.map((b) => b.id)]) {
+      const sale = await data(state, 'GET', '/project/batch/sale-info', { project_id: p.id, ...(batchId ? { batch_id: batchId } : {}) })
+      const ends = Object.fromEntries(((sale.lottery_room_data ?? []) as Data[]).map((r) => [r.type, [r.total_square, r.total_price]]))
+      if (ends.min) expect(ends.min).toEqual([String(Math.min(...areas)), homeTotal(Math.min(...areas))])
+      if (ends.max) expect(ends.max).toEqual([String(Math.max(...areas)), homeTotal(Math.max(...areas))])
+      const reference = ((sale.first_screen ?? []) as Data[]).find((r) => r.text === '参考均价')
+      if (reference && p.unitPrice) expect((reference.value as Data).text).toBe(`${p.unitPrice}元/㎡`)
+      if ('square' in sale) expect(sale.square).toBe(squareRange(p))
+      if ('reference_new_unit_price' in sale) expect(sale.reference_new_unit_price).toBe(String(p.unitPrice ?? ''))
+      const desc = ((await data(state, 'GET', '/project/batch/sale-progress', { project_id: p.id, ...(batchId ? { batch_id: batchId } : {}) })).surplus_module as Data | undefined)?.desc
+      if (typeof desc === 'string' && desc.includes('居')) expect(desc).toContain(roomsText(p))
+    }
+    const publicity = await ask(state, 'GET', '/project/publicity-info', { project_id: p.id })
+    const current = ((publicity.data as Data | null)?.list as Data[] | undefined)?.[0]
+    for (const item of ((current?.info_list ?? []) as Data[][]).flat()) {
+      if (item.title === '最低总价') expect(item.text).toBe(`${homeTotal(Math.min(...areas))}万`)
+      if (item.title === '备案均价') expect(item.text).toBe(`${p.unitPrice}元/㎡`)
+    }
+    // Special-price rooms are homes of the project's house types, their first price the record's.
+    const coupons = await data(state, 'GET', '/project/coupons', { project_id: p.id, type: 'all' })
+    for (const room of (coupons.discount_room ?? []) as Data[]) {
+      const area = parseInt(String(room.total_square).replace(/\D+/, ''), 10)
+      expect(areas, String(room.room_id)).toContain(area)
+      expect(room.original_price).toBe(`原价${homeTotal(area)}万`)
     }
 
     // Comment counts are the comment book's, wherever they show.
