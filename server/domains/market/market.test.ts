@@ -100,8 +100,15 @@ describe('every project reads one record on every screen', () => {
       if (reference && p.unitPrice) expect((reference.value as Data).text).toBe(`${p.unitPrice}元/㎡`)
       if ('square' in sale) expect(sale.square).toBe(squareRange(p))
       if ('reference_new_unit_price' in sale) expect(sale.reference_new_unit_price).toBe(String(p.unitPrice ?? ''))
-      const desc = ((await data(state, 'GET', '/project/batch/sale-progress', { project_id: p.id, ...(batchId ? { batch_id: batchId } : {}) })).surplus_module as Data | undefined)?.desc
+      const progress = await data(state, 'GET', '/project/batch/sale-progress', { project_id: p.id, ...(batchId ? { batch_id: batchId } : {}) })
+      const desc = (progress.surplus_module as Data | undefined)?.desc
       if (typeof desc === 'string' && desc.includes('居')) expect(desc).toContain(roomsText(p))
+      // Rooms left are homes of the house types; the full price is the record's.
+      for (const room of (progress.rest_room_list ?? []) as Data[]) {
+        const area = parseInt(String(room.total_square), 10)
+        expect(areas, String(room.id)).toContain(area)
+        expect(room.original_total_price || room.total_price).toBe(homeTotal(area))
+      }
     }
     const publicity = await ask(state, 'GET', '/project/publicity-info', { project_id: p.id })
     const current = ((publicity.data as Data | null)?.list as Data[] | undefined)?.[0]
