@@ -202,7 +202,8 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
     }),
     route('/project/batch/sale-info', (p, ctx, own) => {
       const wanted = Number(ctx.query.batch_id)
-      if (isRecord(own) && Object.keys(own).length) return saleInfoOver(p, p.batches.find((b) => b.id === wanted), own)
+      // The flagship's answer without a batch is that of its first batch.
+      if (isRecord(own) && Object.keys(own).length) return saleInfoOver(p, p.batches.find((b) => b.id === wanted) ?? (wanted ? undefined : p.batches[0]), own, ctx.now)
       const batch = p.batches.find((b) => b.id === wanted) ?? p.batches[p.batches.length - 1]
       return batch ? batchSaleInfo(p, batch, ctx.now) : {}
     }),
