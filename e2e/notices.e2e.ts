@@ -11,7 +11,8 @@ import { asCast } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
-const BUYER = 200102
+// 张先生, to whom the seeded notices were written: a newcomer has none.
+const BUYER = 100001
 
 const shown = (page: Page) => shownPage(page)
 const toast = (page: Page) => page.locator('.van-toast:visible').textContent()

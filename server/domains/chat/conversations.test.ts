@@ -74,30 +74,28 @@ describe('sessions read from the chats', () => {
 })
 
 describe('the counts agree with the lists', () => {
-  test('a new buyer: no sessions, the rooms and notices counted; reading all zeroes every count, also the popup', async () => {
+  test('a new buyer: no sessions, nothing unread anywhere; a message counts; reading all zeroes every count, also the popup', async () => {
     const buyer = await loggedIn(server)
     const both = chatListAnswer((await get(buyer, '/im/group/list-v1', { page: '1', size: '20' })).data)
     expect(both.single).toEqual({ list: [], unread_num: 0 })
-    // A newcomer's rooms hold nothing unread: only the notices count.
+    // A newcomer's rooms hold nothing unread, nor do the notice columns.
     expect(both.group.unread_num).toBe(0)
     expect(both.max_single_num).toBe(3)
     const menu = noticeMenu((await get(buyer, '/im/system')).data)
-    expect(menu.map((m) => [m.link_id, m.link_name_v1, m.action])).toEqual([
-      [1, '系统通知', ''],
-      [2, '关注/订阅', ''],
-      [3, '收到的回复', 'comment'],
-      [4, '收到的赞', 'like'],
+    expect(menu.map((m) => [m.link_id, m.link_name_v1, m.action, Number(m.un_read_num)])).toEqual([
+      [1, '系统通知', '', 0],
+      [2, '关注/订阅', '', 0],
+      [3, '收到的回复', 'comment', 0],
+      [4, '收到的赞', 'like', 0],
     ])
-    const notices = menu.reduce((sum, m) => sum + Number(m.un_read_num), 0)
-    expect(await unreadNum(buyer)).toBe(notices)
-    expect((await get(buyer, '/im/isUnread')).data).toEqual({ is_unread: true })
-
-    await get(buyer, '/message/read-message', { link_type: '2', link_id: '4' })
-    expect(noticeMenu((await get(buyer, '/im/system')).data)[3]?.un_read_num).toBe(0)
+    expect(await unreadNum(buyer)).toBe(0)
+    expect((await get(buyer, '/im/isUnread')).data).toEqual({ is_unread: false })
 
     const consultant = await loggedIn(server, { deviceId: 'zwt-cast-200301' })
     await send(consultant, userOf(buyer), '您好')
     expect((await get(buyer, '/chat/last-message', { message_flag: '3' })).data).toMatchObject({ user_id: WANG_JIA, nickname: '王佳', content: '您好', message_flag: 3 })
+    expect(await unreadNum(buyer)).toBe(1)
+    expect((await get(buyer, '/im/isUnread')).data).toEqual({ is_unread: true })
 
     expect((await get(buyer, '/message/read-message', { link_type: '0', link_id: '0' })).code).toBe(0)
     expect(await unreadNum(buyer)).toBe(0)

@@ -3,6 +3,7 @@
  * China clock. Every screen that names a project goes through these, never through a table of
  * its own.
  */
+import { isRecord } from '../../protocol/guards.ts'
 import { chinaDate } from '../china-time.ts'
 import type { MarketBatch, MarketModel, MarketProject } from './model.ts'
 
@@ -151,6 +152,80 @@ export function batchSaleInfo(p: MarketProject, b: MarketBatch, now: number): Re
     sign_entrance: '',
     lottery_room_url: '',
   }
+}
+
+/** The total price of one home of a house type, in 万, or null while the price is not out. */
+const homeTotal = (p: MarketProject, area: number): number | null => (p.unitPrice ? Math.round((p.unitPrice * area) / 10_000) : null)
+
+/** A batch's steps as the sale block's calendar strip shows them: by month, the step it stands at marked. */
+export function batchCalendar(b: MarketBatch, now: number): { calendar: Record<string, unknown>[]; current: string } {
+  const steps: [string, number][] = [
+    ['登记开始', b.registerFrom],
+    ['登记截止', b.registerTo],
+    ['摇号', b.lottery],
+    ['选房', b.pick],
+  ]
+  // The step reached last; before registration opens, the first one.
+  const reached = steps.filter(([, offset]) => offset <= 0).length - 1
+  const at = Math.max(0, reached)
+  const months: { month: string; days: Record<string, unknown>[] }[] = []
+  let current = ''
+  steps.forEach(([text, offset], i) => {
+    const day = chinaDay(now, offset)
+    const month = `${day.slice(0, 4)}年${Number(day.slice(5, 7))}月`
+    const code = `cal-${b.id}-${i + 1}`
+    if (i === at) current = code
+    if (months[months.length - 1]?.month !== month) months.push({ month, days: [] })
+    months[months.length - 1]?.days.push({ code, in_progress: i === at, day_text: day.slice(5), lottery_text: text })
+  })
+  return { calendar: months, current }
+}
+
+/** The cheapest home's total, "179万", or "" while the price is not out. */
+export function minTotalText(p: MarketProject): string {
+  const smallest = Math.min(...p.houseTypes.map((t) => t.area).filter((x) => x > 0))
+  const total = Number.isFinite(smallest) ? homeTotal(p, smallest) : null
+  return total === null ? '' : `${total}万`
+}
+
+/**
+ * A flagship's own sale information with the model's values written over what the model owns:
+ * the cheapest and dearest homes are its smallest and largest house types at its price, the
+ * reference price, totals and areas are the record's, "一房一价" counts the batch's rooms and the
+ * calendar strip is the batch's dates.
+ * Room names, decoration and the texts of the batch stay the flagship's.
+ */
+export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: Record<string, unknown>, now: number): Record<string, unknown> {
+  const types = [...p.houseTypes].sort((x, y) => x.area - y.area)
+  const extremes = { min: types[0], max: types[types.length - 1] }
+  const out: Record<string, unknown> = { ...own }
+  if (Array.isArray(own.lottery_room_data)) {
+    out.lottery_room_data = own.lottery_room_data.map((row: unknown) => {
+      if (!isRecord(row)) return row
+      const t = row.type === 'min' || row.type === 'max' ? extremes[row.type] : undefined
+      if (!t) return row
+      const total = homeTotal(p, t.area)
+      return { ...row, total_square: String(t.area), house_type_name: t.layout, total_price: total === null ? '待定' : String(total), total_price_unit: total === null ? '' : '万' }
+    })
+  }
+  if (Array.isArray(own.first_screen)) {
+    out.first_screen = own.first_screen.map((row: unknown) => {
+      if (!isRecord(row) || !isRecord(row.value)) return row
+      if (row.text === '参考均价') return { ...row, value: { ...row.value, text: p.unitPrice ? `${p.unitPrice}元/㎡` : '价格待定' } }
+      if (row.text === '一房一价' && b) return { ...row, value: { ...row.value, text: `共${b.rooms}套房源` } }
+      return row
+    })
+  }
+  if (Array.isArray(own.simple_calendar) && b) {
+    const { calendar, current } = batchCalendar(b, now)
+    out.simple_calendar = calendar
+    out.simple_calendar_code = current
+  }
+  if ('reference_new_unit_price' in own) out.reference_new_unit_price = p.unitPrice ? String(p.unitPrice) : ''
+  if ('reference_new_low_total_price' in own) out.reference_new_low_total_price = p.totalPrice ? String(p.totalPrice[0] / 10_000) : ''
+  if ('reference_new_high_total_price' in own) out.reference_new_high_total_price = p.totalPrice ? String(p.totalPrice[1] / 10_000) : ''
+  if ('square' in own) out.square = squareRange(p)
+  return out
 }
 
 /** A district's new-home figures: how many projects, their mean unit price. */

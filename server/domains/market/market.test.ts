@@ -9,7 +9,7 @@ import { createHandlers } from '../../route-table.ts'
 import { ApiRouter, type ApiContext } from '../../router.ts'
 import type { Session } from '../../protocol/sessions.ts'
 import { ServerState } from '../../state.ts'
-import { batchStage, chinaDay, priceText, squareRange } from './compose.ts'
+import { batchStage, chinaDay, priceText, roomsText, squareRange } from './compose.ts'
 import { market, type MarketProject } from './model.ts'
 
 const model = market()
@@ -88,6 +88,42 @@ describe('every project reads one record on every screen', () => {
       expect(progress).toMatchObject({ surplus_total_room_num: Math.max(0, b.rooms - b.sold), sold_room_num: b.sold })
     }
 
+    // The cheapest and dearest homes of every batch are the smallest and largest house types at the record's price.
+    const areas = p.houseTypes.map((t) => t.area)
+    const homeTotal = (area: number) => (p.unitPrice ? String(Math.round((p.unitPrice * area) / 10_000)) : '待定')
+    for (const batchId of [undefined, ...p.batches.map((b) => b.id)]) {
+      const sale = await data(state, 'GET', '/project/batch/sale-info', { project_id: p.id, ...(batchId ? { batch_id: batchId } : {}) })
+      const ends = Object.fromEntries(((sale.lottery_room_data ?? []) as Data[]).map((r) => [r.type, [r.total_square, r.total_price]]))
+      if (ends.min) expect(ends.min).toEqual([String(Math.min(...areas)), homeTotal(Math.min(...areas))])
+      if (ends.max) expect(ends.max).toEqual([String(Math.max(...areas)), homeTotal(Math.max(...areas))])
+      const reference = ((sale.first_screen ?? []) as Data[]).find((r) => r.text === '参考均价')
+      if (reference && p.unitPrice) expect((reference.value as Data).text).toBe(`${p.unitPrice}元/㎡`)
+      if ('square' in sale) expect(sale.square).toBe(squareRange(p))
+      if ('reference_new_unit_price' in sale) expect(sale.reference_new_unit_price).toBe(String(p.unitPrice ?? ''))
+      const progress = await data(state, 'GET', '/project/batch/sale-progress', { project_id: p.id, ...(batchId ? { batch_id: batchId } : {}) })
+      const desc = (progress.surplus_module as Data | undefined)?.desc
+      if (typeof desc === 'string' && desc.includes('居')) expect(desc).toContain(roomsText(p))
+      // Rooms left are homes of the house types; the full price is the record's.
+      for (const room of (progress.rest_room_list ?? []) as Data[]) {
+        const area = parseInt(String(room.total_square), 10)
+        expect(areas, String(room.id)).toContain(area)
+        expect(room.original_total_price || room.total_price).toBe(homeTotal(area))
+      }
+    }
+    const publicity = await ask(state, 'GET', '/project/publicity-info', { project_id: p.id })
+    const current = ((publicity.data as Data | null)?.list as Data[] | undefined)?.[0]
+    for (const item of ((current?.info_list ?? []) as Data[][]).flat()) {
+      if (item.title === '最低总价') expect(item.text).toBe(`${homeTotal(Math.min(...areas))}万`)
+      if (item.title === '备案均价') expect(item.text).toBe(`${p.unitPrice}元/㎡`)
+    }
+    // Special-price rooms are homes of the project's house types, their first price the record's.
+    const coupons = await data(state, 'GET', '/project/coupons', { project_id: p.id, type: 'all' })
+    for (const room of (coupons.discount_room ?? []) as Data[]) {
+      const area = parseInt(String(room.total_square).replace(/\D+/, ''), 10)
+      expect(areas, String(room.room_id)).toContain(area)
+      expect(room.original_price).toBe(`原价${homeTotal(area)}万`)
+    }
+
     // Comment counts are the comment book's, wherever they show.
     const comments = await data(state, 'GET', '/project/comment-list', { project_id: p.id })
     const talk = await data(state, 'GET', '/project/chat-and-comment', { project_id: p.id })
@@ -151,6 +187,13 @@ describe('batches agree with their dates on a moved clock', () => {
         expect(tag).toBe(batchStage(batch))
         expect(String(entry.title).slice(0, 4)).toBe(chinaDay(now, batch.registerFrom).slice(0, 4))
         const info = await data(state, 'GET', '/project/batch/sale-info', { project_id: p.id, batch_id: batch.id }, now)
+        // A calendar strip is the batch's own steps on this clock, the marked one the last reached.
+        if (Array.isArray(info.simple_calendar)) {
+          const days = (info.simple_calendar as Data[]).flatMap((m) => (m.days as Data[]).map((d) => [`${String(m.month).slice(0, 4)}-${d.day_text}`, d.lottery_text, d.in_progress]))
+          const steps = [batch.registerFrom, batch.registerTo, batch.lottery, batch.pick]
+          const reached = Math.max(0, steps.filter((o) => o <= 0).length - 1)
+          expect(days).toEqual(steps.map((o, k) => [chinaDay(now, o), ['登记开始', '登记截止', '摇号', '选房'][k], k === reached]))
+        }
         const byDates = Array.isArray(info.first_screen) ? stageByDates(info.first_screen as Data[], now) : undefined
         if (byDates === undefined) continue
         checked += 1

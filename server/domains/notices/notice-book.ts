@@ -1,4 +1,4 @@
-/** Each user's own copy of the notice columns (data/notices.json), with its read marks and deletions. */
+/** Each user's own copy of the notice columns (data/notices.json), with its read marks and deletions; only the holders of the seed start with notices. */
 import { loadDataTable } from '../../fixtures.ts'
 
 interface NoticeColumn {
@@ -14,7 +14,9 @@ type StoredNotice = Record<string, unknown> & { is_read?: number }
 
 interface NoticesTable {
   columns: NoticeColumn[]
-  /** The notices every user starts with, per column id, newest first. */
+  /** The users the seeded notices were written to: the replies and likes answer what they did. */
+  holders: number[]
+  /** The notices each holder starts with, per column id, newest first; everyone else starts with none. */
   notices: Record<string, StoredNotice[]>
 }
 
@@ -33,10 +35,11 @@ export class NoticeBook {
   private copyOf(userId: number): Map<number, StoredNotice[]> {
     let mine = this.copies.get(userId)
     if (!mine) {
+      const seeded = this.table.holders.includes(userId)
       mine = new Map(
         this.table.columns.map((c) => [
           c.link_id,
-          (this.table.notices[String(c.link_id)] ?? []).map((n, i) => ({
+          (seeded ? (this.table.notices[String(c.link_id)] ?? []) : []).map((n, i) => ({
             ...structuredClone(n),
             // Unique per user and column, so another user's pair is never one of mine.
             notice_id: userId * 1000 + c.link_id * 100 + i + 1,

@@ -5,6 +5,8 @@ import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
 const server = useTestServer()
+/** 张先生, to whom the seeded notices were written. */
+const holder = () => loggedIn(server, { deviceId: 'zwt-cast-100001' })
 
 const get = async (client: NodeProtocolClient, path: string, query: Record<string, string> = {}) => (await client.signed('GET', path, { query })).json ?? { code: -1, data: null }
 const post = async (client: NodeProtocolClient, path: string, body: Record<string, unknown>) => (await client.signed('POST', path, { body })).json ?? { code: -1 }
@@ -14,8 +16,8 @@ const page = async (client: NodeProtocolClient, column: number, p: number) =>
 const unread = async (client: NodeProtocolClient) => noticeMenu((await get(client, '/im/system')).data).map((c) => Number(c.un_read_num))
 
 describe('notice columns', () => {
-  test('pages of 10, newest first, the same notices for every user under their own ids', async () => {
-    const buyer = await loggedIn(server)
+  test('pages of 10, newest first, under the holder\'s own ids; a newcomer has none', async () => {
+    const buyer = await holder()
     const pages = await Promise.all([1, 2, 3, 4].map((p) => page(buyer, 1, p)))
     expect(pages.map((p) => p.list.length)).toEqual([10, 10, 5, 0])
     expect(pages[0]?.total).toBe(25)
@@ -23,14 +25,14 @@ describe('notice columns', () => {
     expect((await page(buyer, 2, 1)).total).toBe(3)
     expect((await page(buyer, 3, 1)).total).toBe(12)
     expect((await page(buyer, 4, 1)).total).toBe(25)
-    const other = await loggedIn(server)
-    const mine = pages[0]?.list[0]?.notice_id
-    const theirs = (await page(other, 1, 1)).list[0]?.notice_id
-    expect(mine).not.toBe(theirs)
+    expect(pages[0]?.list[0]?.notice_id).toBe(100001 * 1000 + 100 + 1)
+    const newcomer = await loggedIn(server)
+    expect(await Promise.all([1, 2, 3, 4].map(async (column) => (await page(newcomer, column, 1)).total))).toEqual([0, 0, 0, 0])
+    expect(await unread(newcomer)).toEqual([0, 0, 0, 0])
   })
 
   test("a delete removes only the caller's own notice; another's pair and missing fields are refused", async () => {
-    const buyer = await loggedIn(server)
+    const buyer = await holder()
     const other = await loggedIn(server)
     const [first] = (await page(buyer, 3, 1)).list
     if (!first) throw new Error('no reply notice')
@@ -40,15 +42,14 @@ describe('notice columns', () => {
     expect(await post(buyer, '/message/delete-sys-msg', pair)).toMatchObject({ code: 0 })
     expect(await post(buyer, '/message/delete-sys-msg', pair)).toMatchObject({ code: 100, message: '消息不存在或已删除' })
     expect((await page(buyer, 3, 1)).total).toBe(11)
-    expect((await page(other, 3, 1)).total).toBe(12)
+    // A second device of the same holder reads the same copy.
+    expect((await page(await holder(), 3, 1)).total).toBe(11)
   })
 
   test('unread counts come from the notices; a column read mark zeroes that column only', async () => {
-    const buyer = await loggedIn(server)
-    const before = await unread(buyer)
-    expect(before).toEqual([2, 0, 1, 12])
+    const buyer = await holder()
+    expect(await unread(buyer)).toEqual([2, 0, 1, 12])
     await get(buyer, '/message/read-message', { link_type: '2', link_id: '4', group_id: '', group_type: '' })
     expect(await unread(buyer)).toEqual([2, 0, 1, 0])
-    expect(await unread(await loggedIn(server))).toEqual(before)
   })
 })

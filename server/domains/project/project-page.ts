@@ -18,13 +18,19 @@ import {
   factValues,
   housePriceRows,
   progressDetail,
+  minTotalText,
   projectInfo,
+  roomsText,
+  saleInfoOver,
   viewRank,
 } from '../market/compose.ts'
 import type { MarketModel, MarketProject } from '../market/model.ts'
 import { market } from '../market/model.ts'
 
 const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
+
+/** A run of room counts in a flagship's text ("三居、四居"), written over by the record's. */
+const ROOM_RUN = /[一二三四五]居(?:、[一二三四五]居)*/
 
 /** The day the flagships' answers were written for: their dates move with the clock from it. */
 export const FIXTURE_TODAY = '2025-07-03'
@@ -195,8 +201,9 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       return [...made, ...extra]
     }),
     route('/project/batch/sale-info', (p, ctx, own) => {
-      if (isRecord(own) && Object.keys(own).length) return own
       const wanted = Number(ctx.query.batch_id)
+      // The flagship's answer without a batch is that of its first batch.
+      if (isRecord(own) && Object.keys(own).length) return saleInfoOver(p, p.batches.find((b) => b.id === wanted) ?? (wanted ? undefined : p.batches[0]), own, ctx.now)
       const batch = p.batches.find((b) => b.id === wanted) ?? p.batches[p.batches.length - 1]
       return batch ? batchSaleInfo(p, batch, ctx.now) : {}
     }),
@@ -264,7 +271,11 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       if (!batch) return isRecord(own) ? own : {}
       // Rooms left and sold are the batch's; a flagship keeps its own building breakdown.
       const counts = { surplus_total_room_num: Math.max(0, batch.rooms - batch.sold), sold_room_num: batch.sold }
-      if (isRecord(own) && Object.keys(own).length) return { ...own, ...counts }
+      if (isRecord(own) && Object.keys(own).length) {
+        const surplus = isRecord(own.surplus_module) ? own.surplus_module : undefined
+        const desc = typeof surplus?.desc === 'string' ? surplus.desc.replace(ROOM_RUN, roomsText(p)) : surplus?.desc
+        return { ...own, ...counts, ...(surplus ? { surplus_module: { ...surplus, title: `剩余房源${counts.surplus_total_room_num}套`, desc } } : {}) }
+      }
       return {
         building_total: p.buildings.length,
         ...counts,
@@ -272,9 +283,21 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
         jump_data: [{ text: '楼栋信息', url: `/subpackages/project-layout/pages/index?project_id=${p.id}` }],
       }
     }),
-    ...['/project/dynamic-list', '/project/batch/history-list', '/project/publicity-info'].map((path) =>
-      route(path, (_p, _ctx, own) => own ?? null),
-    ),
+    ...['/project/dynamic-list', '/project/batch/history-list'].map((path) => route(path, (_p, _ctx, own) => own ?? null)),
+    // The current publicity (the first) reads the record's price and cheapest home; older ones stay as published.
+    route('/project/publicity-info', (p, _ctx, own) => {
+      if (!isRecord(own) || !Array.isArray(own.list) || !isRecord(own.list[0])) return own ?? null
+      const [current, ...older] = own.list as Record<string, unknown>[]
+      const cheapest = minTotalText(p)
+      const item = (x: unknown) => {
+        if (!isRecord(x)) return x
+        if (x.title === '备案均价' && p.unitPrice) return { ...x, text: `${p.unitPrice}元/㎡` }
+        if (x.title === '最低总价' && cheapest) return { ...x, text: cheapest }
+        return x
+      }
+      const infoList = Array.isArray(current?.info_list) ? current.info_list.map((row: unknown) => (Array.isArray(row) ? row.map(item) : row)) : current?.info_list
+      return { ...own, list: [{ ...current, info_list: infoList }, ...older] }
+    }),
     {
       method: 'GET',
       path: '/home/recommend-salesman',
