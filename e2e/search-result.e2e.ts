@@ -97,16 +97,16 @@ describe('the search result page', () => {
     expect(await newList().locator('.new-list__tip').count()).toBe(0)
   })
 
-  test('a first page that fails says why; 重试 loads it', async () => {
+  test('a first page that fails says why; 重新加载 loads it', async () => {
     await skipNotificationPrompt(app.page)
     app.server.reset()
     app.server.script({ path: SEARCH, answers: [{ code: 500, sticky: true }] })
     await app.open(`#/${RESULT}?keyword=${encodeURIComponent('锦江')}`)
-    const error = newList().locator('.result-error')
+    const error = newList().locator('.load-state--error')
     await expect.poll(() => error.count()).toBe(1)
     expect(await newList().locator('.skeletons').count()).toBe(0)
     app.server.clearScript({ path: SEARCH })
-    await error.getByText('重试').click()
+    await error.getByText('重新加载').click()
     await expect.poll(() => resultCards().count()).toBe(3)
   })
 

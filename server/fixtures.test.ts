@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { unread } from '../src/api/parse.ts'
 import { catalogueRoutes } from '../src/api/routes.ts'
-import { loadDataTable, loadFixtureEntries, withOrigin } from './fixtures.ts'
+import { joinTableParts, loadDataTable, loadFixtureEntries, withOrigin } from './fixtures.ts'
 import { ChatGateway } from './gateway/gateway.ts'
 import { createHandlers } from './route-table.ts'
 
@@ -90,3 +90,33 @@ describe('the city lists draw on the one table of cities', () => {
     for (const city of table) expect(() => parse?.(city, 'data')).not.toThrow()
   })
 })
+
+describe('a data table kept as a folder of parts', () => {
+  const part = (source: string, value: unknown) => ({ source, value })
+
+  test('lists follow one another in file order, maps take every part\'s keys, single fields stay', () => {
+    const table = joinTableParts(
+      [part('cards-chengdu.json', { cards: [1, 2], areas: { 510100: 'a' }, note: '说明' }), part('cards-nanjing.json', { cards: [3], areas: { 320100: 'b' } })],
+      'project-list',
+    )
+    expect(table).toEqual({ cards: [1, 2, 3], areas: { 510100: 'a', 320100: 'b' }, note: '说明' })
+  })
+
+  test.each<[what: string, parts: { source: string; value: unknown }[], reason: string]>([
+    ['a field in two parts', [part('a.json', { note: 'x' }), part('b.json', { note: 'y' })], 'note is in two parts (b.json)'],
+    ['a map key in two parts', [part('a.json', { areas: { 1: 'x' } }), part('b.json', { areas: { 1: 'y' } })], 'areas.1 is in two parts (b.json)'],
+    ['a list beside a map', [part('a.json', { cards: [] }), part('b.json', { cards: {} })], 'cards is in two parts (b.json)'],
+    ['a part that is no object', [part('a.json', [1])], 'a.json must hold an object'],
+  ])('%s is refused', (_what, parts, reason) => {
+    expect(() => joinTableParts(parts, 't')).toThrow(reason)
+  })
+
+  test('the split tables read as one, in their order', () => {
+    const lists = loadDataTable<{ cards: { district_id: number }[] }>('project-list')
+    const cities = lists.cards.map((c) => String(c.district_id).slice(0, 4))
+    // Chengdu's cards first, as the list answers show them.
+    expect(cities.indexOf('3201')).toBe(cities.lastIndexOf('5101') + 1)
+    expect(loadDataTable<{ listings: unknown[]; estates: unknown[] }>('second-hand').listings).toHaveLength(67)
+  })
+})
+

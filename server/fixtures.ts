@@ -101,13 +101,54 @@ export function loadingFor<T>(origin: string, build: () => T): T {
   }
 }
 
-/** A data table by name, from whichever domain holds it; filled in when loaded under `loadingFor`. */
+/**
+ * Joins the parts of a table kept as a folder, in file-name order: a list is the parts' lists one
+ * after the other, a map takes every part's keys; any other field, or a map key, in two parts is
+ * a mistake in the data.
+ */
+export function joinTableParts(parts: readonly { source: string; value: unknown }[], name: string): Record<string, unknown> {
+  const table: Record<string, unknown> = {}
+  for (const { source, value } of parts) {
+    if (!isRecord(value)) throw new Error(`data table "${name}": ${source} must hold an object`)
+    for (const [key, field] of Object.entries(value)) {
+      const held = table[key]
+      if (held === undefined) table[key] = field
+      else if (Array.isArray(held) && Array.isArray(field)) table[key] = [...held, ...field]
+      else if (isRecord(held) && isRecord(field)) {
+        const twice = Object.keys(field).find((k) => k in held)
+        if (twice !== undefined) throw new Error(`data table "${name}": ${key}.${twice} is in two parts (${source})`)
+        table[key] = { ...held, ...field }
+      } else throw new Error(`data table "${name}": ${key} is in two parts (${source})`)
+    }
+  }
+  return table
+}
+
+/** The table `name` of one domain's data folder: its file, or its folder of parts; undefined when the domain has none. */
+function tableIn(folder: string, name: string): unknown {
+  const file = join(folder, `${name}.json`)
+  const parts = join(folder, name)
+  const hasFile = existsSync(file)
+  const hasParts = existsSync(parts) && statSync(parts).isDirectory()
+  if (hasFile && hasParts) throw new Error(`data table "${name}": both a file and a folder in ${folder}`)
+  if (hasFile) return JSON.parse(readFileSync(file, 'utf8')) as unknown
+  if (!hasParts) return undefined
+  return joinTableParts(
+    jsonFiles(parts).map((part) => ({ source: relative(parts, part), value: JSON.parse(readFileSync(part, 'utf8')) as unknown })),
+    name,
+  )
+}
+
+/**
+ * A data table by name, from whichever domain holds it; filled in when loaded under `loadingFor`.
+ * A long table may be a folder of that name whose files (by city, by block) read as one table.
+ */
 export function loadDataTable<T>(name: string, dir: string = DOMAINS_DIR): T {
   const found = domainFolders(dir, 'data')
-    .map((folder) => join(folder, `${name}.json`))
-    .filter((file) => existsSync(file))
+    .map((folder) => tableIn(folder, name))
+    .filter((table) => table !== undefined)
   if (found.length !== 1) throw new Error(`data table "${name}": ${found.length === 0 ? 'not found' : `in ${found.length} domains`}`)
-  const table = JSON.parse(readFileSync(found[0] as string, 'utf8')) as T
+  const table = found[0] as T
   return loadingOrigin === undefined ? table : withOrigin(table, loadingOrigin)
 }
 

@@ -4,25 +4,12 @@ import { custom, defined, none, pass, positional } from './define'
 import { chatGroupCardPage, chatGroupListPage, chatGroupRecommend, chatGroupTabs } from './chat-group-records'
 import { chatContactPage, chatListAnswer, noticeMenu, unreadCount, unreadFlag } from './chat-contact-records'
 import { noticePage, type NoticePage } from './notice-records'
-import { anything, array, bool, idLike, lenient, looseRecord, nullable, num, numeric, optional, record, shownText, text, textOr, truth, unread, withDefault, type Parsed, type Parser } from './parse'
+import { autoReplyFlag, chatMessages, chatPeerInfo } from './chat-records'
+import { anything, array, bool, idLike, lenient, looseRecord, nullable, num, numeric, optional, record, shownText, text, textOr, truth, unread, withDefault, type Parsed } from './parse'
 
 export type SortOrder = 'desc' | 'asc'
 
-/** A one-to-one message: the list rules need its id (compared as text) and nothing else fixed. */
-export const chatMessage = record({ id: idLike, type: optional(idLike), content: optional(anything) })
-export type ChatMessageAnswer = Parsed<typeof chatMessage>
-/** History pages and send answers: the stored messages, oldest first; a missing list is none. */
-export const chatMessages = withDefault(array(chatMessage), [])
-
 const optionalText = withDefault(text, '')
-/** The peer record: what the chat page reads of it; every other field is kept. */
-export const chatPeerInfo = record({
-  user_id: optional(idLike),
-  eachOtherInfo: withDefault(record({ user_id: optional(idLike), name: optionalText, avatar_url: optionalText }), { name: '', avatar_url: '' }),
-  project: withDefault(record({ project_id: optional(idLike), project_name: optionalText }), { project_name: '' }),
-  tips_msg: optionalText,
-})
-export type ChatPeerAnswer = Parsed<typeof chatPeerInfo>
 
 /** The emoji table of the chat: `default` holds the entries (none when absent). */
 export const emojiAnswer = withDefault(record({ default: withDefault(array(record({ code: text, style: optionalText })), []) }), { default: [] })
@@ -32,9 +19,6 @@ export const sceneMessages = withDefault(array(record({ type: num, content: anyt
 
 /** The new consultant of a change; absent when no change is possible. */
 export const salesmanChange = optional(nullable(record({ session_id: idLike, project_id: optional(idLike), project_name: optionalText })))
-
-/** 1 or "1" is the automatic reply; anything else, also a missing flag, is not. */
-const autoReplyFlag: Parser<0 | 1> = (value) => (Number(value) === 1 ? 1 : 0)
 
 /** A common phrase: without an id it can be neither sent nor edited; `user_id` 0 marks one the system provides. */
 export const phraseItem = record({ id: idLike, content: textOr(''), is_auto_reply: autoReplyFlag, user_id: withDefault(idLike, 0) })

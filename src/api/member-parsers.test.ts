@@ -33,6 +33,11 @@ describe('member parsers', () => {
     ['project.preorderApplySummary', { apply_summaries: {} }, 'data.apply_summaries: 应为列表'],
     ['project.projectIcon', { comment_guide: { list: '3条' } }, 'data.comment_guide.list: 应为列表'],
     ['me.remindProjectList', { list: [{}] }, 'data.list[0].id: 应为编号'],
+    ['chat.history', [{ type: 1, content: '在吗' }], 'data[0].id: 应为编号'],
+    ['chat.send', [{ id: 1, created_at: 1767000000 }], 'data[0].created_at: 应为文本'],
+    ['chat.send', [{ id: 1, send_status: 2 }], 'data[0].send_status: 应为0 或 1'],
+    ['chat.chatUserInfo', { eachOtherInfo: { name: ['王佳'] } }, 'data.eachOtherInfo.name: 应为文本'],
+    ['chat.chatUserInfo', { me_is_owner: 'yes' }, 'data.me_is_owner: 应为数字'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -54,6 +59,9 @@ describe('member parsers', () => {
     ['broker.agentRecord', { status: 'pending', required_json: [], img_arr: null }, { status: 'pending', required_json: {}, img_arr: {}, form: {} }],
     ['global.queryConfigByKey', { config_value: null }, { config_value: null }],
     ['me.projectAttention', { anything: [1] }, { anything: [1] }],
+    ['chat.history', null, []],
+    ['chat.history', [{ id: '9', type: '1', sender_info: null, created_at: null, extra: 1 }], [{ id: '9', type: '1', extra: 1 }]],
+    ['chat.chatUserInfo', { eachOtherInfo: null, project: { project_id: 5, project_name: null }, me_is_owner: true, block: 0 }, { project: { project_id: 5 }, me_is_owner: true, block: 0 }],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })

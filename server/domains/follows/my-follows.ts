@@ -1,7 +1,7 @@
 /**
  * The lists of the my-follows page, per user: the followed projects (over the follows of
  * follows.ts) with their type tabs and two orders, the collected articles, and the followed
- * estates and listings (server/domains/follows/data/my-follows.json, second-hand.json). A request whose paging or
+ * estates and listings (server/domains/follows/data/my-follows.json, second-hand/). A request whose paging or
  * filter does not read refuses with code 100 and changes nothing.
  */
 import type { Envelope } from '../../fixtures.ts'

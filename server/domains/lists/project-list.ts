@@ -1,6 +1,6 @@
 /**
  * New-home project lists: "/project/search-list" over the cast's projects (server/domains/project/data/projects.json:
- * name, city, cover, tags) and what lists show of them besides (server/domains/lists/data/project-list.json),
+ * name, city, cover, tags) and what lists show of them besides (server/domains/lists/data/project-list/),
  * filtered by keyword (name, alias, district, plate), collection, district, plate, metro line or
  * station, total and unit price, paged by `page` and `size` with the count of all matches in
  * `total`; unfiltered lists get the city's flow entries between the cards. A card's `is_remind` is
@@ -101,10 +101,10 @@ export function projectListTable(): ProjectListTable {
   const cast = new Map(loadDataTable<{ projects: CastProject[] }>('projects').projects.map((p) => [p.project_id, p]))
   const projects = cards.map((card): ListProject => {
     const member = cast.get(card.project_id)
-    if (!member) throw new Error(`project-list.json: ${card.project_id} is no project of the cast`)
+    if (!member) throw new Error(`project-list: ${card.project_id} is no project of the cast`)
     const area = areas[String(member.city_id)]?.find((a) => a.district_id === card.district_id)
     const plate = area?.plates.find((p) => p.plate_id === card.plate_id)
-    if (!area || !plate) throw new Error(`project-list.json: ${card.project_id} lies in no district and plate of its city`)
+    if (!area || !plate) throw new Error(`project-list: ${card.project_id} lies in no district and plate of its city`)
     const { project_id: id, city_id: cityId, name, cover = '', tags = [], characteristic = [] } = member
     return { ...card, id, project_id: id, city_id: cityId, name, cover, tags, characteristic, area: area.name, plate_name: plate.name, match: card.match ?? {} }
   })

@@ -1,5 +1,5 @@
 /**
- * Second-hand search results over the estates and listings of server/domains/second-hand/data/second-hand.json:
+ * Second-hand search results over the estates and listings of server/domains/second-hand/data/second-hand/:
  * "/ershou/apartment/search-list" (the communities whose name, district or plate holds the
  * keyword, or that lie in the district or plate asked for) and "/ershou/house/list" (listings by
  * keyword, district, plate, total price in 元 and rooms; `search_data` comes as JSON text in the

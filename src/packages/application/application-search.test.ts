@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { ApplicationRecord } from '@/api/application'
-import { createApplicationSearch, SEARCH_DELAY_MS } from './application-search'
+import { ApplicationSearchFailure, createApplicationSearch, SEARCH_DELAY_MS } from './application-search'
 
 const app = (title: string): ApplicationRecord => ({ id: title, title, icon_url: '', auth_type: 0, page_array: { path: '' }, tag_text: '', tag_image: '' })
 
@@ -93,5 +93,22 @@ describe('the application search', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(asked).toHaveLength(1)
     expect([s.appList.value, s.searched.value]).toEqual([[], false])
+  })
+
+  test.each<[what: string, failure: Error, text: string]>([
+    ['a refused search', new ApplicationSearchFailure('服务繁忙'), '服务繁忙'],
+    ['a search that throws', new Error('down'), '系统开小差了\n稍后再试吧'],
+  ])('%s is an error with its text, not "nothing found"; the next answer clears it', async (_what, failure, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    let fail = true
+    const s = createApplicationSearch({ search: () => (fail ? Promise.reject(failure) : Promise.resolve([])), report: vi.fn() })
+    s.trigger()
+    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS)
+    await vi.waitFor(() => expect(s.searched.value).toBe(true))
+    expect(s.errorText.value).toBe(text)
+    fail = false
+    s.trigger()
+    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS)
+    await vi.waitFor(() => expect(s.errorText.value).toBe(''))
   })
 })

@@ -6,11 +6,15 @@
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { ApplicationRecord } from '@/api/application'
+import { answerErrorText } from '@/composables/answer-error-text'
 
 export const SEARCH_DELAY_MS = 200
 
+/** A search the server refused or could not answer; its message is what the page shows. */
+export class ApplicationSearchFailure extends Error {}
+
 export interface ApplicationSearchDeps {
-  /** The applications for a text; a failure answers an empty list. */
+  /** The applications for a text; a failure rejects, with an `ApplicationSearchFailure` to name why. */
   search(title: string): Promise<ApplicationRecord[]>
   /** Reports a search as it starts. */
   report(text: string): void
@@ -23,6 +27,8 @@ export interface ApplicationSearch {
   readonly loading: Readonly<Ref<boolean>>
   /** True once a search has answered; it never goes back. */
   readonly searched: Readonly<Ref<boolean>>
+  /** Why the last search failed; '' when it answered. */
+  readonly errorText: Readonly<Ref<string>>
   trigger(): void
   /** Stops the timer; answers still out land nowhere. */
   dispose(): void
@@ -34,6 +40,7 @@ export function createApplicationSearch(deps: ApplicationSearchDeps): Applicatio
   const appList = shallowRef<readonly ApplicationRecord[]>([])
   const loading = ref(false)
   const searched = ref(false)
+  const errorText = ref('')
   let timer: ReturnType<typeof setTimeout> | undefined
   /** The text of a search that came while a request was out. */
   let waiting: string | null = null
@@ -45,16 +52,18 @@ export function createApplicationSearch(deps: ApplicationSearchDeps): Applicatio
     for (;;) {
       waiting = null
       let found: ApplicationRecord[]
+      let failure = ''
       try {
         found = await deps.search(title)
       } catch (err) {
-        // Catalogue members do not reject; a failing search shows as finding nothing.
-        console.error('application search failed', err)
+        if (!(err instanceof ApplicationSearchFailure)) console.error('application search failed', err)
         found = []
+        failure = err instanceof ApplicationSearchFailure ? err.message : answerErrorText(undefined)
       }
       if (disposed) return
       if (waiting === null) {
         appList.value = found
+        errorText.value = failure
         searched.value = true
         break
       }
@@ -77,6 +86,7 @@ export function createApplicationSearch(deps: ApplicationSearchDeps): Applicatio
     appList,
     loading,
     searched,
+    errorText,
     trigger() {
       if (disposed) return
       if (timer !== undefined) clearTimeout(timer)

@@ -99,6 +99,17 @@ describe('the conversation list: failed and late answers', () => {
     expect(memoryUi.toasts()).toEqual(['置顶成功', '服务繁忙'])
   })
 
+  test('a failed first load says why with 重新加载, not "暂无微聊消息"; the tap loads the list', async () => {
+    const answers: ApiAnswer[] = [{ code: 100, data: null, message: '服务繁忙' }, listAnswer([sessionOf(1)], [])]
+    const centre = await openCentre(() => answers.shift() ?? {})
+    expect(centre.text()).toContain('服务繁忙')
+    expect(centre.text()).not.toContain('暂无微聊消息')
+    expect(memoryUi.toasts()).toEqual([])
+    await centre.wrapper.get('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(centre.sessions()).toEqual(['客户1'])
+  })
+
   test('an answer overtaken by a later load lands nowhere', async () => {
     const held = gate<void, ApiAnswer>()
     const centre = await openCentre(() => held.load())

@@ -81,6 +81,8 @@ export function useChatList() {
   const chatList = computed(() => sessions.value.slice(0, maxLength.value))
   const isAgent = computed(() => Number(store.state.user.userInfo.user_role) === 3)
   const noMessage = computed(() => chatList.value.length === 0 && groupChatList.value.length === 0)
+  /** Why the list failed while nothing was shown ('' otherwise): the error face instead of "no messages". */
+  const listError = ref('')
 
   // One counter per section: a load covers its sections, and only the latest load of a section writes it.
   const generations = { single: 0, group: 0 }
@@ -98,9 +100,12 @@ export function useChatList() {
     loading.value = false
     triggered.value = false
     if (!isSuccess(answer)) {
-      toastText(answerErrorText(answer))
+      // A failed reload keeps what is shown and says why in a toast.
+      if (noMessage.value) listError.value = answerErrorText(answer)
+      else toastText(answerErrorText(answer))
       return
     }
+    listError.value = ''
     const data = answer.data
     for (const s of data.single.list) {
       const id = Number(s.link_id)
@@ -321,6 +326,7 @@ export function useChatList() {
     scrollIntoView,
     isAgent,
     noMessage,
+    listError,
     userIdsMap,
     loadMessage,
     loadNum,

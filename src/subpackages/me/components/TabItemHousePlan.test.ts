@@ -53,4 +53,12 @@ describe('TabItemHousePlan', () => {
     expect(w.text().includes('暂无收藏的户型')).toBe(empty)
     expect(w.text().includes('最近浏览的户型')).toBe(history)
   })
+
+  test('a failed first page shows why with 重新加载, not the empty block; the tap asks for a reload', async () => {
+    const w = show({ status: 'error', errorText: '服务繁忙', loading: false })
+    expect(w.text()).toContain('服务繁忙')
+    expect(w.text()).not.toContain('暂无收藏的户型')
+    await w.get('.load-state__retry').trigger('click')
+    expect(w.emitted('retry')).toHaveLength(1)
+  })
 })

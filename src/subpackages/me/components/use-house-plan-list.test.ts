@@ -26,6 +26,25 @@ function setup(follows: Parameters<typeof paged>[0], views: Parameters<typeof pa
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('the followed house types by pages', () => {
+  test('a failed first page is an error, not "nothing followed": no history is asked; a reload that lands clears it', async () => {
+    let fail = true
+    const api = recordingApis(
+      answerTable({
+        [`GET ${FOLLOWS}`]: (call) => (fail ? { code: 500, data: null, message: '服务繁忙' } : paged([{ list: [entry(101)], total: 1 }])(call)),
+        [`GET ${VIEWS}`]: paged([]),
+        [`GET ${GROUPS}`]: ok([]),
+      }),
+    )
+    const lists = useHousePlanList(api.apis.catalogue)
+    await lists.reloadHousePlan()
+    expect([lists.status.value, lists.errorText.value]).toEqual(['error', '服务繁忙'])
+    expect(api.calls.filter((c) => c.url === VIEWS)).toEqual([])
+    fail = false
+    await lists.reloadHousePlan()
+    expect(lists.status.value).toBe('done')
+    expect(lists.list.value).toHaveLength(1)
+  })
+
   test('10 of 10 asks once more; the empty page ends the list and nothing more is asked', async () => {
     const { lists, asked } = setup([{ list: Array.from({ length: 10 }, (_, i) => entry(200 + i)), total: 10 }])
     await lists.reloadHousePlan()

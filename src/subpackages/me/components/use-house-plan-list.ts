@@ -11,6 +11,8 @@ import type { ApiCatalogueType } from '@/api/catalogue'
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { HouseTypeFollowEntry, HouseTypeFollowGroup, PlanCard } from '@/api/attention-records'
 import { useApi } from '@/api/use-api'
+import { answerErrorText } from '@/composables/answer-error-text'
+import type { LoadStatus } from '@/composables/use-answer'
 import { useLatestRequest, type LatestToken } from '@/composables/use-latest-request'
 import { withVoicePlayers, type HuxingCard } from '@/subpackages/components/huxing-list'
 
@@ -47,6 +49,16 @@ export interface HousePlanList {
   /** A page is being fetched; true until the first answer. */
   loading: Readonly<Ref<boolean>>
   hasMore: Readonly<Ref<boolean>>
+  /**
+   * The followed house types' face for `LoadState`: loading until a reload's first page lands,
+   * done or empty after it, error when it failed (the history is then not asked for).
+   */
+  status: Readonly<Ref<LoadStatus>>
+  /** Why the first page failed. */
+  errorText: Readonly<Ref<string>>
+  /** The viewed house types' face when they are paged alone (the browse history), as `status`. */
+  viewStatus: Readonly<Ref<LoadStatus>>
+  viewErrorText: Readonly<Ref<string>>
   /** The lists page through the viewed house types (nothing is followed). */
   isHouseHistory: Readonly<Ref<boolean>>
   /** The first reload has ended. */
@@ -77,6 +89,12 @@ export function useHousePlanList(api: HousePlanApi = useApi(), options: HousePla
   const flag = ref<GroupFlag>(0)
   const loading = ref(true)
   const hasMore = ref(true)
+  const status = shallowRef<LoadStatus>('loading')
+  const errorText = shallowRef('')
+  const viewStatus = shallowRef<LoadStatus>('loading')
+  const viewErrorText = shallowRef('')
+  /** The error text of the last page that failed; '' when it landed. */
+  let failure = ''
   const isHouseHistory = ref(false)
   const isOnload = ref(false)
   const isFoldPIdArr = shallowRef<readonly (number | string)[]>([])
@@ -95,13 +113,15 @@ export function useHousePlanList(api: HousePlanApi = useApi(), options: HousePla
   }
 
   /** One page; an answer without data changes nothing but the loading flag, so the same page is asked again next time. */
-  async function fetchPage<D>(load: () => Promise<ApiAnswer<D | null>>, land: (data: D) => void): Promise<void> {
+  async function fetchPage<D>(load: () => Promise<ApiAnswer<D | null>>, land: (data: D) => void): Promise<boolean> {
     const mine = generation
     loading.value = true
     const answer = await load()
-    if (!mine.isLatest()) return
+    if (!mine.isLatest()) return false
+    failure = isSuccess(answer) ? '' : answerErrorText(answer)
     if (isSuccess(answer) && answer.data !== null) land(answer.data)
     loading.value = false
+    return true
   }
 
   async function getHousePlanList(): Promise<number> {
@@ -116,13 +136,19 @@ export function useHousePlanList(api: HousePlanApi = useApi(), options: HousePla
   }
 
   async function getHouseTypesViewList(): Promise<void> {
-    await fetchPage(
+    const first = params.page === 1
+    if (first && viewList.value.length === 0) viewStatus.value = 'loading'
+    const landed = await fetchPage(
       () => api.me.houseTypesViewList({ ...params }),
       (data) => {
         step(data.total)
         viewList.value = players([...viewList.value, ...data.list])
       },
     )
+    // A later page that fails keeps the shown ones; the next reach-bottom asks it again.
+    if (!landed || !first) return
+    viewErrorText.value = failure
+    viewStatus.value = failure ? 'error' : viewList.value.length > 0 ? 'done' : 'empty'
   }
 
   async function reloadHousePlan(): Promise<void> {
@@ -134,11 +160,21 @@ export function useHousePlanList(api: HousePlanApi = useApi(), options: HousePla
     groups.value = []
     list.value = []
     viewList.value = []
+    status.value = 'loading'
     void api.me.userFollowGroupCount().then((answer) => {
       if (mine.isLatest() && isSuccess(answer) && answer.data.length > 0) groups.value = answer.data
     })
     await getHousePlanList()
     if (!mine.isLatest()) return
+    if (failure) {
+      // A failed first page is not "nothing followed": the error face offers the reload.
+      errorText.value = failure
+      status.value = 'error'
+      hasMore.value = false
+      isOnload.value = true
+      return
+    }
+    status.value = list.value.length > 0 ? 'done' : 'empty'
     if (list.value.length === 0) {
       isHouseHistory.value = true
       // The history pages by its own total, from page 1.
@@ -173,6 +209,7 @@ export function useHousePlanList(api: HousePlanApi = useApi(), options: HousePla
     hasMore.value = true
     loading.value = false
     viewList.value = []
+    viewStatus.value = 'loading'
   }
 
   return {
@@ -182,6 +219,10 @@ export function useHousePlanList(api: HousePlanApi = useApi(), options: HousePla
     flag,
     loading,
     hasMore,
+    status,
+    errorText,
+    viewStatus,
+    viewErrorText,
     isHouseHistory,
     isOnload,
     isFoldPIdArr,

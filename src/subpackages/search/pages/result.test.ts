@@ -139,14 +139,14 @@ describe('the new-home results', () => {
     expect(page.find('.project-card__name').text()).toBe('锦江楼盘1')
   })
 
-  test('a failed first page says why with 重试 instead of grey cards; 重试 loads it', async () => {
+  test('a failed first page says why with 重新加载 instead of grey cards; 重新加载 loads it', async () => {
     let fail = true
     const answer = projects(3)
     const { page, cards } = await open(`?keyword=${TIANFU}`, resultApis((call) => (fail ? { code: 500, data: null, message: '服务繁忙' } : answer(call))))
     expect(page.find('.skeletons').exists()).toBe(false)
-    expect(page.get('.result-error').text()).toContain('重试')
+    expect(page.get('.load-state--error').text()).toContain('重新加载')
     fail = false
-    await page.get('.result-error__retry').trigger('click')
+    await page.get('.load-state__retry').trigger('click')
     await flushPromises()
     expect(cards()).toBe(3)
     expect(countToasts()).toEqual(['共找到3个结果'])

@@ -91,6 +91,23 @@ describe('the browse history', () => {
     expect(page().text()).not.toContain('没有更多了')
   })
 
+  test.each<[tab: string, route: string, good: ApiAnswer, shown: string]>([
+    ['楼盘', PROJECTS, ok({ list: [project] }), '天府锦城·云樾'],
+    ['户型', PLANS, ok({ list: [plan], total: 1 }), '三室两厅一卫'],
+    ['小区', ESTATES, ok([estate]), '天府世家'],
+    ['房源', LISTINGS, ok({ list: [listing] }), '48㎡'],
+  ])('a failed %s tab says why with 重新加载, which loads it', async (name, route, good, shown) => {
+    let fail = true
+    await open({ [route]: () => (fail ? refused(103) : good) })
+    if (name !== '楼盘') await tab(name)
+    expect(page().find('.load-state--error').text()).toContain('失败')
+    fail = false
+    await page().get('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(page().find('.load-state--error').exists()).toBe(false)
+    expect(page().text()).toContain(shown)
+  })
+
   test("a late answer of the projects tab after a switch to the estates tab neither fills nor marks it", async () => {
     const projects = held()
     const estates = held()

@@ -3,7 +3,7 @@
  * through the viewed house types with `useHousePlanList`).
  */
 import type { ApiCatalogueType } from '@/api/catalogue'
-import { isSuccess } from '@/api/define'
+import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { ErshouListItem, HouseListItem } from '@/api/list-records'
 import type { ProjectListEntry } from '@/api/project-records'
 import type { TabItem } from '@/components/universal/business/busi-tab'
@@ -33,20 +33,26 @@ export type TabBatch = { tab: 1; list: ProjectListEntry[] } | { tab: 3; list: Er
 
 type HistoryApi = { me: Pick<ApiCatalogueType['me'], 'projectHistory'>; ershou: Pick<ApiCatalogueType['ershou'], 'apartmentViewList' | 'myViewHouseList'> }
 
-/** The batch of a tab, or undefined when the request failed (the tab then shows neither its empty state nor its end). */
-export async function loadBatch(api: HistoryApi, tab: BatchTab): Promise<TabBatch | undefined> {
+/** The batch of a tab as one answer: a failed request keeps its code and message for the error face. */
+export async function loadTabBatch(api: HistoryApi, tab: BatchTab): Promise<ApiAnswer<TabBatch>> {
   switch (tab) {
     case 1: {
       const answer = await api.me.projectHistory(PROJECT_BATCH)
-      return isSuccess(answer) ? { tab, list: answer.data?.list ?? [] } : undefined
+      return isSuccess(answer) ? { ...answer, data: { tab, list: answer.data?.list ?? [] } } : answer
     }
     case 3: {
       const answer = await api.ershou.apartmentViewList(SECOND_HAND_BATCH)
-      return isSuccess(answer) ? { tab, list: answer.data ?? [] } : undefined
+      return isSuccess(answer) ? { ...answer, data: { tab, list: answer.data ?? [] } } : answer
     }
     case 4: {
       const answer = await api.ershou.myViewHouseList(SECOND_HAND_BATCH)
-      return isSuccess(answer) ? { tab, list: answer.data?.list ?? [] } : undefined
+      return isSuccess(answer) ? { ...answer, data: { tab, list: answer.data?.list ?? [] } } : answer
     }
   }
+}
+
+/** The batch of a tab, or undefined when the request failed. */
+export async function loadBatch(api: HistoryApi, tab: BatchTab): Promise<TabBatch | undefined> {
+  const answer = await loadTabBatch(api, tab)
+  return isSuccess(answer) ? answer.data : undefined
 }
