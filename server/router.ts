@@ -6,6 +6,7 @@
  */
 import type { QueryValue } from '../src/shared/protocol/protocol.ts'
 import { withOrigin, type Envelope, type FixtureEntry, type HttpMethod } from './fixtures.ts'
+import { checkBody, type BodySchema } from './protocol/body-check.ts'
 import { recordOf } from './protocol/guards.ts'
 import type { Session } from './protocol/sessions.ts'
 import type { ServerState } from './state.ts'
@@ -45,6 +46,10 @@ export interface HandlerRoute extends RouteInfo {
   handle: Answerer
   /** The domain that answers the path (server/domains/<domain>, or "gateway"). */
   domain?: string
+  /** The body's schema, checked before the handler reads it: a body that does not fit is refused unread. */
+  body?: BodySchema
+  /** The code of a body's refusal: 100, or the one the screen reads itself where it has its own. */
+  refusalCode?: number
 }
 
 /** One path of the route table: the handler that answers it, the fixture entries it answers from. */
@@ -144,6 +149,14 @@ export class ApiRouter {
     if (handler && entries) answer = (ctx) => handler.handle(ctx, this.fixtureAnswer(entries, ctx))
     else if (handler) answer = handler.handle
     else if (entries) answer = (ctx) => this.fixtureAnswer(entries, ctx)
+    const schema = handler?.body
+    if (answer && schema) {
+      const inner = answer
+      answer = (ctx) => {
+        const checked = checkBody(ctx.body, schema)
+        return checked.ok ? inner(ctx) : { code: handler?.refusalCode ?? 100, data: null, message: checked.message }
+      }
+    }
     return { isLogin, answer }
   }
 
