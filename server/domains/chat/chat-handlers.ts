@@ -18,7 +18,6 @@ import { isSet } from '../../../src/shared/values.ts'
 import { ok, positiveId as idOf } from '../answers.ts'
 import { callerOf } from '../caller.ts'
 import { isBroker, isOwner } from '../account/users.ts'
-import type { BodySchema } from '../../protocol/body-check.ts'
 
 const PEER = { kind: 'id', label: '用户编号', invalid: '消息格式错误：user_id', missing: '消息格式错误：user_id' } as const
 const GROUP_TYPE = { kind: 'whole', label: '会话类型', optional: true } as const

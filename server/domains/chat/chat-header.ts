@@ -11,7 +11,6 @@ import type { ServerState, UserRecord } from '../../state.ts'
 import { ok, positiveId as idOf } from '../answers.ts'
 import { callerOf } from '../caller.ts'
 import { isBroker, isOwner } from '../account/users.ts'
-import type { BodySchema } from '../../protocol/body-check.ts'
 
 const CUSTOMER = { kind: 'id', label: '用户编号', missing: '用户不存在', invalid: '用户不存在' } as const
 

@@ -3,7 +3,6 @@
  * follows.ts). A change needs a bound phone and names a project of the cast; a request that fails
  * a check changes nothing and says why.
  */
-import type { BodySchema } from '../../protocol/body-check.ts'
 import type { Envelope } from '../../fixtures.ts'
 import type { Flag, FollowProject, SubscriptionTarget } from './follows.ts'
 import { recordOf } from '../../protocol/guards.ts'
