@@ -48,7 +48,9 @@ export interface HandlerRoute extends RouteInfo {
   domain?: string
   /** The body's schema, checked before the handler reads it: a body that does not fit is refused unread. */
   body?: BodySchema
-  /** The code of a body's refusal: 100, or the one the screen reads itself where it has its own. */
+  /** The query's schema, for the reads that change state (read marks, rooms joined and left, pins). */
+  query?: BodySchema
+  /** The code of a body's or query's refusal: 100, or the one the screen reads itself where it has its own. */
   refusalCode?: number
 }
 
@@ -128,6 +130,13 @@ function matchScore(entry: FixtureEntry, ctx: ApiContext): number {
   return Object.keys(query).length + Object.keys(body).length
 }
 
+/** The refusal of a value that does not fit its schema; none when it fits or there is no schema. */
+function faultOf(value: unknown, schema: BodySchema | undefined): string | undefined {
+  if (!schema) return undefined
+  const checked = checkBody(value, schema)
+  return checked.ok ? undefined : checked.message
+}
+
 export class ApiRouter {
   readonly table: RouteTable
   private readonly declared = new Map<string, RouteInfo>()
@@ -149,12 +158,12 @@ export class ApiRouter {
     if (handler && entries) answer = (ctx) => handler.handle(ctx, this.fixtureAnswer(entries, ctx))
     else if (handler) answer = handler.handle
     else if (entries) answer = (ctx) => this.fixtureAnswer(entries, ctx)
-    const schema = handler?.body
-    if (answer && schema) {
+    const { body, query } = handler ?? {}
+    if (answer && (body || query)) {
       const inner = answer
       answer = (ctx) => {
-        const checked = checkBody(ctx.body, schema)
-        return checked.ok ? inner(ctx) : { code: handler?.refusalCode ?? 100, data: null, message: checked.message }
+        const fault = faultOf(ctx.query, query) ?? faultOf(ctx.body, body)
+        return fault === undefined ? inner(ctx) : { code: handler?.refusalCode ?? 100, data: null, message: fault }
       }
     }
     return { isLogin, answer }

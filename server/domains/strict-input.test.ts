@@ -8,6 +8,8 @@ const server = useTestServer()
 const asCast = (userId: number) => loggedIn(server, { deviceId: `zwt-cast-${userId}` })
 const BUYER = 100001
 const LI_TING = 200101
+/** The reads of the app's catalogue that change state. */
+const STATE_CHANGING_READS = new Set(['/im/group/enter', '/im/group/exit', '/im/top', '/im/deleteContact', '/message/read-message'])
 
 describe('strict input', () => {
   test.each<[string, string, Record<string, unknown>, string]>([
@@ -79,12 +81,27 @@ describe('strict input', () => {
     expect((await (await asCast(BUYER)).signed('POST', path, { body })).json).toMatchObject({ code: 0 })
   })
 
+  // The reads that change state check their query the same way.
+  test.each<[string, string, Record<string, string>, string]>([
+    ['a room joined by a padded id', '/im/group/enter', { group_id: ' 1001' }, '群聊不存在'],
+    ['a room left by a number in words', '/im/group/exit', { group_id: '1e3' }, '群聊不存在'],
+    ['a session deleted by a padded id', '/im/deleteContact', { group_id: '1 ' }, '会话不存在'],
+    ['a read mark of a padded peer', '/message/read-message', { link_type: '1', link_id: ' 200101' }, '已读对象格式不正确'],
+  ])('%s is refused', async (_name, path, query, message) => {
+    expect((await (await asCast(BUYER)).signed('GET', path, { query })).json).toEqual({ code: 100, data: null, message })
+  })
+
+  test('a read mark as the app sends it passes', async () => {
+    const query = { link_type: '0', link_id: '0', group_id: '', group_type: '' }
+    expect((await (await asCast(BUYER)).signed('GET', '/message/read-message', { query })).json).toMatchObject({ code: 0 })
+  })
+
   test('every handler that changes state checks its body by a schema', () => {
     // Searches and list reads post their filters; they change nothing and read what fits.
     const reads = new Set(['/project/search-list', '/ershou/apartment/search-list', '/ershou/apartment/list', '/ershou/apartment/associative-search'])
     const unchecked = Object.values(domainHandlers({} as ChatGateway))
       .flat()
-      .filter((h) => h.method !== 'GET' && !reads.has(h.path) && !h.body)
+      .filter((h) => (h.method === 'GET' ? STATE_CHANGING_READS.has(h.path) && !h.query : !reads.has(h.path) && !h.body))
       .map((h) => h.path)
     expect(unchecked).toEqual([])
   })
