@@ -6,6 +6,7 @@
  */
 import type { QueryValue } from '../src/shared/protocol/protocol.ts'
 import { withOrigin, type Envelope, type FixtureEntry, type HttpMethod } from './fixtures.ts'
+import { checkBody, type BodySchema } from './protocol/body-check.ts'
 import { recordOf } from './protocol/guards.ts'
 import type { Session } from './protocol/sessions.ts'
 import type { ServerState } from './state.ts'
@@ -45,6 +46,12 @@ export interface HandlerRoute extends RouteInfo {
   handle: Answerer
   /** The domain that answers the path (server/domains/<domain>, or "gateway"). */
   domain?: string
+  /** The body's schema, checked before the handler reads it: a body that does not fit is refused unread. */
+  body?: BodySchema
+  /** The query's schema, for the reads that change state (read marks, rooms joined and left, pins). */
+  query?: BodySchema
+  /** The code of a body's or query's refusal: 100, or the one the screen reads itself where it has its own. */
+  refusalCode?: number
 }
 
 /** One path of the route table: the handler that answers it, the fixture entries it answers from. */
@@ -123,6 +130,13 @@ function matchScore(entry: FixtureEntry, ctx: ApiContext): number {
   return Object.keys(query).length + Object.keys(body).length
 }
 
+/** The refusal of a value that does not fit its schema; none when it fits or there is no schema. */
+function faultOf(value: unknown, schema: BodySchema | undefined): string | undefined {
+  if (!schema) return undefined
+  const checked = checkBody(value, schema)
+  return checked.ok ? undefined : checked.message
+}
+
 export class ApiRouter {
   readonly table: RouteTable
   private readonly declared = new Map<string, RouteInfo>()
@@ -144,6 +158,14 @@ export class ApiRouter {
     if (handler && entries) answer = (ctx) => handler.handle(ctx, this.fixtureAnswer(entries, ctx))
     else if (handler) answer = handler.handle
     else if (entries) answer = (ctx) => this.fixtureAnswer(entries, ctx)
+    const { body, query } = handler ?? {}
+    if (answer && (body || query)) {
+      const inner = answer
+      answer = (ctx) => {
+        const fault = faultOf(ctx.query, query) ?? faultOf(ctx.body, body)
+        return fault === undefined ? inner(ctx) : { code: handler?.refusalCode ?? 100, data: null, message: fault }
+      }
+    }
     return { isLogin, answer }
   }
 

@@ -16,9 +16,9 @@ export function wholeNumber(raw: unknown): number | undefined {
   return n > 0 ? n : undefined
 }
 
-/** A positive whole id, as a number or as its digits; anything else is none. */
+/** A positive whole id, as a number or as its digits (nothing around them); anything else is none. */
 export function positiveId(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN
   return Number.isSafeInteger(n) && n > 0 ? n : undefined
 }
 

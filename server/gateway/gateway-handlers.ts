@@ -16,7 +16,7 @@ export function gatewayHandlers(gateway: ChatGateway): HandlerRoute[] {
   return [
     {
       method: 'POST',
-      path: '/gateway/login',
+      path: '/gateway/login', refusalCode: GATEWAY_UNKNOWN, body: { client_id: { kind: 'key', label: '连接编号', invalid: GatewayMessages.unknown, missing: GatewayMessages.unknown } },
       handle: (ctx) => {
         const clientId = recordOf(ctx.body).client_id
         const bound = typeof clientId === 'string' ? gateway.bind(clientId, userIdOf(ctx)) : 'unknown'

@@ -6,10 +6,12 @@
 import { isRecord } from './guards.ts'
 
 /**
- * `id`: a positive whole number, as a number or as digits (the app sends both); `text`: a string;
- * `digits`: a string of digits only; `flag`: 0 or 1, as a number or as text.
+ * `id`: a positive whole number, as a number or as digits (the app sends both); `whole`: the same
+ * with 0 allowed; `key`: a code of letters, digits, "_" and "-", or a whole number (ids the app
+sends either way); `text`: a string; `digits`: a string of digits only; `flag`: 0 or 1, as a number
+ * or as text; `list`: an array and `record`: an object, whose items the handler reads itself.
  */
-export type FieldKind = 'id' | 'text' | 'digits' | 'flag'
+export type FieldKind = 'id' | 'whole' | 'key' | 'text' | 'digits' | 'flag' | 'list' | 'record'
 
 export interface FieldRule {
   kind: FieldKind
@@ -29,16 +31,22 @@ export interface FieldRule {
 
 export type BodySchema = Readonly<Record<string, FieldRule>>
 
-export type Checked<S extends BodySchema> = { [K in keyof S]: S[K]['kind'] extends 'id' | 'flag' ? number | undefined : string | undefined }
+type ValueOf<K extends FieldKind> = K extends 'key' ? string : K extends 'id' | 'whole' | 'flag' ? number : K extends 'list' ? unknown[] : K extends 'record' ? Record<string, unknown> : string
+
+export type Checked<S extends BodySchema> = { [K in keyof S]: ValueOf<S[K]['kind']> | undefined }
 
 export type BodyCheck<S extends BodySchema> = { ok: true; value: Checked<S> } | { ok: false; message: string }
 
 /** Ids up to twelve digits: the stand-in's ids are far smaller, and such a number stays exact. */
 const ID_TEXT = /^[1-9]\d{0,11}$/
+const WHOLE_TEXT = /^(0|[1-9]\d{0,11})$/
+const KEY_TEXT = /^[\w-]{1,64}$/
 
 const absent = (v: unknown): boolean => v === undefined || v === null || v === ''
 
-function checkField(rule: FieldRule, value: unknown): { value: string | number | undefined } | { message: string } {
+type FieldValue = string | number | unknown[] | Record<string, unknown> | undefined
+
+function checkField(rule: FieldRule, value: unknown): { value: FieldValue } | { message: string } {
   const wrong = { message: rule.invalid ?? `${rule.label}格式不正确` }
   if (absent(value)) return rule.optional ? { value: undefined } : { message: rule.missing ?? `请填写${rule.label}` }
   switch (rule.kind) {
@@ -46,6 +54,18 @@ function checkField(rule: FieldRule, value: unknown): { value: string | number |
       if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? { value } : wrong
       return typeof value === 'string' && ID_TEXT.test(value) ? { value: Number(value) } : wrong
     }
+    case 'whole': {
+      if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? { value } : wrong
+      return typeof value === 'string' && WHOLE_TEXT.test(value) ? { value: Number(value) } : wrong
+    }
+    case 'key': {
+      if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? { value: String(value) } : wrong
+      return typeof value === 'string' && KEY_TEXT.test(value) ? { value } : wrong
+    }
+    case 'list':
+      return Array.isArray(value) ? { value } : wrong
+    case 'record':
+      return isRecord(value) ? { value } : wrong
     case 'flag':
       if (value === 0 || value === 1 || value === '0' || value === '1') return { value: Number(value) }
       return wrong
@@ -65,7 +85,7 @@ export function checkBody<S extends BodySchema>(body: unknown, schema: S): BodyC
   // No body reads as no fields; a body that is not one object is malformed.
   if (body !== undefined && body !== null && !isRecord(body)) return { ok: false, message: '请求格式不正确' }
   const fields = isRecord(body) ? body : {}
-  const value: Record<string, string | number | undefined> = {}
+  const value: Record<string, FieldValue> = {}
   for (const [name, rule] of Object.entries(schema)) {
     const checked = checkField(rule, fields[name])
     if ('message' in checked) return { ok: false, message: checked.message }

@@ -10,7 +10,11 @@ vi.mock('@/platform', async (original) => ({
 
 const { openMessageLink } = await import('@/subpackages/chat/components/Message/message-link')
 const { openNoticeLink } = await import('@/subpackages/chat/components/notices/notice-cards')
-const { openNavTarget, openRoute } = await import('./link-router')
+const { openAttachment, openNavTarget, openPageOrWeb, openRoute } = await import('./link-router')
+const { handleGo } = await import('@/subpackages/components/item-link')
+const { openLinkRow, toLinksPage } = await import('@/subpackages/project/pages/project-actions')
+const { AppConfig } = await import('@/config')
+const { createWebviewURL } = await import('./site-address')
 
 const FOREIGN = '/subpackages/webview/pages/external/index?target=https%3A%2F%2Fevil.invalid%2Flogin'
 const PAGE = '/subpackages/project/pages/index?project_id=101'
@@ -21,6 +25,17 @@ const SOURCES: [string, (link: string) => void][] = [
   ['a configured entry', (l) => openRoute(l)],
   ['a banner path', (l) => openNavTarget({ data_path: l })],
   ['a banner link', (l) => openNavTarget({ data_from: 2, data_url: l })],
+  ['a batch row or cover action', (l) => openPageOrWeb(l)],
+  ['a batch attachment page', (l) => openAttachment({ type: 1, url: l })],
+  ['a link row', (l) => openLinkRow(l)],
+  ['a link row button', (l) => void handleGo({ url_type: 1, url: l })],
+  ['a function icon', (l) => toLinksPage({ icon_status: 1, url: l }, { projectId: 101, clickRedDot: () => Promise.resolve({ code: 0, data: null, message: '' }), onRedDotCleared: () => undefined, openFeedback: () => undefined })],
+]
+
+/** The sources that also take plain web addresses: the batch rows, cover actions and link buttons. */
+const WEB_SOURCES: [string, (link: string) => void][] = [
+  ['a batch row or cover action', (l) => openPageOrWeb(l)],
+  ['a web link button', (l) => void handleGo({ url_type: 2, url: l })],
 ]
 
 describe('every source of given links keeps the one rule', () => {
@@ -36,5 +51,15 @@ describe('every source of given links keeps the one rule', () => {
     open(PAGE)
     expect(calls.navigate).toHaveBeenCalledWith(PAGE)
     expect(calls.toast).not.toHaveBeenCalled()
+  })
+
+  test.each(WEB_SOURCES)('%s opens a foreign web address nowhere, and the own site in the wrapper', (_name, open) => {
+    open('https://evil.invalid/login')
+    open('//evil.invalid/login')
+    expect(calls.navigate).not.toHaveBeenCalled()
+    expect(calls.toast).toHaveBeenCalledTimes(2)
+    const own = `${AppConfig.H5}panorama/101`
+    open(own)
+    expect(calls.navigate).toHaveBeenCalledWith(createWebviewURL(own))
   })
 })

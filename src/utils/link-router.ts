@@ -21,7 +21,7 @@ import {
 import { buildAddress, setQueryParam, type QueryValue } from './query'
 import { runWithBoundPhone } from './auth-check'
 import { RouteUrl } from './route-url'
-import { refuseGivenLink } from './given-link'
+import { openGivenLink, refuseGivenLink } from './given-link'
 import { createWebviewURL } from './site-address'
 
 export const CHAT_ROUTE = '/subpackages/chat/pages/chat-interface/index'
@@ -107,13 +107,12 @@ export function openLink(link: unknown, done?: () => void): void {
 }
 
 /**
- * Opens an address the server sent: a web address only inside the web-view wrapper, anything
- * else as a link through the guard (which refuses what the page table does not know).
+ * Opens an address the server sent (batch rows, cover actions) by the given-link rule: a web
+ * address of our own site in the web-view wrapper, a page path or link string when its page
+ * passes; anything else, a foreign site above all, toasts and opens nothing.
  */
 export function openPageOrWeb(address: unknown): void {
-  if (typeof address !== 'string' || address === '') return
-  if (/^https?:\/\//i.test(address)) navigate(createWebviewURL(address))
-  else openLink(address)
+  openGivenLink(address, { openTypes: true })
 }
 
 /** Opens a configured link (banners, entries, buttons): server-given, so only by the given-link rule. */
@@ -310,7 +309,8 @@ export function openAttachment(item: BatchAttachment | null | undefined, batch: 
   switch (Number(item.type)) {
     case 1:
     case 3:
-      if (typeof url === 'string' && url) navigate(url)
+      // A server-given address: a wrapper page framing a foreign site opens nothing.
+      if (typeof url === 'string' && url) openGivenLink(url)
       return
     case 2:
       if (typeof url === 'string' && url) openDocumentAt(url)

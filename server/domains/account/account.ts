@@ -13,6 +13,7 @@ import { SEND_REFUSALS } from './phone-binding.ts'
 import type { UserRecord } from './users.ts'
 import { ok, refused as refuse } from '../answers.ts'
 import { sessionOf } from '../caller.ts'
+import type { BodySchema } from '../../protocol/body-check.ts'
 
 export const AccountMessages = {
   locked: '账号已被锁定，请稍后再试',
@@ -76,6 +77,16 @@ function isAddress(value: string): boolean {
     return false
   }
 }
+
+const PROFILE_CHANGE = {
+  nickname: { kind: 'text', label: '昵称', optional: true },
+  nick_name: { kind: 'text', label: '昵称', optional: true },
+  avatar: { kind: 'text', label: '头像', optional: true },
+  avatar_url: { kind: 'text', label: '头像', optional: true },
+  wechat_code: { kind: 'text', label: '微信号', optional: true },
+  is_confirm_profile: { kind: 'flag', label: '资料确认', optional: true, invalid: AccountMessages.badConfirm },
+  phone: { kind: 'text', label: '手机号', optional: true, pattern: PHONE_PATTERN, invalid: '请填写正确的手机号' },
+} as const satisfies BodySchema
 
 type ProfilePatch = { patch: Record<string, unknown> } | { refusal: Envelope }
 
@@ -165,19 +176,19 @@ function logOffCode(ctx: ApiContext): Envelope {
 
 export function accountHandlers(gateway: ChatGateway): HandlerRoute[] {
   return [
-    { method: 'POST', path: '/user/wx-update-user-info', handle: updateProfile },
-    { method: 'POST', path: '/user/update-profile', handle: updateProfile },
+    { method: 'POST', path: '/user/wx-update-user-info', body: PROFILE_CHANGE, handle: updateProfile },
+    { method: 'POST', path: '/user/update-profile', body: PROFILE_CHANGE, handle: updateProfile },
     {
       method: 'GET',
       path: '/user/decode-phone-mark',
       handle: (ctx) => ok({ mark: ctx.state.isLocked(sessionOf(ctx).userId, ctx.now) ? 'locked' : '' }),
     },
-    { method: 'POST', path: '/user/settings', handle: readSettings },
-    { method: 'POST', path: '/user/setting', handle: writeSetting },
-    { method: 'POST', path: '/user/phone-verify-code', handle: logOffCode },
+    { method: 'POST', path: '/user/settings', body: { config_keys: { kind: 'list', label: '设置项', missing: AccountMessages.noSettingKeys } }, handle: readSettings },
+    { method: 'POST', path: '/user/setting', body: { config_key: { kind: 'key', label: '设置项', missing: AccountMessages.noSettingKey }, config_val: { kind: 'flag', label: '设置值', invalid: AccountMessages.badSettingValue, missing: AccountMessages.badSettingValue } }, handle: writeSetting },
+    { method: 'POST', path: '/user/phone-verify-code', body: { phone: { kind: 'digits', label: '手机号', optional: true, invalid: AccountMessages.notYourPhone }, business: { kind: 'key', label: '业务类型', invalid: AccountMessages.badBusiness, missing: AccountMessages.badBusiness } }, handle: logOffCode },
     {
       method: 'POST',
-      path: '/user/log-off',
+      path: '/user/log-off', body: { code: { kind: 'digits', label: '验证码', max: 8, invalid: AccountMessages.codeWrong, missing: AccountMessages.noCode } },
       handle: (ctx) => {
         const user = callerOf(ctx)
         if (!user) return GONE

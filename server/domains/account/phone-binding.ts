@@ -71,11 +71,11 @@ function checkedPhone(ctx: ApiContext, purpose: SmsPurpose): { phone: string } |
 
 export function phoneBindingHandlers(): HandlerRoute[] {
   return [
-    { method: 'POST', path: '/user/bind-phone-code', handle: sendCode('bind') },
-    { method: 'POST', path: '/user/release-phone-verify-code', handle: sendCode('release') },
+    { method: 'POST', path: '/user/bind-phone-code', body: CODE_REQUEST, handle: sendCode('bind') },
+    { method: 'POST', path: '/user/release-phone-verify-code', body: CODE_REQUEST, handle: sendCode('release') },
     {
       method: 'POST',
-      path: '/user/bind-phone',
+      path: '/user/bind-phone', body: CODE_ANSWER,
       handle: (ctx) => {
         const checked = checkedPhone(ctx, 'bind')
         if ('refusal' in checked) return checked.refusal
@@ -92,7 +92,7 @@ export function phoneBindingHandlers(): HandlerRoute[] {
     },
     {
       method: 'POST',
-      path: '/user/deal-repeat-phone',
+      path: '/user/deal-repeat-phone', body: CODE_ANSWER,
       handle: (ctx) => {
         const checked = checkedPhone(ctx, 'release')
         if ('refusal' in checked) return checked.refusal

@@ -78,7 +78,7 @@ export function adSlotHandlers(slots: AdSlots): HandlerRoute[] {
     { method: 'GET', path: '/advertise/banner', handle: banner },
     {
       method: 'POST',
-      path: '/welfare/batch-get',
+      path: '/welfare/batch-get', body: { codes: { kind: 'list', label: '广告位', missing: MISSING_CODE.message }, city_id: { kind: 'id', label: '城市编号', optional: true } },
       handle: (ctx) => {
         const codes = recordOf(ctx.body).codes
         if (!Array.isArray(codes) || codes.length === 0 || !codes.every((c) => typeof c === 'string' && c)) return MISSING_CODE

@@ -8,7 +8,7 @@ export function appHandlers(): HandlerRoute[] {
   return [
     {
       method: 'POST',
-      path: '/app/sensor/upload',
+      path: '/app/sensor/upload', body: { event_name: { kind: 'text', label: '事件名称', max: 64 }, upload_data: { kind: 'record', label: '事件数据', optional: true } },
       handle: (ctx) => {
         const body = recordOf(ctx.body)
         ctx.state.recordEvent({ userId: userIdOf(ctx), event_name: body.event_name, upload_data: body.upload_data, at: ctx.now })

@@ -2,7 +2,7 @@
 import type { HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
-import { APPLICATION_REFUSAL_CODE } from './applications.ts'
+import { APPLICATION_REFUSAL_CODE, TITLE_MISSING } from './applications.ts'
 
 export function applicationHandlers(): HandlerRoute[] {
   return [
@@ -21,7 +21,7 @@ export function applicationHandlers(): HandlerRoute[] {
     },
     {
       method: 'POST',
-      path: '/application/browser-log',
+      path: '/application/browser-log', refusalCode: APPLICATION_REFUSAL_CODE, body: { application_title: { kind: 'text', label: '应用名称', missing: TITLE_MISSING, invalid: TITLE_MISSING } },
       handle: (ctx) => {
         const why = ctx.state.applications.record(userIdOf(ctx), ctx.body)
         return why ? refused(why, APPLICATION_REFUSAL_CODE) : ok(null)

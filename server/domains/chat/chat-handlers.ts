@@ -19,6 +19,9 @@ import { ok, positiveId as idOf } from '../answers.ts'
 import { callerOf } from '../caller.ts'
 import { isBroker, isOwner } from '../account/users.ts'
 
+const PEER = { kind: 'id', label: '用户编号', invalid: '消息格式错误：user_id', missing: '消息格式错误：user_id' } as const
+const GROUP_TYPE = { kind: 'whole', label: '会话类型', optional: true } as const
+
 const badFormat = (field: string): Envelope => ({ code: 400, data: null, message: `消息格式错误：${field}` })
 
 /** The server refuses texts that trade contact details; the app shows the message in a modal. */
@@ -373,7 +376,7 @@ export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
     },
     {
       method: 'POST',
-      path: '/chat/history',
+      path: '/chat/history', refusalCode: 400, body: { user_id: PEER, last_msg_id: { kind: 'id', label: '消息编号', optional: true }, group_type: GROUP_TYPE },
       handle: (ctx) => {
         const me = callerOf(ctx)
         const body = recordOf(ctx.body)
@@ -388,7 +391,7 @@ export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
     },
     {
       method: 'POST',
-      path: '/im/send',
+      path: '/im/send', refusalCode: 400, body: { user_id: PEER, content: { kind: 'list', label: '消息内容', invalid: '消息格式错误：content', missing: '消息格式错误：content' }, group_type: GROUP_TYPE, project_id: { kind: 'whole', label: '楼盘编号', optional: true }, house_no: { kind: 'key', label: '房源编号', optional: true }, apartment_no: { kind: 'key', label: '小区编号', optional: true }, scene_key: { kind: 'key', label: '场景', optional: true } },
       handle: (ctx) => {
         const me = callerOf(ctx)
         const body = recordOf(ctx.body)
@@ -403,7 +406,7 @@ export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
     },
     {
       method: 'POST',
-      path: '/chat/auto-copywriting',
+      path: '/chat/auto-copywriting', body: { scene_key: { kind: 'key', label: '场景', optional: true }, user_id: { kind: 'id', label: '用户编号', optional: true }, project_id: { kind: 'id', label: '楼盘编号', optional: true } },
       handle: (ctx) => {
         const scene = recordOf(ctx.body).scene_key
         return ok(structuredClone(ctx.state.chat.sceneMessages[typeof scene === 'string' ? scene : ''] ?? []))
@@ -416,7 +419,7 @@ export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
     },
     {
       method: 'POST',
-      path: '/chat/change',
+      path: '/chat/change', body: { user_id: { ...PEER, optional: true }, project_id: { kind: 'id', label: '楼盘编号', optional: true } },
       // Another consultant of the same project, the next in the cast's order; none when alone.
       handle: (ctx) => {
         const body = recordOf(ctx.body)
@@ -438,17 +441,17 @@ export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
     },
     {
       method: 'POST',
-      path: '/salesman/copy-wechat-record',
+      path: '/salesman/copy-wechat-record', body: { position: { kind: 'whole', label: '位置', optional: true }, salesman_user_id: { kind: 'id', label: '顾问编号', optional: true }, project_id: { kind: 'list', label: '楼盘编号', optional: true } },
       handle: (ctx) => copyRecord(ctx, 'salesman'),
     },
     {
       method: 'POST',
-      path: '/ershou/agent/copy-wechat',
+      path: '/ershou/agent/copy-wechat', body: { position: { kind: 'whole', label: '位置', optional: true }, agent_user_id: { kind: 'id', label: '经纪人编号', optional: true }, house_no: { kind: 'key', label: '房源编号', optional: true }, apartment_no: { kind: 'key', label: '小区编号', optional: true } },
       handle: (ctx) => copyRecord(ctx, 'ershou'),
     },
     {
       method: 'POST',
-      path: '/im/evaluation-score',
+      path: '/im/evaluation-score', body: { message_id: { kind: 'id', label: '消息编号' }, score: { kind: 'id', label: '评分' } },
       // Only a rating message the caller received can be rated, by its receiver.
       handle: (ctx) => {
         const me = callerOf(ctx)

@@ -12,6 +12,8 @@ import { ok, positiveId as idOf } from '../answers.ts'
 import { callerOf } from '../caller.ts'
 import { isBroker, isOwner } from '../account/users.ts'
 
+const CUSTOMER = { kind: 'id', label: '用户编号', missing: '用户不存在', invalid: '用户不存在' } as const
+
 const bad = (message: string): Envelope => ({ code: 100, data: null, message })
 export const NOT_YOUR_CUSTOMER = '无权操作该客户'
 export const BLOCKED_REFUSAL = '对方已将你加入黑名单，消息无法送达'
@@ -71,11 +73,11 @@ export function headerFields(state: ServerState, me: UserRecord, peer: UserRecor
 
 export function createChatHeaderHandlers(): HandlerRoute[] {
   return [
-    { method: 'POST', path: '/im/black-list/add', handle: blackListChange(true) },
-    { method: 'POST', path: '/im/black-list/remove', handle: blackListChange(false) },
+    { method: 'POST', path: '/im/black-list/add', body: { user_id: CUSTOMER, role_type: { kind: 'id', label: '拉黑对象类型', invalid: '拉黑对象类型错误', missing: '拉黑对象类型错误' } }, handle: blackListChange(true) },
+    { method: 'POST', path: '/im/black-list/remove', body: { user_id: CUSTOMER, role_type: { kind: 'id', label: '拉黑对象类型', optional: true, invalid: '拉黑对象类型错误' } }, handle: blackListChange(false) },
     {
       method: 'POST',
-      path: '/salesman/user-intention',
+      path: '/salesman/user-intention', body: { user_id: CUSTOMER, intention: { kind: 'whole', label: '客户意向', optional: true, invalid: '请选择客户意向' }, source_type: { kind: 'whole', label: '来源', optional: true }, group_type: { kind: 'whole', label: '会话类型', optional: true } },
       handle: (ctx) => {
         const found = customerOf(ctx)
         if ('refusal' in found) return found.refusal
@@ -87,7 +89,7 @@ export function createChatHeaderHandlers(): HandlerRoute[] {
     },
     {
       method: 'POST',
-      path: '/salesman/add-remark',
+      path: '/salesman/add-remark', body: { user_id: CUSTOMER, remark_name: { kind: 'text', label: '备注名', max: 20, invalid: '备注格式错误', missing: '备注格式错误' }, desc: { kind: 'text', label: '描述', optional: true, max: 200, invalid: '备注格式错误' } },
       handle: (ctx) => {
         const found = customerOf(ctx)
         if ('refusal' in found) return found.refusal
@@ -95,7 +97,7 @@ export function createChatHeaderHandlers(): HandlerRoute[] {
         const desc = param(ctx, 'desc') ?? ''
         if (typeof name !== 'string' || typeof desc !== 'string') return bad('备注格式错误')
         if (name.length > 20 || desc.length > 200) return bad('备注名最多20字，描述最多200字')
-        ctx.state.chatHeader.setRemark(found.me.user_id, found.customer.user_id, { remark_name: name.trim(), desc })
+        ctx.state.chatHeader.setRemark(found.me.user_id, found.customer.user_id, { remark_name: name, desc })
         return ok(true)
       },
     },
@@ -123,7 +125,7 @@ export function createChatHeaderHandlers(): HandlerRoute[] {
     },
     {
       method: 'POST',
-      path: '/cluepool/advance/apply',
+      path: '/cluepool/advance/apply', body: { user_id: CUSTOMER, project_id: { kind: 'id', label: '楼盘编号', optional: true } },
       handle: (ctx) => {
         const found = customerOf(ctx)
         if ('refusal' in found) return found.refusal

@@ -10,7 +10,7 @@ import type { HandlerRoute } from '../../router.ts'
 import { isOwner } from '../account/users.ts'
 import { callerOf } from '../caller.ts'
 import { cityOfConsultant } from './chat-header.ts'
-import { bad, forbidden } from './phrase-book.ts'
+import { bad, forbidden, TOOL_REFUSAL_CODE } from './phrase-book.ts'
 import { ok } from '../answers.ts'
 
 export const ROLE_TYPE_WRONG = '常用语角色类型错误'
@@ -53,7 +53,7 @@ export function createChatToolHandlers(): HandlerRoute[] {
     },
     {
       method: 'POST',
-      path: '/im/phrases/store',
+      path: '/im/phrases/store', refusalCode: TOOL_REFUSAL_CODE, body: { role_type: { kind: 'id', label: '角色类型', optional: true }, content: { kind: 'text', label: '常用语', optional: true }, is_auto_reply: { kind: 'flag', label: '自动回复', optional: true }, id: { kind: 'id', label: '常用语编号', optional: true } },
       handle: (ctx) => {
         const me = callerOf(ctx)
         const body = recordOf(ctx.body)
@@ -64,7 +64,7 @@ export function createChatToolHandlers(): HandlerRoute[] {
     },
     {
       method: 'POST',
-      path: '/im/phrases/destroy',
+      path: '/im/phrases/destroy', refusalCode: TOOL_REFUSAL_CODE, body: { id: { kind: 'id', label: '常用语编号' } },
       handle: (ctx) => ctx.state.phrases.destroy(callerOf(ctx).user_id, recordOf(ctx.body).id),
     },
     {

@@ -10,6 +10,7 @@ import { READ } from './chat-book.ts'
 import { positiveId as positiveInt } from '../answers.ts'
 import { ok, refused as refuse } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
+import { GroupMessages } from '../group-rooms/group-chats.ts'
 
 /** Sessions per page of "/im/contacts". */
 export const CONTACTS_PAGE_SIZE = 20
@@ -96,7 +97,7 @@ export function conversationHandlers(): HandlerRoute[] {
     {
       // One path for sessions and rooms: a session id is the caller's conversation, anything else a room.
       method: 'GET',
-      path: '/im/top',
+      path: '/im/top', query: { group_id: { kind: 'id', label: '会话编号', invalid: GroupMessages.notMember, missing: GroupMessages.missingId } },
       handle: (ctx) => {
         const me = userIdOf(ctx)
         const raw = param(ctx, 'group_id')
@@ -107,7 +108,7 @@ export function conversationHandlers(): HandlerRoute[] {
     },
     {
       method: 'GET',
-      path: '/im/deleteContact',
+      path: '/im/deleteContact', query: { group_id: { kind: 'id', label: '会话编号', invalid: ConversationRefusals.notYours, missing: ConversationRefusals.notYours }, user_id: { kind: 'id', label: '用户编号', optional: true, invalid: ConversationRefusals.notYours } },
       handle: (ctx) => {
         const me = userIdOf(ctx)
         const session = ctx.state.sessions.own(ctx.state, me, param(ctx, 'group_id'))
@@ -137,7 +138,7 @@ export function conversationHandlers(): HandlerRoute[] {
     {
       // Link type 1: what the peer (`link_id`) sent the caller; 2: a notice column; 0: everything.
       method: 'GET',
-      path: '/message/read-message',
+      path: '/message/read-message', query: { link_type: { kind: 'whole', label: '已读类型', optional: true }, link_id: { kind: 'whole', label: '已读对象', optional: true }, group_id: { kind: 'whole', label: '群聊编号', optional: true }, group_type: { kind: 'whole', label: '会话类型', optional: true } },
       handle: (ctx) => {
         const me = userIdOf(ctx)
         const type = String(param(ctx, 'link_type') ?? '')

@@ -6,6 +6,8 @@ import { ok, refused, wholeNumber, textOf as text } from '../answers.ts'
 import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import { CONTACT_PATTERN, CONTACT_REFUSAL, MAX_COMMENT_LENGTH, NOT_OWNER, NO_COMMENT, type StoredComment, dateText } from './comments.ts'
 
+const COMMENT_ID = { comment_id: { kind: 'id', label: '评论编号' } } as const satisfies BodySchema
+
 /** The body of a comment or reply; `pid` (0 or absent for a comment) is read after it. */
 const COMMENT_POST = {
   project_id: { kind: 'id', label: '楼盘编号' },
@@ -34,7 +36,7 @@ export function createCommentHandlers(): HandlerRoute[] {
     },
     {
       method: 'POST',
-      path: '/project/comment-post',
+      path: '/project/comment-post', body: COMMENT_POST,
       handle: (ctx) => {
         const checked = checkBody(ctx.body, COMMENT_POST)
         if (!checked.ok) return refused(checked.message)
@@ -67,7 +69,7 @@ export function createCommentHandlers(): HandlerRoute[] {
     },
     {
       method: 'POST',
-      path: '/project/comment-like',
+      path: '/project/comment-like', body: COMMENT_ID,
       handle: (ctx) => {
         if (!hasPhone(ctx)) return NO_PHONE
         const id = wholeNumber(recordOf(ctx.body).comment_id)
@@ -77,7 +79,7 @@ export function createCommentHandlers(): HandlerRoute[] {
     },
     {
       method: 'POST',
-      path: '/project/comment-delete',
+      path: '/project/comment-delete', body: COMMENT_ID,
       handle: (ctx) => {
         const book = ctx.state.comments
         const id = wholeNumber(recordOf(ctx.body).comment_id)

@@ -103,7 +103,7 @@ export function createContactHandlers(): HandlerRoute[] {
     },
     {
       method: 'POST',
-      path: '/auto-recommend/phone-recommend',
+      path: '/auto-recommend/phone-recommend', body: { project_id: { kind: 'id', label: '楼盘编号', missing: '楼盘不存在', invalid: '楼盘不存在' }, user_id: { kind: 'id', label: '顾问编号', optional: true } },
       handle: (ctx) => {
         const body = recordOf(ctx.body)
         const project = projectOf(ctx, body.project_id)

@@ -17,7 +17,7 @@ export function createCouponHandlers(): HandlerRoute[] {
     },
     {
       method: 'POST',
-      path: '/project/receive-coupon',
+      path: '/project/receive-coupon', body: { coupon_id: { kind: 'id', label: '优惠编号', missing: '缺少优惠编号 coupon_id', invalid: '缺少优惠编号 coupon_id' }, project_id: { kind: 'id', label: '楼盘编号', missing: '缺少楼盘编号 project_id', invalid: '缺少楼盘编号 project_id' }, salesman_user_id: { kind: 'id', label: '顾问编号', optional: true, invalid: '参数 salesman_user_id 格式不正确' } },
       handle: (ctx) => {
         const body = recordOf(ctx.body)
         const couponId = wholeNumber(body.coupon_id)

@@ -12,6 +12,8 @@ import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 
 export const NO_PROJECT = refused('楼盘不存在')
 
+const PROJECT_FIELD = { kind: 'id', label: '楼盘编号', missing: '缺少楼盘编号 project_id', invalid: NO_PROJECT.message } as const
+
 /** Recommendations a caller may ask for at once. */
 const MAX_RECOMMEND = 10
 
@@ -63,6 +65,7 @@ export function createFollowHandlers(listCard: (projectId: number) => Record<str
     {
       method: 'POST',
       path: '/my/project-attention',
+      body: { project_id: PROJECT_FIELD, type: { kind: 'flag', label: '关注状态', optional: true, invalid: '参数 type 应为 1（关注）或 0（取消关注）' }, need_notice: { kind: 'flag', label: '通知设置', optional: true, invalid: '参数 need_notice 应为 1 或 0' } },
       handle: (ctx) => {
         const checked = projectOf(ctx)
         if ('refusal' in checked) return checked.refusal
@@ -84,6 +87,7 @@ export function createFollowHandlers(listCard: (projectId: number) => Record<str
     {
       method: 'POST',
       path: '/my/project-attention/customer-call',
+      body: { project_id: PROJECT_FIELD, sales_user_id: { kind: 'id', label: '顾问编号', optional: true } },
       handle: (ctx) => {
         const checked = projectOf(ctx)
         if ('refusal' in checked) return checked.refusal
@@ -202,7 +206,7 @@ export function createFollowHandlers(listCard: (projectId: number) => Record<str
     },
     {
       method: 'POST',
-      path: '/subscribe/subscribe',
+      path: '/subscribe/subscribe', body: { code: { kind: 'key', label: '订阅 code', optional: true, invalid: '订阅 code 格式不正确' }, channel_id: { kind: 'key', label: '订阅 channel_id', optional: true, invalid: '订阅 channel_id 格式不正确' } },
       handle: (ctx) => {
         const checked = subscriptionOf(ctx)
         if ('refusal' in checked) return checked.refusal

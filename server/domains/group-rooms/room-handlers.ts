@@ -3,7 +3,7 @@ import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
-import { positiveInt } from './group-chats.ts'
+import { GroupMessages, positiveInt } from './group-chats.ts'
 
 function queryText(ctx: ApiContext, name: string): string {
   const raw = ctx.query[name]
@@ -32,8 +32,8 @@ export function groupChatHandlers(): HandlerRoute[] {
       },
     },
     // "/im/top" pins sessions and rooms alike: server/domains/chat/conversations.ts, which hands rooms to `toggleTop`.
-    { method: 'GET', path: '/im/group/exit', handle: (ctx) => rooms(ctx).exit(userIdOf(ctx), groupId(ctx), ctx.now) },
-    { method: 'GET', path: '/im/group/enter', handle: (ctx) => rooms(ctx).join(userIdOf(ctx), groupId(ctx), ctx.now) },
+    { method: 'GET', path: '/im/group/exit', query: { group_id: { kind: 'id', label: '群聊编号', missing: GroupMessages.missingId, invalid: GroupMessages.noRoom } }, handle: (ctx) => rooms(ctx).exit(userIdOf(ctx), groupId(ctx), ctx.now) },
+    { method: 'GET', path: '/im/group/enter', query: { group_id: { kind: 'id', label: '群聊编号', missing: GroupMessages.missingId, invalid: GroupMessages.noRoom } }, handle: (ctx) => rooms(ctx).join(userIdOf(ctx), groupId(ctx), ctx.now) },
     { method: 'GET', path: '/im/group/recommend-tab', handle: (ctx) => ok(structuredClone(rooms(ctx).tabs)) },
     {
       method: 'GET',

@@ -288,7 +288,7 @@ export function createProjectListHandlers(table: ProjectListTable = projectListT
     },
     {
       method: 'POST',
-      path: '/project/user-notice',
+      path: '/project/user-notice', body: { type: { kind: 'key', label: '评价对象', invalid: 'type 应为评价对象的类型', missing: 'type 应为评价对象的类型' }, object: { kind: 'key', label: '评价对象', invalid: 'object 应为评价对象的编号', missing: 'object 应为评价对象的编号' }, status: { kind: 'id', label: '评价', invalid: 'status 应为 1（有帮助）或 2（没帮助）', missing: 'status 应为 1（有帮助）或 2（没帮助）' } },
       handle: (ctx) => {
         const target = voteTarget(ctx)
         if ('refusal' in target) return target.refusal

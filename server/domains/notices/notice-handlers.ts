@@ -33,7 +33,7 @@ export function noticeHandlers(): HandlerRoute[] {
     },
     {
       method: 'POST',
-      path: '/message/delete-sys-msg',
+      path: '/message/delete-sys-msg', body: { notice_id: { kind: 'id', label: '通知编号', missing: NoticeRefusals.missing }, notice_type_id: { kind: 'id', label: '通知类型', missing: NoticeRefusals.missing } },
       handle: (ctx) => {
         const noticeId = positiveInt(param(ctx, 'notice_id'))
         const typeId = positiveInt(param(ctx, 'notice_type_id'))

@@ -12,6 +12,41 @@ import { callerOf } from '../caller.ts'
 import { UPLOAD_PREFIX, type UploadStore } from '../../protocol/uploads.ts'
 import { idCardCheckValid } from '../../../src/shared/id-card.ts'
 import { ok } from '../answers.ts'
+import type { BodySchema } from '../../protocol/body-check.ts'
+
+const FORM_TEXT = (label: string) => ({ kind: 'text', label, optional: true, max: 200 }) as const
+const UPLOAD = (label: string) => ({ kind: 'text', label, optional: true, max: 1000 }) as const
+/** The consultant's application: the handler says which fields it needs; here only their types. */
+const CONSULTANT_FORM = {
+  name: FORM_TEXT('姓名'),
+  wechat_code: FORM_TEXT('微信号'),
+  job_name: FORM_TEXT('职位名称'),
+  company_name: FORM_TEXT('公司名称'),
+  id_card: FORM_TEXT('身份证号码'),
+  team_type: { kind: 'id', label: '所属团队类型', optional: true, invalid: '请选择所属团队类型' },
+  project_id: { kind: 'id', label: '楼盘', optional: true, invalid: '请选择楼盘' },
+  wechat_qrcode: UPLOAD('微信二维码截图'),
+  card: UPLOAD('名片/工牌'),
+  professional_qualification_url: UPLOAD('职业资格证'),
+} as const satisfies BodySchema
+const BROKER_FORM = {
+  name: FORM_TEXT('姓名'),
+  wechat_code: FORM_TEXT('微信号'),
+  store_name: FORM_TEXT('门店名称'),
+  employment_code: FORM_TEXT('从业编号'),
+  id_card: FORM_TEXT('身份证号码'),
+  institution_id: { kind: 'id', label: '从业机构', optional: true, invalid: '请选择从业机构' },
+  agent_fee: { kind: 'record', label: '佣金', optional: true, invalid: '请填写佣金' },
+  store: { kind: 'record', label: '门店', optional: true, invalid: '请选择门店地址' },
+  start_date_of_employment: { kind: 'text', label: '从业时间', optional: true, pattern: /^\d{4}-\d{2}$/, invalid: '请选择从业时间' },
+  front: UPLOAD('身份证人像面'),
+  back: UPLOAD('身份证国徽面'),
+  wechat_qrcode: UPLOAD('微信二维码截图'),
+  avatar_url: UPLOAD('头像'),
+  employment_image: UPLOAD('从业机构工作证明'),
+  professional_qualification_url: UPLOAD('从业编号和二维码'),
+  personal_image: UPLOAD('本人照片'),
+} as const satisfies BodySchema
 
 /** Refusals of a submit the form shows as they stand (103–199 reach the screen). */
 export const ENTER_REFUSAL_CODE = 130
@@ -112,7 +147,7 @@ export function onboardingHandlers(uploads: UploadStore): HandlerRoute[] {
     },
     {
       method: 'POST',
-      path: '/salesman/enter-submit',
+      path: '/salesman/enter-submit', refusalCode: ENTER_REFUSAL_CODE, body: CONSULTANT_FORM,
       handle: (ctx) => {
         const me = callerOf(ctx).user_id
         const body = recordOf(ctx.body)
@@ -159,7 +194,7 @@ export function onboardingHandlers(uploads: UploadStore): HandlerRoute[] {
     },
     {
       method: 'POST',
-      path: '/agent/enter',
+      path: '/agent/enter', refusalCode: ENTER_REFUSAL_CODE, body: BROKER_FORM,
       handle: (ctx) => {
         const me = callerOf(ctx).user_id
         const body = recordOf(ctx.body)

@@ -2,7 +2,7 @@
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveOr as positive } from '../answers.ts'
-import { ONLY_BROKERS, PAGE_SIZE, ROB_UNKNOWN } from './rob-customers.ts'
+import { ONLY_BROKERS, PAGE_SIZE, ROB_REFUSAL_CODE, ROB_UNKNOWN } from './rob-customers.ts'
 import { callerOf } from '../caller.ts'
 import { refuse } from './rob-customers.ts'
 import { isBroker } from '../account/users.ts'
@@ -26,7 +26,7 @@ export function robCustomerHandlers(): HandlerRoute[] {
     },
     {
       method: 'POST',
-      path: '/agent/rob-customer/rob',
+      path: '/agent/rob-customer/rob', refusalCode: ROB_REFUSAL_CODE, body: { id: { kind: 'id', label: '客源编号', invalid: ROB_UNKNOWN, missing: ROB_UNKNOWN } },
       handle: (ctx) => {
         if (!isBroker(callerOf(ctx))) return refuse(ONLY_BROKERS)
         const id = Number(recordOf(ctx.body).id)

@@ -21,7 +21,7 @@ export function housePlanHandlers(): HandlerRoute[] {
     },
     {
       method: 'POST',
-      path: '/project/house-type/follow',
+      path: '/project/house-type/follow', body: { house_type_id: { kind: 'id', label: '户型编号', invalid: NO_HOUSE_TYPE.message, missing: NO_HOUSE_TYPE.message }, follow_status: { kind: 'flag', label: '关注状态', invalid: BAD_FOLLOW_STATUS.message, missing: BAD_FOLLOW_STATUS.message } },
       handle: (ctx) => {
         const body = params(ctx)
         const id = wholeNumber(body.house_type_id)
@@ -34,7 +34,7 @@ export function housePlanHandlers(): HandlerRoute[] {
     },
     {
       method: 'POST',
-      path: '/project/house-type/view',
+      path: '/project/house-type/view', body: { house_type_id: { kind: 'id', label: '户型编号' } },
       // Views are recorded in passing: an unknown house type is not kept, and not refused either.
       handle: (ctx) => {
         const id = wholeNumber(params(ctx).house_type_id)

@@ -20,7 +20,15 @@ export function createFeedbackHandlers(isOwnUpload: (userId: number, url: string
     },
     {
       method: 'POST',
-      path: '/my/feedback/create',
+      path: '/my/feedback/create', body: {
+        content: { kind: 'text', label: '问题描述', missing: '请描述您的问题' },
+        img: { kind: 'text', label: '图片', optional: true, invalid: '图片地址不正确' },
+        type: { kind: 'text', label: '反馈类型', missing: '请选择反馈类型' },
+        sub_type: { kind: 'text', label: '反馈类型', missing: '请选择反馈类型' },
+        contact: { kind: 'text', label: '联系方式', optional: true, max: 100 },
+        object_id: { kind: 'key', label: '反馈对象', optional: true },
+        refer: { kind: 'key', label: '反馈来源', optional: true },
+      },
       handle: (ctx) => {
         const userId = userIdOf(ctx)
         const result = ctx.state.feedback.create(userId, recordOf(ctx.body), ctx.now, (url) => isOwnUpload(userId, url))

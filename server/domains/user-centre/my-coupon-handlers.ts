@@ -38,7 +38,7 @@ export function createMyCouponHandlers(): HandlerRoute[] {
     },
     {
       method: 'POST',
-      path: '/hash-id/qr-code',
+      path: '/hash-id/qr-code', body: { page: { kind: 'text', label: '页面', max: 1000, invalid: '参数 page 不正确', missing: '参数 page 不正确' } },
       handle: (ctx) => {
         const page = recordOf(ctx.body).page
         if (typeof page !== 'string' || !page.startsWith('/') || page.length > 1000) return refused('参数 page 不正确')

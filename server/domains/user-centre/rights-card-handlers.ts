@@ -20,7 +20,7 @@ export function createRightsCardHandlers(): HandlerRoute[] {
     },
     {
       method: 'POST',
-      path: '/rights-card/bag-use-card',
+      path: '/rights-card/bag-use-card', body: { id: { kind: 'id', label: '权益卡编号', invalid: CARD_UNUSABLE, missing: CARD_UNUSABLE } },
       handle: (ctx) => (ctx.state.cards.use(userIdOf(ctx), wholeNumber(recordOf(ctx.body).id), ctx.now) ? ok(null, '使用成功') : refused(CARD_UNUSABLE)),
     },
   ]

@@ -5,6 +5,7 @@ import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import { recordNavigateTo } from '@/platform/runtime/testing'
 import ItemIconAndTextUrl from './ItemIconAndTextUrl.vue'
 import type { InfoLinkButton } from './item-link'
+import { AppConfig } from '@/config'
 
 let opened: string[] = []
 beforeEach(() => {
@@ -37,7 +38,8 @@ describe('ItemIconAndTextUrl', () => {
   test.each([
     ['an app page', { url_type: 1, url: '/packages/soil/pages/nearby?project_id=101' }, ['/packages/soil/pages/nearby?project_id=101']],
     ['an app page without an address', { url_type: 1, url: '' }, []],
-    ['a web page, only inside the web-view wrapper', { url_type: '2', url: 'https://x.example/a' }, ['/subpackages/webview/pages/external/index?target=https%3A%2F%2Fx.example%2Fa%3F_PLATFORM_%3D40']],
+    ['a web page of our own site, only inside the web-view wrapper', { url_type: '2', url: `${AppConfig.H5}a` }, [`/subpackages/webview/pages/external/index?target=${encodeURIComponent(`${AppConfig.H5}a?_PLATFORM_=40`)}`]],
+    ['a web page of a foreign site, nowhere', { url_type: '2', url: 'https://x.example/a' }, []],
     ['an unknown type', { url_type: 9, url: '/a' }, []],
     ['type 0', { url_type: 0, url: '/a' }, []],
   ])('%s', async (_name, button, pages) => {

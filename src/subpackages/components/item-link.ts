@@ -3,9 +3,8 @@
  * wrapper), the host's registration entry, or a document of a known kind. Documents are told by
  * the text after the last "." exactly as written, so ".PDF" or a query after the ending is refused.
  */
-import { downloadFile, hideLoading, navigateTo, openDocument, showLoading, showToast } from '@/platform'
-import { openLink } from '@/utils/link-router'
-import { createWebviewURL } from '@/utils/site-address'
+import { downloadFile, hideLoading, openDocument, showLoading, showToast } from '@/platform'
+import { openGivenLink } from '@/utils/given-link'
 import { textOf } from '@/utils/type-checks'
 
 export interface InfoLinkButton {
@@ -66,11 +65,12 @@ export type LinkOutcome = 'register' | 'done'
 export function handleGo(button: InfoLinkButton): LinkOutcome {
   const url = textOf(button.url)
   switch (Number(button.url_type)) {
+    // Both are server-given: by the given-link rule, a foreign site toasts and opens nothing.
     case 1:
-      if (url) openLink(url)
+      if (url) openGivenLink(url, { openTypes: true })
       return 'done'
     case 2:
-      if (url) void navigateTo({ url: createWebviewURL(url) })
+      if (url) openGivenLink(url)
       return 'done'
     case 3:
       return 'register'

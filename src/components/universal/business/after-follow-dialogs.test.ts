@@ -11,6 +11,7 @@ import type { StoreApiSource } from '@/store'
 import { rootSceneKey } from '@/utils/chat-scene'
 import { SHOW_FOLLOW_DIALOG_EVENT } from '@/utils/follow-done'
 import { FixedPictures } from '../fixed-pictures'
+import { AppConfig } from '@/config'
 import BusiCoverDialog from './BusiCoverDialog.vue'
 import BusiFollowAndOfficialDialog from './BusiFollowAndOfficialDialog.vue'
 import BusiFollowDialog from './BusiFollowDialog.vue'
@@ -176,7 +177,7 @@ describe('the service-account dialog', () => {
   })
 
   test('"立即关注公众号" closes it (onClose at once, update:visible 300 ms later) and opens the guide page in the web view', async () => {
-    const pageConfig = { wechat_service_guide_link: 'http://127.0.0.1:8788/h5/v2/pages/guide/wechat-service' }
+    const pageConfig = { wechat_service_guide_link: `${AppConfig.H5}v2/pages/guide/wechat-service` }
     const api = recordingApis(answerTable({ [GUIDE]: guide, 'GET /config/page-config': ok(pageConfig) }))
     const appStore = createAppStore({ api: (() => api.apis.catalogue) as StoreApiSource })
     const wrapper = mount(BusiOfficialDialog, { props: { visible: true, isTab: true }, global: { provide: api.provide, plugins: [appStore] } })

@@ -10,7 +10,7 @@ import type { FeatureIcon } from '@/components/universal/business/feature-grid'
 import { nextTick } from 'vue'
 import { getSystemInfoSync, navigateTo, openLocation, queryElementRect, showModal, showToast } from '@/platform'
 import { bottomUnsafeHeight, rpxToPx } from '@/utils/screen'
-import { openLink } from '@/utils/link-router'
+import { openGivenLink } from '@/utils/given-link'
 import { buildAddress } from '@/utils/query'
 import type { FeatureIconRecord } from '@/store/records'
 import { isRecord, textOf } from '@/utils/type-checks'
@@ -46,7 +46,7 @@ export function toLinksPage(entry: FeatureIcon, env: LinkActionEnv): void {
       () => undefined,
     )
   }
-  openLink(textOf(entry.url))
+  openGivenLink(textOf(entry.url), { openTypes: true })
 }
 
 export type NoneUrlAction =
@@ -84,7 +84,7 @@ export function dealNoneUrl(entry: FeatureIcon, openFeedback: (entry: FeatureIco
         confirmColor: action.confirmColor || undefined,
       }).then(({ confirm }) => {
         // An empty address would only end on the guard's "page not found".
-        if (confirm && action.confirmUrl) openLink(action.confirmUrl)
+        if (confirm && action.confirmUrl) openGivenLink(action.confirmUrl, { openTypes: true })
       })
       return
     case 'toast':
@@ -126,9 +126,9 @@ export function dieRedDotRecord(entry: FeatureIcon): FeatureIconRecord {
   return { ...entry, func_slug: textOf(entry.func_slug) }
 }
 
-/** The link row handler: the row's `url` as a page path, through the guard. */
+/** The link row handler: the row's `url`, server-given, by the given-link rule. */
 export function openLinkRow(url: unknown): void {
-  openLink(textOf(url))
+  openGivenLink(textOf(url), { openTypes: true })
 }
 
 /** The page-view slot: "--" for an empty count or 0. */
