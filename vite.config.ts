@@ -84,7 +84,13 @@ function precompressedFiles(): Plugin {
   }
 }
 
-const HOME_MODULES = [/[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/, /[\\/]src[\\/]pages[\\/]index[\\/]components[\\/]NewTab\.vue$/]
+// The home page, its new-home tab and the catalogue group the tab's blocks call (loaded with its
+// first call, so preloading it keeps the tab's first request from waiting on one more chunk).
+const HOME_MODULES = [
+  /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/,
+  /[\\/]src[\\/]pages[\\/]index[\\/]components[\\/]NewTab\.vue$/,
+  /[\\/]src[\\/]api[\\/]home\.ts$/,
+]
 const HANDSHAKE_MODULE = /[\\/]src[\\/]utils[\\/]http[\\/]session[\\/]handshake\.ts$/
 
 /**

@@ -61,9 +61,9 @@ describe('project page', () => {
     const first = stageRequests()
     const stages = first.map((r) => stageOf.get(r.path) ?? -1)
     expect(stages).toEqual([...stages].sort((a, b) => a - b))
-    // The official comment card asks for its group link itself once the comments have landed, before stage 5 does;
-    // the bidding consultant asks for the recommended consultants itself once stage 2 has brought it.
-    expect(STAGES.map((_, stage) => stages.filter((s) => s === stage).length)).toEqual([7, 9, 3, 8, 4, 3])
+    // The official comment card's group link and the bidding consultant's recommended consultants are
+    // asked once, the block and its stage sharing the answer.
+    expect(STAGES.map((_, stage) => stages.filter((s) => s === stage).length)).toEqual([7, 8, 3, 8, 3, 3])
     expect(app.server.requests({ path: '/project/bottom-button' })).toHaveLength(1)
     expect(first.find((r) => r.path === '/project/batch/sale-info')?.query.batch_id).toBe('1011')
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createApiCatalogue, createExtraApiCatalogue, createSmallApis, smallApiTables, type ApiCatalogueType, type SmallApis } from './catalogue'
+import { appGroupSource, createApiCatalogue, createExtraApiCatalogue, createSmallApis, smallApiTables, splitGroup, type ApiCatalogueType, type SmallApis } from './catalogue'
 import { catalogueGroups } from './catalogue-groups'
 import { catalogueRoutes } from './routes'
 import { ok, recordingClient, recordingEnv, refused, type RecordedCall, type Responder } from './test-support'
@@ -387,6 +387,31 @@ describe('the app catalogue: groups load with their first call', () => {
     expect(await call()).toEqual({})
     expect(await call()).toEqual(ok(1))
     expect([attempts, calls.length]).toEqual([2, 1])
+  })
+
+  test('a split group answers its start members at once and the others after the whole table', async () => {
+    const { client, calls } = recordingClient(() => ok({ user_id: 7 }))
+    const { env } = recordingEnv()
+    let release = () => {}
+    const arrived = new Promise<void>((resolve) => (release = resolve))
+    const { getUserInfo } = catalogueGroups.me
+    const me = splitGroup({ getUserInfo }, () => arrived.then(() => catalogueGroups.me))
+    const api = createApiCatalogue(client, env, { ...catalogueGroups, me })
+    expect(await api.me.getUserInfo()).toEqual(ok({ user_id: 7 }))
+    const later = api.me.meIcons()
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(calls.map((c) => c.url)).toEqual(['/user/info'])
+    release()
+    await later
+    expect(calls.map((c) => c.url)).toEqual(['/user/info', '/my/icon'])
+  })
+
+  test('the split groups of the app hold members of their whole tables, with the same definitions', () => {
+    for (const [name, source] of Object.entries(appGroupSource)) {
+      if (typeof source === 'function' || !('atHand' in source)) continue
+      const whole = catalogueGroups[name as keyof typeof catalogueGroups] as Record<string, unknown>
+      for (const [member, definition] of Object.entries(source.atHand)) expect(whole[member], `${name}.${member}`).toBe(definition)
+    }
   })
 
   test('the app\'s own source has every group, the start\'s at hand and the others as loaders', () => {

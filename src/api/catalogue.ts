@@ -12,11 +12,10 @@ import { bindGroup, type BoundGroup, type GroupTable, type MemberEnv, type Reque
 import type { CatalogueGroups } from './catalogue-groups'
 import { extraCatalogueTable } from './extra-catalogue'
 import { configKeyMap, globalGroup, SERVICE_QRCODE_TYPE } from './global'
-import { homeGroup } from './home'
 import { houseDataApiTable } from './house-data'
 import { houseMatchApiTable } from './house-match'
 import { lotteryGuideApiTable } from './lottery-guide'
-import { meGroup } from './me'
+import { meStartMembers } from './me-start'
 import { privacySettingsApiTable } from './privacy-settings'
 import { projectFeatureApiTable } from './project-feature'
 import { returnedFlatsApiTable } from './returned-flats'
@@ -25,8 +24,22 @@ import { toolsApiTable } from './tools-api'
 
 type Groups = CatalogueGroups
 
-/** Where each group's table comes from: the table itself, or a loader of its chunk. */
-export type GroupSource = { readonly [K in keyof Groups]: Groups[K] | (() => Promise<Groups[K]>) }
+const SPLIT = Symbol('split group')
+
+/** A group whose start members are at hand while the whole table loads with the first call of another. */
+export interface SplitGroup<G extends GroupTable> {
+  readonly [SPLIT]: true
+  readonly atHand: Partial<G>
+  readonly load: () => Promise<G>
+}
+
+/** The members the start calls, bound at once; the rest of the group comes with `load`. */
+export function splitGroup<G extends GroupTable>(atHand: NoInfer<Partial<G>>, load: () => Promise<G>): SplitGroup<G> {
+  return { [SPLIT]: true, atHand, load }
+}
+
+/** Where each group's table comes from: the table itself, a loader of its chunk, or both split. */
+export type GroupSource = { readonly [K in keyof Groups]: Groups[K] | (() => Promise<Groups[K]>) | SplitGroup<Groups[K]> }
 
 /** The app's groups: those of the start at hand, the rest loaded with the first call. */
 export const appGroupSource: GroupSource = {
@@ -36,9 +49,9 @@ export const appGroupSource: GroupSource = {
   subscribe: () => import('./subscribe').then((m) => m.subscribeGroup),
   auction: () => import('./auction').then((m) => m.auctionGroup),
   project: () => import('./project').then((m) => m.projectGroup),
-  me: meGroup,
+  me: splitGroup(meStartMembers, () => import('./me').then((m) => m.meGroup)),
   global: globalGroup,
-  home: homeGroup,
+  home: () => import('./home').then((m) => m.homeGroup),
   city: cityGroup,
   tools: () => import('./tools').then((m) => m.toolsGroup),
   wiki: () => import('./wiki').then((m) => m.wikiGroup),
@@ -162,9 +175,11 @@ function lazyGroup<G extends GroupTable>(load: () => Promise<G>, client: Request
 export function createApiCatalogue<C extends RequestClient>(client: C, env: MemberEnv, source: GroupSource = appGroupSource): ApiCatalogueType<C> {
   const fixed: Partial<Record<keyof Groups, Record<string, unknown>>> = { global: { SERVICE_QRCODE_TYPE, configKeyMap }, find: { http: client } }
   const groups: Record<string, unknown> = {}
-  for (const [name, table] of Object.entries(source) as [keyof Groups, GroupTable | (() => Promise<GroupTable>)][]) {
+  for (const [name, table] of Object.entries(source) as [keyof Groups, GroupTable | (() => Promise<GroupTable>) | SplitGroup<GroupTable>][]) {
     const own = fixed[name] ?? {}
-    groups[name] = typeof table === 'function' ? lazyGroup(table, client, env, own) : Object.freeze({ ...bindGroup(table, client, env), ...own })
+    if (typeof table === 'function') groups[name] = lazyGroup(table, client, env, own)
+    else if (SPLIT in table) groups[name] = lazyGroup(table.load, client, env, { ...bindGroup(table.atHand as GroupTable, client, env), ...own })
+    else groups[name] = Object.freeze({ ...bindGroup(table, client, env), ...own })
   }
   return Object.freeze(groups) as unknown as ApiCatalogueType<C>
 }

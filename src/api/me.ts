@@ -4,7 +4,7 @@ import { custom, defined, none, pass, positional, type FollowFlag } from './defi
 import { anything, array, flagValue, idLike, nullable, numeric, optional, record, text, unread, withDefault, type Parsed, type Parser } from './parse'
 import { couponClaim } from './coupon-records'
 import { bagList, couponDetailAnswer, myCouponList } from './user-centre-records'
-import { userInfo } from './user-records'
+import { meStartMembers } from './me-start'
 import { projectListItem, type ProjectListItem } from './project-records'
 import { followPlanPage, houseTypeFollowGroups, projectHistory, sharedProjects, viewedPlanPage, type SharedProjects } from './attention-records'
 import { attentionArticlePage, followedProjectPage, followTypeTabs } from './my-follows-records'
@@ -89,6 +89,7 @@ export const pushSettings = record({ list: withDefault(array(pushSwitchTexts), [
 export const phoneMark = record({ mark: optional(text) })
 
 export const meGroup = {
+  ...meStartMembers,
   getTaskListByType: pass('GET', '/salesman/task/operation-task/list'),
   updateProfile: pass('POST', '/user/update-profile'),
   cancelUseBag: pass('POST', '/rights-card/bag-cancel-use-card'),
@@ -112,16 +113,11 @@ export const meGroup = {
     ['share_user_id', 'project_ids'],
     { parse: sharedProjects },
   ),
-  getUserInfo: none('GET', '/user/info', { parse: userInfo }),
   meIcons: none('GET', '/my/icon', { parse: meIconLists }),
   projectAttention: pass('POST', '/my/project-attention', { parse: unread }),
   projectAttentionList: pass('GET', '/my/attention/project'),
   articleAttentionList: pass('GET', '/my/attention/article', { parse: attentionArticlePage }),
   projectHistory: pass('GET', '/my/history/project', { parse: projectHistory }),
-  /** Answers the fields it stored, merged over what was sent. */
-  updateUserInfo: pass('POST', '/user/wx-update-user-info', { parse: userInfo }),
-  bindUserPhone: pass('POST', '/user/bind-phone', { parse: unread }),
-  decodeUserPhone: pass('POST', '/user/decode-phone', { parse: unread }),
   getVerificationCode: pass('POST', '/user/bind-phone-code', { parse: unread }),
   getUser: pass('GET', '/user/get-bind-user'),
   getIdentifyCode: pass('POST', '/my/code/get-verification-code'),
@@ -176,6 +172,4 @@ export const meGroup = {
   taskStatusChange: pass('POST', '/salesman/task/forward-reward/status'),
   getPushSettings: pass('GET', '/user/app-notice-switch', { parse: pushSettings }),
   autoRemind: pass('POST', '/project/auto/project-remind'),
-  reportPushId: pass('POST', '/user/report-push-id', { parse: unread }),
-  setSwitch: pass('POST', '/user/setting', { parse: unread }),
 } as const

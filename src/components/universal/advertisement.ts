@@ -4,6 +4,7 @@
  * `data-custom-prop-` attribute per property), and the exposure report once it
  * has been seen.
  */
+import { inject, provide, type InjectionKey } from 'vue'
 import { reportAdExpose, type AdExposeKind } from '@/middleware/ad-expose'
 import type { AdRecord } from '@/store/records'
 import { textOf } from '@/utils/type-checks'
@@ -44,6 +45,29 @@ export function reportShownAd(kind: AdExposeKind, ad: AdRecord | null | undefine
   if (!hasAdNumber(ad)) return
   reportAdExpose.setIds([ad.ad_number])
   reportAdExpose.printLog(kind, ad)
+}
+
+const reportedInListKey: InjectionKey<Set<string>> = Symbol('reportedInList')
+
+/**
+ * A windowed list draws only the cards near the viewport: a card that leaves the window and comes
+ * back is mounted anew, and would report its advertisement again. The list keeps the numbers its
+ * cards reported for as long as it lives (one visit of its page), and each is reported once.
+ */
+export function provideOneReportPerAd(): void {
+  provide(reportedInListKey, new Set())
+}
+
+/** `reportShownAd` for a block of a list: once per number where the list keeps them. */
+export function useShownAdReport(): (kind: AdExposeKind, ad: AdRecord | null | undefined) => void {
+  const reported = inject(reportedInListKey, null)
+  return (kind, ad) => {
+    if (!hasAdNumber(ad)) return
+    const key = String(ad.ad_number)
+    if (reported?.has(key)) return
+    reported?.add(key)
+    reportShownAd(kind, ad)
+  }
 }
 
 /** A number of the configuration (numbers come as texts too) above 0, or at least 0 with `allowZero`; else the fallback. */

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import type { ApiAnswer } from '@/api/define'
 import type { CouponClaim, SpecialOfferRoom } from '@/api/coupon-records'
 import { ok } from '@/api/test-support'
-import { claimCoupon, couponLook, isOverLong, offerTag, projectCouponGroups, roomCountdown, wanFloor, type ClaimCouponType } from './coupon'
+import { claimCoupon, couponLook, isOverLong, offerTag, projectCouponGroups, roomCountdown, type ClaimCouponType } from './coupon'
 
 describe('btn_state', () => {
   test.each([
@@ -15,19 +15,6 @@ describe('btn_state', () => {
     [6, 'none', undefined, false, false],
   ])('%i: %s (%s), expired %s, dimmed %s', (state, action, dataType, expired, dimmed) => {
     expect(couponLook(state)).toEqual({ action, dataType, expired, dimmed })
-  })
-})
-
-describe('the room face amounts', () => {
-  test.each([
-    [99999, '9'],
-    [125000, '12'],
-    [1999999, '199'],
-    ['2000000', '200'],
-    [undefined, ''],
-    ['待定', ''],
-  ])('%s 元 → %s 万', (yuan, wan) => {
-    expect(wanFloor(yuan)).toBe(wan)
   })
 })
 

@@ -8,7 +8,6 @@ import { isSuccess, type ApiAnswer } from '@/api/define'
 import { EMPTY_COUPON_SET, type CouponClaim, type ProjectCouponSet, type SpecialOfferRoom } from '@/api/coupon-records'
 import { countdownText } from '@/utils/date-text'
 import { chinaInstant } from '@/utils/china-time'
-import { divide10000, isMoneyInput, truncate } from '@/utils/money'
 import { buildAddress } from '@/utils/query'
 import type { ChatEventRecord } from '@/utils/tracker'
 import type { ChatParams } from '@/utils/link-router'
@@ -75,11 +74,6 @@ export const couponSharerKey: InjectionKey<() => unknown> = Symbol('couponSharer
 /** The sharer as the claim sends it: an id, or "" without one. */
 export function sharerText(id: unknown): string {
   return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : ''
-}
-
-/** In 万, whole, rounded down; "" for an amount the server did not send. */
-export function wanFloor(yuan: unknown): string {
-  return isMoneyInput(yuan) ? truncate(divide10000(yuan)) : ''
 }
 
 export interface ClaimInput {

@@ -7,6 +7,7 @@
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import { useLatestRequest } from '@/composables/use-latest-request'
+import { usePageAnswers } from '@/composables/page-answers'
 import { currentOptions } from '@/utils/link-router'
 import { decodeOrKeep } from '@/utils/text'
 import type { ApiCatalogueType } from '@/api/catalogue'
@@ -96,12 +97,14 @@ export interface SalesmanStripInput {
  */
 export function useSalesmanStripRecord(api: ApiCatalogueType, input: () => SalesmanStripInput): { info: Ref<FooterChatInfo> } {
   const sharer = pageSharerId()
+  const answers = usePageAnswers()
   return useStripRecord({
     params: () => {
       const { chatScene, projectId, sourceId } = input()
       return chatScene && isProjectSet(projectId) ? { source_id: sourceId, salesman_user_id: sharer, project_id: projectId, position: chatScene } : undefined
     },
-    request: (params) => api.salesman.recommendFooterSalesman(params),
+    // Two strips of one page (the footer's and a block's) ask for the same record once.
+    request: (params) => answers.ask('salesman.recommendFooterSalesman', params, () => api.salesman.recommendFooterSalesman(params)),
     triggers: [() => input().chatScene, () => input().sourceId, () => input().projectId],
     objectTrigger: () => input().otherQuery,
     parentInfo: () => input().parentInfo,

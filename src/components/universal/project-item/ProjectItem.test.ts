@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { ProjectListEntry, ProjectListItem } from '@/api/project-records'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
@@ -179,8 +179,9 @@ describe('ProjectItem: the list', () => {
     const items: ProjectListEntry[] = [project({ subject_data: { data: { date: '06-18', title: '取得预售证' }, icon: '' } }), project({ id: 102, project_id: 102, name: '锦江·东方樾府' })]
     const { w, api, updates } = list(items, {}, { 'POST /my/project-attention': ok(null), 'GET /project/remind-popup': ok({ could_customer_call: 0 }) })
     await w.find('.subscribe-line__button').trigger('click')
+    // The follow flow's code comes with this first tap.
+    await vi.waitFor(() => expect(api.calls.filter((c) => c.url === '/my/project-attention').map((c) => c.payload)).toEqual([{ project_id: 101, type: 1, need_notice: 1 }]))
     await flushPromises()
-    expect(api.calls.filter((c) => c.url === '/my/project-attention').map((c) => c.payload)).toEqual([{ project_id: 101, type: 1, need_notice: 1 }])
     expect(updates.map((u) => u.map((e) => e.is_remind))).toEqual([[1, undefined]])
     expect(updates[0]).not.toBe(items)
     expect(items[0]?.is_remind).toBeUndefined()

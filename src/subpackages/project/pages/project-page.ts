@@ -14,6 +14,7 @@ import type { ProjectListEntry } from '@/api/project-records'
 import type { ActivityConfig, BatchTab, ProjectRemind } from '@/api/project-page-records'
 import { answerErrorText } from '@/composables/answer-error-text'
 import { useLatestRequest, type LatestToken } from '@/composables/use-latest-request'
+import { UNSHARED_ANSWERS, type PageAnswers } from '@/composables/page-answers'
 import type { LoadingOptions, PageQuery } from '@/platform'
 import { initBatchHorizonTab, initHorizonTab, type AnchorInput } from './anchor-tabs'
 import {
@@ -129,6 +130,8 @@ export interface ProjectPageEnv {
   /** Shows the information card of the detail page. */
   showCard(): Promise<void>
   warn(message: string, error: unknown): void
+  /** Answers shared with the page's blocks (which ask some of the stages' calls themselves). */
+  answers?: PageAnswers
 }
 
 export type BatchSwitchDone = () => void
@@ -172,6 +175,7 @@ export function currentBatchIndex(tabs: readonly BatchTab[], batchId: Id, preord
 
 export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): ProjectPage {
   const { api } = env
+  const shared = env.answers ?? UNSHARED_ANSWERS
   const latest = useLatestRequest()
   const housePlanLatest = useLatestRequest()
   // The coupons also reload on their own, after a claim: the latest of those and stage 5 lands.
@@ -338,6 +342,9 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
       .finally(() => (f.bottomLoaded = true))
   }
 
+  const salesmenOf = (params: { project_id: Id; page: number; size: number; share_user_id: string }) =>
+    shared.ask('home.getSalesmanList', params, () => api.home.getSalesmanList(params))
+
   async function secondPageLoad(chain: Chain): Promise<Answers> {
     f.firstPageLoaded = true
     const ids = { project_id: f.projectId, batch_id: f.batchId, list_type: f.listType }
@@ -346,7 +353,7 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
       housePlans(chain, f.houseType),
       processInfo(chain),
       pickRoom3D(chain),
-      api.home.getSalesmanList({ project_id: f.projectId, page: 1, size: 3, share_user_id: sharer() }),
+      salesmenOf({ project_id: f.projectId, page: 1, size: 3, share_user_id: sharer() }),
       api.project.aroundPrice({ project_id: f.projectId }),
       api.project.projectLotteryCode(ids),
       api.project.getBiddingSalesmanInfo({ project_id: f.projectId, salesman_user_id: sharer() }),
@@ -426,7 +433,7 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
     const answers = await Promise.all([
       api.project.getDynamicList({ project_id: f.projectId }),
       api.project.getCoupons({ project_id: f.projectId, type: 'all' }),
-      api.project.getGroupCode({ project_id: f.projectId }),
+      shared.ask('project.getGroupCode', { project_id: f.projectId }, () => api.project.getGroupCode({ project_id: f.projectId })),
     ])
     if (!chain.token.isLatest()) return []
     const [news, coupons, group] = answers
@@ -531,6 +538,7 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
   async function runSteps(kind: ChainKind, steps: readonly Step[]): Promise<void> {
     const chain: Chain = { kind, token: latest.begin() }
     lastToken = chain.token
+    shared.clear()
     let pullDownOpen = kind === 'refresh'
     const stopPullDown = (): void => {
       if (!pullDownOpen) return

@@ -30,6 +30,7 @@ import { pause } from '@/utils/device-helpers'
 import { hasBatchData, sectionStates, type AnchorId, type SectionState } from './anchor-tabs'
 import { createProjectFields, type ProjectFields } from './project-fields'
 import { createProjectPage, PAUSE_MS, type ProjectPage } from './project-page'
+import { createPageAnswers, providePageAnswers } from '@/composables/page-answers'
 import type { ProjectHeaderProps } from './components/ProjectHeader.vue'
 import { clearRedDotOnPage, followCallbackHandle, pageFlyEnv, type FollowHandover } from './project-actions'
 import type { ActivityProjectFollowExpose } from './components/ActivityProjectFollow.vue'
@@ -89,8 +90,13 @@ export function useProjectPage(): UseProjectPage {
     if (title && own.isOnTop()) void setNavigationBarTitle({ title })
   }
 
+  // The blocks that ask a stage's call themselves take the stage's answer instead.
+  const answers = createPageAnswers()
+  providePageAnswers(answers)
+
   const page = createProjectPage(fields, {
     api,
+    answers,
     cityId: () => store.getters['city/currentCityId'],
     sharerId: () => share.shareUserInfo.value.id,
     commitEntry(projectId) {

@@ -124,6 +124,7 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
     }
     state.needsPhone = false
     state.initStatus = 'loading'
+    initAskedPeer = true
     const answer = await api.chat.chatUserInfo(peerQuery(state.originProjectId))
     if (!core.current(mine)) return undefined
     const peer = dataOf(answer)
@@ -235,7 +236,17 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
   /** The page hears the socket's one-to-one frames until it unloads. */
   const stopFrames = deps.frames.on('single', (frame) => history.setSocketMsgToHistory(frame))
 
-  async function onLoad(query: ChatEntryQuery): Promise<void> {
+  /** The load under way, for the first show; and whether its initialisation asked for the peer (then the history and the read mark). */
+  let loading: Promise<void> | null = null
+  let initAskedPeer = false
+  let shown = false
+
+  function onLoad(query: ChatEntryQuery): Promise<void> {
+    loading = load(query)
+    return loading
+  }
+
+  async function load(query: ChatEntryQuery): Promise<void> {
     // The query first: the first show runs beside the load and needs the peer.
     applyEntry(query)
     try {
@@ -261,6 +272,14 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
   }
 
   async function onShow(): Promise<void> {
+    const first = !shown
+    shown = true
+    // The first show comes beside the load: where the load's initialisation asks for the peer, the
+    // newest page and the read mark, the show leaves them to it instead of asking the same again.
+    if (first && loading && state.user_id) {
+      await loading.catch(() => undefined)
+      if (initAskedPeer) return
+    }
     if (state.user_id) {
       await getUserInfo()
       core.markRead()
