@@ -24,6 +24,11 @@ const PICTURE_TYPES: Record<string, string> = {
   '.webm': 'video/webm',
 }
 
+/** Whether the picture server holds a file of this name (a composed address must not 404). */
+export function hasPicture(name: string): boolean {
+  return fileUnder(PICTURE_DIR, `/${name}`) !== undefined
+}
+
 const VIDEO_EXTENSIONS = new Set(['.webm'])
 
 /**

@@ -26,6 +26,7 @@ import {
 } from '../market/compose.ts'
 import type { MarketModel, MarketProject } from '../market/model.ts'
 import { market } from '../market/model.ts'
+import { hasPicture, PICTURE_PREFIX } from '../../serving/pictures.ts'
 
 const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
 
@@ -96,7 +97,9 @@ export function consultantCards(p: MarketProject, ctx: ApiContext, extras: unkno
     const user = ctx.state.users.get(userId)
     if (!user) return []
     const seeded = byUser.get(userId) ?? {}
-    const avatar = typeof user.avatar === 'string' && user.avatar ? user.avatar : `${ctx.origin}/images/avatar-${userId}.svg`
+    const own = `avatar-${userId}.svg`
+    // Without a picture of their own the app draws its default avatar.
+    const avatar = typeof user.avatar === 'string' && user.avatar ? user.avatar : hasPicture(own) ? `${ctx.origin}${PICTURE_PREFIX}${own}` : ''
     return [
       {
         is_house_selector: 0,
