@@ -223,13 +223,13 @@ describe('initialisation', () => {
     expect(store.state.chat.sendUserInfo).toMatchObject({ user_id: 100001, is_sales_man: false })
   })
 
-  test('the first show beside the load leaves the peer, the newest page and the read mark to it; a later show asks again', async () => {
+  test('the first show beside the load leaves the peer and the read mark to it; a later show asks again', async () => {
     const { page, paths } = open(base)
-    const count = () => ['/im/chatInfo', '/chat/history', '/message/read-message'].map((path) => paths().filter((p) => p === path).length)
+    const count = (path: string) => paths().filter((p) => p === path).length
     await Promise.all([page.onLoad(entry), page.onShow()])
-    expect(count()).toEqual([1, 1, 1])
+    expect([count('/im/chatInfo'), count('/message/read-message')]).toEqual([1, 1])
     await page.onShow()
-    expect(count()).toEqual([2, 2, 2])
+    expect([count('/im/chatInfo'), count('/message/read-message')]).toEqual([2, 2])
   })
 
   test('without a bound phone nothing of the chat is initialised and no opening message goes out', async () => {

@@ -236,7 +236,7 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
   /** The page hears the socket's one-to-one frames until it unloads. */
   const stopFrames = deps.frames.on('single', (frame) => history.setSocketMsgToHistory(frame))
 
-  /** The load under way, for the first show; and whether its initialisation asked for the peer (then the history and the read mark). */
+  /** The load under way, for the first show; and whether its initialisation asked for the peer (and marks read). */
   let loading: Promise<void> | null = null
   let initAskedPeer = false
   let shown = false
@@ -274,15 +274,14 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
   async function onShow(): Promise<void> {
     const first = !shown
     shown = true
-    // The first show comes beside the load: where the load's initialisation asks for the peer, the
-    // newest page and the read mark, the show leaves them to it instead of asking the same again.
-    if (first && loading && state.user_id) {
-      await loading.catch(() => undefined)
-      if (initAskedPeer) return
-    }
     if (state.user_id) {
-      await getUserInfo()
-      core.markRead()
+      // The first show comes beside the load: where the load's initialisation asks for the peer and
+      // marks the chat read, the show leaves both to it instead of asking the same again.
+      if (first && loading) await loading.catch(() => undefined)
+      if (!(first && initAskedPeer)) {
+        await getUserInfo()
+        core.markRead()
+      }
     }
     await history.updateLastPage()
   }
