@@ -223,15 +223,6 @@ describe('initialisation', () => {
     expect(store.state.chat.sendUserInfo).toMatchObject({ user_id: 100001, is_sales_man: false })
   })
 
-  test('the first show beside the load leaves the peer and the read mark to it; a later show asks again', async () => {
-    const { page, paths } = open(base)
-    const count = (path: string) => paths().filter((p) => p === path).length
-    await Promise.all([page.onLoad(entry), page.onShow()])
-    expect([count('/im/chatInfo'), count('/message/read-message')]).toEqual([1, 1])
-    await page.onShow()
-    expect([count('/im/chatInfo'), count('/message/read-message')]).toEqual([2, 2])
-  })
-
   test('without a bound phone nothing of the chat is initialised and no opening message goes out', async () => {
     const { page, paths } = open(base, { phone: '' })
     await page.onLoad(entry)

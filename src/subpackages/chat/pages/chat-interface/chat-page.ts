@@ -124,7 +124,6 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
     }
     state.needsPhone = false
     state.initStatus = 'loading'
-    initAskedPeer = true
     const answer = await api.chat.chatUserInfo(peerQuery(state.originProjectId))
     if (!core.current(mine)) return undefined
     const peer = dataOf(answer)
@@ -236,17 +235,7 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
   /** The page hears the socket's one-to-one frames until it unloads. */
   const stopFrames = deps.frames.on('single', (frame) => history.setSocketMsgToHistory(frame))
 
-  /** The load under way, for the first show; and whether its initialisation asked for the peer (and marks read). */
-  let loading: Promise<void> | null = null
-  let initAskedPeer = false
-  let shown = false
-
-  function onLoad(query: ChatEntryQuery): Promise<void> {
-    loading = load(query)
-    return loading
-  }
-
-  async function load(query: ChatEntryQuery): Promise<void> {
+  async function onLoad(query: ChatEntryQuery): Promise<void> {
     // The query first: the first show runs beside the load and needs the peer.
     applyEntry(query)
     try {
@@ -272,16 +261,9 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
   }
 
   async function onShow(): Promise<void> {
-    const first = !shown
-    shown = true
     if (state.user_id) {
-      // The first show comes beside the load: where the load's initialisation asks for the peer and
-      // marks the chat read, the show leaves both to it instead of asking the same again.
-      if (first && loading) await loading.catch(() => undefined)
-      if (!(first && initAskedPeer)) {
-        await getUserInfo()
-        core.markRead()
-      }
+      await getUserInfo()
+      core.markRead()
     }
     await history.updateLastPage()
   }
