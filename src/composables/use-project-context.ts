@@ -35,6 +35,25 @@ export function provideProjectContext(context: ProjectContext): void {
   provide(ProjectContextKey, context)
 }
 
+/** A context that reads the ids from a reactive record each time a block asks, so blocks follow it. */
+export function projectContextOver(ids: Readonly<ProjectIds>, follow: ProjectFollowState): ProjectContext {
+  return {
+    get projectId() {
+      return ids.projectId
+    },
+    get batchId() {
+      return ids.batchId
+    },
+    get lotteryId() {
+      return ids.lotteryId
+    },
+    get listType() {
+      return ids.listType
+    },
+    follow,
+  }
+}
+
 /** A block of the project page: the page's context, or a clear failure where none is provided. */
 export function useProjectContext(): ProjectContext {
   const context = inject(ProjectContextKey, null)

@@ -1,7 +1,7 @@
 // A project context of fixed values for block tests: what the project page provides, without the page.
 import { reactive } from 'vue'
 import type { FlagInput } from '@/utils/follow-done'
-import { ProjectContextKey, type ProjectContext, type ProjectIds, type ProjectKey } from '../use-project-context'
+import { ProjectContextKey, projectContextOver, type ProjectContext, type ProjectIds, type ProjectKey } from '../use-project-context'
 
 export type ProjectContextValues = Partial<ProjectIds> & { remind?: FlagInput; notice?: FlagInput }
 type ProjectContextState = ProjectIds & { remind: FlagInput; notice: FlagInput }
@@ -9,30 +9,16 @@ type ProjectContextState = ProjectIds & { remind: FlagInput; notice: FlagInput }
 /** `global: { provide: { ...apis.provide, ...project.provide } }`; a change of `state` is a change of the page's fields. */
 export function projectContext(values: ProjectContextValues = {}): { provide: Record<symbol, ProjectContext>; state: ProjectContextState } {
   const state: ProjectContextState = reactive({ projectId: '' as ProjectKey, batchId: '' as ProjectKey, lotteryId: '' as ProjectKey, listType: '', remind: '' as FlagInput, notice: '' as FlagInput, ...values })
-  const context: ProjectContext = {
-    get projectId() {
-      return state.projectId
+  const context: ProjectContext = projectContextOver(state, {
+    get remind() {
+      return state.remind
     },
-    get batchId() {
-      return state.batchId
+    get notice() {
+      return state.notice
     },
-    get lotteryId() {
-      return state.lotteryId
-    },
-    get listType() {
-      return state.listType
-    },
-    follow: {
-      get remind() {
-        return state.remind
-      },
-      get notice() {
-        return state.notice
-      },
-      setRemind: (remind) => void (state.remind = remind),
-      setNotice: (notice) => void (state.notice = notice),
-    },
-  }
+    setRemind: (remind) => void (state.remind = remind),
+    setNotice: (notice) => void (state.notice = notice),
+  })
   return { provide: { [ProjectContextKey as symbol]: context }, state }
 }
 

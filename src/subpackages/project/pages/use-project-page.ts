@@ -21,7 +21,7 @@ import type { BusiBatchTabsExpose } from '@/components/universal/business/busi-b
 import type { BusiCardCollectExpose } from '@/components/universal/business/BusiCardCollect.vue'
 import { couponSharerKey } from '@/components/universal/business/coupon'
 import type { FeatureIcon } from '@/components/universal/business/feature-grid'
-import { provideProjectContext } from '@/composables/use-project-context'
+import { projectContextOver, provideProjectContext } from '@/composables/use-project-context'
 import { useShare } from '@/composables/use-share'
 import { useStore } from '@/store'
 import type { BusiProjectFooterExpose } from '@/subpackages/components/BusiProjectFooter.vue'
@@ -134,20 +134,8 @@ export function useProjectPage(): UseProjectPage {
   const setRemind = (remind: FollowFlag): void => void (fields.projectRemind.is_remind = remind)
   const setNotice = (notice: FollowFlag): void => void (fields.projectRemind.need_notice = notice)
   // The blocks read the project's ids and follow state from here, not from props the page binds.
-  provideProjectContext({
-    get projectId() {
-      return fields.projectId
-    },
-    get batchId() {
-      return fields.batchId
-    },
-    get lotteryId() {
-      return fields.lotteryId
-    },
-    get listType() {
-      return fields.listType
-    },
-    follow: {
+  provideProjectContext(
+    projectContextOver(fields, {
       get remind() {
         return fields.projectRemind.is_remind ?? ''
       },
@@ -156,8 +144,9 @@ export function useProjectPage(): UseProjectPage {
       },
       setRemind,
       setNotice,
-    },
-  })
+    }),
+  )
+
 
   const flyEnv = pageFlyEnv(
     (position) => (fields.followAnimationPosition = position),
