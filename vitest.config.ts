@@ -31,7 +31,7 @@ export default defineConfig((env) =>
             hookTimeout: 120_000,
             // A poll passes as soon as the page agrees; a loaded CI machine may need more than a second.
             expect: { poll: { timeout: 10_000 } },
-            fileParallelism: false,
+            fileParallelism: true,
           },
         },
       ],
