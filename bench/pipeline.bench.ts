@@ -38,7 +38,7 @@ function decryptGroup(label: string, bytes: number, goal?: number): BenchGroup {
     cases: [
       { name: 'app', run: () => decryptAnswerText(text, encKey) },
       { name: 'app, Web Crypto path', run: async () => utf8Decode(await aesEcbDecryptNative(encKey, base64Decode(text))) },
-      { name: 'app, pure-JS path', run: () => utf8Decode(aesEcbDecryptJs(encKey, base64Decode(text))) },
+      { name: 'app, pure-JS path', run: async () => utf8Decode(await aesEcbDecryptJs(encKey, base64Decode(text))) },
       { name: 'node:crypto', run: () => decryptText(text, encKey) },
     ],
     ...(goal ? { goal: { caseName: 'app', maxRatio: goal } } : {}),
