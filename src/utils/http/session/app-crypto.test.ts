@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { createCipheriv, generateKeyPairSync } from 'node:crypto'
+import { createCipheriv, createHash, generateKeyPairSync } from 'node:crypto'
 import { hmac } from '@noble/hashes/hmac.js'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js'
@@ -9,6 +9,7 @@ import { base64Decode, base64Encode, utf8DecodeFallback, utf8EncodeFallback, utf
 import { apiSignMessage, canonicalQuery, HkdfInfo } from '../../../shared/protocol/protocol'
 import { PROTOCOL_VECTORS as V } from '../../../shared/protocol/protocol.vectors'
 import { hmacSha256Hex } from './hmac-sha256'
+import { md5Hex } from './md5'
 import { ecdhKeyPair, hkdfSha256, isValidScalar, publicKeyInPkcs8 } from './key-agreement'
 import { setSubtleDisabled } from '@/platform'
 import { legacySignature, signRequest } from './signatures'
@@ -174,6 +175,19 @@ describe('request signing', () => {
     for (const size of [55, 56, 63, 64, 119, 120, 128]) {
       const message = new Uint8Array(size).fill(size)
       expect(hmacSha256Hex(key, message), `${size} bytes`).toBe(bytesToHex(hmac(sha256, key, message)))
+    }
+  })
+
+  it("gives node's MD5 for messages across block edges", () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 200 }), (message) => {
+        expect(md5Hex(message)).toBe(createHash('md5').update(message).digest('hex'))
+      }),
+      { numRuns: 200 },
+    )
+    for (const size of [0, 55, 56, 63, 64, 119, 120, 128]) {
+      const message = new Uint8Array(size).fill(size)
+      expect(md5Hex(message), `${size} bytes`).toBe(createHash('md5').update(message).digest('hex'))
     }
   })
 

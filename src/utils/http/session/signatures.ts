@@ -1,8 +1,8 @@
 /** The two request signatures: `Api-Sign` of the signed path and the MD5 `Api-Secret-Sign` of the legacy path. */
-import { md5 } from '@noble/hashes/legacy.js'
 import { AppConfig } from '@/config'
-import { bytesToHex, utf8Encode, utf8EncodeShort } from './bytes'
+import { utf8Encode, utf8EncodeShort } from './bytes'
 import { hmacSha256Hex } from './hmac-sha256'
+import { md5Hex } from './md5'
 import { apiSignMessage, legacyPadding, legacySignMessage, type QueryMap } from '../../../shared/protocol/protocol'
 
 // Past a few kilobytes the platform encoder is the faster one.
@@ -22,7 +22,7 @@ export function legacyPaddingFor(version: string): string {
 }
 
 export function legacySignature(query: QueryMap, padding: string): string {
-  return bytesToHex(md5(utf8Encode(legacySignMessage(query, padding))))
+  return md5Hex(utf8Encode(legacySignMessage(query, padding)))
 }
 
 export function legacySign(query: QueryMap, version: string): string {
