@@ -2,8 +2,11 @@
  * The request pipeline's own crypto against node:crypto doing the same work:
  * signing a request, and decrypting an encrypted answer of 2 KB and 100 KB
  * (Base64, AES-256-ECB, UTF-8 text). "app" is what the pipeline runs: Web
- * Crypto for large answers (its key import overlapping the Base64 decoding),
- * the pure-JS cipher for small ones; both paths are shown on their own as well.
+ * Crypto in parts of 24 KB, each part's AES running beside the next part's
+ * Base64 decoding and the last one's UTF-8; beside it the whole answer in one
+ * Web Crypto call, and the pure-JS library of platforms without Web Crypto.
+ * Under Node every Web Crypto call costs far more than in a browser (about
+ * 100 µs against 10–20 µs in Chromium), which the 2 KB answer shows most.
  * Goals: signing within 1.5× and the 100 KB answer within 2× of node:crypto.
  */
 import { randomBytes } from 'node:crypto'
@@ -37,23 +40,23 @@ function decryptGroup(label: string, bytes: number, goal?: number): BenchGroup {
     baseline: 'node:crypto',
     cases: [
       { name: 'app', run: () => decryptAnswerText(text, encKey) },
-      { name: 'app, Web Crypto path', run: async () => utf8Decode(await aesEcbDecryptNative(encKey, base64Decode(text))) },
-      { name: 'app, pure-JS path', run: () => utf8Decode(aesEcbDecryptJs(encKey, base64Decode(text))) },
+      { name: 'app, one Web Crypto call', run: async () => utf8Decode(await aesEcbDecryptNative(encKey, base64Decode(text))) },
+      { name: 'app, pure-JS library', run: async () => utf8Decode(await aesEcbDecryptJs(encKey, base64Decode(text))) },
       { name: 'node:crypto', run: () => decryptText(text, encKey) },
     ],
     ...(goal ? { goal: { caseName: 'app', maxRatio: goal } } : {}),
   }
 }
 
-/** The cipher alone, without Base64 and UTF-8: where the two app paths really differ. */
+/** The cipher alone, without Base64 and UTF-8. */
 function cipherGroup(bytes: number): BenchGroup {
   const cipher = base64Decode(answerOfSize(bytes))
   return {
     title: `AES only ${bytes / 1024} KB`,
     baseline: 'node:crypto',
     cases: [
-      { name: 'app, Web Crypto path', run: () => aesEcbDecryptNative(encKey, cipher) },
-      { name: 'app, pure-JS path', run: () => aesEcbDecryptJs(encKey, cipher) },
+      { name: 'app, one Web Crypto call', run: () => aesEcbDecryptNative(encKey, cipher) },
+      { name: 'app, pure-JS library', run: () => aesEcbDecryptJs(encKey, cipher) },
       { name: 'node:crypto', run: () => decryptBytes(cipher, encKey) },
     ],
   }

@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { getRandomValues } from 'node:crypto'
-import { createEventBus, memoryUi, setUiImplementation, type ModalResult } from '@/platform'
+import { createEventBus, memoryUi, setSubtleDisabled, setUiImplementation, type ModalResult } from '@/platform'
+import { aesEcbDecryptJs } from '../session/aes'
 import { base64Encode } from '../session/bytes'
+import { ecdhKeyPair } from '../session/key-agreement'
 import { CORE_SALT, CORE_VERSION, codeActionHex, obfuscateReference } from '../../../shared/protocol/core-reference'
 import type { PipelineCore } from './pipeline-env'
 import { WasmCoreClient } from '../wasm/wasm-core-client'
@@ -256,6 +258,13 @@ describe('whatever the server answers', () => {
     fc.constantFrom<Script>({ status: 500, body: 'x' }, { body: { code: 401 }, encrypt: 'userKey' }, { body: 'garbage' }, { networkError: 'x' }),
   )
 
+  // Web Crypto answers in real time, beside the fake clock: this runs on the pure-JS libraries,
+  // loaded beforehand, whose every step is a task or a microtask of this process.
+  beforeAll(async () => {
+    setSubtleDisabled(true)
+    await Promise.all([aesEcbDecryptJs(new Uint8Array(16), new Uint8Array(16)).catch(() => undefined), ecdhKeyPair(new Uint8Array(32).fill(1))])
+  })
+
   it('every call resolves within the core wait, none rejects, and no failed handshake leaves keys', async () => {
     const unhandled: unknown[] = []
     const onUnhandled = (e: unknown) => unhandled.push(e)
@@ -265,7 +274,7 @@ describe('whatever the server answers', () => {
     try {
       await fc.assert(
         fc.asyncProperty(fc.array(reply, { maxLength: 6 }), fc.array(handshakeReply, { maxLength: 3 }), fc.boolean(), arrival, async (replies, hs, kept, arrivesAt) => {
-          f = installFakes()
+          f = installFakes({ subtle: false })
           vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
           f.env.core = bridgedCore(arrivesAt)
           // After a 102 the session waits for a city: the user picks one again.

@@ -1,29 +1,28 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { randomBytes } from 'node:crypto'
 import { CORE_VERSION, codeActionHex, obfuscateReference } from '../../../shared/protocol/core-reference'
-import { getCryptoGeneration, hasCryptoSession } from './crypto-session'
+import { getCryptoGeneration, getCryptoKeys, hasCryptoSession } from './crypto-session'
 import { finishHandshake, prepareHandshakeMaterial, type HandshakeMaterial } from './handshake'
 import { ensureCryptoSession } from './session'
 import { encryptJson, type PeerRequest } from '../testing/fake-peer'
 import { installFakes, type Fakes } from '../testing/fake-env'
 import { TokenStore } from './token-store'
 
-// Records every ECDH point the app computes, to check that it is wiped afterwards.
-const points = vi.hoisted(() => [] as Uint8Array[])
-vi.mock('@noble/curves/nist.js', async (original) => {
-  const real = await original<typeof import('@noble/curves/nist.js')>()
-  const getSharedSecret: typeof real.p256.getSharedSecret = (a, b, c) => {
-    const out = real.p256.getSharedSecret(a, b, c)
-    points.push(out)
-    return out
-  }
-  return { ...real, p256: { ...real.p256, getSharedSecret } }
+// Records every secret Web Crypto derives (the ECDH x-coordinate, both session keys), to check
+// that each is wiped afterwards.
+const derived: Uint8Array[] = []
+const realDeriveBits = crypto.subtle.deriveBits.bind(crypto.subtle)
+vi.spyOn(crypto.subtle, 'deriveBits').mockImplementation(async (...args) => {
+  const out = await realDeriveBits(...args)
+  // The app reads the bits through a view of this buffer.
+  derived.push(new Uint8Array(out))
+  return out
 })
 
 let f: Fakes
 beforeEach(() => {
   f = installFakes()
-  points.length = 0
+  derived.length = 0
 })
 
 const zero = (a: Uint8Array) => a.every((b) => b === 0)
@@ -44,8 +43,22 @@ describe('finishHandshake', () => {
     expect(hasCryptoSession()).toBe(true)
     expect(TokenStore.get()).toBe(data.access_token)
     expect(getCryptoGeneration()).toBe(before + 1)
-    expect(points).toHaveLength(1)
-    expect(zero(material.privateKey) && zero(material.userEncryptKey) && points.every(zero)).toBe(true)
+    expect(derived).toHaveLength(3)
+    expect(zero(material.privateKey) && zero(material.userEncryptKey) && derived.every(zero)).toBe(true)
+  })
+
+  it.each([
+    ['on Web Crypto', true],
+    ['with the pure-JS libraries', false],
+  ])('agrees with the server on both session keys, %s', async (_, subtle) => {
+    f = installFakes({ subtle })
+    const material = await prepareHandshakeMaterial()
+    const answer = answerFor(material)
+    const data = await finishHandshake(encryptJson(answer, f.peer.userKey), material, times)
+    const keys = getCryptoKeys()
+    const server = f.peer.sessionOf({ header: { Authorization: `Bearer ${data.access_token}` } } as unknown as PeerRequest)
+    expect(server && Buffer.from(keys.encKey).equals(server.encKey) && Buffer.from(keys.macKey).equals(server.macKey)).toBe(true)
+    expect(zero(material.privateKey) && zero(material.userEncryptKey)).toBe(true)
   })
 
   const garbledKey = () => Buffer.concat([Buffer.from([4]), randomBytes(64)]).toString('base64')
@@ -65,7 +78,7 @@ describe('finishHandshake', () => {
     await expect(finishHandshake(body, material, times)).rejects.toMatchObject({ message, authFailure })
     expect(hasCryptoSession()).toBe(false)
     expect(TokenStore.get()).toBe('kept')
-    expect(zero(material.privateKey) && zero(material.userEncryptKey) && points.every(zero)).toBe(true)
+    expect(zero(material.privateKey) && zero(material.userEncryptKey) && derived.every(zero)).toBe(true)
   })
 
   it('refuses the answer when the token changed while it was on the wire', async () => {

@@ -4,13 +4,11 @@
  * both sides derive `encKey` and `macKey` with HKDF from the ECDH secret.
  * Secret material is zero-filled after every handshake, whatever its outcome.
  */
-import { p256 } from '@noble/curves/nist.js'
-import { hkdf } from '@noble/hashes/hkdf.js'
-import { sha256 } from '@noble/hashes/sha2.js'
 import { request } from '@/platform'
 import { AppConfig, DEFAULT_CITY_ID, PLATFORM_CODE } from '@/config'
 import { aesEcbEncrypt, decryptJsonAnswer } from './aes'
 import { base64Decode, base64Encode, utf8Encode, zeroFill } from './bytes'
+import { ecdhKeyPair, hkdfSha256, isValidScalar, SCALAR_LENGTH, type EcdhKeyPair } from './key-agreement'
 import {
   assertCryptoGeneration,
   bumpCryptoGeneration,
@@ -33,6 +31,7 @@ import { dropUserKey, getUserKey } from './user-key'
 
 export interface HandshakeMaterial {
   privateKey: Uint8Array
+  keyPair: EcdhKeyPair
   userEncryptKey: Uint8Array
   /** Base64 of the public key encrypted under the user key (108 characters). */
   pubKey: string
@@ -58,25 +57,31 @@ export interface HandshakeTimes {
 
 export type HandshakeBody = Record<string, string>
 
-const PRIVATE_KEY_LENGTH = 32
 const KEY_DRAWS = 8
 
 interface KeyPair {
   privateKey: Uint8Array
-  publicKey: Uint8Array
+  keyPair: EcdhKeyPair
 }
 
 /** The private scalar comes from the core's secure random command. */
 export async function generateKeyPair(): Promise<KeyPair> {
   for (let i = 0; i < KEY_DRAWS; i++) {
-    const candidate = await coreRandom(PRIVATE_KEY_LENGTH)
-    if (candidate.length === PRIVATE_KEY_LENGTH && p256.utils.isValidSecretKey(candidate)) {
-      const publicKey = p256.getPublicKey(candidate, false)
+    const candidate = await coreRandom(SCALAR_LENGTH)
+    if (isValidScalar(candidate)) {
+      let keyPair: EcdhKeyPair
+      try {
+        keyPair = await ecdhKeyPair(candidate)
+      } catch (err) {
+        zeroFill(candidate)
+        throw toError(err, 'P-256 密钥生成失败')
+      }
+      const { publicKey } = keyPair
       if (publicKey.length !== PUBLIC_KEY_LENGTH || publicKey[0] !== 0x04) {
         zeroFill(candidate)
         throw new PipelineError('P-256 公钥格式错误')
       }
-      return { privateKey: candidate, publicKey }
+      return { privateKey: candidate, keyPair }
     }
     zeroFill(candidate)
   }
@@ -111,10 +116,11 @@ export async function prepareHandshakeMaterial(now: () => number = () => pipelin
     const timestamp = hasCryptoSession() ? serverNow(now()) : now()
     const wasmVersion = (await core.version()) >>> 0
     const salt = await core.salt()
-    const pubKey = base64Encode(aesEcbEncrypt(userEncryptKey, pairSettled.value.publicKey))
+    const pubKey = base64Encode(await aesEcbEncrypt(userEncryptKey, pairSettled.value.keyPair.publicKey))
     const xCodeAction = await core.obfuscate(userKey.version, timestamp)
     return {
       privateKey: pairSettled.value.privateKey,
+      keyPair: pairSettled.value.keyPair,
       userEncryptKey,
       pubKey,
       userKeyVersion: userKey.version,
@@ -163,7 +169,6 @@ function decodeServerKey(spub: unknown): Uint8Array {
 
 export async function finishHandshake(body: unknown, material: HandshakeMaterial, times: HandshakeTimes): Promise<HandshakeData> {
   let shared: Uint8Array | null = null
-  let point: Uint8Array | null = null
   let encKey: Uint8Array | null = null
   let macKey: Uint8Array | null = null
   try {
@@ -179,16 +184,21 @@ export async function finishHandshake(body: unknown, material: HandshakeMaterial
     const data = readHandshakeData(answer)
     const serverKey = decodeServerKey(data.spub)
     try {
-      point = p256.getSharedSecret(material.privateKey, serverKey, false)
+      shared = await material.keyPair.sharedX(serverKey)
     } catch {
-      point = null
+      shared = null
     }
-    if (!point || point.length !== PUBLIC_KEY_LENGTH || point[0] !== 0x04) throw fail('P-256 shared point 格式错误')
-    shared = point.slice(1, 1 + SHARED_SECRET_LENGTH)
+    if (!shared) throw fail('P-256 shared point 格式错误')
     if (shared.length !== SHARED_SECRET_LENGTH) throw fail('ECDH shared 必须为 32 字节')
     const salt = utf8Encode(material.salt)
-    encKey = hkdf(sha256, shared, salt, utf8Encode(HkdfInfo.ENC_KEY), DERIVED_KEY_LENGTH)
-    macKey = hkdf(sha256, shared, salt, utf8Encode(HkdfInfo.MAC_KEY), DERIVED_KEY_LENGTH)
+    // Settled one by one so that a key derived beside a failure is still wiped.
+    const [enc, mac] = await Promise.allSettled([
+      hkdfSha256(shared, salt, utf8Encode(HkdfInfo.ENC_KEY), DERIVED_KEY_LENGTH),
+      hkdfSha256(shared, salt, utf8Encode(HkdfInfo.MAC_KEY), DERIVED_KEY_LENGTH),
+    ])
+    encKey = enc.status === 'fulfilled' ? enc.value : null
+    macKey = mac.status === 'fulfilled' ? mac.value : null
+    if (!encKey || !macKey) throw fail('会话密钥派生失败')
     assertCryptoGeneration(material.generation)
     const generation = bumpCryptoGeneration()
     saveCryptoSession({
@@ -207,7 +217,7 @@ export async function finishHandshake(body: unknown, material: HandshakeMaterial
     throw err
   } finally {
     // The session holds its own copies; every local secret goes.
-    zeroFill(material.privateKey, material.userEncryptKey, point, shared, encKey, macKey)
+    zeroFill(material.privateKey, material.userEncryptKey, shared, encKey, macKey)
   }
 }
 

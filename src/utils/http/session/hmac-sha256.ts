@@ -1,8 +1,8 @@
 /**
  * HMAC-SHA256 for request signing, one call per request. Every request signs under a fresh copy
  * of the session key that is wiped afterwards, so no keyed state can be kept between calls; this
- * form allocates nothing per block and works on fixed word buffers, about twice the speed of the
- * general-purpose library for messages of a few blocks.
+ * form allocates nothing per call but the result and works on fixed word buffers, about twice the
+ * speed of the general-purpose library for messages of a few blocks.
  */
 const K = Int32Array.from([
   0x428a2f98, 0x71374491, 0xb5c0fbcf, 0xe9b5dba5, 0x3956c25b, 0x59f111f1, 0x923f82a4, 0xab1c5ed5, 0xd807aa98, 0x12835b01, 0x243185be, 0x550c7dc3,
@@ -21,6 +21,8 @@ const W = new Int32Array(64)
 const inner = new Int32Array(8)
 const outer = new Int32Array(8)
 const pad = new Uint8Array(BLOCK)
+const tail = new Uint8Array(2 * BLOCK)
+const digest = new Uint8Array(32)
 
 /** One compression of the 64 bytes of `bytes` at `at` into `state`. */
 function compress(state: Int32Array, bytes: Uint8Array, at: number): void {
@@ -62,11 +64,11 @@ function finish(state: Int32Array, message: Uint8Array, prefixBytes: number): vo
   const full = message.length - (message.length % BLOCK)
   for (let at = 0; at < full; at += BLOCK) compress(state, message, at)
   const rest = message.length - full
-  const tail = new Uint8Array(rest < 56 ? BLOCK : 2 * BLOCK)
-  tail.set(message.subarray(full))
+  const end = rest < 56 ? BLOCK : 2 * BLOCK
+  tail.fill(0)
+  for (let i = 0; i < rest; i++) tail[i] = message[full + i]
   tail[rest] = 0x80
   const bits = (prefixBytes + message.length) * 8
-  const end = tail.length
   // Messages here stay far below 2^32 bits; the high word is written for form's sake.
   const high = Math.floor(bits / 0x100000000)
   tail[end - 8] = high >>> 24
@@ -87,24 +89,34 @@ function keyedStart(state: Int32Array, key: Uint8Array, xor: number): void {
   compress(state, pad, 0)
 }
 
+/** The state's eight words as big-endian bytes into `digest`. */
+function digestOf(state: Int32Array): Uint8Array {
+  for (let i = 0; i < 8; i++) {
+    const w = state[i]
+    digest[i * 4] = w >>> 24
+    digest[i * 4 + 1] = w >>> 16
+    digest[i * 4 + 2] = w >>> 8
+    digest[i * 4 + 3] = w
+  }
+  return digest
+}
+
 const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'))
 
-/** HMAC-SHA256 of `message` under a key of at most 64 bytes, lower-case hex. */
+/** HMAC-SHA256 of `message`, lower-case hex. A key longer than a block is hashed first, as HMAC defines. */
 export function hmacSha256Hex(key: Uint8Array, message: Uint8Array): string {
-  if (key.length > BLOCK) throw new Error('HMAC 密钥过长')
+  let hashedKey: Uint8Array | null = null
   try {
+    if (key.length > BLOCK) {
+      inner.set(IV)
+      finish(inner, key, 0)
+      hashedKey = digestOf(inner).slice()
+      key = hashedKey
+    }
     keyedStart(inner, key, 0x36)
     finish(inner, message, BLOCK)
-    const digest = new Uint8Array(32)
-    for (let i = 0; i < 8; i++) {
-      const w = inner[i]
-      digest[i * 4] = w >>> 24
-      digest[i * 4 + 1] = w >>> 16
-      digest[i * 4 + 2] = w >>> 8
-      digest[i * 4 + 3] = w
-    }
     keyedStart(outer, key, 0x5c)
-    finish(outer, digest, BLOCK)
+    finish(outer, digestOf(inner), BLOCK)
     let out = ''
     for (let i = 0; i < 8; i++) {
       const w = outer[i]
@@ -117,5 +129,8 @@ export function hmacSha256Hex(key: Uint8Array, message: Uint8Array): string {
     inner.fill(0)
     outer.fill(0)
     pad.fill(0)
+    tail.fill(0)
+    digest.fill(0)
+    hashedKey?.fill(0)
   }
 }

@@ -1,6 +1,6 @@
 /** The header set of every signed request and upload, with the key snapshot it was signed under. */
-import { bytesToHex } from '@noble/hashes/utils.js'
 import { AppConfig, PLATFORM_CODE } from '@/config'
+import { bytesToHex } from './bytes'
 import { getCryptoKeys, hasCryptoSession, serverNow, type CryptoKeys } from './crypto-session'
 import { HeaderNames, headerValue, setHeader, type HeaderSet } from '../pipeline/header-names'
 import { coreRandom, pipelineEnv, pipelineStore } from '../pipeline/pipeline-env'
