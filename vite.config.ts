@@ -64,6 +64,12 @@ function appStaticFiles(): Plugin {
 
 const SMALL_CHUNK_SOURCE_BYTES = 4096
 
+// Modules that only re-export others (`@/platform`, `@/utils/util`, …). Declared free of side effects,
+// an import through one counts as an import of the module that declares the name: otherwise every
+// module such a barrel names (the canvas, the location picker, the upload…) is placed with the first
+// screen as soon as one first-screen file imports anything through it. Keep them pure re-exports.
+const REEXPORT_BARRELS = /[\\/]src[\\/](platform[\\/](index|runtime[\\/]index|web)|utils[\\/](util|tools)|api[\\/]index)\.ts$/
+
 /** Brotli and gzip copies of the built text files, which the stand-in serves as a real site would. */
 function precompressedFiles(): Plugin {
   let outDir = 'dist'
@@ -181,6 +187,7 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       // Entry exports are nobody's API here; inlining small common chunks needs leave to drop them.
       preserveEntrySignatures: false,
+      treeshake: { moduleSideEffects: [{ test: REEXPORT_BARRELS, sideEffects: false }] },
       output: {
         codeSplitting: {
           // Common chunks this small cost a round trip each for less than a kilobyte on the wire:
