@@ -5,7 +5,7 @@
 import { accountLogOffApiTable } from './account-log-off'
 import { apartmentCommentApiTable } from './apartment-comment'
 import { apartmentPlanApiTable } from './apartment-plan'
-import { chatGroup } from './chat'
+import { chatStartMembers } from './chat-start'
 import { cityGroup } from './city'
 import type { AppApis } from './use-api'
 import { bindGroup, type BoundGroup, type GroupTable, type MemberEnv, type RequestClient } from './define'
@@ -60,7 +60,7 @@ export const appGroupSource: GroupSource = {
   housePrice: () => import('./house-price').then((m) => m.housePriceGroup),
   salesman: () => import('./salesman').then((m) => m.salesmanGroup),
   search: () => import('./search').then((m) => m.searchGroup),
-  chat: chatGroup,
+  chat: splitGroup(chatStartMembers, () => import('./chat').then((m) => m.chatGroup)),
   find: () => import('./find').then((m) => m.findGroup),
   highlight: () => import('./highlight').then((m) => m.highlightGroup),
   brand: () => import('./brand').then((m) => m.brandGroup),
