@@ -16,7 +16,7 @@ type SocketModule = typeof import('@/middleware/chat-socket')
  * Until it is there, `current()` answers for the object the pending first use is making, so a
  * reconnection asked meanwhile still closes that one before it opens the next.
  */
-function lazyChatSocket(onFrame: Parameters<SocketModule['setChatSocketEnv']>[0]['onFrame']): ChatSocketControl {
+export function lazyChatSocket(onFrame: Parameters<SocketModule['setChatSocketEnv']>[0]['onFrame']): ChatSocketControl {
   let loaded: SocketModule | null = null
   let loading: Promise<SocketModule> | null = null
   const load = (): Promise<SocketModule> =>
