@@ -98,6 +98,8 @@ const HOME_MODULES = [
   /[\\/]src[\\/]api[\\/]home\.ts$/,
 ]
 const HANDSHAKE_MODULE = /[\\/]src[\\/]utils[\\/]http[\\/]session[\\/]handshake\.ts$/
+// The loaders of every page but the opening one, which the entry asks for with the first other page.
+const PAGE_TABLE_MODULE = /[\\/]src[\\/]platform[\\/]runtime[\\/]page-module-table\.ts$/
 
 /**
  * The session starts as the entry runs (src/main.ts), so what its first handshake needs is asked for
@@ -133,10 +135,17 @@ function bootPreloads(): Plugin {
           .filter((c) => c.facadeModuleId !== null && HOME_MODULES.some((m) => m.test(c.facadeModuleId ?? '')))
           .flatMap((c) => [...closure(c.fileName, new Set())])
           .filter((f, i, all) => !withEntry.has(f) && all.indexOf(f) === i)
-        const homeScript = homeFiles.length
-          ? `(function(){var h=location.hash;if(h&&(h.indexOf('#/pages/index/index')!==0||/[?&]tab=/.test(h)))return;` +
-            `${JSON.stringify(homeFiles.map((f) => base + f))}.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})()`
-          : ''
+        // An address that opens another page needs the table of page loaders first: it is asked for
+        // beside the entry there (the home's visit never needs it before a tap).
+        const table = chunks.find((c) => c.facadeModuleId !== null && PAGE_TABLE_MODULE.test(c.facadeModuleId))
+        const tableFiles = table ? [...closure(table.fileName, new Set())].filter((f) => !withEntry.has(f)) : []
+        const urls = (list: string[]) => JSON.stringify(list.map((f) => base + f))
+        const homeScript =
+          homeFiles.length || tableFiles.length
+            ? `(function(){var h=location.hash,i=h.indexOf('#/pages/index/index')===0,` +
+              `u=!h||(i&&!/[?&]tab=/.test(h))?${urls(homeFiles)}:i?[]:${urls(tableFiles)};` +
+              `u.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})()`
+            : ''
         return [
           ...(homeScript ? [{ tag: 'script', children: homeScript, injectTo: 'head' as const }] : []),
           ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
