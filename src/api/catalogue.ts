@@ -10,6 +10,7 @@ import type { CatalogueGroups } from './catalogue-groups'
 import type { BoundMap, ExtraApiCatalogueType, extraCatalogueGroups, SmallApis, smallApiTables } from './catalogue-small'
 import { configKeyMap, globalGroup, SERVICE_QRCODE_TYPE } from './global'
 import { meStartMembers } from './me-start'
+import { toolsStartMembers } from './tools-start'
 
 type Groups = CatalogueGroups
 
@@ -42,7 +43,7 @@ export const appGroupSource: GroupSource = {
   global: globalGroup,
   home: () => import('./home').then((m) => m.homeGroup),
   city: cityGroup,
-  tools: () => import('./tools').then((m) => m.toolsGroup),
+  tools: splitGroup(toolsStartMembers, () => import('./tools').then((m) => m.toolsGroup)),
   wiki: () => import('./wiki').then((m) => m.wikiGroup),
   comment: () => import('./comment').then((m) => m.commentGroup),
   batch: () => import('./batch').then((m) => m.batchGroup),
