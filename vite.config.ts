@@ -64,6 +64,12 @@ function appStaticFiles(): Plugin {
 
 const SMALL_CHUNK_SOURCE_BYTES = 4096
 
+// Modules that only re-export others (`@/platform`, `@/utils/util`, …). Declared free of side effects,
+// an import through one counts as an import of the module that declares the name: otherwise every
+// module such a barrel names (the canvas, the location picker, the upload…) is placed with the first
+// screen as soon as one first-screen file imports anything through it. Keep them pure re-exports.
+const REEXPORT_BARRELS = /[\\/]src[\\/](platform[\\/](index|runtime[\\/]index|web)|utils[\\/](util|tools)|api[\\/]index)\.ts$/
+
 /** Brotli and gzip copies of the built text files, which the stand-in serves as a real site would. */
 function precompressedFiles(): Plugin {
   let outDir = 'dist'
@@ -92,6 +98,8 @@ const HOME_MODULES = [
   /[\\/]src[\\/]api[\\/]home\.ts$/,
 ]
 const HANDSHAKE_MODULE = /[\\/]src[\\/]utils[\\/]http[\\/]session[\\/]handshake\.ts$/
+// The loaders of every page but the opening one, which the entry asks for with the first other page.
+const PAGE_TABLE_MODULE = /[\\/]src[\\/]platform[\\/]runtime[\\/]page-module-table\.ts$/
 
 /**
  * The session starts as the entry runs (src/main.ts), so what its first handshake needs is asked for
@@ -127,10 +135,17 @@ function bootPreloads(): Plugin {
           .filter((c) => c.facadeModuleId !== null && HOME_MODULES.some((m) => m.test(c.facadeModuleId ?? '')))
           .flatMap((c) => [...closure(c.fileName, new Set())])
           .filter((f, i, all) => !withEntry.has(f) && all.indexOf(f) === i)
-        const homeScript = homeFiles.length
-          ? `(function(){var h=location.hash;if(h&&(h.indexOf('#/pages/index/index')!==0||/[?&]tab=/.test(h)))return;` +
-            `${JSON.stringify(homeFiles.map((f) => base + f))}.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})()`
-          : ''
+        // An address that opens another page needs the table of page loaders first: it is asked for
+        // beside the entry there (the home's visit never needs it before a tap).
+        const table = chunks.find((c) => c.facadeModuleId !== null && PAGE_TABLE_MODULE.test(c.facadeModuleId))
+        const tableFiles = table ? [...closure(table.fileName, new Set())].filter((f) => !withEntry.has(f)) : []
+        const urls = (list: string[]) => JSON.stringify(list.map((f) => base + f))
+        const homeScript =
+          homeFiles.length || tableFiles.length
+            ? `(function(){var h=location.hash,i=h.indexOf('#/pages/index/index')===0,` +
+              `u=!h||(i&&!/[?&]tab=/.test(h))?${urls(homeFiles)}:i?[]:${urls(tableFiles)};` +
+              `u.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})()`
+            : ''
         return [
           ...(homeScript ? [{ tag: 'script', children: homeScript, injectTo: 'head' as const }] : []),
           ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
@@ -181,6 +196,7 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       // Entry exports are nobody's API here; inlining small common chunks needs leave to drop them.
       preserveEntrySignatures: false,
+      treeshake: { moduleSideEffects: [{ test: REEXPORT_BARRELS, sideEffects: false }] },
       output: {
         codeSplitting: {
           // Common chunks this small cost a round trip each for less than a kilobyte on the wire:

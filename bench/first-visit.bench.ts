@@ -6,7 +6,8 @@
  * beside a blank Vue + Vant page built with the same config, served the same way (the ratio is the
  * figure that holds across machines). What was loaded, the API calls and the console lines come
  * from the first run; the goals on calls and console hold for every run. While working on a page,
- * BENCH_VISIT (part of a case name), BENCH_RUNS and BENCH_VERBOSE (list the repeated calls) help.
+ * BENCH_VISIT (part of a case name), BENCH_RUNS and BENCH_VERBOSE (list the repeated calls and the heaviest
+ * files; `all` lists every file) help.
  *
  * Times are from the navigation's start (`performance.now()` in the page): first contentful paint,
  * and the moment a mark's element is first drawn (checked each frame). Bytes are of the files that
@@ -291,7 +292,14 @@ export async function reports(): Promise<{ tables: TableReport[]; goals: GoalLin
         for (const [key, n] of counts) if (n > 1) console.log(`  ${c.name} ×${n} ${key}`)
         const before = first.files.filter((f) => f.kind === 'js' && f.responseEnd <= (content ?? Number.POSITIVE_INFINITY))
         const sized = await Promise.all(before.map(async (f) => [await gzBytes(outDir, f.path), f.path] as const))
-        for (const [gz, path] of sized.sort((a, b) => b[0] - a[0]).slice(0, 15)) console.log(`  ${c.name} until ${c.content}: ${kb(gz)} ${path}`)
+        // BENCH_VERBOSE=all lists every file, and those that came after the content until idle.
+        const all = process.env.BENCH_VERBOSE === 'all'
+        for (const [gz, path] of sized.sort((a, b) => b[0] - a[0]).slice(0, all ? undefined : 15)) console.log(`  ${c.name} until ${c.content}: ${kb(gz)} ${path}`)
+        if (all) {
+          const after = first.files.filter((f) => f.kind === 'js' && f.responseEnd > (content ?? Number.POSITIVE_INFINITY))
+          const later = await Promise.all(after.map(async (f) => [await gzBytes(outDir, f.path), f.path] as const))
+          for (const [gz, path] of later.sort((a, b) => b[0] - a[0])) console.log(`  ${c.name} after ${c.content}: ${kb(gz)} ${path}`)
+        }
       }
     }
     // The home feed's frame goal (500 cards, ≤ 20 ms mean at 4× CPU) is measured by the long-list case.

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { appGroupSource, createApiCatalogue, createExtraApiCatalogue, createSmallApis, smallApiTables, splitGroup, type ApiCatalogueType, type SmallApis } from './catalogue'
+import { appGroupSource, createApiCatalogue, createAppApis, splitGroup, type ApiCatalogueType } from './catalogue'
+import { createExtraApiCatalogue, createSmallApis, extraCatalogueGroups, smallApiTables, type SmallApis } from './catalogue-small'
 import { catalogueGroups } from './catalogue-groups'
 import { catalogueRoutes } from './routes'
 import { ok, recordingClient, recordingEnv, refused, type RecordedCall, type Responder } from './test-support'
@@ -419,5 +420,18 @@ describe('the app catalogue: groups load with their first call', () => {
     expect(Object.keys(built).sort()).toEqual(Object.keys(catalogueGroups).sort())
     // Not taken for a promise when awaited or handed to Vue.
     expect((built.project as unknown as { then?: unknown }).then).toBeUndefined()
+  })
+})
+
+describe("the app's small objects and extra groups, bound with their first call", () => {
+  test('hold every table by name, and a call waits for their chunk and goes out as the bound member sends it', async () => {
+    const { client, calls } = recordingClient()
+    const { env } = recordingEnv()
+    const apis = createAppApis(client, env)
+    expect(Object.keys(apis.small)).toEqual(Object.keys(smallApiTables))
+    expect(Object.keys(apis.extra)).toEqual(Object.keys(extraCatalogueGroups))
+    await apis.small.ToolsApi.purchaseQuestions({ id: 3 })
+    await apis.extra.project.aroundPriceApartmentList({ id: 1 })
+    expect(calls.map((c) => `${c.method} ${c.url}`)).toEqual(['GET /house/purchase/infos', 'GET /project/around-price/apartment-list'])
   })
 })

@@ -2,25 +2,15 @@
 // groups its start needs; every other group's code loads on the first call of one of its members
 // (a member called before then resolves once the group's chunk is there), so each package pays for
 // the groups it calls. Pure: building needs a client and an environment, importing needs nothing.
-import { accountLogOffApiTable } from './account-log-off'
-import { apartmentCommentApiTable } from './apartment-comment'
-import { apartmentPlanApiTable } from './apartment-plan'
-import { chatGroup } from './chat'
+import { chatStartMembers } from './chat-start'
 import { cityGroup } from './city'
 import type { AppApis } from './use-api'
 import { bindGroup, type BoundGroup, type GroupTable, type MemberEnv, type RequestClient } from './define'
 import type { CatalogueGroups } from './catalogue-groups'
-import { extraCatalogueTable } from './extra-catalogue'
+import type { BoundMap, ExtraApiCatalogueType, extraCatalogueGroups, SmallApis, smallApiTables } from './catalogue-small'
 import { configKeyMap, globalGroup, SERVICE_QRCODE_TYPE } from './global'
-import { houseDataApiTable } from './house-data'
-import { houseMatchApiTable } from './house-match'
-import { lotteryGuideApiTable } from './lottery-guide'
 import { meStartMembers } from './me-start'
-import { privacySettingsApiTable } from './privacy-settings'
-import { projectFeatureApiTable } from './project-feature'
-import { returnedFlatsApiTable } from './returned-flats'
-import { roomPriceApiTable } from './room-price'
-import { toolsApiTable } from './tools-api'
+import { toolsStartMembers } from './tools-start'
 
 type Groups = CatalogueGroups
 
@@ -53,14 +43,14 @@ export const appGroupSource: GroupSource = {
   global: globalGroup,
   home: () => import('./home').then((m) => m.homeGroup),
   city: cityGroup,
-  tools: () => import('./tools').then((m) => m.toolsGroup),
+  tools: splitGroup(toolsStartMembers, () => import('./tools').then((m) => m.toolsGroup)),
   wiki: () => import('./wiki').then((m) => m.wikiGroup),
   comment: () => import('./comment').then((m) => m.commentGroup),
   batch: () => import('./batch').then((m) => m.batchGroup),
   housePrice: () => import('./house-price').then((m) => m.housePriceGroup),
   salesman: () => import('./salesman').then((m) => m.salesmanGroup),
   search: () => import('./search').then((m) => m.searchGroup),
-  chat: chatGroup,
+  chat: splitGroup(chatStartMembers, () => import('./chat').then((m) => m.chatGroup)),
   find: () => import('./find').then((m) => m.findGroup),
   highlight: () => import('./highlight').then((m) => m.highlightGroup),
   brand: () => import('./brand').then((m) => m.brandGroup),
@@ -84,24 +74,15 @@ export const appGroupSource: GroupSource = {
   broker: () => import('./broker').then((m) => m.brokerGroup),
 }
 
-/** Request objects imported directly by the screens of one feature area. */
-export const smallApiTables = {
-  HouseDataApi: houseDataApiTable,
-  ProjectFeatureApi: projectFeatureApiTable,
-  ToolsApi: toolsApiTable,
-  ApartmentPlanApi: apartmentPlanApiTable,
-  RoomPriceApi: roomPriceApiTable,
-  ApartmentCommentApi: apartmentCommentApiTable,
-  ReturnedFlatsApi: returnedFlatsApiTable,
-  HouseMatchApi: houseMatchApiTable,
-  LotteryGuideApi: lotteryGuideApiTable,
-  PrivacySettingsApi: privacySettingsApiTable,
-  AccountLogOffApi: accountLogOffApiTable,
-} as const satisfies Record<string, GroupTable>
+export type { ExtraApiCatalogueType, SmallApis }
 
-export const extraCatalogueGroups = extraCatalogueTable satisfies Record<string, GroupTable>
-
-type BoundMap<M extends Record<string, GroupTable>> = { readonly [K in keyof M]: BoundGroup<M[K]> }
+// The request objects a feature area's screens import directly, and the members beside the
+// catalogue's groups: the app binds each with its first call, from one chunk (./catalogue-small).
+const SMALL_API_NAMES = [
+  'HouseDataApi', 'ProjectFeatureApi', 'ToolsApi', 'ApartmentPlanApi', 'RoomPriceApi', 'ApartmentCommentApi',
+  'ReturnedFlatsApi', 'HouseMatchApi', 'LotteryGuideApi', 'PrivacySettingsApi', 'AccountLogOffApi',
+] as const satisfies readonly (keyof typeof smallApiTables)[]
+const EXTRA_GROUP_NAMES = ['project', 'agent', 'ershou'] as const satisfies readonly (keyof typeof extraCatalogueGroups)[]
 
 export type GlobalApiType = BoundGroup<Groups['global']> & {
   readonly SERVICE_QRCODE_TYPE: typeof SERVICE_QRCODE_TYPE
@@ -113,14 +94,6 @@ export type FindApiType<C extends RequestClient = RequestClient> = BoundGroup<Gr
 export type ApiCatalogueType<C extends RequestClient = RequestClient> = Omit<BoundMap<Groups>, 'global' | 'find'> & {
   readonly global: GlobalApiType
   readonly find: FindApiType<C>
-}
-export type SmallApis = BoundMap<typeof smallApiTables>
-export type ExtraApiCatalogueType = BoundMap<typeof extraCatalogueGroups>
-
-function bindAll<M extends Record<string, GroupTable>>(groups: M, client: RequestClient, env: MemberEnv): BoundMap<M> {
-  const bound: Record<string, unknown> = {}
-  for (const [name, group] of Object.entries(groups)) bound[name] = Object.freeze(bindGroup(group, client, env))
-  return bound as BoundMap<M>
 }
 
 // Names a caller or Vue may probe on any object without meaning a member: a lazy group answers
@@ -184,19 +157,25 @@ export function createApiCatalogue<C extends RequestClient>(client: C, env: Memb
   return Object.freeze(groups) as unknown as ApiCatalogueType<C>
 }
 
-export function createSmallApis(client: RequestClient, env: MemberEnv): SmallApis {
-  return bindAll(smallApiTables, client, env)
+/** Tables bound at once in place of the app's lazily bound `small` and `extra` (tests, the harness). */
+export interface BoundTables {
+  small: SmallApis
+  extra: ExtraApiCatalogueType
 }
 
-export function createExtraApiCatalogue(client: RequestClient, env: MemberEnv): ExtraApiCatalogueType {
-  return bindAll(extraCatalogueGroups, client, env)
+function lazyTables<T>(names: readonly string[], load: (name: string) => Promise<GroupTable>, client: RequestClient, env: MemberEnv): T {
+  return Object.freeze(Object.fromEntries(names.map((name) => [name, lazyGroup(() => load(name), client, env, {})]))) as T
 }
 
-/** The catalogue, its extra groups and the small objects over one client, as `useApi()` hands them out. */
-export function createAppApis(client: RequestClient, env: MemberEnv, source: GroupSource = appGroupSource): AppApis {
+/**
+ * The catalogue, its extra groups and the small objects over one client, as `useApi()` hands them
+ * out. Without `tables` the small objects and extra groups load with their first call.
+ */
+export function createAppApis(client: RequestClient, env: MemberEnv, source: GroupSource = appGroupSource, tables?: BoundTables): AppApis {
+  const small = () => import('./catalogue-small')
   return {
     catalogue: createApiCatalogue(client, env, source),
-    extra: createExtraApiCatalogue(client, env),
-    small: createSmallApis(client, env),
+    extra: tables?.extra ?? lazyTables<ExtraApiCatalogueType>(EXTRA_GROUP_NAMES, (name) => small().then((m) => m.extraCatalogueGroups[name as keyof typeof m.extraCatalogueGroups]), client, env),
+    small: tables?.small ?? lazyTables<SmallApis>(SMALL_API_NAMES, (name) => small().then((m) => m.smallApiTables[name as keyof typeof m.smallApiTables]), client, env),
   }
 }

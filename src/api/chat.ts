@@ -1,11 +1,12 @@
 // Messaging: group rooms, one-to-one chats, the message centre, quick phrases,
 // the socket login and the consultants' clue pool.
 import { custom, defined, none, pass, positional } from './define'
-import { chatGroupCardPage, chatGroupListPage, chatGroupRecommend, chatGroupTabs } from './chat-group-records'
-import { chatContactPage, chatListAnswer, noticeMenu, unreadCount, unreadFlag } from './chat-contact-records'
+import { chatGroupCardPage, chatGroupListPage, chatGroupTabs } from './chat-group-records'
+import { chatContactPage, chatListAnswer, noticeMenu, unreadFlag } from './chat-contact-records'
 import { noticePage, type NoticePage } from './notice-records'
 import { autoReplyFlag, chatMessages, chatPeerInfo } from './chat-records'
-import { anything, array, bool, idLike, lenient, looseRecord, nullable, num, numeric, optional, record, shownText, text, textOr, truth, unread, withDefault, type Parsed } from './parse'
+import { chatStartMembers, lastMessage } from './chat-start'
+import { anything, array, bool, idLike, lenient, looseRecord, nullable, num, optional, record, shownText, text, textOr, truth, unread, withDefault, type Parsed } from './parse'
 
 export type SortOrder = 'desc' | 'asc'
 
@@ -47,8 +48,7 @@ export const clueApplied = nullable(record({ flag: lenient(truth), tips: lenient
 /** The prompt to follow the chat's subject, empty when there is none. */
 export const followPrompt = nullable(record({ text: lenient(shownText) }))
 
-/** The newest unread message, tagged with the fetch it answers. */
-export const lastMessage = nullable(record({ message_flag: lenient(numeric) }))
+export { lastMessage }
 
 export const chatGroup = {
   getMoreHouseInfo: pass('GET', '/im/house-card-more-info'),
@@ -75,16 +75,16 @@ export const chatGroup = {
   getChatRoomHistory: pass('GET', '/im/group/history'),
   agreeGroupRules: pass('GET', '/im/group/confirm-rule'),
   sendGroupMsg: pass('POST', '/im/group/send'),
-  getLastMessage: pass('GET', '/chat/last-message', { parse: lastMessage }),
+  getLastMessage: chatStartMembers.getLastMessage,
   getChatMsgByScene: pass('POST', '/chat/auto-copywriting', { parse: sceneMessages }),
   inviteHouseProjectInfo: none('GET', '/chat/invite-house-project-info', { parse: inviteProjectInfo }),
   addBlacklist: pass('POST', '/im/black-list/add', { parse: unread }),
   removeBlacklist: pass('POST', '/im/black-list/remove', { parse: unread }),
   askLog: positional<[userId?: unknown]>('POST', '/chat/ask-log', ['user_id']),
-  online: positional<[clientId?: string]>('POST', '/gateway/login', ['client_id'], { parse: unread }),
+  online: chatStartMembers.online,
   contactList: pass('GET', '/message/contacts'),
   delContactUser: positional<[contactId?: unknown]>('GET', '/message/contact/delete-wechat', ['contact_id']),
-  getUnReadMessage: none('GET', '/message/unread-num', { parse: unreadCount }),
+  getUnReadMessage: chatStartMembers.getUnReadMessage,
   setReadMsg: positional<[linkType?: unknown, linkId?: unknown, groupId?: unknown, groupType?: unknown]>(
     'GET',
     '/message/read-message',
@@ -123,7 +123,7 @@ export const chatGroup = {
   getChatUnReadNum: pass('GET', '/im/chatUnReadNum'),
   hotListTab: none('GET', '/im/group/recommend-tab', { pin: '14.30.0', parse: chatGroupTabs }),
   hotList: pass('GET', '/im/group/recommend-list'),
-  indexHotList: pass('GET', '/im/group/index-recommend-list', { parse: chatGroupRecommend }),
+  indexHotList: chatStartMembers.indexHotList,
   decorationInit: pass('POST', '/im/decoration/init'),
   getCluepoolAdvanceApply: pass('GET', '/cluepool/advance/infos', { parse: clueOffer }),
   // Members whose verb and path this app chose.

@@ -1,6 +1,6 @@
 // The route table of every catalogue member, for the stand-in server.
 // Free of app side effects: it imports only the declarative group tables.
-import { extraCatalogueGroups, smallApiTables } from './catalogue'
+import { extraCatalogueGroups, smallApiTables } from './catalogue-small'
 import { catalogueGroups } from './catalogue-groups'
 import type { AppVersionPin, GroupTable, HttpMethod, ShapeKind } from './define'
 import type { Parser } from './parse'

@@ -1,5 +1,6 @@
 // Fakes for testing members without the request pipeline or the store.
 import { createAppApis } from './catalogue'
+import { createExtraApiCatalogue, createSmallApis } from './catalogue-small'
 import { catalogueGroups } from './catalogue-groups'
 import type { ApiAnswer, MemberEnv, Params, RequestClient, RequestHeaders, StoreSink } from './define'
 import { ApiKey, type AppApis } from './use-api'
@@ -72,7 +73,7 @@ export function recordingApis(respond?: Responder, cityId?: string) {
   const { client, calls } = recordingClient(respond)
   const { env, events } = recordingEnv(cityId)
   // Every group at once: a test sees the whole catalogue, its calls made at the moment they are.
-  const apis: AppApis = createAppApis(client, env, catalogueGroups)
+  const apis: AppApis = createAppApis(client, env, catalogueGroups, { small: createSmallApis(client, env), extra: createExtraApiCatalogue(client, env) })
   return { apis, calls, events, provide: { [ApiKey as symbol]: apis } }
 }
 

@@ -2,10 +2,10 @@
 // morning paper, posters and the analytics upload.
 import { none, pass, positional } from './define'
 import { feedbackTypeList, myFeedbackPage, qrCodeAnswer } from './user-centre-records'
-import { lenient, nullable, record, text, unread } from './parse'
+import { unread } from './parse'
+import { sharedCode, toolsStartMembers } from './tools-start'
 
-/** A shared QR code's target: the query it stands for; none when the code is no longer valid. */
-export const sharedCode = nullable(record({ hid: lenient(text), query: lenient(text) }))
+export { sharedCode }
 
 export const toolsGroup = {
   myFeedback: pass('GET', '/my/feedback/my-feedback', { parse: myFeedbackPage }),
@@ -19,8 +19,7 @@ export const toolsGroup = {
   feedBack: pass('POST', '/my/feedback/create', { parse: unread }),
   houseLoan: pass('GET', '/tools/calculator'),
   getQrCode: pass('POST', '/hash-id/qr-code', { parse: qrCodeAnswer }),
-  // Shared QR codes are decoded before a user exists.
-  decodeHidQrCode: pass('GET', '/hash-id/detail', { withoutLogin: true, parse: sharedCode }),
+  decodeHidQrCode: toolsStartMembers.decodeHidQrCode,
   getDaily: pass('GET', '/morning-pager/detail'),
   prePayCalc: pass('POST', '/tools/early-pay'),
   areaList: none('GET', '/project/areas'),
@@ -32,5 +31,5 @@ export const toolsGroup = {
   posterDetail: pass('GET', '/poster/detail'),
   customGroupCode: pass('GET', '/page-group-code/show'),
   calculatorCompare: pass('POST', '/tools/calculator-compare'),
-  sensorUpload: pass('POST', '/app/sensor/upload', { parse: unread }),
+  sensorUpload: toolsStartMembers.sensorUpload,
 } as const

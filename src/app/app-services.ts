@@ -3,16 +3,53 @@ import { navigateTo, switchTab } from '@/platform'
 import { AppConfig } from '@/config'
 import type { AppApis } from '@/api'
 import type { AppStore } from '@/store'
-import { iChat, setChatSocketEnv } from '@/middleware/chat-socket'
 import { ensureCryptoSession } from '@/utils/http/session/session'
 import { areNotificationsEnabled } from '@/utils/device-helpers'
 import { wait } from '@/utils/timing'
 import { isTabRoute } from '@/utils/link-router'
-import type { AppServices } from './services'
+import type { AppServices, ChatSocketControl } from './services'
+
+type SocketModule = typeof import('@/middleware/chat-socket')
+
+/**
+ * The chat socket's code comes with its first use (a signed-in user's start), not with the entry.
+ * Until it is there, `current()` answers for the object the pending first use is making, so a
+ * reconnection asked meanwhile still closes that one before it opens the next.
+ */
+export function lazyChatSocket(onFrame: Parameters<SocketModule['setChatSocketEnv']>[0]['onFrame']): ChatSocketControl {
+  let loaded: SocketModule | null = null
+  let loading: Promise<SocketModule> | null = null
+  const load = (): Promise<SocketModule> =>
+    (loading ??= import('@/middleware/chat-socket').then(
+      (m) => {
+        // Every frame of the one socket goes to the store.
+        m.setChatSocketEnv({ onFrame })
+        loaded = m
+        return m
+      },
+      (err: unknown) => {
+        loading = null
+        throw err
+      },
+    ))
+  return {
+    getInstance: () => {
+      if (loaded) return loaded.iChat.getInstance()
+      void load()
+        .then((m) => m.iChat.getInstance())
+        .catch((err: unknown) => console.warn('chat socket failed to load', err))
+      return undefined
+    },
+    current: () => {
+      if (loaded) return loaded.iChat.current()
+      if (!loading) return null
+      const pending = loading
+      return { closeConnection: async () => (await pending).iChat.current()?.closeConnection() }
+    },
+  }
+}
 
 export function appServices({ store, apis }: { store: AppStore; apis: AppApis }): AppServices {
-  // Every frame of the one socket goes to the store.
-  setChatSocketEnv({ onFrame: (frame) => void store.dispatch('chat/onMessage', frame) })
   const { tools, global, chat, me } = apis.catalogue
   return {
     store,
@@ -32,7 +69,7 @@ export function appServices({ store, apis }: { store: AppStore; apis: AppApis })
       switchTab: (o) => switchTab(o).catch((err: unknown) => console.warn('switchTab failed', err)),
       isTabRoute,
     },
-    chatSocket: { getInstance: () => iChat.getInstance(), current: () => iChat.current() },
+    chatSocket: lazyChatSocket((frame) => void store.dispatch('chat/onMessage', frame)),
     ensureCryptoSession,
     notificationsEnabled: areNotificationsEnabled,
     hostEnv: AppConfig.HOST_ENV,

@@ -12,7 +12,7 @@ let samples: MemberSample[]
 beforeAll(async () => {
   h = await startHarness()
   // App modules read the server's address when they load, so they come after the harness.
-  const { smallApiTables, extraCatalogueGroups } = await import('@/api/catalogue')
+  const { smallApiTables, extraCatalogueGroups } = await import('@/api/catalogue-small')
   const { catalogueGroups } = await import('@/api/catalogue-groups')
   samples = [
     ...samplesOf(catalogueGroups),

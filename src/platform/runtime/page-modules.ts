@@ -1,33 +1,27 @@
 /**
- * The built pages, loaded on demand: a page's route is its file's path under
- * src/ ("/subpackages/project/pages/index" → src/subpackages/project/pages/index.vue).
- * Components beside pages (`components/` folders) are not pages; only routes of
- * the page table are ever looked up.
+ * The built pages, loaded on demand. The page the app opens on (the first of the table) is at
+ * hand; the loaders of all the others (./page-module-table, a few kilobytes) come with the first
+ * page asked beyond it, and an address that opens such a page has them preloaded by index.html.
  */
 import type { Component } from 'vue'
 import type { PageLoader } from './page-runtime'
 
-const pageFiles = import.meta.glob<Component>(
-  [
-    '/src/pages/**/*.vue',
-    // A few package pages sit outside a pages/ folder ("/packages/project/swiper-photo").
-    '/src/packages/*/**/*.vue',
-    '/src/subpackages/*/**/*.vue',
-    '!/src/**/components/**',
-  ],
-  { import: 'default' },
-)
+const openingPage = import.meta.glob<Component>('/src/pages/index/index.vue', { import: 'default' })
 
-// The development gallery lives in src/dev/ (it is no feature) but keeps its "/packages/dev/…"
-// routes. Kept out of production bundles altogether: the branch is removed with its imports.
-const DEV_ROUTE_PREFIX = '/packages/dev/'
-const withDevPages = import.meta.env.MODE !== 'production'
-const devPageFiles: Record<string, () => Promise<Component>> = withDevPages
-  ? import.meta.glob<Component>(['/src/dev/**/*.vue', '!/src/**/components/**'], { import: 'default' })
-  : {}
+type TableModule = typeof import('./page-module-table')
+let table: Promise<TableModule> | null = null
+
+function loadTable(): Promise<TableModule> {
+  table ??= import('./page-module-table').catch((err: unknown) => {
+    // A failed chunk is asked for again by the next page.
+    table = null
+    throw err
+  })
+  return table
+}
 
 export const loadBuiltPage: PageLoader = (route) => {
-  const load =
-    withDevPages && route.startsWith(DEV_ROUTE_PREFIX) ? devPageFiles[`/src/dev/${route.slice(DEV_ROUTE_PREFIX.length)}.vue`] : pageFiles[`/src${route}.vue`]
-  return load ? load() : null
+  const opening = openingPage[`/src${route}.vue`]
+  if (opening) return opening()
+  return loadTable().then((m) => m.loadTablePage(route))
 }

@@ -288,8 +288,11 @@ describe('page wrapper', () => {
 describe('page not found', () => {
   const missing = (): TestRuntimeOptions => ({ pages: { '/pages/a': optionsPage('a'), '/pages/wiki': null } })
 
-  test('without an App handler a plain not-found page opens in its place', async () => {
-    const { wrapper, routes } = await start(missing())
+  test.each([
+    ['known at once', false],
+    ['known once its loader answers', true],
+  ])('without an App handler a plain not-found page opens in its place (missing page %s)', async (_name, pagesKnownLate) => {
+    const { wrapper, routes } = await start({ ...missing(), pagesKnownLate })
     await navigateTo({ url: '/pages/wiki?id=3' })
     expect(routes()).toEqual(['/pages/a', '/pages/wiki'])
     expect(wrapper.find('.zwt-plain-page').text()).toContain('页面不存在')

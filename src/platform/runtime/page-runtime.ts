@@ -27,8 +27,8 @@ import type {
 import { animateScrollTop } from './scroll-animation'
 import { parseUrl, stripLeadingSlash } from './url'
 
-/** The built page of a route, or null when the build has no page file for it. */
-export type PageLoader = (route: string) => Promise<Component> | null
+/** The built page of a route, or null (at once, or once its loader knows) when the build has no page file for it. */
+export type PageLoader = (route: string) => Promise<Component | null> | null
 
 export interface PageRuntimeDeps {
   table: PageTable

@@ -22,6 +22,8 @@ export interface TestRuntimeOptions {
    * Error for a page file that fails to load.
    */
   pages: Record<string, Component | Error | null>
+  /** Every answer, a missing page's too, comes as a promise (as the built app's table of loaders gives it). */
+  pagesKnownLate?: boolean
   /** Routes that are tab pages. */
   tabs?: string[]
   styles?: Record<string, PageStyle>
@@ -67,6 +69,7 @@ export async function startTestRuntime(options: TestRuntimeOptions): Promise<Tes
     loadPage: (route) => {
       const page = options.pages[route]
       if (page instanceof Error) return Promise.reject(page)
+      if (options.pagesKnownLate) return Promise.resolve(page ?? null)
       return page ? Promise.resolve(page) : null
     },
     address,

@@ -8,7 +8,7 @@ import { requestEntry } from './pipeline'
 import type { ApiResult, RequestParams } from './types'
 import { SingleFlight } from './single-flight'
 import { TokenStore } from '../session/token-store'
-import { uploadOne } from '../upload/upload'
+import type { UploadSceneValue } from '../upload/upload'
 
 export type HttpResult<T = unknown> = Promise<ApiResult<T>>
 
@@ -54,5 +54,8 @@ export const HttpClient = {
     if (!isLogin) return typed(legacyRequest({ url, method: 'DELETE', data }))
     return typed(requestEntry(url, 'DELETE', {}, data))
   },
-  uploadOne,
+  /** The upload code comes with the first upload (a failed chunk rejects it like a failed upload). */
+  uploadOne(filePath: string, scene: UploadSceneValue | string): Promise<Record<string, unknown>> {
+    return import('../upload/upload').then((m) => m.uploadOne(filePath, scene))
+  },
 }
