@@ -71,7 +71,29 @@ export interface UseProjectPage {
   feedbackFollow(): void
 }
 
+/**
+ * The catalogue groups the stages call and the records their parsers read, fetched side by side as
+ * the page sets up: each would otherwise come with the first call of its group, one import waiting
+ * for the one before it, while the header's calls wait for them. A failed fetch is left to the call.
+ */
+function fetchStageGroups(): void {
+  const groups = [
+    () => import('@/api/project'),
+    () => import('@/api/project-page-records'),
+    () => import('@/api/batch'),
+    () => import('@/api/me'),
+    () => import('@/api/my-follows-records'),
+    () => import('@/api/activity'),
+    () => import('@/api/salesman'),
+    () => import('@/api/home'),
+    () => import('@/api/comment'),
+    () => import('@/api/plate'),
+  ]
+  for (const load of groups) load().catch(() => undefined)
+}
+
 export function useProjectPage(): UseProjectPage {
+  fetchStageGroups()
   const api = useApi()
   const store = useStore()
   const share = useShare()
