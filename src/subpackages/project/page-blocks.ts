@@ -3,7 +3,6 @@
  * loads beside its first stage. It lies outside the page folder, whose files all go into the page's
  * own chunk, so these stay out of what the header waits for.
  */
-export { default as BusiCardCollect } from '@/components/universal/business/BusiCardCollect.vue'
 export { default as BusiHousePlanPriceCard } from '@/components/universal/business/BusiHousePlanPriceCard.vue'
 export { default as RecommendSalesman } from '@/components/universal/business/RecommendSalesman.vue'
 export { default as BusiBottomSalesInfo } from '@/components/universal/business/BusiSharerSalesFooter.vue'
