@@ -1,7 +1,8 @@
 /**
- * The shared blocks the project page draws below its header, and its footer: one chunk the page
- * loads beside its first stage. It lies outside the page folder, whose files all go into the page's
- * own chunk, so these stay out of what the header waits for.
+ * The shared blocks the project page draws below its header, its footer, and its own blocks with
+ * heavy parts (`blocks/`: the news, the comments, guess-you-like): one chunk the page loads beside its
+ * first stage. These lie outside the page folder, whose files all go into the page's own chunk, so
+ * they stay out of what the header waits for.
  */
 export { default as BusiHousePlanPriceCard } from '@/components/universal/business/BusiHousePlanPriceCard.vue'
 export { default as RecommendSalesman } from '@/components/universal/business/RecommendSalesman.vue'
@@ -14,3 +15,6 @@ export { default as ResourceSignupExcel } from '@/subpackages/components/Resourc
 export { default as TalentCard } from '@/subpackages/components/TalentCard.vue'
 export { default as BusiProjectFooter } from '@/subpackages/components/BusiProjectFooter.vue'
 export { default as Hand2Root } from '@/subpackages/components/Hand2Root.vue'
+export { default as ProjectCommentBlock } from './blocks/ProjectCommentBlock.vue'
+export { default as GuessYouLikeBlock } from './blocks/GuessYouLikeBlock.vue'
+export { default as DynamicInfo } from './blocks/ProjectDynamicBlock.vue'
