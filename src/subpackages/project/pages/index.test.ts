@@ -7,6 +7,8 @@ import { openWrapperPage, type OpenedWrapperPage } from '@/composables/testing/w
 import { memoryUi, navigateBack, requestShareAppMessage } from '@/platform'
 import { store } from '@/store'
 import ProjectPage from './index.vue'
+// The page loads its shared blocks on its own; importing them here keeps their compile out of the first test's time.
+import '../page-blocks'
 
 const TAB_1 = { batch_id: 1011, list_type: 'sale_batch', lottery_id: 5011, title: '2025年第一批', navigation_bar_text: '第一批次' }
 const TAB_2 = { batch_id: 1012, list_type: 'sale_batch', lottery_id: 5012, title: '2025年第二批', navigation_bar_text: '第二批次' }
@@ -67,9 +69,10 @@ describe('the project page', () => {
     expect(texts(page, '.project-block-tabs .busi-block-tabs__tab')).toEqual(['人才公寓', '基本信息', '评论'])
     expect(texts(page, '.batch-block-tabs .busi-block-tabs__tab')).toEqual(['第一批次', '房源/报名', '一房一价'])
     expect(texts(page, '.busi-batch-tabs__tab')).toEqual(['2025年第一批', '2025年第二批'])
-    const sections = page.runtime.wrapper.findAll('section[id]')
-    expect(sections.map((s) => s.attributes('id'))).toEqual(['batch-block-info', 'resource-signup', 'onehouse-oneprice', 'talent-proportion', 'project-detail', 'comment'])
-    expect(sections.map((s) => s.find('.block-title__text').text())).toEqual(['2025年第一批', '房源/报名情况', '一房一价', '人才公寓', '基本信息', '用户评论'])
+    const sections = () => page.runtime.wrapper.findAll('section[id]')
+    expect(sections().map((s) => s.attributes('id'))).toEqual(['batch-block-info', 'resource-signup', 'onehouse-oneprice', 'talent-proportion', 'project-detail', 'comment'])
+    // The shared blocks come in a chunk of their own: until it is there a section shows its anchor label.
+    await vi.waitFor(() => expect(sections().map((s) => s.find('.block-title__text').text())).toEqual(['2025年第一批', '房源/报名情况', '一房一价', '人才公寓', '基本信息', '用户评论']), WAIT)
     // Once the load has run through, the information card of the detail page asks for its question.
     await vi.waitFor(() => expect(page.calls.find((c) => c.url === '/card/collect-information')?.payload).toEqual({ show_location: 2 }), WAIT)
   })

@@ -75,8 +75,11 @@ export const QUESTION_CODES = [
 export const FUNC_TYPES = ['plan', 'projectEval', 'talent', 'schoolResource'] as const
 export const BOTTOM_BUTTON_PAGE = 'project_home'
 
-/** Between stages: long enough for the header to be drawn before the next stage's answers land. */
-export const PAUSE_MS = 50
+/**
+ * Between stages: a frame, so what a stage filled is drawn before the next stage's answers land (they
+ * take a round trip). Every pause is on the way to the strip, which is built at the chain's end.
+ */
+export const PAUSE_MS = 16
 export const FOLLOW_TIP_DELAY_MS = 400
 export const FOLLOW_TIP_DEFAULT_MS = 5000
 /** With several batches the strip is tapped this long after the batch list arrives. */

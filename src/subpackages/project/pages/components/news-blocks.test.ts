@@ -9,7 +9,7 @@ import { store } from '@/store'
 import { createProjectFields, type ProjectFields } from '../project-fields'
 import { useProjectNews } from '../use-project-news'
 import BrandInterpretationBlock from './BrandInterpretationBlock.vue'
-import ProjectDynamicBlock from './ProjectDynamicBlock.vue'
+import ProjectDynamicBlock from '../../blocks/ProjectDynamicBlock.vue'
 import { dynamicTitle } from './news-blocks'
 import { inProject } from '@/composables/testing/project-context'
 
