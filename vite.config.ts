@@ -97,6 +97,12 @@ const HOME_MODULES = [
   /[\\/]src[\\/]pages[\\/]index[\\/]components[\\/]NewTab\.vue$/,
   /[\\/]src[\\/]api[\\/]home\.ts$/,
 ]
+// Pages often opened from a cold link (a shared project, a chat from a notice): their chunks are
+// asked for beside the entry when the address opens them, as the home's are.
+const LINKED_PAGES: { route: string; module: RegExp }[] = [
+  { route: '#/subpackages/project/pages/index', module: /[\\/]src[\\/]subpackages[\\/]project[\\/]pages[\\/]index\.vue$/ },
+  { route: '#/subpackages/chat/pages/chat-interface/index', module: /[\\/]src[\\/]subpackages[\\/]chat[\\/]pages[\\/]chat-interface[\\/]index\.vue$/ },
+]
 const HANDSHAKE_MODULE = /[\\/]src[\\/]utils[\\/]http[\\/]session[\\/]handshake\.ts$/
 // The loaders of every page but the opening one, which the entry asks for with the first other page.
 const PAGE_TABLE_MODULE = /[\\/]src[\\/]platform[\\/]runtime[\\/]page-module-table\.ts$/
@@ -140,10 +146,16 @@ function bootPreloads(): Plugin {
         const table = chunks.find((c) => c.facadeModuleId !== null && PAGE_TABLE_MODULE.test(c.facadeModuleId))
         const tableFiles = table ? [...closure(table.fileName, new Set())].filter((f) => !withEntry.has(f)) : []
         const urls = (list: string[]) => JSON.stringify(list.map((f) => base + f))
+        const linked: Record<string, string[]> = {}
+        for (const { route, module } of LINKED_PAGES) {
+          const page = chunks.find((c) => c.facadeModuleId !== null && module.test(c.facadeModuleId))
+          if (page) linked[route] = [...closure(page.fileName, new Set())].filter((f) => !withEntry.has(f) && !tableFiles.includes(f)).map((f) => base + f)
+        }
         const homeScript =
           homeFiles.length || tableFiles.length
             ? `(function(){var h=location.hash,i=h.indexOf('#/pages/index/index')===0,` +
-              `u=!h||(i&&!/[?&]tab=/.test(h))?${urls(homeFiles)}:i?[]:${urls(tableFiles)};` +
+              `p=${JSON.stringify(linked)}[h.split('?')[0]]||[],` +
+              `u=!h||(i&&!/[?&]tab=/.test(h))?${urls(homeFiles)}:i?[]:${urls(tableFiles)}.concat(p);` +
               `u.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})()`
             : ''
         return [
