@@ -44,11 +44,11 @@ describe('the loading face', () => {
 
   test('stays while the app holds no visible page, goes when one shows', async () => {
     openFace('')
-    const app = document.getElementById('app')!
+    const app = document.getElementById('app') as HTMLElement
     app.innerHTML = '<div class="zwt-column"><section class="zwt-page" style="display: none;"></section></div>'
     await settle()
     expect(face()).not.toBeNull()
-    app.querySelector('.zwt-column')!.insertAdjacentHTML('beforeend', '<section class="zwt-page"></section>')
+    app.querySelector('.zwt-column')?.insertAdjacentHTML('beforeend', '<section class="zwt-page"></section>')
     await settle()
     expect(face()).toBeNull()
   })
