@@ -1,21 +1,34 @@
 /**
  * The loading face of index.html: drawn before the app's code, the home's face only on the home's
  * addresses, and gone once the app shows a page (or its code fails to load).
+ * The face reads the kept city from the browser's storage before the app's storage layer exists:
+ * the tests hand it a storage that the app's own layer has written.
  */
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import html from '../../../index.html?raw'
+import { DEFAULT_CITY_ID } from '@/config'
+import { memoryBackend, setStorageBackend, setStorageSync } from '@/platform'
+import { LAST_CITY_STORAGE_KEY } from '@/store/city-persistence'
+import { isMainCityId } from '@/store/city-profile'
 
 const body = /<body>([\s\S]*?)<script type="module"/.exec(html)?.[1] ?? ''
 const script = /<script>([\s\S]*?)<\/script>/.exec(body)?.[1] ?? ''
 
+let kept = memoryBackend()
+
 function openFace(hash: string): void {
   history.replaceState(null, '', `/${hash}`)
   document.body.innerHTML = body.replace(/<script>[\s\S]*?<\/script>/, '')
-  new Function(script)()
+  new Function('localStorage', script)(kept)
 }
 
 const face = () => document.getElementById('app-shell')
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+beforeEach(() => {
+  kept = memoryBackend()
+  setStorageBackend(kept)
+})
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -30,9 +43,31 @@ describe('the loading face', () => {
     ['the home page with a city', '#/pages/index/index?city_id=2', true],
     ['the home page on another tab', '#/pages/index/index?tab=me', false],
     ['a project page', '#/subpackages/project/pages/detail/index?id=101', false],
-  ])('%s: the home face is %s', (_name, hash, home) => {
+  ])('%s (%j): the home face %s', (_name, hash, home) => {
     openFace(hash)
     expect(face()?.className === 's--home').toBe(home)
+  })
+
+  test.each([
+    ['no city kept', undefined, true],
+    ['the main city kept', { city_id: DEFAULT_CITY_ID, city_name: '成都' }, true],
+    ['another city kept', { city_id: 110100, city_name: '北京' }, false],
+    ['a kept record without a city', { city_name: '' }, true],
+  ])('the home address with %s (%j): the home face %s', (_name, city, home) => {
+    if (city) setStorageSync(LAST_CITY_STORAGE_KEY, city)
+    openFace('')
+    expect(face()?.className === 's--home').toBe(home)
+  })
+
+  test('the face\'s main city is the app\'s', () => {
+    expect(isMainCityId(DEFAULT_CITY_ID)).toBe(true)
+    expect(isMainCityId(110100)).toBe(false)
+  })
+
+  test('an unreadable kept city leaves the home face', () => {
+    kept.setItem(LAST_CITY_STORAGE_KEY, '{not json')
+    openFace('')
+    expect(face()?.className).toBe('s--home')
   })
 
   test('has nothing to focus and tells assistive technology it is loading', () => {
