@@ -88,11 +88,25 @@ describe('the loading face', () => {
     expect(face()).toBeNull()
   })
 
-  test('goes when a script of the app fails to load', () => {
+  test.each<[string, () => void]>([
+    ['a script of the app fails to load', () => {
+      const failed = document.createElement('script')
+      document.body.append(failed)
+      failed.dispatchEvent(new Event('error'))
+    }],
+    ['the start throws', () => globalThis.dispatchEvent(new ErrorEvent('error', { message: 'start failed' }))],
+    ['the start rejects', () => globalThis.dispatchEvent(new Event('unhandledrejection'))],
+  ])('goes when %s', (_name, fail) => {
     openFace('')
-    const failed = document.createElement('script')
-    document.body.append(failed)
-    failed.dispatchEvent(new Event('error'))
+    fail()
     expect(face()).toBeNull()
+  })
+
+  test('stays when a picture fails to load', () => {
+    openFace('')
+    const picture = document.createElement('img')
+    document.body.append(picture)
+    picture.dispatchEvent(new Event('error'))
+    expect(face()).not.toBeNull()
   })
 })
