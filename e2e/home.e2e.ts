@@ -39,6 +39,8 @@ describe('home page', () => {
     // The feed's last stage has answered too, so every request of the load is behind us.
     await expect.poll(() => app.server.requests({ path: '/home/section' }).length, { timeout: 15_000 }).toBeGreaterThan(0)
     expect(lines).toEqual([])
+    // The loading face is gone once the page shows.
+    expect(await app.page.locator('#app-shell').count()).toBe(0)
   })
 
   test('the new-home tab in its stages, a card to the project, "咨询" through the login to the chat', async () => {

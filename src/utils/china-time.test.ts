@@ -2,9 +2,13 @@
 process.env.TZ = 'America/Los_Angeles'
 
 import { afterAll, describe, expect, test } from 'vitest'
+import dayjs from 'dayjs'
+import utc from 'dayjs/plugin/utc'
 import { chinaClock, chinaInstant, chinaTimeText } from './china-time'
 import { roomCountdown } from '@/components/universal/business/coupon'
 import { sessionTime } from '@/packages/im/components/chat-list'
+
+dayjs.extend(utc)
 
 afterAll(() => {
   delete process.env.TZ
@@ -53,5 +57,33 @@ describe('server times on the China clock in another zone', () => {
     expect(sessionTime(INSTANT)).toBe('12-27 02:02')
     // An end one day and one hour later on China's clock, seen from the browser's now.
     expect(roomCountdown('2026-12-28 03:02:30', INSTANT)).toBe('距结束01天01时0分')
+  })
+})
+
+describe('the instant without the date library', () => {
+  // The reading the clock was built on: the text as a UTC wall clock, eight hours back.
+  const libraryReading = (text: string): number => {
+    const wall = dayjs.utc(text)
+    return wall.isValid() ? wall.valueOf() - 8 * 3_600_000 : NaN
+  }
+
+  test.each([
+    '2026-12-27 02:02:41',
+    '2026-12-27 02:02',
+    '2026-12-27',
+    '2026/12/27 02:02',
+    '2026-1-5 3:04:05',
+    '2026-12-27T02:02:41',
+    '2026-12-27 02:02:41.5',
+    '2026-12-27 02:02:41.123456',
+    '2026-12',
+    '2026-02-30 10:00',
+    '2026-12-27 25:00',
+    '  2026-12-27 02:02  ',
+    'Dec 27, 2026 02:02',
+    '待定',
+    '2026-12-27 上午',
+  ])('reads %j as the clock does', (text) => {
+    expect(chinaInstant(text)).toBe(libraryReading(text.trim()))
   })
 })

@@ -6,28 +6,11 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import 'dayjs/locale/zh-cn'
+import { CHINA_OFFSET_MS, chinaInstant, type ServerTime } from './china-instant'
 
 dayjs.extend(utc)
 
-export const CHINA_OFFSET_MS = 8 * 3_600_000
-
-/** What a server time may be: an instant (ms, or s below 1e12), a Date, or a text. */
-export type ServerTime = number | string | Date
-
-const ZONED = /(?:Z|[+-]\d{2}:?\d{2})$/i
-
-/** The instant of a server time; NaN for a value that is no time ("", "待定"). */
-export function chinaInstant(value: ServerTime): number {
-  if (value instanceof Date) return value.getTime()
-  if (typeof value === 'number') return Number.isFinite(value) ? (Math.abs(value) < 1e12 ? value * 1000 : value) : NaN
-  const text = value.trim()
-  if (text === '') return NaN
-  if (/^\d+$/.test(text)) return chinaInstant(Number(text))
-  // A text with its own zone names its instant; one without is China's wall clock.
-  if (ZONED.test(text)) return new Date(text).getTime()
-  const wall = dayjs.utc(text)
-  return wall.isValid() ? wall.valueOf() - CHINA_OFFSET_MS : NaN
-}
+export { CHINA_OFFSET_MS, chinaInstant, type ServerTime } from './china-instant'
 
 /**
  * A date whose fields (year … minute, weekday, days in month) read China's wall clock at a server

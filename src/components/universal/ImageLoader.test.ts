@@ -46,6 +46,17 @@ describe('ImageLoader', () => {
     expect(memoryIntersection.observers.at(-1)?.disconnected).toBe(true)
   })
 
+  test('the frame\'s later records of the same delivery change nothing; the watch stops after it', async () => {
+    const w = loader({ source: 'http://img.example/a.jpg' })
+    const observer = memoryIntersection.observers.at(-1)
+    observer?.fire(1)
+    observer?.fire(0)
+    expect(observer?.disconnected).toBe(false)
+    await w.vm.$nextTick()
+    expect(w.find('img').attributes('src')).toBe('http://img.example/a.jpg')
+    expect(observer?.disconnected).toBe(true)
+  })
+
   test.each(['load', 'error'])('the grey and unLoadStyle go once the picture reports %s', async (event) => {
     const w = loader({ source: 'http://img.example/a.jpg', styles: { width: '100px' }, unLoadStyle: { 'background-color': 'rgb(1, 2, 3)' } })
     comeIntoView()

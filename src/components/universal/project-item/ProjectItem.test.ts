@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { ProjectListEntry, ProjectListItem } from '@/api/project-records'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
@@ -9,6 +9,7 @@ import { store } from '@/store'
 import { PHONE_LOGIN_ROUTE } from '@/utils/auth-check'
 import ProjectItem from './ProjectItem.vue'
 import { placeholderRecords } from './project-card'
+import { loadCardBlocks } from './card-blocks'
 
 let opened: string[] = []
 let wrapper: VueWrapper | undefined
@@ -18,6 +19,9 @@ beforeEach(() => {
   memoryAnalytics.reset()
   setAnalyticsPlugin(memoryAnalytics.impl)
 })
+
+// The cards' rarer blocks drawn at once, as in a warm app (their own test covers the first load).
+beforeAll(() => loadCardBlocks())
 
 afterEach(() => {
   wrapper?.unmount()

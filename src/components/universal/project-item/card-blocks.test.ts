@@ -1,0 +1,44 @@
+/**
+ * A card's rarer blocks on their first load: the card draws at once, holding each block's place
+ * with an empty box of its usual height, and the block replaces the box when its code is here.
+ * (ProjectItem's own tests draw the blocks warm.)
+ */
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { ProjectListEntry, ProjectListItem } from '@/api/project-records'
+import { answerTable, recordingApis } from '@/api/test-support'
+import { store } from '@/store'
+import ProjectItem from './ProjectItem.vue'
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+function list(items: ProjectListEntry[]): VueWrapper {
+  const api = recordingApis(answerTable({}))
+  wrapper = mount(ProjectItem, { props: { items }, global: { provide: api.provide, plugins: [store] } })
+  return wrapper
+}
+
+const project = (fields: Partial<ProjectListItem>): ProjectListItem => ({ id: 101, project_id: 101, name: '天府锦城·云樾', ...fields }) as ProjectListItem
+
+describe('the rarer blocks of a card, first drawn', () => {
+  test('the card is there at once with the block\'s place held, then the block takes it', async () => {
+    const w = list([project({ progress: { project_id: 101, name: '工程进度', updated_at: '2026-12-01', process: [] } as unknown as ProjectListItem['progress'] })])
+    expect(w.find('.project-card__name').text()).toBe('天府锦城·云樾')
+    const box = w.find('.project-card .card-block-waiting')
+    expect(box.exists()).toBe(true)
+    expect(box.attributes('style')).toBe('height: calc(202 * var(--rpx));')
+    expect(box.attributes('aria-hidden')).toBe('true')
+    await vi.waitFor(() => expect(w.find('.process-enter').exists()).toBe(true))
+    expect(w.find('.card-block-waiting').exists()).toBe(false)
+  })
+
+  test('a card without them draws no box', () => {
+    const w = list([project({})])
+    expect(w.find('.project-card').exists()).toBe(true)
+    expect(w.find('.card-block-waiting').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,40 @@
+/**
+ * Blocks that few cards draw (discounts, special-price rooms, sale progress, house-type evaluation,
+ * the rarer flow entries) load with the first card that has one, not with the list. Until a block's
+ * code is here the card holds its usual height with an empty box, so a windowed feed does not jump;
+ * a block whose code cannot load is left out and the card stays usable.
+ */
+import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
+import { inlineStyle } from '../inline-style'
+
+type Loader = () => Promise<Component | { default: Component }>
+
+const blocks: Array<{ __asyncLoader: () => Promise<unknown> }> = []
+
+/** A box of the block's usual height (in design units) that stands in until its code is here. */
+function waitingBox(heightRpx: number): Component {
+  return defineComponent({
+    name: 'CardBlockWaiting',
+    setup: () => () => h('div', { class: 'card-block-waiting', style: { height: inlineStyle(`${heightRpx}rpx`) }, 'aria-hidden': 'true' }),
+  })
+}
+
+function lazyCardBlock(loader: Loader, heightRpx: number): Component {
+  const block = defineAsyncComponent({ loader, loadingComponent: waitingBox(heightRpx), delay: 0 })
+  blocks.push(block as unknown as { __asyncLoader: () => Promise<unknown> })
+  return block
+}
+
+/** Loads every lazy block (tests draw cards as a warm app does, with their blocks at once). */
+export function loadCardBlocks(): Promise<unknown[]> {
+  return Promise.all(blocks.map((block) => block.__asyncLoader()))
+}
+
+// Heights are the blocks' usual ones on a card, in design units.
+export const BusiCoupon = lazyCardBlock(() => import('../business/BusiCoupon.vue'), 120)
+export const RestRoomItem = lazyCardBlock(() => import('../business/RestRoomItem.vue'), 130)
+export const BusiProcessEnter = lazyCardBlock(() => import('./BusiProcessEnter.vue'), 202)
+export const BusiFeatureFlow = lazyCardBlock(() => import('./BusiFeatureFlow.vue'), 202)
+// The questionnaire and the finding card of a list's flow entries.
+export const BusiCardCollect = lazyCardBlock(() => import('../business/BusiCardCollect.vue'), 300)
+export const BusiFindProject = lazyCardBlock(() => import('../business/BusiFindProject.vue'), 300)
