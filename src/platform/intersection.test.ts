@@ -1,5 +1,5 @@
-import { describe, expect, test } from 'vitest'
-import { referenceArea, rootMarginFor, viewportMargin } from './intersection'
+import { describe, expect, test, vi } from 'vitest'
+import { browserIntersection, referenceArea, rootMarginFor, viewportMargin } from './intersection'
 
 describe('reference area of a viewport observer', () => {
   // A scroll box at 0..800 px and a bar at 44..94 px inside it.
@@ -31,5 +31,34 @@ describe('root margin of an observer against the view', () => {
     expect(viewportMargin(margins, () => (measured++, box))).toBe(rootMargin)
     // Growing the view needs no rectangle: nothing is laid out on a scroll path for it.
     expect(measured).toBe(reads)
+  })
+})
+
+describe('the browser observer', () => {
+  test('a watcher that disconnects inside its callback hears no more of that batch', () => {
+    let fire: ((entries: IntersectionObserverEntry[]) => void) | undefined
+    class FakeObserver {
+      constructor(cb: (entries: IntersectionObserverEntry[]) => void) {
+        fire = cb
+      }
+      observe(): void {}
+      disconnect(): void {}
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    try {
+      const scope = document.createElement('div')
+      scope.innerHTML = '<i class="card" id="a"></i><i class="card" id="b"></i>'
+      const heard: string[] = []
+      const watcher = browserIntersection().create(scope)
+      watcher.relativeToViewport().observe('.card', (record) => {
+        heard.push(record.id)
+        watcher.disconnect()
+      })
+      const entry = (el: Element) => ({ target: el, isIntersecting: true, intersectionRatio: 1, time: 0 }) as unknown as IntersectionObserverEntry
+      expect(() => fire?.([...scope.children].map(entry))).not.toThrow()
+      expect(heard).toEqual(['a'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

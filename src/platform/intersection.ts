@@ -135,7 +135,7 @@ function viewportBox(): Box {
   return { top: 0, left: 0, right: window.innerWidth, bottom: window.innerHeight }
 }
 
-function browserIntersection(): IntersectionImplementation {
+export function browserIntersection(): IntersectionImplementation {
   return {
     create(scope) {
       let observer: IntersectionObserver | null = null
@@ -149,8 +149,9 @@ function browserIntersection(): IntersectionImplementation {
       let stopWatching: (() => void) | null = null
 
       function deliver(entries: IntersectionObserverEntry[], renewed: boolean): void {
-        if (!callback) return
         for (const entry of entries) {
+          // A watcher may disconnect from inside its own callback, part-way through a batch.
+          if (!callback) return
           const el = entry.target as HTMLElement
           const was = inArea.get(el)
           inArea.set(el, entry.isIntersecting)
