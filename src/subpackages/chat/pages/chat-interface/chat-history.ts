@@ -3,6 +3,7 @@
  * each show) and the socket's one-to-one frames merged in (withdrawals, answers that mark the
  * card they answer, the popup cleared while the page is on top).
  */
+import type { ApiAnswer } from '@/api/define'
 import { globalBus } from '@/platform'
 import { MSG_TYPE, kindNumber } from '@/store/chat-messages'
 import type { ChatMessage, ChatSocketFrame } from '@/store/records'
@@ -13,12 +14,12 @@ import { parseContentRecord, sameId } from '../../components/Message/message-con
 import { dataOf, text, type ChatCore } from './chat-core'
 
 export interface ChatHistory {
-  /** The newest page (or, with `hasSendLastId`, the page before the oldest held message). */
-  loadNext(options?: { hasSendLastId?: boolean; locateBottom?: boolean }): Promise<void>
+  /** The newest page (or, with `hasSendLastId`, the page before the oldest held message); resolves with its answer, or nothing when the conversation changed meanwhile. */
+  loadNext(options?: { hasSendLastId?: boolean; locateBottom?: boolean }): Promise<ApiAnswer<ChatMessage[]> | undefined>
   /** The list reached its top: the page of older messages, once at a time, until one brings nothing. */
   onReachTop(): void
-  /** The newest page again: what arrived while the page was hidden. */
-  updateLastPage(): Promise<void>
+  /** The newest page again: what arrived while the page was hidden. `given` is that page just asked by the load, for the show beside it. */
+  updateLastPage(given?: ApiAnswer<ChatMessage[]>): Promise<void>
   /** One frame of the socket, merged by the list's rules. */
   setSocketMsgToHistory(frame: unknown): void
   onWithdrawClick(frame: { content?: ChatMessage }): void
@@ -43,13 +44,13 @@ export function createChatHistory(core: ChatCore): ChatHistory {
   const { state, deps } = core
   const { api } = deps
 
-  async function loadNext({ hasSendLastId = false, locateBottom = false }: { hasSendLastId?: boolean; locateBottom?: boolean } = {}): Promise<void> {
+  async function loadNext({ hasSendLastId = false, locateBottom = false }: { hasSendLastId?: boolean; locateBottom?: boolean } = {}): Promise<ApiAnswer<ChatMessage[]> | undefined> {
     const mine = core.conversation()
     state.loading = true
     const oldest = state.historyList[0]
     const lastMsgId = hasSendLastId && oldest ? text(oldest.id) : ''
     const answer = await api.chat.history({ user_id: state.user_id, last_msg_id: lastMsgId, group_type: state.group_type })
-    if (!core.current(mine)) return
+    if (!core.current(mine)) return undefined
     const data = dataOf(answer)
     if (data) {
       state.more = data.length > 0
@@ -70,6 +71,7 @@ export function createChatHistory(core: ChatCore): ChatHistory {
       }
     }
     state.loading = false
+    return answer
   }
 
   function onReachTop(): void {
@@ -77,9 +79,9 @@ export function createChatHistory(core: ChatCore): ChatHistory {
     void loadNext({ hasSendLastId: true })
   }
 
-  async function updateLastPage(): Promise<void> {
+  async function updateLastPage(given?: ApiAnswer<ChatMessage[]>): Promise<void> {
     const mine = core.conversation()
-    const answer = await api.chat.history({ user_id: state.user_id, last_msg_id: '', group_type: state.group_type })
+    const answer = given ?? (await api.chat.history({ user_id: state.user_id, last_msg_id: '', group_type: state.group_type }))
     if (!core.current(mine)) return
     const taken = historyHandler(dataOf(answer), state.historyList, state.emojiData)
     if (!taken.length) return

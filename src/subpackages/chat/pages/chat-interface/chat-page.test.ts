@@ -223,6 +223,41 @@ describe('initialisation', () => {
     expect(store.state.chat.sendUserInfo).toMatchObject({ user_id: 100001, is_sales_man: false })
   })
 
+  const asked = (paths: () => string[]) => ['/im/chatInfo', '/chat/history', '/message/read-message'].map((path) => paths().filter((p) => p === path).length)
+
+  test.each([
+    ['a new-home chat', entry, peerInfo(), '101'],
+    ['a second-hand chat whose peer names no project', { user_id: String(PEER), group_type: '4', house_no: 'H1', sceneKey: 'NOT_SEND_MSG' }, peerInfo({ project: undefined }), ''],
+  ])('%s: the first show takes the load\'s peer and first page and its read mark, and still applies the peer; a later show asks again', async (_name, query, peer, project) => {
+    const { page, paths } = open({ ...base, 'GET /im/chatInfo': ok(peer) })
+    await Promise.all([page.onLoad(query), page.onShow()])
+    expect(asked(paths)).toEqual([1, 1, 1])
+    // The show's reload still sets the current project from the peer (empty when it names none).
+    expect(page.state.project_id).toBe(project)
+    expect(store.state.chat.receiveUserInfo).toMatchObject({ eachOtherInfo: { name: '李婷' } })
+    await page.onShow()
+    expect(asked(paths)).toEqual([2, 2, 2])
+  })
+
+  test.each([
+    ['the peer does not come', { 'GET /im/chatInfo': { code: 500, data: null, message: '会话不存在' } }],
+    ['the opening card is refused', { 'GET /im/chatInfo': ok(peerInfo({ is_send_card: 1 })), 'POST /im/send': { code: 5200, data: null, message: '请勿在聊天中发送联系方式' } }],
+  ])('where the load stops before its first page (%s) the first show marks read and asks the newest page itself', async (_name, table) => {
+    const { page, paths, ids } = open({ ...base, ...table })
+    await Promise.all([page.onLoad(entry), page.onShow()])
+    // The show's own read mark, then the catch-up's for the page it took.
+    expect(asked(paths)).toEqual([1, 1, 2])
+    expect(ids()).toEqual([1])
+  })
+
+  test('the first show after a load long done asks for itself', async () => {
+    const { page, paths } = open(base)
+    await page.onLoad(entry)
+    await vi.advanceTimersByTimeAsync(5000)
+    await page.onShow()
+    expect(asked(paths)).toEqual([2, 2, 2])
+  })
+
   test('without a bound phone nothing of the chat is initialised and no opening message goes out', async () => {
     const { page, paths } = open(base, { phone: '' })
     await page.onLoad(entry)

@@ -25,6 +25,7 @@ import { createChatCore, dataOf, text, type ChatEntryQuery, type ChatPageDeps, t
 import { createChatHistory, type ChatHistory } from './chat-history'
 import { createChatSending, SendRefusal, type ChatSending } from './chat-sending'
 import { createChatFollow, type ChatFollow } from './chat-follow'
+import { createHandOver, type HandOver } from './load-handover'
 
 export type { ChatEntryQuery, ChatPageDeps, ChatPageState } from './chat-core'
 export { REFUSED_CODE, SEND_REFUSED_TEXT, SendRefusal, type InputKind } from './chat-sending'
@@ -68,6 +69,17 @@ export interface ChatPage extends ChatHistory, ChatSending, Pick<ChatFollow, 'ge
   closeGuide(): void
 }
 
+type PeerAnswer = ApiAnswer<ChatPeerInfo | null>
+
+/** What the load asks and the first show would ask again at once: the peer record, and the first page once the chat is marked read after it. */
+interface LoadAnswers {
+  peer: HandOver<PeerAnswer>
+  /** The load marks the chat read after its first page; a show that takes this page leaves the read mark to it. */
+  firstPage: HandOver<ApiAnswer<ChatMessage[]>>
+  /** The peer query the load asked with; a show asking another one asks for itself. */
+  peerKey: string
+}
+
 export function createChatPage(deps: ChatPageDeps): ChatPage {
   const { api, store } = deps
   const core = createChatCore(deps)
@@ -95,6 +107,10 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
     return { user_id: state.user_id, project_id: projectId, group_type: state.group_type, house_no: state.house_no }
   }
 
+  /** The load's answers, for the first show only; `shown` once that show has run. */
+  let loadAnswers: LoadAnswers | undefined
+  let shown = false
+
   async function getEmojiList(): Promise<void> {
     const kept = CacheStore.get<unknown>(ChatCacheEntries.emojiData)
     if (Array.isArray(kept)) {
@@ -115,16 +131,28 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
   }
 
   /** Resolves with the peer answer, or nothing when the user has no bound phone (or the conversation changed meanwhile). */
-  async function chatInit(): Promise<ApiAnswer<ChatPeerInfo | null> | undefined> {
+  function chatInit(): Promise<PeerAnswer | undefined> {
+    return initChat(undefined)
+  }
+
+  /** `chatInit`; the load's run offers its peer answer and first page to the first show. */
+  async function initChat(handover: LoadAnswers | undefined): Promise<PeerAnswer | undefined> {
     const mine = core.conversation()
     if (!hasBoundPhone(store.state.user.userInfo)) {
+      handover?.peer.offer()
       state.needsPhone = true
       state.initStatus = 'done'
       return undefined
     }
     state.needsPhone = false
     state.initStatus = 'loading'
-    const answer = await api.chat.chatUserInfo(peerQuery(state.originProjectId))
+    const query = peerQuery(state.originProjectId)
+    const asked = api.chat.chatUserInfo(query)
+    if (handover) {
+      handover.peerKey = JSON.stringify(query)
+      handover.peer.offer(asked)
+    }
+    const answer = await asked
     if (!core.current(mine)) return undefined
     const peer = dataOf(answer)
     // Without the peer the chat cannot be used: the list gives way to the error face and its retry.
@@ -146,9 +174,10 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
       if (peer.is_send_card) await sendOpeningCard(peer)
       if (!core.current(mine)) return undefined
       if (Number(store.state.user.userInfo.user_role) === 1) void follow.getAttentionStatus()
-      await history.loadNext({ locateBottom: true })
+      const firstPage = await history.loadNext({ locateBottom: true })
       if (!core.current(mine)) return undefined
       core.markRead()
+      if (firstPage) handover?.firstPage.offer(Promise.resolve(firstPage))
     }
     core.pageScrollBottom()
     return answer
@@ -210,11 +239,15 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
   }
 
   /** `chatInit`, then, once it succeeded, the scene's opening messages and the reply watch (once per page). */
-  async function initialise(): Promise<void> {
+  function initialise(): Promise<void> {
+    return initialiseWith(undefined)
+  }
+
+  async function initialiseWith(handover: LoadAnswers | undefined): Promise<void> {
     const mine = core.conversation()
-    let answer: Awaited<ReturnType<typeof chatInit>>
+    let answer: PeerAnswer | undefined
     try {
-      answer = await chatInit()
+      answer = await initChat(handover)
     } catch (err) {
       if (!(err instanceof SendRefusal)) throw err
       console.warn('[chat]', 'init.stopped', { code: err.code, reason: err.message })
@@ -238,20 +271,29 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
   async function onLoad(query: ChatEntryQuery): Promise<void> {
     // The query first: the first show runs beside the load and needs the peer.
     applyEntry(query)
+    const handover: LoadAnswers | undefined = shown ? undefined : { peer: createHandOver(), firstPage: createHandOver(), peerKey: '' }
+    loadAnswers = handover
     try {
-      await store.dispatch('user/getUserInfo')
-    } catch (err) {
-      console.warn('[chat]', 'user.reload.failed', err)
+      try {
+        await store.dispatch('user/getUserInfo')
+      } catch (err) {
+        console.warn('[chat]', 'user.reload.failed', err)
+      }
+      void setNavigationBarColor({ frontColor: '#000000', backgroundColor: '#ffffff' })
+      state.isShowGuide = CacheStore.get(ChatCacheEntries.guideSeen) === undefined && Number(store.state.user.userInfo.user_role) === 1
+      void getEmojiList()
+      await initialiseWith(handover)
+    } finally {
+      // Whatever the load did not ask, the first show asks for itself.
+      handover?.peer.offer()
+      handover?.firstPage.offer()
     }
-    void setNavigationBarColor({ frontColor: '#000000', backgroundColor: '#ffffff' })
-    state.isShowGuide = CacheStore.get(ChatCacheEntries.guideSeen) === undefined && Number(store.state.user.userInfo.user_role) === 1
-    void getEmojiList()
-    await initialise()
   }
 
-  async function getUserInfo(): Promise<void> {
+  /** The show's peer reload; `given` is the load's own answer to the same ask. */
+  async function getUserInfo(given?: PeerAnswer): Promise<void> {
     const mine = core.conversation()
-    const peer = dataOf(await api.chat.chatUserInfo(peerQuery(state.originProjectId)))
+    const peer = dataOf(given ?? (await api.chat.chatUserInfo(peerQuery(state.originProjectId))))
     if (!core.current(mine)) return
     if (peer) {
       state.receiveUserInfo = peer
@@ -261,11 +303,21 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
   }
 
   async function onShow(): Promise<void> {
+    // The first show runs beside the load: it takes the load's peer answer and first page instead
+    // of asking them again; where the load took the first page it has marked the chat read too.
+    const handover = shown ? undefined : loadAnswers
+    shown = true
+    loadAnswers = undefined
     if (state.user_id) {
-      await getUserInfo()
-      core.markRead()
+      const key = JSON.stringify(peerQuery(state.originProjectId))
+      const peer = handover ? await handover.peer.take() : undefined
+      await getUserInfo(peer && handover?.peerKey === key ? peer : undefined)
+      const firstPage = await handover?.firstPage.take()
+      if (!firstPage) core.markRead()
+      await history.updateLastPage(firstPage)
+      return
     }
-    await history.updateLastPage()
+    await history.updateLastPage(await handover?.firstPage.take())
   }
 
   async function refreshPhrases(): Promise<void> {

@@ -25,6 +25,8 @@ export function useChatPage(): UseChatPage {
   const own = useOwnPage()
   const replyContainer = ref<ChatReplyContainerExpose>()
   let entryPage = false
+  /** A text for the input bar before its chunk came: it goes in as the bar mounts. */
+  let pendingText: string | undefined
 
   const page = createChatPage({
     api: useApi(),
@@ -32,9 +34,17 @@ export function useChatPage(): UseChatPage {
     frames: chatFrames,
     isOnTop: () => own.isOnTop(),
     isEntryPage: () => entryPage,
-    setInputText: (text) => replyContainer.value?.setText(text),
+    setInputText: (text) => {
+      if (replyContainer.value) replyContainer.value.setText(text)
+      else pendingText = text
+    },
   })
   const { state } = page
+  watch(replyContainer, (bar) => {
+    if (!bar || pendingText === undefined) return
+    bar.setText(pendingText)
+    pendingText = undefined
+  })
 
   onPageLoad((query) => {
     // Opened by an address or a shared card, the chat is the only page of the run.

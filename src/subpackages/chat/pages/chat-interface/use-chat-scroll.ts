@@ -22,25 +22,24 @@ function anchorIn(box: HTMLElement, id: string): HTMLElement | null {
 }
 
 export function useChatScroll(box: Ref<HTMLElement | undefined>, state: ScrollState, onReachTop: () => void) {
-  watch(
-    () => state.scrollIntoView,
-    async (target) => {
-      await nextTick()
-      const el = box.value
-      if (!el || !target) return
-      const behavior: ScrollBehavior = state.scrollAnimation ? 'smooth' : 'auto'
-      if (target === END_ANCHOR) {
-        el.scrollTo({ top: el.scrollHeight, behavior })
-        return
-      }
-      const anchor = anchorIn(el, target)
-      if (!anchor) return
-      // A message already in view stays where the reader sees it.
-      const top = anchor.offsetTop - el.offsetTop
-      if (top >= el.scrollTop && top < el.scrollTop + el.clientHeight) return
-      el.scrollTo({ top, behavior })
-    },
-  )
+  async function scrollTo(target: ScrollTarget): Promise<void> {
+    await nextTick()
+    const el = box.value
+    if (!el || !target) return
+    const behavior: ScrollBehavior = state.scrollAnimation ? 'smooth' : 'auto'
+    if (target === END_ANCHOR) {
+      el.scrollTo({ top: el.scrollHeight, behavior })
+      return
+    }
+    const anchor = anchorIn(el, target)
+    if (!anchor) return
+    // A message already in view stays where the reader sees it.
+    const top = anchor.offsetTop - el.offsetTop
+    if (top >= el.scrollTop && top < el.scrollTop + el.clientHeight) return
+    el.scrollTo({ top, behavior })
+  }
+
+  watch(() => state.scrollIntoView, scrollTo)
 
   // Messages put in front keep the ones below them where they were on screen.
   watch(
@@ -59,6 +58,8 @@ export function useChatScroll(box: Ref<HTMLElement | undefined>, state: ScrollSt
 
   let lastTop = 0
   return {
+    /** The scroll last asked for, made again: the messages it was asked over are drawn only now. */
+    again: () => scrollTo(state.scrollIntoView),
     /** Only the reader's own way up reaches the top: scrolling down to the end passes it too. */
     onScroll(): void {
       const el = box.value
