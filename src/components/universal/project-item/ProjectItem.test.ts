@@ -20,8 +20,9 @@ beforeEach(() => {
   setAnalyticsPlugin(memoryAnalytics.impl)
 })
 
-// The cards' rarer blocks drawn at once, as in a warm app (their own test covers the first load).
-beforeAll(() => loadCardBlocks())
+// The cards' rarer blocks drawn at once, as in a warm app (their own test covers the first load);
+// the follow flow a first tap loads is compiled here too, so a loaded machine does not outlast the tap's wait.
+beforeAll(() => Promise.all([loadCardBlocks(), import('../business/BusiProjectFollow.vue')]))
 
 afterEach(() => {
   wrapper?.unmount()
