@@ -259,6 +259,27 @@ describe('ProjectItem: a windowed feed', () => {
     expect({ shown: shown(w), spacers: spacers(w) }).toEqual(before)
   })
 
+  test('a window move draws only the cards that enter: the cards that stay are not drawn again', async () => {
+    const updated: string[] = []
+    const counter = { updated(this: { $options: { name?: string; __name?: string } }) { updated.push(this.$options.name ?? this.$options.__name ?? '') } }
+    const api = recordingApis(answerTable({}))
+    wrapper = mount(ProjectItem, {
+      props: { items: many(500), showAttention: true, windowed: true },
+      global: { provide: api.provide, plugins: [store], mixins: [counter] },
+    })
+    const w = wrapper
+    await flushPromises()
+    await scrollTo(w, 6000)
+    const before = shown(w)
+    updated.length = 0
+    // A step smaller than any card: the window gains or loses a card at an edge, the rest stay.
+    await scrollTo(w, 6100)
+    await scrollTo(w, 6200)
+    expect(shown(w)).not.toEqual(before)
+    expect(shown(w).filter((id) => before.includes(id)).length).toBeGreaterThan(3)
+    expect(updated.filter((name) => name !== 'ProjectItem')).toEqual([])
+  })
+
   test('not windowed, every card is drawn', async () => {
     const { w } = list(many(40))
     await flushPromises()
