@@ -124,18 +124,32 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
   const left = shallowRef<readonly string[]>([])
   const keep = options.keep ?? 0
   if (keep > 0) {
-    watch(listWindowNow, (next, previous) => {
-      const keys = new Set(left.value)
-      for (let i = previous.start; i < previous.end; i++) {
-        if (i >= next.start && i < next.end) continue
-        const key = options.keyOf(i)
-        keys.delete(key)
-        keys.add(key)
-      }
-      for (let i = next.start; i < next.end; i++) keys.delete(options.keyOf(i))
-      const kept = [...keys].slice(-keep)
-      if (kept.length !== left.value.length || kept.some((k, i) => k !== left.value[i])) left.value = kept
-    })
+    // The keys of the entries the window held, as they were then: a list put in place of another
+    // leaves its cards, not the ones that came in at their places.
+    let held: string[] = []
+    const keysOf = ({ start, end }: ListWindow): string[] => {
+      const keys: string[] = []
+      for (let i = start; i < Math.min(end, options.count()); i++) keys.push(options.keyOf(i))
+      return keys
+    }
+    watch(
+      listWindowNow,
+      (next) => {
+        const now = keysOf(next)
+        const inWindow = new Set(now)
+        const keys = new Set(left.value)
+        for (const key of held) {
+          if (inWindow.has(key)) continue
+          keys.delete(key)
+          keys.add(key)
+        }
+        for (const key of now) keys.delete(key)
+        held = now
+        const kept = [...keys].slice(-keep)
+        if (kept.length !== left.value.length || kept.some((k, i) => k !== left.value[i])) left.value = kept
+      },
+      { immediate: true },
+    )
   }
   const parked = computed<readonly number[]>(() => {
     if (left.value.length === 0) return []

@@ -302,6 +302,18 @@ describe('ProjectItem: a windowed feed', () => {
     expect(element(firstShown)).toBeUndefined()
   })
 
+  test('a shorter list in place of a scrolled one (a new search) draws its cards and keeps none of the old ones', async () => {
+    const { w } = list(many(500), { windowed: true })
+    await flushPromises()
+    await scrollTo(w, 6000)
+    await scrollTo(w, 7000)
+    await w.setProps({ items: many(500).slice(100, 140) })
+    await scrollTo(w, 0)
+    expect(shown(w)[0]).toBe('101')
+    const parked = w.findAll('.project-item__entry--parked').map((e) => Number(e.get('.project-card').attributes('data-name')?.replace('楼盘', '')))
+    expect(parked.filter((id) => id < 101 || id > 140)).toEqual([])
+  })
+
   test('not windowed, every card is drawn', async () => {
     const { w } = list(many(40))
     await flushPromises()
