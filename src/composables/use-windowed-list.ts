@@ -7,6 +7,10 @@
  * leaves the window for a spacer of exactly its height and nothing above the view moves; entries
  * never drawn count as the mean of the measured ones. A reload that brings back the same entries
  * finds their heights and keeps the page where it was.
+ *
+ * Entries that left the window lately stay mounted, hidden (`parked`), a few of them: a reader who
+ * scrolls back a little gets the same cards again, with their pictures and state, instead of new
+ * ones built from nothing.
  */
 import { computed, onBeforeUnmount, onMounted, shallowRef, useId, watch, type Ref } from 'vue'
 import { getSystemInfoSync, observeElementSize, queryElementRect, useOwnPage, watchPageView, type PageViewWatch } from '@/platform'
@@ -54,12 +58,16 @@ export interface WindowedListOptions {
   overscan?: number
   /** Off: everything is drawn (the list is short, or the screen does not window it). */
   enabled?: () => boolean
+  /** How many entries that left the window stay mounted, hidden (default none). */
+  keep?: number
 }
 
 export interface WindowedList {
   /** The list's element id: the window is read from where that element stands on the page. */
   readonly id: string
   readonly window: Readonly<Ref<ListWindow>>
+  /** Indices, outside the window, of the entries kept mounted but hidden; ascending. */
+  readonly parked: Readonly<Ref<readonly number[]>>
   /** Watches a drawn entry's height; returns the stop for its unmount. */
   track(el: Element, key: string): () => void
   /** Reads the view again at the next frame. */
@@ -112,6 +120,46 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
     return listWindow(allHeights.value, top - overscan, top + height + overscan, MIN_DRAWN)
   }
 
+  // Keys of the entries that left the window, the latest last.
+  const left = shallowRef<readonly string[]>([])
+  const keep = options.keep ?? 0
+  if (keep > 0) {
+    // The keys of the entries the window held, as they were then: a list put in place of another
+    // leaves its cards, not the ones that came in at their places.
+    let held: string[] = []
+    const keysOf = ({ start, end }: ListWindow): string[] => {
+      const keys: string[] = []
+      for (let i = start; i < Math.min(end, options.count()); i++) keys.push(options.keyOf(i))
+      return keys
+    }
+    watch(
+      listWindowNow,
+      (next) => {
+        const now = keysOf(next)
+        const inWindow = new Set(now)
+        const keys = new Set(left.value)
+        for (const key of held) {
+          if (inWindow.has(key)) continue
+          keys.delete(key)
+          keys.add(key)
+        }
+        for (const key of now) keys.delete(key)
+        held = now
+        const kept = [...keys].slice(-keep)
+        if (kept.length !== left.value.length || kept.some((k, i) => k !== left.value[i])) left.value = kept
+      },
+      { immediate: true },
+    )
+  }
+  const parked = computed<readonly number[]>(() => {
+    if (left.value.length === 0) return []
+    const wanted = new Set(left.value)
+    const { start, end } = listWindowNow.value
+    const found: number[] = []
+    for (let i = 0, n = options.count(); i < n && found.length < wanted.size; i++) if ((i < start || i >= end) && wanted.has(options.keyOf(i))) found.push(i)
+    return found
+  })
+
   function track(el: Element, key: string): () => void {
     return observeElementSize(el, ({ height }) => {
       // A card skipped by the browser (hidden page, display none) reads 0: keep what it had.
@@ -134,5 +182,5 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
   // New entries (a page more, a reload) may bring the list's end into view.
   watch(options.count, refresh)
 
-  return { id, window: listWindowNow, track, refresh }
+  return { id, window: listWindowNow, parked, track, refresh }
 }

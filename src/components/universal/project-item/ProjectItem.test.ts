@@ -227,7 +227,8 @@ describe('ProjectItem: a windowed feed', () => {
     await flushPromises()
   }
 
-  const shown = (w: VueWrapper) => w.findAll('.project-item__entry').map((e) => e.get('.project-card').attributes('data-name')?.replace('楼盘', ''))
+  // The cards in view; the ones kept after they left it (parked) are hidden.
+  const shown = (w: VueWrapper) => w.findAll('.project-item__entry:not(.project-item__entry--parked)').map((e) => e.get('.project-card').attributes('data-name')?.replace('楼盘', ''))
   const spacers = (w: VueWrapper) => w.findAll('.project-item__spacer').map((s) => s.attributes('style'))
 
   async function scrolledFeed(count: number) {
@@ -262,6 +263,60 @@ describe('ProjectItem: a windowed feed', () => {
     expect({ shown: shown(w), spacers: spacers(w) }).toEqual(before)
     await scrollTo(w, END)
     expect({ shown: shown(w), spacers: spacers(w) }).toEqual(before)
+  })
+
+  test('a window move draws only the cards that enter: the cards that stay are not drawn again', async () => {
+    const updated: string[] = []
+    const counter = { updated(this: { $options: { name?: string; __name?: string } }) { updated.push(this.$options.name ?? this.$options.__name ?? '') } }
+    const api = recordingApis(answerTable({}))
+    wrapper = mount(ProjectItem, {
+      props: { items: many(500), showAttention: true, windowed: true },
+      global: { provide: api.provide, plugins: [store], mixins: [counter] },
+    })
+    const w = wrapper
+    await flushPromises()
+    await scrollTo(w, 6000)
+    const before = shown(w)
+    updated.length = 0
+    // A step smaller than any card: the window gains or loses a card at an edge, the rest stay.
+    await scrollTo(w, 6100)
+    await scrollTo(w, 6200)
+    expect(shown(w)).not.toEqual(before)
+    expect(shown(w).filter((id) => before.includes(id)).length).toBeGreaterThan(3)
+    expect(updated.filter((name) => name !== 'ProjectItem')).toEqual([])
+  })
+
+  test('a card that scrolled away comes back as it was, not built anew, while the parked ones stay few', async () => {
+    const { w } = list(many(500), { windowed: true })
+    await flushPromises()
+    await scrollTo(w, 6000)
+    const firstShown = shown(w)[0]
+    const element = (id: string | undefined) => w.findAll('.project-card').find((c) => c.attributes('data-name') === `楼盘${id}`)?.element
+    const before = element(firstShown)
+    // Down by about a screen, the first card leaves the view; then back up.
+    await scrollTo(w, 7000)
+    expect(shown(w)).not.toContain(firstShown)
+    const parked = w.findAll('.project-item__entry--parked')
+    expect(parked.length).toBeGreaterThan(0)
+    expect(parked.length).toBeLessThanOrEqual(6)
+    await scrollTo(w, 6000)
+    expect(shown(w)[0]).toBe(firstShown)
+    expect(element(firstShown)).toBe(before)
+    // Far away, the cards of the first place are not kept.
+    await scrollTo(w, 20_000)
+    expect(element(firstShown)).toBeUndefined()
+  })
+
+  test('a shorter list in place of a scrolled one (a new search) draws its cards and keeps none of the old ones', async () => {
+    const { w } = list(many(500), { windowed: true })
+    await flushPromises()
+    await scrollTo(w, 6000)
+    await scrollTo(w, 7000)
+    await w.setProps({ items: many(500).slice(100, 140) })
+    await scrollTo(w, 0)
+    expect(shown(w)[0]).toBe('101')
+    const parked = w.findAll('.project-item__entry--parked').map((e) => Number(e.get('.project-card').attributes('data-name')?.replace('楼盘', '')))
+    expect(parked.filter((id) => id < 101 || id > 140)).toEqual([])
   })
 
   test('not windowed, every card is drawn', async () => {
