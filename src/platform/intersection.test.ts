@@ -62,3 +62,33 @@ describe('the browser observer', () => {
     }
   })
 })
+
+describe('the scroll box an observer is rooted in', () => {
+  test.each([
+    ['inside a scroll box', '<div style="overflow-y: auto"><div><i class="t"></i></div></div>', 'DIV'],
+    ['inside a fixed layer inside a scroll box', '<div style="overflow-y: auto"><div style="position: fixed"><i class="t"></i></div></div>', null],
+    ['in no scroll box', '<div><i class="t"></i></div>', null],
+  ])('%s', (_name, html, rootTag) => {
+    let root: Element | null | undefined
+    class FakeObserver {
+      constructor(_cb: unknown, init: IntersectionObserverInit) {
+        root = init.root as Element | null
+      }
+      observe(): void {}
+      disconnect(): void {}
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const scope = document.createElement('div')
+    document.body.append(scope)
+    try {
+      scope.innerHTML = html
+      const watcher = browserIntersection().create(scope)
+      watcher.relativeTo('.t').observe('.t', () => undefined)
+      expect(root?.tagName ?? null).toBe(rootTag)
+      watcher.disconnect()
+    } finally {
+      scope.remove()
+      vi.unstubAllGlobals()
+    }
+  })
+})

@@ -104,19 +104,20 @@ function scrollBoxOf(el: Element): Element | null {
   const known = scrollBoxes.get(el)
   if (known !== undefined) return known
   const found = findScrollBox(el)
-  scrollBoxes.set(el, found)
+  // A subtree not yet in the page would be remembered without the boxes it will sit in.
+  if (el.isConnected) scrollBoxes.set(el, found)
   return found
 }
 
 function findScrollBox(el: Element): Element | null {
-  for (let node: Element | null = el; node; node = node.parentElement) {
-    // A fixed layer (a sheet, a dialog) does not scroll with the page, and its frame is the page's
-    // body, not the scroll box inside it: an observer rooted in that box would never see it.
-    const kind = boxKindOf(node)
-    if (node !== el && kind === 'scroll') return node
-    if (kind === 'fixed') return null
-  }
-  return null
+  // A fixed layer (a sheet, a dialog) does not scroll with the page, and its frame is the page's
+  // body, not the scroll box inside it: an observer rooted in that box would never see it.
+  if (boxKindOf(el) === 'fixed') return null
+  const parent = el.parentElement
+  if (!parent) return null
+  if (boxKindOf(parent) === 'scroll') return parent
+  // Remembered for each ancestor on the way, so a new card asks the style of itself alone.
+  return scrollBoxOf(parent)
 }
 
 /**
