@@ -50,6 +50,8 @@ describe('the message centre', () => {
     await app.open(TAB)
     await appReady(buyer)
     await expect.poll(() => shown(buyer).locator('.room-item').count()).toBeGreaterThan(0)
+    // The hot list has a call of its own, which may answer after the rooms.
+    await expect.poll(() => shown(buyer).locator('.hot-project__heading').count()).toBe(1)
     const text = await shown(buyer).textContent()
     for (const shownText of ['全部消息', '全部设为已读', '通知设置', '系统通知', '收到的赞', '群聊', '楼盘热榜', '人气值']) expect(text).toContain(shownText)
     expect(text).not.toContain('单聊')
