@@ -4,21 +4,13 @@
  * page asked beyond it, and an address that opens such a page has them preloaded by index.html.
  */
 import type { Component } from 'vue'
+import { loadOnce } from '../load-once'
 import type { PageLoader } from './page-runtime'
 
 const openingPage = import.meta.glob<Component>('/src/pages/index/index.vue', { import: 'default' })
 
-type TableModule = typeof import('./page-module-table')
-let table: Promise<TableModule> | null = null
-
-function loadTable(): Promise<TableModule> {
-  table ??= import('./page-module-table').catch((err: unknown) => {
-    // A failed chunk is asked for again by the next page.
-    table = null
-    throw err
-  })
-  return table
-}
+// A failed chunk is asked for again by the next page.
+const loadTable = loadOnce(() => import('./page-module-table'))
 
 export const loadBuiltPage: PageLoader = (route) => {
   const opening = openingPage[`/src${route}.vue`]

@@ -4,6 +4,7 @@
  * for the one call.
  */
 import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
+import { loadOnce } from '../load-once'
 import 'vant/es/toast/style/index'
 import './vant-toast.css'
 import type { ToastIcon, UiImplementation } from '../ui'
@@ -12,14 +13,7 @@ import { TOAST_LAYER } from './layers'
 type ToastKind = 'toast' | 'loading' | undefined
 
 // Modals and action sheets come with their first use; a failed download is tried again next time.
-let overlays: Promise<typeof import('./vant-overlays')> | null = null
-function loadOverlays(): Promise<typeof import('./vant-overlays')> {
-  overlays ??= import('./vant-overlays').catch((err: unknown) => {
-    overlays = null
-    throw err
-  })
-  return overlays
-}
+const loadOverlays = loadOnce(() => import('./vant-overlays'))
 
 const vantType = (icon: ToastIcon): 'success' | 'fail' | 'loading' | 'text' =>
   icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'

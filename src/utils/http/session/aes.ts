@@ -4,6 +4,7 @@
  * without Web Crypto. Both give identical results.
  */
 import { platformSubtle, subtleAvailable } from '@/platform'
+import { loadOnce } from '@/platform/load-once'
 import { base64Decode, base64Padding, decodeBase64Groups, decodeLastGroup, utf8Decode, utf8PartDecoder } from './bytes'
 
 const BLOCK = 16
@@ -12,17 +13,7 @@ const BLOCK = 16
 // so that every part begins on a Base64 group.
 const PART_BLOCKS = 1536
 
-type Library = typeof import('./aes-library')
-let library: Promise<Library> | null = null
-
-function loadLibrary(): Promise<Library> {
-  library ??= import('./aes-library').catch((err: unknown) => {
-    // A failed chunk download must not stick.
-    library = null
-    throw err
-  })
-  return library
-}
+const loadLibrary = loadOnce(() => import('./aes-library'))
 
 function checkKey(key: Uint8Array): void {
   if (key.length !== 16 && key.length !== 32) throw new Error('AES 密钥长度错误')

@@ -4,6 +4,7 @@
  * same keys.
  */
 import { platformSubtle, subtleAvailable } from '@/platform'
+import { loadOnce } from '@/platform/load-once'
 import { base64UrlDecode, zeroFill } from './bytes'
 
 export const SCALAR_LENGTH = 32
@@ -29,16 +30,7 @@ export function isValidScalar(d: Uint8Array): boolean {
   return false
 }
 
-type Library = typeof import('./key-agreement-library')
-let library: Promise<Library> | null = null
-
-function loadLibrary(): Promise<Library> {
-  library ??= import('./key-agreement-library').catch((err: unknown) => {
-    library = null
-    throw err
-  })
-  return library
-}
+const loadLibrary = loadOnce(() => import('./key-agreement-library'))
 
 const CURVE = { name: 'ECDH', namedCurve: 'P-256' } as const
 
