@@ -55,8 +55,8 @@ export const noticeMenu = withDefault(array(noticeMenuItem), [])
 /** Whether anything is unread for the user. */
 export const unreadFlag = withDefault(record({ is_unread: withDefault(anything, false) }), { is_unread: false })
 
-/** One project of a ranking. */
-export const rankProject = record({
+/** One project of a ranking, as the short rankings read it. */
+export const rankProjectShape = {
   rank: withDefault(idLike, ''),
   name: textOr(''),
   url: textOr(''),
@@ -64,7 +64,8 @@ export const rankProject = record({
   tags: withDefault(array(textOr('')), []),
   weight: textOr(''),
   ad: withDefault(anything, null),
-})
+} as const
+export const rankProject = record(rankProjectShape)
 export type RankProject = Parsed<typeof rankProject>
 
 /** The ranking answer: its lists, the first being the one asked for. */

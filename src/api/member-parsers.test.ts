@@ -12,6 +12,9 @@ function parserOf(member: string) {
 describe('member parsers', () => {
   test.each<[member: string, data: unknown, reason: string]>([
     ['me.getUserInfo', { user_id: {} }, 'data.user_id: 应为编号'],
+    ['project.getRankTab', { tab: [{ name: '人气榜' }] }, 'data.tab[0].type: 应为文本'],
+    ['tools.areaList', [{ id: 1, areaid: '510109' }], 'data[0].area: 应为文本'],
+    ['project.getAchievement', { list: {} }, 'data.list: 应为列表'],
     ['me.getUserInfo', { is_salesman: 'yes' }, 'data.is_salesman: 应为数字或数字文本'],
     ['city.cityInfo', { name: 510100 }, 'data.name: 应为文本'],
     ['city.hasChangeCity', '成都', 'data: 应为对象'],

@@ -1,7 +1,7 @@
 // New-home project data: detail blocks, lists and rankings, lottery results,
 // house types, plans, evaluations, comparison and follows.
 import { positional, read, write } from './define'
-import { rankAnswer } from './chat-contact-records'
+import { achievementAnswer, rankBoards, rankTabAnswer } from './ranking-records'
 import { recommendStarAnswer } from './consultant-block-records'
 import { groupLinkAnswer } from './comment-records'
 import {
@@ -60,7 +60,7 @@ export const projectGroup = {
   detailEntrance: read('/project/detail-entrance'),
   docorateList: read('/project/decorate-list'),
   facilityEntrance: read('/project/facility-entrance', facilityEntranceAnswer),
-  getAchievement: read('/project/achievement'),
+  getAchievement: read('/project/achievement', achievementAnswer),
   getAreaByLocation: read('/project/area-by-location'),
   getAuthPhone: read('/project/auth-phone'),
   getBiddingSalesmanInfo: read('/project/bidding-salesman-info', optionalRecordAnswer),
@@ -100,8 +100,8 @@ export const projectGroup = {
   getPickRoom3D: read('/project/pick-room-3d', pickRoom3DAnswer),
   getProjectListItem: read('/project/list-item'),
   getPublicityInfo: read('/project/publicity-info', optionalRecordAnswer),
-  getRank: read('/project/rank', rankAnswer),
-  getRankTab: read('/project/rank-tab'),
+  getRank: read('/project/rank', rankBoards),
+  getRankTab: read('/project/rank-tab', rankTabAnswer),
   getRecheckList: read('/project/lottery/recheck-list'),
   getRecommendArea: read('/project/recommend-area'),
   getResultDetail: read('/project/lottery/result-detail'),

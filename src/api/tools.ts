@@ -4,6 +4,7 @@ import { none, pass, positional } from './define'
 import { feedbackTypeList, myFeedbackPage, qrCodeAnswer } from './user-centre-records'
 import { unread } from './parse'
 import { sharedCode, toolsStartMembers } from './tools-start'
+import { areaChipList } from './ranking-records'
 
 export { sharedCode }
 
@@ -22,7 +23,7 @@ export const toolsGroup = {
   decodeHidQrCode: toolsStartMembers.decodeHidQrCode,
   getDaily: pass('GET', '/morning-pager/detail'),
   prePayCalc: pass('POST', '/tools/early-pay'),
-  areaList: none('GET', '/project/areas'),
+  areaList: none('GET', '/project/areas', { parse: areaChipList }),
   getDailyTopic: pass('GET', '/morning-pager/topic'),
   getLPR: pass('GET', '/tools/calculator-config'),
   pointCheckFind: none('GET', '/tools/point-check/sh-find'),

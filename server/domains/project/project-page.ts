@@ -26,6 +26,7 @@ import {
 } from '../market/compose.ts'
 import type { MarketModel, MarketProject } from '../market/model.ts'
 import { market } from '../market/model.ts'
+import { placeOn, rankingTable, type RankingTable } from '../rankings/rankings.ts'
 import { hasPicture, PICTURE_PREFIX } from '../../serving/pictures.ts'
 
 const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
@@ -62,6 +63,9 @@ function ownAnswer(fixture: Envelope | undefined, matched: boolean): Record<stri
   const data = fixture.data
   return isRecord(data) || Array.isArray(data) ? data : undefined
 }
+
+let rankingsLoaded: RankingTable | undefined
+const rankings = (): RankingTable => (rankingsLoaded ??= rankingTable())
 
 type Compose = (p: MarketProject, ctx: ApiContext, own: Record<string, unknown> | unknown[] | undefined, model: MarketModel) => unknown
 
@@ -225,7 +229,10 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
     }),
     route('/project/icon', (p, ctx, own, m) => {
       const base = isRecord(own) ? own : { icons: {} }
-      const achievement = typeof base.list_achievement === 'string' && base.list_achievement ? { list_achievement: `${p.cityName}新房人气榜 第${viewRank(m, p)}名` } : {}
+      // The label names the project's place on the city's sales ranking, else on its page views.
+      const sales = placeOn(rankings(), m, p, 'deal')
+      const label = sales ? `${p.cityName}新房热销榜 第${sales}名` : `${p.cityName}新房人气榜 第${viewRank(m, p)}名`
+      const achievement = typeof base.list_achievement === 'string' && base.list_achievement ? { list_achievement: label } : {}
       return { ...base, ...achievement, comment_guide: { ...(isRecord(base.comment_guide) ? base.comment_guide : {}), comment_num: ctx.state.comments.project(p.id)?.comments.length ?? 0 } }
     }),
     route('/project/pk-root', (p, _ctx, own, m) => {
@@ -236,31 +243,6 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       }
       return { ...own, first: side(own.first ?? { project_id: p.id }), second: side(own.second) }
     }),
-    {
-      method: 'GET',
-      path: '/project/rank',
-      // The boards' projects as the market has them; the popularity board ranked by page views.
-      handle: (ctx, fixture) => {
-        if (!fixture || fixture.code !== 0 || !Array.isArray(fixture.data)) return fixture ?? ok([])
-        const cityId = Number(ctx.query.city_id) || 510100
-        const boards = fixture.data.filter(isRecord).map((board) => {
-          const seeded = (Array.isArray(board.list) ? board.list : []).filter(isRecord)
-          const ads = new Map(seeded.filter((e) => e.ad).map((e) => [Number(e.project_id), e.ad]))
-          const ranked =
-            board.type === 'popularity'
-              ? [...model.inCity(cityId)].sort((a, b) => b.pageViews - a.pageViews || a.id - b.id).slice(0, seeded.length).map((x) => ({ project_id: x.id, weight: x.pageViews }))
-              : seeded.map((e) => ({ project_id: Number(e.project_id), weight: e.weight }))
-          const list = ranked.flatMap((r, i) => {
-            const x = model.project(r.project_id)
-            if (!x) return []
-            const ad = ads.get(x.id)
-            return [{ rank: i + 1, project_id: x.id, name: x.name, url: `/subpackages/project/pages/index?project_id=${x.id}`, cover: x.cover, tags: [...x.tags], ...(r.weight === undefined ? {} : { weight: r.weight }), ...(ad ? { ad } : {}) }]
-          })
-          return { ...board, list }
-        })
-        return ok(boards)
-      },
-    },
     route('/project/around-price/apartment-list', (p, _ctx, own) =>
       // The project's own row of the nearby prices reads its reference price.
       (Array.isArray(own) ? own : []).map((row: unknown) =>

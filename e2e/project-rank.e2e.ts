@@ -1,0 +1,111 @@
+/**
+ * The rankings as a buyer walks them, against the stand-in: the popularity ranking after its
+ * placeholders, a district with nobody ranked, the ranking no district filters, a follow from a
+ * card after the phone login and its undoing, the past editions; then project 101's achievement
+ * label, its sanitised achievements and a row back to its ranking.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const RANK = 'subpackages/project-list/pages/project-rank/index'
+const HISTORY = 'subpackages/project-list/pages/project-rank/history'
+const ACHIEVEMENT = 'subpackages/project-list/pages/project-rank/achievement'
+const LOGIN = 'subpackages/login/pages/telephone/index'
+const PROJECT = 'subpackages/project/pages/index'
+const PHONE = '13800138063'
+const names = () => shownPage().locator('.rank-list__name').allInnerTexts()
+const tab = (name: string) => shownPage().locator('.project-rank__tab', { hasText: name })
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+
+describe('the rankings', () => {
+  test('ranking → area → follow → past editions; achievement row → ranking', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${RANK}?type=popularity`)
+    await expect.poll(() => app.page.title()).toBe('筑望通-楼盘排行榜')
+    await expect.poll(names).toHaveLength(10)
+    expect((await names()).slice(0, 2)).toEqual(['高新·麓湖观澜', '天府锦城·云樾'])
+    const page = shownPage()
+    expect(await page.locator('.project-rank__tips').textContent()).toBe('按近30天楼盘浏览量综合排序')
+    expect(await page.locator('.project-rank__update').innerText()).toContain('每周一更新')
+    expect(await page.locator('.project-rank__update').innerText()).toContain('往期榜单')
+    expect(await page.locator('.rank-area__name').textContent()).toBe('全城')
+    expect(await page.locator('.active-tab img').getAttribute('alt')).toBe('人气榜')
+    expect(await page.locator('.rank-list__comment').count()).toBe(10)
+    expect(await page.locator('.bottom-feedback').innerText()).toContain('楼盘信息有误？点我')
+
+    // 热销榜 in 高新区: nobody ranked. A tap elsewhere closes the chips.
+    await tab('热销榜').click()
+    await expect.poll(() => names().then((n) => n[2])).toBe('天府锦城·云樾')
+    await page.locator('.rank-area__box').click()
+    await expect.poll(() => page.locator('.area-list__chip').count()).toBe(13)
+    await page.locator('.project-rank__tips').click()
+    await expect.poll(() => page.locator('.area-list__chip').count()).toBe(0)
+    await page.locator('.rank-area__box').click()
+    await page.locator('.area-list__chip', { hasText: '高新区' }).click()
+    await expect.poll(() => page.locator('.empty__text').textContent()).toBe('暂无楼盘上榜')
+    expect(await page.locator('.area-list__chip').count()).toBe(0)
+
+    // 豪宅榜 ignores the district: "全城榜单", no arrow, no chips.
+    await tab('豪宅榜').click()
+    await expect.poll(names).toEqual(['天府新区·麓湖·云岭', '高新·麓湖观澜', '青羊·浣花溪岸'])
+    expect(await page.locator('.rank-area__name').textContent()).toBe('全城榜单')
+    expect(await page.locator('.rank-area__arrow').count()).toBe(0)
+    await page.locator('.rank-area__box').click()
+    expect(await page.locator('.area-list__chip').count()).toBe(0)
+
+    // Signed out, "关注" asks for the phone first; after binding the card is followed, a second tap undoes it.
+    const follow = page.locator('[data-project="122"] .rank-list__follow')
+    expect(await follow.textContent()).toBe('关注')
+    await follow.click()
+    await expect.poll(routes).toEqual([RANK, LOGIN])
+    await loginWithCode(app, PHONE)
+    await expect.poll(routes).toEqual([RANK])
+    await expect.poll(() => follow.textContent()).toBe('已关注')
+    const user = app.server.users().find((u) => u.phone === PHONE)
+    expect(app.server.follows(user?.user_id ?? 0).follows.map((f) => f.project_id)).toEqual([122])
+    await follow.click()
+    await expect.poll(toast).toBe('取消关注成功')
+    await expect.poll(() => follow.textContent()).toBe('关注')
+
+    // The past editions of 豪宅榜: its picture, the first edition marked; another reloads.
+    await page.locator('.project-rank__history').click()
+    await expect.poll(routes).toEqual([RANK, HISTORY])
+    await expect.poll(() => app.page.title()).toBe('筑望通-往期榜单')
+    const history = shownPage()
+    await expect.poll(() => history.locator('.rank-history__image').isVisible()).toBe(true)
+    await expect.poll(() => history.locator('.rank-history__edition.active').textContent()).toBe('12月第1周')
+    expect(await history.locator('.rank-list__name').allInnerTexts()).toEqual(['天府新区·麓湖·云岭', '高新·麓湖观澜', '青羊·浣花溪岸'])
+    await history.locator('.rank-history__edition', { hasText: '11月第4周' }).click()
+    await expect.poll(() => history.locator('.rank-history__edition.active').textContent()).toBe('11月第4周')
+    await expect.poll(() => history.locator('.rank-list__name').allInnerTexts()).toEqual(['高新·麓湖观澜', '青羊·浣花溪岸', '天府新区·麓湖·云岭'])
+
+    // Project 101's achievement label leads to its achievements, drawn without the row's script.
+    await app.open(`#/${PROJECT}?project_id=101`)
+    const label = shownPage().locator('.cover-swiper__achievement')
+    await expect.poll(() => label.textContent().then((t) => t?.trim())).toBe('成都新房热销榜 第3名')
+    await label.click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-榜单成就')
+    expect((await routes()).slice(-2)).toEqual([PROJECT, ACHIEVEMENT])
+    const achievements = shownPage()
+    await expect.poll(() => achievements.locator('.rank-achievement__name').textContent()).toBe('天府锦城·云樾')
+    expect(await achievements.locator('.rank-achievement__statistic b').textContent()).toBe('3')
+    expect(await achievements.locator('.rank-achievement__statistic').textContent()).toBe('3项榜单上榜')
+    expect(await achievements.locator('.rank-achievement__tips').textContent()).toBe('榜单数据每周更新')
+    const rows = achievements.locator('.rank-achievement__row')
+    expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['人气榜 第1名', '热销榜 第3名', '关注榜 第3名'])
+    expect(await achievements.locator('img[onerror]').count()).toBe(0)
+    expect(await app.page.evaluate(() => (window as { __achievementHacked?: number }).__achievementHacked)).toBeUndefined()
+    const before = await routes()
+    await rows.nth(2).click()
+    expect(await routes()).toEqual(before)
+    await rows.nth(1).click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-楼盘排行榜')
+    await expect.poll(() => shownPage().locator('.active-tab img').getAttribute('alt')).toBe('热销榜')
+    await expect.poll(() => shownPage().locator('.rank-list__name').allInnerTexts().then((n) => n[2])).toBe('天府锦城·云樾')
+  })
+})

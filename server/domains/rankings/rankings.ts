@@ -1,0 +1,191 @@
+/**
+ * The city rankings (server/domains/rankings/data/rankings.json): the tabs of "/project/rank-tab",
+ * the ranked projects of "/project/rank", the districts of "/project/areas" and the achievements of
+ * "/project/achievement". A ranking's entries are composed from the market's records, so a name,
+ * a price or a sale tag reads as on every other screen; `is_remind` is the caller's own follow.
+ *
+ * The table holds each ranking's current edition (popularity is ranked by page views instead);
+ * an earlier edition turns that order by its place among the editions, another cycle than the
+ * tab's first reads it backwards, and a district keeps the projects that lie in it.
+ */
+import { loadDataTable, type Envelope } from '../../fixtures.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok } from '../answers.ts'
+import { batchStage, priceText } from '../market/compose.ts'
+import { market, type MarketModel, type MarketProject } from '../market/model.ts'
+
+interface Edition {
+  day: string
+  text: string
+}
+
+interface TabRow {
+  type: string
+  name: string
+  icon: string
+  tips: string
+  update_time: string
+  cycles: { id: number; name?: string }[]
+  /** The current edition's projects in rank order; absent for a ranking by page views. */
+  list?: number[]
+  /** How many a ranking by page views holds. */
+  size?: number
+}
+
+interface CityRankings {
+  history_image: string
+  editions: Edition[]
+  tabs: TabRow[]
+  ads: Record<string, Record<string, unknown>>
+}
+
+export interface RankingTable {
+  cities: Record<string, CityRankings>
+}
+
+/** The ranking that no district filters. */
+export const WHOLE_CITY_RANKING = 'mansion'
+
+const DEFAULT_CITY = 510100
+
+const textParam = (ctx: ApiContext, name: string): string => {
+  const raw = ctx.query[name]
+  return raw === undefined || raw === null ? '' : String(raw).trim()
+}
+
+function cityOf(ctx: ApiContext): number {
+  return Number(ctx.query.city_id) || DEFAULT_CITY
+}
+
+/** The tab as the ranking page reads it: its editions are the city's. */
+function tabEntry(tab: TabRow, city: CityRankings): Record<string, unknown> {
+  return { type: tab.type, name: tab.name, icon: tab.icon, tips: tab.tips, update_time: tab.update_time, cycles: tab.cycles.map((c) => ({ ...c })), history: city.editions.map((e) => ({ ...e })) }
+}
+
+function currentOrder(model: MarketModel, tab: TabRow, cityId: number): MarketProject[] {
+  if (tab.list) return tab.list.flatMap((id) => model.project(id) ?? [])
+  return [...model.inCity(cityId)].sort((a, b) => b.pageViews - a.pageViews || a.id - b.id).slice(0, tab.size ?? 10)
+}
+
+export interface RankAsk {
+  /** The tab's type; a city's first tab when it names none. */
+  type: string
+  cycle: number
+  /** An edition day; the current one when empty. */
+  history: string
+  /** A district id; the whole city when empty. */
+  areaId: string
+  size: number
+}
+
+/** The projects of one ranking as asked: edition, cycle and district applied, at most `size`. */
+export function rankedProjects(model: MarketModel, city: CityRankings, cityId: number, tab: TabRow, ask: RankAsk): MarketProject[] {
+  let order = currentOrder(model, tab, cityId)
+  const edition = Math.max(0, city.editions.findIndex((e) => e.day === ask.history))
+  if (edition > 0 && order.length > 1) {
+    const turn = edition % order.length
+    order = [...order.slice(turn), ...order.slice(0, turn)]
+  }
+  const firstCycle = tab.cycles[0]?.id
+  if (ask.cycle && firstCycle !== undefined && ask.cycle !== firstCycle) order = [...order].reverse()
+  const district = Number(ask.areaId)
+  if (tab.type !== WHOLE_CITY_RANKING && ask.areaId !== '' && Number.isFinite(district)) order = order.filter((p) => p.districtId === district)
+  return order.slice(0, ask.size)
+}
+
+/** The place of a project on a city's ranking of `type` (current edition, whole city), or undefined. */
+export function placeOn(table: RankingTable, model: MarketModel, p: MarketProject, type: string): number | undefined {
+  const city = table.cities[String(p.cityId)]
+  const tab = city?.tabs.find((t) => t.type === type)
+  if (!city || !tab) return undefined
+  const at = currentOrder(model, tab, p.cityId).findIndex((x) => x.id === p.id)
+  return at < 0 ? undefined : at + 1
+}
+
+/** The sale facts of a ranked card: its latest batch's stage. */
+function batchData(p: MarketProject): { title: string; value: string }[] {
+  const batch = p.batches[p.batches.length - 1]
+  return batch ? [{ title: `第${batch.n}批：`, value: batchStage(batch) }] : []
+}
+
+export function rankingTable(): RankingTable {
+  return loadDataTable<RankingTable>('rankings')
+}
+
+export function rankingHandlers(table: RankingTable = rankingTable()): HandlerRoute[] {
+  const model = market()
+  for (const [cityId, city] of Object.entries(table.cities)) {
+    for (const tab of city.tabs) {
+      const unknown = (tab.list ?? []).filter((id) => model.project(id)?.cityId !== Number(cityId))
+      if (unknown.length) throw new Error(`rankings.json: ${cityId} ${tab.type} names projects of no such city: ${unknown.join(', ')}`)
+    }
+  }
+  const cityTable = (ctx: ApiContext): CityRankings | undefined => table.cities[String(cityOf(ctx))]
+
+  return [
+    {
+      method: 'GET',
+      path: '/project/rank-tab',
+      handle: (ctx) => {
+        const city = cityTable(ctx)
+        return ok({ tab: city ? city.tabs.map((t) => tabEntry(t, city)) : [] })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/rank',
+      handle: (ctx) => {
+        const city = cityTable(ctx)
+        const type = textParam(ctx, 'type')
+        const tab = city?.tabs.find((t) => t.type === type) ?? (type ? undefined : city?.tabs[0])
+        if (!city || !tab) return ok([])
+        const cityId = cityOf(ctx)
+        const size = Number(textParam(ctx, 'size'))
+        const ask: RankAsk = {
+          type: tab.type,
+          cycle: Number(textParam(ctx, 'cycle')) || 0,
+          history: textParam(ctx, 'history'),
+          areaId: textParam(ctx, 'area_id'),
+          size: Number.isInteger(size) && size > 0 ? Math.min(size, 50) : 50,
+        }
+        const viewer = ctx.session?.userId ?? 0
+        const list = rankedProjects(model, city, cityId, tab, ask).map((p, i) => {
+          const ad = city.ads[String(p.id)]
+          return {
+            rank: i + 1,
+            id: p.id,
+            project_id: p.id,
+            name: p.name,
+            url: `/subpackages/project/pages/index?project_id=${p.id}`,
+            cover: p.cover,
+            area: p.district,
+            tags: [...p.tags],
+            characteristic: [...p.characteristic],
+            avg_price: priceText(p),
+            ...(tab.list ? {} : { weight: p.pageViews }),
+            is_remind: viewer ? ctx.state.follows.stateOf(viewer, p.id).type : 0,
+            batch_data: batchData(p),
+            ...(ad ? { ad: { ...ad } } : {}),
+          }
+        })
+        return ok([{ type: tab.type, name: tab.name, tips: tab.tips, history: city.editions.map((e) => ({ ...e })), history_image: city.history_image, list }])
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/areas',
+      handle: (ctx) => ok((model.areas[String(cityOf(ctx))] ?? []).map((a) => ({ id: a.district_id, area: a.name, areaid: String(a.district_id) }))),
+    },
+    {
+      method: 'GET',
+      path: '/project/achievement',
+      // The achievements are the fixture's texts; the name is the project's own.
+      handle: (ctx, fixture?: Envelope) => {
+        const p = model.project(textParam(ctx, 'project_id'))
+        const data = fixture?.data
+        if (!p || !data || typeof data !== 'object' || Array.isArray(data)) return ok(null)
+        return ok({ ...data, project_name: p.name })
+      },
+    },
+  ]
+}
