@@ -57,11 +57,20 @@ function sections(): StepSection[] {
   ]
 }
 
+/** The node at `path` (child indices) below `root`, a list or a node; a missing one fails the test. */
+function node(root: StepNode | StepNode[], ...path: number[]): StepNode {
+  let at: StepNode | undefined = Array.isArray(root) ? { title: '', children: root } : root
+  for (const i of path) at = at?.children?.[i]
+  if (!at) throw new Error(`no node at ${path.join('/')}`)
+  return at
+}
+const kidsOf = (n: StepNode): StepNode[] => n.children ?? []
+
 const lists = () => buildLists(sections())
 const chipsOf = (groups: StepNode[]): StepNode[] => groups[0]?.children ?? []
 const checkedTitles = (groups: StepNode[]): string[] => groups.flatMap((g) => (g.children ?? []).filter((c) => c.is_checked).map((c) => c.title))
-const plateKind = (l: ReturnType<typeof lists>) => l.townListData[1]!
-const districtKind = (l: ReturnType<typeof lists>) => l.townListData[0]!
+const plateKind = (l: ReturnType<typeof lists>) => node(l.townListData, 1)
+const districtKind = (l: ReturnType<typeof lists>) => node(l.townListData, 0)
 
 describe('the chip rule', () => {
   // [case, variant, checked before, tapped, checked after, toast]
@@ -84,10 +93,10 @@ describe('the chip rule', () => {
 describe('what the lists say and send', () => {
   test('districts of every group, in list order, and the price chips through the money module', () => {
     const l = lists()
-    districtKind(l).children![1]!.children![0]!.is_checked = true
-    districtKind(l).children![0]!.children![0]!.is_checked = true
-    chipsOf(l.priceListData)[2]!.is_checked = true
-    chipsOf(l.utilTypeListData)[0]!.is_checked = true // 不限: shown checked, never sent
+    node(districtKind(l), 1, 0).is_checked = true
+    node(districtKind(l), 0, 0).is_checked = true
+    node(l.priceListData, 0, 2).is_checked = true
+    node(l.utilTypeListData, 0, 0).is_checked = true // 不限: shown checked, never sent
     expect(currentArea(l.townListData)).toEqual({ title: '锦江区、青羊区', val: '510104|510105', plate: '' })
     expect(getParams(l)).toEqual({ district_id: '510104|510105', total_price: '3000000,5000000', square: '', room_num: '' })
     expect(currentChips(l.utilTypeListData)).toEqual({ title: '', val: '' })
@@ -96,7 +105,7 @@ describe('what the lists say and send', () => {
   test('a plate area without plates sends its district as `plate` and an empty `plate_id`, and the box still says nothing', () => {
     const l = lists()
     plateKind(l).is_checked = true
-    plateKind(l).children![1]!.is_checked = true
+    node(plateKind(l), 1).is_checked = true
     expect(currentArea(l.townListData).title).toBe('')
     expect(getParams(l, '', '')).toMatchObject({ plate: '510104', plate_id: '' })
     expect(getParams(l)).not.toHaveProperty('district_id')
@@ -111,32 +120,32 @@ describe('what the lists say and send', () => {
     ['abc', '3', 'abc-3万', '0,30000'],
   ])('a range of %j to %j reads %s and sends %s', (left, right, title, val) => {
     const l = lists()
-    chipsOf(l.priceListData)[1]!.is_checked = true // a typed range wins over a chip
+    node(l.priceListData, 0, 1).is_checked = true // a typed range wins over a chip
     expect(currentPrice(l.priceListData, left, right)).toEqual({ title, val })
   })
 
   test('the submit refuses an empty form, then a form without a price', () => {
     const l = lists()
     expect(submitRefusal(getParams(l))).toBe('请选择找房条件')
-    chipsOf(l.utilTypeListData)[1]!.is_checked = true
+    node(l.utilTypeListData, 0, 1).is_checked = true
     expect(submitRefusal(getParams(l))).toBe('总价为必选项')
     expect(submitRefusal(getParams(l, '1.1', ''))).toBe('')
   })
 
   test('the filter event names titles; a range as typed, 0 for an empty end', () => {
     const l = lists()
-    plateKind(l).children![1]!.is_checked = true
-    plateKind(l).children![1]!.children!.forEach((p) => (p.is_checked = true))
-    chipsOf(l.utilTypeListData)[2]!.is_checked = true
+    node(plateKind(l), 1).is_checked = true
+    kidsOf(node(plateKind(l), 1)).forEach((p) => (p.is_checked = true))
+    node(l.utilTypeListData, 0, 2).is_checked = true
     expect(trackFields(l, '', '500')).toEqual({ filter_district: '', filter_plate: '春熙路|东大街', filter_total_price: '0万-500万', filter_house_size: '', filter_house_type: '二室' })
   })
 
   test('the area popup: its reset keeps the checked area, its conditions always carry both place keys', () => {
     const l = lists()
     plateKind(l).is_checked = true
-    const area = plateKind(l).children![1]!
+    const area = node(plateKind(l), 1)
     area.is_checked = true
-    area.children![1]!.is_checked = true
+    node(area, 1).is_checked = true
     expect(areaConditions(l.townListData)).toEqual({ district_id: '', plate: '510104', plate_id: '51010402' })
     resetArea(l.townListData)
     expect(area.is_checked).toBe(true)
@@ -159,24 +168,24 @@ describe('what the lists say and send', () => {
 })
 
 describe('the restore', () => {
-  const districtsChecked = (l: ReturnType<typeof lists>) => checkedTitles(districtKind(l).children!)
-  const platesChecked = (l: ReturnType<typeof lists>) => checkedTitles(plateKind(l).children!)
+  const districtsChecked = (l: ReturnType<typeof lists>) => checkedTitles(kidsOf(districtKind(l)))
+  const platesChecked = (l: ReturnType<typeof lists>) => checkedTitles(kidsOf(plateKind(l)))
 
   test('plates both ways, with their area and kind marked; districts with their group', () => {
     const l = lists()
-    plateKind(l).children![1]!.children![0]!.is_checked = true // unchecked by the restore
+    node(plateKind(l), 1, 0).is_checked = true // unchecked by the restore
     setData(l, { plate: '510104', plate_id: '51010402', district_id: '510109|510105' })
     expect(platesChecked(l)).toEqual(['东大街'])
-    expect(plateKind(l).children![1]!.is_checked).toBe(true)
+    expect(node(plateKind(l), 1).is_checked).toBe(true)
     expect(plateKind(l).is_checked).toBe(true)
     expect(districtsChecked(l)).toEqual(['高新区', '青羊区'])
-    expect(districtKind(l).children!.map((g) => g.is_checked)).toEqual([true, true])
+    expect(kidsOf(districtKind(l)).map((g) => g.is_checked)).toEqual([true, true])
   })
 
   test('a stored plate without plate ids restores no area', () => {
     const l = lists()
     setData(l, { plate: '510104', plate_id: '' })
-    expect(plateKind(l).children!.some((a) => a.is_checked)).toBe(false)
+    expect(kidsOf(plateKind(l)).some((a) => a.is_checked)).toBe(false)
     expect(currentArea(l.townListData).plate).toBe('')
   })
 
