@@ -81,7 +81,7 @@ describe('/project/one-tap-info', () => {
   beforeEach(async () => {
     client = await loggedIn(server)
   })
-  const info = async (on = client) => (await on.signed('GET', '/project/one-tap-info')).json?.data
+  const info = async (on = client): Promise<Record<string, unknown>> => (await on.signed('GET', '/project/one-tap-info')).json?.data as Record<string, unknown>
   const search = (body: Record<string, unknown>, on = client) => on.signed('POST', '/project/search-list', { body: { page: 1, size: 10, search_type: 'project', ...body } })
 
   test('a new user gets the suggestion; a search from the finder is stored as text, only its condition keys, and only for its caller', async () => {
