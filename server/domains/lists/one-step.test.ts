@@ -4,7 +4,7 @@ import { projectSearchPage } from '../../../src/api/project-records.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 import { market } from '../market/model.ts'
-import { oneStepTree, sortByOrder } from './one-step.ts'
+import { oneStepTree, oneStepView, sortByOrder } from './one-step.ts'
 import { projectListTable, readSearch, searchPage } from './project-list.ts'
 
 const table = projectListTable()
@@ -64,6 +64,16 @@ describe('the finder on the search', () => {
     const newest = names('open_time_desc')
     const opened = (id: unknown) => Math.max(...(market().project(id)?.batches.map((b) => b.publicity) ?? [-Infinity]))
     expect(newest.map(opened)).toEqual([...newest.map(opened)].sort((a, b) => b - a))
+  })
+
+  test('the finder counts rooms exactly, "5" as five and more; the lists keep four as four and more', () => {
+    const finder = (search_data: Record<string, unknown>) => searchPage(table, read(search_data), () => 0, undefined, oneStepView({ from_page: 'one_tap_find', search_data })).total
+    const rooms = (id: unknown) => market().project(id)?.houseTypes.map((t) => t.rooms) ?? []
+    expect(finder({ room_num: '5' })).toBe(0)
+    const four = searchPage(table, read({ room_num: '4' }), () => 0, undefined, oneStepView({ from_page: 'one_tap_find', search_data: { room_num: '4' } })).data
+    expect(four.length).toBeGreaterThan(0)
+    expect(four.every((c) => rooms(c.project_id).includes(4))).toBe(true)
+    expect(finder({ room_num: '4', square: '0,90' })).toBe(0)
   })
 
   test('a price range with an open end, a floor area and rooms narrow the matches', () => {

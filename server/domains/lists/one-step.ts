@@ -9,6 +9,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import { ok } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
+import { readMarketFilter } from '../market/finding.ts'
 import { market } from '../market/model.ts'
 import type { Area, ListProject, ProjectListTable } from './project-list.ts'
 
@@ -131,6 +132,34 @@ export function sortByOrder(projects: ListProject[], searchData: unknown): ListP
   if (order === 'open_time_desc') return [...projects].sort((a, b) => openedOn(b) - openedOn(a))
   return projects
 }
+
+/**
+ * The finder counts rooms exactly up to four and "5" as five and more, where the lists' 4 means
+ * four and more: a finder search keeps the projects with one house type of such a room count
+ * within the chosen floor areas.
+ */
+export function finderRooms(projects: ListProject[], body: unknown): ListProject[] {
+  const request = recordOf(body)
+  const search = recordOf(request.search_data)
+  const rooms = String(search.room_num ?? '')
+    .split('|')
+    .map((r) => r.trim())
+    .filter((r) => /^\d{1,2}$/.test(r))
+    .map(Number)
+  if (request.from_page !== ONE_STEP_FROM || !rooms.length) return projects
+  const areas = readMarketFilter(search)?.areas
+  return projects.filter((p) =>
+    (market().project(p.project_id)?.houseTypes ?? []).some(
+      (t) => rooms.some((r) => (r >= 5 ? t.rooms >= 5 : t.rooms === r)) && (!areas || areas.some(([low, high]) => t.area >= low && (high === 0 || t.area < high))),
+    ),
+  )
+}
+
+/** What the finder does to the matches of a search: its room counts, then the order. */
+export const oneStepView =
+  (body: unknown) =>
+  (projects: ListProject[]): ListProject[] =>
+    sortByOrder(finderRooms(projects, body), recordOf(body).search_data)
 
 const cityOf = (raw: unknown): string => (typeof raw === 'string' && /^\d{1,6}$/.test(raw) ? raw : DEFAULT_CITY)
 

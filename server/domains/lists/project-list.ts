@@ -16,7 +16,7 @@ import { userIdOf } from '../caller.ts'
 import { market as marketModel } from '../market/model.ts'
 import { cardFields } from '../market/compose.ts'
 import { isEmptyFilter, meetsMarketFilter, readMarketFilter, type MarketFilter } from '../market/finding.ts'
-import { oneStepHandlers, rememberOneStep, sortByOrder } from './one-step.ts'
+import { oneStepHandlers, oneStepView, rememberOneStep } from './one-step.ts'
 
 /** What the search filters a card on; it never goes out with the card. */
 interface CardMatch {
@@ -276,7 +276,7 @@ export function createProjectListHandlers(table: ProjectListTable = projectListT
         if ('refusal' in read) return read.refusal
         const userId = userIdOf(ctx)
         rememberOneStep(ctx)
-        return ok(searchPage(table, read.ok, (projectId) => ctx.state.follows.stateOf(userId, projectId).need_notice, ctx.now, (all) => sortByOrder(all, recordOf(ctx.body).search_data)))
+        return ok(searchPage(table, read.ok, (projectId) => ctx.state.follows.stateOf(userId, projectId).need_notice, ctx.now, oneStepView(ctx.body)))
       },
     },
     {
