@@ -22,7 +22,7 @@ const searches = () =>
     .requests({ path: '/project/search-list' })
     .filter((r) => r.accepted)
     .map((r) => r.body as { page: number; search_data: Record<string, string> })
-const current = () => shownPage().locator('.one-step__chip.current').allTextContents()
+const current = () => shownPage().locator('.step-chip.current').allTextContents()
 
 describe('one-step finding', () => {
   test('form → result → sort → "修改条件", where the last choices come back with the toast', async () => {
@@ -37,12 +37,12 @@ describe('one-step finding', () => {
 
     await shownPage().locator('.one-step__area').click()
     await shownPage().locator('.area-popup button', { hasText: '锦江区' }).first().click()
-    await shownPage().locator('.area-popup__confirm').click()
+    await shownPage().locator('.finder-popup .step-bar__confirm').click()
     await expect.poll(() => shownPage().locator('.one-step__area').textContent()).toBe('锦江区')
     // The suggestion combines with a second price chip: the buyer swaps it.
-    await shownPage().locator('[data-section="total_price"] .one-step__chip', { hasText: '200-300万' }).click()
-    await shownPage().locator('[data-section="total_price"] .one-step__chip', { hasText: '300-500万' }).click()
-    await shownPage().locator('.one-step__submit').click()
+    await shownPage().locator('[data-section="total_price"] .step-chip', { hasText: '200-300万' }).click()
+    await shownPage().locator('[data-section="total_price"] .step-chip', { hasText: '300-500万' }).click()
+    await shownPage().locator('.one-step__bar .step-bar__confirm').click()
 
     await expect.poll(topRoute).toBe(RESULT)
     await expect.poll(() => shownPage().locator('.one-step-result__chip-name').allTextContents()).toEqual(['锦江区', '300-500万'])

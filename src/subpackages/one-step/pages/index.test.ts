@@ -40,8 +40,8 @@ async function open(infos: unknown[]) {
   app = await startTestRuntime({ pages: { [FORM]: FormPage, [RESULT]: Result }, entry: FORM, provide: api.provide, plugins: [store] })
   await flushPromises()
   const wrapper = app.wrapper
-  const current = () => wrapper.findAll('.one-step__chip.current').map((c) => c.text())
-  const tap = (section: string, title: string) => wrapper.findAll(`[data-section="${section}"] .one-step__chip`).find((c) => c.text() === title)?.trigger('click')
+  const current = () => wrapper.findAll('.step-chip.current').map((c) => c.text())
+  const tap = (section: string, title: string) => wrapper.findAll(`[data-section="${section}"] .step-chip`).find((c) => c.text() === title)?.trigger('click')
   return { api, wrapper, current, tap }
 }
 
@@ -56,8 +56,8 @@ describe('the one-step form', () => {
     expect(current()).toEqual(['200-300万', '不限', '二室'])
     await wrapper.find('[aria-label="最低价"]').setValue('1.1')
     expect(current()).toEqual(['不限', '二室'])
-    expect(wrapper.find('.one-step__field em').text()).toBe('万')
-    await wrapper.find('.one-step__submit').trigger('click')
+    expect(wrapper.find('.range-fields__field em').text()).toBe('万')
+    await wrapper.find('.one-step__bar .step-bar__confirm').trigger('click')
     await flushPromises()
     expect(app?.routes()).toEqual([FORM, RESULT])
     const raw = getCurrentPages().at(-1)?.options.params
@@ -67,18 +67,18 @@ describe('the one-step form', () => {
 
   test('"重置" greys the button and a tap says why; an area without a price is refused too', async () => {
     const { wrapper, tap } = await open([DEFAULT])
-    await wrapper.find('.one-step__reset').trigger('click')
-    expect(wrapper.find('.one-step__submit').classes()).toContain('disabled')
-    await wrapper.find('.one-step__submit').trigger('click')
+    await wrapper.find('.one-step__bar .step-bar__reset').trigger('click')
+    expect(wrapper.find('.one-step__bar .step-bar__confirm').classes()).toContain('disabled')
+    await wrapper.find('.one-step__bar .step-bar__confirm').trigger('click')
     await tap('room_num', '二室')
-    await wrapper.find('.one-step__submit').trigger('click')
+    await wrapper.find('.one-step__bar .step-bar__confirm').trigger('click')
     expect(memoryUi.toasts()).toEqual(['请选择找房条件', '总价为必选项'])
     expect(app?.routes()).toEqual([FORM])
   })
 
   test('back on the form, the tree is asked again and the last conditions come back with the toast', async () => {
     const { api, wrapper, current } = await open([DEFAULT, { type: 'condition', condition: { district_id: '510104', total_price: '3000000,4500000' } }])
-    await wrapper.find('.one-step__submit').trigger('click')
+    await wrapper.find('.one-step__bar .step-bar__confirm').trigger('click')
     await flushPromises()
     await navigateBack()
     await flushPromises()
@@ -87,6 +87,6 @@ describe('the one-step form', () => {
     expect(wrapper.find('.one-step__area').text()).toBe('锦江区')
     // No stored size or rooms is one empty entry: it checks "不限"; the range matches no chip.
     expect(current()).toEqual(['不限', '不限'])
-    expect(wrapper.findAll<HTMLInputElement>('.one-step__field input').map((i) => i.element.value)).toEqual(['300', '450'])
+    expect(wrapper.findAll<HTMLInputElement>('.range-fields__field input').map((i) => i.element.value)).toEqual(['300', '450'])
   })
 })
