@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
-import { getCurrentPages, memoryUi, navigateBack } from '@/platform'
+import { getCurrentPages, memoryAnalytics, memoryUi, navigateBack, setAnalyticsPlugin } from '@/platform'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
+import { resetAnalyticsPlugin } from '@/utils/analytics-plugin'
 import { readParams } from '../one-step'
 import FormPage from './index.vue'
 
@@ -19,11 +20,16 @@ const TREE = [
 ]
 
 let app: TestRuntime | undefined
-beforeEach(() => memoryUi.reset())
+beforeEach(() => {
+  memoryUi.reset()
+  memoryAnalytics.reset()
+  setAnalyticsPlugin(memoryAnalytics.impl)
+})
 afterEach(() => {
   app?.unmount()
   app = undefined
   resetPageRuntimeGlobals()
+  resetAnalyticsPlugin()
 })
 
 async function open(infos: unknown[]) {
@@ -63,6 +69,13 @@ describe('the one-step form', () => {
     const raw = getCurrentPages().at(-1)?.options.params
     expect(raw).not.toMatch(/[{}"]/)
     expect(readParams(raw)).toEqual({ district_id: '', total_price: '11000,0', square: '', room_num: '2' })
+    expect(memoryAnalytics.tracks().find((t) => t.properties.filter_name === '一键找房筛选')?.properties).toMatchObject({
+      filter_district: '',
+      filter_plate: '',
+      filter_total_price: '1.1万-0万',
+      filter_house_size: '',
+      filter_house_type: '二室',
+    })
   })
 
   test('"重置" greys the button and a tap says why; an area without a price is refused too', async () => {
