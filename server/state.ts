@@ -81,6 +81,8 @@ export class ServerState {
   readonly locks = new Map<number, number>()
   /** Evaluation votes per user: "type:object" → 1 useful, 2 useless. */
   readonly votes = new Map<number, Map<string, 1 | 2>>()
+  /** The one-step finder's last conditions per user, as its searches sent them. */
+  readonly oneStep = new Map<number, Record<string, string>>()
   readonly chatBook = new ChatBook([...this.chat.conversations, ...this.conversationsTable.conversations])
   /** Each user's pins and deletions of one-to-one sessions. */
   readonly sessions = new SessionBook()
@@ -131,6 +133,7 @@ export class ServerState {
     this.settings.clear()
     this.locks.clear()
     this.votes.clear()
+    this.oneStep.clear()
     this.follows.clear()
     this.events.length = 0
     this.sms.clear()
@@ -236,6 +239,7 @@ export class ServerState {
     this.unread.delete(userId)
     this.locks.delete(userId)
     this.votes.delete(userId)
+    this.oneStep.delete(userId)
     this.coupons.forget(userId)
     this.feedback.forget(userId)
     this.cards.forget(userId)

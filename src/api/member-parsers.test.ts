@@ -41,6 +41,8 @@ describe('member parsers', () => {
     ['chat.send', [{ id: 1, send_status: 2 }], 'data[0].send_status: 应为0 或 1'],
     ['chat.chatUserInfo', { eachOtherInfo: { name: ['王佳'] } }, 'data.eachOtherInfo.name: 应为文本'],
     ['chat.chatUserInfo', { me_is_owner: 'yes' }, 'data.me_is_owner: 应为数字'],
+    ['project.oneTapFind', [{ key: 'area', children: {} }], 'data[0].children: 应为列表'],
+    ['project.oneTapInfo', { type: 1 }, 'data.type: 应为文本'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -65,6 +67,8 @@ describe('member parsers', () => {
     ['chat.history', null, []],
     ['chat.history', [{ id: '9', type: '1', sender_info: null, created_at: null, extra: 1 }], [{ id: '9', type: '1', extra: 1 }]],
     ['chat.chatUserInfo', { eachOtherInfo: null, project: { project_id: 5, project_name: null }, me_is_owner: true, block: 0 }, { project: { project_id: 5 }, me_is_owner: true, block: 0 }],
+    ['project.oneTapFind', null, []],
+    ['project.oneTapInfo', { type: 'default', default: { total_price: '2000000,3000000' }, condition: null }, { type: 'default', default: { total_price: '2000000,3000000' } }],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })

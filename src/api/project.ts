@@ -32,6 +32,7 @@ import { flagValue } from './me'
 import { anything, array, nullable, record, text, unread, withDefault, type Parsed } from './parse'
 import { filterTree } from './list-records'
 import { hotLists } from './search-records'
+import { oneTapFindAnswer, oneTapInfoAnswer } from './one-step-records'
 
 /** `project.guessYouLike`: project cards, and whether the block offers another page of them. */
 export const guessYouLikeAnswer = record({ list: withDefault(array(projectListEntry), []), multi_page: withDefault(anything, 0) })
@@ -124,8 +125,8 @@ export const projectGroup = {
   mediaDataNew: read('/project/media-data-new'),
   newAndSecondRank: read('/project/new-and-second-rank', hotLists),
   noticeResult: read('/project/notice-result', noticeResultAnswer),
-  oneTapFind: read('/project/one-tap-find'),
-  oneTapInfo: read('/project/one-tap-info'),
+  oneTapFind: read('/project/one-tap-find', oneTapFindAnswer),
+  oneTapInfo: read('/project/one-tap-info', oneTapInfoAnswer),
   personalized: read('/project/personalized', personalizedAnswer),
   planList: read('/project/plan-list', planListAnswer),
   planListEs: read('/project/plan-list-es'),

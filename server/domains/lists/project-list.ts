@@ -16,6 +16,7 @@ import { userIdOf } from '../caller.ts'
 import { market as marketModel } from '../market/model.ts'
 import { cardFields } from '../market/compose.ts'
 import { isEmptyFilter, meetsMarketFilter, readMarketFilter, type MarketFilter } from '../market/finding.ts'
+import { oneStepHandlers, oneStepView, rememberOneStep } from './one-step.ts'
 
 /** What the search filters a card on; it never goes out with the card. */
 interface CardMatch {
@@ -243,8 +244,8 @@ export function listCard(table: ProjectListTable, projectId: number, now?: numbe
 }
 
 /** One page of the list: the cards, the city's flow entries of that page, and the count of all matches. */
-export function searchPage(table: ProjectListTable, q: SearchQuery, isRemind: (projectId: number) => 0 | 1, now?: number) {
-  const all = matches(table, q)
+export function searchPage(table: ProjectListTable, q: SearchQuery, isRemind: (projectId: number) => 0 | 1, now?: number, order: (all: ListProject[]) => ListProject[] = (all) => all) {
+  const all = order(matches(table, q))
   const cards: Record<string, unknown>[] = all.slice((q.page - 1) * q.size, q.page * q.size).map((p) => ({ ...cardOf(p, now), is_remind: isRemind(p.project_id) }))
   if (!q.withoutFlow && cards.length > 0) {
     const slots = (table.flow[String(q.cityId)] ?? []).filter((s) => s.page === q.page).sort((a, b) => b.after - a.after)
@@ -266,6 +267,7 @@ function voteTarget(ctx: ApiContext): { ok: string } | { refusal: Envelope } {
 
 export function createProjectListHandlers(table: ProjectListTable = projectListTable()): HandlerRoute[] {
   return [
+    ...oneStepHandlers(table),
     {
       method: 'POST',
       path: '/project/search-list',
@@ -273,7 +275,8 @@ export function createProjectListHandlers(table: ProjectListTable = projectListT
         const read = readSearch(ctx)
         if ('refusal' in read) return read.refusal
         const userId = userIdOf(ctx)
-        return ok(searchPage(table, read.ok, (projectId) => ctx.state.follows.stateOf(userId, projectId).need_notice, ctx.now))
+        rememberOneStep(ctx)
+        return ok(searchPage(table, read.ok, (projectId) => ctx.state.follows.stateOf(userId, projectId).need_notice, ctx.now, oneStepView(ctx.body)))
       },
     },
     {

@@ -1,0 +1,69 @@
+/**
+ * One-step finding as a buyer meets it: the form filled with the server's suggestion, 锦江区 and
+ * 300-500万 chosen, the matching projects, a sort from page 1, and back on the form the choices
+ * filled in again with the toast that says so.
+ */
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { asCast } from './support/device.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
+
+const BUYER = 100001
+const FORM = 'subpackages/one-step/pages/index'
+const RESULT = 'subpackages/one-step/pages/result'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const topRoute = async (): Promise<string | undefined> => (await stack(app.page)).at(-1)?.route
+const toast = (page: Page) => page.locator('.van-toast:visible').textContent()
+const searches = () =>
+  app.server
+    .requests({ path: '/project/search-list' })
+    .filter((r) => r.accepted)
+    .map((r) => r.body as { page: number; search_data: Record<string, string> })
+const current = () => shownPage().locator('.step-chip.current').allTextContents()
+
+describe('one-step finding', () => {
+  test('form → result → sort → "修改条件", where the last choices come back with the toast', async () => {
+    await asCast(app.page, BUYER)
+    app.server.reset()
+    await app.open(`#/${FORM}`)
+    await appReady(app.page)
+
+    await expect.poll(() => shownPage().locator('.one-step__label').allTextContents()).toEqual(['意向区域', '总价预算', '面积', '户型'])
+    await expect.poll(current).toContain('200-300万')
+    expect(await app.page.locator('.van-toast:visible').count()).toBe(0)
+
+    await shownPage().locator('.one-step__area').click()
+    await shownPage().locator('.area-popup button', { hasText: '锦江区' }).first().click()
+    await shownPage().locator('.finder-popup .step-bar__confirm').click()
+    await expect.poll(() => shownPage().locator('.one-step__area').textContent()).toBe('锦江区')
+    // The suggestion combines with a second price chip: the buyer swaps it.
+    await shownPage().locator('[data-section="total_price"] .step-chip', { hasText: '200-300万' }).click()
+    await shownPage().locator('[data-section="total_price"] .step-chip', { hasText: '300-500万' }).click()
+    await shownPage().locator('.one-step__bar .step-bar__confirm').click()
+
+    await expect.poll(topRoute).toBe(RESULT)
+    await expect.poll(() => shownPage().locator('.one-step-result__chip-name').allTextContents()).toEqual(['锦江区', '300-500万'])
+    expect(await shownPage().locator('.one-step-result__tab').allTextContents()).toEqual(['综合排序', '价格从低到高', '价格从高到低', '最新开盘'])
+    await expect.poll(() => shownPage().locator('.one-step-result__count').textContent()).toMatch(/^共找到\d+个楼盘$/)
+    await expect.poll(() => shownPage().locator('.project-card').count()).toBeGreaterThan(0)
+    expect(searches()[0]?.search_data).toMatchObject({ order: 'hot_num_v3_desc', district_id: '510104', total_price: '3000000,5000000' })
+
+    await shownPage().locator('.one-step-result__tab', { hasText: '价格从低到高' }).click()
+    await expect.poll(() => searches().at(-1)).toMatchObject({ page: 1, search_data: { order: 'total_price_asc', district_id: '510104', total_price: '3000000,5000000' } })
+    await expect.poll(() => shownPage().locator('.one-step-result__tab.active').textContent()).toBe('价格从低到高')
+
+    await shownPage().locator('.one-step-result__chip-close[data-name="关闭价格"]').click()
+    await expect.poll(() => toast(app.page)).toBe('总价为必选项')
+
+    await shownPage().locator('.one-step-result__edit').click()
+    await expect.poll(topRoute).toBe(FORM)
+    expect((await stack(app.page)).map((p) => p.route)).toEqual([FORM])
+    await expect.poll(() => toast(app.page)).toBe('已自动填入您上次选择的找房条件~')
+    await expect.poll(current).toContain('300-500万')
+    expect(await current()).not.toContain('200-300万')
+    expect(await shownPage().locator('.one-step__area').textContent()).toBe('锦江区')
+  })
+})
