@@ -320,7 +320,7 @@ export const pageTable: PageTable = {
     {
       root: 'subpackages/project-list',
       pages: [
-        { path: 'pages/one/index', style: { navigationBarTitleText: '筑望通-楼盘榜单', pageName: '楼盘榜单' } },
+        { path: 'pages/one/index', style: { navigationBarTitleText: '筑望通-楼盘榜单', pageName: '楼盘榜单', enablePullDownRefresh: true } },
       ],
     },
     {

@@ -1,6 +1,7 @@
 // New-home project data: detail blocks, lists and rankings, lottery results,
 // house types, plans, evaluations, comparison and follows.
 import { positional, read, write } from './define'
+import { recommendAreaAnswer, shortnameAnswer } from './list-page-records'
 import { rankAnswer } from './chat-contact-records'
 import { recommendStarAnswer } from './consultant-block-records'
 import { groupLinkAnswer } from './comment-records'
@@ -103,7 +104,7 @@ export const projectGroup = {
   getRank: read('/project/rank', rankAnswer),
   getRankTab: read('/project/rank-tab'),
   getRecheckList: read('/project/lottery/recheck-list'),
-  getRecommendArea: read('/project/recommend-area'),
+  getRecommendArea: read('/project/recommend-area', recommendAreaAnswer),
   getResultDetail: read('/project/lottery/result-detail'),
   getResultList: read('/project/lottery/result-list'),
   getResultTabs: read('/project/lottery/result-tabs'),
@@ -151,7 +152,7 @@ export const projectGroup = {
   projectRemindToast: read('/project/remind-toast', projectRemindTip),
   recommendStar: read('/project/recommend-star', recommendStarAnswer),
   relateFuncs: read('/project/relate-funcs'),
-  shortnameList: read('/project/shortname-list'),
+  shortnameList: read('/project/shortname-list', shortnameAnswer),
   sunNoisePoster: write('/project/sun-noise-poster'),
   updateFeedback: write('/project/update-feedback', unread),
   uploadDynamic: write('/project/upload-dynamic'),

@@ -11,9 +11,12 @@ beforeEach(async () => {
   userId = server.sessions().find((s) => s.token === client.token)?.userId ?? 0
 })
 
-const get = async (path: string, query: Record<string, string>, on = client) => (await on.signed('GET', path, { query })).json
-const post = async (path: string, body: unknown, on = client) => (await on.signed('POST', path, { body })).json
-const ids = (answer: { data?: { data?: Array<{ project_id?: number }> } }) => (answer.data?.data ?? []).map((c) => c.project_id)
+/** An answer as these tests read it: the envelope, its data walked freely. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Answer = { code: number; message: string; data: any }
+const get = async (path: string, query: Record<string, string>, on = client) => (await on.signed('GET', path, { query })).json as Answer
+const post = async (path: string, body: unknown, on = client) => (await on.signed('POST', path, { body })).json as Answer
+const ids = (answer: Answer): number[] => (answer.data?.data ?? []).map((c: { project_id: number }) => c.project_id)
 
 describe('configured list settings', () => {
   test.each([
@@ -39,7 +42,7 @@ describe('collection chips narrow the search', () => {
 
     const lake = await post('/project/search-list', { page: 1, size: 50, search_type: 'project', search_data: { shortname_collection_id: 2 } })
     expect(lake.data.total).toBe(ids(lake).length)
-    expect(ids(lake).every((id: number | undefined) => [103, 117, 126, 131, 110].includes(id ?? 0))).toBe(true)
+    expect(ids(lake).every((id) => [103, 117, 126, 131, 110].includes(id))).toBe(true)
     // The chip and another collection together: only what both hold.
     const both = await post('/project/search-list', { page: 1, size: 50, search_data: { shortname_collection_id: '1', collection_id: 3 } })
     expect(ids(both).sort()).toEqual([115, 118, 124])
