@@ -38,6 +38,9 @@ describe('member parsers', () => {
     ['chat.send', [{ id: 1, send_status: 2 }], 'data[0].send_status: 应为0 或 1'],
     ['chat.chatUserInfo', { eachOtherInfo: { name: ['王佳'] } }, 'data.eachOtherInfo.name: 应为文本'],
     ['chat.chatUserInfo', { me_is_owner: 'yes' }, 'data.me_is_owner: 应为数字'],
+    ['project.getRecommendArea', [{ area: '锦江区' }], 'data[0].areaid: 应为编号'],
+    ['project.shortnameList', [{ collection_id: 1, name: 2 }], 'data[0].name: 应为文本'],
+    ['userFindProjectFilter.filterList', { square: [{ val: '' }] }, 'data.square[0].name: 应为文本'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -58,6 +61,9 @@ describe('member parsers', () => {
     ['home.landlordSaleList', [], { list: [], carousel: [] }],
     ['broker.agentRecord', { status: 'pending', required_json: [], img_arr: null }, { status: 'pending', required_json: {}, img_arr: {}, form: {} }],
     ['global.queryConfigByKey', { config_value: null }, { config_value: null }],
+    ['project.getRecommendArea', null, []],
+    ['userFindProjectFilter.filterList', { square: [{ name: '90㎡以下', val: 90 }], area: null }, { square: [{ name: '90㎡以下', val: '90' }], area: [] }],
+    ['userFindProjectFilter.userFilterInfo', { status: 0, data: null }, { status: 0, data: { square: [], area: [] } }],
     ['me.projectAttention', { anything: [1] }, { anything: [1] }],
     ['chat.history', null, []],
     ['chat.history', [{ id: '9', type: '1', sender_info: null, created_at: null, extra: 1 }], [{ id: '9', type: '1', extra: 1 }]],
