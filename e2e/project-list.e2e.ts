@@ -47,7 +47,9 @@ describe('the configured project list', () => {
     await expect.poll(() => searches().at(-1)?.district_id).toBe('510104')
     await expect.poll(() => list.locator('.recommend-area__chip.checked').allTextContents()).toEqual(['锦江区'])
     expect(await list.locator('.recommend-area__all').getAttribute('class')).not.toContain('active')
-    await expect.poll(async () => (await list.locator('.project-card__location').allTextContents()).every((t) => t.startsWith('锦江区'))).toBe(true)
+    // Its own cards, not the recommended ones under a short list.
+    const ownLocations = () => list.locator('.project-card__location').evaluateAll((els) => els.filter((el) => !el.closest('.recommend-project')).map((el) => el.textContent ?? ''))
+    await expect.poll(async () => (await ownLocations()).length > 0 && (await ownLocations()).every((t) => t.startsWith('锦江区'))).toBe(true)
 
     // The card: signed out, "立即定制" leads to the login first.
     await list.locator('.five-gold-list__card').click()
