@@ -2,7 +2,8 @@
  * The hot list of 成都 as a new buyer meets it: opened from the application directory, its banner,
  * intro and area chips; "锦江区" checks its chip and reloads with that district; the custom
  * house-finding card asks for a bound phone first, then saves the chosen band and district, offers
- * the service account, and the entry reads "已定制，点击修改" and edits the saved card.
+ * the service account, and the entry reads "已定制，点击修改", edits the saved card and says so
+ * on the next visit.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -79,5 +80,10 @@ describe('the configured project list', () => {
     await list.locator('.five-gold-list__card').click()
     await expect.poll(() => dialog.locator('.subscribe-filter-dialog__option.selected').allTextContents()).toEqual(['90-120㎡', '高新区'])
     expect(await dialog.locator('.subscribe-filter-dialog__button').textContent()).toContain('保存修改')
+
+    // Another visit: the setting says the card is held.
+    await app.page.reload()
+    await appReady(app.page)
+    await expect.poll(() => shownPage().locator('.five-gold-list__card-text').textContent()).toBe('已定制，点击修改')
   })
 })

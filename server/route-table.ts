@@ -26,6 +26,7 @@ import { createCouponHandlers } from './domains/coupons/coupon-handlers.ts'
 import { createFollowHandlers } from './domains/follows/follow-handlers.ts'
 import { MyFollowsBook, myFollowsHandlers } from './domains/follows/my-follows.ts'
 import { groupChatHandlers } from './domains/group-rooms/room-handlers.ts'
+import { listSettingHandlers } from './domains/home/list-setting-handlers.ts'
 import { filterTreeHandlers } from './domains/lists/filter-trees.ts'
 import { findCardHandlers } from './domains/lists/find-card-handlers.ts'
 import { shortnameHandlers } from './domains/lists/shortname-collections.ts'
@@ -65,6 +66,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     follows: [...createFollowHandlers((id) => listCard(listTable, id)), ...myFollowsHandlers(new MyFollowsBook(listTable))],
     gateway: gatewayHandlers(gateway),
     'group-rooms': groupChatHandlers(),
+    home: listSettingHandlers(),
     lists: [
       ...projectLists.filter((h) => h !== listSearch),
       ...filterTreeHandlers(listTable, DEFAULT_LIST_CITY),

@@ -29,6 +29,15 @@ describe('configured list settings', () => {
     expect(answer.data.ext.subscribe?.code).toBe(code)
   })
 
+  test('the card offer says whether the caller holds a card', async () => {
+    const status = async () => (await get('/ui-page/setting', { id: '21', city_id: '510100' })).data.ext.subscribe.status
+    expect(await status()).toBe(false)
+    server.updateUser(userId, { phone: '13800000001' })
+    await post('/user-find-project-filter/subscribe', { code: 'getPreSaleCa', filter: { square: [{ val: '' }], area: [{ val: '' }] } })
+    expect(await status()).toBe(true)
+    expect((await get('/ui-page/setting', { id: '22', city_id: '510100' })).data.ext.subscribe.status).toBe(false)
+  })
+
   test('a page of another city is not this list', async () => {
     expect((await get('/ui-page/setting', { id: '21', city_id: '320100' })).data).not.toHaveProperty('flags')
   })
