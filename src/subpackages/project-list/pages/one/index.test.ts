@@ -147,3 +147,27 @@ describe('reloads', () => {
     expect(failed.wrapper.text()).toContain('重新加载')
   })
 })
+
+describe('the house-finding card entry', () => {
+  const CARD = setting({ subscribe: { code: 'getPreSaleCa', status: false, text: '定制找房卡', selected: 0, url: '' } }, ['hot_project'])
+
+  test.each([
+    ['unbound: the service-account dialog', ok(0), true, false],
+    ['bound: the success dialog', ok(1), false, true],
+  ])('after a save the list checks the service account, %s', async (_name, bound, official, cover) => {
+    const { wrapper } = await open('?page_id=21', { 'GET /ui-page/setting': CARD, 'GET /user/my-bind-service-num': bound })
+    expect(wrapper.find('.five-gold-list__card-text').text()).toBe('选面积和区域，新盘开售早知道')
+    await wrapper.find('.five-gold-list__card').trigger('click')
+    const dialog = wrapper.findComponent({ name: 'SubscribeFilterDialog' })
+    expect(dialog.props()).toMatchObject({ visibile: true, type: '', isGetCard: true })
+    dialog.vm.$emit('update:visibile', false)
+    dialog.vm.$emit('showFollow')
+    await flushPromises()
+    expect(wrapper.find('.five-gold-list__card-text').text()).toBe('已定制，点击修改')
+    expect(wrapper.findComponent({ name: 'BusiOfficialDialog' }).props('visible')).toBe(official)
+    expect(wrapper.findComponent({ name: 'BusiCoverDialog' }).exists()).toBe(cover)
+    // The entry now edits the card.
+    await wrapper.find('.five-gold-list__card').trigger('click')
+    expect(dialog.props('type')).toBe('edit')
+  })
+})
