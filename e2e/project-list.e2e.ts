@@ -1,89 +1,141 @@
 /**
- * The hot list of 成都 as a new buyer meets it: opened from the application directory, its banner,
- * intro and area chips; "锦江区" checks its chip and reloads with that district; the custom
- * house-finding card asks for a bound phone first, then saves the chosen band and district, offers
- * the service account, and the entry reads "已定制，点击修改", edits the saved card and says so
- * on the next visit.
+ * Project cards on a list as a user meets them (the development page "/packages/dev/pages/project-list"):
+ * grey cards while the first page loads, then 成都's projects with tags, prices and their bottom
+ * lines; scrolling asks page after page and stops at the last; a card opens its project. A first
+ * page that fails says why and comes back with its retry, and of two filters chosen in a row the
+ * second one's list is shown, whichever answer comes last. "立即订阅" leads a new user through the
+ * phone login into the follow flow, and the card turns into a grey "已订阅" that a reload keeps.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
+import { skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
-const topRoute = async (): Promise<string | undefined> => (await stack(app.page)).at(-1)?.route
+const DEV_PAGE = 'packages/dev/pages/project-list'
+const SEARCH = '/project/search-list'
+const LOGIN = 'subpackages/login/pages/telephone/index'
+const PHONE = '13800138000'
 
-const LIST = 'subpackages/project-list/pages/one/index'
-const PHONE = '13700000060'
+async function openDevPage(script?: () => void): Promise<void> {
+  await skipNotificationPrompt(app.page)
+  app.server.reset()
+  script?.()
+  await app.open(`#/${DEV_PAGE}`)
+}
 
+/** The pages and filters the list asked for, in order. */
 const searches = () =>
   app.server
-    .requests({ path: '/project/search-list' })
+    .requests({ path: SEARCH })
     .filter((r) => r.accepted)
-    .map((r) => (r.body as { search_data?: Record<string, unknown> }).search_data ?? {})
+    .map((r) => r.body as { page: number; size: number; search_data: Record<string, string> })
+
+const cards = () => shownPage().locator('.project-card')
 const cardNames = () => shownPage().locator('.project-card__name').allTextContents()
+/** What follows the shown pages: "" while more may come, the spinner's text, or the end line. */
+// Read without waiting: the tail may go between a count and a read, and a read would then wait for it.
+const tail = async () => (await shownPage().locator('.list-tail').allTextContents())[0] ?? ''
 
-describe('the configured project list', () => {
-  test('hot list from the directory, an area chip, the house-finding card after binding a phone', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page, 510100)
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-    await shownPage().locator('.application-directory__group', { hasText: '找房工具' }).locator('.application-cell', { hasText: '热门楼盘' }).click()
-    await expect.poll(topRoute).toBe(LIST)
-    await expect.poll(() => app.page.title()).toBe('筑望通-热门楼盘')
+/** Where the app went: the route, or, while its page is not built, the route the not-found page kept. */
+async function openedRoute(): Promise<{ route?: string; query?: Record<string, string> }> {
+  const top = (await stack(app.page)).at(-1)
+  if (top?.route !== 'pages/index/404') return { route: top?.route, query: top?.options }
+  const kept = await app.page.evaluate((k) => localStorage.getItem(decodeURIComponent(k)), top.options.key ?? '')
+  const { path, query } = JSON.parse(kept ?? '{}') as { path?: string; query?: Record<string, string> }
+  return { route: path, query }
+}
 
-    const list = shownPage()
-    await expect.poll(() => list.locator('.five-gold-list__banner .banner').count()).toBeGreaterThan(0)
-    await expect.poll(() => list.locator('.five-gold-list__intro').textContent()).toContain('榜单按近30天关注热度排序，每日更新')
-    await expect.poll(() => list.locator('.recommend-area__item').allTextContents()).toEqual([' 全城热门 ', '锦江区', '高新区', '天府新区', ' 其他区域 '])
-    expect(await list.locator('.recommend-area__all').getAttribute('class')).toContain('active')
-    await expect.poll(async () => (await cardNames()).length).toBe(10)
-    // The hot list's collection and flag travel with every request.
-    expect(searches()[0]).toMatchObject({ collection_id: '16' })
+describe('project cards on a list', () => {
+  test('grey cards, then the projects page by page until the last; a card opens its project', async () => {
+    await openDevPage(() => app.server.script({ path: SEARCH, answers: [{ delayMs: 800 }] }))
+    await expect.poll(() => shownPage().locator('.skeletons').count()).toBe(10)
 
-    // A chip checks itself and the list reloads with its district.
-    await list.locator('.recommend-area__chip', { hasText: '锦江区' }).click()
-    await expect.poll(() => searches().at(-1)?.district_id).toBe('510104')
-    await expect.poll(() => list.locator('.recommend-area__chip.checked').allTextContents()).toEqual(['锦江区'])
-    expect(await list.locator('.recommend-area__all').getAttribute('class')).not.toContain('active')
-    // Its own cards, not the recommended ones under a short list.
-    const ownLocations = () => list.locator('.project-card__location').evaluateAll((els) => els.filter((el) => !el.closest('.recommend-project')).map((el) => el.textContent ?? ''))
-    await expect.poll(async () => (await ownLocations()).length > 0 && (await ownLocations()).every((t) => t.startsWith('锦江区'))).toBe(true)
+    await expect.poll(() => cards().count()).toBe(10)
+    expect(await shownPage().locator('.skeletons').count()).toBe(0)
+    const first = cards().first()
+    expect(await first.locator('.project-card__name').textContent()).toBe('天府锦城·云樾')
+    expect(await first.locator('.info__tips__item').allTextContents()).toEqual(['在售', '地铁沿线', '品牌开发商'])
+    expect((await first.locator('.project-card__price').textContent())?.replace(/\s/g, '')).toBe('约23500元/㎡')
+    expect(await first.locator('.chat-nav__button').textContent()).toBe('咨询顾问')
+    expect(await first.locator('.list-banner__button').textContent()).toBe('查看解读')
+    expect(await shownPage().locator('.subscribe-line__button').first().textContent()).toBe('立即订阅')
+    // The flow entry of page 1: the recommendation strip with its columns of three.
+    await expect.poll(() => shownPage().locator('.project-strip__group').count()).toBe(3)
 
-    // The card: signed out, "立即定制" leads to the login first.
-    await list.locator('.five-gold-list__card').click()
-    const dialog = list.locator('.subscribe-filter-dialog')
-    await expect.poll(() => dialog.locator('.subscribe-filter-dialog__title').textContent()).toBe('定制找房卡')
-    await expect.poll(() => dialog.locator('.subscribe-filter-dialog__option.selected').allTextContents()).toEqual(['不限', '不限'])
-    await dialog.locator('.subscribe-filter-dialog__option', { hasText: '90-120㎡' }).click()
-    await dialog.locator('.subscribe-filter-dialog__option', { hasText: '高新区' }).click()
-    await dialog.locator('.subscribe-filter-dialog__button').click()
-    await expect.poll(() => app.page.title()).toBe('筑望通-登录')
-    await loginWithCode(app, PHONE)
-    await expect.poll(topRoute).toBe(LIST)
+    await app.page.mouse.move(200, 600)
+    // Keep scrolling while polling: a page that lands after the wheel has reached the bottom asks
+    // for the next one only on a later scroll.
+    await expect
+      .poll(
+        async () => {
+          await app.page.mouse.wheel(0, 1500)
+          return tail()
+        },
+        { timeout: 20_000 },
+      )
+      .toBe('没有更多了')
+    for (let i = 0; i < 3; i++) await app.page.mouse.wheel(0, 1500)
+    expect(await cards().count()).toBe(30)
+    expect(searches().map((s) => [s.page, s.size])).toEqual([
+      [1, 10],
+      [2, 10],
+      [3, 10],
+    ])
+    expect(new Set(await cardNames()).size).toBe(30)
 
-    // Back on the list, the bound phone lets the waiting save run: the dialog closes.
-    await expect.poll(() => dialog.count()).toBe(0)
-    const saved = app.server.requests({ path: '/user-find-project-filter/subscribe' }).filter((r) => r.accepted)
-    expect(saved.map((r) => r.body)).toEqual([{ code: 'getPreSaleCa', filter: { square: [{ name: '90-120㎡', val: '90,120' }], area: [{ name: '高新区', val: '510109' }] } }])
-    // Not yet following the service account: its dialog offers it.
-    await expect.poll(() => list.locator('.busi-official-dialog').count()).toBeGreaterThan(0)
-    await expect.poll(() => list.locator('.five-gold-list__card-text').textContent()).toBe('已定制，点击修改')
-    // The login's welcome toast goes, then the service-account dialog is closed.
-    await expect.poll(() => app.page.locator('.van-toast:visible').count(), { timeout: 10_000 }).toBe(0)
-    await list.locator('.busi-official-dialog .official-dialog__mask').click({ position: { x: 20, y: 20 } })
-    await expect.poll(() => list.locator('.busi-official-dialog').count()).toBe(0)
+    await first.locator('.project-card__name').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).not.toBe(DEV_PAGE)
+    expect(await openedRoute()).toEqual({ route: 'subpackages/project/pages/index', query: { project_id: '101' } })
+  })
 
-    // The entry now edits the card: the saved choices come back.
-    await list.locator('.five-gold-list__card').click()
-    await expect.poll(() => dialog.locator('.subscribe-filter-dialog__option.selected').allTextContents()).toEqual(['90-120㎡', '高新区'])
-    expect(await dialog.locator('.subscribe-filter-dialog__button').textContent()).toContain('保存修改')
+  test('a failed first page shows why and its retry; the list comes once the server answers again', async () => {
+    await openDevPage(() => app.server.script({ path: SEARCH, answers: [{ code: 500, message: '系统异常', sticky: true }] }))
+    const failure = shownPage().locator('.load-state--error')
+    await expect.poll(() => failure.locator('.load-state__text').innerText()).toBe('系统开小差了\n稍后再试吧')
+    expect(await shownPage().locator('.skeletons').count()).toBe(0)
 
-    // Another visit: the setting says the card is held.
+    app.server.clearScript({ path: SEARCH })
+    await failure.locator('button', { hasText: '重新加载' }).click()
+    await expect.poll(() => cards().count()).toBe(10)
+  })
+
+  test('of two filters chosen in a row, the second one\'s list is shown though the first answers last', async () => {
+    await openDevPage()
+    await expect.poll(() => cards().count()).toBe(10)
+    app.server.script({ path: SEARCH, answers: [{ delayMs: 1200 }] })
+    await shownPage().locator('.project-list-dev__filter', { hasText: '天府新区' }).click()
+    await shownPage().locator('.project-list-dev__filter', { hasText: '地铁沿线' }).click()
+    await expect.poll(() => searches().length).toBe(3)
+    // The first filter's late answer has landed by now, and changed nothing.
+    await expect.poll(() => app.server.requests({ path: SEARCH }).every((r) => r.answer !== undefined), { timeout: 5000 }).toBe(true)
+    expect(searches().map((s) => s.search_data)).toMatchObject([{}, { district_id: '510199' }, { collection_id: '1' }])
+    expect(await cardNames()).toEqual(['天府锦城·云樾', '武侯·锦上云庭', '金牛·金沙悦府', '双流·空港新城·蓝湾', '锦江·攀成钢·星汇', '成华·东郊记忆·和院', '高新·大源·天璟', '武侯·红牌楼·晴川'])
+    expect(await tail()).toBe('没有更多了')
+  })
+
+  test('立即订阅 of a new user goes through the phone login and the follow flow to a grey 已订阅 that a reload keeps', async () => {
+    await openDevPage()
+    const subscribe = shownPage().locator('#project_102.subscribe-line__button')
+    await expect.poll(() => subscribe.textContent()).toBe('立即订阅')
+    await subscribe.click()
+    await expect.poll(async () => (await stack(app.page)).map((p) => p.route)).toEqual([DEV_PAGE, LOGIN])
+    await shownPage().locator('.tel-login__phone').fill(PHONE)
+    await shownPage().locator('.tel-login__code-button').click()
+    await expect.poll(() => app.server.smsOutbox(PHONE).length).toBe(1)
+    await shownPage().locator('.tel-login__code').fill(app.server.smsOutbox(PHONE).at(-1)?.code ?? '')
+    await shownPage().locator('.tel-login__agree').click()
+    await shownPage().locator('.tel-login__submit').click()
+
+    await expect.poll(async () => (await stack(app.page)).map((p) => p.route)).toEqual([DEV_PAGE])
+    await expect.poll(() => subscribe.textContent()).toBe('已订阅')
+    expect(await subscribe.getAttribute('class')).toContain('subscribe-line__button--done')
+    expect(await subscribe.locator('img').count()).toBe(0)
+    expect(app.server.requests({ path: '/my/project-attention' }).filter((r) => r.accepted).map((r) => r.body)).toEqual([{ project_id: 102, type: 1, need_notice: 1 }])
+
     await app.page.reload()
     await appReady(app.page)
-    await expect.poll(() => shownPage().locator('.five-gold-list__card-text').textContent()).toBe('已定制，点击修改')
+    await expect.poll(() => shownPage().locator('#project_102.subscribe-line__button').textContent()).toBe('已订阅')
   })
 })
