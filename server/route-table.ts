@@ -26,7 +26,10 @@ import { createCouponHandlers } from './domains/coupons/coupon-handlers.ts'
 import { createFollowHandlers } from './domains/follows/follow-handlers.ts'
 import { MyFollowsBook, myFollowsHandlers } from './domains/follows/my-follows.ts'
 import { groupChatHandlers } from './domains/group-rooms/room-handlers.ts'
+import { listSettingHandlers } from './domains/home/list-setting-handlers.ts'
 import { filterTreeHandlers } from './domains/lists/filter-trees.ts'
+import { findCardHandlers } from './domains/lists/find-card-handlers.ts'
+import { shortnameHandlers } from './domains/lists/shortname-collections.ts'
 import { createProjectListHandlers, listCard, projectListTable } from './domains/lists/project-list.ts'
 import { onboardingHandlers } from './domains/onboarding/onboarding.ts'
 import { robCustomerHandlers } from './domains/onboarding/rob-customer-handlers.ts'
@@ -64,7 +67,14 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     follows: [...createFollowHandlers((id) => listCard(listTable, id)), ...myFollowsHandlers(new MyFollowsBook(listTable))],
     gateway: gatewayHandlers(gateway),
     'group-rooms': groupChatHandlers(),
-    lists: [...projectLists.filter((h) => h !== listSearch), ...filterTreeHandlers(listTable, DEFAULT_LIST_CITY)],
+    home: listSettingHandlers(),
+    lists: [
+      ...projectLists.filter((h) => h !== listSearch),
+      ...filterTreeHandlers(listTable, DEFAULT_LIST_CITY),
+      // The list pages' collection chips and the custom house-finding card.
+      ...shortnameHandlers(DEFAULT_LIST_CITY),
+      ...findCardHandlers(listTable, DEFAULT_LIST_CITY),
+    ],
     notices: noticeHandlers(),
     onboarding: [...robCustomerHandlers(), ...onboardingHandlers(uploads)],
     // The project page's answers are composed from the market over what the other handlers record.

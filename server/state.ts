@@ -21,6 +21,7 @@ import { FeedbackBook } from './domains/user-centre/feedback.ts'
 import { QrBook } from './domains/user-centre/my-coupons.ts'
 import { CardBag } from './domains/user-centre/rights-cards.ts'
 import { ApplicationBook } from './domains/applications/applications.ts'
+import { FindCardBook } from './domains/lists/find-cards.ts'
 
 export type { UserRecord, CityRecord }
 
@@ -120,6 +121,8 @@ export class ServerState {
   readonly qrCodes = new QrBook()
   /** The applications and each user's opened ones. */
   readonly applications = new ApplicationBook()
+  /** The custom house-finding cards, one per user. */
+  readonly findCards = new FindCardBook()
 
   constructor() {
     this.seedPeople()
@@ -154,6 +157,7 @@ export class ServerState {
     this.cards.clear()
     this.qrCodes.clear()
     this.applications.clear()
+    this.findCards.clear()
     this.seedPeople()
   }
 
@@ -244,6 +248,7 @@ export class ServerState {
     this.feedback.forget(userId)
     this.cards.forget(userId)
     this.applications.forget(userId)
+    this.findCards.forget(userId)
   }
 
   city(cityId: unknown): CityRecord | undefined {

@@ -320,7 +320,7 @@ export const pageTable: PageTable = {
     {
       root: 'subpackages/project-list',
       pages: [
-        { path: 'pages/one/index', style: { navigationBarTitleText: '筑望通-楼盘榜单', pageName: '楼盘榜单' } },
+        { path: 'pages/one/index', style: { navigationBarTitleText: '筑望通-楼盘榜单', pageName: '楼盘榜单', enablePullDownRefresh: true } },
         { path: 'pages/project-rank/index', style: { navigationBarTitleText: '筑望通-楼盘排行榜', pageName: '楼盘排行榜' } },
         { path: 'pages/project-rank/history', style: { navigationBarTitleText: '筑望通-往期榜单', pageName: '往期榜单' } },
         { path: 'pages/project-rank/achievement', style: { navigationBarTitleText: '筑望通-榜单成就', pageName: '榜单成就' } },

@@ -43,6 +43,9 @@ describe('member parsers', () => {
     ['chat.chatUserInfo', { me_is_owner: 'yes' }, 'data.me_is_owner: 应为数字'],
     ['project.oneTapFind', [{ key: 'area', children: {} }], 'data[0].children: 应为列表'],
     ['project.oneTapInfo', { type: 1 }, 'data.type: 应为文本'],
+    ['project.getRecommendArea', [{ area: '锦江区' }], 'data[0].areaid: 应为编号'],
+    ['project.shortnameList', [{ collection_id: 1, name: 2 }], 'data[0].name: 应为文本'],
+    ['userFindProjectFilter.filterList', { square: [{ val: '' }] }, 'data.square[0].name: 应为文本'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -63,6 +66,9 @@ describe('member parsers', () => {
     ['home.landlordSaleList', [], { list: [], carousel: [] }],
     ['broker.agentRecord', { status: 'pending', required_json: [], img_arr: null }, { status: 'pending', required_json: {}, img_arr: {}, form: {} }],
     ['global.queryConfigByKey', { config_value: null }, { config_value: null }],
+    ['project.getRecommendArea', null, []],
+    ['userFindProjectFilter.filterList', { square: [{ name: '90㎡以下', val: 90 }], area: null }, { square: [{ name: '90㎡以下', val: '90' }], area: [] }],
+    ['userFindProjectFilter.userFilterInfo', { status: 0, data: null }, { status: 0, data: { square: [], area: [] } }],
     ['me.projectAttention', { anything: [1] }, { anything: [1] }],
     ['chat.history', null, []],
     ['chat.history', [{ id: '9', type: '1', sender_info: null, created_at: null, extra: 1 }], [{ id: '9', type: '1', extra: 1 }]],

@@ -2,6 +2,7 @@
 // house types, plans, evaluations, comparison and follows.
 import { positional, read, write } from './define'
 import { achievementAnswer, rankBoards, rankTabAnswer } from './ranking-records'
+import { recommendAreaAnswer, shortnameAnswer } from './list-page-records'
 import { recommendStarAnswer } from './consultant-block-records'
 import { groupLinkAnswer } from './comment-records'
 import {
@@ -104,7 +105,7 @@ export const projectGroup = {
   getRank: read('/project/rank', rankBoards),
   getRankTab: read('/project/rank-tab', rankTabAnswer),
   getRecheckList: read('/project/lottery/recheck-list'),
-  getRecommendArea: read('/project/recommend-area'),
+  getRecommendArea: read('/project/recommend-area', recommendAreaAnswer),
   getResultDetail: read('/project/lottery/result-detail'),
   getResultList: read('/project/lottery/result-list'),
   getResultTabs: read('/project/lottery/result-tabs'),
@@ -152,7 +153,7 @@ export const projectGroup = {
   projectRemindToast: read('/project/remind-toast', projectRemindTip),
   recommendStar: read('/project/recommend-star', recommendStarAnswer),
   relateFuncs: read('/project/relate-funcs'),
-  shortnameList: read('/project/shortname-list'),
+  shortnameList: read('/project/shortname-list', shortnameAnswer),
   sunNoisePoster: write('/project/sun-noise-poster'),
   updateFeedback: write('/project/update-feedback', unread),
   uploadDynamic: write('/project/upload-dynamic'),

@@ -10,6 +10,7 @@ import { metroKind as metroNodes, multi, option, plateKind as plateNodes, priceE
 import { ok } from '../answers.ts'
 import { market } from '../market/model.ts'
 import { AREA_RANGES, ROOM_TITLES, roomCountOf } from '../market/finding.ts'
+import { treeForPage } from './list-filter-pages.ts'
 
 type Node = FilterNode
 /** A tab of the bar: its kind, title and entries. */
@@ -115,7 +116,7 @@ const cityOf = (raw: unknown, fallback: number): string => (typeof raw === 'stri
 
 export function filterTreeHandlers(table: ProjectListTable, defaultCity: number): HandlerRoute[] {
   return [
-    { method: 'GET', path: '/project/list-filter', handle: (ctx) => ok(projectListFilter(table, cityOf(ctx.query.city_id, defaultCity))) },
+    { method: 'GET', path: '/project/list-filter', handle: (ctx) => ok(treeForPage(projectListFilter(table, cityOf(ctx.query.city_id, defaultCity)), ctx.query.page)) },
     { method: 'GET', path: '/ershou/search/filter', handle: (ctx) => ok(secondHandFilter(table, cityOf(ctx.query.city_id, defaultCity))) },
   ]
 }

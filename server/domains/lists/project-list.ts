@@ -17,6 +17,7 @@ import { market as marketModel } from '../market/model.ts'
 import { cardFields } from '../market/compose.ts'
 import { isEmptyFilter, meetsMarketFilter, readMarketFilter, type MarketFilter } from '../market/finding.ts'
 import { oneStepHandlers, oneStepView, rememberOneStep } from './one-step.ts'
+import { SHORTNAME_REFUSAL, inShortname, readShortname } from './shortname-collections.ts'
 
 /** What the search filters a card on; it never goes out with the card. */
 interface CardMatch {
@@ -166,6 +167,8 @@ export interface SearchQuery {
   withoutFlow: boolean
   /** Rooms, areas, sale tags and features, read from the market. */
   market?: MarketFilter
+  /** The sales list's collection chip. */
+  shortname?: number
 }
 
 /** The request as the list reads it, or the refusal that says what is wrong with it. */
@@ -194,9 +197,11 @@ export function readSearch(ctx: Pick<ApiContext, 'query' | 'body'>): { ok: Searc
   const marketFilter = readMarketFilter(search)
   if (marketFilter === null) return { refusal: refused('户型应为室数、面积应为“低,高”，多个以“|”分隔') }
   const market = isEmptyFilter(marketFilter) ? undefined : marketFilter
-  const filtered = [collection, districts, plates, lines, stations, totalPrice, unitPrice, market].some((f) => f !== undefined) || keyword.trim() !== ''
+  const shortname = readShortname(search)
+  if (shortname === null) return { refusal: refused(SHORTNAME_REFUSAL) }
+  const filtered = [collection, districts, plates, lines, stations, totalPrice, unitPrice, market, shortname].some((f) => f !== undefined) || keyword.trim() !== ''
   const withoutFlow = filtered || Number(body.filter_flow_ad) === 1 || body.search_type === 'project_associate'
-  return { ok: { cityId, page, size, keyword: keyword.trim(), collection, districts, plates, lines, stations, totalPrice, unitPrice, withoutFlow, market } }
+  return { ok: { cityId, page, size, keyword: keyword.trim(), collection, districts, plates, lines, stations, totalPrice, unitPrice, withoutFlow, market, shortname } }
 }
 
 /** A keyword finds a project by its name, alias, district, plate or what its card is tagged with. */
@@ -226,6 +231,7 @@ export function matches(table: ProjectListTable, q: SearchQuery): ListProject[] 
       (!q.lines || (p.match.metro !== undefined && q.lines.has(p.match.metro))) &&
       (!q.stations || (p.match.city_metro_id !== undefined && q.stations.has(p.match.city_metro_id))) &&
       pricedWithin(p, q) &&
+      inShortname(table, q.shortname)(p) &&
       (!q.market || meetsMarketFilter(marketModel().project(p.project_id), q.market)),
   )
 }

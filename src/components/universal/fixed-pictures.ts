@@ -115,6 +115,13 @@ export const FixedPictures = {
   starHalf: `${base}star-half.svg`,
   starEmpty: `${base}star-empty.svg`,
   emptyList: `${base}empty-list.svg`,
+  /** The configured project list: batch facts, the area chips' marks, the house-finding card entry. */
+  batchData: `${base}batch-data.svg`,
+  areaChecked: `${base}area-checked.svg`,
+  areaUnchecked: `${base}area-unchecked.svg`,
+  hotCityActive: `${base}hot-city-active.svg`,
+  hotCity: `${base}hot-city.svg`,
+  findCard: `${base}find-card.svg`,
   /** The shared project list's banner. */
   shareListBanner: `${base}share-list-banner.svg`,
   /** The coupon detail's floating button to the company account page. */

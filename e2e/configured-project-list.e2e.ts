@@ -1,0 +1,89 @@
+/**
+ * The hot list of 成都 as a new buyer meets it: opened from the application directory, its banner,
+ * intro and area chips; "锦江区" checks its chip and reloads with that district; the custom
+ * house-finding card asks for a bound phone first, then saves the chosen band and district, offers
+ * the service account, and the entry reads "已定制，点击修改", edits the saved card and says so
+ * on the next visit.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const topRoute = async (): Promise<string | undefined> => (await stack(app.page)).at(-1)?.route
+
+const LIST = 'subpackages/project-list/pages/one/index'
+const PHONE = '13700000060'
+
+const searches = () =>
+  app.server
+    .requests({ path: '/project/search-list' })
+    .filter((r) => r.accepted)
+    .map((r) => (r.body as { search_data?: Record<string, unknown> }).search_data ?? {})
+const cardNames = () => shownPage().locator('.project-card__name').allTextContents()
+
+describe('the configured project list', () => {
+  test('hot list from the directory, an area chip, the house-finding card after binding a phone', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 510100)
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    await shownPage().locator('.application-directory__group', { hasText: '找房工具' }).locator('.application-cell', { hasText: '热门楼盘' }).click()
+    await expect.poll(topRoute).toBe(LIST)
+    await expect.poll(() => app.page.title()).toBe('筑望通-热门楼盘')
+
+    const list = shownPage()
+    await expect.poll(() => list.locator('.five-gold-list__banner .banner').count()).toBeGreaterThan(0)
+    await expect.poll(() => list.locator('.five-gold-list__intro').textContent()).toContain('榜单按近30天关注热度排序，每日更新')
+    await expect.poll(() => list.locator('.recommend-area__item').allTextContents()).toEqual([' 全城热门 ', '锦江区', '高新区', '天府新区', ' 其他区域 '])
+    expect(await list.locator('.recommend-area__all').getAttribute('class')).toContain('active')
+    await expect.poll(async () => (await cardNames()).length).toBe(10)
+    // The hot list's collection and flag travel with every request.
+    expect(searches()[0]).toMatchObject({ collection_id: '16' })
+
+    // A chip checks itself and the list reloads with its district.
+    await list.locator('.recommend-area__chip', { hasText: '锦江区' }).click()
+    await expect.poll(() => searches().at(-1)?.district_id).toBe('510104')
+    await expect.poll(() => list.locator('.recommend-area__chip.checked').allTextContents()).toEqual(['锦江区'])
+    expect(await list.locator('.recommend-area__all').getAttribute('class')).not.toContain('active')
+    // Its own cards, not the recommended ones under a short list.
+    const ownLocations = () => list.locator('.project-card__location').evaluateAll((els) => els.filter((el) => !el.closest('.recommend-project')).map((el) => el.textContent ?? ''))
+    await expect.poll(async () => (await ownLocations()).length > 0 && (await ownLocations()).every((t) => t.startsWith('锦江区'))).toBe(true)
+
+    // The card: signed out, "立即定制" leads to the login first.
+    await list.locator('.five-gold-list__card').click()
+    const dialog = list.locator('.subscribe-filter-dialog')
+    await expect.poll(() => dialog.locator('.subscribe-filter-dialog__title').textContent()).toBe('定制找房卡')
+    await expect.poll(() => dialog.locator('.subscribe-filter-dialog__option.selected').allTextContents()).toEqual(['不限', '不限'])
+    await dialog.locator('.subscribe-filter-dialog__option', { hasText: '90-120㎡' }).click()
+    await dialog.locator('.subscribe-filter-dialog__option', { hasText: '高新区' }).click()
+    await dialog.locator('.subscribe-filter-dialog__button').click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-登录')
+    await loginWithCode(app, PHONE)
+    await expect.poll(topRoute).toBe(LIST)
+
+    // Back on the list, the bound phone lets the waiting save run: the dialog closes.
+    await expect.poll(() => dialog.count()).toBe(0)
+    const saved = app.server.requests({ path: '/user-find-project-filter/subscribe' }).filter((r) => r.accepted)
+    expect(saved.map((r) => r.body)).toEqual([{ code: 'getPreSaleCa', filter: { square: [{ name: '90-120㎡', val: '90,120' }], area: [{ name: '高新区', val: '510109' }] } }])
+    // Not yet following the service account: its dialog offers it.
+    await expect.poll(() => list.locator('.busi-official-dialog').count()).toBeGreaterThan(0)
+    await expect.poll(() => list.locator('.five-gold-list__card-text').textContent()).toBe('已定制，点击修改')
+    // The login's welcome toast goes, then the service-account dialog is closed.
+    await expect.poll(() => app.page.locator('.van-toast:visible').count(), { timeout: 10_000 }).toBe(0)
+    await list.locator('.busi-official-dialog .official-dialog__mask').click({ position: { x: 20, y: 20 } })
+    await expect.poll(() => list.locator('.busi-official-dialog').count()).toBe(0)
+
+    // The entry now edits the card: the saved choices come back.
+    await list.locator('.five-gold-list__card').click()
+    await expect.poll(() => dialog.locator('.subscribe-filter-dialog__option.selected').allTextContents()).toEqual(['90-120㎡', '高新区'])
+    expect(await dialog.locator('.subscribe-filter-dialog__button').textContent()).toContain('保存修改')
+
+    // Another visit: the setting says the card is held.
+    await app.page.reload()
+    await appReady(app.page)
+    await expect.poll(() => shownPage().locator('.five-gold-list__card-text').textContent()).toBe('已定制，点击修改')
+  })
+})
