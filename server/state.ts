@@ -17,6 +17,7 @@ import { CommentBook } from './domains/comments/comments.ts'
 import { HousePlanBook } from './domains/project/house-plans.ts'
 import { BrowseBook } from './domains/project/browse-book.ts'
 import { CouponBook } from './domains/coupons/coupons.ts'
+import { BrandFollowBook } from './domains/brands/brands.ts'
 import { FeedbackBook } from './domains/user-centre/feedback.ts'
 import { QrBook } from './domains/user-centre/my-coupons.ts'
 import { CardBag } from './domains/user-centre/rights-cards.ts'
@@ -118,6 +119,8 @@ export class ServerState {
   readonly qrCodes = new QrBook()
   /** The applications and each user's opened ones. */
   readonly applications = new ApplicationBook()
+  /** The brand pavilions each user follows. */
+  readonly brandFollows = new BrandFollowBook()
 
   constructor() {
     this.seedPeople()
@@ -151,6 +154,7 @@ export class ServerState {
     this.cards.clear()
     this.qrCodes.clear()
     this.applications.clear()
+    this.brandFollows.clear()
     this.seedPeople()
   }
 
@@ -240,6 +244,7 @@ export class ServerState {
     this.feedback.forget(userId)
     this.cards.forget(userId)
     this.applications.forget(userId)
+    this.brandFollows.forget(userId)
   }
 
   city(cityId: unknown): CityRecord | undefined {
