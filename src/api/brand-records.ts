@@ -1,10 +1,12 @@
 // The records of the brand pages: the pavilion cards, the flagship store, the developer brand
 // (trademark) with its finances, land, floor areas and prices. Pure (no `@/` imports), so the
 // stand-in's fixture tests read the same shapes.
-import { anything, array, idLike, lenient, numeric, record, shownText, textOr, withDefault, type Parsed } from './parse'
+import { anything, array, idLike, lenient, numeric, record, shownText, textOr, withDefault, type Parsed, type Parser } from './parse'
 import { projectListItem } from './project-records'
 
-const count = withDefault(numeric, 0)
+/** A count or flag sent as a number or its text, read as a number. */
+const asNumber: Parser<number> = (value, at) => Number(numeric(value, at))
+const count = withDefault(asNumber, 0)
 /** A chart row: its fields are the server's, named by the key map the page gives the chart. */
 const chartRows = withDefault(array(record({})), [])
 
@@ -13,7 +15,7 @@ export const brandPavilionItem = record({
   id: idLike,
   name: textOr(),
   image: textOr(),
-  is_collection: withDefault(numeric, 2),
+  is_collection: withDefault(asNumber, 2),
   project_num: count,
   invented_follow_nums: count,
 })
