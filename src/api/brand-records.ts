@@ -2,7 +2,7 @@
 // (trademark) with its finances, land, floor areas and prices. Pure (no `@/` imports), so the
 // stand-in's fixture tests read the same shapes.
 import { anything, array, idLike, lenient, numeric, record, shownText, textOr, withDefault, type Parsed, type Parser } from './parse'
-import { projectListItem } from './project-records'
+import { projectListEntry } from './project-records'
 
 /** A count or flag sent as a number or its text, read as a number. */
 const asNumber: Parser<number> = (value, at) => Number(numeric(value, at))
@@ -36,7 +36,7 @@ export const brandStoreInfo = record({
 })
 export type BrandStoreInfo = Parsed<typeof brandStoreInfo>
 
-export const brandProjectPage = record({ data: withDefault(array(projectListItem), []), last_page: count })
+export const brandProjectPage = record({ data: withDefault(array(projectListEntry), []), last_page: count })
 export type BrandProjectPage = Parsed<typeof brandProjectPage>
 
 /** The developer brand as the detail page and the project page's brand cards read it. */
