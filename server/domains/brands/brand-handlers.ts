@@ -1,4 +1,5 @@
 /** The brand pages' paths over the brand table and the follow book (brands.ts): see docs/brands.md. */
+import { withOrigin, type Envelope } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveOr, refused, textOf, wholeNumber } from '../answers.ts'
@@ -12,6 +13,9 @@ const NO_BRAND = '品牌不存在'
 
 /** A project card of the list table, or nothing for an id outside it. */
 export type CardOf = (projectId: number, now: number) => Record<string, unknown> | undefined
+
+/** An answer from the brand table, its picture marks pointing at this server. */
+const fromTable = (ctx: ApiContext, data: unknown): Envelope => ok(withOrigin(data, ctx.origin))
 
 const lastPage = (count: number, size: number): number => Math.max(1, Math.ceil(count / size))
 
@@ -38,7 +42,7 @@ export function brandHandlers(cardOf: CardOf): HandlerRoute[] {
           invented_follow_nums: p.invented_follow_nums,
           is_collection: ctx.state.brandFollows.state(userId, p.id),
         }))
-        return ok({ data, current_page: page, last_page: lastPage(all.length, PAVILION_PAGE_SIZE), total: all.length })
+        return fromTable(ctx, { data, current_page: page, last_page: lastPage(all.length, PAVILION_PAGE_SIZE), total: all.length })
       },
     },
     {
@@ -63,7 +67,7 @@ export function brandHandlers(cardOf: CardOf): HandlerRoute[] {
         const id = wholeNumber(ctx.query.brand_id)
         const p = id === undefined ? undefined : pavilionById(id)
         if (!p) return refused(NO_BRAND)
-        return ok({ id: p.id, name: p.name, image: p.image, content: p.content, banners: p.banners, is_disable_info: p.is_disable_info })
+        return fromTable(ctx, { id: p.id, name: p.name, image: p.image, content: p.content, banners: p.banners, is_disable_info: p.is_disable_info })
       },
     },
     {
@@ -76,7 +80,7 @@ export function brandHandlers(cardOf: CardOf): HandlerRoute[] {
         const page = positiveOr(ctx.query.page, 1)
         const cards = p.projects.flatMap((projectId) => cardOf(projectId, ctx.now) ?? [])
         const data = cards.slice((page - 1) * PROJECT_PAGE_SIZE, page * PROJECT_PAGE_SIZE)
-        return ok({ data, current_page: page, last_page: lastPage(cards.length, PROJECT_PAGE_SIZE), total: cards.length })
+        return fromTable(ctx, { data, current_page: page, last_page: lastPage(cards.length, PROJECT_PAGE_SIZE), total: cards.length })
       },
     },
     {
@@ -84,7 +88,7 @@ export function brandHandlers(cardOf: CardOf): HandlerRoute[] {
       path: '/brand/trademark/info',
       handle: (ctx) => {
         const t = trademarkOf(ctx)
-        return t ? ok(t.record) : refused(NO_BRAND)
+        return t ? fromTable(ctx, t.record) : refused(NO_BRAND)
       },
     },
     {
@@ -92,7 +96,7 @@ export function brandHandlers(cardOf: CardOf): HandlerRoute[] {
       path: '/brand/trademark/finances',
       handle: (ctx) => {
         const t = trademarkOf(ctx)
-        return t ? ok(t.finances) : refused(NO_BRAND)
+        return t ? fromTable(ctx, t.finances) : refused(NO_BRAND)
       },
     },
     {
@@ -100,7 +104,7 @@ export function brandHandlers(cardOf: CardOf): HandlerRoute[] {
       path: '/brand/trademark/soil-data',
       handle: (ctx) => {
         const t = trademarkOf(ctx)
-        return t ? ok(t.soil) : refused(NO_BRAND)
+        return t ? fromTable(ctx, t.soil) : refused(NO_BRAND)
       },
     },
     {
@@ -108,7 +112,7 @@ export function brandHandlers(cardOf: CardOf): HandlerRoute[] {
       path: '/brand/trademark/project-square',
       handle: (ctx) => {
         const t = trademarkOf(ctx)
-        return t ? ok({ square: t.square }) : refused(NO_BRAND)
+        return t ? fromTable(ctx, { square: t.square }) : refused(NO_BRAND)
       },
     },
     {
@@ -120,7 +124,7 @@ export function brandHandlers(cardOf: CardOf): HandlerRoute[] {
         const year = textOf(ctx.query.year)
         if (year !== '' && !/^\d{4}$/.test(year)) return refused('年份格式不正确')
         const prices = pricesOf(t, year) ?? { price: { is_show: 0, data: [] }, total_price: { is_show: 0, data: [] } }
-        return ok({ datepicker: brandTable().years, ...prices })
+        return fromTable(ctx, { datepicker: brandTable().years, ...prices })
       },
     },
     {
@@ -139,7 +143,7 @@ export function brandHandlers(cardOf: CardOf): HandlerRoute[] {
         const size = Math.min(positiveOr(body.size, 10), PARCEL_MAX_SIZE)
         const trademark = wholeNumber(search.trademark_id)
         const all = trademark === undefined ? Object.values(brandTable().parcels).flat() : (brandTable().parcels[String(trademark)] ?? [])
-        return ok({ total: all.length, items: all.slice((page - 1) * size, page * size) })
+        return fromTable(ctx, { total: all.length, items: all.slice((page - 1) * size, page * size) })
       },
     },
   ]
