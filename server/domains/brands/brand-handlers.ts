@@ -4,7 +4,7 @@ import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveOr, refused, textOf, wholeNumber } from '../answers.ts'
 import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
-import { brandTable, PAVILION_PAGE_SIZE, pavilionById, pricesOf, trademarkById, type FollowState } from './brands.ts'
+import { brandTable, PAVILION_PAGE_SIZE, pavilionById, pricesOf, trademarkById, type FollowState, type Trademark } from './brands.ts'
 
 const DEFAULT_CITY = 510100
 const PROJECT_PAGE_SIZE = 10
@@ -23,6 +23,14 @@ function trademarkOf(ctx: ApiContext) {
   const id = wholeNumber(ctx.query.trademark_id)
   return id === undefined ? undefined : trademarkById(id)
 }
+
+/** The trademark paths that answer one part of its record as it stands. */
+const TRADEMARK_PARTS: readonly (readonly [string, (t: Trademark) => unknown])[] = [
+  ['/brand/trademark/info', (t) => t.record],
+  ['/brand/trademark/finances', (t) => t.finances],
+  ['/brand/trademark/soil-data', (t) => t.soil],
+  ['/brand/trademark/project-square', (t) => ({ square: t.square })],
+]
 
 export function brandHandlers(cardOf: CardOf): HandlerRoute[] {
   return [
@@ -83,38 +91,14 @@ export function brandHandlers(cardOf: CardOf): HandlerRoute[] {
         return fromTable(ctx, { data, current_page: page, last_page: lastPage(cards.length, PROJECT_PAGE_SIZE), total: cards.length })
       },
     },
-    {
+    ...TRADEMARK_PARTS.map(([path, part]): HandlerRoute => ({
       method: 'GET',
-      path: '/brand/trademark/info',
+      path,
       handle: (ctx) => {
         const t = trademarkOf(ctx)
-        return t ? fromTable(ctx, t.record) : refused(NO_BRAND)
+        return t ? fromTable(ctx, part(t)) : refused(NO_BRAND)
       },
-    },
-    {
-      method: 'GET',
-      path: '/brand/trademark/finances',
-      handle: (ctx) => {
-        const t = trademarkOf(ctx)
-        return t ? fromTable(ctx, t.finances) : refused(NO_BRAND)
-      },
-    },
-    {
-      method: 'GET',
-      path: '/brand/trademark/soil-data',
-      handle: (ctx) => {
-        const t = trademarkOf(ctx)
-        return t ? fromTable(ctx, t.soil) : refused(NO_BRAND)
-      },
-    },
-    {
-      method: 'GET',
-      path: '/brand/trademark/project-square',
-      handle: (ctx) => {
-        const t = trademarkOf(ctx)
-        return t ? fromTable(ctx, { square: t.square }) : refused(NO_BRAND)
-      },
-    },
+    })),
     {
       method: 'GET',
       path: '/brand/trademark/project-price',
