@@ -12,6 +12,10 @@ function parserOf(member: string) {
 describe('member parsers', () => {
   test.each<[member: string, data: unknown, reason: string]>([
     ['me.getUserInfo', { user_id: {} }, 'data.user_id: 应为编号'],
+    ['brand.brandPavilionList', { data: [{ id: {} }] }, 'data.data[0].id: 应为编号'],
+    ['brand.trademarkInfo', { id: 7001, tags: '成都TOP10' }, 'data.tags: 应为列表'],
+    ['brand.trademarkProjectPrice', { price: { is_show: 1, data: [{ title: '2万以下', rate: 'many' }] } }, 'data.price.data[0].rate: 应为数字或数字文本'],
+    ['auction.auctionSearhList', { items: [{ massif_name: '地块' }] }, 'data.items[0].id: 应为编号'],
     ['me.getUserInfo', { is_salesman: 'yes' }, 'data.is_salesman: 应为数字或数字文本'],
     ['city.cityInfo', { name: 510100 }, 'data.name: 应为文本'],
     ['city.hasChangeCity', '成都', 'data: 应为对象'],
