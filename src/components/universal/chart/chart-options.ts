@@ -110,7 +110,9 @@ export function lineChartOption(rows: readonly ChartRow[], mapKey: LineKeys, leg
     }
   })
   const withLegend = legend && series.length >= 2
-  const legendSpace = withLegend ? rpxToPx(FONT_UNITS) + LEGEND_BOTTOM_SPACING : rpxToPx(24)
+  // Room above the plot for the topmost point's label (and the legend when there is one).
+  const labelRoom = LINE_LABEL_DISTANCE + rpxToPx(FONT_UNITS)
+  const legendSpace = (withLegend ? rpxToPx(FONT_UNITS) + LEGEND_BOTTOM_SPACING : 0) + labelRoom
   return {
     animation: false,
     color: [...SERIES_COLORS],
