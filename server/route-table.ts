@@ -14,6 +14,7 @@ import { userHandlers } from './domains/account/user-handlers.ts'
 import { AdSlots, adSlotHandlers } from './domains/ads/ad-slots.ts'
 import { appHandlers } from './domains/app/app-handlers.ts'
 import { applicationHandlers } from './domains/applications/application-handlers.ts'
+import { brandHandlers } from './domains/brands/brand-handlers.ts'
 import { createChatHandlers } from './domains/chat/chat-handlers.ts'
 import { createChatHeaderHandlers } from './domains/chat/chat-header.ts'
 import { createChatToolHandlers } from './domains/chat/chat-tools.ts'
@@ -59,6 +60,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     ads: adSlotHandlers(new AdSlots()),
     app: appHandlers(),
     applications: applicationHandlers(),
+    brands: brandHandlers((id, now) => listCard(listTable, id, now)),
     chat: [...createChatHandlers(gateway), ...createChatHeaderHandlers(), ...createChatToolHandlers(), ...conversationHandlers()],
     city: cityHandlers(),
     comments: createCommentHandlers(),

@@ -17,6 +17,7 @@ import { CommentBook } from './domains/comments/comments.ts'
 import { HousePlanBook } from './domains/project/house-plans.ts'
 import { BrowseBook } from './domains/project/browse-book.ts'
 import { CouponBook } from './domains/coupons/coupons.ts'
+import { BrandFollowBook } from './domains/brands/brands.ts'
 import { FeedbackBook } from './domains/user-centre/feedback.ts'
 import { QrBook } from './domains/user-centre/my-coupons.ts'
 import { CardBag } from './domains/user-centre/rights-cards.ts'
@@ -123,6 +124,8 @@ export class ServerState {
   readonly applications = new ApplicationBook()
   /** The custom house-finding cards, one per user. */
   readonly findCards = new FindCardBook()
+  /** The brand pavilions each user follows. */
+  readonly brandFollows = new BrandFollowBook()
 
   constructor() {
     this.seedPeople()
@@ -158,6 +161,7 @@ export class ServerState {
     this.qrCodes.clear()
     this.applications.clear()
     this.findCards.clear()
+    this.brandFollows.clear()
     this.seedPeople()
   }
 
@@ -249,6 +253,7 @@ export class ServerState {
     this.cards.forget(userId)
     this.applications.forget(userId)
     this.findCards.forget(userId)
+    this.brandFollows.forget(userId)
   }
 
   city(cityId: unknown): CityRecord | undefined {

@@ -349,6 +349,15 @@ export const pageTable: PageTable = {
       ],
     },
     {
+      root: 'subpackages/brand-pavilion',
+      pages: [
+        { path: 'pages/list', style: { navigationBarTitleText: '筑望通-品牌馆', pageName: '品牌馆', enablePullDownRefresh: true } },
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-线上旗舰店', pageName: '线上旗舰店', enablePullDownRefresh: true } },
+        { path: 'pages/detail', style: { navigationBarTitleText: '筑望通-品牌详情', pageName: '品牌详情' } },
+        { path: 'pages/auction-list', style: { navigationBarTitleText: '筑望通-待首开地块', pageName: '待首开地块', enablePullDownRefresh: true } },
+      ],
+    },
+    {
       root: 'subpackages/chat',
       pages: [
         { path: 'pages/chat-interface/index', style: { navigationBarTitleText: '筑望通-聊天', pageName: '聊天' } },

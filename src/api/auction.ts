@@ -1,5 +1,6 @@
 // Land auctions, land collections with their maps, trends, rankings,
 // surroundings, subscriptions and live broadcasts.
+import { soilAuctionPage } from './brand-records'
 import { none, pass, positional } from './define'
 
 export const auctionGroup = {
@@ -8,7 +9,7 @@ export const auctionGroup = {
   auctionTrend: pass('GET', '/content/soil-auction/auction-trend'),
   detailedListImageFilter: none('GET', '/content/soil-auction-detailed-list-image/filter'),
   detailedListImage: pass('GET', '/content/soil-auction-detailed-list-image/list'),
-  auctionSearhList: pass('POST', '/content/soil-auction/search-list'),
+  auctionSearhList: pass('POST', '/content/soil-auction/search-list', { parse: soilAuctionPage }),
   tradeMarkTop: pass('GET', '/content/soil-auction/trademark-top'),
   transacationFloorPriceTop: pass('GET', '/content/soil-auction/transaction-floor-price-top'),
   soilAuctionIcon: pass('GET', '/content/soil-auction/icon'),

@@ -11,13 +11,14 @@ import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
-import { ok, refused } from '../answers.ts'
+import { ok, refused, wholeNumber } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market as marketModel } from '../market/model.ts'
 import { cardFields } from '../market/compose.ts'
 import { isEmptyFilter, meetsMarketFilter, readMarketFilter, type MarketFilter } from '../market/finding.ts'
 import { oneStepHandlers, oneStepView, rememberOneStep } from './one-step.ts'
 import { SHORTNAME_REFUSAL, inShortname, readShortname } from './shortname-collections.ts'
+import { trademarkProjects } from '../brands/brands.ts'
 
 /** What the search filters a card on; it never goes out with the card. */
 interface CardMatch {
@@ -169,6 +170,8 @@ export interface SearchQuery {
   market?: MarketFilter
   /** The sales list's collection chip. */
   shortname?: number
+  /** A developer brand's projects, in whatever city they lie. */
+  trademark?: Set<number>
 }
 
 /** The request as the list reads it, or the refusal that says what is wrong with it. */
@@ -199,9 +202,12 @@ export function readSearch(ctx: Pick<ApiContext, 'query' | 'body'>): { ok: Searc
   const market = isEmptyFilter(marketFilter) ? undefined : marketFilter
   const shortname = readShortname(search)
   if (shortname === null) return { refusal: refused(SHORTNAME_REFUSAL) }
-  const filtered = [collection, districts, plates, lines, stations, totalPrice, unitPrice, market, shortname].some((f) => f !== undefined) || keyword.trim() !== ''
+  const trademarkId = search.trademark_id === undefined || search.trademark_id === '' ? undefined : wholeNumber(search.trademark_id)
+  if (search.trademark_id !== undefined && search.trademark_id !== '' && trademarkId === undefined) return { refusal: refused('trademark_id 应为品牌编号') }
+  const trademark = trademarkId === undefined ? undefined : new Set(trademarkProjects(trademarkId))
+  const filtered = [collection, districts, plates, lines, stations, totalPrice, unitPrice, market, shortname, trademark].some((f) => f !== undefined) || keyword.trim() !== ''
   const withoutFlow = filtered || Number(body.filter_flow_ad) === 1 || body.search_type === 'project_associate'
-  return { ok: { cityId, page, size, keyword: keyword.trim(), collection, districts, plates, lines, stations, totalPrice, unitPrice, withoutFlow, market, shortname } }
+  return { ok: { cityId, page, size, keyword: keyword.trim(), collection, districts, plates, lines, stations, totalPrice, unitPrice, withoutFlow, market, shortname, trademark } }
 }
 
 /** A keyword finds a project by its name, alias, district, plate or what its card is tagged with. */
@@ -223,7 +229,7 @@ export function matches(table: ProjectListTable, q: SearchQuery): ListProject[] 
   const inCollections = q.collection && new Set(table.collections.filter((c) => q.collection?.has(c.collection_id)).flatMap((c) => c.projects))
   return table.projects.filter(
     (p) =>
-      p.city_id === q.cityId &&
+      (q.trademark ? q.trademark.has(p.project_id) : p.city_id === q.cityId) &&
       (!q.keyword || keywordIn(p, q.keyword)) &&
       (!inCollections || inCollections.has(p.project_id)) &&
       (!q.districts || q.districts.has(p.district_id)) &&

@@ -1,0 +1,121 @@
+/**
+ * The brand pages as a buyer meets them: project 101's brand card opens 蓉城置业 with its facts,
+ * finances, land and prices, a year without sales says so, and its parcels list; 锦华地产 has no
+ * finances and no prices; the directory's 品牌馆 lists the pavilions (a name's markup shown as
+ * text), a follow after the phone login, and 天府置业's store. The chart gallery is drawn and kept
+ * as a picture.
+ */
+import { mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const SLOW = { timeout: 10_000 }
+const PHONE = '13800138065'
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url))
+
+const topRoute = async () => (await stack(app.page)).at(-1)?.route
+const block = (id: string) => shownPage().locator(`#${id}`)
+const sheet = () => shownPage().locator('.picker-sheet--open')
+
+describe('brand pages', () => {
+  test('101 → 了解品牌: the brand, its red-line tip, finances, land, a year without sales, then its parcels', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/subpackages/project/pages/index?project_id=101')
+    const card = shownPage().locator('#brand-interpretation .brand-card').first()
+    await card.waitFor(SLOW)
+    await card.scrollIntoViewIfNeeded()
+    await card.click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/brand-pavilion/pages/detail')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ id: '7001' })
+    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-蓉城置业')
+    await expect.poll(() => shownPage().locator('.brand-detail-header__link').textContent(), SLOW).toContain('新房12个')
+
+    const redLine = block('base_info').locator('.info-row', { hasText: '3条红线分类' })
+    await expect.poll(() => block('base_info').textContent(), SLOW).toContain('3条红线分类')
+    await redLine.locator('.item-normal__tip').click()
+    await expect.poll(() => shownPage().locator('.brand-detail__tip').textContent(), SLOW).toContain('三条红线')
+    await shownPage().getByText('我知道了', { exact: true }).click()
+
+    await expect.poll(() => block('asset_position').locator('.brand-line-chart svg path[stroke="#2D8CF0"]').count(), SLOW).toBeGreaterThan(0)
+    expect(await block('asset_position').locator('.brand-line-chart svg path[stroke="#FA7832"]').count()).toBeGreaterThan(0)
+    expect(await block('asset_position').locator('.brand-line-chart svg').textContent()).toContain('净利润')
+
+    expect(await block('take_land').locator('.brand-detail__more').textContent()).toContain('查看完整榜单')
+    expect(await block('take_land').locator('.isSelf').textContent()).toContain('蓉城置业')
+
+    const prices = block('project_develoment').locator('.brand-detail__prices')
+    await expect.poll(() => prices.textContent(), SLOW).toContain('楼盘价格分布')
+    expect(await prices.locator('.brand-detail__switch-item.active').textContent()).toBe('单价')
+    expect(await prices.locator('.brand-column-chart svg').textContent()).toContain('40%')
+
+    await prices.locator('.brand-detail__year').click()
+    await expect.poll(() => sheet().count()).toBe(1)
+    const row = sheet().locator('.zwt-wheel__row').filter({ hasText: /^\s*2024年\s*$/ })
+    await row.click()
+    await expect.poll(() => row.getAttribute('aria-selected')).toBe('true')
+    await expect.poll(() => sheet().locator('.picker-sheet__confirm').getAttribute('style')).toContain('opacity: 1')
+    await sheet().locator('.picker-sheet__confirm').click()
+    await expect.poll(() => prices.textContent(), SLOW).toContain('当前时间无楼盘销售')
+    expect(await prices.locator('.brand-detail__year').textContent()).toContain('2024年')
+
+    await block('base_info').getByText('3个', { exact: true }).click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/brand-pavilion/pages/auction-list')
+    await expect.poll(() => shownPage().locator('.brand-auction-list__count').textContent(), SLOW).toBe('已成交且待首开地块 (3块)')
+    expect(await shownPage().locator('.brand-auction-list__name').textContent()).toBe('蓉城置业')
+    await expect.poll(() => shownPage().locator('.soil-auction-item').count()).toBe(3)
+  })
+
+  test('7002: no finances and no price module; the floor-area chart under 项目开发', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/subpackages/brand-pavilion/pages/detail?id=7002')
+    await expect.poll(() => block('project_develoment').locator('.brand-detail__square .brand-column-chart svg').count(), SLOW).toBe(1)
+    expect(await block('asset_position').count()).toBe(0)
+    expect(await shownPage().locator('.brand-detail__prices').count()).toBe(0)
+    expect(await block('project_develoment').textContent()).toContain('楼盘建面分布')
+  })
+
+  test('the directory’s 品牌馆: counts, markup as text, a follow after the login, and 天府置业’s store', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/packages/application/pages/index')
+    await shownPage().locator('.application-cell', { hasText: '品牌馆' }).first().click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/brand-pavilion/pages/list')
+    const cards = shownPage().locator('.brand-pavilion-cards__card')
+    await expect.poll(() => cards.count(), SLOW).toBe(10)
+    expect(await cards.first().textContent()).toContain('平台楼盘（3）')
+    expect(await cards.first().textContent()).toContain('进入品牌')
+    expect(await cards.nth(1).locator('.brand-pavilion-cards__name').textContent()).toContain('<img src=x onerror=alert(1)><script>')
+    expect(await cards.nth(1).locator('img[src="x"], script').count()).toBe(0)
+
+    await cards.first().locator('.brand-pavilion-cards__follow').click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/login/pages/telephone/index')
+    await loginWithCode(app, PHONE)
+    await expect.poll(topRoute, SLOW).toBe('subpackages/brand-pavilion/pages/list')
+    await expect.poll(() => cards.first().locator('.brand-pavilion-cards__follow').textContent(), SLOW).toContain('已关注')
+
+    await cards.first().locator('.brand-pavilion-cards__name').click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/brand-pavilion/pages/index')
+    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-天府置业线上旗舰店')
+    expect(await shownPage().locator('.swiper-ad__slide').count()).toBeGreaterThanOrEqual(2)
+    expect(await shownPage().locator('.swiper-ad__dot').count()).toBe(2)
+    await expect.poll(() => shownPage().locator('.project-item__entry').count(), SLOW).toBe(3)
+  })
+
+  test('the chart gallery: bars with their labels, lines with a legend, the plain-view bars; kept as a picture', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/packages/dev/pages/charts')
+    const column = shownPage().locator('[data-chart="column"] svg')
+    await expect.poll(() => column.count(), SLOW).toBe(1)
+    expect(await column.textContent()).toMatch(/10%.*35%.*40%.*15%/)
+    expect(await column.locator('path[fill="#2D8CF0"]').count()).toBe(4)
+    expect(await shownPage().locator('[data-chart="line"] svg').textContent()).toContain('营业收入')
+    expect(await shownPage().locator('[data-chart="line-single"] svg').textContent()).not.toContain('拿地数量')
+    expect(await shownPage().locator('[data-chart="interval"] .graph-x-scroll').count()).toBe(1)
+    mkdirSync(artifacts, { recursive: true })
+    await app.page.screenshot({ path: `${artifacts}chart-gallery.png`, fullPage: true })
+  })
+})

@@ -1,0 +1,134 @@
+/** The brand pages' paths over the brand table and the follow book (brands.ts): see docs/brands.md. */
+import { withOrigin, type Envelope } from '../../fixtures.ts'
+import { recordOf } from '../../protocol/guards.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, positiveOr, refused, textOf, wholeNumber } from '../answers.ts'
+import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
+import { brandTable, PAVILION_PAGE_SIZE, pavilionById, pricesOf, trademarkById, type FollowState, type Trademark } from './brands.ts'
+
+const DEFAULT_CITY = 510100
+const PROJECT_PAGE_SIZE = 10
+const PARCEL_MAX_SIZE = 50
+const NO_BRAND = '品牌不存在'
+
+/** A project card of the list table, or nothing for an id outside it. */
+export type CardOf = (projectId: number, now: number) => Record<string, unknown> | undefined
+
+/** An answer from the brand table, its picture marks pointing at this server. */
+const fromTable = (ctx: ApiContext, data: unknown): Envelope => ok(withOrigin(data, ctx.origin))
+
+const lastPage = (count: number, size: number): number => Math.max(1, Math.ceil(count / size))
+
+function trademarkOf(ctx: ApiContext) {
+  const id = wholeNumber(ctx.query.trademark_id)
+  return id === undefined ? undefined : trademarkById(id)
+}
+
+/** The trademark paths that answer one part of its record as it stands. */
+const TRADEMARK_PARTS: readonly (readonly [string, (t: Trademark) => unknown])[] = [
+  ['/brand/trademark/info', (t) => t.record],
+  ['/brand/trademark/finances', (t) => t.finances],
+  ['/brand/trademark/soil-data', (t) => t.soil],
+  ['/brand/trademark/project-square', (t) => ({ square: t.square })],
+]
+
+export function brandHandlers(cardOf: CardOf): HandlerRoute[] {
+  return [
+    {
+      method: 'GET',
+      path: '/brand/pavilion-list',
+      handle: (ctx) => {
+        const city = wholeNumber(ctx.query.city_id) ?? DEFAULT_CITY
+        const page = positiveOr(ctx.query.page, 1)
+        const all = brandTable().pavilions[String(city)] ?? []
+        const userId = userIdOf(ctx)
+        const data = all.slice((page - 1) * PAVILION_PAGE_SIZE, page * PAVILION_PAGE_SIZE).map((p) => ({
+          id: p.id,
+          name: p.name,
+          image: p.image,
+          project_num: p.project_num,
+          invented_follow_nums: p.invented_follow_nums,
+          is_collection: ctx.state.brandFollows.state(userId, p.id),
+        }))
+        return fromTable(ctx, { data, current_page: page, last_page: lastPage(all.length, PAVILION_PAGE_SIZE), total: all.length })
+      },
+    },
+    {
+      method: 'POST',
+      path: '/brand/attention',
+      body: { id: { kind: 'id', label: '品牌编号', missing: '缺少品牌编号 id' }, status: { kind: 'whole', label: '关注状态', invalid: '关注状态应为 1 或 2' } },
+      handle: (ctx) => {
+        const body = recordOf(ctx.body)
+        const id = wholeNumber(body.id)
+        const status = Number(body.status)
+        if (id === undefined || !pavilionById(id)) return refused(NO_BRAND)
+        if (status !== 1 && status !== 2) return refused('关注状态应为 1 或 2')
+        if (!hasPhone(ctx)) return NO_PHONE
+        ctx.state.brandFollows.set(userIdOf(ctx), id, status as FollowState)
+        return ok(null, status === 1 ? '关注成功' : '已取消关注')
+      },
+    },
+    {
+      method: 'GET',
+      path: '/brand/detail',
+      handle: (ctx) => {
+        const id = wholeNumber(ctx.query.brand_id)
+        const p = id === undefined ? undefined : pavilionById(id)
+        if (!p) return refused(NO_BRAND)
+        return fromTable(ctx, { id: p.id, name: p.name, image: p.image, content: p.content, banners: p.banners, is_disable_info: p.is_disable_info })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/brand/project-list',
+      handle: (ctx) => {
+        const id = wholeNumber(ctx.query.brand_id)
+        const p = id === undefined ? undefined : pavilionById(id)
+        if (!p) return refused(NO_BRAND)
+        const page = positiveOr(ctx.query.page, 1)
+        const cards = p.projects.flatMap((projectId) => cardOf(projectId, ctx.now) ?? [])
+        const data = cards.slice((page - 1) * PROJECT_PAGE_SIZE, page * PROJECT_PAGE_SIZE)
+        return fromTable(ctx, { data, current_page: page, last_page: lastPage(cards.length, PROJECT_PAGE_SIZE), total: cards.length })
+      },
+    },
+    ...TRADEMARK_PARTS.map(([path, part]): HandlerRoute => ({
+      method: 'GET',
+      path,
+      handle: (ctx) => {
+        const t = trademarkOf(ctx)
+        return t ? fromTable(ctx, part(t)) : refused(NO_BRAND)
+      },
+    })),
+    {
+      method: 'GET',
+      path: '/brand/trademark/project-price',
+      handle: (ctx) => {
+        const t = trademarkOf(ctx)
+        if (!t) return refused(NO_BRAND)
+        const year = textOf(ctx.query.year)
+        if (year !== '' && !/^\d{4}$/.test(year)) return refused('年份格式不正确')
+        const prices = pricesOf(t, year) ?? { price: { is_show: 0, data: [] }, total_price: { is_show: 0, data: [] } }
+        return fromTable(ctx, { datepicker: brandTable().years, ...prices })
+      },
+    },
+    {
+      method: 'POST',
+      path: '/content/soil-auction/search-list',
+      body: {
+        search_data: { kind: 'record', label: '筛选条件', optional: true },
+        page: { kind: 'id', label: '页码', optional: true },
+        size: { kind: 'id', label: '每页条数', optional: true },
+        page_name: { kind: 'text', label: '页面', optional: true, max: 50 },
+      },
+      handle: (ctx) => {
+        const body = recordOf(ctx.body)
+        const search = recordOf(body.search_data)
+        const page = positiveOr(body.page, 1)
+        const size = Math.min(positiveOr(body.size, 10), PARCEL_MAX_SIZE)
+        const trademark = wholeNumber(search.trademark_id)
+        const all = trademark === undefined ? Object.values(brandTable().parcels).flat() : (brandTable().parcels[String(trademark)] ?? [])
+        return fromTable(ctx, { total: all.length, items: all.slice((page - 1) * size, page * size) })
+      },
+    },
+  ]
+}

@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { brandPavilionPage, brandProjectPage, soilAuctionPage, trademarkPrice } from '../../../src/api/brand-records.ts'
+import { projectSearchPage } from '../../../src/api/project-records.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+let client: NodeProtocolClient
+let userId: number
+
+beforeEach(async () => {
+  client = await loggedIn(server)
+  userId = server.sessions().find((s) => s.token === client.token)?.userId ?? 0
+})
+
+const get = async (path: string, query: Record<string, string>, on = client) => (await on.signed('GET', path, { query })).json
+const post = async (path: string, body: unknown, on = client) => (await on.signed('POST', path, { body })).json
+const pavilions = async (page: number, on = client, city = '510100') => brandPavilionPage((await get('/brand/pavilion-list', { page: String(page), city_id: city }, on))?.data)
+
+describe('brand pavilions on the stand-in', () => {
+  test('成都 lists eleven pavilions over two pages, 南京 its own two; names pass as written', async () => {
+    const first = await pavilions(1)
+    expect(first.last_page).toBe(2)
+    expect(first.data).toHaveLength(10)
+    expect(first.data[0]).toMatchObject({ id: 6001, name: '天府置业', project_num: 3, is_collection: 2 })
+    expect(first.data[1]?.name).toContain('<script>')
+    expect((await pavilions(2)).data.map((p) => p.id)).toEqual([790211])
+    expect((await pavilions(1, client, '320100')).data.map((p) => p.id)).toEqual([790221, 790222])
+  })
+
+  test('a follow needs a bound phone, is the caller’s own and survives until unfollowed', async () => {
+    expect(await post('/brand/attention', { id: 6001, status: 1 })).toMatchObject({ code: 100, message: '请先绑定手机号' })
+    server.updateUser(userId, { phone: '13800000001' })
+    expect(await post('/brand/attention', { id: 6001, status: 1 })).toMatchObject({ code: 0 })
+    expect((await pavilions(1)).data[0]?.is_collection).toBe(1)
+    const other = await loggedIn(server)
+    expect((await pavilions(1, other)).data[0]?.is_collection).toBe(2)
+    expect(await post('/brand/attention', { id: 6001, status: 2 })).toMatchObject({ code: 0 })
+    expect((await pavilions(1)).data[0]?.is_collection).toBe(2)
+  })
+
+  test.each([
+    [{ id: 6001, status: 3 }, '关注状态应为 1 或 2'],
+    [{ id: 123456, status: 1 }, '品牌不存在'],
+    [{ status: 1 }, '缺少品牌编号 id'],
+  ])('a follow of %j is refused: %s', async (body, message) => {
+    server.updateUser(userId, { phone: '13800000001' })
+    expect(await post('/brand/attention', body)).toMatchObject({ code: 100, message })
+  })
+
+  test('a store pages its project cards by last_page', async () => {
+    const first = brandProjectPage((await get('/brand/project-list', { brand_id: '790203', page: '1' }))?.data)
+    const second = brandProjectPage((await get('/brand/project-list', { brand_id: '790203', page: '2' }))?.data)
+    expect([first.data.length, second.data.length, first.last_page]).toEqual([10, 2, 2])
+    const tianfu = brandProjectPage((await get('/brand/project-list', { brand_id: '6001', page: '1' }))?.data)
+    expect(tianfu.data.map((p) => p.project_id)).toEqual([101, 117, 126])
+  })
+})
+
+describe('trademarks on the stand-in', () => {
+  test('prices answer the default year, a year without sales has no rows, a malformed year is refused', async () => {
+    const price = async (year: string) => trademarkPrice((await get('/brand/trademark/project-price', { trademark_id: '7001', year }))?.data)
+    expect((await price('')).price).toMatchObject({ is_show: 1 })
+    expect(await price('2024')).toMatchObject({ price: { is_show: 0, data: [] }, total_price: { is_show: 0, data: [] } })
+    expect(await get('/brand/trademark/project-price', { trademark_id: '7001', year: '../1' })).toMatchObject({ code: 100 })
+  })
+
+  test('the project search finds a brand’s projects in any city; a malformed brand id is refused', async () => {
+    const search = async (trademark: unknown) => (await post('/project/search-list', { page: 1, size: 10, search_data: { trademark_id: trademark, order: 'hot_num_v3_desc' } }))
+    const page = projectSearchPage((await search(7001))?.data)
+    expect([page.data.length, page.total]).toEqual([10, 12])
+    expect(projectSearchPage((await search('790101'))?.data).data.map((p) => p.project_id)).toEqual([104, 105])
+    expect(await search('7001 OR 1')).toMatchObject({ code: 100 })
+  })
+
+  test('the auction search answers 7001’s three parcels', async () => {
+    const page = soilAuctionPage((await post('/content/soil-auction/search-list', { search_data: { trademark_id: '7001', exclude_opened_project: 1 }, page: 1, size: 10, page_name: 'soil_auction_trademark' }))?.data)
+    expect(page.total).toBe(3)
+    expect(page.items.map((p) => p.id)).toEqual([800001, 800002, 800003])
+  })
+})

@@ -1,0 +1,94 @@
+/**
+ * The brand pages' records (data/brands.json) and each user's followed pavilions. Pavilions are
+ * listed by city; a trademark's projects are list cards of the project table, so a card reads the
+ * same here as in every list.
+ */
+import { loadDataTable } from '../../fixtures.ts'
+
+export type FollowState = 1 | 2
+
+export interface Pavilion {
+  id: number
+  name: string
+  image: string
+  project_num: number
+  invented_follow_nums: number
+  projects: number[]
+  content: string
+  is_disable_info: number
+  banners: Record<string, unknown>[]
+}
+
+interface PriceYear {
+  price: { is_show: number; data: unknown[] }
+  total_price: { is_show: number; data: unknown[] }
+}
+
+export interface Trademark {
+  record: Record<string, unknown>
+  finances: unknown[]
+  soil: Record<string, unknown>
+  square: Record<string, unknown>
+  /** By year; "" names the year answered when none is asked for. */
+  prices: Record<string, PriceYear | string>
+  projects: number[]
+  city_id: number
+}
+
+interface BrandTable {
+  pavilions: Record<string, Pavilion[]>
+  trademarks: Record<string, Trademark>
+  years: { label: string; value: string }[]
+  parcels: Record<string, Record<string, unknown>[]>
+}
+
+export const PAVILION_PAGE_SIZE = 10
+
+let table: BrandTable | undefined
+export function brandTable(): BrandTable {
+  table ??= loadDataTable<BrandTable>('brands')
+  return table
+}
+
+export function pavilionById(id: number): Pavilion | undefined {
+  for (const list of Object.values(brandTable().pavilions)) {
+    const found = list.find((p) => p.id === id)
+    if (found) return found
+  }
+  return undefined
+}
+
+export const trademarkById = (id: number): Trademark | undefined => brandTable().trademarks[String(id)]
+
+/** The project ids of a trademark (for the project search's `trademark_id`); none for an unknown one. */
+export const trademarkProjects = (id: number): number[] => trademarkById(id)?.projects ?? []
+
+/** A trademark's prices of one year; the default year when none is given, nothing for a year without any. */
+export function pricesOf(trademark: Trademark, year: string): PriceYear | undefined {
+  const chosen = year || String(trademark.prices[''] ?? '')
+  const entry = trademark.prices[chosen]
+  return typeof entry === 'object' ? entry : undefined
+}
+
+/** Who follows which pavilion; every pavilion starts unfollowed for everyone. */
+export class BrandFollowBook {
+  private readonly byUser = new Map<number, Map<number, FollowState>>()
+
+  state(userId: number, pavilionId: number): FollowState {
+    return this.byUser.get(userId)?.get(pavilionId) ?? 2
+  }
+
+  set(userId: number, pavilionId: number, state: FollowState): void {
+    let mine = this.byUser.get(userId)
+    if (!mine) this.byUser.set(userId, (mine = new Map()))
+    mine.set(pavilionId, state)
+  }
+
+  forget(userId: number): void {
+    this.byUser.delete(userId)
+  }
+
+  clear(): void {
+    this.byUser.clear()
+  }
+}

@@ -1,0 +1,86 @@
+import { describe, expect, test } from 'vitest'
+import { rpxToPx } from '@/utils/screen'
+import { columnChartOption, evenStep, gradientFromF2, lineChartOption, SERIES_COLORS, VALUE_TICKS } from './chart-options'
+
+const rates = (...values: number[]) => values.map((rate, i) => ({ title: `档${i + 1}`, rate }))
+
+describe('the percentage bars', () => {
+  test.each([
+    [rates(10, 40, 25), 48, 8],
+    [rates(45), 60, 10],
+    [rates(5), 12, 2],
+    [rates(90, 30), 108, 18],
+    [[], 12, 2],
+  ])('largest of %j: axis up to %i in steps of %i, seven ticks', (rows, max, step) => {
+    const option = columnChartOption(rows, { x: 'title', y: 'rate' })
+    expect(option.xAxis).toMatchObject({ max, interval: step })
+    expect(max / step + 1).toBe(VALUE_TICKS)
+  })
+
+  test('categories down the side in row order, each bar labelled with its value and "%"', () => {
+    const option = columnChartOption(rates(10, 40), { x: 'title', y: 'rate' })
+    expect(option.yAxis).toMatchObject({ type: 'category', inverse: true, data: ['档1', '档2'] })
+    expect(option.series[0]).toMatchObject({ type: 'bar', data: [10, 40], label: { formatter: '{c}%', position: 'right', color: 'rgba(0,0,0,0.85)' } })
+    expect(option.xAxis.splitLine.lineStyle).toEqual({ color: '#E8E8E8', type: [3, 3, 3], width: rpxToPx(2) })
+    expect(option.yAxis.axisLabel).toEqual({ color: 'rgba(0,0,0,0.45)', fontSize: rpxToPx(20) })
+  })
+
+  test('a value given as text counts, one that is no number draws as 0', () => {
+    expect(columnChartOption([{ t: 'a', v: '12.5' }, { t: 'b', v: 'n/a' }], { x: 't', y: 'v' }).series[0]?.data).toEqual([12.5, 0])
+  })
+})
+
+describe('the series lines', () => {
+  const finance = [
+    { year: '2024', value: 1170, type_name: '营业收入' },
+    { year: '2024', value: 120, type_name: '净利润' },
+    { year: '2025', value: 1288, type_name: '营业收入' },
+  ]
+  test('one series per colour value, blue then orange, gaps where a series has no row', () => {
+    const option = lineChartOption(finance, { x: 'year', y: 'value', colorKey: 'type_name' }, true)
+    expect(option.xAxis.data).toEqual(['2024', '2025'])
+    expect(option.series.map((s) => [s.name, s.itemStyle.color, s.data])).toEqual([
+      ['营业收入', SERIES_COLORS[0], [1170, 1288]],
+      ['净利润', SERIES_COLORS[1], [120, null]],
+    ])
+    expect(option.series[0]?.label).toMatchObject({ position: 'top', distance: 10 })
+  })
+
+  test.each([
+    [true, 'type_name', true],
+    [false, 'type_name', false],
+    [true, undefined, false],
+  ])('legend flag %s over colour key %s: legend shown %s', (flag, colorKey, shown) => {
+    const option = lineChartOption(finance, { x: 'year', y: 'value', colorKey }, flag)
+    expect(option.legend.show).toBe(shown)
+    if (shown) expect(option.legend).toMatchObject({ top: 0, left: 0, textStyle: { color: 'rgba(0,0,0,0.65)', fontSize: rpxToPx(20) } })
+  })
+})
+
+describe('the step of the value axis', () => {
+  test.each([
+    [48, 8],
+    [0, 2],
+    [7, 2],
+    [100, 18],
+    [700, 120],
+    [1300, 220],
+  ])('%i over six steps → %i', (max, step) => {
+    expect(evenStep(max)).toBe(step)
+    expect(step * 6).toBeGreaterThanOrEqual(max)
+  })
+})
+
+describe('gradients written for the older engine', () => {
+  test.each([
+    ['l(90) 0:#2D8CF0 1:#FFFFFF', { type: 'linear', x: 0.5, y: 0, x2: 0.5, y2: 1, colorStops: [{ offset: 0, color: '#2D8CF0' }, { offset: 1, color: '#FFFFFF' }] }],
+    ['l(0) 0:#fff 0.5:rgba(0,0,0,0.2) 1:#000', { type: 'linear', x: 0, y: 0.5, x2: 1, y2: 0.5, colorStops: [{ offset: 0, color: '#fff' }, { offset: 0.5, color: 'rgba(0,0,0,0.2)' }, { offset: 1, color: '#000' }] }],
+    ['r(0.5, 0.5, 0.1) 0:#fff 1:#1890ff', { type: 'radial', x: 0.5, y: 0.5, r: 0.1, colorStops: [{ offset: 0, color: '#fff' }, { offset: 1, color: '#1890ff' }] }],
+  ])('%s', (text, gradient) => {
+    expect(gradientFromF2(text)).toEqual(gradient)
+  })
+
+  test.each(['#2D8CF0', 'l(90)', 'l(a) 0:#fff', 'l(90) 0:#fff x:#000', 'r(0.5) 0:#fff'])('%s is no gradient', (text) => {
+    expect(gradientFromF2(text)).toBeUndefined()
+  })
+})

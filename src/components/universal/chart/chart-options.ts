@@ -1,0 +1,166 @@
+/**
+ * Pure option builders of the shared chart (`BaseChart`): the horizontal percentage bars and the
+ * series lines of the brand pages, with their fixed look. Sizes are design units, turned into px
+ * here so every chart scales with the screen as the rest of the page does.
+ */
+import { rpxToPx } from '@/utils/screen'
+
+export type ChartRow = Readonly<Record<string, unknown>>
+export interface ColumnKeys {
+  x: string
+  y: string
+}
+export interface LineKeys extends ColumnKeys {
+  /** The field whose values split the rows into series (one colour each). */
+  colorKey?: string
+}
+
+export const AXIS_LABEL_COLOR = 'rgba(0,0,0,0.45)'
+export const VALUE_LABEL_COLOR = 'rgba(0,0,0,0.85)'
+export const LEGEND_COLOR = 'rgba(0,0,0,0.65)'
+export const GRID_COLOR = '#E8E8E8'
+export const SERIES_COLORS = ['#2D8CF0', '#FA7832'] as const
+/** Ticks of the value axis, the zero included. */
+export const VALUE_TICKS = 7
+/** Room past the largest bar for its label. */
+export const COLUMN_HEADROOM = 1.2
+const FONT_UNITS = 20
+const DASH_UNITS = 2
+/** Value labels stand this far above their point (engine units). */
+export const LINE_LABEL_DISTANCE = 10
+const LEGEND_BOTTOM_SPACING = 28
+
+const numberOf = (value: unknown): number => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** The smallest even step that fits `max` in the axis's intervals: 48 over 6 steps gives 8. */
+export function evenStep(max: number, steps = VALUE_TICKS - 1): number {
+  const raw = max / steps
+  if (!(raw > 0)) return 2
+  if (raw <= 2) return 2
+  // Past 100 a step keeps two significant digits (220, 1400): even, and still close to the data.
+  const magnitude = raw > 100 ? 10 ** (Math.floor(Math.log10(raw)) - 1) : 1
+  return Math.ceil(raw / magnitude / 2) * 2 * magnitude
+}
+
+const axisLabel = () => ({ color: AXIS_LABEL_COLOR, fontSize: rpxToPx(FONT_UNITS) })
+const dashedGrid = () => ({ show: true, lineStyle: { color: GRID_COLOR, type: [3, 3, 3], width: rpxToPx(DASH_UNITS) } })
+const hidden = { show: false }
+
+/** Horizontal bars of percentages: categories down the side, "value%" at each bar's end. */
+export function columnChartOption(rows: readonly ChartRow[], mapKey: ColumnKeys) {
+  const values = rows.map((r) => numberOf(r[mapKey.y]))
+  const top = COLUMN_HEADROOM * Math.max(0, ...values)
+  const step = evenStep(top)
+  return {
+    animation: false,
+    grid: { left: 0, right: rpxToPx(24), top: rpxToPx(8), bottom: 0, containLabel: true },
+    yAxis: {
+      type: 'category',
+      inverse: true,
+      data: rows.map((r) => textOf(r[mapKey.x])),
+      axisLine: hidden,
+      axisTick: hidden,
+      splitLine: hidden,
+      axisLabel: axisLabel(),
+    },
+    xAxis: {
+      type: 'value',
+      min: 0,
+      max: step * (VALUE_TICKS - 1),
+      interval: step,
+      axisLine: hidden,
+      splitLine: dashedGrid(),
+      axisLabel: axisLabel(),
+    },
+    series: [
+      {
+        type: 'bar',
+        data: values,
+        barMaxWidth: rpxToPx(24),
+        itemStyle: { color: SERIES_COLORS[0] },
+        label: { show: true, position: 'right', offset: [2, 0], formatter: '{c}%', color: VALUE_LABEL_COLOR, fontSize: rpxToPx(FONT_UNITS) },
+      },
+    ],
+  }
+}
+
+/** Series over categories as lines and points; with `legend` and two series or more, a legend that hides a series on tap. */
+export function lineChartOption(rows: readonly ChartRow[], mapKey: LineKeys, legend = false) {
+  const categories = [...new Set(rows.map((r) => textOf(r[mapKey.x])))]
+  const names = mapKey.colorKey ? [...new Set(rows.map((r) => textOf(r[mapKey.colorKey as string])))] : ['']
+  const series = names.map((name, index) => {
+    const mine = rows.filter((r) => !mapKey.colorKey || textOf(r[mapKey.colorKey]) === name)
+    const color = SERIES_COLORS[index % SERIES_COLORS.length]
+    return {
+      type: 'line',
+      name,
+      data: categories.map((c) => {
+        const row = mine.find((r) => textOf(r[mapKey.x]) === c)
+        return row === undefined ? null : numberOf(row[mapKey.y])
+      }),
+      symbol: 'circle',
+      symbolSize: rpxToPx(10),
+      itemStyle: { color },
+      lineStyle: { color, width: rpxToPx(DASH_UNITS) },
+      label: { show: true, position: 'top', distance: LINE_LABEL_DISTANCE, color: VALUE_LABEL_COLOR, fontSize: rpxToPx(FONT_UNITS) },
+    }
+  })
+  const withLegend = legend && series.length >= 2
+  // Room above the plot for the topmost point's label (and the legend when there is one).
+  const labelRoom = LINE_LABEL_DISTANCE + rpxToPx(FONT_UNITS)
+  const legendSpace = (withLegend ? rpxToPx(FONT_UNITS) + LEGEND_BOTTOM_SPACING : 0) + labelRoom
+  return {
+    animation: false,
+    color: [...SERIES_COLORS],
+    grid: { left: 0, right: rpxToPx(24), top: legendSpace, bottom: 0, containLabel: true },
+    legend: withLegend
+      ? { show: true, top: 0, left: 0, itemGap: rpxToPx(24), textStyle: { fontSize: rpxToPx(FONT_UNITS), color: LEGEND_COLOR }, data: names }
+      : hidden,
+    xAxis: { type: 'category', data: categories, axisLine: hidden, axisTick: hidden, splitLine: hidden, axisLabel: axisLabel() },
+    yAxis: { type: 'value', splitNumber: VALUE_TICKS - 1, axisLine: hidden, splitLine: dashedGrid(), axisLabel: axisLabel() },
+    series,
+  }
+}
+
+export interface ColorStop {
+  offset: number
+  color: string
+}
+export type ChartGradient =
+  | { type: 'linear'; x: number; y: number; x2: number; y2: number; colorStops: ColorStop[] }
+  | { type: 'radial'; x: number; y: number; r: number; colorStops: ColorStop[] }
+
+const round4 = (n: number): number => Math.round(n * 10_000) / 10_000
+
+/**
+ * A gradient written as "l(angle) 0:#… 1:#…" (linear, 0° left to right, 90° top to bottom) or
+ * "r(x, y, r) 0:#… 1:#…" (radial) as the chart engine draws it; any other text (a plain colour)
+ * gives undefined.
+ */
+export function gradientFromF2(text: string): ChartGradient | undefined {
+  const match = /^\s*([lr])\(([^)]*)\)\s+(.+)$/.exec(text)
+  if (!match) return undefined
+  const [, kind, args, rest] = match as unknown as [string, 'l' | 'r', string, string]
+  const colorStops: ColorStop[] = []
+  for (const part of rest.trim().split(/\s+/)) {
+    const stop = /^(\d*\.?\d+):(.+)$/.exec(part)
+    if (!stop) return undefined
+    colorStops.push({ offset: Math.min(1, Math.max(0, Number(stop[1]))), color: stop[2] as string })
+  }
+  const numbers = args.split(',').map((a) => Number(a.trim()))
+  if (numbers.some((n) => !Number.isFinite(n))) return undefined
+  if (kind === 'l') {
+    if (numbers.length !== 1) return undefined
+    const angle = ((numbers[0] as number) * Math.PI) / 180
+    const dx = Math.cos(angle) / 2
+    const dy = Math.sin(angle) / 2
+    return { type: 'linear', x: round4(0.5 - dx), y: round4(0.5 - dy), x2: round4(0.5 + dx), y2: round4(0.5 + dy), colorStops }
+  }
+  if (numbers.length !== 3) return undefined
+  const [x, y, r] = numbers as [number, number, number]
+  return { type: 'radial', x, y, r, colorStops }
+}
