@@ -21,6 +21,7 @@ import { FeedbackBook } from './domains/user-centre/feedback.ts'
 import { QrBook } from './domains/user-centre/my-coupons.ts'
 import { CardBag } from './domains/user-centre/rights-cards.ts'
 import { ApplicationBook } from './domains/applications/applications.ts'
+import { ActivityBook } from './domains/activities/activities.ts'
 
 export type { UserRecord, CityRecord }
 
@@ -118,6 +119,8 @@ export class ServerState {
   readonly qrCodes = new QrBook()
   /** The applications and each user's opened ones. */
   readonly applications = new ApplicationBook()
+  /** The project pages' activities and each user's votes, leads, draws and claims. */
+  readonly activities = new ActivityBook()
 
   constructor() {
     this.seedPeople()
@@ -151,6 +154,7 @@ export class ServerState {
     this.cards.clear()
     this.qrCodes.clear()
     this.applications.clear()
+    this.activities.reset()
     this.seedPeople()
   }
 
@@ -240,6 +244,7 @@ export class ServerState {
     this.feedback.forget(userId)
     this.cards.forget(userId)
     this.applications.forget(userId)
+    this.activities.forget(userId)
   }
 
   city(cityId: unknown): CityRecord | undefined {
