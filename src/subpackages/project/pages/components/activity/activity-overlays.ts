@@ -133,6 +133,14 @@ export const packetSeconds = (time: unknown): number => Math.max(0, Math.floor(N
 
 // ---- Lucky draws, the call-back consent ----
 
+/** The call-back dialog's record: the card shows for "custom_call", over `image`. */
+export interface PhoneAuthInfo {
+  type?: string
+  image?: string
+}
+
+export const CALL_BACK_DONE = '开启成功，稍后会有专属顾问联系您'
+
 export const PHONE_CONSENT_TEXT = '请授权手机号'
 export const DRAW_CONSENT_LABEL = '授权手机号，参与抽奖'
 export const NO_DRAWS_TEXT = '今日抽奖次数已用完'
@@ -168,6 +176,16 @@ export const FLOAT_QUESTION_CODE = 'project_float_question'
 
 // ---- Scheme dialogs, the timeline cover ----
 
+/** The scheme dialogs' record (`text` the designer's line, `url` where the button leads). */
+export interface SchemeDetail {
+  title?: string
+  text?: string
+  image?: string
+  has_scheme?: unknown
+  project_id?: unknown
+  url?: string
+}
+
 /** Tall for a scheme (`has_scheme` 1, "1" too), else wide; design units. */
 export function schemeSize(hasScheme: unknown): { width: number; height: number } {
   // eslint-disable-next-line eqeqeq -- the server sends 1 and "1" alike
@@ -175,3 +193,24 @@ export function schemeSize(hasScheme: unknown): { width: number; height: number 
 }
 
 export const isTimelineScene = (scene: unknown): boolean => Number(scene) === TIMELINE_SCENE
+
+/** The timeline cover's card from the page's records: the first cover, the cover kinds, name, sale tag, district and address. */
+export function timelineCoverOf(page: {
+  coverList: readonly Record<string, unknown>[]
+  name: unknown
+  saleTag: unknown
+  district: unknown
+  location: unknown
+}): { image: string; coverList: string[]; project_name: string; tag: string; area: string; location: string } {
+  const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
+  const first = page.coverList.find((c) => !('skeleton' in c))
+  const kinds = [...new Set(page.coverList.map((c) => textOf(c.type_text)).filter(Boolean))]
+  return {
+    image: textOf(first?.cover) || textOf(first?.url),
+    coverList: kinds,
+    project_name: textOf(page.name),
+    tag: textOf(page.saleTag),
+    area: textOf(page.district),
+    location: textOf(page.location),
+  }
+}
