@@ -188,7 +188,7 @@ export interface SchemeDetail {
 
 /** Tall for a scheme (`has_scheme` 1, "1" too), else wide; design units. */
 export function schemeSize(hasScheme: unknown): { width: number; height: number } {
-  // eslint-disable-next-line eqeqeq -- the server sends 1 and "1" alike
+  // Loose: the server sends 1 and "1" alike.
   return hasScheme == 1 ? { width: 360, height: 504 } : { width: 540, height: 302 }
 }
 
@@ -213,4 +213,11 @@ export function timelineCoverOf(page: {
     area: textOf(page.district),
     location: textOf(page.location),
   }
+}
+
+/** The sale status of the chosen batch (its tab's tag), else of the first. */
+export function saleTagOf(tabs: readonly Record<string, unknown>[], batchId: unknown): string {
+  const tab = tabs.find((t) => String(t.batch_id) === String(batchId)) ?? tabs[0]
+  const tag = tab?.tag
+  return tag && typeof tag === 'object' && typeof (tag as Record<string, unknown>).text === 'string' ? ((tag as Record<string, unknown>).text as string) : ''
 }
