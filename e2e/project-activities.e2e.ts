@@ -54,6 +54,8 @@ describe('activities on the project page', () => {
     expect(await dialog.locator('.consent-row').getAttribute('class')).toContain('start-shak')
     await dialog.locator('.consent-row').click()
     await expect.poll(() => dialog.locator('.consent-row__box').getAttribute('class')).toContain('hasCheck')
+    // Past the start's 500 ms limit: a tap within it would be dropped.
+    await app.page.waitForTimeout(600)
     await dialog.locator('.phone-auth__open').click()
     await expect.poll(toasts).toContain('开启成功，稍后会有专属顾问联系您')
     await expect.poll(() => dialog.count()).toBe(0)
