@@ -44,4 +44,5 @@ export const devPages: readonly DevPage[] = [
   { path: 'pages/comments', title: '评论条目、评论栏与反馈提示', style: { navigationBarTitleText: '评论组件', pageName: '开发页-评论' } },
   { path: 'pages/batch', title: '批次信息、人才公寓与三倍说明', style: { navigationBarTitleText: '批次组件', pageName: '开发页-批次' } },
   { path: 'pages/project-data', title: '在售房源分析与周边价格', style: { navigationBarTitleText: '在售房源分析', pageName: '开发页-楼盘数据' } },
+  { path: 'pages/activities', title: '活动浮层', style: { navigationBarTitleText: '活动浮层', pageName: '开发页-活动浮层' } },
 ]
