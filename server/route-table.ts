@@ -8,6 +8,7 @@ import type { HandlerRoute } from './router.ts'
 import type { ChatGateway } from './gateway/gateway.ts'
 import { gatewayHandlers } from './gateway/gateway-handlers.ts'
 import { UploadStore } from './protocol/uploads.ts'
+import { activityHandlers } from './domains/activities/activity-handlers.ts'
 import { accountHandlers } from './domains/account/account.ts'
 import { phoneBindingHandlers } from './domains/account/phone-binding.ts'
 import { userHandlers } from './domains/account/user-handlers.ts'
@@ -56,6 +57,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
   const listSearch = projectLists.find((h) => h.method === 'POST' && h.path === PROJECT_SEARCH_PATH)
   const secondHand = new SecondHandSearch(listTable.areas)
   return {
+    activities: activityHandlers(),
     account: [...userHandlers(), ...phoneBindingHandlers(), ...accountHandlers(gateway)],
     ads: adSlotHandlers(new AdSlots()),
     app: appHandlers(),

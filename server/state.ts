@@ -23,6 +23,7 @@ import { QrBook } from './domains/user-centre/my-coupons.ts'
 import { CardBag } from './domains/user-centre/rights-cards.ts'
 import { ApplicationBook } from './domains/applications/applications.ts'
 import { FindCardBook } from './domains/lists/find-cards.ts'
+import { ActivityBook } from './domains/activities/activities.ts'
 
 export type { UserRecord, CityRecord }
 
@@ -126,6 +127,8 @@ export class ServerState {
   readonly findCards = new FindCardBook()
   /** The brand pavilions each user follows. */
   readonly brandFollows = new BrandFollowBook()
+  /** The project pages' activities and each user's votes, leads, draws and claims. */
+  readonly activities = new ActivityBook()
 
   constructor() {
     this.seedPeople()
@@ -162,6 +165,7 @@ export class ServerState {
     this.applications.clear()
     this.findCards.clear()
     this.brandFollows.clear()
+    this.activities.reset()
     this.seedPeople()
   }
 
@@ -254,6 +258,7 @@ export class ServerState {
     this.applications.forget(userId)
     this.findCards.forget(userId)
     this.brandFollows.forget(userId)
+    this.activities.forget(userId)
   }
 
   city(cityId: unknown): CityRecord | undefined {

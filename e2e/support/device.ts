@@ -13,6 +13,8 @@ export async function skipNotificationPrompt(page: Page, cityId?: number): Promi
     const d = new Date()
     const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
     localStorage.setItem('notify_confir_dialog', JSON.stringify(day))
+    // The vote of 101 has unfolded today: its hover stays folded over the page.
+    localStorage.setItem('cache_vote2023', JSON.stringify({ __timeout: Date.now() + 86_400_000, __data: true }))
     if (city) localStorage.setItem('last_current_city', JSON.stringify({ city_id: city }))
   }, cityId)
 }
@@ -43,6 +45,7 @@ export async function asCast(page: Page, userId: number, { privacyNoticeSeen = t
       const kept = (v: unknown) => JSON.stringify({ __timeout: Date.now() + 86_400_000, __data: v })
       localStorage.setItem('cache_chat_interface_guide', kept(true))
       if (privacy) localStorage.setItem('cache_first_show_private_modal', kept(true))
+      localStorage.setItem('cache_vote2023', kept(true))
     },
     { device: `zwt-cast-${userId}`, privacy: privacyNoticeSeen },
   )

@@ -5,6 +5,7 @@
  */
 import { EMPTY_COUPON_SET } from '@/api/coupon-records'
 import type { ProjectListEntry } from '@/api/project-records'
+import type { ActivityConfig } from '@/api/activity'
 import type {
   AnyRecord,
   BatchSaleInfo,
@@ -152,7 +153,7 @@ export interface ProjectFields {
   cardVisibeAnimation: boolean
   infoCardData: unknown
   activityId: Id
-  activityConfig: AnyRecord
+  activityConfig: Partial<ActivityConfig>
   slug: string
 }
 
