@@ -71,6 +71,13 @@ function withMarketTypes(table: HousePlansTable): HousePlansTable {
   return { ...table, projects }
 }
 
+/** The names a picker labels a card with: the market's name of the type ("A户型"), its layout, and both with the area. */
+function namesOf(projectId: number, card: StoredCard): Record<string, string> {
+  const type = market().project(projectId)?.houseTypes.find((t) => t.id === card.id)
+  const layout = String(card.house_type ?? type?.layout ?? '')
+  return { list_name: String(card.list_name ?? type?.name ?? ''), name: String(card.name ?? layout), name_text: [layout, card.square].filter(Boolean).join(' ') }
+}
+
 export class HousePlanBook {
   private readonly table = withMarketTypes(loadDataTable<HousePlansTable>('house-plans'))
   private readonly names = new Map(loadDataTable<ProjectsTable>('projects').projects.map((p) => [p.project_id, p.name]))
@@ -173,6 +180,7 @@ export class HousePlanBook {
       title: project.crumbs.map((c) => ({ ...c, count: count(c.type) })),
       list: cards.map((c) => ({
         ...structuredClone(c),
+        ...namesOf(projectId, c),
         project: { id: projectId, name: this.names.get(projectId) ?? '' },
         is_follow: this.isFollowed(userId, c.id) ? 1 : 0,
       })),
