@@ -1,8 +1,8 @@
 import { describe, expect, test, vi } from 'vitest'
 import { createPkPage, createPkState, hasAddButton, searchPageUrl, type CompareApi, type PkState } from './compare-page'
 
-type Cell = { value: string }
-const ok = <T>(data: T) => Promise.resolve({ code: 0, data, message: '' })
+// Held answers, typed as whatever the member answers.
+const ok = (data: unknown) => Promise.resolve({ code: 0, data, message: '' } as never)
 const project = (id: number) => ({ project_id: id, name: `P${id}`, url: `/p?${id}` })
 const houseType = (id: number, projectId: number) => ({ id, project_id: projectId, name: `H${id}`, list_name: `L${id}`, square: `${id % 100}㎡` })
 /** One section whose cells name their column: "a1" is the cell of id 1. */
@@ -21,7 +21,7 @@ function fakeApi(): CompareApi & { calls: string[] } {
     projectHousePkList: (a) => (
       log('projectHousePkList', a), ok(a.project_ids.split(',').flatMap((id) => (HOUSE_TYPES[id] ? [houseType(HOUSE_TYPES[id], Number(id))] : [])))
     ),
-    getHousePlanList: (a) => (log('getHousePlanList', a), ok({ list: [{ id: Number(a.project_id) * 100 + 2, list_name: 'B户型', name: '三室', sales_status: 3 }] as never })),
+    getHousePlanList: (a) => (log('getHousePlanList', a), ok({ list: [{ id: Number(a.project_id) * 100 + 2, list_name: 'B户型', name: '三室', sales_status: 3 }] })),
     houseTypeByIds: (a) => (log('houseTypeByIds', a), ok(a.ids.split(',').filter((id) => id !== '999').map((id) => houseType(Number(id), Math.floor(Number(id) / 100))))),
     projectPkHouseType: (a) => (log('projectPkHouseType', a), ok(sections(a.ids, 'h'))),
   }
@@ -36,7 +36,7 @@ async function opened(query: Record<string, string>) {
 }
 
 const heads = (state: PkState) => state.projects.map((c) => String(state.tab === 3 ? (c.placeholder ? `p${c.project_id}` : c.id) : c.project_id))
-const cells = (state: PkState) => state.tables.flatMap((s) => s.table.map((r) => r.row.slice(1).map((c: Cell) => c.value)))
+const cells = (state: PkState) => state.tables.flatMap((s) => s.table.map((r) => r.row.slice(1).map((c) => c.value)))
 
 describe('opening', () => {
   test('house-type mode: tab 3, columns by ids in the answer order, unknown ids dropped, sections for those', async () => {
@@ -133,7 +133,7 @@ describe('answers and additions', () => {
     const state = createPkState()
     const api = fakeApi()
     let release: () => void = () => {}
-    api.compareDetail = (a) => new Promise((resolve) => (release = () => resolve({ code: 0, data: sections(a.project_ids, 'late'), message: '' })))
+    api.compareDetail = (a) => new Promise((resolve) => (release = () => resolve({ code: 0, data: sections(a.project_ids, 'late'), message: '' } as never)))
     const page = createPkPage(state, api)
     const opening = page.open({ ids: '101,103' })
     await vi.waitFor(() => expect(state.projects).toHaveLength(2))
@@ -155,8 +155,10 @@ describe('answers and additions', () => {
 
   test('the shown lists never share records with the caches', async () => {
     const { state } = await opened({ ids: '101,103' })
-    state.tables[0]!.table[0]!.row[1]!.value = 'changed'
-    state.projects[0]!.name = 'changed'
+    const [cell] = state.tables[0]?.table[0]?.row.slice(1) ?? []
+    if (cell) cell.value = 'changed'
+    const [column] = state.projects
+    if (column) column.name = 'changed'
     expect([state.cache.details[0]?.table[0]?.row[1]?.value, state.cache.projects[0]?.name]).toEqual(['d101', 'P101'])
   })
 
@@ -170,8 +172,10 @@ describe('answers and additions', () => {
 
   test('switching a house type replaces its project column and reloads tab 3', async () => {
     const { state, page, api } = await opened({ ids: '101,103', tab: '3' })
-    const column = state.projects[0]!
-    await page.changeHouseType(column, column.housePlanList![0]!)
+    const [column] = state.projects
+    const option = column?.housePlanList?.[0]
+    if (!column || !option) throw new Error('no house-type choice')
+    await page.changeHouseType(column, option)
     expect([heads(state), state.projects[0]?.project_id, api.calls.at(-1)]).toEqual([['10102', '10301'], 101, 'projectPkHouseType 10102,10301'])
   })
 })
