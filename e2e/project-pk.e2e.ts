@@ -11,7 +11,7 @@ import { appReady } from './support/runtime-handle.ts'
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
 const heads = () => shownPage().locator('.pk-detail__head .project-box__name, .pk-detail__head .house-plan-box__name').allTextContents()
-const rowCells = (label: string) => shownPage().locator('.pk-table__row', { has: app.page.locator('.pk-table__label', { hasText: label }) }).first().locator('.pk-table__cell').allTextContents()
+const rowCells = async (label: string) => (await shownPage().locator('.pk-table__row', { has: app.page.locator('.pk-table__label', { hasText: label }) }).first().locator('.pk-table__cell').allTextContents()).map((t) => t.trim())
 const tab = (text: string) => shownPage().locator('.pk-detail__tab', { hasText: text })
 
 describe('the project comparison', () => {
@@ -29,7 +29,7 @@ describe('the project comparison', () => {
     expect(await tab('楼盘对比').getAttribute('class')).toContain('pk-detail__tab--active')
     expect(await shownPage().locator('.pk-detail__fix').allTextContents()).toEqual(['移到最左边', '移到最左边'])
     expect(await shownPage().locator('#observe-scroll-0').textContent()).toContain('横向对比最佳项')
-    expect((await rowCells('物业费')).map((t) => t.trim())).toEqual(['3.8元/㎡/月', '-'])
+    expect(await rowCells('物业费')).toEqual(['3.8元/㎡/月', '-'])
     await shownPage().locator('.pk-table__row', { hasText: '物业费' }).locator('.pk-table__cell--empty').click()
     const dialog = app.page.locator('.busi-dialog', { hasText: '暂未找到“物业费”的相关准确信息' })
     await expect.poll(() => dialog.count()).toBe(1)
@@ -38,11 +38,11 @@ describe('the project comparison', () => {
     // Tab 3: 111 has no house type and stands last with the placeholder picture; moving it left leads tabs 1 and 2.
     await tab('户型对比').click()
     await expect.poll(heads).toEqual(['天府锦城·云樾', '高新·天府公园城'])
-    expect(await shownPage().locator('.house-plan-box--placeholder img').first().getAttribute('src')).toContain('pk-house-placeholder')
+    await expect.poll(() => shownPage().locator('.house-plan-box--placeholder .house-plan-box__cover img').first().getAttribute('src')).toContain('pk-house-placeholder')
     await shownPage().locator('.pk-detail__head').nth(1).locator('.pk-detail__fix').click()
     await tab('楼盘对比').click()
     await expect.poll(heads).toEqual(['高新·天府公园城', '天府锦城·云樾'])
-    expect((await rowCells('物业费')).map((t) => t.trim())).toEqual(['-', '3.8元/㎡/月'])
+    expect(await rowCells('物业费')).toEqual(['-', '3.8元/㎡/月'])
 
     // Add: the picker's suggestion for "锦江", back on three columns and no add control.
     await shownPage().locator('.pk-detail__add').click()
@@ -56,7 +56,7 @@ describe('the project comparison', () => {
     await expect.poll(() => app.page.locator('body').textContent()).toContain('添加成功')
     await expect.poll(heads, { timeout: 15_000 }).toEqual(['高新·天府公园城', '天府锦城·云樾', '锦江·东望府'])
     expect(await shownPage().locator('.pk-detail__add').count()).toBe(0)
-    expect((await rowCells('物业费')).map((t) => t.trim())).toEqual(['-', '3.8元/㎡/月', '4.2元/㎡/月'])
+    await expect.poll(() => rowCells('物业费')).toEqual(['-', '3.8元/㎡/月', '4.2元/㎡/月'])
 
     // Delete the first: two columns, the add control back, cells still under their heads.
     await shownPage().locator('.pk-detail__head').first().locator('.pk-detail__remove').click()
