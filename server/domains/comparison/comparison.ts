@@ -9,6 +9,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import { wholeNumber, textOf } from '../answers.ts'
 import { market, type MarketHouseType, type MarketProject } from '../market/model.ts'
 import { roomsOnSale, roomsText, totalText } from '../market/compose.ts'
+import { withMarketTypes, type HousePlansTable } from '../project/house-plans.ts'
 
 type Fact = string | [string, string]
 
@@ -64,9 +65,9 @@ interface ComparedHouseType {
 
 export class Comparison {
   private readonly table = loadDataTable<ComparisonTable>('comparison')
-  /** Only house types of the strip's table are compared: the others have no plan to show. */
+  /** The house types the strip shows, with their plans. */
   private readonly cards = new Map(
-    Object.values(loadDataTable<{ projects: Record<string, { cards: PlanCardRow[] }> }>('house-plans').projects).flatMap((p) => p.cards.map((c) => [c.id, c] as const)),
+    Object.values(withMarketTypes(loadDataTable<HousePlansTable>('house-plans')).projects).flatMap((p) => p.cards.map((c): [number, PlanCardRow] => [c.id, c])),
   )
 
   private projects(ids: number[]): MarketProject[] {
@@ -128,9 +129,13 @@ export class Comparison {
     })
   }
 
-  /** `projectHousePkList`: one house type for each project that has house types to compare (its first). */
+  /**
+   * `projectHousePkList`: one house type (its first) for each project with a sale status; a
+   * project without one (111) has no house type offered yet to compare.
+   */
   projectHouseTypes(raw: unknown): Record<string, unknown>[] {
     return this.projects(comparedIds(raw)).flatMap((p) => {
+      if (!p.tags.length) return []
       const first = p.houseTypes.map((t) => this.houseType(t.id)).find((t) => t !== undefined)
       return first ? [this.houseTypeColumn(first)] : []
     })
@@ -165,7 +170,7 @@ export class Comparison {
   /** Tab 1: the surroundings; their links never open on the page. */
   surroundings(raw: unknown): CompareSection[] {
     const ps = this.projects(comparedIds(raw))
-    const around = (p: MarketProject) => `${AROUND_PAGE}?project_id=${p.id}#around`
+    const around = (p: MarketProject) => `${AROUND_PAGE}?project_id=${p.id}`
     return [
       { title: '交通配套', table: [this.row('地铁', this.factCells(ps, '地铁', around)), this.row('公交', this.factCells(ps, '公交'))] },
       { title: '教育配套', table: [this.row('学校', this.factCells(ps, '学校', around)), this.row('幼儿园', this.factCells(ps, '幼儿园'))] },

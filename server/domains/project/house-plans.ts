@@ -20,7 +20,7 @@ interface StoredCard extends Record<string, unknown> {
   room: number
 }
 
-interface HousePlansTable {
+export interface HousePlansTable {
   /** `area`: the district shown after the project's name in the favourites. */
   projects: Record<string, { crumbs: StoredCrumb[]; cards: StoredCard[]; area?: string }>
 }
@@ -49,7 +49,7 @@ export function pageOf(q: Record<string, unknown>): { page: number; size: number
 const slice = <T>(all: readonly T[], at: { page: number; size: number }): T[] => all.slice((at.page - 1) * at.size, at.page * at.size)
 
 /** The house types of the market's projects that the table leaves out, as the strip's cards. */
-function withMarketTypes(table: HousePlansTable): HousePlansTable {
+export function withMarketTypes(table: HousePlansTable): HousePlansTable {
   const projects = { ...table.projects }
   for (const p of market().projects.values()) {
     if (projects[String(p.id)] || !p.houseTypes.length) continue
