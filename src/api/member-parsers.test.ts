@@ -32,6 +32,8 @@ describe('member parsers', () => {
     ['activity.reportRule', { slug: 1 }, 'data.slug: 应为文本'],
     ['project.preorderApplySummary', { apply_summaries: {} }, 'data.apply_summaries: 应为列表'],
     ['project.projectIcon', { comment_guide: { list: '3条' } }, 'data.comment_guide.list: 应为列表'],
+    ['project.projectListByIds', [{ project_id: {} }], 'data[0].project_id: 应为编号'],
+    ['project.compareDetail', [{ title: '基本信息', table: [{ row: [{ value: {} }] }] }], 'data[0].table[0].row[0].value: 应为文本'],
     ['me.remindProjectList', { list: [{}] }, 'data.list[0].id: 应为编号'],
     ['chat.history', [{ type: 1, content: '在吗' }], 'data[0].id: 应为编号'],
     ['chat.send', [{ id: 1, created_at: 1767000000 }], 'data[0].created_at: 应为文本'],
@@ -60,6 +62,8 @@ describe('member parsers', () => {
     ['global.queryConfigByKey', { config_value: null }, { config_value: null }],
     ['me.projectAttention', { anything: [1] }, { anything: [1] }],
     ['chat.history', null, []],
+    ['project.projectPkHouseType', null, []],
+    ['project.houseTypeByIds', { list: [] }, []],
     ['chat.history', [{ id: '9', type: '1', sender_info: null, created_at: null, extra: 1 }], [{ id: '9', type: '1', extra: 1 }]],
     ['chat.chatUserInfo', { eachOtherInfo: null, project: { project_id: 5, project_name: null }, me_is_owner: true, block: 0 }, { project: { project_id: 5 }, me_is_owner: true, block: 0 }],
   ])('%s reads %j as %j', (member, data, read) => {
