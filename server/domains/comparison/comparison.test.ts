@@ -58,8 +58,10 @@ describe('the comparison of the stand-in', () => {
 
   test('house types by ids and their sections keep the order asked', async () => {
     // 10201 is one of 102's house types the strip offers though the plans table has none.
-    const columns = await get<{ id: number }[]>('/project/house-type/by-ids', { ids: '10103,10201,10101,99999' })
+    const columns = await get<{ id: number; image: string }[]>('/project/house-type/by-ids', { ids: '10103,10201,10101,99999' })
     expect(columns.map((c) => c.id)).toEqual([10103, 10201, 10101])
+    // Its generated plan names this server, as the table's plans do.
+    expect(JSON.stringify(columns)).not.toContain('{{origin}}')
     const named = await get<{ list_name: string; square: string }[]>('/project/house-type/by-ids', { ids: '10106,10301' })
     const [section] = await get<Section[]>('/project/pk-house-type', { ids: '10301,10106' })
     expect(section?.title).toBe('户型信息')

@@ -5,7 +5,7 @@
  * `MAX_VIEWED`). The favourites come back grouped by project, the views newest first, both paged.
  * A request that fails a check changes nothing and says why.
  */
-import { loadDataTable } from '../../fixtures.ts'
+import { loadDataTable, withLoadingOrigin } from '../../fixtures.ts'
 import { wholeNumber, refused } from '../answers.ts'
 import { market } from '../market/model.ts'
 
@@ -68,7 +68,8 @@ export function withMarketTypes(table: HousePlansTable): HousePlansTable {
       })),
     }
   }
-  return { ...table, projects }
+  // The generated pictures name the server's origin as the table's do.
+  return withLoadingOrigin({ ...table, projects })
 }
 
 /** The names a picker labels a card with: the market's name of the type ("A户型"), its layout, and both with the area. */
