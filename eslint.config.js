@@ -51,6 +51,7 @@ export default tseslint.config(
       ...['Authorization', 'Empty', 'Footer', 'Hover', 'Loading', 'Dialog', 'Layout', 'Popup', 'Preview', 'Swiper', 'Tooltip', 'Banner', 'Search'].map((name) => `src/components/universal/${name}.vue`),
       'src/subpackages/search/components/Hotlist.vue',
       'src/subpackages/components/Report.vue',
+      'src/subpackages/project-pk/components/{Tab,Table}.vue',
     ],
     rules: { 'vue/multi-word-component-names': 'off', 'vue/no-reserved-component-names': 'off' },
   },

@@ -152,6 +152,11 @@ export function loadDataTable<T>(name: string, dir: string = DOMAINS_DIR): T {
   return loadingOrigin === undefined ? table : withOrigin(table, loadingOrigin)
 }
 
+/** Fills the marks of fixture text built while a server's books load (rows made from a table), as the tables' own. */
+export function withLoadingOrigin<T>(value: T): T {
+  return loadingOrigin === undefined ? value : withOrigin(value, loadingOrigin)
+}
+
 /**
  * Replaces "{{origin}}" (the server's origin) and "{{h5}}" (the mobile site's base, ending with "/")
  * in every text of a fixture value, so fixtures can point at what this server and its site serve.

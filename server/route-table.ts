@@ -20,6 +20,7 @@ import { createChatHandlers } from './domains/chat/chat-handlers.ts'
 import { createChatHeaderHandlers } from './domains/chat/chat-header.ts'
 import { createChatToolHandlers } from './domains/chat/chat-tools.ts'
 import { conversationHandlers } from './domains/chat/conversations.ts'
+import { comparisonHandlers } from './domains/comparison/comparison-handlers.ts'
 import { cityHandlers } from './domains/city/city-handlers.ts'
 import { noticeHandlers } from './domains/notices/notice-handlers.ts'
 import { createCommentHandlers } from './domains/comments/comment-handlers.ts'
@@ -66,6 +67,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     chat: [...createChatHandlers(gateway), ...createChatHeaderHandlers(), ...createChatToolHandlers(), ...conversationHandlers()],
     city: cityHandlers(),
     comments: createCommentHandlers(),
+    comparison: comparisonHandlers(listTable),
     contact: createContactHandlers(),
     coupons: createCouponHandlers(),
     follows: [...createFollowHandlers((id) => listCard(listTable, id)), ...myFollowsHandlers(new MyFollowsBook(listTable))],

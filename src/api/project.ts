@@ -30,6 +30,7 @@ import {
 } from './project-page-records'
 import { noticeResultAnswer, personalizedAnswer, projectListEntry } from './project-records'
 import { flagValue } from './me'
+import { compareHouseTypes, compareProjects, compareSections } from './comparison-records'
 import { anything, array, nullable, record, text, unread, withDefault, type Parsed } from './parse'
 import { filterTree } from './list-records'
 import { hotLists } from './search-records'
@@ -56,7 +57,7 @@ export const projectGroup = {
   batchCalendar: read('/project/batch-calendar'),
   cityPlanList: read('/project/city-plan-list'),
   clickRedDot: write('/project/click-red-dot', unread),
-  compareDetail: read('/project/compare-detail'),
+  compareDetail: read('/project/compare-detail', compareSections),
   contentToast: read('/project/content-toast'),
   decorateTab: read('/project/decorate-tab'),
   detailEntrance: read('/project/detail-entrance'),
@@ -116,9 +117,9 @@ export const projectGroup = {
   guessYouLike: positional<[projectId?: unknown, batchId?: unknown], GuessYouLike>('GET', '/project/guess-you-like', ['project_id', 'batch_id'], {
     parse: guessYouLikeAnswer,
   }),
-  historyRecord: read('/project/history-record'),
+  historyRecord: read('/project/history-record', unread),
   houseInfo: read('/project/house-info'),
-  houseTypeByIds: read('/project/house-type/by-ids'),
+  houseTypeByIds: read('/project/house-type/by-ids', compareHouseTypes),
   houseTypeFollow: write('/project/house-type/follow', unread),
   houseTypeView: write('/project/house-type/view', unread),
   logSave: write('/project/log-save'),
@@ -141,12 +142,12 @@ export const projectGroup = {
   projectFeatureTab: read('/project/feature-tab'),
   projectFeatureTable: read('/project/feature-table'),
   projectFuncEntry: read('/project/func-entry', funcEntryAnswer),
-  projectHousePkList: read('/project/house-pk-list'),
+  projectHousePkList: read('/project/house-pk-list', compareHouseTypes),
   projectIcon: read('/project/icon', projectIconAnswer),
-  projectListByIds: read('/project/list-by-ids'),
+  projectListByIds: read('/project/list-by-ids', compareProjects),
   projectLotteryCode: read('/project/lottery-code', recordAnswer),
-  projectPkHouseType: read('/project/pk-house-type'),
-  projectPkSurrounding: read('/project/pk-surrounding'),
+  projectPkHouseType: read('/project/pk-house-type', compareSections),
+  projectPkSurrounding: read('/project/pk-surrounding', compareSections),
   projectPlanBuildingSort: read('/project/plan-building-sort'),
   projectRemind: read('/project/remind', projectRemindAnswer),
   projectRemindStatus: read('/project/remind-status', projectRemindState),

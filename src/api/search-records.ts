@@ -51,6 +51,7 @@ export const projectSuggestion = record({
   alias: textOr(),
   area_name: textOr(),
   plate_name: textOr(),
+  project_location: lenient(shownText),
   avg_price: listOf(shownText),
 })
 export type ProjectSuggestion = Parsed<typeof projectSuggestion>

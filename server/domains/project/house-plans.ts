@@ -5,7 +5,7 @@
  * `MAX_VIEWED`). The favourites come back grouped by project, the views newest first, both paged.
  * A request that fails a check changes nothing and says why.
  */
-import { loadDataTable } from '../../fixtures.ts'
+import { loadDataTable, withLoadingOrigin } from '../../fixtures.ts'
 import { wholeNumber, refused } from '../answers.ts'
 import { market } from '../market/model.ts'
 
@@ -20,7 +20,7 @@ interface StoredCard extends Record<string, unknown> {
   room: number
 }
 
-interface HousePlansTable {
+export interface HousePlansTable {
   /** `area`: the district shown after the project's name in the favourites. */
   projects: Record<string, { crumbs: StoredCrumb[]; cards: StoredCard[]; area?: string }>
 }
@@ -49,7 +49,7 @@ export function pageOf(q: Record<string, unknown>): { page: number; size: number
 const slice = <T>(all: readonly T[], at: { page: number; size: number }): T[] => all.slice((at.page - 1) * at.size, at.page * at.size)
 
 /** The house types of the market's projects that the table leaves out, as the strip's cards. */
-function withMarketTypes(table: HousePlansTable): HousePlansTable {
+export function withMarketTypes(table: HousePlansTable): HousePlansTable {
   const projects = { ...table.projects }
   for (const p of market().projects.values()) {
     if (projects[String(p.id)] || !p.houseTypes.length) continue
@@ -68,7 +68,15 @@ function withMarketTypes(table: HousePlansTable): HousePlansTable {
       })),
     }
   }
-  return { ...table, projects }
+  // The generated pictures name the server's origin as the table's do.
+  return withLoadingOrigin({ ...table, projects })
+}
+
+/** The names a picker labels a card with: the market's name of the type ("A户型"), its layout, and both with the area. */
+function namesOf(projectId: number, card: StoredCard): Record<string, string> {
+  const type = market().project(projectId)?.houseTypes.find((t) => t.id === card.id)
+  const layout = String(card.house_type ?? type?.layout ?? '')
+  return { list_name: String(card.list_name ?? type?.name ?? ''), name: String(card.name ?? layout), name_text: [layout, card.square].filter(Boolean).join(' ') }
 }
 
 export class HousePlanBook {
@@ -173,6 +181,7 @@ export class HousePlanBook {
       title: project.crumbs.map((c) => ({ ...c, count: count(c.type) })),
       list: cards.map((c) => ({
         ...structuredClone(c),
+        ...namesOf(projectId, c),
         project: { id: projectId, name: this.names.get(projectId) ?? '' },
         is_follow: this.isFollowed(userId, c.id) ? 1 : 0,
       })),

@@ -88,6 +88,7 @@ export class SearchSuggestions {
           project_name: m.name,
           alias: extra?.alias || m.alias,
           url: `${PROJECT_PAGE}?project_id=${m.id}`,
+          project_location: m.location,
           tags: [...m.tags],
           ...suggestionFields(m),
         }

@@ -1,0 +1,67 @@
+/**
+ * Comparing projects through the real pages: project 101's comparison card opens the page with
+ * 101 and 111; a project is added from the picker's suggestions, moved to the left (on the
+ * house-type tab, where 111 stands last as a placeholder) and deleted again.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { appReady } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const heads = () => shownPage().locator('.pk-detail__head .project-box__name, .pk-detail__head .house-plan-box__name').allTextContents()
+const rowCells = async (label: string) => (await shownPage().locator('.pk-table__row', { has: app.page.locator('.pk-table__label', { hasText: label }) }).first().locator('.pk-table__cell').allTextContents()).map((t) => t.trim())
+const tab = (text: string) => shownPage().locator('.pk-detail__tab', { hasText: text })
+
+describe('the project comparison', () => {
+  test('PK card → compare two → add one from the suggestions → move → delete', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/project/pages/index?project_id=101')
+    await appReady(app.page)
+    const card = shownPage().locator('#projectPk .project-pk__card')
+    await card.scrollIntoViewIfNeeded()
+    await card.click()
+    await expect.poll(() => app.page.evaluate(() => location.hash)).toContain('/subpackages/project-pk/pages/detail?ids=101%2C111')
+
+    // Tab 2: two heads, the first section with its legend, a "-" cell with the no-data dialog.
+    await expect.poll(heads, { timeout: 15_000 }).toEqual(['天府锦城·云樾', '高新·天府公园城'])
+    expect(await tab('楼盘对比').getAttribute('class')).toContain('pk-detail__tab--active')
+    expect(await shownPage().locator('.pk-detail__fix').allTextContents()).toEqual(['移到最左边', '移到最左边'])
+    expect(await shownPage().locator('#observe-scroll-0').textContent()).toContain('横向对比最佳项')
+    expect(await rowCells('物业费')).toEqual(['3.8元/㎡/月', '-'])
+    await shownPage().locator('.pk-table__row', { hasText: '物业费' }).locator('.pk-table__cell--empty').click()
+    const dialog = app.page.locator('.busi-dialog', { hasText: '暂未找到“物业费”的相关准确信息' })
+    await expect.poll(() => dialog.count()).toBe(1)
+    await dialog.locator('.dialog__btn--cancel').click()
+
+    // Tab 3: 111 has no house type and stands last with the placeholder picture; moving it left leads tabs 1 and 2.
+    await tab('户型对比').click()
+    await expect.poll(heads).toEqual(['天府锦城·云樾', '高新·天府公园城'])
+    await expect.poll(() => shownPage().locator('.house-plan-box--placeholder .house-plan-box__cover img').first().getAttribute('src')).toContain('pk-house-placeholder')
+    await shownPage().locator('.pk-detail__head').nth(1).locator('.pk-detail__fix').click()
+    await tab('楼盘对比').click()
+    await expect.poll(heads).toEqual(['高新·天府公园城', '天府锦城·云樾'])
+    expect(await rowCells('物业费')).toEqual(['-', '3.8元/㎡/月'])
+
+    // Add: the picker's suggestion for "锦江", back on three columns and no add control.
+    await shownPage().locator('.pk-detail__add').click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-添加楼盘')
+    expect(await shownPage().locator('.pk-tab__item').allTextContents()).toEqual(['浏览记录', '我的关注'])
+    await expect.poll(() => shownPage().locator('.search-project-list__name').allTextContents()).toContain('天府锦城·云樾')
+    await shownPage().locator('input').fill('锦江')
+    const suggestion = shownPage().locator('.lenovo-list', { hasText: '锦江·东望府' })
+    await expect.poll(() => suggestion.count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await suggestion.first().locator('.lenovo-list__add').click()
+    await expect.poll(() => app.page.locator('body').textContent()).toContain('添加成功')
+    await expect.poll(heads, { timeout: 15_000 }).toEqual(['高新·天府公园城', '天府锦城·云樾', '锦江·东望府'])
+    expect(await shownPage().locator('.pk-detail__add').count()).toBe(0)
+    await expect.poll(() => rowCells('物业费')).toEqual(['-', '3.8元/㎡/月', '4.2元/㎡/月'])
+
+    // Delete the first: two columns, the add control back, cells still under their heads.
+    await shownPage().locator('.pk-detail__head').first().locator('.pk-detail__remove').click()
+    await expect.poll(heads).toEqual(['天府锦城·云樾', '锦江·东望府'])
+    await expect.poll(() => rowCells('物业费')).toEqual(['3.8元/㎡/月', '4.2元/㎡/月'])
+    expect(await shownPage().locator('.pk-detail__add').count()).toBe(1)
+  }, 90_000)
+})

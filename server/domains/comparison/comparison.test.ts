@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { comparedIds } from './comparison.ts'
+
+const server = useTestServer()
+let client: NodeProtocolClient
+
+type Cell = { value: unknown; url?: string; best?: number; image?: string; tips?: string }
+type Section = { title: string; table: { row: Cell[] }[] }
+const get = async <T>(path: string, query: Record<string, string>) => ((await client.signed('GET', path, { query })).json as { data: T }).data
+const rowOf = (sections: Section[], title: string, label: string) => sections.find((s) => s.title === title)?.table.find((r) => r.row[0]?.value === label)?.row ?? []
+
+beforeEach(async () => {
+  server.reset()
+  client = await loggedIn(server)
+})
+
+describe('the comparison of the stand-in', () => {
+  test('ids: whole numbers each once in the order sent', () => {
+    expect(comparedIds('111, 101,abc,,101,117')).toEqual([111, 101, 117])
+    expect(comparedIds(undefined)).toEqual([])
+  })
+
+  test.each([
+    ['/project/compare-detail', '基本信息', '开发商'],
+    ['/project/pk-surrounding', '交通配套', '地铁'],
+  ])('%s: cells follow the order of the ids, unknown ids left out', async (path, title, label) => {
+    const forward = rowOf(await get<Section[]>(path, { project_ids: '101,999,111' }), title, label)
+    const back = rowOf(await get<Section[]>(path, { project_ids: '111,101' }), title, label)
+    expect(forward).toHaveLength(3)
+    expect(back.slice(1)).toEqual([forward[2], forward[1]])
+  })
+
+  test('columns by ids in the order asked; 111 has no cover and no house type to compare', async () => {
+    const columns = await get<{ project_id: number; cover: string; has_vr: number }[]>('/project/list-by-ids', { project_ids: '111,101,999' })
+    expect(columns.map((c) => [c.project_id, c.cover === '', c.has_vr])).toEqual([
+      [111, true, 0],
+      [101, false, 1],
+    ])
+    const houseTypes = await get<{ id: number; project_id: number; list_name: string }[]>('/project/house-pk-list', { project_ids: '101,111,103' })
+    expect(houseTypes.map((h) => [h.id, h.project_id])).toEqual([
+      [10101, 101],
+      [10301, 103],
+    ])
+    expect(houseTypes[0]?.list_name).toBeTruthy()
+  })
+
+  test('the project sections: a "-" cell, tips, a link, a picture and best marks', async () => {
+    const sections = await get<Section[]>('/project/compare-detail', { project_ids: '101,111' })
+    expect(sections.map((s) => s.title)).toEqual(['基本信息', '价格信息', '建筑规划'])
+    expect(rowOf(sections, '基本信息', '物业费').map((c) => c.value)).toEqual(['物业费', '3.8元/㎡/月', '-'])
+    expect(rowOf(sections, '基本信息', '参考均价')[0]?.tips).toContain('备案均价')
+    expect(rowOf(sections, '价格信息', '在售户型')[1]?.url).toContain('project_id=101')
+    expect(rowOf(sections, '建筑规划', '效果图').map((c) => Boolean(c.image))).toEqual([false, true, false])
+    expect(rowOf(sections, '建筑规划', '容积率').map((c) => c.best ?? 0)).toEqual([0, 1, 0])
+  })
+
+  test('house types by ids and their sections keep the order asked', async () => {
+    // 10201 is one of 102's house types the strip offers though the plans table has none.
+    const columns = await get<{ id: number; image: string }[]>('/project/house-type/by-ids', { ids: '10103,10201,10101,99999' })
+    expect(columns.map((c) => c.id)).toEqual([10103, 10201, 10101])
+    // Its generated plan names this server, as the table's plans do.
+    expect(JSON.stringify(columns)).not.toContain('{{origin}}')
+    const named = await get<{ list_name: string; square: string }[]>('/project/house-type/by-ids', { ids: '10106,10301' })
+    const [section] = await get<Section[]>('/project/pk-house-type', { ids: '10301,10106' })
+    expect(section?.title).toBe('户型信息')
+    expect(rowOf([section!], '户型信息', '建筑面积').slice(1).map((c) => c.value)).toEqual([named[1]?.square, named[0]?.square])
+  })
+
+  test('a picked project counts as opened', async () => {
+    await client.signed('GET', '/project/history-record', { query: { project_id: '117' } })
+    const history = await get<{ list: { project_id: number }[] }>('/my/history/project', { page: '1', size: '30' })
+    expect(history.list.map((p) => p.project_id)).toEqual([117])
+  })
+})
