@@ -57,7 +57,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     applications: applicationHandlers(),
     chat: [...createChatHandlers(gateway), ...createChatHeaderHandlers(), ...createChatToolHandlers(), ...conversationHandlers()],
     city: cityHandlers(),
-    comments: createCommentHandlers(),
+    comments: createCommentHandlers((id, now) => listCard(listTable, id, now)),
     contact: createContactHandlers(),
     coupons: createCouponHandlers(),
     follows: [...createFollowHandlers((id) => listCard(listTable, id)), ...myFollowsHandlers(new MyFollowsBook(listTable))],
