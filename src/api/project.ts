@@ -3,7 +3,7 @@
 import { positional, read, write } from './define'
 import { rankAnswer } from './chat-contact-records'
 import { recommendStarAnswer } from './consultant-block-records'
-import { groupLinkAnswer } from './comment-records'
+import { groupLinkAnswer, houseTypeSummaryAnswer } from './comment-records'
 import {
   applySummaryAnswer,
   bottomButtonAnswer,
@@ -115,7 +115,7 @@ export const projectGroup = {
     parse: guessYouLikeAnswer,
   }),
   historyRecord: read('/project/history-record'),
-  houseInfo: read('/project/house-info'),
+  houseInfo: read('/project/house-info', houseTypeSummaryAnswer),
   houseTypeByIds: read('/project/house-type/by-ids'),
   houseTypeFollow: write('/project/house-type/follow', unread),
   houseTypeView: write('/project/house-type/view', unread),
