@@ -23,7 +23,8 @@ const toast = () => app.page.locator('.van-toast:visible').textContent()
 const cards = () => shownPage().locator('.busi-comment-item:not(.child)')
 const firstCardText = () => cards().first().locator('.busi-comment-item-content__text').first().textContent()
 const thread = () => cards().filter({ hasText: '样板间看过了' })
-const listReads = () => app.server.requests({ path: '/project/comment-list' }).filter((r) => r.query.id === '' || r.query.id === undefined).length
+/** Pages the comment list read (it alone sends type 2, and no thread id). */
+const listReads = () => app.server.requests({ path: '/project/comment-list' }).filter((r) => r.query.type === '2' && !r.query.id).length
 
 async function writeComment(text: string): Promise<void> {
   await shownPage().locator('.comment-create__text').fill(text)
@@ -116,7 +117,7 @@ describe('the comment pages', () => {
     await expect.poll(() => shownPage().locator('.comment-list__count').textContent(), { timeout: 10_000 }).toBe('全部评论 (2)')
     expect(await shownPage().locator('.project-eval-root').count()).toBe(0)
     await cards().first().locator('.busi-comment-item-content__text').first().click()
-    await expect.poll(routes).toEqual([DETAIL])
+    await expect.poll(routes).toEqual([LIST, DETAIL])
     await expect.poll(() => shownPage().locator('.comment-detail__count').textContent()).toBe('全部评论 (0)')
     expect(await shownPage().locator('.busi-comment-input').count()).toBe(0)
   })
