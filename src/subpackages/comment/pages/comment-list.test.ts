@@ -8,6 +8,7 @@ import { memoryUi } from '@/platform'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import CommentList from './index.vue'
+import type { BackWriteComments } from '@/store/comment'
 import { listQueryOf, listTitle, onRefreshSignal, withReply } from './comment-list'
 
 const HOME = '/pages/index/index'
@@ -76,17 +77,17 @@ describe('the comment list, pure', () => {
     expect(next[1]).toBe(list[1])
   })
 
-  test.each([
-    ['listed, replies a list', { commentId: 77011, replies: [comment(78009, '新回复')] }, 'apply'],
-    ['listed by an id given as text', { commentId: '77011', replies: [] }, 'apply'],
+  test.each<[string, BackWriteComments, 'apply' | 'reload', number?]>([
+    ['listed, replies a list', { commentId: 77011, replies: [comment(78009, '新回复'), comment(78010, '又一条')] }, 'apply', 2],
+    ['listed by an id given as text', { commentId: '77011', replies: [] }, 'apply', 0],
     ['not listed', { commentId: 77999, replies: [] }, 'reload'],
     ['replies not a list', { commentId: 77011, replies: { id: 1 } }, 'reload'],
     ['replies not comments', { commentId: 77011, replies: [{ name: '无编号' }] }, 'reload'],
     ['the editor’s signal (nothing written back)', {}, 'reload'],
-  ])('a signal with a write-back %s: %s', (_case, back, kind) => {
+  ])('a signal with a write-back %s: %s', (_case, back, kind, replies) => {
     const outcome = onRefreshSignal([projectComment(thread())], back)
     expect(outcome.kind).toBe(kind)
-    if (outcome.kind === 'apply') expect(outcome.list[0]?.parent).toHaveLength(back.replies instanceof Array ? back.replies.length : 0)
+    if (outcome.kind === 'apply') expect(outcome.list[0]?.parent).toHaveLength(replies ?? -1)
   })
 })
 
@@ -124,14 +125,14 @@ describe('the comment list page', () => {
     await sort('热度排序').trigger('click')
     await sort('时间排序').trigger('click')
     await flushPromises()
-    expect(reads().map((c) => [c.payload.page, c.payload.sort_type])).toEqual([[1, 2], [1, 1], [1, 1], [1, 2]])
+    expect(reads().map((c) => c.payload)).toMatchObject([{ page: 1, sort_type: 2 }, { page: 1, sort_type: 1 }, { page: 1, sort_type: 1 }, { page: 1, sort_type: 2 }])
     expect(app?.runtime.top()?.view.title).toBe('筑望通-楼盘评论')
   })
 
   test('a reply the server took without sending it back re-reads that thread instead of inserting nothing', async () => {
     const reread = comment(77011, '样板间看过了', [comment(80001, '5栋也有'), comment(78001, '请问是哪一栋的样板间？')])
     const { api, wrapper, text } = await open({
-      'GET /project/comment-list': (call) => (call.payload.id ? page([reread]) : page([thread()])),
+      'GET /project/comment-list': (call) => ((call.payload as { id?: unknown }).id ? page([reread]) : page([thread()])),
       'POST /project/comment-post': ok(null),
     })
     await wrapper().get('.busi-comment-item.child .busi-comment-item__body').trigger('click')
