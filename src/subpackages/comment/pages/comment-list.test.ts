@@ -43,7 +43,8 @@ async function open(table: Table, query = '?project_id=101') {
   await flushPromises()
   const text = () => app?.wrapper.text() ?? ''
   const reads = () => api.calls.filter((c) => c.url === '/project/comment-list')
-  return { api, store, text, reads, wrapper: () => app!.wrapper }
+  const shown = app
+  return { api, store, text, reads, wrapper: () => shown.wrapper, runtime: shown.runtime }
 }
 
 /** Answers the list pages in turn; the last one for every later read. */
@@ -101,8 +102,8 @@ describe('the comment list page', () => {
 
     const ending = await open({ 'GET /project/comment-list': pages(page([thread()]), page([])) })
     expect(ending.text()).not.toContain('暂无更多评论')
-    const top = app!.runtime.top()!
-    app!.runtime.scrolled(top, { scrollTop: 600, scrollHeight: 1000, clientHeight: 400 })
+    const top = ending.runtime.top()
+    if (top) ending.runtime.scrolled(top, { scrollTop: 600, scrollHeight: 1000, clientHeight: 400 })
     await flushPromises()
     expect(ending.reads().map((c) => c.payload)).toMatchObject([{ page: 1, sort_type: 2, type: 2 }, { page: 2 }])
     expect(ending.text()).toContain('暂无更多评论')
@@ -120,7 +121,7 @@ describe('the comment list page', () => {
 
   test('each sort tap reads page 1 again in its order, also the order already chosen; the card and title follow the answer', async () => {
     const { reads, wrapper } = await open({ 'GET /project/comment-list': page([thread()], { project_info_new: { id: 101, project_id: 101 } }) })
-    const sort = (name: string) => wrapper().findAll('.comment-list__sort-item').find((w) => w.text() === name)!
+    const sort = (name: string) => wrapper().findAll('.comment-list__sort-item').filter((w) => w.text() === name)[0] ?? wrapper().get('.none')
     await sort('热度排序').trigger('click')
     await sort('热度排序').trigger('click')
     await sort('时间排序').trigger('click')
