@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { ApiAnswer } from '@/api/define'
-import { answerTable, ok, recordingApis, refused } from '@/api/test-support'
+import { ok, refused } from '@/api/test-support'
 import { memoryUi } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
-import { createAppStore } from '@/store'
+import { resetPageRuntimeGlobals, type TestRuntime } from '@/platform/runtime/testing'
 import CreatePage from './create.vue'
+import { openCommentPage } from './testing'
 import { counterText, editorQueryOf, isChipActive, submitComment, tappedChip, trimmedText, type Draft, type SubmitEnv } from './comment-editor'
 
-const HOME = '/pages/index/index'
 const EDITOR = '/subpackages/comment/pages/create'
 const LABELS = { is_look_house: [{ key: 1, value: '看过' }, { key: 2, value: '没看过' }], type: [{ key: 1, value: '楼盘点评' }, { key: '2', value: '户型点评' }, { key: null, value: '无键' }] }
 
@@ -138,25 +136,20 @@ describe('the editor page', () => {
   })
 
   async function open(query: string, phone = '13800000001') {
-    const api = recordingApis(
-      answerTable({
+    const opened = await openCommentPage(
+      EDITOR,
+      CreatePage,
+      {
         'GET /project/comment-label': ok(LABELS),
         'GET /project/house-info': ok({ name_text: '天府锦城·云樾', house_type_name: '两室两厅一卫', square: '76㎡' }),
         'POST /project/comment-post-check': ok({ available_bag_id: '', times: 5 }),
         'POST /project/comment-post': ok({ id: 80001, name: '我', content: '位置不错' }),
-      }),
+      },
+      query,
+      phone,
     )
-    const store = createAppStore({ api: () => api.apis.catalogue })
-    store.commit('user/SET_USER_INFO', { user_id: 100002, phone })
-    app = await startTestRuntime({
-      pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [EDITOR]: CreatePage },
-      tabs: [HOME],
-      entry: HOME,
-      provide: api.provide,
-      plugins: [store],
-    })
-    await app.runtime.navigateTo({ url: `${EDITOR}${query}` })
-    await flushPromises()
+    app = opened.app
+    const { api } = opened
     return { api, wrapper: app.wrapper }
   }
 

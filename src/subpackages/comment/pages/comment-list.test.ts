@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { projectComment } from '@/api/comment-records'
 import type { ApiAnswer } from '@/api/define'
-import { answerTable, ok, recordingApis, refused, type RecordedCall } from '@/api/test-support'
+import { ok, refused, type RecordedCall } from '@/api/test-support'
 import { memoryUi } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
-import { createAppStore } from '@/store'
+import { resetPageRuntimeGlobals, type TestRuntime } from '@/platform/runtime/testing'
 import CommentList from './index.vue'
+import { openCommentPage } from './testing'
 import type { BackWriteComments } from '@/store/comment'
 import { listQueryOf, listTitle, onRefreshSignal, withReply } from './comment-list'
 
-const HOME = '/pages/index/index'
 const LIST = '/subpackages/comment/pages/index'
 
 const comment = (id: number, content: string, parent: object[] = []) => ({ id, user_id: 900000 + id, name: `作者${id}`, content, parent })
@@ -29,18 +27,9 @@ afterEach(() => {
 type Table = Record<string, ApiAnswer | ((call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)>
 
 async function open(table: Table, query = '?project_id=101') {
-  const api = recordingApis(answerTable({ 'POST /project/uploadable': ok({ project_comment: true }), ...table }))
-  const store = createAppStore({ api: () => api.apis.catalogue })
-  store.commit('user/SET_USER_INFO', { user_id: 100002, phone: '13800000001' })
-  app = await startTestRuntime({
-    pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [LIST]: CommentList },
-    tabs: [HOME],
-    entry: HOME,
-    provide: api.provide,
-    plugins: [store],
-  })
-  await app.runtime.navigateTo({ url: `${LIST}${query}` })
-  await flushPromises()
+  const opened = await openCommentPage(LIST, CommentList, { 'POST /project/uploadable': ok({ project_comment: true }), ...table }, query)
+  app = opened.app
+  const { api, store } = opened
   const text = () => app?.wrapper.text() ?? ''
   const reads = () => api.calls.filter((c) => c.url === '/project/comment-list')
   const shown = app
