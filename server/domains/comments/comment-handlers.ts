@@ -36,7 +36,6 @@ export type ListCard = (projectId: number, now: number) => Record<string, unknow
 
 interface PlanCard {
   id: number
-  name?: string
   image?: string
   house_type?: string
   square?: string
@@ -61,7 +60,7 @@ function chipOf(value: unknown): number | undefined {
 
 function houseTypeObject(projectId: number, houseTypeId: number): Record<string, unknown> | unknown[] {
   const plan = plans()[String(projectId)]?.cards.find((c) => c.id === houseTypeId)
-  return plan ? { image: plan.image ?? '', name: plan.name ?? '', house_type_name: plan.house_type ?? '', square_text: plan.square ?? '' } : []
+  return plan ? { image: plan.image ?? '', name: market().project(projectId)?.name ?? '', house_type_name: plan.house_type ?? '', square_text: plan.square ?? '' } : []
 }
 
 const isTopLevel = (pid: unknown): boolean => pid === undefined || pid === '' || pid === 0 || pid === '0' || pid === null

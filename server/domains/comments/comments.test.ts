@@ -140,7 +140,7 @@ describe('the comment pages on the stand-in', () => {
     withPhone(alice)
     expect(await post(alice, '/project/comment-post', { project_id: 101, pid: 0, content: '好'.repeat(301) })).toMatchObject({ code: 100 })
     const posted = await post(alice, '/project/comment-post', { project_id: 101, pid: 0, content: '好'.repeat(300), type: 2, sub_type: 1, sub_type_object_id: 10101 })
-    expect(posted).toMatchObject({ code: 0, data: { type: 2, sub_type: 1, sub_type_object_id: 10101, sub_type_object: { house_type_name: '两室两厅一卫', square_text: '76㎡' } } })
+    expect(posted).toMatchObject({ code: 0, data: { type: 2, sub_type: 1, sub_type_object_id: 10101, sub_type_object: { name: '天府锦城·云樾', house_type_name: '两室两厅一卫', square_text: '76㎡' } } })
     expect(await alice.signed('GET', '/project/house-info', { query: { id: '10101', project_id: '101' } }).then((r) => r.json)).toMatchObject({
       data: { name_text: '天府锦城·云樾', house_type_name: '两室两厅一卫', square: '76㎡' },
     })
