@@ -198,3 +198,24 @@ describe('the editor page', () => {
     expect(memoryUi.toasts()).toContain('评论成功')
   })
 })
+
+describe('the editor’s signal', () => {
+  afterEach(() => resetPageRuntimeGlobals())
+
+  test('a post clears an old write-back before signalling, so a list that remembers a thread still reads page 1', async () => {
+    const opened = await openCommentPage(
+      EDITOR,
+      CreatePage,
+      { 'POST /project/comment-post-check': ok({ available_bag_id: '', times: 5 }), 'POST /project/comment-post': ok({ id: 80001, content: '新评论' }) },
+      '?project_id=101&project_name=x',
+    )
+    opened.store.commit('comment/SET_BACK_WRITE_COMMENTS', { commentId: 77011, replies: [] })
+    const signal = opened.store.state.comment.refreshCommentState
+    await opened.app.wrapper.get('textarea').setValue('新评论')
+    await opened.app.wrapper.get('.comment-create__submit .authorization').trigger('click')
+    await flushPromises()
+    expect(opened.store.state.comment.backWriteComments).toEqual({})
+    expect(opened.store.state.comment.refreshCommentState).not.toBe(signal)
+    opened.app.unmount()
+  })
+})
