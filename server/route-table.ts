@@ -66,7 +66,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     brands: brandHandlers((id, now) => listCard(listTable, id, now)),
     chat: [...createChatHandlers(gateway), ...createChatHeaderHandlers(), ...createChatToolHandlers(), ...conversationHandlers()],
     city: cityHandlers(),
-    comments: createCommentHandlers(),
+    comments: createCommentHandlers((id, now) => listCard(listTable, id, now)),
     comparison: comparisonHandlers(listTable),
     contact: createContactHandlers(),
     coupons: createCouponHandlers(),

@@ -1,7 +1,7 @@
 // The records of project comments: a comment with its replies, the page's comments record, the
 // official comment, the evaluation summary, the group link and the hot-comment prompt. Pure (no
 // `@/` imports), so the stand-in's tests read the same shapes.
-import { array, idLike, lenient, numeric, record, recordOrNone, textOr, withDefault, type Parsed, type Parser } from './parse'
+import { array, idLike, lenient, numeric, record, recordOrNone, textOr, truth, withDefault, type Parsed, type Parser } from './parse'
 
 /** A count or flag as the server sends it: a number, a numeric text, "" for none. */
 const countLike: Parser<number | string> = (value, at) => (value === '' ? value : numeric(value, at))
@@ -115,3 +115,39 @@ export const commentGuide = record({
   list: withDefault(array(record({ user_avatar_url: shown, content: shown })), []),
 })
 export type CommentGuide = Parsed<typeof commentGuide>
+
+/** Who may reply from the comment list (`project_comment`). */
+export const commentPermission = record({ project_comment: withDefault(truth, false) })
+export type CommentPermission = Parsed<typeof commentPermission>
+export const commentPermissionAnswer = recordOrNone(commentPermission)
+
+/** One choice chip of the editor: `key` is sent, `value` shown; a key may come as null. */
+export const commentChip = record({ key: withDefault((v: unknown, at?: string) => (v === null ? null : idLike(v, at)), null), value: shown })
+export type CommentChip = Parsed<typeof commentChip>
+/** The editor's two chip rows. */
+export const commentLabels = record({
+  is_look_house: withDefault(array(commentChip), []),
+  type: withDefault(array(commentChip), []),
+})
+export type CommentLabels = Parsed<typeof commentLabels>
+export const commentLabelsAnswer = recordOrNone(commentLabels)
+
+/** The pre-check of a post: a comment card to spend (empty: none needed or none left) and what it adds. */
+export const commentPreCheck = record({ available_bag_id: withDefault((v: unknown, at?: string) => (v === '' || v === null ? '' : idLike(v, at)), ''), times: withDefault(countLike, '') })
+export type CommentPreCheck = Parsed<typeof commentPreCheck>
+export const commentPreCheckAnswer = recordOrNone(commentPreCheck)
+
+/** The house type a comment reviews, as the editor's line names it. */
+export const houseTypeSummary = record({ name_text: shown, house_type_name: shown, square: shown })
+export type HouseTypeSummary = Parsed<typeof houseTypeSummary>
+export const houseTypeSummaryAnswer = recordOrNone(houseTypeSummary)
+
+/** A post's answer: the new comment, when the server sends one that can be shown. */
+export const postedCommentAnswer: Parser<ProjectComment | undefined> = (value, at) => {
+  if (value === null || value === undefined || typeof value !== 'object' || Array.isArray(value)) return undefined
+  try {
+    return projectComment(value, at)
+  } catch {
+    return undefined
+  }
+}

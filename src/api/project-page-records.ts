@@ -5,6 +5,7 @@ import { commentGuide, evaluationSummary, projectComment } from './comment-recor
 import { anything, array, dictionary, idLike, numeric, record, shownText, text, withDefault, type Parsed, type Parser } from './parse'
 import { projectCouponSetAnswer, type ProjectCouponSet } from './coupon-records'
 import { brandRecord, statementList, type BrandRecord } from './statement-records'
+import { projectListItem } from './project-records'
 
 /** A field the server may leave out or send as null: both read as absent. */
 const maybe = <T>(inner: Parser<T>): Parser<T | undefined> => (value, at) => (value === undefined || value === null ? undefined : inner(value, at))
@@ -258,6 +259,8 @@ export const commentListAnswer = recordOrNone(
     /** The comment rules as the server writes them, in markup. */
     comment: withDefault(text, ''),
     project_eval: recordOrNone(evaluationSummary),
+    /** The project's list card (the comment list's header). */
+    project_info_new: recordOrNone(projectListItem),
   }),
 )
 

@@ -4,7 +4,7 @@ import { positional, read, write } from './define'
 import { achievementAnswer, rankBoards, rankTabAnswer } from './ranking-records'
 import { recommendAreaAnswer, shortnameAnswer } from './list-page-records'
 import { recommendStarAnswer } from './consultant-block-records'
-import { groupLinkAnswer } from './comment-records'
+import { groupLinkAnswer, houseTypeSummaryAnswer } from './comment-records'
 import {
   applySummaryAnswer,
   bottomButtonAnswer,
@@ -118,7 +118,7 @@ export const projectGroup = {
     parse: guessYouLikeAnswer,
   }),
   historyRecord: read('/project/history-record', unread),
-  houseInfo: read('/project/house-info'),
+  houseInfo: read('/project/house-info', houseTypeSummaryAnswer),
   houseTypeByIds: read('/project/house-type/by-ids', compareHouseTypes),
   houseTypeFollow: write('/project/house-type/follow', unread),
   houseTypeView: write('/project/house-type/view', unread),

@@ -1,11 +1,17 @@
 import type { Module, MutationTree } from 'vuex'
 import type { RootState, SectionContext } from './root-state'
-import { NO_SIGNAL, nextSignal } from './state-helpers'
+import { NO_SIGNAL, nextSignal, recordPayload } from './state-helpers'
+
+/** A comment's full reply list, written back by the comment detail page for the list that shows it. */
+export interface BackWriteComments {
+  commentId?: number | string
+  replies?: unknown
+}
 
 export interface CommentState {
   refreshCommentState: number
-  /** Reply thread written back into a focused comment; nothing in the app sets it. */
-  backWriteComments: Record<string, unknown>
+  /** The last write-back, `{}` once the list took it (or before any). */
+  backWriteComments: BackWriteComments
 }
 
 export function commentState(): CommentState {
@@ -15,6 +21,10 @@ export function commentState(): CommentState {
 const mutations = {
   REFRESH_COMMENT_STATE(state: CommentState) {
     state.refreshCommentState = nextSignal()
+  },
+  /** Committed before the refresh signal; `{}` clears it. */
+  SET_BACK_WRITE_COMMENTS(state: CommentState, payload: BackWriteComments | null | undefined) {
+    state.backWriteComments = recordPayload(payload)
   },
 } satisfies MutationTree<CommentState>
 

@@ -163,6 +163,7 @@ describe('every mutation of the contract has its effect', () => {
     ['chat/SET_BLACK_USER_ID', 42, 'chat.blackUserId', 42],
     ['chat/SET_REFRESH_PHRASES', NONE, 'chat.refreshPhrases', SIGNAL],
     ['chat/SET_ROOM_DETAIL', { group_id: 5 }, 'chat.roomDetail', { group_id: 5 }],
+    ['comment/SET_BACK_WRITE_COMMENTS', { commentId: 77011, replies: [] }, 'comment.backWriteComments', { commentId: 77011, replies: [] }],
     ['system/SET_APP_ONSHOW', false, 'system.appOnShow', false],
     ['system/SET_403_PAGE', true, 'system.is403Page', true],
     ['system/SET_EVENTHANDLER', handler, 'system.eventHandler', handler],

@@ -1,10 +1,25 @@
 /** The comment paths over the comment book (comments.ts): see docs/comments.md. */
 import { checkBody, type BodySchema } from '../../protocol/body-check.ts'
 import { recordOf } from '../../protocol/guards.ts'
-import type { HandlerRoute } from '../../router.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { loadDataTable } from '../../fixtures.ts'
 import { ok, refused, wholeNumber, textOf as text } from '../answers.ts'
 import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
-import { CONTACT_PATTERN, CONTACT_REFUSAL, MAX_COMMENT_LENGTH, NOT_OWNER, NO_COMMENT, type StoredComment, dateText } from './comments.ts'
+import { chinaDayStart } from '../china-time.ts'
+import { market } from '../market/model.ts'
+import {
+  ALLOWANCE_USED,
+  CARD_COMMENTS,
+  COMMENT_CARD,
+  CONTACT_PATTERN,
+  CONTACT_REFUSAL,
+  DAILY_COMMENTS,
+  MAX_COMMENT_LENGTH,
+  NOT_OWNER,
+  NO_COMMENT,
+  type StoredComment,
+  dateText,
+} from './comments.ts'
 
 const COMMENT_ID = { comment_id: { kind: 'id', label: '评论编号' } } as const satisfies BodySchema
 
@@ -14,7 +29,43 @@ const COMMENT_POST = {
   content: { kind: 'text', label: '评论', max: MAX_COMMENT_LENGTH, missing: '请输入评论内容', invalid: '评论内容格式不正确' },
 } as const satisfies BodySchema
 
-export function createCommentHandlers(): HandlerRoute[] {
+const PROJECT_ID = { project_id: { kind: 'id', label: '楼盘编号' } } as const satisfies BodySchema
+
+/** The list card of a project (the lists' one record), when lists know it. */
+export type ListCard = (projectId: number, now: number) => Record<string, unknown> | undefined
+
+interface PlanCard {
+  id: number
+  image?: string
+  house_type?: string
+  square?: string
+}
+
+let planTable: Record<string, { cards: PlanCard[] }> | undefined
+/** The house types of the projects (the house-type pages' table). */
+const plans = (): Record<string, { cards: PlanCard[] }> => (planTable ??= loadDataTable<{ projects: Record<string, { cards: PlanCard[] }> }>('house-plans').projects)
+
+/** Top-level comments the caller may still post on the project today (a used comment card adds its five). */
+function allowanceLeft(ctx: ApiContext, projectId: number): number {
+  const userId = userIdOf(ctx)
+  const since = chinaDayStart(ctx.now)
+  const cards = ctx.state.cards.usedSince(userId, COMMENT_CARD, since, ctx.now)
+  return DAILY_COMMENTS + cards * CARD_COMMENTS - ctx.state.comments.postedSince(projectId, userId, since)
+}
+
+/** A chip key as sent: a number or a numeric text; none for an empty or absent one. */
+function chipOf(value: unknown): number | undefined {
+  return value === '' || value === null || value === undefined ? undefined : wholeNumber(value)
+}
+
+function houseTypeObject(projectId: number, houseTypeId: number): Record<string, unknown> | unknown[] {
+  const plan = plans()[String(projectId)]?.cards.find((c) => c.id === houseTypeId)
+  return plan ? { image: plan.image ?? '', name: market().project(projectId)?.name ?? '', house_type_name: plan.house_type ?? '', square_text: plan.square ?? '' } : []
+}
+
+const isTopLevel = (pid: unknown): boolean => pid === undefined || pid === '' || pid === 0 || pid === '0' || pid === null
+
+export function createCommentHandlers(listCard: ListCard = () => undefined): HandlerRoute[] {
   return [
     {
       method: 'GET',
@@ -25,12 +76,17 @@ export function createCommentHandlers(): HandlerRoute[] {
         const project = book.project(projectId)
         const page = wholeNumber(ctx.query.page) ?? 1
         const size = book.pageSize
-        const list = (project?.comments ?? []).slice((page - 1) * size, page * size)
+        const threadId = wholeNumber(ctx.query.id)
+        const ordered = book.ordered(projectId, wholeNumber(ctx.query.sort_type))
+        // With an id: that one top-level comment of the project, all its replies.
+        const list = threadId ? ordered.filter((c) => c.id === threadId) : ordered.slice((page - 1) * size, page * size)
+        const card = project ? listCard(projectId, ctx.now) : undefined
         return ok({
           data: list.map((c) => book.shown(c, projectId, userIdOf(ctx))),
           num: project?.comments.length ?? 0,
           comment: project?.rules ?? '',
           project_eval: project?.project_eval ? structuredClone(project.project_eval) : null,
+          ...(card ? { project_info_new: card } : {}),
         })
       },
     },
@@ -60,11 +116,54 @@ export function createCommentHandlers(): HandlerRoute[] {
           time: dateText(ctx.now),
           ...(salesManId ? { sales_man_id: salesManId } : {}),
         }
-        const pid = body.pid === undefined || body.pid === '' || body.pid === 0 || body.pid === '0' ? 0 : wholeNumber(body.pid)
+        const pid = isTopLevel(body.pid) ? 0 : wholeNumber(body.pid)
         if (pid === undefined) return refused('回复的评论不存在')
+        if (pid === 0) {
+          if (allowanceLeft(ctx, projectId) <= 0) return ALLOWANCE_USED
+          const houseTypeId = Number(body.sub_type) === 1 ? wholeNumber(body.sub_type_object_id) : undefined
+          Object.assign(author, {
+            postedAt: ctx.now,
+            ...(chipOf(body.is_look_house) === undefined ? {} : { is_look_house: chipOf(body.is_look_house) }),
+            ...(chipOf(body.type) === undefined ? {} : { type: chipOf(body.type) }),
+            sub_type: houseTypeId ? 1 : 0,
+            ...(houseTypeId ? { sub_type_object_id: houseTypeId, sub_type_object: houseTypeObject(projectId, houseTypeId) } : {}),
+          })
+        }
         const posted = book.post(projectId, author, pid)
         if (posted === 'no-target') return refused('回复的评论不存在')
-        return ok({ id: posted.id })
+        return ok(book.shown(posted.comment, projectId, userIdOf(ctx), posted.top))
+      },
+    },
+    {
+      method: 'POST',
+      path: '/project/uploadable', body: PROJECT_ID,
+      handle: (ctx) => {
+        const project = ctx.state.comments.project(wholeNumber(recordOf(ctx.body).project_id) ?? 0)
+        return ok({ project_comment: project ? project.uploadable !== false : false })
+      },
+    },
+    {
+      method: 'POST',
+      path: '/project/comment-post-check', body: PROJECT_ID,
+      handle: (ctx) => {
+        const projectId = wholeNumber(recordOf(ctx.body).project_id) ?? 0
+        if (!ctx.state.comments.project(projectId)) return refused('楼盘不存在')
+        if (!hasPhone(ctx)) return NO_PHONE
+        // Replies are free; a used-up day offers the caller's unused comment card.
+        if (!isTopLevel(recordOf(ctx.body).pid) || allowanceLeft(ctx, projectId) > 0) return ok({ available_bag_id: '', times: CARD_COMMENTS })
+        const card = ctx.state.cards.unusedOf(userIdOf(ctx), COMMENT_CARD, ctx.now)
+        return card ? ok({ available_bag_id: card, times: CARD_COMMENTS }) : ALLOWANCE_USED
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/house-info',
+      handle: (ctx) => {
+        const projectId = wholeNumber(ctx.query.project_id) ?? 0
+        const plan = plans()[String(projectId)]?.cards.find((c) => c.id === wholeNumber(ctx.query.id))
+        const project = market().project(projectId)
+        if (!plan || !project) return refused('户型不存在')
+        return ok({ name_text: project.name, house_type_name: plan.house_type ?? '', square: plan.square ?? '' })
       },
     },
     {

@@ -92,3 +92,57 @@ describe('the comments of the stand-in', () => {
     expect(await post(alice, '/project/comment-delete', { comment_id: top })).toMatchObject({ code: 100, message: '评论不存在' })
   })
 })
+
+describe('the comment pages on the stand-in', () => {
+  const listBy = async (client: NodeProtocolClient, query: Record<string, string>) =>
+    (await client.signed('GET', '/project/comment-list', { query: { project_id: '101', page: '1', ...query } })).json as {
+      data: { data: Item[]; project_info_new?: { name: string } }
+    }
+
+  test('heat order puts the most liked first; an id answers that one thread with all its replies; the list carries the card', async () => {
+    const byTime = await listBy(alice, { sort_type: '2' })
+    const byHeat = await listBy(alice, { sort_type: '1' })
+    expect(byTime.data.data[0]?.id).toBe(77012)
+    expect(byHeat.data.data[0]).toMatchObject({ id: 77001, content: '关注很久了，终于要开盘了。', count: 9 })
+    expect(byHeat.data.project_info_new).toMatchObject({ name: '天府锦城·云樾' })
+    const thread = await listBy(alice, { id: '77011' })
+    expect(thread.data.data.map((c) => c.id)).toEqual([77011])
+    expect(thread.data.data[0]?.parent).toHaveLength(5)
+  })
+
+  test('replies from the list: 101 yes, 104 no', async () => {
+    expect(await post(alice, '/project/uploadable', { project_id: 101 })).toMatchObject({ data: { project_comment: true } })
+    expect(await post(alice, '/project/uploadable', { project_id: 104 })).toMatchObject({ data: { project_comment: false } })
+  })
+
+  test('three comments a day, replies free; then the comment card, which adds five; without a card the day is over', async () => {
+    withPhone(alice)
+    const check = () => post(alice, '/project/comment-post-check', { project_id: 101, pid: 0, content: 'x' })
+    const comment = (content: string) => post(alice, '/project/comment-post', { project_id: 101, pid: 0, content, is_look_house: 1, type: '', sub_type: 0 })
+    for (const n of [1, 2, 3]) {
+      expect(await check()).toMatchObject({ code: 0, data: { available_bag_id: '' } })
+      expect(await comment(`第${n}条`)).toMatchObject({ code: 0, data: { content: `第${n}条`, is_look_house: 1, pid: 0 } })
+    }
+    expect(await post(alice, '/project/comment-post', { project_id: 101, pid: 77011, content: '回复不占次数' })).toMatchObject({ code: 0, data: { pid: 77011 } })
+    expect(await comment('第四条')).toMatchObject({ code: 100, message: '今日评论次数已用完' })
+    const offered = (await check()) as { data: { available_bag_id: number; times: number } }
+    expect(offered.data.times).toBe(5)
+    expect(offered.data.available_bag_id).toBeTruthy()
+    expect(await post(alice, '/rights-card/bag-use-card', { id: offered.data.available_bag_id })).toMatchObject({ code: 0 })
+    for (const n of [4, 5, 6, 7, 8]) expect(await comment(`第${n}条`)).toMatchObject({ code: 0 })
+    expect(await comment('第九条')).toMatchObject({ code: 100 })
+    expect(await check()).toMatchObject({ code: 100, message: '今日评论次数已用完' })
+    // Another project's day is its own.
+    expect(await post(alice, '/project/comment-post', { project_id: 104, pid: 0, content: '南京' })).toMatchObject({ code: 0 })
+  })
+
+  test('a post takes 300 characters and keeps its house type', async () => {
+    withPhone(alice)
+    expect(await post(alice, '/project/comment-post', { project_id: 101, pid: 0, content: '好'.repeat(301) })).toMatchObject({ code: 100 })
+    const posted = await post(alice, '/project/comment-post', { project_id: 101, pid: 0, content: '好'.repeat(300), type: 2, sub_type: 1, sub_type_object_id: 10101 })
+    expect(posted).toMatchObject({ code: 0, data: { type: 2, sub_type: 1, sub_type_object_id: 10101, sub_type_object: { name: '天府锦城·云樾', house_type_name: '两室两厅一卫', square_text: '76㎡' } } })
+    expect(await alice.signed('GET', '/project/house-info', { query: { id: '10101', project_id: '101' } }).then((r) => r.json)).toMatchObject({
+      data: { name_text: '天府锦城·云樾', house_type_name: '两室两厅一卫', square: '76㎡' },
+    })
+  })
+})

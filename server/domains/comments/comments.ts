@@ -24,9 +24,16 @@ export interface StoredComment {
   /** Likes by people outside the stand-in. */
   likes?: number
   replies?: StoredComment[]
+  /** The poster's chips, as sent. */
+  is_look_house?: number | string
+  type?: number | string
+  /** When a comment was posted here (ms); the day's allowance counts these. */
+  postedAt?: number
 }
 
 interface ProjectComments {
+  /** false: nobody may reply from the list (absent: everyone may). */
+  uploadable?: boolean
   rules: string
   project_eval: Record<string, unknown> | null
   comments: StoredComment[]
@@ -37,8 +44,14 @@ interface CommentsTable {
   projects: Record<string, ProjectComments>
 }
 
-/** Longest text a post may hold, as the reply input allows. */
-export const MAX_COMMENT_LENGTH = 200
+/** Longest text a post may hold, as the editor allows. */
+export const MAX_COMMENT_LENGTH = 300
+/** Top-level comments a user may post on one project a day; replies are free. */
+export const DAILY_COMMENTS = 3
+/** Comments one comment card adds to the day. */
+export const CARD_COMMENTS = 5
+export const COMMENT_CARD = '评论卡'
+export const ALLOWANCE_USED = refused('今日评论次数已用完')
 /** Eleven digits in a row (a phone number) or a web address. */
 export const CONTACT_PATTERN = /\d{11}|http/i
 
@@ -77,6 +90,19 @@ export class CommentBook {
     return this.projects.get(projectId)
   }
 
+  /** A project's top-level comments in the order asked: 1 most liked first (ties keep time order), else newest first. */
+  ordered(projectId: number, sortType: number | undefined): StoredComment[] {
+    const comments = [...(this.projects.get(projectId)?.comments ?? [])]
+    if (sortType !== 1) return comments
+    const likes = (c: StoredComment): number => (c.likes ?? 0) + (this.likedBy.get(c.id)?.size ?? 0)
+    return comments.sort((a, b) => likes(b) - likes(a))
+  }
+
+  /** Top-level comments the user posted on the project since `since` (ms). */
+  postedSince(projectId: number, userId: number, since: number): number {
+    return (this.projects.get(projectId)?.comments ?? []).filter((c) => c.user_id === userId && (c.postedAt ?? -1) >= since).length
+  }
+
   /** The project and thread of a comment, when it exists. */
   locate(commentId: number): { project: ProjectComments; top: StoredComment; comment: StoredComment } | undefined {
     for (const project of this.projects.values()) {
@@ -91,7 +117,7 @@ export class CommentBook {
 
   /** A comment as the list shows it to `userId`: its likes, the caller's own like, its replies. */
   shown(comment: StoredComment, projectId: number, userId: number, top?: StoredComment): Record<string, unknown> {
-    const { likes = 0, replies, ...rest } = comment
+    const { likes = 0, replies, postedAt: _postedAt, ...rest } = comment
     const mine = this.likedBy.get(comment.id)
     const out: Record<string, unknown> = {
       ...structuredClone(rest),
@@ -108,20 +134,21 @@ export class CommentBook {
     return out
   }
 
-  post(projectId: number, author: StoredComment, pid: number): StoredComment | 'no-target' {
+  /** The new comment and, for a reply, the top-level comment whose thread it joined. */
+  post(projectId: number, author: StoredComment, pid: number): { comment: StoredComment; top?: StoredComment } | 'no-target' {
     const project = this.projects.get(projectId)
     if (!project) return 'no-target'
     const comment: StoredComment = { ...author, id: this.nextId++ }
     if (!pid) {
       project.comments.unshift(comment)
-      return comment
+      return { comment }
     }
     const target = this.locate(pid)
     if (!target || target.project !== project) return 'no-target'
     // A reply joins its thread; one to another reply names whom it answers.
     if (target.comment !== target.top) comment.to_name = target.comment.name
     ;(target.top.replies ??= []).push(comment)
-    return comment
+    return { comment, top: target.top }
   }
 
   /** Flips the user's like; the comment's count and the user's state after it. */

@@ -27,6 +27,8 @@ interface Card {
   status: CardStatus
   /** Epoch seconds the card ends at; 0 when it shows no countdown. */
   endsAt: number
+  /** When this stand-in used it (ms); seeded used cards have none. */
+  usedAt?: number
 }
 
 const STATUS_TEXT: Record<CardStatus, string> = { 1: '有效期至领取后30天', 2: '已于近日使用', 3: '已过有效期', 4: '即将过期，请尽快使用' }
@@ -75,6 +77,17 @@ export class CardBag {
     const card = this.mine(userId, now).find((c) => c.id === id)
     if (!card || card.status !== 1) return false
     card.status = 2
+    card.usedAt = now
     return true
+  }
+
+  /** One's unused card of this title, if any. */
+  unusedOf(userId: number, title: string, now: number): number | undefined {
+    return this.mine(userId, now).find((c) => c.title === title && c.status === 1)?.id
+  }
+
+  /** How many cards of this title the user used here since `since` (ms). */
+  usedSince(userId: number, title: string, since: number, now: number): number {
+    return this.mine(userId, now).filter((c) => c.title === title && c.usedAt !== undefined && c.usedAt >= since).length
   }
 }

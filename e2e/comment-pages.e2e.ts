@@ -1,0 +1,124 @@
+/**
+ * A buyer on the comment pages of project 101: the list from the project page, both orders, the
+ * phone login on the way to the editor, a first comment that heads the list, a reply on a comment's
+ * detail page that shows in the list's thread on return without a reload, and a comment past the
+ * day's allowance paid with the comment card. Project 104 lists its two comments and takes no reply.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { navigate, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const PROJECT = 'subpackages/project/pages/index'
+const LIST = 'subpackages/comment/pages/index'
+const DETAIL = 'subpackages/comment/pages/detail'
+const EDITOR = 'subpackages/comment/pages/create'
+const LOGIN = 'subpackages/login/pages/telephone/index'
+const PHONE = '13700005901'
+
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+const cards = () => shownPage().locator('.busi-comment-item:not(.child)')
+const firstCardText = () => cards().first().locator('.busi-comment-item-content__text').first().textContent()
+const thread = () => cards().filter({ hasText: '样板间看过了' })
+/** Pages the comment list read (it alone sends type 2, and no thread id). */
+const listReads = () => app.server.requests({ path: '/project/comment-list' }).filter((r) => r.query.type === '2' && !r.query.id).length
+
+async function writeComment(text: string): Promise<void> {
+  await shownPage().locator('.comment-create__text').fill(text)
+  await shownPage().locator('.comment-create__submit .base-button').click()
+}
+
+describe('the comment pages', () => {
+  test('list, sort, sign in to write, reply on the detail page, a comment paid with the card', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open(`#/${PROJECT}?project_id=101`)
+    await shownPage().locator('.project-comment-block__all').click({ timeout: 15_000 })
+
+    // The list: the card, the count, both orders, the official comment, the evaluation, a folded thread.
+    await expect.poll(routes).toEqual([PROJECT, LIST])
+    await expect.poll(() => app.page.title()).toBe('筑望通-天府锦城·云樾')
+    await expect.poll(() => shownPage().locator('.comment-list__count').textContent()).toBe('全部评论 (12)')
+    expect((await shownPage().locator('.comment-list__sort').textContent())?.replace(/\s/g, '')).toBe('时间排序|热度排序')
+    expect(await shownPage().locator('.busi-common-small').count()).toBe(1)
+    expect(await shownPage().locator('.project-eval-root__more').textContent()).toBe('查看完整测评')
+    expect(await thread().locator('.busi-comment-item__fold').textContent()).toContain('查看全部回复 (2条)')
+    expect(await shownPage().locator('.comment-list__consult-text').textContent()).toBe('有疑问？联系顾问帮你答疑解惑')
+    await shownPage().locator('.comment-list__sort-item', { hasText: '热度排序' }).click()
+    await expect.poll(firstCardText).toBe('关注很久了，终于要开盘了。')
+    await shownPage().locator('.comment-list__sort-item', { hasText: '时间排序' }).click()
+    await expect.poll(firstCardText).toContain('云樾二期的三居样板间')
+
+    // Signed out, the write button leads through the phone login to the editor.
+    await shownPage().locator('.base-button', { hasText: '我要评论/提问' }).click()
+    await expect.poll(routes).toEqual([PROJECT, LIST, LOGIN])
+    expect(await app.page.title()).toBe('筑望通-登录')
+    await loginWithCode(app, PHONE)
+    await expect.poll(routes).toEqual([PROJECT, LIST, EDITOR])
+    expect(await shownPage().locator('.comment-create__title-text').textContent()).toBe('写下您对【天府锦城·云樾】的评价')
+    expect(await shownPage().locator('.comment-create__counter').textContent()).toBe('0/300')
+    await shownPage().locator('.comment-create__text').fill('位置不错')
+    expect(await shownPage().locator('.comment-create__counter').textContent()).toBe('4/300')
+    const chip = shownPage().locator('.comment-create__chip', { hasText: '没看过' })
+    await chip.click()
+    await expect.poll(() => chip.getAttribute('class')).toContain('active')
+    await chip.click()
+    await expect.poll(() => chip.getAttribute('class')).not.toContain('active')
+    await shownPage().locator('.comment-create__chip', { hasText: '看过' }).first().click()
+    await writeComment('位置不错，离地铁近')
+    await expect.poll(toast).toBe('评论成功')
+    await expect.poll(routes).toEqual([PROJECT, LIST])
+    await expect.poll(firstCardText).toBe('位置不错，离地铁近')
+    await expect.poll(() => shownPage().locator('.comment-list__count').textContent()).toBe('全部评论 (13)')
+
+    // The detail page of a thread: a reply there shows in the list's thread on return, no page read again.
+    await thread().locator('.busi-comment-item-content__text').first().click()
+    await expect.poll(routes).toEqual([PROJECT, LIST, DETAIL])
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101', comment_id: '77011' })
+    await expect.poll(() => shownPage().locator('.comment-detail__count').textContent()).toBe('全部评论 (5)')
+    expect(await shownPage().locator('.comment-detail__project-go').textContent()).toContain('前往楼盘')
+    await shownPage().locator('.comment-reply', { hasText: '请问是哪一栋的样板间？' }).locator('.comment-reply__text').click()
+    const field = shownPage().locator('.busi-comment-input__field')
+    expect(await field.getAttribute('placeholder')).toBe('回复 看房的阿杰')
+    await field.fill('5栋也有')
+    const readsBefore = listReads()
+    await shownPage().locator('.busi-comment-input__send').click()
+    await expect.poll(toast).toBe('评论成功')
+    await expect.poll(() => shownPage().locator('.comment-detail__count').textContent()).toBe('全部评论 (6)')
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([PROJECT, LIST])
+    await expect.poll(() => thread().locator('.busi-comment-item__fold').textContent()).toContain('查看全部回复 (3条)')
+    await thread().locator('.busi-comment-item__fold').click()
+    expect(await thread().locator('.busi-comment-item.child', { hasText: '5栋也有' }).count()).toBe(1)
+    expect(listReads()).toBe(readsBefore)
+
+    // Three comments a day: two more, then the fourth offers the comment card, which posts it.
+    for (const text of ['第二条评论', '第三条评论']) {
+      await shownPage().locator('.base-button', { hasText: '我要评论/提问' }).click()
+      await expect.poll(routes).toEqual([PROJECT, LIST, EDITOR])
+      await writeComment(text)
+      await expect.poll(routes).toEqual([PROJECT, LIST])
+    }
+    await shownPage().locator('.base-button', { hasText: '我要评论/提问' }).click()
+    await expect.poll(routes).toEqual([PROJECT, LIST, EDITOR])
+    await writeComment('第四条评论')
+    await expect.poll(() => app.page.locator('.van-dialog__message:visible').textContent()).toBe('当前评论次数用完，可使用1张评论卡增加5次评论次数，是否使用？')
+    await app.page.locator('.van-dialog__confirm:visible').click()
+    await expect.poll(toast).toBe('评论成功')
+    await expect.poll(routes).toEqual([PROJECT, LIST])
+    await expect.poll(firstCardText).toBe('第四条评论')
+    expect(app.server.requests({ path: '/rights-card/bag-use-card' }).filter((r) => r.accepted)).toHaveLength(1)
+
+    // Project 104: two comments, no evaluation, and a reply icon that opens no input.
+    await navigate(app.page, 'reLaunch', `/${LIST}?project_id=104`)
+    await expect.poll(() => shownPage().locator('.comment-list__count').textContent(), { timeout: 10_000 }).toBe('全部评论 (2)')
+    expect(await shownPage().locator('.project-eval-root').count()).toBe(0)
+    await cards().first().locator('.busi-comment-item-content__text').first().click()
+    await expect.poll(routes).toEqual([LIST, DETAIL])
+    await expect.poll(() => shownPage().locator('.comment-detail__count').textContent()).toBe('全部评论 (0)')
+    expect(await shownPage().locator('.busi-comment-input').count()).toBe(0)
+  })
+})

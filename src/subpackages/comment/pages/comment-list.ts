@@ -1,0 +1,94 @@
+/**
+ * The comment list's rules apart from the view: its query, the title, the grey cards, where a new
+ * reply goes, and what a refresh signal changes (a detail page's write-back, or a reload).
+ */
+import { array } from '@/api/parse'
+import { projectComment, type ProjectComment } from '@/api/comment-records'
+import type { BackWriteComments } from '@/store/comment'
+import { textOf } from '@/utils/type-checks'
+
+export type Id = number | string
+
+/** A grey card while the first page loads. */
+export interface CommentPlaceholder extends ProjectComment {
+  skeleton: true
+}
+
+export const PLACEHOLDER_COUNT = 10
+/** Time order (2) and heat order (1), as `sort_type` sends them. */
+export const SORT_TIME = 2
+export const SORT_HEAT = 1
+/** The list asks for project comments only. */
+export const LIST_TYPE = 2
+
+export const EMPTY_TEXT = '暂无评论，小主快来抢占第一楼沙发~'
+export const END_TEXT = '暂无更多评论'
+
+export function placeholders(): CommentPlaceholder[] {
+  return Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => ({
+    skeleton: true,
+    id: `skeleton-${i}`,
+    name: '',
+    avatar_url: '',
+    original_avatar_url: '',
+    content: '',
+    to_name: '',
+    time: '',
+    images: [],
+    parent: [],
+  }))
+}
+
+export const isPlaceholder = (item: ProjectComment): boolean => item.skeleton === true
+
+export interface ListQuery {
+  projectId: string
+  lotteryId: string
+}
+
+/** `project_id`; the lottery is `lottery_id`, else `id`, else none. */
+export function listQueryOf(query: Record<string, unknown>): ListQuery {
+  return { projectId: textOf(query.project_id), lotteryId: textOf(query.lottery_id) || textOf(query.id) }
+}
+
+export const projectNameOf = (name: string | undefined): string => name || '楼盘评论'
+export const listTitle = (name: string | undefined): string => `筑望通-${projectNameOf(name)}`
+
+const sameId = (a: unknown, b: unknown): boolean => a !== undefined && b !== undefined && String(a) === String(b)
+
+/** The list with `reply` first under the top-level comment `topId`; the list as it was when that is not listed. */
+export function withReply(list: readonly ProjectComment[], topId: Id, reply: ProjectComment): ProjectComment[] {
+  return list.map((c) => (sameId(c.id, topId) ? { ...c, parent: [reply, ...c.parent], stats: { ...c.stats, replies: Number(c.stats?.replies ?? c.parent.length) + 1 } } : c))
+}
+
+/** The list with `replies` as the replies of comment `topId`. */
+export function withReplies(list: readonly ProjectComment[], topId: Id, replies: ProjectComment[]): ProjectComment[] {
+  return list.map((c) => (sameId(c.id, topId) ? { ...c, parent: replies, stats: { ...c.stats, replies: replies.length } } : c))
+}
+
+const replyList = array(projectComment)
+
+/** A write-back's replies when they are a list of comments; none for anything else. */
+function repliesOf(value: unknown): ProjectComment[] | undefined {
+  if (!Array.isArray(value)) return undefined
+  try {
+    return replyList(value)
+  } catch {
+    return undefined
+  }
+}
+
+export type SignalOutcome = { kind: 'apply'; list: ProjectComment[] } | { kind: 'reload' }
+
+/**
+ * A refresh signal: a write-back whose comment is listed and whose replies are a list replaces
+ * those replies in place; any other signal (the editor's, a comment no longer listed) reloads.
+ */
+export function onRefreshSignal(list: readonly ProjectComment[], back: BackWriteComments): SignalOutcome {
+  const replies = repliesOf(back.replies)
+  if (back.commentId === undefined || !replies || !list.some((c) => sameId(c.id, back.commentId))) return { kind: 'reload' }
+  return { kind: 'apply', list: withReplies(list, back.commentId, replies) }
+}
+
+/** A reply to send: nothing but white space is no reply. */
+export const isEmptyReply = (text: string): boolean => text.replace(/\s/g, '') === ''
