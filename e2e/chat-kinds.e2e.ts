@@ -75,7 +75,12 @@ describe('the chat of every kind', () => {
     // The older page too: the asks stand at the top.
     await expect
       .poll(async () => {
-        await list(buyer).evaluate((el) => el.scrollBy(0, -10_000))
+        // A reader's way up from the end: a first page drawn before the message kinds may have left the list at its top.
+        await list(buyer).evaluate(async (el) => {
+          el.scrollTo(0, el.scrollHeight)
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+          el.scrollBy(0, -10_000)
+        })
         return list(buyer).textContent()
       }, { timeout: 10_000 })
       .toContain('您好，我是天府锦城·云樾的置业顾问赵敏')

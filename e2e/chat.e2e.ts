@@ -58,7 +58,12 @@ describe('a one-to-one chat', () => {
     // Up to the top: the older page comes in front, the project card first.
     await expect
       .poll(async () => {
-        await shownPage(buyer).locator('.chat-page__list').evaluate((el) => el.scrollBy(0, -10_000))
+        // A reader's way up from the end: a first page drawn before the message kinds may have left the list at its top.
+        await shownPage(buyer).locator('.chat-page__list').evaluate(async (el) => {
+          el.scrollTo(0, el.scrollHeight)
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+          el.scrollBy(0, -10_000)
+        })
         return messages(buyer).count()
       })
       .toBe(25)
