@@ -8,6 +8,7 @@ import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
+import { editionsAt } from '../server/domains/rankings/rankings.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -78,10 +79,11 @@ describe('the rankings', () => {
     await expect.poll(() => app.page.title()).toBe('筑望通-往期榜单')
     const history = shownPage()
     await expect.poll(() => history.locator('.rank-history__image').isVisible()).toBe(true)
-    await expect.poll(() => history.locator('.rank-history__edition.active').textContent()).toBe('12月第1周')
+    const [newest, earlier] = editionsAt(Date.now(), 2)
+    await expect.poll(() => history.locator('.rank-history__edition.active').textContent()).toBe(newest?.text)
     expect(await history.locator('.rank-list__name').allInnerTexts()).toEqual(['天府新区·麓湖·云岭', '高新·麓湖观澜', '青羊·浣花溪岸'])
-    await history.locator('.rank-history__edition', { hasText: '11月第4周' }).click()
-    await expect.poll(() => history.locator('.rank-history__edition.active').textContent()).toBe('11月第4周')
+    await history.locator('.rank-history__edition', { hasText: earlier?.text }).click()
+    await expect.poll(() => history.locator('.rank-history__edition.active').textContent()).toBe(earlier?.text)
     await expect.poll(() => history.locator('.rank-list__name').allInnerTexts()).toEqual(['高新·麓湖观澜', '青羊·浣花溪岸', '天府新区·麓湖·云岭'])
 
     // Project 101's achievement label leads to its achievements, drawn without the row's script.

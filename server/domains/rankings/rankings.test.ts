@@ -9,6 +9,7 @@ import { createHandlers } from '../../route-table.ts'
 import { ApiRouter, type ApiContext } from '../../router.ts'
 import type { Session } from '../../protocol/sessions.ts'
 import { ServerState } from '../../state.ts'
+import { editionsAt } from './rankings.ts'
 
 const router = new ApiRouter({ handlers: createHandlers(new ChatGateway(Date.now)), fixtures: loadFixtureEntries() })
 const BUYER = 100001
@@ -51,7 +52,8 @@ describe('the rankings', () => {
       ['mansion', '豪宅榜'],
     ])
     expect(tabs[0]).toMatchObject({ tips: '按近30天楼盘浏览量综合排序', update_time: '每周一更新', cycles: [{ id: 2 }, { id: 3 }] })
-    expect((tabs[0]?.history as Data[]).map((h) => h.text)).toEqual(['12月第1周', '11月第4周', '11月第3周', '11月第2周'])
+    // Sunday 27 December: the newest edition is Monday the 21st's, for the week of the 14th.
+    expect((tabs[0]?.history as Data[]).map((h) => h.text)).toEqual(['12月第3周', '12月第2周', '12月第1周', '11月第4周'])
     expect(tabs[3]?.cycles).toEqual([])
     expect(((await get(state, '/project/rank-tab', { city_id: 320100 })).data as { tab: Data[] }).tab.map((t) => t.type)).toEqual(['popularity', 'remind'])
   })
@@ -68,7 +70,7 @@ describe('the rankings', () => {
     ['a district keeps its own projects', { type: 'deal', area_id: '510105' }, [122]],
     ['高新区 has none on the sales ranking', { type: 'deal', area_id: '510109' }, []],
     ['the mansion ranking ignores the district', { type: 'mansion', area_id: '510104' }, [126, 103, 122]],
-    ['an earlier edition turns the order', { type: 'mansion', history: '2026-11-30' }, [103, 122, 126]],
+    ['an earlier edition turns the order', { type: 'mansion', history: '2026-12-14' }, [103, 122, 126]],
     ['another cycle reads it backwards', { type: 'remind', cycle: 3 }, [130, 114, 113, 101, 102, 103]],
     ['a ranking without cycles keeps its order whatever cycle is asked', { type: 'mansion', cycle: 1 }, [126, 103, 122]],
     ['an unknown type has no list', { type: 'nothing' }, []],
@@ -101,5 +103,16 @@ describe('the rankings', () => {
     expect(((await get(state, '/project/achievement', { project_id: 104, city_id: 320100 })).data as { list: Data[] }).list).toHaveLength(1)
     expect((await get(state, '/project/achievement', { project_id: 113 })).data).toBeNull()
     expect(((await get(state, '/project/icon', { project_id: 101 })).data as Data).list_achievement).toBe('成都新房热销榜 第3名')
+  })
+})
+
+describe('the editions come from the clock', () => {
+  const china = (y: number, m: number, d: number, h: number) => Date.UTC(y, m - 1, d, h - 8)
+  test.each([
+    ['a Monday morning opens its own edition', china(2026, 12, 7, 9), [['2026-12-07', '12月第1周'], ['2026-11-30', '11月第4周']]],
+    ['the Sunday night before still shows the last one', china(2026, 12, 6, 23), [['2026-11-30', '11月第4周'], ['2026-11-23', '11月第3周']]],
+    ['a week across the new year is named by its Thursday', china(2027, 1, 4, 0), [['2027-01-04', '12月第5周'], ['2026-12-28', '12月第4周']]],
+  ])('%s', (_name, now, expected) => {
+    expect(editionsAt(now, 2).map((e) => [e.day, e.text])).toEqual(expected)
   })
 })

@@ -11,6 +11,7 @@
 import { loadDataTable, type Envelope } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok } from '../answers.ts'
+import { chinaDate, chinaDayStart, chinaParts } from '../china-time.ts'
 import { batchStage, priceText } from '../market/compose.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
 
@@ -34,13 +35,33 @@ interface TabRow {
 
 interface CityRankings {
   history_image: string
-  editions: Edition[]
+  /** How many weekly editions the city shows; their days come from the clock. */
+  editions: number
   tabs: TabRow[]
   ads: Record<string, Record<string, unknown>>
 }
 
 export interface RankingTable {
   cities: Record<string, CityRankings>
+}
+
+const DAY_MS = 86_400_000
+
+/**
+ * The city's editions as of `now`, newest first: one each Monday ("每周一更新"), the newest this
+ * week's. An edition stands for the week before its day, named by the month holding that week's
+ * Thursday ("12月第1周" for the week of Monday 30 November).
+ */
+export function editionsAt(now: number, count: number): Edition[] {
+  const today = chinaDayStart(now)
+  // China's day starts at 16:00 UTC the day before: its weekday is that of the instant 8 h later.
+  const weekday = new Date(today + 8 * 3_600_000).getUTCDay()
+  const monday = today - ((weekday + 6) % 7) * DAY_MS
+  return Array.from({ length: count }, (_, i) => {
+    const day = monday - i * 7 * DAY_MS
+    const thursday = chinaParts(day - 4 * DAY_MS)
+    return { day: chinaDate(day), text: `${thursday.month}月第${Math.ceil(thursday.day / 7)}周` }
+  })
 }
 
 /** The ranking that no district filters. */
@@ -58,8 +79,8 @@ function cityOf(ctx: ApiContext): number {
 }
 
 /** The tab as the ranking page reads it: its editions are the city's. */
-function tabEntry(tab: TabRow, city: CityRankings): Record<string, unknown> {
-  return { type: tab.type, name: tab.name, icon: tab.icon, tips: tab.tips, update_time: tab.update_time, cycles: tab.cycles.map((c) => ({ ...c })), history: city.editions.map((e) => ({ ...e })) }
+function tabEntry(tab: TabRow, city: CityRankings, now: number): Record<string, unknown> {
+  return { type: tab.type, name: tab.name, icon: tab.icon, tips: tab.tips, update_time: tab.update_time, cycles: tab.cycles.map((c) => ({ ...c })), history: editionsAt(now, city.editions) }
 }
 
 function currentOrder(model: MarketModel, tab: TabRow, cityId: number): MarketProject[] {
@@ -79,9 +100,9 @@ export interface RankAsk {
 }
 
 /** The projects of one ranking as asked: edition, cycle and district applied, at most `size`. */
-export function rankedProjects(model: MarketModel, city: CityRankings, cityId: number, tab: TabRow, ask: RankAsk): MarketProject[] {
+export function rankedProjects(model: MarketModel, city: CityRankings, cityId: number, tab: TabRow, ask: RankAsk, now: number): MarketProject[] {
   let order = currentOrder(model, tab, cityId)
-  const edition = Math.max(0, city.editions.findIndex((e) => e.day === ask.history))
+  const edition = Math.max(0, editionsAt(now, city.editions).findIndex((e) => e.day === ask.history))
   if (edition > 0 && order.length > 1) {
     const turn = edition % order.length
     order = [...order.slice(turn), ...order.slice(0, turn)]
@@ -128,7 +149,7 @@ export function rankingHandlers(table: RankingTable = rankingTable()): HandlerRo
       path: '/project/rank-tab',
       handle: (ctx) => {
         const city = cityTable(ctx)
-        return ok({ tab: city ? city.tabs.map((t) => tabEntry(t, city)) : [] })
+        return ok({ tab: city ? city.tabs.map((t) => tabEntry(t, city, ctx.now)) : [] })
       },
     },
     {
@@ -149,7 +170,7 @@ export function rankingHandlers(table: RankingTable = rankingTable()): HandlerRo
           size: Number.isInteger(size) && size > 0 ? Math.min(size, 50) : 50,
         }
         const viewer = ctx.session?.userId ?? 0
-        const list = rankedProjects(model, city, cityId, tab, ask).map((p, i) => {
+        const list = rankedProjects(model, city, cityId, tab, ask, ctx.now).map((p, i) => {
           const ad = city.ads[String(p.id)]
           return {
             rank: i + 1,
@@ -168,7 +189,7 @@ export function rankingHandlers(table: RankingTable = rankingTable()): HandlerRo
             ...(ad ? { ad: { ...ad } } : {}),
           }
         })
-        return ok([{ type: tab.type, name: tab.name, tips: tab.tips, history: city.editions.map((e) => ({ ...e })), history_image: city.history_image, list }])
+        return ok([{ type: tab.type, name: tab.name, tips: tab.tips, history: editionsAt(ctx.now, city.editions), history_image: city.history_image, list }])
       },
     },
     {
