@@ -23,8 +23,5 @@ export const SUGGESTION_TRACK_SOURCE = '联想搜索'
 /** Storage key: true once the result list's price tip was closed. */
 export const PRICE_TIP_KEY = 'show-price-toast-search-project'
 
-/** City configuration key of the collection the result list recommends under fewer than ten cards. */
-export const RECOMMEND_CONFIG_KEY = 'recommend_project_collection_id'
-
 /** The project cards' source position on the result list. */
 export const RESULT_PROJECT_SOURCE = '楼盘搜索列表'

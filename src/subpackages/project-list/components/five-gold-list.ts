@@ -38,7 +38,6 @@ export const CARD_CODE = 'getPreSaleCa'
 export const ONE_TAP_CODE = 'oneTapFind'
 export const HOT_PROJECT = 'hot_project'
 export const PRE_SALE = 'pre_sale'
-export const RECOMMEND_CONFIG_KEY = 'recommend_project_collection_id'
 export const HOT_WORDS_CODE = 'search--search'
 export const SALES_PROJECT_TAG = 'salesProject'
 /** The one-tap strip stays closed this long (7 days). */
@@ -46,7 +45,6 @@ export const ONE_TAP_CLOSED_MS = 604800000
 /** The filter bar takes its rebuilt tree before it is submitted. */
 export const AREA_SUBMIT_DELAY_MS = 400
 export const PAGE_SIZE = 10
-export const RECOMMEND_SIZE = 20
 export const INITIAL_SUBSCRIBE: SubscribeInfo = { code: '', status: true, text: '', selected: 0, url: '' }
 
 const idText = (value: unknown): string => (typeof value === 'number' && Number.isFinite(value) ? String(value) : textOf(value))
@@ -116,12 +114,6 @@ export function filterRequest(flags: readonly string[]): { page: string; list_ta
 const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
 
 export const priceTipDue = (params: Readonly<Record<string, unknown>>): boolean => filled(params.total_price) || filled(params.price)
-
-/** The configured collection of the recommendation, or "" when none is set. */
-export function configuredCollection(data: unknown): string {
-  const value = recordOf(data).config_value
-  return typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? String(value).trim() : ''
-}
 
 const ALL_TAG: ShortnameTag = { collection_id: '', name: '全部', color: '#303237', bg_color: 'rgba(48, 50, 55, 0.07)', selected_color: '#fff', selected_bg_color: '#2D8CF0' }
 

@@ -6,7 +6,6 @@
 import type { SearchAssociationItem } from '@/api/search-records'
 import type { SearchData } from '@/components/universal/filter/filter-tree'
 import { buildAddress } from '@/utils/query'
-import { isRecord } from '@/utils/type-checks'
 
 /** A project list request's `search_data`: the filter's values, the keyword and the collection. */
 export type ResultSearchData = Record<string, string | number>
@@ -74,12 +73,6 @@ export const RECOMMEND_BELOW = 10
 export const wantsRecommendation = (cards: number): boolean => cards < RECOMMEND_BELOW
 
 export const countToast = (total: number): string => `共找到${total}个结果`
-
-/** The collection a city configuration names, or empty text for none. */
-export function configuredCollection(data: unknown): string {
-  const value = isRecord(data) ? data.config_value : undefined
-  return typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? String(value).trim() : ''
-}
 
 /** A developer brand among the association items. */
 export interface BrandEntry {
