@@ -22,6 +22,8 @@ export interface DeviceImplementation {
   /** Opens the permission settings (the browser: the settings sheet); resolves with the settings after the user returns. */
   openSetting(): Promise<{ authSetting: AuthSetting }>
   makePhoneCall(o: { phoneNumber: string }): Promise<void>
+  /** A short vibration where the device has one; nothing elsewhere. */
+  vibrateShort(): void
   setClipboardData(o: { data: string }): Promise<void>
   getClipboardData(): Promise<{ data: string }>
   notificationsEnabled(): boolean
@@ -64,7 +66,7 @@ function copyWithCommand(doc: Document, text: string): boolean {
   }
 }
 
-function browserDevice(win: Window & typeof globalThis): DeviceImplementation {
+export function browserDevice(win: Window & typeof globalThis): DeviceImplementation {
   const nav = win.navigator
   const readSetting = async (): Promise<{ authSetting: AuthSetting }> => {
     const authSetting: AuthSetting = { 'scope.writePhotosAlbum': !albumRefused() }
@@ -99,6 +101,9 @@ function browserDevice(win: Window & typeof globalThis): DeviceImplementation {
       if (!number) return Promise.reject(platformError('makePhoneCall:fail invalid number'))
       clickHiddenLink(win.document, `tel:${number}`)
       return Promise.resolve()
+    },
+    vibrateShort() {
+      if (typeof nav.vibrate === 'function') nav.vibrate(15)
     },
     async setClipboardData({ data }) {
       try {
@@ -137,6 +142,7 @@ export type DeviceCall =
   | { op: 'authorize'; scope: AuthScope }
   | { op: 'openSetting' }
   | { op: 'makePhoneCall'; phoneNumber: string }
+  | { op: 'vibrateShort' }
   | { op: 'setClipboardData'; data: string }
   | { op: 'preloadAssets'; list: PreloadAsset[] }
 
@@ -185,6 +191,9 @@ export function createMemoryDevice() {
       calls.push({ op: 'makePhoneCall', phoneNumber })
       return Promise.resolve()
     },
+    vibrateShort() {
+      calls.push({ op: 'vibrateShort' })
+    },
     setClipboardData({ data }) {
       calls.push({ op: 'setClipboardData', data })
       state.clipboard = data
@@ -227,6 +236,7 @@ export const getSetting = (): Promise<{ authSetting: AuthSetting }> => active.ge
 export const authorize = (o: { scope: AuthScope }): Promise<void> => active.authorize(o)
 export const openSetting = (): Promise<{ authSetting: AuthSetting }> => active.openSetting()
 export const makePhoneCall = (o: { phoneNumber: string }): Promise<void> => active.makePhoneCall(o)
+export const vibrateShort = (): void => active.vibrateShort()
 export const setClipboardData = (o: { data: string }): Promise<void> => active.setClipboardData(o)
 export const getClipboardData = (): Promise<{ data: string }> => active.getClipboardData()
 export const notificationsEnabled = (): boolean => active.notificationsEnabled()
