@@ -156,7 +156,28 @@ function acceptsHtml(req: FastifyRequest): boolean {
   return (req.headers.accept ?? '').includes('text/html')
 }
 
+/**
+ * Starts the stand-in. Asked for any free port, it tries again on another when a port it found free
+ * is taken before it binds it (tests start servers side by side, each probing before binding).
+ */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startServerOn(options)
+    } catch (err) {
+      if (options.port || attempt >= PORT_ATTEMPTS || !addressInUse(err)) throw err
+    }
+  }
+}
+
+const PORT_ATTEMPTS = 5
+
+function addressInUse(err: unknown): boolean {
+  for (let e: unknown = err; e instanceof Error; e = e.cause) if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') return true
+  return false
+}
+
+async function startServerOn(options: StartOptions): Promise<RunningServer> {
   if (options.host && options.host !== LOOPBACK) throw new Error(`替身服务器只监听 ${LOOPBACK}`)
   const appDir = resolve(repoRoot, options.appDir ?? 'dist')
   const clock = createClock(options.clock)
