@@ -103,7 +103,15 @@ describe('the pavilion list', () => {
     ['2 and refused: state 1 sent, nothing changes', 2, refused(100), 1, '关注'],
     ['2 and done: "已关注"', 2, ok(null), 1, '已关注'],
   ])('follow on %s', async (_name, state, answer, sent, label) => {
-    const { api, find } = await open(LIST, PavilionList, { 'GET /brand/pavilion-list': ok({ data: [pavilion(6001, { is_collection: state })], last_page: 1 }), 'POST /brand/attention': answer })
+    // The stand-in's list tells the follow state it holds: the one last accepted.
+    let held: unknown = state
+    const { api, find } = await open(LIST, PavilionList, {
+      'GET /brand/pavilion-list': () => ok({ data: [pavilion(6001, { is_collection: held })], last_page: 1 }),
+      'POST /brand/attention': (call) => {
+        if (answer.code === 0) held = (call.payload as { status: number }).status
+        return answer
+      },
+    })
     await find('.brand-pavilion-cards__follow')[0]?.trigger('click')
     await flushPromises()
     expect(api.calls.filter((c) => c.url === '/brand/attention').map((c) => c.payload)).toEqual([{ id: 6001, status: sent }])
