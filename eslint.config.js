@@ -56,6 +56,11 @@ export default tseslint.config(
     rules: { 'vue/multi-word-component-names': 'off', 'vue/no-reserved-component-names': 'off' },
   },
   {
+    // The questionnaire blocks keep the names the settlement tools know them by.
+    files: ['Attachment', 'History', 'Integral'].map((name) => `src/packages/search-tool/components/${name}.vue`),
+    rules: { 'vue/multi-word-component-names': 'off' },
+  },
+  {
     // The visit coupon row keeps the name the discount lists know it by.
     files: ['src/components/universal/business/Multiline.vue'],
     rules: { 'vue/multi-word-component-names': 'off' },

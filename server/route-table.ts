@@ -42,6 +42,7 @@ import { housePlanHandlers } from './domains/project/house-plan-handlers.ts'
 import { layered, projectPageHandlers } from './domains/project/project-page.ts'
 import { rankingHandlers } from './domains/rankings/rankings.ts'
 import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './domains/search/search.ts'
+import { searchToolHandlers } from './domains/search-tool/search-tool.ts'
 import { SecondHandSearch, secondHandSearchHandlers } from './domains/second-hand/second-hand-search.ts'
 import { createFeedbackHandlers, uploadOwner } from './domains/user-centre/feedback-handlers.ts'
 import { createMyCouponHandlers } from './domains/user-centre/my-coupon-handlers.ts'
@@ -87,6 +88,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     project: layered([...housePlanHandlers(), ...guessYouLikeHandlers(listTable), ...browseHistoryHandlers(listTable, secondHand)], projectPageHandlers()),
     rankings: rankingHandlers(),
     search: searchHandlers(new SearchSuggestions(), listSearch?.handle),
+    'search-tool': searchToolHandlers(listTable, (id, now) => listCard(listTable, id, now)),
     'second-hand': secondHandSearchHandlers(secondHand, DEFAULT_LIST_CITY),
     'user-centre': [
       ...createMyCouponHandlers(),

@@ -42,6 +42,23 @@ export const pageTable: PageTable = {
       ],
     },
     {
+      root: 'packages/search-tool',
+      pages: [
+        { path: 'pages/buy-house-bonus', style: { navigationBarTitleText: '筑望通-购房补贴测算', pageName: '购房补贴测算' } },
+        { path: 'pages/buy-house', style: { navigationBarTitleText: '筑望通-购房资格自查', pageName: '购房资格自查' } },
+        { path: 'pages/down-payment', style: { navigationBarTitleText: '筑望通-首付比例自查', pageName: '首付比例自查' } },
+        { path: 'pages/education', style: { navigationBarTitleText: '筑望通-入学资格自查', pageName: '入学资格自查' } },
+        { path: 'pages/housing-provident', style: { navigationBarTitleText: '筑望通-公积金贷款自查', pageName: '公积金贷款自查' } },
+        { path: 'pages/husband-wife-equity', style: { navigationBarTitleText: '筑望通-夫妻房产份额自查', pageName: '夫妻房产份额自查' } },
+        { path: 'pages/inherited-housing', style: { navigationBarTitleText: '筑望通-继承房产自查', pageName: '继承房产自查' } },
+        { path: 'pages/no-house', style: { navigationBarTitleText: '筑望通-无房认定自查', pageName: '无房认定自查' } },
+        { path: 'pages/rent-house', style: { navigationBarTitleText: '筑望通-租房资格自查', pageName: '租房资格自查' } },
+        { path: 'pages/settle-way', style: { navigationBarTitleText: '筑望通-落户方式自查', pageName: '落户方式自查' } },
+        { path: 'pages/talent-apartment', style: { navigationBarTitleText: '筑望通-人才公寓自查', pageName: '人才公寓自查' } },
+        { path: 'pages/test-tool', style: { navigationBarTitleText: '筑望通-测试问卷', pageName: '测试问卷' } },
+      ],
+    },
+    {
       root: 'subpackages/project-layout',
       pages: [
         { path: 'pages/index', style: { navigationBarTitleText: '筑望通-总平图', pageName: '总平图', enablePullDownRefresh: true, navigationBarBackgroundColor: '#ffffff', navigationBarTextStyle: 'black' } },

@@ -56,6 +56,8 @@ describe('member parsers', () => {
     ['project.getRecommendArea', [{ area: '锦江区' }], 'data[0].areaid: 应为编号'],
     ['project.shortnameList', [{ collection_id: 1, name: 2 }], 'data[0].name: 应为文本'],
     ['userFindProjectFilter.filterList', { square: [{ val: '' }] }, 'data.square[0].name: 应为文本'],
+    ['searchTool.getSearchToolDetail', { name: '购房资格自查', json_content: '{broken' }, 'data.json_content: 应为问卷内容'],
+    ['searchTool.getSearchToolDetail', { json_content: '{"0":{"answer":{}}}' }, 'data.json_content.0.answer: 应为列表'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -85,6 +87,9 @@ describe('member parsers', () => {
     ['project.houseTypeByIds', { list: [] }, []],
     ['chat.history', [{ id: '9', type: '1', sender_info: null, created_at: null, extra: 1 }], [{ id: '9', type: '1', extra: 1 }]],
     ['chat.chatUserInfo', { eachOtherInfo: null, project: { project_id: 5, project_name: null }, me_is_owner: true, block: 0 }, { project: { project_id: 5 }, me_is_owner: true, block: 0 }],
+    ['searchTool.getSearchToolDetail', { json_content: '{}', attachment: '[{"link":"/a.png","url":"/p"}]' }, { json_content: {}, name: '', qr_code: '', attachment: [{ link: '/a.png', url: '/p' }], image: '', redirect_url: '', page_group_code: '' }],
+    ['searchTool.getSearchToolDetail', { json_content: '{}', attachment: 'not json' }, { json_content: {}, name: '', qr_code: '', attachment: [], image: '', redirect_url: '', page_group_code: '' }],
+    ['searchTool.getSalesmanListByArea', {}, { list: [] }],
     ['project.oneTapFind', null, []],
     ['project.oneTapInfo', { type: 'default', default: { total_price: '2000000,3000000' }, condition: null }, { type: 'default', default: { total_price: '2000000,3000000' } }],
   ])('%s reads %j as %j', (member, data, read) => {

@@ -1,0 +1,75 @@
+/**
+ * The questionnaires as the pages read them: a city's tree by code (through the app's own parser),
+ * consultants and projects by area composed from their records, a collection's projects, the
+ * service QR codes.
+ */
+import { describe, expect, test } from 'vitest'
+import { searchToolDetail, searchToolProjects, searchToolSalesmen } from '../../../src/api/search-tool-records.ts'
+import { loadFixtureEntries } from '../../fixtures.ts'
+import { ChatGateway } from '../../gateway/gateway.ts'
+import { createHandlers } from '../../route-table.ts'
+import { ApiRouter, type ApiContext } from '../../router.ts'
+import type { Session } from '../../protocol/sessions.ts'
+import { ServerState } from '../../state.ts'
+
+const router = new ApiRouter({ handlers: createHandlers(new ChatGateway(Date.now)), fixtures: loadFixtureEntries() })
+
+async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, city = 510100): Promise<{ code: number; data: unknown; message?: string }> {
+  const route = router.resolve(method, path)
+  if (!route?.answer) throw new Error(`nothing answers ${path}`)
+  const query = method === 'GET' ? Object.fromEntries(Object.entries({ city_id: city, ...params }).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)])) : { city_id: String(city) }
+  const ctx = { method, path, query, body: method === 'POST' ? params : {}, now: Date.UTC(2026, 11, 28), origin: 'http://stand-in', state: new ServerState(), session: { userId: 100001 } as Session } as ApiContext
+  return route.answer(ctx)
+}
+
+describe('the questionnaires', () => {
+  test('成都 buy-house: a tree of five questions, its collection, its QR code', async () => {
+    const answer = await call('GET', '/search-tool/detail', { code: 'buy-house' })
+    const detail = searchToolDetail(answer.data)
+    expect(detail).toMatchObject({ name: '购房资格自查', collection_id: 15 })
+    expect(detail?.json_content['0']?.title).toBe('您的户籍所在地是？')
+    expect(Object.keys(detail?.json_content ?? {})).toHaveLength(5)
+  })
+
+  test.each([
+    ['buy-house', 320100, '购房资格自查'],
+    ['settle-way', 510100, '落户方式自查'],
+    ['test-tool', 320100, '测试问卷'],
+  ])('%s in %i is "%s"', async (code, city, name) => {
+    const detail = searchToolDetail((await call('GET', '/search-tool/detail', { code }, city)).data)
+    expect(detail?.name).toBe(name)
+  })
+
+  test('an unknown code, or a city without questionnaires, has no tree', async () => {
+    expect((await call('GET', '/search-tool/detail', { code: 'no-such' })).data).toBeNull()
+    expect((await call('GET', '/search-tool/detail', { code: 'buy-house' }, 440100)).data).toBeNull()
+  })
+
+  test.each([
+    [510100, '天府新区', ['李婷', '王磊', '孙晓梅'], [101, 117, 126, 135]],
+    [320100, '江宁区', ['周凯', '王雨桐'], [104, 110]],
+    [510100, '', [], []],
+  ])('%i "%s": consultants and projects from their records', async (city, areas, names, projects) => {
+    const consultants = searchToolSalesmen((await call('GET', '/search-tool/salesman-list-by-area', { page_code: 'buy-house', areas }, city)).data)
+    expect(consultants?.list.map((c) => c.sales_man_name)).toEqual(names)
+    const page = searchToolProjects((await call('GET', '/search-tool/project', { page_code: 'buy-house', areas }, city)).data)
+    expect(page?.data.map((p) => p.project_id)).toEqual(projects)
+  })
+
+  test('a collection gives its projects by page, an unknown one none', async () => {
+    const page = searchToolProjects((await call('GET', '/search-tool/collection-project', { page: 1, size: 10, search_data: { collection_id: 15 } })).data)
+    expect(page?.total).toBe(8)
+    expect(page?.data[0]).toMatchObject({ project_id: 101, name: '天府锦城·云樾' })
+    const none = searchToolProjects((await call('GET', '/search-tool/collection-project', { page: 1, size: 10, search_data: { collection_id: 999 } })).data)
+    expect(none).toMatchObject({ data: [], total: 0 })
+  })
+
+  test.each([
+    ['search_tool_settle_way', true],
+    ['project_info', false],
+  ])('the service QR code of %s: %s', async (type, has) => {
+    const answer = await call('POST', '/qr-code/get-service-qrcode', { type, params: {} })
+    expect(answer.code).toBe(0)
+    expect(Boolean((answer.data as { url?: string } | null)?.url)).toBe(has)
+  })
+})

@@ -1,0 +1,126 @@
+/**
+ * The self-check questionnaires (server/domains/search-tool/data/search-tool.json): a city's tree
+ * per code on "/search-tool/detail" (sent as JSON text, as the server stores it), the consultants
+ * and projects an area text finds, the projects of a questionnaire's collection, and the service QR
+ * codes the results show. Consultant and project cards are composed from their one record.
+ */
+import { loadDataTable } from '../../fixtures.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, positiveOr, trimmedText } from '../answers.ts'
+import { market } from '../market/model.ts'
+import { consultantCards } from '../project/project-page.ts'
+import type { ProjectListTable } from '../lists/project-list.ts'
+
+interface ToolRow {
+  name: string
+  tree: Record<string, unknown>
+  collection_id?: number
+  qr_code?: string
+  attachment?: unknown
+  image?: string
+  redirect_url?: string
+  page_group_code?: string
+}
+
+interface AreaRow {
+  /** Consultants by the project they serve. */
+  salesmen: Record<string, number[]>
+  projects: number[]
+}
+
+interface SearchToolTable {
+  cities: Record<string, { tools: Record<string, ToolRow>; areas: Record<string, AreaRow> }>
+  service_qrcodes: Record<string, string>
+}
+
+type CardOf = (projectId: number, now: number) => Record<string, unknown> | undefined
+
+const DEFAULT_CITY = 510100
+const MAX_SIZE = 50
+
+const cityOf = (ctx: ApiContext): string => String(Number(ctx.query.city_id) || DEFAULT_CITY)
+
+/** A query value sent as an object arrives as JSON text. */
+function queryRecord(raw: unknown): Record<string, unknown> {
+  if (typeof raw !== 'string') return {}
+  try {
+    const value: unknown = JSON.parse(raw)
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+function detailOf(row: ToolRow, code: string): Record<string, unknown> {
+  const { tree, ...rest } = row
+  return { code, collection_id: '', qr_code: '', attachment: [], image: '', redirect_url: '', page_group_code: '', ...rest, json_content: JSON.stringify(tree) }
+}
+
+function consultantsOf(area: AreaRow | undefined, ctx: ApiContext): Record<string, unknown>[] {
+  if (!area) return []
+  return Object.entries(area.salesmen).flatMap(([projectId, users]) => {
+    const p = market().project(projectId)
+    if (!p) return []
+    const cards = consultantCards(p, ctx)
+    return users.flatMap((id) => cards.filter((c) => c.user_id === id))
+  })
+}
+
+function cardsOf(ids: readonly number[], cardOf: CardOf, now: number, page: number, size: number): { data: Record<string, unknown>[]; total: number } {
+  const cards = ids.flatMap((id): Record<string, unknown>[] => {
+    const card = cardOf(id, now)
+    return card ? [card] : []
+  })
+  return { data: cards.slice((page - 1) * size, page * size), total: cards.length }
+}
+
+export function searchToolHandlers(listTable: ProjectListTable, cardOf: CardOf, table: SearchToolTable = loadDataTable<SearchToolTable>('search-tool')): HandlerRoute[] {
+  const city = (ctx: ApiContext) => table.cities[cityOf(ctx)]
+  const areaOf = (ctx: ApiContext) => city(ctx)?.areas[trimmedText(ctx.query.areas)]
+  return [
+    {
+      method: 'GET',
+      path: '/search-tool/detail',
+      handle: (ctx) => {
+        const code = trimmedText(ctx.query.code)
+        const row = city(ctx)?.tools[code]
+        // An unknown code (or a city without the questionnaire) has no tree.
+        return ok(row ? detailOf(row, code) : null)
+      },
+    },
+    {
+      method: 'GET',
+      path: '/search-tool/salesman-list-by-area',
+      handle: (ctx) => ok({ list: consultantsOf(areaOf(ctx), ctx) }),
+    },
+    {
+      method: 'GET',
+      path: '/search-tool/project',
+      handle: (ctx) => ok(cardsOf(areaOf(ctx)?.projects ?? [], cardOf, ctx.now, 1, MAX_SIZE)),
+    },
+    {
+      method: 'GET',
+      path: '/search-tool/collection-project',
+      handle: (ctx) => {
+        const id = Number(queryRecord(ctx.query.search_data).collection_id)
+        const collection = listTable.collections.find((c) => c.collection_id === id)
+        const size = Math.min(positiveOr(ctx.query.size, 10), MAX_SIZE)
+        return ok(cardsOf(collection?.projects ?? [], cardOf, ctx.now, positiveOr(ctx.query.page, 1), size))
+      },
+    },
+    {
+      method: 'POST',
+      path: '/qr-code/get-service-qrcode',
+      body: {
+        type: { kind: 'key', label: '二维码类型', invalid: 'type 应为二维码类型', missing: 'type 应为二维码类型' },
+        params: { kind: 'record', label: '二维码参数', optional: true },
+      },
+      handle: (ctx) => {
+        const type = trimmedText((ctx.body as Record<string, unknown> | null)?.type)
+        const url = table.service_qrcodes[type]
+        // Types without a code of their own answer none; the screens then show their fallback.
+        return ok(url ? { url } : null)
+      },
+    },
+  ]
+}
