@@ -1,0 +1,58 @@
+/**
+ * A self-check questionnaire as a buyer in 成都 meets it: from the application centre to the first
+ * question and its explanation, one answer forward and back through the history, then to a
+ * positive verdict with its projects and consultants, and "重新测试" to the first question again.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const topRoute = async (): Promise<string | undefined> => (await stack(app.page)).at(-1)?.route
+const question = () => shownPage().locator('.question-title__main').textContent()
+const answer = (text: string) => shownPage().locator(`.simple-answer[data-name="${text}"]`).click()
+
+describe('self-check questionnaires', () => {
+  test('directory → "购房资格自查" → an answer and back → the verdict → "重新测试"', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+
+    await shownPage().locator('.application-directory__group', { hasText: '购房指南' }).locator('.application-cell', { hasText: '购房资格自查' }).click()
+    await expect.poll(topRoute).toBe('packages/search-tool/pages/buy-house')
+    await expect.poll(() => app.page.title()).toBe('筑望通-购房资格自查')
+    await expect.poll(question).toBe('1、您的户籍所在地是？')
+    expect(await shownPage().locator('.simple-answer__title').first().textContent()).toBe('A、成都市户籍')
+
+    await shownPage().locator('.attachment__row', { hasText: '什么是购房家庭？' }).click()
+    const dialog = app.page.locator('.busi-dialog__show')
+    await expect.poll(() => dialog.locator('.dialog__btn--submit').textContent()).toBe('知道了')
+    await dialog.locator('.dialog__btn--submit').click()
+    await expect.poll(() => app.page.locator('.busi-dialog__show').count()).toBe(0)
+
+    await answer('非成都市户籍')
+    await expect.poll(question).toBe('2、您在成都连续缴纳社保是否满24个月？')
+    expect(await shownPage().locator('.virtual-progress__fill').getAttribute('style')).toContain('width: 20%')
+    expect(await shownPage().locator('.history__answer').allTextContents()).toEqual(['非成都市户籍'])
+    await shownPage().locator('.history__answer').click()
+    await expect.poll(question).toBe('1、您的户籍所在地是？')
+
+    await answer('成都市户籍')
+    await answer('无房')
+    const lines = () => shownPage().locator('.result-title__line').allTextContents()
+    await expect.poll(lines).toContain('符合购房资格，可购买1套住房。')
+    expect(await shownPage().locator('.result-title__halo').count()).toBe(1)
+    expect(await shownPage().locator('.result-title__qr-caption').textContent()).toBe('扫码获取专属解读')
+    expect(await shownPage().locator('.result-layout__recap-title').textContent()).toBe('答题回顾')
+    await expect.poll(() => shownPage().locator('.projects-list').textContent()).toContain('天府锦城·云樾')
+    expect(await shownPage().locator('.projects-list__title').textContent()).toBe('根据结果，猜您喜欢')
+    await expect.poll(() => shownPage().locator('.recommend-salesman-list').textContent()).toContain('李婷')
+
+    await shownPage().locator('.result-title__line', { hasText: '重新测试' }).click()
+    await expect.poll(question).toBe('1、您的户籍所在地是？')
+    expect(await shownPage().locator('.history').count()).toBe(0)
+  })
+})
