@@ -1,7 +1,7 @@
 // The records of the self-check questionnaires: the question tree, the result pictures, the
 // consultants and projects a result matches. Pure (no `@/` imports), so the stand-in's tests read
 // the same shapes.
-import { AnswerShapeError, anything, array, dictionary, idLike, lenient, nullable, numeric, record, text, textOr, withDefault, type Parsed, type Parser } from './parse'
+import { AnswerShapeError, anything, array, dictionary, idLike, lenient, nullable, numeric, record, recordOrNone, text, textOr, withDefault, type Parsed, type Parser } from './parse'
 import { projectSearchPage } from './project-records'
 
 /** An explanatory item under a question: a page to open (`url`) or a text in a dialog. */
@@ -16,6 +16,14 @@ export const answerOption = record({
   nextId: lenient(anything),
   result: textOr(),
   resultMarker: textOr(),
+  // The settlement calculators' answers: an input kind with its settings, or a plain answer's points.
+  type: lenient(text),
+  extra: lenient(text),
+  desc: lenient(text),
+  value: lenient(anything),
+  array: lenient(anything),
+  accumulate: lenient(anything),
+  score: lenient(numeric),
 })
 export type AnswerOption = Parsed<typeof answerOption>
 
@@ -102,3 +110,46 @@ export const searchToolSalesmen = nullable(record({ list: withDefault(array(sear
 
 /** `data` of both project lists: a page of cards with its total. */
 export const searchToolProjects = nullable(projectSearchPage)
+
+/** A premise condition: its picture and text, and an optional line that opens a page. */
+export const premiseCondition = record({ icon: textOr(), text: textOr(), content: textOr(), type: textOr(), urlName: textOr() })
+export type PremiseCondition = Parsed<typeof premiseCondition>
+
+/** The premise question: a question with its conditions. */
+export const premiseQuestion = record({
+  title: textOr(),
+  subTitle: textOr(),
+  smallTitle: textOr(),
+  optionDesc: textOr(),
+  answer: withDefault(array(answerOption), []),
+  attachment: withDefault(array(questionAttachment), []),
+  condition: withDefault(array(premiseCondition), []),
+})
+export type PremiseQuestion = Parsed<typeof premiseQuestion>
+
+export const settleGuideInfo = record({
+  bgUrl2: textOr(),
+  buttonUrl: textOr(),
+  vaildDesc: textOr(),
+  validTime: textOr(),
+  link: withDefault(array(record({ src: textOr(), url: textOr() })), []),
+})
+export type SettleGuideInfo = Parsed<typeof settleGuideInfo>
+
+/** `data` of "/search-tool/point-calculation": the city's settlement settings. */
+export const pointCalculationAnswer = nullable(
+  record({
+    point_calculation: recordOrNone(
+      record({
+        titleName: textOr(),
+        premiseInfo: recordOrNone(premiseQuestion),
+        guideInfo: recordOrNone(settleGuideInfo),
+        accessScore: lenient(numeric),
+      }),
+    ),
+  }),
+)
+export type PointCalculationConfig = NonNullable<NonNullable<Parsed<typeof pointCalculationAnswer>>['point_calculation']>
+
+/** `data` of "/tools/point-check/sh-find": the user's points, none when missing. */
+export const pointCheckAnswer = nullable(record({ point: lenient(anything) }))

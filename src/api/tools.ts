@@ -5,6 +5,7 @@ import { feedbackTypeList, myFeedbackPage, qrCodeAnswer } from './user-centre-re
 import { unread } from './parse'
 import { sharedCode, toolsStartMembers } from './tools-start'
 import { areaChipList } from './ranking-records'
+import { pointCheckAnswer } from './search-tool-records'
 
 export { sharedCode }
 
@@ -26,7 +27,7 @@ export const toolsGroup = {
   areaList: none('GET', '/project/areas', { parse: areaChipList }),
   getDailyTopic: pass('GET', '/morning-pager/topic'),
   getLPR: pass('GET', '/tools/calculator-config'),
-  pointCheckFind: none('GET', '/tools/point-check/sh-find'),
+  pointCheckFind: none('GET', '/tools/point-check/sh-find', { parse: pointCheckAnswer }),
   poster: pass('POST', '/poster/old'),
   posterTemp: pass('GET', '/poster/template'),
   posterDetail: pass('GET', '/poster/detail'),

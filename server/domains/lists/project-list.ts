@@ -18,6 +18,7 @@ import { cardFields } from '../market/compose.ts'
 import { isEmptyFilter, meetsMarketFilter, readMarketFilter, type MarketFilter } from '../market/finding.ts'
 import { oneStepHandlers, oneStepView, rememberOneStep } from './one-step.ts'
 import { SHORTNAME_REFUSAL, inShortname, readShortname } from './shortname-collections.ts'
+import { isShortlist, shortlistView } from './shortlist.ts'
 import { trademarkProjects } from '../brands/brands.ts'
 
 /** What the search filters a card on; it never goes out with the card. */
@@ -288,7 +289,9 @@ export function createProjectListHandlers(table: ProjectListTable = projectListT
         if ('refusal' in read) return read.refusal
         const userId = userIdOf(ctx)
         rememberOneStep(ctx)
-        return ok(searchPage(table, read.ok, (projectId) => ctx.state.follows.stateOf(userId, projectId).need_notice, ctx.now, oneStepView(ctx.body)))
+        // The points page lists projects only, without the flow's entries.
+        const query = isShortlist(ctx.body) ? { ...read.ok, withoutFlow: true } : read.ok
+        return ok(searchPage(table, query, (projectId) => ctx.state.follows.stateOf(userId, projectId).need_notice, ctx.now, (all) => oneStepView(ctx.body)(shortlistView(ctx.body)(all))))
       },
     },
     {

@@ -4,7 +4,7 @@
  * service QR codes.
  */
 import { describe, expect, test } from 'vitest'
-import { searchToolDetail, searchToolProjects, searchToolSalesmen } from '../../../src/api/search-tool-records.ts'
+import { pointCalculationAnswer, searchToolDetail, searchToolProjects, searchToolSalesmen } from '../../../src/api/search-tool-records.ts'
 import { loadFixtureEntries } from '../../fixtures.ts'
 import { ChatGateway } from '../../gateway/gateway.ts'
 import { createHandlers } from '../../route-table.ts'
@@ -14,11 +14,11 @@ import { ServerState } from '../../state.ts'
 
 const router = new ApiRouter({ handlers: createHandlers(new ChatGateway(Date.now)), fixtures: loadFixtureEntries() })
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, city = 510100): Promise<{ code: number; data: unknown; message?: string }> {
+async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, city = 510100, userId = 100001): Promise<{ code: number; data: unknown; message?: string }> {
   const route = router.resolve(method, path)
   if (!route?.answer) throw new Error(`nothing answers ${path}`)
   const query = method === 'GET' ? Object.fromEntries(Object.entries({ city_id: city, ...params }).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)])) : { city_id: String(city) }
-  const ctx = { method, path, query, body: method === 'POST' ? params : {}, now: Date.UTC(2026, 11, 28), origin: 'http://stand-in', state: new ServerState(), session: { userId: 100001 } as Session } as ApiContext
+  const ctx = { method, path, query, body: method === 'POST' ? params : {}, now: Date.UTC(2026, 11, 28), origin: 'http://stand-in', state: new ServerState(), session: { userId } as Session } as ApiContext
   return route.answer(ctx)
 }
 
@@ -71,5 +71,49 @@ describe('the questionnaires', () => {
     const answer = await call('POST', '/qr-code/get-service-qrcode', { type, params: {} })
     expect(answer.code).toBe(0)
     expect(Boolean((answer.data as { url?: string } | null)?.url)).toBe(has)
+  })
+})
+
+describe('settlement points', () => {
+  test.each([
+    [510100, '成都积分入户', '以上条件均满足'],
+    [320100, '南京积分落户', '以上条件均满足'],
+  ])('%i: its settings, the premise question and the line', async (city, name, first) => {
+    const settings = pointCalculationAnswer((await call('POST', '/search-tool/point-calculation', {}, city)).data)
+    expect(settings?.point_calculation).toMatchObject({ titleName: name, accessScore: 100 })
+    expect(settings?.point_calculation?.premiseInfo?.answer.map((a) => a.nextId)).toEqual([1, false])
+    expect(settings?.point_calculation?.premiseInfo?.answer[0]?.answerTitle).toBe(first)
+    const calculator = searchToolDetail((await call('GET', '/search-tool/detail', { code: `settle-calculate-${city === 510100 ? 'cd' : 'nj'}` }, city)).data)
+    expect(calculator?.name).toBe(name)
+  })
+
+  test.each([
+    [100001, 85],
+    [100002, 0],
+  ])('the points check of %i finds %i', async (userId, point) => {
+    expect((await call('GET', '/tools/point-check/sh-find', {}, 510100, userId)).data).toEqual({ point })
+  })
+
+  const shortlist = async (search: Record<string, unknown>) => {
+    const answer = await call('POST', '/project/search-list', { page: 1, size: 20, search_type: 'project', from_page: 'shortlist', search_data: search })
+    return (answer.data as { data: { project_id: number; shortlisted_point: number }[]; total: number }).data
+  }
+
+  test.each([
+    ['every project with points', {}, [101, 102, 113, 114, 115, 116, 118, 119, 122, 124, 127, 129]],
+    ['a preset range', { shortlisted_point: '80,90' }, [101, 116, 122]],
+    ['up to my points', { shortlisted_point: '0.01,85' }, [113, 115, 118, 122, 127]],
+    ['several ranges', { shortlisted_point: '0,70|100,200' }, [114, 115]],
+    ['a name', { keyword: '云樾' }, [101]],
+  ])('the points list: %s', async (_label, search, ids) => {
+    const cards = await shortlist(search)
+    expect(cards.map((c) => c.project_id)).toEqual(ids)
+    expect(cards.every((c) => typeof c.shortlisted_point === 'number')).toBe(true)
+  })
+
+  test('the points page\'s filter has the points panel', async () => {
+    const tree = (await call('GET', '/project/list-filter', { page: 'shortlist' })).data as { type: string; children: { children?: { title: string }[] }[] }[]
+    expect(tree.map((t) => t.type)).toEqual(['area', 'shortlisted_point'])
+    expect(tree[1]?.children[0]?.children?.map((o) => o.title)).toEqual(['80分以下', '80-90分', '90分以上'])
   })
 })

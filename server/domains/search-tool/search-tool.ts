@@ -2,11 +2,13 @@
  * The self-check questionnaires (server/domains/search-tool/data/search-tool.json): a city's tree
  * per code on "/search-tool/detail" (sent as JSON text, as the server stores it), the consultants
  * and projects an area text finds, the projects of a questionnaire's collection, and the service QR
- * codes the results show. Consultant and project cards are composed from their one record.
+ * codes the results show; the settlement settings by city and the users' checked points.
+ * Consultant and project cards are composed from their one record.
  */
 import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveOr, trimmedText } from '../answers.ts'
+import { userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
 import { consultantCards } from '../project/project-page.ts'
 import type { ProjectListTable } from '../lists/project-list.ts'
@@ -29,8 +31,10 @@ interface AreaRow {
 }
 
 interface SearchToolTable {
-  cities: Record<string, { tools: Record<string, ToolRow>; areas: Record<string, AreaRow> }>
+  cities: Record<string, { tools: Record<string, ToolRow>; areas: Record<string, AreaRow>; point_calculation?: Record<string, unknown> }>
   service_qrcodes: Record<string, string>
+  /** Points the users' checks found, by user id. */
+  point_checks: Record<string, number>
 }
 
 type CardOf = (projectId: number, now: number) => Record<string, unknown> | undefined
@@ -38,7 +42,7 @@ type CardOf = (projectId: number, now: number) => Record<string, unknown> | unde
 const DEFAULT_CITY = 510100
 const MAX_SIZE = 50
 
-const cityOf = (ctx: ApiContext): string => String(Number(ctx.query.city_id) || DEFAULT_CITY)
+const cityOf = (ctx: ApiContext): string => String(Number(ctx.query.city_id ?? (ctx.body as Record<string, unknown> | null)?.city_id) || DEFAULT_CITY)
 
 /** A query value sent as an object arrives as JSON text. */
 function queryRecord(raw: unknown): Record<string, unknown> {
@@ -107,6 +111,17 @@ export function searchToolHandlers(listTable: ProjectListTable, cardOf: CardOf, 
         const size = Math.min(positiveOr(ctx.query.size, 10), MAX_SIZE)
         return ok(cardsOf(collection?.projects ?? [], cardOf, ctx.now, positiveOr(ctx.query.page, 1), size))
       },
+    },
+    {
+      method: 'POST',
+      path: '/search-tool/point-calculation',
+      // The settlement settings of the caller's city; a city without them has none.
+      handle: (ctx) => ok({ point_calculation: city(ctx)?.point_calculation ?? null }),
+    },
+    {
+      method: 'GET',
+      path: '/tools/point-check/sh-find',
+      handle: (ctx) => ok({ point: table.point_checks[String(userIdOf(ctx))] ?? 0 }),
     },
     {
       method: 'POST',

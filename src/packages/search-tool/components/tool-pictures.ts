@@ -10,6 +10,7 @@ export const ToolPictures = {
   lookMore: `${base}tool-look-more.svg`,
   delete: `${base}tool-delete.svg`,
   attachment: `${base}tool-attachment.svg`,
+  guideBackground: `${base}tool-guide-bg.svg`,
   badgeConsult: `${base}tool-badge-consult.svg`,
   badgeService: `${base}tool-badge-service.svg`,
   badgeArea: `${base}tool-badge-area.svg`,

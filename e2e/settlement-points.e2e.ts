@@ -1,0 +1,109 @@
+/**
+ * Settlement points as a buyer in 成都 meets them: the guide, the premise, the calculator walked
+ * to 120 points with every input block, "重新测算"; and the points-based project selection, by name
+ * and, signed in as 张先生, by his own 85 points.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
+
+const BUYER = 100001
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const topRoute = async (): Promise<string | undefined> => (await stack(app.page)).at(-1)?.route
+const question = () => shownPage().locator('.question-title__main').textContent()
+const tapAnswer = (text: string) => shownPage().locator(`[data-content="答题选项"][data-name="${text}"]`).click()
+const confirm = () => shownPage().locator('.settle-block .submit-button__button').click()
+const type = (value: string, nth = 0) => shownPage().locator('.settle-block__field').nth(nth).fill(value)
+const choose = (name: string) => shownPage().locator(`.settle-block__choice[data-name="${name}"]`).click()
+
+describe('settlement points', () => {
+  test('guide → premise → the calculator to 120 points → "重新测算"', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    await shownPage().locator('.application-directory__group', { hasText: '计算工具' }).locator('.application-cell', { hasText: '落户积分计算' }).click()
+    await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-guide')
+    await expect.poll(async () => (await shownPage().locator('.settle-guide__line').textContent())?.trim()).toBe('成都积分入户分值线100分')
+
+    await shownPage().locator('.settle-guide__start').click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-成都积分入户')
+    await expect.poll(() => shownPage().locator('.premise-title__title').textContent()).toBe('您是否满足以下全部条件？')
+    await shownPage().locator('.simple-answer[data-name="以上条件均满足"]').click()
+    await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-calculate-cd')
+    await expect.poll(question).toBe('1、您的最高学历？')
+    expect(await shownPage().locator('.settle-qualification__tip').count()).toBe(0)
+    expect(await shownPage().locator('.settle-qualification__prev').count()).toBe(0)
+
+    await tapAnswer('本科')
+    await expect.poll(question).toBe('2、社保累计缴纳月数')
+    expect(await shownPage().locator('.integral__points').textContent()).toBe('60')
+    expect(await shownPage().locator('.integral__line').textContent()).toBe('入户分值线：100分')
+    expect(await shownPage().locator('.settle-qualification__prev').textContent()).toContain('上一题')
+
+    await tapAnswer('输入缴纳月数')
+    expect(await shownPage().locator('.settle-block__unit').first().textContent()).toBe('个月')
+    await type('36')
+    await confirm()
+    await expect.poll(question).toBe('3、职业资格')
+    await tapAnswer('选择职称与技能等级')
+    await choose('中级')
+    await choose('技师')
+    await confirm()
+    await expect.poll(question).toBe('4、纳税信用等级')
+    await tapAnswer('选择信用等级')
+    await choose('A级')
+    await confirm()
+    await expect.poll(question).toBe('5、在蓉工作经历（年）')
+    await tapAnswer('添加工作经历')
+    await type('3')
+    await shownPage().locator('.settle-block__link[data-name="添加一项"]').click()
+    await type('2', 1)
+    await confirm()
+    await expect.poll(question).toBe('6、其他加分')
+    expect(await shownPage().locator('.integral__points').textContent()).toBe('113')
+    await tapAnswer('选择加分项')
+    await choose('获评市级以上荣誉')
+    await choose('志愿服务')
+    await type('1')
+    await type('100', 1)
+    await confirm()
+
+    const lines = () => shownPage().locator('.settle-result-title__line').allTextContents()
+    await expect.poll(lines).toEqual(['成都积分入户测算结果', '恭喜，您的积分已达到入户分值线', '120分', '重新测算'])
+    expect(await shownPage().locator('.settle-qualification__notices-title').textContent()).toBe('相关官方公告：')
+    await shownPage().locator('.settle-result-title__line', { hasText: '重新测算' }).click()
+    await expect.poll(question).toBe('1、您的最高学历？')
+
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-premise-cd')
+    await shownPage().locator('.simple-answer[data-name="有条件不满足"]').click()
+    await expect.poll(() => shownPage().locator('.settle-qualification__tip').textContent()).toBe('您暂不满足积分入户前提条件，以下测算仅供参考')
+  })
+
+  test('the points page: by name, a points preset, and 张先生\'s own points', async () => {
+    await asCast(app.page, BUYER)
+    app.server.reset()
+    await app.open('#/subpackages/tools/pages/integral-room/index')
+    await appReady(app.page)
+    const cards = () => shownPage().locator('.project-card__name').allTextContents()
+    await expect.poll(() => shownPage().locator('.integral-room__toggle').textContent()).toContain('（85分）')
+    await expect.poll(() => cards().then((c) => c.length)).toBe(10)
+
+    await shownPage().locator('.integral-room__toggle').click()
+    await expect.poll(() => cards().then((c) => c.length)).toBe(5)
+    const sent = app.server.requests({ path: '/project/search-list' }).filter((r) => r.accepted).at(-1)?.body as { search_data: Record<string, unknown> }
+    expect(sent.search_data).toMatchObject({ shortlisted_point: '0.01,85' })
+    await expect.poll(() => shownPage().locator('.integral-room__circle--on').count()).toBe(1)
+
+    await shownPage().locator('.integral-room__toggle').click()
+    await shownPage().locator('.point-search-bar__field').fill('云樾')
+    await shownPage().locator('.point-search-bar__button').click()
+    await expect.poll(cards).toEqual(['天府锦城·云樾'])
+    await shownPage().locator('.point-search-bar__field').fill('不存在的楼盘')
+    await shownPage().locator('.point-search-bar__button').click()
+    await expect.poll(() => shownPage().locator('.empty').textContent()).toContain('没有搜索到相关楼盘')
+  })
+})
