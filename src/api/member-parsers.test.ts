@@ -56,6 +56,8 @@ describe('member parsers', () => {
     ['project.getRecommendArea', [{ area: '锦江区' }], 'data[0].areaid: 应为编号'],
     ['project.shortnameList', [{ collection_id: 1, name: 2 }], 'data[0].name: 应为文本'],
     ['userFindProjectFilter.filterList', { square: [{ val: '' }] }, 'data.square[0].name: 应为文本'],
+    ['find.getSection', [{ section_name: '热门新盘' }], 'data[0].collection_id: 应为编号'],
+    ['find.getTopIcon', { name: 'VR看房' }, 'data: 应为列表'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -87,6 +89,9 @@ describe('member parsers', () => {
     ['chat.chatUserInfo', { eachOtherInfo: null, project: { project_id: 5, project_name: null }, me_is_owner: true, block: 0 }, { project: { project_id: 5 }, me_is_owner: true, block: 0 }],
     ['project.oneTapFind', null, []],
     ['project.oneTapInfo', { type: 'default', default: { total_price: '2000000,3000000' }, condition: null }, { type: 'default', default: { total_price: '2000000,3000000' } }],
+    ['find.getTopIcon', null, []],
+    ['find.getTopIcon', [{ name: 'VR看房', url: null, auth: '20' }], [{ name: 'VR看房', url: '', auth: '20', jump_url: '' }]],
+    ['find.getCube', { details: null }, { details: [] }],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })
