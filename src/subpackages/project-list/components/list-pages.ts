@@ -4,6 +4,7 @@
  * does to the search data, the paging caps, the finder's chips and its column links.
  */
 import type { FindEntry, FindSection } from '@/api/find'
+import type { CubeStyle } from '@/subpackages/components/cube'
 import type { FilterGroup, FilterItem, FilterValue } from '@/components/universal/filter/filter-tree'
 import { textOf } from '@/utils/type-checks'
 import type { ListSearchData, ListTag } from './five-gold-list'
@@ -128,4 +129,10 @@ export const startAligned = (count: number): boolean => count === 2
 export function titleOf(raw: string | undefined, decode: (text: string) => string): string {
   const title = raw ? decode(raw) : ''
   return title ? `筑望通-${title}` : ''
+}
+
+/** The business zone's cube: the layout made for its number of cells (three side by side, four two by two, else five). */
+export function businessCubeStyle(count: number): CubeStyle {
+  if (count === 3) return 'style2'
+  return count === 4 ? 'style3' : 'default'
 }
