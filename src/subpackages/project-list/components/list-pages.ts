@@ -4,6 +4,7 @@
  * does to the search data, the paging caps, the finder's chips and its column links.
  */
 import type { FindEntry, FindSection } from '@/api/find'
+import type { PagedList } from '@/composables/use-paged-list'
 import type { CubeStyle } from '@/subpackages/components/cube'
 import type { FilterGroup, FilterItem, FilterValue } from '@/components/universal/filter/filter-tree'
 import { textOf } from '@/utils/type-checks'
@@ -135,4 +136,10 @@ export function titleOf(raw: string | undefined, decode: (text: string) => strin
 export function businessCubeStyle(count: number): CubeStyle {
   if (count === 3) return 'style2'
   return count === 4 ? 'style3' : 'default'
+}
+
+/** Reach-bottom and every "重新加载": the failed page again (the first one too), else the next page once one is shown. */
+export function loadNextPage(list: Pick<PagedList<unknown>, 'status' | 'tail' | 'retry' | 'loadMore'>): void {
+  if (list.status.value === 'error' || list.tail.value === 'error') void list.retry()
+  else if (list.status.value === 'done' && list.tail.value === 'idle') void list.loadMore()
 }
