@@ -346,6 +346,10 @@ export const pageTable: PageTable = {
         { path: 'pages/project-rank/index', style: { navigationBarTitleText: '筑望通-楼盘排行榜', pageName: '楼盘排行榜' } },
         { path: 'pages/project-rank/history', style: { navigationBarTitleText: '筑望通-往期榜单', pageName: '往期榜单' } },
         { path: 'pages/project-rank/achievement', style: { navigationBarTitleText: '筑望通-榜单成就', pageName: '榜单成就' } },
+        { path: 'pages/all-project/index', style: { navigationBarTitleText: '筑望通-全部楼盘', pageName: '全部楼盘', enablePullDownRefresh: true } },
+        { path: 'pages/business/index', style: { navigationBarTitleText: '筑望通-商业专区', pageName: '商业专区', enablePullDownRefresh: true } },
+        { path: 'pages/hot-recommend/index', style: { navigationBarTitleText: '筑望通-热门推荐', pageName: '热门推荐', enablePullDownRefresh: true } },
+        { path: 'pages/price/new-house', style: { navigationBarTitleText: '筑望通-新房房价', pageName: '新房房价' } },
       ],
     },
     {

@@ -377,7 +377,7 @@ describe('the app catalogue: groups load with their first call', () => {
   })
 
   test('a chunk that fails resolves the call {} and is asked for again by the next call; the fixed values are there at once', async () => {
-    const { client, calls } = recordingClient(() => ok(1))
+    const { client, calls } = recordingClient(() => ok([]))
     const { env } = recordingEnv()
     let attempts = 0
     const find = () => (++attempts === 1 ? Promise.reject(new Error('chunk failed')) : Promise.resolve(catalogueGroups.find))
@@ -386,7 +386,7 @@ describe('the app catalogue: groups load with their first call', () => {
     const member = Object.keys(catalogueGroups.find)[0] as keyof typeof catalogueGroups.find
     const call = () => (api.find[member] as (...args: unknown[]) => Promise<unknown>)()
     expect(await call()).toEqual({})
-    expect(await call()).toEqual(ok(1))
+    expect(await call()).toEqual(ok([]))
     expect([attempts, calls.length]).toEqual([2, 1])
   })
 

@@ -18,6 +18,7 @@ export const homeSections = withDefault(array(record({ section_name: lenient(sho
 
 /** The theme cube: its style and its tiles; none when the city has no cube. */
 export const cubeDetail = nullable(record({ code: lenient(text), style_name: lenient(text), details: entries, more_jump_url: lenient(text) }))
+export type CubeDetail = Parsed<typeof cubeDetail>
 
 /** The function area: the grid (`gold`), the swiper and the function pictures. */
 export const homeFuncs = looseRecord(record({ gold: entries, swiper: entries, list: entries }))

@@ -58,6 +58,8 @@ describe('member parsers', () => {
     ['userFindProjectFilter.filterList', { square: [{ val: '' }] }, 'data.square[0].name: 应为文本'],
     ['searchTool.getSearchToolDetail', { name: '购房资格自查', json_content: '{broken' }, 'data.json_content: 应为问卷内容'],
     ['searchTool.getSearchToolDetail', { json_content: '{"0":{"answer":{}}}' }, 'data.json_content.0.answer: 应为列表'],
+    ['find.getSection', [{ section_name: '热门新盘' }], 'data[0].collection_id: 应为编号'],
+    ['find.getTopIcon', { name: 'VR看房' }, 'data: 应为列表'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -92,6 +94,9 @@ describe('member parsers', () => {
     ['searchTool.getSalesmanListByArea', {}, { list: [] }],
     ['project.oneTapFind', null, []],
     ['project.oneTapInfo', { type: 'default', default: { total_price: '2000000,3000000' }, condition: null }, { type: 'default', default: { total_price: '2000000,3000000' } }],
+    ['find.getTopIcon', null, []],
+    ['find.getTopIcon', [{ name: 'VR看房', url: null, auth: '20' }], [{ name: 'VR看房', url: '', auth: '20', jump_url: '' }]],
+    ['find.getCube', { details: null }, { details: [] }],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })

@@ -229,6 +229,22 @@ export function isFlowEntry(entry: Record<string, unknown>): entry is AdFlowEntr
 export const projectListEntry: Parser<ProjectListEntry> = (value, at) => (isPlainRecord(value) && isFlowEntry(value) ? adFlowEntry(value, at) : projectListItem(value, at))
 
 /**
+ * The entries of a list another answer carries (the recommendation slots), read as list entries;
+ * one that cannot be drawn is left out, not the whole list.
+ */
+export function drawableEntries(value: unknown, where = 'list'): ProjectListEntry[] {
+  const list = Array.isArray(value) ? value.filter(isPlainRecord) : []
+  return list.flatMap((entry, i) => {
+    try {
+      return [projectListEntry(entry, `${where}[${i}]`)]
+    } catch (err) {
+      console.warn(`${where}: a project that cannot be drawn is left out`, err)
+      return []
+    }
+  })
+}
+
+/**
  * `data` of a search answer. A page without its list is no page (the list keeps what it shows);
  * `total` may be missing, which ends a list paged by total.
  */

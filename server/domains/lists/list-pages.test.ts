@@ -101,3 +101,60 @@ describe('the custom house-finding card', () => {
     expect(await post('/user-find-project-filter/subscribe', body)).toMatchObject({ code: 100, message })
   })
 })
+
+describe('the finder and the zone lists', () => {
+  const search = (body: Record<string, unknown>) => post('/project/search-list', { page: 1, size: 50, search_type: 'project', ...body })
+
+  test.each([
+    ['公寓', { search_data: { list_type: 1 } }, [116, 125, 134]],
+    ['公寓 as text', { search_data: { list_type: '1' } }, [116, 125, 134]],
+    ['the business zone, whatever its own list_type', { from_page: 'business_office', search_data: { list_type: 2 } }, [116, 125, 134]],
+  ])('list_type: %s', async (_name, body, expected) => {
+    const answer = await search(body)
+    expect(ids(answer).sort()).toEqual(expected)
+    expect(answer.data.data.every((c: { type: number }) => c.type === 1)).toBe(true)
+  })
+
+  test('住宅 is every other project of the city, and an empty list_type restricts nothing', async () => {
+    expect((await search({ search_data: { list_type: 2 } })).data.total).toBe(27)
+    expect((await search({ search_data: { list_type: '' } })).data.total).toBe(30)
+    expect(await search({ search_data: { list_type: 3 } })).toMatchObject({ code: 100, message: 'list_type 应为 1（公寓）或 2（住宅）' })
+  })
+
+  test('for the finder a filter that finds nothing answers its district’s projects with recommend_text', async () => {
+    const none = { district_id: '510109', total_price: '1,2' }
+    const elsewhere = await search({ search_data: none })
+    expect(elsewhere.data).toEqual({ data: [], total: 0 })
+    const finder = await search({ from_page: 'find', search_data: none })
+    expect(finder.data.recommend_text).toBeTruthy()
+    expect(finder.data.total).toBeGreaterThan(0)
+    expect(finder.data.data.every((c: { area: string }) => c.area === '高新区')).toBe(true)
+    // A filter that finds something is answered as asked.
+    const found = await search({ from_page: 'find', search_data: { district_id: '510109' } })
+    expect(found.data).not.toHaveProperty('recommend_text')
+    expect(found.data.total).toBe(finder.data.total)
+  })
+
+  test.each([
+    ['510100', { icons: 5, features: ['VR看房', '航拍看房', '3D看房', '日照分析'], cube: 3, sections: [17, 3, 2] }],
+    ['320100', { icons: 0, features: [], cube: 0, sections: [14] }],
+  ])('the finder blocks of %s', async (city, expected) => {
+    const icons = await get('/home/find-top-icon', { city_id: city })
+    const features = await get('/home/find-top-icon', { city_id: city, type: '11' })
+    const cube = await get('/magic-cube/detail', { location: 'find', city_id: city })
+    const sections = await get('/home/section', { location: 'find', city_id: city })
+    expect(icons.data).toHaveLength(expected.icons)
+    expect(features.data.map((f: { name: string }) => f.name)).toEqual(expected.features)
+    expect(cube.data.details).toHaveLength(expected.cube)
+    expect(sections.data.map((s: { collection_id: number }) => s.collection_id)).toEqual(expected.sections)
+  })
+
+  test('the finder’s chips and one-tap offer, and the business slots', async () => {
+    const setting = await get('/ui-page/setting', { from_page: 'find', city_id: '510100' })
+    expect(setting.data.ext.filter_tag.map((t: { text: string }) => t.text)).toEqual(['住宅', '公寓'])
+    expect(setting.data.ext.subscribe).toMatchObject({ code: 'oneTapFind', selected: 1 })
+    const recommended = await get('/welfare/project-list', { code: 'businessRecommend--order', page: '1', size: '3', city_id: '510100' })
+    expect(recommended.data.list.map((p: { name: string }) => p.name)).toEqual(['高新·云锦台', '高新·大源·天璟', '高新·金融城·壹号'])
+    expect((await get('/magic-cube/detail', { location: 'business', city_id: '510100' })).data.details).toHaveLength(3)
+  })
+})

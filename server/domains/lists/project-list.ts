@@ -13,7 +13,7 @@ import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, wholeNumber } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
-import { market as marketModel } from '../market/model.ts'
+import { market as marketModel, type PropertyType } from '../market/model.ts'
 import { cardFields } from '../market/compose.ts'
 import { isEmptyFilter, meetsMarketFilter, readMarketFilter, type MarketFilter } from '../market/finding.ts'
 import { oneStepHandlers, oneStepView, rememberOneStep } from './one-step.ts'
@@ -173,6 +173,23 @@ export interface SearchQuery {
   shortname?: number
   /** A developer brand's projects, in whatever city they lie. */
   trademark?: Set<number>
+  /** 1 公寓, 2 住宅: the finder's chips; the business zone lists 公寓 only. */
+  listType?: PropertyType
+  /** A keyword or any filter was given. */
+  filtered?: boolean
+}
+
+/** The business zone's lists: 公寓 whatever the request's own `list_type`. */
+export const BUSINESS_FROM_PAGE = 'business_office'
+/** The finder's list: a filter that finds nothing answers its districts' projects instead. */
+export const FIND_FROM_PAGE = 'find'
+export const RECOMMEND_TEXT = '没找到相关楼盘，为你推荐以下楼盘'
+
+/** `list_type` as sent: empty restricts nothing; only 1 and 2 name a type. */
+function listTypeOf(raw: unknown): PropertyType | undefined | null {
+  if (raw === undefined || raw === null || raw === '') return undefined
+  const n = Number(raw)
+  return n === 1 || n === 2 ? n : null
 }
 
 /** The request as the list reads it, or the refusal that says what is wrong with it. */
@@ -206,9 +223,12 @@ export function readSearch(ctx: Pick<ApiContext, 'query' | 'body'>): { ok: Searc
   const trademarkId = search.trademark_id === undefined || search.trademark_id === '' ? undefined : wholeNumber(search.trademark_id)
   if (search.trademark_id !== undefined && search.trademark_id !== '' && trademarkId === undefined) return { refusal: refused('trademark_id 应为品牌编号') }
   const trademark = trademarkId === undefined ? undefined : new Set(trademarkProjects(trademarkId))
-  const filtered = [collection, districts, plates, lines, stations, totalPrice, unitPrice, market, shortname, trademark].some((f) => f !== undefined) || keyword.trim() !== ''
+  const ownType = listTypeOf(search.list_type)
+  if (ownType === null) return { refusal: refused('list_type 应为 1（公寓）或 2（住宅）') }
+  const listType = body.from_page === BUSINESS_FROM_PAGE ? 1 : ownType
+  const filtered = [collection, districts, plates, lines, stations, totalPrice, unitPrice, market, shortname, trademark, listType].some((f) => f !== undefined) || keyword.trim() !== ''
   const withoutFlow = filtered || Number(body.filter_flow_ad) === 1 || body.search_type === 'project_associate'
-  return { ok: { cityId, page, size, keyword: keyword.trim(), collection, districts, plates, lines, stations, totalPrice, unitPrice, withoutFlow, market, shortname, trademark } }
+  return { ok: { cityId, page, size, keyword: keyword.trim(), collection, districts, plates, lines, stations, totalPrice, unitPrice, withoutFlow, market, shortname, trademark, listType, filtered } }
 }
 
 /** A keyword finds a project by its name, alias, district, plate or what its card is tagged with. */
@@ -239,7 +259,8 @@ export function matches(table: ProjectListTable, q: SearchQuery): ListProject[] 
       (!q.stations || (p.match.city_metro_id !== undefined && q.stations.has(p.match.city_metro_id))) &&
       pricedWithin(p, q) &&
       inShortname(table, q.shortname)(p) &&
-      (!q.market || meetsMarketFilter(marketModel().project(p.project_id), q.market)),
+      (!q.market || meetsMarketFilter(marketModel().project(p.project_id), q.market)) &&
+      (!q.listType || marketModel().project(p.project_id)?.propertyType === q.listType),
   )
 }
 
@@ -289,9 +310,14 @@ export function createProjectListHandlers(table: ProjectListTable = projectListT
         if ('refusal' in read) return read.refusal
         const userId = userIdOf(ctx)
         rememberOneStep(ctx)
+        const isRemind = (projectId: number): 0 | 1 => ctx.state.follows.stateOf(userId, projectId).need_notice
         // The points page lists projects only, without the flow's entries.
         const query = isShortlist(ctx.body) ? { ...read.ok, withoutFlow: true } : read.ok
-        return ok(searchPage(table, query, (projectId) => ctx.state.follows.stateOf(userId, projectId).need_notice, ctx.now, (all) => oneStepView(ctx.body)(shortlistView(ctx.body)(all))))
+        const page = searchPage(table, query, isRemind, ctx.now, (all) => oneStepView(ctx.body)(shortlistView(ctx.body)(all)))
+        if (recordOf(ctx.body).from_page !== FIND_FROM_PAGE || page.total > 0 || !read.ok.filtered) return ok(page)
+        // The finder's fallback: what the chosen districts (else the city) hold, said to be a partial match.
+        const wider: SearchQuery = { cityId: read.ok.cityId, page: read.ok.page, size: read.ok.size, keyword: '', districts: read.ok.districts, withoutFlow: true }
+        return ok({ ...searchPage(table, wider, isRemind, ctx.now), recommend_text: RECOMMEND_TEXT })
       },
     },
     {

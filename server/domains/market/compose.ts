@@ -343,6 +343,7 @@ export function cardFields(p: MarketProject, now: number): Record<string, unknow
     area: p.district,
     plate_name: p.plate,
     avg_price: priceWords(p),
+    type: p.propertyType,
     ...(p.progress ? { progress: { project_id: p.id, name: p.name, updated_at: chinaDay(now, -p.progress.daysAgo), process: structuredClone(p.progress.steps) } } : {}),
   }
 }

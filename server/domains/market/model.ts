@@ -69,7 +69,11 @@ export interface MarketProject {
   news: { title: string; daysAgo: number }[]
   /** The construction steps (status 2 done, 1 under way, 0 to come) and the days since their last update; null without any. */
   progress: { steps: { id: number; name: string; status: number }[]; daysAgo: number } | null
+  /** 1 公寓 (business property), 2 住宅. */
+  propertyType: PropertyType
 }
+
+export type PropertyType = 1 | 2
 
 interface CastRow {
   project_id: number
@@ -127,6 +131,8 @@ interface MarketRow {
 interface MarketTable {
   cities: Record<string, { name: string; lng: number; lat: number }>
   projects: MarketRow[]
+  /** The projects sold as 公寓; every other one is 住宅. */
+  apartments?: number[]
 }
 
 const ROOM_NAMES = ['', '一', '二', '三', '四', '五']
@@ -198,6 +204,7 @@ export class MarketModel {
     const market = loadDataTable<MarketTable>('market')
     const cards = new Map(list.cards.map((c) => [c.project_id, c]))
     const extra = new Map(market.projects.map((m) => [m.project_id, m]))
+    const apartments = new Set(market.apartments ?? [])
     this.areas = list.areas
     const records = cast.map((p): MarketProject => {
       const card = cards.get(p.project_id)
@@ -266,6 +273,7 @@ export class MarketModel {
         // Statements are written by a project's consultants: only the flagships' fixtures hold them.
         news: (more.news ?? []).map((n) => ({ title: n.title, daysAgo: n.days_ago })),
         progress: more.progress ? { steps: more.progress.steps, daysAgo: more.progress.days_ago } : cardProgress(card),
+        propertyType: apartments.has(p.project_id) ? 1 : 2,
       }
     })
     this.projects = new Map(records.map((r) => [r.id, r]))

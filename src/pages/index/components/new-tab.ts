@@ -5,7 +5,7 @@
  */
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
-import { projectListEntry, type ProjectListEntry } from '@/api/project-records'
+import { drawableEntries, type ProjectListEntry } from '@/api/project-records'
 import { chatGroupCard, type ChatGroupCard } from '@/api/chat-group-records'
 import type { SalesmanBrief } from '@/components/universal/business/consultant-strips'
 import type { AdSlotData } from '@/store/records'
@@ -93,14 +93,7 @@ export function splitRecommend(list: readonly ProjectListEntry[]): Pick<NewTabSt
 const listOf = (value: unknown): Loose[] => (Array.isArray(value) ? value.filter(isRecord) : [])
 
 function projectEntries(value: unknown): ProjectListEntry[] {
-  return listOf(value).flatMap((entry, i) => {
-    try {
-      return [projectListEntry(entry, `list[${i}]`)]
-    } catch (err) {
-      console.warn('home: a recommended project that cannot be drawn is left out', err)
-      return []
-    }
-  })
+  return drawableEntries(value, 'home')
 }
 
 const dataOf = (answer: ApiAnswer<unknown>): unknown => (isRecord(answer) ? answer.data : undefined)

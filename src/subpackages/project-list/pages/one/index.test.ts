@@ -143,8 +143,14 @@ describe('reloads', () => {
     expect(empty.wrapper.text()).toContain('看看其他楼盘吧~')
     app?.unmount()
     resetPageRuntimeGlobals()
-    const failed = await open('?c_id=13', { 'POST /project/search-list': { code: 500, data: null, message: '系统繁忙' } })
+    let refuse = true
+    const failed = await open('?c_id=13', { 'POST /project/search-list': () => (refuse ? { code: 500, data: null, message: '系统繁忙' } : ok({ data: [project(7)], total: 1 })) })
     expect(failed.wrapper.text()).toContain('重新加载')
+    // Its tap asks again.
+    refuse = false
+    await failed.wrapper.findAll('button').find((b) => b.text() === '重新加载')?.trigger('click')
+    await flushPromises()
+    expect(failed.wrapper.text()).toContain('楼盘7')
   })
 })
 

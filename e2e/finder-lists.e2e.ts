@@ -1,0 +1,85 @@
+/**
+ * The wide doors into new homes: the home's "主题找房" "查看更多" opens the finder tab, grey until its
+ * blocks arrive, then icons, cube, the feature strip and the columns; a column's "查看更多" opens the
+ * collection's list; the type chip "公寓" keeps three cards and a price filter brings the tip. The
+ * home's "全部楼盘" lists the city by tens up to its end line; a collection chip narrows it to its four.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const topRoute = async (): Promise<string | undefined> => (await stack(app.page)).at(-1)?.route
+const cardNames = () => shownPage().locator('.project-card__name').allTextContents()
+const finderSearches = () =>
+  app.server
+    .requests({ path: '/project/search-list' })
+    .filter((r) => r.accepted && (r.body as { from_page?: string }).from_page === 'find')
+    .map((r) => r.body as { page: number; search_data: Record<string, unknown> })
+
+async function scrollToEnd(times: number): Promise<void> {
+  await app.page.mouse.move(200, 500)
+  for (let i = 0; i < times; i++) await app.page.mouse.wheel(0, 4000)
+}
+
+describe('the finder and the wide lists', () => {
+  test('home → finder: placeholders, blocks, a column\'s "查看更多", the 公寓 chip and the price tip', async () => {
+    app.server.reset()
+    // The finder's blocks wait, so their grey placeholders can be seen.
+    app.server.script({ path: '/home/find-top-icon', answers: [{ delayMs: 1500 }] })
+    await skipNotificationPrompt(app.page)
+    await app.open()
+    await appReady(app.page)
+    await shownPage().locator('.new-tab__more[data-content="主题找房"]').click()
+    await expect.poll(topRoute).toBe('pages/find/index')
+
+    const finder = shownPage()
+    await expect.poll(() => finder.locator('.base-grid__cell--placeholder').count()).toBe(5)
+    expect(await finder.locator('.find-cube__placeholder').count()).toBe(3)
+    await expect.poll(() => finder.locator('.base-grid__name').allTextContents(), { timeout: 10_000 }).toEqual(['全部楼盘', '热门楼盘', '定制找房', '品牌馆', '学区找房'])
+    expect(await finder.locator('.cube__cell').count()).toBe(3)
+    expect(await finder.locator('.features__title').textContent()).toBe('特色看房')
+    expect(await finder.locator('.tab-line__nav-item').allTextContents()).toEqual(['热门新盘', '刚需好房', '湖景改善'])
+    await expect.poll(() => finder.locator('.tab-line__card').count()).toBe(6)
+    expect(await finder.locator('.find-page__chip').allTextContents()).toEqual(['全部', '住宅', '公寓'])
+
+    await finder.locator('.find-page__chip', { hasText: '公寓' }).click()
+    await expect.poll(() => finderSearches().at(-1)?.search_data.list_type).toBe('1')
+    await expect.poll(cardNames).toEqual(['高新·云锦台', '高新·大源·天璟', '高新·金融城·壹号'])
+
+    // A price filter keeps the chip and brings the tip.
+    await finder.locator('.tabbar__item[data-title="价格"]').click()
+    await finder.locator('.base-filter__panel .range-input__input--left').fill('100')
+    await finder.locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => finderSearches().at(-1)?.search_data).toMatchObject({ list_type: '1', total_price: '1000000,0' })
+    await expect.poll(() => finder.locator('.find-page__tip').textContent()).toContain('提示：筛选后，列表价格展示可售房源最低价到最高价')
+
+    await finder.locator('.tab-line__more').click()
+    await expect.poll(topRoute).toBe('subpackages/project-list/pages/one/index')
+    await expect.poll(() => app.page.title()).toBe('筑望通-热门新盘')
+    const own = () => shownPage().locator('.project-card__name').evaluateAll((els) => els.filter((el) => !el.closest('.recommend-project')).length)
+    await expect.poll(own).toBe(6)
+    await expect.poll(() => shownPage().textContent()).toContain('为你推荐优质楼盘')
+  })
+
+  test('home → all projects by tens to the end line; a collection chip lists its four and no end line', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open()
+    await appReady(app.page)
+    await shownPage().locator('.new-tab__all').click()
+    await expect.poll(topRoute).toBe('subpackages/project-list/pages/all-project/index')
+    const list = shownPage()
+    await expect.poll(async () => (await cardNames()).length).toBe(10)
+    // By tens: pages 1 to 3 of 成都's thirty, then the end line.
+    const pages = () => app.server.requests({ path: '/project/search-list' }).filter((r) => r.accepted).map((r) => (r.body as { page: number }).page)
+    await expect.poll(async () => { await scrollToEnd(1); return Math.max(...pages()) }, { timeout: 15_000 }).toBe(3)
+    await expect.poll(() => list.locator('.list-tail--end').textContent()).toBe(' 更多楼盘请【筛选区域】后查看 ~ ')
+
+    await list.locator('.all-project__chip', { hasText: '湖景改善' }).click()
+    await expect.poll(cardNames).toEqual(['高新·麓湖观澜', '天府新区·兴隆湖畔', '天府新区·麓湖·云岭', '郫都·菁蓉湖·鹭湾'])
+    expect(await list.locator('.list-tail--end').count()).toBe(0)
+  })
+})
