@@ -324,6 +324,12 @@ export const pageTable: PageTable = {
         { path: 'pages/project-rank/index', style: { navigationBarTitleText: '筑望通-楼盘排行榜', pageName: '楼盘排行榜' } },
         { path: 'pages/project-rank/history', style: { navigationBarTitleText: '筑望通-往期榜单', pageName: '往期榜单' } },
         { path: 'pages/project-rank/achievement', style: { navigationBarTitleText: '筑望通-榜单成就', pageName: '榜单成就' } },
+        { path: 'pages/quit/index', style: { navigationBarTitleText: '筑望通-退房房源', pageName: '退房房源' } },
+        { path: 'pages/quit/detail', style: { navigationBarTitleText: '筑望通-退房详情', pageName: '退房房源-详情' } },
+        { path: 'pages/quit/result', style: { navigationBarTitleText: '筑望通-摇号结果', pageName: '退房房源-摇号结果' } },
+        { path: 'pages/sale-advance/sale-advance-nj', style: { navigationBarTitleText: '筑望通-销许预告', navigationStyle: 'custom', pageName: '销许预告' } },
+        { path: 'pages/theme/index', style: { navigationBarTitleText: '筑望通-特色楼盘', pageName: '特色楼盘', enablePullDownRefresh: true } },
+        { path: 'pages/theme/map', style: { navigationBarTitleText: '筑望通-地图看盘', pageName: '地图看盘' } },
       ],
     },
     {
