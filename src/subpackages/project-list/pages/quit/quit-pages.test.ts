@@ -103,7 +103,7 @@ describe('the returned-flats list', () => {
     const late = held()
     let n = 0
     const { wrapper, asked, reachBottom, names } = await open(LIST, QuitList, {
-      [QUIT_LIST]: (call: RecordedCall) => {
+      [QUIT_LIST]: () => {
         n += 1
         if (n === 1) return ok({ ...header, list: rows(1, 20) })
         if (n === 2) return late.answer
