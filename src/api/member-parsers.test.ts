@@ -56,6 +56,11 @@ describe('member parsers', () => {
     ['project.getRecommendArea', [{ area: '锦江区' }], 'data[0].areaid: 应为编号'],
     ['project.shortnameList', [{ collection_id: 1, name: 2 }], 'data[0].name: 应为文本'],
     ['userFindProjectFilter.filterList', { square: [{ val: '' }] }, 'data.square[0].name: 应为文本'],
+    ['ReturnedFlatsApi.getQuitList', { list: [{ id: 1, project_id: 101 }] }, 'data.list[0].project_name: 应为文本'],
+    ['ReturnedFlatsApi.getQuitDetail', { list: [{ phone_number: {} }] }, 'data.list[0].phone_number: 应为文本'],
+    ['ReturnedFlatsApi.getSaleAdvanceList', { total: 45 }, 'data.items: 应为列表'],
+    ['themeProject.subjectSearchTab', [{ id: 11 }], 'data[0].title: 应为文本'],
+    ['themeProject.subjectSearchMapList', { areas: [], list: { total: 0 } }, 'data.list.data: 应为列表'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -87,6 +92,8 @@ describe('member parsers', () => {
     ['chat.chatUserInfo', { eachOtherInfo: null, project: { project_id: 5, project_name: null }, me_is_owner: true, block: 0 }, { project: { project_id: 5 }, me_is_owner: true, block: 0 }],
     ['project.oneTapFind', null, []],
     ['project.oneTapInfo', { type: 'default', default: { total_price: '2000000,3000000' }, condition: null }, { type: 'default', default: { total_price: '2000000,3000000' } }],
+    ['ReturnedFlatsApi.getQuitResult', { title: '', lottery_result: null }, { title: '', updated_at: '', qr_code: '' }],
+    ['ReturnedFlatsApi.getQuitDetail', { project_info_new: [], btn: null, list: [{ address: '3栋1单元1203', square: null }] }, { btn: [], qr_code: '', list: [{ address: '3栋1单元1203', square: '', unit_price: '', decoration_standard: '', phone_number: '' }] }],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })
