@@ -4,6 +4,7 @@
  * map list's districts with the theme's projects in them. Cards are the list table's own.
  */
 import { loadDataTable, withOrigin } from '../../fixtures.ts'
+import type { BodySchema } from '../../protocol/body-check.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
@@ -40,6 +41,26 @@ export interface ThemeTable {
 
 const DEFAULT_CITY = 510100
 const NO_THEME = '专题不存在'
+
+/** What both lists post: the theme and a page of it. */
+const PAGE_FIELDS = {
+  subject_id: { kind: 'id', label: '专题编号', missing: NO_THEME, invalid: NO_THEME },
+  page: { kind: 'id', label: '页码', optional: true },
+  size: { kind: 'id', label: '每页条数', optional: true },
+} as const satisfies BodySchema
+
+const LIST_BODY: BodySchema = {
+  ...PAGE_FIELDS,
+  tab_id: { kind: 'id', label: '专题栏目编号', optional: true, invalid: 'tab_id 应为专题栏目编号' },
+  tag_id: { kind: 'id', label: '标签编号', optional: true, invalid: 'tag_id 应为标签编号' },
+  keyword: { kind: 'text', label: '搜索词', optional: true, max: 50 },
+  search_data: { kind: 'record', label: '筛选条件', optional: true },
+}
+
+const MAP_BODY: BodySchema = {
+  ...PAGE_FIELDS,
+  district_id: { kind: 'id', label: '区域编号', optional: true, invalid: 'district_id 应为区域编号' },
+}
 
 export function themeTable(): ThemeTable {
   return loadDataTable<ThemeTable>('theme-projects')
@@ -91,6 +112,7 @@ export function themeProjectHandlers(list: ProjectListTable, isRemind: (ctx: Api
     {
       method: 'POST',
       path: '/search/get-subject-search-project-list',
+      body: LIST_BODY,
       handle: (ctx) => {
         const body = recordOf(ctx.body)
         const theme = themeOf(table, body.subject_id)
@@ -115,6 +137,7 @@ export function themeProjectHandlers(list: ProjectListTable, isRemind: (ctx: Api
     {
       method: 'POST',
       path: '/search/get-subject-search-project-map',
+      body: MAP_BODY,
       handle: (ctx) => {
         const body = recordOf(ctx.body)
         const theme = themeOf(table, body.subject_id)
