@@ -8,10 +8,12 @@ import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/p
 import { createAppStore } from '@/store'
 import { cellText, dialableNumber, listCountLine } from './quit-flats'
 import QuitList from './index.vue'
+import QuitDetail from './detail.vue'
 import QuitResult from './result.vue'
 
 const LIST = '/subpackages/project-list/pages/quit/index'
 const RESULT = '/subpackages/project-list/pages/quit/result'
+const DETAIL = '/subpackages/project-list/pages/quit/detail'
 const QUIT_LIST = 'GET /project/returned-flats/quit-list'
 
 const row = (id: number) => ({ id, project_id: id, project_name: `楼盘${id}`, area: '锦江区', room_count: 2, url: `/x?project_id=${id}` })
@@ -47,7 +49,7 @@ async function open(route: string, page: Component, table: Parameters<typeof ans
     await flushPromises()
   }
   const names = () => wrapper.findAll('.quit-item__name').map((n) => n.text())
-  return { wrapper, asked, reachBottom, names }
+  return { api, wrapper, asked, reachBottom, names }
 }
 
 describe('the returned-flats list', () => {
@@ -130,6 +132,29 @@ describe('the returned-flats list', () => {
     await reachBottom()
     expect(asked().map((a) => a.page)).toEqual([1, 2, 2])
     expect(wrapper.findAll('.quit-item')).toHaveLength(40)
+  })
+})
+
+describe('the flats of one project', () => {
+  test('without project_id nothing is asked and the fixed parts still show', async () => {
+    const { api, wrapper } = await open(DETAIL, QuitDetail, {})
+    expect(api.calls.filter((c) => c.url.startsWith('/project/returned-flats/'))).toEqual([])
+    expect(wrapper.find('.quit-detail__result').exists()).toBe(true)
+    expect(wrapper.find('.project-table').exists()).toBe(false)
+  })
+
+  test.each([
+    [2, true],
+    [3, false],
+  ])('%i buttons: the narrow row %s; the count line only with status_text', async (buttons, less) => {
+    const detail = { btn: Array.from({ length: buttons }, (_, i) => ({ text: `按钮${i}`, url: '' })), list: [{ address: 'A', square: '', unit_price: '', decoration_standard: '', phone_number: '' }] }
+    const api = recordingApis(answerTable({ 'GET /project/returned-flats/quit-detail': ok(detail) }))
+    app = await startTestRuntime({ pages: { [DETAIL]: QuitDetail }, entry: `${DETAIL}?project_id=101`, provide: api.provide, plugins: [createAppStore()] })
+    await flushPromises()
+    expect(api.calls.find((c) => c.url === '/project/returned-flats/quit-detail')?.payload).toEqual({ project_id: '101' })
+    expect(app.wrapper.find('.quit-detail__buttons').classes('less')).toBe(less)
+    expect(app.wrapper.find('.quit-detail__count').exists()).toBe(false)
+    expect(app.wrapper.findAll('.project-table__row')[1]?.findAll('.project-table__cell').map((c) => c.text())).toEqual(['A', '-', '-', '-', ''])
   })
 })
 
