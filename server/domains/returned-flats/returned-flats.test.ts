@@ -88,9 +88,9 @@ describe('theme lists', () => {
     const tabs = (await call('GET', '/search/get-subject-search-tab', { subject_id: 1 })).data as unknown as Data[]
     expect(tabs.map((t) => t.title)).toEqual(['特价房', '购房补贴'])
     expect(tabs[0].projects).toBeUndefined()
-    const page = (params: Data) => call('POST', '/search/get-subject-search-project-list', { subject_id: 1, tab_id: 11, page: 1, size: 10, search_data: {}, ...params })
+    const page = (params: Data) => call('POST', '/search/get-subject-search-project-list', { subject_id: 1, tab_id: 870201, page: 1, size: 10, search_data: {}, ...params })
     expect(((await page({})).data.data as Rows).map((r) => r.project_id)).toEqual([101, 102])
-    expect(((await page({ tag_id: 112 })).data.data as Rows).map((r) => r.project_id)).toEqual([102])
+    expect(((await page({ tag_id: 870212 })).data.data as Rows).map((r) => r.project_id)).toEqual([102])
     expect((await page({ keyword: '无此楼盘' })).data).toMatchObject({ data: [], total: 0 })
     expect((await page({ tab_id: 'x' })).code).toBe(100)
     expect((await call('POST', '/search/get-subject-search-project-list', { subject_id: 9 })).code).toBe(100)

@@ -55,6 +55,8 @@ const DEFAULT_CITY = 510100
 /** The city whose housing authority publishes the applications. */
 export const SALE_ADVANCE_CITY = 320100
 const MAX_SIZE = 50
+/** The applications' ids, one block of the spare range. */
+const SALE_ADVANCE_FIRST_ID = 870301
 const DAY_MS = 86_400_000
 const HOUR_MS = 3_600_000
 
@@ -106,7 +108,7 @@ export function saleAdvanceItems(table: ReturnedFlatsTable, now: number): Record
     // Seven days, about six or seven a day, two hours apart, all before `now`.
     const applied = now - Math.floor(i / 7) * DAY_MS - ((i % 7) + 1) * 2 * HOUR_MS
     return {
-      id: i + 1,
+      id: SALE_ADVANCE_FIRST_ID + i,
       project_id: p.id,
       project_name: p.name,
       apply_company: p.developer,
