@@ -5,6 +5,7 @@
  * (router.ts) serves the table; "which code answers this path" is one lookup in it.
  */
 import type { HandlerRoute } from './router.ts'
+import { userIdOf } from './domains/caller.ts'
 import type { ChatGateway } from './gateway/gateway.ts'
 import { gatewayHandlers } from './gateway/gateway-handlers.ts'
 import { UploadStore } from './protocol/uploads.ts'
@@ -41,12 +42,14 @@ import { guessYouLikeHandlers } from './domains/project/guess-you-like.ts'
 import { housePlanHandlers } from './domains/project/house-plan-handlers.ts'
 import { layered, projectPageHandlers } from './domains/project/project-page.ts'
 import { rankingHandlers } from './domains/rankings/rankings.ts'
+import { returnedFlatsHandlers } from './domains/returned-flats/returned-flats.ts'
 import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './domains/search/search.ts'
 import { searchToolHandlers } from './domains/search-tool/search-tool.ts'
 import { SecondHandSearch, secondHandSearchHandlers } from './domains/second-hand/second-hand-search.ts'
 import { createFeedbackHandlers, uploadOwner } from './domains/user-centre/feedback-handlers.ts'
 import { createMyCouponHandlers } from './domains/user-centre/my-coupon-handlers.ts'
 import { createRightsCardHandlers } from './domains/user-centre/rights-card-handlers.ts'
+import { themeProjectHandlers } from './domains/theme-projects/theme-projects.ts'
 
 /** The city of a list request that names none. */
 const DEFAULT_LIST_CITY = 510100
@@ -95,6 +98,8 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
       ...createFeedbackHandlers(uploadOwner((id) => uploads.get(id)?.userId)),
       ...createRightsCardHandlers(),
     ],
+    'returned-flats': returnedFlatsHandlers((id, now) => listCard(listTable, id, now)),
+    'theme-projects': themeProjectHandlers(listTable, (ctx) => (projectId) => ctx.state.follows.stateOf(userIdOf(ctx), projectId).need_notice),
   }
 }
 

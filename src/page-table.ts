@@ -350,6 +350,12 @@ export const pageTable: PageTable = {
         { path: 'pages/business/index', style: { navigationBarTitleText: '筑望通-商业专区', pageName: '商业专区', enablePullDownRefresh: true } },
         { path: 'pages/hot-recommend/index', style: { navigationBarTitleText: '筑望通-热门推荐', pageName: '热门推荐', enablePullDownRefresh: true } },
         { path: 'pages/price/new-house', style: { navigationBarTitleText: '筑望通-新房房价', pageName: '新房房价' } },
+        { path: 'pages/quit/index', style: { navigationBarTitleText: '筑望通-退房房源', pageName: '退房房源' } },
+        { path: 'pages/quit/detail', style: { navigationBarTitleText: '筑望通-退房详情', pageName: '退房房源-详情' } },
+        { path: 'pages/quit/result', style: { navigationBarTitleText: '筑望通-摇号结果', pageName: '退房房源-摇号结果' } },
+        { path: 'pages/sale-advance/sale-advance-nj', style: { navigationBarTitleText: '筑望通-销许预告', navigationStyle: 'custom', pageName: '销许预告' } },
+        { path: 'pages/theme/index', style: { navigationBarTitleText: '筑望通-特色楼盘', pageName: '特色楼盘', enablePullDownRefresh: true } },
+        { path: 'pages/theme/map', style: { navigationBarTitleText: '筑望通-地图看盘', pageName: '地图看盘' } },
       ],
     },
     {

@@ -60,6 +60,11 @@ describe('member parsers', () => {
     ['searchTool.getSearchToolDetail', { json_content: '{"0":{"answer":{}}}' }, 'data.json_content.0.answer: 应为列表'],
     ['find.getSection', [{ section_name: '热门新盘' }], 'data[0].collection_id: 应为编号'],
     ['find.getTopIcon', { name: 'VR看房' }, 'data: 应为列表'],
+    ['ReturnedFlatsApi.getQuitList', { list: [{ id: 1, project_id: 101 }] }, 'data.list[0].project_name: 应为文本'],
+    ['ReturnedFlatsApi.getQuitDetail', { list: [{ phone_number: {} }] }, 'data.list[0].phone_number: 应为文本'],
+    ['ReturnedFlatsApi.getSaleAdvanceList', { total: 45 }, 'data.items: 应为列表'],
+    ['themeProject.subjectSearchTab', [{ id: 11 }], 'data[0].title: 应为文本'],
+    ['themeProject.subjectSearchMapList', { areas: [], list: { total: 0 } }, 'data.list.data: 应为列表'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -97,6 +102,8 @@ describe('member parsers', () => {
     ['find.getTopIcon', null, []],
     ['find.getTopIcon', [{ name: 'VR看房', url: null, auth: '20' }], [{ name: 'VR看房', url: '', auth: '20', jump_url: '' }]],
     ['find.getCube', { details: null }, { details: [] }],
+    ['ReturnedFlatsApi.getQuitResult', { title: '', lottery_result: null }, { title: '', updated_at: '', qr_code: '' }],
+    ['ReturnedFlatsApi.getQuitDetail', { project_info_new: [], btn: null, list: [{ address: '3栋1单元1203', square: null }] }, { btn: [], qr_code: '', list: [{ address: '3栋1单元1203', square: '', unit_price: '', decoration_standard: '', phone_number: '' }] }],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })

@@ -1,0 +1,150 @@
+/**
+ * Returned flats as a buyer in 成都 meets them: the directory's "退房房源" lists three projects
+ * under the header; an area without any says so and "全部" brings the rows back; a signed-out
+ * consult leads to the login. A row opens the project's flats, where a number is dialled after
+ * the notice and a blank or malformed one is refused; the floating picture opens the lottery
+ * result. The sale-permit notices' header turns blue once the page scrolls.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const topRoute = async (): Promise<string | undefined> => (await stack(app.page)).at(-1)?.route
+const LIST = 'subpackages/project-list/pages/quit/index'
+const DETAIL = 'subpackages/project-list/pages/quit/detail'
+const rowNames = () => shownPage().locator('.quit-item__name').allTextContents()
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+
+async function catchCalls(): Promise<void> {
+  await app.page.addInitScript(() => {
+    const calls: string[] = []
+    Object.defineProperty(window, '__dialled', { value: calls })
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('tel:')) calls.push(decodeURIComponent(this.href.slice(4)))
+      else click.call(this)
+    }
+  })
+}
+const dialled = () => app.page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled.slice())
+
+async function chooseArea(name: string): Promise<void> {
+  await shownPage().locator('.quit-list__area').click()
+  await shownPage().locator('.area-list__chip', { hasText: name }).click()
+}
+
+describe('returned flats', () => {
+  test('from the directory: the list, an empty area and back, a signed-out consult leads to the login', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    await app.openFresh('#/packages/application/pages/index')
+    await appReady(app.page)
+    await shownPage().locator('.application-directory__group', { hasText: '找房工具' }).locator('.application-cell', { hasText: '退房房源' }).click()
+    await expect.poll(topRoute).toBe(LIST)
+
+    await expect.poll(rowNames).toEqual(['天府锦城·云樾', '青羊·光华里', '双流·空港新城·蓝湾'])
+    expect(await shownPage().locator('.quit-list__updated').textContent()).toBe('2026-12-20 更新 ')
+    expect(await shownPage().locator('.quit-list__count').textContent()).toBe(' 共18套（12月退房房源） ')
+
+    await chooseArea('高新区')
+    await expect.poll(() => shownPage().locator('.empty').textContent()).toContain('暂无退出房源')
+    await chooseArea('全部')
+    await expect.poll(rowNames).toHaveLength(3)
+    expect(await shownPage().locator('.empty').count()).toBe(0)
+
+    await shownPage().locator('.quit-item__consult').first().click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-登录')
+    expect(await stack(app.page).then((s) => s.map((p) => p.route))).not.toContain(DETAIL)
+  })
+
+  test('a row opens its flats: a number is dialled after the notice, a blank and a malformed one are refused; the lottery result', async () => {
+    await asCast(app.page, 100001)
+    await catchCalls()
+    await app.openFresh(`#/${LIST}`)
+    await appReady(app.page)
+    await shownPage().locator('.quit-item', { hasText: '天府锦城·云樾' }).locator('.quit-item__main').click()
+    await expect.poll(topRoute).toBe(DETAIL)
+    await expect.poll(() => shownPage().locator('.quit-detail__source').textContent()).toBe('信息来源于南京房管局公示信息，详情请联系负责人咨询')
+    expect(await shownPage().locator('.quit-detail__buttons').getAttribute('class')).toContain('less')
+    const rows = shownPage().locator('.project-table__row')
+    await expect.poll(() => rows.count()).toBe(9)
+    expect(await rows.nth(1).locator('.project-table__cell').allTextContents()).toEqual(['3栋1单元1203', '89.5㎡', '23800', '精装', ''])
+
+    const call = async (row: number) => {
+      await rows.nth(row).locator('.project-table__phone').click()
+      await app.page.locator('.van-dialog__confirm:visible').click()
+    }
+    await call(1)
+    // The dialler takes the digits of the number the table passed on.
+    await expect.poll(dialled).toEqual(['02885550101'])
+    await call(2)
+    await expect.poll(toast).toBe('获取电话失败')
+    await expect.poll(() => app.page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
+    await call(3)
+    await expect.poll(toast).toBe('获取电话失败')
+    expect(await dialled()).toEqual(['02885550101'])
+
+    await shownPage().locator('.quit-detail__result').click()
+    await expect.poll(() => shownPage().locator('.quit-result__title').textContent()).toBe('2026年12月退房房源摇号结果')
+    await expect.poll(() => shownPage().locator('.quit-result__picture').count()).toBe(2)
+  })
+})
+
+describe('sale-permit notices', () => {
+  test('the header turns blue past 50 px; 45 notices in three pages, then the end line', async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    await app.openFresh('#/subpackages/project-list/pages/sale-advance/sale-advance-nj')
+    await appReady(app.page)
+    const cards = shownPage().locator('.sale-advance__card')
+    await expect.poll(() => cards.count()).toBe(20)
+    expect(await cards.first().textContent()).toContain('申请单位：')
+    expect(await shownPage().locator('.sale-advance__row', { hasText: '办结时间：--' }).count()).toBeGreaterThan(0)
+    const background = () => shownPage().locator('.base-header').evaluate((el) => getComputedStyle(el).backgroundColor)
+    expect(await background()).toBe('rgba(0, 0, 0, 0)')
+    await app.page.mouse.move(200, 400)
+    await app.page.mouse.wheel(0, 200)
+    await expect.poll(background).toBe('rgb(45, 140, 240)')
+
+    for (const count of [40, 45]) {
+      await cards.last().scrollIntoViewIfNeeded()
+      await app.page.mouse.wheel(0, 4000)
+      await expect.poll(() => cards.count()).toBe(count)
+    }
+    await expect.poll(() => shownPage().locator('.sale-advance__end').textContent()).toBe('没有更多了～')
+    await app.page.mouse.wheel(0, -100000)
+    await expect.poll(background).toBe('rgba(0, 0, 0, 0)')
+  })
+})
+
+describe('theme lists', () => {
+  test('优惠楼盘 has no tabs and the source note, and a search for no project says so; 特色楼盘 leads to the map list and its card', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    await app.openFresh('#/packages/application/pages/index')
+    await appReady(app.page)
+    const entry = (name: string) => shownPage().locator('.application-directory__group', { hasText: '找房工具' }).locator('.application-cell', { hasText: name })
+    await entry('优惠楼盘').click()
+    await expect.poll(() => shownPage().locator('.project-card').count()).toBe(2)
+    expect(await shownPage().locator('.theme-tabs').count()).toBe(0)
+    expect(await shownPage().locator('.theme-list__note').textContent()).toBe('* 信息来源于第三方，具体以售楼部为准')
+    await shownPage().locator('.busi-stretch-search__form').click()
+    const field = shownPage().locator('.search-field__input')
+    await field.fill('无此楼盘')
+    await field.press('Enter')
+    await expect.poll(() => shownPage().locator('.empty').textContent()).toBe('未找到相关的优惠楼盘，换个楼盘试试~')
+
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('packages/application/pages/index')
+    await entry('特色楼盘').click()
+    await expect.poll(() => shownPage().locator('.theme-tabs__tab').count()).toBe(3)
+    await shownPage().locator('.theme-list__map').click()
+    await expect.poll(topRoute).toBe('subpackages/project-list/pages/theme/map')
+    await expect.poll(() => shownPage().locator('.area-buttons__chip').allTextContents()).toContain('锦江区 3')
+    await expect.poll(() => shownPage().locator('.project-card').count()).toBe(8)
+    await shownPage().locator('.theme-map__switch').click()
+    await expect.poll(() => shownPage().locator('.theme-map__card .project-card__name, .theme-map__card .project-card').first().textContent()).toContain('天府锦城·云樾')
+    await shownPage().locator('.theme-map__cover').click({ position: { x: 40, y: 120 } })
+    await expect.poll(topRoute).toBe('subpackages/project/pages/index')
+  })
+})

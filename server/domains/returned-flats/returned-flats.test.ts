@@ -1,0 +1,107 @@
+/**
+ * Returned flats, lottery results and sale-permit applications as their pages read them, and the
+ * theme and map lists of the theme domain, through the route table.
+ */
+import { describe, expect, test } from 'vitest'
+import { loadFixtureEntries } from '../../fixtures.ts'
+import { ChatGateway } from '../../gateway/gateway.ts'
+import { createHandlers } from '../../route-table.ts'
+import { ApiRouter, type ApiContext } from '../../router.ts'
+import type { Session } from '../../protocol/sessions.ts'
+import { ServerState } from '../../state.ts'
+
+const router = new ApiRouter({ handlers: createHandlers(new ChatGateway(Date.now)), fixtures: loadFixtureEntries() })
+const NOW = Date.UTC(2026, 11, 27, 4)
+const state = new ServerState()
+
+type Data = Record<string, unknown>
+type Rows = { project_id: number; project_name: string; [k: string]: unknown }[]
+
+async function call(method: 'GET' | 'POST', path: string, params: Data = {}, city = 510100): Promise<{ code: number; data: Data; message?: string }> {
+  const route = router.resolve(method, path)
+  if (!route?.answer) throw new Error(`nothing answers ${path}`)
+  const query = method === 'GET' ? Object.fromEntries(Object.entries({ city_id: city, ...params }).map(([k, v]) => [k, String(v)])) : { city_id: String(city) }
+  const ctx = { method, path, query, body: method === 'POST' ? params : {}, now: NOW, origin: 'http://stand-in', state, session: { userId: 100001 } as Session } as ApiContext
+  return (await route.answer(ctx)) as { code: number; data: Data }
+}
+
+describe('returned flats', () => {
+  test('成都 lists three projects with the header, and an area keeps the rows that lie in it', async () => {
+    const all = await call('GET', '/project/returned-flats/quit-list', { page: 1, size: 20, area_id: '' })
+    expect(all.data).toMatchObject({ updated_at: '2026-12-20', status_text: '12月退房房源', room_count: 18 })
+    expect((all.data.areas as Data[]).map((a) => a.name)).toEqual(['锦江区', '高新区', '天府新区'])
+    const rows = all.data.list as Rows
+    expect(rows.map((r) => [r.project_id, r.room_count])).toEqual([[101, 8], [112, 6], [118, 4]])
+    expect(rows[0]).toMatchObject({ project_name: '天府锦城·云樾', price_text: '约23500元/㎡', url: '/subpackages/project-list/pages/quit/detail?project_id=101' })
+    expect(rows[2]).toMatchObject({ btn_text: '预约看房' })
+    expect(((await call('GET', '/project/returned-flats/quit-list', { area_id: 510109 })).data.list as Rows)).toEqual([])
+    expect(((await call('GET', '/project/returned-flats/quit-list', { area_id: 510199 })).data.list as Rows).map((r) => r.project_id)).toEqual([101])
+  })
+
+  test.each([
+    [{ area_id: 'x' }, 'area_id'],
+    [{ size: 0 }, 'size'],
+    [{ page: -1 }, 'page'],
+  ])('a list request with %o is refused', async (params, word) => {
+    const answer = await call('GET', '/project/returned-flats/quit-list', params)
+    expect(answer.code).toBe(100)
+    expect(answer.message).toContain(word)
+  })
+
+  test("101's detail: its card, two buttons, eight flats among them a blank and a refused number", async () => {
+    const answer = await call('GET', '/project/returned-flats/quit-detail', { project_id: 101 })
+    expect(answer.data).toMatchObject({ status_text: '12月退房房源', room_count: 8, project_info_new: { project_id: 101 } })
+    expect(answer.data.btn).toHaveLength(2)
+    const flats = answer.data.list as Data[]
+    expect(flats).toHaveLength(8)
+    expect(flats[0]).toEqual({ address: '3栋1单元1203', square: '89.5㎡', unit_price: '23800', decoration_standard: '精装', phone_number: '028-85550101' })
+    expect(flats.map((f) => f.phone_number)).toEqual(expect.arrayContaining(['', '028-8555 0102#']))
+    expect((await call('GET', '/project/returned-flats/quit-detail', {})).code).toBe(100)
+  })
+
+  test('results: 成都 has two pictures, 南京 an empty list; 南京 rows are its own', async () => {
+    const chengdu = await call('GET', '/project/returned-flats/quit-result')
+    expect(chengdu.data.title).toBe('2026年12月退房房源摇号结果')
+    expect(chengdu.data.lottery_result).toHaveLength(2)
+    expect((await call('GET', '/project/returned-flats/quit-result', {}, 320100)).data.lottery_result).toEqual([])
+    const nanjing = await call('GET', '/project/returned-flats/quit-list', {}, 320100)
+    expect((nanjing.data.list as Rows).map((r) => r.project_id)).toEqual([104, 105, 106])
+  })
+})
+
+describe('sale-permit applications', () => {
+  test('45 over the ten 南京 projects in pages of 20, within seven days, some warned, some open', async () => {
+    const pages = await Promise.all([1, 2, 3].map((page) => call('GET', '/project/returned-flats/sale-advance-list', { page, page_size: 20 })))
+    expect(pages.map((p) => (p.data.items as Data[]).length)).toEqual([20, 20, 5])
+    expect(pages[0].data.total).toBe(45)
+    const items = pages.flatMap((p) => p.data.items as Data[])
+    expect(new Set(items.map((i) => i.project_id)).size).toBe(10)
+    expect(items.some((i) => i.status === 1)).toBe(true)
+    expect(items.some((i) => i.finish_at === undefined)).toBe(true)
+    const weekAgo = '2026-12-20'
+    expect(items.every((i) => String(i.apply_at) >= weekAgo && String(i.apply_at) <= '2026-12-27 12:00')).toBe(true)
+  })
+})
+
+describe('theme lists', () => {
+  test('the discount theme: two tabs with tags, its 成都 projects, a tag and a keyword narrowing them', async () => {
+    const tabs = (await call('GET', '/search/get-subject-search-tab', { subject_id: 1 })).data as unknown as Data[]
+    expect(tabs.map((t) => t.title)).toEqual(['特价房', '购房补贴'])
+    expect(tabs[0].projects).toBeUndefined()
+    const page = (params: Data) => call('POST', '/search/get-subject-search-project-list', { subject_id: 1, tab_id: 870201, page: 1, size: 10, search_data: {}, ...params })
+    expect(((await page({})).data.data as Rows).map((r) => r.project_id)).toEqual([101, 102])
+    expect(((await page({ tag_id: 870212 })).data.data as Rows).map((r) => r.project_id)).toEqual([102])
+    expect((await page({ keyword: '无此楼盘' })).data).toMatchObject({ data: [], total: 0 })
+    expect((await page({ tab_id: 'x' })).code).toBe(100)
+    expect((await call('POST', '/search/get-subject-search-project-list', { subject_id: 9 })).code).toBe(100)
+  })
+
+  test('the map list counts the theme projects by district and keeps a chosen one', async () => {
+    const map = await call('POST', '/search/get-subject-search-project-map', { subject_id: 2, district_id: '', page: 1, size: 10 })
+    const areas = map.data.areas as Data[]
+    expect(areas[0]).toEqual({ district_id: 510104, name: '锦江区', num: 3 })
+    expect((map.data.list as Data).total).toBe(8)
+    const jinjiang = await call('POST', '/search/get-subject-search-project-map', { subject_id: 2, district_id: 510104, page: 1, size: 10 })
+    expect((((jinjiang.data.list as Data).data) as Rows).map((r) => r.project_id)).toEqual([102, 121, 133])
+  })
+})

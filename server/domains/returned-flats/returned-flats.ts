@@ -1,0 +1,196 @@
+/**
+ * Returned flats and sale-permit applications (data/returned-flats.json): the returned-flats list
+ * by area, each project's flats, the latest lottery of the city, and Nanjing's applications for sale
+ * permits of the last seven days. Names, districts and developers come from the market's records,
+ * so a row reads as the project's page does; dates of the applications come from the clock.
+ */
+import { loadDataTable, withOrigin, type Envelope } from '../../fixtures.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, refused, textOf, wholeNumber } from '../answers.ts'
+import { chinaDateTime } from '../china-time.ts'
+import { market, type MarketProject } from '../market/model.ts'
+
+interface QuitRowSeed {
+  project_id: number
+  rooms: number
+  price_text?: string
+  btn_text?: string
+}
+
+interface CityQuit {
+  updated_at: string
+  page_path: string
+  qr_code: string
+  status_text: string
+  /** District ids offered as areas, in order. */
+  areas: number[]
+  rows: QuitRowSeed[]
+  result: { title: string; updated_at: string; qr_code: string; lottery_result: string[] }
+}
+
+interface FlatSeed {
+  address: string
+  square: string
+  unit_price: string
+  decoration_standard: string
+  phone_number: string
+}
+
+interface SaleAdvanceSeed {
+  count: number
+  business_types: string[]
+  statuses: { status: number; status_text: string; finished: boolean }[]
+}
+
+export interface ReturnedFlatsTable {
+  cities: Record<string, CityQuit>
+  details: Record<string, { btn: { text: string; url: string }[]; flats: FlatSeed[] }>
+  sale_advance: SaleAdvanceSeed
+}
+
+/** A project card of the list table, or nothing for an id outside it. */
+export type CardOf = (projectId: number, now: number) => Record<string, unknown> | undefined
+
+const DEFAULT_CITY = 510100
+/** The city whose housing authority publishes the applications. */
+export const SALE_ADVANCE_CITY = 320100
+const MAX_SIZE = 50
+/** The applications' ids, one block of the spare range. */
+const SALE_ADVANCE_FIRST_ID = 870301
+const DAY_MS = 86_400_000
+const HOUR_MS = 3_600_000
+
+export const QUIT_DETAIL_PATH = '/subpackages/project-list/pages/quit/detail'
+
+const cityOf = (ctx: ApiContext): number => wholeNumber(ctx.query.city_id) ?? DEFAULT_CITY
+
+function pageOf(ctx: ApiContext, sizeKey: string, fallback: number): { page: number; size: number } | undefined {
+  const page = ctx.query.page === undefined ? 1 : wholeNumber(ctx.query.page)
+  const size = ctx.query[sizeKey] === undefined ? fallback : wholeNumber(ctx.query[sizeKey])
+  if (page === undefined || page < 1 || size === undefined || size < 1 || size > MAX_SIZE) return undefined
+  return { page, size }
+}
+
+function rowOf(seed: QuitRowSeed, p: MarketProject): Record<string, unknown> {
+  return {
+    id: p.id,
+    project_id: p.id,
+    project_name: p.name,
+    ...(seed.price_text ? { price_text: seed.price_text } : {}),
+    area: p.district,
+    plate_name: p.plate,
+    room_count: seed.rooms,
+    ...(seed.btn_text ? { btn_text: seed.btn_text } : {}),
+    url: `${QUIT_DETAIL_PATH}?project_id=${p.id}`,
+  }
+}
+
+/** The city's rows with their market records, in the table's order. */
+function rowsOf(city: CityQuit): { seed: QuitRowSeed; project: MarketProject }[] {
+  const model = market()
+  return city.rows.flatMap((seed) => {
+    const project = model.project(seed.project_id)
+    return project ? [{ seed, project }] : []
+  })
+}
+
+/** The applications as of `now`, newest first: spread over the last seven days, over the city's projects. */
+/** "2026-12-27 10:30". */
+const minutes = (at: number): string => chinaDateTime(at).slice(0, 16)
+
+export function saleAdvanceItems(table: ReturnedFlatsTable, now: number): Record<string, unknown>[] {
+  const projects = market().inCity(SALE_ADVANCE_CITY)
+  const { count, business_types: kinds, statuses } = table.sale_advance
+  if (projects.length === 0) return []
+  return Array.from({ length: count }, (_, i) => {
+    const p = projects[i % projects.length]
+    const state = statuses[i % statuses.length]
+    // Seven days, about six or seven a day, two hours apart, all before `now`.
+    const applied = now - Math.floor(i / 7) * DAY_MS - ((i % 7) + 1) * 2 * HOUR_MS
+    return {
+      id: SALE_ADVANCE_FIRST_ID + i,
+      project_id: p.id,
+      project_name: p.name,
+      apply_company: p.developer,
+      status: state.status,
+      status_text: state.status_text,
+      business_type_text: kinds[i % kinds.length],
+      apply_at: minutes(applied),
+      ...(state.finished ? { finish_at: minutes(Math.min(now, applied + HOUR_MS)) } : {}),
+    }
+  })
+}
+
+export function returnedFlatsTable(): ReturnedFlatsTable {
+  return loadDataTable<ReturnedFlatsTable>('returned-flats')
+}
+
+export function returnedFlatsHandlers(cardOf: CardOf, table: ReturnedFlatsTable = returnedFlatsTable()): HandlerRoute[] {
+  const answer = (ctx: ApiContext, data: unknown): Envelope => ok(withOrigin(data, ctx.origin))
+  const areaNames = new Map<number, string>(market().inCity(DEFAULT_CITY).concat(market().inCity(SALE_ADVANCE_CITY)).map((p) => [p.districtId, p.district]))
+  return [
+    {
+      method: 'GET',
+      path: '/project/returned-flats/quit-list',
+      handle: (ctx) => {
+        const paging = pageOf(ctx, 'size', 20)
+        if (!paging) return refused(`page 应为正整数，size 应为 1 到 ${MAX_SIZE} 的整数`)
+        const rawArea = textOf(ctx.query.area_id).trim()
+        const areaId = rawArea === '' ? undefined : wholeNumber(rawArea)
+        if (rawArea !== '' && areaId === undefined) return refused('area_id 应为区域编号')
+        const city = table.cities[String(cityOf(ctx))]
+        if (!city) return ok({ list: [], areas: [] })
+        const rows = rowsOf(city).filter((r) => areaId === undefined || r.project.districtId === areaId)
+        const { page, size } = paging
+        return answer(ctx, {
+          list: rows.slice((page - 1) * size, page * size).map((r) => rowOf(r.seed, r.project)),
+          areas: city.areas.map((id) => ({ id, name: areaNames.get(id) ?? String(id) })),
+          updated_at: city.updated_at,
+          page_path: city.page_path,
+          qr_code: city.qr_code,
+          status_text: city.status_text,
+          room_count: rowsOf(city).reduce((sum, r) => sum + r.seed.rooms, 0),
+        })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/returned-flats/quit-detail',
+      handle: (ctx) => {
+        const id = wholeNumber(ctx.query.project_id)
+        if (id === undefined || id < 1) return refused('缺少楼盘编号 project_id')
+        const project = market().project(id)
+        if (!project) return refused('楼盘不存在')
+        const city = table.cities[String(project.cityId)]
+        const seed = city?.rows.find((r) => r.project_id === id)
+        const own = table.details[String(id)]
+        const card = cardOf(id, ctx.now)
+        return answer(ctx, {
+          ...(card ? { project_info_new: card } : {}),
+          btn: own?.btn ?? [],
+          ...(city && seed ? { status_text: city.status_text, room_count: seed.rooms, qr_code: city.qr_code } : {}),
+          list: own?.flats ?? [],
+        })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/returned-flats/quit-result',
+      handle: (ctx) => {
+        const city = table.cities[String(cityOf(ctx))]
+        return answer(ctx, city ? city.result : { title: '', updated_at: '', qr_code: '', lottery_result: [] })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/returned-flats/sale-advance-list',
+      handle: (ctx) => {
+        const paging = pageOf(ctx, 'page_size', 20)
+        if (!paging) return refused(`page 应为正整数，page_size 应为 1 到 ${MAX_SIZE} 的整数`)
+        const all = saleAdvanceItems(table, ctx.now)
+        const { page, size } = paging
+        return ok({ items: all.slice((page - 1) * size, page * size), total: all.length })
+      },
+    },
+  ]
+}

@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, test } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
+import type { ApiAnswer } from '@/api/define'
+import { clearStorageSync } from '@/platform'
+import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { createAppStore } from '@/store'
+import ThemeList from './index.vue'
+import ThemeMap from './map.vue'
+import { showsBottomCard } from './theme-list'
+
+const LIST = '/subpackages/project-list/pages/theme/index'
+const MAP = '/subpackages/project-list/pages/theme/map'
+const project = (id: number) => ({ id, project_id: id, name: `楼盘${id}`, cover: '', tags: [], avg_price: [] })
+const tab = (id: number, tags: { id: number; name: string }[] = []) => ({ id, title: `栏目${id}`, sub_title: '', icon_default: '', icon_select: '', header_image: '', tags })
+const TAGS = [{ id: 111, name: '一口价' }, { id: 112, name: '首付分期' }]
+
+function held() {
+  let give: (answer: ApiAnswer) => void = () => undefined
+  const answer = new Promise<ApiAnswer>((resolve) => (give = resolve))
+  return { answer, give }
+}
+
+let app: TestRuntime | undefined
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  resetPageRuntimeGlobals()
+  clearStorageSync()
+})
+
+async function open(route: string, query: string, page: Component, table: Parameters<typeof answerTable>[0]) {
+  const api = recordingApis(answerTable({ 'GET /welfare/banner': ok({ list: [], config: {} }), 'GET /project/list-filter': ok([]), ...table }))
+  app = await startTestRuntime({ pages: { [route]: page }, entry: `${route}${query}`, provide: api.provide, plugins: [createAppStore()] })
+  await flushPromises()
+  const lists = () => api.calls.filter((c) => c.url === '/search/get-subject-search-project-list').map((c) => c.payload as Record<string, unknown>)
+  return { wrapper: app.wrapper, lists }
+}
+
+const listOf = (ids: number[]) => ok({ data: ids.map(project), total: ids.length })
+
+describe('the theme list', () => {
+  test('entered for discounts: no tabs, the offer wording, and its empty text for a search that finds nothing', async () => {
+    const { wrapper, lists } = await open(LIST, '?id=1&is_coupon=1', ThemeList, {
+      'GET /search/get-subject-search-tab': ok([tab(11, TAGS), tab(12)]),
+      'POST /search/get-subject-search-project-list': (call: RecordedCall) => listOf((call.payload as { keyword: string }).keyword ? [] : [101, 102]),
+    })
+    expect(wrapper.find('.theme-tabs').exists()).toBe(false)
+    expect(wrapper.find('.theme-list__map').exists()).toBe(false)
+    expect(wrapper.findComponent({ name: 'BusiStretchSearch' }).props('placeholder')).toBe('搜索楼盘查优惠')
+    expect(lists()[0]).toEqual({ subject_id: '1', tab_id: 11, page: 1, size: 10, search_data: {}, keyword: '', tag_id: '' })
+    const field = wrapper.findComponent({ name: 'BusiStretchSearch' })
+    field.vm.$emit('onSubmit', '无此楼盘')
+    await flushPromises()
+    expect(lists().at(-1)?.keyword).toBe('无此楼盘')
+    expect(wrapper.text()).toContain('未找到相关的优惠楼盘，换个楼盘试试~')
+    field.vm.$emit('onCancel')
+    await flushPromises()
+    expect(lists().at(-1)?.keyword).toBe('')
+    expect(wrapper.findAll('.project-card').length).toBeGreaterThan(0)
+  })
+
+  test.each([
+    [[101], false],
+    [[101, 102], true],
+  ])('with tag chips and the projects %j the source note shows: %s', async (ids, shown) => {
+    const { wrapper } = await open(LIST, '?id=2', ThemeList, { 'GET /search/get-subject-search-tab': ok([tab(21, TAGS)]), 'POST /search/get-subject-search-project-list': listOf(ids) })
+    expect(wrapper.text().includes('* 信息来源于第三方，具体以售楼部为准')).toBe(shown)
+    expect(wrapper.findComponent({ name: 'BusiStretchSearch' }).props('placeholder')).toBe('点击搜索楼盘')
+  })
+
+  test('a chip narrows the list by its tag and a second tap clears it; another tab clears the chip', async () => {
+    const { wrapper, lists } = await open(LIST, '?id=2', ThemeList, { 'GET /search/get-subject-search-tab': ok([tab(21, TAGS), tab(22)]), 'POST /search/get-subject-search-project-list': listOf([101, 102]) })
+    const chip = () => wrapper.findAll('.theme-chips__chip')[1]
+    await chip()?.trigger('click')
+    await flushPromises()
+    expect(lists().at(-1)?.tag_id).toBe(112)
+    expect(chip()?.classes()).toContain('active')
+    await chip()?.trigger('click')
+    await flushPromises()
+    expect(lists().at(-1)?.tag_id).toBe('')
+    await chip()?.trigger('click')
+    await wrapper.findAll('.theme-tabs__tab')[1]?.trigger('click')
+    await flushPromises()
+    expect(lists().at(-1)).toMatchObject({ tab_id: 22, tag_id: '' })
+    expect(wrapper.find('.theme-chips').exists()).toBe(false)
+  })
+})
+
+describe('the map list', () => {
+  const mapAnswer = (ids: number[]) => ok({ areas: [{ district_id: 510104, name: '锦江区', num: 3 }], list: { data: ids.map(project), total: ids.length } })
+
+  test('the district chips with 全部 first; the switch shows the first project card, hidden while a page loads and once closed', async () => {
+    const later = held()
+    let n = 0
+    const { wrapper } = await open(MAP, '?id=2', ThemeMap, { 'POST /search/get-subject-search-project-map': () => (++n === 2 ? later.answer : mapAnswer([102, 121, 133])) })
+    expect(wrapper.findAll('.area-buttons__chip').map((c) => c.text())).toEqual(['全部 3', '锦江区 3'])
+    expect(wrapper.findAll('.project-card')).toHaveLength(3)
+    expect(wrapper.find('.theme-map__card').exists()).toBe(false)
+    await wrapper.find('.theme-map__switch').trigger('click')
+    expect(wrapper.find('.theme-map__card').exists()).toBe(true)
+    expect(wrapper.find('.theme-map__cover').attributes('id')).toBe('project_102')
+    expect(wrapper.findAll('.theme-map__card .project-card')).toHaveLength(1)
+    await wrapper.findAll('.area-buttons__chip')[1]?.trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.theme-map__card').exists()).toBe(false)
+    later.give(mapAnswer([121]))
+    await flushPromises()
+    expect(wrapper.find('.theme-map__cover').attributes('id')).toBe('project_121')
+    await wrapper.find('.theme-map__close-area').trigger('click')
+    expect(wrapper.find('.theme-map__card').exists()).toBe(false)
+  })
+
+  test.each([
+    ['card', true, false, 1, true],
+    ['card', true, true, 1, false],
+    ['card', false, false, 1, false],
+    ['short', true, false, 1, false],
+    ['card', true, false, 0, false],
+  ] as const)('mode %s, open %s, loading %s, %i projects: card %s', (status, visible, loading, count, shown) => {
+    expect(showsBottomCard(status, visible, loading, count)).toBe(shown)
+  })
+})
