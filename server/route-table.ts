@@ -41,6 +41,7 @@ import { guessYouLikeHandlers } from './domains/project/guess-you-like.ts'
 import { housePlanHandlers } from './domains/project/house-plan-handlers.ts'
 import { layered, projectPageHandlers } from './domains/project/project-page.ts'
 import { rankingHandlers } from './domains/rankings/rankings.ts'
+import { roomPriceHandlers } from './domains/room-prices/room-price-handlers.ts'
 import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './domains/search/search.ts'
 import { SecondHandSearch, secondHandSearchHandlers } from './domains/second-hand/second-hand-search.ts'
 import { createFeedbackHandlers, uploadOwner } from './domains/user-centre/feedback-handlers.ts'
@@ -86,6 +87,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     // The project page's answers are composed from the market over what the other handlers record.
     project: layered([...housePlanHandlers(), ...guessYouLikeHandlers(listTable), ...browseHistoryHandlers(listTable, secondHand)], projectPageHandlers()),
     rankings: rankingHandlers(),
+    'room-prices': roomPriceHandlers(),
     search: searchHandlers(new SearchSuggestions(), listSearch?.handle),
     'second-hand': secondHandSearchHandlers(secondHand, DEFAULT_LIST_CITY),
     'user-centre': [
