@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
-import { buildingPriceTable, type RoomCell } from '@/api/house-price-records'
+import { buildingPriceTable, roomCell, type RoomCell } from '@/api/house-price-records'
 import { buildingTabId, buildRoomGrid, CELL_RULES, cellFace, opensDetail, showsFloorColumn, shownWith } from './room-grid'
 
-const room = (sort: number | string, extra: Partial<RoomCell> = {}) => ({ id: Number(sort) * 10, sort_room_num: sort, room_num: `${sort}`, bg_color: '#fff', ...extra })
+const room = (sort: number | string, extra: Partial<RoomCell> = {}): RoomCell => roomCell({ id: Number(sort) * 10, sort_room_num: sort, room_num: `${sort}`, bg_color: '#fff', ...extra })
 const table = (list: unknown[]) => buildingPriceTable({ list })
 const ids = (rows: readonly (readonly (RoomCell | null)[])[]) => rows.map((row) => row.map((s) => s?.id ?? null))
 
@@ -98,7 +98,7 @@ describe('the cell', () => {
     expect(cellFace(null, CELL_RULES.batch).grey).toBe(true)
     expect(cellFace(null, CELL_RULES.community).grey).toBe(false)
     expect(opensDetail(null)).toBe(false)
-    expect(opensDetail({ sort_room_num: 1, bg_color: '', sale_status_icon_arr: [] })).toBe(false)
+    expect(opensDetail(roomCell({ sort_room_num: 1 }))).toBe(false)
     expect(cellFace(room(1, { total_price: 0 }), CELL_RULES.batch)).toMatchObject({ totalPrice: '', avgPrice: '' })
   })
 })
