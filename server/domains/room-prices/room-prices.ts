@@ -1,10 +1,10 @@
 /**
  * The one-room-one-price book: every batch's buildings, units, floors and rooms, built once from
  * the table (data/room-prices.json). Rooms the cast names keep their own texts; the rest get a
- * price that climbs with the floor, computed in exact decimals, and a sale status by position.
+ * price that climbs with the floor, and a sale status by position. Money is counted in whole
+ * hundreds of yuan (cents of 万), so no binary fraction shows up in a price.
  */
 import { loadDataTable } from '../../fixtures.ts'
-import { divide10000, roundCents } from '../../../src/utils/money.ts'
 
 type Band = readonly [title: string, from: number, to: number | null]
 
@@ -117,6 +117,9 @@ function statusAt(k: number): SaleStatus {
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
+/** Hundreds of yuan as 万 text, without trailing zeros: 17598 → "175.98", 17600 → "176". */
+const wanText = (hundreds: number): string => String(hundreds / 100)
+
 function buildBatch(row: BatchRow): Batch {
   const named = new Map(row.named.map((r) => [`${r.building}|${r.unit}|${r.floor}|${r.column}`, r]))
   let next = row.first_room_id ?? row.batch_id * 1000 + row.named.length + 1
@@ -132,7 +135,8 @@ function buildBatch(row: BatchRow): Batch {
           const own = named.get(`${b.building}|${unit}|${floor}|${column}`)
           const area = b.areas[column - 1] ?? b.areas[0] ?? 0
           const avg = b.base_price + floor * 45 + column * 10
-          const total = own?.total_price ?? roundCents(divide10000(area * avg))
+          const hundreds = Math.round((area * avg) / 100)
+          const total = own?.total_price ?? wanText(hundreds)
           const roomNo = `${floor}${pad2(column)}`
           rooms.push({
             id: own?.id ?? next++,
@@ -145,7 +149,7 @@ function buildBatch(row: BatchRow): Batch {
             total_square: own?.total_square ?? String(area),
             avg_price: own?.avg_price ?? String(avg),
             total_price: total,
-            ...(own?.down_payment ? { down_payment: own.down_payment } : b.down_payment ? { down_payment: `首付${roundCents(Number(total) * b.down_payment)}万` } : {}),
+            ...(own?.down_payment ? { down_payment: own.down_payment } : b.down_payment ? { down_payment: `首付${wanText(Math.round(hundreds * b.down_payment))}万` } : {}),
             label: b.label_by_floor?.[String(floor)] ?? b.label ?? '住宅',
             is_talent_house: b.talent?.includes(`${unit}${roomNo}`) ? '1' : 0,
             unlimited_sale: Boolean(b.unlimited_floors?.includes(floor)),

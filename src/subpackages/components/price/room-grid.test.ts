@@ -16,8 +16,8 @@ describe('the room grid', () => {
     )
     expect(grid.floorList).toEqual(['12', '10', '3'])
     expect(grid.unitList.map((u) => u.name)).toEqual(['1单元', '2单元'])
-    expect(ids(grid.unitList[0]!.rooms)).toEqual([[null, 20], [null, null], [10, 20]])
-    expect(ids(grid.unitList[1]!.rooms)).toEqual([[null], [10], [10]])
+    expect(ids(grid.unitList[0]?.rooms ?? [])).toEqual([[null, 20], [null, null], [10, 20]])
+    expect(ids(grid.unitList[1]?.rooms ?? [])).toEqual([[null], [10], [10]])
   })
 
   test.each<[name: string, sortArray: unknown[], rooms: unknown[], row: (number | null)[]]>([
@@ -27,7 +27,7 @@ describe('the room grid', () => {
     ['an empty room_sort_array gives no cells', [], [room(1)], []],
   ])('%s', (_name, sortArray, rooms, row) => {
     const grid = buildRoomGrid(table([{ name: 'u', room_sort_array: sortArray, results: { '5': rooms } }]))
-    expect(ids(grid.unitList[0]!.rooms)).toEqual([row])
+    expect(ids(grid.unitList[0]?.rooms ?? [])).toEqual([row])
   })
 
   test.each<[floors: string[], shown: boolean]>([
