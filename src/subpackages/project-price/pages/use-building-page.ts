@@ -16,6 +16,9 @@ type Fields = Pick<BuildingPriceTable, 'price_display_name' | 'building_image' |
   hasOffer: boolean
 }
 
+/** The user-timing mark set when a table answer lands in the page. */
+export const TABLE_ANSWER_MARK = 'room-grid:answer'
+
 const NO_FIELDS: Fields = { price_display_name: '', building_image: '', history_batch_url: '', pick_room_url: '', room_price_url: '', hasOffer: false }
 
 export function useBuildingPage(api: Pick<ApiCatalogueType, 'housePrice' | 'batch' | 'tools'>) {
@@ -54,6 +57,8 @@ export function useBuildingPage(api: Pick<ApiCatalogueType, 'housePrice' | 'batc
     checkPlan()
     const answer = await api.housePrice.housePriceNew(tableParams(query.value, building.value))
     if (!mine.isLatest()) return
+    // Where the table's drawing time starts (the price table bench reads it).
+    performance.mark(TABLE_ANSWER_MARK)
     if (isSuccess(answer) && answer.data) {
       const data = answer.data
       fields.value = {
