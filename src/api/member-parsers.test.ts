@@ -56,6 +56,9 @@ describe('member parsers', () => {
     ['project.getRecommendArea', [{ area: '锦江区' }], 'data[0].areaid: 应为编号'],
     ['project.shortnameList', [{ collection_id: 1, name: 2 }], 'data[0].name: 应为文本'],
     ['userFindProjectFilter.filterList', { square: [{ val: '' }] }, 'data.square[0].name: 应为文本'],
+    ['housePrice.housePriceNew', { list: [{ name: '1单元', results: { '5': [{ room_num: {} }] } }] }, 'data.list[0].results.5[0].room_num: 应为文本'],
+    ['housePrice.getBuildingUnit', [{ building: {} }], 'data[0].building: 应为文本'],
+    ['batch.getPriceBuckets', { buckets: [{ title: '200万以下', rows: { rate: 'many' } }] }, 'data.buckets[0].rows.rate: 应为数字或数字文本'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -87,6 +90,9 @@ describe('member parsers', () => {
     ['chat.chatUserInfo', { eachOtherInfo: null, project: { project_id: 5, project_name: null }, me_is_owner: true, block: 0 }, { project: { project_id: 5 }, me_is_owner: true, block: 0 }],
     ['project.oneTapFind', null, []],
     ['project.oneTapInfo', { type: 'default', default: { total_price: '2000000,3000000' }, condition: null }, { type: 'default', default: { total_price: '2000000,3000000' } }],
+    ['batch.getPriceBuckets', [], {}],
+    ['housePrice.getBuildingUnit', null, []],
+    ['housePrice.checkIsHaveProjectPlan', {}, { plan_exist: false }],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })
