@@ -43,6 +43,7 @@ import { housePlanHandlers } from './domains/project/house-plan-handlers.ts'
 import { layered, projectPageHandlers } from './domains/project/project-page.ts'
 import { rankingHandlers } from './domains/rankings/rankings.ts'
 import { returnedFlatsHandlers } from './domains/returned-flats/returned-flats.ts'
+import { roomPriceHandlers } from './domains/room-prices/room-price-handlers.ts'
 import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './domains/search/search.ts'
 import { searchToolHandlers } from './domains/search-tool/search-tool.ts'
 import { SecondHandSearch, secondHandSearchHandlers } from './domains/second-hand/second-hand-search.ts'
@@ -90,6 +91,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     // The project page's answers are composed from the market over what the other handlers record.
     project: layered([...housePlanHandlers(), ...guessYouLikeHandlers(listTable), ...browseHistoryHandlers(listTable, secondHand)], projectPageHandlers()),
     rankings: rankingHandlers(),
+    'room-prices': roomPriceHandlers(),
     search: searchHandlers(new SearchSuggestions(), listSearch?.handle),
     'search-tool': searchToolHandlers(listTable, (id, now) => listCard(listTable, id, now)),
     'second-hand': secondHandSearchHandlers(secondHand, DEFAULT_LIST_CITY),

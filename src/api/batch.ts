@@ -1,6 +1,7 @@
 // Sale batches, sale progress, lotteries and registration collections of a project.
 import { pass, rename } from './define'
 import { batchHistoryAnswer, batchSaleInfoAnswer, batchTabsAnswer, sellDataAnswer } from './project-page-records'
+import { priceBucketsAnswer } from './house-price-records'
 
 export const batchGroup = {
   getSellData: pass('GET', '/project/batch/sale-progress', { pin: '13.48.0', parse: sellDataAnswer }),
@@ -39,7 +40,7 @@ export const batchGroup = {
   getNewInfoDetail: pass('GET', '/project/batch/sale-info', { pin: '14.30.0', parse: batchSaleInfoAnswer }),
   getBatchTag: pass('GET', '/project/lottery/type-batch-tag'),
   getBatchPriceList: pass('GET', '/project/batch/price-trend'),
-  getPriceBuckets: pass('GET', '/project/price/get-price-buckets'),
+  getPriceBuckets: pass('GET', '/project/price/get-price-buckets', { parse: priceBucketsAnswer }),
   getSubscribeList: pass('GET', '/project/batch/sign-collection-list'),
   getSubscribeTabs: pass('GET', '/project/batch/sign-collection-summary'),
 } as const

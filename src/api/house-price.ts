@@ -1,6 +1,7 @@
 // One-room-one-price tables, their filters, images and posters, and the pop-up
 // records they keep.
 import { custom, defined, pass, positional, rename } from './define'
+import { buildingPriceTable, buildingTabs, projectPlanCheck } from './house-price-records'
 
 export const housePriceGroup = {
   projectOnSaleBuilding: pass('GET', '/project/price/project-on-sale-building'),
@@ -15,7 +16,7 @@ export const housePriceGroup = {
     'is_all',
   ]),
   getHousePriceBatchList: positional<[projectId?: unknown]>('GET', '/poster/project-lottery-list', ['project_id']),
-  checkIsHaveProjectPlan: rename('GET', '/project/project-plan/check', [['projectId', 'project_id']]),
+  checkIsHaveProjectPlan: rename('GET', '/project/project-plan/check', [['projectId', 'project_id']], { parse: projectPlanCheck }),
   popupsShow: rename('GET', '/popup/show', ['tag']),
   popupsCreate: rename('POST', '/popup/store', ['tag', 'name', 'content']),
   popupsUpdate: custom<[popupId?: unknown, record?: { content?: unknown }]>(
@@ -36,7 +37,7 @@ export const housePriceGroup = {
       ['preOrderId', 'pre_order_id'],
       'on_sale',
     ],
-    { defaults: { on_sale: '' } },
+    { defaults: { on_sale: '' }, parse: buildingTabs },
   ),
   housePriceNew: rename(
     'GET',
@@ -55,7 +56,7 @@ export const housePriceGroup = {
       'batch_building',
       'project_id',
     ],
-    { defaults: { batch_building: '' }, pin: '14.30.0' },
+    { defaults: { batch_building: '' }, pin: '14.30.0', parse: buildingPriceTable },
   ),
   // The sort keys carry the room table's order by total price, unit price, area and usable-area rate.
   housePrice: rename('GET', '/project/price/house-price', [

@@ -65,6 +65,9 @@ describe('member parsers', () => {
     ['ReturnedFlatsApi.getSaleAdvanceList', { total: 45 }, 'data.items: 应为列表'],
     ['themeProject.subjectSearchTab', [{ id: 11 }], 'data[0].title: 应为文本'],
     ['themeProject.subjectSearchMapList', { areas: [], list: { total: 0 } }, 'data.list.data: 应为列表'],
+    ['housePrice.housePriceNew', { list: [{ name: '1单元', results: { '5': [{ room_num: {} }] } }] }, 'data.list[0].results.5[0].room_num: 应为文本'],
+    ['housePrice.getBuildingUnit', [{ building: {} }], 'data[0].building: 应为文本'],
+    ['batch.getPriceBuckets', { buckets: [{ title: '200万以下', rows: { rate: 'many' } }] }, 'data.buckets[0].rows.rate: 应为数字或数字文本'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -104,6 +107,9 @@ describe('member parsers', () => {
     ['find.getCube', { details: null }, { details: [] }],
     ['ReturnedFlatsApi.getQuitResult', { title: '', lottery_result: null }, { title: '', updated_at: '', qr_code: '' }],
     ['ReturnedFlatsApi.getQuitDetail', { project_info_new: [], btn: null, list: [{ address: '3栋1单元1203', square: null }] }, { btn: [], qr_code: '', list: [{ address: '3栋1单元1203', square: '', unit_price: '', decoration_standard: '', phone_number: '' }] }],
+    ['batch.getPriceBuckets', [], {}],
+    ['housePrice.getBuildingUnit', null, []],
+    ['housePrice.checkIsHaveProjectPlan', {}, { plan_exist: false }],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })

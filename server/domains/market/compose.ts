@@ -123,6 +123,12 @@ export function batchTimeline(b: MarketBatch, now: number): { text: string; valu
   ]
 }
 
+/** The batch's one-room-one-price table, where the price card's "全部房源" leads. */
+export function batchTableLink(p: MarketProject, b: MarketBatch): string {
+  const lottery = b.lotteryId > 0 ? `&lottery_id=${b.lotteryId}` : ''
+  return `/subpackages/project-price/pages/building?project_id=${p.id}&batch_id=${b.id}${lottery}`
+}
+
 /** The sale information of one batch, for a project without an answer of its own. */
 export function batchSaleInfo(p: MarketProject, b: MarketBatch, now: number): Record<string, unknown> {
   const types = [...p.houseTypes].sort((x, y) => x.area - y.area)
@@ -150,7 +156,7 @@ export function batchSaleInfo(p: MarketProject, b: MarketBatch, now: number): Re
     lottery_room_data: cheapest && dearest ? [room(cheapest, 'min', 3), room(dearest, 'max', 18)] : [],
     first_screen: batchTimeline(b, now),
     sign_entrance: '',
-    lottery_room_url: '',
+    lottery_room_url: batchTableLink(p, b),
   }
 }
 

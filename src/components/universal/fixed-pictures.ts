@@ -171,4 +171,7 @@ export const FixedPictures = {
   audioClose: `${base}audio-close.svg`,
   /** The logo of the special-price room offer in the claim dialog. */
   discountRoom: `${base}discount-room.svg`,
+  /** The price table's first-visit guide, for tall and short screens. */
+  priceGuideTall: `${base}price-guide-tall.svg`,
+  priceGuideShort: `${base}price-guide-short.svg`,
 } as const

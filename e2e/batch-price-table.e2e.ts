@@ -1,0 +1,61 @@
+/**
+ * The batch price table as a buyer reaches it: project 101's price card "全部房源" opens batch
+ * 1011's table on its first building, with the guide once, the header links and the distribution
+ * folding by itself; 3栋 shows its floors and the named room 502; 8栋 has no rooms: "暂无数据".
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const SLOW = { timeout: 15_000 }
+const TABLE = 'subpackages/project-price/pages/building'
+
+const topRoute = async () => (await stack(app.page)).at(-1)?.route
+const tab = (text: string) => shownPage().locator('.price-building__tab', { hasText: text })
+
+describe('the batch price table', () => {
+  test('price card → table → 3栋 → 8栋: "暂无数据"', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/subpackages/project/pages/index?project_id=101')
+    const card = shownPage().locator('#onehouse-oneprice')
+    await card.waitFor(SLOW)
+    await card.scrollIntoViewIfNeeded()
+    await card.locator('.price-card__more').click()
+    await expect.poll(topRoute, SLOW).toBe(TABLE)
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101', batch_id: '1011', lottery_id: '5011' })
+
+    // The first visit shows the guide; tapping its picture closes it.
+    const guide = app.page.locator('.base-guide img')
+    await guide.first().waitFor(SLOW)
+    await guide.first().click()
+
+    await expect.poll(() => shownPage().locator('.price-building__tab').allInnerTexts(), SLOW).toEqual(['1栋', '2栋', '3栋', '7栋', '8栋'])
+    expect(await shownPage().locator('.price-building__tab.is-current').innerText()).toBe('1栋')
+    const header = shownPage().locator('.price-header')
+    await expect.poll(() => header.locator('.price-header__name').innerText(), SLOW).toBe('天府锦城·云樾-2025年第一批')
+    expect((await header.locator('.price-header__link').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))).toEqual(['一房一价图', '3D房源表NEW', '总平图'])
+    await expect.poll(() => shownPage().locator('.price-dist__avg').innerText(), SLOW).toContain('均价：19800元/㎡')
+    await expect.poll(() => shownPage().locator('.price-dist__toggle').innerText(), SLOW).toBe('展开')
+
+    await tab('3栋').click()
+    const grid = shownPage().locator('.room-grid')
+    await expect.poll(() => grid.locator('.room-grid__floor').first().innerText(), SLOW).toBe('12层')
+    expect(await grid.locator('.room-grid__floor').last().innerText()).toBe('1层')
+    expect(await grid.locator('.room-grid__unit-head').allInnerTexts()).toEqual(['1单元', '2单元'])
+    const room502 = grid.locator('.room-grid__unit').first().locator('.room-grid__cell', { hasText: '502' })
+    expect(await room502.innerText()).toContain('19775元/㎡')
+    expect(await room502.innerText()).toContain('176万元')
+    // Unit 2 has no 10th floor: its row there is empty.
+    expect(await grid.locator('.room-grid__unit').nth(1).locator('.room-grid__row').nth(2).locator('.room-grid__cell.is-empty').count()).toBe(4)
+
+    await tab('8栋').click()
+    await expect.poll(() => shownPage().getByText('暂无数据').count(), SLOW).toBe(1)
+    expect(await shownPage().locator('.room-grid').count()).toBe(0)
+    // The page encoded the key once and the pipeline once more: the server reads it still encoded.
+    const asked = app.server.requests({ path: '/project/price/house-price-new' }).map((r) => r.query.building)
+    expect(asked.at(-1)).toBe(encodeURIComponent('8栋'))
+  })
+})

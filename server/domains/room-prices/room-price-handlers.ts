@@ -1,0 +1,113 @@
+/**
+ * The price table paths over the room book (room-prices.ts): a batch's or a publicity's buildings,
+ * one building's rooms by unit and floor, the price distribution and the site-plan check.
+ * A building key arrives as the page sends it: percent-encoded by the page and once more by the
+ * pipeline, so after the query's own decoding it still reads encoded; a key the page did not
+ * encode itself finds nothing.
+ */
+import { withOrigin } from '../../fixtures.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, positiveId, textOf } from '../answers.ts'
+import { bucketsOf, RoomPriceBook, unitList, type Batch, type Building, type Room } from './room-prices.ts'
+
+const onSaleOnly = (raw: unknown): boolean => textOf(raw) === '1'
+
+/** The batch and the buildings a request covers: a publicity narrows its batch to its own buildings. */
+function scopeOf(book: RoomPriceBook, ctx: ApiContext): { batch: Batch; buildings: Building[]; title: string } | undefined {
+  const publicity = book.publicity(positiveId(ctx.query.publicity_id))
+  if (publicity) {
+    const batch = book.batch(publicity.batch_id)
+    if (!batch) return undefined
+    return { batch, buildings: batch.buildings.filter((b) => publicity.buildings.includes(b.building)), title: publicity.title }
+  }
+  // Pre-orders have no tables here.
+  if (positiveId(ctx.query.pre_order_id)) return undefined
+  const batch = book.batch(positiveId(ctx.query.batch_id))
+  return batch ? { batch, buildings: batch.buildings, title: batch.row.title } : undefined
+}
+
+const onSale = (rooms: readonly Room[]) => rooms.filter((r) => r.status === '在售')
+
+/** The smallest and largest room of a building, `[]` when it has none (as the server sends an empty record). */
+function squareOf(rooms: readonly Room[]): { min: string; max: string } | [] {
+  if (!rooms.length) return []
+  const areas = rooms.map((r) => Number(r.total_square))
+  return { min: String(Math.min(...areas)), max: String(Math.max(...areas)) }
+}
+
+export function roomPriceHandlers(book: RoomPriceBook = new RoomPriceBook()): HandlerRoute[] {
+  return [
+    {
+      method: 'GET',
+      path: '/project/price/get-building-unit',
+      handle: (ctx) => {
+        const scope = scopeOf(book, ctx)
+        if (!scope) return ok([])
+        const shown = onSaleOnly(ctx.query.on_sale) ? scope.buildings.filter((b) => onSale(b.rooms).length) : scope.buildings
+        return ok(shown.map((b) => ({ building_id: b.building_id, building: b.building, text: b.building })))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/price/house-price-new',
+      handle: (ctx) => {
+        const scope = scopeOf(book, ctx)
+        if (!scope) return ok({ list: [] })
+        const asked = textOf(ctx.query.building)
+        const building = scope.buildings.find((b) => encodeURIComponent(b.building) === asked)
+        const rooms = building ? (onSaleOnly(ctx.query.on_sale) ? onSale(building.rooms) : building.rooms) : []
+        const row = scope.batch.row
+        const all = scope.buildings.flatMap((b) => b.rooms)
+        return ok(
+          withOrigin(
+            {
+              list: building && rooms.length ? unitList(building, rooms) : [],
+              price_display_name: scope.title,
+              building_image: building?.image ?? '',
+              building_has_offer_room: 0,
+              has_offer_room: 0,
+              has_discount: 0,
+              has_house_type_analysis: row.has_house_type_analysis,
+              history_batch_url: row.history_batch_url,
+              pick_room_url: row.pick_room_url,
+              room_price_url: row.room_price_url,
+              building_avg_price: row.unit_price,
+              building_square: building ? squareOf(building.rooms) : [],
+              publicity_id: positiveId(ctx.query.publicity_id) ?? 0,
+              total: all.length,
+            },
+            ctx.origin,
+          ),
+        )
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/price/get-price-buckets',
+      handle: (ctx) => {
+        const type = textOf(ctx.query.type)
+        const projectId = positiveId(ctx.query.project_id)
+        let rooms: Room[]
+        let first: Batch | undefined
+        if (type === 'project') {
+          const batches = projectId ? book.batchesOf(projectId) : []
+          first = batches[0]
+          rooms = batches.flatMap((b) => b.buildings.flatMap((x) => x.rooms))
+        } else {
+          const scope = scopeOf(book, ctx)
+          first = scope?.batch
+          rooms = scope ? scope.buildings.flatMap((b) => b.rooms) : []
+        }
+        if (!first || !rooms.length) return ok([])
+        const counted = textOf(ctx.query.has_sell) === '1' ? onSale(rooms) : rooms
+        const row = first.row
+        return ok({ ...(row.buckets_name ? { name: row.buckets_name } : {}), unit_price: row.unit_price, ...bucketsOf(counted, row.bands) })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/project-plan/check',
+      handle: (ctx) => ok({ plan_exist: book.hasPlan(positiveId(ctx.query.project_id)) }),
+    },
+  ]
+}

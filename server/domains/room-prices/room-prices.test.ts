@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { buildingPriceTable, buildingTabs, priceBucketsAnswer } from '../../../src/api/house-price-records.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { RoomPriceBook } from './room-prices.ts'
+
+const server = useTestServer()
+let client: NodeProtocolClient
+
+beforeEach(async () => {
+  client = await loggedIn(server)
+})
+
+const get = async (path: string, query: Record<string, string>) => (await client.signed('GET', path, { query })).json
+/** The page encodes the key once; the client's pipeline encodes every value again. */
+const table = async (query: Record<string, string>) => buildingPriceTable((await get('/project/price/house-price-new', { project_id: '101', batch_id: '1011', on_sale: '0', ...query }))?.data)
+const cellOf = (t: Awaited<ReturnType<typeof table>>, unit: string, floor: string, room: string) =>
+  t.list.find((u) => u.name === unit)?.results[floor]?.find((r) => r.room_num === room)
+
+describe('the price tables on the stand-in', () => {
+  test('a batch lists its buildings in order; on sale only those with rooms on sale; a publicity its own', async () => {
+    const tabs = async (q: Record<string, string>) => buildingTabs((await get('/project/price/get-building-unit', q))?.data).map((t) => t.text)
+    expect(await tabs({ batch_id: '1011', on_sale: '' })).toEqual(['1栋', '2栋', '3栋', '7栋', '8栋'])
+    expect(await tabs({ batch_id: '1011', on_sale: '1' })).toEqual(['1栋', '2栋', '3栋', '7栋'])
+    expect(await tabs({ publicity_id: '870011' })).toEqual(['3栋'])
+    expect(await tabs({ pre_order_id: '9' })).toEqual([])
+  })
+
+  test('3栋 has its named rooms and no 10th floor in unit 2; a key encoded only once finds nothing', async () => {
+    const t = await table({ building: encodeURIComponent('3栋') })
+    expect(t.price_display_name).toBe('天府锦城·云樾-2025年第一批')
+    expect(t.list.map((u) => u.name)).toEqual(['1单元', '2单元'])
+    expect(t.list[0]?.room_sort_array).toEqual([1, 2, 3, 4])
+    expect(cellOf(t, '1单元', '5', '502')).toMatchObject({ id: 1011001, total_square: '89', avg_price: '19775', total_price: '176' })
+    expect(t.list[1]?.results['10']).toBeUndefined()
+    expect(t.building_image).toMatch(/^http.*house-3\.svg$/)
+    expect((await table({ building: '3栋' })).list).toEqual([])
+  })
+
+  test('7栋 carries down payments, 8栋 is empty, and on-sale mode leaves only rooms on sale', async () => {
+    const seven = await table({ building: encodeURIComponent('7栋') })
+    expect(cellOf(seven, '2单元', '21', '2101')).toMatchObject({ id: 1011003, total_price: '268', down_payment: '首付80.4万' })
+    expect((await table({ building: encodeURIComponent('8栋') })).list).toEqual([])
+    const sale = await table({ building: encodeURIComponent('3栋'), on_sale: '1' })
+    const statuses = sale.list.flatMap((u) => Object.values(u.results).flat()).map((r) => r.sale_status_icon_arr[0]?.text)
+    expect(new Set(statuses)).toEqual(new Set(['在售']))
+  })
+
+  test('1012\'s 9栋 is 6 units of 50 floors of 10 rooms; the publicity titles its table', async () => {
+    const nine = await table({ batch_id: '1012', building: encodeURIComponent('9栋') })
+    expect(nine.list).toHaveLength(6)
+    expect(nine.list.flatMap((u) => Object.values(u.results).flat())).toHaveLength(3000)
+    expect(Object.keys(nine.list[0]!.results)).toHaveLength(50)
+    expect((await table({ publicity_id: '870011', building: encodeURIComponent('3栋') })).price_display_name).toBe('天府锦城·云樾-3栋公示')
+  })
+
+  test.each<[query: Record<string, string>, name: string | undefined, counted: number]>([
+    [{ batch_id: '1011', type: 'batch', has_sell: '0' }, '2025年第一批价格分布', 320],
+    [{ batch_id: '1012', type: 'batch', has_sell: '0' }, undefined, 3072],
+    [{ batch_id: '1011', publicity_id: '870011', type: 'publicity', has_sell: '0' }, '2025年第一批价格分布', 92],
+  ])('buckets of %j', async (query, name, counted) => {
+    const b = priceBucketsAnswer((await get('/project/price/get-price-buckets', { project_id: '101', ...query }))?.data)
+    expect(b.name).toBe(name)
+    expect(b.buckets?.reduce((n, x) => n + Number(x.rows.value), 0)).toBe(counted)
+  })
+
+  test('buckets of rooms on sale count fewer; nothing to count is the empty distribution', async () => {
+    const b = priceBucketsAnswer((await get('/project/price/get-price-buckets', { project_id: '101', batch_id: '1011', type: 'surplus', has_sell: '1' }))?.data)
+    expect(b.unit_price).toBe('19800元/㎡')
+    expect(b.buckets?.reduce((n, x) => n + Number(x.rows.value), 0)).toBeLessThan(320)
+    expect(priceBucketsAnswer((await get('/project/price/get-price-buckets', { pre_order_id: '3', type: 'pre_order' }))?.data)).toEqual({})
+  })
+
+  test.each([
+    ['101', true],
+    ['104', false],
+  ])('project %s has a site plan: %s', async (id, exists) => {
+    expect((await get('/project/project-plan/check', { project_id: id }))?.data).toEqual({ plan_exist: exists })
+  })
+})
+
+test('the book\'s room ids follow the cast: named first, the rest batch × 1000 + k, 1012 from 700001; none twice', () => {
+  const rooms = new RoomPriceBook().allRooms()
+  expect(new Set(rooms.map((r) => r.id)).size).toBe(rooms.length)
+  const of = (batch: number) => rooms.filter((r) => r.batch_id === batch).map((r) => r.id)
+  expect(of(1011)).toHaveLength(320)
+  expect(Math.max(...of(1011))).toBe(1011320)
+  expect([Math.min(...of(1012)), Math.max(...of(1012))]).toEqual([700001, 703072])
+  expect(of(1041).sort()).toEqual(Array.from({ length: 18 }, (_, i) => 1041001 + i))
+})

@@ -1,0 +1,244 @@
+/**
+ * The one-room-one-price book: every batch's buildings, units, floors and rooms, built once from
+ * the table (data/room-prices.json). Rooms the cast names keep their own texts; the rest get a
+ * price that climbs with the floor, and a sale status by position. Money is counted in whole
+ * hundreds of yuan (cents of 万), so no binary fraction shows up in a price.
+ */
+import { loadDataTable } from '../../fixtures.ts'
+
+type Band = readonly [title: string, from: number, to: number | null]
+
+interface BuildingRow {
+  building_id: number
+  building: string
+  units: number
+  floors: number
+  from_floor?: number
+  per_floor: number
+  areas: number[]
+  base_price: number
+  label?: string
+  label_by_floor?: Record<string, string>
+  talent?: string[]
+  missing?: Record<string, number[]>
+  unlimited_floors?: number[]
+  image?: string
+  down_payment?: number
+}
+
+interface NamedRoom {
+  id: number
+  building: string
+  unit: string
+  floor: number
+  column: number
+  total_square: string
+  avg_price: string
+  total_price: string
+  status: SaleStatus
+  down_payment?: string
+}
+
+interface BatchRow {
+  batch_id: number
+  project_id: number
+  lottery_id: number
+  title: string
+  buckets_name?: string
+  unit_price: string
+  first_room_id?: number
+  room_price_url: string
+  history_batch_url: string
+  pick_room_url: string
+  has_house_type_analysis: number
+  bands: Band[]
+  buildings: BuildingRow[]
+  named: NamedRoom[]
+}
+
+interface PublicityRow {
+  publicity_id: number
+  batch_id: number
+  title: string
+  buildings: string[]
+}
+
+interface RoomPriceTable {
+  plans: number[]
+  batches: BatchRow[]
+  publicities: PublicityRow[]
+}
+
+export type SaleStatus = '在售' | '已售' | '已认购'
+
+/** How each status looks: the cell's background, whether it is greyed, its chip. */
+const STATUS_LOOK: Record<SaleStatus, { bg: string; type: number; chip: { color: string; background_color: string } }> = {
+  在售: { bg: '#EAF3FF', type: 1, chip: { color: '#2D8CF0', background_color: '#DCEBFF' } },
+  已认购: { bg: '#FFF5E8', type: 1, chip: { color: '#FF8A00', background_color: '#FFE9CC' } },
+  已售: { bg: '#F2F3F5', type: 0, chip: { color: '#999999', background_color: '#E5E6EB' } },
+}
+
+export interface Room {
+  id: number
+  batch_id: number
+  building: string
+  unit: string
+  floor: number
+  column: number
+  status: SaleStatus
+  total_square: string
+  avg_price: string
+  total_price: string
+  down_payment?: string
+  label: string
+  is_talent_house: string | number
+  unlimited_sale: boolean
+}
+
+export interface Building {
+  building_id: number
+  building: string
+  unitNames: string[]
+  columns: number
+  image: string
+  rooms: Room[]
+}
+
+export interface Batch {
+  row: BatchRow
+  buildings: Building[]
+}
+
+/** A generated room's status by its place: about three in ten on sale, one in ten taken. */
+function statusAt(k: number): SaleStatus {
+  const r = (k * 7) % 10
+  return r === 0 || r === 3 || r === 6 ? '在售' : r === 1 ? '已认购' : '已售'
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** Hundreds of yuan as 万 text, without trailing zeros: 17598 → "175.98", 17600 → "176". */
+const wanText = (hundreds: number): string => String(hundreds / 100)
+
+function buildBatch(row: BatchRow): Batch {
+  const named = new Map(row.named.map((r) => [`${r.building}|${r.unit}|${r.floor}|${r.column}`, r]))
+  let next = row.first_room_id ?? row.batch_id * 1000 + row.named.length + 1
+  let k = 0
+  const buildings = row.buildings.map((b): Building => {
+    const unitNames = Array.from({ length: b.units }, (_, i) => `${i + 1}单元`)
+    const rooms: Room[] = []
+    for (const unit of unitNames) {
+      for (let floor = b.from_floor ?? 1; floor <= b.floors; floor += 1) {
+        if (b.missing?.[unit]?.includes(floor)) continue
+        for (let column = 1; column <= b.per_floor; column += 1) {
+          k += 1
+          const own = named.get(`${b.building}|${unit}|${floor}|${column}`)
+          const area = b.areas[column - 1] ?? b.areas[0] ?? 0
+          const avg = b.base_price + floor * 45 + column * 10
+          const hundreds = Math.round((area * avg) / 100)
+          const total = own?.total_price ?? wanText(hundreds)
+          const roomNo = `${floor}${pad2(column)}`
+          rooms.push({
+            id: own?.id ?? next++,
+            batch_id: row.batch_id,
+            building: b.building,
+            unit,
+            floor,
+            column,
+            status: own?.status ?? statusAt(k),
+            total_square: own?.total_square ?? String(area),
+            avg_price: own?.avg_price ?? String(avg),
+            total_price: total,
+            ...(own?.down_payment ? { down_payment: own.down_payment } : b.down_payment ? { down_payment: `首付${wanText(Math.round(hundreds * b.down_payment))}万` } : {}),
+            label: b.label_by_floor?.[String(floor)] ?? b.label ?? '住宅',
+            is_talent_house: b.talent?.includes(`${unit}${roomNo}`) ? '1' : 0,
+            unlimited_sale: Boolean(b.unlimited_floors?.includes(floor)),
+          })
+        }
+      }
+    }
+    return { building_id: b.building_id, building: b.building, unitNames, columns: b.per_floor, image: b.image ?? '', rooms }
+  })
+  return { row, buildings }
+}
+
+export class RoomPriceBook {
+  private readonly batches = new Map<number, Batch>()
+  private readonly publicities = new Map<number, PublicityRow>()
+  private readonly plans: Set<number>
+
+  constructor(table: RoomPriceTable = loadDataTable<RoomPriceTable>('room-prices')) {
+    for (const row of table.batches) this.batches.set(row.batch_id, buildBatch(row))
+    for (const p of table.publicities) this.publicities.set(p.publicity_id, p)
+    this.plans = new Set(table.plans)
+  }
+
+  batch(id: number | undefined): Batch | undefined {
+    return id === undefined ? undefined : this.batches.get(id)
+  }
+
+  publicity(id: number | undefined): PublicityRow | undefined {
+    return id === undefined ? undefined : this.publicities.get(id)
+  }
+
+  hasPlan(projectId: number | undefined): boolean {
+    return projectId !== undefined && this.plans.has(projectId)
+  }
+
+  /** The batches of a project, in the table's order. */
+  batchesOf(projectId: number): Batch[] {
+    return [...this.batches.values()].filter((b) => b.row.project_id === projectId)
+  }
+
+  /** Every room of the book: for the fixture tests' id checks. */
+  allRooms(): Room[] {
+    return [...this.batches.values()].flatMap((b) => b.buildings.flatMap((x) => x.rooms))
+  }
+}
+
+/** One room as a cell of the table. */
+export function roomCell(room: Room): Record<string, unknown> {
+  const look = STATUS_LOOK[room.status]
+  return {
+    id: room.id,
+    batch_id: room.batch_id,
+    decoration_price: 'price',
+    sort_room_num: room.column,
+    room_num: `${room.floor}${pad2(room.column)}`,
+    total_square: room.total_square,
+    avg_price: room.avg_price,
+    total_price: room.total_price,
+    ...(room.down_payment ? { down_payment: room.down_payment } : {}),
+    label: room.label,
+    is_talent_house: room.is_talent_house,
+    unlimited_sale: room.unlimited_sale,
+    bg_color: look.bg,
+    room_background_type: look.type,
+    sale_status_icon_arr: [{ text: room.status, icon: '', ...look.chip, background_image: '' }],
+  }
+}
+
+/** A building's units, floors and rooms as the table reads them. */
+export function unitList(building: Building, rooms: readonly Room[]): Record<string, unknown>[] {
+  return building.unitNames.map((name) => {
+    const results: Record<string, Record<string, unknown>[]> = {}
+    for (const room of rooms) {
+      if (room.unit !== name) continue
+      ;(results[String(room.floor)] ??= []).push(roomCell(room))
+    }
+    return { name, room_sort_array: Array.from({ length: building.columns }, (_, i) => i + 1), results }
+  })
+}
+
+/** The price distribution of some rooms: each band's share and count, the area range. */
+export function bucketsOf(rooms: readonly Room[], bands: readonly Band[]): { square_range: string; buckets: Record<string, unknown>[] } {
+  const areas = rooms.map((r) => Number(r.total_square))
+  const square = areas.length ? `${Math.min(...areas)}-${Math.max(...areas)}㎡` : ''
+  return {
+    square_range: square,
+    buckets: bands.map(([title, from, to]) => {
+      const value = rooms.filter((r) => Number(r.total_price) >= from && (to === null || Number(r.total_price) < to)).length
+      return { title, rows: { rate: rooms.length ? Number((value / rooms.length).toFixed(4)) : 0, value } }
+    }),
+  }
+}

@@ -1,0 +1,127 @@
+// The records of the one-room-one-price tables: the buildings of a batch, one building's rooms by
+// unit and floor, the buildings on sale over a project with their filter groups and land parcels,
+// and the price distribution. Prices and areas come as numbers or texts and are kept as sent (the
+// tables show them as they come). Pure (no `@/` imports), so the stand-in's fixture tests read the
+// same shapes.
+import { anything, array, bool, dictionary, idLike, lenient, numeric, record, recordOrNone, shownText, textOr, withDefault, type Parsed, type Parser } from './parse'
+
+/** A price, an area or a flag as sent: a number or a text, absent when left out or null. */
+const asSent: Parser<number | string | undefined> = lenient((value, at) => (typeof value === 'number' ? numeric(value, at) : shownText(value, at)))
+/** A yes/no the server sends as a boolean, 0/1 or their texts. */
+const flag: Parser<boolean | number | string | undefined> = lenient((value, at) => (typeof value === 'boolean' ? bool(value, at) : asSent(value, at)))
+const list = <T>(item: Parser<T>) => withDefault(array(item), [] as T[])
+
+/** One building of a batch, as its tab. */
+export const buildingTab = record({ building_id: lenient(idLike), building: textOr(), text: textOr() })
+export type BuildingTab = Parsed<typeof buildingTab>
+
+export const saleStatusChip = record({
+  text: textOr(),
+  icon: textOr(),
+  color: textOr(),
+  background_color: textOr(),
+  background_image: textOr(),
+})
+export type SaleStatusChip = Parsed<typeof saleStatusChip>
+
+/** One room of a unit on one floor; a slot without `id` is empty. */
+export const roomCell = record({
+  id: lenient(idLike),
+  batch_id: lenient(idLike),
+  decoration_price: asSent,
+  sort_room_num: lenient(idLike),
+  room_num: asSent,
+  total_square: asSent,
+  avg_price: asSent,
+  total_price: asSent,
+  down_payment: asSent,
+  label: asSent,
+  is_talent_house: asSent,
+  unlimited_sale: flag,
+  bg_color: textOr(),
+  room_background_type: asSent,
+  sale_status_icon_arr: list(saleStatusChip),
+  type: asSent,
+})
+export type RoomCell = Parsed<typeof roomCell>
+
+/** One unit: its columns left to right and its rooms by floor key. */
+export const unitRooms = record({
+  name: textOr(),
+  room_sort_array: list(idLike),
+  results: withDefault(dictionary(list(roomCell)), {}),
+})
+export type UnitRooms = Parsed<typeof unitRooms>
+
+export const buildingPriceTable = record({
+  list: list(unitRooms),
+  price_display_name: textOr(),
+  building_image: textOr(),
+  building_has_offer_room: withDefault(numeric, 0),
+  has_offer_room: lenient(anything),
+  has_discount: lenient(anything),
+  has_house_type_analysis: flag,
+  history_batch_url: textOr(),
+  pick_room_url: textOr(),
+  room_price_url: textOr(),
+  building_avg_price: asSent,
+  building_square: recordOrNone(record({ min: asSent, max: asSent })),
+  sunlight_url: textOr(),
+  aerial_url: textOr(),
+  publicity_id: lenient(idLike),
+  apartment_name: textOr(),
+  has_plan: flag,
+})
+export type BuildingPriceTable = Parsed<typeof buildingPriceTable>
+
+export const onSaleBuildingTab = record({ building_id: lenient(idLike), value: textOr(), text: textOr(), batch_id: lenient(idLike) })
+export type OnSaleBuildingTab = Parsed<typeof onSaleBuildingTab>
+
+export const batchBuildingTab = record({ title: textOr(), batch_id: lenient(idLike), publicity_id: lenient(idLike), preorder_id: lenient(idLike) })
+export type BatchBuildingTab = Parsed<typeof batchBuildingTab>
+
+export const buildingFilterItem = record({ title: textOr(), val: textOr(), is_checked: withDefault(anything, false), is_multi: withDefault(anything, false) })
+export type BuildingFilterItem = Parsed<typeof buildingFilterItem>
+
+export const buildingFilterGroup = record({
+  title: textOr(),
+  subtitle: textOr(),
+  is_multi: withDefault(anything, false),
+  children: list(buildingFilterItem),
+})
+export type BuildingFilterGroup = Parsed<typeof buildingFilterGroup>
+
+export const onSaleBuildings = record({
+  tabs: list(onSaleBuildingTab),
+  filters: list(buildingFilterGroup),
+  building_filter: list(batchBuildingTab),
+  price_rank: textOr(),
+})
+export type OnSaleBuildings = Parsed<typeof onSaleBuildings>
+
+export const landParcel = record({ land_parcel_id: withDefault(idLike, ''), land_parcel_name: textOr() })
+export type LandParcel = Parsed<typeof landParcel>
+
+export const priceBucket = record({
+  title: textOr(),
+  rows: withDefault(record({ rate: withDefault(numeric, 0), value: withDefault(numeric, 0) }), { rate: 0, value: 0 }),
+})
+export type PriceBucket = Parsed<typeof priceBucket>
+
+/** The price distribution; an answer without any field hides the block, so absent fields stay absent. */
+export const priceBuckets = record({
+  name: lenient(shownText),
+  unit_price: lenient(shownText),
+  square_range: lenient(shownText),
+  buckets: lenient(array(priceBucket)),
+})
+export type PriceBuckets = Parsed<typeof priceBuckets>
+
+/** A distribution the server may send as null or `[]` when it has none: the empty record. */
+export const priceBucketsAnswer: Parser<PriceBuckets> = (value, at) =>
+  value === null || value === undefined || (Array.isArray(value) && value.length === 0) ? {} : priceBuckets(value, at)
+
+export const buildingTabs = withDefault(array(buildingTab), [])
+export const landParcels = withDefault(array(landParcel), [])
+export const projectPlanCheck = record({ plan_exist: withDefault(anything, false) })
+export type ProjectPlanCheck = Parsed<typeof projectPlanCheck>
