@@ -53,3 +53,9 @@ export function ceilCents(value: MoneyInput): string {
 
 /** Cut toward zero to `places` decimals (whole units by default): 3.99 → "3", -3.99 → "-3". */
 export const truncate = (value: MoneyInput, places = 0): string => text(toBig(value).round(places, ROUND_DOWN))
+
+/** The product of two decimals, exactly: 100 × 1.15 → "115" (binary floating point gives 114.99999999999999). */
+export const product = (a: MoneyInput, b: MoneyInput): string => text(toBig(a).times(toBig(b)))
+
+/** The sum of two decimals, exactly: 1.1 + 0.4 → "1.5". */
+export const sum = (a: MoneyInput, b: MoneyInput): string => text(toBig(a).plus(toBig(b)))
