@@ -24,9 +24,9 @@ describe('fixtures and handlers', () => {
 })
 
 // The data screens read is declared once, with the member; a fixture that drifts from it fails here.
-// Members the stand-in does not answer yet: no screen reads the summary, it holds no vote
-// activities, and its rooms cannot be deleted.
-const NOT_ANSWERED_YET = ['project.preorderApplySummary', 'chat.deleteGroup'] as const
+// Members the stand-in does not answer yet: it holds no vote activities, and its rooms cannot be
+// deleted.
+const NOT_ANSWERED_YET = ['chat.deleteGroup'] as const
 const parsedRoutes = catalogueRoutes.filter((r) => r.parse)
 const parsedAnswers = loadFixtureEntries().flatMap((entry) =>
   parsedRoutes

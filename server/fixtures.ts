@@ -7,6 +7,7 @@ import { basename, dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { standInAddresses } from '../src/shared/environment.ts'
 import { isRecord } from './protocol/guards.ts'
+import { chinaDateTime } from './domains/china-time.ts'
 
 export const DOMAINS_DIR = fileURLToPath(new URL('./domains/', import.meta.url))
 
@@ -163,16 +164,32 @@ export function withLoadingOrigin<T>(value: T): T {
  * Only fixture text goes through it (entries, data tables, scripted answers): what users send
  * keeps its marks as written.
  */
-export function withOrigin<T>(value: T, origin: string): T {
-  return withPlaceholders(value, [
-    ['{{origin}}', origin],
-    ['{{h5}}', standInAddresses(origin).H5],
-  ])
+export function withOrigin<T>(value: T, origin: string, now: number = Date.now()): T {
+  return withPlaceholders(
+    value,
+    [
+      ['{{origin}}', origin],
+      ['{{h5}}', standInAddresses(origin).H5],
+    ],
+    now,
+  )
 }
 
-function withPlaceholders<T>(value: T, marks: readonly (readonly [string, string])[]): T {
-  if (typeof value === 'string') return marks.reduce((text, [mark, by]) => text.split(mark).join(by), value as string) as T
-  if (Array.isArray(value)) return value.map((v) => withPlaceholders(v, marks)) as T
-  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withPlaceholders(v, marks)])) as T
+/** "{{now+2d3h5m}}": a moment ahead of the server clock (days, hours, minutes, each optional). */
+const CLOCK_MARK = /\{\{now\+(?:(\d+)d)?(?:(\d+)h)?(?:(\d+)m)?\}\}/g
+/** Half a minute of slack, so a countdown read just after the answer still shows the mark's minute. */
+const CLOCK_MARK_SLACK_MS = 30_000
+
+/** The clock marks of a text as China date-times ("YYYY-MM-DD HH:mm:ss"), so countdowns stay ahead whenever the stand-in runs. */
+export function withClockMarks(text: string, now: number): string {
+  return text.replace(CLOCK_MARK, (_whole, d?: string, h?: string, m?: string) =>
+    chinaDateTime(now + CLOCK_MARK_SLACK_MS + (Number(d ?? 0) * 86_400 + Number(h ?? 0) * 3_600 + Number(m ?? 0) * 60) * 1000),
+  )
+}
+
+function withPlaceholders<T>(value: T, marks: readonly (readonly [string, string])[], now: number): T {
+  if (typeof value === 'string') return withClockMarks(marks.reduce((text, [mark, by]) => text.split(mark).join(by), value as string), now) as T
+  if (Array.isArray(value)) return value.map((v) => withPlaceholders(v, marks, now)) as T
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withPlaceholders(v, marks, now)])) as T
   return value
 }

@@ -180,6 +180,6 @@ export class ApiRouter {
       }
     }
     // Copies (filling in the marks copies), so that a caller changing an answer cannot change the fixture.
-    return best ? withOrigin(best.answer, ctx.origin) : { ...UNSUPPORTED }
+    return best ? withOrigin(best.answer, ctx.origin, ctx.now) : { ...UNSUPPORTED }
   }
 }

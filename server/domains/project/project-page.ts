@@ -43,9 +43,13 @@ export function daysSinceFixtures(now: number): number {
   return Math.round((Date.parse(`${chinaDay(now)}T00:00:00Z`) - Date.parse(`${FIXTURE_TODAY}T00:00:00Z`)) / DAY_MS)
 }
 
+/** A full date-time to the second is a clock mark's (`{{now+…}}`): already relative to the clock. */
+const CLOCK_MOMENT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+
 /** Every "YYYY-MM-DD" of an answer moved by `days` (a time after it stays as it was). */
 export function shiftDates<T>(value: T, days: number): T {
   if (typeof value === 'string') {
+    if (CLOCK_MOMENT.test(value)) return value
     return value.replace(/(\d{4})-(\d{2})-(\d{2})/g, (whole, y: string, m: string, d: string) => {
       const at = Date.UTC(Number(y), Number(m) - 1, Number(d))
       if (!Number.isFinite(at)) return whole

@@ -174,4 +174,14 @@ export const FixedPictures = {
   /** The price table's first-visit guide, for tall and short screens. */
   priceGuideTall: `${base}price-guide-tall.svg`,
   priceGuideShort: `${base}price-guide-short.svg`,
+  /** The lottery tables' banners: threefold (two variants), tenfold, special rule. */
+  lotteryTriple1: `${base}lottery-triple-1.svg`,
+  lotteryTriple2: `${base}lottery-triple-2.svg`,
+  lotteryTenfold: `${base}lottery-tenfold.svg`,
+  lotterySpecial: `${base}lottery-special.svg`,
+  /** The subscription table of 310100: subscribe, conditions, points calculator, closed mark. */
+  shSubscribe: `${base}sh-subscribe.svg`,
+  shCondition: `${base}sh-condition.svg`,
+  shCalculator: `${base}sh-calculator.svg`,
+  shClosed: `${base}sh-closed.svg`,
 } as const

@@ -1,0 +1,129 @@
+/**
+ * The batch area's tables as a buyer reads them: 101's rooms and registration (the talent and
+ * normal tables, the threefold "?" with its inert explanation, the buttons, the admittance lines,
+ * the registration bars, empty ones on a batch nobody registered for yet), and 301's Shanghai
+ * subscription table (the countdown, the figures, the status word and graph, the conditions, the
+ * points calculator, the follow that sends a new user to the login first).
+ */
+import { describe, expect, test } from 'vitest'
+import { batchTitle } from '../server/domains/market/compose.ts'
+import { market } from '../server/domains/market/model.ts'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const titlesOf = (projectId: number) => (market().project(projectId)?.batches ?? []).map((b) => batchTitle(b, app.server.now()))
+const topRoute = async () => (await stack(app.page)).at(-1)
+
+describe('batch tables', () => {
+  test('101: the talent and normal tables, the inert threefold explanation, buttons, admittance and bars', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/project/pages/index?project_id=101')
+    const block = shownPage().locator('#resource-signup .resource-signup-excel')
+    await expect.poll(() => block.count(), { timeout: 10_000 }).toBe(1)
+    await block.scrollIntoViewIfNeeded()
+
+    expect(await block.locator('.resource-signup-excel__rule').innerText()).toBe('限价政策')
+    expect(await block.locator('[role="tab"][aria-selected="true"]').innerText()).toBe('普通房源')
+    const probability = block.locator('tr.is-probability td.is-highlight')
+    await expect.poll(() => probability.allInnerTexts()).toEqual(['12.7%', '72.7%'])
+
+    // The "?" opens the explanation; its markup is drawn inert.
+    await block.locator('.lottery-excel-detail__question').click()
+    const popup = app.page.locator('.busi-triple-popup')
+    await expect.poll(() => popup.locator('.busi-triple-popup__content').innerText()).toContain('三倍')
+    expect(await popup.locator('img[onerror], script, [onclick], a[href^="javascript"]').count()).toBe(0)
+    expect(await app.page.evaluate(() => (window as { __triplePopupRan?: boolean }).__triplePopupRan)).toBeUndefined()
+    await popup.getByText('我知道了').click()
+    await expect.poll(() => popup.count()).toBe(0)
+
+    // The talent tab shows its own table and explanation.
+    await block.getByRole('tab', { name: '人才房源' }).click()
+    await expect.poll(() => block.locator('.resource-signup-excel__describe').count()).toBe(1)
+    expect(await block.locator('tr.is-probability td.is-highlight').allInnerTexts()).toEqual(['41.7%'])
+
+    expect(await block.locator('.resource-signup-excel__button').allInnerTexts()).toEqual(['一房一价表', '摇号细则', '选房须知'])
+    expect(await block.locator('.busi-admittance-rule__line').allInnerTexts()).toEqual(['刚需家庭入围\n1420户', '普通家庭入围\n440户'])
+    const bars = block.locator('.busi-register')
+    await expect.poll(() => bars.locator('.busi-register__date').innerText()).toBe('2025-03-16')
+    expect(await bars.locator('[data-count="total"]').innerText()).toBe('1860')
+    expect(await bars.locator('.busi-register__label').allInnerTexts()).toEqual(['全部登记', '刚需家庭', '普通家庭'])
+
+    // "选房须知" opens its page.
+    await block.locator('.resource-signup-excel__button', { hasText: '选房须知' }).click()
+    await expect.poll(async () => (await topRoute())?.route).toBe('subpackages/webview/pages/article/index')
+    expect((await topRoute())?.options).toMatchObject({ id: '9106' })
+    await app.page.goBack()
+
+    // The second batch: nobody registered yet, so the bars are empty and the marker stands at the end.
+    const second = titlesOf(101)[1] ?? ''
+    await shownPage().locator('.busi-batch-tabs__tab', { hasText: second }).click()
+    await expect.poll(() => shownPage().locator('.busi-register__date').innerText(), { timeout: 10_000 }).toBe('2025-06-20')
+    const marker = shownPage().locator('.busi-register__marker')
+    expect(await marker.getAttribute('style')).toContain('left: 100%')
+    expect(await shownPage().locator('[data-bar="essential"]').evaluate((el) => el.getBoundingClientRect().width)).toBe(0)
+    expect(await shownPage().locator('.busi-register').innerHTML()).not.toContain('NaN')
+  })
+
+  test('104: the newer tables with their total', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/project/pages/index?project_id=104')
+    const total = shownPage().locator('#resource-signup .lottery-excel-detail-hz__total')
+    await expect.poll(() => total.innerText(), { timeout: 10_000 }).toBe('总套数: 150套')
+    expect(await shownPage().locator('#resource-signup .lottery-excel-detail-hz__table').count()).toBe(2)
+  })
+
+  test('301 in 上海: countdown, figures, 限售 and its graph, the conditions, the calculator, the follow', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 310100)
+    await app.open('#/subpackages/project/pages/index?project_id=301&city_id=310100')
+    const table = shownPage().locator('#resource-signup-sh .batch-table-shanghai')
+    await expect.poll(() => table.count(), { timeout: 10_000 }).toBe(1)
+    await table.scrollIntoViewIfNeeded()
+
+    expect(await table.locator('.block-title__text').innerText()).toBe('认购/房源')
+    expect(await table.locator('.batch-table-shanghai__num').allInnerTexts()).toEqual(['2', '3', '5'])
+    expect(await table.locator('.batch-table-shanghai__figure-value').allInnerTexts()).toEqual(['100', '1.5', '1.2', '精装'])
+    expect(await table.locator('.batch-table-shanghai__word').innerText()).toBe('限售')
+    expect(await table.locator('.sh-graph__line-label').allInnerTexts()).toEqual(['限售线', '入围线150%'])
+
+    await table.getByText('查看全部条件').click()
+    const sheet = app.page.locator('.busi-dialog-tip')
+    await expect.poll(() => sheet.locator('.busi-dialog-tip__title').innerText()).toBe('认购条件')
+    expect(await sheet.innerText()).toContain('同一家庭在同一批次内只能认购一次')
+    await sheet.getByText('知道了').click()
+    await expect.poll(() => sheet.count()).toBe(0)
+
+    await table.getByText('算我的积分').click()
+    await expect.poll(async () => (await topRoute())?.route).toBe('subpackages/webview/pages/external/index')
+    expect(decodeURIComponent(String((await topRoute())?.options.target ?? ''))).toMatch(/\/score\?id=11(&|$)/)
+    await app.page.goBack()
+
+    // A new user has no bound phone: the subscription asks for the login first.
+    await expect.poll(() => table.getByText('订阅入围分').count()).toBe(1)
+    await table.getByText('订阅入围分').click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-登录')
+  })
+
+  test('301: the ended batch has no countdown and 已触发积分; the third dashes and no word', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 310100)
+    await app.open('#/subpackages/project/pages/index?project_id=301&city_id=310100')
+    const table = shownPage().locator('#resource-signup-sh .batch-table-shanghai')
+    await expect.poll(() => table.count(), { timeout: 10_000 }).toBe(1)
+    const [, second, third] = titlesOf(301)
+
+    await shownPage().locator('.busi-batch-tabs__tab', { hasText: second }).click()
+    await expect.poll(() => table.locator('.batch-table-shanghai__word').innerText(), { timeout: 10_000 }).toBe('已触发积分')
+    expect(await table.locator('[data-part="countdown"]').count()).toBe(0)
+    expect(await table.locator('.batch-table-shanghai__previous-value').innerText()).toBe('38.5')
+
+    await shownPage().locator('.busi-batch-tabs__tab', { hasText: third }).click()
+    await expect.poll(() => table.locator('.batch-table-shanghai__figure-value').allInnerTexts(), { timeout: 10_000 }).toEqual(['100', '0.8', '-', '-'])
+    expect(await table.locator('.batch-table-shanghai__word').count()).toBe(0)
+  })
+})

@@ -1,0 +1,78 @@
+/**
+ * The answers the registration and subscription tables read: summaries by batch, and 301's
+ * subscription batches whose end stays ahead of the clock on any day the stand-in runs.
+ */
+import { describe, expect, test } from 'vitest'
+import { loadFixtureEntries, withClockMarks } from '../../fixtures.ts'
+import { ChatGateway } from '../../gateway/gateway.ts'
+import { createHandlers } from '../../route-table.ts'
+import { ApiRouter, type ApiContext } from '../../router.ts'
+import type { Session } from '../../protocol/sessions.ts'
+import { ServerState } from '../../state.ts'
+import { chinaDateTime } from '../china-time.ts'
+
+const router = new ApiRouter({ handlers: createHandlers(new ChatGateway(Date.now)), fixtures: loadFixtureEntries() })
+const NOW = Date.UTC(2026, 11, 27, 2, 2)
+type Data = Record<string, unknown>
+
+async function data(path: string, query: Record<string, string>, now = NOW): Promise<Data> {
+  const route = router.resolve('GET', path)
+  if (!route?.answer) throw new Error(`nothing answers ${path}`)
+  const ctx = { method: 'GET', path, query, body: {}, now, origin: 'http://stand-in', state: new ServerState(), session: { userId: 100001 } as Session } as ApiContext
+  const answer = await route.answer(ctx)
+  expect(answer.code).toBe(0)
+  return answer.data as Data
+}
+
+describe('registration summaries by batch', () => {
+  test.each([
+    ['1011', 3, { update_date: '2025-03-16', total_room_num: 500, total_apply_num: 1860, essential_apply_num: 1420, normal_apply_num: 440 }],
+    ['1012', 1, { total_apply_num: 0 }],
+    ['1041', 1, { total_room_num: 150, total_apply_num: 120 }],
+    ['999999', 0, undefined],
+  ])('batch %s: %i summaries, the last as the bars draw it', async (batchId, count, last) => {
+    const list = (await data('/project/pre-order-apply/summary', { batch_id: batchId })).apply_summaries as Data[]
+    expect(list).toHaveLength(count)
+    if (last) expect(list.at(-1)).toMatchObject(last)
+  })
+})
+
+describe('clock marks', () => {
+  test.each([
+    ['{{now+2d3h5m}}', (2 * 86_400 + 3 * 3_600 + 5 * 60) * 1000],
+    ['{{now+2d6h}}', (2 * 86_400 + 6 * 3_600) * 1000],
+    ['{{now+45m}}', 45 * 60 * 1000],
+  ])('%s is the clock plus the offset, with half a minute of slack', (mark, offset) => {
+    expect(withClockMarks(`截止 ${mark}`, NOW)).toBe(`截止 ${chinaDateTime(NOW + offset + 30_000)}`)
+  })
+
+  test('a text without a mark stays as written', () => {
+    expect(withClockMarks('{{now}} 2025-03-16', NOW)).toBe('{{now}} 2025-03-16')
+  })
+})
+
+describe("301's subscription batches", () => {
+  test('the first batch ends 2 d 3 h 5 min after the clock, whatever day it is, and is not moved by the date shift', async () => {
+    for (const now of [NOW, NOW + 400 * 86_400_000]) {
+      const info = await data('/project/batch/sale-info', { project_id: '301', batch_id: '723011' }, now)
+      expect(info.sign_end_time).toBe(chinaDateTime(now + (2 * 86_400 + 3 * 3_600 + 5 * 60) * 1000 + 30_000))
+    }
+  })
+
+  test('the strip lists the three batches, with lotteries by the reserved ranges', async () => {
+    const strip = (await data('/project/batch/new-info-list', { project_id: '301' })) as unknown as Data[]
+    expect(strip.map((t) => [t.batch_id, t.lottery_id])).toEqual([
+      [723011, 763011],
+      [723012, 763012],
+      [723013, 763013],
+    ])
+  })
+
+  test.each([
+    ['723011', { collection_type: 1, total_room_num: 100, shortlisted_point_ratio: 1.5, social_security_coefficient: 1.2, decorate_situation: '精装', wufang_room_num: 140, sign_end_status: 0 }],
+    ['723012', { shortlisted_point_ratio: 1.2, wufang_room_num: 125, sign_end_status: 1, before_shortlisted_point: 38.5 }],
+    ['723013', { shortlisted_point_ratio: 0.8, wufang_room_num: 60, social_security_coefficient: 0, decorate_situation: '' }],
+  ])('batch %s answers its figures', async (batchId, figures) => {
+    expect(await data('/project/batch/sale-info', { project_id: '301', batch_id: batchId })).toMatchObject(figures)
+  })
+})
