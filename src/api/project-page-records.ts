@@ -200,6 +200,7 @@ const houseTypeCardFields = {
   /** Seconds of the voice explanation, known before it plays. */
   voice_duration: maybe(countLike),
   name: maybe(shownText),
+  original_image: maybe(shownText),
 }
 /** `HouseTypeCard`: one house type as the house-type blocks and lists read it. */
 export const houseTypeCard = record(houseTypeCardFields)
@@ -278,7 +279,6 @@ export const houseTypeDetail = record({
   name_text: withDefault(shownText, ''),
   house_type_name: withDefault(shownText, ''),
   square: withDefault(shownText, ''),
-  original_image: maybe(shownText),
   vr_cover: maybe(shownText),
   source_platform: maybe(countLike),
   exist_plan: maybe(countLike),
