@@ -91,18 +91,20 @@ export function groupOf(groups: readonly HouseTypeGroupEntry[], id: string): num
   return found
 }
 
+type Field = string | number | undefined
+
 export interface LowPriceAnswer {
-  handle_type?: unknown
-  user_id?: unknown
-  project_id?: unknown
-  project_name?: unknown
-  name?: unknown
-  url?: unknown
-  toast_text?: unknown
+  handle_type?: Field
+  user_id?: Field
+  project_id?: Field
+  project_name?: Field
+  name?: Field
+  url?: Field
+  toast_text?: Field
 }
 
 export type LowPriceAction =
-  | { kind: 'chat'; params: { sceneKey: string; user_id: unknown; project_id: unknown; project_name: unknown; house_id: string } }
+  | { kind: 'chat'; params: { sceneKey: string; user_id: Field; project_id: Field; project_name: Field; house_id: string } }
   | { kind: 'list'; url: string }
   | { kind: 'toast'; toast: string; url?: string }
   | { kind: 'none' }
@@ -115,7 +117,7 @@ export function lowPriceAction(data: LowPriceAnswer, houseId: string): LowPriceA
     case 2: {
       const entries: [string, QueryValue][] = []
       for (const [k, v] of [['sceneKey', ASK_LOW_PRICE_SCENE], ['project_id', data.project_id], ['title', data.name], ['house_id', houseId]] as const) {
-        if (v !== undefined && v !== null && v !== '') entries.push([k, String(v as string | number)])
+        if (v !== undefined && v !== '') entries.push([k, String(v)])
       }
       return { kind: 'list', url: buildAddress(SALESMAN_LIST_PAGE, entries) }
     }
