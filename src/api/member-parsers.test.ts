@@ -56,6 +56,11 @@ describe('member parsers', () => {
     ['project.getRecommendArea', [{ area: '锦江区' }], 'data[0].areaid: 应为编号'],
     ['project.shortnameList', [{ collection_id: 1, name: 2 }], 'data[0].name: 应为文本'],
     ['userFindProjectFilter.filterList', { square: [{ val: '' }] }, 'data.square[0].name: 应为文本'],
+    ['project.houseInfo', { id: 10101, evaluation: { final_data: { final_score_level: '优' } } }, 'data.evaluation.final_data.final_score_level: 应为数字或数字文本'],
+    ['project.houseInfo', { id: 10101, buildings: [{ name: '1栋' }] }, 'data.buildings[0].id: 应为编号'],
+    ['project.getHousePlanList', { title: [], list: [], plan_path: 5 }, 'data.plan_path: 应为文本'],
+    ['project.getHouseTypeFilter', [{ type: 2, text: '二室', children: [{}] }], 'data[0].children[0].id: 应为编号'],
+    ['salesman.projectuploadable', { city_huxing_switch: 'on' }, 'data.city_huxing_switch: 应为数字或数字文本'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)

@@ -273,7 +273,6 @@ export type HouseTypeBuilding = Parsed<typeof houseTypeBuilding>
  */
 export const houseTypeDetail = record({
   ...houseTypeCardFields,
-  id: idLike,
   project_id: maybe(idLike),
   project: maybe(record({ project_name: maybe(shownText) })),
   name_text: withDefault(shownText, ''),
