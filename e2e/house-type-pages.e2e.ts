@@ -14,6 +14,7 @@ const PROJECT = 'subpackages/project/pages/index'
 const LIST = 'subpackages/project-house-graph/pages/index'
 const DETAIL = 'subpackages/project-house-graph/pages/detail'
 const BUYER = 100001
+const LOGIN = 'subpackages/login/pages/telephone/index'
 
 const toast = () => app.page.locator('.van-toast:visible').textContent()
 const routes = async () => (await stack(app.page)).map((p) => p.route)
@@ -59,6 +60,22 @@ describe('house-type pages', () => {
     await expect.poll(toast).toBe('收藏成功，请在“我的关注”中查看')
     await expect.poll(() => follow.innerText()).toContain('已收藏')
     expect(app.server.requests({ path: '/project/house-type/follow' }).filter((r) => r.accepted).at(-1)?.body).toMatchObject({ house_type_id: 10101, follow_status: 1 })
+  })
+
+  test('a batch link: only this batch leaves its three plans; a new buyer\'s "询底价" asks for a phone first; 10104 is a virtual show flat', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${LIST}?project_id=101&batch_id=1011`)
+    await expect.poll(tabs, { timeout: 15_000 }).toMatch(/全部\(6\)/)
+    await shownPage().getByText('只看本批次').click()
+    await expect.poll(tabs, { timeout: 10_000 }).toMatch(/全部\(3\)/)
+    await expect.poll(() => cards().count()).toBe(3)
+
+    await cards().first().locator('.huxing-card__action.is-chat').click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 15_000 }).toBe(LOGIN)
+
+    await app.openFresh(`#/${DETAIL}?id=10104&project_id=101`)
+    await shownPage().locator('.house-detail__nav').waitFor({ timeout: 15_000 })
+    expect(await shownPage().locator('.house-detail__nav-tool').allInnerTexts()).toEqual(['户型图', '虚拟样板间'])
   })
 
   test('104\'s plan: its building has no site plan, and it has no evaluation', async () => {
