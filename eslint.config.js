@@ -71,6 +71,11 @@ export default tseslint.config(
     rules: { 'vue/multi-word-component-names': 'off' },
   },
   {
+    // The evaluation blocks keep the names the house-type pages register them by.
+    files: ['src/subpackages/project-house-graph/components/{Evaluation,Level}.vue'],
+    rules: { 'vue/multi-word-component-names': 'off' },
+  },
+  {
     // The plain notice card keeps the name the notice page knows it by.
     files: ['src/subpackages/chat/components/notices/Message.vue'],
     rules: { 'vue/multi-word-component-names': 'off' },

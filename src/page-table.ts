@@ -321,9 +321,10 @@ export const pageTable: PageTable = {
     {
       root: 'subpackages/project-house-graph',
       pages: [
-        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-户型', pageName: '户型列表' } },
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-户型', pageName: '户型列表', enablePullDownRefresh: true } },
         { path: 'pages/detail', style: { navigationBarTitleText: '筑望通-户型详情', pageName: '户型详情' } },
         { path: 'pages/loan-detail', style: { navigationBarTitleText: '筑望通-房贷详情', pageName: '户型-房贷详情' } },
+        { path: 'pages/add-house-type', style: { navigationBarTitleText: '筑望通-添加户型', pageName: '添加户型' } },
       ],
     },
     {

@@ -68,6 +68,11 @@ describe('member parsers', () => {
     ['housePrice.housePriceNew', { list: [{ name: '1单元', results: { '5': [{ room_num: {} }] } }] }, 'data.list[0].results.5[0].room_num: 应为文本'],
     ['housePrice.getBuildingUnit', [{ building: {} }], 'data[0].building: 应为文本'],
     ['batch.getPriceBuckets', { buckets: [{ title: '200万以下', rows: { rate: 'many' } }] }, 'data.buckets[0].rows.rate: 应为数字或数字文本'],
+    ['project.houseInfo', { id: 10101, evaluation: { final_data: { final_score_level: '优' } } }, 'data.evaluation.final_data.final_score_level: 应为数字或数字文本'],
+    ['project.houseInfo', { id: 10101, buildings: [{ name: '1栋' }] }, 'data.buildings[0].id: 应为编号'],
+    ['project.getHousePlanList', { title: [], list: [], plan_path: 5 }, 'data.plan_path: 应为文本'],
+    ['project.getHouseTypeFilter', [{ type: 2, text: '二室', children: [{}] }], 'data[0].children[0].id: 应为编号'],
+    ['salesman.projectuploadable', { city_huxing_switch: 'on' }, 'data.city_huxing_switch: 应为数字或数字文本'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)

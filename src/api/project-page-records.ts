@@ -172,8 +172,7 @@ export const batchSaleInfoAnswer = recordOrEmpty<BatchSaleInfo>(batchSaleInfo, {
 export const housePlanCrumb = record({ text: withDefault(shownText, ''), count: maybe(countLike), type: maybe(countLike) })
 export type HousePlanCrumb = Parsed<typeof housePlanCrumb>
 
-/** `HouseTypeCard`: one house type as the house-type blocks and lists read it. */
-export const houseTypeCard = record({
+const houseTypeCardFields = {
   id: maybe(idLike),
   image: maybe(shownText),
   house_type: maybe(shownText),
@@ -200,7 +199,11 @@ export const houseTypeCard = record({
   voice_url: maybe(shownText),
   /** Seconds of the voice explanation, known before it plays. */
   voice_duration: maybe(countLike),
-})
+  name: maybe(shownText),
+  original_image: maybe(shownText),
+}
+/** `HouseTypeCard`: one house type as the house-type blocks and lists read it. */
+export const houseTypeCard = record(houseTypeCardFields)
 export type HouseTypeCard = Parsed<typeof houseTypeCard>
 /** `ApplySummary`: one registration summary of a batch (`apply_summaries` of `project.preorderApplySummary`). */
 export const applySummary = record({
@@ -215,7 +218,93 @@ export type ApplySummary = Parsed<typeof applySummary>
 export const applySummaryAnswer = recordOrNone(record({ apply_summaries: listOf(applySummary) }))
 
 /** `project.getHousePlanList`: the room-count crumbs (`title`) and the house-type cards (`list`). */
-export const housePlanAnswer = recordOrNone(record({ title: listOf(housePlanCrumb), list: listOf(houseTypeCard) }))
+export const housePlanAnswer = recordOrNone(record({ title: listOf(housePlanCrumb), list: listOf(houseTypeCard), plan_path: withDefault(text, '') }))
+export type HousePlanListResult = NonNullable<Parsed<typeof housePlanAnswer>>
+
+/** One term of the area formula: a finished value text and its name. */
+export const formulaTerm = record({ value: withDefault(shownText, ''), describe: withDefault(shownText, '') })
+export type FormulaTerm = Parsed<typeof formulaTerm>
+const scoreRows = <T>(row: Parser<T>) => recordOrNone(record({ level: maybe(countLike), data: listOf(row) }))
+
+/** `EvaluationRecord`: a house type's evaluation; grades 0 to 4, every figure a finished text. */
+export const evaluationRecord = record({
+  image: maybe(shownText),
+  origin_image: maybe(shownText),
+  versions: maybe(shownText),
+  explanation_url: maybe(shownText),
+  tip_text: maybe(shownText),
+  final_data: recordOrNone(
+    record({ final_score_level: maybe(countLike), basic_score_level: maybe(countLike), space_score_level: maybe(countLike), lighting_score_level: maybe(countLike) }),
+  ),
+  basic_data: scoreRows(record({ val: maybe(shownText), text: maybe(shownText), level: maybe(countLike), subtext: maybe(shownText) })),
+  space_data: scoreRows(record({ name: maybe(shownText), level: maybe(countLike), square: maybe(shownText), ratio: maybe(shownText) })),
+  lighting_data: scoreRows(record({ name: maybe(shownText), level: maybe(countLike), ratio: maybe(shownText) })),
+  computation_rule: recordOrNone(
+    record({
+      no_free_square: maybe(formulaTerm),
+      house_type_square: maybe(formulaTerm),
+      equally_shared_square: maybe(formulaTerm),
+      no_free_square_ratio: maybe(formulaTerm),
+      square_ratio: maybe(formulaTerm),
+      free_square: maybe(formulaTerm),
+    }),
+  ),
+})
+export type EvaluationRecord = Parsed<typeof evaluationRecord>
+
+/** One entry of a house type's price tabs. */
+export const housePriceEntry = record({
+  tab_title: maybe(shownText),
+  price_type: maybe(shownText),
+  total_price: maybe(countLike),
+  total_price_text: maybe(shownText),
+  unit_price_text: maybe(shownText),
+  decoration_type_text: maybe(shownText),
+})
+export type HousePriceEntry = Parsed<typeof housePriceEntry>
+
+/** A building the house type stands in; it opens the site plan there. */
+export const houseTypeBuilding = record({ id: idLike, land_parcel_id: maybe(idLike), name: withDefault(shownText, '') })
+export type HouseTypeBuilding = Parsed<typeof houseTypeBuilding>
+
+/**
+ * `HouseTypeDetail`: `project.houseInfo`, the detail page's record (the card's fields and what
+ * the page adds). The comment editor reads its line (`name_text`, `house_type_name`, `square`) from the same answer.
+ */
+export const houseTypeDetail = record({
+  ...houseTypeCardFields,
+  project_id: maybe(idLike),
+  project: maybe(record({ project_name: maybe(shownText) })),
+  name_text: withDefault(shownText, ''),
+  house_type_name: withDefault(shownText, ''),
+  square: withDefault(shownText, ''),
+  vr_cover: maybe(shownText),
+  source_platform: maybe(countLike),
+  exist_plan: maybe(countLike),
+  evaluation: recordOrNone(evaluationRecord),
+  prices: recordOrNone(record({ decoration_total_price_text: maybe(shownText), rough_total_price_text: maybe(shownText) })),
+  price_data: listOf(housePriceEntry),
+  show_data: recordOrNone(record({ text: maybe(shownText), bg_img: maybe(shownText), color: maybe(shownText) })),
+  batch: recordOrNone(record({ pre_order_time: maybe(shownText) })),
+  buildings: listOf(houseTypeBuilding),
+})
+export type HouseTypeDetail = Parsed<typeof houseTypeDetail>
+export const houseTypeDetailAnswer = recordOrNone(houseTypeDetail)
+
+/** `project.getHouseTypeFilter`: the room-count groups with the ids of their house types. */
+export const houseTypeGroup = record({ type: withDefault(countLike, 0), text: withDefault(shownText, ''), count: withDefault(countLike, 0), children: listOf(record({ id: idLike })) })
+export type HouseTypeGroupEntry = Parsed<typeof houseTypeGroup>
+export const houseTypeGroupsAnswer = listOf(houseTypeGroup)
+
+/** `ProjectUploadConfig`: what a project's consultants may upload. */
+export const projectUploadConfig = record({ city_huxing_switch: maybe(countLike), upload_door_model: maybe(countLike), upload_dynamic: maybe(countLike) })
+export type ProjectUploadConfig = Parsed<typeof projectUploadConfig>
+export const projectUploadConfigAnswer = recordOrNone(projectUploadConfig)
+
+/** `project.getProjectListItem` with scene "simple": the header card of a house type's project. */
+export const projectSimpleItem = record({ id: maybe(idLike), project_id: maybe(idLike), name: withDefault(shownText, ''), url: withDefault(shownText, '') })
+export type ProjectSimpleItem = Parsed<typeof projectSimpleItem>
+export const projectSimpleItems = listOf(projectSimpleItem)
 
 /** `processDetail`: the construction progress. */
 export const processDetail = record({ process: maybe(entries), updated_at: maybe(text), url: maybe(text) })
@@ -310,3 +399,8 @@ export const projectPkAnswer = recordOrNone(record({ first: anyRecord, second: a
 export type ProjectPkPair = NonNullable<Parsed<typeof projectPkAnswer>>
 
 export { activityConfig, type ActivityConfig } from './activity'
+
+/** `project.contentToast`: the toast a page opens with, when the server has one. */
+export const contentToastAnswer = recordOrNone(record({ toast: withDefault(shownText, '') }))
+/** `project.projectFeatureTab`: the project's feature tabs and whether each shows. */
+export const featureTabAnswer = recordOrNone(record({ tab: listOf(record({ type: withDefault(shownText, ''), is_show: maybe(countLike) })) }))

@@ -4,7 +4,7 @@ import { positional, read, write } from './define'
 import { achievementAnswer, rankBoards, rankTabAnswer } from './ranking-records'
 import { recommendAreaAnswer, shortnameAnswer } from './list-page-records'
 import { recommendStarAnswer } from './consultant-block-records'
-import { groupLinkAnswer, houseTypeSummaryAnswer } from './comment-records'
+import { groupLinkAnswer } from './comment-records'
 import {
   applySummaryAnswer,
   bottomButtonAnswer,
@@ -16,6 +16,11 @@ import {
   facilityEntranceAnswer,
   funcEntryAnswer,
   housePlanAnswer,
+  houseTypeDetailAnswer,
+  houseTypeGroupsAnswer,
+  projectSimpleItems,
+  contentToastAnswer,
+  featureTabAnswer,
   multiQuestionsAnswer,
   optionalRecordAnswer,
   pickRoom3DAnswer,
@@ -58,7 +63,7 @@ export const projectGroup = {
   cityPlanList: read('/project/city-plan-list'),
   clickRedDot: write('/project/click-red-dot', unread),
   compareDetail: read('/project/compare-detail', compareSections),
-  contentToast: read('/project/content-toast'),
+  contentToast: read('/project/content-toast', contentToastAnswer),
   decorateTab: read('/project/decorate-tab'),
   detailEntrance: read('/project/detail-entrance'),
   docorateList: read('/project/decorate-list'),
@@ -83,7 +88,7 @@ export const projectGroup = {
   getHouseSelectionBatch: read('/project/house-selection/batch'),
   getHouseSelectionDetail: read('/project/house-selection/detail'),
   getHouseSelectionMapping: read('/project/house-selection/mapping'),
-  getHouseTypeFilter: read('/project/house-type/filter'),
+  getHouseTypeFilter: read('/project/house-type/filter', houseTypeGroupsAnswer),
   getLayoutPlan: read('/project/layout-plan'),
   getLayoutPlanMap: read('/project/layout-plan/map'),
   getLocalSearchText: read('/project/local-search-text'),
@@ -101,7 +106,7 @@ export const projectGroup = {
   getProjectPk: read('/project/pk-root', projectPkAnswer),
   // The 3D feature entries of the project (and of its batch).
   getPickRoom3D: read('/project/pick-room-3d', pickRoom3DAnswer),
-  getProjectListItem: read('/project/list-item'),
+  getProjectListItem: read('/project/list-item', projectSimpleItems),
   getPublicityInfo: read('/project/publicity-info', optionalRecordAnswer),
   getRank: read('/project/rank', rankBoards),
   getRankTab: read('/project/rank-tab', rankTabAnswer),
@@ -118,7 +123,7 @@ export const projectGroup = {
     parse: guessYouLikeAnswer,
   }),
   historyRecord: read('/project/history-record', unread),
-  houseInfo: read('/project/house-info', houseTypeSummaryAnswer),
+  houseInfo: read('/project/house-info', houseTypeDetailAnswer),
   houseTypeByIds: read('/project/house-type/by-ids', compareHouseTypes),
   houseTypeFollow: write('/project/house-type/follow', unread),
   houseTypeView: write('/project/house-type/view', unread),
@@ -139,7 +144,7 @@ export const projectGroup = {
   projectEvalFacilityCategory: read('/project/eval/facility-category'),
   projectEvalFacilityDetail: read('/project/eval/facility-detail'),
   projectEvalIndex: read('/project/eval/index'),
-  projectFeatureTab: read('/project/feature-tab'),
+  projectFeatureTab: read('/project/feature-tab', featureTabAnswer),
   projectFeatureTable: read('/project/feature-table'),
   projectFuncEntry: read('/project/func-entry', funcEntryAnswer),
   projectHousePkList: read('/project/house-pk-list', compareHouseTypes),

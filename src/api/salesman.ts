@@ -1,5 +1,6 @@
 // Consultants: their cards, phones, projects, recommendations and remarks.
-import { read, write } from './define'
+import { positional, read, write } from './define'
+import { projectUploadConfigAnswer, type ProjectUploadConfig } from './project-page-records'
 import { salesmanPhoneAnswer } from './consultant-block-records'
 import { anything, array, flagValue, idLike, lenient, literal, nullable, numeric, optional, record, recordOrNone, shownText, text, textOr, unread, withDefault, type Parsed, type Parser } from './parse'
 
@@ -134,7 +135,8 @@ export const salesmanGroup = {
   isSalesman: read('/salesman/is-salesman', salesmanSelf),
   myProject: read('/salesman/my-project'),
   projectRecommendSalesmanV2: read('/salesman/project-recommend-v2', consultantRecommendResult),
-  projectuploadable: read('/salesman/project-uploadable'),
+  /** Takes the project id itself. */
+  projectuploadable: positional<[projectId?: unknown], ProjectUploadConfig | undefined>('GET', '/salesman/project-uploadable', ['project_id'], { parse: projectUploadConfigAnswer }),
   recommendFooterAgent: read('/salesman/recommend-footer-agent', footerChatAnswer),
   recommendFooterSalesman: read('/salesman/recommend-footer-salesman', footerChatAnswer),
   recommendSalesMan: read('/salesman/recommend'),

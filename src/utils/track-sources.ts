@@ -94,6 +94,7 @@ export const chatSource = {
   VIEW: '楼盘视野',
   VIEW_QUESTION_3D: '楼盘视野-3D提问',
   WEBVIEW_ARTICLE: '文章详情',
+  CHAT_INQUIRE_BASE_PRICE: '户型详情-询底价',
 } as const satisfies Record<string, string>
 
 export type ChatSourceKey = keyof typeof chatSource

@@ -82,7 +82,7 @@ describe('Tracker', () => {
   })
 
   test('the source tables hold every position key with a description', () => {
-    expect(Object.keys(chatSource)).toHaveLength(91)
+    expect(Object.keys(chatSource)).toHaveLength(92)
     expect(Object.keys(phoneSource)).toHaveLength(44)
     expect(chatSource).toHaveProperty('PROJECT_PLANAR_LAST_PROEJCT')
     expect(chatSource).toHaveProperty('PROJECT_EVAL_BOTTONS')

@@ -156,17 +156,6 @@ export function createCommentHandlers(listCard: ListCard = () => undefined): Han
       },
     },
     {
-      method: 'GET',
-      path: '/project/house-info',
-      handle: (ctx) => {
-        const projectId = wholeNumber(ctx.query.project_id) ?? 0
-        const plan = plans()[String(projectId)]?.cards.find((c) => c.id === wholeNumber(ctx.query.id))
-        const project = market().project(projectId)
-        if (!plan || !project) return refused('户型不存在')
-        return ok({ name_text: project.name, house_type_name: plan.house_type ?? '', square: plan.square ?? '' })
-      },
-    },
-    {
       method: 'POST',
       path: '/project/comment-like', body: COMMENT_ID,
       handle: (ctx) => {

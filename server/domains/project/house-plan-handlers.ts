@@ -1,9 +1,29 @@
 /** House types and favourites: the paths over the book of house-plans.ts. */
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
-import { ok, wholeNumber } from '../answers.ts'
+import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
-import { BAD_FOLLOW_STATUS, NO_HOUSE_TYPE, pageOf } from './house-plans.ts'
+import { market } from '../market/model.ts'
+import { BAD_FOLLOW_STATUS, NO_HOUSE_TYPE, pageOf, type PlanFilters } from './house-plans.ts'
+
+/** The house-type evaluation poster: its consultants' only. */
+export const POSTER_ACTION = 'houseTypeEvaluation'
+export const NOT_PROJECT_CONSULTANT = refused('仅本楼盘置业顾问可生成海报')
+export const UNKNOWN_POSTER = refused('海报类型不存在')
+
+const flagOn = (v: unknown): boolean => wholeNumber(v) === 1
+
+/** The list's filters as the page sends them (`only_batch` keeps to `batch_id`). */
+export function filtersOf(q: Record<string, unknown>): PlanFilters {
+  return { onlyBatch: flagOn(q.only_batch), batchId: wholeNumber(q.batch_id), onlyVr: flagOn(q.only_has_vr), onlyEvaluated: flagOn(q.has_evaluation) }
+}
+
+/** Whether the caller is a consultant that the project lists. */
+function isConsultantOf(ctx: ApiContext, projectId: number | undefined): boolean {
+  const user = ctx.state.users.get(userIdOf(ctx))
+  if (!user || !Number(user.is_salesman) || projectId === undefined) return false
+  return market().project(projectId)?.consultants.includes(Number(user.user_id)) ?? false
+}
 
 const params = (ctx: ApiContext): Record<string, unknown> => (ctx.method === 'GET' ? ctx.query : recordOf(ctx.body))
 
@@ -16,7 +36,57 @@ export function housePlanHandlers(): HandlerRoute[] {
         const q = params(ctx)
         const projectId = wholeNumber(q.project_id)
         const roomNum = wholeNumber(q.room_num) ?? 0
-        return ok(projectId === undefined ? { title: [], list: [] } : ctx.state.housePlans.list(projectId, roomNum, userIdOf(ctx)))
+        return ok(projectId === undefined ? { title: [], list: [], plan_path: '' } : ctx.state.housePlans.list(projectId, roomNum, userIdOf(ctx), filtersOf(q)))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/house-info',
+      // The detail page's record; the comment editor reads its line from the same answer.
+      handle: (ctx) => {
+        const id = wholeNumber(ctx.query.id)
+        const projectId = wholeNumber(ctx.query.project_id)
+        const detail = id === undefined ? undefined : ctx.state.housePlans.detail(id, projectId, userIdOf(ctx))
+        if (!detail) return NO_HOUSE_TYPE
+        const project = detail.project as { project_name: string }
+        return ok({ ...detail, name_text: project.project_name, house_type_name: detail.house_type ?? '', square: detail.square ?? '' })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/house-type/filter',
+      handle: (ctx) => {
+        const projectId = wholeNumber(ctx.query.project_id)
+        return ok(projectId === undefined ? [] : ctx.state.housePlans.groups(projectId))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/list-item',
+      // The detail page's header card: the project's simple list item.
+      handle: (ctx) => {
+        const project = market().project(wholeNumber(ctx.query.project_id) ?? -1)
+        if (!project) return ok([])
+        return ok([{ id: project.id, project_id: project.id, name: project.name, url: `/subpackages/project/pages/index?project_id=${project.id}`, cover: project.cover, area_name: project.district, tags: project.tags }])
+      },
+    },
+    {
+      method: 'GET',
+      path: '/salesman/project-uploadable',
+      handle: (ctx) => ok(ctx.state.housePlans.uploadSettings(wholeNumber(ctx.query.project_id) ?? -1)),
+    },
+    {
+      method: 'POST',
+      path: '/poster/old',
+      body: { action: { kind: 'key', label: '海报类型' }, params: { kind: 'record', label: '海报参数' }, is_cache: { kind: 'whole', label: '缓存', optional: true } },
+      handle: (ctx) => {
+        const body = recordOf(ctx.body)
+        if (textOf(body.action) !== POSTER_ACTION) return UNKNOWN_POSTER
+        const houseTypeId = wholeNumber(recordOf(body.params).house_type_id)
+        const projectId = houseTypeId === undefined ? undefined : ctx.state.housePlans.projectOf(houseTypeId)
+        if (projectId === undefined) return NO_HOUSE_TYPE
+        if (!isConsultantOf(ctx, projectId)) return NOT_PROJECT_CONSULTANT
+        return ok({ url: `${ctx.origin}/images/poster-ready.png?house_type_id=${houseTypeId}` })
       },
     },
     {

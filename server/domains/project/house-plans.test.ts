@@ -27,7 +27,7 @@ describe('the house types of the stand-in', () => {
     expect(JSON.stringify(all.data)).not.toContain('{{')
     expect((await plans(alice, 101, 4)).data.list.map((c) => c.id)).toEqual([10106])
     expect((await plans(alice, 104)).data.list).toHaveLength(2)
-    expect((await plans(alice, 999)).data).toEqual({ title: [], list: [] })
+    expect((await plans(alice, 999)).data).toEqual({ title: [], list: [], plan_path: '' })
   })
 
   test('favourites are each user\'s own and survive a reload; an unfollow removes them; a bad status or house type changes nothing', async () => {

@@ -18,12 +18,39 @@ interface StoredCrumb {
 interface StoredCard extends Record<string, unknown> {
   id: number
   room: number
+  /** The sale batches the house type is sold in. */
+  batch_ids?: number[]
+}
+
+/** A project's upload settings for its consultants. */
+export interface UploadSettings {
+  city_huxing_switch: number
+  upload_door_model: number
+  upload_dynamic: number
 }
 
 export interface HousePlansTable {
   /** `area`: the district shown after the project's name in the favourites. */
-  projects: Record<string, { crumbs: StoredCrumb[]; cards: StoredCard[]; area?: string }>
+  projects: Record<string, { crumbs: StoredCrumb[]; cards: StoredCard[]; area?: string; upload?: UploadSettings }>
 }
+
+interface HouseDetailsTable {
+  details: Record<string, Record<string, unknown>>
+}
+
+/** The list's filters; off unless set. */
+export interface PlanFilters {
+  /** Only the cards of `batchId`. */
+  onlyBatch?: boolean
+  batchId?: number
+  onlyVr?: boolean
+  onlyEvaluated?: boolean
+}
+
+/** Uploads stay off where a project names no settings. */
+const NO_UPLOADS: UploadSettings = { city_huxing_switch: 0, upload_door_model: 0, upload_dynamic: 0 }
+
+const isSetFlag = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 
 interface ProjectsTable {
   projects: { project_id: number; name: string }[]
@@ -82,6 +109,7 @@ function namesOf(projectId: number, card: StoredCard): Record<string, string> {
 export class HousePlanBook {
   private readonly table = withMarketTypes(loadDataTable<HousePlansTable>('house-plans'))
   private readonly names = new Map(loadDataTable<ProjectsTable>('projects').projects.map((p) => [p.project_id, p.name]))
+  private readonly details = withLoadingOrigin(loadDataTable<HouseDetailsTable>('house-details')).details
   /** User → the house types in their favourites, in the order they were added. */
   private readonly follows = new Map<number, Set<number>>()
   /** User → the house types they viewed, newest first. */
@@ -171,12 +199,32 @@ export class HousePlanBook {
     this.follows.set(userId, mine)
   }
 
-  /** The crumbs with their counts and the cards of `roomNum` (0: every card), as `userId` sees them. */
-  list(projectId: number, roomNum: number, userId: number): { title: unknown[]; list: unknown[] } {
+  /** The cards that pass the filters, before the room count is picked. */
+  private filtered(cards: readonly StoredCard[], f: PlanFilters): StoredCard[] {
+    return cards.filter(
+      (c) =>
+        (!f.onlyBatch || f.batchId === undefined || (c.batch_ids ?? []).includes(f.batchId)) &&
+        (!f.onlyVr || isSetFlag(c.vr_url)) &&
+        (!f.onlyEvaluated || isSetFlag(c.has_evaluation)),
+    )
+  }
+
+  /** Where the project's site plan opens, when some house type names a plan. */
+  private planPath(projectId: number): string {
+    const cards = this.table.projects[String(projectId)]?.cards ?? []
+    return cards.some((c) => isSetFlag(this.details[String(c.id)]?.exist_plan)) ? `/subpackages/project-layout/pages/index?project_id=${projectId}` : ''
+  }
+
+  /**
+   * The crumbs with their counts and the cards of `roomNum` (0: every card), as `userId` sees
+   * them; both under the filters, so a crumb counts what a tap on it lists.
+   */
+  list(projectId: number, roomNum: number, userId: number, filters: PlanFilters = {}): { title: unknown[]; list: unknown[]; plan_path: string } {
     const project = this.table.projects[String(projectId)]
-    if (!project) return { title: [], list: [] }
-    const count = (type: number) => (type === 0 ? project.cards.length : project.cards.filter((c) => c.room === type).length)
-    const cards = roomNum === 0 ? project.cards : project.cards.filter((c) => c.room === roomNum)
+    if (!project) return { title: [], list: [], plan_path: '' }
+    const shown = this.filtered(project.cards, filters)
+    const count = (type: number) => (type === 0 ? shown.length : shown.filter((c) => c.room === type).length)
+    const cards = roomNum === 0 ? shown : shown.filter((c) => c.room === roomNum)
     return {
       title: project.crumbs.map((c) => ({ ...c, count: count(c.type) })),
       list: cards.map((c) => ({
@@ -185,6 +233,40 @@ export class HousePlanBook {
         project: { id: projectId, name: this.names.get(projectId) ?? '' },
         is_follow: this.isFollowed(userId, c.id) ? 1 : 0,
       })),
+      plan_path: this.planPath(projectId),
     }
+  }
+
+  /** The detail page's record: the card, its detail row and the caller's favourite; undefined for a house type of another project. */
+  detail(houseTypeId: number, projectId: number | undefined, userId: number): Record<string, unknown> | undefined {
+    const owner = this.projectOf(houseTypeId)
+    if (owner === undefined || (projectId !== undefined && projectId !== owner)) return undefined
+    const card = this.table.projects[String(owner)]?.cards.find((c) => c.id === houseTypeId)
+    if (!card) return undefined
+    const name = this.names.get(owner) ?? ''
+    return {
+      ...structuredClone(card),
+      ...structuredClone(this.details[String(houseTypeId)] ?? {}),
+      ...namesOf(owner, card),
+      id: houseTypeId,
+      project_id: owner,
+      project: { project_name: name },
+      is_follow: this.isFollowed(userId, houseTypeId) ? 1 : 0,
+    }
+  }
+
+  /** The room-count groups of the detail page, each with the ids of its house types. */
+  groups(projectId: number): { type: number; text: string; count: number; children: { id: number; name: string }[] }[] {
+    const project = this.table.projects[String(projectId)]
+    if (!project) return []
+    return project.crumbs.map((crumb) => {
+      const cards = crumb.type === 0 ? project.cards : project.cards.filter((c) => c.room === crumb.type)
+      return { type: crumb.type, text: crumb.text, count: cards.length, children: cards.map((c) => ({ id: c.id, name: String(c.house_type ?? '') })) }
+    })
+  }
+
+  /** The consultants' upload settings of a project. */
+  uploadSettings(projectId: number): UploadSettings {
+    return { ...(this.table.projects[String(projectId)]?.upload ?? NO_UPLOADS) }
   }
 }

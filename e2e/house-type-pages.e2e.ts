@@ -1,0 +1,92 @@
+/**
+ * A buyer picks a home by its plan: from the project page's house-type strip to the list, where the
+ * switches filter truly; a card opens the detail with its pictures, grades, other plans and price
+ * links; a follow there sticks. 104's plan without a site plan says so.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const PROJECT = 'subpackages/project/pages/index'
+const LIST = 'subpackages/project-house-graph/pages/index'
+const DETAIL = 'subpackages/project-house-graph/pages/detail'
+const BUYER = 100001
+const LOGIN = 'subpackages/login/pages/telephone/index'
+
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const tabs = () => shownPage().locator('.house-graph__tabs').innerText()
+const cards = () => shownPage().locator('.huxing-card:not(.is-skeleton)')
+
+describe('house-type pages', () => {
+  test('project page → list → filter → detail → follow', async () => {
+    await asCast(app.page, BUYER)
+    await app.openFresh(`#/${PROJECT}?project_id=101`)
+    const strip = shownPage().locator('.busi-house-plan')
+    await strip.waitFor({ timeout: 15_000 })
+    await strip.getByText('查看更多').click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 15_000 }).toBe(LIST)
+
+    await expect.poll(tabs, { timeout: 15_000 }).toMatch(/全部\(6\)[\s\S]*二室\(2\)/)
+    await expect.poll(() => cards().count()).toBe(6)
+    const page = shownPage()
+    for (const text of ['全部户型', '总平图 ›', '3D户型 ›', '只看测评', '只看VR', '户型图仅供参考，以实际交付为准']) {
+      await expect.poll(() => page.getByText(text, { exact: false }).first().isVisible(), { timeout: 10_000 }).toBe(true)
+    }
+    expect(await page.locator('.house-graph__banner').getAttribute('src')).toContain('subsidy-1.svg')
+
+    await page.getByText('只看VR').click()
+    await expect.poll(tabs, { timeout: 10_000 }).toMatch(/全部\(2\)/)
+    await expect.poll(() => cards().count()).toBe(2)
+    const listCalls = app.server.requests({ path: '/project/house-plan-list' }).filter((r) => r.accepted)
+    expect(listCalls.at(-1)?.query).toMatchObject({ only_has_vr: '1', only_batch: '0', has_evaluation: '0' })
+
+    await cards().first().locator('.huxing-card__name').click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 15_000 }).toBe(DETAIL)
+    const detail = shownPage()
+    await detail.locator('.house-detail__nav').waitFor({ timeout: 15_000 })
+    expect(await detail.locator('.house-detail__nav-tool').allInnerTexts()).toEqual(['测评图', '户型图', 'VR'])
+    const levels = await detail.locator('.eva-level').evaluateAll((els) => els.map((e) => `${e.textContent ?? ''} ${getComputedStyle(e).color}`))
+    for (const shown of ['极佳 rgb(250, 120, 50)', '优秀 rgb(45, 140, 240)', '良好 rgb(10, 180, 100)', '普通 rgb(240, 60, 80)']) expect(levels).toContain(shown)
+    for (const text of ['名词解释 ›', '本楼盘其他户型图', '一房一价', '算房贷']) {
+      await expect.poll(() => detail.getByText(text, { exact: true }).first().isVisible(), { timeout: 10_000 }).toBe(true)
+    }
+
+    const follow = detail.locator('.house-detail__follow')
+    await follow.click()
+    await expect.poll(toast).toBe('收藏成功，请在“我的关注”中查看')
+    await expect.poll(() => follow.innerText()).toContain('已收藏')
+    expect(app.server.requests({ path: '/project/house-type/follow' }).filter((r) => r.accepted).at(-1)?.body).toMatchObject({ house_type_id: 10101, follow_status: 1 })
+  })
+
+  test('a batch link: only this batch leaves its three plans; a new buyer\'s "询底价" asks for a phone first; 10104 is a virtual show flat', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${LIST}?project_id=101&batch_id=1011`)
+    await expect.poll(tabs, { timeout: 15_000 }).toMatch(/全部\(6\)/)
+    await shownPage().getByText('只看本批次').click()
+    await expect.poll(tabs, { timeout: 10_000 }).toMatch(/全部\(3\)/)
+    await expect.poll(() => cards().count()).toBe(3)
+
+    await cards().first().locator('.huxing-card__action.is-chat').click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 15_000 }).toBe(LOGIN)
+
+    await app.openFresh(`#/${DETAIL}?id=10104&project_id=101`)
+    await shownPage().locator('.house-detail__nav').waitFor({ timeout: 15_000 })
+    expect(await shownPage().locator('.house-detail__nav-tool').allInnerTexts()).toEqual(['户型图', '虚拟样板间'])
+  })
+
+  test('104\'s plan: its building has no site plan, and it has no evaluation', async () => {
+    await asCast(app.page, BUYER)
+    await skipNotificationPrompt(app.page, 320100)
+    await app.openFresh(`#/${DETAIL}?id=10401&project_id=104`)
+    const detail = shownPage()
+    await detail.locator('.house-detail__building').first().waitFor({ timeout: 15_000 })
+    await detail.getByText('1栋', { exact: true }).click()
+    await expect.poll(toast).toBe('暂无总平图数据')
+    expect(await detail.locator('.evaluation, .evaluation-v2').count()).toBe(0)
+    expect(await detail.locator('.house-detail__nav-tool').allInnerTexts()).toEqual(['户型图'])
+  })
+})

@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { houseTypeDetailAnswer, housePlanAnswer } from '../../../src/api/project-page-records.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+let buyer: NodeProtocolClient
+
+type Plans = { title: { text: string; count: number }[]; list: { id: number }[]; plan_path: string }
+const get = async <T>(client: NodeProtocolClient, path: string, query: Record<string, string>) => (await client.signed('GET', path, { query })).json as { code: number; data: T; message: string }
+const listOf = (query: Record<string, string>) => get<Plans>(buyer, '/project/house-plan-list', { project_id: '101', room_num: '0', ...query })
+const crumbs = (p: Plans) => p.title.map((c) => `${c.text}(${c.count})`).join(' ')
+
+beforeEach(async () => {
+  server.reset()
+  buyer = await loggedIn(server)
+})
+
+describe('the house-type list filters', () => {
+  test.each([
+    ['no filter', {}, '全部(6) 二室(2) 三室(3) 四室(1)', [10101, 10102, 10103, 10104, 10105, 10106]],
+    ['only this batch', { only_batch: '1', batch_id: '1011' }, '全部(3) 二室(1) 三室(2) 四室(0)', [10101, 10103, 10104]],
+    ['the batch without only_batch lists all', { only_batch: '0', batch_id: '1011' }, '全部(6) 二室(2) 三室(3) 四室(1)', [10101, 10102, 10103, 10104, 10105, 10106]],
+    ['only VR', { only_has_vr: '1' }, '全部(2) 二室(1) 三室(1) 四室(0)', [10101, 10104]],
+    ['only evaluated', { has_evaluation: '1' }, '全部(3) 二室(2) 三室(0) 四室(1)', [10101, 10102, 10106]],
+    ['a room count under a filter', { has_evaluation: '1', room_num: '2' }, '全部(3) 二室(2) 三室(0) 四室(1)', [10101, 10102]],
+  ])('%s: counts under the filter, and the cards', async (_, query, title, ids) => {
+    const answer = await listOf(query)
+    expect(() => housePlanAnswer(answer.data, 'data')).not.toThrow()
+    expect(crumbs(answer.data)).toBe(title)
+    expect(answer.data.list.map((c) => c.id)).toEqual(ids)
+  })
+
+  test('the site plan link only where a house type names a plan', async () => {
+    expect((await listOf({})).data.plan_path).toBe('/subpackages/project-layout/pages/index?project_id=101')
+    expect((await listOf({ project_id: '104' })).data.plan_path).toBe('')
+  })
+})
+
+describe('the house-type detail', () => {
+  test('the record parses, carries the caller\'s favourite and the comment editor\'s line', async () => {
+    await buyer.signed('POST', '/project/house-type/follow', { body: { house_type_id: 10101, follow_status: 1 } })
+    const answer = await get<Record<string, unknown>>(buyer, '/project/house-info', { id: '10101', project_id: '101' })
+    const detail = houseTypeDetailAnswer(answer.data, 'data')
+    expect(detail).toMatchObject({ id: 10101, project_id: 101, is_follow: 1, exist_plan: 1, project: { project_name: '天府锦城·云樾' } })
+    expect(detail?.evaluation?.computation_rule).toBeDefined()
+    expect(answer.data).toMatchObject({ name_text: '天府锦城·云樾', house_type_name: '两室两厅一卫', square: '76㎡' })
+    expect(JSON.stringify(answer.data)).not.toContain('{{')
+  })
+
+  test.each([
+    ['another project\'s id', { id: '10401', project_id: '101' }],
+    ['an unknown house type', { id: '99999', project_id: '101' }],
+  ])('%s is refused', async (_, query) => {
+    expect(await get(buyer, '/project/house-info', query)).toMatchObject({ code: 100, message: '户型不存在' })
+  })
+
+  test('the room-count groups hold their house types; the header card names the project', async () => {
+    const groups = await get<{ type: number; text: string; count: number; children: { id: number }[] }[]>(buyer, '/project/house-type/filter', { project_id: '101' })
+    expect(groups.data.map((g) => [g.text, g.count, g.children.map((c) => c.id)])).toEqual([
+      ['全部', 6, [10101, 10102, 10103, 10104, 10105, 10106]],
+      ['二室', 2, [10101, 10102]],
+      ['三室', 3, [10103, 10104, 10105]],
+      ['四室', 1, [10106]],
+    ])
+    expect((await get<{ name: string; url: string }[]>(buyer, '/project/list-item', { project_id: '104', scene: 'simple' })).data).toMatchObject([
+      { name: '江宁·悦澜府', url: '/subpackages/project/pages/index?project_id=104' },
+    ])
+  })
+})
+
+describe('consultants of a project', () => {
+  const poster = (client: NodeProtocolClient, houseTypeId: number) =>
+    client.signed('POST', '/poster/old', { body: { action: 'houseTypeEvaluation', params: { house_type_id: houseTypeId, qrcode: '' }, is_cache: 0 } }).then((r) => r.json)
+
+  test('is-salesman answers per project; without one as before', async () => {
+    const liTing = await loggedIn(server, { deviceId: 'zwt-cast-200101' })
+    expect((await get(liTing, '/salesman/is-salesman', { project_id: '101' })).data).toMatchObject({ user_id: 200101 })
+    expect((await get(liTing, '/salesman/is-salesman', { project_id: '104' })).data).toBeNull()
+    expect((await get(liTing, '/salesman/is-salesman', {})).data).toMatchObject({ user_id: 200101 })
+    expect((await get(buyer, '/salesman/is-salesman', { project_id: '101' })).data).toBeNull()
+  })
+
+  test('upload settings per project', async () => {
+    expect((await get(buyer, '/salesman/project-uploadable', { project_id: '101' })).data).toMatchObject({ city_huxing_switch: 1, upload_door_model: 1 })
+    expect((await get(buyer, '/salesman/project-uploadable', { project_id: '104' })).data).toMatchObject({ city_huxing_switch: 0, upload_door_model: 0 })
+  })
+
+  test('the evaluation poster is drawn for a consultant of the house type\'s project only', async () => {
+    const liTing = await loggedIn(server, { deviceId: 'zwt-cast-200101' })
+    expect(await poster(liTing, 10101)).toMatchObject({ code: 0, data: { url: expect.stringContaining('/images/poster-ready.png') } })
+    expect(await poster(liTing, 10401)).toMatchObject({ code: 100, message: '仅本楼盘置业顾问可生成海报' })
+    expect(await poster(buyer, 10101)).toMatchObject({ code: 100, message: '仅本楼盘置业顾问可生成海报' })
+    expect(await buyer.signed('POST', '/poster/old', { body: { action: 'other', params: {} } }).then((r) => r.json)).toMatchObject({ code: 100 })
+  })
+})
