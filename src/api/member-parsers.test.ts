@@ -56,6 +56,11 @@ describe('member parsers', () => {
     ['project.getRecommendArea', [{ area: '锦江区' }], 'data[0].areaid: 应为编号'],
     ['project.shortnameList', [{ collection_id: 1, name: 2 }], 'data[0].name: 应为文本'],
     ['userFindProjectFilter.filterList', { square: [{ val: '' }] }, 'data.square[0].name: 应为文本'],
+    ['project.getProjectInfo', { rows: [{ name: '容积率', tips: [{}] }] }, 'data.rows[0].tips[0]: 应为文本'],
+    ['project.getLocalSearchText', [{ label: '交通', value: '地铁' }], 'data[0].value: 应为列表'],
+    ['project.getDynamicList', { type_count_array: [{ name: '开盘', key: 1 }] }, 'data.type_count_array[0].key: 应为文本'],
+    ['batch.getSellData', { surplus_data: [{ rows: [{ value: {} }] }] }, 'data.surplus_data[0].rows[0].value: 应为列表'],
+    ['LotteryGuideApi.getGuidePic', { data: [{ content: '完成购房登记' }] }, 'data.data[0].content: 应为列表'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -87,6 +92,8 @@ describe('member parsers', () => {
     ['chat.chatUserInfo', { eachOtherInfo: null, project: { project_id: 5, project_name: null }, me_is_owner: true, block: 0 }, { project: { project_id: 5 }, me_is_owner: true, block: 0 }],
     ['project.oneTapFind', null, []],
     ['project.oneTapInfo', { type: 'default', default: { total_price: '2000000,3000000' }, condition: null }, { type: 'default', default: { total_price: '2000000,3000000' } }],
+    ['LotteryGuideApi.getGuidePic', null, {}],
+    ['project.getLocalSearchText', null, []],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })
