@@ -129,10 +129,13 @@ describe('project sub-pages', () => {
     await info.locator('.zwt-page__scroller').evaluate((el) => (el.scrollTop = 0))
     await expect.poll(current, SLOW).toBe('基本信息')
 
+    await app.page.setViewportSize({ width: 390, height: 844 })
     await app.page.goBack()
     await expect.poll(routes, SLOW).toEqual([PROJECT])
     const jump = shownPage().locator('.sell-process__jump', { hasText: '剩余房源明细' })
     await expect.poll(() => jump.count(), SLOW).toBe(1)
+    // Mid-screen, clear of the footer and the floating marks.
+    await jump.evaluate((el) => el.scrollIntoView({ block: 'center' }))
     await jump.click()
     await expect.poll(routes, SLOW).toEqual([PROJECT, 'subpackages/project-info/pages/sale-progress'])
     const sale = shownPage()
@@ -143,6 +146,7 @@ describe('project sub-pages', () => {
     await app.page.goBack()
     const guideRow = shownPage().getByText('查看摇号指南', { exact: true })
     await expect.poll(() => guideRow.count(), SLOW).toBeGreaterThan(0)
+    await guideRow.first().evaluate((el) => el.scrollIntoView({ block: 'center' }))
     await guideRow.first().click()
     await expect.poll(routes, SLOW).toEqual([PROJECT, 'subpackages/project-info/pages/lottery-guide'])
     const guide = shownPage()
