@@ -38,7 +38,7 @@ describe('project news and brands', () => {
     await skipNotificationPrompt(app.page)
     await openNews(101)
 
-    await expect.poll(() => news().locator('.block-title__text').textContent(), SLOW).toBe('楼盘动态 (3)')
+    await expect.poll(() => news().locator('.block-title__text').textContent(), SLOW).toBe('楼盘动态 (23)')
     expect(await news().locator('.block-title__more').textContent()).toBe('更多动态')
     expect(await entries().count()).toBe(3)
     expect(await news().locator('.statement-list__tag').allInnerTexts()).toEqual(['开盘', '工程', '开盘'])

@@ -41,6 +41,8 @@ import { browseHistoryHandlers } from './domains/project/browse-history.ts'
 import { guessYouLikeHandlers } from './domains/project/guess-you-like.ts'
 import { housePlanHandlers } from './domains/project/house-plan-handlers.ts'
 import { layered, projectPageHandlers } from './domains/project/project-page.ts'
+import { projectNewsHandlers } from './domains/project/project-news.ts'
+import { projectInfoHandlers } from './domains/project/project-info.ts'
 import { rankingHandlers } from './domains/rankings/rankings.ts'
 import { returnedFlatsHandlers } from './domains/returned-flats/returned-flats.ts'
 import { roomPriceHandlers } from './domains/room-prices/room-price-handlers.ts'
@@ -89,7 +91,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     notices: noticeHandlers(),
     onboarding: [...robCustomerHandlers(), ...onboardingHandlers(uploads)],
     // The project page's answers are composed from the market over what the other handlers record.
-    project: layered([...housePlanHandlers(), ...guessYouLikeHandlers(listTable), ...browseHistoryHandlers(listTable, secondHand)], projectPageHandlers()),
+    project: layered([...housePlanHandlers(), ...guessYouLikeHandlers(listTable), ...browseHistoryHandlers(listTable, secondHand), ...projectNewsHandlers(), ...projectInfoHandlers()], projectPageHandlers()),
     rankings: rankingHandlers(),
     'room-prices': roomPriceHandlers(),
     search: searchHandlers(new SearchSuggestions(), listSearch?.handle),

@@ -29,6 +29,8 @@ export interface ApiContext {
   origin: string
   /** The caller's network address, for limits per address ("" when unknown). */
   address?: string
+  /** The `App-Version` header as sent: members pinned to an older server version name it. */
+  appVersion?: string
   state: ServerState
   /** Signs the caller's device in as another user: its tokens stay, later logins of the device find that user. */
   signInDevice?: (userId: number) => void

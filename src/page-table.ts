@@ -330,7 +330,7 @@ export const pageTable: PageTable = {
     {
       root: 'subpackages/project-dynamic',
       pages: [
-        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-楼盘动态', pageName: '楼盘动态' } },
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-楼盘动态', pageName: '楼盘动态', enablePullDownRefresh: true } },
         { path: 'pages/upload', style: { navigationBarTitleText: '筑望通-上传动态', pageName: '楼盘动态-上传' } },
       ],
     },
@@ -460,6 +460,14 @@ export const pageTable: PageTable = {
       pages: [
         { path: 'pages/house-type', style: { pageName: '户型3D', disableScroll: true } },
         { path: 'pages/building', style: { pageName: '楼栋测评3D', disableScroll: true } },
+      ],
+    },
+    {
+      root: 'subpackages/project-info',
+      pages: [
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-楼盘信息', pageName: '楼盘信息', enablePullDownRefresh: true } },
+        { path: 'pages/sale-progress', style: { navigationBarTitleText: '筑望通-销售进度', pageName: '销售进度' } },
+        { path: 'pages/lottery-guide', style: { navigationBarTitleText: '筑望通-摇号指南', pageName: '摇号指南' } },
       ],
     },
     ...devPackages,

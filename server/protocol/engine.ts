@@ -206,6 +206,7 @@ export class ProtocolEngine {
           now: this.d.clock.now(),
           origin: this.d.origin(),
           address: p.address,
+          appVersion: header(p, 'App-Version'),
           state: this.d.state,
           ...(session
             ? {

@@ -73,6 +73,11 @@ describe('member parsers', () => {
     ['project.getHousePlanList', { title: [], list: [], plan_path: 5 }, 'data.plan_path: 应为文本'],
     ['project.getHouseTypeFilter', [{ type: 2, text: '二室', children: [{}] }], 'data[0].children[0].id: 应为编号'],
     ['salesman.projectuploadable', { city_huxing_switch: 'on' }, 'data.city_huxing_switch: 应为数字或数字文本'],
+    ['project.getProjectInfo', { rows: [{ name: '容积率', tips: [{}] }] }, 'data.rows[0].tips[0]: 应为文本'],
+    ['project.getLocalSearchText', [{ label: '交通', value: '地铁' }], 'data[0].value: 应为列表'],
+    ['project.getDynamicList', { type_count_array: [{ name: '开盘', key: 1 }] }, 'data.type_count_array[0].key: 应为文本'],
+    ['batch.getSellData', { surplus_data: [{ rows: [{ value: {} }] }] }, 'data.surplus_data[0].rows[0].value: 应为列表'],
+    ['LotteryGuideApi.getGuidePic', { data: [{ content: '完成购房登记' }] }, 'data.data[0].content: 应为列表'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -115,6 +120,8 @@ describe('member parsers', () => {
     ['batch.getPriceBuckets', [], {}],
     ['housePrice.getBuildingUnit', null, []],
     ['housePrice.checkIsHaveProjectPlan', {}, { plan_exist: false }],
+    ['LotteryGuideApi.getGuidePic', null, {}],
+    ['project.getLocalSearchText', null, []],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })

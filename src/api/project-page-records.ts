@@ -6,6 +6,7 @@ import { anything, array, dictionary, idLike, numeric, record, shownText, text, 
 import { projectCouponSetAnswer, type ProjectCouponSet } from './coupon-records'
 import { brandRecord, statementList, type BrandRecord } from './statement-records'
 import { projectListItem } from './project-records'
+import { dynamicsPageFields, projectDetailFields, sellDataPageFields } from './project-info-records'
 
 /** A field the server may leave out or send as null: both read as absent. */
 const maybe = <T>(inner: Parser<T>): Parser<T | undefined> => (value, at) => (value === undefined || value === null ? undefined : inner(value, at))
@@ -326,7 +327,8 @@ export const bottomButtons = record({ chat_btn: recordOrNone(anyRecord), phone_b
 export type BottomButtons = Parsed<typeof bottomButtons>
 export const bottomButtonAnswer = recordOrNone(bottomButtons)
 
-export const projectInfo = record({ area_interpretation: maybe(anything) })
+/** The project page's facts ("project_index") and the information page's `ProjectInfoDetail` ("project_detail"). */
+export const projectInfo = record({ area_interpretation: maybe(anything), ...projectDetailFields })
 export type ProjectInfo = Parsed<typeof projectInfo>
 export const projectInfoAnswer = recordOrEmpty<ProjectInfo>(projectInfo, {})
 
@@ -337,7 +339,7 @@ export type QuestionSets = Parsed<typeof multiQuestionsAnswer>
 
 export const batchHistoryAnswer = recordOrNone(record({ list: records }))
 
-export const sellData = record({ building_total: maybe(countLike), surplus_total_room_num: maybe(countLike) })
+export const sellData = record({ building_total: maybe(countLike), surplus_total_room_num: maybe(countLike), ...sellDataPageFields })
 export type SellData = Parsed<typeof sellData>
 export const sellDataAnswer = recordOrEmpty<SellData>(sellData, {})
 
@@ -382,7 +384,7 @@ export type PlatePlan = Parsed<typeof platePlan>
 export const platePlanAnswer = recordOrEmpty<PlatePlan>(platePlan, {})
 
 /** `dynamics`: the project's news, its statements in `data` and their total in `count`. */
-export const dynamics = record({ data: maybe(statementList), count: maybe(countLike) })
+export const dynamics = record({ data: maybe(statementList), count: maybe(countLike), ...dynamicsPageFields })
 export type Dynamics = Parsed<typeof dynamics>
 export const dynamicsAnswer = recordOrEmpty<Dynamics>(dynamics, {})
 

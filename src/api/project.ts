@@ -40,6 +40,7 @@ import { anything, array, nullable, record, text, unread, withDefault, type Pars
 import { filterTree } from './list-records'
 import { hotLists } from './search-records'
 import { oneTapFindAnswer, oneTapInfoAnswer } from './one-step-records'
+import { surroundingsAnswer } from './project-info-records'
 
 /** `project.guessYouLike`: project cards, and whether the block offers another page of them. */
 export const guessYouLikeAnswer = record({ list: withDefault(array(projectListEntry), []), multi_page: withDefault(anything, 0) })
@@ -91,7 +92,7 @@ export const projectGroup = {
   getHouseTypeFilter: read('/project/house-type/filter', houseTypeGroupsAnswer),
   getLayoutPlan: read('/project/layout-plan'),
   getLayoutPlanMap: read('/project/layout-plan/map'),
-  getLocalSearchText: read('/project/local-search-text'),
+  getLocalSearchText: read('/project/local-search-text', surroundingsAnswer),
   getModel: read('/project/model'),
   getMultiQuestions: read('/project/multi-questions', multiQuestionsAnswer),
   getNearbyList: read('/project/nearby-list'),

@@ -20,8 +20,6 @@ const REFUSED_BY_DESIGN = new Set([
   '/subpackages/salesman-customer/pages/record',
   // The invitation to visit, which the chat's "邀约看房" opens once that page is built.
   '/subpackages/chat/pages/chat-appointment/index',
-  // The project information page behind the base information's "查看全部", once that page is built.
-  '/subpackages/project-info/pages/index',
 ])
 
 /** The page route a built text leads to: link strings lose their open type. */

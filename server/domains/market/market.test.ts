@@ -11,6 +11,7 @@ import type { Session } from '../../protocol/sessions.ts'
 import { ServerState } from '../../state.ts'
 import { batchStage, chinaDay, priceText, roomsText, squareRange } from './compose.ts'
 import { market, type MarketProject } from './model.ts'
+import { SALE_PROGRESS_VERSION } from '../project/project-page.ts'
 
 const model = market()
 const projects = [...model.projects.values()]
@@ -25,7 +26,9 @@ async function ask(state: ServerState, method: 'GET' | 'POST', path: string, par
   const route = router.resolve(method, path)
   if (!route?.answer) throw new Error(`nothing answers ${method} ${path}`)
   const query = method === 'GET' ? Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) : { city_id: String(params.city_id ?? 510100) }
-  const ctx = { method, path, query, body: method === 'POST' ? params : {}, now, origin: 'http://stand-in', state, session: { userId } as Session } as ApiContext
+  // The sale progress answers only its pinned server version, as the app's member sends it.
+  const appVersion = path === '/project/batch/sale-progress' ? SALE_PROGRESS_VERSION : undefined
+  const ctx = { method, path, query, body: method === 'POST' ? params : {}, now, origin: 'http://stand-in', state, session: { userId } as Session, appVersion } as ApiContext
   return route.answer(ctx)
 }
 

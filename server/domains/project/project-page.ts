@@ -8,10 +8,12 @@ import type { Envelope, FixtureEntry } from '../../fixtures.ts'
 import { loadFixtureEntries } from '../../fixtures.ts'
 import { isRecord } from '../../protocol/guards.ts'
 import type { ApiContext, Answerer, HandlerRoute } from '../../router.ts'
+import { refused } from '../answers.ts'
 import {
   basicInfo,
   batchEntry,
   batchSaleInfo,
+  batchTitle,
   chinaDay,
   coverList,
   districtFigures,
@@ -27,6 +29,7 @@ import {
 import type { MarketModel, MarketProject } from '../market/model.ts'
 import { market } from '../market/model.ts'
 import { placeOn, rankingTable, type RankingTable } from '../rankings/rankings.ts'
+import { DETAIL_DATA_TYPE, projectDetail } from './project-info.ts'
 import { hasPicture, PICTURE_PREFIX } from '../../serving/pictures.ts'
 
 const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
@@ -129,6 +132,15 @@ export function consultantCards(p: MarketProject, ctx: ApiContext, extras: unkno
   })
 }
 
+/** The server version the sale progress answers for; the member pins it in `App-Version`. */
+export const SALE_PROGRESS_VERSION = '13.48.0'
+export const SALE_PROGRESS_REFUSAL = '当前版本暂不支持查看销售进度，请升级后再试'
+
+/** A route that answers only requests carrying its pinned `App-Version`; any other is refused (code 100). */
+function pinned(version: string, refusal: string, inner: HandlerRoute): HandlerRoute {
+  return { ...inner, handle: (ctx, fixture) => (ctx.appVersion === version ? inner.handle(ctx, fixture) : refused(refusal)) }
+}
+
 /** Project ids that the fixtures answer a path for (by `project_id` of the match). */
 export type FixtureCoverage = (path: string) => ReadonlySet<number>
 
@@ -177,7 +189,11 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
         ...(Array.isArray(own.project_price) && p.unitPrice ? { project_price: [`参考均价约${p.unitPrice}元/㎡`] } : {}),
       }
     }),
-    route('/project/info', (p, _ctx, own, m) => {
+    route('/project/info', (p, ctx, own, m) => {
+      if (ctx.query.get_data_type === DETAIL_DATA_TYPE) {
+        const detail = projectDetail(p, ctx.origin)
+        return { ...detail, rows: withFacts(detail.rows, p) }
+      }
       const made = projectInfo(m, p)
       if (!isRecord(own)) return made
       const district = districtFigures(m, p)
@@ -254,7 +270,7 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       ),
     ),
     route('/project/process-detail', (p, ctx, own) => progressDetail(p, ctx.now, isRecord(own) && typeof own.url === 'string' ? own.url : '')),
-    route('/project/batch/sale-progress', (p, ctx, own) => {
+    pinned(SALE_PROGRESS_VERSION, SALE_PROGRESS_REFUSAL, route('/project/batch/sale-progress', (p, ctx, own) => {
       const wanted = Number(ctx.query.batch_id)
       const batch = p.batches.find((x) => x.id === wanted) ?? p.batches.find((x) => x.pick <= 0 && x.rooms > x.sold) ?? p.batches[0]
       if (!batch) return isRecord(own) ? own : {}
@@ -270,9 +286,12 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
         ...counts,
         building_data: [],
         jump_data: [{ text: '楼栋信息', url: `/subpackages/project-layout/pages/index?project_id=${p.id}` }],
+        surplus_data: p.batches
+          .filter((b) => b.pick <= 0 && b.rooms > b.sold)
+          .map((b) => ({ batch_name: batchTitle(b, ctx.now), surplus_room_num: b.rooms - b.sold, show_room_price: '', rows: [] })),
       }
-    }),
-    ...['/project/dynamic-list', '/project/batch/history-list'].map((path) => route(path, (_p, _ctx, own) => own ?? null)),
+    })),
+    route('/project/batch/history-list', (_p, _ctx, own) => own ?? null),
     // The current publicity (the first) reads the record's price and cheapest home; older ones stay as published.
     route('/project/publicity-info', (p, _ctx, own) => {
       if (!isRecord(own) || !Array.isArray(own.list) || !isRecord(own.list[0])) return own ?? null

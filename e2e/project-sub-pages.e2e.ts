@@ -1,0 +1,165 @@
+/**
+ * The project's sub-pages as a buyer reaches them from project 101's page: the news page by type
+ * and page to its end and a pull-down back to its first page; the information page; the remaining
+ * rooms; the lottery guide, and 南京's guide that has no answers.
+ */
+import { describe, expect, test } from 'vitest'
+import type { Locator } from 'playwright-core'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const PROJECT = 'subpackages/project/pages/index'
+const NEWS = 'subpackages/project-dynamic/pages/index'
+/** Generous: CI is slower than a phone. */
+const SLOW = { timeout: 10_000 }
+
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const tags = () => shownPage().locator('.statement-list__tag').allInnerTexts()
+const listAsks = () => app.server.requests({ path: '/project/dynamic-list' }).filter((r) => r.accepted && r.query.page !== undefined)
+
+async function openBlock(tabText: string): Promise<void> {
+  const tab = shownPage().locator('.project-block-tabs .busi-block-tabs__tab', { hasText: tabText })
+  await expect.poll(() => tab.count(), SLOW).toBe(1)
+  await tab.click()
+}
+
+/** Scrolls the shown page to its end as a finger would: from a little above the end, then to it. */
+async function scrollToBottom(): Promise<void> {
+  for (const offset of [400, 0]) {
+    await shownPage()
+      .locator('.zwt-page__scroller')
+      .evaluate((el, above) => (el.scrollTop = el.scrollHeight - el.clientHeight - above), offset)
+    await app.page.waitForTimeout(80)
+  }
+}
+
+/** A finger pulling the top of the page down and letting go. */
+async function pullDown(area: Locator): Promise<void> {
+  await area.evaluate(async (el) => {
+    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })]
+    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: at(100), changedTouches: at(100) }))
+    for (let y = 120; y <= 400; y += 20) {
+      el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: at(y), changedTouches: at(y) }))
+      await new Promise((resolve) => setTimeout(resolve, 16))
+    }
+    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, touches: [], changedTouches: at(400) }))
+  })
+}
+
+describe('project sub-pages', () => {
+  test('news from the project page: a type tab, the pages to the end, a pull-down back to the first page', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open(`#/${PROJECT}?project_id=101`)
+    await openBlock('动态')
+    const block = shownPage().locator('#dynamic-info')
+    await expect.poll(() => block.locator('.block-title__text').textContent(), SLOW).toBe('楼盘动态 (23)')
+    await block.locator('.block-title__more').click()
+    await expect.poll(routes, SLOW).toEqual([PROJECT, NEWS])
+
+    const page = shownPage()
+    await expect.poll(() => page.locator('.busi-tab__item').allInnerTexts(), SLOW).toEqual(['全部(23)', '开盘(9)', '工程(8)', '价格(6)'])
+    expect(await page.locator('.project-dynamic__go').textContent()).toBe('前往楼盘')
+    await expect.poll(() => page.locator('.statement-list__entry').count()).toBe(10)
+
+    // One type: only its statements, under its filter.
+    await page.locator('.busi-tab__item', { hasText: '工程(8)' }).click()
+    await expect.poll(() => page.getByText('8号楼主体结构封顶').count(), SLOW).toBe(1)
+    await expect.poll(tags).toEqual(Array(8).fill('工程'))
+    expect(listAsks().at(-1)?.query).toMatchObject({ project_id: '101', page: '1', size: '10', dynamic_type: '2' })
+
+    // Back to every type, then down its three pages to the slogan.
+    await page.locator('.busi-tab__item', { hasText: '全部(23)' }).click()
+    await expect.poll(() => page.locator('.statement-list__entry').count(), SLOW).toBe(10)
+    expect(listAsks().at(-1)?.query).toMatchObject({ type: '' })
+    for (const shown of [20, 23]) {
+      await scrollToBottom()
+      await expect.poll(() => page.locator('.statement-list__entry').count(), SLOW).toBe(shown)
+    }
+    await expect.poll(() => page.locator('.busi-slogan').count(), SLOW).toBe(1)
+    const asked = listAsks().length
+    await scrollToBottom()
+    await app.page.waitForTimeout(300)
+    expect(listAsks()).toHaveLength(asked)
+
+    // The disclaimer.
+    await page.locator('.project-dynamic__disclaimer').click()
+    const dialog = shownPage().locator('.busi-dialog', { hasText: '免责声明' })
+    await expect.poll(() => dialog.locator('.dialog__box').innerText(), SLOW).toContain('楼盘动态由置业顾问发布')
+    await dialog.getByText('我知道了').click()
+    await expect.poll(() => dialog.count()).toBe(0)
+
+    // A pull-down: the first page of the same filter again.
+    await shownPage().locator('.zwt-page__scroller').evaluate((el) => (el.scrollTop = 0))
+    await pullDown(shownPage().locator('.van-pull-refresh__track'))
+    await expect.poll(() => listAsks().length, SLOW).toBe(asked + 1)
+    expect(listAsks().at(-1)?.query).toMatchObject({ page: '1', type: '' })
+    await expect.poll(() => page.locator('.statement-list__entry').count(), SLOW).toBe(10)
+  })
+
+  test('from the project page: the information, the remaining rooms and the lottery guide; 南京 has no guide', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open(`#/${PROJECT}?project_id=101`)
+    const base = shownPage().locator('.base-info')
+    await expect.poll(() => base.locator('.block-title__more').count(), SLOW).toBe(1)
+    await app.page.setViewportSize({ width: 390, height: 560 })
+    await base.locator('.block-title__more').click()
+    await expect.poll(routes, SLOW).toEqual([PROJECT, 'subpackages/project-info/pages/index'])
+    const info = shownPage()
+    await expect.poll(() => info.locator('.busi-block-tabs__tab').allInnerTexts(), SLOW).toEqual(['基本信息', '周边', '简介'])
+    expect(await info.locator('.project-info__button').allInnerTexts()).toEqual(['询底价', '算房贷', '周边比价'])
+    expect(await info.innerText()).toContain('地铁1号线兴隆湖站、地铁18号线天府新站')
+    expect(await info.innerText()).not.toContain('开发品牌')
+    await info.locator('.project-info__tip').nth(1).click()
+    await expect.poll(() => info.locator('.busi-dialog-tip').innerText(), SLOW).toContain('容积率')
+    await info.locator('.busi-dialog-tip__mask').click({ position: { x: 10, y: 10 } })
+    // The tabs follow the scroll: the surroundings under the bar make theirs the current one, back up the first
+    // (a short window, so that the surroundings can reach the bar).
+    const current = () => info.locator('.busi-block-tabs__tab.is-current').textContent()
+    await info.locator('.zwt-page__scroller').evaluate((el) => {
+      const block = el.querySelector('#around')
+      const bar = el.querySelector('.top-tab')
+      if (block && bar) el.scrollTop += block.getBoundingClientRect().top - bar.getBoundingClientRect().bottom + 20
+    })
+    await expect.poll(current, SLOW).toBe('周边')
+    await info.locator('.zwt-page__scroller').evaluate((el) => (el.scrollTop = 0))
+    await expect.poll(current, SLOW).toBe('基本信息')
+
+    await app.page.setViewportSize({ width: 390, height: 844 })
+    await app.page.goBack()
+    await expect.poll(routes, SLOW).toEqual([PROJECT])
+    const jump = shownPage().locator('.sell-process__jump', { hasText: '剩余房源明细' })
+    await expect.poll(() => jump.count(), SLOW).toBe(1)
+    // Mid-screen, clear of the footer and the floating marks.
+    await jump.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+    await jump.click()
+    await expect.poll(routes, SLOW).toEqual([PROJECT, 'subpackages/project-info/pages/sale-progress'])
+    const sale = shownPage()
+    await expect.poll(() => sale.locator('.rest-room-list__total').textContent(), SLOW).toBe('剩余房源：126套')
+    expect(await sale.locator('.rest-room-list__box').nth(2).locator('.rest-room-list__title').innerText()).toMatch(/^--\s*剩余\s*-\s*套$/)
+    expect(await sale.locator('.rest-room-list__all').textContent()).toBe('查看全部剩余房源')
+
+    await app.page.goBack()
+    const guideRow = shownPage().getByText('查看摇号指南', { exact: true })
+    await expect.poll(() => guideRow.count(), SLOW).toBeGreaterThan(0)
+    await guideRow.first().evaluate((el) => el.scrollIntoView({ block: 'center' }))
+    await guideRow.first().click()
+    await expect.poll(routes, SLOW).toEqual([PROJECT, 'subpackages/project-info/pages/lottery-guide'])
+    const guide = shownPage()
+    await expect.poll(() => guide.locator('.lottery-guide__num').allInnerTexts(), SLOW).toEqual(['1', '2', '3', '4'])
+    expect(await guide.locator('.lottery-guide__entry').last().innerText()).toContain('将“筑望通”添加到我的小程序')
+    await app.page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    await guide.locator('.lottery-guide__title').first().click()
+    await expect.poll(() => app.page.evaluate(() => navigator.clipboard.readText()), SLOW).toBe('https://zw.cdzjryb.com/lottery/accept/index')
+
+    // 南京's guide answers without data.
+    await skipNotificationPrompt(app.page, 320100)
+    await app.open('#/subpackages/project-info/pages/lottery-guide?lottery_id=5041&name=x')
+    await app.page.reload()
+    await expect.poll(() => shownPage().innerText(), SLOW).toContain('暂无摇号指南')
+  })
+})

@@ -1,0 +1,91 @@
+/**
+ * A project's news ("/project/dynamic-list") from one table (`data/project-news.json`): newest
+ * first, by pages of `size`, filtered by the statement type the news tabs send, with the counts of
+ * every type over all statements. The project page asks without `page` and gets the first three
+ * with the total, which its block title shows.
+ */
+import { loadDataTable, withOrigin, type Envelope } from '../../fixtures.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, positiveOr } from '../answers.ts'
+import { market, type MarketModel } from '../market/model.ts'
+import { daysSinceFixtures, shiftDates } from './project-page.ts'
+
+export interface NewsStatement {
+  id: number
+  /** The type's value; a statement without one shows under "全部" only. */
+  dynamic_type?: number
+  time: string
+  project_id: number
+  project?: Record<string, unknown>
+  [field: string]: unknown
+}
+
+export interface NewsTable {
+  types: { name: string; value: number }[]
+  projects: Record<string, { icons: Record<string, unknown>[]; statements: NewsStatement[] }>
+}
+
+/** The statements the project page's block shows. */
+export const BLOCK_SIZE = 3
+const DEFAULT_SIZE = 10
+const MAX_SIZE = 50
+/** The parameter the typed tabs filter by. */
+export const TYPE_KEY = 'dynamic_type'
+
+export interface NewsQuery {
+  page?: number
+  size: number
+  /** The type asked for; undefined: every type. */
+  type?: number | 'none'
+}
+
+/** The type filter of a query: the typed tabs' key, else none ("type" "" is the tab of every type). */
+export function typeFilter(raw: unknown): number | 'none' | undefined {
+  if (raw === undefined || raw === '') return undefined
+  const n = Number(raw)
+  return Number.isInteger(n) && String(raw).trim() === String(raw) ? n : 'none'
+}
+
+/** One answer of the news list over a project's statements (already newest first). */
+export function newsPage(table: NewsTable, statements: readonly NewsStatement[], icons: readonly unknown[], q: NewsQuery): Record<string, unknown> {
+  const counts = new Map<number, number>()
+  for (const s of statements) if (s.dynamic_type !== undefined) counts.set(s.dynamic_type, (counts.get(s.dynamic_type) ?? 0) + 1)
+  const type_count_array = [
+    { name: '全部', value: 0, num: statements.length, key: '' },
+    ...table.types.filter((t) => counts.has(t.value)).map((t) => ({ name: t.name, value: t.value, num: counts.get(t.value) ?? 0, key: TYPE_KEY })),
+  ]
+  const shown = q.type === undefined ? statements : statements.filter((s) => s.dynamic_type === q.type)
+  if (q.page === undefined) return { data: shown.slice(0, BLOCK_SIZE), count: shown.length }
+  const start = (q.page - 1) * q.size
+  return {
+    data: shown.slice(start, start + q.size),
+    count: shown.length,
+    last_page: Math.ceil(shown.length / q.size),
+    type_count_array,
+    icons,
+  }
+}
+
+const byTimeDesc = (a: NewsStatement, b: NewsStatement): number => (a.time < b.time ? 1 : a.time > b.time ? -1 : b.id - a.id)
+
+export function projectNewsHandlers(table: NewsTable = loadDataTable<NewsTable>('project-news'), model: MarketModel = market()): HandlerRoute[] {
+  const answer = (ctx: ApiContext, fixture?: Envelope): Envelope => {
+    const projectId = Number(ctx.query.project_id)
+    const own = table.projects[String(projectId)]
+    if (!own && !model.project(ctx.query.project_id)) return fixture ?? ok(null)
+    const viewer = ctx.session?.userId ?? 0
+    const days = daysSinceFixtures(ctx.now)
+    const remind = viewer ? (ctx.state.follows.stateOf(viewer, projectId).type === 1 ? 1 : 0) : 0
+    const statements = withOrigin(own?.statements ?? [], ctx.origin)
+      .map((s) => ({ ...shiftDates(s, days), project: { ...(s.project ?? {}), id: projectId, is_remind: remind } }))
+      .sort(byTimeDesc)
+    const rawPage = ctx.query.page
+    const q: NewsQuery = {
+      page: rawPage === undefined || rawPage === '' ? undefined : positiveOr(rawPage, 1),
+      size: Math.min(MAX_SIZE, positiveOr(ctx.query.size, DEFAULT_SIZE)),
+      type: typeFilter(ctx.query[TYPE_KEY]),
+    }
+    return ok(newsPage(table, statements, withOrigin(own?.icons ?? [], ctx.origin), q))
+  }
+  return [{ method: 'GET', path: '/project/dynamic-list', handle: answer }]
+}
