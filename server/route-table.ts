@@ -43,6 +43,7 @@ import { layered, projectPageHandlers } from './domains/project/project-page.ts'
 import { rankingHandlers } from './domains/rankings/rankings.ts'
 import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './domains/search/search.ts'
 import { SecondHandSearch, secondHandSearchHandlers } from './domains/second-hand/second-hand-search.ts'
+import { secondHandFollowHandlers } from './domains/second-hand/second-hand-follows.ts'
 import { createFeedbackHandlers, uploadOwner } from './domains/user-centre/feedback-handlers.ts'
 import { createMyCouponHandlers } from './domains/user-centre/my-coupon-handlers.ts'
 import { createRightsCardHandlers } from './domains/user-centre/rights-card-handlers.ts'
@@ -70,7 +71,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     comparison: comparisonHandlers(listTable),
     contact: createContactHandlers(),
     coupons: createCouponHandlers(),
-    follows: [...createFollowHandlers((id) => listCard(listTable, id)), ...myFollowsHandlers(new MyFollowsBook(listTable))],
+    follows: [...createFollowHandlers((id) => listCard(listTable, id)), ...myFollowsHandlers(new MyFollowsBook(listTable, secondHand))],
     gateway: gatewayHandlers(gateway),
     'group-rooms': groupChatHandlers(),
     home: listSettingHandlers(),
@@ -87,7 +88,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     project: layered([...housePlanHandlers(), ...guessYouLikeHandlers(listTable), ...browseHistoryHandlers(listTable, secondHand)], projectPageHandlers()),
     rankings: rankingHandlers(),
     search: searchHandlers(new SearchSuggestions(), listSearch?.handle),
-    'second-hand': secondHandSearchHandlers(secondHand, DEFAULT_LIST_CITY),
+    'second-hand': [...secondHandSearchHandlers(secondHand, DEFAULT_LIST_CITY), ...secondHandFollowHandlers(secondHand)],
     'user-centre': [
       ...createMyCouponHandlers(),
       ...createFeedbackHandlers(uploadOwner((id) => uploads.get(id)?.userId)),
