@@ -62,3 +62,14 @@ export function remindOf(record: { apartment_no?: unknown; is_remind?: unknown }
 
 /** Whether a follow control's `remind` reads as not followed: 0, "0" and the empty text (the footers read it so). */
 export const isUnfollowed = (remind: unknown): boolean => remind === '' || remind === null || remind === undefined || Number(remind) === 0
+
+/** Raised by a community card after a follow; the page's follow host answers it with a dialog. */
+export const SHOW_ERSHOU_FOLLOW_DIALOG = 'showErshouFollowDialog'
+/** Raised by the service-account dialog each time its shown state is set; nothing listens. */
+export const SHOW_BUSI_FOLLOW = 'showBusiFollow'
+
+export interface ErshouFollowPayload {
+  apartment_no: string | number
+  /** The state before the follow (0). */
+  is_remind: number
+}

@@ -171,4 +171,11 @@ export const FixedPictures = {
   audioClose: `${base}audio-close.svg`,
   /** The logo of the special-price room offer in the claim dialog. */
   discountRoom: `${base}discount-room.svg`,
+  /** Second-hand cards: the follow toggle, the play mark of a listing with a video, the line icons. */
+  ershouFollow: `${base}ershou-follow.svg`,
+  ershouFollowed: `${base}ershou-followed.svg`,
+  ershouPlay: `${base}ershou-play.svg`,
+  ershouRankLine: `${base}ershou-rank-line.svg`,
+  ershouDealLine: `${base}ershou-deal-line.svg`,
+  ershouViewPoint: `${base}ershou-view-point.svg`,
 } as const
