@@ -178,4 +178,6 @@ export const FixedPictures = {
   ershouRankLine: `${base}ershou-rank-line.svg`,
   ershouDealLine: `${base}ershou-deal-line.svg`,
   ershouViewPoint: `${base}ershou-view-point.svg`,
+  ershouChat: `${base}chat.svg`,
+  ershouPhone: `${base}phone.svg`,
 } as const
