@@ -46,4 +46,5 @@ export const devPages: readonly DevPage[] = [
   { path: 'pages/project-data', title: '在售房源分析与周边价格', style: { navigationBarTitleText: '在售房源分析', pageName: '开发页-楼盘数据' } },
   { path: 'pages/charts', title: '图表', style: { navigationBarTitleText: '图表', pageName: '开发页-图表' } },
   { path: 'pages/activities', title: '活动浮层', style: { navigationBarTitleText: '活动浮层', pageName: '开发页-活动浮层' } },
+  { path: 'pages/second-hand-cards', title: '二手房卡片与关注', style: { navigationBarTitleText: '二手房卡片与关注', pageName: '开发页-二手房卡片' } },
 ]
