@@ -69,20 +69,22 @@ describe('second-hand cards and follows', () => {
     await app.page.locator('.van-dialog:visible').getByText('知道了').click()
 
     // Not following the service account: its picture.
-    const button = shownPage().getByRole('button', { name: '关注这个小区' })
-    await button.click()
+    const button = () => shownPage().locator('.second-hand-cards__button')
+    await button().click()
     const official = app.page.locator('.ershou-official-dialog')
     await expect.poll(() => official.locator('.ershou-official-dialog__picture').count()).toBe(1)
     await official.locator('.ershou-official-dialog__close').click()
     await expect.poll(toast).toBe('关注成功')
     await expect.poll(() => official.count()).toBe(0)
 
-    await shownPage().getByRole('button', { name: '取消关注这个小区' }).click()
+    await expect.poll(() => button().textContent()).toBe('取消关注这个小区')
+    await button().click()
     await expect.poll(toast).toBe('取消关注成功')
 
     // Following the account: the confirmation.
     app.server.script({ path: '/user/my-bind-service-num', answers: [{ code: 0, data: 1 }] })
-    await shownPage().getByRole('button', { name: '关注这个小区' }).click()
+    await expect.poll(() => button().textContent()).toBe('关注这个小区')
+    await button().click()
     const confirm = app.page.locator('.ershou-follow-dialog')
     await expect.poll(() => confirm.innerText()).toContain('已添加到【关注/收藏】')
     expect(await confirm.innerText()).toContain('小区最新成交等动态')
