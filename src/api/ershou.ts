@@ -3,7 +3,7 @@ import { derived, isSuccess, pass, positional, read, write, type ApiAnswer, type
 import { communityFeedPage, filterTree, housePage } from './list-records'
 import { estateHistory, listingHistory } from './attention-records'
 import { estateRemindPage, listingRemindPage } from './my-follows-records'
-import { idLike, lenient, nullable, record, textOr, unread } from './parse'
+import { idLike, lenient, looseRecord, nullable, record, textOr, unread } from './parse'
 import { consultantRecommendResult } from './salesman'
 
 // The home tab's feeds speak the server's newer second-hand API.
@@ -14,7 +14,7 @@ export type { FollowFlag } from './define'
 type FollowCall = (record?: object) => Promise<ApiAnswer>
 
 /** The service-account picture of the after-follow dialog; an empty address shows none. */
-export const serviceAccountImage = record({ image: textOr() })
+export const serviceAccountImage = looseRecord(record({ image: textOr() }))
 
 /** The broker who wrote about the listing since the watch began, when one did. */
 export const brokerReply = nullable(record({ user_id: lenient(idLike) }))

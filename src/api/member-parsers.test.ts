@@ -56,6 +56,9 @@ describe('member parsers', () => {
     ['project.getRecommendArea', [{ area: '锦江区' }], 'data[0].areaid: 应为编号'],
     ['project.shortnameList', [{ collection_id: 1, name: 2 }], 'data[0].name: 应为文本'],
     ['userFindProjectFilter.filterList', { square: [{ val: '' }] }, 'data.square[0].name: 应为文本'],
+    ['apartment.searchList', { data: [{ apartment_no: 'A05', recommend_agent: { id: {} } }] }, 'data.data[0].recommend_agent.id: 应为编号'],
+    ['ershou.apartmentRemindList', { list: [{ apartment_no: 'A05', trans_avg_price: '两万' }] }, 'data.list[0].trans_avg_price: 应为数字或数字文本'],
+    ['ershou.serviceImage', { image: ['a.png'] }, 'data.image: 应为文本'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -87,6 +90,12 @@ describe('member parsers', () => {
     ['chat.chatUserInfo', { eachOtherInfo: null, project: { project_id: 5, project_name: null }, me_is_owner: true, block: 0 }, { project: { project_id: 5 }, me_is_owner: true, block: 0 }],
     ['project.oneTapFind', null, []],
     ['project.oneTapInfo', { type: 'default', default: { total_price: '2000000,3000000' }, condition: null }, { type: 'default', default: { total_price: '2000000,3000000' } }],
+    [
+      'ershou.apartmentRemindList',
+      { total: 1, list: [{ apartment_no: 'A05', apartment_name: '锦绣桐城', trans_avg_price: null, list_num: 3 }] },
+      { total: 1, list: [{ apartment_no: 'A05', apartment_name: '锦绣桐城', building_age_text: '', area_name: '', biz_circle_name: '', trans_avg_price: null, list_avg_price: null, trans_num: null, list_num: 3, is_remind: 0 }] },
+    ],
+    ['ershou.serviceImage', null, { image: '' }],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })
