@@ -24,7 +24,7 @@ import { CardBag } from './domains/user-centre/rights-cards.ts'
 import { ApplicationBook } from './domains/applications/applications.ts'
 import { FindCardBook } from './domains/lists/find-cards.ts'
 import { ActivityBook } from './domains/activities/activities.ts'
-import { SecondHandFollowBook } from './domains/second-hand/second-hand-follows.ts'
+import { SecondHandFollowBook } from './domains/second-hand/second-hand-follow-book.ts'
 
 export type { UserRecord, CityRecord }
 

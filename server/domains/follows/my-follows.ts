@@ -13,7 +13,7 @@ import { ok, refused } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
 import { priceText } from '../market/compose.ts'
-import type { SecondHandFollowBook } from '../second-hand/second-hand-follows.ts'
+import type { SecondHandFollowBook } from '../second-hand/second-hand-follow-book.ts'
 import type { SecondHandSearch } from '../second-hand/second-hand-search.ts'
 
 interface NewsRecord {
