@@ -7,6 +7,6 @@ describe('the listing card’s layout line', () => {
     ['parts missing', { room: '2', hall: 1, square: 68, orientation: '', floor_text: '' }, '2室1厅 | 68㎡'],
     ['no layout: the server’s line', { orientation: '南', floor_text: '高楼层' }, '2室1厅 | 68㎡ | 南 | 锦绣桐城'],
   ])('%s', (_name, parts, line) => {
-    expect(layoutLine({ sub_title: '2室1厅 | 68㎡ | 南 | 锦绣桐城', orientation: '', floor_text: '', ...parts })).toBe(line)
+    expect(layoutLine({ sub_title: '2室1厅 | 68㎡ | 南 | 锦绣桐城', ...parts })).toBe(line)
   })
 })

@@ -18,7 +18,7 @@ type Table = Parameters<typeof answerTable>[0]
 const SERVICE = 'GET /user/my-bind-service-num'
 const IMAGE = 'GET /ershou/service-image'
 const picture = ok({ image: 'https://img.example.com/ershou-service.svg' })
-let wrappers: Pick<VueWrapper, 'unmount'>[] = []
+const wrappers: Pick<VueWrapper, 'unmount'>[] = []
 
 beforeEach(() => {
   store.commit('user/SET_USER_INFO', { user_id: 400249, phone: '13800000249' })
