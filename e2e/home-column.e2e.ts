@@ -77,6 +77,6 @@ describe('home column feed', () => {
     const [left, right] = await Promise.all([boxes.nth(0).boundingBox(), boxes.nth(1).boundingBox()])
     expect(right?.y).toBe(left?.y)
     expect(right?.x ?? 0).toBeGreaterThan((left?.x ?? 0) + (left?.width ?? 0) - 1)
-    expect(await boxes.first().locator('.house-box-item-height__title').textContent()).toContain('天府世家')
+    expect(await boxes.first().locator('.house-box-item__title').textContent()).toContain('天府世家')
   })
 })

@@ -49,6 +49,7 @@ import { roomPriceHandlers } from './domains/room-prices/room-price-handlers.ts'
 import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './domains/search/search.ts'
 import { searchToolHandlers } from './domains/search-tool/search-tool.ts'
 import { SecondHandSearch, secondHandSearchHandlers } from './domains/second-hand/second-hand-search.ts'
+import { secondHandFollowHandlers } from './domains/second-hand/second-hand-follows.ts'
 import { createFeedbackHandlers, uploadOwner } from './domains/user-centre/feedback-handlers.ts'
 import { createMyCouponHandlers } from './domains/user-centre/my-coupon-handlers.ts'
 import { createRightsCardHandlers } from './domains/user-centre/rights-card-handlers.ts'
@@ -77,7 +78,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     comparison: comparisonHandlers(listTable),
     contact: createContactHandlers(),
     coupons: createCouponHandlers(),
-    follows: [...createFollowHandlers((id) => listCard(listTable, id)), ...myFollowsHandlers(new MyFollowsBook(listTable))],
+    follows: [...createFollowHandlers((id) => listCard(listTable, id)), ...myFollowsHandlers(new MyFollowsBook(listTable, secondHand))],
     gateway: gatewayHandlers(gateway),
     'group-rooms': groupChatHandlers(),
     home: listSettingHandlers(),
@@ -96,7 +97,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     'room-prices': roomPriceHandlers(),
     search: searchHandlers(new SearchSuggestions(), listSearch?.handle),
     'search-tool': searchToolHandlers(listTable, (id, now) => listCard(listTable, id, now)),
-    'second-hand': secondHandSearchHandlers(secondHand, DEFAULT_LIST_CITY),
+    'second-hand': [...secondHandSearchHandlers(secondHand, DEFAULT_LIST_CITY), ...secondHandFollowHandlers(secondHand)],
     'user-centre': [
       ...createMyCouponHandlers(),
       ...createFeedbackHandlers(uploadOwner((id) => uploads.get(id)?.userId)),

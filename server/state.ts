@@ -24,6 +24,7 @@ import { CardBag } from './domains/user-centre/rights-cards.ts'
 import { ApplicationBook } from './domains/applications/applications.ts'
 import { FindCardBook } from './domains/lists/find-cards.ts'
 import { ActivityBook } from './domains/activities/activities.ts'
+import { SecondHandFollowBook } from './domains/second-hand/second-hand-follow-book.ts'
 
 export type { UserRecord, CityRecord }
 
@@ -129,6 +130,8 @@ export class ServerState {
   readonly brandFollows = new BrandFollowBook()
   /** The project pages' activities and each user's votes, leads, draws and claims. */
   readonly activities = new ActivityBook()
+  /** The second-hand communities and listings each user follows. */
+  readonly secondHandFollows = new SecondHandFollowBook()
 
   constructor() {
     this.seedPeople()
@@ -166,6 +169,7 @@ export class ServerState {
     this.findCards.clear()
     this.brandFollows.clear()
     this.activities.reset()
+    this.secondHandFollows.reset()
     this.seedPeople()
   }
 

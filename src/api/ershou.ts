@@ -3,7 +3,7 @@ import { derived, isSuccess, pass, positional, read, write, type ApiAnswer, type
 import { communityFeedPage, filterTree, housePage } from './list-records'
 import { estateHistory, listingHistory } from './attention-records'
 import { estateRemindPage, listingRemindPage } from './my-follows-records'
-import { idLike, lenient, nullable, record, unread } from './parse'
+import { idLike, lenient, looseRecord, nullable, record, textOr, unread } from './parse'
 import { consultantRecommendResult } from './salesman'
 
 // The home tab's feeds speak the server's newer second-hand API.
@@ -12,6 +12,9 @@ const homeFeed = (path: string) => pass('GET', path, { pin: '14.32.0' })
 export type { FollowFlag } from './define'
 
 type FollowCall = (record?: object) => Promise<ApiAnswer>
+
+/** The service-account picture of the after-follow dialog; an empty address shows none. */
+export const serviceAccountImage = looseRecord(record({ image: textOr() }))
 
 /** The broker who wrote about the listing since the watch began, when one did. */
 export const brokerReply = nullable(record({ user_id: lenient(idLike) }))
@@ -104,7 +107,8 @@ export const ershouGroup = {
   searchDetail: read('/ershou/search/detail'),
   searchFilter: read('/ershou/search/filter', filterTree),
   searchHouseList: write('/ershou/house/search-list'),
-  serviceImage: read('/ershou/service-image'),
+  // `is_webview` 1: the taller picture of the web-view variant.
+  serviceImage: read('/ershou/service-image', serviceAccountImage),
   shareShowInfo: read('/ershou/share/show-info'),
   tradingSituation: read('/ershou/apartment/trading-situation'),
   transactionRecordListHome: homeFeed('/ershou/transaction-record/home-list'),

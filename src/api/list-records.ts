@@ -1,7 +1,7 @@
 // The records of the search result lists besides the project cards: the filter tree of a list
 // page, the second-hand community card and listing card, and their list answers. Pure (no `@/`
 // imports), so the stand-in's tests read the same shapes.
-import { array, bool, idLike, lenient, nullable, numeric, optional, record, recordOrNone, shownText, text, textOr, withDefault, type Parsed, type Parser } from './parse'
+import { array, bool, flagValue, idLike, lenient, nullable, numeric, optional, record, recordOrNone, shownText, text, textOr, withDefault, type Parsed, type Parser } from './parse'
 
 /** One node below a tab of a filter tree, at any depth (the filter bar's `FilterItem`). */
 export interface FilterNodeRecord {
@@ -61,18 +61,99 @@ export const filterTree = withDefault(array(filterTab), [])
 /** A chip of a community card: a picture, or a text in its colours. */
 const cardTag = record({ title: textOr(), tag_image: textOr(), text_color: textOr(), bg_color: textOr() })
 
+/** One line of a card's ranking or recent deals. */
+const cardLine = record({ text: textOr() })
+
+/**
+ * One second-hand broker (`BrokerCard`). The blocks spell the avatar and the agency two ways
+ * (`avatar`/`avatar_url`, `institution_name`/`institution`): read them through `brokerAvatar` and
+ * `brokerAgency` of `src/utils/second-hand.ts`, never one spelling alone.
+ */
+export const brokerCard = record({
+  user_id: lenient(idLike),
+  /** The card's agent row shows only with a non-empty `id`. */
+  id: lenient(idLike),
+  name: textOr(),
+  avatar: textOr(),
+  avatar_url: textOr(),
+  institution_name: textOr(),
+  institution: textOr(),
+  alias: textOr(),
+  house_count: withDefault(numeric, 0),
+  is_bind: withDefault(numeric, 0),
+  professional_qualification_url: textOr(),
+  chat_message: textOr(),
+})
+export type BrokerCard = Parsed<typeof brokerCard>
+
 /** One second-hand community as a card (`ErshouListItem`, read by `BusiApartmentItem`). */
 export const ershouListItem = record({
   apartment_no: idLike,
+  house_no: lenient(idLike),
   title: textOr(),
   cover: textOr(),
+  trans_rank: withDefault(numeric, 0),
+  distance_text: textOr(),
   sub_title: textOr(),
   price: textOr(),
+  tips: textOr(),
   list_num: withDefault(numeric, 0),
   tags: withDefault(array(cardTag), []),
-  is_remind: withDefault(numeric, 0),
+  rank: withDefault(array(cardLine), []),
+  recent_trans_info: withDefault(array(cardLine), []),
+  view_point: textOr(),
+  /** 0 or 1 (also as text); the store's attention map overrides it (`remindOf`). */
+  is_remind: withDefault(flagValue, 0),
+  recommend_agent: recordOrNone(brokerCard),
 })
 export type ErshouListItem = Parsed<typeof ershouListItem>
+
+/** A market figure of a community row: null (or absent) means no value. */
+const figure = withDefault(nullable(numeric), null)
+
+/** One second-hand community as a compact row (`ApartmentListItem`, read by `ApartmentItem`). */
+export const apartmentListItem = record({
+  apartment_no: idLike,
+  apartment_name: textOr(),
+  building_age_text: textOr(),
+  area_name: textOr(),
+  biz_circle_name: textOr(),
+  trans_avg_price: figure,
+  list_avg_price: figure,
+  trans_num: figure,
+  list_num: figure,
+  is_remind: withDefault(flagValue, 0),
+})
+export type ApartmentListItem = Parsed<typeof apartmentListItem>
+
+/** A deal's difference to its last listing price, in 万: a number, or "" when none is known. */
+const priceChangeValue: Parser<number | ''> = (value, at) => {
+  if (value === '' || value === undefined || value === null) return ''
+  const n = Number(numeric(value, at))
+  return n
+}
+
+/** One second-hand deal (`TransactionRecord`). */
+export const transactionRecord = record({
+  id: idLike,
+  apartment_no: lenient(idLike),
+  house_no: lenient(idLike),
+  housing_type: withDefault(numeric, 0),
+  apartment_name: textOr(),
+  name: textOr(),
+  square: lenient(numeric),
+  house_type: textOr(),
+  area_name: textOr(),
+  sub_name: textOr(),
+  show_trans_date: textOr(),
+  show_total_price: textOr(),
+  unit_price: textOr(),
+  price_change: priceChangeValue,
+  insight_label: textOr(),
+  chat_message: textOr(),
+  url: textOr(),
+})
+export type TransactionRecord = Parsed<typeof transactionRecord>
 
 /** `data` of "/ershou/apartment/search-list". */
 export const communityPage = record({ data: withDefault(array(ershouListItem), []), total: withDefault(numeric, 0) })
@@ -86,16 +167,32 @@ export const communityFeedPage = record({
 })
 export type CommunityFeedPage = Parsed<typeof communityFeedPage>
 
-/** One second-hand listing as a card. Prices come preformatted. */
+/** One second-hand listing as a card, or an advertisement tile of a feed (`is_ad` 1: `image`, `url`). Prices come preformatted. */
 export const houseListItem = record({
-  house_no: idLike,
+  house_no: withDefault(idLike, ''),
   apartment_no: lenient(idLike),
   title: textOr(),
   cover: textOr(),
   sub_title: textOr(),
+  room: lenient(numeric),
+  hall: lenient(numeric),
+  /** ㎡. */
+  square: lenient(numeric),
+  orientation: textOr(),
+  floor_text: textOr(),
+  decoration: textOr(),
+  /** 30: sold. */
+  sale_status: withDefault(numeric, 0),
+  video_url: textOr(),
   show_total_price: textOr(),
   unit_price: textOr(),
   tags: withDefault(array(record({ title: textOr() })), []),
+  is_remind: withDefault(flagValue, 0),
+  is_ad: withDefault(numeric, 0),
+  image: textOr(),
+  url: textOr(),
+  /** The listing's broker, for a tile's "咨询". */
+  broker: recordOrNone(brokerCard),
 })
 export type HouseListItem = Parsed<typeof houseListItem>
 

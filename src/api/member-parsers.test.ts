@@ -78,6 +78,9 @@ describe('member parsers', () => {
     ['project.getDynamicList', { type_count_array: [{ name: '开盘', key: 1 }] }, 'data.type_count_array[0].key: 应为文本'],
     ['batch.getSellData', { surplus_data: [{ rows: [{ value: {} }] }] }, 'data.surplus_data[0].rows[0].value: 应为列表'],
     ['LotteryGuideApi.getGuidePic', { data: [{ content: '完成购房登记' }] }, 'data.data[0].content: 应为列表'],
+    ['apartment.searchList', { data: [{ apartment_no: 'A05', recommend_agent: { id: {} } }] }, 'data.data[0].recommend_agent.id: 应为编号'],
+    ['ershou.apartmentRemindList', { list: [{ apartment_no: 'A05', trans_avg_price: '两万' }] }, 'data.list[0].trans_avg_price: 应为数字或数字文本'],
+    ['ershou.serviceImage', { image: ['a.png'] }, 'data.image: 应为文本'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -122,6 +125,12 @@ describe('member parsers', () => {
     ['housePrice.checkIsHaveProjectPlan', {}, { plan_exist: false }],
     ['LotteryGuideApi.getGuidePic', null, {}],
     ['project.getLocalSearchText', null, []],
+    [
+      'ershou.apartmentRemindList',
+      { total: 1, list: [{ apartment_no: 'A05', apartment_name: '锦绣桐城', trans_avg_price: null, list_num: 3 }] },
+      { total: 1, list: [{ apartment_no: 'A05', apartment_name: '锦绣桐城', building_age_text: '', area_name: '', biz_circle_name: '', trans_avg_price: null, list_avg_price: null, trans_num: null, list_num: 3, is_remind: 0 }] },
+    ],
+    ['ershou.serviceImage', null, { image: '' }],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })

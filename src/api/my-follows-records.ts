@@ -1,7 +1,7 @@
 // What the my-follows page reads: the followed projects with their type tabs, the collected
 // articles, and the followed estates and listings.
 import { anything, array, flagValue, idLike, lenient, numeric, record, textOr, withDefault, type Parsed } from './parse'
-import { ershouListItem, houseListItem } from './list-records'
+import { apartmentListItem, houseListItem } from './list-records'
 
 /** One type tab of the followed projects: its label and count, and the filter it sends back. */
 export const followTypeTab = record({
@@ -50,8 +50,8 @@ export type AttentionArticle = Parsed<typeof attentionArticle>
 export const attentionArticlePage = record({ total: withDefault(numeric, 0), list: withDefault(array(attentionArticle), []) })
 export type AttentionArticlePage = Parsed<typeof attentionArticlePage>
 
-/** A page of followed estates, as the estate cards read them. */
-export const estateRemindPage = record({ total: withDefault(numeric, 0), list: withDefault(array(ershouListItem), []) })
+/** A page of followed estates, as the community rows read them. */
+export const estateRemindPage = record({ total: withDefault(numeric, 0), list: withDefault(array(apartmentListItem), []) })
 export type EstateRemindPage = Parsed<typeof estateRemindPage>
 
 /** A page of followed listings, as the listing cards read them. */

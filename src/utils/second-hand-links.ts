@@ -11,3 +11,7 @@ export function communityUrl(apartmentNo: string | number | undefined, isMainCit
 }
 
 export const listingUrl = (houseNo: string | number): string => buildAddress(LISTING_DETAIL, [['house_no', houseNo]])
+
+export const BROKER_HOME_PAGE = '/subpackages/broker/pages/home-page'
+
+export const brokerHomeUrl = (userId: string | number): string => buildAddress(BROKER_HOME_PAGE, [['user_id', userId]])

@@ -60,7 +60,7 @@ describe('the my-follows lists on the stand-in', () => {
   test('articles, estates and listings are the seeded buyer’s own; others have none', async () => {
     const client = await asCast(SEEDED)
     expect((await get(client, '/my/attention/article', { page: '1', size: '10' })).data).toMatchObject({ total: 3, list: [{ id: 9101 }, { id: 9102 }, { id: 9103 }] })
-    expect((await get(client, '/ershou/apartment/remind-list')).data).toMatchObject({ total: 2, list: [{ apartment_no: 'CD510100A01', title: '天府世家', is_remind: 1 }, {}] })
+    expect((await get(client, '/ershou/apartment/remind-list')).data).toMatchObject({ total: 2, list: [{ apartment_no: 'CD510100A01', apartment_name: '天府世家', is_remind: 1 }, {}] })
     expect((await get(client, '/ershou/house/remind-list')).data).toMatchObject({ total: 2, list: [{ house_no: 'HS5101001001' }, {}] })
     const stranger = await loggedIn(server)
     for (const path of ['/my/attention/article', '/ershou/apartment/remind-list', '/ershou/house/remind-list']) {

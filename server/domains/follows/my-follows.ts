@@ -13,6 +13,8 @@ import { ok, refused } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
 import { priceText } from '../market/compose.ts'
+import type { SecondHandFollowBook } from '../second-hand/second-hand-follow-book.ts'
+import type { SecondHandSearch } from '../second-hand/second-hand-search.ts'
 
 interface NewsRecord {
   project_id: number
@@ -33,11 +35,6 @@ interface MyFollowsTable {
   news: NewsRecord[]
   articles: Record<string, unknown>[]
   people: SeededPerson[]
-}
-
-interface SecondHandTable {
-  estates: ({ apartment_no: string; name: string } & Record<string, unknown>)[]
-  listings: ({ house_no: string; apartment_no: string } & Record<string, unknown>)[]
 }
 
 export const MAX_FOLLOW_PAGE_SIZE = 50
@@ -77,10 +74,12 @@ const pageOf = <T>(all: readonly T[], { page, size }: Paging): T[] => all.slice(
 
 export class MyFollowsBook {
   private readonly table = loadDataTable<MyFollowsTable>('my-follows')
-  private readonly secondHand = loadDataTable<SecondHandTable>('second-hand')
   private readonly news = new Map(this.table.news.map((n) => [n.project_id, n]))
 
-  constructor(private readonly listTable: ProjectListTable) {}
+  constructor(
+    private readonly listTable: ProjectListTable,
+    private readonly secondHand: SecondHandSearch,
+  ) {}
 
   private person(userId: number): SeededPerson | undefined {
     return this.table.people.find((p) => p.user_id === userId)
@@ -143,21 +142,16 @@ export class MyFollowsBook {
     return { list: structuredClone(pageOf(all, paging)), total: all.length }
   }
 
-  estates(userId: number, paging: Paging) {
-    const nos = this.person(userId)?.estates ?? []
-    const all = nos.flatMap((no) => {
-      const estate = this.secondHand.estates.find((e) => e.apartment_no === no)
-      if (!estate) return []
-      const { name, ...rest } = structuredClone(estate)
-      return [{ ...rest, title: name, list_num: this.secondHand.listings.filter((l) => l.apartment_no === no).length, is_remind: 1 }]
-    })
+  /** The followed communities as rows, newest follow first. */
+  estates(follows: SecondHandFollowBook, userId: number, paging: Paging) {
+    const all = this.secondHand.estateRows(follows.followed(userId, 'estates'), () => 1)
     return { list: pageOf(all, paging), total: all.length }
   }
 
-  listings(userId: number, paging: Paging) {
-    const nos = this.person(userId)?.listings ?? []
-    const all = nos.flatMap((no) => structuredClone(this.secondHand.listings.find((l) => l.house_no === no)) ?? [])
-    return { list: pageOf(all, paging).map((l) => ({ ...l, is_remind: 1 })), total: all.length }
+  /** The followed listings as cards, newest follow first. */
+  listings(follows: SecondHandFollowBook, userId: number, paging: Paging) {
+    const all = follows.followed(userId, 'listings').flatMap((no) => this.secondHand.listingCard(no, () => 1) ?? [])
+    return { list: pageOf(all, paging), total: all.length }
   }
 }
 
@@ -188,7 +182,7 @@ export function myFollowsHandlers(book: MyFollowsBook): HandlerRoute[] {
       },
     },
     paged('/my/attention/article', (ctx, paging) => book.articles(userIdOf(ctx), paging)),
-    paged('/ershou/apartment/remind-list', (ctx, paging) => book.estates(userIdOf(ctx), paging)),
-    paged('/ershou/house/remind-list', (ctx, paging) => book.listings(userIdOf(ctx), paging)),
+    paged('/ershou/apartment/remind-list', (ctx, paging) => book.estates(ctx.state.secondHandFollows, userIdOf(ctx), paging)),
+    paged('/ershou/house/remind-list', (ctx, paging) => book.listings(ctx.state.secondHandFollows, userIdOf(ctx), paging)),
   ]
 }

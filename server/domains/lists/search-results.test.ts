@@ -74,11 +74,11 @@ describe('second-hand results', () => {
     route?.handle({ method: route.method, path: route.path, query: {}, body: {}, ...ctx } as ApiContext) as { code: number; data: Record<string, unknown> & { data: Record<string, unknown>[]; total: number }; message: string }
 
   test.each<[string, Record<string, string>, Record<string, unknown>, number]>([
-    ['"天府": the listings of its estates and district', { city_id: '510100' }, { keyword: '天府' }, 45],
+    ['"天府": the listings of its estates and district', { city_id: '510100' }, { keyword: '天府' }, 49],
     ['a district', { city_id: '510100' }, { district_id: '510104' }, 6],
-    ['a total price up to 150万, in 元', { city_id: '510100' }, { keyword: '天府', listing_total_price: '0,1500000' }, 15],
-    ['three rooms', { city_id: '510100' }, { keyword: '天府', room: '3' }, 14],
-    ['four rooms and more', { city_id: '510100' }, { room: '4' }, 10],
+    ['a total price up to 150万, in 元', { city_id: '510100' }, { keyword: '天府', listing_total_price: '0,1500000' }, 17],
+    ['three rooms', { city_id: '510100' }, { keyword: '天府', room: '3' }, 16],
+    ['four rooms and more', { city_id: '510100' }, { room: '4' }, 16],
     ['"仙林" in 南京', { city_id: '320100' }, { keyword: '仙林' }, 7],
   ])('listings: %s', (_, query, searchData, total) => {
     const answer = call(listings, { query: { ...query, page: '1', size: '20', search_data: JSON.stringify(searchData) } })
@@ -89,14 +89,14 @@ describe('second-hand results', () => {
 
   test('listings page by 20 with the list settings; search data that is no JSON object is refused', () => {
     const third = call(listings, { query: { city_id: '510100', page: '3', size: '20', search_data: JSON.stringify({ keyword: '天府' }) } })
-    expect(third.data).toMatchObject({ total: 45, show_style: 'list', pop_up: { image: expect.stringContaining('/images/') } })
-    expect(third.data.data).toHaveLength(5)
+    expect(third.data).toMatchObject({ total: 49, show_style: 'list', pop_up: { image: expect.stringContaining('/images/') } })
+    expect(third.data.data).toHaveLength(9)
     expect(call(listings, { query: { search_data: '{"keyword":' } })).toMatchObject({ code: 100, message: 'search_data 应为对象' })
   })
 
   test('communities by keyword and city, counted with their listings', () => {
     const found = call(estates, { query: { city_id: '510100' }, body: { page: 1, size: 20, keyword: '天府' } })
-    expect(found.data.data.map((e) => e.title)).toEqual(['天府世家', '天府花园', '麓湖生态城', '南湖国际社区'])
+    expect(found.data.data.map((e) => e.title)).toEqual(['天府世家', '天府花园', '麓湖生态城', '南湖国际社区', '华阳·滨河湾'])
     expect(found.data.data[0]).toMatchObject({ apartment_no: 'CD510100A01', list_num: 20, sub_title: '天府新区 华阳' })
     expect(found.data.data[0]).not.toHaveProperty('agent')
     const nanjing = call(estates, { query: { city_id: '320100' }, body: { keyword: '仙林' } })

@@ -10,6 +10,7 @@ export { MAX_PROJECT_HISTORY } from './browse-book.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { MAX_PROJECT_HISTORY, MAX_SECOND_HAND_HISTORY, MAX_SHARED, type Recent } from './browse-book.ts'
 import type { SecondHandSearch } from '../second-hand/second-hand-search.ts'
+import { remindsOf } from '../second-hand/second-hand-follows.ts'
 import { userIdOf } from '../caller.ts'
 
 /** The first `size` (at most `limit`, 10 when absent) of a history. */
@@ -76,12 +77,12 @@ export function browseHistoryHandlers(table: ProjectListTable, secondHand: Secon
       method: 'GET',
       path: '/ershou/apartment/view-list',
       // A bare array, as the estates' history has always come.
-      handle: (ctx) => ok(firstOf(ctx.state.browsing.estates.of(userIdOf(ctx)), ctx.query.size, MAX_SECOND_HAND_HISTORY).flatMap((no) => secondHand.estateCard(no) ?? [])),
+      handle: (ctx) => ok(firstOf(ctx.state.browsing.estates.of(userIdOf(ctx)), ctx.query.size, MAX_SECOND_HAND_HISTORY).flatMap((no) => secondHand.estateCard(no, remindsOf(ctx, 'estates')) ?? [])),
     },
     {
       method: 'GET',
       path: '/ershou/house/my-view-list',
-      handle: (ctx) => ok({ list: firstOf(ctx.state.browsing.listings.of(userIdOf(ctx)), ctx.query.size, MAX_SECOND_HAND_HISTORY).flatMap((no) => secondHand.listingCard(no) ?? []) }),
+      handle: (ctx) => ok({ list: firstOf(ctx.state.browsing.listings.of(userIdOf(ctx)), ctx.query.size, MAX_SECOND_HAND_HISTORY).flatMap((no) => secondHand.listingCard(no, remindsOf(ctx, 'listings')) ?? []) }),
     },
     {
       method: 'GET',

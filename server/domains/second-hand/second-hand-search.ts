@@ -13,6 +13,7 @@ import { isRecord, recordOf } from '../../protocol/guards.ts'
 import { meetsRanges, priceRanges, type Area, type PriceRange } from '../lists/project-list.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
+import { remindsOf, type RemindOf } from './second-hand-follows.ts'
 
 interface Estate extends Record<string, unknown> {
   apartment_no: string
@@ -20,6 +21,12 @@ interface Estate extends Record<string, unknown> {
   name: string
   district_id: number
   plate_id: number
+  /** The broker who serves it. */
+  agent?: number | null
+  building_age_text?: string
+  /** 元/㎡; null while there is none. */
+  list_avg_price?: number | null
+  trans_avg_price?: number | null
 }
 
 interface Listing extends Record<string, unknown> {
@@ -29,7 +36,28 @@ interface Listing extends Record<string, unknown> {
   room: number
   /** 万. */
   total_price: number
+  /** 30: sold; anything else is on sale. */
+  sale_status?: number
 }
+
+/** A broker of the cards (`BrokerCard`), by user id. */
+interface Broker extends Record<string, unknown> {
+  user_id: number
+  name: string
+}
+
+/** A deal; its date is `days_ago` before the clock. */
+interface Deal extends Record<string, unknown> {
+  id: number
+  apartment_no: string
+  days_ago: number
+}
+
+/** The card's recent-deal line counts the deals of these last days. */
+const RECENT_DAYS = 30
+
+/** Sold listings stay in the table (their deals name them) but are no longer on sale. */
+export const SOLD = 30
 
 /** A collection of the home feed: listings (with the list's card layout) or estates. */
 interface SecondHandCollection {
@@ -46,6 +74,10 @@ interface SecondHandTable {
   collections: SecondHandCollection[]
   /** The floating advertisement of the listing lists, by city. */
   popUps: Record<string, { image: string; url: string }>
+  brokers: Broker[]
+  /** The broker a community card recommends, with the record's own id. */
+  recommendations: { id: number; apartment_no: string; user_id: number }[]
+  deals: Deal[]
 }
 
 const MAX_PAGE_SIZE = 50
@@ -138,10 +170,70 @@ export class SecondHandSearch {
     )
   }
 
-  /** The community card of an estate: its listings on sale counted. */
-  private card(e: Estate): Record<string, unknown> {
-    const { name, agent: _agent, note: _note, city_id: _city, ...rest } = structuredClone(e)
-    return { ...rest, title: name, list_num: this.table.listings.filter((l) => l.apartment_no === e.apartment_no).length, is_remind: 0 }
+  private onSale(apartmentNo: string): number {
+    return this.table.listings.filter((l) => l.apartment_no === apartmentNo && l.sale_status !== SOLD).length
+  }
+
+  /** The community's deals; `withinDays`: only those of the last so many days. */
+  private deals(apartmentNo: string, withinDays = Infinity): number {
+    return this.table.deals.filter((d) => d.apartment_no === apartmentNo && d.days_ago <= withinDays).length
+  }
+
+  /** The broker a community card recommends: the broker's card with the recommendation's id. */
+  private recommended(apartmentNo: string): Record<string, unknown> | undefined {
+    const rec = this.table.recommendations.find((r) => r.apartment_no === apartmentNo)
+    const broker = rec && this.table.brokers.find((b) => b.user_id === rec.user_id)
+    if (!rec || !broker) return undefined
+    return { ...structuredClone(broker), id: rec.id, house_count: this.table.listings.filter((l) => l.agent === broker.user_id && l.sale_status !== SOLD).length }
+  }
+
+  /** The community card of an estate: its listings on sale counted, the caller's follow state. */
+  private card(e: Estate, remind: RemindOf = () => 0): Record<string, unknown> {
+    const { name, agent: _agent, note: _note, city_id: _city, list_avg_price: _list, trans_avg_price: _trans, ...rest } = structuredClone(e)
+    const deals = this.deals(e.apartment_no, RECENT_DAYS)
+    const agent = this.recommended(e.apartment_no)
+    return {
+      ...rest,
+      title: name,
+      list_num: this.onSale(e.apartment_no),
+      ...(deals ? { recent_trans_info: [{ text: `近30天成交${deals}套` }] } : {}),
+      ...(agent ? { recommend_agent: agent } : {}),
+      is_remind: remind(e.apartment_no),
+    }
+  }
+
+  /** The community as a compact row: its place and four market figures (null when there is none). */
+  private row(e: Estate, remind: RemindOf): Record<string, unknown> {
+    const place = this.places.get(e.plate_id)
+    return {
+      apartment_no: e.apartment_no,
+      apartment_name: e.name,
+      cover: e.cover ?? '',
+      ...(e.building_age_text ? { building_age_text: e.building_age_text } : {}),
+      area_name: place?.district ?? '',
+      biz_circle_name: place?.plate ?? '',
+      trans_avg_price: e.trans_avg_price ?? null,
+      list_avg_price: e.list_avg_price ?? null,
+      trans_num: this.deals(e.apartment_no),
+      list_num: this.onSale(e.apartment_no),
+      is_remind: remind(e.apartment_no),
+    }
+  }
+
+  hasEstate(apartmentNo: string): boolean {
+    return this.table.estates.some((e) => e.apartment_no === apartmentNo)
+  }
+
+  hasListing(houseNo: string): boolean {
+    return this.table.listings.some((l) => l.house_no === houseNo)
+  }
+
+  /** The rows of these communities, in this order (unknown numbers left out). */
+  estateRows(nos: readonly string[], remind: RemindOf): Record<string, unknown>[] {
+    return nos.flatMap((no) => {
+      const estate = this.table.estates.find((e) => e.apartment_no === no)
+      return estate ? [this.row(estate, remind)] : []
+    })
   }
 
   private collectionOf(q: SecondHandQuery): SecondHandCollection | undefined {
@@ -158,34 +250,35 @@ export class SecondHandSearch {
   }
 
   /** The community card of one estate, when the table has it. */
-  estateCard(apartmentNo: string): Record<string, unknown> | undefined {
+  estateCard(apartmentNo: string, remind?: RemindOf): Record<string, unknown> | undefined {
     const estate = this.table.estates.find((e) => e.apartment_no === apartmentNo)
-    return estate && this.card(estate)
+    return estate && this.card(estate, remind)
   }
 
   /** The card of one listing, when the table has it. */
-  listingCard(houseNo: string): Record<string, unknown> | undefined {
+  listingCard(houseNo: string, remind: RemindOf = () => 0): Record<string, unknown> | undefined {
     const listing = this.table.listings.find((l) => l.house_no === houseNo)
     if (!listing) return undefined
-    const { agent: _agent, ...card } = structuredClone(listing)
-    return card
+    const { agent, ...card } = structuredClone(listing)
+    const broker = this.table.brokers.find((b) => b.user_id === agent)
+    return { ...card, ...(broker ? { broker: structuredClone(broker) } : {}), is_remind: remind(houseNo) }
   }
 
-  estates(q: SecondHandQuery): { data: Record<string, unknown>[]; total: number } {
+  estates(q: SecondHandQuery, remind: RemindOf = () => 0): { data: Record<string, unknown>[]; total: number } {
     const all = this.inCollection(
       this.table.estates.filter((e) => this.estateMatches(e, q)),
       (e) => e.apartment_no,
       (c) => c.estates,
       q,
     )
-    return { data: all.slice((q.page - 1) * q.size, q.page * q.size).map((e) => this.card(e)), total: all.length }
+    return { data: all.slice((q.page - 1) * q.size, q.page * q.size).map((e) => this.card(e, remind)), total: all.length }
   }
 
-  listings(q: SecondHandQuery) {
+  listings(q: SecondHandQuery, remind: RemindOf = () => 0) {
     const byKeywordOrPlace = new Map(this.table.estates.map((e) => [e.apartment_no, e]))
     const matching = this.table.listings.filter((l) => {
       const estate = byKeywordOrPlace.get(l.apartment_no)
-      if (!estate) return false
+      if (!estate || l.sale_status === SOLD) return false
       const placeOk = this.estateMatches(estate, { ...q, keyword: '' })
       const keywordOk = !q.keyword || l.title.includes(q.keyword) || this.estateMatches(estate, { ...q, districts: undefined, plates: undefined })
       const priceOk = !q.totalPrice || meetsRanges(l.total_price * 10000, l.total_price * 10000, q.totalPrice)
@@ -193,7 +286,7 @@ export class SecondHandSearch {
       return placeOk && keywordOk && priceOk && roomsOk
     })
     const all = this.inCollection(matching, (l) => l.house_no, (c) => c.houses, q)
-    const data = all.slice((q.page - 1) * q.size, q.page * q.size).flatMap((l) => this.listingCard(l.house_no) ?? [])
+    const data = all.slice((q.page - 1) * q.size, q.page * q.size).flatMap((l) => this.listingCard(l.house_no, remind) ?? [])
     return { data, total: all.length, show_style: this.collectionOf(q)?.show_style ?? 'list', pop_up: this.table.popUps[q.cityId] ?? null }
   }
 }
@@ -204,9 +297,9 @@ export function secondHandSearchHandlers(search: SecondHandSearch, defaultCity: 
     return 'refusal' in read ? read.refusal : ok(pick(read.ok))
   }
   return [
-    { method: 'POST', path: '/ershou/apartment/search-list', handle: (ctx) => answer(ctx, (q) => search.estates(q)) },
+    { method: 'POST', path: '/ershou/apartment/search-list', handle: (ctx) => answer(ctx, (q) => search.estates(q, remindsOf(ctx, 'estates'))) },
     // The communities of a collection (`collection_id`), as the home feed asks for them.
-    { method: 'POST', path: '/ershou/apartment/list', handle: (ctx) => answer(ctx, (q) => search.estates(q)) },
-    { method: 'GET', path: '/ershou/house/list', handle: (ctx) => answer(ctx, (q) => search.listings(q)) },
+    { method: 'POST', path: '/ershou/apartment/list', handle: (ctx) => answer(ctx, (q) => search.estates(q, remindsOf(ctx, 'estates'))) },
+    { method: 'GET', path: '/ershou/house/list', handle: (ctx) => answer(ctx, (q) => search.listings(q, remindsOf(ctx, 'listings'))) },
   ]
 }

@@ -184,4 +184,13 @@ export const FixedPictures = {
   shCondition: `${base}sh-condition.svg`,
   shCalculator: `${base}sh-calculator.svg`,
   shClosed: `${base}sh-closed.svg`,
+  /** Second-hand cards: the follow toggle, the play mark of a listing with a video, the line icons. */
+  ershouFollow: `${base}ershou-follow.svg`,
+  ershouFollowed: `${base}ershou-followed.svg`,
+  ershouPlay: `${base}ershou-play.svg`,
+  ershouRankLine: `${base}ershou-rank-line.svg`,
+  ershouDealLine: `${base}ershou-deal-line.svg`,
+  ershouViewPoint: `${base}ershou-view-point.svg`,
+  ershouChat: `${base}chat.svg`,
+  ershouPhone: `${base}phone.svg`,
 } as const

@@ -1,0 +1,59 @@
+/**
+ * The second-hand follow routes over the book of second-hand-follow-book.ts: a bound phone and a
+ * known community or listing first; every list of communities and listings then reads the caller's
+ * state as `is_remind`. Also the service-account picture of the after-follow dialog.
+ */
+import { recordOf } from '../../protocol/guards.ts'
+import type { BodySchema } from '../../protocol/body-check.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, refused } from '../answers.ts'
+import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
+import type { SecondHandSearch } from './second-hand-search.ts'
+import type { Kind, RemindFlag, RemindOf } from './second-hand-follow-book.ts'
+
+export type { RemindOf } from './second-hand-follow-book.ts'
+
+/** The caller's state of communities, or of listings. */
+export function remindsOf(ctx: ApiContext, kind: Kind): RemindOf {
+  const userId = ctx.session?.userId
+  return (no) => (userId === undefined ? 0 : ctx.state.secondHandFollows.state(userId, kind, no))
+}
+
+const NO_FIELD = (label: string) => ({ kind: 'text', label, optional: true, max: 32, pattern: /^[A-Za-z0-9]*$/, invalid: `${label}格式不正确` }) as const
+const FOLLOW_BODY = { apartment_no: NO_FIELD('小区编号'), house_no: NO_FIELD('房源编号') } satisfies BodySchema
+
+/** The service-account pictures: a taller one for the web-view variant, whose card has a button below. */
+export const SERVICE_PICTURES = { plain: '/images/ershou-service.svg', webview: '/images/ershou-service-tall.svg' } as const
+
+export function secondHandFollowHandlers(search: SecondHandSearch): HandlerRoute[] {
+  const follow = (path: string, kind: Kind, state: RemindFlag): HandlerRoute => ({
+    method: 'POST',
+    path,
+    body: FOLLOW_BODY,
+    handle: (ctx) => {
+      const body = recordOf(ctx.body)
+      const key = kind === 'estates' ? 'apartment_no' : 'house_no'
+      const no = typeof body[key] === 'string' ? body[key] : ''
+      if (!hasPhone(ctx)) return NO_PHONE
+      const known = kind === 'estates' ? search.hasEstate(no) : search.hasListing(no)
+      if (!known) return refused(kind === 'estates' ? '小区不存在' : '房源不存在')
+      ctx.state.secondHandFollows.set(userIdOf(ctx), kind, no, state)
+      return ok(null, state === 1 ? '关注成功' : '取消关注成功')
+    },
+  })
+  return [
+    follow('/ershou/apartment/remind', 'estates', 1),
+    follow('/ershou/apartment/un-remind', 'estates', 0),
+    follow('/ershou/house/remind', 'listings', 1),
+    follow('/ershou/house/un-remind', 'listings', 0),
+    {
+      method: 'GET',
+      path: '/ershou/service-image',
+      handle: (ctx) => {
+        const raw = ctx.query.is_webview
+        if (raw !== undefined && raw !== '' && raw !== '0' && raw !== '1') return refused('is_webview 应为 0 或 1')
+        return ok({ image: `${ctx.origin}${raw === '1' ? SERVICE_PICTURES.webview : SERVICE_PICTURES.plain}` })
+      },
+    },
+  ]
+}

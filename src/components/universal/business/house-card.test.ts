@@ -1,0 +1,12 @@
+import { describe, expect, test } from 'vitest'
+import { layoutLine } from './house-card'
+
+describe('the listing card’s layout line', () => {
+  test.each([
+    ['all parts', { room: 3, hall: 2, square: 89, orientation: '南北', floor_text: '中楼层/共26层' }, '3室2厅 | 89㎡ | 南北 | 中楼层/共26层'],
+    ['parts missing', { room: '2', hall: 1, square: 68, orientation: '', floor_text: '' }, '2室1厅 | 68㎡'],
+    ['no layout: the server’s line', { orientation: '南', floor_text: '高楼层' }, '2室1厅 | 68㎡ | 南 | 锦绣桐城'],
+  ])('%s', (_name, parts, line) => {
+    expect(layoutLine({ sub_title: '2室1厅 | 68㎡ | 南 | 锦绣桐城', ...parts })).toBe(line)
+  })
+})
