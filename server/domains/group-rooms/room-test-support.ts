@@ -1,6 +1,6 @@
 /** A chat socket bound to a client's session, collecting every frame after its login. */
 import WebSocket from 'ws'
-import type { RunningServer } from '../../main.ts'
+import type { RunningServer } from '../../index.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
 export interface Socket {
