@@ -473,28 +473,30 @@ export function createRoomCore(deps: RoomCoreDeps) {
     state.historyList = onVote(state.historyList, message, false, true)
   }
 
-  async function sendMessageHandle(kind: number, content: unknown): Promise<void> {
+  /** Sends one message; resolves with whether a message was appended. */
+  async function sendMessageHandle(kind: number, content: unknown): Promise<boolean> {
     if (state.pageMode === 'middle') {
       await loadData({ type: 'page_up', locateBottom: true, clearList: true, showLoading: true, force: true })
       state.pageMode = ''
     }
-    if (state.isSending || disposed) return
+    if (state.isSending || disposed) return false
     state.isSending = true
     const row = sendKindOf(kind)
     let stored: ChatGroupMessage | '' | undefined
     try {
       stored = await send(row, content)
     } catch (err) {
-      if (err instanceof SendFailure) return
+      if (err instanceof SendFailure) return false
       throw err
     }
-    if (!stored || disposed) return
+    if (!stored || disposed) return false
     let list = state.historyList
     if (row.after === 'like') list = updateLikeNum(list, stored.pid, true)
     if (row.after === 'vote') list = onVote(list, { content }, true, false)
     state.historyList = appendPage(list, [stored])
     if (row.scrollEnd) pageScrollBottom()
     labelTimes()
+    return true
   }
 
   /** Posts one message; the stored one, '' without a network, undefined when none came back. */
@@ -550,11 +552,11 @@ export function createRoomCore(deps: RoomCoreDeps) {
     }
   }
 
-  function onLikeClick(message: ChatGroupMessage): Promise<void> {
+  function onLikeClick(message: ChatGroupMessage): Promise<boolean> {
     return sendMessageHandle(MSG_TYPE.LIKE_MESSAGE, message)
   }
 
-  function onVoteClick(action: { origin_message_id: unknown; topic_item_ids: unknown[]; content_id?: unknown }): Promise<void> {
+  function onVoteClick(action: { origin_message_id: unknown; topic_item_ids: unknown[]; content_id?: unknown }): Promise<boolean> {
     return sendMessageHandle(MSG_TYPE.VOTE_ACTION, action)
   }
 

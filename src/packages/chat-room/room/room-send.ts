@@ -9,6 +9,8 @@ import type { ChatAt } from '@/store/records'
 import { isRecord } from '@/utils/type-checks'
 import { idText } from './room-history'
 
+/** The most characters a text may have. */
+export const TEXT_LIMIT = 300
 export const NO_NETWORK_TEXT = '信息发送失败，请您尝试再次发送'
 export const REFUSED_CODE = 5200
 export const REFUSED_TITLE = '提示'
