@@ -86,9 +86,3 @@ export function applyPage(input: PageInput): PageOutcome {
   return { list: prependPage(list, page), ...flags, ...pointer, dropped: false, stopLoading: false }
 }
 
-/** A row's line until the message blocks come: the sender's name, "：", the text or the kind's tip. */
-export function rowLine(message: ChatGroupMessage, tips: Readonly<Record<number, string>>): string {
-  const body = typeof message.content === 'string' && Number(message.business_type_id) === 1 ? message.content : (tips[Number(message.business_type_id)] ?? (typeof message.content === 'string' ? message.content : ''))
-  const name = message.sender_info?.name ?? ''
-  return name ? `${name}：${body}` : body
-}
