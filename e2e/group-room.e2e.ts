@@ -31,6 +31,21 @@ async function scrollUp(page: Page): Promise<void> {
   }
 }
 
+/** Scrolls up until the list holds `count` rows: a page is asked once the last one has settled. */
+async function scrollUntil(page: Page, count: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await scrollUp(page)
+        await page.waitForTimeout(300)
+        return rowsOf(page).count()
+      },
+      { timeout: 10_000, interval: 200 },
+    )
+    .toBeGreaterThanOrEqual(count)
+  expect(await rowsOf(page).count()).toBe(count)
+}
+
 async function say(page: Page, text: string): Promise<void> {
   await shownPageOf(page).locator('.room__field').fill(text)
   await shownPageOf(page).locator('.room__send').click()
@@ -53,13 +68,8 @@ describe('a project room', () => {
     expect(await lastRow(app.page)).toBe('王磊：开放到晚上六点，五点以后人少一些。')
 
     // Two older pages, then the top of what the room keeps.
-    await scrollUp(app.page)
-    await expect.poll(() => rowsOf(app.page).count()).toBe(40)
-    await app.page.waitForTimeout(900)
-    await scrollUp(app.page)
-    await expect.poll(() => rowsOf(app.page).count()).toBe(45)
-    await app.page.waitForTimeout(900)
-    await scrollUp(app.page)
+    await scrollUntil(app.page, 40)
+    await scrollUntil(app.page, 45)
     await expect.poll(() => shownPageOf(app.page).locator('.room__top').textContent()).toBe('无法查看更早的群消息')
 
     // The consultant on her own device, in the same room.
@@ -95,8 +105,15 @@ describe('a project room', () => {
   })
 
   test('a new device: the guide asks for a login, the rules show without running script, an owners-only room turns it away, an unbound user reads but cannot speak', async () => {
+    // Opened by an address, the room is the only page: its notice leads to the home tab.
     await skipNotificationPrompt(app.page)
-    await app.openFresh(`#/${ROOM}?id=1001`)
+    await app.openFresh(`#/${ROOM}?id=850002`)
+    await expect.poll(() => modalText(app.page), { timeout: 15_000 }).toBe('该群仅对天府锦城·云樾已购房业主开放')
+    await app.page.locator('.van-dialog:visible .van-dialog__confirm', { hasText: '知道了' }).click()
+    await expect.poll(async () => (await stack(app.page)).map((p) => p.route)).toEqual(['pages/index/index'])
+    await expect.poll(() => shownPageOf(app.page).locator('.bottom-tab-bar__item--active').textContent(), { timeout: 10_000 }).toContain('首页')
+
+    await app.open(`#/${ROOM}?id=1001`)
     const next = shownPageOf(app.page).locator('.room__next')
     await expect.poll(() => next.textContent(), { timeout: 15_000 }).toBe('下一步')
     await next.click()
@@ -108,12 +125,6 @@ describe('a project room', () => {
     expect(await rules.locator('.room__agree').textContent()).toBe('同意并遵守群规')
     expect(await rules.locator('script').count()).toBe(0)
     expect(await app.page.evaluate(() => (window as { __roomRulesRan?: number }).__roomRulesRan)).toBeUndefined()
-
-    await app.open(`#/${ROOM}?id=850002`)
-    await expect.poll(() => modalText(app.page), { timeout: 15_000 }).toBe('该群仅对天府锦城·云樾已购房业主开放')
-    await app.page.locator('.van-dialog:visible .van-dialog__confirm', { hasText: '知道了' }).click()
-    await expect.poll(async () => (await stack(app.page)).map((p) => p.route)).toEqual(['pages/index/index'])
-    await expect.poll(() => shownPageOf(app.page).locator('.bottom-tab-bar__item--active').textContent(), { timeout: 10_000 }).toContain('首页')
 
     await app.open(`#/${ROOM}?id=1003`)
     await expect.poll(() => lastRow(app.page), { timeout: 15_000 }).toContain('有没有人一起周末去看房？')

@@ -671,14 +671,17 @@ export class GroupRooms {
     return ok(true)
   }
 
-  /** The cards the input bar offers for posting: the project's own in a project room, tools, finding a home. */
-  shareCards(viewer: number, groupId: number, now: number): Envelope {
-    const found = this.memberRoom(viewer, groupId, now)
-    if ('refusal' in found) return found.refusal
-    const { seed } = found.room
+  /**
+   * The cards the input bar offers for posting: the project's own in a project room, tools, finding
+   * a home. Asked before the room's detail (which joins a newcomer), so any caller gets them.
+   */
+  shareCards(groupId: number, now: number): Envelope {
+    const room = this.roomOf(groupId, now)
+    if (!room) return refuse(GroupMessages.noRoom)
+    const { seed } = room
     const base =
       seed.object_type === 'project' && seed.project_id !== undefined
-        ? [{ title: `${found.room.projectName}·楼盘详情`, image: '/images/group-project.svg', path: `/subpackages/project/pages/index?project_id=${seed.project_id}` }]
+        ? [{ title: `${room.projectName}·楼盘详情`, image: '/images/group-project.svg', path: `/subpackages/project/pages/index?project_id=${seed.project_id}` }]
         : []
     return ok({
       base,

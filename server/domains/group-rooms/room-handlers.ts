@@ -92,7 +92,7 @@ export function groupChatHandlers(gateway: ChatGateway): HandlerRoute[] {
     },
     { method: 'POST', path: '/im/group/read', body: READ_BODY, handle: (ctx) => rooms(ctx).read(userIdOf(ctx), Number(groupId(ctx)), Number(recordOf(ctx.body).message_id), ctx.now) },
     { method: 'GET', path: '/im/group/confirm-rule', query: ROOM_QUERY, handle: (ctx) => rooms(ctx).confirmRule(userIdOf(ctx), Number(groupId(ctx)), ctx.now) },
-    { method: 'POST', path: '/im/group/share-cards', body: ROOM_QUERY, handle: (ctx) => rooms(ctx).shareCards(userIdOf(ctx), Number(groupId(ctx)), ctx.now) },
+    { method: 'POST', path: '/im/group/share-cards', body: ROOM_QUERY, handle: (ctx) => rooms(ctx).shareCards(Number(groupId(ctx)), ctx.now) },
     {
       method: 'POST',
       path: '/im/group/send',
