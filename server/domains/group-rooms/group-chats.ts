@@ -618,7 +618,7 @@ export class GroupRooms {
       rules: seed.rules ?? '',
       guide_images: seed.guide ? [...this.table.guideImages] : [],
       at_message_ids: unreadHeld.filter((m) => m.at.is_at_all || m.at.users.some((u) => u.user_id === viewer)).map((m) => m.id),
-      unread_message: { show_num: shownUnread, message_id: unreadHeld.at(-shownUnread)?.id ?? 0 },
+      unread_message: { show_num: shownUnread, message_id: shownUnread > 0 ? (unreadHeld.at(-shownUnread)?.id ?? 0) : 0 },
       ...(seed.object_type === 'project' ? { project: { project_id: seed.project_id ?? 0, project_name: room.projectName } } : {}),
     }
     membership.unread_num = 0

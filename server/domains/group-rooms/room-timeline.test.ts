@@ -99,6 +99,19 @@ describe('paging through a room', () => {
     expect(ids(await history(client, YUEYUE, 'middle', anchor))).toEqual(all.slice(15, 35))
   })
 
+  test('a room keeps its 200 newest messages; its first message follows', async () => {
+    const client = await asCast(ZHANG)
+    const before = chatRoomDetail((await get(client, '/im/group/info', { group_id: YUEYUE })).data).first_message_id
+    for (let i = 0; i < 156; i++) await callControl(server, 'chat/group-say', { group_id: YUEYUE, from: LITING, text: `第${i + 1}条` })
+    const detail = chatRoomDetail((await get(client, '/im/group/info', { group_id: YUEYUE })).data)
+    expect(Number(detail.first_message_id)).toBe(Number(before) + 1)
+    const firstNew = (await history(client, YUEYUE, 'middle', Number(detail.unread_message?.message_id))).find((m) => Number(m.id) === Number(detail.unread_message?.message_id))
+    expect([detail.unread_message?.show_num, firstNew?.content]).toEqual([156, '第1条'])
+    expect(chatRoomDetail((await get(client, '/im/group/info', { group_id: YUEYUE })).data).unread_message).toEqual({ show_num: 0, message_id: 0 })
+    const oldest = await history(client, YUEYUE, 'page_up', Number(detail.first_message_id) + 1)
+    expect(ids(oldest)).toEqual([Number(detail.first_message_id)])
+  })
+
   test('the read pointer moves forward only', async () => {
     const client = await asCast(ZHANG)
     const list = ids(await history(client, YUEYUE))
