@@ -85,14 +85,23 @@ describe('a project room', () => {
     await say(consultant, '今天下午样板间还有名额')
     await expect.poll(() => lastRow(app.page)).toBe('李婷：今天下午样板间还有名额')
     expect(await shownPageOf(app.page).locator('.room__list').textContent()).not.toContain('高新区本周有新盘入市')
+    // Read at the top of the history, the buyer is not pulled down by it.
+    const list = shownPageOf(app.page).locator('.room__list')
+    const atEnd = () => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight < 8)
+    expect(await atEnd()).toBe(false)
 
     await say(app.page, '你好')
     await expect.poll(() => lastRow(app.page)).toBe('张先生：你好')
+    // An own message brings the end into view; one said while it is in view keeps it there.
+    await expect.poll(atEnd).toBe(true)
     await expect.poll(() => lastRow(consultant)).toBe('张先生：你好')
+    await say(consultant, '周末也可以来')
+    await expect.poll(() => lastRow(app.page)).toBe('李婷：周末也可以来')
+    await expect.poll(atEnd).toBe(true)
     await say(app.page, '加我微信')
     await expect.poll(() => modalText(app.page)).toBe('请勿在群内发送联系方式')
     await app.page.locator('.van-dialog:visible .van-dialog__confirm').click()
-    expect(await lastRow(app.page)).toBe('张先生：你好')
+    expect(await lastRow(app.page)).toBe('李婷：周末也可以来')
 
     // A like of her message: counted here as the buyer's, and live on her side.
     const hers = rowsOf(app.page).filter({ hasText: '今天下午样板间还有名额' }).locator('.room__like')

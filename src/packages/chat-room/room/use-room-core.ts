@@ -32,7 +32,11 @@ export function useRoomCore(box: Ref<HTMLElement | undefined>, options: UseRoomC
     ...(options.isPanelOpen ? { isPanelOpen: options.isPanelOpen } : {}),
     currentPagePath: getCurrentPageUrl,
     watchEnd(report) {
-      const observer = createViewportObserver(box.value ?? own.element() ?? null).relativeToViewport({ bottom: 20 })
+      // The list scrolls in its own box: the end counts as in view while it shows in that box.
+      const scope = box.value ?? own.element() ?? null
+      const observer = createViewportObserver(scope)
+      if (box.value) observer.relativeTo(box.value, { bottom: 20 })
+      else observer.relativeToViewport({ bottom: 20 })
       observer.observe(`#${END_ID}`, (record) => report(record.intersectionRatio > 0))
       return () => observer.disconnect()
     },
