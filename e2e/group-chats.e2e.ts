@@ -102,7 +102,7 @@ describe('group rooms', () => {
     await scrollToBottom()
     await expect.poll(async () => (await cardNames()).length).toBe(20)
     await scrollToBottom()
-    await expect.poll(async () => (await cardNames()).length).toBe(23)
+    await expect.poll(async () => (await cardNames()).length).toBe(25)
     await expect.poll(() => shownPage().locator('.bottom-line').textContent()).toBe('没有更多了')
 
     const field = shownPage().locator('.group-square__bar input')

@@ -80,7 +80,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     coupons: createCouponHandlers(),
     follows: [...createFollowHandlers((id) => listCard(listTable, id)), ...myFollowsHandlers(new MyFollowsBook(listTable, secondHand))],
     gateway: gatewayHandlers(gateway),
-    'group-rooms': groupChatHandlers(),
+    'group-rooms': groupChatHandlers(gateway),
     home: listSettingHandlers(),
     lists: [
       ...projectLists.filter((h) => h !== listSearch),

@@ -425,6 +425,7 @@ export const pageTable: PageTable = {
         { path: 'pages/list', style: { navigationBarTitleText: '筑望通-我的群聊', pageName: '我的群聊', enablePullDownRefresh: true } },
         { path: 'pages/hot-list', style: { navigationBarTitleText: '筑望通-群聊广场', pageName: '群聊广场', enablePullDownRefresh: true } },
         { path: 'pages/single-list', style: { navigationBarTitleText: '筑望通-单聊列表', pageName: '单聊列表', enablePullDownRefresh: true } },
+        { path: 'pages/project', style: { navigationBarTitleText: '筑望通-群聊', pageName: '楼盘群聊' } },
       ],
     },
     {

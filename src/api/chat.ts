@@ -2,6 +2,7 @@
 // the socket login and the consultants' clue pool.
 import { custom, defined, none, pass, positional } from './define'
 import { chatGroupCardPage, chatGroupListPage, chatGroupTabs } from './chat-group-records'
+import { chatRoomDetail, chatRoomHistory, sentGroupMessage, shareCards } from './chat-room-records'
 import { chatContactPage, chatListAnswer, noticeMenu, unreadFlag } from './chat-contact-records'
 import { noticePage, type NoticePage } from './notice-records'
 import { autoReplyFlag, chatMessages, chatPeerInfo } from './chat-records'
@@ -60,8 +61,8 @@ export const chatGroup = {
   changeSalesmanTipsStatus: pass('GET', '/im/changeSalesmanTipsStatus', { parse: changeTips }),
   chatListV1: pass('GET', '/im/group/list-v1', { pin: '14.30.0', parse: chatListAnswer }),
   getGroupQrcode: pass('GET', '/im/group/qr-code'),
-  getShareContent: pass('POST', '/im/group/share-cards'),
-  getRoomInfo: pass('GET', '/im/group/info'),
+  getShareContent: pass('POST', '/im/group/share-cards', { parse: shareCards }),
+  getRoomInfo: pass('GET', '/im/group/info', { parse: nullable(chatRoomDetail) }),
   getMessageDetail: pass('GET', '/im/group/message'),
   reportGroup: pass('POST', '/im/group/report'),
   getGroupEnter: pass('GET', '/im/group/enter'),
@@ -70,11 +71,11 @@ export const chatGroup = {
   getGroupList: pass('GET', '/im/group/lists', { parse: chatGroupListPage }),
   shutUp: pass('GET', '/im/group/forbid'),
   withdrawMsg: pass('GET', '/im/group/withdraw-message'),
-  setLastReadMsg: pass('POST', '/im/group/read'),
+  setLastReadMsg: pass('POST', '/im/group/read', { parse: unread }),
   getAtMeHistory: pass('GET', '/im/group/at-history'),
-  getChatRoomHistory: pass('GET', '/im/group/history'),
-  agreeGroupRules: pass('GET', '/im/group/confirm-rule'),
-  sendGroupMsg: pass('POST', '/im/group/send'),
+  getChatRoomHistory: pass('GET', '/im/group/history', { parse: chatRoomHistory }),
+  agreeGroupRules: pass('GET', '/im/group/confirm-rule', { parse: unread }),
+  sendGroupMsg: pass('POST', '/im/group/send', { parse: sentGroupMessage }),
   getLastMessage: chatStartMembers.getLastMessage,
   getChatMsgByScene: pass('POST', '/chat/auto-copywriting', { parse: sceneMessages }),
   inviteHouseProjectInfo: none('GET', '/chat/invite-house-project-info', { parse: inviteProjectInfo }),

@@ -81,6 +81,8 @@ describe('member parsers', () => {
     ['apartment.searchList', { data: [{ apartment_no: 'A05', recommend_agent: { id: {} } }] }, 'data.data[0].recommend_agent.id: 应为编号'],
     ['ershou.apartmentRemindList', { list: [{ apartment_no: 'A05', trans_avg_price: '两万' }] }, 'data.list[0].trans_avg_price: 应为数字或数字文本'],
     ['ershou.serviceImage', { image: ['a.png'] }, 'data.image: 应为文本'],
+    ['chat.getChatRoomHistory', { list: [{ content: '你好' }] }, 'data.list[0].id: 应为编号'],
+    ['chat.getRoomInfo', { room: { id: 1001 }, at_message_ids: 3 }, 'data.at_message_ids: 应为列表'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -131,6 +133,9 @@ describe('member parsers', () => {
       { total: 1, list: [{ apartment_no: 'A05', apartment_name: '锦绣桐城', building_age_text: '', area_name: '', biz_circle_name: '', trans_avg_price: null, list_avg_price: null, trans_num: null, list_num: 3, is_remind: 0 }] },
     ],
     ['ershou.serviceImage', null, { image: '' }],
+    ['chat.getRoomInfo', { room: { id: 1001, name: '云樾府看房团' }, user_info: null, unread_message: null }, { room: { id: 1001, name: '云樾府看房团', group_name: '' }, user_info: { role_type: 4, name: '', avatar: '' }, first_message_id: 0, confirm_rule: true, rules: '', guide_images: [], at_message_ids: [] }],
+    ['chat.sendGroupMsg', null, undefined],
+    ['chat.getChatRoomHistory', { list: [{ id: 9, quote: null, at: null }] }, { list: [{ id: 9, pid: 0, business_type_id: 0, message_type_id: 0, content: '', like_num: 0, has_like: false, is_withdraw: 0, show_time_v1: '' }] }],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })

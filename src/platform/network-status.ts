@@ -28,3 +28,26 @@ export function offNetworkStatusChange(handler?: NetworkStatusHandler): void {
     handlers.delete(h)
   }
 }
+
+/** The connection as the send checks it before posting: "none" without a network. */
+export type NetworkType = 'unknown' | 'none' | 'wifi' | '4g' | '5g'
+
+type NetworkTypeSource = () => NetworkType
+
+const browserNetworkType: NetworkTypeSource = () => (typeof navigator !== 'undefined' && navigator.onLine === false ? 'none' : 'unknown')
+
+let networkTypeSource: NetworkTypeSource = browserNetworkType
+
+export function getNetworkType(): Promise<{ networkType: NetworkType }> {
+  return Promise.resolve({ networkType: networkTypeSource() })
+}
+
+/** A network whose type tests set; `restore` goes back to the browser's. */
+export const memoryNetworkType = {
+  set(type: NetworkType): void {
+    networkTypeSource = () => type
+  },
+  restore(): void {
+    networkTypeSource = browserNetworkType
+  },
+}

@@ -102,6 +102,10 @@ const mutations = {
   SET_QUOTE(state: ChatState, message: ChatMessageRecord | null) {
     state.quote = message ?? null
   },
+  /** Newer messages wait below the visible ones: the input bar shows its new-message button. */
+  SET_SHOW_NEW_MSG(state: ChatState, show: boolean) {
+    state.showNewMsg = show
+  },
   SET_REPLY_FOCUS(state: ChatState, open: boolean) {
     state.replyFocus = open
   },
@@ -153,6 +157,13 @@ const localActions = {
     const record: ChatFrame = isRecord(frame) ? frame : {}
     const field = frameField(record)
     if (field) commit('RECEIVE_FRAME', { field, frame: { ...record } })
+  },
+  /** A room page opens: no quote, mention, new-message flag or playing voice is carried over from another room. */
+  initChatRoom({ commit }: ChatContext) {
+    commit('SET_QUOTE', null)
+    commit('SET_INIT_AT')
+    commit('SET_SHOW_NEW_MSG', false)
+    commit('SET_PLAY_ID', '')
   },
   sendInvite({ commit }: ChatContext, invite: InviteRecord) {
     commit('SET_PENDING_INVITE', { ...recordPayload(invite) })

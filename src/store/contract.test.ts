@@ -198,6 +198,7 @@ describe('every mutation of the contract has its effect', () => {
     ['SET_PROJECT_ATTENTION_MAP', { 12: 0 }, 'user.projectAttentionMap', { 12: 0 }],
     ['SET_REFRESH_FOLLOW_PAGE', NONE, 'meSetting.refreshFollowPage', SIGNAL],
     ['SET_PLAY_VIDEO', 'video-2', 'uiLayout.playVideoIndex', 'video-2'],
+    ['chat/SET_SHOW_NEW_MSG', true, 'chat.showNewMsg', true],
   ]
 
   test.each(cases)('%s', (name, payload, path, expected) => {
@@ -238,6 +239,18 @@ describe('every store-only action of the contract has its effect', () => {
     const before = read(store.state, path)
     await dispatchAny(store, name, payload)
     expectEffect(store, path, before, expected)
+  })
+
+  test('chat/initChatRoom leaves nothing of another room: quote, mentions, new-message flag, playing voice', async () => {
+    const store = createAppStore()
+    store.commit('chat/SET_QUOTE', { id: 9 })
+    store.commit('chat/SET_AT', { user_id: 7, name: '张三' })
+    store.commit('chat/SET_AT_ALL')
+    store.commit('chat/SET_SHOW_NEW_MSG', true)
+    store.commit('chat/SET_PLAY_ID', 'v1')
+    await store.dispatch('chat/initChatRoom')
+    const { quote, at, showNewMsg, playId } = store.state.chat
+    expect({ quote, at, showNewMsg, playId }).toEqual({ quote: null, at: { users: [], is_at_all: false }, showNewMsg: false, playId: '' })
   })
 
   test.each([

@@ -1,11 +1,12 @@
 import { describe, expect, test } from 'vitest'
-import WebSocket from 'ws'
 import { chatGroupCardPage, chatGroupListPage, chatGroupRecommend, chatGroupTabs } from '../../../src/api/chat-group-records.ts'
 import { GroupMessages as M, ROOM_PAGE, listTime } from './group-chats.ts'
 import { callControl, loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { boundSocket as socketOf } from './room-test-support.ts'
 
 const server = useTestServer()
+const boundSocket = (client: NodeProtocolClient) => socketOf(server, client)
 
 const PINNED = 1001
 const AT_ALL = 1101
@@ -115,12 +116,12 @@ describe('the group square', () => {
     expect(tabs.map((t) => t.name)).toEqual(['推荐', '楼盘群', '区域群', '板块群', '话题群'])
   })
 
-  test('"推荐" pages through the 23 rooms of 成都; every card opens a room page of its kind', async () => {
+  test('"推荐" pages through the 25 rooms of 成都; every card opens a room page of its kind', async () => {
     const client = await loggedIn(server)
     const pages = await Promise.all(['1', '2', '3'].map((page) => square(client, { page })))
-    expect(pages.map((p) => p.length)).toEqual([10, 10, 3])
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 5])
     const cards = pages.flat()
-    expect(new Set(cards.map((c) => c.group_id)).size).toBe(23)
+    expect(new Set(cards.map((c) => c.group_id)).size).toBe(25)
     for (const card of cards) {
       const kind = card.object_type as keyof typeof ROOM_PAGE
       expect(card.url).toBe(`${ROOM_PAGE[kind]}?id=${card.group_id}&scene_key=CHAT_GROUP_SQUARE`)
@@ -138,7 +139,7 @@ describe('the group square', () => {
 
   test("another city's square and recommendation show that city's rooms", async () => {
     const client = await loggedIn(server, { cityId: '320100' })
-    expect((await square(client, {})).map((c) => c.group_name)).toEqual(['河西南购房群'])
+    expect((await square(client, {})).map((c) => c.group_name)).toEqual(['河西南购房群', '悦澜府看房团'])
   })
 
   test('the new-home recommendation: three rooms with their facts, and the square for more', async () => {
@@ -157,26 +158,6 @@ describe('the group square', () => {
     expect(plate).toMatchObject({ plate_rating: '3.5', last_messages: [] })
   })
 })
-
-interface Socket {
-  frames: unknown[]
-  close(): void
-}
-
-async function boundSocket(client: NodeProtocolClient): Promise<Socket> {
-  const ws = new WebSocket(server.socketUrl)
-  const frames: unknown[] = []
-  const init = new Promise<string>((resolve) =>
-    ws.on('message', (data) => {
-      const frame = JSON.parse(data.toString()) as { type?: string; client_id?: string }
-      if (frame.type === 'init') resolve(frame.client_id ?? '')
-      else frames.push(frame)
-    }),
-  )
-  const clientId = await init
-  await client.signed('POST', '/gateway/login', { body: { client_id: clientId } })
-  return { frames, close: () => ws.close() }
-}
 
 describe('saying something in a room', () => {
   test('stores the message, raises the other members\' unread and mention flag and pushes them a group frame', async () => {

@@ -9,6 +9,22 @@ import { loadDataTable } from '../../fixtures.ts'
 import type { UserRecord } from '../account/users.ts'
 import { ok, refused as refuse } from '../answers.ts'
 import { chinaClock, chinaDate, chinaDayStart } from '../china-time.ts'
+import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
+import {
+  BAD_FORMAT_CODE,
+  REFUSED_CODE,
+  SENDABLE_KINDS,
+  TEXT_LIMIT,
+  SendRefusals,
+  carriesContact,
+  countVote,
+  readVoteAction,
+  recordContent,
+  storedText,
+  validChoice,
+  viewedVote,
+  type VoteContent,
+} from './room-send-rules.ts'
 
 export type RoomKind = 'project' | 'area' | 'plate' | 'topic' | 'salesman'
 
@@ -25,6 +41,17 @@ interface SeedMessage {
   business_type_id?: number
   format_content?: string
   at_all?: boolean
+  /** A vote's record, stored as its JSON text. */
+  vote?: VoteContent
+}
+
+/** Older texts of a room, spread evenly between two times, their lines and senders taken in turn. */
+interface SeedFiller {
+  count: number
+  from_minutes_ago: number
+  to_minutes_ago: number
+  lines: string[]
+  senders: SeedSender[]
 }
 
 interface RoomSeed {
@@ -41,6 +68,15 @@ interface RoomSeed {
   owner_user_id?: number
   message_total: number
   messages: SeedMessage[]
+  older?: SeedFiller
+  /** The room's rules as rich text; none means nothing to accept. */
+  rules?: string
+  /** The room shows the first-visit guide. */
+  guide?: boolean
+  /** Officials of this room besides the table's. */
+  officials?: number[]
+  /** Only these users may join (a room for a project's buyers). */
+  owners?: number[]
 }
 
 interface MemberSeed {
@@ -55,6 +91,10 @@ interface GroupsTable {
   kinds: Record<RoomKind, string>
   newMember: MemberSeed[]
   homeRecommend: Record<string, number[]>
+  /** Officials of every room: members of each, role 3. */
+  officials: number[]
+  /** The guide's pictures: three steps, each an upper and a lower picture. */
+  guideImages: string[]
   rooms: RoomSeed[]
 }
 
@@ -82,7 +122,7 @@ export interface GroupMessage {
   message_type_id: number
   content: string
   format_content?: string
-  quote: null
+  quote: GroupMessage | null
   at: { is_at_all: boolean; users: { user_id: number; name: string }[] }
   sender_info: GroupSender
   sender_user_role: number
@@ -102,6 +142,10 @@ interface Room {
   area: string
   messages: GroupMessage[]
   total: number
+  /** Who liked which message. */
+  likes: Map<number, Set<number>>
+  /** Who chose which options of which vote. */
+  votes: Map<number, Map<number, number[]>>
 }
 
 interface Membership {
@@ -112,12 +156,30 @@ interface Membership {
   has_at: boolean
   user_notify_switch: 0 | 1
   joined_at: number
+  /** The member accepted the room's rules. */
+  confirm_rule: boolean
+  /** Id of the newest message the member has read. */
+  read_id: number
 }
+
+export type ViewedMessage = GroupMessage & { at: GroupMessage['at'] & { at_me: boolean } }
 
 /** What one member is pushed when someone speaks in a room. */
 export interface GroupPush {
   userId: number
-  frame: { type: 'group'; group_id: number; content: GroupMessage & { at: GroupMessage['at'] & { at_me: boolean } } }
+  frame: { type: 'group'; group_id: number; content: ViewedMessage }
+}
+
+/** A send's outcome: the answer, and the frames for the room's other members. */
+export interface SendOutcome {
+  answer: Envelope
+  pushes: GroupPush[]
+}
+
+export interface HistoryQuery {
+  direction: string
+  anchor?: number
+  size: number
 }
 
 export interface SayRequest {
@@ -142,9 +204,8 @@ export const GroupMessages = {
 /** Text messages: the chat server's kind number of a text. */
 const TEXT_KIND = 1
 /** Messages kept per room; older ones count in the total only. */
-const MESSAGES_KEPT = 50
+const MESSAGES_KEPT = 200
 const LAST_MESSAGES_ON_CARD = 3
-const TEXT_LIMIT = 300
 const DAY_MS = 86_400_000
 
 /** The page a room of each kind opens, as the app's page table has it. */
@@ -218,22 +279,35 @@ export class GroupRooms {
         projectName: seed.project_name ?? project?.name ?? seed.group_name,
         area: project?.area_name ?? '',
         messages: [],
-        total: Math.max(seed.message_total - seed.messages.length, 0),
+        total: Math.max(seed.message_total - seed.messages.length - (seed.older?.count ?? 0), 0),
+        likes: new Map(),
+        votes: new Map(),
       }
       this.rooms.set(seed.group_id, room)
-      for (const m of seed.messages) {
+      for (const m of [...this.olderMessages(seed.older), ...seed.messages]) {
         const sender = this.seedSender(m.sender)
         this.store(room, {
           sender,
-          content: m.content,
+          content: m.vote ? JSON.stringify(m.vote) : m.content,
           at: now - m.minutes_ago * 60_000,
-          kind: m.business_type_id ?? TEXT_KIND,
+          kind: m.vote ? MSG_TYPE.VOTE : (m.business_type_id ?? TEXT_KIND),
           ...(m.format_content ? { formatContent: m.format_content } : {}),
           atAll: m.at_all === true,
           atUsers: [],
         })
       }
     }
+  }
+
+  /** The filler's texts, oldest first, evenly spaced between its two times. */
+  private olderMessages(filler: SeedFiller | undefined): SeedMessage[] {
+    if (!filler || filler.count <= 0) return []
+    const step = filler.count > 1 ? (filler.from_minutes_ago - filler.to_minutes_ago) / (filler.count - 1) : 0
+    return Array.from({ length: filler.count }, (_, i) => ({
+      sender: filler.senders[i % filler.senders.length] ?? { role_type: 4 },
+      content: filler.lines[i % filler.lines.length] ?? '',
+      minutes_ago: Math.round(filler.from_minutes_ago - i * step),
+    }))
   }
 
   private seedSender(s: SeedSender): GroupSender {
@@ -243,18 +317,28 @@ export class GroupRooms {
 
   private store(
     room: Room,
-    m: { sender: GroupSender; content: string; at: number; kind: number; formatContent?: string; atAll: boolean; atUsers: { user_id: number; name: string }[] },
+    m: {
+      sender: GroupSender
+      content: string
+      at: number
+      kind: number
+      formatContent?: string
+      atAll: boolean
+      atUsers: { user_id: number; name: string }[]
+      pid?: number
+      quote?: GroupMessage | null
+    },
   ): GroupMessage {
     const id = this.nextMessageId++
     const message: GroupMessage = {
       id,
-      pid: 0,
+      pid: m.pid ?? 0,
       group_id: room.seed.group_id,
       business_type_id: m.kind,
       message_type_id: 1,
       content: m.content,
       ...(m.formatContent ? { format_content: m.formatContent } : {}),
-      quote: null,
+      quote: m.quote ?? null,
       at: { is_at_all: m.atAll, users: m.atUsers },
       sender_info: m.sender,
       sender_user_role: m.sender.role_type,
@@ -268,7 +352,12 @@ export class GroupRooms {
       auto_incr_id: id,
     }
     room.messages.push(message)
-    if (room.messages.length > MESSAGES_KEPT) room.messages.splice(0, room.messages.length - MESSAGES_KEPT)
+    if (room.messages.length > MESSAGES_KEPT) {
+      for (const gone of room.messages.splice(0, room.messages.length - MESSAGES_KEPT)) {
+        room.likes.delete(gone.id)
+        room.votes.delete(gone.id)
+      }
+    }
     room.total += 1
     return message
   }
@@ -290,7 +379,14 @@ export class GroupRooms {
           has_at: false,
           user_notify_switch: seed.user_notify_switch ?? 0,
           joined_at: now - (seed.joined_minutes_ago ?? 14_400) * 60_000,
+          // The rooms every user starts in count as joined long ago: their rules accepted, read up to now.
+          confirm_rule: true,
+          read_id: this.rooms.get(seed.group_id)?.messages.at(-1)?.id ?? 0,
         })
+      }
+      // An official is in every room.
+      if (this.table.officials.includes(userId)) {
+        for (const room of this.rooms.values()) if (!mine.has(room.seed.group_id)) mine.set(room.seed.group_id, this.newMembership(room, now, true))
       }
       this.members.set(userId, mine)
     }
@@ -301,9 +397,17 @@ export class GroupRooms {
     return room.messages.at(-1)?.show_time_ms ?? membership.joined_at
   }
 
-  private viewedMessage(message: GroupMessage, viewer: number): GroupMessage & { at: GroupMessage['at'] & { at_me: boolean } } {
+  /** A message as one viewer sees it: whether it mentions them, whether they liked it, their vote. */
+  private viewedMessage(message: GroupMessage, viewer: number): ViewedMessage {
     const copy = structuredClone(message)
-    return { ...copy, at: { ...copy.at, at_me: copy.at.users.some((u) => u.user_id === viewer) } }
+    const room = this.rooms.get(message.group_id)
+    const viewed = { ...copy, has_like: room?.likes.get(message.id)?.has(viewer) ?? false, at: { ...copy.at, at_me: copy.at.users.some((u) => u.user_id === viewer) } }
+    if (message.business_type_id === MSG_TYPE.VOTE) {
+      const vote = recordContent(message.content) as VoteContent | undefined
+      if (vote) viewed.content = JSON.stringify(viewedVote(vote, room?.votes.get(message.id)?.get(viewer)))
+    }
+    if (copy.quote) viewed.quote = { ...copy.quote, has_like: room?.likes.get(copy.quote.id)?.has(viewer) ?? false }
+    return viewed
   }
 
   /** The caller's rooms, pinned first, then the newest activity first. */
@@ -346,7 +450,7 @@ export class GroupRooms {
     this.ensure(now)
     const room = [...this.rooms.values()].find((r) => r.seed.object_type === 'project' && r.seed.project_id === projectId)
     if (!room) return undefined
-    const card = this.card(room, viewer, 'project_detail')
+    const card = this.card(room, viewer, 'CHAT_PROJECT_DETAIL')
     this.membershipsOf(viewer, now)
     const unread = this.members.get(viewer)?.get(room.seed.group_id)?.unread_num ?? 0
     return { ...card, cover: room.seed.cover ? `{{origin}}${room.seed.cover}` : '', unread_num: unread, message_total_num: room.total }
@@ -396,10 +500,24 @@ export class GroupRooms {
     if (id === 'missing') return refuse(GroupMessages.missingId)
     const mine = this.membershipsOf(userId, now)
     if (id === 'bad' || !this.rooms.has(id)) return refuse(GroupMessages.noRoom)
-    if (!mine.has(id)) {
-      mine.set(id, { id: this.nextMembershipId++, group_id: id, is_top: 0, unread_num: 0, has_at: false, user_notify_switch: 0, joined_at: now })
-    }
+    const room = this.rooms.get(id)
+    if (room && !mine.has(id)) mine.set(id, this.newMembership(room, now, false))
     return ok(true)
+  }
+
+  /** A membership from now on: nothing said before counts as unread; the rules wait unless the room has none. */
+  private newMembership(room: Room, now: number, accepted: boolean): Membership {
+    return {
+      id: this.nextMembershipId++,
+      group_id: room.seed.group_id,
+      is_top: 0,
+      unread_num: 0,
+      has_at: false,
+      user_notify_switch: 0,
+      joined_at: now,
+      confirm_rule: accepted || !room.seed.rules,
+      read_id: room.messages.at(-1)?.id ?? 0,
+    }
   }
 
   isMember(userId: number, groupId: number, now: number): boolean {
@@ -453,6 +571,214 @@ export class GroupRooms {
     return { list, url: `${SQUARE_ROUTE}?type=${ALL_TAB}` }
   }
 
+  /** The caller's role in a room: 3 an official of it, 5 a consultant, else 4. */
+  roleOf(room: Room, user: UserRecord): number {
+    const id = Number(user.user_id)
+    if (this.table.officials.includes(id) || room.seed.officials?.includes(id)) return 3
+    return Number(user.is_salesman) ? 5 : 4
+  }
+
+  private senderOf(room: Room, user: UserRecord): GroupSender {
+    return { user_id: Number(user.user_id), role_type: this.roleOf(room, user), name: String(user.nickname ?? ''), avatar: String(user.avatar ?? '') }
+  }
+
+  /** The room of a checked id; undefined when there is none. */
+  private roomOf(id: number, now: number): Room | undefined {
+    this.ensure(now)
+    return this.rooms.get(id)
+  }
+
+  /**
+   * The room's detail for its page. A caller outside the room joins it, rules not yet accepted,
+   * unless the room is for its owners only and the caller is not one: then the notice alone.
+   * Entering reads the room: the caller's unread count and mention flag clear.
+   */
+  info(user: UserRecord, groupId: number, now: number): Envelope {
+    const room = this.roomOf(groupId, now)
+    if (!room) return refuse(GroupMessages.noRoom)
+    const viewer = Number(user.user_id)
+    const mine = this.membershipsOf(viewer, now)
+    let membership = mine.get(groupId)
+    const { seed } = room
+    if (!membership) {
+      if (seed.owners && !seed.owners.includes(viewer)) {
+        return ok({ room: { id: groupId, name: seed.group_name, group_name: seed.group_name }, tips_msg: `该群仅对${room.projectName}已购房业主开放`, event_tracking: { enter_num: 1 } })
+      }
+      membership = this.newMembership(room, now, false)
+      mine.set(groupId, membership)
+    }
+    const readId = membership.read_id
+    const unreadHeld = room.messages.filter((m) => m.id > readId && m.sender_info.user_id !== viewer)
+    const shownUnread = Math.min(membership.unread_num, unreadHeld.length)
+    const detail = {
+      room: { id: groupId, name: seed.group_name, group_name: seed.group_name },
+      user_info: { ...this.senderOf(room, user), is_owner: seed.owner_user_id === viewer },
+      first_message_id: room.messages[0]?.id ?? 0,
+      confirm_rule: membership.confirm_rule || !seed.rules,
+      rules: seed.rules ?? '',
+      guide_images: seed.guide ? [...this.table.guideImages] : [],
+      at_message_ids: unreadHeld.filter((m) => m.at.is_at_all || m.at.users.some((u) => u.user_id === viewer)).map((m) => m.id),
+      unread_message: { show_num: shownUnread, message_id: shownUnread > 0 ? (unreadHeld.at(-shownUnread)?.id ?? 0) : 0 },
+      ...(seed.object_type === 'project' ? { project: { project_id: seed.project_id ?? 0, project_name: room.projectName } } : {}),
+    }
+    membership.unread_num = 0
+    membership.has_at = false
+    membership.read_id = Math.max(readId, room.messages.at(-1)?.id ?? 0)
+    return ok(detail)
+  }
+
+  /** A member's room, or the refusal of a caller outside it. */
+  private memberRoom(viewer: number, groupId: number, now: number): { room: Room; membership: Membership } | { refusal: Envelope } {
+    const room = this.roomOf(groupId, now)
+    if (!room) return { refusal: refuse(GroupMessages.noRoom) }
+    const membership = this.membershipsOf(viewer, now).get(groupId)
+    return membership ? { room, membership } : { refusal: refuse(GroupMessages.notMember) }
+  }
+
+  /**
+   * A page of a room's messages, oldest first: the newest `size` without an anchor; older or newer
+   * than the anchor; around it (ten older, the anchor, nine newer) for "middle".
+   */
+  history(viewer: number, groupId: number, q: HistoryQuery, now: number): Envelope {
+    const found = this.memberRoom(viewer, groupId, now)
+    if ('refusal' in found) return found.refusal
+    const all = found.room.messages
+    const anchor = q.anchor
+    let page: GroupMessage[]
+    if (anchor === undefined) page = all.slice(-q.size)
+    else if (q.direction === 'page_down') page = all.filter((m) => m.id > anchor).slice(0, q.size)
+    else if (q.direction === 'middle') page = [...all.filter((m) => m.id < anchor).slice(-10), ...all.filter((m) => m.id >= anchor).slice(0, 10)]
+    else page = all.filter((m) => m.id < anchor).slice(-q.size)
+    return ok({ list: page.map((m) => this.viewedMessage(m, viewer)) })
+  }
+
+  /** Moves the caller's read pointer forward, never back; what it passed no longer counts as unread. */
+  read(viewer: number, groupId: number, messageId: number, now: number): Envelope {
+    const found = this.memberRoom(viewer, groupId, now)
+    if ('refusal' in found) return found.refusal
+    const { room, membership } = found
+    membership.read_id = Math.max(membership.read_id, messageId)
+    const left = room.messages.filter((m) => m.id > membership.read_id && m.sender_info.user_id !== viewer).length
+    membership.unread_num = Math.min(membership.unread_num, left)
+    if (left === 0) membership.has_at = false
+    return ok(true)
+  }
+
+  confirmRule(viewer: number, groupId: number, now: number): Envelope {
+    const found = this.memberRoom(viewer, groupId, now)
+    if ('refusal' in found) return found.refusal
+    found.membership.confirm_rule = true
+    return ok(true)
+  }
+
+  /**
+   * The cards the input bar offers for posting: the project's own in a project room, tools, finding
+   * a home. Asked before the room's detail (which joins a newcomer), so any caller gets them.
+   */
+  shareCards(groupId: number, now: number): Envelope {
+    const room = this.roomOf(groupId, now)
+    if (!room) return refuse(GroupMessages.noRoom)
+    const { seed } = room
+    const base =
+      seed.object_type === 'project' && seed.project_id !== undefined
+        ? [{ title: `${room.projectName}·楼盘详情`, image: '/images/group-project.svg', path: `/subpackages/project/pages/index?project_id=${seed.project_id}` }]
+        : []
+    return ok({
+      base,
+      tools: [{ title: '房贷计算器', image: '', path: '/pages/tools/index' }],
+      find: [{ title: '帮我找房', image: '', path: '/pages/index/index' }],
+    })
+  }
+
+  /**
+   * Stores what a member sends, as the server would: the sender, their member record and role from
+   * the session, whatever the body says; the quote rebuilt from `pid`'s stored message. The frames
+   * go to the room's other members only.
+   */
+  send(user: UserRecord, body: Record<string, unknown>, groupId: number, now: number): SendOutcome {
+    const none = (answer: Envelope): SendOutcome => ({ answer, pushes: [] })
+    const sender = Number(user.user_id)
+    const found = this.memberRoom(sender, groupId, now)
+    if ('refusal' in found) return none(found.refusal)
+    const { room } = found
+    const phone = user.phone
+    if (typeof phone !== 'string' || phone.trim() === '') return none(refuse(SendRefusals.noPhone, REFUSED_CODE))
+    const kind = Number(body.business_type_id)
+    const badFormat = none(refuse(SendRefusals.badFormat, BAD_FORMAT_CODE))
+    if (!SENDABLE_KINDS.has(kind)) return badFormat
+    const pid = positiveInt(body.pid) ?? 0
+    const held = (id: number) => room.messages.find((m) => m.id === id)
+    let content = ''
+    let quote: GroupMessage | null = null
+    let afterStore: ((stored: GroupMessage) => void) | undefined
+    if (kind === MSG_TYPE.TEXT_MESSAGE) {
+      const text = storedText(body.content)
+      if (text === undefined) return badFormat
+      if (carriesContact(text)) return none(refuse(SendRefusals.contact, REFUSED_CODE))
+      content = text
+      const quoted = pid ? held(pid) : undefined
+      quote = quoted ? { ...structuredClone(quoted), quote: null } : null
+    } else if (kind === MSG_TYPE.LIKE_MESSAGE) {
+      const liked = pid ? held(pid) : undefined
+      if (!liked) return badFormat
+      const likers = room.likes.get(liked.id) ?? new Set<number>()
+      if (likers.has(sender)) return none(refuse(SendRefusals.likedTwice, REFUSED_CODE))
+      likers.add(sender)
+      room.likes.set(liked.id, likers)
+      liked.like_num += 1
+      quote = { ...structuredClone(liked), quote: null }
+    } else if (kind === MSG_TYPE.VOTE_ACTION) {
+      const action = readVoteAction(body.content)
+      const voteMessage = action ? held(action.origin_message_id) : undefined
+      const vote = voteMessage?.business_type_id === MSG_TYPE.VOTE ? (recordContent(voteMessage.content) as VoteContent | undefined) : undefined
+      if (!action || !voteMessage || !vote) return badFormat
+      if (vote.is_end) return none(refuse(SendRefusals.voteOver, REFUSED_CODE))
+      const voters = room.votes.get(voteMessage.id) ?? new Map<number, number[]>()
+      if (voters.has(sender)) return none(refuse(SendRefusals.votedTwice, REFUSED_CODE))
+      if (!validChoice(vote, action.topic_item_ids)) return badFormat
+      afterStore = () => {
+        voters.set(sender, action.topic_item_ids)
+        room.votes.set(voteMessage.id, voters)
+        voteMessage.content = JSON.stringify(countVote(vote, action.topic_item_ids))
+      }
+      content = JSON.stringify({ ...action, text: `${String(user.nickname ?? '')}参与了投票`, anchor_text: '查看结果' })
+    } else {
+      // Pictures, stickers, voice, places and the requests to members: a non-empty body, kept as given.
+      const given = body.content
+      if (typeof given === 'string' ? given.trim() === '' : recordContent(given) === undefined) return badFormat
+      content = typeof given === 'string' ? given : JSON.stringify(given)
+    }
+    const at = this.mentionsOf(room, body.at, now)
+    const message = this.store(room, { sender: this.senderOf(room, user), content, at: now, kind, atAll: at.is_at_all, atUsers: at.users, pid, quote })
+    afterStore?.(message)
+    found.membership.read_id = message.id
+    return { answer: ok(this.viewedMessage(message, sender)), pushes: this.deliver(room, message, sender) }
+  }
+
+  /** The mentions of a send: only members of the room, named as the cast names them. */
+  private mentionsOf(room: Room, raw: unknown, now: number): GroupMessage['at'] {
+    const given = recordContent(raw)
+    const users = Array.isArray(given?.users) ? given.users : []
+    const ids = [...new Set(users.flatMap((u) => positiveInt(recordContent(u)?.user_id) ?? []))]
+    return {
+      is_at_all: given?.is_at_all === true,
+      users: ids.filter((id) => this.isMember(id, room.seed.group_id, now)).map((id) => ({ user_id: id, name: this.cast.get(id) ?? '' })),
+    }
+  }
+
+  /** Raises the other members' unread counts and mention flags; the frames for each of them. */
+  private deliver(room: Room, message: GroupMessage, from: number): GroupPush[] {
+    const pushes: GroupPush[] = []
+    for (const [userId, mine] of this.members) {
+      const membership = mine.get(room.seed.group_id)
+      if (userId === from || !membership) continue
+      membership.unread_num += 1
+      if (message.at.is_at_all || message.at.users.some((u) => u.user_id === userId)) membership.has_at = true
+      pushes.push({ userId, frame: { type: 'group', group_id: room.seed.group_id, content: this.viewedMessage(message, userId) } })
+    }
+    return pushes
+  }
+
   /**
    * Stores a text said in a room by one of its members, raises the other members' unread counts
    * (and their mention flag when it mentions them or everyone) and returns the frames to push.
@@ -475,16 +801,9 @@ export class GroupRooms {
       return u ? [{ user_id: uid, name: String(u.nickname ?? '') }] : []
     })
     const atAll = request.is_at_all === true
-    const sender: GroupSender = { user_id: from, role_type: Number(user.is_salesman) ? 5 : 4, name: String(user.nickname ?? ''), avatar: String(user.avatar ?? '') }
-    const message = this.store(room, { sender, content: text, at: now, kind: TEXT_KIND, atAll, atUsers })
-    const pushes: GroupPush[] = []
-    for (const [userId, mine] of this.members) {
-      const membership = mine.get(room.seed.group_id)
-      if (userId === from || !membership) continue
-      membership.unread_num += 1
-      if (atAll || atUsers.some((u) => u.user_id === userId)) membership.has_at = true
-      pushes.push({ userId, frame: { type: 'group', group_id: room.seed.group_id, content: this.viewedMessage(message, userId) } })
-    }
-    return { message: structuredClone(message), pushes }
+    const message = this.store(room, { sender: this.senderOf(room, user), content: text, at: now, kind: TEXT_KIND, atAll, atUsers })
+    const membership = this.members.get(from)?.get(room.seed.group_id)
+    if (membership) membership.read_id = message.id
+    return { message: structuredClone(message), pushes: this.deliver(room, message, from) }
   }
 }
