@@ -115,7 +115,8 @@ export function searchToolHandlers(listTable: ProjectListTable, cardOf: CardOf, 
     {
       method: 'POST',
       path: '/search-tool/point-calculation',
-      // The settlement settings of the caller's city; a city without them has none.
+      // A read: the settings of the caller's city (a city without them has none); it takes no fields.
+      body: {},
       handle: (ctx) => ok({ point_calculation: city(ctx)?.point_calculation ?? null }),
     },
     {
