@@ -227,6 +227,27 @@ export const formulaTerm = record({ value: withDefault(shownText, ''), describe:
 export type FormulaTerm = Parsed<typeof formulaTerm>
 const scoreRows = <T>(row: Parser<T>) => recordOrNone(record({ level: maybe(countLike), data: listOf(row) }))
 
+/** A tag of the basic section: a picture and a text. */
+export const evaluationTag = record({ icon: maybe(shownText), text: maybe(shownText) })
+/** A tip row: an optional tag (icon, text, its own class and style) and a text. */
+export const evaluationTip = record({
+  tag: recordOrNone(record({ icon: maybe(shownText), text: maybe(shownText), class: maybe(shownText), style: maybe(shownText) })),
+  text: maybe(shownText),
+})
+export type EvaluationTip = Parsed<typeof evaluationTip>
+/** Furniture a room holds: a picture, a name and a second text. */
+export const evaluationFurniture = record({ image: maybe(shownText), name: maybe(shownText), subtext: maybe(shownText) })
+export type EvaluationFurniture = Parsed<typeof evaluationFurniture>
+/** A room note of the sectioned evaluation. */
+export const roomNote = record({
+  text: maybe(shownText),
+  describe: maybe(shownText),
+  admissible_items: listOf(evaluationFurniture),
+  feature_data: listOf(evaluationTip),
+  chat_code: maybe(shownText),
+})
+export type RoomNote = Parsed<typeof roomNote>
+
 /** `EvaluationRecord`: a house type's evaluation; grades 0 to 4, every figure a finished text. */
 export const evaluationRecord = record({
   image: maybe(shownText),
@@ -238,8 +259,16 @@ export const evaluationRecord = record({
     record({ final_score_level: maybe(countLike), basic_score_level: maybe(countLike), space_score_level: maybe(countLike), lighting_score_level: maybe(countLike) }),
   ),
   basic_data: scoreRows(record({ val: maybe(shownText), text: maybe(shownText), level: maybe(countLike), subtext: maybe(shownText) })),
-  space_data: scoreRows(record({ name: maybe(shownText), level: maybe(countLike), square: maybe(shownText), ratio: maybe(shownText) })),
+  space_data: recordOrNone(
+    record({ level: maybe(countLike), data: listOf(record({ name: maybe(shownText), level: maybe(countLike), square: maybe(shownText), ratio: maybe(shownText) })), image: maybe(shownText) }),
+  ),
   lighting_data: scoreRows(record({ name: maybe(shownText), level: maybe(countLike), ratio: maybe(shownText) })),
+  /** The sectioned evaluation's own parts: the note at its top, the basic tags, ventilation, room notes, the closing words. */
+  note: maybe(shownText),
+  tag_data: maybe(array(evaluationTag)),
+  ventilation_data: recordOrNone(record({ level: maybe(countLike), mark_text: maybe(shownText), tips: listOf(evaluationTip), image: maybe(shownText) })),
+  room_data: maybe(array(roomNote)),
+  closing_data: recordOrNone(record({ title: maybe(shownText), image: maybe(shownText), line_text: maybe(shownText), text: maybe(shownText) })),
   computation_rule: recordOrNone(
     record({
       no_free_square: maybe(formulaTerm),

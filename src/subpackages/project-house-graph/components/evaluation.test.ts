@@ -3,6 +3,9 @@ import { mount } from '@vue/test-utils'
 import { recordingApis } from '@/api/test-support'
 import { basicGrid, formatLevel, formatLevelColor, formatProgressWidth, formulaRows } from './evaluation'
 import Evaluation from './Evaluation.vue'
+import EvaluationV2 from './EvaluationV2.vue'
+import { evaluationRecord } from '@/api/project-page-records'
+import { createAppStore } from '@/store'
 import Level from './Level.vue'
 
 describe('grades', () => {
@@ -78,5 +81,43 @@ describe('the area formula', () => {
     const rows = formulaRows({ ...rule, free_square: term('10㎡', '赠送面积') })
     const flat = rows.map((row) => [row.result.value, ...row.pieces.map((p) => ('mark' in p ? p.mark : p.term.value))].join(' '))
     expect(flat).toEqual(['62㎡ 76㎡ - 14㎡', '82% 62㎡ ÷ 76㎡', '95% ( 62㎡ + 10㎡ ) ÷ 76㎡'])
+  })
+})
+
+describe('the sectioned evaluation', () => {
+  const rule = { no_free_square: { value: '62.3㎡', describe: '套内面积' }, house_type_square: { value: '76㎡', describe: '建筑面积' }, equally_shared_square: { value: '13.7㎡', describe: '公摊面积' }, no_free_square_ratio: { value: '82%', describe: '得房率' } }
+  const mountV2 = (evaluation: Record<string, unknown>, props: Record<string, unknown> = {}) =>
+    mount(EvaluationV2, {
+      props: { evaluation: evaluationRecord({ computation_rule: rule, ...evaluation }), projectId: 101, houseTypeId: 10101, ...props },
+      global: { provide: recordingApis().provide, plugins: [createAppStore()], stubs: { SwiperContactSalesman: true, SwiperContactAgent: true, BaseModelVote: true } },
+    })
+  const sections = (w: ReturnType<typeof mountV2>) => w.findAll('section').map((s) => s.attributes('data-content') ?? 'closing')
+
+  test('a record shows only the sections it carries, in their order', () => {
+    expect(sections(mountV2({}))).toEqual(['基础测评'])
+    const full = mountV2({
+      note: '仅供参考',
+      tag_data: [{ text: '南北通透' }],
+      space_data: { level: 2, data: [{ name: '客厅', level: 3 }], image: '/images/house-4.svg' },
+      ventilation_data: { mark_text: '南北对流', tips: [{ tag: { text: '优点' }, text: '通风顺畅' }] },
+      lighting_data: { level: 1, data: [{ name: '客厅', level: 2, ratio: '1/5' }] },
+      room_data: [{ text: '客厅', describe: '约22㎡', admissible_items: [{ name: '沙发' }], feature_data: [] }],
+      final_data: { final_score_level: 4 },
+      closing_data: { title: '测评总结', text: '户型方正' },
+    })
+    expect(sections(full)).toEqual(['基础测评', '空间测评', '通风测评', '采光测评', '房间测评', '户型详情', 'closing'])
+    expect(full.find('.evaluation-v2__note').text()).toBe('仅供参考')
+    expect(full.find('.base-tags').text()).toBe('南北通透')
+    expect(full.find('.eva-furnitures__heading').text()).toBe('空间可容纳')
+    expect(full.find('.eva-tips__tag').text()).toBe('优点')
+  })
+
+  test.each([
+    ['a second-hand note with its scene reaches the broker', { chat_code: 'room_a' }, true, { chatScene: 'room_a', otherQuery: { group_type: 4, house_no: 'HS1', apartment_no: 'A1' } }],
+    ['a second-hand note without one gets the project\'s consultants', {}, true, { chatScene: '', projectId: 101 }],
+    ['a new-home note asks the project\'s consultants', { chat_code: 'room_a' }, false, { chatScene: 'room_a', projectId: 101 }],
+  ])('%s', (_label, note, agent, strip) => {
+    const w = mountV2({ room_data: [{ text: '客厅', ...note }] }, { isContactAgent: agent, houseNo: 'HS1', apartmentNo: 'A1' })
+    expect(w.findAllComponents({ name: 'SwiperContactSalesman' }).at(-1)?.props()).toMatchObject(strip)
   })
 })
