@@ -93,7 +93,9 @@ describe('house types', () => {
     expect(await cardsShown()).toHaveLength(2)
     const card = shownPage().locator('#onehouse-oneprice')
     // The foot is settled once the question sets (stage 3) have come.
-    await expect.poll(() => app.server.requests({ path: '/project/multi-questions' }).filter((r) => r.accepted).length, { timeout: 15_000 }).toBe(1)
+    // (The activity overlay asks its floating question on the same path; only the stage's sets count.)
+    const stageSets = () => app.server.requests({ path: '/project/multi-questions' }).filter((r) => r.accepted && !JSON.stringify(r.query).includes('project_float_question'))
+    await expect.poll(() => stageSets().length, { timeout: 15_000 }).toBe(1)
     await card.locator('.price-card__consult').waitFor({ timeout: 15_000 })
     expect(await card.locator('.price-card__consult').innerText()).toBe('咨询一房一价')
     expect(await card.locator('.price-card__pictures').count()).toBe(0)
