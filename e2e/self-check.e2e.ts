@@ -44,7 +44,7 @@ describe('self-check questionnaires', () => {
     await answer('无房')
     const lines = () => shownPage().locator('.result-title__line').allTextContents()
     await expect.poll(lines).toContain('符合购房资格，可购买1套住房。')
-    expect(await shownPage().locator('.result-title__halo').count()).toBe(1)
+    expect(await shownPage().locator('.result-avatar__halo').count()).toBe(1)
     expect(await shownPage().locator('.result-title__qr-caption').textContent()).toBe('扫码获取专属解读')
     expect(await shownPage().locator('.result-layout__recap-title').textContent()).toBe('答题回顾')
     await expect.poll(() => shownPage().locator('.projects-list').textContent()).toContain('天府锦城·云樾')

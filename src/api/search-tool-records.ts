@@ -27,7 +27,7 @@ export const answerOption = record({
 })
 export type AnswerOption = Parsed<typeof answerOption>
 
-export const questionNode = record({
+const questionFields = {
   title: textOr(),
   subTitle: textOr(),
   /** Server HTML: shown only through the sanitising rich-text block. */
@@ -35,7 +35,8 @@ export const questionNode = record({
   optionDesc: textOr(),
   answer: withDefault(array(answerOption), []),
   attachment: withDefault(array(questionAttachment), []),
-})
+}
+export const questionNode = record(questionFields)
 export type QuestionNode = Parsed<typeof questionNode>
 
 /** The tree by question id; the first question is "0". */
@@ -116,15 +117,7 @@ export const premiseCondition = record({ icon: textOr(), text: textOr(), content
 export type PremiseCondition = Parsed<typeof premiseCondition>
 
 /** The premise question: a question with its conditions. */
-export const premiseQuestion = record({
-  title: textOr(),
-  subTitle: textOr(),
-  smallTitle: textOr(),
-  optionDesc: textOr(),
-  answer: withDefault(array(answerOption), []),
-  attachment: withDefault(array(questionAttachment), []),
-  condition: withDefault(array(premiseCondition), []),
-})
+export const premiseQuestion = record({ ...questionFields, condition: withDefault(array(premiseCondition), []) })
 export type PremiseQuestion = Parsed<typeof premiseQuestion>
 
 export const settleGuideInfo = record({

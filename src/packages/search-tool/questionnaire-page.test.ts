@@ -118,7 +118,7 @@ describe('a questionnaire page', () => {
     await tapText('.simple-answer', '成都市户籍')
     await tapText('.simple-answer', '无房')
     expect(w.findAll('.result-title__line').map((l) => l.text())).toEqual(['可以购买。', '符合购房资格，可购买1套住房。', '天府新区', '重新测试'])
-    expect(w.find('.result-title__halo').exists()).toBe(true)
+    expect(w.find('.result-avatar__halo').exists()).toBe(true)
     expect(w.find('.result-title__qr-image').attributes('src')).toBe('/images/service-qr.png')
     expect(w.findAll('.result-layout__answer').map((a) => a.text())).toEqual(['成都市户籍', '无房'])
     const asked = api.calls.filter((c) => c.url.startsWith('/search-tool/') && c.url !== '/search-tool/detail').map((c) => [c.url, c.payload])
@@ -136,7 +136,7 @@ describe('a questionnaire page', () => {
     const { api, w, tapText } = await open({ 'GET /search-tool/collection-project': ok({ data: [card(125)], total: 1 }) })
     await tapText('.simple-answer', '成都市户籍')
     await tapText('.simple-answer', '2套及以上')
-    expect(w.find('.result-title__halo').exists()).toBe(false)
+    expect(w.find('.result-avatar__halo').exists()).toBe(false)
     expect(api.calls.some((c) => c.url === '/search-tool/project')).toBe(false)
     // No line 4 and no default line: the area goes empty.
     expect(api.calls.find((c) => c.url === '/search-tool/salesman-list-by-area')?.payload).toEqual({ page_code: 'buy-house', areas: '' })
