@@ -85,3 +85,10 @@ export function answerTable(table: Readonly<Record<string, ApiAnswer | ((call: R
     return typeof entry === 'function' ? entry(call) : entry
   }
 }
+
+/** An answer the test gives when it likes: the promise itself, a responder that hands it out, and `give`. */
+export function heldAnswer() {
+  let give: (answer: ApiAnswer) => void = () => undefined
+  const answer = new Promise<ApiAnswer>((resolve) => (give = resolve))
+  return { answer, respond: (): Promise<ApiAnswer> => answer, give: (a: ApiAnswer) => give(a) }
+}

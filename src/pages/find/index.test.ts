@@ -2,8 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { clearStorageSync, getStorageSync } from '@/platform'
-import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
-import type { ApiAnswer } from '@/api/define'
+import { answerTable, heldAnswer, ok, type RecordedCall, recordingApis } from '@/api/test-support'
 import { createAppStore } from '@/store'
 import FindPage from './index.vue'
 
@@ -16,12 +15,6 @@ const pageOf = (total: number) => (call: RecordedCall) => {
 }
 const icon = (name: string, auth = 0) => ({ name, url: `/${name}.svg`, auth, jump_url: '/subpackages/search/pages/result' })
 const roomTree = [{ type: 'select', key: 'room_num', title: '户型', children: [{ title: '三室', val: '3', is_checked: true }] }]
-
-function held() {
-  let give: (answer: ApiAnswer) => void = () => undefined
-  const answer = new Promise<ApiAnswer>((resolve) => (give = resolve))
-  return { answer: () => answer, give }
-}
 
 let app: TestRuntime | undefined
 afterEach(() => {
@@ -50,8 +43,8 @@ async function open(table: Parameters<typeof answerTable>[0] = {}) {
 
 describe('the finder tab', () => {
   test('5, 3 and 3 grey placeholders while the blocks load, then the blocks; each call is made once', async () => {
-    const gate = held()
-    const { wrapper, api } = await open({ 'GET /home/section': gate.answer })
+    const gate = heldAnswer()
+    const { wrapper, api } = await open({ 'GET /home/section': gate.respond })
     expect(wrapper.findAll('.base-grid__cell--placeholder')).toHaveLength(5)
     expect(wrapper.findAll('.find-cube__placeholder')).toHaveLength(3)
     expect(wrapper.findAll('.tab-line__nav-item.skeletons-rect')).toHaveLength(3)
@@ -97,14 +90,14 @@ describe('the finder tab', () => {
   })
 
   test('a reload while an old filter\'s page is on its way: the old page never joins the new list', async () => {
-    const slow = held()
+    const slow = heldAnswer()
     let calls = 0
     const { wrapper } = await open({
       'POST /project/search-list': (call) => {
         const payload = call.payload as { size: number; search_data: Record<string, unknown> }
         if (payload.size === 6) return ok({ data: [], total: 0 })
         calls += 1
-        return calls === 1 ? slow.answer() : ok({ data: [project(2)], total: 1 })
+        return calls === 1 ? slow.answer : ok({ data: [project(2)], total: 1 })
       },
     })
     await wrapper.findAll('.find-page__chip')[1]?.trigger('click')

@@ -2,8 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { clearStorageSync } from '@/platform'
-import { answerTable, ok, recordingApis } from '@/api/test-support'
-import type { ApiAnswer } from '@/api/define'
+import { answerTable, heldAnswer, ok, recordingApis } from '@/api/test-support'
 import { createAppStore } from '@/store'
 import BusinessPage from './index.vue'
 
@@ -11,12 +10,6 @@ const ROUTE = '/subpackages/project-list/pages/business/index'
 const project = (id: number) => ({ id, project_id: id, name: `楼盘${id}`, cover: '', tags: [], avg_price: [] })
 const recommended = (n: number) => ok({ list: Array.from({ length: n }, (_, i) => ({ project_id: 116 + i, name: `公寓${i}` })), total: n })
 const cube = ok({ details: [{ img_url: '/1.svg', link: { data_path: '/a', data_name: '云锦台' } }, { img_url: '/2.svg' }, { img_url: '/3.svg' }] })
-
-function held() {
-  let give: (answer: ApiAnswer) => void = () => undefined
-  const answer = new Promise<ApiAnswer>((resolve) => (give = resolve))
-  return { answer: () => answer, give }
-}
 
 let app: TestRuntime | undefined
 afterEach(() => {
@@ -63,12 +56,12 @@ describe('the business zone', () => {
   })
 
   test('page 1 asked directly and by the bar\'s first submission lands once, even when the direct answer comes last', async () => {
-    const direct = held()
+    const direct = heldAnswer()
     let calls = 0
     const { wrapper, searches } = await open('', {
       'POST /project/search-list': () => {
         calls += 1
-        return calls === 1 ? direct.answer() : ok({ data: [project(2), project(3)], total: 2 })
+        return calls === 1 ? direct.answer : ok({ data: [project(2), project(3)], total: 2 })
       },
     })
     expect(searches().map((s) => s.page)).toEqual([1, 1])
@@ -78,8 +71,8 @@ describe('the business zone', () => {
   })
 
   test('a filter that arrives before the bar exists is submitted once the bar shows', async () => {
-    const cubeGate = held()
-    const { wrapper, searches } = await open('', { 'GET /magic-cube/detail': cubeGate.answer })
+    const cubeGate = heldAnswer()
+    const { wrapper, searches } = await open('', { 'GET /magic-cube/detail': cubeGate.respond })
     expect(wrapper.find('.business__filter').exists()).toBe(false)
     expect(searches()).toHaveLength(1)
     cubeGate.give(cube)

@@ -2,8 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { clearStorageSync, setStorageSync } from '@/platform'
-import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
-import type { ApiAnswer } from '@/api/define'
+import { answerTable, heldAnswer, ok, type RecordedCall, recordingApis } from '@/api/test-support'
 import { createAppStore } from '@/store'
 import ListPage from './index.vue'
 
@@ -15,13 +14,6 @@ const pageOf = (total: number) => (call: RecordedCall) => {
   return ok({ data: ids.map(project), total })
 }
 const setting = (ext: Record<string, unknown>, flags: string[] = []) => ok({ status: 1, path: '/x?c_id=16', flags, components: [], ext })
-
-/** An answer the test gives when it likes. */
-function held() {
-  let give: (answer: ApiAnswer) => void = () => undefined
-  const answer = new Promise<ApiAnswer>((resolve) => (give = resolve))
-  return { answer: () => answer, give }
-}
 
 let app: TestRuntime | undefined
 afterEach(() => {
@@ -48,10 +40,10 @@ async function open(query: string, table: Parameters<typeof answerTable>[0]) {
 
 describe('the list at start', () => {
   test('the reload waits for the page setting; a tag "3" makes chip 3 active and sends no tag key', async () => {
-    const gate = held()
+    const gate = heldAnswer()
     const tags = ['a', 'b', 'c', 'd'].map((text, i) => ({ field: 'sale_status', text, val: String(i) }))
     tags[0] = { field: 'sale_status', text: 'a', val: '3' }
-    const { wrapper, searches } = await open('?page_id=21&title=%E7%83%AD%E9%97%A8', { 'GET /ui-page/setting': gate.answer })
+    const { wrapper, searches } = await open('?page_id=21&title=%E7%83%AD%E9%97%A8', { 'GET /ui-page/setting': gate.respond })
     expect(searches()).toEqual([])
     gate.give(setting({ filter_tag: tags }, ['hot_project']))
     await flushPromises()
@@ -100,10 +92,10 @@ describe('the list at start', () => {
 
 describe('reloads', () => {
   test('a reload shows ten grey cards, a pull-down keeps the cards; only the latest reload lands', async () => {
-    const late = held()
+    const late = heldAnswer()
     let calls = 0
     const { wrapper, runtime, top } = await open('?c_id=2', {
-      'POST /project/search-list': (call) => (++calls === 2 ? late.answer() : pageOf(25)(call)),
+      'POST /project/search-list': (call) => (++calls === 2 ? late.answer : pageOf(25)(call)),
     })
     expect(wrapper.findAll('.project-card__name').length).toBe(10)
     runtime.pulledDown(top())

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
-import { answerTable, ok, recordingApis, refused, type RecordedCall } from '@/api/test-support'
-import type { ApiAnswer } from '@/api/define'
+import { answerTable, heldAnswer, ok, type RecordedCall, recordingApis, refused } from '@/api/test-support'
 import { clearStorageSync } from '@/platform'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
@@ -19,12 +18,6 @@ const QUIT_LIST = 'GET /project/returned-flats/quit-list'
 const row = (id: number) => ({ id, project_id: id, project_name: `楼盘${id}`, area: '锦江区', room_count: 2, url: `/x?project_id=${id}` })
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i))
 const header = { updated_at: '2026-12-20', qr_code: '', page_path: '', status_text: '12月退房房源', room_count: 18, areas: [{ id: 510104, name: '锦江区' }, { id: '510109', name: '高新区' }] }
-
-function held() {
-  let give: (answer: ApiAnswer) => void = () => undefined
-  const answer = new Promise<ApiAnswer>((resolve) => (give = resolve))
-  return { answer, give }
-}
 
 let app: TestRuntime | undefined
 afterEach(() => {
@@ -102,7 +95,7 @@ describe('the returned-flats list', () => {
   })
 
   test("an area chosen while a page is out asks at once, and the old area's late answer never fills the list", async () => {
-    const late = held()
+    const late = heldAnswer()
     let n = 0
     const { wrapper, asked, reachBottom, names } = await open(LIST, QuitList, {
       [QUIT_LIST]: () => {

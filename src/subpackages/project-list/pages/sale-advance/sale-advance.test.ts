@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { answerTable, ok, recordingApis, refused, type RecordedCall } from '@/api/test-support'
+import { answerTable, heldAnswer, ok, type RecordedCall, recordingApis, refused } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import { clearStorageSync } from '@/platform'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
@@ -17,12 +17,6 @@ const pageOf = (call: RecordedCall): ApiAnswer => {
   const { page, page_size: size } = call.payload as { page: number; page_size: number }
   const items = Array.from({ length: TOTAL }, (_, i) => item(i)).slice((page - 1) * size, page * size)
   return ok({ items, total: TOTAL })
-}
-
-function held() {
-  let give: (answer: ApiAnswer) => void = () => undefined
-  const answer = new Promise<ApiAnswer>((resolve) => (give = resolve))
-  return { answer, give }
 }
 
 let app: TestRuntime | undefined
@@ -71,7 +65,7 @@ describe('the sale-permit notices', () => {
   })
 
   test('a second bottom while a page is out asks nothing; neither the end line nor the empty face shows meanwhile', async () => {
-    const second = held()
+    const second = heldAnswer()
     const { wrapper, pages, bottom } = await open((call) => ((call.payload as { page: number }).page === 2 ? second.answer : pageOf(call)))
     bottom()
     await flushPromises()

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
-import type { ApiAnswer } from '@/api/define'
+import { answerTable, heldAnswer, ok, type RecordedCall, recordingApis } from '@/api/test-support'
 import { clearStorageSync } from '@/platform'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
@@ -15,12 +14,6 @@ const MAP = '/subpackages/project-list/pages/theme/map'
 const project = (id: number) => ({ id, project_id: id, name: `楼盘${id}`, cover: '', tags: [], avg_price: [] })
 const tab = (id: number, tags: { id: number; name: string }[] = []) => ({ id, title: `栏目${id}`, sub_title: '', icon_default: '', icon_select: '', header_image: '', tags })
 const TAGS = [{ id: 111, name: '一口价' }, { id: 112, name: '首付分期' }]
-
-function held() {
-  let give: (answer: ApiAnswer) => void = () => undefined
-  const answer = new Promise<ApiAnswer>((resolve) => (give = resolve))
-  return { answer, give }
-}
 
 let app: TestRuntime | undefined
 afterEach(() => {
@@ -92,7 +85,7 @@ describe('the map list', () => {
   const mapAnswer = (ids: number[]) => ok({ areas: [{ district_id: 510104, name: '锦江区', num: 3 }], list: { data: ids.map(project), total: ids.length } })
 
   test('the district chips with 全部 first; the switch shows the first project card, hidden while a page loads and once closed', async () => {
-    const later = held()
+    const later = heldAnswer()
     let n = 0
     const { wrapper } = await open(MAP, '?id=2', ThemeMap, { 'POST /search/get-subject-search-project-map': () => (++n === 2 ? later.answer : mapAnswer([102, 121, 133])) })
     expect(wrapper.findAll('.area-buttons__chip').map((c) => c.text())).toEqual(['全部 3', '锦江区 3'])
