@@ -3,7 +3,7 @@
  * bound phone first): the kinds, the text rules, and what a vote action must name.
  */
 import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
-import { isRecord } from '../../protocol/guards.ts'
+import { recordOrJson } from '../../../src/shared/values.ts'
 
 export const SendRefusals = {
   badFormat: '消息格式错误',
@@ -49,17 +49,7 @@ export function storedText(content: unknown): string | undefined {
 }
 
 /** A record or its JSON text; anything else is none. */
-export function recordContent(content: unknown): Record<string, unknown> | undefined {
-  if (isRecord(content)) return content
-  if (typeof content !== 'string' || content === '') return undefined
-  try {
-    const parsed: unknown = JSON.parse(content)
-    return isRecord(parsed) ? parsed : undefined
-  } catch {
-    // A body that does not decode is no record.
-    return undefined
-  }
-}
+export const recordContent = recordOrJson
 
 export interface VoteOption {
   id: number

@@ -7,6 +7,7 @@ import type { ChatGroupMessage, ChatGroupSendRequest, ChatRoomDetail } from '@/a
 import { MSG_TYPE, type MsgTypeName } from '@/store/chat-messages'
 import type { ChatAt } from '@/store/records'
 import { isRecord } from '@/utils/type-checks'
+import { recordOrJson } from '@/shared/values'
 import { idText } from './room-history'
 
 /** The most characters a text may have. */
@@ -107,17 +108,7 @@ export function updateLikeNum(list: readonly ChatGroupMessage[], id: unknown, mi
 }
 
 /** A record, or the record of a JSON text; anything else is none. */
-export function contentRecord(content: unknown): Record<string, unknown> | undefined {
-  if (isRecord(content)) return content
-  if (typeof content !== 'string' || content === '') return undefined
-  try {
-    const parsed: unknown = JSON.parse(content)
-    return isRecord(parsed) ? parsed : undefined
-  } catch {
-    // Content that does not decode counts as an empty record.
-    return undefined
-  }
-}
+export const contentRecord = recordOrJson
 
 /**
  * A vote action (or the end of a vote) applied to the vote message it names: one more voter on
