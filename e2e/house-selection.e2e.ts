@@ -16,7 +16,6 @@ const GUIDE = 'subpackages/house-selection/pages/index'
 const BATCHES = 'subpackages/tools/pages/find-by-batch/index'
 const toast = () => app.page.locator('.van-toast:visible').textContent()
 const title = () => shownPage().locator('.house-selection__title').textContent()
-const downloads = () => app.server.requests({ path: '/images/guide-poster-1.png' }).length
 
 describe('the house-selection guide', () => {
   test('batch strip, anchors, inert markup; a switch, a failed switch; the poster save', async () => {
@@ -33,8 +32,18 @@ describe('the house-selection guide', () => {
     expect(await shownPage().innerText()).toContain('暂无日照高区楼层')
     expect(await shownPage().locator('script, img[onerror]').count()).toBe(0)
     expect(await app.page.evaluate(() => (window as { __guideHacked?: number }).__guideHacked)).toBeUndefined()
-    await shownPage().locator('#houseType_1012002').scrollIntoViewIfNeeded()
-    await expect.poll(() => shownPage().locator('.block-tabs .active, .block-tabs [class*="active"]').first().textContent()).toContain('C户型')
+    // The anchors follow the reader.
+    const current = () => shownPage().locator('.busi-block-tabs__tab.is-current').textContent()
+    // Twice: the first scroll pins the strip, the second brings the block under it.
+    for (let i = 0; i < 2; i++) {
+      await shownPage().locator('.zwt-page__scroller').evaluate((el) => {
+        const block = el.querySelector('#houseType_1012001')
+        const bar = el.querySelector('.block-tabs')
+        if (block && bar) el.scrollTop += block.getBoundingClientRect().top - bar.getBoundingClientRect().bottom + 20
+      })
+    }
+    await expect.poll(current).toBe('A户型 89㎡')
+    await shownPage().locator('.zwt-page__scroller').evaluate((el) => (el.scrollTop = 0))
 
     await tabs.first().click()
     await expect.poll(title).toContain('天府锦城·云樾 第一批选房攻略')
@@ -47,13 +56,15 @@ describe('the house-selection guide', () => {
     await expect.poll(title).toContain('第二批选房攻略')
 
     // The poster: saved, then the preview; a second tap inside the lock downloads nothing.
+    let downloads = 0
+    app.page.on('request', (r) => void (r.url().endsWith('/images/guide-poster-1.png') && ['fetch', 'xhr'].includes(r.resourceType()) && (downloads += 1)))
     const poster = shownPage().locator('.house-selection__poster').first()
     await poster.scrollIntoViewIfNeeded()
     await poster.click()
     await poster.click()
     await expect.poll(toast).toBe('保存成功相册查看')
     await expect.poll(() => app.page.locator('.van-image-preview:visible').count(), { timeout: 5000 }).toBe(1)
-    expect(downloads()).toBe(1)
+    expect(downloads).toBe(1)
     await app.page.locator('.van-image-preview__close-icon').click()
 
     await app.page.evaluate(() => localStorage.setItem('zwt_album_refused', 'true'))
@@ -62,7 +73,7 @@ describe('the house-selection guide', () => {
     await expect.poll(() => app.page.locator('.van-dialog__header:visible').textContent()).toBe('授权保存图片')
     await app.page.locator('.van-dialog__cancel:visible').click()
 
-    app.server.script({ path: '/images/guide-poster-1.png', answers: [{ code: 500, sticky: true }] })
+    await app.page.route('**/images/guide-poster-1.png', (r) => r.abort())
     await app.page.waitForTimeout(600)
     await poster.click()
     await expect.poll(toast).toBe('下载海报失败')
