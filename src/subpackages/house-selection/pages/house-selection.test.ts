@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { GuideHouseType, GuideTag } from '@/api/house-selection-records'
-import { memoryFiles, memoryImagePreview, memoryUi, platformError, setAlbumRefused } from '@/platform'
+import { memoryDevice, memoryFiles, memoryImagePreview, memoryUi, platformError, setAlbumRefused } from '@/platform'
 import { chooseBatch, createPosterSaver, guideViewOf, noisePairs, picturesOf, sunlightPairs, tableCells, tagLines } from './house-selection'
 
 const batches = [{ batch_id: 11, time_text: 'a' }, { batch_id: '12', time_text: 'b' }, { time_text: 'c' }]
@@ -79,6 +79,7 @@ describe('the poster save', () => {
     memoryFiles.reset()
     memoryUi.reset()
     memoryImagePreview.reset()
+    memoryDevice.reset()
   })
   afterEach(() => setAlbumRefused(false))
 
@@ -114,5 +115,6 @@ describe('the poster save', () => {
     await flushPromises()
     expect(memoryUi.calls.find((c) => c.kind === 'modal')).toMatchObject({ options: { title: '授权保存图片', content: '授权保存图片后才可以保存图片哦～' } })
     expect(memoryUi.toasts()).toEqual([])
+    expect(memoryDevice.calls).toContainEqual({ op: 'openSetting' })
   })
 })
