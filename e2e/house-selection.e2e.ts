@@ -37,7 +37,7 @@ describe('the house-selection guide', () => {
     // Twice: the first scroll pins the strip, the second brings the block under it.
     for (let i = 0; i < 2; i++) {
       await shownPage().locator('.zwt-page__scroller').evaluate((el) => {
-        const block = el.querySelector('#houseType_1012001')
+        const block = el.querySelector('#houseType_872111')
         const bar = el.querySelector('.block-tabs')
         if (block && bar) el.scrollTop += block.getBoundingClientRect().top - bar.getBoundingClientRect().bottom + 20
       })
