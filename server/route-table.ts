@@ -54,6 +54,7 @@ import { createFeedbackHandlers, uploadOwner } from './domains/user-centre/feedb
 import { createMyCouponHandlers } from './domains/user-centre/my-coupon-handlers.ts'
 import { createRightsCardHandlers } from './domains/user-centre/rights-card-handlers.ts'
 import { themeProjectHandlers } from './domains/theme-projects/theme-projects.ts'
+import { houseSelectionHandlers } from './domains/house-selection/house-selection.ts'
 
 /** The city of a list request that names none. */
 const DEFAULT_LIST_CITY = 510100
@@ -105,6 +106,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     ],
     'returned-flats': returnedFlatsHandlers((id, now) => listCard(listTable, id, now)),
     'theme-projects': themeProjectHandlers(listTable, (ctx) => (projectId) => ctx.state.follows.stateOf(userIdOf(ctx), projectId).need_notice),
+    'house-selection': houseSelectionHandlers((id, now) => listCard(listTable, id, now)),
   }
 }
 

@@ -83,6 +83,10 @@ describe('member parsers', () => {
     ['ershou.serviceImage', { image: ['a.png'] }, 'data.image: 应为文本'],
     ['chat.getChatRoomHistory', { list: [{ content: '你好' }] }, 'data.list[0].id: 应为编号'],
     ['chat.getRoomInfo', { room: { id: 1001 }, at_message_ids: 3 }, 'data.at_message_ids: 应为列表'],
+    ['project.getHouseSelectionDetail', { house_type_data: [{ house_type_name: 'A户型' }] }, 'data.house_type_data[0].house_type_id: 应为编号'],
+    ['project.getHouseSelectionMapping', { sunlight_tag: {} }, 'data.sunlight_tag: 应为列表'],
+    ['ToolsApi.getBatchList', { list: [{ id: '872001' }] }, 'data.list[0].id: 应为数字'],
+    ['ToolsApi.getBatchDetail', { processing: [{ project_name: '云樾' }] }, 'data.processing[0].project_id: 应为编号'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -136,6 +140,9 @@ describe('member parsers', () => {
     ['chat.getRoomInfo', { room: { id: 1001, name: '云樾府看房团' }, user_info: null, unread_message: null }, { room: { id: 1001, name: '云樾府看房团', group_name: '' }, user_info: { role_type: 4, name: '', avatar: '' }, first_message_id: 0, confirm_rule: true, rules: '', guide_images: [], at_message_ids: [] }],
     ['chat.sendGroupMsg', null, undefined],
     ['chat.getChatRoomHistory', { list: [{ id: 9, quote: null, at: null }] }, { list: [{ id: 9, pid: 0, business_type_id: 0, message_type_id: 0, content: '', like_num: 0, has_like: false, is_withdraw: 0, show_time_v1: '' }] }],
+    ['project.getHouseSelectionBatch', null, []],
+    ['project.getHouseSelectionDetail', null, undefined],
+    ['ToolsApi.getBatchDetail', { type: 1, prediction: null }, { type: 1, tips: '', prediction: [], processing: [], wait: [], end: [] }],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })

@@ -38,6 +38,7 @@ import { flagValue } from './me'
 import { compareHouseTypes, compareProjects, compareSections } from './comparison-records'
 import { anything, array, nullable, record, text, unread, withDefault, type Parsed } from './parse'
 import { filterTree } from './list-records'
+import { houseSelectionBatches, houseSelectionGuideAnswer, houseSelectionMappingAnswer } from './house-selection-records'
 import { hotLists } from './search-records'
 import { oneTapFindAnswer, oneTapInfoAnswer } from './one-step-records'
 import { surroundingsAnswer } from './project-info-records'
@@ -86,9 +87,9 @@ export const projectGroup = {
   getGroupCode: read('/project/group-code', groupLinkAnswer),
   getGroupProject: read('/project/group-project', unread),
   getHousePlanList: read('/project/house-plan-list', housePlanAnswer),
-  getHouseSelectionBatch: read('/project/house-selection/batch'),
-  getHouseSelectionDetail: read('/project/house-selection/detail'),
-  getHouseSelectionMapping: read('/project/house-selection/mapping'),
+  getHouseSelectionBatch: read('/project/house-selection/batch', houseSelectionBatches),
+  getHouseSelectionDetail: read('/project/house-selection/detail', houseSelectionGuideAnswer),
+  getHouseSelectionMapping: read('/project/house-selection/mapping', houseSelectionMappingAnswer),
   getHouseTypeFilter: read('/project/house-type/filter', houseTypeGroupsAnswer),
   getLayoutPlan: read('/project/layout-plan'),
   getLayoutPlanMap: read('/project/layout-plan/map'),

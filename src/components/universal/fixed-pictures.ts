@@ -193,4 +193,13 @@ export const FixedPictures = {
   ershouViewPoint: `${base}ershou-view-point.svg`,
   ershouChat: `${base}chat.svg`,
   ershouPhone: `${base}phone.svg`,
+  /** Find by batch: the default watermark, the calendar entry, the tab badges, the sort face, the notes' arrow. */
+  batchWatermark: `${base}batch-watermark.svg`,
+  batchCalendar: `${base}batch-calendar.svg`,
+  batchNew: `${base}batch-new.svg`,
+  batchGuess: `${base}batch-guess.svg`,
+  batchSortOn: `${base}batch-sort-on.svg`,
+  batchSortOff: `${base}batch-sort-off.svg`,
+  batchFade: `${base}batch-fade.svg`,
+  batchArrow: `${base}batch-arrow.svg`,
 } as const

@@ -1,0 +1,128 @@
+/**
+ * The house-selection guide and find by batch against the stand-in: the guide opens on the asked
+ * batch by the strip, the hostile markup stays inert, a tab switch shows that batch's guide and,
+ * with the detail failing, the retry face under the new tab; a poster saves (with the lock and the
+ * preview), is refused by the album, fails to download. Find by batch opens the newest batch over
+ * the watermark, sorts, switches to the predicted batch; a city without batches leaves the page.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const GUIDE = 'subpackages/house-selection/pages/index'
+const BATCHES = 'subpackages/tools/pages/find-by-batch/index'
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+const title = () => shownPage().locator('.house-selection__title').textContent()
+
+describe('the house-selection guide', () => {
+  test('batch strip, anchors, inert markup; a switch, a failed switch; the poster save', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${GUIDE}?project_id=101&batch_id=1012`)
+    const tabs = shownPage().locator('.batch-tabs__tab')
+    await expect.poll(() => tabs.allTextContents(), { timeout: 10_000 }).toEqual(['3月18日开盘', '6月20日开盘'])
+    await expect.poll(() => shownPage().locator('.tab-active').textContent()).toBe('6月20日开盘')
+    await expect.poll(title).toContain('天府锦城·云樾 第二批选房攻略')
+    const author = await shownPage().locator('.house-selection__author').innerText()
+    expect(author).toContain('本文主编')
+    expect(author).toContain('发表于四川')
+    expect(await shownPage().locator('.house-type-table__main, .house-type-table__sub').allTextContents()).toContain('-')
+    expect(await shownPage().innerText()).toContain('暂无日照高区楼层')
+    expect(await shownPage().locator('script, img[onerror]').count()).toBe(0)
+    expect(await app.page.evaluate(() => (window as { __guideHacked?: number }).__guideHacked)).toBeUndefined()
+    // The anchors follow the reader.
+    const current = () => shownPage().locator('.busi-block-tabs__tab.is-current').textContent()
+    // Twice: the first scroll pins the strip, the second brings the block under it.
+    for (let i = 0; i < 2; i++) {
+      await shownPage().locator('.zwt-page__scroller').evaluate((el) => {
+        const block = el.querySelector('#houseType_872111')
+        const bar = el.querySelector('.block-tabs')
+        if (block && bar) el.scrollTop += block.getBoundingClientRect().top - bar.getBoundingClientRect().bottom + 20
+      })
+    }
+    await expect.poll(current).toBe('A户型 89㎡')
+    await shownPage().locator('.zwt-page__scroller').evaluate((el) => (el.scrollTop = 0))
+
+    await tabs.first().click()
+    await expect.poll(title).toContain('天府锦城·云樾 第一批选房攻略')
+    app.server.script({ path: '/project/house-selection/detail', answers: [{ code: 500, message: '系统异常', sticky: true }] })
+    await tabs.nth(1).click()
+    await expect.poll(() => shownPage().locator('.load-state__retry').count()).toBe(1)
+    expect(await shownPage().locator('.house-selection__title').count()).toBe(0)
+    app.server.clearScript({ path: '/project/house-selection/detail' })
+    await shownPage().locator('.load-state__retry').click()
+    await expect.poll(title).toContain('第二批选房攻略')
+
+    // The poster: saved, then the preview; a second tap inside the lock downloads nothing.
+    let downloads = 0
+    app.page.on('request', (r) => void (r.url().endsWith('/images/guide-poster-1.png') && ['fetch', 'xhr'].includes(r.resourceType()) && (downloads += 1)))
+    const poster = shownPage().locator('.house-selection__poster').first()
+    await poster.scrollIntoViewIfNeeded()
+    await poster.click()
+    await poster.click()
+    await expect.poll(toast).toBe('保存成功相册查看')
+    await expect.poll(() => app.page.locator('.van-image-preview:visible').count(), { timeout: 5000 }).toBe(1)
+    expect(downloads).toBe(1)
+    await app.page.locator('.van-image-preview__close-icon').click()
+
+    await app.page.evaluate(() => localStorage.setItem('zwt_album_refused', 'true'))
+    await app.page.waitForTimeout(600)
+    await poster.click()
+    await expect.poll(() => app.page.locator('.van-dialog__header:visible').textContent()).toBe('授权保存图片')
+    await app.page.locator('.van-dialog__cancel:visible').click()
+
+    await app.page.route('**/images/guide-poster-1.png', (r) => r.abort())
+    await app.page.waitForTimeout(600)
+    await poster.click()
+    await expect.poll(toast).toBe('下载海报失败')
+  })
+
+  test('104: its guide, no strip; 103: "暂无选房攻略"', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${GUIDE}?project_id=104`)
+    await expect.poll(title, { timeout: 10_000 }).toContain('江宁·悦澜府 首批选房攻略')
+    expect(await shownPage().locator('.batch-tabs').count()).toBe(0)
+    await app.open(`#/${GUIDE}?project_id=103`)
+    await expect.poll(() => shownPage().innerText()).toContain('暂无选房攻略')
+  })
+})
+
+describe('find by batch', () => {
+  const section = () => shownPage().locator('.find-by-batch__section').allTextContents()
+  const names = () => shownPage().locator('.table-full__link').allTextContents()
+  const sheet = () => shownPage().locator('.picker-sheet--open')
+  const options = () => sheet().locator('.zwt-wheel__row').allTextContents()
+
+  test('the newest batch over the watermark; sorting; the predicted batch resets the sort', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${BATCHES}?batch_id=9`)
+    await expect.poll(section, { timeout: 10_000 }).toEqual(['正在认购(3)', '待认购(2)'])
+    expect(await shownPage().locator('.batch-strip__title').first().textContent()).toBe('2025年第6批(5)')
+    expect(await shownPage().locator('.find-by-batch').getAttribute('style')).toContain('watermark-chengdu.png')
+
+    await shownPage().locator('.find-by-batch__sort').click()
+    await expect.poll(options).toHaveLength(7)
+    const row = sheet().locator('.zwt-wheel__row').filter({ hasText: /^\s*均价从高到低\s*$/ })
+    await row.click()
+    await expect.poll(() => row.getAttribute('aria-selected')).toBe('true')
+    await expect.poll(() => sheet().locator('.picker-sheet__confirm').getAttribute('style')).toContain('opacity: 1')
+    await sheet().locator('.picker-sheet__confirm').click()
+    await expect.poll(names).toEqual(['青羊·光华里', '高新·天府公园城', '天府锦城·云樾', '武侯·锦上云庭', '成华·望江雅苑'])
+
+    await shownPage().locator('.batch-strip__item', { hasText: '第7批' }).click()
+    await expect.poll(() => shownPage().innerText()).toContain('预计套数')
+    await shownPage().locator('.find-by-batch__sort').click()
+    await expect.poll(options).toHaveLength(5)
+    expect(await sheet().locator('.zwt-wheel__row[aria-selected="true"]').textContent()).toContain('默认排序')
+    expect(await shownPage().locator('.find-by-batch__sort--on').count()).toBe(0)
+  })
+
+  test('a city without batches: "暂无批次", then the home tab', async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    await app.openFresh(`#/${BATCHES}`)
+    await expect.poll(toast, { timeout: 10_000 }).toBe('暂无批次')
+    await expect.poll(async () => (await stack(app.page)).map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+})

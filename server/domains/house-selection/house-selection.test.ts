@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { houseSelectionBatches, houseSelectionGuide, houseSelectionMapping } from '../../../src/api/house-selection-records.ts'
+import { preorderBatchDetail, preorderBatchList } from '../../../src/api/preorder-records.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { sortRows } from './house-selection.ts'
+
+const server = useTestServer()
+let client: NodeProtocolClient
+
+beforeEach(async () => {
+  client = await loggedIn(server)
+})
+
+const get = async (path: string, query: Record<string, string>) => (await client.signed('GET', path, { query })).json
+
+describe('house-selection guides on the stand-in', () => {
+  test('a project lists its guide batches; a guide names its project cards and a date of the clock', async () => {
+    const batches = houseSelectionBatches((await get('/project/house-selection/batch', { project_id: '101' }))?.data)
+    expect(batches.map((b) => [b.batch_id, b.time_text])).toEqual([
+      [1011, '3月18日开盘'],
+      ['1012', '6月20日开盘'],
+    ])
+    expect((await get('/project/house-selection/batch', { project_id: '103' }))?.data).toEqual([])
+    const guide = houseSelectionGuide((await get('/project/house-selection/detail', { batch_id: '1012', preview: '' }))?.data)
+    expect(guide).toMatchObject({ title: '天府锦城·云樾 第二批选房攻略', author: '筑望通编辑部', province_name: '四川' })
+    expect(guide.created_at).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(guide.project_list.map((p) => p.project_id)).toEqual([101, 111])
+    expect(guide.house_type_data[1]?.ventilate_data).toEqual({ depth_image: expect.stringMatching(/guide-depth\.svg$/) })
+    expect(houseSelectionMapping((await get('/project/house-selection/mapping', { batch_id: '1012' }))?.data).sunlight_tag).toHaveLength(4)
+  })
+
+  test('an unknown batch has no guide and no mapping', async () => {
+    expect((await get('/project/house-selection/detail', { batch_id: '9' }))?.data).toBeNull()
+    expect((await get('/project/house-selection/mapping', { batch_id: 'x' }))?.data).toBeNull()
+  })
+})
+
+describe('find by batch on the stand-in', () => {
+  test('the city names its batches with their counts; 南京 has none', async () => {
+    const list = preorderBatchList((await get('/project/preorder-collection/filter-item', { city_id: '510100' }))?.data)
+    expect(list.activity_batch_id).toBe(872001)
+    expect(list.list.map((b) => [b.id, b.title, b.batch_count])).toEqual([
+      [872001, '2025年第6批', 5],
+      [872002, '第7批', 3],
+      [872003, '2025年第5批', 4],
+    ])
+    expect((await get('/project/preorder-collection/filter-item', { city_id: '320100' }))?.data).toMatchObject({ list: [] })
+  })
+
+  test('rows carry the market’s names and links and follow the asked order', async () => {
+    const detail = preorderBatchDetail((await get('/project/preorder-collection/detail', { batch_id: '872001', sort_type: '2' }))?.data)
+    expect(detail.processing.map((r) => [r.project_name, r.reference_new_unit_price])).toEqual([
+      ['青羊·光华里', '26800'],
+      ['高新·天府公园城', '21500'],
+      ['天府锦城·云樾', '19800'],
+    ])
+    expect(detail.processing[2]?.url).toBe('/subpackages/project-info/pages/index?project_id=101')
+    expect(detail.wait).toHaveLength(2)
+  })
+
+  test.each([
+    ['', ['a', 'b', 'c']],
+    ['5', ['b', 'a', 'c']],
+    ['6', ['a', 'b', 'c']],
+    ['junk', ['a', 'b', 'c']],
+  ])('sort %j by shortlist ratio keeps rows without one last', (sortType, order) => {
+    const row = (id: string, ratio: string) => ({ project_id: 0, id, reference_new_unit_price: '', total_room_num: '', shortlisted_point_ratio: ratio })
+    expect(sortRows([row('a', '1:4'), row('b', '1:2'), row('c', '')], sortType).map((r) => r.id)).toEqual(order)
+  })
+})
