@@ -82,7 +82,7 @@ describe('the price list on the stand-in', () => {
   })
 
   test('the 公寓 explanation is 成都\'s only', async () => {
-    const config = async (city: string) => (await get('/city-config/query', { config_key: 'apartment_price_desc', city_id: city }))?.data?.config_value
+    const config = async (city: string) => ((await get('/city-config/query', { config_key: 'apartment_price_desc', city_id: city }))?.data as { config_value?: unknown } | undefined)?.config_value
     expect(await config('510100')).toBe('公寓为商业性质，产权40年，水电按商用标准')
     expect(await config('320100')).toBeFalsy()
   })
