@@ -5,7 +5,7 @@
  * answers are dropped, so no page is appended twice and two filters' pages never mix. A list with
  * no readable `last_page`, or an empty page, ends there.
  */
-import { nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
+import { nextTick, onScopeDispose, ref, shallowRef } from 'vue'
 import { isSuccess } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
 import type { RoomPricePage, RoomPriceRow } from '@/api/house-price-records'
@@ -25,6 +25,8 @@ export interface PriceListHooks {
   /** Scrolls the page back to the top after a reload. */
   toTop?: () => void
   now?: () => number
+  /** Wire the page's bottom reach and pull-down (default true). */
+  pageHooks?: boolean
 }
 
 const lastPageEnd = endByLastPage<RoomPricePage>((data) => data.last_page)
@@ -70,6 +72,7 @@ export function usePriceList(api: Pick<ApiCatalogueType, 'housePrice' | 'global'
     items: accept,
     isEnd: (data, page, shown, at) => page.length === 0 || lastPageEnd(data, page, shown, at),
     immediate: false,
+    pageHooks: hooks.pageHooks ?? true,
   })
 
   function setTime(): void {
@@ -79,7 +82,7 @@ export function usePriceList(api: Pick<ApiCatalogueType, 'housePrice' | 'global'
   function startCountdown(): void {
     if (timer === undefined) timer = setInterval(setTime, COUNTDOWN_MS)
   }
-  onBeforeUnmount(() => clearInterval(timer))
+  onScopeDispose(() => clearInterval(timer))
 
   /** The first page again; with parameters (a filter submission) they become the new choice. */
   async function reload(params?: Readonly<Record<string, unknown>>): Promise<void> {

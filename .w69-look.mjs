@@ -1,0 +1,10 @@
+import { chromium } from 'playwright-core'
+const b = await chromium.launch({ executablePath: process.env.CHROME || undefined })
+const ctx = await b.newContext({ viewport: { width: 390, height: 844 } })
+const page = await ctx.newPage()
+page.on('console', (m) => { if (m.type() === 'error') console.log('console:', m.text()) })
+await page.goto('http://127.0.0.1:8690/#' + (process.argv[2] || '/subpackages/project-price/pages/list?project_id=101&batch_id=1011&lottery_id=5011'))
+await page.waitForTimeout(5000)
+await page.screenshot({ path: '/tmp/w69-1.png' })
+console.log((await page.locator('body').innerText()).slice(0, 1500))
+await b.close()
