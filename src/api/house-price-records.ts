@@ -157,10 +157,16 @@ export const roomPriceRow = record({
 })
 export type RoomPriceRow = Parsed<typeof roomPriceRow>
 
+/** A page count as a number; anything unreadable is absent (and ends a list's paging). */
+const pageCount: Parser<number | undefined> = (value) => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : undefined
+}
+
 /** One page of a batch's price list; `last_page` stays absent when unreadable, which ends the paging. */
 export const roomPricePage = record({
   data: list(roomPriceRow),
-  last_page: lenient(numeric),
+  last_page: pageCount,
   total: withDefault(numeric, 0),
   has_offer_room: lenient(anything),
   price_display_name: textOr(),
