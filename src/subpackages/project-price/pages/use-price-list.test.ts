@@ -21,7 +21,8 @@ function held() {
 function opened(table: Parameters<typeof answerTable>[0], query: Record<string, string> = { project_id: '101', batch_id: '1011', lottery_id: '5011' }) {
   const api = recordingApis(answerTable({ 'GET /project/filter': ok(TREE), 'GET /project/price/house-price': (c) => pageOf('a', Number(c.query.page)), ...table }))
   const scope = effectScope()
-  const page = scope.run(() => usePriceList(api.apis.catalogue, { pageHooks: false, now: () => Date.parse('2026-12-28T10:00:00+08:00') }))!
+  const page = scope.run(() => usePriceList(api.apis.catalogue, { pageHooks: false, now: () => Date.parse('2026-12-28T10:00:00+08:00') }))
+  if (!page) throw new Error('no list')
   page.open(query)
   const listCalls = () => api.calls.filter((c) => c.url === '/project/price/house-price')
   return { page, calls: api.calls, listCalls, scope }
@@ -136,7 +137,8 @@ describe('the price list loading', () => {
     const { page, calls } = opened({ 'GET /project/price/range-price-filter': ok({ total_price_range: ['118.4', '268'], avg_price_range: ['13303'] }) })
     await flushPromises()
     const tree = page.filter.value
-    tree[1]!.is_checked = true
+    const price = tree[1]
+    if (price) price.is_checked = true
     page.filterDataChange(tree)
     page.filterDataChange(tree)
     await flushPromises()
