@@ -161,6 +161,8 @@ export function fillPriceHints(tree: FilterGroup[], total: readonly string[], un
   const [first, second] = kids(tab)
   if (first) first.placeholderData = hint(total)
   if (second) second.placeholderData = hint(unit)
+  // A new list of the same entries: the open panel reads its hints again.
+  if (tab?.children) tab.children = [...tab.children]
 }
 
 export const priceTabOpen = (tree: readonly FilterGroup[]): boolean => Boolean(tree.find((t) => t.type === 'price')?.is_checked)
