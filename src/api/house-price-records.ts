@@ -180,3 +180,7 @@ export type RoomPricePage = Parsed<typeof roomPricePage>
 /** The lowest and highest prices of the current choice: unit price in 元, total in 万. */
 export const priceRanges = record({ avg_price_range: list(shownText), total_price_range: list(shownText) })
 export type PriceRanges = Parsed<typeof priceRanges>
+
+/** Ranges the server may send as null or `[]` when the choice has no rooms: both empty. */
+export const priceRangesAnswer: Parser<PriceRanges> = (value, at) =>
+  value === null || value === undefined || (Array.isArray(value) && value.length === 0) ? { avg_price_range: [], total_price_range: [] } : priceRanges(value, at)

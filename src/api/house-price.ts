@@ -1,7 +1,7 @@
 // One-room-one-price tables, their filters, images and posters, and the pop-up
 // records they keep.
 import { custom, defined, pass, positional, rename } from './define'
-import { buildingPriceTable, buildingTabs, priceRanges, projectPlanCheck, roomPricePage } from './house-price-records'
+import { buildingPriceTable, buildingTabs, priceRangesAnswer, projectPlanCheck, roomPricePage } from './house-price-records'
 import { filterTree } from './list-records'
 
 export const housePriceGroup = {
@@ -105,7 +105,7 @@ export const housePriceGroup = {
   getOneHouseImages: rename('GET', '/project/price/room-images', ['object_type', 'object_id']),
   getHousePriceShow: rename('GET', '/project/price/house-price-show', [['roomId', 'room_id'], 'price']),
   huxingSummary: pass('GET', '/project/price/house-type-summary'),
-  getPriceFilter: pass('GET', '/project/price/range-price-filter', { parse: priceRanges }),
+  getPriceFilter: pass('GET', '/project/price/range-price-filter', { parse: priceRangesAnswer }),
   getHousePriceImageTab: pass('GET', '/project/price/all-lottery-room-image-v2'),
   getHousePriceLand: pass('GET', '/project/land-parcel-select', { defaults: { has_building: 1 } }),
 } as const
