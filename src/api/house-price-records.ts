@@ -125,3 +125,62 @@ export const buildingTabs = withDefault(array(buildingTab), [])
 export const landParcels = withDefault(array(landParcel), [])
 export const projectPlanCheck = record({ plan_exist: withDefault(anything, false) })
 export type ProjectPlanCheck = Parsed<typeof projectPlanCheck>
+
+/** One label of a list row. */
+export const roomRowTag = record({ text: textOr(), text_color: textOr(), bg_color: textOr() })
+export type RoomRowTag = Parsed<typeof roomRowTag>
+
+/**
+ * One room of the price lists. Texts come preformatted; a field the server leaves out reads as the
+ * empty text, so the row's show rules test one thing. `last_time` is the page's own countdown.
+ */
+export const roomPriceRow = record({
+  id: lenient(idLike),
+  name: textOr(),
+  tags: list(roomRowTag),
+  usage_type: textOr(),
+  house_type: textOr(),
+  total_square: asSent,
+  inner_square: textOr(),
+  inner_square_tip: textOr(),
+  defang_rate: textOr(),
+  defang_rate_label: textOr(),
+  price_text: textOr(),
+  original_price: textOr(),
+  end_time: textOr(),
+  unit_price_text: textOr(),
+  rough_unit_price: textOr(),
+  before_discount_unit_price: textOr(),
+  decoration_unit_price_text: textOr(),
+  decoration_price_text: textOr(),
+  last_time: textOr(),
+})
+export type RoomPriceRow = Parsed<typeof roomPriceRow>
+
+/** A page count as a number; anything unreadable is absent (and ends a list's paging). */
+const pageCount: Parser<number | undefined> = (value) => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** One page of a batch's price list; `last_page` stays absent when unreadable, which ends the paging. */
+export const roomPricePage = record({
+  data: list(roomPriceRow),
+  last_page: pageCount,
+  total: withDefault(numeric, 0),
+  has_offer_room: lenient(anything),
+  price_display_name: textOr(),
+  has_house_type_analysis: flag,
+  history_batch_url: textOr(),
+  pick_room_url: textOr(),
+  room_price_url: textOr(),
+})
+export type RoomPricePage = Parsed<typeof roomPricePage>
+
+/** The lowest and highest prices of the current choice: unit price in 元, total in 万. */
+export const priceRanges = record({ avg_price_range: list(shownText), total_price_range: list(shownText) })
+export type PriceRanges = Parsed<typeof priceRanges>
+
+/** Ranges the server may send as null or `[]` when the choice has no rooms: both empty. */
+export const priceRangesAnswer: Parser<PriceRanges> = (value, at) =>
+  value === null || value === undefined || (Array.isArray(value) && value.length === 0) ? { avg_price_range: [], total_price_range: [] } : priceRanges(value, at)

@@ -1,7 +1,8 @@
 // One-room-one-price tables, their filters, images and posters, and the pop-up
 // records they keep.
 import { custom, defined, pass, positional, rename } from './define'
-import { buildingPriceTable, buildingTabs, projectPlanCheck } from './house-price-records'
+import { buildingPriceTable, buildingTabs, priceRangesAnswer, projectPlanCheck, roomPricePage } from './house-price-records'
+import { filterTree } from './list-records'
 
 export const housePriceGroup = {
   projectOnSaleBuilding: pass('GET', '/project/price/project-on-sale-building'),
@@ -87,7 +88,7 @@ export const housePriceGroup = {
     'project_id',
     'sale_limit',
     'has_discount',
-  ]),
+  ], { parse: roomPricePage }),
   getOneHouseFilter: rename(
     'GET',
     '/project/filter',
@@ -99,12 +100,12 @@ export const housePriceGroup = {
       'project_id',
       'type',
     ],
-    { pin: '13.16.50' },
+    { pin: '13.16.50', parse: filterTree },
   ),
   getOneHouseImages: rename('GET', '/project/price/room-images', ['object_type', 'object_id']),
   getHousePriceShow: rename('GET', '/project/price/house-price-show', [['roomId', 'room_id'], 'price']),
   huxingSummary: pass('GET', '/project/price/house-type-summary'),
-  getPriceFilter: pass('GET', '/project/price/range-price-filter'),
+  getPriceFilter: pass('GET', '/project/price/range-price-filter', { parse: priceRangesAnswer }),
   getHousePriceImageTab: pass('GET', '/project/price/all-lottery-room-image-v2'),
   getHousePriceLand: pass('GET', '/project/land-parcel-select', { defaults: { has_building: 1 } }),
 } as const

@@ -87,6 +87,7 @@ describe('member parsers', () => {
     ['project.getHouseSelectionMapping', { sunlight_tag: {} }, 'data.sunlight_tag: 应为列表'],
     ['ToolsApi.getBatchList', { list: [{ id: '872001' }] }, 'data.list[0].id: 应为数字'],
     ['ToolsApi.getBatchDetail', { processing: [{ project_name: '云樾' }] }, 'data.processing[0].project_id: 应为编号'],
+    ['housePrice.housePrice', { data: [{ id: 1011002, tags: [{ text: {} }] }] }, 'data.data[0].tags[0].text: 应为文本'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -143,6 +144,8 @@ describe('member parsers', () => {
     ['project.getHouseSelectionBatch', null, []],
     ['project.getHouseSelectionDetail', null, undefined],
     ['ToolsApi.getBatchDetail', { type: 1, prediction: null }, { type: 1, tips: '', prediction: [], processing: [], wait: [], end: [] }],
+    ['housePrice.housePrice', { data: [{ id: 1 }], last_page: 'x', total: '18' }, expect.objectContaining({ data: [expect.objectContaining({ id: 1, name: '', end_time: '', tags: [] })], total: '18' })],
+    ['housePrice.getPriceFilter', null, { avg_price_range: [], total_price_range: [] }],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })

@@ -8,12 +8,13 @@
 import { withOrigin } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, textOf } from '../answers.ts'
+import { roomPriceListHandlers } from './room-price-list.ts'
 import { bucketsOf, RoomPriceBook, unitList, type Batch, type Building, type Room } from './room-prices.ts'
 
 const onSaleOnly = (raw: unknown): boolean => textOf(raw) === '1'
 
 /** The batch and the buildings a request covers: a publicity narrows its batch to its own buildings. */
-function scopeOf(book: RoomPriceBook, ctx: ApiContext): { batch: Batch; buildings: Building[]; title: string } | undefined {
+export function scopeOf(book: RoomPriceBook, ctx: ApiContext): { batch: Batch; buildings: Building[]; title: string } | undefined {
   const publicity = book.publicity(positiveId(ctx.query.publicity_id))
   if (publicity) {
     const batch = book.batch(publicity.batch_id)
@@ -109,5 +110,6 @@ export function roomPriceHandlers(book: RoomPriceBook = new RoomPriceBook()): Ha
       path: '/project/project-plan/check',
       handle: (ctx) => ok({ plan_exist: book.hasPlan(positiveId(ctx.query.project_id)) }),
     },
+    ...roomPriceListHandlers(book, scopeOf),
   ]
 }

@@ -24,6 +24,7 @@ interface BuildingRow {
   unlimited_floors?: number[]
   image?: string
   down_payment?: number
+  decoration?: string
 }
 
 interface NamedRoom {
@@ -37,6 +38,14 @@ interface NamedRoom {
   total_price: string
   status: SaleStatus
   down_payment?: string
+}
+
+/** A time-limited discount on one room, at its place "building|unit|floor|column". */
+interface OfferRow {
+  at: string
+  original_price: string
+  before_discount_unit_price: string
+  ends_in_minutes: number
 }
 
 interface BatchRow {
@@ -54,6 +63,7 @@ interface BatchRow {
   bands: Band[]
   buildings: BuildingRow[]
   named: NamedRoom[]
+  offers?: OfferRow[]
 }
 
 interface PublicityRow {
@@ -93,6 +103,9 @@ export interface Room {
   label: string
   is_talent_house: string | number
   unlimited_sale: boolean
+  decoration: string
+  /** A time-limited discount: the room is on sale and its prices are the discounted ones. */
+  offer?: Omit<OfferRow, 'at'>
 }
 
 export interface Building {
@@ -122,6 +135,7 @@ const wanText = (hundreds: number): string => String(hundreds / 100)
 
 function buildBatch(row: BatchRow): Batch {
   const named = new Map(row.named.map((r) => [`${r.building}|${r.unit}|${r.floor}|${r.column}`, r]))
+  const offers = new Map((row.offers ?? []).map(({ at, ...offer }) => [at, offer]))
   let next = row.first_room_id ?? row.batch_id * 1000 + row.named.length + 1
   let k = 0
   const buildings = row.buildings.map((b): Building => {
@@ -132,7 +146,9 @@ function buildBatch(row: BatchRow): Batch {
         if (b.missing?.[unit]?.includes(floor)) continue
         for (let column = 1; column <= b.per_floor; column += 1) {
           k += 1
-          const own = named.get(`${b.building}|${unit}|${floor}|${column}`)
+          const place = `${b.building}|${unit}|${floor}|${column}`
+          const own = named.get(place)
+          const offer = offers.get(place)
           const area = b.areas[column - 1] ?? b.areas[0] ?? 0
           const avg = b.base_price + floor * 45 + column * 10
           const hundreds = Math.round((area * avg) / 100)
@@ -145,7 +161,7 @@ function buildBatch(row: BatchRow): Batch {
             unit,
             floor,
             column,
-            status: own?.status ?? statusAt(k),
+            status: offer ? '在售' : (own?.status ?? statusAt(k)),
             total_square: own?.total_square ?? String(area),
             avg_price: own?.avg_price ?? String(avg),
             total_price: total,
@@ -153,6 +169,8 @@ function buildBatch(row: BatchRow): Batch {
             label: b.label_by_floor?.[String(floor)] ?? b.label ?? '住宅',
             is_talent_house: b.talent?.includes(`${unit}${roomNo}`) ? '1' : 0,
             unlimited_sale: Boolean(b.unlimited_floors?.includes(floor)),
+            decoration: b.decoration ?? '毛坯',
+            ...(offer ? { offer } : {}),
           })
         }
       }

@@ -1,0 +1,74 @@
+/**
+ * The batch price list as a buyer uses it: batch 1011's 320 rooms with the offers first and their
+ * countdown, the guide once, the offer filter down to its four rooms, a room's detail and back,
+ * then the floating button swapping the list for the table.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const SLOW = { timeout: 15_000 }
+const LIST = 'subpackages/project-price/pages/list'
+
+const topRoute = async () => (await stack(app.page)).at(-1)?.route
+const rows = () => shownPage().locator('.house-price-item')
+const DETAIL = 'subpackages/project-price/pages/detail'
+
+/** The room detail's query, or what the not-found page kept of it while the detail page is not built. */
+async function openedDetail(): Promise<Record<string, string>> {
+  await expect.poll(topRoute, SLOW).toMatch(new RegExp(`^(${DETAIL}|pages/index/404)$`))
+  const top = (await stack(app.page)).at(-1)
+  if (top?.route === DETAIL) return top.options
+  const kept = await app.page.evaluate((k) => localStorage.getItem(decodeURIComponent(k)), top?.options.key ?? '')
+  const missing = JSON.parse(kept ?? '{}') as { path?: string; query?: Record<string, string> }
+  expect(missing.path).toBe(DETAIL)
+  return missing.query ?? {}
+}
+
+describe('the batch price list', () => {
+  test('list → offer filter → a room → back → the table', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${LIST}?project_id=101&batch_id=1011&lottery_id=5011`)
+    await expect.poll(() => shownPage().locator('.price-header__name').innerText(), SLOW).toBe('天府锦城·云樾-2025年第一批')
+    expect((await shownPage().locator('.base-filter__header').innerText()).replace(/\s+/g, ' ').trim()).toBe('排序 楼栋 户型 价格 更多')
+    await expect.poll(() => shownPage().locator('.on-sale__total').innerText(), SLOW).toBe('共320套')
+    expect(await shownPage().locator('.on-sale__coupon').innerText()).toContain('点击筛选')
+    await expect.poll(() => shownPage().locator('.price-list__guide').count(), SLOW).toBe(1)
+
+    // The offers come first, with their former prices struck and their countdown.
+    const offer = rows().filter({ hasText: '3栋2单元1201' })
+    await offer.waitFor(SLOW)
+    expect(await offer.locator('.house-price-item__former').first().innerText()).toBe('123.4万')
+    expect(await offer.locator('.house-price-item__total').innerText()).toBe('118.4万')
+    expect(await offer.locator('.house-price-item__countdown').innerText()).toMatch(/^距结束02天03时/)
+    expect(await offer.getByText('咨询优惠').count()).toBe(1)
+    const firstFour = await rows().evaluateAll((els) => els.slice(0, 4).map((el) => Boolean(el.querySelector('.house-price-item__countdown'))))
+    expect(firstFour).toEqual([true, true, true, true])
+    // The guide goes after 3 s.
+    await expect.poll(() => shownPage().locator('.price-list__guide').count(), SLOW).toBe(0)
+
+    // Scrolling reaches page 2.
+    await shownPage().locator('.list-tail, .price-list__end').first().scrollIntoViewIfNeeded()
+    await expect.poll(() => app.server.requests({ path: '/project/price/house-price' }).some((r) => String(r.query.page) === '2'), SLOW).toBe(true)
+
+    await shownPage().locator('.on-sale__coupon').click()
+    await expect.poll(() => shownPage().locator('.on-sale__coupon').innerText(), SLOW).toContain('已筛选4套')
+    await expect.poll(() => rows().count(), SLOW).toBe(4)
+    expect(await shownPage().locator('.house-price-item__countdown').count()).toBe(4)
+    expect(await shownPage().getByText('我也是有底线的哦~ (๑•́ ₃ •̀๑)').count()).toBe(1)
+
+    await rows().filter({ hasText: '3栋2单元1201' }).locator('.house-price-item__name').click()
+    expect(await openedDetail()).toMatchObject({ room_id: '1011002', project_id: '101', batch_id: '1011' })
+    await app.page.goBack()
+    await expect.poll(topRoute, SLOW).toBe(LIST)
+    expect(await rows().count()).toBe(4)
+
+    await shownPage().locator('.price-list__toggle').click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/project-price/pages/building')
+    expect((await stack(app.page)).map((p) => p.route)).not.toContain(LIST)
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101', batch_id: '1011', lottery_id: '5011' })
+  })
+})

@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { priceRanges, roomPricePage } from '../../../src/api/house-price-records.ts'
+import { filterTree } from '../../../src/api/list-records.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+let client: NodeProtocolClient
+
+beforeEach(async () => {
+  client = await loggedIn(server)
+})
+
+const get = async (path: string, query: Record<string, string>) => (await client.signed('GET', path, { query })).json
+const list = async (query: Record<string, string> = {}) => roomPricePage((await get('/project/price/house-price', { project_id: '101', batch_id: '1011', lottery_id: '5011', on_sale: '0', page: '1', ...query }))?.data)
+
+describe('the price list on the stand-in', () => {
+  test('1011 lists its 320 rooms in pages of 20, the four offers first with their former prices and end', async () => {
+    const first = await list()
+    expect(first).toMatchObject({ total: 320, last_page: 16, has_offer_room: 1, price_display_name: '天府锦城·云樾-2025年第一批' })
+    expect(first.data).toHaveLength(20)
+    expect(first.data.slice(0, 4).every((r) => r.end_time !== '')).toBe(true)
+    expect(first.data[4]?.end_time).toBe('')
+    const offer = first.data.find((r) => r.id === 1011002)
+    expect(offer).toMatchObject({ name: '3栋2单元1201', price_text: '118.4万', original_price: '123.4万', house_type: '3室2厅1卫', total_square: 89, unit_price_text: '精装单价' })
+    const left = Date.parse(`${offer?.end_time.replace(' ', 'T')}+08:00`) - Date.now()
+    expect(left).toBeGreaterThan((2 * 24 + 3) * 3_600_000)
+    expect(left).toBeLessThan((2 * 24 + 4) * 3_600_000)
+    const pages = await Promise.all(Array.from({ length: 16 }, (_, i) => list({ page: String(i + 1) })))
+    expect(new Set(pages.flatMap((p) => p.data.map((r) => r.id))).size).toBe(320)
+  })
+
+  test.each([
+    ['offers only', { has_discount: '1' }, 4],
+    ['total price in 万', { total_price: '100,200' }, undefined],
+    ['7栋 2单元', { building: '7栋', unit: '2单元' }, 42],
+    ['four-room types', { room_count: '4' }, undefined],
+    ['low floors of 7栋', { building: '7栋', floor: '1,3' }, 12],
+  ])('%s narrow the list', async (_name, query, count) => {
+    const answer = await list({ ...query, page: '1' })
+    if (count !== undefined) expect(answer.total).toBe(count)
+    const all = (await Promise.all(Array.from({ length: Number(answer.last_page) }, (_, i) => list({ ...query, page: String(i + 1) })))).flatMap((p) => p.data)
+    expect(all).toHaveLength(Number(answer.total))
+    if ('total_price' in query) expect(all.every((r) => parseFloat(r.price_text) >= 100 && parseFloat(r.price_text) <= 200)).toBe(true)
+    if ('room_count' in query) expect(all.every((r) => r.house_type.startsWith('4室'))).toBe(true)
+    if ('has_discount' in query) expect(all.every((r) => r.end_time)).toBe(true)
+  })
+
+  test('orders by total price both ways; 7栋2单元2101 is the dearest; 7栋 low floors are 公寓', async () => {
+    const desc = await list({ total_price_order_by: 'desc' })
+    expect(desc.data[0]).toMatchObject({ name: '7栋2单元2101', price_text: '268万' })
+    const asc = await list({ total_price_order_by: 'asc' })
+    expect(parseFloat(asc.data[0]?.price_text ?? '')).toBeLessThanOrEqual(parseFloat(asc.data[1]?.price_text ?? ''))
+    expect((await list({ building: '7栋', floor: '1,1' })).data.every((r) => r.usage_type === '公寓')).toBe(true)
+  })
+
+  test('104/1041 has 18 rows, no offers, one page', async () => {
+    const answer = roomPricePage((await get('/project/price/house-price', { project_id: '104', batch_id: '1041', lottery_id: '5041', page: '1' }))?.data)
+    expect(answer).toMatchObject({ total: 18, last_page: 1, has_offer_room: 0 })
+  })
+
+  test('the filter trees of a batch, on sale and of a publicity; unknown page names get none', async () => {
+    const tree = async (q: Record<string, string>) => filterTree((await get('/project/filter', q))?.data)
+    const plain = await tree({ page_name: 'room_price', batch_id: '1011' })
+    expect(plain.map((t) => t.title)).toEqual(['排序', '楼栋', '户型', '价格', '更多'])
+    expect(plain[0]?.children?.some((o) => o.val === 'total_price_desc')).toBe(true)
+    expect(plain[2]?.key).toBe('room_count')
+    expect(plain[2]?.children?.[0]?.children?.[0]?.title).toBe('全部')
+    expect(plain[3]?.children?.map((c) => c.key)).toEqual(['total_price', 'avg_price'])
+    expect(plain[4]?.children?.map((c) => c.key)).toEqual(['sale_status', 'decoration', 'floor'])
+    const publicity = await tree({ page_name: 'publicity_room_price', publicity_id: '870011' })
+    expect(publicity[1]?.children?.map((c) => c.title)).toEqual(['全部楼栋', '3栋'])
+    expect(await tree({ page_name: 'elsewhere', batch_id: '1011' })).toEqual([])
+  })
+
+  test('the price range follows the choice', async () => {
+    const range = async (q: Record<string, string>) => priceRanges((await get('/project/price/range-price-filter', { batch_id: '1011', project_id: '101', ...q }))?.data)
+    expect((await range({})).total_price_range).toEqual(['118.4', '268'])
+    const seven = await range({ building: '7栋' })
+    expect(seven.total_price_range[1]).toBe('268')
+    expect(await range({ batch_id: '9' })).toEqual({ avg_price_range: [], total_price_range: [] })
+  })
+
+  test('the 公寓 explanation is 成都\'s only', async () => {
+    const config = async (city: string) => ((await get('/city-config/query', { config_key: 'apartment_price_desc', city_id: city }))?.data as { config_value?: unknown } | undefined)?.config_value
+    expect(await config('510100')).toBe('公寓为商业性质，产权40年，水电按商用标准')
+    expect(await config('320100')).toBeFalsy()
+  })
+})

@@ -1,0 +1,300 @@
+/**
+ * The one-room-one-price list over the room book: one row per room, narrowed and ordered by every
+ * key the list sends, in pages of 20; the filter trees the list's bar draws, built from the same
+ * book; and the price range of the current choice for the price panel's hints. The table and the
+ * list read one book, so a room shows the same price in both.
+ */
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { chinaDateTime } from '../china-time.ts'
+import { ok, positiveId, positiveOr, textOf } from '../answers.ts'
+import type { Batch, Building, Room, RoomPriceBook } from './room-prices.ts'
+
+export const LIST_PAGE_SIZE = 20
+
+/** House types by gross area: what the row shows and the value the 户型 panel sends. */
+const HOUSE_TYPES: Readonly<Record<string, { text: string; rooms: number }>> = {
+  '69': { text: '2室2厅1卫', rooms: 2 },
+  '89': { text: '3室2厅1卫', rooms: 3 },
+  '99': { text: '3室2厅1卫', rooms: 3 },
+  '105': { text: '3室2厅2卫', rooms: 3 },
+  '125': { text: '4室2厅2卫', rooms: 4 },
+  '143': { text: '4室2厅2卫', rooms: 4 },
+}
+const ROOM_WORDS = ['', '一室', '二室', '三室', '四室', '五室']
+const STATUS_CODE: Readonly<Record<Room['status'], string>> = { 在售: '1', 已售: '2', 已认购: '3' }
+const STATUS_TAG: Readonly<Record<Room['status'], { text_color: string; bg_color: string }>> = {
+  在售: { text_color: '#2D8CF0', bg_color: '#DCEBFF' },
+  已认购: { text_color: '#FF8A00', bg_color: '#FFE9CC' },
+  已售: { text_color: '#999999', bg_color: '#E5E6EB' },
+}
+const DECORATION_CODE: Readonly<Record<string, string>> = { 精装: '1', 毛坯: '2' }
+/** The finished rooms' decoration share of the unit price. */
+const DECORATION_UNIT = 2000
+const USABLE_RATE = 0.8
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+const roomName = (r: Room) => `${r.building}${r.unit}${r.floor}${pad2(r.column)}`
+const houseTypeOf = (r: Room) => HOUSE_TYPES[r.total_square]
+const oneDecimal = (n: number) => String(Math.round(n * 10) / 10)
+
+export interface ListScope {
+  batch: Batch
+  buildings: Building[]
+  title: string
+}
+
+/** One room as the list's row, its offer's end counted from `now`. */
+export function listRow(room: Room, now: number): Record<string, unknown> {
+  const area = Number(room.total_square)
+  const type = houseTypeOf(room)
+  const finished = room.decoration === '精装'
+  const offer = room.offer
+  return {
+    id: room.id,
+    name: roomName(room),
+    tags: [{ text: room.status, ...STATUS_TAG[room.status] }, ...(offer ? [{ text: '特价', text_color: '#FFFFFF', bg_color: '#FF4D4F' }] : [])],
+    usage_type: room.label,
+    house_type: type?.text ?? '暂无',
+    total_square: area,
+    inner_square: oneDecimal(area * USABLE_RATE),
+    inner_square_tip: room.label === '公寓' ? '' : '套内面积为预测面积，以实测为准',
+    defang_rate: `${USABLE_RATE * 100}%`,
+    defang_rate_label: '得房率',
+    price_text: `${room.total_price}万`,
+    unit_price_text: finished ? '精装单价' : '毛坯单价',
+    rough_unit_price: `${room.avg_price}元/㎡`,
+    decoration_unit_price_text: finished ? '装修单价' : '',
+    decoration_price_text: finished ? `${DECORATION_UNIT}元/㎡` : '',
+    ...(offer
+      ? {
+          original_price: `${offer.original_price}万`,
+          before_discount_unit_price: `${offer.before_discount_unit_price}元/㎡`,
+          end_time: chinaDateTime(now + offer.ends_in_minutes * 60_000),
+        }
+      : {}),
+  }
+}
+
+/** "a,b" as two numbers; an empty or 0 upper end is open. */
+function rangeOf(raw: unknown): [number, number] | undefined {
+  const [a, b] = textOf(raw).split(',')
+  const low = Number(a)
+  if (a === undefined || a === '' || !Number.isFinite(low)) return undefined
+  const high = Number(b)
+  return [low, Number.isFinite(high) && high > 0 ? high : Infinity]
+}
+
+const within = (value: number, range: [number, number] | undefined) => range === undefined || (value >= range[0] && value <= range[1])
+const anyOf = (raw: unknown): string[] =>
+  textOf(raw)
+    .split(/[|,]/)
+    .map((s) => s.trim())
+    .filter(Boolean)
+
+/** The rooms a list request asks for: every filter key it sends narrows them. */
+export function chosenRooms(scope: ListScope, query: Readonly<Record<string, unknown>>): Room[] {
+  const building = textOf(query.building)
+  const unit = textOf(query.unit)
+  const room = textOf(query.room).trim()
+  const statuses = anyOf(query.sale_status)
+  const decorations = anyOf(query.decoration)
+  const houseTypes = anyOf(query.house_type_id)
+  const roomCount = positiveId(query.room_count)
+  const floors = textOf(query.floor)
+    .split('|')
+    .map(rangeOf)
+    .filter((r): r is [number, number] => r !== undefined)
+  const total = rangeOf(query.total_price)
+  const avg = rangeOf(query.avg_price)
+  const onSale = textOf(query.on_sale) === '1'
+  const offersOnly = textOf(query.has_discount) === '1'
+  return scope.buildings
+    .filter((b) => !building || b.building === building)
+    .flatMap((b) => b.rooms)
+    .filter(
+      (r) =>
+        (!unit || r.unit === unit) &&
+        (!room || roomName(r).includes(room)) &&
+        (!statuses.length || statuses.includes(STATUS_CODE[r.status])) &&
+        (!onSale || r.status === '在售') &&
+        (!offersOnly || r.offer !== undefined) &&
+        (!decorations.length || decorations.includes(DECORATION_CODE[r.decoration] ?? '')) &&
+        (!houseTypes.length || houseTypes.includes(r.total_square)) &&
+        (roomCount === undefined || houseTypeOf(r)?.rooms === roomCount) &&
+        (!floors.length || floors.some((f) => within(r.floor, f))) &&
+        within(Number(r.total_price), total) &&
+        within(Number(r.avg_price), avg),
+    )
+}
+
+const ORDERS: ReadonlyArray<readonly [key: string, value: (r: Room) => number]> = [
+  ['total_price_order_by', (r) => Number(r.total_price)],
+  ['univalence_order_by', (r) => Number(r.avg_price)],
+  ['square_order_by', (r) => Number(r.total_square)],
+  // Every room here has the same rate; the order stays the table's.
+  ['defang_rate_order_by', () => USABLE_RATE],
+]
+
+/** The asked order, else the offers first; ties keep the table's order. */
+export function orderedRooms(rooms: readonly Room[], query: Readonly<Record<string, unknown>>): Room[] {
+  const asked = ORDERS.find(([key]) => textOf(query[key]) === 'asc' || textOf(query[key]) === 'desc')
+  const list = [...rooms]
+  if (!asked) return list.sort((a, b) => Number(b.offer !== undefined) - Number(a.offer !== undefined))
+  const sign = textOf(query[asked[0]]) === 'asc' ? 1 : -1
+  return list.sort((a, b) => sign * (asked[1](a) - asked[1](b)))
+}
+
+function treeOf(scope: ListScope, pageName: string): Record<string, unknown>[] {
+  const rooms = scope.buildings.flatMap((b) => b.rooms)
+  const areas = [...new Set(rooms.map((r) => r.total_square))].sort((a, b) => Number(a) - Number(b))
+  const counts = [...new Set(areas.map((a) => HOUSE_TYPES[a]?.rooms).filter((n): n is number => n !== undefined))].sort()
+  const option = (title: string, val: string | number, more: Record<string, unknown> = {}) => ({ title, val, is_checked: false, ...more })
+  const topFloor = Math.max(0, ...rooms.map((r) => r.floor))
+  const bands = [
+    [1, 5],
+    [6, 10],
+    [11, 20],
+    [21, 50],
+  ].filter(([from]) => from <= topFloor)
+  return [
+    {
+      type: 'select',
+      title: '排序',
+      key: 'order',
+      is_checked: false,
+      children: [
+        option('默认排序', ''),
+        option('总价从低到高', 'total_price_asc'),
+        option('总价从高到低', 'total_price_desc'),
+        option('单价从低到高', 'univalence_asc'),
+        option('单价从高到低', 'univalence_desc'),
+        option('面积从小到大', 'square_asc'),
+        option('面积从大到小', 'square_desc'),
+      ],
+    },
+    {
+      type: 'buildingType',
+      title: '楼栋',
+      is_checked: false,
+      children: [
+        { key: 'building', title: '全部楼栋', val: '', is_checked: false, children: [] },
+        ...scope.buildings
+          .filter((b) => b.rooms.length)
+          .map((b) => ({
+            key: 'building',
+            title: b.building,
+            val: b.building,
+            is_checked: false,
+            children: [option('全部单元', '', { key: 'unit' }), ...b.unitNames.map((u) => option(u, u, { key: 'unit' }))],
+          })),
+      ],
+    },
+    {
+      type: 'nest',
+      title: '户型',
+      key: 'room_count',
+      is_checked: false,
+      children: counts.map((n) => ({
+        key: 'house_type_id',
+        title: ROOM_WORDS[n] ?? `${n}室`,
+        val: n,
+        is_checked: false,
+        children: [
+          option('全部', ''),
+          ...areas.filter((a) => HOUSE_TYPES[a]?.rooms === n).map((a) => option(`${HOUSE_TYPES[a]?.text} ${a}㎡`, Number(a), { is_multi: true })),
+        ],
+      })),
+    },
+    {
+      type: 'price',
+      title: '价格',
+      is_checked: false,
+      children: [
+        {
+          key: 'total_price',
+          title: '总价',
+          is_checked: false,
+          left_value: '',
+          right_value: '',
+          children: [option('150万以下', '0,1500000'), option('150-200万', '1500000,2000000'), option('200-250万', '2000000,2500000'), option('250万以上', '2500000,0')],
+        },
+        {
+          key: 'avg_price',
+          title: '单价',
+          is_checked: false,
+          left_value: '',
+          right_value: '',
+          children: [option('2万以下', '0,20000'), option('2-2.5万', '20000,25000'), option('2.5万以上', '25000,0')],
+        },
+      ],
+    },
+    {
+      type: 'group',
+      title: '更多',
+      is_checked: false,
+      children: [
+        ...(pageName === 'sales_room_price' ? [] : [{ key: 'sale_status', title: '销售状态', children: [option('在售', '1'), option('已售', '2'), option('已认购', '3')] }]),
+        { key: 'decoration', title: '装修', subtitle: '可多选', children: [option('精装', '1', { is_multi: true }), option('毛坯', '2', { is_multi: true })] },
+        { key: 'floor', title: '楼层', subtitle: '可多选', children: bands.map(([from, to]) => option(`${from}-${to}层`, `${from},${to}`, { is_multi: true })) },
+      ],
+    },
+  ]
+}
+
+const TREE_PAGES = ['room_price', 'sales_room_price', 'publicity_room_price', 'pre_order_room_price']
+
+/** Handlers over `scopeOf` of the table's handlers: the batch (or publicity) a request covers. */
+export function roomPriceListHandlers(book: RoomPriceBook, scopeOf: (book: RoomPriceBook, ctx: ApiContext) => ListScope | undefined): HandlerRoute[] {
+  return [
+    {
+      method: 'GET',
+      path: '/project/price/house-price',
+      handle: (ctx) => {
+        const scope = scopeOf(book, ctx)
+        const page = positiveOr(ctx.query.page, 1)
+        if (!scope) return ok({ data: [], last_page: 1, total: 0, has_offer_room: 0 })
+        const rooms = orderedRooms(chosenRooms(scope, ctx.query), ctx.query)
+        const all = scope.buildings.flatMap((b) => b.rooms)
+        const row = scope.batch.row
+        return ok({
+          data: rooms.slice((page - 1) * LIST_PAGE_SIZE, page * LIST_PAGE_SIZE).map((r) => listRow(r, ctx.now)),
+          current_page: page,
+          last_page: Math.max(1, Math.ceil(rooms.length / LIST_PAGE_SIZE)),
+          total: rooms.length,
+          has_offer_room: all.some((r) => r.offer) ? 1 : 0,
+          price_display_name: scope.title,
+          has_house_type_analysis: row.has_house_type_analysis,
+          history_batch_url: row.history_batch_url,
+          pick_room_url: row.pick_room_url,
+          room_price_url: row.room_price_url,
+        })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/filter',
+      handle: (ctx) => {
+        const pageName = textOf(ctx.query.page_name)
+        if (!TREE_PAGES.includes(pageName)) return ok([])
+        const scope = scopeOf(book, ctx)
+        return ok(scope ? treeOf(scope, pageName) : [])
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/price/range-price-filter',
+      handle: (ctx) => {
+        const scope = scopeOf(book, ctx)
+        const query = { ...ctx.query, on_sale: ctx.query.on_sale, decoration: ctx.query.decoration_type }
+        const rooms = scope ? chosenRooms(scope, query) : []
+        if (!rooms.length) return ok({ avg_price_range: [], total_price_range: [] })
+        const totals = rooms.map((r) => Number(r.total_price))
+        const avgs = rooms.map((r) => Number(r.avg_price))
+        return ok({
+          avg_price_range: [String(Math.min(...avgs)), String(Math.max(...avgs))],
+          total_price_range: [String(Math.min(...totals)), String(Math.max(...totals))],
+        })
+      },
+    },
+  ]
+}

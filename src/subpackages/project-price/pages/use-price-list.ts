@@ -1,0 +1,191 @@
+/**
+ * The price lists' loading: the filter tree and its presets, the rooms page by page, the offers'
+ * countdown and the price panel's hints. A bottom reach and a reload never overlap: one page
+ * request at a time, each reload starts a new generation from a fresh parameter object and older
+ * answers are dropped, so no page is appended twice and two filters' pages never mix. A list with
+ * no readable `last_page`, or an empty page, ends there.
+ */
+import { nextTick, onScopeDispose, ref, shallowRef } from 'vue'
+import { isSuccess } from '@/api/define'
+import type { ApiCatalogueType } from '@/api/catalogue'
+import type { RoomPricePage, RoomPriceRow } from '@/api/house-price-records'
+import { submissionMap, type FilterGroup } from '@/components/universal/filter/filter-tree'
+import { answerErrorText } from '@/composables/answer-error-text'
+import type { LoadStatus } from '@/composables/use-answer'
+import { endByLastPage, usePagedList } from '@/composables/use-paged-list'
+import { linkItems, tableKind } from './building-page'
+import { COUNTDOWN_MS, fillPriceHints, markOnSale, pageParams, presetTree, priceTabOpen, rangeParams, readListQuery, reloadParams, treeParams, treeStart, withCountdown, type ListQuery } from './price-list'
+
+type Fields = Pick<RoomPricePage, 'price_display_name' | 'has_house_type_analysis' | 'history_batch_url' | 'pick_room_url' | 'room_price_url'>
+const NO_FIELDS: Fields = { price_display_name: '', history_batch_url: '', pick_room_url: '', room_price_url: '' }
+
+export interface PriceListHooks {
+  /** Submits the filter bar (its `onSubmit` reloads the list); the page passes its bar. */
+  submitFilter?: () => void
+  /** Scrolls the page back to the top after a reload. */
+  toTop?: () => void
+  now?: () => number
+  /** Wire the page's bottom reach and pull-down (default true). */
+  pageHooks?: boolean
+}
+
+const lastPageEnd = endByLastPage<RoomPricePage>((data) => data.last_page)
+
+export function usePriceList(api: Pick<ApiCatalogueType, 'housePrice' | 'global' | 'tools'>, hooks: PriceListHooks = {}) {
+  const now = hooks.now ?? Date.now
+  const query = shallowRef<ListQuery>(readListQuery({}))
+  const filter = ref<FilterGroup[]>([])
+  const treeStatus = shallowRef<LoadStatus>('loading')
+  const treeError = shallowRef('')
+  /** The submitted choice; replaced, never changed, by each reload. */
+  let choice: Record<string, unknown> = {}
+  const isFilterCoupon = shallowRef<0 | 1>(0)
+  const hasDiscount = shallowRef(0)
+  const total = shallowRef(0)
+  const fields = shallowRef<Fields>(NO_FIELDS)
+  const reloading = shallowRef(false)
+  const isShowProjectPlan = shallowRef(false)
+  const apartmentPriceDesc = shallowRef('')
+  const qrcode = shallowRef('')
+  let firstPageLoad = true
+  let timer: ReturnType<typeof setInterval> | undefined
+  let priceWasOpen = false
+
+  function accept(data: RoomPricePage): RoomPriceRow[] {
+    total.value = Number(data.total) || 0
+    fields.value = {
+      price_display_name: data.price_display_name,
+      has_house_type_analysis: data.has_house_type_analysis,
+      history_batch_url: data.history_batch_url,
+      pick_room_url: data.pick_room_url,
+      room_price_url: data.room_price_url,
+    }
+    if (firstPageLoad) {
+      firstPageLoad = false
+      hasDiscount.value = Number(data.has_offer_room) > 0 ? 1 : 0
+      startCountdown()
+    }
+    return withCountdown(data.data, now())
+  }
+
+  const list = usePagedList<RoomPricePage, RoomPriceRow>(({ page }) => api.housePrice.housePrice(pageParams(query.value, choice, page, isFilterCoupon.value)), {
+    items: accept,
+    isEnd: (data, page, shown, at) => page.length === 0 || lastPageEnd(data, page, shown, at),
+    immediate: false,
+    pageHooks: hooks.pageHooks ?? true,
+  })
+
+  function setTime(): void {
+    if (list.items.value.length) list.replaceItems(withCountdown(list.items.value, now()))
+  }
+
+  function startCountdown(): void {
+    if (timer === undefined) timer = setInterval(setTime, COUNTDOWN_MS)
+  }
+  onScopeDispose(() => clearInterval(timer))
+
+  /** The first page again; with parameters (a filter submission) they become the new choice. */
+  async function reload(params?: Readonly<Record<string, unknown>>): Promise<void> {
+    if (params) choice = reloadParams(params)
+    total.value = 0
+    reloading.value = true
+    // The old rows go first, so a failed first page shows the error, never the old filter's rows.
+    list.replaceItems([])
+    await list.reload()
+    reloading.value = false
+    hooks.toTop?.()
+  }
+
+  async function getFilters(): Promise<void> {
+    treeStatus.value = 'loading'
+    const answer = await api.housePrice.getOneHouseFilter(treeParams(query.value))
+    if (!isSuccess(answer) || !answer.data) {
+      treeError.value = answerErrorText(answer)
+      treeStatus.value = 'error'
+      return
+    }
+    treeStatus.value = 'done'
+    const tree = answer.data as FilterGroup[]
+    const start = treeStart(query.value)
+    if (start === 'plain') {
+      filter.value = tree
+      await reload()
+      return
+    }
+    filter.value = start === 'presets' ? presetTree(tree, query.value) : markOnSale(tree)
+    await nextTick()
+    if (hooks.submitFilter) hooks.submitFilter()
+    else await reload(submissionMap(filter.value))
+  }
+
+  /** Runs on every change of the tree: the price tab just opened asks for its hints. */
+  function filterDataChange(tree: FilterGroup[]): void {
+    const open = priceTabOpen(tree)
+    if (open && !priceWasOpen) void watchFilterData()
+    priceWasOpen = open
+    filter.value = tree
+  }
+
+  async function watchFilterData(): Promise<void> {
+    const answer = await api.housePrice.getPriceFilter(rangeParams(query.value, choice))
+    if (!isSuccess(answer) || !answer.data) return
+    fillPriceHints(filter.value, answer.data.total_price_range, answer.data.avg_price_range)
+  }
+
+  function couponFilterHandle(): void {
+    isFilterCoupon.value = isFilterCoupon.value === 1 ? 0 : 1
+    void reload()
+  }
+
+  function switchChange(value: boolean): void {
+    query.value = { ...query.value, onSale: value }
+    void reload()
+  }
+
+  function open(raw: Readonly<Record<string, unknown>>): void {
+    query.value = readListQuery(raw)
+    isFilterCoupon.value = query.value.isFilterCoupon
+    void getFilters()
+    void api.global.queryConfigByKey({ config_key: 'apartment_price_desc' }).then((answer) => {
+      const value = isSuccess(answer) ? answer.data?.config_value : undefined
+      apartmentPriceDesc.value = typeof value === 'string' ? value : ''
+    })
+    void api.housePrice.checkIsHaveProjectPlan({ projectId: query.value.projectId }).then((answer) => {
+      if (isSuccess(answer)) isShowProjectPlan.value = Boolean(answer.data?.plan_exist)
+    })
+  }
+
+  async function loadQrCode(page: string): Promise<void> {
+    const answer = await api.tools.getQrCode({ page })
+    if (isSuccess(answer) && answer.data?.qr_code) qrcode.value = answer.data.qr_code
+  }
+
+  const links = () => linkItems(tableKind(query.value), fields.value, isShowProjectPlan.value)
+
+  return {
+    query,
+    filter,
+    treeStatus,
+    treeError,
+    list,
+    isFilterCoupon,
+    hasDiscount,
+    total,
+    fields,
+    reloading,
+    isShowProjectPlan,
+    apartmentPriceDesc,
+    qrcode,
+    links,
+    open,
+    getFilters,
+    reload,
+    setTime,
+    filterDataChange,
+    couponFilterHandle,
+    switchChange,
+    loadQrCode,
+    /** The choice the last reload sent (for tests and the range request). */
+    choice: () => choice,
+  }
+}
