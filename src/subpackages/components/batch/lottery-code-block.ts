@@ -1,4 +1,5 @@
 /** The batch page's code block: whether it shows, the add link, the result lookup. */
+import { isSuccess, type ApiAnswer } from '@/api/define'
 import { RouteUrl } from '@/utils/route-url'
 import { lookupCode, type LotteryCode } from '../lottery/lottery-code'
 import { idNumber, textOf } from './batch-records'
@@ -22,7 +23,7 @@ export interface ResultLookupArgs {
   type: number | string
 }
 
-export type ResultLookup = (args: ResultLookupArgs) => Promise<{ code: number; data?: unknown }>
+export type ResultLookup = (args: ResultLookupArgs) => Promise<ApiAnswer>
 
 function hasData(data: unknown): boolean {
   if (data === undefined || data === null || data === '') return false
@@ -34,5 +35,5 @@ function hasData(data: unknown): boolean {
 export async function resultAddress(lookup: ResultLookup, lotteryId: unknown, row: LotteryCode): Promise<string | undefined> {
   const lottery = typeof lotteryId === 'number' || typeof lotteryId === 'string' ? lotteryId : ''
   const answer = await lookup({ lottery_id: lottery, code: lookupCode(row), type: row.type ?? '' })
-  return answer.code === 0 && hasData(answer.data) ? textOf(row.detail_url) || undefined : undefined
+  return isSuccess(answer) && hasData(answer.data) ? textOf(row.detail_url) || undefined : undefined
 }
