@@ -5,7 +5,7 @@ import type { NodeProtocolClient } from '../../testing/node-client.ts'
 const server = useTestServer()
 const asCast = (userId: number) => loggedIn(server, { deviceId: `zwt-cast-${userId}` })
 const codes = async (on: NodeProtocolClient, batchId = '1011') =>
-  (await on.signed('GET', '/project/lottery-code', { query: { project_id: '101', batch_id: batchId, list_type: 'sale_batch' } })).json?.data
+  (await on.signed('GET', '/project/lottery-code', { query: { project_id: '101', batch_id: batchId, list_type: 'sale_batch' } })).json?.data as { my_codes: unknown[] } & Record<string, unknown>
 const bind = async (on: NodeProtocolClient, body: unknown) => (await on.signed('POST', '/my/code/bind', { body })).json
 const result = async (on: NodeProtocolClient, code: string) =>
   (await on.signed('GET', '/project/lottery/result-detail', { query: { lottery_id: '5011', code, type: '1' } })).json
@@ -52,7 +52,7 @@ describe('lottery codes on the stand-in', () => {
     ['B1050', 1],
     ['B1999', 0],
   ])('the result of %s has status %s', async (code, status) => {
-    expect((await result(await loggedIn(server), code)).data).toMatchObject({ status, code, lottery_id: 5011, project_id: 101, batch_id: 1011 })
+    expect((await result(await loggedIn(server), code))?.data).toMatchObject({ status, code, lottery_id: 5011, project_id: 101, batch_id: 1011 })
   })
 
   test('an unknown code answers empty data', async () => {
