@@ -40,6 +40,7 @@ import { robCustomerHandlers } from './domains/onboarding/rob-customer-handlers.
 import { browseHistoryHandlers } from './domains/project/browse-history.ts'
 import { guessYouLikeHandlers } from './domains/project/guess-you-like.ts'
 import { housePlanHandlers } from './domains/project/house-plan-handlers.ts'
+import { lotteryCodeHandlers } from './domains/project/lottery-code-handlers.ts'
 import { layered, projectPageHandlers } from './domains/project/project-page.ts'
 import { projectNewsHandlers } from './domains/project/project-news.ts'
 import { projectInfoHandlers } from './domains/project/project-info.ts'
@@ -93,7 +94,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     notices: noticeHandlers(),
     onboarding: [...robCustomerHandlers(), ...onboardingHandlers(uploads)],
     // The project page's answers are composed from the market over what the other handlers record.
-    project: layered([...housePlanHandlers(), ...guessYouLikeHandlers(listTable), ...browseHistoryHandlers(listTable, secondHand), ...projectNewsHandlers(), ...projectInfoHandlers()], projectPageHandlers()),
+    project: layered([...housePlanHandlers(), ...guessYouLikeHandlers(listTable), ...browseHistoryHandlers(listTable, secondHand), ...projectNewsHandlers(), ...projectInfoHandlers(), ...lotteryCodeHandlers()], projectPageHandlers()),
     rankings: rankingHandlers(),
     'room-prices': roomPriceHandlers(),
     search: searchHandlers(new SearchSuggestions(), listSearch?.handle),

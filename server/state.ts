@@ -17,6 +17,7 @@ import { CommentBook } from './domains/comments/comments.ts'
 import { HousePlanBook } from './domains/project/house-plans.ts'
 import { BrowseBook } from './domains/project/browse-book.ts'
 import { CouponBook } from './domains/coupons/coupons.ts'
+import { LotteryCodeBook } from './domains/project/lottery-codes.ts'
 import { BrandFollowBook } from './domains/brands/brands.ts'
 import { FeedbackBook } from './domains/user-centre/feedback.ts'
 import { QrBook } from './domains/user-centre/my-coupons.ts'
@@ -116,6 +117,8 @@ export class ServerState {
   readonly browsing = new BrowseBook()
   /** Coupon claims, per user. */
   readonly coupons = new CouponBook()
+  /** Lottery codes, per user. */
+  readonly lotteryCodes = new LotteryCodeBook()
   /** Feedback and complaints, per user. */
   readonly feedback = new FeedbackBook()
   /** Rights cards, per user. */
@@ -162,6 +165,7 @@ export class ServerState {
     this.housePlans.reset()
     this.browsing.clear()
     this.coupons.clear()
+    this.lotteryCodes.reset()
     this.feedback.clear()
     this.cards.clear()
     this.qrCodes.clear()
@@ -257,6 +261,7 @@ export class ServerState {
     this.votes.delete(userId)
     this.oneStep.delete(userId)
     this.coupons.forget(userId)
+    this.lotteryCodes.forget(userId)
     this.feedback.forget(userId)
     this.cards.forget(userId)
     this.applications.forget(userId)

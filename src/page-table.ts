@@ -299,8 +299,9 @@ export const pageTable: PageTable = {
     {
       root: 'subpackages/project-batch',
       pages: [
-        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-批次详情', pageName: '批次详情' } },
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-批次详情', pageName: '批次详情', enablePullDownRefresh: true } },
         { path: 'pages/lottery-result/search', style: { navigationBarTitleText: '筑望通-摇号结果查询', pageName: '摇号结果-搜索' } },
+        { path: 'pages/lottery-result/detail', style: { navigationBarTitleText: '筑望通-摇号结果详情', pageName: '摇号结果-详情' } },
       ],
     },
     {

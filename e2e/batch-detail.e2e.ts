@@ -1,0 +1,96 @@
+/**
+ * The batch detail page as a buyer reaches it: the project footer's "开盘方案" opens 101's first
+ * batch; a tab switches to the second batch (and a failed switch stays where it was, saying so);
+ * the buyer's own code opens its result once, even on a double tap; a new user's "添加我的摇号编码"
+ * asks for the phone login first.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const BATCH = 'subpackages/project-batch/pages/index'
+const MISSING = 'pages/index/404'
+const LOGIN = 'subpackages/login/pages/telephone/index'
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+const activeBatch = () => shownPage().locator('.busi-batch-tabs__tab.is-active').innerText()
+const batchTab = (n: number) => shownPage().locator('.busi-batch-tabs__tab').nth(n)
+const pageText = () => shownPage().innerText()
+
+describe('the batch detail page', () => {
+  test('from the project footer to batch 1011, a switch to 1012 and a failed one, the own code opened once', async () => {
+    app.server.reset()
+    await asCast(app.page, 100001)
+    await app.open('#/subpackages/project/pages/index?project_id=101')
+    const planButton = shownPage().locator('.project-footer__button', { hasText: '开盘方案' })
+    await expect.poll(() => planButton.count(), { timeout: 10_000 }).toBe(1)
+    await planButton.click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(BATCH)
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101', batch_id: '1011' })
+
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('我的摇号编码')
+    const text = await pageText()
+    for (const shown of ['第一批次', '房源/报名', '一房一价', '户型', '房源/报名情况', '查看楼盘开盘信息免责声明', '开盘方案']) expect(text).toContain(shown)
+    await expect.poll(activeBatch).toContain(await batchTab(0).innerText())
+
+    // The buyer's code: a double tap sends one lookup and opens the result once.
+    const line = shownPage().locator('.add-lottery-code__line', { hasText: '张明' })
+    expect(await line.innerText()).toContain('B1024')
+    app.server.script({ path: '/project/lottery/result-detail', answers: [{ delayMs: 600 }] })
+    await line.dblclick()
+    // The result page is not built yet: its line in the page table opens the missing-page face, once.
+    await expect.poll(async () => (await routes()).at(-1)).toBe(MISSING)
+    await app.page.waitForTimeout(800)
+    expect((await routes()).slice((await routes()).indexOf(BATCH) + 1)).toEqual([MISSING])
+    expect(app.server.requests({ path: '/project/lottery/result-detail' })).toHaveLength(1)
+    await app.page.goBack()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(BATCH)
+
+    // The second batch under its own tab.
+    await batchTab(1).click()
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('二批次一房一价')
+    await expect.poll(activeBatch).toContain(await batchTab(1).innerText())
+    const second = await pageText()
+    for (const shown of ['第二批次', '人才公寓', '您还没有添加本批次的摇号编码']) expect(second).toContain(shown)
+
+    // A switch whose detail fails stays on the batch it shows, and says why.
+    const before = await activeBatch()
+    app.server.script({ path: '/project/batch/sale-info', answers: [{ code: 500, message: '系统繁忙' }] })
+    await batchTab(0).click()
+    await expect.poll(toast).toBe('批次信息加载失败，请稍后再试')
+    expect(await activeBatch()).toBe(before)
+    expect(await pageText()).toContain('二批次一房一价')
+  })
+
+  test('a new user’s "添加我的摇号编码" leads to the phone login', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open(`#/${BATCH}?project_id=101&batch_id=1011&lottery_id=5011`)
+    const add = shownPage().locator('.add-lottery-code__add')
+    await expect.poll(() => add.innerText(), { timeout: 10_000 }).toContain('添加我的摇号编码')
+    expect(await pageText()).toContain('您还没有添加本批次的摇号编码')
+    await add.click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(LOGIN)
+    await expect.poll(() => app.page.title()).toBe('筑望通-登录')
+  })
+
+  test('301 in 上海 shows the opening information and the subscription table', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 310100)
+    await app.open(`#/${BATCH}?project_id=301&batch_id=723011&city_id=310100`)
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('认购/房源')
+    expect(await pageText()).toContain('开盘信息')
+    expect(await pageText()).not.toContain('房源/报名情况')
+  })
+
+  test('104 has one batch: no batch bar, its registration table', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open(`#/${BATCH}?project_id=104&batch_id=1041&lottery_id=5041`)
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('总套数: 150套')
+    expect(await shownPage().locator('.busi-batch-tabs').count()).toBe(0)
+  })
+})

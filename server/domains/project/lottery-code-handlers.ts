@@ -1,0 +1,109 @@
+/** The user's lottery codes: the batch page's code block, binding a code, a code's result. */
+import { isRecord } from '../../protocol/guards.ts'
+import type { HandlerRoute } from '../../router.ts'
+import type { Envelope } from '../../fixtures.ts'
+import { ok, refused, textOf, wholeNumber } from '../answers.ts'
+import { userIdOf } from '../caller.ts'
+import { market } from '../market/model.ts'
+import type { LotteryCodeBook, StoredCode } from './lottery-codes.ts'
+
+export const NO_CODES_TEXT = '您还没有添加本批次的摇号编码'
+export const ADD_CODE_TEXT = '添加我的摇号编码'
+const RESULT_PAGE = '/subpackages/project-batch/pages/lottery-result/detail'
+
+/** The result page of one code, as the code lines open it. */
+export function resultPath(code: StoredCode): string {
+  const query = new URLSearchParams({ id: String(code.lottery_id), code: code.code || code.reg_num, type: String(code.type) })
+  return `${RESULT_PAGE}?${query.toString()}`
+}
+
+const lotteryCodeRow = (c: StoredCode) => ({ id: c.id, name: c.name, code: c.code, reg_num: c.reg_num, type: c.type, lottery_id: c.lottery_id, detail_url: resultPath(c) })
+
+const TYPE_TEXT: Record<number, string> = { 1: '普通', 2: '人才', 3: '无房' }
+
+export function lotteryCodeHandlers(): HandlerRoute[] {
+  return [
+    {
+      method: 'GET',
+      path: '/project/lottery-code',
+      handle: (ctx, fixture?: Envelope) => {
+        const own = fixture && isRecord(fixture.data) ? fixture.data : {}
+        const projectId = wholeNumber(ctx.query.project_id)
+        const batchId = wholeNumber(ctx.query.batch_id)
+        const book: LotteryCodeBook = ctx.state.lotteryCodes
+        const lottery = projectId === undefined || batchId === undefined ? undefined : book.lotteryOfBatch(projectId, batchId)
+        if (!lottery) return ok({ ...own, my_codes: [], lottery_none_text: NO_CODES_TEXT, lottery_add_text: ADD_CODE_TEXT })
+        const mine = ctx.session ? book.codesOf(userIdOf(ctx), lottery.id) : []
+        return ok({ ...own, lottery_id: lottery.id, my_codes: mine.map(lotteryCodeRow), lottery_none_text: NO_CODES_TEXT, lottery_add_text: ADD_CODE_TEXT })
+      },
+    },
+    {
+      method: 'POST',
+      path: '/my/code/bind',
+      body: {
+        name: { kind: 'text', label: '姓名', max: 20 },
+        code: { kind: 'text', label: '编码', optional: true, max: 32 },
+        reg_num: { kind: 'text', label: '资格预审码', optional: true, max: 32 },
+        type: { kind: 'whole', label: '报名类型', optional: true },
+        lottery_id: { kind: 'id', label: '摇号编号', missing: '摇号不存在', invalid: '摇号不存在' },
+        id: { kind: 'id', label: '编码编号', optional: true, invalid: '编码不存在' },
+      },
+      handle: (ctx) => {
+        const body = isRecord(ctx.body) ? ctx.body : {}
+        const code = textOf(body.code)
+        const regNum = textOf(body.reg_num)
+        if (!code && !regNum) return refused('请输入编码')
+        const result = ctx.state.lotteryCodes.bind(userIdOf(ctx), {
+          id: wholeNumber(body.id),
+          lottery_id: wholeNumber(body.lottery_id) ?? 0,
+          name: textOf(body.name),
+          code,
+          reg_num: regNum,
+          type: wholeNumber(body.type) ?? 1,
+        })
+        if (typeof result === 'string') return refused(result)
+        return ok({ id: result.id }, '绑定成功')
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/lottery/result-detail',
+      handle: (ctx) => {
+        const book: LotteryCodeBook = ctx.state.lotteryCodes
+        const lotteryId = wholeNumber(ctx.query.lottery_id)
+        const code = textOf(ctx.query.code)
+        const lottery = lotteryId === undefined ? undefined : book.lottery(lotteryId)
+        const draw = lottery && code ? book.drawOf(lottery.id, code) : undefined
+        if (!lottery || !draw) return ok({})
+        const project = market().project(lottery.project_id)
+        const type = wholeNumber(ctx.query.type) ?? 1
+        return ok({
+          status: draw.drawn ? 1 : 0,
+          code_title: '摇号编码',
+          code,
+          type_item: TYPE_TEXT[type] ?? '',
+          percent: draw.drawn ? (draw.firstTurn ? '首轮摇中' : '第二轮摇中') : '本次未摇中',
+          mini_logo_url: '',
+          stamper_url: '',
+          tip_text: draw.drawn ? '请留意开发商的选房通知' : '下次摇号再接再厉',
+          btns: [{ key: 'comment', type: 1, text: '晒结果', url: '' }],
+          lottery_id: lottery.id,
+          project_id: lottery.project_id,
+          batch_id: lottery.batch_id,
+          name: project?.name ?? '',
+          area_name: project?.district ?? '',
+          qr_code: `${ctx.origin}/images/qr-code.png`,
+          lottery_rate: [],
+          room_num_info: {},
+          new_lottery_rate: [],
+          is_exceed_triple: 0,
+          exceed_triple_url: '',
+          is_exceed_tenfold: 0,
+          exceed_tenfold_url: '',
+          is_special: 0,
+          exceed_triple_text: '',
+        })
+      },
+    },
+  ]
+}

@@ -1,0 +1,61 @@
+import { describe, expect, test } from 'vitest'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+const asCast = (userId: number) => loggedIn(server, { deviceId: `zwt-cast-${userId}` })
+const codes = async (on: NodeProtocolClient, batchId = '1011') =>
+  (await on.signed('GET', '/project/lottery-code', { query: { project_id: '101', batch_id: batchId, list_type: 'sale_batch' } })).json?.data as { my_codes: unknown[] } & Record<string, unknown>
+const bind = async (on: NodeProtocolClient, body: unknown) => (await on.signed('POST', '/my/code/bind', { body })).json
+const result = async (on: NodeProtocolClient, code: string) =>
+  (await on.signed('GET', '/project/lottery/result-detail', { query: { lottery_id: '5011', code, type: '1' } })).json
+
+describe('lottery codes on the stand-in', () => {
+  test('the batch block lists the caller’s own codes in the batch’s lottery', async () => {
+    const buyer = await asCast(100001)
+    expect(await codes(buyer)).toMatchObject({
+      my_codes: [{ id: 5011001, name: '张明', code: 'B1024', detail_url: '/subpackages/project-batch/pages/lottery-result/detail?id=5011&code=B1024&type=1' }],
+      lottery_none_text: '您还没有添加本批次的摇号编码',
+      lottery_add_text: '添加我的摇号编码',
+    })
+    expect((await codes(buyer, '1012')).my_codes).toEqual([])
+    expect((await codes(await loggedIn(server))).my_codes).toEqual([])
+  })
+
+  test('a bind adds for the caller, modifies only the caller’s record, and keeps texts as text', async () => {
+    const buyer = await asCast(100001)
+    const other = await loggedIn(server)
+    const added = await bind(other, { name: '李<b>四</b>', code: 'B1030', reg_num: '', lottery_id: '5011' })
+    expect(added).toMatchObject({ code: 0 })
+    expect((await codes(other)).my_codes).toMatchObject([{ name: '李<b>四</b>', code: 'B1030' }])
+    expect((await codes(buyer)).my_codes).toHaveLength(1)
+
+    expect(await bind(other, { id: '5011001', name: '王五', code: 'B1', lottery_id: 5011 })).toMatchObject({ code: 100, message: '编码不存在' })
+    expect((await codes(buyer)).my_codes).toMatchObject([{ name: '张明', code: 'B1024' }])
+    expect(await bind(buyer, { id: 5011001, name: '张明', code: 'B1025', reg_num: '', lottery_id: 5011 })).toMatchObject({ code: 0 })
+    expect((await codes(buyer)).my_codes).toMatchObject([{ id: 5011001, code: 'B1025' }])
+    server.reset()
+    expect((await codes(await asCast(100001))).my_codes).toMatchObject([{ code: 'B1024' }])
+  })
+
+  test.each([
+    ['an unknown lottery', { name: '张明', code: 'B1', lottery_id: 9999 }, '摇号不存在'],
+    ['a name over 20 characters', { name: '张'.repeat(21), code: 'B1', lottery_id: 5011 }, '姓名不能超过20字'],
+    ['neither code nor pre-check code', { name: '张明', code: '', lottery_id: 5011 }, '请输入编码'],
+    ['a code that is no text', { name: '张明', code: 1024, lottery_id: 5011 }, '编码格式不正确'],
+  ])('refuses %s', async (_name, body, message) => {
+    expect(await bind(await loggedIn(server), body)).toMatchObject({ code: 100, message })
+  })
+
+  test.each([
+    ['B1024', 1],
+    ['B1050', 1],
+    ['B1999', 0],
+  ])('the result of %s has status %s', async (code, status) => {
+    expect((await result(await loggedIn(server), code))?.data).toMatchObject({ status, code, lottery_id: 5011, project_id: 101, batch_id: 1011 })
+  })
+
+  test('an unknown code answers empty data', async () => {
+    expect(await result(await loggedIn(server), 'B0001')).toMatchObject({ code: 0, data: {} })
+  })
+})

@@ -1,0 +1,119 @@
+/**
+ * The purchase lotteries of the seeded batches and the codes users keep in them
+ * (server/domains/project/data/lotteries.json). Codes are per user: a user sees and changes only
+ * their own; `reset()` starts again from the seeded ones.
+ */
+import { loadDataTable } from '../../fixtures.ts'
+
+export interface DrawnRange {
+  prefix: string
+  from: number
+  to: number
+  /** Codes up to this number were drawn in the first turn. */
+  firstTurnTo: number
+  /** Codes that took part and were not drawn. */
+  notDrawn: string[]
+}
+
+export interface LotterySeed {
+  id: number
+  project_id: number
+  batch_id: number
+  sale_area: string
+  drawn?: DrawnRange
+}
+
+export interface StoredCode {
+  id: number
+  user_id: number
+  lottery_id: number
+  name: string
+  code: string
+  reg_num: string
+  type: number
+}
+
+export interface LotteryTable {
+  lotteries: LotterySeed[]
+  codes: StoredCode[]
+}
+
+export const NO_LOTTERY = '摇号不存在'
+export const NO_CODE = '编码不存在'
+
+export interface CodeChange {
+  id?: number
+  lottery_id: number
+  name: string
+  code: string
+  reg_num: string
+  type: number
+}
+
+export class LotteryCodeBook {
+  private codes: StoredCode[] = []
+  private nextId = new Map<number, number>()
+
+  constructor(readonly table: LotteryTable = loadDataTable<LotteryTable>('lotteries')) {
+    this.reset()
+  }
+
+  reset(): void {
+    this.codes = this.table.codes.map((c) => ({ ...c }))
+    this.nextId.clear()
+  }
+
+  /** An ended account's codes. */
+  forget(userId: number): void {
+    this.codes = this.codes.filter((c) => c.user_id !== userId)
+  }
+
+  lottery(id: unknown): LotterySeed | undefined {
+    return this.table.lotteries.find((l) => l.id === Number(id))
+  }
+
+  lotteryOfBatch(projectId: number, batchId: number): LotterySeed | undefined {
+    return this.table.lotteries.find((l) => l.project_id === projectId && l.batch_id === batchId)
+  }
+
+  codesOf(userId: number, lotteryId: number): StoredCode[] {
+    return this.codes.filter((c) => c.user_id === userId && c.lottery_id === lotteryId)
+  }
+
+  record(userId: number, id: number): StoredCode | undefined {
+    return this.codes.find((c) => c.user_id === userId && c.id === id)
+  }
+
+  /** Adds a code (no id) or changes one of the caller's own; a refusal text when it cannot. */
+  bind(userId: number, change: CodeChange): StoredCode | string {
+    if (!this.lottery(change.lottery_id)) return NO_LOTTERY
+    const fields = { lottery_id: change.lottery_id, name: change.name, code: change.code, reg_num: change.reg_num, type: change.type }
+    if (change.id !== undefined) {
+      const own = this.record(userId, change.id)
+      if (!own) return NO_CODE
+      Object.assign(own, fields)
+      return own
+    }
+    const stored: StoredCode = { id: this.freshId(change.lottery_id), user_id: userId, ...fields }
+    this.codes.push(stored)
+    return stored
+  }
+
+  /** Whether a code was drawn, and in which turn; undefined for a code the lottery never saw. */
+  drawOf(lotteryId: number, code: string): { drawn: boolean; firstTurn: boolean } | undefined {
+    const range = this.lottery(lotteryId)?.drawn
+    if (!range || !code.startsWith(range.prefix)) return undefined
+    const digits = code.slice(range.prefix.length)
+    if (!/^\d+$/.test(digits)) return undefined
+    const n = Number(digits)
+    if (n >= range.from && n <= range.to) return { drawn: true, firstTurn: n <= range.firstTurnTo }
+    return range.notDrawn.includes(code) ? { drawn: false, firstTurn: false } : undefined
+  }
+
+  private freshId(lotteryId: number): number {
+    const taken = this.codes.filter((c) => c.lottery_id === lotteryId).map((c) => c.id % 1000)
+    const next = Math.max(this.nextId.get(lotteryId) ?? 0, ...taken, 0) + 1
+    this.nextId.set(lotteryId, next)
+    return lotteryId * 1000 + next
+  }
+}
