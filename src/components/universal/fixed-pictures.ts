@@ -193,4 +193,11 @@ export const FixedPictures = {
   ershouViewPoint: `${base}ershou-view-point.svg`,
   ershouChat: `${base}chat.svg`,
   ershouPhone: `${base}phone.svg`,
+  /** Broker rows: the rank backgrounds of places 1 to 3. Second-hand footers: the group link, the question bubble's icon and pointer. */
+  agentRank1: `${base}agent-rank-1.svg`,
+  agentRank2: `${base}agent-rank-2.svg`,
+  agentRank3: `${base}agent-rank-3.svg`,
+  footerGroup: `${base}footer-group.svg`,
+  bubbleQuestion: `${base}bubble-question.svg`,
+  bubblePointer: `${base}bubble-pointer.svg`,
 } as const
