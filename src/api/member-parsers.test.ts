@@ -136,6 +136,8 @@ describe('member parsers', () => {
     ['chat.getRoomInfo', { room: { id: 1001, name: '云樾府看房团' }, user_info: null, unread_message: null }, { room: { id: 1001, name: '云樾府看房团', group_name: '' }, user_info: { role_type: 4, name: '', avatar: '' }, first_message_id: 0, confirm_rule: true, rules: '', guide_images: [], at_message_ids: [] }],
     ['chat.sendGroupMsg', null, undefined],
     ['chat.getChatRoomHistory', { list: [{ id: 9, quote: null, at: null }] }, { list: [{ id: 9, pid: 0, business_type_id: 0, message_type_id: 0, content: '', like_num: 0, has_like: false, is_withdraw: 0, show_time_v1: '' }] }],
+    ['apartment.getMultiQuestions', { apartment_footer: { roll: 1, questions: ['小区物业怎么样？'] }, house_footer: null }, { apartment_footer: { roll: 1, questions: ['小区物业怎么样？'] }, house_footer: {} }],
+    ['ershou.apartmentDetailAgentList', { list: null }, { title: '', list: [], has_more: false }],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })
