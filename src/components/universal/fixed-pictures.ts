@@ -200,4 +200,6 @@ export const FixedPictures = {
   footerGroup: `${base}footer-group.svg`,
   bubbleQuestion: `${base}bubble-question.svg`,
   bubblePointer: `${base}bubble-pointer.svg`,
+  /** The cooperation entrance laid over a community's house-type card. */
+  cooperateEntrance: `${base}cooperate-entrance.svg`,
 } as const

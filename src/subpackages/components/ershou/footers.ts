@@ -12,9 +12,8 @@ export const BUBBLE_SHOW_MS = 10000
 export const FOLLOWED_LABEL = '取消关注'
 export const FOLLOW_LABEL = '关注'
 
-/** The preset questions of one code, as `apartment.getMultiQuestions` answers them. */
+/** The preset questions of one code, as `apartment.getMultiQuestions` answers them; the footers read only the list. */
 export interface PresetQuestionSet {
-  roll?: number | string
   questions?: readonly unknown[]
 }
 
