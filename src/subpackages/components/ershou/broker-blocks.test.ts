@@ -140,7 +140,7 @@ describe('CooperateRoot', () => {
 
   test('after two quick changes only the latest answer lands, whichever arrives last', async () => {
     const held: Record<string, (a: ApiAnswer) => void> = {}
-    const { w, entranceCalls } = mountRoot({ cooperateObj: { ...OBJ, apartment_no: 'CD510100A02' }, image: 'https://img.example.com/e.png' }, (call) => new Promise((r) => (held[String(call.payload.apartment_no)] = r)))
+    const { w, entranceCalls } = mountRoot({ cooperateObj: { ...OBJ, apartment_no: 'CD510100A02' }, image: 'https://img.example.com/e.png' }, (call) => new Promise((r) => (held[String((call.payload as { apartment_no?: unknown }).apartment_no)] = r)))
     await w.setProps({ cooperateObj: { ...OBJ } })
     await flushPromises()
     expect(entranceCalls().map((c) => c.payload)).toEqual([
