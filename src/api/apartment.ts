@@ -3,6 +3,7 @@
 import { pass } from './define'
 import { communityPage } from './list-records'
 import { communitySuggestions } from './search-records'
+import { multiQuestionsAnswer } from './project-page-records'
 
 const v14_1 = { pin: '14.1.0' } as const
 
@@ -11,7 +12,7 @@ export const apartmentGroup = {
   searchQuotationList: pass('POST', '/ershou/apartment/agent/quotation-list', v14_1),
   apartmentAssociationSearch: pass('POST', '/ershou/apartment/associative-search', { ...v14_1, parse: communitySuggestions }),
   searchList: pass('POST', '/ershou/apartment/search-list', { ...v14_1, parse: communityPage }),
-  getMultiQuestions: pass('POST', '/questions/multiple', v14_1),
+  getMultiQuestions: pass('POST', '/questions/multiple', { ...v14_1, parse: multiQuestionsAnswer }),
   detailEntrance: pass('GET', '/ershou/feature/h5-tab', v14_1),
   planningMapApartmenList: pass('GET', '/content/planning-map/apartment-list'),
   videoBriefList: pass('GET', '/ershou/apartment/video/brief-list'),

@@ -1,6 +1,6 @@
 // Second-hand housing: estates, listings, home-tab feeds, follows, commute, agents.
 import { derived, isSuccess, pass, positional, read, write, type ApiAnswer, type FollowFlag, type MemberEnv } from './define'
-import { communityFeedPage, filterTree, housePage } from './list-records'
+import { communityBrokers, communityFeedPage, filterTree, housePage } from './list-records'
 import { estateHistory, listingHistory } from './attention-records'
 import { estateRemindPage, listingRemindPage } from './my-follows-records'
 import { idLike, lenient, looseRecord, nullable, record, textOr, unread } from './parse'
@@ -56,7 +56,7 @@ export const ershouGroup = {
   agentRecommend: read('/ershou/agent/recommend', consultantRecommendResult),
   apartmentDataSummary: read('/ershou/apartment/data-summary'),
   apartmentDetail: read('/ershou/apartment/detail'),
-  apartmentDetailAgentList: read('/ershou/apartment/detail-agent-list'),
+  apartmentDetailAgentList: read('/ershou/apartment/detail-agent-list', communityBrokers),
   // Records a follow, so it is a change (POST), called with two plain arguments.
   apartmentFocusFn: positional<[apartmentNo: unknown, isFocus: unknown]>('POST', '/ershou/apartment/focus-info', ['apartment_no', 'is_focus'], { parse: unread }),
   apartmentHeadInfo: read('/ershou/apartment/head-info'),

@@ -1,6 +1,6 @@
 // A second grouped object for the few members that some screens use beside the catalogue.
 import { pass } from './define'
-import { anything, array, idLike, lenient, numeric, record, text, textOr, withDefault, type Parsed } from './parse'
+import { anything, array, idLike, lenient, looseRecord, numeric, record, text, textOr, withDefault, type Parsed } from './parse'
 
 /** One consultation a broker may take over; a record without `id` is kept and ignored by its card. */
 export const robCustomerItem = record({
@@ -15,6 +15,8 @@ export type RobCustomerItem = Parsed<typeof robCustomerItem>
 const robCustomerPage = record({ list: withDefault(array(robCustomerItem), []) })
 export type RobCustomerPage = Parsed<typeof robCustomerPage>
 const robResult = record({ user_id: lenient(idLike) })
+/** The cooperation entrance of a community: its page address, empty when there is none. */
+export const cooperateEntranceAnswer = looseRecord(record({ url: textOr('') }))
 
 /** One second-hand estate near a new-home project; `price_difference` is absent or null when there is none. */
 export const nearbyEstate = record({
@@ -38,7 +40,7 @@ export const extraCatalogueTable = {
     robCustomerList: pass('GET', '/agent/rob-customer/list', { parse: robCustomerPage }),
     doRob: pass('POST', '/agent/rob-customer/rob', { parse: robResult }),
     // Its own member, beside the catalogue's `cooperateEntrance` of `agent`.
-    cooperateEntrance: pass('GET', '/agent/cooperate-entrance'),
+    cooperateEntrance: pass('GET', '/agent/cooperate-entrance', { parse: cooperateEntranceAnswer }),
   },
   ershou: {
     getHouseTransactionPosterData: pass('GET', '/ershou/house/transaction-poster-data'),

@@ -212,3 +212,11 @@ export type HousePage = Parsed<typeof housePage>
 
 /** `data` of a city configuration: the value may be a text, a number or absent. */
 export const configValue = record({ config_value: lenient((value, at) => shownText(value, at)) })
+
+/** A community's brokers (`ershou.apartmentDetailAgentList`): the block's rows, its title, whether a full list has more. */
+export const communityBrokers = record({
+  title: textOr(),
+  list: withDefault(array(brokerCard), []),
+  has_more: withDefault(bool, false),
+})
+export type CommunityBrokers = Parsed<typeof communityBrokers>

@@ -146,6 +146,8 @@ describe('member parsers', () => {
     ['ToolsApi.getBatchDetail', { type: 1, prediction: null }, { type: 1, tips: '', prediction: [], processing: [], wait: [], end: [] }],
     ['housePrice.housePrice', { data: [{ id: 1 }], last_page: 'x', total: '18' }, expect.objectContaining({ data: [expect.objectContaining({ id: 1, name: '', end_time: '', tags: [] })], total: '18' })],
     ['housePrice.getPriceFilter', null, { avg_price_range: [], total_price_range: [] }],
+    ['apartment.getMultiQuestions', { apartment_footer: { roll: 1, questions: ['小区物业怎么样？'] }, house_footer: null }, { apartment_footer: { roll: 1, questions: ['小区物业怎么样？'] }, house_footer: {} }],
+    ['ershou.apartmentDetailAgentList', { list: null }, { title: '', list: [], has_more: false }],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })

@@ -202,4 +202,13 @@ export const FixedPictures = {
   batchSortOff: `${base}batch-sort-off.svg`,
   batchFade: `${base}batch-fade.svg`,
   batchArrow: `${base}batch-arrow.svg`,
+  /** Broker rows: the rank backgrounds of places 1 to 3. Second-hand footers: the group link, the question bubble's icon and pointer. */
+  agentRank1: `${base}agent-rank-1.svg`,
+  agentRank2: `${base}agent-rank-2.svg`,
+  agentRank3: `${base}agent-rank-3.svg`,
+  footerGroup: `${base}footer-group.svg`,
+  bubbleQuestion: `${base}bubble-question.svg`,
+  bubblePointer: `${base}bubble-pointer.svg`,
+  /** The cooperation entrance laid over a community's house-type card. */
+  cooperateEntrance: `${base}cooperate-entrance.svg`,
 } as const

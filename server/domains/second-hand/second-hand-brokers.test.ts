@@ -1,0 +1,46 @@
+import { describe, expect, test } from 'vitest'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+
+type Json = { code: number; message?: string; data: Record<string, unknown> }
+const post = async (on: NodeProtocolClient, path: string, body: unknown) => (await on.signed('POST', path, { body })).json as unknown as Json
+const get = async (on: NodeProtocolClient, path: string, query: Record<string, string> = {}) => (await on.signed('GET', path, { query })).json as unknown as Json
+
+describe('the brokers and footers of a community on the stand-in', () => {
+  test("a community's brokers are the broker cards with its own alias and listing count", async () => {
+    const me = await loggedIn(server)
+    const a01 = await get(me, '/ershou/apartment/detail-agent-list', { apartment_no: 'CD510100A01' })
+    const list = a01.data.list as Record<string, unknown>[]
+    expect(list.map((b) => b.name)).toEqual(['陈刚', '刘洋', '孙悦'])
+    expect(list[0]).toMatchObject({ user_id: 300101, alias: '天府世家小区专家', house_count: 20, is_bind: 1, institution: '安居房产·华阳店' })
+    expect(String(list[0]?.avatar_url)).toMatch(/avatar-300101\.svg$/)
+    expect(a01.data.has_more).toBe(false)
+    const nj = await get(me, '/ershou/apartment/detail-agent-list', { apartment_no: 'NJ320100A04' })
+    expect((nj.data.list as { name: string }[]).map((b) => b.name)).toEqual(['吴斌', '许静'])
+    expect((await get(me, '/ershou/apartment/detail-agent-list', { apartment_no: 'NJ320100A09' })).data.list).toEqual([])
+    expect(await get(me, '/ershou/apartment/detail-agent-list', { apartment_no: '../A01' })).toMatchObject({ code: 100, message: '小区编号格式不正确' })
+  })
+
+  test('preset questions come by code; an unknown code answers nothing for its key', async () => {
+    const me = await loggedIn(server)
+    const answer = await post(me, '/questions/multiple', { codes: ['apartment_footer', 'house_footer_sold', 'nope'] })
+    expect(answer.data).toEqual({
+      apartment_footer: { roll: 1, questions: ['这个小区哪栋楼位置最好？|1', '小区物业怎么样？', '最近成交价是多少？'] },
+      house_footer_sold: { roll: 1, questions: ['同小区还有类似的房子吗？'] },
+    })
+    expect(await post(me, '/questions/multiple', {})).toMatchObject({ code: 100, message: '请填写问题编码' })
+    expect(await post(me, '/questions/multiple', { codes: ['a b'] })).toMatchObject({ code: 100 })
+  })
+
+  test.each([
+    ['CD510100A01', 'CooperateApartmentHouseType', { url: '/subpackages/agent/pages/ranking' }],
+    ['CD510100A05', 'CooperateApartmentHouseType', { url: '/subpackages/agent/pages/ranking' }],
+    ['CD510100A02', 'CooperateApartmentHouseType', {}],
+    ['CD510100A01', 'OtherKind', {}],
+  ])('the cooperation entrance of %s (%s)', async (apartmentNo, code, data) => {
+    const answer = await get(await loggedIn(server), '/agent/cooperate-entrance', { apartment_no: apartmentNo, code })
+    expect(answer).toMatchObject({ code: 0, data })
+  })
+})

@@ -1,0 +1,95 @@
+/**
+ * The brokers around a community and what its footers ask for: "/ershou/apartment/detail-agent-list"
+ * (the community's brokers as cards), "/questions/multiple" (the footers' preset questions by code)
+ * and "/agent/cooperate-entrance" (the cooperation entrance of a community, by kind). The broker
+ * cards are composed from the brokers of the second-hand table, with the community's own alias and
+ * listing count.
+ */
+import { loadDataTable } from '../../fixtures.ts'
+import { recordOf } from '../../protocol/guards.ts'
+import type { BodySchema } from '../../protocol/body-check.ts'
+import type { HandlerRoute } from '../../router.ts'
+import { ok, refused } from '../answers.ts'
+
+interface CommunityBroker {
+  user_id: number
+  alias?: string
+  house_count?: number
+}
+
+interface BrokersTable {
+  community_brokers: Record<string, CommunityBroker[]>
+  questions: Record<string, string[]>
+  cooperate_entrances: Record<string, { communities: string[]; url: string }>
+}
+
+interface BrokerRecord extends Record<string, unknown> {
+  user_id: number
+  avatar?: string
+  institution_name?: string
+}
+
+/** The block shows this many; the broker list page shows the rest. */
+const BLOCK_SIZE = 3
+const MAX_CODES = 10
+const CODE = /^[A-Za-z0-9_]{1,40}$/
+const APARTMENT_NO = /^[A-Za-z0-9]{1,32}$/
+
+const QUESTIONS_BODY = { codes: { kind: 'list', label: '问题编码', missing: '请填写问题编码' } } satisfies BodySchema
+
+export function secondHandBrokerHandlers(): HandlerRoute[] {
+  const table = loadDataTable<BrokersTable>('second-hand-brokers')
+  const brokers = loadDataTable<{ brokers: BrokerRecord[] }>('second-hand').brokers
+
+  /** A broker's card as the rows read it: both spellings of avatar and agency. */
+  function card(entry: CommunityBroker): Record<string, unknown> | undefined {
+    const broker = brokers.find((b) => b.user_id === entry.user_id)
+    if (!broker) return undefined
+    const base = structuredClone(broker)
+    return {
+      ...base,
+      avatar_url: base.avatar ?? '',
+      institution: base.institution_name ?? '',
+      ...(entry.alias === undefined ? {} : { alias: entry.alias }),
+      house_count: entry.house_count ?? 0,
+    }
+  }
+
+  return [
+    {
+      method: 'GET',
+      path: '/ershou/apartment/detail-agent-list',
+      handle: (ctx) => {
+        const no = ctx.query.apartment_no
+        if (typeof no !== 'string' || !APARTMENT_NO.test(no)) return refused('小区编号格式不正确')
+        const all = (table.community_brokers[no] ?? []).map(card).filter((c) => c !== undefined)
+        return ok({ title: '小区经纪人', list: all.slice(0, BLOCK_SIZE), has_more: all.length > BLOCK_SIZE })
+      },
+    },
+    {
+      method: 'POST',
+      path: '/questions/multiple',
+      body: QUESTIONS_BODY,
+      handle: (ctx) => {
+        const codes = recordOf(ctx.body).codes
+        if (!Array.isArray(codes) || codes.length > MAX_CODES || codes.some((c) => typeof c !== 'string' || !CODE.test(c))) {
+          return refused(`问题编码应为不超过 ${MAX_CODES} 个的编码列表`)
+        }
+        // An unknown code answers nothing for its key.
+        const sets = Object.fromEntries(codes.filter((c: string) => Object.hasOwn(table.questions, c)).map((c: string) => [c, { roll: 1, questions: [...(table.questions[c] ?? [])] }]))
+        return ok(sets)
+      },
+    },
+    {
+      method: 'GET',
+      path: '/agent/cooperate-entrance',
+      handle: (ctx) => {
+        const { apartment_no: no, code } = ctx.query
+        if (typeof no !== 'string' || !APARTMENT_NO.test(no)) return refused('小区编号格式不正确')
+        if (typeof code !== 'string' || !CODE.test(code)) return refused('入口类型格式不正确')
+        const entrance = Object.hasOwn(table.cooperate_entrances, code) ? table.cooperate_entrances[code] : undefined
+        return ok(entrance?.communities.includes(no) ? { url: entrance.url } : {})
+      },
+    },
+  ]
+}
