@@ -41,7 +41,17 @@ function mountRoom(messages: ChatGroupMessage[], answers: Parameters<typeof answ
   return wrapper
 }
 
-const rowOf = (w: VueWrapper, i: number) => w.findAll('.room-message')[i]!
+function nth<T>(list: T[], i: number): T {
+  const found = list[i]
+  if (found === undefined) throw new Error(`no entry ${i}`)
+  return found
+}
+const rowOf = (w: VueWrapper, i: number) => nth(w.findAll('.room-message'), i)
+/** Taps the bar item with this label in the row. */
+async function tapItem(row: ReturnType<typeof rowOf>, label: string): Promise<void> {
+  const items = row.findAll('.room-message__item')
+  await nth(items, items.findIndex((b) => b.text() === label)).trigger('click')
+}
 const barOpen = (w: VueWrapper) => w.findAll('.room-message').map((r) => r.find('.room-message__bar').exists())
 const popupOpen = (w: VueWrapper) => w.findAll('.room-message').map((r) => r.find('.user-actions').exists())
 
@@ -91,7 +101,7 @@ describe('message actions', () => {
   test('copy puts the text on the clipboard and says so; the bar closes', async () => {
     const w = mountRoom([text(1, '样板间几点开放？')])
     await rowOf(w, 0).find('.text-message__text').trigger('click')
-    await rowOf(w, 0).findAll('.room-message__item')[0]!.trigger('click')
+    await tapItem(rowOf(w, 0), '复制')
     await flushPromises()
     expect(memoryDevice.calls).toContainEqual({ op: 'setClipboardData', data: '样板间几点开放？' })
     expect(memoryUi.toasts()).toEqual(['复制成功'])
@@ -101,7 +111,7 @@ describe('message actions', () => {
   test('quote puts the message in the store for the input bar', async () => {
     const w = mountRoom([text(1, '样板间几点开放？')])
     await rowOf(w, 0).find('.text-message__text').trigger('click')
-    await rowOf(w, 0).findAll('.room-message__item').find((b) => b.text() === '引用')!.trigger('click')
+    await tapItem(rowOf(w, 0), '引用')
     expect(store.state.chat.quote).toMatchObject({ id: 1, content: '样板间几点开放？' })
   })
 
@@ -112,7 +122,7 @@ describe('message actions', () => {
     const w = mountRoom([text(1, '样板间几点开放？', 7, 4)], { 'GET /im/group/withdraw-message': ok(data) }, 3)
     await rowOf(w, 0).find('.text-message__text').trigger('click')
     expect(rowOf(w, 0).findAll('.room-message__item').map((b) => b.text())).toEqual(['复制', '引用', '撤回', '举报'])
-    await rowOf(w, 0).findAll('.room-message__item').find((b) => b.text() === '撤回')!.trigger('click')
+    await tapItem(rowOf(w, 0), '撤回')
     await flushPromises()
     expect(calls.at(-1)).toMatchObject({ url: '/im/group/withdraw-message', payload: { message_id: 1, role_type: 3 } })
     expect(memoryUi.toasts()).toEqual(['消息已撤回'])
@@ -122,7 +132,7 @@ describe('message actions', () => {
   test('a refused withdrawal changes nothing', async () => {
     const w = mountRoom([text(1, '样板间几点开放？', ME, 4)], { 'GET /im/group/withdraw-message': { code: 100, data: null, message: '无权撤回该消息' } })
     await rowOf(w, 0).find('.text-message__text').trigger('click')
-    await rowOf(w, 0).findAll('.room-message__item').find((b) => b.text() === '撤回')!.trigger('click')
+    await tapItem(rowOf(w, 0), '撤回')
     await flushPromises()
     expect(emitted).toEqual([])
   })
@@ -130,7 +140,7 @@ describe('message actions', () => {
   test('report opens the report page with the message and its room', async () => {
     const w = mountRoom([text(9, '加群领红包', 7, 4)])
     await rowOf(w, 0).find('.text-message__text').trigger('click')
-    await rowOf(w, 0).findAll('.room-message__item').find((b) => b.text() === '举报')!.trigger('click')
+    await tapItem(rowOf(w, 0), '举报')
     await flushPromises()
     expect(navigation.opened).toEqual([`/packages/chat-room/pages/report?id=9&group_id=${ROOM}`])
   })
@@ -153,8 +163,8 @@ describe('the vote body', () => {
     expect(button(w).text()).toBe('选中选项后投票')
     await button(w).trigger('click')
     expect(emitted).toEqual([])
-    await w.findAll('.vote__option')[0]!.trigger('click')
-    await w.findAll('.vote__option')[1]!.trigger('click')
+    await nth(w.findAll('.vote__option'), 0).trigger('click')
+    await nth(w.findAll('.vote__option'), 1).trigger('click')
     expect(chosen(w)).toEqual([false, true, false])
     expect(button(w).text()).toBe('立即投票')
     await button(w).trigger('click')
@@ -163,7 +173,7 @@ describe('the vote body', () => {
 
   test('a multiple choice toggles', async () => {
     const w = mountRoom([vote({ is_multi: true })])
-    for (const i of [0, 2, 0]) await w.findAll('.vote__option')[i]!.trigger('click')
+    for (const i of [0, 2, 0]) await nth(w.findAll('.vote__option'), i).trigger('click')
     expect(chosen(w)).toEqual([false, false, true])
   })
 
