@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { memoryDevice, memoryUi } from '@/platform'
+import { globalBus, memoryDevice, memoryUi } from '@/platform'
 import { chatGroupMessage, type ChatGroupMessage } from '@/api/chat-room-records'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import { MSG_TYPE } from '@/store/chat-messages'
 import { store } from '@/store'
 import { useRecordedNavigation } from '../../testing/rooms-test-support'
+import FullText from './FullText.vue'
 import MessageItem from './MessageItem.vue'
 
 const ME = 100001
@@ -143,6 +144,39 @@ describe('message actions', () => {
     await tapItem(rowOf(w, 0), '举报')
     await flushPromises()
     expect(navigation.opened).toEqual([`/packages/chat-room/pages/report?id=9&group_id=${ROOM}`])
+  })
+})
+
+describe('long presses', () => {
+  test('a text asks for the full-text overlay, which a tap closes; a quote shows its jump, which locates the original', async () => {
+    const texts: unknown[] = []
+    const record = (t: unknown) => texts.push(t)
+    globalBus.$on('onFullTextChange', record)
+    try {
+      const quoting = chatGroupMessage({ ...text(2, '是南向的'), quote: text(1, '这套是南向吗？', 7, 4) })
+      const w = mountRoom([quoting])
+      await w.find('.text-message:not(.is-quote)').trigger('contextmenu')
+      expect(texts).toEqual(['是南向的'])
+      expect(barOpen(w)).toEqual([false])
+
+      await w.find('.message-quote').trigger('contextmenu')
+      expect(w.find('.message-quote__jump').text()).toBe('定位到原文位置 ↓')
+      globalBus.$emit('hideBack')
+      await flushPromises()
+      expect(w.find('.message-quote__jump').exists()).toBe(false)
+      await w.find('.message-quote').trigger('contextmenu')
+      const item = w.findComponent(MessageItem)
+      await w.find('.message-quote__jump').trigger('click')
+      expect(item.emitted('onAtMessageClick')).toEqual([[1]])
+      expect(w.find('.message-quote__jump').exists()).toBe(false)
+
+      const overlay = mount(FullText, { props: { content: '是南向的' } })
+      await overlay.trigger('click')
+      expect(texts).toEqual(['是南向的', ''])
+      overlay.unmount()
+    } finally {
+      globalBus.$off('onFullTextChange', record)
+    }
   })
 })
 
