@@ -16,6 +16,7 @@ describe('the body of a send', () => {
     ['a like sends the liked id whatever is quoted, no mentions, empty content', MSG_TYPE.LIKE_MESSAGE, liked, { pid: 9, quote: liked, at: null, content: '' }],
     ['a vote action sends no quote and no mentions', MSG_TYPE.VOTE_ACTION, { origin_message_id: 3, topic_item_ids: [1] }, { pid: 0, quote: {}, at: null, business_type_id: MSG_TYPE.VOTE_ACTION }],
     ['a kind without a row goes as handed over', MSG_TYPE.GROUP_ASK_PHONE, { target_user_id: 5 }, { business_type_id: MSG_TYPE.GROUP_ASK_PHONE, quote: {} }],
+    ['an agreement to a request sends no quote and no mentions', MSG_TYPE.GROUP_RE_ASK_PHONE, { target_user_id: 5, ask_message_id: 3 }, { pid: 0, quote: {}, at: null, business_type_id: MSG_TYPE.GROUP_RE_ASK_PHONE }],
   ])('%s', (_, kind, content, expected) => {
     const row = sendKindOf(kind)
     const body = buildSendRequest({ kind: row, content, ...(kind === MSG_TYPE.LIKE_MESSAGE ? { liked } : {}), quote: quoted, at: mentions, detail, sceneKey: 'OTHER', groupId: '1001' })

@@ -41,6 +41,8 @@ const KINDS: Partial<Record<MsgTypeName, SendKind>> = {
   // A like is about the liked message only: the user's quote and mentions stay for their next text.
   LIKE_MESSAGE: { sentAs: MSG_TYPE.LIKE_MESSAGE, quote: 'liked', spendsPending: false, scrollEnd: true, after: 'like' },
   VOTE_ACTION: { sentAs: MSG_TYPE.VOTE_ACTION, quote: 'empty', spendsPending: false, scrollEnd: false, after: 'vote' },
+  // Agreeing to a consultant's request answers it alone: the user's quote and mentions stay for their text.
+  GROUP_RE_ASK_PHONE: { sentAs: MSG_TYPE.GROUP_RE_ASK_PHONE, quote: 'empty', spendsPending: false, scrollEnd: true },
 }
 
 /** How a kind number is sent; kinds without a row go as handed over. */
