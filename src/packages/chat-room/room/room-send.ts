@@ -173,3 +173,11 @@ export function onWithdrawClick(list: readonly ChatGroupMessage[], withdrawal: W
     return next
   })
 }
+
+/** The consultant's request once the member agreed (an id of the request, or none): its button reads "已同意". */
+export function markAskAgreed(list: readonly ChatGroupMessage[], askId: unknown): ChatGroupMessage[] {
+  return list.map((m) => {
+    if (!same(m.id, askId) || Number(m.business_type_id) !== MSG_TYPE.SALESMAN_ASK_PHONE) return m
+    return { ...m, content: JSON.stringify({ ...(contentRecord(m.content) ?? {}), status: 1 }) }
+  })
+}

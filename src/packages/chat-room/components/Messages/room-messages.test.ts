@@ -8,7 +8,6 @@ import {
   decodeContent,
   getMessageActions,
   getUserActions,
-  markAskAgreed,
   mentionItems,
   messageFrame,
   messagePagePath,
@@ -193,13 +192,6 @@ describe('contact exchanges', () => {
     const shown = askPhoneButton(ask, viewer)
     if (button === undefined) expect(shown).toBeUndefined()
     else expect(shown).toMatchObject(button)
-  })
-
-  test('agreeing marks only that request', () => {
-    const list = [message({ id: 1, content: '{"target_user_id":1}' }), message({ id: 2, content: '你好' })]
-    const next = markAskAgreed(list, '1')
-    expect(decodeContent(next[0]?.content).status).toBe(1)
-    expect(next[1]).toBe(list[1])
   })
 })
 

@@ -296,8 +296,3 @@ export function messagePagePath(link: unknown): string | undefined {
   const text = typeof link === 'string' ? link.trim() : ''
   return text.startsWith('/') && !text.startsWith('//') ? text : undefined
 }
-
-/** The consultant's request once the member agreed: its button reads "已同意" for both parties. */
-export function markAskAgreed<T extends Pick<ChatGroupMessage, 'id' | 'content'>>(list: readonly T[], askId: unknown): T[] {
-  return list.map((m) => (sameId(m.id, askId) ? { ...m, content: JSON.stringify({ ...decodeContent(m.content), status: 1 }) } : m))
-}
