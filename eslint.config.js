@@ -168,4 +168,9 @@ export default tseslint.config(
     files: ['src/config/index.ts'],
     rules: { 'no-restricted-properties': 'off' },
   },
+  {
+    // The room's message bodies keep the names of the kinds they draw.
+    files: ['src/packages/chat-room/components/Messages/Salesman.vue'],
+    rules: { 'vue/multi-word-component-names': 'off' },
+  },
 )

@@ -20,7 +20,11 @@ const LI_TING = 200101
 const AREA_ROOM = 1101
 
 const rowsOf = (page: Page) => shownPageOf(page).locator('.room__row')
-const lastRow = (page: Page) => rowsOf(page).last().locator('.room__text').textContent()
+/** The last row as "name：text". */
+async function lastRow(page: Page): Promise<string> {
+  const row = rowsOf(page).last()
+  return `${await row.locator('.room-message__name').textContent()}：${await row.locator('.text-message__text').first().textContent()}`
+}
 const modalText = (page: Page) => page.locator('.van-dialog:visible .van-dialog__message').textContent()
 
 /** Scrolls the room's list to its top as a finger would: from a little below, then to it. */
@@ -104,13 +108,13 @@ describe('a project room', () => {
     expect(await lastRow(app.page)).toBe('李婷：周末也可以来')
 
     // A like of her message: counted here as the buyer's, and live on her side.
-    const hers = rowsOf(app.page).filter({ hasText: '今天下午样板间还有名额' }).locator('.room__like')
+    const hers = rowsOf(app.page).filter({ hasText: '今天下午样板间还有名额' }).locator('.room-message__like')
     await hers.click()
-    await expect.poll(() => hers.textContent()).toBe('赞 1')
+    await expect.poll(() => hers.locator('.room-message__like-num').textContent()).toBe('1')
     expect(await hers.getAttribute('class')).toContain('is-liked')
-    const onHerSide = rowsOf(consultant).filter({ hasText: '今天下午样板间还有名额' }).locator('.room__like')
-    await expect.poll(() => onHerSide.textContent()).toBe('赞 1')
-    expect(await onHerSide.getAttribute('class')).not.toContain('is-liked')
+    // Her own message has no like control: the like comes to her as a row quoting it.
+    const onHerSide = rowsOf(consultant).filter({ hasText: '赞了这条消息' }).filter({ hasText: '今天下午样板间还有名额' })
+    await expect.poll(() => onHerSide.count()).toBe(1)
   })
 
   test('a new device: the guide asks for a login, the rules show without running script, an owners-only room turns it away, an unbound user reads but cannot speak', async () => {

@@ -25,6 +25,7 @@ import {
   viewedVote,
   type VoteContent,
 } from './room-send-rules.ts'
+import { contactFor } from './room-contacts.ts'
 
 export type RoomKind = 'project' | 'area' | 'plate' | 'topic' | 'salesman'
 
@@ -43,6 +44,15 @@ interface SeedMessage {
   at_all?: boolean
   /** A vote's record, stored as its JSON text. */
   vote?: VoteContent
+  /** A structured body, stored as its JSON text; `origin_message_id` given as an index of the room's seed messages. */
+  body?: Record<string, unknown>
+  /** The index of the seed message this one quotes (a like: the liked one). */
+  quote?: number
+  /** Members mentioned by user id. */
+  at_users?: number[]
+  message_type_id?: number
+  /** Withdrawn by its sender: stored as the notice that takes its place. */
+  withdrawn?: boolean
 }
 
 /** Older texts of a room, spread evenly between two times, their lines and senders taken in turn. */
@@ -193,7 +203,21 @@ export interface SayRequest {
   at?: unknown
 }
 
+/** What a member may withdraw: the kinds the action bar offers it for. */
+const WITHDRAWABLE_KINDS: ReadonlySet<number> = new Set([
+  MSG_TYPE.TEXT_MESSAGE,
+  MSG_TYPE.IMAGE_MESSAGE,
+  MSG_TYPE.VOICE_MESSAGE,
+  MSG_TYPE.MAP_MESSAGE,
+  MSG_TYPE.LIKE_MESSAGE,
+  MSG_TYPE.ARTICLE_SHARE,
+  MSG_TYPE.TOPIC_SHARE,
+])
+
 export const GroupMessages = {
+  noMessage: '消息不存在',
+  noWithdrawRight: '无权撤回该消息',
+  notWithdrawable: '该消息不能撤回',
   missingId: '缺少群聊编号',
   notMember: '你不在该群聊中',
   noRoom: '群聊不存在',
@@ -284,19 +308,39 @@ export class GroupRooms {
         votes: new Map(),
       }
       this.rooms.set(seed.group_id, room)
-      for (const m of [...this.olderMessages(seed.older), ...seed.messages]) {
-        const sender = this.seedSender(m.sender)
-        this.store(room, {
-          sender,
-          content: m.vote ? JSON.stringify(m.vote) : m.content,
-          at: now - m.minutes_ago * 60_000,
-          kind: m.vote ? MSG_TYPE.VOTE : (m.business_type_id ?? TEXT_KIND),
-          ...(m.format_content ? { formatContent: m.format_content } : {}),
-          atAll: m.at_all === true,
-          atUsers: [],
-        })
-      }
+      for (const m of this.olderMessages(seed.older)) this.seedMessage(room, m, now, [])
+      const stored: GroupMessage[] = []
+      for (const m of seed.messages) stored.push(this.seedMessage(room, m, now, stored))
     }
+  }
+
+  /** One seed message stored; `earlier` holds the room's seed messages stored before it, for quotes and locate lines. */
+  private seedMessage(room: Room, m: SeedMessage, now: number, earlier: readonly GroupMessage[]): GroupMessage {
+    const sender = this.seedSender(m.sender)
+    const quoted = m.quote === undefined ? undefined : earlier[m.quote]
+    let content = m.vote ? JSON.stringify(m.vote) : m.content
+    if (m.body) {
+      const origin = m.body.origin_message_id
+      content = JSON.stringify(typeof origin === 'number' ? { ...m.body, origin_message_id: earlier[origin]?.id ?? 0 } : m.body)
+    }
+    const kind = m.vote ? MSG_TYPE.VOTE : (m.business_type_id ?? TEXT_KIND)
+    if (kind === MSG_TYPE.LIKE_MESSAGE && quoted) {
+      quoted.like_num += 1
+      if (sender.user_id) room.likes.set(quoted.id, (room.likes.get(quoted.id) ?? new Set<number>()).add(sender.user_id))
+    }
+    const message = this.store(room, {
+      sender,
+      content,
+      at: now - m.minutes_ago * 60_000,
+      kind,
+      ...(m.format_content ? { formatContent: m.format_content } : {}),
+      atAll: m.at_all === true,
+      atUsers: (m.at_users ?? []).map((id) => ({ user_id: id, name: this.cast.get(id) ?? '' })),
+      ...(quoted ? { pid: quoted.id, quote: { ...structuredClone(quoted), quote: null } } : {}),
+    })
+    if (m.message_type_id !== undefined) message.message_type_id = m.message_type_id
+    if (m.withdrawn) Object.assign(message, { business_type_id: TEXT_KIND, is_withdraw: 1, content: `${sender.name}撤回了一条消息` })
+    return message
   }
 
   /** The filler's texts, oldest first, evenly spaced between its two times. */
@@ -407,6 +451,8 @@ export class GroupRooms {
       if (vote) viewed.content = JSON.stringify(viewedVote(vote, room?.votes.get(message.id)?.get(viewer)))
     }
     if (copy.quote) viewed.quote = { ...copy.quote, has_like: room?.likes.get(copy.quote.id)?.has(viewer) ?? false }
+    viewed.content = contactFor(viewed, viewer)
+    if (viewed.quote) viewed.quote.content = contactFor(viewed.quote, viewer)
     return viewed
   }
 
@@ -742,6 +788,17 @@ export class GroupRooms {
         voteMessage.content = JSON.stringify(countVote(vote, action.topic_item_ids))
       }
       content = JSON.stringify({ ...action, text: `${String(user.nickname ?? '')}参与了投票`, anchor_text: '查看结果' })
+    } else if (kind === MSG_TYPE.GROUP_RE_ASK_PHONE) {
+      // An agreement to a consultant's request: only its target, while it waits; the number is the session's.
+      const agreement = recordContent(body.content)
+      const ask = held(positiveInt(agreement?.ask_message_id) ?? 0)
+      const askBody = ask?.business_type_id === MSG_TYPE.SALESMAN_ASK_PHONE && !ask.is_withdraw ? recordContent(ask.content) : undefined
+      if (!ask || !askBody) return badFormat
+      if (Number(askBody.target_user_id) !== sender || askBody.status) return none(refuse(SendRefusals.handled))
+      content = JSON.stringify({ phone, target_user_id: sender, ask_user_id: ask.sender_info.user_id, ask_message_id: ask.id })
+      afterStore = () => {
+        ask.content = JSON.stringify({ ...askBody, status: 1 })
+      }
     } else {
       // Pictures, stickers, voice, places and the requests to members: a non-empty body, kept as given.
       const given = body.content
@@ -753,6 +810,41 @@ export class GroupRooms {
     afterStore?.(message)
     found.membership.read_id = message.id
     return { answer: ok(this.viewedMessage(message, sender)), pushes: this.deliver(room, message, sender) }
+  }
+
+  /**
+   * Withdraws a message: one's own, or any as an official of its room. It becomes the notice that
+   * takes its place, so do its quotes; the other members are pushed the withdrawal.
+   */
+  withdraw(user: UserRecord, messageId: number, now: number): SendOutcome {
+    const none = (answer: Envelope): SendOutcome => ({ answer, pushes: [] })
+    this.ensure(now)
+    const viewer = Number(user.user_id)
+    const room = [...this.rooms.values()].find((r) => r.messages.some((m) => m.id === messageId))
+    const message = room?.messages.find((m) => m.id === messageId)
+    if (!room || !message) return none(refuse(GroupMessages.noMessage))
+    const found = this.memberRoom(viewer, room.seed.group_id, now)
+    if ('refusal' in found) return none(found.refusal)
+    const own = message.sender_info.user_id === viewer
+    const official = this.roleOf(room, user) === 3
+    if (!own && !official) return none(refuse(GroupMessages.noWithdrawRight))
+    if (message.is_withdraw || !WITHDRAWABLE_KINDS.has(message.business_type_id)) return none(refuse(GroupMessages.notWithdrawable))
+    const content = own ? `${String(user.nickname ?? '')}撤回了一条消息` : '管理员撤回了一条成员消息'
+    const withdrawn = <T extends { business_type_id: number; content: string; is_withdraw: number }>(m: T) => Object.assign(m, { business_type_id: TEXT_KIND, content, is_withdraw: 1 })
+    withdrawn(message)
+    for (const m of room.messages) if (m.quote?.id === messageId) withdrawn(m.quote)
+    const notice: GroupMessage = {
+      ...structuredClone(message),
+      pid: messageId,
+      business_type_id: MSG_TYPE.WITHDRAW_MESSAGE,
+      content: JSON.stringify({ id: messageId, content }),
+      quote: null,
+    }
+    const pushes: GroupPush[] = []
+    for (const [userId, mine] of this.members) {
+      if (userId !== viewer && mine.has(room.seed.group_id)) pushes.push({ userId, frame: { type: 'group', group_id: room.seed.group_id, content: { ...notice, at: { ...notice.at, at_me: false } } } })
+    }
+    return { answer: ok({ id: messageId, content }), pushes }
   }
 
   /** The mentions of a send: only members of the room, named as the cast names them. */

@@ -39,6 +39,7 @@ const READ_BODY: BodySchema = {
   auto_incr_id: { kind: 'whole', label: '消息序号', optional: true },
 }
 // The sender, their member record and role come from the session: `sender_info` and `role_type` are not read.
+const WITHDRAW_QUERY: BodySchema = { message_id: MESSAGE_ID, role_type: { kind: 'whole', label: '角色', optional: true } }
 const SEND_BODY: BodySchema = {
   group_id: ROOM_ID,
   business_type_id: { kind: 'id', label: '消息类型', invalid: '消息格式错误', missing: '消息格式错误' },
@@ -99,6 +100,17 @@ export function groupChatHandlers(gateway: ChatGateway): HandlerRoute[] {
       body: SEND_BODY,
       handle: (ctx) => {
         const { answer, pushes } = rooms(ctx).send(callerOf(ctx), recordOf(ctx.body), Number(groupId(ctx)), ctx.now)
+        for (const { userId, frame } of pushes) gateway.push({ userId }, frame)
+        return answer
+      },
+    },
+    // The caller's rights come from the session and the room; the sent `role_type` is not read.
+    {
+      method: 'GET',
+      path: '/im/group/withdraw-message',
+      query: WITHDRAW_QUERY,
+      handle: (ctx) => {
+        const { answer, pushes } = rooms(ctx).withdraw(callerOf(ctx), Number(ctx.query.message_id), ctx.now)
         for (const { userId, frame } of pushes) gateway.push({ userId }, frame)
         return answer
       },

@@ -12,6 +12,7 @@ export const SendRefusals = {
   likedTwice: '你已经赞过这条消息了',
   voteOver: '投票已结束',
   votedTwice: '你已经投过票了',
+  handled: '该申请已处理',
 } as const
 
 /** The answer code of a refusal the room shows as its own modal. */
@@ -33,6 +34,7 @@ export const SENDABLE_KINDS: ReadonlySet<number> = new Set([
   MSG_TYPE.GROUP_CHAT,
   MSG_TYPE.GROUP_ASK_PHONE,
   MSG_TYPE.GROUP_ASK_WECHAT,
+  MSG_TYPE.GROUP_RE_ASK_PHONE,
 ])
 
 /** Eleven digits in a row (a phone number, also with spaces or dashes between) or an invitation to WeChat. */

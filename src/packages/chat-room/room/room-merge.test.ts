@@ -42,6 +42,14 @@ describe('the live merge', () => {
     expect(JSON.parse(String(result.list[1]?.content))).toMatchObject({ is_end: true })
   })
 
+  test("a member's agreement marks the consultant's request it answers, and only that one", () => {
+    const ask = (id: number) => msg(id, { business_type_id: MSG_TYPE.SALESMAN_ASK_PHONE, content: JSON.stringify({ target_user_id: ME, status: 0 }) })
+    const list = [ask(1), ask(2)]
+    const out = mergeLiveMessage(msg(3, { business_type_id: MSG_TYPE.GROUP_RE_ASK_PHONE, content: JSON.stringify({ phone: '13800000001', ask_message_id: 2 }) }), { ...base, list })
+    expect(out.list.map((m) => JSON.parse(String(m.content)).status)).toEqual([0, 1, undefined])
+    expect(out.list[0]).toBe(list[0])
+  })
+
   test.each<[string, unknown, string, boolean]>([
     ['a frame of this room', { type: 'group', content: { id: 5, group_id: '1001' } }, '1001', true],
     ["a frame of another room", { type: 'group', content: { id: 5, group_id: 1101 } }, '1001', false],

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { ChatGroupMessage, ChatRoomDetail } from '@/api/chat-room-records'
 import { MSG_TYPE } from '@/store/chat-messages'
-import { buildSendRequest, onVote, onWithdrawClick, sendKindOf, updateLikeNum } from './room-send'
+import { buildSendRequest, markAskAgreed, onVote, onWithdrawClick, sendKindOf, updateLikeNum } from './room-send'
 
 const msg = (id: number, extra: Partial<ChatGroupMessage> = {}): ChatGroupMessage => ({ id, pid: 0, business_type_id: 1, message_type_id: 1, content: `m${id}`, like_num: 0, has_like: false, is_withdraw: 0, show_time_v1: '', ...extra })
 const detail = { user_info: { user_id: 100001, role_type: 4, name: '张先生', avatar: '' } } as ChatRoomDetail
@@ -16,6 +16,7 @@ describe('the body of a send', () => {
     ['a like sends the liked id whatever is quoted, no mentions, empty content', MSG_TYPE.LIKE_MESSAGE, liked, { pid: 9, quote: liked, at: null, content: '' }],
     ['a vote action sends no quote and no mentions', MSG_TYPE.VOTE_ACTION, { origin_message_id: 3, topic_item_ids: [1] }, { pid: 0, quote: {}, at: null, business_type_id: MSG_TYPE.VOTE_ACTION }],
     ['a kind without a row goes as handed over', MSG_TYPE.GROUP_ASK_PHONE, { target_user_id: 5 }, { business_type_id: MSG_TYPE.GROUP_ASK_PHONE, quote: {} }],
+    ['an agreement to a request sends no quote and no mentions', MSG_TYPE.GROUP_RE_ASK_PHONE, { target_user_id: 5, ask_message_id: 3 }, { pid: 0, quote: {}, at: null, business_type_id: MSG_TYPE.GROUP_RE_ASK_PHONE }],
   ])('%s', (_, kind, content, expected) => {
     const row = sendKindOf(kind)
     const body = buildSendRequest({ kind: row, content, ...(kind === MSG_TYPE.LIKE_MESSAGE ? { liked } : {}), quote: quoted, at: mentions, detail, sceneKey: 'OTHER', groupId: '1001' })
@@ -29,6 +30,13 @@ describe('the body of a send', () => {
 })
 
 describe('list updates', () => {
+  test('agreeing marks only that request', () => {
+    const list = [msg(1, { business_type_id: MSG_TYPE.SALESMAN_ASK_PHONE, content: '{"target_user_id":1}' }), msg(2, { content: '你好' })]
+    const next = markAskAgreed(list, '1')
+    expect(JSON.parse(String(next[0]?.content)).status).toBe(1)
+    expect(next[1]).toBe(list[1])
+  })
+
   test('a like raises the message and every quote of it; only an own like marks it', () => {
     const list = [msg(1, { like_num: 2 }), msg(2, { quote: msg(1, { like_num: 2 }) }), msg(3)]
     const live = updateLikeNum(list, '1', false)

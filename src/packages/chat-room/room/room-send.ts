@@ -42,6 +42,8 @@ const KINDS: Partial<Record<MsgTypeName, SendKind>> = {
   // A like is about the liked message only: the user's quote and mentions stay for their next text.
   LIKE_MESSAGE: { sentAs: MSG_TYPE.LIKE_MESSAGE, quote: 'liked', spendsPending: false, scrollEnd: true, after: 'like' },
   VOTE_ACTION: { sentAs: MSG_TYPE.VOTE_ACTION, quote: 'empty', spendsPending: false, scrollEnd: false, after: 'vote' },
+  // Agreeing to a consultant's request answers it alone: the user's quote and mentions stay for their text.
+  GROUP_RE_ASK_PHONE: { sentAs: MSG_TYPE.GROUP_RE_ASK_PHONE, quote: 'empty', spendsPending: false, scrollEnd: true },
 }
 
 /** How a kind number is sent; kinds without a row go as handed over. */
@@ -160,5 +162,13 @@ export function onWithdrawClick(list: readonly ChatGroupMessage[], withdrawal: W
     let next = same(m.id, withdrawal.id) ? withdrawn(m) : m
     if (next.quote && same(next.quote.id, withdrawal.id)) next = { ...next, quote: withdrawn(next.quote) }
     return next
+  })
+}
+
+/** The consultant's request once the member agreed (an id of the request, or none): its button reads "已同意". */
+export function markAskAgreed(list: readonly ChatGroupMessage[], askId: unknown): ChatGroupMessage[] {
+  return list.map((m) => {
+    if (!same(m.id, askId) || Number(m.business_type_id) !== MSG_TYPE.SALESMAN_ASK_PHONE) return m
+    return { ...m, content: JSON.stringify({ ...(contentRecord(m.content) ?? {}), status: 1 }) }
   })
 }

@@ -1,0 +1,109 @@
+/**
+ * The messages of a project room through the real pages. A fresh profile reads every kind: tags,
+ * mentions, votes, the phone reply masked, notices and the placeholder; it opens a text's action
+ * bar, copies, moves the bar to another bubble, and follows the server's link to the project. The
+ * steward quotes a text and withdraws a member's message; the buyer's open room shows the
+ * withdrawal live, its quote too. The buyer who asked reads the number in full with its buttons
+ * and agrees to the consultant's request.
+ */
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { shownPage, useApp } from './support/app.ts'
+import { appReady } from './support/runtime-handle.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
+
+const app = useApp()
+const ROOM = '#/packages/chat-room/pages/project?id=850001'
+const ZHANG = 100001
+const STEWARD = 870050
+
+const list = (page: Page) => shownPage(page).locator('.room__list')
+const rows = (page: Page) => list(page).locator('.room__row')
+const row = (page: Page, text: string) => rows(page).filter({ has: page.locator('.room-message__bubble', { hasText: text }) })
+const bars = (page: Page) => list(page).locator('.room-message__bar')
+const toast = (page: Page) => page.locator('.van-toast:visible').textContent()
+const guideSeen = (page: Page) => page.addInitScript(() => localStorage.setItem('group_guide', JSON.stringify(1)))
+
+async function openRoom(page: Page): Promise<void> {
+  await guideSeen(page)
+  await page.goto(`${app.server.url}/${ROOM}`)
+  await appReady(page)
+  await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(20)
+}
+
+describe('room messages', () => {
+  test('a fresh profile reads every kind, copies a text and follows the server link', async () => {
+    await skipNotificationPrompt(app.page)
+    await guideSeen(app.page)
+    await app.openFresh(ROOM)
+    await expect.poll(() => rows(app.page).count(), { timeout: 15_000 }).toBe(20)
+    const all = (await list(app.page).innerText()) ?? ''
+    for (const shown of ['顾问', '官方', '@所有人', '单选投票', '选中选项后投票', '已结束', '参与人数：12', '请拨打我的电话：139****0303', '注：仅申请获取电话的双方可见，其他人不可见', '赵敏撤回了一条消息', '暂不支持该消息类型，请升级APP查看']) {
+      expect(all).toContain(shown)
+    }
+    expect(all).not.toContain('13900000303')
+    expect(all).not.toContain('zhaomin_zwt')
+    expect(await row(app.page, '请拨打我的电话').locator('button').count()).toBe(0)
+
+    // A tap on a text opens its bar; another bubble moves it there.
+    const south = row(app.page, '这套是南向吗？')
+    await south.locator('.text-message__text').click()
+    await expect.poll(() => bars(app.page).count()).toBe(1)
+    expect(await south.locator('.room-message__item').allTextContents()).toEqual(['复制', '引用', '举报'])
+    const rule = row(app.page, '本群仅限交流购房问题')
+    await rule.locator('.text-message__text').click()
+    await expect.poll(() => rule.locator('.room-message__bar').count()).toBe(1)
+    expect(await bars(app.page).count()).toBe(1)
+    expect(await rule.locator('.room-message__item').allTextContents()).toEqual(['复制', '引用'])
+
+    await south.locator('.text-message__text').click()
+    await south.locator('.room-message__item', { hasText: '复制' }).click()
+    await expect.poll(() => toast(app.page)).toBe('复制成功')
+    expect(await bars(app.page).count()).toBe(0)
+
+    await row(app.page, '想了解云樾府的户型和价格？').locator('button', { hasText: '查看楼盘详情' }).click()
+    await expect.poll(() => app.page.url(), { timeout: 10_000 }).toContain('subpackages/project/pages/index?project_id=101')
+  })
+
+  test('the steward quotes and withdraws a member text, live for the buyer; the buyer who asked reads the number and agrees', async () => {
+    app.server.reset()
+    const buyer = await app.openProfile()
+    await asCast(buyer, ZHANG)
+    await openRoom(buyer)
+    const steward = await app.openProfile()
+    await asCast(steward, STEWARD)
+    await openRoom(steward)
+    // Quote: the next text carries it.
+    const south = row(steward, '这套是南向吗？')
+    await south.locator('.text-message__text').click()
+    await south.locator('.room-message__item', { hasText: '引用' }).click()
+    await shownPage(steward).locator('.room__field').fill('是南向的，采光很好')
+    await shownPage(steward).locator('.room__send').click()
+    const answer = row(steward, '是南向的，采光很好')
+    await expect.poll(() => answer.locator('.message-quote').innerText()).toContain('张先生：这套是南向吗？')
+    await expect.poll(() => row(buyer, '是南向的，采光很好').count()).toBe(1)
+
+    // Withdraw a member's text as the steward: here, and live in the buyer's room with its quote.
+    expect(await south.locator('.room-message__item').count()).toBe(0)
+    await south.locator('.text-message__text').click()
+    expect(await south.locator('.room-message__item').allTextContents()).toEqual(['复制', '引用', '撤回', '举报'])
+    await south.locator('.room-message__item', { hasText: '撤回' }).click()
+    await expect.poll(() => toast(steward)).toBe('消息已撤回')
+    const notice = (page: Page) => list(page).locator('.room-message__notice', { hasText: '管理员撤回了一条成员消息' })
+    await expect.poll(() => notice(steward).count()).toBe(1)
+    await expect.poll(() => notice(buyer).count()).toBe(1)
+    await expect.poll(() => row(buyer, '是南向的，采光很好').locator('.message-quote').innerText()).toContain('原消息已撤回')
+    expect(await row(steward, '是南向的，采光很好').locator('.message-quote').innerText()).toContain('原消息已撤回')
+
+    // The buyer who asked reads the consultant's number and agrees to her request.
+    const reply = row(buyer, '请拨打我的电话')
+    expect(await reply.innerText()).toContain('13900000303')
+    expect(await reply.locator('button').allTextContents()).toEqual(['立即拨打'])
+    expect(await row(buyer, '请添加我的微信').locator('button').allTextContents()).toEqual(['一键复制'])
+    const ask = row(buyer, '赵敏想获取你的电话').locator('.reply__button')
+    expect(await ask.textContent()).toBe('同意发送')
+    await ask.click()
+    await expect.poll(() => ask.textContent()).toBe('已同意')
+    await expect.poll(() => rows(buyer).last().innerText()).toContain('13800000001')
+  })
+})
