@@ -212,3 +212,12 @@ export type HousePage = Parsed<typeof housePage>
 
 /** `data` of a city configuration: the value may be a text, a number or absent. */
 export const configValue = record({ config_value: lenient((value, at) => shownText(value, at)) })
+
+/** `data` of "/ershou/home/waterfall-flow": one page of a listing feed (listings and advertisement tiles); an absent list is an empty page. */
+export const houseFeedPage = withDefault(record({ data: withDefault(array(houseListItem), []) }), { data: [] })
+export type HouseFeedPage = Parsed<typeof houseFeedPage>
+
+/** A quick chip of the listing feeds ("/ershou/home/house-tags"). */
+export const houseTag = record({ title: textOr(), val: withDefault(idLike, ''), icon: textOr(), active_icon: textOr() })
+export type HouseTag = Parsed<typeof houseTag>
+export const houseTagList = withDefault(array(houseTag), [])

@@ -83,6 +83,8 @@ describe('member parsers', () => {
     ['ershou.serviceImage', { image: ['a.png'] }, 'data.image: 应为文本'],
     ['chat.getChatRoomHistory', { list: [{ content: '你好' }] }, 'data.list[0].id: 应为编号'],
     ['chat.getRoomInfo', { room: { id: 1001 }, at_message_ids: 3 }, 'data.at_message_ids: 应为列表'],
+    ['ershou.waterfallFlow', { data: [{ house_no: {} }] }, 'data.data[0].house_no: 应为编号'],
+    ['ershou.homeHouseTags', [{ title: ['近地铁'] }], 'data[0].title: 应为文本'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -136,6 +138,9 @@ describe('member parsers', () => {
     ['chat.getRoomInfo', { room: { id: 1001, name: '云樾府看房团' }, user_info: null, unread_message: null }, { room: { id: 1001, name: '云樾府看房团', group_name: '' }, user_info: { role_type: 4, name: '', avatar: '' }, first_message_id: 0, confirm_rule: true, rules: '', guide_images: [], at_message_ids: [] }],
     ['chat.sendGroupMsg', null, undefined],
     ['chat.getChatRoomHistory', { list: [{ id: 9, quote: null, at: null }] }, { list: [{ id: 9, pid: 0, business_type_id: 0, message_type_id: 0, content: '', like_num: 0, has_like: false, is_withdraw: 0, show_time_v1: '' }] }],
+    ['ershou.waterfallFlow', null, { data: [] }],
+    ['ershou.homeHouseTags', [{ title: '近地铁', val: 'subway', active_icon: null }], [{ title: '近地铁', val: 'subway', icon: '', active_icon: '' }]],
+    ['ershou.shareShowInfo', null, null],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })
