@@ -224,7 +224,10 @@ export class SecondHandFeeds {
   page(q: FeedQuery, remind: RemindOf): { data: Record<string, unknown>[] } | undefined {
     const all = this.matching(q)
     if (!all) return undefined
-    const data: Record<string, unknown>[] = all.slice((q.page - 1) * q.size, q.page * q.size).flatMap((l) => this.search.listingCard(l.house_no, remind) ?? [])
+    const data: Record<string, unknown>[] = all.slice((q.page - 1) * q.size, q.page * q.size).flatMap((l) => {
+      const card = this.search.listingCard(l.house_no, remind)
+      return card ? [card] : []
+    })
     const ad = this.ads[q.cityId]
     // The advertisement stands in the plain city feed only, not around a community or in a search.
     const plain = !q.around && !q.districts && !q.plates && !q.rooms && !q.totalPrice && !q.orientations && !q.decorations && !q.tags
