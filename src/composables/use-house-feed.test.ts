@@ -31,7 +31,7 @@ function setup(options: { around?: string; held?: boolean } = {}) {
     api,
     left: ref(null),
     right: ref(null),
-    bar: ref({ getFilterByParams: (tree) => tree, onSubmit: () => void feed.onBarSubmit({ room: '' }).then(() => submitted.push({})) } as unknown as BaseFilterExpose),
+    bar: ref({ getFilterByParams: (tree: unknown) => tree, onSubmit: () => void feed.onBarSubmit({ room: '' }).then(() => submitted.push({})) } as unknown as BaseFilterExpose),
     chips: ref({ changeATagsStatus: (values) => (feed.tags.value = tagsWithValues(feed.tags.value, values)) } as FilterButtonsMultipleExpose),
     fixedSearch: options.around ? () => ({ surrounding_apartment_no: options.around }) : undefined,
     isUnfiltered: (search) => hasNoKeys(search, options.around ? ['surrounding_apartment_no'] : []),
