@@ -193,4 +193,8 @@ export const FixedPictures = {
   ershouViewPoint: `${base}ershou-view-point.svg`,
   ershouChat: `${base}chat.svg`,
   ershouPhone: `${base}phone.svg`,
+  /** The deal rows: a price rise or cut, and the ask link. */
+  ershouPriceRise: `${base}ershou-price-rise.svg`,
+  ershouPriceCut: `${base}ershou-price-cut.svg`,
+  ershouAsk: `${base}ershou-ask.svg`,
 } as const
