@@ -7,6 +7,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -89,14 +90,20 @@ describe('second-hand listing feeds and deal rows', () => {
   })
 
   test('the recommended feed: title, bar, chips and the advertisement tile; an empty result keeps the bar', async () => {
-    await app.openFresh(`${DEV}?block=home`)
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open(`${DEV}?block=home`)
     await expect.poll(() => shownPage().locator('#recommend').innerText(), { timeout: 15_000 }).toContain('推荐房源')
-    await expect.poll(() => cards().count()).toBeGreaterThan(5)
+    // Twenty listings and the advertisement tile.
+    await expect.poll(() => cards().count()).toBe(21)
+    await expect.poll(() => shownPage().locator('.recommend-house .loading').count()).toBe(0)
     expect(await shownPage().locator('.recommend-house .tabbar__title').allTextContents()).toEqual(['区域', '总价', '户型', '更多'])
     await expect.poll(() => shownPage().locator('img.house-box-item__ad[alt="好房推荐"]').count()).toBe(1)
 
     await chip('满五唯一').click()
-    await expect.poll(() => cards().count()).toBeGreaterThan(0)
+    // The chips take no tap while a page is placed: wait for the whole first page.
+    await expect.poll(() => cards().count()).toBe(20)
+    await expect.poll(() => shownPage().locator('.recommend-house .loading').count()).toBe(0)
     await chip('南北通透').click()
     await expect.poll(() => shownPage().getByText('暂无房源').count(), { timeout: 10_000 }).toBe(1)
     expect(await cards().count()).toBe(0)
