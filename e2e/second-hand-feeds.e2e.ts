@@ -62,9 +62,9 @@ describe('second-hand listing feeds and deal rows', () => {
     await chip('近地铁').click()
     await expect.poll(() => events.innerText(), { timeout: 10_000 }).toContain('pageScrollToAroundHouse')
     expect(await chip('近地铁').getAttribute('class')).toContain('is-active')
-    const last = feeds().at(-1)
-    expect(last?.query.page).toBe('1')
-    expect(String(last?.query.search_data)).toContain('subway')
+    // The feed starts again at page 1 with the tag (the page may already be at its bottom and ask on).
+    const withTag = feeds().filter((r) => String(r.query.search_data).includes('subway'))
+    expect(withTag[0]?.query.page).toBe('1')
     await expect.poll(() => cards().count()).toBe(20)
 
     // The deal rows.
