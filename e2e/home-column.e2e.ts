@@ -74,7 +74,9 @@ describe('home column feed', () => {
     await tab('品质二手房').click()
     const boxes = feed().locator('.house-box-item-height__card')
     await expect.poll(() => boxes.count()).toBe(10)
-    const [left, right] = await Promise.all([boxes.nth(0).boundingBox(), boxes.nth(1).boundingBox()])
+    // The first tile opens the left column, the second the right one.
+    const columns = feed().locator('.house-box-item-height__column')
+    const [left, right] = await Promise.all([columns.nth(0).locator('.house-box-item-height__card').first().boundingBox(), columns.nth(1).locator('.house-box-item-height__card').first().boundingBox()])
     expect(right?.y).toBe(left?.y)
     expect(right?.x ?? 0).toBeGreaterThan((left?.x ?? 0) + (left?.width ?? 0) - 1)
     expect(await boxes.first().locator('.house-box-item__title').textContent()).toContain('天府世家')

@@ -52,6 +52,7 @@ import { searchToolHandlers } from './domains/search-tool/search-tool.ts'
 import { SecondHandSearch, secondHandSearchHandlers } from './domains/second-hand/second-hand-search.ts'
 import { secondHandFollowHandlers } from './domains/second-hand/second-hand-follows.ts'
 import { secondHandBrokerHandlers } from './domains/second-hand/second-hand-brokers.ts'
+import { secondHandFeedHandlers } from './domains/second-hand/second-hand-feeds.ts'
 import { createFeedbackHandlers, uploadOwner } from './domains/user-centre/feedback-handlers.ts'
 import { createMyCouponHandlers } from './domains/user-centre/my-coupon-handlers.ts'
 import { createRightsCardHandlers } from './domains/user-centre/rights-card-handlers.ts'
@@ -100,7 +101,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     'room-prices': roomPriceHandlers(),
     search: searchHandlers(new SearchSuggestions(), listSearch?.handle),
     'search-tool': searchToolHandlers(listTable, (id, now) => listCard(listTable, id, now)),
-    'second-hand': [...secondHandSearchHandlers(secondHand, DEFAULT_LIST_CITY), ...secondHandFollowHandlers(secondHand), ...secondHandBrokerHandlers()],
+    'second-hand': [...secondHandSearchHandlers(secondHand, DEFAULT_LIST_CITY), ...secondHandFollowHandlers(secondHand), ...secondHandBrokerHandlers(), ...secondHandFeedHandlers(secondHand, DEFAULT_LIST_CITY)],
     'user-centre': [
       ...createMyCouponHandlers(),
       ...createFeedbackHandlers(uploadOwner((id) => uploads.get(id)?.userId)),

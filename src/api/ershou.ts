@@ -1,13 +1,13 @@
 // Second-hand housing: estates, listings, home-tab feeds, follows, commute, agents.
 import { derived, isSuccess, pass, positional, read, write, type ApiAnswer, type FollowFlag, type MemberEnv } from './define'
-import { communityBrokers, communityFeedPage, filterTree, housePage } from './list-records'
+import { brokerCard, communityBrokers, communityFeedPage, filterTree, houseFeedPage, housePage, houseTagList } from './list-records'
 import { estateHistory, listingHistory } from './attention-records'
 import { estateRemindPage, listingRemindPage } from './my-follows-records'
-import { idLike, lenient, looseRecord, nullable, record, textOr, unread } from './parse'
+import { idLike, lenient, looseRecord, nullable, record, textOr, unread, withDefault, type Parser } from './parse'
 import { consultantRecommendResult } from './salesman'
 
 // The home tab's feeds speak the server's newer second-hand API.
-const homeFeed = (path: string) => pass('GET', path, { pin: '14.32.0' })
+const homeFeed = <T = unknown>(path: string, parse?: Parser<T>) => pass<T>('GET', path, { pin: '14.32.0', ...(parse ? { parse } : {}) })
 
 export type { FollowFlag } from './define'
 
@@ -85,7 +85,7 @@ export const ershouGroup = {
   getHotCollectionId: read('/ershou/hot-collection-id'),
   getTopTable: read('/ershou/top-table'),
   homeColumnList: homeFeed('/ershou/home/column-list'),
-  homeHouseTags: homeFeed('/ershou/home/house-tags'),
+  homeHouseTags: homeFeed('/ershou/home/house-tags', houseTagList),
   homeIconList: homeFeed('/ershou/home/icons'),
   houseAgentList: read('/ershou/house/agent-list'),
   houseBasicInfo: read('/ershou/house/basic-info'),
@@ -109,8 +109,10 @@ export const ershouGroup = {
   searchHouseList: write('/ershou/house/search-list'),
   // `is_webview` 1: the taller picture of the web-view variant.
   serviceImage: read('/ershou/service-image', serviceAccountImage),
-  shareShowInfo: read('/ershou/share/show-info'),
+  // The sharing broker's card when the broker serves the community, else none.
+  shareShowInfo: read('/ershou/share/show-info', withDefault(nullable(brokerCard), null)),
   tradingSituation: read('/ershou/apartment/trading-situation'),
   transactionRecordListHome: homeFeed('/ershou/transaction-record/home-list'),
-  waterfallFlow: homeFeed('/ershou/home/waterfall-flow'),
+  // `search_data` travels as JSON text in the query, as for `houseList`.
+  waterfallFlow: homeFeed('/ershou/home/waterfall-flow', houseFeedPage),
 } as const

@@ -220,3 +220,12 @@ export const communityBrokers = record({
   has_more: withDefault(bool, false),
 })
 export type CommunityBrokers = Parsed<typeof communityBrokers>
+
+/** `data` of "/ershou/home/waterfall-flow": one page of a listing feed (listings and advertisement tiles); an absent list is an empty page. */
+export const houseFeedPage = withDefault(record({ data: withDefault(array(houseListItem), []) }), { data: [] })
+export type HouseFeedPage = Parsed<typeof houseFeedPage>
+
+/** A quick chip of the listing feeds ("/ershou/home/house-tags"). */
+export const houseTag = record({ title: textOr(), val: withDefault(idLike, ''), icon: textOr(), active_icon: textOr() })
+export type HouseTag = Parsed<typeof houseTag>
+export const houseTagList = withDefault(array(houseTag), [])

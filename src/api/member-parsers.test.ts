@@ -88,6 +88,8 @@ describe('member parsers', () => {
     ['ToolsApi.getBatchList', { list: [{ id: '872001' }] }, 'data.list[0].id: 应为数字'],
     ['ToolsApi.getBatchDetail', { processing: [{ project_name: '云樾' }] }, 'data.processing[0].project_id: 应为编号'],
     ['housePrice.housePrice', { data: [{ id: 1011002, tags: [{ text: {} }] }] }, 'data.data[0].tags[0].text: 应为文本'],
+    ['ershou.waterfallFlow', { data: [{ house_no: {} }] }, 'data.data[0].house_no: 应为编号'],
+    ['ershou.homeHouseTags', [{ title: ['近地铁'] }], 'data[0].title: 应为文本'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -148,6 +150,9 @@ describe('member parsers', () => {
     ['housePrice.getPriceFilter', null, { avg_price_range: [], total_price_range: [] }],
     ['apartment.getMultiQuestions', { apartment_footer: { roll: 1, questions: ['小区物业怎么样？'] }, house_footer: null }, { apartment_footer: { roll: 1, questions: ['小区物业怎么样？'] }, house_footer: {} }],
     ['ershou.apartmentDetailAgentList', { list: null }, { title: '', list: [], has_more: false }],
+    ['ershou.waterfallFlow', null, { data: [] }],
+    ['ershou.homeHouseTags', [{ title: '近地铁', val: 'subway', active_icon: null }], [{ title: '近地铁', val: 'subway', icon: '', active_icon: '' }]],
+    ['ershou.shareShowInfo', null, null],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })

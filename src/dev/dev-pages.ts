@@ -49,4 +49,5 @@ export const devPages: readonly DevPage[] = [
   { path: 'pages/price-parts', title: '一房一价：在售开关、空列表与楼栋筛选', style: { navigationBarTitleText: '一房一价组件', pageName: '开发页-一房一价' } },
   { path: 'pages/second-hand-cards', title: '二手房卡片与关注', style: { navigationBarTitleText: '二手房卡片与关注', pageName: '开发页-二手房卡片' } },
   { path: 'pages/second-hand-brokers', title: '经纪人与底栏', style: { navigationBarTitleText: '经纪人与底栏', pageName: '开发页-经纪人与底栏' } },
+  { path: 'pages/second-hand-feeds', title: '推荐房源、周边房源与成交', style: { navigationBarTitleText: '推荐房源与成交', pageName: '开发页-二手房房源流', enablePullDownRefresh: true } },
 ]

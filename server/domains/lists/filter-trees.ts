@@ -11,6 +11,7 @@ import { ok } from '../answers.ts'
 import { market } from '../market/model.ts'
 import { AREA_RANGES, ROOM_TITLES, roomCountOf } from '../market/finding.ts'
 import { treeForPage } from './list-filter-pages.ts'
+import { houseListDefaultFilter } from '../second-hand/second-hand-feeds.ts'
 
 type Node = FilterNode
 /** A tab of the bar: its kind, title and entries. */
@@ -117,6 +118,14 @@ const cityOf = (raw: unknown, fallback: number): string => (typeof raw === 'stri
 export function filterTreeHandlers(table: ProjectListTable, defaultCity: number): HandlerRoute[] {
   return [
     { method: 'GET', path: '/project/list-filter', handle: (ctx) => ok(treeForPage(projectListFilter(table, cityOf(ctx.query.city_id, defaultCity)), ctx.query.page)) },
-    { method: 'GET', path: '/ershou/search/filter', handle: (ctx) => ok(secondHandFilter(table, cityOf(ctx.query.city_id, defaultCity))) },
+    {
+      method: 'GET',
+      path: '/ershou/search/filter',
+      handle: (ctx) => {
+        const cityId = cityOf(ctx.query.city_id, defaultCity)
+        // The listing feeds' own bar: total prices in 万, orientation and decoration under 更多.
+        return ok(ctx.query.page_name === 'house_list_default' ? houseListDefaultFilter(table.areas[cityId] ?? []) : secondHandFilter(table, cityId))
+      },
+    },
   ]
 }

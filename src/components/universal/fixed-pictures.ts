@@ -211,4 +211,8 @@ export const FixedPictures = {
   bubblePointer: `${base}bubble-pointer.svg`,
   /** The cooperation entrance laid over a community's house-type card. */
   cooperateEntrance: `${base}cooperate-entrance.svg`,
+  /** The deal rows: a price rise or cut, and the ask link. */
+  ershouPriceRise: `${base}ershou-price-rise.svg`,
+  ershouPriceCut: `${base}ershou-price-cut.svg`,
+  ershouAsk: `${base}ershou-ask.svg`,
 } as const

@@ -1,0 +1,291 @@
+/**
+ * The second-hand feeds over the listings of server/domains/second-hand/data/second-hand/:
+ * "/ershou/home/waterfall-flow" (a city's listings on sale, newest first, narrowed by the feed's
+ * `search_data`; around a community its plate comes first, then the rest of its district),
+ * "/ershou/home/house-tags" (the quick chips, each one a property the listings carry),
+ * "/ershou/share/show-info" (the card of a sharing broker who serves the community) and the
+ * feed filter tree "house_list_default" of "/ershou/search/filter".
+ */
+import type { Envelope } from '../../fixtures.ts'
+import { loadDataTable, withLoadingOrigin } from '../../fixtures.ts'
+import { isRecord, recordOf } from '../../protocol/guards.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { meetsRanges, priceRanges, type Area, type PriceRange } from '../lists/project-list.ts'
+import { multi, option, plateKind as plateNodes, priceEntry, type FilterNode } from '../../../src/shared/filter-tree-nodes.ts'
+import { ok, refused } from '../answers.ts'
+import { remindsOf, type RemindOf } from './second-hand-follows.ts'
+import { SOLD, type SecondHandSearch } from './second-hand-search.ts'
+
+interface FeedEstate {
+  apartment_no: string
+  city_id: number
+  district_id: number
+  plate_id: number
+  agent?: number | null
+}
+
+interface FeedListing {
+  house_no: string
+  apartment_no: string
+  room: number
+  /** 万. */
+  total_price: number
+  orientation?: string
+  decoration?: string
+  tags?: { title: string }[]
+  agent?: number
+  sale_status?: number
+}
+
+interface FeedTable {
+  estates: FeedEstate[]
+  listings: FeedListing[]
+  brokers: { user_id: number }[]
+  recommendations: { apartment_no: string; user_id: number }[]
+}
+
+/** A quick chip: its server value and what a listing must carry to match it. */
+interface HouseTag {
+  title: string
+  val: string
+  carries: (l: FeedListing) => boolean
+}
+
+const tagged = (l: FeedListing, ...titles: string[]) => (l.tags ?? []).some((t) => titles.includes(t.title))
+
+export const HOUSE_TAGS: readonly HouseTag[] = [
+  { title: '满五唯一', val: 'man_wu', carries: (l) => tagged(l, '满五', '满五唯一') },
+  { title: '近地铁', val: 'subway', carries: (l) => tagged(l, '近地铁') },
+  { title: '南北通透', val: 'nanbei', carries: (l) => l.orientation === '南北' },
+  { title: '精装修', val: 'jingzhuang', carries: (l) => l.decoration === '精装' || tagged(l, '精装') },
+]
+
+/** The advertisement tile of the first page, in the cities that have one (fifth entry). */
+const FEED_ADS: Record<string, { position: number; tile: Record<string, unknown> }> = {
+  '510100': {
+    position: 4,
+    tile: { is_ad: 1, id: 710201, house_no: 'ad710201', title: '好房推荐', image: '{{origin}}/images/ad-hover.svg', url: '/subpackages/search/pages/index?pre_page=second' },
+  },
+}
+
+const MAX_PAGE_SIZE = 50
+const MANY_ROOMS = 4
+const NO_PATTERN = /^[A-Za-z0-9]{1,32}$/
+const TAG_PATTERN = /^[a-z_]{1,32}$/
+const CHOICE_PATTERN = /^[\u4e00-\u9fa5]{1,8}$/
+
+/** Total prices of the feed's bar, in 万 as the listings keep them. */
+const TOTAL_PRESETS: Array<[string, string]> = [
+  ['100万以下', '0,100'],
+  ['100-200万', '100,200'],
+  ['200-300万', '200,300'],
+  ['300-500万', '300,500'],
+  ['500万以上', '500,0'],
+]
+
+/** The feed's filter bar ("house_list_default"): 区域, 总价 (万), 户型, 更多 (朝向, 装修). */
+export function houseListDefaultFilter(areas: readonly Area[]): Record<string, unknown>[] {
+  if (!areas.length) return []
+  const districts: FilterNode = { key: 'district_id', title: '区县', subtitle: '可多选', children: areas.map((a) => multi(a.name, a.district_id)) }
+  const plates = plateNodes(areas.map((a) => ({ title: a.name, val: a.district_id, plates: a.plates.map((p) => [p.name, p.plate_id] as const) })))
+  const group = (key: string, title: string, values: string[]) => ({ key, title, is_checked: false, children: values.map((v) => option(v, v, { is_multi: true })) })
+  return [
+    { type: 'area', title: '区域', is_checked: false, children: [{ key: 'district_id', title: '区域', is_checked: false, children: [districts] }, plates] },
+    { type: 'price', title: '总价', is_checked: false, children: [priceEntry('total_price', '总价', TOTAL_PRESETS, { left: '最低价（万）', right: '最高价（万）' })] },
+    {
+      type: 'select',
+      title: '户型',
+      key: 'room',
+      is_checked: false,
+      children: [option('不限', ''), multi('一室', 1), multi('二室', 2), multi('三室', 3), multi('四室及以上', MANY_ROOMS)],
+    },
+    { type: 'group', title: '更多', is_checked: false, children: [group('orientation', '朝向', ['南北', '南', '东南', '西南']), group('decoration', '装修', ['精装', '简装', '毛坯'])] },
+  ]
+}
+
+interface FeedQuery {
+  cityId: string
+  page: number
+  size: number
+  around?: string
+  districts?: Set<number>
+  plates?: Set<number>
+  rooms?: Set<number>
+  totalPrice?: PriceRange[]
+  orientations?: Set<string>
+  decorations?: Set<string>
+  tags?: string[]
+}
+
+function whole(raw: unknown, max: number, fallback: number): number | undefined {
+  if (raw === undefined || raw === null || raw === '') return fallback
+  const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : ''
+  if (!/^\d{1,6}$/.test(text)) return undefined
+  const n = Number(text)
+  return n >= 1 && n <= max ? n : undefined
+}
+
+/** "|"-joined parts matching `pattern`; undefined when empty, null when a part is malformed. */
+function parts(raw: unknown, pattern: RegExp): string[] | undefined | null {
+  if (raw === undefined || raw === null || raw === '') return undefined
+  if (typeof raw !== 'string' && typeof raw !== 'number') return null
+  const list = String(raw)
+    .split('|')
+    .map((p) => p.trim())
+  return list.every((p) => pattern.test(p)) ? list : null
+}
+
+const numbers = (list: string[] | undefined | null) => (list === null ? null : list && new Set(list.map(Number)))
+
+function searchDataOf(raw: unknown): Record<string, unknown> | null {
+  if (raw === undefined || raw === null || raw === '') return {}
+  if (isRecord(raw)) return raw
+  if (typeof raw !== 'string') return null
+  try {
+    const parsed: unknown = JSON.parse(raw)
+    return isRecord(parsed) ? parsed : null
+  } catch {
+    // Text that is no JSON object is refused as any other malformed value.
+    return null
+  }
+}
+
+function readFeedQuery(ctx: ApiContext, defaultCity: number): { ok: FeedQuery } | { refusal: Envelope } {
+  const fields = ctx.method === 'GET' ? ctx.query : recordOf(ctx.body)
+  const rawCity = ctx.query.city_id
+  const cityId = typeof rawCity === 'string' && /^\d{1,6}$/.test(rawCity) ? rawCity : String(defaultCity)
+  const page = whole(fields.page, 1000, 1)
+  const size = whole(fields.size, MAX_PAGE_SIZE, 20)
+  if (page === undefined) return { refusal: refused('page 应为 1 到 1000 的整数') }
+  if (size === undefined) return { refusal: refused(`size 应为 1 到 ${MAX_PAGE_SIZE} 的整数`) }
+  const search = searchDataOf(fields.search_data)
+  if (!search) return { refusal: refused('search_data 应为对象') }
+  const around = parts(search.surrounding_apartment_no, NO_PATTERN)
+  if (around === null || (around && around.length !== 1)) return { refusal: refused('小区编号格式不正确') }
+  const districts = numbers(parts(search.district_id, /^\d{1,12}$/))
+  const plates = numbers(parts(search.plate_id, /^\d{1,12}$/))
+  const rooms = numbers(parts(search.room, /^\d{1,2}$/))
+  if (districts === null || plates === null || rooms === null) return { refusal: refused('筛选条件应为编号，多个以“|”分隔') }
+  const totalPrice = priceRanges(search.total_price)
+  if (totalPrice === null) return { refusal: refused('总价应为“低,高”（万），多个以“|”分隔') }
+  const orientations = parts(search.orientation, CHOICE_PATTERN)
+  const decorations = parts(search.decoration, CHOICE_PATTERN)
+  if (orientations === null || decorations === null) return { refusal: refused('朝向或装修条件不正确') }
+  const tags = parts(search.must_all_term_tag_list, TAG_PATTERN)
+  if (tags === null) return { refusal: refused('标签条件不正确') }
+  return {
+    ok: {
+      cityId,
+      page,
+      size,
+      ...(around ? { around: around[0] } : {}),
+      districts,
+      plates,
+      rooms,
+      totalPrice,
+      orientations: orientations && new Set(orientations),
+      decorations: decorations && new Set(decorations),
+      tags,
+    },
+  }
+}
+
+export class SecondHandFeeds {
+  private readonly table = loadDataTable<FeedTable>('second-hand')
+  private readonly estates = new Map(this.table.estates.map((e) => [e.apartment_no, e]))
+  private readonly ads = withLoadingOrigin(structuredClone(FEED_ADS))
+
+  constructor(private readonly search: SecondHandSearch) {}
+
+  private matches(l: FeedListing, q: FeedQuery): boolean {
+    const estate = this.estates.get(l.apartment_no)
+    if (!estate || l.sale_status === SOLD || String(estate.city_id) !== q.cityId) return false
+    return (
+      (!q.districts || q.districts.has(estate.district_id)) &&
+      (!q.plates || q.plates.has(estate.plate_id)) &&
+      (!q.rooms || q.rooms.has(Math.min(l.room, MANY_ROOMS))) &&
+      (!q.totalPrice || meetsRanges(l.total_price, l.total_price, q.totalPrice)) &&
+      (!q.orientations || q.orientations.has(l.orientation ?? '')) &&
+      (!q.decorations || q.decorations.has(l.decoration ?? '')) &&
+      (!q.tags || q.tags.every((val) => HOUSE_TAGS.find((t) => t.val === val)?.carries(l) ?? false))
+    )
+  }
+
+  /** The matching listings, newest (highest number) first; around a community its plate, then its district. */
+  private matching(q: FeedQuery): FeedListing[] | undefined {
+    const newest = this.table.listings.filter((l) => this.matches(l, q)).sort((a, b) => b.house_no.localeCompare(a.house_no))
+    if (!q.around) return newest
+    const centre = this.estates.get(q.around)
+    if (!centre) return undefined
+    const at = (l: FeedListing) => this.estates.get(l.apartment_no)
+    return [...newest.filter((l) => at(l)?.plate_id === centre.plate_id), ...newest.filter((l) => at(l)?.plate_id !== centre.plate_id && at(l)?.district_id === centre.district_id)]
+  }
+
+  page(q: FeedQuery, remind: RemindOf): { data: Record<string, unknown>[] } | undefined {
+    const all = this.matching(q)
+    if (!all) return undefined
+    const data: Record<string, unknown>[] = all.slice((q.page - 1) * q.size, q.page * q.size).flatMap((l) => {
+      const card = this.search.listingCard(l.house_no, remind)
+      return card ? [card] : []
+    })
+    const ad = this.ads[q.cityId]
+    // The advertisement stands in the plain city feed only, not around a community or in a search.
+    const plain = !q.around && !q.districts && !q.plates && !q.rooms && !q.totalPrice && !q.orientations && !q.decorations && !q.tags
+    if (ad && plain && q.page === 1 && data.length >= ad.position) data.splice(ad.position, 0, structuredClone(ad.tile))
+    return { data }
+  }
+
+  tags(): Record<string, unknown>[] {
+    return HOUSE_TAGS.map(({ title, val }) => ({ title, val, icon: '', active_icon: '' }))
+  }
+
+  /** The broker's card when the broker serves the community (its agent, a recommendation, a listing). */
+  sharer(userId: number, apartmentNo: string): Record<string, unknown> | null {
+    const estate = this.estates.get(apartmentNo)
+    const serves =
+      estate?.agent === userId ||
+      this.table.recommendations.some((r) => r.apartment_no === apartmentNo && r.user_id === userId) ||
+      this.table.listings.some((l) => l.apartment_no === apartmentNo && l.agent === userId && l.sale_status !== SOLD)
+    const broker = this.table.brokers.find((b) => b.user_id === userId)
+    return serves && broker ? structuredClone(broker) : null
+  }
+
+  hasBroker(userId: number): boolean {
+    return this.table.brokers.some((b) => b.user_id === userId)
+  }
+
+  hasEstate(apartmentNo: string): boolean {
+    return this.estates.has(apartmentNo)
+  }
+}
+
+function readSharer(ctx: ApiContext, feeds: SecondHandFeeds, search: SecondHandSearch): Envelope {
+  const { show_user_id: rawUser, apartment_no: rawNo, house_no: rawHouse } = ctx.query
+  const userText = typeof rawUser === 'string' ? rawUser.trim() : ''
+  if (!/^\d{1,12}$/.test(userText)) return refused('经纪人编号格式不正确')
+  if (typeof rawNo !== 'string' || !NO_PATTERN.test(rawNo)) return refused('小区编号格式不正确')
+  if (rawHouse !== undefined && rawHouse !== '' && (typeof rawHouse !== 'string' || !NO_PATTERN.test(rawHouse))) return refused('房源编号格式不正确')
+  if (!feeds.hasEstate(rawNo)) return refused('小区不存在')
+  if (typeof rawHouse === 'string' && rawHouse !== '' && !search.hasListing(rawHouse)) return refused('房源不存在')
+  const userId = Number(userText)
+  if (!feeds.hasBroker(userId)) return refused('经纪人不存在')
+  return ok(feeds.sharer(userId, rawNo))
+}
+
+export function secondHandFeedHandlers(search: SecondHandSearch, defaultCity: number): HandlerRoute[] {
+  const feeds = new SecondHandFeeds(search)
+  return [
+    {
+      method: 'GET',
+      path: '/ershou/home/waterfall-flow',
+      handle: (ctx) => {
+        const read = readFeedQuery(ctx, defaultCity)
+        if ('refusal' in read) return read.refusal
+        const page = feeds.page(read.ok, remindsOf(ctx, 'listings'))
+        return page ? ok(page) : refused('小区不存在')
+      },
+    },
+    { method: 'GET', path: '/ershou/home/house-tags', handle: () => ok(feeds.tags()) },
+    { method: 'GET', path: '/ershou/share/show-info', handle: (ctx) => readSharer(ctx, feeds, search) },
+  ]
+}
