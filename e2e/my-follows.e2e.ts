@@ -43,6 +43,11 @@ describe('my follows', () => {
     await expect.poll(routes).toEqual([FOLLOWS, PROJECT])
     const followLabel = () => shownPage().locator('.project-footer .footer__follow .project-footer__label').textContent()
     await expect.poll(followLabel).toBe('关注')
+    // 103 runs a lucky draw: its dialog opens once the page has loaded, over the footer; close it.
+    const drawClose = shownPage().locator('.draw-dialog .draw-dialog__close').first()
+    await drawClose.waitFor({ timeout: 15_000 })
+    await drawClose.click()
+    await expect.poll(() => shownPage().locator('.draw-dialog').count()).toBe(0)
     await shownPage().locator('.project-footer .footer__follow').click()
     await expect.poll(routes).toEqual([FOLLOWS, PROJECT, LOGIN])
     await loginWithCode(app, PHONE)
