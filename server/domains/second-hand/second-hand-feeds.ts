@@ -8,13 +8,13 @@
  */
 import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable, withLoadingOrigin } from '../../fixtures.ts'
-import { isRecord, recordOf } from '../../protocol/guards.ts'
+import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { meetsRanges, priceRanges, type Area, type PriceRange } from '../lists/project-list.ts'
 import { multi, option, plateKind as plateNodes, priceEntry, type FilterNode } from '../../../src/shared/filter-tree-nodes.ts'
 import { ok, refused } from '../answers.ts'
 import { remindsOf, type RemindOf } from './second-hand-follows.ts'
-import { SOLD, type SecondHandSearch } from './second-hand-search.ts'
+import { SOLD, searchDataOf, whole, type SecondHandSearch } from './second-hand-search.ts'
 
 interface FeedEstate {
   apartment_no: string
@@ -117,13 +117,6 @@ interface FeedQuery {
   tags?: string[]
 }
 
-function whole(raw: unknown, max: number, fallback: number): number | undefined {
-  if (raw === undefined || raw === null || raw === '') return fallback
-  const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : ''
-  if (!/^\d{1,6}$/.test(text)) return undefined
-  const n = Number(text)
-  return n >= 1 && n <= max ? n : undefined
-}
 
 /** "|"-joined parts matching `pattern`; undefined when empty, null when a part is malformed. */
 function parts(raw: unknown, pattern: RegExp): string[] | undefined | null {
@@ -137,18 +130,6 @@ function parts(raw: unknown, pattern: RegExp): string[] | undefined | null {
 
 const numbers = (list: string[] | undefined | null) => (list === null ? null : list && new Set(list.map(Number)))
 
-function searchDataOf(raw: unknown): Record<string, unknown> | null {
-  if (raw === undefined || raw === null || raw === '') return {}
-  if (isRecord(raw)) return raw
-  if (typeof raw !== 'string') return null
-  try {
-    const parsed: unknown = JSON.parse(raw)
-    return isRecord(parsed) ? parsed : null
-  } catch {
-    // Text that is no JSON object is refused as any other malformed value.
-    return null
-  }
-}
 
 function readFeedQuery(ctx: ApiContext, defaultCity: number): { ok: FeedQuery } | { refusal: Envelope } {
   const fields = ctx.method === 'GET' ? ctx.query : recordOf(ctx.body)

@@ -83,7 +83,8 @@ interface SecondHandTable {
 const MAX_PAGE_SIZE = 50
 const MAX_KEYWORD = 50
 
-function whole(raw: unknown, max: number, fallback: number): number | undefined {
+/** A whole number from 1 to `max` (the fallback when absent); undefined for anything else. */
+export function whole(raw: unknown, max: number, fallback: number): number | undefined {
   if (raw === undefined || raw === null || raw === '') return fallback
   const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : ''
   if (!/^\d{1,6}$/.test(text)) return undefined
@@ -112,7 +113,7 @@ interface SecondHandQuery {
 }
 
 /** `search_data` as an object, or its JSON text (a GET's query carries it so). */
-function searchDataOf(raw: unknown): Record<string, unknown> | null {
+export function searchDataOf(raw: unknown): Record<string, unknown> | null {
   if (raw === undefined || raw === null || raw === '') return {}
   if (isRecord(raw)) return raw
   if (typeof raw !== 'string') return null
