@@ -8,13 +8,12 @@
  */
 import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable, withLoadingOrigin } from '../../fixtures.ts'
-import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { meetsRanges, priceRanges, type Area, type PriceRange } from '../lists/project-list.ts'
 import { multi, option, plateKind as plateNodes, priceEntry, type FilterNode } from '../../../src/shared/filter-tree-nodes.ts'
 import { ok, refused } from '../answers.ts'
 import { remindsOf, type RemindOf } from './second-hand-follows.ts'
-import { SOLD, searchDataOf, whole, type SecondHandSearch } from './second-hand-search.ts'
+import { SOLD, readPaging, type SecondHandSearch } from './second-hand-search.ts'
 
 interface FeedEstate {
   apartment_no: string
@@ -68,7 +67,6 @@ const FEED_ADS: Record<string, { position: number; tile: Record<string, unknown>
   },
 }
 
-const MAX_PAGE_SIZE = 50
 const MANY_ROOMS = 4
 const NO_PATTERN = /^[A-Za-z0-9]{1,32}$/
 const TAG_PATTERN = /^[a-z_]{1,32}$/
@@ -130,17 +128,10 @@ function parts(raw: unknown, pattern: RegExp): string[] | undefined | null {
 
 const numbers = (list: string[] | undefined | null) => (list === null ? null : list && new Set(list.map(Number)))
 
-
 function readFeedQuery(ctx: ApiContext, defaultCity: number): { ok: FeedQuery } | { refusal: Envelope } {
-  const fields = ctx.method === 'GET' ? ctx.query : recordOf(ctx.body)
-  const rawCity = ctx.query.city_id
-  const cityId = typeof rawCity === 'string' && /^\d{1,6}$/.test(rawCity) ? rawCity : String(defaultCity)
-  const page = whole(fields.page, 1000, 1)
-  const size = whole(fields.size, MAX_PAGE_SIZE, 20)
-  if (page === undefined) return { refusal: refused('page 应为 1 到 1000 的整数') }
-  if (size === undefined) return { refusal: refused(`size 应为 1 到 ${MAX_PAGE_SIZE} 的整数`) }
-  const search = searchDataOf(fields.search_data)
-  if (!search) return { refusal: refused('search_data 应为对象') }
+  const paging = readPaging(ctx, defaultCity)
+  if ('refusal' in paging) return paging
+  const { cityId, page, size, search } = paging.ok
   const around = parts(search.surrounding_apartment_no, NO_PATTERN)
   if (around === null || (around && around.length !== 1)) return { refusal: refused('小区编号格式不正确') }
   const districts = numbers(parts(search.district_id, /^\d{1,12}$/))

@@ -126,7 +126,16 @@ export function searchDataOf(raw: unknown): Record<string, unknown> | null {
   }
 }
 
-function readQuery(ctx: ApiContext, defaultCity: number): { ok: SecondHandQuery } | { refusal: Envelope } {
+/** What every second-hand list request carries: its fields, city, page, size and search data. */
+export interface ListPaging {
+  fields: Record<string, unknown>
+  cityId: string
+  page: number
+  size: number
+  search: Record<string, unknown>
+}
+
+export function readPaging(ctx: ApiContext, defaultCity: number): { ok: ListPaging } | { refusal: Envelope } {
   const fields = ctx.method === 'GET' ? ctx.query : recordOf(ctx.body)
   const rawCity = ctx.query.city_id
   const cityId = typeof rawCity === 'string' && /^\d{1,6}$/.test(rawCity) ? rawCity : String(defaultCity)
@@ -136,6 +145,13 @@ function readQuery(ctx: ApiContext, defaultCity: number): { ok: SecondHandQuery 
   if (size === undefined) return { refusal: refused(`size 应为 1 到 ${MAX_PAGE_SIZE} 的整数`) }
   const search = searchDataOf(fields.search_data)
   if (!search) return { refusal: refused('search_data 应为对象') }
+  return { ok: { fields, cityId, page, size, search } }
+}
+
+function readQuery(ctx: ApiContext, defaultCity: number): { ok: SecondHandQuery } | { refusal: Envelope } {
+  const paging = readPaging(ctx, defaultCity)
+  if ('refusal' in paging) return paging
+  const { fields, cityId, page, size, search } = paging.ok
   const keyword = fields.keyword ?? search.keyword ?? ''
   if (typeof keyword !== 'string' || keyword.length > MAX_KEYWORD) return { refusal: refused(`keyword 应为不超过 ${MAX_KEYWORD} 字的文本`) }
   const districts = ids(search.district_id)
