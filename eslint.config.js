@@ -41,14 +41,14 @@ export default tseslint.config(
   },
   {
     // A page file is named by its route (index.vue, 404.vue), as the page table gives it.
-    files: ['src/pages/**/*.vue', 'src/dev/pages/**/*.vue', 'src/packages/*/pages/**/*.vue', 'src/subpackages/*/pages/**/*.vue'],
+    files: ['src/pages/**/*.vue', 'src/dev/pages/**/*.vue', 'src/packages/*/pages/**/*.vue', 'src/subpackages/*/pages/**/*.vue', 'src/packages/project/*/*.vue', 'src/packages/sun-noise/index.vue'],
     rules: { 'vue/multi-word-component-names': 'off' },
   },
   {
     // Shared widgets keep the one-word names the rest of the app knows them by; pages register `Dialog` as `BusiDialog`.
     files: [
       'src/components/universal/filter/Tabbar.vue',
-      ...['Authorization', 'Empty', 'Footer', 'Hover', 'Loading', 'Dialog', 'Layout', 'Popup', 'Preview', 'Swiper', 'Tooltip', 'Banner', 'Search'].map((name) => `src/components/universal/${name}.vue`),
+      ...['Authorization', 'Empty', 'Footer', 'Hover', 'Loading', 'Dialog', 'Layout', 'Popup', 'Preview', 'Swiper', 'Tooltip', 'Banner', 'Search', 'Poster'].map((name) => `src/components/universal/${name}.vue`),
       'src/subpackages/search/components/Hotlist.vue',
       'src/subpackages/components/Report.vue',
       'src/subpackages/project-pk/components/{Tab,Table}.vue',
@@ -171,6 +171,11 @@ export default tseslint.config(
   {
     // The room's message bodies keep the names of the kinds they draw.
     files: ['src/packages/chat-room/components/Messages/Salesman.vue'],
+    rules: { 'vue/multi-word-component-names': 'off' },
+  },
+  {
+    // The feed cards' blocks keep the names the cards are known by.
+    files: ['src/components/content/{Rank,topic-item/Images,topic-item/Tags,topic-item/Vote}.vue'],
     rules: { 'vue/multi-word-component-names': 'off' },
   },
 )

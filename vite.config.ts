@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
+import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { DEPLOYMENT_KEYS, type DeploymentValues } from './src/config/deployment-keys.ts'
@@ -8,6 +8,7 @@ import { postcssRpx } from './src/styles/postcss-rpx.ts'
 import { CORE_FILE_PATH } from './src/utils/http/wasm/protocol.ts'
 import { precompressDir } from './server/serving/precompress.ts'
 import { vantIconFontFile } from './src/styles/vant-icon-font.ts'
+import { pageStylesModule, splitDevPages, splitPageTable } from './src/page-table-split.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const staticDir = join(root, 'src', 'static')
@@ -62,7 +63,13 @@ function appStaticFiles(): Plugin {
   }
 }
 
-const SMALL_CHUNK_SOURCE_BYTES = 4096
+// Common chunks under this much source are copied into the chunks that use them, while the copies
+// of one stay under INLINED_COPIES_SOURCE_BYTES (its size times the extra copies). Measured on the
+// first visits of the home, the project page and a chat: fewer, larger files cost fewer bytes as
+// well as fewer round trips (less import and export glue between files, and each compresses over
+// more text), up to about these sizes; above them the project page's load grows with the copies.
+const SMALL_CHUNK_SOURCE_BYTES = 48 * 1024
+const INLINED_COPIES_SOURCE_BYTES = 96 * 1024
 
 // Modules that only re-export others (`@/platform`, `@/utils/util`, …). Declared free of side effects,
 // an import through one counts as an import of the module that declares the name: otherwise every
@@ -143,8 +150,9 @@ function bootPreloads(): Plugin {
           .filter((f, i, all) => !withEntry.has(f) && all.indexOf(f) === i)
         // An address that opens another page needs the table of page loaders first: it is asked for
         // beside the entry there (the home's visit never needs it before a tap).
-        const table = chunks.find((c) => c.facadeModuleId !== null && PAGE_TABLE_MODULE.test(c.facadeModuleId))
-        const tableFiles = table ? [...closure(table.fileName, new Set())].filter((f) => !withEntry.has(f)) : []
+        // So are the package pages' styles (pageTableStyles), which the first package page awaits.
+        const tables = chunks.filter((c) => c.facadeModuleId !== null && (PAGE_TABLE_MODULE.test(c.facadeModuleId) || c.facadeModuleId === PAGE_STYLES_MODULE))
+        const tableFiles = [...new Set(tables.flatMap((t) => [...closure(t.fileName, new Set())]))].filter((f) => !withEntry.has(f))
         const urls = (list: string[]) => JSON.stringify(list.map((f) => base + f))
         const linked: Record<string, string[]> = {}
         for (const { route, module } of LINKED_PAGES) {
@@ -168,6 +176,70 @@ function bootPreloads(): Plugin {
   }
 }
 
+const PAGE_TABLE_FILE = /[\\/]src[\\/]page-table\.ts$/
+const PAGE_STYLES_ID = 'virtual:zwt-page-styles'
+const PAGE_STYLES_MODULE = '\0zwt-page-styles'
+const DEV_PAGES_FILE = join(root, 'src', 'dev', 'dev-pages.ts')
+const DEV_PAGES_IMPORT = "import { DEV_ROOT, devPages } from '@/dev/dev-pages'"
+const DEV_ROUTES_ID = 'virtual:zwt-dev-page-routes'
+const DEV_ROUTES_MODULE = '\0zwt-dev-page-routes'
+
+/**
+ * Built files carry the page table without the package pages' styles: every route stays in the
+ * start (the router, the guard and the links know them at once), the styles come as a chunk of
+ * their own with the first package page opened (`splitPageTable`). Tests and the dev server read
+ * the table whole.
+ */
+function pageTableStyles(): Plugin {
+  let styles: ReadonlyMap<string, string> = new Map()
+  let devRoutes = ''
+  return {
+    name: 'zwt-page-table-styles',
+    apply: 'build',
+    // Before the TypeScript transform: the split reads the table's own lines.
+    enforce: 'pre',
+    resolveId(id) {
+      return id === PAGE_STYLES_ID ? PAGE_STYLES_MODULE : id === DEV_ROUTES_ID ? DEV_ROUTES_MODULE : null
+    },
+    load(id) {
+      return id === PAGE_STYLES_MODULE ? pageStylesModule(styles) : id === DEV_ROUTES_MODULE ? devRoutes : null
+    },
+    transform(code, id) {
+      if (!PAGE_TABLE_FILE.test(id)) return null
+      if (!code.includes(DEV_PAGES_IMPORT)) this.error(`page table: the line "${DEV_PAGES_IMPORT}" was not found`)
+      const split = splitPageTable(code, `() => import(${JSON.stringify(PAGE_STYLES_ID)}).then((m) => m.default)`)
+      // The development pages' routes, without the titles their index lists, and their styles with the rest.
+      this.addWatchFile(DEV_PAGES_FILE)
+      const dev = splitDevPages(readFileSync(DEV_PAGES_FILE, 'utf8'))
+      devRoutes = dev.routesModule
+      styles = new Map([...split.styles, ...[...dev.styles].filter(([route]) => !split.styles.has(route))])
+      // Line for line, so the table's source map still points at its lines.
+      return { code: split.code.replace(DEV_PAGES_IMPORT, `import { DEV_ROOT, devPages } from ${JSON.stringify(DEV_ROUTES_ID)}`), map: null }
+    },
+  }
+}
+
+const VUEX_MODULE = /[\\/]node_modules[\\/]vuex[\\/]dist[\\/]vuex\.esm-bundler\.js$/
+const VUEX_DEVTOOLS_SWITCH = /var useDevtools = this\._devtools !== undefined\s*\?\s*this\._devtools\s*:\s*\(process\.env\.NODE_ENV !== 'production'\) \|\| __VUE_PROD_DEVTOOLS__;/
+
+/**
+ * The store's devtools inspector (and the devtools client it imports) in built files: the store asks
+ * for no devtools and production builds have none, but the switch is read at run time, so the
+ * inspector's code would ship with the first screen. Fails the build if the library's line changes.
+ */
+function vuexWithoutDevtools(): Plugin {
+  return {
+    name: 'zwt-vuex-without-devtools',
+    apply: 'build',
+    transform(code, id) {
+      if (!VUEX_MODULE.test(id)) return null
+      if (!VUEX_DEVTOOLS_SWITCH.test(code)) this.error('vuex: the devtools switch of Store.install was not found; check the vuex version')
+      // Same line count, so the library's source map still points at its lines.
+      return { code: code.replace(VUEX_DEVTOOLS_SWITCH, (line) => 'var useDevtools = false;' + line.replace(/[^\n]/g, '')), map: null }
+    },
+  }
+}
+
 /**
  * One chunk per package root (src/packages/<name>, src/subpackages/<name>), made of the root's
  * pages and what lies beside them; the shared blocks folder is not a package. A root's files outside
@@ -183,7 +255,7 @@ export function packageChunkName(id: string): string | null {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), appStaticFiles(), vantIconFontFile(), bootPreloads(), precompressedFiles()],
+  plugins: [vue(), appStaticFiles(), vantIconFontFile(), bootPreloads(), precompressedFiles(), vuexWithoutDevtools(), pageTableStyles()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -211,9 +283,9 @@ export default defineConfig(({ mode }) => ({
       treeshake: { moduleSideEffects: [{ test: REEXPORT_BARRELS, sideEffects: false }] },
       output: {
         codeSplitting: {
-          // Common chunks this small cost a round trip each for less than a kilobyte on the wire:
-          // they are copied into the chunks that use them instead (source size, before minifying).
-          inlineChunks: { maxSize: SMALL_CHUNK_SOURCE_BYTES },
+          // A small common chunk costs a round trip of its own: it is copied into the chunks that
+          // use them instead (source sizes, before minifying).
+          inlineChunks: { maxSize: SMALL_CHUNK_SOURCE_BYTES, maxDuplicatedSize: INLINED_COPIES_SOURCE_BYTES },
           groups: [
             {
               name: packageChunkName,

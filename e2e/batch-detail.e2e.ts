@@ -12,7 +12,7 @@ import { stack } from './support/runtime-handle.ts'
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
 const BATCH = 'subpackages/project-batch/pages/index'
-const MISSING = 'pages/index/404'
+const RESULT = 'subpackages/project-batch/pages/lottery-result/detail'
 const LOGIN = 'subpackages/login/pages/telephone/index'
 const routes = async () => (await stack(app.page)).map((p) => p.route)
 const toast = () => app.page.locator('.van-toast:visible').textContent()
@@ -41,11 +41,11 @@ describe('the batch detail page', () => {
     expect(await line.innerText()).toContain('B1024')
     app.server.script({ path: '/project/lottery/result-detail', answers: [{ delayMs: 600 }] })
     await line.dblclick()
-    // The result page is not built yet: its line in the page table opens the missing-page face, once.
-    await expect.poll(async () => (await routes()).at(-1)).toBe(MISSING)
+    // The result page opens once: one lookup, then the page's own load.
+    await expect.poll(async () => (await routes()).at(-1)).toBe(RESULT)
     await app.page.waitForTimeout(800)
-    expect((await routes()).slice((await routes()).indexOf(BATCH) + 1)).toEqual([MISSING])
-    expect(app.server.requests({ path: '/project/lottery/result-detail' })).toHaveLength(1)
+    expect((await routes()).slice((await routes()).indexOf(BATCH) + 1)).toEqual([RESULT])
+    expect(app.server.requests({ path: '/project/lottery/result-detail' })).toHaveLength(2)
     await app.page.goBack()
     await expect.poll(async () => (await routes()).at(-1)).toBe(BATCH)
 
@@ -54,7 +54,7 @@ describe('the batch detail page', () => {
     await expect.poll(pageText, { timeout: 10_000 }).toContain('二批次一房一价')
     await expect.poll(activeBatch).toContain(await batchTab(1).innerText())
     const second = await pageText()
-    for (const shown of ['第二批次', '人才公寓', '您还没有添加本批次的摇号编码']) expect(second).toContain(shown)
+    for (const shown of ['第二批次', '人才公寓', '2021030102240']) expect(second).toContain(shown)
 
     // A switch whose detail fails stays on the batch it shows, and says why.
     const before = await activeBatch()

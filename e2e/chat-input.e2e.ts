@@ -103,11 +103,11 @@ describe('the chat input bar', () => {
     expect(await phrasesPage.locator('.common-phrases__system').count()).toBe(3)
     expect(await phrasesPage.locator('[data-name="编辑"]').count()).toBe(1)
     expect(await phrasesPage.locator('[data-name="删除"]').count()).toBe(1)
-    // A save the server refuses says why and keeps the dialog.
+    // A phrase of spaces is refused before it goes out (it would send an empty text) and keeps the dialog.
     await phrasesPage.locator('.common-phrases__add').click()
     await phrasesPage.locator('.phrases-editor textarea').fill('   ')
     await phrasesPage.locator('.phrases-editor__submit').click()
-    await expect.poll(() => toast(buyer)).toBe('常用语不能为空')
+    await expect.poll(() => toast(buyer)).toBe('请填写常用语')
     expect(await phrasesPage.locator('.phrases-editor').count()).toBe(1)
     await phrasesPage.locator('.phrases-editor__cancel').click()
     // The consultants' role type: switches, and no system tag.

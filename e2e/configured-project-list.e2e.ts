@@ -43,7 +43,9 @@ describe('the configured project list', () => {
     // The hot list's collection and flag travel with every request.
     expect(searches()[0]).toMatchObject({ collection_id: '16' })
 
-    // A chip checks itself and the list reloads with its district.
+    // A chip checks itself and the list reloads with its district. The filter bar's tabs land above
+    // the strip and push it down, so the tap waits for them (else it can hit the bar instead).
+    await expect.poll(() => list.locator('.five-gold-list__filter .tabbar__item').count()).toBeGreaterThan(0)
     await list.locator('.recommend-area__chip', { hasText: '锦江区' }).click()
     await expect.poll(() => searches().at(-1)?.district_id).toBe('510104')
     await expect.poll(() => list.locator('.recommend-area__chip.checked').allTextContents()).toEqual(['锦江区'])

@@ -16,7 +16,7 @@ const SQUARE = '/packages/chat-room/pages/hot-list?type=recommend'
 const LI_TING = 200101
 const AT_ALL_ROOM = 1101
 const PLATE_ROOM = 1201
-const AREA_ROOM = 1101
+const LOAN_ROOM = 1301
 
 const toast = () => app.page.locator('.van-toast:visible').textContent()
 const rows = () => shownPage().locator('.room-item')
@@ -53,18 +53,20 @@ describe('group rooms', () => {
   test('my group chats: pinned on top, unread, pin, a live message, leaving; the square; a joined room after a reload', async () => {
     const userId = await openList()
 
-    // Pinned on top, pale; a newcomer has read nothing said before joining, so no badge and no mention; the room without messages.
+    // Pinned on top, pale; a newcomer has read nothing said before joining, so no badge and no mention, but for the
+    // area room seeded with 120 unread and a mention of everyone; the room without messages.
     expect((await rowNames())[0]).toBe('云樾府看房团')
     await expect.poll(() => row('云樾府看房团').getAttribute('class')).toContain('is-pinned')
-    expect(await rows().locator('.room-item__badge').count()).toBe(0)
-    expect(await row('高新区购房交流群').locator('.room-item__text').textContent()).not.toContain('[有人@我]')
+    expect(await rows().locator('.room-item__badge').count()).toBe(1)
+    expect(await row('高新区购房交流群').locator('.room-item__badge').textContent()).toBe('99+')
+    expect(await row('高新区购房交流群').locator('.room-item__text').textContent()).toContain('[有人@我]')
     expect(await row('金融城板块群').locator('.room-item__text').textContent()).toContain('欢迎进入【金融城板块】群聊室，赶快和群友们讨论起来吧！')
 
-    // A mention of everyone said now: one unread and the mention mark.
+    // A mention of everyone said now in the first room without unread: one unread and the mention mark.
     await expect.poll(() => app.server.chatConnections().some((c) => c.userId === userId)).toBe(true)
-    app.server.groupSay({ group_id: AREA_ROOM, from: LI_TING, text: '@所有人 周末看房团报名开始', is_at_all: true })
-    await expect.poll(() => row('高新区购房交流群').locator('.room-item__badge').textContent()).toBe('1')
-    expect(await row('高新区购房交流群').locator('.room-item__text').textContent()).toContain('[有人@我]')
+    app.server.groupSay({ group_id: LOAN_ROOM, from: LI_TING, text: '@所有人 周末看房团报名开始', is_at_all: true })
+    await expect.poll(() => row('首套房贷款问答').locator('.room-item__badge').textContent()).toBe('1')
+    expect(await row('首套房贷款问答').locator('.room-item__text').textContent()).toContain('[有人@我]')
 
     await operate('首套房贷款问答', '置顶')
     await expect.poll(toast).toBe('置顶成功')

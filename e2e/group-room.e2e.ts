@@ -51,8 +51,8 @@ async function scrollUntil(page: Page, count: number): Promise<void> {
 }
 
 async function say(page: Page, text: string): Promise<void> {
-  await shownPageOf(page).locator('.room__field').fill(text)
-  await shownPageOf(page).locator('.room__send').click()
+  await shownPageOf(page).locator('.room-reply__field').fill(text)
+  await shownPageOf(page).locator('.room-reply__send').click()
 }
 
 /** The guide counts as seen on this device. */
@@ -73,7 +73,7 @@ describe('a project room', () => {
 
     // Two older pages, then the top of what the room keeps.
     await scrollUntil(app.page, 40)
-    await scrollUntil(app.page, 45)
+    await scrollUntil(app.page, 47)
     await expect.poll(() => shownPageOf(app.page).locator('.room__top').textContent()).toBe('无法查看更早的群消息')
 
     // The consultant on her own device, in the same room.

@@ -18,7 +18,6 @@ const HOME = 'pages/index/index'
 const SEARCH = 'subpackages/search/pages/index'
 const LOAN = 'subpackages/tools/pages/loan-compute/index'
 const LOGIN = 'subpackages/login/pages/telephone/index'
-const NOT_FOUND = 'pages/index/404'
 const DIRECTORY = 'packages/application/pages/index'
 const browseLogs = () => app.server.requests({ path: '/application/browser-log' }).map((r) => (r.body as { application_title?: unknown }).application_title)
 const WORDS = ['天府新区', '地铁', '精装交付']
@@ -76,11 +75,8 @@ describe('home header and entries', () => {
     expect(await funcs.locator('.busi-expose-entrance [data-custom-prop-ad_type="entrance"]').count()).toBe(1)
     expect(await funcs.locator('img.func-item__tag--second').count()).toBe(1)
 
-    // The calculator is not built yet: the app's missing-page page stands in, holding the page asked for.
     await grid.locator('[data-name="房贷计算"]').click()
-    await expect.poll(async () => (await routes()).at(-1)).toBe(NOT_FOUND)
-    const key = (await stack(app.page)).at(-1)?.options.key ?? ''
-    expect(await app.page.evaluate((k) => localStorage.getItem(decodeURIComponent(k)), key)).toContain(LOAN)
+    await expect.poll(async () => (await routes()).at(-1)).toBe(LOAN)
     await expect.poll(browseLogs).toEqual(['房贷计算'])
     await app.page.goBack()
     await expect.poll(routes).toEqual([HOME])

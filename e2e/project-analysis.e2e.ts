@@ -6,7 +6,7 @@
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
-import { appReady } from './support/runtime-handle.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -51,17 +51,17 @@ describe('project analysis blocks', () => {
     await app.page.waitForTimeout(5600)
     expect(await room.locator('.tab__active').innerText()).toBe('楼栋测评')
 
-    // An unbuilt target is refused by the guard.
+    // The plate card opens the plate's own page.
     await section('plate-plan').locator('.plate-analysis__card').click()
-    await expect.poll(toast).toContain('找不到页面')
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('packages/plate/pages/detail')
   }, 40_000)
 
-  test('project 104: the district\'s mean new-home price, "-" for the second-hand ones without units, one plan without tabs, closed 3D entries', async () => {
+  test('project 104: its interpretation\'s figures ("-" without units for no new-home sale), one plan without tabs, closed 3D entries', async () => {
     await openProject(104)
     const area = section('interpretation')
-    // 江宁区's new homes (104 and 110) average 31700; the second-hand figures are not there.
-    await expect.poll(() => area.locator('.area-analysis__num').allInnerTexts(), { timeout: 10_000 }).toEqual(['31700 元/㎡', '-', '-'])
-    expect(await area.innerText()).not.toContain('%')
+    // The figures of 江宁区's interpretation (7002): no new home sold last month, the market's listings and deals.
+    await expect.poll(() => area.locator('.area-analysis__num').allInnerTexts(), { timeout: 10_000 }).toEqual(['-', '31692 元/㎡', '30998 元/㎡'])
+    expect(await area.locator('.area-analysis__rate').allInnerTexts()).toEqual(['环比-', '环比1.48 %', '环比-1.3 %'])
     await expect.poll(() => section('plan-card').locator('.plan-card__map').count()).toBe(1)
     expect(await section('plan-card').locator('.plan-card__tab').count()).toBe(0)
     expect(await section('general-layout').innerText()).toContain('查看更多')

@@ -125,7 +125,8 @@ describe('project comments', () => {
     await block().locator('.busi-common-small__join').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/webview/pages/external/index')
     expect(decodeURIComponent((await stack(app.page)).at(-1)?.options.target ?? '')).toContain('v2/pages/group/detail?group_id=9101')
-    expect(app.server.requests({ path: '/project/group-project' }).map((r) => r.query)).toMatchObject([{ id: '9101', project_id: '101' }])
+    // The visit report is sent beside the navigation, so it may land just after the web view opens.
+    await expect.poll(() => app.server.requests({ path: '/project/group-project' }).map((r) => r.query)).toMatchObject([{ id: '9101', project_id: '101' }])
 
     // Project 104: two comments, no QR code, no group link, no evaluation.
     await navigate(app.page, 'reLaunch', `/${PROJECT}?project_id=104`)

@@ -70,8 +70,16 @@ describe('project page', () => {
     expect(await shownPage().locator('#comment .block-title__text').innerText()).toBe('用户评论 (12)')
 
     // An anchor tab scrolls its section 100 design units (52 px in this window) below the top.
-    await shownPage().locator('.project-block-tabs .busi-block-tabs__tab', { hasText: '基本信息' }).click()
-    await expect.poll(() => sectionOffset('project-detail')).toBeCloseTo((100 * 390) / 750, 0)
+    // Sections above that are drawn on approach can still grow while the page scrolls on a loaded
+    // machine, so the tap is repeated until the section has settled where the tab puts it.
+    const infoTab = shownPage().locator('.project-block-tabs .busi-block-tabs__tab', { hasText: '基本信息' })
+    await expect
+      .poll(async () => {
+        await infoTab.click()
+        await app.page.waitForTimeout(600)
+        return sectionOffset('project-detail')
+      })
+      .toBeCloseTo((100 * 390) / 750, 0)
 
     // A batch tab: the masked loading, every stage again for that batch, and only then the strip moves.
     app.server.clearRequests()

@@ -4,9 +4,8 @@
  * rooms; the lottery guide, and 南京's guide that has no answers.
  */
 import { describe, expect, test } from 'vitest'
-import type { Locator } from 'playwright-core'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt } from './support/device.ts'
+import { pullDown, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -34,19 +33,6 @@ async function scrollToBottom(): Promise<void> {
       .evaluate((el, above) => (el.scrollTop = el.scrollHeight - el.clientHeight - above), offset)
     await app.page.waitForTimeout(80)
   }
-}
-
-/** A finger pulling the top of the page down and letting go. */
-async function pullDown(area: Locator): Promise<void> {
-  await area.evaluate(async (el) => {
-    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })]
-    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: at(100), changedTouches: at(100) }))
-    for (let y = 120; y <= 400; y += 20) {
-      el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: at(y), changedTouches: at(y) }))
-      await new Promise((resolve) => setTimeout(resolve, 16))
-    }
-    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, touches: [], changedTouches: at(400) }))
-  })
 }
 
 describe('project sub-pages', () => {

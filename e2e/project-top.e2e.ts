@@ -7,7 +7,7 @@
 import { describe, expect, test } from 'vitest'
 import type { RecordedRequest } from '../server/index.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt, loginWithCode } from './support/device.ts'
+import { dragLeft, skipNotificationPrompt, loginWithCode } from './support/device.ts'
 import { navigate, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -27,16 +27,7 @@ const accepted = (path: string) =>
     .filter((r: RecordedRequest) => r.accepted)
     .map((r) => ({ ...(r.body as Record<string, unknown>), project_id: String((r.body as Record<string, unknown>).project_id) }))
 
-async function swipeLeft(): Promise<void> {
-  const box = await shownPage().locator('.cover-swiper__swiper').boundingBox()
-  if (!box) throw new Error('no cover on the page')
-  const y = box.y + box.height / 2
-  await app.page.mouse.move(box.x + box.width * 0.8, y)
-  await app.page.mouse.down()
-  await app.page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 })
-  await app.page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 })
-  await app.page.mouse.up()
-}
+const swipeLeft = () => dragLeft(app.page, shownPage().locator('.cover-swiper__swiper'))
 
 describe('the top of the project page', () => {
   test('covers and counter, price figures and their dialogs, an icon with a red dot, a toast and the feedback dialog', async () => {
@@ -64,9 +55,9 @@ describe('the top of the project page', () => {
     await page.locator('[id="参考均价"]').click()
     await expect.poll(() => page.locator('.dialog__box').textContent()).toContain('更多维度的价格')
     await page.getByRole('button', { name: '历史开盘价格' }).click()
-    // The opening history is not built yet: the guard says so and the page stays.
-    await expect.poll(toast).toBe('找不到页面，请更新APP')
-    expect(await routes()).toEqual([PROJECT_PAGE])
+    await expect.poll(routes).toEqual([PROJECT_PAGE, 'subpackages/project-batch/pages/list'])
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([PROJECT_PAGE])
 
     // An available icon opens its page at once; its red dot goes once the server accepted the tap.
     expect(await page.locator('.grid-icons__bubble').count()).toBe(1)

@@ -30,8 +30,11 @@ describe('broker blocks and second-hand footers', () => {
     await expect.poll(() => block.locator('.agent-item').count()).toBe(3)
     const blockText = await block.innerText()
     for (const shown of ['小区经纪人', '陈刚', '天府世家小区专家', '在售20套', '刘洋', '孙悦']) expect(blockText).toContain(shown)
+    // "查看更多" opens the community's broker list.
     await block.getByText('查看更多').click()
-    await expect.poll(toast).toBe(REFUSED)
+    await expect.poll(() => app.page.title()).toBe('筑望通-小区经纪人')
+    await app.page.goBack()
+    await expect.poll(() => app.page.title()).toBe('经纪人与底栏')
 
     const ranked = shownPage().locator('[data-testid="ranked-list"]')
     expect(await ranked.locator('.agent-item').count()).toBe(5)

@@ -31,6 +31,8 @@ import { ApiRouter, type RouteInfo } from './router.ts'
 import { AnswerScript } from './protocol/script.ts'
 import { NonceCache, SessionStore } from './protocol/sessions.ts'
 import { registerPictureRoute } from './serving/pictures.ts'
+import { registerMapShapesRoute } from './serving/map-shapes.ts'
+import { registerTimelineArticleRoute } from './domains/posters/timeline-article.ts'
 import { registerAudioRoute } from './serving/audio.ts'
 import { ServerState } from './state.ts'
 import { SmsOutbox, type SmsMessage } from './domains/account/sms.ts'
@@ -197,7 +199,8 @@ async function startServerOn(options: StartOptions): Promise<RunningServer> {
   const gateway = new ChatGateway(() => clock.now(), options.gatewayLimits)
   const encryption: EncryptionSwitches = { handshake: true, signed: true, legacy: true, upload: true }
   const routes = options.routes ?? (await catalogueRoutes())
-  const router = new ApiRouter({ handlers: loadingFor(origin, () => createHandlers(gateway, uploads)), fixtures: loadFixtureEntries(), routes })
+  const fixtures = loadFixtureEntries()
+  const router = new ApiRouter({ handlers: loadingFor(origin, () => createHandlers(gateway, uploads)), fixtures, routes })
   const engine = new ProtocolEngine({
     clock,
     keyRing,
@@ -262,6 +265,8 @@ async function startServerOn(options: StartOptions): Promise<RunningServer> {
     return reply.headers(deliveryHeaders(stored)).send(stored.bytes)
   })
   registerPictureRoute(app)
+  registerMapShapesRoute(app)
+  registerTimelineArticleRoute(app, fixtures, origin)
   registerAudioRoute(app)
   app.get(`${QR_PREFIX}:name`, async (req: FastifyRequest<{ Params: { name: string } }>, reply) => {
     const hid = /^(q[0-9a-z]{1,8})\.png$/.exec(req.params.name)?.[1]

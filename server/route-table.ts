@@ -17,6 +17,11 @@ import { AdSlots, adSlotHandlers } from './domains/ads/ad-slots.ts'
 import { appHandlers } from './domains/app/app-handlers.ts'
 import { applicationHandlers } from './domains/applications/application-handlers.ts'
 import { brandHandlers } from './domains/brands/brand-handlers.ts'
+import { aerialProxyHandlers, aerialViewHandlers } from './domains/project/aerial-views.ts'
+import { landAuctionHandlers } from './domains/land-auctions/land-auction-handlers.ts'
+import { interpretationHandlers } from './domains/interpretations/interpretation-handlers.ts'
+import { landMarketHandlers } from './domains/land-auctions/land-market-handlers.ts'
+import { landMapHandlers } from './domains/land-auctions/land-map-handlers.ts'
 import { createChatHandlers } from './domains/chat/chat-handlers.ts'
 import { createChatHeaderHandlers } from './domains/chat/chat-header.ts'
 import { createChatToolHandlers } from './domains/chat/chat-tools.ts'
@@ -40,24 +45,63 @@ import { robCustomerHandlers } from './domains/onboarding/rob-customer-handlers.
 import { browseHistoryHandlers } from './domains/project/browse-history.ts'
 import { guessYouLikeHandlers } from './domains/project/guess-you-like.ts'
 import { housePlanHandlers } from './domains/project/house-plan-handlers.ts'
+import { consultantUploadHandlers } from './domains/project/consultant-uploads.ts'
+import { loanCalculatorHandlers } from './domains/tools/loan-calculator.ts'
+import { loanComparisonHandlers } from './domains/tools/loan-comparisons.ts'
+import { purchaseToolHandlers } from './domains/tools/purchase-tools.ts'
+import { buyingGuideHandlers } from './domains/tools/buying-guide.ts'
+import { calendarHandlers } from './domains/tools/calendars.ts'
+import { batchCalendarHandlers } from './domains/tools/batch-calendar.ts'
 import { lotteryCodeHandlers } from './domains/project/lottery-code-handlers.ts'
+import { lotteryResultHandlers } from './domains/project/lottery-results.ts'
+import { myCodeHandlers } from './domains/project/my-code-handlers.ts'
+import { buyerHandlers } from './domains/project/buyer-bindings.ts'
+import { signCollectionHandlers } from './domains/project/sign-collections.ts'
+import { batchHistoryHandlers } from './domains/project/batch-history.ts'
+import { layoutPlanHandlers } from './domains/project/layout-plans.ts'
 import { layered, projectPageHandlers } from './domains/project/project-page.ts'
 import { projectNewsHandlers } from './domains/project/project-news.ts'
 import { projectInfoHandlers } from './domains/project/project-info.ts'
+import { purchaseInfoHandlers } from './domains/project/purchase-info.ts'
+import { constructionHandlers } from './domains/project/construction.ts'
+import { plateHandlers } from './domains/plates/plates.ts'
 import { rankingHandlers } from './domains/rankings/rankings.ts'
 import { returnedFlatsHandlers } from './domains/returned-flats/returned-flats.ts'
+import { CommunityPriceBook, communityPriceTree } from './domains/room-prices/community-room-prices.ts'
 import { roomPriceHandlers } from './domains/room-prices/room-price-handlers.ts'
 import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './domains/search/search.ts'
 import { searchToolHandlers } from './domains/search-tool/search-tool.ts'
 import { SecondHandSearch, secondHandSearchHandlers } from './domains/second-hand/second-hand-search.ts'
+import { secondHandOnsaleHandlers } from './domains/second-hand/second-hand-onsale.ts'
+import { secondHandPlanHandlers } from './domains/second-hand/second-hand-plan.ts'
+import { communityLayoutPlanHandlers } from './domains/second-hand/community-layout-plan.ts'
+import { communityHouseTypeHandlers } from './domains/second-hand/community-house-types.ts'
+import { secondHandSaleHandlers } from './domains/second-hand/second-hand-sale.ts'
+import { secondHandDealHandlers } from './domains/second-hand/second-hand-deals.ts'
 import { secondHandFollowHandlers } from './domains/second-hand/second-hand-follows.ts'
 import { secondHandBrokerHandlers } from './domains/second-hand/second-hand-brokers.ts'
 import { secondHandFeedHandlers } from './domains/second-hand/second-hand-feeds.ts'
+import { secondHandHomeHandlers } from './domains/second-hand/second-hand-home.ts'
+import { secondHandGroupChatHandlers } from './domains/second-hand/second-hand-group-chat.ts'
+import { secondHandCommentHandlers } from './domains/second-hand/second-hand-comments.ts'
+import { secondHandListingHeadHandlers } from './domains/second-hand/second-hand-listing-head.ts'
+import { secondHandCommunityPageHandlers } from './domains/second-hand/second-hand-community-page.ts'
+import { ListingDetails, listingDetailHandlers, listingDetailOf } from './domains/second-hand/second-hand-listing-detail.ts'
+import { dealElsewhereHandlers } from './domains/second-hand/second-hand-deal-elsewhere.ts'
 import { createFeedbackHandlers, uploadOwner } from './domains/user-centre/feedback-handlers.ts'
 import { createMyCouponHandlers } from './domains/user-centre/my-coupon-handlers.ts'
 import { createRightsCardHandlers } from './domains/user-centre/rights-card-handlers.ts'
 import { themeProjectHandlers } from './domains/theme-projects/theme-projects.ts'
 import { houseSelectionHandlers } from './domains/house-selection/house-selection.ts'
+import { featurePageHandlers } from './domains/feature-pages/feature-pages.ts'
+import { projectFeatureHandlers } from './domains/feature-pages/project-features.ts'
+import { sunNoiseHandlers } from './domains/feature-pages/sun-noise.ts'
+import { posterTemplateHandlers } from './domains/posters/poster-templates.ts'
+import { contentHandlers } from './domains/content/content-handlers.ts'
+import { marketDataHandlers } from './domains/market/market-data-handlers.ts'
+import { schoolBook } from './domains/schools/school-book.ts'
+import { schoolHandlers } from './domains/schools/school-handlers.ts'
+import { wikiHandlers } from './domains/wiki/wiki-handlers.ts'
 
 /** The city of a list request that names none. */
 const DEFAULT_LIST_CITY = 510100
@@ -69,11 +113,13 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
   // One path, two answers: the suggestions' form is the search's, every other form the lists'.
   const listSearch = projectLists.find((h) => h.method === 'POST' && h.path === PROJECT_SEARCH_PATH)
   const secondHand = new SecondHandSearch(listTable.areas)
+  const communityPrices = new CommunityPriceBook()
+  const listingDetails = new ListingDetails(secondHand)
   return {
     activities: activityHandlers(),
     account: [...userHandlers(), ...phoneBindingHandlers(), ...accountHandlers(gateway)],
     ads: adSlotHandlers(new AdSlots()),
-    app: appHandlers(),
+    app: [...appHandlers(), ...aerialProxyHandlers()],
     applications: applicationHandlers(),
     brands: brandHandlers((id, now) => listCard(listTable, id, now)),
     chat: [...createChatHandlers(gateway), ...createChatHeaderHandlers(), ...createChatToolHandlers(), ...conversationHandlers()],
@@ -84,11 +130,11 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     coupons: createCouponHandlers(),
     follows: [...createFollowHandlers((id) => listCard(listTable, id)), ...myFollowsHandlers(new MyFollowsBook(listTable, secondHand))],
     gateway: gatewayHandlers(gateway),
-    'group-rooms': groupChatHandlers(gateway),
+    'group-rooms': groupChatHandlers(gateway, uploads, (id, now) => listCard(listTable, id, now)),
     home: listSettingHandlers(),
     lists: [
       ...projectLists.filter((h) => h !== listSearch),
-      ...filterTreeHandlers(listTable, DEFAULT_LIST_CITY),
+      ...filterTreeHandlers(listTable, DEFAULT_LIST_CITY, (page, query) => (page === 'room_price_list' ? communityPriceTree(communityPrices, query.apartment_no) : undefined)),
       // The list pages' collection chips and the custom house-finding card.
       ...shortnameHandlers(DEFAULT_LIST_CITY),
       ...findCardHandlers(listTable, DEFAULT_LIST_CITY),
@@ -96,12 +142,12 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     notices: noticeHandlers(),
     onboarding: [...robCustomerHandlers(), ...onboardingHandlers(uploads)],
     // The project page's answers are composed from the market over what the other handlers record.
-    project: layered([...housePlanHandlers(), ...guessYouLikeHandlers(listTable), ...browseHistoryHandlers(listTable, secondHand), ...projectNewsHandlers(), ...projectInfoHandlers(), ...lotteryCodeHandlers()], projectPageHandlers()),
+    project: layered([...housePlanHandlers(), ...consultantUploadHandlers(), ...guessYouLikeHandlers(listTable), ...browseHistoryHandlers(listTable, secondHand, listingDetailOf(listingDetails)), ...projectNewsHandlers(), ...projectInfoHandlers(), ...purchaseInfoHandlers(), ...constructionHandlers(), ...lotteryCodeHandlers(), ...myCodeHandlers(), ...lotteryResultHandlers(), ...layoutPlanHandlers(), ...aerialViewHandlers(), ...buyerHandlers(), ...signCollectionHandlers(), ...batchHistoryHandlers()], projectPageHandlers()),
     rankings: rankingHandlers(),
-    'room-prices': roomPriceHandlers(),
+    'room-prices': roomPriceHandlers(undefined, communityPrices),
     search: searchHandlers(new SearchSuggestions(), listSearch?.handle),
     'search-tool': searchToolHandlers(listTable, (id, now) => listCard(listTable, id, now)),
-    'second-hand': [...secondHandSearchHandlers(secondHand, DEFAULT_LIST_CITY), ...secondHandFollowHandlers(secondHand), ...secondHandBrokerHandlers(), ...secondHandFeedHandlers(secondHand, DEFAULT_LIST_CITY)],
+    'second-hand': [...secondHandSearchHandlers(secondHand, DEFAULT_LIST_CITY), ...secondHandFollowHandlers(secondHand), ...secondHandBrokerHandlers(), ...secondHandFeedHandlers(secondHand, DEFAULT_LIST_CITY, (city) => schoolBook().cityCounterpartEstates(city)), ...secondHandOnsaleHandlers(secondHand, DEFAULT_LIST_CITY), ...secondHandPlanHandlers(secondHand), ...secondHandHomeHandlers(secondHand), ...secondHandDealHandlers(secondHand), ...secondHandGroupChatHandlers(), ...secondHandCommentHandlers(secondHand), ...secondHandListingHeadHandlers(secondHand), ...secondHandCommunityPageHandlers(secondHand), ...listingDetailHandlers(listingDetails, secondHand), ...communityLayoutPlanHandlers(secondHand), ...communityHouseTypeHandlers(secondHand), ...dealElsewhereHandlers(secondHand), ...secondHandSaleHandlers(secondHand)],
     'user-centre': [
       ...createMyCouponHandlers(),
       ...createFeedbackHandlers(uploadOwner((id) => uploads.get(id)?.userId)),
@@ -110,6 +156,16 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     'returned-flats': returnedFlatsHandlers((id, now) => listCard(listTable, id, now)),
     'theme-projects': themeProjectHandlers(listTable, (ctx) => (projectId) => ctx.state.follows.stateOf(userIdOf(ctx), projectId).need_notice),
     'house-selection': houseSelectionHandlers((id, now) => listCard(listTable, id, now)),
+    'feature-pages': [...featurePageHandlers(), ...projectFeatureHandlers(), ...sunNoiseHandlers()],
+    'land-auctions': [...landAuctionHandlers(), ...landMarketHandlers(), ...landMapHandlers()],
+    tools: [...loanCalculatorHandlers(), ...loanComparisonHandlers(), ...purchaseToolHandlers(), ...buyingGuideHandlers(), ...calendarHandlers((id, now) => listCard(listTable, id, now)), ...batchCalendarHandlers()],
+    posters: posterTemplateHandlers(),
+    content: contentHandlers(),
+    market: marketDataHandlers(listTable),
+    schools: schoolHandlers(),
+    interpretations: interpretationHandlers(),
+    plates: plateHandlers(),
+    wiki: wikiHandlers(),
   }
 }
 

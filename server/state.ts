@@ -1,4 +1,5 @@
 /** What users change while the server runs; everything starts again from the fixtures on reset. */
+import { PlateSubscriptionBook } from './domains/plates/plate-subscriptions.ts'
 import { loadDataTable } from './fixtures.ts'
 import type { UserRecord } from './domains/account/users.ts'
 import type { CitiesTable, CityRecord } from './domains/city/cities.ts'
@@ -15,6 +16,7 @@ import { RobBook } from './domains/onboarding/rob-customers.ts'
 import { OnboardingBook } from './domains/onboarding/onboarding-book.ts'
 import { CommentBook } from './domains/comments/comments.ts'
 import { HousePlanBook } from './domains/project/house-plans.ts'
+import { ConsultantUploadBook } from './domains/project/consultant-upload-book.ts'
 import { BrowseBook } from './domains/project/browse-book.ts'
 import { CouponBook } from './domains/coupons/coupons.ts'
 import { LotteryCodeBook } from './domains/project/lottery-codes.ts'
@@ -26,6 +28,10 @@ import { ApplicationBook } from './domains/applications/applications.ts'
 import { FindCardBook } from './domains/lists/find-cards.ts'
 import { ActivityBook } from './domains/activities/activities.ts'
 import { SecondHandFollowBook } from './domains/second-hand/second-hand-follow-book.ts'
+import { SecondHandCommentBook } from './domains/second-hand/second-hand-comment-book.ts'
+import { SaleHouseBook } from './domains/second-hand/second-hand-sale-book.ts'
+import { ContentBook } from './domains/content/content-book.ts'
+import { WikiBook } from './domains/wiki/wiki-book.ts'
 
 export type { UserRecord, CityRecord }
 
@@ -135,6 +141,18 @@ export class ServerState {
   readonly activities = new ActivityBook()
   /** The second-hand communities and listings each user follows. */
   readonly secondHandFollows = new SecondHandFollowBook()
+  /** House types and news items consultants sent, per project. */
+  readonly consultantUploads = new ConsultantUploadBook()
+  /** The feed's votes and likes. */
+  readonly content = new ContentBook()
+  /** Comments on second-hand communities and their likes. */
+  readonly secondHandComments = new SecondHandCommentBook()
+  /** Houses offered for sale through the sell form, per user. */
+  readonly saleHouses = new SaleHouseBook()
+  /** Plates each user subscribes to. */
+  readonly plateSubscriptions = new PlateSubscriptionBook()
+  /** The buying wiki and each user's votes on its articles. */
+  readonly wiki = new WikiBook()
 
   constructor() {
     this.seedPeople()
@@ -174,6 +192,12 @@ export class ServerState {
     this.brandFollows.clear()
     this.activities.reset()
     this.secondHandFollows.reset()
+    this.consultantUploads.reset()
+    this.content.reset()
+    this.secondHandComments.reset()
+    this.saleHouses.clear()
+    this.plateSubscriptions.reset()
+    this.wiki.reset()
     this.seedPeople()
   }
 

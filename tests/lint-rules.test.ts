@@ -4,9 +4,12 @@ import { beforeAll, describe, expect, test } from 'vitest'
 import { ESLint } from 'eslint'
 
 let eslint: ESLint
-beforeAll(() => {
+// The first lint builds the type-aware program, which takes seconds on a busy machine: it runs here,
+// under the hook's own time.
+beforeAll(async () => {
   eslint = new ESLint({ cwd: process.cwd() })
-})
+  await eslint.lintText('export const warm = 1\n', { filePath: 'src/components/warm.ts' })
+}, 60_000)
 
 async function findings(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath })

@@ -20,6 +20,9 @@ const BROWSER_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // A made-up microphone that needs no prompt: the rooms' voice messages record from it.
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
 ]
 
 /** The names looked up on PATH, in this order: each name over the whole PATH before the next. */

@@ -3,7 +3,7 @@
  * login as a user walks it (the code read from the stand-in's outbox).
  */
 import { expect } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import type { AppSession } from './app.ts'
 import { shownPage } from './app.ts'
 
@@ -49,4 +49,43 @@ export async function asCast(page: Page, userId: number, { privacyNoticeSeen = t
     },
     { device: `zwt-cast-${userId}`, privacy: privacyNoticeSeen },
   )
+}
+
+/** A finger pulling the top of the page down and letting go. */
+export async function pullDown(area: Locator): Promise<void> {
+  await area.evaluate(async (el) => {
+    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })]
+    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: at(100), changedTouches: at(100) }))
+    for (let y = 120; y <= 400; y += 20) {
+      el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: at(y), changedTouches: at(y) }))
+      await new Promise((resolve) => setTimeout(resolve, 16))
+    }
+    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, touches: [], changedTouches: at(400) }))
+  })
+}
+
+/** A mouse drag from the right of the area to its left, as a swiper takes it. */
+export async function dragLeft(page: Page, area: Locator): Promise<void> {
+  const box = await area.boundingBox()
+  if (!box) throw new Error('nothing to drag on the page')
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width * 0.8, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 })
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 })
+  await page.mouse.up()
+}
+
+/** Two fingers spreading from 20 px either side of the box's middle by `spread` px, in 10-px steps. */
+export async function pinchOn(page: Page, box: { x: number; y: number; width: number; height: number }, spread: number): Promise<void> {
+  const cx = box.x + box.width / 2
+  const cy = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const points = (d: number) => [
+    { x: cx - d, y: cy, id: 1 },
+    { x: cx + d, y: cy, id: 2 },
+  ]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(20) })
+  for (let d = 20; d <= 20 + spread; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(d) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }

@@ -2,6 +2,7 @@
 import type { ApiContext } from '../router.ts'
 import type { UserRecord } from './account/users.ts'
 import { refused } from './answers.ts'
+import { market } from './market/model.ts'
 
 export function sessionOf(ctx: ApiContext): NonNullable<ApiContext['session']> {
   if (!ctx.session) throw new Error(`${ctx.path} needs a session`)
@@ -25,4 +26,11 @@ export const NO_PHONE = refused('请先绑定手机号')
 export function hasPhone(ctx: ApiContext): boolean {
   const phone = ctx.state.users.get(userIdOf(ctx))?.phone
   return (typeof phone === 'string' || typeof phone === 'number') && String(phone).trim() !== ''
+}
+
+/** Whether the caller is a consultant that the project lists. */
+export function isConsultantOf(ctx: ApiContext, projectId: number | undefined): boolean {
+  const user = ctx.state.users.get(userIdOf(ctx))
+  if (!user || !Number(user.is_salesman) || projectId === undefined) return false
+  return market().project(projectId)?.consultants.includes(Number(user.user_id)) ?? false
 }

@@ -97,8 +97,9 @@ describe('strict input', () => {
   })
 
   test('every handler that changes state checks its body by a schema', () => {
-    // Searches and list reads post their filters; they change nothing and read what fits.
-    const reads = new Set(['/project/search-list', '/ershou/apartment/search-list', '/ershou/apartment/list', '/ershou/apartment/associative-search'])
+    // Searches and list reads post their filters, the calculators their figures (numbers or
+    // numeric texts, checked by the calculation); they change nothing and read what fits.
+    const reads = new Set(['/project/search-list', '/ershou/apartment/search-list', '/ershou/apartment/list', '/ershou/apartment/associative-search', '/ershou/house/search-list', '/ershou/apartment/search-list-new', '/tools/calculator-compare', '/tools/early-pay'])
     const unchecked = Object.values(domainHandlers({} as ChatGateway))
       .flat()
       .filter((h) => (h.method === 'GET' ? STATE_CHANGING_READS.has(h.path) && !h.query : !reads.has(h.path) && !h.body))

@@ -3,7 +3,7 @@
  * or a scripted answer, and encrypts the answer for its path kind.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { pictureTypeOf } from './picture-bytes.ts'
+import { pictureTypeOf, voiceTypeOf } from './picture-bytes.ts'
 import { CORE_SALT, CORE_VERSION, codeActionHex, obfuscateReference } from '../../src/shared/protocol/core-reference.ts'
 import {
   API_TIME_WINDOW_MS,
@@ -560,9 +560,15 @@ export const UploadMessages = {
 /**
  * A file that claims to be a picture (by its type or its scene) is one of the known kinds by its
  * first bytes, and is kept under the type those bytes name; null when it is not. Other files pass.
+ * The rooms' voice files share the pictures' scene: a recording that claims to be one and is one
+ * by its bytes is kept under that type.
  */
 function checkedPicture(file: UploadedFile, scene: string): UploadedFile | null {
   if (!file.mimetype.startsWith('image/') && scene !== 'external_image') return file
+  if (file.mimetype.startsWith('audio/')) {
+    const voice = voiceTypeOf(file.bytes)
+    return voice ? { ...file, mimetype: voice } : null
+  }
   const type = pictureTypeOf(file.bytes)
   return type ? { ...file, mimetype: type } : null
 }

@@ -10,3 +10,15 @@ export function pictureTypeOf(bytes: Uint8Array): PictureType | null {
   if (starts(bytes, 0, [0x52, 0x49, 0x46, 0x46]) && starts(bytes, 8, [0x57, 0x45, 0x42, 0x50])) return 'image/webp'
   return null
 }
+
+/** A recording's type read from its first bytes: the containers the app's recorder writes. */
+export type VoiceType = 'audio/webm' | 'audio/mp4' | 'audio/mpeg' | 'audio/wav' | 'audio/ogg'
+
+export function voiceTypeOf(bytes: Uint8Array): VoiceType | null {
+  if (starts(bytes, 0, [0x1a, 0x45, 0xdf, 0xa3])) return 'audio/webm'
+  if (starts(bytes, 4, [0x66, 0x74, 0x79, 0x70])) return 'audio/mp4'
+  if (starts(bytes, 0, [0x49, 0x44, 0x33]) || (bytes[0] === 0xff && ((bytes[1] ?? 0) & 0xe0) === 0xe0)) return 'audio/mpeg'
+  if (starts(bytes, 0, [0x52, 0x49, 0x46, 0x46]) && starts(bytes, 8, [0x57, 0x41, 0x56, 0x45])) return 'audio/wav'
+  if (starts(bytes, 0, [0x4f, 0x67, 0x67, 0x53])) return 'audio/ogg'
+  return null
+}

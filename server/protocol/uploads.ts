@@ -18,7 +18,7 @@ export interface StoredFile {
 }
 
 /** Types shown inline; anything else (SVG and HTML included) is sent as a download. */
-const INLINE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'audio/mpeg', 'audio/mp3', 'audio/aac', 'audio/wav', 'video/mp4'])
+const INLINE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'audio/mpeg', 'audio/mp3', 'audio/aac', 'audio/wav', 'audio/webm', 'audio/ogg', 'audio/mp4', 'video/mp4'])
 
 export function safeFileName(name: string): string {
   const cleaned = basename(name.replace(/\\/g, '/'))

@@ -94,7 +94,13 @@ const files: Record<string, Buffer> = {
   'poster-bg-2.png': png(1125, 2436, background([255, 153, 51], [196, 64, 30], 1125, 2436)),
   'poster-bg-3.png': png(1125, 2436, background([25, 190, 107], [12, 96, 70], 1125, 2436)),
   'poster-ready.png': png(750, 1334, background([120, 80, 220], [40, 24, 100], 750, 1334)),
+  // The deal poster the stand-in hands out for a sold listing (1125 × 2000 pixels).
+  'deal-poster.png': png(1125, 2000, background([250, 87, 65], [120, 30, 40], 1125, 2000)),
   'qr-code.png': png(300, 300, codeLike(300, 25)),
+  // The batch, lottery and wiki posters: the phone draws its round QR code at (545, 1010).
+  'poster-batch-bg.png': png(750, 1200, background([240, 80, 60], [150, 30, 40], 750, 1200)),
+  'poster-lottery-bg.png': png(750, 1200, background([45, 110, 240], [20, 40, 130], 750, 1200)),
+  'poster-guide-bg.png': png(750, 1200, background([25, 170, 150], [10, 80, 90], 750, 1200)),
   // The activity overlays' pictures: flat colours, a lighter card where the texts go.
   'act-vote-hover.png': png(120, 150, background([255, 120, 60], [220, 40, 40], 120, 150)),
   'act-vote-dialog.png': png(325, 500, background([255, 90, 60], [170, 20, 40], 325, 500)),
@@ -120,6 +126,8 @@ const files: Record<string, Buffer> = {
   'act-scheme-wide.png': png(270, 151, background([150, 190, 210], [70, 110, 140], 270, 151)),
   'guide-poster-1.png': png(750, 1334, background([45, 140, 240], [10, 40, 110], 750, 1334)),
   'guide-poster-2.png': png(750, 1334, background([25, 190, 107], [8, 80, 60], 750, 1334)),
+  // The parcel share poster's finished background: the phone draws the QR code at (40, 1100), 160 square.
+  'soil-poster-bg.png': png(750, 1334, background([62, 123, 250], [250, 133, 70], 750, 1334)),
   'watermark-chengdu.png': png(200, 120, (x, y) => ((x + y) % 40 < 3 ? [228, 236, 248] : [255, 255, 255])),
 }
 

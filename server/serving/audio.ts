@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify'
 export const AUDIO_PREFIX = '/audio/'
 
 /** The files and their lengths in seconds. */
-export const VOICE_FILES: Readonly<Record<string, number>> = { 'voice-3s.wav': 3, 'voice-75s.wav': 75 }
+export const VOICE_FILES: Readonly<Record<string, number>> = { 'voice-3s.wav': 3, 'voice-4s.wav': 4.23, 'voice-75s.wav': 75 }
 
 const RATE = 8000
 

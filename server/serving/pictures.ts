@@ -20,6 +20,7 @@ const PICTURE_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   // The cover's brochure: the image server also carries the documents of the cover lists.
   '.pdf': 'application/pdf',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   // Short clips of the configured pages' video widgets: the media server serves them beside the pictures.
   '.webm': 'video/webm',
 }

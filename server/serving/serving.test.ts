@@ -79,6 +79,15 @@ describe('serving the app', () => {
     expect(await res.text()).not.toContain('zhuwangtong')
   })
 
+  test('the map base: a city’s schematic shapes, and nothing for another name', async () => {
+    const res = await fetch(`${withControl.url}/map-data/510100.json`)
+    const shapes = (await res.json()) as { features: { properties: { kind: string; name?: string } }[] }
+    const kinds = new Set(shapes.features.map((f) => f.properties.kind))
+    expect([...kinds].sort()).toEqual(['district', 'name', 'outline', 'ring', 'river'])
+    expect(shapes.features.filter((f) => f.properties.kind === 'district').map((f) => f.properties.name)).toContain('锦江区')
+    for (const name of ['999999.json', '..%2F..%2Fpackage.json', '510100.js']) expect((await fetch(`${withControl.url}/map-data/${name}`)).status).toBe(404)
+  })
+
   test('the mobile site is not on the app\'s origin', async () => {
     const res = await fetch(`${withControl.url}/h5/v2/pages/house-data/index`, { headers: { accept: 'text/html' } })
     expect(res.status).toBe(404)

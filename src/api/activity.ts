@@ -42,6 +42,27 @@ export const drawTimes = recordOrNone(record({ times: maybe(numeric) }))
 /** A vote's outcome: `is_risk` set when the votes were held back as suspicious. */
 export const voteResult = nullable(record({ is_risk: lenient(truth) }))
 
+/** A room's lucky draw: the campaign, whether the user took today's prize, the red paper's settings (`hover_btn`); none without one. */
+export const roomLuckyDraw = nullable(
+  record({
+    activity_id: optional(idLike),
+    today_received: lenient(truth),
+    hover_btn: looseRecord(
+      record({
+        w: optional(numeric),
+        h: optional(numeric),
+        time: optional(numeric),
+        type: textOr(''),
+        img1: textOr(''),
+        img2: textOr(''),
+        img3: textOr(''),
+      }),
+    ),
+  }),
+)
+export type RoomLuckyDraw = NonNullable<Parsed<typeof roomLuckyDraw>>
+export type RedPaperConfig = RoomLuckyDraw['hover_btn']
+
 const readArgs = <A extends unknown[], T = unknown>(path: string, keys: readonly string[], options?: MemberOptions<T> & { defaults?: Params }) =>
   positional<A, T>('GET', path, keys, options)
 const writeArgs = <A extends unknown[], T = unknown>(path: string, keys: readonly string[], options?: MemberOptions<T> & { defaults?: Params }) =>
@@ -72,7 +93,7 @@ export const activityGroup = {
   reportVote: write('/activity/vote/share-back'),
   awardList: read('/activity/assist/award-list'),
   luckydrawGlobalPrize: write('/activity/luckydraw/global-prize'),
-  chatRoomLuckyDraw: read('/activity/luckydraw/chat-room-info'),
+  chatRoomLuckyDraw: read('/activity/luckydraw/chat-room-info', roomLuckyDraw),
   luckydrawShowLog: read('/activity/luckydraw/show-log'),
   questionList: read('/content/project-question/question-list'),
   questionResult: write('/content/project-question/result'),

@@ -1,6 +1,8 @@
 // A second-hand agent's own listings: price changes, edit checks and edits,
 // release, refresh, operation logs, share texts and the agent ranking.
 import { pass, type HttpMethod } from './define'
+import { rankedBrokers } from './second-hand-home-records'
+import { communityBrokers } from './list-records'
 
 const member = (method: HttpMethod, path: string) => pass(method, path, { pin: '14.1.0' })
 
@@ -10,7 +12,7 @@ export const agentGroup = {
   myHousesTab: member('GET', '/ershou/agent/my-houses-tab'),
   qrcodeToVerificationCode: member('POST', '/ershou/house/qrcode-to-verification-code'),
   myHouseList: member('POST', '/ershou/agent/my-houses'),
-  detailAgentList: member('GET', '/ershou/house/detail-agent-list'),
+  detailAgentList: pass('GET', '/ershou/house/detail-agent-list', { pin: '14.1.0', parse: communityBrokers }),
   getEditCheck: member('GET', '/ershou/agent/house-edit-check'),
   addEditCheck: member('POST', '/ershou/agent/house-edit'),
   addStatusCheck: member('POST', '/ershou/agent/house-edit'),
@@ -21,5 +23,5 @@ export const agentGroup = {
   houseLogList: member('GET', '/ershou/house/operate-log'),
   houseShareText: member('POST', '/ershou/house/share-poster-content'),
   auditShareId: member('GET', '/ershou/agent/get-audit-share-user-id'),
-  rank: member('GET', '/ershou/agent/rank-list'),
+  rank: pass('GET', '/ershou/agent/rank-list', { pin: '14.1.0', parse: rankedBrokers }),
 } as const

@@ -97,14 +97,6 @@ export const trademarkPrice = record({
 export type TrademarkPrice = Parsed<typeof trademarkPrice>
 export type PriceRow = TrademarkPrice['price']['data'][number]
 
-/** One land parcel of the auction search, as its card reads it; the rest passes through unchanged. */
-export const soilAuctionRecord = record({
-  id: idLike,
-  massif_name: textOr(),
-  price_rows: withDefault(array(record({ title: textOr(), value: shownText })), []),
-  rows: withDefault(array(record({ title: textOr(), value: shownText })), []),
-})
-export type SoilAuctionRecord = Parsed<typeof soilAuctionRecord>
-export const soilAuctionPage = record({ total: count, items: withDefault(array(soilAuctionRecord), []) })
-export type SoilAuctionPage = Parsed<typeof soilAuctionPage>
+// A brand's parcels are the land-auction search's records.
+export { soilAuctionPage, soilAuctionRecord, type SoilAuctionPage, type SoilAuctionRecord } from './auction-records'
 

@@ -1,6 +1,7 @@
 // Brand pavilions and developer brands (trademarks).
 import { positional, read } from './define'
 import { unread } from './parse'
+import { trademarkRankInfo, trademarkSoilRanks } from './land-market-records'
 import {
   brandPavilionPage,
   brandProjectPage,
@@ -24,7 +25,7 @@ export const brandGroup = {
   trademarkInfo: read('/brand/trademark/info', brandRecord),
   trademarkProjectPrice: read('/brand/trademark/project-price', trademarkPrice),
   trademarkProjectSquare: read('/brand/trademark/project-square', trademarkSquare),
-  trademarkRankInfo: read('/brand/trademark/rank-info'),
+  trademarkRankInfo: read('/brand/trademark/rank-info', trademarkRankInfo),
   trademarkSoilData: read('/brand/trademark/soil-data', trademarkSoilData),
-  trademarkSoilRanks: read('/brand/trademark/soil-ranks'),
+  trademarkSoilRanks: read('/brand/trademark/soil-ranks', trademarkSoilRanks),
 } as const

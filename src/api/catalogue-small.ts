@@ -3,10 +3,13 @@
 // tests and the stand-in's route table read them here whole.
 import { accountLogOffApiTable } from './account-log-off'
 import { apartmentCommentApiTable } from './apartment-comment'
+import { apartmentLocalApiTable } from './apartment-local'
 import { apartmentPlanApiTable } from './apartment-plan'
 import { bindGroup, type BoundGroup, type GroupTable, type MemberEnv, type RequestClient } from './define'
 import { extraCatalogueTable } from './extra-catalogue'
+import { featureEntranceApiTable } from './feature-entrance'
 import { houseDataApiTable } from './house-data'
+import { houseDataMapApiTable } from './house-data-map'
 import { houseMatchApiTable } from './house-match'
 import { lotteryGuideApiTable } from './lottery-guide'
 import { privacySettingsApiTable } from './privacy-settings'
@@ -28,6 +31,9 @@ export const smallApiTables = {
   LotteryGuideApi: lotteryGuideApiTable,
   PrivacySettingsApi: privacySettingsApiTable,
   AccountLogOffApi: accountLogOffApiTable,
+  FeatureEntranceApi: featureEntranceApiTable,
+  HouseDataMapApi: houseDataMapApiTable,
+  ApartmentLocalApi: apartmentLocalApiTable,
 } as const satisfies Record<string, GroupTable>
 
 export const extraCatalogueGroups = extraCatalogueTable satisfies Record<string, GroupTable>

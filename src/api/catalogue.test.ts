@@ -30,16 +30,17 @@ describe('catalogue layout', () => {
     const sizes = Object.fromEntries(Object.entries(catalogueGroups).map(([name, group]) => [name, Object.keys(group).length]))
     expect(Object.keys(sizes)).toHaveLength(39)
     expect(sizes).toEqual({
-      agent: 17, activity: 33, shop: 0, subscribe: 4, auction: 35, project: 100, me: 63, global: 27, home: 10, city: 9,
-      tools: 24, wiki: 6, comment: 9, batch: 15, housePrice: 18, salesman: 20, search: 8, chat: 68, find: 3,
+      agent: 17, activity: 33, shop: 0, subscribe: 4, auction: 35, project: 102, me: 63, global: 27, home: 10, city: 9,
+      tools: 24, wiki: 6, comment: 9, batch: 15, housePrice: 18, salesman: 20, search: 8, chat: 69, find: 3,
       highlight: 50, brand: 11, secondHand: 0, interpretation: 5, plate: 13, application: 3, userFindProjectFilter: 4,
       policy: 3, announcement: 0, searchTool: 5, config: 1, decorate: 21, school: 25, forensicAuction: 7,
-      themeProject: 3, auth: 1, ershou: 57, apartment: 10, house: 3, broker: 14,
+      themeProject: 3, auth: 1, ershou: 64, apartment: 10, house: 3, broker: 14,
     })
     const smallSizes = Object.fromEntries(Object.entries(smallApiTables).map(([name, group]) => [name, Object.keys(group).length]))
     expect(smallSizes).toEqual({
-      HouseDataApi: 15, ProjectFeatureApi: 3, ToolsApi: 7, ApartmentPlanApi: 2, RoomPriceApi: 4,
+      HouseDataApi: 15, ProjectFeatureApi: 3, ToolsApi: 7, ApartmentPlanApi: 4, RoomPriceApi: 4,
       ApartmentCommentApi: 6, ReturnedFlatsApi: 4, HouseMatchApi: 1, LotteryGuideApi: 1, PrivacySettingsApi: 2, AccountLogOffApi: 2,
+      FeatureEntranceApi: 1, HouseDataMapApi: 1, ApartmentLocalApi: 2,
     })
   })
 
@@ -366,7 +367,8 @@ describe('the app catalogue: groups load with their first call', () => {
     const arrived = new Promise<void>((resolve) => (release = resolve))
     const source = { ...catalogueGroups, wiki: () => arrived.then(() => catalogueGroups.wiki) }
     const api = createApiCatalogue(client, env, source)
-    const member = Object.keys(catalogueGroups.wiki)[0] as keyof typeof catalogueGroups.wiki
+    // A member whose answer is not read, so the sample answer comes back as it was sent.
+    const member: keyof typeof catalogueGroups.wiki = 'bannerClick'
     const call = (api.wiki[member] as (...args: unknown[]) => Promise<unknown>)()
     await new Promise((resolve) => setTimeout(resolve, 10))
     // The chunk has not come: nothing went out yet.

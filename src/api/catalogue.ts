@@ -10,6 +10,7 @@ import type { CatalogueGroups } from './catalogue-groups'
 import type { BoundMap, ExtraApiCatalogueType, extraCatalogueGroups, SmallApis, smallApiTables } from './catalogue-small'
 import { configKeyMap, globalGroup, SERVICE_QRCODE_TYPE } from './global'
 import { meStartMembers } from './me-start'
+import type { timelineArticle as TimelineArticleRequest } from './timeline-article'
 import { toolsStartMembers } from './tools-start'
 
 type Groups = CatalogueGroups
@@ -80,7 +81,8 @@ export type { ExtraApiCatalogueType, SmallApis }
 // catalogue's groups: the app binds each with its first call, from one chunk (./catalogue-small).
 const SMALL_API_NAMES = [
   'HouseDataApi', 'ProjectFeatureApi', 'ToolsApi', 'ApartmentPlanApi', 'RoomPriceApi', 'ApartmentCommentApi',
-  'ReturnedFlatsApi', 'HouseMatchApi', 'LotteryGuideApi', 'PrivacySettingsApi', 'AccountLogOffApi',
+  'ReturnedFlatsApi', 'HouseMatchApi', 'LotteryGuideApi', 'PrivacySettingsApi', 'AccountLogOffApi', 'FeatureEntranceApi',
+  'HouseDataMapApi', 'ApartmentLocalApi',
 ] as const satisfies readonly (keyof typeof smallApiTables)[]
 const EXTRA_GROUP_NAMES = ['project', 'agent', 'ershou'] as const satisfies readonly (keyof typeof extraCatalogueGroups)[]
 
@@ -91,9 +93,13 @@ export type GlobalApiType = BoundGroup<Groups['global']> & {
 /** `find` also holds the request client itself. */
 export type FindApiType<C extends RequestClient = RequestClient> = BoundGroup<Groups['find']> & { readonly http: C }
 
-export type ApiCatalogueType<C extends RequestClient = RequestClient> = Omit<BoundMap<Groups>, 'global' | 'find'> & {
+/** `highlight` also holds the timeline article's request, which goes beside the pipeline. */
+export type HighlightApiType = BoundGroup<Groups['highlight']> & { readonly timelineArticle: typeof TimelineArticleRequest }
+
+export type ApiCatalogueType<C extends RequestClient = RequestClient> = Omit<BoundMap<Groups>, 'global' | 'find' | 'highlight'> & {
   readonly global: GlobalApiType
   readonly find: FindApiType<C>
+  readonly highlight: HighlightApiType
 }
 
 // Names a caller or Vue may probe on any object without meaning a member: a lazy group answers
@@ -146,7 +152,12 @@ function lazyGroup<G extends GroupTable>(load: () => Promise<G>, client: Request
  * at once (`catalogueGroups` of ./catalogue-groups).
  */
 export function createApiCatalogue<C extends RequestClient>(client: C, env: MemberEnv, source: GroupSource = appGroupSource): ApiCatalogueType<C> {
-  const fixed: Partial<Record<keyof Groups, Record<string, unknown>>> = { global: { SERVICE_QRCODE_TYPE, configKeyMap }, find: { http: client } }
+  const fixed: Partial<Record<keyof Groups, Record<string, unknown>>> = {
+    global: { SERVICE_QRCODE_TYPE, configKeyMap },
+    find: { http: client },
+    // Loaded with its first call: only the article poster's timeline mode sends it.
+    highlight: { timelineArticle: (...args: Parameters<typeof TimelineArticleRequest>) => import('./timeline-article').then((m) => m.timelineArticle(...args)) },
+  }
   const groups: Record<string, unknown> = {}
   for (const [name, table] of Object.entries(source) as [keyof Groups, GroupTable | (() => Promise<GroupTable>) | SplitGroup<GroupTable>][]) {
     const own = fixed[name] ?? {}

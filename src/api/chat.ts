@@ -2,7 +2,7 @@
 // the socket login and the consultants' clue pool.
 import { custom, defined, none, pass, positional } from './define'
 import { chatGroupCardPage, chatGroupListPage, chatGroupTabs } from './chat-group-records'
-import { chatRoomDetail, chatRoomHistory, sentGroupMessage, shareCards } from './chat-room-records'
+import { chatRoomDetail, chatRoomHistory, groupActionCheck, historyHitPage, reportedMessage, sentGroupMessage, shareCards, shareProjectPage } from './chat-room-records'
 import { chatContactPage, chatListAnswer, noticeMenu, unreadFlag } from './chat-contact-records'
 import { noticePage, type NoticePage } from './notice-records'
 import { autoReplyFlag, chatMessages, chatPeerInfo } from './chat-records'
@@ -55,16 +55,16 @@ export const chatGroup = {
   getMoreHouseInfo: pass('GET', '/im/house-card-more-info'),
   agentSingleFuncList: pass('POST', '/ershou/agent-single-func-list'),
   searchHotList: pass('GET', '/im/group/find-recommend-list', { parse: chatGroupCardPage }),
-  searchHistory: pass('POST', '/im/group/history-search'),
-  getShareProject: pass('POST', '/im/group/project-search'),
-  checkGroupAction: pass('GET', '/im/group/action-check'),
+  searchHistory: pass('POST', '/im/group/history-search', { parse: historyHitPage }),
+  getShareProject: pass('POST', '/im/group/project-search', { parse: shareProjectPage }),
+  checkGroupAction: pass('GET', '/im/group/action-check', { parse: groupActionCheck }),
   changeSalesmanTipsStatus: pass('GET', '/im/changeSalesmanTipsStatus', { parse: changeTips }),
   chatListV1: pass('GET', '/im/group/list-v1', { pin: '14.30.0', parse: chatListAnswer }),
   getGroupQrcode: pass('GET', '/im/group/qr-code'),
   getShareContent: pass('POST', '/im/group/share-cards', { parse: shareCards }),
   getRoomInfo: pass('GET', '/im/group/info', { parse: nullable(chatRoomDetail) }),
-  getMessageDetail: pass('GET', '/im/group/message'),
-  reportGroup: pass('POST', '/im/group/report'),
+  getMessageDetail: pass('GET', '/im/group/message', { parse: reportedMessage }),
+  reportGroup: pass('POST', '/im/group/report', { parse: truth }),
   getGroupEnter: pass('GET', '/im/group/enter'),
   exitGroup: pass('GET', '/im/group/exit', { parse: truth }),
   deleteGroup: pass('GET', '/im/group/delete', { parse: truth }),
@@ -102,7 +102,7 @@ export const chatGroup = {
   chatUserInfo: pass('GET', '/im/chatInfo', { parse: nullable(chatPeerInfo) }),
   history: pass('POST', '/chat/history', { parse: chatMessages }),
   send: pass('POST', '/im/send', { parse: chatMessages }),
-  phrasesList: pass('GET', '/phrases'),
+  phrasesList: pass('GET', '/phrases', { parse: phrasesPage }),
   phrasesEdit: pass('POST', '/phrases/store'),
   phrasesDelete: pass('POST', '/phrases/destroy'),
   chatChangeSalesman: pass('POST', '/chat/change', { parse: salesmanChange }),
@@ -129,6 +129,7 @@ export const chatGroup = {
   getCluepoolAdvanceApply: pass('GET', '/cluepool/advance/infos', { parse: clueOffer }),
   // Members whose verb and path this app chose.
   forbiddenChangeWechat: pass('POST', '/im/forbidden-change-wechat'),
+  setGroupNotify: pass('POST', '/im/group/notify-setting', { parse: truth }),
   getChatRoomHistoryImages: pass('GET', '/im/group/history-images'),
   getUserInfo: custom<[userId?: unknown, record?: object]>(
     'GET',

@@ -1,5 +1,6 @@
 // Comments on new-home projects.
 import { none, pass, positional, rename } from './define'
+import { commentWord } from './lottery-records'
 import {
   commentLabelsAnswer,
   commentPermissionAnswer,
@@ -46,5 +47,5 @@ export const commentGroup = {
   getCommentLabel: none('GET', '/project/comment-label', { parse: commentLabelsAnswer }),
   deleteComment: positional<[commentId?: unknown]>('POST', '/project/comment-delete', ['comment_id'], { parse: unread }),
   commentLike: positional<[commentId?: unknown]>('POST', '/project/comment-like', ['comment_id'], { parse: unread }),
-  getCommentWord: pass('GET', '/project/comment-rand'),
+  getCommentWord: pass('GET', '/project/comment-rand', { parse: commentWord }),
 } as const

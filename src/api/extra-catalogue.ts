@@ -1,5 +1,6 @@
 // A second grouped object for the few members that some screens use beside the catalogue.
 import { pass } from './define'
+import { dealPosterData } from './community-block-records'
 import { anything, array, idLike, lenient, looseRecord, numeric, record, text, textOr, withDefault, type Parsed } from './parse'
 
 /** One consultation a broker may take over; a record without `id` is kept and ignored by its card. */
@@ -43,6 +44,6 @@ export const extraCatalogueTable = {
     cooperateEntrance: pass('GET', '/agent/cooperate-entrance', { parse: cooperateEntranceAnswer }),
   },
   ershou: {
-    getHouseTransactionPosterData: pass('GET', '/ershou/house/transaction-poster-data'),
+    getHouseTransactionPosterData: pass('GET', '/ershou/house/transaction-poster-data', { parse: dealPosterData }),
   },
 } as const

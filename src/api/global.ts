@@ -2,7 +2,7 @@
 import { custom, derived, fixed, isSuccess, none, pass, rename, type ApiAnswer, type MemberEnv } from './define'
 import { isRecord } from '../utils/type-checks'
 import { errorText } from '../utils/error-text'
-import { consultantRecommendResult } from './salesman'
+import { consultantRecommendResult } from './consultant-block-records'
 import { anything, array, dictionary, flagValue, idLike, lenient, looseRecord, maybe, nullable, numeric, optional, record, text, unread, withDefault, type Parsed } from './parse'
 import { infoCardAnswer, projectSearchPage } from './project-records'
 import { uiPageSetting } from './ui-page-records'
@@ -214,7 +214,7 @@ export const globalGroup = {
   queryConfigByKey: derived(pass('GET', '/city-config/query', { parse: cityConfig }), cacheByCityAndKey),
   reportQrcodeView: pass('POST', '/project/group-code/log', { parse: unread }),
   getAdvertiseBanner: pass('GET', '/advertise/banner', { parse: adSlotData }),
-  queryConfig: pass('GET', '/city-config/code'),
+  queryConfig: pass('GET', '/city-config/code', { parse: looseRecord(record({ sale_house_url: withDefault(text, '') })) }),
   versionCheck: none('GET', '/version/check', { parse: versionInfo }),
   webviewUrlProxy: rename('POST', '/web-api/transit-shipment/generate-proxy', ['action', 'params'], { parse: webviewProxyAnswer }),
   shareFriendShip: rename('GET', '/share/friendship', ['type']),

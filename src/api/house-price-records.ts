@@ -3,7 +3,7 @@
 // and the price distribution. Prices and areas come as numbers or texts and are kept as sent (the
 // tables show them as they come). Pure (no `@/` imports), so the stand-in's fixture tests read the
 // same shapes.
-import { anything, array, bool, dictionary, idLike, lenient, numeric, record, recordOrNone, shownText, textOr, withDefault, type Parsed, type Parser } from './parse'
+import { anything, array, bool, dictionary, idLike, lenient, numeric, record, recordOrNone, shownText, text, textOr, withDefault, type Parsed, type Parser } from './parse'
 
 /** A price, an area or a flag as sent: a number or a text, absent when left out or null. */
 const asSent: Parser<number | string | undefined> = lenient((value, at) => (typeof value === 'number' ? numeric(value, at) : shownText(value, at)))
@@ -174,6 +174,9 @@ export const roomPricePage = record({
   history_batch_url: textOr(),
   pick_room_url: textOr(),
   room_price_url: textOr(),
+  publicity_id: lenient(idLike),
+  sunlight_url: textOr(),
+  aerial_url: textOr(),
 })
 export type RoomPricePage = Parsed<typeof roomPricePage>
 
@@ -184,3 +187,82 @@ export type PriceRanges = Parsed<typeof priceRanges>
 /** Ranges the server may send as null or `[]` when the choice has no rooms: both empty. */
 export const priceRangesAnswer: Parser<PriceRanges> = (value, at) =>
   value === null || value === undefined || (Array.isArray(value) && value.length === 0) ? { avg_price_range: [], total_price_range: [] } : priceRanges(value, at)
+
+/** A property row of one room: its key and the values shown beside it. */
+export const roomDetailRow = record({ key: textOr(), value: withDefault(array(shownText), [] as string[]) })
+export type RoomDetailRow = Parsed<typeof roomDetailRow>
+
+/** One down-payment option: `rate` in tenths of the price (成), `price` as the server words it. */
+export const payRate = record({ rate: textOr(), price: textOr() })
+export type PayRate = Parsed<typeof payRate>
+
+export const decorationScheme = record({ image_url: textOr(), url: textOr() })
+export type DecorationScheme = Parsed<typeof decorationScheme>
+
+/** The room's house type: its plan, evaluation picture, VR page and decoration schemes. */
+export const roomHouseType = record({
+  house_type_name: textOr(),
+  num_bed_room: asSent,
+  image: textOr(),
+  evaluation: lenient(record({ image: textOr(), origin_image: textOr() })),
+  vr_url_new: textOr(),
+  decoration_schemes: list(decorationScheme),
+})
+export type RoomHouseType = Parsed<typeof roomHouseType>
+
+/**
+ * One new-home room's detail. `price` and `discount_price` come in 元 and are kept as sent: the
+ * page converts them to 万 itself; every other amount is shown as it comes.
+ */
+export const roomPriceDetail = record({
+  name: textOr(),
+  price: asSent,
+  discount_price: asSent,
+  after_discount_total_price: asSent,
+  type_text: textOr(),
+  end_time: textOr(),
+  rows: list(roomDetailRow),
+  pay_rate: list(payRate),
+  price_type: textOr(),
+  project_id: lenient(idLike),
+  total_square: asSent,
+  huxing: recordOrNone(roomHouseType),
+  lottery: withDefault(record({ project: withDefault(record({ name: textOr(), vr_cover: textOr() }), { name: '', vr_cover: '' }) }), {
+    project: { name: '', vr_cover: '' },
+  }),
+})
+export type RoomPriceDetail = Parsed<typeof roomPriceDetail>
+
+/** One published price image; "总图" as its title, or `image_type` "all", marks the overall one. */
+export const priceImage = record({
+  title: textOr(),
+  image: textOr(),
+  image_origin: textOr(),
+  image_type: textOr(),
+  batch_id: lenient(idLike),
+  publicity_id: lenient(idLike),
+  building_id: lenient(idLike),
+})
+export type PriceImage = Parsed<typeof priceImage>
+
+/** The images of one batch, publicity or pre-order, with the header's links. */
+export const priceImagesAnswer = record({
+  data: list(priceImage),
+  price_display_name: textOr(),
+  history_batch_url: textOr(),
+  aerial_url: textOr(),
+  has_pick_room_strategy: withDefault(anything, false),
+})
+export type PriceImagesAnswer = Parsed<typeof priceImagesAnswer>
+
+export const priceImageGroup = record({ title: textOr(), images: list(priceImage) })
+export type PriceImageGroup = Parsed<typeof priceImageGroup>
+export const priceImageTab = record({ title: textOr(), data: list(priceImageGroup) })
+export type PriceImageTab = Parsed<typeof priceImageTab>
+
+/** The images of all batches (or all publicities) of a project, by tab and group. */
+export const priceImageTabsAnswer = record({ price_display_name: textOr(), history_batch_url: textOr(), image_tab: list(priceImageTab) })
+export type PriceImageTabsAnswer = Parsed<typeof priceImageTabsAnswer>
+
+/** The poster's address; "" when the server made none. */
+export const posterAddress: Parser<string> = (value, at) => (value === null || value === undefined ? '' : text(value, at))

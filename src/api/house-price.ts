@@ -1,11 +1,24 @@
 // One-room-one-price tables, their filters, images and posters, and the pop-up
 // records they keep.
 import { custom, defined, pass, positional, rename } from './define'
-import { buildingPriceTable, buildingTabs, priceRangesAnswer, projectPlanCheck, roomPricePage } from './house-price-records'
+import {
+  buildingPriceTable,
+  buildingTabs,
+  landParcels,
+  onSaleBuildings,
+  posterAddress,
+  priceImagesAnswer,
+  priceImageTabsAnswer,
+  priceRangesAnswer,
+  projectPlanCheck,
+  roomPriceDetail,
+  roomPricePage,
+} from './house-price-records'
 import { filterTree } from './list-records'
+import { huxingSummaryAnswer } from './feature-page-records'
 
 export const housePriceGroup = {
-  projectOnSaleBuilding: pass('GET', '/project/price/project-on-sale-building'),
+  projectOnSaleBuilding: pass('GET', '/project/price/project-on-sale-building', { parse: onSaleBuildings }),
   getHousePricePoster: rename('POST', '/poster/a-house-price', [
     'project_id',
     'batch_id',
@@ -15,7 +28,7 @@ export const housePriceGroup = {
     'bg_image',
     'type',
     'is_all',
-  ]),
+  ], { parse: posterAddress }),
   getHousePriceBatchList: positional<[projectId?: unknown]>('GET', '/poster/project-lottery-list', ['project_id']),
   checkIsHaveProjectPlan: rename('GET', '/project/project-plan/check', [['projectId', 'project_id']], { parse: projectPlanCheck }),
   popupsShow: rename('GET', '/popup/show', ['tag']),
@@ -102,10 +115,10 @@ export const housePriceGroup = {
     ],
     { pin: '13.16.50', parse: filterTree },
   ),
-  getOneHouseImages: rename('GET', '/project/price/room-images', ['object_type', 'object_id']),
-  getHousePriceShow: rename('GET', '/project/price/house-price-show', [['roomId', 'room_id'], 'price']),
-  huxingSummary: pass('GET', '/project/price/house-type-summary'),
+  getOneHouseImages: rename('GET', '/project/price/room-images', ['object_type', 'object_id'], { parse: priceImagesAnswer }),
+  getHousePriceShow: rename('GET', '/project/price/house-price-show', [['roomId', 'room_id'], 'price'], { parse: roomPriceDetail }),
+  huxingSummary: pass('GET', '/project/price/house-type-summary', { parse: huxingSummaryAnswer }),
   getPriceFilter: pass('GET', '/project/price/range-price-filter', { parse: priceRangesAnswer }),
-  getHousePriceImageTab: pass('GET', '/project/price/all-lottery-room-image-v2'),
-  getHousePriceLand: pass('GET', '/project/land-parcel-select', { defaults: { has_building: 1 } }),
+  getHousePriceImageTab: pass('GET', '/project/price/all-lottery-room-image-v2', { parse: priceImageTabsAnswer }),
+  getHousePriceLand: pass('GET', '/project/land-parcel-select', { defaults: { has_building: 1 }, parse: landParcels }),
 } as const

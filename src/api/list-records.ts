@@ -111,7 +111,10 @@ export type ErshouListItem = Parsed<typeof ershouListItem>
 /** A market figure of a community row: null (or absent) means no value. */
 const figure = withDefault(nullable(numeric), null)
 
-/** One second-hand community as a compact row (`ApartmentListItem`, read by `ApartmentItem`). */
+/**
+ * One second-hand community (`ApartmentListItem`): the compact row of `ApartmentItem`, and the
+ * community record of the small card and the matched-schools block (prices as text, "" for none).
+ */
 export const apartmentListItem = record({
   apartment_no: idLike,
   apartment_name: textOr(),
@@ -123,8 +126,29 @@ export const apartmentListItem = record({
   trans_num: figure,
   list_num: figure,
   is_remind: withDefault(flagValue, 0),
+  // What only the community record carries (the rows' answers leave them out).
+  cover: optional(textOr()),
+  building_type_text: optional(textOr()),
+  onsale_list_avg_price: optional(textOr()),
+  onsale_list_avg_price_unit: optional(textOr()),
+  rent_trans_avg_price: optional(textOr()),
+  /** What the price stands for; empty: the card's own words. */
+  tips: optional(textOr()),
+  rank: optional(withDefault(record({ value: textOr(), url: textOr() }), { value: '', url: '' })),
+  x_axis: lenient(numeric),
+  y_axis: lenient(numeric),
 })
 export type ApartmentListItem = Parsed<typeof apartmentListItem>
+
+/** What a community search's picked community adds to its record: the quotation lines and the caller's follow. */
+const searchExtras = record({
+  quotation: withDefault(array(record({ name: textOr(), content: textOr() })), []),
+  /** 1 while the caller follows the community; absent: not known, so no follow is offered. */
+  is_focus: lenient(flagValue),
+})
+export type ApartmentSearchDetail = ApartmentListItem & Parsed<typeof searchExtras>
+/** `data` of "/ershou/search/detail". */
+export const apartmentSearchDetail: Parser<ApartmentSearchDetail> = (value, at = 'data') => ({ ...apartmentListItem(value, at), ...searchExtras(value, at) })
 
 /** A deal's difference to its last listing price, in 万: a number, or "" when none is known. */
 const priceChangeValue: Parser<number | ''> = (value, at) => {
@@ -193,6 +217,9 @@ export const houseListItem = record({
   url: textOr(),
   /** The listing's broker, for a tile's "咨询". */
   broker: recordOrNone(brokerCard),
+  apartment_name: lenient(text),
+  /** The room number ("3栋2单元1502"): only a broker's own-listings answer has it. */
+  display_room_num: lenient(text),
 })
 export type HouseListItem = Parsed<typeof houseListItem>
 
@@ -220,6 +247,9 @@ export const communityBrokers = record({
   has_more: withDefault(bool, false),
 })
 export type CommunityBrokers = Parsed<typeof communityBrokers>
+
+/** `data` of "/ershou/house/agent-list": one page of broker rows; none is an empty page. */
+export const brokerRows = withDefault(array(brokerCard), [])
 
 /** `data` of "/ershou/home/waterfall-flow": one page of a listing feed (listings and advertisement tiles); an absent list is an empty page. */
 export const houseFeedPage = withDefault(record({ data: withDefault(array(houseListItem), []) }), { data: [] })

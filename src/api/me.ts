@@ -3,6 +3,7 @@
 import { custom, defined, none, pass, positional, type FollowFlag } from './define'
 import { anything, array, flagValue, idLike, nullable, numeric, optional, record, text, unread, withDefault, type Parsed, type Parser } from './parse'
 import { couponClaim } from './coupon-records'
+import { boundBuyers, identifyCodeAnswer, lotteryCodeRecord, myCodeListAnswer, myLotteries, userBindState } from './lottery-code-records'
 import { bagList, couponDetailAnswer, myCouponList } from './user-centre-records'
 import { meStartMembers } from './me-start'
 import { projectListItem, type ProjectListItem } from './project-records'
@@ -119,19 +120,19 @@ export const meGroup = {
   articleAttentionList: pass('GET', '/my/attention/article', { parse: attentionArticlePage }),
   projectHistory: pass('GET', '/my/history/project', { parse: projectHistory }),
   getVerificationCode: pass('POST', '/user/bind-phone-code', { parse: unread }),
-  getUser: pass('GET', '/user/get-bind-user'),
-  getIdentifyCode: pass('POST', '/my/code/get-verification-code'),
-  getMyLotteries: pass('GET', '/my/code/lotteries'),
-  syncData: pass('POST', '/my/code/sync'),
-  myCodeList: pass('GET', '/my/code/list'),
-  myCodeDetail: pass('GET', '/my/code/info'),
-  delCode: pass('POST', '/my/code/delete'),
-  bindCode: pass('POST', '/my/code/bind'),
-  updateCode: pass('POST', '/my/code/update-my-codes'),
-  bindUser: pass('POST', '/user/bind-user'),
-  unbindUser: pass('POST', '/user/unbind-user'),
+  getUser: pass('GET', '/user/get-bind-user', { parse: boundBuyers }),
+  getIdentifyCode: pass('POST', '/my/code/get-verification-code', { parse: identifyCodeAnswer }),
+  getMyLotteries: pass('GET', '/my/code/lotteries', { parse: myLotteries }),
+  syncData: pass('POST', '/my/code/sync', { parse: unread }),
+  myCodeList: pass('GET', '/my/code/list', { parse: myCodeListAnswer }),
+  myCodeDetail: pass('GET', '/my/code/info', { parse: lotteryCodeRecord }),
+  delCode: pass('POST', '/my/code/delete', { parse: unread }),
+  bindCode: pass('POST', '/my/code/bind', { parse: unread }),
+  updateCode: pass('POST', '/my/code/update-my-codes', { parse: unread }),
+  bindUser: pass('POST', '/user/bind-user', { parse: unread }),
+  unbindUser: pass('POST', '/user/unbind-user', { parse: unread }),
   updateUser: pass('POST', '/user/update-bind-user'),
-  checkUserBind: pass('GET', '/user/check-user-bind'),
+  checkUserBind: pass('GET', '/user/check-user-bind', { parse: userBindState }),
   myCollection: pass('GET', '/content/my-collection'),
   // The coupon service is reached through one proxy path; `route` selects the operation.
   couponList: custom<[projectId?: unknown, type?: unknown]>(

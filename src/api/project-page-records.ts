@@ -206,17 +206,54 @@ const houseTypeCardFields = {
 /** `HouseTypeCard`: one house type as the house-type blocks and lists read it. */
 export const houseTypeCard = record(houseTypeCardFields)
 export type HouseTypeCard = Parsed<typeof houseTypeCard>
-/** `ApplySummary`: one registration summary of a batch (`apply_summaries` of `project.preorderApplySummary`). */
+/**
+ * `ApplySummary`: one registration summary of a batch (`apply_summaries` of `project.preorderApplySummary`).
+ * Asked with a project, each entry is also one registration of the chart page: its tab (`id`,
+ * `title`, `sale_range`, `pre_order_id`) and the top of its value axis (`max_num`).
+ */
 export const applySummary = record({
   update_date: maybe(text),
   total_room_num: maybe(countLike),
   total_apply_num: maybe(countLike),
   essential_apply_num: maybe(countLike),
   normal_apply_num: maybe(countLike),
+  id: maybe(idLike),
+  title: maybe(shownText),
+  sale_range: maybe(shownText),
+  pre_order_id: maybe(idLike),
+  max_num: maybe(countLike),
 })
 export type ApplySummary = Parsed<typeof applySummary>
 /** `project.preorderApplySummary`: the registration summaries of a pre-order, oldest first. */
-export const applySummaryAnswer = recordOrNone(record({ apply_summaries: listOf(applySummary) }))
+export const applySummaryAnswer = recordOrNone(record({ project_name: maybe(shownText), apply_summaries: listOf(applySummary) }))
+
+/** `ApplySummaryItem`: one project row of the city's registration collection. */
+export const applySummaryItem = record({
+  id: maybe(idLike),
+  lottery_id: maybe(idLike),
+  batch_id: maybe(idLike),
+  name: maybe(shownText),
+  sign_date: maybe(shownText),
+  total_apply_num: maybe(countLike),
+  essential_apply_num: maybe(countLike),
+  normal_apply_num: maybe(countLike),
+  total_room_num: maybe(countLike),
+  sale_range: maybe(shownText),
+})
+export type ApplySummaryItem = Parsed<typeof applySummaryItem>
+/** `ApplySummaryGroup`: one table of the collection ("正在登记", …). */
+export const applySummaryGroup = record({ title: maybe(shownText), project_count: maybe(countLike), items: listOf(applySummaryItem) })
+export type ApplySummaryGroup = Parsed<typeof applySummaryGroup>
+/** `project.preOrderApplySummaryGroup`: the city's registration collection. */
+export const applySummaryGroupAnswer = recordOrNone(
+  record({
+    list: listOf(applySummaryGroup),
+    project_count: maybe(countLike),
+    update_time: maybe(shownText),
+    empty_data_url: maybe(record({ text: maybe(shownText), url: maybe(shownText) })),
+  }),
+)
+export type ApplySummaryGroupAnswer = NonNullable<Parsed<typeof applySummaryGroupAnswer>>
 
 /** `project.getHousePlanList`: the room-count crumbs (`title`) and the house-type cards (`list`). */
 export const housePlanAnswer = recordOrNone(record({ title: listOf(housePlanCrumb), list: listOf(houseTypeCard), plan_path: withDefault(text, '') }))
@@ -326,10 +363,8 @@ export const houseTypeGroup = record({ type: withDefault(countLike, 0), text: wi
 export type HouseTypeGroupEntry = Parsed<typeof houseTypeGroup>
 export const houseTypeGroupsAnswer = listOf(houseTypeGroup)
 
-/** `ProjectUploadConfig`: what a project's consultants may upload. */
-export const projectUploadConfig = record({ city_huxing_switch: maybe(countLike), upload_door_model: maybe(countLike), upload_dynamic: maybe(countLike) })
-export type ProjectUploadConfig = Parsed<typeof projectUploadConfig>
-export const projectUploadConfigAnswer = recordOrNone(projectUploadConfig)
+// Read by the consultants' group too, which must not bring this module's page records with it.
+export { projectUploadConfig, projectUploadConfigAnswer, type ProjectUploadConfig } from './consultant-block-records'
 
 /** `project.getProjectListItem` with scene "simple": the header card of a house type's project. */
 export const projectSimpleItem = record({ id: maybe(idLike), project_id: maybe(idLike), name: withDefault(shownText, ''), url: withDefault(shownText, '') })
@@ -366,8 +401,6 @@ export const questionSet = record({ roll: maybe(countLike), questions: maybe(ent
 export const multiQuestionsAnswer = recordOrEmpty(dictionary(recordOrEmpty(questionSet, {})), {})
 export type QuestionSets = Parsed<typeof multiQuestionsAnswer>
 
-export const batchHistoryAnswer = recordOrNone(record({ list: records }))
-
 export const sellData = record({ building_total: maybe(countLike), surplus_total_room_num: maybe(countLike), ...sellDataPageFields })
 export type SellData = Parsed<typeof sellData>
 export const sellDataAnswer = recordOrEmpty<SellData>(sellData, {})
@@ -386,7 +419,7 @@ export const commentListAnswer = recordOrNone(
 
 export const facilityEntranceAnswer = recordOrEmpty(record({ categories: entries, location_img: withDefault(text, '') }), { categories: [], location_img: '' })
 
-export const planList = record({ planning_maps: maybe(entries) })
+export const planList = record({ planning_maps: maybe(entries), project_name: maybe(shownText) })
 export type PlanList = Parsed<typeof planList>
 export const planListAnswer = recordOrEmpty<PlanList>(planList, {})
 
@@ -413,7 +446,7 @@ export type PlatePlan = Parsed<typeof platePlan>
 export const platePlanAnswer = recordOrEmpty<PlatePlan>(platePlan, {})
 
 /** `dynamics`: the project's news, its statements in `data` and their total in `count`. */
-export const dynamics = record({ data: maybe(statementList), count: maybe(countLike), ...dynamicsPageFields })
+export const dynamics = record({ data: maybe(statementList), count: maybe(countLike), content: maybe(shownText), ...dynamicsPageFields })
 export type Dynamics = Parsed<typeof dynamics>
 export const dynamicsAnswer = recordOrEmpty<Dynamics>(dynamics, {})
 
@@ -433,5 +466,3 @@ export { activityConfig, type ActivityConfig } from './activity'
 
 /** `project.contentToast`: the toast a page opens with, when the server has one. */
 export const contentToastAnswer = recordOrNone(record({ toast: withDefault(shownText, '') }))
-/** `project.projectFeatureTab`: the project's feature tabs and whether each shows. */
-export const featureTabAnswer = recordOrNone(record({ tab: listOf(record({ type: withDefault(shownText, ''), is_show: maybe(countLike) })) }))

@@ -1,7 +1,20 @@
 // Consultants: their cards, phones, projects, recommendations and remarks.
+import { consultantProjectsAnswer } from './consultant-upload-records'
 import { positional, read, write } from './define'
-import { projectUploadConfigAnswer, type ProjectUploadConfig } from './project-page-records'
-import { salesmanPhoneAnswer } from './consultant-block-records'
+import { consultantRecommendResult, projectUploadConfigAnswer, salesmanPhoneAnswer, type ProjectUploadConfig } from './consultant-block-records'
+
+// Declared with the records the start's groups read (the global and home groups), so that neither
+// brings this group along; still exported from here for the group's callers.
+export {
+  consultantRecommendResult,
+  HANDLE_TYPE,
+  handleTypeOf,
+  salesmanBrief,
+  salesmanBriefList,
+  type ConsultantRecommendResult,
+  type HandleType,
+  type SalesmanBriefRecord,
+} from './consultant-block-records'
 import { anything, array, flagValue, idLike, lenient, literal, nullable, numeric, optional, record, recordOrNone, shownText, text, textOr, unread, withDefault, type Parsed, type Parser } from './parse'
 
 /** Whether copying a consultant's messaging id is barred for the user (`is_copy_wechat_block` set, not "0"). */
@@ -9,6 +22,15 @@ export const copyBan = nullable(record({ is_copy_wechat_block: lenient(flagValue
 
 /** The signed-in user as a consultant; null for anyone else. */
 const salesmanSelf = nullable(record({ id: idLike }))
+
+/** `salesman.recommendSalesMan`: the consultant a page credits, with the project; an empty record when none. */
+export const pageSalesman = record({
+  project_name: textOr(),
+  project_id: lenient(idLike),
+  sales_user: lenient(record({ user_id: idLike, avatar_url: textOr(), name: textOr() })),
+})
+export type PageSalesman = Parsed<typeof pageSalesman>
+const pageSalesmanAnswer = withDefault(pageSalesman, { project_name: '' })
 export type SalesmanSelf = Parsed<typeof salesmanSelf>
 
 /** A consultant's card; `sales_man_id` marks a consultant who shared a page. */
@@ -21,31 +43,6 @@ const salesCard = record({
   project_name: lenient(shownText),
 })
 export type SalesCard = Parsed<typeof salesCard>
-
-/**
- * Whom to contact for a project, and how: `handle_type` 1 a chat (or call) with `user_id`,
- * 2 the consultant list, 3 a notice then the page `url`, 4 a notice only, 5 a group-chat offer.
- */
-export const consultantRecommendResult = record({
-  handle_type: numeric,
-  user_id: optional(idLike),
-  project_id: optional(idLike),
-  project_name: optional(text),
-  name: optional(text),
-  url: optional(text),
-  toast_text: optional(text),
-})
-export type ConsultantRecommendResult = Parsed<typeof consultantRecommendResult>
-
-/** What a recommendation's `handle_type` makes the app do. */
-export const HANDLE_TYPE = Object.freeze({ CHAT: 1, SALESMAN_LIST: 2, QR_CODE: 3, OTHER: 4, CHAT_ROOM: 5 } as const)
-export type HandleType = (typeof HANDLE_TYPE)[keyof typeof HANDLE_TYPE]
-
-/** The action of an answer, given as a number or its text; none for any other value. */
-export function handleTypeOf(result: { handle_type?: unknown } | null | undefined): HandleType | undefined {
-  const n = Number(result?.handle_type)
-  return n === 1 || n === 2 || n === 3 || n === 4 || n === 5 ? n : undefined
-}
 
 /** A figure to show as it comes (number or text); anything else reads as absent. */
 const figure: Parser<number | string | undefined> = (value) => (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string' ? value : undefined
@@ -71,7 +68,7 @@ export const clientBrowsingReport = optional(
 export type ClientBrowsingReport = NonNullable<Parsed<typeof clientBrowsingReport>>
 
 /** The consultant's own record; only the activity privilege is read. */
-export const salesInfo = optional(nullable(record({ sales_man: lenient(record({ is_sales_man_privilege: optional(anything) })) })))
+export const salesInfo = optional(nullable(record({ project_id: lenient(idLike), sales_man: lenient(record({ id: lenient(idLike), is_sales_man_privilege: optional(anything) })) })))
 export type SalesInfo = Parsed<typeof salesInfo>
 
 const stripPerson = record({ user_id: lenient(idLike), salesman_user_id: lenient(idLike), avatar_url: lenient(text) })
@@ -89,22 +86,6 @@ export const footerChatInfo = record({
 const footerChatAnswer = recordOrNone(footerChatInfo)
 export type FooterChatRecord = Parsed<typeof footerChatInfo>
 
-/** One recommended consultant of a project. */
-export const salesmanBrief = record({
-  user_id: lenient(idLike),
-  sales_man_id: lenient(idLike),
-  session_id: lenient(idLike),
-  sales_man_name: lenient(shownText),
-  sales_man_avatar: lenient(text),
-  avatar_adorn_url: lenient(text),
-  is_house_selector: lenient(numeric),
-  is_bind: lenient(numeric),
-  service_quality: withDefault(array(text), []),
-  project_id: lenient(idLike),
-  project_name: lenient(shownText),
-})
-export type SalesmanBriefRecord = Parsed<typeof salesmanBrief>
-export const salesmanBriefList = withDefault(array(salesmanBrief), [])
 
 /** Where an onboarding application stands; `form` is the last one sent, for a new attempt. */
 export const enterRecord = record({
@@ -133,13 +114,13 @@ export const salesmanGroup = {
   getSalesInfo: read('/salesman/sales-info', salesCard),
   getSalesmanPhone: read('/salesman/phone', salesmanPhoneAnswer),
   isSalesman: read('/salesman/is-salesman', salesmanSelf),
-  myProject: read('/salesman/my-project'),
+  myProject: read('/salesman/my-project', consultantProjectsAnswer),
   projectRecommendSalesmanV2: read('/salesman/project-recommend-v2', consultantRecommendResult),
   /** Takes the project id itself. */
   projectuploadable: positional<[projectId?: unknown], ProjectUploadConfig | undefined>('GET', '/salesman/project-uploadable', ['project_id'], { parse: projectUploadConfigAnswer }),
   recommendFooterAgent: read('/salesman/recommend-footer-agent', footerChatAnswer),
   recommendFooterSalesman: read('/salesman/recommend-footer-salesman', footerChatAnswer),
-  recommendSalesMan: read('/salesman/recommend'),
+  recommendSalesMan: read('/salesman/recommend', pageSalesmanAnswer),
   salesInfo: read('/salesman/info', salesInfo),
   salesmanQrcode: read('/salesman/qrcode'),
   userIntention: write('/salesman/user-intention', unread),

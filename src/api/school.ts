@@ -1,30 +1,88 @@
 // School districts, school plates and their maps and markets.
 import { pass } from './define'
+import { array, idLike, num, lenient, looseRecord, numeric, record, textOr, withDefault, type Parsed, type Parser } from './parse'
+import type { SchoolRecord } from '@/components/school-item'
+import { filterTree } from './list-records'
+
+const list = <T>(item: (v: unknown, at?: string) => T) => withDefault(array(item), [])
+
+export const schoolHomeIcon = record({ icon: textOr(), text: textOr(), url: textOr(), img_bubble_url: textOr() })
+export type SchoolHomeIcon = Parsed<typeof schoolHomeIcon>
+const linkPicture = record({ image: textOr(), url: textOr(), title: textOr() })
+export type SchoolBannerEntry = Parsed<typeof linkPicture>
+export const schoolMagicCube = withDefault(
+  record({
+    policy_data: list(record({ title: textOr() })),
+    collection_data: list(record({ index_image: textOr(), name: textOr(), url: textOr() })),
+    article_list: list(record({ is_new: lenient(numeric), date: textOr(), title: textOr() })),
+  }),
+  { policy_data: [], collection_data: [], article_list: [] },
+)
+export type SchoolMagicCube = Parsed<typeof schoolMagicCube>
+/** A school as the cards read it (`SchoolRecord`); every field may be missing. */
+const schoolShape = looseRecord(record({ id: lenient(idLike), name: textOr() }))
+/** A school as the cards read it (the card takes every field as optional and checks its kinds). */
+export const schoolRecord: Parser<SchoolRecord> = (value, at) => schoolShape(value, at) as SchoolRecord
+export const schoolPlateRecord = record({
+  plate_id: lenient(idLike),
+  cover: textOr(),
+  name: textOr(),
+  grade: lenient(numeric),
+  primary_school_num: lenient(numeric),
+  middle_school_num: lenient(numeric),
+  first_level_num: lenient(numeric),
+  second_level_num: lenient(numeric),
+  biz_circle_names: textOr(),
+})
+export type SchoolPlateRecord = Parsed<typeof schoolPlateRecord>
+export const schoolSuggestion = record({ id: idLike, name: textOr(), level: lenient(numeric), alias_name: textOr(), address: textOr() })
+export type SchoolSuggestion = Parsed<typeof schoolSuggestion>
+export const schoolNotice = record({ tag: withDefault(record({ tag_name: textOr() }), { tag_name: '' }), title: textOr(), path: textOr() })
+export type SchoolNotice = Parsed<typeof schoolNotice>
+export const schoolNews = withDefault(record({ content_list: list(schoolNotice), subscribe_status: withDefault(lenient(numeric), 0) }), { content_list: [], subscribe_status: 0 })
+export type SchoolNews = Parsed<typeof schoolNews>
+export const schoolCollection = record({ id: lenient(idLike), list_image: textOr(), name: textOr() })
+export type SchoolCollection = Parsed<typeof schoolCollection>
+export const districtTab = record({ title: textOr(), icon: textOr(), activeIcon: textOr(), area_id: lenient(idLike) })
+export type DistrictTab = Parsed<typeof districtTab>
+export const schoolListPage = record({
+  data: list(schoolRecord),
+  total: withDefault(num, 0),
+  filter: lenient(filterTree),
+  plate_data: lenient(array(districtTab)),
+})
+export type SchoolListPage = Parsed<typeof schoolListPage>
+
+export const policyBannerConfig = withDefault(
+  record({ magic_cube: list(linkPicture), banner: list(linkPicture), article_tag_id: withDefault(lenient(idLike), '') }),
+  { magic_cube: [], banner: [], article_tag_id: '' },
+)
+export type PolicyBannerConfig = Parsed<typeof policyBannerConfig>
 
 export const schoolGroup = {
   getProjectAroundData: pass('GET', '/project/school/get-project-around-data'),
-  list: pass('POST', '/project/school/search-list'),
+  list: pass('POST', '/project/school/search-list', { parse: list(schoolSuggestion) }),
   aggList: pass('POST', '/project/school/agg-list'),
   aoi: pass('GET', '/project/school/get-school-aoi'),
   mpList: pass('POST', '/project/school/mp-list'),
   detail: pass('GET', '/project/school/detail'),
   otherList: pass('GET', '/project/school/get-counterpart-list'),
   border: pass('POST', '/project/school/get-school-border'),
-  schoolList: pass('POST', '/project/school/list'),
-  getContent: pass('GET', '/project/school/get-content-list'),
+  schoolList: pass('POST', '/project/school/list', { parse: schoolListPage }),
+  getContent: pass('GET', '/project/school/get-content-list', { parse: schoolNews }),
   schoolTabs: pass('GET', '/project/school/detail-bottom-tab'),
   bottomList: pass('POST', '/project/school/detail-bottom-list'),
   charts: pass('GET', '/project/school/detail-market'),
-  getHotSchoolList: pass('GET', '/project/school/subject-list'),
-  policyBannerConfig: pass('GET', '/project/school/get-policy-banner-config'),
+  getHotSchoolList: pass('GET', '/project/school/subject-list', { parse: withDefault(record({ data: list(schoolRecord) }), { data: [] }) }),
+  policyBannerConfig: pass('GET', '/project/school/get-policy-banner-config', { parse: policyBannerConfig }),
   schoolPolicyArticle: pass('GET', '/project/school/get-school-policy-article'),
-  homeMagicCube: pass('GET', '/project/school/home-magic-cube'),
-  homeIcons: pass('GET', '/project/school/home-icons'),
+  homeMagicCube: pass('GET', '/project/school/home-magic-cube', { parse: schoolMagicCube }),
+  homeIcons: pass('GET', '/project/school/home-icons', { parse: list(schoolHomeIcon) }),
   plateBaseInfo: pass('GET', '/project/school/plate/base-info'),
   plateTabs: pass('GET', '/project/school/plate/detail-bottom-tab'),
   plateCharts: pass('GET', '/project/school/plate/detail-market'),
   plateBottomList: pass('GET', '/project/school/plate/detail-bottom-list'),
   plateMapData: pass('GET', '/project/school/plate/get-map-data'),
-  plate: pass('GET', '/project/school/plate/list'),
-  topItems: pass('POST', '/project/school/get-collection-list'),
+  plate: pass('GET', '/project/school/plate/list', { parse: withDefault(record({ list: list(schoolPlateRecord) }), { list: [] }) }),
+  topItems: pass('POST', '/project/school/get-collection-list', { parse: list(schoolCollection) }),
 } as const

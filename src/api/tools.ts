@@ -3,9 +3,13 @@
 import { none, pass, positional } from './define'
 import { feedbackTypeList, myFeedbackPage, qrCodeAnswer } from './user-centre-records'
 import { unread } from './parse'
+import { reportTypeList, type ReportType } from './chat-room-records'
 import { sharedCode, toolsStartMembers } from './tools-start'
 import { areaChipList } from './ranking-records'
 import { pointCheckAnswer } from './search-tool-records'
+import { loanScheduleAnswer } from './consultant-upload-records'
+import { posterAnswer, posterPicture, posterTemplates } from './poster-records'
+import { calculatorConfig, prepaymentFigures, rateChangeComparison } from './calculator-records'
 
 export { sharedCode }
 
@@ -14,24 +18,24 @@ export const toolsGroup = {
   feedBackTypeList: pass('GET', '/my/feedback/refer-type-list', { parse: feedbackTypeList }),
   suggestion: pass('GET', '/tencent-map/suggestion'),
   geoCoder: pass('GET', '/tencent-map/geo-coder'),
-  uploadHouseType: pass('POST', '/project/upload-house-type'),
+  uploadHouseType: pass('POST', '/project/upload-house-type', { parse: unread }),
   uploadVideo: pass('POST', '/project/upload-video'),
   uploadPhoto: pass('POST', '/project/upload-photo'),
-  feedBackType: positional<[type?: unknown]>('GET', '/my/feedback/get-sub-type', ['type']),
+  feedBackType: positional<[type?: unknown], ReportType[]>('GET', '/my/feedback/get-sub-type', ['type'], { parse: reportTypeList }),
   feedBack: pass('POST', '/my/feedback/create', { parse: unread }),
-  houseLoan: pass('GET', '/tools/calculator'),
+  houseLoan: pass('GET', '/tools/calculator', { parse: loanScheduleAnswer }),
   getQrCode: pass('POST', '/hash-id/qr-code', { parse: qrCodeAnswer }),
   decodeHidQrCode: toolsStartMembers.decodeHidQrCode,
   getDaily: pass('GET', '/morning-pager/detail'),
-  prePayCalc: pass('POST', '/tools/early-pay'),
+  prePayCalc: pass('POST', '/tools/early-pay', { parse: prepaymentFigures }),
   areaList: none('GET', '/project/areas', { parse: areaChipList }),
   getDailyTopic: pass('GET', '/morning-pager/topic'),
-  getLPR: pass('GET', '/tools/calculator-config'),
+  getLPR: pass('GET', '/tools/calculator-config', { parse: calculatorConfig }),
   pointCheckFind: none('GET', '/tools/point-check/sh-find', { parse: pointCheckAnswer }),
-  poster: pass('POST', '/poster/old'),
-  posterTemp: pass('GET', '/poster/template'),
-  posterDetail: pass('GET', '/poster/detail'),
+  poster: pass('POST', '/poster/old', { parse: posterAnswer }),
+  posterTemp: pass('GET', '/poster/template', { parse: posterTemplates }),
+  posterDetail: pass('GET', '/poster/detail', { parse: posterPicture }),
   customGroupCode: pass('GET', '/page-group-code/show'),
-  calculatorCompare: pass('POST', '/tools/calculator-compare'),
+  calculatorCompare: pass('POST', '/tools/calculator-compare', { parse: rateChangeComparison }),
   sensorUpload: toolsStartMembers.sensorUpload,
 } as const

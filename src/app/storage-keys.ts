@@ -9,6 +9,8 @@ export const AppStorageKeys = {
   notifyConfirmDialog: 'notify_confir_dialog',
   /** Prefix of the not-found keys. */
   launchPrefix: 'launch_',
+  /** 1 once the buying guide's overlay has been offered. */
+  buyingGuide: 'buyingGuide',
 } as const
 
 /** `CacheStore` entries. */

@@ -22,8 +22,11 @@ export const FEED_PAGE_SIZE = 20
 export const FEED_FILTER_PAGE = 'house_list_default'
 const TAG_KEY = 'must_all_term_tag_list'
 
+/** The city's listings ("recommend"), or the listings of its schools' counterpart estates ("school"). */
+export type HouseFeedType = 'recommend' | 'school'
+
 export interface HouseFeedParams {
-  type: 'recommend'
+  type: HouseFeedType
   page: number
   size: number
   search_data: SearchData
@@ -48,6 +51,8 @@ export interface HouseFeedOptions {
   beforeChipSubmit: () => Promise<void>
   /** Between two placed cards (tests: at once). */
   settle?: () => Promise<void>
+  /** Which listings the feed asks for (default "recommend"). */
+  type?: HouseFeedType
 }
 
 export interface PageOutcome {
@@ -74,7 +79,7 @@ export function useHouseFeed(options: HouseFeedOptions) {
   const waterfall = useWaterfall<HouseListItem>({ left: options.left, right: options.right, settle: options.settle })
   const filter = ref<FilterGroup[]>([])
   const tags = ref<FilterTag[]>([])
-  const params = reactive<HouseFeedParams>({ type: 'recommend', page: 1, size: FEED_PAGE_SIZE, search_data: {} })
+  const params = reactive<HouseFeedParams>({ type: options.type ?? 'recommend', page: 1, size: FEED_PAGE_SIZE, search_data: {} })
   const more = ref(true)
   const loading = ref(false)
   const noRecommend = ref(true)

@@ -21,3 +21,10 @@ export const ImageUploadsKey: InjectionKey<ImageUploads> = Symbol('image-uploads
 export function useImageUploads(): ImageUploads {
   return inject(ImageUploadsKey, UploadQueue)
 }
+
+/** An upload's answer counts only with status 200, status 0 and an address. */
+export function uploadedUrl(result: { statusCode?: unknown; data?: { status?: unknown; data?: { url?: unknown } } }): string | undefined {
+  const url = result.data?.data?.url
+  if (Number.parseInt(String(result.statusCode), 10) !== 200 || Number.parseInt(String(result.data?.status), 10) !== 0) return undefined
+  return typeof url === 'string' && url !== '' ? url : undefined
+}

@@ -13,7 +13,7 @@ import { useStore } from '@/store'
 import { originOf } from '@/utils/address'
 import type { QueryValue } from '@/utils/query'
 import { takeOverSiteLogin } from '@/utils/webview-url'
-import { dispatchWebviewMessages, type LandField, type MemberProtocol, type MessageOutcome, type WrapperServices } from '@/utils/webview-protocol'
+import { dispatchWebviewMessages, type LandField, type MemberProtocol, type MessageOutcome, type PlanId, type WrapperServices } from '@/utils/webview-protocol'
 
 /** Composing: the web view stays empty until the address is known; none: there is nothing to show. */
 export type AddressState = 'composing' | 'shown' | 'none'
@@ -25,6 +25,14 @@ export interface WebviewPageOptions {
   hiddenOnTimeline?: boolean
   /** Where a member keeps the values an "onLandChange" reports. */
   onLand?: (values: Readonly<Partial<Record<LandField, unknown>>>) => void
+  /** Where a member keeps the plan an "onPlanChange" reports. */
+  onPlan?: (planId: PlanId) => void
+  /** Where a member keeps a selection its web page reports (`ids`, `tabId` and `subId`, …). */
+  onSelection?: (values: Readonly<Record<string, unknown>>) => void
+  /** How a member that only reloads on "getUserInfo" does so (its own rate limit). */
+  reloadUser?: () => void
+  /** Where a plate map keeps the plate an "onPlateFocus" reports. */
+  onPlate?: (plate: { plate_id: string; type: string }) => void
 }
 
 /** Where a redirect share sends the shared link first, which then opens this page. */
@@ -63,9 +71,12 @@ function sharePage(): () => SharePage {
   const instance = getCurrentInstance()
   if (!instance) throw new Error('useWebviewPage() 只能在页面组件的 setup 中调用')
   return () => {
-    const proxy = instance.proxy
-    if (!proxy || typeof proxy.globalChangeOptions !== 'function') throw new Error('useWebviewPage() 只能在页面组件中使用')
-    return proxy
+    // A page file may hand its whole body to one member component: the page is then its parent.
+    for (let at: typeof instance | null = instance; at; at = at.parent) {
+      const proxy = at.proxy
+      if (proxy && typeof proxy.globalChangeOptions === 'function') return proxy
+    }
+    throw new Error('useWebviewPage() 只能在页面组件中使用')
   }
 }
 
@@ -103,6 +114,11 @@ export function useWebviewPage(options: WebviewPageOptions = {}) {
     replaceLogin: takeOverSiteLogin,
     followApartment: (apartmentNo, isFocus) => api.ershou.apartmentFocusFn(apartmentNo, isFocus),
     keepLand: (values) => options.onLand?.(values),
+    keepPlan: (planId) => options.onPlan?.(planId),
+    keepSelection: (values) => options.onSelection?.(values),
+    refreshCommute: () => store.commit('apartment/SET_COMMUTE_REFRESH'),
+    reloadUser: options.reloadUser,
+    keepPlate: (plate) => options.onPlate?.(plate),
   }
 
   /**

@@ -9,6 +9,7 @@ const REASONS: Record<IgnoreReason, string> = {
   'not-listed': '未列出',
   'not-own-site': '非本站地址',
   'bad-token': '令牌无效',
+  'bad-plan': '规划编号无效',
 }
 
 const named = (action: string): string => action || '（无 action）'

@@ -72,11 +72,13 @@ export interface CanvasExportOptions {
   height: number
   destWidth: number
   destHeight: number
+  /** The exported file's kind; PNG unless asked otherwise. */
+  fileType?: 'png' | 'jpg'
 }
 
 export interface CanvasImplementation {
   createContext(canvas: HTMLCanvasElement): CanvasContext
-  /** Resolves with a local file path of the exported PNG. */
+  /** Resolves with a local file path of the exported PNG (or JPEG). */
   toTempFilePath(o: CanvasExportOptions): Promise<{ tempFilePath: string }>
 }
 
@@ -192,15 +194,16 @@ function browserCanvas(): CanvasImplementation {
         },
       )
     },
-    async toTempFilePath({ canvas, x, y, width, height, destWidth, destHeight }) {
+    async toTempFilePath({ canvas, x, y, width, height, destWidth, destHeight, fileType = 'png' }) {
       const out = canvas.ownerDocument.createElement('canvas')
       out.width = destWidth
       out.height = destHeight
       try {
         context2d(out).drawImage(canvas, x, y, width, height, 0, 0, destWidth, destHeight)
-        const blob = await new Promise<Blob | null>((resolve) => out.toBlob(resolve, 'image/png'))
+        const jpg = fileType === 'jpg'
+        const blob = await new Promise<Blob | null>((resolve) => out.toBlob(resolve, jpg ? 'image/jpeg' : 'image/png'))
         if (!blob) throw platformError('canvasToTempFilePath:fail encode')
-        const path = newLocalPath('_canvas', 'poster.png')
+        const path = newLocalPath('_canvas', jpg ? 'poster.jpg' : 'poster.png')
         addLocalFile(path, blob)
         return { tempFilePath: path }
       } catch (err) {
@@ -237,8 +240,9 @@ export function createMemoryCanvas() {
     toTempFilePath(o) {
       exports.push({ ...o })
       if (state.failExport) return Promise.reject(platformError('canvasToTempFilePath:fail'))
-      const path = newLocalPath('_canvas', 'poster.png')
-      addLocalFile(path, new Blob([`${o.destWidth}x${o.destHeight}`], { type: 'image/png' }))
+      const jpg = o.fileType === 'jpg'
+      const path = newLocalPath('_canvas', jpg ? 'poster.jpg' : 'poster.png')
+      addLocalFile(path, new Blob([`${o.destWidth}x${o.destHeight}`], { type: jpg ? 'image/jpeg' : 'image/png' }))
       return Promise.resolve({ tempFilePath: path })
     },
   }

@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest'
+import { setAlbumRefused } from './album'
 import { browserDevice } from './device'
 
 test.each([
@@ -10,4 +11,15 @@ test.each([
   const win = { navigator, document } as unknown as Window & typeof globalThis
   expect(() => browserDevice(win).vibrateShort()).not.toThrow()
   expect(heard).toEqual(buzzes)
+})
+
+test('asking for the album while its switch is refused fails with "auth deny"; once on, it is granted', async () => {
+  const win = { navigator: {}, document } as unknown as Window & typeof globalThis
+  setAlbumRefused(true)
+  try {
+    await expect(browserDevice(win).authorize({ scope: 'scope.writePhotosAlbum' })).rejects.toMatchObject({ errMsg: 'authorize:fail auth deny' })
+  } finally {
+    setAlbumRefused(false)
+  }
+  await expect(browserDevice(win).authorize({ scope: 'scope.writePhotosAlbum' })).resolves.toBeUndefined()
 })

@@ -77,6 +77,8 @@ export function browserDevice(win: Window & typeof globalThis): DeviceImplementa
   return {
     getSetting: readSetting,
     authorize({ scope }) {
+      // A refused album stays refused until the settings sheet turns it back on, as on a phone.
+      if (scope === 'scope.writePhotosAlbum') return albumRefused() ? Promise.reject(platformError('authorize:fail auth deny')) : Promise.resolve()
       if (scope !== 'scope.userLocation' || fixedLocation()) return Promise.resolve()
       if (!nav.geolocation) return Promise.reject(platformError('authorize:fail not supported'))
       // Asking for one position is how a page raises the browser's permission prompt.
@@ -93,7 +95,9 @@ export function browserDevice(win: Window & typeof globalThis): DeviceImplementa
     async openSetting() {
       const { authSetting } = await readSetting()
       const { showSettingsSheet } = await import('./runtime/settings-sheet')
-      await showSettingsSheet(win.document, { album: authSetting['scope.writePhotosAlbum'] === true, location: authSetting['scope.userLocation'] })
+      const { recordPermission } = await import('./voice-recorder')
+      const microphone = await recordPermission()
+      await showSettingsSheet(win.document, { album: authSetting['scope.writePhotosAlbum'] === true, location: authSetting['scope.userLocation'], microphone: microphone === 'prompt' ? undefined : microphone === 'granted' })
       return readSetting()
     },
     makePhoneCall({ phoneNumber }) {

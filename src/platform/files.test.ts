@@ -38,6 +38,25 @@ describe('browser openDocument', () => {
   })
 })
 
+describe('browser openDocument never shows a document as a page of the app', () => {
+  test.each([
+    ['a PDF opens in a tab, typed as a PDF whatever it came as', '_downloads/3/a.pdf', new Blob(['<script>'], { type: 'text/html' }), 'pdf', 'application/pdf'],
+    ['a docx is saved, not opened', '_downloads/3/b.docx', new Blob(['PK'], { type: 'text/html' }), 'docx', 'application/octet-stream'],
+    ['an HTML answer under a document name is saved', '_downloads/3/c.doc', new Blob(['<h1>'], { type: 'text/html' }), 'doc', 'application/octet-stream'],
+  ])('%s', async (_case, path, blob, fileType, type) => {
+    addLocalFile(path, blob)
+    const made: Blob[] = []
+    const { win, open } = fakeWindow(false)
+    win.URL.createObjectURL = (b: Blob) => (made.push(b), 'blob:doc')
+    const click = vi.fn()
+    Object.assign(win, { document: { createElement: () => ({ style: {}, click, remove: vi.fn() }), body: { appendChild: vi.fn() } } })
+    await browserFiles(win).openDocument({ filePath: path, fileType })
+    expect(made.map((b) => b.type)).toEqual([type])
+    expect(open).toHaveBeenCalledTimes(type === 'application/pdf' ? 1 : 0)
+    expect(click).toHaveBeenCalledTimes(type === 'application/pdf' ? 0 : 1)
+  })
+})
+
 describe('local files for picture elements', () => {
   test('a local file gets one object URL, freed when the file moves; other addresses stay as they are', async () => {
     const revoke = vi.spyOn(URL, 'revokeObjectURL')

@@ -25,7 +25,8 @@ export interface DownloadResult {
 export interface FilesImplementation {
   /** Rejects with `{errMsg}` when the file cannot be fetched at all; other statuses resolve. */
   downloadFile(o: { url: string; timeout?: number }): Promise<DownloadResult>
-  openDocument(o: { filePath: string }): Promise<void>
+  /** `fileType` names the document's kind where the address has no telling suffix. */
+  openDocument(o: { filePath: string; fileType?: string }): Promise<void>
   saveImageToPhotosAlbum(o: { filePath: string }): Promise<void>
 }
 
@@ -61,6 +62,13 @@ export function addLocalFile(path: string, blob: Blob): void {
  * An address a picture element can load for `path`: local files ("_downloads/…") are only
  * names in this table, so they get an object URL; any other address is returned as it is.
  */
+/** True for a blob address this app made for one of its local files (none other is the app's). */
+export function isLocalFileAddress(url: string): boolean {
+  if (!url.startsWith('blob:')) return false
+  for (const made of addresses.values()) if (made === url) return true
+  return false
+}
+
 export function localFileAddress(path: string): string {
   const blob = files.get(path)
   if (!blob) return path
@@ -133,9 +141,19 @@ export function browserFiles(win: Window & typeof globalThis): FilesImplementati
         clearTimeout(timer)
       }
     },
-    async openDocument({ filePath }) {
-      const blob = files.get(filePath)
-      if (!blob) throw platformError('openDocument:fail no such file')
+    async openDocument({ filePath, fileType }) {
+      const kept = files.get(filePath)
+      if (!kept) throw platformError('openDocument:fail no such file')
+      // A blob address is of the app's origin: whatever type the file came with, it never opens as
+      // a page there. A PDF shows in the browser's viewer; every other document is saved instead.
+      const pdf = fileType ? fileType === 'pdf' : kept.type === 'application/pdf' || /\.pdf$/i.test(filePath)
+      if (!pdf) {
+        const url = win.URL.createObjectURL(new Blob([kept], { type: 'application/octet-stream' }))
+        clickHiddenLink(win.document, url, downloadName(filePath))
+        setTimeout(() => win.URL.revokeObjectURL(url), 60000)
+        return
+      }
+      const blob = new Blob([kept], { type: 'application/pdf' })
       const url = win.URL.createObjectURL(blob)
       // Not the "noopener" feature: with it the browser returns null even when the tab opened.
       const opened = win.open(url, '_blank')
@@ -206,5 +224,5 @@ export function setFilesImplementation(impl: FilesImplementation): void {
 }
 
 export const downloadFile = (o: { url: string; timeout?: number }): Promise<DownloadResult> => active.downloadFile(o)
-export const openDocument = (o: { filePath: string }): Promise<void> => active.openDocument(o)
+export const openDocument = (o: { filePath: string; fileType?: string }): Promise<void> => active.openDocument(o)
 export const saveImageToPhotosAlbum = (o: { filePath: string }): Promise<void> => active.saveImageToPhotosAlbum(o)

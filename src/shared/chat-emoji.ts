@@ -54,14 +54,19 @@ function sticker(set: string, n: number, text: string): StickerItem {
   return Object.freeze({ url: `${STICKER_PATH}${set}-${String(n).padStart(2, '0')}.svg`, text })
 }
 
-/** Parallel to `EMOJI_TABS`: element 0 (the emoji tab) is empty. */
+/** A set's stickers from its captions in order ("、" between them), numbered from 1. */
+function stickerSet(set: string, captions: string): StickerItem[] {
+  return captions.split('、').map((text, i) => sticker(set, i + 1, text))
+}
+
+/** Parallel to `EMOJI_TABS`: element 0 (the emoji tab) is empty; then the five sets of 16, 24, 16, 16 and 16. */
 export const CUSTOMER_EMOJI: readonly (readonly StickerItem[])[] = Object.freeze([
   [],
-  [sticker('ip5', 1, '你好'), sticker('ip5', 2, '谢谢'), sticker('ip5', 3, '好的'), sticker('ip5', 4, '收到'), sticker('ip5', 5, '加油'), sticker('ip5', 6, '点赞'), sticker('ip5', 7, '再见'), sticker('ip5', 8, '晚安')],
-  [sticker('ip1', 1, '早上好'), sticker('ip1', 2, '在吗'), sticker('ip1', 3, '稍等'), sticker('ip1', 4, '马上来'), sticker('ip1', 5, '没问题'), sticker('ip1', 6, '辛苦了'), sticker('ip1', 7, '哈哈'), sticker('ip1', 8, '比心')],
-  [sticker('ip2', 1, '看房去'), sticker('ip2', 2, '约吗'), sticker('ip2', 3, '已到访'), sticker('ip2', 4, '恭喜'), sticker('ip2', 5, '感谢'), sticker('ip2', 6, '期待'), sticker('ip2', 7, '好的呀'), sticker('ip2', 8, '拜拜')],
-  [sticker('ip3', 1, '开心'), sticker('ip3', 2, '害羞'), sticker('ip3', 3, '委屈'), sticker('ip3', 4, '惊讶'), sticker('ip3', 5, '思考'), sticker('ip3', 6, '无语'), sticker('ip3', 7, '生气'), sticker('ip3', 8, '困了')],
-  [sticker('ip4', 1, 'OK'), sticker('ip4', 2, '赞'), sticker('ip4', 3, '冲鸭'), sticker('ip4', 4, '抱抱'), sticker('ip4', 5, '握手'), sticker('ip4', 6, '鼓掌'), sticker('ip4', 7, '庆祝'), sticker('ip4', 8, '晚安')],
+  stickerSet('ip5', '尊嘟假嘟、这很难评、我太蓝了、我不梨解、稳如铁蛋、围观、适合买房的日子、品质好房、买房认准我、流下辛酸的眼泪、扶我起来买房、积极服务客户、赶紧上车、等待回复、报个名助助兴、不敢吱声'),
+  stickerSet('ip1', '转发必中、祝大卖、一夜暴富、摇TA、摇号必中、心态崩了、小丑是我、销冠气质、挺秃然、收到、热盘来袭、你怎么看、买TA、领福利啦、开始登记、锦鲤附体、红包来啦、鼓掌拍手、捶腿、冲鸭、查收积分、笔芯、棒、暗中观察'),
+  stickerSet('ip2', 'yyds、giveme5、兄弟不鸽、望仔已转、试图复原、商业互吹、嗯嗯、加班认证、活动开始、很轻松嘛、好运喷雾、格局小了、告辞、扶我买房、荡秋千、大受震惊'),
+  stickerSet('ip3', '在线答疑、谢谢、委屈、晚安、躺平、敲凶的、期待、捏脸、可、举手、就这、紧张、好困、夺笋呐、搓手手、吃瓜'),
+  stickerSet('ip4', 'ok、在吗、疑问、完美、天选之子、你能摇中、警告、骄傲、火力全开、欢迎、欢呼雀跃、好事发生、大富大贵、成交满满、比心、爱你'),
 ])
 
 function stickerTab(id: string, index: number): EmojiTab {

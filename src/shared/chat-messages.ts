@@ -85,6 +85,9 @@ export const MSG_TYPE = Object.freeze({
   GROUP_CENTER_MESSAGE: 118,
   ARTICLE_SHARE: 1043,
   TOPIC_SHARE: 1044,
+  /** A room's ready-made card and a shared project: drawn as shared cards. */
+  SHARE_CARD: 1045,
+  PROJECT_SHARE: 1046,
 } as const)
 
 /** Parent kind name -> `message_type_id`. */
@@ -134,6 +137,8 @@ export const MSG_TYPE_TIPS: Readonly<Record<number, string>> = Object.freeze({
   [MSG_TYPE.VOTE]: '[投票]',
   [MSG_TYPE.ARTICLE_SHARE]: '[文章]',
   [MSG_TYPE.TOPIC_SHARE]: '[话题]',
+  [MSG_TYPE.SHARE_CARD]: '[分享]',
+  [MSG_TYPE.PROJECT_SHARE]: '[楼盘]',
 })
 
 /** A kind value as a number (servers send some as text); NaN for anything else. */

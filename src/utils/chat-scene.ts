@@ -56,6 +56,7 @@ export const SCENE_KEYS = [
   'CHAT_ER_SHOU_HOUSE_CARD_NEW',
   'CHAT_ERSHOU_HOUSE_TYPE_CARD',
   'CHAT_APARTMENT_DETAIL_FEATURE_ENTRANCE',
+  'ERSHOU_AGENT_RECOMMEND',
 ] as const
 
 export type SceneKey = (typeof SCENE_KEYS)[number]

@@ -6,6 +6,7 @@ import { WebviewUrl } from './webview-url'
 import { ATTACHMENT_IMAGES_ROUTE, CHAT_ROUTE, splitLink } from './link-router'
 import { PHONE_LOGIN_ROUTE } from './auth-check'
 import { CLUE_RECORD_ROUTE } from '@/subpackages/chat/components/ChatInterface/header-nav'
+import { dealRecordAllUrl, peripheralCategoryUrl } from './second-hand-links'
 
 /** Routes that screens open although the page table holds no page for them; the guard refuses them. */
 const REFUSED_BY_DESIGN = new Set([
@@ -20,6 +21,10 @@ const REFUSED_BY_DESIGN = new Set([
   '/subpackages/salesman-customer/pages/record',
   // The invitation to visit, which the chat's "邀约看房" opens once that page is built.
   '/subpackages/chat/pages/chat-appointment/index',
+  // The content pages the feed cards link to: question, asking, tag; the guard's "找不到页面，请更新APP".
+  '/packages/highlight/pages/question/index',
+  '/packages/highlight/pages/question/ask',
+  '/packages/highlight/pages/tag/detail',
 ])
 
 /** The page route a built text leads to: link strings lose their open type. */
@@ -57,6 +62,8 @@ function everyBuiltRoute(): Built[] {
     ['batch images', ATTACHMENT_IMAGES_ROUTE],
     ['phone login', PHONE_LOGIN_ROUTE],
     ['chat header clue record', CLUE_RECORD_ROUTE],
+    ['deal record', dealRecordAllUrl('A05', 'back', { room: 3, square: '87,91' })],
+    ['surroundings', peripheralCategoryUrl({ lng: 1, lat: 1, address: 'a', apartmentNo: 'A05', houseNo: '' }, '')],
     ...tabRoutes.map((r): Built => ['tab', r]),
   )
   return out

@@ -12,6 +12,8 @@ export const EXTERNAL_WEBVIEW_ROUTE = '/subpackages/webview/pages/external/index
 export const AERIAL_WEBVIEW_ROUTE = '/subpackages/webview/pages/aerial/index'
 export const HOUSE_TYPE_WEBVIEW_ROUTE = '/packages/webview/pages/house-type'
 export const BUILDING_WEBVIEW_ROUTE = '/packages/webview/pages/building'
+export const SUNSHINE_WEBVIEW_ROUTE = '/packages/webview/pages/sun'
+export const NOISE_WEBVIEW_ROUTE = '/packages/webview/pages/noise'
 
 export type WebviewParams = Readonly<Record<string, QueryValue | null | undefined>>
 

@@ -32,6 +32,7 @@ export const chatSource = {
   HOUSE_PLAN_DETAIL: '户型详情',
   HOUSE_PLAN_DETAIL_SALES: '户型详情-顾问',
   HOUSE_PLAN_ITEMS_SALES: '户型条目-顾问',
+  LAYOUT_PLAN_ITEMS_SALES: '总平图条目-顾问',
   HOUSE_PLAN_LIST: '户型列表',
   HOUSE_PLAN_LIST_SALES: '户型列表-顾问',
   HOUSE_PLAN_LIST_SHARE: '户型列表-分享',
@@ -95,6 +96,8 @@ export const chatSource = {
   VIEW_QUESTION_3D: '楼盘视野-3D提问',
   WEBVIEW_ARTICLE: '文章详情',
   CHAT_INQUIRE_BASE_PRICE: '户型详情-询底价',
+  PURCHASE_INFO_SALES: '购房资料-推荐顾问',
+  PURCHASE_INFO_SHARE: '购房资料-分享',
 } as const satisfies Record<string, string>
 
 export type ChatSourceKey = keyof typeof chatSource
@@ -138,12 +141,15 @@ export const phoneSource = {
   PROJECT_PHOTO_SHARE: '楼盘相册-分享',
   PROJECT_PLANAR: '楼盘规划',
   PROJECT_PLANAR_SHARE: '楼盘规划-分享',
+  LAYOUT_PLAN_ITEMS_SALES: '总平图条目-顾问',
   RECOMMEND_STAR: '推荐顾问',
   SALES_LIST: '顾问列表',
   STATEMENT_LIST_SALES: '顾问说楼盘-顾问',
   STATEMENT_SHARE: '顾问说楼盘-分享',
   SUNSHINE: '日照测评',
   WEBVIEW_ARTICLE: '文章详情',
+  PURCHASE_INFO_SALES: '购房资料-推荐顾问',
+  PURCHASE_INFO_SHARE: '购房资料-分享',
 } as const satisfies Record<string, string>
 
 export type PhoneSourceKey = keyof typeof phoneSource

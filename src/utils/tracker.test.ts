@@ -82,11 +82,12 @@ describe('Tracker', () => {
   })
 
   test('the source tables hold every position key with a description', () => {
-    expect(Object.keys(chatSource)).toHaveLength(92)
-    expect(Object.keys(phoneSource)).toHaveLength(44)
+    expect(Object.keys(chatSource)).toHaveLength(95)
+    expect(Object.keys(phoneSource)).toHaveLength(47)
     expect(chatSource).toHaveProperty('PROJECT_PLANAR_LAST_PROEJCT')
     expect(chatSource).toHaveProperty('PROJECT_EVAL_BOTTONS')
     expect(chatSource).toHaveProperty('PROJECT_COMMENT_REPLAY')
+    expect(phoneSource).toHaveProperty('LAYOUT_PLAN_ITEMS_SALES')
     expect([...Object.values(chatSource), ...Object.values(phoneSource)].every((text) => text.length > 0)).toBe(true)
   })
 })

@@ -14,6 +14,7 @@ function recording() {
     replaceLogin: async (token) => void calls.push(['login', token]),
     followApartment: async (no, focus) => void calls.push(['follow', no, focus]),
     keepLand: (values) => void calls.push(['land', values]),
+    keepPlan: (planId) => void calls.push(['plan', planId]),
   }
   return { calls, services }
 }

@@ -16,6 +16,9 @@ export const WEBVIEW_ACTIONS = [
   'onChange',
   'onModeChange',
   'onLandChange',
+  'onPlanChange',
+  'addressChange',
+  'onPlateFocus',
 ] as const
 
 export type WebviewAction = (typeof WEBVIEW_ACTIONS)[number]
@@ -36,7 +39,20 @@ export interface MemberProtocol {
   readonly everyElement?: boolean
   /** "onLandChange": the fields kept, and whether `land_id` and `batch_id` go into the share too. */
   readonly land?: { readonly keeps: readonly LandField[]; readonly merges: boolean }
+  /**
+   * The message keys this member keeps and merges into its share for these actions, in place of
+   * the common reading; "onPlanChange" then also waits for the merge of its plan.
+   */
+  readonly shares?: Partial<Record<SelectionAction, readonly string[]>>
+  /** "getUserInfo": the stored token's user is reloaded beside the list, not awaited. */
+  readonly loginUnawaited?: boolean
+  /** "getUserInfo": only reloads the user (through the member's own limit); the message's token is not taken. */
+  readonly reloadOnly?: boolean
+  /** "onPlateFocus": whether the focused plate goes into the page's options (and so its share). */
+  readonly plate?: { readonly merges: boolean }
 }
+
+export type SelectionAction = 'change' | 'tabChange' | 'onPlanChange'
 
 /** What the wrapper page lends the dispatcher. */
 export interface WrapperServices {
@@ -52,9 +68,43 @@ export interface WrapperServices {
   followApartment(apartmentNo: unknown, isFocus: unknown): Promise<unknown>
   /** Keeps reported land values in the page's own fields. */
   keepLand(values: Readonly<Partial<Record<LandField, unknown>>>): void
+  /** Keeps the plan the planning page now shows. */
+  keepPlan(planId: PlanId): void
+  /** Keeps a selection the web page reports (`ids`, `tabId` and `subId`, …) in the page's state. */
+  keepSelection?(values: Readonly<Record<string, unknown>>): void
+  /** Signals the saved commute addresses to reload. */
+  refreshCommute?(): void
+  /** Reloads the user record without taking a token. */
+  reloadUser?(): void
+  /** Keeps the plate a plate map focuses (both empty when it reports none). */
+  keepPlate?(plate: { plate_id: string; type: string }): void
 }
 
-export type IgnoreReason = 'earlier' | 'no-action' | 'not-listed' | 'not-own-site' | 'bad-token'
+const PLATE_ID_TEXT = /^\d{1,12}$/
+const PLATE_TYPE_TEXT = /^\w{1,20}$/
+
+/** A focused plate as it may enter a share: the id only as digits, the type only as a short code; anything else is empty. */
+export function plateFocusOf(message: Readonly<Record<string, unknown>>): { plate_id: string; type: string } {
+  const id = typeof message.plate_id === 'number' && Number.isSafeInteger(message.plate_id) ? String(message.plate_id) : message.plate_id
+  const type = typeof message.type === 'number' && Number.isSafeInteger(message.type) ? String(message.type) : message.type
+  return {
+    plate_id: typeof id === 'string' && PLATE_ID_TEXT.test(id) ? id : '',
+    type: typeof type === 'string' && PLATE_TYPE_TEXT.test(type) ? type : '',
+  }
+}
+
+/** A plan as a planning page reports it: a number, or a short plain text ("regulatory_plan"). */
+export type PlanId = number | string
+
+const PLAN_TEXT = /^[A-Za-z0-9_-]{1,32}$/
+
+/** The reported plan when it is one; anything else (markup, long texts, objects) is none. */
+export function planIdOf(value: unknown): PlanId | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : undefined
+  return typeof value === 'string' && PLAN_TEXT.test(value) ? value : undefined
+}
+
+export type IgnoreReason = 'earlier' | 'no-action' | 'not-listed' | 'not-own-site' | 'bad-token' | 'bad-plan'
 
 export type MessageOutcome =
   | { readonly action: string; readonly result: 'handled' }
@@ -85,13 +135,27 @@ async function stateChange(services: WrapperServices, values: Readonly<Record<st
   if (values) await services.mergeShare(values)
 }
 
+/** A member's own reading of a selection: the listed keys kept, then merged into the share. */
+async function selection(message: WebviewMessage, services: WrapperServices, keys: readonly string[]): Promise<void> {
+  const values = pick(message, keys)
+  services.keepSelection?.(values)
+  await stateChange(services, values)
+}
+
 const handlers: Record<WebviewAction, Handler> = {
   // Replaces the app's login: only a page composed on the site's own base may, with a real token.
-  async getUserInfo(message, services, context) {
+  async getUserInfo(message, services, context, protocol) {
+    if (protocol.reloadOnly) return void services.reloadUser?.()
     if (!isOnSiteBase(context.composedAddress)) return 'not-own-site'
     const token = message.access_token
     if (typeof token !== 'string' || token.trim() === '') return 'bad-token'
-    await services.replaceLogin(token)
+    const done = services.replaceLogin(token)
+    if (!protocol.loginUnawaited) return done
+    // The token is stored at once; the reload runs beside the rest of the list.
+    done.catch((err: unknown) => console.warn('[Webview]', 'user.reload-failed', { reason: err instanceof Error ? err.message : String(err) }))
+  },
+  async addressChange(_message, services) {
+    services.refreshCommute?.()
   },
   async focusChange(message, services) {
     await services.followApartment(message.apartment_no, message.is_focus)
@@ -102,14 +166,30 @@ const handlers: Record<WebviewAction, Handler> = {
     if (present(message.city_id)) services.setCity(message.city_id)
     await services.mergeShare({ ...message })
   },
-  change: (message, services) => stateChange(services, firstGroup(message, [['area_id'], ['biz_circle_id']])),
-  tabChange: (message, services) => stateChange(services, firstGroup(message, [['tab1', 'tab2'], ['tabId'], ['tab']])),
+  change: (message, services, _context, protocol) =>
+    protocol.shares?.change ? selection(message, services, protocol.shares.change) : stateChange(services, firstGroup(message, [['area_id'], ['biz_circle_id']])),
+  tabChange: (message, services, _context, protocol) =>
+    protocol.shares?.tabChange ? selection(message, services, protocol.shares.tabChange) : stateChange(services, firstGroup(message, [['tab1', 'tab2'], ['tabId'], ['tab']])),
   onTabChange: (message, services) => stateChange(services, pick(message, ['sub_type'])),
   onChange: (message, services) => stateChange(services, pick(message, ['area_id', 'states'])),
   onModeChange: (message, services) => stateChange(services, { mode: present(message.mode) ? message.mode : DEFAULT_MODE }),
   async onLandChange(message, services, _context, protocol) {
     services.keepLand(pick(message, protocol.land?.keeps ?? []))
     await stateChange(services, protocol.land?.merges ? pick(message, ['land_id', 'batch_id']) : null)
+  },
+  // The plan first, so the share the promise mode builds reads the new one.
+  async onPlanChange(message, services, _context, protocol) {
+    const planId = planIdOf(message.plan_id)
+    if (planId === undefined) return 'bad-plan'
+    services.keepPlan(planId)
+    services.setShareMode()
+    if (protocol.shares?.onPlanChange) await services.mergeShare({ plan_id: planId })
+  },
+  async onPlateFocus(message, services, _context, protocol) {
+    const plate = plateFocusOf(message)
+    services.keepPlate?.(plate)
+    services.setShareMode()
+    if (protocol.plate?.merges) await services.mergeShare({ plate_id: plate.plate_id })
   },
 }
 

@@ -79,6 +79,8 @@ describe('wrapper pages', () => {
   test.each([
     ['createHouseTypeURL', WebviewUrl.createHouseTypeURL, '/packages/webview/pages/house-type'],
     ['createBuildingURL', WebviewUrl.createBuildingURL, '/packages/webview/pages/building'],
+    ['createSunshineURL', WebviewUrl.createSunshineURL, '/packages/webview/pages/sun'],
+    ['createNoiseURL', WebviewUrl.createNoiseURL, '/packages/webview/pages/noise'],
   ])('%s hands the site address to its wrapper without the token', (_name, build, page) => {
     const built = build(`${AppConfig.H5}project/house-type?id=9`, { project_id: 9, land_id: undefined })
     expect(built.startsWith(`${page}?project_id=9&target=`)).toBe(true)

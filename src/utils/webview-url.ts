@@ -14,8 +14,10 @@ import {
   createAerialURL,
   createWebviewURL,
   HOUSE_TYPE_WEBVIEW_ROUTE,
+  NOISE_WEBVIEW_ROUTE,
   paramEntries,
   siteTarget,
+  SUNSHINE_WEBVIEW_ROUTE,
   wireEntries,
   wrapperAddress,
   type WebviewParams,
@@ -61,6 +63,14 @@ export function createBuildingURL(address: unknown, params: WebviewParams = {}):
   return wrapperAddress(BUILDING_WEBVIEW_ROUTE, paramEntries(params), siteTarget(address))
 }
 
+export function createSunshineURL(address: unknown, params: WebviewParams = {}): string {
+  return wrapperAddress(SUNSHINE_WEBVIEW_ROUTE, paramEntries(params), siteTarget(address))
+}
+
+export function createNoiseURL(address: unknown, params: WebviewParams = {}): string {
+  return wrapperAddress(NOISE_WEBVIEW_ROUTE, paramEntries(params), siteTarget(address))
+}
+
 let lastStamp = 0
 
 /** Milliseconds now, but never the same twice, so two loads of a page never share `t`. */
@@ -100,6 +110,8 @@ export const WebviewUrl = {
   createAerialURL,
   createHouseTypeURL,
   createBuildingURL,
+  createSunshineURL,
+  createNoiseURL,
   createCustomUrl,
 } as const
 

@@ -6,8 +6,8 @@
 import { randomInt } from 'node:crypto'
 import { LOGIN_LIMITS, LoginLimits, type CodeRequestVerdict } from './login-limits.ts'
 
-/** What a code is for: binding a phone at login, releasing a phone another account holds, closing the account. */
-export type SmsPurpose = 'bind' | 'release' | 'log_off'
+/** What a code is for: binding a phone at login, releasing a phone another account holds, closing the account, binding a buyer identity. */
+export type SmsPurpose = 'bind' | 'release' | 'log_off' | 'buyer'
 
 export interface SmsMessage {
   phone: string

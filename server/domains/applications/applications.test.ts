@@ -30,9 +30,9 @@ describe('the application directory of the stand-in', () => {
     expect(first.banner.list.length).toBeGreaterThan(0)
     expect(first.header_image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\//)
     expect(first.groups.map((g) => [g.title, g.content, g.list.length])).toEqual([
-      ['找房工具', '应用中心-找房工具', 12],
-      ['计算工具', '应用中心-计算工具', 4],
-      ['购房指南', '应用中心-购房指南', 4],
+      ['找房工具', '应用中心-找房工具', 17],
+      ['计算工具', '应用中心-计算工具', 6],
+      ['购房指南', '应用中心-购房指南', 7],
       ['敬请期待', '应用中心-敬请期待', 0],
     ])
     const finder = first.groups[0]?.list ?? []
@@ -61,7 +61,7 @@ describe('the application directory of the stand-in', () => {
 
   test.each([
     ['房贷', ['房贷计算', '公积金计算']],
-    ['公积金', ['公积金计算']],
+    ['公积金', ['公积金计算', '公积金常见问题']],
     ['zzz', []],
     ['', []],
   ])('searching "%s" finds %j', async (title, titles) => {

@@ -8,7 +8,6 @@ import { brandTable, PAVILION_PAGE_SIZE, pavilionById, pricesOf, trademarkById, 
 
 const DEFAULT_CITY = 510100
 const PROJECT_PAGE_SIZE = 10
-const PARCEL_MAX_SIZE = 50
 const NO_BRAND = '品牌不存在'
 
 /** A project card of the list table, or nothing for an id outside it. */
@@ -109,25 +108,6 @@ export function brandHandlers(cardOf: CardOf): HandlerRoute[] {
         if (year !== '' && !/^\d{4}$/.test(year)) return refused('年份格式不正确')
         const prices = pricesOf(t, year) ?? { price: { is_show: 0, data: [] }, total_price: { is_show: 0, data: [] } }
         return fromTable(ctx, { datepicker: brandTable().years, ...prices })
-      },
-    },
-    {
-      method: 'POST',
-      path: '/content/soil-auction/search-list',
-      body: {
-        search_data: { kind: 'record', label: '筛选条件', optional: true },
-        page: { kind: 'id', label: '页码', optional: true },
-        size: { kind: 'id', label: '每页条数', optional: true },
-        page_name: { kind: 'text', label: '页面', optional: true, max: 50 },
-      },
-      handle: (ctx) => {
-        const body = recordOf(ctx.body)
-        const search = recordOf(body.search_data)
-        const page = positiveOr(body.page, 1)
-        const size = Math.min(positiveOr(body.size, 10), PARCEL_MAX_SIZE)
-        const trademark = wholeNumber(search.trademark_id)
-        const all = trademark === undefined ? Object.values(brandTable().parcels).flat() : (brandTable().parcels[String(trademark)] ?? [])
-        return fromTable(ctx, { total: all.length, items: all.slice((page - 1) * size, page * size) })
       },
     },
   ]

@@ -76,6 +76,6 @@ describe('trademarks on the stand-in', () => {
   test('the auction search answers 7001’s three parcels', async () => {
     const page = soilAuctionPage((await post('/content/soil-auction/search-list', { search_data: { trademark_id: '7001', exclude_opened_project: 1 }, page: 1, size: 10, page_name: 'soil_auction_trademark' }))?.data)
     expect(page.total).toBe(3)
-    expect(page.items.map((p) => p.id)).toEqual([800001, 800002, 800003])
+    expect(page.items.map((p) => p.id)).toEqual(['800013', '800014', '800015'])
   })
 })

@@ -39,7 +39,6 @@ interface BrandTable {
   pavilions: Record<string, Pavilion[]>
   trademarks: Record<string, Trademark>
   years: { label: string; value: string }[]
-  parcels: Record<string, Record<string, unknown>[]>
 }
 
 export const PAVILION_PAGE_SIZE = 10

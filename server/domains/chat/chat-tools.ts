@@ -12,6 +12,7 @@ import { callerOf } from '../caller.ts'
 import { cityOfConsultant } from './chat-header.ts'
 import { bad, forbidden, TOOL_REFUSAL_CODE } from './phrase-book.ts'
 import { ok } from '../answers.ts'
+import { market } from '../market/model.ts'
 
 export const ROLE_TYPE_WRONG = '常用语角色类型错误'
 export const NOT_YOUR_CUSTOMER_REPORT = '无权查看该客户分析'
@@ -37,20 +38,19 @@ function positive(value: unknown): number | undefined {
 
 export function createChatToolHandlers(): HandlerRoute[] {
   const tools = loadDataTable<ToolsTable>('consultant-tools')
+  const listPhrases: HandlerRoute['handle'] = (ctx) => {
+    const me = callerOf(ctx)
+    const roleType = roleTypeOf(ctx.query.role_type)
+    if (roleType === undefined) return bad(ROLE_TYPE_WRONG)
+    const all = ctx.state.phrases.list(me.user_id, roleType).map((p) => ({ ...p }))
+    const size = positive(ctx.query.size)
+    const page = positive(ctx.query.page) ?? 1
+    return ok({ list: size ? all.slice((page - 1) * size, page * size) : all, total: all.length })
+  }
   return [
-    {
-      method: 'GET',
-      path: '/im/phrases',
-      handle: (ctx) => {
-        const me = callerOf(ctx)
-        const roleType = roleTypeOf(ctx.query.role_type)
-        if (roleType === undefined) return bad(ROLE_TYPE_WRONG)
-        const all = ctx.state.phrases.list(me.user_id, roleType).map((p) => ({ ...p }))
-        const size = positive(ctx.query.size)
-        const page = positive(ctx.query.page) ?? 1
-        return ok({ list: size ? all.slice((page - 1) * size, page * size) : all, total: all.length })
-      },
-    },
+    { method: 'GET', path: '/im/phrases', handle: listPhrases },
+    // The room bar's panel lists by the older path: one store, so a phrase saved anywhere shows everywhere.
+    { method: 'GET', path: '/phrases', handle: listPhrases },
     {
       method: 'POST',
       path: '/im/phrases/store', refusalCode: TOOL_REFUSAL_CODE, body: { role_type: { kind: 'id', label: '角色类型', optional: true }, content: { kind: 'text', label: '常用语', optional: true }, is_auto_reply: { kind: 'flag', label: '自动回复', optional: true }, id: { kind: 'id', label: '常用语编号', optional: true } },
@@ -89,7 +89,12 @@ export function createChatToolHandlers(): HandlerRoute[] {
         const me = callerOf(ctx)
         const salesManId = Number(me.sales_man_id) || 0
         if (!salesManId) return ok(null)
-        return ok({ sales_man: { sales_man_id: salesManId, user_id: me.user_id, is_sales_man_privilege: tools.privilegedConsultants.includes(me.user_id) } })
+        // The consultant's own project: the first the market lists them under.
+        const project = market().inCity(cityOfConsultant(ctx.state, me)).find((p) => p.consultants.includes(Number(me.user_id)))
+        return ok({
+          project_id: project?.id ?? 0,
+          sales_man: { id: salesManId, sales_man_id: salesManId, user_id: me.user_id, is_sales_man_privilege: tools.privilegedConsultants.includes(me.user_id) },
+        })
       },
     },
   ]

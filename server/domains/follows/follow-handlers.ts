@@ -216,5 +216,17 @@ export function createFollowHandlers(listCard: (projectId: number) => Record<str
         return ok({ status: 1 }, '订阅成功')
       },
     },
+    {
+      method: 'POST',
+      path: '/subscribe/unsubscribe', body: { code: { kind: 'key', label: '订阅 code', optional: true, invalid: '订阅 code 格式不正确' }, channel_id: { kind: 'key', label: '订阅 channel_id', optional: true, invalid: '订阅 channel_id 格式不正确' } },
+      handle: (ctx) => {
+        const checked = subscriptionOf(ctx)
+        if ('refusal' in checked) return checked.refusal
+        const target = checked.ok
+        if (!hasPhone(ctx)) return NO_PHONE
+        ctx.state.follows.unsubscribe(userIdOf(ctx), target)
+        return ok({ status: 0 }, '已取消订阅')
+      },
+    },
   ]
 }

@@ -152,6 +152,19 @@ describe('subscriptions', () => {
     expect(await subscribed({ code: 'other', channel_id: '7' })).toEqual({ status: 1 })
   })
 
+  test('"apply_summary" is unsubscribed again, per user, and only with a bound phone', async () => {
+    expect(await post('/subscribe/unsubscribe', { code: 'apply_summary' })).toMatchObject({ code: 100, message: '请先绑定手机号' })
+    withPhone()
+    expect(await post('/subscribe/subscribe', { code: 'apply_summary' })).toMatchObject({ code: 0 })
+    expect(await post('/subscribe/subscribe', { code: 'second-hand' })).toMatchObject({ code: 0 })
+    expect(await subscribed({ code: 'apply_summary' })).toEqual({ status: 1 })
+    expect(await post('/subscribe/unsubscribe', { code: 'apply_summary' })).toMatchObject({ code: 0 })
+    expect(await subscribed({ code: 'apply_summary' })).toEqual({ status: 0 })
+    expect(await subscribed({ code: 'second-hand' })).toEqual({ status: 1 })
+    // Leaving what one does not subscribe to is no fault.
+    expect(await post('/subscribe/unsubscribe', { code: 'apply_summary' })).toMatchObject({ code: 0 })
+  })
+
   test.each<[string, Record<string, unknown>, string]>([
     ['neither a code nor a channel', {}, '请指定订阅的 code 或 channel_id'],
     ['a code with a slash', { code: '../x' }, '订阅 code 格式不正确'],

@@ -157,6 +157,10 @@ export class FollowBook {
     this.subscriptions.set(userId, own)
   }
 
+  unsubscribe(userId: number, target: SubscriptionTarget): void {
+    this.subscriptions.get(userId)?.delete(subscriptionKey(target))
+  }
+
   isSubscribed(userId: number, target: SubscriptionTarget): boolean {
     return this.subscriptions.get(userId)?.has(subscriptionKey(target)) ?? false
   }

@@ -31,14 +31,16 @@ function userOf(client: NodeProtocolClient): number {
 }
 
 describe("a user's rooms", () => {
-  test('a new user is in the fixture rooms: pinned first, then newest, nothing unread and no mention yet, and the empty room', async () => {
+  test('a new user is in the fixture rooms: pinned first, then newest, nothing unread but the area room seeded with 120 and its mention, and the empty room', async () => {
     const list = await rooms(await loggedIn(server))
-    // What was said before the user joined is history, not unread.
+    // What was said before the user joined is history, not unread, but for the seeded area room.
     expect(list.map((r) => [r.group_name, r.is_top, r.unread_num])).toEqual([
       ['云樾府看房团', 1, 0],
-      ['高新区购房交流群', 0, 0],
+      ['高新区购房交流群', 0, 120],
       ['首套房贷款问答', 0, 0],
+      ['天府世家业主群', 0, 0],
       ['李婷的购房答疑群', 0, 0],
+      ['李婷的置换答疑群', 0, 0],
       ['河西南购房群', 0, 0],
       ['金融城板块群', 0, 0],
     ])
@@ -46,7 +48,7 @@ describe("a user's rooms", () => {
     expect(pinned).toMatchObject({ message_total_num: 128, project_name: '天府锦城·云樾', object_type: 'project', user_notify_switch: 1 })
     // Fixture messages of the cast's people carry the cast's names.
     expect(pinned?.last_message.sender_info?.name).toBe('王磊')
-    expect(atAll).toMatchObject({ has_at: false, last_message: { at: { is_at_all: true } } })
+    expect(atAll).toMatchObject({ has_at: true, last_message: { at: { is_at_all: true } } })
     expect(list.at(-1)).toMatchObject({ project_name: '金融城板块', last_message: {} })
     const unpinned = list.slice(1).map((r) => Number(r.show_time_f))
     expect(unpinned).toEqual([...unpinned].sort((a, b) => b - a))
@@ -57,7 +59,7 @@ describe("a user's rooms", () => {
     const first = await rooms(client, { size: '4' })
     const second = await rooms(client, { size: '4', page: '2' })
     expect(first).toHaveLength(4)
-    expect(second.map((r) => r.group_name)).toEqual(['河西南购房群', '金融城板块群'])
+    expect(second.map((r) => r.group_name)).toEqual(['李婷的购房答疑群', '李婷的置换答疑群', '河西南购房群', '金融城板块群'])
   })
 
   test.each([
@@ -147,7 +149,7 @@ describe('the group square', () => {
     const data = chatGroupRecommend((await get(client, '/im/group/index-recommend-list', { page: '1', size: '3' })).data)
     expect(data?.url).toBe('/packages/chat-room/pages/hot-list?type=recommend')
     expect(data?.list.map((c) => [c.group_name, c.unread_num])).toEqual([
-      ['高新区购房交流群', 0],
+      ['高新区购房交流群', 120],
       ['云樾府看房团', 0],
       ['金融城板块群', 0],
     ])

@@ -1,11 +1,23 @@
 /** The group rooms' paths over the rooms book (group-chats.ts): see docs/group-rooms.md. */
+import { listCard, projectListTable, type ProjectListTable } from '../lists/project-list.ts'
+import type { ListCardOf } from './room-shares.ts'
 import type { ChatGateway } from '../../gateway/gateway.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { BodySchema } from '../../protocol/body-check.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok } from '../answers.ts'
 import { callerOf, userIdOf } from '../caller.ts'
-import { GroupMessages, positiveInt } from './group-chats.ts'
+import { GroupMessages, positiveInt, type DetailLookups, type SendChecks } from './group-chats.ts'
+import { UPLOAD_PREFIX, type UploadStore } from '../../protocol/uploads.ts'
+import { hasPicture, PICTURE_PREFIX } from '../../serving/pictures.ts'
+import type { UserRecord } from '../account/users.ts'
+import { uploadOwner } from '../user-centre/feedback-handlers.ts'
+
+/** A keyword search's body: the keyword, its page from 1 and a size of at most 50 (20 unless sent). */
+function keywordPage(ctx: ApiContext): { keyword: string; page: number; size: number } {
+  const body = recordOf(ctx.body)
+  return { keyword: typeof body.keyword === 'string' ? body.keyword : '', page: positiveInt(body.page) ?? 1, size: Math.min(positiveInt(body.size) ?? 20, 50) }
+}
 
 function queryText(ctx: ApiContext, name: string): string {
   const raw = ctx.query[name]
@@ -25,6 +37,14 @@ const ROOM_ID = { kind: 'id', label: '群聊编号', missing: GroupMessages.miss
 const MESSAGE_ID = { kind: 'id', label: '消息编号' } as const
 
 const ROOM_QUERY: BodySchema = { group_id: ROOM_ID }
+const PROJECT_SEARCH_BODY: BodySchema = {
+  group_id: ROOM_ID,
+  page: { kind: 'whole', label: '页码', optional: true },
+  size: { kind: 'whole', label: '每页条数', optional: true },
+  keyword: { kind: 'text', label: '楼盘名', optional: true, max: 50 },
+}
+const SWITCH = { kind: 'flag', label: '开关' } as const
+const NOTIFY_BODY: BodySchema = { group_id: ROOM_ID, user_notify_switch: SWITCH, salesman_notify_switch: SWITCH, other_together: { ...SWITCH, optional: true } }
 const HISTORY_QUERY: BodySchema = {
   group_id: ROOM_ID,
   direction: { kind: 'text', label: '方向', optional: true, pattern: /^(page_up|page_down|middle)$/ },
@@ -40,6 +60,22 @@ const READ_BODY: BodySchema = {
 }
 // The sender, their member record and role come from the session: `sender_info` and `role_type` are not read.
 const WITHDRAW_QUERY: BodySchema = { message_id: MESSAGE_ID, role_type: { kind: 'whole', label: '角色', optional: true } }
+const SEARCH_BODY: BodySchema = {
+  group_id: ROOM_ID,
+  keyword: { kind: 'text', label: '关键词', optional: true, max: 50 },
+  page: { kind: 'id', label: '页码', optional: true },
+  size: { kind: 'id', label: '条数', optional: true },
+}
+// The reported member is the message's sender: the sent `user_id` is not read.
+const REPORT_BODY: BodySchema = {
+  group_id: ROOM_ID,
+  message_id: { ...MESSAGE_ID, missing: '缺少消息编号' },
+  type: { kind: 'id', label: '举报类型', missing: '请选择举报类型', invalid: '请选择举报类型' },
+  user_id: { kind: 'whole', label: '被举报人', optional: true },
+  images: { kind: 'text', label: '图片', optional: true },
+  desc: { kind: 'text', label: '问题描述', optional: true },
+  contact: { kind: 'text', label: '联系方式', optional: true, max: 50 },
+}
 const SEND_BODY: BodySchema = {
   group_id: ROOM_ID,
   business_type_id: { kind: 'id', label: '消息类型', invalid: '消息格式错误', missing: '消息格式错误' },
@@ -49,8 +85,61 @@ const SEND_BODY: BodySchema = {
   quote: { kind: 'record', label: '引用', optional: true },
 }
 
-export function groupChatHandlers(gateway: ChatGateway): HandlerRoute[] {
-  const rooms = (ctx: ApiContext) => ctx.state.groups
+const FORBID_QUERY: BodySchema = {
+  group_id: ROOM_ID,
+  day: { kind: 'whole', label: '禁言时长' },
+  user_id: { kind: 'id', label: '成员编号' },
+}
+const PRIZE_BODY: BodySchema = { activity_id: { kind: 'id', label: '活动编号' }, object_id: ROOM_ID }
+
+/** The caller's follows and the cast's records, which a room's detail reads. */
+function lookupsOf(ctx: ApiContext, projectCard?: DetailLookups['projectCard']): DetailLookups {
+  const viewer = userIdOf(ctx)
+  return {
+    ...(projectCard ? { projectCard } : {}),
+    isFollowing: (projectId) => ctx.state.follows.stateOf(viewer, projectId).type === 1,
+    isFollowingApartment: (apartmentNo) => ctx.state.secondHandFollows.state(viewer, 'estates', apartmentNo) === 1,
+    userOf: (id) => ctx.state.users.get(id),
+  }
+}
+
+/** A picture of this server: one of its uploads or of its images (any host: the app may reach it by another name). */
+export function standInPicture(uploads: Pick<UploadStore, 'get'> | undefined, users?: ReadonlyMap<number, UserRecord>): SendChecks {
+  return {
+    userOf: (id) => users?.get(id),
+    isPicture(url) {
+      let path: string
+      try {
+        path = decodeURIComponent(new URL(url).pathname)
+      } catch {
+        return false
+      }
+      if (path.startsWith(UPLOAD_PREFIX)) return uploads?.get(path.slice(UPLOAD_PREFIX.length).split('/')[0] ?? '') !== undefined
+      return path.startsWith(PICTURE_PREFIX) && !path.includes('..') && hasPicture(path.slice(PICTURE_PREFIX.length))
+    },
+    isOwnUpload: ownUploadOf(uploads),
+  }
+}
+
+let listTable: ProjectListTable | undefined
+/** A shared project's card, as the project lists show it. */
+const shareCardOf: ListCardOf = (p, now) => listCard((listTable ??= projectListTable()), p.id, now)
+
+/** The content's authors as the feed names them: people of the cast by their user record. */
+const contentNames = (ctx: ApiContext) => (id: number) => {
+  const user = ctx.state.users.get(id)
+  return user ? { nick_name: String(user.nick_name ?? ''), avatar: String(user.avatar ?? '') } : undefined
+}
+
+const ownUploadOf = (uploads: Pick<UploadStore, 'get'> | undefined) => uploadOwner((id) => uploads?.get(id)?.userId)
+
+export function groupChatHandlers(gateway: ChatGateway, uploads?: Pick<UploadStore, 'get'>, projectCard?: DetailLookups['projectCard']): HandlerRoute[] {
+  const ownUpload = ownUploadOf(uploads)
+  // Votes past their end are ended before any room answer, so every answer and member agrees.
+  const rooms = (ctx: ApiContext) => {
+    for (const { userId, frame } of ctx.state.groups.settleVotes(ctx.now)) gateway.push({ userId }, frame)
+    return ctx.state.groups
+  }
   const groupId = (ctx: ApiContext) => ctx.query.group_id ?? recordOf(ctx.body).group_id
   return [
     {
@@ -77,10 +166,15 @@ export function groupChatHandlers(gateway: ChatGateway): HandlerRoute[] {
     {
       method: 'GET',
       path: '/im/group/index-recommend-list',
-      handle: (ctx) => ok(rooms(ctx).homeRecommend(userIdOf(ctx), { cityId: cityOf(ctx), ...paging(ctx, 3) }, ctx.now)),
+      handle: (ctx) => ok(rooms(ctx).homeRecommend(userIdOf(ctx), { cityId: cityOf(ctx), type: queryText(ctx, 'type'), ...paging(ctx, 3) }, ctx.now)),
     },
     // Opening a room joins it, so the query is checked as a change's is.
-    { method: 'GET', path: '/im/group/info', query: { ...ROOM_QUERY, scene_key: { kind: 'key', label: '场景', optional: true } }, handle: (ctx) => rooms(ctx).info(callerOf(ctx), Number(groupId(ctx)), ctx.now) },
+    {
+      method: 'GET',
+      path: '/im/group/info',
+      query: { ...ROOM_QUERY, scene_key: { kind: 'key', label: '场景', optional: true } },
+      handle: (ctx) => rooms(ctx).info(callerOf(ctx), Number(groupId(ctx)), ctx.now, lookupsOf(ctx, projectCard)),
+    },
     {
       method: 'GET',
       path: '/im/group/history',
@@ -93,15 +187,103 @@ export function groupChatHandlers(gateway: ChatGateway): HandlerRoute[] {
     },
     { method: 'POST', path: '/im/group/read', body: READ_BODY, handle: (ctx) => rooms(ctx).read(userIdOf(ctx), Number(groupId(ctx)), Number(recordOf(ctx.body).message_id), ctx.now) },
     { method: 'GET', path: '/im/group/confirm-rule', query: ROOM_QUERY, handle: (ctx) => rooms(ctx).confirmRule(userIdOf(ctx), Number(groupId(ctx)), ctx.now) },
+    {
+      method: 'GET',
+      path: '/im/group/action-check',
+      query: { group_id: ROOM_ID, type: { kind: 'key', label: '操作' } },
+      handle: (ctx) => rooms(ctx).checkAction(callerOf(ctx), Number(groupId(ctx)), queryText(ctx, 'type'), ctx.now),
+    },
     { method: 'POST', path: '/im/group/share-cards', body: ROOM_QUERY, handle: (ctx) => rooms(ctx).shareCards(Number(groupId(ctx)), ctx.now) },
+    {
+      method: 'POST',
+      path: '/im/group/project-search',
+      body: PROJECT_SEARCH_BODY,
+      handle: (ctx) => {
+        return rooms(ctx).shareProjects(userIdOf(ctx), Number(groupId(ctx)), keywordPage(ctx), ctx.now, shareCardOf)
+      },
+    },
     {
       method: 'POST',
       path: '/im/group/send',
       body: SEND_BODY,
       handle: (ctx) => {
-        const { answer, pushes } = rooms(ctx).send(callerOf(ctx), recordOf(ctx.body), Number(groupId(ctx)), ctx.now)
+        const checks = { ...standInPicture(uploads, ctx.state.users), sharedContent: (path: string) => ctx.state.content.sharedByPath(path, contentNames(ctx)) }
+        const { answer, pushes, later } = rooms(ctx).send(callerOf(ctx), recordOf(ctx.body), Number(groupId(ctx)), ctx.now, checks)
         for (const { userId, frame } of pushes) gateway.push({ userId }, frame)
+        if (later) {
+          const timer = setTimeout(() => {
+            for (const { userId, frame } of later.run()) gateway.push({ userId }, frame)
+          }, later.delayMs)
+          timer.unref()
+        }
         return answer
+      },
+    },
+    // Only the room's officials mute, from the session; the muted member is checked against the room.
+    {
+      method: 'GET',
+      path: '/im/group/forbid',
+      query: FORBID_QUERY,
+      handle: (ctx) => rooms(ctx).forbid(callerOf(ctx), Number(groupId(ctx)), { day: Number(ctx.query.day), userId: Number(ctx.query.user_id) }, lookupsOf(ctx), ctx.now),
+    },
+    {
+      method: 'GET',
+      path: '/activity/luckydraw/chat-room-info',
+      query: { object_id: { ...ROOM_ID } },
+      handle: (ctx) => ctx.state.groups.redPaper(userIdOf(ctx), Number(ctx.query.object_id), ctx.now),
+    },
+    {
+      method: 'POST',
+      path: '/activity/luckydraw/global-prize',
+      body: PRIZE_BODY,
+      handle: (ctx) => {
+        const body = recordOf(ctx.body)
+        return ctx.state.groups.takeRedPaper(callerOf(ctx), { activityId: Number(body.activity_id), groupId: Number(body.object_id) }, ctx.now)
+      },
+    },
+    {
+      method: 'POST',
+      path: '/im/group/history-search',
+      body: SEARCH_BODY,
+      handle: (ctx) => {
+        return rooms(ctx).searchHistory(userIdOf(ctx), Number(groupId(ctx)), keywordPage(ctx), ctx.now)
+      },
+    },
+    { method: 'GET', path: '/im/group/message', query: { message_id: { ...MESSAGE_ID, missing: '缺少消息编号' } }, handle: (ctx) => rooms(ctx).messageDetail(userIdOf(ctx), Number(ctx.query.message_id), ctx.now) },
+    {
+      method: 'POST',
+      path: '/im/group/report',
+      body: REPORT_BODY,
+      handle: (ctx) => {
+        const body = recordOf(ctx.body)
+        const userId = userIdOf(ctx)
+        const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
+        const report = { group_id: Number(body.group_id), message_id: Number(body.message_id), type: Number(body.type), images: textOf(body.images), desc: textOf(body.desc), contact: textOf(body.contact) }
+        return rooms(ctx).report(userId, report, ctx.now, (url) => ownUpload(userId, url))
+      },
+    },
+    { method: 'GET', path: '/im/group/history-images', query: { group_id: ROOM_ID, message_id: { ...MESSAGE_ID, optional: true } }, handle: (ctx) => rooms(ctx).historyImages(userIdOf(ctx), Number(groupId(ctx)), ctx.now) },
+    { method: 'POST', path: '/im/forbidden-change-wechat', body: ROOM_QUERY, handle: (ctx) => rooms(ctx).forbidExchange(userIdOf(ctx), Number(groupId(ctx)), ctx.now) },
+    { method: 'GET', path: '/im/group/qr-code', query: ROOM_QUERY, handle: (ctx) => rooms(ctx).qrCode(userIdOf(ctx), Number(groupId(ctx)), ctx.now) },
+    {
+      method: 'POST',
+      path: '/im/group/notify-setting',
+      body: NOTIFY_BODY,
+      handle: (ctx) => {
+        const body = recordOf(ctx.body)
+        const on = (v: unknown) => Number(v) === 1
+        return rooms(ctx).notifySetting(userIdOf(ctx), Number(groupId(ctx)), { user: on(body.user_notify_switch), salesman: on(body.salesman_notify_switch), otherTogether: on(body.other_together) }, ctx.now)
+      },
+    },
+    // The record asks until the caller consented to be phoned about the project ("/my/project-attention/customer-call").
+    {
+      method: 'GET',
+      path: '/project/auth-phone',
+      query: { project_id: { kind: 'id', label: '楼盘编号' }, scene: { kind: 'key', label: '场景', optional: true } },
+      handle: (ctx) => {
+        const projectId = Number(ctx.query.project_id)
+        const record = ctx.state.groups.authDialogOf(projectId, ctx.now)
+        return ok(record && !ctx.state.follows.hasConsent(userIdOf(ctx), projectId) ? record : null)
       },
     },
     // The caller's rights come from the session and the room; the sent `role_type` is not read.

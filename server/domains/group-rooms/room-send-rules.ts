@@ -13,6 +13,8 @@ export const SendRefusals = {
   voteOver: '投票已结束',
   votedTwice: '你已经投过票了',
   handled: '该申请已处理',
+  cardNotConsultant: '仅本楼盘置业顾问可发送名片',
+  cardSentToday: '今天已发送过名片，明天再来吧',
 } as const
 
 /** The answer code of a refusal the room shows as its own modal. */
@@ -48,6 +50,23 @@ export function storedText(content: unknown): string | undefined {
   const text = content.trim()
   const length = [...text].length
   return length >= 1 && length <= TEXT_LIMIT ? text : undefined
+}
+
+/** A place as it is stored: JSON text of a record with numeric `latitude` and `longitude`; undefined when it is none. */
+export function storedPlace(content: unknown): string | undefined {
+  if (typeof content !== 'string') return undefined
+  let place: unknown
+  try {
+    place = JSON.parse(content)
+  } catch {
+    // Text that is not JSON names no place.
+    return undefined
+  }
+  if (!place || typeof place !== 'object' || Array.isArray(place)) return undefined
+  const { name, address, latitude, longitude } = place as Record<string, unknown>
+  if (typeof latitude !== 'number' || typeof longitude !== 'number' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined
+  return JSON.stringify({ name: typeof name === 'string' ? name : '', address: typeof address === 'string' ? address : '', latitude, longitude })
 }
 
 /** A record or its JSON text; anything else is none. */
@@ -114,4 +133,56 @@ export function viewedVote(vote: VoteContent, choices: readonly number[] | undef
     has_vote: choices !== undefined,
     topic_items: vote.topic_items.map((item) => ({ ...item, has_vote: choices?.includes(item.id) ?? false })),
   }
+}
+
+export const VOTE_TITLE_LIMIT = 20
+export const VOTE_OPTION_LIMIT = 12
+export const VOTE_OPTIONS_MIN = 2
+export const VOTE_OPTIONS_MAX = 5
+/** The latest end a vote may name, ahead of its sending. */
+export const VOTE_LONGEST_MS = 168 * 3_600_000
+/** Slack for the composer's clock, which runs a little behind the server's by the time the vote arrives. */
+const VOTE_CLOCK_SLACK_MS = 60_000
+const CHINA_OFFSET_MS = 8 * 3_600_000
+
+/** "YYYY-MM-DD HH:mm" read on China's clock; undefined for any other text or an impossible date. */
+export function chinaMinute(text: unknown): number | undefined {
+  const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text) : null
+  if (!m) return undefined
+  const [year, month, day, hours, minutes] = m.slice(1).map(Number) as [number, number, number, number, number]
+  const ms = Date.UTC(year, month - 1, day, hours, minutes)
+  const back = new Date(ms)
+  if (back.getUTCMonth() !== month - 1 || back.getUTCDate() !== day || hours > 23 || minutes > 59) return undefined
+  return ms - CHINA_OFFSET_MS
+}
+
+/**
+ * A new vote as it is stored: a title of 1–20 UTF-16 units, 2–5 options of 1–12 (texts as typed),
+ * an end within 168 hours ahead; the options numbered from 1. Undefined when it is none.
+ */
+export function storedVote(content: unknown, now: number): VoteContent | undefined {
+  const vote = recordContent(content)
+  if (!vote) return undefined
+  const { title, topic_items: items, end_time: endTime } = vote
+  if (typeof title !== 'string' || title.length < 1 || title.length > VOTE_TITLE_LIMIT) return undefined
+  if (!Array.isArray(items) || items.length < VOTE_OPTIONS_MIN || items.length > VOTE_OPTIONS_MAX) return undefined
+  const names = items.map((item) => recordContent(item)?.name)
+  if (names.some((name) => typeof name !== 'string' || name.length < 1 || name.length > VOTE_OPTION_LIMIT)) return undefined
+  const end = chinaMinute(endTime)
+  if (end === undefined || end <= now - VOTE_CLOCK_SLACK_MS || end > now + VOTE_LONGEST_MS + VOTE_CLOCK_SLACK_MS) return undefined
+  return {
+    title,
+    is_multi: vote.is_multi === true,
+    is_anonymous: vote.is_anonymous === true,
+    end_time: endTime as string,
+    topic_items: (names as string[]).map((name, index) => ({ id: index + 1, name, vote_num: 0, percent: '0%' })),
+    vote_user_num: 0,
+    is_end: false,
+  }
+}
+
+/** A vote whose end has come: seeded votes without an end never end. */
+export function voteHasEnded(vote: VoteContent, now: number): boolean {
+  const end = chinaMinute(vote.end_time)
+  return !vote.is_end && end !== undefined && end <= now
 }

@@ -88,14 +88,14 @@ describe('paging through a room', () => {
     const newest = await history(client, YUEYUE)
     const older = await history(client, YUEYUE, 'page_up', ids(newest)[0] ?? 0)
     const oldest = await history(client, YUEYUE, 'page_up', ids(older)[0] ?? 0)
-    expect([newest.length, older.length, oldest.length]).toEqual([20, 20, 5])
+    expect([newest.length, older.length, oldest.length]).toEqual([20, 20, 7])
     expect(ids(oldest)[0]).toBe(Number(detail.first_message_id))
     const all = [...ids(oldest), ...ids(older), ...ids(newest)]
     expect(all).toEqual([...all].sort((a, b) => a - b))
     expect(await history(client, YUEYUE, 'page_up', ids(oldest)[0] ?? 0)).toEqual([])
     // Newer than an anchor, and around it: ten older, the anchor, nine newer.
     const anchor = all[25] ?? 0
-    expect(ids(await history(client, YUEYUE, 'page_down', anchor))).toEqual(all.slice(26, 45))
+    expect(ids(await history(client, YUEYUE, 'page_down', anchor))).toEqual(all.slice(26, 46))
     expect(ids(await history(client, YUEYUE, 'middle', anchor))).toEqual(all.slice(15, 35))
   })
 
@@ -104,7 +104,8 @@ describe('paging through a room', () => {
     const before = chatRoomDetail((await get(client, '/im/group/info', { group_id: YUEYUE })).data).first_message_id
     for (let i = 0; i < 156; i++) await callControl(server, 'chat/group-say', { group_id: YUEYUE, from: LITING, text: `第${i + 1}条` })
     const detail = chatRoomDetail((await get(client, '/im/group/info', { group_id: YUEYUE })).data)
-    expect(Number(detail.first_message_id)).toBe(Number(before) + 1)
+    // 47 seeded and 156 said: the three oldest go.
+    expect(Number(detail.first_message_id)).toBe(Number(before) + 3)
     const firstNew = (await history(client, YUEYUE, 'middle', Number(detail.unread_message?.message_id))).find((m) => Number(m.id) === Number(detail.unread_message?.message_id))
     expect([detail.unread_message?.show_num, firstNew?.content]).toEqual([156, '第1条'])
     expect(chatRoomDetail((await get(client, '/im/group/info', { group_id: YUEYUE })).data).unread_message).toEqual({ show_num: 0, message_id: 0 })
@@ -200,6 +201,6 @@ describe('sending to a room', () => {
 
   test('the share cards of a project room', async () => {
     const cards = shareCards((await post(await asCast(ZHANG), '/im/group/share-cards', { group_id: YUEYUE })).data)
-    expect(cards?.base[0]?.path).toBe('/subpackages/project/pages/index?project_id=101')
+    expect(cards?.base[0]?.content).toMatchObject({ path: '/subpackages/project/pages/index?project_id=101' })
   })
 })

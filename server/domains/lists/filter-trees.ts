@@ -115,14 +115,21 @@ export function secondHandFilter(table: ProjectListTable, cityId: string): Tab[]
 
 const cityOf = (raw: unknown, fallback: number): string => (typeof raw === 'string' && /^\d{1,6}$/.test(raw) ? raw : String(fallback))
 
-export function filterTreeHandlers(table: ProjectListTable, defaultCity: number): HandlerRoute[] {
+/** Trees of second-hand pages another domain draws (the community price list), by page name. */
+export type PageTrees = (pageName: string, query: Readonly<Record<string, unknown>>) => unknown[] | undefined
+
+export function filterTreeHandlers(table: ProjectListTable, defaultCity: number, pageTrees: PageTrees = () => undefined): HandlerRoute[] {
   return [
     { method: 'GET', path: '/project/list-filter', handle: (ctx) => ok(treeForPage(projectListFilter(table, cityOf(ctx.query.city_id, defaultCity)), ctx.query.page)) },
     {
       method: 'GET',
       path: '/ershou/search/filter',
       handle: (ctx) => {
+        const own = pageTrees(String(ctx.query.page_name ?? ''), ctx.query)
+        if (own) return ok(own)
         const cityId = cityOf(ctx.query.city_id, defaultCity)
+        // A community room's own listings are all of one community: only the rooms choice filters them.
+        if (ctx.query.page_name === 'apartment_group') return ok(secondHandFilter(table, cityId).filter((tab) => tab.key === 'room'))
         // The listing feeds' own bar: total prices in 万, orientation and decoration under 更多.
         return ok(ctx.query.page_name === 'house_list_default' ? houseListDefaultFilter(table.areas[cityId] ?? []) : secondHandFilter(table, cityId))
       },

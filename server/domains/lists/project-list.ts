@@ -156,6 +156,8 @@ export interface SearchQuery {
   cityId: number
   page: number
   size: number
+  /** 1 on sale, 2 to come. */
+  saleStatus?: number
   keyword: string
   collection?: Set<number>
   districts?: Set<number>
@@ -226,9 +228,12 @@ export function readSearch(ctx: Pick<ApiContext, 'query' | 'body'>): { ok: Searc
   const ownType = listTypeOf(search.list_type)
   if (ownType === null) return { refusal: refused('list_type 应为 1（公寓）或 2（住宅）') }
   const listType = body.from_page === BUSINESS_FROM_PAGE ? 1 : ownType
+  // The plate page's tabs: 1 on sale (a price out), 2 to come; "" all.
+  const saleStatus = search.sale_status === undefined || search.sale_status === '' ? undefined : wholeNumber(search.sale_status)
+  if (saleStatus !== undefined && saleStatus !== 1 && saleStatus !== 2) return { refusal: refused('sale_status 应为 1（在售）或 2（待售）') }
   const filtered = [collection, districts, plates, lines, stations, totalPrice, unitPrice, market, shortname, trademark, listType].some((f) => f !== undefined) || keyword.trim() !== ''
   const withoutFlow = filtered || Number(body.filter_flow_ad) === 1 || body.search_type === 'project_associate'
-  return { ok: { cityId, page, size, keyword: keyword.trim(), collection, districts, plates, lines, stations, totalPrice, unitPrice, withoutFlow, market, shortname, trademark, listType, filtered } }
+  return { ok: { cityId, page, size, keyword: keyword.trim(), collection, districts, plates, lines, stations, totalPrice, unitPrice, withoutFlow, market, shortname, trademark, listType, filtered: filtered || saleStatus !== undefined, saleStatus } }
 }
 
 /** A keyword finds a project by its name, alias, district, plate or what its card is tagged with. */
@@ -260,7 +265,8 @@ export function matches(table: ProjectListTable, q: SearchQuery): ListProject[] 
       pricedWithin(p, q) &&
       inShortname(table, q.shortname)(p) &&
       (!q.market || meetsMarketFilter(marketModel().project(p.project_id), q.market)) &&
-      (!q.listType || marketModel().project(p.project_id)?.propertyType === q.listType),
+      (!q.listType || marketModel().project(p.project_id)?.propertyType === q.listType) &&
+      (!q.saleStatus || (marketModel().project(p.project_id)?.unitPrice !== null) === (q.saleStatus === 1)),
   )
 }
 

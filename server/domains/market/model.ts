@@ -287,6 +287,11 @@ export class MarketModel {
   inCity(cityId: number): MarketProject[] {
     return [...this.projects.values()].filter((p) => p.cityId === cityId)
   }
+
+  /** Every project, in the record's order. */
+  all(): MarketProject[] {
+    return [...this.projects.values()]
+  }
 }
 
 let shared: MarketModel | undefined

@@ -30,7 +30,7 @@ export function sharedIds(raw: unknown): number[] {
 function openedSecondHand(
   path: string,
   key: string,
-  cardOf: (no: string) => Record<string, unknown> | undefined,
+  cardOf: (no: string, ctx: ApiContext) => Record<string, unknown> | undefined,
   history: (ctx: ApiContext) => Recent<string>,
   unknown: string,
 ): HandlerRoute {
@@ -38,7 +38,7 @@ function openedSecondHand(
     method: 'GET',
     path,
     handle: (ctx) => {
-      const card = cardOf(textParam(ctx.query[key]))
+      const card = cardOf(textParam(ctx.query[key]), ctx)
       if (!card) return refused(unknown)
       history(ctx).add(userIdOf(ctx), String(card[key]))
       return ok(card)
@@ -46,7 +46,17 @@ function openedSecondHand(
   }
 }
 
-export function browseHistoryHandlers(table: ProjectListTable, secondHand: SecondHandSearch): HandlerRoute[] {
+/** A community's detail with whether the caller follows it (`is_focus`). */
+function estateWithFocus(secondHand: SecondHandSearch, no: string, ctx: ApiContext): Record<string, unknown> | undefined {
+  const remind = remindsOf(ctx, 'estates')
+  const detail = secondHand.estateDetail(no, remind)
+  return detail && { ...detail, is_focus: remind(no) ? 1 : 0 }
+}
+
+/** The listing page's basics of one listing, as the caller sees them. */
+export type ListingDetailOf = (no: string, ctx: ApiContext) => Record<string, unknown> | undefined
+
+export function browseHistoryHandlers(table: ProjectListTable, secondHand: SecondHandSearch, listingDetail: ListingDetailOf = (no) => secondHand.listingCard(no)): HandlerRoute[] {
   const projectCard = (ctx: ApiContext, projectId: number): Record<string, unknown> | undefined => {
     const card = listCard(table, projectId)
     return card && { ...card, is_remind: ctx.state.follows.stateOf(userIdOf(ctx), projectId).need_notice }
@@ -71,8 +81,8 @@ export function browseHistoryHandlers(table: ProjectListTable, secondHand: Secon
       },
     },
     // The second-hand pages ask for these first: what they name counts as opened.
-    openedSecondHand('/ershou/apartment/detail', 'apartment_no', (no) => secondHand.estateCard(no), (ctx) => ctx.state.browsing.estates, '小区不存在'),
-    openedSecondHand('/ershou/house/basic-info', 'house_no', (no) => secondHand.listingCard(no), (ctx) => ctx.state.browsing.listings, '房源不存在'),
+    openedSecondHand('/ershou/apartment/detail', 'apartment_no', (no, ctx) => estateWithFocus(secondHand, no, ctx), (ctx) => ctx.state.browsing.estates, '小区不存在'),
+    openedSecondHand('/ershou/house/basic-info', 'house_no', listingDetail, (ctx) => ctx.state.browsing.listings, '房源不存在'),
     {
       method: 'GET',
       path: '/ershou/apartment/view-list',

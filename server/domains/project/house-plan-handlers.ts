@@ -2,14 +2,24 @@
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
-import { userIdOf } from '../caller.ts'
+import { isConsultantOf, userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
+import { dealPosterPicture } from '../second-hand/second-hand-plan.ts'
+import { composedPosterActions, type PosterActionHandler } from '../posters/poster-actions.ts'
+import { soilAuctionPoster } from '../land-auctions/land-market-handlers.ts'
 import { BAD_FOLLOW_STATUS, NO_HOUSE_TYPE, pageOf, type PlanFilters } from './house-plans.ts'
+
+import { POSTER_ACTION as LAYOUT_POSTER_ACTION, layoutPosterAction } from './layout-plans.ts'
+import { CODE_DETAIL_ACTION, codeDetailPoster } from './lottery-results.ts'
+import { calendarMonthlyPoster } from '../tools/calendars.ts'
+import { projectCalendarPoster } from '../tools/batch-calendar.ts'
 
 /** The house-type evaluation poster: its consultants' only. */
 export const POSTER_ACTION = 'houseTypeEvaluation'
+/** A dealt second-hand house's share poster. */
+const DEAL_POSTER_ACTION = 'ershouHouseTransaction'
 export const NOT_PROJECT_CONSULTANT = refused('仅本楼盘置业顾问可生成海报')
-export const UNKNOWN_POSTER = refused('海报类型不存在')
+export const UNKNOWN_POSTER = refused('不支持的海报类型')
 
 const flagOn = (v: unknown): boolean => wholeNumber(v) === 1
 
@@ -18,14 +28,27 @@ export function filtersOf(q: Record<string, unknown>): PlanFilters {
   return { onlyBatch: flagOn(q.only_batch), batchId: wholeNumber(q.batch_id), onlyVr: flagOn(q.only_has_vr), onlyEvaluated: flagOn(q.has_evaluation) }
 }
 
-/** Whether the caller is a consultant that the project lists. */
-function isConsultantOf(ctx: ApiContext, projectId: number | undefined): boolean {
-  const user = ctx.state.users.get(userIdOf(ctx))
-  if (!user || !Number(user.is_salesman) || projectId === undefined) return false
-  return market().project(projectId)?.consultants.includes(Number(user.user_id)) ?? false
+const params = (ctx: ApiContext): Record<string, unknown> => (ctx.method === 'GET' ? ctx.query : recordOf(ctx.body))
+
+const houseTypeEvaluationPoster: PosterActionHandler = (ctx, body) => {
+  const houseTypeId = wholeNumber(body.house_type_id)
+  const projectId = houseTypeId === undefined ? undefined : ctx.state.housePlans.projectOf(houseTypeId)
+  if (projectId === undefined) return NO_HOUSE_TYPE
+  if (!isConsultantOf(ctx, projectId)) return NOT_PROJECT_CONSULTANT
+  return ok({ url: `${ctx.origin}/images/poster-ready.png?house_type_id=${houseTypeId}` })
 }
 
-const params = (ctx: ApiContext): Record<string, unknown> => (ctx.method === 'GET' ? ctx.query : recordOf(ctx.body))
+/** "/poster/old" by `action`: one handler per kind of poster. */
+const posterActions: Record<string, PosterActionHandler> = {
+  [POSTER_ACTION]: houseTypeEvaluationPoster,
+  [DEAL_POSTER_ACTION]: (ctx, params) => dealPosterPicture(ctx, params),
+  [CODE_DETAIL_ACTION]: (ctx, params) => codeDetailPoster(ctx, ctx.state.lotteryCodes, params),
+  ...composedPosterActions,
+  soilAuction: soilAuctionPoster(),
+  calendarMonthly: calendarMonthlyPoster,
+  [LAYOUT_POSTER_ACTION]: layoutPosterAction,
+  projectCalendar: projectCalendarPoster,
+}
 
 export function housePlanHandlers(): HandlerRoute[] {
   return [
@@ -81,12 +104,8 @@ export function housePlanHandlers(): HandlerRoute[] {
       body: { action: { kind: 'key', label: '海报类型' }, params: { kind: 'record', label: '海报参数' }, is_cache: { kind: 'whole', label: '缓存', optional: true } },
       handle: (ctx) => {
         const body = recordOf(ctx.body)
-        if (textOf(body.action) !== POSTER_ACTION) return UNKNOWN_POSTER
-        const houseTypeId = wholeNumber(recordOf(body.params).house_type_id)
-        const projectId = houseTypeId === undefined ? undefined : ctx.state.housePlans.projectOf(houseTypeId)
-        if (projectId === undefined) return NO_HOUSE_TYPE
-        if (!isConsultantOf(ctx, projectId)) return NOT_PROJECT_CONSULTANT
-        return ok({ url: `${ctx.origin}/images/poster-ready.png?house_type_id=${houseTypeId}` })
+        const action = Object.hasOwn(posterActions, textOf(body.action)) ? posterActions[textOf(body.action)] : undefined
+        return action ? action(ctx, recordOf(body.params)) : UNKNOWN_POSTER
       },
     },
     {

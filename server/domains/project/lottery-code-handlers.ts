@@ -6,6 +6,7 @@ import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
 import type { LotteryCodeBook, StoredCode } from './lottery-codes.ts'
+import { batchTableOf } from './lottery-results.ts'
 
 export const NO_CODES_TEXT = '您还没有添加本批次的摇号编码'
 export const ADD_CODE_TEXT = '添加我的摇号编码'
@@ -86,22 +87,19 @@ export function lotteryCodeHandlers(): HandlerRoute[] {
           mini_logo_url: '',
           stamper_url: '',
           tip_text: draw.drawn ? '请留意开发商的选房通知' : '下次摇号再接再厉',
-          btns: [{ key: 'comment', type: 1, text: '晒结果', url: '' }],
+          btns: draw.drawn
+            ? [
+                { key: 'comment', type: 1, text: '晒一晒', url: '' },
+                { key: 'order', type: 2, text: '查看选房顺序', url: `/subpackages/project-batch/pages/lottery-result/index?lottery_id=${lottery.id}&batch_id=${lottery.batch_id}&project_id=${lottery.project_id}&tab=5` },
+              ]
+            : [],
           lottery_id: lottery.id,
           project_id: lottery.project_id,
           batch_id: lottery.batch_id,
           name: project?.name ?? '',
           area_name: project?.district ?? '',
           qr_code: `${ctx.origin}/images/qr-code.png`,
-          lottery_rate: [],
-          room_num_info: {},
-          new_lottery_rate: [],
-          is_exceed_triple: 0,
-          exceed_triple_url: '',
-          is_exceed_tenfold: 0,
-          exceed_tenfold_url: '',
-          is_special: 0,
-          exceed_triple_text: '',
+          ...batchTableOf(lottery),
         })
       },
     },

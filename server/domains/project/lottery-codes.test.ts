@@ -18,7 +18,7 @@ describe('lottery codes on the stand-in', () => {
       lottery_none_text: '您还没有添加本批次的摇号编码',
       lottery_add_text: '添加我的摇号编码',
     })
-    expect((await codes(buyer, '1012')).my_codes).toEqual([])
+    expect((await codes(buyer, '1012')).my_codes).toMatchObject([{ id: 5012001, code: '', reg_num: '2021030102240' }])
     expect((await codes(await loggedIn(server))).my_codes).toEqual([])
   })
 

@@ -4,6 +4,7 @@
  * their own; `reset()` starts again from the seeded ones.
  */
 import { loadDataTable } from '../../fixtures.ts'
+import { BuyerBook } from './buyer-book.ts'
 
 export interface DrawnRange {
   prefix: string
@@ -20,6 +21,8 @@ export interface LotterySeed {
   project_id: number
   batch_id: number
   sale_area: string
+  /** The lottery's round; a later round of a kept code asks the user to update it. */
+  times?: number
   drawn?: DrawnRange
 }
 
@@ -31,6 +34,10 @@ export interface StoredCode {
   code: string
   reg_num: string
   type: number
+  /** The published roll changed since the code was kept: the user binds it again. */
+  error?: boolean
+  /** A new round of the lottery was published for this code. */
+  has_new_round?: boolean
 }
 
 export interface LotteryTable {
@@ -53,6 +60,8 @@ export interface CodeChange {
 export class LotteryCodeBook {
   private codes: StoredCode[] = []
   private nextId = new Map<number, number>()
+  /** The buyer identities each user bound. */
+  readonly buyers = new BuyerBook()
 
   constructor(readonly table: LotteryTable = loadDataTable<LotteryTable>('lotteries')) {
     this.reset()
@@ -61,11 +70,13 @@ export class LotteryCodeBook {
   reset(): void {
     this.codes = this.table.codes.map((c) => ({ ...c }))
     this.nextId.clear()
+    this.buyers.reset()
   }
 
   /** An ended account's codes. */
   forget(userId: number): void {
     this.codes = this.codes.filter((c) => c.user_id !== userId)
+    this.buyers.forget(userId)
   }
 
   lottery(id: unknown): LotterySeed | undefined {
@@ -84,6 +95,35 @@ export class LotteryCodeBook {
     return this.codes.find((c) => c.user_id === userId && c.id === id)
   }
 
+  /** All the user's codes, in the order kept. */
+  codesOfUser(userId: number): StoredCode[] {
+    return this.codes.filter((c) => c.user_id === userId)
+  }
+
+  /** A project's lotteries, in the seeded order. */
+  lotteriesOfProject(projectId: number): LotterySeed[] {
+    return this.table.lotteries.filter((l) => l.project_id === projectId)
+  }
+
+  /** Deletes one of the caller's own codes; false for a record that is not theirs. */
+  remove(userId: number, id: number): boolean {
+    const at = this.codes.findIndex((c) => c.user_id === userId && c.id === id)
+    if (at < 0) return false
+    this.codes.splice(at, 1)
+    return true
+  }
+
+  /** Takes the new round into the caller's own codes among `ids`; how many changed. */
+  takeNewRound(userId: number, ids: readonly number[]): number {
+    let changed = 0
+    for (const code of this.codes) {
+      if (code.user_id !== userId || !ids.includes(code.id) || !code.has_new_round) continue
+      code.has_new_round = false
+      changed += 1
+    }
+    return changed
+  }
+
   /** Adds a code (no id) or changes one of the caller's own; a refusal text when it cannot. */
   bind(userId: number, change: CodeChange): StoredCode | string {
     if (!this.lottery(change.lottery_id)) return NO_LOTTERY
@@ -91,7 +131,8 @@ export class LotteryCodeBook {
     if (change.id !== undefined) {
       const own = this.record(userId, change.id)
       if (!own) return NO_CODE
-      Object.assign(own, fields)
+      // A code bound again is the user's answer to the roll's update.
+      Object.assign(own, fields, { error: false })
       return own
     }
     const stored: StoredCode = { id: this.freshId(change.lottery_id), user_id: userId, ...fields }

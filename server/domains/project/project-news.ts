@@ -68,6 +68,9 @@ export function newsPage(table: NewsTable, statements: readonly NewsStatement[],
 
 const byTimeDesc = (a: NewsStatement, b: NewsStatement): number => (a.time < b.time ? 1 : a.time > b.time ? -1 : b.id - a.id)
 
+/** The consultants' publishing rules, sentences ending in "。". */
+export const PUBLISHING_RULES = '请发布与本楼盘相关的真实信息。禁止发布联系方式和外部链接。图片需清晰且无水印。'
+
 export function projectNewsHandlers(table: NewsTable = loadDataTable<NewsTable>('project-news'), model: MarketModel = market()): HandlerRoute[] {
   const answer = (ctx: ApiContext, fixture?: Envelope): Envelope => {
     const projectId = Number(ctx.query.project_id)
@@ -87,5 +90,12 @@ export function projectNewsHandlers(table: NewsTable = loadDataTable<NewsTable>(
     }
     return ok(newsPage(table, statements, withOrigin(own?.icons ?? [], ctx.origin), q))
   }
-  return [{ method: 'GET', path: '/project/dynamic-list', handle: answer }]
+  // The upload page reads the publishing rules from the same answer, whatever the list holds.
+  const withRules = (ctx: ApiContext, fixture?: Envelope): Envelope => {
+    const given = answer(ctx, fixture)
+    if (given.code !== 0) return given
+    const data = given.data && typeof given.data === 'object' && !Array.isArray(given.data) ? given.data : {}
+    return { ...given, data: { ...data, content: PUBLISHING_RULES } }
+  }
+  return [{ method: 'GET', path: '/project/dynamic-list', handle: withRules }]
 }

@@ -31,6 +31,7 @@ import { market } from '../market/model.ts'
 import { placeOn, rankingTable, type RankingTable } from '../rankings/rankings.ts'
 import { DETAIL_DATA_TYPE, projectDetail } from './project-info.ts'
 import { hasPicture, PICTURE_PREFIX } from '../../serving/pictures.ts'
+import { interpretations } from '../interpretations/interpretations.ts'
 
 const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
 
@@ -210,6 +211,8 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
           area_name: p.district,
           area_new_house_project_num: district.count,
           new_price: district.averagePrice ?? '',
+          // The district's interpretation, where there is one, gives the figures its page shows.
+          ...interpretations().areaCard(p.districtId, ctx.now),
         },
         house_type_price: housePriceRows(p),
       }
@@ -291,7 +294,6 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
           .map((b) => ({ batch_name: batchTitle(b, ctx.now), surplus_room_num: b.rooms - b.sold, show_room_price: '', rows: [] })),
       }
     })),
-    route('/project/batch/history-list', (_p, _ctx, own) => own ?? null),
     // The current publicity (the first) reads the record's price and cheapest home; older ones stay as published.
     route('/project/publicity-info', (p, _ctx, own) => {
       if (!isRecord(own) || !Array.isArray(own.list) || !isRecord(own.list[0])) return own ?? null

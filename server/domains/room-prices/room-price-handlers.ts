@@ -8,7 +8,10 @@
 import { withOrigin } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, textOf } from '../answers.ts'
+import { roomPriceExtraHandlers } from './room-price-extras.ts'
 import { roomPriceListHandlers } from './room-price-list.ts'
+import { CommunityPriceBook, communityRoomPriceHandlers } from './community-room-prices.ts'
+import { projectListScope, projectRoomPriceHandlers, projectTable } from './project-room-prices.ts'
 import { bucketsOf, RoomPriceBook, unitList, type Batch, type Building, type Room } from './room-prices.ts'
 
 const onSaleOnly = (raw: unknown): boolean => textOf(raw) === '1'
@@ -36,7 +39,10 @@ function squareOf(rooms: readonly Room[]): { min: string; max: string } | [] {
   return { min: String(Math.min(...areas)), max: String(Math.max(...areas)) }
 }
 
-export function roomPriceHandlers(book: RoomPriceBook = new RoomPriceBook()): HandlerRoute[] {
+export function roomPriceHandlers(book: RoomPriceBook = new RoomPriceBook(), communities: CommunityPriceBook = new CommunityPriceBook()): HandlerRoute[] {
+  // The price ranges of a community's list name the community instead of a batch.
+  const listScope = (b: RoomPriceBook, ctx: ApiContext) =>
+    textOf(ctx.query.apartment_no) ? communities.scope(ctx.query.apartment_no) : (scopeOf(b, ctx) ?? projectListScope(b, ctx))
   return [
     {
       method: 'GET',
@@ -52,6 +58,8 @@ export function roomPriceHandlers(book: RoomPriceBook = new RoomPriceBook()): Ha
       method: 'GET',
       path: '/project/price/house-price-new',
       handle: (ctx) => {
+        const wide = projectTable(book, ctx)
+        if (wide) return ok(wide)
         const scope = scopeOf(book, ctx)
         if (!scope) return ok({ list: [] })
         const asked = textOf(ctx.query.building)
@@ -90,7 +98,9 @@ export function roomPriceHandlers(book: RoomPriceBook = new RoomPriceBook()): Ha
         const projectId = positiveId(ctx.query.project_id)
         let rooms: Room[]
         let first: Batch | undefined
-        if (type === 'project') {
+        // The project's and the remaining rooms' distributions cover every batch unless one is named.
+        const wide = (type === 'project' || type === 'surplus') && !positiveId(ctx.query.batch_id) && !positiveId(ctx.query.publicity_id)
+        if (wide) {
           const batches = projectId ? book.batchesOf(projectId) : []
           first = batches[0]
           rooms = batches.flatMap((b) => b.buildings.flatMap((x) => x.rooms))
@@ -102,7 +112,9 @@ export function roomPriceHandlers(book: RoomPriceBook = new RoomPriceBook()): Ha
         if (!first || !rooms.length) return ok([])
         const counted = textOf(ctx.query.has_sell) === '1' ? onSale(rooms) : rooms
         const row = first.row
-        return ok({ ...(row.buckets_name ? { name: row.buckets_name } : {}), unit_price: row.unit_price, ...bucketsOf(counted, row.bands) })
+        // The remaining rooms over every batch bear no one batch's name.
+        const name = wide && type === 'surplus' ? '剩余房源价格分布' : row.buckets_name
+        return ok({ ...(name ? { name } : {}), unit_price: row.unit_price, ...bucketsOf(counted, row.bands) })
       },
     },
     {
@@ -110,6 +122,9 @@ export function roomPriceHandlers(book: RoomPriceBook = new RoomPriceBook()): Ha
       path: '/project/project-plan/check',
       handle: (ctx) => ok({ plan_exist: book.hasPlan(positiveId(ctx.query.project_id)) }),
     },
-    ...roomPriceListHandlers(book, scopeOf),
+    ...roomPriceListHandlers(book, listScope),
+    ...projectRoomPriceHandlers(book),
+    ...communityRoomPriceHandlers(communities),
+    ...roomPriceExtraHandlers(book),
   ]
 }

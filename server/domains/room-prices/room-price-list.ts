@@ -15,8 +15,11 @@ export const LIST_PAGE_SIZE = 20
 const HOUSE_TYPES: Readonly<Record<string, { text: string; rooms: number }>> = {
   '69': { text: '2室2厅1卫', rooms: 2 },
   '89': { text: '3室2厅1卫', rooms: 3 },
+  '98': { text: '3室2厅1卫', rooms: 3 },
   '99': { text: '3室2厅1卫', rooms: 3 },
+  '100': { text: '3室2厅1卫', rooms: 3 },
   '105': { text: '3室2厅2卫', rooms: 3 },
+  '118': { text: '3室2厅2卫', rooms: 3 },
   '125': { text: '4室2厅2卫', rooms: 4 },
   '143': { text: '4室2厅2卫', rooms: 4 },
 }
@@ -34,13 +37,17 @@ const USABLE_RATE = 0.8
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 const roomName = (r: Room) => `${r.building}${r.unit}${r.floor}${pad2(r.column)}`
-const houseTypeOf = (r: Room) => HOUSE_TYPES[r.total_square]
+export const houseTypeOf = (r: Room): { text: string; rooms: number } | undefined => HOUSE_TYPES[r.total_square]
 const oneDecimal = (n: number) => String(Math.round(n * 10) / 10)
 
 export interface ListScope {
   batch: Batch
   buildings: Building[]
   title: string
+  /** A project-wide list: its buildings by batch key, filtered by `batch_building`. */
+  keys?: readonly { key: string; batchId: number; batchTitle: string; building: Building }[]
+  /** Links the answer carries instead of the batch's own. */
+  links?: Readonly<Record<string, string>>
 }
 
 /** One room as the list's row, its offer's end counted from `now`. */
@@ -108,7 +115,9 @@ export function chosenRooms(scope: ListScope, query: Readonly<Record<string, unk
   const avg = rangeOf(query.avg_price)
   const onSale = textOf(query.on_sale) === '1'
   const offersOnly = textOf(query.has_discount) === '1'
-  return scope.buildings
+  const keys = anyOf(query.batch_building)
+  const buildings = scope.keys && keys.length ? scope.keys.filter((k) => keys.includes(k.key)).map((k) => k.building) : scope.buildings
+  return buildings
     .filter((b) => !building || b.building === building)
     .flatMap((b) => b.rooms)
     .filter(
@@ -144,7 +153,7 @@ export function orderedRooms(rooms: readonly Room[], query: Readonly<Record<stri
   return list.sort((a, b) => sign * (asked[1](a) - asked[1](b)))
 }
 
-function treeOf(scope: ListScope, pageName: string): Record<string, unknown>[] {
+export function treeOf(scope: ListScope, pageName: string): Record<string, unknown>[] {
   const rooms = scope.buildings.flatMap((b) => b.rooms)
   const areas = [...new Set(rooms.map((r) => r.total_square))].sort((a, b) => Number(a) - Number(b))
   const counts = [...new Set(areas.map((a) => HOUSE_TYPES[a]?.rooms).filter((n): n is number => n !== undefined))].sort()
@@ -172,7 +181,7 @@ function treeOf(scope: ListScope, pageName: string): Record<string, unknown>[] {
         option('面积从大到小', 'square_desc'),
       ],
     },
-    {
+    scope.keys ? batchBuildingGroup(scope.keys) : {
       type: 'buildingType',
       title: '楼栋',
       is_checked: false,
@@ -241,7 +250,28 @@ function treeOf(scope: ListScope, pageName: string): Record<string, unknown>[] {
   ]
 }
 
-const TREE_PAGES = ['room_price', 'sales_room_price', 'publicity_room_price', 'pre_order_room_price']
+/** The project-wide building filter: each batch, and under it its buildings by batch key. */
+function batchBuildingGroup(keys: NonNullable<ListScope['keys']>): Record<string, unknown> {
+  const batches = [...new Set(keys.map((k) => k.batchId))]
+  return {
+    type: 'nest',
+    title: '楼栋',
+    key: 'batch',
+    is_checked: false,
+    children: batches.map((batchId) => {
+      const own = keys.filter((k) => k.batchId === batchId)
+      return {
+        key: 'batch_building',
+        title: own[0]?.batchTitle ?? '',
+        val: batchId,
+        is_checked: false,
+        children: [{ title: '全部', val: '', is_checked: false }, ...own.map((k) => ({ title: k.building.building, val: k.key, is_checked: false, is_multi: true }))],
+      }
+    }),
+  }
+}
+
+const TREE_PAGES = ['project_on_sale_room_price', 'room_price', 'sales_room_price', 'publicity_room_price', 'pre_order_room_price']
 
 /** Handlers over `scopeOf` of the table's handlers: the batch (or publicity) a request covers. */
 export function roomPriceListHandlers(book: RoomPriceBook, scopeOf: (book: RoomPriceBook, ctx: ApiContext) => ListScope | undefined): HandlerRoute[] {
@@ -267,6 +297,7 @@ export function roomPriceListHandlers(book: RoomPriceBook, scopeOf: (book: RoomP
           history_batch_url: row.history_batch_url,
           pick_room_url: row.pick_room_url,
           room_price_url: row.room_price_url,
+          ...scope.links,
         })
       },
     },

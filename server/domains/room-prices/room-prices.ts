@@ -8,7 +8,7 @@ import { loadDataTable } from '../../fixtures.ts'
 
 type Band = readonly [title: string, from: number, to: number | null]
 
-interface BuildingRow {
+export interface BuildingRow {
   building_id: number
   building: string
   units: number
@@ -25,9 +25,13 @@ interface BuildingRow {
   image?: string
   down_payment?: number
   decoration?: string
+  /** Every room of the building in this state, instead of the state by position. */
+  status?: SaleStatus
+  /** Floors of another kind by floor: 1 a stilt floor, 2 a refuge floor. */
+  special_floors?: Record<string, number>
 }
 
-interface NamedRoom {
+export interface NamedRoom {
   id: number
   building: string
   unit: string
@@ -48,7 +52,7 @@ interface OfferRow {
   ends_in_minutes: number
 }
 
-interface BatchRow {
+export interface BatchRow {
   batch_id: number
   project_id: number
   lottery_id: number
@@ -64,12 +68,25 @@ interface BatchRow {
   buildings: BuildingRow[]
   named: NamedRoom[]
   offers?: OfferRow[]
+  /** How many of the batch's rooms are on sale, as its sale progress says; else by position. */
+  on_sale_rooms?: number
+  /** The batch's tab on the project-wide table: "name:opening date". */
+  tab_title?: string
 }
 
-interface PublicityRow {
+export interface PublicityRow {
   publicity_id: number
   batch_id: number
   title: string
+  buildings: string[]
+  /** Its tab on the project-wide table, when it has one: "name:date". */
+  tab_title?: string
+}
+
+export interface LandParcelRow {
+  land_parcel_id: number
+  project_id: number
+  land_parcel_name: string
   buildings: string[]
 }
 
@@ -77,6 +94,7 @@ interface RoomPriceTable {
   plans: number[]
   batches: BatchRow[]
   publicities: PublicityRow[]
+  parcels?: LandParcelRow[]
 }
 
 export type SaleStatus = '在售' | '已售' | '已认购'
@@ -106,6 +124,8 @@ export interface Room {
   decoration: string
   /** A time-limited discount: the room is on sale and its prices are the discounted ones. */
   offer?: Omit<OfferRow, 'at'>
+  /** Non-zero on a floor of another kind (1 stilt, 2 refuge). */
+  floor_type: number
 }
 
 export interface Building {
@@ -133,7 +153,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0')
 /** Hundreds of yuan as 万 text, without trailing zeros: 17598 → "175.98", 17600 → "176". */
 const wanText = (hundreds: number): string => String(hundreds / 100)
 
-function buildBatch(row: BatchRow): Batch {
+export function buildBatch(row: BatchRow): Batch {
   const named = new Map(row.named.map((r) => [`${r.building}|${r.unit}|${r.floor}|${r.column}`, r]))
   const offers = new Map((row.offers ?? []).map(({ at, ...offer }) => [at, offer]))
   let next = row.first_room_id ?? row.batch_id * 1000 + row.named.length + 1
@@ -161,7 +181,7 @@ function buildBatch(row: BatchRow): Batch {
             unit,
             floor,
             column,
-            status: offer ? '在售' : (own?.status ?? statusAt(k)),
+            status: offer ? '在售' : (own?.status ?? b.status ?? statusAt(k)),
             total_square: own?.total_square ?? String(area),
             avg_price: own?.avg_price ?? String(avg),
             total_price: total,
@@ -171,24 +191,56 @@ function buildBatch(row: BatchRow): Batch {
             unlimited_sale: Boolean(b.unlimited_floors?.includes(floor)),
             decoration: b.decoration ?? '毛坯',
             ...(offer ? { offer } : {}),
+            floor_type: b.special_floors?.[String(floor)] ?? 0,
           })
         }
       }
     }
     return { building_id: b.building_id, building: b.building, unitNames, columns: b.per_floor, image: b.image ?? '', rooms }
   })
+  if (row.on_sale_rooms !== undefined) settleOnSale(buildings, row, new Set(row.named.map((r) => r.id)))
   return { row, buildings }
+}
+
+/**
+ * Brings the batch's rooms on sale to the count its sale progress gives: generated rooms (never a
+ * named or offered one, nor a building of one fixed state) change state, spread evenly over the batch.
+ */
+function settleOnSale(buildings: readonly Building[], row: BatchRow, named: ReadonlySet<number>): void {
+  const fixed = new Set(row.buildings.filter((b) => b.status).map((b) => b.building))
+  const rooms = buildings.flatMap((b) => b.rooms)
+  const free = rooms.filter((r) => !named.has(r.id) && !r.offer && !fixed.has(r.building))
+  const shown = rooms.filter((r) => r.status === '在售').length
+  const wanted = row.on_sale_rooms ?? shown
+  const flip = wanted > shown ? free.filter((r) => r.status !== '在售') : free.filter((r) => r.status === '在售')
+  const count = Math.min(Math.abs(wanted - shown), flip.length)
+  for (let i = 0; i < count; i += 1) {
+    const room = flip[Math.floor((i * flip.length) / count)]
+    if (room) room.status = wanted > shown ? '在售' : '已售'
+  }
 }
 
 export class RoomPriceBook {
   private readonly batches = new Map<number, Batch>()
   private readonly publicities = new Map<number, PublicityRow>()
   private readonly plans: Set<number>
+  private readonly parcels: readonly LandParcelRow[]
 
   constructor(table: RoomPriceTable = loadDataTable<RoomPriceTable>('room-prices')) {
     for (const row of table.batches) this.batches.set(row.batch_id, buildBatch(row))
     for (const p of table.publicities) this.publicities.set(p.publicity_id, p)
     this.plans = new Set(table.plans)
+    this.parcels = table.parcels ?? []
+  }
+
+  /** The publicities of a project, in the table's order. */
+  publicitiesOf(projectId: number): PublicityRow[] {
+    return [...this.publicities.values()].filter((p) => this.batch(p.batch_id)?.row.project_id === projectId)
+  }
+
+  /** The land parcels of a project. */
+  parcelsOf(projectId: number): readonly LandParcelRow[] {
+    return this.parcels.filter((p) => p.project_id === projectId)
   }
 
   batch(id: number | undefined): Batch | undefined {
@@ -206,6 +258,18 @@ export class RoomPriceBook {
   /** The batches of a project, in the table's order. */
   batchesOf(projectId: number): Batch[] {
     return [...this.batches.values()].filter((b) => b.row.project_id === projectId)
+  }
+
+  /** One room by its id, with its batch. */
+  room(id: number | undefined): { room: Room; batch: Batch } | undefined {
+    if (id === undefined) return undefined
+    for (const batch of this.batches.values()) {
+      for (const building of batch.buildings) {
+        const room = building.rooms.find((r) => r.id === id)
+        if (room) return { room, batch }
+      }
+    }
+    return undefined
   }
 
   /** Every room of the book: for the fixture tests' id checks. */
@@ -230,6 +294,7 @@ export function roomCell(room: Room): Record<string, unknown> {
     label: room.label,
     is_talent_house: room.is_talent_house,
     unlimited_sale: room.unlimited_sale,
+    ...(room.floor_type ? { type: room.floor_type } : {}),
     bg_color: look.bg,
     room_background_type: look.type,
     sale_status_icon_arr: [{ text: room.status, icon: '', ...look.chip, background_image: '' }],

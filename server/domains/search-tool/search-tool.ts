@@ -6,10 +6,12 @@
  * Consultant and project cards are composed from their one record.
  */
 import { loadDataTable } from '../../fixtures.ts'
+import { isRecord } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveOr, trimmedText } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
+import { analysisQrcode, LOTTERY_ROOM_ANALYSIS, type ProjectFeaturesTable } from '../feature-pages/project-features.ts'
 import { consultantCards } from '../project/project-page.ts'
 import type { ProjectListTable } from '../lists/project-list.ts'
 
@@ -78,7 +80,12 @@ function cardsOf(ids: readonly number[], cardOf: CardOf, now: number, page: numb
   return { data: cards.slice((page - 1) * size, page * size), total: cards.length }
 }
 
-export function searchToolHandlers(listTable: ProjectListTable, cardOf: CardOf, table: SearchToolTable = loadDataTable<SearchToolTable>('search-tool')): HandlerRoute[] {
+export function searchToolHandlers(
+  listTable: ProjectListTable,
+  cardOf: CardOf,
+  table: SearchToolTable = loadDataTable<SearchToolTable>('search-tool'),
+  features: ProjectFeaturesTable = loadDataTable<ProjectFeaturesTable>('project-features'),
+): HandlerRoute[] {
   const city = (ctx: ApiContext) => table.cities[cityOf(ctx)]
   const areaOf = (ctx: ApiContext) => city(ctx)?.areas[trimmedText(ctx.query.areas)]
   return [
@@ -132,8 +139,10 @@ export function searchToolHandlers(listTable: ProjectListTable, cardOf: CardOf, 
         params: { kind: 'record', label: '二维码参数', optional: true },
       },
       handle: (ctx) => {
-        const type = trimmedText((ctx.body as Record<string, unknown> | null)?.type)
-        const url = table.service_qrcodes[type]
+        const body = (ctx.body as Record<string, unknown> | null) ?? {}
+        const type = trimmedText(body.type)
+        // The batch analysis has a code per project; the other types one each.
+        const url = type === LOTTERY_ROOM_ANALYSIS ? analysisQrcode(features, isRecord(body.params) ? body.params : {}) : table.service_qrcodes[type]
         // Types without a code of their own answer none; the screens then show their fallback.
         return ok(url ? { url } : null)
       },

@@ -29,6 +29,8 @@ describe('the brokers and footers of a community on the stand-in', () => {
     expect(answer.data).toEqual({
       apartment_footer: { roll: 1, questions: ['这个小区哪栋楼位置最好？|1', '小区物业怎么样？', '最近成交价是多少？'] },
       house_footer_sold: { roll: 1, questions: ['同小区还有类似的房子吗？'] },
+      // A code the table does not hold answers a set that does not roll.
+      nope: { roll: 0, questions: [] },
     })
     expect(await post(me, '/questions/multiple', {})).toMatchObject({ code: 100, message: '请填写问题编码' })
     expect(await post(me, '/questions/multiple', { codes: ['a b'] })).toMatchObject({ code: 100 })
@@ -42,5 +44,36 @@ describe('the brokers and footers of a community on the stand-in', () => {
   ])('the cooperation entrance of %s (%s)', async (apartmentNo, code, data) => {
     const answer = await get(await loggedIn(server), '/agent/cooperate-entrance', { apartment_no: apartmentNo, code })
     expect(answer).toMatchObject({ code: 0, data })
+  })
+})
+
+describe('the broker list page on the stand-in', () => {
+  type Row = { user_id: number; name: string; house_count?: number }
+  const rows = async (query: Record<string, string>) => (await get(await loggedIn(server), '/ershou/house/agent-list', query)).data as unknown as Row[]
+
+  test("a community's twelve brokers come ten and two; a listing's number wins over the community's", async () => {
+    const first = await rows({ apartment_no: 'CD510100A05', page: '1', size: '10', need_house_count: '0' })
+    expect(first).toHaveLength(10)
+    expect(first.slice(0, 3).map((r) => r.user_id)).toEqual([200402, 200401, 300101])
+    expect(first.every((r) => !('house_count' in r))).toBe(true)
+    expect((await rows({ apartment_no: 'CD510100A05', page: '2', size: '10', need_house_count: '0' })).map((r) => r.user_id)).toEqual([200412, 200413])
+    expect((await rows({ apartment_no: 'CD510100A05', house_no: 'HS5101001068', page: '1', size: '10', need_house_count: '1' })).map((r) => [r.user_id, r.house_count])).toEqual([
+      [200402, 0],
+      [200401, 0],
+    ])
+    expect(await rows({ apartment_no: 'NJ320100A09', page: '1', size: '10' })).toEqual([])
+  })
+
+  test('the listing counts only when asked', async () => {
+    expect((await rows({ apartment_no: 'CD510100A05', page: '1', size: '2', need_house_count: '1' })).map((r) => r.house_count)).toEqual([4, 2])
+  })
+
+  test.each([
+    [{ page: '1' }, '请提供小区编号或房源编号'],
+    [{ house_no: '../HS1', page: '1' }, '房源编号格式不正确'],
+    [{ apartment_no: 'CD510100A05', page: '0' }, 'page 应为 1 到 1000 的整数'],
+    [{ apartment_no: 'CD510100A05', size: '500' }, 'size 应为 1 到 50 的整数'],
+  ])('%j is refused with "%s"', async (query, message) => {
+    expect(await get(await loggedIn(server), '/ershou/house/agent-list', query)).toMatchObject({ code: 100, message })
   })
 })

@@ -19,7 +19,8 @@ interface CommunityBroker {
 
 interface BrokersTable {
   community_brokers: Record<string, CommunityBroker[]>
-  questions: Record<string, string[]>
+  /** A code's questions; a set that does not roll says so (`roll` 0). */
+  questions: Record<string, string[] | { roll: number; questions: string[] }>
   cooperate_entrances: Record<string, { communities: string[]; url: string }>
 }
 
@@ -31,15 +32,29 @@ interface BrokerRecord extends Record<string, unknown> {
 
 /** The block shows this many; the broker list page shows the rest. */
 const BLOCK_SIZE = 3
-const MAX_CODES = 10
+// The community and listing pages ask for a dozen topics at once.
+const MAX_CODES = 20
 const CODE = /^[A-Za-z0-9_]{1,40}$/
 const APARTMENT_NO = /^[A-Za-z0-9]{1,32}$/
+const HOUSE_NO = APARTMENT_NO
+const MAX_LIST_SIZE = 50
+
+/** A whole number in 1…max from a query text; undefined when it is anything else. */
+function pageNumber(value: unknown, max: number, fallback: number): number | undefined {
+  if (value === undefined || value === '') return fallback
+  if (typeof value !== 'string' || !/^\d{1,4}$/.test(value)) return undefined
+  const n = Number(value)
+  return n >= 1 && n <= max ? n : undefined
+}
 
 const QUESTIONS_BODY = { codes: { kind: 'list', label: '问题编码', missing: '请填写问题编码' } } satisfies BodySchema
+
+const questionSet = (entry: BrokersTable['questions'][string]) => (Array.isArray(entry) ? { roll: 1, questions: [...entry] } : { roll: entry.roll, questions: [...entry.questions] })
 
 export function secondHandBrokerHandlers(): HandlerRoute[] {
   const table = loadDataTable<BrokersTable>('second-hand-brokers')
   const brokers = loadDataTable<{ brokers: BrokerRecord[] }>('second-hand').brokers
+  const listings = loadDataTable<{ listings: Record<string, { agents?: number[] }> }>('second-hand-listing-detail').listings
 
   /** A broker's card as the rows read it: both spellings of avatar and agency. */
   function card(entry: CommunityBroker): Record<string, unknown> | undefined {
@@ -76,8 +91,31 @@ export function secondHandBrokerHandlers(): HandlerRoute[] {
           return refused(`问题编码应为不超过 ${MAX_CODES} 个的编码列表`)
         }
         // An unknown code answers nothing for its key.
-        const sets = Object.fromEntries(codes.filter((c: string) => Object.hasOwn(table.questions, c)).map((c: string) => [c, { roll: 1, questions: [...(table.questions[c] ?? [])] }]))
+        const sets = Object.fromEntries(codes.map((c: string) => [c, Object.hasOwn(table.questions, c) ? questionSet(table.questions[c] ?? []) : { roll: 0, questions: [] }]))
         return ok(sets)
+      },
+    },
+    {
+      // The broker list page: a listing's brokers by `house_no`, else a community's; the listing
+      // counts only for a caller who asks for them (a broker comparing himself with the others).
+      method: 'GET',
+      path: '/ershou/house/agent-list',
+      handle: (ctx) => {
+        const { house_no: houseNo, apartment_no: apartmentNo, need_house_count: needCount } = ctx.query
+        const page = pageNumber(ctx.query.page, 1000, 1)
+        const size = pageNumber(ctx.query.size, MAX_LIST_SIZE, 10)
+        if (page === undefined) return refused('page 应为 1 到 1000 的整数')
+        if (size === undefined) return refused(`size 应为 1 到 ${MAX_LIST_SIZE} 的整数`)
+        let entries: CommunityBroker[]
+        if (typeof houseNo === 'string' && houseNo !== '') {
+          if (!HOUSE_NO.test(houseNo)) return refused('房源编号格式不正确')
+          entries = (Object.hasOwn(listings, houseNo) ? (listings[houseNo]?.agents ?? []) : []).map((user_id) => ({ user_id }))
+        } else if (typeof apartmentNo === 'string' && APARTMENT_NO.test(apartmentNo)) {
+          entries = Object.hasOwn(table.community_brokers, apartmentNo) ? (table.community_brokers[apartmentNo] ?? []) : []
+        } else return refused('请提供小区编号或房源编号')
+        const rows = entries.map(card).filter((c) => c !== undefined)
+        const shown = rows.slice((page - 1) * size, page * size)
+        return ok(needCount === '1' ? shown : shown.map(({ house_count: _count, ...rest }) => rest))
       },
     },
     {

@@ -1,7 +1,8 @@
 /**
  * The second-hand feeds over the listings of server/domains/second-hand/data/second-hand/:
  * "/ershou/home/waterfall-flow" (a city's listings on sale, newest first, narrowed by the feed's
- * `search_data`; around a community its plate comes first, then the rest of its district),
+ * `search_data`; around a community its plate comes first, then the rest of its district; the
+ * school feed, `type` "school", holds the schools' counterpart estates only),
  * "/ershou/home/house-tags" (the quick chips, each one a property the listings carry),
  * "/ershou/share/show-info" (the card of a sharing broker who serves the community) and the
  * feed filter tree "house_list_default" of "/ershou/search/filter".
@@ -113,7 +114,12 @@ interface FeedQuery {
   orientations?: Set<string>
   decorations?: Set<string>
   tags?: string[]
+  /** The school feed: only these estates' listings. */
+  estates?: ReadonlySet<string>
 }
+
+/** The estates of a city's schools (the school feed, `type` "school"). */
+export type SchoolEstates = (cityId: number) => ReadonlySet<string>
 
 
 /** "|"-joined parts matching `pattern`; undefined when empty, null when a part is malformed. */
@@ -128,10 +134,11 @@ function parts(raw: unknown, pattern: RegExp): string[] | undefined | null {
 
 const numbers = (list: string[] | undefined | null) => (list === null ? null : list && new Set(list.map(Number)))
 
-function readFeedQuery(ctx: ApiContext, defaultCity: number): { ok: FeedQuery } | { refusal: Envelope } {
+function readFeedQuery(ctx: ApiContext, defaultCity: number, schoolEstates?: SchoolEstates): { ok: FeedQuery } | { refusal: Envelope } {
   const paging = readPaging(ctx, defaultCity)
   if ('refusal' in paging) return paging
-  const { cityId, page, size, search } = paging.ok
+  const { cityId, page, size, search, fields } = paging.ok
+  const school = fields.type === 'school' && schoolEstates ? { estates: schoolEstates(Number(cityId)) } : {}
   const around = parts(search.surrounding_apartment_no, NO_PATTERN)
   if (around === null || (around && around.length !== 1)) return { refusal: refused('小区编号格式不正确') }
   const districts = numbers(parts(search.district_id, /^\d{1,12}$/))
@@ -158,6 +165,7 @@ function readFeedQuery(ctx: ApiContext, defaultCity: number): { ok: FeedQuery } 
       orientations: orientations && new Set(orientations),
       decorations: decorations && new Set(decorations),
       tags,
+      ...school,
     },
   }
 }
@@ -174,6 +182,7 @@ export class SecondHandFeeds {
     if (!estate || l.sale_status === SOLD || String(estate.city_id) !== q.cityId) return false
     return (
       (!q.districts || q.districts.has(estate.district_id)) &&
+      (!q.estates || q.estates.has(l.apartment_no)) &&
       (!q.plates || q.plates.has(estate.plate_id)) &&
       (!q.rooms || q.rooms.has(Math.min(l.room, MANY_ROOMS))) &&
       (!q.totalPrice || meetsRanges(l.total_price, l.total_price, q.totalPrice)) &&
@@ -202,7 +211,7 @@ export class SecondHandFeeds {
     })
     const ad = this.ads[q.cityId]
     // The advertisement stands in the plain city feed only, not around a community or in a search.
-    const plain = !q.around && !q.districts && !q.plates && !q.rooms && !q.totalPrice && !q.orientations && !q.decorations && !q.tags
+    const plain = !q.estates && !q.around && !q.districts && !q.plates && !q.rooms && !q.totalPrice && !q.orientations && !q.decorations && !q.tags
     if (ad && plain && q.page === 1 && data.length >= ad.position) data.splice(ad.position, 0, structuredClone(ad.tile))
     return { data }
   }
@@ -244,14 +253,14 @@ function readSharer(ctx: ApiContext, feeds: SecondHandFeeds, search: SecondHandS
   return ok(feeds.sharer(userId, rawNo))
 }
 
-export function secondHandFeedHandlers(search: SecondHandSearch, defaultCity: number): HandlerRoute[] {
+export function secondHandFeedHandlers(search: SecondHandSearch, defaultCity: number, schoolEstates?: SchoolEstates): HandlerRoute[] {
   const feeds = new SecondHandFeeds(search)
   return [
     {
       method: 'GET',
       path: '/ershou/home/waterfall-flow',
       handle: (ctx) => {
-        const read = readFeedQuery(ctx, defaultCity)
+        const read = readFeedQuery(ctx, defaultCity, schoolEstates)
         if ('refusal' in read) return read.refusal
         const page = feeds.page(read.ok, remindsOf(ctx, 'listings'))
         return page ? ok(page) : refused('小区不存在')

@@ -15,7 +15,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
 import { remindsOf, type RemindOf } from './second-hand-follows.ts'
 
-interface Estate extends Record<string, unknown> {
+export interface Estate extends Record<string, unknown> {
   apartment_no: string
   city_id: number
   name: string
@@ -27,9 +27,21 @@ interface Estate extends Record<string, unknown> {
   /** 元/㎡; null while there is none. */
   list_avg_price?: number | null
   trans_avg_price?: number | null
+  /** 元/月; absent while there is none. */
+  rent_avg_price?: number | null
+  building_type_text?: string
+  /** The first of the card's rank lines, and the ranking it opens. */
+  rank?: { text?: string }[]
+  rank_url?: string
+  /** What the price stands for, when the card should say more than its default. */
+  price_tips?: string
+  x_axis?: number
+  y_axis?: number
+  /** The lines the community search result turns through. */
+  quotation?: { name: string; content: string }[]
 }
 
-interface Listing extends Record<string, unknown> {
+export interface Listing extends Record<string, unknown> {
   house_no: string
   apartment_no: string
   title: string
@@ -38,6 +50,11 @@ interface Listing extends Record<string, unknown> {
   total_price: number
   /** 30: sold; anything else is on sale. */
   sale_status?: number
+  /** The broker's room number ("3栋2单元1502"), never in a public answer. */
+  room_num?: string
+  agent?: number | null
+  /** The quick tags it is listed under ("emergent_sales", "recent_price_reduction", "newly"). */
+  quick_tags?: string[]
 }
 
 /** A broker of the cards (`BrokerCard`), by user id. */
@@ -47,7 +64,7 @@ interface Broker extends Record<string, unknown> {
 }
 
 /** A deal; its date is `days_ago` before the clock. */
-interface Deal extends Record<string, unknown> {
+export interface Deal extends Record<string, unknown> {
   id: number
   apartment_no: string
   days_ago: number
@@ -206,7 +223,8 @@ export class SecondHandSearch {
 
   /** The community card of an estate: its listings on sale counted, the caller's follow state. */
   private card(e: Estate, remind: RemindOf = () => 0): Record<string, unknown> {
-    const { name, agent: _agent, note: _note, city_id: _city, list_avg_price: _list, trans_avg_price: _trans, ...rest } = structuredClone(e)
+    // The figures and links only the community record shows stay off the card.
+    const { name, agent: _agent, note: _note, city_id: _city, list_avg_price: _list, trans_avg_price: _trans, rent_avg_price: _rent, rank_url: _rankUrl, price_tips: _tips, schools: _schools, building_type_text: _type, ...rest } = structuredClone(e)
     const deals = this.deals(e.apartment_no, RECENT_DAYS)
     const agent = this.recommended(e.apartment_no)
     return {
@@ -272,11 +290,71 @@ export class SecondHandSearch {
     return estate && this.card(estate, remind)
   }
 
+  /**
+   * The community record (`ApartmentListItem`) the detail pages and the small card read: the card's
+   * fields, the place by name, the list price and rent as text ("" while there is none) and the
+   * first rank line with the ranking it opens.
+   */
+  estateDetail(apartmentNo: string, remind?: RemindOf): Record<string, unknown> | undefined {
+    const estate = this.table.estates.find((e) => e.apartment_no === apartmentNo)
+    if (!estate) return undefined
+    const place = this.places.get(estate.plate_id)
+    const rankText = estate.rank?.[0]?.text ?? ''
+    const listPrice = estate.list_avg_price ?? null
+    const rent = estate.rent_avg_price ?? null
+    return {
+      ...this.card(estate, remind),
+      apartment_name: estate.name,
+      area_name: place?.district ?? '',
+      biz_circle_name: place?.plate ?? '',
+      building_type_text: estate.building_type_text ?? '',
+      building_age_text: estate.building_age_text ?? '',
+      onsale_list_avg_price: listPrice === null ? '' : String(listPrice),
+      onsale_list_avg_price_unit: listPrice === null ? '' : '元/㎡',
+      rent_trans_avg_price: rent === null ? '' : String(rent),
+      tips: estate.price_tips ?? '',
+      rank: rankText ? { value: rankText, url: estate.rank_url ?? '' } : {},
+      ...(estate.x_axis === undefined ? {} : { x_axis: estate.x_axis, y_axis: estate.y_axis }),
+    }
+  }
+
+  /** The record of one community as the table holds it (read only). */
+  estateRecord(apartmentNo: string): Readonly<Estate> | undefined {
+    return this.table.estates.find((e) => e.apartment_no === apartmentNo)
+  }
+
+  /** The record of one listing as the table holds it (read only). */
+  listingRecord(houseNo: string): Readonly<Listing> | undefined {
+    return this.table.listings.find((l) => l.house_no === houseNo)
+  }
+
+  /** A community's deals, as the table holds them (read only). */
+  dealsOf(apartmentNo: string): readonly Readonly<Deal>[] {
+    return this.table.deals.filter((d) => d.apartment_no === apartmentNo)
+  }
+
+  /** A city's listings on sale, as the table holds them (read only). */
+  cityListingsOnSale(cityId: string): readonly Readonly<Listing>[] {
+    const inCity = new Set(this.table.estates.filter((e) => String(e.city_id) === cityId).map((e) => e.apartment_no))
+    return this.table.listings.filter((l) => inCity.has(l.apartment_no) && l.sale_status !== SOLD)
+  }
+
+  /** A broker's own listings on sale in one community, as the table holds them (read only). */
+  ownListings(apartmentNo: string, agent: number): readonly Readonly<Listing>[] {
+    return this.listingsOnSale(apartmentNo).filter((l) => l.agent === agent)
+  }
+
+  /** A community's listings on sale, as the table holds them (read only). */
+  listingsOnSale(apartmentNo: string): readonly Readonly<Listing>[] {
+    return this.table.listings.filter((l) => l.apartment_no === apartmentNo && l.sale_status !== SOLD)
+  }
+
   /** The card of one listing, when the table has it. */
   listingCard(houseNo: string, remind: RemindOf = () => 0): Record<string, unknown> | undefined {
     const listing = this.table.listings.find((l) => l.house_no === houseNo)
     if (!listing) return undefined
-    const { agent, ...card } = structuredClone(listing)
+    // The room number is the broker's own: only the own-listings answer shows it.
+    const { agent, room_num: _roomNum, ...card } = structuredClone(listing)
     const broker = this.table.brokers.find((b) => b.user_id === agent)
     return { ...card, ...(broker ? { broker: structuredClone(broker) } : {}), is_remind: remind(houseNo) }
   }
@@ -318,5 +396,18 @@ export function secondHandSearchHandlers(search: SecondHandSearch, defaultCity: 
     // The communities of a collection (`collection_id`), as the home feed asks for them.
     { method: 'POST', path: '/ershou/apartment/list', handle: (ctx) => answer(ctx, (q) => search.estates(q, remindsOf(ctx, 'estates'))) },
     { method: 'GET', path: '/ershou/house/list', handle: (ctx) => answer(ctx, (q) => search.listings(q, remindsOf(ctx, 'listings'))) },
+    // The community a search picked: its small card, its quotation lines and whether the caller follows it.
+    {
+      method: 'GET',
+      path: '/ershou/search/detail',
+      handle: (ctx) => {
+        const apartmentNo = typeof ctx.query.apartment_no === 'string' ? ctx.query.apartment_no : ''
+        const remind = remindsOf(ctx, 'estates')
+        const detail = search.estateDetail(apartmentNo, remind)
+        if (!detail) return refused('小区不存在')
+        const quotation = search.estateRecord(apartmentNo)?.quotation ?? []
+        return ok({ ...detail, quotation: structuredClone(quotation), is_focus: remind(apartmentNo) ? 1 : 0 })
+      },
+    },
   ]
 }

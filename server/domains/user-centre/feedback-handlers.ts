@@ -5,6 +5,10 @@ import { ok, refused } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { FEEDBACK_OK, typesOf } from './feedback.ts'
 import { UPLOAD_PREFIX } from '../../protocol/uploads.ts'
+import { REPORT_TYPES } from '../group-rooms/room-search.ts'
+
+/** The sub-types of a feedback kind: "110" the reports of a room message; others have none. */
+const SUB_TYPES: Readonly<Record<string, readonly { sub_type: number; text: string }[]>> = { '110': REPORT_TYPES }
 
 export const FEEDBACK_PAGE_SIZE = 10
 
@@ -16,6 +20,14 @@ export function createFeedbackHandlers(isOwnUpload: (userId: number, url: string
       handle: (ctx) => {
         const refer = typeof ctx.query.refer === 'string' ? ctx.query.refer : ''
         return ok(structuredClone(typesOf(refer)))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/my/feedback/get-sub-type',
+      handle: (ctx) => {
+        const type = typeof ctx.query.type === 'string' ? ctx.query.type : ''
+        return ok(structuredClone(Object.hasOwn(SUB_TYPES, type) ? SUB_TYPES[type] : []))
       },
     },
     {

@@ -15,17 +15,47 @@
   }
   // Site pages that speak on their own when opened: the chat assistant asks for a user reload
   // in a burst of messages, as after it changed the account.
-  var OWN_POSTS = { 'v2/pages/chat/ai': [[{ action: 'getUserInfo' }], [{ action: 'getUserInfo' }, { action: 'getUserInfo' }], [{ action: 'getUserInfo' }]] }
+  var OWN_POSTS = {
+    'v2/pages/chat/ai': [[{ action: 'getUserInfo' }], [{ action: 'getUserInfo' }, { action: 'getUserInfo' }], [{ action: 'getUserInfo' }]],
+    // The second-hand pages: commute hands over its login and a changed address; the comparison its
+    // login and the compared estates; the ranking ends a list on another action, then changes tab;
+    // the community planning map names its plan; hot schools walk three tabs in one list.
+    'v2/pages/apartment/commute/search': [[{ action: 'getUserInfo', access_token: TOKEN_MARK }, { action: 'addressChange' }]],
+    'v2/pages/apartment/pk/index': [[{ action: 'getUserInfo', access_token: TOKEN_MARK }, { action: 'change', ids: 'CD510100A01,CD510100A02' }]],
+    'v2/pages/ershou/ranking': [[{ action: 'tabChange', tabId: 'apartment', subId: 'rent' }, { action: 'scroll' }], [{ action: 'tabChange', tabId: 'apartment', subId: 'deal' }]],
+    'project/plan-map-ershou': [[{ action: 'onPlanChange', plan_id: 781413 }]],
+    'v2/pages/ershou/school-hot': [[{ action: 'tabChange', tab: 'primary' }, { action: 'tabChange', tab: 'middle' }, { action: 'tabChange', tab: 'high' }]],
+  }
+  // The planning pages name their plan and report a change of it on a tap, as the site's map does.
+  var PLAN_PAGES = ['project/plan-map', 'project/city-map']
+  var planPage = PLAN_PAGES.filter(function (page) { return location.pathname.slice(-page.length - 1) === '/' + page })[0]
+  if (planPage) {
+    var planId = new URLSearchParams(location.search).get('plan_id') || ''
+    var label = document.createElement('p')
+    label.id = 'plan-id'
+    label.textContent = '当前规划：' + (planId || '（未指定）')
+    var button = document.createElement('button')
+    button.id = 'plan-change'
+    button.type = 'button'
+    button.textContent = '切换规划'
+    button.addEventListener('click', function () {
+      var next = String((Number(planId) || 0) + 1)
+      planId = next
+      label.textContent = '当前规划：' + next
+      if (window.parent === window) return show('未被框住，不发送消息')
+      window.parent.postMessage([{ action: 'onPlanChange', plan_id: Number(next) }], '*')
+      show('已发送：onPlanChange')
+    })
+    document.body.insertBefore(button, shown)
+    document.body.insertBefore(label, button)
+  }
   var raw = new URLSearchParams(location.search).get('post')
   var own = null
   for (var page in OWN_POSTS) if (location.pathname.slice(-page.length - 1) === '/' + page) own = OWN_POSTS[page]
   if (raw === null && own === null) return
   if (window.parent === window) return show('未被框住，不发送消息')
-  if (raw === null) {
-    own.forEach(function (value) { window.parent.postMessage(value, '*') })
-    return show('已发送：' + own.map(actions).join('；'))
-  }
-  var text = raw
+  // A page's own posts carry the token mark too; they go as one JSON text per event.
+  var text = raw === null ? JSON.stringify(own) : raw
   var ready = Promise.resolve()
   if (text.indexOf(TOKEN_MARK) >= 0) {
     ready = fetch(tokenUrl, { method: 'POST' })
@@ -36,6 +66,10 @@
     .then(function () {
       var value = JSON.parse(text)
       // The stand-in does not know which app frames it; a real site names the app's origin here.
+      if (raw === null) {
+        value.forEach(function (event) { window.parent.postMessage(event, '*') })
+        return show('已发送：' + value.map(actions).join('；'))
+      }
       window.parent.postMessage(value, '*')
       show('已发送：' + actions(value))
     })

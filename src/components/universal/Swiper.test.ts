@@ -88,6 +88,16 @@ describe('Swiper', () => {
     wrapper.unmount()
   })
 
+  test('side margins narrow each slide and shift it in, so a strip of both neighbours stays in view', async () => {
+    const wrapper = mountSwiper({ current: 1, previousMargin: 16, nextMargin: 16 })
+    await nextTick()
+    const style = wrapper.findAll('.zwt-swiper__item')[1]?.attributes('style') ?? ''
+    expect(style).toContain('left: 16px')
+    expect(style).toContain('width: calc(100% - 32px)')
+    expect(style).toContain('translate3d(calc(0% + 0px), 0, 0)')
+    wrapper.unmount()
+  })
+
   test('a drag is not a click on the slide under the finger', async () => {
     const clicked = vi.fn()
     const wrapper = mount(Swiper, { slots: { default: () => [h('p', { onClick: clicked }, '一'), h('p', '二')] }, attachTo: document.body })

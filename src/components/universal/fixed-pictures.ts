@@ -174,6 +174,8 @@ export const FixedPictures = {
   /** The price table's first-visit guide, for tall and short screens. */
   priceGuideTall: `${base}price-guide-tall.svg`,
   priceGuideShort: `${base}price-guide-short.svg`,
+  /** The full-screen site plan's pinch guide. */
+  planZoomGuide: `${base}plan-zoom-guide.svg`,
   /** The lottery tables' banners: threefold (two variants), tenfold, special rule. */
   lotteryTriple1: `${base}lottery-triple-1.svg`,
   lotteryTriple2: `${base}lottery-triple-2.svg`,
@@ -215,4 +217,67 @@ export const FixedPictures = {
   ershouPriceRise: `${base}ershou-price-rise.svg`,
   ershouPriceCut: `${base}ershou-price-cut.svg`,
   ershouAsk: `${base}ershou-ask.svg`,
+  /** The group room's rule overlay header and its unread jump's arrow. */
+  groupRulesHeader: `${base}group-rules-header.svg`,
+  groupUnread: `${base}group-unread.svg`,
+  /** The second-hand homes: a fall arrow beside the rise, the urgent-sale title and button, ranking rows, the bidding entry. */
+  ershouPriceFall: `${base}ershou-price-fall.svg`,
+  urgentSaleTitle: `${base}urgent-sale-title.svg`,
+  urgentSaleMore: `${base}urgent-sale-more.svg`,
+  /** The urgent-sale page's floating seller button. */
+  urgentSeller: `${base}urgent-seller.svg`,
+  rankRowBg: `${base}rank-row-bg.svg`,
+  biddingEntry: `${base}bidding-entry.svg`,
+  /** The second-hand head swiper: the no-media placeholder, the ask-for-media button, the consult icon. */
+  mediaPlaceholder: `${base}media-placeholder.svg`,
+  mediaClaim: `${base}media-claim.svg`,
+  mediaConsult: `${base}media-consult.svg`,
+  /** The nearby price list's explanation of its price line. */
+  nearbyPriceExplain: `${base}nearby-price-explain.svg`,
+  /** The group room's member items, the topic banner's fold and unfold, the float's tools and the red paper's close. */
+  groupActionAt: `${base}group-action-at.svg`,
+  groupActionWechat: `${base}group-action-wechat.svg`,
+  groupActionPhone: `${base}group-action-phone.svg`,
+  groupActionMute: `${base}group-action-mute.svg`,
+  groupActionChat: `${base}group-action-chat.svg`,
+  groupFold: `${base}group-fold.svg`,
+  groupUnfold: `${base}group-unfold.svg`,
+  groupFloatDetail: `${base}group-float-detail.svg`,
+  groupFloatFollow: `${base}group-float-follow.svg`,
+  groupFloatFollowed: `${base}group-float-followed.svg`,
+  groupFloatArea: `${base}group-float-area.svg`,
+  groupFloatHot: `${base}group-float-hot.svg`,
+  groupRedPaperClose: `${base}group-red-paper-close.svg`,
+  /** The project feature sub-pages: the analysis header and its ask-price strip, a house type's own tab, the question mark. */
+  analyseHeader: `${base}analyse-header.svg`,
+  analyseAskPrice: `${base}analyse-ask-price.svg`,
+  decorateThis: `${base}decorate-this.svg`,
+  talentLabel: `${base}talent-label.svg`,
+  /** The mortgage calculator's header. */
+  loanHeader: `${base}loan-header.svg`,
+  /** The land pages: the ticker's and the rankings' titles, the collections' sale states and marker, the map link, the poster bar. */
+  landTickerTitle: `${base}land-ticker-title.svg`,
+  landTabDeal: `${base}land-tab-deal.svg`,
+  landTabBrand: `${base}land-tab-brand.svg`,
+  landTabDeveloper: `${base}land-tab-developer.svg`,
+  landSale1: `${base}land-sale-1.svg`,
+  landSale2: `${base}land-sale-2.svg`,
+  landSale3: `${base}land-sale-3.svg`,
+  landTabMarker: `${base}land-tab-marker.svg`,
+  landMap: `${base}land-map.svg`,
+  landArrowDown: `${base}land-arrow-down.svg`,
+  landPoster: `${base}land-poster.svg`,
+  landProject: `${base}land-project.svg`,
+  /** The rate-change calculator's picture under the header, when the city configures none. */
+  rateChangeTips: `${base}rate-change-tips.svg`,
+  /** The market-data page: its header and the backgrounds of its first-level tab bar by the active tab. */
+  houseDataHeader: `${base}house-data-header.svg`,
+  houseDataTab1: `${base}house-data-tab-1.svg`,
+  houseDataTab2: `${base}house-data-tab-2.svg`,
+  houseDataTab3: `${base}house-data-tab-3.svg`,
+  /** The sunlight and noise page: the noise scale, the rating distribution, the 3D badge, the download button. */
+  noiseScale: `${base}sun-noise-scale.svg`,
+  buildingRating: `${base}sun-noise-rating.svg`,
+  sunNoise3d: `${base}sun-noise-3d.svg`,
+  sunNoiseDownload: `${base}sun-noise-download.svg`,
 } as const

@@ -42,7 +42,8 @@ export interface PosterPanelProps {
 export interface PosterPanelExpose {
   render(draw: PosterDrawing | null | undefined, url: string): Promise<string>
   reset(): void
-  savePhoto(): Promise<void>
+  /** True once the picture is in the album. */
+  savePhoto(): Promise<boolean>
 }
 
 export const POSTER_TEXTS = {
@@ -61,6 +62,7 @@ export function usePosterPanel(options: {
   canvas: Readonly<Ref<HTMLCanvasElement | null>>
   /** "保存中..." while a save runs. */
   savingIndicator: boolean
+  fileType?: 'png' | 'jpg'
 }) {
   const posters = ref<PosterEntry[]>([])
   const imageIndex = ref(0)
@@ -86,7 +88,7 @@ export function usePosterPanel(options: {
       // Commit without clearing: the drawing function may have committed parts itself.
       await drawn.draw(true)
       const { width, height } = options.size()
-      const { tempFilePath } = await canvasToTempFilePath({ canvas, x: 0, y: 0, width, height, destWidth: width, destHeight: height })
+      const { tempFilePath } = await canvasToTempFilePath({ canvas, x: 0, y: 0, width, height, destWidth: width, destHeight: height, fileType: options.fileType })
       return tempFilePath
     } finally {
       showCanvas.value = false
@@ -127,8 +129,8 @@ export function usePosterPanel(options: {
     }
   }
 
-  async function savePhoto(): Promise<void> {
-    if (saveImageLock || !posters.value.length) return
+  async function savePhoto(): Promise<boolean> {
+    if (saveImageLock || !posters.value.length) return false
     let loading = options.savingIndicator
     const stopLoading = (): void => {
       if (!loading) return
@@ -142,6 +144,7 @@ export function usePosterPanel(options: {
       if (outcome === 'saved') showToast({ title: POSTER_TEXTS.saved })
       else if (outcome === 'refused' && !(await checkAlbumPermission())) showPermissionsSetting.value = true
       // Any other failure (the user cancelling the system's save) shows nothing, as on the phone.
+      return outcome === 'saved'
     } finally {
       stopLoading()
       saveImageLock = false

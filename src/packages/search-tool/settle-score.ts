@@ -3,7 +3,7 @@
  * input block of the 成都 calculator gives, in exact decimals (a month at 0.5 points must add up
  * to 18, not 17.999…). Points are not cut to whole numbers.
  */
-import { isMoneyInput, product, sum } from '@/utils/money'
+import { isMoneyInput, product, sum } from '@/shared/money'
 
 /** What a confirmed input block reports: its raw input and its points. */
 export interface ScoreRecord {

@@ -1,25 +1,30 @@
 /**
  * What a component knows of the page it is drawn in: the page's own scroll box
  * (the scope for queries and observers, so that mounted lower pages with the
- * same blocks are left out) and whether that page is on top of the stack.
+ * same blocks are left out), whether that page is on top of the stack, and
+ * its query (for a component that does a page's loading: its own onPageLoad
+ * would never fire).
  */
 import { inject } from 'vue'
 import { getCurrentPages, topPageRecord } from './navigation'
 import { PAGE_RECORD_KEY } from './page-hooks'
+import type { PageQuery } from './types'
 
 export interface OwnPage {
   /** The page's scroll box, once the page is mounted. */
   element(): HTMLElement | undefined
   /** Whether the component's page is the top page now. */
   isOnTop(): boolean
+  /** The query the page was opened with, as its load hook gets it; {} outside a page of the runtime. */
+  query(): PageQuery
 }
 
 /** Call in `setup`. Outside a page of the runtime (a component test), the page is the route on top at the call. */
 export function useOwnPage(): OwnPage {
   const record = inject(PAGE_RECORD_KEY, null)
-  if (record) return { element: () => record.scroller, isOnTop: () => topPageRecord() === record }
+  if (record) return { element: () => record.scroller, isOnTop: () => topPageRecord() === record, query: () => ({ ...record.query }) }
   const route = topRoute()
-  return { element: () => undefined, isOnTop: () => route !== undefined && topRoute() === route }
+  return { element: () => undefined, isOnTop: () => route !== undefined && topRoute() === route, query: () => ({}) }
 }
 
 function topRoute(): string | undefined {

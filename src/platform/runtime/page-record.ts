@@ -14,6 +14,8 @@ export interface PageView {
   title: string
   frontColor: FrontColor
   backgroundColor: string
+  /** The CSS transition of the last colour change ("" for none). */
+  barTransition: string
   refreshing: boolean
 }
 
@@ -95,6 +97,7 @@ export function createPageRecord(init: NewPageRecord): PageRecord {
       title: style.navigationBarTitleText ?? '',
       frontColor: style.navigationBarTextStyle === 'white' ? '#ffffff' : '#000000',
       backgroundColor: style.navigationBarBackgroundColor ?? '#ffffff',
+      barTransition: '',
       refreshing: false,
     }),
     instance: undefined,

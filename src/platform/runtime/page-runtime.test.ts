@@ -180,6 +180,34 @@ describe('page stack and life cycle', () => {
   })
 })
 
+describe('package pages\' styles loaded late (built tables)', () => {
+  test('the first package page waits for them, a main page does not, and they load once', async () => {
+    const lateStyles = vi.fn(() => Promise.resolve({ '/pkg/b': { navigationBarTitleText: '筑望通-乙' }, '/pkg/c': { navigationBarTitleText: '筑望通-丙' } }))
+    const { wrapper } = await start({
+      pages: { '/pages/a': optionsPage('a'), '/pkg/b': optionsPage('b'), '/pkg/c': optionsPage('c') },
+      styles: { '/pages/a': { navigationBarTitleText: '筑望通-首页' } },
+      lateStyles,
+    })
+    const title = () => wrapper.findAll('.zwt-page').filter((p) => p.isVisible())[0]?.find('.zwt-nav__title').text()
+    expect([title(), lateStyles.mock.calls.length]).toEqual(['筑望通-首页', 0])
+    await navigateTo({ url: '/pkg/b' })
+    expect(title()).toBe('筑望通-乙')
+    await redirectTo({ url: '/pkg/c' })
+    expect([title(), lateStyles.mock.calls.length]).toEqual(['筑望通-丙', 1])
+  })
+
+  test('when they fail to load the navigation fails and the next one asks again', async () => {
+    const lateStyles = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ '/pkg/b': { navigationBarTitleText: '筑望通-乙' } })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { routes, wrapper } = await start({ pages: { '/pages/a': optionsPage('a'), '/pkg/b': optionsPage('b') }, lateStyles })
+    await expect(navigateTo({ url: '/pkg/b' })).rejects.toMatchObject({ errMsg: expect.stringContaining('could not be loaded') })
+    expect(routes()).toEqual(['/pages/a'])
+    await navigateTo({ url: '/pkg/b' })
+    expect(routes()).toEqual(['/pages/a', '/pkg/b'])
+    expect(wrapper.findAll('.zwt-page').filter((p) => p.isVisible())[0]?.find('.zwt-nav__title').text()).toBe('筑望通-乙')
+  })
+})
+
 describe('refusals of the runtime', () => {
   test.each([
     ['navigateTo', () => navigateTo({ url: '/pages/me' }), 'navigateTo:fail can not navigateTo a tabbar page'],

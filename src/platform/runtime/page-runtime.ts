@@ -11,6 +11,7 @@ import { appHandlers, callAppHandlers } from './app-lifecycle'
 import { createPageRecord, type FrontColor, type PageRecord, type PlainViewReason } from './page-record'
 import { callPageHook, hasPageHook } from './page-hooks'
 import { createRouteIndex, type RouteIndex } from './route-index'
+import { loadOnce } from '../load-once'
 import type {
   CurrentPage,
   LaunchOptions,
@@ -88,6 +89,16 @@ type OpenMode = 'push' | 'replace' | 'tab' | 'relaunch' | 'entry'
 export interface SetNavigationBarColorOptions extends NavigationCallbacks {
   frontColor: FrontColor
   backgroundColor: string
+  /** The change of colours as a transition; none by default. */
+  animation?: { duration?: number; timingFunc?: 'linear' | 'easeIn' | 'easeOut' | 'easeInOut' }
+}
+
+const TIMING: Record<string, string> = { linear: 'linear', easeIn: 'ease-in', easeOut: 'ease-out', easeInOut: 'ease-in-out' }
+
+/** The bar's CSS transition for an animated change, "" for an instant one. */
+export function barTransition(animation: SetNavigationBarColorOptions['animation']): string {
+  const ms = Math.max(0, Math.round(Number(animation?.duration ?? 0)) || 0)
+  return ms ? `background-color ${ms}ms ${TIMING[animation?.timingFunc ?? 'linear'] ?? 'linear'}, color ${ms}ms ${TIMING[animation?.timingFunc ?? 'linear'] ?? 'linear'}` : ''
 }
 
 export interface PageScrollToOptions extends NavigationCallbacks {
@@ -277,11 +288,17 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
     } else if (record) replaceAddress(record)
   }
 
+  // A built table's package pages get their styles with the first of them opened.
+  const { lateStyles } = deps.table
+  const loadLateStyles = lateStyles ? loadOnce(async () => index.addStyles(await lateStyles())) : null
+
   async function resolveComponent(route: string): Promise<Component | null> {
     const pending = deps.loadPage(route)
     if (pending === null) return null
     try {
-      return await pending
+      const styled = loadLateStyles && !index.isMain(route) ? loadLateStyles() : undefined
+      const [component] = await Promise.all([pending, styled])
+      return component
     } catch (error) {
       console.error('[PageRuntime]', 'page.load-failed', { route }, error)
       throw fail(`page "${stripLeadingSlash(route)}" could not be loaded`)
@@ -451,6 +468,7 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
         if (options.frontColor !== '#ffffff' && options.frontColor !== '#000000') throw fail('invalid frontColor')
         record.view.frontColor = options.frontColor
         record.view.backgroundColor = options.backgroundColor
+        record.view.barTransition = barTransition(options.animation)
       }),
     stopPullDownRefresh() {
       const record = top()

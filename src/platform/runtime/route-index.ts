@@ -24,6 +24,10 @@ export interface RouteIndex {
   styleOf(route: string): PageStyle
   /** The first main page: where an address without a page opens. */
   readonly homeRoute: string
+  /** Whether the route is a main page (not under a package root). */
+  isMain(route: string): boolean
+  /** Sets the styles of routes whose entries came without theirs (`PageTable.lateStyles`). */
+  addStyles(late: Readonly<Record<string, PageStyle>>): void
 }
 
 export function createRouteIndex(table: PageTable): RouteIndex {
@@ -32,6 +36,7 @@ export function createRouteIndex(table: PageTable): RouteIndex {
     if (!styles.has(route)) styles.set(route, { ...table.globalStyle, ...style })
   }
   const tabs = new Set(tabRoutesOf(table))
+  const main = new Set(table.pages.map((p) => `/${p.path}`))
   const first = table.pages[0]
   if (!first) throw new Error('页面配置为空：至少需要一个主包页面')
   return {
@@ -39,5 +44,9 @@ export function createRouteIndex(table: PageTable): RouteIndex {
     isTab: (route) => tabs.has(route),
     styleOf: (route) => styles.get(route) ?? { ...table.globalStyle },
     homeRoute: `/${first.path}`,
+    isMain: (route) => main.has(route),
+    addStyles(late) {
+      for (const [route, style] of Object.entries(late)) if (styles.has(route)) styles.set(route, { ...table.globalStyle, ...style })
+    },
   }
 }

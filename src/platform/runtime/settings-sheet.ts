@@ -20,12 +20,15 @@ export interface SettingsSheetState {
   album: boolean
   /** Undefined: the browser has not asked yet. */
   location: boolean | undefined
+  /** The microphone, as the browser answers for it; undefined: not asked yet. */
+  microphone?: boolean | undefined
 }
 
 export const SETTINGS_SHEET_TEXTS = {
   title: '权限设置',
   album: '保存到相册',
   location: '位置信息',
+  microphone: '麦克风',
   done: '完成',
 } as const
 
@@ -75,6 +78,7 @@ export function showSettingsSheet(doc: Document, initial: SettingsSheetState): P
                 }),
             }),
             h(Cell, { title: SETTINGS_SHEET_TEXTS.location, value: locationText(initial.location) }),
+            h(Cell, { title: SETTINGS_SHEET_TEXTS.microphone, value: locationText(initial.microphone) }),
             h(
               'button',
               {

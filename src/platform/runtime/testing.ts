@@ -27,6 +27,11 @@ export interface TestRuntimeOptions {
   /** Routes that are tab pages. */
   tabs?: string[]
   styles?: Record<string, PageStyle>
+  /**
+   * As a built table's: the routes under "/pkg/" form the package "pkg" with empty styles, and this
+   * loads their styles (`styles` then holds the main pages' alone).
+   */
+  lateStyles?: () => Promise<Record<string, PageStyle>>
   /** The address the app is opened with ("/pages/a?x=1"); the first page when absent. */
   entry?: string
   /** Rendered around every page (the app's `PageWrapper`); pages are rendered bare when absent. */
@@ -50,10 +55,13 @@ export interface TestRuntime {
   unmount(): void
 }
 
-export function testPageTable(options: Pick<TestRuntimeOptions, 'pages' | 'tabs' | 'styles'>): PageTable {
+export function testPageTable(options: Pick<TestRuntimeOptions, 'pages' | 'tabs' | 'styles' | 'lateStyles'>): PageTable {
+  const routes = Object.keys(options.pages)
+  const late = options.lateStyles ? routes.filter((route) => route.startsWith('/pkg/')) : []
   return {
-    pages: Object.keys(options.pages).map((route) => ({ path: route.slice(1), style: options.styles?.[route] ?? {} })),
-    subPackages: [],
+    pages: routes.filter((route) => !late.includes(route)).map((route) => ({ path: route.slice(1), style: options.styles?.[route] ?? {} })),
+    subPackages: late.length ? [{ root: 'pkg', pages: late.map((route) => ({ path: route.slice('/pkg/'.length), style: {} })) }] : [],
+    ...(options.lateStyles ? { lateStyles: options.lateStyles } : {}),
     networkTimeout: { request: 60000, connectSocket: 10000, uploadFile: 30000, downloadFile: 10000 },
     globalStyle: { navigationBarTextStyle: 'black', navigationBarTitleText: '', navigationBarBackgroundColor: '#ffffff' },
     tabBar: { custom: true, list: (options.tabs ?? []).map((route) => ({ pagePath: route.slice(1) })) },

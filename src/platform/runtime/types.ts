@@ -45,6 +45,11 @@ export interface PageTable {
   globalStyle: PageStyle
   /** The pages drawn as tabs; the app draws its own tab bar, so this only marks them. */
   tabBar: { custom: boolean; list: TabBarItem[] }
+  /**
+   * Built tables only: the package pages' styles, which the start's copy of the table leaves empty
+   * (route to style); the runtime loads them before it opens the first package page.
+   */
+  lateStyles?: () => Promise<Readonly<Record<string, PageStyle>>>
 }
 
 /** Query values exactly as they stand in the address: pages percent-decode them themselves. */

@@ -1,13 +1,13 @@
 import { beforeAll, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createVantUi } from './vant-ui'
+import { createVantUi, forgetToastCode } from './vant-ui'
 import { showSettingsSheet } from './settings-sheet'
 import { albumRefused, setAlbumRefused } from '../album'
 
 const ui = createVantUi(document)
 
-// The dialog and sheet code comes with the first one shown; have it at hand so taps need no waiting.
-beforeAll(() => import('./vant-overlays'))
+// The dialog, sheet and toast code comes with the first one shown; have it at hand so taps need no waiting.
+beforeAll(() => Promise.all([import('./vant-overlays'), import('./vant-action-sheet'), import('./vant-toasts')]))
 
 /** Taps the `nth` match; negative counts from the end (the newest layer). */
 async function tap(selector: string, nth = 0): Promise<void> {
@@ -64,6 +64,26 @@ describe('browser interface primitives', () => {
     expect(toast?.textContent).toBe('找不到页面，请更新APP')
     expect(toast?.style.display).not.toBe('none')
   })
+
+  const shownToast = (): string | undefined =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent ?? '')[0]
+
+  test.each<[string, (u: typeof ui) => void, string | undefined]>([
+    ['a toast asked for before its code came', (u) => u.showToast({ title: '已复制', icon: 'none', duration: 60000 }), '已复制'],
+    ['a loading closed before its code came', (u) => (u.showLoading({ title: '加载中' }), u.hideLoading()), undefined],
+    ['a loading, then a toast over it', (u) => (u.showLoading({ title: '加载中' }), u.showToast({ title: '保存成功', duration: 60000 })), '保存成功'],
+  ])('%s: the latest call is what shows once the code is there', async (_name, calls, shown) => {
+    ui.hideToast()
+    ui.hideLoading()
+    await flushPromises()
+    forgetToastCode()
+    const fresh = createVantUi(document)
+    calls(fresh)
+    await flushPromises()
+    expect(shownToast()).toBe(shown)
+    fresh.hideToast()
+    fresh.hideLoading()
+  })
 })
 
 describe('the settings sheet', () => {
@@ -71,7 +91,7 @@ describe('the settings sheet', () => {
     setAlbumRefused(true)
     const closed = showSettingsSheet(document, { album: false, location: undefined })
     await flushPromises()
-    expect([...document.querySelectorAll('.zwt-settings-sheet .van-cell__title')].map((el) => el.textContent)).toEqual(['保存到相册', '位置信息'])
+    expect([...document.querySelectorAll('.zwt-settings-sheet .van-cell__title')].map((el) => el.textContent)).toEqual(['保存到相册', '位置信息', '麦克风'])
     await tap('.zwt-settings-sheet__album')
     expect(albumRefused()).toBe(false)
     await tap('.zwt-settings-sheet__done')

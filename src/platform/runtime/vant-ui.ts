@@ -3,17 +3,45 @@
  * toast (as on the phone), modals are dialogs, action sheets a sheet mounted
  * for the one call.
  */
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
-import { loadOnce } from '../load-once'
+// The toast's styles stay with the start: they carry Vant's base, icon, badge and loading rules that
+// every screen's Vant parts draw with. Only its code waits for the first toast.
 import 'vant/es/toast/style/index'
 import './vant-toast.css'
+import { loadOnce } from '../load-once'
 import type { ToastIcon, UiImplementation } from '../ui'
 import { TOAST_LAYER } from './layers'
 
 type ToastKind = 'toast' | 'loading' | undefined
+type Toasts = typeof import('./vant-toasts')
 
 // Modals and action sheets come with their first use; a failed download is tried again next time.
 const loadOverlays = loadOnce(() => import('./vant-overlays'))
+const loadActionSheet = loadOnce(() => import('./vant-action-sheet'))
+// So do toasts. Until their code is there only the latest call counts (each shows over or closes
+// what came before), and it runs as the code arrives; from then on every call runs at once.
+const loadToasts = loadOnce(() => import('./vant-toasts'))
+let toasts: Toasts | undefined
+let latest: ((t: Toasts) => void) | undefined
+
+function withToasts(run: (t: Toasts) => void): void {
+  if (toasts) return run(toasts)
+  latest = run
+  loadToasts().then(
+    (loaded) => {
+      toasts = loaded
+      const next = latest
+      latest = undefined
+      next?.(loaded)
+    },
+    (err: unknown) => console.warn('toast code failed to load', err),
+  )
+}
+
+/** For tests: forget the loaded toast code, as on a fresh start. */
+export function forgetToastCode(): void {
+  toasts = undefined
+  latest = undefined
+}
 
 const vantType = (icon: ToastIcon): 'success' | 'fail' | 'loading' | 'text' =>
   icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
@@ -26,18 +54,18 @@ export function createVantUi(doc: Document): UiImplementation {
   return {
     showToast({ title, icon = 'success', duration = 1500, mask = false }) {
       shown = 'toast'
-      vantToast({ message: title, type: vantType(icon), duration, forbidClick: mask, wordBreak: 'break-word', zIndex: TOAST_LAYER })
+      withToasts((t) => t.showToast({ message: title, type: vantType(icon), duration, forbidClick: mask, wordBreak: 'break-word', zIndex: TOAST_LAYER }))
     },
     hideToast() {
-      if (shown === 'toast') closeToast()
+      if (shown === 'toast') withToasts((t) => t.closeToast())
       shown = undefined
     },
     showLoading({ title = '', mask = false }) {
       shown = 'loading'
-      showLoadingToast({ message: title, duration: 0, forbidClick: mask, zIndex: TOAST_LAYER })
+      withToasts((t) => t.showLoadingToast({ message: title, duration: 0, forbidClick: mask, zIndex: TOAST_LAYER }))
     },
     hideLoading() {
-      if (shown === 'loading') closeToast()
+      if (shown === 'loading') withToasts((t) => t.closeToast())
       shown = undefined
     },
     showModal(options) {
@@ -47,7 +75,7 @@ export function createVantUi(doc: Document): UiImplementation {
       return answer
     },
     showActionSheet(options) {
-      return loadOverlays().then(({ openActionSheet }) => openActionSheet(doc, options))
+      return loadActionSheet().then(({ openActionSheet }) => openActionSheet(doc, options))
     },
   }
 }

@@ -14,4 +14,6 @@ export interface CommentInputExpose {
 /** The reply input of the project page: opened with its prompt ("回复 " and a name). */
 export interface ProjectCommentInputExpose {
   triggerFocus(placeholder: string): void
+  /** Opens the bar again holding a text that could not be sent (the bar clears it on send). */
+  restore(text: string): void
 }

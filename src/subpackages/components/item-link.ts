@@ -20,6 +20,18 @@ export interface InfoLinkRow {
   [field: string]: unknown
 }
 
+/** The row's own link after its text: a jump, a call behind the bound-phone check, or nothing. */
+export type OwnLink = { kind: 'none' } | { kind: 'jump'; label: string; icon: string; url: string } | { kind: 'call'; label: string; icon: string; phone: string }
+
+export function ownLink(row: InfoLinkRow | null | undefined): OwnLink {
+  const value = row?.value
+  const label = textOf(value?.url_text)
+  const icon = textOf(value?.icon)
+  if (row?.type !== 'lease_call' && label) return { kind: 'jump', label, icon, url: textOf(value?.url) }
+  const phone = textOf(value?.official_phone)
+  return phone ? { kind: 'call', label, icon, phone } : { kind: 'none' }
+}
+
 export const LINK_DOCUMENT_ENDINGS: readonly string[] = ['doc', 'xls', 'pdf', 'docx', 'xlsx']
 export const UNSUPPORTED_DOCUMENT = '格式不支持'
 

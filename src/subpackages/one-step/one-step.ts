@@ -5,7 +5,7 @@
  * No Vue here: the pages and popups call these on their own reactive lists.
  */
 import type { FilterItem } from '@/components/universal/filter/filter-tree'
-import { divide10000, isMoneyInput, multiply10000 } from '@/utils/money'
+import { divide10000, isMoneyInput, multiply10000 } from '@/shared/money'
 
 /** A node of the finder's tree: room chips may carry `value`; the custom-range item carries `type`. */
 export interface StepNode extends FilterItem {

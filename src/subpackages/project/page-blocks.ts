@@ -19,3 +19,4 @@ export { default as ProjectCommentBlock } from './blocks/ProjectCommentBlock.vue
 export { default as GuessYouLikeBlock } from './blocks/GuessYouLikeBlock.vue'
 export { default as DynamicInfo } from './blocks/ProjectDynamicBlock.vue'
 export { default as BusiTriplePopup } from '@/subpackages/components/batch/BusiTriplePopup.vue'
+export { default as BusiBatchHistoryItem } from '@/subpackages/components/BusiBatchHistoryItem.vue'

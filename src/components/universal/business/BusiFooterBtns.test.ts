@@ -10,6 +10,7 @@ import { store } from '@/store'
 import BusiFooterBtns, { type BusiFooterBtnsExpose } from './BusiFooterBtns.vue'
 import BusiProjectFollow from './BusiProjectFollow.vue'
 import { FOCUS_TIP_CLOSED_MS } from './footer-btns'
+import { contactDispatchReady } from '@/components/universal/business/dispatch-load'
 
 const TIP = '关注楼盘，开盘、降价消息第一时间通知你'
 const wrappers: VueWrapper[] = []
@@ -150,6 +151,7 @@ describe('the question strip', () => {
     const { w } = mountFooter({ pageName: 'hand2info' })
     await w.setProps({ questions })
     await w.find('.chat-to-sales__body').trigger('click')
+    await contactDispatchReady()
     await vi.advanceTimersByTimeAsync(0)
     const query = new URLSearchParams(opened[0]?.split('?')[1] ?? '')
     expect(query.get('sceneKey')).toBe('NOT_SEND_MSG')
@@ -170,6 +172,7 @@ describe('the footer as a lender of its dispatch', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(api.calls.map((c) => c.url)).toEqual([])
     ;(w.vm as unknown as BusiFooterBtnsExpose).handleCantact('CHAT_LAYOUT_DETAIL', 'HOUSE_TYPE_LIST_FOOTER')
+    await contactDispatchReady()
     await vi.advanceTimersByTimeAsync(0)
     expect(api.calls.map((c) => c.url)).toEqual(['/salesman/project-recommend-v2'])
     expect(opened[0]).toContain('sceneKey=CHAT_LAYOUT_DETAIL')

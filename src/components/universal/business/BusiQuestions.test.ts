@@ -5,6 +5,7 @@ import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import { recordNavigateTo } from '@/platform/runtime/testing'
 import { store } from '@/store'
 import BusiQuestions from './BusiQuestions.vue'
+import { contactDispatchReady } from '@/components/universal/business/dispatch-load'
 
 let wrapper: VueWrapper | undefined
 let opened: string[] = []
@@ -44,6 +45,7 @@ describe('BusiQuestions', () => {
     expect(chips.map((c) => c.find('.question-item__hot').exists())).toEqual([true, false, false])
     expect(chips[0]?.attributes()).toMatchObject({ id: '项目什么时候开盘？', 'data-name': '在线咨询', 'data-type': 'chat', 'data-content': '户型' })
     await chips[0]?.trigger('click')
+    await contactDispatchReady()
     await flushPromises()
     const q = query(opened[0])
     expect([q.get('sceneKey'), q.get('group_type')]).toEqual(['NOT_SEND_MSG', ''])
@@ -54,6 +56,7 @@ describe('BusiQuestions', () => {
     const { w, api } = mountChips({ questions: { roll: 1, questions: ['税费多少？'] }, apartmentNo: 'A1', houseNo: 'H1' })
     expect(w.find('.question-item').attributes('data-type')).toBe('E_chat')
     await w.find('.question-item').trigger('click')
+    await contactDispatchReady()
     await flushPromises()
     expect(api.calls.map((c) => c.url)).toEqual(['/ershou/agent/house-recommend'])
     expect(query(opened[0]).get('group_type')).toBe('4')

@@ -10,6 +10,12 @@ import { PHONE_LOGIN_ROUTE } from '@/utils/auth-check'
 import ContactSalesman, { type ContactSalesmanExpose } from './ContactSalesman.vue'
 import { rootSceneKey } from '@/utils/chat-scene'
 import { getExtraParamsKey } from './contact-salesman'
+import { contactDispatchReady } from './dispatch-load'
+
+const settleTap = async (): Promise<void> => {
+  await contactDispatchReady()
+  await vi.advanceTimersByTimeAsync(0)
+}
 
 let opened: string[] = []
 let wrapper: VueWrapper | undefined
@@ -120,11 +126,15 @@ describe('ContactSalesman dispatch', () => {
     const consult = w.vm as unknown as ContactSalesmanExpose
     item = { id: 42 }
     consult.onSuccess('CHAT_HUXING_LIST_CARD', 'HOUSE_PLAN_LIST')
+    // The dispatch may still be loading: what it sends was read at the tap.
+    item = { id: 7 }
+    await settleTap()
     expect(sceneOf(opened[0])).toBe('CHAT_HUXING_LIST_CARD')
     expect(opened[0]).toContain(encodeURIComponent('"house_id":42'))
     await w.setProps({ sceneKey: '' })
     await vi.advanceTimersByTimeAsync(500)
     consult.onSuccess()
+    await settleTap()
     expect(sceneOf(opened[1])).toBe('CHAT_AREA')
   })
 })

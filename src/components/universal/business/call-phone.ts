@@ -6,14 +6,12 @@
 import { isSuccess } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
 import { makePhoneCall, showToast } from '@/platform'
-import { anonymousCallTips } from '@/utils/status-tags'
 import { Tracker, type ClickDataType } from '@/utils/tracker'
 import { HANDLE_TYPE, handleTypeOf } from '@/api/salesman'
 import { isGivenId, noticeAction, type ChatOtherQuery, type Id } from './contact-salesman'
 import { textOf } from '@/utils/type-checks'
 
-/** The notice before a call, two lines. */
-export const CALL_NOTICE = anonymousCallTips.join('\n')
+export { CALL_NOTICE } from './contact-choice'
 export const NO_NUMBER_TEXT = '获取电话失败'
 export const CALL_LOG = Object.freeze({ placed: '拨打电话成功', failed: '拨打电话失败' })
 

@@ -9,6 +9,7 @@ import SwiperContactAgent from './SwiperContactAgent.vue'
 import SwiperContactSalesman from './SwiperContactSalesman.vue'
 import SwiperContactSalesmanCover from './SwiperContactSalesmanCover.vue'
 import BusiBottomSalesInfo from './BusiBottomSalesInfo.vue'
+import { contactDispatchReady } from '@/components/universal/business/dispatch-load'
 
 const SALESMAN = 'GET /salesman/recommend-footer-salesman'
 const AGENT = 'GET /salesman/recommend-footer-agent'
@@ -83,6 +84,7 @@ describe('consultant strip face', () => {
     const face = w.find('.consult-strip__face')
     expect(face.attributes()).toMatchObject({ id: QUESTIONS[2], 'data-type': 'chat' })
     await face.trigger('click')
+    await contactDispatchReady()
     await flushPromises()
     expect(opened).toHaveLength(1)
     expect(new URLSearchParams(opened[0]?.split('?')[1]).get('user_id')).toBe('200104')

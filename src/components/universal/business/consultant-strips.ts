@@ -71,7 +71,8 @@ export interface ChatQuestionSet {
   questions?: readonly unknown[]
 }
 
-export type StripStyleType = 'normal' | 'immerse' | 'surplus'
+// "mini": the compact footer of the feature pages, drawn as the normal strip.
+export type StripStyleType = 'normal' | 'immerse' | 'surplus' | 'mini'
 export type QuestionIcon = 'red' | 'immerse' | 'standard'
 
 export const DEFAULT_STRIP_BUTTON = '咨询顾问'
@@ -201,6 +202,17 @@ const COVER_POSITIONS: Readonly<Record<string, { sourcePosition: string; dataCon
   building_evaluation_3d: { sourcePosition: '楼栋3D问题(在线咨询)', dataContent: '底部按钮' },
   noise_3d: { sourcePosition: '噪音3D问题(在线咨询)', dataContent: '底部按钮' },
   sunlight_3d: { sourcePosition: '日照3D问题(在线咨询)', dataContent: '底部按钮' },
+}
+
+/** The agent strip over the 3D pages knows two more positions; the community pages' are not among them. */
+const AGENT_COVER_POSITIONS: Readonly<Record<string, { sourcePosition: string; dataContent: string }>> = {
+  ...COVER_POSITIONS,
+  view_3d_question_list: { sourcePosition: '视野分析(在线咨询)', dataContent: '底部按钮' },
+  room_price_bottom: { sourcePosition: '3D房源表(底部按钮)', dataContent: '底部按钮' },
+}
+
+export function agentCoverPosition(chatScene: string): { sourcePosition: string; dataContent: string } {
+  return Object.hasOwn(AGENT_COVER_POSITIONS, chatScene) ? (AGENT_COVER_POSITIONS[chatScene] ?? { sourcePosition: '', dataContent: '' }) : { sourcePosition: '', dataContent: '' }
 }
 
 export function coverPosition(chatScene: string): { sourcePosition: string; dataContent: string } {

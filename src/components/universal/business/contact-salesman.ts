@@ -1,32 +1,19 @@
 /**
- * The consult dispatch: which scene a chat opens with, which extra keys travel
- * with it, whom to ask when the screen names no consultant, and what the
- * server's answer (`ConsultantRecommendResult`) makes the app do.
+ * The consult dispatch: whom to ask when the screen names no consultant, and
+ * what the server's answer (`ConsultantRecommendResult`) makes the app do. The
+ * scene and extra keys are chosen at the tap (`contact-choice.ts`, re-exported
+ * here); buttons load this module with their first tap.
  */
-import type { InjectionKey } from 'vue'
 import { isSuccess } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
 import { HANDLE_TYPE, handleTypeOf, type HandleType } from '@/api/salesman'
 import { showModal, showToast } from '@/platform'
 import { openChat, openLink, type ChatParams } from '@/utils/link-router'
 import { buildAddress, type QueryValue } from '@/utils/query'
-import { DEFAULT_ERSHOU_SCENE, DEFAULT_SCENE } from '@/utils/chat-scene'
 import { textOf } from '@/utils/type-checks'
+import { isGivenId, isSecondHand, type ChatOtherQuery, type ExtraParams } from './contact-choice'
 
-export type Id = string | number
-
-/** Extra chat keys a screen passes; each travels to the chat page as it is, null or absent ones are dropped. */
-export interface ChatOtherQuery {
-  /** 4: a chat with a second-hand broker; absent: a new-home consultant. */
-  group_type?: Id | null
-  house_no?: Id | null
-  apartment_no?: Id | null
-  house_type_no?: Id | null
-  coupon_id?: Id | null
-  room_id?: Id | null
-  lottery_room_id?: Id | null
-  [key: string]: unknown
-}
+export * from './contact-choice'
 
 /** The fields of a recommendation answer the dispatch reads. */
 export interface RecommendFields {
@@ -39,55 +26,12 @@ export interface RecommendFields {
   [field: string]: unknown
 }
 
-/** The chat parameters of the item a screen shows, read at the moment of the tap. */
-export type ExtraParams = Record<string, unknown>
-export type GetExtraParams = () => ExtraParams | null | undefined
-
-/** The chat parameters of the shown item, for every consult button inside the screen. */
-export const getExtraParamsKey: InjectionKey<GetExtraParams> = Symbol('getExtraParams')
-
 export const SALESMAN_LIST_ROUTE = '/subpackages/salesman/pages/list/index'
 export const CHAT_ROOM_CONFIRM_TEXT = '立即进群'
 export const CONFIRM_COLOR = '#2D8CF0'
 export const NOTICE_TOAST_MS = 2000
-/** One dispatch (and one call step) per this many ms, however fast the taps come. */
-export const CONTACT_THROTTLE_MS = 500
 
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-
-/** A consultant named by the screen: anything but the number 0 and an empty text ("0" counts). */
-export function isGivenId(v: unknown): v is Id {
-  return (typeof v === 'string' && v !== '') || (typeof v === 'number' && v !== 0)
-}
-
-export function isSecondHand(query: ChatOtherQuery): boolean {
-  return query.group_type === 4 || query.group_type === '4'
-}
-
-/** The first non-empty of override, own scene and the screen's scene, else the default of the chat kind. */
-export function pickScene(choices: { override?: string; sceneKey?: string; rootSceneKey?: string; secondHand: boolean }): string {
-  for (const s of [choices.override, choices.sceneKey, choices.rootSceneKey]) if (typeof s === 'string' && s !== '') return s
-  return choices.secondHand ? DEFAULT_ERSHOU_SCENE : DEFAULT_SCENE
-}
-
-/** Scenes whose extra keys come from the shown item instead of `otherQuery`. */
-export function extraKeysFor(scene: string, otherQuery: ChatOtherQuery, getExtraParams?: GetExtraParams): ExtraParams {
-  const item = (): ExtraParams => getExtraParams?.() ?? {}
-  switch (scene) {
-    case 'CHAT_HUXING_LIST_CARD':
-      return { house_id: item().id }
-    case 'CHAT_DISCOUNT_CARD':
-    case 'CHAT_OFFER_ROOM_TEXT':
-      return { ...item() }
-    case 'CHAT_PRICE_DETAIL':
-    case 'CHAT_OFFER_TYPE_HOUSE': {
-      const x = item()
-      return { room_id: x.id, batch_id: x.batch_id, lottery_id: x.lottery_id, price: x.price }
-    }
-    default:
-      return { ...otherQuery }
-  }
-}
 
 /**
  * The chat's fields: later ones override earlier ones of the same name and keep

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ok, recordingApis, refused } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
@@ -7,7 +7,8 @@ import { createAppStore } from '@/store'
 import Authorization from '../Authorization.vue'
 import DialogFeedback from './DialogFeedback.vue'
 import GridIcons from './GridIcons.vue'
-import type { FeatureIcon } from './feature-grid'
+import { Tracker } from '@/utils/tracker'
+import { dealNoneUrl, noneUrlAction, type FeatureIcon } from './feature-grid'
 
 function signedIn() {
   const store = createAppStore()
@@ -91,5 +92,32 @@ describe('DialogFeedback', () => {
     expect(api.calls).toHaveLength(1)
     expect(w.find('[data-name="求更新"]').exists()).toBe(true)
     expect(memoryUi.toasts()).toEqual([])
+  })
+})
+
+describe('an unavailable icon', () => {
+  test.each([
+    ['the rich modal wins over the toast', { dialog_v1: { title: '噪音', content: '测量中', confirmUrl: '/x' }, dialog: 'toast' }, 'modal'],
+    ['a rich modal without content does not count', { dialog_v1: { title: '噪音', content: '' }, dialog: 'toast' }, 'toast'],
+    ['the toast', { dialog: 'toast' }, 'toast'],
+    ['a titled notice', { dialog: { title: '规划', content: '整理中' } }, 'notice'],
+    ['an empty rich modal and a titled notice', { dialog_v1: { content: '' }, dialog: { title: '规划' } }, 'notice'],
+    ['a dialog without a title', { dialog: { content: '整理中' } }, 'feedback'],
+    ['nothing at all', {}, 'feedback'],
+  ])('%s', (_name, extra, kind) => {
+    expect(noneUrlAction({ text: '日照分析', icon_status: 2, ...extra }).kind).toBe(kind)
+  })
+
+  test('the notice reports its close under its title; the other kinds report nothing', async () => {
+    const clicks = vi.spyOn(Tracker, 'mpClick').mockImplementation(() => undefined)
+    const feedback: FeatureIcon[] = []
+    dealNoneUrl({ text: '日照分析', dialog: 'toast' }, (e) => void feedback.push(e))
+    dealNoneUrl({ text: '规划解读', dialog: { title: '规划解读', content: '整理中' } }, (e) => void feedback.push(e))
+    await flushPromises()
+    expect(memoryUi.toasts()).toEqual(['暂无日照分析'])
+    expect(memoryUi.calls.find((c) => c.kind === 'modal')).toMatchObject({ options: { title: '规划解读', showCancel: false, confirmText: '知道了' } })
+    expect(clicks.mock.calls).toEqual([[{ name: '我知道了', content: '规划解读弹窗' }]])
+    expect(feedback).toEqual([])
+    clicks.mockRestore()
   })
 })

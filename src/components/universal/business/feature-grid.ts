@@ -1,9 +1,13 @@
 /**
- * Function icons ("金刚区") as the server sends them, and the sign-in gate each authorisation
- * code puts before a tap. Only the number 0 lets a tap through directly: the text "0" or a
+ * Function icons ("金刚区") as the server sends them, the sign-in gate each authorisation
+ * code puts before a tap, and what an unavailable icon does (the project page and the
+ * all-features page share it). Only the number 0 lets a tap through directly: the text "0" or a
  * missing code still passes the wrapper, with neither requirement.
  */
-import { textOf } from '@/utils/type-checks'
+import { showModal, showToast } from '@/platform'
+import { openGivenLink } from '@/utils/given-link'
+import { Tracker } from '@/utils/tracker'
+import { isRecord, textOf } from '@/utils/type-checks'
 
 export interface FeatureIcon {
   text?: unknown
@@ -54,3 +58,59 @@ export function iconTile(icon: FeatureIcon): IconTile {
 }
 
 export const FEEDBACK_DONE = '反馈成功'
+
+export type NoneUrlAction =
+  | { kind: 'modal'; title: string; content: string; confirmColor: string; confirmText: string; confirmUrl: string }
+  | { kind: 'toast'; title: string }
+  | { kind: 'notice'; title: string; content: string }
+  | { kind: 'feedback' }
+
+/** What an unavailable entry does, the first case that applies. */
+export function noneUrlAction(entry: FeatureIcon): NoneUrlAction {
+  const rich = entry.dialog_v1
+  if (isRecord(rich) && textOf(rich.content)) {
+    return {
+      kind: 'modal',
+      title: textOf(rich.title),
+      content: textOf(rich.content),
+      confirmColor: textOf(rich.confirmColor),
+      confirmText: textOf(rich.confirmText),
+      confirmUrl: textOf(rich.confirmUrl),
+    }
+  }
+  if (entry.dialog === 'toast') return { kind: 'toast', title: `暂无${textOf(entry.text)}` }
+  if (isRecord(entry.dialog) && textOf(entry.dialog.title)) return { kind: 'notice', title: textOf(entry.dialog.title), content: textOf(entry.dialog.content) }
+  return { kind: 'feedback' }
+}
+
+/** The notice's one button, and the name its close is reported under. */
+export const NOTICE_CONFIRM = '知道了'
+export const NOTICE_CLOSE_NAME = '我知道了'
+
+export function dealNoneUrl(entry: FeatureIcon, openFeedback: (entry: FeatureIcon) => void): void {
+  const action = noneUrlAction(entry)
+  switch (action.kind) {
+    case 'modal':
+      void showModal({
+        title: action.title,
+        content: action.content,
+        confirmText: action.confirmText || undefined,
+        confirmColor: action.confirmColor || undefined,
+      }).then(({ confirm }) => {
+        // An empty address would only end on the guard's "page not found".
+        if (confirm && action.confirmUrl) openGivenLink(action.confirmUrl, { openTypes: true })
+      })
+      return
+    case 'toast':
+      showToast({ title: action.title, icon: 'none' })
+      return
+    case 'notice':
+      void showModal({ title: action.title, content: action.content, showCancel: false, confirmText: NOTICE_CONFIRM }).then(() => {
+        Tracker.mpClick({ name: NOTICE_CLOSE_NAME, content: `${action.title}弹窗` })
+      })
+      return
+    case 'feedback':
+      openFeedback(entry)
+      return
+  }
+}

@@ -5,12 +5,18 @@ import { errorText } from '@/utils/error-text'
 
 /** 1 WeChat QR-code screenshot, 2 business card or work badge, 3 qualification certificate. */
 export type UploadDemoMode = 1 | 2 | 3
+/** Every sample the dialog can show: the onboarding forms' and 4, the sell form's house photos. */
+export type UploadSampleMode = UploadDemoMode | 4
 
-export const UPLOAD_DEMO_SAMPLES: Readonly<Record<UploadDemoMode, { title: string; sample: string }>> = {
+export const UPLOAD_DEMO_SAMPLES: Readonly<Record<UploadSampleMode, { title: string; sample: string }>> = {
   1: { title: '微信二维码截图示例', sample: '打开微信 - 我 - 二维码名片，截图上传' },
   2: { title: '名片/工牌示例', sample: '手持楼盘名片或工牌，姓名与楼盘名清晰可见' },
   3: { title: '职业资格证示例', sample: '证书姓名、编号与照片页清晰完整' },
+  4: { title: '上传房屋照片', sample: '请上传客厅、卧室等室内照片，光线充足、画面清晰' },
 }
+
+/** A status as the upload answer gives it, number or text, read as a decimal integer. */
+const asInteger = (value: unknown): number => (typeof value === 'number' ? Math.trunc(value) : typeof value === 'string' ? Number.parseInt(value, 10) : NaN)
 
 export const UPLOAD_FAILED_TOAST = '图片上传失败'
 export const UPLOAD_SCENE = 'external_user_build'
@@ -35,7 +41,7 @@ export async function pickAndUpload(uploads: ImageUploads, prepare?: (path: stri
   try {
     const result = await uploads.uploadImage(prepare ? await prepare(path) : path, undefined, true, UPLOAD_SCENE)
     const answer: { statusCode?: unknown; data?: { status?: unknown; data?: { url?: unknown } } } = result
-    const url = answer.statusCode === 200 && answer.data?.status === 0 ? answer.data.data?.url : undefined
+    const url = asInteger(answer.statusCode) === 200 && asInteger(answer.data?.status) === 0 ? answer.data?.data?.url : undefined
     return typeof url === 'string' && url !== '' ? { kind: 'uploaded', url } : { kind: 'failed' }
   } catch (err) {
     console.warn('[onboarding]', 'picture.upload-failed', { reason: errorText(err) })

@@ -164,3 +164,105 @@ export function gradientFromF2(text: string): ChartGradient | undefined {
   const [x, y, r] = numbers as [number, number, number]
   return { type: 'radial', x, y, r, colorStops }
 }
+
+/** The trade charts' colours by kind: the line, and the fill under it. */
+export const TREND_COLOURS = {
+  新房: { line: '#2D8CF0', area: 'rgba(45,140,240,0.12)' },
+  二手房: { line: '#FA7832', area: 'rgba(250,120,50,0.12)' },
+} as const
+export type TrendKind = keyof typeof TREND_COLOURS
+
+const OPEN_LINE = '#2D8CF0'
+const OPEN_AREA = 'l(90) 0:#1890FF 1:#f7f7f7'
+
+export interface TrendPoint {
+  time: string
+  value: number
+  type?: string
+}
+
+/** Tooltip rows as "name: value", the last one "value (label)". */
+function lastItemText(items: readonly { seriesName?: string; value?: unknown; name?: string }[], last: (item: { value?: unknown; name?: string }) => string): string {
+  return items.map((item, i) => (i === items.length - 1 ? last(item) : `${item.seriesName ? `${item.seriesName}: ` : ''}${textOf(item.value)}`)).join('<br/>')
+}
+
+/** Every nth category label, so about `ticks` of them show. */
+const tickInterval = (count: number, ticks: number): number => Math.max(0, Math.ceil(count / ticks) - 1)
+
+/**
+ * A trend of the market-data page: smooth lines with the area under them, labels turned 30°, an
+ * always-shown tooltip following the finger. The open-data kind is one blue series over a
+ * gradient; the trade kind one series per `type` in its colour.
+ */
+export function trendGraphOption(points: readonly TrendPoint[], kind: 'open' | 'trade') {
+  const categories = [...new Set(points.map((p) => p.time))]
+  const kinds = kind === 'trade' ? (Object.keys(TREND_COLOURS) as TrendKind[]).filter((k) => points.some((p) => p.type === k)) : ['']
+  const series = kinds.map((name) => {
+    const mine = points.filter((p) => kind !== 'trade' || p.type === name)
+    const colours = kind === 'trade' ? TREND_COLOURS[name as TrendKind] : { line: OPEN_LINE, area: OPEN_AREA }
+    return {
+      type: 'line',
+      name,
+      smooth: true,
+      showSymbol: false,
+      data: categories.map((c) => mine.find((p) => p.time === c)?.value ?? null),
+      itemStyle: { color: colours.line },
+      lineStyle: { color: colours.line, width: rpxToPx(DASH_UNITS) },
+      areaStyle: { color: gradientFromF2(colours.area) ?? colours.area },
+    }
+  })
+  const font = rpxToPx(18)
+  return {
+    animation: false,
+    grid: { top: rpxToPx(32), right: rpxToPx(24), bottom: rpxToPx(18), left: rpxToPx(18), containLabel: true },
+    xAxis: {
+      type: 'category',
+      data: categories,
+      boundaryGap: false,
+      axisTick: hidden,
+      axisLine: { lineStyle: { color: GRID_COLOR } },
+      axisLabel: { ...axisLabel(), fontSize: font, margin: rpxToPx(32) / 2, rotate: 30, interval: tickInterval(categories.length, 6) },
+    },
+    yAxis: { type: 'value', splitNumber: 5, axisLine: hidden, splitLine: dashedGrid(), axisLabel: { ...axisLabel(), fontSize: font } },
+    tooltip: {
+      trigger: 'axis',
+      alwaysShowContent: true,
+      triggerOn: 'mousemove|click',
+      axisPointer: { type: 'line' },
+      textStyle: { fontSize: font },
+      formatter: (items: { seriesName?: string; value?: unknown; name?: string }[]) => lastItemText(items, (item) => `${textOf(item.value)} (${textOf(item.name)})`),
+    },
+    series,
+  }
+}
+
+/** The area price curve: its floor at the lowest value, a mark at each month, "价格：" in the tooltip. */
+export function priceCurveOption(points: readonly { date: string; value: number }[], floor: number | undefined) {
+  const font = rpxToPx(FONT_UNITS)
+  return {
+    animation: false,
+    grid: { top: rpxToPx(32), right: rpxToPx(24), bottom: rpxToPx(18), left: rpxToPx(18), containLabel: true },
+    xAxis: { type: 'category', data: points.map((p) => p.date), boundaryGap: false, axisTick: hidden, axisLine: { lineStyle: { color: GRID_COLOR } }, axisLabel: { ...axisLabel(), fontSize: font } },
+    yAxis: { type: 'value', splitNumber: 5, ...(floor === undefined ? {} : { min: floor }), axisLine: hidden, splitLine: dashedGrid(), axisLabel: { ...axisLabel(), fontSize: font } },
+    tooltip: {
+      trigger: 'axis',
+      alwaysShowContent: true,
+      triggerOn: 'mousemove|click',
+      axisPointer: { type: 'line' },
+      textStyle: { fontSize: font },
+      formatter: (items: { value?: unknown }[]) => lastItemText(items, (item) => `价格：${textOf(item.value)}`),
+    },
+    series: [
+      {
+        type: 'line',
+        smooth: true,
+        symbol: 'circle',
+        symbolSize: rpxToPx(10),
+        data: points.map((p) => p.value),
+        itemStyle: { color: OPEN_LINE },
+        lineStyle: { color: OPEN_LINE, width: rpxToPx(DASH_UNITS) },
+        areaStyle: { color: gradientFromF2(OPEN_AREA) },
+      },
+    ],
+  }
+}

@@ -4,7 +4,7 @@
  * pages: submission map, parameter map, restore, reset and analytics map.
  * No Vue here: the bar and its panels call these on the page's own tree.
  */
-import { divide10000, isMoneyInput, multiply10000 } from '@/utils/money'
+import { divide10000, isMoneyInput, multiply10000 } from '@/shared/money'
 
 /** Panel kinds, as `type` of a tab. */
 export const FILTER_KIND = {

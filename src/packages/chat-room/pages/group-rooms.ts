@@ -3,8 +3,23 @@
  * newest first, as the server's pages bring them. Every change the list makes keeps that order.
  */
 import { isOn, sameGroupId, type ChatGroupLastMessage, type ChatGroupListItem } from '@/api/chat-group-records'
+import { showModal } from '@/platform'
 import { isRecord } from '@/utils/type-checks'
 import { chinaTimeText } from '@/utils/china-time'
+
+export const EXIT_PROMPT = '退群将不再收到群内任何消息，是否确定退出？'
+export const EXIT_CONFIRM = '确认退群'
+export const EXIT_STAY = '考虑一下'
+
+/**
+ * The leaving question of a room, wherever it is asked: the leaving button stands in the cancel
+ * place, greyed, so a hasty tap on the highlighted button keeps the member in. Resolves true to leave.
+ */
+export async function askToLeaveRoom(report?: (choice: typeof EXIT_CONFIRM | typeof EXIT_STAY) => void): Promise<boolean> {
+  const choice = await showModal({ title: '', content: EXIT_PROMPT, cancelText: EXIT_CONFIRM, cancelColor: '#595959', confirmText: EXIT_STAY, confirmColor: '#2D8CF0' })
+  report?.(choice.cancel ? EXIT_CONFIRM : EXIT_STAY)
+  return choice.cancel
+}
 
 type Room = ChatGroupListItem
 type Rooms = readonly Room[]

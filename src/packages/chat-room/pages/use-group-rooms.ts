@@ -4,7 +4,7 @@
  * A refused page leaves the list and its flags as they were; the next load asks it again.
  */
 import { computed, type Ref } from 'vue'
-import { showModal, showToast } from '@/platform'
+import { showToast } from '@/platform'
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { ChatGroupListItem } from '@/api/chat-group-records'
 import { useApi } from '@/api/use-api'
@@ -13,11 +13,11 @@ import { useChatFrames } from '@/middleware/chat-frames'
 import { useStore } from '@/store'
 import { Tracker } from '@/utils/tracker'
 import { isPinned } from '../components/chat-room-list-item'
-import { applyLiveMessage, liveMessageOf, pinRoom, removeRoom, unpinRoom } from './group-rooms'
+import { applyLiveMessage, askToLeaveRoom, liveMessageOf, pinRoom, removeRoom, unpinRoom } from './group-rooms'
 import { pinToggle } from './pin-toggle'
 export const GROUP_PAGE_SIZE = 20
 
-export const EXIT_PROMPT = '退群将不再收到群内任何消息，是否确定退出？'
+export { EXIT_PROMPT } from './group-rooms'
 
 export interface GroupRooms extends PagedListFlags {
   readonly rooms: Readonly<Ref<readonly ChatGroupListItem[]>>
@@ -53,16 +53,7 @@ export function useGroupRooms(): GroupRooms {
 
   async function exit(item: ChatGroupListItem): Promise<void> {
     Tracker.mpClick({ content: '群聊列表', name: '退出' })
-    const choice = await showModal({
-      title: '',
-      content: EXIT_PROMPT,
-      cancelText: '确认退群',
-      cancelColor: '#595959',
-      confirmText: '考虑一下',
-      confirmColor: '#2D8CF0',
-    })
-    // The cancel button is the one that leaves.
-    if (!choice.cancel) return
+    if (!(await askToLeaveRoom())) return
     const answer = await api.chat.exitGroup({ group_id: item.group_id })
     if (!isSuccess(answer) || !answer.data) return
     set(removeRoom(rooms.value, item.group_id))

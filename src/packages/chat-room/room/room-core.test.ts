@@ -4,7 +4,7 @@ import type { ApiAnswer } from '@/api/define'
 import { createEventBus, getStorageSync, memoryNetworkType, memoryUi, setStorageSync } from '@/platform'
 import { createAppStore, installAppStore, store } from '@/store'
 import { MSG_TYPE } from '@/store/chat-messages'
-import { createRoomCore, type LoadOptions } from './room-core'
+import { createRoomCore, type LoadOptions, type RoomCoreDeps } from './room-core'
 
 const nav = vi.hoisted(() => ({ back: 0, tabs: [] as string[], pages: 1 }))
 vi.mock('@/platform', async (importOriginal) => ({
@@ -56,7 +56,7 @@ function historyOf(ids: number[]) {
 
 type Table = Parameters<typeof answerTable>[0]
 
-function open(table: Table = {}, options: { onTop?: boolean } = {}) {
+function open(table: Table = {}, options: { onTop?: boolean; deps?: Partial<RoomCoreDeps> } = {}) {
   const serverIds = [...SERVER_IDS]
   const down = { history: false }
   let sent = 1000
@@ -74,7 +74,7 @@ function open(table: Table = {}, options: { onTop?: boolean } = {}) {
   installAppStore(createAppStore({ api: () => api.apis.catalogue }))
   const place = { onTop: options.onTop ?? true }
   const bus = createEventBus()
-  const core = createRoomCore({ api: api.apis.catalogue, store, isOnTop: () => place.onTop, bus })
+  const core = createRoomCore({ api: api.apis.catalogue, store, isOnTop: () => place.onTop, bus, ...options.deps })
   const calls = (url: string) => api.calls.filter((c) => c.url === url)
   const ids = () => core.state.historyList.map((m) => Number(m.id))
   return { core, api, calls, ids, place, bus, serverIds, down, sends: () => calls('/im/group/send').map((c) => c.payload as Record<string, unknown>) }
@@ -84,7 +84,7 @@ async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(1000)
 }
 
-async function entered(table: Table = {}, options: { onTop?: boolean } = {}) {
+async function entered(table: Table = {}, options: { onTop?: boolean; deps?: Partial<RoomCoreDeps> } = {}) {
   const room = open(table, options)
   setStorageSync('group_guide', 1)
   await room.core.onLoad({ id: String(ROOM), scene_key: 'CHAT_PROJECT_DETAIL' })
@@ -156,6 +156,44 @@ describe('entering a room', () => {
     await core.onLoad({ id: String(ROOM) })
     expect(core.state.showGuide).toBe(false)
     expect(calls('/im/group/history')).toHaveLength(1)
+  })
+})
+
+describe('opened at a mention', () => {
+  test('the newest page lands and settles before the first mention is located, which then replaces the list and keeps the view', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const room = open({
+      'GET /im/group/info': ok(detail({ at_message_ids: [5, 30] })),
+      'GET /im/group/history': async (call) => {
+        if (!(call.query as { message_id: string }).message_id) await held
+        return historyOf(SERVER_IDS)(call)
+      },
+    })
+    setStorageSync('group_guide', 1)
+    const loaded = room.core.onLoad({ id: String(ROOM), is_popup: '1' })
+    await settle()
+    // Nothing is located while the newest page is out.
+    expect(room.calls('/im/group/history').map((c) => (c.query as { direction: string }).direction)).toEqual(['page_up'])
+    release()
+    await settle()
+    await loaded
+    await settle()
+    expect(room.calls('/im/group/history').map((c) => (c.query as { direction: string }).direction)).toEqual(['page_up', 'middle'])
+    expect(room.ids()).toEqual(Array.from({ length: 14 }, (_, i) => i + 1))
+    // The newest page's own scroll to the end ran before: the mention is what stays in view.
+    expect(room.core.state.scrollIntoView).toBe('msg-item-5')
+    expect(room.core.state.detail?.at_message_ids).toEqual([30])
+  })
+
+  test('with no mention left only the newest page is loaded', async () => {
+    const room = open()
+    setStorageSync('group_guide', 1)
+    const loaded = room.core.onLoad({ id: String(ROOM), is_popup: '1' })
+    await settle()
+    await loaded
+    expect(room.calls('/im/group/history')).toHaveLength(1)
+    expect(room.ids()).toEqual(SERVER_IDS.slice(-20))
   })
 })
 
@@ -316,5 +354,53 @@ describe('sending', () => {
     expect(memoryUi.calls.find((c) => c.kind === 'modal')?.options).toMatchObject({ title: '提示', content: answer.message || '发送失败', showCancel: false })
     expect(ids().at(-1)).toBe(appended ? 70 : 45)
     expect(core.state.lastReadMsgId).toBe(appended ? '70' : '45')
+  })
+})
+
+describe("a room page's own steps (the community room)", () => {
+  test('without a guide the history follows the rules at once, though the room has guide pictures and none was seen', async () => {
+    const { core, calls } = open({ 'GET /im/group/info': ok(detail({ confirm_rule: false, rules: '<p>群规</p>', guide_images: ['1t', '1b'] })) }, { deps: { noGuide: true } })
+    await core.onLoad({ id: String(ROOM) })
+    expect(calls('/im/group/history')).toEqual([])
+    await core.agree()
+    expect(core.state).toMatchObject({ showRule: false, showGuide: false, guideImages: [] })
+    expect(calls('/im/group/history')).toHaveLength(1)
+  })
+
+  test('the check after the detail is waited for before the history, on every detail', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const afterDetail = vi.fn(() => held)
+    const { core, calls } = open({}, { deps: { afterDetail } })
+    const loading = core.onLoad({ id: String(ROOM) })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(calls('/im/group/history')).toEqual([])
+    release()
+    await loading
+    expect(calls('/im/group/history')).toHaveLength(1)
+    await core.onShow()
+    await settle()
+    expect(afterDetail).toHaveBeenCalledTimes(2)
+  })
+
+  const dialog = { content: '为保护业主隐私', btns: [{ text: '我知道了', url: '' }] }
+  test.each<[string, ApiAnswer, boolean]>([
+    ['code 0 with a notice', { code: 0, data: { dialog }, message: '' }, false],
+    ['code 5200 with a notice: the refusal modal, then the notice', { code: 5200, data: { dialog }, message: '请勿发送联系方式' }, true],
+  ])('a send answered with %s appends nothing and moves no pointer; the pending quote is spent', async (_, answer, refusal) => {
+    const onSendDialog = vi.fn()
+    const { core, ids } = await entered({ 'POST /im/group/send': answer }, { deps: { onSendDialog } })
+    store.commit('chat/SET_QUOTE', message(40))
+    expect(await core.sendMessageHandle(MSG_TYPE.TEXT, '我的电话13800001111')).toBe(false)
+    expect(onSendDialog).toHaveBeenCalledWith({ content: '为保护业主隐私', btns: [{ text: '我知道了', url: '' }] })
+    expect([ids().at(-1), core.state.lastReadMsgId, store.state.chat.quote]).toEqual([45, '45', null])
+    expect(memoryUi.calls.some((c) => c.kind === 'modal')).toBe(refusal)
+  })
+
+  test('a failed send without a notice does not reach the notice handler', async () => {
+    const onSendDialog = vi.fn()
+    const { core } = await entered({ 'POST /im/group/send': { code: 100, data: null, message: '你不在该群聊中' } }, { deps: { onSendDialog } })
+    expect(await core.sendMessageHandle(MSG_TYPE.TEXT, '你好')).toBe(false)
+    expect(onSendDialog).not.toHaveBeenCalled()
   })
 })

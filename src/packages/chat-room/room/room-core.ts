@@ -13,7 +13,7 @@
 import { reactive } from 'vue'
 import { isSuccess } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
-import { chatGroupMessage, type ChatGroupMessage, type ChatRoomDetail, type ShareCards } from '@/api/chat-room-records'
+import { chatGroupMessage, type ChatGroupMessage, type ChatRoomDetail, type SendDialog, type ShareCards } from '@/api/chat-room-records'
 import { sameGroupId } from '@/api/chat-group-records'
 import {
   getCurrentPages,
@@ -89,6 +89,8 @@ export interface LoadOptions {
   clearList?: boolean
   /** Sent even when it repeats the last load's key: the reload on show and before a send from a located stretch. */
   force?: boolean
+  /** Resolves only once the load's after-steps (scrolling, the loading flag) have run. */
+  settle?: boolean
 }
 
 export interface RoomCoreDeps {
@@ -105,6 +107,14 @@ export interface RoomCoreDeps {
   bus?: EventBus
   /** The page's address, read at load. */
   currentPagePath?(): string
+  /** A member action's send the page holds back (true) to finish first, e.g. a missing WeChat id. */
+  holdUserSend?(kind: number, content: unknown): boolean
+  /** The room has no first-visit guide: no flag is read, the history follows the rules at once. */
+  noGuide?: boolean
+  /** Runs on every room detail that loaded, before the detail is handed back (the community room's phone check). */
+  afterDetail?(detail: ChatRoomDetail): Promise<void>
+  /** A send answered with a notice instead of a message: nothing is appended or rejected. */
+  onSendDialog?(dialog: SendDialog): void
 }
 
 export function createRoomState(isFromDetail = false) {
@@ -164,6 +174,7 @@ export function createRoomCore(deps: RoomCoreDeps) {
   let disposed = false
   let stopObserver: (() => void) | undefined
   let agreeing = false
+  let unloaded = false
 
   const later = (fn: () => void, ms = AFTER_STEP_MS) => runLater(() => void (disposed || fn()), ms)
 
@@ -186,13 +197,15 @@ export function createRoomCore(deps: RoomCoreDeps) {
 
   function sendMessageFromUserAction(payload: unknown): void {
     if (!isRecord(payload)) return
-    void sendMessageHandle(Number(payload.type), payload.content)
+    const kind = Number(payload.type)
+    if (deps.holdUserSend?.(kind, payload.content)) return
+    void sendMessageHandle(kind, payload.content)
   }
 
   async function onLoad(query: RoomQuery): Promise<void> {
     bus.$off(RoomEvents.sendMessage)
     bus.$off(RoomEvents.fullText)
-    state.hasShowGuide = Boolean(getStorageSync(RoomStorage.guide))
+    state.hasShowGuide = deps.noGuide === true || Boolean(getStorageSync(RoomStorage.guide))
     state.isPopup = String(query.is_popup ?? '') === '1'
     const locate = Number(query.msg_id ?? '')
     state.locateMsgId = query.msg_id && Number.isFinite(locate) ? locate : 0
@@ -258,6 +271,7 @@ export function createRoomCore(deps: RoomCoreDeps) {
     state.detail = detail
     // An answer that lands after another room page opened above is this page's own.
     if (deps.isOnTop() || holdsRoom()) store.commit('chat/SET_ROOM_DETAIL', { ...detail })
+    if (deps.afterDetail) await deps.afterDetail(detail)
     return detail
   }
 
@@ -283,9 +297,11 @@ export function createRoomCore(deps: RoomCoreDeps) {
   }
 
   async function firstHistoryHandler(): Promise<void> {
-    // Opened at a mention: that message's stretch is the list (the newest page would be put in front of it).
-    if (state.isPopup && (state.detail?.at_message_ids.length ?? 0) > 0) {
-      openAtMeList()
+    // Opened at a mention: the newest page lands and settles first, then the first mention is located,
+    // so neither answer lands in front of or over the other.
+    if (state.isPopup) {
+      await loadData({ type: 'page_up', locateBottom: true, settle: true })
+      if (!disposed) openAtMeList()
       return
     }
     if (!state.isPopup && state.locateMsgId) {
@@ -327,7 +343,16 @@ export function createRoomCore(deps: RoomCoreDeps) {
     // A stale older page ends the load here; the list's upper edge may ask again.
     if (out.stopLoading) state.loading = false
     if (out.dropped) return
-    later(() => afterLoad(type, anchorId, locateBottom))
+    if (!options.settle) {
+      later(() => afterLoad(type, anchorId, locateBottom))
+      return
+    }
+    await new Promise<void>((resolve) =>
+      runLater(() => {
+        if (!disposed) afterLoad(type, anchorId, locateBottom)
+        resolve()
+      }, AFTER_STEP_MS),
+    )
   }
 
   function afterLoad(type: Direction, anchorId: string, locateBottom: boolean): void {
@@ -380,7 +405,34 @@ export function createRoomCore(deps: RoomCoreDeps) {
   }
 
   function setObserver(): void {
-    stopObserver = deps.watchEnd?.((inView) => (state.isBottom = inView))
+    stopObserver = deps.watchEnd?.((inView) => {
+      state.isBottom = inView
+      // The reader reached the end: nothing newer waits below any more.
+      if (inView && holdsRoom() && store.state.chat.showNewMsg) store.commit('chat/SET_SHOW_NEW_MSG', false)
+    })
+  }
+
+  /** The input bar's new-message button: the newest messages in view, loaded anew when the list stops short of them. */
+  async function onNewMessageClick(): Promise<void> {
+    if (holdsRoom()) store.commit('chat/SET_SHOW_NEW_MSG', false)
+    if (state.pageMode === 'middle' || state.lastReadMsgId !== lastLocalMsgId(state.historyList)) {
+      await loadData({ type: 'page_up', locateBottom: true, clearList: true, force: true })
+      return
+    }
+    pageScrollBottom()
+  }
+
+  /** The room an open panel or the keyboard takes below the list; the end stays in view when it was. */
+  function onInput(height: number): void {
+    state.keyboardHeight = Number.isFinite(height) && height > 0 ? height : 0
+    if (state.isBottom) pageScrollBottom()
+  }
+
+  /** The page went out of sight: no voice keeps playing and the end is not watched. */
+  function onHide(): void {
+    store.commit('chat/SET_PLAY_ID', '')
+    stopObserver?.()
+    stopObserver = undefined
   }
 
   function onScrollToUpper(): void {
@@ -401,6 +453,7 @@ export function createRoomCore(deps: RoomCoreDeps) {
     const stored = getStorageSync<string | number>(RoomStorage.historyMsgId)
     // A lower room page changed only its own copy while another room held the store.
     if (state.detail && !holdsRoom()) store.commit('chat/SET_ROOM_DETAIL', { ...state.detail })
+    if (state.hasLoaded && !stopObserver && state.historyList.length > 0) setObserver()
     if (state.hasLoaded) {
       await getRoomDetail()
       if (disposed) return
@@ -527,6 +580,11 @@ export function createRoomCore(deps: RoomCoreDeps) {
       store.commit('chat/SET_QUOTE', null)
     }
     if (answer.code === REFUSED_CODE) void showModal({ title: REFUSED_TITLE, content: answer.message || REFUSED_FALLBACK, showCancel: false })
+    const dialog = isRecord(answer.data) && 'dialog' in answer.data ? (answer.data as { dialog: SendDialog }).dialog : undefined
+    if (dialog && deps.onSendDialog) {
+      deps.onSendDialog(dialog)
+      return undefined
+    }
     if (row.sentAs !== MSG_TYPE.TEXT_MESSAGE && answer.code !== 0) throw new SendFailure(answer.code, answer.data, answer.message ?? '')
     const data = storedMessage(answer.data)
     // Every appended message moves the pointer, so live messages keep merging after it.
@@ -566,6 +624,8 @@ export function createRoomCore(deps: RoomCoreDeps) {
 
   function onUnload(): void {
     disposed = true
+    if (!unloaded) store.commit('chat/SET_PLAY_ID', '')
+    unloaded = true
     stopObserver?.()
     bus.$off(RoomEvents.fullText, onFullTextChange)
     bus.$off(RoomEvents.sendMessage, sendMessageFromUserAction)
@@ -575,7 +635,10 @@ export function createRoomCore(deps: RoomCoreDeps) {
     state,
     onLoad,
     onShow,
+    onHide,
     onUnload,
+    onNewMessageClick,
+    onInput,
     firstLoad,
     getRoomDetail,
     guideHandler,
@@ -595,6 +658,8 @@ export function createRoomCore(deps: RoomCoreDeps) {
     onLikeClick,
     onVoteClick,
     onWithdrawClick: withdraw,
+    /** A change of this page's detail by one of its blocks (the float's follow). */
+    patchDetail: writeDetail,
     pageScroll,
     pageScrollBottom,
     /** The room's detail is available: it has a room and no notice. */

@@ -5,11 +5,12 @@
  * core's operations.
  */
 import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue'
-import { createViewportObserver, getCurrentPages, onPageLoad, onPageShow, onPageUnload, stripLeadingSlash, useOwnPage } from '@/platform'
+import { createViewportObserver, getCurrentPages, onPageHide, onPageLoad, onPageShow, onPageUnload, stripLeadingSlash, useOwnPage } from '@/platform'
 import { useApi } from '@/api/use-api'
 import { useChatFrames } from '@/middleware/chat-frames'
 import { useStore } from '@/store'
 import { getCurrentPageUrl } from '@/utils/page-tracking'
+import type { ChatRoomDetail, SendDialog } from '@/api/chat-room-records'
 import { END_ID, createRoomCore, type RoomCore, type RoomQuery } from './room-core'
 
 /** Within this many pixels of the top the next older page is asked for. */
@@ -20,6 +21,10 @@ export const PROJECT_DETAIL_ROUTE = 'subpackages/project/pages/index'
 export interface UseRoomCoreOptions {
   /** The input bar has its more panel or emoji panel open. */
   isPanelOpen?(): boolean
+  holdUserSend?(kind: number, content: unknown): boolean
+  noGuide?: boolean
+  afterDetail?(detail: ChatRoomDetail): Promise<void>
+  onSendDialog?(dialog: SendDialog): void
 }
 
 export function useRoomCore(box: Ref<HTMLElement | undefined>, options: UseRoomCoreOptions = {}): { core: RoomCore; onScroll(): void } {
@@ -30,6 +35,10 @@ export function useRoomCore(box: Ref<HTMLElement | undefined>, options: UseRoomC
     store,
     isOnTop: () => own.isOnTop(),
     ...(options.isPanelOpen ? { isPanelOpen: options.isPanelOpen } : {}),
+    ...(options.holdUserSend ? { holdUserSend: options.holdUserSend } : {}),
+    ...(options.noGuide ? { noGuide: true } : {}),
+    ...(options.afterDetail ? { afterDetail: options.afterDetail } : {}),
+    ...(options.onSendDialog ? { onSendDialog: options.onSendDialog } : {}),
     currentPagePath: getCurrentPageUrl,
     watchEnd(report) {
       // The list scrolls in its own box: the end counts as in view while it shows in that box.
@@ -51,6 +60,7 @@ export function useRoomCore(box: Ref<HTMLElement | undefined>, options: UseRoomC
     void core.onLoad(query as RoomQuery)
   })
   onPageShow(() => void core.onShow())
+  onPageHide(() => core.onHide())
   onPageUnload(() => core.onUnload())
   onBeforeUnmount(() => core.onUnload())
 

@@ -27,16 +27,21 @@ describe('the phrase editor', () => {
     expect(wrapper.find('.phrases-editor__counter').text()).toBe('200/200')
   })
 
-  test('an empty text is refused before any request; spaces are the server\'s to judge', async () => {
+  test('an empty or blank text is refused before any request and kept; a text with spaces around goes as typed', async () => {
     const { wrapper, api } = mountEditor({})
     await wrapper.setProps({ show: true })
     expect(wrapper.find('.phrases-editor__counter').text()).toBe('0/200')
     await wrapper.find('.phrases-editor__submit').trigger('click')
-    expect(memoryUi.toasts()).toEqual(['请填写常用语'])
-    await wrapper.find('textarea').setValue('  ')
+    await wrapper.find('textarea').setValue('   ')
     await wrapper.find('.phrases-editor__submit').trigger('click')
     await flushPromises()
-    expect(saves(api)).toEqual([{ content: '  ', is_auto_reply: 0, role_type: undefined }])
+    expect(memoryUi.toasts()).toEqual(['请填写常用语', '请填写常用语'])
+    expect(saves(api)).toEqual([])
+    expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('   ')
+    await wrapper.find('textarea').setValue(' 在吗 ')
+    await wrapper.find('.phrases-editor__submit').trigger('click')
+    await flushPromises()
+    expect(saves(api)).toEqual([{ content: ' 在吗 ', is_auto_reply: 0, role_type: undefined }])
   })
 
   test.each([
@@ -159,6 +164,15 @@ describe('the phrases panel', () => {
     expect(wrapper.find('.phrases-panel__row').text()).toBe('自动回复您好')
     await wrapper.find('.phrases-panel__row').trigger('click')
     expect(wrapper.emitted('onSend')).toEqual([['您好']])
+  })
+
+  test('the group rooms list by the older path, a hundred at a time', async () => {
+    const store = createAppStore()
+    const api = recordingApis(answerTable({ 'GET /phrases': ok({ list: [phrase(1)] }) }))
+    const wrapper = mount(Phrases, { props: { roleType: 1, listBy: 'phrasesList', size: 100 }, global: { plugins: [store], provide: api.provide } })
+    await flushPromises()
+    expect(api.calls[0]).toMatchObject({ url: '/phrases', payload: { page: 1, size: 100, role_type: 1 } })
+    expect(wrapper.findAll('.phrases-panel__row')).toHaveLength(1)
   })
 
   test('an empty list says how to add one', async () => {

@@ -22,6 +22,11 @@ export function cutPhrase(text: string): string {
   return text.length > PHRASE_MAX_LENGTH ? text.slice(0, PHRASE_MAX_LENGTH) : text
 }
 
+/** Nothing but white space (or nothing at all): no phrase to keep. */
+export function isBlankPhrase(text: string): boolean {
+  return text.trim() === ''
+}
+
 export function hasId(params: Partial<PhraseParams> | undefined): boolean {
   return params?.id !== undefined && params.id !== null && params.id !== ''
 }

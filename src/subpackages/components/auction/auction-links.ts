@@ -1,15 +1,14 @@
 /** Where the land-auction cards and ranking lines lead. */
 import { buildAddress } from '@/utils/query'
+import { RouteUrl } from '@/utils/route-url'
 
 export const AUCTION_DETAIL_PAGE = '/subpackages/auction/pages/detail'
 export const AUCTION_RANK_PAGE = '/subpackages/auction/pages/auction-rank'
 export const BRAND_DETAIL_PAGE = '/subpackages/brand-pavilion/pages/detail'
 
+/** A parcel's detail page, for the collection it is opened from (0: none). */
 export const auctionDetailAddress = (id: string | number, collectionId: string | number = 0): string =>
-  buildAddress(AUCTION_DETAIL_PAGE, [
-    ['id', id],
-    ['collection_id', collectionId],
-  ])
+  RouteUrl.auction.auctionDetail({ id, collection_id: collectionId })
 
 export const auctionRankAddress = (trademarkId: string | number): string =>
   buildAddress(AUCTION_RANK_PAGE, [

@@ -1,5 +1,7 @@
 /** The batch page's code block: whether it shows, the add link, the result lookup. */
 import { isSuccess, type ApiAnswer } from '@/api/define'
+import { useSingleFlight } from '@/composables/use-single-flight'
+import { openGivenLink } from '@/utils/given-link'
 import { RouteUrl } from '@/utils/route-url'
 import { lookupCode, type LotteryCode } from '../lottery/lottery-code'
 import { idNumber, textOf } from './batch-records'
@@ -36,4 +38,12 @@ export async function resultAddress(lookup: ResultLookup, lotteryId: unknown, ro
   const lottery = typeof lotteryId === 'number' || typeof lotteryId === 'string' ? lotteryId : ''
   const answer = await lookup({ lottery_id: lottery, code: lookupCode(row), type: row.type ?? '' })
   return isSuccess(answer) && hasData(answer.data) ? textOf(row.detail_url) || undefined : undefined
+}
+
+/** One result lookup at a time (a second tap while one is out would open the result twice); opens the result once it exists. */
+export function useResultLookup(lookup: ResultLookup) {
+  return useSingleFlight(async (lotteryId: unknown, row: LotteryCode) => {
+    const url = await resultAddress(lookup, lotteryId, row)
+    if (url) openGivenLink(url)
+  })
 }

@@ -4,7 +4,7 @@
  */
 import { chinaInstant } from '@/utils/china-instant'
 import { splitSeconds } from '@/utils/countdown-text'
-import { isMoneyInput, product, sum } from '@/utils/money'
+import { isMoneyInput, product, sum } from '@/shared/money'
 import { textOf } from './batch-records'
 
 export interface Countdown {

@@ -8,6 +8,7 @@ import { FixedPictures } from '@/components/universal/fixed-pictures'
 import AgentItem from './AgentItem.vue'
 import AgentRecommend from './AgentRecommend.vue'
 import CooperateRoot from './CooperateRoot.vue'
+import { contactDispatchReady } from '@/components/universal/business/dispatch-load'
 
 const links = vi.hoisted(() => ({ opened: [] as unknown[], chats: [] as unknown[] }))
 vi.mock('@/utils/link-router', async (original) => ({
@@ -81,6 +82,7 @@ describe('AgentItem', () => {
     expect(memoryImagePreview.calls).toEqual([{ urls: [CHEN.professional_qualification_url], current: CHEN.professional_qualification_url }])
     await w.find('.agent-item__chat').trigger('click')
     await w.find('.agent-item__call').trigger('click')
+    await contactDispatchReady()
     await flushPromises()
     expect(links.chats).toEqual([expect.objectContaining({ user_id: 300101 })])
     expect(calls.map((c) => c.url)).toEqual(['/auto-recommend/phone-number'])

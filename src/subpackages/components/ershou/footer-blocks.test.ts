@@ -6,6 +6,7 @@ import { memoryUi } from '@/platform'
 import { store } from '@/store'
 import { officialPictures } from '@/components/universal/business/official-dialog'
 import ContactSalesman from '@/components/universal/business/ContactSalesman.vue'
+import { contactDispatchReady } from '@/components/universal/business/dispatch-load'
 import ApartmentFooter from './ApartmentFooter.vue'
 import BusiAgentFooter from './BusiAgentFooter.vue'
 import HouseFooter from './HouseFooter.vue'
@@ -88,6 +89,7 @@ describe('the community and listing footers', () => {
     const { w } = mountFooter(HouseFooter, { apartmentNo: 'CD510100A05', houseNo: 'HS5101001068', agentInfo: CHEN, questions: { questions: ['这套房子还能再谈吗？|1'] } })
     expect(w.find('.ershou-footer__avatar').attributes('src')).toBe(CHEN.avatar_url)
     await w.find('.ershou-footer__consult').trigger('click')
+    await contactDispatchReady()
     await flushPromises()
     expect(links.chats).toEqual([expect.objectContaining({ user_id: 300101, message: '这套房子还能再谈吗？', group_type: 4, house_no: 'HS5101001068', apartment_no: 'CD510100A05' })])
     vi.advanceTimersByTime(3000)

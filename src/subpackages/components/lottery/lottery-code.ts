@@ -219,3 +219,44 @@ export function shownCode(row: LotteryCode): string {
 export function lookupCode(row: LotteryCode): string {
   return textOf(row.code) || textOf(row.reg_num)
 }
+
+/** The page title after "筑望通-": Nanjing keeps registration numbers. */
+export function addCodeTitle(family: FormFamily, modifying: boolean): string {
+  return `${modifying ? '修改' : '添加'}${family === 'NJ' ? '报名序号' : '编码'}`
+}
+
+export function bindCodeTitle(family: FormFamily): string {
+  return family === 'NJ' ? '报名序号' : '摇号编码'
+}
+
+export interface CodeRowTexts {
+  label: string
+  placeholder: string
+  tip: string
+}
+
+/** The code row of a form: the default family reads the city's labels, the others their own. */
+export function codeRowTexts(family: FormFamily, page: 'add' | 'bind', keyMap: CodeLabels = DEFAULT_LABELS): CodeRowTexts {
+  switch (family) {
+    case 'CD':
+    case 'HZ':
+      return { label: '摇号编码', placeholder: page === 'add' ? '请输入(如：B1234)' : '请输入摇号编码如：B1234', tip: '摇号编码信息有误' }
+    case 'NJ':
+      return { label: '报名序号', placeholder: page === 'add' ? '请输入摇号编码如：1234' : '请输入报名序号如：1234', tip: '报名序号信息有误' }
+    default:
+      return { label: keyMap.codeName, placeholder: keyMap.codePlaceholder, tip: `${keyMap.codeName}信息有误` }
+  }
+}
+
+export const NAME_ROW: CodeRowTexts = { label: '姓名', placeholder: '请输入您的姓名', tip: '姓名信息有误' }
+export const REG_NUM_ROW: CodeRowTexts = { label: '资格预审码', placeholder: '请输入(如:2021030102240)', tip: '资格预审码信息有误' }
+
+/** An emptied field shows its tip; a field never filled (no text at all) does not. */
+export function tipShownFor(value: unknown): boolean {
+  return value === ''
+}
+
+/** `me.checkUserBind`: only an explicit false asks the user to bind a buyer identity first. */
+export function asksToBindUser(data: unknown): boolean {
+  return !!data && typeof data === 'object' && (data as { is_bind?: unknown }).is_bind === false
+}

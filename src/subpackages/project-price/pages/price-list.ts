@@ -7,8 +7,9 @@
 import type { FilterGroup, FilterItem } from '@/components/universal/filter/filter-tree'
 import { roomCountdown } from '@/components/universal/business/coupon'
 import type { RoomPriceRow } from '@/api/house-price-records'
-import { divide10000 } from '@/utils/money'
+import { divide10000 } from '@/shared/money'
 import { setQueryParam } from '@/utils/query'
+import { decodeOrKeep } from '@/utils/text'
 import { RouteUrl } from '@/utils/route-url'
 import { isOnSaleValue, readQuery as readTableQuery, type BuildingQuery } from './building-page'
 
@@ -17,32 +18,63 @@ export const GUIDE_MS = 3000
 export const COUNTDOWN_MS = 60_000
 export const END_LINE = '我也是有底线的哦~ (๑•́ ₃ •̀๑)'
 
+/** Which list: one batch's (or publicity's, pre-order's), all batches', or the remaining rooms'. */
+export type ListScope = 'batch' | 'all' | 'surplus'
+
 export interface ListQuery extends BuildingQuery {
+  readonly scope: ListScope
   readonly sortValue: string
   readonly isFilterCoupon: 0 | 1
   readonly roomCount: string
   readonly houseTypeId: string
+  /** All batches: a building key to preselect ("1011-3栋"). */
+  readonly batchBuilding: string
+  /** All batches: a total-price range in 元, used only when both ends are given. */
+  readonly minPrice: string
+  readonly maxPrice: string
+  /** All batches: the view type passed on unchanged. */
+  readonly type: string
 }
 
 const textOf = (raw: unknown): string => (typeof raw === 'string' || typeof raw === 'number' ? String(raw).trim() : '')
 
-export function readListQuery(query: Readonly<Record<string, unknown>>): ListQuery {
+export function readListQuery(query: Readonly<Record<string, unknown>>, scope: ListScope = 'batch'): ListQuery {
   const lottery = query.lottery_id !== undefined && query.lottery_id !== '' ? query.lottery_id : query.id
   const sort = textOf(query.sortValue)
+  const base = readTableQuery({ ...query, lottery_id: lottery })
+  const wide = scope !== 'batch'
   return {
-    ...readTableQuery({ ...query, lottery_id: lottery }),
-    onSale: isOnSaleValue(query.onsale),
+    // The project-wide lists have no batch, lottery, publicity or pre-order.
+    ...(wide ? { ...base, batchId: 0, lotteryId: 0, publicityId: 0, preOrderId: 0 } : base),
+    scope,
+    // All batches: any non-empty `onsale` is on-sale mode ("false" too); the remaining rooms start on sale.
+    onSale: scope === 'surplus' ? true : scope === 'all' ? textOf(query.onsale) !== '' : isOnSaleValue(query.onsale),
     sortValue: sort === 'asc' || sort === 'desc' ? sort : '',
     isFilterCoupon: textOf(query.has_discount) === '1' ? 1 : 0,
     roomCount: textOf(query.room_count),
     houseTypeId: textOf(query.house_type_id),
+    // Page queries arrive as written in the address: a key with Chinese is still encoded.
+    batchBuilding: scope === 'all' ? decodeOrKeep(textOf(query.building_id)) : '',
+    minPrice: scope === 'all' ? textOf(query.min_price) : '',
+    maxPrice: scope === 'all' ? textOf(query.max_price) : '',
+    type: textOf(query.type) || 'all',
   }
+}
+
+/** The project-wide lists' preset total price in 元 ("1000000,2000000"), only with both ends. */
+export const presetTotalPrice = (q: ListQuery): string => (q.minPrice && q.maxPrice ? `${q.minPrice},${q.maxPrice}` : '')
+
+/** A room count the server reads: a number not below 0, else empty (several counts are sent empty). */
+export function roomCountParam(raw: unknown): unknown {
+  const text = textOf(raw)
+  return text !== '' && Number.isFinite(Number(text)) && Number(text) >= 0 ? raw : ''
 }
 
 export const listTitle = (q: ListQuery): string => (q.publicityId > 0 ? '筑望通-公示一房一价' : '筑望通-一房一价表')
 
 /** The tree request: a publicity's or pre-order's own, else the batch's (on sale or whole). */
 export function treeParams(q: ListQuery): Record<string, unknown> {
+  if (q.scope !== 'batch') return { page: 'project_on_sale_room_price', project_id: q.projectId, type: q.type }
   if (q.publicityId > 0 || q.preOrderId > 0) {
     return { page: q.publicityId > 0 ? 'publicity_room_price' : 'pre_order_room_price', publicityId: q.publicityId || undefined, preOrderId: q.preOrderId || undefined }
   }
@@ -53,6 +85,7 @@ export function treeParams(q: ListQuery): Record<string, unknown> {
 export type TreeStart = 'presets' | 'onSale' | 'plain'
 
 export function treeStart(q: ListQuery): TreeStart {
+  if (q.scope !== 'batch') return 'presets'
   if (q.publicityId > 0 || q.preOrderId > 0 || q.sortValue) return 'presets'
   return q.onSale ? 'onSale' : 'plain'
 }
@@ -82,6 +115,17 @@ export function presetTree(tree: FilterGroup[], q: ListQuery): FilterGroup[] {
       if (!types.some((t) => t.is_checked)) {
         const all = types.find((t) => t.title === '全部')
         if (all) all.is_checked = true
+      }
+    }
+  }
+  if (q.batchBuilding) {
+    // The building key's sub-option, and its batch with it.
+    for (const tab of tree) {
+      for (const batch of kids(tab)) {
+        if (batch.key !== 'batch_building') continue
+        const found = kids(batch).filter((o) => String(o.val ?? '') === q.batchBuilding)
+        for (const o of found) o.is_checked = true
+        if (found.length) batch.is_checked = true
       }
     }
   }
@@ -123,6 +167,9 @@ export function reloadParams(submitted: Readonly<Record<string, unknown>>): Reco
 
 /** One page's request: the choice plus the page's own keys. The member sends only its listed keys. */
 export function pageParams(q: ListQuery, choice: Readonly<Record<string, unknown>>, page: number, isFilterCoupon: 0 | 1): Record<string, unknown> {
+  if (q.scope !== 'batch') {
+    return { ...choice, page, project_id: q.projectId, has_discount: isFilterCoupon, on_sale: q.onSale ? 1 : 0, room_count: roomCountParam(choice.room_count) }
+  }
   return {
     ...choice,
     project_id: q.projectId,
@@ -138,6 +185,10 @@ export function pageParams(q: ListQuery, choice: Readonly<Record<string, unknown
 
 /** The price panel's range request from the current choice. */
 export function rangeParams(q: ListQuery, choice: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  if (q.scope !== 'batch') {
+    const picked = { project_id: q.projectId, room_count: roomCountParam(choice.room_count), building: choice.building, unit: choice.unit, floor: choice.floor, decoration_type: choice.decoration }
+    return q.scope === 'surplus' ? { ...picked, on_sale: 1 } : picked
+  }
   return {
     batch_id: q.batchId || 0,
     project_id: q.projectId,
@@ -174,6 +225,7 @@ export function withCountdown(rows: readonly RoomPriceRow[], now: number): RoomP
 
 /** The links of the list page itself: the table it swaps with and its own address for the QR. */
 export function listLinks(q: ListQuery, userId: string | number | undefined) {
+  if (q.scope !== 'batch') return projectListLinks(q, userId)
   const publicity = q.publicityId > 0 ? q.publicityId : undefined
   const preOrder = q.preOrderId > 0 ? q.preOrderId : undefined
   const ids = { project_id: q.projectId, batch_id: q.batchId, lottery_id: q.lotteryId }
@@ -188,3 +240,30 @@ export function listLinks(q: ListQuery, userId: string | number | undefined) {
 /** The header's heights (design units): small past 80 px; the on-sale banner adds its own. */
 export const filterUnits = (mode: 'default' | 'small', onSale: boolean): number => (mode === 'small' ? 120 : 166 + (onSale ? 80 : 0))
 export const headerModeAt = (top: number): 'default' | 'small' => (top > 80 ? 'small' : 'default')
+
+/** The project-wide lists' links: the table each swaps with, and its own address for the QR. */
+function projectListLinks(q: ListQuery, userId: string | number | undefined) {
+  const user = userId || undefined
+  const self = () => (q.scope === 'all' ? RouteUrl.housePrice.allList({ project_id: q.projectId }) : RouteUrl.housePrice.surplusList({ project_id: q.projectId }))
+  return {
+    building: () =>
+      q.scope === 'all'
+        ? RouteUrl.housePrice.allBuilding({ project_id: q.projectId, user_id: user })
+        : RouteUrl.housePrice.surplusBuilding({ project_id: q.projectId, user_id: user, onsale: q.onSale }),
+    self,
+    qrPage: () => setQueryParam(RouteUrl.project.home({ project_id: q.projectId }), 'redirect', self()),
+  }
+}
+
+/** The filter bar's fixed top (design units): small 120; else the batch list 166, the remaining rooms 184, plus 80 for the on-sale banner. */
+export function listFilterUnits(q: ListQuery, mode: 'default' | 'small'): number {
+  if (q.scope === 'batch') return filterUnits(mode, q.onSale)
+  if (mode === 'small') return 120
+  return q.scope === 'all' ? 166 : 184 + (q.onSale ? 80 : 0)
+}
+
+/** The list's own chat scene of its footer, with the offer filter's form. */
+export function listFooterScene(scope: ListScope, couponOn: boolean): string {
+  const base = scope === 'all' ? 'total_price_type_list' : scope === 'surplus' ? 'surplus_price_list' : 'price_type_list'
+  return couponOn ? `coupon_${base}` : base
+}

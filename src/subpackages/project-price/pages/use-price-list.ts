@@ -9,15 +9,35 @@ import { nextTick, onScopeDispose, ref, shallowRef } from 'vue'
 import { isSuccess } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
 import type { RoomPricePage, RoomPriceRow } from '@/api/house-price-records'
-import { submissionMap, type FilterGroup } from '@/components/universal/filter/filter-tree'
+import { getFilterByParams, submissionMap, type FilterGroup } from '@/components/universal/filter/filter-tree'
 import { answerErrorText } from '@/composables/answer-error-text'
 import type { LoadStatus } from '@/composables/use-answer'
 import { endByLastPage, usePagedList } from '@/composables/use-paged-list'
 import { linkItems, tableKind } from './building-page'
-import { COUNTDOWN_MS, fillPriceHints, markOnSale, pageParams, presetTree, priceTabOpen, rangeParams, readListQuery, reloadParams, treeParams, treeStart, withCountdown, type ListQuery } from './price-list'
+import {
+  COUNTDOWN_MS,
+  fillPriceHints,
+  markOnSale,
+  pageParams,
+  presetTotalPrice,
+  presetTree,
+  priceTabOpen,
+  rangeParams,
+  readListQuery,
+  reloadParams,
+  treeParams,
+  treeStart,
+  withCountdown,
+  type ListQuery,
+  type ListScope,
+} from './price-list'
+import { projectLinkItems, projectPlanLink } from './project-table'
 
-type Fields = Pick<RoomPricePage, 'price_display_name' | 'has_house_type_analysis' | 'history_batch_url' | 'pick_room_url' | 'room_price_url'>
-const NO_FIELDS: Fields = { price_display_name: '', history_batch_url: '', pick_room_url: '', room_price_url: '' }
+type Fields = Pick<RoomPricePage, 'price_display_name' | 'has_house_type_analysis' | 'history_batch_url' | 'pick_room_url' | 'room_price_url' | 'sunlight_url' | 'aerial_url'> & {
+  /** Each answer's publicity: the project-wide lists hand it to their rows and the images link. */
+  publicityId: number
+}
+const NO_FIELDS: Fields = { price_display_name: '', history_batch_url: '', pick_room_url: '', room_price_url: '', sunlight_url: '', aerial_url: '', publicityId: 0 }
 
 export interface PriceListHooks {
   /** Submits the filter bar (its `onSubmit` reloads the list); the page passes its bar. */
@@ -27,13 +47,16 @@ export interface PriceListHooks {
   now?: () => number
   /** Wire the page's bottom reach and pull-down (default true). */
   pageHooks?: boolean
+  /** Which list (default one batch's). */
+  scope?: ListScope
 }
 
 const lastPageEnd = endByLastPage<RoomPricePage>((data) => data.last_page)
 
 export function usePriceList(api: Pick<ApiCatalogueType, 'housePrice' | 'global' | 'tools'>, hooks: PriceListHooks = {}) {
   const now = hooks.now ?? Date.now
-  const query = shallowRef<ListQuery>(readListQuery({}))
+  const scope = hooks.scope ?? 'batch'
+  const query = shallowRef<ListQuery>(readListQuery({}, scope))
   const filter = ref<FilterGroup[]>([])
   const treeStatus = shallowRef<LoadStatus>('loading')
   const treeError = shallowRef('')
@@ -59,6 +82,9 @@ export function usePriceList(api: Pick<ApiCatalogueType, 'housePrice' | 'global'
       history_batch_url: data.history_batch_url,
       pick_room_url: data.pick_room_url,
       room_price_url: data.room_price_url,
+      sunlight_url: data.sunlight_url,
+      aerial_url: data.aerial_url,
+      publicityId: Number(data.publicity_id) || 0,
     }
     if (firstPageLoad) {
       firstPageLoad = false
@@ -113,9 +139,17 @@ export function usePriceList(api: Pick<ApiCatalogueType, 'housePrice' | 'global'
       return
     }
     filter.value = start === 'presets' ? presetTree(tree, query.value) : markOnSale(tree)
+    if (scope !== 'batch') presetWide(filter.value)
     await nextTick()
     if (hooks.submitFilter) hooks.submitFilter()
     else await reload(submissionMap(filter.value))
+  }
+
+  /** The project-wide presets: the total-price range (shown in 万), and on sale for the remaining rooms. */
+  function presetWide(tree: FilterGroup[]): void {
+    const total = presetTotalPrice(query.value)
+    if (total) getFilterByParams(tree.filter((t) => t.type === 'price'), { total_price: total })
+    if (scope === 'surplus' && query.value.onSale) markOnSale(tree)
   }
 
   /** Runs on every change of the tree: the price tab just opened asks for its hints. */
@@ -143,7 +177,7 @@ export function usePriceList(api: Pick<ApiCatalogueType, 'housePrice' | 'global'
   }
 
   function open(raw: Readonly<Record<string, unknown>>): void {
-    query.value = readListQuery(raw)
+    query.value = readListQuery(raw, scope)
     isFilterCoupon.value = query.value.isFilterCoupon
     void getFilters()
     void api.global.queryConfigByKey({ config_key: 'apartment_price_desc' }).then((answer) => {
@@ -160,7 +194,10 @@ export function usePriceList(api: Pick<ApiCatalogueType, 'housePrice' | 'global'
     if (isSuccess(answer) && answer.data?.qr_code) qrcode.value = answer.data.qr_code
   }
 
-  const links = () => linkItems(tableKind(query.value), fields.value, isShowProjectPlan.value)
+  const links = () =>
+    scope === 'batch'
+      ? linkItems(tableKind(query.value), fields.value, isShowProjectPlan.value)
+      : projectLinkItems(scope, fields.value, isShowProjectPlan.value ? projectPlanLink(query.value) : undefined)
 
   return {
     query,

@@ -11,7 +11,6 @@ import {
   followCallbackHandle,
   gotoMapNavigation,
   handleYouLikeChange,
-  noneUrlAction,
   onVote,
   pageViewsText,
   toLinksPage,
@@ -69,17 +68,6 @@ describe('a tap on a function entry', () => {
     toLinksPage({ ...marked, skeleton: true }, env)
     toLinksPage({ skeleton: true, icon_status: 2 }, env)
     expect([opened, clickRedDot.mock.calls, feedback]).toEqual([[], [], []])
-  })
-
-  test.each([
-    ['the rich modal wins over the toast', { dialog_v1: { title: '噪音', content: '测量中', confirmUrl: '/x' }, dialog: 'toast' }, 'modal'],
-    ['a rich modal without content does not count', { dialog_v1: { title: '噪音', content: '' }, dialog: 'toast' }, 'toast'],
-    ['the toast', { dialog: 'toast' }, 'toast'],
-    ['a titled notice', { dialog: { title: '规划', content: '整理中' } }, 'notice'],
-    ['a dialog without a title', { dialog: { content: '整理中' } }, 'feedback'],
-    ['nothing at all', {}, 'feedback'],
-  ])('an unavailable entry: %s', (_name, extra, kind) => {
-    expect(noneUrlAction({ text: '日照分析', icon_status: 2, ...extra }).kind).toBe(kind)
   })
 
   test('the toast names the entry, the notice answers only "知道了", the feedback dialog gets the entry', async () => {

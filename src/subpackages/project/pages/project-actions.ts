@@ -6,9 +6,9 @@
  */
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { ActivityConfig } from '@/api/project-page-records'
-import type { FeatureIcon } from '@/components/universal/business/feature-grid'
+import { dealNoneUrl, type FeatureIcon } from '@/components/universal/business/feature-grid'
 import { nextTick } from 'vue'
-import { getSystemInfoSync, navigateTo, openLocation, queryElementRect, showModal, showToast } from '@/platform'
+import { getSystemInfoSync, navigateTo, openLocation, queryElementRect, showToast } from '@/platform'
 import { bottomUnsafeHeight, rpxToPx } from '@/utils/screen'
 import { openGivenLink } from '@/utils/given-link'
 import { buildAddress } from '@/utils/query'
@@ -47,56 +47,6 @@ export function toLinksPage(entry: FeatureIcon, env: LinkActionEnv): void {
     )
   }
   openGivenLink(textOf(entry.url), { openTypes: true })
-}
-
-export type NoneUrlAction =
-  | { kind: 'modal'; title: string; content: string; confirmColor: string; confirmText: string; confirmUrl: string }
-  | { kind: 'toast'; title: string }
-  | { kind: 'notice'; title: string; content: string }
-  | { kind: 'feedback' }
-
-/** What an unavailable entry does, the first case that applies. */
-export function noneUrlAction(entry: FeatureIcon): NoneUrlAction {
-  const rich = entry.dialog_v1
-  if (isRecord(rich) && textOf(rich.content)) {
-    return {
-      kind: 'modal',
-      title: textOf(rich.title),
-      content: textOf(rich.content),
-      confirmColor: textOf(rich.confirmColor),
-      confirmText: textOf(rich.confirmText),
-      confirmUrl: textOf(rich.confirmUrl),
-    }
-  }
-  if (entry.dialog === 'toast') return { kind: 'toast', title: `暂无${textOf(entry.text)}` }
-  if (isRecord(entry.dialog) && textOf(entry.dialog.title)) return { kind: 'notice', title: textOf(entry.dialog.title), content: textOf(entry.dialog.content) }
-  return { kind: 'feedback' }
-}
-
-export function dealNoneUrl(entry: FeatureIcon, openFeedback: (entry: FeatureIcon) => void): void {
-  const action = noneUrlAction(entry)
-  switch (action.kind) {
-    case 'modal':
-      void showModal({
-        title: action.title,
-        content: action.content,
-        confirmText: action.confirmText || undefined,
-        confirmColor: action.confirmColor || undefined,
-      }).then(({ confirm }) => {
-        // An empty address would only end on the guard's "page not found".
-        if (confirm && action.confirmUrl) openGivenLink(action.confirmUrl, { openTypes: true })
-      })
-      return
-    case 'toast':
-      showToast({ title: action.title, icon: 'none' })
-      return
-    case 'notice':
-      void showModal({ title: action.title, content: action.content, showCancel: false, confirmText: '知道了' })
-      return
-    case 'feedback':
-      openFeedback(entry)
-      return
-  }
 }
 
 /** The entries with the dot of `funcSlug` cleared (their bubble goes with it); other rows stay as they are. */

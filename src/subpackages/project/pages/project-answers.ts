@@ -4,6 +4,7 @@
  * others are taken as they come, so a failed call empties its field and hides its block. The data
  * of an answer that is not a success is never taken: it is not the shape its member declares.
  */
+import type { BatchHistoryItem } from '@/api/batch-history-records'
 import type { CommentGuide, EvaluationSummary, GroupLink, ProjectComment, RecommendedComment } from '@/api/comment-records'
 import { EMPTY_COUPON_SET } from '@/api/coupon-records'
 import { isSuccess, type ApiAnswer } from '@/api/define'
@@ -153,7 +154,7 @@ export function takeQuestions(f: Fields, answer: ApiAnswer<QuestionSets>): void 
   f.questions = dataOf(answer) ?? {}
 }
 
-export function takeBatchHistory(f: Fields, answer: ApiAnswer<{ list: AnyRecord[] } | undefined>): void {
+export function takeBatchHistory(f: Fields, answer: ApiAnswer<{ list: BatchHistoryItem[] } | null | undefined>): void {
   if (!isSuccess(answer)) return
   f.batchHistoryList = dataOf(answer)?.list ?? []
 }

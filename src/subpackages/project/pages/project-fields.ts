@@ -3,6 +3,7 @@
  * its own. Placeholders (`skeleton` true) stand where the header and a few sections draw grey
  * shapes until their answer replaces them.
  */
+import type { BatchHistoryItem } from '@/api/batch-history-records'
 import { EMPTY_COUPON_SET } from '@/api/coupon-records'
 import type { ProjectListEntry } from '@/api/project-records'
 import type { ActivityConfig } from '@/api/activity'
@@ -98,7 +99,7 @@ export interface ProjectFields {
   currentNavBar: BatchTab
   batchBlockData: BatchSaleInfo
   batchInfo: BatchSaleInfo
-  batchHistoryList: AnyRecord[]
+  batchHistoryList: BatchHistoryItem[]
   projectLotteryCode: Placeholder<AnyRecord>
   batchBlockTabs: AnchorTab[]
   clickTabBatch: { actionView?: string }

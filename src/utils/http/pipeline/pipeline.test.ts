@@ -263,6 +263,11 @@ describe('whatever the server answers', () => {
   beforeAll(async () => {
     setSubtleDisabled(true)
     await Promise.all([aesEcbDecryptJs(new Uint8Array(16), new Uint8Array(16)).catch(() => undefined), ecdhKeyPair(new Uint8Array(32).fill(1))])
+    // One whole call on the real clock first, so no first-use loading runs beside the fake one.
+    f = installFakes({ subtle: false })
+    f.env.core = bridgedCore(0)
+    await HttpClient.get(PATH)
+    clearCryptoSession()
   })
 
   it('every call resolves within the core wait, none rejects, and no failed handshake leaves keys', async () => {
@@ -299,7 +304,8 @@ describe('whatever the server answers', () => {
           vi.useRealTimers()
           expect(calls.map((c) => c.done)).toEqual([true, true, true])
           for (const c of calls) expect(typeof c.value).toBe('object')
-          if (arrivesAt === null || arrivesAt >= CORE_WAIT_MS) expect(calls.slice(0, 2).map((c) => c.value)).toEqual([{}, {}])
+          // A core that lands on the very millisecond the wait ends may still win the race.
+          if (arrivesAt === null || arrivesAt > CORE_WAIT_MS) expect(calls.slice(0, 2).map((c) => c.value)).toEqual([{}, {}])
           // A held session is exactly the one the server agreed for the stored token.
           if (hasCryptoSession()) {
             const agreed = f.peer.sessions.get(TokenStore.get() ?? '')

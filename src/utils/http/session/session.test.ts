@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { hasCryptoSession } from './crypto-session'
 import { ensureCryptoSession, recoverSession, reloadUserInfo } from './session'
 import { installFakes, settle, type Fakes } from '../testing/fake-env'
@@ -142,7 +142,8 @@ describe('ensureCryptoSession', () => {
       return peer.handshake(req)
     })
     const work = ensureCryptoSession()
-    await settle()
+    // The login is held at the peer: the token goes stale while it is out.
+    await vi.waitFor(() => expect(f.peer.count(LOGIN)).toBe(1))
     TokenStore.clear()
     g.open()
     await expect(work).resolves.toEqual({ didLogin: true })

@@ -84,6 +84,10 @@ const NO_LIKE: (keyof typeof MSG_TYPE)[] = [
 export interface MessageFrame {
   received: boolean
   tag: '官方' | '顾问' | ''
+  /** Tags beside the avatar when a room shows more than one (the community room's official owner); else `tag` alone. */
+  tags?: string[]
+  /** The bubble keeps no background of its own (cards that draw their own). */
+  backTransparent?: boolean
   showLike: boolean
   /** The "more" icon after the name: the bodies of these kinds take taps themselves. */
   showMore: boolean
@@ -154,7 +158,7 @@ export function quoteForm(quote: Kinded): { body: 'TextMessage' | 'ImgMessage' |
 }
 
 export type MessageFunc = 'onCopyClick' | 'onQuoteClick' | 'onWithdrawClick' | 'onReportClick'
-export type UserFunc = 'onAtClick' | 'onCopyWechatClick' | 'onCallClick' | 'onShutUpClick' | 'onChatClick'
+export type UserFunc = 'onAtClick' | 'onCopyWechatClick' | 'onCallClick' | 'onShutUpClick' | 'onChatClick' | 'onChangeWechatClick' | 'onSalesmanAskPhoneClick'
 
 export interface ActionItem<F extends string = string> {
   text: string
@@ -162,6 +166,8 @@ export interface ActionItem<F extends string = string> {
   sensorName: string
   sensorId: string
   otherInfo?: ChatRoomMember
+  /** Drawn dimmed and inert (no menu of the group rooms marks one yet). */
+  disable?: boolean
 }
 
 type Viewer = Pick<ChatRoomMember, 'user_id' | 'role_type'> | undefined

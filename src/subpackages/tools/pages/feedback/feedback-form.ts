@@ -81,12 +81,7 @@ export function feedbackPayload(f: { chosen: readonly ChoiceType[]; images: read
   }
 }
 
-/** An upload's answer counts only with status 200, status 0 and an address. */
-export function uploadedUrl(result: { statusCode?: unknown; data?: { status?: unknown; data?: { url?: unknown } } }): string | undefined {
-  const url = result.data?.data?.url
-  if (Number.parseInt(String(result.statusCode), 10) !== 200 || Number.parseInt(String(result.data?.status), 10) !== 0) return undefined
-  return typeof url === 'string' && url !== '' ? url : undefined
-}
+export { uploadedUrl } from '@/composables/use-image-uploads'
 
 export const FeedbackListTexts = {
   waiting: '等待处理中...',

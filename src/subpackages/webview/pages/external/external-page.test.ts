@@ -57,7 +57,8 @@ describe('the external page', () => {
     expect(page.findComponent(BusiShareButton).exists()).toBe(true)
     expect(page.findComponent(BusiSubscribe).props()).toMatchObject({ tip: '新批次发布时，及时提醒我', code: 'second-hand', btnText: '添加订阅' })
     expect(page.findComponent(BusiFooterWithWebview).props()).toEqual({ show: 'project', projectId: 101 })
-    expect(opened.calls.map((c) => [c.method, c.url, c.payload])).toEqual([['POST', '/project/group-code/log', { id: '12', project_id: '101' }]])
+    // Besides the footer's own follow state, one report of the view.
+    expect(opened.calls.filter((c) => c.url !== '/project/remind').map((c) => [c.method, c.url, c.payload])).toEqual([['POST', '/project/group-code/log', { id: '12', project_id: '101' }]])
   })
 
   test('without a target shows no web view and no footer, and shares its query\'s title and cover', async () => {

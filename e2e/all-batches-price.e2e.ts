@@ -1,0 +1,74 @@
+/**
+ * The all-batches price table as a buyer walks it: project 101's batch strip, a batch's buildings,
+ * the building filter by land parcel, then the list face and one room's detail.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const SLOW = { timeout: 15_000 }
+const TABLE = 'subpackages/project-price/pages/all-building'
+const LIST = 'subpackages/project-price/pages/all-list'
+
+const topRoute = async () => (await stack(app.page)).at(-1)?.route
+const strip = () => shownPage().locator('.project-table__tab')
+
+describe('the all-batches price table', () => {
+  test('batch tab → parcel filter → list → detail', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${TABLE}?project_id=101`)
+    const guide = app.page.locator('.base-guide img')
+    await guide.first().waitFor(SLOW)
+    await guide.first().click()
+
+    const batches = shownPage().locator('.busi-batch-tabs__tab')
+    await expect.poll(() => batches.allInnerTexts(), SLOW).toEqual(['全部', '2025年第一批\n2025-03-18', '2025年第二批\n2025-06-20', '3栋公示\n2025-05-10'])
+    await expect.poll(() => strip().allInnerTexts(), SLOW).toEqual(['1栋', '2栋', '3栋', '7栋', '9栋', '10栋'])
+    const links = () => shownPage().locator('.price-header__link').allInnerTexts()
+    await expect.poll(async () => (await links()).map((t) => t.replace(/\s+/g, '')), SLOW).toEqual(['一房一价图', '历史开盘', '3D房源表NEW'])
+
+    // 7栋: its first floor is a stilt floor; the all-batches table marks unlimited rooms.
+    await strip().filter({ hasText: /^7栋$/ }).click()
+    const grid = shownPage().locator('.room-grid')
+    await expect.poll(() => grid.getByText('架空层').count(), SLOW).toBeGreaterThan(0)
+    await strip().filter({ hasText: /^3栋$/ }).click()
+    await expect.poll(() => grid.getByText('不限购').count(), SLOW).toBeGreaterThan(0)
+
+    await batches.filter({ hasText: '2025年第二批' }).click()
+    await expect.poll(() => strip().allInnerTexts(), SLOW).toEqual(['9栋', '10栋'])
+
+    // The panel: parcels first; the backdrop drops choices not submitted.
+    await shownPage().locator('.project-table__toggle').click()
+    const panel = shownPage().locator('.filter-building')
+    await expect.poll(() => panel.locator('.filter-building__chip').allInnerTexts(), SLOW).toEqual(['全部', '一期地块', '二期地块'])
+    expect(await shownPage().getByText('全部楼栋').count()).toBe(1)
+    const chip = (text: string) => panel.locator('.filter-building__chip', { hasText: text })
+    await panel.getByText('10栋', { exact: true }).click()
+    await chip('一期地块').click()
+    await panel.locator('.filter-building__backdrop').dispatchEvent('click')
+    await shownPage().locator('.project-table__toggle').click()
+    await expect.poll(() => panel.locator('.is-checked', { hasText: '10栋' }).count(), SLOW).toBe(0)
+    expect(await chip('全部').getAttribute('class')).toContain('is-checked')
+    expect(await chip('一期地块').getAttribute('class')).not.toContain('is-checked')
+
+    await chip('二期地块').click()
+    await panel.getByText('确定', { exact: true }).click()
+    await expect.poll(() => strip().allInnerTexts(), SLOW).toEqual(['9栋', '10栋'])
+    // Back on "全部", without a load of its own.
+    await expect.poll(() => batches.first().getAttribute('class'), SLOW).toContain('is-active')
+    const asked = app.server.requests({ path: '/project/price/project-on-sale-building' }).at(-1)
+    expect(asked?.query.land_parcel_id).toBe('800102')
+
+    await shownPage().locator('.project-table__switch').click()
+    await expect.poll(topRoute, SLOW).toBe(LIST)
+    expect((await stack(app.page)).map((p) => p.route)).not.toContain(TABLE)
+    await expect.poll(() => shownPage().locator('.on-sale__total').innerText(), SLOW).toBe('共3392套')
+
+    await shownPage().locator('.house-price-item').first().click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/project-price/pages/detail')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101', from_page: 'all', type: 'all' })
+  })
+})

@@ -1,0 +1,74 @@
+/**
+ * The area pages against the stand-in: project 101's area card opens 天府新区's interpretation
+ * with the market's figures, the selector switches to 高新区, and the interpretation's rows open
+ * the price curve and the consultants of 天府新区.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { appReady } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+
+describe('area interpretation', () => {
+  test('project card → interpretation → another area → consultants', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/project/pages/index?project_id=101')
+    await appReady(app.page)
+    await shownPage().locator('#interpretation').getByText('详细解读').click()
+
+    await expect.poll(() => app.page.title(), { timeout: 10_000 }).toBe('筑望通-天府新区')
+    const page = shownPage()
+    await expect.poll(() => page.locator('.interpretation__header').innerText()).toContain('新房参考均价：23800元/㎡')
+    expect(await page.locator('.interpretation__header').innerText()).toContain('热门区域')
+    await expect.poll(() => page.locator('#area_price').innerText()).toContain('环比 2.5 %')
+    for (const title of ['人口变化', '区域土拍', '热门板块']) expect(await page.innerText()).toContain(title)
+    await expect.poll(() => page.locator('#area_project .project-card').first().getAttribute('data-name'), { timeout: 10_000 }).toBe('天府锦城·云樾')
+
+    // The footer jumps to the projects, and the tab bar shows once the header is gone.
+    await page.getByRole('button', { name: '查看区域楼盘' }).click()
+    await expect.poll(() => page.locator('.block-tabs').isVisible()).toBe(true)
+    expect(await page.locator('.block-tabs').innerText()).toContain('区域楼盘')
+
+    // Another area: nothing of 天府新区 stays.
+    await page.getByRole('button', { name: '看看其他区域' }).click()
+    const selector = page.locator('.area-selector')
+    expect(await selector.innerText()).toContain('解读内容持续更新中')
+    await selector.getByText('高新区').click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-高新区')
+    await expect.poll(() => page.locator('.interpretation__header').innerText()).not.toContain('天府新区')
+    expect(await page.locator('#area_people').innerText()).not.toContain('天府新区')
+
+    // Back to 天府新区 by address, then its consultants from the basic information.
+    await app.open('#/subpackages/interpretation/pages/index?id=7001')
+    await expect.poll(() => shownPage().locator('.base-info').innerText(), { timeout: 10_000 }).toContain('区域置业顾问')
+    await shownPage().locator('.base-info__row', { hasText: '区域置业顾问' }).getByRole('button', { name: '查看' }).click()
+    await expect.poll(() => shownPage().locator('.salesman-item:not(.skeleton)').count(), { timeout: 10_000 }).toBe(9)
+    const list = await shownPage().innerText()
+    for (const text of ['李婷', '浏览量', '活跃度', '点赞数', '没有更多了~']) expect(list).toContain(text)
+  })
+
+  test('without an id: the selector without a close icon; 锦江区 has no consultants', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/interpretation/pages/index')
+    await appReady(app.page)
+    const selector = shownPage().locator('.area-selector')
+    await expect.poll(() => selector.innerText(), { timeout: 10_000 }).toContain('解读内容持续更新中')
+    expect(await selector.getByRole('button', { name: '关闭' }).count()).toBe(0)
+    await selector.getByText('高新区').click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-高新区')
+
+    await app.open('#/subpackages/interpretation/pages/salesman?areaId=510104')
+    await expect.poll(() => shownPage().innerText(), { timeout: 10_000 }).toContain('暂时没有置业顾问入驻哦~')
+  })
+
+  test('the price curve of the area', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.open(`#/subpackages/interpretation/pages/price?area_id=510199&name=${encodeURIComponent('天府新区')}`)
+    await appReady(app.page)
+    await expect.poll(() => shownPage().innerText(), { timeout: 10_000 }).toContain('均价趋势')
+    const text = await shownPage().innerText()
+    for (const t of ['天府新区新房参考均价', '近6月', '近1年', '23800元/㎡', '环比上月']) expect(text).toContain(t)
+  })
+})

@@ -1,0 +1,52 @@
+/**
+ * The buying guide as a buyer meets it: from the home's function picture, the first-visit overlay
+ * in two steps, the tabs by tap and by the next control, and no overlay on a second visit.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const GUIDE = 'packages/tools/pages/buying-guide'
+const topRoute = async () => (await stack(app.page)).at(-1)?.route
+const activeTab = () => shownPage().locator('.buying-guide__tab.is-active').textContent()
+const questions = () => shownPage().locator('.buying-guide__question-title').allTextContents()
+
+describe('buying guide', () => {
+  test('from the home: the overlay once, the tabs by tap and by "下一步", which leaves the last tab', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open()
+    await appReady(app.page)
+    await shownPage().locator('.func-item__picture[data-name="购房流程"]').click()
+    await expect.poll(topRoute).toBe(GUIDE)
+
+    const overlay = shownPage().locator('.buying-guide__overlay')
+    await expect.poll(() => overlay.textContent(), { timeout: 15_000 }).toBe('点击标签切换购房阶段')
+    await overlay.click()
+    await expect.poll(() => overlay.textContent()).toBe('左右滑动查看上一步、下一步')
+    await overlay.click()
+    await expect.poll(() => overlay.count()).toBe(0)
+
+    expect(await activeTab()).toBe('购房资格')
+    await shownPage().locator('.buying-guide__tab', { hasText: '首付预算' }).click()
+    await expect.poll(questions).toContain('首付比例是多少？')
+
+    const next = shownPage().locator('.buying-guide__next')
+    for (const [label, tab] of [['下一步：贷款预审', '贷款预审'], ['下一步：摇号登记', '摇号登记'], ['下一步：签约付款', '签约付款']]) {
+      await expect.poll(() => next.textContent()).toBe(label)
+      await next.click()
+      await expect.poll(activeTab).toBe(tab)
+    }
+    await expect.poll(() => next.count()).toBe(0)
+    await expect.poll(questions).toEqual(['签约时要注意什么？'])
+
+    // A second visit of this installation shows the page without the overlay.
+    await app.open(`#/${GUIDE}`)
+    await expect.poll(activeTab, { timeout: 15_000 }).toBe('购房资格')
+    await expect.poll(questions).toContain('成都哪些人可以买新房？')
+    expect(await shownPage().locator('.buying-guide__overlay').count()).toBe(0)
+  })
+})

@@ -1,0 +1,93 @@
+/**
+ * A buyer on a community's comments: the block on the development page (Me → 开发页 → "小区点评"),
+ * all of 锦绣桐城's comments to the end, the phone login on the way to the editor, a comment that
+ * heads the list, liked and deleted by its author; 沙洲·枫林苑 without comments.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { loginWithCode } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const DEV = 'packages/dev/pages/ershou-comments'
+const LIST = 'subpackages/apartment-comment/pages/index'
+const EDITOR = 'subpackages/apartment-comment/pages/create'
+const LOGIN = 'subpackages/login/pages/telephone/index'
+const PHONE = '13700009701'
+
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+const cards = () => shownPage().locator('.apartment-comment-item')
+const count = () => shownPage().locator('.apartment-comments__head').textContent()
+
+describe('community comments', () => {
+  test('the block, all comments, sign in to write, like and delete one’s own comment', async () => {
+    await app.openFresh('#/pages/me/index')
+    await app.page.getByText('通知权限开启提醒').waitFor()
+    await app.page.getByRole('button', { name: '取消' }).click()
+    await shownPage().getByRole('button', { name: '开发页' }).click()
+    await shownPage().locator(`[data-path="pages/ershou-comments"]`).click()
+
+    // The block: 锦绣桐城's count, tags and first three; 沙洲·枫林苑 empty.
+    const [a05, a09] = [shownPage().locator('.comment-root').first(), shownPage().locator('.comment-root').nth(1)]
+    await expect.poll(() => a05.locator('.block-title__text').textContent(), { timeout: 15_000 }).toBe('小区点评（12）')
+    await expect.poll(() => a05.locator('.comment-tags').textContent()).toContain('环境安静')
+    expect(await a05.locator('.apartment-comment-item').count()).toBe(3)
+    expect(await a05.locator('.apartment-comment-item__name').first().textContent()).toBe('孙悦-小区经纪人')
+    expect(await a05.locator('.apartment-comment-item').first().textContent()).toContain('联系TA')
+    expect(await a05.textContent()).toContain('已看房')
+    expect(await a05.textContent()).toContain('回复 林先生: ')
+    expect(await a05.locator('.comment-root__write').textContent()).toBe('我要点评')
+    expect(await a09.locator('.block-title__text').textContent()).toBe('小区点评')
+    expect(await a09.textContent()).toContain('暂无点评')
+    expect(await a09.locator('.comment-root__write').textContent()).toBe('我要抢首评')
+
+    // All comments: ten, then the last two and the end line.
+    await a05.locator('.comment-root__all').click()
+    await expect.poll(routes).toEqual(['pages/me/index', 'packages/dev/pages/index', DEV, LIST])
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ apartment_no: 'CD510100A05' })
+    await expect.poll(() => app.page.title()).toBe('筑望通-锦绣桐城')
+    await expect.poll(count).toBe('全部评论 (12)')
+    await expect.poll(() => cards().count()).toBe(10)
+    await cards().last().scrollIntoViewIfNeeded()
+    await app.page.mouse.wheel(0, 4000)
+    await expect.poll(() => cards().count()).toBe(12)
+    // The third page comes back empty and ends the list.
+    await expect
+      .poll(async () => {
+        await app.page.mouse.wheel(0, 4000)
+        return shownPage().locator('.list-tail--end').count()
+      })
+      .toBe(1)
+    expect(await shownPage().locator('.list-tail--end').textContent()).toContain('暂无更多评论')
+
+    // Signed out, "我要点评" leads through the phone login to the editor.
+    await shownPage().locator('.ershou-footer__consult-area .base-button').click()
+    await expect.poll(routes).toEqual(['pages/me/index', 'packages/dev/pages/index', DEV, LIST, LOGIN])
+    expect(await app.page.title()).toBe('筑望通-登录')
+    await loginWithCode(app, PHONE)
+    await expect.poll(routes).toEqual(['pages/me/index', 'packages/dev/pages/index', DEV, LIST, EDITOR])
+    expect(await shownPage().locator('.comment-create__title-text').textContent()).toBe('写下您对【锦绣桐城】的评价')
+    expect(await shownPage().locator('.comment-create__counter').textContent()).toBe('0/300')
+    await shownPage().locator('.comment-create__chip', { hasText: '没看过' }).click()
+    await shownPage().locator('.comment-create__text').fill('楼间距大，采光很好')
+    await shownPage().locator('.comment-create__submit .base-button').click()
+    await expect.poll(toast).toBe('评论成功')
+    await expect.poll(routes).toEqual(['pages/me/index', 'packages/dev/pages/index', DEV, LIST])
+    await expect.poll(() => cards().first().locator('.busi-comment-item-content__text').textContent()).toBe('楼间距大，采光很好')
+    await expect.poll(count).toBe('全部评论 (13)')
+
+    // Liked by its author, then deleted after the question.
+    const mine = cards().first()
+    await mine.locator('.apartment-comment-item__like').click()
+    await expect.poll(() => mine.locator('.apartment-comment-item__like').textContent()).toBe('1')
+    await expect.poll(() => app.server.requests({ path: '/ershou/apartment/comment/like' }).length).toBe(1)
+    await mine.locator('.apartment-comment-item__delete').click()
+    await expect.poll(() => app.page.locator('.van-dialog__message:visible').textContent()).toBe('你确定删除此条评论吗？')
+    await app.page.locator('.van-dialog__confirm:visible').click()
+    await expect.poll(toast).toBe('删除成功')
+    await expect.poll(count).toBe('全部评论 (12)')
+    await expect.poll(() => cards().first().locator('.apartment-comment-item__name').textContent()).toBe('孙悦-小区经纪人')
+  })
+})

@@ -1,0 +1,101 @@
+/**
+ * A buyer weighing a community: the search result's second-hand side, 锦绣桐城's card, its detail
+ * page block by block, the anchor bar past the covers and a tapped tab, then following it — signed
+ * out the follow asks for the phone login first; signed in the head and the footer agree, and an
+ * unfollow says so. 沙洲·枫林苑 shows its bare page, with the sharing broker's footer.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const RESULT = 'subpackages/search/pages/result'
+const DETAIL = 'subpackages/ershou/pages/apartment-detail'
+const LOGIN = 'subpackages/login/pages/telephone/index'
+const PHONE = '13700009811'
+// The footer's follow icon names what a tap does: unfollow once followed.
+const FOOTER_FOLLOWED = '取消关注'
+
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+const headFollow = () => shownPage().locator('[data-testid="head-follow"]')
+const footerFollow = () => shownPage().locator('.ershou-footer__follow').getAttribute('aria-label')
+
+describe('the community detail page', () => {
+  test('search → 锦绣桐城 → its blocks → a tab tap → follow after signing in', async () => {
+    await skipNotificationPrompt(app.page)
+    app.server.reset()
+    await app.open(`#/${RESULT}?keyword=${encodeURIComponent('锦绣桐城')}`)
+    await shownPage().locator('.search-tabs__item', { hasText: '二手房' }).click()
+    const card = shownPage().locator('.second-list .busi-apartment-item__name', { hasText: '锦绣桐城' }).first()
+    await card.click()
+    await expect.poll(routes).toEqual([RESULT, DETAIL])
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ apartment_no: 'CD510100A05' })
+    await expect.poll(() => app.page.title()).toBe('筑望通-锦绣桐城')
+
+    const page = shownPage()
+    await expect.poll(() => page.locator('[data-testid="price-figure"]').allInnerTexts(), { timeout: 15_000 }).toEqual(['23,600元/㎡\n挂牌均价', '22,900元/㎡\n成交均价'])
+    expect(await headFollow().innerText()).toBe('成交提醒')
+    await expect.poll(() => page.getByText('小区点评（12）').count(), { timeout: 15_000 }).toBe(1)
+    const text = await page.innerText()
+    for (const shown of ['小区行情', '小区在售总房源 (7)', '小区历史成交', '小区历史出租', '全部出租记录 (9)', '小区经纪人', '基本信息', '小区地址', '武侯区桐梓林北路8号', '3D特色测评', '小区户型', '已售5套', '楼栋分布', '周边配套及通勤', '对口学校', '区域分析', '周边小区']) {
+      expect(text).toContain(shown)
+    }
+    expect(await page.locator('[data-testid="tag-fade"]').count()).toBe(1)
+
+    // Past the covers the bar shows; a tapped tab brings its section under it.
+    const bar = page.locator('[data-testid="anchor-bar"]')
+    expect(await bar.isVisible()).toBe(false)
+    await app.page.mouse.wheel(0, 900)
+    await expect.poll(() => bar.isVisible()).toBe(true)
+    expect(await bar.locator('.busi-block-tabs__tab').allInnerTexts()).toEqual(['概况', '房源', '经纪人', '基本信息', '特色测评', '户型', '周边信息', '点评', '周边小区', '周边房源'])
+    await bar.locator('.busi-block-tabs__tab', { hasText: '点评' }).click()
+    await expect.poll(async () => Math.round((await page.locator('#view-comment').boundingBox())?.y ?? -1)).toBeLessThan(120)
+    await expect.poll(() => bar.locator('.busi-block-tabs__tab.is-current').innerText()).toBe('点评')
+
+    // Signed out, the follow asks for the phone login; back on the page the follow goes on.
+    await headFollow().scrollIntoViewIfNeeded()
+    await headFollow().click()
+    await expect.poll(routes).toEqual([RESULT, DETAIL, LOGIN])
+    expect(await app.page.title()).toBe('筑望通-登录')
+    await loginWithCode(app, PHONE)
+    await expect.poll(routes).toEqual([RESULT, DETAIL])
+    await expect.poll(() => headFollow().innerText()).toBe('已关注')
+    await expect.poll(footerFollow).toBe(FOOTER_FOLLOWED)
+    const followed = app.server.requests({ path: '/ershou/apartment/remind' }).filter((r) => r.accepted)
+    expect(followed).toHaveLength(1)
+    // The after-follow dialog closed, an unfollow from the head.
+    const dialog = shownPage().locator('.ershou-follow-dialog__confirm, .ershou-official-dialog__mask').first()
+    await expect.poll(() => dialog.count()).toBe(1)
+    await dialog.click({ position: { x: 10, y: 10 } })
+    await expect.poll(() => dialog.count()).toBe(0)
+    await headFollow().click()
+    await expect.poll(toast).toBe('取消关注成功')
+    await expect.poll(() => headFollow().innerText()).toBe('成交提醒')
+    await expect.poll(footerFollow).not.toBe(FOOTER_FOLLOWED)
+    // The footer's follow writes the same state: the head turns too, and a second tap unfollows.
+    await shownPage().locator('.ershou-footer__follow').click()
+    await expect.poll(() => headFollow().innerText()).toBe('已关注')
+    await expect.poll(footerFollow).toBe(FOOTER_FOLLOWED)
+    expect(app.server.requests({ path: '/ershou/apartment/remind' }).filter((r) => r.accepted)).toHaveLength(2)
+  })
+
+  test('沙洲·枫林苑: no covers, no address, no broker tab, no comments yet, the sharing broker’s footer', async () => {
+    await skipNotificationPrompt(app.page)
+    app.server.reset()
+    await app.open(`#/${DETAIL}?apartment_no=NJ320100A09&chat_user_id=200402`)
+    await expect.poll(() => app.page.title()).toBe('筑望通-沙洲·枫林苑')
+    const page = shownPage()
+    await expect.poll(() => page.getByText('暂无点评').count(), { timeout: 15_000 }).toBe(1)
+    expect(await page.getByText('我要抢首评').count()).toBe(1)
+    expect(await page.locator('.swiper-cover').count()).toBe(0)
+    expect(await page.locator('[data-testid="address-box"]').count()).toBe(0)
+    await expect.poll(() => page.locator('.busi-agent-footer').innerText()).toContain('孙悦')
+    await app.page.mouse.wheel(0, 600)
+    const tabs = page.locator('[data-testid="anchor-bar"] .busi-block-tabs__tab')
+    await expect.poll(() => tabs.count()).toBeGreaterThan(0)
+    expect(await tabs.allInnerTexts()).not.toContain('经纪人')
+  })
+})

@@ -1,0 +1,78 @@
+/**
+ * From 锦绣桐城's page, one tap each: its brokers ten at a time, its schools by level, and its
+ * videos one after the other, opened on the video tapped.
+ */
+import type { Locator, Page } from 'playwright-core'
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const COMMUNITY = '#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05'
+
+async function titled(title: string): Promise<void> {
+  await expect.poll(() => app.page.title(), { timeout: 15_000 }).toBe(title)
+}
+
+/** A mouse drag from the top of the area downwards: a vertical swiper goes back one slide. */
+async function dragDown(page: Page, area: Locator): Promise<void> {
+  const box = await area.boundingBox()
+  if (!box) throw new Error('nothing to drag on the page')
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, box.y + box.height * 0.2)
+  await page.mouse.down()
+  await page.mouse.move(x, box.y + box.height * 0.5, { steps: 5 })
+  await page.mouse.move(x, box.y + box.height * 0.8, { steps: 5 })
+  await page.mouse.up()
+}
+
+describe("a community's lists", () => {
+  test('brokers, schools and videos from the community page', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open(COMMUNITY)
+    await titled('筑望通-锦绣桐城')
+
+    const brokers = shownPage().locator('.agent-recommend', { hasText: '小区经纪人' }).first()
+    await brokers.getByText('查看更多').click()
+    await titled('筑望通-小区经纪人')
+    expect(decodeURIComponent(app.page.url())).toContain('/apartment/agent-list?apartment_no=CD510100A05&house_no=&special_brand_id=')
+    const names = shownPage().locator('.agent-item__name')
+    await expect.poll(() => names.count(), { timeout: 15_000 }).toBe(10)
+    await app.page.mouse.wheel(0, 4000)
+    await expect.poll(() => names.count(), { timeout: 15_000 }).toBe(12)
+    await expect.poll(() => shownPage().innerText()).toContain('没有更多了 ~')
+
+    await app.page.goBack()
+    await titled('筑望通-锦绣桐城')
+    await shownPage().getByText('全部对口学校').click()
+    await titled('筑望通-对口学校')
+    expect(decodeURIComponent(app.page.url())).toContain('/school-list?apartment_no=CD510100A05&house_no=')
+    await expect.poll(() => shownPage().innerText(), { timeout: 15_000 }).toContain('桐梓林实验小学')
+    const schools = await shownPage().innerText()
+    for (const shown of ['对口小学', '对口初中', '反馈', '地图模式查看']) expect(schools).toContain(shown)
+
+    await app.page.goBack()
+    await titled('筑望通-锦绣桐城')
+    await shownPage().getByTestId('video-cover').nth(1).click()
+    await titled('筑望通-小区视频')
+    expect(decodeURIComponent(app.page.url())).toContain('/subpackages/house-list/pages/video-list?apartment_no=CD510100A05&object_id=780202')
+    await expect.poll(() => shownPage().innerText(), { timeout: 15_000 }).toContain('样板间实拍')
+    const first = await shownPage().innerText()
+    for (const shown of ['上传于', '挂牌23600元/㎡', '在售7套']) expect(first).toContain(shown)
+    await shownPage().getByTestId('share-guide').click()
+    // Back one slide from the video opened on.
+    await dragDown(app.page, shownPage().locator('.video-list__swiper'))
+    await expect.poll(() => shownPage().getByTestId('video-label').innerText(), { timeout: 15_000 }).toBe('小区环境')
+    const second = await shownPage().innerText()
+    for (const shown of ['孙悦 上传', '在线咨询']) expect(second).toContain(shown)
+  })
+
+  test('a community without brokers', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 320100)
+    await app.open('#/subpackages/ershou/pages/apartment/agent-list?apartment_no=NJ320100A09&house_no=&special_brand_id=')
+    await expect.poll(() => shownPage().innerText(), { timeout: 15_000 }).toContain('暂无经纪人')
+  })
+})

@@ -1,0 +1,109 @@
+/**
+ * A community's plans against the stand-in: 锦绣桐城's "楼栋分布" picture opens its site plan
+ * (cards, "全屏"), its map the building distribution page of the mobile site with the community's
+ * number; 沙洲·枫林苑 without buildings goes straight to its full screen. The full-screen plan labels
+ * every building with a point (5栋 has none), all alike, and keeps them their size up to zoom 4.
+ * Opened on "户型分布", the plan's feature blocks, building order and house-type cards lead on to
+ * the community house-type page and the picture preview.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { pinchOn, skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const DETAIL = 'subpackages/ershou/pages/apartment-detail'
+const DISTRIBUTION = 'subpackages/apartment-layout/pages/building-distribution'
+const FULL = 'subpackages/apartment-layout/pages/full-screen'
+const PLAN = 'subpackages/apartment-layout/pages/index'
+const HOUSE_TYPE = 'subpackages/project-house-graph/pages/ershou-detail'
+const PREVIEW = 'subpackages/project-house-graph/pages/ershou-preview'
+
+async function pinch(spread: number): Promise<void> {
+  const box = await shownPage().locator('.plan-stage').boundingBox()
+  if (!box) throw new Error('no stage')
+  await pinchOn(app.page, box, spread)
+}
+
+describe("a community's plans", () => {
+  test('community page → its site plan → 全屏; the distribution map; a community without buildings', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${DETAIL}?apartment_no=CD510100A05`)
+    const block = shownPage().locator('.layout-image')
+    await block.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await block.locator('[data-testid="layout-plan"]').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(PLAN)
+    await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents(), { timeout: 10_000 }).toEqual(['1栋', '2栋', '3栋', '5栋', '6栋'])
+    expect(await shownPage().locator('.layout__card').first().innerText()).toMatch(/高层[\s\S]*层数：32层[\s\S]*梯户比：2梯4户/)
+    expect(await shownPage().locator('.layout__marker').allTextContents()).toEqual(['1栋', '2栋', '3栋', '6栋'])
+    await expect.poll(() => app.page.title()).toBe('筑望通-锦绣桐城')
+    await shownPage().getByText('全屏', { exact: true }).click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe(FULL)
+    await expect.poll(() => shownPage().locator('.plan-stage__label').allTextContents(), { timeout: 10_000 }).toEqual(['1栋', '2栋', '3栋', '6栋'])
+    await app.page.goBack()
+    await app.page.goBack()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe(DETAIL)
+    await block.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await block.locator('.layout-image__tab', { hasText: /3D|楼栋/ }).last().click()
+    await block.locator('[data-testid="layout-map"]').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(DISTRIBUTION)
+    const src = new URL((await shownPage().locator('iframe').getAttribute('src')) ?? '')
+    expect(src.pathname.endsWith('/v2/pages/map/building-distribution')).toBe(true)
+    expect(src.searchParams.get('apartment_no')).toBe('CD510100A05')
+
+    await app.open(`#/${PLAN}?apartment_no=NJ320100A09`)
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(FULL)
+    await expect.poll(() => app.page.title()).toBe('筑望通-沙洲·枫林苑')
+  })
+
+  test('the full-screen plan: labels alike, none for 5栋, their size kept up to zoom 4', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${FULL}?apartment_no=CD510100A05`)
+    await expect.poll(() => shownPage().locator('.plan-stage__label').allTextContents(), { timeout: 10_000 }).toEqual(['1栋', '2栋', '3栋', '6栋'])
+    await expect.poll(() => app.page.title()).toBe('筑望通-锦绣桐城')
+    expect(await shownPage().locator('.land-tab').count()).toBe(0)
+    expect(await shownPage().locator('.plan-stage__label.status1').count()).toBe(4)
+    // The loading indicator has gone before the fingers land.
+    await expect.poll(() => app.page.locator('.van-toast:visible, .van-overlay:visible').count()).toBe(0)
+    const width = (await shownPage().locator('.plan-stage__label').first().boundingBox())!.width
+    await pinch(100)
+    await expect.poll(async () => Number(await shownPage().locator('.movable-view').getAttribute('data-scale'))).toBe(4)
+    expect(Math.abs((await shownPage().locator('.plan-stage__label').first().boundingBox())!.width - width)).toBeLessThan(1.5)
+  })
+
+  test('户型分布: feature tabs, the order, house-type cards → the house-type page and the preview', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${PLAN}?apartment_no=CD510100A05&type=2`)
+    await expect.poll(() => shownPage().locator('.layout__layer.is-active').textContent(), { timeout: 10_000 }).toBe('户型分布')
+    await expect.poll(() => shownPage().locator('.sub-tabs__item').allTextContents(), { timeout: 10_000 }).toEqual(['选房顺序', '日照', '噪音', '视野'])
+    await expect.poll(() => shownPage().locator('.pick-room__rank').allTextContents()).toEqual(['NO.4', 'NO.5'])
+    expect(await shownPage().locator('.pick-room__medal').count()).toBe(3)
+    await shownPage().locator('.sub-tabs__item', { hasText: '日照' }).click()
+    await expect.poll(() => shownPage().locator('.grid__title').textContent()).toBe('1栋日照情况')
+    expect(await shownPage().locator('.grid__cell').first().innerText()).toMatch(/501[\s\S]*6\.5h/)
+    expect(await shownPage().locator('.layout__sort-row').count()).toBe(4)
+    const cards = shownPage().locator('.hx-item')
+    await expect.poll(() => cards.count()).toBe(3)
+    expect(await shownPage().locator('.hx-item__price').allTextContents()).toEqual(['挂牌205-210万'])
+    expect(await shownPage().getByText('抢先咨询待上架房源').count()).toBe(2)
+
+    await cards.nth(1).locator('.hx-item__text').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(HOUSE_TYPE)
+    await expect.poll(() => shownPage().locator('.same-type__btn').textContent(), { timeout: 10_000 }).toBe('同户型在售 (2)')
+    expect(await shownPage().getByText('3室 (2)').count()).toBe(1)
+    expect(await shownPage().locator('.ershou-detail__nav span').allTextContents()).toEqual(['测评图', '户型图'])
+    expect(await shownPage().locator('.ershou-detail__base').innerText()).toMatch(/建筑面积[\s\S]*价格[\s\S]*205-210万/)
+    await app.page.goBack()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe(PLAN)
+
+    await cards.nth(1).locator('.hx-item__pic').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(PREVIEW)
+    await expect.poll(() => shownPage().locator('.hx-preview__picture').count(), { timeout: 10_000 }).toBe(1)
+    await shownPage().getByText('查看户型详情').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(HOUSE_TYPE)
+
+    await app.open(`#/${HOUSE_TYPE}?apartment_no=NJ320100A09&house_type_no=1`)
+    await expect.poll(() => app.page.getByText('该小区没有户型').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+  })
+})

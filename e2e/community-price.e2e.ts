@@ -1,0 +1,90 @@
+/**
+ * A community's one-room-one-price pages as a buyer uses them: 麓湖生态城's table with its batch
+ * tabs and the first building, a batch tap that only swaps the strip, the building panel with
+ * two buildings, the list with its three pages, a room's detail with its pictures, scores and
+ * gifted share; the header's community link, not built yet, says so.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const SLOW = { timeout: 15_000 }
+const ROOT = 'subpackages/apartment-price/pages'
+const topRoute = async () => (await stack(app.page)).at(-1)?.route
+const tableRequests = () => app.server.requests({ path: '/ershou/apartment/room-price/building' })
+
+describe('the community price pages', () => {
+  test('table → batch tab → building filter → list → room detail', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${ROOT}/all-building?apartment_no=CD510100A04`)
+    const header = shownPage().locator('.community-price-header')
+    await expect.poll(() => header.locator('.community-price-header__name').innerText(), SLOW).toBe('麓湖生态城')
+    expect((await header.locator('.community-price-header__link').allInnerTexts()).map((t) => t.trim())).toEqual(['总平图'])
+    const batches = shownPage().locator('.busi-batch-tabs__tab')
+    await expect.poll(() => batches.allInnerTexts(), SLOW).toEqual(['全部', expect.stringMatching(/一期\s*2024-09-01/), expect.stringMatching(/二期\s*2025-04-18/)])
+    const strip = shownPage().locator('.community-table__building-text')
+    expect(await strip.allInnerTexts()).toEqual(['1栋', '2栋', '6栋', '8栋'])
+    expect(await shownPage().locator('.community-table__building.is-current').innerText()).toContain('1栋')
+    const price = shownPage().locator('.community-table__price')
+    await expect.poll(() => price.innerText(), SLOW).toContain('均价：26500元/㎡')
+    expect(await price.innerText()).toContain('面积：89-143㎡')
+    expect(await shownPage().locator('.room-grid__unlimited').count()).toBe(6)
+
+    // 二期: its buildings, no request, the table as it was.
+    const asked = tableRequests().length
+    await batches.nth(2).click()
+    await expect.poll(() => strip.allInnerTexts(), SLOW).toEqual(['6栋', '8栋'])
+    expect(await shownPage().locator('.community-table__building.is-current').count()).toBe(0)
+    expect(tableRequests()).toHaveLength(asked)
+    expect(await price.innerText()).toContain('面积：89-143㎡')
+
+    // The panel opens on the shown 1栋; 6栋 and 8栋 instead → 确定: all buildings, "全部" current,
+    // both keys as one encoded text.
+    await shownPage().locator('.community-table__all', { hasText: '全部' }).click()
+    const panel = shownPage().locator('.filter-building')
+    await panel.getByText('1栋', { exact: true }).click()
+    await panel.getByText('6栋', { exact: true }).click()
+    await panel.getByText('8栋', { exact: true }).click()
+    await panel.getByText('确定').click()
+    await expect.poll(() => strip.allInnerTexts(), SLOW).toEqual(['1栋', '2栋', '6栋', '8栋'])
+    await expect.poll(() => shownPage().locator('.busi-batch-tabs__tab.is-active').innerText(), SLOW).toBe('全部')
+    await expect.poll(() => tableRequests().at(-1)?.query.building, SLOW).toBe(encodeURIComponent('6栋|8栋'))
+    await expect.poll(() => shownPage().locator('.room-grid__unit-head').allInnerTexts(), SLOW).toEqual(['6栋1单元', '8栋1单元'])
+
+    // The name opens the community's page; back again on the table.
+    await header.locator('.community-price-header__name').click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/ershou/pages/apartment-detail')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ apartment_no: 'CD510100A04' })
+    await app.page.goBack()
+    await expect.poll(topRoute, SLOW).toBe(`${ROOT}/all-building`)
+
+    // The list replaces the table: three pages of 10, 10 and 3, then the end line.
+    await shownPage().locator('.community-table__toggle').click()
+    await expect.poll(topRoute, SLOW).toBe(`${ROOT}/all-list`)
+    expect((await stack(app.page)).map((p) => p.route)).not.toContain(`${ROOT}/all-building`)
+    const rows = shownPage().locator('.house-price-item')
+    await expect.poll(() => rows.count(), SLOW).toBe(10)
+    expect(await rows.first().locator('.house-price-item__name').innerText()).toBe('1栋1单元101')
+    for (const shown of [20, 23]) {
+      await rows.last().scrollIntoViewIfNeeded()
+      await app.page.mouse.wheel(0, 2000)
+      await expect.poll(() => rows.count(), SLOW).toBe(shown)
+    }
+    await expect.poll(() => shownPage().locator('.community-list__end').innerText(), SLOW).toBe('我也是有底线的哦~ (๑•́ ₃ •̀๑)')
+
+    // A row opens the room's detail: its pictures, scores against the building, the gifted share.
+    await rows.filter({ hasText: '1栋1单元302' }).click()
+    await expect.poll(topRoute, SLOW).toBe(`${ROOT}/detail`)
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ room_id: '781301', apartment_no: 'CD510100A04' })
+    const nav = shownPage().locator('.room-detail__nav-button')
+    await expect.poll(() => nav.allInnerTexts(), SLOW).toEqual(['测评图', '户型图', '样板间VR'])
+    const scores = shownPage().locator('.room-detail__score')
+    expect((await scores.allInnerTexts()).slice(0, 3)).toEqual(['日照 86分', '噪音 72分', '视野 90分'])
+    expect(await shownPage().locator('.room-detail__score.is-bigger').allInnerTexts()).toEqual(['日照 86分', '视野 90分', '噪音 75分'])
+    expect(await shownPage().locator('.base-formula__share').innerText()).toBe('15%')
+    expect(await shownPage().getByText('算房贷').count()).toBe(1)
+  })
+})

@@ -1,0 +1,111 @@
+/**
+ * A second-hand community's room through the real pages. A fresh profile finds 天府世家业主群 in
+ * its rooms and reads the room without rules or guide: the welcome notice, the owner's tag, the
+ * house and agent cards, the agreed exchange with the id masked, the vote as a placeholder, and the
+ * pictures paging through both. 吴先生 reads the id in full and copies it; 周女士, the owner, may
+ * withdraw his text. The consultant's community room asks for the phone authorisation on every
+ * visit while it is not given, and a text with a phone number is answered with the notice only.
+ */
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { shownPage, useApp } from './support/app.ts'
+import { appReady, navigate, stack } from './support/runtime-handle.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
+
+const app = useApp()
+const ROOM = '#/subpackages/chat-room/pages/apartment'
+const ZHOU = 400205
+const WU = 400206
+
+const list = (page: Page) => shownPage(page).locator('.room__list')
+const rows = (page: Page) => list(page).locator('.room__row')
+const toast = (page: Page) => page.locator('.van-toast:visible').textContent()
+const modal = (page: Page) => page.locator('.van-dialog:visible')
+
+async function openRoom(page: Page, query: string): Promise<void> {
+  await page.goto(`${app.server.url}/${ROOM}?${query}`)
+  await appReady(page)
+  await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+}
+
+describe('the community room', () => {
+  test('a fresh profile reads 天府世家业主群: cards, the masked exchange, the vote, the pictures', async () => {
+    await skipNotificationPrompt(app.page)
+    const page = app.page
+    await app.openFresh('#/packages/chat-room/pages/list')
+    const entry = shownPage(page).locator('.list-row', { hasText: '天府世家业主群' })
+    await expect.poll(() => entry.count(), { timeout: 15_000 }).toBe(1)
+
+    await openRoom(page, 'id=850101&scene_key=CHAT_GROUP_LIST')
+    expect(await shownPage(page).locator('.room__overlay').count()).toBe(0)
+    const text = await list(page).innerText()
+    expect(text).toContain('欢迎加入天府世家业主群，请文明交流')
+    expect(text).toContain('群主')
+    expect(text).toContain('天府世家 1室1厅 48㎡')
+    expect(text).toContain('83万')
+    expect(text).toContain('安居房产·华阳店')
+    expect(text).toContain('同意交换')
+    expect(text).toContain('我的微信:che****zwt')
+    expect(text).not.toContain('chengang_zwt')
+    expect(await list(page).locator('.not-support').count()).toBeGreaterThan(0)
+
+    await list(page).locator('.img-message__picture').last().click()
+    const preview = page.locator('.van-image-preview:visible')
+    await expect.poll(() => preview.count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => preview.locator('.van-image-preview__index').innerText()).toBe('2 / 2')
+  })
+
+  test('吴先生 copies the full id; 周女士, the owner, may withdraw his text', async () => {
+    app.server.reset()
+    const wu = await app.openProfile()
+    await asCast(wu, WU)
+    await openRoom(wu, 'id=850101')
+    const answer = rows(wu).filter({ hasText: '我的微信:' })
+    await expect.poll(() => answer.innerText()).toContain('我的微信:chengang_zwt')
+    await answer.locator('button', { hasText: '复制' }).click()
+    await expect.poll(() => toast(wu)).toBe('复制成功')
+
+    await shownPage(wu).locator('.room-reply__field').fill('周末一起遛狗吗')
+    await shownPage(wu).locator('.room-reply__send').click()
+    await expect.poll(() => list(wu).innerText()).toContain('周末一起遛狗吗')
+
+    const zhou = await app.openProfile()
+    await asCast(zhou, ZHOU)
+    await openRoom(zhou, 'id=850101')
+    const said = rows(zhou).filter({ hasText: '周末一起遛狗吗' }).last()
+    await said.locator('.room-message__bubble').click()
+    await expect.poll(() => said.locator('.room-message__item').allInnerTexts()).toEqual(['复制', '引用', '撤回', '举报'])
+  })
+
+  test('the consultant room asks for the phone authorisation on each visit; a phone number gets the notice only', async () => {
+    app.server.reset()
+    const page = await app.openProfile()
+    await asCast(page, WU)
+    await openRoom(page, 'id=850104')
+    const dialog = shownPage(page).locator('.auth-dialog')
+    await expect.poll(() => dialog.innerText(), { timeout: 10_000 }).toContain('授权查看楼盘动态')
+    await dialog.locator('button', { hasText: '暂不授权' }).click()
+    await expect.poll(() => dialog.count()).toBe(0)
+
+    // Away and back: the check runs again and the dialog returns.
+    await navigate(page, 'navigateTo', '/packages/chat-room/pages/list')
+    await expect.poll(async () => (await stack(page)).at(-1)?.route).toBe('packages/chat-room/pages/list')
+    await page.goBack()
+    await expect.poll(() => shownPage(page).locator('.auth-dialog').count(), { timeout: 10_000 }).toBe(1)
+    await shownPage(page).locator('.auth-dialog button', { hasText: '暂不授权' }).click()
+
+    const banner = shownPage(page).locator('.room-top--topic')
+    await banner.locator('.room-top__toggle').click()
+    await expect.poll(() => banner.innerText()).toContain('群公告')
+    await expect.poll(() => banner.innerText()).toContain('相关推荐楼盘(2)')
+
+    const before = await rows(page).count()
+    await shownPage(page).locator('.room-reply__field').fill('我的电话13800001111')
+    await shownPage(page).locator('.room-reply__send').click()
+    await expect.poll(() => modal(page).innerText()).toContain('为保护业主隐私')
+    expect(await modal(page).locator('.van-dialog__header').innerText()).toBe('提示')
+    expect(await modal(page).locator('button').allInnerTexts()).toEqual(['我知道了'])
+    await modal(page).locator('button', { hasText: '我知道了' }).click()
+    expect(await rows(page).count()).toBe(before)
+  })
+})

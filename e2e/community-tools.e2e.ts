@@ -1,0 +1,143 @@
+/**
+ * The community room's tools through the real pages. A fresh profile opens the notification
+ * settings and closes them and sees no management in the float; 陈刚, its
+ * consultant, has the card and the place, opens the room's QR code and sends his listings (three a day); 周女士, the owner, mentions
+ * everyone and meets the guard on "管理"; 张先生, a buyer without an id, follows the community and asks 陈刚 for an exchange:
+ * the id dialog first, nothing sent on closing, the ask once the id is saved, and 陈刚 may agree or refuse.
+ */
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { shownPage, useApp } from './support/app.ts'
+import { appReady } from './support/runtime-handle.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
+
+const app = useApp()
+const ROOM = '#/subpackages/chat-room/pages/apartment?id=850101'
+const ZHOU = 400205
+const CHEN = 300101
+const BUYER = 100001
+
+const room = (page: Page) => shownPage(page)
+const tools = (page: Page) => room(page).locator('.apartment-tools__row')
+const toast = (page: Page) => page.locator('.van-toast:visible').textContent()
+const floatTools = (page: Page) => room(page).locator('.project-float__tool')
+
+async function openRoom(page: Page): Promise<void> {
+  await page.goto(`${app.server.url}/${ROOM}`)
+  await appReady(page)
+  await expect.poll(() => room(page).locator('.room__row').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+}
+
+describe("the community room's tools", () => {
+  test('a fresh profile: the notification settings, the float without management', async () => {
+    await skipNotificationPrompt(app.page)
+    const page = app.page
+    await app.openFresh(ROOM)
+    await expect.poll(() => room(page).locator('.room__row').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await expect.poll(() => tools(page).innerText()).toContain('常用语')
+    await tools(page).getByText('开启消息通知').click()
+    const dialog = room(page).locator('.notify-dialog')
+    await expect.poll(() => dialog.innerText()).toContain('群聊消息通知设置')
+    const text = await dialog.innerText()
+    for (const part of ['购房用户的消息', '置业顾问的消息', '关闭其他群聊的所有消息通知']) expect(text).toContain(part)
+    await dialog.getByText('取消').click()
+    expect(await dialog.count()).toBe(0)
+
+    expect(await floatTools(page).allInnerTexts()).toEqual(['推荐楼盘', '小区详情', '关注小区'])
+  })
+
+  test('陈刚 has the card and the place, and opens the QR code', async () => {
+    app.server.reset()
+    const chen = await app.openProfile()
+    await asCast(chen, CHEN)
+    await openRoom(chen)
+    await expect.poll(() => tools(chen).innerText()).toContain('发名片')
+    expect(await tools(chen).innerText()).toContain('发位置')
+    await room(chen).locator('.room-reply__more').click()
+    await room(chen).locator('.room-more').getByText('群二维码').first().click()
+    await expect.poll(() => room(chen).locator('.qr-dialog').innerText(), { timeout: 10_000 }).toContain('7天内有效')
+  })
+
+  test('陈刚 sends his listings: ten, then twenty with room numbers; the card without it; the fourth of the day is refused', async () => {
+    app.server.reset()
+    const chen = await app.openProfile()
+    await asCast(chen, CHEN)
+    await openRoom(chen)
+    const panel = room(chen).locator('.own-listings')
+    const cards = panel.locator('.busi-house-item__card')
+    const modal = chen.locator('.van-dialog__message:visible')
+    const houseCards = () => room(chen).locator('.room__row .listing').count()
+    async function openListings(): Promise<void> {
+      if (!(await room(chen).locator('.room-more').isVisible())) await room(chen).locator('.room-reply__more').click()
+      await room(chen).locator('.room-more').getByText('我的房源').first().click()
+      await expect.poll(() => cards.count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    }
+
+    await openListings()
+    expect(await panel.innerText()).toContain('仅显示本小区我的房源，每天仅可发送3次')
+    await expect.poll(() => cards.count()).toBe(10)
+    await panel.locator('[data-testid="own-listings"]').evaluate((list) => list.scrollTo(0, list.scrollHeight))
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(20)
+    expect(await cards.first().innerText()).toContain('房号：3栋2单元1502')
+
+    const before = await houseCards()
+    for (let sent = 1; sent <= 4; sent += 1) {
+      if (sent > 1) await openListings()
+      await cards.first().click()
+      await expect.poll(() => modal.textContent()).toBe('确认发送小区【天府世家】到群吗？')
+      await chen.locator('.van-dialog__confirm:visible').click()
+      if (sent < 4) await expect.poll(() => houseCards(), { timeout: 10_000 }).toBe(before + sent)
+    }
+    await expect.poll(() => modal.textContent(), { timeout: 10_000 }).toBe('每天最多发送3次房源卡片，请明天再来')
+    expect(await houseCards()).toBe(before + 3)
+    expect(await room(chen).locator('.room__row .listing').last().innerText()).not.toContain('1502')
+  })
+
+  test('周女士, the owner, mentions everyone and meets the guard on "管理"', async () => {
+    app.server.reset()
+    const zhou = await app.openProfile()
+    await asCast(zhou, ZHOU)
+    await openRoom(zhou)
+    await expect.poll(() => tools(zhou).innerText()).toContain('@所有人')
+    await floatTools(zhou).filter({ hasText: '管理' }).click()
+    await expect.poll(() => toast(zhou)).toBe('找不到页面，请更新APP')
+  })
+
+  test('a buyer follows the community, then asks 陈刚 for an exchange: the id dialog first, the ask once saved', async () => {
+    app.server.reset()
+    const buyer = await app.openProfile()
+    await asCast(buyer, BUYER)
+    await openRoom(buyer)
+    // A follow needs a signed-in member with a phone; the float's flag follows the answer.
+    await floatTools(buyer).filter({ hasText: '关注小区' }).click()
+    await expect.poll(() => toast(buyer)).toBe('关注成功')
+    await expect.poll(() => room(buyer).locator('[data-name="取消关注"]').count()).toBe(1)
+    await buyer.reload()
+    await appReady(buyer)
+    await expect.poll(() => room(buyer).locator('[data-name="取消关注"]').count(), { timeout: 15_000 }).toBe(1)
+
+    const chenAvatar = room(buyer).locator('.project-float__avatar').first()
+    const exchange = () => room(buyer).locator('.project-float .user-actions__item', { hasText: '交换微信' })
+    await chenAvatar.click()
+    await exchange().click()
+    const idDialog = room(buyer).locator('.wechat-dialog')
+    await expect.poll(() => idDialog.count()).toBe(1)
+    await idDialog.locator('.wechat-dialog__close').click()
+    await expect.poll(() => idDialog.count()).toBe(0)
+    const asks = () => room(buyer).locator('.room__row', { hasText: '交换微信' }).count()
+    const before = await asks()
+
+    await chenAvatar.click()
+    await exchange().click()
+    await idDialog.locator('.wechat-dialog__input').fill('wx123456')
+    await idDialog.locator('.wechat-dialog__confirm').click()
+    await expect.poll(() => asks(), { timeout: 10_000 }).toBe(before + 1)
+
+    const chen = await app.openProfile()
+    await asCast(chen, CHEN)
+    await openRoom(chen)
+    const last = room(chen).locator('.room__row').last()
+    await expect.poll(() => last.innerText(), { timeout: 10_000 }).toContain('同意')
+    expect(await last.innerText()).toContain('拒绝')
+  })
+})

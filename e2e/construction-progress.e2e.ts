@@ -1,0 +1,112 @@
+/**
+ * Following the works and comparing prices from project 101's page: "施工进度" opens the schedule
+ * (subscription, countdown, steps, timeline with its "+3" cover), a tile opens the photo nodes,
+ * whose markup keeps its bold and loses its script, and "视频" swaps them. "查看更多小区" opens
+ * the nearby list with its sorts, a second-hand tab without data and the anchor to the own row;
+ * the news page's "房价地图" chip only answers with a notice.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const PROJECT = 'subpackages/project/pages/index'
+const SCHEDULE = 'subpackages/project-dynamic/pages/schedule'
+const MEDIA = 'subpackages/project-dynamic/pages/media'
+const LIST = 'subpackages/project-hand2Info/pages/hand2InfoMapList'
+const LOGIN = 'subpackages/login/pages/telephone/index'
+const SLOW = { timeout: 10_000 }
+
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const address = () => app.page.evaluate(() => decodeURIComponent(location.hash))
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+
+describe('construction progress and nearby prices', () => {
+  test('project page → schedule → tile → photo nodes → videos', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open(`#/${PROJECT}?project_id=101`)
+    const block = shownPage().locator('.project-process')
+    await expect.poll(() => block.count(), SLOW).toBe(1)
+    await block.scrollIntoViewIfNeeded()
+    await block.locator('.block-title__more').click()
+    await expect.poll(routes, SLOW).toEqual([PROJECT, SCHEDULE])
+
+    const page = shownPage()
+    await expect.poll(() => page.locator('.process-schedule__subscribe').textContent(), SLOW).toBe('订阅施工进度')
+    const text = await page.innerText()
+    for (const shown of ['交房倒计时45天', '当前进度', '施工动态', '+3', '更多', '问题反馈']) expect(text).toContain(shown)
+    await page.locator('.busi-tab__item', { hasText: '二期施工' }).click()
+    await expect.poll(() => page.locator('.building-process').innerText(), SLOW).toContain('实际交房时间')
+    await page.locator('.busi-tab__item', { hasText: '一期施工' }).click()
+    await expect.poll(() => page.locator('.building-process').innerText(), SLOW).toContain('交房倒计时45天')
+
+    // Signed out, subscribing starts at the login page.
+    await page.locator('.process-schedule__subscribe').click()
+    await expect.poll(routes, SLOW).toEqual([PROJECT, SCHEDULE, LOGIN])
+    await app.page.goBack()
+    await expect.poll(routes, SLOW).toEqual([PROJECT, SCHEDULE])
+
+    await shownPage().locator('.process-item .dynamic-media').first().click()
+    await expect.poll(routes, SLOW).toEqual([PROJECT, SCHEDULE, MEDIA])
+    expect(await address()).toContain(`${MEDIA}?project_id=101&type=image`)
+    const media = shownPage()
+    await expect.poll(() => media.locator('.busi-tab .is-active').textContent(), SLOW).toBe('图片')
+    await expect.poll(() => media.locator('.section-card__picker').first().textContent(), SLOW).toBe('1栋')
+    const content = media.locator('.process-item__content').first()
+    expect(await content.locator('b').textContent()).toBe('已全部封顶')
+    expect(await content.innerHTML()).not.toMatch(/<script|onclick/)
+    expect(await media.locator('.dynamic-media__more').count()).toBe(0)
+    expect(await media.locator('.process-footer__btn').allInnerTexts()).toEqual(['预约看工地', '反馈进度更新'])
+
+    await media.locator('.busi-tab__item', { hasText: '视频' }).click()
+    await expect.poll(() => media.locator('.process-item__name').allInnerTexts(), SLOW).toEqual(['主体施工航拍', '二期交付实拍'])
+  })
+
+  test('the nearby list from the project page: sorts, a group without data, the anchor, the land rows; the map notice', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open(`#/${PROJECT}?project_id=101`)
+    const more = shownPage().locator('.project-block-tabs')
+    await expect.poll(() => more.count(), SLOW).toBe(1)
+    const estates = shownPage().getByText('查看更多小区')
+    await expect.poll(() => estates.count(), SLOW).toBeGreaterThan(0)
+    await estates.first().scrollIntoViewIfNeeded()
+    await estates.first().click()
+    await expect.poll(routes, SLOW).toEqual([PROJECT, LIST])
+
+    const list = shownPage()
+    await expect.poll(() => list.locator('.hand2-list__sort').allInnerTexts(), SLOW).toEqual(['距离优先', '高价优先', '低价优先'])
+    expect(await list.locator('.near-price-list__row.is-self').innerText()).toContain('本楼盘')
+    await list.locator('.hand2-header__tab', { hasText: '周边二手房均价' }).click()
+    await expect.poll(toast, SLOW).toBe('楼盘附近暂无二手房')
+
+    // Scrolled past the own row (a short window leaves room to), the anchor points back to it and brings it up.
+    await app.page.setViewportSize({ width: 390, height: 520 })
+    const own = list.locator('.near-price-list__row.is-self')
+    const anchor = list.locator('.hand2-list__anchor')
+    expect(await anchor.count()).toBe(0)
+    await list.locator('.near-price-list__row').last().hover()
+    await app.page.mouse.wheel(0, 1500)
+    await expect.poll(() => anchor.count(), SLOW).toBe(1)
+    expect(await anchor.locator('.is-down').count()).toBe(1)
+    await anchor.click()
+    await expect.poll(() => own.evaluate((el) => Math.round(el.getBoundingClientRect().top)), SLOW).toBeGreaterThan(0)
+    expect(await own.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true)
+
+    await list.locator('.hand2-header__tab', { hasText: '周边土拍楼面价' }).click()
+    await expect.poll(() => list.locator('.soil-price__link').count(), SLOW).toBe(3)
+    expect(await list.locator('.hand2-list__anchor').count()).toBe(0)
+
+    await app.open('#/subpackages/project-dynamic/pages/index?project_id=101')
+    const chip = shownPage().locator('.project-dynamic__chip', { hasText: '房价地图' })
+    await expect.poll(() => chip.count(), SLOW).toBe(1)
+    await chip.click()
+    const modal = app.page.locator('.van-dialog:visible')
+    await expect.poll(() => modal.innerText(), SLOW).toContain('暂不支持该功能')
+    await modal.locator('.van-dialog__confirm').click()
+    await expect.poll(async () => (await routes()).at(-1), SLOW).toBe('subpackages/project-dynamic/pages/index')
+  })
+})

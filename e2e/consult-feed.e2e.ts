@@ -1,0 +1,90 @@
+/**
+ * The content feed as a buyer walks it, against the stand-in: signed out, the cards of the feed,
+ * the headline chip the guard refuses, a vote that asks for the phone login first and then
+ * counts once; the question tab with its fold; then Me → 我的问答 with the buyer's questions and
+ * tip-off, and a fresh profile's empty lists.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const FEED = 'pages/consult/index'
+const MY_QUESTIONS = 'subpackages/me/pages/question/index'
+const LOGIN = 'subpackages/login/pages/telephone/index'
+const BUYER_PHONE = '13800000001'
+const text = () => shownPage().innerText()
+const card = (title: string) => shownPage().locator('.topic-item, .article-item, .question-item', { hasText: title })
+
+describe('the content feed', () => {
+  test('signed out the cards show; a vote asks for the login first and counts once; then my questions', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${FEED}`)
+    const article = card('成都楼市周报：天府新区新盘供应增加')
+    await expect.poll(() => article.locator('.content-rank').textContent()).toBe('看点头条第3名')
+    for (const shown of ['天府新区和高新区，你更看好哪里？', '查看更多楼盘', '+2', '3200人围观']) await expect.poll(text).toContain(shown)
+    // The hostile headline is drawn as text, its script and handler gone.
+    expect(await shownPage().locator('.article-item script, .article-item img[onerror]').count()).toBe(0)
+
+    // The chip opens the headline page, which does not exist here; the article stays closed.
+    await article.locator('.content-rank').click()
+    await expect.poll(toast).toBe('找不到页面，请更新APP')
+    expect(await routes()).toEqual([FEED])
+
+    // Signed out: the vote needs the phone login; back, the vote goes through once.
+    const sizes = card('首套房你会选多大面积？')
+    await sizes.locator('.topic-vote__choice', { hasText: '90-120㎡' }).click()
+    await expect.poll(routes).toEqual([FEED, LOGIN])
+    await loginWithCode(app, BUYER_PHONE)
+    await expect.poll(routes).toEqual([FEED])
+    await expect.poll(() => sizes.locator('.topic-vote__result.is-chosen').textContent()).toContain('1票')
+    expect(await sizes.locator('.topic-item__joined').textContent()).toBe('1人参与')
+    const user = app.server.users().find((u) => u.phone === BUYER_PHONE)
+    expect(user?.user_id).toBe(100001)
+
+    // The questions: the buyer's own asks "我要追问", someone else's answer folds.
+    await shownPage().locator('.busi-tab__item', { hasText: '问答' }).click()
+    await expect.poll(() => card('天府新区的学校配套怎么样？').locator('.question-item__button').textContent()).toContain('我要追问')
+    const answered = card('首付不够可以先付一部分吗？')
+    await expect.poll(() => answered.locator('.question-item__unfold').count()).toBe(1)
+    await answered.locator('.question-item__unfold').click()
+    await expect.poll(() => answered.locator('.question-item__unfold').count()).toBe(0)
+    expect(await routes()).toEqual([FEED])
+
+    // Back on 推荐 after a reload, the buyer's own PK vote shows its shares.
+    await shownPage().locator('.busi-tab__item', { hasText: '推荐' }).click()
+    await expect.poll(() => card('天府新区和高新区，你更看好哪里？').locator('.topic-pk__segment').allInnerTexts()).toEqual(['75%', '25%'])
+
+    // Me → 我的问答.
+    await app.open('#/pages/me/index')
+    const entry = shownPage().locator('.me-tile__face', { hasText: '我的问答' })
+    await entry.click()
+    await expect.poll(routes).toContain(MY_QUESTIONS)
+    await expect.poll(() => shownPage().locator('.my-question').count()).toBe(3)
+    expect(await shownPage().locator('.my-question').first().textContent()).toContain('天府新区的学校配套怎么样？')
+    await expect.poll(text).toContain('大家都在问')
+    expect(await shownPage().locator('.my-question', { hasText: '已回答' }).count()).toBe(1)
+    await shownPage().locator('.busi-tab__item', { hasText: '我的爆料' }).click()
+    await expect.poll(() => shownPage().locator('.my-topic').allInnerTexts()).toEqual([expect.stringContaining('审核中')])
+    await expect.poll(text).toContain('我要爆料')
+  })
+
+  test('a fresh profile: no questions yet, "我要提问" asks for the login', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${MY_QUESTIONS}`)
+    await expect.poll(text).toContain('你还没有提过问题')
+    await expect.poll(text).toContain('大家都在问')
+    await shownPage().locator('.my-questions__action', { hasText: '我要提问' }).click()
+    await expect.poll(routes).toEqual([MY_QUESTIONS, LOGIN])
+  })
+
+  test('as the buyer the PK shows the shares at once', async () => {
+    await asCast(app.page, 100001)
+    await app.openFresh(`#/${FEED}`)
+    await expect.poll(() => card('天府新区和高新区，你更看好哪里？').locator('.topic-pk__segment').allInnerTexts()).toEqual(['75%', '25%'])
+  })
+})

@@ -1,0 +1,50 @@
+/**
+ * A community's deal history as a buyer meets it on the development page (Me → 开发页 →
+ * "小区成交、时间轴与周边配套"): 锦绣桐城 as its listing shows it, first narrowed to the listing's
+ * layout; the switch off shows every deal with the unpriced line, on again the layout's alone, each
+ * time from a new request; the timeline's kinds and the surroundings card beside it.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+
+const block = () => shownPage().locator('.history-deal').first()
+const rows = () => block().locator('.transaction-item-new')
+const timelines = () => app.server.requests({ path: '/ershou/apartment/history-timeline' }).filter((r) => r.query.apartment_no === 'CD510100A05')
+
+describe('a community deal history', () => {
+  test('the same-layout switch: on, off and on again, the rows and counts follow', async () => {
+    await app.openFresh('#/pages/me/index')
+    await app.page.getByText('通知权限开启提醒').waitFor()
+    await app.page.getByRole('button', { name: '取消' }).click()
+    await shownPage().getByRole('button', { name: '开发页' }).click()
+    await shownPage().locator('[data-path="pages/ershou-deals"]').click()
+
+    // Narrowed at first: 3 rooms from 87 to 91 ㎡, and no unpriced line while the switch is on.
+    await expect.poll(() => block().locator('.history-deal__all').innerText(), { timeout: 15_000 }).toBe('全部历史成交 (1)')
+    expect(await rows().count()).toBe(1)
+    expect(await block().getByTestId('deal-unpriced').count()).toBe(0)
+    expect(timelines()[0]?.query).toMatchObject({ room: '3', square: '87,91' })
+
+    await block().locator('.base-switch').click()
+    await expect.poll(() => block().locator('.history-deal__all').innerText()).toBe('全部历史成交 (5)')
+    expect(await rows().count()).toBe(5)
+    expect(await block().getByTestId('deal-unpriced').innerText()).toContain('近90天有2套成交未公开价格')
+    expect(timelines().at(-1)?.query.room).toBeUndefined()
+
+    await block().locator('.base-switch').click()
+    await expect.poll(() => block().locator('.history-deal__all').innerText()).toBe('全部历史成交 (1)')
+    expect(timelines()).toHaveLength(3)
+
+    // 沙洲·枫林苑 has no deals; the timeline's kinds and the surroundings stand below.
+    const a09 = shownPage().locator('[data-testid="deals-a09"]')
+    expect(await a09.innerText()).toContain('暂无数据')
+    expect(await a09.locator('.history-deal__all').innerText()).toBe('全部历史成交 (0)')
+    const text = await shownPage().locator('.ershou-deals').innerText()
+    for (const shown of ['3200元/月', '砍价幅度5万', '实勘', '周边配套及通勤', '地铁1号线桐梓林站', '近地铁', '步行约450米']) expect(text).toContain(shown)
+    await shownPage().locator('.peripheral-card__tab', { hasText: '医疗' }).click()
+    await expect.poll(() => shownPage().locator('.peripheral-card__none').innerText()).toBe('暂无医疗')
+  })
+})

@@ -1,0 +1,120 @@
+/**
+ * Members and officials in a room through the real pages. A buyer asks the consultant 李婷 for
+ * her phone from the float and reads her reply a moment later, then follows the project; the
+ * official mutes the buyer for good, whose next text is refused. A fresh profile sees the area
+ * room's notices, tools, members and red paper, a topic room's folded topic (its hostile markup
+ * inert), and the consultant's own room asks for a WeChat id before the ask goes out.
+ */
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { shownPage, useApp } from './support/app.ts'
+import { appReady } from './support/runtime-handle.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
+
+const app = useApp()
+const ROOMS = '#/packages/chat-room/pages'
+const ZHANG = 100001
+const STEWARD = 870050
+
+const list = (page: Page) => shownPage(page).locator('.room__list')
+const rows = (page: Page) => list(page).locator('.room__row')
+const float = (page: Page) => shownPage(page).locator('.project-float')
+const toast = (page: Page) => page.locator('.van-toast:visible').textContent()
+const modalText = (page: Page) => page.locator('.van-dialog:visible .van-dialog__message').textContent()
+const guideSeen = (page: Page) => page.addInitScript(() => localStorage.setItem('group_guide', JSON.stringify(1)))
+
+async function openRoom(page: Page, path: string): Promise<void> {
+  await guideSeen(page)
+  await page.goto(`${app.server.url}/${ROOMS}/${path}`)
+  await appReady(page)
+  await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+}
+
+describe('member actions', () => {
+  test("a buyer asks 李婷 for her phone and follows the project; the official mutes the buyer", async () => {
+    app.server.reset()
+    const buyer = await app.openProfile()
+    await asCast(buyer, ZHANG)
+    await openRoom(buyer, 'project?id=1001')
+    expect(await float(buyer).locator('.project-float__tool').allInnerTexts()).toEqual(['楼盘详情', '关注楼盘'])
+
+    // The float's consultant: her popup, then the ask; her reply follows a moment later, in full for the asker.
+    await float(buyer).locator('.project-float__avatar').first().click()
+    const items = float(buyer).locator('.user-actions__item')
+    expect(await items.allInnerTexts()).toEqual(['TA', '获取微信', '获取电话', '发送私聊'])
+    await items.filter({ hasText: '获取电话' }).click()
+    await expect.poll(() => float(buyer).locator('.user-actions').count()).toBe(0)
+    await expect.poll(() => list(buyer).innerText(), { timeout: 10_000 }).toContain('想获取你的电话')
+    await expect.poll(() => list(buyer).innerText(), { timeout: 10_000 }).toContain('请拨打我的电话：13900000101')
+
+    await float(buyer).locator('.project-float__tool', { hasText: '关注楼盘' }).click()
+    await expect.poll(() => toast(buyer)).toBe('关注成功')
+    await expect.poll(() => float(buyer).locator('[data-id="project_101"]').getAttribute('data-name')).toBe('取消关注')
+
+    // The official mutes the buyer from the avatar of the ask.
+    const steward = await app.openProfile()
+    await asCast(steward, STEWARD)
+    await openRoom(steward, 'project?id=1001')
+    const ask = rows(steward).filter({ hasText: '想获取你的电话' }).last()
+    await ask.locator('.room-message__avatar').click()
+    await ask.locator('.user-actions__item', { hasText: '禁言' }).click()
+    await steward.locator('.van-action-sheet__item:visible', { hasText: '永久' }).click()
+    await expect.poll(() => toast(steward)).toBe('禁言成功')
+
+    await shownPage(buyer).locator('.room-reply__field').fill('还能说话吗')
+    await shownPage(buyer).locator('.room-reply__send').click()
+    await expect.poll(() => modalText(buyer)).toBe('你已被永久禁言')
+  })
+
+  test("a fresh profile: the area room's banner, tools, members and red paper; the topics; the consultant's room", async () => {
+    await skipNotificationPrompt(app.page)
+    await guideSeen(app.page)
+    const page = app.page
+    await app.openFresh(`${ROOMS}/area?id=1101`)
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    const banner = shownPage(page).locator('.room-top--notice')
+    await expect.poll(() => banner.innerText()).toContain('本周六14:00 高新区新房摇号规则直播，点击预约')
+    expect(await float(page).locator('.project-float__tool').allTextContents()).toEqual(['区域解读', '区域热盘hot'])
+    expect(await float(page).locator('.project-float__tag').allInnerTexts()).toEqual(['官方', '安全'])
+    await expect.poll(() => shownPage(page).locator('.red-paper__count').innerText()).toMatch(/^(10|9|8)$/)
+    await float(page).locator('.project-float__fold').click()
+    expect(await float(page).locator('.project-float__fold').innerText()).toBe('展开')
+    expect(await float(page).locator('.project-float__avatar').count()).toBe(0)
+    await float(page).locator('.project-float__fold').click()
+    // The safety account shows the room's rules again.
+    await float(page).locator('.project-float__avatar', { hasText: '安全' }).click()
+    await expect.poll(() => shownPage(page).locator('.room__rules').count()).toBe(1)
+
+    await page.goto(`${app.server.url}/${ROOMS}/topic?id=1301`)
+    await appReady(page)
+    const topic = shownPage(page).locator('.room-top--topic')
+    await expect.poll(() => topic.innerText(), { timeout: 15_000 }).toContain('首套房贷款：首付、利率和公积金一次讲清')
+    await topic.locator('[data-name="展开"]').click()
+    await expect.poll(() => topic.innerText()).toContain('首套房')
+    await expect.poll(() => topic.locator('.room-top__content').innerText()).toContain('首付比例')
+    expect(await page.evaluate(() => (window as { __topicRan?: number }).__topicRan)).toBeUndefined()
+
+    await page.goto(`${app.server.url}/${ROOMS}/topic?id=1302`)
+    await appReady(page)
+    await expect.poll(() => shownPage(page).locator('.room-top--article').innerText(), { timeout: 15_000 }).toContain('2025年成都学区划片解读')
+
+    await page.goto(`${app.server.url}/${ROOMS}/topic-salesman?id=1401`)
+    await appReady(page)
+    await expect.poll(() => page.title(), { timeout: 15_000 }).toBe('李婷的购房答疑群')
+    await expect.poll(() => float(page).locator('.project-float__tool').first().innerText()).toBe('楼盘详情')
+    await float(page).locator('.project-float__avatar', { hasText: '顾问' }).click()
+    const items = float(page).locator('.user-actions__item')
+    expect(await items.allInnerTexts()).toEqual(['TA', '获取微信', '获取电话', '发送私聊'])
+    await items.filter({ hasText: '获取微信' }).click()
+    const dialog = page.locator('.wechat-dialog')
+    await dialog.locator('.wechat-dialog__input').fill('abc12')
+    await dialog.locator('.wechat-dialog__confirm').click()
+    await expect.poll(() => toast(page)).toBe('微信号长度有误')
+    await dialog.locator('.wechat-dialog__close').click()
+    expect(await dialog.count()).toBe(0)
+
+    await float(page).locator('.project-float__avatar', { hasText: '顾问' }).click()
+    await items.filter({ hasText: '发送私聊' }).click()
+    await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('筑望通-聊天')
+  })
+})

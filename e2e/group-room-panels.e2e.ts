@@ -1,0 +1,87 @@
+/**
+ * The group room's input panels through the real pages: More's pages of buttons, a vote
+ * composed (a title too long first) and posted, an emoji at the caret and a sticker posted, a
+ * phrase saved and sent, then leaving the room from More, after which my rooms no longer list it.
+ */
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { shownPage, useApp } from './support/app.ts'
+import { asCast } from './support/device.ts'
+
+const app = useApp()
+const ZHANG = 100001
+const AREA_ROOM = 1101
+
+const shown = (page: Page) => shownPage(page)
+const rows = (page: Page) => shown(page).locator('.room__list .room__row')
+const field = (page: Page) => shown(page).locator('.room-reply__field')
+const toast = (page: Page) => page.locator('.van-toast:visible').textContent()
+const more = (page: Page) => shown(page).locator('.room-more')
+const vote = (page: Page) => page.locator('.vote-dialog')
+
+describe('the group room panels', () => {
+  test('a vote, an emoji and a sticker, a saved phrase, and leaving the room', async () => {
+    const page = app.page
+    await asCast(page, ZHANG)
+    await page.addInitScript(() => localStorage.setItem('group_guide', JSON.stringify(1)))
+    await app.openFresh(`#/packages/chat-room/pages/area?id=${AREA_ROOM}`)
+    await expect.poll(() => page.title(), { timeout: 15_000 }).toBe('高新区购房交流群')
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+
+    // More: the room's two pages, dots under them.
+    await shown(page).locator('.room-reply__more').click()
+    await expect.poll(() => more(page).locator('.room-more__page').first().locator('.room-more__title').allTextContents()).toEqual(['相册', '投票', '群二维码', '聊天记录', '分享看点', '分享楼盘', '楼盘信息', '购房工具'])
+    expect(await more(page).locator('.room-more__dot').count()).toBe(2)
+
+    // The vote composer: two options, anonymous locked, tomorrow's time; a title too long, then a good vote.
+    await more(page).locator('[data-name="投票"]').click()
+    await expect.poll(() => vote(page).locator('.vote-dialog__heading').textContent()).toBe('发起投票')
+    expect(await vote(page).locator('.vote-dialog__option').count()).toBe(2)
+    expect(await vote(page).locator('.base-switch').nth(1).getAttribute('class')).toContain('disabled')
+    const end = await vote(page).locator('.vote-dialog__end').textContent()
+    expect(end?.trim()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    await vote(page).locator('input[aria-label="投票标题"]').fill('周'.repeat(21))
+    await vote(page).locator('.vote-dialog__submit').click()
+    await expect.poll(() => toast(page)).toBe('标题最多20个字')
+    await vote(page).locator('input[aria-label="投票标题"]').fill('周末哪天看房')
+    await vote(page).locator('input[aria-label="第1项"]').fill('周六')
+    await vote(page).locator('input[aria-label="第2项"]').fill('周日')
+    await vote(page).locator('.vote-dialog__submit').click()
+    await expect.poll(() => vote(page).count()).toBe(0)
+    await expect.poll(() => rows(page).last().locator('.vote__type').textContent(), { timeout: 10_000 }).toContain('单选投票')
+    expect(await rows(page).last().locator('.vote__title').textContent()).toBe('周末哪天看房')
+
+    // An emoji at the caret, then a sticker posted at once.
+    await field(page).fill('你好啊')
+    await field(page).evaluate((el: HTMLInputElement) => el.setSelectionRange(2, 2))
+    await shown(page).locator('.room-reply__emoji').click()
+    await shown(page).locator('.emoji-panel__emoji').first().click()
+    expect(await field(page).inputValue()).toBe('你好😊啊')
+    await shown(page).locator('.emoji-panel__tab').nth(1).click()
+    await shown(page).locator('.emoji-panel__sticker', { hasText: '尊嘟假嘟' }).click()
+    await expect.poll(() => rows(page).last().locator('.img-message__picture').getAttribute('src'), { timeout: 10_000 }).toContain('.svg')
+    expect(await field(page).inputValue()).toBe('你好😊啊')
+
+    // A phrase saved in the room's panel lists there and goes out on a tap.
+    await shown(page).locator('.room-tools [data-name="常用语"]').click()
+    await shown(page).locator('.phrases-panel [data-name="新增常用语"]').click()
+    await page.locator('.phrases-editor textarea').fill('这周末还能看房吗')
+    await page.locator('.phrases-editor__submit').click()
+    await expect.poll(() => toast(page)).toBe('添加成功')
+    const saved = shown(page).locator('.phrases-panel__row', { hasText: '这周末还能看房吗' })
+    await expect.poll(() => saved.count()).toBe(1)
+    await saved.click()
+    await expect.poll(() => rows(page).last().textContent(), { timeout: 10_000 }).toContain('这周末还能看房吗')
+
+    // Leaving from More's second page: the only page, so the home tab; my rooms no longer list it.
+    await field(page).fill('')
+    await shown(page).locator('.room-reply__more').click()
+    await more(page).locator('[data-name="退出群聊"]').dispatchEvent('click')
+    await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').textContent()).toBe('退群将不再收到群内任何消息，是否确定退出？')
+    await page.locator('.van-dialog:visible .van-dialog__cancel').click()
+    await expect.poll(() => toast(page), { timeout: 10_000 }).toBe('退出成功')
+    await app.open('#/packages/chat-room/pages/list')
+    await expect.poll(() => shown(page).locator('.room-item').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    expect(await shown(page).locator('.room-item', { hasText: '高新区购房交流群' }).count()).toBe(0)
+  })
+})

@@ -1,0 +1,121 @@
+/**
+ * The land map as a buyer meets it: the collections' timeline → a collection's "土拍地图" → area
+ * bubbles fitted, 天府新区 → its outlines, zoomed in → the parcels' callouts, zoomed out → the
+ * bubbles again, and a callout opens its parcel; the plan and satellite palettes of the layer menu.
+ * The area map from the land home: district bubbles, 锦江区 → its parcels → one opens, and back.
+ */
+import { mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const SLOW = { timeout: 15_000 }
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url))
+const topRoute = async () => (await stack(app.page)).at(-1)?.route
+const labels = () => shownPage().locator('.map-bubble--label')
+const callouts = () => shownPage().locator('.map-bubble--callout')
+
+/** Zooms around the first parcel outline when there is one, else around the map's centre. */
+async function zoomBy(steps: number, px = 120): Promise<void> {
+  const outline = shownPage().locator('.leaflet-overlay-pane path').first()
+  const box = (await outline.count()) > 0 ? await outline.boundingBox() : await shownPage().locator('.map-view').boundingBox()
+  if (!box) throw new Error('no map')
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  for (let i = 0; i < Math.abs(steps); i++) {
+    await app.page.mouse.wheel(0, steps > 0 ? -px : px)
+    await app.page.waitForTimeout(350)
+  }
+}
+
+describe('land maps', () => {
+  test('collection 19 → 土拍地图 → 天府新区 → callouts → a parcel', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/packages/soil/pages/collection-list')
+    const row = shownPage().locator('.collection-row', { hasText: '成都2026年第二批次土拍' })
+    await row.waitFor(SLOW)
+    await row.locator('[data-name="土拍地图"]').click()
+    await expect.poll(topRoute, SLOW).toBe('packages/soil/pages/soil-map')
+
+    await expect.poll(() => labels().allTextContents(), SLOW).toEqual(['天府新区\n8个', '高新区\n2个', '双流区\n1个', '锦江区\n0个'])
+    // Fitted after a second: every bubble inside the window.
+    await app.page.waitForTimeout(1300)
+    const size = app.page.viewportSize() ?? { width: 390, height: 844 }
+    for (const box of await Promise.all((await labels().all()).map((l) => l.boundingBox()))) {
+      expect(box && box.x > -40 && box.x < size.width && box.y > 0 && box.y < size.height).toBe(true)
+    }
+
+    await labels().first().click()
+    await expect.poll(() => shownPage().locator('.soil-map__return').textContent(), SLOW).toContain('天府新区')
+    await expect.poll(() => shownPage().locator('path.leaflet-interactive, .leaflet-overlay-pane path').count(), SLOW).toBeGreaterThanOrEqual(5)
+    expect(await labels().count()).toBe(0)
+
+    await zoomBy(3)
+    await expect.poll(() => callouts().count(), SLOW).toBe(8)
+    expect((await callouts().allTextContents()).join('|')).toContain('成交楼面价:15800元/㎡')
+    mkdirSync(artifacts, { recursive: true })
+    await app.page.screenshot({ path: `${artifacts}land-map-callouts.png` })
+
+    const parcel = callouts().filter({ hasText: '兴隆湖' }).first()
+    expect(await parcel.locator('xpath=..').getAttribute('data-marker-id')).toBe('800001')
+    await parcel.click()
+    // The detail page's own screen lands with its change; until then the runtime's not-found page
+    // stands for it.
+    await expect.poll(topRoute, SLOW).toMatch(/^(subpackages\/auction\/pages\/detail|pages\/index\/404)$/)
+  })
+
+  test('zooming out from the callouts returns to the bubbles; the layer menu turns the imagery palette', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/packages/soil/pages/soil-map?collection_id=19')
+    await expect.poll(() => labels().count(), SLOW).toBe(4)
+    await app.page.waitForTimeout(1300)
+    await labels().first().click()
+    await zoomBy(3)
+    await expect.poll(() => callouts().count(), SLOW).toBe(8)
+    await zoomBy(-6, 240)
+    await expect.poll(() => labels().count(), SLOW).toBe(4)
+
+    await shownPage().locator('.map-menu__switch').click()
+    await shownPage().locator('.map-menu__item--real').click()
+    await expect.poll(() => shownPage().locator('.map-view--satellite').count()).toBe(1)
+    await shownPage().locator('.map-menu__item--3d').click()
+    await expect.poll(() => app.page.locator('.van-toast').textContent(), SLOW).toContain('放大地图后，查看3D建筑')
+  })
+})
+
+describe('the land-auction area map', () => {
+  test('land home → 土拍地图 → 锦江区 → a parcel → back; a refused locate says so', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/pages/index/index')
+    await shownPage().locator('[data-name="土地拍卖"]').first().click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/index')
+    await shownPage().locator('[data-name="土拍地图"][data-content="搜索栏"]').click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/soil-auction-map')
+
+    await expect.poll(() => labels().count(), SLOW).toBe(12)
+    // The schematic plan of 成都 lies under the bubbles.
+    await expect.poll(() => shownPage().locator('.leaflet-overlay-pane path').count(), SLOW).toBeGreaterThan(12)
+    const jinjiang = labels().filter({ hasText: '锦江区 3宗' })
+    expect(await jinjiang.textContent()).toContain('最高楼面价13600元/㎡')
+    await jinjiang.click()
+    await expect.poll(() => shownPage().locator('.area-map__return').textContent(), SLOW).toContain('锦江区')
+    await expect.poll(() => callouts().count(), SLOW).toBe(3)
+    expect(await labels().count()).toBe(0)
+    mkdirSync(artifacts, { recursive: true })
+    await app.page.screenshot({ path: `${artifacts}area-map-parcels.png` })
+
+    const parcel = callouts().filter({ hasText: '东大街' })
+    expect(await parcel.textContent()).toContain('成交楼面价13600元/㎡')
+    await parcel.click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/detail')
+    await app.page.locator('.zwt-nav__back:visible').click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/soil-auction-map')
+
+    await shownPage().locator('.area-map__button[data-name="定位"]').click()
+    await app.page.locator('.van-dialog__cancel:visible').click()
+    await expect.poll(() => app.page.locator('.van-toast').textContent(), SLOW).toContain('请开启定位权限')
+  })
+})

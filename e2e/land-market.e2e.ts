@@ -1,0 +1,107 @@
+/**
+ * The land market as a buyer meets it: the home grid's 土地拍卖, its icons, the turning ticker and
+ * the collections; the ticker into the rankings, the brand ranking and a year; a card into the
+ * parcel, its nearby strip into the nearby prices with the chart (kept as a picture); the poster
+ * signed out leads to the sign-in, signed in it is made and the overlay follows the save.
+ */
+import { mkdirSync } from 'node:fs'
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const SLOW = { timeout: 10_000 }
+const topRoute = async () => (await stack(app.page)).at(-1)?.route
+const artifacts = 'e2e/artifacts/'
+
+describe('land market', () => {
+  test('home → ticker → brand ranking → year; card → parcel → nearby prices', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/pages/index/index')
+    await shownPage().locator('[data-name="土地拍卖"]').first().click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/index')
+
+    const stages = shownPage().locator('.auction-icon-row__row--stage .auction-icon-row__cell')
+    await expect.poll(() => stages.allTextContents(), SLOW).toEqual(['6拟出让', '4待出让', '15已成交', '0流拍', '终止'])
+    const ticker = shownPage().locator('.auction-rank-ticker')
+    await expect.poll(() => ticker.textContent(), SLOW).toContain('天府新区')
+    expect(await ticker.textContent()).toContain('15800元/m²')
+    expect(await ticker.textContent()).toContain('2026-09-18成交')
+    const active = shownPage().locator('.collection-tabs__tab.is-active')
+    await expect.poll(() => active.textContent(), SLOW).toContain('2026年第二批次')
+    const names = shownPage().locator('.soil-auction-item__name')
+    await expect.poll(() => names.first().textContent(), SLOW).toBe('天府新区兴隆湖TF2026-03号地块')
+
+    await shownPage().locator('.collection-tabs__tab', { hasText: '2026年第一批次' }).click()
+    await expect.poll(() => names.first().textContent(), SLOW).not.toBe('天府新区兴隆湖TF2026-03号地块')
+    await shownPage().locator('.collection-tabs__tab').first().click()
+    await expect.poll(() => names.first().textContent(), SLOW).toBe('天府新区兴隆湖TF2026-03号地块')
+
+    await ticker.click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/auction-rank')
+    await expect.poll(() => shownPage().locator('.land-rank__tip').textContent(), SLOW).toBe('根据土拍成交楼面价高低，进行榜单的排序')
+    await expect.poll(() => shownPage().locator('.land-rank__bar').count(), SLOW).toBeGreaterThan(3)
+    await shownPage().locator('.land-rank__tab', { hasText: '品牌土拍成交榜' }).click()
+    const brands = shownPage().locator('.auction-deal-rank__line')
+    await expect.poll(() => brands.count(), SLOW).toBe(10)
+    expect(await shownPage().locator('.land-rank__controls').textContent()).toMatch(/成交地块.*全城.*2026年/)
+    expect(await brands.nth(3).textContent()).toContain('No.4')
+    await shownPage().locator('.base-picker__trigger').click()
+    const sheet = shownPage().locator('.picker-sheet--open')
+    await expect.poll(() => sheet.count()).toBe(1)
+    await sheet.locator('.wheel-view__item, [role="option"]', { hasText: '2024年' }).first().click().catch(() => undefined)
+    await sheet.locator('.picker-sheet__confirm').click()
+    await expect.poll(() => shownPage().locator('.land-rank__year').textContent(), SLOW).not.toBe('')
+
+    await app.page.goBack()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/index')
+    await names.first().click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/detail')
+    await expect.poll(() => shownPage().locator('.parcel__name').textContent(), SLOW).toBe('天府新区兴隆湖TF2026-03号地块')
+    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-天府新区兴隆湖TF2026-03号地块')
+    await shownPage().locator('.near-price-root__cell').nth(1).click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/near-price-list')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ soil_id: '800001', type: 'new' })
+    await expect.poll(() => shownPage().locator('.near-price__sorts').textContent(), SLOW).toBe('距离优先高价优先低价优先')
+    await expect.poll(() => shownPage().locator('.near-price-list__self').count(), SLOW).toBe(1)
+    const chart = shownPage().locator('.near-price__chart svg')
+    await expect.poll(() => chart.count(), SLOW).toBe(1)
+    await expect.poll(() => chart.textContent(), SLOW).toContain('本地块')
+    mkdirSync(artifacts, { recursive: true })
+    await shownPage().locator('.near-price__chart').screenshot({ path: `${artifacts}land-nearby-chart.png` })
+  })
+
+  test('800005 shows land only; a parcel card’s 周边房价 says it is not offered, then back', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/subpackages/auction/pages/near-price-list?soil_id=800005&type=new')
+    await expect.poll(() => shownPage().locator('.near-price__kind.is-active').textContent(), SLOW).toContain('周边土拍')
+    await expect.poll(() => shownPage().locator('.soil-price__row').count(), SLOW).toBe(5)
+
+    await app.open('#/packages/soil/pages/soil-project-list?project_id=101')
+    const button = shownPage().locator('.soil-card-buttons__button', { hasText: '周边房价' }).first()
+    await expect.poll(() => button.count(), SLOW).toBe(1)
+    await button.click()
+    await expect.poll(() => app.page.getByText('暂不支持该功能').count(), SLOW).toBeGreaterThan(0)
+    await app.page.getByText('确定', { exact: true }).last().click()
+    await expect.poll(topRoute, SLOW).toBe('packages/soil/pages/soil-project-list')
+  })
+
+  test('the poster signed out leads to the sign-in', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/subpackages/auction/pages/detail?id=800001')
+    const posterButton = shownPage().getByText('土拍海报', { exact: true })
+    await expect.poll(() => posterButton.count(), SLOW).toBe(1)
+    await posterButton.click()
+    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-登录')
+  })
+
+  test('the poster signed in: "生成中...", then the overlay once saved', async () => {
+    await asCast(app.page, 100001)
+    await app.openFresh('#/subpackages/auction/pages/detail?id=800001')
+    await expect.poll(() => shownPage().getByText('土拍海报', { exact: true }).count(), SLOW).toBe(1)
+    await shownPage().getByText('土拍海报', { exact: true }).click()
+    await expect.poll(() => app.page.getByText('图片已保存至相册，快去朋友圈分享吧').count(), SLOW).toBe(1)
+  })
+})

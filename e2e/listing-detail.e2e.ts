@@ -1,0 +1,76 @@
+/**
+ * A buyer deciding on one flat: from 锦绣桐城's on-sale block (the block the community page shows,
+ * on its development page) to HS5101001068, its layout, price analysis, taxes for a first and a
+ * second home, its community, then its photos opened on the tapped picture; the follow behind the
+ * login; a listing without media; the sold HS5101001071.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { dragLeft, skipNotificationPrompt } from './support/device.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const DETAIL = '#/subpackages/ershou/pages/house-detail'
+
+async function titled(title: string): Promise<void> {
+  await expect.poll(() => app.page.title(), { timeout: 15_000 }).toBe(title)
+}
+
+describe('the listing page', () => {
+  test('on-sale block → listing → tax choice → photo page, and the follow behind the login', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/packages/dev/pages/ershou-onsale')
+    await shownPage().getByText('锦绣桐城 3室2厅 89㎡').first().click()
+    await titled('筑望通-在售房源')
+    expect(decodeURIComponent(app.page.url())).toContain('house_no=HS5101001068')
+
+    const tax = shownPage().getByTestId('tax-card')
+    await expect.poll(() => tax.innerText(), { timeout: 15_000 }).toContain('21000元')
+    await expect.poll(() => shownPage().innerText(), { timeout: 15_000 }).toContain('小区点评（12）')
+    const text = await shownPage().innerText()
+    for (const shown of ['降价提醒', '户型测评', '得房率', '楼栋分布', '本房源挂牌价低于68%的同户型房源', '房源动态', '对口学校', '税费情况', '需缴纳税费', '锦绣桐城', '小区行情', '小区成交']) {
+      expect(text).toContain(shown)
+    }
+    await tax.getByText('二套').click()
+    await expect.poll(() => tax.innerText()).toContain('42000元')
+
+    // The cover: to the pictures, one on, then the tap opens the photo page on that picture.
+    await shownPage().getByTestId('media-tabs').getByText('图片', { exact: false }).click()
+    await dragLeft(app.page, shownPage().locator('.swiper-cover__swiper'))
+    await app.page.waitForTimeout(700)
+    const slides = shownPage().getByTestId('media-slide')
+    await slides.nth(2).click({ force: true })
+    await titled('筑望通-房源相册')
+    expect(decodeURIComponent(app.page.url())).toContain('house_no=HS5101001068&type=image&object_id=780303')
+    await expect.poll(() => shownPage().getByTestId('photo-counter').innerText()).toBe('3 / 4')
+    expect(await shownPage().locator('.house-photo__label').innerText()).toBe('主卧')
+
+    await app.page.goBack()
+    await titled('筑望通-在售房源')
+    await shownPage().getByText('降价提醒').click()
+    await titled('筑望通-登录')
+    expect(app.server.requests({ path: '/ershou/house/remind' })).toHaveLength(0)
+  })
+
+  test('a listing without media: its photo page says so, without a counter', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/ershou/pages/house-photo?house_no=HS5101001115')
+    await expect.poll(() => shownPage().innerText(), { timeout: 15_000 }).toContain('暂无图片')
+    expect(await shownPage().getByTestId('photo-counter').count()).toBe(0)
+  })
+
+  test('the sold listing: its label, no building, broker or market tab, no taxes, the poster', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open(`${DETAIL}?house_no=HS5101001071`)
+    await titled('筑望通-成交房源')
+    await expect.poll(() => shownPage().getByAltText('生成海报').count(), { timeout: 15_000 }).toBe(1)
+    await expect.poll(() => shownPage().innerText(), { timeout: 15_000 }).toContain('小区点评（')
+    const tabs = (await shownPage().locator('.busi-block-tabs__tab').allInnerTexts()).map((t) => t.trim())
+    for (const gone of ['楼栋分布', '经纪人', '小区行情']) expect(tabs).not.toContain(gone)
+    expect(tabs).toContain('小区点评')
+    expect(await shownPage().getByTestId('tax-card').count()).toBe(0)
+  })
+})

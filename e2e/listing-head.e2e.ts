@@ -1,0 +1,123 @@
+/**
+ * The top of a listing as a buyer meets it on the development page (Me → 开发页 →
+ * "房源头部与房源信息"): the header of 锦绣桐城's HS5101001068 with its tags, place, figures and
+ * entries, "房源信息" with its match and broker, the community's recent market; the links the
+ * header opens; the follow behind the login, then a follow that flies, turns header and footer
+ * alike, and the next tap that unfollows; the sold listing and the deal listed elsewhere.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const DEV = '#/packages/dev/pages/second-hand-listing'
+/** 郑女士, a buyer with a bound phone. */
+const BUYER = 400249
+const REFUSED = '找不到页面，请更新APP'
+
+const header = () => shownPage().getByTestId('listing-header')
+const info = () => shownPage().getByTestId('listing-base-info')
+const market = () => shownPage().getByTestId('apartment-quotation')
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+
+async function backTo(title: string): Promise<void> {
+  await app.page.goBack()
+  await expect.poll(() => app.page.title()).toBe(title)
+}
+
+describe('the top of a listing', () => {
+  test('what it shows, where its links lead, and the follow behind the login', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/pages/me/index')
+    await shownPage().getByRole('button', { name: '开发页' }).click()
+    await shownPage().locator('[data-path="pages/second-hand-listing"]').click()
+    await expect.poll(() => app.page.title()).toBe('房源头部与房源信息')
+
+    await expect.poll(() => market().innerText(), { timeout: 15_000 }).toContain('挂牌均价环比')
+    const top = await header().innerText()
+    for (const shown of ['降价提醒', '武侯区 桐梓林', '锦绣桐城', '桐梓林板块热度榜第3名', '低于小区均价6.2%']) expect(top).toContain(shown)
+    expect(await header().getByTestId('listing-tag').count()).toBe(9)
+    expect(await header().getByTestId('tags-overlay').count()).toBe(1)
+    const figures = header().getByTestId('sale-figure')
+    expect((await figures.allInnerTexts()).map((t) => t.replace(/\s/g, ''))).toEqual(['210万售价', '3室2厅户型', '89㎡建面', '5万近30天调价'])
+    expect(await figures.nth(3).getByTestId('updown-down').count()).toBe(1)
+
+    await expect.poll(() => info().getByTestId('match-badge').innerText()).toBe('较高')
+    const facts = await info().innerText()
+    for (const shown of ['房源信息', '亮点：满五唯一，南北通透，近地铁1号线', '优秀经纪人刘洋：', '信息由我维护，可解答您的疑问', '去咨询']) expect(facts).toContain(shown)
+    const quote = await market().innerText()
+    for (const shown of ['小区近期行情', '更多行情', '23600', '22900', '数据来源于近90天挂牌及成交', '这个小区最近涨了吗？']) expect(quote).toContain(shown)
+    // The first cell turns to its next figure when its animation ends.
+    await expect.poll(() => market().innerText(), { timeout: 10_000 }).toContain('成交均价环比')
+
+    await info().getByTestId('match-badge').click()
+    await expect.poll(toast).toBe(REFUSED)
+    expect(await app.page.title()).toBe('房源头部与房源信息')
+
+    await header().getByTestId('listing-area').click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-周边配套')
+    expect(decodeURIComponent(app.page.url())).toContain('address=锦绣桐城&type=ershou&apartment_no=CD510100A05&house_no=HS5101001068')
+    await backTo('房源头部与房源信息')
+
+    await header().getByTestId('rank-entry').click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-页面不存在')
+    await backTo('房源头部与房源信息')
+
+    await header().getByTestId('header-follow').click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-登录')
+    expect(app.server.requests({ path: '/ershou/house/remind' })).toHaveLength(0)
+  })
+
+  test('signed in: a follow flies, turns header and footer, and the next tap unfollows', async () => {
+    app.server.reset()
+    await asCast(app.page, BUYER)
+    await app.open(DEV)
+    await expect.poll(() => info().getByTestId('match-badge').count(), { timeout: 15_000 }).toBe(1)
+    const follow = header().getByTestId('header-follow')
+    const footerFollow = shownPage().locator('.ershou-footer__follow')
+    await expect.poll(() => footerFollow.getAttribute('data-name')).toBe('关注')
+
+    await follow.click()
+    await expect.poll(() => header().getByTestId('follow-flight').isVisible()).toBe(true)
+    await expect.poll(() => follow.innerText()).toBe('已关注')
+    await expect.poll(() => footerFollow.getAttribute('data-name')).toBe('取消关注')
+    await expect.poll(() => header().getByTestId('follow-flight').isVisible()).toBe(false)
+    // It flew from the icon at the top right down to the left, over the footer's follow.
+    const landed = await header().getByTestId('follow-flight').evaluate((el: HTMLElement) => [parseFloat(el.style.left), parseFloat(el.style.top)])
+    expect(landed[0]).toBeLessThan(100)
+    expect(landed[1]).toBeGreaterThan(700)
+    const official = app.page.locator('.ershou-official-dialog')
+    await expect.poll(() => official.locator('.ershou-official-dialog__picture').count()).toBe(1)
+    await official.locator('.ershou-official-dialog__close').click()
+    await expect.poll(toast).toBe('关注成功')
+
+    await follow.click()
+    await expect.poll(toast).toBe('取消关注成功')
+    await expect.poll(() => follow.innerText()).toBe('降价提醒')
+    await expect.poll(() => footerFollow.getAttribute('data-name')).toBe('关注')
+    expect(app.server.requests({ path: '/ershou/house/remind' }).filter((r) => r.accepted)).toHaveLength(1)
+    expect(app.server.requests({ path: '/ershou/house/un-remind' }).filter((r) => r.accepted)).toHaveLength(1)
+  })
+
+  test('the sold listing, and the deal listed elsewhere', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open(`${DEV}?house_no=HS5101001071`)
+    await expect.poll(() => market().count(), { timeout: 15_000 }).toBe(1)
+    expect(await header().getByTestId('listing-title').innerText()).toBe('锦绣桐城 3室2厅 90㎡ 南北')
+    expect(await header().getByTestId('listing-title').getAttribute('class')).toContain('header-info__title--sold')
+    for (const gone of ['header-follow', 'listing-tags', 'listing-entries', 'sold-stamp']) expect(await header().getByTestId(gone).count()).toBe(0)
+
+    const matchAsks = app.server.requests({ path: '/house-match/result' }).length
+    await app.open(`${DEV}?from=third-house-detail`)
+    await expect.poll(() => market().innerText(), { timeout: 15_000 }).toContain('56800')
+    expect(await header().getByTestId('sold-stamp').count()).toBe(1)
+    const facts = await info().innerText()
+    for (const shown of ['成交时间', '2026-11-18', '优秀经纪人吴斌：']) expect(facts).toContain(shown)
+    expect(await info().getByTestId('match-badge').count()).toBe(0)
+    expect(await market().locator('.busi-questions').count()).toBe(0)
+    expect(app.server.requests({ path: '/house-match/result' })).toHaveLength(matchAsks)
+  })
+})

@@ -1,0 +1,82 @@
+/**
+ * The mortgage calculator as a buyer meets it: from the home grid, a commercial loan of 100 万
+ * over 30 years at the city's first LPR rate, its result (the totals, the shares, the folded
+ * table and the projects below) and the switch to equal principal; bad entries stop with their
+ * message and keep the form.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+const LOAN = 'subpackages/tools/pages/loan-compute/index'
+const RESULT = 'subpackages/tools/pages/loan-compute/result'
+
+async function openCalculator(): Promise<void> {
+  app.server.reset()
+  await skipNotificationPrompt(app.page)
+  await app.open()
+  await appReady(app.page)
+  await shownPage().locator('.home-funcs [data-name="房贷计算"], [data-name="房贷计算"]').first().click()
+  await expect.poll(async () => (await routes()).at(-1)).toBe(LOAN)
+  await expect.poll(() => shownPage().locator('.bu-loan-picker__name').first().textContent()).toBe('LPR-40基点（3.1%）')
+}
+
+const amount = () => shownPage().locator('input[aria-label="商贷总额"]')
+const start = () => shownPage().getByText('开始计算', { exact: true }).click()
+
+describe('mortgage calculator', () => {
+  test('a commercial loan of 100 万: 4270.16 a month, 153.73 万 in all, the whole table on demand, then equal principal', async () => {
+    await openCalculator()
+    const form = shownPage()
+    expect(await form.locator('[data-test="term"]').first().textContent()).toBe('30年(360期)')
+    expect(await form.locator('[data-test="rate-method"]').first().textContent()).toBe('按最新LPR利率')
+    expect(await form.getByText('你可能还需要：').isVisible()).toBe(true)
+    await form.locator('.input-item', { hasText: 'LPR' }).locator('.form-layout__tip').first().click()
+    await expect.poll(() => app.page.locator('[data-test="lpr-dialog"]:visible').count()).toBe(1)
+    expect(await app.page.getByText('什么是LPR？').isVisible()).toBe(true)
+    await app.page.getByText('知道了').click()
+
+    await amount().fill('100')
+    await start()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(RESULT)
+    const [, query = ''] = app.page.url().split('?')
+    expect(query.replace(/firstGetMoneyDay=[\d-]+/, 'firstGetMoneyDay=D')).toBe(
+      'type=1&repayment_type=1&bu_amount=1000000&ac_amount=0&bu_month=360&ac_month=0&bu_interest=0.031&ac_interest=0&firstGetMoneyDay=D&project_id=&month=360&calculation=1',
+    )
+    const result = shownPage()
+    await expect.poll(() => result.locator('[data-test="monthly"]').textContent()).toBe('4270.16元')
+    await expect.poll(() => app.page.title()).toBe('筑望通-商业贷款')
+    expect(await result.locator('[data-test="pay-total"] b').textContent()).toBe('153.73万')
+    expect(await result.locator('[data-test="loan-total"] b').textContent()).toBe('100万')
+    expect(await result.locator('[data-test="interest-total"] b').textContent()).toBe('53.73万')
+    expect(await result.getByText('65.05%(贷款)').isVisible()).toBe(true)
+    expect(await result.locator('[data-test="row"]').count()).toBe(3)
+    await result.locator('[data-test="show-more"]').click()
+    await expect.poll(() => result.locator('[data-test="row"]').count()).toBe(360)
+    expect(await result.locator('[data-test="row"]').last().locator('td').allTextContents()).toEqual(['360', '4272.59', '4261.58', '11.01', '0.00'])
+    await expect.poll(() => result.locator('[data-test="recommend"]').textContent()).toContain('天府锦城·云樾')
+
+    await result.locator('.busi-tab__item', { hasText: '等额本金' }).click()
+    await expect.poll(() => result.locator('[data-test="first"]').textContent()).toBe('5361.11元')
+    expect(await result.locator('[data-test="last"]').textContent()).toBe('2784.15元')
+    expect(app.server.requests({ path: '/tools/calculator' }).map((r) => (r.query as Record<string, string>).repayment_type)).toEqual(['1', '2'])
+  })
+
+  test.each([
+    ['', '请输入商业贷款总额'],
+    ['0', '金额不能小于等于0'],
+    ['1.23456', '金额最多保留4位小数'],
+  ])('the amount %o stops at %s and stays', async (text, message) => {
+    await openCalculator()
+    await amount().fill(text)
+    await start()
+    await expect.poll(toast).toBe(message)
+    expect((await routes()).at(-1)).toBe(LOAN)
+    expect(await amount().inputValue()).toBe(text)
+  })
+})

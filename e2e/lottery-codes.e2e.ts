@@ -1,0 +1,107 @@
+/**
+ * The user's lottery codes as a buyer keeps them: a new user adds a code on the add page (project
+ * and range from the sheets, the phone login on confirm, the checks after it, "B12#34" stored as
+ * "B1234"); the cast's buyer opens 我的摇号 from the Me tab, sees the kept codes with the updated
+ * one marked, is asked before a delete and opens a code to modify it; the batch page's
+ * "添加我的摇号编码" opens the bind page of that lottery.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const pageText = () => shownPage().innerText()
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+const shownDialog = () => shownPage().locator('.busi-dialog__show')
+const ADD = 'subpackages/me/pages/lottery/add-code'
+const LIST = 'subpackages/me/pages/lottery/index'
+const BIND = 'subpackages/me/pages/lottery/bind-code'
+const LOGIN = 'subpackages/login/pages/telephone/index'
+const row = (label: string) => shownPage().locator('.code-form__row', { hasText: label })
+const input = (label: string) => shownPage().locator('.code-input-row', { hasText: label }).locator('input')
+
+describe('my lottery codes', () => {
+  test('a new user adds a code: project and range from the sheets, the login on confirm, the code stored filtered', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/pages/index/index')
+    await app.open(`#/${ADD}`)
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('确认添加')
+    for (const shown of ['选择楼盘', '摇号范围', '姓名', '摇号编码', '资格预审码', '《筑望通用户隐私协议》']) expect(await pageText()).toContain(shown)
+
+    await row('选择楼盘').click()
+    const sheet = shownPage().locator('.busi-popup')
+    await expect.poll(() => sheet.innerText(), { timeout: 10_000 }).toContain('推荐楼盘')
+    await sheet.locator('.code-sheet__item', { hasText: '天府锦城·云樾' }).click()
+    await expect.poll(() => row('选择楼盘').innerText()).toContain('天府锦城·云樾')
+    await row('摇号范围').click()
+    await expect.poll(() => shownPage().locator('.busi-popup').innerText()).toContain('1、2、3、7栋')
+    await shownPage().locator('.code-sheet__item', { hasText: '1、2、3、7栋' }).click()
+    await expect.poll(() => row('摇号范围').innerText()).toContain('1、2、3、7栋')
+
+    // Confirm asks for the phone first; back on the form the checks run: the name is still empty.
+    await shownPage().locator('.code-form__submit').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(LOGIN)
+    expect(await app.page.title()).toBe('筑望通-登录')
+    await loginWithCode(app, '13800138076')
+    await expect.poll(async () => (await routes()).at(-1)).toBe(ADD)
+    await expect.poll(toast).toBe('请输入姓名')
+
+    await input('姓名').fill('王小明')
+    await input('摇号编码').fill('B12#34')
+    await shownPage().locator('.code-form__check').click()
+    await shownPage().locator('.code-form__submit').click()
+    await expect.poll(() => app.server.requests({ path: '/my/code/bind' }).length).toBe(1)
+    expect(app.server.requests({ path: '/my/code/bind' })[0]?.body).toMatchObject({ name: '王小明', code: 'B1234', lottery_id: '5011', id: '' })
+    await expect.poll(async () => (await routes()).at(-1)).toBe('pages/index/index')
+  })
+
+  test('the buyer’s codes from the Me tab: the updated one marked, delete asked first, modify filled', async () => {
+    app.server.reset()
+    await asCast(app.page, 100001)
+    await app.open('#/pages/me/index')
+    const entry = shownPage().locator('.grid-list__entries >> text=我的摇号')
+    await expect.poll(() => entry.count(), { timeout: 10_000 }).toBe(1)
+    await entry.click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(LIST)
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('选新房 查摇号 就上筑望通')
+    await expect.poll(pageText).toContain('天府锦城·云樾')
+
+    await shownPage().locator('.busi-tab__item', { hasText: '我的编码' }).click()
+    const cards = shownPage().locator('.my-code-card')
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(2)
+    expect(await cards.first().innerText()).toContain('B1024')
+    expect(await shownPage().locator('.my-code-card__badge').allInnerTexts()).toEqual(['有更新'])
+
+    // Delete asks; cancelling keeps the code and sends nothing.
+    await cards.first().locator('.my-code-card__delete').click()
+    await expect.poll(() => shownDialog().innerText()).toContain('确定删除该编码吗？')
+    await shownDialog().getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => shownDialog().count()).toBe(0)
+    expect(app.server.requests({ path: '/my/code/delete' })).toHaveLength(0)
+    expect(await cards.count()).toBe(2)
+
+    await cards.first().locator('.my-code-card__modify').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(ADD)
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ id: '5011001' })
+    await expect.poll(() => input('姓名').inputValue(), { timeout: 10_000 }).toBe('张明')
+    expect(await app.page.title()).toBe('筑望通-修改编码')
+    expect(await pageText()).toContain('确认修改')
+  })
+
+  test('the batch page’s "添加我的摇号编码" opens the bind page of its lottery', async () => {
+    app.server.reset()
+    await asCast(app.page, 100001)
+    await app.open('#/subpackages/project-batch/pages/index?project_id=101&batch_id=1011&lottery_id=5011')
+    const add = shownPage().locator('.add-lottery-code__add')
+    await expect.poll(() => add.innerText(), { timeout: 10_000 }).toContain('添加我的摇号编码')
+    await add.click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(BIND)
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('绑定【天府锦城·云樾】摇号编码')
+    expect(await pageText()).toContain('服务声明')
+    await expect.poll(() => shownDialog().innerText()).toContain('请先绑定个人信息')
+  })
+})

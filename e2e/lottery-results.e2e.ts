@@ -1,0 +1,96 @@
+/**
+ * A buyer looks up a lottery's results: the results page of 5011 from the home grid (the table,
+ * the turn chips, 20 rows a page and the match notice at the end), the recheck and unpublished
+ * tabs, a code added from its row, the search with its one history chip, and the code's detail
+ * page with the poster saved and the result posted as a comment.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const pageText = () => shownPage().innerText()
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+const RESULTS = 'subpackages/project-batch/pages/lottery-result/index'
+const SEARCH = 'subpackages/project-batch/pages/lottery-result/search'
+const DETAIL = 'subpackages/project-batch/pages/lottery-result/detail'
+const NAME = '%E5%A4%A9%E5%BA%9C%E9%94%A6%E5%9F%8E%C2%B7%E4%BA%91%E6%A8%BE'
+const tabItem = (name: string) => shownPage().locator('.busi-tab__item', { hasText: name })
+const rows = () => shownPage().locator('.buyer-list__row')
+
+describe('lottery results', () => {
+  test('signed out: the results page, the tabs, the subscription asks for the phone', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/pages/index/index')
+    await app.open(`#/${RESULTS}?lottery_id=5011&batch_id=1011&project_id=101&project_name=${NAME}`)
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('B1001')
+    for (const shown of ['天府锦城·云樾', '摇号流程', '摇中概率', '第一轮', '第二轮', '请输入摇号编码或姓名', '以下数据来源于公证摇号结果，仅供参考']) expect(await pageText()).toContain(shown)
+    expect(await rows().count()).toBe(20)
+
+    // The first turn holds 40 codes: two pages, then an empty one ends the list with the notice.
+    await rows().last().scrollIntoViewIfNeeded()
+    await expect.poll(() => rows().count(), { timeout: 10_000 }).toBe(40)
+    await rows().last().scrollIntoViewIfNeeded()
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('扫码咨询摇号结果')
+    expect(await rows().count()).toBe(40)
+
+    await tabItem('复核名单').click()
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('张*明、李*')
+    await tabItem('人才复核').click()
+    await expect.poll(() => shownPage().locator('.buyer-list__badge').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    expect(await pageText()).not.toContain('摇中概率')
+    await tabItem('登记名单').click()
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('登记类型：刚需家庭')
+    await tabItem('选房结果').click()
+    await expect.poll(pageText).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2} 公布选房结果/)
+    await shownPage().locator('.lottery-result__subscribe').click()
+    await expect.poll(() => app.page.title(), { timeout: 10_000 }).toBe('筑望通-登录')
+  })
+
+  test('signed in: from the home grid, a row’s code added, the search, the detail saved and posted', async () => {
+    app.server.reset()
+    await asCast(app.page, 100001)
+    await app.open('#/pages/index/index')
+    const cell = shownPage().locator('text=摇号查询').first()
+    await expect.poll(() => cell.count(), { timeout: 15_000 }).toBe(1)
+    await cell.click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(RESULTS)
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('B1001')
+    await expect.poll(() => app.server.requests({ path: '/city-config/query' }).some((r) => JSON.stringify(r.query).includes('lottery_code'))).toBe(true)
+
+    await rows().first().locator('.buyer-list__add-button').click()
+    await expect.poll(() => app.page.locator('.van-dialog:visible').innerText(), { timeout: 10_000 }).toContain('是否将此摇号编码添加到我的摇号编码中？')
+    await app.page.locator('.van-dialog__confirm:visible').click()
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('摇号编码添加成功！')
+    expect(app.server.requests({ path: '/my/code/bind' }).at(-1)?.body).toMatchObject({ code: 'B1001', lottery_id: 5011, type: 1 })
+    await shownPage().locator('.buyer-list__tip').click()
+
+    await shownPage().locator('.lottery-result__search').click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(SEARCH)
+    expect(await app.page.title()).toBe('筑望通-摇号结果')
+    const box = shownPage().locator('.busi-search input')
+    for (let i = 0; i < 2; i++) {
+      await box.fill('B1024')
+      await shownPage().locator('.busi-search').getByText('搜索', { exact: true }).click()
+      await expect.poll(() => rows().count(), { timeout: 10_000 }).toBe(1)
+    }
+    expect(await rows().first().innerText()).toContain('B1024')
+    expect(await shownPage().locator('.search-history__chip').allInnerTexts()).toEqual(['B1024'])
+
+    await rows().first().click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(DETAIL)
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('登记类型')
+    for (const shown of ['B1024', '保存纪念', '天府锦城·云樾', '摇中概率', '晒一晒', '查看选房顺序']) expect(await pageText()).toContain(shown)
+    await shownPage().locator('.result-detail__save').click()
+    await expect.poll(toast, { timeout: 10_000 }).toBe('保存成功')
+
+    await shownPage().locator('.result-detail__button', { hasText: '晒一晒' }).click()
+    await expect.poll(toast, { timeout: 10_000 }).toBe('评论成功')
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/comment/pages/index')
+    expect(app.server.requests({ path: '/project/comment-post' })).toHaveLength(1)
+  })
+})

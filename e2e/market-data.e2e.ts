@@ -1,0 +1,88 @@
+/**
+ * The market data as a buyer in 成都 meets it: from the directory, the sales figures with both
+ * summaries and the 30-day ranking, the bar turning white past 64 px and blue again; the openings
+ * of a day (none) and of last month with the district map; the prices with the area list and more
+ * recommended projects at the bottom; a failed tab answer offering "重新加载".
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const PAGE = 'packages/house-data/pages/index'
+const topRoute = async () => (await stack(app.page)).at(-1)?.route
+const bar = () => app.page.locator('.zwt-nav:visible')
+const barColour = () => bar().evaluate((el) => getComputedStyle(el).backgroundColor)
+const scrollTo = (y: number) =>
+  shownPage().evaluate((el, top) => {
+    const scroller = el.querySelector('.zwt-page__scroller')
+    if (scroller) scroller.scrollTop = top
+  }, y)
+
+describe('market data', () => {
+  test('directory → sales, the bar by scroll, openings of a day and of last month, prices and more projects', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    await shownPage().locator('.application-directory__group', { hasText: '购房指南' }).locator('.application-cell__name', { hasText: '房产数据' }).click()
+    await expect.poll(topRoute, { timeout: 15_000 }).toBe(PAGE)
+
+    // No query: the second tab and its first child, both summaries and the ranking.
+    await expect.poll(() => shownPage().locator('.house-data__tab').allTextContents(), { timeout: 15_000 }).toEqual(['开盘数据', '成交数据', '房价行情'])
+    expect(await shownPage().locator('.house-data__tab.active').textContent()).toBe('成交数据')
+    expect(await shownPage().locator('.house-data__child.active').textContent()).toBe('成交统计')
+    await expect.poll(() => shownPage().locator('.table-data').count()).toBe(2)
+    await expect.poll(() => shownPage().locator('.new-rank-list .rank-theme2__name').first().textContent()).toBe('天府锦城·云樾')
+    expect(await barColour()).toBe('rgb(20, 105, 255)')
+    await scrollTo(65)
+    await expect.poll(barColour).toBe('rgb(255, 255, 255)')
+    await scrollTo(64)
+    await expect.poll(barColour).toBe('rgb(20, 105, 255)')
+
+    // The openings: today has none; last month by "按月" has the table and the district map.
+    await scrollTo(0)
+    await shownPage().locator('.house-data__tab', { hasText: '开盘数据' }).click()
+    await expect.poll(() => shownPage().locator('.open-data1').textContent()).toContain('当前日期开盘套数为0')
+    await shownPage().locator('.date-list-picker__type').click()
+    const sheet = shownPage().locator('.picker-sheet--open')
+    const row = sheet.locator('.zwt-wheel__row').filter({ hasText: /^\s*按月\s*$/ })
+    await row.click()
+    await expect.poll(() => row.getAttribute('aria-selected')).toBe('true')
+    await expect.poll(() => sheet.locator('.picker-sheet__confirm').getAttribute('style')).toContain('opacity: 1')
+    await sheet.locator('.picker-sheet__confirm').click()
+    await expect.poll(() => shownPage().locator('.date-list-picker__type').textContent()).toBe('按月')
+    await shownPage().locator('.type-radio__chip').nth(1).click()
+    await expect.poll(() => shownPage().locator('.table-block__row').count()).toBeGreaterThan(1)
+    await shownPage().locator('.map-data__link').first().click()
+    await expect.poll(topRoute).toBe('packages/house-data/pages/map')
+    const opened = (await stack(app.page)).at(-1)?.options ?? {}
+    expect(decodeURIComponent(opened.title ?? '')).toBe('开盘套数')
+    expect(JSON.parse(decodeURIComponent(opened.date_arr ?? '[]'))).toHaveLength(2)
+    await app.page.locator('.zwt-nav__back:visible').click()
+    await expect.poll(topRoute).toBe(PAGE)
+
+    // Prices: the record, the area list led by 天府新区, its rest behind "查看更多", more projects at the bottom.
+    await app.open(`#/${PAGE}?tab1=price&tab2=new_price`)
+    await expect.poll(() => shownPage().locator('.price-quotation').textContent(), { timeout: 15_000 }).toContain('最新月份')
+    const quotation = (await shownPage().locator('.price-quotation').textContent()) ?? ''
+    for (const text of ['价格行情', '环比上月', '近6月', '近1年']) expect(quotation).toContain(text)
+    await expect.poll(() => shownPage().locator('.area-price-list__row').first().textContent()).toContain('天府新区')
+    expect(await shownPage().locator('.area-price-list__row').first().textContent()).toContain('23800')
+    expect(await shownPage().locator('.area-price-list__row').count()).toBe(6)
+    await shownPage().locator('.area-price-list__more').click()
+    await expect.poll(() => shownPage().locator('.area-price-list__row').count()).toBe(12)
+    await expect.poll(() => app.server.requests({ path: '/project/ai-recommend' }).length).toBe(1)
+    await scrollTo(100_000)
+    await expect.poll(() => app.server.requests({ path: '/project/ai-recommend' }).map((r) => r.query.page)).toEqual(['1', '2'])
+
+    // A failed tab answer.
+    app.server.script({ path: '/house-data/tabs', answers: [{ code: 500, message: '系统繁忙' }] })
+    await app.open(`#/${PAGE}`)
+    await expect.poll(() => shownPage().getByText('重新加载').count(), { timeout: 15_000 }).toBe(1)
+    await shownPage().getByText('重新加载').click()
+    await expect.poll(() => shownPage().locator('.house-data__tab').count()).toBe(3)
+  })
+})

@@ -1,0 +1,89 @@
+/**
+ * The nearby-land list as a buyer reaches it from project 101: the project's own card, the
+ * parcels by stage, the guide, the map button; then, signed in, the follow, the call consent with
+ * the sharer and the consult dialog that opens the chat with 101's consultant.
+ */
+import { describe, expect, test } from 'vitest'
+import type { RecordedRequest } from '../server/index.ts'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const SLOW = { timeout: 10_000 }
+const PHONE = '13800138000'
+const PROJECT = 'subpackages/project/pages/index'
+const LIST = 'packages/soil/pages/soil-list'
+const LOGIN = 'subpackages/login/pages/telephone/index'
+const CHAT = 'subpackages/chat/pages/chat-interface/index'
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const topRoute = async () => (await routes()).at(-1)
+const cards = () => shownPage().locator('.soil-card')
+const bodies = (path: string) => app.server.requests({ path }).filter((r: RecordedRequest) => r.accepted).map((r) => r.body)
+
+async function openFromProject(): Promise<void> {
+  const row = shownPage().getByText('周边土拍', { exact: true }).first()
+  await row.waitFor(SLOW)
+  await row.scrollIntoViewIfNeeded()
+  await row.click()
+  await expect.poll(topRoute, SLOW).toBe(LIST)
+  await expect.poll(() => cards().count(), SLOW).toBe(6)
+}
+
+describe('the nearby-land list', () => {
+  test('101 → 周边土拍: stages, guide, map; signed in, follow → consent → consult → chat', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${PROJECT}?project_id=101`)
+    await openFromProject()
+    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-周边土拍')
+    expect(await shownPage().locator('.soil-list__guide').count()).toBe(1)
+    expect(await shownPage().locator('.soil-list__tab').allTextContents()).toEqual(['全部', '已成交', '拟出让', '待出让'])
+    expect(await cards().first().locator('.soil-card__tag').textContent()).toBe('本楼盘')
+    expect(await cards().first().locator('.soil-card__link').textContent()).toContain('查看楼盘详情')
+    expect(await cards().nth(1).locator('.soil-card__link').textContent()).toContain('查看土拍溯源')
+    await expect.poll(() => shownPage().locator('.soil-list__guide').count(), SLOW).toBe(0)
+
+    // A stage: the own card and that stage's parcels.
+    await shownPage().locator('.soil-list__tab', { hasText: '拟出让' }).click()
+    await expect.poll(() => cards().count()).toBe(2)
+    await shownPage().locator('.soil-list__tab', { hasText: '全部' }).click()
+
+    // The map replaces the list; it is switched off here and goes back to the project.
+    await shownPage().locator('.soil-list__map').click()
+    await expect.poll(() => app.page.getByText('暂无周边土拍数据').count(), SLOW).toBeGreaterThan(0)
+    await app.page.getByText('确定', { exact: true }).last().click()
+    await expect.poll(routes, SLOW).toEqual([PROJECT])
+
+    // Following without a phone leads through the sign-in and goes on.
+    await openFromProject()
+    await shownPage().locator('.soil-list__follow-button').click()
+    await expect.poll(topRoute, SLOW).toBe(LOGIN)
+    await shownPage().locator('.tel-login__phone').fill(PHONE)
+    await shownPage().locator('.tel-login__code-button').click()
+    await expect.poll(() => app.server.smsOutbox(PHONE).length).toBe(1)
+    await shownPage().locator('.tel-login__code').fill(app.server.smsOutbox(PHONE).at(-1)?.code ?? '')
+    await shownPage().locator('.tel-login__agree').click()
+    await shownPage().locator('.tel-login__submit').click()
+    await expect.poll(topRoute, SLOW).toBe(LIST)
+    await expect.poll(() => bodies('/my/project-attention'), SLOW).toEqual([{ project_id: 101, type: 1, need_notice: 0 }])
+
+    // 101's consultants may phone: the consent first, then the consult dialog.
+    await shownPage().locator('.phone-auth__button--primary').click()
+    await expect.poll(() => bodies('/my/project-attention/customer-call'), SLOW).toEqual([{ project_id: 101, sales_user_id: '' }])
+    const dialog = shownPage().locator('.focus-dialog')
+    await expect.poll(() => dialog.locator('.focus-dialog__title').textContent(), SLOW).toBe('已添加到【关注/收藏】')
+    expect(await shownPage().locator('.soil-list__follow-button--on').count()).toBe(1)
+    await dialog.locator('.focus-dialog__consult').click()
+    await expect.poll(topRoute, SLOW).toBe(CHAT)
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ sceneKey: 'NOT_SEND_MSG', user_id: '200101', project_id: '101' })
+  })
+
+  test('104 alone: a stage tab leaves its own card and says why', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${LIST}?project_id=104`)
+    await expect.poll(() => cards().count(), SLOW).toBe(1)
+    await shownPage().locator('.soil-list__tab', { hasText: '已成交' }).click()
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent(), SLOW).toContain('土拍已入市或周边暂无土拍数据')
+  })
+})

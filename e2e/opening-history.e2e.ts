@@ -1,0 +1,40 @@
+/**
+ * A project's opening history: from the price header's "参考均价" dialog to the history, with the
+ * price trend in both modes, the analysis and three cards (the oldest without dates), and on to
+ * one card's batch page.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const pageText = () => shownPage().innerText()
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const PROJECT_PAGE = 'subpackages/project/pages/index'
+const HISTORY = 'subpackages/project-batch/pages/list'
+const BATCH = 'subpackages/project-batch/pages/index'
+
+describe('the opening history', () => {
+  test('price dialog → history → a card’s batch page', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
+    const page = shownPage()
+    await page.locator('[id="参考均价"]').click()
+    await page.getByRole('button', { name: '历史开盘价格' }).click()
+    await expect.poll(routes, { timeout: 10_000 }).toEqual([PROJECT_PAGE, HISTORY])
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('开盘价格走势')
+    for (const shown of ['单价', '总价', '开盘价格区间（元/㎡）', '在售房源分析', '咨询剩余', '批次详情']) expect(await pageText()).toContain(shown)
+    await shownPage().locator('.trend__tab', { hasText: '总价' }).click()
+    await expect.poll(pageText).toContain('开盘价格区间（万/套）')
+
+    const cards = shownPage().locator('[data-testid="history-card"]')
+    expect(await cards.count()).toBe(3)
+    expect(await cards.nth(2).innerText()).toContain('登记时间 -')
+    await cards.nth(1).locator('.history-card__button', { hasText: '批次详情' }).click()
+    await expect.poll(routes, { timeout: 10_000 }).toEqual([PROJECT_PAGE, HISTORY, BATCH])
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101', batch_id: '1011', lottery_id: '5011' })
+  })
+})

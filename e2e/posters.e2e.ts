@@ -1,0 +1,88 @@
+/**
+ * The posters and the picture download page against the stand-in: the lottery-result poster, opened as the lottery
+ * results' share button opens it for a consultant, composes its round code, saves as a PNG and,
+ * with the album refused, prompts; the registration poster of an unknown batch fails once and
+ * leaves no spinner; the article poster switches templates and its check box from what it keeps,
+ * asks a signed-out user to sign in and saves for a consultant; the development page's picture download saves, and a script address saves
+ * nothing.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage, useApp } from './support/app.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
+
+const app = useApp()
+const page = () => shownPage(app.page)
+const LOTTERY_POSTER = `#/subpackages/tools/pages/poster/lottery-result?project_id=101&lottery_id=5011&batch_id=1011&tab=1&name=${encodeURIComponent('天府锦城·云樾')}&titleText=${encodeURIComponent('摇号结果')}`
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+const ARTICLE = '#/subpackages/tools/pages/poster/article?articleId=1&contentId=9101'
+const spinners = () => app.page.locator('.van-toast--loading:visible').count()
+
+describe('the batch posters', () => {
+  test('a lottery-result poster renders with its code and saves; the refused album prompts', async () => {
+    await asCast(app.page, 200301)
+    await app.openFresh(LOTTERY_POSTER)
+    await expect.poll(toast, { timeout: 5000 }).toContain('生成中...')
+    const preview = page().locator('.swiper-canvas-poster img').first()
+    await expect.poll(() => preview.getAttribute('src'), { timeout: 15000 }).toMatch(/^blob:/)
+    await expect.poll(spinners).toBe(0)
+
+    const [download] = await Promise.all([app.page.waitForEvent('download'), page().getByRole('button', { name: '保存海报' }).click()])
+    expect(download.suggestedFilename()).toMatch(/\.png$/)
+    await expect.poll(toast).toBe('保存成功')
+
+    await app.page.evaluate(() => localStorage.setItem('zwt_album_refused', 'true'))
+    await page().getByRole('button', { name: '保存海报' }).click()
+    await expect.poll(() => page().locator('.permission-prompt__title').textContent()).toBe('请开启保存到相册的权限')
+  })
+
+  test('the registration poster of an unknown batch: "海报渲染失败", and no spinner left', async () => {
+    await asCast(app.page, 200301)
+    await app.openFresh('#/packages/tools/pages/poster/registration?project_id=101&lottery_id=5011&batch_id=999')
+    await expect.poll(() => app.page.getByText('海报渲染失败').count(), { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(spinners).toBe(0)
+  })
+
+  test('the picture download page, from the development pages: saved; a script address is refused', async () => {
+    await asCast(app.page, 200301)
+    await app.openFresh('#/packages/dev/pages/index')
+    await page().getByRole('button', { name: '海报与图片下载' }).click()
+    await expect.poll(() => page().getByRole('button', { name: '图片下载页', exact: true }).count()).toBe(1)
+    await page().getByRole('button', { name: '图片下载页', exact: true }).click()
+    await expect.poll(() => page().locator('.image-download__picture').count()).toBe(1)
+    const [download] = await Promise.all([app.page.waitForEvent('download'), page().getByRole('button', { name: '保存图片' }).click()])
+    expect(download.suggestedFilename()).toBe('poster-ready.png')
+    await expect.poll(toast).toBe('保存成功')
+
+    await app.openFresh(`#/packages/tools/pages/preview?url=${encodeURIComponent('javascript:alert(1)')}`)
+    await page().getByRole('button', { name: '保存图片' }).click()
+    await expect.poll(toast).toBe('图片地址无效')
+    expect(await page().locator('.image-download__picture').count()).toBe(0)
+  })
+
+  test('the article poster: three templates, the check box from what it keeps; signed out the login page', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(ARTICLE)
+    const picture = page().locator('.poster-generator__picture')
+    await expect.poll(() => page().locator('.poster-generator__thumb').count(), { timeout: 10000 }).toBe(3)
+    await expect.poll(() => picture.getAttribute('src')).toContain('template_id=880101&show_phone=true')
+    let renders = 0
+    app.page.on('request', (r) => void (r.url().includes('/poster/detail') && (renders += 1)))
+    await page().getByText('展示电话与楼盘').click()
+    await expect.poll(() => picture.getAttribute('src')).toContain('show_phone=false')
+    await page().getByText('展示电话与楼盘').click()
+    await expect.poll(() => picture.getAttribute('src')).toContain('show_phone=true')
+    expect(renders).toBe(1)
+    await page().locator('.poster-generator__save').click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-登录')
+  })
+
+  test('the article poster saves for 王佳', async () => {
+    await asCast(app.page, 200301)
+    await app.openFresh(ARTICLE)
+    const picture = page().locator('.poster-generator__picture')
+    await expect.poll(() => picture.getAttribute('src'), { timeout: 10000 }).toContain('template_id=880101')
+    const [download] = await Promise.all([app.page.waitForEvent('download'), page().locator('.poster-generator__save').click()])
+    expect(download.suggestedFilename()).toBe('poster-ready.png')
+    await expect.poll(toast).toBe('保存成功')
+  })
+})

@@ -1,0 +1,142 @@
+/**
+ * What else project 101 offers and how good it is, as a buyer finds out from its page: the
+ * cover's "全部" opens every function by group (an enabled one opens its page and loses its
+ * bubble, unavailable ones explain themselves, a gated one asks for the phone first); the
+ * comment block's "查看完整测评" opens the evaluation, whose tabs move through its sections;
+ * a cover picture opens the photo swiper at that picture.
+ */
+import { describe, expect, test } from 'vitest'
+import type { RecordedRequest } from '../server/index.ts'
+import { shownPage, useApp } from './support/app.ts'
+import { dragLeft, loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const PROJECT_PAGE = 'subpackages/project/pages/index'
+const ALL_FEATURE = 'packages/project/all-feature/index'
+const NEWS = 'subpackages/project-dynamic/pages/index'
+const LOGIN = 'subpackages/login/pages/telephone/index'
+const LOTTERY_GUIDE = 'subpackages/project-info/pages/lottery-guide'
+const ASSESSMENT = 'packages/project/assessment/index'
+const SWIPER = 'packages/project/swiper-photo'
+const FEEDBACK = 'subpackages/tools/pages/feedback/index'
+
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+const accepted = (path: string) =>
+  app.server
+    .requests({ path })
+    .filter((r: RecordedRequest) => r.accepted)
+    .map((r) => ({ ...(r.body as Record<string, unknown>), project_id: String((r.body as Record<string, unknown>).project_id) }))
+
+const swipeLeft = () => dragLeft(app.page, shownPage(app.page).locator('.swiper-photo__swiper'))
+
+describe('the project feature pages', () => {
+  test('all functions from the cover, back, then the full evaluation and its tabs', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
+    await shownPage(app.page).locator('.cover-swiper__all').click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE])
+
+    const all = () => shownPage(app.page).locator('.all-feature')
+    await expect.poll(() => all().locator('.all-feature__name').textContent()).toBe('天府锦城·云樾')
+    expect(await all().locator('.all-feature__title').allTextContents()).toEqual(['楼盘信息', '特色功能', '购房工具'])
+    expect(await all().locator('.all-feature__group.has-border').count()).toBe(2)
+
+    // Unavailable functions explain themselves: a toast, a modal with its link, the feedback dialog.
+    await all().locator('.grid-icons__cell', { hasText: '日照分析' }).click()
+    await expect.poll(toast).toBe('暂无日照分析')
+    await all().locator('.grid-icons__cell', { hasText: '噪音分析' }).click()
+    await expect.poll(() => app.page.locator('.van-dialog__confirm:visible').textContent()).toBe('去看看')
+    await app.page.locator('.van-dialog__cancel:visible').click()
+    await all().locator('.grid-icons__cell', { hasText: '学区划片' }).click()
+    await expect.poll(() => all().locator('.dialog-feedback').count()).toBe(1)
+    await all().locator('[data-name="关闭"]').click()
+    await expect.poll(() => all().locator('.dialog-feedback').count()).toBe(0)
+
+    // The news opens at once; its bubble goes once the server took the tap.
+    expect(await all().locator('.grid-icons__bubble').count()).toBe(1)
+    await all().locator('.grid-icons__cell', { hasText: '楼盘动态' }).click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE, NEWS])
+    await expect.poll(() => accepted('/project/click-red-dot')).toEqual([{ func_slug: 'dynamic', project_id: '101' }])
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE])
+    await expect.poll(() => all().locator('.grid-icons__bubble').count()).toBe(0)
+
+    // Signed out, the lottery guide asks for the phone first, then opens.
+    await all().locator('.grid-icons__cell', { hasText: '摇号指南' }).click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE, LOGIN])
+    await loginWithCode(app, '13800138085')
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE, LOTTERY_GUIDE])
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE])
+
+    // The project name leads back to the page it came from rather than opening it again.
+    await all().locator('.all-feature__header').click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE])
+
+    const evalEntry = shownPage(app.page).locator('.project-eval-root__more')
+    await evalEntry.scrollIntoViewIfNeeded()
+    await evalEntry.click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ASSESSMENT])
+    const report = () => shownPage(app.page).locator('.assessment')
+    await expect
+      .poll(() => report().locator('.busi-block-tabs__tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('data-name'))))
+      .toEqual(['评测结果', '区域板块', '小区品质', '周边价格对比', '更多专业测评', '高级功能'])
+    await expect.poll(toast).toBe('测评数据更新于2025-06')
+    expect(await report().locator('.model-rate__score').first().textContent()).toBe('75分')
+
+    // A plate row with a detail opens its tip bubble.
+    await report().locator('.model-plate__left', { hasText: '规划面积' }).click()
+    await expect.poll(() => report().locator('.model-plate__bubble').textContent()).toContain('查看详情')
+    await report().locator('.model-plate__layer').click()
+
+    await report().locator('.busi-block-tabs__tab[data-name="高级功能"]').click()
+    await expect.poll(() => report().locator('#modelAdvanced').evaluate((el) => el.getBoundingClientRect().top < 400)).toBe(true)
+    await report().locator('.compare-tool__kind', { hasText: '区域' }).click()
+    expect(await report().locator('.compare-tool__input').getAttribute('placeholder')).toBe('输入区域名称')
+  })
+
+  test('a cover picture opens the swiper at it; swiping moves the tab; 104 has no published report', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
+    // The covers have replaced their placeholders once the counter reads the first picture.
+    await expect.poll(() => shownPage(app.page).locator('.cover-swiper__counter-text').textContent()).toBe('1/3')
+    await shownPage(app.page).locator('.cover-swiper__slide').first().click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, SWIPER])
+    const swiper = () => shownPage(app.page).locator('.swiper-photo')
+    await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('1 / 5')
+    expect(await swiper().locator('.swiper-photo__tab').allTextContents()).toEqual(['效果图5', '样板间3', '实景图4', '视频2'])
+
+    await app.openFresh(`#/${SWIPER}?project_id=101&source_id=5402`)
+    await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('2 / 3')
+    expect(await swiper().locator('.swiper-photo__tab.is-active').textContent()).toBe('样板间3')
+    expect(await swiper().locator('.swiper-photo__offer-btn').textContent()).toContain('预约参观')
+    expect(await swiper().locator('.swiper-photo__tag').count()).toBe(3)
+    expect(await swiper().locator('.swiper-photo__tips').first().textContent()).toBe('置业顾问李婷上传')
+    // Swiping on past the last sample room moves the tab to the real photos (once the guide has gone).
+    await expect.poll(() => swiper().locator('.swiper-photo__guide').count()).toBe(0)
+    await swipeLeft()
+    await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('3 / 3')
+    await swipeLeft()
+    await expect.poll(() => swiper().locator('.swiper-photo__tab.is-active').textContent()).toBe('实景图4')
+    await swiper().locator('.swiper-photo__tab', { hasText: '效果图' }).click()
+    await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('1 / 5')
+    await swiper().locator('.swiper-photo__tab', { hasText: '实景图' }).click()
+    await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('1 / 4')
+
+    await app.openFresh(`#/${SWIPER}?project_id=101&type=image&target=100%25%E8%8A%B1%E5%9B%AD`)
+    await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('1 / 5')
+
+    // Construction photos carry the feedback entry on every slide.
+    await app.openFresh(`#/${SWIPER}?project_id=101&is_process=1&process_id=11`)
+    await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('1 / 2')
+    expect(await swiper().locator('.swiper-photo__feedback').count()).toBe(2)
+    await expect.poll(() => swiper().locator('.swiper-photo__guide').count()).toBe(0)
+    await swiper().locator('.swiper-photo__feedback').first().click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)).toMatchObject({ route: FEEDBACK, options: { id: '101', refer: 'construction_process_photo' } })
+
+    await app.openFresh(`#/${ASSESSMENT}?project_id=104`)
+    await expect.poll(() => shownPage(app.page).locator('.assessment').textContent()).toContain('该楼盘暂无测评报告')
+  })
+})

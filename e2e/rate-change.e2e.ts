@@ -1,0 +1,86 @@
+/**
+ * The rate-change calculator as a borrower meets it: from the mortgage calculator's "利率调整" to
+ * the comparison of 100 万 over 30 years at 4.1 % and 3.1 %, and back to the entries; bad entries
+ * stop on the form, a total of 0 reaches the server's refusal, a broken condition goes back unsent.
+ */
+import dayjs from 'dayjs'
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+const FORM = 'subpackages/tools/pages/rate-change/index'
+const RESULT = 'subpackages/tools/pages/rate-change/result'
+
+async function openFromCalculator(): Promise<void> {
+  app.server.reset()
+  await skipNotificationPrompt(app.page)
+  await app.open()
+  await appReady(app.page)
+  await shownPage().locator('.home-funcs [data-name="房贷计算"], [data-name="房贷计算"]').first().click()
+  await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/tools/pages/loan-compute/index')
+  await shownPage().locator('.loan-compute__icon[data-name="利率调整"]').click()
+  await expect.poll(async () => (await routes()).at(-1)).toBe(FORM)
+  await expect.poll(() => shownPage().locator('.bu-loan-picker', { hasText: '现商贷利率' }).locator('.bu-loan-picker__name').textContent()).toBe('LPR-40基点（3.1%）')
+}
+
+const total = () => shownPage().locator('input[aria-label="商贷总额"]')
+const submit = () => shownPage().getByText('算算你能省多少钱', { exact: true }).click()
+const figure = (name: string) => shownPage().locator(`[data-test="${name}"]`).textContent()
+
+describe('rate-change calculator', () => {
+  test('100 万 from the mortgage calculator: 4831.98 → 4270.16 a month, 202255.39 less interest, and back to the entries', async () => {
+    await openFromCalculator()
+    const form = shownPage()
+    expect(await form.locator('.bu-loan-picker', { hasText: '原商贷利率' }).locator('.bu-loan-picker__name').textContent()).toBe('4.1%')
+    expect(await form.locator('[data-test="period"]').textContent()).toBe('30年(360期)')
+    expect(await form.locator('[data-test="from-date"]').textContent()).toBe(dayjs().format('YYYY-MM'))
+
+    await total().fill('100')
+    await submit()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(RESULT)
+    await expect.poll(() => figure('month-reduce')).toBe('561.82')
+    expect(await figure('all-reduce')).toBe('202255.39')
+    expect([await figure('old-month'), await figure('new-month')]).toEqual(['4831.98', '4270.16'])
+    expect([await figure('old-interest'), await figure('new-interest')]).toEqual(['739515.42', '537260.03'])
+    expect(await figure('repayment-amount')).toBe('153.73万')
+    const [sent] = app.server.requests({ path: '/tools/calculator-compare' })
+    expect(sent?.body).toEqual({ total: '100', loan_period: 30, repayment: 1, origin_rate: 4.1, now_rate: 3.1, from_date: `${dayjs().format('YYYY-MM')}-01` })
+
+    await shownPage().getByText('返回修改').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(FORM)
+    expect(await total().inputValue()).toBe('100')
+  })
+
+  test.each([
+    ['', '请输入商贷总额'],
+    ['-100', '金额不能小于等于0'],
+  ])('the total %o stops at %s', async (text, message) => {
+    await openFromCalculator()
+    await total().fill(text)
+    await submit()
+    await expect.poll(toast).toBe(message)
+    expect((await routes()).at(-1)).toBe(FORM)
+  })
+
+  test('a total of 0 reaches the result page with the refusal and empty figures', async () => {
+    await openFromCalculator()
+    await total().fill('0')
+    await submit()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(RESULT)
+    await expect.poll(() => app.page.locator('.van-dialog__message:visible').textContent()).toBe('商贷总额需大于0')
+    expect(await figure('month-reduce')).toBe('')
+    expect(await shownPage().textContent()).not.toContain('NaN')
+  })
+
+  test('a condition that does not parse goes back and sends nothing', async () => {
+    await openFromCalculator()
+    await app.page.evaluate(() => (location.hash = '#/subpackages/tools/pages/rate-change/result?condition=%7Bbad'))
+    await expect.poll(async () => (await routes()).at(-1)).toBe(FORM)
+    expect(app.server.requests({ path: '/tools/calculator-compare' })).toHaveLength(0)
+  })
+})

@@ -1,0 +1,69 @@
+/**
+ * Project 101's link rows lead to its registration chart: the first registration with its
+ * room-count label, then the second by its tab, without a date in its note; and to its purchase
+ * information, whose brochure opens in a tab of its own as a PDF.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+
+describe('registration chart', () => {
+  test('"意向登记统计" on project 101: the chart, the label, the other registration by its tab', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/project/pages/index?project_id=101')
+    const row = shownPage().locator('.link-rows__text', { hasText: '意向登记统计' })
+    await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1)
+    await row.click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/project-info/pages/intention-registration')
+
+    const page = shownPage()
+    await expect.poll(() => page.locator('.intention-registration__title').innerText()).toBe('意向登记信息统计')
+    await expect.poll(() => page.locator('.charts__label').innerText(), { timeout: 10_000 }).toBe('房源套数：216套')
+    expect(await page.locator('.intention-registration__note').innerText()).toBe('截止2025-06-21（不含重复申请及撤销数据）')
+    expect(await page.locator('.batch-tab__item').count()).toBe(2)
+    // The columns are drawn: three bars in their colours.
+    await expect.poll(() => page.locator('.charts svg path[fill="#F66053"], .charts svg path[fill="#f66053"]').count()).toBeGreaterThan(0)
+
+    await page.locator('.batch-tab__item', { hasText: '人才家庭登记' }).click()
+    await expect.poll(() => page.locator('.charts__label').innerText()).toBe('房源套数：30套')
+    expect(await page.locator('.intention-registration__note').innerText()).toBe('不含重复申请及撤销数据')
+    expect(await page.locator('.batch-tab__item--active').innerText()).toContain('人才家庭登记')
+  })
+
+  test('"购房资料" on project 101: the sections, their placeholders, the brochure opened apart, the consultants', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/project/pages/index?project_id=101')
+    const row = shownPage().locator('.link-rows__text', { hasText: '购房资料' })
+    await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1)
+    await row.click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/project-info/pages/purchase-info')
+
+    const page = shownPage()
+    await expect.poll(() => page.locator('.purchase-content__title').allInnerTexts(), { timeout: 10_000 }).toEqual(['购房流程', '资料下载', '贷款银行', '交房标准'])
+    expect(await page.locator('.purchase-content__line').allInnerTexts()).toEqual(['银行名单待开发商公布', '暂无数据'])
+    expect(await page.locator('.purchase-content__button.is-disabled').allInnerTexts()).toEqual(['装修标准'])
+    await expect.poll(() => page.locator('.recommend-sales__title').innerText(), { timeout: 10_000 }).toBe('有疑问？和置业顾问在线聊聊')
+    expect(await page.locator('.recommend-sales__card').count()).toBeGreaterThan(0)
+
+    // The brochure opens in a tab of its own, typed as a PDF; the app stays where it was.
+    await app.page.evaluate(() => {
+      const seen: string[] = []
+      Object.assign(window, { __seen: seen })
+      const create = URL.createObjectURL.bind(URL)
+      URL.createObjectURL = (b: Blob | MediaSource) => (seen.push(b instanceof Blob ? b.type : ''), create(b))
+      const open = window.open.bind(window)
+      window.open = (...args: Parameters<typeof window.open>) => (seen.push(`open ${String(args[1])}`), open(...args))
+    })
+    const [tab] = await Promise.all([app.page.context().waitForEvent('page'), page.locator('.purchase-content__button', { hasText: '购房须知.PDF' }).click()])
+    const seen = () => app.page.evaluate(() => ((window as unknown as { __seen: string[] }).__seen ?? []).filter((t) => t === 'application/pdf' || t.startsWith('open')))
+    await expect.poll(seen).toEqual(['application/pdf', 'open _blank'])
+    expect((await stack(app.page)).at(-1)?.route).toBe('subpackages/project-info/pages/purchase-info')
+    await tab.close()
+  })
+})

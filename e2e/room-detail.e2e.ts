@@ -1,0 +1,115 @@
+/**
+ * One room and the price images as a buyer and a consultant reach them: batch 1011's table, 3栋,
+ * room 1201 on offer opens its detail (red header, prices in 万, the countdown, the strip) and the
+ * loan page; the batch's images save "总图" and lead to the house-selection guide; 王佳 gets
+ * "分享获客" and the floating poster; all batches' images switch to the second batch.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const SLOW = { timeout: 15_000 }
+const DETAIL = 'subpackages/project-price/pages/detail'
+const IMAGES = '#/subpackages/project-price/pages/images?project_id=101&batch_id=1011&lottery_id=5011'
+const topRoute = async () => (await stack(app.page)).at(-1)?.route
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+const linkTexts = async () => (await shownPage().locator('.price-header__link').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))
+
+describe('room detail and price images', () => {
+  test('table cell → the room on offer → the loan page', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.page.addInitScript(() => localStorage.setItem('cache_house_price_build_guide', JSON.stringify({ __timeout: Date.now() + 86_400_000, __data: true })))
+    await app.openFresh('#/subpackages/project-price/pages/building?project_id=101&batch_id=1011&lottery_id=5011')
+    await shownPage().locator('.price-building__tab', { hasText: '3栋' }).click(SLOW)
+    const cell = shownPage().locator('.room-grid__unit').nth(1).locator('.room-grid__cell', { hasText: '1201' })
+    await cell.click(SLOW)
+    await expect.poll(topRoute, SLOW).toBe(DETAIL)
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ room_id: '1011002', project_id: '101', batch_id: '1011' })
+
+    const page = shownPage()
+    await expect.poll(() => page.locator('.room-detail__room').innerText(), SLOW).toContain('3栋2单元1201')
+    expect(await page.locator('.room-detail.is-offer').count()).toBe(1)
+    const offer = await page.locator('.room-detail__offer-box').innerText()
+    expect(offer).toContain('118.4万')
+    expect(offer).toContain('原价123.40万')
+    expect(offer).toContain('立省5.00万')
+    expect(offer).toMatch(/距结束02天03时/)
+    expect(await page.locator('.room-detail__rows').innerText()).toContain('房屋总价：')
+    expect(await page.locator('.room-detail__pay').innerText()).toContain('首付3成：35.52万')
+    expect(await page.locator('.room-detail__tab').allInnerTexts()).toEqual(['测评图', '户型图', 'VR', '装修方案'])
+    await expect.poll(() => page.locator('.room-detail__qr').count(), SLOW).toBe(1)
+
+    // The loan page is still to come: the shell's not-found page keeps the address it was asked for.
+    await page.locator('.room-detail__loan').click()
+    await expect.poll(topRoute, SLOW).toMatch(/loan-detail|pages\/index\/404/)
+    const top = (await stack(app.page)).at(-1)
+    const asked = top?.route === 'pages/index/404' ? await app.page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown, String(top.options.key)) : { path: top?.route, query: top?.options }
+    expect(JSON.stringify(asked)).toContain('loan-detail')
+    expect(JSON.stringify(asked)).toMatch(/room_id.{0,3}1011002.*decoration.{0,3}0.*project_id.{0,3}101/)
+  })
+
+  test('the project\'s price card: a room opens its detail, the pictures the batch\'s images', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/subpackages/project/pages/index?project_id=101')
+    const card = shownPage().locator('#onehouse-oneprice')
+    await card.waitFor(SLOW)
+    await card.scrollIntoViewIfNeeded()
+    await card.locator('.price-card__room').first().click()
+    await expect.poll(topRoute, SLOW).toBe(DETAIL)
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ room_id: '1011001', project_id: '101', batch_id: '1011' })
+    await app.page.goBack()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/project/pages/index')
+    await shownPage().locator('#onehouse-oneprice .price-card__pictures').click(SLOW)
+    await expect.poll(topRoute, SLOW).toBe('subpackages/project-price/pages/images')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101', batch_id: '1011', lottery_id: '5011' })
+  })
+
+  test('a room without offer: no red, no former price, three schemes under one tab', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${DETAIL}?room_id=1011001&project_id=101&batch_id=1011&lottery_id=5011`)
+    const page = shownPage()
+    await expect.poll(() => page.locator('.room-detail__room').innerText(), SLOW).toContain('3栋1单元502')
+    expect(await page.locator('.room-detail.is-offer').count()).toBe(0)
+    expect(await page.innerText()).not.toContain('原价')
+    expect(await page.locator('.room-detail__scheme').count()).toBe(3)
+    expect(await page.locator('.room-detail__tab', { hasText: '装修方案' }).count()).toBe(1)
+  })
+
+  test('the batch images: links, "下载" → "保存成功", "选房攻略" → the guide', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(IMAGES)
+    await expect.poll(linkTexts, SLOW).toEqual(['选房攻略NEW', '一房一价表', '总平图'])
+    expect(await shownPage().locator('.price-images__title').allInnerTexts()).toEqual(['总图', '3栋一房一价表', '7栋一房一价表'])
+    expect(await shownPage().locator('.price-images__poster').count()).toBe(0)
+    await shownPage().locator('.price-images__item').first().getByText('下载').click()
+    await expect.poll(toast, SLOW).toBe('保存成功')
+
+    await shownPage().locator('.price-header__link', { hasText: '选房攻略' }).click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/house-selection/pages/index')
+    await expect.poll(() => shownPage().locator('.house-selection__title').textContent(), SLOW).toContain('天府锦城·云樾 第一批选房攻略')
+  })
+
+  test('王佳: "分享获客" under each image and the floating poster, saved', async () => {
+    await asCast(app.page, 200301)
+    await app.openFresh(IMAGES)
+    await expect.poll(() => shownPage().getByText('分享获客').count(), SLOW).toBe(3)
+    await shownPage().locator('.price-images__poster').click()
+    await expect.poll(toast, SLOW).toBe('保存成功')
+    const posters = app.server.requests({ path: '/poster/a-house-price' })
+    expect(posters).toHaveLength(1)
+    expect(posters[0]?.body).toMatchObject({ project_id: '101', batch_id: '1011', type: 'lr', is_all: true })
+  })
+
+  test('all batches: two tabs, the second shows its group', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/subpackages/project-price/pages/all-images?project_id=101')
+    const tabs = shownPage().locator('.all-images__tabs')
+    await expect.poll(() => tabs.innerText(), SLOW).toMatch(/2025年第一批[\s\S]*2025年第二批/)
+    expect(await shownPage().locator('.all-images__when').allInnerTexts()).toEqual(['2025-03-10 取证', '2025-03-15 取证'])
+    await tabs.getByText('2025年第二批').click()
+    await expect.poll(() => shownPage().locator('.all-images__when').allInnerTexts(), SLOW).toEqual(['2025-06-05 取证'])
+  })
+})

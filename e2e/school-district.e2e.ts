@@ -1,0 +1,102 @@
+/**
+ * A parent in 成都 looks for a home by its school: the directory's "学区指南" opens the
+ * school-district home (icons, the policy headline, the quality school with its counts, the
+ * district with stars, "学区房源" in two columns); the search finds "成都市天府第七小学" and closes
+ * on "取消"; a chip reloads the feed; the headline opens the encyclopedia with all 23 items.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const topRoute = async (): Promise<string | undefined> => (await stack(app.page)).at(-1)?.route
+const feedPages = () =>
+  app.server
+    .requests({ path: '/ershou/home/waterfall-flow' })
+    .filter((r) => r.accepted)
+    .map((r) => r.query)
+
+describe('the school-district pages', () => {
+  test('directory → home → search → chip → encyclopedia', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+
+    await shownPage().locator('.application-directory__group', { hasText: '找房工具' }).locator('.application-cell', { hasText: '学区指南' }).click()
+    await expect.poll(topRoute).toBe('subpackages/school/pages/home')
+    const home = shownPage()
+    await expect.poll(() => home.locator('.school-icons__text').allTextContents()).toEqual(['学区列表', '学区找房', '查学区', '学区地图'])
+    expect(await home.locator('.school-news__headline').textContent()).toBe('2026年成都市义务教育阶段学校招生入学工作通知')
+    await expect.poll(() => home.locator('.quality-school').textContent()).toContain('成都市天府第七小学')
+    expect(await home.locator('.quality-school').textContent()).toContain('对口小区3个')
+    expect(await home.locator('.school-plate__card .school-plate__name').textContent()).toBe('华阳学区')
+    expect(await home.locator('.school-plate__card .star.is-half').count()).toBe(1)
+    await expect.poll(() => home.locator('.recommend-house').textContent()).toContain('学区房源')
+    await expect.poll(() => home.locator('[data-column="right"] .house-feed-columns__card').count()).toBeGreaterThan(0)
+    expect(await home.locator('[data-column="left"] .house-feed-columns__card').count()).toBeGreaterThan(0)
+    expect(feedPages()[0]).toMatchObject({ type: 'school', page: '1', size: '20' })
+
+    await home.locator('.school-home__header').click()
+    const field = home.locator('.school-home__overlay input')
+    await field.pressSequentially('天府')
+    await expect.poll(() => home.locator('.school-home__overlay').textContent()).toContain('成都市天府第七小学')
+    // The bar offers "取消" once the field is empty again.
+    await field.fill('')
+    await home.locator('.school-home__overlay').getByText('取消').click()
+    await expect.poll(() => home.locator('.school-home__overlay').count()).toBe(0)
+
+    const before = feedPages().length
+    await home.locator('.recommend-house .filter-buttons__chip', { hasText: '近地铁' }).click()
+    await expect.poll(() => feedPages().length).toBeGreaterThan(before)
+    expect(feedPages().at(-1)?.search_data).toContain('subway')
+
+    await home.locator('.school-news__headline').click()
+    await expect.poll(topRoute).toBe('subpackages/school/pages/encyclopedia')
+    const book = shownPage()
+    await expect.poll(() => book.locator('.block-title__text').allTextContents()).toEqual(['升学资料', '最新资讯'])
+    for (let i = 0; i < 4; i += 1) {
+      await app.page.mouse.wheel(0, 20000)
+      await app.page.waitForTimeout(300)
+    }
+    await expect.poll(() => book.locator('.list-tail--end').textContent(), { timeout: 15000 }).toBe('没有更多了')
+    expect(await book.locator('.time-line__cards > *').count()).toBe(23)
+    expect(await book.locator('.time-line__date').first().textContent()).toBe('12-28')
+  }, 120_000)
+
+  test('the list signed out: notices, subscription behind sign-in, district tabs, floating buttons', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    await app.openFresh('#/subpackages/school/pages/list')
+    await appReady(app.page)
+    const list = shownPage()
+    await expect.poll(() => list.locator('.school-news-bar__tag').first().textContent()).toBe('#学区划分#')
+    expect(await list.locator('.school-list__collection').allTextContents()).toEqual(['天府新区热门小学', '锦江区名校合集'])
+    expect(await list.getByText('分享').count()).toBeGreaterThan(0)
+    expect(await list.getByText('反馈').count()).toBeGreaterThan(0)
+    expect(await list.getByText('地图模式查看').count()).toBe(1)
+    const cards = () => list.locator('.school-item').count()
+    await expect.poll(cards).toBe(10)
+    const tab = list.locator('.filter-rectangle__tab', { hasText: '麓湖学区' })
+    await tab.click()
+    await expect.poll(cards).toBe(3)
+    await tab.click()
+    await expect.poll(cards).toBe(10)
+    expect(await list.locator('.filter-rectangle__tab.is-active').count()).toBe(0)
+    await list.locator('.school-news-bar__subscribe').first().click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-登录')
+  }, 120_000)
+
+  test('南京: the home without the cube, with its school', async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    app.server.reset()
+    await app.openFresh('#/subpackages/school/pages/home')
+    await appReady(app.page)
+    const home = shownPage()
+    await expect.poll(() => home.locator('.school-icons__text').allTextContents()).toEqual(['学区列表', '学区找房'])
+    await expect.poll(() => home.locator('.quality-school').textContent()).toContain('南京市江宁区百家湖小学')
+    expect(await home.locator('.school-news').count()).toBe(0)
+  }, 120_000)
+})

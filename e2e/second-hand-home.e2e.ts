@@ -1,0 +1,131 @@
+/**
+ * The second-hand homes as a user meets them: in 成都 the home's top switch "二手房" opens the
+ * second-hand tab, block after block down to the recommended feed, and the tab page shows the same;
+ * in 南京, reached by the city picker, the thin home with its price trend, market table, rooms and
+ * the deals paging to their end, and a pull-down that starts the deals again.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { pullDown, skipNotificationPrompt } from './support/device.ts'
+import { appReady } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const content = (kind: string) => shownPage().locator(`.home-page__content[data-tab="${kind}"]`)
+const text = (kind: string) => content(kind).innerText()
+
+/** Closes the full-screen advertisements that open over the page. */
+async function skipMasks(): Promise<void> {
+  for (const skip of await app.page.locator('.ad-mask__skip:visible').all()) await skip.click().catch(() => undefined)
+}
+
+const dealPages = () => app.server.requests({ path: '/ershou/transaction-record/home-list' }).map((r) => Number((r.query as Record<string, string>).page))
+
+describe('second-hand homes', () => {
+  test('成都: the top switch opens the second-hand tab down to its feed; the tab page shows the same', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/pages/index/index')
+    await appReady(app.page)
+    await shownPage().locator('.home-page__top-item', { hasText: '二手房' }).click()
+
+    const tab = content('ershou')
+    await expect.poll(() => tab.locator('.search__placeholder').textContent(), { timeout: 15_000 }).toBe('输入小区名  搜小区查房源')
+    await expect.poll(() => tab.locator('.apartment-rank .rank-item__title').allTextContents(), { timeout: 10_000 }).toEqual(['金融城·云庭', '锦绣桐城', '麓湖生态城'])
+    await skipMasks()
+    expect(await tab.locator('.banner').count()).toBeGreaterThan(0)
+    expect((await tab.locator('.icon-row__fixed .icon-row__name').allTextContents())).toEqual(['找小区', '地图找房', '房价行情', '成交查询', '房东急售'])
+    expect(await tab.getByTestId('icon-row-indicator').isVisible()).toBe(true)
+    const shown = await text('ershou')
+    for (const words of ['房东急售', '建设路·和苑 3室 业主急售 降价8万', '二手房行情', '18235', '热卖房源', '小区行情榜', '涨幅榜', '品质好房', '优选经纪人', '陈刚', '更多小区群', '推荐房源']) expect(shown).toContain(words)
+    expect(await tab.locator('.quotation__change').first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(10, 180, 100)')
+    expect(await tab.locator('.ershou-home__hot .house-box-item').count()).toBe(4)
+
+    // The scrolled rows move the indicator's thumb.
+    const thumb = tab.locator('.icon-row__thumb')
+    const before = await thumb.evaluate((el) => el.style.left)
+    await tab.getByTestId('icon-row-scroll').evaluate((el) => {
+      el.scrollLeft = el.scrollWidth
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await expect.poll(() => thumb.evaluate((el) => el.style.left)).not.toBe(before)
+
+    // Another ranking tab brings its own rows.
+    await tab.locator('.simple-scroll-tab__item', { hasText: '跌幅榜' }).click()
+    await expect.poll(() => tab.locator('.apartment-rank .rank-item__title').first().textContent()).toBe('建设路·和苑')
+
+    // The feed pages at the bottom.
+    const feedPages = () => app.server.requests({ path: '/ershou/home/waterfall-flow' }).length
+    await expect.poll(() => tab.locator('.recommend-house .house-box-item').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    const asked = feedPages()
+    await expect
+      .poll(
+        async () => {
+          await app.page.mouse.wheel(0, 3000)
+          return feedPages()
+        },
+        { timeout: 15_000 },
+      )
+      .toBeGreaterThan(asked)
+
+    await app.open('#/pages/ershou/index')
+    await expect.poll(() => shownPage().locator('.apartment-rank .rank-item__title').first().textContent(), { timeout: 15_000 }).toBe('金融城·云庭')
+    await skipMasks()
+    const page = await shownPage().innerText()
+    for (const words of ['房东急售', '二手房行情', '热卖房源', '品质好房', '优选经纪人', '更多小区群']) expect(page).toContain(words)
+  })
+
+  test('南京 by the picker: the thin home, its tip, six market cells, three rooms and the deals to their end; a pull-down starts them again', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/pages/index/index')
+    await appReady(app.page)
+    await shownPage().locator('.current-city').first().click()
+    await shownPage().locator('.city-select__grid .city-chip', { hasText: '南京' }).first().click()
+
+    const home = content('indexNo')
+    await expect.poll(() => home.locator('.city-data-header__big').textContent(), { timeout: 15_000 }).toBe('34,567')
+    expect(await shownPage().locator('.home-page__top-item', { hasText: '二手房' }).count()).toBe(0)
+    const shown = await text('indexNo')
+    for (const words of ['房价趋势', '元/㎡', '2025-06 最新参考价', '1.8%', '-16.4%', '峰值至今回撤', '更多群聊', '二手成交']) expect(shown).toContain(words)
+    await expect.poll(() => home.getByTestId('market-cell').count()).toBe(6)
+    await expect.poll(() => home.locator('.group-chat-box').count()).toBe(3)
+
+    await home.locator('.city-data-header__label--tip').click()
+    await expect.poll(() => app.page.getByText('指历史最高价格到当前价格的跌幅').isVisible()).toBe(true)
+    await app.page.getByText('知道了').click()
+
+    const first = home.locator('.transaction-item-new').first()
+    await expect.poll(() => first.innerText()).toContain('河西·滨江苑 89㎡ 2室2厅')
+    const row = await first.innerText()
+    for (const words of ['486万', '砍价', '12万']) expect(row).toContain(words)
+
+    await expect
+      .poll(
+        async () => {
+          await app.page.mouse.wheel(0, 4000)
+          return home.locator('.transaction-item-new').count()
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(24)
+    await expect
+      .poll(
+        async () => {
+          await app.page.mouse.wheel(0, 4000)
+          return home.locator('.bottom-line').isVisible()
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true)
+    expect(await home.locator('.bottom-line').textContent()).toContain('没有更多房源了')
+    expect(dealPages()).toEqual([1, 2, 3, 4])
+
+    // A pull-down starts the deals at page 1 again.
+    await shownPage().locator('.zwt-page__scroller').evaluate((el) => el.scrollTo({ top: 0 }))
+    await app.page.waitForTimeout(600)
+    await pullDown(shownPage().locator('.van-pull-refresh__track'))
+    await expect.poll(dealPages).toEqual([1, 2, 3, 4, 1])
+    await expect.poll(() => home.locator('.transaction-item-new').count()).toBe(10)
+  })
+})

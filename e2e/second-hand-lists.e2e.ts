@@ -1,0 +1,97 @@
+/**
+ * The second-hand lists through the real pages: the quick tags switch the city's listings (a
+ * re-tap lists the whole city) and a signed-out user's subscription asks for the login first;
+ * the community a search picked shows its card,
+ * its turning quotation lines and its twenty listings to the end line; a community with nothing
+ * on sale offers the follow, which a buyer with a phone takes and the button goes; the urgent-sale
+ * list shows its nine cards and finds one by a keyword.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage, useApp } from './support/app.ts'
+import { appReady } from './support/runtime-handle.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
+
+const app = useApp()
+const RESULT = '#/subpackages/ershou/pages/search-result'
+/** 刘洋, a broker with a bound phone. */
+const WITH_PHONE = 200401
+
+const LIST = '#/subpackages/ershou/pages/sale-house-list'
+
+describe('the quick-tag list', () => {
+  test('近期上新 at entry, 近期降价 by a tap, the whole city on a re-tap; subscribing signed out opens the login', async () => {
+    const page = app.page
+    await skipNotificationPrompt(page)
+    await app.openFresh(`${LIST}?type=2`)
+    const shown = shownPage(page)
+    const cards = shown.locator('.busi-house-item__card')
+    await expect.poll(() => shown.locator('.busi-house-item').innerText(), { timeout: 15_000 }).toContain('锦江城市花园 2室2厅 86㎡')
+    expect(await page.title()).toBe('筑望通-近期上新')
+    expect(await shown.locator('.quick-tags__item--active').innerText()).toBe('近期上新')
+    expect(await cards.count()).toBe(3)
+    await shown.locator('.quick-tags__item', { hasText: '近期降价' }).click()
+    await expect.poll(() => shown.locator('.busi-house-item').innerText(), { timeout: 10_000 }).toContain('天府世家 3室2厅 98㎡')
+    await shown.locator('.quick-tags__item', { hasText: '近期降价' }).click()
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(10)
+    expect(await shown.locator('.quick-tags__item--active').count()).toBe(0)
+    await shown.locator('.sale-house-list__subscribe').click()
+    await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('筑望通-登录')
+  })
+})
+
+describe('the community search result', () => {
+  test('天府世家: the card, the quotation lines, twenty listings, then the end line', async () => {
+    const page = app.page
+    await app.openFresh(`${RESULT}?keyword=${encodeURIComponent('天府')}&apartment_no=CD510100A01`)
+    const shown = shownPage(page)
+    await expect.poll(() => shown.locator('.busi-house-item__card').count(), { timeout: 15_000 }).toBe(20)
+    expect(await shown.locator('.search-result__keyword').innerText()).toBe('天府')
+    expect(await shown.innerText()).toContain('天府世家')
+    expect(await shown.locator('.quotations').innerText()).toContain('挂牌均价：18500元/㎡')
+    expect(await shown.innerText()).toContain('更多行情')
+    expect(await shown.innerText()).toContain('在售房源')
+    // As a finger would: from a little above the end, then to it.
+    for (const above of [400, 0]) {
+      await shown.evaluate((el, offset) => {
+        const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible')
+        if (scroller) scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - offset
+      }, above)
+      await page.waitForTimeout(50)
+    }
+    await expect.poll(() => shown.innerText(), { timeout: 10_000 }).toContain('没有更多了')
+    expect(await shown.locator('.busi-house-item__card').count()).toBe(20)
+  })
+
+  test('合江亭小区: nothing on sale, "关注小区"; after the follow the button is gone', async () => {
+    app.server.reset()
+    const buyer = await app.openProfile()
+    await asCast(buyer, WITH_PHONE)
+    await buyer.goto(`${app.server.url}/${RESULT}?keyword=${encodeURIComponent('合江亭')}&apartment_no=CD510100A50`)
+    await appReady(buyer)
+    const shown = shownPage(buyer)
+    await expect.poll(() => shown.innerText(), { timeout: 15_000 }).toContain('暂无在售房源')
+    const follow = shown.locator('.search-result__follow')
+    await expect.poll(() => follow.count()).toBe(1)
+    await follow.click()
+    await expect.poll(() => buyer.locator('.van-toast:visible').textContent()).toBe('关注成功')
+    await expect.poll(() => follow.count()).toBe(0)
+  })
+})
+
+describe('the urgent-sale list', () => {
+  test('nine cards to the end line, three of them video entries, the seller button; "麓湖" finds one', async () => {
+    const page = app.page
+    await skipNotificationPrompt(page)
+    await app.openFresh('#/subpackages/house-list/pages/urgent-sale')
+    const shown = shownPage(page)
+    await expect.poll(() => shown.locator('.house-box-item').count(), { timeout: 15_000 }).toBe(9)
+    await expect.poll(() => shown.innerText()).toContain('没有更多了')
+    expect(await shown.locator('.urgent-sale__seller').count()).toBe(1)
+    expect(await shown.locator('.video-observe').count()).toBe(3)
+    const input = shown.locator('.urgent-sale__search input')
+    await input.fill('麓湖')
+    await input.press('Enter')
+    await expect.poll(() => shown.locator('.house-box-item').count(), { timeout: 15_000 }).toBe(1)
+    expect(await shown.locator('.house-box-item').innerText()).toContain('麓湖生态城')
+  })
+})

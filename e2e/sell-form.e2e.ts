@@ -1,0 +1,52 @@
+/**
+ * The sell form as 刘洋 (a bound phone): the community is picked from the suggestions, a house
+ * photo goes up through the sample dialog, the agreement is ticked and the form is submitted.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage, useApp } from './support/app.ts'
+import { asCast } from './support/device.ts'
+import { appReady } from './support/runtime-handle.ts'
+
+const app = useApp()
+const LIU_YANG = 200401
+// A 1×1 PNG.
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+
+describe('sell-my-house form', () => {
+  test('a bound user picks the community, uploads a photo and submits', async () => {
+    app.server.reset()
+    const page = await app.openProfile()
+    await asCast(page, LIU_YANG)
+    await page.goto(`${app.server.url}/#/subpackages/ershou/pages/sale-form`)
+    await appReady(page)
+    const shown = shownPage(page)
+    await expect.poll(() => shown.textContent()).toContain('添加专员微信')
+    expect(await shown.textContent()).toContain('房源发布流程')
+
+    await shown.getByText('请选择小区').click()
+    const search = shown.locator('input[placeholder="请输入小区"]')
+    await search.fill('天府')
+    await shown.locator('.sale-suggest__row', { hasText: '天府世家' }).click()
+    await expect.poll(() => shown.locator('.form-table__value').textContent()).toBe('天府世家')
+
+    for (const [name, value] of [['building', '3栋2单元'], ['door', '1502'], ['area', '89'], ['price', '168'], ['nickname', '王先生']]) await shown.locator(`input[name="${name}"]`).fill(value)
+    expect(await shown.locator('.sale-form__submit').getAttribute('class')).toContain('is-grey')
+
+    await shown.locator('[data-name="上传房屋照片"]').click()
+    const chooser = page.waitForEvent('filechooser')
+    await shown.locator('.upload-demo__button').click()
+    // Android asks for storage through the permission-purpose popup first.
+    const go = page.locator('.auth-popup__go:visible')
+    if (await go.count()) await go.click()
+    await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: PICTURE })
+    await expect.poll(() => shown.locator('.form-table__photo').count()).toBe(1)
+    await expect.poll(() => shown.locator('.sale-form__submit').getAttribute('class')).not.toContain('is-grey')
+
+    await shown.locator('.sale-form__submit').click()
+    await expect.poll(() => page.textContent('body')).toContain('请先阅读并同意协议')
+    await shown.locator('.sale-form__tick').click()
+    await expect.poll(() => shown.locator('.sale-form__tick').getAttribute('class')).toContain('is-on')
+    await shown.locator('.sale-form__submit').click()
+    await expect.poll(() => page.textContent('body')).toContain('提交成功，急售专员会尽快联系您')
+  })
+})

@@ -1,0 +1,111 @@
+/**
+ * The site plan against the stand-in: opened from the project page's plan block, 1栋 centred on
+ * the plan; a two-finger pinch zooms while the markers keep their size; the second land shows its
+ * own buildings; the poster saves, the refused album raises the settings prompt, and 104's failed
+ * poster saves nothing; signed out, a card's "询底价" opens the login page.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { pinchOn, skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const PLAN = 'subpackages/project-layout/pages/index'
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+const view = () => shownPage().locator('.movable-view')
+const transformOf = async (selector: string) => shownPage().locator(selector).first().evaluate((el) => getComputedStyle(el).transform)
+
+async function pinch(spread: number, area = '.layout__area'): Promise<void> {
+  const box = await shownPage().locator(area).boundingBox()
+  if (!box) throw new Error('no plan area')
+  await pinchOn(app.page, box, spread)
+}
+
+describe('the site plan', () => {
+  test('project page → plan → pinch → land switch → poster', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/subpackages/project/pages/index?project_id=101')
+    const entry = shownPage().locator('.site-plan__view')
+    await entry.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await entry.click()
+    await expect.poll(() => app.page.url()).toContain(`${PLAN}?project_id=101`)
+
+    await expect.poll(() => shownPage().locator('.land-tab__text').allTextContents(), { timeout: 10_000 }).toEqual(['一期地块', '二期地块'])
+    expect(await shownPage().locator('.land-tab__pill').allTextContents()).toEqual(['在售', '待售'])
+    expect(await shownPage().locator('.layout__layer').allTextContents()).toEqual(['楼栋分布', '户型分布', '楼栋间距', '出入口'])
+    await expect.poll(() => shownPage().locator('.layout__marker').allTextContents()).toEqual(['1栋', '3栋', '8栋'])
+    // 1栋 sits in the middle of the viewport.
+    const area = await shownPage().locator('.layout__area').boundingBox()
+    const marker = await shownPage().locator('.layout__marker.is-current').boundingBox()
+    expect(Math.abs(marker!.x + marker!.width / 2 - (area!.x + area!.width / 2))).toBeLessThan(2)
+    expect(await shownPage().locator('.layout__card').first().innerText()).toMatch(/1栋[\s\S]*层数：[\s\S]*梯户比：/)
+    expect(await shownPage().locator('.ht-table__row').count()).toBe(3)
+    expect(await shownPage().innerText()).toContain('询底价')
+
+    const markerWidth = (await shownPage().locator('.layout__marker').first().boundingBox())!.width
+    await pinch(80)
+    await expect.poll(async () => Number(await view().getAttribute('data-scale'))).toBeGreaterThan(1.5)
+    // Drawn at 1 / zoom: the same size on screen.
+    const after = (await shownPage().locator('.layout__marker').first().boundingBox())!.width
+    expect(Math.abs(after - markerWidth)).toBeLessThan(1.5)
+    expect(await transformOf('.layout__marker')).not.toBe('none')
+
+    await shownPage().locator('#tab_item_800102').click()
+    await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents()).toEqual(['9栋超高层', '10栋高层'])
+    expect(await shownPage().locator('.layout__layer').allTextContents()).toEqual(['楼栋分布'])
+
+    await shownPage().getByText('保存海报', { exact: true }).click()
+    await expect.poll(toast, { timeout: 10_000 }).toBe('已保存至相册')
+
+    await app.page.evaluate(() => localStorage.setItem('zwt_album_refused', 'true'))
+    await app.page.waitForTimeout(600)
+    await shownPage().getByText('保存海报', { exact: true }).click()
+    await expect.poll(() => shownPage().locator('.permissions-settings').count()).toBe(1)
+  })
+
+  test('entrances, a status filter from the address, and 104 failing its poster', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${PLAN}?project_id=101&sale_status=4`)
+    await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents(), { timeout: 10_000 }).toEqual(['8栋'])
+    expect(await shownPage().locator('.layout__card .layout__tag').allTextContents()).toEqual(['售罄', '精装'])
+    await shownPage().locator('.layout__layer', { hasText: '出入口' }).click()
+    await expect.poll(() => shownPage().locator('.layout__legend-item').allTextContents()).toEqual(['人行出入口', '机动车出入口'])
+    // Signed out, asking a card's price leads to the login page.
+    await shownPage().locator('.huxing-card__action.is-chat').first().click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 15_000 }).toBe('subpackages/login/pages/telephone/index')
+
+    await app.open(`#/${PLAN}?project_id=104`)
+    await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents(), { timeout: 10_000 }).toEqual(['1栋洋房', '2栋洋房'])
+    let downloads = 0
+    app.page.on('request', (r) => void (r.url().includes('/images/poster-ready.png') && (downloads += 1)))
+    await shownPage().getByText('保存海报', { exact: true }).click()
+    await expect.poll(toast, { timeout: 10_000 }).toBe('海报生成失败')
+    expect(downloads).toBe(0)
+  })
+
+  test("the sale block's statuses open the plan filtered; 全屏 opens the plan alone, zoomable, labels keeping their size", async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/subpackages/project/pages/index?project_id=101')
+    const onSale = shownPage().locator('.sell-process__status', { hasText: '在售' })
+    await onSale.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    expect(await onSale.innerText()).toMatch(/在售\s*5栋/)
+    expect(await shownPage().locator('.sell-process__jump').first().innerText()).toBe('楼栋信息')
+    await onSale.click()
+    await expect.poll(() => app.page.url()).toContain(`${PLAN}?project_id=101&sale_status=1`)
+    await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents(), { timeout: 10_000 }).toEqual(['1栋高层', '3栋小高层'])
+
+    await shownPage().getByText('全屏', { exact: true }).click()
+    await expect.poll(() => app.page.url()).toContain('subpackages/project-layout/pages/full-screen?project_id=101&land_id=800101')
+    await expect.poll(() => shownPage().locator('.plan-stage__label').allTextContents(), { timeout: 10_000 }).toEqual(['1栋', '3栋', '8栋'])
+    expect(await shownPage().locator('.land-tab__text').allTextContents()).toEqual(['一期地块', '二期地块'])
+    const labelWidth = (await shownPage().locator('.plan-stage__label').first().boundingBox())!.width
+    await pinch(400, '.plan-stage')
+    // Bounded at 4, and drawn at 1 / zoom.
+    await expect.poll(async () => Number(await shownPage().locator('.movable-view').getAttribute('data-scale'))).toBe(4)
+    expect(Math.abs((await shownPage().locator('.plan-stage__label').first().boundingBox())!.width - labelWidth)).toBeLessThan(1.5)
+    await shownPage().locator('#tab_item_800102').click()
+    await expect.poll(() => shownPage().locator('.plan-stage__label').allTextContents()).toEqual(['9栋', '10栋'])
+    expect(await shownPage().locator('.movable-view').getAttribute('data-scale')).toBe('1')
+  })
+})

@@ -1,0 +1,101 @@
+/**
+ * A buyer compares 101's rooms by sun and noise: from the all-features page into the sunlight
+ * tab, the lock asks for a phone, then buildings, a parcel, a term and the poster into the album
+ * (once freely, once with the album refused). The noise tab, the evaluation report and the
+ * projects without parcels or without features follow by address.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage, useApp } from './support/app.ts'
+import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const ALL_FEATURE = 'packages/project/all-feature/index'
+const SUN_NOISE = 'packages/sun-noise/index'
+const LOGIN = 'subpackages/login/pages/telephone/index'
+const NAME = encodeURIComponent('天府锦城·云樾')
+
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+const page = () => shownPage(app.page).locator('.sun-noise')
+const text = () => page().innerText()
+const chip = (name: string) => page().locator('.filter-tab__chip', { hasText: new RegExp(`^${name}`) })
+
+describe('sunlight, noise and building evaluation', () => {
+  test('all-features → sunlight → sign in → buildings, parcel, term → the poster', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${ALL_FEATURE}?project_id=101`)
+    await shownPage(app.page).locator('.grid-icons__cell', { hasText: '日照噪音' }).click()
+    await expect.poll(routes).toEqual([ALL_FEATURE, SUN_NOISE])
+    await expect.poll(() => app.page.title()).toBe('筑望通-天府锦城·云樾')
+    await expect.poll(text).toContain('5.5h')
+    expect(await page().locator('.header-tab__name').allTextContents()).toEqual(['日照', '噪音', '楼栋测评', '户型3D'])
+    expect(await page().locator('.filter-tab__plate').textContent()).toContain('一期地块')
+    expect(await chip('1栋').innerText()).toMatch(/1栋\s*在售/)
+    expect(await page().locator('.root-sun__term.active').textContent()).toBe('冬至')
+    await expect.poll(toast).toBe('日照数据更新于2025年5月')
+
+    await page().locator('.sun-noise__lock-box').click()
+    await expect.poll(routes).toEqual([ALL_FEATURE, SUN_NOISE, LOGIN])
+    await loginWithCode(app, '13800138086')
+    await expect.poll(routes).toEqual([ALL_FEATURE, SUN_NOISE])
+    await expect.poll(() => page().locator('.sun-noise__lock').count()).toBe(0)
+
+    await chip('2栋').click()
+    await expect.poll(() => page().locator('.sun-noise__switched').textContent()).toBe('切换成功')
+    await expect.poll(() => page().locator('.table-frame__name').textContent()).toBe('2栋')
+    await chip('3栋').click()
+    await expect.poll(toast).toBe('暂无数据，小编制作中')
+
+    await page().locator('.filter-tab__plate').click()
+    await page().locator('.group-filter__child', { hasText: '二期地块' }).click()
+    await page().getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => page().locator('.filter-tab__chip-name').allTextContents()).toEqual(['9栋', '10栋'])
+    await page().locator('.filter-tab__plate').click()
+    await page().locator('.group-filter__child', { hasText: '一期地块' }).click()
+    await page().getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => page().locator('.filter-tab__chip-name').allTextContents()).toEqual(['1栋', '2栋', '3栋'])
+
+    await page().locator('.root-sun__term', { hasText: '夏至' }).click()
+    await expect.poll(() => page().locator('.sun-table__hours').first().textContent()).toBe('3.5h')
+
+    await page().locator('.sun-noise__float-btn', { hasText: '下载' }).click()
+    await expect.poll(toast).toBe('已保存至相册')
+    await expect.poll(() => page().locator('.download-image__saved').count()).toBe(1)
+    await page().locator('.download-image__close').click()
+
+    await app.page.evaluate(() => localStorage.setItem('zwt_album_refused', 'true'))
+    await app.page.waitForTimeout(600)
+    await page().locator('.sun-noise__float-btn', { hasText: '下载' }).click()
+    await expect.poll(text).toContain('请开启保存到相册的权限')
+  })
+
+  test('noise by address; the evaluation report; the house types open in 3D at once', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${SUN_NOISE}?project_id=101&tab=noise&project_name=${NAME}`)
+    await expect.poll(text).toContain('58db 白天')
+    expect(await text()).toContain('48db 夜晚')
+    expect(await text()).toContain('50分贝正常交谈、60分贝大声说话、70分贝街道环境音、80分贝嘈杂的课间教室')
+
+    await page().locator('.sun-noise__lock-box').click()
+    await loginWithCode(app, '13800138087')
+    await expect.poll(routes).toEqual([SUN_NOISE])
+
+    await page().locator('.header-tab__item', { hasText: '楼栋测评' }).click()
+    await expect.poll(text).toContain('楼栋评级')
+    expect(await text()).toContain('52米')
+    await app.open(`#/${SUN_NOISE}?project_id=101&tab=house_type&project_name=${NAME}`)
+    // The 3D view opens over the page at once (its wrapper, or the not-found page until that lands).
+    await expect.poll(async () => (await routes()).length).toBe(2)
+    expect((await routes())[0]).toBe(SUN_NOISE)
+  })
+
+  test('104 has no parcels and two tabs; 105 has no features', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${SUN_NOISE}?project_id=104`)
+    await expect.poll(() => page().locator('.header-tab__name').allTextContents()).toEqual(['日照', '噪音'])
+    expect(await page().locator('.filter-tab__plate').count()).toBe(0)
+    await app.open(`#/${SUN_NOISE}?project_id=105`)
+    await expect.poll(() => shownPage(app.page).innerText()).toContain('内容已下架，无法查看')
+  })
+})

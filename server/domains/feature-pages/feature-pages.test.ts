@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { evalReportAnswer, iconListAnswer, mediaDataAnswer } from '../../../src/api/feature-page-records.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+let buyer: NodeProtocolClient
+
+type Answer = { code: number; data: Record<string, unknown>; message: string }
+const get = async (path: string, query: Record<string, string>) => (await buyer.signed('GET', path, { query })).json as Answer
+
+beforeEach(async () => {
+  server.reset()
+  buyer = await loggedIn(server)
+})
+
+describe('the feature pages of the stand-in', () => {
+  test('the icons carry the caller\'s own follow on the first icon and the record\'s name', async () => {
+    const before = await get('/project/icon-list', { project_id: '101', list_type: '' })
+    const icons = iconListAnswer(before.data, 'data')
+    expect(icons?.project_name).toBe('天府锦城·云樾')
+    expect(icons?.icon_data.map((g) => g.group_name)).toEqual(['楼盘信息', '特色功能', '购房工具'])
+    expect(icons?.icon_data[0].icon_list[0]).toMatchObject({ is_remind: 0, need_notice: 0 })
+
+    const userId = server.sessions().find((s) => s.token === buyer.token)?.userId ?? 0
+    server.updateUser(userId, { phone: '13800000001' })
+    expect((await buyer.signed('POST', '/my/project-attention', { body: { project_id: 101, type: 1, need_notice: 1 } })).json).toMatchObject({ code: 0 })
+    const after = await get('/project/icon-list', { project_id: '101', list_type: '' })
+    expect(iconListAnswer(after.data, 'data')?.icon_data[0].icon_list[0]).toMatchObject({ is_remind: 1, need_notice: 1 })
+  })
+
+  test('104 has one icon group and no published report; an unknown project is refused', async () => {
+    expect(iconListAnswer((await get('/project/icon-list', { project_id: '104' })).data, 'data')?.icon_data).toHaveLength(1)
+    expect((await get('/project/eval/index', { project_id: '104', batch_id: '', preview: '0' })).data).toMatchObject({ eval_switch: 0 })
+    expect(await get('/project/icon-list', { project_id: '999' })).toMatchObject({ code: 100, message: '楼盘不存在' })
+    expect(await get('/project/media-data-new', { project_id: '999' })).toMatchObject({ code: 100 })
+  })
+
+  test('101\'s report reads the project page\'s nearby prices and the record\'s place and price', async () => {
+    const report = evalReportAnswer((await get('/project/eval/index', { project_id: '101', batch_id: '', preview: '0' })).data, 'data')
+    expect(report).toMatchObject({ eval_switch: '1', project_name: '天府锦城·云樾', price: '均价约23500元/㎡' })
+    expect(report?.around_info?.around_info.length).toBeGreaterThan(0)
+    expect(report?.around_info?.url).toBe('/subpackages/project-hand2Info/pages/hand2InfoMapList?project_id=101')
+    expect(report?.chart_data.map((p) => [p.name, p.score])).toEqual([['地段', 86], ['配套', 78], ['产品', 90]])
+  })
+
+  test('the media by category, with the process photos of one process apart', async () => {
+    const media = mediaDataAnswer((await get('/project/media-data-new', { project_id: '101', is_process: '0' })).data, 'data')
+    expect(media?.data.map((c) => [c.text, c.items.length])).toEqual([['效果图', 5], ['样板间', 3], ['实景图', 4], ['视频', 2]])
+    expect(media?.tags).toHaveLength(5)
+    expect(String(media?.photo_list_url)).toContain('/subpackages/project-media/pages/index')
+    const process = mediaDataAnswer((await get('/project/media-data-new', { project_id: '101', is_process: '1', process_id: '11' })).data, 'data')
+    expect(process?.data.map((c) => c.text)).toEqual(['施工进度'])
+    const other = mediaDataAnswer((await get('/project/media-data-new', { project_id: '101', is_process: '1', process_id: '12' })).data, 'data')
+    expect(other?.data).toEqual([])
+  })
+})

@@ -1,0 +1,96 @@
+/**
+ * A project's feature pages (server/domains/feature-pages/data/feature-pages/): its function icons
+ * by group, its evaluation report and the media of the photo swiper. Names come from the market
+ * record, the follow flags from the caller's own follows, the evaluation's nearby prices from the
+ * project page's own answer, so every screen reads the same project.
+ */
+import { loadDataTable, loadFixtureEntries, withOrigin, type FixtureEntry } from '../../fixtures.ts'
+import { isRecord } from '../../protocol/guards.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, refused } from '../answers.ts'
+import { userIdOf } from '../caller.ts'
+import { market, type MarketProject } from '../market/model.ts'
+
+type Json = Record<string, unknown>
+
+interface MediaRecord {
+  photo_list_url: string
+  categories: Json[]
+  tags: Json[]
+}
+
+export interface FeaturePagesTable {
+  icons: Record<string, Json[]>
+  eval: Record<string, Json>
+  media: Record<string, MediaRecord>
+  /** The construction-progress photos by project, then by `process_id`. */
+  process: Record<string, Record<string, MediaRecord>>
+}
+
+export const UNKNOWN_PROJECT = '楼盘不存在'
+const AROUND_PRICE_PATH = '/project/around-price'
+const HAND2_LIST_ROUTE = '/subpackages/project-hand2Info/pages/hand2InfoMapList'
+
+const projectOf = (ctx: ApiContext): MarketProject | undefined => market().project(ctx.query.project_id)
+
+/** The nearby prices the project page shows for the project, or none. */
+function aroundPricesOf(entries: readonly FixtureEntry[], projectId: number): unknown {
+  const own = entries.find((e) => e.path === AROUND_PRICE_PATH && String(e.match?.query?.project_id ?? '') === String(projectId))
+  return isRecord(own?.answer.data) ? own.answer.data : undefined
+}
+
+/** The icon groups with the caller's follow on the first icon, as the page reads it there. */
+function iconGroups(groups: readonly Json[], follow: { type: number; need_notice: number }): Json[] {
+  return groups.map((group, g) => {
+    const list = Array.isArray(group.icon_list) ? (group.icon_list as Json[]) : []
+    return g === 0 && list.length ? { ...group, icon_list: [{ ...list[0], is_remind: follow.type, need_notice: follow.need_notice }, ...list.slice(1)] } : group
+  })
+}
+
+export function featurePageHandlers(
+  table: FeaturePagesTable = loadDataTable<FeaturePagesTable>('feature-pages'),
+  fixtures: readonly FixtureEntry[] = loadFixtureEntries(),
+): HandlerRoute[] {
+  return [
+    {
+      method: 'GET',
+      path: '/project/icon-list',
+      handle: (ctx) => {
+        const p = projectOf(ctx)
+        if (!p) return refused(UNKNOWN_PROJECT)
+        const follow = ctx.session ? ctx.state.follows.stateOf(userIdOf(ctx), p.id) : { type: 0, need_notice: 0 }
+        return ok({ project_name: p.name, icon_data: withOrigin(iconGroups(table.icons[String(p.id)] ?? [], follow), ctx.origin) })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/eval/index',
+      handle: (ctx) => {
+        const p = projectOf(ctx)
+        if (!p) return refused(UNKNOWN_PROJECT)
+        const report = table.eval[String(p.id)]
+        // A project without a report answers as an unpublished one.
+        if (!report) return ok({ eval_switch: 0, project_name: p.name })
+        const around = aroundPricesOf(fixtures, p.id)
+        const aroundInfo = isRecord(around) && Array.isArray(around.around_info)
+          ? { ...(isRecord(report.around_info) ? report.around_info : {}), url: `${HAND2_LIST_ROUTE}?project_id=${p.id}`, around_info: around.around_info }
+          : undefined
+        const composed = { ...report, project_name: p.name, lng: p.lng, lat: p.lat, price: p.unitPrice ? `均价约${p.unitPrice}元/㎡` : '', around_info: aroundInfo ?? null }
+        return ok(withOrigin(composed, ctx.origin, ctx.now))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/media-data-new',
+      handle: (ctx) => {
+        const p = projectOf(ctx)
+        if (!p) return refused(UNKNOWN_PROJECT)
+        const id = String(p.id)
+        const isProcess = String(ctx.query.is_process ?? '0') === '1'
+        const media = isProcess ? table.process[id]?.[String(ctx.query.process_id ?? '')] : table.media[id]
+        if (!media) return ok({ data: [], photo_list_url: '', project_name: p.name, tags: [] })
+        return ok(withOrigin({ data: media.categories, photo_list_url: media.photo_list_url, project_name: p.name, tags: media.tags }, ctx.origin))
+      },
+    },
+  ]
+}

@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { decorateListAnswer, huxingSummaryAnswer, superviseListAnswer, talentQuestionAnswer } from '../../../src/api/feature-page-records.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+let buyer: NodeProtocolClient
+
+type Answer = { code: number; data: unknown; message: string }
+const get = async (path: string, query: Record<string, string>) => (await buyer.signed('GET', path, { query })).json as Answer
+const post = async (path: string, body: unknown) => (await buyer.signed('POST', path, { body })).json as Answer
+
+beforeEach(async () => {
+  server.reset()
+  buyer = await loggedIn(server)
+})
+
+describe('the feature sub-pages of the stand-in', () => {
+  test('the analysis of a batch names the project from its record; a batch alone finds its project', async () => {
+    const summary = huxingSummaryAnswer((await get('/project/price/house-type-summary', { project_id: '101', batch_id: '1012', lottery_id: '5012', publicity_id: '' })).data, 'data')
+    expect(summary).toMatchObject({ project_name: '天府锦城·云樾', plan_exist: true })
+    expect(summary?.rows[0]).toMatchObject({ house_type_name: 'A户型', square_text: '89㎡', house_type_num_ratio: ['36套', '30%'] })
+    expect(summary?.rows.some((r) => r.house_type_text === '-')).toBe(true)
+    const byBatch = huxingSummaryAnswer((await get('/project/price/house-type-summary', { batch_id: '1041' })).data, 'data')
+    expect(byBatch).toMatchObject({ project_name: '江宁·悦澜府', plan_exist: false })
+    expect((await get('/project/price/house-type-summary', { project_id: '103' })).data).toBeNull()
+  })
+
+  test.each([
+    ['101', 'https?://.+qr-code'],
+    ['104', null],
+  ])('the analysis QR code of %s', async (projectId, pattern) => {
+    const answer = await post('/qr-code/get-service-qrcode', { type: 'lottery_room_analysis', params: { project_id: projectId, batch_id: '', lottery_id: '', publicity_id: '' } })
+    if (pattern) expect((answer.data as { url: string }).url).toMatch(new RegExp(pattern))
+    else expect(answer.data).toBeNull()
+  })
+
+  test('decoration packages come in pages of the asked size; a house type without any answers an empty page', async () => {
+    const page = async (houseType: string, n: number) => decorateListAnswer((await get('/project/decorate-list', { project_id: '101', size: '10', page: String(n), house_type_id: houseType })).data, 'data')
+    expect((await page('10101', 1)).map((p) => p.id)).toEqual(Array.from({ length: 10 }, (_, i) => 712001 + i))
+    expect((await page('10101', 2)).map((p) => p.id)).toEqual([712011, 712012, 712013])
+    expect(await page('10101', 3)).toEqual([])
+    expect(await page('10103', 1)).toEqual([])
+    expect(await page('', 1)).toEqual([])
+    const tabs = (await get('/project/decorate-tab', { project_id: '101', batch_id: '' })).data as { tags: { id: number }[]; project_name: string }
+    expect(tabs.tags.map((t) => t.id)).toEqual([10101, 10102, 10103])
+    expect(tabs.project_name).toBe('天府锦城·云樾')
+  })
+
+  test('supervision lists every batch of the project in order; talent questions are one set', async () => {
+    const list = superviseListAnswer((await get('/project/batch/supervise/list', { project_id: '101', batch_id: '1013' })).data, 'data')
+    expect(list.map((b) => b.batch_id)).toEqual([1011, 1012, 1013])
+    expect(list[0].items.map((r) => r.text)).toEqual(expect.arrayContaining(['监管银行', '监管账户']))
+    expect(superviseListAnswer((await get('/project/batch/supervise/list', { project_id: '104', batch_id: '' })).data, 'data').map((b) => b.batch_id)).toEqual([1041])
+    const talent = talentQuestionAnswer((await get('/project/talent-question', {})).data, 'data')
+    expect(talent?.talent_question).toHaveLength(5)
+    expect(talent?.talent_question[0].title).toBe('人才购房需要哪些材料？')
+    expect(talent?.talent_question[0].content.map((b) => b.type)).toEqual(['text', 'image', 'video', 'text'])
+  })
+
+  test('the city plan has areas around 101 and none around 104; an unknown project is refused', async () => {
+    expect(((await get('/project/city-plan-list', { project_id: '101', preview: '' })).data as { areas: unknown[] }).areas.length).toBeGreaterThan(0)
+    expect((await get('/project/city-plan-list', { project_id: '104', preview: '' })).data).toMatchObject({ areas: [] })
+    expect(await get('/project/city-plan-list', { project_id: '999' })).toMatchObject({ code: 100 })
+    expect(await get('/project/decorate-tab', { project_id: '999' })).toMatchObject({ code: 100 })
+  })
+
+  test.each([
+    [{ plan_id: 7, type: 'all', qrcode: '' }, 0],
+    [{ project_id: 101, plan_id: 41, type: 'project', qrcode: 'x' }, 0],
+    [{ project_id: 999, plan_id: 7, type: 'project', qrcode: '' }, 100],
+    [{ plan_id: 'seven', type: 'all', qrcode: '' }, 100],
+  ])('the planning poster of %o answers code %i', async (params, code) => {
+    const answer = await post('/poster/old', { action: 'planMap', params, is_cache: 0 })
+    expect(answer.code).toBe(code)
+    if (code === 0) expect(answer.data).toMatchObject({ image: expect.stringContaining('/images/'), width: 750, height: 1334 })
+  })
+})

@@ -1,0 +1,128 @@
+/**
+ * The feature sub-pages of a project (server/domains/feature-pages/data/project-features.json):
+ * the house-type analysis of a batch, the decoration tabs and packages, the fund supervision by
+ * batch, the talent questions and the city control plan around a project. Names come from the
+ * market record, so every screen reads the same project.
+ */
+import { loadDataTable } from '../../fixtures.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, positiveId, positiveOr, refused, textOf } from '../answers.ts'
+import { market, type MarketProject } from '../market/model.ts'
+import { UNKNOWN_PROJECT } from './feature-pages.ts'
+
+type Json = Record<string, unknown>
+
+interface SummaryRecord {
+  price_display_name: string
+  plan_exist: boolean
+  rows: Json[]
+}
+
+interface SupervisedBatch {
+  batch_id: number
+  label: string
+  items: [string, string][]
+  pre_order_time: string
+}
+
+export interface ProjectFeaturesTable {
+  house_type_summaries: Record<string, SummaryRecord>
+  /** The analysis QR code by project; a project without one answers none. */
+  lottery_room_qrcodes: Record<string, string>
+  decoration: Record<string, { tabs: Json[]; packages: Record<string, Json[]> }>
+  supervision: Record<string, SupervisedBatch[]>
+  talent_questions: { top_image: string; top_url: unknown; questions: Json[] }
+  city_plans: Record<string, { areas: unknown[]; pie_data: unknown }>
+}
+
+export const LOTTERY_ROOM_ANALYSIS = 'lottery_room_analysis'
+const DECORATION_PAGE_MAX = 20
+
+const projectOf = (ctx: ApiContext): MarketProject | undefined => market().project(ctx.query.project_id)
+
+/** The project a batch belongs to, for callers that name only the batch (community pages). */
+function projectOfBatch(batchId: unknown): MarketProject | undefined {
+  const id = positiveId(batchId)
+  if (id === undefined) return undefined
+  return [...market().projects.values()].find((p) => p.batches.some((b) => b.id === id))
+}
+
+/** The project an analysis is asked for: by its id, else by its batch. */
+function analysedProject(query: Readonly<Record<string, unknown>>): MarketProject | undefined {
+  return textOf(query.project_id) ? market().project(query.project_id) : projectOfBatch(query.batch_id)
+}
+
+/** The analysis QR code of the project the parameters name, or none. */
+export function analysisQrcode(table: ProjectFeaturesTable, params: Readonly<Record<string, unknown>>): string | undefined {
+  const project = analysedProject(params)
+  return project ? table.lottery_room_qrcodes[String(project.id)] : undefined
+}
+
+export function projectFeatureHandlers(table: ProjectFeaturesTable = loadDataTable<ProjectFeaturesTable>('project-features')): HandlerRoute[] {
+  return [
+    {
+      method: 'GET',
+      path: '/project/price/house-type-summary',
+      handle: (ctx) => {
+        const p = analysedProject(ctx.query)
+        const summary = p ? table.house_type_summaries[String(p.id)] : undefined
+        // A batch without an analysis answers no data: the page stays empty.
+        if (!p || !summary) return ok(null)
+        return ok({ rows: summary.rows, plan_exist: summary.plan_exist, project_name: p.name, price_display_name: summary.price_display_name })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/decorate-tab',
+      handle: (ctx) => {
+        const p = projectOf(ctx)
+        if (!p) return refused(UNKNOWN_PROJECT)
+        return ok({ tags: table.decoration[String(p.id)]?.tabs ?? [], project_name: p.name })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/decorate-list',
+      handle: (ctx) => {
+        const p = projectOf(ctx)
+        if (!p) return refused(UNKNOWN_PROJECT)
+        const all = table.decoration[String(p.id)]?.packages[textOf(ctx.query.house_type_id)] ?? []
+        const size = Math.min(positiveOr(ctx.query.size, 10), DECORATION_PAGE_MAX)
+        const page = positiveOr(ctx.query.page, 1)
+        return ok(all.slice((page - 1) * size, page * size))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/batch/supervise/list',
+      handle: (ctx) => {
+        const p = projectOf(ctx)
+        if (!p) return refused(UNKNOWN_PROJECT)
+        const batches = table.supervision[String(p.id)] ?? []
+        return ok(
+          batches.map((b) => ({
+            batch_id: b.batch_id,
+            project_name: `${p.name} ${b.label}`,
+            items: b.items.map(([text, value]) => ({ text, value })),
+            pre_order_time: b.pre_order_time,
+          })),
+        )
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/talent-question',
+      handle: () => ok({ talent_question: table.talent_questions.questions, top_image: table.talent_questions.top_image, top_url: table.talent_questions.top_url }),
+    },
+    {
+      method: 'GET',
+      path: '/project/city-plan-list',
+      handle: (ctx) => {
+        const p = projectOf(ctx)
+        if (!p) return refused(UNKNOWN_PROJECT)
+        const plan = table.city_plans[String(p.id)]
+        return ok(plan ? { areas: plan.areas, pie_data: plan.pie_data } : { areas: [], pie_data: [] })
+      },
+    },
+  ]
+}

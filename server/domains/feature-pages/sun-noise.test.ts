@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { featureTableAnswer, featureTabsAnswer, filterMappingAnswer, sunNoisePosterAnswer } from '../../../src/api/sun-noise-records.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+let buyer: NodeProtocolClient
+
+type Answer = { code: number; data: unknown; message: string }
+const get = async (path: string, query: Record<string, string>) => (await buyer.signed('GET', path, { query })).json as Answer
+const post = async (path: string, body: unknown) => (await buyer.signed('POST', path, { body })).json as Answer
+
+beforeEach(async () => {
+  server.reset()
+  buyer = await loggedIn(server)
+})
+
+describe('sunlight, noise and building evaluation', () => {
+  test('tabs carry the parcels by their price-table names; a project without parcels or tabs has none', async () => {
+    const tabs = featureTabsAnswer((await get('/project/feature-tab', { project_id: '101', preview: '' })).data)
+    expect(tabs?.tab.map((t) => [t.name, t.switch_style])).toEqual([['日照', 30], ['噪音', 10], ['楼栋测评', 30], ['户型3D', 20]])
+    expect(tabs?.land_parcel).toEqual([{ id: 800101, name: '一期地块' }, { id: 800102, name: '二期地块' }])
+    expect(tabs?.tab[0].cover_3d['800101']).toMatch(/^http/)
+    expect(featureTabsAnswer((await get('/project/feature-tab', { project_id: '104' })).data)?.land_parcel).toEqual([])
+    expect(featureTabsAnswer((await get('/project/feature-tab', { project_id: '105' })).data)?.tab).toEqual([])
+  })
+
+  test.each([
+    ['101', '800101', [['1栋', 1, '在售'], ['2栋', 1, '在售'], ['3栋', 0, '待售']], ['在售', '待售']],
+    ['101', '800102', [['9栋', 1, ''], ['10栋', 1, '']], ['待售']],
+    ['104', '0', [['1栋', 1, '在售'], ['2栋', 1, '']], ['在售']],
+  ])('the buildings of %s parcel %s, grouped by sale status', async (project, land, buildings, groups) => {
+    const data = filterMappingAnswer((await get('/project/filter-mapping', { project_id: project, land_parcel_id: land, type: 'sunlight' })).data)
+    expect(data?.buildings.map((b) => [b.display_name, b.status, b.label])).toEqual(buildings)
+    expect(data?.group_by_status.map((g) => g.sale_status_name)).toEqual(groups)
+  })
+
+  test.each([
+    ['101 without a parcel', { project_id: '101', land_parcel_id: '0', type: 'sunlight' }],
+    ['an unknown project', { project_id: '999', land_parcel_id: '0', type: 'sunlight' }],
+    ['a parcel of another project', { project_id: '101', land_parcel_id: '800401', type: 'sunlight' }],
+  ])('%s answers no data', async (_, query) => {
+    expect((await get('/project/filter-mapping', query as Record<string, string>)).data).toBeNull()
+  })
+
+  test('the sunlight table of 1栋 follows the term; the blank position has no room; noise sides differ', async () => {
+    const raw = async (type: string, term: string) => (await get('/project/feature-table', { project_id: '101', building_id: '1', type, sub_type: term })).data
+    const table = async (type: string, term: string) => featureTableAnswer(await raw(type, term))
+    const winter = await table('sunlight', '1')
+    expect(winter).toMatchObject({ display_name: '1栋', max_floor_num: 6 })
+    expect(winter?.unit.map((u) => u.unit_display_name)).toEqual(['1单元', '2单元'])
+    expect(winter?.unit[0].floors.map((f) => f.rooms[0].items.sunshine_duration)).toEqual([5.5, 4.4, 3.3, 2.2, 1.1, 0])
+    expect(winter?.unit[0].floors[0].rooms[0].items.tips).toEqual(['冬至日照约5.5小时'])
+    expect(winter?.unit[1].floors[1].rooms[1].room_no).toBe('')
+    expect((await table('sunlight', '3'))?.unit[0].floors[0].rooms[0].items.sunshine_duration).toBe(3.5)
+    const noise = (await table('noise', ''))?.unit[0].floors[0].rooms
+    expect(noise?.map((r) => r.items)).toMatchObject([{ day_noise: 58, night_noise: 48 }, { day_noise: 52, night_noise: 42 }])
+    expect((await table('building_evaluation', ''))?.building_evaluation_data?.sections[0].list[0].distance).toBe('52米')
+    expect(await raw('house_type', '1')).toBeNull()
+  })
+
+  test('a building without data, another project’s building and an unknown type answer no table', async () => {
+    for (const q of [{ building_id: '3', type: 'sunlight' }, { building_id: '5', type: 'sunlight' }, { building_id: '1', type: 'view' }]) {
+      expect((await get('/project/feature-table', { project_id: '101', sub_type: '1', ...q })).data).toBeNull()
+    }
+  })
+
+  test('posters exist for the sunlight and noise of 1栋 and 2栋 only; a malformed body is refused', async () => {
+    const poster = (body: object) => post('/project/sun-noise-poster', { project_id: 101, sub_type: '1', ...body })
+    expect(sunNoisePosterAnswer((await poster({ type: 'sunlight', building_id: 1 })).data)?.url).toMatch(/poster-ready\.png$/)
+    expect(sunNoisePosterAnswer((await poster({ type: 'noise', building_id: 2, sub_type: '' })).data)?.url).toMatch(/^http/)
+    expect((await poster({ type: 'sunlight', building_id: 9 })).data).toBeNull()
+    expect((await poster({ type: 'building_evaluation', building_id: 1 })).data).toBeNull()
+    expect(await poster({ type: 'sunlight', building_id: 'x' })).toMatchObject({ code: 100, data: null })
+  })
+})

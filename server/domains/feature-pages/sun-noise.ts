@@ -1,0 +1,201 @@
+/**
+ * The sunlight, noise and building evaluation of a project (data/sun-noise.json): the buildings of a
+ * parcel with their sale groups, the solar terms, the room table of a building by feature and term,
+ * and the share poster of a table. Parcel and building names come from the one record (the price
+ * tables' parcels, the market's buildings), so every screen names them alike. Anything the table
+ * does not hold answers no data.
+ */
+import { loadDataTable, withOrigin } from '../../fixtures.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { recordOf } from '../../protocol/guards.ts'
+import { ok, positiveId, textOf } from '../answers.ts'
+import { market } from '../market/model.ts'
+import { RoomPriceBook } from '../room-prices/room-prices.ts'
+
+type Json = Record<string, unknown>
+
+interface BuildingRow {
+  id: number
+  status: number
+  sale_status_name: string
+  label?: string
+  label_color?: string
+}
+
+interface GridRow {
+  units: number
+  floors: number
+  rooms: number
+  /** One empty position: unit index, floor number, room index. */
+  blank?: [number, number, number]
+  /** Hours of the top floor by solar term; lower floors lose sun evenly down to none on the first. */
+  top_hours: Record<string, number>
+  /** Day and night decibels of the street-side and the inner rooms. */
+  street: [number, number]
+  inside: [number, number]
+}
+
+interface ProjectRow {
+  tabs: Json[]
+  /** Buildings by parcel id; "-1" for a project without parcels. */
+  parcels: Record<string, BuildingRow[]>
+  grids: Record<string, GridRow>
+  reports: Record<string, string>
+  posters: Record<string, string>
+}
+
+export interface SunNoiseTable {
+  solar_terms: { solar_term: number; solar_term_text: string }[]
+  projects: Record<string, ProjectRow>
+  reports: Record<string, Json & { sections: Json[] }>
+}
+
+export const NO_PARCEL = '-1'
+const TABLE_TYPES = new Set(['sunlight', 'noise', 'building_evaluation'])
+const POSTER_TYPES = new Set(['sunlight', 'noise'])
+
+const SUN_LEVELS = [
+  { min: 4, level: 1, color: '#ffb84d' },
+  { min: 2, level: 2, color: '#ffe0a3' },
+  { min: -Infinity, level: 3, color: '#dfe3ea' },
+]
+const NOISE_LEVELS = [
+  { max: 50, level: 1, color: '#c8ecd4' },
+  { max: 60, level: 2, color: '#ffe0a3' },
+  { max: Infinity, level: 3, color: '#ffc2b3' },
+]
+
+let parcels: RoomPriceBook | undefined
+const parcelBook = (): RoomPriceBook => (parcels ??= new RoomPriceBook())
+
+function buildingName(projectId: number, id: number): string {
+  return market().project(projectId)?.buildings.find((b) => b.id === id)?.name ?? `${id}栋`
+}
+
+/** The parcel key the project's buildings stand under: the asked parcel, or "-1" when it has none. */
+function parcelKey(project: ProjectRow, raw: unknown): string | undefined {
+  if (project.parcels[NO_PARCEL]) return NO_PARCEL
+  const id = positiveId(raw)
+  return id !== undefined && project.parcels[String(id)] ? String(id) : undefined
+}
+
+export function parcelsOf(projectId: number): { id: number; name: string }[] {
+  return parcelBook().parcelsOf(projectId).map((p) => ({ id: p.land_parcel_id, name: p.land_parcel_name }))
+}
+
+function filterMapping(table: SunNoiseTable, query: Readonly<Record<string, unknown>>): Json | null {
+  const projectId = positiveId(query.project_id)
+  const project = projectId === undefined ? undefined : table.projects[String(projectId)]
+  const key = project && parcelKey(project, query.land_parcel_id)
+  if (!project || !key || !projectId) return null
+  const rows = project.parcels[key] ?? []
+  const buildings = rows.map((b) => ({ id: b.id, display_name: buildingName(projectId, b.id), status: b.status, label: b.label ?? '', label_color: b.label_color ?? '' }))
+  const groups: Json[] = []
+  for (const b of rows) {
+    const entry = { id: b.id, display_name: buildingName(projectId, b.id), status: b.status }
+    const group = groups.find((g) => g.sale_status_name === b.sale_status_name) as { buildings: Json[] } | undefined
+    if (group) group.buildings.push(entry)
+    else groups.push({ sale_status_name: b.sale_status_name, buildings: [entry] })
+  }
+  return { buildings, group_by_status: groups }
+}
+
+const round1 = (n: number): number => Math.round(n * 10) / 10
+
+function sunRoom(hours: number, termText: string): Json {
+  const grade = SUN_LEVELS.find((l) => hours >= l.min) ?? SUN_LEVELS[2]
+  return {
+    level: grade.level,
+    color: grade.color,
+    sunshine_duration: hours,
+    tips: hours > 0 ? [`${termText}日照约${hours}小时`] : [`${termText}无直射日照`],
+  }
+}
+
+function noiseRoom(day: number, night: number): Json {
+  const grade = NOISE_LEVELS.find((l) => day <= l.max) ?? NOISE_LEVELS[2]
+  return { level: grade.level, color: grade.color, day_noise: day, night_noise: night }
+}
+
+/** The building's units, floors from the top, rooms left to right; the first room of a floor faces the street. */
+function units(grid: GridRow, type: string, term: { solar_term: number; solar_term_text: string } | undefined): Json[] {
+  const top = term ? grid.top_hours[String(term.solar_term)] : undefined
+  return Array.from({ length: grid.units }, (_, u) => ({
+    unit_display_name: `${u + 1}单元`,
+    floors: Array.from({ length: grid.floors }, (_, i) => {
+      const floor = grid.floors - i
+      return {
+        rooms: Array.from({ length: grid.rooms }, (_, r) => {
+          const [bu, bf, br] = grid.blank ?? [-1, -1, -1]
+          if (bu === u && bf === floor && br === r) return { room_no: '', items: {} }
+          const roomNo = `${floor}0${r + 1}`
+          if (type === 'noise') return { room_no: roomNo, items: r === 0 ? noiseRoom(...grid.street) : noiseRoom(...grid.inside) }
+          const hours = top === undefined || grid.floors < 2 ? 0 : round1((top * (floor - 1)) / (grid.floors - 1))
+          return { room_no: roomNo, items: sunRoom(hours, term?.solar_term_text ?? '') }
+        }),
+      }
+    }),
+  }))
+}
+
+/** The building of the asked project, when it stands in the table with data. */
+function buildingOf(table: SunNoiseTable, query: Readonly<Record<string, unknown>>): { projectId: number; project: ProjectRow; id: number } | undefined {
+  const projectId = positiveId(query.project_id)
+  const project = projectId === undefined ? undefined : table.projects[String(projectId)]
+  const id = positiveId(query.building_id)
+  if (!project || !projectId || id === undefined) return undefined
+  const row = Object.values(project.parcels).flat().find((b) => b.id === id)
+  return row && row.status === 1 ? { projectId, project, id } : undefined
+}
+
+/** The project's feature tabs with its parcels; a project the table does not hold has no tabs. */
+function featureTabs(table: SunNoiseTable, query: Readonly<Record<string, unknown>>): Json {
+  const projectId = positiveId(query.project_id)
+  const project = projectId === undefined ? undefined : table.projects[String(projectId)]
+  if (!project || !projectId) return { tab: [], land_parcel: [] }
+  const land_parcel = project.parcels[NO_PARCEL] ? [] : parcelsOf(projectId).filter((p) => project.parcels[String(p.id)])
+  return { tab: project.tabs, land_parcel }
+}
+
+function featureTable(table: SunNoiseTable, query: Readonly<Record<string, unknown>>): Json | null {
+  const type = textOf(query.type)
+  const found = buildingOf(table, query)
+  if (!found || !TABLE_TYPES.has(type)) return null
+  const display_name = buildingName(found.projectId, found.id)
+  if (type === 'building_evaluation') {
+    const report = table.reports[found.project.reports[String(found.id)] ?? '']
+    return { unit: [], display_name, max_floor_num: '', building_evaluation_data: report ?? null }
+  }
+  const grid = found.project.grids[String(found.id)]
+  if (!grid) return null
+  const term = table.solar_terms.find((t) => String(t.solar_term) === textOf(query.sub_type)) ?? table.solar_terms[0]
+  // The noise of a room is the same on every day: the term only matters for the sun.
+  return { unit: units(grid, type, term), display_name, max_floor_num: grid.floors, building_evaluation_data: null }
+}
+
+function posterOf(table: SunNoiseTable, body: Readonly<Record<string, unknown>>): Json | null {
+  const found = buildingOf(table, body)
+  const url = found && POSTER_TYPES.has(textOf(body.type)) ? found.project.posters[String(found.id)] : undefined
+  return url ? { url } : null
+}
+
+export function sunNoiseHandlers(table: SunNoiseTable = loadDataTable<SunNoiseTable>('sun-noise')): HandlerRoute[] {
+  const query = (ctx: ApiContext) => ctx.query
+  return [
+    { method: 'GET', path: '/project/feature-tab', handle: (ctx) => ok(withOrigin(featureTabs(table, query(ctx)), ctx.origin)) },
+    { method: 'GET', path: '/project/filter-mapping', handle: (ctx) => ok(filterMapping(table, query(ctx))) },
+    { method: 'GET', path: '/project/solar-map', handle: () => ok(table.solar_terms) },
+    { method: 'GET', path: '/project/feature-table', handle: (ctx) => ok(featureTable(table, query(ctx))) },
+    {
+      method: 'POST',
+      path: '/project/sun-noise-poster',
+      body: {
+        project_id: { kind: 'id', label: '楼盘编号' },
+        type: { kind: 'key', label: '类型' },
+        sub_type: { kind: 'text', label: '节气', optional: true, max: 8 },
+        building_id: { kind: 'id', label: '楼栋编号' },
+      },
+      handle: (ctx) => ok(withOrigin(posterOf(table, recordOf(ctx.body)), ctx.origin)),
+    },
+  ]
+}

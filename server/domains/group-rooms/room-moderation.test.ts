@@ -1,0 +1,162 @@
+import { describe, expect, test } from 'vitest'
+import { chatGroupMessage, chatRoomDetail } from '../../../src/api/chat-room-records.ts'
+import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { boundSocket } from './room-test-support.ts'
+import { muteEnd, mutedText } from './room-moderation.ts'
+
+const server = useTestServer()
+
+const PROJECT_ROOM = 1001
+const AREA_ROOM = 1101
+const CONSULTANT_ROOM = 1401
+const ZHANG = 100001
+const LITING = 200101
+const WANGLEI = 200102
+const STEWARD = 870050
+const ZHOU = 400205
+
+const asCast = (userId: number) => loggedIn(server, { deviceId: `zwt-cast-${userId}` })
+const get = async (client: NodeProtocolClient, path: string, query: Record<string, string | number> = {}) =>
+  (await client.signed('GET', path, { query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) })).json ?? {}
+const post = async (client: NodeProtocolClient, path: string, body: Record<string, unknown>) => (await client.signed('POST', path, { body })).json ?? {}
+const detail = async (client: NodeProtocolClient, room: number) => (await get(client, '/im/group/info', { group_id: room })) as { code: number; data: Record<string, unknown> }
+const send = (client: NodeProtocolClient, kind: number, content: unknown, room = PROJECT_ROOM) =>
+  post(client, '/im/group/send', { group_id: room, business_type_id: kind, content, pid: 0, at: null, quote: null, scene_key: 'OTHER', role_type: 4, sender_info: {} })
+const forbid = (client: NodeProtocolClient, userId: number, day: number | string, room = PROJECT_ROOM) => get(client, '/im/group/forbid', { group_id: room, day, user_id: userId })
+
+async function entered(userId: number, room = PROJECT_ROOM): Promise<NodeProtocolClient> {
+  const client = await asCast(userId)
+  await detail(client, room)
+  return client
+}
+
+describe("a room's detail for its banner and float", () => {
+  test('the project room: notices, the float members with their roles, the project followed or not by the caller', async () => {
+    const zhang = await asCast(ZHANG)
+    const before = chatRoomDetail((await detail(zhang, PROJECT_ROOM)).data)
+    expect(before.notice.map((n) => n.text)).toEqual(['云樾府开放日：周六10:00–17:00，扫码登记', '云樾府二期加推预告'])
+    expect(before.recommend_users.map((u) => [u.user_id, u.role_type, u.name])).toEqual([
+      [LITING, 5, '李婷'],
+      [WANGLEI, 5, '王磊'],
+      [STEWARD, 3, expect.any(String)],
+      [870051, 0, '群安全员'],
+    ])
+    expect(before.project).toMatchObject({ project_id: 101, is_remind: 0 })
+    await post(zhang, '/my/project-attention', { project_id: 101, type: 1 })
+    expect(chatRoomDetail((await detail(zhang, PROJECT_ROOM)).data).project).toMatchObject({ is_remind: 1 })
+  })
+
+  test.each([
+    [AREA_ROOM, { area: { url: '/subpackages/interpretation/pages/index?id=510109' }, top_content: null }],
+    [1301, { top_content: { name: '首套房贷款：首付、利率和公积金一次讲清', tags: [{ tag_name: '首套房' }] }, notice: [] }],
+    [1302, { top_content: { name: '2025年成都学区划片解读', content: '' } }],
+    [CONSULTANT_ROOM, { project: { project_id: 101 }, recommend_users: [{ user_id: LITING, role_type: 5 }] }],
+  ])('room %i', async (room, expected) => {
+    expect((await detail(await asCast(ZHANG), room)).data).toMatchObject(expected)
+  })
+})
+
+describe('muting', () => {
+  test.each([
+    ['a member', ZHANG, ZHOU, 1, 100, '无权禁言该成员'],
+    ['an official, of an official', STEWARD, STEWARD, 1, 100, '无权禁言该成员'],
+    ['an official, for a length the sheet does not offer', STEWARD, ZHANG, 2, 110, '禁言时长有误'],
+    ['an official, of someone outside the server', STEWARD, 899999, 1, 100, '该成员不在群聊中'],
+  ])('%s is refused', async (_who, by, target, day, code, message) => {
+    await entered(target === 899999 ? ZHANG : target)
+    expect(await forbid(await entered(by), target, day)).toMatchObject({ code, message })
+  })
+
+  test("an official's mute for good refuses the member's next text; the other members still speak", async () => {
+    const zhang = await entered(ZHANG)
+    expect(await forbid(await entered(STEWARD), ZHANG, 0)).toMatchObject({ code: 0, data: { user_id: ZHANG, day: 0 } })
+    expect(await send(zhang, MSG_TYPE.TEXT_MESSAGE, '还能说话吗')).toMatchObject({ code: 5200, message: '你已被永久禁言' })
+    expect(await send(await entered(WANGLEI), MSG_TYPE.TEXT_MESSAGE, '我可以')).toMatchObject({ code: 0 })
+    // The mute is of that room only.
+    expect(await send(zhang, MSG_TYPE.TEXT_MESSAGE, '这里呢', AREA_ROOM)).toMatchObject({ code: 0 })
+  })
+
+  test('a timed mute names its end in China time', async () => {
+    const zhang = await entered(ZHANG)
+    await forbid(await entered(STEWARD), ZHANG, 30)
+    expect((await send(zhang, MSG_TYPE.TEXT_MESSAGE, '你好')).message).toMatch(/^你已被禁言至\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+  })
+
+  test.each([
+    [0, Infinity, '你已被永久禁言'],
+    [1, Date.UTC(2026, 0, 2, 2, 0), '你已被禁言至2026-01-02 10:00'],
+  ])('a mute of %i days', (day, end, text) => {
+    const now = Date.UTC(2026, 0, 1, 2, 0)
+    expect(muteEnd(day, now)).toBe(end)
+    expect(mutedText(end)).toBe(text)
+  })
+})
+
+describe("asking a consultant for their contact", () => {
+  test("the ask mentions the consultant and her reply follows a moment later, in full only for the asker", async () => {
+    const zhang = await entered(ZHANG)
+    const zhou = await entered(ZHOU)
+    const zhangSocket = await boundSocket(server, zhang)
+    const zhouSocket = await boundSocket(server, zhou)
+    try {
+      const answer = await send(zhang, MSG_TYPE.GROUP_ASK_PHONE, { target_user_id: LITING, origin_data: { user_id: LITING, name: '冒名', role_type: 5 } })
+      expect(answer.code).toBe(0)
+      const ask = chatGroupMessage(answer.data)
+      expect(JSON.parse(String(ask.content))).toEqual({ target_user_id: LITING, origin_data: { user_id: LITING, name: '李婷', role_type: 5 } })
+      expect(ask.at?.users).toEqual([{ user_id: LITING, name: '李婷' }])
+      const replyOf = (frames: unknown[]) =>
+        frames.map((f) => (f as { content?: { business_type_id?: number; content?: string } }).content).find((c) => c?.business_type_id === MSG_TYPE.GROUP_RE_ASK_PHONE)
+      await expect.poll(() => replyOf(zhangSocket.frames), { timeout: 3000 }).toBeDefined()
+      expect(JSON.parse(String(replyOf(zhangSocket.frames)?.content))).toMatchObject({ phone: '13900000101', target_user_id: ZHANG, ask_message_id: ask.id })
+      await expect.poll(() => replyOf(zhouSocket.frames), { timeout: 3000 }).toBeDefined()
+      expect(JSON.parse(String(replyOf(zhouSocket.frames)?.content))).toMatchObject({ phone: '139****0101' })
+    } finally {
+      zhangSocket.close()
+      zhouSocket.close()
+    }
+  })
+
+  test.each([
+    ['a buyer', MSG_TYPE.GROUP_ASK_PHONE, ZHOU],
+    ['oneself', MSG_TYPE.GROUP_ASK_WECHAT, ZHANG],
+    ['an official', MSG_TYPE.GROUP_ASK_WECHAT, STEWARD],
+  ])('an ask of %s is refused', async (_who, kind, target) => {
+    await entered(target)
+    expect(await send(await entered(ZHANG), kind, { target_user_id: target })).toMatchObject({ code: 110, message: '只能向顾问获取联系方式' })
+  })
+
+  test("in a consultant's own room a WeChat ask needs the asker's own WeChat id first", async () => {
+    const zhang = await entered(ZHANG, CONSULTANT_ROOM)
+    const ask = () => send(zhang, MSG_TYPE.GROUP_ASK_WECHAT, { target_user_id: LITING }, CONSULTANT_ROOM)
+    expect(await ask()).toMatchObject({ code: 110, message: '请先设置微信号' })
+    expect(await post(zhang, '/user/wx-update-user-info', { wechat_code: 'zhang_wx01' })).toMatchObject({ code: 0 })
+    expect(await ask()).toMatchObject({ code: 0 })
+  })
+
+  test('a private chat is told by both names, whatever the body says', async () => {
+    const answer = await send(await entered(ZHANG), MSG_TYPE.GROUP_CHAT, { target_user_id: LITING, text: '冒名' })
+    expect(chatGroupMessage(answer.data).content).toBe('张先生向李婷发起了私聊')
+  })
+})
+
+describe("a room's red paper", () => {
+  test('a prize once a day per user; the room says so afterwards', async () => {
+    const zhang = await asCast(ZHANG)
+    const info = async (client: NodeProtocolClient) => (await get(client, '/activity/luckydraw/chat-room-info', { object_id: AREA_ROOM })).data as Record<string, unknown>
+    expect(await info(zhang)).toMatchObject({ activity_id: 871001, today_received: false, hover_btn: { type: 'word', time: 10 } })
+    const take = (client: NodeProtocolClient) => post(client, '/activity/luckydraw/global-prize', { activity_id: 871001, object_id: AREA_ROOM })
+    expect(await take(zhang)).toMatchObject({ code: 0 })
+    expect(await take(zhang)).toMatchObject({ code: 100, message: '今天已领取过了' })
+    expect(await info(zhang)).toMatchObject({ today_received: true })
+    expect(await info(await asCast(ZHOU))).toMatchObject({ today_received: false })
+    expect(await take(await loggedIn(server))).toMatchObject({ code: 100, message: '请先绑定手机号' })
+  })
+
+  test('a room without a campaign answers none, and its prize is refused', async () => {
+    const zhang = await asCast(ZHANG)
+    expect(await get(zhang, '/activity/luckydraw/chat-room-info', { object_id: PROJECT_ROOM })).toMatchObject({ code: 0, data: null })
+    expect(await post(zhang, '/activity/luckydraw/global-prize', { activity_id: 871001, object_id: PROJECT_ROOM })).toMatchObject({ code: 100, message: '活动不存在' })
+  })
+})

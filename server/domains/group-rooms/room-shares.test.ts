@@ -1,0 +1,96 @@
+import { describe, expect, test } from 'vitest'
+import { MSG_PID, MSG_TYPE } from '../../../src/shared/chat-messages.ts'
+import { shareCards, shareProjectPage } from '../../../src/api/chat-room-records.ts'
+import { shareArticleList } from '../../../src/api/content-records.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+
+const ROOM = 1001
+const NANJING_AREA = 2101
+const NOT_JOINED = 1002
+const ZHANG = 100001
+
+const asCast = (userId: number) => loggedIn(server, { deviceId: `zwt-cast-${userId}` })
+const post = async (client: NodeProtocolClient, path: string, body: Record<string, unknown>) => (await client.signed('POST', path, { body })).json ?? {}
+const contentSearch = (client: NodeProtocolClient, over: Record<string, unknown> = {}) =>
+  post(client, '/content/search-list', { page: 1, size: 20, content_type: '1|2', sub_type: '0|3|4', keyword: '', project_id: '', ...over })
+const projectSearch = (client: NodeProtocolClient, group_id: number, keyword = '') => post(client, '/im/group/project-search', { page: 1, size: 20, group_id, keyword })
+const send = (client: NodeProtocolClient, business_type_id: number, content: unknown) =>
+  post(client, '/im/group/send', { group_id: ROOM, business_type_id, content, pid: 0, at: null, quote: null, scene_key: '', role_type: 4, sender_info: {} })
+
+describe('the share cards', () => {
+  test('room 1001 offers four project cards (one not there yet) and three tools, each with the message it posts', async () => {
+    const cards = shareCards((await post(await asCast(ZHANG), '/im/group/share-cards', { group_id: ROOM })).data)
+    expect(cards?.base.map((c) => [c.name, c.is_exists])).toEqual([['楼盘详情', true], ['户型图', true], ['工程进度', true], ['一房一价', false]])
+    expect(cards?.tools).toHaveLength(3)
+    expect(cards?.base[0]).toMatchObject({ business_type_id: MSG_TYPE.SHARE_CARD, content: { title: '天府锦城·云樾·楼盘详情', path: '/subpackages/project/pages/index?project_id=101' } })
+    expect(cards?.tools[0]?.content).toMatchObject({ title: '房贷计算' })
+  })
+
+  test('a posted card is the room\'s own; a link the room does not offer is refused', async () => {
+    const member = await asCast(ZHANG)
+    const sent = await send(member, MSG_TYPE.SHARE_CARD, { title: '改过的标题', path: '/subpackages/project/pages/index?project_id=101' })
+    expect(sent).toMatchObject({ code: 0, data: { business_type_id: MSG_TYPE.SHARE_CARD, message_type_id: MSG_PID.SHARE_CONTENT } })
+    expect(JSON.parse(String((sent.data as { content: string }).content))).toMatchObject({ title: '天府锦城·云樾·楼盘详情' })
+    expect(await send(member, MSG_TYPE.SHARE_CARD, { title: 'x', path: 'https://elsewhere.example/' })).toMatchObject({ code: 110 })
+  })
+})
+
+describe('the content search', () => {
+  test.each([
+    ['1|2', 21],
+    ['1', 12],
+    ['2', 9],
+  ])('content_type %s finds %i of 成都', async (content_type, count) => {
+    const list = shareArticleList((await contentSearch(await asCast(ZHANG), { content_type, size: 50 })).data)
+    expect(list).toHaveLength(count)
+    expect(list.every((item) => content_type.split('|').includes(String(item.content_type)))).toBe(true)
+  })
+
+  test('pages of 20, a keyword, one project, and 南京 has none', async () => {
+    const member = await asCast(ZHANG)
+    expect(shareArticleList((await contentSearch(member)).data)).toHaveLength(20)
+    expect(shareArticleList((await contentSearch(member, { page: 2 })).data)).toHaveLength(1)
+    expect(shareArticleList((await contentSearch(member, { project_id: 101 })).data)).toHaveLength(5)
+    const found = shareArticleList((await contentSearch(member, { keyword: '公积金' })).data)
+    expect(found.length).toBeGreaterThan(0)
+    expect(found.every((item) => item.title.includes('公积金'))).toBe(true)
+    expect(found[0]?.path).toMatch(/^\/subpackages\/webview\/pages\/article\/index\?id=84/)
+    expect((await member.signed('POST', '/content/search-list', { body: { page: 1, size: 20, content_type: '2' }, query: { city_id: '320100' } })).json?.data).toEqual([])
+  })
+
+  test('a shared article is rebuilt from its record; a page of no record is refused', async () => {
+    const member = await asCast(ZHANG)
+    const [article] = shareArticleList((await contentSearch(member, { content_type: '1' })).data)
+    const sent = await send(member, MSG_TYPE.ARTICLE_SHARE, { author: { name: '冒名' }, title: '改过的标题', image: '', path: article?.path })
+    expect(JSON.parse(String((sent.data as { content: string }).content))).toMatchObject({ title: article?.title, author: { name: article?.author.nick_name } })
+    expect(await send(member, MSG_TYPE.TOPIC_SHARE, { title: 'x', path: article?.path })).toMatchObject({ code: 110 })
+    expect(await send(member, MSG_TYPE.ARTICLE_SHARE, { title: 'x', path: '/subpackages/webview/pages/article/index?id=1' })).toMatchObject({ code: 110 })
+  })
+})
+
+describe('the project search', () => {
+  test('a project room lists its city\'s projects still on sale; an area room only its district', async () => {
+    const member = await asCast(ZHANG)
+    const chengdu = shareProjectPage((await projectSearch(member, ROOM)).data)?.data ?? []
+    expect(chengdu.length).toBe(20)
+    const names = chengdu.map((p) => p.name)
+    expect(names).toContain('天府锦城·云樾')
+    expect(names).not.toContain('青羊·光华里')
+    const nanjing = shareProjectPage((await projectSearch(member, NANJING_AREA)).data)?.data ?? []
+    expect(nanjing.map((p) => p.name)).toEqual(['河西·金陵雅颂', '建邺·奥体·金陵府'])
+    expect(nanjing[0]).toMatchObject({ business_type_id: MSG_TYPE.PROJECT_SHARE, content: { project_id: 105, title: '河西·金陵雅颂' } })
+    expect(shareProjectPage((await projectSearch(member, ROOM, '云樾')).data)?.data.map((p) => p.name)).toEqual(['天府锦城·云樾'])
+  })
+
+  test('members only; a shared project must be one the room offers', async () => {
+    const member = await asCast(ZHANG)
+    expect(await projectSearch(member, NOT_JOINED)).toMatchObject({ code: 100, message: '你不在该群聊中' })
+    expect(await send(member, MSG_TYPE.PROJECT_SHARE, { project_id: 101 })).toMatchObject({ code: 0 })
+    // 112 is sold out; 104 lies in 南京.
+    expect(await send(member, MSG_TYPE.PROJECT_SHARE, { project_id: 112 })).toMatchObject({ code: 110 })
+    expect(await send(member, MSG_TYPE.PROJECT_SHARE, { project_id: 104 })).toMatchObject({ code: 110 })
+  })
+})

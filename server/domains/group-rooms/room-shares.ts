@@ -1,0 +1,109 @@
+/**
+ * What a room offers for posting and how a posted share is kept: the room's ready-made cards by
+ * group, the projects a member may share (the room's city still on sale; an area room's own
+ * district), and the shares' messages, each rebuilt from the stand-in's own records so a member
+ * cannot post an outside link under a card's name.
+ */
+import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
+import { market, type MarketProject } from '../market/model.ts'
+
+export interface SeedShareCard {
+  name: string
+  bg_img: string
+  /** 0 while the card's content is not there yet. */
+  is_exists: number
+  path: string
+}
+
+export interface ShareRoom {
+  city_id: number
+  object_type: string
+  group_name: string
+  project_id?: number
+  district_id?: number
+  share_cards?: Record<string, SeedShareCard[]>
+}
+
+/** The page a shared project opens. */
+export const projectPage = (id: number): string => `/subpackages/project/pages/index?project_id=${id}`
+
+/** The cards of a room that seeds none: its project's page in a project room, and the loan calculator. */
+function defaultCards(room: ShareRoom): Record<string, SeedShareCard[]> {
+  const own = room.object_type === 'project' && room.project_id !== undefined ? [{ name: '楼盘详情', bg_img: '', is_exists: 1, path: projectPage(room.project_id) }] : []
+  return { base: own, tools: [{ name: '房贷计算', bg_img: '', is_exists: 1, path: '/subpackages/tools/pages/loan-compute/index' }] }
+}
+
+const cardsOf = (room: ShareRoom): Record<string, SeedShareCard[]> => room.share_cards ?? defaultCards(room)
+
+/** A card as the room sends it: the message it posts, named for the room's project where it is one of its own. */
+export function shareCardsOf(room: ShareRoom, projectName: string): Record<string, Record<string, unknown>[]> {
+  return Object.fromEntries(
+    Object.entries(cardsOf(room)).map(([group, cards]) => [
+      group,
+      cards.map((card) => ({
+        name: card.name,
+        bg_img: card.bg_img,
+        is_exists: card.is_exists,
+        business_type_id: MSG_TYPE.SHARE_CARD,
+        content: card.is_exists ? cardContent(group, card, projectName) : '',
+      })),
+    ]),
+  )
+}
+
+function cardContent(group: string, card: SeedShareCard, projectName: string): Record<string, unknown> {
+  const own = group !== 'tools' && group !== 'find' && projectName
+  return { title: own ? `${projectName}·${card.name}` : card.name, image: card.bg_img, path: card.path }
+}
+
+/** The room's card a share names by its page, rebuilt; undefined for a page no card of the room has. */
+export function offeredCard(room: ShareRoom, projectName: string, path: unknown): Record<string, unknown> | undefined {
+  if (typeof path !== 'string' || path === '') return undefined
+  for (const [group, cards] of Object.entries(cardsOf(room))) {
+    const card = cards.find((c) => c.is_exists && c.path === path)
+    if (card) return cardContent(group, card, projectName)
+  }
+  return undefined
+}
+
+/** Every batch sold out (a project without batches is not on sale yet, not sold out). */
+export function isSoldOut(p: MarketProject): boolean {
+  return p.batches.length > 0 && p.batches.every((b) => b.sold >= b.rooms)
+}
+
+/** An area room's district: its own, else the district its name starts with. */
+function districtOf(room: ShareRoom, all: readonly MarketProject[]): number | undefined {
+  if (room.district_id !== undefined) return room.district_id
+  return all.find((p) => p.cityId === room.city_id && room.group_name.startsWith(p.district))?.districtId
+}
+
+/** The projects a member of the room may share, in the list's order. */
+export function shareableProjects(room: ShareRoom, keyword: string): MarketProject[] {
+  const all = market().all()
+  const district = room.object_type === 'area' ? districtOf(room, all) : undefined
+  const words = keyword.trim()
+  return all.filter(
+    (p) => p.cityId === room.city_id && (district === undefined || p.districtId === district) && !isSoldOut(p) && (!words || p.name.includes(words) || p.alias.includes(words)),
+  )
+}
+
+/** The message a shared project posts. */
+export function projectMessage(p: MarketProject): Record<string, unknown> {
+  return { project_id: p.id, title: p.name, image: p.cover, path: projectPage(p.id) }
+}
+
+/** A project's list card as the lists show it; the handlers hand it in. */
+export type ListCardOf = (p: MarketProject, now: number) => Record<string, unknown> | undefined
+
+/** A project as the share panel lists it: its list card, and the message it posts. */
+export function shareProjectEntry(p: MarketProject, now: number, cardOf: ListCardOf): Record<string, unknown> {
+  const card = cardOf(p, now) ?? { id: p.id, project_id: p.id, cover: p.cover, area: p.district, plate_name: p.plate }
+  return { ...card, project_id: p.id, name: p.name, business_type_id: MSG_TYPE.PROJECT_SHARE, content: projectMessage(p) }
+}
+
+/** The shared project a message names, rebuilt; only one the room offers. */
+export function offeredProject(room: ShareRoom, content: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
+  const id = Number(content?.project_id)
+  const found = Number.isInteger(id) ? shareableProjects(room, '').find((p) => p.id === id) : undefined
+  return found && projectMessage(found)
+}

@@ -1,0 +1,86 @@
+/** The area interpretation pages' paths over the interpretations (interpretations.ts). */
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, positiveOr, refused, textOf, wholeNumber } from '../answers.ts'
+import { interpretations, type Interpretations } from './interpretations.ts'
+
+const DEFAULT_CITY = 510100
+const SALESMAN_PAGE_SIZE = 20
+const NO_AREA = '暂无该区域解读内容'
+const SERVICE_TAGS = [['回复及时', '专业靠谱'], ['带看耐心'], []]
+
+const cityOf = (ctx: ApiContext): number => wholeNumber(ctx.query.city_id) ?? DEFAULT_CITY
+
+/** `area_ids` as a list (repeated keys) or as ids joined by commas; anything not an id is dropped. */
+export function areaIdsOf(raw: unknown): number[] {
+  const parts = Array.isArray(raw) ? raw.map((v) => textOf(v)) : textOf(raw).split(',')
+  return parts.map((p) => wholeNumber(p.trim())).filter((n): n is number => n !== undefined)
+}
+
+export function interpretationHandlers(book: Interpretations = interpretations()): HandlerRoute[] {
+  return [
+    {
+      method: 'GET',
+      path: '/interpretation/area-list',
+      handle: (ctx) => ok(book.groups(cityOf(ctx))),
+    },
+    {
+      method: 'GET',
+      path: '/interpretation/detail',
+      handle: (ctx) => {
+        const id = wholeNumber(ctx.query.id)
+        const r = id === undefined ? undefined : book.record(id, cityOf(ctx))
+        // No record is an empty answer, not a refusal: the page then offers the area selector.
+        return r ? ok(book.detail(r, ctx.now, ctx.origin)) : ok(null, NO_AREA)
+      },
+    },
+    {
+      method: 'GET',
+      path: '/interpretation/other-info',
+      handle: (ctx) => {
+        const areaId = wholeNumber(ctx.query.area_id)
+        const r = areaId === undefined ? undefined : book.byArea(areaId)
+        return r ? ok(book.otherInfo(r, ctx.now)) : ok({})
+      },
+    },
+    {
+      method: 'GET',
+      path: '/interpretation/plate-list',
+      handle: (ctx) => {
+        const areaId = wholeNumber(ctx.query.area_id)
+        return ok({ list: areaId === undefined ? [] : book.plates(areaId) })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/interpretation/salesman-list-area',
+      handle: (ctx) => {
+        const ids = areaIdsOf(ctx.query.area_ids ?? ctx.query['area_ids[]'])
+        if (ids.length === 0) return refused('请选择区域')
+        const page = positiveOr(ctx.query.page, 1)
+        const all = ids.flatMap((id) => book.consultantsOf(id))
+        const rows = all.slice((page - 1) * SALESMAN_PAGE_SIZE, page * SALESMAN_PAGE_SIZE).map(({ userId, project }, i) => {
+          const n = (page - 1) * SALESMAN_PAGE_SIZE + i
+          const person = ctx.state.users.get(userId)
+          const grade = n < 3 ? 1 : n < 6 ? 2 : 3
+          return {
+            user_id: userId,
+            session_id: userId,
+            sales_man_id: Number(person?.sales_man_id) || 0,
+            name: textOf(person?.nickname) || textOf(person?.nick_name) || '置业顾问',
+            avatar_url: textOf(person?.avatar),
+            avatar_url_thumbnail: '',
+            grade,
+            level: grade,
+            is_bind: 0,
+            service_quality: SERVICE_TAGS[n % SERVICE_TAGS.length],
+            project_name: project.name,
+            page_views: 1200 - n * 97,
+            recommend_index: 98 - n * 3,
+            like_num: 300 - n * 21,
+          }
+        })
+        return ok(rows)
+      },
+    },
+  ]
+}

@@ -1,0 +1,106 @@
+import { describe, expect, test } from 'vitest'
+import { market } from '../market/model.ts'
+import { changePercent, marketFigures } from '../market/figures.ts'
+import { districtFigures } from '../market/compose.ts'
+import { areaIdsOf, interpretationHandlers } from './interpretation-handlers.ts'
+import { Interpretations } from './interpretations.ts'
+
+const book = new Interpretations()
+const routes = interpretationHandlers(book)
+const users = new Map([
+  [200101, { user_id: 200101, id: 200101, nickname: '李婷' }],
+  [200111, { user_id: 200111, id: 200111, nickname: '周凯' }],
+])
+const call = (path: string, query: Record<string, unknown>, now = Date.UTC(2026, 11, 28, 2)) => {
+  const route = routes.find((r) => r.path === path)
+  if (!route) throw new Error(path)
+  return route.handle({ query, body: {}, origin: 'http://o', now, state: { users } } as never) as { code: number; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are read by path in these checks
+}
+
+describe('the figures are the market’s', () => {
+  test.each([Date.UTC(2026, 11, 28, 2), Date.UTC(2027, 2, 1, 1)])('天府新区 on clock %s: 23800 (+2.5), 21500 (−1), 20600 (0)', (now) => {
+    const detail = call('/interpretation/detail', { id: '7001' }, now).data
+    const price = call('/interpretation/other-info', { area_id: '510199' }, now).data.price.stat
+    expect(detail).toMatchObject({ id: 7001, area_id: 510199, area_name: '天府新区', title: '兴隆湖片区', tag: '热门区域' })
+    expect(detail.stat.area_new_house_avg_price).toBe('23800')
+    expect(price).toMatchObject({ new_price: '23800', new_price_ratio: 2.5, sec_hand_list_price: '21500', sec_hand_list_price_ratio: -1, sec_hand_trans_price: '20600', sec_hand_trans_price_ratio: 0 })
+    const figures = marketFigures()
+    const place = { cityId: 510100, districtId: 510199 }
+    expect(Number(price.new_price)).toBe(figures.newMonth(now, place, 1).price)
+    expect(String(price.new_price_ratio.toFixed(2))).toBe(changePercent(figures.newMonth(now, place, 1).price, figures.newMonth(now, place, 2).price))
+  })
+
+  test('the project card of 101 and 104 counts the projects the area page counts', () => {
+    const m = market()
+    for (const [projectId, id, city] of [[101, 7001, 510100], [104, 7002, 320100]] as const) {
+      const p = m.project(projectId)
+      if (!p) throw new Error(String(projectId))
+      const detail = call('/interpretation/detail', { id: String(id), city_id: String(city) }).data
+      expect(detail.stat.area_new_house_project_num).toBe(districtFigures(m, p).count)
+    }
+    expect(call('/interpretation/detail', { id: '7001' }).data.stat.area_new_house_project_num).toBe(4)
+  })
+
+  test('南京 江宁区 sells no new homes: "-"', () => {
+    expect(call('/interpretation/detail', { id: '7002', city_id: '320100' }).data.stat.area_new_house_avg_price).toBe('-')
+  })
+})
+
+describe('the records', () => {
+  test('870105 is the caller’s city’s district', () => {
+    expect(call('/interpretation/detail', { id: '870105', city_id: '510100' }).data.area_name).toBe('青羊区')
+    expect(call('/interpretation/detail', { id: '870105', city_id: '320100' }).data.area_name).toBe('建邺区')
+  })
+
+  test.each([['999'], [''], ['7001x']])('id %j has no detail: an empty answer', (id) => {
+    expect(call('/interpretation/detail', { id })).toMatchObject({ code: 0, data: null })
+  })
+
+  test('groups by city', () => {
+    expect(call('/interpretation/area-list', {}).data).toEqual([
+      { circle: '中心城区', areas: [{ id: 870104, title: '锦江区' }, { id: 870109, title: '高新区' }] },
+      { circle: '天府新区', areas: [{ id: 7001, title: '天府新区' }] },
+    ])
+    expect(call('/interpretation/area-list', { city_id: '320100' }).data).toEqual([{ circle: '', areas: [{ id: 7002, title: '江宁区' }, { id: 870105, title: '建邺区' }] }])
+  })
+
+  test('land, plates and population of 天府新区', () => {
+    const other = call('/interpretation/other-info', { area_id: '510199' }).data
+    expect(other.soil.max_price_soil).toMatchObject({ id: 800009, transaction_floor_price: '17100元/㎡' })
+    expect(other.num_of_people.bar.map((b: { x_axis: string }) => b.x_axis)).toContain('2022年')
+    const detail = call('/interpretation/detail', { id: '7001' }).data
+    expect(detail.hot_plate.map((p: { id: number }) => p.id)).toContain(51019904)
+    expect(detail.hot_plate_more_url).toBe('/packages/plate/pages/list?area_id=510199')
+  })
+})
+
+describe('the consultants of an area', () => {
+  test.each([
+    ['510199', 9, 200101],
+    ['320115', 3, 200111],
+    ['510104', 0, undefined],
+    ['510104,510199', 9, 200101],
+  ])('area_ids %s: %i, first %s', (areaIds, count, first) => {
+    const rows = call('/interpretation/salesman-list-area', { area_ids: areaIds, page: '1' }).data
+    expect(rows).toHaveLength(count)
+    expect(rows[0]?.user_id).toBe(first)
+  })
+
+  test('李婷 leads with her name and 101', () => {
+    expect(call('/interpretation/salesman-list-area', { area_ids: '510199', page: '1' }).data[0]).toMatchObject({ name: '李婷', project_name: '天府锦城·云樾' })
+    expect(call('/interpretation/salesman-list-area', { area_ids: '510199', page: '2' }).data).toEqual([])
+  })
+
+  test('no area is refused', () => {
+    expect(call('/interpretation/salesman-list-area', { area_ids: '' }).code).toBe(100)
+    expect(areaIdsOf(['510199', ' 1', 'x'])).toEqual([510199, 1])
+  })
+})
+
+describe('the project page’s area card', () => {
+  test('101 shows 天府新区’s figures of its interpretation', () => {
+    const now = Date.UTC(2026, 11, 28, 2)
+    expect(book.areaCard(510199, now)).toMatchObject({ id: 7001, area_new_house_project_num: 4, new_price: '23800', new_price_ratio: 2.5, sec_hand_list_price_ratio: -1, sec_hand_trans_price_ratio: 0 })
+    expect(book.areaCard(510112, now)).toBeUndefined()
+  })
+})

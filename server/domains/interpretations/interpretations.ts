@@ -1,0 +1,260 @@
+/**
+ * Area interpretations: the texts of data/interpretations.json, every figure composed when answered
+ * from the one market (the model's projects, the market figures, the land records), so the area
+ * page, the project page's area card and the market-data page read the same numbers.
+ */
+import { loadDataTable } from '../../fixtures.ts'
+import { chinaDay } from '../market/compose.ts'
+import { changePercent, marketFigures, monthKey, type MarketFigures, type Place } from '../market/figures.ts'
+import { market, type MarketModel, type MarketProject } from '../market/model.ts'
+import { LandAuctions, type ParcelRow } from '../land-auctions/land-auctions.ts'
+
+export interface PopulationPoint {
+  x_axis: string
+  y_axis: number | string
+  name: string
+}
+
+export interface InterpretationRow {
+  id: number
+  city_id: number
+  area_id: number
+  area_name: string
+  title: string
+  tag: string
+  tag_background: string
+  tag_desc: string
+  comment: string
+  introduction: string[]
+  surrounding_comment: string
+  people: { tips: string; bar: PopulationPoint[]; area: Record<string, unknown>; city: Record<string, unknown> } | null
+}
+
+interface InterpretationTable {
+  records: InterpretationRow[]
+  groups: Record<string, { circle: string; areas: number[] }[]>
+}
+
+/** Sale tags of a project that has not opened yet: it counts as waiting for its first sale. */
+const BEFORE_FIRST_SALE = ['待售', '即将登记', '正在登记', '等待摇号', '最新公示']
+const OPEN_TAGS = ['在售', '售罄', '已清盘', '等待加推']
+
+const PRICE_PAGE = '/subpackages/interpretation/pages/price'
+const SALESMAN_PAGE = '/subpackages/interpretation/pages/salesman'
+const PLATE_PAGE = '/packages/plate/pages/list'
+
+const floorPrice = (p: ParcelRow): number | null => {
+  const rows = Array.isArray(p.price_rows) ? (p.price_rows as { title?: string; value?: string }[]) : []
+  const text = rows.find((r) => r.title === '成交楼面价')?.value ?? ''
+  const n = Number(/\d+/.exec(text)?.[0] ?? NaN)
+  return Number.isFinite(n) ? n : null
+}
+
+const priceText = (n: number | null): string => (n === null ? '-' : String(n))
+/** A month-on-month change in per cent as a number (2.5, -1, 0), or empty without both months. */
+const ratio = (a: number | null, b: number | null): number | '' => {
+  const change = changePercent(a, b)
+  return change === null ? '' : Number(change)
+}
+
+export class Interpretations {
+  private readonly table = loadDataTable<InterpretationTable>('interpretations')
+
+  constructor(
+    private readonly model: MarketModel = market(),
+    private readonly figures: MarketFigures = marketFigures(),
+    private readonly land: LandAuctions = new LandAuctions(),
+  ) {}
+
+  /** The record of an id: the caller's city's first (870105 names a district in two cities), else any. */
+  record(id: number, cityId: number): InterpretationRow | undefined {
+    return this.table.records.find((r) => r.id === id && r.city_id === cityId) ?? this.table.records.find((r) => r.id === id)
+  }
+
+  byArea(areaId: number): InterpretationRow | undefined {
+    return this.table.records.find((r) => r.area_id === areaId)
+  }
+
+  groups(cityId: number): { circle: string; areas: { id: number; title: string }[] }[] {
+    return (this.table.groups[String(cityId)] ?? []).map((g) => ({
+      circle: g.circle,
+      areas: g.areas.flatMap((id) => {
+        const r = this.record(id, cityId)
+        return r ? [{ id: r.id, title: r.area_name }] : []
+      }),
+    }))
+  }
+
+  private projectsOf(r: InterpretationRow): MarketProject[] {
+    return this.model.inCity(r.city_id).filter((p) => p.districtId === r.area_id)
+  }
+
+  private parcelsOf(r: InterpretationRow): ParcelRow[] {
+    return this.land.parcels(r.city_id).filter((p) => p.district === r.area_name && p.stage === 3)
+  }
+
+  /** The district's figures of the month `m` back (1: the last full month). */
+  figuresOf(r: InterpretationRow, now: number, m = 1) {
+    const place: Place = { cityId: r.city_id, districtId: r.area_id }
+    const projects = this.projectsOf(r)
+    const listing = this.figures.listingMonth(place, m)
+    const top = this.parcelsOf(r).reduce<number | null>((best, p) => {
+      const n = floorPrice(p)
+      return n !== null && (best === null || n > best) ? n : best
+    }, null)
+    return {
+      newPrice: this.figures.price(now, 'new', place, m),
+      listingPrice: listing.price,
+      listingCount: listing.count,
+      dealPrice: this.figures.dealMonth(now, place, m).price,
+      projectCount: projects.length,
+      beforeFirstSale: projects.filter((p) => p.tags.some((t) => BEFORE_FIRST_SALE.includes(t)) && !p.tags.some((t) => OPEN_TAGS.includes(t))).length,
+      topFloorPrice: top,
+    }
+  }
+
+  private hotPlates(r: InterpretationRow, origin: string): Record<string, unknown>[] {
+    const area = (this.model.areas[String(r.city_id)] ?? []).find((a) => a.district_id === r.area_id)
+    return (area?.plates ?? []).map((plate) => {
+      const prices = this.projectsOf(r)
+        .filter((p) => p.plateId === plate.plate_id)
+        .map((p) => p.unitPrice)
+        .filter((u): u is number => !!u)
+      const mean = prices.length ? Math.round(prices.reduce((a, b) => a + b, 0) / prices.length / 100) * 100 : null
+      return {
+        id: plate.plate_id,
+        name: plate.name,
+        list_cover: `${origin}/images/house-${(plate.plate_id % 5) + 1}.svg`,
+        level_tips: plate.plate_id === 51019904 ? [{ text: '热门板块', background: '#FFF0EE', text_color: '#FA5741' }] : [],
+        new_house_avg_price: mean === null ? '' : `${mean}元/㎡`,
+        plate_struct: `${r.area_name}·${plate.name}`,
+      }
+    })
+  }
+
+  /** `AreaInterpretation`: the record's texts over the figures of the last full month. */
+  detail(r: InterpretationRow, now: number, origin: string): Record<string, unknown> {
+    const f = this.figuresOf(r, now)
+    const hot = this.hotPlates(r, origin)
+    const query = `area_id=${r.area_id}&name=${encodeURIComponent(r.area_name)}`
+    return {
+      id: r.id,
+      area_id: r.area_id,
+      area_name: r.area_name,
+      title: r.title,
+      tag: r.tag,
+      tag_background: r.tag_background,
+      tag_desc: r.tag_desc,
+      comment: r.comment,
+      introduction: r.introduction.join('\n'),
+      surrounding_comment: r.surrounding_comment,
+      stat: {
+        area_new_house_avg_price: priceText(f.newPrice),
+        area_new_house_project_num: f.projectCount,
+        area_first_sale_project_num: f.beforeFirstSale,
+        area_soil_max_price: priceText(f.topFloorPrice),
+        area_sec_hand_show_avg_price: priceText(f.listingPrice),
+        area_sec_hand_finally_avg_price: priceText(f.dealPrice),
+        area_sec_hand_inventory: f.listingCount,
+      },
+      stat_rows: [
+        { text: '新房个数', type: 'navigation', value: { text: `${f.projectCount}个`, nav_name: '区域楼盘' } },
+        { text: '待首开楼盘', type: 'normal', value: { text: `${f.beforeFirstSale}个` } },
+        { text: '土拍最高成交价', type: 'price', value: { text: f.topFloorPrice === null ? '-' : `${f.topFloorPrice}元/㎡` } },
+        { text: '二手房挂牌均价', type: 'price', value: { text: f.listingPrice === null ? '-' : `${f.listingPrice}元/㎡` } },
+        { text: '区域房价走势', type: 'normal', value: { text: f.newPrice === null ? '-' : `${f.newPrice}元/㎡`, url: `${PRICE_PAGE}?${query}` } },
+        { text: '区域置业顾问', type: 'normal', value: { text: `${this.consultantsOf(r.area_id).length}位`, url: `${SALESMAN_PAGE}?areaId=${r.area_id}` } },
+        { text: '区域简介', type: 'array', value: { text: r.introduction } },
+      ],
+      hot_plate: hot,
+      ...(hot.length ? { hot_plate_more_url: `${PLATE_PAGE}?area_id=${r.area_id}` } : {}),
+    }
+  }
+
+  /** The price figures of the last full month with their changes on the month before (ratios in per cent). */
+  prices(r: InterpretationRow, now: number) {
+    const last = this.figuresOf(r, now, 1)
+    const before = this.figuresOf(r, now, 2)
+    return {
+      new_price: priceText(last.newPrice),
+      new_price_ratio: ratio(last.newPrice, before.newPrice),
+      sec_hand_list_price: priceText(last.listingPrice),
+      sec_hand_list_price_ratio: ratio(last.listingPrice, before.listingPrice),
+      sec_hand_trans_price: priceText(last.dealPrice),
+      sec_hand_trans_price_ratio: ratio(last.dealPrice, before.dealPrice),
+    }
+  }
+
+  /** What the project page's area card shows of its district's interpretation, from the same figures. */
+  areaCard(districtId: number, now: number): Record<string, unknown> | undefined {
+    const r = this.byArea(districtId)
+    if (!r) return undefined
+    const f = this.figuresOf(r, now)
+    return { id: r.id, area_name: r.area_name, area_new_house_project_num: f.projectCount, area_sec_hand_inventory: f.listingCount, ...this.prices(r, now) }
+  }
+
+  /** `AreaOtherInfo`: population as recorded, prices with their month-on-month changes, land. */
+  otherInfo(r: InterpretationRow, now: number): Record<string, unknown> {
+    const [year, month] = monthKey(now, 1).split('-')
+    const sold = this.parcelsOf(r)
+    const top = sold.reduce<ParcelRow | undefined>((best, p) => ((floorPrice(p) ?? -1) > (best ? (floorPrice(best) ?? -1) : -1) ? p : best), undefined)
+    return {
+      ...(r.people ? { num_of_people: r.people } : {}),
+      price: {
+        stat: {
+          title: `${year}年${Number(month)}月数据`,
+          ...this.prices(r, now),
+        },
+      },
+      ...(sold.length
+        ? {
+            soil: {
+              sell_num: { stat_time: '近一年', stat_value: sold.length },
+              ...(top
+                ? {
+                    max_price_soil: {
+                      id: top.id,
+                      massif_name: top.massif_name,
+                      transaction_floor_price: `${floorPrice(top)}元/㎡`,
+                      bidding_result: top.winner,
+                      fixture_date: chinaDay(now, -(30 + (top.id % 60))),
+                    },
+                  }
+                : {}),
+            },
+          }
+        : {}),
+    }
+  }
+
+  /** The plates of a district, as the plate list reads them. */
+  plates(areaId: number): { id: number; name: string }[] {
+    for (const rows of Object.values(this.model.areas)) {
+      const area = rows.find((a) => a.district_id === areaId)
+      if (area) return area.plates.map((p) => ({ id: p.plate_id, name: p.name }))
+    }
+    return []
+  }
+
+  /** The consultants the district's projects list, each once with the project that lists them first. */
+  consultantsOf(areaId: number): { userId: number; project: MarketProject }[] {
+    const seen = new Set<number>()
+    const out: { userId: number; project: MarketProject }[] = []
+    for (const p of this.model.projects.values()) {
+      if (p.districtId !== areaId) continue
+      for (const userId of p.consultants) {
+        if (seen.has(userId)) continue
+        seen.add(userId)
+        out.push({ userId, project: p })
+      }
+    }
+    return out
+  }
+}
+
+let shared: Interpretations | undefined
+
+export function interpretations(): Interpretations {
+  shared ??= new Interpretations()
+  return shared
+}

@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { projectSoilList, soilAuctionFilter, soilAuctionPage, soilCollectionInfo, soilCollectionPage, soilReportPage, soilStageSettings } from '../../../src/api/auction-records.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+let client: NodeProtocolClient
+
+beforeEach(async () => {
+  client = await loggedIn(server)
+})
+
+const CHENGDU = '510100'
+const NANJING = '320100'
+const get = async (path: string, query: Record<string, string>) => (await client.signed('GET', path, { query: { city_id: CHENGDU, ...query } })).json
+const post = async (path: string, body: unknown, city = CHENGDU) => (await client.signed('POST', path, { query: { city_id: city }, body })).json
+const search = async (search_data: Record<string, unknown>, more: Record<string, unknown> = {}, city = CHENGDU) =>
+  soilAuctionPage((await post('/content/soil-auction/search-list', { page: 1, size: 50, search_data, ...more }, city))?.data)
+const ids = (page: { items: { id: string }[] }) => page.items.map((p) => Number(p.id))
+
+describe('the parcel search on the stand-in', () => {
+  test.each([
+    ['a district in the name', { keyword: '天府新区' }, 13],
+    ['a winner', { keyword: '蓉城置业' }, 5],
+    ['no match', { keyword: '车库' }, 0],
+    ['districts', { district: '锦江区|温江区' }, 6],
+    ['a stage', { stage: 1 }, 5],
+    ['a use', { use: '商业用地' }, 3],
+    ['a collection', { collection_id: 19 }, 11],
+    ['aerial views only', { exist_aerial_view: 1 }, 9],
+    ['a brand’s unopened wins', { trademark_id: '7001', exclude_opened_project: 1 }, 3],
+  ])('%s', async (_label, data, total) => {
+    const page = await search(data)
+    expect(page.total).toBe(total)
+    expect(page.items).toHaveLength(total)
+  })
+
+  test('pages keep the table’s order, 800001 first; the city picks the parcels', async () => {
+    const first = soilAuctionPage((await post('/content/soil-auction/search-list', { page: 1, size: 10, search_data: { keyword: '天府新区' } }))?.data)
+    const second = soilAuctionPage((await post('/content/soil-auction/search-list', { page: 2, size: 10, search_data: { keyword: '天府新区' } }))?.data)
+    expect(ids(first)).toEqual([800001, 9001, 800002, 800003, 800004, 800005, 800006, 800007, 800008, 800009])
+    expect(ids(second)).toEqual([800010, 800011, 800012])
+    expect(ids(await search({ keyword: '江宁' }, {}, NANJING))).toEqual([800201, 800202])
+    expect((await search({ keyword: '江宁' })).total).toBe(0)
+  })
+
+  test('a stage page’s own filter stands under the user’s', async () => {
+    expect((await search({}, { page_name: 'soil_auction_deal' })).total).toBe(15)
+    expect((await search({ stage: 1 }, { page_name: 'soil_auction_deal' })).total).toBe(15)
+    expect((await search({ district: '高新区' }, { page_name: 'soil_auction_deal' })).total).toBe(4)
+  })
+
+  test('800001 is composed with its project from the market, its buttons from its surroundings', async () => {
+    const [parcel] = (await search({ keyword: '兴隆湖' })).items
+    expect(parcel).toMatchObject({
+      massif_name: '天府新区兴隆湖TF2026-03号地块',
+      auction_num: 12,
+      ranking_v2: { rank: 2, area_id: '510199', type_text: '天府新区楼面价榜' },
+      has_around_map: true,
+      soil_near_by_url: '/packages/soil/pages/nearby?id=800001',
+      project: { project_id: '101', name: '天府锦城·云樾', area: '天府新区', url: '/subpackages/project/pages/index?project_id=101' },
+    })
+    expect(parcel?.project?.status_text_array).toHaveLength(5)
+    expect(parcel?.plot_decipher_content).toContain('<script>')
+    expect(parcel).not.toHaveProperty('winner')
+  })
+
+  test('a keyword that is no text, or too long, is refused', async () => {
+    expect(await post('/content/soil-auction/search-list', { search_data: { keyword: ['天府'] } })).toMatchObject({ code: 100 })
+    expect(await post('/content/soil-auction/search-list', { search_data: { keyword: '地'.repeat(51) } })).toMatchObject({ code: 100 })
+  })
+})
+
+describe('project parcels, collections and reports on the stand-in', () => {
+  test('101 stands on 800001 and 9001; a project without parcels has none; no project is refused', async () => {
+    expect(projectSoilList((await get('/content/soil-auction/project-soil-list', { project_id: '101' }))?.data).map((p) => p.id)).toEqual(['800001', '9001'])
+    expect(await get('/content/soil-auction/project-soil-list', { project_id: '103' })).toMatchObject({ code: 0, data: [] })
+    expect(await get('/content/soil-auction/project-soil-list', { project_id: '1 OR 1' })).toMatchObject({ code: 100 })
+  })
+
+  test('the collections of the city, their counts and links', async () => {
+    const page = soilCollectionPage((await get('/content/soil-collection/list', { page: '1', size: '10' }))?.data)
+    expect(page.items.map((c) => [c.id, c.stage_status])).toEqual([[18, 3], [19, 2], [20, 1], [21, 0], [22, 7]])
+    expect(page.items[1]).toMatchObject({ name: '成都2026年第二批次土拍', soil_auction_count: '11', deal_soil_auction_count: '8' })
+    expect(page.items[1]?.aerial_url).not.toBe('')
+    expect(page.items[0]?.aerial_url).toBe('')
+    expect(soilCollectionPage((await get('/content/soil-collection/list', { page: '2', size: '10' }))?.data).items).toEqual([])
+  })
+
+  test('19’s header: a time, three numbers and a QR code', async () => {
+    const info = soilCollectionInfo((await get('/content/soil-auction/collection-info', { collection_id: '19' }))?.data)
+    expect(info).toMatchObject({ title: '成都2026年第二批次土拍', auction_time: '2026.12.15-2027.01.08' })
+    expect(info.statistics_array.map((s) => s.total)).toEqual(['11', '8', '9.6%'])
+    expect(info.wechat_official_qrcode).toMatch(/^http/)
+    expect(await get('/content/soil-auction/collection-info', { collection_id: '99' })).toMatchObject({ code: 100 })
+  })
+
+  test('reports come in the table’s order, ten a page, with the total of all pages', async () => {
+    const page = async (collection: string, at: string) => soilReportPage((await get('/content/soil-auction/collection-report-list', { collection_id: collection, page: at, size: '10' }))?.data)
+    const first = await page('19', '1')
+    expect([first.total, first.list.length, first.list[0]?.id]).toEqual([25, 10, 870421])
+    expect((await page('19', '3')).list.map((r) => r.id)).toEqual([870441, 870442, 870443, 870444, 870445])
+    expect(first.list[0]).toMatchObject({ soil_id: '800001', collection_id: '19', massif_name: '天府新区兴隆湖TF2026-03号地块' })
+    expect((await page('20', '1')).total).toBe(0)
+  })
+
+  test('a stage page’s filter offers only what its parcels have', async () => {
+    const { filter } = soilAuctionFilter((await get('/content/soil-auction/filter', { page_name: 'soil_auction_planned' }))?.data)
+    const tree = filter as { key?: string; children: { val: unknown }[] }[]
+    expect(tree.find((tab) => tab.key === 'district')?.children.map((c) => c.val)).toEqual(['双流区', '温江区'])
+  })
+
+  test('stage settings by name; an unknown name has empty texts', async () => {
+    expect(soilStageSettings((await get('/content/soil-auction/map-area-data', { page_name: 'soil_auction_deal' }))?.data)).toMatchObject({ page_title: '已成交地块' })
+    expect(soilStageSettings((await get('/content/soil-auction/map-area-data', { page_name: 'toString' }))?.data)).toMatchObject({ page_title: '', page_desc: '' })
+  })
+})

@@ -1,0 +1,212 @@
+/**
+ * The land auctions of 成都 and 南京: one table of parcels, collections, reports and stage pages
+ * (data/land-auctions.json). A parcel's record is composed here once, its project block drawn from
+ * the market model, so the search, a project's parcels, the stage lists and the brand lists agree.
+ */
+import { loadDataTable } from '../../fixtures.ts'
+import { chinaDateTime } from '../china-time.ts'
+import { market } from '../market/model.ts'
+import { priceText } from '../market/compose.ts'
+
+/** Surroundings a parcel has: each gives one card button. */
+export type ParcelSurrounding = 'aerial' | 'facility' | 'nearby' | 'price'
+
+export interface ParcelRow {
+  id: number
+  city_id: number
+  massif_name: string
+  district: string
+  project_id?: number
+  winner_id: number
+  winner: string
+  /** Its project has opened for sale. */
+  opened: boolean
+  /** 1 拟出让, 2 正在出让, 3 已成交. */
+  stage: number
+  use: string
+  collection_id: number
+  buttons: ParcelSurrounding[]
+  status_text_array?: unknown[]
+  [field: string]: unknown
+}
+
+export interface CollectionRow {
+  id: number
+  city_id: number
+  name: string
+  stage_status: number
+  auction_start_time: string
+  auction_end_time: string
+  aerial: boolean
+  info?: { auction_time: string; statistics: { type: string; text: string; total?: string }[]; qrcode: string }
+}
+
+export interface ReportRow {
+  id: number
+  collection_id: number
+  soil_id: number
+  content: string
+  minutes_ago: number
+}
+
+export interface StagePage {
+  page_title: string
+  page_desc: string
+  /** The page's own filter, under whatever the user picks. */
+  search: Record<string, unknown>
+}
+
+interface LandTable {
+  stages: Record<string, string>
+  parcels: ParcelRow[]
+  collections: CollectionRow[]
+  reports: ReportRow[]
+  stage_pages: Record<string, StagePage>
+}
+
+/** Fields of the row that are the stand-in's own, not the record's. */
+const OWN_FIELDS = new Set(['city_id', 'district', 'project_id', 'winner_id', 'winner', 'opened', 'use', 'collection_id', 'buttons', 'status_text_array'])
+
+export const PROJECT_PAGE = '/subpackages/project/pages/index'
+
+export class LandAuctions {
+  private readonly table = loadDataTable<LandTable>('land-auctions')
+
+  parcels(cityId: number): ParcelRow[] {
+    return this.table.parcels.filter((p) => p.city_id === cityId)
+  }
+
+  parcel(id: number): ParcelRow | undefined {
+    return this.table.parcels.find((p) => p.id === id)
+  }
+
+  /** Every parcel a project stands on, in the table's order. */
+  ofProject(projectId: number): ParcelRow[] {
+    return this.table.parcels.filter((p) => p.project_id === projectId)
+  }
+
+  collections(cityId: number): CollectionRow[] {
+    return this.table.collections.filter((c) => c.city_id === cityId)
+  }
+
+  collection(id: number): CollectionRow | undefined {
+    return this.table.collections.find((c) => c.id === id)
+  }
+
+  inCollection(id: number): ParcelRow[] {
+    return this.table.parcels.filter((p) => p.collection_id === id)
+  }
+
+  reports(collectionId: number): ReportRow[] {
+    return this.table.reports.filter((r) => r.collection_id === collectionId)
+  }
+
+  stagePage(name: string): StagePage | undefined {
+    return Object.hasOwn(this.table.stage_pages, name) ? this.table.stage_pages[name] : undefined
+  }
+
+  /** The parcel as every list and the detail deliver it. */
+  record(row: ParcelRow): Record<string, unknown> {
+    const own = Object.fromEntries(Object.entries(row).filter(([key]) => !OWN_FIELDS.has(key)))
+    const project = row.project_id === undefined ? undefined : market().project(row.project_id)
+    return {
+      ...structuredClone(own),
+      stage_text: this.table.stages[String(row.stage)] ?? '',
+      ...surroundings(row),
+      ...(project
+        ? {
+            project: {
+              project_id: project.id,
+              name: project.name,
+              cover: project.cover,
+              url: `${PROJECT_PAGE}?project_id=${project.id}`,
+              avg_price: [priceText(project)],
+              status_text_array: structuredClone(row.status_text_array ?? []),
+              area: project.district,
+              plate_name: project.plate,
+            },
+          }
+        : {}),
+    }
+  }
+
+  /** One collection of the timeline: its counts from its parcels. */
+  collectionRecord(c: CollectionRow): Record<string, unknown> {
+    const parcels = this.inCollection(c.id)
+    return {
+      id: c.id,
+      name: c.name,
+      stage_status: c.stage_status,
+      auction_start_time: c.auction_start_time,
+      auction_end_time: c.auction_end_time,
+      soil_auction_count: parcels.length,
+      deal_soil_auction_count: parcels.filter((p) => p.stage === 3).length,
+      map_url: `/packages/soil/pages/soil-map?collection_id=${c.id}`,
+      ...(c.aerial ? { aerial_url: `/subpackages/webview/pages/aerial/index?collection_id=${c.id}` } : {}),
+    }
+  }
+
+  /** The header of a collection's report page. */
+  collectionInfo(c: CollectionRow): Record<string, unknown> {
+    const parcels = this.inCollection(c.id)
+    const counts: Record<string, number> = { total: parcels.length, deal: parcels.filter((p) => p.stage === 3).length }
+    return {
+      title: c.name,
+      auction_time: c.info?.auction_time ?? '',
+      statistics_array: (c.info?.statistics ?? []).map((s) => ({ type: s.type, text: s.text, total: s.total ?? String(counts[s.type] ?? 0) })),
+      wechat_official_qrcode: c.info?.qrcode ?? '',
+    }
+  }
+
+  /** A report as the list shows it, dated back from `now`. */
+  reportRecord(r: ReportRow, now: number): Record<string, unknown> {
+    return {
+      id: r.id,
+      soil_id: r.soil_id,
+      collection_id: r.collection_id,
+      massif_name: this.parcel(r.soil_id)?.massif_name ?? '',
+      content: r.content,
+      created_at: chinaDateTime(now - r.minutes_ago * 60_000).slice(0, 16),
+    }
+  }
+}
+
+/** The surroundings pages the parcel's buttons open. */
+function surroundings(row: ParcelRow): Record<string, unknown> {
+  const has = (s: ParcelSurrounding) => row.buttons.includes(s)
+  return {
+    ...(has('aerial') ? { aerial_view_url: `/subpackages/webview/pages/aerial/index?soil_id=${row.id}` } : {}),
+    ...(has('facility') ? { surrounding_facility_url: `/packages/soil/pages/peripheral?soil_id=${row.id}` } : {}),
+    ...(has('nearby') ? { soil_near_by_url: `/packages/soil/pages/nearby?id=${row.id}` } : {}),
+    has_around_map: has('price'),
+  }
+}
+
+/** A filter value as the bar sends it: one value, values joined by "|" or ",", or a list. */
+export function filterValues(raw: unknown): string[] {
+  if (Array.isArray(raw)) return raw.map(String).filter(Boolean)
+  if (typeof raw === 'number') return [String(raw)]
+  return typeof raw === 'string' ? raw.split(/[|,]/).map((v) => v.trim()).filter(Boolean) : []
+}
+
+const isOn = (raw: unknown): boolean => filterValues(raw).some((v) => v === '1' || v === 'true')
+
+/** The parcels a search asks for: the keyword in the name, the winner or the district, then each filter. */
+export function searchParcels(all: readonly ParcelRow[], search: Record<string, unknown>): ParcelRow[] {
+  const keyword = typeof search.keyword === 'string' ? search.keyword.trim() : ''
+  const among = (key: string, value: string | number): boolean => {
+    const wanted = filterValues(search[key])
+    return wanted.length === 0 || wanted.includes(String(value))
+  }
+  return all.filter(
+    (p) =>
+      (keyword === '' || p.massif_name.includes(keyword) || p.winner.includes(keyword) || p.district.includes(keyword)) &&
+      among('district', p.district) &&
+      among('stage', p.stage) &&
+      among('use', p.use) &&
+      among('collection_id', p.collection_id) &&
+      among('trademark_id', p.winner_id) &&
+      (!isOn(search.exclude_opened_project) || !p.opened) &&
+      (!isOn(search.exist_aerial_view) || p.buttons.includes('aerial')),
+  )
+}

@@ -1,0 +1,119 @@
+/**
+ * Where the land maps draw (data/land-map.json): district centres and parcel positions, composed
+ * with the land table's rows so that the maps, the lists and the detail name the same parcels.
+ */
+import { loadDataTable } from '../../fixtures.ts'
+import { market } from '../market/model.ts'
+import type { LandAuctions, ParcelRow } from './land-auctions.ts'
+
+interface LatLng {
+  lat: number
+  lng: number
+}
+
+interface LandMapTable {
+  cities: Record<string, { centre: LatLng; districts: Record<string, LatLng> }>
+  outlined: number[]
+  collection_areas: Record<string, number[]>
+}
+
+const round = (n: number): number => Math.round(n * 1e6) / 1e6
+
+const BUBBLE_DEALT = '#1469FFE6'
+const BUBBLE_NONE = '#9BA6B6E6'
+
+const dealPrice = (row: ParcelRow): string | undefined => (row.price_rows as { title?: string; value?: string }[] | undefined)?.find((r) => r.title === '成交楼面价')?.value
+
+export class LandMap {
+  private readonly table = loadDataTable<LandMapTable>('land-map')
+
+  constructor(private readonly land: LandAuctions) {}
+
+  centre(cityId: number): LatLng | undefined {
+    return this.table.cities[String(cityId)]?.centre
+  }
+
+  /** The city's districts with their centres, in the market model's order. */
+  districts(cityId: number): { area_id: number; area_name: string; lat: number; lng: number }[] {
+    const centres = this.table.cities[String(cityId)]?.districts ?? {}
+    return (market().areas[String(cityId)] ?? []).flatMap((a) => {
+      const c = centres[String(a.district_id)]
+      return c ? [{ area_id: a.district_id, area_name: a.name, lat: c.lat, lng: c.lng }] : []
+    })
+  }
+
+  districtOf(row: ParcelRow): { area_id: number; lat: number; lng: number } | undefined {
+    return this.districts(row.city_id).find((d) => d.area_name === row.district)
+  }
+
+  /** A parcel's position: a fixed offset from its district's centre by id. */
+  position(row: ParcelRow): LatLng {
+    const d = this.districtOf(row) ?? { ...(this.centre(row.city_id) ?? { lat: 30.67, lng: 104.06 }) }
+    const k = row.id % 97
+    return { lat: round(d.lat + ((k % 7) - 3) * 0.012), lng: round(d.lng + ((Math.floor(k / 7) % 7) - 3) * 0.014) }
+  }
+
+  outline(row: ParcelRow): LatLng[][] {
+    if (!this.table.outlined.includes(row.id)) return []
+    const p = this.position(row)
+    return [[
+      { lat: round(p.lat + 0.004), lng: round(p.lng - 0.005) },
+      { lat: round(p.lat + 0.005), lng: round(p.lng + 0.004) },
+      { lat: round(p.lat - 0.004), lng: round(p.lng + 0.005) },
+      { lat: round(p.lat - 0.005), lng: round(p.lng - 0.004) },
+    ]]
+  }
+
+  /** A parcel as the maps draw it. */
+  mapParcel(row: ParcelRow): Record<string, unknown> {
+    const dealt = row.stage === 3
+    const price = dealPrice(row)
+    return {
+      id: row.id,
+      ...this.position(row),
+      map_stage: row.stage,
+      aoi: this.outline(row),
+      massif_name: row.massif_name,
+      transaction_floor_price: dealt && price ? price : '',
+      bidding_result: dealt ? row.winner : '',
+    }
+  }
+
+  /** A parcel of the area map: as the maps draw it, with the price its callout shows. */
+  listParcel(row: ParcelRow): Record<string, unknown> {
+    const first = (row.price_rows as { title?: string; value?: string }[] | undefined)?.[0]
+    const price = row.stage === 3 ? dealPrice(row) : undefined
+    return { ...this.mapParcel(row), price_text: price ? `成交楼面价${price}` : first?.value ? `${first.title ?? ''}${first.value}` : '' }
+  }
+
+  /**
+   * The area map's district bubbles over the given parcels: every district of the city with its
+   * count and its highest deal floor price, so that a bubble's count is what its level shows.
+   */
+  areaBubbles(cityId: number, parcels: readonly ParcelRow[]): Record<string, unknown>[] {
+    return this.districts(cityId).map((d) => {
+      const mine = parcels.filter((p) => p.district === d.area_name)
+      const prices = mine.flatMap((p) => (p.stage === 3 ? [dealPrice(p)] : [])).filter((v): v is string => v !== undefined)
+      const top = prices.sort((a, b) => parseFloat(b) - parseFloat(a))[0] ?? ''
+      return { ...d, cnt: mine.length, max_transaction_floor_price: top, price_text: top ? `最高楼面价${top}` : '暂无成交', color: top ? BUBBLE_DEALT : BUBBLE_NONE }
+    })
+  }
+
+  /** A collection's areas with their parcels; an area listed without parcels has no `soil_items`. */
+  model(collectionId: number): { areas: Record<string, unknown>[] } {
+    const parcels = this.land.inCollection(collectionId)
+    const cityId = parcels[0]?.city_id ?? this.land.collection(collectionId)?.city_id
+    if (cityId === undefined) return { areas: [] }
+    const listed = this.table.collection_areas[String(collectionId)]
+    const districts = this.districts(cityId).filter((d) => (listed ? listed.includes(d.area_id) : parcels.some((p) => p.district === d.area_name)))
+    const order = listed ?? districts.map((d) => d.area_id)
+    return {
+      areas: [...districts]
+        .sort((a, b) => order.indexOf(a.area_id) - order.indexOf(b.area_id))
+        .map((d) => {
+          const items = parcels.filter((p) => p.district === d.area_name)
+          return { ...d, soil_count: items.length, ...(items.length > 0 ? { soil_items: items.map((p) => this.mapParcel(p)) } : {}) }
+        }),
+    }
+  }
+}

@@ -1,0 +1,130 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+let client: NodeProtocolClient
+
+beforeEach(async () => {
+  client = await loggedIn(server)
+})
+
+type Rows = Record<string, unknown>[]
+const get = async (path: string, query: Record<string, string> = {}, city = '510100') => (await client.signed('GET', path, { query: { city_id: city, ...query } })).json as { code: number; data: never; message: string }
+const post = async (path: string, body: unknown) => (await client.signed('POST', path, { query: { city_id: '510100' }, body })).json as { code: number; data: never; message: string }
+
+describe('the floor-price ranking', () => {
+  test('best first, each price the parcel’s own deal row, the ratio against the top', async () => {
+    const rows: Rows = (await get('/content/soil-auction/transaction-floor-price-top')).data
+    const prices = rows.map((r) => r.transaction_floor_price as number)
+    expect(prices).toEqual([...prices].sort((a, b) => b - a))
+    expect(rows[0]?.price_ratio).toBe(1)
+    const own = rows.find((r) => r.id === 800001)
+    expect(own).toMatchObject({ massif_name: '天府新区兴隆湖TF2026-03号地块', transaction_floor_price: 15800, fixture_date: '2026-09-18' })
+    expect(own?.price_ratio).toBeCloseTo(15800 / (prices[0] ?? 1), 3)
+  })
+
+  test('by area: one row per district, its best deal', async () => {
+    const rows: Rows = (await get('/content/soil-auction/transaction-floor-price-top', { group_by: 'area' })).data
+    const areas = rows.map((r) => r.area_name)
+    expect(new Set(areas).size).toBe(areas.length)
+    expect(rows.find((r) => r.area_name === '天府新区')).toMatchObject({ id: 800001, transaction_floor_price: 15800 })
+  })
+})
+
+describe('the brands’ land ranking', () => {
+  const ranks = async (query: Record<string, string>) => (await get('/brand/trademark/soil-ranks', query)).data as Rows
+
+  test('the set-up: years with "全部年份" first, the districts', async () => {
+    const info = (await get('/brand/trademark/rank-info')).data as { datepicker: { label: string; value: string }[]; areas: Record<string, string> }
+    expect(info.datepicker.map((y) => y.label)).toEqual(['全部年份', '2026年', '2025年', '2024年'])
+    expect(Object.values(info.areas)).toContain('天府新区')
+  })
+
+  test('ten brands of 2026 by parcels, the named brand marked, a brand without wins as "-"', async () => {
+    const rows = await ranks({ year: '2026', rank_type: 'number', trademark_id: '7001' })
+    expect(rows).toHaveLength(10)
+    expect(rows.map((r) => r.rank_num)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    expect(rows.find((r) => r.id === 7001)).toMatchObject({ trademark_name: '蓉城置业', rank_num: 4, soil_num: '4', current: true })
+    expect(rows.filter((r) => r.current)).toHaveLength(1)
+    expect(rows.at(-1)).toMatchObject({ soil_num: '-', soil_price: '-' })
+  })
+
+  test.each([
+    ['a district', { year: '2026', area_id: '510115' }, 7002],
+    ['the amount', { year: '2026', rank_type: 'price' }, 790001],
+    ['every year', { year: '' }, 790001],
+  ])('%s changes the order', async (_label, query, first) => {
+    expect((await ranks(query))[0]?.id).toBe(first)
+  })
+
+  test('an unknown measure is refused', async () => {
+    expect((await get('/brand/trademark/soil-ranks', { rank_type: 'area' })).code).toBe(100)
+  })
+})
+
+describe('nearby prices of a parcel', () => {
+  test('an empty key is the first basis; the header has both kinds with their charts', async () => {
+    const info = (await get('/content/soil-auction/around-info', { id: '800001', price_key: '' })).data as { limit_price: Rows; around_info: { type: string; poster_data?: { table: Rows; show_line: boolean } }[] }
+    expect(info.limit_price.map((b) => b.title)).toEqual(['楼面价', '折合单价'])
+    expect(info.around_info.map((e) => e.type)).toEqual(['soil', 'new'])
+    const soil = info.around_info[0]?.poster_data
+    expect(soil?.table).toHaveLength(11)
+    expect(soil?.table.filter((b) => b.rank === '本楼盘')).toEqual([expect.objectContaining({ num: 15800 })])
+    expect(info.around_info[1]?.poster_data?.table).toHaveLength(8)
+    const first = (await get('/content/soil-auction/around-list', { id: '800001', price_key: '', sort_type: '3', type: 'soil' })).data as Rows
+    const keyed = (await get('/content/soil-auction/around-list', { id: '800001', price_key: 'floor_price', sort_type: '3', type: 'soil' })).data as Rows
+    expect(first).toEqual(keyed)
+  })
+
+  test('a basis scales the land prices; 800005 has land only', async () => {
+    const unit = (await get('/content/soil-auction/around-list', { id: '800001', price_key: 'unit_price', sort_type: '1', type: 'soil' })).data as Rows
+    expect(unit[0]).toMatchObject({ id: 800009, price_text: `${17100 * 1.5}元/㎡`, price_type_text: '折合单价：' })
+    expect(unit.find((r) => r.id === 800005)).toMatchObject({ bidding_result: '', price_text: '' })
+    const other = (await get('/content/soil-auction/around-info', { id: '800005' })).data as { around_info: { type: string }[] }
+    expect(other.around_info.map((e) => e.type)).toEqual(['soil'])
+  })
+
+  test.each([
+    [3, ['天府锦城·云樾', '天府新区·兴隆湖畔']],
+    [1, ['高新·云锦台', '高新·大源·天璟']],
+    [2, ['高新·天府公园城', '天府锦城·云樾']],
+  ])('new homes sorted by %s', async (sort, firstTwo) => {
+    const rows = (await get('/content/soil-auction/around-list', { id: '800001', sort_type: String(sort), type: 'new' })).data as Rows
+    expect(rows).toHaveLength(8)
+    expect(rows.slice(0, 2).map((r) => r.project_name)).toEqual(firstTwo)
+    expect(rows.map((r) => r.sort)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8'])
+    expect(rows.find((r) => r.type === '2')).toMatchObject({ apartment_no: 'CD510100A11', project_name: '天府新区·兴隆湖·春晓花园' })
+  })
+
+  test.each([
+    [{ id: '999999', type: 'soil' }],
+    [{ id: '800001', type: 'map' }],
+    [{ id: '800001', type: 'new', sort_type: '9' }],
+  ])('refuses %o', async (query) => {
+    expect((await get('/content/soil-auction/around-list', query)).code).toBe(100)
+  })
+})
+
+describe('a parcel’s detail and poster', () => {
+  test('the detail carries the record, the nearby strip and the linked project', async () => {
+    const detail = (await get('/content/soil-auction/detail', { soil_auction_id: '800001' })).data as { item: Record<string, unknown>; around_info: Rows; project_id: number }
+    expect(detail.item).toMatchObject({ id: 800001, massif_name: '天府新区兴隆湖TF2026-03号地块' })
+    expect(detail.around_info.map((e) => e.type)).toEqual(['soil', 'new'])
+    expect(detail.project_id).toBe(101)
+    expect((await get('/content/soil-auction/detail', { soil_auction_id: 'x' })).code).toBe(100)
+  })
+
+  test('the poster: a 750 × 1334 background with the code’s box at (40, 1100), 160 square', async () => {
+    const made = await post('/poster/old', { action: 'soilAuction', is_cache: 1, params: { land_auction_id: 800001 } })
+    expect(made.data).toMatchObject({ imgProps: { w: 750, h: 1334 }, qrCodeProps: { x: 40, y: 1100, size: 160 } })
+    expect(String((made.data as { image: string }).image)).toMatch(/soil-poster-bg\.png/)
+    expect((await post('/poster/old', { action: 'soilAuction', params: { land_auction_id: 1 } })).code).toBe(100)
+  })
+
+  test('the home’s tabs come with its filter only', async () => {
+    const home = (await get('/content/soil-auction/filter', { page_name: 'soil_auction_index' })).data as { tab: Rows }
+    expect(home.tab.map((t) => t.collection_id)).toEqual([19, 18, 20, 21])
+    expect(((await get('/content/soil-auction/filter', { page_name: 'soil_auction_deal' })).data as { tab: Rows }).tab).toEqual([])
+  })
+})

@@ -1,0 +1,313 @@
+/**
+ * The land market over the land table (data/land-market.json): the home's icons and tabs, the
+ * floor-price ranking, the brands' land ranking and the nearby prices of a parcel. Every price of
+ * a parcel is its own 成交楼面价 row and every project's name and price the market's, so the
+ * ranking, the ticker, the nearby lists and the cards agree.
+ */
+import { loadDataTable } from '../../fixtures.ts'
+import { market } from '../market/model.ts'
+import { priceText } from '../market/compose.ts'
+import { LandAuctions, type ParcelRow } from './land-auctions.ts'
+
+interface IconEntry {
+  icon: string
+  text: string
+  num?: number
+  page_name?: string
+  url?: string
+}
+
+interface BrandWin {
+  id: number
+  year: string
+  area: string
+  num: number
+  /** 亿元. */
+  price: number
+}
+
+interface PriceBasis {
+  key: string
+  title: string
+  /** Land prices under this basis: the floor price times this. */
+  factor: number
+}
+
+interface NearbyLand {
+  soil_id: number
+  distance_text: string
+}
+
+interface NearbyHome {
+  project_id?: number
+  apartment_no?: string
+  name?: string
+  type?: string
+  price?: number
+  is_self?: number
+  distance_text?: string
+  attribute?: string
+  type_text?: string
+  price_type_text?: string
+}
+
+interface KindSetting<Row> {
+  sub_text: string
+  label: string
+  color: string
+  font_size?: number
+  show_line: boolean
+  rows: Row[]
+  /** The land chart's parcels; the new-home chart draws its rows. */
+  bars?: number[]
+}
+
+interface Around {
+  bases: PriceBasis[]
+  toast: string | string[]
+  soil?: KindSetting<NearbyLand>
+  new?: KindSetting<NearbyHome>
+}
+
+interface MarketTable {
+  icons: Record<string, { row1: IconEntry[]; row2: IconEntry[] }>
+  deals: { soil_id: number; fixture_date: string }[]
+  tabs: Record<string, Record<string, unknown>[]>
+  brand_ranking: {
+    tips: string
+    years: { label: string; value: string }[]
+    areas: Record<string, string>
+    names: Record<string, string>
+    wins: Record<string, BrandWin[]>
+  }
+  around: Record<string, Around>
+}
+
+export type AroundKind = 'soil' | 'new'
+export type RankMeasure = 'number' | 'price'
+
+const SELF_RANK = '本楼盘'
+const BAR_COLOR: Record<AroundKind, string> = { soil: '#3E7BFA', new: '#FA8546' }
+const SELF_COLOR: Record<AroundKind, string> = { soil: '#FA8546', new: '#3E7BFA' }
+
+/** The number of a price text: "15800元/㎡" gives 15800; none gives undefined. */
+export function priceNumber(text: string | undefined): number | undefined {
+  const match = /\d+(?:\.\d+)?/.exec(text ?? '')
+  return match ? Number(match[0]) : undefined
+}
+
+/** A parcel's deal floor price, only when it has sold. */
+export function floorPrice(row: ParcelRow): number | undefined {
+  const rows = Array.isArray(row.price_rows) ? (row.price_rows as { title?: string; value?: string }[]) : []
+  const deal = rows.find((r) => r.title === '成交楼面价')
+  return row.stage === 3 ? priceNumber(deal?.value) : undefined
+}
+
+export class LandMarket {
+  private readonly table = loadDataTable<MarketTable>('land-market')
+
+  constructor(private readonly land: LandAuctions) {}
+
+  icons(cityId: number): { row1: IconEntry[]; row2: IconEntry[] } {
+    return structuredClone(this.table.icons[String(cityId)] ?? { row1: [], row2: [] })
+  }
+
+  tabs(cityId: number): Record<string, unknown>[] {
+    return structuredClone(this.table.tabs[String(cityId)] ?? [])
+  }
+
+  dealDate(soilId: number): string {
+    return this.table.deals.find((d) => d.soil_id === soilId)?.fixture_date ?? ''
+  }
+
+  /** The city's deals by floor price, best first; by district, each district's best. */
+  floorPriceTop(cityId: number, byArea: boolean): Record<string, unknown>[] {
+    const deals = this.table.deals
+      .map((d) => ({ deal: d, parcel: this.land.parcel(d.soil_id) }))
+      .flatMap(({ deal, parcel }) => {
+        const price = parcel && parcel.city_id === cityId ? floorPrice(parcel) : undefined
+        return parcel && price !== undefined ? [{ parcel, price, date: deal.fixture_date }] : []
+      })
+      .sort((a, b) => b.price - a.price)
+    const shown = byArea ? deals.filter((d, i) => deals.findIndex((o) => o.parcel.district === d.parcel.district) === i) : deals
+    const top = shown[0]?.price ?? 0
+    return shown.map((d) => ({
+      id: d.parcel.id,
+      massif_name: d.parcel.massif_name,
+      area_name: d.parcel.district,
+      tags: structuredClone(d.parcel.tags ?? []),
+      fixture_date: d.date,
+      transaction_floor_price: d.price,
+      price_ratio: top > 0 ? Math.round((d.price / top) * 1000) / 1000 : 0,
+    }))
+  }
+
+  rankInfo(): Record<string, unknown> {
+    const r = this.table.brand_ranking
+    return { tips: r.tips, areas: { ...r.areas }, datepicker: structuredClone(r.years) }
+  }
+
+  /** The brands of the city by parcels won (or amount), within a year and a district ("" for all). */
+  brandRanks(cityId: number, query: { year: string; area: string; measure: RankMeasure; trademarkId?: number }, nameOf: (id: number) => string | undefined): Record<string, unknown>[] {
+    const totals = new Map<number, { num: number; price: number }>()
+    for (const w of this.table.brand_ranking.wins[String(cityId)] ?? []) {
+      const entry = totals.get(w.id) ?? { num: 0, price: 0 }
+      totals.set(w.id, entry)
+      if ((query.year && w.year !== query.year) || (query.area && w.area !== query.area)) continue
+      entry.num += w.num
+      entry.price += w.price
+    }
+    const key = query.measure === 'price' ? 'price' : 'num'
+    return [...totals.entries()]
+      .sort((a, b) => b[1][key] - a[1][key] || b[1].num - a[1].num || a[0] - b[0])
+      .map(([id, t], i) => ({
+        id,
+        rank_num: i + 1,
+        trademark_name: nameOf(id) ?? this.table.brand_ranking.names[String(id)] ?? '',
+        soil_num: t.num > 0 ? String(t.num) : '-',
+        soil_price: t.price > 0 ? `${Math.round(t.price * 10) / 10}亿` : '-',
+        current: id === query.trademarkId,
+      }))
+  }
+
+  private around(soilId: number): Around | undefined {
+    return Object.hasOwn(this.table.around, String(soilId)) ? this.table.around[String(soilId)] : undefined
+  }
+
+  /** The basis of a key; an empty or unknown key is the first basis, as the first list asks with none. */
+  private basis(around: Around, key: string): PriceBasis | undefined {
+    return around.bases.find((b) => b.key === key) ?? around.bases[0]
+  }
+
+  private landPrice(row: ParcelRow | undefined, basis: PriceBasis | undefined): number | undefined {
+    const price = row ? floorPrice(row) : undefined
+    return price === undefined ? undefined : Math.round(price * (basis?.factor ?? 1))
+  }
+
+  private homePrice(row: NearbyHome): number | undefined {
+    if (row.project_id !== undefined) return market().project(row.project_id)?.unitPrice || undefined
+    return row.price
+  }
+
+  private chart(kind: AroundKind, soilId: number, setting: KindSetting<NearbyLand> | KindSetting<NearbyHome>, basis: PriceBasis | undefined) {
+    const bars =
+      kind === 'soil'
+        ? (setting.bars ?? []).map((id) => ({ self: id === soilId, num: this.landPrice(this.land.parcel(id), basis) }))
+        : (setting.rows as NearbyHome[]).map((r) => ({ self: r.is_self === 1, num: this.homePrice(r) }))
+    const priced = bars.filter((b): b is { self: boolean; num: number } => b.num !== undefined).sort((a, b) => b.num - a.num)
+    if (!priced.length) return undefined
+    const avg = Math.round(priced.reduce((sum, b) => sum + b.num, 0) / priced.length)
+    return {
+      table: priced.map((b, i) => ({ rank: b.self ? SELF_RANK : i + 1, num: b.num, color: b.self ? SELF_COLOR[kind] : BAR_COLOR[kind] })),
+      max_number: priced[0]?.num ?? 0,
+      avg_price: avg,
+      type_text: `周边均价${avg}元/㎡`,
+      show_line: setting.show_line,
+    }
+  }
+
+  /** The header of the nearby prices: the bases, their explanation and one legend entry per kind. */
+  aroundInfo(soilId: number, priceKey: string): Record<string, unknown> | undefined {
+    const around = this.around(soilId)
+    const parcel = this.land.parcel(soilId)
+    if (!around || !parcel) return undefined
+    const basis = this.basis(around, priceKey)
+    const own = this.landPrice(parcel, basis)
+    return {
+      name: parcel.massif_name,
+      limit_price: around.bases.map((b) => {
+        const price = this.landPrice(parcel, b)
+        return { key: b.key, title: b.title, value: price === undefined ? '待成交' : `${price}元/㎡` }
+      }),
+      limit_price_toast: around.toast,
+      own_price: own ?? null,
+      around_info: (['soil', 'new'] as const).flatMap((kind) => {
+        const setting = around[kind]
+        if (!setting) return []
+        const chart = this.chart(kind, soilId, setting, basis)
+        return [
+          {
+            type: kind,
+            sub_text: setting.sub_text,
+            text: [setting.label, chart ? `${chart.avg_price}元/㎡` : '-'],
+            color: setting.color,
+            ...(setting.font_size ? { font_size: setting.font_size } : {}),
+            ...(chart ? { poster_data: chart } : {}),
+          },
+        ]
+      }),
+    }
+  }
+
+  /** The rows of one kind, sorted: 3 by distance, 1 dearest first, 2 cheapest first (no price last). */
+  aroundList(soilId: number, priceKey: string, sort: number, kind: AroundKind): Record<string, unknown>[] | undefined {
+    const around = this.around(soilId)
+    if (!around) return undefined
+    const basis = this.basis(around, priceKey)
+    const rows: { price: number | undefined; distance: number; row: Record<string, unknown> }[] =
+      kind === 'soil'
+        ? (around.soil?.rows ?? []).flatMap((r) => {
+            const parcel = this.land.parcel(r.soil_id)
+            if (!parcel) return []
+            const price = this.landPrice(parcel, basis)
+            const record = this.land.record(parcel)
+            return [
+              {
+                price,
+                distance: priceNumber(r.distance_text) ?? Infinity,
+                row: {
+                  id: parcel.id,
+                  type: 1,
+                  project_name: parcel.massif_name,
+                  stage: parcel.stage,
+                  stage_text: record.stage_text,
+                  bidding_result: parcel.winner,
+                  fixture_date: this.dealDate(parcel.id),
+                  price_type_text: price === undefined ? '' : `${basis?.title ?? '楼面价'}：`,
+                  price_text: price === undefined ? '' : `${price}元/㎡`,
+                  distance_text: r.distance_text,
+                  type_text: '土拍',
+                },
+              },
+            ]
+          })
+        : (around.new?.rows ?? []).flatMap((r) => {
+            const project = r.project_id === undefined ? undefined : market().project(r.project_id)
+            if (r.project_id !== undefined && !project) return []
+            const price = this.homePrice(r)
+            return [
+              {
+                price,
+                distance: r.is_self ? -1 : (priceNumber(r.distance_text) ?? Infinity),
+                row: {
+                  id: project?.id ?? r.apartment_no ?? '',
+                  type: r.type ?? 1,
+                  apartment_no: r.apartment_no ?? '',
+                  is_self: r.is_self ?? 0,
+                  project_name: project?.name ?? r.name ?? '',
+                  type_text: r.type_text ?? '新房',
+                  price_type_text: r.price_type_text ?? '',
+                  price_text: price !== undefined ? `${price}元/㎡` : project ? priceText(project) : '',
+                  distance_text: r.is_self ? '' : (r.distance_text ?? ''),
+                  attribute: r.attribute ?? '',
+                },
+              },
+            ]
+          })
+    const byPrice = (dir: 1 | -1) => (a: (typeof rows)[number], b: (typeof rows)[number]) =>
+      a.price === undefined ? 1 : b.price === undefined ? -1 : dir * (a.price - b.price)
+    rows.sort(sort === 1 ? byPrice(-1) : sort === 2 ? byPrice(1) : (a, b) => a.distance - b.distance)
+    const top = Math.max(0, ...rows.map((r) => r.price ?? 0))
+    return rows.map((r, i) => ({
+      ...r.row,
+      sort: String(i + 1),
+      ...(kind === 'new' ? { price_percent: top > 0 && r.price !== undefined ? Math.round((r.price / top) * 100) : 0 } : {}),
+    }))
+  }
+
+  /** The detail's nearby strip: the header's legend entries, charts included. */
+  detailAround(soilId: number): Record<string, unknown>[] {
+    const info = this.aroundInfo(soilId, '')
+    return (info?.around_info as Record<string, unknown>[] | undefined) ?? []
+  }
+}

@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { nearbySoilAnswer } from '../../../src/api/auction-records.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+let client: NodeProtocolClient
+
+beforeEach(async () => {
+  client = await loggedIn(server)
+})
+
+const nearby = async (query: Record<string, string>) => (await client.signed('GET', '/content/soil-auction/nearby', { query: { city_id: '510100', ...query } })).json
+const parsed = async (query: Record<string, string>) => nearbySoilAnswer((await nearby(query))?.data)
+const titles = (answer: Awaited<ReturnType<typeof parsed>>) => (answer.items ?? []).map((i) => i.massif_name || i.name)
+
+describe('the nearby-land list on the stand-in', () => {
+  test('around 800001: the parcel, then seven parcels from the land table, one without rows', async () => {
+    const answer = await parsed({ soil_id: '800001', project_id: '' })
+    expect(titles(answer)).toHaveLength(8)
+    expect(titles(answer)[0]).toBe('天府新区兴隆湖TF2026-03号地块')
+    expect(answer.items?.filter((i) => i.rows === undefined)).toHaveLength(1)
+    expect(Object.keys(answer.stage_map ?? {}).sort()).toEqual(['1', '2', '3'])
+    expect(answer.items?.[1]).toMatchObject({ nearby_stage: 1, nearby_stage_text: '已成交', purpose_text: ['住宅用地'], url: '/subpackages/auction/pages/detail?id=800002&collection_id=19' })
+  })
+
+  test.each([
+    ['101: the project, then its parcels', '101', ['云樾', '天府新区兴隆湖TF2026-03号地块']],
+    ['104: the project alone', '104', []],
+  ])('%s', async (_label, project, start) => {
+    const answer = await parsed({ soil_id: '', project_id: project })
+    expect(answer.items?.[0]?.url).toBe(`/subpackages/project/pages/index?project_id=${project}`)
+    if (start.length) expect(titles(answer).slice(0, 2)).toEqual([expect.stringContaining(start[0] ?? ''), start[1]])
+    else expect(answer.items).toHaveLength(1)
+    expect(Object.keys(answer.stage_map ?? {})).toHaveLength(3)
+  })
+
+  test('is_remind is the caller’s own follow', async () => {
+    expect((await parsed({ project_id: '101' })).is_remind).toBe(0)
+    const userId = server.sessions().find((s) => s.token === client.token)?.userId ?? 0
+    server.updateUser(userId, { phone: '13800000001' })
+    await client.signed('POST', '/my/project-attention', { body: { project_id: 101, type: 1, need_notice: 0 } })
+    expect((await parsed({ project_id: '101' })).is_remind).toBe(1)
+  })
+
+  test.each([
+    [{}, '缺少地块或楼盘编号'],
+    [{ soil_id: 'x' }, '地块不存在'],
+    [{ soil_id: '899999' }, '地块不存在'],
+    [{ project_id: '99999' }, '楼盘不存在'],
+  ])('%j is refused: %s', async (query, message) => {
+    expect(await nearby(query)).toMatchObject({ code: 100, message })
+  })
+})

@@ -1,0 +1,115 @@
+import { describe, expect, test } from 'vitest'
+import { projectListTable } from '../lists/project-list.ts'
+import { MarketFigures, changePercent, monthKey, weightedPrice } from './figures.ts'
+import { marketDataHandlers } from './market-data-handlers.ts'
+
+const figures = new MarketFigures()
+const routes = marketDataHandlers(projectListTable(), figures)
+const state = { follows: { stateOf: () => ({ need_notice: 0 }) } }
+const call = (path: string, query: Record<string, unknown>, now = Date.now()) => {
+  const route = routes.find((r) => r.path === path)
+  if (!route) throw new Error(path)
+  return route.handle({ query, body: {}, origin: 'http://o', now, state } as never) as { code: number; message: string; data: Record<string, any> } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are read by path in these checks
+}
+const TIANFU = { cityId: 510100, districtId: 510199 }
+
+describe('the tuned figures of 天府新区, last full month, on any day', () => {
+  test.each([Date.UTC(2026, 11, 28), Date.UTC(2027, 2, 1, 1), Date.UTC(2026, 6, 15)])('clock %s', (now) => {
+    expect([figures.newMonth(now, TIANFU, 1).price, changePercent(figures.newMonth(now, TIANFU, 1).price, figures.newMonth(now, TIANFU, 2).price)]).toEqual([23800, '2.50'])
+    expect([figures.listingMonth(TIANFU, 1).price, changePercent(figures.listingMonth(TIANFU, 1).price, figures.listingMonth(TIANFU, 2).price)]).toEqual([21500, '-1.00'])
+    expect([figures.dealMonth(now, TIANFU, 1).price, changePercent(figures.dealMonth(now, TIANFU, 1).price, figures.dealMonth(now, TIANFU, 2).price)]).toEqual([20600, '0.00'])
+  })
+  test('101 天府锦城·云樾 sells most in every full month; 南京 江宁区 sells nothing', () => {
+    const now = Date.now()
+    for (let m = 1; m <= 12; m++) {
+      const units = new Map<number, number>()
+      for (const r of figures.salesIn(now, { cityId: 510100 }, `${monthKey(now, m)}-01`, `${monthKey(now, m)}-31`)) units.set(r.project_id, (units.get(r.project_id) ?? 0) + r.units)
+      const [first] = [...units.entries()].sort((a, b) => b[1] - a[1])
+      expect(first?.[0]).toBe(101)
+    }
+    expect(figures.newMonth(now, { cityId: 320100, districtId: 320115 }, 1)).toEqual({ price: null, units: 0, square: 0 })
+  })
+})
+
+describe('the arithmetic', () => {
+  test.each([
+    [[{ weight: 1, price: 1 }, { weight: 1, price: 2 }], 2],
+    [[{ weight: 1, price: -1 }, { weight: 1, price: -2 }], -2],
+    [[{ weight: 3, price: 0.1 }, { weight: 0, price: 5 }], 0],
+    [[], null],
+    [[{ weight: 0, price: 100 }], null],
+  ])('weighted price of %j is %s (half away from zero)', (rows, price) => {
+    expect(weightedPrice(rows)).toBe(price)
+  })
+  test.each([
+    [8010, 8000, '0.13'],
+    [7990, 8000, '-0.13'],
+    [100, 100, '0.00'],
+    [100, null, null],
+    [null, 100, null],
+    [100, 0, null],
+  ])('the change from %s to %s is %s', (current, previous, change) => {
+    expect(changePercent(current, previous)).toBe(change)
+  })
+  test('a row of this month dated after today does not count yet', () => {
+    const table = { new_sales: [{ project_id: 101, m: 0, day: 20, units: 5, square: 500, unit_price: 23000 }, { project_id: 101, m: 0, day: 2, units: 1, square: 100, unit_price: 25000 }], openings: [], listing_prices: [], deals: [] }
+    const own = new MarketFigures(undefined, table, new Map(), [])
+    expect(own.newMonth(Date.UTC(2026, 11, 10, 4), TIANFU, 0)).toEqual({ price: 25000, units: 1, square: 100 })
+    expect(own.newMonth(Date.UTC(2026, 11, 21, 4), TIANFU, 0)).toEqual({ price: 23333, units: 6, square: 600 })
+  })
+})
+
+describe('the market-data answers', () => {
+  const now = Date.now()
+  const lastMonth = [`${monthKey(now, 1)}-01`, `${monthKey(now, 1)}-31`]
+  test('openings: this month reads empty, last month has the table and the district blocks', () => {
+    const empty = call('/house-data/pick-room-data', { start_time: `${monthKey(now, 0)}-01`, end_time: `${monthKey(now, 0)}-28` }).data
+    expect([empty.table, empty.detail_data]).toEqual([[], []])
+    const last = call('/house-data/pick-room-data', { start_time: lastMonth[0], end_time: lastMonth[1] }).data
+    expect(last.table[0]).toEqual(['区域', '开盘楼盘', '开盘套数', '去化率'])
+    expect(last.table[1]).toEqual(['天府新区', '2个', '304套', '88%'])
+    expect(last.detail_data.map((b: { title: string }) => b.title)).toEqual(['开盘套数', '开盘均价'])
+    expect(last.detail_data[0].map_data.find((p: { area_name: string }) => p.area_name === '天府新区').value).toBe('304套')
+  })
+  test.each([
+    ['/house-data/pick-room-data', { start_time: '2026-13-01', end_time: '2026-12-01' }],
+    ['/house-data/pick-room-data', { start_time: '2026-12-02', end_time: '2026-12-01' }],
+    ['/house-sale-stats/summary-data', { type: 'new_house', start_time: 'x', end_time: '2026-12-01' }],
+    ['/house-sale-stats/summary-data', { type: 'rent', start_time: '2026-11-01', end_time: '2026-11-30' }],
+    ['/project/house-quotation', { kind: 'new', area_id: 320115 }],
+    ['/house-sale-stats/graph', { key: 'nothing', type: 'month' }],
+  ])('%s refuses %j with a message', (path, query) => {
+    const answer = call(path, query)
+    expect([answer.code, answer.message.length > 0]).toEqual([100, true])
+  })
+  test('the area prices: 天府新区 at 23800 opening its interpretation; 南京 江宁区 "-"; a month outside the table empty', () => {
+    const rows = call('/house-data/info', { kind: 'new' }).data
+    expect(rows.list.find((r: { area_name: string }) => r.area_name === '天府新区')).toMatchObject({ water_avg_price: '23800元/㎡', water_avg_rate: '+2.50%', url: '/subpackages/interpretation/pages/index?id=7001' })
+    expect(call('/house-data/info', { kind: 'new', city_id: 320100 }).data.list.find((r: { area_name: string }) => r.area_name === '江宁区')).toMatchObject({ water_avg_price: '-', water_avg_rate: '-' })
+    expect(call('/house-data/info', { kind: 'new', month: monthKey(now, 0) }).data).toMatchObject({ list: [], price: {} })
+    expect(call('/house-data/info', { kind: 'second', month: 'soon' }).data).toMatchObject({ list: [], price: {} })
+  })
+  test('the quotation of 天府新区 and the city', () => {
+    const own = call('/project/house-quotation', { kind: 'new', area_id: 510199 }).data.quotation
+    expect(own.current).toMatchObject({ water_avg_price: '23800元/㎡', water_avg_rate: '+2.50%', rate_color: 'up' })
+    expect(own.area_chart).toHaveLength(1)
+    expect(own.area_chart[0].y.slice(-2)).toEqual([23220, 23800])
+    const second = call('/project/house-quotation', { kind: 'second', area_id: '510199' }).data.quotation.current
+    expect(second).toMatchObject({ water_avg_price: '21500元/㎡', water_avg_rate: '-1.00%', rate_color: 'down' })
+    expect(call('/project/house-quotation', { kind: 'new' }).data.quotation.area_chart[0].area_name).toBe('全市')
+  })
+  test('the 30-day ranking is led by 101; the recommendations of 成都 are three pages of ten', () => {
+    expect(call('/project/month-sell-rank', { order_by: 'sold_num' }).data.project_data[0]).toMatchObject({ project_id: 101, project_name: '天府锦城·云樾' })
+    const pages = [1, 2, 3, 4].map((page) => call('/project/ai-recommend', { page, size: 10 }).data)
+    expect(pages.map((p) => [p.data.length, p.total])).toEqual([[10, 30], [10, 30], [10, 30], [0, 30]])
+    expect(new Set(pages.flatMap((p) => p.data.map((c: { project_id: number }) => c.project_id))).size).toBe(30)
+  })
+  test('a trade chart answers every area at once; a week chart has twelve weeks', () => {
+    const graph = call('/house-sale-stats/graph', { key: 'compare_price', type: 'month' }).data
+    expect(graph.area[0]).toEqual({ name: '全市', value: '0' })
+    expect(graph.new_data['510199'].at(-1)).toEqual({ time: monthKey(now, 1).replace('-', '.'), value: 23800 })
+    expect(graph.second_data['510199'].at(-1).value).toBe(20600)
+    expect(call('/house-sale-stats/graph', { key: 'new_units', type: 'week' }).data.second_data).toEqual({})
+    expect(call('/house-data/pick-room-graph', { key: 'open_rooms', type: 'week' }).data.graph_data).toHaveLength(12)
+  })
+})

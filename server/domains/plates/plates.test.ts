@@ -1,0 +1,104 @@
+/**
+ * The plate answers as the plate pages read them: pages and areas of the list, the search, the
+ * detail composed from the market, the subscription per user, and the boundary around the projects.
+ */
+import { describe, expect, test } from 'vitest'
+import { loadFixtureEntries } from '../../fixtures.ts'
+import { ChatGateway } from '../../gateway/gateway.ts'
+import { createHandlers } from '../../route-table.ts'
+import { ApiRouter, type ApiContext } from '../../router.ts'
+import type { Session } from '../../protocol/sessions.ts'
+import { ServerState } from '../../state.ts'
+import { market } from '../market/model.ts'
+import { PlateBook } from './plates.ts'
+
+const router = new ApiRouter({ handlers: createHandlers(new ChatGateway(Date.now)), fixtures: loadFixtureEntries() })
+const BUYER = 100001
+const NOW = Date.UTC(2026, 11, 27)
+type Data = Record<string, unknown>
+
+async function call(state: ServerState, method: 'GET' | 'POST', path: string, params: Data = {}, userId: number | undefined = BUYER): Promise<{ code: number; data: unknown; message: string }> {
+  const route = router.resolve(method, path)
+  if (!route?.answer) throw new Error(`nothing answers ${path}`)
+  const query = Object.fromEntries(Object.entries({ city_id: 510100, ...(method === 'GET' ? params : {}) }).map(([k, v]) => [k, String(v)]))
+  const ctx = { method, path, query, body: method === 'POST' ? params : {}, now: NOW, origin: 'http://stand-in', state, session: userId === undefined ? undefined : ({ userId } as Session) } as ApiContext
+  return route.answer(ctx) as Promise<{ code: number; data: unknown; message: string }>
+}
+
+describe('plate list', () => {
+  test.each([
+    [{ page: 1, size: 30 }, 30, 33],
+    [{ page: 2, size: 30 }, 3, 33],
+    [{ page: 1, size: 30, area_id: 510109 }, 3, 3],
+    [{ page: 1, size: 30, area_id: 0 }, 30, 33],
+  ])('%o gives %i of %i', async (params, shown, count) => {
+    const { data } = await call(new ServerState(), 'GET', '/plate/region-list', params)
+    expect((data as { list: unknown[] }).list).toHaveLength(shown)
+    expect((data as Data).count).toBe(count)
+  })
+
+  test('the search finds by name with ids and names only, across areas', async () => {
+    const found = (await call(new ServerState(), 'GET', '/plate/region-list', { page: 1, size: 100, keyword: '兴隆', area_id: 510104 })).data as { list: Data[] }
+    expect(found.list).toEqual([{ id: 51019904, name: '兴隆湖' }])
+    const none = (await call(new ServerState(), 'GET', '/plate/region-list', { page: 1, size: 100, keyword: '不存在' })).data as { list: Data[] }
+    expect(none.list).toEqual([])
+  })
+})
+
+describe('plate detail', () => {
+  test('the price line and card price are the market’s last full month for the plate', async () => {
+    const book = new PlateBook()
+    const plate = book.plate(51019904)!
+    const price = book.lastMonthPrice(plate, NOW)
+    expect(price).not.toBeNull()
+    const detail = (await call(new ServerState(), 'GET', '/plate/detail', { plate_id: 51019904 })).data as Data
+    expect(detail.price_info).toEqual(['新房均价', expect.stringContaining(`${price}元/㎡`)])
+    const card = ((await call(new ServerState(), 'GET', '/plate/region-list', { page: 1, size: 30, area_id: 510199 })).data as { list: Data[] }).list.find((p) => p.id === 51019904)
+    expect(card?.price_avg_text).toBe(`均价${price}元/㎡`)
+  })
+
+  test.each([
+    [51010401, 1, ['在售均价']],
+    [51011401, 0, []],
+  ])('plate %i: switch %i, price line %o', async (id, on, line) => {
+    const detail = (await call(new ServerState(), 'GET', '/plate/detail', { plate_id: id })).data as Data
+    expect(detail.details_switch).toBe(on)
+    if (id === 51010401) expect(detail.price_info).toEqual(line)
+  })
+
+  test('every project lies inside its plate’s boundary', () => {
+    const book = new PlateBook()
+    for (const p of market().all()) {
+      const board = book.plate(p.plateId)!.board.split(';').map((pt) => pt.split(',').map(Number) as [number, number])
+      expect(inside(board, [p.lat, p.lng]), `${p.id} in ${p.plate}`).toBe(true)
+    }
+  })
+
+  test('an unknown plate is refused', async () => {
+    expect((await call(new ServerState(), 'GET', '/plate/detail', { plate_id: 99 })).code).toBe(100)
+  })
+})
+
+describe('subscription', () => {
+  test('subscribe and cancel per user; a user without a phone is refused', async () => {
+    const state = new ServerState()
+    const status = async (userId = BUYER) => ((await call(state, 'GET', '/plate/subscribe-status', { plate_id: 51019904 }, userId)).data as Data).status
+    expect(await status()).toBe(false)
+    expect((await call(state, 'POST', '/plate/subscribe', { plate_id: 51019904 })).code).toBe(0)
+    expect(await status()).toBe(true)
+    expect(await status(200101)).toBe(false)
+    expect((await call(state, 'POST', '/plate/cancel-subscribe', { plate_id: 51019904 })).code).toBe(0)
+    expect(await status()).toBe(false)
+    state.reset()
+  })
+})
+
+function inside(polygon: [number, number][], [y, x]: [number, number]): boolean {
+  let within = false
+  for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
+    const [yi, xi] = polygon[i]!
+    const [yj, xj] = polygon[j]!
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) within = !within
+  }
+  return within
+}

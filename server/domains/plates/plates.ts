@@ -1,0 +1,274 @@
+/**
+ * The plate pages: the city's plates by area and by name, one plate's analysis in its stages, its
+ * new-home and land timelines, the subscription per user and the plate-map poster. A plate's card
+ * and boundary come from plates.json, its page entries from plate-details.json; its price, sale
+ * rate, new homes and project cards are the market's, so they agree with the project page.
+ */
+import { loadDataTable, type Envelope } from '../../fixtures.ts'
+import { recordOf } from '../../protocol/guards.ts'
+import type { BodySchema } from '../../protocol/body-check.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, positiveId, positiveOr, refused, textOf } from '../answers.ts'
+import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
+import { marketFigures, monthKey, type MarketFigures } from '../market/figures.ts'
+import { market, type MarketModel, type MarketProject } from '../market/model.ts'
+
+interface Tag {
+  text: string
+  background: string
+  text_color: string
+}
+
+export interface PlateRow {
+  id: number
+  city_id: number
+  district_id: number
+  name: string
+  list_cover: string
+  top_cover: string
+  tags: Tag[]
+  plate_struct: string
+  buyer_preference?: string
+  board: string
+}
+
+interface PlaceRow {
+  title: string
+  location: { lat: number; lng: number }
+}
+
+interface DetailRow {
+  details_switch: number
+  plan_switch: number
+  price_info?: string[]
+  plate_core_strengths?: string
+  plate_insufficient?: string
+  rows?: { type: string; text: string; value: Record<string, unknown> }[]
+  project_filter_tab?: { value: string; text: string }[]
+  recommend_plate?: number[]
+  soil?: number[]
+  surroundings?: { name: string; type: string; list: PlaceRow[]; line?: unknown[] }[]
+  vote?: unknown
+}
+
+interface Parcel {
+  id: number
+  massif_name: string
+  use: string
+  stage: number
+  price_rows?: { title: string; value: string }[]
+  rows?: { title: string; value: string }[]
+}
+
+export const NO_PLATE = refused('板块不存在')
+/** Sale statuses of the project tabs: 1 on sale, 2 to come. */
+const ON_SALE = 1
+const TO_COME = 2
+
+const SUBSCRIBE_BODY = { plate_id: { kind: 'id', label: '板块编号' } } as const satisfies BodySchema
+
+export class PlateBook {
+  readonly plates: ReadonlyMap<number, PlateRow>
+  private readonly details: Record<string, DetailRow>
+  private readonly parcels: ReadonlyMap<number, Parcel>
+
+  constructor(
+    private readonly model: MarketModel = market(),
+    private readonly figures: MarketFigures = marketFigures(),
+  ) {
+    this.plates = new Map(loadDataTable<{ plates: PlateRow[] }>('plates').plates.map((p) => [p.id, p]))
+    this.details = loadDataTable<{ details: Record<string, DetailRow> }>('plate-details').details
+    this.parcels = new Map(loadDataTable<{ parcels: Parcel[] }>('land-auctions').parcels.map((p) => [p.id, p]))
+  }
+
+  plate(id: unknown): PlateRow | undefined {
+    const n = positiveId(id)
+    return n === undefined ? undefined : this.plates.get(n)
+  }
+
+  detailOf(plate: PlateRow): DetailRow {
+    return this.details[String(plate.id)] ?? { details_switch: 1, plan_switch: 0, rows: [], project_filter_tab: [{ value: '', text: '全部' }] }
+  }
+
+  projects(plate: PlateRow): MarketProject[] {
+    return this.model.inCity(plate.city_id).filter((p) => p.plateId === plate.id)
+  }
+
+  /** New-home price of the last full month, as the market data computes it for the plate's projects. */
+  lastMonthPrice(plate: PlateRow, now: number): number | null {
+    return this.figures.newMonth(now, { cityId: plate.city_id, plateId: plate.id }, 1).price
+  }
+
+  priceAvgText(plate: PlateRow, now: number): string {
+    const price = this.lastMonthPrice(plate, now)
+    return price === null ? '暂无均价' : `均价${price}元/㎡`
+  }
+
+  /** Sold ÷ rooms of the openings of this calendar year, as a percentage; null without openings. */
+  saleRate(plate: PlateRow, now: number): string | null {
+    const year = monthKey(now, 0).slice(0, 4)
+    const rows = this.figures.openingsIn(now, { cityId: plate.city_id, plateId: plate.id }, `${year}-01-01`, `${year}-12-31`)
+    const rooms = rows.reduce((n, r) => n + r.rooms, 0)
+    if (!rooms) return null
+    const sold = rows.reduce((n, r) => n + r.sold, 0)
+    return `${Math.round((sold / rooms) * 1000) / 10}%`
+  }
+
+  card(plate: PlateRow, now: number): Record<string, unknown> {
+    return { id: plate.id, name: plate.name, list_cover: plate.list_cover, tags: plate.tags, plate_struct: plate.plate_struct, price_avg_text: this.priceAvgText(plate, now) }
+  }
+
+  inCity(cityId: number): PlateRow[] {
+    return [...this.plates.values()].filter((p) => p.city_id === cityId)
+  }
+
+  priceInfo(plate: PlateRow, detail: DetailRow, now: number): string[] {
+    if (detail.price_info) return [...detail.price_info]
+    const price = this.lastMonthPrice(plate, now)
+    return price === null ? [] : ['新房均价', `${price}元/㎡(${monthKey(now, 1)})`]
+  }
+
+  detail(plate: PlateRow, now: number): Record<string, unknown> {
+    const d = this.detailOf(plate)
+    const price = this.lastMonthPrice(plate, now)
+    return {
+      id: plate.id,
+      name: plate.name,
+      top_cover: plate.top_cover,
+      list_cover: plate.list_cover,
+      tags: plate.tags,
+      plate_struct: plate.plate_struct,
+      buyer_preference: plate.buyer_preference ?? '',
+      plate_core_strengths: d.plate_core_strengths ?? '',
+      plate_insufficient: d.plate_insufficient ?? '',
+      details_switch: d.details_switch,
+      plan_switch: d.plan_switch,
+      price_info: this.priceInfo(plate, d, now),
+      board: plate.board,
+      ...(d.rows ? { rows: d.rows.map((r) => (r.type === 'price' ? { ...r, value: { ...r.value, text: price === null ? '-' : `${price}元/㎡` } } : r)) } : {}),
+      recommend_plate: (d.recommend_plate ?? []).flatMap((id) => {
+        const other = this.plates.get(id)
+        return other ? [this.card(other, now)] : []
+      }),
+      ...(d.project_filter_tab ? { project_filter_tab: d.project_filter_tab } : {}),
+    }
+  }
+
+  surroundings(plate: PlateRow): unknown[] {
+    return (this.detailOf(plate).surroundings ?? []).map((c) => ({ ...c, count: c.list.length }))
+  }
+
+  /** The plate's projects in the order of their openings, newest first, as timeline entries. */
+  newHouseEntries(plate: PlateRow): Record<string, unknown>[] {
+    return this.projects(plate).map((p) => ({
+      id: p.id,
+      name: p.name,
+      time: p.batches[0] ? `第${p.batches[0].n}批次` : '待定',
+      price: [p.unitPrice === null ? '价格待定' : `${p.unitPrice}元/㎡`],
+      ext: [p.district],
+      url: `/subpackages/project/pages/index?project_id=${p.id}`,
+    }))
+  }
+
+  newHouse(plate: PlateRow): Record<string, unknown> {
+    const projects = this.projects(plate)
+    if (!projects.length) return {}
+    const onSale = projects.filter((p) => p.unitPrice !== null).length
+    const entries = this.newHouseEntries(plate)
+    return {
+      pie_list: [
+        { name: '在售', percentage: Math.round((onSale / projects.length) * 100) },
+        { name: '待售', percentage: 100 - Math.round((onSale / projects.length) * 100) },
+      ],
+      list: entries.slice(0, 3),
+      total: entries.length,
+      map: projects.map((p) => ({ title: p.name, location: { lat: p.lat, lng: p.lng } })),
+    }
+  }
+
+  soilEntries(plate: PlateRow): Record<string, unknown>[] {
+    return (this.detailOf(plate).soil ?? []).flatMap((id) => {
+      const parcel = this.parcels.get(id)
+      if (!parcel) return []
+      return [{ id: parcel.id, name: parcel.massif_name, time: parcel.stage === 3 ? '已成交' : parcel.stage === 2 ? '待拍卖' : '预公告', price: (parcel.price_rows ?? []).map((r) => `${r.title} ${r.value}`), ext: [parcel.use], url: `/subpackages/auction/pages/detail?id=${parcel.id}` }]
+    })
+  }
+
+  soilInfo(plate: PlateRow): Record<string, unknown> {
+    const list = this.soilEntries(plate)
+    return list.length ? { list, total: list.length } : {}
+  }
+
+  /** The plate's projects for a project tab: all, on sale (a price out) or to come. */
+  projectsByStatus(plate: PlateRow, status: number | undefined): MarketProject[] {
+    const all = this.projects(plate)
+    if (status === ON_SALE) return all.filter((p) => p.unitPrice !== null)
+    if (status === TO_COME) return all.filter((p) => p.unitPrice === null)
+    return all
+  }
+
+  vote(plate: PlateRow): unknown {
+    return this.detailOf(plate).vote ?? null
+  }
+}
+
+const cityOf = (ctx: ApiContext): number => positiveId(ctx.query.city_id) ?? 510100
+
+export function plateHandlers(book: PlateBook = new PlateBook()): HandlerRoute[] {
+  const withPlate = (handle: (ctx: ApiContext, plate: PlateRow) => Envelope) => (ctx: ApiContext): Envelope => {
+    const plate = book.plate(ctx.query.plate_id ?? recordOf(ctx.body).plate_id)
+    return plate ? handle(ctx, plate) : NO_PLATE
+  }
+  const subscribe = (on: boolean) =>
+    withPlate((ctx, plate) => {
+      if (!hasPhone(ctx)) return NO_PHONE
+      ctx.state.plateSubscriptions.set(userIdOf(ctx), plate.id, on)
+      return ok(null, on ? '订阅成功' : '已取消订阅')
+    })
+  const timeline = (entries: (plate: PlateRow) => Record<string, unknown>[], rate: boolean) =>
+    withPlate((ctx, plate) => {
+      const list = entries(plate)
+      const saleRate = rate ? book.saleRate(plate, ctx.now) : null
+      return ok({ name: plate.name, list, total: list.length, ...(saleRate ? { sale_rate: `${monthKey(ctx.now, 0).slice(0, 4)}年开盘去化率${saleRate}` } : {}) })
+    })
+  return [
+    {
+      method: 'GET',
+      path: '/plate/region-list',
+      handle: (ctx) => {
+        const keyword = textOf(ctx.query.keyword).trim()
+        const area = positiveId(ctx.query.area_id)
+        const all = book.inCity(cityOf(ctx)).filter((p) => (keyword ? p.name.includes(keyword) : area === undefined || p.district_id === area))
+        const size = Math.min(positiveOr(ctx.query.size, 30), 100)
+        const page = positiveOr(ctx.query.page, 1)
+        const list = all.slice((page - 1) * size, page * size).map((p) => (keyword ? { id: p.id, name: p.name } : book.card(p, ctx.now)))
+        return ok({ list, count: all.length })
+      },
+    },
+    { method: 'GET', path: '/plate/detail', handle: withPlate((ctx, plate) => ok(book.detail(plate, ctx.now))) },
+    {
+      method: 'GET',
+      path: '/plate/subscribe-status',
+      handle: withPlate((ctx, plate) => ok({ status: ctx.session?.userId !== undefined && ctx.state.plateSubscriptions.has(ctx.session.userId, plate.id) })),
+    },
+    { method: 'POST', path: '/plate/subscribe', body: SUBSCRIBE_BODY, handle: subscribe(true) },
+    { method: 'POST', path: '/plate/cancel-subscribe', body: SUBSCRIBE_BODY, handle: subscribe(false) },
+    { method: 'GET', path: '/plate/surroundings-new', handle: withPlate((_ctx, plate) => ok(book.surroundings(plate))) },
+    { method: 'GET', path: '/plate/vote-info', handle: withPlate((_ctx, plate) => ok(book.vote(plate))) },
+    { method: 'GET', path: '/plate/new-house', handle: withPlate((_ctx, plate) => ok(book.newHouse(plate))) },
+    { method: 'GET', path: '/plate/soil-info', handle: withPlate((_ctx, plate) => ok(book.soilInfo(plate))) },
+    { method: 'GET', path: '/plate/new-house-list', handle: timeline((plate) => book.newHouseEntries(plate), true) },
+    { method: 'GET', path: '/plate/soil-list', handle: timeline((plate) => book.soilEntries(plate), false) },
+    {
+      method: 'GET',
+      path: '/plate/recommend-salesman',
+      handle: withPlate((ctx, plate) => {
+        const first = book.projects(plate)[0]
+        const project = first ? ctx.state.follows.project(first.id) : undefined
+        return ok(project ? { ...project.consult, project_id: project.project_id, project_name: project.name } : null)
+      }),
+    },
+  ]
+}
+
+export const PLATE_STATUS = { ON_SALE, TO_COME } as const

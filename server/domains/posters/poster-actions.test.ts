@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { posterAnswer } from '../../../src/api/poster-records.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+let buyer: NodeProtocolClient
+
+beforeEach(async () => {
+  server.reset()
+  buyer = await loggedIn(server)
+})
+
+const poster = (action: string, params: Record<string, unknown>) =>
+  buyer.signed('POST', '/poster/old', { body: { action, params } }).then((r) => r.json as { code: number; data: unknown; message: string })
+
+describe('"/poster/old": the posters the phone finishes with its QR code', () => {
+  test.each([
+    ['realTimeApply', { batch_id: 1011 }, 'poster-batch-bg.png?batch_id=1011'],
+    ['realTimeApply', { batch_id: '1041' }, 'poster-batch-bg.png?batch_id=1041'],
+    ['baseBuyer', { lottery_id: 5011 }, 'poster-lottery-bg.png?lottery_id=5011&stage=baseBuyer'],
+    ['result', { lottery_id: '5041' }, 'poster-lottery-bg.png?lottery_id=5041&stage=result'],
+    ['buyer', { lottery_id: 5011 }, 'poster-lottery-bg.png?lottery_id=5011&stage=buyer'],
+    ['housePurchaseDetail', { guide_id: 7 }, 'poster-guide-bg.png?guide_id=7'],
+  ])('%s %o: a 750 × 1200 background and the code at (545, 1010)', async (action, params, picture) => {
+    const answer = await poster(action, params)
+    expect(answer.code).toBe(0)
+    const data = posterAnswer(answer.data)
+    expect(data).toMatchObject({ imgProps: { w: 750, h: 1200 }, qrCodeProps: { x: 545, y: 1010, size: 160 } })
+    expect(data?.image.endsWith(`/images/${picture}`)).toBe(true)
+  })
+
+  test.each([
+    ['realTimeApply', { batch_id: 999 }],
+    ['realTimeApply', { batch_id: 1012 }],
+    ['result', { lottery_id: 5012 }],
+    ['baseBuyer', {}],
+    ['housePurchaseDetail', { guide_id: 0 }],
+    ['housePurchaseDetail', { guide_id: '1; drop' }],
+  ])('%s %o: code 100 without data', async (action, params) => {
+    expect(await poster(action, params)).toMatchObject({ code: 100, data: null })
+  })
+
+  test.each(['constructor', 'toString', 'morningLottery'])('another action (%s) is not supported', async (action) => {
+    expect(await poster(action, { lottery_id: 5011 })).toMatchObject({ code: 100, message: '不支持的海报类型' })
+  })
+
+  test('the house-type poster still answers through the same table', async () => {
+    const answer = await poster('houseTypeEvaluation', { house_type_id: 10101, qrcode: '' })
+    expect(answer).toMatchObject({ code: 100, message: '仅本楼盘置业顾问可生成海报' })
+  })
+})
+
+describe('the template posters', () => {
+  const get = (path: string, query: Record<string, string>) => buyer.signed('GET', path, { query }).then((r) => r.json as { code: number; data: unknown; message: string })
+  const ids = async (code: string) => ((await get('/poster/template', { code })).data as { template_id: number }[]).map((t) => t.template_id)
+
+  test.each([
+    ['article20211202185846', [880101, 880102, 880103]],
+    ['project_detail20211211104536013566', [880104]],
+    ['question_answer20211211100009683991', [880105, 880106]],
+    ['topic20211211165043719686', [880107]],
+    ['topic20211211171343470881', [880108]],
+    ['', []],
+    ['constructor', []],
+  ])('group "%s" → %o', async (code, expected) => {
+    expect(await ids(code)).toEqual(expected)
+  })
+
+  test('a picture per template and show_phone; 880102 adds its tips; an unknown id is refused', async () => {
+    const shown = await get('/poster/detail', { code: 'article20211202185846', id: '880101', show_phone: 'true', is_cache: '1' })
+    const hidden = await get('/poster/detail', { code: 'article20211202185846', id: '880101', show_phone: 'false', is_cache: '1' })
+    expect(shown.code).toBe(0)
+    expect((shown.data as { url: string }).url).not.toBe((hidden.data as { url: string }).url)
+    expect(shown.data).not.toHaveProperty('tips')
+    expect((await get('/poster/detail', { id: '880102', show_phone: 'true' })).data).toMatchObject({ tips: '已为你生成专属海报' })
+    expect(await get('/poster/detail', { id: '880199', show_phone: 'true' })).toMatchObject({ code: 100, message: '海报模板不存在' })
+  })
+})

@@ -1,0 +1,73 @@
+/**
+ * The server-made posters the phone finishes with its QR code: a 750 × 1200 background per batch,
+ * lottery or wiki entry, with the square where the code goes. One entry per `action` of
+ * "/poster/old" (the handler there dispatches by this table).
+ */
+import type { ApiContext } from '../../router.ts'
+import type { Envelope } from '../../fixtures.ts'
+import { ok, refused, positiveId } from '../answers.ts'
+import { market } from '../market/model.ts'
+import { estatePlan, UNDRAWN_PLAN_ESTATES } from '../second-hand/estate-plans.ts'
+
+export type PosterActionHandler = (ctx: ApiContext, params: Record<string, unknown>) => Envelope
+
+/** The canvas the phone composes on and where the round code goes. */
+export const BATCH_POSTER_SIZE = { w: 750, h: 1200 } as const
+export const BATCH_POSTER_QR = { x: 545, y: 1010, size: 160 } as const
+
+/** The planning poster as drawn: its own size, no code square to finish. */
+const PLAN_POSTER_SIZE = { width: 750, height: 1334 } as const
+
+/** The batches with a registration poster, the lotteries with a result poster (and their projects). */
+const POSTER_BATCHES: Record<number, number> = { 1011: 101, 1041: 104 }
+const POSTER_LOTTERIES: Record<number, number> = { 5011: 101, 5041: 104 }
+
+/** An unknown id: refused without data, as the phone sees a poster that cannot be made. */
+const NO_POSTER = refused('海报生成失败，请稍后重试')
+
+function known(table: Record<number, number>, raw: unknown, ofProject: (projectId: number, id: number) => boolean): number | undefined {
+  const id = positiveId(raw)
+  const projectId = id === undefined ? undefined : table[id]
+  return id !== undefined && projectId !== undefined && ofProject(projectId, id) ? id : undefined
+}
+
+const batchOf = (projectId: number, id: number): boolean => market().project(projectId)?.batches.some((b) => b.id === id) ?? false
+const lotteryOf = (projectId: number, id: number): boolean => market().project(projectId)?.batches.some((b) => b.lotteryId === id) ?? false
+
+function background(ctx: ApiContext, picture: string, query: string): Envelope {
+  return ok({ image: `${ctx.origin}/images/${picture}?${query}`, imgProps: { ...BATCH_POSTER_SIZE }, qrCodeProps: { ...BATCH_POSTER_QR } })
+}
+
+function lotteryPoster(ctx: ApiContext, params: Record<string, unknown>, stage: string): Envelope {
+  const id = known(POSTER_LOTTERIES, params.lottery_id, lotteryOf)
+  return id === undefined ? NO_POSTER : background(ctx, 'poster-lottery-bg.png', `lottery_id=${id}&stage=${stage}`)
+}
+
+export const composedPosterActions: Record<string, PosterActionHandler> = {
+  realTimeApply: (ctx, params) => {
+    const id = known(POSTER_BATCHES, params.batch_id, batchOf)
+    return id === undefined ? NO_POSTER : background(ctx, 'poster-batch-bg.png', `batch_id=${id}`)
+  },
+  baseBuyer: (ctx, params) => lotteryPoster(ctx, params, 'baseBuyer'),
+  result: (ctx, params) => lotteryPoster(ctx, params, 'result'),
+  buyer: (ctx, params) => lotteryPoster(ctx, params, 'buyer'),
+  // The planning posters: a city control plan ("all") or one plan of a project, drawn whole by the server.
+  planMap: (ctx, params) => {
+    const id = positiveId(params.plan_id)
+    if (id === undefined) return NO_POSTER
+    // A second-hand community's plan poster goes by its number; some cannot be drawn.
+    if (params.apartment_no !== undefined) {
+      if (typeof params.apartment_no === 'string' && UNDRAWN_PLAN_ESTATES.has(params.apartment_no)) return refused('海报生成失败', 110)
+      if (!estatePlan(params.apartment_no, id)) return NO_POSTER
+      return ok({ image: `${ctx.origin}/images/poster-ready.png`, ...PLAN_POSTER_SIZE })
+    }
+    if (params.type === 'project' && !market().project(params.project_id)) return NO_POSTER
+    return ok({ image: `${ctx.origin}/images/poster-ready.png?plan_id=${id}`, ...PLAN_POSTER_SIZE })
+  },
+  // The plate map's share poster, drawn whole with the page's code; the code text is the phone's.
+  plateMap: (ctx, params) => ok({ image: `${ctx.origin}/images/poster-ready.png?poster=plateMap&qr=${params.qrcode ? 1 : 0}`, ...PLAN_POSTER_SIZE }),
+  housePurchaseDetail: (ctx, params) => {
+    const id = positiveId(params.guide_id)
+    return id === undefined ? NO_POSTER : background(ctx, 'poster-guide-bg.png', `guide_id=${id}`)
+  },
+}

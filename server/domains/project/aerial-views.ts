@@ -1,0 +1,93 @@
+/**
+ * The aerial view of a project and what floats over it: the proxied address (a page of the foreign
+ * test site, so the app must not hand it a token), the related functions, the content notices and
+ * the consultant recommended for the page, composed from the consultant's one user record.
+ */
+import { loadDataTable } from '../../fixtures.ts'
+import { recordOf } from '../../protocol/guards.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { standInForeignOrigin } from '../../../src/shared/environment.ts'
+import { market } from '../market/model.ts'
+import { ok, refused, wholeNumber } from '../answers.ts'
+
+interface AerialTable {
+  aerial: Record<string, { path: string; title: string; cover: string; sales_man_id: number }>
+  relate_funcs: Record<string, { image: string; text: string; path: string }[]>
+  content_toasts: Record<string, Record<string, string>>
+  models: Record<string, number>
+}
+
+const own = <T>(table: Record<string, T>, key: unknown): T | undefined => {
+  const k = String(key ?? '')
+  return Object.hasOwn(table, k) ? table[k] : undefined
+}
+
+const paramsOf = (ctx: ApiContext) => recordOf(recordOf(ctx.body).params)
+
+/** The web-address proxy's aerial answer; it lives with the proxy's other answers (domain app). */
+export function aerialProxyHandlers(table = loadDataTable<AerialTable>('aerial-views')): HandlerRoute[] {
+  return [
+    {
+      method: 'POST',
+      path: '/web-api/transit-shipment/generate-proxy',
+      body: { action: { kind: 'text', label: '代理类型', max: 50 }, params: { kind: 'record', label: '代理参数', optional: true } },
+      // Other actions (the VR view) keep their fixture answers.
+      handle: (ctx, fixture) => {
+        if (recordOf(ctx.body).action !== 'aerialPhoto') return fixture ?? ok({})
+        const view = own(table.aerial, wholeNumber(paramsOf(ctx).project_id))
+        if (!view) return ok({})
+        const target = `${standInForeignOrigin(ctx.origin)}/${view.path}`
+        return ok({ target: encodeURIComponent(target), title: view.title, cover: view.cover, sales_man_id: view.sales_man_id, project_id: Number(paramsOf(ctx).project_id) })
+      },
+    },
+  ]
+}
+
+export function aerialViewHandlers(table = loadDataTable<AerialTable>('aerial-views')): HandlerRoute[] {
+
+  /** A consultant of the project: the one asked for when the project lists them, else its first. */
+  function consultantOf(ctx: ApiContext, projectId: number, asked: number | undefined) {
+    const listed = market().project(projectId)?.consultants ?? []
+    const id = asked !== undefined && listed.includes(asked) ? asked : listed[0]
+    return id === undefined ? undefined : ctx.state.users.get(id)
+  }
+
+  return [
+    {
+      method: 'GET',
+      path: '/project/relate-funcs',
+      handle: (ctx) => ok(own(table.relate_funcs, wholeNumber(ctx.query.project_id)) ?? []),
+    },
+    {
+      method: 'GET',
+      path: '/project/content-toast',
+      // The aerial toasts are this table's; every other kind keeps its fixture answer.
+      handle: (ctx, fixture) => {
+        const toast = own(own(table.content_toasts, wholeNumber(ctx.query.project_id)) ?? {}, ctx.query.type)
+        return toast !== undefined ? ok({ toast }) : (fixture ?? ok({ toast: '' }))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/model',
+      handle: (ctx) => {
+        const version = own(table.models, wholeNumber(ctx.query.project_id))
+        return ok(version === undefined ? null : { version })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/salesman/recommend',
+      handle: (ctx) => {
+        const projectId = wholeNumber(ctx.query.project_id)
+        const project = projectId === undefined ? undefined : market().project(projectId)
+        if (!project) return refused('楼盘不存在')
+        const asked = wholeNumber(ctx.query.sales_man_user_id) || wholeNumber(ctx.query.sales_man_id)
+        const user = consultantOf(ctx, project.id, asked)
+        if (!user) return ok(null)
+        const name = String(user.nick_name ?? user.nickname ?? '')
+        return ok({ project_id: project.id, project_name: project.name, sales_user: { user_id: user.user_id, name, avatar_url: String(user.avatar_url ?? '') } })
+      },
+    },
+  ]
+}

@@ -1,0 +1,51 @@
+/** Buyer identities bound to each account, kept until a reset (the state holds it; handlers in `buyer-bindings.ts`). */
+
+export interface BoundBuyer {
+  id: number
+  name: string
+  id_card: string
+  phone: string
+}
+
+export const BUYER_LIMIT = 10
+/** Bindings made while the server runs take ids from here up. */
+export const FIRST_BINDING_ID = 871001
+
+export class BuyerBook {
+  private readonly byUser = new Map<number, BoundBuyer[]>()
+  private nextId = FIRST_BINDING_ID
+
+  reset(): void {
+    this.byUser.clear()
+    this.nextId = FIRST_BINDING_ID
+  }
+
+  forget(userId: number): void {
+    this.byUser.delete(userId)
+  }
+
+  of(userId: number): readonly BoundBuyer[] {
+    return this.byUser.get(userId) ?? []
+  }
+
+  /** The new binding, or why not. */
+  bind(userId: number, buyer: Omit<BoundBuyer, 'id'>): BoundBuyer | 'limit' | 'duplicate' {
+    const own = this.byUser.get(userId) ?? []
+    if (own.length >= BUYER_LIMIT) return 'limit'
+    if (own.some((b) => b.id_card.toUpperCase() === buyer.id_card.toUpperCase())) return 'duplicate'
+    const bound = { id: this.nextId++, ...buyer }
+    this.byUser.set(userId, [...own, bound])
+    return bound
+  }
+
+  /** `notYours` when another user holds the binding. */
+  unbind(userId: number, id: number): 'done' | 'unknown' | 'notYours' {
+    const own = this.byUser.get(userId) ?? []
+    if (own.some((b) => b.id === id)) {
+      this.byUser.set(userId, own.filter((b) => b.id !== id))
+      return 'done'
+    }
+    for (const [other, list] of this.byUser) if (other !== userId && list.some((b) => b.id === id)) return 'notYours'
+    return 'unknown'
+  }
+}

@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { nearbyPriceInfo, processMediaAnswer, processScheduleAnswer } from '../../../src/api/construction-records.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { chinaDay } from '../market/compose.ts'
+
+const server = useTestServer()
+let buyer: NodeProtocolClient
+
+type Envelope = { code: number; data: unknown; message: string }
+const call = async (method: 'GET' | 'POST', path: string, params: Record<string, unknown>) =>
+  (method === 'GET' ? await buyer.signed('GET', path, { query: params as Record<string, string> }) : await buyer.signed('POST', path, { body: params })).json as Envelope
+
+beforeEach(async () => {
+  server.reset()
+  buyer = await loggedIn(server)
+})
+
+describe("the stand-in's construction progress", () => {
+  test('media by kind, across processes or of one; the six of nine; 104 answers code 0 with nothing', async () => {
+    const media = async (query: Record<string, string>) => processMediaAnswer((await call('GET', '/project/process-media', query)).data, 'data')
+    const images = await media({ project_id: '101', type: 'image', process_id: '' })
+    expect(images.list.map((n) => n.node_name)).toEqual(['主体结构封顶', '地下室施工', '二期竣工验收'])
+    expect([images.list[0]?.media.length, images.list[0]?.media_count]).toEqual([6, 9])
+    expect(images.btns.map((b) => [b.text, b.url !== '', b.redirect_func])).toEqual([
+      ['预约看工地', true, ''],
+      ['反馈进度更新', false, 'construction_process'],
+    ])
+    expect((await media({ project_id: '101', type: 'video', process_id: '12' })).list.map((n) => n.node_name)).toEqual(['二期交付实拍'])
+    expect(await call('GET', '/project/process-media', { project_id: '104', type: 'video', process_id: '' })).toMatchObject({ code: 0, data: {} })
+  })
+
+  test('the schedule: the first process unless one is named; a countdown delivers that many days after the clock, a real date wins', async () => {
+    const schedule = async (query: Record<string, string>) => processScheduleAnswer((await call('GET', '/project/process-schedule', query)).data, 'data')
+    const first = await schedule({ project_id: '101', process_id: '' })
+    expect(first.tabs.map((t) => t.text)).toEqual(['一期施工', '二期施工'])
+    expect(first.process_id).toBe(11)
+    expect(first.process_info).toMatchObject({ countdown: 45, expected_delivery_date: chinaDay(server.now(), 45) })
+    expect(first.cover_list.map((c) => c.type_text)).toEqual(['航拍', '图片', '视频'])
+    expect(first.btns).toEqual([])
+    const second = await schedule({ project_id: '101', process_id: '12' })
+    expect(second.process_info).toMatchObject({ real_delivery_date: '2025-06-30', countdown: 5 })
+    expect(second.dynamic_list.map((n) => n.node_name)).toEqual(['二期竣工验收', '二期交付实拍'])
+    expect((await schedule({ project_id: '104', process_id: '' })).tabs).toHaveLength(1)
+  })
+})
+
+describe("the stand-in's nearby prices", () => {
+  const nearby = async (sort: string, project = '101') => nearbyPriceInfo((await call('GET', '/project/nearby-list', { project_id: project, sort_type: sort, preview: '0' })).data, 'data')
+
+  test('rows by distance, the own row fourth; by price either way; the land rows and the groups of the project page', async () => {
+    const near = await nearby('3')
+    expect(near.lists.new.map((r) => [r.sort, Number(r.is_self)])[3]).toEqual(['4', 1])
+    expect(near.lists.new.some((r) => r.price_type_text === '精装限价')).toBe(true)
+    expect(near.lists.secondary).toHaveLength(5)
+    expect(near.lists.soil.map((r) => r.bidding_result === '')).toEqual([false, false, true])
+    expect(near.around_info.map((t) => [t.type, t.poster_data !== undefined])).toEqual([
+      ['secondary', false],
+      ['new', true],
+      ['soil', true],
+    ])
+    expect(near.result_type).toBe('new')
+    expect(near.self.price).toBeGreaterThan(0)
+    const prices = async (sort: string) => (await nearby(sort)).lists.new.map((r) => Number.parseInt(r.price_text, 10))
+    const high = await prices('1')
+    expect(high).toEqual([...high].sort((a, b) => b - a))
+    expect(await prices('2')).toEqual([...high].reverse())
+  })
+
+  test('104 has no price of its own and new-home rows only; its service code answers', async () => {
+    const info = await nearby('3', '104')
+    expect([info.self.price, info.lists.secondary.length, info.lists.soil.length]).toEqual([0, 0, 0])
+    expect(info.lists.new.length).toBeGreaterThan(0)
+    expect((await call('POST', '/qr-code/get-service-qrcode', { type: 'nearby_price_list', params: { project_id: 104 } })).data).toMatchObject({ url: expect.stringContaining('/images/') })
+  })
+})

@@ -1,0 +1,256 @@
+/**
+ * Construction progress and nearby prices of a project, from `data/construction.json`: the media
+ * nodes by kind ("/project/process-media"), one process's schedule ("/project/process-schedule")
+ * and the nearby price list ("/project/nearby-list"). Names and prices come from the market (and
+ * the second-hand and land tables), so the rows read as the project, community and parcel pages
+ * do; dates are days before the clock, a countdown's delivery that many days after it.
+ */
+import { loadDataTable, loadFixtureEntries, withOrigin, type Envelope } from '../../fixtures.ts'
+import { isRecord } from '../../protocol/guards.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok } from '../answers.ts'
+import { chinaDay } from '../market/compose.ts'
+import { market, type MarketModel, type MarketProject } from '../market/model.ts'
+
+type Json = Record<string, unknown>
+
+interface NodeEntry extends Json {
+  id: number
+  process_id: number
+  kind: 'image' | 'video'
+  days_ago: number
+}
+
+interface ProcessEntry {
+  id: number
+  name: string
+  building_name: string
+  expected_delivery_date?: string
+  real_delivery_date?: string
+  countdown?: number
+  steps: Json[]
+  updated_days_ago: number
+  cover_list: { type: string; type_text: string; items: (Json & { update_days_ago?: number })[] }[]
+}
+
+interface NearbyEntry {
+  new: { id: number; distance_km: number; price_type_text?: string }[]
+  secondary: { apartment_no: string; distance_km: number }[]
+  soil: { id: number; distance_km: number }[]
+  result_type: string
+  /** The project shows no price of its own here. */
+  no_price?: boolean
+}
+
+export interface ConstructionTable {
+  projects: Record<string, { processes: ProcessEntry[]; nodes: NodeEntry[]; btns: Json[]; schedule_btns: Json[] }>
+  nearby: Record<string, NearbyEntry>
+}
+
+interface EstateRecord {
+  apartment_no: string
+  name: string
+  price?: string
+}
+interface ParcelRecord {
+  id: number
+  massif_name: string
+  stage: number
+  winner?: string
+  price_rows?: { title: string; value: string }[]
+  deal_days_ago?: number
+}
+
+/** The sort a nearby list may ask for: 3 nearest first (the default), 1 highest price, 2 lowest. */
+export type NearbySort = 1 | 2 | 3
+export function nearbySort(raw: unknown): NearbySort {
+  const n = Number(raw)
+  return n === 1 || n === 2 ? n : 3
+}
+
+const priceOf = (text: string | undefined): number => Number(/\d+/.exec(text ?? '')?.[0] ?? 0)
+const km = (d: number): string => (d < 1 ? `${Math.round(d * 1000)}m` : `${d.toFixed(1)}km`)
+
+/** Rows sorted by `sort` (a price of 0 stays last either way), ranked 1… in that order. */
+export function sortedRows<T extends { distance: number; price: number }>(rows: readonly T[], sort: NearbySort): (T & { rank: number })[] {
+  const by = (a: T, b: T): number => {
+    if (sort === 3) return a.distance - b.distance
+    if (!a.price !== !b.price) return a.price ? -1 : 1
+    return sort === 1 ? b.price - a.price : a.price - b.price
+  }
+  return [...rows].sort(by).map((row, i) => ({ ...row, rank: i + 1 }))
+}
+
+function nodeOf(node: NodeEntry, now: number): Json {
+  const { process_id: _process, kind: _kind, days_ago, ...shown } = node
+  return { ...shown, updated_at: chinaDay(now, -days_ago) }
+}
+
+function processInfo(p: ProcessEntry, now: number): Json {
+  const expected = p.expected_delivery_date ?? (typeof p.countdown === 'number' ? chinaDay(now, p.countdown) : '')
+  return {
+    building_name: p.building_name,
+    expected_delivery_date: expected,
+    ...(p.real_delivery_date ? { real_delivery_date: p.real_delivery_date } : {}),
+    ...(typeof p.countdown === 'number' ? { countdown: p.countdown } : {}),
+    process: structuredClone(p.steps),
+    updated_at: `${chinaDay(now, -p.updated_days_ago)}更新`,
+  }
+}
+
+export function constructionHandlers(
+  table: ConstructionTable = loadDataTable<ConstructionTable>('construction'),
+  model: MarketModel = market(),
+): HandlerRoute[] {
+  let estates: Map<string, EstateRecord> | undefined
+  let parcels: Map<number, ParcelRecord> | undefined
+  let stages: Record<string, string> = {}
+  let tiles: Map<string, unknown> | undefined
+  const estateOf = (no: string) => (estates ??= new Map(loadDataTable<{ estates: EstateRecord[] }>('second-hand').estates.map((e) => [e.apartment_no, e]))).get(no)
+  const parcelOf = (id: number) => {
+    if (!parcels) {
+      const land = loadDataTable<{ parcels: ParcelRecord[]; stages: Record<string, string> }>('land-auctions')
+      parcels = new Map(land.parcels.map((x) => [x.id, x]))
+      stages = land.stages
+    }
+    return parcels.get(id)
+  }
+  // The tabs are the nearby-price block's own, so the project page and the list agree.
+  const tilesOf = (projectId: string): unknown => {
+    tiles ??= new Map(
+      loadFixtureEntries()
+        .filter((e) => e.path === '/project/around-price' && e.match?.query?.project_id)
+        .map((e) => [String(e.match?.query?.project_id), isRecord(e.answer.data) ? e.answer.data.around_info : []]),
+    )
+    return tiles.get(projectId) ?? []
+  }
+
+  const projectOf = (ctx: ApiContext): { p: MarketProject; own?: ConstructionTable['projects'][string] } | undefined => {
+    const p = model.project(ctx.query.project_id)
+    return p ? { p, own: table.projects[String(p.id)] } : undefined
+  }
+
+  const media = (ctx: ApiContext, fixture?: Envelope): Envelope => {
+    const found = projectOf(ctx)
+    if (!found) return fixture ?? ok({})
+    if (!found.own || !found.own.nodes.length) return ok({})
+    const kind = ctx.query.type === 'image' ? 'image' : 'video'
+    const process = Number(ctx.query.process_id) || 0
+    const list = found.own.nodes.filter((n) => n.kind === kind && (!process || n.process_id === process)).map((n) => nodeOf(n, ctx.now))
+    return ok(withOrigin({ list, btns: found.own.btns }, ctx.origin))
+  }
+
+  const schedule = (ctx: ApiContext, fixture?: Envelope): Envelope => {
+    const found = projectOf(ctx)
+    if (!found) return fixture ?? ok(null)
+    const { p, own } = found
+    const processes = own?.processes ?? []
+    const asked = Number(ctx.query.process_id)
+    const current = processes.find((x) => x.id === asked) ?? processes[0]
+    const detail = { project_name: p.name, address: p.location, lat: p.lat, lng: p.lng }
+    if (!own || !current) return ok({ detail, custom_image: '', tabs: [], process_id: '', cover_list: [], dynamic_list: [], btns: [] })
+    return ok(
+      withOrigin(
+        {
+          detail,
+          custom_image: `${ctx.origin}/images/qr-code.png`,
+          tabs: processes.map((x) => ({ id: x.id, text: x.name, dataName: x.name, dataContent: '施工期数' })),
+          process_id: current.id,
+          cover_list: current.cover_list.map((chip) => ({
+            ...chip,
+            items: chip.items.map(({ update_days_ago, ...item }) => ({ ...item, update_date: typeof update_days_ago === 'number' ? chinaDay(ctx.now, -update_days_ago) : '' })),
+          })),
+          process_info: processInfo(current, ctx.now),
+          dynamic_list: own.nodes.filter((n) => n.process_id === current.id).map((n) => nodeOf(n, ctx.now)),
+          btns: own.schedule_btns,
+        },
+        ctx.origin,
+      ),
+    )
+  }
+
+  const nearby = (ctx: ApiContext, fixture?: Envelope): Envelope => {
+    const p = model.project(ctx.query.project_id)
+    const own = p ? table.nearby[String(p.id)] : undefined
+    if (!p || !own) return fixture ?? ok(null)
+    const sort = nearbySort(ctx.query.sort_type)
+    const selfPrice = own.no_price ? 0 : (p.unitPrice ?? 0)
+    const projects = own.new.flatMap((row) => {
+      const x = model.project(row.id)
+      if (!x) return []
+      const price = x.id === p.id ? selfPrice : (x.unitPrice ?? 0)
+      return [{ id: x.id, name: x.name, distance: row.distance_km, price, tag: row.price_type_text ?? '参考均价', district: x.district }]
+    })
+    const estatesNear = own.secondary.flatMap((row) => {
+      const e = estateOf(row.apartment_no)
+      return e ? [{ no: e.apartment_no, name: e.name, distance: row.distance_km, price: priceOf(e.price) }] : []
+    })
+    const land = own.soil.flatMap((row) => {
+      const x = parcelOf(row.id)
+      return x ? [{ x, distance: row.distance_km, price: priceOf(x.price_rows?.[0]?.value) }] : []
+    })
+    const top = (rows: { price: number }[]) => Math.max(1, ...rows.map((r) => r.price))
+    const newTop = top(projects)
+    const estateTop = top(estatesNear)
+    const priceText = (n: number) => (n ? `${n}元/㎡` : '价格待定')
+    const data = {
+      self: {
+        project_name: p.name,
+        price_head_text: selfPrice ? `参考均价 <span style="color:#f03c50;font-weight:bold">${selfPrice}</span> 元/㎡` : '暂无参考均价',
+        price: selfPrice,
+        url: `/subpackages/project/pages/index?project_id=${p.id}`,
+      },
+      around_info: tilesOf(String(p.id)),
+      lists: {
+        new: sortedRows(projects, sort).map((r) => ({
+          id: r.id,
+          type: 1,
+          apartment_no: '',
+          is_self: r.id === p.id ? 1 : 0,
+          sort: String(r.rank),
+          project_name: r.name,
+          type_text: '新房',
+          price_type_text: r.tag,
+          price_text: priceText(r.price),
+          price_percent: Math.round((r.price / newTop) * 100),
+          distance_text: km(r.distance),
+          attribute: r.district,
+        })),
+        secondary: sortedRows(estatesNear, sort).map((r) => ({
+          id: r.no,
+          type: 2,
+          apartment_no: r.no,
+          is_self: 0,
+          sort: String(r.rank),
+          project_name: r.name,
+          type_text: '二手房',
+          price_type_text: '挂牌均价',
+          price_text: priceText(r.price),
+          price_percent: Math.round((r.price / estateTop) * 100),
+          distance_text: km(r.distance),
+          attribute: '',
+        })),
+        soil: sortedRows(land, sort).map(({ x, distance, price }) => ({
+          id: x.id,
+          type: 3,
+          project_name: x.massif_name,
+          stage: x.stage,
+          stage_text: stages[String(x.stage)] ?? '',
+          bidding_result: x.stage === 3 ? (x.winner ?? '') : '',
+          fixture_date: x.stage === 3 ? chinaDay(ctx.now, -(x.deal_days_ago ?? 60)) : '',
+          price_type_text: price ? '成交楼面价' : '',
+          price_text: price ? `${price}元/㎡` : '',
+          distance_text: km(distance),
+        })),
+      },
+      result_type: own.result_type,
+    }
+    return ok(data)
+  }
+
+  return [
+    { method: 'GET', path: '/project/process-media', handle: media },
+    { method: 'GET', path: '/project/process-schedule', handle: schedule },
+    { method: 'GET', path: '/project/nearby-list', handle: nearby },
+  ]
+}

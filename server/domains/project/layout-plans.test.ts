@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { layoutPlanAnswer, layoutPlanMapAnswer } from '../../../src/api/layout-plan-records.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+let buyer: NodeProtocolClient
+
+type Answer = { code: number; data: Record<string, unknown> | null; message: string }
+const get = async (path: string, query: Record<string, string>) => (await buyer.signed('GET', path, { query })).json as Answer
+const poster = async (params: Record<string, unknown>) => (await buyer.signed('POST', '/poster/old', { body: { action: 'projectPlan', params } })).json as Answer
+
+beforeEach(async () => {
+  server.reset()
+  buyer = await loggedIn(server)
+})
+
+describe('the site plans', () => {
+  test('101: two lands named as the price tables name them, the first active', async () => {
+    const map = layoutPlanMapAnswer((await get('/project/layout-plan/map', { project_id: '101' })).data)
+    expect(map?.lands.map((l) => [l.id, l.name, l.sale_status_text])).toEqual([
+      [800101, '一期地块', '在售'],
+      [800102, '二期地块', '待售'],
+    ])
+    expect(map?.active_land_id).toBe(800101)
+    expect(map?.progress_path).toBe('/subpackages/project-dynamic/pages/schedule?project_id=101')
+  })
+
+  test.each([
+    ['no land asked: the active one', {}, ['1栋', '3栋', '5栋', '8栋']],
+    ['the second land', { land_id: '800102' }, ['9栋', '10栋']],
+  ])('%s', async (_, query, names) => {
+    const plan = layoutPlanAnswer((await get('/project/layout-plan', { project_id: '101', ...query })).data)
+    expect(plan?.buildings.map((b) => b.name)).toEqual(names)
+    expect(plan?.plan.url).toMatch(/^http:\/\/.+\/images\/layout-8001\d\d\.svg$/)
+  })
+
+  test('1栋 carries its table rows and the cards of its house types', async () => {
+    const plan = layoutPlanAnswer((await get('/project/layout-plan', { project_id: '101' })).data)
+    const first = plan?.buildings[0]
+    expect(first?.house_type_analysis).toHaveLength(2)
+    expect(first?.huxings.map((c) => c.id)).toEqual([10101, 10102])
+    expect(first?.point_x).toBe(490)
+  })
+
+  test.each([
+    ['an unknown project', '/project/layout-plan/map', { project_id: '999' }],
+    ['a land of another project', '/project/layout-plan', { project_id: '101', land_id: '800401' }],
+  ])('%s is refused in Chinese', async (_, path, query) => {
+    const answer = await get(path, query)
+    expect(answer.code).toBe(100)
+    expect(answer.message).toMatch(/[\u4e00-\u9fa5]/)
+  })
+
+  test("the poster is the land's; 104's poster service fails", async () => {
+    const ok = await poster({ project_id: 101, land_id: 800102 })
+    expect(ok.data?.image).toMatch(/poster-ready\.png\?project_id=101&land_id=800102$/)
+    const failed = await poster({ project_id: 104, land_id: 800401 })
+    expect([failed.code, failed.data]).toEqual([500, null])
+  })
+})

@@ -1,0 +1,129 @@
+/**
+ * The site plans of the projects: lands, plan pictures, layers and buildings, by project and land.
+ * Land names come from the price tables' parcels where the project has them, and each building's
+ * house-type cards from the house-type book, so the plan, the price pages and the house-type list
+ * name the same things.
+ */
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { loadDataTable, withOrigin } from '../../fixtures.ts'
+import { ok, positiveId, refused } from '../answers.ts'
+import { userIdOf } from '../caller.ts'
+import { market } from '../market/model.ts'
+import { RoomPriceBook } from '../room-prices/room-prices.ts'
+import type { Envelope } from '../../fixtures.ts'
+
+interface BuildingRow {
+  id: number
+  new_building_id: number
+  name: string
+  house_types: number[]
+  [field: string]: unknown
+}
+
+interface LandRow {
+  id: number
+  name: string
+  sale_status_text: string
+  bg_color: string
+  font_color: string
+  house_type_3d_mark: string
+  plan: Record<string, unknown>
+  house_type_analysis_url: string
+  building_evaluation_url: string
+  buildings: BuildingRow[]
+}
+
+interface ProjectPlanRow {
+  project_id: number
+  aerial_path: string
+  vr_path: string
+  sunlight_path: string
+  progress_path: string
+  active_land_id: number
+  /** The poster service fails for this project (the page's failed-poster case). */
+  poster_fails: boolean
+  lands: LandRow[]
+}
+
+interface LayoutTable {
+  projects: ProjectPlanRow[]
+  rows: Record<string, unknown[]>
+}
+
+export const POSTER_ACTION = 'projectPlan'
+const NO_PROJECT = refused('楼盘不存在')
+const NO_LAND = refused('地块不存在')
+const POSTER_FAILED: Envelope = { code: 500, data: null, message: '海报服务暂不可用' }
+
+let table: LayoutTable | undefined
+let parcels: RoomPriceBook | undefined
+const layoutTable = (): LayoutTable => (table ??= loadDataTable<LayoutTable>('layout-plans'))
+const parcelBook = (): RoomPriceBook => (parcels ??= new RoomPriceBook())
+
+const projectOf = (raw: unknown): ProjectPlanRow | undefined => {
+  const id = positiveId(raw)
+  return id === undefined ? undefined : layoutTable().projects.find((p) => p.project_id === id)
+}
+
+/** The land's name as the price tables give it, else the plan's own. */
+function landName(projectId: number, land: LandRow): string {
+  return parcelBook().parcelsOf(projectId).find((p) => p.land_parcel_id === land.id)?.land_parcel_name ?? land.name
+}
+
+/** The asked land, else the project's active one. */
+function landOf(project: ProjectPlanRow, raw: unknown): LandRow | undefined {
+  const asked = positiveId(raw)
+  return project.lands.find((l) => l.id === (asked ?? project.active_land_id))
+}
+
+function planOf(ctx: ApiContext, project: ProjectPlanRow, land: LandRow): Record<string, unknown> {
+  const cards = ctx.state.housePlans.list(project.project_id, 0, userIdOf(ctx)).list as { id?: unknown }[]
+  return withOrigin({
+    project_name: market().project(project.project_id)?.name ?? '',
+    house_type_3d_mark: land.house_type_3d_mark,
+    plan: { ...land.plan },
+    house_type_analysis_url: land.house_type_analysis_url,
+    building_evaluation_url: land.building_evaluation_url,
+    buildings: land.buildings.map(({ house_types, ...b }) => ({
+      ...b,
+      house_type_analysis: layoutTable().rows[String(b.id)] ?? [],
+      huxings: cards.filter((c) => house_types.includes(Number(c.id))),
+    })),
+  }, ctx.origin)
+}
+
+export function layoutPlanHandlers(): HandlerRoute[] {
+  return [
+    {
+      method: 'GET',
+      path: '/project/layout-plan/map',
+      handle: (ctx) => {
+        const project = projectOf(ctx.query.project_id)
+        if (!project) return NO_PROJECT
+        const { aerial_path, vr_path, sunlight_path, progress_path, active_land_id } = project
+        const lands = project.lands.map((l) => ({ id: l.id, name: landName(project.project_id, l), sale_status_text: l.sale_status_text, bg_color: l.bg_color, font_color: l.font_color }))
+        return ok({ aerial_path, vr_path, sunlight_path, progress_path, active_land_id, lands })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/layout-plan',
+      handle: (ctx) => {
+        const project = projectOf(ctx.query.project_id)
+        if (!project) return NO_PROJECT
+        const land = landOf(project, ctx.query.land_id)
+        return land ? ok(planOf(ctx, project, land)) : NO_LAND
+      },
+    },
+  ]
+}
+
+/** "/poster/old" "projectPlan": the finished poster of one land of a project. */
+export function layoutPosterAction(ctx: ApiContext, params: Record<string, unknown>): Envelope {
+  const project = projectOf(params.project_id)
+  if (!project) return NO_PROJECT
+  if (project.poster_fails) return POSTER_FAILED
+  const land = landOf(project, params.land_id)
+  if (!land) return NO_LAND
+  return ok({ image: `${ctx.origin}/images/poster-ready.png?project_id=${project.project_id}&land_id=${land.id}`, width: 750, height: 1334 })
+}

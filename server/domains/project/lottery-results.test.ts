@@ -1,0 +1,53 @@
+import { describe, expect, test } from 'vitest'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+type Answer = { code: number; message: string; data: unknown }
+const get = async (on: NodeProtocolClient, path: string, query: Record<string, string> = {}) => (await on.signed('GET', path, { query })).json as Answer
+const post = async (on: NodeProtocolClient, path: string, body: unknown) => (await on.signed('POST', path, { body })).json as Answer
+type Page = { data: { data: { data: { key: string; value: string[] }[]; sort_text?: string; button_value?: { code: string } }[] } }
+const codes = (answer: Answer) => (answer as unknown as Page).data.data.map((r) => r.button_value?.code ?? r.data.find((e) => e.key === '摇号编码')?.value[0])
+
+describe('lottery results on the stand-in', () => {
+  test('5011 has every kind of tab, the unpublished one 20 days ahead; 5041 two', async () => {
+    const me = await loggedIn(server)
+    const tabs = (await get(me, '/project/lottery/result-tabs', { lottery_id: '5011' })).data as { data: { name: string; type: number }[]; pick_room_start_time: string; is_subscribed: number }
+    expect(tabs.data.map((t) => [t.name, t.type])).toEqual([['摇号结果', 4], ['复核名单', 4], ['人才复核', 4], ['登记名单', 4], ['选房结果', 1], ['摇号公告', 2], ['选房须知', 5]])
+    expect(new Date(tabs.pick_room_start_time.replace(/-/g, '/')).getTime()).toBeGreaterThan(Date.now() + 19 * 86_400_000)
+    expect(tabs.is_subscribed).toBe(0)
+    expect(((await get(me, '/project/lottery/result-tabs', { lottery_id: '5041' })).data as { data: unknown[] }).data).toHaveLength(2)
+  })
+
+  test('the result list: 20 a page by turn, then an empty page; a keyword on code or name', async () => {
+    const me = await loggedIn(server)
+    const list = (query: Record<string, string>) => get(me, '/project/lottery/result-list', { lottery_id: '5011', ...query })
+    expect(codes(await list({ page: '1', type: '1' }))).toHaveLength(20)
+    expect(codes(await list({ page: '2', type: '1' })).at(-1)).toBe('B1040')
+    expect(codes(await list({ page: '3', type: '1' }))).toEqual([])
+    expect(codes(await list({ page: '1', type: '2' }))[0]).toBe('B1041')
+    expect(codes(await list({ page: '1', keyword: 'b1024' }))).toEqual(['B1024'])
+    expect(codes(await list({ page: '1', keyword: '张*明' }))).toEqual(['B1024'])
+  })
+
+  test('recheck lists by category, the turn chips, the search texts', async () => {
+    const me = await loggedIn(server)
+    const recheck = (category: string) => get(me, '/project/lottery/recheck-list', { lottery_id: '5011', page: '1', category, keyword: 'B1024' })
+    expect(JSON.stringify((await recheck('2')).data)).toContain('"张*明","李*"')
+    expect(JSON.stringify((await get(me, '/project/lottery/recheck-list', { lottery_id: '5011', page: '1', category: '4' })).data)).toContain('"人才"')
+    expect(JSON.stringify((await recheck('5')).data)).toContain('刚需家庭')
+    expect((await get(me, '/project/lottery/type-batch-tag', { lottery_id: '5011' })).data).toMatchObject([{ batch_text: '第一轮', batch_describe: '第一轮为刚需家庭摇号' }, { batch_text: '第二轮' }])
+    expect((await get(me, '/project/lottery/config', { lottery_id: '5011' })).data).toMatchObject({ placehoder: { lottery_result: '请输入摇号编码或姓名' }, data_notice: '以下数据来源于公证摇号结果，仅供参考' })
+  })
+
+  test('a code’s poster only for a code the lottery knows; the detail carries the buttons and the table', async () => {
+    const me = await loggedIn(server)
+    const poster = (code: string) => post(me, '/poster/old', { action: 'codeDetail', params: { lottery_id: 5011, code, batch_id: 1011 } })
+    expect((await poster('B1024')).data).toMatchObject({ image: expect.stringContaining('poster-ready.png') })
+    expect(await poster('Z9')).toMatchObject({ code: 100, message: '摇号结果不存在' })
+    const detail = (await get(me, '/project/lottery/result-detail', { lottery_id: '5011', code: 'B1024', type: '1' })).data as { btns: { key: string; text: string }[]; lottery_rate: unknown[] }
+    expect(detail.btns.map((b) => [b.key, b.text])).toEqual([['comment', '晒一晒'], ['order', '查看选房顺序']])
+    expect(detail.lottery_rate.length).toBeGreaterThan(0)
+    expect((await get(me, '/project/lottery/result-detail', { lottery_id: '5011', code: 'B1999' })).data).toMatchObject({ status: 0, btns: [] })
+  })
+})

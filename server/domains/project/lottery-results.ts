@@ -1,0 +1,262 @@
+/**
+ * The published results of a lottery: its tabs, the lists behind them (drawn codes, recheck lists,
+ * registrations, the final result), the turn chips, the search texts, the batch's table, and the
+ * poster and comment word of a code's result. Everything reads the lotteries table, so the result
+ * page, the code lines and "my lottery" agree on what was drawn.
+ */
+import { isRecord } from '../../protocol/guards.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import type { Envelope } from '../../fixtures.ts'
+import { chinaDateTime } from '../china-time.ts'
+import { ok, refused, textOf, wholeNumber } from '../answers.ts'
+import { userIdOf } from '../caller.ts'
+import { market } from '../market/model.ts'
+import type { DrawnRange, LotteryCodeBook, LotterySeed } from './lottery-codes.ts'
+import { resultPath } from './lottery-code-handlers.ts'
+
+export const PAGE_SIZE = 20
+export const CODE_DETAIL_ACTION = 'codeDetail'
+const DAY_MS = 86_400_000
+const NO_CODE_RESULT = refused('摇号结果不存在')
+
+/** Masked buyer names, handed out by position; the seeded buyer keeps his own. */
+const SURNAMES = ['王', '李', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐']
+const GIVEN = ['芳', '伟', '娜', '强', '磊', '敏', '静', '洋', '勇', '军', '杰']
+const KNOWN_NAMES: Record<string, string> = { B1024: '张*明' }
+
+export interface DrawnRow {
+  code: string
+  name: string
+  order: number
+  turn: 1 | 2
+}
+
+export function maskedName(index: number): string {
+  return `${SURNAMES[index % SURNAMES.length]}*${GIVEN[(index * 3) % GIVEN.length]}`
+}
+
+/** The drawn codes in draw order; turn 1 up to `firstTurnTo`. */
+export function drawnRows(range: DrawnRange | undefined): DrawnRow[] {
+  if (!range) return []
+  const rows: DrawnRow[] = []
+  for (let n = range.from; n <= range.to; n += 1) {
+    const code = `${range.prefix}${n}`
+    rows.push({ code, name: KNOWN_NAMES[code] ?? maskedName(n - range.from), order: n - range.from + 1, turn: n <= range.firstTurnTo ? 1 : 2 })
+  }
+  return rows
+}
+
+const TURN_TEXT = { 1: '第一轮', 2: '第二轮' } as const
+
+interface Entry {
+  key: string
+  value: string[]
+  hidden?: boolean
+}
+
+function row(lotteryId: number, r: DrawnRow, extra: Entry[] = []) {
+  return {
+    name: '',
+    data: [{ key: '摇号编码', value: [r.code] }, { key: '姓名', value: [r.name] }, ...extra],
+    url: resultPath({ id: 0, user_id: 0, lottery_id: lotteryId, name: '', code: r.code, reg_num: '', type: 1 }),
+    batch_text: TURN_TEXT[r.turn],
+    sort_text: String(r.order),
+    type_text: r.turn === 1 ? '刚需家庭' : '普通家庭',
+    button_value: { code: r.code, lottery_id: lotteryId, reg_num: '', name: r.name.replace('*', ''), type: 1 },
+  }
+}
+
+function matches(keyword: string, r: DrawnRow): boolean {
+  return !keyword || r.code.toUpperCase().includes(keyword.toUpperCase()) || r.name.includes(keyword)
+}
+
+function pageOf<T>(rows: T[], page: unknown): T[] {
+  const at = Math.max(1, wholeNumber(page) ?? 1)
+  return rows.slice((at - 1) * PAGE_SIZE, at * PAGE_SIZE)
+}
+
+function listAnswer(ctx: ApiContext, rows: unknown[]): Envelope {
+  return ok({ data: rows, service_qrcode: `${ctx.origin}/images/qr-code.png`, switch_page: 0 })
+}
+
+/** The recheck lists by `category`: 2 the buyers, 4 the talent buyers, 5 the registrations. */
+function recheckRows(lotteryId: number, rows: DrawnRow[], category: number, keyword: string) {
+  const picked = rows.filter((r) => matches(keyword, r))
+  if (category === 4) {
+    return picked.filter((r) => r.order % 5 === 0).map((r) => ({ name: r.name, data: [{ key: '审核状态', value: ['人才'] }, { key: '摇号编码', value: [r.code] }], url: '' }))
+  }
+  if (category === 5) {
+    return picked.map((r) => ({ name: r.name, data: [{ key: '登记编号', value: [r.code] }], url: '', type_text: r.turn === 1 ? '刚需家庭' : '普通家庭', button_value: { code: r.code, lottery_id: lotteryId, reg_num: '', name: r.name.replace('*', ''), type: 1 } }))
+  }
+  // A household's buyers are listed together, so the names of one row are joined; the cast's
+  // buyer's household leads the list, so it is seen on the first page.
+  const ordered = [...picked.filter((r) => KNOWN_NAMES[r.code]), ...picked.filter((r) => !KNOWN_NAMES[r.code])]
+  return ordered.map((r, i) => ({
+    name: '',
+    status: { key: 1, value: '复核通过' },
+    data: [{ key: '姓名', value: r.code === 'B1024' ? ['张*明', '李*'] : [r.name, maskedName(i + 7)] }, { key: '摇号编码', value: [r.code] }],
+    url: '',
+  }))
+}
+
+/** The tabs of a lottery; 5011 shows every kind, 5041 the two lists. */
+function tabsOf(lottery: LotterySeed, ctx: ApiContext) {
+  if (lottery.id === 5041) {
+    return [
+      { key: 'lottery_result', name: '摇号结果', tab_type: 1, type: 4, url: '' },
+      { key: 'lottery_buyer', name: '复核名单', tab_type: 2, type: 4, url: '' },
+    ]
+  }
+  if (!lottery.drawn) return []
+  return [
+    { key: 'lottery_result', name: '摇号结果', tab_type: 1, type: 4, url: '' },
+    { key: 'lottery_buyer', name: '复核名单', tab_type: 2, type: 4, url: '' },
+    { key: 'lottery_talent_buyer', name: '人才复核', tab_type: 3, type: 4, url: '' },
+    { key: 'lottery_applicant', name: '登记名单', tab_type: 4, type: 4, url: '' },
+    { key: 'lottery_final_result', name: '选房结果', tab_type: 5, type: 1, url: '' },
+    { key: 'lottery_notice', name: '摇号公告', tab_type: 6, type: 2, url: `${ctx.origin}/images/brochure.pdf` },
+    { key: 'lottery_guide', name: '选房须知', tab_type: 7, type: 5, url: `/subpackages/house-selection/pages/index?project_id=${lottery.project_id}&batch_id=${lottery.batch_id}` },
+  ]
+}
+
+const BATCH_RATE = [
+  ['类别', '刚需家庭', '普通家庭'],
+  ['房源数', '180', '320'],
+  ['登记人数', '1420', '440'],
+  ['摇中概率', '12.7%', '72.7%'],
+]
+
+const NEW_RATE = [
+  [
+    [{ text: '类别', style: 'header' }, { text: '房源数', style: 'header' }, { text: '登记人数', style: 'header' }, { text: '摇中概率', style: 'header' }],
+    [{ text: '刚需家庭' }, { text: '96' }, { text: '860' }, { text: '11.2%', style: 'strong' }],
+    [{ text: '普通家庭' }, { text: '64' }, { text: '210' }, { text: '30.5%', style: 'strong' }],
+  ],
+]
+
+/** The lottery-table fields of a batch, as the result pages draw them. */
+export function batchTableOf(lottery: LotterySeed | undefined) {
+  const hz = lottery?.id === 5041
+  return {
+    lottery_rate: hz ? [] : BATCH_RATE,
+    room_num_info: {},
+    ...(hz ? { new_lottery_rate: NEW_RATE } : {}),
+    is_exceed_triple: 0,
+    exceed_triple_url: '',
+    exceed_triple_text: '',
+    is_exceed_tenfold: 0,
+    exceed_tenfold_url: '',
+    is_special: 0,
+  }
+}
+
+/** The poster of one code's result; only a code the lottery drew or listed has one. */
+export function codeDetailPoster(ctx: ApiContext, book: LotteryCodeBook, params: unknown): Envelope {
+  const p = isRecord(params) ? params : {}
+  const lottery = book.lottery(wholeNumber(p.lottery_id))
+  const code = textOf(p.code)
+  if (!lottery || !code || !book.drawOf(lottery.id, code)) return NO_CODE_RESULT
+  return ok({ image: `${ctx.origin}/images/poster-ready.png?lottery_id=${lottery.id}&code=${encodeURIComponent(code)}` })
+}
+
+export function lotteryResultHandlers(): HandlerRoute[] {
+  const lotteryOf = (ctx: ApiContext): LotterySeed | undefined => ctx.state.lotteryCodes.lottery(wholeNumber(ctx.query.lottery_id))
+  const rowsOf = (ctx: ApiContext, lottery: LotterySeed) => drawnRows(lottery.drawn)
+  return [
+    {
+      method: 'GET',
+      path: '/project/lottery/result-tabs',
+      handle: (ctx) => {
+        const lottery = lotteryOf(ctx)
+        if (!lottery) return ok({ data: [], is_subscribed: 0 })
+        const followed = ctx.state.follows.stateOf(userIdOf(ctx), lottery.project_id).type
+        return ok({
+          data: tabsOf(lottery, ctx),
+          is_subscribed: followed ? 1 : 0,
+          result_publish_time: chinaDateTime(ctx.now - 2 * DAY_MS),
+          recheck_start_time: chinaDateTime(ctx.now - DAY_MS),
+          pick_room_start_time: chinaDateTime(ctx.now + 20 * DAY_MS),
+        })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/lottery/result-list',
+      handle: (ctx) => {
+        const lottery = lotteryOf(ctx)
+        if (!lottery) return listAnswer(ctx, [])
+        const turn = wholeNumber(ctx.query.type)
+        const keyword = textOf(ctx.query.keyword).trim()
+        const rows = rowsOf(ctx, lottery).filter((r) => (turn === 1 || turn === 2 ? r.turn === turn : true) && matches(keyword, r))
+        return listAnswer(ctx, pageOf(rows, ctx.query.page).map((r) => row(lottery.id, r)))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/lottery/recheck-list',
+      handle: (ctx) => {
+        const lottery = lotteryOf(ctx)
+        if (!lottery) return listAnswer(ctx, [])
+        const rows = recheckRows(lottery.id, rowsOf(ctx, lottery), wholeNumber(ctx.query.category) ?? 2, textOf(ctx.query.keyword).trim())
+        return listAnswer(ctx, pageOf(rows, ctx.query.page))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/lottery/final-result-list',
+      handle: (ctx) => {
+        const lottery = lotteryOf(ctx)
+        if (!lottery) return listAnswer(ctx, [])
+        const keyword = textOf(ctx.query.keyword).trim()
+        const rows = rowsOf(ctx, lottery)
+          .filter((r) => matches(keyword, r))
+          .map((r) => ({ name: r.name, data: [{ key: '摇号编码', value: [r.code] }, { key: '选房顺序', value: [String(r.order)] }], url: '' }))
+        return listAnswer(ctx, pageOf(rows, ctx.query.page))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/lottery/type-batch-tag',
+      handle: (ctx) => {
+        const lottery = lotteryOf(ctx)
+        if (!lottery?.drawn) return ok([])
+        return ok([
+          { type: 1, batch_text: '第一轮', batch_describe: '第一轮为刚需家庭摇号' },
+          { type: 2, batch_text: '第二轮', batch_describe: '' },
+        ])
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/lottery/config',
+      handle: () =>
+        ok({
+          placehoder: {
+            lottery_result: '请输入摇号编码或姓名',
+            lottery_buyer: '请输入姓名或摇号编码',
+            lottery_talent_buyer: '请输入姓名或摇号编码',
+            lottery_applicant: '请输入姓名或登记编号',
+            lottery_final_result: '请输入摇号编码',
+          },
+          data_notice: '以下数据来源于公证摇号结果，仅供参考',
+          match_notice: '如未查询到您的结果，请核对编码后重试，或扫码咨询摇号结果。',
+        }),
+    },
+    {
+      method: 'GET',
+      path: '/project/batch/info',
+      handle: (ctx) => {
+        const projectId = wholeNumber(ctx.query.project_id)
+        const batchId = wholeNumber(ctx.query.batch_id)
+        if (projectId === undefined || !market().project(projectId)) return ok(null)
+        const lottery = batchId === undefined ? undefined : ctx.state.lotteryCodes.lotteryOfBatch(projectId, batchId)
+        return ok(batchTableOf(lottery))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/comment-rand',
+      handle: () => ok({ content: '摇号上车啦！感谢筑望通一路陪伴，新家见~' }),
+    },
+  ]
+}

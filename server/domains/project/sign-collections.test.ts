@@ -1,0 +1,22 @@
+import { describe, expect, test } from 'vitest'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+const get = async (on: NodeProtocolClient, path: string, query: Record<string, string>) => (await on.signed('GET', path, { query })).json as { data: unknown }
+
+describe('subscription collections on the stand-in', () => {
+  test('tabs count their rows per city; rows take names and follows from the one record', async () => {
+    const me = await loggedIn(server, { deviceId: 'zwt-cast-100001' })
+    expect((await get(me, '/project/batch/sign-collection-summary', { city_id: '510100' })).data).toEqual([
+      { text: '正在认购', num: 2 }, { text: '即将认购', num: 1 }, { text: '已结束', num: 1 },
+    ])
+    expect((await get(me, '/project/batch/sign-collection-summary', { city_id: '320100' })).data).toEqual([])
+    await me.signed('POST', '/my/project-attention', { body: { project_id: 102, type: 1, need_notice: 1 } })
+    const rows = (await get(me, '/project/batch/sign-collection-list', { city_id: '510100', type: '0' })).data as Record<string, unknown>[]
+    expect(rows.map((r) => [r.project_name, r.is_remind])).toEqual([['锦江·东望府', 1], ['锦江·东望府', 1]])
+    expect(rows[0]).toMatchObject({ name: expect.stringMatching(/^\d{4}年第一批$/), sign_start_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), shortlisted_point_ratio: 1.5 })
+    expect((await get(me, '/project/batch/sign-collection-list', { city_id: '510100', type: '2' })).data).toMatchObject([{ project_id: 111, signing: 0 }])
+    expect((await get(me, '/project/batch/sign-collection-list', { city_id: '510100', type: '9' })).data).toEqual([])
+  })
+})

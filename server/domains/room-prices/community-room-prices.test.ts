@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { communityPriceTabs, communityRoomPriceDetail, communityRoomPricePage } from '../../../src/api/community-price-records.ts'
+import { buildingPriceTable, priceRanges } from '../../../src/api/house-price-records.ts'
+import { filterTree } from '../../../src/api/list-records.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { CommunityPriceBook } from './community-room-prices.ts'
+
+const server = useTestServer()
+let client: NodeProtocolClient
+
+beforeEach(async () => {
+  client = await loggedIn(server)
+})
+
+const get = async (path: string, query: Record<string, string>) => (await client.signed('GET', path, { query })).json
+const A04 = 'CD510100A04'
+/** A building key as the page sends it: encoded once here, once more by the client. */
+const table = async (building: string, no = A04) => buildingPriceTable((await get('/ershou/apartment/room-price/building', { apartment_no: no, building }))?.data)
+const rooms = (t: { list: { results: Record<string, unknown[]> }[] }) => t.list.flatMap((u) => Object.values(u.results).flat()).length
+
+describe('community room prices on the stand-in', () => {
+  test('麓湖生态城 has two batches over four buildings, 23 rooms, 6栋 all on sale with its bubble', async () => {
+    const tabs = communityPriceTabs((await get('/ershou/apartment/room-price/tab', { apartment_no: A04, type: 'all' }))?.data)
+    expect(tabs.all_building.map((b) => b.text)).toEqual(['1栋', '2栋', '6栋', '8栋'])
+    expect(tabs.batch_building.map((b) => [b.title, b.date, b.building.map((x) => x.value)])).toEqual([
+      ['一期', '2024-09-01', ['1栋', '2栋']],
+      ['二期', '2025-04-18', ['6栋', '8栋']],
+    ])
+    expect(tabs.all_building[2]).toMatchObject({ num_text: '在售12套', tips: expect.stringContaining('/images/') })
+    expect(rooms(await table(encodeURIComponent('1栋')))).toBe(6)
+    expect(rooms(await table('14'))).toBe(23)
+    const ids = new CommunityPriceBook().allRooms().map((r) => r.id)
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(ids.filter((id) => id >= 781301 && id <= 781323)).toHaveLength(23)
+  })
+
+  test.each([
+    ['one building, encoded by the page', encodeURIComponent('1栋'), 6],
+    ['two keys joined by the bar, encoded as one text', encodeURIComponent('6栋|8栋'), 15],
+    ['every building', '14', 23],
+    ['a key the page did not encode', '1栋', 0],
+    ['an unknown building', encodeURIComponent('9栋'), 0],
+  ])('the table of %s', async (_name, building, count) => {
+    const answer = await table(building)
+    expect(rooms(answer)).toBe(count)
+    expect(answer).toMatchObject({ apartment_name: '麓湖生态城', has_plan: true })
+    if (count) expect(answer.building_avg_price).toBe('26500元/㎡')
+    else expect(answer.building_square).toBeUndefined()
+  })
+
+  test('1栋 spans 89-143㎡; several buildings name their units with the building', async () => {
+    expect((await table(encodeURIComponent('1栋'))).building_square).toEqual({ min: '89', max: '143' })
+    expect((await table(encodeURIComponent('6栋|8栋'))).list.map((u) => u.name)).toEqual(['6栋1单元', '8栋1单元'])
+  })
+
+  test('the list comes in pages of 10, the third of three rooms; the filter tree and price ranges name the community', async () => {
+    const page = async (n: number, more: Record<string, string> = {}) => communityRoomPricePage((await get('/ershou/apartment/room-price/list', { apartment_no: A04, page: String(n), ...more }))?.data)
+    const pages = await Promise.all([1, 2, 3].map((n) => page(n)))
+    expect(pages.map((p) => p.list.length)).toEqual([10, 10, 3])
+    expect(pages[0]?.list[0]?.name).toBe('1栋1单元101')
+    expect(pages[0]).toMatchObject({ apartment_name: '麓湖生态城', has_plan: true })
+    expect((await page(1, { total_price_order_by: 'desc' })).list[0]?.price_text).toBe(pages.flatMap((p) => p.list).sort((a, b) => parseFloat(b.price_text) - parseFloat(a.price_text))[0]?.price_text)
+    const tree = filterTree((await get('/ershou/search/filter', { page_name: 'room_price_list', apartment_no: A04 }))?.data)
+    expect(tree.map((t) => t.title)).toEqual(['排序', '楼栋', '户型', '价格', '更多'])
+    const ranges = priceRanges((await get('/project/price/range-price-filter', { apartment_no: A04, building: '6栋' }))?.data)
+    expect(ranges.avg_price_range).toHaveLength(2)
+    expect(Number(ranges.avg_price_range[0])).toBeGreaterThan(26400)
+  })
+
+  test.each([
+    [781301, '15'],
+    [781302, '25'],
+  ])('room %s carries its gifted area on a floor area of 100', async (id, gifted) => {
+    const d = communityRoomPriceDetail((await get('/ershou/apartment/room-price/detail', { apartment_no: A04, room_id: String(id) }))?.data)
+    expect(d.computation_rule?.free_square.real_value).toBe(gifted)
+    expect(d.computation_rule?.house_type_square.real_value).toBe('100')
+    expect(d).toMatchObject({ apartment_name: '麓湖生态城', room_evaluation: expect.any(Object) })
+    // The list row of the same room reads the same house type and price.
+    const rows = communityRoomPricePage((await get('/ershou/apartment/room-price/list', { apartment_no: A04, page: '1' }))?.data).list
+    expect(rows.find((r) => r.id === id)).toMatchObject({ house_type: d.house_type_name, price_text: d.price_text })
+  })
+
+  test('江宁万达华府: one batch, no plan, rooms without evaluation; unknown rooms and communities are refused', async () => {
+    const t = await table('14', 'NJ320100A03')
+    expect(t).toMatchObject({ apartment_name: '江宁万达华府', has_plan: false })
+    const d = communityRoomPriceDetail((await get('/ershou/apartment/room-price/detail', { apartment_no: 'NJ320100A03', room_id: '781331' }))?.data)
+    expect(d.room_evaluation).toBeUndefined()
+    expect(d.computation_rule?.free_square.value).toBe('')
+    expect(await get('/ershou/apartment/room-price/detail', { apartment_no: A04, room_id: '781331' })).toMatchObject({ code: 100 })
+    expect(await get('/ershou/apartment/room-price/tab', { apartment_no: 'CD510100A01' })).toMatchObject({ code: 100 })
+  })
+})

@@ -1,0 +1,274 @@
+/**
+ * New-home rooms inside second-hand communities: the book over data/community-room-prices.json
+ * (rooms built as the project tables build theirs, so one room reads one price in the table, the
+ * list and the detail) and the four "/ershou/apartment/room-price/" paths. The community's name
+ * is its second-hand estate's. A building key arrives encoded by the page and once more by the
+ * pipeline; several keys come joined by an encoded bar, and 14 stands for every building.
+ */
+import { loadDataTable, withOrigin } from '../../fixtures.ts'
+import type { HandlerRoute } from '../../router.ts'
+import { ok, positiveId, positiveOr, refused, textOf } from '../answers.ts'
+import { chosenRooms, houseTypeOf, listRow, orderedRooms, treeOf, type ListScope } from './room-price-list.ts'
+import { buildBatch, unitList, type Batch, type BuildingRow, type NamedRoom, type Room } from './room-prices.ts'
+
+export const COMMUNITY_PAGE_SIZE = 10
+/** The building parameter that asks for every building. */
+export const ALL_BUILDINGS = '14'
+/** The public share of a room's floor area, in fifths. */
+const SHARED_FIFTHS = 1
+
+interface RoomPicture {
+  type: string
+  image?: string
+  url?: string
+  decoration_image?: string
+  decoration_source_platform?: number
+}
+
+interface RoomDetailRow {
+  free_square?: string
+  images?: RoomPicture[]
+  room_evaluation?: Record<string, unknown>
+  discount_info?: Record<string, unknown>
+}
+
+interface CommunityBatchRow {
+  value: string
+  title?: string
+  date: string
+  buildings: (BuildingRow & { tips?: string })[]
+}
+
+interface CommunityRow {
+  apartment_no: string
+  has_plan: boolean
+  unit_price: string
+  first_room_id: number
+  huxing_image: string
+  tags: { icon: string; tips: string }[]
+  batches: CommunityBatchRow[]
+  named: NamedRoom[]
+  details: Record<string, RoomDetailRow>
+}
+
+interface EstateRow {
+  apartment_no: string
+  name: string
+}
+
+export interface Community {
+  row: CommunityRow
+  name: string
+  /** Every building's rooms, as one batch of the project tables. */
+  batch: Batch
+}
+
+export class CommunityPriceBook {
+  private readonly communities = new Map<string, Community>()
+
+  constructor(
+    table: { communities: CommunityRow[] } = loadDataTable('community-room-prices'),
+    estates: EstateRow[] = loadDataTable<{ estates: EstateRow[] }>('second-hand').estates,
+  ) {
+    const names = new Map(estates.map((e) => [e.apartment_no, e.name]))
+    for (const row of table.communities) {
+      const batch = buildBatch({
+        batch_id: 0,
+        project_id: 0,
+        lottery_id: 0,
+        title: names.get(row.apartment_no) ?? '',
+        unit_price: row.unit_price,
+        first_room_id: row.first_room_id,
+        room_price_url: '',
+        history_batch_url: '',
+        pick_room_url: '',
+        has_house_type_analysis: 0,
+        bands: [],
+        buildings: row.batches.flatMap((b) => b.buildings),
+        named: row.named,
+      })
+      this.communities.set(row.apartment_no, { row, name: names.get(row.apartment_no) ?? '', batch })
+    }
+  }
+
+  community(apartmentNo: unknown): Community | undefined {
+    return this.communities.get(textOf(apartmentNo))
+  }
+
+  /** The community as the list's scope: its buildings, for the shared list rules. */
+  scope(apartmentNo: unknown): ListScope | undefined {
+    const c = this.community(apartmentNo)
+    return c ? { batch: c.batch, buildings: c.batch.buildings, title: c.name } : undefined
+  }
+
+  room(apartmentNo: unknown, roomId: unknown): Room | undefined {
+    const id = positiveId(roomId)
+    return this.community(apartmentNo)
+      ?.batch.buildings.flatMap((b) => b.rooms)
+      .find((r) => r.id === id)
+  }
+
+  /** Every room of every community: for the fixture tests' id checks. */
+  allRooms(): Room[] {
+    return [...this.communities.values()].flatMap((c) => c.batch.buildings.flatMap((b) => b.rooms))
+  }
+}
+
+const buildingTab = (c: Community, b: BuildingRow & { tips?: string }) => {
+  const rooms = c.batch.buildings.find((x) => x.building === b.building)?.rooms ?? []
+  const onSale = rooms.filter((r) => r.status === '在售').length
+  return { value: b.building, text: b.building, ...(b.tips ? { tips: b.tips } : {}), ...(onSale ? { num_text: `在售${onSale}套` } : {}) }
+}
+
+export function tabsOf(c: Community): Record<string, unknown> {
+  const all = c.row.batches.flatMap((b) => b.buildings)
+  return {
+    filters: c.row.batches.map((b) => ({
+      title: b.title ?? '',
+      subtitle: b.date,
+      is_multi: true,
+      children: b.buildings.map((x) => ({ title: x.building, val: x.building, is_checked: false, is_multi: true })),
+    })),
+    all_building: all.map((b) => buildingTab(c, b)),
+    batch_building: c.row.batches.map((b) => ({ value: b.value, date: b.date, ...(b.title ? { title: b.title } : {}), building: b.buildings.map((x) => buildingTab(c, x)) })),
+  }
+}
+
+/** The buildings a table request names: keys as the page encodes them, joined by an encoded bar. */
+export function askedBuildings(c: Community, raw: unknown) {
+  const asked = textOf(raw)
+  if (asked === ALL_BUILDINGS) return c.batch.buildings
+  const keys = asked.split('%7C')
+  return c.batch.buildings.filter((b) => keys.includes(encodeURIComponent(b.building)))
+}
+
+export function tableOf(c: Community, raw: unknown): Record<string, unknown> {
+  const buildings = askedBuildings(c, raw)
+  const rooms = buildings.flatMap((b) => b.rooms)
+  const areas = rooms.map((r) => Number(r.total_square))
+  // Several buildings share unit names: each unit is named with its building then.
+  const list = buildings.flatMap((b) => unitList(b, b.rooms).map((u) => (buildings.length > 1 ? { ...u, name: `${b.building}${String(u.name)}` } : u)))
+  return {
+    apartment_name: c.name,
+    has_plan: c.row.has_plan,
+    list,
+    building_avg_price: rooms.length ? c.row.unit_price : '',
+    // The server sends an empty record when the choice has no rooms.
+    building_square: areas.length ? { min: String(Math.min(...areas)), max: String(Math.max(...areas)) } : [],
+  }
+}
+
+const square = (value: string, describe: string, real?: string) => ({ value: `${value}㎡`, describe, ...(real !== undefined ? { real_value: real } : {}) })
+const ratio = (a: string, b: string): string => `${Math.round((Number(a) / Number(b)) * 1000) / 10}%`
+
+/** The area formula of a room: floor area less the shared part, and the gifted area on top. */
+export function formulaOf(room: Room, freeSquare: string | undefined): Record<string, unknown> {
+  const area = room.total_square
+  // Counted in tenths of ㎡, so no binary fraction shows in an area.
+  const tenths = Math.round(Number(area) * 10)
+  const sharedTenths = Math.round((tenths * SHARED_FIFTHS) / 5)
+  const shared = String(sharedTenths / 10)
+  const inner = String((tenths - sharedTenths) / 10)
+  const gifted = freeSquare ?? ''
+  const plus = (a: string, b: string) => String((Math.round(Number(a) * 10) + Math.round(Number(b) * 10)) / 10)
+  return {
+    no_free_square: square(inner, '套内面积'),
+    house_type_square: square(area, '建筑面积', area),
+    equally_shared_square: square(shared, '公摊面积'),
+    no_free_square_ratio: { value: ratio(inner, area), describe: '得房率' },
+    square_ratio: { value: gifted ? ratio(plus(inner, gifted), area) : '', describe: '实得率' },
+    free_square: gifted ? square(gifted, '赠送面积', gifted) : { value: '', describe: '赠送面积' },
+  }
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+export function detailOf(c: Community, room: Room): Record<string, unknown> {
+  const own = c.row.details[String(room.id)] ?? {}
+  // The list's house type of the same room: one room reads one type everywhere.
+  const type = houseTypeOf(room)
+  const beds = type?.rooms ?? 0
+  const houseType = type?.text ?? '暂无'
+  const name = `${room.building}${room.unit}${room.floor}${pad2(room.column)}`
+  return {
+    apartment_name: c.name,
+    house_type_no: `${c.row.apartment_no}-${room.total_square}`,
+    house_type_name: houseType,
+    total_square: room.total_square,
+    num_bed_room: beds,
+    room_name: name,
+    price_text: `${room.total_price}万`,
+    unit_price_text: `${room.avg_price}元/㎡`,
+    usage_type: room.label,
+    price_type: room.decoration === '毛坯' ? 'rough' : 'decoration',
+    images: own.images ?? [{ type: 'huxing', image: c.row.huxing_image }],
+    ...(own.room_evaluation ? { room_evaluation: own.room_evaluation } : {}),
+    discount_info: own.discount_info ?? [],
+    computation_rule: formulaOf(room, own.free_square),
+    new_rule_url: own.free_square ? '{{h5}}rules/gifted-area' : '',
+    tag_data: c.row.tags,
+    rows: [
+      { type: 'normal', label: '房号', value: name },
+      { type: 'normal', label: '户型', value: houseType },
+      { type: 'normal', label: '建面', value: `${room.total_square}㎡` },
+      { type: 'normal', label: '楼层', value: `${room.floor}层` },
+      { type: 'normal', label: '状态', value: room.status },
+      { type: 'normal', label: '装修', value: room.decoration },
+    ],
+  }
+}
+
+export function communityRoomPriceHandlers(book: CommunityPriceBook): HandlerRoute[] {
+  return [
+    {
+      method: 'GET',
+      path: '/ershou/apartment/room-price/tab',
+      handle: (ctx) => {
+        const c = book.community(ctx.query.apartment_no)
+        return c ? ok(withOrigin(tabsOf(c), ctx.origin)) : refused('小区暂无一房一价')
+      },
+    },
+    {
+      method: 'GET',
+      path: '/ershou/apartment/room-price/building',
+      handle: (ctx) => {
+        const c = book.community(ctx.query.apartment_no)
+        return c ? ok(tableOf(c, ctx.query.building)) : refused('小区暂无一房一价')
+      },
+    },
+    {
+      method: 'GET',
+      path: '/ershou/apartment/room-price/list',
+      handle: (ctx) => {
+        const c = book.community(ctx.query.apartment_no)
+        const scope = book.scope(ctx.query.apartment_no)
+        if (!c || !scope) return refused('小区暂无一房一价')
+        const page = positiveOr(ctx.query.page, 1)
+        const rooms = treeRooms(scope, ctx.query)
+        return ok({
+          list: rooms.slice((page - 1) * COMMUNITY_PAGE_SIZE, page * COMMUNITY_PAGE_SIZE).map((r) => listRow(r, ctx.now)),
+          has_plan: c.row.has_plan,
+          apartment_name: c.name,
+        })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/ershou/apartment/room-price/detail',
+      handle: (ctx) => {
+        const c = book.community(ctx.query.apartment_no)
+        const room = book.room(ctx.query.apartment_no, ctx.query.room_id)
+        return c && room ? ok(withOrigin(detailOf(c, room), ctx.origin)) : refused('房源不存在或已下架')
+      },
+    },
+  ]
+}
+
+/** The list's filter tree of a community (the second-hand filter's page "room_price_list"). */
+export function communityPriceTree(book: CommunityPriceBook, apartmentNo: unknown): Record<string, unknown>[] {
+  const scope = book.scope(apartmentNo)
+  return scope ? treeOf(scope, 'room_price_list') : []
+}
+
+
+const treeRooms = (scope: ListScope, query: Readonly<Record<string, unknown>>): Room[] => orderedRooms(chosenRooms(scope, query), query)

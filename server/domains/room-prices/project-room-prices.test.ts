@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { buildingPriceTable, onSaleBuildings, roomPricePage } from '../../../src/api/house-price-records.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { RoomPriceBook } from './room-prices.ts'
+
+const server = useTestServer()
+let client: NodeProtocolClient
+
+beforeEach(async () => {
+  client = await loggedIn(server)
+})
+
+const get = async (path: string, query: Record<string, string>) => (await client.signed('GET', path, { query })).json
+const buildings = async (query: Record<string, string>) => onSaleBuildings((await get('/project/price/project-on-sale-building', { project_id: '101', ...query }))?.data)
+/** The page encodes the key once; the client's pipeline encodes every value again. */
+const table = async (keys: string, query: Record<string, string> = {}) =>
+  buildingPriceTable((await get('/project/price/house-price-new', { project_id: '101', batch_building: encodeURIComponent(keys), ...query }))?.data)
+const list = async (query: Record<string, string>) => roomPricePage((await get('/project/price/house-price', { project_id: '101', page: '1', ...query }))?.data)
+
+describe('the project-wide price tables on the stand-in', () => {
+  test('buildings by batch key for the project, a batch, a publicity or a parcel; the batch tabs', async () => {
+    const all = await buildings({ type: 'all' })
+    expect(all.tabs.map((t) => t.value)).toEqual(['1011-1栋', '1011-2栋', '1011-3栋', '1011-7栋', '1012-9栋', '1012-10栋'])
+    expect(all.tabs[2]).toMatchObject({ text: '3栋', batch_id: 1011 })
+    expect(all.filters.map((g) => [g.title, g.children.length])).toEqual([
+      ['2025年第一批', 4],
+      ['2025年第二批', 2],
+    ])
+    expect(all.building_filter).toEqual([
+      { title: '2025年第一批:2025-03-18', batch_id: 1011 },
+      { title: '2025年第二批:2025-06-20', batch_id: 1012 },
+      { title: '3栋公示:2025-05-10', batch_id: 1011, publicity_id: 870011 },
+    ])
+    const texts = async (q: Record<string, string>) => (await buildings({ type: 'all', ...q })).tabs.map((t) => t.text)
+    expect(await texts({ batch_id: '1012' })).toEqual(['9栋', '10栋'])
+    expect(await texts({ publicity_id: '870011' })).toEqual(['3栋'])
+    expect(await texts({ land_parcel_id: '800102' })).toEqual(['9栋', '10栋'])
+    expect(await texts({ land_parcel_id: '800101' })).toEqual(['1栋', '2栋', '3栋', '7栋'])
+    const parcels = async (id: string) => (await get('/project/land-parcel-select', { project_id: id, has_building: '1' }))?.data
+    expect(await parcels('101')).toEqual([
+      { land_parcel_id: 800101, land_parcel_name: '一期地块' },
+      { land_parcel_id: 800102, land_parcel_name: '二期地块' },
+    ])
+    expect(await parcels('104')).toEqual([])
+    expect((await buildings({ project_id: '104', type: 'all' })).building_filter).toEqual([{ title: '2025年第一批', batch_id: 1041 }])
+  })
+
+  test('the rooms agree with the sale progress: 3,392 in all, 126 and 260 on sale', () => {
+    const rooms = new RoomPriceBook().allRooms()
+    const of = (batch: number) => rooms.filter((r) => r.batch_id === batch)
+    expect(of(1011).length + of(1012).length).toBe(3392)
+    expect(of(1011).filter((r) => r.status === '在售')).toHaveLength(126)
+    expect(of(1012).filter((r) => r.status === '在售')).toHaveLength(260)
+  })
+
+  test('a table of one key, of two, and the remaining rooms (key alone) with their own links', async () => {
+    const seven = await table('1011-7栋', { building: encodeURIComponent('1011-7栋'), on_sale: '1' })
+    expect(seven.list.map((u) => u.name)).toEqual(['1单元', '2单元'])
+    expect(seven.list[0]?.results['1']?.[0]?.type).toBe(1)
+    expect(seven.list[0]?.results['2']?.[0]?.type).toBeUndefined()
+    expect(seven).toMatchObject({ room_price_url: expect.stringContaining('room-3d'), history_batch_url: expect.stringContaining('project-batch'), sunlight_url: '' })
+    const both = await table('1012-10栋|1011-1栋', { building: 'x' })
+    expect(both.list.map((u) => u.name)).toEqual(['10栋1单元', '10栋2单元', '1栋1单元', '1栋2单元'])
+    const rest = await table('1011-7栋')
+    const statuses = rest.list.flatMap((u) => Object.values(u.results).flat()).map((r) => r.sale_status_icon_arr[0]?.text)
+    expect(new Set(statuses)).toEqual(new Set(['在售']))
+    expect(rest).toMatchObject({ room_price_url: '', sunlight_url: expect.stringContaining('sunlight'), aerial_url: expect.stringContaining('aerial'), pick_room_url: expect.stringContaining('pick-room') })
+    expect((await table('9999-1栋')).list).toEqual([])
+  })
+
+  test('the project-wide list: every room, the remaining ones, one batch key; its tree groups buildings by batch', async () => {
+    expect((await list({ on_sale: '0' })).total).toBe(3392)
+    const rest = await list({ on_sale: '1' })
+    expect(rest.total).toBe(386)
+    expect(rest.sunlight_url).toContain('sunlight')
+    expect((await list({ batch_building: '1011-3栋', on_sale: '0' })).total).toBe(92)
+    const tree = (await get('/project/filter', { page_name: 'project_on_sale_room_price', project_id: '101', type: 'all' }))?.data as { key?: string; children: { key: string; title: string; children: { val: string }[] }[] }[]
+    const group = tree.find((t) => t.key === 'batch')
+    expect(group?.children.map((b) => [b.key, b.title, b.children.map((c) => c.val)])).toEqual([
+      ['batch_building', '2025年第一批', ['', '1011-1栋', '1011-2栋', '1011-3栋', '1011-7栋']],
+      ['batch_building', '2025年第二批', ['', '1012-9栋', '1012-10栋']],
+    ])
+  })
+})

@@ -1,0 +1,187 @@
+/**
+ * One room's detail, the published price images of a batch, publicity or pre-order and of a
+ * project's batches, and the price poster. The room reads the same room book as the tables and
+ * lists, so its price is the one they show; its house type's name and bedrooms come from the
+ * market. Prices go out in 元 (the page converts them); the offer ends relative to the clock.
+ */
+import { loadDataTable, withOrigin } from '../../fixtures.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, positiveId, refused, textOf } from '../answers.ts'
+import { isConsultantOf } from '../caller.ts'
+import { chinaDateTime } from '../china-time.ts'
+import { market } from '../market/model.ts'
+import { RoomPriceBook, type Batch, type Room } from './room-prices.ts'
+
+interface HouseTypeRow {
+  house_type_id: number
+  image: string
+  evaluation?: { image: string; origin_image: string }
+  vr_url_new: string
+  decoration_schemes: { image_url: string; url: string }[]
+}
+
+interface ImageRow {
+  title: string
+  image: string
+  image_origin: string
+  [more: string]: unknown
+}
+
+interface ObjectImages {
+  images: ImageRow[]
+  has_pick_room_strategy: boolean
+  aerial_url: string
+}
+
+interface ExtrasTable {
+  offer_type_text: string
+  pay_rates: number[]
+  house_types: Record<string, HouseTypeRow>
+  vr_covers: Record<string, string>
+  images: Record<string, ObjectImages>
+  all_images: Record<string, Record<string, { title: string; data: { title: string; images: ImageRow[] }[] }[]>>
+}
+
+export const NOT_CONSULTANT = refused('仅置业顾问可生成海报')
+export const READY_POSTER = '{{origin}}/images/poster-ready.png'
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+/** 万 text → whole 元 (the book counts in hundreds of 元, so this is exact). */
+const yuan = (wan: string): number => Math.round(Number(wan) * 100) * 100
+/** 元 → 万 text without trailing zeros. */
+const wanText = (amount: number): string => String(amount / 10000)
+
+function rowsOf(room: Room): { key: string; value: string[] }[] {
+  const rows = [
+    { key: '房号', value: [`${room.building}${room.unit}${room.floor}${pad2(room.column)}`] },
+    { key: '建筑面积', value: [`${room.total_square}㎡`] },
+    { key: '物业类型', value: [room.label] },
+    { key: '装修情况', value: [room.decoration] },
+    { key: '房屋单价', value: [`${room.offer ? room.offer.before_discount_unit_price : room.avg_price}元/㎡`] },
+    { key: '房屋总价', value: [`${room.offer ? room.offer.original_price : room.total_price}万`] },
+  ]
+  if (room.offer) rows.push({ key: '惠后单价', value: [`${room.avg_price}元/㎡`] })
+  return rows
+}
+
+export function roomPriceExtraHandlers(book: RoomPriceBook, table: ExtrasTable = loadDataTable<ExtrasTable>('room-extras')): HandlerRoute[] {
+  function houseTypeOf(batch: Batch, room: Room, projectId: number) {
+    const row = table.house_types[`${batch.row.batch_id}|${room.building}`]
+    if (!row) return undefined
+    const type = market().project(projectId)?.houseTypes.find((t) => t.id === row.house_type_id)
+    const { house_type_id: _id, ...pictures } = row
+    return { house_type_name: type?.name ?? '', num_bed_room: type?.rooms ?? 0, ...pictures }
+  }
+
+  function detailOf(found: { room: Room; batch: Batch }, ctx: ApiContext): Record<string, unknown> {
+    const { room, batch } = found
+    const projectId = batch.row.project_id
+    const price = yuan(room.offer ? room.offer.original_price : room.total_price)
+    const huxing = houseTypeOf(batch, room, projectId)
+    return {
+      id: room.id,
+      name: `${room.building}${room.unit}${room.floor}${pad2(room.column)}`,
+      project_id: projectId,
+      total_square: Number(room.total_square),
+      price,
+      ...(room.offer
+        ? {
+            discount_price: price - yuan(room.total_price),
+            after_discount_total_price: room.total_price,
+            type_text: table.offer_type_text,
+            end_time: chinaDateTime(ctx.now + room.offer.ends_in_minutes * 60_000),
+          }
+        : { discount_price: 0, after_discount_total_price: room.total_price, type_text: '', end_time: '' }),
+      rows: rowsOf(room),
+      pay_rate: table.pay_rates.map((rate) => ({ rate: String(rate), price: `${wanText(Math.round((yuan(room.total_price) * rate) / 1000) * 100)}万` })),
+      price_type: room.decoration === '毛坯' ? 'rough' : 'decoration',
+      ...(huxing ? { huxing } : {}),
+      lottery: { id: batch.row.lottery_id, project: { id: projectId, name: market().project(projectId)?.name ?? '', vr_cover: table.vr_covers[String(projectId)] ?? '' } },
+    }
+  }
+
+  /** The batch whose name and history an object's images carry: the publicity's own batch for a publicity. */
+  function titleOf(kind: string, id: number): { title: string; history: string } | undefined {
+    if (kind === 'publicity') {
+      const p = book.publicity(id)
+      const batch = p ? book.batch(p.batch_id) : undefined
+      return p && batch ? { title: p.title, history: batch.row.history_batch_url } : undefined
+    }
+    const batch = kind === 'batch' ? book.batch(id) : undefined
+    return batch ? { title: batch.row.title, history: batch.row.history_batch_url } : undefined
+  }
+
+  return [
+    {
+      method: 'GET',
+      path: '/project/price/house-price-show',
+      handle: (ctx) => {
+        const found = book.room(positiveId(ctx.query.room_id))
+        return found ? ok(withOrigin(detailOf(found, ctx), ctx.origin)) : refused('房源不存在')
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/price/room-images',
+      handle: (ctx) => {
+        const kind = textOf(ctx.query.object_type)
+        const id = positiveId(ctx.query.object_id)
+        const named = id === undefined ? undefined : titleOf(kind, id)
+        const own = id === undefined ? undefined : table.images[`${kind}:${id}`]
+        if (!named) return ok({ data: [], price_display_name: '', history_batch_url: '', aerial_url: '', has_pick_room_strategy: false })
+        return ok(
+          withOrigin(
+            {
+              data: own?.images ?? [],
+              price_display_name: named.title,
+              history_batch_url: named.history,
+              aerial_url: own?.aerial_url ?? '',
+              has_pick_room_strategy: own?.has_pick_room_strategy ?? false,
+            },
+            ctx.origin,
+          ),
+        )
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/price/all-lottery-room-image-v2',
+      handle: (ctx) => {
+        const projectId = positiveId(ctx.query.project_id)
+        const type = textOf(ctx.query.type) === 'publicity' ? 'publicity' : 'all'
+        const tabs = projectId === undefined ? undefined : table.all_images[String(projectId)]?.[type]
+        const first = projectId === undefined ? undefined : book.batchesOf(projectId)[0]
+        return ok(
+          withOrigin(
+            {
+              price_display_name: `${market().project(projectId)?.name ?? ''}${type === 'publicity' ? '·公示' : ''}一房一价`,
+              history_batch_url: first?.row.history_batch_url ?? '',
+              image_tab: tabs ?? [],
+            },
+            ctx.origin,
+          ),
+        )
+      },
+    },
+    {
+      method: 'POST',
+      path: '/poster/a-house-price',
+      body: {
+        project_id: { kind: 'id', label: '楼盘编号' },
+        type: { kind: 'key', label: '海报类型' },
+        bg_image: { kind: 'text', label: '海报底图', max: 2000 },
+        batch_id: { kind: 'id', label: '批次编号', optional: true },
+        publicity_id: { kind: 'id', label: '公示编号', optional: true },
+        building_id: { kind: 'id', label: '楼栋编号', optional: true },
+        preId: { kind: 'id', label: '预售编号', optional: true },
+      },
+      // The poster carries the consultant's card: only a consultant of the project may make it,
+      // whoever the page says is asking.
+      handle: (ctx) => {
+        const projectId = positiveId((ctx.body as Record<string, unknown> | null)?.project_id)
+        if (!isConsultantOf(ctx, projectId)) return NOT_CONSULTANT
+        return ok(withOrigin(READY_POSTER, ctx.origin))
+      },
+    },
+  ]
+}

@@ -1,0 +1,214 @@
+/**
+ * The schools of the cast (data/schools.json) and what the school pages of a city show around
+ * them (data/school-pages.json). A school's figures are composed when answered: its counterpart
+ * estates, their listings on sale, the projects on its plate and the estates' deals of the last
+ * 90 days as the market's deal reader has them, so every school page agrees with the community
+ * pages and the market data. School-district plates are the city's plates that hold schools.
+ */
+import { loadDataTable } from '../../fixtures.ts'
+import { market } from '../market/model.ts'
+import { marketFigures, todayOf, type MarketFigures } from '../market/figures.ts'
+import { SOLD } from '../second-hand/second-hand-search.ts'
+import { anyOption, multi } from '../../../src/shared/filter-tree-nodes.ts'
+
+export interface SchoolListSearch {
+  plates?: ReadonlySet<number>
+  districts?: ReadonlySet<number>
+  levels?: ReadonlySet<string>
+}
+
+export interface SchoolRow extends Record<string, unknown> {
+  id: number
+  city_id: number
+  name: string
+  level: 'primary' | 'middle'
+  plate_id?: number
+  lng?: number
+  lat?: number
+  alias_name?: string
+  grade_level?: number
+  /** A primary school's counterpart estates. */
+  estates?: string[]
+  /** A middle school's counterpart primary schools. */
+  primaries?: number[]
+}
+
+interface CityPages {
+  icons?: Record<string, unknown>[]
+  cube?: { policy_data: unknown[]; collection_data: Record<string, unknown>[]; article_list: unknown[] }
+  banner_config?: Record<string, unknown>
+  notices?: Record<string, unknown>[]
+  quality?: number[]
+  plate_grades?: Record<string, number>
+}
+
+interface EstateRow {
+  apartment_no: string
+  city_id: number
+  plate_id: number
+}
+
+interface ListingRow {
+  apartment_no: string
+  sale_status?: number
+}
+
+const DAY = 86_400_000
+/** The window of a school's deal figures. */
+export const DEAL_DAYS = 90
+const TIER_TEXT = ['', '一梯队', '二梯队']
+
+/** The median of a sorted list (the mean of the middle two for an even count). */
+export function median(sorted: readonly number[]): number {
+  if (!sorted.length) return 0
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+/** 万 to one decimal, as the cards print totals. */
+const wan = (yuan: number): number => Math.round(yuan / 1000) / 10
+
+export class SchoolBook {
+  readonly schools: readonly SchoolRow[]
+  private readonly byId: ReadonlyMap<number, SchoolRow>
+  private readonly pages: Record<string, CityPages>
+  private readonly estates: ReadonlyMap<string, EstateRow>
+  private readonly onSale: ReadonlyMap<string, number>
+
+  constructor(private readonly figures: MarketFigures = marketFigures()) {
+    this.schools = loadDataTable<{ schools: SchoolRow[] }>('schools').schools
+    this.byId = new Map(this.schools.map((s) => [s.id, s]))
+    this.pages = loadDataTable<{ cities: Record<string, CityPages> }>('school-pages').cities
+    const table = loadDataTable<{ estates: EstateRow[]; listings: ListingRow[] }>('second-hand')
+    this.estates = new Map(table.estates.map((e) => [e.apartment_no, e]))
+    const onSale = new Map<string, number>()
+    for (const l of table.listings) if (l.sale_status !== SOLD) onSale.set(l.apartment_no, (onSale.get(l.apartment_no) ?? 0) + 1)
+    this.onSale = onSale
+  }
+
+  pagesOf(cityId: number): CityPages {
+    return this.pages[String(cityId)] ?? {}
+  }
+
+  school(id: number): SchoolRow | undefined {
+    return this.byId.get(id)
+  }
+
+  inCity(cityId: number): SchoolRow[] {
+    return this.schools.filter((s) => s.city_id === cityId)
+  }
+
+  /** The estates whose catchment falls to the school (a middle school: its primaries' estates). */
+  counterpartEstates(school: SchoolRow): string[] {
+    const own = school.level === 'primary' ? (school.estates ?? []) : (school.primaries ?? []).flatMap((id) => this.byId.get(id)?.estates ?? [])
+    return [...new Set(own)]
+  }
+
+  /** Every estate that some school of the city counts as its counterpart (the school feed's listings). */
+  cityCounterpartEstates(cityId: number): Set<string> {
+    return new Set(this.inCity(cityId).flatMap((s) => this.counterpartEstates(s)))
+  }
+
+  /** The school's figures as of `now`. */
+  subjectData(school: SchoolRow, now: number): Record<string, unknown> {
+    if (school.level === 'middle') {
+      const names = (school.primaries ?? []).flatMap((id) => this.byId.get(id)?.name ?? [])
+      return names.length ? { primary_school_name: names } : {}
+    }
+    const estates = this.counterpartEstates(school)
+    const counted = new Set(estates)
+    const deals = this.figures
+      .dealsIn(now, { cityId: school.city_id }, todayOf(now - (DEAL_DAYS - 1) * DAY), todayOf(now))
+      .filter((d) => counted.has(d.apartment_no))
+      .map((d) => d.square * d.unit_price)
+      .sort((a, b) => a - b)
+    const projects = school.plate_id === undefined ? 0 : [...market().projects.values()].filter((p) => p.cityId === school.city_id && p.plateId === school.plate_id).length
+    return {
+      apartment_num: estates.length,
+      house_num: estates.reduce((n, no) => n + (this.onSale.get(no) ?? 0), 0),
+      project_num: projects,
+      trans_total_price_midian: wan(median(deals)),
+      trans_total_price_min: deals.length ? wan(deals[0]) : 0,
+      trans_num: deals.length,
+    }
+  }
+
+  /** The school as every school card reads it. */
+  record(school: SchoolRow, now: number): Record<string, unknown> {
+    const { estates: _e, primaries, level, grade_level: _g, city_id: _c, lng: _lng, lat: _lat, ...rest } = school
+    return {
+      ...structuredClone(rest),
+      show_type: level === 'primary' ? 'primary_school' : 'middle_school',
+      has_counterpart: level === 'middle' && (primaries ?? []).length > 0,
+      level: school.grade_level ?? 0,
+      subject_data: this.subjectData(school, now),
+    }
+  }
+
+  /** The city's school-district plates: its plates with schools, by grade. */
+  plates(cityId: number): Record<string, unknown>[] {
+    const grades = this.pagesOf(cityId).plate_grades ?? {}
+    const areas = market().areas[String(cityId)] ?? []
+    const byPlate = new Map<number, SchoolRow[]>()
+    for (const s of this.inCity(cityId)) if (s.plate_id !== undefined) byPlate.set(s.plate_id, [...(byPlate.get(s.plate_id) ?? []), s])
+    return [...byPlate.entries()]
+      .map(([plateId, schools]) => {
+        const plate = areas.flatMap((a) => a.plates).find((p) => p.plate_id === plateId)
+        const count = (test: (s: SchoolRow) => boolean) => schools.filter(test).length
+        return {
+          plate_id: plateId,
+          cover: '',
+          name: `${plate?.name ?? ''}学区`,
+          grade: grades[String(plateId)] ?? 0,
+          primary_school_num: count((s) => s.level === 'primary'),
+          middle_school_num: count((s) => s.level === 'middle'),
+          first_level_num: count((s) => s.grade_level === 1),
+          second_level_num: count((s) => s.grade_level === 2),
+          biz_circle_names: plate?.name ?? '',
+        }
+      })
+      .sort((a, b) => b.grade - a.grade || a.plate_id - b.plate_id)
+  }
+
+  /** The city's schools narrowed by the list's search: district plate (`area_id`), district, kind. */
+  listed(cityId: number, search: SchoolListSearch): SchoolRow[] {
+    const districtOf = (plateId: number | undefined) => (market().areas[String(cityId)] ?? []).find((a) => a.plates.some((p) => p.plate_id === plateId))?.district_id
+    return this.inCity(cityId).filter(
+      (s) =>
+        (!search.plates || (s.plate_id !== undefined && search.plates.has(s.plate_id))) &&
+        (!search.districts || search.districts.has(districtOf(s.plate_id) ?? 0)) &&
+        (!search.levels || search.levels.has(s.level)),
+    )
+  }
+
+  /** The list's filter bar: 区域 (the districts that hold schools) and 学校类型. */
+  listFilter(cityId: number): Record<string, unknown>[] {
+    const plates = new Set(this.inCity(cityId).map((s) => s.plate_id))
+    const districts = (market().areas[String(cityId)] ?? []).filter((a) => a.plates.some((p) => plates.has(p.plate_id)))
+    return [
+      { type: 'select', title: '区域', key: 'district_id', is_checked: false, children: [anyOption(), ...districts.map((a) => multi(a.name, a.district_id))] },
+      { type: 'select', title: '类型', key: 'school_type', is_checked: false, children: [anyOption(), multi('小学', 'primary'), multi('初中', 'middle')] },
+    ]
+  }
+
+  /** Schools of the city whose name or alias holds the keyword. */
+  search(cityId: number, keyword: string): Record<string, unknown>[] {
+    return this.inCity(cityId)
+      .filter((s) => s.name.includes(keyword) || (s.alias_name ?? '').includes(keyword))
+      .map((s) => ({ id: s.id, name: s.name, level: s.grade_level ?? 0, alias_name: s.alias_name ?? '', address: textOf(s.address) }))
+  }
+
+  tierText(level: number | undefined): string {
+    return TIER_TEXT[level ?? 0] ?? ''
+  }
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
+
+let shared: SchoolBook | undefined
+
+/** The book every school answer reads. */
+export function schoolBook(): SchoolBook {
+  shared ??= new SchoolBook()
+  return shared
+}

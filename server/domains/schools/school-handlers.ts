@@ -1,0 +1,124 @@
+/** The school group's paths ("/project/school/…") over the school book: see docs/schools.md. */
+import { recordOf } from '../../protocol/guards.ts'
+import type { BodySchema } from '../../protocol/body-check.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, positiveId, positiveOr, trimmedText } from '../answers.ts'
+import { refused } from '../answers.ts'
+import { schoolBook, type SchoolBook, type SchoolListSearch } from './school-book.ts'
+
+const DEFAULT_CITY = 510100
+const MAX_SIZE = 50
+
+const SEARCH_BODY = {
+  keyword: { kind: 'text', label: '学校名称', optional: true, max: 30 },
+  page: { kind: 'whole', label: '页码', optional: true },
+  size: { kind: 'whole', label: '每页条数', optional: true },
+} as const satisfies BodySchema
+
+const LIST_BODY = {
+  page: { kind: 'whole', label: '页码', optional: true },
+  size: { kind: 'whole', label: '每页条数', optional: true },
+  search_data: { kind: 'record', label: '筛选条件', optional: true },
+} as const satisfies BodySchema
+
+const cityOf = (ctx: ApiContext): number => positiveId(ctx.query.city_id) ?? DEFAULT_CITY
+
+function pageOf<T>(all: readonly T[], values: Record<string, unknown>, fallback: number): T[] {
+  const size = Math.min(positiveOr(values.size, fallback), MAX_SIZE)
+  const page = positiveOr(values.page, 1)
+  return all.slice((page - 1) * size, page * size)
+}
+
+/** The city's quality schools as cards, in the configured order. */
+function qualitySchools(book: SchoolBook, ctx: ApiContext): Record<string, unknown>[] {
+  return (book.pagesOf(cityOf(ctx)).quality ?? []).flatMap((id) => {
+    const school = book.school(id)
+    return school ? [book.record(school, ctx.now)] : []
+  })
+}
+
+const NEWS_CODE = 'school_news'
+
+/** "|"-joined values of a search key; undefined when absent or empty, null when one is malformed. */
+function valuesOf(raw: unknown, pattern: RegExp): string[] | undefined | null {
+  if (raw === undefined || raw === null || raw === '') return undefined
+  if (typeof raw !== 'string' && typeof raw !== 'number') return null
+  const parts = String(raw).split('|')
+  return parts.every((p) => pattern.test(p)) ? parts : null
+}
+
+function readListSearch(raw: unknown): SchoolListSearch | null {
+  const search = recordOf(raw)
+  const plates = valuesOf(search.area_id, /^\d{1,12}$/)
+  const districts = valuesOf(search.district_id, /^\d{1,12}$/)
+  const levels = valuesOf(search.school_type, /^(primary|middle)$/)
+  if (plates === null || districts === null || levels === null) return null
+  return {
+    ...(plates ? { plates: new Set(plates.map(Number)) } : {}),
+    ...(districts ? { districts: new Set(districts.map(Number)) } : {}),
+    ...(levels ? { levels: new Set(levels) } : {}),
+  }
+}
+
+export function schoolHandlers(book: SchoolBook = schoolBook()): HandlerRoute[] {
+  return [
+    { method: 'GET', path: '/project/school/home-icons', handle: (ctx) => ok(structuredClone(book.pagesOf(cityOf(ctx)).icons ?? [])) },
+    {
+      method: 'GET',
+      path: '/project/school/home-magic-cube',
+      handle: (ctx) => ok(structuredClone(book.pagesOf(cityOf(ctx)).cube ?? { policy_data: [], collection_data: [], article_list: [] })),
+    },
+    { method: 'GET', path: '/project/school/subject-list', handle: (ctx) => ok({ data: pageOf(qualitySchools(book, ctx), ctx.query, 4) }) },
+    { method: 'GET', path: '/project/school/plate/list', handle: (ctx) => ok({ list: pageOf(book.plates(cityOf(ctx)), ctx.query, 4) }) },
+    {
+      method: 'GET',
+      path: '/project/school/get-policy-banner-config',
+      handle: (ctx) => ok(structuredClone(book.pagesOf(cityOf(ctx)).banner_config ?? { banner: [], magic_cube: [], article_tag_id: '' })),
+    },
+    {
+      method: 'POST',
+      path: '/project/school/search-list',
+      body: SEARCH_BODY,
+      handle: (ctx) => {
+        const body = recordOf(ctx.body)
+        const keyword = trimmedText(body.keyword)
+        return ok(keyword ? pageOf(book.search(cityOf(ctx), keyword), body, 20) : [])
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/school/get-content-list',
+      handle: (ctx) => {
+        const viewer = ctx.session?.userId
+        const subscribed = viewer !== undefined && ctx.state.follows.isSubscribed(viewer, { code: NEWS_CODE })
+        return ok({ content_list: structuredClone(book.pagesOf(cityOf(ctx)).notices ?? []), subscribe_status: subscribed ? 1 : 0 })
+      },
+    },
+    {
+      method: 'POST',
+      path: '/project/school/get-collection-list',
+      body: LIST_BODY,
+      handle: (ctx) => ok(structuredClone(book.pagesOf(cityOf(ctx)).cube?.collection_data ?? [])),
+    },
+    {
+      method: 'POST',
+      path: '/project/school/list',
+      body: LIST_BODY,
+      handle: (ctx) => {
+        const body = recordOf(ctx.body)
+        const search = readListSearch(body.search_data)
+        if (!search) return refused('筛选条件不正确')
+        const cityId = cityOf(ctx)
+        const all = book.listed(cityId, search)
+        const page = positiveOr(body.page, 1)
+        const answer: Record<string, unknown> = { data: pageOf(all, body, 10).map((s) => book.record(s, ctx.now)), total: all.length }
+        // The filter bar and the district tabs come with the first page.
+        if (page === 1) {
+          answer.filter = book.listFilter(cityId)
+          answer.plate_data = book.plates(cityId).map((p) => ({ title: p.name, icon: '', activeIcon: '', area_id: p.plate_id }))
+        }
+        return ok(answer)
+      },
+    },
+  ]
+}

@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { feedPage } from '../../../src/api/content-records.ts'
+import { policyBannerConfig, schoolMagicCube, schoolSuggestion } from '../../../src/api/school.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { marketFigures, todayOf } from '../market/figures.ts'
+import { median, schoolBook } from './school-book.ts'
+
+const server = useTestServer()
+let client: NodeProtocolClient
+beforeEach(async () => {
+  client = await loggedIn(server, { deviceId: 'zwt-cast-100001' })
+})
+
+type Answer<T = unknown> = { code: number; data: T; message: string }
+const get = async <T>(path: string, query: Record<string, string> = {}) => (await client.signed('GET', path, { query: { city_id: '510100', ...query } })).json as Answer<T>
+const post = async <T>(path: string, body: unknown, city = '510100') => (await client.signed('POST', path, { body, query: { city_id: city } })).json as Answer<T>
+
+describe('school figures come from the records', () => {
+  test('a primary school counts its estates, their listings on sale and their last 90 days of deals', () => {
+    const book = schoolBook()
+    const now = Date.now()
+    const data = book.subjectData(book.school(830001)!, now)
+    expect(data).toMatchObject({ apartment_num: 3, house_num: 35 })
+    const estates = new Set(['CD510100A01', 'CD510100A02', 'AP5101000002'])
+    const totals = marketFigures()
+      .dealsIn(now, { cityId: 510100 }, todayOf(now - 89 * 86_400_000), todayOf(now))
+      .filter((d) => estates.has(d.apartment_no))
+      .map((d) => d.square * d.unit_price)
+      .sort((a, b) => a - b)
+    expect(data.trans_num).toBe(totals.length)
+    expect(data.trans_total_price_midian).toBe(Math.round(median(totals) / 1000) / 10)
+    expect(data.trans_total_price_min).toBe(totals.length ? Math.round(totals[0] / 1000) / 10 : 0)
+  })
+
+  test('a middle school names its counterpart primary schools', () => {
+    const book = schoolBook()
+    expect(book.subjectData(book.school(830002)!, Date.now())).toEqual({ primary_school_name: ['成都市天府第七小学', '成都市麓湖小学'] })
+  })
+
+  test.each([
+    [1, 1],
+    [2, 1.5],
+    [3, 2],
+    [0, 0],
+  ])('median of %i values', (n, expected) => {
+    expect(median(Array.from({ length: n }, (_, i) => i + 1))).toBe(expected)
+  })
+})
+
+describe('the school group', () => {
+  test('the home of 成都: icons, cube, quality schools and district plates by grade', async () => {
+    expect((await get<{ text: string }[]>('/project/school/home-icons')).data.map((i) => i.text)).toEqual(['学区列表', '学区找房', '查学区', '学区地图'])
+    const cube = schoolMagicCube((await get('/project/school/home-magic-cube')).data)
+    expect(cube.policy_data[0].title).toBe('2026年成都市义务教育阶段学校招生入学工作通知')
+    const quality = (await get<{ data: { id: number; subject_data: Record<string, number> }[] }>('/project/school/subject-list', { page: '1', size: '4' })).data.data
+    expect(quality.map((s) => s.id)).toEqual([830001, 830003, 830004, 830005])
+    const plates = (await get<{ list: { name: string; grade: number }[] }>('/project/school/plate/list', { page: '1', size: '4' })).data.list
+    expect(plates.map((p) => [p.name, p.grade])).toEqual([
+      ['华阳学区', 4.5],
+      ['麓湖学区', 4],
+      ['东大街学区', 3.5],
+      ['金融城学区', 0],
+    ])
+  })
+
+  test('南京 has two icons, no cube and its two schools', async () => {
+    const icons = await get<unknown[]>('/project/school/home-icons', { city_id: '320100' })
+    expect(icons.data).toHaveLength(2)
+    expect(schoolMagicCube((await get('/project/school/home-magic-cube', { city_id: '320100' })).data)).toEqual({ policy_data: [], collection_data: [], article_list: [] })
+    const quality = (await get<{ data: { name: string }[] }>('/project/school/subject-list', { city_id: '320100' })).data.data
+    expect(quality.map((s) => s.name)).toEqual(['南京市江宁区百家湖小学', '南京外国语学校仙林分校'])
+  })
+
+  test.each([
+    ['a name', '天府', ['成都市天府第七小学', '天府新区华阳中学', '天府新区第一小学']],
+    ['an alias', '七小', ['成都市天府第七小学']],
+    ['blanks', '  ', []],
+  ])('the search by %s', async (_name, keyword, names) => {
+    const answer = await post<unknown[]>('/project/school/search-list', { keyword, page: 1, size: 20 })
+    expect(answer.code).toBe(0)
+    expect(answer.data.map((s) => schoolSuggestion(s).name)).toEqual(names)
+  })
+
+  test('a search with a wrong field is refused in Chinese', async () => {
+    const answer = await post('/project/school/search-list', { keyword: 5 })
+    expect(answer.code).toBe(100)
+    expect(answer.message).toMatch(/学校名称/)
+  })
+
+  test('the encyclopedia: its configuration and tag 9 by pages of 10, 10, 3, newest first', async () => {
+    const config = policyBannerConfig((await get('/project/school/get-policy-banner-config')).data)
+    expect(config.article_tag_id).toBe(9)
+    const pages = []
+    for (const page of ['1', '2', '3', '4']) pages.push(feedPage((await get('/content/list', { page, size: '10', sort: 'content_id_desc', tag_id: '9', content_type: '1,2' })).data))
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 3, 0])
+    expect(pages[0][0]).toMatchObject({ id: 840123, title: '2026年成都小升初政策解读' })
+    // A tag's items stay out of the city feed.
+    const cityFeed = feedPage((await get('/content/list', { page: '1', size: '50', content_type: '' })).data)
+    expect(cityFeed.some((r) => Number(r.id) >= 840101 && Number(r.id) <= 840123)).toBe(false)
+  })
+
+  test('the links of the school pages reach every web view', async () => {
+    const icons = (await get<{ url: string }[]>('/project/school/home-icons')).data.map((i) => i.url)
+    const notices = (await get<{ content_list: { path: string }[] }>('/project/school/get-content-list')).data.content_list.map((n) => n.path)
+    const config = policyBannerConfig((await get('/project/school/get-policy-banner-config')).data)
+    const cube = schoolMagicCube((await get('/project/school/home-magic-cube')).data)
+    const pages = [...icons, ...notices, ...config.magic_cube.map((m) => m.url), ...config.banner.map((b) => b.url), ...cube.collection_data.map((c) => c.url)].map((u) => u.split('?')[0])
+    for (const name of ['collection', 'search', 'search-associate', 'search-detail', 'search-apartment', 'search-apartment-associate', 'search-apartment-detail']) expect(pages).toContain(`/subpackages/school/pages/${name}`)
+  })
+
+  test('the school feed holds the counterpart estates’ listings only', async () => {
+    const page = (await get<{ data: { apartment_no?: string }[] }>('/ershou/home/waterfall-flow', { type: 'school', page: '1', size: '20', search_data: '{}' })).data.data
+    const estates = schoolBook().cityCounterpartEstates(510100)
+    expect(page.length).toBeGreaterThan(0)
+    expect(page.every((l) => estates.has(String(l.apartment_no)))).toBe(true)
+  })
+})

@@ -1,0 +1,54 @@
+import { describe, expect, test } from 'vitest'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+
+const server = useTestServer()
+
+type Json = { code: number; message?: string; data: unknown }
+type Row = Record<string, unknown>
+
+async function client() {
+  const me = await loggedIn(server)
+  return async (path: string, query: Record<string, string>) => (await me.signed('GET', path, { query })).json as unknown as Json
+}
+
+describe("a community's plan extras and house types on the stand-in", () => {
+  test("1栋's four tabs, its ranked rows and 2 × 5 grid; other buildings have none; an unknown type is refused", async () => {
+    const get = await client()
+    const tabs = (await get('/ershou/apartment/plan-feature-func', { apartment_no: 'CD510100A05', building_id: '1' })).data as Row[]
+    expect(tabs.map((t) => t.type)).toEqual(['pick_room', 'sunlight', 'noise', 'view'])
+    expect((await get('/ershou/apartment/plan-feature-func', { apartment_no: 'CD510100A05', building_id: '2' })).data).toEqual([])
+    const order = (await get('/ershou/apartment/plan-feature-table', { apartment_no: 'CD510100A05', building_id: '1', type: 'pick_room' })).data as { list: Row[] }
+    expect(order.list.map((r) => r.rank)).toEqual([1, 2, 3, 4, 5])
+    const grid = (await get('/ershou/apartment/plan-feature-table', { apartment_no: 'CD510100A05', building_id: '1', type: 'sunlight' })).data as { units: { floors: unknown[] }[]; floors: string[] }
+    expect([grid.units.length, grid.units[0]?.floors.length, grid.floors.length]).toEqual([2, 5, 5])
+    expect(await get('/ershou/apartment/plan-feature-table', { apartment_no: 'CD510100A05', building_id: '1', type: 'x' })).toMatchObject({ code: 100 })
+    expect((await get('/project/plan-building-sort', { apartment_no: 'CD510100A05', land_id: '0' })).data).toMatchObject({ tips_title: '楼栋排序说明' })
+    expect((await get('/project/plan-building-sort', { apartment_no: 'NJ320100A09', land_id: '0' })).data).toEqual({ table_data: [], tips_title: '', tips_content: [] })
+  })
+
+  test("a building's cards: listed price only with listings on sale; the groups carry their house types", async () => {
+    const get = await client()
+    const cards = (await get('/ershou/apartment/building-house-types', { apartment_no: 'CD510100A05', building_id: '1' })).data as Row[]
+    expect(cards.map((c) => [c.house_type_no, c.price_text])).toEqual([
+      [781201, ''],
+      [781202, '205-210万'],
+      [781203, ''],
+    ])
+    const groups = (await get('/ershou/house-type/tab', { apartment_no: 'CD510100A05' })).data as { text: string; num: number; tables: Row[] }[]
+    expect(groups.map((g) => [g.text, g.num, g.tables.map((t) => t.house_type_no)])).toEqual([
+      ['2室', 1, [781203]],
+      ['3室', 2, [781201, 781202]],
+      ['4室及以上', 1, [781204]],
+    ])
+  })
+
+  test('the detail answers under `aparmtent_no` only; the community key alone is refused', async () => {
+    const get = await client()
+    const detail = (await get('/ershou/apartment/house-type-detail', { aparmtent_no: 'CD510100A05', house_type_no: '781202' })).data as Row
+    expect(detail).toMatchObject({ house_type_name: '3室2厅', square_text: '102', price_text: '205-210', images: [{}, {}, {}] })
+    expect((detail.evaluation as Row).origin_image).toBeTruthy()
+    expect(((await get('/ershou/apartment/house-type-detail', { aparmtent_no: 'CD510100A05', house_type_no: '781204' })).data as Row).price_text).toBe('')
+    expect(await get('/ershou/apartment/house-type-detail', { apartment_no: 'CD510100A05', house_type_no: '781202' })).toMatchObject({ code: 100, message: '请填写小区编号' })
+    expect(await get('/ershou/apartment/house-type-detail', { aparmtent_no: 'CD510100A05', house_type_no: '9' })).toMatchObject({ code: 100, message: '户型不存在' })
+  })
+})

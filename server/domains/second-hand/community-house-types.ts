@@ -1,0 +1,147 @@
+/**
+ * A community's site-plan extras and its house-type detail: "/ershou/apartment/plan-feature-func"
+ * (a building's feature tabs), "/ershou/apartment/plan-feature-table" (one tab's rows or grid),
+ * "/project/plan-building-sort" (the building order with its sheet), "/ershou/apartment/building-house-types"
+ * (the house types a building holds, as community cards) and "/ershou/apartment/house-type-detail"
+ * (one house type, its community number sent as `aparmtent_no`). Cards, names and areas come from
+ * the community page's house types and the listings on sale, so every screen agrees.
+ */
+import { loadDataTable } from '../../fixtures.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, refused, textOf } from '../answers.ts'
+import type { CommunityPage } from './second-hand-community-page.ts'
+import type { SecondHandSearch } from './second-hand-search.ts'
+
+interface BuildingExtras {
+  house_types: number[]
+  tabs: { type: string }[]
+  tables: { pick_room?: unknown; grid?: unknown }
+}
+
+interface CommunityExtras {
+  building_sort?: unknown
+  buildings: Record<string, BuildingExtras>
+}
+
+interface HouseTypeExtras {
+  price_text?: string
+  price_text_unit?: string
+  orientation_text?: string
+  images?: string[]
+  evaluation?: Record<string, unknown>
+}
+
+type Card = Record<string, unknown> & { house_type_no: number; room: number }
+
+const NUMBER = /^[A-Za-z0-9]{1,32}$/
+const GRID_TYPES: ReadonlySet<string> = new Set(['sunlight', 'noise', 'view'])
+const EMPTY_SORT = { table_data: [], tips_title: '', tips_content: [] }
+
+export function communityHouseTypeHandlers(search: SecondHandSearch): HandlerRoute[] {
+  const extras = loadDataTable<{ communities: Record<string, CommunityExtras>; house_types: Record<string, HouseTypeExtras> }>('community-house-types')
+  const pages = loadDataTable<{ communities: Record<string, CommunityPage> }>('second-hand-community-page').communities
+
+  /** The community the query names, or the refusal. */
+  const community = (raw: unknown): { no: string } | { refusal: ReturnType<typeof refused> } => {
+    const no = textOf(raw)
+    if (!NUMBER.test(no)) return { refusal: refused('请填写小区编号') }
+    if (!search.estateRecord(no)) return { refusal: refused('小区不存在') }
+    return { no }
+  }
+  const cardsOf = (no: string): Card[] => (pages[no]?.house_types ?? []) as Card[]
+  const buildingOf = (no: string, id: unknown): BuildingExtras | undefined => extras.communities[no]?.buildings[textOf(id)]
+  const onSale = (no: string, houseTypeNo: number) => search.listingsOnSale(no).filter((l) => String(l.house_type_no) === String(houseTypeNo))
+
+  /** A house type as the site plan's card reads it; its broker is the one of its first listing on sale. */
+  const planCard = (no: string, card: Card) => {
+    const more = extras.house_types[String(card.house_type_no)] ?? {}
+    const listings = onSale(no, card.house_type_no)
+    const agent = listings[0]?.agent
+    return {
+      house_type_no: card.house_type_no,
+      original_image: card.original_image ?? '',
+      square_ratio: card.square_ratio ?? '',
+      decoration_scheme_url: '',
+      has_evaluation: card.has_evaluation ?? 0,
+      vr_url: '',
+      house_type_name: card.house_type_name ?? '',
+      square_text: card.square_text ?? '',
+      price_text: more.price_text && listings.length ? `${more.price_text}${more.price_text_unit || '万'}` : '',
+      recommend_agent: { user_id: typeof agent === 'number' ? agent : '', avatar_url: '' },
+      listing_num: card.listing_num ?? 0,
+      last_num: card.last_num ?? 0,
+    }
+  }
+
+  const detail = (ctx: ApiContext) => {
+    // The key is spelt so by the app; a request under any other name is refused.
+    const c = community(ctx.query.aparmtent_no)
+    if ('refusal' in c) return c.refusal
+    const houseTypeNo = textOf(ctx.query.house_type_no)
+    const card = cardsOf(c.no).find((t) => String(t.house_type_no) === houseTypeNo)
+    if (!card) return refused('户型不存在')
+    const more = structuredClone(extras.house_types[houseTypeNo] ?? {})
+    const images = more.images ?? [String(card.original_image ?? '')]
+    const hasOnSale = onSale(c.no, card.house_type_no).length > 0
+    return ok({
+      id: card.id ?? card.house_type_no,
+      house_type_name: card.house_type_name ?? '',
+      square_text: textOf(card.square_text).replace(/^建面|㎡$/g, ''),
+      price_text: hasOnSale ? (more.price_text ?? '') : '',
+      price_text_unit: more.price_text_unit ?? '',
+      orientation_text: hasOnSale ? (more.orientation_text ?? '') : '',
+      room: card.room,
+      hall: 0,
+      toilet: 0,
+      ...(more.evaluation ? { evaluation: more.evaluation } : {}),
+      images: images.map((original) => ({ original })),
+      original_image: card.original_image ?? '',
+      image: images,
+    })
+  }
+
+  return [
+    {
+      method: 'GET',
+      path: '/ershou/apartment/plan-feature-func',
+      handle: (ctx) => {
+        const c = community(ctx.query.apartment_no)
+        if ('refusal' in c) return c.refusal
+        return ok(structuredClone(buildingOf(c.no, ctx.query.building_id)?.tabs ?? []))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/ershou/apartment/plan-feature-table',
+      handle: (ctx) => {
+        const c = community(ctx.query.apartment_no)
+        if ('refusal' in c) return c.refusal
+        const type = textOf(ctx.query.type)
+        if (type !== 'pick_room' && !GRID_TYPES.has(type)) return refused('请选择测评类型')
+        const b = buildingOf(c.no, ctx.query.building_id)
+        const table = type === 'pick_room' ? b?.tables.pick_room : b?.tables.grid
+        return ok(structuredClone(table ?? (type === 'pick_room' ? { list: [] } : { units: [], floors: [] })))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/plan-building-sort',
+      handle: (ctx) => {
+        const c = community(ctx.query.apartment_no)
+        if ('refusal' in c) return c.refusal
+        return ok(structuredClone(extras.communities[c.no]?.building_sort ?? EMPTY_SORT))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/ershou/apartment/building-house-types',
+      handle: (ctx) => {
+        const c = community(ctx.query.apartment_no)
+        if ('refusal' in c) return c.refusal
+        const held = new Set(buildingOf(c.no, ctx.query.building_id)?.house_types ?? [])
+        return ok(cardsOf(c.no).filter((t) => held.has(t.house_type_no)).map((t) => planCard(c.no, t)))
+      },
+    },
+    { method: 'GET', path: '/ershou/apartment/house-type-detail', handle: detail },
+  ]
+}

@@ -1,0 +1,27 @@
+import { describe, expect, test } from 'vitest'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+
+const server = useTestServer()
+
+type Json = { code: number; message?: string; data: Record<string, unknown> }
+
+describe("a community's site plan on the stand-in", () => {
+  test('named from the community record, its buildings on the 980-px base; an estate without a plan answers an empty one', async () => {
+    const me = await loggedIn(server)
+    const get = async (query: Record<string, string>) => (await me.signed('GET', '/ershou/apartment/plan-detail', { query })).json as unknown as Json
+    const a05 = await get({ apartment_no: 'CD510100A05' })
+    expect(a05.data.apartment_name).toBe('锦绣桐城')
+    expect(a05.data.plan).toMatchObject({ compass_status: 1, compass_angle: 15, url: expect.stringMatching(/^http:\/\/.+\/images\/community-plan-CD510100A05\.svg$/) })
+    expect((a05.data.list as { display_name: string; point: unknown }[]).map((b) => [b.display_name, b.point])).toEqual([
+      ['1栋', { x: 300, y: 200 }],
+      ['2栋', { x: 640, y: 210 }],
+      ['3栋', { x: 320, y: 520 }],
+      ['5栋', { x: 0, y: 0 }],
+      ['6栋', { x: 700, y: 560 }],
+    ])
+    expect((await get({ apartment_no: 'NJ320100A09' })).data).toMatchObject({ apartment_name: '沙洲·枫林苑', list: [] })
+    expect((await get({ apartment_no: 'CD510100A06' })).data).toMatchObject({ plan: { url: '' }, list: [] })
+    expect(await get({ apartment_no: '../x' })).toMatchObject({ code: 100, message: '请填写小区编号' })
+    expect(await get({ apartment_no: 'CD510100A98' })).toMatchObject({ code: 100, message: '小区不存在' })
+  })
+})

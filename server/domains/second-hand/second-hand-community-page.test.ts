@@ -1,0 +1,103 @@
+import { describe, expect, test } from 'vitest'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+
+type Json = { code: number; message?: string; data: unknown }
+type Row = Record<string, unknown>
+const get = async (on: NodeProtocolClient, path: string, query: Record<string, string> = {}) => (await on.signed('GET', path, { query })).json as unknown as Json
+const post = async (on: NodeProtocolClient, path: string, body: unknown) => (await on.signed('POST', path, { body })).json as unknown as Json
+const A05 = { apartment_no: 'CD510100A05' }
+const A09 = { apartment_no: 'NJ320100A09' }
+// The page asks for thirteen topics at once.
+const THIRTEEN = ['ershou_recently_market', 'ershou_rent', 'apartment_plate_plan', ...Array.from({ length: 10 }, (_, i) => `topic_${i}`)]
+
+describe("a community's detail page on the stand-in", () => {
+  test('锦绣桐城: the head from its record with the caller’s follow, the home block, the entries and the market', async () => {
+    const me = await loggedIn(server, { deviceId: 'zwt-cast-200401' })
+    const headOf = async () => (await get(me, '/ershou/apartment/head-info', A05)).data as Row
+    expect(await headOf()).toMatchObject({ apartment_name: '锦绣桐城', area_name: '武侯区', biz_circle_name: '桐梓林', address: '武侯区桐梓林北路8号', remind_status: 0, x_axis: 104.0668, y_axis: 30.6195, rank_items: { rank: '3' } })
+    expect(((await headOf()).cover_list as Row[]).map((g) => g.type)).toEqual(['video', 'real'])
+    await post(me, '/ershou/apartment/remind', A05)
+    expect((await headOf()).remind_status).toBe(1)
+
+    const home = (await get(me, '/ershou/apartment/home-info', A05)).data as Row
+    expect(home.tag_list).toHaveLength(9)
+    expect(home.price_module).toEqual([
+      { value: '23,600', unit: '元/㎡', name: '挂牌均价', color: '#F03C50' },
+      { value: '22,900', unit: '元/㎡', name: '成交均价', color: '#333333' },
+    ])
+    expect(home.rows).toHaveLength(7)
+    expect(home.icon_list).toHaveLength(6)
+    // Pictures name this server, however many servers have loaded the table before.
+    expect(String((home.icon_list as Row[])[0]?.icon)).toBe(`${server.url}/images/icon-all.svg`)
+    expect(home.area_interpretation).toMatchObject({ id: 510107, sec_hand_trans_price: '' })
+    expect((await get(me, '/ershou/feature/head', A05)).data).toHaveLength(2)
+    // The market summary is the listing head's, composed from the community's record.
+    expect(((await get(me, '/ershou/apartment/data-summary', A05)).data as Row).summary).toHaveLength(4)
+  })
+
+  test('house-type tabs count the cards per room count; a tab’s cards; rents by page with the total', async () => {
+    const me = await loggedIn(server)
+    expect((await get(me, '/ershou/house-type/tab', A05)).data).toEqual([
+      { room: 2, text: '2室', num: 1, tables: [{ house_type_no: 781203, square_text: '建面68㎡' }] },
+      { room: 3, text: '3室', num: 2, tables: [{ house_type_no: 781201, square_text: '建面89㎡' }, { house_type_no: 781202, square_text: '建面102㎡' }] },
+      { room: 4, text: '4室及以上', num: 1, tables: [{ house_type_no: 781204, square_text: '建面128㎡' }] },
+    ])
+    const three = (await get(me, '/ershou/apartment/house-type-cards', { ...A05, room: '3' })).data as Row[]
+    expect(three.map((c) => c.house_type_no)).toEqual([781201, 781202])
+    expect(((await get(me, '/ershou/apartment/house-type-cards', A05)).data as Row[]).map((c) => c.id)).toEqual([781201, 781202, 781203, 781204])
+    expect(await get(me, '/ershou/apartment/house-type-cards', { ...A05, room: 'x' })).toMatchObject({ code: 100 })
+    const rents = (await get(me, '/ershou/rent/record-list', { ...A05, page: '1', size: '4' })).data as Row
+    expect(rents.total).toBe(9)
+    expect(rents.list).toHaveLength(4)
+    expect(await get(me, '/ershou/rent/record-list', { ...A05, size: '500' })).toMatchObject({ code: 100 })
+  })
+
+  test('沙洲·枫林苑 has a head without covers or coordinates, and nothing else', async () => {
+    const me = await loggedIn(server)
+    expect((await get(me, '/ershou/apartment/head-info', A09)).data).toMatchObject({ apartment_name: '沙洲·枫林苑', cover_list: [], x_axis: '', y_axis: '' })
+    expect((await get(me, '/ershou/apartment/home-info', A09)).data).toEqual({ tag_list: [], price_module: [], view_point: '', rows: [], icon_list: [] })
+    for (const path of ['/ershou/feature/head', '/ershou/house-type/tab', '/ershou/apartment/video/brief-list']) expect((await get(me, path, A09)).data).toEqual([])
+    expect((await get(me, '/region/plate/get-by-apartment-no', A09)).data).toEqual({})
+    expect((await get(me, '/ershou/apartment/detail-agent-list', A09)).data).toMatchObject({ list: [] })
+  })
+
+  test.each(['/ershou/apartment/head-info', '/ershou/apartment/home-info', '/ershou/rent/record-list'])('%s refuses an unknown or malformed community', async (path) => {
+    const me = await loggedIn(server)
+    expect(await get(me, path, { apartment_no: 'CD510100A99' })).toMatchObject({ code: 100, message: '小区不存在' })
+    expect(await get(me, path, { apartment_no: '../A05' })).toMatchObject({ code: 100 })
+  })
+
+  test('the surrounding communities, the thirteen question codes at once, the exposure, the brokers and the sharing broker', async () => {
+    const me = await loggedIn(server)
+    const around = (await post(me, '/ershou/apartment/search-list-new', { page: 1, size: 3, search_data: { surrounding_apartment_no: 'CD510100A05' } })).data as { data: Row[] }
+    expect(around.data.map((c) => c.apartment_no)).toEqual(['CD510100A01', 'CD510100A03', 'AP5101000001'])
+    const asked = (await post(me, '/questions/multiple', { codes: THIRTEEN })).data as Record<string, { roll: number }>
+    expect(Object.keys(asked)).toHaveLength(13)
+    expect(['ershou_recently_market', 'ershou_rent', 'apartment_plate_plan'].map((c) => asked[c]?.roll)).toEqual([1, 1, 1])
+    expect(await post(me, '/ershou/report-exposure', A05)).toMatchObject({ code: 0 })
+    const brokers = (await get(me, '/ershou/apartment/detail-agent-list', A05)).data as { list: Row[]; has_more: boolean }
+    expect(brokers.list.map((b) => b.name)).toEqual(['孙悦', '刘洋', '陈刚'])
+    expect(brokers.has_more).toBe(true)
+    for (const community of [A05, A09]) expect(((await get(me, '/ershou/share/show-info', { show_user_id: '200402', ...community })).data as Row).name).toBe('孙悦')
+  })
+
+  test("the video column's records: the community's figures from its record, the uploader's card, dates by the clock", async () => {
+    const me = await loggedIn(server)
+    const videos = (await get(me, '/ershou/apartment/video/brief-list', A05)).data as unknown as Row[]
+    expect(videos.map((v) => [v.id, v.sub_type_text, (v.agent as Row).name ?? null])).toEqual([
+      [780201, '小区环境', '孙悦'],
+      [780202, '样板间实拍', null],
+      [780203, '周边配套', '刘洋'],
+    ])
+    const head = (await get(me, '/ershou/apartment/detail', A05)).data as Row
+    for (const v of videos) {
+      expect(v.apartment).toEqual({ apartment_name: '锦绣桐城', onsale_list_avg_price: Number(head.onsale_list_avg_price), list_num: 7 })
+      expect(v.date).toMatch(/^\d{4}-\d{2}-\d{2}/)
+      expect(v.image).toMatch(/\.webm$/)
+      expect('days_ago' in v).toBe(false)
+    }
+  })
+})

@@ -1,0 +1,188 @@
+/**
+ * What a community's detail page asks for beyond the shared blocks: its head ("/ershou/apartment/
+ * head-info", with the caller's follow state), home block ("…/home-info": chips, price figures,
+ * rows, the area and the icon menu), feature entries ("/ershou/feature/head"),
+ * room-count tabs ("/ershou/house-type/tab") and house-type cards ("…/house-type-cards"), rents ("/ershou/rent/record-list"), videos ("…/video/brief-list"),
+ * planning maps ("/content/planning-map/apartment-list"), plate ("/region/plate/get-by-apartment-no"),
+ * surrounding prices ("/ershou/around-price/enter") and the exposure report. Name, place,
+ * coordinates and prices come from the community's one record; the rest from
+ * data/second-hand-community-page.json. A community the table lacks answers its empty blocks.
+ */
+import { loadDataTable } from '../../fixtures.ts'
+import type { BodySchema } from '../../protocol/body-check.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, refused, textOf, wholeNumber } from '../answers.ts'
+import { chinaDate } from '../china-time.ts'
+import { remindsOf } from './second-hand-follows.ts'
+import type { Estate, SecondHandSearch } from './second-hand-search.ts'
+
+interface HouseTypeCard extends Record<string, unknown> {
+  room: number
+}
+
+interface RentGroup {
+  title: string
+  list: Record<string, unknown>[]
+}
+
+/** The page's own blocks of one community; every block may be missing. */
+export interface CommunityPage {
+  address?: string
+  rank_items?: Record<string, unknown>
+  cover_list?: unknown[]
+  tag_list?: unknown[]
+  rows?: unknown[]
+  icon_list?: unknown[]
+  features?: unknown[]
+  rents?: RentGroup[]
+  videos?: unknown[]
+  area?: Record<string, unknown>
+  plate?: Record<string, unknown>
+  plans?: Record<string, unknown>
+  around_price?: Record<string, unknown>
+  house_types?: HouseTypeCard[]
+  surrounding?: string[]
+}
+
+const APARTMENT_NO = /^[A-Za-z0-9]{1,32}$/
+const UNKNOWN = refused('小区不存在')
+const MAX_RENT_SIZE = 20
+/** Four rooms and more make one tab. */
+const MANY_ROOMS = 4
+const ROOM_TEXT = ['', '1室', '2室', '3室', '4室及以上'] as const
+
+// The community page reports its community, the listing page its listing.
+const EXPOSURE_BODY = {
+  apartment_no: { kind: 'text', label: '小区编号', optional: true, max: 32, pattern: /^[A-Za-z0-9]*$/, invalid: '小区编号格式不正确' },
+  house_no: { kind: 'text', label: '房源编号', optional: true, max: 32, pattern: /^[A-Za-z0-9]*$/, invalid: '房源编号格式不正确' },
+} as const satisfies BodySchema
+
+// Loaded with the server's books, so the table's pictures name that server's origin.
+const loadPages = (): Record<string, CommunityPage> => loadDataTable<{ communities: Record<string, CommunityPage> }>('second-hand-community-page').communities
+
+// Only numbers are read here, so one copy serves every server.
+let numbers: Record<string, CommunityPage> | undefined
+/** The communities listed around one (its page's "周边小区"), in their order. */
+export const surroundingOf = (apartmentNo: string): readonly string[] => (numbers ??= loadPages())[apartmentNo]?.surrounding ?? []
+
+const priceText = (n: number | null | undefined): string => (typeof n === 'number' ? n.toLocaleString('en-US') : '')
+
+/** The head's figures from the record: an unknown price shows "-" under its name. */
+function priceModule(estate: Readonly<Estate>): Record<string, string>[] {
+  const figure = (value: number | null | undefined, name: string, color: string) =>
+    typeof value === 'number' ? { value: priceText(value), unit: '元/㎡', name, color } : { value: '-', unit: '', name, color: '#333333' }
+  return [figure(estate.list_avg_price, '挂牌均价', '#F03C50'), figure(estate.trans_avg_price, '成交均价', '#333333')]
+}
+
+const roomOf = (card: HouseTypeCard): number => Math.min(card.room, MANY_ROOMS)
+
+interface VideoRecord extends Record<string, unknown> {
+  cover?: string
+  video_url?: string
+  days_ago?: number
+  agent?: number
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+export function secondHandCommunityPageHandlers(search: SecondHandSearch): HandlerRoute[] {
+  const table = loadPages()
+  const brokers = loadDataTable<{ brokers: { user_id: number; name?: string; avatar?: string }[] }>('second-hand').brokers
+  /** The community of the query, when the market knows it. */
+  const communityOf = (ctx: ApiContext): { no: string; estate: Readonly<Estate>; page: CommunityPage } | undefined => {
+    const no = textOf(ctx.query.apartment_no)
+    if (!APARTMENT_NO.test(no)) return undefined
+    const estate = search.estateRecord(no)
+    return estate ? { no, estate, page: table[no] ?? {} } : undefined
+  }
+  const get = (path: string, answer: (c: NonNullable<ReturnType<typeof communityOf>>, ctx: ApiContext) => unknown): HandlerRoute => ({
+    method: 'GET',
+    path,
+    handle: (ctx) => {
+      const c = communityOf(ctx)
+      return c ? ok(answer(c, ctx)) : UNKNOWN
+    },
+  })
+
+  return [
+    get('/ershou/apartment/head-info', ({ no, estate, page }, ctx) => {
+      const detail = search.estateDetail(no) ?? {}
+      return {
+        apartment_no: no,
+        apartment_name: estate.name,
+        area_name: detail.area_name ?? '',
+        biz_circle_name: detail.biz_circle_name ?? '',
+        ...(page.rank_items ? { rank_items: structuredClone(page.rank_items) } : {}),
+        remind_status: remindsOf(ctx, 'estates')(no),
+        address: page.address ?? '',
+        x_axis: estate.x_axis ?? '',
+        y_axis: estate.y_axis ?? '',
+        cover_list: structuredClone(page.cover_list ?? []),
+      }
+    }),
+    get('/ershou/apartment/home-info', ({ estate, page }) => ({
+      tag_list: structuredClone(page.tag_list ?? []),
+      price_module: page.tag_list ? priceModule(estate) : [],
+      view_point: typeof estate.view_point === 'string' ? estate.view_point : '',
+      rows: structuredClone(page.rows ?? []),
+      ...(page.area ? { area_interpretation: structuredClone(page.area) } : {}),
+      icon_list: structuredClone(page.icon_list ?? []),
+    })),
+    get('/ershou/feature/head', ({ page }) => structuredClone(page.features ?? [])),
+    get('/ershou/house-type/tab', ({ page }) => {
+      const counts = new Map<number, number>()
+      for (const card of page.house_types ?? []) counts.set(roomOf(card), (counts.get(roomOf(card)) ?? 0) + 1)
+      // Each group lists its house types with their area, for the house-type page's chips.
+      const tables = (room: number) => (page.house_types ?? []).filter((card) => roomOf(card) === room).map((card) => ({ house_type_no: card.house_type_no, square_text: card.square_text ?? '' }))
+      return [...counts.keys()].sort((a, b) => a - b).map((room) => ({ room, text: ROOM_TEXT[room] ?? `${room}室`, num: counts.get(room), tables: tables(room) }))
+    }),
+    {
+      method: 'GET',
+      path: '/ershou/apartment/house-type-cards',
+      handle: (ctx) => {
+        const c = communityOf(ctx)
+        if (!c) return UNKNOWN
+        const raw = textOf(ctx.query.room)
+        const room = raw === '' ? undefined : wholeNumber(raw)
+        if (raw !== '' && room === undefined) return refused('户型室数格式不正确')
+        const cards = (c.page.house_types ?? []).filter((card) => room === undefined || roomOf(card) === Math.min(room, MANY_ROOMS))
+        return ok(cards.map(({ room: _room, ...card }) => structuredClone(card)))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/ershou/rent/record-list',
+      handle: (ctx) => {
+        const c = communityOf(ctx)
+        if (!c) return UNKNOWN
+        const page = wholeNumber(ctx.query.page ?? 1)
+        const size = wholeNumber(ctx.query.size ?? 10)
+        if (page === undefined || page < 1 || size === undefined || size < 1 || size > MAX_RENT_SIZE) return refused(`页码与条数应为正整数，条数不超过 ${MAX_RENT_SIZE}`)
+        const groups = c.page.rents ?? []
+        const total = groups.reduce((n, g) => n + g.list.length, 0)
+        return ok({ list: structuredClone(groups.slice((page - 1) * size, page * size)), total })
+      },
+    },
+    // The block reads the cover, title and length; the video column also the file, the date, the
+    // community's figures from its one record and the uploading broker's card.
+    get('/ershou/apartment/video/brief-list', ({ no, estate, page }, ctx) =>
+      (page.videos ?? []).map((raw) => {
+        const { days_ago: daysAgo, agent: agentId, video_url: file, ...video } = structuredClone(raw) as VideoRecord
+        const broker = brokers.find((b) => b.user_id === agentId)
+        return {
+          ...video,
+          image: file ?? '',
+          video_cover: video.cover ?? '',
+          date: daysAgo === undefined ? '' : chinaDate(ctx.now - daysAgo * DAY_MS),
+          apartment: { apartment_name: estate.name, onsale_list_avg_price: estate.list_avg_price ?? '', list_num: search.listingsOnSale(no).length },
+          agent: broker ? { user_id: broker.user_id, name: broker.name ?? '', avatar_url: broker.avatar ?? '' } : {},
+        }
+      }),
+    ),
+    get('/content/planning-map/apartment-list', ({ page }) => structuredClone(page.plans ?? {})),
+    get('/region/plate/get-by-apartment-no', ({ page }) => structuredClone(page.plate ?? {})),
+    get('/ershou/around-price/enter', ({ page }) => structuredClone(page.around_price ?? {})),
+    // A view is counted, never refused: the page does not read the answer.
+    { method: 'POST', path: '/ershou/report-exposure', body: EXPOSURE_BODY, handle: () => ok(null) },
+  ]
+}

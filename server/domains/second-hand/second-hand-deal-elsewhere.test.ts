@@ -1,0 +1,40 @@
+import { describe, expect, test } from 'vitest'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+
+type Json = { code: number; message?: string; data: Record<string, unknown> }
+const get = async (on: NodeProtocolClient, path: string, query: Record<string, string> = {}) => (await on.signed('GET', path, { query })).json as unknown as Json
+const post = async (on: NodeProtocolClient, path: string, body: unknown) => (await on.signed('POST', path, { body })).json as unknown as Json
+
+describe('a deal listed elsewhere on the stand-in', () => {
+  test('the record carries its community, pictures, contact row and a dated first row; unknown numbers are refused', async () => {
+    const me = await loggedIn(server)
+    const deal = (await get(me, '/ershou/house/other-basic-info', { house_no: '780901' })).data
+    expect(deal).toMatchObject({ apartment_no: 'CD510100A05', ershou_group_url: '/subpackages/chat-room/pages/apartment?id=850102', top_info: { apartment_name: '锦绣桐城', sale_status: 30, room: 3, square: 88 } })
+    expect(deal.handle_layout_images).toHaveLength(3)
+    const rows = deal.rows as { text: string; type: string; value: { text: string; user_id?: number } }[]
+    expect(rows[0]?.value.text).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(rows.find((r) => r.type === 'contact_url')?.value).toEqual({ text: '刘洋', user_id: 200401 })
+    expect(((await get(me, '/ershou/house/other-basic-info', { house_no: '780902' })).data.top_info as Record<string, unknown>).down_chat_tips).toBe('近期该小区有3套同户型成交')
+    for (const house_no of ['780999', 'HS5101001068', '', '780901&x=1']) expect(await get(me, '/ershou/house/other-basic-info', { house_no })).toMatchObject({ code: 100, message: '成交房源不存在' })
+  })
+
+  test("the community's detail answers whether the caller follows it", async () => {
+    const broker = await loggedIn(server, { deviceId: 'zwt-cast-200401' })
+    const focus = async () => (await get(broker, '/ershou/apartment/detail', { apartment_no: 'CD510100A05' })).data.is_focus
+    expect(await focus()).toBe(0)
+    expect((await post(broker, '/ershou/apartment/remind', { apartment_no: 'CD510100A05' })).code).toBe(0)
+    expect(await focus()).toBe(1)
+    expect((await get(await loggedIn(server), '/ershou/apartment/detail', { apartment_no: 'CD510100A05' })).data.is_focus).toBe(0)
+  })
+
+  test.each([
+    ['510100', '1'],
+    ['320100', '0'],
+  ])('the sell entries in %s: %s', async (cityId, value) => {
+    const me = await loggedIn(server, { cityId })
+    expect((await get(me, '/city-config/query', { config_key: 'switch_sale_house' })).data).toEqual({ config_key: 'switch_sale_house', config_value: value })
+  })
+})

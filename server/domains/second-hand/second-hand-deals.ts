@@ -1,0 +1,124 @@
+/**
+ * A community's deal history and surroundings for its blocks: "/ershou/apartment/history-timeline"
+ * (its deals grouped by month, newest first; `room` with `square` "lo,hi" keeps the same layout,
+ * `house_type_no` one house type), "/ershou/apartment/deal-total" (the deals whose price was not
+ * published), "/ershou/facility/tabs" (the facility categories it offers with its map picture) and
+ * "/ershou/facility/category-list" (the facilities of one category near it). All are composed from
+ * the estate and deal records of the second-hand table and the facilities table.
+ */
+import type { Envelope } from '../../fixtures.ts'
+import { loadDataTable } from '../../fixtures.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { chinaDate, chinaParts } from '../china-time.ts'
+import { ok, refused, wholeNumber } from '../answers.ts'
+import { whole } from './second-hand-search.ts'
+import type { Deal, SecondHandSearch } from './second-hand-search.ts'
+
+interface Category {
+  id: number
+  name: string
+}
+
+interface Facility extends Record<string, unknown> {
+  id: number
+  apartment_no: string
+  category_id: number
+}
+
+const DAY_MS = 86_400_000
+const APARTMENT_NO = /^[A-Za-z0-9]{1,32}$/
+const AREA = /^\d{1,4}(\.\d{1,2})?$/
+const MAX_FACILITIES = 20
+
+const roomOf = (d: Deal): number | undefined => {
+  const m = /^(\d+)室/.exec(String(d.house_type ?? ''))
+  return m ? Number(m[1]) : undefined
+}
+
+/** "lo,hi" as two areas, lo ≤ hi; undefined when absent, null when malformed. */
+export function areaRange(raw: unknown): [number, number] | undefined | null {
+  if (raw === undefined || raw === null || raw === '') return undefined
+  if (typeof raw !== 'string') return null
+  const parts = raw.split(',')
+  if (parts.length !== 2 || !parts.every((p) => AREA.test(p.trim()))) return null
+  const [lo, hi] = parts.map((p) => Number(p.trim())) as [number, number]
+  return lo <= hi ? [lo, hi] : null
+}
+
+export function secondHandDealHandlers(search: SecondHandSearch): HandlerRoute[] {
+  const facilities = loadDataTable<{ categories: Category[]; facilities: Facility[] }>('second-hand-facilities')
+
+  const estateOf = (raw: unknown) => (typeof raw === 'string' && APARTMENT_NO.test(raw) ? search.estateRecord(raw) : undefined)
+
+  const timeline = (ctx: ApiContext): Envelope => {
+    const estate = estateOf(ctx.query.apartment_no)
+    if (!estate) return refused('小区不存在')
+    const rawRoom = ctx.query.room
+    const room = rawRoom === undefined || rawRoom === '' ? undefined : wholeNumber(rawRoom)
+    if (rawRoom !== undefined && rawRoom !== '' && room === undefined) return refused('room 应为居室数')
+    const range = areaRange(ctx.query.square)
+    if (range === null) return refused('square 应为“小,大”两个面积')
+    const houseType = ctx.query.house_type_no
+    const deals = [...search.dealsOf(estate.apartment_no)]
+      .filter((d) => room === undefined || roomOf(d) === room)
+      .filter((d) => !range || (Number(d.square) >= range[0] && Number(d.square) <= range[1]))
+      .filter((d) => houseType === undefined || houseType === '' || String(d.house_type_no) === String(houseType))
+    deals.sort((a, b) => a.days_ago - b.days_ago)
+    // Newest month first; each month's deals newest first.
+    const groups = new Map<string, Record<string, unknown>[]>()
+    for (const d of deals) {
+      const at = ctx.now - d.days_ago * DAY_MS
+      const { year, month } = chinaParts(at)
+      const title = `${year}年${String(month).padStart(2, '0')}月`
+      const { days_ago: _days, ...row } = structuredClone(d)
+      groups.set(title, [...(groups.get(title) ?? []), { ...row, show_trans_date: chinaDate(at) }])
+    }
+    return ok({ list: [...groups].map(([title, list]) => ({ title, list })), total: deals.length, has_transaction: search.dealsOf(estate.apartment_no).length > 0 })
+  }
+
+  const categoriesOf = (estate: Readonly<Record<string, unknown>>): Category[] => {
+    const ids = Array.isArray(estate.facility_categories) ? estate.facility_categories : []
+    return ids.flatMap((id) => facilities.categories.filter((c) => c.id === id))
+  }
+
+  return [
+    { method: 'GET', path: '/ershou/apartment/history-timeline', handle: timeline },
+    {
+      method: 'GET',
+      path: '/ershou/apartment/deal-total',
+      handle: (ctx) => {
+        const estate = estateOf(ctx.query.apartment_no)
+        if (!estate) return refused('小区不存在')
+        const total = (estate.deal_total ?? {}) as { no_price_num?: number; last_days?: string }
+        return ok({ no_price_num: total.no_price_num ?? 0, last_days: total.last_days ?? '' })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/ershou/facility/tabs',
+      handle: (ctx) => {
+        const estate = estateOf(ctx.query.apartment_no)
+        if (!estate) return refused('小区不存在')
+        return ok({ cover: typeof estate.facility_cover === 'string' ? estate.facility_cover : '', list: categoriesOf(estate).map(({ id, name }) => ({ id, name })) })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/ershou/facility/category-list',
+      handle: (ctx) => {
+        const lat = Number(ctx.query.lat)
+        const lng = Number(ctx.query.lng)
+        if (!ctx.query.lat || !ctx.query.lng || !Number.isFinite(lat) || !Number.isFinite(lng)) return refused('缺少小区坐标')
+        const estate = estateOf(ctx.query.apartment_no)
+        if (!estate) return refused('小区不存在')
+        const category = wholeNumber(ctx.query.category_id)
+        // No category chosen yet: the first the community offers.
+        const chosen = category ?? categoriesOf(estate)[0]?.id
+        const size = whole(ctx.query.size, MAX_FACILITIES, 3)
+        if (size === undefined) return refused(`size 应为 1 到 ${MAX_FACILITIES} 的整数`)
+        const rows = facilities.facilities.filter((f) => f.apartment_no === estate.apartment_no && f.category_id === chosen).slice(0, size)
+        return ok(rows.map(({ apartment_no: _no, category_id: _c, ...row }) => structuredClone(row)))
+      },
+    },
+  ]
+}

@@ -1,0 +1,34 @@
+import { describe, expect, test } from 'vitest'
+import { groupChatAnswer } from '../../../src/api/second-hand-block-records.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+
+type Json = { code: number; message?: string; data: unknown }
+const get = async (on: NodeProtocolClient, query: Record<string, string>) => (await on.signed('GET', '/ershou/group-chat', { query })).json as unknown as Json
+
+describe("a community's group-chat entry on the stand-in", () => {
+  test('the two offered rooms answer from their records, as the block reads them', async () => {
+    const me = await loggedIn(server)
+    const a01 = groupChatAnswer((await get(me, { object_id: 'CD510100A01' })).data)
+    expect(a01).toMatchObject({ url: '/subpackages/chat-room/pages/apartment?id=850101&scene_key=CHAT_GROUP_APARTMENT', group_name: '天府世家业主群', unread_num: 120, message_total_num: 3268 })
+    expect(a01?.last_messages).toHaveLength(3)
+    expect(a01?.cover).toMatch(/^http.*group-project\.svg$/)
+    const nj = groupChatAnswer((await get(me, { object_id: 'NJ320100A04' })).data)
+    expect(nj).toMatchObject({ url: '/subpackages/chat-room/pages/apartment?id=850201&scene_key=CHAT_GROUP_APARTMENT', unread_num: 0, message_total_num: 86 })
+    expect(nj?.last_messages).toHaveLength(2)
+  })
+
+  test.each([['CD510100A05'], ['NJ320100A09'], ['ZZ0']])('%s has no entry: data null', async (id) => {
+    const me = await loggedIn(server)
+    expect(await get(me, { object_id: id })).toMatchObject({ code: 0, data: null })
+  })
+
+  test.each([[{}], [{ object_id: '../A01' }], [{ object_id: 'A01&x=1' }]])('a malformed number %j is refused, never echoed', async (query) => {
+    const me = await loggedIn(server)
+    const answer = await get(me, query as Record<string, string>)
+    expect(answer).toMatchObject({ code: 100, message: '小区编号格式不正确' })
+    expect(JSON.stringify(answer)).not.toContain('../A01')
+  })
+})

@@ -1,0 +1,80 @@
+import { describe, expect, test } from 'vitest'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+
+type Json = { code: number; message?: string; data: unknown }
+const get = async (on: NodeProtocolClient, path: string, query: Record<string, string> = {}) => (await on.signed('GET', path, { query })).json as unknown as Json
+const post = async (on: NodeProtocolClient, path: string, body: unknown) => (await on.signed('POST', path, { body })).json as unknown as Json
+const list = (answer: Json, key = 'list') => (answer.data as Record<string, Record<string, unknown>[]>)[key] ?? []
+
+describe('the second-hand home of 成都 on the stand-in', () => {
+  test('icons, urgent sales (both page names) and the quotation', async () => {
+    const me = await loggedIn(server)
+    const icons = (await get(me, '/ershou/home/icons', { type: 'home_top' })).data as { name: string }[][]
+    expect(icons.map((row) => row.length)).toEqual([8, 8, 7])
+    expect(icons[0]?.slice(0, 5).map((i) => i.name)).toEqual(['找小区', '地图找房', '房价行情', '成交查询', '房东急售'])
+    expect(icons[2]?.[1]).toMatchObject({ name: '近期上新', ui: { path: '/subpackages/ershou/pages/sale-house-list?type=2' } })
+    expect(icons[1]?.[0]).toMatchObject({ name: '经纪人榜', ui: { path: '/subpackages/agent/pages/ranking' } })
+    for (const pageName of ['ershou_index', 'lnq_index']) {
+      const sales = await post(me, '/ershou/house/landlord-sale-list', { page_name: pageName, page: 1, size: 4 })
+      expect(list(sales).map((h) => h.house_no)).toEqual(['HS5101001072', 'HS5101001073', 'HS5101001074', 'HS5101001075'])
+      expect(list(sales, 'carousel')).toHaveLength(3)
+    }
+    expect(await post(me, '/ershou/house/landlord-sale-list', { page: 'x' })).toMatchObject({ code: 100 })
+    const figures = (await get(me, '/ershou/apartment/trading-situation', { num: '4' })).data as Record<string, unknown>[]
+    expect(figures[0]).toEqual({ name: '挂牌均价', num: 18235, unit: '元/㎡', chain_ratio_title: '0.6%', chain_ratio_type: 2 })
+    expect(figures.map((f) => f.name)).toEqual(['挂牌均价', '成交均价', '新增房源', '成交套数'])
+  })
+
+  test('the ranking rows are the communities of the table with their figures; an unknown tab is empty', async () => {
+    const me = await loggedIn(server)
+    const tabs = list(await get(me, '/ershou/rank/tab'), 'apartment')
+    expect(tabs.map((t) => t.title)).toEqual(['涨幅榜', '跌幅榜', '成交额榜', '调价榜'])
+    const up = await get(me, '/ershou/rank/list', { page: '1', size: '3', tab: 'apartment', type: 'year_price_up' })
+    expect(list(up).map((r) => r.apartment_name)).toEqual(['金融城·云庭', '锦绣桐城', '麓湖生态城'])
+    expect(list(up)[1]).toMatchObject({ apartment_no: 'CD510100A05', list_avg_price: 23600, area_name: '武侯区', biz_circle_name: '桐梓林', rate: 4.2 })
+    expect((up.data as { header: unknown[] }).header).toHaveLength(4)
+    expect(list(await get(me, '/ershou/rank/list', { type: 'price_change' }))).toEqual([])
+    expect(await get(me, '/ershou/rank/list', { type: 'nope' })).toMatchObject({ code: 0, data: { list: [], header: [], tips: '' } })
+    expect(await get(me, '/ershou/rank/list', { type: '../x' })).toMatchObject({ code: 100 })
+  })
+
+  test('hot collection, columns and brokers', async () => {
+    const me = await loggedIn(server)
+    expect((await get(me, '/ershou/hot-collection-id')).data).toEqual({ collection_id: 41 })
+    const columns = list(await get(me, '/ershou/home/column-list'), 'list_data')
+    expect(columns.map((c) => [c.title, c.data_type, (c.collection_item as { show_style: string }).show_style, (c.data as unknown[]).length])).toEqual([
+      ['品质好房', 'house', 'waterfall', 4],
+      ['热门小区', 'apartment', 'list', 4],
+      ['近地铁好房', 'house', 'list', 4],
+    ])
+    const agents = (await get(me, '/ershou/agent/rank-list', { position: 'home' })).data as Record<string, unknown>[]
+    expect(agents.map((a) => a.name)).toEqual(['陈刚', '刘洋', '孙悦'])
+    const rooms = await get(me, '/im/group/index-recommend-list', { page: '1', size: '3', type: 'apartment' })
+    expect(list(rooms).map((r) => r.group_id)).toEqual([850101, 850102, 850103])
+  })
+})
+
+describe('the thin home of 南京 on the stand-in', () => {
+  test('its header, table and rooms; no urgent sales', async () => {
+    const me = await loggedIn(server, { cityId: '320100' })
+    expect((await get(me, '/ershou/home/city-header')).data).toMatchObject({ unit_price: 34567, end_date: '2025-06', rent_rate: 1.8, top_diff_rate: -16.4 })
+    const table = (await get(me, '/ershou/top-table', { type: 'second' })).data as unknown[][]
+    expect(table.map((row) => row.length)).toEqual([4, 4])
+    expect((await get(me, '/ershou/home/icons')).data).toHaveLength(2)
+    expect(list(await post(me, '/ershou/house/landlord-sale-list', { page_name: 'lnq_index' }))).toEqual([])
+    const rooms = await get(me, '/im/group/index-recommend-list', { page: '1', size: '3', type: 'topic' })
+    expect(list(rooms).map((r) => r.group_id)).toEqual([2101, 850201, 850202])
+  })
+
+  test('deals come newest first in pages of 10 and end on an empty page', async () => {
+    const me = await loggedIn(server, { cityId: '320100' })
+    const pages = await Promise.all([1, 2, 3, 4].map(async (page) => list(await get(me, '/ershou/transaction-record/home-list', { page: String(page), size: '10', type: 'flat' }))))
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 4, 0])
+    expect(pages[0]?.[0]).toMatchObject({ id: 780101, apartment_name: '河西·滨江苑', square: 89, house_type: '2室2厅', show_total_price: '486万', price_change: -12 })
+    expect(pages.flat().every((d) => /^\d{4}-\d{2}-\d{2}$/.test(String(d.show_trans_date)) && !('days_ago' in d))).toBe(true)
+    expect(new Set(pages.flat().map((d) => d.id)).size).toBe(24)
+  })
+})

@@ -1,0 +1,66 @@
+import { describe, expect, test } from 'vitest'
+import { houseAnalyzeAnswer, houseDetailInfo, houseMediaAnswer, houseTypeInfo, taxAnswer } from '../../../src/api/listing-detail-records.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+
+type Json = { code: number; message?: string; data: unknown }
+const get = async (on: NodeProtocolClient, path: string, query: Record<string, string>) => (await on.signed('GET', path, { query })).json as unknown as Json
+
+describe('the listing page on the stand-in', () => {
+  test("HS5101001068's basics come from its card, its community and its own record, with the caller's follow", async () => {
+    const me = await loggedIn(server, { deviceId: 'zwt-cast-200401' })
+    const before = houseDetailInfo((await get(me, '/ershou/house/basic-info', { house_no: 'HS5101001068' })).data)
+    expect(before).toMatchObject({ apartment_no: 'CD510100A05', square: 89, room: 3, top_info: { sale_status: 10, is_remind: 0, apartment_name: '锦绣桐城' } })
+    expect(before.row_data).toHaveLength(11)
+    expect(before.aerial_url).toMatch(/aerial/)
+    expect((await me.signed('POST', '/ershou/house/remind', { body: { house_no: 'HS5101001068' } })).json).toMatchObject({ code: 0 })
+    const after = houseDetailInfo((await get(me, '/ershou/house/basic-info', { house_no: 'HS5101001068' })).data)
+    expect(after.top_info.is_remind).toBe(1)
+  })
+
+  test('media, house type, analysis and dynamics of HS5101001068', async () => {
+    const me = await loggedIn(server)
+    const media = houseMediaAnswer((await get(me, '/ershou/house/media-list', { house_no: 'HS5101001068' })).data)
+    expect(media.data.flatMap((g) => g.data ?? []).map((i) => i.object_id)).toEqual([780301, 780302, 780303, 780304])
+    const type = houseTypeInfo((await get(me, '/ershou/house/house-type', { house_no: 'HS5101001068' })).data)
+    expect(type).toMatchObject({ evaluation_basic_score_level: 3, inner_square: 72.5, square: 89, square_ratio: 81.5 })
+    const analysis = houseAnalyzeAnswer((await get(me, '/ershou/house/analyze', { house_no: 'HS5101001068' })).data)
+    expect(analysis.same_house_lower_ratio).toBe(68)
+    const dynamics = (await get(me, '/ershou/house/dynamic-list', { house_no: 'HS5101001068' })).data as { id: number; updated_at: string }[]
+    expect(dynamics.map((d) => d.id)).toEqual([780801, 780802, 780803])
+    expect(dynamics[0]?.updated_at).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  })
+
+  test.each([
+    ['HS5101001069', 'house type without pictures', '/ershou/house/house-type', (d: unknown) => expect(houseTypeInfo(d).images).toEqual([])],
+    ['HS5101001115', 'no media', '/ershou/house/media-list', (d: unknown) => expect(houseMediaAnswer(d).data).toEqual([])],
+    ['HS3201001116', 'no position', '/ershou/house/basic-info', (d: unknown) => expect(houseDetailInfo(d).top_info.y_axis).toBe('')],
+    ['HS3201001116', 'no agents', '/ershou/house/detail-agent-list', (d: unknown) => expect(d).toMatchObject({ list: [] })],
+  ])('%s: %s', async (no, _case, path, check) => {
+    const me = await loggedIn(server)
+    check((await get(me, path, { house_no: no })).data)
+  })
+
+  test.each([
+    ['HS5101001068', '1', 21000, 1],
+    ['HS5101001068', '2', 42000, 2],
+    ['HS5101001068', '', 21000, 1],
+    ['HS5101001071', '1', 0, 0],
+  ])('tax of %s for choice "%s": %d', async (no, count, total, deed) => {
+    const me = await loggedIn(server)
+    const tax = taxAnswer((await get(me, '/ershou/tools/tax-calculator', { house_no: no, house_count: count })).data)
+    expect(tax).toMatchObject({ total, rate: { deed } })
+    expect(tax.house_num_list.map((c) => c.label)).toEqual(['首套', '二套'])
+  })
+
+  test.each([['../x'], ['HS0000000000']])('an unknown or malformed number %s is refused, not echoed', async (no) => {
+    const me = await loggedIn(server)
+    for (const path of ['/ershou/house/media-list', '/ershou/tools/tax-calculator', '/ershou/house/analyze']) {
+      const answer = await get(me, path, { house_no: no })
+      expect(answer.code).toBe(100)
+      expect(answer.message).not.toContain(no)
+    }
+  })
+})

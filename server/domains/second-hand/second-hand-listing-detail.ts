@@ -1,0 +1,179 @@
+/**
+ * What the listing page asks about one listing, composed from its card (the second-hand table),
+ * its community's record and the page's own records (`data/second-hand-listing-detail.json`):
+ * the basics (`HouseDetailInfo`, with the caller's follow state; "/ershou/house/basic-info" itself
+ * is answered where the view is recorded), media, house type, dynamics, agents, price analysis,
+ * feature buttons and the tax estimate. Every number is checked before it is looked up; an unknown
+ * listing is refused with code 100, never echoed.
+ */
+import { loadDataTable } from '../../fixtures.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import type { Envelope } from '../../fixtures.ts'
+import { ok, refused } from '../answers.ts'
+import { chinaDate } from '../china-time.ts'
+import { remindsOf } from './second-hand-follows.ts'
+import { SOLD, type SecondHandSearch } from './second-hand-search.ts'
+
+interface TaxFigures {
+  total: number
+  deed_tax?: number
+  income_tax?: number
+  va_tax?: number
+  deed?: number
+  income?: number
+}
+
+interface ListingPageRecord {
+  top_info?: Record<string, unknown>
+  row_data?: unknown[]
+  highlights?: string
+  system_claim_message?: string
+  room_price_image?: string
+  aerial_url?: string
+  media?: unknown[]
+  house_type?: Record<string, unknown>
+  dynamics?: ({ days_ago: number } & Record<string, unknown>)[]
+  agents?: number[]
+  analysis?: Record<string, unknown>
+  tax?: Record<string, TaxFigures>
+  /** The listing has no position (its community has none either). */
+  no_position?: boolean
+}
+
+interface ListingDetailTable {
+  listings: Record<string, ListingPageRecord>
+  tax_choices: { label: string; value: number }[]
+  tax_notes: string[]
+}
+
+const HOUSE_NO = /^[A-Za-z0-9]{1,32}$/
+const DAY_MS = 24 * 60 * 60 * 1000
+
+export class ListingDetails {
+  private readonly table = loadDataTable<ListingDetailTable>('second-hand-listing-detail')
+  private readonly brokers = loadDataTable<{ brokers: ({ user_id: number } & Record<string, unknown>)[] }>('second-hand').brokers
+
+  constructor(private readonly search: SecondHandSearch) {}
+
+  private own(houseNo: string): ListingPageRecord {
+    return Object.hasOwn(this.table.listings, houseNo) ? (this.table.listings[houseNo] ?? {}) : {}
+  }
+
+  /** `HouseDetailInfo` of a listing of the table, with this follow state; undefined for an unknown one. */
+  detail(houseNo: string, remind: number): Record<string, unknown> | undefined {
+    const listing = this.search.listingRecord(houseNo)
+    if (!listing) return undefined
+    const own = this.own(houseNo)
+    const estate = this.search.estateDetail(listing.apartment_no) ?? {}
+    const sold = listing.sale_status === SOLD
+    const position = own.no_position ? { x_axis: '', y_axis: '' } : { x_axis: estate.x_axis ?? '', y_axis: estate.y_axis ?? '' }
+    const topInfo = {
+      title: listing.title,
+      sale_info: [
+        { name: sold ? '成交价' : '售价', value: [String(listing.total_price), '万'], style: 'red' },
+        { name: '建面', value: [String(listing.square ?? ''), '㎡'] },
+      ],
+      tag_list: Array.isArray(listing.tags) ? structuredClone(listing.tags) : [],
+      ...structuredClone(own.top_info ?? {}),
+      house_no: listing.house_no,
+      apartment_no: listing.apartment_no,
+      apartment_name: estate.apartment_name ?? '',
+      area_name: estate.area_name ?? '',
+      biz_circle_name: estate.biz_circle_name ?? '',
+      sale_status: listing.sale_status ?? 10,
+      is_remind: remind,
+      ...position,
+    }
+    return {
+      top_info: topInfo,
+      row_data: structuredClone(own.row_data ?? [{ type: 'normal', label: '户型', value: String(listing.sub_title ?? '') }]),
+      house_no: listing.house_no,
+      apartment_no: listing.apartment_no,
+      highlights: own.highlights ?? '',
+      system_claim_message: own.system_claim_message ?? '',
+      room_price_image: own.room_price_image ?? '',
+      aerial_url: own.aerial_url ?? '',
+      square: listing.square ?? 0,
+      room: listing.room,
+    }
+  }
+
+  /** The media groups; a listing with no records of its own shows its cover alone. */
+  media(houseNo: string): unknown[] {
+    const own = this.own(houseNo)
+    if (own.media) return structuredClone(own.media)
+    const cover = this.search.listingRecord(houseNo)?.cover
+    return typeof cover === 'string' && cover ? [{ type: 'image', name: '图片', data: [{ object_id: `${houseNo}-cover`, type: 'image', name: '封面', image: cover }] }] : []
+  }
+
+  houseType(houseNo: string): Record<string, unknown> {
+    const own = this.own(houseNo).house_type
+    return own ? structuredClone(own) : { square: this.search.listingRecord(houseNo)?.square ?? 0, has_evaluation: 0 }
+  }
+
+  /** Newest first, dated by the clock. */
+  dynamics(houseNo: string, now: number): Record<string, unknown>[] {
+    return (this.own(houseNo).dynamics ?? []).map(({ days_ago, ...rest }) => ({ ...structuredClone(rest), updated_at: chinaDate(now - days_ago * DAY_MS) }))
+  }
+
+  agents(houseNo: string): { title: string; list: Record<string, unknown>[]; has_more: boolean } {
+    const ids = this.own(houseNo).agents ?? (this.search.listingRecord(houseNo)?.agent ? [Number(this.search.listingRecord(houseNo)?.agent)] : [])
+    const list = ids.flatMap((id) => {
+      const broker = this.brokers.find((b) => b.user_id === id)
+      return broker ? [{ ...structuredClone(broker), avatar_url: broker.avatar ?? '', institution: broker.institution_name ?? '' }] : []
+    })
+    return { title: '房源经纪人', list, has_more: false }
+  }
+
+  analysis(houseNo: string): Record<string, unknown> {
+    return structuredClone(this.own(houseNo).analysis ?? {})
+  }
+
+  /** The estimate for one choice; an unknown choice counts as the first. */
+  tax(houseNo: string, count: number | undefined): Record<string, unknown> {
+    const choices = this.table.tax_choices
+    const chosen = choices.find((c) => c.value === count) ?? choices[0]
+    const figures = this.own(houseNo).tax?.[String(chosen?.value)]
+    return {
+      house_num_list: structuredClone(choices),
+      house_count: chosen?.value ?? '',
+      rate: { deed: figures?.deed ?? 0, income: figures?.income ?? 0 },
+      total: figures?.total ?? 0,
+      deed_tax: figures?.deed_tax ?? 0,
+      income_tax: figures?.income_tax ?? 0,
+      va_tax: figures?.va_tax ?? 0,
+      notes: [...this.table.tax_notes],
+    }
+  }
+}
+
+export function listingDetailHandlers(details: ListingDetails, search: SecondHandSearch): HandlerRoute[] {
+  /** A route answering for a listing of the table, its number checked first. */
+  const forListing = (path: string, answer: (no: string, ctx: ApiContext) => unknown): HandlerRoute => ({
+    method: 'GET',
+    path,
+    handle: (ctx): Envelope => {
+      const no = ctx.query.house_no
+      if (typeof no !== 'string' || !HOUSE_NO.test(no)) return refused('房源编号格式不正确')
+      if (!search.hasListing(no)) return refused('房源不存在')
+      return ok(answer(no, ctx))
+    },
+  })
+  return [
+    forListing('/ershou/house/media-list', (no) => ({ data: details.media(no) })),
+    forListing('/ershou/house/house-type', (no) => details.houseType(no)),
+    forListing('/ershou/house/dynamic-list', (no, ctx) => details.dynamics(no, ctx.now)),
+    forListing('/ershou/house/detail-agent-list', (no) => details.agents(no)),
+    forListing('/ershou/house/analyze', (no) => details.analysis(no)),
+    forListing('/ershou/tools/tax-calculator', (no, ctx) => {
+      const raw = ctx.query.house_count
+      const count = typeof raw === 'string' && /^\d{1,2}$/.test(raw) ? Number(raw) : undefined
+      return details.tax(no, count)
+    }),
+  ]
+}
+
+/** The basics with the caller's follow state, for the route that records the view. */
+export function listingDetailOf(details: ListingDetails): (no: string, ctx: ApiContext) => Record<string, unknown> | undefined {
+  return (no, ctx) => details.detail(no, remindsOf(ctx, 'listings')(no))
+}

@@ -1,0 +1,70 @@
+/**
+ * What a listing's head blocks ask: "/ershou/apartment/data-summary" {`apartment_no`} (the
+ * community's recent market: its change figures, then the list and deal prices of its estate
+ * record and the count of its listings on sale) and "/house-match/result" {`house_no`} (how well
+ * the listing matches the buyer, a level 0–4, or none).
+ */
+import { loadDataTable } from '../../fixtures.ts'
+import type { HandlerRoute } from '../../router.ts'
+import { ok, refused } from '../answers.ts'
+import type { Estate, SecondHandSearch } from './second-hand-search.ts'
+
+interface TrendEntry {
+  text: string
+  value: string
+  is_up: number
+}
+
+interface MarketTable {
+  summary_tips: string
+  trends: Record<string, TrendEntry[]>
+  match_levels: Record<string, number>
+}
+
+const NUMBER = /^[A-Za-z0-9]{1,32}$/
+const PRICE_UNIT = '元/㎡'
+export const ONSALE_LIST_PAGE = '/subpackages/ershou/pages/apartment/onsale-house-list'
+
+const priceCell = (title: string, price: number | null | undefined) => ({ title, content: ['', price === null || price === undefined ? '-' : String(price), PRICE_UNIT] })
+
+export function secondHandListingHeadHandlers(search: SecondHandSearch): HandlerRoute[] {
+  const table = loadDataTable<MarketTable>('second-hand-market')
+
+  function summaryOf(estate: Readonly<Estate>, trend: readonly TrendEntry[]) {
+    const no = estate.apartment_no
+    return {
+      summary: [
+        { title: '近期行情', content: trend.map((t) => ({ ...t })) },
+        { ...priceCell('挂牌均价', estate.list_avg_price), tips_title: '挂牌均价说明', tips: '取的近期行情挂牌均价' },
+        priceCell('成交均价', estate.trans_avg_price),
+        { title: '在售房源', content: ['', String(search.listingsOnSale(no).length), '套'], url: `${ONSALE_LIST_PAGE}?apartment_no=${no}` },
+      ],
+      summary_tips: table.summary_tips,
+    }
+  }
+
+  return [
+    {
+      method: 'GET',
+      path: '/ershou/apartment/data-summary',
+      handle: (ctx) => {
+        const no = ctx.query.apartment_no
+        if (typeof no !== 'string' || !NUMBER.test(no)) return refused('小区编号格式不正确')
+        const estate = search.estateRecord(no)
+        const trend = Object.hasOwn(table.trends, no) ? table.trends[no] : undefined
+        return ok(estate && trend ? summaryOf(estate, trend) : null)
+      },
+    },
+    {
+      method: 'GET',
+      path: '/house-match/result',
+      handle: (ctx) => {
+        const no = ctx.query.house_no
+        if (typeof no !== 'string' || !NUMBER.test(no)) return refused('房源编号格式不正确')
+        if (!search.hasListing(no)) return refused('房源不存在')
+        const level = Object.hasOwn(table.match_levels, no) ? table.match_levels[no] : undefined
+        return ok(level === undefined ? {} : { level })
+      },
+    },
+  ]
+}

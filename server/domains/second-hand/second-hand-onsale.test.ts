@@ -1,0 +1,91 @@
+import { describe, expect, test } from 'vitest'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+
+type Json = { code: number; message?: string; data: Record<string, unknown> }
+const post = async (on: NodeProtocolClient, path: string, body: unknown) => (await on.signed('POST', path, { body })).json as unknown as Json
+const get = async (on: NodeProtocolClient, path: string, query: Record<string, string> = {}) => (await on.signed('GET', path, { query })).json as unknown as Json
+
+const houses = (answer: Json) => (answer.data.data as { house_no: string; show_total_price: string }[]).map((h) => h.house_no)
+
+describe("a community's listings on sale and its schools on the stand-in", () => {
+  test('the counts per room and per tag agree with the listings the search finds', async () => {
+    const me = await loggedIn(server)
+    const count = await get(me, '/ershou/apartment/house-count', { apartment_no: 'CD510100A05' })
+    const list = count.data.list as { room: number; text: string; room_count: number }[]
+    expect(list.map((t) => `${t.text} (${t.room_count})`)).toEqual(['3室 (3)', '2室 (2)', '1室 (1)', '4室 (1)'])
+    expect(count.data.total).toBe(7)
+    expect(count.data.tag_list).toEqual([
+      { title: '满五唯一', val: 'man_wu_wei_yi', total: 3 },
+      { title: '近地铁', val: 'near_subway', total: 7 },
+    ])
+    for (const tab of list) {
+      const found = await post(me, '/ershou/house/search-list', { page: 1, size: 6, apartment_no: 'CD510100A05', search_data: { room: tab.room, order: 'exposure_score_desc' } })
+      expect(found.data.total).toBe(tab.room_count)
+    }
+    // The sold HS5101001071 is no longer on sale; the highest exposure comes first.
+    const three = await post(me, '/ershou/house/search-list', { page: 1, size: 6, apartment_no: 'CD510100A05', from_page: 'list', search_data: { room: '3', order: 'exposure_score_desc' } })
+    expect(houses(three)).toEqual(['HS5101001068', 'HS5101001112', 'HS5101001115'])
+    const one = await post(me, '/ershou/house/search-list', { page: 1, size: 6, apartment_no: 'CD510100A05', search_data: { house_no: 'HS5101001070' } })
+    expect(houses(one)).toEqual(['HS5101001070'])
+    const paged = await post(me, '/ershou/house/search-list', { page: 2, size: 6, apartment_no: 'CD510100A05', search_data: {} })
+    expect(houses(paged)).toEqual(['HS5101001114'])
+    const nj = await get(me, '/ershou/apartment/house-count', { apartment_no: 'NJ320100A09' })
+    expect(nj.data).toEqual({ list: [{ room: 2, text: '2室', room_count: 1 }], total: 1, tag_list: [] })
+  })
+
+  test.each([
+    [{ page: 1, search_data: { tags: 'cheap' } }, 'tags 应为快捷标签'],
+    [{ page: 1, apartment_no: '../A05', search_data: {} }, '请填写正确的小区编号'],
+    [{ page: 1, apartment_no: 'CD510100A05', search_data: { room: '三' } }, 'room 应为居室数'],
+    [{ page: 1, apartment_no: 'CD510100A05', search_data: { house_no: { $ne: 1 } } }, 'house_no 应为房源编号'],
+    [{ page: 0, apartment_no: 'CD510100A05', search_data: {} }, 'page 应为 1 到 1000 的整数'],
+  ])('a search of %j is refused with "%s"', async (body, message) => {
+    const me = await loggedIn(server)
+    expect(await post(me, '/ershou/house/search-list', body)).toMatchObject({ code: 100, message })
+  })
+
+  test.each([
+    ['newly', ['HS5101001029', 'HS5101001038', 'HS5101001052']],
+    ['recent_price_reduction', ['HS5101001010', 'HS5101001024', 'HS5101001046']],
+  ])('without a community the city lists its listings on sale under the quick tag %s', async (tag, houses) => {
+    const me = await loggedIn(server)
+    const tagged = (await post(me, '/ershou/house/search-list', { page: 1, size: 10, from_page: 'list', search_data: { tags: tag } })).data as { data: { house_no: string }[]; total: number }
+    expect(tagged.data.map((l) => l.house_no).sort()).toEqual(houses)
+    const whole = (await post(me, '/ershou/house/search-list', { page: 1, size: 10, from_page: 'list', search_data: {} })).data as { total: number }
+    expect(whole.total).toBeGreaterThan(tagged.total)
+  })
+
+  test("the schools come by level with the community's distances; the detail reads the small card's fields", async () => {
+    const me = await loggedIn(server)
+    const a05 = (await get(me, '/ershou/school/module', { apartment_no: 'CD510100A05' })).data.list as Record<string, { name: string; distance_text: string }[]>
+    expect(a05.primary?.map((s) => [s.name, s.distance_text])).toEqual([
+      ['桐梓林实验小学', '800米'],
+      ['锦绣路小学', ''],
+    ])
+    expect(a05.middle?.map((s) => s.name)).toEqual(['桐梓林中学'])
+    const a09 = (await get(me, '/ershou/school/module', { apartment_no: 'NJ320100A09' })).data.list as Record<string, { name: string }[]>
+    expect([a09.primary, a09.middle?.map((s) => s.name)]).toEqual([[], ['河西实验中学', '滨江初级中学']])
+    expect(await get(me, '/ershou/school/module', { apartment_no: 'XX' })).toMatchObject({ code: 100, message: '小区不存在' })
+    // The school list page reads the same levels as its data.
+    expect((await get(me, '/ershou/school/corresponding-list', { apartment_no: 'CD510100A05' })).data).toEqual(a05)
+    expect(await get(me, '/ershou/school/corresponding-list', { apartment_no: 'XX' })).toMatchObject({ code: 100, message: '小区不存在' })
+    // The school questions do not roll: a listing shows the agent strip under its schools.
+    expect((await post(me, '/questions/multiple', { codes: ['house_school'] })).data).toMatchObject({ house_school: { roll: 0 } })
+
+    expect((await get(me, '/ershou/apartment/detail', { apartment_no: 'CD510100A05' })).data).toMatchObject({
+      apartment_name: '锦绣桐城',
+      area_name: '武侯区',
+      biz_circle_name: '桐梓林',
+      building_type_text: '高层',
+      building_age_text: '2012年建',
+      onsale_list_avg_price: '23600',
+      onsale_list_avg_price_unit: '元/㎡',
+      rent_trans_avg_price: '5200',
+      rank: { value: '武侯区成交榜第3名', url: '/subpackages/data/pages/aggregation-rank' },
+    })
+    expect((await get(me, '/ershou/apartment/detail', { apartment_no: 'NJ320100A09' })).data).toMatchObject({ apartment_name: '沙洲·枫林苑', building_type_text: '未知', onsale_list_avg_price: '', rank: {} })
+  })
+})

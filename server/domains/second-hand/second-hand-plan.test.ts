@@ -1,0 +1,46 @@
+import { describe, expect, test } from 'vitest'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+
+type Json = { code: number; message?: string; data: Record<string, unknown> }
+const post = async (on: NodeProtocolClient, path: string, body: unknown) => (await on.signed('POST', path, { body })).json as unknown as Json
+const get = async (on: NodeProtocolClient, path: string, query: Record<string, string> = {}) => (await on.signed('GET', path, { query })).json as unknown as Json
+
+describe("a community's plan and 3D features, and a deal's poster, on the stand-in", () => {
+  test('the 3D entries behind the switch, open or not; the plan tabs and picture', async () => {
+    const me = await loggedIn(server)
+    const a05 = await get(me, '/ershou/feature/h5-tab', { apartment_no: 'CD510100A05' })
+    expect(a05.data.feature_show_switch).toBe(1)
+    expect((a05.data.tab as { name: string; is_show: number }[]).map((t) => [t.name, t.is_show])).toEqual([
+      ['日照测评', 0],
+      ['噪音测评', 1],
+      ['楼栋测评', 1],
+    ])
+    const plan = await get(me, '/ershou/apartment/plan-tab-data', { apartment_no: 'CD510100A05' })
+    expect((plan.data.tabs as { code: string }[]).map((t) => t.code)).toEqual(['2d', '3d'])
+    expect(String((plan.data['2d_data'] as { url: string }).url)).toMatch(/ershou-site-plan\.svg\?v=2$/)
+    expect((await get(me, '/ershou/apartment/plan-tab-data', { apartment_no: 'NJ320100A09' })).data).toMatchObject({ tabs: [], '2d_data': { url: '' } })
+    expect(await get(me, '/ershou/feature/h5-tab', { apartment_no: '../x' })).toMatchObject({ code: 100, message: '小区不存在' })
+  })
+
+  test.each([
+    [{ house_no: 'HS5101001071' }, { code: 0, data: { id: 780401, insight_label: '近30天同户型成交价上涨2%' } }],
+    [{ unique_no: '780901' }, { code: 0, data: { id: 780402, insight_label: '' } }],
+    [{ house_no: 'HS5101001068' }, { code: 104, message: '在售房源暂无成交海报' }],
+    [{ house_no: 'HS0000000000' }, { code: 100, message: '房源不存在' }],
+    [{}, { code: 100, message: '请填写房源编号' }],
+  ])('the poster data of %j', async (query, answer) => {
+    expect(await get(await loggedIn(server), '/ershou/house/transaction-poster-data', query)).toMatchObject(answer)
+  })
+
+  test('the poster picture of a deal comes with its size; an unknown id is refused', async () => {
+    const me = await loggedIn(server)
+    const drawn = await post(me, '/poster/old', { action: 'ershouHouseTransaction', params: { id: 780401 } })
+    expect(drawn).toMatchObject({ code: 0, data: { w: 1125, h: 2000 } })
+    const picture = await fetch(String(drawn.data.image))
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png'])
+    expect(await post(me, '/poster/old', { action: 'ershouHouseTransaction', params: { id: 1 } })).toMatchObject({ code: 104, message: '暂无成交海报' })
+  })
+})

@@ -1,0 +1,101 @@
+/**
+ * What a community's plan and feature blocks and a dealt house's poster ask for:
+ * "/ershou/feature/h5-tab" (the 3D feature entries, open or not, behind the community's switch),
+ * "/ershou/apartment/plan-tab-data" (the site plan's tabs and picture) and
+ * "/ershou/house/transaction-poster-data" (the poster of a sold listing, by `house_no`, or of a
+ * deal listed elsewhere, by `unique_no`), and the poster picture "/poster/old" draws for it.
+ */
+import type { Envelope } from '../../fixtures.ts'
+import { loadDataTable } from '../../fixtures.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, refused, wholeNumber } from '../answers.ts'
+import { SOLD, type SecondHandSearch } from './second-hand-search.ts'
+
+interface Features {
+  switch: number
+  tab: { name: string; is_show: number; url: string; cover: string }[]
+}
+
+interface Plan {
+  tabs: { code: string; name: string; is_new: number }[]
+  '2d_url': string
+}
+
+interface DealPoster {
+  id: number
+  house_no?: string
+  unique_no?: string
+  insight_label: string
+}
+
+/** The picture the poster service draws, and its size in pixels. */
+const POSTER = { path: '/images/deal-poster.png', w: 1125, h: 2000 } as const
+const NUMBER = /^[A-Za-z0-9]{1,32}$/
+
+const numberOf = (raw: unknown): string | undefined => (typeof raw === 'string' && NUMBER.test(raw) ? raw : undefined)
+
+// Codes the screen reads itself: a house without a poster simply shows no poster button, where
+// code 100 would end in the pipeline's modal.
+const NO_POSTER_CODE = 104
+export const ON_SALE_NO_POSTER = refused('在售房源暂无成交海报', NO_POSTER_CODE)
+const NO_POSTER = refused('暂无成交海报', NO_POSTER_CODE)
+
+let table: DealPoster[] | undefined
+const dealPosters = (): DealPoster[] => (table ??= loadDataTable<{ deal_posters: DealPoster[] }>('second-hand-posters').deal_posters)
+
+export function secondHandPlanHandlers(search: SecondHandSearch): HandlerRoute[] {
+  const posters = dealPosters()
+
+  const estateOf = (ctx: ApiContext) => {
+    const no = numberOf(ctx.query.apartment_no)
+    return no === undefined ? undefined : search.estateRecord(no)
+  }
+
+  const posterData = (ctx: ApiContext): Envelope => {
+    const uniqueNo = numberOf(ctx.query.unique_no)
+    const houseNo = numberOf(ctx.query.house_no)
+    if (uniqueNo !== undefined) {
+      const poster = posters.find((p) => p.unique_no === uniqueNo)
+      return poster ? ok({ id: poster.id, insight_label: poster.insight_label }) : NO_POSTER
+    }
+    if (houseNo === undefined) return refused('请填写房源编号')
+    const listing = search.listingRecord(houseNo)
+    if (!listing) return refused('房源不存在')
+    // Only a dealt house has a deal to show.
+    if (listing.sale_status !== SOLD) return ON_SALE_NO_POSTER
+    const poster = posters.find((p) => p.house_no === houseNo)
+    return poster ? ok({ id: poster.id, insight_label: poster.insight_label }) : NO_POSTER
+  }
+
+  return [
+    {
+      method: 'GET',
+      path: '/ershou/feature/h5-tab',
+      handle: (ctx) => {
+        const estate = estateOf(ctx)
+        if (!estate) return refused('小区不存在')
+        const features = estate.features as Features | undefined
+        return ok({ feature_show_switch: features?.switch ?? 0, tab: structuredClone(features?.tab ?? []) })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/ershou/apartment/plan-tab-data',
+      handle: (ctx) => {
+        const estate = estateOf(ctx)
+        if (!estate) return refused('小区不存在')
+        const plan = estate.plan as Plan | undefined
+        return ok({ tabs: structuredClone(plan?.tabs ?? []), '3d_data': {}, apartment: { apartment_no: estate.apartment_no, apartment_name: estate.name }, '2d_data': { url: plan?.['2d_url'] ?? '' } })
+      },
+    },
+    { method: 'GET', path: '/ershou/house/transaction-poster-data', handle: posterData },
+  ]
+}
+
+/** "/poster/old" with `action` "ershouHouseTransaction": the picture of a deal poster by its id. */
+export function dealPosterPicture(ctx: ApiContext, params: Record<string, unknown>): Envelope {
+  const id = wholeNumber(params.id)
+  if (id === undefined) return refused('海报参数不正确')
+  if (!dealPosters().some((p) => p.id === id)) return NO_POSTER
+  return ok({ image: `${ctx.origin}${POSTER.path}?id=${id}`, w: POSTER.w, h: POSTER.h })
+}

@@ -1,0 +1,41 @@
+import { describe, expect, test } from 'vitest'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+/** 刘洋, a broker with a bound phone. */
+const withPhone = () => loggedIn(server, { deviceId: 'zwt-cast-200401' })
+
+type Json = { code: number; message?: string; data: Record<string, unknown> & { data?: Record<string, unknown>[] } }
+const post = async (on: NodeProtocolClient, path: string, body: unknown) => (await on.signed('POST', path, { body })).json as unknown as Json
+const detail = async (on: NodeProtocolClient, apartmentNo: string) => (await on.signed('GET', '/ershou/search/detail', { query: { apartment_no: apartmentNo } })).json as unknown as Json
+
+describe('the community a search picked, on the stand-in', () => {
+  test('its card, its quotation lines, and the caller\'s follow after a follow', async () => {
+    const me = await withPhone()
+    const first = await detail(me, 'CD510100A01')
+    expect(first.data).toMatchObject({ apartment_no: 'CD510100A01', apartment_name: '天府世家', is_focus: 0, rank: { value: '天府新区小区热度榜第2名' } })
+    expect(first.data.quotation).toEqual([
+      { name: '挂牌均价', content: '18500元/㎡' },
+      { name: '近90天成交', content: '12套' },
+      { name: '在售房源', content: '20套' },
+    ])
+    const quiet = await detail(me, 'CD510100A50')
+    expect(quiet.data).toMatchObject({ apartment_name: '合江亭小区', quotation: [], is_focus: 0 })
+    expect((await post(me, '/ershou/apartment/remind', { apartment_no: 'CD510100A50' })).code).toBe(0)
+    expect((await detail(me, 'CD510100A50')).data.is_focus).toBe(1)
+    expect((await detail(await loggedIn(server), 'CD510100A50')).data.is_focus).toBe(0)
+  })
+
+  test.each(['CD510100A99', '', '../A01'])('an unknown community %j is refused', async (no) => {
+    expect(await detail(await loggedIn(server), no)).toMatchObject({ code: 100, message: '小区不存在' })
+  })
+
+  test('the community with nothing on sale lists nothing; 天府世家 lists its twenty', async () => {
+    const me = await loggedIn(server)
+    const list = (no: string, page: number) => post(me, '/ershou/house/search-list', { page, size: 20, from_page: 'list', apartment_no: no, search_data: { order: 'exposure_score_desc' } })
+    expect((await list('CD510100A50', 1)).data).toMatchObject({ data: [], total: 0 })
+    expect((await list('CD510100A01', 1)).data.data).toHaveLength(20)
+    expect((await list('CD510100A01', 2)).data.data).toHaveLength(0)
+  })
+})

@@ -1,0 +1,56 @@
+import { describe, expect, test } from 'vitest'
+import { catalogueRoutes } from '../../../src/api/routes.ts'
+import { calendarHandlers, calendarMonthlyPoster } from './calendars.ts'
+import { listCard, projectListTable } from '../lists/project-list.ts'
+import type { Envelope } from '../../fixtures.ts'
+import type { ApiContext } from '../../router.ts'
+import { ServerState } from '../../state.ts'
+
+const table = projectListTable()
+const handlers = calendarHandlers((id, now) => listCard(table, id, now))
+/** 2026-12-28, 10:00 in China. */
+const NOW = Date.UTC(2026, 11, 28, 2)
+
+function call(path: string, query: Record<string, string>, userId?: number, state = new ServerState()): Envelope {
+  const handler = handlers.find((h) => h.path === path)
+  if (!handler) throw new Error(`no handler for ${path}`)
+  const ctx = { method: 'GET', path, query, body: {}, now: NOW, origin: 'http://127.0.0.1:8787', state, session: userId ? { userId } : undefined } as unknown as ApiContext
+  return handler.handle(ctx) as Envelope
+}
+const parse = (path: string, data: unknown) => catalogueRoutes.find((r) => r.path === path)?.parse?.(data, 'data')
+
+type Calendar = { month: { month_text: string; month: string; index: number }[]; list: { day: string; is_today: number; empty: number; opening: { list: { project_name: string; is_remind: number }[] } | null; purchase: unknown }[][] }
+
+describe('purchase calendar of the stand-in', () => {
+  test('four months around the clock, each with the row of its first week; today marked once; Mondays first', () => {
+    const cal = parse('/project/purchase-calendar', call('/project/purchase-calendar', { city_id: '510100' }).data) as Calendar
+    expect(cal.month.map((m) => [m.month_text, m.month])).toEqual([['11月', '2026-11'], ['12月', '2026-12'], ['1月', '2027-01'], ['2月', '2027-02']])
+    for (const m of cal.month) {
+      const [y, mo] = m.month.split('-').map(Number)
+      const firstDay = (new Date(Date.UTC(y!, mo! - 1, 1)).getUTCDay() + 6) % 7
+      expect(cal.list[m.index]?.[firstDay]).toMatchObject({ day: '1', empty: 0 })
+    }
+    expect(cal.list.flat().filter((d) => d.is_today === 1).map((d) => d.day)).toEqual(['28'])
+    expect(cal.list.every((w) => w.length === 7)).toBe(true)
+  })
+
+  test('the city decides the projects; a follow of the caller shows as is_remind', () => {
+    const state = new ServerState()
+    state.follows.follow(9001, 101, 1, NOW)
+    const cal = parse('/project/purchase-calendar', call('/project/purchase-calendar', {}, 9001, state).data) as Calendar
+    const names = (m: string) => cal.list.flat().flatMap((d) => d.opening?.list ?? []).filter((p) => p.project_name === m)
+    expect(names('天府锦城·云樾')).toEqual([{ project_id: 101, project_name: '天府锦城·云樾', is_remind: 1 }])
+    expect(names('锦江·东望府')).toEqual([expect.objectContaining({ is_remind: 0 })])
+    const nanjing = parse('/project/purchase-calendar', call('/project/purchase-calendar', { city_id: '320100' }).data) as Calendar
+    expect(nanjing.list.flat().flatMap((d) => d.opening?.list ?? []).map((p) => p.project_name)).not.toContain('天府锦城·云樾')
+  })
+
+  test('a card of a known project; an unknown one is refused', () => {
+    expect(call('/project/card-info', { project_id: '101' }).data).toMatchObject({ project_id: 101 })
+    expect(call('/project/card-info', { project_id: '99999' })).toMatchObject({ code: 100, message: '楼盘不存在' })
+  })
+
+  test.each([['2026-12', 0], ['2026-13', 100], ['../x', 100], [undefined, 100]])('the month poster of %s answers code %s', (month, code) => {
+    expect(calendarMonthlyPoster({ origin: 'http://o' } as ApiContext, { month }).code).toBe(code)
+  })
+})

@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { memoryUi } from '@/platform'
+import MapMenu from './MapMenu.vue'
+import { SHEET_IN_MS, SHEET_OUT_MS, withLayer } from './map-menu'
+import { answerTable, ok, recordingApis } from '@/api/test-support'
+import { store } from '@/store'
+
+const LAYERS = {
+  '2d': { enable3D: false, enableSatellite: false, enableOverlooking: false, enableRotate: false, rotate: 0, skew: 0 },
+  '3d': { enable3D: true, enableSatellite: false, enableOverlooking: true, enableRotate: true, rotate: 0, skew: 45 },
+  real: { enable3D: false, enableSatellite: true, enableOverlooking: false, enableRotate: false, rotate: 0, skew: 0 },
+} as const
+
+describe('withLayer', () => {
+  test.each(Object.entries(LAYERS))('%s over an empty record gives the six settings', (layer, settings) => {
+    expect(withLayer({}, layer as keyof typeof LAYERS)).toEqual(settings)
+    expect(withLayer(undefined, layer as keyof typeof LAYERS)).toEqual(settings)
+  })
+  test('buildings and names pass through, the record is copied', () => {
+    const options = { enableBuilding: true, enablePoi: false, skew: 45 }
+    const next = withLayer(options, 'real')
+    expect(next).toMatchObject({ enableBuilding: true, enablePoi: false, skew: 0, enableSatellite: true })
+    expect(options.skew).toBe(45)
+  })
+})
+
+describe('MapMenu', () => {
+  beforeEach(() => memoryUi.reset())
+  afterEach(() => vi.useRealTimers())
+  const toasts = () => memoryUi.calls.flatMap((c) => (c.kind === 'toast' ? [c.options] : []))
+
+  function mountMenu(props: Record<string, unknown> = {}, answers: Parameters<typeof answerTable>[0] = {}) {
+    const api = recordingApis(answerTable(answers))
+    const menu = mount(MapMenu, { props: { active: '2d', ...props }, global: { provide: api.provide, plugins: [store] } })
+    return { menu, api }
+  }
+
+  test('the switch folds the panel; a tap on 3D toasts every time and emits onClick first', async () => {
+    const { menu } = mountMenu({ mapOptions: { enableBuilding: true } })
+    expect(menu.find('.map-menu__item').exists()).toBe(false)
+    await menu.get('.map-menu__switch').trigger('click')
+    expect(menu.findAll('.map-menu__item').map((i) => i.text().replace('✓', ''))).toEqual(['2D图', '3D图', '卫星图'])
+    await menu.get('.map-menu__item--3d').trigger('click')
+    await menu.get('.map-menu__item--3d').trigger('click')
+    await menu.get('.map-menu__item--real').trigger('click')
+    expect(toasts()).toEqual([
+      expect.objectContaining({ title: '放大地图后，查看3D建筑', icon: 'none', duration: 4000 }),
+      expect.objectContaining({ title: '放大地图后，查看3D建筑', icon: 'none', duration: 4000 }),
+    ])
+    expect(menu.emitted('onClick')?.map(([entry, index]) => [(entry as { type: string }).type, index])).toEqual([['3d', 1], ['3d', 1], ['real', 2]])
+    expect(menu.emitted('update:mapOptions')?.at(-1)).toEqual([{ enableBuilding: true, ...LAYERS.real }])
+    expect(menu.get('.map-menu__item.active').text()).toContain('卫星图')
+  })
+
+  test('the more sheet slides in after 10 ms each time and is removed 240 ms after closing; more keeps the layer', async () => {
+    vi.useFakeTimers()
+    const { menu, api } = mountMenu({ hasMore: true, projectId: 101 }, {
+      'GET /project/map-ext-button': ok([{ name: '周边房价地图', button_name: '去看看', url: '/pages/a' }, { name: '规划图', button_name: '敬请期待', disabled: 1 }]),
+      'GET /project/remind-status': ok({ type: 0, need_notice: 0 }),
+    })
+    await flushPromises()
+    expect(api.calls.find((c) => c.url === '/project/map-ext-button')?.query).toMatchObject({ project_id: 101, except_type: '' })
+    await menu.get('.map-menu__switch').trigger('click')
+    for (let round = 0; round < 2; round += 1) {
+      await menu.get('.map-menu__item--more').trigger('click')
+      expect(menu.get('.map-menu__sheet').classes()).not.toContain('map-menu__sheet--in')
+      await vi.advanceTimersByTimeAsync(SHEET_IN_MS)
+      expect(menu.get('.map-menu__sheet').classes()).toContain('map-menu__sheet--in')
+      expect(menu.findAll('.map-menu__entry-name').map((e) => e.text())).toEqual(['周边房价地图', '规划图'])
+      await menu.get('.map-menu__close').trigger('click')
+      expect(menu.get('.map-menu__sheet').classes()).not.toContain('map-menu__sheet--in')
+      await vi.advanceTimersByTimeAsync(SHEET_OUT_MS - 1)
+      expect(menu.find('.map-menu__sheet').exists()).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(menu.find('.map-menu__sheet').exists()).toBe(false)
+    }
+    expect(menu.get('.map-menu__item.active').text()).toContain('2D图')
+  })
+
+  test('without a project the sheet opens empty and asks nothing', async () => {
+    const { menu, api } = mountMenu({ hasMore: true })
+    await menu.get('.map-menu__switch').trigger('click')
+    await menu.get('.map-menu__item--more').trigger('click')
+    expect(menu.findAll('.map-menu__entry')).toHaveLength(0)
+    expect(api.calls).toHaveLength(0)
+  })
+})

@@ -1,0 +1,25 @@
+import { describe, expect, test } from 'vitest'
+import type { ImageUploads } from '@/composables/use-image-uploads'
+import { pickAndUpload } from './upload-demo'
+
+const uploads = (answer: () => Promise<unknown>, pick: () => Promise<unknown> = () => Promise.resolve({ tempFilePaths: ['blob:a'] })) =>
+  ({ pickImages: pick, uploadImage: answer }) as unknown as ImageUploads
+
+describe('one picture upload', () => {
+  test.each<[string, unknown, string]>([
+    ['status 0', { statusCode: 200, data: { status: 0, data: { url: 'https://img/1.png' } } }, 'uploaded'],
+    ['status "0" read as an integer', { statusCode: '200', data: { status: '0', data: { url: 'https://img/1.png' } } }, 'uploaded'],
+    ['HTTP 500', { statusCode: 500, data: { status: 0, data: { url: 'https://img/1.png' } } }, 'failed'],
+    ['body status 1', { statusCode: 200, data: { status: 1, data: { url: 'https://img/1.png' } } }, 'failed'],
+    ['no address', { statusCode: 200, data: { status: 0, data: {} } }, 'failed'],
+  ])('%s: %s', async (_name, answer, kind) => {
+    expect((await pickAndUpload(uploads(() => Promise.resolve(answer)))).kind).toBe(kind)
+  })
+
+  test('a cancelled pick ends quietly, without an upload', async () => {
+    let uploaded = false
+    const outcome = await pickAndUpload(uploads(() => ((uploaded = true), Promise.resolve({})), () => Promise.reject(new Error('chooseImage:fail cancel'))))
+    expect(outcome.kind).toBe('cancelled')
+    expect(uploaded).toBe(false)
+  })
+})

@@ -1,0 +1,11 @@
+/** The fixed pictures of the land and area maps, shipped under /static/images/. */
+const base = `${import.meta.env.BASE_URL}static/images/`
+
+export const MapPictures = {
+  stage: (stage: number): string => `${base}map-stage-${[1, 2, 3, 4].includes(stage) ? stage : 3}.svg`,
+  whiteCircle: `${base}map-white-circle.svg`,
+  pin: `${base}map-pin.svg`,
+  ring: (km: 1 | 2 | 3): string => `${base}map-ring-${km}km.svg`,
+  dot: `${base}map-dot.svg`,
+  legend: `${base}map-legend.svg`,
+} as const

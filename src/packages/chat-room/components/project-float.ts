@@ -1,0 +1,52 @@
+/**
+ * The project float's rules: what a tap on one of its members does, the follow flip, the red
+ * paper's start (its countdown is the shared one of red-paper-countdown.ts).
+ */
+import type { ChatRoomDetail, ChatRoomMember } from '@/api/chat-room-records'
+import { ROLE } from './Messages/room-messages'
+
+export interface FloatPopup {
+  isShowUserAction: boolean
+  chooseIndex: number | undefined
+}
+
+/** A tap on the avatar at `index`: close the open popup, ask the page for the rules, or open the member's popup. */
+export type FloatTap = { kind: 'close' } | { kind: 'safe' } | { kind: 'open'; userId: unknown }
+
+export function floatTap(popup: FloatPopup, member: Pick<ChatRoomMember, 'user_id' | 'role_type'>, index: number): FloatTap {
+  if (popup.isShowUserAction && popup.chooseIndex === index) return { kind: 'close' }
+  if (Number(member.role_type) === ROLE.SAFETY) return { kind: 'safe' }
+  return { kind: 'open', userId: member.user_id }
+}
+
+/** The detail with its project's follow flipped; the caller commits the copy. */
+export function withFollowFlipped(detail: Partial<ChatRoomDetail>): Partial<ChatRoomDetail> {
+  const project = detail.project
+  if (!project) return detail
+  return { ...detail, project: { ...project, is_remind: Number(project.is_remind) === 1 ? 0 : 1 } }
+}
+
+/** The detail with its community's follow flipped; the caller commits the copy. */
+export function withApartmentFollowFlipped<D extends object>(detail: D): D {
+  const apartment = (detail as { apartment?: { is_remind?: unknown } }).apartment
+  if (!apartment || typeof apartment !== 'object') return detail
+  return { ...detail, apartment: { ...apartment, is_remind: Number(apartment.is_remind) === 1 ? 0 : 1 } }
+}
+
+/** The page a community room's "小区详情" came from: going back reaches it only from the community's own page. */
+export const COMMUNITY_DETAIL_ROUTE = 'subpackages/ershou/pages/apartment-detail'
+
+/** "小区详情": back when the page below is the community's page, else open the community's address. */
+export function communityDetailStep(belowRoute: string | undefined, url: string): { kind: 'back' } | { kind: 'open'; url: string } | { kind: 'none' } {
+  if ((belowRoute ?? '').replace(/^\//, '') === COMMUNITY_DETAIL_ROUTE) return { kind: 'back' }
+  return url ? { kind: 'open', url } : { kind: 'none' }
+}
+
+/** The red paper's three faces: counting down, ready to take, taken. */
+export type RedPaperStatus = 1 | 2 | 3
+
+/** A lucky draw taken today starts taken; else the countdown starts. */
+export function redPaperStart(todayReceived: unknown): RedPaperStatus {
+  return todayReceived ? 3 : 1
+}
+

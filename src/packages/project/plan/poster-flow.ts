@@ -1,0 +1,77 @@
+/**
+ * The planning posters' common flow: the share address, its QR code, the server's drawing of the
+ * poster, then the panel downloads and shows it. Every step reports its failure to the user.
+ */
+import { isSuccess, type ApiAnswer } from '@/api/define'
+import type { PosterAnswerRecord } from '@/api/poster-records'
+import { POSTER_RENDER_FAILED } from '@/utils/batch-poster'
+
+export const POSTER_WAIT_TEXT = '高清图加载较慢，请耐心等待'
+export const RENDER_FAILURE_DELAY_MS = 500
+export const CITY_POSTER_DELAY_MS = 500
+
+export interface PosterFlowEnv {
+  showLoading(title: string): void
+  hideLoading(): void
+  toastError(text: string): void
+  /** The page's share address, once its share settings have loaded. */
+  sharePath(): Promise<string>
+  qrCode(page: string): Promise<ApiAnswer<{ qr_code?: string } | null | undefined>>
+  poster(request: { action: 'planMap'; params: Record<string, unknown>; is_cache: 0 }): Promise<ApiAnswer<PosterAnswerRecord | null>>
+  /** Sizes the panel; the render waits for the next draw. */
+  setSize(width: number, height: number): Promise<void>
+  render(url: string): Promise<unknown>
+  wait(ms: number): Promise<void>
+}
+
+export type PosterOutcome = 'shown' | 'refused' | 'no-data' | 'render-failed'
+
+export async function runPosterFlow(params: Record<string, unknown>, env: PosterFlowEnv): Promise<PosterOutcome> {
+  env.showLoading(POSTER_WAIT_TEXT)
+  let closed = false
+  const close = () => {
+    if (!closed) env.hideLoading()
+    closed = true
+  }
+  try {
+    const path = await env.sharePath()
+    const qr = await env.qrCode(path)
+    const qrcode = isSuccess(qr) ? (qr.data?.qr_code ?? '') : ''
+    const answer = await env.poster({ action: 'planMap', params: { ...params, qrcode }, is_cache: 0 })
+    if (!isSuccess(answer)) {
+      env.toastError(POSTER_RENDER_FAILED)
+      return 'refused'
+    }
+    const data = answer.data
+    if (!data) return 'no-data'
+    await env.setSize(data.width ?? data.w ?? 0, data.height ?? data.h ?? 0)
+    try {
+      await env.render(data.image)
+      return 'shown'
+    } catch {
+      close()
+      await env.wait(RENDER_FAILURE_DELAY_MS)
+      env.toastError(POSTER_RENDER_FAILED)
+      return 'render-failed'
+    }
+  } finally {
+    close()
+  }
+}
+
+/** The share picture of the city poster: the decoded `shareImg` when it is an http(s) picture, else none. */
+export function sharedPicture(raw: string | undefined): string {
+  if (!raw) return ''
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(raw)
+  } catch {
+    return ''
+  }
+  try {
+    const url = new URL(decoded)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : ''
+  } catch {
+    return ''
+  }
+}

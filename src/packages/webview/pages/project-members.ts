@@ -1,0 +1,100 @@
+/**
+ * The web-view pages of the project package that show one page of the mobile site each: where
+ * the address comes from, which query keys it carries and in what order, the messages acted on,
+ * what floats over it. One page component reads a member; each page file names its own.
+ */
+import type { PageQuery } from '@/platform'
+import type { MemberProtocol } from '@/utils/webview-protocol'
+import type { WebviewParams } from '@/utils/site-address'
+import { createCustomUrl } from '@/utils/webview-url'
+import { fixedSiteAddress, type WrapperParams } from '@/utils/webview-address'
+
+export interface ProjectMember {
+  /** Fixed: the site path with the keys set one by one; custom: the site path with the whole query. */
+  form: 'fixed' | 'custom'
+  sitePath: string
+  /** Sent in this order: [the key on the site, the query key it comes from]. */
+  keys?: readonly (readonly [string, string])[]
+  /** Keys sent empty when the query has none. */
+  emptyWhenAbsent?: readonly string[]
+  /** `isWx`, which comes after the keys. */
+  params?: Pick<WrapperParams, 'isWx'>
+  protocol?: MemberProtocol
+  /** The share stub when the query carries a non-empty `enableShare`. */
+  shareStub?: boolean
+  hiddenOnTimeline?: boolean
+  /** The navigation-bar title: "筑望通-" and this query key's decoded value, when it is not empty. */
+  titleKey?: string
+  /** The consultant strip over the web view (hidden with it on a timeline). */
+  strip?: MemberStrip
+  /** `ShareAndFeedback` over the web view, with this `refer`. */
+  feedbackRefer?: string
+  /** Credits the project's consultant (the user when one, else the sharer), kept for the page. */
+  creditsConsultant?: boolean
+}
+
+export interface MemberStrip {
+  /** Project pages ask for the project's consultant; community pages for the community's agent. */
+  kind: 'salesman' | 'agent'
+  chatScene: string
+  /** Drawn before the web view (the others after it). */
+  first?: boolean
+  /** Only once the project's 3D model is newer than the first version. */
+  needsModelAbove1?: boolean
+}
+
+const same = (...keys: string[]) => keys.map((k) => [k, k] as const)
+
+export const PROJECT_MEMBERS = {
+  'appo-home': { form: 'fixed', sitePath: 'appo/home', keys: [['pid', 'project_id']], shareStub: true },
+  'batch-article': { form: 'fixed', sitePath: 'batch-article', keys: same('article_id'), shareStub: true },
+  'batch-rule': { form: 'fixed', sitePath: 'batch-rule', keys: same('batch_id', 'type'), shareStub: true },
+  'buy-house-restrictions': { form: 'fixed', sitePath: 'restrictions-detail', shareStub: true },
+  'buy-house-start': { form: 'fixed', sitePath: 'buy-house-start', shareStub: true },
+  'comment-rule': { form: 'fixed', sitePath: 'static-page/commentRule', shareStub: true },
+  disclaimers: { form: 'fixed', sitePath: 'static-page/disclaimers', shareStub: true },
+  'home-salesman-rule': { form: 'fixed', sitePath: 'static-page/homeSalesmanRule', shareStub: true },
+  'house-inquiry': { form: 'fixed', sitePath: 'query-tool', keys: same('id'), shareStub: true },
+  'house-ladder': { form: 'custom', sitePath: 'v2/pages/house/ladder/index' },
+  'house-rank-list': { form: 'fixed', sitePath: 'v2/pages/house-rank-list/index', keys: same('sub_type'), emptyWhenAbsent: ['sub_type'], protocol: { acts: ['onTabChange'] } },
+  'house-rank': {
+    form: 'fixed',
+    sitePath: 'project/house-rank',
+    keys: [['id', 'project_id'], ...same('land_id'), ['previewQrcode', 'preview'], ...same('on_sale')],
+    emptyWhenAbsent: ['on_sale'],
+    params: { isWx: true },
+    protocol: { acts: ['onLandChange'], land: { keeps: ['land_id', 'batch_id'], merges: true } },
+  },
+  'house-removal-detail': { form: 'fixed', sitePath: 'v2/pages/map/house-removal-detail', keys: same('id', 'from_page'), emptyWhenAbsent: ['id', 'from_page'] },
+  'house-removal-list': { form: 'fixed', sitePath: 'v2/pages/map/house-removal-list', keys: same('area_id', 'states', 'from_page'), emptyWhenAbsent: ['area_id', 'states', 'from_page'], protocol: { acts: ['onChange'] } },
+  'house-removal': { form: 'fixed', sitePath: 'v2/pages/map/house-removal', keys: same('area_id', 'states', 'id', 'from_page'), emptyWhenAbsent: ['area_id', 'states', 'id', 'from_page'], protocol: { acts: ['onChange'] } },
+  'house-selection': {
+    form: 'fixed',
+    sitePath: 'project/house-selection',
+    keys: [['id', 'project_id'], ...same('batch_id', 'house_type_id', 'land_id', 'type', 'preview')],
+    params: { isWx: true },
+    protocol: { acts: ['onLandChange'], land: { keeps: ['land_id', 'house_type_id'], merges: false } },
+    hiddenOnTimeline: true,
+  },
+  building: {
+    form: 'fixed',
+    sitePath: 'project/building',
+    keys: [['project_id', 'project_id'], ...same('land_id', 'building_id')],
+    emptyWhenAbsent: ['land_id', 'building_id'],
+    params: { isWx: true },
+    protocol: { acts: ['onLandChange'], land: { keeps: ['land_id'], merges: false } },
+    hiddenOnTimeline: true,
+    titleKey: 'project_name',
+    strip: { kind: 'salesman', chatScene: 'building_evaluation_3d' },
+  },
+} as const satisfies Record<string, ProjectMember>
+
+export type ProjectMemberName = keyof typeof PROJECT_MEMBERS
+
+/** The address of a member's web page for a query; custom pages wait for the user record first. */
+export async function memberAddress(member: ProjectMember, query: PageQuery): Promise<string> {
+  if (member.form === 'custom') return createCustomUrl(member.sitePath, query)
+  const keys: Record<string, string | undefined> = {}
+  for (const [siteKey, queryKey] of member.keys ?? []) keys[siteKey] = query[queryKey] ?? (member.emptyWhenAbsent?.includes(queryKey) ? '' : undefined)
+  return fixedSiteAddress(member.sitePath, keys as WebviewParams, member.params ?? {})
+}

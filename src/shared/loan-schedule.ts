@@ -1,0 +1,147 @@
+/**
+ * Loan schedules and what the repayment screen derives from them, in exact decimals. The stand-in
+ * builds "/tools/calculator" on the same functions, so the figures a buyer sees are the ones the
+ * server sends. Pure on purpose (no `@/` imports): the stand-in imports it by relative path.
+ *
+ * Amounts are 元, terms months, rates yearly fractions. A month's interest is the balance × rate ÷
+ * 12 in cents (ties away from zero); the last month repays whatever principal is left, so the
+ * principal column always sums to the loan exactly.
+ */
+import Big from 'big.js'
+import { divide10000, fixedCents, isMoneyInput, quotient, roundCents, sum, type MoneyInput } from './money'
+
+export type RepaymentType = 1 | 2
+/** 1 commercial, 2 provident fund, 3 combined. */
+export type LoanKind = 1 | 2 | 3
+
+/** One month as the server sends it: payment, principal and interest, two-decimal texts. */
+export interface ScheduleRow {
+  emTotal: string
+  em: string
+  lx: string
+}
+
+export interface LoanSchedule {
+  /** The sum of the month interests, 元, two decimals. */
+  lxTotal: string
+  list: ScheduleRow[]
+}
+
+/** One loan part: `principal` ≥ 0 元, `months` ≥ 1, `rate` ≥ 0 a year. */
+export interface LoanPart {
+  principal: MoneyInput
+  months: number
+  rate: MoneyInput
+}
+
+const HALF_UP = 1
+const cents = (v: Big): Big => v.round(2, HALF_UP)
+const big = (v: MoneyInput): Big => new Big(isMoneyInput(v) ? String(v).trim().replace(/^\+/, '') : '0')
+
+/** The month's interest on `balance`: balance × rate ÷ 12, in cents. */
+export const monthInterest = (balance: MoneyInput, rate: MoneyInput): string => cents(big(balance).times(big(rate)).div(12)).toFixed(2)
+
+/** The equal instalment in cents: P·i·(1+i)ⁿ / ((1+i)ⁿ − 1), i = rate ÷ 12; P ÷ n without interest. */
+export function annuity(principal: MoneyInput, months: number, rate: MoneyInput): string {
+  const p = big(principal)
+  const i = big(rate).div(12)
+  if (i.eq(0)) return cents(p.div(months)).toFixed(2)
+  const growth = i.plus(1).pow(months)
+  return cents(p.times(i).times(growth).div(growth.minus(1))).toFixed(2)
+}
+
+/** One part's schedule by repayment type. */
+export function partSchedule(part: LoanPart, kind: RepaymentType): LoanSchedule {
+  const principal = big(part.principal)
+  const rate = big(part.rate)
+  const n = part.months
+  const pay = kind === 1 ? new Big(annuity(principal.toFixed(), n, rate.toFixed())) : null
+  const share = cents(principal.div(n))
+  let balance = principal
+  let interest = new Big(0)
+  const list: ScheduleRow[] = []
+  for (let m = 1; m <= n; m++) {
+    const lx = new Big(monthInterest(balance.toFixed(), rate.toFixed()))
+    const em = m === n ? balance : pay ? pay.minus(lx) : share
+    balance = balance.minus(em)
+    interest = interest.plus(lx)
+    list.push({ emTotal: em.plus(lx).toFixed(2), em: em.toFixed(2), lx: lx.toFixed(2) })
+  }
+  return { lxTotal: interest.toFixed(2), list }
+}
+
+/** Two schedules added month by month (a combined loan whose parts may run for different terms). */
+export function addSchedules(a: LoanSchedule, b: LoanSchedule): LoanSchedule {
+  const zero: ScheduleRow = { emTotal: '0', em: '0', lx: '0' }
+  const list = Array.from({ length: Math.max(a.list.length, b.list.length) }, (_, i) => {
+    const x = a.list[i] ?? zero
+    const y = b.list[i] ?? zero
+    return { emTotal: new Big(x.emTotal).plus(y.emTotal).toFixed(2), em: new Big(x.em).plus(y.em).toFixed(2), lx: new Big(x.lx).plus(y.lx).toFixed(2) }
+  })
+  return { lxTotal: new Big(a.lxTotal).plus(b.lxTotal).toFixed(2), list }
+}
+
+/** The whole loan's schedule: its parts' schedules added; a loan of no part has none. */
+export function loanSchedule(parts: readonly LoanPart[], kind: RepaymentType): LoanSchedule {
+  const schedules = parts.map((p) => partSchedule(p, kind))
+  return schedules.length ? schedules.reduce(addSchedules) : { lxTotal: '0.00', list: [] }
+}
+
+export const LOAN_NOTE = '当前默认3成首付，类型为商业贷款，计算结果仅供参考。'
+
+/** One month as the repayment screen shows it, with `rest` added. */
+export interface LoanScheduleRow {
+  emTotal: MoneyInput
+  em: MoneyInput
+  lx: MoneyInput
+  /** Total repayment still outstanding after this month, two decimals; "0.00" below 100 元. */
+  rest: string
+}
+
+export interface LoanComposition {
+  list: LoanScheduleRow[]
+  /** 万, as texts with two decimals. */
+  viewPayTotal: string
+  viewLxTotal: string
+}
+
+/** Below this many 元 the remaining repayment shows as "0.00" (rounding leaves a few cents). */
+const REST_FLOOR = 100
+
+/**
+ * `loantatal` in 万 (not rounded), `lxTotal` in 元 as the server gives it. Each month's balance
+ * goes on from the previous month's rounded balance, never from the "0.00" shown.
+ */
+export function composeSchedule(rows: readonly { emTotal: MoneyInput; em: MoneyInput; lx: MoneyInput }[], loantatal: MoneyInput, lxTotal: MoneyInput): LoanComposition {
+  const lxWan = divide10000(isMoneyInput(lxTotal) ? lxTotal : 0)
+  const payTotal = sum(isMoneyInput(loantatal) ? loantatal : 0, lxWan)
+  let balance = new Big(payTotal).times(10000)
+  const list = rows.map((row) => {
+    balance = new Big(roundCents(balance.minus(big(row.emTotal)).toFixed()))
+    return { ...row, rest: balance.lt(REST_FLOOR) ? '0.00' : balance.toFixed(2) }
+  })
+  return { list, viewPayTotal: fixedCents(payTotal), viewLxTotal: fixedCents(lxWan) }
+}
+
+/** The loan's and the interest's share of the total repayment, two decimals each. */
+export function shares(loantatal: MoneyInput, viewLxTotal: string, viewPayTotal: string): { loan: string; interest: string } {
+  if (!isMoneyInput(viewPayTotal) || Number(viewPayTotal) === 0) return { loan: '0.00', interest: '0.00' }
+  return {
+    loan: fixedCents(quotient(big(loantatal).times(100).toFixed(), viewPayTotal)),
+    interest: fixedCents(quotient(big(viewLxTotal).times(100).toFixed(), viewPayTotal)),
+  }
+}
+
+/** A figure as the cards show it: two decimals, empty while there is none. */
+export const shownAmount = (value: MoneyInput | undefined): string => (value === undefined || !isMoneyInput(value) ? '' : fixedCents(value))
+
+/** The loan in 万 as a short decimal text ("123.2"). */
+export const inWan = (yuan: MoneyInput): string => divide10000(yuan)
+
+/** The term in years: `month` ÷ 12 when it is set and not 0, else the longer part's months ÷ 12; garbage counts as 0. */
+export function loanYears(month: unknown, buMonth: unknown, acMonth: unknown): string {
+  const months = (v: unknown): Big => (isMoneyInput(v) ? big(v) : new Big(0))
+  const whole = months(month)
+  const longer = whole.eq(0) ? (months(buMonth).gt(months(acMonth)) ? months(buMonth) : months(acMonth)) : whole
+  return longer.div(12).toFixed()
+}

@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, test } from 'vitest'
+import { defineComponent, h, type ComponentOptions } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { memoryImageInfo, registerPageMixin } from '@/platform'
+import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
+import { ShareMixin } from '@/composables/share-mixin'
+import { createAppStore } from '@/store'
+import PlanPage from './index.vue'
+import { communityAnalyseLink, communityPriceLink } from './community-plan'
+
+const HOME = '/pages/index/index'
+const PLAN = '/subpackages/apartment-layout/pages/index'
+const FULL = '/subpackages/apartment-layout/pages/full-screen'
+const A05 = {
+  apartment_name: '锦绣桐城',
+  plan: { url: 'c.svg', house_type_analysis_url: 'types.svg', building_evaluation_url: 'spacing.svg' },
+  list: [
+    { id: 1, display_name: '1栋', sale_status: 1, building_type_text: '高层', floor_items: '32层', unit_names: '2单元', household_ratio: '2梯4户', point: { x: 300, y: 200 } },
+    { id: 2, display_name: '2栋', sale_status: 0, building_type_text: '未知', floor_items: '', point: { x: 640, y: 210 }, batch_id: 31 },
+    { id: 5, display_name: '5栋', sale_status: 1, point: { x: 0, y: 0 } },
+  ],
+}
+
+let app: TestRuntime | undefined
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  resetPageRuntimeGlobals()
+  memoryImageInfo.reset()
+})
+
+async function open(query: string, answer: (c: RecordedCall) => unknown = () => ok(A05)) {
+  memoryImageInfo.setSize('c.svg', { width: 980, height: 735 })
+  registerPageMixin(ShareMixin as ComponentOptions)
+  const api = recordingApis(answerTable({ 'GET /ershou/apartment/plan-detail': answer as never }))
+  app = await startTestRuntime({
+    pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [PLAN]: PlanPage, [FULL]: defineComponent({ render: () => h('p', '全屏') }) },
+    tabs: [HOME],
+    entry: HOME,
+    provide: api.provide,
+    plugins: [createAppStore({ api: () => api.apis.catalogue })],
+  })
+  await app.runtime.navigateTo({ url: `${PLAN}${query}` })
+  await flushPromises()
+  const w = app.wrapper
+  return {
+    w,
+    runtime: app,
+    cards: () => w.findAll('.layout__card').map((n) => n.text()),
+    markers: () => w.findAll('.layout__marker').map((n) => n.text()),
+    layer: () => w.find('.layout__layer.is-active').text(),
+  }
+}
+
+describe("a community's site plan", () => {
+  test('cards without an unknown type and with "-" for empty rows; 5栋 has no marker; the asked building is current', async () => {
+    const page = await open('?apartment_no=CD510100A05&building_id=2&sale_status=')
+    expect(page.cards()).toEqual(['1栋高层层数：32层单元：2单元梯户比：2梯4户', '2栋层数：-单元：-梯户比：-', '5栋层数：-单元：-梯户比：-'])
+    expect(page.markers()).toEqual(['1栋', '2栋'])
+    expect(page.w.find('.layout__marker.is-current').text()).toBe('2栋')
+    expect(page.layer()).toBe('楼栋分布')
+  })
+
+  test('type 2 opens the house-type layer after the first answer; a sale status from the address filters', async () => {
+    const page = await open('?apartment_no=CD510100A05&type=2&sale_status=0')
+    expect(page.layer()).toBe('户型分布')
+    expect(page.cards().map((c) => c.slice(0, 2))).toEqual(['2栋'])
+  })
+
+  test.each([
+    ['no buildings', () => ok({ ...A05, list: [] })],
+    ['a failed answer', () => ({ code: 100, data: null, message: '小区不存在' })],
+  ])('%s: the full-screen plan at once', async (_, answer) => {
+    const page = await open('?apartment_no=NJ320100A09', answer)
+    expect(page.runtime.routes().at(-1)).toBe(FULL)
+  })
+
+  test('links: the price table of the batch or the publicity with the community, back in the mode that opened the plan', () => {
+    const q = { apartmentNo: 'CD510100A05', apartmentName: '锦绣桐城' }
+    const b = (batch_id: number) => ({ ...A05.list[0], id: 1, batch_id, publicity_id: 870012 }) as never
+    expect(communityPriceLink('', q, b(31))).toEqual({ kind: 'open', url: '/subpackages/apartment-price/pages/all-building?apartment_no=CD510100A05&batch_id=31&batch_name=%E9%94%A6%E7%BB%A3%E6%A1%90%E5%9F%8E&mode=planImage&building_id=1' })
+    expect(communityAnalyseLink('', q, b(0))).toEqual({ kind: 'open', url: '/packages/project/huxing/huxing-analyse?apartment_no=CD510100A05&publicity_id=870012&has_publicity=1&mode=planImage' })
+    expect(communityPriceLink('housePrice', q, b(31))).toEqual({ kind: 'back' })
+    expect(communityAnalyseLink('huxingAnalyse', q, undefined)).toEqual({ kind: 'back' })
+  })
+})

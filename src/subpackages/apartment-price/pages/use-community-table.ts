@@ -1,0 +1,145 @@
+/**
+ * The community price table's loading: the tab answer (batches and their buildings), then the
+ * selected building's table, then the QR code. A batch tap only swaps the strip; a building tap
+ * or a filter submit reloads. Taps come while a table is out, so each table answer belongs to the
+ * selection it was asked for: a late answer for an earlier one is dropped, never drawn over the
+ * shown table. Every request resolves; a failed one leaves its part as it was.
+ */
+import { markRaw, ref, shallowRef } from 'vue'
+import { isSuccess } from '@/api/define'
+import type { ApiCatalogueType, SmallApis } from '@/api/catalogue'
+import type { CommunityBuildingTab } from '@/api/community-price-records'
+import type { BuildingFilterGroup } from '@/api/house-price-records'
+import { useLatestRequest } from '@/composables/use-latest-request'
+import { buildRoomGrid, EMPTY_GRID, type RoomGrid } from '@/subpackages/components/price/room-grid'
+import { batchTabs, communityLinks, communityTitle, PLACEHOLDER_BUILDINGS, readCommunityQuery, squareOf, tableParams, type CommunityBatchTab, type CommunityQuery } from './community-price'
+
+export interface CommunityTableHooks {
+  /** Makes "全部" the strip's current tab without swapping the buildings (the strip's `handleClick`, not a tap). */
+  selectAllTab?: (first: CommunityBatchTab) => void
+  /** Waits for the view to take the tabs. */
+  afterRender?: () => Promise<void>
+  setTitle?: (title: string) => void
+  /** Scrolls the page to the top after a filter submit. */
+  toTop?: () => void
+}
+
+export function useCommunityTable(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<ApiCatalogueType, 'tools'>, hooks: CommunityTableHooks = {}) {
+  const query = shallowRef<CommunityQuery>(readCommunityQuery({}))
+  const batchTabData = shallowRef<CommunityBatchTab[]>([])
+  const buildingList = shallowRef<readonly CommunityBuildingTab[]>(PLACEHOLDER_BUILDINGS)
+  const building = ref('')
+  const filterData = ref<BuildingFilterGroup[]>([])
+  const grid = shallowRef<RoomGrid>(EMPTY_GRID)
+  const apartmentName = ref('')
+  const avgPrice = ref('')
+  const square = ref('')
+  const isShowProjectPlan = ref(false)
+  const firstLoading = ref(true)
+  const contentLoading = ref(true)
+  /** True once a table load has finished: the empty block and the list button wait for it. */
+  const loading = ref(false)
+  const qrcode = ref('')
+  let titled = false
+
+  const tables = useLatestRequest()
+
+  async function reload(): Promise<void> {
+    const mine = tables.begin()
+    contentLoading.value = true
+    loading.value = false
+    grid.value = EMPTY_GRID
+    const answer = await api.RoomPriceApi.roomPriceBuilding(tableParams(query.value.apartmentNo, building.value))
+    if (!mine.isLatest()) return
+    if (isSuccess(answer) && answer.data) {
+      const data = answer.data
+      apartmentName.value = data.apartment_name
+      if (!titled) {
+        titled = true
+        hooks.setTitle?.(communityTitle(data.apartment_name))
+      }
+      isShowProjectPlan.value = Boolean(data.has_plan)
+      // An answer without a range clears the previous building's: it never stands for this one.
+      square.value = squareOf(data) ?? ''
+      avgPrice.value = data.building_avg_price === undefined ? '' : String(data.building_avg_price)
+      grid.value = markRaw(buildRoomGrid(data))
+    }
+    loading.value = true
+    contentLoading.value = false
+  }
+
+  async function getAllBuilding(): Promise<void> {
+    const answer = await api.RoomPriceApi.roomPriceTab({ apartment_no: query.value.apartmentNo, type: 'all' })
+    // No tabs: the placeholders stay and nothing else is asked.
+    if (!isSuccess(answer) || !answer.data) return
+    filterData.value = answer.data.filters
+    const tabs = batchTabs(answer.data)
+    const first = tabs[0]
+    buildingList.value = first?.building ?? []
+    building.value = first?.building[0]?.value ?? ''
+    batchTabData.value = tabs
+    await hooks.afterRender?.()
+    if (first) hooks.selectAllTab?.(first)
+    await reload()
+    firstLoading.value = false
+  }
+
+  async function createQrcode(): Promise<void> {
+    const answer = await api.tools.getQrCode({ page: communityLinks(query.value.apartmentNo).qrPage('table') })
+    if (isSuccess(answer) && answer.data?.qr_code) qrcode.value = answer.data.qr_code
+  }
+
+  /** A batch tab: the strip shows its buildings at once; the table and the selection stay. */
+  function handleBatchSwitch(tab: CommunityBatchTab, _index: number, isTap: boolean, done: () => void): void {
+    done()
+    if (isTap) buildingList.value = tab.building
+  }
+
+  /** A building of the strip. */
+  function andle(value: string): void {
+    if (!value) return
+    building.value = value
+    void reload()
+  }
+
+  /** The filter panel's choice: one key or several joined by "|", empty for every building. */
+  async function filterSubmit(value: string): Promise<void> {
+    building.value = value
+    const first = batchTabData.value[0]
+    if (first) {
+      hooks.selectAllTab?.(first)
+      buildingList.value = first.building
+    }
+    await reload()
+    firstLoading.value = false
+    hooks.toTop?.()
+  }
+
+  async function open(raw: Readonly<Record<string, unknown>>): Promise<void> {
+    query.value = readCommunityQuery(raw)
+    await getAllBuilding()
+    void createQrcode()
+  }
+
+  return {
+    query,
+    batchTabData,
+    buildingList,
+    building,
+    filterData,
+    grid,
+    apartmentName,
+    avgPrice,
+    square,
+    isShowProjectPlan,
+    firstLoading,
+    contentLoading,
+    loading,
+    qrcode,
+    open,
+    reload,
+    handleBatchSwitch,
+    andle,
+    filterSubmit,
+  }
+}

@@ -1,0 +1,15 @@
+/** The group-chat entry's texts: the unread badge and the message lines. */
+import type { GroupChatMessage } from '@/api/second-hand-block-records'
+
+/** "99+" from 99 on, else the number; none at 0 or below. */
+export function badgeText(unread: number | string | undefined): string {
+  const n = Number(unread) || 0
+  if (n <= 0) return ''
+  return n >= 99 ? '99+' : String(n)
+}
+
+export const messageLine = (m: Partial<GroupChatMessage>): string => `${m.name ?? ''}：${m.content ?? ''}`
+
+/** The slider moves by itself only with more than the two lines it shows. */
+export const SLIDER_INTERVAL_MS = 1500
+export const slides = (messages: readonly unknown[]): boolean => messages.length > 2

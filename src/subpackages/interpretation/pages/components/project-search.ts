@@ -1,0 +1,15 @@
+/** The area page's project search: the area, the filter bar's values and the sale strip. */
+import type { ProjectSearchRequest } from '@/api/project-records'
+import type { SearchData } from '@/components/universal/filter/filter-tree'
+
+export const SALE_TAGS: readonly { text: string; value: string }[] = [
+  { text: '全部', value: '' },
+  { text: '在售', value: '在售' },
+  { text: '待售', value: '待售' },
+]
+
+export function areaSearch(page: number, size: number, areaId: string | number, values: SearchData, saleStatus: string): ProjectSearchRequest {
+  const search: Record<string, unknown> = { keyword: '', ...values, district_id: String(areaId) }
+  if (saleStatus) search.sale_status = saleStatus
+  return { page, size, search_type: 'project', search_data: search as ProjectSearchRequest['search_data'] }
+}

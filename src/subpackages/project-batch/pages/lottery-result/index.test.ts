@@ -1,0 +1,111 @@
+import { afterEach, describe, expect, test } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import type { ApiAnswer } from '@/api/define'
+import { answerTable, heldAnswer, ok, recordingApis, type RecordedCall } from '@/api/test-support'
+import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { createAppStore } from '@/store'
+import ResultsPage from './index.vue'
+
+const HOME = '/pages/index/index'
+const PAGE = '/subpackages/project-batch/pages/lottery-result/index'
+const tab = (key: string, name: string, tab_type: number | string, type = 4) => ({ key, name, tab_type, type, url: '' })
+const TABS = [tab('lottery_result', '摇号结果', 1), tab('lottery_buyer', '复核名单', 2), tab('lottery_talent_buyer', '人才复核', 3)]
+const rowsOf = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ name: '', data: [{ key: '摇号编码', value: [`${prefix}${i + 1}`] }] }))
+const page = (rows: unknown[]) => ok({ data: rows, service_qrcode: '', switch_page: 0 })
+const listCalls = (calls: RecordedCall[]) => calls.filter((c) => c.url.startsWith('/project/lottery/') && c.url.endsWith('-list')).map((c) => [c.url, c.payload])
+
+let app: TestRuntime | undefined
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  resetPageRuntimeGlobals()
+})
+
+async function open(query: string, table: Record<string, ApiAnswer | ((c: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)>, tabs: unknown[] = TABS) {
+  const api = recordingApis(
+    answerTable({
+      'GET /project/lottery/result-tabs': ok({ data: tabs, is_subscribed: 0 }),
+      'GET /project/lottery/type-batch-tag': ok([]),
+      'GET /project/lottery/config': ok({ placehoder: { lottery_result: '请输入摇号编码或姓名', default: '服务器的默认' }, data_notice: '仅供参考', match_notice: '' }),
+      ...table,
+    }),
+  )
+  app = await startTestRuntime({
+    pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [PAGE]: ResultsPage },
+    tabs: [HOME],
+    entry: HOME,
+    provide: api.provide,
+    plugins: [createAppStore({ api: () => api.apis.catalogue })],
+    stubs: { BusiBottomSalesInfo: true, BusiFollowDialog: true, LotteryExcel: true, LotteryExcelHZ: true },
+  })
+  await app.runtime.navigateTo({ url: `${PAGE}${query}` })
+  await flushPromises()
+  return { api, w: app.wrapper, lists: () => listCalls(api.calls) }
+}
+
+async function reachBottom() {
+  const top = app?.runtime.top()
+  if (!app || !top) throw new Error('no page')
+  app.runtime.scrolled(top, { scrollTop: 0, scrollHeight: 1000, clientHeight: 400 })
+  app.runtime.scrolled(top, { scrollTop: 600, scrollHeight: 1000, clientHeight: 400 })
+  await flushPromises()
+}
+
+describe('the lottery results page', () => {
+  test.each([
+    ['no tab opens the first', '', TABS, '/project/lottery/result-list', undefined],
+    ['an unmatched tab opens the first', '&tab=9', TABS, '/project/lottery/result-list', undefined],
+    ['tab 2 asks the recheck list with category 2', '&tab=2', TABS, '/project/lottery/recheck-list', 2],
+    ['tab 3 with category 4', '&tab=3', TABS, '/project/lottery/recheck-list', 4],
+    ['a tab whose id is 0 never stays: the first', '&tab=0', [tab('lottery_buyer', '复核名单', 0), tab('lottery_talent_buyer', '人才复核', 3)], '/project/lottery/recheck-list', 2],
+    ['a nameless tab asks its own key, not the one before', '&tab=3', [tab('lottery_result', '摇号结果', 1), tab('lottery_talent_buyer', '', 3)], '/project/lottery/recheck-list', 4],
+  ])('%s', async (_label, query, tabs, member, category) => {
+    const p = await open(`?lottery_id=5011${query}`, { 'GET /project/lottery/result-list': page([]), 'GET /project/lottery/recheck-list': page([]) }, tabs)
+    expect(p.lists()).toEqual([[member, { lottery_id: '5011', page: 1, ...(category === undefined ? {} : { category }) }]])
+  })
+
+  test('the search entry shows the configured text over rows; a talent tab hides the table', async () => {
+    const p = await open('?lottery_id=5011', { 'GET /project/lottery/result-list': page(rowsOf('B', 3)), 'GET /project/lottery/recheck-list': page([]) })
+    expect(p.w.text()).toContain('请输入摇号编码或姓名')
+    expect(p.w.text()).toContain('仅供参考')
+    await p.w.findAll('.busi-tab__item')[2]?.trigger('click')
+    await flushPromises()
+    expect(p.w.find('.lottery-result__search').exists()).toBe(false)
+    expect(p.w.findComponent({ name: 'LotteryExcel' }).exists()).toBe(false)
+  })
+
+  test('another tab’s late answer never lands, and a bottom reach waits for the page out', async () => {
+    const first = heldAnswer()
+    const p = await open('?lottery_id=5011', { 'GET /project/lottery/result-list': first.respond, 'GET /project/lottery/recheck-list': page(rowsOf('R', 2)) })
+    await p.w.findAll('.busi-tab__item')[1]?.trigger('click')
+    await flushPromises()
+    first.give(page(rowsOf('B', 20)))
+    await flushPromises()
+    expect(p.w.findAll('.buyer-list__row')).toHaveLength(2)
+    expect(p.w.text()).not.toContain('B1')
+  })
+
+  test('a chip tap during a load drops the older turn’s rows, so none are doubled', async () => {
+    const held: ReturnType<typeof heldAnswer>[] = []
+    const p = await open(
+      '?lottery_id=5011',
+      {
+        'GET /project/lottery/type-batch-tag': ok([{ type: 1, batch_text: '第一轮' }, { type: 2, batch_text: '第二轮' }]),
+        'GET /project/lottery/result-list': () => {
+          const h = heldAnswer()
+          held.push(h)
+          return h.answer
+        },
+      },
+    )
+    held[0]?.give(page(rowsOf('A', 20)))
+    await flushPromises()
+    await p.w.findAll('.turn-buttons__chip')[1]?.trigger('click')
+    await reachBottom()
+    held[1]?.give(page(rowsOf('C', 5)))
+    await flushPromises()
+    expect(p.lists().map(([, payload]) => payload)).toEqual([{ lottery_id: '5011', page: 1 }, { lottery_id: '5011', page: 1, type: 2 }])
+    expect(p.w.findAll('.buyer-list__row')).toHaveLength(5)
+  })
+})

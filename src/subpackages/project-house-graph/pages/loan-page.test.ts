@@ -1,0 +1,31 @@
+import { describe, expect, test } from 'vitest'
+import { answerTable, ok, recordingApis } from '@/api/test-support'
+import { loadLoanPage, loanOf } from './loan-page'
+
+const room = { name: '3栋2单元1201', price: 1234000, after_discount_total_price: '118.4', price_type: 'rough', total_square: '98.5', huxing: { house_type_name: 'A户型' }, lottery: { project: { name: '天府锦城·云樾' } } }
+const houseType = { id: 10101, image: 'https://s/h.png', house_type: '两室两厅一卫', outer_square_text: '建面约76㎡', project: { project_name: '天府锦城·云樾' }, price_data: [{ total_price: 1760000, total_price_text: '约176万/套' }, { total_price: 1500000 }] }
+
+const apis = () =>
+  recordingApis(answerTable({ 'GET /project/price/house-price-show': ok(room), 'GET /project/house-info': ok(houseType) }))
+
+describe('the loan page\'s record', () => {
+  test('room mode when a room is named, by its price record', async () => {
+    const api = apis()
+    const answer = await loadLoanPage(api.apis.catalogue, { room_id: '1011002', house_type_id: '10101', project_id: '101', decoration: '1' })
+    expect(answer).toMatchObject({ code: 0, data: { isRoomIdMode: true, total: 1184000, info: { project: { project_name: '天府锦城·云樾' }, name_text: 'A户型', outer_square_text: '建面98.5㎡', prices: { total_price_text: '总价118.4万' } } } })
+    expect(api.calls.map((c) => c.url)).toEqual(['/project/price/house-price-show'])
+    expect(api.calls[0]?.payload).toMatchObject({ room_id: '1011002' })
+  })
+
+  test('house-type mode takes the first price and its text', async () => {
+    const answer = await loadLoanPage(apis().apis.catalogue, { house_type_id: '10101', project_id: '101' })
+    expect(answer).toMatchObject({ code: 0, data: { isRoomIdMode: false, total: 1760000, priceText: '参考总价 约176万/套', info: { image: 'https://s/h.png', house_type: '两室两厅一卫' } } })
+    expect(loanOf(1760000)).toBe('1232000')
+  })
+
+  test('a refused record keeps the server\'s message; no id is the empty face', async () => {
+    const refusing = recordingApis(answerTable({ 'GET /project/house-info': { code: 100, data: null, message: '户型不存在' } }))
+    expect(await loadLoanPage(refusing.apis.catalogue, { house_type_id: '1' })).toEqual({ code: 100, message: '户型不存在', data: undefined })
+    expect(await loadLoanPage(refusing.apis.catalogue, {})).toEqual({ code: 0, message: '', data: undefined })
+  })
+})

@@ -1,0 +1,76 @@
+/**
+ * One room's loading: the detail first, then, side by side, the 公寓 explanation, the analytics
+ * report and the QR code. A pull-down asks for the detail only. The one countdown interval is
+ * (re)started by every load with an offer and stopped when the page goes.
+ */
+import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
+import { isSuccess, type ApiAnswer } from '@/api/define'
+import type { ApiCatalogueType } from '@/api/catalogue'
+import type { RoomPriceDetail } from '@/api/house-price-records'
+import { useAnswer } from '@/composables/use-answer'
+import { Tracker } from '@/utils/tracker'
+import { buildTools, convertPrices, COUNTDOWN_MS, offerCountdown, qrTarget, readDetailQuery, type DetailQuery, type ShownRoom } from './room-detail'
+
+export function useRoomDetail(api: Pick<ApiCatalogueType, 'housePrice' | 'global' | 'tools'>, now: () => number = Date.now) {
+  const query = shallowRef<DetailQuery>(readDetailQuery({}))
+  const apartmentPriceDesc = ref('')
+  const qrcode = ref('')
+  const lastTime = ref('')
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  function stopCountdown(): void {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  function startCountdown(endTime: string): void {
+    stopCountdown()
+    const tick = () => (lastTime.value = offerCountdown(endTime, now()))
+    tick()
+    timer = setInterval(tick, COUNTDOWN_MS)
+  }
+
+  async function loadDetail(): Promise<ApiAnswer<ShownRoom>> {
+    const answer = await api.housePrice.getHousePriceShow({ roomId: query.value.roomId, price: query.value.price })
+    if (!isSuccess(answer) || !answer.data) return answer as ApiAnswer<never>
+    const room = convertPrices(answer.data)
+    if (room.end_time) startCountdown(room.end_time)
+    return { ...answer, data: room }
+  }
+
+  const detail = useAnswer(loadDetail, { immediate: false, isEmpty: () => false })
+  const room = computed<ShownRoom | undefined>(() => detail.data.value ?? undefined)
+  const title = computed(() => room.value?.lottery.project.name ?? '')
+  const onOffer = computed(() => Boolean(room.value?.end_time))
+  const strip = computed(() => buildTools(room.value?.huxing, room.value?.lottery.project.vr_cover ?? ''))
+
+  function report(record: RoomPriceDetail | ShownRoom | undefined): void {
+    Tracker.housePriceDetailEvent({
+      projectId: query.value.projectId,
+      projectName: record?.lottery.project.name ?? '',
+      houseType: record?.huxing?.house_type_name ?? '',
+      houseSize: record?.total_square ?? '',
+      bedrooms: record?.huxing?.num_bed_room ?? '',
+    })
+  }
+
+  async function open(raw: Readonly<Record<string, unknown>>): Promise<void> {
+    query.value = readDetailQuery(raw)
+    await detail.reload()
+    void api.global.queryConfigByKey({ config_key: 'apartment_detail_desc' }).then((answer) => {
+      const value = isSuccess(answer) ? answer.data?.config_value : undefined
+      apartmentPriceDesc.value = typeof value === 'string' ? value : ''
+    })
+    report(room.value)
+    void api.tools.getQrCode({ page: qrTarget(query.value) }).then((answer) => {
+      if (isSuccess(answer) && answer.data?.qr_code) qrcode.value = answer.data.qr_code
+    })
+  }
+
+  /** The pull-down: the detail again, what is shown stays while it is out. */
+  const refresh = (): Promise<void> => detail.reload({ quiet: true })
+
+  onBeforeUnmount(stopCountdown)
+
+  return { query, detail, room, title, onOffer, strip, apartmentPriceDesc, qrcode, lastTime, open, refresh, stopCountdown }
+}
