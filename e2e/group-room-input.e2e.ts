@@ -104,7 +104,8 @@ describe('writing in a group room', () => {
     await picture.locator('.room-message__item', { hasText: '引用' }).click()
     await expect.poll(() => shown(page).locator('.room-reply__quote-text').textContent()).toBe('赵敏: [图片]')
     expect(await field(page).count()).toBe(1)
-  })
+    // Four rooms and a reload in one journey: longer than one page's budget on a busy machine.
+  }, 120_000)
 
   test('a fresh profile: a text refused for the unbound phone comes back; the empty plate room, the 南京 room\'s notice once', async () => {
     const page = app.page

@@ -34,15 +34,22 @@ describe('the house-selection guide', () => {
     expect(await app.page.evaluate(() => (window as { __guideHacked?: number }).__guideHacked)).toBeUndefined()
     // The anchors follow the reader.
     const current = () => shownPage().locator('.busi-block-tabs__tab.is-current').textContent()
-    // Twice: the first scroll pins the strip, the second brings the block under it.
-    for (let i = 0; i < 2; i++) {
-      await shownPage().locator('.zwt-page__scroller').evaluate((el) => {
-        const block = el.querySelector('#houseType_872111')
-        const bar = el.querySelector('.block-tabs')
-        if (block && bar) el.scrollTop += block.getBoundingClientRect().top - bar.getBoundingClientRect().bottom + 20
+    // Scrolled again on every try: the first scroll pins the strip, and blocks still loading
+    // above move the target, so one measured scroll can stop short.
+    const bringUnderBar = () =>
+      shownPage()
+        .locator('.zwt-page__scroller')
+        .evaluate((el) => {
+          const block = el.querySelector('#houseType_872111')
+          const bar = el.querySelector('.block-tabs')
+          if (block && bar) el.scrollTop += block.getBoundingClientRect().top - bar.getBoundingClientRect().bottom + 20
+        })
+    await expect
+      .poll(async () => {
+        await bringUnderBar()
+        return current()
       })
-    }
-    await expect.poll(current).toBe('A户型 89㎡')
+      .toBe('A户型 89㎡')
     await shownPage().locator('.zwt-page__scroller').evaluate((el) => (el.scrollTop = 0))
 
     await tabs.first().click()
