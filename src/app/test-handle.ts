@@ -1,9 +1,9 @@
 /**
  * What the browser tests of non-production builds reach beyond navigation: a
- * notification delivered by hand, an update reported ready, and what the
- * chat socket handed to the store.
+ * notification delivered by hand, an update reported ready, what the
+ * chat socket handed to the store, and what the top page offers to share.
  */
-import { deliverNotification, extendTestHandle, memoryPush, memoryUpdateManager, type PushNotificationEvent } from '@/platform'
+import { deliverNotification, extendTestHandle, memoryPush, memoryUpdateManager, requestShareAppMessage, type PushNotificationEvent } from '@/platform'
 import type { AppStore } from '@/store'
 import { openLink } from '@/utils/link-router'
 
@@ -20,5 +20,6 @@ export function installAppTestHandle(store: AppStore): void {
     chatState: () => JSON.parse(JSON.stringify({ init: store.state.chat.init, singleChat: store.state.chat.singleChat })) as unknown,
     appOnShow: () => store.state.system.appOnShow,
     openLink: (link: string) => openLink(link),
+    shareTopPage: () => requestShareAppMessage({ from: 'menu' }),
   })
 }

@@ -80,16 +80,24 @@ export function freshStamp(): number {
 }
 
 /**
- * The address of a site page ("v2/pages/…") for a wrapper page's own web view, with the page's
- * query as it was received (see `wireEntries`). The user is reloaded first so the token it carries
- * is current; a reload that fails still gives the address, with the token held now.
+ * Reloads the user record so the token an address carries is current; a reload that fails is
+ * only noted (with the site path, never the address), and the caller goes on with the token held now.
  */
-export async function createCustomUrl(path: string, query: WebviewParams = {}): Promise<string> {
+export async function reloadUserSettled(path: string): Promise<void> {
   try {
     await store.dispatch('user/getUserInfo')
   } catch (err) {
     console.warn('[WebviewUrl]', 'user.reload-failed', { path, reason: err instanceof Error ? err.message : String(err) })
   }
+}
+
+/**
+ * The address of a site page ("v2/pages/…") for a wrapper page's own web view, with the page's
+ * query as it was received (see `wireEntries`). The user is reloaded first so the token it carries
+ * is current; a reload that fails still gives the address, with the token held now.
+ */
+export async function createCustomUrl(path: string, query: WebviewParams = {}): Promise<string> {
+  await reloadUserSettled(path)
   const address = setQueryParams(AppConfig.H5 + path, wireEntries(query))
   return setWebviewAuth(setQueryParam(address, 't', freshStamp()))
 }

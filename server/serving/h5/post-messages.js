@@ -49,6 +49,38 @@
     document.body.insertBefore(button, shown)
     document.body.insertBefore(label, button)
   }
+  // The data pages report a choice on a tap, as the site's tabs and city switch do: the property
+  // data page its tabs, the price-trend pages the city.
+  var CITY_SWITCH = { label: function () { return '' }, button: '切换到南京', post: [{ action: 'optionschange', city_id: 320100, more_city_id: 320100 }] }
+  var CHOICE_PAGES = {
+    'v2/pages/data/house-data': {
+      label: function (q) { return '当前标签：' + (q.get('tab1') || '（未指定）') + ' / ' + (q.get('tab2') || '（未指定）') },
+      button: '切换到新房供应',
+      post: [{ action: 'tabChange', tab1: 'new_house_quotation', tab2: 'supply' }],
+    },
+    'v2/pages/data/citydata/city': CITY_SWITCH,
+    'v2/pages/data/citydata/index': CITY_SWITCH,
+    'v2/pages/data/citydata/area': CITY_SWITCH,
+    'v2/pages/data/citydata/bizcircle': CITY_SWITCH,
+  }
+  for (var choicePath in CHOICE_PAGES) {
+    if (location.pathname.slice(-choicePath.length - 1) !== '/' + choicePath) continue
+    var choice = CHOICE_PAGES[choicePath]
+    var choiceLabel = document.createElement('p')
+    choiceLabel.id = 'choice'
+    choiceLabel.textContent = choice.label(new URLSearchParams(location.search))
+    var choiceButton = document.createElement('button')
+    choiceButton.id = 'choice-change'
+    choiceButton.type = 'button'
+    choiceButton.textContent = choice.button
+    choiceButton.addEventListener('click', function () {
+      if (window.parent === window) return show('未被框住，不发送消息')
+      window.parent.postMessage(choice.post, '*')
+      show('已发送：' + actions(choice.post))
+    })
+    document.body.insertBefore(choiceButton, shown)
+    document.body.insertBefore(choiceLabel, choiceButton)
+  }
   var raw = new URLSearchParams(location.search).get('post')
   var own = null
   for (var page in OWN_POSTS) if (location.pathname.slice(-page.length - 1) === '/' + page) own = OWN_POSTS[page]

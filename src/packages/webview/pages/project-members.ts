@@ -6,7 +6,7 @@
 import type { PageQuery } from '@/platform'
 import type { MemberProtocol } from '@/utils/webview-protocol'
 import type { WebviewParams } from '@/utils/site-address'
-import { createCustomUrl } from '@/utils/webview-url'
+import { createCustomUrl, reloadUserSettled } from '@/utils/webview-url'
 import { fixedSiteAddress, type WrapperParams } from '@/utils/webview-address'
 
 export interface ProjectMember {
@@ -17,8 +17,10 @@ export interface ProjectMember {
   keys?: readonly (readonly [string, string])[]
   /** Keys sent empty when the query has none. */
   emptyWhenAbsent?: readonly string[]
-  /** `isWx`, which comes after the keys. */
-  params?: Pick<WrapperParams, 'isWx'>
+  /** `isWx` or `t`, which come after the keys. */
+  params?: Pick<WrapperParams, 'isWx' | 't'>
+  /** Fixed: composed only once the user record has been reloaded, so the token is current. */
+  waitsForUser?: boolean
   protocol?: MemberProtocol
   /** The share stub when the query carries a non-empty `enableShare`. */
   shareStub?: boolean
@@ -94,6 +96,7 @@ export type ProjectMemberName = keyof typeof PROJECT_MEMBERS
 /** The address of a member's web page for a query; custom pages wait for the user record first. */
 export async function memberAddress(member: ProjectMember, query: PageQuery): Promise<string> {
   if (member.form === 'custom') return createCustomUrl(member.sitePath, query)
+  if (member.waitsForUser) await reloadUserSettled(member.sitePath)
   const keys: Record<string, string | undefined> = {}
   for (const [siteKey, queryKey] of member.keys ?? []) keys[siteKey] = query[queryKey] ?? (member.emptyWhenAbsent?.includes(queryKey) ? '' : undefined)
   return fixedSiteAddress(member.sitePath, keys as WebviewParams, member.params ?? {})

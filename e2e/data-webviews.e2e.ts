@@ -1,0 +1,68 @@
+/**
+ * The data pages of the mobile site in the app's web views: the property data page opens with its
+ * two tabs, the tab its web page reports goes into the page's share, and the shared link reopens
+ * that tab; the directory's "全国房价" opens the city trend, whose city switch makes 南京 the app's
+ * current city.
+ */
+import { expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { navigate, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const topRoute = async (): Promise<string | undefined> => (await stack(app.page)).at(-1)?.route
+
+/** The address the shown page's web view frames; null when it frames none. */
+async function framed(): Promise<URL | null> {
+  const frame = shownPage().locator('iframe.zwt-web-view')
+  if ((await frame.count()) === 0) return null
+  return new URL((await frame.getAttribute('src')) ?? '')
+}
+
+const site = () => shownPage().frameLocator('iframe.zwt-web-view')
+
+interface ShareHandleWindow {
+  __zwt?: { shareTopPage(): Promise<{ path?: string } | undefined> }
+}
+
+/** What the top page offers to share, as a share from the page's menu gets it. */
+const sharedPath = (page: Page): Promise<string> => page.evaluate(async () => (await (window as ShareHandleWindow).__zwt?.shareTopPage())?.path ?? '')
+
+test('a reported tab is shared and reopened; the price trend switches the app to 南京', async () => {
+  await skipNotificationPrompt(app.page, 510100)
+  await app.openFresh('#/packages/dev/pages/webviews')
+  await shownPage().getByText('房产数据（网页）').click()
+
+  // Both tabs reach the site page with the time and the session.
+  await expect.poll(() => framed().then((u) => u?.pathname)).toBe('/h5/v2/pages/data/house-data')
+  const opened = await framed()
+  expect([opened?.searchParams.get('tab1'), opened?.searchParams.get('tab2'), opened?.searchParams.get('_CITY_ID_')]).toEqual(['secondary_house_quotation', 'transaction', '510100'])
+  expect(Number(opened?.searchParams.get('t'))).toBeGreaterThan(0)
+  expect(opened?.searchParams.get('_ACCESS_TOKEN_')).toBeTruthy()
+  await site().getByText('当前标签：secondary_house_quotation / transaction').waitFor()
+
+  // The site page changes its tab: a share made now carries the new one and reopens it.
+  await site().getByRole('button', { name: '切换到新房供应' }).click()
+  await expect.poll(() => sharedPath(app.page)).toContain('tab2=supply')
+  const shared = await sharedPath(app.page)
+  expect(shared.startsWith('/subpackages/data/pages/house-data?')).toBe(true)
+  expect(await navigate(app.page, 'reLaunch', shared)).toBe('reLaunch:ok')
+  await expect.poll(() => framed().then((u) => [u?.searchParams.get('tab1'), u?.searchParams.get('tab2')])).toEqual(['new_house_quotation', 'supply'])
+  await site().getByText('当前标签：new_house_quotation / supply').waitFor()
+
+  // "全国房价" of the directory opens the city trend for 成都; the site page picks 南京.
+  await navigate(app.page, 'reLaunch', '/packages/application/pages/index')
+  await shownPage().locator('.application-directory__group', { hasText: '购房指南' }).locator('.application-cell', { hasText: '全国房价' }).click()
+  await expect.poll(topRoute).toBe('subpackages/data/pages/city-data/city')
+  await expect.poll(() => shownPage().locator('.zwt-nav__title').textContent()).toBe('筑望通-全国房价趋势')
+  await expect.poll(() => framed().then((u) => u?.pathname)).toBe('/h5/v2/pages/data/citydata/city')
+  expect((await framed())?.searchParams.get('more_city_id')).toBe('510100')
+  await site().getByRole('button', { name: '切换到南京' }).click()
+  await expect.poll(() => sharedPath(app.page)).toContain('city_id=320100')
+
+  // Every page now reads 南京: the home header names it.
+  expect(await navigate(app.page, 'switchTab', '/pages/index/index')).toBe('switchTab:ok')
+  await expect.poll(() => shownPage().locator('.current-city__name').first().textContent(), { timeout: 15_000 }).toBe('南京')
+})
