@@ -18,7 +18,7 @@ const CHEN = 300101
 const BUYER = 100001
 
 const room = (page: Page) => shownPage(page)
-const tools = (page: Page) => room(page).locator('.apartment-tools__row')
+const tools = (page: Page) => room(page).locator('.room-tools__row')
 const toast = (page: Page) => page.locator('.van-toast:visible').textContent()
 const floatTools = (page: Page) => room(page).locator('.project-float__tool')
 
