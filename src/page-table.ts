@@ -664,9 +664,11 @@ export const pageTable: PageTable = {
       ],
     },
     {
-      // The school map's line only: its web view comes later, and until then its links open the not-found page.
       root: 'subpackages/map',
-      pages: [{ path: 'pages/school/index', style: { pageName: '学区地图' } }],
+      pages: [
+        // The school map's line only: its web view comes later, and until then its links open the not-found page.
+        { path: 'pages/school/index', style: { pageName: '学区地图' } },
+      ],
     },
     ...devPackages,
   ],
