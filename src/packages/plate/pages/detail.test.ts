@@ -163,8 +163,9 @@ describe('the plate page: subscription', () => {
     const page = await openDetail('?plate_id=51019904', { 'GET /plate/detail': detailOf(), 'GET /plate/subscribe-status': () => ok({ status: subscribed }) })
     expect(page.w.find('.plate-detail__subscribe').text()).toBe('订阅板块')
     subscribed = true
-    running!.visibility.set(false)
-    running!.visibility.set(true)
+    const shell = running as TestRuntime
+    shell.visibility.set(false)
+    shell.visibility.set(true)
     await flushPromises()
     expect(page.w.find('.plate-detail__subscribe').text()).toBe('取消订阅')
   })

@@ -12,8 +12,9 @@ const SEG = '30.57,104.05;30.57,104.07'
 const place = (title: string) => ({ title, location: { lat: 30.57, lng: 104.06 } })
 const entry = (id: number) => ({ id, name: `楼盘${id}`, time: '', price: [], ext: [], url: '' })
 
-const mountBlock = <C,>(component: C, props: Record<string, unknown>) =>
-  mount(component as never, { props, global: { plugins: [createAppStore()], stubs: { MapView: MemoryMapView } }, attachTo: document.body })
+const mountOptions = { global: { plugins: [createAppStore()], stubs: { MapView: MemoryMapView } }, attachTo: document.body }
+const mountHouse = (props: InstanceType<typeof DetailNewHouse>['$props']) => mount(DetailNewHouse, { ...mountOptions, props })
+const mountSurrounding = (props: InstanceType<typeof DetailSurrounding>['$props']) => mount(DetailSurrounding, { ...mountOptions, props })
 
 afterEach(() => resetPageRuntimeGlobals())
 
@@ -23,7 +24,7 @@ describe('the new-home block', () => {
     [4, true],
   ])('total %i: "more" shown %s, and it opens the new-home timeline', async (total, more) => {
     const opened = recordNavigateTo()
-    const w = mountBlock(DetailNewHouse, {
+    const w = mountHouse({
       detail: { board: BOARD },
       plateId: 51019904,
       preview: 0,
@@ -44,7 +45,7 @@ describe('the new-home block', () => {
   })
 
   test('no map without projects on it', () => {
-    const w = mountBlock(DetailNewHouse, { detail: { board: BOARD }, newHouse: { list: [], total: 0, map: [] } })
+    const w = mountHouse({ detail: { board: BOARD }, newHouse: { list: [], total: 0, map: [] } })
     expect(w.find('.memory-map').exists()).toBe(false)
     w.unmount()
   })
@@ -57,7 +58,7 @@ describe('the surroundings block', () => {
   ]
 
   test('metro draws its built and planned lines; another tab removes them; the current tab again changes nothing', async () => {
-    const w = mountBlock(DetailSurrounding, { detail: { board: BOARD }, surroundingList: categories })
+    const w = mountSurrounding({ detail: { board: BOARD }, surroundingList: categories })
     const map = () => memoryMap('sur-map')
     expect(w.findAll('.detail-surrounding__tab').map((t) => t.text())).toEqual(['交通(2)', '商业(1)'])
     expect(map().props.polylines.map((l) => [l.color, Boolean(l.dottedLine)])).toEqual([
@@ -78,7 +79,7 @@ describe('the surroundings block', () => {
   })
 
   test('a tab tap stays in the tabs; the map and "查看更多" open the map on the current layer', async () => {
-    const w = mountBlock(DetailSurrounding, { detail: { board: '' }, surroundingList: categories })
+    const w = mountSurrounding({ detail: { board: '' }, surroundingList: categories })
     expect(memoryMap('sur-map').fits).toEqual([])
     await w.findAll('.detail-surrounding__tab')[1].trigger('click')
     await w.find('.detail-surrounding__map').trigger('click')
