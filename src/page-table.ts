@@ -663,6 +663,13 @@ export const pageTable: PageTable = {
         { path: 'pages/poster', style: { navigationBarTitleText: '筑望通-板块地图海报', pageName: '板块地图海报' } },
       ],
     },
+    {
+      root: 'subpackages/map',
+      pages: [
+        // The school map's line only: its web view comes later, and until then its links open the not-found page.
+        { path: 'pages/school/index', style: { pageName: '学区地图' } },
+      ],
+    },
     ...devPackages,
   ],
   networkTimeout: { request: 60000, connectSocket: 10000, uploadFile: 30000, downloadFile: 10000 },

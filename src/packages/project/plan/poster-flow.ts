@@ -1,10 +1,11 @@
 /**
- * The planning posters' common flow: the share address, its QR code, the server's drawing of the
+ * The map posters' common flow: the share address, its QR code, the server's drawing of the
  * poster, then the panel downloads and shows it. Every step reports its failure to the user.
  */
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { PosterAnswerRecord } from '@/api/poster-records'
 import { POSTER_RENDER_FAILED } from '@/utils/batch-poster'
+import type { PosterAction } from '@/utils/poster-request'
 
 export const POSTER_WAIT_TEXT = '高清图加载较慢，请耐心等待'
 export const RENDER_FAILURE_DELAY_MS = 500
@@ -17,7 +18,7 @@ export interface PosterFlowEnv {
   /** The page's share address, once its share settings have loaded. */
   sharePath(): Promise<string>
   qrCode(page: string): Promise<ApiAnswer<{ qr_code?: string } | null | undefined>>
-  poster(request: { action: 'planMap'; params: Record<string, unknown>; is_cache: 0 }): Promise<ApiAnswer<PosterAnswerRecord | null>>
+  poster(request: { action: MapPosterAction; params: Record<string, unknown>; is_cache: 0 }): Promise<ApiAnswer<PosterAnswerRecord | null>>
   /** Sizes the panel; the render waits for the next draw. */
   setSize(width: number, height: number): Promise<void>
   render(url: string): Promise<unknown>
@@ -26,7 +27,10 @@ export interface PosterFlowEnv {
 
 export type PosterOutcome = 'shown' | 'refused' | 'no-data' | 'render-failed'
 
-export async function runPosterFlow(params: Record<string, unknown>, env: PosterFlowEnv): Promise<PosterOutcome> {
+/** The map posters that take this flow: a project's or community's planning map, the plate map. */
+export type MapPosterAction = Extract<PosterAction, 'planMap' | 'plateMap'>
+
+export async function runPosterFlow(params: Record<string, unknown>, env: PosterFlowEnv, action: MapPosterAction = 'planMap'): Promise<PosterOutcome> {
   env.showLoading(POSTER_WAIT_TEXT)
   let closed = false
   const close = () => {
@@ -37,7 +41,7 @@ export async function runPosterFlow(params: Record<string, unknown>, env: Poster
     const path = await env.sharePath()
     const qr = await env.qrCode(path)
     const qrcode = isSuccess(qr) ? (qr.data?.qr_code ?? '') : ''
-    const answer = await env.poster({ action: 'planMap', params: { ...params, qrcode }, is_cache: 0 })
+    const answer = await env.poster({ action, params: { ...params, qrcode }, is_cache: 0 })
     if (!isSuccess(answer)) {
       env.toastError(POSTER_RENDER_FAILED)
       return 'refused'

@@ -4,7 +4,7 @@ import { useApi } from '@/api/use-api'
 import type { PosterPanelExpose } from '@/components/universal/poster-panel'
 import { useShare } from '@/composables/use-share'
 import { hideLoading, showLoading, showToast } from '@/platform'
-import { runPosterFlow, type PosterOutcome } from './poster-flow'
+import { runPosterFlow, type MapPosterAction, type PosterOutcome } from './poster-flow'
 
 export function usePlanPoster(panel: Readonly<Ref<PosterPanelExpose | null>>) {
   const api = useApi()
@@ -14,7 +14,7 @@ export function usePlanPoster(panel: Readonly<Ref<PosterPanelExpose | null>>) {
   let started = false
 
   /** Draws the poster once; showing the page again draws none. */
-  function draw(params: Record<string, unknown>): Promise<PosterOutcome | undefined> {
+  function draw(params: Record<string, unknown>, action: MapPosterAction = 'planMap'): Promise<PosterOutcome | undefined> {
     if (started) return Promise.resolve(undefined)
     started = true
     return runPosterFlow(params, {
@@ -39,7 +39,7 @@ export function usePlanPoster(panel: Readonly<Ref<PosterPanelExpose | null>>) {
         return panel.value.render(null, url)
       },
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    })
+    }, action)
   }
 
   return { width, height, draw, share }

@@ -2,8 +2,33 @@
  * The school-district home's rules a template does not need: the plate cards' stars, counts and
  * tiers, and where a chosen school suggestion leads.
  */
-import type { SchoolPlateRecord, SchoolSuggestion } from '@/api/school'
+import type { SchoolMagicCube, SchoolPlateRecord, SchoolSuggestion } from '@/api/school'
 import { buildAddress } from '@/utils/query'
+import { isRecord } from '@/utils/type-checks'
+
+/** A block's entry while its answer is out: drawn as grey shapes, inert to taps. */
+export interface Placeholder {
+  skeleton: true
+}
+
+/** An entry of a block that starts in its skeleton look. */
+export type Slot<T> = T | Placeholder
+
+export const placeholders = (count: number): Placeholder[] => Array.from({ length: count }, () => ({ skeleton: true }))
+
+export const isPlaceholder = (entry: unknown): entry is Placeholder => isRecord(entry) && entry.skeleton === true
+
+type CubeList = 'policy_data' | 'collection_data' | 'article_list'
+type ElementOf<L> = L extends readonly (infer E)[] ? E : never
+
+/** One entry of a magic-cube list, or its placeholder. */
+export type CubeSlot<K extends CubeList> = Slot<ElementOf<SchoolMagicCube[K]>>
+
+/** The magic cube as the home holds it: each list may hold placeholders. */
+export type CubeSlots = { [K in CubeList]: CubeSlot<K>[] }
+
+/** How many placeholders each block of the home starts with. */
+export const HOME_PLACEHOLDERS = { icons: 5, policies: 1, collections: 3, articles: 3, schools: 4, plates: 4 } as const
 
 /** The scale of a plate's grade. */
 export const MAX_STARS = 5

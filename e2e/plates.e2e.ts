@@ -1,0 +1,69 @@
+/**
+ * A buyer narrows 成都 to a plate: the directory's "板块列表" lists the plates by pages of 30, the
+ * search finds "兴隆湖"; its page shows the price line, the surroundings map and the plate's
+ * projects by tab, a project card opens the project; back on the plate, "板块海报" shows the
+ * server's poster of the plate map.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const topRoute = async (): Promise<string | undefined> => (await stack(app.page)).at(-1)?.route
+
+describe('the plate pages', () => {
+  test('directory → list → search → plate → tabs → project → poster', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+
+    await shownPage().locator('.application-directory__group', { hasText: '找房工具' }).locator('.application-cell', { hasText: '板块列表' }).click()
+    await expect.poll(topRoute).toBe('packages/plate/pages/list')
+    const list = shownPage()
+    await expect.poll(() => list.locator('.plate-list__area').textContent()).toContain('全部区域')
+    await expect.poll(() => list.locator('.plate-card').count()).toBe(30)
+
+    await list.locator('.plate-list__input').fill('不存在')
+    await expect.poll(() => list.locator('.plate-list__none').count()).toBe(1)
+    await list.locator('.plate-list__input').fill('兴隆')
+    await expect.poll(() => list.locator('.plate-list__result').allTextContents()).toEqual(['兴隆湖'])
+    await list.locator('.plate-list__result', { hasText: '兴隆湖' }).click()
+
+    await expect.poll(topRoute).toBe('packages/plate/pages/detail')
+    await expect.poll(() => app.page.title()).toBe('筑望通-兴隆湖')
+    const plate = shownPage()
+    expect(await plate.locator('.plate-detail__price').textContent()).toMatch(/^新房均价：\d+元\/㎡\(\d{4}-\d{2}\)$/)
+    expect(await plate.locator('.plate-detail__subscribe').textContent()).toBe('订阅板块')
+    for (const block of ['#evaluate', '#surrounding', '#house', '#soil', '#recommend', '#project']) {
+      await expect.poll(() => plate.locator(block).count(), { timeout: 10_000 }).toBe(1)
+    }
+    expect(await plate.locator('#surrounding .detail-surrounding__tab').first().textContent()).toMatch(/^交通\(\d+\)$/)
+
+    // The projects by tab: "在售" reloads the list, "全部" holds 天府锦城·云樾.
+    const projects = plate.locator('#project')
+    await expect.poll(() => projects.textContent(), { timeout: 10_000 }).toContain('天府锦城·云樾')
+    const searches = () => app.server.requests({ path: '/project/search-list' }).filter((r) => r.accepted).length
+    const before = searches()
+    await projects.locator('.detail-projects__tab', { hasText: '在售' }).click()
+    await expect.poll(searches).toBeGreaterThan(before)
+    expect(await projects.locator('.detail-projects__tab--active').textContent()).toBe('在售')
+    await projects.locator('.detail-projects__tab', { hasText: '全部' }).click()
+    await expect.poll(() => projects.textContent()).toContain('天府锦城·云樾')
+    await projects.getByText('天府锦城·云樾').first().click()
+    await expect.poll(topRoute).toBe('subpackages/project/pages/index')
+
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('packages/plate/pages/detail')
+    await shownPage().locator('.page-bottom__button', { hasText: '板块海报' }).click()
+    await expect.poll(topRoute).toBe('packages/plate/pages/poster')
+    await expect.poll(() => app.page.title()).toBe('筑望通-板块地图海报')
+    const poster = shownPage().locator('img.canvas-poster__image')
+    await expect.poll(() => poster.count(), { timeout: 15_000 }).toBe(1)
+    expect(await poster.getAttribute('src')).toContain('/images/poster-ready.png?poster=plateMap&qr=1')
+    const asked = app.server.requests({ path: '/poster/old' }).filter((r) => r.accepted)
+    expect(asked.at(-1)?.body).toMatchObject({ action: 'plateMap', is_cache: 0 })
+  }, 120_000)
+})
