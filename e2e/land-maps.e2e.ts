@@ -2,8 +2,7 @@
  * The land map as a buyer meets it: the collections' timeline → a collection's "土拍地图" → area
  * bubbles fitted, 天府新区 → its outlines, zoomed in → the parcels' callouts, zoomed out → the
  * bubbles again, and a callout opens its parcel; the plan and satellite palettes of the layer menu.
- * The land home's map icon opens the site's land map; the area map from a server link: district
- * bubbles, 锦江区 → its parcels → one opens, and back.
+ * The area map from the land home: district bubbles, 锦江区 → its parcels → one opens, and back.
  */
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -88,16 +87,12 @@ describe('land maps', () => {
 })
 
 describe('the land-auction area map', () => {
-  test('land home → 土拍地图 is the site’s land map; the area map → 锦江区 → a parcel → back; a refused locate says so', async () => {
+  test('land home → 土拍地图 → 锦江区 → a parcel → back; a refused locate says so', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/pages/index/index')
     await shownPage().locator('[data-name="土地拍卖"]').first().click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/index')
     await shownPage().locator('[data-name="土拍地图"][data-content="搜索栏"]').click()
-    await expect.poll(topRoute, SLOW).toBe('packages/webview/pages/soil-map')
-    await expect.poll(() => shownPage().locator('iframe').getAttribute('src'), SLOW).toContain('/h5/v2/pages/map/soil/map?t=')
-
-    await app.open('#/subpackages/auction/pages/soil-auction-map')
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/soil-auction-map')
 
     await expect.poll(() => labels().count(), SLOW).toBe(12)
