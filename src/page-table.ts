@@ -473,6 +473,7 @@ export const pageTable: PageTable = {
         { path: 'plan/index', style: { navigationBarTitleText: '筑望通-规划图', pageName: '规划图-跳转' } },
         { path: 'plan/poster-city', style: { navigationBarTitleText: '筑望通-规划海报', pageName: '城市规划海报' } },
         { path: 'plan/poster', style: { navigationBarTitleText: '筑望通-规划海报', pageName: '规划海报' } },
+        { path: 'price-poster', style: { navigationBarTitleText: '筑望通-房价海报', pageName: '房价海报' } },
       ],
     },
     {
@@ -549,6 +550,7 @@ export const pageTable: PageTable = {
         { path: 'pages/sun', style: { navigationBarTitleText: '筑望通', pageName: '日照3D' } },
         { path: 'pages/survey', style: { navigationBarTitleText: '筑望通', pageName: '问卷' } },
         { path: 'pages/view', style: { navigationBarTitleText: '筑望通', pageName: '视野3D' } },
+        { path: 'pages/vr', style: { navigationBarTitleText: '筑望通', pageName: 'VR看房' } },
       ],
     },
     {
@@ -661,6 +663,13 @@ export const pageTable: PageTable = {
         { path: 'pages/map-detail-find', style: { navigationBarTitleText: '筑望通-找板块', pageName: '找板块详情' } },
         { path: 'pages/map-find', style: { navigationBarTitleText: '筑望通-找板块', pageName: '找板块' } },
         { path: 'pages/poster', style: { navigationBarTitleText: '筑望通-板块地图海报', pageName: '板块地图海报' } },
+        { path: 'pages/price-map', style: { navigationBarTitleText: '筑望通-房价地图', pageName: '房价地图' } },
+      ],
+    },
+    {
+      root: 'packages/activity',
+      pages: [
+        { path: 'pages/project-list', style: { navigationBarTitleText: '筑望通-活动楼盘', pageName: '活动楼盘' } },
       ],
     },
     {

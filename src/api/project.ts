@@ -67,6 +67,11 @@ export const relateFunc = record({ image: withDefault(text, ''), text: withDefau
 export type RelateFunc = Parsed<typeof relateFunc>
 export const relateFuncList = withDefault(array(relateFunc), [])
 
+/** `project.vrList`: the project's VR house types; an item without its `code` cannot be matched, nor one without `url` opened. */
+export const vrHouseType = record({ code: text, name: withDefault(text, ''), url: withDefault(text, '') })
+export type VrHouseType = Parsed<typeof vrHouseType>
+export const vrListAnswer = nullable(record({ list: withDefault(array(vrHouseType), []) }))
+
 /** The follow tip of a project's footer; a tip with a `name` is final (the footer asks no more). */
 export const projectRemindTip = nullable(record({ text: withDefault(text, ''), name: withDefault(anything, '') }))
 export type ProjectRemindTip = Parsed<typeof projectRemindTip>
@@ -191,5 +196,5 @@ export const projectGroup = {
   updateFeedback: write('/project/update-feedback', unread),
   uploadDynamic: write('/project/upload-dynamic', dynamicUploadAnswer),
   userNotice: write('/project/user-notice', unread),
-  vrList: read('/project/vr-list'),
+  vrList: read('/project/vr-list', vrListAnswer),
 } as const

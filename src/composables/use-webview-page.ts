@@ -53,6 +53,10 @@ export interface RedirectShare extends ShareLook {
   via: RedirectVia
   /** The ids the shared path carries besides `redirect` (`project_id`, `apartment_no`, …), as query values stand. */
   ids: Readonly<Record<string, QueryValue | undefined>>
+  /** The page's own path as it was opened, without the share title and picture set on it. */
+  ownAsOpened?: boolean
+  /** Keys taken off the shared path's own query once the share values are in; the redirect keeps them. */
+  without?: readonly string[]
 }
 
 type SharePage = Pick<
@@ -159,9 +163,11 @@ export function useWebviewPage(options: WebviewPageOptions = {}) {
     const current = page().globalGetCommonParams(false)
     const title = share.title || base.title
     const imageUrl = share.cover || base.imageUrl
-    const own = withQuery(`/${current.route}`, { ...current.query, ...encodeValues({ title: share.title || undefined, cover: share.cover || undefined }) })
-    const path = withQuery(REDIRECT_ROUTES[share.via], { redirect: encodeURIComponent(own), ...encodeValues(share.ids), ...page().globalShareParams() })
-    return { title, path, imageUrl }
+    const look = share.ownAsOpened ? {} : encodeValues({ title: share.title || undefined, cover: share.cover || undefined })
+    const own = withQuery(`/${current.route}`, { ...current.query, ...look })
+    const outer: PageQuery = { redirect: encodeURIComponent(own), ...encodeValues(share.ids), ...page().globalShareParams() }
+    for (const key of share.without ?? []) delete outer[key]
+    return { title, path: withQuery(REDIRECT_ROUTES[share.via], outer), imageUrl }
   }
 
   return {

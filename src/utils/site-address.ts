@@ -10,6 +10,7 @@ import { decodeOrKeep } from './text'
 
 export const EXTERNAL_WEBVIEW_ROUTE = '/subpackages/webview/pages/external/index'
 export const AERIAL_WEBVIEW_ROUTE = '/subpackages/webview/pages/aerial/index'
+export const VR_WEBVIEW_ROUTE = '/subpackages/webview/pages/vr/index'
 export const HOUSE_TYPE_WEBVIEW_ROUTE = '/packages/webview/pages/house-type'
 export const BUILDING_WEBVIEW_ROUTE = '/packages/webview/pages/building'
 export const SUNSHINE_WEBVIEW_ROUTE = '/packages/webview/pages/sun'
@@ -58,4 +59,8 @@ export function createWebviewURL(address: unknown, params: WebviewParams = {}): 
 
 export function createAerialURL(address: unknown, projectId: QueryValue = 0): string {
   return wrapperAddress(AERIAL_WEBVIEW_ROUTE, [['project_id', projectId]], siteTarget(address))
+}
+
+export function createVRURL(address: unknown, projectId: QueryValue = 0): string {
+  return wrapperAddress(VR_WEBVIEW_ROUTE, [['project_id', projectId]], siteTarget(address))
 }

@@ -71,9 +71,12 @@ describe('wrapper pages', () => {
     expect(built.indexOf(':/')).toBe(-1)
   })
 
-  test('createAerialURL carries the project id, 0 by default', () => {
-    expect(paramsOf(WebviewUrl.createAerialURL('v2/aerial')).get('project_id')).toBe('0')
-    expect(WebviewUrl.createAerialURL('v2/aerial', 7).startsWith('/subpackages/webview/pages/aerial/index?project_id=7&target=')).toBe(true)
+  test.each([
+    ['createAerialURL', WebviewUrl.createAerialURL, '/subpackages/webview/pages/aerial/index'],
+    ['createVRURL', WebviewUrl.createVRURL, '/subpackages/webview/pages/vr/index'],
+  ])('%s carries the project id, 0 by default', (_name, build, route) => {
+    expect(paramsOf(build('v2/aerial')).get('project_id')).toBe('0')
+    expect(build('v2/aerial', 7).startsWith(`${route}?project_id=7&target=`)).toBe(true)
   })
 
   test.each([

@@ -12,6 +12,7 @@ import {
   absURL,
   BUILDING_WEBVIEW_ROUTE,
   createAerialURL,
+  createVRURL,
   createWebviewURL,
   HOUSE_TYPE_WEBVIEW_ROUTE,
   NOISE_WEBVIEW_ROUTE,
@@ -116,6 +117,7 @@ export const WebviewUrl = {
   setWebviewAuth,
   createWebviewURL,
   createAerialURL,
+  createVRURL,
   createHouseTypeURL,
   createBuildingURL,
   createSunshineURL,
@@ -123,4 +125,4 @@ export const WebviewUrl = {
   createCustomUrl,
 } as const
 
-export { absURL, createAerialURL, createWebviewURL }
+export { absURL, createAerialURL, createVRURL, createWebviewURL }

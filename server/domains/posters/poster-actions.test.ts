@@ -45,6 +45,22 @@ describe('"/poster/old": the posters the phone finishes with its QR code', () =>
     expect(await poster(action, { lottery_id: 5011 })).toMatchObject({ code: 100, message: '不支持的海报类型' })
   })
 
+  test.each([
+    ['priceUpDown', { year: '2025' }, 0],
+    ['priceMap', { year: 2025 }, 0],
+    ['priceMap', { year: '2024' }, 100],
+    ['priceUpDown', {}, 100],
+  ])('the city price poster %s %o: code %i', async (action, params, code) => {
+    const answer = await poster(action, params)
+    expect(answer.code).toBe(code)
+    if (code === 0) expect(posterAnswer(answer.data)).toMatchObject({ image: expect.stringContaining(`poster=${action}&year=2025`), width: 750, height: 1334 })
+  })
+
+  test('a poster asked without an action is refused with code 100', async () => {
+    const answer = await buyer.signed('POST', '/poster/old', { body: { params: { year: '2025' } } }).then((r) => r.json as { code: number })
+    expect(answer.code).toBe(100)
+  })
+
   test('the house-type poster still answers through the same table', async () => {
     const answer = await poster('houseTypeEvaluation', { house_type_id: 10101, qrcode: '' })
     expect(answer).toMatchObject({ code: 100, message: '仅本楼盘置业顾问可生成海报' })

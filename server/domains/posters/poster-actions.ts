@@ -43,6 +43,14 @@ function lotteryPoster(ctx: ApiContext, params: Record<string, unknown>, stage: 
   return id === undefined ? NO_POSTER : background(ctx, 'poster-lottery-bg.png', `lottery_id=${id}&stage=${stage}`)
 }
 
+/** The city price posters, drawn whole by the server for the years it has figures of. */
+const PRICE_POSTER_YEARS = new Set(['2025'])
+const pricePoster = (mode: string): PosterActionHandler => (ctx, params) => {
+  const year = String(params.year ?? '')
+  if (!PRICE_POSTER_YEARS.has(year)) return refused('暂无该年份的房价海报')
+  return ok({ image: `${ctx.origin}/images/poster-ready.png?poster=${mode}&year=${year}`, ...PLAN_POSTER_SIZE })
+}
+
 export const composedPosterActions: Record<string, PosterActionHandler> = {
   realTimeApply: (ctx, params) => {
     const id = known(POSTER_BATCHES, params.batch_id, batchOf)
@@ -66,6 +74,8 @@ export const composedPosterActions: Record<string, PosterActionHandler> = {
   },
   // The plate map's share poster, drawn whole with the page's code; the code text is the phone's.
   plateMap: (ctx, params) => ok({ image: `${ctx.origin}/images/poster-ready.png?poster=plateMap&qr=${params.qrcode ? 1 : 0}`, ...PLAN_POSTER_SIZE }),
+  priceUpDown: pricePoster('priceUpDown'),
+  priceMap: pricePoster('priceMap'),
   housePurchaseDetail: (ctx, params) => {
     const id = positiveId(params.guide_id)
     return id === undefined ? NO_POSTER : background(ctx, 'poster-guide-bg.png', `guide_id=${id}`)

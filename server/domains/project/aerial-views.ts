@@ -3,7 +3,7 @@
  * test site, so the app must not hand it a token), the related functions, the content notices and
  * the consultant recommended for the page, composed from the consultant's one user record.
  */
-import { loadDataTable } from '../../fixtures.ts'
+import { loadDataTable, type Envelope } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { standInForeignOrigin } from '../../../src/shared/environment.ts'
@@ -15,7 +15,12 @@ interface AerialTable {
   relate_funcs: Record<string, { image: string; text: string; path: string }[]>
   content_toasts: Record<string, Record<string, string>>
   models: Record<string, number>
+  vr: Record<string, { project_id: number; vr_id: number; name: string; path: string }>
 }
+
+/** The VR page's own route: each house type of a project opens the page again with its code. */
+const VR_PAGE = '/subpackages/webview/pages/vr/index'
+const NO_VR = refused('VR看房不存在或已下线')
 
 const own = <T>(table: Record<string, T>, key: unknown): T | undefined => {
   const k = String(key ?? '')
@@ -31,9 +36,11 @@ export function aerialProxyHandlers(table = loadDataTable<AerialTable>('aerial-v
       method: 'POST',
       path: '/web-api/transit-shipment/generate-proxy',
       body: { action: { kind: 'text', label: '代理类型', max: 50 }, params: { kind: 'record', label: '代理参数', optional: true } },
-      // Other actions (the VR view) keep their fixture answers.
+      // Other actions keep their fixture answers.
       handle: (ctx, fixture) => {
-        if (recordOf(ctx.body).action !== 'aerialPhoto') return fixture ?? ok({})
+        const action = recordOf(ctx.body).action
+        if (action === 'vr') return vrProxy(ctx, table)
+        if (action !== 'aerialPhoto') return fixture ?? ok({})
         const view = own(table.aerial, wholeNumber(paramsOf(ctx).project_id))
         if (!view) return ok({})
         const target = `${standInForeignOrigin(ctx.origin)}/${view.path}`
@@ -41,6 +48,20 @@ export function aerialProxyHandlers(table = loadDataTable<AerialTable>('aerial-v
       },
     },
   ]
+}
+
+/**
+ * "vr": a known tour code answers its page (on the foreign test site: a VR provider never sees the
+ * token); without a code, a link's own target is let through unchanged; any other code is refused.
+ */
+function vrProxy(ctx: ApiContext, table: AerialTable): Envelope {
+  const params = paramsOf(ctx)
+  const code = typeof params.code === 'string' ? params.code : ''
+  if (code === '') return typeof params.target === 'string' && params.target !== '' ? ok({}) : NO_VR
+  const tour = own(table.vr, code)
+  if (!tour) return NO_VR
+  const target = `${standInForeignOrigin(ctx.origin)}/${tour.path}`
+  return ok({ target: encodeURIComponent(target), project_id: tour.project_id, vr_id: tour.vr_id, code })
 }
 
 export function aerialViewHandlers(table = loadDataTable<AerialTable>('aerial-views')): HandlerRoute[] {
@@ -65,6 +86,17 @@ export function aerialViewHandlers(table = loadDataTable<AerialTable>('aerial-vi
       handle: (ctx, fixture) => {
         const toast = own(own(table.content_toasts, wholeNumber(ctx.query.project_id)) ?? {}, ctx.query.type)
         return toast !== undefined ? ok({ toast }) : (fixture ?? ok({ toast: '' }))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/vr-list',
+      handle: (ctx) => {
+        const projectId = wholeNumber(ctx.query.project_id)
+        const list = Object.entries(table.vr)
+          .filter(([, tour]) => tour.project_id === projectId)
+          .map(([code, tour]) => ({ code, name: tour.name, url: `${VR_PAGE}?project_id=${tour.project_id}&code=${code}` }))
+        return ok({ list })
       },
     },
     {

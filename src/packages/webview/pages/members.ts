@@ -1,5 +1,6 @@
 /** Every family of wrapper members that the one member page reads, by the name a page file gives. */
 import { COMMUNITY_MODEL_MEMBERS, MODEL_MEMBERS } from './model-members'
+import { PRICE_MEMBERS } from './price-members'
 import { PROJECT_MEMBERS, type ProjectMember } from './project-members'
 import { DATA_MEMBERS } from './data-members'
 
@@ -14,6 +15,7 @@ export const WEBVIEW_MEMBERS = {
   ...prefixed('model/', MODEL_MEMBERS),
   ...prefixed('community/', COMMUNITY_MODEL_MEMBERS),
   ...prefixed('data/', DATA_MEMBERS),
+  ...prefixed('price/', PRICE_MEMBERS),
 } satisfies Record<string, ProjectMember>
 
 export type WebviewMemberName = keyof typeof WEBVIEW_MEMBERS

@@ -17,6 +17,8 @@ export interface ProjectMember {
   keys?: readonly (readonly [string, string])[]
   /** Keys sent empty when the query has none. */
   emptyWhenAbsent?: readonly string[]
+  /** Values sent for query keys that are absent or empty. */
+  defaults?: Readonly<Record<string, string>>
   /** `isWx` or `t`, which come after the keys. */
   params?: Pick<WrapperParams, 'isWx' | 't'>
   /** Fixed: composed only once the user record has been reloaded, so the token is current. */
@@ -33,6 +35,10 @@ export interface ProjectMember {
   feedbackRefer?: string
   /** Credits the project's consultant (the user when one, else the sharer), kept for the page. */
   creditsConsultant?: boolean
+  /** An advertisement slot loaded with the page and kept for it; no block shows it. */
+  advertSlot?: string
+  /** The bar's colours from the query's `ftColor` and `bgColor`. */
+  barColours?: boolean
 }
 
 export interface MemberStrip {
@@ -98,6 +104,9 @@ export async function memberAddress(member: ProjectMember, query: PageQuery): Pr
   if (member.form === 'custom') return createCustomUrl(member.sitePath, query)
   if (member.waitsForUser) await reloadUserSettled(member.sitePath)
   const keys: Record<string, string | undefined> = {}
-  for (const [siteKey, queryKey] of member.keys ?? []) keys[siteKey] = query[queryKey] ?? (member.emptyWhenAbsent?.includes(queryKey) ? '' : undefined)
+  for (const [siteKey, queryKey] of member.keys ?? []) {
+    const fallback = member.defaults?.[queryKey]
+    keys[siteKey] = fallback !== undefined ? query[queryKey] || fallback : (query[queryKey] ?? (member.emptyWhenAbsent?.includes(queryKey) ? '' : undefined))
+  }
   return fixedSiteAddress(member.sitePath, keys as WebviewParams, member.params ?? {})
 }
