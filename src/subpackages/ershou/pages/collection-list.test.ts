@@ -76,7 +76,7 @@ describe('the header shapes the page', () => {
   })
 
   test('any other answer changes nothing', () => {
-    expect(headerView(refused(104))).toBeNull()
+    expect(headerView(refused(104) as ApiAnswer<CollectionHeader>)).toBeNull()
     expect(headerView({})).toBeNull()
   })
 

@@ -90,7 +90,7 @@ export function collectionIdOf(cid: unknown): number | string {
 }
 
 /** The conditions after a tag change from `prev` to `next` (either may be -1): the old field gone, the new one set. */
-export function withTagChange(searchData: SearchData, tags: readonly CollectionTag[], prev: number, next: number): SearchData {
+export function withTagChange(searchData: SearchData, tags: readonly Pick<CollectionTag, 'field' | 'val'>[], prev: number, next: number): SearchData {
   const out: SearchData = { ...searchData }
   const before = tags[prev]
   if (before?.field) delete out[before.field]
