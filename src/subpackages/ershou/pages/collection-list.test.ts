@@ -196,9 +196,10 @@ describe('paging and conditions', () => {
 })
 
 describe('the listing collection kept for brokers', () => {
-  test.each([
+  test.each<[string, ApiAnswer<{ user_id?: number; user_role?: unknown }>, boolean]>([
     ['a broker', ok({ user_id: 200402, user_role: 3 }), true],
     ['a buyer', ok({ user_id: 100001 }), false],
+    ['a broker role sent as text', ok({ user_id: 200402, user_role: '3' }), true],
     ['a failed user request', {}, false],
   ])('%s', async (_case, user, passes) => {
     const switched: string[] = []
