@@ -614,6 +614,10 @@ export const pageTable: PageTable = {
         { path: 'pages/home', style: { navigationBarTitleText: '筑望通-二手房', pageName: '二手房-独立页', enablePullDownRefresh: true } },
         { path: 'pages/sale-form', style: { navigationBarTitleText: '筑望通-我要卖房', pageName: '我要卖房' } },
         { path: 'pages/plan-map-poster', style: { navigationBarTitleText: '筑望通-规划海报', pageName: '二手房规划海报' } },
+        { path: 'pages/apartment-list', style: { navigationBarTitleText: '筑望通-小区合集', pageName: '小区合集', enablePullDownRefresh: true } },
+        { path: 'pages/house-list', style: { navigationBarTitleText: '筑望通-房源合集', pageName: '房源合集', enablePullDownRefresh: true } },
+        { path: 'pages/waterfall-house-list', style: { navigationBarTitleText: '筑望通-房源合集', pageName: '房源合集-瀑布流', enablePullDownRefresh: true } },
+        { path: 'pages/apartment-trend', style: { navigationBarTitleText: '筑望通-小区行情', pageName: '小区行情', enablePullDownRefresh: true } },
       ],
     },
     {

@@ -12,6 +12,7 @@ import { apartmentHeadData, apartmentHomeData, aroundPriceEntry, houseTypeCards,
 import { communityHouseTypeDetail } from './community-house-type-records'
 import { houseAnalyzeAnswer, houseDetailInfo, houseDynamicList, houseMediaAnswer } from './listing-detail-records'
 import { saleHouseConfig, saleHouseSubmitted, saleHouseSuggestions } from './sale-house-records'
+import { collectionHeader, quotationRows } from './collection-records'
 
 // The home tab's feeds speak the server's newer second-hand API.
 const homeFeed = <T = unknown>(path: string, parse?: Parser<T>) => pass<T>('GET', path, { pin: '14.32.0', ...(parse ? { parse } : {}) })
@@ -76,9 +77,10 @@ export const ershouGroup = {
   apartmentHouseTypeDetail: read('/ershou/apartment/house-type-detail', communityHouseTypeDetail),
   // `search_data` is an object, so the list goes out as a body.
   apartmentList: write('/ershou/apartment/list', communityFeedPage),
-  apartmentListInfo: read('/ershou/apartment/list-info'),
+  apartmentListInfo: read('/ershou/apartment/list-info', collectionHeader),
   apartmentPlanTabData: read('/ershou/apartment/plan-tab-data', planTabAnswer),
-  apartmentQuotationList: read('/ershou/apartment/quotation-list'),
+  // `search_data` travels as JSON text in the query; `only_follow` 1 keeps the caller's followed communities.
+  apartmentQuotationList: read('/ershou/apartment/quotation-list', quotationRows),
   // The followed estates and listings of the user, paged (`page`, `size`).
   apartmentRemindList: read('/ershou/apartment/remind-list', estateRemindPage),
   apartmentRemind: derived(write('/ershou/apartment/remind', unread), recordEstateFollow(1)),
@@ -104,7 +106,7 @@ export const ershouGroup = {
   houseAnalyze: read('/ershou/house/analyze', houseAnalyzeAnswer),
   // `search_data` travels as JSON text in the query.
   houseList: read('/ershou/house/list', housePage),
-  houseListInfo: read('/ershou/house/list-info'),
+  houseListInfo: read('/ershou/house/list-info', collectionHeader),
   houseMediaList: read('/ershou/house/media-list', houseMediaAnswer),
   houseRemindList: read('/ershou/house/remind-list', listingRemindPage),
   houseRemind: derived(write('/ershou/house/remind', unread), recordListingFollow(1)),

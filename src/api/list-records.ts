@@ -1,7 +1,7 @@
 // The records of the search result lists besides the project cards: the filter tree of a list
 // page, the second-hand community card and listing card, and their list answers. Pure (no `@/`
 // imports), so the stand-in's tests read the same shapes.
-import { array, bool, flagValue, idLike, lenient, nullable, numeric, optional, record, recordOrNone, shownText, text, textOr, withDefault, type Parsed, type Parser } from './parse'
+import { anything, array, bool, flagValue, idLike, lenient, nullable, numeric, optional, record, recordOrNone, shownText, text, textOr, withDefault, type Parsed, type Parser } from './parse'
 
 /** One node below a tab of a filter tree, at any depth (the filter bar's `FilterItem`). */
 export interface FilterNodeRecord {
@@ -220,6 +220,9 @@ export const houseListItem = record({
   apartment_name: lenient(text),
   /** The room number ("3栋2单元1502"): only a broker's own-listings answer has it. */
   display_room_num: lenient(text),
+  /** What weighs a waterfall tile: a below-market mark (`value` set) or a list of selling points. */
+  below_same_price_obj: recordOrNone(record({ value: anything })),
+  better_desc_arr: lenient(array(anything)),
 })
 export type HouseListItem = Parsed<typeof houseListItem>
 

@@ -171,6 +171,9 @@ describe('member parsers', () => {
     ['interpretation.getDetail', { area_name: '天府新区' }, 'data.id: 应为编号'],
     ['interpretation.getSalesmanListArea', [{ name: '李婷' }], 'data[0].user_id: 应为编号'],
     ['project.vrList', { list: [{ name: 'A户型VR', url: '/subpackages/webview/pages/vr/index' }] }, 'data.list[0].code: 应为文本'],
+    ['ershou.apartmentListInfo', { banner: [{ image: 'a.png', height: '高' }] }, 'data.banner[0].height: 应为数字或数字文本'],
+    ['ershou.houseListInfo', { tags: [{ title: '近地铁', val: {} }] }, 'data.tags[0].val: 应为编号'],
+    ['ershou.apartmentQuotationList', [{ apartment_no: 'CD510100A05', list_ratio: '跌' }], 'data[0].list_ratio: 应为数字或数字文本'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -335,6 +338,7 @@ describe('member parsers', () => {
     ['ershou.saleHouseConfig', { wechat_code: null, is_required_images: '1' }, { wechat_code: '', is_required_images: '1' }],
     ['ershou.saleHouseSuggest', null, []],
     ['project.vrList', { list: null }, { list: [] }],
+    ['ershou.houseListInfo', null, expect.objectContaining({ name: '', banner: [], subject_config: { title_color: '', title_background: '' }, show_search_tool: 0, show_style: '' })],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })

@@ -147,7 +147,8 @@ export function usePagedList<D, T>(load: (request: PageRequest) => Promise<ApiAn
   const reload = (): Promise<void> => fetchPage(1)
 
   function loadMore(): Promise<void> {
-    if (status.value !== 'done' || tail.value !== 'idle') return Promise.resolve()
+    // An empty first page that did not end the list (its end rule says so) may be followed by more.
+    if ((status.value !== 'done' && status.value !== 'empty') || tail.value !== 'idle') return Promise.resolve()
     return fetchPage(page.value + 1)
   }
 

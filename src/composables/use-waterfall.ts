@@ -73,3 +73,35 @@ export function useWaterfall<T>(options: WaterfallOptions) {
 }
 
 export type Waterfall<T> = ReturnType<typeof useWaterfall<T>>
+
+/** Where the weights form of the placement stands: the rows of each column and the columns' sums. */
+export interface WeightedColumns<T> {
+  left: T[]
+  right: T[]
+  leftH: number
+  rightH: number
+}
+
+// Sums kept to millionths, so five tiles of 1.2 tie with six of 1 as they should.
+const sum = (a: number, b: number): number => Math.round((a + b) * 1e6) / 1e6
+
+/**
+ * The placement by weights alone, for tiles nobody measures: each row goes to the column whose
+ * sum is smaller (left on a tie) and adds its weight there. Rows already placed never move.
+ */
+export function placeByWeights<T>(columns: WeightedColumns<T>, rows: readonly T[], weight: (row: T) => number): WeightedColumns<T> {
+  const out = { left: [...columns.left], right: [...columns.right], leftH: columns.leftH, rightH: columns.rightH }
+  for (const row of rows) {
+    const w = weight(row)
+    if (out.leftH <= out.rightH) {
+      out.left.push(row)
+      out.leftH = sum(out.leftH, w)
+    } else {
+      out.right.push(row)
+      out.rightH = sum(out.rightH, w)
+    }
+  }
+  return out
+}
+
+export const emptyColumns = <T>(): WeightedColumns<T> => ({ left: [], right: [], leftH: 0, rightH: 0 })

@@ -130,6 +130,8 @@ export function filterTreeHandlers(table: ProjectListTable, defaultCity: number,
         const cityId = cityOf(ctx.query.city_id, defaultCity)
         // A community room's own listings are all of one community: only the rooms choice filters them.
         if (ctx.query.page_name === 'apartment_group') return ok(secondHandFilter(table, cityId).filter((tab) => tab.key === 'room'))
+        // The community lists (a collection of communities, the quotation list) filter by place only.
+        if (ctx.query.page_name === 'apartment_list' || ctx.query.page_name === 'apartment_quotation_list') return ok(secondHandFilter(table, cityId).filter((tab) => tab.type === 'area'))
         // The listing feeds' own bar: total prices in 万, orientation and decoration under 更多.
         return ok(ctx.query.page_name === 'house_list_default' ? houseListDefaultFilter(table.areas[cityId] ?? []) : secondHandFilter(table, cityId))
       },

@@ -106,12 +106,12 @@ describe('second-hand results', () => {
 
   test('the home feed\'s collections: listings in two columns over two pages, communities in their order', () => {
     const page = (n: number, collection: unknown = '41') => call(listings, { query: { city_id: '510100', page: String(n), size: '10', collection_id: String(collection), from_page: 'list', search_data: '{}' } })
-    expect([1, 2, 3].map((n) => page(n).data.data.length)).toEqual([10, 4, 0])
-    expect(page(1).data).toMatchObject({ total: 14, show_style: 'waterfall' })
+    expect([1, 2, 3].map((n) => page(n).data.data.length)).toEqual([10, 5, 0])
+    expect(page(1).data).toMatchObject({ total: 15, show_style: 'waterfall' })
     expect(page(1, 99).data).toMatchObject({ total: 0, show_style: 'list' })
     expect(page(1, '4|5')).toMatchObject({ code: 100, message: 'collection_id 应为一个编号' })
     const communities = call(collectionEstates, { query: { city_id: '510100' }, body: { page: 1, size: 10, search_data: {}, from_page: 'list', collection_id: 42 } })
     expect(collectionEstates?.path).toBe('/ershou/apartment/list')
-    expect(communities.data.data.map((e) => e.title)).toEqual(['麓湖生态城', '天府世家', '南湖国际社区', '天府花园', '锦城花园'])
+    expect(communities.data.data.map((e) => e.title)).toEqual(['锦绣桐城', '麓湖生态城', '天府世家', '南湖国际社区', '天府花园', '锦城花园'])
   })
 })

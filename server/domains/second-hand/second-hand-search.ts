@@ -14,6 +14,7 @@ import { meetsRanges, priceRanges, type Area, type PriceRange } from '../lists/p
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
 import { remindsOf, type RemindOf } from './second-hand-follows.ts'
+import { isBroker } from '../account/users.ts'
 
 export interface Estate extends Record<string, unknown> {
   apartment_no: string
@@ -76,14 +77,20 @@ const RECENT_DAYS = 30
 /** Sold listings stay in the table (their deals name them) but are no longer on sale. */
 export const SOLD = 30
 
-/** A collection of the home feed: listings (with the list's card layout) or estates. */
-interface SecondHandCollection {
+/**
+ * A collection: listings (with the list's card layout) or estates, and what its header shows
+ * (`banner`, `tags`, `filter_style`, `show_search_tool`, `pop_up`, `subject_config`).
+ */
+export interface SecondHandCollection extends Record<string, unknown> {
   collection_id: number
   name: string
   show_style?: string
   houses?: string[]
   estates?: string[]
 }
+
+/** The layout of a listing collection kept for brokers. */
+export const AGENT_SPECIAL = 'agent_special'
 
 interface SecondHandTable {
   estates: Estate[]
@@ -127,6 +134,8 @@ interface SecondHandQuery {
   rooms?: Set<number>
   /** `collection_id`: only the collection's members, in its order. */
   collection?: number
+  /** A quick tag's title (`search_data.tag`): only communities or listings carrying it. */
+  tag?: string
 }
 
 /** `search_data` as an object, or its JSON text (a GET's query carries it so). */
@@ -177,11 +186,29 @@ function readQuery(ctx: ApiContext, defaultCity: number): { ok: SecondHandQuery 
   if (districts === null || plates === null || rooms === null) return { refusal: refused('筛选条件应为编号，多个以“|”分隔') }
   const totalPrice = priceRanges(search.listing_total_price)
   if (totalPrice === null) return { refusal: refused('价格应为“低,高”，多个以“|”分隔') }
+  const tag = search.tag ?? ''
+  if (typeof tag !== 'string' || tag.length > MAX_KEYWORD) return { refusal: refused(`tag 应为不超过 ${MAX_KEYWORD} 字的文本`) }
   const collection = ids(fields.collection_id)
   if (collection === null || (collection && collection.size !== 1)) return { refusal: refused('collection_id 应为一个编号') }
   const [collectionId] = collection ?? []
-  return { ok: { cityId, page, size, keyword: keyword.trim(), districts, plates, totalPrice, rooms, ...(collectionId === undefined ? {} : { collection: collectionId }) } }
+  return {
+    ok: {
+      cityId,
+      page,
+      size,
+      keyword: keyword.trim(),
+      districts,
+      plates,
+      totalPrice,
+      rooms,
+      ...(collectionId === undefined ? {} : { collection: collectionId }),
+      ...(tag.trim() ? { tag: tag.trim() } : {}),
+    },
+  }
 }
+
+const carries = (record: Readonly<Record<string, unknown>>, tag: string | undefined): boolean =>
+  !tag || (Array.isArray(record.tags) && record.tags.some((t) => isRecord(t) && t.title === tag))
 
 /** The fourth room choice stands for four rooms and more. */
 const MANY_ROOMS = 4
@@ -194,10 +221,11 @@ export class SecondHandSearch {
     this.places = new Map(Object.values(areas).flatMap((list) => list.flatMap((a) => a.plates.map((p) => [p.plate_id, { district: a.name, plate: p.name }] as const))))
   }
 
+  /** A collection's members are hand-picked: they stay in it whatever city the caller is in. */
   private estateMatches(e: Estate, q: SecondHandQuery): boolean {
     const place = this.places.get(e.plate_id)
     return (
-      String(e.city_id) === q.cityId &&
+      (q.collection !== undefined || String(e.city_id) === q.cityId) &&
       (!q.keyword || [e.name, place?.district ?? '', place?.plate ?? ''].some((t) => t.includes(q.keyword))) &&
       (!q.districts || q.districts.has(e.district_id)) &&
       (!q.plates || q.plates.has(e.plate_id))
@@ -272,7 +300,28 @@ export class SecondHandSearch {
   }
 
   private collectionOf(q: SecondHandQuery): SecondHandCollection | undefined {
-    return this.table.collections.find((c) => c.collection_id === q.collection)
+    return this.collection(q.collection)
+  }
+
+  /** One collection as the table holds it (read only). */
+  collection(id: number | undefined): Readonly<SecondHandCollection> | undefined {
+    return id === undefined ? undefined : this.table.collections.find((c) => c.collection_id === id)
+  }
+
+  /** A city's estates, in the table's order (read only). */
+  cityEstates(cityId: string): readonly Readonly<Estate>[] {
+    return this.table.estates.filter((e) => String(e.city_id) === cityId)
+  }
+
+  /** The compact row of one community, when the table has it. */
+  estateRow(apartmentNo: string, remind: RemindOf): Record<string, unknown> | undefined {
+    return this.estateRows([apartmentNo], remind)[0]
+  }
+
+  /** Whether a community's place lies in the districts and plates asked for. */
+  estateIn(apartmentNo: string, districts: Set<number> | undefined, plates: Set<number> | undefined): boolean {
+    const e = this.table.estates.find((x) => x.apartment_no === apartmentNo)
+    return !!e && (!districts || districts.has(e.district_id)) && (!plates || plates.has(e.plate_id))
   }
 
   /** The members of `q`'s collection in its order (none for an unknown one), or all when it names none. */
@@ -359,14 +408,16 @@ export class SecondHandSearch {
     return { ...card, ...(broker ? { broker: structuredClone(broker) } : {}), is_remind: remind(houseNo) }
   }
 
-  estates(q: SecondHandQuery, remind: RemindOf = () => 0): { data: Record<string, unknown>[]; total: number } {
+  estates(q: SecondHandQuery, remind: RemindOf = () => 0): { data: Record<string, unknown>[]; list?: Record<string, unknown>[]; total: number } {
     const all = this.inCollection(
-      this.table.estates.filter((e) => this.estateMatches(e, q)),
+      this.table.estates.filter((e) => this.estateMatches(e, q) && carries(e, q.tag)),
       (e) => e.apartment_no,
       (c) => c.estates,
       q,
     )
-    return { data: all.slice((q.page - 1) * q.size, q.page * q.size).map((e) => this.card(e, remind)), total: all.length }
+    const data = all.slice((q.page - 1) * q.size, q.page * q.size).map((e) => this.card(e, remind))
+    // The collection pages read the page as `list`, the searches and feeds as `data`.
+    return { data, ...(q.collection === undefined ? {} : { list: data }), total: all.length }
   }
 
   listings(q: SecondHandQuery, remind: RemindOf = () => 0) {
@@ -378,11 +429,11 @@ export class SecondHandSearch {
       const keywordOk = !q.keyword || l.title.includes(q.keyword) || this.estateMatches(estate, { ...q, districts: undefined, plates: undefined })
       const priceOk = !q.totalPrice || meetsRanges(l.total_price * 10000, l.total_price * 10000, q.totalPrice)
       const roomsOk = !q.rooms || q.rooms.has(Math.min(l.room, MANY_ROOMS))
-      return placeOk && keywordOk && priceOk && roomsOk
+      return placeOk && keywordOk && priceOk && roomsOk && carries(l, q.tag)
     })
     const all = this.inCollection(matching, (l) => l.house_no, (c) => c.houses, q)
     const data = all.slice((q.page - 1) * q.size, q.page * q.size).flatMap((l) => this.listingCard(l.house_no, remind) ?? [])
-    return { data, total: all.length, show_style: this.collectionOf(q)?.show_style ?? 'list', pop_up: this.table.popUps[q.cityId] ?? null }
+    return { data, ...(q.collection === undefined ? {} : { list: data }), total: all.length, show_style: this.collectionOf(q)?.show_style ?? 'list', pop_up: this.table.popUps[q.cityId] ?? null }
   }
 }
 
@@ -395,7 +446,18 @@ export function secondHandSearchHandlers(search: SecondHandSearch, defaultCity: 
     { method: 'POST', path: '/ershou/apartment/search-list', handle: (ctx) => answer(ctx, (q) => search.estates(q, remindsOf(ctx, 'estates'))) },
     // The communities of a collection (`collection_id`), as the home feed asks for them.
     { method: 'POST', path: '/ershou/apartment/list', handle: (ctx) => answer(ctx, (q) => search.estates(q, remindsOf(ctx, 'estates'))) },
-    { method: 'GET', path: '/ershou/house/list', handle: (ctx) => answer(ctx, (q) => search.listings(q, remindsOf(ctx, 'listings'))) },
+    {
+      method: 'GET',
+      path: '/ershou/house/list',
+      handle: (ctx) => {
+        const read = readQuery(ctx, defaultCity)
+        if ('refusal' in read) return read.refusal
+        // A collection kept for brokers is refused to anyone else here, not only hidden by the app.
+        const kept = search.collection(read.ok.collection)?.show_style === AGENT_SPECIAL
+        if (kept && !isBroker(ctx.session ? ctx.state.users.get(ctx.session.userId) : undefined)) return refused('暂无权限', 403)
+        return ok(search.listings(read.ok, remindsOf(ctx, 'listings')))
+      },
+    },
     // The community a search picked: its small card, its quotation lines and whether the caller follows it.
     {
       method: 'GET',

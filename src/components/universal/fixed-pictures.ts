@@ -280,4 +280,6 @@ export const FixedPictures = {
   buildingRating: `${base}sun-noise-rating.svg`,
   sunNoise3d: `${base}sun-noise-3d.svg`,
   sunNoiseDownload: `${base}sun-noise-download.svg`,
+  /** The quotation list: under "你还没有关注任何小区", the picture that shows all communities. */
+  quotationAllCommunities: `${base}quotation-all-communities.svg`,
 } as const

@@ -1,0 +1,142 @@
+/**
+ * The hand-picked second-hand lists as links and the second-hand tab open them: the community
+ * collection 小区推荐 with its banner, search, tags and cards to the end line, and the bare 南京
+ * collection; the broker-only listing collection refused to a buyer and listed for 孙悦; the hot
+ * listings of the second-hand tab as a waterfall; the quotation list with no follows, all
+ * communities with their falls in green, and a follow.
+ */
+import { describe, expect, test } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { shownPage, useApp } from './support/app.ts'
+import { appReady } from './support/runtime-handle.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
+
+const app = useApp()
+const ERSHOU = '#/subpackages/ershou/pages'
+/** 孙悦, a broker; 刘洋, a broker whose phone is bound (for the follow). */
+const SUN_YUE = 200402
+const WITH_PHONE = 200401
+
+/** Scrolls the page's scroller to its end, as a finger would (a little above first). */
+async function toBottom(page: Page, shown: Locator): Promise<void> {
+  for (const above of [300, 0]) {
+    await shown.evaluate((el, offset) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible')
+      if (scroller) scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - offset
+    }, above)
+    await page.waitForTimeout(60)
+  }
+}
+
+describe('collections', () => {
+  test('小区推荐: the banner 750 × 200, the search, the tags and the cards to the end; a tag reloads; 44 is bare', async () => {
+    const page = app.page
+    await skipNotificationPrompt(page)
+    await app.openFresh(`${ERSHOU}/apartment-list?cid=42`)
+    const shown = shownPage(page)
+    await expect.poll(() => shown.locator('.busi-apartment-item').count(), { timeout: 15_000 }).toBe(6)
+    expect(await page.title()).toBe('筑望通-小区推荐')
+    const banner = await shown.locator('.collection-head__banner').boundingBox()
+    expect(banner && Math.round((banner.height / banner.width) * 750)).toBe(200)
+    expect(await shown.locator('.search-input input').getAttribute('placeholder')).toBe('请输入小区名称')
+    expect(await shown.locator('.filter-buttons__chip').allTextContents()).toEqual(['近地铁', '学区'])
+    expect(await shown.innerText()).toContain('锦绣桐城')
+    expect(await shown.locator('.busi-list-hover').count()).toBe(1)
+    await expect
+      .poll(
+        async () => {
+          await toBottom(page, shown)
+          return shown.innerText()
+        },
+        { timeout: 10_000 },
+      )
+      .toContain('没有更多了')
+
+    await shown.locator('.filter-buttons__chip', { hasText: '近地铁' }).click()
+    await expect.poll(() => shown.locator('.busi-apartment-item').count(), { timeout: 10_000 }).toBe(2)
+    const asked = app.server.requests({ path: '/ershou/apartment/list' }).at(-1)?.body as { page: number; search_data: unknown }
+    expect(asked).toMatchObject({ page: 1, search_data: { tag: '近地铁' } })
+
+    await app.open(`${ERSHOU}/apartment-list?cid=44`)
+    await expect.poll(() => page.title(), { timeout: 15_000 }).toBe('筑望通-南京精选小区')
+    await expect.poll(() => shownPage(page).locator('.busi-apartment-item').count(), { timeout: 10_000 }).toBe(5)
+    for (const part of ['.collection-head__banner', '.search-input', '.base-filter', '.filter-buttons']) expect(await shownPage(page).locator(part).count()).toBe(0)
+  })
+
+  test('经纪人特供房源: a buyer sees the header, then "暂无权限", and "知道了" opens the home tab; 孙悦 sees the listings', async () => {
+    const page = app.page
+    await skipNotificationPrompt(page)
+    await app.openFresh(`${ERSHOU}/house-list?cid=45`)
+    await expect.poll(() => page.locator('.van-dialog__message:visible').textContent(), { timeout: 15_000 }).toBe('暂无权限')
+    expect(await page.title()).toBe('筑望通-经纪人特供房源')
+    expect(await page.locator('.van-dialog__cancel:visible').count()).toBe(0)
+    await page.locator('.van-dialog__confirm:visible', { hasText: '知道了' }).click()
+    await expect.poll(() => page.url(), { timeout: 10_000 }).toContain('#/pages/index/index')
+    expect(app.server.requests({ path: '/ershou/house/list' })).toHaveLength(0)
+
+    const broker = await app.openProfile()
+    await asCast(broker, SUN_YUE)
+    await broker.goto(`${app.server.url}/${ERSHOU}/house-list?cid=45`)
+    await appReady(broker)
+    await expect.poll(() => shownPage(broker).locator('.busi-house-item__card').count(), { timeout: 15_000 }).toBe(7)
+    expect(await shownPage(broker).innerText()).toContain('锦绣桐城 3室2厅 89㎡')
+    expect(await broker.locator('.van-dialog__message:visible').count()).toBe(0)
+  })
+
+  test('the second-hand tab\'s 热卖房源 "查看更多": two columns, the second tile right and the third left, to "没有更多房源了"', async () => {
+    const page = app.page
+    await skipNotificationPrompt(page)
+    await app.openFresh('#/pages/ershou/index')
+    for (const skip of await page.locator('.ad-mask__skip:visible').all()) await skip.click().catch(() => undefined)
+    const more = shownPage(page).locator('#hot').getByText('查看更多')
+    await expect.poll(() => more.count(), { timeout: 15_000 }).toBe(1)
+    await more.click()
+    await expect.poll(() => page.url(), { timeout: 10_000 }).toContain('waterfall-house-list?cid=41')
+    const shown = shownPage(page)
+    const left = shown.locator('[data-column="left"] .house-box-item')
+    const right = shown.locator('[data-column="right"] .house-box-item')
+    await expect.poll(() => left.count(), { timeout: 15_000 }).toBe(5)
+    expect(await page.title()).toBe('筑望通-品质二手房')
+    expect(await right.count()).toBe(5)
+    expect(await right.first().innerText()).toContain('天府世家 2室1厅 74㎡')
+    expect(await left.nth(1).innerText()).toContain('麓湖生态城 3室2厅 98㎡')
+    await expect
+      .poll(
+        async () => {
+          await toBottom(page, shown)
+          return shown.innerText()
+        },
+        { timeout: 15_000 },
+      )
+      .toContain('没有更多房源了')
+    expect((await left.count()) + (await right.count())).toBe(15)
+  })
+})
+
+describe('the quotation list', () => {
+  test('signed out with is_me=1: no follows; "查看全部小区" shows 成都 with its fall in green; a follow signed in', async () => {
+    const page = app.page
+    await skipNotificationPrompt(page)
+    await app.openFresh(`${ERSHOU}/apartment-trend?is_me=1`)
+    const shown = shownPage(page)
+    await expect.poll(() => shown.innerText(), { timeout: 15_000 }).toContain('你还没有关注任何小区')
+    expect(await page.title()).toBe('筑望通-小区行情')
+    await shown.getByAltText('查看全部小区').click()
+    const first = shown.locator('.apartment-card__item').first()
+    await expect.poll(() => first.innerText(), { timeout: 10_000 }).toContain('锦绣桐城')
+    const fall = first.locator('.apartment-card__ratio.is-fall .apartment-card__ratio-value')
+    expect(await fall.innerText()).toBe('5.2%↓')
+    expect(await fall.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(10, 180, 100)')
+    expect(await first.innerText()).toContain('23600')
+
+    const buyer = await app.openProfile()
+    await asCast(buyer, WITH_PHONE)
+    await buyer.goto(`${app.server.url}/${ERSHOU}/apartment-trend`)
+    await appReady(buyer)
+    const card = shownPage(buyer).locator('.apartment-card__item').first()
+    await expect.poll(() => card.innerText(), { timeout: 15_000 }).toContain('锦绣桐城')
+    await card.locator('.apartment-card__focus').click()
+    await expect.poll(() => buyer.locator('.van-toast:visible').textContent(), { timeout: 10_000 }).toBe('关注成功')
+    await expect.poll(() => card.locator('.apartment-card__focus img').getAttribute('alt')).toBe('已关注')
+  })
+})

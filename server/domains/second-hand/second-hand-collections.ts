@@ -1,0 +1,97 @@
+/**
+ * The collection pages' headers and the community quotation list:
+ * "/ershou/apartment/list-info" and "/ershou/house/list-info" ({`collection_id`}: what a
+ * collection's page shows above its list, from the collections of the second-hand table) and
+ * "/ershou/apartment/quotation-list" (the caller's city's communities with their market figures,
+ * paged; `only_follow` 1 keeps the ones the caller follows).
+ */
+import type { Envelope } from '../../fixtures.ts'
+import { loadDataTable } from '../../fixtures.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, refused } from '../answers.ts'
+import { remindsOf } from './second-hand-follows.ts'
+import { readPaging, type SecondHandCollection, type SecondHandSearch } from './second-hand-search.ts'
+
+interface QuotationEntry {
+  apartment_no: string
+  list_ratio?: number
+  trans_ratio?: number
+}
+
+interface QuotationTable {
+  cities: Record<string, QuotationEntry[]>
+}
+
+const HEADER_FIELDS = ['name', 'filter_style', 'banner', 'subject_config', 'tags', 'show_search_tool', 'pop_up', 'show_style'] as const
+
+/** Code 104: no such collection; the page keeps its defaults and no message is shown. */
+const NO_COLLECTION = refused('合集不存在', 104)
+
+function collectionIdOf(raw: unknown): number | undefined {
+  const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : ''
+  return /^\d{1,9}$/.test(text) ? Number(text) : undefined
+}
+
+function header(collection: Readonly<SecondHandCollection>): Record<string, unknown> {
+  return Object.fromEntries(HEADER_FIELDS.filter((k) => collection[k] !== undefined).map((k) => [k, structuredClone(collection[k])]))
+}
+
+const priceText = (value: unknown): string => (typeof value === 'number' ? String(value) : '')
+
+function ids(raw: unknown): Set<number> | undefined | null {
+  if (raw === undefined || raw === null || raw === '') return undefined
+  const parts = typeof raw === 'number' ? [String(raw)] : typeof raw === 'string' ? raw.split('|') : null
+  if (!parts || parts.some((p) => !/^\d{1,12}$/.test(p.trim()))) return null
+  return new Set(parts.map((p) => Number(p.trim())))
+}
+
+export function secondHandCollectionHandlers(search: SecondHandSearch, defaultCity: number): HandlerRoute[] {
+  const table = loadDataTable<QuotationTable>('second-hand-quotation')
+
+  const listInfo = (path: string, members: 'estates' | 'houses'): HandlerRoute => ({
+    method: 'GET',
+    path,
+    handle: (ctx) => {
+      const collection = search.collection(collectionIdOf(ctx.query.collection_id))
+      return collection && collection[members] ? ok(header(collection)) : NO_COLLECTION
+    },
+  })
+
+  function quotationList(ctx: ApiContext): Envelope {
+    const paging = readPaging(ctx, defaultCity)
+    if ('refusal' in paging) return paging.refusal
+    const { fields, cityId, page, size, search: conditions } = paging.ok
+    const follow = fields.only_follow ?? 0
+    if (!['0', '1', 0, 1].includes(follow as string | number)) return refused('only_follow 应为 0 或 1')
+    const keyword = conditions.keyword ?? ''
+    if (typeof keyword !== 'string' || keyword.length > 50) return refused('keyword 应为不超过 50 字的文本')
+    const districts = ids(conditions.district_id)
+    const plates = ids(conditions.plate_id)
+    if (districts === null || plates === null) return refused('筛选条件应为编号，多个以“|”分隔')
+    const remind = remindsOf(ctx, 'estates')
+    const entries = table.cities[cityId] ?? search.cityEstates(cityId).map((e) => ({ apartment_no: e.apartment_no }))
+    const rows = entries.flatMap((entry) => {
+      const no = entry.apartment_no
+      if (!search.estateIn(no, districts, plates)) return []
+      if (Number(follow) === 1 && remind(no) !== 1) return []
+      const row = search.estateRow(no, remind)
+      if (!row || (keyword.trim() && !String(row.apartment_name).includes(keyword.trim()))) return []
+      return [
+        {
+          ...row,
+          list_avg_price: priceText(row.list_avg_price),
+          trans_avg_price: priceText(row.trans_avg_price),
+          ...(entry.list_ratio === undefined ? {} : { list_ratio: entry.list_ratio }),
+          ...(entry.trans_ratio === undefined ? {} : { trans_ratio: entry.trans_ratio }),
+        },
+      ]
+    })
+    return ok(rows.slice((page - 1) * size, page * size))
+  }
+
+  return [
+    listInfo('/ershou/apartment/list-info', 'estates'),
+    listInfo('/ershou/house/list-info', 'houses'),
+    { method: 'GET', path: '/ershou/apartment/quotation-list', handle: quotationList },
+  ]
+}
