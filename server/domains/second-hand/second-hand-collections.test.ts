@@ -48,7 +48,7 @@ describe('collections on the stand-in', () => {
   })
 
   test('the collection kept for brokers: refused to a buyer, listed for a broker', async () => {
-    expect(await houses(await loggedIn(server), 45)).toMatchObject({ code: 403, message: '暂无权限', data: null })
+    expect(await houses(await loggedIn(server), 45)).toMatchObject({ code: 100, message: '暂无权限', data: null })
     const broker = await loggedIn(server, { deviceId: 'zwt-cast-200402' })
     const page = (await houses(broker, 45)).data as { list: Row[]; show_style: string }
     expect(page.show_style).toBe('agent_special')

@@ -452,9 +452,10 @@ export function secondHandSearchHandlers(search: SecondHandSearch, defaultCity: 
       handle: (ctx) => {
         const read = readQuery(ctx, defaultCity)
         if ('refusal' in read) return read.refusal
-        // A collection kept for brokers is refused to anyone else here, not only hidden by the app.
+        // A collection kept for brokers is refused to anyone else here, not only hidden by the app
+        // (the protocol's refusal code: a 403 would read as a stale login).
         const kept = search.collection(read.ok.collection)?.show_style === AGENT_SPECIAL
-        if (kept && !isBroker(ctx.session ? ctx.state.users.get(ctx.session.userId) : undefined)) return refused('暂无权限', 403)
+        if (kept && !isBroker(ctx.session ? ctx.state.users.get(ctx.session.userId) : undefined)) return refused('暂无权限', 100)
         return ok(search.listings(read.ok, remindsOf(ctx, 'listings')))
       },
     },
