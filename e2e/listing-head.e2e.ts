@@ -62,7 +62,7 @@ describe('the top of a listing', () => {
     await backTo('房源头部与房源信息')
 
     await header().getByTestId('rank-entry').click()
-    await expect.poll(() => app.page.title()).toBe('筑望通-页面不存在')
+    await expect.poll(() => app.page.title()).toBe('筑望通-二手房排行榜')
     await backTo('房源头部与房源信息')
 
     await header().getByTestId('header-follow').click()

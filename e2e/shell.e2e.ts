@@ -28,7 +28,7 @@ describe('the page shell in the browser', () => {
   test('a page of the table that this build lacks goes through page-not-found', async () => {
     await app.open()
     await appReady(app.page)
-    await navigate(app.page, 'navigateTo', '/packages/plate/pages/poster?plate_id=51019904')
+    await navigate(app.page, 'navigateTo', '/packages/soil/pages/building')
     await expect.poll(() => shownPage().textContent()).toContain('页面不存在')
   })
 
