@@ -33,7 +33,7 @@ describe('sunlight, noise and building evaluation', () => {
     expect(await page().locator('.filter-tab__plate').textContent()).toContain('一期地块')
     expect(await chip('1栋').innerText()).toMatch(/1栋\s*在售/)
     expect(await page().locator('.root-sun__term.active').textContent()).toBe('冬至')
-    await expect.poll(toast).toBe('日照数据更新于2025年5月')
+    await expect.poll(toast).toBe('日照数据更新于2026年9月')
 
     await page().locator('.sun-noise__lock-box').click()
     await expect.poll(routes).toEqual([ALL_FEATURE, SUN_NOISE, LOGIN])
