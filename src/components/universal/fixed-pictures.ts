@@ -280,4 +280,9 @@ export const FixedPictures = {
   buildingRating: `${base}sun-noise-rating.svg`,
   sunNoise3d: `${base}sun-noise-3d.svg`,
   sunNoiseDownload: `${base}sun-noise-download.svg`,
+  /** The land picture pages: the list's title, the aerial cards' play mark and empty state, the month bar's current-month mark. */
+  soilListTitle: `${base}soil-list-title.svg`,
+  aerialPlay: `${base}aerial-play.svg`,
+  aerialEmpty: `${base}aerial-empty.svg`,
+  soilMonthNow: `${base}soil-month-now.svg`,
 } as const
