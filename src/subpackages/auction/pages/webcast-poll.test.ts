@@ -91,7 +91,7 @@ describe('the webcast poll', () => {
     const r = rig([[msg(1)], [msg(2)]])
     await r.poll.start()
     r.holdNext()
-    const [[, timer]] = [...r.timers.entries()] as [[number, { run: () => void }]]
+    const [[, timer]] = [...r.timers.entries()] as unknown as [[number, { run: () => void }]]
     r.timers.clear()
     timer.run()
     r.poll.stop()
