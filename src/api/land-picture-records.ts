@@ -15,7 +15,7 @@ export const soilWebcastList = record({ list: listOf(soilWebcastEntry) })
 /** A month of the supply trend. */
 export const supplyTrendRecord = record({ text: textOr(), cnt: count })
 export type SupplyTrendRecord = Parsed<typeof supplyTrendRecord>
-export const supplyTrend = record({ years: texts, list: listOf(supplyTrendRecord) })
+export const supplyTrend = record({ years: texts, year: textOr(), list: listOf(supplyTrendRecord) })
 export type SupplyTrend = Parsed<typeof supplyTrend>
 
 /** One column of the monthly bar graph. */
@@ -28,7 +28,7 @@ export const yearTrendChart = record({ list: listOf(yearTrendEntry) })
 /** An area's parcels by state: 拟出让, 待出让, 已成交. */
 export const areaSupplyRow = record({ area_name: textOr(), plan: count, pending: count, deal: count })
 export type AreaSupplyRow = Parsed<typeof areaSupplyRow>
-export const areaSupply = record({ years: texts, list: listOf(areaSupplyRow) })
+export const areaSupply = record({ years: texts, year: textOr(), list: listOf(areaSupplyRow) })
 export type AreaSupply = Parsed<typeof areaSupply>
 
 /** One picture of a detailed list. */
