@@ -100,8 +100,6 @@ export const pageTable: PageTable = {
         { path: 'pages/view', style: { pageName: '楼盘视野', disableScroll: true } },
         { path: 'pages/building', style: { pageName: '楼栋测评3D', disableScroll: true } },
         { path: 'pages/house-type', style: { pageName: '户型', disableScroll: true } },
-        { path: 'pages/aerial-list', style: { navigationBarTitleText: '筑望通-土拍航拍', pageName: '土拍航拍', enablePullDownRefresh: true } },
-        { path: 'pages/collection-image', style: { navigationBarTitleText: '筑望通-土拍清单', pageName: '土拍清单', enablePullDownRefresh: true, navigationBarBackgroundColor: '#2576F3', navigationBarTextStyle: 'white' } },
       ],
     },
     {
@@ -502,6 +500,8 @@ export const pageTable: PageTable = {
         { path: 'pages/soil-list', style: { navigationBarTitleText: '筑望通-周边地块', pageName: '周边土拍列表', enablePullDownRefresh: true } },
         { path: 'pages/building', style: { pageName: '楼栋测评3D', disableScroll: true } },
         { path: 'pages/house-type', style: { pageName: '户型', disableScroll: true } },
+        { path: 'pages/aerial-list', style: { navigationBarTitleText: '筑望通-土拍航拍', pageName: '土拍航拍', enablePullDownRefresh: true } },
+        { path: 'pages/collection-image', style: { navigationBarTitleText: '筑望通-土拍清单', pageName: '土拍清单', enablePullDownRefresh: true, navigationBarBackgroundColor: '#2576F3', navigationBarTextStyle: 'white' } },
       ],
     },
     {

@@ -170,6 +170,8 @@ describe('member parsers', () => {
     ['school.homeIcons', [{ text: '学区列表', url: {} }], 'data[0].url: 应为文本'],
     ['interpretation.getDetail', { area_name: '天府新区' }, 'data.id: 应为编号'],
     ['interpretation.getSalesmanListArea', [{ name: '李婷' }], 'data[0].user_id: 应为编号'],
+    ['auction.auctionWebcastList', { list: [{ msg: '<p>竞价开始</p>' }] }, 'data.list[0].id: 应为编号'],
+    ['auction.detailedListImageFilter', [{ value: 2026, text: '2026年', children: [{ text: '10月' }] }], 'data[0].children[0].value: 应为编号'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -333,6 +335,8 @@ describe('member parsers', () => {
     ['interpretation.getAreaList', [{ circle: null, areas: null }], [{ circle: '', areas: [] }]],
     ['ershou.saleHouseConfig', { wechat_code: null, is_required_images: '1' }, { wechat_code: '', is_required_images: '1' }],
     ['ershou.saleHouseSuggest', null, []],
+    ['auction.auctionImageList', { items: null, share_sentence: null }, { items: [], share_sentence: '', share_url: '' }],
+    ['auction.auctionTrend', { years: [2026, '2025'], list: [{ text: '3月', cnt: '0' }] }, { years: ['2026', '2025'], year: '', list: [{ text: '3月', cnt: 0 }] }],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })
