@@ -87,7 +87,8 @@ describe('land webcast and list pictures', () => {
 
     await left.first().locator('.collection-image__thumb').click()
     await expect.poll(() => app.page.locator('.van-image-preview:visible img').first().getAttribute('src'), SLOW).toContain('soil-list-')
-    await app.page.keyboard.press('Escape')
+    await app.page.locator('.van-image-preview__close-icon').click()
+    await expect.poll(() => app.page.locator('.van-image-preview:visible').count(), SLOW).toBe(0)
 
     // Every title the loading and the toasts show, in order.
     await app.page.evaluate(() => {
@@ -95,11 +96,16 @@ describe('land webcast and list pictures', () => {
       new MutationObserver(() => {
         for (const el of document.querySelectorAll('.van-toast')) {
           const text = (el as HTMLElement).innerText.trim()
-          if (text && (el as HTMLElement).offsetParent !== null && seen.at(-1) !== text) seen.push(text)
+          if (text && (el as HTMLElement).checkVisibility() && seen.at(-1) !== text) seen.push(text)
         }
       }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
     })
     const toasts = () => app.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+    // A slow picture, so the loading with its percentage stays long enough to be seen.
+    await app.page.route('**/images/soil-list-*.svg?id=*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800))
+      await route.continue()
+    })
     const [download] = await Promise.all([app.page.waitForEvent('download'), left.first().locator('.collection-image__action--download').click()])
     expect(download.suggestedFilename()).toMatch(/\.svg$/)
     await expect.poll(toasts, SLOW).toContain('保存成功')
