@@ -113,6 +113,7 @@ describe('land webcast and list pictures', () => {
     expect(seen.findIndex((t) => /%$/.test(t))).toBeGreaterThanOrEqual(0)
     expect(seen.findIndex((t) => /%$/.test(t))).toBeLessThan(seen.indexOf('保存成功'))
 
+    await expect.poll(() => app.page.locator('.van-toast:visible').count(), SLOW).toBe(0)
     await app.page.evaluate(() => {
       localStorage.setItem('zwt_album_refused', 'true')
       ;(window as unknown as { __toasts: string[] }).__toasts.length = 0
