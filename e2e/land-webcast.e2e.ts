@@ -3,8 +3,10 @@
  * once, a new one on top after each 15 s poll until "成交！", then no more requests; leaving the page
  * stops its polling at once. A replay shows its six messages after one request. Then the list's
  * pictures in two columns, the download to the album with its progress and "保存成功" (a refused
- * album saves nothing and says nothing), and the bar turning white on scroll.
+ * album saves nothing and says nothing), and the bar turning white on scroll. Last, the land home's
+ * 供应数据 with a year change, 航拍合集 and 土拍清单 with a year without months.
  */
+import type { Locator } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
@@ -17,6 +19,15 @@ const WEBCAST_PATH = '/content/soil-auction/get-soil-auction-webcast-list'
 const topRoute = async () => (await stack(app.page)).at(-1)?.route
 const polls = () => app.server.requests({ path: WEBCAST_PATH }).length
 const boxes = () => shownPage().locator('.time-line__box')
+
+/** Turns the open picker's wheel to `label` and confirms it. */
+async function pick(sheet: Locator, label: string): Promise<void> {
+  const row = sheet.locator('.zwt-wheel__row').filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) })
+  await row.click()
+  await expect.poll(() => row.getAttribute('aria-selected'), SLOW).toBe('true')
+  await expect.poll(() => sheet.locator('.picker-sheet__confirm').getAttribute('style'), SLOW).toContain('opacity: 1')
+  await sheet.locator('.picker-sheet__confirm').click()
+}
 
 describe('land webcast and list pictures', () => {
   test('800002 live from the detail badge: a message per poll until the deal, then quiet; leaving stops the loop', async () => {
@@ -129,5 +140,39 @@ describe('land webcast and list pictures', () => {
     await expect.poll(bar, SLOW).toBe('rgb(37, 118, 243)')
     await app.page.mouse.wheel(0, 400)
     await expect.poll(bar, SLOW).toBe('rgb(255, 255, 255)')
+  })
+  test('the land home\'s 供应数据, 航拍合集 and 土拍清单', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/subpackages/auction/pages/index')
+    await shownPage().locator('[data-name="供应数据"]').first().click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/annual-supply')
+    const headings = () => shownPage().locator('.supply-heading__title').allTextContents()
+    await expect.poll(headings, SLOW).toEqual(['市场供应趋势', '年份比对', '区域供应量（块）'])
+    await expect.poll(() => shownPage().locator('.annual-supply__block--trend svg').count(), SLOW).toBe(1)
+    await expect.poll(() => shownPage().locator('.area-bar-list__row').count(), SLOW).toBe(12)
+    await shownPage().locator('.annual-supply__block--trend .base-picker__trigger').click()
+    const sheet = shownPage().locator('.picker-sheet--open')
+    await pick(sheet, '2025年')
+    await expect.poll(() => app.server.requests({ path: '/content/soil-auction/auction-trend' }).map((r) => r.query.year), SLOW).toEqual(['', '2025'])
+    await expect.poll(() => shownPage().locator('.annual-supply__block--trend .supply-heading__year').textContent(), SLOW).toBe('2025年')
+
+    await app.page.goBack()
+    await shownPage().locator('[data-name="航拍合集"]').first().click()
+    await expect.poll(topRoute, SLOW).toBe('packages/soil/pages/aerial-list')
+    const names = shownPage().locator('.aerial-card__name')
+    await expect.poll(() => names.first().textContent(), SLOW).toBe('天府新区兴隆湖TF2026-03号地块')
+    const bare = shownPage().locator('.aerial-card', { hasText: '天府新区煎茶TF2026-12号地块' })
+    expect(await bare.locator('.aerial-card__price, .aerial-card__labels').count()).toBe(0)
+
+    await app.page.goBack()
+    await shownPage().locator('[data-name="土拍清单"]').first().click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/auction-image')
+    await expect.poll(() => shownPage().locator('.auction-image__month.is-active').textContent(), SLOW).toContain('10月')
+    await expect.poll(() => shownPage().locator('.auction-image__title').first().textContent(), SLOW).toBe('成都2026年10月土拍成交清单')
+    await shownPage().locator('.auction-image__head .base-picker__trigger').click()
+    await pick(sheet, '2024年')
+    await expect.poll(() => shownPage().locator('.auction-image__year').textContent(), SLOW).toBe('2024年')
+    await expect.poll(() => shownPage().locator('.auction-image__month').count(), SLOW).toBe(0)
+    expect(await shownPage().locator('.auction-image__entry').count()).toBe(0)
   })
 })
