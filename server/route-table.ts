@@ -22,6 +22,7 @@ import { landAuctionHandlers } from './domains/land-auctions/land-auction-handle
 import { interpretationHandlers } from './domains/interpretations/interpretation-handlers.ts'
 import { landMarketHandlers } from './domains/land-auctions/land-market-handlers.ts'
 import { landMapHandlers } from './domains/land-auctions/land-map-handlers.ts'
+import { webcastHandlers } from './domains/land-auctions/webcast-handlers.ts'
 import { createChatHandlers } from './domains/chat/chat-handlers.ts'
 import { createChatHeaderHandlers } from './domains/chat/chat-header.ts'
 import { createChatToolHandlers } from './domains/chat/chat-tools.ts'
@@ -158,7 +159,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     'theme-projects': themeProjectHandlers(listTable, (ctx) => (projectId) => ctx.state.follows.stateOf(userIdOf(ctx), projectId).need_notice),
     'house-selection': houseSelectionHandlers((id, now) => listCard(listTable, id, now)),
     'feature-pages': [...featurePageHandlers(), ...projectFeatureHandlers(), ...sunNoiseHandlers()],
-    'land-auctions': [...landAuctionHandlers(), ...landMarketHandlers(), ...landMapHandlers()],
+    'land-auctions': [...landAuctionHandlers(), ...landMarketHandlers(), ...landMapHandlers(), ...webcastHandlers()],
     tools: [...loanCalculatorHandlers(), ...loanComparisonHandlers(), ...purchaseToolHandlers(), ...buyingGuideHandlers(), ...calendarHandlers((id, now) => listCard(listTable, id, now)), ...batchCalendarHandlers()],
     posters: posterTemplateHandlers(),
     content: contentHandlers(),

@@ -32,6 +32,7 @@ import { SecondHandCommentBook } from './domains/second-hand/second-hand-comment
 import { SaleHouseBook } from './domains/second-hand/second-hand-sale-book.ts'
 import { ContentBook } from './domains/content/content-book.ts'
 import { WikiBook } from './domains/wiki/wiki-book.ts'
+import { WebcastBook } from './domains/land-auctions/webcast-book.ts'
 
 export type { UserRecord, CityRecord }
 
@@ -153,6 +154,8 @@ export class ServerState {
   readonly plateSubscriptions = new PlateSubscriptionBook()
   /** The buying wiki and each user's votes on its articles. */
   readonly wiki = new WikiBook()
+  /** How far each live parcel's webcast has run. */
+  readonly webcasts = new WebcastBook()
 
   constructor() {
     this.seedPeople()
@@ -198,6 +201,7 @@ export class ServerState {
     this.saleHouses.clear()
     this.plateSubscriptions.reset()
     this.wiki.reset()
+    this.webcasts.reset()
     this.seedPeople()
   }
 

@@ -397,6 +397,8 @@ export const pageTable: PageTable = {
         { path: 'pages/near-price-map', style: { navigationBarTitleText: '筑望通-周边房价地图', pageName: '周边房价地图' } },
         { path: 'pages/map', style: { navigationBarTitleText: '筑望通-地块位置', pageName: '地块位置', disableScroll: true } },
         { path: 'pages/soil-auction-map', style: { navigationBarTitleText: '筑望通-土拍地图', pageName: '土拍地图', disableScroll: true } },
+        { path: 'pages/annual-supply', style: { navigationBarTitleText: '筑望通-土地供应数据', pageName: '土地供应数据' } },
+        { path: 'pages/auction-image', style: { navigationBarTitleText: '筑望通-土拍清单图', pageName: '土拍清单图' } },
       ],
     },
     {
@@ -499,6 +501,8 @@ export const pageTable: PageTable = {
         { path: 'pages/soil-list', style: { navigationBarTitleText: '筑望通-周边地块', pageName: '周边土拍列表', enablePullDownRefresh: true } },
         { path: 'pages/building', style: { pageName: '楼栋测评3D', disableScroll: true } },
         { path: 'pages/house-type', style: { pageName: '户型', disableScroll: true } },
+        { path: 'pages/aerial-list', style: { navigationBarTitleText: '筑望通-土拍航拍', pageName: '土拍航拍', enablePullDownRefresh: true } },
+        { path: 'pages/collection-image', style: { navigationBarTitleText: '筑望通-土拍清单', pageName: '土拍清单', enablePullDownRefresh: true, navigationBarBackgroundColor: '#2576F3', navigationBarTextStyle: 'white' } },
       ],
     },
     {

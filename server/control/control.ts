@@ -102,6 +102,8 @@ export interface ServerControl {
   handleFeedback(userId: number, feedbackId: number, remark?: string): unknown
   /** Passes or rejects (with `reason`) a user's pending consultant or broker application. */
   reviewApplication(request: { userId: number; kind: ApplicationKind; passed: boolean; reason?: string }): unknown
+  /** Releases the next message of a live parcel's webcast now; returns how many are out. Throws for a parcel not live. */
+  webcastRelease(soilId: number): number
 }
 
 export interface ControlDeps {
@@ -203,6 +205,7 @@ export function createControl(d: ControlDeps): ServerControl {
     },
     handleFeedback: (userId, feedbackId, remark) => d.state.feedback.handle(userId, feedbackId, d.clock.now(), remark),
     reviewApplication: ({ userId, kind, passed, reason }) => d.state.onboarding.review(kind, userId, passed, reason),
+    webcastRelease: (soilId) => d.state.webcasts.release(soilId, d.clock.now()),
   }
 }
 
@@ -329,5 +332,6 @@ export function registerControlRoutes(app: FastifyInstance, control: ServerContr
   )
   post('chat/group-join', (b) => control.groupJoin(optionalNumber(b.userId) ?? NaN, b.group_id))
   post('coupon/used', (b) => control.markCouponUsed(optionalNumber(b.userId) ?? NaN, optionalNumber(b.couponId) ?? NaN))
+  post('webcast-release', (b) => control.webcastRelease(optionalNumber(b.soil_id) ?? NaN))
   post('feedback/handle', (b) => control.handleFeedback(optionalNumber(b.userId) ?? NaN, optionalNumber(b.feedbackId) ?? NaN, typeof b.remark === 'string' ? b.remark : undefined))
 }

@@ -13,13 +13,14 @@ import {
 import { none, pass, positional } from './define'
 import { floorPriceRows, soilAroundInfo, soilAroundList, soilAuctionIcons, soilParcelDetail, soilQrCode, type SoilParcelDetail, type SoilQrCode } from './land-market-records'
 import { soilMapAreaData, soilMapList, soilMapModel } from './land-map-records'
+import { areaSupply, detailedImagePage, detailedListFilter, soilImagePage, soilWebcastList, supplyTrend, yearTrendChart } from './land-picture-records'
 
 export const auctionGroup = {
   areaTrend: none('GET', '/content/soil-auction/area-trend'),
-  auctionYearTrend: pass('GET', '/content/soil-auction/auction-year-trend'),
-  auctionTrend: pass('GET', '/content/soil-auction/auction-trend'),
-  detailedListImageFilter: none('GET', '/content/soil-auction-detailed-list-image/filter'),
-  detailedListImage: pass('GET', '/content/soil-auction-detailed-list-image/list'),
+  auctionYearTrend: pass('GET', '/content/soil-auction/auction-year-trend', { parse: areaSupply }),
+  auctionTrend: pass('GET', '/content/soil-auction/auction-trend', { parse: supplyTrend }),
+  detailedListImageFilter: none('GET', '/content/soil-auction-detailed-list-image/filter', { parse: detailedListFilter }),
+  detailedListImage: pass('GET', '/content/soil-auction-detailed-list-image/list', { parse: detailedImagePage }),
   auctionSearhList: pass('POST', '/content/soil-auction/search-list', { parse: soilAuctionPage }),
   tradeMarkTop: pass('GET', '/content/soil-auction/trademark-top'),
   transacationFloorPriceTop: pass('GET', '/content/soil-auction/transaction-floor-price-top', { parse: floorPriceRows }),
@@ -31,14 +32,14 @@ export const auctionGroup = {
   aroundInfo: pass('GET', '/content/soil-auction/around-info', { parse: soilAroundInfo }),
   aroundList: pass('GET', '/content/soil-auction/around-list', { parse: soilAroundList }),
   auctionCollectionList: pass('GET', '/content/soil-collection/list', { parse: soilCollectionPage }),
-  auctionImageList: pass('GET', '/content/soil-auction-detailed-list-image/list'),
+  auctionImageList: pass('GET', '/content/soil-auction-detailed-list-image/list', { parse: soilImagePage }),
   collectionCube: pass('GET', '/content/soil-auction/collection-cube'),
   collectionFilter: pass('GET', '/content/soil-auction/collection-filter'),
   facilityTypeList: pass('GET', '/content/soil-auction/facility-type-list'),
   projectSoilList: pass('GET', '/content/soil-auction/project-soil-list', { parse: projectSoilList }),
   soilAction: pass('GET', '/content/soil-auction/list'),
   auctionDetail: positional<[soilAuctionId?: unknown], SoilParcelDetail>('GET', '/content/soil-auction/detail', ['soil_auction_id'], { parse: soilParcelDetail }),
-  auctionWebcastList: pass('GET', '/content/soil-auction/get-soil-auction-webcast-list'),
+  auctionWebcastList: pass('GET', '/content/soil-auction/get-soil-auction-webcast-list', { parse: soilWebcastList }),
   collectionList: pass('GET', '/content/soil-auction/collection-list'),
   collectionInfo: positional<[collectionId?: unknown], SoilCollectionInfo>('GET', '/content/soil-auction/collection-info', ['collection_id'], { parse: soilCollectionInfo }),
   collectionReportList: pass('GET', '/content/soil-auction/collection-report-list', { parse: soilReportPage }),
@@ -58,5 +59,5 @@ export const auctionGroup = {
     { parse: soilQrCode },
   ),
   auctionCollectionMapping: pass('GET', '/content/soil-auction/mapping'),
-  auctionYearTrendV2: none('GET', '/content/soil-auction/year-trend-chart'),
+  auctionYearTrendV2: none('GET', '/content/soil-auction/year-trend-chart', { parse: yearTrendChart }),
 } as const

@@ -174,6 +174,8 @@ describe('member parsers', () => {
     ['ershou.apartmentListInfo', { banner: [{ image: 'a.png', height: '高' }] }, 'data.banner[0].height: 应为数字或数字文本'],
     ['ershou.houseListInfo', { tags: [{ title: '近地铁', val: {} }] }, 'data.tags[0].val: 应为编号'],
     ['ershou.apartmentQuotationList', [{ apartment_no: 'CD510100A05', list_ratio: '跌' }], 'data[0].list_ratio: 应为数字或数字文本'],
+    ['auction.auctionWebcastList', { list: [{ msg: '<p>竞价开始</p>' }] }, 'data.list[0].id: 应为编号'],
+    ['auction.detailedListImageFilter', [{ value: 2026, text: '2026年', children: [{ text: '10月' }] }], 'data[0].children[0].value: 应为编号'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -339,6 +341,8 @@ describe('member parsers', () => {
     ['ershou.saleHouseSuggest', null, []],
     ['project.vrList', { list: null }, { list: [] }],
     ['ershou.houseListInfo', null, expect.objectContaining({ name: '', banner: [], subject_config: { title_color: '', title_background: '' }, show_search_tool: 0, show_style: '' })],
+    ['auction.auctionImageList', { items: null, share_sentence: null }, { items: [], share_sentence: '', share_url: '' }],
+    ['auction.auctionTrend', { years: [2026, '2025'], list: [{ text: '3月', cnt: '0' }] }, { years: ['2026', '2025'], year: '', list: [{ text: '3月', cnt: 0 }] }],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })

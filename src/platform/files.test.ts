@@ -84,3 +84,30 @@ describe('the album-refusal switch', () => {
     memoryFiles.reset()
   })
 })
+
+describe('browser downloadFile with progress', () => {
+  /** A response of `chunks`, announcing `length` bytes (none when undefined). */
+  const streamed = (chunks: number[], length?: number) =>
+    new Response(
+      new ReadableStream({
+        start(controller) {
+          for (const n of chunks) controller.enqueue(new Uint8Array(n))
+          controller.close()
+        },
+      }),
+      { headers: length === undefined ? {} : { 'content-length': String(length) } },
+    )
+
+  test.each([
+    ['chunks of an announced length: rising whole percentages, 100 once at the end', [25, 50, 25], 100, [25, 75, 99, 100]],
+    ['no announced length: only 100 at the end', [10, 10], undefined, [100]],
+  ])('%s', async (_name, chunks, length, seen) => {
+    vi.useRealTimers()
+    const fetchMock = vi.spyOn(globalThis, 'fetch').mockResolvedValue(streamed(chunks, length))
+    const progress: number[] = []
+    const result = await browserFiles(window).downloadFile({ url: 'https://img.example.com/a.png', onProgress: (e) => progress.push(e.progress) })
+    expect(progress).toEqual(seen)
+    expect(result.statusCode).toBe(200)
+    fetchMock.mockRestore()
+  })
+})

@@ -22,9 +22,23 @@ export interface DownloadResult {
   tempFilePath: string
 }
 
+/** How far a download has come: `progress` in whole percent (0–100). */
+export interface DownloadProgress {
+  progress: number
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+}
+
+export interface DownloadOptions {
+  url: string
+  timeout?: number
+  /** Called as the file comes in, and once with 100 when it is complete. */
+  onProgress?: (event: DownloadProgress) => void
+}
+
 export interface FilesImplementation {
   /** Rejects with `{errMsg}` when the file cannot be fetched at all; other statuses resolve. */
-  downloadFile(o: { url: string; timeout?: number }): Promise<DownloadResult>
+  downloadFile(o: DownloadOptions): Promise<DownloadResult>
   /** `fileType` names the document's kind where the address has no telling suffix. */
   openDocument(o: { filePath: string; fileType?: string }): Promise<void>
   saveImageToPhotosAlbum(o: { filePath: string }): Promise<void>
@@ -127,13 +141,13 @@ export function browserFiles(win: Window & typeof globalThis): FilesImplementati
     return res.blob()
   }
   return {
-    async downloadFile({ url, timeout }) {
+    async downloadFile({ url, timeout, onProgress }) {
       const controller = new AbortController()
       const timer = setTimeout(() => controller.abort(), timeout ?? getNetworkTimeouts().downloadFile)
       try {
         const res = await fetch(url, { signal: controller.signal })
         const path = newLocalPath('_downloads', downloadName(url))
-        files.set(path, await res.blob())
+        files.set(path, onProgress ? await readWithProgress(res, onProgress) : await res.blob())
         return { statusCode: res.status, tempFilePath: path }
       } catch (err) {
         throw controller.signal.aborted ? platformError('downloadFile:fail timeout') : platformFailure('downloadFile:fail', err)
@@ -172,6 +186,34 @@ export function browserFiles(win: Window & typeof globalThis): FilesImplementati
   }
 }
 
+/** The body of `res` chunk by chunk, reporting the share of its announced length that has come. */
+async function readWithProgress(res: Response, onProgress: (event: DownloadProgress) => void): Promise<Blob> {
+  const expected = Number(res.headers.get('content-length')) || 0
+  const type = res.headers.get('content-type') ?? ''
+  const reader = res.body?.getReader()
+  const chunks: Uint8Array[] = []
+  let written = 0
+  let last = -1
+  const report = (progress: number) => {
+    if (progress <= last) return
+    last = progress
+    onProgress({ progress, totalBytesWritten: written, totalBytesExpectedToWrite: expected })
+  }
+  if (reader) {
+    for (let step = await reader.read(); !step.done; step = await reader.read()) {
+      chunks.push(step.value)
+      written += step.value.byteLength
+      if (expected > 0) report(Math.min(99, Math.floor((written * 100) / expected)))
+    }
+  } else {
+    const whole = new Uint8Array(await res.arrayBuffer())
+    chunks.push(whole)
+    written = whole.byteLength
+  }
+  report(100)
+  return new Blob(chunks as BlobPart[], { type })
+}
+
 export type FilesCall =
   | { op: 'downloadFile'; url: string }
   | { op: 'openDocument'; filePath: string }
@@ -181,12 +223,14 @@ export type FilesCall =
 export function createMemoryFiles() {
   const calls: FilesCall[] = []
   const answers: Array<number | PlatformError> = []
-  const state = { failOpen: false }
+  // The progress a download reports before it completes (the whole-number percentages).
+  const state = { failOpen: false, progress: [50, 100] as number[] }
   const impl: FilesImplementation = {
-    downloadFile({ url }) {
+    downloadFile({ url, onProgress }) {
       calls.push({ op: 'downloadFile', url })
       const next = answers.shift() ?? 200
       if (typeof next !== 'number') return Promise.reject(next)
+      for (const progress of state.progress) onProgress?.({ progress, totalBytesWritten: progress, totalBytesExpectedToWrite: 100 })
       const path = newLocalPath('_downloads', downloadName(url))
       files.set(path, new Blob([url]))
       return Promise.resolve({ statusCode: next, tempFilePath: path })
@@ -209,6 +253,7 @@ export function createMemoryFiles() {
       calls.length = 0
       answers.length = 0
       state.failOpen = false
+      state.progress = [50, 100]
       resetLocalFiles()
     },
   }
@@ -223,6 +268,6 @@ export function setFilesImplementation(impl: FilesImplementation): void {
   active = impl
 }
 
-export const downloadFile = (o: { url: string; timeout?: number }): Promise<DownloadResult> => active.downloadFile(o)
+export const downloadFile = (o: DownloadOptions): Promise<DownloadResult> => active.downloadFile(o)
 export const openDocument = (o: { filePath: string; fileType?: string }): Promise<void> => active.openDocument(o)
 export const saveImageToPhotosAlbum = (o: { filePath: string }): Promise<void> => active.saveImageToPhotosAlbum(o)

@@ -65,9 +65,11 @@ interface LandTable {
 }
 
 /** Fields of the row that are the stand-in's own, not the record's. */
-const OWN_FIELDS = new Set(['city_id', 'district', 'project_id', 'winner_id', 'winner', 'opened', 'use', 'collection_id', 'buttons', 'status_text_array'])
+const OWN_FIELDS = new Set(['city_id', 'district', 'project_id', 'winner_id', 'winner', 'opened', 'use', 'collection_id', 'buttons', 'status_text_array', 'aerial_labels'])
 
 export const PROJECT_PAGE = '/subpackages/project/pages/index'
+/** The city's parcels with an aerial view, which a collection's "航拍合集" opens. */
+export const AERIAL_LIST_PAGE = '/packages/soil/pages/aerial-list'
 
 export class LandAuctions {
   private readonly table = loadDataTable<LandTable>('land-auctions')
@@ -142,7 +144,7 @@ export class LandAuctions {
       soil_auction_count: parcels.length,
       deal_soil_auction_count: parcels.filter((p) => p.stage === 3).length,
       map_url: `/packages/soil/pages/soil-map?collection_id=${c.id}`,
-      ...(c.aerial ? { aerial_url: `/subpackages/webview/pages/aerial/index?collection_id=${c.id}` } : {}),
+      ...(c.aerial ? { aerial_url: AERIAL_LIST_PAGE } : {}),
     }
   }
 
@@ -175,10 +177,28 @@ export class LandAuctions {
 function surroundings(row: ParcelRow): Record<string, unknown> {
   const has = (s: ParcelSurrounding) => row.buttons.includes(s)
   return {
-    ...(has('aerial') ? { aerial_view_url: `/subpackages/webview/pages/aerial/index?soil_id=${row.id}` } : {}),
+    ...(has('aerial') ? { aerial_view_url: `/subpackages/webview/pages/aerial/index?soil_id=${row.id}`, ...aerialCard(row) } : {}),
     ...(has('facility') ? { surrounding_facility_url: `/packages/soil/pages/peripheral?soil_id=${row.id}` } : {}),
     ...(has('nearby') ? { soil_near_by_url: `/packages/soil/pages/nearby?id=${row.id}` } : {}),
     has_around_map: has('price'),
+  }
+}
+
+/**
+ * What an aerial card shows under its cover, from the parcel's own rows: the first price, the
+ * winner, the plot ratio (each only where the parcel has it; `aerial_labels` false: none).
+ */
+function aerialCard(row: ParcelRow): Record<string, unknown> {
+  const cover = { aerial_view_cover: `{{origin}}/images/aerial-cover.svg?soil_id=${row.id}` }
+  if (row.aerial_labels === false) return cover
+  const rows = Array.isArray(row.rows) ? (row.rows as { title?: unknown; value?: unknown }[]) : []
+  const price = Array.isArray(row.price_rows) ? (row.price_rows[0] as { title?: unknown; value?: unknown } | undefined) : undefined
+  const ratio = rows.find((r) => r.title === '容积率')?.value
+  return {
+    ...cover,
+    ...(price ? { aerial_view_price: { title: `${String(price.title)}：`, value: String(price.value) } } : {}),
+    ...(row.winner ? { bidding_result: `${row.winner}竞得` } : {}),
+    ...(typeof ratio === 'string' && ratio ? { plot_ratio: `容积率${ratio}` } : {}),
   }
 }
 

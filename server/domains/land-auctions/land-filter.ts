@@ -25,6 +25,14 @@ export function filterTree(parcels: readonly ParcelRow[]): Tab[] {
   ]
 }
 
+/** The aerial list's `page_name` on "/project/filter". */
+export const AERIAL_PAGE_NAME = 'soil_auction_aerial_collection'
+
+/** The aerial list's tree: districts and uses of its parcels; every parcel there has an aerial view already. */
+export function aerialFilterTree(parcels: readonly ParcelRow[]): Tab[] {
+  return filterTree(parcels).filter((tab) => tab.key !== undefined)
+}
+
 const STAGE_TITLES: Readonly<Record<number, string>> = { 1: '拟出让', 2: '正在出让', 3: '已成交' }
 
 /**

@@ -8,6 +8,8 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { chinaDateTime } from '../china-time.ts'
 import { ok, positiveId, positiveOr, textOf } from '../answers.ts'
 import type { Batch, Building, Room, RoomPriceBook } from './room-prices.ts'
+import { AERIAL_PAGE_NAME, aerialFilterTree } from '../land-auctions/land-filter.ts'
+import { LandAuctions, searchParcels } from '../land-auctions/land-auctions.ts'
 
 export const LIST_PAGE_SIZE = 20
 
@@ -275,6 +277,7 @@ const TREE_PAGES = ['project_on_sale_room_price', 'room_price', 'sales_room_pric
 
 /** Handlers over `scopeOf` of the table's handlers: the batch (or publicity) a request covers. */
 export function roomPriceListHandlers(book: RoomPriceBook, scopeOf: (book: RoomPriceBook, ctx: ApiContext) => ListScope | undefined): HandlerRoute[] {
+  const land = new LandAuctions()
   return [
     {
       method: 'GET',
@@ -306,6 +309,8 @@ export function roomPriceListHandlers(book: RoomPriceBook, scopeOf: (book: RoomP
       path: '/project/filter',
       handle: (ctx) => {
         const pageName = textOf(ctx.query.page_name)
+        // The aerial list's bar shares this path: the city's parcels that have an aerial view.
+        if (pageName === AERIAL_PAGE_NAME) return ok(aerialFilterTree(searchParcels(land.parcels(positiveId(ctx.query.city_id) ?? 510100), { exist_aerial_view: 1 })))
         if (!TREE_PAGES.includes(pageName)) return ok([])
         const scope = scopeOf(book, ctx)
         return ok(scope ? treeOf(scope, pageName) : [])

@@ -282,4 +282,9 @@ export const FixedPictures = {
   sunNoiseDownload: `${base}sun-noise-download.svg`,
   /** The quotation list: under "你还没有关注任何小区", the picture that shows all communities. */
   quotationAllCommunities: `${base}quotation-all-communities.svg`,
+  /** The land picture pages: the list's title, the aerial cards' play mark and empty state, the month bar's current-month mark. */
+  soilListTitle: `${base}soil-list-title.svg`,
+  aerialPlay: `${base}aerial-play.svg`,
+  aerialEmpty: `${base}aerial-empty.svg`,
+  soilMonthNow: `${base}soil-month-now.svg`,
 } as const

@@ -1,0 +1,178 @@
+/**
+ * A parcel's webcast as a buyer follows it: from the parcel's "正在直播" badge, the first message at
+ * once, a new one on top after each 15 s poll until "成交！", then no more requests; leaving the page
+ * stops its polling at once. A replay shows its six messages after one request. Then the list's
+ * pictures in two columns, the download to the album with its progress and "保存成功" (a refused
+ * album saves nothing and says nothing), and the bar turning white on scroll. Last, the land home's
+ * 供应数据 with a year change, 航拍合集 and 土拍清单 with a year without months.
+ */
+import type { Locator } from 'playwright-core'
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const SLOW = { timeout: 10_000 }
+const WEBCAST_PATH = '/content/soil-auction/get-soil-auction-webcast-list'
+const topRoute = async () => (await stack(app.page)).at(-1)?.route
+const polls = () => app.server.requests({ path: WEBCAST_PATH }).length
+const boxes = () => shownPage().locator('.time-line__box')
+
+/** Turns the open picker's wheel to `label` and confirms it. */
+async function pick(sheet: Locator, label: string): Promise<void> {
+  const row = sheet.locator('.zwt-wheel__row').filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) })
+  await row.click()
+  await expect.poll(() => row.getAttribute('aria-selected'), SLOW).toBe('true')
+  await expect.poll(() => sheet.locator('.picker-sheet__confirm').getAttribute('style'), SLOW).toContain('opacity: 1')
+  await sheet.locator('.picker-sheet__confirm').click()
+}
+
+describe('land webcast and list pictures', () => {
+  test('800002 live from the detail badge: a message per poll until the deal, then quiet; leaving stops the loop', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.page.clock.install()
+    await app.openFresh('#/subpackages/auction/pages/detail?id=800002&collection_id=19')
+    await shownPage().locator('.parcel__live', { hasText: '正在直播' }).click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/webcast')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ id: '800002', collection_id: '19' })
+
+    const header = shownPage().locator('.webcast__header')
+    await expect.poll(() => header.textContent(), SLOW).toContain('正在直播')
+    const headerText = (await header.textContent()) ?? ''
+    for (const shown of ['地块编号：', 'TF2026-07', '出让面积：45.6亩', '起拍楼面价：9800元/㎡', '公告日期：2026-08-20', '扫码看直播']) expect(headerText).toContain(shown)
+    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-天府新区正兴TF2026-07号地块')
+    expect(await shownPage().getByText('查看地块详情').count()).toBe(1)
+    await expect.poll(() => boxes().first().textContent(), SLOW).toBe('14:00 竞价开始，起始楼面价9800元/㎡')
+    expect(polls()).toBe(1)
+
+    app.server.webcastRelease(800002)
+    await app.page.clock.runFor(15_000)
+    await expect.poll(() => boxes().first().textContent(), SLOW).toContain('天府城投报价10200元/㎡')
+    expect(await boxes().count()).toBe(2)
+    expect(polls()).toBe(2)
+
+    for (let i = 0; i < 8; i++) app.server.webcastRelease(800002)
+    await app.page.clock.runFor(15_000)
+    await expect.poll(() => boxes().first().textContent(), SLOW).toContain('成交！')
+    expect(await boxes().count()).toBe(10)
+    await app.page.clock.runFor(60_000)
+    expect(polls()).toBe(3)
+
+    // A second visit, left before its timer fires: nothing more is asked.
+    await shownPage().getByText('查看地块详情').click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/detail')
+    await shownPage().locator('.parcel__live').click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/webcast')
+    await expect.poll(() => polls(), SLOW).toBe(4)
+    await app.page.goBack()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/detail')
+    await app.page.clock.runFor(60_000)
+    expect(polls()).toBe(4)
+  })
+
+  test('800003, a replay: "直播回顾", six messages after one request, the markup made safe', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.page.clock.install()
+    await app.openFresh('#/subpackages/auction/pages/webcast?id=800003')
+    await expect.poll(() => shownPage().locator('.webcast__badge').textContent(), SLOW).toBe('直播回顾')
+    await expect.poll(() => boxes().count(), SLOW).toBe(6)
+    expect(await boxes().first().textContent()).toContain('成交！')
+    expect(await shownPage().locator('.time-line script, .time-line [onerror]').count()).toBe(0)
+    expect(await shownPage().getByText('查看地块详情').count()).toBe(0)
+    await app.page.clock.runFor(60_000)
+    expect(polls()).toBe(1)
+  })
+
+  test('清单原图 from the land home: two columns, a preview, the download with its progress and "保存成功"; refused: nothing', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/subpackages/auction/pages/index')
+    await shownPage().locator('[data-name="清单原图"]').first().click()
+    await expect.poll(topRoute, SLOW).toBe('packages/soil/pages/collection-image')
+    const left = shownPage().locator('.collection-image__column').nth(0).locator('.collection-image__box')
+    const right = shownPage().locator('.collection-image__column').nth(1).locator('.collection-image__box')
+    await expect.poll(async () => (await left.count()) + (await right.count()), SLOW).toBe(10)
+    expect(await right.count()).toBeGreaterThan(0)
+    expect(await shownPage().locator('.collection-image__header').textContent()).toContain('高清土拍清单，一图看懂本批次')
+
+    await left.first().locator('.collection-image__thumb').click()
+    await expect.poll(() => app.page.locator('.van-image-preview:visible img').first().getAttribute('src'), SLOW).toContain('soil-list-')
+    await app.page.locator('.van-image-preview__close-icon').click()
+    await expect.poll(() => app.page.locator('.van-image-preview:visible').count(), SLOW).toBe(0)
+
+    // Every title the loading and the toasts show, in order.
+    await app.page.evaluate(() => {
+      const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.van-toast')) {
+          const text = (el as HTMLElement).innerText.trim()
+          if (text && (el as HTMLElement).checkVisibility() && seen.at(-1) !== text) seen.push(text)
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+    })
+    const toasts = () => app.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+    // A slow picture, so the loading with its percentage stays long enough to be seen.
+    await app.page.route('**/images/soil-list-*.svg?id=*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800))
+      await route.continue()
+    })
+    const [download] = await Promise.all([app.page.waitForEvent('download'), left.first().locator('.collection-image__action--download').click()])
+    expect(download.suggestedFilename()).toMatch(/\.svg$/)
+    await expect.poll(toasts, SLOW).toContain('保存成功')
+    const seen = await toasts()
+    expect(seen.findIndex((t) => /%$/.test(t))).toBeGreaterThanOrEqual(0)
+    expect(seen.findIndex((t) => /%$/.test(t))).toBeLessThan(seen.indexOf('保存成功'))
+
+    await expect.poll(() => app.page.locator('.van-toast:visible').count(), SLOW).toBe(0)
+    await app.page.evaluate(() => {
+      localStorage.setItem('zwt_album_refused', 'true')
+      ;(window as unknown as { __toasts: string[] }).__toasts.length = 0
+    })
+    let saved = false
+    app.page.once('download', () => (saved = true))
+    await left.first().locator('.collection-image__action--download').click()
+    await app.page.waitForTimeout(1500)
+    expect(saved).toBe(false)
+    expect(await toasts()).not.toContain('保存成功')
+
+    const bar = () => shownPage().locator('.zwt-nav').evaluate((el) => getComputedStyle(el).backgroundColor)
+    await expect.poll(bar, SLOW).toBe('rgb(37, 118, 243)')
+    await app.page.mouse.wheel(0, 400)
+    await expect.poll(bar, SLOW).toBe('rgb(255, 255, 255)')
+  })
+  test('the land home\'s 供应数据, 航拍合集 and 土拍清单', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/subpackages/auction/pages/index')
+    await shownPage().locator('[data-name="供应数据"]').first().click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/annual-supply')
+    const headings = () => shownPage().locator('.supply-heading__title').allTextContents()
+    await expect.poll(headings, SLOW).toEqual(['市场供应趋势', '年份比对', '区域供应量（块）'])
+    await expect.poll(() => shownPage().locator('.annual-supply__block--trend svg').count(), SLOW).toBe(1)
+    await expect.poll(() => shownPage().locator('.area-bar-list__row').count(), SLOW).toBe(12)
+    await shownPage().locator('.annual-supply__block--trend .base-picker__trigger').click()
+    const sheet = shownPage().locator('.picker-sheet--open')
+    await pick(sheet, '2025年')
+    await expect.poll(() => app.server.requests({ path: '/content/soil-auction/auction-trend' }).map((r) => r.query.year), SLOW).toEqual(['', '2025'])
+    await expect.poll(() => shownPage().locator('.annual-supply__block--trend .supply-heading__year').textContent(), SLOW).toBe('2025年')
+
+    await app.page.goBack()
+    await shownPage().locator('[data-name="航拍合集"]').first().click()
+    await expect.poll(topRoute, SLOW).toBe('packages/soil/pages/aerial-list')
+    const names = shownPage().locator('.aerial-card__name')
+    await expect.poll(() => names.first().textContent(), SLOW).toBe('天府新区兴隆湖TF2026-03号地块')
+    const bare = shownPage().locator('.aerial-card', { hasText: '天府新区煎茶TF2026-12号地块' })
+    expect(await bare.locator('.aerial-card__price, .aerial-card__labels').count()).toBe(0)
+
+    await app.page.goBack()
+    await shownPage().locator('[data-name="土拍清单"]').first().click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/auction-image')
+    await expect.poll(() => shownPage().locator('.auction-image__month.is-active').textContent(), SLOW).toContain('10月')
+    await expect.poll(() => shownPage().locator('.auction-image__title').first().textContent(), SLOW).toBe('成都2026年10月土拍成交清单')
+    await shownPage().locator('.auction-image__head .base-picker__trigger').click()
+    await pick(sheet, '2024年')
+    await expect.poll(() => shownPage().locator('.auction-image__year').textContent(), SLOW).toBe('2024年')
+    await expect.poll(() => shownPage().locator('.auction-image__month').count(), SLOW).toBe(0)
+    expect(await shownPage().locator('.auction-image__entry').count()).toBe(0)
+  })
+})

@@ -1,0 +1,105 @@
+/**
+ * The land supply and the detailed lists' pictures of a city (data/land-supply.json,
+ * data/land-pictures.json): plain tables, answered as they stand, by city, year and month.
+ */
+import { loadDataTable } from '../../fixtures.ts'
+
+export interface TrendMonth {
+  text: string
+  cnt: number
+}
+
+export interface AreaSupply {
+  area_name: string
+  plan: number
+  pending: number
+  deal: number
+}
+
+interface CitySupply {
+  trend: Record<string, TrendMonth[]>
+  compare: { year: string; months: { x_axis: string; y_axis: number }[] }[]
+  areas: Record<string, AreaSupply[]>
+}
+
+export interface ListPicture {
+  id: number
+  thumb: string
+  image: string
+  title: string
+}
+
+interface DetailedList {
+  collection_id: number
+  city_id: number
+  share_sentence: string
+  share_url: string
+  images: ListPicture[]
+}
+
+export interface MonthEntry {
+  id: number
+  year: number
+  month: number
+  created_at: string
+  title: string
+  new_thumb: string
+  image: string
+}
+
+interface YearFilter {
+  value: number
+  text: string
+  children: { value: number; text: string; is_this?: number }[]
+}
+
+interface PictureTable {
+  lists: Record<string, DetailedList>
+  filter: Record<string, YearFilter[]>
+  entries: Record<string, MonthEntry[]>
+}
+
+const newestFirst = (years: string[]): string[] => [...years].sort((a, b) => Number(b) - Number(a))
+
+export class LandSupply {
+  private readonly supply = loadDataTable<Record<string, CitySupply | string>>('land-supply')
+  private readonly pictures = loadDataTable<PictureTable>('land-pictures')
+
+  private city(cityId: number): CitySupply | undefined {
+    const found = this.supply[String(cityId)]
+    return typeof found === 'object' ? found : undefined
+  }
+
+  /** The trend of one year (the newest when none is asked), with the years there are. */
+  trend(cityId: number, year: string): { years: string[]; year: string; list: TrendMonth[] } {
+    const table = this.city(cityId)?.trend ?? {}
+    const years = newestFirst(Object.keys(table))
+    const chosen = year || (years[0] ?? '')
+    return { years, year: chosen, list: structuredClone(table[chosen] ?? []) }
+  }
+
+  compare(cityId: number): CitySupply['compare'] {
+    return structuredClone(this.city(cityId)?.compare ?? [])
+  }
+
+  areas(cityId: number, year: string): { years: string[]; year: string; list: AreaSupply[] } {
+    const table = this.city(cityId)?.areas ?? {}
+    const years = newestFirst(Object.keys(table))
+    const chosen = year || (years[0] ?? '')
+    return { years, year: chosen, list: structuredClone(table[chosen] ?? []) }
+  }
+
+  detailedList(id: number): DetailedList | undefined {
+    const found = this.pictures.lists[String(id)]
+    return found ? structuredClone(found) : undefined
+  }
+
+  yearFilter(cityId: number): YearFilter[] {
+    return structuredClone(this.pictures.filter[String(cityId)] ?? [])
+  }
+
+  /** The city's entries of a year, of one month when given. */
+  entries(cityId: number, year: number, month: number | undefined): MonthEntry[] {
+    return structuredClone((this.pictures.entries[String(cityId)] ?? []).filter((e) => e.year === year && (month === undefined || e.month === month)))
+  }
+}

@@ -1,0 +1,73 @@
+/**
+ * The parcels' webcasts (data/land-webcasts.json). A live parcel (`webcast` 1) releases its scripted
+ * messages one by one: the first at its first fetch after a reset, then one per 15 s of the
+ * stand-in's clock; the control can release the next at once. A replay (2) has them all from the
+ * start. A fetch answers what came after the newest message the phone holds, newest first.
+ */
+import { loadDataTable } from '../../fixtures.ts'
+import { LandAuctions } from './land-auctions.ts'
+
+export interface WebcastMessage {
+  id: number
+  msg: string
+  live_time: string
+  data_type: number
+}
+
+interface WebcastTable {
+  parcels: Record<string, WebcastMessage[]>
+}
+
+/** How often a live parcel releases its next message on its own. */
+export const RELEASE_EVERY_MS = 15_000
+
+export const LIVE = 1
+export const REPLAY = 2
+
+export class WebcastBook {
+  private readonly table = loadDataTable<WebcastTable>('land-webcasts')
+  /** Live parcels whose broadcast began: when, and how many the control released beyond the clock. */
+  private readonly started = new Map<number, { at: number; extra: number }>()
+
+  constructor(private readonly land = new LandAuctions()) {}
+
+  reset(): void {
+    this.started.clear()
+  }
+
+  private kindOf(soilId: number): number {
+    const kind = this.land.parcel(soilId)?.webcast
+    return typeof kind === 'number' ? kind : 0
+  }
+
+  private script(soilId: number): WebcastMessage[] {
+    return this.table.parcels[String(soilId)] ?? []
+  }
+
+  /** The messages out so far, oldest first. */
+  released(soilId: number, now: number): WebcastMessage[] {
+    const all = this.script(soilId)
+    const kind = this.kindOf(soilId)
+    if (kind === REPLAY) return all
+    const start = kind === LIVE ? this.started.get(soilId) : undefined
+    if (!start) return []
+    const byClock = 1 + Math.max(0, Math.floor((now - start.at) / RELEASE_EVERY_MS))
+    return all.slice(0, Math.min(all.length, byClock + start.extra))
+  }
+
+  /** A phone's fetch: starts a live broadcast on its first one; the messages after `latestId`, newest first. */
+  fetch(soilId: number, now: number, latestId: number | undefined): WebcastMessage[] {
+    if (this.kindOf(soilId) === LIVE && !this.started.has(soilId)) this.started.set(soilId, { at: now, extra: 0 })
+    const out = this.released(soilId, now).filter((m) => latestId === undefined || m.id > latestId)
+    return structuredClone(out).reverse()
+  }
+
+  /** The control: the next message of a live parcel comes out now. Returns how many are out. */
+  release(soilId: number, now: number): number {
+    if (this.kindOf(soilId) !== LIVE) throw new Error(`parcel ${soilId} is not broadcasting live`)
+    const start = this.started.get(soilId)
+    if (!start) this.started.set(soilId, { at: now, extra: 0 })
+    else if (this.released(soilId, now).length < this.script(soilId).length) start.extra += 1
+    return this.released(soilId, now).length
+  }
+}

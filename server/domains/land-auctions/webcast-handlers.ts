@@ -1,0 +1,85 @@
+/** The webcast, the supply charts and the detailed lists' pictures (webcast-book.ts, land-supply.ts). */
+import { withOrigin, type Envelope } from '../../fixtures.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, positiveId, positiveOr, refused, textOf, trimmedText, wholeNumber } from '../answers.ts'
+import { LandAuctions } from './land-auctions.ts'
+import { LandSupply } from './land-supply.ts'
+
+const DEFAULT_CITY = 510100
+const MAX_SIZE = 50
+const YEAR = /^\d{4}$/
+
+const cityOf = (ctx: ApiContext): number => wholeNumber(ctx.query.city_id) ?? DEFAULT_CITY
+const answer = (ctx: ApiContext, data: unknown): Envelope => ok(withOrigin(data, ctx.origin))
+
+function pageOf<T>(all: readonly T[], page: unknown, size: unknown): T[] {
+  const at = positiveOr(page, 1)
+  const per = Math.min(positiveOr(size, 10), MAX_SIZE)
+  return all.slice((at - 1) * per, at * per)
+}
+
+/** A year as asked: empty for "the newest", four digits, anything else undefined. */
+function yearOf(raw: unknown): string | undefined {
+  const text = trimmedText(raw)
+  return text === '' || YEAR.test(text) ? text : undefined
+}
+
+export function webcastHandlers(land = new LandAuctions(), supply = new LandSupply()): HandlerRoute[] {
+  return [
+    {
+      method: 'GET',
+      path: '/content/soil-auction/get-soil-auction-webcast-list',
+      handle: (ctx) => {
+        const id = positiveId(ctx.query.soil_auction_id)
+        if (id === undefined || !land.parcel(id)) return refused('地块不存在')
+        const rawLatest = trimmedText(ctx.query.latest_id)
+        const latest = rawLatest === '' ? undefined : positiveId(rawLatest)
+        if (rawLatest !== '' && latest === undefined) return refused('latest_id 应为消息编号')
+        return ok({ list: ctx.state.webcasts.fetch(id, ctx.now, latest) })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/content/soil-auction/auction-trend',
+      handle: (ctx) => {
+        const year = yearOf(ctx.query.year)
+        if (year === undefined) return refused('年份不正确')
+        return ok(supply.trend(cityOf(ctx), year))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/content/soil-auction/auction-year-trend',
+      handle: (ctx) => {
+        const year = yearOf(ctx.query.year)
+        if (year === undefined) return refused('年份不正确')
+        if (textOf(ctx.query.type) !== 'area') return refused('参数 type 不正确')
+        return ok(supply.areas(cityOf(ctx), year))
+      },
+    },
+    { method: 'GET', path: '/content/soil-auction/year-trend-chart', handle: (ctx) => ok({ list: supply.compare(cityOf(ctx)) }) },
+    { method: 'GET', path: '/content/soil-auction-detailed-list-image/filter', handle: (ctx) => ok(supply.yearFilter(cityOf(ctx))) },
+    {
+      method: 'GET',
+      path: '/content/soil-auction-detailed-list-image/list',
+      // With `id`: one detailed list's pictures; else the city's entries of a year and month.
+      handle: (ctx) => {
+        const rawId = trimmedText(ctx.query.id)
+        if (rawId !== '') {
+          const listId = positiveId(rawId)
+          const list = listId === undefined ? undefined : supply.detailedList(listId)
+          if (!list) return refused('清单不存在')
+          const collection = trimmedText(ctx.query.soil_collection_id)
+          if (collection !== '' && wholeNumber(collection) !== list.collection_id) return refused('清单不属于该土拍合集')
+          return answer(ctx, { items: pageOf(list.images, ctx.query.page, ctx.query.size), share_sentence: list.share_sentence, share_url: list.share_url })
+        }
+        const year = wholeNumber(ctx.query.year)
+        if (year === undefined || !YEAR.test(String(year))) return refused('缺少年份')
+        const rawMonth = trimmedText(ctx.query.month)
+        const month = rawMonth === '' ? undefined : wholeNumber(rawMonth)
+        if (rawMonth !== '' && (month === undefined || month < 1 || month > 12)) return refused('月份不正确')
+        return answer(ctx, { items: pageOf(supply.entries(cityOf(ctx), year, month), ctx.query.page, ctx.query.size) })
+      },
+    },
+  ]
+}

@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { auctionGroup } from '../../../src/api/auction.ts'
+import { callControl, loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer({ testControl: true })
+let client: NodeProtocolClient
+
+beforeEach(async () => {
+  client = await loggedIn(server)
+})
+
+type Answer = { code: number; data: never; message: string }
+const get = async (path: string, query: Record<string, string> = {}, city = '510100') => (await client.signed('GET', path, { query: { city_id: city, ...query } })).json as Answer
+const webcast = (query: Record<string, string>) => get('/content/soil-auction/get-soil-auction-webcast-list', query)
+type Message = { id: number; msg: string; data_type: number; live_time: string }
+const ids = (answer: Answer) => (answer.data as { list: Message[] }).list.map((m) => m.id)
+
+describe('the webcast', () => {
+  test('a live parcel: the first message at its first fetch, then one per 15 s of the clock; nothing twice', async () => {
+    expect(ids(await webcast({ soil_auction_id: '800002' }))).toEqual([874001])
+    expect(ids(await webcast({ soil_auction_id: '800002', latest_id: '874001' }))).toEqual([])
+    server.skewClock(31_000)
+    expect(ids(await webcast({ soil_auction_id: '800002', latest_id: '874001' }))).toEqual([874003, 874002])
+    server.skewClock(200_000)
+    const rest = (await webcast({ soil_auction_id: '800002', latest_id: '874003' })).data as { list: Message[] }
+    expect(rest.list.map((m) => m.id)).toEqual([874010, 874009, 874008, 874007, 874006, 874005, 874004])
+    expect(rest.list[0]).toMatchObject({ data_type: 90, msg: expect.stringContaining('成交！') })
+  })
+
+  test('the control releases the next at once, up to the last; a replay or another parcel is refused', async () => {
+    const release = (soil_id: number) => callControl(server, 'webcast-release', { soil_id })
+    expect((await release(800002)).json).toEqual({ ok: true, result: 1 })
+    expect((await release(800002)).json.result).toBe(2)
+    expect(ids(await webcast({ soil_auction_id: '800002' }))).toEqual([874002, 874001])
+    for (let i = 0; i < 12; i++) await release(800002)
+    expect((await release(800002)).json.result).toBe(10)
+    expect((await release(800003)).status).toBe(400)
+    server.reset()
+    client = await loggedIn(server)
+    expect(ids(await webcast({ soil_auction_id: '800002' }))).toEqual([874001])
+  })
+
+  test('a replay has its six at once, newest first; a parcel without a webcast none; bad input refused', async () => {
+    const replay = (await webcast({ soil_auction_id: '800003' })).data as { list: Message[] }
+    expect(replay.list.map((m) => m.id)).toEqual([874026, 874025, 874024, 874023, 874022, 874021])
+    expect(replay.list[0]?.data_type).toBe(90)
+    expect(ids(await webcast({ soil_auction_id: '800001' }))).toEqual([])
+    expect(await webcast({ soil_auction_id: '899999' })).toMatchObject({ code: 100, message: '地块不存在' })
+    expect(await webcast({ soil_auction_id: '800002', latest_id: 'x' })).toMatchObject({ code: 100, message: 'latest_id 应为消息编号' })
+    expect(() => auctionGroup.auctionWebcastList.parse?.(replay, 'data')).not.toThrow()
+  })
+
+  test('the header comes from the parcel’s one record: live, its number, area, price and date', async () => {
+    const detail = (await get('/content/soil-auction/detail', { soil_auction_id: '800002' })).data as { item: Record<string, unknown> }
+    expect(detail.item).toMatchObject({ massif_name: '天府新区正兴TF2026-07号地块', webcast: 1, code: 'TF2026-07', net_land_square_text: '45.6亩', starting_floor_price: '9800', announce_date: '2026-08-20' })
+  })
+})
+
+describe('the supply charts', () => {
+  test.each([
+    ['成都, the newest year', '510100', '', ['2026', '2025', '2024'], 12],
+    ['成都 2024 (one month at 0)', '510100', '2024', ['2026', '2025', '2024'], 12],
+    ['a year without data', '510100', '2019', ['2026', '2025', '2024'], 0],
+    ['南京', '320100', '', ['2026', '2025'], 12],
+  ])('the trend: %s', async (_name, city, year, years, months) => {
+    const answer = (await get('/content/soil-auction/auction-trend', { year }, city)).data as { years: string[]; list: { cnt: number }[] }
+    expect(answer.years).toEqual(years)
+    expect(answer.list).toHaveLength(months)
+    expect(() => auctionGroup.auctionTrend.parse?.(answer, 'data')).not.toThrow()
+  })
+
+  test('the comparison and the areas: three years and twelve areas in 成都, none in 南京; bad input refused', async () => {
+    expect(((await get('/content/soil-auction/year-trend-chart')).data as { list: { year: string }[] }).list.map((y) => y.year)).toEqual(['2026', '2025', '2024'])
+    expect(((await get('/content/soil-auction/year-trend-chart', {}, '320100')).data as { list: unknown[] }).list).toEqual([])
+    const areas = (await get('/content/soil-auction/auction-year-trend', { year: '2025', type: 'area' })).data as { list: { area_name: string }[] }
+    expect(areas.list).toHaveLength(12)
+    expect(((await get('/content/soil-auction/auction-year-trend', { year: '', type: 'area' }, '320100')).data as { list: unknown[] }).list).toEqual([])
+    expect(await get('/content/soil-auction/auction-year-trend', { year: '2025', type: 'x' })).toMatchObject({ code: 100, message: '参数 type 不正确' })
+    expect(await get('/content/soil-auction/auction-trend', { year: '20x5' })).toMatchObject({ code: 100, message: '年份不正确' })
+  })
+})
+
+describe('the land pictures', () => {
+  const list = (query: Record<string, string>) => get('/content/soil-auction-detailed-list-image/list', query)
+
+  test('list 870201: fourteen pictures over two pages, then an empty one, each with the share line', async () => {
+    const pages = await Promise.all(['1', '2', '3'].map((page) => list({ id: '870201', soil_collection_id: '19', page, size: '10' })))
+    expect(pages.map((p) => (p.data as { items: unknown[] }).items.length)).toEqual([10, 4, 0])
+    expect(pages[2]?.data).toMatchObject({ share_sentence: '成都2026年第二批次土拍清单', share_url: '/packages/soil/pages/collection-image?id=870201&collection_id=19' })
+    expect(() => auctionGroup.auctionImageList.parse?.(pages[0]?.data, 'data')).not.toThrow()
+    expect(await list({ id: '870299' })).toMatchObject({ code: 100, message: '清单不存在' })
+    expect(await list({ id: '870201', soil_collection_id: '18' })).toMatchObject({ code: 100 })
+  })
+
+  test('the year filter and the months: 2026 from October down, 2024 none; entries by month', async () => {
+    const filter = (await get('/content/soil-auction-detailed-list-image/filter')).data as { value: number; children: { value: number; is_this?: number }[] }[]
+    expect(filter.map((y) => [y.value, y.children.map((m) => m.value)])).toEqual([[2026, [10, 9, 8, 7]], [2025, [3, 2, 1]], [2024, []]])
+    expect(filter[0]?.children[0]?.is_this).toBe(1)
+    const october = (await list({ year: '2026', month: '10', page: '1', size: '10' })).data as { items: { title: string }[] }
+    expect(october.items[0]?.title).toBe('成都2026年10月土拍成交清单')
+    expect(((await list({ year: '2024', month: '', page: '1', size: '10' })).data as { items: unknown[] }).items).toEqual([])
+    expect(await list({ year: '2026', month: '13' })).toMatchObject({ code: 100, message: '月份不正确' })
+    expect(() => auctionGroup.detailedListImageFilter.parse?.(filter, 'data')).not.toThrow()
+    expect(() => auctionGroup.detailedListImage.parse?.(october, 'data')).not.toThrow()
+  })
+
+  test('the aerial list: its filter tree and the parcels with an aerial view, 800006 without labels', async () => {
+    const tree = (await client.signed('GET', '/project/filter', { query: { city_id: '510100', page_name: 'soil_auction_aerial_collection' } })).json as Answer
+    expect((tree.data as { title: string }[]).map((t) => t.title)).toEqual(['区域', '用途'])
+    const found = (await client.signed('POST', '/content/soil-auction/search-list', { query: { city_id: '510100' }, body: { search_data: { exist_aerial_view: 1 }, page: 1, size: 10 } })).json as Answer
+    const items = (found.data as { items: Record<string, unknown>[] }).items
+    expect(items[0]).toMatchObject({ id: 800001, aerial_view_cover: expect.stringContaining('/images/aerial-cover.svg'), aerial_view_price: { title: '成交楼面价：', value: '15800元/㎡' }, bidding_result: '蓉城置业竞得', plot_ratio: '容积率2.0' })
+    const bare = items.find((i) => i.id === 800006)
+    expect(bare && ['aerial_view_price', 'bidding_result', 'plot_ratio'].filter((k) => k in bare)).toEqual([])
+    const nanjing = (await client.signed('POST', '/content/soil-auction/search-list', { query: { city_id: '320100' }, body: { search_data: { exist_aerial_view: 1 }, page: 1, size: 10 } })).json as Answer
+    expect((nanjing.data as { items: { id: number }[] }).items.map((i) => i.id)).toEqual([800201])
+  })
+})
