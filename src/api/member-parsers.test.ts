@@ -170,6 +170,8 @@ describe('member parsers', () => {
     ['school.homeIcons', [{ text: '学区列表', url: {} }], 'data[0].url: 应为文本'],
     ['interpretation.getDetail', { area_name: '天府新区' }, 'data.id: 应为编号'],
     ['interpretation.getSalesmanListArea', [{ name: '李婷' }], 'data[0].user_id: 应为编号'],
+    ['project.getPhotos', [{ id: 1, text: '效果图', items: [] }], 'data[0].field_name: 应为文本'],
+    ['project.batchAliasNum', [{ name: '全部', batch_alias_id: '' }], 'data[0].batch_alias_id: 应为数字或数字文本'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -333,6 +335,8 @@ describe('member parsers', () => {
     ['interpretation.getAreaList', [{ circle: null, areas: null }], [{ circle: '', areas: [] }]],
     ['ershou.saleHouseConfig', { wechat_code: null, is_required_images: '1' }, { wechat_code: '', is_required_images: '1' }],
     ['ershou.saleHouseSuggest', null, []],
+    ['project.getPhotos', [{ id: 4, field_name: 'video', items: [{ type: 'video', id: 5202, video_cover: null }], link: null }], [{ id: 4, field_name: 'video', type: '', text: '', count: '', tips: '', items: [expect.objectContaining({ type: 'video', id: 5202, video_cover: '', image: '' })] }]],
+    ['project.detailEntrance', null, []],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })

@@ -79,6 +79,8 @@ export function freshStamp(): number {
   return lastStamp
 }
 
+const APP_SET_KEYS: ReadonlySet<string> = new Set(['t', '_CITY_ID_', '_PLATFORM_', '_ACCESS_TOKEN_'])
+
 /**
  * The address of a site page ("v2/pages/…") for a wrapper page's own web view, with the page's
  * query as it was received (see `wireEntries`). The user is reloaded first so the token it carries
@@ -90,7 +92,9 @@ export async function createCustomUrl(path: string, query: WebviewParams = {}): 
   } catch (err) {
     console.warn('[WebviewUrl]', 'user.reload-failed', { path, reason: err instanceof Error ? err.message : String(err) })
   }
-  const address = setQueryParams(AppConfig.H5 + path, wireEntries(query))
+  // The keys the app answers for are dropped from the outside query and set last, so a link
+  // that carries its own `_ACCESS_TOKEN_` or `t` never decides what the site is told.
+  const address = setQueryParams(AppConfig.H5 + path, wireEntries(query).filter(([key]) => !APP_SET_KEYS.has(key)))
   return setWebviewAuth(setQueryParam(address, 't', freshStamp()))
 }
 
