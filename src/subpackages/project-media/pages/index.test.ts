@@ -74,6 +74,10 @@ const page = () => {
 const texts = (selector: string) => page().findAll(selector).map((e) => e.text())
 const activeTab = () => page().find('.album__tab.is-active').text()
 const photoCalls = () => calls.filter((c) => c.url === '/project/photos').map((c) => (c.payload as Record<string, unknown>).batch_alias_id)
+const running = (): TestRuntime => {
+  if (!app) throw new Error('not open')
+  return app
+}
 const liveObserver = (): MemoryObserver => {
   const live = memoryIntersection.observers.filter((o) => o.selector === '.photo-box' && !o.disconnected)
   expect(live).toHaveLength(1)
@@ -145,7 +149,8 @@ describe('the album page', () => {
   test('a pull-down reloads and observes the new boxes', async () => {
     await open()
     const first = liveObserver()
-    app!.runtime.pulledDown(app!.runtime.top()!)
+    const top = running().runtime.top()
+    if (top) running().runtime.pulledDown(top)
     await flushPromises()
     expect(photoCalls()).toEqual(['', ''])
     expect(first.disconnected).toBe(true)
@@ -182,7 +187,7 @@ describe('the album page', () => {
 
   test('a tab tap scrolls its box under the strips; a tap on the active tab does not scroll', async () => {
     await open()
-    const scroll = vi.spyOn(app!.runtime, 'pageScrollTo')
+    const scroll = vi.spyOn(running().runtime, 'pageScrollTo')
     memoryElementQuery.setRect('sample', { top: 700, height: 300 })
     memoryElementQuery.setScrollOffset({ scrollTop: 100 })
     await page().findAll('.album__tab')[1].trigger('click')
@@ -203,7 +208,7 @@ describe('the album page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     memoryElementQuery.setRect('video', { top: 900 })
     await open(`project_id=101&type=${type}`)
-    const scroll = vi.spyOn(app!.runtime, 'pageScrollTo')
+    const scroll = vi.spyOn(running().runtime, 'pageScrollTo')
     vi.advanceTimersByTime(199)
     expect(scroll).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)

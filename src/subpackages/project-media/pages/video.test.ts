@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { ComponentOptions } from 'vue'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
+import ImageLoader from '@/components/universal/ImageLoader.vue'
 import Swiper from '@/components/universal/Swiper.vue'
 import { ShareMixin } from '@/composables/share-mixin'
 import { registerPageMixin } from '@/platform'
@@ -9,6 +10,7 @@ import { memoryVideo } from '@/platform/video'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import VideoPage from './video.vue'
+import VideoPlayEnd from './components/VideoPlayEnd.vue'
 import { GUIDE_TEXT, videoList, type VideoEntry } from './video'
 
 const ROUTE = '/subpackages/project-media/pages/video'
@@ -57,7 +59,10 @@ async function open(query: string, videos: unknown[] = [VIDEO_GROUP]) {
   await flushPromises()
   return app
 }
-const view = () => app!.wrapper
+const view = () => {
+  if (!app) throw new Error('not open')
+  return app.wrapper
+}
 const players = () => view().findAll('video').map((v) => v.attributes('id'))
 
 beforeEach(() => {
@@ -111,7 +116,7 @@ describe('the video page', () => {
     const cover = view().find('.play-end')
     expect(cover.text()).toContain('天府锦城·云樾')
     expect(cover.text()).toContain('视频已播放完毕')
-    expect(cover.findAllComponents({ name: 'ImageLoader' }).map((c) => c.props('source'))).toEqual([`${O}cover.svg`, `${O}clip.webm?ci-process=snapshot&time=1&format=jpg&vframe/jpg/offset/1`])
+    expect(view().findComponent(VideoPlayEnd).findAllComponents(ImageLoader).map((c) => c.props('source'))).toEqual([`${O}cover.svg`, `${O}clip.webm?ci-process=snapshot&time=1&format=jpg&vframe/jpg/offset/1`])
     memoryVideo.reset()
     await cover.find('[data-name="重播"]').trigger('click')
     await flushPromises()
