@@ -97,9 +97,26 @@ describe('the tab that follows the scroll', () => {
     expect(active).toEqual(['effect', 'video'])
   })
 
-  test('a batch switch forgets what was seen', () => {
+  test('a scroll that brings no report ends its lock 301 ms after its animation', () => {
+    const rule = createTabRule((id) => active.push(id))
+    rule.beginScroll(660)
+    vi.advanceTimersByTime(600)
+    rule.report('effect', 1)
+    vi.advanceTimersByTime(300)
+    expect(rule.distance).toBe(660)
+    vi.advanceTimersByTime(1)
+    rule.report('real', 1)
+    expect([active, rule.distance]).toEqual([['effect'], 0])
+    rule.beginScroll(200)
+    vi.advanceTimersByTime(601)
+    rule.report('real', 0)
+    expect(active).toEqual(['effect', 'effect'])
+  })
+
+  test('a batch switch forgets what was seen and ends a lock', () => {
     const rule = createTabRule((id) => active.push(id))
     rule.report('effect', 1)
+    rule.beginScroll(480)
     rule.forget()
     rule.report('real', 1)
     expect(active).toEqual(['effect', 'real'])

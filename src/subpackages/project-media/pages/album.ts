@@ -101,7 +101,7 @@ export interface TabRule {
   report(id: string, ratio: number): void
   /** A scroll the page starts: reports move no tab until a report after it clears this. */
   beginScroll(top: number): void
-  /** Forgets every box seen (a batch switch). */
+  /** Forgets every box seen and ends a scroll's lock (a batch switch). */
   forget(): void
   readonly distance: number
   readonly list: readonly Visibility[]
@@ -111,18 +111,24 @@ export interface TabRule {
 /**
  * The tab that follows the scroll: boxes are kept in the order they were first seen, and the first
  * of them in view names the active group. While a scroll the page started is under way, reports
- * are counted but move no tab; each schedules the end of that lock 301 ms later.
+ * are counted but move no tab; each schedules the end of that lock 301 ms later, and the lock ends
+ * 301 ms after the scroll's animation in any case, so a scroll that crossed no box cannot leave
+ * the tabs frozen. A batch switch forgets the boxes and ends the lock.
  */
 export function createTabRule(onActive: (id: string) => void): TabRule {
   const list: Visibility[] = []
   let distance = 0
   let timer: ReturnType<typeof setTimeout> | undefined
-  const clearLater = () => {
+  const stopTimer = () => {
     if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+  const clearLater = (ms: number) => {
+    stopTimer()
     timer = setTimeout(() => {
       timer = undefined
       distance = 0
-    }, DISTANCE_CLEAR_MS)
+    }, ms)
   }
   return {
     report(id, ratio) {
@@ -132,7 +138,7 @@ export function createTabRule(onActive: (id: string) => void): TabRule {
         else list.push({ id, show: true })
       } else if (seen) seen.show = false
       if (distance !== 0) {
-        clearLater()
+        clearLater(DISTANCE_CLEAR_MS)
         return
       }
       const first = list.find((v) => v.show)
@@ -140,9 +146,13 @@ export function createTabRule(onActive: (id: string) => void): TabRule {
     },
     beginScroll(top) {
       distance = top
+      // A scroll that moves no box across the line brings no report: the lock still ends.
+      clearLater(TAB_SCROLL_MS + DISTANCE_CLEAR_MS)
     },
     forget() {
       list.length = 0
+      stopTimer()
+      distance = 0
     },
     get distance() {
       return distance
@@ -150,10 +160,7 @@ export function createTabRule(onActive: (id: string) => void): TabRule {
     get list() {
       return list
     },
-    dispose() {
-      if (timer !== undefined) clearTimeout(timer)
-      timer = undefined
-    },
+    dispose: stopTimer,
   }
 }
 
