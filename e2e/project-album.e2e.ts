@@ -43,6 +43,7 @@ describe('the project album', () => {
     await expect.poll(() => album().locator('.album__batch').allTextContents()).toEqual(['全部(24)', '2025年第一批(10)', '2025年第二批(8)'])
     await expect.poll(() => album().locator('.album__tab').allTextContents()).toEqual(['效果图', '样板间', '实景图', '视频', '航拍'])
     expect(await activeTab()).toBe('效果图')
+    await expect.poll(() => album().locator('.footer-salesman').innerText()).toContain('样板间可以预约参观吗？')
     const effect = album().locator('#effect')
     expect(await effect.locator('.photo-box__title').textContent()).toBe('效果图 (10)')
     expect(await effect.locator('.album-item').count()).toBe(9)
@@ -98,7 +99,7 @@ describe('the project album', () => {
     await expect.poll(() => page().locator('.video-page__guide').count()).toBe(0)
     expect(await page().locator('video').count()).toBe(1)
     expect(await page().locator('video').getAttribute('id')).toBe('myVideo66002')
-    expect(await page().locator('.video-page__recommend').count()).toBe(1)
+    await expect.poll(() => page().locator('.video-page__recommend').innerText()).toContain('视频里是哪栋楼？')
     await page().locator('video').evaluate((v: HTMLVideoElement) => v.dispatchEvent(new Event('ended')))
     expect(await page().locator('.play-end').count()).toBe(0)
     // A swipe up plays the next video.

@@ -82,7 +82,7 @@ export const pageTable: PageTable = {
       root: 'subpackages/project-media',
       pages: [
         { path: 'pages/index', style: { navigationBarTitleText: '筑望通', pageName: '楼盘详情-相册', enablePullDownRefresh: true, navigationBarBackgroundColor: '#ffffff', navigationBarTextStyle: 'black' } },
-        { path: 'pages/video', style: { navigationBarTitleText: '筑望通-楼盘视频', pageName: '楼盘详情-视频播放' } },
+        { path: 'pages/video', style: { navigationBarTitleText: '筑望通-楼盘视频', navigationStyle: 'custom', pageName: '楼盘详情-视频播放' } },
       ],
     },
     {
