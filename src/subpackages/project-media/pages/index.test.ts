@@ -39,10 +39,13 @@ let calls: RecordedCall[] = []
 type Photos = (batch: string) => ApiAnswer | Promise<ApiAnswer>
 const byBatch: Photos = (batch) => ok(({ '': WHOLE, '0': WHOLE, '1': FIRST, '2': SECOND } as Record<string, unknown>)[batch] ?? [])
 
-async function open(query = 'project_id=101', { batches = ok(BATCHES), photos = byBatch, below }: { batches?: ApiAnswer; photos?: Photos; below?: string } = {}) {
+async function open(
+  query = 'project_id=101',
+  { batches = ok(BATCHES), photos = byBatch, below, basic = ok({ name: '天府锦城·云樾' }) }: { batches?: ApiAnswer; photos?: Photos; below?: string; basic?: ApiAnswer } = {},
+) {
   const api = recordingApis(
     answerTable({
-      'GET /project/basic-info': ok({ name: '天府锦城·云樾' }),
+      'GET /project/basic-info': basic,
       'GET /project/batch-alias-num': batches,
       'GET /project/photos': (call) => photos(String((call.payload as Record<string, unknown>).batch_alias_id ?? '')),
       'GET /project/bottom-button': ok(null),
@@ -113,6 +116,11 @@ describe('the album page', () => {
     await effect.find('.album-item__more').trigger('click')
     expect(page().find('#effect').findAll('.album-item')).toHaveLength(10)
     expect(page().find('#effect .album-item__more').exists()).toBe(false)
+  })
+
+  test('without the project\'s name the title is "筑望通-楼盘相册"', async () => {
+    await open('project_id=101', { basic: refused() })
+    expect(app?.runtime.top()?.view.title).toBe('筑望通-楼盘相册')
   })
 
   test.each([
