@@ -65,6 +65,7 @@ import { projectNewsHandlers } from './domains/project/project-news.ts'
 import { projectInfoHandlers } from './domains/project/project-info.ts'
 import { purchaseInfoHandlers } from './domains/project/purchase-info.ts'
 import { constructionHandlers } from './domains/project/construction.ts'
+import { projectMediaHandlers } from './domains/project/project-media.ts'
 import { plateHandlers } from './domains/plates/plates.ts'
 import { rankingHandlers } from './domains/rankings/rankings.ts'
 import { returnedFlatsHandlers } from './domains/returned-flats/returned-flats.ts'
@@ -144,7 +145,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     notices: noticeHandlers(),
     onboarding: [...robCustomerHandlers(), ...onboardingHandlers(uploads)],
     // The project page's answers are composed from the market over what the other handlers record.
-    project: layered([...housePlanHandlers(), ...consultantUploadHandlers(), ...guessYouLikeHandlers(listTable), ...browseHistoryHandlers(listTable, secondHand, listingDetailOf(listingDetails)), ...projectNewsHandlers(), ...projectInfoHandlers(), ...purchaseInfoHandlers(), ...constructionHandlers(), ...lotteryCodeHandlers(), ...myCodeHandlers(), ...lotteryResultHandlers(), ...layoutPlanHandlers(), ...aerialViewHandlers(), ...buyerHandlers(), ...signCollectionHandlers(), ...batchHistoryHandlers()], projectPageHandlers()),
+    project: layered([...housePlanHandlers(), ...consultantUploadHandlers(), ...guessYouLikeHandlers(listTable), ...browseHistoryHandlers(listTable, secondHand, listingDetailOf(listingDetails)), ...projectNewsHandlers(), ...projectInfoHandlers(), ...purchaseInfoHandlers(), ...constructionHandlers(), ...lotteryCodeHandlers(), ...myCodeHandlers(), ...lotteryResultHandlers(), ...layoutPlanHandlers(), ...aerialViewHandlers(), ...buyerHandlers(), ...signCollectionHandlers(), ...batchHistoryHandlers(), ...projectMediaHandlers()], projectPageHandlers()),
     rankings: rankingHandlers(),
     'room-prices': roomPriceHandlers(undefined, communityPrices),
     search: searchHandlers(new SearchSuggestions(), listSearch?.handle),

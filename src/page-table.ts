@@ -82,7 +82,7 @@ export const pageTable: PageTable = {
       root: 'subpackages/project-media',
       pages: [
         { path: 'pages/index', style: { navigationBarTitleText: '筑望通', pageName: '楼盘详情-相册', enablePullDownRefresh: true, navigationBarBackgroundColor: '#ffffff', navigationBarTextStyle: 'black' } },
-        { path: 'pages/video', style: { navigationBarTitleText: '筑望通-楼盘视频', pageName: '楼盘详情-视频播放' } },
+        { path: 'pages/video', style: { navigationBarTitleText: '筑望通-楼盘视频', navigationStyle: 'custom', pageName: '楼盘详情-视频播放' } },
       ],
     },
     {
@@ -373,6 +373,7 @@ export const pageTable: PageTable = {
       root: 'subpackages/project-mating',
       pages: [
         { path: 'pages/index', style: { navigationBarTitleText: '筑望通-周边配套', pageName: '周边配套' } },
+        { path: 'pages/path', style: { navigationBarTitleText: '筑望通-看房路线', pageName: '看房路线' } },
       ],
     },
     {
@@ -566,6 +567,8 @@ export const pageTable: PageTable = {
         { path: 'pages/collection', style: { navigationBarTitleText: '筑望通-意向登记汇总', pageName: '意向登记汇总', enablePullDownRefresh: true } },
         { path: 'pages/intention-registration', style: { navigationBarTitleText: '筑望通-意向登记', pageName: '意向登记' } },
         { path: 'pages/purchase-info', style: { navigationBarTitleText: '筑望通-购房资料', pageName: '购房资料' } },
+        { path: 'pages/housing-database', style: { navigationBarTitleText: '筑望通-楼盘数据库', pageName: '楼盘数据库' } },
+        { path: 'pages/housing-database-build', style: { navigationBarTitleText: '筑望通-楼栋数据库', pageName: '楼栋数据库' } },
       ],
     },
     {

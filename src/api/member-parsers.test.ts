@@ -176,6 +176,8 @@ describe('member parsers', () => {
     ['ershou.apartmentQuotationList', [{ apartment_no: 'CD510100A05', list_ratio: '跌' }], 'data[0].list_ratio: 应为数字或数字文本'],
     ['auction.auctionWebcastList', { list: [{ msg: '<p>竞价开始</p>' }] }, 'data.list[0].id: 应为编号'],
     ['auction.detailedListImageFilter', [{ value: 2026, text: '2026年', children: [{ text: '10月' }] }], 'data[0].children[0].value: 应为编号'],
+    ['project.getPhotos', [{ id: 1, text: '效果图', items: [] }], 'data[0].field_name: 应为文本'],
+    ['project.batchAliasNum', [{ name: '全部', batch_alias_id: '' }], 'data[0].batch_alias_id: 应为数字或数字文本'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -343,6 +345,8 @@ describe('member parsers', () => {
     ['ershou.houseListInfo', null, expect.objectContaining({ name: '', banner: [], subject_config: { title_color: '', title_background: '' }, show_search_tool: 0, show_style: '' })],
     ['auction.auctionImageList', { items: null, share_sentence: null }, { items: [], share_sentence: '', share_url: '' }],
     ['auction.auctionTrend', { years: [2026, '2025'], list: [{ text: '3月', cnt: '0' }] }, { years: ['2026', '2025'], year: '', list: [{ text: '3月', cnt: 0 }] }],
+    ['project.getPhotos', [{ id: 4, field_name: 'video', items: [{ type: 'video', id: 5202, video_cover: null }], link: null }], [{ id: 4, field_name: 'video', type: '', text: '', count: '', tips: '', items: [expect.objectContaining({ type: 'video', id: 5202, video_cover: '', image: '' })] }]],
+    ['project.detailEntrance', null, []],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })

@@ -53,6 +53,7 @@ import { surroundingsAnswer } from './project-info-records'
 import { dynamicUploadAnswer } from './consultant-upload-records'
 import { nearbyPriceInfo, processMediaAnswer, processScheduleAnswer } from './construction-records'
 import { evalReportAnswer, mediaDataAnswer, type EvalReport } from './feature-page-records'
+import { albumBatchList, albumGroupList, pickRoomEntranceList } from './project-media-records'
 
 /** `project.guessYouLike`: project cards, and whether the block offers another page of them. */
 export const guessYouLikeAnswer = record({ list: withDefault(array(projectListEntry), []), multi_page: withDefault(anything, 0) })
@@ -81,14 +82,14 @@ export const professionalCommentAnswer = nullable(record({ list: withDefault(arr
 
 export const projectGroup = {
   aroundPrice: read('/project/around-price', optionalRecordAnswer),
-  batchAliasNum: read('/project/batch-alias-num'),
+  batchAliasNum: read('/project/batch-alias-num', albumBatchList),
   batchCalendar: read('/project/batch-calendar', batchCalendarAnswer),
   cityPlanList: read('/project/city-plan-list', cityPlanAnswer),
   clickRedDot: write('/project/click-red-dot', unread),
   compareDetail: read('/project/compare-detail', compareSections),
   contentToast: read('/project/content-toast', contentToastAnswer),
   decorateTab: read('/project/decorate-tab', decorateTabAnswer),
-  detailEntrance: read('/project/detail-entrance'),
+  detailEntrance: read('/project/detail-entrance', pickRoomEntranceList),
   docorateList: read('/project/decorate-list', decorateListAnswer),
   facilityEntrance: read('/project/facility-entrance', facilityEntranceAnswer),
   getAchievement: read('/project/achievement', achievementAnswer),
@@ -119,7 +120,7 @@ export const projectGroup = {
   getMultiQuestions: read('/project/multi-questions', multiQuestionsAnswer),
   getNearbyList: read('/project/nearby-list', nearbyPriceInfo),
   getNearbyPrice: read('/project/nearby-price'),
-  getPhotos: read('/project/photos'),
+  getPhotos: read('/project/photos', albumGroupList),
   // The construction progress: its steps, when it was updated and its page.
   getProcessDetail: read('/project/process-detail', processDetailAnswer),
   getProcessMedia: read('/project/process-media', processMediaAnswer),

@@ -80,6 +80,8 @@ export function freshStamp(): number {
   return lastStamp
 }
 
+const APP_SET_KEYS: ReadonlySet<string> = new Set(['t', '_CITY_ID_', '_PLATFORM_', '_ACCESS_TOKEN_'])
+
 /**
  * Reloads the user record so the token an address carries is current; a reload that fails is
  * only noted (with the site path, never the address), and the caller goes on with the token held now.
@@ -99,7 +101,9 @@ export async function reloadUserSettled(path: string): Promise<void> {
  */
 export async function createCustomUrl(path: string, query: WebviewParams = {}): Promise<string> {
   await reloadUserSettled(path)
-  const address = setQueryParams(AppConfig.H5 + path, wireEntries(query))
+  // The keys the app answers for are dropped from the outside query and set last, so a link
+  // that carries its own `_ACCESS_TOKEN_` or `t` never decides what the site is told.
+  const address = setQueryParams(AppConfig.H5 + path, wireEntries(query).filter(([key]) => !APP_SET_KEYS.has(key)))
   return setWebviewAuth(setQueryParam(address, 't', freshStamp()))
 }
 

@@ -1,0 +1,157 @@
+/**
+ * A buyer looks at project 101's pictures before a visit: the cover's album button opens the
+ * album, whose tabs follow the scroll (also after picking a batch); a picture opens the swiper at
+ * it and back leads to the album. The statements' and the cover's videos play on the video page,
+ * and the surroundings and database links frame the mobile site with the app's own token.
+ */
+import { describe, expect, test } from 'vitest'
+import type { Locator } from 'playwright-core'
+import { PHONE_VIEWPORT, shownPage, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const PROJECT_PAGE = 'subpackages/project/pages/index'
+const ALBUM = 'subpackages/project-media/pages/index'
+const VIDEO = 'subpackages/project-media/pages/video'
+const SWIPER = 'packages/project/swiper-photo'
+
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const album = () => shownPage(app.page).locator('.album')
+const activeTab = () => album().locator('.album__tab.is-active').textContent()
+/** Brings a group's box to the top of the page, under the strips, as a finger scroll would. */
+const scrollToBox = (id: string) => album().locator(`#${id}`).evaluate((el) => el.scrollIntoView({ block: 'start' }))
+const frameAddress = async (): Promise<URL> => {
+  const frame = shownPage(app.page).locator('iframe')
+  await expect.poll(() => frame.count()).toBe(1)
+  return new URL((await frame.getAttribute('src')) ?? '')
+}
+const openFromProject = async (target: Locator) => {
+  await target.scrollIntoViewIfNeeded()
+  await target.click()
+}
+
+describe('the project album', () => {
+  test('album from the cover; the tabs follow the scroll, also after a batch; a picture opens the swiper; back', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
+    await shownPage(app.page).locator('.project-top__album').click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ALBUM])
+    expect((await stack(app.page)).at(-1)?.options.project_id).toBe('101')
+    await expect.poll(() => app.page.title()).toBe('筑望通-天府锦城·云樾')
+
+    await expect.poll(() => album().locator('.album__batch').allTextContents()).toEqual(['全部(24)', '2025年第一批(10)', '2025年第二批(8)'])
+    await expect.poll(() => album().locator('.album__tab').allTextContents()).toEqual(['效果图', '样板间', '实景图', '视频', '航拍'])
+    expect(await activeTab()).toBe('效果图')
+    await expect.poll(() => album().locator('.footer-salesman').innerText()).toContain('样板间可以预约参观吗？')
+    const effect = album().locator('#effect')
+    expect(await effect.locator('.photo-box__title').textContent()).toBe('效果图 (10)')
+    expect(await effect.locator('.album-item').count()).toBe(9)
+    expect((await effect.locator('.album-item__more').innerText()).replace(/\s/g, '')).toBe('+1展开')
+    await effect.locator('.album-item__more').click()
+    await expect.poll(() => effect.locator('.album-item').count()).toBe(10)
+
+    // The active tab follows the scroll, and a tab tap scrolls to its group.
+    await scrollToBox('real')
+    await expect.poll(activeTab).toBe('实景图')
+    await scrollToBox('sample')
+    await expect.poll(activeTab).toBe('样板间')
+    await album().locator('.album__tab', { hasText: '航拍' }).click()
+    await expect.poll(activeTab).toBe('航拍')
+    await expect.poll(() => album().locator('#aerial').evaluate((el) => Math.round(el.getBoundingClientRect().top) < 400)).toBe(true)
+    // The frame of a video without a cover of its own loads.
+    await expect.poll(() => album().locator('#video .album-item img.image-loader__picture--shown').count()).toBe(2)
+
+    // A batch: its date and range, and the tabs still follow the scroll (a short screen, so that
+    // its shorter album scrolls far enough).
+    await app.page.setViewportSize({ width: PHONE_VIEWPORT.width, height: 520 })
+    await album().locator('.album__batch', { hasText: '2025年第一批(10)' }).click()
+    await expect.poll(() => album().locator('.album__batch-info p').allTextContents()).toEqual(['领证时间：2025-03-10', '销售范围：3、5、8号楼'])
+    await expect.poll(() => album().locator('.album__tab').allTextContents()).toEqual(['效果图', '实景图'])
+    expect(await activeTab()).toBe('效果图')
+    await scrollToBox('real')
+    await expect.poll(activeTab).toBe('实景图')
+    await app.page.setViewportSize(PHONE_VIEWPORT)
+
+    // A picture opens the swiper at it; back is the album again.
+    await album().locator('#effect .album-item').nth(1).click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ALBUM, SWIPER])
+    const swiper = () => shownPage(app.page).locator('.swiper-photo')
+    await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('2 / 5')
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ALBUM])
+    expect(await album().locator('.album__batch.is-active').textContent()).toBe('2025年第一批(10)')
+
+    await app.openFresh(`#/${ALBUM}?project_id=104`)
+    await expect.poll(() => album().locator('.album__tab').allTextContents()).toEqual(['效果图'])
+    expect(await album().locator('.album__batches').count()).toBe(0)
+    expect(await album().locator('.album__entrance').count()).toBe(0)
+  })
+
+  test("the statement's video and the cover's: the guide, a swipe, the end cover outside the statements", async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
+    await openFromProject(shownPage(app.page).getByText('观看视频').first())
+    await expect.poll(routes).toEqual([PROJECT_PAGE, VIDEO])
+    const page = () => shownPage(app.page).locator('.video-page')
+    await expect.poll(() => page().locator('.video-page__guide').textContent()).toContain('上滑查看更多视频')
+    await page().locator('.video-page__guide').dispatchEvent('touchstart')
+    await expect.poll(() => page().locator('.video-page__guide').count()).toBe(0)
+    expect(await page().locator('video').count()).toBe(1)
+    expect(await page().locator('video').getAttribute('id')).toBe('myVideo66002')
+    await expect.poll(() => page().locator('.video-page__recommend').innerText()).toContain('视频里是哪栋楼？')
+    await page().locator('video').evaluate((v: HTMLVideoElement) => v.dispatchEvent(new Event('ended')))
+    expect(await page().locator('.play-end').count()).toBe(0)
+    // A swipe up plays the next video.
+    const box = await page().locator('.video-page__swiper').boundingBox()
+    if (!box) throw new Error('no swiper')
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7)
+    await app.page.mouse.down()
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.2, { steps: 8 })
+    await app.page.mouse.up()
+    await expect.poll(() => page().locator('video').getAttribute('id')).toBe('myVideo5202')
+
+    await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
+    await expect.poll(() => shownPage(app.page).locator('.cover-swiper__counter-text').textContent()).toBe('1/3')
+    await app.openFresh(`#/${VIDEO}?id=5202&project_id=101&source=2`)
+    await expect.poll(() => page().locator('video').getAttribute('id')).toBe('myVideo5202')
+    await page().locator('video').evaluate((v: HTMLVideoElement) => v.dispatchEvent(new Event('ended')))
+    await expect.poll(() => page().locator('.play-end').innerText()).toContain('视频已播放完毕')
+    expect(await page().locator('.play-end').innerText()).toContain('重播')
+    await page().locator('.play-end [data-name="重播"]').click()
+    await expect.poll(() => page().locator('.play-end').count()).toBe(0)
+  })
+
+  test('the surroundings and the database links frame the site page with the app\'s own keys', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
+    await openFromProject(shownPage(app.page).locator('.peripheral__more'))
+    await expect.poll(routes).toEqual([PROJECT_PAGE, 'subpackages/project-mating/pages/index'])
+    const around = await frameAddress()
+    expect(around.pathname).toBe('/h5/v2/pages/project-mating/index')
+    expect(around.searchParams.get('project_id')).toBe('101')
+    const token = around.searchParams.get('_ACCESS_TOKEN_')
+    expect(token).toBeTruthy()
+    expect([...around.searchParams.keys()].slice(-4)).toEqual(['t', '_CITY_ID_', '_PLATFORM_', '_ACCESS_TOKEN_'])
+    await app.page.goBack()
+
+    for (const [text, route, site] of [
+      ['楼盘数据库', 'subpackages/project-info/pages/housing-database', 'v2/pages/project-info/housing-database'],
+      ['楼栋数据库', 'subpackages/project-info/pages/housing-database-build', 'v2/pages/project-info/housing-database-build'],
+      ['看房路线', 'subpackages/project-mating/pages/path', 'v2/pages/project-mating/path'],
+    ]) {
+      await expect.poll(routes).toEqual([PROJECT_PAGE])
+      await openFromProject(shownPage(app.page).locator('.link-rows__text', { hasText: text }))
+      await expect.poll(routes).toEqual([PROJECT_PAGE, route])
+      const framed = await frameAddress()
+      expect([framed.pathname, framed.searchParams.get('project_id'), framed.searchParams.get('_ACCESS_TOKEN_')]).toEqual([`/h5/${site}`, '101', token])
+      await app.page.goBack()
+    }
+
+    // A link that carries a token of its own does not change the one sent.
+    await app.openFresh('#/subpackages/project-mating/pages/path?project_id=101&_ACCESS_TOKEN_=x')
+    const path = await frameAddress()
+    expect(path.searchParams.getAll('_ACCESS_TOKEN_')).toHaveLength(1)
+    expect(path.searchParams.get('_ACCESS_TOKEN_')).not.toBe('x')
+  })
+})

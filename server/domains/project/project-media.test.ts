@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { albumBatchList, albumGroupList, pickRoomEntranceList } from '../../../src/api/project-media-records.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+
+const server = useTestServer()
+let buyer: NodeProtocolClient
+
+type Envelope = { code: number; data: unknown; message: string }
+const get = async (path: string, query: Record<string, string>) => (await buyer.signed('GET', path, { query })).json as Envelope
+const album = async (project: string, batch: string) => albumGroupList((await get('/project/photos', { project_id: project, batch_alias_id: batch })).data, 'data')
+
+beforeEach(async () => {
+  server.reset()
+  buyer = await loggedIn(server)
+})
+
+describe("the stand-in's album", () => {
+  test("101's batches: the whole project first, then two batches, only the first with a licence date and range", async () => {
+    const batches = albumBatchList((await get('/project/batch-alias-num', { project_id: '101' })).data, 'data')
+    expect(batches.map((b) => [b.batch_alias_id, b.name, b.num, b.date, b.sale_range])).toEqual([
+      [0, '全部', '24', '', ''],
+      [1, '2025年第一批', '10', '2025-03-10', '3、5、8号楼'],
+      [2, '2025年第二批', '8', '', ''],
+    ])
+  })
+
+  test.each([
+    ['an empty batch is the whole project', '101', '', ['effect:10', 'sample:3', 'real:4', 'video:2', 'aerial:1']],
+    ['batch 0 too', '101', '0', ['effect:10', 'sample:3', 'real:4', 'video:2', 'aerial:1']],
+    ['the first batch', '101', '1', ['effect:6', 'real:4']],
+    ['the second batch, whose ninth picture is a VR room', '101', '2', ['effect:10']],
+    ['a batch the project lacks', '101', '9', []],
+    ['104, one group', '104', '', ['effect:3']],
+    ['a project without an album', '102', '', []],
+  ])('%s', async (_name, project, batch, groups) => {
+    const found = await album(project, batch)
+    expect(found.map((g) => `${g.field_name}:${g.items.length}`)).toEqual(groups)
+  })
+
+  test("the videos' addresses: one cover of its own, one whose video address has a query and whose picture has none", async () => {
+    const videos = (await album('101', '')).find((g) => g.field_name === 'video')!.items
+    expect(videos.map((v) => [v.id, Boolean(v.video_cover), v.video.includes('?'), v.image.includes('?')])).toEqual([
+      [5201, true, false, false],
+      [5202, false, true, false],
+    ])
+    expect((await album('101', '2'))[0].items[8]).toMatchObject({ type: 'vr', id: 870211 })
+  })
+
+  test('the 3D entries are the project page\'s own (none open on 104); an unknown project is refused on every path', async () => {
+    const entries = pickRoomEntranceList((await get('/project/detail-entrance', { project_id: '101' })).data, 'data')
+    expect(entries.map((e) => [e.type_text, Number(e.status)])).toEqual([['3D沙盘', 0], ['VR看房', 1], ['楼栋测评', 1]])
+    expect(entries[1].url_3d).toBe('/subpackages/project-media/pages/index?project_id=101')
+    const nanjing = pickRoomEntranceList((await get('/project/detail-entrance', { project_id: '104' })).data, 'data')
+    expect(nanjing.filter((e) => Number(e.status) === 1)).toEqual([])
+    for (const path of ['/project/photos', '/project/batch-alias-num', '/project/detail-entrance']) {
+      expect(await get(path, { project_id: '999999' })).toMatchObject({ code: 100, message: '楼盘不存在' })
+    }
+  })
+})

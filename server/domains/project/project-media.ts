@@ -1,0 +1,76 @@
+/**
+ * A project's album: its sale batches, its groups by batch (`data/project-albums.json`; the
+ * whole project is batch 0, also when `batch_alias_id` is empty) and its 3D entries, which are
+ * the project page's own ("/project/pick-room-3d"), so both pages offer the same ones.
+ */
+import { loadDataTable, loadFixtureEntries, withOrigin, type FixtureEntry } from '../../fixtures.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { ok, refused } from '../answers.ts'
+import { market, type MarketModel } from '../market/model.ts'
+
+interface AlbumRecord {
+  batches: unknown[]
+  albums: Record<string, unknown[]>
+}
+
+export type ProjectAlbumsTable = Record<string, AlbumRecord>
+
+const UNKNOWN_PROJECT = '楼盘不存在'
+const PICK_ROOM_PATH = '/project/pick-room-3d'
+
+function pickRoomEntries(fixtures: readonly FixtureEntry[], projectId: number): unknown[] {
+  const own = fixtures.find((e) => e.path === PICK_ROOM_PATH && String(e.match?.query?.project_id ?? '') === String(projectId))
+  const list = own?.answer.data
+  if (!Array.isArray(list)) return []
+  return list.map((entry: Record<string, unknown>) => ({
+    status: entry.status ?? 0,
+    type_text: entry.type_text ?? '',
+    cover: entry.cover ?? '',
+    circle_icon: entry.circle_icon || entry.icon || '',
+    url_3d: entry.url_3d ?? '',
+  }))
+}
+
+/** "" and absent mean the whole project, as the album first asks for it. */
+function batchKey(value: unknown): string {
+  const raw = typeof value === 'string' ? value.trim() : ''
+  return raw === '' ? '0' : raw
+}
+
+export function projectMediaHandlers(
+  table: ProjectAlbumsTable = loadDataTable<ProjectAlbumsTable>('project-albums'),
+  fixtures: readonly FixtureEntry[] = loadFixtureEntries(),
+  model: MarketModel = market(),
+): HandlerRoute[] {
+  const projectOf = (ctx: ApiContext) => model.project(ctx.query.project_id)
+  return [
+    {
+      method: 'GET',
+      path: '/project/batch-alias-num',
+      handle: (ctx) => {
+        const p = projectOf(ctx)
+        if (!p) return refused(UNKNOWN_PROJECT)
+        return ok(table[String(p.id)]?.batches ?? [])
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/photos',
+      handle: (ctx) => {
+        const p = projectOf(ctx)
+        if (!p) return refused(UNKNOWN_PROJECT)
+        const groups = table[String(p.id)]?.albums[batchKey(ctx.query.batch_alias_id)] ?? []
+        return ok(withOrigin(groups, ctx.origin))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/detail-entrance',
+      handle: (ctx) => {
+        const p = projectOf(ctx)
+        if (!p) return refused(UNKNOWN_PROJECT)
+        return ok(withOrigin(pickRoomEntries(fixtures, p.id), ctx.origin))
+      },
+    },
+  ]
+}
