@@ -170,6 +170,7 @@ describe('member parsers', () => {
     ['school.homeIcons', [{ text: '学区列表', url: {} }], 'data[0].url: 应为文本'],
     ['interpretation.getDetail', { area_name: '天府新区' }, 'data.id: 应为编号'],
     ['interpretation.getSalesmanListArea', [{ name: '李婷' }], 'data[0].user_id: 应为编号'],
+    ['policy.detailList', [{ title: '限购' }], 'data[0].id: 应为编号'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -333,6 +334,8 @@ describe('member parsers', () => {
     ['interpretation.getAreaList', [{ circle: null, areas: null }], [{ circle: '', areas: [] }]],
     ['ershou.saleHouseConfig', { wechat_code: null, is_required_images: '1' }, { wechat_code: '', is_required_images: '1' }],
     ['ershou.saleHouseSuggest', null, []],
+    ['policy.pageConfig', [], { title: '', channel_title: '', channel_button_text: '' }],
+    ['policy.detailList', [{ id: 842001, card_style: null, jump_url: null }], [{ id: 842001, card_style: 1, posting_date: '', title: '', content: '' }]],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })
