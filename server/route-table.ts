@@ -103,6 +103,7 @@ import { schoolBook } from './domains/schools/school-book.ts'
 import { schoolHandlers } from './domains/schools/school-handlers.ts'
 import { wikiHandlers } from './domains/wiki/wiki-handlers.ts'
 import { policyHandlers } from './domains/policies/policy-handlers.ts'
+import { morningPaperHandlers } from './domains/morning-paper/morning-paper-handlers.ts'
 
 /** The city of a list request that names none. */
 const DEFAULT_LIST_CITY = 510100
@@ -168,6 +169,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     plates: plateHandlers(),
     wiki: wikiHandlers(),
     policies: policyHandlers(),
+    'morning-paper': morningPaperHandlers(),
   }
 }
 
