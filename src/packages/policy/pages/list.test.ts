@@ -53,7 +53,11 @@ async function open(table: Table) {
   app = running
   await running.runtime.navigateTo({ url: LIST })
   await flushPromises()
-  const top = () => running.runtime.top()!
+  const top = () => {
+    const record = running.runtime.top()
+    if (!record) throw new Error('no page open')
+    return record
+  }
   return {
     api,
     runtime: running.runtime,
@@ -75,7 +79,8 @@ async function open(table: Table) {
     },
     async tab(text: string) {
       const tab = running.wrapper.findAll('.busi-tab__item, [data-content="栏目标签"]').find((t) => t.text() === text)
-      await tab!.trigger('click')
+      if (!tab) throw new Error(`no tab ${text}`)
+      await tab.trigger('click')
       await flushPromises()
     },
   }
