@@ -7,15 +7,17 @@ import { ShareMixin } from '@/composables/share-mixin'
 import { memoryCanvas, memoryFiles, memoryUi, registerPageMixin } from '@/platform'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
-import { dayText } from '@/utils/local-day'
+import { chinaClock } from '@/utils/china-time'
+import { dayOf } from '@/utils/local-day'
 import DailyPage from './index.vue'
 import MorningPaperFollow from './components/MorningPaperFollow.vue'
 
 const HOME = '/pages/index/index'
 const DAILY = '/subpackages/tools/pages/daily/index'
 const DETAIL = 'GET /morning-pager/detail'
-const today = new Date()
-const dayBack = (n: number) => dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - n))
+const dayBack = (n: number) => chinaClock().subtract(n, 'day').format('YYYY-MM-DD')
+/** The header's "M月D日" of a day. */
+const headerOf = (date: string) => `${Number(date.slice(5, 7))}月${Number(date.slice(8))}日`
 const DATES = [6, 5, 4, 3, 2, 1, 0].map(dayBack)
 
 const group = (area: string, ...names: string[]) => ({ area_name: area, items: names.map((name, i) => ({ project_id: 114 + i, project_name: name, sign_at: '09:00-18:00', is_remind: 0 })) })
@@ -97,7 +99,7 @@ describe('the morning paper', () => {
   test('opens on today: the day in the header, "今日" last in the strip, the tabs with totals, the tables', async () => {
     const shown = await open({})
     expect(shown.calls(DETAIL).map((c) => c.payload)).toEqual([{ date: dayBack(0) }])
-    expect(shown.text()).toContain(`${today.getMonth() + 1}月${today.getDate()}日`)
+    expect(shown.text()).toContain(headerOf(dayBack(0)))
     await shown.page().find('.daily__today').trigger('click')
     const strip = shown.page().findAll('.daily__strip-entry')
     expect(strip).toHaveLength(7)
@@ -127,8 +129,7 @@ describe('the morning paper', () => {
   test('the header keeps the chosen day even when the server selects another', async () => {
     const shown = await open({ [DETAIL]: ok(paperOf(dayBack(0))) })
     await shown.pickDate(dayBack(2))
-    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 2)
-    expect(shown.text()).toContain(`${d.getMonth() + 1}月${d.getDate()}日`)
+    expect(shown.text()).toContain(headerOf(dayBack(2)))
   })
 
   test('a registrations table without rows shows its empty state; a failed paper keeps what was shown', async () => {
@@ -197,7 +198,7 @@ describe('the poster', () => {
     await flushPromises()
     shown.vm().createPoster()
     await flushPromises()
-    const weekday = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'][new Date(today.getFullYear(), today.getMonth(), today.getDate() - 2).getDay()]
+    const weekday = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'][dayOf(dayBack(2))?.getDay() ?? 0]
     expect(shown.calls('POST /poster/old')[0]?.payload).toMatchObject({ action: 'morningLottery', params: { paper_detail: { date: dayBack(2), weekday } } })
     expect(memoryCanvas.exports[0]).toMatchObject({ width: 750, height: 1334 })
     expect(memoryFiles.calls.filter((c) => c.op === 'saveImageToPhotosAlbum')).toHaveLength(1)

@@ -6,7 +6,8 @@
 import type { DailyTradeData, MorningPaperDetail, MorningPaperProject, MorningPaperRow, MorningPaperTable } from '@/api/morning-paper-records'
 import type { CanvasContext } from '@/platform'
 import { downloadImage, drawCircleImage } from '@/utils/canvas-helpers'
-import { dayOf, dayText } from '@/utils/local-day'
+import { chinaClock } from '@/utils/china-time'
+import { dayOf } from '@/utils/local-day'
 
 export const DAILY_ROUTE = '/subpackages/tools/pages/daily/index'
 export const QUICK_INFO_ROUTE = '/packages/highlight/pages/quick-info/index'
@@ -47,7 +48,8 @@ export function headerDay(date: string): { day: string; month: string } {
   return d ? { day: String(d.getDate()), month: String(d.getMonth() + 1) } : { day: '', month: '' }
 }
 
-export const todayText = (now: Date = new Date()): string => dayText(now)
+/** Today on China's clock: the market's day, the same for a reader abroad as for the server. */
+export const todayText = (): string => chinaClock().format('YYYY-MM-DD')
 
 /** The strip: the server's dates (seven, the last one today); the seventh reads "今日", the others their weekday. */
 export function dateStrip(dates: readonly string[]): StripEntry[] {
