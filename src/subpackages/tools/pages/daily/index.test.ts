@@ -159,6 +159,17 @@ describe('the morning paper', () => {
     expect(shown.text().includes('天府新区和高新区')).toBe(asksTopics)
   })
 
+  test('a pull-down asks the paper of the chosen day and the list block again', async () => {
+    const shown = await open({})
+    await shown.pickDate(dayBack(1))
+    const before = { paper: shown.calls(DETAIL).length, topics: shown.calls('GET /morning-pager/topic').length }
+    const top = app?.runtime.top()
+    if (top) app?.runtime.pulledDown(top)
+    await flushPromises()
+    expect(shown.calls(DETAIL).slice(before.paper).map((c) => c.payload)).toEqual([{ date: dayBack(1) }])
+    expect(shown.calls('GET /morning-pager/topic')).toHaveLength(before.topics + 1)
+  })
+
   test('the reminder: a subscribe when off, then the state read again; a question before cancelling', async () => {
     let subscribed = 0
     const shown = await open({
@@ -202,6 +213,7 @@ describe('the poster', () => {
     expect(shown.calls('POST /poster/old')[0]?.payload).toMatchObject({ action: 'morningLottery', params: { paper_detail: { date: dayBack(2), weekday } } })
     expect(memoryCanvas.exports[0]).toMatchObject({ width: 750, height: 1334 })
     expect(memoryFiles.calls.filter((c) => c.op === 'saveImageToPhotosAlbum')).toHaveLength(1)
+    expect(shown.page().find('.poster-sheet').exists()).toBe(false)
   })
 
   test('no QR code: "海报渲染失败" 500 ms later, the sheet stays open', async () => {
