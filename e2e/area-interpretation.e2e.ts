@@ -1,15 +1,29 @@
 /**
  * The area pages against the stand-in: project 101's area card opens 天府新区's interpretation
  * with the market's figures, the selector switches to 高新区, and the interpretation's rows open
- * the price curve and the consultants of 天府新区.
+ * the price curve and the consultants of 天府新区. The directory's "房产政策" lists the city's
+ * policy notices by column.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
-import { appReady } from './support/runtime-handle.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
+const bar = () => app.page.locator('.zwt-nav:visible')
+const barColour = () => bar().evaluate((el) => getComputedStyle(el).backgroundColor)
+const scrollTo = (y: number) =>
+  shownPage().evaluate((el, top) => {
+    const scroller = el.querySelector('.zwt-page__scroller')
+    if (scroller) scroller.scrollTop = top
+  }, y)
+const openPolicies = async () => {
+  await app.open('#/packages/application/pages/index')
+  await appReady(app.page)
+  await shownPage().locator('.application-directory__group', { hasText: '购房指南' }).locator('.application-cell__name', { hasText: '房产政策' }).click()
+  await expect.poll(() => app.page.title(), { timeout: 10_000 }).toMatch(/房产政策/)
+}
 
 describe('area interpretation', () => {
   test('project card → interpretation → another area → consultants', async () => {
@@ -70,5 +84,43 @@ describe('area interpretation', () => {
     await expect.poll(() => shownPage().innerText(), { timeout: 10_000 }).toContain('均价趋势')
     const text = await shownPage().innerText()
     for (const t of ['天府新区新房参考均价', '近6月', '近1年', '23800元/㎡', '环比上月']) expect(text).toContain(t)
+  })
+
+  test('directory → 房产政策: the columns, the cards, an empty column, the bar by scroll; 南京 has no subscription bar', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    await openPolicies()
+    await expect.poll(() => app.page.title()).toBe('成都房产政策')
+    const page = shownPage()
+    await expect.poll(() => page.locator('.policy-card').count(), { timeout: 10_000 }).toBe(20)
+    expect(await page.locator('[data-content="栏目标签"]').allInnerTexts()).toEqual(['限购', '贷款', '公积金', '人才'])
+    await expect.poll(() => page.locator('.busi-subscribe').innerText(), { timeout: 10_000 }).toContain('订阅政策动态，第一时间获取')
+    expect(await page.locator('.policy-list__banner').count()).toBe(1)
+
+    expect(await barColour()).toBe('rgb(37, 118, 243)')
+    await scrollTo(114)
+    await expect.poll(barColour).toBe('rgb(37, 118, 243)')
+    await scrollTo(115)
+    await expect.poll(barColour).toBe('rgb(255, 255, 255)')
+    await scrollTo(0)
+    await expect.poll(barColour).toBe('rgb(37, 118, 243)')
+
+    await page.locator('[data-content="栏目标签"]', { hasText: '公积金' }).click()
+    await expect.poll(() => page.innerText()).toContain('暂无数据!')
+    await page.locator('[data-content="栏目标签"]', { hasText: '人才' }).click()
+    await expect.poll(() => page.locator('.policy-card').count()).toBe(3)
+    await page.locator('.policy-card', { hasText: '人才认定申报入口调整' }).locator('.policy-card__body').click()
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('跳转失败')
+    await page.locator('.policy-card', { hasText: '人才安居购房指引' }).locator('.policy-card__body').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe('subpackages/project/pages/index')
+  })
+
+  test('南京’s policies: one column and no subscription bar', async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    app.server.reset()
+    await openPolicies()
+    await expect.poll(() => app.page.title()).toBe('南京房产政策')
+    await expect.poll(() => shownPage().locator('.policy-card').count(), { timeout: 10_000 }).toBe(3)
+    expect(await shownPage().locator('.busi-subscribe').count()).toBe(0)
   })
 })

@@ -1,7 +1,8 @@
 /**
  * The buying wiki as a buyer walks it, against the stand-in: the home grid's "购房百科", the
  * category grid over two pages, a category's tabs and pages, then an article whose script never
- * runs, a vote counted once, and a search kept in the history.
+ * runs, a vote counted once, and a search kept in the history; then the directory's morning paper
+ * of today and of another day, and 南京's paper without lotteries.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -16,6 +17,13 @@ const text = () => shownPage().innerText()
 const WIKI = 'subpackages/wiki/pages/index'
 const LIST = 'subpackages/wiki/pages/list'
 const DETAIL = 'subpackages/wiki/pages/detail'
+const DAILY = 'subpackages/tools/pages/daily/index'
+const openPaper = async () => {
+  await app.open('#/packages/application/pages/index')
+  await appReady(app.page)
+  await shownPage().locator('.application-directory__group', { hasText: '购房指南' }).locator('.application-cell__name', { hasText: '楼市早报' }).click()
+  await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(DAILY)
+}
 
 describe('the buying wiki', () => {
   test('grid → wiki → a category and its pages → an article and its vote; the search keeps its keyword', async () => {
@@ -61,5 +69,34 @@ describe('the buying wiki', () => {
     await expect.poll(() => shownPage().locator('.wiki-item').count()).toBe(3)
     await shownPage().locator('.wiki-search__clear').click({ timeout: 10_000 })
     await expect.poll(() => shownPage().locator('.wiki-search__tag').allTextContents()).toEqual(['公积金'])
+  })
+
+  test('directory → the morning paper of today, then of another day', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 510100)
+    await openPaper()
+    for (const shown of ['订阅早报提醒', '获取最新房产资讯', '当日登记', '成华·望江雅苑', '望仔快讯', '新房']) await expect.poll(text, { timeout: 10_000 }).toContain(shown)
+    await expect.poll(async () => (await shownPage().locator('.daily__tab').allInnerTexts()).map((t) => t.replace(/\s+/g, ' '))).toEqual(['2 当日登记', '1 当日摇号', '1 即将登记'])
+    expect(await shownPage().locator('#lottery').innerText()).toContain('双流·黄甲·九章')
+
+    await shownPage().locator('.daily__today').click()
+    const strip = shownPage().locator('.daily__strip-entry')
+    await expect.poll(() => strip.count()).toBe(7)
+    expect(await strip.nth(6).innerText()).toContain('今日')
+    // Two days back: 锦江·东望府 draws its lottery, 双流·黄甲·九章 does not.
+    await strip.nth(4).click()
+    await expect.poll(() => shownPage().locator('#lottery').innerText()).toContain('锦江·东望府')
+    expect(await shownPage().locator('#lottery').innerText()).not.toContain('双流·黄甲·九章')
+    expect(await strip.nth(4).getAttribute('class')).toContain('is-active')
+  })
+
+  test('南京’s paper: no lottery table, topics instead of quick news', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 320100)
+    await openPaper()
+    await expect.poll(text, { timeout: 10_000 }).toContain('江宁·九龙湖·栖园')
+    expect(await shownPage().locator('#lottery .table-block').count()).toBe(0)
+    await expect.poll(text).toContain('南京首套房，你会选哪个区域？')
+    expect(await text()).not.toContain('望仔快讯')
   })
 })

@@ -105,6 +105,8 @@ import { marketDataHandlers } from './domains/market/market-data-handlers.ts'
 import { schoolBook } from './domains/schools/school-book.ts'
 import { schoolHandlers } from './domains/schools/school-handlers.ts'
 import { wikiHandlers } from './domains/wiki/wiki-handlers.ts'
+import { policyHandlers } from './domains/policies/policy-handlers.ts'
+import { morningPaperHandlers } from './domains/morning-paper/morning-paper-handlers.ts'
 
 /** The city of a list request that names none. */
 const DEFAULT_LIST_CITY = 510100
@@ -169,6 +171,8 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     interpretations: interpretationHandlers(),
     plates: plateHandlers(),
     wiki: wikiHandlers(),
+    policies: policyHandlers(),
+    'morning-paper': morningPaperHandlers(),
   }
 }
 

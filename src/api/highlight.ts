@@ -1,6 +1,7 @@
 // The content feed: articles, topics, posts, comments, questions, tags, videos,
 // content subscriptions, quick news and the buying guide.
 import { none, pass, positional, read } from './define'
+import { contentSubscribeStatus, quickInfoList } from './morning-paper-records'
 import { array, idLike, lenient, nullable, record, text, textOr, unread, withDefault, type Parsed } from './parse'
 import { feedPage, myQuestionPage, myTopicPage, shareArticleList, topicTypes } from './content-records'
 
@@ -69,9 +70,9 @@ export const highlightGroup = {
   getVideoDetail: pass('GET', '/content/video/detail'),
   getMyContent: pass('GET', '/content/dynamic/list', { parse: myTopicPage }),
   getMyContentNum: pass('GET', '/content/dynamic/aggr'),
-  getSubscribeStatus: pass('GET', '/content/subscribe-status'),
-  subscribe: pass('POST', '/content/subscribe'),
-  unsubscribe: pass('POST', '/content/unsubscribe'),
+  getSubscribeStatus: pass('GET', '/content/subscribe-status', { parse: contentSubscribeStatus }),
+  subscribe: pass('POST', '/content/subscribe', { parse: unread }),
+  unsubscribe: pass('POST', '/content/unsubscribe', { parse: unread }),
   getTagTypeCount: pass('GET', '/content/type-count'),
   getTagList: pass('GET', '/content/list', { parse: feedPage }),
   searchTag: pass('GET', '/content/tag/list'),
@@ -84,7 +85,7 @@ export const highlightGroup = {
   articleDetail: read('/content/article/detail', articleDetail),
   articleInfo: pass('GET', '/content/article/article-info'),
   quickInfoEntry: pass('GET', '/content/quick-info/entry'),
-  quickInfoList: pass('GET', '/content/quick-info/list'),
+  quickInfoList: pass('GET', '/content/quick-info/list', { parse: quickInfoList }),
   quickInfoView: pass('POST', '/content/set-hot-field-num'),
   recommendFunc: pass('GET', '/content/recommend-func-from-tag'),
 } as const

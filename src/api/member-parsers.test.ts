@@ -178,6 +178,7 @@ describe('member parsers', () => {
     ['auction.detailedListImageFilter', [{ value: 2026, text: '2026年', children: [{ text: '10月' }] }], 'data[0].children[0].value: 应为编号'],
     ['project.getPhotos', [{ id: 1, text: '效果图', items: [] }], 'data[0].field_name: 应为文本'],
     ['project.batchAliasNum', [{ name: '全部', batch_alias_id: '' }], 'data[0].batch_alias_id: 应为数字或数字文本'],
+    ['policy.detailList', [{ title: '限购' }], 'data[0].id: 应为编号'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -347,6 +348,8 @@ describe('member parsers', () => {
     ['auction.auctionTrend', { years: [2026, '2025'], list: [{ text: '3月', cnt: '0' }] }, { years: ['2026', '2025'], year: '', list: [{ text: '3月', cnt: 0 }] }],
     ['project.getPhotos', [{ id: 4, field_name: 'video', items: [{ type: 'video', id: 5202, video_cover: null }], link: null }], [{ id: 4, field_name: 'video', type: '', text: '', count: '', tips: '', items: [expect.objectContaining({ type: 'video', id: 5202, video_cover: '', image: '' })] }]],
     ['project.detailEntrance', null, []],
+    ['policy.pageConfig', [], { title: '', channel_title: '', channel_button_text: '' }],
+    ['policy.detailList', [{ id: 842001, card_style: null, jump_url: null }], [{ id: 842001, card_style: 1, posting_date: '', title: '', content: '' }]],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })

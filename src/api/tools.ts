@@ -10,6 +10,9 @@ import { pointCheckAnswer } from './search-tool-records'
 import { loanScheduleAnswer } from './consultant-upload-records'
 import { posterAnswer, posterPicture, posterTemplates } from './poster-records'
 import { calculatorConfig, prepaymentFigures, rateChangeComparison } from './calculator-records'
+import { morningPaperDetail } from './morning-paper-records'
+import { contentTopic } from './content-records'
+import { array, withDefault } from './parse'
 
 export { sharedCode }
 
@@ -26,10 +29,10 @@ export const toolsGroup = {
   houseLoan: pass('GET', '/tools/calculator', { parse: loanScheduleAnswer }),
   getQrCode: pass('POST', '/hash-id/qr-code', { parse: qrCodeAnswer }),
   decodeHidQrCode: toolsStartMembers.decodeHidQrCode,
-  getDaily: pass('GET', '/morning-pager/detail'),
+  getDaily: pass('GET', '/morning-pager/detail', { parse: morningPaperDetail }),
   prePayCalc: pass('POST', '/tools/early-pay', { parse: prepaymentFigures }),
   areaList: none('GET', '/project/areas', { parse: areaChipList }),
-  getDailyTopic: pass('GET', '/morning-pager/topic'),
+  getDailyTopic: pass('GET', '/morning-pager/topic', { parse: withDefault(array(contentTopic), []) }),
   getLPR: pass('GET', '/tools/calculator-config', { parse: calculatorConfig }),
   pointCheckFind: none('GET', '/tools/point-check/sh-find', { parse: pointCheckAnswer }),
   poster: pass('POST', '/poster/old', { parse: posterAnswer }),

@@ -41,7 +41,7 @@ describe('"/poster/old": the posters the phone finishes with its QR code', () =>
     expect(await poster(action, params)).toMatchObject({ code: 100, data: null })
   })
 
-  test.each(['constructor', 'toString', 'morningLottery'])('another action (%s) is not supported', async (action) => {
+  test.each(['constructor', 'toString', 'eveningLottery'])('another action (%s) is not supported', async (action) => {
     expect(await poster(action, { lottery_id: 5011 })).toMatchObject({ code: 100, message: '不支持的海报类型' })
   })
 

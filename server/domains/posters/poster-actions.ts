@@ -15,6 +15,10 @@ export type PosterActionHandler = (ctx: ApiContext, params: Record<string, unkno
 export const BATCH_POSTER_SIZE = { w: 750, h: 1200 } as const
 export const BATCH_POSTER_QR = { x: 545, y: 1010, size: 160 } as const
 
+/** The morning paper's poster as the phone scales it (to two thirds) and where its code goes. */
+export const MORNING_POSTER_SIZE = { w: 1125, h: 2001 } as const
+export const MORNING_POSTER_QR = { size: 300, x: 780, y: 1620 } as const
+
 /** The planning poster as drawn: its own size, no code square to finish. */
 const PLAN_POSTER_SIZE = { width: 750, height: 1334 } as const
 
@@ -76,6 +80,12 @@ export const composedPosterActions: Record<string, PosterActionHandler> = {
   plateMap: (ctx, params) => ok({ image: `${ctx.origin}/images/poster-ready.png?poster=plateMap&qr=${params.qrcode ? 1 : 0}`, ...PLAN_POSTER_SIZE }),
   priceUpDown: pricePoster('priceUpDown'),
   priceMap: pricePoster('priceMap'),
+  // The morning paper's poster: its own tall background, the code's circle low on the right.
+  morningLottery: (ctx, params) => {
+    const detail = params.paper_detail
+    if (detail === null || typeof detail !== 'object' || Array.isArray(detail)) return NO_POSTER
+    return ok({ image: `${ctx.origin}/images/poster-bg-1.png?poster=morningLottery`, imgProps: { ...MORNING_POSTER_SIZE }, qrCodeProps: { ...MORNING_POSTER_QR } })
+  },
   housePurchaseDetail: (ctx, params) => {
     const id = positiveId(params.guide_id)
     return id === undefined ? NO_POSTER : background(ctx, 'poster-guide-bg.png', `guide_id=${id}`)

@@ -1,0 +1,64 @@
+import { describe, expect, test } from 'vitest'
+import { chinaDate } from '../china-time.ts'
+import { marketFigures } from '../market/figures.ts'
+import { MorningPaper } from './morning-paper.ts'
+
+const book = new MorningPaper()
+const NOW = Date.UTC(2026, 11, 28, 2)
+const DAY = 86_400_000
+const day = (offset: number) => chinaDate(NOW + offset * DAY)
+const none = () => false
+type Table = { total: number; list: { area_name: string; items: { project_id: number; project_name: string; is_remind: number }[] }[] }
+const paper = (offset: number, city = 510100, followed: (id: number) => boolean = none) => book.detail(city, NOW, day(offset), followed) as Record<'signing' | 'lottery' | 'will_sign', Table> & Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are read by path in these checks
+const names = (t: Table) => t.list.flatMap((r) => r.items.map((i) => i.project_name))
+
+describe('the paper of a day', () => {
+  test.each([
+    [0, ['成华·望江雅苑', '天府新区·麓湖·云岭'], ['双流·黄甲·九章'], ['高新·大源·天璟']],
+    [-2, ['成华·望江雅苑', '天府新区·麓湖·云岭'], ['锦江·东望府'], ['高新·大源·天璟']],
+    [-6, ['成华·望江雅苑', '天府新区·麓湖·云岭'], [], []],
+  ])('成都 on day %i: registrations %j, lotteries %j, about to open %j', (offset, signing, lottery, willSign) => {
+    const p = paper(offset)
+    expect([names(p.signing), names(p.lottery), names(p.will_sign)]).toEqual([signing, lottery, willSign])
+    expect(p.statistics).toEqual({ signing: { title: '当日登记', total: signing.length }, lottery: { title: '当日摇号', total: lottery.length }, will_sign: { title: '即将登记', total: willSign.length } })
+    expect(Object.keys(p.statistics)).toEqual(['signing', 'lottery', 'will_sign'])
+    expect(p.selected_date).toBe(day(offset))
+  })
+
+  test('rows are grouped by district; only an empty table carries its link', () => {
+    const p = paper(-6)
+    expect(p.signing.list.map((r) => r.area_name)).toEqual(['成华区', '天府新区'])
+    expect(p.empty_data_url.signing).toEqual({})
+    expect(p.empty_data_url.lottery).toMatchObject({ url: expect.stringMatching(/^\/subpackages\//) })
+  })
+
+  test('seven dates ending today; a date outside them reads as today', () => {
+    expect(paper(0).dates).toEqual([-6, -5, -4, -3, -2, -1, 0].map(day))
+    expect(book.detail(510100, NOW, day(-7), none).selected_date).toBe(day(0))
+    expect(book.detail(510100, NOW, 'x', none).selected_date).toBe(day(0))
+  })
+
+  test('南京: 江宁·九龙湖·栖园 registers, no lotteries', () => {
+    expect(names(paper(0, 320100).signing)).toEqual(['江宁·九龙湖·栖园'])
+    expect(paper(0, 320100).lottery.total).toBe(0)
+    expect(names(paper(-3, 320100).will_sign)).toEqual(['江宁·九龙湖·栖园'])
+  })
+
+  test('the reader’s follows mark the projects', () => {
+    const marks = paper(0, 510100, (id) => id === 114).signing.list.flatMap((r) => r.items.map((i) => [i.project_id, i.is_remind]))
+    expect(marks).toEqual([
+      [114, 1],
+      [126, 0],
+    ])
+  })
+
+  test('the deal figures are the market’s for the day shown, centre and suburbs adding up', () => {
+    const trade = paper(0).today_trade
+    const shownDay = trade.title.startsWith('当日') ? day(0) : day(-1)
+    const sales = marketFigures().salesIn(NOW, { cityId: 510100 }, shownDay, shownDay)
+    expect(trade.new_house.room.all).toBe(sales.reduce((n, r) => n + r.units, 0))
+    expect(trade.new_house.room.center + trade.new_house.room.suburb).toBe(trade.new_house.room.all)
+    expect(trade.second_house.square.center + trade.second_house.square.suburb).toBe(trade.second_house.square.all)
+    expect(trade.new_house.header).toEqual({ all: '全市', center: '中心城区', suburb: '郊区新城' })
+  })
+})

@@ -1,0 +1,174 @@
+/**
+ * The morning paper of a city for one of the last seven days: the registrations and lotteries of
+ * that day from the windows of data/morning-paper.json (day offsets from the stand-in's today, so
+ * the paper always reads as current), the registrations about to open, and the day's deals from
+ * the market's figures, split into central districts and suburbs.
+ */
+import { loadDataTable } from '../../fixtures.ts'
+import { chinaClock, chinaDate, chinaDayStart } from '../china-time.ts'
+import { marketFigures, type MarketFigures } from '../market/figures.ts'
+import { market, type MarketModel } from '../market/model.ts'
+
+const DAY_MS = 86_400_000
+/** The strip offers today and the six days before it. */
+export const PAPER_DAYS = 7
+
+interface SigningWindow {
+  project_id: number
+  from: number
+  to: number
+  sign_at: string
+}
+
+interface LotteryDay {
+  project_id: number
+  day: number
+  lottery_at: string
+}
+
+export interface QuickInfoSeed {
+  id: number
+  hours_ago: number
+  title: string
+  highlight?: number
+}
+
+interface CityPaper {
+  centre: number[]
+  signing: SigningWindow[]
+  lottery: LotteryDay[]
+  multi_batch_text: string
+  quick_info: QuickInfoSeed[]
+  topics: number[]
+}
+
+interface PaperTable {
+  soon: number
+  cities: Record<string, CityPaper>
+}
+
+export type TableKey = 'signing' | 'lottery' | 'will_sign'
+
+const TABLE_TITLES: Record<TableKey, string> = { signing: '当日登记', lottery: '当日摇号', will_sign: '即将登记' }
+const EMPTY_LINKS: Record<TableKey, { text: string; url: string }> = {
+  signing: { text: '查看认购日历', url: '/subpackages/tools/pages/monthly/index' },
+  lottery: { text: '查看摇号结果', url: '/subpackages/project-batch/pages/lottery-result/search' },
+  will_sign: { text: '查看认购日历', url: '/subpackages/tools/pages/monthly/index' },
+}
+const TRADE_HEADER = { all: '全市', center: '中心城区', suburb: '郊区新城' }
+
+/** Whether a project is followed by the reader: the follows book's answer. */
+export type FollowedBy = (projectId: number) => boolean
+
+interface ProjectCell {
+  project_id: number
+  project_name: string
+  sign_at?: string
+  lottery_at?: string
+  is_remind: 0 | 1
+}
+
+export class MorningPaper {
+  private readonly table = loadDataTable<PaperTable>('morning-paper')
+
+  constructor(
+    private readonly model: MarketModel = market(),
+    private readonly figures: MarketFigures = marketFigures(),
+  ) {}
+
+  private city(cityId: number): CityPaper | undefined {
+    return this.table.cities[String(cityId)]
+  }
+
+  /** The offered days, oldest first, today last. */
+  dates(now: number): string[] {
+    const today = chinaDayStart(now)
+    return Array.from({ length: PAPER_DAYS }, (_, i) => chinaDate(today - (PAPER_DAYS - 1 - i) * DAY_MS))
+  }
+
+  /** The asked day when the strip offers it, else today. */
+  selected(now: number, asked: string): string {
+    const dates = this.dates(now)
+    return dates.includes(asked) ? asked : dates[dates.length - 1]
+  }
+
+  /** Days from today to a date of the strip (0 today, -6 the first). */
+  private offsetOf(now: number, date: string): number {
+    return this.dates(now).indexOf(date) - (PAPER_DAYS - 1)
+  }
+
+  /** Projects grouped by district, each district's rows in the order given. */
+  private grouped(cells: { districtId: number; district: string; cell: ProjectCell }[]): { area_name: string; items: ProjectCell[] }[] {
+    const groups = new Map<number, { area_name: string; items: ProjectCell[] }>()
+    for (const { districtId, district, cell } of cells) {
+      const group = groups.get(districtId) ?? { area_name: district, items: [] }
+      group.items.push(cell)
+      groups.set(districtId, group)
+    }
+    return [...groups.values()]
+  }
+
+  private cellOf(projectId: number, followed: FollowedBy, time: Partial<Pick<ProjectCell, 'sign_at' | 'lottery_at'>>) {
+    const p = this.model.project(projectId)
+    if (!p) return []
+    return [{ districtId: p.districtId, district: p.district, cell: { project_id: p.id, project_name: p.name, ...time, is_remind: followed(p.id) ? 1 : 0 } as ProjectCell }]
+  }
+
+  /** The paper of the asked day (another day than the strip's gives today's). */
+  detail(cityId: number, now: number, asked: string, followed: FollowedBy): Record<string, unknown> {
+    const date = this.selected(now, asked)
+    const d = this.offsetOf(now, date)
+    const city = this.city(cityId)
+    const signingRows = (city?.signing ?? []).filter((w) => w.from <= d && d <= w.to).flatMap((w) => this.cellOf(w.project_id, followed, { sign_at: w.sign_at }))
+    const willRows = (city?.signing ?? []).filter((w) => w.from > d && w.from <= d + this.table.soon).flatMap((w) => this.cellOf(w.project_id, followed, { sign_at: w.sign_at }))
+    const lotteryRows = (city?.lottery ?? []).filter((l) => l.day === d).flatMap((l) => this.cellOf(l.project_id, followed, { lottery_at: l.lottery_at }))
+    const table = (key: TableKey, rows: typeof signingRows) => ({ title: TABLE_TITLES[key], total: rows.length, multi_batch_text: key === 'signing' ? (city?.multi_batch_text ?? '') : '', list: this.grouped(rows) })
+    const tables = { signing: table('signing', signingRows), lottery: table('lottery', lotteryRows), will_sign: table('will_sign', willRows) }
+    return {
+      ...tables,
+      statistics: Object.fromEntries((Object.keys(tables) as TableKey[]).map((k) => [k, { title: TABLE_TITLES[k], total: tables[k].total }])),
+      // Only an empty table offers its link.
+      empty_data_url: Object.fromEntries((Object.keys(tables) as TableKey[]).map((k) => [k, tables[k].total === 0 ? EMPTY_LINKS[k] : {}])),
+      today_trade: this.trade(cityId, now, date),
+      dates: this.dates(now),
+      selected_date: date,
+    }
+  }
+
+  /**
+   * The deals of the day, or of the day before when the day has no new-home sale yet (the paper
+   * is read in the morning): units and areas city-wide, in the central districts and the suburbs.
+   */
+  trade(cityId: number, now: number, date: string): Record<string, unknown> {
+    const centre = new Set(this.city(cityId)?.centre ?? [])
+    const sameDay = this.figures.salesIn(now, { cityId }, date, date).length > 0
+    const day = sameDay ? date : chinaDate(Date.parse(`${date}T12:00:00+08:00`) - DAY_MS)
+    const districtOf = (projectId: number) => this.model.project(projectId)?.districtId
+    const sales = this.figures.salesIn(now, { cityId }, day, day)
+    const deals = this.figures.dealsIn(now, { cityId }, day, day)
+    const communityDistrict = (no: string) => this.figures.communities.get(no)?.districtId
+    const split = <T>(rows: T[], units: (r: T) => number, square: (r: T) => number, district: (r: T) => number | undefined) => {
+      const sum = (f: (r: T) => boolean) => ({ room: rows.filter(f).reduce((n, r) => n + units(r), 0), square: Math.round(rows.filter(f).reduce((n, r) => n + square(r), 0)) })
+      const all = sum(() => true)
+      const center = sum((r) => centre.has(district(r) ?? 0))
+      const suburb = sum((r) => !centre.has(district(r) ?? 0))
+      return { room: { all: all.room, center: center.room, suburb: suburb.room }, square: { all: all.square, center: center.square, suburb: suburb.square } }
+    }
+    return {
+      title: `${sameDay ? '当日' : '昨日'}成交数据（${day.slice(5)}）`,
+      new_house: { header: { ...TRADE_HEADER }, ...split(sales, (r) => r.units, (r) => r.square, (r) => districtOf(r.project_id)) },
+      second_house: split(deals, () => 1, (r) => r.square, (r) => communityDistrict(r.apartment_no)),
+    }
+  }
+
+  quickInfo(cityId: number, now: number): Record<string, unknown>[] {
+    return (this.city(cityId)?.quick_info ?? []).map((q) => ({ id: q.id, title: q.title, highlight: q.highlight ?? 0, show_time: shortTime(now - q.hours_ago * 3_600_000) }))
+  }
+
+  topicIds(cityId: number): number[] {
+    return [...(this.city(cityId)?.topics ?? [])]
+  }
+}
+
+/** "MM-DD HH:mm" in China time. */
+const shortTime = (ms: number): string => `${chinaDate(ms).slice(5)} ${chinaClock(ms)}`
