@@ -173,6 +173,6 @@ describe('land webcast and list pictures', () => {
     await pick(sheet, '2024年')
     await expect.poll(() => shownPage().locator('.auction-image__year').textContent(), SLOW).toBe('2024年')
     await expect.poll(() => shownPage().locator('.auction-image__month').count(), SLOW).toBe(0)
-    expect(await shownPage().locator('.auction-image__entry').count()).toBe(0)
+    await expect.poll(() => shownPage().locator('.auction-image__entry').count(), SLOW).toBe(0)
   })
 })
