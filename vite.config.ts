@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { DEPLOYMENT_KEYS, type DeploymentValues } from './src/config/deployment-keys.ts'
 import { postcssRpx } from './src/styles/postcss-rpx.ts'
 import { CORE_FILE_PATH } from './src/utils/http/wasm/protocol.ts'
+import { bootRequestScript } from './src/boot-request-script.ts'
 import { precompressDir } from './server/serving/precompress.ts'
 import { vantIconFontFile } from './src/styles/vant-icon-font.ts'
 import { pageStylesModule, splitDevPages, splitPageTable } from './src/page-table-split.ts'
@@ -116,10 +117,11 @@ const PAGE_TABLE_MODULE = /[\\/]src[\\/]platform[\\/]runtime[\\/]page-module-tab
 
 /**
  * The session starts as the entry runs (src/main.ts), so what its first handshake needs is asked for
- * beside the entry instead of after the page: the key-exchange chunk with the chunks it imports, and
- * the core file (fetched by the core bridge, which the preload answers).
+ * beside the entry instead of after the page: the key-exchange chunk with the chunks it imports, the
+ * core file (fetched by the core bridge, which the preload answers) and the user key (asked for by a
+ * line of script, `bootRequestScript`).
  */
-function bootPreloads(): Plugin {
+function bootPreloads(productionHost: string | null): Plugin {
   let base = '/'
   return {
     name: 'zwt-boot-preloads',
@@ -167,6 +169,7 @@ function bootPreloads(): Plugin {
               `u.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})()`
             : ''
         return [
+          { tag: 'script', children: bootRequestScript(productionHost), injectTo: 'head' as const },
           ...(homeScript ? [{ tag: 'script', children: homeScript, injectTo: 'head' as const }] : []),
           ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
           { tag: 'link', attrs: { rel: 'preload', as: 'fetch', type: 'application/wasm', crossorigin: true, href: base + CORE_FILE_PATH }, injectTo: 'head' as const },
@@ -240,6 +243,35 @@ function vuexWithoutDevtools(): Plugin {
   }
 }
 
+const PRELOAD_HELPER_ID = '\0vite/preload-helper.js'
+const PRELOAD_THEN_IMPORT = /return promise\.then\(\(res\) => \{(\s*for \(const item of res \|\| \[\]\) \{\s*if \(item\.status !== "rejected"\) continue;\s*handlePreloadError\(item\.reason\);\s*\})\s*return baseModule\(\)\.catch\(handlePreloadError\);\s*\}\);/
+
+/**
+ * A dynamic import fetches its script beside its styles. The build's helper asks for the script
+ * only once the styles have loaded, one round trip after them (a page's chunk, its modal layer);
+ * here the script is asked for at once and the import still settles only when both are there, so
+ * nothing renders before its styles. Fails the build if the helper's lines change.
+ */
+function scriptsBesideStyles(): Plugin {
+  return {
+    name: 'zwt-scripts-beside-styles',
+    apply: 'build',
+    transform(code, id) {
+      if (id !== PRELOAD_HELPER_ID) return null
+      if (!PRELOAD_THEN_IMPORT.test(code)) this.error('preload helper: the line that imports after the styles was not found; check the vite version')
+      return {
+        code: code.replace(
+          PRELOAD_THEN_IMPORT,
+          // Its failure is handled below, once the styles have settled: not reported as unhandled meanwhile.
+          (_all, styleFailures: string) =>
+            `const loading = baseModule(); loading.catch(() => {}); return promise.then((res) => {${styleFailures} return loading.catch(handlePreloadError); });`,
+        ),
+        map: null,
+      }
+    },
+  }
+}
+
 /**
  * One chunk per package root (src/packages/<name>, src/subpackages/<name>), made of the root's
  * pages and what lies beside them; the shared blocks folder is not a package. A root's files outside
@@ -255,7 +287,7 @@ export function packageChunkName(id: string): string | null {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), appStaticFiles(), vantIconFontFile(), bootPreloads(), precompressedFiles(), vuexWithoutDevtools(), pageTableStyles()],
+  plugins: [vue(), appStaticFiles(), vantIconFontFile(), bootPreloads(mode === 'production' ? deploymentValues(mode).HOST : null), precompressedFiles(), vuexWithoutDevtools(), pageTableStyles(), scriptsBesideStyles()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
