@@ -106,11 +106,23 @@ const HOME_MODULES = [
   /[\\/]src[\\/]api[\\/]home\.ts$/,
 ]
 // Pages often opened from a cold link (a shared project, a chat from a notice): their chunks are
-// asked for beside the entry when the address opens them, as the home's are.
-const LINKED_PAGES: { route: string; module: RegExp }[] = [
-  { route: '#/subpackages/project/pages/index', module: /[\\/]src[\\/]subpackages[\\/]project[\\/]pages[\\/]index\.vue$/ },
-  { route: '#/subpackages/chat/pages/chat-interface/index', module: /[\\/]src[\\/]subpackages[\\/]chat[\\/]pages[\\/]chat-interface[\\/]index\.vue$/ },
+// asked for beside the entry when the address opens them, as the home's are. So are the catalogue's
+// modules (src/api/<name>.ts) their first calls load: a group's chunk and the chunks it imports came
+// one after the other once the page had mounted, two round trips before its first calls could go.
+// A name the page no longer calls costs a file it did not need; one it calls and is not here, the wait.
+const LINKED_PAGES: { route: string; module: RegExp; calls: string[] }[] = [
+  {
+    route: '#/subpackages/project/pages/index',
+    module: /[\\/]src[\\/]subpackages[\\/]project[\\/]pages[\\/]index\.vue$/,
+    calls: ['project', 'project-page-records', 'batch', 'me', 'my-follows-records', 'activity', 'salesman', 'home', 'comment', 'plate'],
+  },
+  {
+    route: '#/subpackages/chat/pages/chat-interface/index',
+    module: /[\\/]src[\\/]subpackages[\\/]chat[\\/]pages[\\/]chat-interface[\\/]index\.vue$/,
+    calls: ['chat', 'salesman', 'me'],
+  },
 ]
+const catalogueModule = (name: string) => new RegExp(`[\\\\/]src[\\\\/]api[\\\\/]${name}\\.ts$`)
 const HANDSHAKE_MODULE = /[\\/]src[\\/]utils[\\/]http[\\/]session[\\/]handshake\.ts$/
 // The loaders of every page but the opening one, which the entry asks for with the first other page.
 const PAGE_TABLE_MODULE = /[\\/]src[\\/]platform[\\/]runtime[\\/]page-module-table\.ts$/
@@ -157,9 +169,16 @@ function bootPreloads(productionHost: string | null): Plugin {
         const tableFiles = [...new Set(tables.flatMap((t) => [...closure(t.fileName, new Set())]))].filter((f) => !withEntry.has(f))
         const urls = (list: string[]) => JSON.stringify(list.map((f) => base + f))
         const linked: Record<string, string[]> = {}
-        for (const { route, module } of LINKED_PAGES) {
+        for (const { route, module, calls } of LINKED_PAGES) {
           const page = chunks.find((c) => c.facadeModuleId !== null && module.test(c.facadeModuleId))
-          if (page) linked[route] = [...closure(page.fileName, new Set())].filter((f) => !withEntry.has(f) && !tableFiles.includes(f)).map((f) => base + f)
+          if (!page) continue
+          const files = closure(page.fileName, new Set())
+          for (const name of calls) {
+            const group = chunks.find((c) => c.facadeModuleId !== null && catalogueModule(name).test(c.facadeModuleId))
+            if (!group) throw new Error(`boot preloads: no chunk for the catalogue module src/api/${name}.ts of ${route}`)
+            closure(group.fileName, files)
+          }
+          linked[route] = [...files].filter((f) => !withEntry.has(f) && !tableFiles.includes(f)).map((f) => base + f)
         }
         const homeScript =
           homeFiles.length || tableFiles.length
