@@ -119,7 +119,7 @@ const LINKED_PAGES: { route: string; module: RegExp; calls: string[] }[] = [
   {
     route: '#/subpackages/chat/pages/chat-interface/index',
     module: /[\\/]src[\\/]subpackages[\\/]chat[\\/]pages[\\/]chat-interface[\\/]index\.vue$/,
-    calls: ['chat', 'salesman', 'me'],
+    calls: ['chat', 'salesman'],
   },
 ]
 const catalogueModule = (name: string) => new RegExp(`[\\\\/]src[\\\\/]api[\\\\/]${name}\\.ts$`)
