@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { DEPLOYMENT_KEYS, type DeploymentValues } from './src/config/deployment-keys.ts'
 import { postcssRpx } from './src/styles/postcss-rpx.ts'
 import { CORE_FILE_PATH } from './src/utils/http/wasm/protocol.ts'
+import { bootRequestScript } from './src/boot-request-script.ts'
 import { precompressDir } from './server/serving/precompress.ts'
 import { vantIconFontFile } from './src/styles/vant-icon-font.ts'
 import { pageStylesModule, splitDevPages, splitPageTable } from './src/page-table-split.ts'
@@ -105,21 +106,34 @@ const HOME_MODULES = [
   /[\\/]src[\\/]api[\\/]home\.ts$/,
 ]
 // Pages often opened from a cold link (a shared project, a chat from a notice): their chunks are
-// asked for beside the entry when the address opens them, as the home's are.
-const LINKED_PAGES: { route: string; module: RegExp }[] = [
-  { route: '#/subpackages/project/pages/index', module: /[\\/]src[\\/]subpackages[\\/]project[\\/]pages[\\/]index\.vue$/ },
-  { route: '#/subpackages/chat/pages/chat-interface/index', module: /[\\/]src[\\/]subpackages[\\/]chat[\\/]pages[\\/]chat-interface[\\/]index\.vue$/ },
+// asked for beside the entry when the address opens them, as the home's are. So are the catalogue's
+// modules (src/api/<name>.ts) their first calls load: a group's chunk and the chunks it imports came
+// one after the other once the page had mounted, two round trips before its first calls could go.
+// A name the page no longer calls costs a file it did not need; one it calls and is not here, the wait.
+const LINKED_PAGES: { route: string; module: RegExp; calls: string[] }[] = [
+  {
+    route: '#/subpackages/project/pages/index',
+    module: /[\\/]src[\\/]subpackages[\\/]project[\\/]pages[\\/]index\.vue$/,
+    calls: ['project', 'project-page-records', 'batch', 'me', 'my-follows-records', 'activity', 'salesman', 'home', 'comment', 'plate'],
+  },
+  {
+    route: '#/subpackages/chat/pages/chat-interface/index',
+    module: /[\\/]src[\\/]subpackages[\\/]chat[\\/]pages[\\/]chat-interface[\\/]index\.vue$/,
+    calls: ['chat', 'salesman'],
+  },
 ]
+const catalogueModule = (name: string) => new RegExp(`[\\\\/]src[\\\\/]api[\\\\/]${name}\\.ts$`)
 const HANDSHAKE_MODULE = /[\\/]src[\\/]utils[\\/]http[\\/]session[\\/]handshake\.ts$/
 // The loaders of every page but the opening one, which the entry asks for with the first other page.
 const PAGE_TABLE_MODULE = /[\\/]src[\\/]platform[\\/]runtime[\\/]page-module-table\.ts$/
 
 /**
  * The session starts as the entry runs (src/main.ts), so what its first handshake needs is asked for
- * beside the entry instead of after the page: the key-exchange chunk with the chunks it imports, and
- * the core file (fetched by the core bridge, which the preload answers).
+ * beside the entry instead of after the page: the key-exchange chunk with the chunks it imports, the
+ * core file (fetched by the core bridge, which the preload answers) and the user key (asked for by a
+ * line of script, `bootRequestScript`).
  */
-function bootPreloads(): Plugin {
+function bootPreloads(productionHost: string | null): Plugin {
   let base = '/'
   return {
     name: 'zwt-boot-preloads',
@@ -155,9 +169,16 @@ function bootPreloads(): Plugin {
         const tableFiles = [...new Set(tables.flatMap((t) => [...closure(t.fileName, new Set())]))].filter((f) => !withEntry.has(f))
         const urls = (list: string[]) => JSON.stringify(list.map((f) => base + f))
         const linked: Record<string, string[]> = {}
-        for (const { route, module } of LINKED_PAGES) {
+        for (const { route, module, calls } of LINKED_PAGES) {
           const page = chunks.find((c) => c.facadeModuleId !== null && module.test(c.facadeModuleId))
-          if (page) linked[route] = [...closure(page.fileName, new Set())].filter((f) => !withEntry.has(f) && !tableFiles.includes(f)).map((f) => base + f)
+          if (!page) continue
+          const files = closure(page.fileName, new Set())
+          for (const name of calls) {
+            const group = chunks.find((c) => c.facadeModuleId !== null && catalogueModule(name).test(c.facadeModuleId))
+            if (!group) throw new Error(`boot preloads: no chunk for the catalogue module src/api/${name}.ts of ${route}`)
+            closure(group.fileName, files)
+          }
+          linked[route] = [...files].filter((f) => !withEntry.has(f) && !tableFiles.includes(f)).map((f) => base + f)
         }
         const homeScript =
           homeFiles.length || tableFiles.length
@@ -167,6 +188,7 @@ function bootPreloads(): Plugin {
               `u.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})()`
             : ''
         return [
+          { tag: 'script', children: bootRequestScript(productionHost), injectTo: 'head' as const },
           ...(homeScript ? [{ tag: 'script', children: homeScript, injectTo: 'head' as const }] : []),
           ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
           { tag: 'link', attrs: { rel: 'preload', as: 'fetch', type: 'application/wasm', crossorigin: true, href: base + CORE_FILE_PATH }, injectTo: 'head' as const },
@@ -240,6 +262,35 @@ function vuexWithoutDevtools(): Plugin {
   }
 }
 
+const PRELOAD_HELPER_ID = '\0vite/preload-helper.js'
+const PRELOAD_THEN_IMPORT = /return promise\.then\(\(res\) => \{(\s*for \(const item of res \|\| \[\]\) \{\s*if \(item\.status !== "rejected"\) continue;\s*handlePreloadError\(item\.reason\);\s*\})\s*return baseModule\(\)\.catch\(handlePreloadError\);\s*\}\);/
+
+/**
+ * A dynamic import fetches its script beside its styles. The build's helper asks for the script
+ * only once the styles have loaded, one round trip after them (a page's chunk, its modal layer);
+ * here the script is asked for at once and the import still settles only when both are there, so
+ * nothing renders before its styles. Fails the build if the helper's lines change.
+ */
+function scriptsBesideStyles(): Plugin {
+  return {
+    name: 'zwt-scripts-beside-styles',
+    apply: 'build',
+    transform(code, id) {
+      if (id !== PRELOAD_HELPER_ID) return null
+      if (!PRELOAD_THEN_IMPORT.test(code)) this.error('preload helper: the line that imports after the styles was not found; check the vite version')
+      return {
+        code: code.replace(
+          PRELOAD_THEN_IMPORT,
+          // Its failure is handled below, once the styles have settled: not reported as unhandled meanwhile.
+          (_all, styleFailures: string) =>
+            `const loading = baseModule(); loading.catch(() => {}); return promise.then((res) => {${styleFailures} return loading.catch(handlePreloadError); });`,
+        ),
+        map: null,
+      }
+    },
+  }
+}
+
 /**
  * One chunk per package root (src/packages/<name>, src/subpackages/<name>), made of the root's
  * pages and what lies beside them; the shared blocks folder is not a package. A root's files outside
@@ -255,7 +306,7 @@ export function packageChunkName(id: string): string | null {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), appStaticFiles(), vantIconFontFile(), bootPreloads(), precompressedFiles(), vuexWithoutDevtools(), pageTableStyles()],
+  plugins: [vue(), appStaticFiles(), vantIconFontFile(), bootPreloads(mode === 'production' ? deploymentValues(mode).HOST : null), precompressedFiles(), vuexWithoutDevtools(), pageTableStyles(), scriptsBesideStyles()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -287,8 +287,10 @@ export async function reports(): Promise<{ tables: TableReport[]; goals: GoalLin
         goals.push(goal('first visit: chat history from a cold link (throttled)', medianMark(runs, 'history'), GOALS.chatHistoryMs, ms))
       }
       if (process.env.BENCH_VERBOSE) {
+        // The repeats of the run that had the most: a race shows in one run of three.
+        const worst = runs.reduce((a, b) => (b.apiCalls.length - new Set(b.apiCalls.map(callKey)).size > a.apiCalls.length - new Set(a.apiCalls.map(callKey)).size ? b : a))
         const counts = new Map<string, number>()
-        for (const r of first.apiCalls) counts.set(callKey(r), (counts.get(callKey(r)) ?? 0) + 1)
+        for (const r of worst.apiCalls) counts.set(callKey(r), (counts.get(callKey(r)) ?? 0) + 1)
         for (const [key, n] of counts) if (n > 1) console.log(`  ${c.name} ×${n} ${key}`)
         const before = first.files.filter((f) => f.kind === 'js' && f.responseEnd <= (content ?? Number.POSITIVE_INFINITY))
         const sized = await Promise.all(before.map(async (f) => [await gzBytes(outDir, f.path), f.path] as const))

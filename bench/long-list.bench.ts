@@ -59,6 +59,8 @@ export async function frames(): Promise<FrameReport[]> {
     server.script({ path: '/project/search-list', answers: feedPages() })
     const feedPagesAsked = () => server.requests({ path: '/project/search-list' }).filter((r) => r.accepted).length
     await page.goto(`${server.url}/#/pages/index/index`)
+    // The feed draws as the page is scrolled down to it.
+    await page.locator('.new-tab__column').scrollIntoViewIfNeeded({ timeout: 60_000 })
     await page.locator('#home-column .project-card').first().waitFor({ timeout: 60_000 })
 
     // Down to the end of the feed, page after page (the bottom counts once per arrival).

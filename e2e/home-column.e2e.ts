@@ -31,6 +31,8 @@ describe('home column feed', () => {
     await skipNotificationPrompt(app.page)
     await app.open()
     await appReady(app.page)
+    // The feed draws as the user scrolls down to it.
+    await shownPage().locator('.new-tab__column').scrollIntoViewIfNeeded({ timeout: 15_000 })
 
     await expect.poll(activeTab, { timeout: 15_000 }).toBe('为你推荐')
     expect(await feed().locator('.busi-tab__text').allTextContents()).toEqual(['为你推荐', '热门新盘', '品质二手房', '小区推荐', '即将开盘'])

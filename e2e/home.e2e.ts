@@ -58,8 +58,11 @@ describe('home page', () => {
     expect(await tab.locator('.hot-recommend .project-card').count()).toBe(1)
     expect(await tab.locator('#hotRecommendMore').isVisible()).toBe(true)
     expect((await tab.locator('.new-tab__all').innerText()).replace(/\s+/g, '')).toBe('购房必看成都全部楼盘')
+    // The blocks below the first screens draw as the user scrolls toward them.
+    await tab.locator('.new-tab__salesmen').scrollIntoViewIfNeeded()
     await expect.poll(() => tab.locator('.mini-sales-card__card').count()).toBe(4)
     expect(await tab.locator('.mini-sales-card__name').first().innerText()).toBe('李婷')
+    await tab.locator('.new-tab__cube').scrollIntoViewIfNeeded()
     await expect.poll(() => tab.locator('.new-tab__cube .cube__cell').count()).toBe(5)
 
     await tab.locator('.home-project-item__card').first().click()

@@ -57,7 +57,8 @@ describe('one market', () => {
     await app.openFresh()
     await appReady(app.page)
 
-    // The feed's first card of a project other than 101–104.
+    // The feed's first card of a project other than 101–104 (the feed draws as the user scrolls to it).
+    await shownPage().locator('.new-tab__column').scrollIntoViewIfNeeded({ timeout: 15_000 })
     const cards = shownPage().locator('#home-column .project-card')
     await expect.poll(() => cards.count(), { timeout: 15_000 }).toBeGreaterThan(4)
     const ids = await Promise.all((await cards.all()).map(projectIdOf))

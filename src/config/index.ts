@@ -1,4 +1,5 @@
 import { deployment } from './deployment'
+import { CLIENT_VERSION, PLATFORM_CODE } from './client-version'
 import { deriveHostEnv, standInAddresses, type AddressSet, type HostEnv } from '../shared/environment'
 
 export type { HostEnv } from '../shared/environment'
@@ -22,7 +23,7 @@ export interface AppConfigRecord {
   readonly VR_720_PLATFORM: number
 }
 
-const VERSION = '12.78.50'
+const VERSION = CLIENT_VERSION
 
 const shipped: AddressSet = {
   HOST: deployment.HOST,
@@ -90,8 +91,7 @@ export const BuildEnv: BuildEnvRecord = Object.freeze({
   BASE_URL: '/',
 })
 
-/** The client's platform code, written literally wherever the protocol names it. */
-export const PLATFORM_CODE = '40'
+export { PLATFORM_CODE }
 export const DEFAULT_CITY_ID = 510100
 
 /** `APP_IS_SINGLE_CITY` is absent, so every page behaves as in the multi-city app. */

@@ -4,7 +4,7 @@
  * recurse), kept between calls, and dropped after a failed handshake so that
  * a stale key cannot fail forever.
  */
-import { request } from '@/platform'
+import { request, takeBootRequest } from '@/platform'
 import { AppConfig, PLATFORM_CODE } from '@/config'
 import { HeaderNames } from '../pipeline/header-names'
 import { toError } from '../pipeline/errors'
@@ -31,14 +31,26 @@ function readUserKey(body: unknown): UserKey {
   return { encryptKey: data.encryptKey, iv: typeof data.iv === 'string' ? data.iv : '', version: data.version as number }
 }
 
-async function fetchUserKey(): Promise<UserKey> {
+/** The key index.html asked for before the app's scripts arrived, when it asked as we would. */
+async function bootUserKey(url: string, header: Record<string, string>): Promise<UserKey | null> {
+  const res = await takeBootRequest(url, header)
+  if (res?.statusCode !== 200) return null
+  try {
+    return readUserKey(res.data)
+  } catch {
+    return null
+  }
+}
+
+async function fetchUserKey(firstAsk: boolean): Promise<UserKey> {
+  const url = AppConfig.HOST + SessionPaths.USER_KEY
+  const header = { [HeaderNames.APP_VERSION]: AppConfig.VERSION, [HeaderNames.PLATFORM]: PLATFORM_CODE }
+  // Only the first, unforced ask takes it; whatever went wrong with it, the key is asked for as usual.
+  const early = firstAsk ? await bootUserKey(url, header) : null
+  if (early) return early
   let res
   try {
-    res = await request({
-      url: AppConfig.HOST + SessionPaths.USER_KEY,
-      method: 'GET',
-      header: { [HeaderNames.APP_VERSION]: AppConfig.VERSION, [HeaderNames.PLATFORM]: PLATFORM_CODE },
-    })
+    res = await request({ url, method: 'GET', header })
   } catch (err) {
     throw toError(err, '获取用户密钥失败')
   }
@@ -50,7 +62,7 @@ async function fetchUserKey(): Promise<UserKey> {
 export function getUserKey(force = false): Promise<UserKey> {
   if (!force && kept) return Promise.resolve({ ...kept })
   if (pending && (pending.fresh || !force)) return pending.promise.then((k) => ({ ...k }))
-  const entry = { promise: fetchUserKey(), fresh: force, epoch: ++epoch }
+  const entry = { promise: fetchUserKey(!force), fresh: force, epoch: ++epoch }
   pending = entry
   entry.promise.then(
     (key) => {
