@@ -280,4 +280,13 @@ export const FixedPictures = {
   buildingRating: `${base}sun-noise-rating.svg`,
   sunNoise3d: `${base}sun-noise-3d.svg`,
   sunNoiseDownload: `${base}sun-noise-download.svg`,
+  // The location picker and the credit-report offices.
+  nearbyPosition: `${base}nearby-position.svg`,
+  nearbyPlace: `${base}nearby-place.svg`,
+  creditTip: `${base}credit-tip.svg`,
+  areaArrowDown: `${base}search-arrow-down.svg`,
+  creditPlace: `${base}credit-place.svg`,
+  creditClock: `${base}credit-clock.svg`,
+  creditGo: `${base}credit-go.svg`,
+  creditGoChosen: `${base}credit-go-chosen.svg`,
 } as const
