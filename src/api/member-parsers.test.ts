@@ -170,6 +170,10 @@ describe('member parsers', () => {
     ['school.homeIcons', [{ text: '学区列表', url: {} }], 'data[0].url: 应为文本'],
     ['interpretation.getDetail', { area_name: '天府新区' }, 'data.id: 应为编号'],
     ['interpretation.getSalesmanListArea', [{ name: '李婷' }], 'data[0].user_id: 应为编号'],
+    ['tools.geoCoder', { title: '春熙路', location: { lat: '30.65', lng: 104.07 } }, 'data.location.lat: 应为数字'],
+    ['tools.suggestion', [{ title: '春熙路' }], 'data[0].location: 应为对象'],
+    ['search.searchCredit', { list: [{ name: '武侯区征信服务中心' }] }, 'data.list[0].id: 应为编号'],
+    ['search.searchCreditArea', { area: '锦江区' }, 'data: 应为列表'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -333,6 +337,9 @@ describe('member parsers', () => {
     ['interpretation.getAreaList', [{ circle: null, areas: null }], [{ circle: '', areas: [] }]],
     ['ershou.saleHouseConfig', { wechat_code: null, is_required_images: '1' }, { wechat_code: '', is_required_images: '1' }],
     ['ershou.saleHouseSuggest', null, []],
+    ['tools.geoCoder', null, undefined],
+    ['tools.suggestion', null, undefined],
+    ['search.searchCredit', { list: [{ id: 870606, name: '金牛区征信自助查询点', phone: null, work_time_weekend: null, x_axis: '104.07' }], point: null }, { list: [expect.objectContaining({ id: 870606, phone: '', work_time_workday: [], work_time_weekend: [], x_axis: '104.07', distance_text: '' })], help_doc_url: '' }],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })

@@ -67,14 +67,16 @@ export function useNearbyPicker({ api, store, map, locateUser, toast, back }: Ne
   }
 
   async function locate(): Promise<void> {
-    let where: GeoLocation | undefined
+    // null: the location call failed (already warned); undefined: it gave no position.
+    let where: GeoLocation | undefined | null
     try {
       where = await locateUser()
     } catch (err) {
+      where = null
       console.warn('[nearby-map]', 'locate.failed', err instanceof Error ? err.message : String(err))
     }
     if (!where || !Number.isFinite(where.latitude) || !Number.isFinite(where.longitude)) {
-      if (where) console.warn('[nearby-map]', 'locate.none')
+      if (where !== null) console.warn('[nearby-map]', 'locate.none')
       toast(NO_LOCATION_TOAST)
       return
     }
