@@ -77,6 +77,7 @@ describe('credit map rules', () => {
 })
 
 type Answer = ApiAnswer | ((call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)
+const areaOf = (call: RecordedCall): unknown => (call.payload as { area_id?: unknown }).area_id
 
 function open(table: Record<string, Answer> = {}, location?: Record<string, unknown>) {
   const api = recordingApis(
@@ -85,7 +86,7 @@ function open(table: Record<string, Answer> = {}, location?: Record<string, unkn
         { area: '锦江区', areaid: 510104 },
         { area: '高新区', areaid: 510109 },
       ]),
-      'GET /credit-bureau/list': (call) => (call.payload.area_id === 510104 ? list([JINJIANG], { x_axis: 104.08, y_axis: 30.65 }) : list([PBOC, JINJIANG, HIGHTECH])),
+      'GET /credit-bureau/list': (call) => (areaOf(call) === 510104 ? list([JINJIANG], { x_axis: 104.08, y_axis: 30.65 }) : list([PBOC, JINJIANG, HIGHTECH])),
       ...table,
     }),
   )
@@ -153,7 +154,7 @@ describe('the credit page', () => {
   test('held answers: two districts chosen quickly show the second one’s offices', async () => {
     const slow = heldAnswer()
     const { wrapper } = open({
-      'GET /credit-bureau/list': (call) => (call.payload.area_id === 510109 ? slow.answer : call.payload.area_id === 510104 ? list([JINJIANG]) : list([PBOC, JINJIANG, HIGHTECH])),
+      'GET /credit-bureau/list': (call) => (areaOf(call) === 510109 ? slow.answer : areaOf(call) === 510104 ? list([JINJIANG]) : list([PBOC, JINJIANG, HIGHTECH])),
     })
     await flushPromises()
     const choose = async (name: string) => {
