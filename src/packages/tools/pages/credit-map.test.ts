@@ -120,6 +120,26 @@ describe('the credit page', () => {
     expect(wrapper.text()).toContain('筑望通小贴士:')
   })
 
+  test.each([
+    ['a district without offices', list([]), '暂无征信查询网点'],
+    ['a failed first answer', { code: 500, data: null, message: '系统异常' }, '系统异常'],
+  ])('%s shows its face', async (_n, answer, text) => {
+    const { wrapper } = open({ 'GET /credit-bureau/list': answer }, { latitude: 30.6, longitude: 104.06 })
+    await flushPromises()
+    expect(wrapper.get('.credit__list').text()).toContain(text)
+  })
+
+  test('a failed answer after a list keeps the list', async () => {
+    let n = 0
+    const { wrapper } = open({ 'GET /credit-bureau/list': () => (n++ === 0 ? list([PBOC, JINJIANG]) : { code: 500, data: null, message: '系统异常' }) }, { latitude: 30.6, longitude: 104.06 })
+    await flushPromises()
+    await wrapper.get('.credit__area-current').trigger('click')
+    await wrapper.findAll('.credit__area-item').find((a) => a.text() === '锦江区')?.trigger('click')
+    await flushPromises()
+    expect(cards(wrapper)).toEqual([PBOC.name, JINJIANG.name])
+    expect(wrapper.text()).not.toContain('系统异常')
+  })
+
   test('a refused position still asks for the offices, without position fields', async () => {
     const { store, lists } = open()
     await flushPromises()

@@ -7,6 +7,8 @@ import { computed, ref, shallowRef } from 'vue'
 import { isSuccess } from '@/api/define'
 import type { CreditArea, CreditBureauItem } from '@/api/location-records'
 import type { useApi } from '@/api/use-api'
+import { answerErrorText } from '@/composables/answer-error-text'
+import type { LoadStatus } from '@/composables/use-answer'
 import { useLatestRequest } from '@/composables/use-latest-request'
 import type { GeoLocation } from '@/platform'
 import type { MapHandle } from '@/platform/map/map-context'
@@ -41,11 +43,19 @@ export function useCreditMap({ api, store, map, locate }: CreditMapDeps) {
   const toItemView = ref('')
   const isShowWeekend = ref(false)
   const latest = useLatestRequest()
+  /** Whether an answer has landed yet, and why the last one did not (shown only while nothing is). */
+  const answered = ref(false)
+  const errorText = ref('')
 
   const shownList = computed(() => weekendOnly(creditList.value, isShowWeekend.value))
   const shownMarkers = computed(() => weekendOnly(markers.value, isShowWeekend.value))
   const currentArea = computed(() => areaName(areaList.value, areaid.value))
   const areaHeight = computed(() => areaListHeight(areaList.value.length, isOpenSelectArea.value))
+  /** The list's face: loading until the first answer, its failure while nothing is listed, empty when nothing is shown. */
+  const listStatus = computed<LoadStatus>(() => {
+    if (!answered.value) return errorText.value ? 'error' : 'loading'
+    return shownList.value.length > 0 ? 'done' : 'empty'
+  })
 
   async function loadAreas(): Promise<void> {
     const answer = await api.search.searchCreditArea()
@@ -68,8 +78,15 @@ export function useCreditMap({ api, store, map, locate }: CreditMapDeps) {
     }
     if (areaid.value !== undefined) params.area_id = areaid.value
     const result = await latest.run(() => api.search.searchCredit(params))
-    if (result.stale || !isSuccess(result.value) || !result.value.data) return
+    if (result.stale) return
+    if (!isSuccess(result.value) || !result.value.data) {
+      // What is listed stays; the failure shows only when nothing has been listed yet.
+      errorText.value = answerErrorText(result.value)
+      return
+    }
     const data = result.value.data
+    answered.value = true
+    errorText.value = ''
     creditList.value = data.list
     descUrl.value = data.help_doc_url
     // A fresh list: default pins, no labels, whatever the zoom; the rule applies from the next change.
@@ -136,6 +153,8 @@ export function useCreditMap({ api, store, map, locate }: CreditMapDeps) {
     isShowWeekend,
     shownList,
     shownMarkers,
+    listStatus,
+    errorText,
     currentArea,
     areaHeight,
     loadAreas,
