@@ -53,6 +53,8 @@ import { purchaseToolHandlers } from './domains/tools/purchase-tools.ts'
 import { buyingGuideHandlers } from './domains/tools/buying-guide.ts'
 import { calendarHandlers } from './domains/tools/calendars.ts'
 import { batchCalendarHandlers } from './domains/tools/batch-calendar.ts'
+import { placeHandlers } from './domains/tools/places.ts'
+import { creditBureauHandlers } from './domains/tools/credit-bureau.ts'
 import { lotteryCodeHandlers } from './domains/project/lottery-code-handlers.ts'
 import { lotteryResultHandlers } from './domains/project/lottery-results.ts'
 import { myCodeHandlers } from './domains/project/my-code-handlers.ts'
@@ -163,7 +165,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     'house-selection': houseSelectionHandlers((id, now) => listCard(listTable, id, now)),
     'feature-pages': [...featurePageHandlers(), ...projectFeatureHandlers(), ...sunNoiseHandlers()],
     'land-auctions': [...landAuctionHandlers(), ...landMarketHandlers(), ...landMapHandlers(), ...webcastHandlers()],
-    tools: [...loanCalculatorHandlers(), ...loanComparisonHandlers(), ...purchaseToolHandlers(), ...buyingGuideHandlers(), ...calendarHandlers((id, now) => listCard(listTable, id, now)), ...batchCalendarHandlers()],
+    tools: [...loanCalculatorHandlers(), ...loanComparisonHandlers(), ...purchaseToolHandlers(), ...buyingGuideHandlers(), ...calendarHandlers((id, now) => listCard(listTable, id, now)), ...batchCalendarHandlers(), ...placeHandlers(), ...creditBureauHandlers()],
     posters: posterTemplateHandlers(),
     content: contentHandlers(),
     market: marketDataHandlers(listTable),

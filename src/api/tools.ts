@@ -13,14 +13,15 @@ import { calculatorConfig, prepaymentFigures, rateChangeComparison } from './cal
 import { morningPaperDetail } from './morning-paper-records'
 import { contentTopic } from './content-records'
 import { array, withDefault } from './parse'
+import { geoCoderAnswer, suggestionAnswer } from './location-records'
 
 export { sharedCode }
 
 export const toolsGroup = {
   myFeedback: pass('GET', '/my/feedback/my-feedback', { parse: myFeedbackPage }),
   feedBackTypeList: pass('GET', '/my/feedback/refer-type-list', { parse: feedbackTypeList }),
-  suggestion: pass('GET', '/tencent-map/suggestion'),
-  geoCoder: pass('GET', '/tencent-map/geo-coder'),
+  suggestion: pass('GET', '/tencent-map/suggestion', { parse: suggestionAnswer }),
+  geoCoder: pass('GET', '/tencent-map/geo-coder', { parse: geoCoderAnswer }),
   uploadHouseType: pass('POST', '/project/upload-house-type', { parse: unread }),
   uploadVideo: pass('POST', '/project/upload-video'),
   uploadPhoto: pass('POST', '/project/upload-photo'),

@@ -32,7 +32,7 @@ describe('the application directory of the stand-in', () => {
     expect(first.groups.map((g) => [g.title, g.content, g.list.length])).toEqual([
       ['找房工具', '应用中心-找房工具', 17],
       ['计算工具', '应用中心-计算工具', 6],
-      ['购房指南', '应用中心-购房指南', 10],
+      ['购房指南', '应用中心-购房指南', 11],
       ['敬请期待', '应用中心-敬请期待', 0],
     ])
     const finder = first.groups[0]?.list ?? []

@@ -287,4 +287,13 @@ export const FixedPictures = {
   aerialPlay: `${base}aerial-play.svg`,
   aerialEmpty: `${base}aerial-empty.svg`,
   soilMonthNow: `${base}soil-month-now.svg`,
+  // The location picker and the credit-report offices.
+  nearbyPosition: `${base}nearby-position.svg`,
+  nearbyPlace: `${base}nearby-place.svg`,
+  creditTip: `${base}credit-tip.svg`,
+  areaArrowDown: `${base}search-arrow-down.svg`,
+  creditPlace: `${base}credit-place.svg`,
+  creditClock: `${base}credit-clock.svg`,
+  creditGo: `${base}credit-go.svg`,
+  creditGoChosen: `${base}credit-go-chosen.svg`,
 } as const

@@ -8,4 +8,8 @@ export const MapPictures = {
   ring: (km: 1 | 2 | 3): string => `${base}map-ring-${km}km.svg`,
   dot: `${base}map-dot.svg`,
   legend: `${base}map-legend.svg`,
+  creditPin: `${base}credit-pin.svg`,
+  creditPinChosen: `${base}credit-pin-chosen.svg`,
+  creditPinNear: `${base}credit-pin-near.svg`,
+  nearbyCentre: `${base}nearby-centre.svg`,
 } as const

@@ -1,5 +1,5 @@
 /**
- * The map context a page takes by the map's id: it fits points into view or moves the centre.
+ * The map context a page takes by the map's id: it fits points into view, moves or reads the centre.
  * A view registers itself when it is ready; calls made before that wait for it, the last one of
  * each kind winning, as the page would expect of a view that was merely slow to load.
  */
@@ -8,6 +8,8 @@ import type { IncludePointsOptions, LatLng } from './map-types'
 export interface MapHandle {
   includePoints(options: IncludePointsOptions): void
   moveToLocation(position: LatLng): void
+  /** The centre in view (GCJ-02); undefined while no view is ready. */
+  getCenterLocation(): LatLng | undefined
 }
 
 interface Slot {
@@ -46,6 +48,9 @@ export function useMapContext(id: string): MapHandle {
       const slot = slotOf(id)
       if (slot.handle) slot.handle.moveToLocation(position)
       else slot.pending.move = position
+    },
+    getCenterLocation() {
+      return slotOf(id).handle?.getCenterLocation()
     },
   }
 }

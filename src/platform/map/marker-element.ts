@@ -1,6 +1,6 @@
 /**
  * A marker as DOM: the icon at its size and its one bubble. The bubble's text goes in as text,
- * never as markup, and only the bubble reports taps.
+ * never as markup; the bubble and the icon report their taps apart.
  */
 import { cssColour } from './map-colour'
 import type { MapBubble, MapMarker } from './map-types'
@@ -35,7 +35,7 @@ export interface MarkerElement {
   anchor: [number, number]
 }
 
-export function markerElement(marker: MapMarker, onTap: (kind: 'callout' | 'label') => void): MarkerElement {
+export function markerElement(marker: MapMarker, onTap: (kind: 'callout' | 'label' | 'marker') => void): MarkerElement {
   const width = marker.width ?? 0
   const height = marker.height ?? 0
   const ax = (marker.anchor?.x ?? 0.5) * width
@@ -53,6 +53,11 @@ export function markerElement(marker: MapMarker, onTap: (kind: 'callout' | 'labe
     img.draggable = false
     img.style.cssText = `display:block;width:${width}px;height:${height}px;pointer-events:none`
     element.append(img)
+    element.style.cursor = 'pointer'
+    element.addEventListener('click', (event) => {
+      event.stopPropagation()
+      onTap('marker')
+    })
   }
   const bubble = marker.callout ?? marker.label
   if (bubble && bubble.display !== 'BYCLICK') {

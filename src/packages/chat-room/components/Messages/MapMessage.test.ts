@@ -1,0 +1,24 @@
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import type { ChatGroupMessage } from '@/api/chat-room-records'
+import { navigateTo } from '@/platform'
+import MapMessage from './MapMessage.vue'
+
+vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) }))
+afterEach(() => vi.clearAllMocks())
+
+const message = (content: unknown) => ({ content }) as unknown as ChatGroupMessage
+
+describe('a shared place in a room', () => {
+  test.each([
+    ['the bubble', false],
+    ['a quote', true],
+  ])('%s opens the open-location page with the place encoded once', async (_n, isQuote) => {
+    const w = mount(MapMessage, { props: { message: message(JSON.stringify({ name: '天府锦城·云樾售楼部', address: '兴隆湖东路88号&2楼', latitude: 30.4012, longitude: 104.0821 })), isQuote } })
+    await w.get(isQuote ? '.map-quote' : '.map-message').trigger('click')
+    const url = String(vi.mocked(navigateTo).mock.calls[0]?.[0].url)
+    const [route, query] = url.split('?')
+    expect(route).toBe('/packages/tools/pages/open-location')
+    expect(Object.fromEntries(new URLSearchParams(query))).toEqual({ latitude: '30.4012', longitude: '104.0821', name: '天府锦城·云樾售楼部', address: '兴隆湖东路88号&2楼' })
+  })
+})
