@@ -1,6 +1,7 @@
 /**
- * The map posters' common flow: the share address, its QR code, the server's drawing of the
- * poster, then the panel downloads and shows it. Every step reports its failure to the user.
+ * The server-drawn posters' common flow: the server's drawing of the poster (for a map poster
+ * with the share address's QR code), then the panel downloads and shows it. Every step reports
+ * its failure to the user.
  */
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { PosterAnswerRecord } from '@/api/poster-records'
@@ -11,18 +12,22 @@ export const POSTER_WAIT_TEXT = '高清图加载较慢，请耐心等待'
 export const RENDER_FAILURE_DELAY_MS = 500
 export const CITY_POSTER_DELAY_MS = 500
 
-export interface PosterFlowEnv {
+/** What drawing a server poster needs of the page. */
+export interface PosterDrawEnv {
   showLoading(title: string): void
   hideLoading(): void
   toastError(text: string): void
-  /** The page's share address, once its share settings have loaded. */
-  sharePath(): Promise<string>
-  qrCode(page: string): Promise<ApiAnswer<{ qr_code?: string } | null | undefined>>
-  poster(request: { action: MapPosterAction; params: Record<string, unknown>; is_cache: 0 }): Promise<ApiAnswer<PosterAnswerRecord | null>>
   /** Sizes the panel; the render waits for the next draw. */
   setSize(width: number, height: number): Promise<void>
   render(url: string): Promise<unknown>
   wait(ms: number): Promise<void>
+}
+
+export interface PosterFlowEnv extends PosterDrawEnv {
+  /** The page's share address, once its share settings have loaded. */
+  sharePath(): Promise<string>
+  qrCode(page: string): Promise<ApiAnswer<{ qr_code?: string } | null | undefined>>
+  poster(request: { action: MapPosterAction; params: Record<string, unknown>; is_cache: 0 }): Promise<ApiAnswer<PosterAnswerRecord | null>>
 }
 
 export type PosterOutcome = 'shown' | 'refused' | 'no-data' | 'render-failed'
@@ -30,7 +35,11 @@ export type PosterOutcome = 'shown' | 'refused' | 'no-data' | 'render-failed'
 /** The map posters that take this flow: a project's or community's planning map, the plate map. */
 export type MapPosterAction = Extract<PosterAction, 'planMap' | 'plateMap'>
 
-export async function runPosterFlow(params: Record<string, unknown>, env: PosterFlowEnv, action: MapPosterAction = 'planMap'): Promise<PosterOutcome> {
+/**
+ * The server draws a poster and the panel shows it: every failure is told, and the loading
+ * indicator never outlives the work (a failed render closes it before its delayed toast).
+ */
+export async function drawServerPoster(ask: () => Promise<ApiAnswer<PosterAnswerRecord | null>>, env: PosterDrawEnv): Promise<PosterOutcome> {
   env.showLoading(POSTER_WAIT_TEXT)
   let closed = false
   const close = () => {
@@ -38,10 +47,7 @@ export async function runPosterFlow(params: Record<string, unknown>, env: Poster
     closed = true
   }
   try {
-    const path = await env.sharePath()
-    const qr = await env.qrCode(path)
-    const qrcode = isSuccess(qr) ? (qr.data?.qr_code ?? '') : ''
-    const answer = await env.poster({ action, params: { ...params, qrcode }, is_cache: 0 })
+    const answer = await ask()
     if (!isSuccess(answer)) {
       env.toastError(POSTER_RENDER_FAILED)
       return 'refused'
@@ -61,6 +67,16 @@ export async function runPosterFlow(params: Record<string, unknown>, env: Poster
   } finally {
     close()
   }
+}
+
+/** A map poster: the share address and its QR code go into the server's drawing. */
+export function runPosterFlow(params: Record<string, unknown>, env: PosterFlowEnv, action: MapPosterAction = 'planMap'): Promise<PosterOutcome> {
+  return drawServerPoster(async () => {
+    const path = await env.sharePath()
+    const qr = await env.qrCode(path)
+    const qrcode = isSuccess(qr) ? (qr.data?.qr_code ?? '') : ''
+    return env.poster({ action, params: { ...params, qrcode }, is_cache: 0 })
+  }, env)
 }
 
 /** The share picture of the city poster: the decoded `shareImg` when it is an http(s) picture, else none. */
