@@ -471,6 +471,9 @@ export const pageTable: PageTable = {
         { path: 'plan/index', style: { navigationBarTitleText: '筑望通-规划图', pageName: '规划图-跳转' } },
         { path: 'plan/poster-city', style: { navigationBarTitleText: '筑望通-规划海报', pageName: '城市规划海报' } },
         { path: 'plan/poster', style: { navigationBarTitleText: '筑望通-规划海报', pageName: '规划海报' } },
+        { path: 'edu-resource/detail', style: { navigationBarTitleText: '筑望通-教育资源', pageName: '教育资源' } },
+        { path: 'nearby/map', style: { navigationBarTitleText: '筑望通-附近楼盘', pageName: '附近楼盘', disableScroll: true } },
+        { path: 'nearby/list', style: { navigationBarTitleText: '筑望通-附近楼盘列表', pageName: '附近楼盘列表' } },
       ],
     },
     {

@@ -333,6 +333,7 @@ describe('member parsers', () => {
     ['interpretation.getAreaList', [{ circle: null, areas: null }], [{ circle: '', areas: [] }]],
     ['ershou.saleHouseConfig', { wechat_code: null, is_required_images: '1' }, { wechat_code: '', is_required_images: '1' }],
     ['ershou.saleHouseSuggest', null, []],
+    ['school.getProjectAroundData', { list_items: null }, { list_items: [], remark: [] }],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })

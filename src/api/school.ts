@@ -59,8 +59,12 @@ export const policyBannerConfig = withDefault(
 )
 export type PolicyBannerConfig = Parsed<typeof policyBannerConfig>
 
+/** The schools around a project and the paragraphs of their disclaimer. */
+export const projectAroundSchools = withDefault(record({ list_items: list(schoolRecord), remark: list(textOr()) }), { list_items: [], remark: [] })
+export type ProjectAroundSchools = Parsed<typeof projectAroundSchools>
+
 export const schoolGroup = {
-  getProjectAroundData: pass('GET', '/project/school/get-project-around-data'),
+  getProjectAroundData: pass('GET', '/project/school/get-project-around-data', { parse: projectAroundSchools }),
   list: pass('POST', '/project/school/search-list', { parse: list(schoolSuggestion) }),
   aggList: pass('POST', '/project/school/agg-list'),
   aoi: pass('GET', '/project/school/get-school-aoi'),

@@ -10,6 +10,7 @@ import { market } from '../market/model.ts'
 import { marketFigures, todayOf, type MarketFigures } from '../market/figures.ts'
 import { SOLD } from '../second-hand/second-hand-search.ts'
 import { anyOption, multi } from '../../../src/shared/filter-tree-nodes.ts'
+import { distanceMetres, kmText } from '../market/distance.ts'
 
 export interface SchoolListSearch {
   plates?: ReadonlySet<number>
@@ -64,6 +65,9 @@ export function median(sorted: readonly number[]): number {
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
+
+/** How far around a project its schools are looked for. */
+export const AROUND_METRES = 2000
 
 /** 万 to one decimal, as the cards print totals. */
 const wan = (yuan: number): number => Math.round(yuan / 1000) / 10
@@ -196,6 +200,27 @@ export class SchoolBook {
     return this.inCity(cityId)
       .filter((s) => s.name.includes(keyword) || (s.alias_name ?? '').includes(keyword))
       .map((s) => ({ id: s.id, name: s.name, level: s.grade_level ?? 0, alias_name: s.alias_name ?? '', address: textOf(s.address) }))
+  }
+
+  /**
+   * The schools around a project: those of the project's own district within 2 km, nearest first,
+   * each with its distance and district; none for a project the market does not place.
+   */
+  aroundProject(projectId: number, now: number): Record<string, unknown>[] {
+    const project = market().project(projectId)
+    if (!project) return []
+    const districts = market().areas[String(project.cityId)] ?? []
+    const districtOf = (plateId: number | undefined) => districts.find((a) => a.plates.some((p) => p.plate_id === plateId))
+    return this.inCity(project.cityId)
+      .flatMap((s) => {
+        if (s.lat === undefined || s.lng === undefined) return []
+        const district = districtOf(s.plate_id)
+        if (district?.district_id !== project.districtId) return []
+        const metres = distanceMetres(project, { lat: s.lat, lng: s.lng })
+        return metres <= AROUND_METRES ? [{ school: s, metres, area: district.name }] : []
+      })
+      .sort((a, b) => a.metres - b.metres)
+      .map(({ school, metres, area }) => ({ ...this.record(school, now), distance_text: `距楼盘${kmText(metres)}`, area }))
   }
 
   tierText(level: number | undefined): string {

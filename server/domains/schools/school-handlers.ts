@@ -60,8 +60,23 @@ function readListSearch(raw: unknown): SchoolListSearch | null {
   }
 }
 
+/** The disclaimer of the schools around a project. */
+export const AROUND_REMARK = [
+  '1、学区信息来源于教育主管部门公开发布的招生划片范围，仅供参考，以当年教育部门公布的为准。',
+  '2、新房交房前无法确定实际学区情况，默认展示楼盘周边2km内的学校，请以开发商及教育部门的最终说明为准。',
+]
+
 export function schoolHandlers(book: SchoolBook = schoolBook()): HandlerRoute[] {
   return [
+    {
+      method: 'GET',
+      path: '/project/school/get-project-around-data',
+      handle: (ctx) => {
+        const projectId = positiveId(ctx.query.project_id)
+        if (projectId === undefined) return refused('请选择楼盘')
+        return ok({ list_items: book.aroundProject(projectId, ctx.now), remark: [...AROUND_REMARK] })
+      },
+    },
     { method: 'GET', path: '/project/school/home-icons', handle: (ctx) => ok(structuredClone(book.pagesOf(cityOf(ctx)).icons ?? [])) },
     {
       method: 'GET',

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { feedPage } from '../../../src/api/content-records.ts'
-import { policyBannerConfig, schoolMagicCube, schoolSuggestion } from '../../../src/api/school.ts'
+import { policyBannerConfig, projectAroundSchools, schoolMagicCube, schoolSuggestion } from '../../../src/api/school.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 import { marketFigures, todayOf } from '../market/figures.ts'
@@ -114,5 +114,26 @@ describe('the school group', () => {
     const estates = schoolBook().cityCounterpartEstates(510100)
     expect(page.length).toBeGreaterThan(0)
     expect(page.every((l) => estates.has(String(l.apartment_no)))).toBe(true)
+  })
+})
+
+describe('the schools around a project', () => {
+  test.each([
+    // 830004 (1.0 km) and 830005 (1.5 km) are near 101 too, but lie in other districts; 天府新区第一小学 is 2.8 km off.
+    ['101: its district\'s schools within 2 km, nearest first', '101', ['成都市天府第七小学', '成都市麓湖小学', '天府新区华阳中学'], '距楼盘0.6km'],
+    // 东大街实验小学 is 1.3 km from 131, in 锦江 rather than 郫都.
+    ['131: none of its district', '131', [], undefined],
+    ['104: 南京\'s one', '104', ['南京市江宁区百家湖小学'], '距楼盘0.5km'],
+  ])('%s', async (_name, projectId, names, firstDistance) => {
+    const answer = await get<{ list_items: { name: string; distance_text: string; area: string }[]; remark: string[] }>('/project/school/get-project-around-data', { project_id: projectId })
+    expect(answer.code).toBe(0)
+    expect(answer.data.list_items.map((s) => s.name)).toEqual(names)
+    expect(answer.data.list_items[0]?.distance_text).toBe(firstDistance)
+    expect(answer.data.remark).toHaveLength(2)
+    expect(projectAroundSchools(answer.data).list_items).toHaveLength(names.length)
+  })
+
+  test('a project id that is not one says so', async () => {
+    expect(await get('/project/school/get-project-around-data', { project_id: 'abc' })).toMatchObject({ code: 100, message: '请选择楼盘' })
   })
 })
