@@ -102,6 +102,7 @@ import { marketDataHandlers } from './domains/market/market-data-handlers.ts'
 import { schoolBook } from './domains/schools/school-book.ts'
 import { schoolHandlers } from './domains/schools/school-handlers.ts'
 import { wikiHandlers } from './domains/wiki/wiki-handlers.ts'
+import { placeHandlers } from './domains/places/place-handlers.ts'
 
 /** The city of a list request that names none. */
 const DEFAULT_LIST_CITY = 510100
@@ -166,6 +167,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     interpretations: interpretationHandlers(),
     plates: plateHandlers(),
     wiki: wikiHandlers(),
+    places: placeHandlers(),
   }
 }
 
