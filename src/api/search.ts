@@ -1,6 +1,7 @@
 // Search suggestions, consultant and credit search, project selectors, the map list.
 import { pass } from './define'
 import { associationList, searchTypeAnswer } from './search-records'
+import { mapProjectPage } from './nearby-records'
 
 export const searchGroup = {
   newAssociation: pass('GET', '/search/new-association', { parse: associationList }),
@@ -10,5 +11,5 @@ export const searchGroup = {
   searchCredit: pass('GET', '/credit-bureau/list'),
   searchCreditArea: pass('GET', '/credit-bureau/area'),
   getSearchType: pass('GET', '/search/project-selectors', { parse: searchTypeAnswer }),
-  mapProjectList: pass('POST', '/search/map-project-list'),
+  mapProjectList: pass('POST', '/search/map-project-list', { parse: mapProjectPage }),
 } as const

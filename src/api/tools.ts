@@ -10,14 +10,15 @@ import { pointCheckAnswer } from './search-tool-records'
 import { loanScheduleAnswer } from './consultant-upload-records'
 import { posterAnswer, posterPicture, posterTemplates } from './poster-records'
 import { calculatorConfig, prepaymentFigures, rateChangeComparison } from './calculator-records'
+import { geocodedPlace, placeSuggestions } from './nearby-records'
 
 export { sharedCode }
 
 export const toolsGroup = {
   myFeedback: pass('GET', '/my/feedback/my-feedback', { parse: myFeedbackPage }),
   feedBackTypeList: pass('GET', '/my/feedback/refer-type-list', { parse: feedbackTypeList }),
-  suggestion: pass('GET', '/tencent-map/suggestion'),
-  geoCoder: pass('GET', '/tencent-map/geo-coder'),
+  suggestion: pass('GET', '/tencent-map/suggestion', { parse: placeSuggestions }),
+  geoCoder: pass('GET', '/tencent-map/geo-coder', { parse: geocodedPlace }),
   uploadHouseType: pass('POST', '/project/upload-house-type', { parse: unread }),
   uploadVideo: pass('POST', '/project/upload-video'),
   uploadPhoto: pass('POST', '/project/upload-photo'),

@@ -7,7 +7,7 @@ export interface MemoryMap {
   moves: LatLng[]
   /** A tap on the bubble of the marker with this id; a marker without one reports nothing. */
   tap(id: number): void
-  endRegion(scale: number, causedBy?: RegionCause): void
+  endRegion(scale: number, causedBy?: RegionCause, centerLocation?: LatLng): void
 }
 
 export const memoryMaps = new Map<string, MemoryMap>()
