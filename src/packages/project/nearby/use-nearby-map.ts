@@ -12,7 +12,7 @@ import { useLatestRequest } from '@/composables/use-latest-request'
 import { navigateBack, navigateTo, showToast } from '@/platform'
 import type { MapHandle } from '@/platform/map/map-context'
 import type { LatLng, MapCircle, MapMarker, RegionChange } from '@/platform/map/map-types'
-import { store } from '@/store'
+import { useStore } from '@/store'
 import { pageAt } from '@/utils/link-router'
 import { getUserLocation } from '@/utils/location'
 import { RouteUrl } from '@/utils/route-url'
@@ -33,6 +33,7 @@ export const USER_ACTION_WINDOW = 2000
 const toLatLng = (p: { lat: number; lng: number }): LatLng => ({ latitude: p.lat, longitude: p.lng })
 
 export function useNearbyMap(api: Api, map: Pick<MapHandle, 'moveToLocation'>, blurSearch: () => void = () => undefined) {
+  const store = useStore()
   const center = store.getters['city/center'] as { lat: number; lng: number }
   const latitude = ref(center.lat)
   const longitude = ref(center.lng)
