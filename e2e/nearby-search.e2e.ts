@@ -49,10 +49,12 @@ describe('the nearby search', () => {
     await app.page.waitForTimeout(800)
     const box = await map.locator('.nearby-map__map').boundingBox()
     if (!box) throw new Error('no map')
-    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await app.page.mouse.down()
-    await app.page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 40, { steps: 8 })
-    await app.page.mouse.up()
+    // One finger, away from the bubbles round the centre.
+    const cdp = await app.page.context().newCDPSession(app.page)
+    const from = { x: box.x + box.width * 0.3, y: box.y + box.height * 0.65 }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 1 }] })
+    for (let step = 1; step <= 8; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + step * 8, y: from.y + step * 5, id: 1 }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await expect.poll(() => map.locator('.nearby-map__confirm').textContent()).toBe('确认定位地址')
 
     await map.locator('[data-name="列表模式"]').click()
