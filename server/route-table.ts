@@ -163,7 +163,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     posters: posterTemplateHandlers(),
     content: contentHandlers(),
     market: marketDataHandlers(listTable),
-    schools: schoolHandlers(),
+    schools: schoolHandlers(schoolBook(), { secondHand, projectCard: (id, now) => listCard(listTable, id, now) }),
     interpretations: interpretationHandlers(),
     plates: plateHandlers(),
     wiki: wikiHandlers(),

@@ -137,3 +137,34 @@ describe('the schools around a project', () => {
     expect(await get('/project/school/get-project-around-data', { project_id: 'abc' })).toMatchObject({ code: 100, message: '请选择楼盘' })
   })
 })
+
+describe('the school page', () => {
+  test('830001: its rows, its tabs over its estates, its charts and its middle schools', async () => {
+    const detail = await get<{ name: string; base_info: { text: string; value: string; type?: string }[] }>('/project/school/detail', { id: '830001' })
+    expect(detail.data.name).toBe('成都市天府第七小学')
+    expect(detail.data.base_info.map((r) => [r.text, r.type ?? ''])).toEqual([
+      ['学校类型', ''],
+      ['学校地址', 'address'],
+      ['招生范围', ''],
+    ])
+    expect((await get<{ text: string }[]>('/project/school/detail-bottom-tab', { id: '830001' })).data.map((t) => t.text)).toEqual(['对口小区', '在售房源', '成交记录', '周边新盘'])
+    const estates = await post<{ data: { apartment_no: string }[]; total: number }>('/project/school/detail-bottom-list', { id: 830001, tab: 'apartment', page: 1 })
+    expect(estates.data.data.map((e) => e.apartment_no)).toEqual(['CD510100A01', 'CD510100A02', 'AP5101000002'])
+    const houses = await post<{ data: unknown[]; total: number }>('/project/school/detail-bottom-list', { id: 830001, tab: 'house', page: 1 })
+    expect([houses.data.data.length, houses.data.total]).toEqual([10, 35])
+    const charts = await get<{ price: { value: number }[]; deal: { value: number }[] }>('/project/school/detail-market', { id: '830001' })
+    expect(charts.data.deal).toHaveLength(12)
+    expect((await get<{ name: string }[]>('/project/school/get-counterpart-list', { id: '830001' })).data.map((s) => s.name)).toContain('天府新区华阳中学')
+  })
+
+  test.each([
+    ['an unknown school', '/project/school/detail', { id: '839999' }],
+    ['an id that is none', '/project/school/detail-market', { id: 'x' }],
+  ])('%s: "未找到学校"', async (_name, path, query) => {
+    expect(await get(path, query)).toMatchObject({ code: 100, message: '未找到学校' })
+  })
+
+  test('a tab the page does not have is refused', async () => {
+    expect(await post('/project/school/detail-bottom-list', { id: 830001, tab: 'rent', page: 1 })).toMatchObject({ code: 100, message: '没有这个标签' })
+  })
+})
