@@ -170,6 +170,8 @@ describe('member parsers', () => {
     ['school.homeIcons', [{ text: '学区列表', url: {} }], 'data[0].url: 应为文本'],
     ['interpretation.getDetail', { area_name: '天府新区' }, 'data.id: 应为编号'],
     ['interpretation.getSalesmanListArea', [{ name: '李婷' }], 'data[0].user_id: 应为编号'],
+    ['tools.geoCoder', { title: '春熙路', location: { lat: '北纬', lng: 104 } }, 'data.location.lat: 应为数字或数字文本'],
+    ['school.detail', { name: '成都市天府第七小学' }, 'data.id: 应为编号'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -334,6 +336,10 @@ describe('member parsers', () => {
     ['ershou.saleHouseConfig', { wechat_code: null, is_required_images: '1' }, { wechat_code: '', is_required_images: '1' }],
     ['ershou.saleHouseSuggest', null, []],
     ['school.getProjectAroundData', { list_items: null }, { list_items: [], remark: [] }],
+    ['tools.suggestion', undefined, undefined],
+    ['tools.geoCoder', { title: '春熙路', location: { lat: '30.6232', lng: 104.0925 } }, { title: '春熙路', address: '', location: { lat: 30.6232, lng: 104.0925 } }],
+    ['search.mapProjectList', { data: [{ project_id: 101, name: '天府锦城·云樾', lng: '104.0668', lat: 30.5728, avg_price: null }] }, { data: [{ project_id: 101, name: '天府锦城·云樾', lng: 104.0668, lat: 30.5728, avg_price: [], building_square_format: '' }] }],
+    ['school.charts', { price: null, deal: [{ time: '2026-01', value: '3' }] }, { price: [], deal: [{ time: '2026-01', value: '3', name: '' }] }],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })
