@@ -13,7 +13,6 @@ import { appReady, stack } from './support/runtime-handle.ts'
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
 const routes = async () => (await stack(app.page)).map((p) => p.route)
-const toast = () => app.page.locator('.van-toast:visible').textContent()
 const HOME = 'pages/index/index'
 const SEARCH = 'subpackages/search/pages/index'
 const LOAN = 'subpackages/tools/pages/loan-compute/index'
