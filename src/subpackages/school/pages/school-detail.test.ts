@@ -78,7 +78,7 @@ describe('the school page', () => {
   })
 
   test('an unknown school: "未找到学校", nothing else asked', async () => {
-    const page = await openSchool({ 'GET /project/school/detail': refused('未找到学校') })
+    const page = await openSchool({ 'GET /project/school/detail': refused() })
     expect(page.modals()).toEqual(['未找到学校'])
     expect(page.api.calls.map((c) => c.url)).toEqual(['/project/school/detail'])
   })
