@@ -13,7 +13,6 @@ import { appReady, stack } from './support/runtime-handle.ts'
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
 const routes = async () => (await stack(app.page)).map((p) => p.route)
-const toast = () => app.page.locator('.van-toast:visible').textContent()
 const HOME = 'pages/index/index'
 const SEARCH = 'subpackages/search/pages/index'
 const LOAN = 'subpackages/tools/pages/loan-compute/index'
@@ -41,15 +40,17 @@ async function openHome(cityId?: number): Promise<void> {
 }
 
 describe('home header and entries', () => {
-  test('成都 with its icon, turning words, a word as the search placeholder, the map refused, never the search', async () => {
+  test('成都 with its icon, turning words, a word as the search placeholder, the map opens its web view, never the search', async () => {
     await openHome()
     const header = shownPage().locator('.home-search-header')
     await expect.poll(() => header.locator('.current-city__name').textContent(), { timeout: 15_000 }).toBe('成都')
     expect(await header.locator('.current-city__icon').isVisible()).toBe(true)
 
     await header.locator('[data-name="地图找房"]').click()
-    await expect.poll(toast).toBe('找不到页面，请更新APP')
-    expect(await routes()).toEqual([HOME])
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/map/pages/map-look-house/index')
+    await expect.poll(() => app.page.title()).toBe('筑望通-地图找房')
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([HOME])
 
     // The words turn by themselves (every 2 s here); the second has just come in when it is tapped.
     await expect.poll(() => wordInView(header), { timeout: 10_000 }).toBe(WORDS[0])

@@ -86,9 +86,8 @@ describe('the school-district pages', () => {
     await tab.click()
     await expect.poll(cards).toBe(10)
     expect(await list.locator('.filter-rectangle__tab.is-active').count()).toBe(0)
-    // The school map is not built yet: its button says so instead of doing nothing.
     await list.getByText('地图模式查看').click()
-    await expect.poll(() => app.page.title()).toBe('筑望通-页面不存在')
+    await expect.poll(() => app.page.title()).toBe('筑望通-学区地图')
     await app.page.goBack()
     await expect.poll(topRoute).toBe('subpackages/school/pages/list')
     await list.locator('.school-news-bar__subscribe').first().click()

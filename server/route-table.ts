@@ -53,7 +53,6 @@ import { purchaseToolHandlers } from './domains/tools/purchase-tools.ts'
 import { buyingGuideHandlers } from './domains/tools/buying-guide.ts'
 import { calendarHandlers } from './domains/tools/calendars.ts'
 import { batchCalendarHandlers } from './domains/tools/batch-calendar.ts'
-import { placeHandlers } from './domains/tools/places.ts'
 import { creditBureauHandlers } from './domains/tools/credit-bureau.ts'
 import { lotteryCodeHandlers } from './domains/project/lottery-code-handlers.ts'
 import { lotteryResultHandlers } from './domains/project/lottery-results.ts'
@@ -109,6 +108,7 @@ import { schoolHandlers } from './domains/schools/school-handlers.ts'
 import { wikiHandlers } from './domains/wiki/wiki-handlers.ts'
 import { policyHandlers } from './domains/policies/policy-handlers.ts'
 import { morningPaperHandlers } from './domains/morning-paper/morning-paper-handlers.ts'
+import { placeHandlers } from './domains/places/place-handlers.ts'
 
 /** The city of a list request that names none. */
 const DEFAULT_LIST_CITY = 510100
@@ -165,16 +165,17 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     'house-selection': houseSelectionHandlers((id, now) => listCard(listTable, id, now)),
     'feature-pages': [...featurePageHandlers(), ...projectFeatureHandlers(), ...sunNoiseHandlers()],
     'land-auctions': [...landAuctionHandlers(), ...landMarketHandlers(), ...landMapHandlers(), ...webcastHandlers()],
-    tools: [...loanCalculatorHandlers(), ...loanComparisonHandlers(), ...purchaseToolHandlers(), ...buyingGuideHandlers(), ...calendarHandlers((id, now) => listCard(listTable, id, now)), ...batchCalendarHandlers(), ...placeHandlers(), ...creditBureauHandlers()],
+    tools: [...loanCalculatorHandlers(), ...loanComparisonHandlers(), ...purchaseToolHandlers(), ...buyingGuideHandlers(), ...calendarHandlers((id, now) => listCard(listTable, id, now)), ...batchCalendarHandlers(), ...creditBureauHandlers()],
     posters: posterTemplateHandlers(),
     content: contentHandlers(),
     market: marketDataHandlers(listTable),
-    schools: schoolHandlers(),
+    schools: schoolHandlers(schoolBook(), { secondHand, projectCard: (id, now) => listCard(listTable, id, now) }),
     interpretations: interpretationHandlers(),
     plates: plateHandlers(),
     wiki: wikiHandlers(),
     policies: policyHandlers(),
     'morning-paper': morningPaperHandlers(),
+    places: placeHandlers(),
   }
 }
 

@@ -4,10 +4,10 @@ import { knownRoutes, pageTable, tabRoutes } from './page-table'
 import { isTabRoute } from './utils/link-router'
 
 describe('page table', () => {
-  test('a route listed twice is one member of knownRoutes, and its first entry gives the style', () => {
+  test('every route is listed once; the school detail keeps its own title', () => {
     const all = tableRoutes(pageTable)
-    expect(all.filter((r) => r === '/subpackages/school/pages/index')).toHaveLength(2)
-    expect(knownRoutes.size).toBe(new Set(all).size)
+    expect(all.filter((r) => r === '/subpackages/school/pages/index')).toHaveLength(1)
+    expect(knownRoutes.size).toBe(all.length)
     expect(createRouteIndex(pageTable).styleOf('/subpackages/school/pages/index').navigationBarTitleText).toBe('筑望通-学校详情')
   })
 

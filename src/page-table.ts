@@ -240,8 +240,6 @@ export const pageTable: PageTable = {
         { path: 'pages/home', style: { navigationBarTitleText: '筑望通-学区', pageName: '学区', enablePullDownRefresh: true, navigationBarBackgroundColor: '#D3EAFF', navigationBarTextStyle: 'black' } },
         { path: 'pages/list', style: { navigationBarTitleText: '筑望通-学区列表', pageName: '学区列表' } },
         { path: 'pages/encyclopedia', style: { navigationBarTitleText: '筑望通-学校百科', pageName: '学校百科' } },
-        // Listed a second time; the first entry's style is the one shown.
-        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-学区地图', pageName: '学区地图' } },
       ],
     },
     {
@@ -477,6 +475,9 @@ export const pageTable: PageTable = {
         { path: 'plan/poster-city', style: { navigationBarTitleText: '筑望通-规划海报', pageName: '城市规划海报' } },
         { path: 'plan/poster', style: { navigationBarTitleText: '筑望通-规划海报', pageName: '规划海报' } },
         { path: 'price-poster', style: { navigationBarTitleText: '筑望通-房价海报', pageName: '房价海报' } },
+        { path: 'edu-resource/detail', style: { navigationBarTitleText: '筑望通-教育资源', pageName: '教育资源' } },
+        { path: 'nearby/map', style: { navigationBarTitleText: '筑望通-附近楼盘', pageName: '附近楼盘', disableScroll: true } },
+        { path: 'nearby/list', style: { navigationBarTitleText: '筑望通-附近楼盘列表', pageName: '附近楼盘列表' } },
       ],
     },
     {
@@ -686,8 +687,15 @@ export const pageTable: PageTable = {
     {
       root: 'subpackages/map',
       pages: [
-        // The school map's line only: its web view comes later, and until then its links open the not-found page.
-        { path: 'pages/school/index', style: { pageName: '学区地图' } },
+        { path: 'pages/school/index', style: { navigationBarTitleText: '筑望通-学区地图', pageName: '学区地图' } },
+        { path: 'pages/map-look-house/index', style: { navigationBarTitleText: '筑望通-地图找房', pageName: '地图找房' } },
+        { path: 'pages/map-look-house/ershou', style: { navigationBarTitleText: '筑望通-二手房地图找房', pageName: '二手房地图找房' } },
+        { path: 'pages/metro-look-house/index', style: { navigationBarTitleText: '筑望通-地铁找房', pageName: '地铁找房' } },
+        { path: 'pages/metro-look-house/ershou', style: { navigationBarTitleText: '筑望通-二手房地铁找房', pageName: '二手房地铁找房' } },
+        { path: 'pages/preview', style: { navigationBarTitleText: '筑望通-地图预览', pageName: '地图预览' } },
+        { path: 'pages/school/correspond', style: { navigationBarTitleText: '筑望通-对口学校', pageName: '对口学校地图' } },
+        { path: 'pages/school/plate', style: { navigationBarTitleText: '筑望通-学区板块地图', pageName: '学区板块地图' } },
+        { path: 'pages/map-look-house/house-list', style: { navigationBarTitleText: '筑望通-房源列表', pageName: '地图房源列表', enablePullDownRefresh: true } },
       ],
     },
     ...devPackages,

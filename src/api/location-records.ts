@@ -1,13 +1,19 @@
 // What the location picker and the credit-report offices read: map-service places by point or
 // keyword, the offices of a district and the city's districts.
-import { array, idLike, lenient, num, numeric, record, recordOrNone, textOr, withDefault, type Parsed } from './parse'
+import { array, idLike, lenient, numeric, record, recordOrNone, textOr, withDefault, type Parsed, type Parser } from './parse'
 
-/** A place of the map service; its position is GCJ-02. The record is kept and stored whole. */
+/** A coordinate as a number; the map-service proxies send numbers or numeric texts. */
+const placeCoordinate: Parser<number> = (value, at) => Number(numeric(value, at))
+
+/**
+ * A place of the map service (the location picker's and the nearby search's); its position is
+ * GCJ-02. The record is kept and stored whole.
+ */
 export const nearbyAddress = record({
   id: lenient(idLike),
   title: textOr(),
   address: textOr(),
-  location: record({ lat: num, lng: num }),
+  location: record({ lat: placeCoordinate, lng: placeCoordinate }),
 })
 export type NearbyAddress = Parsed<typeof nearbyAddress>
 

@@ -179,10 +179,11 @@ describe('member parsers', () => {
     ['project.getPhotos', [{ id: 1, text: '效果图', items: [] }], 'data[0].field_name: 应为文本'],
     ['project.batchAliasNum', [{ name: '全部', batch_alias_id: '' }], 'data[0].batch_alias_id: 应为数字或数字文本'],
     ['policy.detailList', [{ title: '限购' }], 'data[0].id: 应为编号'],
-    ['tools.geoCoder', { title: '春熙路', location: { lat: '30.65', lng: 104.07 } }, 'data.location.lat: 应为数字'],
     ['tools.suggestion', [{ title: '春熙路' }], 'data[0].location: 应为对象'],
     ['search.searchCredit', { list: [{ name: '武侯区征信服务中心' }] }, 'data.list[0].id: 应为编号'],
     ['search.searchCreditArea', { area: '锦江区' }, 'data: 应为列表'],
+    ['tools.geoCoder', { title: '春熙路', location: { lat: '北纬', lng: 104 } }, 'data.location.lat: 应为数字或数字文本'],
+    ['school.detail', { name: '成都市天府第七小学' }, 'data.id: 应为编号'],
   ])('%s rejects %j, naming where', (member, data, reason) => {
     const parse = parserOf(member)
     expect(() => parse(data, 'data')).toThrow(AnswerShapeError)
@@ -357,6 +358,11 @@ describe('member parsers', () => {
     ['tools.geoCoder', null, undefined],
     ['tools.suggestion', null, undefined],
     ['search.searchCredit', { list: [{ id: 870606, name: '金牛区征信自助查询点', phone: null, work_time_weekend: null, x_axis: '104.07' }], point: null }, { list: [expect.objectContaining({ id: 870606, phone: '', work_time_workday: [], work_time_weekend: [], x_axis: '104.07', distance_text: '' })], help_doc_url: '' }],
+    ['school.getProjectAroundData', { list_items: null }, { list_items: [], remark: [] }],
+    ['tools.suggestion', undefined, undefined],
+    ['tools.geoCoder', { title: '春熙路', location: { lat: '30.6232', lng: 104.0925 } }, { title: '春熙路', address: '', location: { lat: 30.6232, lng: 104.0925 } }],
+    ['search.mapProjectList', { data: [{ project_id: 101, name: '天府锦城·云樾', lng: '104.0668', lat: 30.5728, avg_price: null }] }, { data: [{ project_id: 101, name: '天府锦城·云樾', lng: 104.0668, lat: 30.5728, avg_price: [], building_square_format: '' }] }],
+    ['school.charts', { price: null, deal: [{ time: '2026-01', value: '3' }] }, { price: [], deal: [{ time: '2026-01', value: '3', name: '' }] }],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
   })

@@ -59,20 +59,40 @@ export const policyBannerConfig = withDefault(
 )
 export type PolicyBannerConfig = Parsed<typeof policyBannerConfig>
 
+/** `SchoolBaseInfoRow`: one row of a school's basic information; "address" marks the address row. */
+export const schoolBaseInfoRow = record({ text: textOr(), value: textOr(), type: textOr() })
+export type SchoolBaseInfoRow = Parsed<typeof schoolBaseInfoRow>
+/** The school page's record: a school card's fields, its position and its rows. */
+export const schoolDetail = looseRecord(
+  record({ id: idLike, name: textOr(), lat: withDefault(lenient(numeric), ''), lng: withDefault(lenient(numeric), ''), address: textOr(), base_info: list(schoolBaseInfoRow) }),
+)
+export type SchoolDetail = Parsed<typeof schoolDetail>
+export const schoolDetailTab = record({ id: idLike, text: textOr() })
+export type SchoolDetailTab = Parsed<typeof schoolDetailTab>
+export const schoolChartPoint = record({ time: textOr(), value: withDefault(numeric, 0), name: textOr() })
+export const schoolCharts = withDefault(record({ price: list(schoolChartPoint), deal: list(schoolChartPoint) }), { price: [], deal: [] })
+export type SchoolCharts = Parsed<typeof schoolCharts>
+/** One page of a school tab: community, listing, deal or project cards, as the tab's block reads them. */
+export const schoolBottomPage = withDefault(record({ data: list(looseRecord(record({}))), total: withDefault(num, 0) }), { data: [], total: 0 })
+
+/** The schools around a project and the paragraphs of their disclaimer. */
+export const projectAroundSchools = withDefault(record({ list_items: list(schoolRecord), remark: list(textOr()) }), { list_items: [], remark: [] })
+export type ProjectAroundSchools = Parsed<typeof projectAroundSchools>
+
 export const schoolGroup = {
-  getProjectAroundData: pass('GET', '/project/school/get-project-around-data'),
+  getProjectAroundData: pass('GET', '/project/school/get-project-around-data', { parse: projectAroundSchools }),
   list: pass('POST', '/project/school/search-list', { parse: list(schoolSuggestion) }),
   aggList: pass('POST', '/project/school/agg-list'),
   aoi: pass('GET', '/project/school/get-school-aoi'),
   mpList: pass('POST', '/project/school/mp-list'),
-  detail: pass('GET', '/project/school/detail'),
-  otherList: pass('GET', '/project/school/get-counterpart-list'),
+  detail: pass('GET', '/project/school/detail', { parse: schoolDetail }),
+  otherList: pass('GET', '/project/school/get-counterpart-list', { parse: list(schoolRecord) }),
   border: pass('POST', '/project/school/get-school-border'),
   schoolList: pass('POST', '/project/school/list', { parse: schoolListPage }),
   getContent: pass('GET', '/project/school/get-content-list', { parse: schoolNews }),
-  schoolTabs: pass('GET', '/project/school/detail-bottom-tab'),
-  bottomList: pass('POST', '/project/school/detail-bottom-list'),
-  charts: pass('GET', '/project/school/detail-market'),
+  schoolTabs: pass('GET', '/project/school/detail-bottom-tab', { parse: list(schoolDetailTab) }),
+  bottomList: pass('POST', '/project/school/detail-bottom-list', { parse: schoolBottomPage }),
+  charts: pass('GET', '/project/school/detail-market', { parse: schoolCharts }),
   getHotSchoolList: pass('GET', '/project/school/subject-list', { parse: withDefault(record({ data: list(schoolRecord) }), { data: [] }) }),
   policyBannerConfig: pass('GET', '/project/school/get-policy-banner-config', { parse: policyBannerConfig }),
   schoolPolicyArticle: pass('GET', '/project/school/get-school-policy-article'),

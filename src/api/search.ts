@@ -2,6 +2,7 @@
 import { pass } from './define'
 import { associationList, searchTypeAnswer } from './search-records'
 import { creditAreaList, creditListAnswer } from './location-records'
+import { mapProjectPage } from './nearby-records'
 
 export const searchGroup = {
   newAssociation: pass('GET', '/search/new-association', { parse: associationList }),
@@ -11,5 +12,5 @@ export const searchGroup = {
   searchCredit: pass('GET', '/credit-bureau/list', { parse: creditListAnswer }),
   searchCreditArea: pass('GET', '/credit-bureau/area', { parse: creditAreaList }),
   getSearchType: pass('GET', '/search/project-selectors', { parse: searchTypeAnswer }),
-  mapProjectList: pass('POST', '/search/map-project-list'),
+  mapProjectList: pass('POST', '/search/map-project-list', { parse: mapProjectPage }),
 } as const

@@ -2,9 +2,12 @@ import { DEFAULT_CITY_ID } from '@/config'
 import type { CityId, CityInfo, LatLng } from './records'
 import { isRecord } from '@/utils/type-checks'
 
-/** Centres of cities known to the build, for city records that carry no coordinates. */
+/**
+ * Centres of cities known to the build, for city records that carry no coordinates: the same point
+ * as the city list's `x_axis`/`y_axis`, so a map opens on the same centre whichever record the app holds.
+ */
 const CITY_CENTERS: Readonly<Record<string, LatLng>> = {
-  [String(DEFAULT_CITY_ID)]: { lat: 30.67, lng: 104.06 },
+  [String(DEFAULT_CITY_ID)]: { lat: 30.572961, lng: 104.066301 },
 }
 
 /** Cities with the full feature set (second-hand tab, top tabs, estate detail pages). */

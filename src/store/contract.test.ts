@@ -119,7 +119,7 @@ describe('getters answer on a fresh store', () => {
     ['city/currentCity', { city_id: 510100 }],
     ['city/currentCityId', 510100],
     ['city/shareCity', {}],
-    ['city/center', { lat: 30.67, lng: 104.06 }],
+    ['city/center', { lat: 30.572961, lng: 104.066301 }],
     ['city/isMainCity', true],
     ['house/specially_house_no', ''],
   ]

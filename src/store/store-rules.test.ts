@@ -94,7 +94,7 @@ describe('record fields and getters', () => {
     await store.dispatch('city/setCity', {})
     expect(store.getters['city/currentCity']).toEqual({})
     expect(store.getters['city/currentCityId']).toBeUndefined()
-    expect(store.getters['city/center']).toEqual({ lat: 30.67, lng: 104.06 })
+    expect(store.getters['city/center']).toEqual({ lat: 30.572961, lng: 104.066301 })
   })
 
   test.each([null, undefined])('a missing user record (%s) is stored as {}', (payload) => {

@@ -98,6 +98,7 @@ export const chatSource = {
   CHAT_INQUIRE_BASE_PRICE: '户型详情-询底价',
   PURCHASE_INFO_SALES: '购房资料-推荐顾问',
   PURCHASE_INFO_SHARE: '购房资料-分享',
+  EDURESOURCE_LIST: '教育资源-推荐顾问',
 } as const satisfies Record<string, string>
 
 export type ChatSourceKey = keyof typeof chatSource
@@ -150,6 +151,7 @@ export const phoneSource = {
   WEBVIEW_ARTICLE: '文章详情',
   PURCHASE_INFO_SALES: '购房资料-推荐顾问',
   PURCHASE_INFO_SHARE: '购房资料-分享',
+  EDURESOURCE_LIST: '教育资源-推荐顾问',
 } as const satisfies Record<string, string>
 
 export type PhoneSourceKey = keyof typeof phoneSource

@@ -30,7 +30,7 @@ describe('the application directory of the stand-in', () => {
     expect(first.banner.list.length).toBeGreaterThan(0)
     expect(first.header_image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\//)
     expect(first.groups.map((g) => [g.title, g.content, g.list.length])).toEqual([
-      ['找房工具', '应用中心-找房工具', 17],
+      ['找房工具', '应用中心-找房工具', 18],
       ['计算工具', '应用中心-计算工具', 6],
       ['购房指南', '应用中心-购房指南', 11],
       ['敬请期待', '应用中心-敬请期待', 0],

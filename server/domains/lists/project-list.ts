@@ -20,6 +20,8 @@ import { oneStepHandlers, oneStepView, rememberOneStep } from './one-step.ts'
 import { SHORTNAME_REFUSAL, inShortname, readShortname } from './shortname-collections.ts'
 import { isShortlist, shortlistView } from './shortlist.ts'
 import { trademarkProjects } from '../brands/brands.ts'
+import { distanceMetres, kmText, type Position } from '../market/distance.ts'
+import { rangeKm, readLocations } from '../places/place-book.ts'
 
 /** What the search filters a card on; it never goes out with the card. */
 interface CardMatch {
@@ -179,6 +181,8 @@ export interface SearchQuery {
   listType?: PropertyType
   /** A keyword or any filter was given. */
   filtered?: boolean
+  /** Around a position (`locations` "lng,lat"), within `range` km; nearest first with `order` "distance_asc". */
+  near?: { at: Position; metres: number; byDistance: boolean; showDistance: boolean }
 }
 
 /** The business zone's lists: 公寓 whatever the request's own `list_type`. */
@@ -231,9 +235,15 @@ export function readSearch(ctx: Pick<ApiContext, 'query' | 'body'>): { ok: Searc
   // The plate page's tabs: 1 on sale (a price out), 2 to come; "" all.
   const saleStatus = search.sale_status === undefined || search.sale_status === '' ? undefined : wholeNumber(search.sale_status)
   if (saleStatus !== undefined && saleStatus !== 1 && saleStatus !== 2) return { refusal: refused('sale_status 应为 1（在售）或 2（待售）') }
-  const filtered = [collection, districts, plates, lines, stations, totalPrice, unitPrice, market, shortname, trademark, listType].some((f) => f !== undefined) || keyword.trim() !== ''
+  const hasLocations = search.locations !== undefined && search.locations !== ''
+  const at = hasLocations ? readLocations(search.locations) : undefined
+  if (hasLocations && !at) return { refusal: refused('locations 应为“经度,纬度”') }
+  const km = rangeKm(search.range)
+  if (at && km === undefined) return { refusal: refused('range 应为 1 到 10 公里') }
+  const near = at && km !== undefined ? { at, metres: km * 1000, byDistance: search.order === 'distance_asc', showDistance: Number(search.show_distance) === 1 } : undefined
+  const filtered = [collection, districts, plates, lines, stations, totalPrice, unitPrice, market, shortname, trademark, listType, near].some((f) => f !== undefined) || keyword.trim() !== ''
   const withoutFlow = filtered || Number(body.filter_flow_ad) === 1 || body.search_type === 'project_associate'
-  return { ok: { cityId, page, size, keyword: keyword.trim(), collection, districts, plates, lines, stations, totalPrice, unitPrice, withoutFlow, market, shortname, trademark, listType, filtered: filtered || saleStatus !== undefined, saleStatus } }
+  return { ok: { cityId, page, size, keyword: keyword.trim(), collection, districts, plates, lines, stations, totalPrice, unitPrice, withoutFlow, market, shortname, trademark, listType, filtered: filtered || saleStatus !== undefined, saleStatus, near } }
 }
 
 /** A keyword finds a project by its name, alias, district, plate or what its card is tagged with. */
@@ -251,7 +261,21 @@ function pricedWithin(p: ListProject, q: SearchQuery): boolean {
   return true
 }
 
+/** How far a listed project lies from the search's position; Infinity for one the market does not place. */
+function metresFrom(at: Position, projectId: number): number {
+  const m = marketModel().project(projectId)
+  return m ? distanceMetres(at, m) : Infinity
+}
+
 export function matches(table: ProjectListTable, q: SearchQuery): ListProject[] {
+  const found = filtered(table, q)
+  const near = q.near
+  if (!near) return found
+  const within = found.filter((p) => metresFrom(near.at, p.project_id) <= near.metres)
+  return near.byDistance ? within.sort((a, b) => metresFrom(near.at, a.project_id) - metresFrom(near.at, b.project_id)) : within
+}
+
+function filtered(table: ProjectListTable, q: SearchQuery): ListProject[] {
   const inCollections = q.collection && new Set(table.collections.filter((c) => q.collection?.has(c.collection_id)).flatMap((c) => c.projects))
   return table.projects.filter(
     (p) =>
@@ -286,7 +310,10 @@ export function listCard(table: ProjectListTable, projectId: number, now?: numbe
 /** One page of the list: the cards, the city's flow entries of that page, and the count of all matches. */
 export function searchPage(table: ProjectListTable, q: SearchQuery, isRemind: (projectId: number) => 0 | 1, now?: number, order: (all: ListProject[]) => ListProject[] = (all) => all) {
   const all = order(matches(table, q))
-  const cards: Record<string, unknown>[] = all.slice((q.page - 1) * q.size, q.page * q.size).map((p) => ({ ...cardOf(p, now), is_remind: isRemind(p.project_id) }))
+  const near = q.near?.showDistance ? q.near : undefined
+  const cards: Record<string, unknown>[] = all
+    .slice((q.page - 1) * q.size, q.page * q.size)
+    .map((p) => ({ ...cardOf(p, now), is_remind: isRemind(p.project_id), ...(near ? { distance_text: `距您${kmText(metresFrom(near.at, p.project_id))}` } : {}) }))
   if (!q.withoutFlow && cards.length > 0) {
     const slots = (table.flow[String(q.cityId)] ?? []).filter((s) => s.page === q.page).sort((a, b) => b.after - a.after)
     for (const slot of slots) cards.splice(Math.min(slot.after, cards.length), 0, structuredClone(slot.entry))

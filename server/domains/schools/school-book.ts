@@ -7,9 +7,10 @@
  */
 import { loadDataTable } from '../../fixtures.ts'
 import { market } from '../market/model.ts'
-import { marketFigures, todayOf, type MarketFigures } from '../market/figures.ts'
+import { marketFigures, monthKey, todayOf, type MarketFigures } from '../market/figures.ts'
 import { SOLD } from '../second-hand/second-hand-search.ts'
 import { anyOption, multi } from '../../../src/shared/filter-tree-nodes.ts'
+import { distanceMetres, kmText } from '../market/distance.ts'
 
 export interface SchoolListSearch {
   plates?: ReadonlySet<number>
@@ -64,6 +65,9 @@ export function median(sorted: readonly number[]): number {
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
+
+/** How far around a project its schools are looked for. */
+export const AROUND_METRES = 2000
 
 /** 万 to one decimal, as the cards print totals. */
 const wan = (yuan: number): number => Math.round(yuan / 1000) / 10
@@ -196,6 +200,67 @@ export class SchoolBook {
     return this.inCity(cityId)
       .filter((s) => s.name.includes(keyword) || (s.alias_name ?? '').includes(keyword))
       .map((s) => ({ id: s.id, name: s.name, level: s.grade_level ?? 0, alias_name: s.alias_name ?? '', address: textOf(s.address) }))
+  }
+
+  /**
+   * The schools around a project: those of the project's own district within 2 km, nearest first,
+   * each with its distance and district; none for a project the market does not place.
+   */
+  aroundProject(projectId: number, now: number): Record<string, unknown>[] {
+    const project = market().project(projectId)
+    if (!project) return []
+    const districts = market().areas[String(project.cityId)] ?? []
+    const districtOf = (plateId: number | undefined) => districts.find((a) => a.plates.some((p) => p.plate_id === plateId))
+    return this.inCity(project.cityId)
+      .flatMap((s) => {
+        if (s.lat === undefined || s.lng === undefined) return []
+        const district = districtOf(s.plate_id)
+        if (district?.district_id !== project.districtId) return []
+        const metres = distanceMetres(project, { lat: s.lat, lng: s.lng })
+        return metres <= AROUND_METRES ? [{ school: s, metres, area: district.name }] : []
+      })
+      .sort((a, b) => a.metres - b.metres)
+      .map(({ school, metres, area }) => ({ ...this.record(school, now), distance_text: `距楼盘${kmText(metres)}`, area }))
+  }
+
+  /** The school page's record: the card's fields, its position and its basic information rows. */
+  detail(school: SchoolRow, now: number): Record<string, unknown> {
+    const kind = school.level === 'primary' ? '小学' : '初中'
+    const ownership = (Array.isArray(school.tag_items) ? (school.tag_items as { text?: unknown }[]) : []).some((t) => t.text === '民办') ? '民办' : '公办'
+    return {
+      ...this.record(school, now),
+      lat: school.lat ?? null,
+      lng: school.lng ?? null,
+      base_info: [
+        { text: '学校类型', value: `${ownership}${kind}` },
+        { text: '学校地址', value: textOf(school.address), type: 'address' },
+        { text: '招生范围', value: textOf(school.aoi_text) || '以当年教育部门公布为准' },
+      ],
+    }
+  }
+
+  /** The last twelve months of the counterpart estates' deals: the median total (万) and the count. */
+  charts(school: SchoolRow, now: number): { price: Record<string, unknown>[]; deal: Record<string, unknown>[] } {
+    const counted = new Set(this.counterpartEstates(school))
+    const price: Record<string, unknown>[] = []
+    const deal: Record<string, unknown>[] = []
+    for (let m = 12; m >= 1; m -= 1) {
+      const month = monthKey(now, m)
+      const totals = this.figures
+        .dealsIn(now, { cityId: school.city_id }, `${month}-01`, `${month}-31`)
+        .filter((d) => counted.has(d.apartment_no))
+        .map((d) => d.square * d.unit_price)
+        .sort((a, b) => a - b)
+      if (totals.length) price.push({ time: month, value: wan(median(totals)), name: '对口小区成交价' })
+      deal.push({ time: month, value: totals.length })
+    }
+    return { price, deal }
+  }
+
+  /** A primary school's middle schools, a middle school's primary schools. */
+  counterparts(school: SchoolRow, now: number): Record<string, unknown>[] {
+    const rows = school.level === 'middle' ? (school.primaries ?? []).flatMap((id) => this.byId.get(id) ?? []) : this.schools.filter((s) => (s.primaries ?? []).includes(school.id))
+    return rows.map((s) => this.record(s, now))
   }
 
   tierText(level: number | undefined): string {

@@ -4,7 +4,10 @@ import type { BodySchema } from '../../protocol/body-check.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, positiveOr, trimmedText } from '../answers.ts'
 import { refused } from '../answers.ts'
-import { schoolBook, type SchoolBook, type SchoolListSearch } from './school-book.ts'
+import { schoolBook, type SchoolBook, type SchoolListSearch, type SchoolRow } from './school-book.ts'
+import { market } from '../market/model.ts'
+import { chinaDate } from '../china-time.ts'
+import type { SecondHandSearch } from '../second-hand/second-hand-search.ts'
 
 const DEFAULT_CITY = 510100
 const MAX_SIZE = 50
@@ -60,8 +63,114 @@ function readListSearch(raw: unknown): SchoolListSearch | null {
   }
 }
 
-export function schoolHandlers(book: SchoolBook = schoolBook()): HandlerRoute[] {
+/** The disclaimer of the schools around a project. */
+export const AROUND_REMARK = [
+  '1、学区信息来源于教育主管部门公开发布的招生划片范围，仅供参考，以当年教育部门公布的为准。',
+  '2、新房交房前无法确定实际学区情况，默认展示楼盘周边2km内的学校，请以开发商及教育部门的最终说明为准。',
+]
+
+/** The tabs under a school: its counterpart estates, their listings and deals, the new homes of its plate. */
+export const DETAIL_TABS = [
+  { id: 'apartment', text: '对口小区' },
+  { id: 'house', text: '在售房源' },
+  { id: 'deal', text: '成交记录' },
+  { id: 'project', text: '周边新盘' },
+] as const
+const DETAIL_PAGE = 10
+const DAY_MS = 86_400_000
+
+const BOTTOM_BODY = {
+  id: { kind: 'whole', label: '学校' },
+  tab: { kind: 'text', label: '标签', max: 20 },
+  page: { kind: 'whole', label: '页码', optional: true },
+} as const satisfies BodySchema
+
+/** What the school page's lists are drawn from: the second-hand records and the project list's cards. */
+export interface SchoolListSources {
+  secondHand?: SecondHandSearch
+  projectCard?: (projectId: number, now: number) => Record<string, unknown> | undefined
+}
+
+function bottomRows(book: SchoolBook, school: SchoolRow, tab: string, now: number, sources: SchoolListSources): Record<string, unknown>[] | undefined {
+  const estates = book.counterpartEstates(school)
+  const search = sources.secondHand
+  switch (tab) {
+    case 'apartment':
+      return estates.flatMap((no): Record<string, unknown>[] => { const card = search?.estateCard(no); return card ? [card] : [] })
+    case 'house':
+      return estates.flatMap((no) => (search?.listingsOnSale(no) ?? []).flatMap((l): Record<string, unknown>[] => { const card = search?.listingCard(String(l.house_no)); return card ? [card] : [] }))
+    case 'deal':
+      return estates
+        .flatMap((no) => [...(search?.dealsOf(no) ?? [])])
+        .sort((a, b) => a.days_ago - b.days_ago)
+        .map(({ days_ago: days, ...row }) => ({ ...structuredClone(row), show_trans_date: chinaDate(now - days * DAY_MS) }))
+    case 'project':
+      return [...market().projects.values()]
+        .filter((p) => p.cityId === school.city_id && p.plateId === school.plate_id)
+        .flatMap((p): Record<string, unknown>[] => { const card = sources.projectCard?.(p.id, now); return card ? [card] : [] })
+    default:
+      return undefined
+  }
+}
+
+export function schoolHandlers(book: SchoolBook = schoolBook(), sources: SchoolListSources = {}): HandlerRoute[] {
+  const schoolOf = (raw: unknown): SchoolRow | undefined => {
+    const id = positiveId(raw)
+    return id === undefined ? undefined : book.school(id)
+  }
   return [
+    {
+      method: 'GET',
+      path: '/project/school/detail',
+      handle: (ctx) => {
+        const school = schoolOf(ctx.query.id)
+        return school ? ok(book.detail(school, ctx.now)) : refused('未找到学校')
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/school/detail-bottom-tab',
+      handle: (ctx) => (schoolOf(ctx.query.id) ? ok(DETAIL_TABS.map((t) => ({ ...t }))) : refused('未找到学校')),
+    },
+    {
+      method: 'GET',
+      path: '/project/school/detail-market',
+      handle: (ctx) => {
+        const school = schoolOf(ctx.query.id)
+        return school ? ok(book.charts(school, ctx.now)) : refused('未找到学校')
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/school/get-counterpart-list',
+      handle: (ctx) => {
+        const school = schoolOf(ctx.query.id)
+        return school ? ok(book.counterparts(school, ctx.now)) : refused('未找到学校')
+      },
+    },
+    {
+      method: 'POST',
+      path: '/project/school/detail-bottom-list',
+      body: BOTTOM_BODY,
+      handle: (ctx) => {
+        const body = recordOf(ctx.body)
+        const school = schoolOf(body.id)
+        if (!school) return refused('未找到学校')
+        const rows = bottomRows(book, school, String(body.tab), ctx.now, sources)
+        if (!rows) return refused('没有这个标签')
+        const page = positiveOr(body.page, 1)
+        return ok({ data: rows.slice((page - 1) * DETAIL_PAGE, page * DETAIL_PAGE), total: rows.length })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/school/get-project-around-data',
+      handle: (ctx) => {
+        const projectId = positiveId(ctx.query.project_id)
+        if (projectId === undefined) return refused('请选择楼盘')
+        return ok({ list_items: book.aroundProject(projectId, ctx.now), remark: [...AROUND_REMARK] })
+      },
+    },
     { method: 'GET', path: '/project/school/home-icons', handle: (ctx) => ok(structuredClone(book.pagesOf(cityOf(ctx)).icons ?? [])) },
     {
       method: 'GET',

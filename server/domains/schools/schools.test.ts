@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { feedPage } from '../../../src/api/content-records.ts'
-import { policyBannerConfig, schoolMagicCube, schoolSuggestion } from '../../../src/api/school.ts'
+import { policyBannerConfig, projectAroundSchools, schoolMagicCube, schoolSuggestion } from '../../../src/api/school.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 import { marketFigures, todayOf } from '../market/figures.ts'
@@ -114,5 +114,57 @@ describe('the school group', () => {
     const estates = schoolBook().cityCounterpartEstates(510100)
     expect(page.length).toBeGreaterThan(0)
     expect(page.every((l) => estates.has(String(l.apartment_no)))).toBe(true)
+  })
+})
+
+describe('the schools around a project', () => {
+  test.each([
+    // 830004 (1.0 km) and 830005 (1.5 km) are near 101 too, but lie in other districts; 天府新区第一小学 is 2.8 km off.
+    ['101: its district\'s schools within 2 km, nearest first', '101', ['成都市天府第七小学', '成都市麓湖小学', '天府新区华阳中学'], '距楼盘0.6km'],
+    // 东大街实验小学 is 1.3 km from 131, in 锦江 rather than 郫都.
+    ['131: none of its district', '131', [], undefined],
+    ['104: 南京\'s one', '104', ['南京市江宁区百家湖小学'], '距楼盘0.5km'],
+  ])('%s', async (_name, projectId, names, firstDistance) => {
+    const answer = await get<{ list_items: { name: string; distance_text: string; area: string }[]; remark: string[] }>('/project/school/get-project-around-data', { project_id: projectId })
+    expect(answer.code).toBe(0)
+    expect(answer.data.list_items.map((s) => s.name)).toEqual(names)
+    expect(answer.data.list_items[0]?.distance_text).toBe(firstDistance)
+    expect(answer.data.remark).toHaveLength(2)
+    expect(projectAroundSchools(answer.data).list_items).toHaveLength(names.length)
+  })
+
+  test('a project id that is not one says so', async () => {
+    expect(await get('/project/school/get-project-around-data', { project_id: 'abc' })).toMatchObject({ code: 100, message: '请选择楼盘' })
+  })
+})
+
+describe('the school page', () => {
+  test('830001: its rows, its tabs over its estates, its charts and its middle schools', async () => {
+    const detail = await get<{ name: string; base_info: { text: string; value: string; type?: string }[] }>('/project/school/detail', { id: '830001' })
+    expect(detail.data.name).toBe('成都市天府第七小学')
+    expect(detail.data.base_info.map((r) => [r.text, r.type ?? ''])).toEqual([
+      ['学校类型', ''],
+      ['学校地址', 'address'],
+      ['招生范围', ''],
+    ])
+    expect((await get<{ text: string }[]>('/project/school/detail-bottom-tab', { id: '830001' })).data.map((t) => t.text)).toEqual(['对口小区', '在售房源', '成交记录', '周边新盘'])
+    const estates = await post<{ data: { apartment_no: string }[]; total: number }>('/project/school/detail-bottom-list', { id: 830001, tab: 'apartment', page: 1 })
+    expect(estates.data.data.map((e) => e.apartment_no)).toEqual(['CD510100A01', 'CD510100A02', 'AP5101000002'])
+    const houses = await post<{ data: unknown[]; total: number }>('/project/school/detail-bottom-list', { id: 830001, tab: 'house', page: 1 })
+    expect([houses.data.data.length, houses.data.total]).toEqual([10, 35])
+    const charts = await get<{ price: { value: number }[]; deal: { value: number }[] }>('/project/school/detail-market', { id: '830001' })
+    expect(charts.data.deal).toHaveLength(12)
+    expect((await get<{ name: string }[]>('/project/school/get-counterpart-list', { id: '830001' })).data.map((s) => s.name)).toContain('天府新区华阳中学')
+  })
+
+  test.each([
+    ['an unknown school', '/project/school/detail', { id: '839999' }],
+    ['an id that is none', '/project/school/detail-market', { id: 'x' }],
+  ])('%s: "未找到学校"', async (_name, path, query) => {
+    expect(await get(path, query)).toMatchObject({ code: 100, message: '未找到学校' })
+  })
+
+  test('a tab the page does not have is refused', async () => {
+    expect(await post('/project/school/detail-bottom-list', { id: 830001, tab: 'rent', page: 1 })).toMatchObject({ code: 100, message: '没有这个标签' })
   })
 })

@@ -7,7 +7,8 @@
 import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId } from '../answers.ts'
-import { distanceKm, pointOf } from './places.ts'
+import { distanceMetres } from '../market/distance.ts'
+import { pointOf } from './request-point.ts'
 
 const DEFAULT_CITY = 510100
 
@@ -32,6 +33,8 @@ interface CreditTable {
   cities: Record<string, CreditCity>
 }
 
+const distanceKmOf = (a: { lat: number; lng: number }, b: { lat: number; lng: number }): number => distanceMetres(a, b) / 1000
+
 export const distanceText = (km: number): string => `${km.toFixed(1)}km`
 
 export function creditBureauHandlers(table: CreditTable = loadDataTable<CreditTable>('credit-bureau')): HandlerRoute[] {
@@ -51,7 +54,7 @@ export function creditBureauHandlers(table: CreditTable = loadDataTable<CreditTa
         const areaId = positiveId(ctx.query.area_id)
         const from = pointOf(ctx.query.y_axis, ctx.query.x_axis)
         const offices = city.offices.filter((o) => areaId === undefined || o.area_id === areaId)
-        const list = offices.map(({ area_id: _area, ...o }) => ({ ...o, distance_text: from ? distanceText(distanceKm(from, { lat: o.y_axis, lng: o.x_axis })) : '' }))
+        const list = offices.map(({ area_id: _area, ...o }) => ({ ...o, distance_text: from ? distanceText(distanceKmOf(from, { lat: o.y_axis, lng: o.x_axis })) : '' }))
         const point =
           offices.length > 0
             ? { x_axis: offices.reduce((s, o) => s + o.x_axis, 0) / offices.length, y_axis: offices.reduce((s, o) => s + o.y_axis, 0) / offices.length }

@@ -107,6 +107,8 @@ export interface RegionChange {
   type: 'begin' | 'end'
   causedBy: RegionCause
   scale: number
+  /** The map's centre when the change ended. */
+  centerLocation?: LatLng
 }
 
 export interface ClusterOptions {

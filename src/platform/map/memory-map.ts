@@ -11,7 +11,7 @@ export interface MemoryMap {
   tap(id: number): void
   /** A tap on the icon of the marker with this id. */
   tapMarker(id: number): void
-  endRegion(scale: number, causedBy?: RegionCause): void
+  endRegion(scale: number, causedBy?: RegionCause, centerLocation?: LatLng): void
   /** A drag of the map that ends with this centre. */
   dragTo(center: LatLng, scale?: number): void
 }

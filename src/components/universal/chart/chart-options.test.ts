@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { rpxToPx } from '@/utils/screen'
-import { columnChartOption, evenStep, gradientFromF2, lineChartOption, SERIES_COLORS, VALUE_TICKS } from './chart-options'
+import { columnChartOption, evenStep, gradientFromF2, lineChartOption, schoolDealBarOption, schoolPriceLineOption, schoolPriceTooltip, SERIES_COLORS, VALUE_TICKS } from './chart-options'
 
 const rates = (...values: number[]) => values.map((rate, i) => ({ title: `档${i + 1}`, rate }))
 
@@ -82,5 +82,43 @@ describe('gradients written for the older engine', () => {
 
   test.each(['#2D8CF0', 'l(90)', 'l(a) 0:#fff', 'l(90) 0:#fff x:#000', 'r(0.5) 0:#fff'])('%s is no gradient', (text) => {
     expect(gradientFromF2(text)).toBeUndefined()
+  })
+})
+
+describe('the school charts', () => {
+  const price = [
+    { time: '2026-01', value: 0, name: '小区均价' },
+    { time: '2026-01', value: 0, name: '学区均价' },
+    { time: '2026-02', value: 320, name: '小区均价' },
+    { time: '2026-02', value: 300, name: '学区均价' },
+  ]
+
+  test('two price series: blue then green, smooth, values from 0 in 万 even when flat at 0', () => {
+    const option = schoolPriceLineOption(price)
+    expect(option.series.map((s) => [s.name, s.itemStyle.color, s.smooth, s.data])).toEqual([
+      ['小区均价', '#2D8CF0', true, [0, 320]],
+      ['学区均价', '#0AB464', true, [0, 300]],
+    ])
+    expect(option.yAxis).toMatchObject({ min: 0, splitNumber: 4, axisLabel: { formatter: '{value}万' } })
+    expect(option.xAxis.axisLabel).toMatchObject({ rotate: -36, interval: 0 })
+    expect(schoolPriceLineOption([{ time: 'a', value: 0, name: 'x' }]).yAxis.min).toBe(0)
+  })
+
+  test('the tooltip shows every series, the last followed by its time in brackets', () => {
+    expect(
+      schoolPriceTooltip([
+        { seriesName: '小区均价', value: 320, axisValue: '2026-02' },
+        { seriesName: '学区均价', value: 300, axisValue: '2026-02' },
+      ]),
+    ).toBe('小区均价: 320<br/>学区均价: 300 (2026-02)')
+  })
+
+  test('about ten time labels however many months; deal bars of 8 px in 套', () => {
+    const months = Array.from({ length: 24 }, (_, i) => ({ time: `m${i}`, value: i }))
+    expect(schoolPriceLineOption(months).xAxis.axisLabel.interval).toBe(2)
+    const bars = schoolDealBarOption(months)
+    expect(bars.series[0]).toMatchObject({ type: 'bar', barWidth: 8 })
+    expect(bars.series[0]).not.toHaveProperty('itemStyle')
+    expect(bars.yAxis.axisLabel.formatter).toBe('{value}套')
   })
 })

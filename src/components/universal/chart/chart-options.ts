@@ -266,3 +266,84 @@ export function priceCurveOption(points: readonly { date: string; value: number 
     ],
   }
 }
+
+/** One point of the school charts: `value` in 万 (price) or 套 (deals); `name` splits the price line into series. */
+export interface SchoolChartPoint {
+  time: string
+  value: number | string
+  name?: string
+}
+
+export const SCHOOL_SERIES_COLORS = ['#2D8CF0', '#0AB464'] as const
+const SCHOOL_FONT_UNITS = 18
+const SCHOOL_TIME_TICKS = 10
+const SCHOOL_VALUE_TICKS = 5
+
+/** Padding 24, 24, 30, 0 (top, right, bottom, left); the time axis shows about ten labels, turned by −36°. */
+function schoolChartFrame(times: readonly string[], unit: string) {
+  const font = rpxToPx(SCHOOL_FONT_UNITS)
+  return {
+    animation: false,
+    grid: { top: rpxToPx(24), right: rpxToPx(24), bottom: rpxToPx(30), left: 0, containLabel: true },
+    xAxis: {
+      type: 'category',
+      data: [...times],
+      axisTick: hidden,
+      axisLabel: { ...axisLabel(), fontSize: font, margin: rpxToPx(32), rotate: -36, interval: Math.max(0, Math.ceil(times.length / SCHOOL_TIME_TICKS) - 1) },
+    },
+    yAxis: { type: 'value', min: 0, splitNumber: SCHOOL_VALUE_TICKS - 1, axisLine: hidden, splitLine: dashedGrid(), axisLabel: { ...axisLabel(), fontSize: font, formatter: `{value}${unit}` } },
+  }
+}
+
+interface TooltipItem {
+  seriesName?: string
+  value?: unknown
+  axisValue?: unknown
+  marker?: string
+}
+
+/** The price tooltip: a row per series, the last showing its value followed by the time in brackets. */
+export function schoolPriceTooltip(items: readonly TooltipItem[]): string {
+  return items
+    .map((item, i) => {
+      const value = textOf(item.value)
+      const shown = i === items.length - 1 ? `${value} (${textOf(item.axisValue)})` : value
+      return `${item.marker ?? ''}${textOf(item.seriesName)}: ${shown}`
+    })
+    .join('<br/>')
+}
+
+const tooltipFrame = () => ({ trigger: 'axis', alwaysShowContent: true, triggerOn: 'mousemove|click', axisPointer: { type: 'line' }, textStyle: { fontSize: rpxToPx(SCHOOL_FONT_UNITS) } })
+
+/** The school price line: one smooth line per series, blue then green, values from 0 in 万. */
+export function schoolPriceLineOption(points: readonly SchoolChartPoint[]) {
+  const times = [...new Set(points.map((p) => textOf(p.time)))]
+  const names = [...new Set(points.map((p) => textOf(p.name)))]
+  return {
+    ...schoolChartFrame(times, '万'),
+    color: [...SCHOOL_SERIES_COLORS],
+    tooltip: { ...tooltipFrame(), formatter: (items: TooltipItem[]) => schoolPriceTooltip(Array.isArray(items) ? items : [items]) },
+    series: names.map((name, i) => ({
+      type: 'line',
+      name,
+      smooth: true,
+      showSymbol: false,
+      itemStyle: { color: SCHOOL_SERIES_COLORS[i % SCHOOL_SERIES_COLORS.length] },
+      lineStyle: { color: SCHOOL_SERIES_COLORS[i % SCHOOL_SERIES_COLORS.length] },
+      data: times.map((t) => {
+        const point = points.find((p) => textOf(p.time) === t && textOf(p.name) === name)
+        return point === undefined ? null : numberOf(point.value)
+      }),
+    })),
+  }
+}
+
+/** The school deal bars: 8 px bars in the engine's own colour, values from 0 in 套. */
+export function schoolDealBarOption(points: readonly SchoolChartPoint[]) {
+  const times = points.map((p) => textOf(p.time))
+  return {
+    ...schoolChartFrame(times, '套'),
+    tooltip: tooltipFrame(),
+    series: [{ type: 'bar', name: '成交', barWidth: 8, data: points.map((p) => numberOf(p.value)) }],
+  }
+}

@@ -6,7 +6,7 @@ import type { ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import { createAppStore, type AppStore } from '@/store'
 import type { AdRecord } from '@/store/records'
-import { guardedNavigation, UNKNOWN_PAGE_TOAST } from '@/utils/navigation-guard'
+import { guardedNavigation } from '@/utils/navigation-guard'
 import Area from './Area.vue'
 import HomeSearchHeader from './HomeSearchHeader.vue'
 
@@ -134,13 +134,13 @@ describe('HomeSearchHeader', () => {
     expect(opened).toEqual(['/subpackages/search/pages/index'])
   })
 
-  test('the map icon goes to the map page (refused by the guard while it does not exist), never to the search', async () => {
+  test('the map icon goes to the map page, never to the search', async () => {
     const { wrapper: w } = await mountHeader([word('天府新区新盘', 1)])
     const map = w.find('[data-name="地图找房"]')
     expect([map.attributes('data-type'), map.attributes('data-content')]).toEqual(['link', '搜索栏'])
     await map.trigger('click')
     await flushPromises()
-    expect(opened).toEqual([])
-    expect(memoryUi.toasts()).toEqual([UNKNOWN_PAGE_TOAST])
+    expect(opened).toEqual(['/subpackages/map/pages/map-look-house/index'])
+    expect(memoryUi.toasts()).toEqual([])
   })
 })

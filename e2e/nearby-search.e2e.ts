@@ -1,0 +1,75 @@
+/**
+ * A buyer looks for new homes near a place of 成都: the directory's "附近楼盘" opens the map, which,
+ * without a position, rings the city centre with the projects around it; "春熙" suggests "春熙路",
+ * which moves the rings; a drag offers "确认定位地址"; the list button lists the same point by
+ * distance, and the map button comes back to the same map.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const searchedAt = () =>
+  app.server
+    .requests({ path: '/search/map-project-list' })
+    .filter((r) => r.accepted)
+    .map((r) => (r.body as { search_data?: { locations?: string } }).search_data?.locations)
+
+describe('the nearby search', () => {
+  test('nearby map → suggestion → list → back', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+
+    await shownPage().locator('.application-directory__group', { hasText: '找房工具' }).locator('.application-cell', { hasText: '附近楼盘' }).click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('packages/project/nearby/map')
+    await expect.poll(() => app.page.title()).toBe('筑望通-附近楼盘')
+    // The browser has no position for the page: the permission question ends in a refusal.
+    const refuse = app.page.getByRole('button', { name: '拒绝' })
+    if (await refuse.waitFor({ timeout: 5_000 }).then(() => true, () => false)) await refuse.click()
+
+    const map = shownPage()
+    await expect.poll(searchedAt, { timeout: 10_000 }).toEqual(['104.066301,30.572961'])
+    await expect.poll(() => map.locator('.map-bubble', { hasText: '天府锦城·云樾' }).count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => map.locator('.nearby-map__place').textContent()).toBe('天府广场')
+
+    await map.locator('.nearby-map__top input').fill('春熙')
+    await expect.poll(() => map.locator('.nearby-suggest__title').allTextContents()).toEqual(['春熙路', '春熙路地铁站'])
+    await map.locator('.nearby-suggest__row', { hasText: '春熙路' }).first().click()
+    await expect.poll(searchedAt).toEqual(['104.066301,30.572961', '104.0925,30.6232'])
+    await expect.poll(() => map.locator('.nearby-map__place').textContent()).toBe('春熙路')
+    await expect.poll(() => map.locator('.map-bubble', { hasText: '锦江·东望府' }).count()).toBe(1)
+    expect(await map.locator('.nearby-map__confirm').count()).toBe(0)
+
+    // Once the map has settled, a drag offers the dragged centre.
+    await app.page.waitForTimeout(800)
+    const box = await map.locator('.nearby-map__map').boundingBox()
+    if (!box) throw new Error('no map')
+    // One finger, away from the bubbles round the centre.
+    const cdp = await app.page.context().newCDPSession(app.page)
+    const from = { x: box.x + box.width * 0.3, y: box.y + box.height * 0.65 }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 1 }] })
+    for (let step = 1; step <= 8; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + step * 8, y: from.y + step * 5, id: 1 }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect.poll(() => map.locator('.nearby-map__confirm').textContent()).toBe('确认定位地址')
+
+    await map.locator('[data-name="列表模式"]').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('packages/project/nearby/list')
+    await expect.poll(() => app.page.title()).toBe('筑望通-附近楼盘列表')
+    const list = shownPage()
+    await expect.poll(() => list.locator('.nearby-list__title').textContent()).toBe('春熙路-附近')
+    // Nearest first: 锦江·东望府 stands 0.3 km from 春熙路.
+    await expect.poll(() => list.locator('.project-item').first().textContent(), { timeout: 10_000 }).toContain('锦江·东望府')
+    const listed = app.server.requests({ path: '/project/search-list' }).at(-1)?.body as { search_data?: Record<string, unknown> }
+    expect(listed.search_data).toMatchObject({ locations: '104.0925,30.6232', order: 'distance_asc', show_distance: 1 })
+
+    const below = await routes()
+    await list.locator('[data-name="地图模式"]').click()
+    await expect.poll(routes).toEqual(below.slice(0, -1))
+    await expect.poll(() => shownPage().locator('.nearby-map__place').count()).toBe(1)
+  }, 120_000)
+})

@@ -1,0 +1,12 @@
+/** The map section of the mobile site: each wrapper page shows the site page at its own path. */
+export type MapSitePage =
+  | 'map-look-house/ershou'
+  | 'map-look-house/index'
+  | 'metro-look-house/ershou'
+  | 'metro-look-house/index'
+  | 'preview'
+  | 'school/correspond'
+  | 'school/index'
+  | 'school/plate'
+
+export const mapSitePath = (page: MapSitePage): string => `v2/pages/map/${page}`

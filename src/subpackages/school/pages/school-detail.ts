@@ -1,0 +1,18 @@
+/** The school page's links: the address on the map, the counterpart schools' map. */
+import type { SchoolDetail } from '@/api/school'
+import { buildAddress } from '@/utils/query'
+
+export const NO_SCHOOL_TEXT = '未找到学校'
+export const OPEN_LOCATION_PAGE = '/packages/tools/pages/open-location'
+export const CORRESPOND_MAP_PAGE = '/subpackages/map/pages/school/correspond'
+
+export const locationUrl = (school: SchoolDetail): string =>
+  buildAddress(OPEN_LOCATION_PAGE, [
+    ['latitude', school.lat ?? ''],
+    ['longitude', school.lng ?? ''],
+    ['name', school.name],
+    ['address', school.address],
+  ])
+
+/** The counterpart schools of the community the card was opened from (empty when none). */
+export const correspondUrl = (apartmentNo: string): string => buildAddress(CORRESPOND_MAP_PAGE, [['apartment_no', apartmentNo], ['house_no', '']])
