@@ -82,8 +82,8 @@ describe('Tracker', () => {
   })
 
   test('the source tables hold every position key with a description', () => {
-    expect(Object.keys(chatSource)).toHaveLength(95)
-    expect(Object.keys(phoneSource)).toHaveLength(47)
+    expect(Object.keys(chatSource)).toHaveLength(96)
+    expect(Object.keys(phoneSource)).toHaveLength(48)
     expect(chatSource).toHaveProperty('PROJECT_PLANAR_LAST_PROEJCT')
     expect(chatSource).toHaveProperty('PROJECT_EVAL_BOTTONS')
     expect(chatSource).toHaveProperty('PROJECT_COMMENT_REPLAY')
