@@ -4,7 +4,7 @@ import type { BodySchema } from '../../protocol/body-check.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, positiveOr, textOf } from '../answers.ts'
 import { hasPhone, NO_PHONE } from '../caller.ts'
-import { DEFAULT_CONTENT_CITY, MAX_CONTENT_PAGE, NO_CONTENT, NO_OPTION, TOPIC, VOTED_ALREADY, type NameOf } from './content-book.ts'
+import { DEFAULT_CONTENT_CITY, MAX_CONTENT_PAGE, NO_CONTENT, NO_OPTION, TOPIC, VOTED_ALREADY, authorNames } from './content-book.ts'
 
 const VOTE_BODY = {
   topic_item_id: { kind: 'id', label: '投票选项' },
@@ -39,12 +39,6 @@ const kindOf = (raw: unknown): number | undefined => {
 }
 
 export function contentHandlers(): HandlerRoute[] {
-  const nameOf =
-    (ctx: ApiContext): NameOf =>
-    (id) => {
-      const user = ctx.state.users.get(id)
-      return user ? { nick_name: textOf(user.nick_name), avatar: textOf(user.avatar) } : undefined
-    }
   return [
     {
       method: 'GET',
@@ -52,7 +46,7 @@ export function contentHandlers(): HandlerRoute[] {
       handle: (ctx) => {
         const tagId = positiveId(ctx.query.tag_id)
         const kind = kindOf(ctx.query.content_type)
-        const all = tagId === undefined ? ctx.state.content.feed(cityOf(ctx, ctx.query), kind, viewerOf(ctx), nameOf(ctx)) : ctx.state.content.tagFeed(tagId, kind, viewerOf(ctx), nameOf(ctx))
+        const all = tagId === undefined ? ctx.state.content.feed(cityOf(ctx, ctx.query), kind, viewerOf(ctx), authorNames(ctx)) : ctx.state.content.tagFeed(tagId, kind, viewerOf(ctx), authorNames(ctx))
         return ok(pageOf(all, ctx.query))
       },
     },
@@ -111,7 +105,7 @@ export function contentHandlers(): HandlerRoute[] {
           page: positiveOr(body.page, 1),
           size: Math.min(positiveOr(body.size, 20), MAX_CONTENT_PAGE),
         }
-        return ok(ctx.state.content.searchShared(query, nameOf(ctx)))
+        return ok(ctx.state.content.searchShared(query, authorNames(ctx)))
       },
     },
     { method: 'GET', path: '/content/topic/types', handle: (ctx) => ok(ctx.state.content.topicTypes(cityOf(ctx, ctx.query))) },

@@ -2,7 +2,7 @@
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, refused, textOf } from '../answers.ts'
 import { hasPhone, NO_PHONE } from '../caller.ts'
-import type { NameOf } from '../content/content-book.ts'
+import { authorNames } from '../content/content-book.ts'
 import { MorningPaper } from './morning-paper.ts'
 
 const DEFAULT_CITY = 510100
@@ -23,12 +23,6 @@ function typeOf(values: Record<string, unknown>): string | undefined {
 }
 
 export function morningPaperHandlers(book: MorningPaper = new MorningPaper()): HandlerRoute[] {
-  const nameOf =
-    (ctx: ApiContext): NameOf =>
-    (id) => {
-      const user = ctx.state.users.get(id)
-      return user ? { nick_name: textOf(user.nick_name), avatar: textOf(user.avatar) } : undefined
-    }
   return [
     {
       method: 'GET',
@@ -44,7 +38,7 @@ export function morningPaperHandlers(book: MorningPaper = new MorningPaper()): H
       path: '/morning-pager/topic',
       handle: (ctx) => {
         const ids = book.topicIds(cityOf(ctx))
-        const topics = ctx.state.content.feed(cityOf(ctx), TOPIC, readerOf(ctx), nameOf(ctx)).filter((t) => ids.includes(Number(t.id)))
+        const topics = ctx.state.content.feed(cityOf(ctx), TOPIC, readerOf(ctx), authorNames(ctx)).filter((t) => ids.includes(Number(t.id)))
         return ok(ids.flatMap((id) => topics.filter((t) => Number(t.id) === id)))
       },
     },
