@@ -84,7 +84,7 @@ export const schoolPlateInfo = looseRecord(record({ plate_id: lenient(idLike), n
 export type SchoolPlateInfo = Parsed<typeof schoolPlateInfo>
 /** The district map: the boundary as "lat,lng;…" and the schools with their positions. */
 export const schoolPlateMap = withDefault(
-  record({ board: textOr(), schools: list(record({ id: idLike, name: textOr(), lat: numeric, lng: numeric })) }),
+  record({ board: textOr(), schools: list(record({ id: idLike, name: textOr(), lat: num, lng: num })) }),
   { board: '', schools: [] },
 )
 export type SchoolPlateMap = Parsed<typeof schoolPlateMap>
