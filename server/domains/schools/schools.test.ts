@@ -50,7 +50,7 @@ describe('school figures come from the records', () => {
 
 describe('the school group', () => {
   test('the home of 成都: icons, cube, quality schools and district plates by grade', async () => {
-    expect((await get<{ text: string }[]>('/project/school/home-icons')).data.map((i) => i.text)).toEqual(['学区列表', '学区找房', '查学区', '学区地图'])
+    expect((await get<{ text: string }[]>('/project/school/home-icons')).data.map((i) => i.text)).toEqual(['学区列表', '学区找房', '查学区', '学区地图', '地图圈选房源'])
     const cube = schoolMagicCube((await get('/project/school/home-magic-cube')).data)
     expect(cube.policy_data[0].title).toBe('2026年成都市义务教育阶段学校招生入学工作通知')
     const quality = (await get<{ data: { id: number; subject_data: Record<string, number> }[] }>('/project/school/subject-list', { page: '1', size: '4' })).data.data
