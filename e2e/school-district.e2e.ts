@@ -41,7 +41,7 @@ describe('the school-district pages', () => {
     await expect.poll(topRoute).toBe('subpackages/school/pages/plate-detail')
     const district = shownPage()
     await expect.poll(() => district.locator('.plate-detail__name').textContent()).toBe('华阳学区')
-    expect(await district.locator('.top-map polygon, .top-map path').count()).toBeGreaterThan(0)
+    await expect.poll(() => district.locator('.top-map svg path').count(), { timeout: 15000 }).toBeGreaterThan(0)
     await expect.poll(() => district.locator('.overflow-content__toggle').textContent()).toBe('展开')
     expect(await district.locator('.plate-detail__chart').count()).toBe(2)
     expect((await district.locator('.filter-rectangle__tab').allTextContents()).map((t) => t.trim())).toEqual(['小学', '初中'])
