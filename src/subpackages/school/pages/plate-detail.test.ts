@@ -88,7 +88,6 @@ describe('the district page', () => {
     map.vm.$emit('markerTap', schoolMarkerId(830001))
     await flushPromises()
     expect(lastUrl()).toContain(`${SCHOOL}?id=830001`)
-    running?.address.entries.pop()
     await w.find('.top-map__link').trigger('click')
     await flushPromises()
     expect(lastUrl()).toBe(`${PLATE_MAP}?plate_id=51019902`)
