@@ -1,7 +1,8 @@
 /**
  * A parent in 成都 looks for a home by its school: the directory's "学区指南" opens the
  * school-district home (icons, the policy headline, the quality school with its counts, the
- * district with stars, "学区房源" in two columns); the search finds "成都市天府第七小学" and closes
+ * district with stars, "学区房源" in two columns); the district card opens its page with the map, the
+ * folded review, both charts and the school tabs; the search finds "成都市天府第七小学" and closes
  * on "取消"; a chip reloads the feed; the headline opens the encyclopedia with all 23 items.
  */
 import { describe, expect, test } from 'vitest'
@@ -28,12 +29,24 @@ describe('the school-district pages', () => {
     await shownPage().locator('.application-directory__group', { hasText: '找房工具' }).locator('.application-cell', { hasText: '学区指南' }).click()
     await expect.poll(topRoute).toBe('subpackages/school/pages/home')
     const home = shownPage()
-    await expect.poll(() => home.locator('.school-icons__text').allTextContents()).toEqual(['学区列表', '学区找房', '查学区', '学区地图'])
+    await expect.poll(() => home.locator('.school-icons__text').allTextContents()).toEqual(['学区列表', '学区找房', '查学区', '学区地图', '地图圈选房源'])
     expect(await home.locator('.school-news__headline').textContent()).toBe('2026年成都市义务教育阶段学校招生入学工作通知')
     await expect.poll(() => home.locator('.quality-school').textContent()).toContain('成都市天府第七小学')
     expect(await home.locator('.quality-school').textContent()).toContain('对口小区3个')
     expect(await home.locator('.school-plate .plate-card .plate-card__name').textContent()).toBe('华阳学区')
     expect(await home.locator('.school-plate .plate-card .star.is-half').count()).toBe(1)
+
+    // The district card opens its page: the boundary map, the folded review, two charts, the school tabs.
+    await home.locator('.school-plate .plate-card').first().click()
+    await expect.poll(topRoute).toBe('subpackages/school/pages/plate-detail')
+    const district = shownPage()
+    await expect.poll(() => district.locator('.plate-detail__name').textContent()).toBe('华阳学区')
+    await expect.poll(() => district.locator('.top-map svg path').count(), { timeout: 15000 }).toBeGreaterThan(0)
+    await expect.poll(() => district.locator('.overflow-content__toggle').textContent()).toBe('展开')
+    expect(await district.locator('.plate-detail__chart').count()).toBe(2)
+    expect((await district.locator('.filter-rectangle__tab').allTextContents()).map((t) => t.trim())).toEqual(['小学', '初中'])
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('subpackages/school/pages/home')
     expect(await home.locator('[data-testid="skeleton"]').count()).toBe(0)
     await expect.poll(() => home.locator('.recommend-house').textContent()).toContain('学区房源')
     await expect.poll(() => home.locator('[data-column="right"] .house-feed-columns__card').count()).toBeGreaterThan(0)

@@ -79,6 +79,25 @@ export const schoolBottomPage = withDefault(record({ data: list(looseRecord(reco
 export const projectAroundSchools = withDefault(record({ list_items: list(schoolRecord), remark: list(textOr()) }), { list_items: [], remark: [] })
 export type ProjectAroundSchools = Parsed<typeof projectAroundSchools>
 
+/** A school-district plate's head: its card fields and its review text. */
+export const schoolPlateInfo = looseRecord(record({ plate_id: lenient(idLike), name: textOr(), review: textOr() }))
+export type SchoolPlateInfo = Parsed<typeof schoolPlateInfo>
+/** The district map: the boundary as "lat,lng;…" and the schools with their positions. */
+export const schoolPlateMap = withDefault(
+  record({ board: textOr(), schools: list(record({ id: idLike, name: textOr(), lat: num, lng: num })) }),
+  { board: '', schools: [] },
+)
+export type SchoolPlateMap = Parsed<typeof schoolPlateMap>
+const schoolTag = record({ text: textOr(), text_color: textOr(), bg_color: textOr(), icon: textOr() })
+export const schoolPlateRow = record({ id: idLike, name: textOr(), tag_items: list(schoolTag) })
+export type SchoolPlateRow = Parsed<typeof schoolPlateRow>
+/** A district's school tabs (小学, 初中) and the tabs of its blocks. */
+export const schoolPlateTabs = withDefault(
+  record({ school_tabs: list(record({ text: textOr(), list: list(schoolPlateRow) })), tabs: list(schoolDetailTab) }),
+  { school_tabs: [], tabs: [] },
+)
+export type SchoolPlateTabs = Parsed<typeof schoolPlateTabs>
+
 export const schoolGroup = {
   getProjectAroundData: pass('GET', '/project/school/get-project-around-data', { parse: projectAroundSchools }),
   list: pass('POST', '/project/school/search-list', { parse: list(schoolSuggestion) }),
@@ -98,11 +117,11 @@ export const schoolGroup = {
   schoolPolicyArticle: pass('GET', '/project/school/get-school-policy-article'),
   homeMagicCube: pass('GET', '/project/school/home-magic-cube', { parse: schoolMagicCube }),
   homeIcons: pass('GET', '/project/school/home-icons', { parse: list(schoolHomeIcon) }),
-  plateBaseInfo: pass('GET', '/project/school/plate/base-info'),
-  plateTabs: pass('GET', '/project/school/plate/detail-bottom-tab'),
-  plateCharts: pass('GET', '/project/school/plate/detail-market'),
-  plateBottomList: pass('GET', '/project/school/plate/detail-bottom-list'),
-  plateMapData: pass('GET', '/project/school/plate/get-map-data'),
+  plateBaseInfo: pass('GET', '/project/school/plate/base-info', { parse: schoolPlateInfo }),
+  plateTabs: pass('GET', '/project/school/plate/detail-bottom-tab', { parse: schoolPlateTabs }),
+  plateCharts: pass('GET', '/project/school/plate/detail-market', { parse: schoolCharts }),
+  plateBottomList: pass('GET', '/project/school/plate/detail-bottom-list', { parse: schoolBottomPage }),
+  plateMapData: pass('GET', '/project/school/plate/get-map-data', { parse: schoolPlateMap }),
   plate: pass('GET', '/project/school/plate/list', { parse: withDefault(record({ list: list(schoolPlateRecord) }), { list: [] }) }),
   topItems: pass('POST', '/project/school/get-collection-list', { parse: list(schoolCollection) }),
 } as const

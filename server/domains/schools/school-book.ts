@@ -41,6 +41,8 @@ interface CityPages {
   notices?: Record<string, unknown>[]
   quality?: number[]
   plate_grades?: Record<string, number>
+  /** The review text of a school-district plate, by plate id. */
+  plate_reviews?: Record<string, string>
 }
 
 interface EstateRow {
@@ -241,13 +243,65 @@ export class SchoolBook {
 
   /** The last twelve months of the counterpart estates' deals: the median total (万) and the count. */
   charts(school: SchoolRow, now: number): { price: Record<string, unknown>[]; deal: Record<string, unknown>[] } {
-    const counted = new Set(this.counterpartEstates(school))
+    return this.estateCharts(school.city_id, this.counterpartEstates(school), now)
+  }
+
+  /** The schools on a school-district plate (none: not a school-district plate). */
+  plateSchools(plateId: number): SchoolRow[] {
+    return this.schools.filter((s) => s.plate_id === plateId)
+  }
+
+  /** The counterpart estates of every school on the plate. */
+  plateEstates(plateId: number): string[] {
+    return [...new Set(this.plateSchools(plateId).flatMap((s) => this.counterpartEstates(s)))]
+  }
+
+  /** The district page's head: the plate's card fields and its review text. */
+  plateInfo(plateId: number): Record<string, unknown> | undefined {
+    const schools = this.plateSchools(plateId)
+    if (!schools.length) return undefined
+    const cityId = schools[0].city_id
+    const card = this.plates(cityId).find((p) => p.plate_id === plateId)
+    const row = this.plateRow(plateId)
+    return { ...card, review: this.pagesOf(cityId).plate_reviews?.[String(plateId)] ?? textOf(row?.plate_struct) }
+  }
+
+  /** The district map: the plate's boundary ("lat,lng;…") and its schools with a position. */
+  plateMap(plateId: number): Record<string, unknown> {
+    const row = this.plateRow(plateId)
+    const schools = this.plateSchools(plateId).flatMap((s) => (s.lat === undefined || s.lng === undefined ? [] : [{ id: s.id, name: s.name, lat: s.lat, lng: s.lng }]))
+    return { board: textOf(row?.board), schools }
+  }
+
+  /** The school tabs of a district: its primary and middle schools, an empty kind left out. */
+  plateSchoolTabs(plateId: number): Record<string, unknown>[] {
+    const rows = this.plateSchools(plateId)
+    return (
+      [
+        ['primary', '小学'],
+        ['middle', '初中'],
+      ] as const
+    )
+      .map(([level, text]) => ({ text, list: rows.filter((s) => s.level === level).map((s) => ({ id: s.id, name: s.name, tag_items: structuredClone(s.tag_items ?? []) })) }))
+      .filter((t) => t.list.length)
+  }
+
+  private plateRow(plateId: number): { board?: string; plate_struct?: string } | undefined {
+    this.plateRows ??= new Map(loadDataTable<{ plates: { id: string | number; board?: string; plate_struct?: string }[] }>('plates').plates.map((p) => [Number(p.id), p]))
+    return this.plateRows.get(plateId)
+  }
+
+  private plateRows: Map<number, { board?: string; plate_struct?: string }> | undefined
+
+  /** The last twelve months of the estates' deals: the median total (万) and the count. */
+  estateCharts(cityId: number, estates: readonly string[], now: number): { price: Record<string, unknown>[]; deal: Record<string, unknown>[] } {
+    const counted = new Set(estates)
     const price: Record<string, unknown>[] = []
     const deal: Record<string, unknown>[] = []
     for (let m = 12; m >= 1; m -= 1) {
       const month = monthKey(now, m)
       const totals = this.figures
-        .dealsIn(now, { cityId: school.city_id }, `${month}-01`, `${month}-31`)
+        .dealsIn(now, { cityId }, `${month}-01`, `${month}-31`)
         .filter((d) => counted.has(d.apartment_no))
         .map((d) => d.square * d.unit_price)
         .sort((a, b) => a - b)

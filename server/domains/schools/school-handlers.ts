@@ -77,6 +77,15 @@ export const DETAIL_TABS = [
   { id: 'project', text: '周边新盘' },
 ] as const
 const DETAIL_PAGE = 10
+
+/** The blocks under a district: the counterpart estates of its schools, their listings and deals, the plate's new homes. */
+export const PLATE_TABS = [
+  { id: 'apartment', text: '小区' },
+  { id: 'house', text: '二手房' },
+  { id: 'deal', text: '成交' },
+  { id: 'project', text: '新房' },
+] as const
+const NO_PLATE = '未找到学区'
 const DAY_MS = 86_400_000
 
 const BOTTOM_BODY = {
@@ -91,8 +100,15 @@ export interface SchoolListSources {
   projectCard?: (projectId: number, now: number) => Record<string, unknown> | undefined
 }
 
-function bottomRows(book: SchoolBook, school: SchoolRow, tab: string, now: number, sources: SchoolListSources): Record<string, unknown>[] | undefined {
-  const estates = book.counterpartEstates(school)
+/** Where a tab's rows come from: a school's or a district's estates, and the plate of its new homes. */
+interface RowScope {
+  estates: readonly string[]
+  cityId: number
+  plateId: number | undefined
+}
+
+function bottomRows(scope: RowScope, tab: string, now: number, sources: SchoolListSources): Record<string, unknown>[] | undefined {
+  const { estates } = scope
   const search = sources.secondHand
   switch (tab) {
     case 'apartment':
@@ -106,7 +122,7 @@ function bottomRows(book: SchoolBook, school: SchoolRow, tab: string, now: numbe
         .map(({ days_ago: days, ...row }) => ({ ...structuredClone(row), show_trans_date: chinaDate(now - days * DAY_MS) }))
     case 'project':
       return [...market().projects.values()]
-        .filter((p) => p.cityId === school.city_id && p.plateId === school.plate_id)
+        .filter((p) => p.cityId === scope.cityId && p.plateId === scope.plateId)
         .flatMap((p): Record<string, unknown>[] => { const card = sources.projectCard?.(p.id, now); return card ? [card] : [] })
     default:
       return undefined
@@ -118,7 +134,58 @@ export function schoolHandlers(book: SchoolBook = schoolBook(), sources: SchoolL
     const id = positiveId(raw)
     return id === undefined ? undefined : book.school(id)
   }
+  const plateOf = (raw: unknown): number | undefined => {
+    const id = positiveId(raw)
+    return id !== undefined && book.plateSchools(id).length ? id : undefined
+  }
+  const plateScope = (plateId: number): RowScope => ({ estates: book.plateEstates(plateId), cityId: book.plateSchools(plateId)[0].city_id, plateId })
   return [
+    {
+      method: 'GET',
+      path: '/project/school/plate/base-info',
+      handle: (ctx) => {
+        const plateId = plateOf(ctx.query.plate_id)
+        return plateId === undefined ? refused(NO_PLATE) : ok(book.plateInfo(plateId))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/school/plate/get-map-data',
+      handle: (ctx) => {
+        const plateId = plateOf(ctx.query.plate_id)
+        return plateId === undefined ? refused(NO_PLATE) : ok(book.plateMap(plateId))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/school/plate/detail-market',
+      handle: (ctx) => {
+        const plateId = plateOf(ctx.query.plate_id)
+        if (plateId === undefined) return refused(NO_PLATE)
+        const scope = plateScope(plateId)
+        return ok(book.estateCharts(scope.cityId, scope.estates, ctx.now))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/school/plate/detail-bottom-tab',
+      handle: (ctx) => {
+        const plateId = plateOf(ctx.query.plate_id)
+        return plateId === undefined ? refused(NO_PLATE) : ok({ school_tabs: book.plateSchoolTabs(plateId), tabs: PLATE_TABS.map((t) => ({ ...t })) })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/project/school/plate/detail-bottom-list',
+      handle: (ctx) => {
+        const plateId = plateOf(ctx.query.plate_id)
+        if (plateId === undefined) return refused(NO_PLATE)
+        const rows = bottomRows(plateScope(plateId), String(ctx.query.type ?? ''), ctx.now, sources)
+        if (!rows) return refused('没有这个标签')
+        const page = positiveOr(ctx.query.page, 1)
+        return ok({ data: rows.slice((page - 1) * DETAIL_PAGE, page * DETAIL_PAGE), total: rows.length })
+      },
+    },
     {
       method: 'GET',
       path: '/project/school/detail',
@@ -156,7 +223,7 @@ export function schoolHandlers(book: SchoolBook = schoolBook(), sources: SchoolL
         const body = recordOf(ctx.body)
         const school = schoolOf(body.id)
         if (!school) return refused('未找到学校')
-        const rows = bottomRows(book, school, String(body.tab), ctx.now, sources)
+        const rows = bottomRows({ estates: book.counterpartEstates(school), cityId: school.city_id, plateId: school.plate_id }, String(body.tab), ctx.now, sources)
         if (!rows) return refused('没有这个标签')
         const page = positiveOr(body.page, 1)
         return ok({ data: rows.slice((page - 1) * DETAIL_PAGE, page * DETAIL_PAGE), total: rows.length })

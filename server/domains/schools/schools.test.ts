@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { feedPage } from '../../../src/api/content-records.ts'
-import { policyBannerConfig, projectAroundSchools, schoolMagicCube, schoolSuggestion } from '../../../src/api/school.ts'
+import { policyBannerConfig, projectAroundSchools, schoolPlateInfo, schoolPlateMap, schoolPlateTabs, schoolMagicCube, schoolSuggestion } from '../../../src/api/school.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 import { marketFigures, todayOf } from '../market/figures.ts'
@@ -50,7 +50,7 @@ describe('school figures come from the records', () => {
 
 describe('the school group', () => {
   test('the home of 成都: icons, cube, quality schools and district plates by grade', async () => {
-    expect((await get<{ text: string }[]>('/project/school/home-icons')).data.map((i) => i.text)).toEqual(['学区列表', '学区找房', '查学区', '学区地图'])
+    expect((await get<{ text: string }[]>('/project/school/home-icons')).data.map((i) => i.text)).toEqual(['学区列表', '学区找房', '查学区', '学区地图', '地图圈选房源'])
     const cube = schoolMagicCube((await get('/project/school/home-magic-cube')).data)
     expect(cube.policy_data[0].title).toBe('2026年成都市义务教育阶段学校招生入学工作通知')
     const quality = (await get<{ data: { id: number; subject_data: Record<string, number> }[] }>('/project/school/subject-list', { page: '1', size: '4' })).data.data
@@ -166,5 +166,30 @@ describe('the school page', () => {
 
   test('a tab the page does not have is refused', async () => {
     expect(await post('/project/school/detail-bottom-list', { id: 830001, tab: 'rent', page: 1 })).toMatchObject({ code: 100, message: '没有这个标签' })
+  })
+})
+
+describe('the district page', () => {
+  test('华阳学区: its review, boundary, school tabs, charts and blocks from its schools\' estates', async () => {
+    const info = schoolPlateInfo((await get('/project/school/plate/base-info', { plate_id: '51019902' })).data)
+    expect(info.name).toBe('华阳学区')
+    expect(info.review).toContain('华阳学区')
+    const map = schoolPlateMap((await get('/project/school/plate/get-map-data', { plate_id: '51019902' })).data)
+    expect(map.board.split(';').length).toBeGreaterThan(2)
+    expect(map.schools.map((s) => s.id)).toContain(830001)
+    const tabs = schoolPlateTabs((await get('/project/school/plate/detail-bottom-tab', { plate_id: '51019902' })).data)
+    expect(tabs.school_tabs.map((t) => t.text)).toEqual(['小学', '初中'])
+    expect(tabs.school_tabs[0].list.map((s) => s.name)).toContain('成都市天府第七小学')
+    expect(tabs.tabs.map((t) => t.text)).toEqual(['小区', '二手房', '成交', '新房'])
+    const estates = await get<{ data: { apartment_no: string }[]; total: number }>('/project/school/plate/detail-bottom-list', { plate_id: '51019902', type: 'apartment', page: '1' })
+    expect(estates.data.data.map((e) => e.apartment_no)).toEqual(expect.arrayContaining(['CD510100A01', 'CD510100A02', 'AP5101000002']))
+    expect((await get<{ deal: unknown[] }>('/project/school/plate/detail-market', { plate_id: '51019902' })).data.deal).toHaveLength(12)
+  })
+
+  test.each([
+    ['a plate without schools', { plate_id: '51010401' }],
+    ['no plate', {}],
+  ])('%s: "未找到学区"', async (_name, query) => {
+    expect(await get('/project/school/plate/base-info', query)).toMatchObject({ code: 100, message: '未找到学区' })
   })
 })

@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, test } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h, type ComponentOptions } from 'vue'
+import type { ApiAnswer } from '@/api/define'
+import { answerTable, ok, recordingApis, refused, type RecordedCall } from '@/api/test-support'
+import { ShareMixin } from '@/composables/share-mixin'
+import { memoryUi, registerPageMixin } from '@/platform'
+import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { createAppStore } from '@/store'
+import PlatePage from './plate-detail.vue'
+import { schoolMarkerId } from './plate-detail'
+
+const ROUTE = '/subpackages/school/pages/plate-detail'
+const HOME = '/pages/index/index'
+const SCHOOL = '/subpackages/school/pages/index'
+const PLATE_MAP = '/subpackages/map/pages/school/plate'
+const Blank = defineComponent({ render: () => h('div', 'blank') })
+const TAG = { text: '公办', text_color: '#2d8cf0', bg_color: '#eef5ff' }
+const HUAYANG = {
+  'GET /project/school/plate/base-info': ok({ plate_id: 51019902, name: '华阳学区', review: '华阳学区是天府新区老牌学区' }),
+  'GET /project/school/plate/get-map-data': ok({ board: '30.61,104.09;30.62,104.08;30.60,104.08', schools: [{ id: 830001, name: '成都市天府第七小学', lat: 30.5761, lng: 104.0712 }] }),
+  'GET /project/school/plate/detail-market': ok({ price: [{ time: '2026-01', value: 300, name: '对口小区成交价' }], deal: [{ time: '2026-01', value: 3 }] }),
+  'GET /project/school/plate/detail-bottom-tab': ok({
+    school_tabs: [
+      { text: '小学', list: [{ id: 830001, name: '成都市天府第七小学', tag_items: [TAG] }] },
+      { text: '初中', list: [{ id: 830002, name: '天府新区华阳中学', tag_items: [] }] },
+    ],
+    tabs: [
+      { id: 'apartment', text: '小区' },
+      { id: 'project', text: '新房' },
+    ],
+  }),
+  'GET /project/school/plate/detail-bottom-list': (call: RecordedCall) => ok({ data: [{ apartment_no: 'CD510100A01', title: `小区${(call.payload as { type: string }).type}` }], total: 1 }),
+}
+
+let running: TestRuntime | undefined
+afterEach(() => {
+  running?.unmount()
+  running = undefined
+  resetPageRuntimeGlobals()
+})
+
+async function openPlate(table: Record<string, ApiAnswer | ((call: RecordedCall) => ApiAnswer)>) {
+  memoryUi.reset()
+  resetPageRuntimeGlobals()
+  registerPageMixin(ShareMixin as ComponentOptions)
+  const api = recordingApis(answerTable(table))
+  running = await startTestRuntime({
+    pages: { [ROUTE]: PlatePage, [HOME]: Blank, [SCHOOL]: Blank, [PLATE_MAP]: Blank },
+    tabs: [HOME],
+    entry: `${ROUTE}?plate_id=51019902`,
+    provide: api.provide,
+    plugins: [createAppStore()],
+    stubs: { BaseChart: true, BusiSlogan: true },
+  })
+  await flushPromises()
+  return { api, w: running.wrapper, modals: () => memoryUi.calls.flatMap((c) => (c.kind === 'modal' ? [c.options.content] : [])) }
+}
+
+const lastUrl = () => running?.address.entries.at(-1)?.url ?? ''
+
+describe('the district page', () => {
+  test('the four members together, then the first block; the school tabs switch the rows, a row opens its school', async () => {
+    const { api, w } = await openPlate(HUAYANG)
+    expect(api.calls.slice(0, 4).map((c) => c.url).sort()).toEqual([
+      '/project/school/plate/base-info',
+      '/project/school/plate/detail-bottom-tab',
+      '/project/school/plate/detail-market',
+      '/project/school/plate/get-map-data',
+    ])
+    expect(api.calls[4]).toMatchObject({ url: '/project/school/plate/detail-bottom-list', payload: { plate_id: '51019902', type: 'apartment', page: 1 } })
+    expect(w.text()).toContain('华阳学区')
+    expect(w.findAllComponents({ name: 'BaseChart' })).toHaveLength(2)
+    const names = () => w.findAll('.plate-detail__school-name').map((n) => n.text())
+    expect(names()).toEqual(['成都市天府第七小学'])
+    expect(w.find('.plate-detail__tag').text()).toBe('公办')
+    await w.findAll('.filter-rectangle__tab')[1].trigger('click')
+    expect(names()).toEqual(['天府新区华阳中学'])
+    expect(w.find('.plate-detail__school').attributes('data-content')).toBe('初中')
+    await w.find('.plate-detail__school').trigger('click')
+    await flushPromises()
+    expect(lastUrl()).toContain(`${SCHOOL}?id=830002&school_name=`)
+  })
+
+  test('the map: a school marker opens its school, "查看学区" the district map', async () => {
+    const { w } = await openPlate(HUAYANG)
+    const map = w.findComponent({ name: 'TopMap' })
+    map.vm.$emit('markerTap', schoolMarkerId(830001))
+    await flushPromises()
+    expect(lastUrl()).toContain(`${SCHOOL}?id=830001`)
+    await w.find('.top-map__link').trigger('click')
+    await flushPromises()
+    expect(lastUrl()).toBe(`${PLATE_MAP}?plate_id=51019902`)
+  })
+
+  test('a block tab change asks for that block', async () => {
+    const { api, w } = await openPlate(HUAYANG)
+    await w.findAll('.busi-tab__item').at(-1)?.trigger('click')
+    await flushPromises()
+    expect(api.calls.at(-1)).toMatchObject({ url: '/project/school/plate/detail-bottom-list', payload: { type: 'project', page: 1 } })
+  })
+
+  test('an unknown district: "未找到学区", no block asked', async () => {
+    const { api, modals } = await openPlate({ ...HUAYANG, 'GET /project/school/plate/base-info': refused() })
+    expect(modals()).toEqual(['未找到学区'])
+    expect(api.calls.map((c) => c.url)).not.toContain('/project/school/plate/detail-bottom-list')
+  })
+})
