@@ -6,8 +6,7 @@
  * an option of that topic; a like toggles per user.
  */
 import { loadDataTable } from '../../fixtures.ts'
-import type { ApiContext } from '../../router.ts'
-import { refused, textOf } from '../answers.ts'
+import { refused } from '../answers.ts'
 import { market } from '../market/model.ts'
 import { ContentSearch, type ContentQuery } from './content-search.ts'
 
@@ -83,13 +82,6 @@ const QUESTION = 3
 
 export type NameOf = (userId: number) => Author | undefined
 
-/** The authors' names and pictures as the caller's state holds them now. */
-export const authorNames =
-  (ctx: ApiContext): NameOf =>
-  (id) => {
-    const user = ctx.state.users.get(id)
-    return user ? { nick_name: textOf(user.nick_name), avatar: textOf(user.avatar) } : undefined
-  }
 
 export class ContentBook {
   private readonly table = loadDataTable<ContentTable>('content')

@@ -4,7 +4,8 @@ import type { BodySchema } from '../../protocol/body-check.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, positiveOr, textOf } from '../answers.ts'
 import { hasPhone, NO_PHONE } from '../caller.ts'
-import { DEFAULT_CONTENT_CITY, MAX_CONTENT_PAGE, NO_CONTENT, NO_OPTION, TOPIC, VOTED_ALREADY, authorNames } from './content-book.ts'
+import { DEFAULT_CONTENT_CITY, MAX_CONTENT_PAGE, NO_CONTENT, NO_OPTION, TOPIC, VOTED_ALREADY } from './content-book.ts'
+import { authorNames } from './author-names.ts'
 
 const VOTE_BODY = {
   topic_item_id: { kind: 'id', label: '投票选项' },

@@ -2,7 +2,7 @@
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, refused, textOf } from '../answers.ts'
 import { hasPhone, NO_PHONE } from '../caller.ts'
-import { authorNames } from '../content/content-book.ts'
+import { authorNames } from '../content/author-names.ts'
 import { MorningPaper } from './morning-paper.ts'
 
 const DEFAULT_CITY = 510100
