@@ -78,7 +78,8 @@ describe('land webcast and list pictures', () => {
     await app.openFresh('#/subpackages/auction/pages/webcast?id=800003')
     await expect.poll(() => shownPage().locator('.webcast__badge').textContent(), SLOW).toBe('直播回顾')
     await expect.poll(() => boxes().count(), SLOW).toBe(6)
-    expect(await boxes().first().textContent()).toContain('成交！')
+    // The rich text draws once its sanitiser has loaded: the box may stand empty a moment.
+    await expect.poll(() => boxes().first().textContent(), SLOW).toContain('成交！')
     expect(await shownPage().locator('.time-line script, .time-line [onerror]').count()).toBe(0)
     expect(await shownPage().getByText('查看地块详情').count()).toBe(0)
     await app.page.clock.runFor(60_000)
