@@ -71,11 +71,17 @@ describe('the school-district pages', () => {
     await expect.poll(topRoute).toBe('subpackages/school/pages/encyclopedia')
     const book = shownPage()
     await expect.poll(() => book.locator('.block-title__text').allTextContents()).toEqual(['升学资料', '最新资讯'])
-    for (let i = 0; i < 4; i += 1) {
-      await app.page.mouse.wheel(0, 20000)
-      await app.page.waitForTimeout(300)
-    }
-    await expect.poll(() => book.locator('.list-tail--end').textContent(), { timeout: 15000 }).toBe('没有更多了')
+    // Scrolled on every try: each page asks for the next only once it has landed.
+    await expect
+      .poll(
+        async () => {
+          await app.page.mouse.wheel(0, 20000)
+          return book.locator('.list-tail--end').count()
+        },
+        { timeout: 20_000, interval: 300 },
+      )
+      .toBe(1)
+    expect(await book.locator('.list-tail--end').textContent()).toBe('没有更多了')
     expect(await book.locator('.time-line__cards > *').count()).toBe(23)
     expect(await book.locator('.time-line__date').first().textContent()).toBe('12-28')
   }, 120_000)
