@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ref, type Ref } from 'vue'
-import { memoryElementSize } from '@/platform'
-import { useWaterfall, type Column } from './use-waterfall'
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h, ref, type Ref } from 'vue'
+import { memoryElementSize, navigateBack, navigateTo } from '@/platform'
+import { resetPageRuntimeGlobals, startTestRuntime } from '@/platform/runtime/testing'
+import { useWaterfall, type Column, type Waterfall } from './use-waterfall'
 
 interface Card {
   id: string
@@ -90,5 +92,39 @@ describe('useWaterfall', () => {
     expect(await fall.place([card('late', 10)], first)).toBe(false)
     expect(fall.isCurrent(second)).toBe(true)
     expect(fall.hasCards()).toBe(false)
+  })
+})
+
+describe('useWaterfall inside a page', () => {
+  afterEach(() => resetPageRuntimeGlobals())
+
+  it('a page hidden under another places nothing until it is shown, then balances the columns', async () => {
+    const leftEl = document.createElement('div')
+    const rightEl = document.createElement('div')
+    const made: Array<Waterfall<Card>> = []
+    const Feed = defineComponent({
+      setup() {
+        made.push(useWaterfall<Card>({ left: ref(leftEl), right: ref(rightEl), settle: () => Promise.resolve() }))
+        return () => h('div')
+      },
+    })
+    const app = await startTestRuntime({ pages: { '/pages/feed': Feed, '/pages/other': defineComponent({ render: () => h('div') }) } })
+    const [fall] = made
+    const feedPage = app.runtime.top()
+    if (!fall || !feedPage) throw new Error('the feed page did not open')
+    // A hidden page's boxes measure 0, as under display: none.
+    const sum = (list: readonly Card[]) => list.reduce((n, c) => n + c.height, 0)
+    memoryElementSize.setMeasurer((el) => ({ height: feedPage.view.visible ? sum(el === leftEl ? fall.leftList.value : fall.rightList.value) : 0 }))
+    await navigateTo({ url: '/pages/other' })
+    await flushPromises()
+    fall.restart()
+    const placing = fall.place([card('a', 100), card('b', 100), card('c', 100)])
+    await flushPromises()
+    expect(fall.hasCards()).toBe(false)
+    await navigateBack({})
+    expect(await placing).toBe(true)
+    expect(ids(fall.leftList.value)).toEqual(['a', 'c'])
+    expect(ids(fall.rightList.value)).toEqual(['b'])
+    app.unmount()
   })
 })

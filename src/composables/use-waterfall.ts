@@ -5,9 +5,12 @@
  *
  * Every restart opens a new generation; a placement (or a page answer held by its caller) of an
  * older generation stops and places nothing more, so a superseded page never lands in a new feed.
+ *
+ * A page hidden under another measures both columns 0, which would stack every card in the left
+ * one; so a placement made inside a page waits until that page is shown again.
  */
-import { nextTick, ref, type Ref } from 'vue'
-import { measureElement } from '@/platform'
+import { getCurrentInstance, nextTick, ref, type Ref } from 'vue'
+import { measureElement, useOwnPage } from '@/platform'
 
 export type Column = Element | null | undefined
 
@@ -31,6 +34,7 @@ const heightOf = (column: Column): number => (column ? measureElement(column).he
 
 export function useWaterfall<T>(options: WaterfallOptions) {
   const settle = options.settle ?? afterRender
+  const page = getCurrentInstance() ? useOwnPage() : undefined
   const leftList = ref<T[]>([]) as Ref<T[]>
   const rightList = ref<T[]>([]) as Ref<T[]>
   let generation = 0
@@ -51,6 +55,7 @@ export function useWaterfall<T>(options: WaterfallOptions) {
    */
   async function place(items: readonly T[], gen: number = generation): Promise<boolean> {
     for (const item of items) {
+      if (page && !page.isShown()) await page.shown()
       if (!isCurrent(gen)) return false
       if (heightOf(options.left.value) <= heightOf(options.right.value)) leftList.value.push(item)
       else rightList.value.push(item)

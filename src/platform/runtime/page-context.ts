@@ -5,7 +5,7 @@
  * its query (for a component that does a page's loading: its own onPageLoad
  * would never fire).
  */
-import { inject } from 'vue'
+import { inject, watch } from 'vue'
 import { getCurrentPages, topPageRecord } from './navigation'
 import { PAGE_RECORD_KEY } from './page-hooks'
 import type { PageQuery } from './types'
@@ -17,14 +17,33 @@ export interface OwnPage {
   isOnTop(): boolean
   /** The query the page was opened with, as its load hook gets it; {} outside a page of the runtime. */
   query(): PageQuery
+  /** Whether the page is shown (not hidden under another page or tab); true outside a page. */
+  isShown(): boolean
+  /** Settles once the page is shown: at once when it is (or outside a page), else at its next show. */
+  shown(): Promise<void>
 }
 
 /** Call in `setup`. Outside a page of the runtime (a component test), the page is the route on top at the call. */
 export function useOwnPage(): OwnPage {
   const record = inject(PAGE_RECORD_KEY, null)
-  if (record) return { element: () => record.scroller, isOnTop: () => topPageRecord() === record, query: () => ({ ...record.query }) }
+  if (record) {
+    const shown = (): Promise<void> =>
+      record.view.visible
+        ? Promise.resolve()
+        : new Promise((resolve) => {
+            const stop = watch(
+              () => record.view.visible,
+              (visible) => {
+                if (!visible) return
+                stop()
+                resolve()
+              },
+            )
+          })
+    return { element: () => record.scroller, isOnTop: () => topPageRecord() === record, query: () => ({ ...record.query }), isShown: () => record.view.visible, shown }
+  }
   const route = topRoute()
-  return { element: () => undefined, isOnTop: () => route !== undefined && topRoute() === route, query: () => ({}) }
+  return { element: () => undefined, isOnTop: () => route !== undefined && topRoute() === route, query: () => ({}), isShown: () => true, shown: () => Promise.resolve() }
 }
 
 function topRoute(): string | undefined {
