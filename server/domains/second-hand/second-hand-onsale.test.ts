@@ -124,7 +124,7 @@ describe('the second-hand map list on the stand-in', () => {
     ['北,104;30,104;30,105', 'not numbers'],
     ['95,104;30,104;30,105', 'a latitude off the globe'],
     [{ lat: 30 }, 'not a text'],
-  ])('a bad area (%j, %s) is refused in Chinese', async (geo) => {
+  ] as [unknown, string][])('a bad area (%j, %s) is refused in Chinese', async (geo) => {
     const me = await loggedIn(server)
     const answer = await post(me, '/ershou/house/search-list', { page: 1, size: 10, search_data: { geo_polygons: geo } })
     expect(answer).toMatchObject({ code: 100 })
