@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ApiAnswer } from '@/api/define'
-import { answerTable, heldAnswer, ok, recordingApis, type RecordedCall } from '@/api/test-support'
+import { answerTable, heldAnswer, ok, recordingApis, refused, type RecordedCall } from '@/api/test-support'
 import { memoryUi } from '@/platform'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import BaseFilter from '@/components/universal/filter/BaseFilter.vue'
@@ -102,7 +102,7 @@ describe('the second-hand map list', () => {
     const page = await open(withArea({ room: '2' }))
     expect(page.searches()).toEqual([{ geo_polygons: AREA, room: '2' }])
     // The map's choice shows in the bar.
-    expect(page.bar().props('data')[0]?.children?.map((c) => c.is_checked)).toEqual([true, false])
+    expect(page.bar().props('data')?.[0]?.children?.map((c) => c.is_checked)).toEqual([true, false])
     expect(page.wrapper.findAll('.busi-house-item__card')).toHaveLength(2)
 
     await page.chip('满五唯一')
@@ -127,6 +127,12 @@ describe('the second-hand map list', () => {
     expect(page.checked()).toEqual([])
     await page.pullDown()
     expect(page.searches().at(-1)).toEqual({ geo_polygons: AREA })
+  })
+
+  test("the map's chips show as checked once the tags are in", async () => {
+    const page = await open(withArea({ must_all_term_tag_list: 'subway|nanbei' }))
+    expect(page.searches()).toEqual([{ geo_polygons: AREA, must_all_term_tag_list: 'subway|nanbei' }])
+    expect(page.checked()).toEqual(['近地铁', '南北通透'])
   })
 
   test('a search_data that is no JSON is ignored: the list opens as without it', async () => {
@@ -162,7 +168,7 @@ describe('the second-hand map list', () => {
     expect(page.wrapper.find('.list-tail--end').text()).toBe('没有更多了')
     app?.unmount()
     resetPageRuntimeGlobals()
-    const none = await open(withArea(), { 'POST /ershou/house/search-list': ok({ data: [] }), 'GET /ershou/filter-tags': { code: 500, message: '服务繁忙' } })
+    const none = await open(withArea(), { 'POST /ershou/house/search-list': ok({ data: [] }), 'GET /ershou/filter-tags': refused() })
     expect(none.wrapper.text()).toContain('暂无数据')
     expect(none.wrapper.find('.list-tail--end').exists()).toBe(false)
     expect(none.wrapper.findAll('.filter-buttons__chip')).toHaveLength(0)
