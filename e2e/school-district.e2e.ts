@@ -4,6 +4,7 @@
  * district with stars, "学区房源" in two columns); the district card opens its page with the map, the
  * folded review, both charts and the school tabs; the search finds "成都市天府第七小学" and closes
  * on "取消"; a chip reloads the feed; the headline opens the encyclopedia with all 23 items.
+ * The icon "地图圈选房源" lists the second-hand houses inside 华阳's board, and a chip keeps the area.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -84,6 +85,48 @@ describe('the school-district pages', () => {
     expect(await book.locator('.list-tail--end').textContent()).toBe('没有更多了')
     expect(await book.locator('.time-line__cards > *').count()).toBe(23)
     expect(await book.locator('.time-line__date').first().textContent()).toBe('12-28')
+  }, 120_000)
+
+  test('"地图圈选房源": only 华阳 listings, and a chip keeps the area', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    await app.openFresh('#/subpackages/school/pages/home')
+    await appReady(app.page)
+    const home = shownPage()
+    await home.locator('.school-icons__text', { hasText: '地图圈选房源' }).click()
+    await expect.poll(topRoute).toBe('subpackages/map/pages/map-look-house/house-list')
+    await expect.poll(() => app.page.title()).toBe('筑望通-房源列表')
+    const list = shownPage()
+    const titles = () => list.locator('.busi-house-item__title').allTextContents()
+    const inHuayang = (shown: string[]) => shown.length > 0 && shown.every((t) => /^(天府世家|天府花园|南湖国际社区|华阳·滨河湾) /.test(t))
+    const searches = () =>
+      app.server
+        .requests({ path: '/ershou/house/search-list' })
+        .filter((r) => r.accepted)
+        .map((r) => (r.body as { search_data: Record<string, unknown> }).search_data)
+    // Every page to the end: the area's four estates and nothing of the rest of the city.
+    await expect
+      .poll(
+        async () => {
+          await app.page.mouse.wheel(0, 20000)
+          return list.locator('.list-tail--end').count()
+        },
+        { timeout: 20_000, interval: 300 },
+      )
+      .toBe(1)
+    expect(inHuayang(await titles())).toBe(true)
+    expect(new Set((await titles()).map((t) => t.split(' ')[0]))).toEqual(new Set(['天府世家', '天府花园', '南湖国际社区', '华阳·滨河湾']))
+    await app.page.mouse.wheel(0, -40000)
+    const area = searches()[0]?.geo_polygons
+    expect(String(area)).toMatch(/^30\.61,104\.0933;/)
+
+    const before = searches().length
+    await list.locator('.filter-buttons__chip', { hasText: '满五唯一' }).click()
+    await expect.poll(() => searches().length).toBeGreaterThan(before)
+    expect(searches().at(-1)).toMatchObject({ geo_polygons: area, must_all_term_tag_list: 'man_wu' })
+    await expect.poll(() => list.locator('.filter-buttons__chip.is-active').allTextContents()).toEqual(['满五唯一'])
+    await expect.poll(async () => inHuayang(await titles())).toBe(true)
+    expect(await list.locator('.busi-house-item__tags', { hasText: '满五' }).count()).toBe(await list.locator('.busi-house-item__card').count())
   }, 120_000)
 
   test('the list signed out: notices, subscription behind sign-in, district tabs, floating buttons', async () => {

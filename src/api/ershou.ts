@@ -93,7 +93,8 @@ export const ershouGroup = {
   facilityCategoryList: read('/ershou/facility/category-list', facilityRows),
   facilityTabs: read('/ershou/facility/tabs', facilityTabsAnswer),
   getCommutes: read('/ershou/commute/list'),
-  getFilterTags: read('/ershou/filter-tags'),
+  // The map list's chips.
+  getFilterTags: read('/ershou/filter-tags', houseTagList),
   getGroupChat: read('/ershou/group-chat', groupChatAnswer),
   getHotCollectionId: read('/ershou/hot-collection-id', hotCollection),
   getTopTable: read('/ershou/top-table', quotationTable),

@@ -3,7 +3,8 @@
  * "/ershou/home/waterfall-flow" (a city's listings on sale, newest first, narrowed by the feed's
  * `search_data`; around a community its plate comes first, then the rest of its district; the
  * school feed, `type` "school", holds the schools' counterpart estates only),
- * "/ershou/home/house-tags" (the quick chips, each one a property the listings carry),
+ * "/ershou/home/house-tags" (the quick chips, each one a property the listings carry; the map
+ * list's "/ershou/filter-tags" adds the urgent sales),
  * "/ershou/share/show-info" (the card of a sharing broker who serves the community) and the
  * feed filter tree "house_list_default" of "/ershou/search/filter".
  */
@@ -24,7 +25,7 @@ interface FeedEstate {
   agent?: number | null
 }
 
-interface FeedListing {
+export interface FeedListing {
   house_no: string
   apartment_no: string
   room: number
@@ -33,6 +34,7 @@ interface FeedListing {
   orientation?: string
   decoration?: string
   tags?: { title: string }[]
+  quick_tags?: string[]
   agent?: number
   sale_status?: number
 }
@@ -59,6 +61,9 @@ export const HOUSE_TAGS: readonly HouseTag[] = [
   { title: '南北通透', val: 'nanbei', carries: (l) => l.orientation === '南北' },
   { title: '精装修', val: 'jingzhuang', carries: (l) => l.decoration === '精装' || tagged(l, '精装') },
 ]
+
+/** The map list's chips ("/ershou/filter-tags"): the feed's four and the landlords' urgent sales. */
+export const FILTER_TAGS: readonly HouseTag[] = [...HOUSE_TAGS, { title: '房东急售', val: 'emergent_sales', carries: (l) => (l.quick_tags ?? []).includes('emergent_sales') }]
 
 /** The advertisement tile of the first page, in the cities that have one (fifth entry). */
 const FEED_ADS: Record<string, { position: number; tile: Record<string, unknown> }> = {
@@ -102,11 +107,19 @@ export function houseListDefaultFilter(areas: readonly Area[]): Record<string, u
   ]
 }
 
-interface FeedQuery {
-  cityId: string
-  page: number
-  size: number
-  around?: string
+/**
+ * The second-hand map list's bar ("map_ershou_house"): the feed's bar without 区域 (the map's area
+ * is the place), its 更多 with the chips' tags under the chips' own key.
+ */
+export function mapHouseListFilter(areas: readonly Area[]): Record<string, unknown>[] {
+  const chips = { key: 'must_all_term_tag_list', title: '标签', is_checked: false, children: FILTER_TAGS.map((t) => option(t.title, t.val, { is_multi: true })) }
+  return houseListDefaultFilter(areas)
+    .filter((tab) => tab.type !== 'area')
+    .map((tab) => (tab.type === 'group' ? { ...tab, children: [...(tab.children as unknown[]), chips] } : tab))
+}
+
+/** What a listing search narrows by, besides its city and paging (a set absent: no narrowing). */
+export interface ListingFilters {
   districts?: Set<number>
   plates?: Set<number>
   rooms?: Set<number>
@@ -114,6 +127,13 @@ interface FeedQuery {
   orientations?: Set<string>
   decorations?: Set<string>
   tags?: string[]
+}
+
+interface FeedQuery extends ListingFilters {
+  cityId: string
+  page: number
+  size: number
+  around?: string
   /** The school feed: only these estates' listings. */
   estates?: ReadonlySet<string>
 }
@@ -141,6 +161,13 @@ function readFeedQuery(ctx: ApiContext, defaultCity: number, schoolEstates?: Sch
   const school = fields.type === 'school' && schoolEstates ? { estates: schoolEstates(Number(cityId)) } : {}
   const around = parts(search.surrounding_apartment_no, NO_PATTERN)
   if (around === null || (around && around.length !== 1)) return { refusal: refused('小区编号格式不正确') }
+  const filters = readListingFilters(search)
+  if ('refusal' in filters) return filters
+  return { ok: { cityId, page, size, ...(around ? { around: around[0] } : {}), ...filters.ok, ...school } }
+}
+
+/** The filter bar's and the chips' conditions of a `search_data`, or the refusal of a malformed one. */
+export function readListingFilters(search: Readonly<Record<string, unknown>>): { ok: ListingFilters } | { refusal: Envelope } {
   const districts = numbers(parts(search.district_id, /^\d{1,12}$/))
   const plates = numbers(parts(search.plate_id, /^\d{1,12}$/))
   const rooms = numbers(parts(search.room, /^\d{1,2}$/))
@@ -154,10 +181,6 @@ function readFeedQuery(ctx: ApiContext, defaultCity: number, schoolEstates?: Sch
   if (tags === null) return { refusal: refused('标签条件不正确') }
   return {
     ok: {
-      cityId,
-      page,
-      size,
-      ...(around ? { around: around[0] } : {}),
       districts,
       plates,
       rooms,
@@ -165,9 +188,21 @@ function readFeedQuery(ctx: ApiContext, defaultCity: number, schoolEstates?: Sch
       orientations: orientations && new Set(orientations),
       decorations: decorations && new Set(decorations),
       tags,
-      ...school,
     },
   }
+}
+
+/** Whether a listing of `estate` meets the conditions (city and sale state are the caller's). */
+export function meetsFilters(l: FeedListing, estate: Pick<FeedEstate, 'district_id' | 'plate_id'>, q: ListingFilters): boolean {
+  return (
+    (!q.districts || q.districts.has(estate.district_id)) &&
+    (!q.plates || q.plates.has(estate.plate_id)) &&
+    (!q.rooms || q.rooms.has(Math.min(l.room, MANY_ROOMS))) &&
+    (!q.totalPrice || meetsRanges(l.total_price, l.total_price, q.totalPrice)) &&
+    (!q.orientations || q.orientations.has(l.orientation ?? '')) &&
+    (!q.decorations || q.decorations.has(l.decoration ?? '')) &&
+    (!q.tags || q.tags.every((val) => FILTER_TAGS.find((t) => t.val === val)?.carries(l) ?? false))
+  )
 }
 
 export class SecondHandFeeds {
@@ -180,16 +215,7 @@ export class SecondHandFeeds {
   private matches(l: FeedListing, q: FeedQuery): boolean {
     const estate = this.estates.get(l.apartment_no)
     if (!estate || l.sale_status === SOLD || String(estate.city_id) !== q.cityId) return false
-    return (
-      (!q.districts || q.districts.has(estate.district_id)) &&
-      (!q.estates || q.estates.has(l.apartment_no)) &&
-      (!q.plates || q.plates.has(estate.plate_id)) &&
-      (!q.rooms || q.rooms.has(Math.min(l.room, MANY_ROOMS))) &&
-      (!q.totalPrice || meetsRanges(l.total_price, l.total_price, q.totalPrice)) &&
-      (!q.orientations || q.orientations.has(l.orientation ?? '')) &&
-      (!q.decorations || q.decorations.has(l.decoration ?? '')) &&
-      (!q.tags || q.tags.every((val) => HOUSE_TAGS.find((t) => t.val === val)?.carries(l) ?? false))
-    )
+    return (!q.estates || q.estates.has(l.apartment_no)) && meetsFilters(l, estate, q)
   }
 
   /** The matching listings, newest (highest number) first; around a community its plate, then its district. */
@@ -216,8 +242,8 @@ export class SecondHandFeeds {
     return { data }
   }
 
-  tags(): Record<string, unknown>[] {
-    return HOUSE_TAGS.map(({ title, val }) => ({ title, val, icon: '', active_icon: '' }))
+  tags(list: readonly HouseTag[] = HOUSE_TAGS): Record<string, unknown>[] {
+    return list.map(({ title, val }) => ({ title, val, icon: '', active_icon: '' }))
   }
 
   /** The broker's card when the broker serves the community (its agent, a recommendation, a listing). */
@@ -267,6 +293,7 @@ export function secondHandFeedHandlers(search: SecondHandSearch, defaultCity: nu
       },
     },
     { method: 'GET', path: '/ershou/home/house-tags', handle: () => ok(feeds.tags()) },
+    { method: 'GET', path: '/ershou/filter-tags', handle: () => ok(feeds.tags(FILTER_TAGS)) },
     { method: 'GET', path: '/ershou/share/show-info', handle: (ctx) => readSharer(ctx, feeds, search) },
   ]
 }

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { loadDataTable } from '../../fixtures.ts'
 
 const server = useTestServer()
 
@@ -87,5 +88,55 @@ describe("a community's listings on sale and its schools on the stand-in", () =>
       rank: { value: '武侯区成交榜第3名', url: '/subpackages/data/pages/aggregation-rank' },
     })
     expect((await get(me, '/ershou/apartment/detail', { apartment_no: 'NJ320100A09' })).data).toMatchObject({ apartment_name: '沙洲·枫林苑', building_type_text: '未知', onsale_list_avg_price: '', rank: {} })
+  })
+})
+
+describe('the second-hand map list on the stand-in', () => {
+  const HUAYANG = new Set(['CD510100A01', 'CD510100A02', 'AP5101000002', 'CD510100A10'])
+  const board = loadDataTable<{ plates: { id: number; board: string }[] }>('plates').plates.find((p) => p.id === 51019902)?.board ?? ''
+  type Page = { data: { house_no: string; apartment_no: string; tags?: { title: string }[] }[]; total: number }
+  const mapList = async (me: NodeProtocolClient, searchData: Record<string, unknown>, page = 1) =>
+    (await post(me, '/ershou/house/search-list', { page, size: 50, from_page: 'list', search_data: searchData })).data as unknown as Page
+
+  test('only the estates inside the drawn area, with the chips and the bar inside it', async () => {
+    const me = await loggedIn(server)
+    const inside = await mapList(me, { geo_polygons: board })
+    // The whole city, every page of it.
+    const all = { data: [...(await mapList(me, {})).data, ...(await mapList(me, {}, 2)).data, ...(await mapList(me, {}, 3)).data] }
+    expect(inside.total).toBe(all.data.filter((h) => HUAYANG.has(h.apartment_no)).length)
+    expect(new Set(inside.data.map((h) => h.apartment_no))).toEqual(HUAYANG)
+    // Two chips narrow to the listings carrying both, still inside the area.
+    const both = await mapList(me, { geo_polygons: board, must_all_term_tag_list: 'man_wu|subway' })
+    expect(both.total).toBeGreaterThan(0)
+    expect(both.data.every((h) => h.apartment_no === 'CD510100A01' && h.tags?.some((t) => t.title === '满五'))).toBe(true)
+    expect((await mapList(me, { geo_polygons: board, room: '1|2' })).data.every((h) => HUAYANG.has(h.apartment_no))).toBe(true)
+    // Two polygons: 华阳 and 东大街.
+    const east = loadDataTable<{ plates: { id: number; board: string }[] }>('plates').plates.find((p) => p.id === 51010403)?.board ?? ''
+    const two = await mapList(me, { geo_polygons: `${board}|${east}` })
+    expect(new Set(two.data.map((h) => h.apartment_no))).toEqual(new Set([...HUAYANG, 'CD510100A03', 'CD510100A50'].filter((no) => all.data.some((h) => h.apartment_no === no))))
+    // An area with no estate is an empty list, not the city.
+    expect((await mapList(me, { geo_polygons: '0,0;0,1;1,1' })).total).toBe(0)
+  })
+
+  test.each([
+    ['30.61,104.0933;30.62,104.0833', 'two points'],
+    ['30.61;104.09;30.62', 'no pairs'],
+    ['北,104;30,104;30,105', 'not numbers'],
+    ['95,104;30,104;30,105', 'a latitude off the globe'],
+    [{ lat: 30 }, 'not a text'],
+  ] as [unknown, string][])('a bad area (%j, %s) is refused in Chinese', async (geo) => {
+    const me = await loggedIn(server)
+    const answer = await post(me, '/ershou/house/search-list', { page: 1, size: 10, search_data: { geo_polygons: geo } })
+    expect(answer).toMatchObject({ code: 100 })
+    expect(answer.message).toContain('地图范围格式不正确')
+  })
+
+  test('five chips, and a bar whose 更多 holds them under the chips key', async () => {
+    const me = await loggedIn(server)
+    const tags = (await get(me, '/ershou/filter-tags')).data as unknown as { title: string; val: string }[]
+    expect(tags.map((t) => t.title)).toEqual(['满五唯一', '近地铁', '南北通透', '精装修', '房东急售'])
+    const tree = (await get(me, '/ershou/search/filter', { page_name: 'map_ershou_house' })).data as unknown as { title: string; children: { key?: string }[] }[]
+    expect(tree.map((t) => t.title)).toEqual(['总价', '户型', '更多'])
+    expect(tree.at(-1)?.children.map((c) => c.key)).toEqual(['orientation', 'decoration', 'must_all_term_tag_list'])
   })
 })

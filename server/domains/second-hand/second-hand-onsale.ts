@@ -1,6 +1,7 @@
 /**
  * What a community's blocks ask of its listings and schools: "/ershou/house/search-list" (its
- * listings on sale by rooms, one listing or one house type, highest exposure first),
+ * listings on sale by rooms, one listing or one house type, highest exposure first; without a
+ * community the city's, narrowed by quick tag, the map's `geo_polygons` and the map list's bar),
  * "/ershou/apartment/house-count" (how many are on sale per room count and per quick tag) and
  * "/ershou/school/module" (the schools its catchment falls to, by level). All are composed from
  * the estate and listing records of the second-hand table and the school records.
@@ -12,6 +13,8 @@ import { ok, refused } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { remindsOf } from './second-hand-follows.ts'
 import { readPaging, type Listing, type SecondHandSearch } from './second-hand-search.ts'
+import { meetsFilters, readListingFilters, type FeedListing } from './second-hand-feeds.ts'
+import { inArea, readArea } from './map-area.ts'
 
 interface School extends Record<string, unknown> {
   id: number
@@ -58,17 +61,31 @@ export function secondHandOnsaleHandlers(search: SecondHandSearch, defaultCity: 
     const paging = readPaging(ctx, defaultCity)
     if ('refusal' in paging) return paging.refusal
     const { fields, page, size, search: data, cityId } = paging.ok
-    const room = roomFilter(data.room)
-    if (room === null) return refused('room 应为居室数')
-    // Without a community: the city's listings on sale, by quick tag and rooms.
+    // Without a community: the city's listings on sale, by quick tag, the map's area and the map list's bar and chips.
     if (fields.apartment_no === undefined || fields.apartment_no === '') {
       const tag = data.tags
       if (tag !== undefined && tag !== '' && !(typeof tag === 'string' && QUICK_TAG_VALUES.has(tag))) return refused('tags 应为快捷标签')
+      const read = readArea(data.geo_polygons)
+      if ('error' in read) return refused(read.error)
+      const { district_id: _d, plate_id: _p, ...barKeys } = data
+      const filters = readListingFilters(barKeys)
+      if ('refusal' in filters) return filters.refusal
+      const { area } = read
       const remind = remindsOf(ctx, 'listings')
-      const city = search.cityListingsOnSale(cityId).filter((l) => (!tag || (l.quick_tags ?? []).includes(tag)) && (room === undefined || roomsOf(l) === room))
+      const city = search.cityListingsOnSale(cityId).filter((l) => {
+        const estate = search.estateRecord(l.apartment_no)
+        return (
+          !!estate &&
+          (!tag || (l.quick_tags ?? []).includes(tag)) &&
+          (!area || inArea(search.estatePosition(l.apartment_no), area)) &&
+          meetsFilters(l as unknown as FeedListing, estate, filters.ok)
+        )
+      })
       const shown = city.slice((page - 1) * size, page * size).flatMap((l) => search.listingCard(l.house_no, remind) ?? [])
       return ok({ data: shown, total: city.length })
     }
+    const room = roomFilter(data.room)
+    if (room === null) return refused('room 应为居室数')
     const apartmentNo = apartmentNoOf(fields.apartment_no)
     if (!apartmentNo) return refused('请填写正确的小区编号')
     const houseNo = data.house_no

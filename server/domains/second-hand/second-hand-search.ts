@@ -15,6 +15,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
 import { remindsOf, type RemindOf } from './second-hand-follows.ts'
 import { isBroker } from '../account/users.ts'
+import { estatePositions, plateBoards, type Point } from './map-area.ts'
 
 export interface Estate extends Record<string, unknown> {
   apartment_no: string
@@ -38,6 +39,9 @@ export interface Estate extends Record<string, unknown> {
   price_tips?: string
   x_axis?: number
   y_axis?: number
+  /** Where it lies, when the record says; else the map places it on its plate (`estatePosition`). */
+  lng?: number
+  lat?: number
   /** The lines the community search result turns through. */
   quotation?: { name: string; content: string }[]
 }
@@ -366,6 +370,14 @@ export class SecondHandSearch {
       ...(estate.x_axis === undefined ? {} : { x_axis: estate.x_axis, y_axis: estate.y_axis }),
     }
   }
+
+  /** Where a community lies (its own position, else near the middle of its plate); none off the plates' boards. */
+  estatePosition(apartmentNo: string): Point | undefined {
+    this.positions ??= estatePositions(this.table.estates, plateBoards())
+    return this.positions.get(apartmentNo)
+  }
+
+  private positions: Map<string, Point> | undefined
 
   /** The record of one community as the table holds it (read only). */
   estateRecord(apartmentNo: string): Readonly<Estate> | undefined {
