@@ -109,6 +109,17 @@ describe('the district page', () => {
     expect(modals()).toEqual(['未找到学区'])
     expect(api.calls.map((c) => c.url)).not.toContain('/project/school/plate/detail-bottom-list')
   })
+
+  test('a head that failed outright is no unknown district: no modal, a retry that loads the page', async () => {
+    let fail = true
+    const { w, modals } = await openPlate({ ...HUAYANG, 'GET /project/school/plate/base-info': () => (fail ? {} : HUAYANG['GET /project/school/plate/base-info']) })
+    expect(modals()).toEqual([])
+    expect(w.find('.load-state--error').text()).toContain('重新加载')
+    fail = false
+    await w.find('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.plate-detail__name').text()).toBe('华阳学区')
+  })
 })
 
 describe('the district page’s follow and join slots', () => {

@@ -82,4 +82,15 @@ describe('the school page', () => {
     expect(page.modals()).toEqual(['未找到学校'])
     expect(page.api.calls.map((c) => c.url)).toEqual(['/project/school/detail'])
   })
+
+  test('a record that failed outright is no unknown school: no modal, a retry that loads the page', async () => {
+    let fail = true
+    const page = await openSchool({ 'GET /project/school/detail': () => (fail ? {} : DETAIL), 'GET /project/school/detail-bottom-tab': TABS })
+    expect(page.modals()).toEqual([])
+    expect(page.w.find('.load-state--error').exists()).toBe(true)
+    fail = false
+    await page.w.find('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(page.w.find('.school-base-info__title').text()).toBe('基本信息')
+  })
 })
