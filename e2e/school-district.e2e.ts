@@ -2,8 +2,9 @@
  * A parent in 成都 looks for a home by its school: the directory's "学区指南" opens the
  * school-district home (icons, the policy headline, the quality school with its counts, the
  * district with stars, "学区房源" in two columns); the district card opens its page with the map, the
- * folded review, both charts and the school tabs; the search finds "成都市天府第七小学" and closes
- * on "取消"; a chip reloads the feed; the headline opens the encyclopedia with all 23 items.
+ * folded review, both charts and the school tabs, where a community's follow asks for the login;
+ * the search finds "成都市天府第七小学" and closes on "取消"; a chip reloads the feed; the headline
+ * opens the encyclopedia with all 23 items.
  * The icon "地图圈选房源" lists the second-hand houses inside 华阳's board, and a chip keeps the area.
  */
 import { describe, expect, test } from 'vitest'
@@ -38,6 +39,8 @@ describe('the school-district pages', () => {
     expect(await home.locator('.school-plate .plate-card .star.is-half').count()).toBe(1)
 
     // The district card opens its page: the boundary map, the folded review, two charts, the school tabs.
+    // The feed is placed first: its columns are measured, and a hidden home measures nothing.
+    await expect.poll(() => home.locator('[data-column="right"] .house-feed-columns__card').count()).toBeGreaterThan(0)
     await home.locator('.school-plate .plate-card').first().click()
     await expect.poll(topRoute).toBe('subpackages/school/pages/plate-detail')
     const district = shownPage()
@@ -46,6 +49,11 @@ describe('the school-district pages', () => {
     await expect.poll(() => district.locator('.overflow-content__toggle').textContent()).toBe('展开')
     expect(await district.locator('.plate-detail__chart').count()).toBe(2)
     expect((await district.locator('.filter-rectangle__tab').allTextContents()).map((t) => t.trim())).toEqual(['小学', '初中'])
+    // Signed out, a community card's follow asks for the phone login first.
+    await district.locator('.busi-apartment-item__focus').first().click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-登录')
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('subpackages/school/pages/plate-detail')
     await app.page.goBack()
     await expect.poll(topRoute).toBe('subpackages/school/pages/home')
     expect(await home.locator('[data-testid="skeleton"]').count()).toBe(0)

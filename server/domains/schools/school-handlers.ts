@@ -8,6 +8,7 @@ import { schoolBook, type SchoolBook, type SchoolListSearch, type SchoolRow } fr
 import { market } from '../market/model.ts'
 import { chinaDate } from '../china-time.ts'
 import type { SecondHandSearch } from '../second-hand/second-hand-search.ts'
+import { remindsOf } from '../second-hand/second-hand-follows.ts'
 
 const DEFAULT_CITY = 510100
 const MAX_SIZE = 50
@@ -107,14 +108,20 @@ interface RowScope {
   plateId: number | undefined
 }
 
-function bottomRows(scope: RowScope, tab: string, now: number, sources: SchoolListSources): Record<string, unknown>[] | undefined {
+/** A tab's rows; the community and listing cards carry the caller's own follow state. */
+function bottomRows(ctx: ApiContext, scope: RowScope, tab: string, sources: SchoolListSources): Record<string, unknown>[] | undefined {
   const { estates } = scope
+  const now = ctx.now
   const search = sources.secondHand
   switch (tab) {
-    case 'apartment':
-      return estates.flatMap((no): Record<string, unknown>[] => { const card = search?.estateCard(no); return card ? [card] : [] })
-    case 'house':
-      return estates.flatMap((no) => (search?.listingsOnSale(no) ?? []).flatMap((l): Record<string, unknown>[] => { const card = search?.listingCard(String(l.house_no)); return card ? [card] : [] }))
+    case 'apartment': {
+      const remind = remindsOf(ctx, 'estates')
+      return estates.flatMap((no): Record<string, unknown>[] => { const card = search?.estateCard(no, remind); return card ? [card] : [] })
+    }
+    case 'house': {
+      const remind = remindsOf(ctx, 'listings')
+      return estates.flatMap((no) => (search?.listingsOnSale(no) ?? []).flatMap((l): Record<string, unknown>[] => { const card = search?.listingCard(String(l.house_no), remind); return card ? [card] : [] }))
+    }
     case 'deal':
       return estates
         .flatMap((no) => [...(search?.dealsOf(no) ?? [])])
@@ -180,7 +187,7 @@ export function schoolHandlers(book: SchoolBook = schoolBook(), sources: SchoolL
       handle: (ctx) => {
         const plateId = plateOf(ctx.query.plate_id)
         if (plateId === undefined) return refused(NO_PLATE)
-        const rows = bottomRows(plateScope(plateId), String(ctx.query.type ?? ''), ctx.now, sources)
+        const rows = bottomRows(ctx, plateScope(plateId), String(ctx.query.type ?? ''), sources)
         if (!rows) return refused('没有这个标签')
         const page = positiveOr(ctx.query.page, 1)
         return ok({ data: rows.slice((page - 1) * DETAIL_PAGE, page * DETAIL_PAGE), total: rows.length })
@@ -223,7 +230,7 @@ export function schoolHandlers(book: SchoolBook = schoolBook(), sources: SchoolL
         const body = recordOf(ctx.body)
         const school = schoolOf(body.id)
         if (!school) return refused('未找到学校')
-        const rows = bottomRows({ estates: book.counterpartEstates(school), cityId: school.city_id, plateId: school.plate_id }, String(body.tab), ctx.now, sources)
+        const rows = bottomRows(ctx, { estates: book.counterpartEstates(school), cityId: school.city_id, plateId: school.plate_id }, String(body.tab), sources)
         if (!rows) return refused('没有这个标签')
         const page = positiveOr(body.page, 1)
         return ok({ data: rows.slice((page - 1) * DETAIL_PAGE, page * DETAIL_PAGE), total: rows.length })

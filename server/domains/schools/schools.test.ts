@@ -186,6 +186,26 @@ describe('the district page', () => {
     expect((await get<{ deal: unknown[] }>('/project/school/plate/detail-market', { plate_id: '51019902' })).data.deal).toHaveLength(12)
   })
 
+  test('the community and listing blocks of the school and district pages carry each caller\'s own follow', async () => {
+    // 刘洋 and 王芳 both have bound phones.
+    const me = await loggedIn(server, { deviceId: 'zwt-cast-200401' })
+    const other = await loggedIn(server, { deviceId: 'zwt-cast-200402' })
+    const rows = async (on: NodeProtocolClient, type: string) =>
+      ((await on.signed('GET', '/project/school/plate/detail-bottom-list', { query: { city_id: '510100', plate_id: '51019902', type, page: '1' } })).json as Answer<{ data: { apartment_no: string; house_no?: string; is_remind: number }[] }>).data.data
+    const schoolRows = async (on: NodeProtocolClient) =>
+      ((await on.signed('POST', '/project/school/detail-bottom-list', { body: { id: 830001, tab: 'apartment', page: 1 }, query: { city_id: '510100' } })).json as Answer<{ data: { apartment_no: string; is_remind: number }[] }>).data.data
+    const house = (await rows(me, 'house'))[0].house_no
+    expect((await me.signed('POST', '/ershou/apartment/remind', { body: { apartment_no: 'CD510100A01', house_no: '' } })).json).toMatchObject({ code: 0 })
+    expect((await me.signed('POST', '/ershou/house/remind', { body: { apartment_no: '', house_no: house } })).json).toMatchObject({ code: 0 })
+    const remindOf = (list: { apartment_no: string; house_no?: string; is_remind: number }[], key: 'apartment_no' | 'house_no', no: string | undefined) => list.find((r) => r[key] === no)?.is_remind
+    expect(remindOf(await rows(me, 'apartment'), 'apartment_no', 'CD510100A01')).toBe(1)
+    expect(remindOf(await rows(me, 'apartment'), 'apartment_no', 'CD510100A02')).toBe(0)
+    expect(remindOf(await schoolRows(me), 'apartment_no', 'CD510100A01')).toBe(1)
+    expect(remindOf(await rows(me, 'house'), 'house_no', house)).toBe(1)
+    expect(remindOf(await rows(other, 'apartment'), 'apartment_no', 'CD510100A01')).toBe(0)
+    expect(remindOf(await rows(other, 'house'), 'house_no', house)).toBe(0)
+  })
+
   test.each([
     ['a plate without schools', { plate_id: '51010401' }],
     ['no plate', {}],

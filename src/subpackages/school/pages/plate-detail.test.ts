@@ -6,7 +6,11 @@ import { answerTable, ok, recordingApis, refused, type RecordedCall } from '@/ap
 import { ShareMixin } from '@/composables/share-mixin'
 import { memoryUi, registerPageMixin } from '@/platform'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
-import { createAppStore } from '@/store'
+import { createAppStore, type AppStore } from '@/store'
+import { PHONE_LOGIN_ROUTE, runPendingAction } from '@/utils/auth-check'
+import { eventBus } from '@/utils/event-bus'
+import { SHOW_ERSHOU_FOLLOW_DIALOG } from '@/utils/second-hand'
+import BaseJoinGroup from '@/components/universal/BaseJoinGroup.vue'
 import PlatePage from './plate-detail.vue'
 import { schoolMarkerId } from './plate-detail'
 
@@ -40,17 +44,17 @@ afterEach(() => {
   resetPageRuntimeGlobals()
 })
 
-async function openPlate(table: Record<string, ApiAnswer | ((call: RecordedCall) => ApiAnswer)>) {
+async function openPlate(table: Record<string, ApiAnswer | ((call: RecordedCall) => ApiAnswer)>, store: AppStore = createAppStore()) {
   memoryUi.reset()
   resetPageRuntimeGlobals()
   registerPageMixin(ShareMixin as ComponentOptions)
   const api = recordingApis(answerTable(table))
   running = await startTestRuntime({
-    pages: { [ROUTE]: PlatePage, [HOME]: Blank, [SCHOOL]: Blank, [PLATE_MAP]: Blank },
+    pages: { [ROUTE]: PlatePage, [HOME]: Blank, [SCHOOL]: Blank, [PLATE_MAP]: Blank, [PHONE_LOGIN_ROUTE]: Blank },
     tabs: [HOME],
     entry: `${ROUTE}?plate_id=51019902`,
     provide: api.provide,
-    plugins: [createAppStore()],
+    plugins: [store],
     stubs: { BaseChart: true, BusiSlogan: true },
   })
   await flushPromises()
@@ -104,5 +108,70 @@ describe('the district page', () => {
     const { api, modals } = await openPlate({ ...HUAYANG, 'GET /project/school/plate/base-info': refused() })
     expect(modals()).toEqual(['未找到学区'])
     expect(api.calls.map((c) => c.url)).not.toContain('/project/school/plate/detail-bottom-list')
+  })
+
+  test('a head that failed outright is no unknown district: no modal, a retry that loads the page', async () => {
+    let fail = true
+    const { w, modals } = await openPlate({ ...HUAYANG, 'GET /project/school/plate/base-info': () => (fail ? {} : HUAYANG['GET /project/school/plate/base-info']) })
+    expect(modals()).toEqual([])
+    expect(w.find('.load-state--error').text()).toContain('重新加载')
+    fail = false
+    await w.find('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.plate-detail__name').text()).toBe('华阳学区')
+  })
+})
+
+describe('the district page’s follow and join slots', () => {
+  const FOLLOWING = {
+    ...HUAYANG,
+    'POST /ershou/apartment/remind': ok(null),
+    // The user follows the service account: the confirmation rather than the service-account picture.
+    'GET /user/my-bind-service-num': ok(1),
+  }
+  const asked = (api: { calls: RecordedCall[] }, url: string) => api.calls.filter((c) => c.url === url).length
+
+  test('a card’s follow opens the follow confirmation on this page; the event under another page leaves it alone', async () => {
+    const store = createAppStore()
+    store.commit('user/SET_USER_INFO', { user_id: 100001, phone: '13800000001' })
+    const { api, w } = await openPlate(FOLLOWING, store)
+    expect(w.find('.ershou-follow-dialog').exists()).toBe(false)
+    await w.find('.busi-apartment-item__focus').trigger('click')
+    await flushPromises()
+    expect(api.calls.find((c) => c.url === '/ershou/apartment/remind')?.payload).toMatchObject({ apartment_no: 'CD510100A01' })
+    expect(w.find('.ershou-follow-dialog').text()).toContain('小区最新成交')
+    expect(asked(api, '/user/my-bind-service-num')).toBe(1)
+
+    await w.find('.plate-detail__school').trigger('click')
+    await flushPromises()
+    expect(lastUrl()).toContain(SCHOOL)
+    eventBus.$emit(SHOW_ERSHOU_FOLLOW_DIALOG, { apartment_no: 'CD510100A02', is_remind: 0 })
+    await flushPromises()
+    expect(asked(api, '/user/my-bind-service-num')).toBe(1)
+  })
+
+  test('signed out, the follow leads to the phone login; back with a bound phone, it follows and confirms here', async () => {
+    const store = createAppStore()
+    const { api, w } = await openPlate(FOLLOWING, store)
+    await w.find('.busi-apartment-item__focus').trigger('click')
+    await flushPromises()
+    expect(lastUrl()).toBe(PHONE_LOGIN_ROUTE)
+    expect(asked(api, '/ershou/apartment/remind')).toBe(0)
+    // What the login page does once the phone is bound: back first, then the waiting action.
+    store.commit('user/SET_USER_INFO', { user_id: 100001, phone: '13800000001' })
+    await running?.runtime.navigateBack()
+    runPendingAction(store)
+    await flushPromises()
+    expect(asked(api, '/ershou/apartment/remind')).toBe(1)
+    expect(w.find('.ershou-follow-dialog').exists()).toBe(true)
+  })
+
+  test('the join slot goes once it reports showGroup false', async () => {
+    const { w } = await openPlate(HUAYANG)
+    const slot = w.findComponent(BaseJoinGroup)
+    expect(slot.exists()).toBe(true)
+    slot.vm.$emit('update:showGroup', false)
+    await flushPromises()
+    expect(w.findComponent(BaseJoinGroup).exists()).toBe(false)
   })
 })

@@ -6,7 +6,7 @@ import { answerTable, ok, recordingApis, refused, type RecordedCall } from '@/ap
 import { ShareMixin } from '@/composables/share-mixin'
 import { memoryUi, registerPageMixin } from '@/platform'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
-import { createAppStore } from '@/store'
+import { createAppStore, type AppStore } from '@/store'
 import SchoolPage from './index.vue'
 
 const ROUTE = '/subpackages/school/pages/index'
@@ -38,12 +38,12 @@ afterEach(() => {
   resetPageRuntimeGlobals()
 })
 
-async function openSchool(table: Record<string, ApiAnswer | ((call: RecordedCall) => ApiAnswer)>) {
+async function openSchool(table: Record<string, ApiAnswer | ((call: RecordedCall) => ApiAnswer)>, store: AppStore = createAppStore()) {
   memoryUi.reset()
   resetPageRuntimeGlobals()
   registerPageMixin(ShareMixin as ComponentOptions)
   const api = recordingApis(answerTable(table))
-  running = await startTestRuntime({ pages: { [ROUTE]: SchoolPage, [HOME]: Blank, [LOCATION]: Blank }, tabs: [HOME], entry: `${ROUTE}?id=830001&school_name=x&apartment_no=CD510100A01`, provide: api.provide, plugins: [createAppStore()], stubs: { BaseChart: true } })
+  running = await startTestRuntime({ pages: { [ROUTE]: SchoolPage, [HOME]: Blank, [LOCATION]: Blank }, tabs: [HOME], entry: `${ROUTE}?id=830001&school_name=x&apartment_no=CD510100A01`, provide: api.provide, plugins: [store], stubs: { BaseChart: true } })
   await flushPromises()
   return { api, w: running.wrapper, modals: () => memoryUi.calls.flatMap((c) => (c.kind === 'modal' ? [c.options.content] : [])) }
 }
@@ -81,5 +81,34 @@ describe('the school page', () => {
     const page = await openSchool({ 'GET /project/school/detail': refused() })
     expect(page.modals()).toEqual(['未找到学校'])
     expect(page.api.calls.map((c) => c.url)).toEqual(['/project/school/detail'])
+  })
+
+  test('a record that failed outright is no unknown school: no modal, a retry that loads the page', async () => {
+    let fail = true
+    const page = await openSchool({ 'GET /project/school/detail': () => (fail ? {} : DETAIL), 'GET /project/school/detail-bottom-tab': TABS })
+    expect(page.modals()).toEqual([])
+    expect(page.w.find('.load-state--error').exists()).toBe(true)
+    fail = false
+    await page.w.find('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(page.w.find('.school-base-info__title').text()).toBe('基本信息')
+  })
+
+  test('a counterpart community’s follow shows the follow confirmation here', async () => {
+    const store = createAppStore()
+    store.commit('user/SET_USER_INFO', { user_id: 100001, phone: '13800000001' })
+    const page = await openSchool(
+      {
+        'GET /project/school/detail': DETAIL,
+        'GET /project/school/detail-bottom-tab': TABS,
+        'POST /project/school/detail-bottom-list': ok({ data: [{ apartment_no: 'CD510100A01', title: '麓湖生态城' }], total: 1 }),
+        'POST /ershou/apartment/remind': ok(null),
+        'GET /user/my-bind-service-num': ok(1),
+      },
+      store,
+    )
+    await page.w.find('.busi-apartment-item__focus').trigger('click')
+    await flushPromises()
+    expect(page.w.find('.ershou-follow-dialog').exists()).toBe(true)
   })
 })

@@ -1,4 +1,5 @@
 /** The school page's links: the address on the map, the counterpart schools' map. */
+import { answerCode, MALFORMED_ANSWER_CODE } from '@/api/define'
 import type { SchoolDetail } from '@/api/school'
 import { buildAddress } from '@/utils/query'
 
@@ -16,3 +17,12 @@ export const locationUrl = (school: SchoolDetail): string =>
 
 /** The counterpart schools of the community the card was opened from (empty when none). */
 export const correspondUrl = (apartmentNo: string): string => buildAddress(CORRESPOND_MAP_PAGE, [['apartment_no', apartmentNo], ['house_no', '']])
+
+/**
+ * The server said no (an unknown school or district): the page leaves with its modal. A request
+ * that failed outright, or data the page cannot read, is not that: the page offers a retry.
+ */
+export function isRefusal(answer: unknown): boolean {
+  const code = answerCode(answer)
+  return code !== undefined && code !== 0 && code !== MALFORMED_ANSWER_CODE
+}
