@@ -5,7 +5,8 @@
  */
 import { computed, nextTick, reactive } from 'vue'
 import { wholePart } from '@/subpackages/project-layout/pages/layout-page'
-import { centreOn, type PlanArea } from '@/subpackages/project-layout/pages/layout-geometry'
+import { clampPosition } from '@/platform'
+import { centreOn, fullScreenArea, fullScreenStart, type PlanArea } from '@/subpackages/project-layout/pages/layout-geometry'
 
 /** What the stage draws before a picture is measured. */
 const START = { width: 375, height: 300 }
@@ -35,6 +36,14 @@ export function usePlanArea() {
     area.cacheScale = 1
   }
 
+  /** Takes a measured picture's layout; the compass turns after the first frame so it animates in. */
+  function fit(measured: Pick<PlanArea, 'width' | 'height'>, plan: PlanCompass): void {
+    area.width = measured.width
+    area.height = measured.height
+    area.compassStatus = wholePart(plan.compass_status)
+    void nextTick(() => (area.compassAngle = wholePart(plan.compass_angle)))
+  }
+
   return {
     area,
     markerScale,
@@ -45,12 +54,20 @@ export function usePlanArea() {
       area.height = START.height
       resetZoom()
     },
-    /** Takes a measured picture's layout; the compass turns after the first frame so it animates in. */
-    fit(measured: Pick<PlanArea, 'width' | 'height'>, plan: PlanCompass): void {
-      area.width = measured.width
-      area.height = measured.height
-      area.compassStatus = wholePart(plan.compass_status)
-      void nextTick(() => (area.compassAngle = wholePart(plan.compass_angle)))
+    fit,
+    /**
+     * A full-screen plan: the picture laid out at least `minWidth` wide, at the zoom the user left,
+     * started at the middle of the stage (the window of height `H` under `tabsHeight` px of tabs)
+     * and kept inside it. Returns the layout, whose factor places the buildings.
+     */
+    fitFullScreen(measured: { width: number; height: number }, plan: PlanCompass, W: number, minWidth: number, H: number, tabsHeight: number): PlanArea {
+      const laid = fullScreenArea(measured.width, measured.height, W, minWidth)
+      fit(laid, plan)
+      area.scale = area.cacheScale
+      const start = fullScreenStart(W, H, tabsHeight, laid.height, area.scale)
+      // The stage keeps the view inside it: a plan as wide as the stage starts at its left edge.
+      ;({ x: area.x, y: area.y } = clampPosition(start, { width: laid.width, height: laid.height }, { width: W, height: H - tabsHeight }, area.scale))
+      return laid
     },
     /** The view keeps the zoom the user left and, once the stage has taken it, centres a building. */
     centre(point: { point_x: number; point_y: number } | undefined, W: number, P: number): void {

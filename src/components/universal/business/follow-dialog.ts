@@ -4,6 +4,10 @@ import type { ConsultantRecommendResult } from '@/api/salesman'
 import type { QueryEntries } from '@/utils/query'
 import { buildAddress } from '@/utils/query'
 import { NO_AUTO_MESSAGE_SCENE } from '@/utils/chat-scene'
+import { navigateTo, showToast } from '@/platform'
+import { openChat, openLink } from '@/utils/link-router'
+import { wait } from '@/utils/timing'
+import { chatSource, Tracker } from '@/utils/tracker'
 
 export const FOLLOW_DIALOG_TITLE = '已添加到【关注/收藏】'
 export const FOLLOW_DIALOG_TEXT = '楼盘动态我们将在第一时间通过服务号、短信或站内信通知您'
@@ -38,5 +42,37 @@ export function consultStep(answer: ApiAnswer<ConsultantRecommendResult>, sceneK
       return { kind: 'notice', toast: data.toast_text ?? '' }
     default:
       return { kind: 'none' }
+  }
+}
+
+/**
+ * Takes a consult step: the chat (reported as from the follow dialog), the consultants' list, or
+ * the server's notice for `toastMs`; a page the notice names opens once the notice has shown,
+ * or at once under it with `pageUnderNotice`.
+ */
+export async function takeConsultStep(step: ConsultStep, toastMs: number, pageUnderNotice = false): Promise<void> {
+  switch (step.kind) {
+    case 'chat':
+      openChat(step.chat)
+      Tracker.chatEvent({
+        salesmanUserId: step.chat.user_id,
+        projectId: step.chat.project_id,
+        projectName: step.chat.project_name,
+        sourceDescription: chatSource.FOLLOW_DIALOG,
+      })
+      return
+    case 'list':
+      void navigateTo({ url: step.url })
+      return
+    case 'noticeThenPage':
+      showToast({ title: step.toast, icon: 'none', duration: toastMs })
+      if (!pageUnderNotice) await wait(toastMs)
+      openLink(step.url)
+      return
+    case 'notice':
+      showToast({ title: step.toast, icon: 'none', duration: toastMs })
+      return
+    case 'none':
+      return
   }
 }

@@ -8,6 +8,18 @@ export interface PickerOption {
   value: PickerValue
 }
 
+/** The props of the single-column pickers (the shared one and the land pages'). */
+export interface PickerProps {
+  options?: PickerOption[]
+  /** The committed value, an option's `value`; two-way through `update:value`. */
+  value?: PickerValue
+  label?: string
+  placeholder?: string
+  disabled?: boolean
+  /** Click-analytics content of the confirm report. */
+  dataContent?: string
+}
+
 type Held = PickerValue | null | undefined
 
 const sameText = (a: Held, b: Held): boolean => String(a ?? '') === String(b ?? '')

@@ -16,6 +16,19 @@ import { isOnSaleValue, readQuery as readTableQuery, type BuildingQuery } from '
 export const LIST_GUIDE_KEY = 'house_price_list_guide'
 export const GUIDE_MS = 3000
 export const COUNTDOWN_MS = 60_000
+/** The room lists' filter keys for analytics; `buildingKey` is the key the building filter sends. */
+export const roomFilterTrackNames = (buildingKey: 'building' | 'batch_building'): Readonly<Record<string, string>> => ({
+  order: 'filter_rank',
+  [buildingKey]: 'filter_building',
+  total_price: 'filter_total_price',
+  avg_price: 'filter_unit_price',
+  room_count: 'filter_house_type',
+  decoration: 'filter_finish_standard',
+  defang_rate_order_by: 'filter_construction_rate',
+  floor: 'filter_building_floor',
+  unit: 'filter_building_unit',
+})
+
 export const END_LINE = '我也是有底线的哦~ (๑•́ ₃ •̀๑)'
 
 /** Which list: one batch's (or publicity's, pre-order's), all batches', or the remaining rooms'. */

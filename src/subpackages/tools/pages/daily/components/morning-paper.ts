@@ -117,6 +117,69 @@ export const LOTTERY_FIELDS: readonly TableField[] = [
   { key: 'lottery_at', width: '200rpx', noFlex: true },
 ]
 
+/** One of the paper's tables: the section a tab scrolls to and what its block shows. */
+export interface PaperTable {
+  id: 'signing' | 'lottery' | 'will_sign'
+  block: {
+    title: string
+    total: number
+    tip: string
+    header: string[]
+    list: MorningPaperRow[]
+    bordKey: string[]
+    leftKey: string[]
+    rightKey: string[]
+    fields: readonly TableField[]
+    emptyText?: string
+    emptyUrl?: string
+    hide: boolean
+    showTipIcon: boolean
+  }
+}
+
+/**
+ * The three tables in their order on the page. Today's registrations always show (their empty
+ * state links on); the lotteries and the coming registrations hide when they have none, and the
+ * coming ones carry no tip icon.
+ */
+export function paperTables(paper: PaperState): PaperTable[] {
+  const table = (
+    id: PaperTable['id'],
+    source: PaperState['signing'],
+    timeHeading: string,
+    timeKey: 'sign_at' | 'lottery_at',
+    fields: readonly TableField[],
+    hideWhenNone: boolean,
+    showTipIcon: boolean,
+  ): PaperTable => {
+    const total = Number(source.total) || 0
+    const empty = paper.emptyDataUrl[id]
+    return {
+      id,
+      block: {
+        title: source.title ?? '',
+        total,
+        tip: source.multi_batch_text ?? '',
+        header: ['区域', '楼盘名', timeHeading],
+        list: source.list ?? [],
+        bordKey: ['project_name'],
+        leftKey: ['area_name'],
+        rightKey: [timeKey],
+        fields,
+        emptyText: empty.text,
+        emptyUrl: empty.url,
+        hide: hideWhenNone && !total,
+        showTipIcon,
+      },
+    }
+  }
+  return [
+    table('signing', paper.signing, '登记时间', 'sign_at', SIGN_FIELDS, false, true),
+    table('lottery', paper.lottery, '摇号时间', 'lottery_at', LOTTERY_FIELDS, true, true),
+    table('will_sign', paper.willSign, '登记时间', 'sign_at', SIGN_FIELDS, true, false),
+  ]
+}
+
 /** A value shown in a cell: present and not empty, or 0. */
 export function cellValue(source: Record<string, unknown>, key: string): string {
   const v = source[key]
