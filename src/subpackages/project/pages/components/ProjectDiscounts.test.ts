@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { EMPTY_COUPON_SET, type ProjectCouponSet } from '@/api/coupon-records'
@@ -37,7 +37,8 @@ describe('the project discounts block', () => {
   test("one discount shows its block and the link to more, which opens the project's coupons", async () => {
     const opened = recordNavigateTo()
     const shown = mountWith({ ...EMPTY_COUPON_SET, discount_area: [area] })
-    expect(shown.findAll('.project-discounts__group')).toHaveLength(2)
+    // The coupon blocks' code comes with the first discount.
+    await vi.waitFor(() => expect(shown.findAll('.project-discounts__group')).toHaveLength(2))
     await shown.find('.busi-coupon__more').trigger('click')
     expect(opened).toEqual(['/subpackages/me/pages/coupon/list?project_id=112'])
   })
