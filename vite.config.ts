@@ -114,7 +114,8 @@ const LINKED_PAGES: { route: string; module: RegExp; calls: string[] }[] = [
   {
     route: '#/subpackages/project/pages/index',
     module: /[\\/]src[\\/]subpackages[\\/]project[\\/]pages[\\/]index\.vue$/,
-    calls: ['project', 'project-page-records', 'batch', 'me', 'my-follows-records', 'activity', 'salesman', 'home', 'comment', 'plate'],
+    // The first stage's groups; the page fetches the later stages' once the first has answered.
+    calls: ['project', 'project-page-records', 'batch'],
   },
   {
     route: '#/subpackages/chat/pages/chat-interface/index',
