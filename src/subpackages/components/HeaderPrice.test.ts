@@ -4,6 +4,8 @@ import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import { recordNavigateTo } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import HeaderPrice from './HeaderPrice.vue'
+// The figures load the dialog on their own; importing it here keeps its compile out of the tests' waits.
+import '@/components/universal/Dialog.vue'
 
 let opened: string[] = []
 beforeEach(() => {

@@ -6,6 +6,8 @@ import { provideProjectContext } from '@/composables/use-project-context'
 import { recordNavigateTo } from '@/platform/runtime/testing'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import ProjectDiscounts from './ProjectDiscounts.vue'
+// The block loads the coupon blocks on its own; importing them here keeps their compile out of the test's wait.
+import '@/components/universal/business/BusiCoupon.vue'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
