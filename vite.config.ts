@@ -114,7 +114,8 @@ const LINKED_PAGES: { route: string; module: RegExp; calls: string[] }[] = [
   {
     route: '#/subpackages/project/pages/index',
     module: /[\\/]src[\\/]subpackages[\\/]project[\\/]pages[\\/]index\.vue$/,
-    calls: ['project', 'project-page-records', 'batch', 'me', 'my-follows-records', 'activity', 'salesman', 'home', 'comment', 'plate'],
+    // The first stage's groups; the page fetches the later stages' once the first has answered.
+    calls: ['project', 'project-page-records', 'batch'],
   },
   {
     route: '#/subpackages/chat/pages/chat-interface/index',
@@ -295,11 +296,15 @@ function scriptsBesideStyles(): Plugin {
  * One chunk per package root (src/packages/<name>, src/subpackages/<name>), made of the root's
  * pages and what lies beside them; the shared blocks folder is not a package. A root's files outside
  * `pages/` (the development page table, which the page table reads) stay out: in the group they
- * would bring the whole package onto the first screen.
+ * would bring the whole package onto the first screen. What a root's page loads after its first
+ * screen, `blocks/` and `activity/`, is one chunk each: left to the importers (the development pages
+ * import them too) they came as a chunk per block, each with copies of what they share.
  */
 export function packageChunkName(id: string): string | null {
   // The development gallery (src/dev/pages/) is the package "packages/dev" of the page table.
   if (/[\\/]src[\\/]dev[\\/]pages[\\/]/.test(id)) return 'packages-dev'
+  const later = /[\\/]src[\\/](packages|subpackages)[\\/]([^\\/]+)[\\/](blocks|activity)[\\/]/.exec(id)
+  if (later) return `${later[1]}-${later[2]}-${later[3]}`
   const match = /[\\/]src[\\/](packages|subpackages)[\\/]([^\\/]+)[\\/]pages[\\/]/.exec(id)
   if (!match || (match[1] === 'subpackages' && match[2] === 'components')) return null
   return `${match[1]}-${match[2]}`

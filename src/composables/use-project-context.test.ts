@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { answerTable, recordingApis } from '@/api/test-support'
-import StarSalesman from '@/subpackages/project/pages/components/StarSalesman.vue'
+import StarSalesman from '@/subpackages/project/blocks/StarSalesman.vue'
 import { projectContext } from './testing/project-context'
 import { useProjectContext, useProjectIds, type ProjectIds } from './use-project-context'
 

@@ -1,8 +1,9 @@
 /**
  * Every built page, loaded on demand: a page's route is its file's path under
  * src/ ("/subpackages/project/pages/index" → src/subpackages/project/pages/index.vue).
- * Components beside pages (`components/` folders) are not pages; only routes of
- * the page table are ever looked up. One loader per page is long: this table comes
+ * Components beside pages (`components/` folders) are not pages, nor are a root's
+ * blocks and overlays that its page loads (`blocks/`, `activity/`, a chunk each);
+ * only routes of the page table are ever looked up. One loader per page is long: this table comes
  * with the first page other than the opening one (./page-modules).
  */
 import type { Component } from 'vue'
@@ -16,6 +17,8 @@ const pageFiles = import.meta.glob<Component>(
     '/src/packages/*/**/*.vue',
     '/src/subpackages/*/**/*.vue',
     '!/src/**/components/**',
+    '!/src/*/*/blocks/**',
+    '!/src/*/*/activity/**',
   ],
   { import: 'default' },
 )

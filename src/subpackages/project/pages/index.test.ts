@@ -9,6 +9,7 @@ import { store } from '@/store'
 import ProjectPage from './index.vue'
 // The page loads its shared blocks on its own; importing them here keeps their compile out of the first test's time.
 import '../page-blocks'
+import '../section-blocks'
 
 const TAB_1 = { batch_id: 1011, list_type: 'sale_batch', lottery_id: 5011, title: '2025年第一批', navigation_bar_text: '第一批次' }
 const TAB_2 = { batch_id: 1012, list_type: 'sale_batch', lottery_id: 5012, title: '2025年第二批', navigation_bar_text: '第二批次' }

@@ -73,33 +73,41 @@ export interface UseProjectPage {
 }
 
 /**
- * The catalogue groups the stages call and the records their parsers read, fetched side by side as
- * the page sets up: each would otherwise come with the first call of its group, one import waiting
- * for the one before it, while the header's calls wait for them. A failed fetch is left to the call.
+ * The catalogue groups the stages call and the records their parsers read, fetched side by side
+ * instead of one import after another behind the first call of each group. The first stage's come as
+ * the page sets up (a cold link's index.html asks for them beside the entry); the later stages' once
+ * the first stage has answered: before, their files held the browser's few connections to the site
+ * while the session's token and the header's calls waited for one. A failed fetch is left to the call.
  */
-function fetchStageGroups(): void {
-  const groups = [
-    () => import('@/api/project'),
-    () => import('@/api/project-page-records'),
-    () => import('@/api/batch'),
-    () => import('@/api/me'),
-    () => import('@/api/my-follows-records'),
-    () => import('@/api/activity'),
-    () => import('@/api/salesman'),
-    () => import('@/api/home'),
-    () => import('@/api/comment'),
-    () => import('@/api/plate'),
-  ]
+const FIRST_STAGE_GROUPS = [() => import('@/api/project'), () => import('@/api/project-page-records'), () => import('@/api/batch')]
+const LATER_STAGE_GROUPS = [
+  () => import('@/api/me'),
+  () => import('@/api/my-follows-records'),
+  () => import('@/api/activity'),
+  () => import('@/api/salesman'),
+  () => import('@/api/home'),
+  () => import('@/api/comment'),
+  () => import('@/api/plate'),
+]
+function fetchGroups(groups: readonly (() => Promise<unknown>)[]): void {
   for (const load of groups) load().catch(() => undefined)
 }
 
 export function useProjectPage(): UseProjectPage {
-  fetchStageGroups()
+  fetchGroups(FIRST_STAGE_GROUPS)
   const api = useApi()
   const store = useStore()
   const share = useShare()
   const own = useOwnPage()
   const fields = reactive(createProjectFields()) as ProjectFields
+  const laterGroups = watch(
+    () => fields.firstPageLoaded,
+    (loaded) => {
+      if (!loaded) return
+      laterGroups()
+      fetchGroups(LATER_STAGE_GROUPS)
+    },
+  )
   const batchStrip = ref<BusiBatchTabsExpose<BatchTab>>()
   const followTip = ref<HTMLElement>()
   const infoCard = ref<BusiCardCollectExpose>()

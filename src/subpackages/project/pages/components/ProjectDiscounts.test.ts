@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { EMPTY_COUPON_SET, type ProjectCouponSet } from '@/api/coupon-records'
@@ -6,6 +6,8 @@ import { provideProjectContext } from '@/composables/use-project-context'
 import { recordNavigateTo } from '@/platform/runtime/testing'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import ProjectDiscounts from './ProjectDiscounts.vue'
+// The block loads the coupon blocks on its own; importing them here keeps their compile out of the test's wait.
+import '@/components/universal/business/BusiCoupon.vue'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -37,7 +39,8 @@ describe('the project discounts block', () => {
   test("one discount shows its block and the link to more, which opens the project's coupons", async () => {
     const opened = recordNavigateTo()
     const shown = mountWith({ ...EMPTY_COUPON_SET, discount_area: [area] })
-    expect(shown.findAll('.project-discounts__group')).toHaveLength(2)
+    // The coupon blocks' code comes with the first discount.
+    await vi.waitFor(() => expect(shown.findAll('.project-discounts__group')).toHaveLength(2))
     await shown.find('.busi-coupon__more').trigger('click')
     expect(opened).toEqual(['/subpackages/me/pages/coupon/list?project_id=112'])
   })

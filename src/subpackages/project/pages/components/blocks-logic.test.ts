@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import { baseInfoView, coordinate, navTargets, projectPlace } from './base-info'
-import { cellTap, publicityView } from './publicity'
-import { countIn, jumpWidth, sellView, statusClasses } from './sell-process'
+import { cellTap, publicityView } from '../../blocks/publicity'
+import { countIn, jumpWidth, sellView, statusClasses } from '../../blocks/sell-process'
 import { messageFace, messagesAutoplay, unreadBadge } from './group-chat'
-import { starFace, starState } from './star-salesman'
+import { starFace, starState } from '../../blocks/star-salesman'
 import { recommendStarAnswer, type RecommendStar } from '@/api/consultant-block-records'
 
 describe('base information', () => {

@@ -9,7 +9,7 @@ import { recordNavigateTo } from '@/platform/runtime/testing'
 import { store } from '@/store'
 import { handleYouLikeChange } from '../project-actions'
 import GuessYouLikeBlock from '../../blocks/GuessYouLikeBlock.vue'
-import ProjectPkBlock from './ProjectPkBlock.vue'
+import ProjectPkBlock from '../../blocks/ProjectPkBlock.vue'
 import { PK_BADGES, pkPanel } from './project-pk'
 import { inProject } from '@/composables/testing/project-context'
 
