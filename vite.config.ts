@@ -70,6 +70,8 @@ function appStaticFiles(): Plugin {
 // well as fewer round trips (less import and export glue between files, and each compresses over
 // more text), up to about these sizes; above them the project page's load grows with the copies.
 const SMALL_CHUNK_SOURCE_BYTES = 48 * 1024
+/** `ImageLoader` and what it draws with (see the group in `codeSplitting`). */
+const IMAGE_LOADER_MODULES = /[\\/]src[\\/](components[\\/]universal[\\/](ImageLoader\.vue|image-loader\.ts|advertisement\.ts|inline-style\.ts)|composables[\\/]use-exposure\.ts|styles[\\/]postcss-rpx\.ts)/
 const INLINED_COPIES_SOURCE_BYTES = 96 * 1024
 
 // Modules that only re-export others (`@/platform`, `@/utils/util`, …). Declared free of side effects,
@@ -343,6 +345,14 @@ export default defineConfig(({ mode }) => ({
           // use them instead (source sizes, before minifying).
           inlineChunks: { maxSize: SMALL_CHUNK_SOURCE_BYTES, maxDuplicatedSize: INLINED_COPIES_SOURCE_BYTES },
           groups: [
+            {
+              // The image loader and the exposure report every card and banner draw with: shared by
+              // so many chunks that each would get its own copy, two of them on the home's first
+              // screen (the banner's and the cards'), it is one file instead.
+              name: 'image-loader',
+              test: IMAGE_LOADER_MODULES,
+              includeDependenciesRecursively: false,
+            },
             {
               name: packageChunkName,
               debugName: 'package roots',

@@ -1,7 +1,10 @@
 // The message centre's answers: one-to-one sessions, the list of both sections, the notice
 // columns and the hot-project ranking.
 import { chatGroupListItem } from './chat-group-records'
-import { anything, array, bool, idLike, numeric, optional, record, textOr, withDefault, type Parsed, type Parser } from './parse'
+import { anything, array, bool, idLike, numeric, optional, record, textOr, withDefault, type Parsed } from './parse'
+
+// The unread count is declared with the start's records.
+export { unreadCount } from './chat-start-records'
 
 /** One one-to-one session as the server lists it. */
 export const chatContact = record({
@@ -70,10 +73,3 @@ export type RankProject = Parsed<typeof rankProject>
 
 /** The ranking answer: its lists, the first being the one asked for. */
 export const rankAnswer = withDefault(array(record({ list: withDefault(array(rankProject), []) })), [])
-
-/** The unread count as the server gives it: `{num}`, or a bare number or its text; undefined when it is no count. */
-export const unreadCount: Parser<number | undefined> = (data) => {
-  const raw: unknown = typeof data === 'object' && data !== null ? (data as { num?: unknown }).num : data
-  const count = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw
-  return typeof count === 'number' && Number.isFinite(count) && count >= 0 ? count : undefined
-}

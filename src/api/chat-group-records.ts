@@ -2,34 +2,16 @@
 // square), a room of the user's list, the square's tabs. Pure, so the stand-in's
 // tests read its answers with the same parsers.
 import { anything, array, bool, idLike, nullable, numeric, optional, record, text, withDefault, type Parsed, type Parser } from './parse'
+import { chatGroupCard } from './chat-start-records'
+
+// The cards the start reads are declared with the start's records; they stay part of this list.
+export { chatGroupCard, chatGroupCardLine, chatGroupRecommend, type ChatGroupCard, type ChatGroupCardLine, type ChatGroupRecommend } from './chat-start-records'
 
 /** A switch the server sends as 0/1 (also as text) or as a boolean; kept as it came. */
 const flag: Parser<boolean | number | string> = (value, at) => (typeof value === 'boolean' ? value : numeric(value, at))
 
 /** Whether a switch or pin flag is on. */
 export const isOn = (value: unknown): boolean => value === true || Number(value) === 1
-
-/** The latest lines of a room as a card shows them. */
-export const chatGroupCardLine = record({ name: withDefault(text, ''), content: withDefault(text, '') })
-export type ChatGroupCardLine = Parsed<typeof chatGroupCardLine>
-
-/** A room as a card: the recommendation and square answers. */
-export const chatGroupCard = record({
-  group_id: idLike,
-  group_name: withDefault(text, ''),
-  cover: withDefault(text, ''),
-  url: withDefault(text, ''),
-  unread_num: withDefault(numeric, 0),
-  object_type: withDefault(text, ''),
-  object_type_text: withDefault(text, ''),
-  area_avg_price: optional(nullable(text)),
-  area: optional(nullable(text)),
-  plate: optional(nullable(text)),
-  // Looked up as text: the server sends "3.5", some answers a number.
-  plate_rating: optional(anything),
-  last_messages: withDefault(array(chatGroupCardLine), []),
-})
-export type ChatGroupCard = Parsed<typeof chatGroupCard>
 
 /** The mentions of a room message. */
 export const chatGroupAt = record({
@@ -81,8 +63,6 @@ export type ChatGroupTab = Parsed<typeof chatGroupTab>
 export const chatGroupListPage = nullable(record({ list: withDefault(array(chatGroupListItem), []) }))
 export const chatGroupCardPage = nullable(record({ list: withDefault(array(chatGroupCard), []) }))
 export const chatGroupTabs = withDefault(array(chatGroupTab), [])
-export const chatGroupRecommend = nullable(record({ list: withDefault(array(chatGroupCard), []), url: withDefault(text, '') }))
-export type ChatGroupRecommend = Parsed<typeof chatGroupRecommend>
 
 /** Ids compare as numbers, whether they come as numbers or as numeric texts. */
 export function sameGroupId(a: unknown, b: unknown): boolean {

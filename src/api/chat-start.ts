@@ -2,8 +2,7 @@
 // unread count, the home's recommended rooms): at hand in the catalogue, while the rest of the group
 // (rooms, chats, the message centre, phrases) loads with its first call.
 import { none, pass, positional } from './define'
-import { chatGroupRecommend } from './chat-group-records'
-import { unreadCount } from './chat-contact-records'
+import { chatGroupRecommend, unreadCount } from './chat-start-records'
 import { lenient, nullable, numeric, record, unread } from './parse'
 
 /** The newest unread message, tagged with the fetch it answers. */

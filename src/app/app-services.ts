@@ -1,10 +1,9 @@
 /** The App's services in the running app: the store and catalogue the root built, the runtime and the chat socket. */
-import { navigateTo, switchTab } from '@/platform'
+import { navigateTo, notificationsEnabled, switchTab } from '@/platform'
 import { AppConfig } from '@/config'
 import type { AppApis } from '@/api'
 import type { AppStore } from '@/store'
 import { ensureCryptoSession } from '@/utils/http/session/session'
-import { areNotificationsEnabled } from '@/utils/device-helpers'
 import { wait } from '@/utils/timing'
 import { isTabRoute } from '@/utils/link-router'
 import type { AppServices, ChatSocketControl } from './services'
@@ -71,7 +70,7 @@ export function appServices({ store, apis }: { store: AppStore; apis: AppApis })
     },
     chatSocket: lazyChatSocket((frame) => void store.dispatch('chat/onMessage', frame)),
     ensureCryptoSession,
-    notificationsEnabled: areNotificationsEnabled,
+    notificationsEnabled,
     hostEnv: AppConfig.HOST_ENV,
     pause: wait,
   }

@@ -4,7 +4,7 @@
  * in another city and offer to switch to it.
  */
 import { defineComponent } from 'vue'
-import { getLocation, getStorageSync, setStorageSync, showModal } from '@/platform'
+import { getStorageSync, setStorageSync, showModal, type GeoLocation } from '@/platform'
 import { isRecord } from '@/utils/type-checks'
 import type { AppStore } from '@/store'
 import { AppStorageKeys } from '@/app/storage-keys'
@@ -20,11 +20,13 @@ export async function offerCityChange(store: AppStore, hasChangeCity: HasChangeC
   const last = Number(getStorageSync(AppStorageKeys.userLastLogin))
   if (!last) return
   if (Date.now() - last <= CITY_OFFER_THRESHOLD_MS) return
-  let position: Awaited<ReturnType<typeof getLocation>>
+  let position: GeoLocation
   try {
+    // The positioning code comes only when an offer is due (never on a first visit).
+    const { getLocation } = await import('@/platform/location')
     position = await getLocation({ type: 'gcj02' })
   } catch {
-    // Without a position there is nothing to offer.
+    // Without a position (or its code) there is nothing to offer.
     return
   }
   // This request puts the latitude first.

@@ -4,7 +4,7 @@
  * them onto web APIs; tests use the in-memory one, which records calls.
  */
 import { platformError, platformFailure } from './network'
-import { fixedLocation } from './location'
+import { fixedLocation } from './fixed-location'
 import { clickHiddenLink } from './hidden-link'
 import { albumRefused, setAlbumRefused } from './album'
 

@@ -5,7 +5,11 @@
  * `FIXED_LOCATION_KEY`; it then wins over the browser's own reading.
  */
 import { platformError, type PlatformError } from './network'
-import { getStorageSync } from './storage'
+import { fixedLocation } from './fixed-location'
+
+// The fixed position is read apart, so what reads only it (the device's permission answers) needs
+// none of the browser's positioning.
+export { FIXED_LOCATION_KEY, fixedLocation } from './fixed-location'
 
 export interface GeoLocation {
   latitude: number
@@ -24,8 +28,6 @@ export interface LocationImplementation {
   /** Rejects with `{errMsg}`; "getLocation:fail auth deny" when the permission is refused. */
   getLocation(o: GetLocationOptions): Promise<GeoLocation>
 }
-
-export const FIXED_LOCATION_KEY = 'zwt_fixed_location'
 
 const A = 6378245.0
 const EE = 0.00669342162296594323
@@ -62,16 +64,6 @@ export function wgs84ToGcj02(latitude: number, longitude: number): { latitude: n
   dLat = (dLat * 180.0) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI)
   dLng = (dLng * 180.0) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI)
   return { latitude: latitude + dLat, longitude: longitude + dLng }
-}
-
-/** The position fixed by setting, when one is stored and well formed. */
-export function fixedLocation(): GeoLocation | null {
-  const kept: unknown = getStorageSync(FIXED_LOCATION_KEY)
-  if (!kept || typeof kept !== 'object') return null
-  const { latitude, longitude } = kept as { latitude?: unknown; longitude?: unknown }
-  const lat = Number(latitude)
-  const lng = Number(longitude)
-  return Number.isFinite(lat) && Number.isFinite(lng) ? { latitude: lat, longitude: lng } : null
 }
 
 function browserLocation(geo: Geolocation): LocationImplementation {

@@ -10,7 +10,8 @@ vi.mock('@/platform', async (original) => ({
 
 const { openMessageLink } = await import('@/subpackages/chat/components/Message/message-link')
 const { openNoticeLink } = await import('@/subpackages/chat/components/notices/notice-cards')
-const { openAttachment, openNavTarget, openPageOrWeb, openRoute } = await import('./link-router')
+const { openNavTarget, openPageOrWeb, openRoute } = await import('./link-router')
+const { openAttachment } = await import('./attachment-opener')
 const { handleGo } = await import('@/subpackages/components/item-link')
 const { openLinkRow, toLinksPage } = await import('@/subpackages/project/pages/project-actions')
 const { AppConfig } = await import('@/config')

@@ -15,7 +15,6 @@ import {
   isTabRoute,
   LIVE_ROOM_UNSUPPORTED,
   MINI_PROGRAM_UNSUPPORTED,
-  openAttachment,
   openChat,
   openLink,
   openNavTarget,
@@ -26,6 +25,7 @@ import {
   type NavTarget,
 } from './link-router'
 import { PHONE_LOGIN_ROUTE } from './auth-check'
+import { openAttachment } from './attachment-opener'
 
 const WIKI = '/subpackages/wiki/pages/detail'
 const Page = defineComponent({ render: () => h('div') })

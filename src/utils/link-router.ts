@@ -6,13 +6,8 @@
 import { AppConfig } from '@/config'
 import { tabRoutes } from '@/page-table'
 import {
-  downloadFile,
   getCurrentPages,
-  hideLoading,
   navigateTo,
-  openDocument,
-  previewImage,
-  showLoading,
   showToast,
   switchTab,
   type CurrentPage,
@@ -254,85 +249,6 @@ export function openChat(params: ChatParams = {}, open: unknown = 1): string {
 export function openStaticPage(path: string): void {
   const base = AppConfig.STATIC_H5.replace(/\/+$/, '')
   navigate(createWebviewURL(`${base}/${String(path ?? '').replace(/^\/+/, '')}`))
-}
-
-export type AttachmentType = 1 | 2 | 3 | 4
-
-export interface BatchAttachment {
-  /** 1 and 3 a page, 2 a document, 4 images. */
-  type?: AttachmentType | number | string
-  url?: string | readonly string[]
-  [field: string]: unknown
-}
-
-export interface AttachmentBatch {
-  projectId?: string | number
-  batchId?: string | number
-  lotteryId?: string | number
-  batchName?: string
-  [field: string]: unknown
-}
-
-export const DOCUMENT_SUFFIXES = ['doc', 'xls', 'pdf', 'docx', 'xlsx'] as const
-
-function suffixOf(url: string): string {
-  const clean = url.split(/[?#]/)[0] ?? ''
-  return clean.slice(clean.lastIndexOf('.') + 1).toLowerCase()
-}
-
-function openDocumentAt(url: string): void {
-  showLoading({ title: '加载中...' })
-  if (!(DOCUMENT_SUFFIXES as readonly string[]).includes(suffixOf(url))) {
-    showToast({ title: '格式不支持', icon: 'none' })
-    hideLoading()
-    return
-  }
-  void downloadFile({ url }).then(
-    async ({ statusCode, tempFilePath }) => {
-      hideLoading()
-      if (statusCode !== 200) {
-        showToast({ title: '文件下载失败，请稍后重试', icon: 'none' })
-        return
-      }
-      await openDocument({ filePath: tempFilePath }).catch(() => showToast({ title: '文件打开失败', icon: 'none' }))
-    },
-    () => {
-      hideLoading()
-      showToast({ title: '文件下载失败，请稍后重试', icon: 'none' })
-    },
-  )
-}
-
-export function openAttachment(item: BatchAttachment | null | undefined, batch: AttachmentBatch = {}): void {
-  if (!item || typeof item !== 'object') return
-  const { url } = item
-  switch (Number(item.type)) {
-    case 1:
-    case 3:
-      // A server-given address: a wrapper page framing a foreign site opens nothing.
-      if (typeof url === 'string' && url) openGivenLink(url)
-      return
-    case 2:
-      if (typeof url === 'string' && url) openDocumentAt(url)
-      return
-    case 4: {
-      const urls = Array.isArray(url) ? url.filter((u): u is string => typeof u === 'string') : []
-      if (urls.length > 1) {
-        const pairs: [string, unknown][] = [
-          ['project_id', batch.projectId],
-          ['batch_id', batch.batchId],
-          ['lottery_id', batch.lotteryId],
-          ['batch_name', batch.batchName],
-        ]
-        navigate(buildAddress(ATTACHMENT_IMAGES_ROUTE, pairs.filter(([, v]) => given(v)).map(([k, v]) => [k, queryValueOf(v)])))
-      } else if (urls.length) {
-        void previewImage({ urls, current: urls[0] }).catch(() => showToast({ title: '图片打开失败', icon: 'none' }))
-      }
-      return
-    }
-    default:
-      return
-  }
 }
 
 /** The page at `offset` from the top of the stack (0 the top, -1 the one below); nothing when there is none. */

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { memoryAnalytics, setAnalyticsPlugin, type AnalyticsPluginApi } from '@/platform'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
-import { chatSource, phoneSource, Tracker } from './tracker'
+import { forgetTrackSources, loadTrackSources, Tracker } from './tracker'
+import { chatSource, phoneSource } from './track-sources'
 import { resetAnalyticsPlugin } from './analytics-plugin'
 import { getCurrentPageUrl, NO_PAGE_URL, setTrackSource } from './page-tracking'
 
@@ -13,10 +14,11 @@ async function openApp(entry: string): Promise<void> {
   app = await startTestRuntime({ pages: { '/pages/index/index': Page, '/subpackages/wiki/pages/detail': Page }, entry })
 }
 
-afterEach(() => {
+afterEach(async () => {
   app?.unmount()
   app = undefined
   resetPageRuntimeGlobals()
+  await loadTrackSources()
 })
 
 beforeEach(() => {
@@ -58,6 +60,19 @@ describe('Tracker', () => {
   ])('a chat event with %s as source reports its description', (_name, source, expected) => {
     Tracker.chatEvent({ salesmanUserId: 1, projectId: 2, projectName: 'x', sourceDescription: source })
     expect(memoryAnalytics.tracks()[0]?.properties.sourceDescription).toBe(expected)
+  })
+
+  test('a call report made before the source tables are here goes out when they come, with the page and label of its moment', async () => {
+    forgetTrackSources()
+    await openApp('/subpackages/wiki/pages/detail?id=1')
+    setTrackSource('联想搜索')
+    Tracker.phoneEvent({ salesmanUserId: 1, projectId: 2, sourceDescription: 'PROJECT_DETAIL' })
+    Tracker.mpClick({ name: '电话', content: '楼盘卡片' })
+    setTrackSource('')
+    app?.unmount()
+    app = undefined
+    await vi.waitFor(() => expect(memoryAnalytics.tracks().map((t) => t.eventName)).toEqual(['MPClick', 'PhoneCall']))
+    expect(memoryAnalytics.tracks()[1]?.properties).toMatchObject({ sourceDescription: phoneSource.PROJECT_DETAIL, $url_path: 'subpackages/wiki/pages/detail', track_source: '联想搜索' })
   })
 
   test('a filter report goes under the given event name, the filter bar one by default', () => {

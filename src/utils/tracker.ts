@@ -7,10 +7,31 @@
 import type { AnalyticsProperties } from '@/platform'
 import { AnalyticsPlugin } from './analytics-plugin'
 import { currentTrackSource, getCurrentPageUrl } from './page-tracking'
-import { chatSource, phoneSource } from './track-sources'
 import { errorText } from './error-text'
 
-export { chatSource, phoneSource, type ChatSourceKey, type PhoneSourceKey } from './track-sources'
+// The named source positions (`track-sources.ts`) describe the chat and call reports only: their
+// tables come with the first of those reports, not with every screen that reports a tap.
+type SourceTables = typeof import('./track-sources')
+let sourceTables: SourceTables | undefined
+let sourceLoad: Promise<SourceTables> | undefined
+
+/** Loads the source tables (tests report as a warm app does, at once); a failed load is tried again next time. */
+export function loadTrackSources(): Promise<SourceTables> {
+  sourceLoad ??= import('./track-sources').then(
+    (tables) => (sourceTables = tables),
+    (err: unknown) => {
+      sourceLoad = undefined
+      throw err
+    },
+  )
+  return sourceLoad
+}
+
+/** For tests: forget the loaded tables, as on a fresh start. */
+export function forgetTrackSources(): void {
+  sourceTables = undefined
+  sourceLoad = undefined
+}
 
 type Field = string | number | boolean | null | undefined
 
@@ -99,18 +120,33 @@ export interface RequestInterfaceRecord {
 
 export const PROJECT_FILTER_EVENT = 'S_project_filter'
 
-function send(eventName: string, record: unknown): void {
+/** Where a report was made: the page and the flow's source label at that moment. */
+function reportedAt(): { $url_path: string; track_source: ReturnType<typeof currentTrackSource> } {
+  return { $url_path: getCurrentPageUrl(), track_source: currentTrackSource() }
+}
+
+function send(eventName: string, record: unknown, at = reportedAt()): void {
   try {
     const fields = record && typeof record === 'object' ? (record as AnalyticsProperties) : {}
-    AnalyticsPlugin.track(eventName, {
-      ...fields,
-      $url_path: getCurrentPageUrl(),
-      track_source: currentTrackSource(),
-    })
+    AnalyticsPlugin.track(eventName, { ...fields, ...at })
   } catch (err) {
     // Reports must never break the tap that caused them; the report is dropped.
     console.warn('[Tracker]', 'report.dropped', { eventName, reason: errorText(err) })
   }
+}
+
+/**
+ * A report whose `sourceDescription` names a source position: sent at once when the tables are
+ * here, else as they arrive, with the page and label of the moment it was made.
+ */
+function sendDescribed(eventName: string, record: { sourceDescription?: Field } | undefined, table: 'chatSource' | 'phoneSource'): void {
+  const withText = (tables: SourceTables) => ({ ...record, sourceDescription: describe(tables[table], record?.sourceDescription) })
+  if (sourceTables) return send(eventName, withText(sourceTables))
+  const at = reportedAt()
+  loadTrackSources().then(
+    (tables) => send(eventName, withText(tables), at),
+    (err: unknown) => console.warn('[Tracker]', 'report.dropped', { eventName, reason: errorText(err) }),
+  )
 }
 
 /** The text of a chat source: a table key gives its value, another text stands, anything else is empty. */
@@ -121,12 +157,9 @@ function describe(table: Readonly<Record<string, string>>, source: Field): strin
 
 export const Tracker = {
   mpClick: (r: MpClickRecord): void => send('MPClick', r),
-  chatEvent: (r: ChatEventRecord): void =>
-    send('ChatConsult', { ...r, sourceDescription: describe(chatSource, r?.sourceDescription) }),
-  phoneEvent: (r: PhoneEventRecord): void =>
-    send('PhoneCall', { ...r, sourceDescription: describe(phoneSource, r?.sourceDescription) }),
-  phoneEventErshou: (r: PhoneEventErshouRecord): void =>
-    send('PhoneCallErshou', { ...r, sourceDescription: describe(phoneSource, r?.sourceDescription) }),
+  chatEvent: (r: ChatEventRecord): void => sendDescribed('ChatConsult', r, 'chatSource'),
+  phoneEvent: (r: PhoneEventRecord): void => sendDescribed('PhoneCall', r, 'phoneSource'),
+  phoneEventErshou: (r: PhoneEventErshouRecord): void => sendDescribed('PhoneCallErshou', r, 'phoneSource'),
   adClick: (r: AdClickRecord): void => send('AdClick', r),
   projectClick: (r: ProjectClickRecord): void => send('ProjectClick', r),
   projectFilter: (report: Readonly<Record<string, Field>>, label: string, eventName: string = PROJECT_FILTER_EVENT): void =>

@@ -13,7 +13,6 @@ export {
   configPagePath,
   openChat,
   openStaticPage,
-  openAttachment,
   pageAt,
   currentRoute,
   currentOptions,
@@ -21,6 +20,7 @@ export {
   type ConfigEntry,
   type ChatParams,
 } from './link-router'
+export { openAttachment } from './attachment-opener'
 export { runWithPrivacyConsent, checkAlbumPermission } from './permission'
 export { getUserLocation, LOCATION_REUSE_MS } from './location'
 export { areNotificationsEnabled, appendFileSuffix, preloadImages, runLater, pause } from './device-helpers'

@@ -3,7 +3,7 @@ import type { ChatServerActionTree, StoreApi } from './types'
 
 export type UnreadApi = StoreApi['chat']
 
-export { unreadCount } from '@/api/chat-contact-records'
+export { unreadCount } from '@/api/chat-start-records'
 
 export function createChatServerActions(chat: () => UnreadApi): ChatServerActionTree {
   return {

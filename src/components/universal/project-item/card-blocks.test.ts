@@ -42,3 +42,15 @@ describe('the rarer blocks of a card, first drawn', () => {
     expect(w.find('.card-block-waiting').exists()).toBe(false)
   })
 })
+
+describe('a flow entry, first drawn', () => {
+  test('a grey card of the list holds its place, then the flow entry takes it; cards beside it draw at once', async () => {
+    const w = list([{ ad_number: 'FLOW-1', image: 'http://127.0.0.1/images/ad-flow-1.svg', url: '/subpackages/project/pages/index?project_id=126' } as ProjectListEntry, project({})])
+    expect(w.find('.project-card__name').text()).toBe('天府锦城·云樾')
+    const grey = w.find('.project-item__entry.project-item__skeleton')
+    expect(grey.exists()).toBe(true)
+    expect(grey.attributes('aria-hidden')).toBe('true')
+    await vi.waitFor(() => expect(w.findAll('.ad-flow')).toHaveLength(1))
+    expect(w.find('.project-item__skeleton').exists()).toBe(false)
+  })
+})

@@ -4,7 +4,7 @@
  * code is here the card holds its usual height with an empty box, so a windowed feed does not jump;
  * a block whose code cannot load is left out and the card stays usable.
  */
-import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
+import { defineAsyncComponent, defineComponent, h, shallowRef, type Component } from 'vue'
 import { inlineStyle } from '../inline-style'
 
 type Loader = () => Promise<Component | { default: Component }>
@@ -27,7 +27,29 @@ function lazyCardBlock(loader: Loader, heightRpx: number): Component {
 
 /** Loads every lazy block (tests draw cards as a warm app does, with their blocks at once). */
 export function loadCardBlocks(): Promise<unknown[]> {
-  return Promise.all(blocks.map((block) => block.__asyncLoader()))
+  return Promise.all([...blocks.map((block) => block.__asyncLoader()), loadFlowEntry()])
+}
+
+/**
+ * A list's flow entry (`BusiAdFlow`, with the recommended projects' strip it draws), once a list
+ * has one: `null` until its code is here, `false` when it could not load. The list draws a grey
+ * card in its place meanwhile, as for a placeholder, so a windowed list measures the real entry
+ * when it comes (an async wrapper would keep the first element it was given).
+ */
+export const flowEntry = shallowRef<Component | false | null>(null)
+let flowLoad: Promise<unknown> | undefined
+
+export function loadFlowEntry(): Promise<unknown> {
+  flowLoad ??= import('../business/BusiAdFlow.vue').then(
+    (module) => {
+      flowEntry.value = module.default
+    },
+    (err: unknown) => {
+      console.warn('project list: the flow entry did not load', err)
+      flowEntry.value = false
+    },
+  )
+  return flowLoad
 }
 
 // Heights are the blocks' usual ones on a card, in design units.

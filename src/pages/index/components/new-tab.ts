@@ -6,7 +6,7 @@
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
 import { drawableEntries, type ProjectListEntry } from '@/api/project-records'
-import { chatGroupCard, type ChatGroupCard } from '@/api/chat-group-records'
+import { chatGroupCard, type ChatGroupCard } from '@/api/chat-start-records'
 import type { SalesmanBrief } from '@/components/universal/business/consultant-strips'
 import type { AdSlotData } from '@/store/records'
 import { isPlainObject, isRecord } from '@/utils/type-checks'
