@@ -53,7 +53,8 @@ describe('project cards on a list', () => {
     await expect.poll(() => shownPage().locator('.skeletons').count()).toBe(10)
 
     await expect.poll(() => cards().count()).toBe(10)
-    expect(await shownPage().locator('.skeletons').count()).toBe(0)
+    // A flow entry's grey card stays until its code has come.
+    await expect.poll(() => shownPage().locator('.skeletons').count()).toBe(0)
     const first = cards().first()
     expect(await first.locator('.project-card__name').textContent()).toBe('天府锦城·云樾')
     expect(await first.locator('.info__tips__item').allTextContents()).toEqual(['在售', '地铁沿线', '品牌开发商'])
