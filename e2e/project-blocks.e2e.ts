@@ -114,6 +114,11 @@ describe('project facts, sale and consultants', () => {
   test('102: the viewer is offered the booth, whose page the app does not have', async () => {
     await asBuyer()
     await openProject(102, '锦江·东望府')
+    // 102 offers its call-back dialog on a first visit, over the page: the buyer closes it first.
+    const callBack = shownPage().locator('.phone-auth')
+    await expect.poll(() => callBack.count(), { timeout: 15_000 }).toBe(1)
+    await callBack.locator('.phone-auth__close').click()
+    await expect.poll(() => callBack.count()).toBe(0)
     const offer = shownPage().locator('.star-salesman__bid')
     await expect.poll(() => offer.textContent(), { timeout: 10_000 }).toBe('立即出价')
     const stay = await routes()
