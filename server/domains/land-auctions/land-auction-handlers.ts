@@ -1,34 +1,21 @@
 /** The land-auction paths over the land table (land-auctions.ts): see docs/stand-in-server.md. */
-import { withOrigin, type Envelope } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { answer, cityOf, DEFAULT_CITY, pageOf } from './land-request.ts'
 import { filterTree, mapFilterTree } from './land-filter.ts'
-import { ok, positiveOr, refused, textOf, wholeNumber } from '../answers.ts'
+import { refused, textOf, wholeNumber } from '../answers.ts'
 import { LandAuctions, searchParcels } from './land-auctions.ts'
 import { LandMap } from './land-map.ts'
 import { LandMarket } from './land-market.ts'
 import { LandNearby } from './land-nearby.ts'
 import { userIdOf } from '../caller.ts'
 
-const DEFAULT_CITY = 510100
-const MAX_SIZE = 50
 const NO_COLLECTION = '土拍合集不存在'
 /** The area map's `page_name`: its tree and bubbles cover the whole city. */
 export const AREA_MAP_PAGE = 'soil_auction_map'
 const AREA_MAP_DESC = ['区县气泡为该区县挂牌、出让与成交地块的宗数及最高成交楼面价。', '地块位置为示意，以自然资源部门公告为准。']
 /** The land home's `page_name`. */
 export const HOME_PAGE = 'soil_auction_index'
-
-/** The city of the request: `city_id` of the query (the app always sends it), else 成都. */
-const cityOf = (ctx: ApiContext): number => wholeNumber(ctx.query.city_id) ?? DEFAULT_CITY
-
-const answer = (ctx: ApiContext, data: unknown): Envelope => ok(withOrigin(data, ctx.origin))
-
-function pageOf<T>(all: readonly T[], page: unknown, size: unknown): T[] {
-  const at = positiveOr(page, 1)
-  const per = Math.min(positiveOr(size, 10), MAX_SIZE)
-  return all.slice((at - 1) * per, at * per)
-}
 
 export function landAuctionHandlers(land = new LandAuctions(), landMarket = new LandMarket(land), landMap = new LandMap(land)): HandlerRoute[] {
   const nearby = new LandNearby(land)

@@ -1,22 +1,11 @@
 /** The webcast, the supply charts and the detailed lists' pictures (webcast-book.ts, land-supply.ts). */
-import { withOrigin, type Envelope } from '../../fixtures.ts'
-import type { ApiContext, HandlerRoute } from '../../router.ts'
-import { ok, positiveId, positiveOr, refused, textOf, trimmedText, wholeNumber } from '../answers.ts'
+import type { HandlerRoute } from '../../router.ts'
+import { answer, cityOf, pageOf } from './land-request.ts'
+import { ok, positiveId, refused, textOf, trimmedText, wholeNumber } from '../answers.ts'
 import { LandAuctions } from './land-auctions.ts'
 import { LandSupply } from './land-supply.ts'
 
-const DEFAULT_CITY = 510100
-const MAX_SIZE = 50
 const YEAR = /^\d{4}$/
-
-const cityOf = (ctx: ApiContext): number => wholeNumber(ctx.query.city_id) ?? DEFAULT_CITY
-const answer = (ctx: ApiContext, data: unknown): Envelope => ok(withOrigin(data, ctx.origin))
-
-function pageOf<T>(all: readonly T[], page: unknown, size: unknown): T[] {
-  const at = positiveOr(page, 1)
-  const per = Math.min(positiveOr(size, 10), MAX_SIZE)
-  return all.slice((at - 1) * per, at * per)
-}
 
 /** A year as asked: empty for "the newest", four digits, anything else undefined. */
 function yearOf(raw: unknown): string | undefined {
