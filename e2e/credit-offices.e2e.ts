@@ -5,7 +5,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt } from './support/device.ts'
+import { skipNotificationPrompt, recordDialsAndMaps } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -22,22 +22,8 @@ describe('credit-report offices', () => {
     await skipNotificationPrompt(app.page, 510100)
     await app.page.addInitScript(() => {
       localStorage.setItem('zwt_fixed_location', JSON.stringify({ latitude: 30.657, longitude: 104.0657 }))
-      // The dialler and the map site of the test browser: what a call or a map hands to the system.
-      if ('__dialled' in window) return
-      const calls: string[] = []
-      const maps: string[] = []
-      Object.defineProperty(window, '__dialled', { value: calls })
-      Object.defineProperty(window, '__opened', { value: maps })
-      const click = HTMLAnchorElement.prototype.click
-      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        if (this.href.startsWith('tel:')) calls.push(this.href.slice(4))
-        else click.call(this)
-      }
-      window.open = (url?: string | URL) => {
-        maps.push(String(url ?? ''))
-        return null
-      }
     })
+    await recordDialsAndMaps(app.page)
     app.server.reset()
     await app.open('#/packages/application/pages/index')
     await appReady(app.page)

@@ -6,7 +6,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast } from './support/device.ts'
+import { asCast, recordDialsAndMaps } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -27,23 +27,7 @@ async function openProject(id: number, name: string): Promise<void> {
 
 async function asBuyer(): Promise<void> {
   await asCast(app.page, 100001)
-  await app.page.addInitScript(() => {
-    // The dialler and the map of the test browser: what a call or a map hands to the system.
-    if ('__dialled' in window) return
-    const calls: string[] = []
-    const maps: string[] = []
-    Object.defineProperty(window, '__dialled', { value: calls })
-    Object.defineProperty(window, '__opened', { value: maps })
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.href.startsWith('tel:')) calls.push(this.href.slice(4))
-      else click.call(this)
-    }
-    window.open = (url?: string | URL) => {
-      maps.push(String(url ?? ''))
-      return null
-    }
-  })
+  await recordDialsAndMaps(app.page)
 }
 
 describe('project facts, sale and consultants', () => {

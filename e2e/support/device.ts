@@ -89,3 +89,26 @@ export async function pinchOn(page: Page, box: { x: number; y: number; width: nu
   for (let d = 20; d <= 20 + spread; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(d) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
+
+/**
+ * The dialler and the map site of the test browser: a call's number lands in `window.__dialled`,
+ * an address opened in a new window in `window.__opened`. Call before the page opens.
+ */
+export async function recordDialsAndMaps(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if ('__dialled' in window) return
+    const calls: string[] = []
+    const maps: string[] = []
+    Object.defineProperty(window, '__dialled', { value: calls })
+    Object.defineProperty(window, '__opened', { value: maps })
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('tel:')) calls.push(this.href.slice(4))
+      else click.call(this)
+    }
+    window.open = (url?: string | URL) => {
+      maps.push(String(url ?? ''))
+      return null
+    }
+  })
+}
