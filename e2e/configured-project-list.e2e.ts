@@ -17,10 +17,11 @@ const topRoute = async (): Promise<string | undefined> => (await stack(app.page)
 const LIST = 'subpackages/project-list/pages/one/index'
 const PHONE = '13700000060'
 
+/** The list's own searches: under a short list the recommended projects ask the same path (without `search_type`). */
 const searches = () =>
   app.server
     .requests({ path: '/project/search-list' })
-    .filter((r) => r.accepted)
+    .filter((r) => r.accepted && (r.body as { search_type?: string }).search_type === 'project')
     .map((r) => (r.body as { search_data?: Record<string, unknown> }).search_data ?? {})
 const cardNames = () => shownPage().locator('.project-card__name').allTextContents()
 
