@@ -29,6 +29,8 @@ test.each<[string, Component]>([
   const api = recordingApis(answerTable({ 'GET /city/check-is-need-change-city': ok({ text: '切换到重庆？', city_id: 500100, name: '重庆' }) }))
   const store = createAppStore()
   app = await startTestRuntime({ pages: { '/pages/index/index': page }, provide: api.provide, plugins: [store] })
+  // The home's tab comes as a chunk of its own: let it arrive before the test's environment goes.
+  await vi.dynamicImportSettled()
   await flushPromises()
   // The home page asks for its own blocks besides; the offer asks once.
   const offers = api.calls.filter((c) => c.url === '/city/check-is-need-change-city')
