@@ -8,6 +8,7 @@
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
+import { dialled as dialledIn, recordDialsAndMaps } from './support/device.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -26,20 +27,13 @@ async function openDevPage(query = ''): Promise<void> {
     const now = new Date()
     const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
     localStorage.setItem('notify_confir_dialog', JSON.stringify(today))
-    // The dialler of the test browser: what a tap on a call hands to the system.
-    const calls: string[] = []
-    Object.defineProperty(window, '__dialled', { value: calls })
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.href.startsWith('tel:')) calls.push(this.href.slice(4))
-      else click.call(this)
-    }
   })
+  await recordDialsAndMaps(app.page)
   await app.openFresh(`#/${DEV_PAGE}${query}`)
   await shownPage().locator('[data-sample="flagship"]').waitFor()
 }
 
-const dialled = () => app.page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled.slice())
+const dialled = () => dialledIn(app.page)
 
 /** The chat address the app opened: the chat page's query, or what the not-found page kept of it. */
 async function openedChat(): Promise<Record<string, string>> {

@@ -5,7 +5,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt, recordDialsAndMaps } from './support/device.ts'
+import { skipNotificationPrompt, recordDialsAndMaps, dialled as dialledIn, openedAddresses } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -14,8 +14,8 @@ const topRoute = async (): Promise<string | undefined> => (await stack(app.page)
 const SLOW = { timeout: 15_000 }
 const cards = () => shownPage().locator('.credit__card .credit__name').allTextContents()
 const markers = () => shownPage().locator('.map-marker[data-marker-id]')
-const dialled = () => app.page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled.slice())
-const opened = () => app.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice())
+const dialled = () => dialledIn(app.page)
+const opened = () => openedAddresses(app.page)
 
 describe('credit-report offices', () => {
   test('from the directory: six offices, the weekend filter, a district, a marker, labels, the way there and a call', async () => {

@@ -6,7 +6,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, recordDialsAndMaps } from './support/device.ts'
+import { asCast, recordDialsAndMaps, dialled as dialledIn, openedAddresses } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -14,8 +14,8 @@ const shownPage = () => shownPageOf(app.page)
 const PROJECT = 'subpackages/project/pages/index'
 const toast = () => app.page.locator('.van-toast:visible').textContent()
 const routes = async () => (await stack(app.page)).map((p) => p.route)
-const dialled = () => app.page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled.slice())
-const opened = () => app.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice())
+const dialled = () => dialledIn(app.page)
+const opened = () => openedAddresses(app.page)
 
 async function openProject(id: number, name: string): Promise<void> {
   await app.openFresh(`#/${PROJECT}?project_id=${id}`)

@@ -7,7 +7,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { asCast, dialled as dialledIn, recordDialsAndMaps, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -18,18 +18,7 @@ const DETAIL = 'subpackages/project-list/pages/quit/detail'
 const rowNames = () => shownPage().locator('.quit-item__name').allTextContents()
 const toast = () => app.page.locator('.van-toast:visible').textContent()
 
-async function catchCalls(): Promise<void> {
-  await app.page.addInitScript(() => {
-    const calls: string[] = []
-    Object.defineProperty(window, '__dialled', { value: calls })
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.href.startsWith('tel:')) calls.push(decodeURIComponent(this.href.slice(4)))
-      else click.call(this)
-    }
-  })
-}
-const dialled = () => app.page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled.slice())
+const dialled = () => dialledIn(app.page)
 
 async function chooseArea(name: string): Promise<void> {
   await shownPage().locator('.quit-list__area').click()
@@ -61,7 +50,7 @@ describe('returned flats', () => {
 
   test('a row opens its flats: a number is dialled after the notice, a blank and a malformed one are refused; the lottery result', async () => {
     await asCast(app.page, 100001)
-    await catchCalls()
+    await recordDialsAndMaps(app.page)
     await app.openFresh(`#/${LIST}`)
     await appReady(app.page)
     await shownPage().locator('.quit-item', { hasText: '天府锦城·云樾' }).locator('.quit-item__main').click()

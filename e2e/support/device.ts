@@ -91,8 +91,9 @@ export async function pinchOn(page: Page, box: { x: number; y: number; width: nu
 }
 
 /**
- * The dialler and the map site of the test browser: a call's number lands in `window.__dialled`,
- * an address opened in a new window in `window.__opened`. Call before the page opens.
+ * The dialler and the map site of the test browser: a call's number (decoded, as the dialler reads
+ * it) lands in `window.__dialled`, an address opened in a new window in `window.__opened`; read them
+ * with `dialled` and `openedAddresses`. Call before the page opens.
  */
 export async function recordDialsAndMaps(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -103,7 +104,7 @@ export async function recordDialsAndMaps(page: Page): Promise<void> {
     Object.defineProperty(window, '__opened', { value: maps })
     const click = HTMLAnchorElement.prototype.click
     HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.href.startsWith('tel:')) calls.push(this.href.slice(4))
+      if (this.href.startsWith('tel:')) calls.push(decodeURIComponent(this.href.slice(4)))
       else click.call(this)
     }
     window.open = (url?: string | URL) => {
@@ -112,3 +113,6 @@ export async function recordDialsAndMaps(page: Page): Promise<void> {
     }
   })
 }
+
+export const dialled = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled.slice())
+export const openedAddresses = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice())
