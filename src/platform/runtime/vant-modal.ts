@@ -78,8 +78,9 @@ export function openModal(
       message = div(doc, `van-dialog__message${title ? ' van-dialog__message--has-title' : ''}`, content)
       message.id = `${id}-message`
       dialog.setAttribute(title ? 'aria-describedby' : 'aria-labelledby', message.id)
-      dialog.append(div(doc, `van-dialog__content${title ? '' : ' van-dialog__content--isolated'}`))
-      dialog.lastElementChild!.append(message)
+      const body = div(doc, `van-dialog__content${title ? '' : ' van-dialog__content--isolated'}`)
+      body.append(message)
+      dialog.append(body)
     }
 
     // The page under the modal does not scroll; a long message scrolls within itself.
