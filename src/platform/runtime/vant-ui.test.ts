@@ -7,7 +7,7 @@ import { albumRefused, setAlbumRefused } from '../album'
 const ui = createVantUi(document)
 
 // The dialog, sheet and toast code comes with the first one shown; have it at hand so taps need no waiting.
-beforeAll(() => Promise.all([import('./vant-overlays'), import('./vant-action-sheet'), import('./vant-toasts')]))
+beforeAll(() => Promise.all([import('./vant-modal'), import('./vant-action-sheet'), import('./vant-toasts')]))
 
 /** Taps the `nth` match; negative counts from the end (the newest layer). */
 async function tap(selector: string, nth = 0): Promise<void> {

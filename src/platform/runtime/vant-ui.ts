@@ -1,7 +1,7 @@
 /**
  * The browser's interface primitives on Vant: toasts and loading share one
- * toast (as on the phone), modals are dialogs, action sheets a sheet mounted
- * for the one call.
+ * toast (as on the phone), modals are Vant's dialog drawn by our own light
+ * code (`vant-modal.ts`), action sheets a sheet mounted for the one call.
  */
 // The toast's styles stay with the start: they carry Vant's base, icon, badge and loading rules that
 // every screen's Vant parts draw with. Only its code waits for the first toast.
@@ -15,7 +15,7 @@ type ToastKind = 'toast' | 'loading' | undefined
 type Toasts = typeof import('./vant-toasts')
 
 // Modals and action sheets come with their first use; a failed download is tried again next time.
-const loadOverlays = loadOnce(() => import('./vant-overlays'))
+const loadModal = loadOnce(() => import('./vant-modal'))
 const loadActionSheet = loadOnce(() => import('./vant-action-sheet'))
 // So do toasts. Until their code is there only the latest call counts (each shows over or closes
 // what came before), and it runs as the code arrives; from then on every call runs at once.
@@ -69,7 +69,7 @@ export function createVantUi(doc: Document): UiImplementation {
       shown = undefined
     },
     showModal(options) {
-      const answer = modals.then(loadOverlays).then(({ openModal }) => openModal(options))
+      const answer = modals.then(loadModal).then(({ openModal }) => openModal(options, doc))
       // A modal that could not open must not hold up the ones after it.
       modals = answer.catch(() => undefined)
       return answer

@@ -1,37 +1,13 @@
 /**
- * What a consult or call button decides at the tap, before its dispatch
- * (`contact-salesman.ts`, `call-phone.ts`) is there: the scene, the extra keys
- * read from the shown item, the throttle. Kept apart so a card carries these
- * and loads the dispatch with its first tap.
+ * What a consult tap chooses: the scene and the extra keys read from the shown
+ * item. It comes with the dispatch (`contact-salesman.ts`) on the first tap;
+ * what the button reads at the tap is passed in as values (`ConsultTap`), and
+ * what it needs as it is drawn sits in `contact-keys.ts`.
  */
-import type { InjectionKey } from 'vue'
 import { DEFAULT_ERSHOU_SCENE, DEFAULT_SCENE } from '@/utils/chat-scene'
-import { anonymousCallTips } from '@/utils/status-tags'
+import type { ChatOtherQuery, ExtraParams, GetExtraParams, Id } from './contact-keys'
 
-export type Id = string | number
-
-/** Extra chat keys a screen passes; each travels to the chat page as it is, null or absent ones are dropped. */
-export interface ChatOtherQuery {
-  /** 4: a chat with a second-hand broker; absent: a new-home consultant. */
-  group_type?: Id | null
-  house_no?: Id | null
-  apartment_no?: Id | null
-  house_type_no?: Id | null
-  coupon_id?: Id | null
-  room_id?: Id | null
-  lottery_room_id?: Id | null
-  [key: string]: unknown
-}
-
-/** The chat parameters of the item a screen shows, read at the moment of the tap. */
-export type ExtraParams = Record<string, unknown>
-export type GetExtraParams = () => ExtraParams | null | undefined
-
-/** The chat parameters of the shown item, for every consult button inside the screen. */
-export const getExtraParamsKey: InjectionKey<GetExtraParams> = Symbol('getExtraParams')
-
-/** One dispatch (and one call step) per this many ms, however fast the taps come. */
-export const CONTACT_THROTTLE_MS = 500
+export * from './contact-keys'
 
 /** A consultant named by the screen: anything but the number 0 and an empty text ("0" counts). */
 export function isGivenId(v: unknown): v is Id {
@@ -66,6 +42,17 @@ export function extraKeysFor(scene: string, otherQuery: ChatOtherQuery, getExtra
       return { ...otherQuery }
   }
 }
+/** What a consult button read at its tap: the scene and its extra keys are chosen from these once the dispatch is there. */
+export interface ConsultTap {
+  override?: string
+  sceneKey?: string
+  rootSceneKey?: string
+  otherQuery: ChatOtherQuery
+  /** The screen's shown item at the tap (`getExtraParamsKey`), read whether or not the scene wants it. */
+  item: ExtraParams | null | undefined
+}
 
-/** The notice before a call, two lines. */
-export const CALL_NOTICE = anonymousCallTips.join('\n')
+export function consultChoice(tap: ConsultTap): { scene: string; extra: ExtraParams } {
+  const scene = pickScene({ ...tap, secondHand: isSecondHand(tap.otherQuery) })
+  return { scene, extra: extraKeysFor(scene, tap.otherQuery, () => tap.item) }
+}

@@ -1,8 +1,8 @@
 /**
  * The consult dispatch: whom to ask when the screen names no consultant, and
  * what the server's answer (`ConsultantRecommendResult`) makes the app do. The
- * scene and extra keys are chosen at the tap (`contact-choice.ts`, re-exported
- * here); buttons load this module with their first tap.
+ * scene and extra keys are chosen from what the tap read (`contact-choice.ts`,
+ * re-exported here); buttons load this module with their first tap.
  */
 import { isSuccess } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
