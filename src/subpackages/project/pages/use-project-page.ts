@@ -26,10 +26,9 @@ import { useShare } from '@/composables/use-share'
 import { useStore } from '@/store'
 import type { BusiProjectFooterExpose } from '@/subpackages/components/BusiProjectFooter.vue'
 import type { FlagInput, FollowFlag } from '@/utils/follow-done'
-import { pause } from '@/utils/device-helpers'
 import { hasBatchData, sectionStates, type AnchorId, type SectionState } from './anchor-tabs'
 import { createProjectFields, type ProjectFields } from './project-fields'
-import { createProjectPage, PAUSE_MS, type ProjectPage } from './project-page'
+import { createProjectPage, type ProjectPage } from './project-page'
 import { createPageAnswers, providePageAnswers } from '@/composables/page-answers'
 import type { ProjectHeaderProps } from './components/ProjectHeader.vue'
 import { clearRedDotOnPage, followCallbackHandle, pageFlyEnv, type FollowHandover } from './project-actions'
@@ -142,7 +141,7 @@ export function useProjectPage(): UseProjectPage {
     hideLoading,
     stopPullDownRefresh,
     navigateTo: (url) => void navigateTo({ url }),
-    pause: () => pause(PAUSE_MS),
+    pause: () => nextTick(),
     nextTick,
     tapBatchTab: (tab, index) => batchStrip.value?.handleClick(tab, index, false),
     followTipShown: () => followTip.value !== undefined,
