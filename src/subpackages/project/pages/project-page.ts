@@ -139,6 +139,8 @@ export interface ProjectPageEnv {
   warn(message: string, error: unknown): void
   /** Answers shared with the page's blocks (which ask some of the stages' calls themselves). */
   answers?: PageAnswers
+  /** Each time a stage's answers are in, before they are taken. */
+  stageAnswered?(stage: StageName): void
 }
 
 export type BatchSwitchDone = () => void
@@ -511,7 +513,9 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
   async function runStage(chain: Chain, stage: StageName): Promise<boolean> {
     let failure: string | undefined
     try {
-      failure = failureText(await stageRuns[stage](chain))
+      const answers = await stageRuns[stage](chain)
+      if (chain.token.isLatest()) env.stageAnswered?.(stage)
+      failure = failureText(answers)
     } catch (err) {
       // A fault while an answer is handled ends the stage; the chain goes on with the next one.
       env.warn(`project page: stage ${stage} failed`, err)

@@ -73,18 +73,19 @@ export interface UseProjectPage {
 
 /**
  * The catalogue groups the stages call and the records their parsers read, fetched side by side
- * instead of one import after another behind the first call of each group. The first stage's come as
- * the page sets up (a cold link's index.html asks for them beside the entry); the later stages' once
- * the first stage has answered: before, their files held the browser's few connections to the site
- * while the session's token and the header's calls waited for one. A failed fetch is left to the call.
+ * instead of one import after another behind the first call of each group. The first stage's and the
+ * home group (the second stage's consultants; a chunk and the one it imports) come as the page sets
+ * up (a cold link's index.html asks for them beside the entry); the later stages' once the second
+ * stage's answers are in. Before the first stage, their files held the browser's few connections to
+ * the site while the session's token and the header's calls waited for one; during the second, the
+ * second stage's calls waited behind them. A failed fetch is left to the call.
  */
-const FIRST_STAGE_GROUPS = [() => import('@/api/project'), () => import('@/api/project-page-records'), () => import('@/api/batch')]
+const FIRST_STAGE_GROUPS = [() => import('@/api/project'), () => import('@/api/project-page-records'), () => import('@/api/batch'), () => import('@/api/home')]
 const LATER_STAGE_GROUPS = [
   () => import('@/api/me'),
   () => import('@/api/my-follows-records'),
   () => import('@/api/activity'),
   () => import('@/api/salesman'),
-  () => import('@/api/home'),
   () => import('@/api/comment'),
   () => import('@/api/plate'),
 ]
@@ -99,14 +100,7 @@ export function useProjectPage(): UseProjectPage {
   const share = useShare()
   const own = useOwnPage()
   const fields = reactive(createProjectFields()) as ProjectFields
-  const laterGroups = watch(
-    () => fields.firstPageLoaded,
-    (loaded) => {
-      if (!loaded) return
-      laterGroups()
-      fetchGroups(LATER_STAGE_GROUPS)
-    },
-  )
+  let laterGroupsAsked = false
   const batchStrip = ref<BusiBatchTabsExpose<BatchTab>>()
   const followTip = ref<HTMLElement>()
   const infoCard = ref<BusiCardCollectExpose>()
@@ -147,6 +141,11 @@ export function useProjectPage(): UseProjectPage {
     followTipShown: () => followTip.value !== undefined,
     showCard: () => infoCard.value?.showCard() ?? Promise.resolve(),
     warn: (message, error) => console.warn(message, error),
+    stageAnswered(stage) {
+      if (stage !== 'second' || laterGroupsAsked) return
+      laterGroupsAsked = true
+      fetchGroups(LATER_STAGE_GROUPS)
+    },
   })
 
   onPageLoad((query) => void page.load(query))

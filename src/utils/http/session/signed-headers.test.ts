@@ -16,8 +16,9 @@ describe('nonces and trace ids', () => {
   })
 
   it('draws again once a draw is spent, and a failed draw fails the value', async () => {
-    await Promise.all(Array.from({ length: 40 }, () => newNonce()))
-    expect(f.core.randomCalls.length).toBe(2)
+    const values = await Promise.all(Array.from({ length: 300 }, () => newNonce()))
+    expect(f.core.randomCalls.length).toBeGreaterThan(1)
+    expect(new Set(values).size).toBe(300)
     f = installFakes()
     f.env.core = { ...f.env.core, randomBytes: () => Promise.reject(new Error('随机数失败')) }
     await expect(newNonce()).rejects.toThrow('随机数失败')

@@ -30,7 +30,8 @@ export interface SignedHeaders {
  * time, and a page's first calls (dozens at once, two values each) queued behind one another and
  * behind whatever the page drew meanwhile. Secret material (the handshake's scalar) is drawn alone.
  */
-const PUBLIC_DRAW = 512
+// A page's whole load, about a hundred values, from one or two draws.
+const PUBLIC_DRAW = 2048
 
 interface PublicPool {
   /** The random source the pool draws from: a newly installed one starts a pool of its own. */
