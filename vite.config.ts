@@ -116,9 +116,9 @@ const LINKED_PAGES: { route: string; module: RegExp; calls: string[] }[] = [
   {
     route: '#/subpackages/project/pages/index',
     module: /[\\/]src[\\/]subpackages[\\/]project[\\/]pages[\\/]index\.vue$/,
-    // The first stage's groups and the second's consultants (home); the page fetches the later
-    // stages' once the second has answered.
-    calls: ['project', 'project-page-records', 'batch', 'home'],
+    // The first stage's groups; the page fetches the second's consultants (home) as it sets up and
+    // the later stages' once the second has answered.
+    calls: ['project', 'project-page-records', 'batch'],
   },
   {
     route: '#/subpackages/chat/pages/chat-interface/index',

@@ -73,12 +73,12 @@ export interface UseProjectPage {
 
 /**
  * The catalogue groups the stages call and the records their parsers read, fetched side by side
- * instead of one import after another behind the first call of each group. The first stage's and the
- * home group (the second stage's consultants; a chunk and the one it imports) come as the page sets
- * up (a cold link's index.html asks for them beside the entry); the later stages' once the second
- * stage's answers are in. Before the first stage, their files held the browser's few connections to
- * the site while the session's token and the header's calls waited for one; during the second, the
- * second stage's calls waited behind them. A failed fetch is left to the call.
+ * instead of one import after another behind the first call of each group. The first stage's come as
+ * the page sets up (a cold link's index.html asks for them beside the entry, where the session's
+ * token waits for a connection behind every file), and so does the home group (the second stage's
+ * consultants; a chunk and the one it imports), which asked for after the first stage came last of
+ * that stage every time; the later stages' once the second stage's answers are in, so that the
+ * second stage's calls do not queue behind their files. A failed fetch is left to the call.
  */
 const FIRST_STAGE_GROUPS = [() => import('@/api/project'), () => import('@/api/project-page-records'), () => import('@/api/batch'), () => import('@/api/home')]
 const LATER_STAGE_GROUPS = [
