@@ -125,7 +125,8 @@ export interface WasmCore {
  * The core file as read through each reader: every open page holds a bridge, and each bridge's view
  * half loads the core, so without this a cold link read the file twice (the App's bridge, then the
  * page's), the second time taking one of the browser's few connections while the page's first calls
- * went out. A failed read is forgotten, so the next load reads again.
+ * went out. A failed read, or a file that did not load as a core, is forgotten, so the next load
+ * reads again.
  */
 const coreFileReads = new WeakMap<(path: string) => Promise<ArrayBuffer>, Promise<ArrayBuffer>>()
 
@@ -173,6 +174,7 @@ export function createWasmCore(host: WasmCoreHost, env: WasmCoreEnv = platformWa
       wasmLog('view.load-success', { size: bytes.byteLength, version: loaded.version })
       host.handleWasmReady(loaded)
     } catch (error) {
+      if (isFunction(env.readStaticFile)) coreFileReads.delete(env.readStaticFile)
       const message = errorText(error)
       wasmLog('view.load-failed', { message })
       host.handleWasmError({ message })
