@@ -116,7 +116,8 @@ const LINKED_PAGES: { route: string; module: RegExp; calls: string[] }[] = [
   {
     route: '#/subpackages/project/pages/index',
     module: /[\\/]src[\\/]subpackages[\\/]project[\\/]pages[\\/]index\.vue$/,
-    // The first stage's groups; the page fetches the later stages' once the first has answered.
+    // The first stage's groups; the page fetches the second's consultants (home) as it sets up and
+    // the later stages' once the second has answered.
     calls: ['project', 'project-page-records', 'batch'],
   },
   {

@@ -118,6 +118,38 @@ describe('loading the core', () => {
     ])
   })
 
+  test('bridges on one reader read the core file once, and a failed read is read again', async () => {
+    const bytes = new Uint8Array(await readFile(coreFile))
+    let reads = 0
+    let reachable = false
+    const readStaticFile = async () => {
+      reads++
+      if (!reachable) throw { errMsg: 'readFile:fail open timeout' }
+      return bytes.slice().buffer
+    }
+    const first = host()
+    await createWasmCore(first, env({ readStaticFile })).loadCore()
+    expect([reads, first.calls.errors]).toEqual([1, [{ message: 'WASM 文件打开失败' }]])
+    reachable = true
+    const pages = [host(), host()]
+    await Promise.all(pages.map((h) => createWasmCore(h, env({ readStaticFile })).loadCore()))
+    expect(reads).toBe(2)
+    for (const h of pages) expect(h.calls.ready).toEqual([{ version: 1, salt: 'zwt-core-salt-v1' }])
+  })
+
+  test('a file that does not load as a core is read again by the next load', async () => {
+    const good = new Uint8Array(await readFile(coreFile))
+    const files = [good.slice(0, 20), good]
+    let reads = 0
+    const readStaticFile = async () => files[Math.min(reads++, 1)].slice().buffer
+    const h = host()
+    const core = createWasmCore(h, env({ readStaticFile }))
+    await core.loadCore()
+    expect(h.calls.errors).toHaveLength(1)
+    await core.loadCore()
+    expect([reads, h.calls.ready]).toEqual([2, [{ version: 1, salt: 'zwt-core-salt-v1' }]])
+  })
+
   test('reads a negative version as unsigned', async () => {
     const { calls } = await loaded(wat({ version: 'i32.const -1' }))
     expect(calls.ready).toEqual([{ version: 4294967295, salt: 'salty' }])

@@ -121,6 +121,25 @@ export interface WasmCore {
   isLoaded(): boolean
 }
 
+/**
+ * The core file as read through each reader: every open page holds a bridge, and each bridge's view
+ * half loads the core, so without this a cold link read the file twice (the App's bridge, then the
+ * page's), the second time taking one of the browser's few connections while the page's first calls
+ * went out. A failed read, or a file that did not load as a core, is forgotten, so the next load
+ * reads again.
+ */
+const coreFileReads = new WeakMap<(path: string) => Promise<ArrayBuffer>, Promise<ArrayBuffer>>()
+
+function readShared(read: (path: string) => Promise<ArrayBuffer>): Promise<ArrayBuffer> {
+  let pending = coreFileReads.get(read)
+  if (!pending) {
+    pending = read(CORE_FILE_PATH)
+    coreFileReads.set(read, pending)
+    pending.catch(() => coreFileReads.get(read) === pending && coreFileReads.delete(read))
+  }
+  return pending
+}
+
 export function createWasmCore(host: WasmCoreHost, env: WasmCoreEnv = platformWasmCoreEnv): WasmCore {
   let core: CoreExports | null = null
 
@@ -129,7 +148,7 @@ export function createWasmCore(host: WasmCoreHost, env: WasmCoreEnv = platformWa
     if (!isFunction(read)) throw new Error(WasmMessages.FILE_SYSTEM_NOT_READY)
     let data: ArrayBuffer
     try {
-      data = await read(CORE_FILE_PATH)
+      data = await readShared(read)
     } catch (error) {
       throw fileFailure(error)
     }
@@ -155,6 +174,7 @@ export function createWasmCore(host: WasmCoreHost, env: WasmCoreEnv = platformWa
       wasmLog('view.load-success', { size: bytes.byteLength, version: loaded.version })
       host.handleWasmReady(loaded)
     } catch (error) {
+      if (isFunction(env.readStaticFile)) coreFileReads.delete(env.readStaticFile)
       const message = errorText(error)
       wasmLog('view.load-failed', { message })
       host.handleWasmError({ message })

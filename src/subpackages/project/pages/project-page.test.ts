@@ -6,7 +6,7 @@ import { ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import type { PageQuery } from '@/platform'
 import { wait } from '@/utils/timing'
 import { createProjectFields, type ProjectFields } from './project-fields'
-import { BATCH_TAP_DELAY_MS, createProjectPage, FOLLOW_TIP_DELAY_MS, PAUSE_MS, type ProjectPageEnv } from './project-page'
+import { BATCH_TAP_DELAY_MS, createProjectPage, FOLLOW_TIP_DELAY_MS, type ProjectPageEnv } from './project-page'
 
 const TAB_1 = { batch_id: 1011, preorder_id: 0, list_type: 'sale_batch', lottery_id: 5011, title: '2025年第一批', navigation_bar_text: '第一批次' }
 const TAB_2 = { batch_id: 1012, list_type: 'sale_batch', lottery_id: 5012, title: '2025年第二批', navigation_bar_text: '第二批次' }
@@ -41,6 +41,9 @@ interface Harness {
   releaseOne(path: string, index: number): void
   held(path: string): RecordedCall[]
 }
+
+/** A pause long enough for other work to slip between the stages. */
+const PAUSE_MS = 16
 
 function harness(table: Record<string, Answerer> = project101, options: { hold?: string[]; paused?: boolean; sharer?: string } = {}): Harness {
   const log: string[] = []

@@ -76,10 +76,13 @@ export const FUNC_TYPES = ['plan', 'projectEval', 'talent', 'schoolResource'] as
 export const BOTTOM_BUTTON_PAGE = 'project_home'
 
 /**
- * Between stages: a frame, so what a stage filled is drawn before the next stage's answers land (they
- * take a round trip). Every pause is on the way to the strip, which is built at the chain's end.
+ * Between stages the page waits for the render of what a stage filled (`env.pause`, Vue's next
+ * tick): it is in the page, and drawn with the next frame, before the next stage's answers land
+ * (they take a round trip), while that stage's calls go out at once. Every pause is on the way to the
+ * strip, which is built at the chain's end. (A timer of a frame here let every task the page had
+ * queued run first, its images, chunks and frames: on a slow phone the next stage's calls went out
+ * 0.3–0.7 s after the answers before them.)
  */
-export const PAUSE_MS = 16
 export const FOLLOW_TIP_DELAY_MS = 400
 export const FOLLOW_TIP_DEFAULT_MS = 5000
 /** With several batches the strip is tapped this long after the batch list arrives. */
@@ -124,6 +127,7 @@ export interface ProjectPageEnv {
   stopPullDownRefresh(): void
   /** Opens a page on top through the navigation guard. */
   navigateTo(url: string): void
+  /** Between stages (see above). */
   pause(): Promise<void>
   nextTick(): Promise<void>
   /** Taps a tab of the batch strip from code (no reload): the strip then reports `onTabSwitch`. */
@@ -135,6 +139,8 @@ export interface ProjectPageEnv {
   warn(message: string, error: unknown): void
   /** Answers shared with the page's blocks (which ask some of the stages' calls themselves). */
   answers?: PageAnswers
+  /** Each time a stage's answers are in, before they are taken. */
+  stageAnswered?(stage: StageName): void
 }
 
 export type BatchSwitchDone = () => void
@@ -507,7 +513,9 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
   async function runStage(chain: Chain, stage: StageName): Promise<boolean> {
     let failure: string | undefined
     try {
-      failure = failureText(await stageRuns[stage](chain))
+      const answers = await stageRuns[stage](chain)
+      if (chain.token.isLatest()) env.stageAnswered?.(stage)
+      failure = failureText(answers)
     } catch (err) {
       // A fault while an answer is handled ends the stage; the chain goes on with the next one.
       env.warn(`project page: stage ${stage} failed`, err)

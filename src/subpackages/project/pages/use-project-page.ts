@@ -26,10 +26,9 @@ import { useShare } from '@/composables/use-share'
 import { useStore } from '@/store'
 import type { BusiProjectFooterExpose } from '@/subpackages/components/BusiProjectFooter.vue'
 import type { FlagInput, FollowFlag } from '@/utils/follow-done'
-import { pause } from '@/utils/device-helpers'
 import { hasBatchData, sectionStates, type AnchorId, type SectionState } from './anchor-tabs'
 import { createProjectFields, type ProjectFields } from './project-fields'
-import { createProjectPage, PAUSE_MS, type ProjectPage } from './project-page'
+import { createProjectPage, type ProjectPage } from './project-page'
 import { createPageAnswers, providePageAnswers } from '@/composables/page-answers'
 import type { ProjectHeaderProps } from './components/ProjectHeader.vue'
 import { clearRedDotOnPage, followCallbackHandle, pageFlyEnv, type FollowHandover } from './project-actions'
@@ -75,17 +74,18 @@ export interface UseProjectPage {
 /**
  * The catalogue groups the stages call and the records their parsers read, fetched side by side
  * instead of one import after another behind the first call of each group. The first stage's come as
- * the page sets up (a cold link's index.html asks for them beside the entry); the later stages' once
- * the first stage has answered: before, their files held the browser's few connections to the site
- * while the session's token and the header's calls waited for one. A failed fetch is left to the call.
+ * the page sets up (a cold link's index.html asks for them beside the entry, where the session's
+ * token waits for a connection behind every file), and so does the home group (the second stage's
+ * consultants; a chunk and the one it imports), which asked for after the first stage came last of
+ * that stage every time; the later stages' once the second stage's answers are in, so that the
+ * second stage's calls do not queue behind their files. A failed fetch is left to the call.
  */
-const FIRST_STAGE_GROUPS = [() => import('@/api/project'), () => import('@/api/project-page-records'), () => import('@/api/batch')]
+const FIRST_STAGE_GROUPS = [() => import('@/api/project'), () => import('@/api/project-page-records'), () => import('@/api/batch'), () => import('@/api/home')]
 const LATER_STAGE_GROUPS = [
   () => import('@/api/me'),
   () => import('@/api/my-follows-records'),
   () => import('@/api/activity'),
   () => import('@/api/salesman'),
-  () => import('@/api/home'),
   () => import('@/api/comment'),
   () => import('@/api/plate'),
 ]
@@ -100,14 +100,7 @@ export function useProjectPage(): UseProjectPage {
   const share = useShare()
   const own = useOwnPage()
   const fields = reactive(createProjectFields()) as ProjectFields
-  const laterGroups = watch(
-    () => fields.firstPageLoaded,
-    (loaded) => {
-      if (!loaded) return
-      laterGroups()
-      fetchGroups(LATER_STAGE_GROUPS)
-    },
-  )
+  let laterGroupsAsked = false
   const batchStrip = ref<BusiBatchTabsExpose<BatchTab>>()
   const followTip = ref<HTMLElement>()
   const infoCard = ref<BusiCardCollectExpose>()
@@ -142,12 +135,17 @@ export function useProjectPage(): UseProjectPage {
     hideLoading,
     stopPullDownRefresh,
     navigateTo: (url) => void navigateTo({ url }),
-    pause: () => pause(PAUSE_MS),
+    pause: () => nextTick(),
     nextTick,
     tapBatchTab: (tab, index) => batchStrip.value?.handleClick(tab, index, false),
     followTipShown: () => followTip.value !== undefined,
     showCard: () => infoCard.value?.showCard() ?? Promise.resolve(),
     warn: (message, error) => console.warn(message, error),
+    stageAnswered(stage) {
+      if (stage !== 'second' || laterGroupsAsked) return
+      laterGroupsAsked = true
+      fetchGroups(LATER_STAGE_GROUPS)
+    },
   })
 
   onPageLoad((query) => void page.load(query))

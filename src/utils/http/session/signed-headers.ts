@@ -24,13 +24,52 @@ export interface SignedHeaders {
   apiTime: number
 }
 
+/**
+ * Nonces and trace ids travel in the clear, so they come from one draw of the core's secure random
+ * command for many: each command is a task of its own on the way to the core's half, one at a
+ * time, and a page's first calls (dozens at once, two values each) queued behind one another and
+ * behind whatever the page drew meanwhile. Secret material (the handshake's scalar) is drawn alone.
+ */
+// A page's whole load, about a hundred values, from one or two draws.
+const PUBLIC_DRAW = 2048
+
+interface PublicPool {
+  /** The random source the pool draws from: a newly installed one starts a pool of its own. */
+  source: unknown
+  bytes: Uint8Array
+  at: number
+  refill: Promise<void> | null
+}
+let publicPool: PublicPool = { source: undefined, bytes: new Uint8Array(0), at: 0, refill: null }
+
+async function publicRandom(length: number): Promise<Uint8Array> {
+  for (;;) {
+    const source = pipelineEnv().core.randomBytes
+    if (publicPool.source !== source) publicPool = { source, bytes: new Uint8Array(0), at: 0, refill: null }
+    const pool = publicPool
+    if (pool.bytes.length - pool.at >= length) {
+      const out = pool.bytes.slice(pool.at, pool.at + length)
+      pool.bytes.fill(0, pool.at, pool.at + length)
+      pool.at += length
+      return out
+    }
+    pool.refill ??= coreRandom(PUBLIC_DRAW)
+      .then((bytes) => {
+        pool.bytes = bytes
+        pool.at = 0
+      })
+      .finally(() => (pool.refill = null))
+    await pool.refill
+  }
+}
+
 export async function newNonce(): Promise<string> {
-  return bytesToHex(await coreRandom(16))
+  return bytesToHex(await publicRandom(16))
 }
 
 /** A UUID v4 from the core's random bytes. */
 export async function newTraceId(): Promise<string> {
-  const b = await coreRandom(16)
+  const b = await publicRandom(16)
   b[6] = (b[6] & 0x0f) | 0x40
   b[8] = (b[8] & 0x3f) | 0x80
   const h = bytesToHex(b)
