@@ -135,6 +135,11 @@ describe('every project reads one record on every screen', () => {
     expect((icon.comment_guide as Data).comment_num).toBe(comments.num)
   })
 
+  test("a project room's entry on the project page shows its cover under the server's origin", async () => {
+    const talk = await data(state, 'GET', '/project/chat-and-comment', { project_id: 101 })
+    expect((talk.group_enter as Data).cover).toBe('http://stand-in/images/group-project.svg')
+  })
+
   test('a consultant listed for a project is the same person on the home, the page, the footer and in the chat', async () => {
     for (const p of projects.filter((x) => x.consultants.length)) {
       const page = (await data(state, 'GET', '/home/recommend-salesman', { project_id: p.id, city_id: p.cityId })) as unknown as Data[]

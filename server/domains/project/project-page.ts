@@ -5,7 +5,7 @@
  * its answer made from its record, and a block without data stays empty so the page hides it.
  */
 import type { Envelope, FixtureEntry } from '../../fixtures.ts'
-import { loadFixtureEntries } from '../../fixtures.ts'
+import { loadFixtureEntries, withOrigin } from '../../fixtures.ts'
 import { isRecord } from '../../protocol/guards.ts'
 import type { ApiContext, Answerer, HandlerRoute } from '../../router.ts'
 import { refused } from '../answers.ts'
@@ -240,7 +240,8 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
     route('/project/chat-and-comment', (p, ctx, own) => {
       const base = isRecord(own) ? own : {}
       const viewer = ctx.session?.userId ?? 0
-      const group = ctx.state.groups.projectEntry(p.id, viewer, ctx.now) ?? null
+      // The room's entry names its cover under this server's origin (a mark the answer fills).
+      const group = withOrigin(ctx.state.groups.projectEntry(p.id, viewer, ctx.now) ?? null, ctx.origin)
       const comments = ctx.state.comments.project(p.id)?.comments ?? []
       const guide = isRecord(base.comment_guide) ? base.comment_guide : {}
       const list = Array.isArray(guide.list) ? guide.list : comments.slice(0, 3).map((c) => ({ user_avatar_url: c.avatar_url ?? '', content: c.content }))
