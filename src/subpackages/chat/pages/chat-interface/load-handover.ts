@@ -42,3 +42,41 @@ export function createHandOver<T>(now: () => number = Date.now): HandOver<T> {
     },
   }
 }
+
+export interface SharedRequest<T> {
+  /**
+   * The request for `key`: the one already asked under that key while it is out or fresh, taken
+   * once; else `ask()`, which the other side may take in turn.
+   */
+  take(key: string, ask: () => Promise<T>): Promise<T>
+}
+
+/**
+ * A request the load and its first show both make, whichever comes first (the peer record: the
+ * show asks it at once, the load only after the user's reload). Asked once, under one key; the
+ * second asker takes it, and every later ask goes out.
+ */
+export function createSharedRequest<T>(now: () => number = Date.now): SharedRequest<T> {
+  let held: { key: string; request: Promise<T>; cameAt?: number } | undefined
+  let taken = false
+
+  return {
+    take(key, ask) {
+      if (held && !taken) {
+        const { cameAt } = held
+        taken = true
+        if (held.key === key && (cameAt === undefined || now() - cameAt <= HANDOVER_FRESH_MS)) return held.request
+        return ask()
+      }
+      if (held) return ask()
+      const request = ask()
+      const mine = { key, request, cameAt: undefined as number | undefined }
+      held = mine
+      void request.then(
+        () => (mine.cameAt = now()),
+        () => undefined,
+      )
+      return request
+    },
+  }
+}
