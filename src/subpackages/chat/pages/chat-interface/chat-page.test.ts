@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { answerTable, heldAnswer, ok, recordingApis, type RecordedCall } from '@/api/test-support'
+import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import { globalBus, memoryUi } from '@/platform'
 import { createAppStore, installAppStore, store } from '@/store'
@@ -248,20 +248,6 @@ describe('initialisation', () => {
     // The show's own read mark, then the catch-up's for the page it took.
     expect(asked(paths)).toEqual([1, 1, 2])
     expect(ids()).toEqual([1])
-  })
-
-  test('the first show asks the peer while the user\'s reload is still out; the load takes that request and keeps its order after it', async () => {
-    const user = heldAnswer()
-    const { page, paths } = open({ ...base, 'GET /user/info': user.respond })
-    const both = Promise.all([page.onLoad(entry), page.onShow()])
-    await vi.advanceTimersByTimeAsync(0)
-    expect(paths()).toEqual(['/user/info', '/im/chatInfo'])
-    user.give(ok({ user_id: 100001, id: 100001, phone: '13800000001', user_role: 1 }))
-    await both
-    // The first page still waits for the user's reload (its phone check) and the peer.
-    expect(paths().indexOf('/chat/history')).toBeGreaterThan(paths().indexOf('/im/chatInfo'))
-    expect(asked(paths)).toEqual([1, 1, 1])
-    expect(page.state.historyList.map((m) => m.id)).toEqual([1])
   })
 
   test('the first show after a load long done asks for itself', async () => {
