@@ -25,7 +25,7 @@ import { createChatCore, dataOf, text, type ChatEntryQuery, type ChatPageDeps, t
 import { createChatHistory, type ChatHistory } from './chat-history'
 import { createChatSending, SendRefusal, type ChatSending } from './chat-sending'
 import { createChatFollow, type ChatFollow } from './chat-follow'
-import { createHandOver, createSharedRequest, type HandOver, type SharedRequest } from './load-handover'
+import { createHandOver, type HandOver } from './load-handover'
 
 export type { ChatEntryQuery, ChatPageDeps, ChatPageState } from './chat-core'
 export { REFUSED_CODE, SEND_REFUSED_TEXT, SendRefusal, type InputKind } from './chat-sending'
@@ -71,15 +71,13 @@ export interface ChatPage extends ChatHistory, ChatSending, Pick<ChatFollow, 'ge
 
 type PeerAnswer = ApiAnswer<ChatPeerInfo | null>
 
-/** What the load and its first show would both ask at once: the peer record, and the first page once the chat is marked read after it. */
+/** What the load asks and the first show would ask again at once: the peer record, and the first page once the chat is marked read after it. */
 interface LoadAnswers {
-  /**
-   * The show asks the peer at once, the load only once the user's reload has answered (its phone
-   * check); the one that asks second, with the same query, takes the first one's request.
-   */
-  peer: SharedRequest<PeerAnswer>
+  peer: HandOver<PeerAnswer>
   /** The load marks the chat read after its first page; a show that takes this page leaves the read mark to it. */
   firstPage: HandOver<ApiAnswer<ChatMessage[]>>
+  /** The peer query the load asked with; a show asking another one asks for itself. */
+  peerKey: string
 }
 
 export function createChatPage(deps: ChatPageDeps): ChatPage {
@@ -141,13 +139,20 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
   async function initChat(handover: LoadAnswers | undefined): Promise<PeerAnswer | undefined> {
     const mine = core.conversation()
     if (!hasBoundPhone(store.state.user.userInfo)) {
+      handover?.peer.offer()
       state.needsPhone = true
       state.initStatus = 'done'
       return undefined
     }
     state.needsPhone = false
     state.initStatus = 'loading'
-    const answer = await askPeer(handover)
+    const query = peerQuery(state.originProjectId)
+    const asked = api.chat.chatUserInfo(query)
+    if (handover) {
+      handover.peerKey = JSON.stringify(query)
+      handover.peer.offer(asked)
+    }
+    const answer = await asked
     if (!core.current(mine)) return undefined
     const peer = dataOf(answer)
     // Without the peer the chat cannot be used: the list gives way to the error face and its retry.
@@ -266,7 +271,7 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
   async function onLoad(query: ChatEntryQuery): Promise<void> {
     // The query first: the first show runs beside the load and needs the peer.
     applyEntry(query)
-    const handover: LoadAnswers | undefined = shown ? undefined : { peer: createSharedRequest(), firstPage: createHandOver() }
+    const handover: LoadAnswers | undefined = shown ? undefined : { peer: createHandOver(), firstPage: createHandOver(), peerKey: '' }
     loadAnswers = handover
     try {
       try {
@@ -279,22 +284,16 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
       void getEmojiList()
       await initialiseWith(handover)
     } finally {
-      // A first page the load did not ask, the first show asks for itself.
+      // Whatever the load did not ask, the first show asks for itself.
+      handover?.peer.offer()
       handover?.firstPage.offer()
     }
   }
 
-  /** The peer record with the entry project; the load and its first show share one request. */
-  function askPeer(handover: LoadAnswers | undefined): Promise<PeerAnswer> {
-    const query = peerQuery(state.originProjectId)
-    const ask = () => api.chat.chatUserInfo(query)
-    return handover ? handover.peer.take(JSON.stringify(query), ask) : ask()
-  }
-
-  /** The show's peer reload; beside the load it shares the load's request. */
-  async function getUserInfo(handover?: LoadAnswers): Promise<void> {
+  /** The show's peer reload; `given` is the load's own answer to the same ask. */
+  async function getUserInfo(given?: PeerAnswer): Promise<void> {
     const mine = core.conversation()
-    const peer = dataOf(await askPeer(handover))
+    const peer = dataOf(given ?? (await api.chat.chatUserInfo(peerQuery(state.originProjectId))))
     if (!core.current(mine)) return
     if (peer) {
       state.receiveUserInfo = peer
@@ -304,14 +303,15 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
   }
 
   async function onShow(): Promise<void> {
-    // The first show runs beside the load: the peer it asks at once is the load's too (which asks
-    // only after the user's reload), and it takes the load's first page instead of asking it again;
-    // where the load took the first page it has marked the chat read too.
+    // The first show runs beside the load: it takes the load's peer answer and first page instead
+    // of asking them again; where the load took the first page it has marked the chat read too.
     const handover = shown ? undefined : loadAnswers
     shown = true
     loadAnswers = undefined
     if (state.user_id) {
-      await getUserInfo(handover)
+      const key = JSON.stringify(peerQuery(state.originProjectId))
+      const peer = handover ? await handover.peer.take() : undefined
+      await getUserInfo(peer && handover?.peerKey === key ? peer : undefined)
       const firstPage = await handover?.firstPage.take()
       if (!firstPage) core.markRead()
       await history.updateLastPage(firstPage)
