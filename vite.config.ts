@@ -306,6 +306,9 @@ function scriptsBesideStyles(): Plugin {
 export function packageChunkName(id: string): string | null {
   // The development gallery (src/dev/pages/) is the package "packages/dev" of the page table.
   if (/[\\/]src[\\/]dev[\\/]pages[\\/]/.test(id)) return 'packages-dev'
+  // The chat a link opens is a chunk of its own: in the package's it brought the other chat pages
+  // and what they import (the picker sheet, the phrase editor, the notice rows) before its history.
+  if (/[\\/]src[\\/]subpackages[\\/]chat[\\/]pages[\\/]chat-interface[\\/]/.test(id)) return 'subpackages-chat-interface'
   const later = /[\\/]src[\\/](packages|subpackages)[\\/]([^\\/]+)[\\/](blocks|activity)[\\/]/.exec(id)
   if (later) return `${later[1]}-${later[2]}-${later[3]}`
   const match = /[\\/]src[\\/](packages|subpackages)[\\/]([^\\/]+)[\\/]pages[\\/]/.exec(id)

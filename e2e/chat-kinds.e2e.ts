@@ -29,12 +29,13 @@ describe('asks between a buyer and a consultant', () => {
     await asCast(consultant, WANG_JIA, { privacyNoticeSeen: false })
     await buyer.goto(`${app.server.url}/#/${CHAT}?user_id=${WANG_JIA}&project_id=101&sceneKey=NOT_SEND_MSG`)
     await appReady(buyer)
-    await consultant.goto(`${app.server.url}/#/${CHAT}?user_id=${BUYER}&project_id=101&sceneKey=NOT_SEND_MSG`)
-    await appReady(consultant)
     await expect.poll(() => shownPage(buyer).locator('.header-nav__name').textContent()).toBe('王佳')
 
-    // The consultant asks; the buyer agrees on the message.
+    // The consultant asks (from outside his page, so it reaches his page with its first history
+    // page: he opens the chat after it); the buyer agrees on the message.
     expect(app.server.sendChat(WANG_JIA, { user_id: BUYER, project_id: 101, group_type: '1', scene_key: '', content: [{ type: MSG_TYPE.ASK_CALL, content: '' }] })).toMatchObject({ code: 0 })
+    await consultant.goto(`${app.server.url}/#/${CHAT}?user_id=${BUYER}&project_id=101&sceneKey=NOT_SEND_MSG`)
+    await appReady(consultant)
     await expect.poll(() => list(buyer).textContent()).toContain('我想要您的手机号，方便详细沟通')
     await expect.poll(() => list(consultant).textContent()).toContain('已发送获取手机号的申请')
     expect(await list(buyer).locator('button', { hasText: '不同意' }).count()).toBe(1)

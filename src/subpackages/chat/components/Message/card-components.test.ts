@@ -11,6 +11,8 @@ import AttentionCard from './AttentionCard.vue'
 import FeatureCard from './FeatureCard.vue'
 import FunctionCard from './FunctionCard.vue'
 import FunctionCardAuth from './FunctionCardAuth.vue'
+import MessageKind from './MessageKind.vue'
+import { MSG_TYPE } from '@/store/chat-messages'
 import { ChatMessageActionsKey, type ChatMessageActions } from './message-context'
 
 const ME = 100001
@@ -148,5 +150,18 @@ describe('the follow prompt', () => {
   test('the local prompt always counts as the user\'s own; a received message shows nothing', () => {
     expect(show(AttentionCard, { id: 3, type: 'attention', sender_id: PEER, content: { message: '关注楼盘', is_remind: 1 } }).find('button').exists()).toBe(true)
     expect(show(AttentionCard, { id: 4, type: 99, sender_id: PEER, content: { message: '关注楼盘', is_remind: 1 } }).find('button').exists()).toBe(false)
+  })
+})
+
+describe('the phone kinds, whose code comes with the first such message', () => {
+  test.each([
+    ['the buyer\'s number sent to the consultant', { id: 7, type: MSG_TYPE.SEND_PHONE_NUMBER, sender_id: PEER, content: '13900000002' }, '陈刚的手机号', '13900000002'],
+  ])('%s draws once its code is there', async (_name, message, title, number) => {
+    const kind = show(MessageKind, message)
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(kind.find('.phone-card__title').text()).toBe(title)
+    expect(kind.find('.phone-card__number').text()).toBe(number)
+    expect(kind.findAll('.phone-card button').map((b) => b.text())).toEqual(['复制手机号', '立即拨打'])
   })
 })

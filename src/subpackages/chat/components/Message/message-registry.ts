@@ -1,5 +1,5 @@
 /** Each kind name's component: the table the chat screen draws messages from. */
-import type { Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 import ApartmentCard from './ApartmentCard.vue'
 import ApprMessage from './ApprMessage.vue'
 import AskCallMessage from './AskCallMessage.vue'
@@ -21,10 +21,8 @@ import InviteMessage from './InviteMessage.vue'
 import LabelMessage from './LabelMessage.vue'
 import MapMessage from './MapMessage.vue'
 import NotSupport from './NotSupport.vue'
-import ResCallMessage from './ResCallMessage.vue'
 import ResWeChatMessage from './ResWeChatMessage.vue'
 import RichMessage from './RichMessage.vue'
-import SendPhoneMessage from './SendPhoneMessage.vue'
 import ShareContent from './ShareContent.vue'
 import TextMessage from './TextMessage.vue'
 import VoiceMessage from './VoiceMessage.vue'
@@ -45,6 +43,16 @@ import {
   WaitMessage,
 } from './kind-factories'
 import type { MessageKindName } from './message-kinds'
+
+/**
+ * The phone kinds call through the consultant call flow, whose code (the call and contact steps,
+ * two chunks one below the other) the list would otherwise wait for before its first message:
+ * they come with the first message of their kind. A chunk that failed is asked once more.
+ */
+const withFirstMessage = (loader: () => Promise<{ default: Component }>): Component =>
+  defineAsyncComponent({ loader, onError: (_err, retry, fail, attempts) => (attempts <= 1 ? retry() : fail()) })
+const ResCallMessage = withFirstMessage(() => import('./ResCallMessage.vue'))
+const SendPhoneMessage = withFirstMessage(() => import('./SendPhoneMessage.vue'))
 
 export const MESSAGE_KINDS: Readonly<Record<MessageKindName, Component>> = {
   AskCallMessage,

@@ -34,12 +34,24 @@ function isSegmentList(value: unknown): value is TextSegment[] {
  * A text as its pieces: plain text (type 1) and the table's emoji codes (type 2, with the
  * code's style). A list is already split and passes unchanged.
  */
+/** Each table's codes and styles, made once per table rather than once per message of a page. */
+const stylesOfTable = new WeakMap<readonly EmojiCode[], ReadonlyMap<string, string>>()
+function emojiStyles(table: readonly EmojiCode[]): ReadonlyMap<string, string> {
+  let styles = stylesOfTable.get(table)
+  if (!styles) {
+    const made = new Map<string, string>()
+    for (const entry of table) if (entry.code && !made.has(entry.code)) made.set(entry.code, entry.style ?? '')
+    styles = made
+    stylesOfTable.set(table, styles)
+  }
+  return styles
+}
+
 export function splitEmojiText(text: unknown, table: readonly EmojiCode[]): TextSegment[] {
   if (isSegmentList(text)) return text
   const source = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : ''
   if (!source) return []
-  const styles = new Map<string, string>()
-  for (const entry of table) if (entry.code && !styles.has(entry.code)) styles.set(entry.code, entry.style ?? '')
+  const styles = emojiStyles(table)
   const found: { at: number; code: string }[] = []
   for (const code of styles.keys()) {
     for (let at = source.indexOf(code); at >= 0; at = source.indexOf(code, at + code.length)) found.push({ at, code })

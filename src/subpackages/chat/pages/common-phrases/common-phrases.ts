@@ -1,15 +1,9 @@
 /** The common-phrases page's rules: its address, the role type, and each phrase's tools. */
 import type { PhraseItem } from '@/store/records'
 
-export const COMMON_PHRASES_ROUTE = '/subpackages/chat/pages/common-phrases/index'
-/** Phrases per role type, system ones included; also the panel's page size. */
-export const PANEL_PHRASES = 10
+export { COMMON_PHRASES_ROUTE, PANEL_PHRASES, commonPhrasesUrl } from '../../phrase-links'
 export const PAGE_LIMIT_TOAST = '常用语只能设置10条哦'
 export const DELETE_QUESTION = '您确定要删除该条常用语吗？'
-
-export function commonPhrasesUrl(roleType: unknown): string {
-  return `${COMMON_PHRASES_ROUTE}?role_type=${encodeURIComponent(String(roleType ?? ''))}`
-}
 
 /** The query's `role_type` as a number; an empty or unreadable one is 0. */
 export function roleTypeOf(value: unknown): number {
