@@ -10,6 +10,7 @@ import { bootRequestScript } from './src/boot-request-script.ts'
 import { precompressDir } from './server/serving/precompress.ts'
 import { vantIconFontFile } from './src/styles/vant-icon-font.ts'
 import { pageStylesModule, splitDevPages, splitPageTable } from './src/page-table-split.ts'
+import { fixedPictureAddresses, inlineFixedPictures } from './src/fixed-pictures-inline.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const staticDir = join(root, 'src', 'static')
@@ -266,6 +267,37 @@ function vuexWithoutDevtools(): Plugin {
   }
 }
 
+const FIXED_PICTURES_FILE = join(root, 'src', 'components', 'universal', 'fixed-pictures.ts')
+const APP_SOURCE = /[\\/]src[\\/].*\.(vue|ts)$/
+
+/**
+ * Built files read each fixed picture's address where it is used (`inlineFixedPictures`), so a
+ * chunk carries the addresses it draws instead of the table of every picture of the app.
+ */
+function fixedPicturesInline(): Plugin {
+  let base = '/'
+  let addresses: ReadonlyMap<string, string> = new Map()
+  return {
+    name: 'zwt-fixed-pictures-inline',
+    apply: 'build',
+    // Before the single-file components are compiled: a template's reads are still as written.
+    enforce: 'pre',
+    configResolved(config) {
+      base = config.base
+    },
+    buildStart() {
+      this.addWatchFile(FIXED_PICTURES_FILE)
+      addresses = fixedPictureAddresses(readFileSync(FIXED_PICTURES_FILE, 'utf8'), base)
+    },
+    transform(code, id) {
+      if (!APP_SOURCE.test(id) || id === FIXED_PICTURES_FILE || !code.includes('FixedPictures.')) return null
+      const inlined = inlineFixedPictures(code, addresses)
+      // Same lines, so a module's source map still points at its lines.
+      return inlined === null ? null : { code: inlined, map: null }
+    },
+  }
+}
+
 const PRELOAD_HELPER_ID = '\0vite/preload-helper.js'
 const PRELOAD_THEN_IMPORT = /return promise\.then\(\(res\) => \{(\s*for \(const item of res \|\| \[\]\) \{\s*if \(item\.status !== "rejected"\) continue;\s*handlePreloadError\(item\.reason\);\s*\})\s*return baseModule\(\)\.catch\(handlePreloadError\);\s*\}\);/
 
@@ -317,7 +349,7 @@ export function packageChunkName(id: string): string | null {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), appStaticFiles(), vantIconFontFile(), bootPreloads(mode === 'production' ? deploymentValues(mode).HOST : null), precompressedFiles(), vuexWithoutDevtools(), pageTableStyles(), scriptsBesideStyles()],
+  plugins: [vue(), appStaticFiles(), vantIconFontFile(), bootPreloads(mode === 'production' ? deploymentValues(mode).HOST : null), precompressedFiles(), vuexWithoutDevtools(), pageTableStyles(), scriptsBesideStyles(), fixedPicturesInline()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

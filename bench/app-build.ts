@@ -27,7 +27,8 @@ async function viteBuild(outDir: string, projectRoot: string): Promise<void> {
       configFile: join(root, 'vite.config.ts'),
       mode: 'stand-in',
       logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, manifest: true },
+      // BENCH_VERBOSE=modules maps each file's bytes to its modules: hidden maps change no file's bytes.
+      build: { outDir, emptyOutDir: true, manifest: true, sourcemap: process.env.BENCH_VERBOSE === 'modules' ? 'hidden' : false },
     })
   } finally {
     process.env.NODE_ENV = nodeEnv

@@ -7,7 +7,7 @@
  * figure that holds across machines). What was loaded, the API calls and the console lines come
  * from the first run; the goals on calls and console hold for every run. While working on a page,
  * BENCH_VISIT (part of a case name), BENCH_RUNS and BENCH_VERBOSE (list the repeated calls and the heaviest
- * files; `all` lists every file) help.
+ * files; `all` lists every file, `modules` the modules of the files before the content) help.
  *
  * Times are from the navigation's start (`performance.now()` in the page): first contentful paint,
  * and the moment a mark's element is first drawn (checked each frame). Bytes are of the files that
@@ -22,6 +22,7 @@ import { startServer, type RecordedRequest, type RunningServer } from '../server
 import { launchChromium } from '../e2e/support/browser.ts'
 import { asCast } from '../e2e/support/device.ts'
 import { builtApp, builtBlankPage } from './app-build.ts'
+import { moduleShares } from './module-sizes.ts'
 import type { GoalLine, TableReport } from './harness.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3
@@ -292,11 +293,24 @@ export async function reports(): Promise<{ tables: TableReport[]; goals: GoalLin
         const counts = new Map<string, number>()
         for (const r of worst.apiCalls) counts.set(callKey(r), (counts.get(callKey(r)) ?? 0) + 1)
         for (const [key, n] of counts) if (n > 1) console.log(`  ${c.name} ×${n} ${key}`)
+        // With `modules`, every call of the first run, in order, with the time it was recorded.
+        if (process.env.BENCH_VERBOSE === 'modules') for (const r of first.apiCalls) console.log(`  ${c.name} call: ${r.method} ${r.path}`)
         const before = first.files.filter((f) => f.kind === 'js' && f.responseEnd <= (content ?? Number.POSITIVE_INFINITY))
         const sized = await Promise.all(before.map(async (f) => [await gzBytes(outDir, f.path), f.path] as const))
         // BENCH_VERBOSE=all lists every file, and those that came after the content until idle.
         const all = process.env.BENCH_VERBOSE === 'all'
         for (const [gz, path] of sized.sort((a, b) => b[0] - a[0]).slice(0, all ? undefined : 15)) console.log(`  ${c.name} until ${c.content}: ${kb(gz)} ${path}`)
+        if (process.env.BENCH_VERBOSE === 'modules') {
+          // Each module's estimated share of the files before the content, heaviest first, and per package.
+          const shares = await moduleShares(outDir, before.map((f) => f.path), join(import.meta.dirname, '..'))
+          const byPackage = new Map<string, number>()
+          for (const s of shares) {
+            const pkg = /node_modules[\\/]((@[^\\/]+[\\/])?[^\\/]+)/.exec(s.module)?.[1] ?? 'app'
+            byPackage.set(pkg, (byPackage.get(pkg) ?? 0) + s.gz)
+          }
+          for (const [pkg, gz] of [...byPackage].sort((a, b) => b[1] - a[1])) console.log(`  ${c.name} until ${c.content}, package: ${kb(gz)} ${pkg}`)
+          for (const s of shares.filter((s) => s.gz >= 150)) console.log(`  ${c.name} until ${c.content}, module: ${kb(s.gz)} (${kb(s.raw)} raw) ${s.module} in ${s.file}`)
+        }
         if (all) {
           const after = first.files.filter((f) => f.kind === 'js' && f.responseEnd > (content ?? Number.POSITIVE_INFINITY))
           const later = await Promise.all(after.map(async (f) => [await gzBytes(outDir, f.path), f.path] as const))

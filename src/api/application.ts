@@ -1,6 +1,6 @@
 // The directory of applications (tools) and the search among them.
 import { pass, read } from './define'
-import { adSlotData } from './global'
+import { adSlotData } from './global-start'
 import { array, idLike, lenient, numeric, record, recordOrNone, text, textOr, unread, withDefault, type Parsed } from './parse'
 
 /**

@@ -8,7 +8,7 @@ import type { AppApis } from './use-api'
 import { bindGroup, type BoundGroup, type GroupTable, type MemberEnv, type RequestClient } from './define'
 import type { CatalogueGroups } from './catalogue-groups'
 import type { BoundMap, ExtraApiCatalogueType, extraCatalogueGroups, SmallApis, smallApiTables } from './catalogue-small'
-import { configKeyMap, globalGroup, SERVICE_QRCODE_TYPE } from './global'
+import { configKeyMap, globalStartMembers, SERVICE_QRCODE_TYPE } from './global-start'
 import { meStartMembers } from './me-start'
 import type { timelineArticle as TimelineArticleRequest } from './timeline-article'
 import { toolsStartMembers } from './tools-start'
@@ -41,7 +41,7 @@ export const appGroupSource: GroupSource = {
   auction: () => import('./auction').then((m) => m.auctionGroup),
   project: () => import('./project').then((m) => m.projectGroup),
   me: splitGroup(meStartMembers, () => import('./me').then((m) => m.meGroup)),
-  global: globalGroup,
+  global: splitGroup(globalStartMembers, () => import('./global').then((m) => m.globalGroup)),
   home: () => import('./home').then((m) => m.homeGroup),
   city: cityGroup,
   tools: splitGroup(toolsStartMembers, () => import('./tools').then((m) => m.toolsGroup)),

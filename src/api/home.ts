@@ -1,6 +1,6 @@
 // The home tab's blocks.
 import { none, pass, rename } from './define'
-import { adRecord, looseRecord, maybe } from './global'
+import { adRecord, looseRecord, maybe } from './global-start'
 import { anything, array, dictionary, idLike, lenient, nullable, record, shownText, text, withDefault, type Parsed } from './parse'
 import { salesmanBriefList } from './consultant-block-records'
 

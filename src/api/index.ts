@@ -4,7 +4,7 @@
 export { createAppApis, createApiCatalogue } from './catalogue'
 export { createExtraApiCatalogue, createSmallApis } from './catalogue-small'
 export { createAppMemberEnv } from './app-env'
-export { SERVICE_QRCODE_TYPE, configKeyMap } from './global'
+export { SERVICE_QRCODE_TYPE, configKeyMap } from './global-start'
 export type { ConfigKey, ServiceQrcodeType, CityConfigData } from './global'
 export type { ApiAnswer, AppVersionPin, MemberEnv, Params, RequestClient } from './define'
 export type { ApiCatalogueType } from './catalogue'

@@ -36,6 +36,22 @@ describe('the rarer blocks of a card, first drawn', () => {
     expect(w.find('.card-block-waiting').exists()).toBe(false)
   })
 
+  test('the lines under its facts (one chunk) hold their places, then draw', async () => {
+    const w = list([
+      project({ subject_data: { data: { date: '12-01', title: '取证' }, icon: '' }, banner: [{ type: 'news', icon: '', text: '解读', url: '/subpackages/project/pages/index?project_id=101', element_name: '', element_content: '' }] } as Partial<ProjectListItem>),
+      project({ id: 102, project_id: 102, subject_data: { type: 'consult', text: '置业顾问在线', url: '', salesman: 200101, scene_key: '', button_text: '咨询', button_icon: '' } } as Partial<ProjectListItem>),
+    ])
+    expect(w.findAll('.project-card__name').map((n) => n.text())).toHaveLength(2)
+    // A list that offers no subscribe line (the default) hides its place as it hides the line.
+    expect(w.findAll('.project-card .card-block-waiting').map((b) => b.attributes('style'))).toEqual([
+      'height: calc(108 * var(--rpx)); display: none;',
+      'height: calc(80 * var(--rpx));',
+      'height: calc(108 * var(--rpx));',
+    ])
+    await vi.waitFor(() => expect(w.findAll('.subscribe-line, .list-banner, .chat-nav')).toHaveLength(3))
+    expect(w.find('.card-block-waiting').exists()).toBe(false)
+  })
+
   test('a card without them draws no box', () => {
     const w = list([project({})])
     expect(w.find('.project-card').exists()).toBe(true)

@@ -1,8 +1,9 @@
 /**
  * Blocks that few cards draw (discounts, special-price rooms, sale progress, house-type evaluation,
- * the rarer flow entries) load with the first card that has one, not with the list. Until a block's
- * code is here the card holds its usual height with an empty box, so a windowed feed does not jump;
- * a block whose code cannot load is left out and the card stays usable.
+ * the rarer flow entries, the lines under a card's facts) load with the first card that has one,
+ * not with the list. Until a block's code is here the card holds its usual height with an empty
+ * box, so a windowed feed does not jump; a block whose code cannot load is left out and the card
+ * stays usable.
  */
 import { defineAsyncComponent, defineComponent, h, shallowRef, type Component } from 'vue'
 import { inlineStyle } from '../inline-style'
@@ -60,3 +61,14 @@ export const BusiFeatureFlow = lazyCardBlock(() => import('./BusiFeatureFlow.vue
 // The questionnaire and the finding card of a list's flow entries.
 export const BusiCardCollect = lazyCardBlock(() => import('../business/BusiCardCollect.vue'), 300)
 export const BusiFindProject = lazyCardBlock(() => import('../business/BusiFindProject.vue'), 300)
+
+// The lines under a card's facts (the shortlisted batches, the consultant or subscribe line, the
+// call and chat actions, the interpretation rows) come as one chunk with the first card that draws
+// one: many cards carry none (the home's first card among them).
+const cardLines = () => import('./card-lines')
+export const BatchDataItem = lazyCardBlock(() => cardLines().then((m) => m.BatchDataItem), 36)
+export const SubcribeButtton = lazyCardBlock(() => cardLines().then((m) => m.SubcribeButtton), 108)
+export const ChatNavButton = lazyCardBlock(() => cardLines().then((m) => m.ChatNavButton), 108)
+export const BusiCallRecommend = lazyCardBlock(() => cardLines().then((m) => m.BusiCallRecommend), 64)
+export const ContactSalesman = lazyCardBlock(() => cardLines().then((m) => m.ContactSalesman), 64)
+export const BaseProjectListBanner = lazyCardBlock(() => cardLines().then((m) => m.BaseProjectListBanner), 80)
