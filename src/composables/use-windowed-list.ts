@@ -105,11 +105,25 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
     return previous && sameWindow(previous, next) ? previous : next
   })
 
+  // Every entry's key, built again only when the entries change: a measurement or a move of the
+  // window reads them from here instead of asking each entry's key again.
+  const keys = computed<readonly string[]>(() => Array.from({ length: options.count() }, (_, i) => options.keyOf(i)))
+  // The places of each key (a list may hold an entry twice), ascending.
+  const placesOfKey = computed(() => {
+    const places = new Map<string, number[]>()
+    keys.value.forEach((key, i) => {
+      const at = places.get(key)
+      if (at) at.push(i)
+      else places.set(key, [i])
+    })
+    return places
+  })
+
   // Every entry's height, built again only when the entries or a measurement change, not per scroll.
   const allHeights = computed<number[]>(() => {
     void measuredVersion.value
     const estimate = heights.size > 0 ? measuredSum / heights.size : options.estimate
-    return Array.from({ length: options.count() }, (_, i) => heights.get(options.keyOf(i)) ?? estimate)
+    return keys.value.map((key) => heights.get(key) ?? estimate)
   })
 
   function currentWindow(): ListWindow {
@@ -127,11 +141,7 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
     // The keys of the entries the window held, as they were then: a list put in place of another
     // leaves its cards, not the ones that came in at their places.
     let held: string[] = []
-    const keysOf = ({ start, end }: ListWindow): string[] => {
-      const keys: string[] = []
-      for (let i = start; i < Math.min(end, options.count()); i++) keys.push(options.keyOf(i))
-      return keys
-    }
+    const keysOf = ({ start, end }: ListWindow): string[] => keys.value.slice(start, end)
     watch(
       listWindowNow,
       (next) => {
@@ -156,8 +166,9 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
     const wanted = new Set(left.value)
     const { start, end } = listWindowNow.value
     const found: number[] = []
-    for (let i = 0, n = options.count(); i < n && found.length < wanted.size; i++) if ((i < start || i >= end) && wanted.has(options.keyOf(i))) found.push(i)
-    return found
+    for (const key of wanted) for (const i of placesOfKey.value.get(key) ?? []) if (i < start || i >= end) found.push(i)
+    // The first places outside the window, as many as there are keys kept.
+    return found.sort((a, b) => a - b).slice(0, wanted.size)
   })
 
   function track(el: Element, key: string): () => void {
