@@ -8,6 +8,7 @@ import { resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import WebSocket from 'ws'
 import { resetNetworkAdapter, setNetworkAdapter, type PlatformError, type SocketTask } from '@/platform'
+import { forgetCoreFileReads } from '@/components/universal/AppWasmCryptoBridge/wasm-core'
 
 // import.meta.dirname, not import.meta.url: the DOM test environment rewrites the latter to an http address.
 const srcRoot = resolve(import.meta.dirname, '../../src')
@@ -52,6 +53,7 @@ function socketTask(url: string, header: Record<string, string> | undefined): So
 }
 
 export function installNodePlatform(): void {
+  forgetCoreFileReads()
   setNetworkAdapter({
     async readStaticFile(path) {
       const target = staticFilePath(path)
@@ -68,4 +70,5 @@ export function installNodePlatform(): void {
 
 export function uninstallNodePlatform(): void {
   resetNetworkAdapter()
+  forgetCoreFileReads()
 }

@@ -128,7 +128,12 @@ export interface WasmCore {
  * went out. A failed read, or a file that did not load as a core, is forgotten, so the next load
  * reads again.
  */
-const coreFileReads = new WeakMap<(path: string) => Promise<ArrayBuffer>, Promise<ArrayBuffer>>()
+let coreFileReads = new WeakMap<(path: string) => Promise<ArrayBuffer>, Promise<ArrayBuffer>>()
+
+/** For tests: a swapped file reader behind the platform's `readStaticFile` starts afresh, as a new start does. */
+export function forgetCoreFileReads(): void {
+  coreFileReads = new WeakMap()
+}
 
 function readShared(read: (path: string) => Promise<ArrayBuffer>): Promise<ArrayBuffer> {
   let pending = coreFileReads.get(read)
