@@ -21,7 +21,9 @@ function browserKeyboard(): KeyboardImplementation {
     onHeightChange(listener) {
       const view = window.visualViewport
       if (!view) return () => undefined
-      let last = read()
+      // A listener starts from a closed keyboard, as the bars it moves do; not reading the height
+      // here spares the page a forced layout while it mounts.
+      let last = 0
       const changed = (): void => {
         const next = read()
         if (next === last) return
