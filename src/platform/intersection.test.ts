@@ -35,13 +35,14 @@ describe('root margin of an observer against the view', () => {
 })
 
 describe('the browser observer', () => {
-  test('a watcher that disconnects inside its callback hears no more of that batch', () => {
+  test('a watcher that disconnects inside its callback hears no more of that batch', async () => {
     let fire: ((entries: IntersectionObserverEntry[]) => void) | undefined
     class FakeObserver {
       constructor(cb: (entries: IntersectionObserverEntry[]) => void) {
         fire = cb
       }
       observe(): void {}
+      unobserve(): void {}
       disconnect(): void {}
     }
     vi.stubGlobal('IntersectionObserver', FakeObserver)
@@ -54,9 +55,65 @@ describe('the browser observer', () => {
         heard.push(record.id)
         watcher.disconnect()
       })
+      await Promise.resolve()
       const entry = (el: Element) => ({ target: el, isIntersecting: true, intersectionRatio: 1, time: 0 }) as unknown as IntersectionObserverEntry
       expect(() => fire?.([...scope.children].map(entry))).not.toThrow()
       expect(heard).toEqual(['a'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})
+
+describe('watchers of the same view', () => {
+  test('share one observer; each hears its own first report and then only changes', async () => {
+    const made: { fire: (entries: IntersectionObserverEntry[]) => void; watched: Set<Element> }[] = []
+    class FakeObserver {
+      watched = new Set<Element>()
+      constructor(cb: (entries: IntersectionObserverEntry[]) => void) {
+        made.push({ fire: cb, watched: this.watched })
+      }
+      observe(el: Element): void {
+        this.watched.add(el)
+      }
+      unobserve(el: Element): void {
+        this.watched.delete(el)
+      }
+      disconnect(): void {
+        this.watched.clear()
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    try {
+      const scope = document.createElement('div')
+      scope.innerHTML = '<i class="a" id="a"></i><i class="b" id="b"></i>'
+      const a = scope.querySelector('.a') as Element
+      const b = scope.querySelector('.b') as Element
+      const entry = (el: Element, isIntersecting: boolean) => ({ target: el, isIntersecting, intersectionRatio: isIntersecting ? 1 : 0, time: 0 }) as unknown as IntersectionObserverEntry
+      const impl = browserIntersection()
+      const heard: string[] = []
+      const first = impl.create(scope).relativeToViewport({ bottom: 60 })
+      first.observe('.a', (r) => heard.push(`1:${r.id}:${r.intersectionRatio}`))
+      const second = impl.create(scope).relativeToViewport({ bottom: 60 })
+      second.observe('.a, .b', (r) => heard.push(`2:${r.id}:${r.intersectionRatio}`))
+      await Promise.resolve()
+      expect(made).toHaveLength(1)
+      const [view] = made
+      view.fire([entry(a, false), entry(b, true)])
+      // The element observed anew for the second watcher is reported again: the first has heard it.
+      view.fire([entry(a, false)])
+      view.fire([entry(a, true)])
+      expect(heard).toEqual(['1:a:0', '2:a:0', '2:b:1', '1:a:1', '2:a:1'])
+      second.disconnect()
+      expect([...view.watched]).toEqual([a])
+      first.disconnect()
+      expect(view.watched.size).toBe(0)
+      // A watcher stopped before its start was set up never starts.
+      const late = impl.create(scope).relativeToViewport()
+      late.observe('.a', () => heard.push('late'))
+      late.disconnect()
+      await Promise.resolve()
+      expect(made).toHaveLength(1)
     } finally {
       vi.unstubAllGlobals()
     }

@@ -136,7 +136,85 @@ function viewportBox(): Box {
   return { top: 0, left: 0, right: window.innerWidth, bottom: window.innerHeight }
 }
 
+type EntryListener = (entry: IntersectionObserverEntry) => void
+
+/**
+ * One IntersectionObserver for every watcher of the same view (root and margin): a long feed has
+ * a picture or two in each card, and an observer each made the browser track hundreds of them.
+ */
+interface SharedView {
+  observer: IntersectionObserver
+  listeners: Map<Element, Set<EntryListener>>
+}
+
+function sharedViews() {
+  const byRoot = new Map<Element | null, Map<string, SharedView>>()
+
+  function view(root: Element | null, rootMargin: string): SharedView {
+    let margins = byRoot.get(root)
+    if (!margins) byRoot.set(root, (margins = new Map()))
+    let found = margins.get(rootMargin)
+    if (!found) {
+      const listeners = new Map<Element, Set<EntryListener>>()
+      const observer = new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) {
+            // Copied: a listener may stop watching (or another start) part-way through the batch.
+            for (const listener of [...(listeners.get(entry.target) ?? [])]) {
+              if (listeners.get(entry.target)?.has(listener)) listener(entry)
+            }
+          }
+        },
+        { root, rootMargin },
+      )
+      found = { observer, listeners }
+      margins.set(rootMargin, found)
+    }
+    return found
+  }
+
+  /** Watches `targets`; the returned function stops. A target already watched is observed anew, so the new listener hears its first report. */
+  function watch(root: Element | null, rootMargin: string, targets: Element[], listener: EntryListener): () => void {
+    const shared = view(root, rootMargin)
+    for (const el of targets) {
+      let set = shared.listeners.get(el)
+      if (!set) shared.listeners.set(el, (set = new Set()))
+      else shared.observer.unobserve(el)
+      set.add(listener)
+      shared.observer.observe(el)
+    }
+    return () => {
+      for (const el of targets) {
+        const set = shared.listeners.get(el)
+        if (!set?.delete(listener) || set.size > 0) continue
+        shared.listeners.delete(el)
+        shared.observer.unobserve(el)
+      }
+      if (shared.listeners.size > 0) return
+      shared.observer.disconnect()
+      const margins = byRoot.get(root)
+      margins?.delete(rootMargin)
+      if (margins?.size === 0) byRoot.delete(root)
+    }
+  }
+
+  return { watch }
+}
+
 export function browserIntersection(): IntersectionImplementation {
+  const views = sharedViews()
+  // Watchers of the view started in one task are set up together, after it: a feed mounting its
+  // cards asks the page's styles once for the batch, not once for each picture inside its mount.
+  let pending: (() => void)[] = []
+  function soon(start: () => void): void {
+    if (pending.length === 0) queueMicrotask(() => {
+      const batch = pending
+      pending = []
+      for (const run of batch) run()
+    })
+    pending.push(start)
+  }
+
   return {
     create(scope) {
       let observer: IntersectionObserver | null = null
@@ -148,6 +226,13 @@ export function browserIntersection(): IntersectionImplementation {
       // element again, and only the ones that changed are passed on.
       const inArea = new WeakMap<Element, boolean>()
       let stopWatching: (() => void) | null = null
+      let stopShared: (() => void) | null = null
+      // Bumped by each new build or disconnect, so a queued start that is no longer wanted does nothing.
+      let generation = 0
+
+      function report(el: HTMLElement, entry: IntersectionObserverEntry): void {
+        callback?.({ intersectionRatio: entry.intersectionRatio, id: el.id, dataset: { ...el.dataset } as Record<string, string>, time: entry.time })
+      }
 
       function deliver(entries: IntersectionObserverEntry[], renewed: boolean): void {
         for (const entry of entries) {
@@ -157,7 +242,7 @@ export function browserIntersection(): IntersectionImplementation {
           const was = inArea.get(el)
           inArea.set(el, entry.isIntersecting)
           if (renewed && was === entry.isIntersecting) continue
-          callback({ intersectionRatio: entry.intersectionRatio, id: el.id, dataset: { ...el.dataset } as Record<string, string>, time: entry.time })
+          report(el, entry)
         }
       }
 
@@ -184,11 +269,43 @@ export function browserIntersection(): IntersectionImplementation {
         return { init, root, el }
       }
 
-      function build(renewed: boolean): void {
+      function stopObserving(): void {
+        generation++
         observer?.disconnect()
         observer = null
+        stopShared?.()
+        stopShared = null
+      }
+
+      /** The viewport (or the view the scope scrolls in) does not move with an element: its observer is shared. */
+      function buildShared(renewed: boolean): void {
+        const wanted = generation
+        soon(() => {
+          if (wanted !== generation || !callback) return
+          const options = currentOptions()
+          if (!options) return
+          const root = options.root
+          const rootMargin = options.init.rootMargin ?? ''
+          // The shared observer reports each element when first watched and then on each change;
+          // a renewed watch passes on only the elements whose state changed.
+          const first = new WeakSet<Element>(renewed ? [] : targets)
+          stopShared = views.watch(root, rootMargin, targets, (entry) => {
+            if (!callback) return
+            const el = entry.target as HTMLElement
+            const was = inArea.get(el)
+            inArea.set(el, entry.isIntersecting)
+            if (!first.delete(el) && was === entry.isIntersecting) return
+            report(el, entry)
+          })
+        })
+      }
+
+      function build(renewed: boolean): void {
+        stopObserving()
+        if (!callback || targets.length === 0) return
+        if (!reference?.target) return buildShared(renewed)
         const options = currentOptions()
-        if (!options || !callback || targets.length === 0) return
+        if (!options) return
         margin = options.init.rootMargin ?? ''
         let first = true
         observer = new IntersectionObserver((entries) => {
@@ -197,7 +314,7 @@ export function browserIntersection(): IntersectionImplementation {
         }, options.init)
         for (const el of targets) observer.observe(el)
         // The view's own margins do not move with it; only an element's area needs watching.
-        if (!stopWatching && reference?.target) stopWatching = watchArea(options.root, options.el)
+        if (!stopWatching) stopWatching = watchArea(options.root, options.el)
       }
 
       /** The area moves with the page's size, and with scrolling until a sticky bar settles: renew the margin then. */
@@ -233,17 +350,16 @@ export function browserIntersection(): IntersectionImplementation {
         },
         relativeTo(target, margins = {}) {
           reference = { target, margins: { ...margins } }
-          if (observer) build(true)
+          if (callback) build(true)
           return handle
         },
         relativeToViewport(margins = {}) {
           reference = { target: null, margins: { ...margins } }
-          if (observer) build(true)
+          if (callback) build(true)
           return handle
         },
         disconnect() {
-          observer?.disconnect()
-          observer = null
+          stopObserving()
           stopWatching?.()
           stopWatching = null
           callback = null

@@ -162,3 +162,18 @@ describe('Banner exposure', () => {
     expect(queuedIds()).toEqual([[51010001]])
   })
 })
+
+describe('Banner off screen', () => {
+  test('stops rotating while out of view and rotates again, from a full interval, once back', async () => {
+    const { wrapper } = await banner({ dataApi: three })
+    const swiper = wrapper.findComponent(Swiper)
+    const onScreen = () => memoryIntersection.observers.filter((o) => o.selector === '.banner').at(-1)
+    expect(swiper.props('autoplay')).toBe(true)
+    onScreen()?.fire(0)
+    await flushPromises()
+    expect(swiper.props('autoplay')).toBe(false)
+    onScreen()?.fire(1)
+    await flushPromises()
+    expect(swiper.props('autoplay')).toBe(true)
+  })
+})

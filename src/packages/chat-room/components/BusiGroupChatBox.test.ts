@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { memoryElementQuery } from '@/platform'
+import { memoryElementQuery, memoryIntersection, setIntersectionImplementation } from '@/platform'
 import type { ChatGroupCard } from '@/api/chat-group-records'
 import { store } from '@/store'
 import { useRecordedNavigation } from '../testing/rooms-test-support'
@@ -202,5 +202,23 @@ describe('GroupList', () => {
     wrapper = mount(GroupList, { props: { group: [], groupLink: '/packages/chat-room/pages/hot-list?type=recommend' } })
     await wrapper.get('.base-navigator').trigger('click')
     expect(navigation.opened).toEqual(['/packages/chat-room/pages/hot-list?type=recommend'])
+  })
+})
+
+describe('a rolling line off screen', () => {
+  test('pauses while its card is out of view and rolls on where it stopped once back', async () => {
+    memoryIntersection.reset()
+    setIntersectionImplementation(memoryIntersection.impl)
+    const w = mountCard({ item: card({ last_messages: [{ name: 'A', content: '一' }, { name: 'B', content: '二' }] }), isMsgAni: true })
+    const view = memoryIntersection.observers.find((o) => o.selector === '.group-chat-box')
+    const line = () => w.get('.group-chat-box__line--rolling')
+    view?.fire(0)
+    await flushPromises()
+    expect(line().classes()).toContain('is-paused')
+    expect(line().text()).toBe('A：一')
+    view?.fire(1)
+    await flushPromises()
+    expect(line().classes()).not.toContain('is-paused')
+    expect(line().text()).toBe('A：一')
   })
 })
