@@ -63,6 +63,9 @@ describe('writing in a group room', () => {
     // Scrolled up, a reply said now waits below: the button brings it into view.
     await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight / 2))
     await expect.poll(() => atEnd(page)).toBe(false)
+    // The room learns that its end left the view from an intersection report, which comes after
+    // a frame is drawn: let two frames and a task pass, or a loaded machine may deliver the reply first.
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))))
     await expect.poll(() => app.server.chatConnections().some((c) => c.userId === ZHANG)).toBe(true)
     app.server.groupSay({ group_id: AREA_ROOM, from: LI_TING, text: '欢迎新朋友' })
     const newMessages = tools(page).locator('.room-tools__new')
