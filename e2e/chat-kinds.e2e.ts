@@ -7,7 +7,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { MSG_TYPE } from '../src/store/chat-messages.ts'
-import { shownPage, useApp } from './support/app.ts'
+import { shownPage, untilBound, useApp } from './support/app.ts'
 import { asCast } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
@@ -33,12 +33,14 @@ describe('asks between a buyer and a consultant', () => {
 
     // The consultant asks (from outside his page, so it reaches his page with its first history
     // page: he opens the chat after it); the buyer agrees on the message.
+    await untilBound(app.server, BUYER)
     expect(app.server.sendChat(WANG_JIA, { user_id: BUYER, project_id: 101, group_type: '1', scene_key: '', content: [{ type: MSG_TYPE.ASK_CALL, content: '' }] })).toMatchObject({ code: 0 })
     await consultant.goto(`${app.server.url}/#/${CHAT}?user_id=${BUYER}&project_id=101&sceneKey=NOT_SEND_MSG`)
     await appReady(consultant)
     await expect.poll(() => list(buyer).textContent()).toContain('我想要您的手机号，方便详细沟通')
     await expect.poll(() => list(consultant).textContent()).toContain('已发送获取手机号的申请')
     expect(await list(buyer).locator('button', { hasText: '不同意' }).count()).toBe(1)
+    const before = await untilBound(app.server, WANG_JIA)
     await list(buyer).locator('button', { hasText: /^同意$/ }).click()
     await expect.poll(() => list(buyer).locator('.ask-call__answer').last().textContent()).toBe('已同意')
     expect(await list(buyer).locator('.ask-call__buttons').count()).toBe(0)
@@ -53,6 +55,7 @@ describe('asks between a buyer and a consultant', () => {
     // Sent from outside the consultant's page: it shows there from the next page load.
     await consultant.reload()
     await appReady(consultant)
+    await untilBound(app.server, WANG_JIA, before)
     await expect.poll(() => list(consultant).locator('.exchange', { hasText: '我想要和您交换微信' }).locator('.exchange__action').textContent()).toBe('待对方同意')
     await list(buyer).locator('button', { hasText: '同意交换' }).click()
     await expect.poll(() => list(consultant).locator('.exchange', { hasText: '我想要和您交换微信' }).locator('.exchange__action').textContent()).toBe('已同意')
@@ -133,6 +136,8 @@ describe('what a hostile side can put into a chat', () => {
     await appReady(buyer)
     await consultant.goto(`${app.server.url}/#/${CHAT}?user_id=${BUYER}&project_id=101&sceneKey=NOT_SEND_MSG`)
     await appReady(consultant)
+    await untilBound(app.server, BUYER)
+    await untilBound(app.server, WANG_JIA)
 
     // A card whose link is the external web view framing a foreign site: the toast, and the chat stays.
     const framing = `/subpackages/webview/pages/external/index?target=${encodeURIComponent(`${app.server.foreignUrl}/login`)}`

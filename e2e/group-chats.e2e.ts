@@ -5,7 +5,7 @@
  * joined there is in the list after a reload.
  */
 import { describe, expect, test } from 'vitest'
-import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { shownPage as shownPageOf, untilBound, useApp } from './support/app.ts'
 import { appReady, navigate } from './support/runtime-handle.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 
@@ -63,7 +63,7 @@ describe('group rooms', () => {
     expect(await row('金融城板块群').locator('.room-item__text').textContent()).toContain('欢迎进入【金融城板块】群聊室，赶快和群友们讨论起来吧！')
 
     // A mention of everyone said now in the first room without unread: one unread and the mention mark.
-    await expect.poll(() => app.server.chatConnections().some((c) => c.userId === userId)).toBe(true)
+    await untilBound(app.server, userId)
     app.server.groupSay({ group_id: LOAN_ROOM, from: LI_TING, text: '@所有人 周末看房团报名开始', is_at_all: true })
     await expect.poll(() => row('首套房贷款问答').locator('.room-item__badge').textContent()).toBe('1')
     expect(await row('首套房贷款问答').locator('.room-item__text').textContent()).toContain('[有人@我]')
@@ -73,7 +73,7 @@ describe('group rooms', () => {
     await expect.poll(async () => (await rowNames()).slice(0, 2)).toEqual(['首套房贷款问答', '云樾府看房团'])
 
     // A message said in the last room moves it behind the pinned ones, one more unread, no reload.
-    await expect.poll(() => app.server.chatConnections().some((c) => c.userId === userId)).toBe(true)
+    await untilBound(app.server, userId)
     app.server.clearRequests()
     app.server.groupSay({ group_id: PLATE_ROOM, from: LI_TING, text: '金融城板块本周有新盘入市' })
     await expect.poll(async () => (await rowNames())[2]).toBe('金融城板块群')

@@ -7,7 +7,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { shownPage as shownPageOf, untilBound, useApp } from './support/app.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
 
@@ -66,7 +66,7 @@ describe('writing in a group room', () => {
     // The room learns that its end left the view from an intersection report, which comes after
     // a frame is drawn: let two frames and a task pass, or a loaded machine may deliver the reply first.
     await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))))
-    await expect.poll(() => app.server.chatConnections().some((c) => c.userId === ZHANG)).toBe(true)
+    await untilBound(app.server, ZHANG)
     app.server.groupSay({ group_id: AREA_ROOM, from: LI_TING, text: '欢迎新朋友' })
     const newMessages = tools(page).locator('.room-tools__new')
     await expect.poll(async () => (await newMessages.textContent())?.trim()).toBe('有新消息')

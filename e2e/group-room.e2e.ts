@@ -8,7 +8,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { shownPage as shownPageOf, untilBound, useApp } from './support/app.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
 
@@ -82,7 +82,7 @@ describe('a project room', () => {
     await guideSeen(consultant)
     await consultant.goto(`${app.server.url}/#/${ROOM}?id=1001&scene_key=CHAT_GROUP_LIST`)
     await expect.poll(() => rowsOf(consultant).count(), { timeout: 15_000 }).toBe(20)
-    await expect.poll(() => app.server.chatConnections().some((c) => c.userId === ZHANG)).toBe(true)
+    await untilBound(app.server, ZHANG)
 
     // Words of another room never come into this one.
     app.server.groupSay({ group_id: AREA_ROOM, from: LI_TING, text: '高新区本周有新盘入市' })

@@ -8,7 +8,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { shownPage, useApp } from './support/app.ts'
+import { shownPage, untilBound, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
@@ -82,7 +82,7 @@ describe('the message centre', () => {
 
     // A's next message lifts A live with a count of 2.
     const other = (await sessionNames(consultant))[3] ?? ''
-    await expect.poll(() => app.server.chatConnections().some((c) => c.userId === WANG_JIA)).toBe(true)
+    await untilBound(app.server, WANG_JIA)
     sendAs(buyerId, '周末能看房吗')
     await expect.poll(async () => (await sessionNames(consultant))[0]).toBe('筑望通用户')
     await expect.poll(() => session(consultant, '筑望通用户').locator('.session__badge').textContent()).toBe('2')

@@ -4,7 +4,7 @@
  */
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../../server/index.ts'
 import { launchChromium } from './browser.ts'
@@ -32,6 +32,17 @@ export interface AppSession {
 /** The page the user sees: the top page; lower ones are hidden. */
 export function shownPage(page: Page): Locator {
   return page.locator('.zwt-page:visible')
+}
+
+/**
+ * Waits until a user's app holds a socket the gateway has bound to them, other than the `besides`
+ * ones (a reloaded page's old socket may still read open). The gateway pushes only to bound sockets,
+ * and the app binds some time after its page shows; returns the bound sockets' ids.
+ */
+export async function untilBound(server: RunningServer, userId: number, besides: readonly string[] = []): Promise<string[]> {
+  const bound = () => server.chatConnections().filter((c) => c.open && c.userId === userId && !besides.includes(c.clientId)).map((c) => c.clientId)
+  await expect.poll(() => bound().length).toBeGreaterThan(0)
+  return bound()
 }
 
 function safeName(text: string): string {
