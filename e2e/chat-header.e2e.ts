@@ -6,7 +6,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { shownPage, useApp } from './support/app.ts'
+import { shownPage, untilBound, useApp } from './support/app.ts'
 import { asCast } from './support/device.ts'
 import { appReady } from './support/runtime-handle.ts'
 
@@ -60,6 +60,7 @@ describe('the chat header', () => {
     await expect.poll(() => shownPage(buyer).locator('.header-nav__sheet-row').allTextContents()).toEqual(['移除黑名单', '举报对方', '取消'])
     await shownPage(buyer).locator('.header-nav__sheet-row', { hasText: '移除黑名单' }).click()
     await expect.poll(() => toast(buyer)).toBe('已移除黑名单')
+    await untilBound(app.server, BUYER)
     await write(consultant, '周末有空来看房吗？')
     await expect.poll(async () => (await texts(buyer)).at(-1)).toBe('周末有空来看房吗？')
 
@@ -84,6 +85,7 @@ describe('the chat header', () => {
     await expect.poll(() => header(app.page).locator('.header-nav__name').textContent()).toBe('刘洋')
     const polls = () => app.server.requests({ kind: 'signed' }).filter((r) => r.path === '/ershou/polling-msg').length
     await expect.poll(polls, { timeout: 6_000 }).toBeGreaterThan(0)
+    await untilBound(app.server, BUYER)
     app.server.sendChat(200402, { user_id: BUYER, project_id: 0, scene_key: '', group_type: '4', house_no: 'H2001', content: [{ type: 1, content: '这套房我也在代理' }] })
     await expect.poll(() => app.page.locator('.jump-chat__title:visible').textContent(), { timeout: 8_000 }).toBe('其他经纪人回复了你')
     await app.page.locator('.jump-chat__confirm').click()

@@ -8,7 +8,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { shownPage, useApp } from './support/app.ts'
+import { shownPage, untilBound, useApp } from './support/app.ts'
 import { asCast } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
@@ -70,6 +70,8 @@ describe('a one-to-one chat', () => {
     await expect.poll(() => shownPage(buyer).locator('.kind-card__title').first().textContent()).toBe('天府锦城·云樾')
 
     // Written, shown at once, delivered to 李婷, answered.
+    await untilBound(app.server, LI_TING)
+    await untilBound(app.server, BUYER)
     await write(buyer, '你好')
     await expect.poll(async () => (await texts(buyer)).at(-1)).toBe('你好')
     expect(await lastOwnMark(buyer)).toBe('未读')
