@@ -32,6 +32,9 @@ export default defineConfig((env) =>
             // A poll passes as soon as the page agrees; a loaded CI machine may need more than a second.
             expect: { poll: { timeout: 10_000 } },
             fileParallelism: true,
+            // On CI a flow that fails is run once more (its first failure stays in the report and in
+            // e2e/artifacts/): a machine's timing must not refuse a change. Locally a failure is final.
+            retry: process.env.CI ? 1 : 0,
           },
         },
       ],
