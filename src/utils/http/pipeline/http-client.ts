@@ -31,9 +31,22 @@ const flights = new SingleFlight<ApiResult>((answer) => structuredClone(answer))
  * takes an answer meant for the session before it.
  */
 function shared(method: 'GET' | 'POST', url: string, params: RequestParams, data: unknown, isLogin: boolean, header: HeaderSet, send: () => Promise<ApiResult>): Promise<ApiResult> {
-  if (method === 'POST' && !SHARED_POST_READS.has(url)) return send()
+  if (method === 'POST' && !SHARED_POST_READS.has(url)) return write(send)
   const key = JSON.stringify([method, url, params, data, isLogin, header, isLogin ? (TokenStore.get() ?? '') : ''])
   return flights.run(key, send)
+}
+
+/**
+ * A write always goes out itself. Its answer ends the sharing of the reads out at that moment:
+ * such a read may be answered from before the write, and a read asked after it (a list reloaded
+ * after a follow) must not take that answer. A read asked while the write is out cannot count on
+ * seeing it, so it may still share.
+ */
+function write(send: () => Promise<ApiResult>): Promise<ApiResult> {
+  const sent = send()
+  const settled = () => flights.forget()
+  sent.then(settled, settled)
+  return sent
 }
 
 export const HttpClient = {
@@ -47,12 +60,10 @@ export const HttpClient = {
   },
   /** No query parameters of its own (the city parameters are still added) and no header overrides. */
   put<T = unknown>(url: string, data: unknown = {}, isLogin = true): HttpResult<T> {
-    if (!isLogin) return typed(legacyRequest({ url, method: 'PUT', data }))
-    return typed(requestEntry(url, 'PUT', {}, data))
+    return typed(write(() => (isLogin ? requestEntry(url, 'PUT', {}, data) : legacyRequest({ url, method: 'PUT', data }))))
   },
   deleteRequest<T = unknown>(url: string, data: unknown = {}, isLogin = true): HttpResult<T> {
-    if (!isLogin) return typed(legacyRequest({ url, method: 'DELETE', data }))
-    return typed(requestEntry(url, 'DELETE', {}, data))
+    return typed(write(() => (isLogin ? requestEntry(url, 'DELETE', {}, data) : legacyRequest({ url, method: 'DELETE', data }))))
   },
   /** The upload code comes with the first upload (a failed chunk rejects it like a failed upload). */
   uploadOne(filePath: string, scene: UploadSceneValue | string): Promise<Record<string, unknown>> {

@@ -88,6 +88,42 @@ const table: Interleaving[] = [
     sends: 3,
     answers: [ok('after login').body, ok('after login').body, ok('own').body],
   },
+  ...(['POST', 'PUT', 'DELETE'] as const).map((method) => ({
+    name: `a read asked after a ${method} write was answered goes out itself, though an equal read from before it is still out`,
+    async run() {
+      const before = held(ok('before the write'))
+      f.peer.script(PATH, before.fn, ok('after the write'))
+      const first = HttpClient.get(PATH, { id: 1 })
+      await settle()
+      const written = method === 'POST' ? HttpClient.post('/brand/attention', { id: 1 }) : method === 'PUT' ? HttpClient.put('/user/info', {}) : HttpClient.deleteRequest('/im/group/1')
+      await written
+      const second = HttpClient.get(PATH, { id: 1 })
+      await settle()
+      before.open()
+      return { answers: await Promise.all([first, second]), sends: sent() }
+    },
+    sends: 2,
+    answers: [ok('before the write').body, ok('after the write').body],
+  })),
+  {
+    name: 'a read asked while a write is out still shares with an equal read asked after that write left',
+    async run() {
+      const write = held(ok(null))
+      const read = held(ok('during'))
+      f.peer.script('/brand/attention', write.fn)
+      f.peer.script(PATH, read.fn)
+      const written = HttpClient.post('/brand/attention', { id: 1 })
+      await settle()
+      const calls = [HttpClient.get(PATH), HttpClient.get(PATH)]
+      await settle()
+      read.open()
+      write.open()
+      await written
+      return { answers: await Promise.all(calls), sends: sent() }
+    },
+    sends: 1,
+    answers: [ok('during').body, ok('during').body],
+  },
 ]
 
 describe('one flight per identical call', () => {

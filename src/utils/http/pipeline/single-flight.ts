@@ -21,6 +21,14 @@ export class SingleFlight<T> {
     return flight
   }
 
+  /**
+   * Later calls go out afresh even while an equal one is still out (those out keep their joiners).
+   * For a write: a read that left before it may have been answered from before it.
+   */
+  forget(): void {
+    this.flights.clear()
+  }
+
   /** Calls out now. */
   get size(): number {
     return this.flights.size
