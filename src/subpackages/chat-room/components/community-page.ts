@@ -1,7 +1,7 @@
 /**
  * The community room page's own steps around the room core: the phone-authorisation check after
- * each room detail, the notice that answers a send in place of a message, and the least form of
- * the WeChat-id exchange's handler.
+ * each room detail, the notice that answers a send in place of a message, and the kind an
+ * exchange of WeChat ids goes out as.
  */
 import type { ChatRoomDetail, SendDialog } from '@/api/chat-room-records'
 import { MSG_TYPE } from '@/store/chat-messages'
