@@ -2,8 +2,8 @@
  * Following the works and comparing prices from project 101's page: "施工进度" opens the schedule
  * (subscription, countdown, steps, timeline with its "+3" cover), a tile opens the photo nodes,
  * whose markup keeps its bold and loses its script, and "视频" swaps them. "查看更多小区" opens
- * the nearby list with its sorts, a second-hand tab without data and the anchor to the own row;
- * the news page's "房价地图" chip only answers with a notice.
+ * the nearby list on its second-hand group, with its sorts, the new homes and the anchor to the
+ * own row; the news page's "房价地图" chip only answers with a notice.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -21,7 +21,6 @@ const SLOW = { timeout: 10_000 }
 
 const routes = async () => (await stack(app.page)).map((p) => p.route)
 const address = () => app.page.evaluate(() => decodeURIComponent(location.hash))
-const toast = () => app.page.locator('.van-toast:visible').textContent()
 
 describe('construction progress and nearby prices', () => {
   test('project page → schedule → tile → photo nodes → videos', async () => {
@@ -65,7 +64,7 @@ describe('construction progress and nearby prices', () => {
     await expect.poll(() => media.locator('.process-item__name').allInnerTexts(), SLOW).toEqual(['主体施工航拍', '二期交付实拍'])
   })
 
-  test('the nearby list from the project page: sorts, a group without data, the anchor, the land rows; the map notice', async () => {
+  test('the nearby list from the project page: the second-hand rows, sorts, the anchor, the land rows; the map notice', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
     await app.open(`#/${PROJECT}?project_id=101`)
@@ -77,11 +76,17 @@ describe('construction progress and nearby prices', () => {
     await estates.first().click()
     await expect.poll(routes, SLOW).toEqual([PROJECT, LIST])
 
+    // The estates' own button opens the second-hand group: the communities near 101, 101 among them.
+    expect(await address()).toContain(`${LIST}?project_id=101&type=secondary`)
     const list = shownPage()
     await expect.poll(() => list.locator('.hand2-list__sort').allInnerTexts(), SLOW).toEqual(['距离优先', '高价优先', '低价优先'])
+    const rows = () => list.locator('.near-price-list__row').allInnerTexts()
+    await expect.poll(async () => (await rows()).filter((r) => r.includes('二手房')).length, SLOW).toBe(5)
+    expect((await rows()).filter((r) => r.includes('本楼盘'))).toHaveLength(1)
+    expect(await list.locator('.hand2-header__tab', { hasText: '周边二手房均价' }).innerText()).toMatch(/\d+元\/㎡/)
+    await list.locator('.hand2-header__tab', { hasText: '周边新房均价' }).click()
+    await expect.poll(async () => (await rows()).some((r) => r.includes('二手房')), SLOW).toBe(false)
     expect(await list.locator('.near-price-list__row.is-self').innerText()).toContain('本楼盘')
-    await list.locator('.hand2-header__tab', { hasText: '周边二手房均价' }).click()
-    await expect.poll(toast, SLOW).toBe('楼盘附近暂无二手房')
 
     // Scrolled past the own row (a short window leaves room to), the anchor points back to it and brings it up.
     await app.page.setViewportSize({ width: 390, height: 520 })

@@ -32,7 +32,8 @@ describe('comparing projects', () => {
     const nearby = shownPage().locator('.hand2-root')
     await nearby.scrollIntoViewIfNeeded()
     expect(await nearby.textContent()).toContain('周边价格对比')
-    expect(await nearby.locator('.hand2-root__tile.active').textContent()).toContain('周边新房均价')
+    // The second-hand tile comes first once the communities near 101 give it a price.
+    expect(await nearby.locator('.hand2-root__tile.active').textContent()).toContain('周边二手房均价')
     await expect.poll(() => nearby.locator('.hand2-root__difference em').allTextContents()).toEqual(['+120', '-35', '持平'])
     expect(await nearby.locator('.is-self').textContent()).toContain('本楼盘')
 

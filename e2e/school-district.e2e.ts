@@ -1,7 +1,7 @@
 /**
  * A parent in 成都 looks for a home by its school: the directory's "学区指南" opens the
  * school-district home (icons, the policy headline, the quality school with its counts, the
- * district with stars, "学区房源" in two columns); the district card opens its page with the map, the
+ * join-group slot, the district with stars, "学区房源" in two columns); the district card opens its page with the map, the
  * folded review, both charts and the school tabs, where a community's follow asks for the login;
  * the search finds "成都市天府第七小学" and closes on "取消"; a chip reloads the feed; the headline
  * opens the encyclopedia with all 23 items.
@@ -37,6 +37,8 @@ describe('the school-district pages', () => {
     expect(await home.locator('.quality-school').textContent()).toContain('对口小区3个')
     expect(await home.locator('.school-plate .plate-card .plate-card__name').textContent()).toBe('华阳学区')
     expect(await home.locator('.school-plate .plate-card .star.is-half').count()).toBe(1)
+    // The join-group slot stands between the quality school and the districts.
+    expect(await home.locator('.quality-school, .base-join-group, .school-plate').evaluateAll((els) => els.map((el) => el.classList[0]))).toEqual(['quality-school', 'base-join-group', 'school-plate'])
 
     // The district card opens its page: the boundary map, the folded review, two charts, the school tabs.
     // The feed is placed first: its columns are measured, and a hidden home measures nothing.

@@ -76,6 +76,11 @@ describe('the search result page', () => {
     expect(await second.locator('.busi-apartment-item__name').first().textContent()).toBe('天府世家')
     expect(await second.locator('.second-list__title').textContent()).toBe('二手房源')
     await expect.poll(() => second.locator('.busi-house-item__card').count()).toBe(20)
+    // The row under the communities names the text they were found by, not the one typed since.
+    const all = second.locator('.apartment-search-list__all')
+    expect(await all.textContent()).toBe('查看天府全部相关小区')
+    await all.click()
+    await expect.poll(() => app.page.evaluate(() => decodeURIComponent(location.hash))).toBe('#/subpackages/ershou/pages/apartment/keyword-list?keyword=天府')
   })
 
   test('a district from the address: an empty bar, the district checked; a price shows the tip until closed', async () => {

@@ -10,6 +10,10 @@ export function communityUrl(apartmentNo: string | number | undefined, isMainCit
   return buildAddress(isMainCity ? SECOND_HAND_DETAIL : COMMUNITY_DATA_PAGE, [['apartment_no', apartmentNo ?? '']])
 }
 
+/** Every community related to a searched text (a web view of the mobile site, which gets the text as it came). */
+export const COMMUNITY_KEYWORD_LIST = '/subpackages/ershou/pages/apartment/keyword-list'
+export const communityKeywordListUrl = (keyword: string): string => buildAddress(COMMUNITY_KEYWORD_LIST, [['keyword', keyword]])
+
 export const listingUrl = (houseNo: string | number): string => buildAddress(LISTING_DETAIL, [['house_no', houseNo]])
 
 export const BROKER_HOME_PAGE = '/subpackages/broker/pages/home-page'

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { compareHouseTypes, compareSections } from '../../../src/api/comparison-records.ts'
+import { housePlanAnswer } from '../../../src/api/project-page-records.ts'
+import { market } from '../market/model.ts'
 import { comparedIds } from './comparison.ts'
 
 const server = useTestServer()
@@ -66,6 +69,26 @@ describe('the comparison of the stand-in', () => {
     const [section] = await get<Section[]>('/project/pk-house-type', { ids: '10301,10106' })
     expect(section?.title).toBe('户型信息')
     expect(rowOf([section!], '户型信息', '建筑面积').slice(1).map((c) => c.value)).toEqual([named[1]?.square, named[0]?.square])
+  })
+
+  test('every house type the lists and the detail hand out is compared, through the parsers the page reads', async () => {
+    const handedOut: number[] = []
+    for (const p of market().projects.values()) {
+      const list = housePlanAnswer((await get<unknown>('/project/house-plan-list', { project_id: String(p.id) })), 'data')
+      for (const card of list?.list ?? []) {
+        const detail = await client.signed('GET', '/project/house-info', { query: { id: String(card.id), project_id: String(p.id) } })
+        expect([card.id, (detail.json as { code: number }).code]).toEqual([card.id, 0])
+        handedOut.push(Number(card.id))
+      }
+    }
+    expect(handedOut.length).toBeGreaterThan(20)
+    for (let at = 0; at < handedOut.length; at += 2) {
+      const pair = handedOut.slice(at, at + 2).join(',')
+      const columns = compareHouseTypes(await get<unknown>('/project/house-type/by-ids', { ids: pair }), 'data')
+      expect([pair, columns.map((c) => c.id).join(',')]).toEqual([pair, pair])
+      const sections = compareSections(await get<unknown>('/project/pk-house-type', { ids: columns.map((c) => c.id).join(',') }), 'data')
+      expect([pair, sections[0]?.table.every((r) => r.row.length === columns.length + 1)]).toEqual([pair, true])
+    }
   })
 
   test('a picked project counts as opened', async () => {

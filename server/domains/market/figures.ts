@@ -234,6 +234,12 @@ export class MarketFigures {
     return { price: weightedPrice(rows.map((r) => ({ weight: r.count, price: r.unit_price }))), count: rows.reduce((n, r) => n + r.count, 0) }
   }
 
+  /** The listing price of the month `m` back over the communities named (those near a project), or null without listings. */
+  listingPriceOf(apartmentNos: ReadonlySet<string>, m: number): number | null {
+    const rows = this.table.listing_prices.filter((r) => r.m === m && apartmentNos.has(r.apartment_no))
+    return weightedPrice(rows.map((r) => ({ weight: r.count, price: r.unit_price })))
+  }
+
   /** The deals of the month `m` back. */
   dealMonth(now: number, place: Place, m: number): { price: number | null; units: number; square: number } {
     const rows = this.dealsIn(now, place, ...this.monthRange(now, m))

@@ -3,6 +3,7 @@ import { nearbyPriceInfo, processMediaAnswer, processScheduleAnswer } from '../.
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 import { chinaDay } from '../market/compose.ts'
+import { monthKey } from '../market/figures.ts'
 
 const server = useTestServer()
 let buyer: NodeProtocolClient
@@ -52,10 +53,9 @@ describe("the stand-in's nearby prices", () => {
     const near = await nearby('3')
     expect(near.lists.new.map((r) => [r.sort, Number(r.is_self)])[3]).toEqual(['4', 1])
     expect(near.lists.new.some((r) => r.price_type_text === '精装限价')).toBe(true)
-    expect(near.lists.secondary).toHaveLength(5)
     expect(near.lists.soil.map((r) => r.bidding_result === '')).toEqual([false, false, true])
     expect(near.around_info.map((t) => [t.type, t.poster_data !== undefined])).toEqual([
-      ['secondary', false],
+      ['secondary', true],
       ['new', true],
       ['soil', true],
     ])
@@ -65,6 +65,23 @@ describe("the stand-in's nearby prices", () => {
     const high = await prices('1')
     expect(high).toEqual([...high].sort((a, b) => b - a))
     expect(await prices('2')).toEqual([...high].reverse())
+  })
+
+  test('the second-hand group: the five communities near and the project among them; its tile charts their listing price, as on the project page', async () => {
+    const near = await nearby('3')
+    expect(near.lists.secondary.map((r) => [Number(r.type), Number(r.is_self), r.distance_text !== ''])).toEqual([[1, 1, false], ...Array.from({ length: 5 }, () => [2, 0, true])])
+    expect(near.lists.secondary[0]).toMatchObject({ id: 101, type_text: '新房', price_text: `${near.self.price}元/㎡` })
+    const byPrice = (await nearby('1')).lists.secondary.map((r) => Number.parseInt(r.price_text, 10))
+    expect(byPrice).toEqual([...byPrice].sort((a, b) => b - a))
+
+    const tile = near.around_info.find((t) => t.type === 'secondary')
+    const chart = tile?.poster_data as { unit: string; list: { month: string; price: number }[] }
+    expect(chart.list.map((m) => m.month)).toEqual([5, 4, 3, 2, 1, 0].map((m) => monthKey(server.now(), m)))
+    expect(tile?.text).toEqual([String(chart.list.at(-1)?.price), '元/㎡'])
+    // Within the communities' own listing prices.
+    expect(chart.list.every((m) => m.price > 20_000 && m.price < 30_000)).toBe(true)
+    const page = (await call('GET', '/project/around-price', { project_id: '101' })).data as { around_info: { type: string }[] }
+    expect(page.around_info.find((t) => t.type === 'secondary')).toEqual(tile)
   })
 
   test('104 has no price of its own and new-home rows only; its service code answers', async () => {

@@ -4,12 +4,17 @@
  * and the nearby price list ("/project/nearby-list"). Names and prices come from the market (and
  * the second-hand and land tables), so the rows read as the project, community and parcel pages
  * do; dates are days before the clock, a countdown's delivery that many days after it.
+ *
+ * The nearby-price tiles are the project page's ("/project/around-price"), with the second-hand
+ * tile's figure and chart taken from the listing prices of the communities near the project, so
+ * the project page, its report and the list show the same second-hand price.
  */
 import { loadDataTable, loadFixtureEntries, withOrigin, type Envelope } from '../../fixtures.ts'
 import { isRecord } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok } from '../answers.ts'
 import { chinaDay } from '../market/compose.ts'
+import { marketFigures, monthKey, type MarketFigures } from '../market/figures.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
 
 type Json = Record<string, unknown>
@@ -69,6 +74,39 @@ export function nearbySort(raw: unknown): NearbySort {
 }
 
 const priceOf = (text: string | undefined): number => Number(/\d+/.exec(text ?? '')?.[0] ?? 0)
+
+/** Months of the second-hand tile's chart: this month and the five before, oldest first. */
+const TILE_MONTHS = 6
+const PRICE_UNIT = '元/㎡'
+
+/**
+ * The tiles with the second-hand one filled from the listing prices of the communities near the
+ * project: the chart by month, the latest month's price as its figure. A tile that brings its own
+ * chart, and a project with no listing near it, keep the tile as it is.
+ */
+export function withSecondHandTile(tiles: unknown, near: readonly string[], now: number, figures: MarketFigures = marketFigures()): unknown {
+  if (!Array.isArray(tiles) || !near.length) return tiles
+  const nos = new Set(near)
+  const list = Array.from({ length: TILE_MONTHS }, (_, i) => TILE_MONTHS - 1 - i).flatMap((m) => {
+    const price = figures.listingPriceOf(nos, m)
+    return price === null ? [] : [{ month: monthKey(now, m), price }]
+  })
+  const latest = list.at(-1)
+  if (!latest) return tiles
+  return tiles.map((tile: unknown) =>
+    isRecord(tile) && tile.type === 'secondary' && (tile.poster_data === undefined || tile.poster_data === null)
+      ? { ...tile, text: [String(latest.price), PRICE_UNIT], color: '#ff7d00', font_size: 36, poster_data: { unit: PRICE_UNIT, list } }
+      : tile,
+  )
+}
+
+let defaultTable: ConstructionTable | undefined
+const constructionTable = (): ConstructionTable => (defaultTable ??= loadDataTable<ConstructionTable>('construction'))
+
+/** A project's nearby-price tiles as every screen shows them (`tiles` being its `around_info`). */
+export function nearbyTilesOf(projectId: number, tiles: unknown, now: number, table: ConstructionTable = constructionTable()): unknown {
+  return withSecondHandTile(tiles, table.nearby[String(projectId)]?.secondary.map((row) => row.apartment_no) ?? [], now)
+}
 const km = (d: number): string => (d < 1 ? `${Math.round(d * 1000)}m` : `${d.toFixed(1)}km`)
 
 /** Rows sorted by `sort` (a price of 0 stays last either way), ranked 1… in that order. */
@@ -99,7 +137,7 @@ function processInfo(p: ProcessEntry, now: number): Json {
 }
 
 export function constructionHandlers(
-  table: ConstructionTable = loadDataTable<ConstructionTable>('construction'),
+  table: ConstructionTable = constructionTable(),
   model: MarketModel = market(),
 ): HandlerRoute[] {
   let estates: Map<string, EstateRecord> | undefined
@@ -183,15 +221,18 @@ export function constructionHandlers(
     })
     const estatesNear = own.secondary.flatMap((row) => {
       const e = estateOf(row.apartment_no)
-      return e ? [{ no: e.apartment_no, name: e.name, distance: row.distance_km, price: priceOf(e.price) }] : []
+      return e ? [{ no: e.apartment_no, name: e.name, distance: row.distance_km, price: priceOf(e.price), self: false }] : []
     })
+    // The project stands among its communities too, where it lies (no distance from itself), so the
+    // second-hand list has an own row to compare and to anchor to.
+    const secondary = estatesNear.length ? [{ no: '', name: p.name, distance: 0, price: selfPrice, self: true }, ...estatesNear] : []
     const land = own.soil.flatMap((row) => {
       const x = parcelOf(row.id)
       return x ? [{ x, distance: row.distance_km, price: priceOf(x.price_rows?.[0]?.value) }] : []
     })
     const top = (rows: { price: number }[]) => Math.max(1, ...rows.map((r) => r.price))
     const newTop = top(projects)
-    const estateTop = top(estatesNear)
+    const estateTop = top(secondary)
     const priceText = (n: number) => (n ? `${n}元/㎡` : '价格待定')
     const data = {
       self: {
@@ -200,7 +241,7 @@ export function constructionHandlers(
         price: selfPrice,
         url: `/subpackages/project/pages/index?project_id=${p.id}`,
       },
-      around_info: tilesOf(String(p.id)),
+      around_info: nearbyTilesOf(p.id, tilesOf(String(p.id)), ctx.now, table),
       lists: {
         new: sortedRows(projects, sort).map((r) => ({
           id: r.id,
@@ -216,19 +257,19 @@ export function constructionHandlers(
           distance_text: km(r.distance),
           attribute: r.district,
         })),
-        secondary: sortedRows(estatesNear, sort).map((r) => ({
-          id: r.no,
-          type: 2,
+        secondary: sortedRows(secondary, sort).map((r) => ({
+          id: r.self ? p.id : r.no,
+          type: r.self ? 1 : 2,
           apartment_no: r.no,
-          is_self: 0,
+          is_self: r.self ? 1 : 0,
           sort: String(r.rank),
           project_name: r.name,
-          type_text: '二手房',
-          price_type_text: '挂牌均价',
+          type_text: r.self ? '新房' : '二手房',
+          price_type_text: r.self ? '参考均价' : '挂牌均价',
           price_text: priceText(r.price),
           price_percent: Math.round((r.price / estateTop) * 100),
-          distance_text: km(r.distance),
-          attribute: '',
+          distance_text: r.self ? '' : km(r.distance),
+          attribute: r.self ? p.district : '',
         })),
         soil: sortedRows(land, sort).map(({ x, distance, price }) => ({
           id: x.id,
@@ -248,7 +289,15 @@ export function constructionHandlers(
     return ok(data)
   }
 
+  // The project page's tiles: its fixture's, the second-hand one filled as the list's is.
+  const aroundPrice = (ctx: ApiContext, fixture?: Envelope): Envelope => {
+    const p = model.project(ctx.query.project_id)
+    if (!p || !fixture || !isRecord(fixture.data)) return fixture ?? ok(null)
+    return { ...fixture, data: { ...fixture.data, around_info: nearbyTilesOf(p.id, fixture.data.around_info, ctx.now, table) } }
+  }
+
   return [
+    { method: 'GET', path: '/project/around-price', handle: aroundPrice },
     { method: 'GET', path: '/project/process-media', handle: media },
     { method: 'GET', path: '/project/process-schedule', handle: schedule },
     { method: 'GET', path: '/project/nearby-list', handle: nearby },

@@ -2,9 +2,12 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import type { ApartmentVideoItem } from '@/api/apartment-local'
-import { clearStorageSync, getStorageSync } from '@/platform'
+import type { Component } from 'vue'
+import { clearStorageSync, getCurrentPages, getStorageSync, memoryUi } from '@/platform'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
+import { knownRoutes } from '@/page-table'
+import { guardNavigation } from '@/utils/navigation-guard'
 import VideoListPage from './video-list.vue'
 import { communityFigures, GUIDE_KEY, nextQuestionIndex, openingIndex, showsUploader, takeGuideVisit } from './video-list'
 
@@ -29,14 +32,14 @@ afterEach(() => {
   resetPageRuntimeGlobals()
 })
 
-async function open(query: string) {
+async function open(query: string, pages: Record<string, Component> = {}) {
   const api = recordingApis(
     answerTable({
       'GET /ershou/apartment/video/brief-list': ok(VIDEOS),
       'POST /questions/multiple': ok({ apartment_video_list: { roll: 1, questions: ['小区环境实际怎么样？'] } }),
     }),
   )
-  app = await startTestRuntime({ pages: { [PAGE]: VideoListPage }, entry: `${PAGE}?${query}`, provide: api.provide, plugins: [createAppStore()] })
+  app = await startTestRuntime({ pages: { [PAGE]: VideoListPage, ...pages }, entry: `${PAGE}?${query}`, provide: api.provide, plugins: [createAppStore()] })
   await flushPromises()
   return { api, wrapper: app.wrapper }
 }
@@ -96,5 +99,26 @@ describe('the video column', () => {
     expect(wrapper.find('.video-list__uploader').exists()).toBe(row)
     if (row) expect(wrapper.text()).toContain('孙悦 上传')
     expect(wrapper.find('[data-testid="agent-question"]').text()).toBe('小区环境实际怎么样？')
+  })
+
+  test("a tap on the uploader opens the broker's home page with user_id; this build has none, so the guard refuses it", async () => {
+    const BROKER = '/subpackages/broker/pages/home-page'
+    for (const built of [true, false]) {
+      memoryUi.reset()
+      guardNavigation(built ? new Set([...knownRoutes, BROKER]) : knownRoutes)
+      const { wrapper } = await open('apartment_no=CD510100A05&object_id=780201', built ? { [BROKER]: { render: () => null } } : {})
+      const who = wrapper.get('.video-list__who')
+      expect([who.attributes('data-name'), who.attributes('data-content')]).toEqual(['头像点击', '底部按钮'])
+      await who.trigger('click')
+      await flushPromises()
+      expect([built, memoryUi.toasts(), getCurrentPages().map((p) => [p.route, p.options])]).toEqual([
+        built,
+        built ? [] : ['找不到页面，请更新APP'],
+        [[PAGE.slice(1), expect.anything()], ...(built ? [[BROKER.slice(1), { user_id: '200402' }]] : [])],
+      ])
+      app?.unmount()
+      resetPageRuntimeGlobals()
+      app = undefined
+    }
   })
 })

@@ -45,6 +45,15 @@ describe('opening', () => {
     expect(api.calls).toEqual(['houseTypeByIds 10103,999,10101', 'projectPkHouseType 10103,10101'])
   })
 
+  test.each([
+    ['as typed', '10101,10103'],
+    ['with the comma escaped, as a built link carries it', '10101%2C10103'],
+  ])('house-type mode with the ids %s: both columns, both sections', async (_, ids) => {
+    const { state, api } = await opened({ onlyHousePlan: '1', ids })
+    expect([state.houseTypeIds, heads(state), cells(state)]).toEqual(['10101,10103', ['10101', '10103'], [['h10101', 'h10103']]])
+    expect(api.calls).toEqual(['houseTypeByIds 10101,10103', 'projectPkHouseType 10101,10103'])
+  })
+
   test('project mode decodes the ids once; one column asks no sections and keeps the add control', async () => {
     const { state, api } = await opened({ ids: '101%2C' })
     expect(state.projectIds).toBe('101,')

@@ -120,7 +120,9 @@ export function readQuery(state: PkState, query: PkQuery): void {
   const ids = textOf(query.ids)
   state.onlyHousePlan = textOf(query.onlyHousePlan) !== ''
   state.tab = state.onlyHousePlan ? 3 : tabOf(query.tab)
-  if (state.onlyHousePlan) state.houseTypeIds = ids
+  // Both lists are decoded once: a link built with an escaped comma ("10101%2C10103") would
+  // otherwise reach the server escaped a second time and name no id at all.
+  if (state.onlyHousePlan) state.houseTypeIds = decodeOnce(ids)
   else state.projectIds = decodeOnce(ids)
 }
 

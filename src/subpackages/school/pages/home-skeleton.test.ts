@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { answerTable, heldAnswer, ok, recordingApis } from '@/api/test-support'
 import { recordNavigateTo, resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { store } from '@/store'
+import BaseJoinGroup from '@/components/universal/BaseJoinGroup.vue'
 import HomePage from './home.vue'
 
 const ROUTE = '/subpackages/school/pages/home'
@@ -77,5 +78,20 @@ describe('the school home: blocks start as placeholders', () => {
     await tiers[1].trigger('click')
     await home.w.find('.school-box__mark').trigger('click')
     expect(opened).toEqual(['/subpackages/school/pages/plate-detail?plate_id=51019902', '/subpackages/school/pages/index?id=830003&school_name=' + encodeURIComponent('成都市麓湖小学') + '&apartment_no='])
+  })
+})
+
+describe('the school home: the join-group slot', () => {
+  test('stands between the quality schools and the plates, and goes when the block clears it', async () => {
+    const home = await openHome({
+      'GET /project/school/plate/list': ok({ list: [PLATE] }),
+      'GET /project/school/subject-list': ok({ data: [SCHOOL] }),
+    })
+    await flushPromises()
+    const order = () => home.w.findAll('.quality-school, .base-join-group, .school-plate').map((el) => el.classes()[0])
+    expect(order()).toEqual(['quality-school', 'base-join-group', 'school-plate'])
+    home.w.findComponent(BaseJoinGroup).vm.$emit('update:showGroup', false)
+    await flushPromises()
+    expect(order()).toEqual(['quality-school', 'school-plate'])
   })
 })

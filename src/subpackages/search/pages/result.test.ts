@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { memoryUi } from '@/platform'
+import { getCurrentPages, memoryUi } from '@/platform'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
@@ -10,6 +10,7 @@ import ResultPage from './result.vue'
 
 const RESULT = '/subpackages/search/pages/result'
 const TIANFU = encodeURIComponent('天府')
+const KEYWORD_LIST = '/subpackages/ershou/pages/apartment/keyword-list'
 
 type Entry = ApiAnswer | ((call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)
 
@@ -221,6 +222,31 @@ describe('the second-hand results', () => {
     const asked = api.calls.filter((c) => c.url === '/ershou/house/list')
     expect(asked.map((c) => c.payload)).toEqual(asksListings ? [{ page: 1, size: 20, search_data: expect.objectContaining({ keyword: '天府', district_id: '' }) }] : [])
     expect(api.calls.find((c) => c.url === '/ershou/apartment/search-list')?.payload).toEqual({ page: 1, size: 20, keyword: '天府', search_data: {} })
+  })
+
+  test.each<[string, string, string | undefined]>([
+    ['a typed text: the row names it and lists every community related to it', `?keyword=${encodeURIComponent(' 天府 & 世家 ')}&tab=second`, '天府 & 世家'],
+    ['a place alone: no text to list by, no row', '?district_id=510104&tab=second', undefined],
+  ])('%s', async (_, query, keyword) => {
+    const api = resultApis(projects(0), { 'POST /ershou/apartment/search-list': ok({ data: [community], total: 1 }) })
+    app = await startTestRuntime({
+      pages: { [RESULT]: ResultPage, [KEYWORD_LIST]: { render: () => null } },
+      entry: `${RESULT}${query}`,
+      provide: api.provide,
+      plugins: [createAppStore()],
+    })
+    await flushPromises()
+    vi.advanceTimersByTime(600)
+    await flushPromises()
+    const row = app.wrapper.find('.apartment-search-list__all')
+    expect(app.wrapper.find('.busi-apartment-item__name').text()).toBe('天府世家')
+    if (keyword === undefined) return expect(row.exists()).toBe(false)
+    expect([row.text(), row.attributes('data-name'), row.attributes('data-content')]).toEqual([`查看${keyword}全部相关小区`, '查看相关全部小区', '二手小区'])
+    await row.trigger('click')
+    await flushPromises()
+    const opened = getCurrentPages().map((p) => [p.route, Object.entries(p.options).map(([k, v]) => [k, decodeURIComponent(String(v))])])
+    expect(opened.at(-1)).toEqual([KEYWORD_LIST.slice(1), [['keyword', keyword]]])
+    expect(opened).toHaveLength(2)
   })
 })
 
