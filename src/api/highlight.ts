@@ -13,6 +13,10 @@ const articleDetail = record({
   project_id: lenient(idLike),
   path: textOr(),
   content_value: withDefault(record({ cover: textOr() }), { cover: '' }),
+  /** The body as HTML; absent when asked with `content_field` false. */
+  content: textOr(),
+  author: textOr(),
+  publish_time: textOr(),
 })
 export type ArticleDetail = Parsed<typeof articleDetail>
 

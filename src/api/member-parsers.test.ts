@@ -274,7 +274,7 @@ describe('member parsers', () => {
     ['project.getResultDetail', {}, {}],
     ['batch.lotteryConfig', { placehoder: null }, { placehoder: {}, data_notice: '', match_notice: '' }],
     ['tools.poster', { image: null, imgProps: null, url: 'u.png' }, { image: '', url: 'u.png' }],
-    ['highlight.articleDetail', { title: '标题', content_value: null }, { title: '标题', path: '', content_value: { cover: '' } }],
+    ['highlight.articleDetail', { title: '标题', content_value: null }, { title: '标题', path: '', content_value: { cover: '' }, content: '', author: '', publish_time: '' }],
     ['highlight.getTagList', null, []],
     ['highlight.getTagList', [{ id: 9, content_type: 7 }], [{ id: 9, content_type: 7 }]],
     ['highlight.topicTypes', null, []],

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import { knownRoutes, tabRoutes } from '@/page-table'
 import { parseUrl } from '@/platform'
@@ -25,6 +27,8 @@ const REFUSED_BY_DESIGN = new Set([
   '/packages/highlight/pages/question/index',
   '/packages/highlight/pages/question/ask',
   '/packages/highlight/pages/tag/detail',
+  // The vote activity's own page, which the project page's vote overlay opens.
+  '/packages/activity/pages/23yearend-user',
 ])
 
 /** The page route a built text leads to: link strings lose their open type. */
@@ -84,5 +88,53 @@ describe('routes the app builds', () => {
 
   test('the consultant page is one of the routes the guard refuses', () => {
     expect(knownRoutes.has(pageRoute(RouteUrl.salesman.info({ userId: 1 })))).toBe(false)
+  })
+})
+
+/** Page paths inside a text: alone, after an open type ("navigateTo:/…") or as a query value ("redirect=/…"). */
+const PAGE_PATH = /(?:^|[\s"'(=])(?:[a-z]+:)?\/{0,2}((?:sub[pP]ackages|packages|pages)\/[^\s"'?#<>()=:]+)/gi
+
+/** Every text of a JSON value (a notice's content that is JSON text is read as text: its quotes bound its paths). */
+function textsOf(value: unknown, out: string[] = []): string[] {
+  if (typeof value === 'string') out.push(value)
+  else if (Array.isArray(value)) value.forEach((v) => textsOf(v, out))
+  else if (value && typeof value === 'object') Object.values(value).forEach((v) => textsOf(v, out))
+  return out
+}
+
+/** The stand-in's data tables and fixture entries: every JSON file under a folder "data" or "fixtures" of server/. */
+function standInDataFiles(dir = join(process.cwd(), 'server'), inData = false): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : standInDataFiles(path, inData || entry.name === 'data' || entry.name === 'fixtures')
+    return inData && entry.name.endsWith('.json') ? [path] : []
+  })
+}
+
+function routesNamedIn(text: string): string[] {
+  return [...text.matchAll(PAGE_PATH)].map((m) => `/${m[1] ?? ''}`)
+}
+
+describe('routes the stand-in\'s data names', () => {
+  test.each([
+    ['a plain path with its query', '/subpackages/project/pages/index?project_id=101', ['/subpackages/project/pages/index']],
+    ['a link string with its open type', 'navigateTo://subpackages/wiki/pages/detail?id=1', ['/subpackages/wiki/pages/detail']],
+    ['a path as a query value of another', '/pages/index/index?redirect=/subpackages/ershou/pages/apartment-detail', ['/pages/index/index', '/subpackages/ershou/pages/apartment-detail']],
+    ['a path in markup', '<a href="/packages/tools/pages/credit">网点</a>', ['/packages/tools/pages/credit']],
+    ['a path in JSON text', '{"header": {"link": "/pages/me/index"}}', ['/pages/me/index']],
+    ['a page of the mobile site is none of the app\'s', '{{h5}}v2/pages/aerial/index?project_id=101', []],
+    ['a web address is none either', 'https://m.example.com/pages/index', []],
+  ])('%s', (_name, text, routes) => {
+    expect(routesNamedIn(text)).toEqual(routes)
+  })
+
+  test('every page a data table or a fixture links is a page of the table, or a route refused by design', () => {
+    const files = standInDataFiles()
+    expect(files.length).toBeGreaterThan(50)
+    const strays = files.flatMap((file) => {
+      const named = textsOf(JSON.parse(readFileSync(file, 'utf8'))).flatMap(routesNamedIn)
+      return [...new Set(named)].filter((route) => !knownRoutes.has(route) && !REFUSED_BY_DESIGN.has(route)).map((route) => `${relative(process.cwd(), file)}: ${route}`)
+    })
+    expect(strays).toEqual([])
   })
 })

@@ -6,13 +6,13 @@ import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
 const server = useTestServer()
 
-const directory = async (client: NodeProtocolClient) => {
-  const answer = (await client.signed('GET', '/application/directory')).json
+const directory = async (client: NodeProtocolClient, cityId = '510100') => {
+  const answer = (await client.signed('GET', '/application/directory', { query: { city_id: cityId } })).json
   expect(answer?.code).toBe(0)
   return applicationDirectory(answer?.data)
 }
-const search = async (client: NodeProtocolClient, title: string) => {
-  const answer = (await client.signed('GET', '/application/list-by-search', { query: { title } })).json
+const search = async (client: NodeProtocolClient, title: string, cityId = '510100') => {
+  const answer = (await client.signed('GET', '/application/list-by-search', { query: { title, city_id: cityId } })).json
   expect(answer?.code).toBe(0)
   const parse = applicationGroup.getListBySearch.parse
   if (!parse) throw new Error('the search member reads its answer')
@@ -30,9 +30,11 @@ describe('the application directory of the stand-in', () => {
     expect(first.banner.list.length).toBeGreaterThan(0)
     expect(first.header_image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\//)
     expect(first.groups.map((g) => [g.title, g.content, g.list.length])).toEqual([
-      ['找房工具', '应用中心-找房工具', 18],
+      ['找房工具', '应用中心-找房工具', 21],
       ['计算工具', '应用中心-计算工具', 6],
       ['购房指南', '应用中心-购房指南', 11],
+      ['估价与税费', '应用中心-估价与税费', 5],
+      ['政策自查', '应用中心-政策自查', 10],
       ['敬请期待', '应用中心-敬请期待', 0],
     ])
     const finder = first.groups[0]?.list ?? []
@@ -61,12 +63,32 @@ describe('the application directory of the stand-in', () => {
 
   test.each([
     ['房贷', ['房贷计算', '公积金计算']],
-    ['公积金', ['公积金计算', '公积金常见问题']],
+    ['公积金', ['公积金计算', '公积金常见问题', '公积金贷款自查']],
+    ['首付', ['首付比例自查']],
+    ['人才', ['人才公寓自查']],
+    ['新房房价', ['新房房价']],
+    ['小区行情', ['小区行情']],
+    ['附近地图找房', ['附近地图找房']],
     ['zzz', []],
     ['', []],
   ])('searching "%s" finds %j', async (title, titles) => {
     const client = await loggedIn(server)
     expect((await search(client, title)).map((a) => a.title)).toEqual(titles)
+  })
+})
+
+describe('an application of one city', () => {
+  test('is in that city\'s directory and search only, and drops out of "最近使用" elsewhere', async () => {
+    const client = await loggedIn(server)
+    const policyChecks = async (cityId: string) => (await directory(client, cityId)).groups.find((g) => g.title === '政策自查')?.list.map((a) => a.title) ?? []
+    expect(await policyChecks('510100')).toContain('购房补贴测算')
+    expect(await policyChecks('320100')).not.toContain('购房补贴测算')
+    expect((await search(client, '补贴')).map((a) => a.title)).toEqual(['购房补贴测算'])
+    expect(await search(client, '补贴', '320100')).toEqual([])
+
+    expect((await log(client, { application_title: '购房补贴测算' }))?.code).toBe(0)
+    expect((await directory(client)).recent.map((a) => a.title)).toEqual(['购房补贴测算'])
+    expect((await directory(client, '320100')).recent).toEqual([])
   })
 })
 

@@ -18,6 +18,8 @@ interface ApplicationSeed {
   tag_text?: string
   tag_image?: string
   keywords?: string[]
+  /** The cities whose directory lists it; every city's when absent. */
+  cities?: number[]
 }
 
 export interface ApplicationsTable {
@@ -37,6 +39,9 @@ export const TITLE_MISSING = '缺少应用名称'
 export const TITLE_TOO_LONG = `应用名称不能超过${TITLE_MAX}字`
 
 /** An application as both screens read it; the search keywords stay on the server. */
+/** An application of a city's directory: a page that answers for one city only is offered there alone. */
+const servesCity = (app: ApplicationSeed, cityId: number): boolean => app.cities === undefined || app.cities.includes(cityId)
+
 const shown = (app: ApplicationSeed) => ({
   id: app.id,
   title: app.title,
@@ -88,27 +93,25 @@ export class ApplicationBook {
     return [...(this.visits.get(userId) ?? [])]
   }
 
-  directory(userId: number) {
-    const ofIds = (ids: number[]) => ids.flatMap((id) => {
-      const app = this.byId.get(id)
-      return app ? [shown(app)] : []
-    })
+  /** The caller's directory in a city: what that city does not offer stays out of every row. */
+  directory(userId: number, cityId: number) {
+    const ofCity = (app: ApplicationSeed | undefined) => (app && servesCity(app, cityId) ? [shown(app)] : [])
+    const ofIds = (ids: number[]) => ids.flatMap((id) => ofCity(this.byId.get(id)))
     return {
       header_image: this.table.header_image,
-      recent: this.recent(userId).flatMap((title) => {
-        const app = this.byTitle.get(title)
-        return app ? [shown(app)] : []
-      }),
+      recent: this.recent(userId).flatMap((title) => ofCity(this.byTitle.get(title))),
       hot: ofIds(this.table.hot),
       banner: structuredClone(this.table.banner),
       groups: this.table.groups.map((g) => ({ title: g.title, content: g.content, list: ofIds(g.ids) })),
     }
   }
 
-  /** The applications whose name or keywords hold the text; an empty text finds nothing. */
-  search(text: string) {
+  /** The city's applications whose name or keywords hold the text; an empty text finds nothing. */
+  search(text: string, cityId: number) {
     const word = text.trim().toLowerCase()
     if (word === '') return []
-    return this.table.applications.filter((a) => [a.title, ...(a.keywords ?? [])].some((k) => k.toLowerCase().includes(word))).map(shown)
+    return this.table.applications
+      .filter((a) => servesCity(a, cityId) && [a.title, ...(a.keywords ?? [])].some((k) => k.toLowerCase().includes(word)))
+      .map(shown)
   }
 }

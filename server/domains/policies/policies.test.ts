@@ -37,7 +37,7 @@ describe('house policies', () => {
   })
 
   test('人才: one notice opens project 101, one a page the app does not have', () => {
-    expect(page(842904, 1).map((n) => n.jump_url)).toEqual(['/subpackages/project/pages/index?project_id=101', '/subpackages/talent/pages/apply', undefined])
+    expect(page(842904, 1).map((n) => n.jump_url)).toEqual(['/subpackages/project/pages/index?project_id=101', '/packages/project/talent-question/index', undefined])
   })
 
   test('another city’s column has nothing here; a missing column is refused in words', () => {

@@ -76,11 +76,13 @@ describe('the questionnaires', () => {
 
 describe('settlement points', () => {
   test.each([
-    [510100, '成都积分入户', '以上条件均满足'],
-    [320100, '南京积分落户', '以上条件均满足'],
-  ])('%i: its settings, the premise question and the line', async (city, name, first) => {
+    // The guide's start button leads to 成都's premise whatever the city: 南京's guide links its own.
+    [510100, '成都积分入户', '以上条件均满足', ['/packages/search-tool/pages/settle-way']],
+    [320100, '南京积分落户', '以上条件均满足', ['/packages/search-tool/pages/settle-premise-nj']],
+  ])('%i: its settings, the premise question, the line and the guide\'s links', async (city, name, first, links) => {
     const settings = pointCalculationAnswer((await call('POST', '/search-tool/point-calculation', {}, city)).data)
     expect(settings?.point_calculation).toMatchObject({ titleName: name, accessScore: 100 })
+    expect(settings?.point_calculation?.guideInfo?.link?.map((l) => l.url)).toEqual(links)
     expect(settings?.point_calculation?.premiseInfo?.answer.map((a) => a.nextId)).toEqual([1, false])
     expect(settings?.point_calculation?.premiseInfo?.answer[0]?.answerTitle).toBe(first)
     const calculator = searchToolDetail((await call('GET', '/search-tool/detail', { code: `settle-calculate-${city === 510100 ? 'cd' : 'nj'}` }, city)).data)

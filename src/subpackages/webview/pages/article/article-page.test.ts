@@ -1,9 +1,12 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test } from 'vitest'
 import { AppConfig } from '@/config'
 import { answerTable, ok } from '@/api/test-support'
+import SafeRichText from '@/components/universal/SafeRichText.vue'
 import { openWrapperPage, type OpenedWrapperPage } from '@/composables/testing/wrapper-page'
 import ArticlePage from './index.vue'
 import type { ArticleRecords } from './use-article-records'
+import { publishDate } from './article-page'
 
 const ROUTE = '/subpackages/webview/pages/article/index'
 const tags = [1, 2, 3, 4, 5].map((id) => ({ id, name: `标签${id}` }))
@@ -48,5 +51,60 @@ describe('the article page', () => {
   test('failed answers leave the fields as they were', async () => {
     opened = await openWrapperPage(`${ROUTE}?article_id=7&uid=5`, ArticlePage, answerTable({ 'GET /salesman/is-salesman': ok(null) }))
     expect(records()).toMatchObject({ tags: [], title: undefined, salesManId: undefined, shareSalesInfo: {} })
+  })
+})
+
+describe('an article opened without a site address', () => {
+  const body = '<p>本批次共推出126套。</p><img src="x" onerror="alert(1)"><script>alert(1)</script>'
+  const drawn = answerTable({
+    'GET /content/article/detail': ok({ title: '云樾摇号公告', author: '天府锦城·云樾', publish_time: '2025-03-18 09:00:00', content: body }),
+  })
+  const page = () => opened?.runtime.wrapper.find('.article')
+
+  // What the sanitiser keeps is checked in Chromium (the article flow); here, that the body goes through it.
+  test('by the `id` a data link carries: its title, author, day and body as rich text', async () => {
+    opened = await openWrapperPage(`${ROUTE}?id=9102`, ArticlePage, drawn)
+    expect(sent()).toContainEqual(['/content/article/detail', { article_id: '9102' }])
+    expect(opened.address()).toBe('')
+    expect(page()?.find('.article__title').text()).toBe('云樾摇号公告')
+    expect(page()?.find('.article__meta').text()).toBe('天府锦城·云樾2025-03-18')
+    expect(opened.runtime.wrapper.findAllComponents(SafeRichText).map((c) => c.props('html'))).toEqual(['云樾摇号公告', body])
+    expect(page()?.find('.article__body').text()).toContain('本批次共推出126套。')
+    expect(records()).toMatchObject({ articleId: '9102', title: '云樾摇号公告' })
+  })
+
+  test('`article_id` wins over `id`; a target frames the site and draws nothing', async () => {
+    const target = encodeURIComponent(`${AppConfig.H5}v2/pages/article/detail?id=1`)
+    opened = await openWrapperPage(`${ROUTE}?article_id=7&id=9&target=${target}`, ArticlePage, drawn)
+    expect(sent()).toContainEqual(['/content/article/detail', { article_id: '7' }])
+    expect(opened.address()).not.toBe('')
+    expect(page()?.exists()).toBe(false)
+  })
+
+  test('a refused detail shows its message and a retry that asks again', async () => {
+    let asked = 0
+    const gone = answerTable({
+      'GET /content/article/detail': () => (++asked === 1 ? { code: 104, data: null, message: '文章不存在或已下线' } : ok({ title: '恢复了', content: '<p>正文</p>' })),
+    })
+    opened = await openWrapperPage(`${ROUTE}?id=9999`, ArticlePage, gone)
+    expect(page()?.find('[role="alert"]').text()).toContain('文章不存在或已下线')
+    await page()?.find('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(asked).toBe(2)
+    expect(page()?.find('.article__title').text()).toBe('恢复了')
+  })
+
+  test('with neither an address nor an article, the page says the article is gone', async () => {
+    opened = await openWrapperPage(ROUTE, ArticlePage, drawn)
+    expect(opened.runtime.wrapper.find('.empty').text()).toBe('文章不存在或已下线')
+  })
+
+  test.each([
+    ['2025-03-18 09:00:00', '2025-03-18'],
+    ['2025-03-18', '2025-03-18'],
+    ['三天前', '三天前'],
+    ['', ''],
+  ])('the day of "%s" is "%s"', (time, day) => {
+    expect(publishDate(time)).toBe(day)
   })
 })

@@ -1,12 +1,14 @@
 /**
  * What the article page keeps of its article and its sharer: the first tags, the title, the current
  * user's consultant id and the card of the consultant who shared it. The requests run side by side,
- * each filling its own field; a failed one leaves its field as it was.
+ * each filling its own field; a failed one leaves its field as it was. The detail's answer is also
+ * the article the page draws when it has no site address to frame.
  */
 import { shallowReactive } from 'vue'
 import { useApi } from '@/api/use-api'
 import { isSuccess } from '@/api/define'
-import type { ArticleTag } from '@/api/highlight'
+import type { ArticleDetail, ArticleTag } from '@/api/highlight'
+import { useAnswer } from '@/composables/use-answer'
 import type { SalesCard } from '@/api/salesman'
 import type { PageQuery } from '@/platform'
 import { decodeOrKeep } from '@/utils/text'
@@ -38,18 +40,26 @@ export function useArticleRecords() {
     title: undefined,
   })
 
+  const detail = useAnswer<ArticleDetail>(() => api.highlight.articleDetail({ article_id: records.articleId }), { immediate: false })
+
+  /** Asks for the detail (again, on a retry); a good answer gives the title. */
+  async function loadDetail(): Promise<void> {
+    await detail.reload()
+    if (detail.status.value === 'done' && detail.data.value) records.title = detail.data.value.title
+  }
+
   function load(query: PageQuery, sharerId: string | number | undefined): void {
     if (query.share_code !== undefined) records.shareCode = decodeOrKeep(query.share_code)
-    if (query.article_id !== undefined) {
-      const articleId = decodeOrKeep(query.article_id)
+    // Links of the server's data name the article by `id`.
+    const given = query.article_id ?? query.id
+    if (given !== undefined) {
+      const articleId = decodeOrKeep(given)
       records.articleId = articleId
       const shareCode = query.share_code === undefined ? {} : { share_code: records.shareCode }
       void api.highlight.getArticleTags({ article_id: articleId, ...shareCode }).then((answer) => {
         if (isSuccess(answer)) records.tags = answer.data.slice(0, KEPT_TAGS)
       })
-      void api.highlight.articleDetail({ article_id: articleId }).then((answer) => {
-        if (isSuccess(answer)) records.title = answer.data.title
-      })
+      void loadDetail()
     }
     records.userId = sharerId === undefined ? '' : String(sharerId)
     void api.salesman.isSalesman().then((answer) => {
@@ -62,5 +72,5 @@ export function useArticleRecords() {
     }
   }
 
-  return { records, load }
+  return { records, detail, load, loadDetail }
 }
