@@ -11,6 +11,7 @@ import DetailPage from './detail.vue'
 
 const HOME = '/pages/index/index'
 const DETAIL = '/subpackages/project-house-graph/pages/detail'
+const PREVIEW = '/subpackages/project-house-graph/pages/preview'
 const term = (value: string) => ({ value, describe: value })
 const evaluation = { image: 'marked.png', origin_image: 'bare.png', final_data: { final_score_level: 4 } }
 const rule = { no_free_square: term('62'), house_type_square: term('76'), equally_shared_square: term('14'), no_free_square_ratio: term('82%') }
@@ -35,7 +36,7 @@ async function open(record: Record<string, unknown>, { salesman = false, posters
     }),
   )
   app = await startTestRuntime({
-    pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [DETAIL]: DetailPage },
+    pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [DETAIL]: DetailPage, [PREVIEW]: defineComponent({ render: () => h('p', '户型图') }) },
     tabs: [HOME],
     entry: HOME,
     provide: api.provide,
@@ -71,6 +72,14 @@ describe('the house-type detail page', () => {
     await page.tapEvaluation()
     expect(page.posterCalls()).toBe(0)
     expect(memoryImagePreview.calls.at(-1)).toEqual({ urls: ['marked.png', 'plan.png'], current: 'marked.png' })
+  })
+
+  test('the plan picture opens its preview page, not the image viewer', async () => {
+    const page = await open({ evaluation })
+    await page.w.get('.house-detail__slide[data-name="户型图"]').trigger('click')
+    await flushPromises()
+    expect(app?.runtime.getCurrentPages().at(-1)).toMatchObject({ route: PREVIEW.slice(1), options: { project_id: '101', id: '10101' } })
+    expect(memoryImagePreview.calls).toEqual([])
   })
 
   test('a consultant\'s first tap draws the poster, later taps reuse it; a failed draw is tried again', async () => {
