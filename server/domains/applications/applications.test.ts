@@ -33,6 +33,7 @@ describe('the application directory of the stand-in', () => {
       ['找房工具', '应用中心-找房工具', 18],
       ['计算工具', '应用中心-计算工具', 6],
       ['购房指南', '应用中心-购房指南', 11],
+      ['分享海报', '应用中心-分享海报', 3],
       ['敬请期待', '应用中心-敬请期待', 0],
     ])
     const finder = first.groups[0]?.list ?? []
@@ -62,12 +63,22 @@ describe('the application directory of the stand-in', () => {
   test.each([
     ['房贷', ['房贷计算', '公积金计算']],
     ['公积金', ['公积金计算', '公积金常见问题']],
+    ['海报', ['问答海报', '话题海报', '购房指南海报']],
     ['zzz', []],
     ['', []],
   ])('searching "%s" finds %j', async (title, titles) => {
     const client = await loggedIn(server)
     expect((await search(client, title)).map((a) => a.title)).toEqual(titles)
   })
+})
+
+test('a picture download entry carries this server\'s picture address as one query value', async () => {
+  const buyer = await loggedIn(server)
+  const found = (await directory(buyer)).groups.flatMap((g) => g.list).find((a) => a.title === '购房指南海报')
+  const path = found?.page_array?.path ?? ''
+  // Whole in one value: a bare "http://" would read as a link's open type.
+  expect(path).not.toContain(':/')
+  expect(new URLSearchParams(path.split('?')[1]).get('url')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/guide-poster-1\.png$/)
 })
 
 describe('the visit book stays bounded', () => {
