@@ -70,15 +70,15 @@ describe('the application directory of the stand-in', () => {
     const client = await loggedIn(server)
     expect((await search(client, title)).map((a) => a.title)).toEqual(titles)
   })
-})
 
-test('a picture download entry carries this server\'s picture address as one query value', async () => {
-  const buyer = await loggedIn(server)
-  const found = (await directory(buyer)).groups.flatMap((g) => g.list).find((a) => a.title === '购房指南海报')
-  const path = found?.page_array?.path ?? ''
-  // Whole in one value: a bare "http://" would read as a link's open type.
-  expect(path).not.toContain(':/')
-  expect(new URLSearchParams(path.split('?')[1]).get('url')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/guide-poster-1\.png$/)
+  test('a picture download entry carries this server\'s picture address as one query value', async () => {
+    const buyer = await loggedIn(server)
+    const found = (await directory(buyer)).groups.flatMap((g) => g.list).find((a) => a.title === '购房指南海报')
+    const path = found?.page_array?.path ?? ''
+    // Whole in one value: a bare "http://" would read as a link's open type.
+    expect(path).not.toContain(':/')
+    expect(new URLSearchParams(path.split('?')[1]).get('url')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/guide-poster-1\.png$/)
+  })
 })
 
 describe('the visit book stays bounded', () => {
