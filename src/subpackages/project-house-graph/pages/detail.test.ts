@@ -8,6 +8,7 @@ import type { ApiAnswer } from '@/api/define'
 import { ShareMixin } from '@/composables/share-mixin'
 import { createAppStore } from '@/store'
 import DetailPage from './detail.vue'
+import PreviewPage from './preview.vue'
 
 const HOME = '/pages/index/index'
 const DETAIL = '/subpackages/project-house-graph/pages/detail'
@@ -36,7 +37,7 @@ async function open(record: Record<string, unknown>, { salesman = false, posters
     }),
   )
   app = await startTestRuntime({
-    pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [DETAIL]: DetailPage, [PREVIEW]: defineComponent({ render: () => h('p', '户型图') }) },
+    pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [DETAIL]: DetailPage, [PREVIEW]: PreviewPage },
     tabs: [HOME],
     entry: HOME,
     provide: api.provide,
@@ -74,12 +75,15 @@ describe('the house-type detail page', () => {
     expect(memoryImagePreview.calls.at(-1)).toEqual({ urls: ['marked.png', 'plan.png'], current: 'marked.png' })
   })
 
-  test('the plan picture opens its preview page, not the image viewer', async () => {
-    const page = await open({ evaluation })
+  test('the plan picture opens its preview page, whose picture opens the viewer', async () => {
+    const page = await open({ evaluation, basic_image: 'plan.png', image: 'plan.png' })
     await page.w.get('.house-detail__slide[data-name="户型图"]').trigger('click')
     await flushPromises()
     expect(app?.runtime.getCurrentPages().at(-1)).toMatchObject({ route: PREVIEW.slice(1), options: { project_id: '101', id: '10101' } })
     expect(memoryImagePreview.calls).toEqual([])
+    // The record gives the viewer's pictures as one text here, a list elsewhere.
+    await page.w.get('.hx-preview__picture').trigger('click')
+    expect(memoryImagePreview.calls).toEqual([{ urls: ['plan.png'], current: 'plan.png' }])
   })
 
   test('a consultant\'s first tap draws the poster, later taps reuse it; a failed draw is tried again', async () => {
