@@ -34,7 +34,7 @@ describe('the application centre', () => {
     await appReady(app.page)
 
     await expect.poll(rowTitles).toEqual(['最近热门'])
-    expect(await shownPage().locator('.application-directory__group-title').allTextContents()).toEqual(['找房工具', '计算工具', '购房指南', '估价与税费', '政策自查', '敬请期待'])
+    expect(await shownPage().locator('.application-directory__group-title').allTextContents()).toEqual(['找房工具', '计算工具', '购房指南', '估价与税费', '政策自查', '分享海报', '敬请期待'])
     expect(await shownPage().locator('.application-directory__group', { hasText: '计算工具' }).locator('.application-cell__name').allTextContents()).toEqual(['房贷计算', '公积金计算', '税费计算', '落户积分计算', '利率调整计算', '提前还款计算'])
 
     await shownPage().locator('.application-row', { hasText: '最近热门' }).locator('.application-cell', { hasText: '房贷计算' }).click()

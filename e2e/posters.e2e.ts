@@ -3,12 +3,13 @@
  * results' share button opens it for a consultant, composes its round code, saves as a PNG and,
  * with the album refused, prompts; the registration poster of an unknown batch fails once and
  * leaves no spinner; the article poster switches templates and its check box from what it keeps,
- * asks a signed-out user to sign in and saves for a consultant; the development page's picture download saves, and a script address saves
- * nothing.
+ * asks a signed-out user to sign in and saves for a consultant, who opens it from a feed article
+ * card's "分享"; the development page's picture download saves, and a script address saves nothing.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
 const page = () => shownPage(app.page)
@@ -74,6 +75,17 @@ describe('the batch posters', () => {
     expect(renders).toBe(1)
     await page().locator('.poster-generator__save').click()
     await expect.poll(() => app.page.title()).toBe('筑望通-登录')
+  })
+
+  test('a consultant\'s "分享" on a feed article card opens that article\'s poster', async () => {
+    await asCast(app.page, 200301)
+    await app.openFresh('#/pages/consult/index')
+    await page().locator('#article_840001 .article-item__share button').click()
+    await expect.poll(() => stack(app.page)).toEqual([
+      { route: 'pages/consult/index', options: {} },
+      { route: 'subpackages/tools/pages/poster/article', options: { articleId: '840001', contentId: '840001' } },
+    ])
+    await expect.poll(() => page().locator('.poster-generator__thumb').count(), { timeout: 10000 }).toBe(3)
   })
 
   test('the article poster saves for 王佳', async () => {

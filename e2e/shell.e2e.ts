@@ -25,13 +25,6 @@ describe('the page shell in the browser', () => {
     expect(await stack(app.page)).toEqual([{ route: 'pages/me/index', options: {} }])
   })
 
-  test('a page of the table that this build lacks goes through page-not-found', async () => {
-    await app.open()
-    await appReady(app.page)
-    await navigate(app.page, 'navigateTo', '/packages/soil/pages/building')
-    await expect.poll(() => shownPage().textContent()).toContain('页面不存在')
-  })
-
   test('a path outside the page table shows "找不到页面，请更新APP" and leaves the stack as it was', async () => {
     await app.open()
     await appReady(app.page)

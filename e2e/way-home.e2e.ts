@@ -61,12 +61,16 @@ describe('overlays stay readable', () => {
 })
 
 describe('a way home', () => {
-  test('the not-found page says so and "返回首页" switches to the home tab', async () => {
+  test.each([
+    ['not-found', '#/pages/index/404', '.not-found', '页面不存在', '筑望通-页面不存在'],
+    // Where the request pipeline sends an account the server refuses.
+    ['access-forbidden', '#/packages/errors/pages/403', '.forbidden', '当前账号暂时无法使用该页面', '筑望通-访问受限'],
+  ])('the %s page says so and "返回首页" switches to the home tab', async (_name, address, face, says, title) => {
     await skipNotificationPrompt(app.page)
-    await app.openFresh('#/pages/index/404')
-    await expect.poll(() => shownPage().locator('.not-found').textContent()).toContain('页面不存在')
+    await app.openFresh(address)
+    await expect.poll(() => shownPage().locator(face).textContent()).toContain(says)
     // Said once, by the bar; the page itself does not repeat the bar's title.
-    expect(await shownPage().getByText('筑望通-页面不存在').count()).toBe(1)
+    expect(await shownPage().getByText(title).count()).toBe(1)
     await shownPage().getByRole('button', { name: '返回首页' }).last().click()
     await expect.poll(() => stack(app.page)).toEqual(HOME)
     await expect.poll(() => shownPage().locator('.bottom-tab-bar').isVisible()).toBe(true)

@@ -159,7 +159,7 @@ export function withLoadingOrigin<T>(value: T): T {
 }
 
 /**
- * Replaces "{{origin}}" (the server's origin) and "{{h5}}" (the mobile site's base, ending with "/")
+ * Replaces "{{origin}}" (the server's origin; "{{origin-encoded}}" percent-encoded, for a query value) and "{{h5}}" (the mobile site's base, ending with "/")
  * in every text of a fixture value, so fixtures can point at what this server and its site serve.
  * Only fixture text goes through it (entries, data tables, scripted answers): what users send
  * keeps its marks as written.
@@ -169,6 +169,8 @@ export function withOrigin<T>(value: T, origin: string, now: number = Date.now()
     value,
     [
       ['{{origin}}', origin],
+      // The origin as a query value, for links that carry one of this server's addresses.
+      ['{{origin-encoded}}', encodeURIComponent(origin)],
       ['{{h5}}', standInAddresses(origin).H5],
     ],
     now,

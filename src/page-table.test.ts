@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { createRouteIndex, tableRoutes } from '@/platform'
 import { knownRoutes, pageTable, tabRoutes } from './page-table'
+import { hasTablePage } from './platform/runtime/page-module-table'
 import { isTabRoute } from './utils/link-router'
 
 describe('page table', () => {
@@ -19,6 +20,11 @@ describe('page table', () => {
     for (const refused of ['/subpackages/salesman/pages/info/index', '/subpackages/agent/pages/home-page', '/packages/tools/pages/timeline/index']) {
       expect(knownRoutes.has(refused), refused).toBe(false)
     }
+  })
+
+  test('every entry has its page file, so none opens the not-found page', () => {
+    const missing = tableRoutes(pageTable).filter((route) => !hasTablePage(route))
+    expect(missing).toEqual([])
   })
 
   test('the home page opens first and the six tab pages are the tab list', () => {

@@ -317,7 +317,6 @@ export const pageTable: PageTable = {
         { path: 'pages/list', style: { navigationBarTitleText: '筑望通-一房一价', pageName: '一房一价-列表' } },
         { path: 'pages/surplus-building', style: { navigationBarTitleText: '筑望通-剩余房源', pageName: '剩余房源-楼栋' } },
         { path: 'pages/surplus-list', style: { navigationBarTitleText: '筑望通-剩余房源', pageName: '剩余房源-列表' } },
-        { path: 'pages/poster', style: { navigationBarTitleText: '筑望通-一房一价海报', pageName: '一房一价-海报' } },
       ],
     },
     {
@@ -501,8 +500,6 @@ export const pageTable: PageTable = {
         { path: 'pages/collection-list', style: { navigationBarTitleText: '筑望通-土拍合集', pageName: '土拍合集', enablePullDownRefresh: true } },
         { path: 'pages/soil-map', style: { navigationBarTitleText: '筑望通-土拍地图', pageName: '土拍地图', disableScroll: true } },
         { path: 'pages/soil-list', style: { navigationBarTitleText: '筑望通-周边地块', pageName: '周边土拍列表', enablePullDownRefresh: true } },
-        { path: 'pages/building', style: { pageName: '楼栋测评3D', disableScroll: true } },
-        { path: 'pages/house-type', style: { pageName: '户型', disableScroll: true } },
         { path: 'pages/aerial-list', style: { navigationBarTitleText: '筑望通-土拍航拍', pageName: '土拍航拍', enablePullDownRefresh: true } },
         { path: 'pages/collection-image', style: { navigationBarTitleText: '筑望通-土拍清单', pageName: '土拍清单', enablePullDownRefresh: true, navigationBarBackgroundColor: '#2576F3', navigationBarTextStyle: 'white' } },
       ],

@@ -306,8 +306,9 @@ export const routeRows = {
         keyFrom('name', ['projectName']),
       ],
     ],
+    // The price table as pictures to keep: the price images page, which makes the table's poster too.
     pricePoster: [
-      '/subpackages/project-price/pages/poster',
+      '/subpackages/project-price/pages/images',
       [
         key('project_id'),
         key('batch_id'),

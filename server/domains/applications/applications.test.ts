@@ -35,6 +35,7 @@ describe('the application directory of the stand-in', () => {
       ['购房指南', '应用中心-购房指南', 11],
       ['估价与税费', '应用中心-估价与税费', 5],
       ['政策自查', '应用中心-政策自查', 10],
+      ['分享海报', '应用中心-分享海报', 3],
       ['敬请期待', '应用中心-敬请期待', 0],
     ])
     const finder = first.groups[0]?.list ?? []
@@ -69,11 +70,21 @@ describe('the application directory of the stand-in', () => {
     ['新房房价', ['新房房价']],
     ['小区行情', ['小区行情']],
     ['附近地图找房', ['附近地图找房']],
+    ['海报', ['问答海报', '话题海报', '购房指南海报']],
     ['zzz', []],
     ['', []],
   ])('searching "%s" finds %j', async (title, titles) => {
     const client = await loggedIn(server)
     expect((await search(client, title)).map((a) => a.title)).toEqual(titles)
+  })
+
+  test('a picture download entry carries this server\'s picture address as one query value', async () => {
+    const buyer = await loggedIn(server)
+    const found = (await directory(buyer)).groups.flatMap((g) => g.list).find((a) => a.title === '购房指南海报')
+    const path = found?.page_array?.path ?? ''
+    // Whole in one value: a bare "http://" would read as a link's open type.
+    expect(path).not.toContain(':/')
+    expect(new URLSearchParams(path.split('?')[1]).get('url')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/guide-poster-1\.png$/)
   })
 })
 

@@ -78,7 +78,7 @@ export const NO_CONTENT = refused('内容不存在')
 
 const ANSWERED = 20
 export const TOPIC = 2
-const QUESTION = 3
+export const QUESTION = 3
 
 export type NameOf = (userId: number) => Author | undefined
 
@@ -224,6 +224,13 @@ export class ContentBook {
     else users.add(user)
     this.likes.set(contentId, users)
     return { is_like: users.has(user) }
+  }
+
+  /** A question or topic as its detail gives it (the poster pages' share card); none of another kind. */
+  detail(id: number, kind: number): Record<string, unknown> | undefined {
+    const r = this.find(id)
+    if (!r || r.content_type !== kind) return undefined
+    return { id: r.id, title: r.title, cover: typeof r.cover === 'string' ? r.cover : '', project_id: r.project_ids?.[0] ?? 0 }
   }
 
   /** The user's questions, newest first, as the my-questions list shows them. */

@@ -4,14 +4,14 @@ import type { BodySchema } from '../../protocol/body-check.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, positiveOr, textOf } from '../answers.ts'
 import { hasPhone, NO_PHONE } from '../caller.ts'
-import { DEFAULT_CONTENT_CITY, MAX_CONTENT_PAGE, NO_CONTENT, NO_OPTION, TOPIC, VOTED_ALREADY } from './content-book.ts'
+import { DEFAULT_CONTENT_CITY, MAX_CONTENT_PAGE, NO_CONTENT, NO_OPTION, QUESTION, TOPIC, VOTED_ALREADY } from './content-book.ts'
 import { authorNames } from './author-names.ts'
 
 const VOTE_BODY = {
   topic_item_id: { kind: 'id', label: '投票选项' },
   content_id: { kind: 'id', label: '话题编号' },
 } as const satisfies BodySchema
-const LIKE_BODY = { id: { kind: 'id', label: '内容编号' } } as const satisfies BodySchema
+const CONTENT_ID_BODY = { id: { kind: 'id', label: '内容编号' } } as const satisfies BodySchema
 const PAGE_BODY = {
   page: { kind: 'whole', label: '页码', optional: true },
   size: { kind: 'whole', label: '每页条数', optional: true },
@@ -65,7 +65,7 @@ export function contentHandlers(): HandlerRoute[] {
     {
       method: 'POST',
       path: '/content/like',
-      body: LIKE_BODY,
+      body: CONTENT_ID_BODY,
       handle: (ctx) => {
         if (!hasPhone(ctx)) return NO_PHONE
         const liked = ctx.state.content.toggleLike(positiveId(recordOf(ctx.body).id) ?? 0, viewerOf(ctx) ?? 0)
@@ -107,6 +107,23 @@ export function contentHandlers(): HandlerRoute[] {
           size: Math.min(positiveOr(body.size, 20), MAX_CONTENT_PAGE),
         }
         return ok(ctx.state.content.searchShared(query, authorNames(ctx)))
+      },
+    },
+    {
+      method: 'POST',
+      path: '/content/question/detail',
+      body: CONTENT_ID_BODY,
+      handle: (ctx) => {
+        const found = ctx.state.content.detail(positiveId(recordOf(ctx.body).id) ?? 0, QUESTION)
+        return found ? ok(found) : NO_CONTENT
+      },
+    },
+    {
+      method: 'GET',
+      path: '/content/topic/detail',
+      handle: (ctx) => {
+        const found = ctx.state.content.detail(positiveId(ctx.query.content_id) ?? 0, TOPIC)
+        return found ? ok(found) : NO_CONTENT
       },
     },
     { method: 'GET', path: '/content/topic/types', handle: (ctx) => ok(ctx.state.content.topicTypes(cityOf(ctx, ctx.query))) },

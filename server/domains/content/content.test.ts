@@ -83,6 +83,14 @@ describe('the content feed of the stand-in', () => {
     expect((await post(buyer, '/content/like', { id: 849999 })).code).toBe(100)
   })
 
+  test('a question and a topic have a detail of their own kind only: the poster pages\' share card', async () => {
+    expect(await post(buyer, '/content/question/detail', { id: 840021 })).toMatchObject({ code: 0, data: { id: 840021, title: '天府新区的学校配套怎么样？' } })
+    const topic = (await buyer.signed('GET', '/content/topic/detail', { query: { content_id: '840011' } })).json
+    expect(topic).toMatchObject({ code: 0, data: { id: 840011, title: '天府新区和高新区，你更看好哪里？' } })
+    expect(await post(buyer, '/content/question/detail', { id: 840011 })).toMatchObject({ code: 100 })
+    expect((await buyer.signed('GET', '/content/topic/detail', { query: { content_id: '840021' } })).json).toMatchObject({ code: 100 })
+  })
+
   test("my questions and tip-offs are the caller's own", async () => {
     const mine = (await post(buyer, '/content/question/list', { page: 1, size: 10 })).data
     expect(() => myQuestionPage(mine, 'data')).not.toThrow()

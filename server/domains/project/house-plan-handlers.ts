@@ -65,14 +65,15 @@ export function housePlanHandlers(): HandlerRoute[] {
     {
       method: 'GET',
       path: '/project/house-info',
-      // The detail page's record; the comment editor reads its line from the same answer.
+      // The detail page's record; the comment editor reads its line from the same answer, the
+      // picture preview its plan picture (`basic_image`).
       handle: (ctx) => {
         const id = wholeNumber(ctx.query.id)
         const projectId = wholeNumber(ctx.query.project_id)
         const detail = id === undefined ? undefined : ctx.state.housePlans.detail(id, projectId, userIdOf(ctx))
         if (!detail) return NO_HOUSE_TYPE
         const project = detail.project as { project_name: string }
-        return ok({ ...detail, name_text: project.project_name, house_type_name: detail.house_type ?? '', square: detail.square ?? '' })
+        return ok({ ...detail, name_text: project.project_name, house_type_name: detail.house_type ?? '', square: detail.square ?? '', basic_image: detail.basic_image ?? detail.original_image ?? '' })
       },
     },
     {

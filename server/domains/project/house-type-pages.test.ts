@@ -38,13 +38,14 @@ describe('the house-type list filters', () => {
 })
 
 describe('the house-type detail', () => {
-  test('the record parses, carries the caller\'s favourite and the comment editor\'s line', async () => {
+  test('the record parses, carries the caller\'s favourite, the comment editor\'s line and the preview\'s picture', async () => {
     await buyer.signed('POST', '/project/house-type/follow', { body: { house_type_id: 10101, follow_status: 1 } })
     const answer = await get<Record<string, unknown>>(buyer, '/project/house-info', { id: '10101', project_id: '101' })
     const detail = houseTypeDetailAnswer(answer.data, 'data')
     expect(detail).toMatchObject({ id: 10101, project_id: 101, is_follow: 1, exist_plan: 1, project: { project_name: '天府锦城·云樾' } })
     expect(detail?.evaluation?.computation_rule).toBeDefined()
-    expect(answer.data).toMatchObject({ name_text: '天府锦城·云樾', house_type_name: '两室两厅一卫', square: '76㎡' })
+    expect(answer.data).toMatchObject({ name_text: '天府锦城·云樾', house_type_name: '两室两厅一卫', square: '76㎡', basic_image: detail?.original_image })
+    expect(detail?.original_image).toMatch(/\/images\//)
     expect(JSON.stringify(answer.data)).not.toContain('{{')
   })
 

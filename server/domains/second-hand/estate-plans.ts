@@ -6,6 +6,8 @@ export const ESTATE_PLANS: Record<string, { id: number; name: string; share_imag
     { id: 781412, name: '天府总部商务区规划', share_image: '/images/plan-1.svg' },
     { id: 781413, name: '天府新区交通规划', share_image: '/images/ershou-site-plan.svg' },
   ],
+  // The plan the community page's planning block shows first; its "生成海报" asks for this one.
+  CD510100A05: [{ id: 781411, name: '轨道交通规划', share_image: '/images/ershou-site-plan.svg' }],
   NJ320100A01: [{ id: 781421, name: '仙林副城规划', share_image: '/images/ershou-site-plan.svg' }],
 }
 

@@ -12,6 +12,10 @@ const SUB_TYPES: Readonly<Record<string, readonly { sub_type: number; text: stri
 
 export const FEEDBACK_PAGE_SIZE = 10
 
+/** The list's head banner leads to the mobile site's own feedback list, in its web view. */
+export const FEEDBACK_SITE_LIST = '/subpackages/tools/pages/feedback/mine'
+const feedbackBanner = (origin: string) => ({ image: `${origin}/images/feedback-site-banner.svg`, url: FEEDBACK_SITE_LIST })
+
 export function createFeedbackHandlers(isOwnUpload: (userId: number, url: string) => boolean): HandlerRoute[] {
   return [
     {
@@ -55,7 +59,7 @@ export function createFeedbackHandlers(isOwnUpload: (userId: number, url: string
         const size = Math.min(50, Math.max(1, Math.floor(Number(ctx.query.size)) || FEEDBACK_PAGE_SIZE))
         const all = ctx.state.feedback.list(userIdOf(ctx))
         const list = all.slice((page - 1) * size, page * size).map(({ contact: _c, refer: _r, object_id: _o, sub_type: _s, type: _t, ...shown }) => structuredClone(shown))
-        return ok({ head_banner: { image: '', url: '' }, list, total: all.length })
+        return ok({ head_banner: feedbackBanner(ctx.origin), list, total: all.length })
       },
     },
   ]

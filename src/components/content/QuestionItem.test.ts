@@ -80,6 +80,15 @@ describe('the rank chip and the article card', () => {
     expect(w.emitted('customShare')).toEqual([[article]])
     expect(opened).toEqual([])
   })
+
+  test.each([
+    ['a consultant', true, ['/subpackages/tools/pages/poster/article?articleId=840001&contentId=840001']],
+    ['a buyer', false, []],
+  ])('"分享" of %s: the article poster, or the platform share; the article is not opened', async (_who, isSalesman, pages) => {
+    const w = mountWith(ArticleItem, { item: article, isSalesman })
+    await w.find('.article-item__share button').trigger('click')
+    expect(opened).toEqual(pages)
+  })
 })
 
 describe('the dispatcher', () => {

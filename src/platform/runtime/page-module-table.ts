@@ -31,8 +31,10 @@ const devPageFiles: Record<string, () => Promise<Component>> = withDevPages
   ? import.meta.glob<Component>(['/src/dev/**/*.vue', '!/src/**/components/**'], { import: 'default' })
   : {}
 
-export const loadTablePage: TablePageLoader = (route) => {
-  const load =
-    withDevPages && route.startsWith(DEV_ROUTE_PREFIX) ? devPageFiles[`/src/dev/${route.slice(DEV_ROUTE_PREFIX.length)}.vue`] : pageFiles[`/src${route}.vue`]
-  return load ? load() : null
-}
+const loaderOf = (route: string): (() => Promise<Component>) | undefined =>
+  withDevPages && route.startsWith(DEV_ROUTE_PREFIX) ? devPageFiles[`/src/dev/${route.slice(DEV_ROUTE_PREFIX.length)}.vue`] : pageFiles[`/src${route}.vue`]
+
+export const loadTablePage: TablePageLoader = (route) => loaderOf(route)?.() ?? null
+
+/** Whether a route has a built page, without loading it. */
+export const hasTablePage = (route: string): boolean => loaderOf(route) !== undefined

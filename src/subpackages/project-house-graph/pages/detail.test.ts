@@ -8,9 +8,11 @@ import type { ApiAnswer } from '@/api/define'
 import { ShareMixin } from '@/composables/share-mixin'
 import { createAppStore } from '@/store'
 import DetailPage from './detail.vue'
+import PreviewPage from './preview.vue'
 
 const HOME = '/pages/index/index'
 const DETAIL = '/subpackages/project-house-graph/pages/detail'
+const PREVIEW = '/subpackages/project-house-graph/pages/preview'
 const term = (value: string) => ({ value, describe: value })
 const evaluation = { image: 'marked.png', origin_image: 'bare.png', final_data: { final_score_level: 4 } }
 const rule = { no_free_square: term('62'), house_type_square: term('76'), equally_shared_square: term('14'), no_free_square_ratio: term('82%') }
@@ -35,7 +37,7 @@ async function open(record: Record<string, unknown>, { salesman = false, posters
     }),
   )
   app = await startTestRuntime({
-    pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [DETAIL]: DetailPage },
+    pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [DETAIL]: DetailPage, [PREVIEW]: PreviewPage },
     tabs: [HOME],
     entry: HOME,
     provide: api.provide,
@@ -71,6 +73,17 @@ describe('the house-type detail page', () => {
     await page.tapEvaluation()
     expect(page.posterCalls()).toBe(0)
     expect(memoryImagePreview.calls.at(-1)).toEqual({ urls: ['marked.png', 'plan.png'], current: 'marked.png' })
+  })
+
+  test('the plan picture opens its preview page, whose picture opens the viewer', async () => {
+    const page = await open({ evaluation, basic_image: 'plan.png', image: 'plan.png' })
+    await page.w.get('.house-detail__slide[data-name="户型图"]').trigger('click')
+    await flushPromises()
+    expect(app?.runtime.getCurrentPages().at(-1)).toMatchObject({ route: PREVIEW.slice(1), options: { project_id: '101', id: '10101' } })
+    expect(memoryImagePreview.calls).toEqual([])
+    // The record gives the viewer's pictures as one text here, a list elsewhere.
+    await page.w.get('.hx-preview__picture').trigger('click')
+    expect(memoryImagePreview.calls).toEqual([{ urls: ['plan.png'], current: 'plan.png' }])
   })
 
   test('a consultant\'s first tap draws the poster, later taps reuse it; a failed draw is tried again', async () => {

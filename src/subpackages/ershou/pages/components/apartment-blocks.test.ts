@@ -9,6 +9,7 @@ import FeatureEvaluateBtns from './FeatureEvaluateBtns.vue'
 import HousePlanCard from './HousePlanCard.vue'
 import InterPretation from './InterPretation.vue'
 import NavButtons from './NavButtons.vue'
+import PlanCard from './PlanCard.vue'
 import PlateIntroCard from './PlateIntroCard.vue'
 import { houseTypeCount, iconCount, iconRows, priceItems, rateShown, rentListUrl } from './apartment-blocks'
 
@@ -132,6 +133,26 @@ describe('the area and the plate', () => {
     expect(mountWith(InterPretation, { info: { tag: '成熟城区' } }).w.find('[data-testid="area-question"]').exists()).toBe(false)
     expect(mountWith(InterPretation, { info: { tag: '成熟城区', tag_desc: '配套完善' } }).w.find('[data-testid="area-question"]').exists()).toBe(true)
     expect(mountWith(PlateIntroCard, { detail: { name: '桐梓林' } }).w.find('[data-testid="plate-divider"]').exists()).toBe(false)
+  })
+})
+
+describe('the planning block', () => {
+  const planList = {
+    location_img: 'loc.svg',
+    list: [
+      { id: 781411, name: '轨道交通规划', image: '', location_image: { transformImg: 'plan.svg' } },
+      { id: 'regulatory_plan', name: '控制性详细规划', image: 'city.svg', location_image: { transformImg: '' } },
+    ],
+  }
+
+  test('"生成海报" opens the poster of the plan shown, not the plan map; the regulatory plan has none', async () => {
+    const { w } = mountWith(PlanCard, { planList, apartmentNo: 'CD510100A05' })
+    await w.find('.plan-card__poster').trigger('click')
+    expect(links.opened).toEqual(['/subpackages/ershou/pages/plan-map-poster?apartment_no=CD510100A05&plan_id=781411'])
+    await w.find('#scroll_1').trigger('click')
+    expect(w.find('.plan-card__poster').exists()).toBe(false)
+    await w.find('[data-testid="plan-map"]').trigger('click')
+    expect(links.opened[1]).toBe('/subpackages/ershou/pages/plan-map?apartment_no=CD510100A05&plan_id=regulatory_plan')
   })
 })
 

@@ -93,6 +93,7 @@ export const PAGES = {
   interpretation: '/subpackages/interpretation/pages/index',
   plate: '/packages/plate/pages/detail',
   planMap: '/subpackages/ershou/pages/plan-map',
+  planPoster: '/subpackages/ershou/pages/plan-map-poster',
   aroundPrice: '/subpackages/data/pages/apartment',
 } as const
 
@@ -121,6 +122,14 @@ export const planMapUrl = (apartmentNo: Id, planId: Id): string =>
     ['apartment_no', apartmentNo],
     ['plan_id', planId],
   ])
+/** The share poster of one plan; the regulatory plan is the city's, not one the poster service draws. */
+export const planPosterUrl = (apartmentNo: Id, plan: PlanEntry | undefined): string =>
+  plan === undefined || isRegulatory(plan) || String(plan.id ?? '') === ''
+    ? ''
+    : buildAddress(PAGES.planPoster, [
+        ['apartment_no', apartmentNo],
+        ['plan_id', plan.id],
+      ])
 export const aroundPriceUrl = (apartmentNo: Id): string => buildAddress(PAGES.aroundPrice, [['apartment_no', apartmentNo]])
 
 /** The rent button: "全部出租记录 (n)". */
