@@ -10,6 +10,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market, type MarketProject } from '../market/model.ts'
+import { assessmentScore } from '../market/assessment.ts'
 
 type Json = Record<string, unknown>
 
@@ -75,7 +76,7 @@ export function featurePageHandlers(
         const aroundInfo = isRecord(around) && Array.isArray(around.around_info)
           ? { ...(isRecord(report.around_info) ? report.around_info : {}), url: `${HAND2_LIST_ROUTE}?project_id=${p.id}`, around_info: around.around_info }
           : undefined
-        const composed = { ...report, project_name: p.name, lng: p.lng, lat: p.lat, price: p.unitPrice ? `均价约${p.unitPrice}元/㎡` : '', around_info: aroundInfo ?? null }
+        const composed = { ...report, score: assessmentScore(p.id), project_name: p.name, lng: p.lng, lat: p.lat, price: p.unitPrice ? `均价约${p.unitPrice}元/㎡` : '', around_info: aroundInfo ?? null }
         return ok(withOrigin(composed, ctx.origin, ctx.now))
       },
     },
