@@ -95,3 +95,19 @@ export function eventSubjectLine(p: MarketProject, now: number, icon = ''): Reco
   if (line.kind === 'coming') return { data: { date: line.date, title: line.title }, icon }
   return { text: `${line.date} ${line.text}`, url: `${PROJECT_PAGE}?project_id=${p.id}`, type: '', salesman: 0, scene_key: '', button_text: '', button_icon: '' }
 }
+
+/** A day of the subscription calendar: a batch's opening (its picking) or one of its registration days. */
+export interface CalendarNode {
+  projectId: number
+  node: 'opening' | 'purchase'
+  /** Days from today. */
+  day: number
+}
+
+/** The calendar's days of a project, from its batches: the opening day and every registration day. */
+export function calendarNodes(p: MarketProject): CalendarNode[] {
+  return p.batches.flatMap((b) => [
+    ...Array.from({ length: Math.max(0, b.registerTo - b.registerFrom + 1) }, (_, i): CalendarNode => ({ projectId: p.id, node: 'purchase', day: b.registerFrom + i })),
+    { projectId: p.id, node: 'opening', day: b.pick },
+  ])
+}
