@@ -90,9 +90,12 @@ const KEY_COLOR = '#FF6A00'
 const VALUE_COLOR = '#333333'
 const TAG_COLOR = '#2D8CF0'
 
-/** One row of a round: the model's figures, the registration date that matters to its list, the page's own extras. */
+/** One row of a round: the model's figures, the date that matters to its list, the page's own extras. */
 function roundRow(window: RoundWindow, list: RowList, rb: RoundBatch, extras: ProjectExtras | undefined, now: number): BatchRow {
-  const dates = list === 'processing' ? [{ key: '登记截止：', key_color: KEY_COLOR, value: monthDay(now, rb.batch.registerTo), value_color: VALUE_COLOR }] : list === 'wait' ? [{ key: '登记开始：', key_color: KEY_COLOR, value: monthDay(now, rb.batch.registerFrom), value_color: VALUE_COLOR }] : []
+  const b = rb.batch
+  // A registering row says when registration closes; once closed, when the lottery is drawn.
+  const [key, day] = list === 'processing' ? (b.registerTo >= 0 ? ['登记截止：', b.registerTo] : ['摇号：', b.lottery]) : list === 'wait' ? ['登记开始：', b.registerFrom] : ['', 0]
+  const dates = key ? [{ key, key_color: KEY_COLOR, value: monthDay(now, day), value_color: VALUE_COLOR }] : []
   const opened = list === 'processing' || list === 'end'
   return {
     project_id: rb.project.id,
