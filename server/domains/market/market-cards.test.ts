@@ -20,7 +20,7 @@ type Data = Record<string, unknown>
 const model = market()
 const router = new ApiRouter({ handlers: createHandlers(new ChatGateway(Date.now)), fixtures: loadFixtureEntries() })
 const DAY_MS = 86_400_000
-/** A morning in China; the second clock lies past every seeded batch's steps. */
+/** Two mornings in China, half a year apart: batch days count from today, so the rules hold on both. */
 const CLOCKS = [Date.UTC(2026, 11, 29, 1), Date.UTC(2027, 6, 20, 1)] as const
 /** The home feed's "为你推荐" collection (成都). */
 const FEED_COLLECTION = 16
