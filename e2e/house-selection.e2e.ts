@@ -105,8 +105,9 @@ describe('find by batch', () => {
   test('the newest batch over the watermark; sorting; the predicted batch resets the sort', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${BATCHES}?batch_id=9`)
-    await expect.poll(section, { timeout: 10_000 }).toEqual(['正在认购(3)', '待认购(2)'])
-    expect(await shownPage().locator('.batch-strip__title').first().textContent()).toBe('2025年第6批(5)')
+    // The round's rows are the city's batches registering (or awaiting their lottery) and about to register.
+    await expect.poll(section, { timeout: 10_000 }).toEqual(['正在认购(5)', '待认购(6)'])
+    expect(await shownPage().locator('.batch-strip__title').first().textContent()).toMatch(/^\d{4}年第6批\(11\)$/)
     expect(await shownPage().locator('.find-by-batch').getAttribute('style')).toContain('watermark-chengdu.png')
 
     await shownPage().locator('.find-by-batch__sort').click()
@@ -116,7 +117,9 @@ describe('find by batch', () => {
     await expect.poll(() => row.getAttribute('aria-selected')).toBe('true')
     await expect.poll(() => sheet().locator('.picker-sheet__confirm').getAttribute('style')).toContain('opacity: 1')
     await sheet().locator('.picker-sheet__confirm').click()
-    await expect.poll(names).toEqual(['青羊·光华里', '高新·天府公园城', '天府锦城·云樾', '武侯·锦上云庭', '成华·望江雅苑'])
+    await expect
+      .poll(names)
+      .toEqual(['锦江·东望府', '成华·望江雅苑', '天府锦城·云樾', '双流·黄甲·九章', '天府新区·麓湖·云岭', '高新·大源·天璟', '锦江·东望府', '锦江·攀成钢·星汇', '武侯·红牌楼·晴川', '温江·凤溪林语', '新都·香城·和鸣'])
 
     await shownPage().locator('.batch-strip__item', { hasText: '第7批' }).click()
     await expect.poll(() => shownPage().innerText()).toContain('预计套数')

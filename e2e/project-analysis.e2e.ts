@@ -27,8 +27,8 @@ describe('project analysis blocks', () => {
     expect(await value.innerText()).toContain('咨询购买建议')
     expect(await section('plate-plan').innerText()).toContain('详细解读')
     const area = section('interpretation')
-    expect(await area.locator('.area-analysis__ratio.plus').innerText()).toBe('2.5 %')
-    expect(await area.locator('.area-analysis__rate').allInnerTexts()).toEqual(['环比2.5 %', '环比-1 %', '环比-'])
+    expect(await area.locator('.area-analysis__ratio.plus').allInnerTexts()).toEqual(['2.5 %', '0.98 %'])
+    expect(await area.locator('.area-analysis__rate').allInnerTexts()).toEqual(['环比2.5 %', '环比-1 %', '环比0.98 %'])
     // Counted from the market: the district's new-home projects.
     expect(await area.innerText()).toContain('可售新房：4')
 

@@ -11,6 +11,7 @@ import { ok, refused } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market, type MarketProject } from '../market/model.ts'
 import { nearbyTilesOf } from '../project/construction.ts'
+import { assessmentScore } from '../market/assessment.ts'
 
 type Json = Record<string, unknown>
 
@@ -76,7 +77,7 @@ export function featurePageHandlers(
         const aroundInfo = isRecord(around) && Array.isArray(around.around_info)
           ? { ...(isRecord(report.around_info) ? report.around_info : {}), url: `${HAND2_LIST_ROUTE}?project_id=${p.id}`, around_info: nearbyTilesOf(p.id, around.around_info, ctx.now) }
           : undefined
-        const composed = { ...report, project_name: p.name, lng: p.lng, lat: p.lat, price: p.unitPrice ? `均价约${p.unitPrice}元/㎡` : '', around_info: aroundInfo ?? null }
+        const composed = { ...report, score: assessmentScore(p.id), project_name: p.name, lng: p.lng, lat: p.lat, price: p.unitPrice ? `均价约${p.unitPrice}元/㎡` : '', around_info: aroundInfo ?? null }
         return ok(withOrigin(composed, ctx.origin, ctx.now))
       },
     },

@@ -4,6 +4,8 @@ import { preorderBatchDetail, preorderBatchList } from '../../../src/api/preorde
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 import { sortRows } from './house-selection.ts'
+import { market } from '../market/model.ts'
+import { roundBatches } from '../market/rounds.ts'
 
 const server = useTestServer()
 let client: NodeProtocolClient
@@ -37,26 +39,39 @@ describe('house-selection guides on the stand-in', () => {
 })
 
 describe('find by batch on the stand-in', () => {
-  test('the city names its batches with their counts; 南京 has none', async () => {
+  test('the city names its rounds from its batches\' registration days, with their counts; 南京 has none', async () => {
     const list = preorderBatchList((await get('/project/preorder-collection/filter-item', { city_id: '510100' }))?.data)
     expect(list.activity_batch_id).toBe(872001)
-    expect(list.list.map((b) => [b.id, b.title, b.batch_count])).toEqual([
-      [872001, '2025年第6批', 5],
-      [872002, '第7批', 3],
-      [872003, '2025年第5批', 4],
+    expect(list.list.map((b) => [b.id, b.title.replace(/^\d{4}年/, 'YYYY年'), b.type, b.is_new])).toEqual([
+      [872001, 'YYYY年第6批', 0, 1],
+      [872002, '第7批', 1, 0],
+      [872003, 'YYYY年第5批', 0, 0],
     ])
+    // A round counts the city's batches whose registration opens within its window.
+    const model = market()
+    expect(list.list.map((b) => b.batch_count)).toEqual((['current', 'next', 'past'] as const).map((w) => roundBatches(model, 510100, w).length))
+    expect(list.list[0]?.date_format).toMatch(/^\d{2}月\d{2}日$/)
+    expect(list.list[1]?.date_format).toMatch(/^\d{2}月预计$/)
     expect((await get('/project/preorder-collection/filter-item', { city_id: '320100' }))?.data).toMatchObject({ list: [] })
   })
 
-  test('rows carry the market’s names and links and follow the asked order', async () => {
+  test('rows are the batches of the round: the market\'s names, links, prices, areas and rooms; registering ones say when registration closes', async () => {
     const detail = preorderBatchDetail((await get('/project/preorder-collection/detail', { batch_id: '872001', sort_type: '2' }))?.data)
-    expect(detail.processing.map((r) => [r.project_name, r.reference_new_unit_price])).toEqual([
-      ['青羊·光华里', '26800'],
-      ['高新·天府公园城', '21500'],
-      ['天府锦城·云樾', '19800'],
-    ])
-    expect(detail.processing[2]?.url).toBe('/subpackages/project-info/pages/index?project_id=101')
-    expect(detail.wait).toHaveLength(2)
+    const prices = detail.processing.map((r) => Number(r.reference_new_unit_price) || 0)
+    // Highest price first; a row without a price last.
+    expect(prices.filter(Boolean)).toEqual([...prices.filter(Boolean)].sort((a, b) => b - a))
+    expect(prices.at(-1)).toBe(0)
+    const yunyue = detail.processing.find((r) => r.project_name === '天府锦城·云樾')
+    const batch = market().project(101)?.batches.find((b) => b.id === 1012)
+    expect(yunyue).toMatchObject({ url: '/subpackages/project-info/pages/index?project_id=101', reference_new_unit_price: '23500', square_range: '76-128', total_room_num: String(batch?.rooms) })
+    expect(yunyue?.extra.map((e) => `${e.key}${e.value}`)).toEqual([expect.stringMatching(/^登记截止：\d{1,2}月\d{1,2}日$/), '刚需优先'])
+    // Each registering row is a batch registering or waiting for its lottery; waiting rows open later.
+    for (const row of detail.processing) expect(market().project(row.project_id)?.batches.some((b) => b.registerFrom <= 0 && b.lottery > 0 && String(b.rooms) === row.total_room_num)).toBe(true)
+    for (const row of detail.wait) expect(row.shortlisted_point_ratio).toBe('')
+    expect(detail.wait.length).toBeGreaterThan(0)
+    const predicted = preorderBatchDetail((await get('/project/preorder-collection/detail', { batch_id: '872002' }))?.data)
+    expect(predicted.type).toBe(1)
+    expect(predicted.prediction.every((r) => r.reference_new_unit_price === '' || r.reference_new_unit_price.startsWith('约'))).toBe(true)
   })
 
   test.each([

@@ -1,13 +1,15 @@
 /**
  * The house-selection guides (data/house-selection.json) and find by batch, the city's
- * subscription batches (data/find-by-batch.json). Project names, districts and links come from
+ * subscription rounds (data/find-by-batch.json), whose rows are the city's batches in the market
+ * (`market/rounds.ts`). Project names, districts, links, prices, areas, rooms and dates come from
  * the market's one record of each project, so the tables agree with every other screen.
  */
 import { loadDataTable, withOrigin } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, textOf, wholeNumber } from '../answers.ts'
 import { chinaDate } from '../china-time.ts'
-import { market } from '../market/model.ts'
+import { market, type MarketModel } from '../market/model.ts'
+import { monthDay, roundBatches, roundFigures, roundHead, rowListOf, type RoundBatch, type RoundWindow, type RowList } from '../market/rounds.ts'
 
 interface GuideRow extends Record<string, unknown> {
   created_days_ago: number
@@ -27,9 +29,16 @@ interface BatchRow extends Record<string, unknown> {
   shortlisted_point_ratio: string
 }
 
+interface ProjectExtras {
+  shortlisted_point_ratio?: string
+  social_security_coefficient?: string
+  tags?: string[]
+}
+
 interface FindTable {
-  cities: Record<string, { default: number; batches: { id: number; title: string; date_format: string; is_new: number; type: number }[] }>
-  details: Record<string, { type: number; tips: string } & Partial<Record<'prediction' | 'processing' | 'wait' | 'end', BatchRow[]>>>
+  cities: Record<string, { rounds: { id: number; n: number; window: RoundWindow }[] }>
+  tips: Record<string, string>
+  projects: Record<string, ProjectExtras>
 }
 
 const DAY_MS = 86_400_000
@@ -77,10 +86,47 @@ function composedRow(row: BatchRow): Record<string, unknown> {
   }
 }
 
+const KEY_COLOR = '#FF6A00'
+const VALUE_COLOR = '#333333'
+const TAG_COLOR = '#2D8CF0'
+
+/** One row of a round: the model's figures, the date that matters to its list, the page's own extras. */
+function roundRow(window: RoundWindow, list: RowList, rb: RoundBatch, extras: ProjectExtras | undefined, now: number): BatchRow {
+  const b = rb.batch
+  // A registering row says when registration closes; once closed, when the lottery is drawn.
+  const [key, day] = list === 'processing' ? (b.registerTo >= 0 ? ['登记截止：', b.registerTo] : ['摇号：', b.lottery]) : list === 'wait' ? ['登记开始：', b.registerFrom] : ['', 0]
+  const dates = key ? [{ key, key_color: KEY_COLOR, value: monthDay(now, day), value_color: VALUE_COLOR }] : []
+  const opened = list === 'processing' || list === 'end'
+  return {
+    project_id: rb.project.id,
+    ...roundFigures(window, rb),
+    shortlisted_point_ratio: opened ? (extras?.shortlisted_point_ratio ?? '') : '',
+    social_security_coefficient: list === 'prediction' ? '' : (extras?.social_security_coefficient ?? ''),
+    extra: [...dates, ...(list === 'prediction' ? [] : (extras?.tags ?? []).map((value) => ({ value, value_color: TAG_COLOR })))],
+  }
+}
+
+/** A round of a city with its rows by list, or undefined for an id no city has. */
+function roundOf(table: FindTable, model: MarketModel, id: number, now: number) {
+  for (const [cityId, city] of Object.entries(table.cities)) {
+    const round = city.rounds.find((r) => r.id === id)
+    if (!round) continue
+    const batches = roundBatches(model, Number(cityId), round.window)
+    const lists: Record<RowList, BatchRow[]> = { prediction: [], processing: [], wait: [], end: [] }
+    for (const rb of batches) {
+      const list = rowListOf(round.window, rb.batch)
+      lists[list].push(roundRow(round.window, list, rb, table.projects[String(rb.project.id)], now))
+    }
+    return { round, batches, lists }
+  }
+  return undefined
+}
+
 export function houseSelectionHandlers(
   card: (projectId: number, now?: number) => Record<string, unknown> | undefined,
   guides: GuideTable = loadDataTable<GuideTable>('house-selection'),
   batches: FindTable = loadDataTable<FindTable>('find-by-batch'),
+  model: MarketModel = market(),
 ): HandlerRoute[] {
   const guideOf = (raw: unknown): GuideRow | undefined => {
     const id = wholeNumber(raw)
@@ -117,13 +163,12 @@ export function houseSelectionHandlers(
       path: '/project/preorder-collection/filter-item',
       handle: (ctx) => {
         const city = batches.cities[String(cityOf(ctx))]
-        if (!city) return ok({ list: [], activity_batch_id: '' })
-        const list = city.batches.map((b) => {
-          const d = batches.details[String(b.id)]
-          const count = ROW_LISTS.reduce((n, k) => n + (d?.[k]?.length ?? 0), 0)
-          return { ...b, batch_count: count }
+        if (!city?.rounds.length) return ok({ list: [], activity_batch_id: '' })
+        const list = city.rounds.map((r) => {
+          const rows = roundBatches(model, cityOf(ctx), r.window)
+          return { id: r.id, ...roundHead(r.window, r.n, rows, ctx.now), is_new: r.window === 'current' ? 1 : 0, type: r.window === 'next' ? 1 : 0, batch_count: rows.length }
         })
-        return ok({ list, activity_batch_id: city.default || '' })
+        return ok({ list, activity_batch_id: city.rounds.find((r) => r.window === 'current')?.id ?? '' })
       },
     },
     {
@@ -131,10 +176,10 @@ export function houseSelectionHandlers(
       path: '/project/preorder-collection/detail',
       handle: (ctx) => {
         const id = wholeNumber(ctx.query.batch_id)
-        const detail = id === undefined ? undefined : batches.details[String(id)]
-        if (!detail) return ok(null)
-        const lists = Object.fromEntries(ROW_LISTS.map((k) => [k, sortRows(detail[k] ?? [], ctx.query.sort_type).map(composedRow)]))
-        return ok({ type: detail.type, tips: detail.tips, ...lists })
+        const found = id === undefined ? undefined : roundOf(batches, model, id, ctx.now)
+        if (!found) return ok(null)
+        const lists = Object.fromEntries(ROW_LISTS.map((k) => [k, sortRows(found.lists[k], ctx.query.sort_type).map(composedRow)]))
+        return ok({ type: found.round.window === 'next' ? 1 : 0, tips: batches.tips[String(found.round.id)] ?? '', ...lists })
       },
     },
   ]

@@ -18,12 +18,12 @@ const call = (path: string, query: Record<string, unknown>, now = Date.UTC(2026,
 }
 
 describe('the figures are the market’s', () => {
-  test.each([Date.UTC(2026, 11, 28, 2), Date.UTC(2027, 2, 1, 1)])('天府新区 on clock %s: 23800 (+2.5), 21500 (−1), 20600 (0)', (now) => {
+  test.each([Date.UTC(2026, 11, 28, 2), Date.UTC(2027, 2, 1, 1)])('天府新区 on clock %s: 23800 (+2.5), 21500 (−1), 20600 (+0.98)', (now) => {
     const detail = call('/interpretation/detail', { id: '7001' }, now).data
     const price = call('/interpretation/other-info', { area_id: '510199' }, now).data.price.stat
     expect(detail).toMatchObject({ id: 7001, area_id: 510199, area_name: '天府新区', title: '兴隆湖片区', tag: '热门区域' })
     expect(detail.stat.area_new_house_avg_price).toBe('23800')
-    expect(price).toMatchObject({ new_price: '23800', new_price_ratio: 2.5, sec_hand_list_price: '21500', sec_hand_list_price_ratio: -1, sec_hand_trans_price: '20600', sec_hand_trans_price_ratio: 0 })
+    expect(price).toMatchObject({ new_price: '23800', new_price_ratio: 2.5, sec_hand_list_price: '21500', sec_hand_list_price_ratio: -1, sec_hand_trans_price: '20600', sec_hand_trans_price_ratio: 0.98 })
     const figures = marketFigures()
     const place = { cityId: 510100, districtId: 510199 }
     expect(Number(price.new_price)).toBe(figures.newMonth(now, place, 1).price)
@@ -100,7 +100,7 @@ describe('the consultants of an area', () => {
 describe('the project page’s area card', () => {
   test('101 shows 天府新区’s figures of its interpretation', () => {
     const now = Date.UTC(2026, 11, 28, 2)
-    expect(book.areaCard(510199, now)).toMatchObject({ id: 7001, area_new_house_project_num: 4, new_price: '23800', new_price_ratio: 2.5, sec_hand_list_price_ratio: -1, sec_hand_trans_price_ratio: 0 })
+    expect(book.areaCard(510199, now)).toMatchObject({ id: 7001, area_new_house_project_num: 4, new_price: '23800', new_price_ratio: 2.5, sec_hand_list_price_ratio: -1, sec_hand_trans_price_ratio: 0.98 })
     expect(book.areaCard(510112, now)).toBeUndefined()
   })
 })

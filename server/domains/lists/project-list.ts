@@ -15,6 +15,7 @@ import { ok, refused, wholeNumber } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market as marketModel, type PropertyType } from '../market/model.ts'
 import { cardFields } from '../market/compose.ts'
+import { batchFacts, eventSubjectLine } from '../market/cards.ts'
 import { isEmptyFilter, meetsMarketFilter, readMarketFilter, type MarketFilter } from '../market/finding.ts'
 import { oneStepHandlers, oneStepView, rememberOneStep } from './one-step.ts'
 import { SHORTNAME_REFUSAL, inShortname, readShortname } from './shortname-collections.ts'
@@ -294,11 +295,21 @@ function filtered(table: ProjectListTable, q: SearchQuery): ListProject[] {
   )
 }
 
-/** A card as it goes out: without what the search filters on. */
+/**
+ * A card as it goes out: without what the search filters on, and with what its row asks of the
+ * market: `show_batch` the newest batch's facts, an `event` line the project's next (or last) event.
+ */
 function cardOf(p: ListProject, now = Date.now()): Record<string, unknown> {
-  const { match: _match, ...card } = structuredClone(p)
+  const { match: _match, show_batch: showBatch, ...card } = structuredClone(p)
   const m = marketModel().project(p.project_id)
-  return m ? { ...card, ...cardFields(m, now) } : card
+  if (!m) return card
+  const subject = recordOf(card.subject_data)
+  return {
+    ...card,
+    ...cardFields(m, now),
+    ...(showBatch === true ? { batch_data: batchFacts(m, now) } : {}),
+    ...(subject.event === true ? { subject_data: eventSubjectLine(m, now, typeof subject.icon === 'string' ? subject.icon : '') } : {}),
+  }
 }
 
 /** The list card of one project of the table, as lists send it; undefined for a project outside it. */

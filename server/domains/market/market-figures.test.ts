@@ -17,7 +17,7 @@ describe('the tuned figures of 天府新区, last full month, on any day', () =>
   test.each([Date.UTC(2026, 11, 28), Date.UTC(2027, 2, 1, 1), Date.UTC(2026, 6, 15)])('clock %s', (now) => {
     expect([figures.newMonth(now, TIANFU, 1).price, changePercent(figures.newMonth(now, TIANFU, 1).price, figures.newMonth(now, TIANFU, 2).price)]).toEqual([23800, '2.50'])
     expect([figures.listingMonth(TIANFU, 1).price, changePercent(figures.listingMonth(TIANFU, 1).price, figures.listingMonth(TIANFU, 2).price)]).toEqual([21500, '-1.00'])
-    expect([figures.dealMonth(now, TIANFU, 1).price, changePercent(figures.dealMonth(now, TIANFU, 1).price, figures.dealMonth(now, TIANFU, 2).price)]).toEqual([20600, '0.00'])
+    expect([figures.dealMonth(now, TIANFU, 1).price, changePercent(figures.dealMonth(now, TIANFU, 1).price, figures.dealMonth(now, TIANFU, 2).price)]).toEqual([20600, '0.98'])
   })
   test('101 天府锦城·云樾 sells most in every full month; 南京 江宁区 sells nothing', () => {
     const now = Date.now()

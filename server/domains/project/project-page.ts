@@ -28,6 +28,7 @@ import {
 } from '../market/compose.ts'
 import type { MarketModel, MarketProject } from '../market/model.ts'
 import { market } from '../market/model.ts'
+import { withAssessmentTip } from '../market/assessment.ts'
 import { placeOn, rankingTable, type RankingTable } from '../rankings/rankings.ts'
 import { DETAIL_DATA_TYPE, projectDetail } from './project-info.ts'
 import { hasPicture, PICTURE_PREFIX } from '../../serving/pictures.ts'
@@ -257,7 +258,7 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       const sales = placeOn(rankings(), m, p, 'deal')
       const label = sales ? `${p.cityName}新房热销榜 第${sales}名` : `${p.cityName}新房人气榜 第${viewRank(m, p)}名`
       const achievement = typeof base.list_achievement === 'string' && base.list_achievement ? { list_achievement: label } : {}
-      return { ...base, ...achievement, comment_guide: { ...(isRecord(base.comment_guide) ? base.comment_guide : {}), comment_num: ctx.state.comments.project(p.id)?.comments.length ?? 0 } }
+      return { ...base, ...achievement, icons: withAssessmentTip(base.icons, p.id), comment_guide: { ...(isRecord(base.comment_guide) ? base.comment_guide : {}), comment_num: ctx.state.comments.project(p.id)?.comments.length ?? 0 } }
     }),
     route('/project/pk-root', (p, _ctx, own, m) => {
       if (!isRecord(own)) return null

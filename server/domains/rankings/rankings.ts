@@ -12,7 +12,8 @@ import { loadDataTable, type Envelope } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok } from '../answers.ts'
 import { chinaDate, chinaDayStart, chinaParts } from '../china-time.ts'
-import { batchStage, priceText } from '../market/compose.ts'
+import { batchStage, batchTitle, priceText } from '../market/compose.ts'
+import { newestBatch } from '../market/cards.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
 
 interface Edition {
@@ -124,9 +125,10 @@ export function placeOn(table: RankingTable, model: MarketModel, p: MarketProjec
 }
 
 /** The sale facts of a ranked card: its latest batch's stage. */
-function batchData(p: MarketProject): { title: string; value: string }[] {
-  const batch = p.batches[p.batches.length - 1]
-  return batch ? [{ title: `第${batch.n}批：`, value: batchStage(batch) }] : []
+/** The newest batch, named as the project's batch strip names it, and where it stands today. */
+function batchData(p: MarketProject, now: number): { title: string; value: string }[] {
+  const batch = newestBatch(p)
+  return batch ? [{ title: `${batchTitle(batch, now)}：`, value: batchStage(batch) }] : []
 }
 
 export function rankingTable(): RankingTable {
@@ -185,7 +187,7 @@ export function rankingHandlers(table: RankingTable = rankingTable()): HandlerRo
             avg_price: priceText(p),
             ...(tab.list ? {} : { weight: p.pageViews }),
             is_remind: viewer ? ctx.state.follows.stateOf(viewer, p.id).type : 0,
-            batch_data: batchData(p),
+            batch_data: batchData(p, ctx.now),
             ...(ad ? { ad: { ...ad } } : {}),
           }
         })

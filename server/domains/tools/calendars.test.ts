@@ -5,6 +5,8 @@ import { listCard, projectListTable } from '../lists/project-list.ts'
 import type { Envelope } from '../../fixtures.ts'
 import type { ApiContext } from '../../router.ts'
 import { ServerState } from '../../state.ts'
+import { chinaParts } from '../china-time.ts'
+import { market } from '../market/model.ts'
 
 const table = projectListTable()
 const handlers = calendarHandlers((id, now) => listCard(table, id, now))
@@ -40,9 +42,21 @@ describe('purchase calendar of the stand-in', () => {
     const cal = parse('/project/purchase-calendar', call('/project/purchase-calendar', {}, 9001, state).data) as Calendar
     const names = (m: string) => cal.list.flat().flatMap((d) => d.opening?.list ?? []).filter((p) => p.project_name === m)
     expect(names('天府锦城·云樾')).toEqual([{ project_id: 101, project_name: '天府锦城·云樾', is_remind: 1 }])
-    expect(names('锦江·东望府')).toEqual([expect.objectContaining({ is_remind: 0 })])
+    expect(names('锦江·东望府').length).toBeGreaterThan(0)
+    expect(names('锦江·东望府').every((p) => p.is_remind === 0)).toBe(true)
     const nanjing = parse('/project/purchase-calendar', call('/project/purchase-calendar', { city_id: '320100' }).data) as Calendar
     expect(nanjing.list.flat().flatMap((d) => d.opening?.list ?? []).map((p) => p.project_name)).not.toContain('天府锦城·云樾')
+  })
+
+  test('the days are the batches\' own: 101 opens on its second batch\'s picking day and registers on each of its registration days', () => {
+    const batch = market().project(101)?.batches.find((b) => b.id === 1012)
+    if (!batch) throw new Error('101 has no batch 1012')
+    const cal = parse('/project/purchase-calendar', call('/project/purchase-calendar', { city_id: '510100' }).data) as Calendar
+    const days = (node: 'opening' | 'purchase') =>
+      cal.list.flatMap((week) => week.filter((d) => d.empty === 0 && ((d[node] as { list: { project_id: number }[] } | null)?.list ?? []).some((p) => p.project_id === 101))).map((d) => d.day)
+    const dayOf = (offset: number) => String(chinaParts(NOW + offset * 86_400_000).day)
+    expect(days('opening')).toEqual([dayOf(batch.pick)])
+    expect(days('purchase')).toEqual(Array.from({ length: batch.registerTo - batch.registerFrom + 1 }, (_, i) => dayOf(batch.registerFrom + i)))
   })
 
   test('a card of a known project; an unknown one is refused', () => {

@@ -1,13 +1,15 @@
 /**
  * The subscription calendar by month: "/project/purchase-calendar" lays out, from the stand-in's
  * clock in China time, the previous, the current and the next two months as weeks from Monday,
- * with each day's openings and subscriptions of the city; "is_remind" is the caller's follow.
+ * with each day's openings and subscriptions of the city, the days of its projects' batches in the
+ * market; "is_remind" is the caller's follow.
  * "/project/card-info" answers a project's list card, composed from its one record.
  */
-import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, refused } from '../answers.ts'
 import { chinaParts } from '../china-time.ts'
+import { calendarNodes } from '../market/cards.ts'
+import { market, type MarketModel } from '../market/model.ts'
 
 const DEFAULT_CITY = 510100
 export const WEEK = ['一', '二', '三', '四', '五', '六', '日']
@@ -22,7 +24,6 @@ interface CalendarEvent {
   month: number
   days: number[]
 }
-type EventTable = Record<string, CalendarEvent[]>
 type CardOf = (projectId: number, now: number) => Record<string, unknown> | undefined
 
 interface Day {
@@ -88,7 +89,18 @@ export function monthCalendar(now: number, events: readonly CalendarEvent[], nam
   }
 }
 
-export function calendarHandlers(cardOf: CardOf, table: EventTable = loadDataTable<EventTable>('purchase-calendar')): HandlerRoute[] {
+/** The city's batch days as the month grid places them: by month after the current one and day of the month. */
+export function cityEvents(model: MarketModel, cityId: number, now: number): CalendarEvent[] {
+  const today = chinaParts(now)
+  return model.inCity(cityId).flatMap((p) =>
+    calendarNodes(p).map((n) => {
+      const at = chinaParts(now + n.day * DAY_MS)
+      return { project_id: n.projectId, node: n.node, month: (at.year - today.year) * 12 + at.month - today.month, days: [at.day] }
+    }),
+  )
+}
+
+export function calendarHandlers(cardOf: CardOf, model: MarketModel = market()): HandlerRoute[] {
   const cityOf = (ctx: ApiContext): number => positiveId(ctx.query.city_id) ?? DEFAULT_CITY
   return [
     {
@@ -101,7 +113,7 @@ export function calendarHandlers(cardOf: CardOf, table: EventTable = loadDataTab
           return typeof name === 'string' ? name : undefined
         }
         const isRemind = (id: number): 0 | 1 => (userId && ctx.state.follows.stateOf(userId, id).type === 1 ? 1 : 0)
-        return ok(monthCalendar(ctx.now, table[String(cityOf(ctx))] ?? [], nameOf, isRemind))
+        return ok(monthCalendar(ctx.now, cityEvents(model, cityOf(ctx), ctx.now), nameOf, isRemind))
       },
     },
     {

@@ -1,0 +1,113 @@
+/**
+ * What a list card tells of a project's sale, from its market record: the facts of its newest
+ * batch (the last of its batch strip) and its event line, the next thing to happen or, when
+ * nothing is coming, the last thing that happened. Events are the batches' steps and the
+ * project's own happenings of `data/market-events.json`, all as days from today, so a card never
+ * announces as coming what the clock has already passed.
+ */
+import { loadDataTable } from '../../fixtures.ts'
+import { batchTitle, chinaDay } from './compose.ts'
+import type { MarketBatch, MarketProject } from './model.ts'
+
+/** One happening of a project, `day` days from today (negative: past). */
+export interface ProjectEvent {
+  day: number
+  /** As announced while it is coming: "样板间正式开放". */
+  title: string
+  /** As told once it has happened: "样板间已开放". */
+  past: string
+}
+
+interface EventRow {
+  day: number
+  title: string
+  past: string
+}
+
+interface EventTable {
+  events: Record<string, EventRow[]>
+}
+
+let table: EventTable | undefined
+const PROJECT_PAGE = '/subpackages/project/pages/index'
+
+const ownEvents = (projectId: number): EventRow[] => (table ??= loadDataTable<EventTable>('market-events')).events[String(projectId)] ?? []
+
+/** The batch the strip shows last: the project's newest. */
+export const newestBatch = (p: MarketProject): MarketBatch | undefined => p.batches[p.batches.length - 1]
+
+/** "2027年3月": the month a batch opens (its picking starts). */
+export function openingMonth(b: MarketBatch, now: number): string {
+  const day = chinaDay(now, b.pick)
+  return `${day.slice(0, 4)}年${Number(day.slice(5, 7))}月`
+}
+
+/** The card's batch rows: the newest batch's name as the strip gives it, its rooms and opening. */
+export function batchFacts(p: MarketProject, now: number): { title: string; value: string }[] {
+  const b = newestBatch(p)
+  if (!b) return []
+  return [
+    { title: '最新批次：', value: batchTitle(b, now) },
+    { title: '房源：', value: `${b.rooms}套` },
+    { title: '开盘：', value: openingMonth(b, now) },
+  ]
+}
+
+/** A batch's steps as events, each told as coming or as done. */
+function batchEvents(b: MarketBatch, now: number): ProjectEvent[] {
+  const name = batchTitle(b, now)
+  const soldOut = b.sold >= b.rooms
+  return [
+    { day: b.registerFrom, title: `${name}登记开启`, past: `${name}已开启登记` },
+    { day: b.registerTo, title: `${name}登记截止`, past: `${name}登记已截止` },
+    { day: b.lottery, title: `${name}摇号`, past: `${name}已摇号` },
+    { day: b.pick, title: `${name}开盘选房`, past: soldOut ? `${name}已售罄` : `${name}已开盘` },
+  ]
+}
+
+/** Every event of a project, its batches' and its own, in date order. */
+export function projectEvents(p: MarketProject, now: number): ProjectEvent[] {
+  return [...p.batches.flatMap((b) => batchEvents(b, now)), ...ownEvents(p.id)].sort((a, b) => a.day - b.day)
+}
+
+export type EventLine =
+  | { kind: 'coming'; date: string; title: string }
+  | { kind: 'past'; date: string; text: string }
+
+/** The event a card shows: the nearest coming one (today's counts as coming), else the latest past one. */
+export function eventLine(p: MarketProject, now: number): EventLine | undefined {
+  const events = projectEvents(p, now)
+  const coming = events.find((e) => e.day >= 0)
+  const date = (e: ProjectEvent) => chinaDay(now, e.day).slice(5)
+  if (coming) return { kind: 'coming', date: date(coming), title: coming.title }
+  const last = events[events.length - 1]
+  return last ? { kind: 'past', date: date(last), text: last.past } : undefined
+}
+
+/**
+ * The card's bottom line for a card that shows events: a coming event in the subscribe form
+ * (with the card's "new" mark), a past one as a plain text line without a subscribe button (it
+ * opens the project, as the card does), and nothing at all for a project with no event.
+ */
+export function eventSubjectLine(p: MarketProject, now: number, icon = ''): Record<string, unknown> {
+  const line = eventLine(p, now)
+  if (!line) return {}
+  if (line.kind === 'coming') return { data: { date: line.date, title: line.title }, icon }
+  return { text: `${line.date} ${line.text}`, url: `${PROJECT_PAGE}?project_id=${p.id}`, type: '', salesman: 0, scene_key: '', button_text: '', button_icon: '' }
+}
+
+/** A day of the subscription calendar: a batch's opening (its picking) or one of its registration days. */
+export interface CalendarNode {
+  projectId: number
+  node: 'opening' | 'purchase'
+  /** Days from today. */
+  day: number
+}
+
+/** The calendar's days of a project, from its batches: the opening day and every registration day. */
+export function calendarNodes(p: MarketProject): CalendarNode[] {
+  return p.batches.flatMap((b) => [
+    ...Array.from({ length: Math.max(0, b.registerTo - b.registerFrom + 1) }, (_, i): CalendarNode => ({ projectId: p.id, node: 'purchase', day: b.registerFrom + i })),
+    { projectId: p.id, node: 'opening', day: b.pick },
+  ])
+}

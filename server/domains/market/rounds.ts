@@ -1,0 +1,64 @@
+/**
+ * A city's subscription rounds ("批次找房"), made of its projects' batches in the market: a batch
+ * whose registration opens within a month of today belongs to the current round, one that opened
+ * one to five months ago to the last round, one opening later to the predicted round. So a round's
+ * name, date and rows agree with every project's strip and sale block.
+ */
+import { chinaDay, squareRange } from './compose.ts'
+import type { MarketBatch, MarketModel, MarketProject } from './model.ts'
+
+export type RoundWindow = 'past' | 'current' | 'next'
+
+/** Registration openings, in days from today, that fall into each round: [from, to]. */
+export const ROUND_DAYS: Record<RoundWindow, [number, number]> = {
+  past: [-150, -31],
+  current: [-30, 30],
+  next: [31, 150],
+}
+
+export interface RoundBatch {
+  project: MarketProject
+  batch: MarketBatch
+}
+
+/** The city's batches of a round, by registration opening (then project id). */
+export function roundBatches(model: MarketModel, cityId: number, window: RoundWindow): RoundBatch[] {
+  const [from, to] = ROUND_DAYS[window]
+  return model
+    .inCity(cityId)
+    .flatMap((project) => project.batches.filter((b) => b.registerFrom >= from && b.registerFrom <= to).map((batch) => ({ project, batch })))
+    .sort((a, b) => a.batch.registerFrom - b.batch.registerFrom || a.project.id - b.project.id)
+}
+
+/** "6月25日" of a day offset. */
+export const monthDay = (now: number, day: number): string => {
+  const d = chinaDay(now, day)
+  return `${Number(d.slice(5, 7))}月${Number(d.slice(8, 10))}日`
+}
+
+/** The round's name and date: "2026年第6批" and "12月27日", or a predicted "第7批" and "02月预计". */
+export function roundHead(window: RoundWindow, n: number, batches: readonly RoundBatch[], now: number): { title: string; date_format: string } {
+  const first = batches[0]?.batch.registerFrom ?? ROUND_DAYS[window][0]
+  const day = chinaDay(now, first)
+  if (window === 'next') return { title: `第${n}批`, date_format: `${day.slice(5, 7)}月预计` }
+  return { title: `${day.slice(0, 4)}年第${n}批`, date_format: `${day.slice(5, 7)}月${day.slice(8, 10)}日` }
+}
+
+export type RowList = 'prediction' | 'processing' | 'wait' | 'end'
+
+/** Where a batch of a round stands: predicted, registering or waiting for its lottery, to register, drawn. */
+export function rowListOf(window: RoundWindow, b: MarketBatch): RowList {
+  if (window === 'next') return 'prediction'
+  if (b.registerFrom > 0) return 'wait'
+  return b.lottery > 0 ? 'processing' : 'end'
+}
+
+/** What the model says of a round's row: the project's areas and price, the batch's rooms. */
+export function roundFigures(window: RoundWindow, { project, batch }: RoundBatch): { square_range: string; reference_new_unit_price: string; total_room_num: string } {
+  const price = project.unitPrice ? String(project.unitPrice) : ''
+  return {
+    square_range: squareRange(project),
+    reference_new_unit_price: window === 'next' && price ? `约${price}` : price,
+    total_room_num: String(batch.rooms),
+  }
+}
