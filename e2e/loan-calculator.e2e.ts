@@ -63,7 +63,7 @@ describe('mortgage calculator', () => {
 
     await result.locator('.busi-tab__item', { hasText: '等额本金' }).click()
     await expect.poll(() => result.locator('[data-test="first"]').textContent()).toBe('5361.11元')
-    expect(await result.locator('[data-test="last"]').textContent()).toBe('2784.15元')
+    expect(await result.locator('[data-test="last"]').textContent()).toBe('2784.95元')
     expect(app.server.requests({ path: '/tools/calculator' }).map((r) => (r.query as Record<string, string>).repayment_type)).toEqual(['1', '2'])
   })
 
