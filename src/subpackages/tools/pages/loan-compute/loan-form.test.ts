@@ -124,6 +124,10 @@ describe('the combined form', () => {
     expect(commercialBlur(portfolio({ totalCommercialLoan: '0.2', totalLoan: '0.3' }), '0.2').changes).toEqual({ totalProvidentFundLoan: '0.1' })
   })
 
+  test('passing through an empty commercial field keeps the provident-fund part as typed', () => {
+    expect(commercialBlur(portfolio({ totalProvidentFundLoan: '80', totalCommercialLoan: '' }), '')).toEqual({ toasts: [], changes: {} })
+  })
+
   test('mode 1: the first blur makes the sum the loan total; later blurs derive against it', () => {
     const first = providentBlur(portfolio({ calculation: 1, totalLoan: '', totalProvidentFundLoan: '30', totalCommercialLoan: '70' }), '30', 60)
     expect(first.changes).toEqual({ totalAmountLoan: '100' })

@@ -267,9 +267,14 @@ export function providentBlur(form: PortfolioForm, entered: string, quota: numbe
   return { toasts, changes: { totalProvidentFundLoan: pf, totalCommercialLoan: subtract(num(form.totalAmountLoan), num(pf)) } }
 }
 
-/** The commercial amount loses focus with `entered` typed; it neither clamps nor checks the quota. */
+/**
+ * The commercial amount loses focus with `entered` typed; it neither clamps nor checks the quota.
+ * Left empty it derives nothing: passing through the empty field would otherwise put the whole
+ * loan into the provident-fund part in place of what the buyer typed there.
+ */
 export function commercialBlur(form: PortfolioForm, entered: string): BlurOutcome {
   if (form.calculation === 2) {
+    if (entered.trim() === '') return { toasts: [], changes: {} }
     if (above(entered, form.totalLoan)) return { toasts: [MESSAGES.overTotal], changes: {} }
     return setTotal(form.totalLoan) ? { toasts: [], changes: { totalProvidentFundLoan: subtract(num(form.totalLoan), num(form.totalCommercialLoan)) } } : { toasts: [], changes: {} }
   }
