@@ -57,10 +57,11 @@ describe('the rate comparison', () => {
   })
 
   test.each([
-    [{ total: '0' }, '商贷总额需大于0'],
-    [{ total: '-100' }, '商贷总额需大于0'],
-    [{ total: '1e2' }, '商贷总额需大于0'],
-    [{ total: undefined }, '商贷总额需大于0'],
+    [{ total: '0' }, '商贷总额需大于0且不超过10000万'],
+    [{ total: '-100' }, '商贷总额需大于0且不超过10000万'],
+    [{ total: '1e2' }, '商贷总额需大于0且不超过10000万'],
+    [{ total: '10000.01' }, '商贷总额需大于0且不超过10000万'],
+    [{ total: undefined }, '商贷总额需大于0且不超过10000万'],
     [{ origin_rate: 99 }, '利率需大于0且不超过24%'],
     [{ now_rate: undefined }, '利率需大于0且不超过24%'],
     [{ now_rate: '0' }, '利率需大于0且不超过24%'],
@@ -115,7 +116,8 @@ describe('the prepayment', () => {
     [{ prePayDate: '2026-13' }, '还款时间格式不正确'],
     [{ rate: 25 }, '利率需大于0且不超过24%'],
     [{ limit: 2.5 }, '贷款年限需为1至30年的整数'],
-    [{ loanAmount: '-60' }, '原贷款金额需大于0'],
+    [{ loanAmount: '-60' }, '原贷款金额需大于0且不超过10000万'],
+    [{ loanAmount: '1' + '0'.repeat(20) }, '原贷款金额需大于0且不超过10000万'],
   ])('%o is refused with "%s"', (change, message) => {
     expect(earlyPay({ ...P3, ...change })).toMatchObject({ code: 100, message })
   })
