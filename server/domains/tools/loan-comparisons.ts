@@ -1,14 +1,15 @@
 /**
  * "/tools/calculator-compare" (a commercial loan under its old and its new rate) and
- * "/tools/early-pay" (what a prepayment costs and saves), both on the app's own schedule module so
- * that every figure agrees with the mortgage calculator to the cent. Both take the screens' units:
+ * "/tools/early-pay" (what a prepayment costs and saves), both on the app's own schedule module.
+ * The comparison answers from the mortgage calculator's schedule, so it agrees with it to the cent;
+ * the prepayment goes on month by month from the rounded balance (`partSchedule`). Both take the screens' units:
  * amounts in 万, terms in years, rates in percent.
  */
 import Big from 'big.js'
 import type { HandlerRoute } from '../../router.ts'
 import { isRecord } from '../../protocol/guards.ts'
 import { ok, refused } from '../answers.ts'
-import { LOAN_MAX_WAN, monthInterest, partSchedule, type RepaymentType, type ScheduleRow } from '../../../src/shared/loan-schedule.ts'
+import { LOAN_MAX_WAN, loanSchedule, monthInterest, partSchedule, type RepaymentType, type ScheduleRow } from '../../../src/shared/loan-schedule.ts'
 
 export const BAD_TOTAL = refused(`商贷总额需大于0且不超过${LOAN_MAX_WAN}万`)
 export const BAD_LOAN_AMOUNT = refused(`原贷款金额需大于0且不超过${LOAN_MAX_WAN}万`)
@@ -61,8 +62,9 @@ export function compareRates(body: unknown) {
   if (!oldRate || !newRate) return BAD_RATE
   const principal = total.times(10000)
   const months = years * 12
+  // The mortgage calculator's own schedule, so both screens show one loan alike.
   const under = (rate: Big) => {
-    const { list, lxTotal } = partSchedule({ principal: principal.toFixed(), months, rate: rate.toFixed() }, kind)
+    const { list, lxTotal } = loanSchedule([{ principal: principal.toFixed(), months, rate: rate.toFixed() }], kind)
     return { month: new Big(list[0]?.emTotal ?? '0'), interest: new Big(lxTotal) }
   }
   const before = under(oldRate)
