@@ -63,12 +63,35 @@ describe('mortgage calculator', () => {
 
     await result.locator('.busi-tab__item', { hasText: '等额本金' }).click()
     await expect.poll(() => result.locator('[data-test="first"]').textContent()).toBe('5361.11元')
-    expect(await result.locator('[data-test="last"]').textContent()).toBe('2784.15元')
+    expect(await result.locator('[data-test="last"]').textContent()).toBe('2784.95元')
     expect(app.server.requests({ path: '/tools/calculator' }).map((r) => (r.query as Record<string, string>).repayment_type)).toEqual(['1', '2'])
+  })
+
+  test('a combined loan starts at the rates its notes state and refuses a provident-fund part over the ceiling with its rule', async () => {
+    await openCalculator()
+    await shownPage().locator('.busi-tab__item', { hasText: '组合贷款' }).click()
+    const form = shownPage().locator('.portfolio-loan')
+    await expect.poll(() => form.locator('[data-test="provident-rate"]').textContent()).toBe('首套（2.85%）')
+    expect(await form.locator('.bu-loan-picker__name').first().textContent()).toBe('LPR-40基点（3.1%）')
+    await form.locator('input[aria-label="房屋总价"]').fill('300')
+    const provident = form.locator('input[aria-label="公积金贷款"]')
+    const commercial = form.locator('input[aria-label="商业贷款"]')
+    await provident.fill('80')
+    await commercial.focus()
+    await expect.poll(toast).toBe('公积金贷款最高可贷60万，请重新输入')
+    expect([await provident.inputValue(), await commercial.inputValue()]).toEqual(['80', ''])
+    await provident.fill('60')
+    await commercial.focus()
+    await expect.poll(() => commercial.inputValue()).toBe('150')
+    await start()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(RESULT)
+    const query = new URLSearchParams(app.page.url().split('?')[1] ?? '')
+    expect(['bu_amount', 'ac_amount', 'bu_interest', 'ac_interest'].map((k) => query.get(k))).toEqual(['1500000', '600000', '0.031', '0.0285'])
   })
 
   test.each([
     ['', '请输入商业贷款总额'],
+    ['10000.5', '金额不能超过10000万'],
     ['0', '金额不能小于等于0'],
     ['1.23456', '金额最多保留4位小数'],
   ])('the amount %o stops at %s and stays', async (text, message) => {

@@ -72,7 +72,7 @@ describe('rate-change calculator', () => {
     await total().fill('0')
     await submit()
     await expect.poll(async () => (await routes()).at(-1)).toBe(RESULT)
-    await expect.poll(() => app.page.locator('.van-dialog__message:visible').textContent()).toBe('商贷总额需大于0')
+    await expect.poll(() => app.page.locator('.van-dialog__message:visible').textContent()).toBe('商贷总额需大于0且不超过10000万')
     expect(await figure('month-reduce')).toBe('')
     expect(await shownPage().textContent()).not.toContain('NaN')
   })

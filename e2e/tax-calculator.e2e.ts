@@ -57,8 +57,24 @@ describe('tax calculator', () => {
     await expect.poll(() => result.locator('[data-test="tax-price"]').textContent()).toContain('15624.38')
     expect(await result.locator('[data-test="deed-tax"]').textContent()).toBe('11049.38元')
     expect(await result.locator('[data-test="repair-price"]').textContent()).toBe('4475.00元')
+    // The total is the sum of the lines shown: 11049.38 + 4475.00 + 100.00.
+    expect(await result.locator('[data-test="fee-price"]').textContent()).toBe('100.00元')
     expect(await result.locator('[data-test="total-price"]').textContent()).toBe('110.50')
     expect(await result.locator('[data-test="answer"]').allTextContents()).toEqual(['购房性质：首套房', '房屋单价：12345.67元/㎡', '房屋类型：小高层、高层（楼层数>=7)', '有无电梯：有', '房屋面积：89.50㎡'])
+  })
+
+  test('an absurd area or unit price stops at its range and stays', async () => {
+    await openCalculator()
+    const form = shownPage()
+    await form.locator('input[aria-label="房屋面积"]').fill('90')
+    await form.locator('input[aria-label="房屋单价"]').fill('99999999999')
+    await start()
+    await expect.poll(toast).toBe('房屋单价应在100–1000000元/㎡之间')
+    await form.locator('input[aria-label="房屋单价"]').fill('23500')
+    await form.locator('input[aria-label="房屋面积"]').fill('20000')
+    await start()
+    await expect.poll(toast).toBe('房屋面积应在10–2000㎡之间')
+    expect((await routes()).at(-1)).toBe(FORM)
   })
 
   test('成都: choosing 多层 empties the elevator, and starting asks for it', async () => {

@@ -32,3 +32,8 @@ export { textOf }
 
 /** The same, trimmed. */
 export const trimmedText = (value: unknown): string => textOf(value).trim()
+
+/** A table's own entry under a key from a request: "constructor" or "toString" names none. */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined
+}

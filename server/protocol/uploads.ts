@@ -55,6 +55,20 @@ export class UploadStore {
     return this.files.get(id)
   }
 
+  /** Whether an address names a picture of this server's uploads that `userId` uploaded (any host: the app may reach it by another name). */
+  isOwnPicture(userId: number, address: unknown): boolean {
+    if (typeof address !== 'string') return false
+    let path: string
+    try {
+      path = new URL(address).pathname
+    } catch {
+      return false
+    }
+    if (!path.startsWith(UPLOAD_PREFIX)) return false
+    const file = this.files.get(path.slice(UPLOAD_PREFIX.length).split('/')[0] ?? '')
+    return file !== undefined && file.userId === userId && file.mimetype.startsWith('image/')
+  }
+
   url(origin: string, file: StoredFile): string {
     return `${origin}${UPLOAD_PREFIX}${file.id}/${encodeURIComponent(file.name)}`
   }

@@ -22,7 +22,6 @@ describe('loan schedules over the worked cases', () => {
   // [case, parts, kind, month 1, [a later month, its payment], interest, months]
   test.each<[string, LoanPart[], RepaymentType, string, [number, string], string, number]>([
     ['M1 商贷 100 万 30 年 3.1 % 等额本息', [part(1000000, 360, 0.031)], 1, '4270.16', [360, '4272.59'], '537260.03', 360],
-    ['M1′ as 等额本金', [part(1000000, 360, 0.031)], 2, '5361.11', [360, '2784.15'], '466291.30', 360],
     ['M2 公积金 50 万 20 年 2.85 %', [part(500000, 240, 0.0285)], 1, '2735.59', [240, '2736.75'], '156542.76', 240],
     ['M3 公积金 60 万 25 年 + 商贷 80 万 30 年', [part(800000, 360, 0.031), part(600000, 300, 0.0285)], 1, '6214.81', [301, '3416.13'], '669410.81', 360],
   ])('%s', (_, parts, kind, first, [month, later], lxTotal, months) => {
@@ -48,14 +47,27 @@ describe('loan schedules over the worked cases', () => {
     expect(balance.toFixed(2)).toBe('0.00')
   })
 
-  test.each([
-    [1000000, 360, 0.031],
-    [500000, 240, 0.0285],
-    [12345.67, 7, 0.049],
-  ])('equal principal of %d over %d months at %d: interest near P·i·(n+1)/2', (p, n, rate) => {
-    const s = loanSchedule([part(p, n, rate)], 2)
-    expect(Math.abs(Number(s.lxTotal) - (p * (rate / 12) * (n + 1)) / 2)).toBeLessThanOrEqual(0.005 * n)
-    expect(total(s.list).toFixed(2)).toBe(new Big(p).toFixed(2))
+  // Equal principal from the exact balance, each figure rounded once: month m pays P/n and
+  // (P − (m−1)·P/n)·i; the interest total is P·i·(n+1)/2 exactly. Figures computed by hand.
+  test.each<[string, LoanPart, [string, string, string], [string, string, string], string]>([
+    ['210 万 30 年 3.1 %: the last month is 5833.33 + 15.07', part(2100000, 360, 0.031), ['11258.33', '5833.33', '5425.00'], ['5848.40', '5833.33', '15.07'], '979212.50'],
+    ['M1′ 100 万 30 年 3.1 %', part(1000000, 360, 0.031), ['5361.11', '2777.78', '2583.33'], ['2784.95', '2777.78', '7.18'], '466291.67'],
+    ['公积金 50 万 20 年 2.85 %', part(500000, 240, 0.0285), ['3270.83', '2083.33', '1187.50'], ['2088.28', '2083.33', '4.95'], '143093.75'],
+    ['12345.67 元 over 7 months at 4.9 %', part(12345.67, 7, 0.049), ['1814.08', '1763.67', '50.41'], ['1770.87', '1763.67', '7.20'], '201.65'],
+  ])('equal principal, %s', (_, loan, first, last, lxTotal) => {
+    const s = loanSchedule([loan], 2)
+    const shown = (r: { emTotal: string; em: string; lx: string } | undefined) => [r?.emTotal, r?.em, r?.lx]
+    expect([shown(s.list[0]), shown(s.list.at(-1)), s.lxTotal]).toEqual([first, last, lxTotal])
+    expect(s.list).toHaveLength(loan.months)
+    // Every month repays the same principal, so no month carries the rounding of another.
+    expect(new Set(s.list.map((r) => r.em))).toEqual(new Set([first[1]]))
+    expect(Math.abs(total(s.list).minus(String(loan.principal)).toNumber())).toBeLessThanOrEqual(0.005 * loan.months)
+  })
+
+  test('a combined loan of equal principal adds the two exact schedules month by month', () => {
+    const s = loanSchedule([part(800000, 360, 0.031), part(600000, 300, 0.0285)], 2)
+    // Month 1: 4288.89 + 3425.00; month 301 the commercial part alone, 2222.22 + 344.44.
+    expect([s.list[0]?.emTotal, s.list[300]?.emTotal, s.lxTotal]).toEqual(['7713.89', '2566.67', '587495.83'])
   })
 
   test('without interest the instalment is P ÷ n and the last month takes the odd cents', () => {

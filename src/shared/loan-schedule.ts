@@ -3,12 +3,19 @@
  * builds "/tools/calculator" on the same functions, so the figures a buyer sees are the ones the
  * server sends. Pure on purpose (no `@/` imports): the stand-in imports it by relative path.
  *
- * Amounts are 元, terms months, rates yearly fractions. A month's interest is the balance × rate ÷
- * 12 in cents (ties away from zero); the last month repays whatever principal is left, so the
- * principal column always sums to the loan exactly.
+ * Amounts are 元, terms months, rates yearly fractions. Equal instalments: a month's interest is
+ * the balance × rate ÷ 12 in cents (ties away from zero) and the last month repays whatever
+ * principal is left, so the principal column sums to the loan exactly. Equal principal (the
+ * mortgage schedule): every month repays P ÷ n and pays interest on the exact balance
+ * P − (m − 1)·P ÷ n; each figure is rounded once, for display, so no month carries the rounding
+ * of the months before it (the shown principals then sum to the loan within half a cent a month).
  */
 import Big from 'big.js'
 import { divide10000, fixedCents, isMoneyInput, quotient, roundCents, sum, type MoneyInput } from './money'
+
+/** The largest loan (one part, or the whole of a combined loan's part) a calculator takes: 1 亿元. */
+export const LOAN_MAX_WAN = 10_000
+export const LOAN_MAX_YUAN = LOAN_MAX_WAN * 10_000
 
 export type RepaymentType = 1 | 2
 /** 1 commercial, 2 provident fund, 3 combined. */
@@ -50,7 +57,24 @@ export function annuity(principal: MoneyInput, months: number, rate: MoneyInput)
   return cents(p.times(i).times(growth).div(growth.minus(1))).toFixed(2)
 }
 
-/** One part's schedule by repayment type. */
+/** Equal principal in exact decimals: month m pays P ÷ n and the interest on P − (m − 1)·P ÷ n. */
+export function equalPrincipal(principal: Big, n: number, rate: Big): LoanSchedule {
+  const share = principal.div(n)
+  let interest = new Big(0)
+  const list: ScheduleRow[] = []
+  for (let m = 1; m <= n; m++) {
+    const lx = principal.minus(share.times(m - 1)).times(rate).div(12)
+    interest = interest.plus(lx)
+    list.push({ emTotal: cents(share.plus(lx)).toFixed(2), em: cents(share).toFixed(2), lx: cents(lx).toFixed(2) })
+  }
+  return { lxTotal: cents(interest).toFixed(2), list }
+}
+
+/**
+ * One part's schedule by repayment type, each month's interest on the balance left in cents and
+ * the last month taking the principal left: the form the prepayment and rate-change answers go
+ * on from, month by month. The mortgage schedule's equal principal is `equalPrincipal`.
+ */
 export function partSchedule(part: LoanPart, kind: RepaymentType): LoanSchedule {
   const principal = big(part.principal)
   const rate = big(part.rate)
@@ -83,7 +107,7 @@ export function addSchedules(a: LoanSchedule, b: LoanSchedule): LoanSchedule {
 
 /** The whole loan's schedule: its parts' schedules added; a loan of no part has none. */
 export function loanSchedule(parts: readonly LoanPart[], kind: RepaymentType): LoanSchedule {
-  const schedules = parts.map((p) => partSchedule(p, kind))
+  const schedules = parts.map((p) => (kind === 2 ? equalPrincipal(big(p.principal), p.months, big(p.rate)) : partSchedule(p, kind)))
   return schedules.length ? schedules.reduce(addSchedules) : { lxTotal: '0.00', list: [] }
 }
 

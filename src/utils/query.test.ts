@@ -21,6 +21,13 @@ describe('one encoding rule', () => {
     const joined = withQuery(route, { ...query, ...encodeQueryValues({ tab: '新房&二手', page: 2, gone: undefined }) })
     expect(joined).toBe('/pages/a?name=%E6%88%90%E9%83%BD&x=1&tab=%E6%96%B0%E6%88%BF%26%E4%BA%8C%E6%89%8B&page=2')
   })
+
+  test('a page address naming members of every object reads them as its own names only', () => {
+    const { query } = parseUrl('/pages/a?toString=1&__proto__=2&x=3')
+    expect(Object.entries(query)).toEqual([['toString', '1'], ['__proto__', '2'], ['x', '3']])
+    expect(parseUrl('/pages/a?x=1').query.constructor).toBeUndefined()
+    expect(withQuery('/pages/a', query)).toBe('/pages/a?toString=1&__proto__=2&x=3')
+  })
 })
 
 describe('setQueryParam', () => {

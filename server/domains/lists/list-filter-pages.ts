@@ -3,6 +3,8 @@
  * pre-sale list by area, price and rooms, the points page by area and shortlisting points; every
  * other page gets the whole new-home tree.
  */
+import { ownEntry } from '../answers.ts'
+
 type Tab = Record<string, unknown>
 
 const PAGE_TABS: Readonly<Record<string, readonly string[]>> = {
@@ -32,6 +34,6 @@ const SHORTLIST_PANEL: Tab = {
 
 export function treeForPage(tree: Tab[], page: unknown): Tab[] {
   if (page === 'shortlist') return tree.length ? [...tree.filter((tab) => tab.title === '区域'), structuredClone(SHORTLIST_PANEL)] : []
-  const kept = typeof page === 'string' ? PAGE_TABS[page] : undefined
+  const kept = typeof page === 'string' ? ownEntry(PAGE_TABS, page) : undefined
   return kept ? tree.filter((tab) => kept.includes(String(tab.title))) : tree
 }

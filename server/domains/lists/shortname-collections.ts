@@ -4,7 +4,7 @@
  */
 import { loadDataTable } from '../../fixtures.ts'
 import type { HandlerRoute } from '../../router.ts'
-import { ok } from '../answers.ts'
+import { ok, ownEntry } from '../answers.ts'
 import type { ListProject, ProjectListTable } from './project-list.ts'
 
 interface ShortnameTable {
@@ -34,7 +34,7 @@ export function shortnameHandlers(defaultCity: number): HandlerRoute[] {
     {
       method: 'GET',
       path: '/project/shortname-list',
-      handle: (ctx) => ok(structuredClone(table.cities[typeof ctx.query.city_id === 'string' ? ctx.query.city_id : String(defaultCity)] ?? [])),
+      handle: (ctx) => ok(structuredClone(ownEntry(table.cities, typeof ctx.query.city_id === 'string' ? ctx.query.city_id : String(defaultCity)) ?? [])),
     },
   ]
 }

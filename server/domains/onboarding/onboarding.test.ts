@@ -44,6 +44,8 @@ describe('the consultant entry', () => {
 
   test.each([
     ['a wrong check character', { id_card: '110105194912310021' }, 130],
+    ['a birth month 00', { id_card: '110105199000010019' }, 130],
+    ['a birth in the year 9999', { id_card: '11010599991231001X' }, 130],
     ['a sold-out project', { project_id: 103 }, 100],
     ['no team type', { team_type: 3 }, 130],
     ['a blank name', { name: '  ' }, 130],

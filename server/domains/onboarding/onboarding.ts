@@ -10,8 +10,8 @@ import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { callerOf } from '../caller.ts'
 import { UPLOAD_PREFIX, type UploadStore } from '../../protocol/uploads.ts'
-import { idCardCheckValid } from '../../../src/shared/id-card.ts'
-import { ok } from '../answers.ts'
+import { idCardNumberValid } from '../../../src/shared/id-card.ts'
+import { ok, ownEntry } from '../answers.ts'
 import type { BodySchema } from '../../protocol/body-check.ts'
 
 const FORM_TEXT = (label: string) => ({ kind: 'text', label, optional: true, max: 200 }) as const
@@ -66,6 +66,8 @@ interface OnboardingTable {
 }
 
 const filled = (v: unknown): boolean => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
+/** An 18-character ID number that can exist (check character, a real birth date). */
+const idCardOf = (ctx: ApiContext, v: unknown): boolean => typeof v === 'string' && v.length === 18 && idCardNumberValid(v, ctx.now)
 
 function cityOf(ctx: ApiContext): string {
   const raw = ctx.query.city_id
@@ -129,7 +131,7 @@ export function onboardingHandlers(uploads: UploadStore): HandlerRoute[] {
       path: '/salesman/enter-record',
       handle: (ctx) => {
         const a = ctx.state.onboarding.get('consultant', callerOf(ctx).user_id)
-        return ok({ status: a.status, reason: a.reason, id_card: table.consultantIdCard[cityOf(ctx)] ?? 0, form: a.form })
+        return ok({ status: a.status, reason: a.reason, id_card: ownEntry(table.consultantIdCard, cityOf(ctx)) ?? 0, form: a.form })
       },
     },
     {
@@ -155,7 +157,7 @@ export function onboardingHandlers(uploads: UploadStore): HandlerRoute[] {
         for (const [field, label] of [['name', '姓名'], ['wechat_code', '微信号'], ['job_name', '职位名称'], ['company_name', '公司名称']] as const) {
           if (!filled(body[field])) return refuse(`请填写${label}`)
         }
-        if (table.consultantIdCard[cityOf(ctx)] && !idCardCheckValid(String(body.id_card ?? ''))) return refuse('请输入正确的身份证号码')
+        if ((ownEntry(table.consultantIdCard, cityOf(ctx)) || filled(body.id_card)) && !idCardOf(ctx, body.id_card)) return refuse('请输入正确的身份证号码')
         if (body.team_type !== 1 && body.team_type !== 2) return refuse('请选择所属团队类型')
         const refused = checkUploads(ctx, body, [
           ['wechat_qrcode', '微信二维码截图', true],
@@ -211,7 +213,7 @@ export function onboardingHandlers(uploads: UploadStore): HandlerRoute[] {
         if (!filled(recordOf(body.store).address)) return refuse('请选择门店地址')
         const date = body.start_date_of_employment
         if (filled(date) && !/^\d{4}-\d{2}$/.test(String(date))) return refuse('请选择从业时间')
-        if (rules.is_auth && !idCardCheckValid(String(body.id_card ?? ''))) return refuse('请输入正确的身份证号码')
+        if ((rules.is_auth || filled(body.id_card)) && !idCardOf(ctx, body.id_card)) return refuse('请输入正确的身份证号码')
         const refused = checkUploads(ctx, body, [
           ['front', '身份证人像面', true],
           ['back', '身份证国徽面', true],

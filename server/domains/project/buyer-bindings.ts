@@ -1,20 +1,22 @@
 /**
  * Buyer identities bound to an account (name, identity card, phone), which the lottery pages look
  * results up by. At most ten per account; each user sees and unbinds only their own; identity
- * numbers and phones leave this server masked. Chengdu binds only with a text-message code sent to
- * that phone (printed on the console like the sign-in codes).
+ * numbers and phones leave this server masked. A binding belongs to the city it is made in and is
+ * listed only there; a Chengdu binding is made only with a text-message code sent to that phone
+ * (printed on the console like the sign-in codes), so naming another city makes no Chengdu binding.
  */
 import { isRecord } from '../../protocol/guards.ts'
 import { checkBody, type BodySchema } from '../../protocol/body-check.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
-import { ok, refused, textOf, wholeNumber } from '../answers.ts'
+import { idCardNumberValid } from '../../../src/shared/id-card.ts'
+import { ok, refused, wholeNumber } from '../answers.ts'
 import { hasPhone, NO_PHONE, sessionOf, userIdOf } from '../caller.ts'
 import { maskPhone, type SmsCheckResult } from '../account/sms.ts'
 import { SEND_REFUSALS } from '../account/phone-binding.ts'
 import { BUYER_LIMIT, type BoundBuyer, type BuyerBook } from './buyer-book.ts'
 
 /** The city whose bindings need a text-message code. */
-const CODE_CITY = '510100'
+const CODE_CITY = 510100
 /** This phone is answered with the picture dialog instead of a code. */
 export const PICTURE_PHONE = '13800000099'
 const USER_LIST_PAGE = '/subpackages/me/pages/lottery/user-list'
@@ -29,9 +31,11 @@ export const BuyerMessages = {
   badPhone: '请输入正确的手机号',
   noCode: '请输入验证码',
   sent: '验证码已发送',
+  noCity: '请选择城市',
 } as const
 
-const ID_CARD = /^(?:[1-9]\d{7}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}|[1-9]\d{5}[1-9]\d{3}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}[\dXx])$/
+/** The shape only; whether such a number can exist is `idCardNumberValid`'s. */
+const ID_CARD_SHAPE = /^(?:\d{15}|\d{17}[\dXx])$/
 const PHONE = /^1[3-9]\d{9}$/
 
 /** "510104********1234": the region and the last four kept. */
@@ -41,7 +45,7 @@ export function maskIdCard(idCard: string): string {
 
 const IDENTITY = {
   name: { kind: 'text', label: '姓名', max: 50, missing: BuyerMessages.badName },
-  id_card: { kind: 'text', label: '身份证', pattern: ID_CARD, invalid: BuyerMessages.badIdCard, missing: BuyerMessages.badIdCard },
+  id_card: { kind: 'text', label: '身份证', pattern: ID_CARD_SHAPE, invalid: BuyerMessages.badIdCard, missing: BuyerMessages.badIdCard },
   phone: { kind: 'text', label: '手机号', pattern: PHONE, invalid: BuyerMessages.badPhone, missing: BuyerMessages.badPhone },
 } as const satisfies BodySchema
 const BIND = { ...IDENTITY, code: { kind: 'text', label: '验证码', max: 8, optional: true } } as const satisfies BodySchema
@@ -54,7 +58,13 @@ const CHECK_REFUSALS: Record<Exclude<SmsCheckResult, 'ok'>, string> = {
 }
 
 const bookOf = (ctx: ApiContext): BuyerBook => ctx.state.lotteryCodes.buyers
-const cityOf = (ctx: ApiContext): string => textOf(ctx.query.city_id)
+/** The city the request is made in, when the server knows it. */
+export const bindingCityOf = (ctx: ApiContext): number | undefined => {
+  const id = wholeNumber(ctx.query.city_id)
+  return id !== undefined && ctx.state.city(id) ? id : undefined
+}
+/** The identity's own fault: the number must be one that can exist (check character, birth date). */
+const identityFault = (ctx: ApiContext, idCard: string): string | undefined => (idCardNumberValid(idCard, ctx.now) ? undefined : BuyerMessages.badIdCard)
 const masked = (b: BoundBuyer) => ({ id: b.id, name: b.name, id_card: maskIdCard(b.id_card), phone: maskPhone(b.phone) })
 
 export function buyerHandlers(): HandlerRoute[] {
@@ -67,6 +77,8 @@ export function buyerHandlers(): HandlerRoute[] {
         const body = checkBody(ctx.body, IDENTITY)
         if (!body.ok) return refused(body.message)
         const phone = body.value.phone ?? ''
+        const fault = identityFault(ctx, body.value.id_card ?? '')
+        if (fault) return refused(fault)
         if (phone === PICTURE_PHONE) return ok({ type: 2, image: `${ctx.origin}/images/service-guide.svg`, url: USER_LIST_PAGE })
         const sent = ctx.state.sms.send('buyer', phone, sessionOf(ctx).deviceId, ctx.address ?? '', ctx.now)
         return sent === 'sent' ? ok({ type: 0 }, BuyerMessages.sent) : refused(SEND_REFUSALS[sent])
@@ -81,15 +93,19 @@ export function buyerHandlers(): HandlerRoute[] {
         const body = checkBody(ctx.body, BIND)
         if (!body.ok) return refused(body.message)
         const { name = '', id_card = '', phone = '', code = '' } = body.value
+        const fault = identityFault(ctx, id_card)
+        if (fault) return refused(fault)
+        const city = bindingCityOf(ctx)
+        if (city === undefined) return refused(BuyerMessages.noCity)
         const book = bookOf(ctx)
         const user = userIdOf(ctx)
-        if (book.of(user).length >= BUYER_LIMIT) return refused(BuyerMessages.limit)
-        if (cityOf(ctx) === CODE_CITY) {
+        if (book.of(user, city).length >= BUYER_LIMIT) return refused(BuyerMessages.limit)
+        if (city === CODE_CITY) {
           if (!code) return refused(BuyerMessages.noCode)
           const checked = ctx.state.sms.check('buyer', phone, code, ctx.now)
           if (checked !== 'ok') return refused(CHECK_REFUSALS[checked])
         }
-        const bound = book.bind(user, { name, id_card, phone })
+        const bound = book.bind(user, { city_id: city, name, id_card, phone })
         if (bound === 'limit') return refused(BuyerMessages.limit)
         if (bound === 'duplicate') return refused(BuyerMessages.duplicate)
         return ok(null, '绑定成功')
@@ -98,7 +114,10 @@ export function buyerHandlers(): HandlerRoute[] {
     {
       method: 'GET',
       path: '/user/get-bind-user',
-      handle: (ctx) => ok(bookOf(ctx).of(userIdOf(ctx)).map(masked)),
+      handle: (ctx) => {
+        const city = bindingCityOf(ctx)
+        return ok(city === undefined ? [] : bookOf(ctx).of(userIdOf(ctx), city).map(masked))
+      },
     },
     {
       method: 'POST',

@@ -1,7 +1,11 @@
-/** Buyer identities bound to each account, kept until a reset (the state holds it; handlers in `buyer-bindings.ts`). */
+/**
+ * Buyer identities bound to each account, city by city: a binding counts only in the city it was
+ * made in, under that city's rule. Kept until a reset (the state holds it; handlers in `buyer-bindings.ts`).
+ */
 
 export interface BoundBuyer {
   id: number
+  city_id: number
   name: string
   id_card: string
   phone: string
@@ -24,15 +28,17 @@ export class BuyerBook {
     this.byUser.delete(userId)
   }
 
-  of(userId: number): readonly BoundBuyer[] {
-    return this.byUser.get(userId) ?? []
+  /** The user's bindings in one city. */
+  of(userId: number, cityId: number): readonly BoundBuyer[] {
+    return (this.byUser.get(userId) ?? []).filter((b) => b.city_id === cityId)
   }
 
-  /** The new binding, or why not. */
+  /** The new binding, or why not: at most ten per account and city, an identity once per city. */
   bind(userId: number, buyer: Omit<BoundBuyer, 'id'>): BoundBuyer | 'limit' | 'duplicate' {
     const own = this.byUser.get(userId) ?? []
-    if (own.length >= BUYER_LIMIT) return 'limit'
-    if (own.some((b) => b.id_card.toUpperCase() === buyer.id_card.toUpperCase())) return 'duplicate'
+    const inCity = own.filter((b) => b.city_id === buyer.city_id)
+    if (inCity.length >= BUYER_LIMIT) return 'limit'
+    if (inCity.some((b) => b.id_card.toUpperCase() === buyer.id_card.toUpperCase())) return 'duplicate'
     const bound = { id: this.nextId++, ...buyer }
     this.byUser.set(userId, [...own, bound])
     return bound

@@ -21,9 +21,21 @@ export interface DynamicUpload {
 export class ConsultantUploadBook {
   private readonly houseTypes = new Map<number, HouseTypeUpload[]>()
   private readonly dynamics = new Map<number, DynamicUpload[]>()
+  /** Project → sender → the house-type posts sent (one post holds up to 20 items). */
+  private readonly houseTypePosts = new Map<number, Map<number, number>>()
 
+  /** One post of items, all from one sender. */
   addHouseTypes(projectId: number, items: HouseTypeUpload[]): void {
     this.houseTypes.set(projectId, [...(this.houseTypes.get(projectId) ?? []), ...items])
+    const by = items[0]?.by
+    if (by === undefined) return
+    const posts = this.houseTypePosts.get(projectId) ?? new Map<number, number>()
+    posts.set(by, (posts.get(by) ?? 0) + 1)
+    this.houseTypePosts.set(projectId, posts)
+  }
+
+  houseTypeSubmissionsOf(projectId: number, by: number): number {
+    return this.houseTypePosts.get(projectId)?.get(by) ?? 0
   }
 
   addDynamic(projectId: number, item: DynamicUpload): void {
@@ -41,5 +53,6 @@ export class ConsultantUploadBook {
   reset(): void {
     this.houseTypes.clear()
     this.dynamics.clear()
+    this.houseTypePosts.clear()
   }
 }

@@ -7,7 +7,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import { listCard, type ProjectListTable } from '../lists/project-list.ts'
 import { market } from '../market/model.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
-import { ok } from '../answers.ts'
+import { ok, ownEntry } from '../answers.ts'
 
 interface GuessTable {
   projects: Record<string, { multi_page: number; pages: number[][] }>
@@ -49,7 +49,7 @@ export function guessYouLikeHandlers(list: ProjectListTable): HandlerRoute[] {
       path: '/project/guess-you-like',
       handle: (ctx) => {
         const projectId = queryText(ctx, 'project_id')
-        const entry = table.projects[projectId] ?? peersOf(projectId)
+        const entry = ownEntry(table.projects, projectId) ?? peersOf(projectId)
         if (!entry || !entry.pages.length) return ok({ list: [], multi_page: 0 })
         const key = `${ctx.session?.token ?? ''}:${projectId}`
         const turn = turns.get(key) ?? 0

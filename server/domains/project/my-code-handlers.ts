@@ -7,6 +7,7 @@ import { isRecord } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { market } from '../market/model.ts'
+import { bindingCityOf } from './buyer-bindings.ts'
 import { resultPath } from './lottery-code-handlers.ts'
 import { NO_CODE, type LotteryCodeBook, type LotterySeed, type StoredCode } from './lottery-codes.ts'
 
@@ -142,7 +143,8 @@ export function myCodeHandlers(): HandlerRoute[] {
       path: '/user/check-user-bind',
       handle: (ctx) => {
         const user = callerId(ctx)
-        return ok({ is_bind: user !== undefined && ctx.state.lotteryCodes.buyers.of(user).length > 0 })
+        const city = bindingCityOf(ctx)
+        return ok({ is_bind: user !== undefined && city !== undefined && ctx.state.lotteryCodes.buyers.of(user, city).length > 0 })
       },
     },
   ]

@@ -6,7 +6,7 @@
  */
 import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
-import { ok, textOf, wholeNumber } from '../answers.ts'
+import { ok, ownEntry, textOf, wholeNumber } from '../answers.ts'
 import { batchDates, batchTitle } from '../market/compose.ts'
 import { market } from '../market/model.ts'
 
@@ -28,7 +28,7 @@ interface CollectionTable {
 }
 
 let table: CollectionTable | undefined
-const tabsOf = (ctx: ApiContext): CollectionTab[] => (table ??= loadDataTable<CollectionTable>('sign-collections')).cities[textOf(ctx.query.city_id) || '510100'] ?? []
+const tabsOf = (ctx: ApiContext): CollectionTab[] => ownEntry((table ??= loadDataTable<CollectionTable>('sign-collections')).cities, textOf(ctx.query.city_id) || '510100') ?? []
 
 function composed(ctx: ApiContext, row: CollectionRow): Record<string, unknown> {
   const { batch_id: batchId, ...figures } = row

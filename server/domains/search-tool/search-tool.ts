@@ -8,7 +8,7 @@
 import { loadDataTable } from '../../fixtures.ts'
 import { isRecord } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
-import { ok, positiveOr, trimmedText } from '../answers.ts'
+import { ok, ownEntry, positiveOr, trimmedText } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
 import { analysisQrcode, LOTTERY_ROOM_ANALYSIS, type ProjectFeaturesTable } from '../feature-pages/project-features.ts'
@@ -86,8 +86,11 @@ export function searchToolHandlers(
   table: SearchToolTable = loadDataTable<SearchToolTable>('search-tool'),
   features: ProjectFeaturesTable = loadDataTable<ProjectFeaturesTable>('project-features'),
 ): HandlerRoute[] {
-  const city = (ctx: ApiContext) => table.cities[cityOf(ctx)]
-  const areaOf = (ctx: ApiContext) => city(ctx)?.areas[trimmedText(ctx.query.areas)]
+  const city = (ctx: ApiContext) => ownEntry(table.cities, String(cityOf(ctx)))
+  const areaOf = (ctx: ApiContext) => {
+    const areas = city(ctx)?.areas
+    return areas && ownEntry(areas, trimmedText(ctx.query.areas))
+  }
   return [
     {
       method: 'GET',

@@ -8,7 +8,7 @@ import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { Answerer, ApiContext, HandlerRoute } from '../../router.ts'
-import { ok, positiveOr as positive, textOf } from '../answers.ts'
+import { ok, ownEntry, positiveOr as positive, textOf } from '../answers.ts'
 import { market } from '../market/model.ts'
 import { suggestionFields } from '../market/compose.ts'
 
@@ -73,7 +73,7 @@ export class SearchSuggestions {
   private readonly cast = new Map(loadDataTable<{ projects: CastProject[] }>('projects').projects.map((p) => [p.project_id, p]))
 
   private city(cityId: string): CitySuggestions {
-    return this.table.cities[cityId] ?? { associations: [], communities: [] }
+    return ownEntry(this.table.cities, cityId) ?? { associations: [], communities: [] }
   }
 
   /** The city's projects as the suggestions carry them, named from the cast. */

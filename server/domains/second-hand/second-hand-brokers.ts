@@ -9,7 +9,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { BodySchema } from '../../protocol/body-check.ts'
 import type { HandlerRoute } from '../../router.ts'
-import { ok, refused } from '../answers.ts'
+import { ok, ownEntry, refused } from '../answers.ts'
 
 interface CommunityBroker {
   user_id: number
@@ -77,7 +77,7 @@ export function secondHandBrokerHandlers(): HandlerRoute[] {
       handle: (ctx) => {
         const no = ctx.query.apartment_no
         if (typeof no !== 'string' || !APARTMENT_NO.test(no)) return refused('小区编号格式不正确')
-        const all = (table.community_brokers[no] ?? []).map(card).filter((c) => c !== undefined)
+        const all = (ownEntry(table.community_brokers, no) ?? []).map(card).filter((c) => c !== undefined)
         return ok({ title: '小区经纪人', list: all.slice(0, BLOCK_SIZE), has_more: all.length > BLOCK_SIZE })
       },
     },

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 import { KEPT_SUBMISSIONS, SaleHouseBook } from './second-hand-sale-book.ts'
+import { OPEN_SALES_PER_USER } from './second-hand-sale.ts'
 
 const server = useTestServer()
 /** 刘洋, with a bound phone; any new device has none. */
@@ -11,7 +12,11 @@ type Json = { code: number; message?: string; data: unknown }
 const post = async (on: NodeProtocolClient, path: string, body: unknown) => (await on.signed('POST', path, { body })).json as unknown as Json
 const get = async (on: NodeProtocolClient, path: string, query: Record<string, string> = {}) => (await on.signed('GET', path, { query })).json as unknown as Json
 
-const FORM = { apartment_no: 'CD510100A01', building: '3栋2单元', door: '1502', area: '89.5', price: '168', nickname: '王先生', images: ['https://img.example/1.png'] }
+const PNG = { name: 'room.png', type: 'image/png', bytes: new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2]) }
+const uploaded = async (c: NodeProtocolClient) => ((await c.upload(PNG, 'external_image')).json?.data as { file_url: string }).file_url
+const FORM = { apartment_no: 'CD510100A01', building: '3栋2单元', door: '1502', area: '89.5', price: '168', nickname: '王先生' }
+/** The form with a picture the sender uploaded. */
+const form = async (on: NodeProtocolClient) => ({ ...FORM, images: [await uploaded(on)] })
 
 describe('the sell form on the stand-in', () => {
   test.each([
@@ -31,7 +36,8 @@ describe('the sell form on the stand-in', () => {
   })
 
   test('no bound phone is refused with 100', async () => {
-    expect(await post(await loggedIn(server), '/ershou/sale-house/submit', FORM)).toMatchObject({ code: 100, message: '请先绑定手机号' })
+    const me = await loggedIn(server)
+    expect(await post(me, '/ershou/sale-house/submit', await form(me))).toMatchObject({ code: 100, message: '请先绑定手机号' })
   })
 
   test.each([
@@ -43,8 +49,22 @@ describe('the sell form on the stand-in', () => {
     [{ price: '100001' }, '期望售价应在1–100000万之间'],
     [{ images: [] }, '请上传房屋照片'],
     [{ images: ['javascript:alert(1)'] }, '房屋照片不正确'],
+    [{ images: ['https://evil.invalid/track.png'] }, '房屋照片不正确'],
+    [{ images: ['http://127.0.0.1/uploads/000000000000/room.png'] }, '房屋照片不正确'],
   ])('%j is refused with 110: %s', async (over, message) => {
-    expect(await post(await withPhone(), '/ershou/sale-house/submit', { ...FORM, ...over })).toMatchObject({ code: 110, message })
+    const me = await withPhone()
+    expect(await post(me, '/ershou/sale-house/submit', { ...(await form(me)), ...over })).toMatchObject({ code: 110, message })
+  })
+
+  test("another user's upload is no picture of this form", async () => {
+    const other = await uploaded(await loggedIn(server))
+    expect(await post(await withPhone(), '/ershou/sale-house/submit', { ...FORM, images: [other] })).toMatchObject({ code: 110, message: '房屋照片不正确' })
+  })
+
+  test('a user has a bounded number of open submissions', async () => {
+    const me = await withPhone()
+    for (let i = 0; i < OPEN_SALES_PER_USER; i++) expect(await post(me, '/ershou/sale-house/submit', { ...(await form(me)), door: String(i + 1) })).toMatchObject({ code: 0 })
+    expect(await post(me, '/ershou/sale-house/submit', await form(me))).toEqual({ code: 110, data: null, message: `您已提交${OPEN_SALES_PER_USER}套房源，请等待专员联系后再提交` })
   })
 
   test('a city without the picture rule takes a form without pictures', async () => {

@@ -2,12 +2,13 @@
  * The sell-my-house form: "/ershou/sale-house/config" (the city's sale specialist and whether
  * pictures are required), "/ershou/sale-house/suggest" (the city's estates whose name holds the
  * typed text, the hit in `<em>`), "POST /ershou/sale-house/submit" (a bound phone, every row, sane
- * figures; each user's own submissions kept), and the community planning maps the plan poster reads,
+ * figures, pictures of the user's own uploads; a few open submissions per user), and the community planning maps the plan poster reads,
  * "/project/plan-list-es".
  */
 import { recordOf } from '../../protocol/guards.ts'
 import type { BodySchema } from '../../protocol/body-check.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
+import type { UploadStore } from '../../protocol/uploads.ts'
 import { ok, refused, trimmedText } from '../answers.ts'
 import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import type { SecondHandSearch } from './second-hand-search.ts'
@@ -29,6 +30,8 @@ const FORM_CODE = 110
 const AREA = { min: 10, max: 2000 } as const
 const PRICE = { min: 1, max: 100_000 } as const
 export const MAX_PICTURES = 9
+/** Submissions a user may have waiting for the specialist; nothing here handles one, so all stay open. */
+export const OPEN_SALES_PER_USER = 5
 const SUGGESTIONS = 10
 
 const text = (label: string, max: number) => ({ kind: 'text', label, optional: true, max }) as const
@@ -43,7 +46,6 @@ const SUBMIT_BODY = {
 } as const satisfies BodySchema
 
 const NUMBER_TEXT = /^\d{1,7}(\.\d{1,2})?$/
-const PICTURE = /^https?:\/\/[^\s"'<>]{1,500}$/
 
 const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
@@ -66,7 +68,7 @@ function figure(raw: string | undefined, label: string, range: { min: number; ma
   return n < range.min || n > range.max ? `${label}应在${range.min}–${range.max}${unit}之间` : n
 }
 
-export function secondHandSaleHandlers(search: SecondHandSearch): HandlerRoute[] {
+export function secondHandSaleHandlers(search: SecondHandSearch, uploads: Pick<UploadStore, 'isOwnPicture'>): HandlerRoute[] {
   return [
     { method: 'GET', path: '/ershou/sale-house/config', handle: (ctx) => ok({ ...(SALE_CONFIGS[cityOf(ctx)] ?? NO_CONFIG) }) },
     {
@@ -88,6 +90,7 @@ export function secondHandSaleHandlers(search: SecondHandSearch): HandlerRoute[]
       body: SUBMIT_BODY,
       handle: (ctx) => {
         if (!hasPhone(ctx)) return NO_PHONE
+        if (ctx.state.saleHouses.of(userIdOf(ctx)).length >= OPEN_SALES_PER_USER) return refused(`您已提交${OPEN_SALES_PER_USER}套房源，请等待专员联系后再提交`, FORM_CODE)
         const body = recordOf(ctx.body) as Partial<Record<keyof typeof SUBMIT_BODY, unknown>>
         const str = (v: unknown): string => (typeof v === 'string' ? v.trim() : '')
         const estate = search.estateRecord(str(body.apartment_no))
@@ -99,7 +102,7 @@ export function secondHandSaleHandlers(search: SecondHandSearch): HandlerRoute[]
         if (typeof price === 'string') return refused(price, FORM_CODE)
         if (str(body.nickname) === '') return refused('请填写您的称呼', FORM_CODE)
         const images = Array.isArray(body.images) ? body.images : []
-        if (images.length > MAX_PICTURES || images.some((u) => typeof u !== 'string' || !PICTURE.test(u))) return refused('房屋照片不正确', FORM_CODE)
+        if (images.length > MAX_PICTURES || images.some((u) => !uploads.isOwnPicture(userIdOf(ctx), u))) return refused('房屋照片不正确', FORM_CODE)
         const required = (SALE_CONFIGS[String(estate.city_id)] ?? NO_CONFIG).is_required_images === 1
         if (required && images.length === 0) return refused('请上传房屋照片', FORM_CODE)
         const saved = ctx.state.saleHouses.add(userIdOf(ctx), {

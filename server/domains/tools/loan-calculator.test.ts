@@ -18,10 +18,16 @@ describe('the loan calculator', () => {
     expect(data.lxTotal).toBe(data.list.reduce((s, r) => s.plus(r.lx), new Big(0)).toFixed(2))
   })
 
-  test('equal principal pays the same principal and less interest each month', () => {
+  test('equal principal pays the same principal and, on the exact balance, less interest each month', () => {
     const data = scheduleOf(commercial({ repayment_type: '2' }))
     expect(data.list[0]).toEqual({ emTotal: '6604.89', em: '3422.22', lx: '3182.67' })
-    expect(data.list.reduce((s, r) => s.plus(r.em), new Big(0)).toFixed(2)).toBe('1232000.00')
+    // Month 360: 3422.2222… + 3422.2222… × 3.1 % ÷ 12 = 3431.06; interest 1232000 × 3.1 % ÷ 12 × 361 ÷ 2.
+    expect(data.list[359]).toEqual({ emTotal: '3431.06', em: '3422.22', lx: '8.84' })
+    expect(data.lxTotal).toBe('574471.33')
+  })
+
+  test('a loan of exactly 1 亿元 over 360 months at 24 % is answered', () => {
+    expect(commercial({ bu_amount: '100000000', bu_interest: '0.24' }).code).toBe(0)
   })
 
   test('a one-month loan repays everything in its only row', () => {
@@ -42,9 +48,14 @@ describe('the loan calculator', () => {
   })
 
   test.each([
-    ['a negative amount', { bu_amount: '-1' }, '贷款金额需大于0'],
-    ['an amount of 0', { bu_amount: '0' }, '贷款金额需大于0'],
-    ['an amount in words', { bu_amount: '一百万' }, '贷款金额需大于0'],
+    ['a negative amount', { bu_amount: '-1' }, '贷款金额需大于0且不超过1亿元'],
+    ['an amount of 0', { bu_amount: '0' }, '贷款金额需大于0且不超过1亿元'],
+    ['an amount in words', { bu_amount: '一百万' }, '贷款金额需大于0且不超过1亿元'],
+    ['an amount over 1 亿元', { bu_amount: '100000000.01' }, '贷款金额需大于0且不超过1亿元'],
+    ['the amount that gave 4270163989046923.08 a month', { bu_amount: '1000000000000000000' }, '贷款金额需大于0且不超过1亿元'],
+    ['an amount as an exponent', { bu_amount: '1e8' }, '贷款金额需大于0且不超过1亿元'],
+    ['a combined loan whose provident-fund part is over 1 亿元', { type: '3', ac_amount: '100000001', ac_interest: '0.0285' }, '贷款金额需大于0且不超过1亿元'],
+    ['a term in decimals', { month: '359.5' }, '贷款期限需为1至360个月'],
     ['a term of 0 (no part term either)', { month: '0' }, '贷款期限需为1至360个月'],
     ['a term of 361 months', { month: '361' }, '贷款期限需为1至360个月'],
     ['a rate of 0', { bu_interest: '0' }, '利率需大于0且不超过24%'],

@@ -8,9 +8,10 @@ import Big from 'big.js'
 import { loadDataTable } from '../../fixtures.ts'
 import type { HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
-import { loanSchedule, type LoanPart, type RepaymentType } from '../../../src/shared/loan-schedule.ts'
+import { LOAN_MAX_YUAN, loanSchedule, type LoanPart, type RepaymentType } from '../../../src/shared/loan-schedule.ts'
 
-export const BAD_AMOUNT = refused('贷款金额需大于0')
+/** The rules as the refusals state them; a request the page did not make gets the same bounds. */
+export const BAD_AMOUNT = refused('贷款金额需大于0且不超过1亿元')
 export const BAD_TERM = refused('贷款期限需为1至360个月')
 export const BAD_RATE = refused('利率需大于0且不超过24%')
 
@@ -40,7 +41,7 @@ export function calculate(q: Record<string, unknown>) {
     const amount = decimalOf(part.amount)
     if (!amount || amount.lt(0)) return BAD_AMOUNT
     if (amount.eq(0) && type === 3) continue
-    if (amount.eq(0)) return BAD_AMOUNT
+    if (amount.eq(0) || amount.gt(LOAN_MAX_YUAN)) return BAD_AMOUNT
     const months = Number(part.month)
     if (!Number.isSafeInteger(months) || months < 1 || months > MAX_MONTHS) return BAD_TERM
     const rate = decimalOf(part.rate)

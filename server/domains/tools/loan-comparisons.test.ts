@@ -26,7 +26,8 @@ const near = (text: unknown, value: number, cents = 0.05) => expect(Math.abs(Num
 describe('the rate comparison', () => {
   test.each([
     { case: 'R1', body: { total: '100', loan_period: 30, repayment: 1, origin_rate: 4.1, now_rate: 3.1 }, old: ['4831.98', '739515.42'], now: ['4270.16', '537260.03'], reduce: ['561.82', '202255.39'] },
-    { case: 'R2', body: { total: '50.5', loan_period: 20, repayment: 2, origin_rate: '4.65', now_rate: '3.05' }, old: ['4061.05', '235803.05'], now: ['3387.71', '154666.52'], reduce: ['673.34', '81136.53'] },
+    // Equal principal as the mortgage calculator computes it: 2104.1666… + 1956.875 in month 1, interest P·i·(n+1)/2.
+    { case: 'R2', body: { total: '50.5', loan_period: 20, repayment: 2, origin_rate: '4.65', now_rate: '3.05' }, old: ['4061.04', '235803.44'], now: ['3387.71', '154666.77'], reduce: ['673.33', '81136.67'] },
     { case: 'R3', body: { total: '80', loan_period: 25, repayment: '1', origin_rate: 3.8, now_rate: 3.1 }, old: ['4134.85', '440456.21'], now: ['3835.43', '350629.37'], reduce: ['299.42', '89826.84'] },
   ])('$case: first month and whole interest under each rate, and their differences', ({ body, old, now, reduce }) => {
     const data = dataOf(compareRates(body))
@@ -42,6 +43,8 @@ describe('the rate comparison', () => {
       near(data.new?.interest_amount, n * annuity(p, n, Number(body.now_rate) / 100) - p, 3)
     } else {
       near(data.old?.month_amount, p / n + (p * Number(body.origin_rate)) / 1200)
+      // From the exact balance the interest is P·i·(n+1)/2, rounded once.
+      near(data.new?.interest_amount, (p * (Number(body.now_rate) / 1200) * (n + 1)) / 2, 0.006)
     }
   })
 
@@ -57,10 +60,11 @@ describe('the rate comparison', () => {
   })
 
   test.each([
-    [{ total: '0' }, '商贷总额需大于0'],
-    [{ total: '-100' }, '商贷总额需大于0'],
-    [{ total: '1e2' }, '商贷总额需大于0'],
-    [{ total: undefined }, '商贷总额需大于0'],
+    [{ total: '0' }, '商贷总额需大于0且不超过10000万'],
+    [{ total: '-100' }, '商贷总额需大于0且不超过10000万'],
+    [{ total: '1e2' }, '商贷总额需大于0且不超过10000万'],
+    [{ total: '10000.01' }, '商贷总额需大于0且不超过10000万'],
+    [{ total: undefined }, '商贷总额需大于0且不超过10000万'],
     [{ origin_rate: 99 }, '利率需大于0且不超过24%'],
     [{ now_rate: undefined }, '利率需大于0且不超过24%'],
     [{ now_rate: '0' }, '利率需大于0且不超过24%'],
@@ -115,7 +119,8 @@ describe('the prepayment', () => {
     [{ prePayDate: '2026-13' }, '还款时间格式不正确'],
     [{ rate: 25 }, '利率需大于0且不超过24%'],
     [{ limit: 2.5 }, '贷款年限需为1至30年的整数'],
-    [{ loanAmount: '-60' }, '原贷款金额需大于0'],
+    [{ loanAmount: '-60' }, '原贷款金额需大于0且不超过10000万'],
+    [{ loanAmount: '1' + '0'.repeat(20) }, '原贷款金额需大于0且不超过10000万'],
   ])('%o is refused with "%s"', (change, message) => {
     expect(earlyPay({ ...P3, ...change })).toMatchObject({ code: 100, message })
   })

@@ -1,17 +1,18 @@
 /**
  * "/tools/calculator-compare" (a commercial loan under its old and its new rate) and
- * "/tools/early-pay" (what a prepayment costs and saves), both on the app's own schedule module so
- * that every figure agrees with the mortgage calculator to the cent. Both take the screens' units:
+ * "/tools/early-pay" (what a prepayment costs and saves), both on the app's own schedule module.
+ * The comparison answers from the mortgage calculator's schedule, so it agrees with it to the cent;
+ * the prepayment goes on month by month from the rounded balance (`partSchedule`). Both take the screens' units:
  * amounts in 万, terms in years, rates in percent.
  */
 import Big from 'big.js'
 import type { HandlerRoute } from '../../router.ts'
 import { isRecord } from '../../protocol/guards.ts'
 import { ok, refused } from '../answers.ts'
-import { monthInterest, partSchedule, type RepaymentType, type ScheduleRow } from '../../../src/shared/loan-schedule.ts'
+import { LOAN_MAX_WAN, loanSchedule, monthInterest, partSchedule, type RepaymentType, type ScheduleRow } from '../../../src/shared/loan-schedule.ts'
 
-export const BAD_TOTAL = refused('商贷总额需大于0')
-export const BAD_LOAN_AMOUNT = refused('原贷款金额需大于0')
+export const BAD_TOTAL = refused(`商贷总额需大于0且不超过${LOAN_MAX_WAN}万`)
+export const BAD_LOAN_AMOUNT = refused(`原贷款金额需大于0且不超过${LOAN_MAX_WAN}万`)
 export const BAD_YEARS = refused('贷款年限需为1至30年的整数')
 export const BAD_RATE = refused('利率需大于0且不超过24%')
 export const BAD_MONTH = refused('还款时间格式不正确')
@@ -30,6 +31,11 @@ const positive = (raw: unknown): Big | undefined => {
   const value = decimalOf(raw)
   return value && value.gt(0) ? value : undefined
 }
+/** A loan in 万: above 0, no more than the calculators take. */
+const loanOf = (raw: unknown): Big | undefined => {
+  const value = positive(raw)
+  return value && value.lte(LOAN_MAX_WAN) ? value : undefined
+}
 /** A yearly rate in percent above 0 and at most 24, as a fraction. */
 const rateOf = (raw: unknown): Big | undefined => {
   const value = positive(raw)
@@ -46,7 +52,7 @@ const wan = (yuan: Big): string => `${yuan.div(10000).round(2, 1).toFixed(2)}万
 
 export function compareRates(body: unknown) {
   const b = isRecord(body) ? body : {}
-  const total = positive(b.total)
+  const total = loanOf(b.total)
   if (!total) return BAD_TOTAL
   const years = yearsOf(b.loan_period)
   if (years === undefined) return BAD_YEARS
@@ -56,8 +62,9 @@ export function compareRates(body: unknown) {
   if (!oldRate || !newRate) return BAD_RATE
   const principal = total.times(10000)
   const months = years * 12
+  // The mortgage calculator's own schedule, so both screens show one loan alike.
   const under = (rate: Big) => {
-    const { list, lxTotal } = partSchedule({ principal: principal.toFixed(), months, rate: rate.toFixed() }, kind)
+    const { list, lxTotal } = loanSchedule([{ principal: principal.toFixed(), months, rate: rate.toFixed() }], kind)
     return { month: new Big(list[0]?.emTotal ?? '0'), interest: new Big(lxTotal) }
   }
   const before = under(oldRate)
@@ -105,7 +112,7 @@ function runDown(balance: Big, rate: Big, kind: RepaymentType, keep: Big): Sched
 
 export function earlyPay(body: unknown) {
   const b = isRecord(body) ? body : {}
-  const loan = positive(b.loanAmount)
+  const loan = loanOf(b.loanAmount)
   if (!loan) return BAD_LOAN_AMOUNT
   const years = yearsOf(b.limit)
   if (years === undefined) return BAD_YEARS

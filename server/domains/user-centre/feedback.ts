@@ -2,7 +2,7 @@
  * Feedback and complaints per user: the type list of a screen (`refer`), the form's checks, and
  * the user's own list, which the control can mark handled.
  */
-import { textOf } from '../answers.ts'
+import { ownEntry, textOf } from '../answers.ts'
 import { chinaClock, chinaDate } from '../china-time.ts'
 
 export const FEEDBACK_OK = '操作成功'
@@ -25,7 +25,7 @@ export const FEEDBACK_TYPES: Record<string, { is_multiple: number; list: Feedbac
   comment_report: { is_multiple: 1, list: [report('广告营销', 11), report('低俗色情', 12), report('人身攻击', 13)] },
 }
 
-export const typesOf = (refer: string) => FEEDBACK_TYPES[refer] ?? FEEDBACK_TYPES['']
+export const typesOf = (refer: string) => ownEntry(FEEDBACK_TYPES, refer) ?? FEEDBACK_TYPES['']
 
 export interface FeedbackEntry {
   id: number

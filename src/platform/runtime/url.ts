@@ -19,8 +19,9 @@ export function parseUrl(url: string): ParsedUrl {
   return { route, query: parseQuery(queryText), queryText }
 }
 
+/** The query as a map without a prototype: "toString" or "__proto__" in an address are names like any other. */
 export function parseQuery(text: string): PageQuery {
-  const query: PageQuery = {}
+  const query = Object.create(null) as PageQuery
   for (const part of text.split('&')) {
     if (!part) continue
     const eq = part.indexOf('=')

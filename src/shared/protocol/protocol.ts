@@ -92,11 +92,14 @@ export type QueryValue = string | readonly string[]
 /** A parsed query: name to text, or to the list of texts of a repeated name. */
 export type QueryMap = Readonly<Record<string, QueryValue | null | undefined>>
 
-/** Parses a query the way both sides must: repeated names keep every value in order. */
+/**
+ * Parses a query the way both sides must: repeated names keep every value in order. The map has
+ * no prototype, so a name such as "toString" or "__proto__" is a name like any other.
+ */
 export function queryFromSearchParams(params: URLSearchParams): Record<string, QueryValue> {
-  const query: Record<string, QueryValue> = {}
+  const query = Object.create(null) as Record<string, QueryValue>
   for (const [name, value] of params) {
-    const held = query[name]
+    const held = query[name] as QueryValue | undefined
     if (held === undefined) query[name] = value
     else query[name] = typeof held === 'string' ? [held, value] : [...held, value]
   }

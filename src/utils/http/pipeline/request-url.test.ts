@@ -32,6 +32,13 @@ describe('buildRequestUrl', () => {
   it('keeps repeated names as lists in the parsed query', () => {
     expect(buildRequestUrl({ url: '/p?id=3&id=1' }).query).toMatchObject({ id: ['3', '1'] })
   })
+
+  it.each(['toString', 'valueOf', 'hasOwnProperty', '__proto__', 'constructor'])('takes "%s" as a name like any other', (name) => {
+    f.store.city = { city_id: 320100 }
+    const address = buildRequestUrl({ url: `/p?${name}=a&${name}=b`, params: Object.fromEntries([[name === 'constructor' ? 'valueOf' : 'constructor', 'x']]) })
+    expect(address.query[name]).toEqual(['a', 'b'])
+    expect(Object.keys(address.query)).toContain(name)
+  })
 })
 
 describe('absolute addresses', () => {

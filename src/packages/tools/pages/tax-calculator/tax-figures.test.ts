@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import Big from 'big.js'
 import { answerLines, calcTax, taxFormFault, totalInWan, type TaxCalculatorConfig } from './tax-figures'
 
 const CHENGDU: TaxCalculatorConfig = { hasHouseTypes: 2, highriseElevator: 50, MultilayerElevator: 80, MultilayerNoElevator: 45.5 }
@@ -22,10 +23,16 @@ describe('calcTax', () => {
     ['T4', NANJING, { property: '3', type: '', elevator: '1', square: '66.45', price: '9800' }, ['19536.30', '3987.00', '23623.30', '65.13'], 30n],
     ['first home at exactly 90 ㎡ takes 1 %', CHENGDU, { property: '1', type: '2', elevator: '1', square: '90.00', price: '11111.11' }, ['10000.00', '4500.00', '14600.00', '100.00'], 10n],
     ['first home at 90.01 ㎡ takes 1.5 %', CHENGDU, { property: '1', type: '2', elevator: '1', square: '90.01', price: '11111.11' }, ['15001.67', '4500.50', '19602.17', '100.02'], 15n],
+    // 1 % of 90 × 23500 = 21150; 50 元 × 90 ㎡ = 4500; the fee 100 is a line of its own.
+    ['成都 first home, 90 ㎡ × 23500', CHENGDU, { property: '1', type: '2', elevator: '1', square: '90', price: '23500' }, ['21150.00', '4500.00', '25750.00', '211.50'], 10n],
+    ['the largest house, 2000 ㎡ × 1000000', NANJING, { property: '3', type: '', elevator: '2', square: '2000', price: '1000000' }, ['60000000.00', '80000.00', '60080100.00', '200000.00'], 30n],
   ])('%s', (_, config, query, [deed, repair, tax, total], rate) => {
     const figures = calcTax(query, config)
     expect([figures.deedTax, figures.repairPrice, figures.taxPrice, figures.totalPrice]).toEqual([deed, repair, tax, total])
     expect(figures.deedTax).toBe(cents(deedCents(figures.square, figures.price, rate)))
+    // The total is the sum of the lines the detail box shows.
+    expect(figures.feePrice).toBe('100.00')
+    expect(new Big(figures.deedTax).plus(figures.repairPrice).plus(figures.feePrice).toFixed(2)).toBe(figures.taxPrice)
   })
 
   test.each([
@@ -48,8 +55,12 @@ describe('calcTax', () => {
     expect(figures).toMatchObject({ deedTax: '15000.00', repairPrice: '-', taxPrice: '-', totalPrice: '100.00' })
   })
 
-  test.each(['abc', '1e5', '-3', 'NaN', undefined])('an area of %s shows "-" everywhere', (square) => {
+  test.each(['abc', '1e5', '-3', 'NaN', undefined, '9.99', '2000.01', '1' + '0'.repeat(308)])('an area of %s shows "-" everywhere', (square) => {
     expect(Object.values(calcTax({ property: '1', type: '2', elevator: '1', square, price: '10000' }, CHENGDU)).every((v) => v === '-')).toBe(true)
+  })
+
+  test.each(['99.99', '1000000.01', '1e+308'])('a unit price of %s shows "-" everywhere', (price) => {
+    expect(Object.values(calcTax({ property: '1', type: '2', elevator: '1', square: '90', price }, CHENGDU)).every((v) => v === '-')).toBe(true)
   })
 })
 
@@ -71,6 +82,13 @@ describe('the form checks', () => {
     ['elevator not chosen', { elevator: '' as const }, '请选择有无电梯'],
     ['negative area', { square: -3 }, '请输入正确的房屋面积'],
     ['negative price', { price: -1 }, '请输入正确的房屋单价'],
+    ['an exponent as the price', { price: '1e+308' }, '请输入正确的房屋单价'],
+    ['an area under 10 ㎡', { square: '9.99' }, '房屋面积应在10–2000㎡之间'],
+    ['an area that rounds to 10 ㎡', { square: '9.995' }, undefined],
+    ['an area over 2000 ㎡', { square: 2000.01 }, '房屋面积应在10–2000㎡之间'],
+    ['a unit price under 100 元', { price: 99 }, '房屋单价应在100–1000000元/㎡之间'],
+    ['a unit price over 1000000 元', { price: '1' + '0'.repeat(308) }, '房屋单价应在100–1000000元/㎡之间'],
+    ['the bounds themselves', { square: 2000, price: 1000000 }, undefined],
     ['all set', {}, undefined],
   ])('%s', (_, change, fault) => {
     expect(taxFormFault({ ...form, ...change })).toBe(fault)

@@ -41,6 +41,14 @@ export const RESULT_ELEVATORS: readonly TaxOption[] = [
 /** Shown where a figure has no number. */
 export const NO_FIGURE = '-'
 
+/** The fixed fee every purchase pays beside the taxes; it is a line of its own, so the lines add up to the total. */
+export const FIXED_FEE = { label: '登记费', amount: '100.00' } as const
+
+/** What a house can be: an area and a unit price a buyer may meet (the form says so, the result shows "-" beyond). */
+export const SQUARE_RANGE = { min: 10, max: 2000 } as const
+export const PRICE_RANGE = { min: 100, max: 1_000_000 } as const
+const inRange = (value: string, range: { min: number; max: number }): boolean => compare(value, range.min) >= 0 && compare(value, range.max) <= 0
+
 /** A decimal as people type it: digits with at most one point, no exponent. */
 const PLAIN = /^(\d+\.?\d*|\.\d+)$/
 const plainText = (value: unknown): string | undefined => {
@@ -104,11 +112,14 @@ export interface TaxFigures {
   price: string
   deedTax: string
   repairPrice: string
+  /** The fixed fee's line. */
+  feePrice: string
+  /** The sum of the three lines above. */
   taxPrice: string
   totalPrice: string
 }
 
-const NO_FIGURES: TaxFigures = { square: NO_FIGURE, price: NO_FIGURE, deedTax: NO_FIGURE, repairPrice: NO_FIGURE, taxPrice: NO_FIGURE, totalPrice: NO_FIGURE }
+const NO_FIGURES: TaxFigures = { square: NO_FIGURE, price: NO_FIGURE, deedTax: NO_FIGURE, repairPrice: NO_FIGURE, feePrice: NO_FIGURE, taxPrice: NO_FIGURE, totalPrice: NO_FIGURE }
 
 /** The house's total in 万: hundreds of yuan cut after one decimal, then up to the next 100 yuan. */
 export function totalInWan(square: string, price: string): string {
@@ -116,17 +127,17 @@ export function totalInWan(square: string, price: string): string {
   return fixedCents(truncate(divide(ceilWhole(hundreds), 100), 2))
 }
 
-/** Every figure of the result page; "-" where the query or the configuration gives no number. */
+/** Every figure of the result page; "-" where the query (no decimal, or no house there can be) or the configuration gives no number. */
 export function calcTax(query: TaxQuery, config: TaxCalculatorConfig): TaxFigures {
   const square = twoDecimals(query.square)
   const price = twoDecimals(query.price)
-  if (!square || !price) return NO_FIGURES
+  if (!square || !price || !inRange(square, SQUARE_RANGE) || !inRange(price, PRICE_RANGE)) return NO_FIGURES
   const base = multiply(square, price)
   const deedTax = fixedCents(ceilCents(multiply(deedRate(query.property, square), base)))
   const amount = repairAmount(config, query.type, query.elevator)
   const repairPrice = amount === undefined ? NO_FIGURE : fixedCents(ceilCents(multiply(amount, square)))
-  const taxPrice = repairPrice === NO_FIGURE ? NO_FIGURE : fixedCents(add(add(repairPrice, deedTax), 100))
-  return { square, price, deedTax, repairPrice, taxPrice, totalPrice: totalInWan(square, price) }
+  const taxPrice = repairPrice === NO_FIGURE ? NO_FIGURE : fixedCents(add(add(deedTax, repairPrice), FIXED_FEE.amount))
+  return { square, price, deedTax, repairPrice, feePrice: FIXED_FEE.amount, taxPrice, totalPrice: totalInWan(square, price) }
 }
 
 /** The lines that repeat the entries; the house type only where the city offers it. */
@@ -137,7 +148,12 @@ export function answerLines(query: TaxQuery, figures: Pick<TaxFigures, 'square' 
   return lines
 }
 
-export type TaxFormFault = '请输入房屋面积' | '请输入房屋单价' | '请选择有无电梯' | '请输入正确的房屋面积' | '请输入正确的房屋单价'
+export const TaxMessages = {
+  squareRange: `房屋面积应在${SQUARE_RANGE.min}–${SQUARE_RANGE.max}㎡之间`,
+  priceRange: `房屋单价应在${PRICE_RANGE.min}–${PRICE_RANGE.max}元/㎡之间`,
+} as const
+
+export type TaxFormFault = '请输入房屋面积' | '请输入房屋单价' | '请选择有无电梯' | '请输入正确的房屋面积' | '请输入正确的房屋单价' | (typeof TaxMessages)[keyof typeof TaxMessages]
 
 export interface TaxForm {
   property: number | ''
@@ -154,8 +170,13 @@ export function taxFormFault(form: TaxForm): TaxFormFault | undefined {
   if (isBlank(form.square)) return '请输入房屋面积'
   if (isBlank(form.price)) return '请输入房屋单价'
   if (form.elevator === '') return '请选择有无电梯'
-  if (plainText(form.square) === undefined) return '请输入正确的房屋面积'
-  if (plainText(form.price) === undefined) return '请输入正确的房屋单价'
+  const square = plainText(form.square)
+  if (square === undefined) return '请输入正确的房屋面积'
+  const price = plainText(form.price)
+  if (price === undefined) return '请输入正确的房屋单价'
+  // As the result reads them: written with two decimals.
+  if (!inRange(fixedCents(square), SQUARE_RANGE)) return TaxMessages.squareRange
+  if (!inRange(fixedCents(price), PRICE_RANGE)) return TaxMessages.priceRange
   return undefined
 }
 

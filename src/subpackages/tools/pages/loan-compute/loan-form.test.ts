@@ -85,6 +85,9 @@ describe('checks of a single-kind entry (the first failure wins)', () => {
     ['no commercial amount', 1, { amount: '' }, undefined, '请输入商业贷款总额'],
     ['no provident-fund amount', 2, { amount: ' ' }, undefined, '请输入公积金贷款总额'],
     ['an exponent', 1, { amount: '1e5' }, undefined, '请输入正确的金额'],
+    ['more than 1 亿', 1, { amount: '10000.0001' }, undefined, '金额不能超过10000万'],
+    ['1 亿', 1, { amount: '10000' }, undefined, undefined],
+    ['a price of more than 1 亿', 1, { calculation: 2, totalHousePrice: '428000000' }, undefined, '金额不能超过10000万'],
     ['0', 1, { amount: '0' }, undefined, '金额不能小于等于0'],
     ['a negative amount', 1, { amount: '-5' }, undefined, '金额不能小于等于0'],
     ['five decimals', 1, { amount: '1.23456' }, undefined, '金额最多保留4位小数'],
@@ -104,11 +107,13 @@ describe('checks of a single-kind entry (the first failure wins)', () => {
 
 describe('the combined form', () => {
   test.each<[string, Partial<PortfolioForm>, string, { toasts: string[]; pf?: unknown; bu?: unknown }]>([
-    ['80 of 140 with a quota of 60', { totalProvidentFundLoan: '80', totalCommercialLoan: '' }, '80', { toasts: ['公积金额度最多可贷款60万'], pf: '60', bu: '80' }],
-    ['100 of 50 with a quota of 80: both toasts, commercial −30', { totalLoan: '50', totalProvidentFundLoan: '100' }, '100', { toasts: ['超过贷款总额请重新输入', '公积金额度最多可贷款80万'], pf: '80', bu: '-30' }],
+    ['80 of 140 with a quota of 60: refused with the rule, nothing changed', { totalProvidentFundLoan: '80', totalCommercialLoan: '' }, '80', { toasts: ['公积金贷款最高可贷60万，请重新输入'] }],
+    ['100 of 50 with a quota of 80: the quota rule first, nothing changed', { totalLoan: '50', totalProvidentFundLoan: '100' }, '100', { toasts: ['公积金贷款最高可贷80万，请重新输入'] }],
+    ['70 of 50 with a quota of 80: cut to the total, commercial 0', { totalLoan: '50', totalProvidentFundLoan: '70' }, '70', { toasts: ['超过贷款总额请重新输入'], pf: '50', bu: '0' }],
+    ['60 of 140 with a quota of 60: at the ceiling passes', { totalProvidentFundLoan: '60' }, '60', { toasts: [], pf: '60', bu: '80' }],
     ['0.1 of 0.3', { totalLoan: '0.3', totalProvidentFundLoan: '0.1' }, '0.1', { toasts: [], pf: '0.1', bu: '0.2' }],
   ])('provident-fund blur, mode 2: %s', (name, over, entered, expected) => {
-    const quota = name.includes('quota of 80') ? 80 : 60
+    const quota = name.includes('a quota of 80') ? 80 : 60
     const out = providentBlur(portfolio(over), entered, quota)
     expect(out.toasts).toEqual(expected.toasts)
     expect([out.changes.totalProvidentFundLoan, out.changes.totalCommercialLoan]).toEqual([expected.pf, expected.bu])
@@ -117,6 +122,10 @@ describe('the combined form', () => {
   test('commercial blur above the total says so and changes nothing; within it derives the provident-fund part', () => {
     expect(commercialBlur(portfolio({ totalCommercialLoan: '150' }), '150')).toEqual({ toasts: ['超过贷款总额请重新输入'], changes: {} })
     expect(commercialBlur(portfolio({ totalCommercialLoan: '0.2', totalLoan: '0.3' }), '0.2').changes).toEqual({ totalProvidentFundLoan: '0.1' })
+  })
+
+  test('passing through an empty commercial field keeps the provident-fund part as typed', () => {
+    expect(commercialBlur(portfolio({ totalProvidentFundLoan: '80', totalCommercialLoan: '' }), '')).toEqual({ toasts: [], changes: {} })
   })
 
   test('mode 1: the first blur makes the sum the loan total; later blurs derive against it', () => {
@@ -136,6 +145,8 @@ describe('the combined form', () => {
     ['a provident-fund part above the quota', { totalProvidentFundLoan: '70', totalCommercialLoan: '70' }, '目前公积金最高可贷60万'],
     ['a provident-fund part of 0', { totalProvidentFundLoan: '0', totalCommercialLoan: '140' }, undefined],
     ['an exponent', { totalProvidentFundLoan: '6e1' }, '请输入正确的金额'],
+    ['a price of more than 1 亿', { totalHousePrice: '20000', totalLoan: '14000', totalProvidentFundLoan: '60', totalCommercialLoan: '13940' }, '金额不能超过10000万'],
+    ['a commercial part of more than 1 亿', { totalHousePrice: '20000', totalLoan: '10060.5', totalProvidentFundLoan: '60', totalCommercialLoan: '10000.5' }, '金额不能超过10000万'],
     ['a rate of 25', { commercialInterestRate: 25 }, '年利率需大于0且不超过24%'],
     ['a commercial part of 0', { totalLoan: '60', totalProvidentFundLoan: '60', totalCommercialLoan: '0' }, '金额不能小于等于0'],
     ['M3', {}, undefined],
@@ -148,7 +159,7 @@ describe('the combined form', () => {
     expect([q.bu_amount, q.ac_amount, q.bu_month, q.ac_month, q.bu_interest, q.ac_interest, q.type, q.repayment_type]).toEqual(['600000', '400000', '360', '360', '0.043', '0.0325', 3, 1])
   })
 
-  test('after both clamps (total 50, quota 80) the parts 80 and −30 add up, and the hand-over stops at the commercial part', () => {
+  test('parts of 80 and −30 (total 50, quota 80) add up, and the hand-over stops at the commercial part', () => {
     expect(portfolioFault(portfolio({ totalLoan: '50', totalProvidentFundLoan: '80', totalCommercialLoan: '-30' }), 80)).toBe('金额不能小于等于0')
   })
 

@@ -4,6 +4,7 @@
  * query handed to the result page. All money goes through the money module, so 1.13 万 is handed
  * over as 11300 元, never 11299.999999999998.
  */
+import { LOAN_MAX_WAN } from '@/shared/loan-schedule'
 import { add, compare, decimalPlaces, divide100, multiply, multiply10000, multiply12, subtract } from '@/shared/money'
 import { rateList, type HouseLoanConfig, type RateOption } from '../../components/form/form-values'
 
@@ -117,19 +118,22 @@ export const MESSAGES = {
   badAmount: '请输入正确的金额',
   notPositive: '金额不能小于等于0',
   tooPrecise: '金额最多保留4位小数',
+  tooLarge: `金额不能超过${LOAN_MAX_WAN}万`,
   overTotal: '超过贷款总额请重新输入',
   badRate: '年利率需大于0且不超过24%',
   rateTooPrecise: '利率最多保留3位小数',
 } as const
 
 export const quotaMessage = (quota: number | string): string => `目前公积金最高可贷${Number(quota)}万`
-export const quotaClampMessage = (quota: number | string): string => `公积金额度最多可贷款${Number(quota)}万`
+/** The ceiling's rule, said when a typed provident-fund part goes over it (the entry stays as typed). */
+export const quotaRuleMessage = (quota: number | string): string => `公积金贷款最高可贷${Number(quota)}万，请重新输入`
 
-/** An amount in 万: a decimal above 0 with at most four places. */
+/** An amount in 万: a decimal above 0, at most four places, no more than the calculators take. */
 function amountFault(value: Amount): string | undefined {
   if (!isPlainDecimal(value)) return MESSAGES.badAmount
   if (compare(plain(value), 0) <= 0) return MESSAGES.notPositive
   if (decimalPlaces(plain(value)) > 4) return MESSAGES.tooPrecise
+  if (compare(plain(value), LOAN_MAX_WAN) > 0) return MESSAGES.tooLarge
   return undefined
 }
 
@@ -236,18 +240,19 @@ const sumOrEmpty = (a: Amount, b: Amount): string => {
   return compare(s, 0) === 0 ? '' : s
 }
 
-/** The provident-fund amount loses focus with `entered` typed. */
+/**
+ * The provident-fund amount loses focus with `entered` typed. An entry over the city's ceiling is
+ * refused with the ceiling's rule and kept as typed, the other part untouched: the buyer decides
+ * how to split the loan, nothing changes behind his back.
+ */
 export function providentBlur(form: PortfolioForm, entered: string, quota: number | string | undefined): BlurOutcome {
   const toasts: string[] = []
   let pf: Amount = form.totalProvidentFundLoan
+  if (quota !== undefined && above(entered, quota)) return { toasts: [quotaRuleMessage(quota)], changes: {} }
   if (form.calculation === 2) {
     if (above(entered, form.totalLoan)) {
       toasts.push(MESSAGES.overTotal)
       pf = form.totalLoan
-    }
-    if (quota !== undefined && above(entered, quota)) {
-      toasts.push(quotaClampMessage(quota))
-      pf = String(quota)
     }
     const changes: BlurOutcome['changes'] = { totalProvidentFundLoan: pf }
     if (setTotal(form.totalLoan)) changes.totalCommercialLoan = subtract(num(form.totalLoan), num(pf))
@@ -259,16 +264,17 @@ export function providentBlur(form: PortfolioForm, entered: string, quota: numbe
     toasts.push(MESSAGES.overTotal)
     pf = form.totalAmountLoan
   }
-  if (quota !== undefined && above(entered, quota)) {
-    toasts.push(quotaClampMessage(quota))
-    pf = String(quota)
-  }
   return { toasts, changes: { totalProvidentFundLoan: pf, totalCommercialLoan: subtract(num(form.totalAmountLoan), num(pf)) } }
 }
 
-/** The commercial amount loses focus with `entered` typed; it neither clamps nor checks the quota. */
+/**
+ * The commercial amount loses focus with `entered` typed; it neither clamps nor checks the quota.
+ * Left empty it derives nothing: passing through the empty field would otherwise put the whole
+ * loan into the provident-fund part in place of what the buyer typed there.
+ */
 export function commercialBlur(form: PortfolioForm, entered: string): BlurOutcome {
   if (form.calculation === 2) {
+    if (entered.trim() === '') return { toasts: [], changes: {} }
     if (above(entered, form.totalLoan)) return { toasts: [MESSAGES.overTotal], changes: {} }
     return setTotal(form.totalLoan) ? { toasts: [], changes: { totalProvidentFundLoan: subtract(num(form.totalLoan), num(form.totalCommercialLoan)) } } : { toasts: [], changes: {} }
   }
@@ -292,6 +298,7 @@ export function portfolioFault(form: PortfolioForm, quota: number | string | und
   for (const value of [form.calculation === 2 ? form.totalHousePrice : '1', form.totalProvidentFundLoan, form.totalCommercialLoan]) {
     if (!isPlainDecimal(value)) return MESSAGES.badAmount
     if (decimalPlaces(plain(value)) > 4) return MESSAGES.tooPrecise
+    if (compare(plain(value), LOAN_MAX_WAN) > 0) return MESSAGES.tooLarge
   }
   const rate = rateFault(form.providentFundInterestRate) ?? rateFault(form.commercialInterestRate)
   if (rate) return rate

@@ -22,6 +22,8 @@ describe('the prepayment form', () => {
     [{ loanAmount: 0 }, '金额不能小于等于0'],
     [{ loanAmount: -5 }, '金额不能小于等于0'],
     [{ loanAmount: 1.23456 }, '金额最多保留4位小数'],
+    [{ loanAmount: '10000.5' }, '金额不能超过10000万'],
+    [{ earlyPayType: 2 as const, amount: '1e308' }, '请输入正确的金额'],
     [{ limit: '25.5' }, '贷款年限需为1至30年的整数'],
     [{ limit: '31' }, '贷款年限需为1至30年的整数'],
     [{ limit: '' }, '贷款年限需为1至30年的整数'],

@@ -6,6 +6,7 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import type { PrepaymentFigures } from '@/api/calculator-records'
 import { add, compare, decimalPlaces, divide10000, fixedCents, isMoneyInput, type MoneyInput } from '@/shared/money'
+import { LOAN_MAX_WAN } from '@/shared/loan-schedule'
 import { isPlainDecimal, MESSAGES, rateFault, type Amount } from '../loan-compute/loan-form'
 
 export type { PrepaymentFigures } from '@/api/calculator-records'
@@ -62,6 +63,7 @@ function amountFault(value: Amount): string | undefined {
   if (!isPlainDecimal(text)) return MESSAGES.badAmount
   if (compare(text, 0) <= 0) return MESSAGES.notPositive
   if (decimalPlaces(text) > 4) return MESSAGES.tooPrecise
+  if (compare(text, LOAN_MAX_WAN) > 0) return MESSAGES.tooLarge
   return undefined
 }
 

@@ -4,6 +4,7 @@
  */
 import dayjs from 'dayjs'
 import { compare, decimalPlaces } from '@/shared/money'
+import { LOAN_MAX_WAN } from '@/shared/loan-schedule'
 import { isPlainDecimal, MESSAGES, rateFault } from '../loan-compute/loan-form'
 
 export const RATE_CHANGE_FORM = '/subpackages/tools/pages/rate-change/index'
@@ -57,6 +58,7 @@ export function formFault(form: RateChangeForm): string | undefined {
   if (!isPlainDecimal(total)) return MESSAGES.badAmount
   if (compare(total, 0) < 0) return MESSAGES.notPositive
   if (decimalPlaces(total) > 4) return MESSAGES.tooPrecise
+  if (compare(total, LOAN_MAX_WAN) > 0) return MESSAGES.tooLarge
   for (const rate of [form.origin_rate, form.now_rate]) {
     if (isSet(rate)) {
       const fault = rateFault(rate)
