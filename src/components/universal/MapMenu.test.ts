@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { memoryUi } from '@/platform'
 import MapMenu from './MapMenu.vue'
@@ -26,6 +26,11 @@ describe('withLayer', () => {
 })
 
 describe('MapMenu', () => {
+  // The menu's lazy blocks, loaded once before any mount: a first load still out when the file
+  // ends would import after the test environment is gone.
+  beforeAll(async () => {
+    await Promise.all([import('./business/BusiProjectFollow.vue'), import('./business/DialogFeedback.vue')])
+  })
   beforeEach(() => memoryUi.reset())
   afterEach(() => vi.useRealTimers())
   const toasts = () => memoryUi.calls.flatMap((c) => (c.kind === 'toast' ? [c.options] : []))
