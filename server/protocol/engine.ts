@@ -341,7 +341,8 @@ export class ProtocolEngine {
     const expected = hmacHex(session.macKey, apiSignMessage({ query: p.query, apiTime: apiTimeText ?? '', nonce, coreVersion: useVersion ?? '' }))
     this.require(entry, 'api-sign', sameHex(expected, header(p, WireHeaders.API_SIGN) ?? ''), 401, '签名校验失败')
     this.checkShape(path, p, entry)
-    this.d.nonces.remember(nonce, now)
+    // Past its time's window the request is refused by its time, so its nonce need not be held longer.
+    this.d.nonces.remember(nonce, now, (apiTime ?? now) + API_TIME_WINDOW_MS)
     return session
   }
 
