@@ -3,7 +3,7 @@
  * members: mentions name members only and at most 20, and the push to each member is built from
  * one copy, so a send naming 50 or 5,000 ids that are nobody's costs about what a plain send
  * costs, and stays so however many such sends came before (no id becomes a member).
- * Goal: the 5,000-id send within 3× of the plain one.
+ * Goal: the 5,000-id send within 3× of the plain one (the making of its fresh list counts in it).
  */
 import { MSG_TYPE } from '../src/shared/chat-messages.ts'
 import { GroupRooms } from '../server/domains/group-rooms/group-chats.ts'

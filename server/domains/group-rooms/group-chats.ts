@@ -30,7 +30,7 @@ import {
   voteCarriesContact,
   type VoteContent,
 } from './room-send-rules.ts'
-import { LimitMessages, MENTIONS_MAX, RateBook, rateLimitOf } from './room-limits.ts'
+import { LimitMessages, MENTION_ENTRIES_READ, MENTIONS_MAX, RateBook, rateLimitOf } from './room-limits.ts'
 import { contactFor } from './room-contacts.ts'
 import { market } from '../market/model.ts'
 import { offeredCard, offeredProject, shareCardsOf, shareProjectEntry, shareableProjects, type ListCardOf, type SeedShareCard } from './room-shares.ts'
@@ -1413,12 +1413,12 @@ export class GroupRooms {
 
   /**
    * The mentions of a send: members of the room only (a lookup makes no membership), the first
-   * MENTIONS_MAX of them, named as the cast names them; everyone only from the room's officials
-   * (and a community room's owner).
+   * MENTIONS_MAX of them among the list's first MENTION_ENTRIES_READ entries, named as the cast
+   * names them; everyone only from the room's officials (and a community room's owner).
    */
   private mentionsOf(room: Room, user: UserRecord, raw: unknown, now: number, checks?: SendChecks): GroupMessage['at'] {
     const given = recordContent(raw)
-    const users = Array.isArray(given?.users) ? given.users : []
+    const users = Array.isArray(given?.users) ? given.users.slice(0, MENTION_ENTRIES_READ) : []
     const picked = new Map<number, { user_id: number; name: string }>()
     for (const u of users) {
       if (picked.size >= MENTIONS_MAX) break

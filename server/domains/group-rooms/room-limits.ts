@@ -6,6 +6,8 @@ import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
 
 /** Members one message names; the app's chips are a handful. */
 export const MENTIONS_MAX = 20
+/** Entries of a mention list read at all: what lies beyond is no chip of the app's. */
+export const MENTION_ENTRIES_READ = 100
 
 export interface RateLimit {
   /** What is counted: one count per member, whatever the room. */
