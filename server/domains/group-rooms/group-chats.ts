@@ -601,6 +601,26 @@ export class GroupRooms {
     return mine
   }
 
+  /**
+   * Whether the user is in the room, without making memberships: a user not seen since the reset
+   * counts in the rooms every user starts in only when `known` (the caller holds the user's record).
+   */
+  private holds(userId: number, groupId: number, now: number, known: boolean): boolean {
+    this.ensure(now)
+    const mine = this.members.get(userId)
+    if (mine) return mine.has(groupId)
+    if (!known || !this.rooms.has(groupId)) return false
+    return this.table.officials.includes(userId) || this.table.newMember.some((m) => m.group_id === groupId)
+  }
+
+  /** How many users the room holds. */
+  memberCount(groupId: number, now: number): number {
+    this.ensure(now)
+    let count = 0
+    for (const mine of this.members.values()) if (mine.has(groupId)) count += 1
+    return count
+  }
+
   private lastActivity(room: Room, membership: Membership): number {
     return room.messages.at(-1)?.show_time_ms ?? membership.joined_at
   }
@@ -744,24 +764,9 @@ export class GroupRooms {
     }
   }
 
-  /**
-   * Whether the user is in the room. A lookup makes no membership: a user not seen since the reset
-   * counts in the rooms every user starts in only when `known` (the caller holds the user's record).
-   */
+  /** Whether the user is in the room; a lookup makes no membership (`holds`). */
   isMember(userId: number, groupId: number, now: number, known = false): boolean {
-    this.ensure(now)
-    const mine = this.members.get(userId)
-    if (mine) return mine.has(groupId)
-    if (!known || !this.rooms.has(groupId)) return false
-    return this.table.officials.includes(userId) || this.table.newMember.some((m) => m.group_id === groupId)
-  }
-
-  /** How many users the room holds. */
-  memberCount(groupId: number, now: number): number {
-    this.ensure(now)
-    let count = 0
-    for (const mine of this.members.values()) if (mine.has(groupId)) count += 1
-    return count
+    return this.holds(userId, groupId, now, known)
   }
 
   private card(room: Room, viewer: number, scene: string): Record<string, unknown> {
