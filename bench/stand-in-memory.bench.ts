@@ -1,14 +1,19 @@
 /**
  * The stand-in's resident memory under what a long `npm start` session may be sent: refused requests
- * with big bodies, many logins of one device, chat connections opened and closed. The server runs
- * as `npm start` runs it (`server/main.ts`, no test control), in a process of its own, so what is
- * measured is that process alone. Each row is the growth since start, after that load and the ones
- * before it; after each, a signed request must still be answered.
+ * with big bodies, many logins of one device, chat connections opened and closed, then a stretch of
+ * room and second-hand traffic from the cast's members (hostile sends among it: mass mentions,
+ * megabyte places, floods of votes and reports). The server runs as `npm start` runs it
+ * (`server/main.ts`, no test control), in a process of its own, so what is measured is that process
+ * alone. Each row is the growth since start, after that load and the ones before it; after each, a
+ * signed request must still be answered. `BENCH_PORT` picks the server's port (and the two above it;
+ * any free one unless given), `BENCH_SOAK_MS` sets the stretch (60 s unless given; the
+ * figures in docs/performance.md are of 300 000), sampled at each quarter.
  */
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import WebSocket from 'ws'
 import { NodeProtocolClient } from '../server/testing/node-client.ts'
+import { MSG_TYPE } from '../src/shared/chat-messages.ts'
 import type { MemoryReport, MemoryRow } from './harness.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -21,7 +26,7 @@ function residentBytes(pid: number): number {
 }
 
 async function startStandIn(): Promise<{ child: ChildProcess; url: string; pid: number }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: '0' }, stdio: ['ignore', 'pipe', 'inherit'] })
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: process.env.BENCH_PORT ?? '0' }, stdio: ['ignore', 'pipe', 'inherit'] })
   const pid = child.pid
   if (pid === undefined) throw new Error('替身服务器进程未启动')
   const url = await new Promise<string>((resolve, reject) => {
@@ -43,6 +48,61 @@ function socketCycle(socketUrl: string): Promise<void> {
     ws.once('close', () => resolve())
     ws.once('error', reject)
   })
+}
+
+const SOAK_MS = Number(process.env.BENCH_SOAK_MS) || 60_000
+/** Requests in flight at once during the stretch. */
+const SOAK_WORKERS = 8
+/** The cast's members who talk in the rooms and browse the second-hand homes (bound phones, devices of their own). */
+const SOAK_CAST = [100001, 400201, 400202, 400203, 400204, 400205, 400206, 200102]
+const ROOMS = [1001, 1101, 1301, 850101]
+const ESTATE = 'CD510100A05'
+
+type Op = (client: NodeProtocolClient, i: number) => Promise<unknown>
+const pick = <T>(list: readonly T[], i: number): T => list[i % list.length] as T
+const send = (client: NodeProtocolClient, group: number, kind: number, content: unknown, at: unknown = null) =>
+  client.signed('POST', '/im/group/send', { body: { group_id: group, business_type_id: kind, content, pid: 0, at, quote: null, scene_key: 'OTHER' } })
+const inMinutes = (minutes: number) => new Date(Date.now() + 8 * 3_600_000 + minutes * 60_000).toISOString().slice(0, 16).replace('T', ' ')
+
+/** What each request of the stretch is, in turn: mostly reads, then sends, a few of them hostile. */
+export const SOAK_OPS: readonly Op[] = [
+  (c) => c.signed('GET', '/im/group/lists', { query: { page: '1', size: '20' } }),
+  (c, i) => c.signed('GET', '/im/group/info', { query: { group_id: String(pick(ROOMS, i)) } }),
+  (c, i) => c.signed('GET', '/im/group/history', { query: { group_id: String(pick(ROOMS, i)), direction: 'page_up', size: '20' } }),
+  (c, i) => send(c, pick(ROOMS, i), MSG_TYPE.TEXT_MESSAGE, `第${i}条：周末有人一起去看房吗`),
+  (c, i) => send(c, 1001, MSG_TYPE.TEXT_MESSAGE, '大家看看', { is_at_all: true, users: Array.from({ length: 50 }, (_, k) => ({ user_id: 990_000 + ((i * 50 + k) % 100_000), name: 'x' })) }),
+  (c, i) => send(c, 1001, MSG_TYPE.MAP_MESSAGE, JSON.stringify({ name: 'x'.repeat(i % 2 ? 20 : 200_000), address: '成都市高新区', latitude: 30.57, longitude: 104.06 })),
+  (c, i) => send(c, 1001, MSG_TYPE.VOTE, { title: `看房时间${i % 100}`, is_multi: false, end_time: inMinutes(60), topic_items: [{ name: '周六' }, { name: '周日' }] }),
+  (c, i) => c.signed('POST', '/im/group/report', { body: { group_id: 1001, message_id: 870101 + (i % 2), type: 1, images: '', desc: '广告', contact: '' } }),
+  (c, i) => c.signed('POST', '/im/group/history-search', { body: { group_id: pick(ROOMS, i), keyword: '看房', page: 1, size: 20 } }),
+  (c) => c.signed('POST', '/ershou/house/search-list', { body: { page: 1, size: 20, search_data: {} } }),
+  (c, i) => c.signed('GET', '/ershou/apartment/comment/list', { query: { apartment_no: ESTATE, page: String(1 + (i % 3)), size: '10' } }),
+  (c, i) => c.signed('POST', '/ershou/apartment/comment/post', { body: { apartment_no: ESTATE, content: `小区环境不错，第${i}次来看`, is_look_house: null } }),
+  (c, i) => c.signed('POST', `/ershou/apartment/${i % 2 ? 'remind' : 'un-remind'}`, { body: { apartment_no: ESTATE, house_no: '' } }),
+  (c) => c.signed('GET', '/ershou/home/waterfall-flow', { query: { type: 'recommend', page: '1', size: '20', search_data: '{}' } }),
+  (c) => c.signed('GET', '/ershou/apartment/detail', { query: { apartment_no: ESTATE } }),
+]
+
+/** The cast's members sending the stretch's requests for `ms`, `SOAK_WORKERS` at a time; how many went. */
+export async function soak(url: string, ms: number, ops: readonly Op[] = SOAK_OPS): Promise<number> {
+  const clients = await Promise.all(
+    SOAK_CAST.map(async (id) => {
+      const client = new NodeProtocolClient(url, { deviceId: `zwt-cast-${id}` })
+      await client.login()
+      return client
+    }),
+  )
+  const end = Date.now() + ms
+  let sent = 0
+  await Promise.all(
+    Array.from({ length: SOAK_WORKERS }, async (_, worker) => {
+      for (let i = worker; Date.now() < end; i += SOAK_WORKERS) {
+        await pick(ops, i)(pick(clients, i * 7 + worker), i)
+        sent += 1
+      }
+    }),
+  )
+  return sent
 }
 
 const loads: [string, (url: string) => Promise<void>][] = [
@@ -82,6 +142,12 @@ export async function memory(): Promise<MemoryReport[]> {
       await load(url)
       await settle()
       rows.push({ name, growthBytes: residentBytes(pid) - start, answered: await answers() })
+    }
+    let sent = 0
+    for (let quarter = 1; quarter <= 4; quarter++) {
+      sent += await soak(url, SOAK_MS / 4)
+      await settle()
+      rows.push({ name: `room and second-hand traffic, ${Math.round((quarter * SOAK_MS) / 4000)} s (${sent} requests)`, growthBytes: residentBytes(pid) - start, answered: await answers() })
     }
     return [{ title: 'stand-in memory', rows, maxGrowthBytes: MAX_GROWTH_BYTES }]
   } finally {

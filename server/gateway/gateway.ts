@@ -193,8 +193,10 @@ export class ChatGateway {
 
   /** Sends a frame (JSON, or a text as it is) to the selected open connections; returns how many. */
   push(selector: SocketSelector, frame: unknown): number {
-    const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
     const targets = this.select(selector)
+    // Most members of a room have no socket open: their frame is never written out.
+    if (targets.length === 0) return 0
+    const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
     for (const c of targets) c.socket.send(text)
     return targets.length
   }

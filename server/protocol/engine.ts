@@ -254,7 +254,7 @@ export class ProtocolEngine {
       if (!UPLOAD_SCENES.has(scene)) throw new CheckFailure(400, '上传场景不合法')
       if (file.bytes.length === 0) throw new CheckFailure(400, UploadMessages.empty)
       const picture = checkedPicture(file, scene)
-      if (!picture) throw new CheckFailure(400, UploadMessages.notPicture)
+      if (!picture) throw new CheckFailure(400, file.mimetype.startsWith('audio/') ? UploadMessages.notVoice : UploadMessages.notPicture)
       entry.accepted = true
       await this.answer(reply, entry, p, { envelope: { ...UNSUPPORTED }, key: session.encKey, kind: 'upload' }, () => ({
         envelope: { code: 0, data: { file_url: store(session, scene, picture), scene, name: file.filename, size: file.bytes.length }, message: '' },
@@ -341,7 +341,8 @@ export class ProtocolEngine {
     const expected = hmacHex(session.macKey, apiSignMessage({ query: p.query, apiTime: apiTimeText ?? '', nonce, coreVersion: useVersion ?? '' }))
     this.require(entry, 'api-sign', sameHex(expected, header(p, WireHeaders.API_SIGN) ?? ''), 401, '签名校验失败')
     this.checkShape(path, p, entry)
-    this.d.nonces.remember(nonce, now)
+    // Past its time's window the request is refused by its time, so its nonce need not be held longer.
+    this.d.nonces.remember(nonce, now, (apiTime ?? now) + API_TIME_WINDOW_MS)
     return session
   }
 
@@ -555,20 +556,22 @@ export const NEW_DEVICES_REFUSAL = '新设备登录过于频繁，请稍后再�
 export const UploadMessages = {
   empty: '文件是空的，请重新选择',
   notPicture: '图片格式不支持，请上传 PNG、JPEG、GIF 或 WebP 图片',
+  notVoice: '语音格式不支持，请重新录制',
 } as const
 
 /**
  * A file that claims to be a picture (by its type or its scene) is one of the known kinds by its
- * first bytes, and is kept under the type those bytes name; null when it is not. Other files pass.
- * The rooms' voice files share the pictures' scene: a recording that claims to be one and is one
- * by its bytes is kept under that type.
+ * first bytes, and is kept under the type those bytes name; null when it is not. A file that claims
+ * to be a recording, in any scene (the rooms' voices share the pictures' scene, the community
+ * room's the chat's), is one of the recorder's containers by its bytes, kept under that type.
+ * Other files pass.
  */
 function checkedPicture(file: UploadedFile, scene: string): UploadedFile | null {
-  if (!file.mimetype.startsWith('image/') && scene !== 'external_image') return file
   if (file.mimetype.startsWith('audio/')) {
     const voice = voiceTypeOf(file.bytes)
     return voice ? { ...file, mimetype: voice } : null
   }
+  if (!file.mimetype.startsWith('image/') && scene !== 'external_image') return file
   const type = pictureTypeOf(file.bytes)
   return type ? { ...file, mimetype: type } : null
 }

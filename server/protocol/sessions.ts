@@ -118,8 +118,9 @@ export class NonceCache {
     return this.seen.has(nonce)
   }
 
-  remember(nonce: string, now: number): void {
-    this.seen.set(nonce, now + this.keepMs)
+  /** Keeps a nonce until `until` (a request's own time window's end, when it has one), else for the whole keep. */
+  remember(nonce: string, now: number, until = now + this.keepMs): void {
+    this.seen.set(nonce, Math.min(until, now + this.keepMs))
     if (this.seen.size % 256 === 0) this.prune(now)
   }
 

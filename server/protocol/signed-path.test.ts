@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { decryptText } from './crypto.ts'
+import { API_TIME_WINDOW_MS } from '../../src/shared/protocol/protocol.ts'
 import { loggedIn, useTestServer } from '../testing/harness.ts'
 import type { NodeProtocolClient } from '../testing/node-client.ts'
 
@@ -45,6 +46,17 @@ describe('signed path checks', () => {
     expect(JSON.parse(decryptText(await send(), client.encKey ?? Buffer.alloc(32))).code).toBe(0)
     expect(JSON.parse(await send())).toMatchObject({ code: 401 })
     expect(failedCheck('/user/info')).toBe('nonce')
+  })
+
+  test('a replay stays refused for as long as its time is accepted: by its nonce, then by its time', async () => {
+    const headers = client.signedHeaders({ city_id: '510100', share_city_id: '' })
+    const send = () => fetch(`${server.url}/user/info?city_id=510100&share_city_id=`, { headers }).then((r) => r.text())
+    expect(JSON.parse(decryptText(await send(), client.encKey ?? Buffer.alloc(32))).code).toBe(0)
+    for (const [skewMs, check] of [[API_TIME_WINDOW_MS - 1000, 'nonce'], [API_TIME_WINDOW_MS + 1000, 'api-time']] as const) {
+      server.skewClock(skewMs)
+      expect(JSON.parse(await send())).toMatchObject({ code: 401 })
+      expect(failedCheck('/user/info')).toBe(check)
+    }
   })
 
   test('a user key rotated while the old one stays live is still accepted', async () => {

@@ -147,8 +147,9 @@ describe('a community room on the stand-in', () => {
   test('a re-share needs an agreed exchange; a consultant cannot ask a member who forbade', async () => {
     const wu = await asCast(WU)
     const chen = await asCast(CHEN)
-    const ask = (await send(wu, MSG_TYPE.CHANGE_WECHAT, { target_user_id: CHEN, origin_data: { name: '陈刚' } })).data as Seen
-    expect(body(ask).origin_data).toEqual({ name: '陈刚' })
+    // The asked member is the room's own record of them, whatever the asker's body forged.
+    const ask = (await send(wu, MSG_TYPE.CHANGE_WECHAT, { target_user_id: CHEN, origin_data: { user_id: CHEN, name: '筑望通群管家', role_type: 3 } })).data as Seen
+    expect(body(ask).origin_data).toEqual({ user_id: CHEN, name: '陈刚', role_type: 6, avatar: expect.any(String) })
     // Waiting: neither party re-shares yet.
     expect(await send(wu, MSG_TYPE.CHANGE_WECHAT_RE, { ask_message_id: ask.id, status: 1, is_edit: 1 })).toMatchObject({ code: 100, message: '交换同意后才能修改微信号' })
     expect((await send(chen, MSG_TYPE.CHANGE_WECHAT_RE, { ask_message_id: ask.id, status: 1 })).code).toBe(0)

@@ -18,6 +18,7 @@ import {
   SendRefusals,
   carriesContact,
   countVote,
+  placeRefusal,
   readVoteAction,
   recordContent,
   storedPlace,
@@ -26,8 +27,10 @@ import {
   validChoice,
   voteHasEnded,
   viewedVote,
+  voteCarriesContact,
   type VoteContent,
 } from './room-send-rules.ts'
+import { LimitMessages, MENTION_ENTRIES_READ, MENTIONS_MAX, RateBook, rateLimitOf } from './room-limits.ts'
 import { contactFor } from './room-contacts.ts'
 import { market } from '../market/model.ts'
 import { offeredCard, offeredProject, shareCardsOf, shareProjectEntry, shareableProjects, type ListCardOf, type SeedShareCard } from './room-shares.ts'
@@ -252,8 +255,8 @@ export interface SendChecks {
   isPicture(url: string): boolean
   /** A user of the server by id (the member an ask or a private chat names). */
   userOf?(id: number): UserRecord | undefined
-  /** Whether the address is one of this user's own uploads (a voice's file). */
-  isOwnUpload?(userId: number, url: string): boolean
+  /** Whether the address is one of this user's own uploads whose bytes are a recording (a voice's file). */
+  isOwnVoice?(userId: number, url: string): boolean
   /** The article or topic a share names by its page, as a message carries it (`author`, `title`, `image`, `path`). */
   sharedContent?(path: string): Record<string, unknown> | undefined
 }
@@ -340,6 +343,8 @@ export const GroupMessages = {
 const TEXT_KIND = 1
 /** Kinds members send only in a community's room; their content is the server's own. */
 const COMMUNITY_KINDS: ReadonlySet<number> = new Set([MSG_TYPE.CHANGE_WECHAT, MSG_TYPE.CHANGE_WECHAT_RE, MSG_TYPE.HOUSE_CARD])
+/** Reports kept, the oldest dropped first: nobody reads them back on the stand-in. */
+const REPORTS_KEPT = 2000
 /** Messages kept per room; older ones count in the total only. */
 const MESSAGES_KEPT = 200
 const LAST_MESSAGES_ON_CARD = 3
@@ -411,6 +416,8 @@ export class GroupRooms {
   /** Counts resets, so a reply scheduled before one is not given after it. */
   private generation = 0
   private reports: GroupReport[] = []
+  /** Each member's recent votes, private-chat notices and asks. */
+  private readonly rates = new RateBook()
   /** Members who forbade a community room's consultants to ask them for WeChat ids ("group:user"). */
   private exchangeForbids = new Set<string>()
 
@@ -422,6 +429,7 @@ export class GroupRooms {
     this.redPapers.reset()
     this.generation += 1
     this.reports = []
+    this.rates.reset()
     this.rooms = new Map()
     this.members = new Map()
     this.seededAt = undefined
@@ -593,28 +601,56 @@ export class GroupRooms {
     return mine
   }
 
+  /**
+   * Whether the user is in the room, without making memberships: a user not seen since the reset
+   * counts in the rooms every user starts in only when `known` (the caller holds the user's record).
+   */
+  private holds(userId: number, groupId: number, now: number, known: boolean): boolean {
+    this.ensure(now)
+    const mine = this.members.get(userId)
+    if (mine) return mine.has(groupId)
+    if (!known || !this.rooms.has(groupId)) return false
+    return this.table.officials.includes(userId) || this.table.newMember.some((m) => m.group_id === groupId)
+  }
+
+  /** How many users the room holds. */
+  memberCount(groupId: number, now: number): number {
+    this.ensure(now)
+    let count = 0
+    for (const mine of this.members.values()) if (mine.has(groupId)) count += 1
+    return count
+  }
+
   private lastActivity(room: Room, membership: Membership): number {
     return room.messages.at(-1)?.show_time_ms ?? membership.joined_at
   }
 
   /** A message as one viewer sees it: whether it mentions them, whether they liked it, their vote. */
   private viewedMessage(message: GroupMessage, viewer: number): ViewedMessage {
+    return this.viewsOf(message)(viewer)
+  }
+
+  /**
+   * The views of one message: it is copied once, and each viewer's view shares that copy but for
+   * what is theirs (their mention, like and vote, the contacts and ids they may read).
+   */
+  private viewsOf(message: GroupMessage): (viewer: number) => ViewedMessage {
     const copy = structuredClone(message)
     const room = this.rooms.get(message.group_id)
-    const viewed = { ...copy, has_like: room?.likes.get(message.id)?.has(viewer) ?? false, at: { ...copy.at, at_me: copy.at.users.some((u) => u.user_id === viewer) } }
-    if (message.business_type_id === MSG_TYPE.VOTE) {
-      const vote = recordContent(message.content) as VoteContent | undefined
+    const vote = message.business_type_id === MSG_TYPE.VOTE ? (recordContent(message.content) as VoteContent | undefined) : undefined
+    return (viewer) => {
+      const viewed = { ...copy, has_like: room?.likes.get(message.id)?.has(viewer) ?? false, at: { ...copy.at, at_me: copy.at.users.some((u) => u.user_id === viewer) } }
       if (vote) viewed.content = JSON.stringify(viewedVote(vote, room?.votes.get(message.id)?.get(viewer)))
+      if (copy.quote) viewed.quote = { ...copy.quote, has_like: room?.likes.get(copy.quote.id)?.has(viewer) ?? false }
+      viewed.content = contactFor(viewed, viewer)
+      if (viewed.quote) viewed.quote.content = contactFor(viewed.quote, viewer)
+      if (room?.seed.apartment) {
+        const forbids = this.exchangeForbids.has(`${message.group_id}:${viewer}`)
+        viewed.content = exchangeFor(viewed, viewer, forbids)
+        if (viewed.quote) viewed.quote.content = exchangeFor(viewed.quote, viewer, forbids)
+      }
+      return viewed
     }
-    if (copy.quote) viewed.quote = { ...copy.quote, has_like: room?.likes.get(copy.quote.id)?.has(viewer) ?? false }
-    viewed.content = contactFor(viewed, viewer)
-    if (viewed.quote) viewed.quote.content = contactFor(viewed.quote, viewer)
-    if (room?.seed.apartment) {
-      const forbids = this.exchangeForbids.has(`${message.group_id}:${viewer}`)
-      viewed.content = exchangeFor(viewed, viewer, forbids)
-      if (viewed.quote) viewed.quote.content = exchangeFor(viewed.quote, viewer, forbids)
-    }
-    return viewed
   }
 
   /** The caller's rooms, pinned first, then the newest activity first. */
@@ -728,8 +764,9 @@ export class GroupRooms {
     }
   }
 
-  isMember(userId: number, groupId: number, now: number): boolean {
-    return this.membershipsOf(userId, now).has(groupId)
+  /** Whether the user is in the room; a lookup makes no membership (`holds`). */
+  isMember(userId: number, groupId: number, now: number, known = false): boolean {
+    return this.holds(userId, groupId, now, known)
   }
 
   private card(room: Room, viewer: number, scene: string): Record<string, unknown> {
@@ -887,7 +924,7 @@ export class GroupRooms {
     if (this.roleOf(room, user) !== 3) return refuse(ModerationMessages.noMuteRight)
     if (!MUTE_DAYS.has(q.day)) return refuse(ModerationMessages.badDays, BAD_FORMAT_CODE)
     const target = lookups.userOf?.(q.userId)
-    if (!target || !this.isMember(q.userId, groupId, now)) return refuse(ModerationMessages.notInRoom)
+    if (!target || !this.isMember(q.userId, groupId, now, true)) return refuse(ModerationMessages.notInRoom)
     if (this.roleOf(room, target) === 3) return refuse(ModerationMessages.noMuteRight)
     const until = muteEnd(q.day, now)
     this.mutes.set(`${groupId}:${q.userId}`, until)
@@ -1002,6 +1039,12 @@ export class GroupRooms {
     return ok({ data: shown.map((p) => shareProjectEntry(p, now, cardOf)) })
   }
 
+  /** Whether the room's More offers votes: a button for them, not disabled; a community room has no vote composer. */
+  private offersVotes(room: Room): boolean {
+    if (room.seed.apartment) return false
+    return (room.seed.more_buttons ?? this.table.moreButtons).some((page) => page.some((b) => b.id === 'vote' && !b.disabled))
+  }
+
   /** Whether the caller may post their consultant card in the room now: a consultant of its project, once a day. */
   private cardRefusal(room: Room, user: UserRecord, now: number): string | undefined {
     const id = Number(user.user_id)
@@ -1042,6 +1085,9 @@ export class GroupRooms {
     const community = room.seed.apartment !== undefined
     const communityKind = community && COMMUNITY_KINDS.has(kind)
     if (!SENDABLE_KINDS.has(kind) && !SHARE_KINDS.has(kind) && kind !== MSG_TYPE.SALESMAN_CARD && kind !== MSG_TYPE.VOTE && !communityKind) return badFormat
+    if (kind === MSG_TYPE.VOTE && !this.offersVotes(room)) return none(refuse(SendRefusals.noVotes, REFUSED_CODE))
+    const limit = rateLimitOf(kind)
+    if (limit && !this.rates.allows(sender, limit, now)) return none(refuse(LimitMessages.tooOften, REFUSED_CODE))
     const pid = positiveInt(body.pid) ?? 0
     const held = (id: number) => room.messages.find((m) => m.id === id)
     let content = ''
@@ -1051,7 +1097,7 @@ export class GroupRooms {
     let later: SendOutcome['later']
     let messageType: number | undefined
     if (communityKind) {
-      const built = this.communityContent(room, user, kind, recordContent(body.content) ?? {}, now)
+      const built = this.communityContent(room, user, kind, recordContent(body.content) ?? {}, now, checks)
       if (typeof built === 'object') return none(built)
       content = built.startsWith('{') ? built : ''
       if (!content) return badFormat
@@ -1070,7 +1116,7 @@ export class GroupRooms {
       // Only a consultant of the room is asked; the member named is the server's record, whatever the body holds.
       const targetId = positiveInt(recordContent(body.content)?.target_user_id)
       const consultant = targetId === undefined || targetId === sender ? undefined : checks?.userOf?.(targetId)
-      if (!consultant || targetId === undefined || this.roleOf(room, consultant) !== 5 || !this.isMember(targetId, groupId, now)) {
+      if (!consultant || targetId === undefined || this.roleOf(room, consultant) !== 5 || !this.isMember(targetId, groupId, now, true)) {
         return none(refuse(ModerationMessages.askOnlyConsultant, BAD_FORMAT_CODE))
       }
       // In a consultant's own room the WeChat ask is an exchange: the asker's own id goes first.
@@ -1088,7 +1134,7 @@ export class GroupRooms {
       // The notice of a private chat names both sides as the server knows them.
       const targetId = positiveInt(recordContent(body.content)?.target_user_id)
       const target = targetId === undefined ? undefined : checks?.userOf?.(targetId)
-      if (!target || targetId === undefined || !this.isMember(targetId, groupId, now)) return badFormat
+      if (!target || targetId === undefined || !this.isMember(targetId, groupId, now, true)) return badFormat
       content = `${String(user.nickname ?? '')}向${String(target.nickname ?? '')}发起了私聊`
     } else if (kind === MSG_TYPE.TEXT_MESSAGE) {
       const text = storedText(body.content)
@@ -1137,7 +1183,9 @@ export class GroupRooms {
     } else if (kind === MSG_TYPE.MAP_MESSAGE) {
       const place = storedPlace(body.content)
       if (place === undefined) return badFormat
-      content = place
+      const refusal = placeRefusal(place)
+      if (refusal) return none(refuse(refusal, REFUSED_CODE))
+      content = JSON.stringify(place)
     } else if (kind === MSG_TYPE.SALESMAN_CARD) {
       // The card is the consultant's own record, whatever the body holds.
       const refusal = this.cardRefusal(room, user, now)
@@ -1154,8 +1202,8 @@ export class GroupRooms {
       if (typeof given !== 'string' || !STICKER_URLS.has(given)) return badFormat
       content = given
     } else if (kind === MSG_TYPE.VOICE_MESSAGE) {
-      // A voice names the sender's own upload: members cannot post outside addresses.
-      const voice = storedVoice(body.content, (url) => checks?.isOwnUpload?.(sender, url) ?? false)
+      // A voice names the sender's own upload of a recording: members cannot post outside addresses or other files.
+      const voice = storedVoice(body.content, (url) => checks?.isOwnVoice?.(sender, url) ?? false)
       if (voice === undefined) return badFormat
       content = voice
     } else if (SHARE_KINDS.has(kind)) {
@@ -1173,6 +1221,7 @@ export class GroupRooms {
     } else if (kind === MSG_TYPE.VOTE) {
       const vote = storedVote(body.content, now)
       if (!vote) return badFormat
+      if (voteCarriesContact(vote)) return none(refuse(SendRefusals.contact, REFUSED_CODE))
       content = JSON.stringify(vote)
     } else {
       // The requests to members: a non-empty body, kept as given.
@@ -1180,9 +1229,10 @@ export class GroupRooms {
       if (typeof given === 'string' ? given.trim() === '' : recordContent(given) === undefined) return badFormat
       content = typeof given === 'string' ? given : JSON.stringify(given)
     }
-    const at = mentions ?? this.mentionsOf(room, body.at, now)
+    const at = mentions ?? this.mentionsOf(room, user, body.at, now, checks)
     const message = this.store(room, { sender: this.senderOf(room, user), content, at: now, kind, atAll: at.is_at_all, atUsers: at.users, pid, quote, ...(messageType === undefined ? {} : { messageType }) })
     afterStore?.(message)
+    if (limit) this.rates.note(sender, limit, now)
     found.membership.read_id = message.id
     return { answer: ok(this.viewedMessage(message, sender)), pushes: this.deliver(room, message, sender), ...(later ? { later } : {}) }
   }
@@ -1258,7 +1308,7 @@ export class GroupRooms {
    * the WeChat-id exchange carries the sender's id from the profile, a house card the listing's
    * record. A refusal envelope, or the content's JSON text ('' for a malformed body).
    */
-  private communityContent(room: Room, user: UserRecord, kind: number, given: Record<string, unknown>, now: number): Envelope | string {
+  private communityContent(room: Room, user: UserRecord, kind: number, given: Record<string, unknown>, now: number, checks?: SendChecks): Envelope | string {
     const sender = Number(user.user_id)
     if (kind === MSG_TYPE.HOUSE_CARD) {
       const houseNo = typeof given.house_no === 'string' ? given.house_no : ''
@@ -1272,12 +1322,14 @@ export class GroupRooms {
     const own = { wechat_code: wechat, wechat_code_secret: wechat ? maskWechat(wechat) : '', sender_role: role }
     if (kind === MSG_TYPE.CHANGE_WECHAT) {
       const target = positiveInt(given.target_user_id)
-      if (target === undefined || target === sender || !this.isMember(target, room.seed.group_id, now)) return ''
+      const record = target === undefined ? undefined : checks?.userOf?.(target)
+      if (target === undefined || !record || target === sender || !this.isMember(target, room.seed.group_id, now, true)) return ''
       if (!wechat && role !== 6) return refuse(ExchangeMessages.wechatFirst, BAD_FORMAT_CODE)
       if (role === 6 && this.exchangeForbids.has(`${room.seed.group_id}:${target}`)) return refuse(ExchangeMessages.forbidden)
-      // The member's record as the asker's room showed it: display data only, never read for rights.
-      const shown = given.origin_data && typeof given.origin_data === 'object' && !Array.isArray(given.origin_data) ? { origin_data: given.origin_data } : {}
-      return JSON.stringify({ target_user_id: target, receiver_user_name: this.cast.get(target) ?? '', status: 0, ...shown, ...own })
+      // The asked member as the room knows them, whatever record the asker's body carried.
+      const member = this.senderOf(room, record)
+      const shown = { ...member, ...(room.seed.owner_user_id === target ? { is_owner: 1 } : {}) }
+      return JSON.stringify({ target_user_id: target, receiver_user_name: this.cast.get(target) ?? member.name, status: 0, origin_data: shown, ...own })
     }
     // An answer names the exchange message it answers; a re-share (`is_edit`) one the sender is a party of.
     const origin = room.messages.find((m) => m.id === positiveInt(given.ask_message_id) && !m.is_withdraw)
@@ -1364,26 +1416,40 @@ export class GroupRooms {
     return room?.seed.auth_dialog ? structuredClone(room.seed.auth_dialog) : undefined
   }
 
-  /** The mentions of a send: only members of the room, named as the cast names them. */
-  private mentionsOf(room: Room, raw: unknown, now: number): GroupMessage['at'] {
+  /**
+   * The mentions of a send: members of the room only (a lookup makes no membership), the first
+   * MENTIONS_MAX of them among the list's first MENTION_ENTRIES_READ entries, named as the cast
+   * names them; everyone only from the room's officials (and a community room's owner).
+   */
+  private mentionsOf(room: Room, user: UserRecord, raw: unknown, now: number, checks?: SendChecks): GroupMessage['at'] {
     const given = recordContent(raw)
-    const users = Array.isArray(given?.users) ? given.users : []
-    const ids = [...new Set(users.flatMap((u) => positiveInt(recordContent(u)?.user_id) ?? []))]
-    return {
-      is_at_all: given?.is_at_all === true,
-      users: ids.filter((id) => this.isMember(id, room.seed.group_id, now)).map((id) => ({ user_id: id, name: this.cast.get(id) ?? '' })),
+    const users = Array.isArray(given?.users) ? given.users.slice(0, MENTION_ENTRIES_READ) : []
+    const picked = new Map<number, { user_id: number; name: string }>()
+    for (const u of users) {
+      if (picked.size >= MENTIONS_MAX) break
+      const id = positiveInt(recordContent(u)?.user_id)
+      if (id === undefined || picked.has(id)) continue
+      const record = checks?.userOf?.(id)
+      if (!this.isMember(id, room.seed.group_id, now, record !== undefined || this.cast.has(id))) continue
+      picked.set(id, { user_id: id, name: this.cast.get(id) ?? String(record?.nickname ?? '') })
     }
+    const sender = Number(user.user_id)
+    const mayMentionAll = this.roleOf(room, user) === 3 || (room.seed.apartment !== undefined && room.seed.owner_user_id === sender)
+    return { is_at_all: given?.is_at_all === true && mayMentionAll, users: [...picked.values()] }
   }
 
-  /** Raises the other members' unread counts and mention flags; the frames for each of them. */
+  /** Raises the other members' unread counts and mention flags; the frames for each of them, from one copy of the message. */
   private deliver(room: Room, message: GroupMessage, from: number): GroupPush[] {
     const pushes: GroupPush[] = []
+    const mentioned = new Set(message.at.users.map((u) => u.user_id))
+    let viewOf: ((viewer: number) => ViewedMessage) | undefined
     for (const [userId, mine] of this.members) {
       const membership = mine.get(room.seed.group_id)
       if (userId === from || !membership) continue
       membership.unread_num += 1
-      if (message.at.is_at_all || message.at.users.some((u) => u.user_id === userId)) membership.has_at = true
-      pushes.push({ userId, frame: { type: 'group', group_id: room.seed.group_id, content: this.viewedMessage(message, userId) } })
+      if (message.at.is_at_all || mentioned.has(userId)) membership.has_at = true
+      viewOf ??= this.viewsOf(message)
+      pushes.push({ userId, frame: { type: 'group', group_id: room.seed.group_id, content: viewOf(userId) } })
     }
     return pushes
   }
@@ -1400,7 +1466,7 @@ export class GroupRooms {
     if (!room) throw new Error(GroupMessages.noRoom)
     const from = positiveInt(request.from)
     const user = from === undefined ? undefined : users.get(from)
-    if (!user || from === undefined || !this.isMember(from, room.seed.group_id, now)) throw new Error(GroupMessages.notMember)
+    if (!user || from === undefined || !this.membershipsOf(from, now).has(room.seed.group_id)) throw new Error(GroupMessages.notMember)
     const text = typeof request.text === 'string' ? request.text.trim() : ''
     if (!text) throw new Error(GroupMessages.emptyText)
     if (text.length > TEXT_LIMIT) throw new Error(GroupMessages.tooLong)
@@ -1448,11 +1514,14 @@ export class GroupRooms {
     if ('refusal' in found) return found.refusal
     const message = found.room.messages.find((m) => m.id === body.message_id)
     if (!message) return refuse(GroupMessages.noMessage)
+    if (message.sender_info.user_id === viewer) return refuse(ReportRefusals.ownMessage)
+    if (this.reports.some((r) => r.reporter === viewer && r.message_id === message.id)) return refuse(ReportRefusals.reportedTwice)
     if (!REPORT_TYPES.some((t) => t.sub_type === body.type)) return refuse(ReportRefusals.noType)
     if ([...body.desc].length > REPORT_DESC_LIMIT) return refuse(ReportRefusals.descTooLong)
     const images = reportImages(body.images, isOwnUpload)
     if (!Array.isArray(images)) return refuse(images.refusal)
     this.reports.push({ reporter: viewer, group_id: body.group_id, message_id: message.id, user_id: message.sender_info.user_id, type: body.type, images, desc: body.desc.trim(), contact: body.contact.trim(), at: now })
+    if (this.reports.length > REPORTS_KEPT) this.reports.splice(0, this.reports.length - REPORTS_KEPT)
     return ok(true)
   }
 }

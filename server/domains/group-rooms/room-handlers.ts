@@ -9,6 +9,7 @@ import { ok } from '../answers.ts'
 import { callerOf, userIdOf } from '../caller.ts'
 import { GroupMessages, positiveInt, type DetailLookups, type SendChecks } from './group-chats.ts'
 import { UPLOAD_PREFIX, type UploadStore } from '../../protocol/uploads.ts'
+import { voiceTypeOf } from '../../protocol/picture-bytes.ts'
 import { hasPicture, PICTURE_PREFIX } from '../../serving/pictures.ts'
 import type { UserRecord } from '../account/users.ts'
 import { uploadOwner } from '../user-centre/feedback-handlers.ts'
@@ -117,7 +118,7 @@ export function standInPicture(uploads: Pick<UploadStore, 'get'> | undefined, us
       if (path.startsWith(UPLOAD_PREFIX)) return uploads?.get(path.slice(UPLOAD_PREFIX.length).split('/')[0] ?? '') !== undefined
       return path.startsWith(PICTURE_PREFIX) && !path.includes('..') && hasPicture(path.slice(PICTURE_PREFIX.length))
     },
-    isOwnUpload: ownUploadOf(uploads),
+    isOwnVoice: ownVoiceOf(uploads),
   }
 }
 
@@ -132,6 +133,12 @@ const contentNames = (ctx: ApiContext) => (id: number) => {
 }
 
 const ownUploadOf = (uploads: Pick<UploadStore, 'get'> | undefined) => uploadOwner((id) => uploads?.get(id)?.userId)
+
+/** One of the user's own uploads whose first bytes are a recording's container, whatever type or scene it was uploaded under. */
+const ownVoiceOf = (uploads: Pick<UploadStore, 'get'> | undefined) => uploadOwner((id) => {
+  const file = uploads?.get(id)
+  return file && voiceTypeOf(file.bytes) ? file.userId : undefined
+})
 
 export function groupChatHandlers(gateway: ChatGateway, uploads?: Pick<UploadStore, 'get'>, projectCard?: DetailLookups['projectCard']): HandlerRoute[] {
   const ownUpload = ownUploadOf(uploads)

@@ -24,6 +24,8 @@ export const ReportRefusals = {
   tooManyImages: `最多上传${REPORT_IMAGES_LIMIT}张图片`,
   foreignImage: '图片地址不正确',
   descTooLong: `问题描述不能超过${REPORT_DESC_LIMIT}字`,
+  ownMessage: '不能举报自己的消息',
+  reportedTwice: '你已举报过该消息，请等待处理',
 } as const
 
 const ENTITIES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }

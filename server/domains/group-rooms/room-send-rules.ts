@@ -15,6 +15,9 @@ export const SendRefusals = {
   handled: '该申请已处理',
   cardNotConsultant: '仅本楼盘置业顾问可发送名片',
   cardSentToday: '今天已发送过名片，明天再来吧',
+  placeNameTooLong: '位置名称不能超过50个字',
+  placeAddressTooLong: '位置地址不能超过100个字',
+  noVotes: '该群不支持发起投票',
 } as const
 
 /** The answer code of a refusal the room shows as its own modal. */
@@ -52,8 +55,18 @@ export function storedText(content: unknown): string | undefined {
   return length >= 1 && length <= TEXT_LIMIT ? text : undefined
 }
 
-/** A place as it is stored: JSON text of a record with numeric `latitude` and `longitude`; undefined when it is none. */
-export function storedPlace(content: unknown): string | undefined {
+export const PLACE_NAME_LIMIT = 50
+export const PLACE_ADDRESS_LIMIT = 100
+
+export interface StoredPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+/** A place as it is stored: from JSON text of a record with numeric `latitude` and `longitude`; undefined when it is none. */
+export function storedPlace(content: unknown): StoredPlace | undefined {
   if (typeof content !== 'string') return undefined
   let place: unknown
   try {
@@ -66,7 +79,14 @@ export function storedPlace(content: unknown): string | undefined {
   const { name, address, latitude, longitude } = place as Record<string, unknown>
   if (typeof latitude !== 'number' || typeof longitude !== 'number' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined
-  return JSON.stringify({ name: typeof name === 'string' ? name : '', address: typeof address === 'string' ? address : '', latitude, longitude })
+  return { name: typeof name === 'string' ? name : '', address: typeof address === 'string' ? address : '', latitude, longitude }
+}
+
+/** Why a place's texts cannot go to the room (too long, or a contact in them), or undefined. */
+export function placeRefusal(place: StoredPlace): string | undefined {
+  if ([...place.name].length > PLACE_NAME_LIMIT) return SendRefusals.placeNameTooLong
+  if ([...place.address].length > PLACE_ADDRESS_LIMIT) return SendRefusals.placeAddressTooLong
+  return carriesContact(place.name) || carriesContact(place.address) ? SendRefusals.contact : undefined
 }
 
 /** A record or its JSON text; anything else is none. */
@@ -179,6 +199,11 @@ export function storedVote(content: unknown, now: number): VoteContent | undefin
     vote_user_num: 0,
     is_end: false,
   }
+}
+
+/** A vote whose title or an option holds a contact: refused as a text holding one is. */
+export function voteCarriesContact(vote: VoteContent): boolean {
+  return carriesContact(vote.title) || vote.topic_items.some((item) => carriesContact(item.name))
 }
 
 /** A vote whose end has come: seeded votes without an end never end. */

@@ -54,6 +54,8 @@ export interface NewComment {
 const DAY_MS = 86_400_000
 /** Comments written while the stand-in runs. */
 const FIRST_NEW_ID = 789001
+/** Comments written while the stand-in runs kept per community, the oldest dropped first; the seeded ones stay. */
+export const WRITTEN_KEPT = 200
 
 export type CommentChange = 'no-comment' | 'not-owner'
 
@@ -121,6 +123,13 @@ export class SecondHandCommentBook {
     if (!list) this.byCommunity.set(apartmentNo, (list = []))
     const stored: StoredComment = { id: this.nextId++, ...comment, postedAt: now }
     list.unshift(stored)
+    let written = 0
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i]
+      if (c?.postedAt === undefined || ++written <= WRITTEN_KEPT) continue
+      list.splice(i--, 1)
+      this.likedBy.delete(c.id)
+    }
     return this.shown(stored, comment.user_id, now)
   }
 

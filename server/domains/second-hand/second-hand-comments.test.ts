@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { callControl, loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { SecondHandCommentBook, WRITTEN_KEPT } from './second-hand-comment-book.ts'
 
 const server = useTestServer()
 /** 张先生 and 郑女士, buyers with bound phones; any new device has none. */
@@ -90,5 +91,21 @@ describe('community comments on the stand-in', () => {
     await post(me, '/ershou/apartment/remind', { apartment_no: 'CD510100A05', house_no: '' })
     expect(await card()).toMatchObject([{ is_remind: 1 }])
     expect((await post(me, '/ershou/apartment/search-list-new', { page: 1, size: 1, search_data: { apartment_no: 'CD510100A99' } })).data).toEqual({ data: [], total: 0 })
+  })
+})
+
+describe('a long session of comments', () => {
+  test('keeps the newest 200 written per community, the seeded ones and their likes besides', () => {
+    const book = new SecondHandCommentBook()
+    const now = Date.UTC(2026, 11, 28, 2)
+    const write = (i: number) => book.post('CD510100A05', { user_id: 100001, user_name: '张先生', user_avatar_url: '', is_agent: false, content: `第${i}条` }, now).id as number
+    const first = write(0)
+    expect(book.toggleLike(first, 100001)).toMatchObject({ is_like: 1 })
+    for (let i = 1; i <= WRITTEN_KEPT; i++) write(i)
+    const all = book.page('CD510100A05', 1, 1000, 100001, now)
+    expect(all.total).toBe(WRITTEN_KEPT + 12)
+    expect(all.list.some((c) => c.id === first)).toBe(false)
+    expect(book.toggleLike(first, 100001)).toBe('no-comment')
+    expect(all.list.at(-1)).toMatchObject({ id: 781112 })
   })
 })
