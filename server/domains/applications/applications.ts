@@ -18,6 +18,8 @@ interface ApplicationSeed {
   tag_text?: string
   tag_image?: string
   keywords?: string[]
+  /** The cities whose page it opens; absent: every city. */
+  cities?: number[]
 }
 
 export interface ApplicationsTable {
@@ -46,6 +48,9 @@ const shown = (app: ApplicationSeed) => ({
   tag_text: app.tag_text ?? '',
   tag_image: app.tag_image ?? '',
 })
+
+/** Whether a city is offered the application: one with a page of its city only there. */
+const offeredIn = (app: ApplicationSeed, cityId: number): boolean => !app.cities || app.cities.includes(cityId)
 
 export class ApplicationBook {
   private readonly byId: Map<number, ApplicationSeed>
@@ -88,16 +93,17 @@ export class ApplicationBook {
     return [...(this.visits.get(userId) ?? [])]
   }
 
-  directory(userId: number) {
+  /** The directory as a city sees it: an application whose page is another city's is not offered. */
+  directory(userId: number, cityId: number) {
     const ofIds = (ids: number[]) => ids.flatMap((id) => {
       const app = this.byId.get(id)
-      return app ? [shown(app)] : []
+      return app && offeredIn(app, cityId) ? [shown(app)] : []
     })
     return {
       header_image: this.table.header_image,
       recent: this.recent(userId).flatMap((title) => {
         const app = this.byTitle.get(title)
-        return app ? [shown(app)] : []
+        return app && offeredIn(app, cityId) ? [shown(app)] : []
       }),
       hot: ofIds(this.table.hot),
       banner: structuredClone(this.table.banner),
@@ -105,10 +111,10 @@ export class ApplicationBook {
     }
   }
 
-  /** The applications whose name or keywords hold the text; an empty text finds nothing. */
-  search(text: string) {
+  /** The city's applications whose name or keywords hold the text; an empty text finds nothing. */
+  search(text: string, cityId: number) {
     const word = text.trim().toLowerCase()
     if (word === '') return []
-    return this.table.applications.filter((a) => [a.title, ...(a.keywords ?? [])].some((k) => k.toLowerCase().includes(word))).map(shown)
+    return this.table.applications.filter((a) => offeredIn(a, cityId) && [a.title, ...(a.keywords ?? [])].some((k) => k.toLowerCase().includes(word))).map(shown)
   }
 }
