@@ -18,7 +18,7 @@ describe("a community's group-chat entry on the stand-in", () => {
     expect(a01?.cover).toMatch(/^http.*group-project\.svg$/)
     const nj = groupChatAnswer((await get(me, { object_id: 'NJ320100A04' })).data)
     expect(nj).toMatchObject({ url: '/subpackages/chat-room/pages/apartment?id=850201&scene_key=CHAT_GROUP_APARTMENT', unread_num: 0, message_total_num: 86 })
-    expect(nj?.last_messages).toHaveLength(1)
+    expect(nj?.last_messages.map((m) => m.content)).toEqual(['地铁口那家超市开业了。', '最近成交价降了不少'])
   })
 
   test("a member's entry counts what he has not read of the room", async () => {
