@@ -35,6 +35,8 @@ describe('the content posters', () => {
     const { calls, page: shown } = await open(page, component, '')
     expect(shown.find('.poster-generator__failed').text()).toBe('海报渲染失败')
     expect(shown.find('.poster-generator__picture').exists()).toBe(false)
+    // Nothing to save: no button that would do nothing.
+    expect(shown.find('.poster-generator__save').exists()).toBe(false)
     expect(calls.map((c) => c.url)).not.toContain(detail)
     expect(calls.filter((c) => c.url.startsWith('/poster') || c.url.startsWith('/content'))).toEqual([])
   })
