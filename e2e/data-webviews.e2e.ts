@@ -41,7 +41,7 @@ test('a reported tab is shared and reopened; the price trend switches the app to
   expect([opened?.searchParams.get('tab1'), opened?.searchParams.get('tab2'), opened?.searchParams.get('_CITY_ID_')]).toEqual(['secondary_house_quotation', 'transaction', '510100'])
   expect(Number(opened?.searchParams.get('t'))).toBeGreaterThan(0)
   expect(opened?.searchParams.get('_ACCESS_TOKEN_')).toBeTruthy()
-  await site().getByText('当前标签：secondary_house_quotation / transaction').waitFor()
+  await expect.poll(() => site().locator('#choice').getAttribute('data-choice')).toBe('secondary_house_quotation / transaction')
 
   // The site page changes its tab: a share made now carries the new one and reopens it.
   await site().getByRole('button', { name: '切换到新房供应' }).click()
@@ -50,7 +50,7 @@ test('a reported tab is shared and reopened; the price trend switches the app to
   expect(shared.startsWith('/subpackages/data/pages/house-data?')).toBe(true)
   expect(await navigate(app.page, 'reLaunch', shared)).toBe('reLaunch:ok')
   await expect.poll(() => framed().then((u) => [u?.searchParams.get('tab1'), u?.searchParams.get('tab2')])).toEqual(['new_house_quotation', 'supply'])
-  await site().getByText('当前标签：new_house_quotation / supply').waitFor()
+  await expect.poll(() => site().locator('#choice').getAttribute('data-choice')).toBe('new_house_quotation / supply')
 
   // "全国房价" of the directory opens the city trend for 成都; the site page picks 南京.
   await navigate(app.page, 'reLaunch', '/packages/application/pages/index')

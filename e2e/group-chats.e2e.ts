@@ -53,13 +53,12 @@ describe('group rooms', () => {
   test('my group chats: pinned on top, unread, pin, a live message, leaving; the square; a joined room after a reload', async () => {
     const userId = await openList()
 
-    // Pinned on top, pale; a newcomer has read nothing said before joining, so no badge and no mention, but for the
-    // area room seeded with 120 unread and a mention of everyone; the room without messages.
+    // Pinned on top, pale; a newcomer has read nothing said before joining, so no badge and no mention, even in the
+    // area room whose mention of everyone came before him; the room without messages.
     expect((await rowNames())[0]).toBe('云樾府看房团')
     await expect.poll(() => row('云樾府看房团').getAttribute('class')).toContain('is-pinned')
-    expect(await rows().locator('.room-item__badge').count()).toBe(1)
-    expect(await row('高新区购房交流群').locator('.room-item__badge').textContent()).toBe('99+')
-    expect(await row('高新区购房交流群').locator('.room-item__text').textContent()).toContain('[有人@我]')
+    expect(await rows().locator('.room-item__badge').count()).toBe(0)
+    expect(await row('高新区购房交流群').locator('.room-item__text').textContent()).not.toContain('[有人@我]')
     expect(await row('金融城板块群').locator('.room-item__text').textContent()).toContain('欢迎进入【金融城板块】群聊室，赶快和群友们讨论起来吧！')
 
     // A mention of everyone said now in the first room without unread: one unread and the mention mark.

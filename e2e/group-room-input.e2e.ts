@@ -115,7 +115,9 @@ describe('writing in a group room', () => {
     await skipNotificationPrompt(page)
     await app.openFresh(`#/packages/chat-room/pages/area?id=${AREA_ROOM}`)
     await expect.poll(() => page.title(), { timeout: 15_000 }).toBe('高新区购房交流群')
-    await expect.poll(() => shown(page).locator('.room__unread').textContent()).toBe('120条新消息')
+    // A newcomer received nothing of what was said before he came: no unread jump.
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(10)
+    expect(await shown(page).locator('.room__unread').count()).toBe(0)
     await say(page, '你好')
     await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').textContent()).toBe('绑定手机号后才能在群内发言')
     await page.locator('.van-dialog:visible .van-dialog__confirm').click()

@@ -1,5 +1,5 @@
 /**
- * The top of a listing as a buyer meets it on the development page (Me → 开发页 →
+ * The top of a listing as a buyer meets it on the development page (the gallery "/packages/dev/pages/index" →
  * "房源头部与房源信息"): the header of 锦绣桐城's HS5101001068 with its tags, place, figures and
  * entries, "房源信息" with its match and broker, the community's recent market; the links the
  * header opens; the follow behind the login, then a follow that flies, turns header and footer
@@ -30,8 +30,7 @@ describe('the top of a listing', () => {
   test('what it shows, where its links lead, and the follow behind the login', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
-    await app.open('#/pages/me/index')
-    await shownPage().getByRole('button', { name: '开发页' }).click()
+    await app.open('#/packages/dev/pages/index')
     await shownPage().locator('[data-path="pages/second-hand-listing"]').click()
     await expect.poll(() => app.page.title()).toBe('房源头部与房源信息')
 

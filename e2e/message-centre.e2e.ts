@@ -55,8 +55,8 @@ describe('the message centre', () => {
     const text = await shown(buyer).textContent()
     for (const shownText of ['全部消息', '全部设为已读', '通知设置', '系统通知', '收到的赞', '群聊', '楼盘热榜', '人气值']) expect(text).toContain(shownText)
     expect(text).not.toContain('单聊')
-    // A newcomer's rooms hold nothing unread, but for the area room seeded with 120.
-    expect(await shown(buyer).locator('.room-item__badge').allTextContents()).toEqual(['99+'])
+    // A newcomer's rooms hold nothing unread: what they said before he came is history.
+    expect(await shown(buyer).locator('.room-item__badge').allTextContents()).toEqual([])
     const buyerId = app.server.sessions().at(-1)?.userId
     if (buyerId === undefined) throw new Error('no session')
 

@@ -1,5 +1,5 @@
 /**
- * The listing feeds and deal rows as a buyer meets them on the development page (Me → 开发页 →
+ * The listing feeds and deal rows as a buyer meets them on the development page (the gallery "/packages/dev/pages/index" →
  * "推荐房源、周边房源与成交"): "周边房源推荐" around 天府世家 with its chips, cards filling the
  * shorter column, pages added at the bottom until "没有更多房源了", a chip reloading the feed; the
  * deal rows with their price changes, the ask asking a signed-out buyer to sign in; with
@@ -34,10 +34,9 @@ async function scrollUntil(done: () => Promise<boolean>): Promise<void> {
 
 describe('second-hand listing feeds and deal rows', () => {
   test('nearby listings: chips, balanced columns, paging to the end, a chip reload; the deal rows', async () => {
-    await app.openFresh('#/pages/me/index')
+    await app.openFresh('#/packages/dev/pages/index')
     await app.page.getByText('通知权限开启提醒').waitFor()
     await app.page.getByRole('button', { name: '取消' }).click()
-    await shownPage().getByRole('button', { name: '开发页' }).click()
     await shownPage().locator('[data-path="pages/second-hand-feeds"]').click()
     await expect.poll(() => shownPage().getByText('周边房源推荐').first().isVisible()).toBe(true)
     await expect.poll(() => chip('满五唯一').count()).toBe(1)

@@ -71,13 +71,15 @@ describe('second-hand head media, rows and group entry', () => {
     }
   })
 
-  test('the group entry: 天府世家 with its badge and moving lines, 河西·滨江苑 standing still; a tap asks for the login', async () => {
+  test('the group entry: 天府世家 with its moving lines and no badge for a newcomer, 河西·滨江苑 standing still; a tap asks for the login', async () => {
     await app.page.clock.install()
     await openDev()
     const box = shownPage().locator('[data-testid="group-chat-box"]')
     await expect.poll(() => box.innerText()).toContain('3268条群聊, 立即进群讨论')
-    expect(await box.locator('[data-testid="group-badge"]').innerText()).toBe('99+')
+    // A newcomer has received nothing in the room; its lines are one per kind, never a message body.
+    expect(await box.locator('[data-testid="group-badge"]').count()).toBe(0)
     expect(await box.locator('[data-testid="group-line"]').count()).toBe(3)
+    expect(await box.innerText()).not.toContain('{')
     const track = box.locator('.group-chat-box__slider > *').first()
     const before = await track.getAttribute('style')
     await app.page.clock.runFor(1600)

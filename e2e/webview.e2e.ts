@@ -54,7 +54,12 @@ test('site pages open in web views on their own origin, and only they may speak 
   expect(site?.pathname).toBe('/h5/project/detail')
   expect([site?.searchParams.get('_CITY_ID_'), site?.searchParams.get('_PLATFORM_'), site?.searchParams.get('title')]).toEqual(['510100', '40', '云樾'])
   expect(tokens).toContain(site?.searchParams.get('_ACCESS_TOKEN_'))
-  await expect.poll(() => shownPage(page).frameLocator('iframe').getByText('筑望通移动站').count()).toBe(1)
+  // The buyer reads the page's title and the site's one line; the address and the token check stay out of sight.
+  const body = shownPage(page).frameLocator('iframe').locator('body')
+  await expect.poll(() => body.getAttribute('data-token')).toBe('received')
+  // The address as framed, the token emptied.
+  expect(await body.getAttribute('data-framed-address')).toBe('/h5/project/detail?id=101&_CITY_ID_=510100&_PLATFORM_=40&_ACCESS_TOKEN_=&title=云樾')
+  expect((await body.innerText()).split('\n').filter(Boolean)).toEqual(['云樾', '该页面由筑望通移动站提供'])
 
   // A foreign page gets the city and the platform, never the token; a script address shows nothing.
   await open(`/subpackages/webview/pages/external/index?target=${encodeURIComponent(`${app.server.foreignUrl}/news`)}`)

@@ -102,10 +102,6 @@ const files: Record<string, Buffer> = {
   'poster-lottery-bg.png': png(750, 1200, background([45, 110, 240], [20, 40, 130], 750, 1200)),
   'poster-guide-bg.png': png(750, 1200, background([25, 170, 150], [10, 80, 90], 750, 1200)),
   // The activity overlays' pictures: flat colours, a lighter card where the texts go.
-  'act-vote-hover.png': png(120, 150, background([255, 120, 60], [220, 40, 40], 120, 150)),
-  'act-vote-dialog.png': png(325, 500, background([255, 90, 60], [170, 20, 40], 325, 500)),
-  'act-vote-success.png': png(325, 450, background([255, 170, 60], [200, 80, 30], 325, 450)),
-  'act-vote-share.png': png(325, 500, background([120, 80, 220], [60, 30, 140], 325, 500)),
   'act-avatar-1.png': png(60, 60, () => [90, 160, 230]),
   'act-avatar-2.png': png(60, 60, () => [230, 150, 90]),
   'act-call-bg.png': png(300, 380, background([45, 140, 240], [18, 62, 140], 300, 380)),

@@ -3,6 +3,7 @@ import { none, pass, rename } from './define'
 import { adRecord, looseRecord, maybe } from './global-start'
 import { anything, array, dictionary, idLike, lenient, nullable, record, shownText, text, withDefault, type Parsed } from './parse'
 import { salesmanBriefList } from './consultant-block-records'
+import { houseListItems } from './list-records'
 
 /** A recommended project; an advertised one carries its advertisement in `ad`. */
 export const recommendedProject = record({ project_id: idLike, name: text, ad: maybe(adRecord) })
@@ -26,7 +27,7 @@ export const homeFuncs = looseRecord(record({ gold: entries, swiper: entries, li
 /** The landlords' listings: the list and the carousel above it. */
 /** The urgent-sale page's banners (page 1 of its list only). */
 export const urgentSaleBanner = record({ cover: withDefault(text, ''), url: withDefault(text, '') })
-export const landlordSales = looseRecord(record({ list: entries, carousel: entries, banner: maybe(array(urgentSaleBanner)) }))
+export const landlordSales = looseRecord(record({ list: houseListItems, carousel: entries, banner: maybe(array(urgentSaleBanner)) }))
 
 export const homeGroup = {
   collections: rename('GET', '/collection/project-list', ['page', 'size', 'keyword', 'lng', 'lat', 'id', 'source']),

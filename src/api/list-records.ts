@@ -226,6 +226,19 @@ export const houseListItem = record({
 })
 export type HouseListItem = Parsed<typeof houseListItem>
 
+/**
+ * Listing tiles of a block that draws what it gets: each entry read through `houseListItem` (an
+ * absent list member is an empty list); an entry that is no listing is left out, not the block.
+ */
+export const houseListItems: Parser<HouseListItem[]> = (value) =>
+  (Array.isArray(value) ? value : []).flatMap((entry, i) => {
+    try {
+      return [houseListItem(entry, `data[${i}]`)]
+    } catch {
+      return []
+    }
+  })
+
 /** The floating advertisement of a listing list. */
 export const listPopUp = record({ image: textOr(), url: textOr() })
 

@@ -7,6 +7,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveOr as positive } from '../answers.ts'
+import { listCard, projectListTable } from '../lists/project-list.ts'
 
 interface SlotEntry {
   list?: Record<string, unknown>[]
@@ -31,6 +32,9 @@ export interface AdSlotAnswer {
 const MISSING_CODE: Envelope = { code: 100, data: null, message: '广告位编码不能为空' }
 
 const DEFAULT_PAGE_SIZE = 10
+/** A compact card shows this many sale-status tags. */
+const STATUS_TAGS = 2
+const statusTag = (text: string) => ({ text, text_color: '#0b6cf5', background_color: '#e8f1ff' })
 
 function queryText(ctx: ApiContext, name: string): string {
   const raw = ctx.query[name]
@@ -47,6 +51,7 @@ function cityOf(ctx: ApiContext): string {
 export class AdSlots {
   private readonly table = loadDataTable<SlotTable>('ad-slots')
   private readonly projects = new Map(loadDataTable<ProjectsTable>('projects').projects.map((p) => [p.project_id, p]))
+  private readonly lists = projectListTable()
 
   private entry(cityId: string, code: string): SlotEntry | undefined {
     return this.table.cities[cityId]?.[code]
@@ -59,11 +64,17 @@ export class AdSlots {
   }
 
   /** The projects of an "--order" slot, named from the projects table. */
-  projectList(cityId: string, code: string): Record<string, unknown>[] {
+  /**
+   * A "--order" slot's projects as list cards (place, price, views), each with its sale status as
+   * the tags a compact card shows; a project the lists lack keeps its cast record.
+   */
+  projectList(cityId: string, code: string, now: number): Record<string, unknown>[] {
     return (this.entry(cityId, code)?.projects ?? []).flatMap(({ project_id: id, ad }) => {
       const project = this.projects.get(id)
       if (!project) return []
-      return [structuredClone({ ...project, id, ...(ad ? { ad } : {}) })]
+      const card = listCard(this.lists, id, now)
+      const tags = Array.isArray(project.tags) ? project.tags.filter((t): t is string => typeof t === 'string') : []
+      return [structuredClone({ ...project, ...card, id, status_text_array: tags.slice(0, STATUS_TAGS).map(statusTag), ...(ad ? { ad } : {}) })]
     })
   }
 }
@@ -92,7 +103,7 @@ export function adSlotHandlers(slots: AdSlots): HandlerRoute[] {
       handle: (ctx) => {
         const code = queryText(ctx, 'code')
         if (!code) return MISSING_CODE
-        const all = slots.projectList(cityOf(ctx), code)
+        const all = slots.projectList(cityOf(ctx), code, ctx.now)
         const page = positive(queryText(ctx, 'page'), 1)
         const size = positive(queryText(ctx, 'size'), DEFAULT_PAGE_SIZE)
         return ok({ list: all.slice((page - 1) * size, page * size), total: all.length })

@@ -30,7 +30,8 @@ describe('the application directory of the stand-in', () => {
     expect(first.banner.list.length).toBeGreaterThan(0)
     expect(first.header_image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\//)
     expect(first.groups.map((g) => [g.title, g.content, g.list.length])).toEqual([
-      ['找房工具', '应用中心-找房工具', 21],
+      // 成都 is not offered 南京's 销许预告.
+      ['找房工具', '应用中心-找房工具', 20],
       ['计算工具', '应用中心-计算工具', 6],
       ['购房指南', '应用中心-购房指南', 11],
       ['估价与税费', '应用中心-估价与税费', 5],
@@ -100,6 +101,29 @@ describe('an application of one city', () => {
     expect((await log(client, { application_title: '购房补贴测算' }))?.code).toBe(0)
     expect((await directory(client)).recent.map((a) => a.title)).toEqual(['购房补贴测算'])
     expect((await directory(client, '320100')).recent).toEqual([])
+  })
+})
+
+describe("a city's own applications", () => {
+  test.each([
+    ['510100', false],
+    ['320100', true],
+  ])('销许预告 opens 南京\'s page, so the directory and the search of %s offer it: %s', async (cityId, offered) => {
+    const client = await loggedIn(server, { cityId })
+    const titles = (await directory(client, cityId)).groups.flatMap((g) => g.list.map((a) => a.title))
+    expect(titles.includes('销许预告')).toBe(offered)
+    expect((await search(client, '销许', cityId)).map((a) => a.title)).toEqual(offered ? ['销许预告'] : [])
+    // What every city has stays.
+    expect(titles).toContain('退房房源')
+  })
+
+  test('an application opened in 南京 is not in the recent row of 成都', async () => {
+    const nanjing = await loggedIn(server, { cityId: '320100' })
+    expect((await log(nanjing, { application_title: '销许预告' }))?.code).toBe(0)
+    expect((await directory(nanjing, '320100')).recent.map((a) => a.title)).toEqual(['销许预告'])
+    const sameUserInChengdu = new ApplicationBook()
+    sameUserInChengdu.record(1, { application_title: '销许预告' })
+    expect(sameUserInChengdu.directory(1, 510100).recent).toEqual([])
   })
 })
 

@@ -73,16 +73,17 @@ describe('sessions read from the chats', () => {
   })
 })
 
-/** 高新区购房交流群 starts every user with 120 unread messages. */
+/** 高新区购房交流群 holds 120 unread messages for the cast's people. */
 const SEEDED_ROOM_UNREAD = 120
 
 describe('the counts agree with the lists', () => {
-  test('a new buyer: no sessions, nothing unread but the seeded area room; a message counts; reading all zeroes every count, also the popup', async () => {
+  test('a new buyer: no sessions, nothing unread in any room; a message counts; reading all zeroes every count, also the popup', async () => {
     const buyer = await loggedIn(server)
     const both = chatListAnswer((await get(buyer, '/im/group/list-v1', { page: '1', size: '20' })).data)
     expect(both.single).toEqual({ list: [], unread_num: 0 })
-    // A newcomer's rooms hold nothing unread but the area room seeded with 120; the notice columns nothing.
-    expect(both.group.unread_num).toBe(SEEDED_ROOM_UNREAD)
+    // A newcomer received nothing: what his rooms said before he came is history; the notice columns nothing.
+    expect(both.group.list.length).toBeGreaterThan(0)
+    expect(both.group.unread_num).toBe(0)
     expect(both.max_single_num).toBe(3)
     const menu = noticeMenu((await get(buyer, '/im/system')).data)
     expect(menu.map((m) => [m.link_id, m.link_name_v1, m.action, Number(m.un_read_num)])).toEqual([
@@ -91,12 +92,12 @@ describe('the counts agree with the lists', () => {
       [3, '收到的回复', 'comment', 0],
       [4, '收到的赞', 'like', 0],
     ])
-    expect(await unreadNum(buyer)).toBe(SEEDED_ROOM_UNREAD)
+    expect(await unreadNum(buyer)).toBe(0)
 
     const consultant = await loggedIn(server, { deviceId: 'zwt-cast-200301' })
     await send(consultant, userOf(buyer), '您好')
     expect((await get(buyer, '/chat/last-message', { message_flag: '3' })).data).toMatchObject({ user_id: WANG_JIA, nickname: '王佳', content: '您好', message_flag: 3 })
-    expect(await unreadNum(buyer)).toBe(SEEDED_ROOM_UNREAD + 1)
+    expect(await unreadNum(buyer)).toBe(1)
     expect((await get(buyer, '/im/isUnread')).data).toEqual({ is_unread: true })
 
     expect((await get(buyer, '/message/read-message', { link_type: '0', link_id: '0' })).code).toBe(0)
@@ -104,6 +105,13 @@ describe('the counts agree with the lists', () => {
     expect((await get(buyer, '/im/isUnread')).data).toEqual({ is_unread: false })
     expect((await contacts(buyer))[0]?.unread_num).toBe(0)
     expect((await get(buyer, '/chat/last-message', { message_flag: '4' })).data).toEqual({ message_flag: 4 })
+  })
+
+  test("a member's count holds what his rooms hold unread for him", async () => {
+    const member = await loggedIn(server, { deviceId: 'zwt-cast-100001' })
+    const both = chatListAnswer((await get(member, '/im/group/list-v1', { page: '1', size: '20' })).data)
+    expect(both.group.unread_num).toBe(SEEDED_ROOM_UNREAD)
+    expect(await unreadNum(member)).toBeGreaterThanOrEqual(SEEDED_ROOM_UNREAD)
   })
 
   test('reading one chat counts that chat out of the total', async () => {

@@ -64,6 +64,8 @@ describe('a community room on the stand-in', () => {
     const card = body(sent.data as Seen)
     expect(card).toMatchObject({ house_no: 'HS5101001001', is_ad: 0, name: '天府世家 1室1厅 48㎡', show_total_price: '83万' })
     expect(card.url).toBe('/subpackages/ershou/pages/house-detail?house_no=HS5101001001')
+    // The listing's picture is this server's, its mark filled.
+    expect((card.cover as { url: string }).url).toBe(`${server.url}/images/house-1.svg`)
     // Someone else's listing is refused.
     expect(await send(await asCast(WU), MSG_TYPE.HOUSE_CARD, { house_no: 'HS5101001001' })).toMatchObject({ code: 100, message: '只能发送自己的房源' })
   })

@@ -59,51 +59,55 @@ interface EstateRow {
   sub_title?: string
 }
 
-let tables: { listings: Map<string, ListingRow>; estates: Map<string, EstateRow> } | undefined
-
-function secondHand() {
-  if (!tables) {
-    const table = loadDataTable<{ listings: ListingRow[]; estates: EstateRow[] }>('second-hand')
-    tables = { listings: new Map(table.listings.map((l) => [l.house_no, l])), estates: new Map(table.estates.map((e) => [e.apartment_no, e])) }
-  }
-  return tables
-}
-
-/** The agent of a listing, when the table has it. */
-export function listingAgent(houseNo: string): number | undefined {
-  return secondHand().listings.get(houseNo)?.agent
-}
-
 /**
- * A house card's content, built from the listing table alone: the page it opens is the listing's
- * page and it is never an advertisement, whatever a member sent.
+ * The listings and estates the house cards are built from, loaded with the server's books so the
+ * tables' marks ("{{origin}}") are filled for that server.
  */
-export function houseCardOf(houseNo: string): Record<string, unknown> | undefined {
-  const { listings, estates } = secondHand()
-  const listing = listings.get(houseNo)
-  if (!listing) return undefined
-  const estate = estates.get(listing.apartment_no)
-  const [areaName = '', bizCircle = ''] = (estate?.sub_title ?? '').split(' ')
-  return {
-    house_no: listing.house_no,
-    url: `${LISTING_PAGE}?house_no=${listing.house_no}`,
-    is_ad: 0,
-    cover: { url: listing.cover ?? '' },
-    head_tags: {},
-    is_video: 0,
-    area_name: areaName,
-    biz_circle: bizCircle,
-    name: listing.title,
-    original_name: estate?.name ?? '',
-    sub_name_fall: listing.sub_title ?? '',
-    content_tags: [],
-    tags: (listing.tags ?? []).map((t) => ({ title: t.title ?? '', bg_color: t.bg_color ?? '#f2f4f7', text_color: t.text_color ?? '#666' })),
-    show_total_price: listing.show_total_price ?? '',
-    show_unit_price: listing.unit_price ?? '',
-    below_avg_price: '',
-    below_same_price_obj: { label: '', value: '' },
-    school_data: [],
-    better_desc_arr: [],
+export class CommunityListings {
+  private readonly listings: Map<string, ListingRow>
+  private readonly estates: Map<string, EstateRow>
+
+  constructor() {
+    const table = loadDataTable<{ listings: ListingRow[]; estates: EstateRow[] }>('second-hand')
+    this.listings = new Map(table.listings.map((l) => [l.house_no, l]))
+    this.estates = new Map(table.estates.map((e) => [e.apartment_no, e]))
+  }
+
+  /** The agent of a listing, when the table has it. */
+  agent(houseNo: string): number | undefined {
+    return this.listings.get(houseNo)?.agent
+  }
+
+  /**
+   * A house card's content, built from the listing table alone: the page it opens is the listing's
+   * page and it is never an advertisement, whatever a member sent.
+   */
+  houseCard(houseNo: string): Record<string, unknown> | undefined {
+    const listing = this.listings.get(houseNo)
+    if (!listing) return undefined
+    const estate = this.estates.get(listing.apartment_no)
+    const [areaName = '', bizCircle = ''] = (estate?.sub_title ?? '').split(' ')
+    return {
+      house_no: listing.house_no,
+      url: `${LISTING_PAGE}?house_no=${listing.house_no}`,
+      is_ad: 0,
+      cover: { url: listing.cover ?? '' },
+      head_tags: {},
+      is_video: 0,
+      area_name: areaName,
+      biz_circle: bizCircle,
+      name: listing.title,
+      original_name: estate?.name ?? '',
+      sub_name_fall: listing.sub_title ?? '',
+      content_tags: [],
+      tags: (listing.tags ?? []).map((t) => ({ title: t.title ?? '', bg_color: t.bg_color ?? '#f2f4f7', text_color: t.text_color ?? '#666' })),
+      show_total_price: listing.show_total_price ?? '',
+      show_unit_price: listing.unit_price ?? '',
+      below_avg_price: '',
+      below_same_price_obj: { label: '', value: '' },
+      school_data: [],
+      better_desc_arr: [],
+    }
   }
 }
 

@@ -31,12 +31,12 @@ function userOf(client: NodeProtocolClient): number {
 }
 
 describe("a user's rooms", () => {
-  test('a new user is in the fixture rooms: pinned first, then newest, nothing unread but the area room seeded with 120 and its mention, and the empty room', async () => {
+  test('a new user is in the fixture rooms: pinned first, then newest, nothing unread and no mention, and the empty room', async () => {
     const list = await rooms(await loggedIn(server))
-    // What was said before the user joined is history, not unread, but for the seeded area room.
+    // What was said before the user joined is history, not unread.
     expect(list.map((r) => [r.group_name, r.is_top, r.unread_num])).toEqual([
       ['云樾府看房团', 1, 0],
-      ['高新区购房交流群', 0, 120],
+      ['高新区购房交流群', 0, 0],
       ['首套房贷款问答', 0, 0],
       ['天府世家业主群', 0, 0],
       ['李婷的购房答疑群', 0, 0],
@@ -48,10 +48,15 @@ describe("a user's rooms", () => {
     expect(pinned).toMatchObject({ message_total_num: 128, project_name: '天府锦城·云樾', object_type: 'project', user_notify_switch: 1 })
     // Fixture messages of the cast's people carry the cast's names.
     expect(pinned?.last_message.sender_info?.name).toBe('王磊')
-    expect(atAll).toMatchObject({ has_at: true, last_message: { at: { is_at_all: true } } })
+    expect(atAll).toMatchObject({ has_at: false, last_message: { at: { is_at_all: true } } })
     expect(list.at(-1)).toMatchObject({ project_name: '金融城板块', last_message: {} })
     const unpinned = list.slice(1).map((r) => Number(r.show_time_f))
     expect(unpinned).toEqual([...unpinned].sort((a, b) => b - a))
+  })
+
+  test("a cast member long in the rooms holds the area room's 120 unread and its mention of everyone; nothing else", async () => {
+    const list = await rooms(await loggedIn(server, { deviceId: 'zwt-cast-100001' }))
+    expect(list.filter((r) => Number(r.unread_num) > 0 || r.has_at).map((r) => [r.group_name, r.unread_num, r.has_at])).toEqual([['高新区购房交流群', 120, true]])
   })
 
   test('pages hold the asked size', async () => {
@@ -145,11 +150,13 @@ describe('the group square', () => {
   })
 
   test('the new-home recommendation: three rooms with their facts, and the square for more', async () => {
-    const client = await loggedIn(server)
-    const data = chatGroupRecommend((await get(client, '/im/group/index-recommend-list', { page: '1', size: '3' })).data)
+    const recommended = async (client: NodeProtocolClient) => chatGroupRecommend((await get(client, '/im/group/index-recommend-list', { page: '1', size: '3' })).data)
+    // The cards count only what the viewer received: a newcomer nothing, a cast member the seeded 120.
+    expect((await recommended(await loggedIn(server, { deviceId: 'zwt-cast-100001' })))?.list.map((c) => c.unread_num)).toEqual([120, 0, 0])
+    const data = await recommended(await loggedIn(server))
     expect(data?.url).toBe('/packages/chat-room/pages/hot-list?type=recommend')
     expect(data?.list.map((c) => [c.group_name, c.unread_num])).toEqual([
-      ['高新区购房交流群', 120],
+      ['高新区购房交流群', 0],
       ['云樾府看房团', 0],
       ['金融城板块群', 0],
     ])

@@ -32,11 +32,12 @@ import {
 } from './room-send-rules.ts'
 import { LimitMessages, MENTION_ENTRIES_READ, MENTIONS_MAX, RateBook, rateLimitOf } from './room-limits.ts'
 import { contactFor } from './room-contacts.ts'
+import { lastLine } from './room-last-line.ts'
 import { market } from '../market/model.ts'
 import { offeredCard, offeredProject, shareCardsOf, shareProjectEntry, shareableProjects, type ListCardOf, type SeedShareCard } from './room-shares.ts'
 import { REPORT_DESC_LIMIT, REPORT_TYPES, ReportRefusals, highlightHit, isHit, reportImages, storedVoice } from './room-search.ts'
 import { CUSTOMER_EMOJI } from '../../../src/shared/chat-emoji.ts'
-import { COMMUNITY_PAGE, ExchangeMessages, HOUSE_CARDS_A_DAY, HOUSE_CARD_DIALOG, PHONE_DIALOG, exchangeFor, exchangeParties, holdsPhoneNumber, houseCardOf, listingAgent } from './community-rooms.ts'
+import { COMMUNITY_PAGE, ExchangeMessages, HOUSE_CARDS_A_DAY, HOUSE_CARD_DIALOG, PHONE_DIALOG, exchangeFor, exchangeParties, holdsPhoneNumber, CommunityListings } from './community-rooms.ts'
 import { maskWechat } from './room-contacts.ts'
 import { MUTE_DAYS, ModerationMessages, REPLY_DELAY_MS, RedPaperBook, muteEnd, mutedText, type RedPaperSeed } from './room-moderation.ts'
 
@@ -146,7 +147,7 @@ interface MoreButton {
 
 interface MemberSeed {
   group_id: number
-  /** The room's newest messages the user has not read yet, as though said after the user joined. */
+  /** The room's newest messages a cast member has not read yet, as though said after joining (a new device's user has read them all). */
   unread_num?: number
   is_top?: 0 | 1
   user_notify_switch?: 0 | 1
@@ -401,6 +402,7 @@ export class GroupRooms {
   private readonly projects = new Map(loadDataTable<ProjectsTable>('projects').projects.map((p) => [p.project_id, p]))
   // Fixture messages of the cast's people carry their ids; names come from the one cast table.
   private readonly cast = new Map(loadDataTable<UsersTable>('users').people.map((p) => [p.user_id, p.nickname ?? '']))
+  private readonly listings = new CommunityListings()
   private rooms = new Map<number, Room>()
   private members = new Map<number, Map<number, Membership>>()
   private seededAt: number | undefined
@@ -476,7 +478,7 @@ export class GroupRooms {
       content = JSON.stringify(body)
     }
     const kind = m.vote ? MSG_TYPE.VOTE : (m.business_type_id ?? TEXT_KIND)
-    if (kind === MSG_TYPE.HOUSE_CARD) content = JSON.stringify(houseCardOf(String(m.body?.house_no ?? '')) ?? {})
+    if (kind === MSG_TYPE.HOUSE_CARD) content = JSON.stringify(this.listings.houseCard(String(m.body?.house_no ?? '')) ?? {})
     if (kind === MSG_TYPE.LIKE_MESSAGE && quoted) {
       quoted.like_num += 1
       if (sender.user_id) room.likes.set(quoted.id, (room.likes.get(quoted.id) ?? new Set<number>()).add(sender.user_id))
@@ -575,13 +577,13 @@ export class GroupRooms {
       for (const seed of this.table.newMember) {
         const room = this.rooms.get(seed.group_id)
         if (!room) continue
-        const unread = Math.min(seed.unread_num ?? 0, room.messages.length)
+        // Seeded unread messages belong to the cast's people; a new device's user received nothing yet.
+        const unread = this.cast.has(userId) ? Math.min(seed.unread_num ?? 0, room.messages.length) : 0
         const unreadHeld = unread > 0 ? room.messages.slice(-unread) : []
         mine.set(seed.group_id, {
           id: this.nextMembershipId++,
           group_id: seed.group_id,
           is_top: seed.is_top ?? 0,
-          // A newcomer has read nothing said before joining, except a room seeded with unread messages.
           unread_num: unread,
           has_at: unreadHeld.some((m) => m.at.is_at_all),
           user_notify_switch: seed.user_notify_switch ?? 0,
@@ -699,6 +701,13 @@ export class GroupRooms {
     return { ...card, cover: room.seed.cover ? `{{origin}}${room.seed.cover}` : '', unread_num: unread, message_total_num: room.total }
   }
 
+  /** A room's card as one viewer sees it (their unread count, the room's last lines); undefined for no such room. */
+  roomCard(groupId: number, viewer: number, scene: string, now: number): Record<string, unknown> | undefined {
+    this.membershipsOf(viewer, now)
+    const room = this.rooms.get(groupId)
+    return room ? this.card(room, viewer, scene) : undefined
+  }
+
   /** The unread messages of all the caller's rooms. */
   unreadTotal(userId: number, now: number): number {
     let total = 0
@@ -786,7 +795,7 @@ export class GroupRooms {
       last_messages: room.messages
         .slice(-LAST_MESSAGES_ON_CARD)
         .reverse()
-        .map((m) => ({ name: m.sender_info.name, content: m.format_content ?? m.content })),
+        .map((m) => ({ name: m.sender_info.name, content: lastLine(m) })),
     }
   }
 
@@ -1312,9 +1321,9 @@ export class GroupRooms {
     const sender = Number(user.user_id)
     if (kind === MSG_TYPE.HOUSE_CARD) {
       const houseNo = typeof given.house_no === 'string' ? given.house_no : ''
-      const card = houseCardOf(houseNo)
+      const card = this.listings.houseCard(houseNo)
       if (!card) return ''
-      if (listingAgent(houseNo) !== sender) return refuse(ExchangeMessages.badListing)
+      if (this.listings.agent(houseNo) !== sender) return refuse(ExchangeMessages.badListing)
       return JSON.stringify(card)
     }
     const wechat = String(user.wechat_code ?? '').trim()

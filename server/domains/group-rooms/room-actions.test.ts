@@ -82,9 +82,9 @@ describe('a place', () => {
   })
 })
 
-describe('the seeded rooms as a new user opens them', () => {
-  test('the area room: 120 unread from the 120th newest, and its mention of everyone', async () => {
-    const buyer = await loggedIn(server)
+describe('the seeded rooms as their members open them', () => {
+  test('the area room: 120 unread from the 120th newest, and its mention of everyone, for a cast member', async () => {
+    const buyer = await loggedIn(server, { deviceId: 'zwt-cast-100001' })
     const detail = chatRoomDetail((await get(buyer, '/im/group/info', { group_id: AREA_ROOM })).data)
     expect(detail.unread_message?.show_num).toBe(120)
     expect(detail.at_message_ids).toHaveLength(1)
@@ -92,6 +92,12 @@ describe('the seeded rooms as a new user opens them', () => {
     expect(chatRoomHistory(history.data)?.list.length).toBeGreaterThan(10)
     // Entering read the room: the next visit has nothing new.
     expect(chatRoomDetail((await get(buyer, '/im/group/info', { group_id: AREA_ROOM })).data).unread_message?.show_num).toBe(0)
+  })
+
+  test('the area room holds nothing unread for a new user: what was said before joining is history', async () => {
+    const detail = chatRoomDetail((await get(await loggedIn(server), '/im/group/info', { group_id: AREA_ROOM })).data)
+    expect(detail.unread_message?.show_num).toBe(0)
+    expect(detail.at_message_ids).toEqual([])
   })
 
   test('the 南京 area room says once what it does not allow', async () => {

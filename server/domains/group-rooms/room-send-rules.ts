@@ -4,6 +4,7 @@
  */
 import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
 import { recordOrJson } from '../../../src/shared/values.ts'
+import { voteSharePercent } from '../../../src/shared/vote-share.ts'
 
 export const SendRefusals = {
   badFormat: '消息格式错误',
@@ -135,14 +136,16 @@ export function validChoice(vote: VoteContent, chosen: readonly number[]): boole
   return chosen.every((id) => vote.topic_items.some((item) => item.id === id))
 }
 
-/** The vote with one more voter on the chosen options; percentages follow the counts. */
+/** The vote with one more voter on the chosen options; each share is its votes over the voters. */
 export function countVote(vote: VoteContent, chosen: readonly number[]): VoteContent {
-  const items = vote.topic_items.map((item) => (chosen.includes(item.id) ? { ...item, vote_num: item.vote_num + 1 } : { ...item }))
-  const votes = items.reduce((sum, item) => sum + item.vote_num, 0)
+  const voters = vote.vote_user_num + 1
   return {
     ...vote,
-    vote_user_num: vote.vote_user_num + 1,
-    topic_items: items.map((item) => ({ ...item, percent: votes ? `${Math.round((item.vote_num / votes) * 100)}%` : '0%' })),
+    vote_user_num: voters,
+    topic_items: vote.topic_items.map((item) => {
+      const votes = chosen.includes(item.id) ? item.vote_num + 1 : item.vote_num
+      return { ...item, vote_num: votes, percent: voteSharePercent(votes, voters) }
+    }),
   }
 }
 

@@ -9,15 +9,28 @@ type Json = { code: number; message?: string; data: unknown }
 const get = async (on: NodeProtocolClient, query: Record<string, string>) => (await on.signed('GET', '/ershou/group-chat', { query })).json as unknown as Json
 
 describe("a community's group-chat entry on the stand-in", () => {
-  test('the two offered rooms answer from their records, as the block reads them', async () => {
+  test('the two offered rooms answer from their records and the rooms themselves, as the block reads them', async () => {
     const me = await loggedIn(server)
     const a01 = groupChatAnswer((await get(me, { object_id: 'CD510100A01' })).data)
-    expect(a01).toMatchObject({ url: '/subpackages/chat-room/pages/apartment?id=850101&scene_key=CHAT_GROUP_APARTMENT', group_name: '天府世家业主群', unread_num: 120, message_total_num: 3268 })
-    expect(a01?.last_messages).toHaveLength(3)
+    // A newcomer has received nothing in the room; its last lines are the room's, one line per kind.
+    expect(a01).toMatchObject({ url: '/subpackages/chat-room/pages/apartment?id=850101&scene_key=CHAT_GROUP_APARTMENT', group_name: '天府世家业主群', unread_num: 0, message_total_num: 3268 })
+    expect(a01?.last_messages.map((m) => m.content)).toEqual(['[图片]', '[图片]', '[投票]小区停车费调整意见'])
     expect(a01?.cover).toMatch(/^http.*group-project\.svg$/)
     const nj = groupChatAnswer((await get(me, { object_id: 'NJ320100A04' })).data)
     expect(nj).toMatchObject({ url: '/subpackages/chat-room/pages/apartment?id=850201&scene_key=CHAT_GROUP_APARTMENT', unread_num: 0, message_total_num: 86 })
-    expect(nj?.last_messages).toHaveLength(2)
+    expect(nj?.last_messages.map((m) => m.content)).toEqual(['地铁口那家超市开业了。', '最近成交价降了不少'])
+  })
+
+  test("a member's entry counts what he has not read of the room", async () => {
+    const speaker = await loggedIn(server, { deviceId: 'zwt-cast-400205' })
+    const reader = await loggedIn(server)
+    const before = groupChatAnswer((await get(reader, { object_id: 'CD510100A01' })).data)
+    expect(before?.unread_num).toBe(0)
+    const sent = (await speaker.signed('POST', '/im/group/send', { body: { group_id: 850101, business_type_id: 1, message_type_id: 1, content: '今晚业主大会' } })).json as unknown as Json
+    expect(sent.code).toBe(0)
+    const after = groupChatAnswer((await get(reader, { object_id: 'CD510100A01' })).data)
+    expect(after?.unread_num).toBe(1)
+    expect(after?.last_messages[0]).toMatchObject({ name: '周女士', content: '今晚业主大会' })
   })
 
   test.each([['CD510100A05'], ['NJ320100A09'], ['ZZ0']])('%s has no entry: data null', async (id) => {

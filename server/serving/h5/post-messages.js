@@ -31,9 +31,11 @@
   var planPage = PLAN_PAGES.filter(function (page) { return location.pathname.slice(-page.length - 1) === '/' + page })[0]
   if (planPage) {
     var planId = new URLSearchParams(location.search).get('plan_id') || ''
+    // The plan's number is for the tests, never shown to a buyer.
     var label = document.createElement('p')
     label.id = 'plan-id'
-    label.textContent = '当前规划：' + (planId || '（未指定）')
+    label.hidden = true
+    label.setAttribute('data-plan', planId)
     var button = document.createElement('button')
     button.id = 'plan-change'
     button.type = 'button'
@@ -41,7 +43,7 @@
     button.addEventListener('click', function () {
       var next = String((Number(planId) || 0) + 1)
       planId = next
-      label.textContent = '当前规划：' + next
+      label.setAttribute('data-plan', next)
       if (window.parent === window) return show('未被框住，不发送消息')
       window.parent.postMessage([{ action: 'onPlanChange', plan_id: Number(next) }], '*')
       show('已发送：onPlanChange')
@@ -54,7 +56,7 @@
   var CITY_SWITCH = { label: function () { return '' }, button: '切换到南京', post: [{ action: 'optionschange', city_id: 320100, more_city_id: 320100 }] }
   var CHOICE_PAGES = {
     'v2/pages/data/house-data': {
-      label: function (q) { return '当前标签：' + (q.get('tab1') || '（未指定）') + ' / ' + (q.get('tab2') || '（未指定）') },
+      label: function (q) { return (q.get('tab1') || '') + ' / ' + (q.get('tab2') || '') },
       button: '切换到新房供应',
       post: [{ action: 'tabChange', tab1: 'new_house_quotation', tab2: 'supply' }],
     },
@@ -66,9 +68,11 @@
   for (var choicePath in CHOICE_PAGES) {
     if (location.pathname.slice(-choicePath.length - 1) !== '/' + choicePath) continue
     var choice = CHOICE_PAGES[choicePath]
+    // The chosen tab's codes are for the tests, never shown to a buyer.
     var choiceLabel = document.createElement('p')
     choiceLabel.id = 'choice'
-    choiceLabel.textContent = choice.label(new URLSearchParams(location.search))
+    choiceLabel.hidden = true
+    choiceLabel.setAttribute('data-choice', choice.label(new URLSearchParams(location.search)))
     var choiceButton = document.createElement('button')
     choiceButton.id = 'choice-change'
     choiceButton.type = 'button'

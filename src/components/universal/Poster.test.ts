@@ -49,6 +49,20 @@ describe('Poster', () => {
     expect(wrapper.find('[data-name="保存海报"]').attributes('data-id')).toBe('1-展示')
   })
 
+  test('a render without a picture shows the failure face until a later render of that choice succeeds', async () => {
+    let failing = true
+    const api = recordingApis(answerTable({ 'GET /poster/template': templates(1), 'GET /poster/detail': (call) => (failing ? ok({ url: '' }) : rendered(call)) }))
+    const wrapper = mount(Poster, { props: { code: 'article' }, global: { provide: api.provide, plugins: [createAppStore()] } })
+    await (wrapper.vm as unknown as PosterExpose).draw()
+    await flushPromises()
+    expect(wrapper.find('.poster-generator__failed').text()).toBe('海报渲染失败')
+    failing = false
+    await (wrapper.vm as unknown as PosterExpose).draw()
+    await flushPromises()
+    expect(wrapper.find('.poster-generator__failed').exists()).toBe(false)
+    expect(shown(wrapper)).toBe('https://img.example.com/p1-true.png')
+  })
+
   test('draw again renders the current choice again though it is kept; tips show as a toast', async () => {
     const { wrapper, renders, draw } = await mountPoster({ showPhoneBtn: true })
     await wrapper.findAll('.poster-generator__thumb')[1]?.trigger('click')

@@ -27,6 +27,11 @@ export function bannerHeight(config: AdSlotConfig): number {
   return imgH ? (imgH / 3) * 2 : DEFAULT_BANNER_UNITS
 }
 
+/** A slot's configuration with the picture height that draws the banner `units` design units high, whatever the slot says. */
+export function configOfHeight(config: AdSlotConfig, units: number): AdSlotConfig {
+  return { ...config, material: { ...(config.material ?? {}), imgH: (units * 3) / 2 } }
+}
+
 export function bannerInterval(config: AdSlotConfig): number {
   return positiveOr(config.rotation_duration, BANNER_ROTATION_MS)
 }

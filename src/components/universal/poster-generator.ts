@@ -7,6 +7,7 @@ export const POSTER_GENERATOR_TEXTS = {
   save: '保存海报',
   saveToAlbum: '保存海报到相册',
   shareMessage: '分享带来的关注楼盘客户，将直接分配给你',
+  failed: '海报渲染失败',
 } as const
 
 /** A rendered picture is kept per template and per "show phone and project" state. */

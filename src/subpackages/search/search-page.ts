@@ -5,6 +5,7 @@
 import type { PageQuery } from '@/platform'
 import type { AdRecord, AdSlotConfig } from '@/store/records'
 import type { AdClickRecord } from '@/utils/tracker'
+import { configOfHeight } from '@/components/universal/banner'
 import { RouteUrl } from '@/utils/route-url'
 import { decodeOrKeep } from '@/utils/text'
 import { isRecord } from '@/utils/type-checks'
@@ -151,5 +152,5 @@ export const SEARCH_BANNER_UNITS = 138
 
 /** The slot's configuration with the picture height the banner turns into those units. */
 export function searchBannerConfig(config: AdSlotConfig): AdSlotConfig {
-  return { ...config, material: { ...(config.material ?? {}), imgH: (SEARCH_BANNER_UNITS * 3) / 2 } }
+  return configOfHeight(config, SEARCH_BANNER_UNITS)
 }

@@ -48,12 +48,19 @@ describe('list updates', () => {
 
   const vote = () => msg(5, { business_type_id: MSG_TYPE.VOTE, content: JSON.stringify({ vote_user_num: 1, is_end: false, topic_items: [{ id: 1, vote_num: 1 }, { id: 2, vote_num: 0 }] }) })
   test.each<[string, boolean, boolean, Record<string, unknown>]>([
-    ["another's vote counts", false, false, { vote_user_num: 2, topic_items: [{ id: 1, vote_num: 1 }, { id: 2, vote_num: 1 }] }],
-    ['an own vote counts and is marked', true, false, { vote_user_num: 2, has_vote: true, topic_items: [{ id: 1, vote_num: 1 }, { id: 2, vote_num: 1, has_vote: true }] }],
+    // Shares are votes over voters: both options' move with the new voter.
+    ["another's vote counts", false, false, { vote_user_num: 2, topic_items: [{ id: 1, vote_num: 1, percent: '50%' }, { id: 2, vote_num: 1, percent: '50%' }] }],
+    ['an own vote counts and is marked', true, false, { vote_user_num: 2, has_vote: true, topic_items: [{ id: 1, vote_num: 1, percent: '50%' }, { id: 2, vote_num: 1, percent: '50%', has_vote: true }] }],
     ['the end of a vote only ends it', false, true, { vote_user_num: 1, is_end: true, topic_items: [{ id: 1, vote_num: 1 }, { id: 2, vote_num: 0 }] }],
   ])('%s', (_, mine, ended, expected) => {
     const [next] = onVote([vote()], { content: { origin_message_id: 5, topic_item_ids: [2] } }, mine, ended)
     expect(JSON.parse(String(next?.content))).toEqual({ is_end: false, ...expected })
+  })
+
+  test('the first vote of a vote shows its option at 100%', () => {
+    const fresh = msg(7, { business_type_id: MSG_TYPE.VOTE, content: JSON.stringify({ vote_user_num: 0, topic_items: [{ id: 1, name: '周六', vote_num: 0, percent: '0%' }, { id: 2, name: '周日', vote_num: 0, percent: '0%' }] }) })
+    const [next] = onVote([fresh], { content: { origin_message_id: 7, topic_item_ids: [1] } }, true, false)
+    expect(JSON.parse(String(next?.content)).topic_items.map((o: { percent: string }) => o.percent)).toEqual(['100%', '0%'])
   })
 
   test('a vote action for a vote the list does not hold changes nothing', () => {

@@ -8,6 +8,7 @@ import { MSG_TYPE, type MsgTypeName } from '@/store/chat-messages'
 import type { ChatAt } from '@/store/records'
 import { isRecord } from '@/utils/type-checks'
 import { recordOrJson } from '@/shared/values'
+import { voteSharePercent } from '@/shared/vote-share'
 import { idText } from './room-history'
 
 /** The most characters a text may have. */
@@ -128,13 +129,17 @@ export function onVote(list: readonly ChatGroupMessage[], message: Pick<ChatGrou
   if (ended) next = { ...vote, is_end: true }
   else {
     const items = Array.isArray(vote.topic_items) ? vote.topic_items : []
+    const voters = (Number(vote.vote_user_num) || 0) + 1
     next = {
       ...vote,
-      vote_user_num: Number(vote.vote_user_num ?? 0) + 1,
+      vote_user_num: voters,
       ...(mine ? { has_vote: true } : {}),
+      // Every share moves with the new voter, the options not chosen as well.
       topic_items: items.map((item: unknown) => {
-        if (!isRecord(item) || !chosen.includes(Number(item.id))) return item
-        return { ...item, vote_num: Number(item.vote_num ?? 0) + 1, ...(mine ? { has_vote: true } : {}) }
+        if (!isRecord(item)) return item
+        const picked = chosen.includes(Number(item.id))
+        const votes = (Number(item.vote_num) || 0) + (picked ? 1 : 0)
+        return { ...item, vote_num: votes, percent: voteSharePercent(votes, voters), ...(picked && mine ? { has_vote: true } : {}) }
       }),
     }
   }

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import GroupList from '@/packages/chat-room/components/GroupList.vue'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
+import { bannerHeight } from '@/components/universal/banner'
 import { createHomeLoader, initialNewTabState, splitRecommend } from './new-tab'
 import type { ProjectListEntry } from '@/api/project-records'
 
@@ -67,6 +68,8 @@ describe('new-home tab stages', () => {
     expect([state.banners.list.length, state.cityNameStr]).toEqual([0, ''])
     expect(state.sales_man_data).toHaveLength(1)
     expect([state.recommendBanners.list.length, state.middleBanner.list.length]).toEqual([1, 0])
+    // The small banner keeps its own height whatever its slot gives, so its picture is not cropped.
+    expect(bannerHeight(state.recommendBanners.config)).toBe(136)
     sections.release(ok([{ id: 9, section_name: '近地铁', subtitle: '通勤' }]))
     await run
     expect(state.sectionsUpdate).toBe(true)

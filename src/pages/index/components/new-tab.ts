@@ -7,7 +7,9 @@ import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
 import { drawableEntries, type ProjectListEntry } from '@/api/project-records'
 import { chatGroupCard, type ChatGroupCard } from '@/api/chat-start-records'
+import { houseListItems, type HouseListItem } from '@/api/list-records'
 import type { SalesmanBrief } from '@/components/universal/business/consultant-strips'
+import { configOfHeight } from '@/components/universal/banner'
 import type { AdSlotData } from '@/store/records'
 import { isPlainObject, isRecord } from '@/utils/type-checks'
 
@@ -43,7 +45,7 @@ export interface NewTabState {
   tabContentNew: ProjectListEntry[]
   tabContent: ProjectListEntry[]
   cityNameStr: string
-  landlordSaleData: { list: Loose[]; carousel: Loose[] }
+  landlordSaleData: { list: HouseListItem[]; carousel: Loose[] }
   group: ChatGroupCard[]
   groupLink: string
   sales_man_data: SalesmanBrief[]
@@ -117,6 +119,9 @@ export function applyStage1(state: NewTabState, answers: { banner: ApiAnswer<unk
   state.funcsList = listOf(f.list)
 }
 
+/** The small banner is 136 design units high, whatever height its slot gives. */
+export const SMALL_BANNER_UNITS = 136
+
 export function applyStage2(state: NewTabState, answers: { group: ApiAnswer<unknown>; landlord: ApiAnswer<unknown>; salesmen: ApiAnswer<unknown>; ads: ApiAnswer<unknown> }): void {
   if (isSuccess(answers.group)) {
     const data = dataOf(answers.group)
@@ -131,12 +136,13 @@ export function applyStage2(state: NewTabState, answers: { group: ApiAnswer<unkn
       return isRecord(entry) ? { list: listOf(entry.list), config: isPlainObject(entry.config) ? entry.config : {} } : emptySlot()
     }
     if (isRecord(ads['search--search'])) state.searchAdvertise = slot('search--search')
-    state.recommendBanners = slot('home-tinny-banner')
+    const small = slot('home-tinny-banner')
+    state.recommendBanners = { ...small, config: configOfHeight(small.config, SMALL_BANNER_UNITS) }
     state.middleBanner = slot('home-middle-banner')
     state.hoverBanner = slot('home--hover')
   }
   const landlord = dataOf(answers.landlord)
-  state.landlordSaleData = isRecord(landlord) ? { list: listOf(landlord.list), carousel: listOf(landlord.carousel) } : { list: [], carousel: [] }
+  state.landlordSaleData = isRecord(landlord) ? { list: houseListItems(landlord.list), carousel: listOf(landlord.carousel) } : { list: [], carousel: [] }
 }
 
 export function sectionsFrom(answer: ApiAnswer<unknown>): HomeSection[] {

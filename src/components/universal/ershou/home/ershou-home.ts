@@ -4,7 +4,7 @@
  */
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
-import type { BrokerCard, HouseListItem } from '@/api/list-records'
+import { houseListItem, type BrokerCard, type HouseListItem } from '@/api/list-records'
 import type { ChatGroupCard } from '@/api/chat-group-records'
 import type { HomeColumn, HomeIcon, RankHeaderEntry, RankRow, RankTab, TradingFigure } from '@/api/second-hand-home-records'
 import type { AdSlotData } from '@/store/records'
@@ -58,13 +58,16 @@ export interface ErshouHomeState {
 const iconSkeletons = (): (HomeIcon & Skeleton)[] =>
   Array.from({ length: 5 }, () => ({ skeleton: true, name: '', url: '', ui: { path: '' }, auth: 0, bubble_text: '', img_bubble_url: '' }))
 
+/** A skeleton tile, read through the tile's parser like any listing, so it has every member a tile reads. */
+const blankTile = (): HouseListItem => ({ ...houseListItem({}), skeleton: true })
+
 export function initialErshouHomeState(): ErshouHomeState {
   return {
     banners: { list: [{ skeleton: true } as AdSlotData['list'][number]], config: {} },
     iconRow1: iconSkeletons(),
     iconRow2: iconSkeletons(),
     iconRow3: iconSkeletons(),
-    landlordSaleData: { list: [{ skeleton: true } as unknown as HouseListItem, { skeleton: true } as unknown as HouseListItem], carousel: [] },
+    landlordSaleData: { list: [blankTile(), blankTile()], carousel: [] },
     tradingSituationData: Array.from({ length: 6 }, () => ({ skeletons: true, name: '', unit: '', chain_ratio_title: '' })),
     switchData: {},
     hotCollectionId: '',
@@ -156,7 +159,7 @@ export async function loadPage1(api: HomeApi, state: ErshouHomeState, hooks: Pag
     state.iconRow2 = rows[1] ?? []
     state.iconRow3 = rows[2] ?? []
     const sales = dataOf(landlord)
-    state.landlordSaleData = sales ? { list: sales.list as HouseListItem[], carousel: sales.carousel } : { list: [], carousel: [] }
+    state.landlordSaleData = sales ? { list: sales.list, carousel: sales.carousel } : { list: [], carousel: [] }
     state.tradingSituationData = dataOf(trading) ?? []
     const tabList = dataOf(tabs)?.apartment ?? []
     state.buttonList = tabList
