@@ -124,8 +124,8 @@ describe('consultant uploads and the loan page', () => {
     expect(await page.locator('[data-test="pay-total"]').innerText()).toContain('189.39万')
     expect(await page.locator('[data-test="row"]').count()).toBe(360)
     await page.getByText('等额本金', { exact: true }).click()
-    // The last month repays what the rounded monthly shares left: 0.80 元 of 123.2 万 over 360 months.
-    await expect.poll(() => page.locator('[data-test="last"]').innerText(), { timeout: 10_000 }).toBe('3431.86元')
+    // The last month: one share of 123.2 万 over 360 months and its interest at 3.1 %, rounded once.
+    await expect.poll(() => page.locator('[data-test="last"]').innerText(), { timeout: 10_000 }).toBe('3431.06元')
     expect(await page.locator('[data-test="first"]').innerText()).toBe('6604.89元')
   })
 })
