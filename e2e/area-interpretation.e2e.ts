@@ -109,9 +109,12 @@ describe('area interpretation', () => {
     await expect.poll(() => page.innerText()).toContain('暂无数据!')
     await page.locator('[data-content="栏目标签"]', { hasText: '人才' }).click()
     await expect.poll(() => page.locator('.policy-card').count()).toBe(3)
+    // A notice's page opens (a link outside the app is the list's unit tests' "跳转失败").
     await page.locator('.policy-card', { hasText: '人才认定申报入口调整' }).locator('.policy-card__body').click()
-    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('跳转失败')
-    await page.locator('.policy-card', { hasText: '人才安居购房指引' }).locator('.policy-card__body').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe('packages/project/talent-question/index')
+    await app.page.goBack()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe('packages/policy/pages/list')
+    await shownPage().locator('.policy-card', { hasText: '人才安居购房指引' }).locator('.policy-card__body').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe('subpackages/project/pages/index')
   })
 
