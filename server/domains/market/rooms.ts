@@ -125,3 +125,26 @@ export function houseTypeTotals(p: MarketProject, typeId: number): [number, numb
     .map((r) => r.totalPrice)
   return totals.length ? [Math.min(...totals), Math.max(...totals)] : null
 }
+
+const ROOM_DIGITS: Readonly<Record<string, string>> = { 一: '1', 二: '2', 两: '2', 三: '3', 四: '4', 五: '5' }
+
+/** A batch's house types as its analysis shows them: rooms and share, the lowest and highest unit price and total of their rooms. */
+export function houseTypeAnalysis(p: MarketProject, b: MarketBatch): Record<string, unknown>[] {
+  const rooms = batchRooms(p, b)
+  return p.houseTypes.flatMap((t) => {
+    const own = rooms.filter((r) => r.houseType.id === t.id)
+    if (!own.length) return []
+    const cheapest = own.reduce((a, r) => (r.totalPrice < a.totalPrice ? r : a))
+    const dearest = own.reduce((a, r) => (r.totalPrice > a.totalPrice ? r : a))
+    return [
+      {
+        house_type_name: t.name.split(' ')[0] ?? t.name,
+        square_text: `${t.area}㎡`,
+        house_type_num_ratio: [`${own.length}套`, `${Math.round((own.length / rooms.length) * 100)}%`],
+        house_type_text: (/^[一二两三四五]室[一二两三四五]厅/.exec(t.layout)?.[0] ?? '-').replace(/[一二两三四五]/g, (c) => ROOM_DIGITS[c] ?? c),
+        min_price_texts: [`${cheapest.unitPrice}元/㎡`, `总价${Math.round(cheapest.totalPrice / 10_000)}万`],
+        max_price_texts: [`${dearest.unitPrice}元/㎡`, `总价${Math.round(dearest.totalPrice / 10_000)}万`],
+      },
+    ]
+  })
+}
