@@ -373,6 +373,28 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
     }),
     {
       method: 'GET',
+      path: '/project/pre-order-apply/summary',
+      // The registration figures of a batch: its rooms, dated day by day within its registration, up to today.
+      handle: (ctx, fixture) => {
+        const id = Number(ctx.query.batch_id)
+        const batch = model.all().flatMap((p) => p.batches).find((b) => b.id === id)
+        const data = fixture?.data
+        if (!batch || !fixture || !isRecord(data) || !Array.isArray(data.apply_summaries)) return fixture ?? ok({ apply_summaries: [] })
+        const rows = data.apply_summaries.filter(isRecord)
+        const last = Math.min(batch.registerTo, 0)
+        const span = Math.max(0, last - batch.registerFrom)
+        const summaries = rows.map((row, i) => {
+          const day = batch.registerFrom + Math.round(((i + 1) * span) / rows.length)
+          const dated = 'update_date' in row ? { update_date: chinaDay(ctx.now, Math.min(day, last)) } : {}
+          // A pre-order's own registration counts its own rooms; the batch's counts all of them.
+          const rooms = row.pre_order_id ? {} : { total_room_num: batch.rooms }
+          return { ...row, ...dated, ...rooms }
+        })
+        return { ...fixture, data: { ...data, apply_summaries: batch.registerFrom > 0 ? [] : summaries } }
+      },
+    },
+    {
+      method: 'GET',
       path: '/home/recommend-salesman',
       handle: (ctx, fixture) => {
         const raw = ctx.query.project_id

@@ -21,10 +21,15 @@ const BATCH_NAME = /\d{4}年第[一二三四五六七八九十]+批/g
 const AVERAGE = /备案均价[约：:\s]*(\d{4,6})元/g
 const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 const int = (v: unknown): number => parseInt(String(v), 10)
-const where = (a: { path: string; params: Record<string, unknown> }) => `${a.path}${'batch_id' in a.params ? `(batch ${String(a.params.batch_id)})` : ''}`
+/**
+ * Names of another kind or read by other rules: the land auctions' rounds ("2027年第一批" of a
+ * city's land sales), and the list cards' batch rows (`batch_data`), which the card rules check.
+ */
+const OTHER_BATCHES = new Set(['/content/soil-collection/list'])
+const CARD_KEYS = new Set(['batch_data'])
+const aboutBatches = (path: string, keys: readonly string[]) => !OTHER_BATCHES.has(path) && !keys.some((k) => CARD_KEYS.has(k))
 
-/** Builds `batch_building` keys the tables accept: the page encodes them once. */
-const key = (batchId: number, building: string) => encodeURIComponent(`${batchId}-${building}`)
+const where = (a: { path: string; params: Record<string, unknown> }) => `${a.path}${'batch_id' in a.params ? `(batch ${String(a.params.batch_id)})` : ''}`
 
 async function buildingTables(story: Story, b: MarketBatch) {
   const tables = []
@@ -54,10 +59,10 @@ export const batchRules: StoryRule[] = [
       const faults: string[] = []
       for (const answer of await story.sweep()) {
         for (const t of texts(answer.data, { projectId: story.p.id })) {
-          if (t.projectId !== story.p.id) continue
+          if (t.projectId !== story.p.id || !aboutBatches(answer.path, t.keys)) continue
           for (const [name] of t.text.matchAll(BATCH_NAME)) {
             const own = t.batchId === undefined ? undefined : names.get(t.batchId)
-            if (own !== undefined ? name !== own : !known.has(name)) faults.push(`${where(answer)} ${t.key}: "${name}"${own ? ` for ${own}` : ''}`)
+            if (own !== undefined ? name !== own : !known.has(name)) faults.push(`${where(answer)} ${t.keys.join('.')}: "${name}"${own ? ` for ${own}` : ''}`)
           }
         }
       }
@@ -111,7 +116,7 @@ export const batchRules: StoryRule[] = [
         for (const t of texts(answer.data, { projectId: story.p.id })) {
           if (t.projectId !== story.p.id) continue
           for (const [, n] of t.text.matchAll(AVERAGE)) {
-            if (Math.abs(Number(n) - reference) > reference * 0.1) faults.push(`${where(answer)} ${t.key}: 备案均价${n}`)
+            if (Math.abs(Number(n) - reference) > reference * 0.1) faults.push(`${where(answer)} ${t.keys.join('.')}: 备案均价${n}`)
           }
         }
       }
@@ -228,4 +233,3 @@ export const batchRules: StoryRule[] = [
   },
 ]
 
-export { key as batchBuildingKey }

@@ -101,15 +101,24 @@ export class Story {
   }
 }
 
+export interface Text {
+  text: string
+  /** The nearest `batch_id` and `project_id` around the string, if any. */
+  batchId?: number
+  projectId?: number
+  /** The keys from the answer's root to the string. */
+  keys: string[]
+}
+
 /** Every string of an answer with the nearest `batch_id` and `project_id` around it. */
-export function* texts(value: unknown, around: { batchId?: number; projectId?: number } = {}): Generator<{ text: string; batchId?: number; projectId?: number; key: string }> {
-  function* walk(v: unknown, ctx: { batchId?: number; projectId?: number }, key: string): Generator<{ text: string; batchId?: number; projectId?: number; key: string }> {
+export function* texts(value: unknown, around: { batchId?: number; projectId?: number } = {}): Generator<Text> {
+  function* walk(v: unknown, ctx: { batchId?: number; projectId?: number }, keys: string[]): Generator<Text> {
     if (typeof v === 'string') {
-      yield { text: v, ...ctx, key }
+      yield { text: v, ...ctx, keys }
       return
     }
     if (Array.isArray(v)) {
-      for (const x of v) yield* walk(x, ctx, key)
+      for (const x of v) yield* walk(x, ctx, keys)
       return
     }
     if (!isRecord(v)) return
@@ -117,7 +126,7 @@ export function* texts(value: unknown, around: { batchId?: number; projectId?: n
       batchId: Number(v.batch_id) > 0 ? Number(v.batch_id) : ctx.batchId,
       projectId: Number(v.project_id) > 0 ? Number(v.project_id) : ctx.projectId,
     }
-    for (const [k, x] of Object.entries(v)) yield* walk(x, own, k)
+    for (const [k, x] of Object.entries(v)) yield* walk(x, own, [...keys, k])
   }
-  yield* walk(value, around, '')
+  yield* walk(value, around, [])
 }
