@@ -25,7 +25,7 @@ describe("the stand-in's album", () => {
     const now = server.now()
     expect(batches.map((b) => [b.batch_alias_id, b.name, b.num, b.date, b.sale_range])).toEqual([
       [0, '全部', '24', '', ''],
-      [1, batchTitle(first!, now), '10', chinaDay(now, first!.publicity - 8), '1、2、3、5、7号楼'],
+      [1, batchTitle(first!, now), '10', chinaDay(now, first!.publicity - 8), '1、2、3、5、7栋'],
       [2, batchTitle(second!, now), '8', '', ''],
     ])
   })

@@ -38,7 +38,7 @@ function albumBatch(p: MarketProject, row: AlbumBatch, now: number): Record<stri
     ...shown,
     name: batchTitle(b, now),
     date: row.time_label ? chinaDay(now, b.publicity - LICENCE_BEFORE_PUBLICITY) : '',
-    sale_range: row.range_label ? `${buildings.join('、')}号楼` : '',
+    sale_range: row.range_label ? `${buildings.join('、')}栋` : '',
   }
 }
 

@@ -381,14 +381,17 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
         const data = fixture?.data
         if (!batch || !fixture || !isRecord(data) || !Array.isArray(data.apply_summaries)) return fixture ?? ok({ apply_summaries: [] })
         const rows = data.apply_summaries.filter(isRecord)
+        // The dated summaries, oldest first, end on the registration's last day so far.
         const last = Math.min(batch.registerTo, 0)
-        const span = Math.max(0, last - batch.registerFrom)
-        const summaries = rows.map((row, i) => {
-          const day = batch.registerFrom + Math.round(((i + 1) * span) / rows.length)
-          const dated = 'update_date' in row ? { update_date: chinaDay(ctx.now, Math.min(day, last)) } : {}
+        const dated = rows.filter((row) => 'update_date' in row)
+        const step = dated.length > 1 ? Math.floor(Math.max(0, last - batch.registerFrom) / (dated.length - 1)) : 0
+        const summaries = rows.map((row) => {
+          const k = dated.indexOf(row)
+          const day = Math.max(batch.registerFrom, last - (dated.length - 1 - k) * step)
+          const date = k >= 0 ? { update_date: chinaDay(ctx.now, day) } : {}
           // A pre-order's own registration counts its own rooms; the batch's counts all of them.
           const rooms = row.pre_order_id ? {} : { total_room_num: batch.rooms }
-          return { ...row, ...dated, ...rooms }
+          return { ...row, ...date, ...rooms }
         })
         return { ...fixture, data: { ...data, apply_summaries: batch.registerFrom > 0 ? [] : summaries } }
       },
