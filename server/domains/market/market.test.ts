@@ -127,9 +127,13 @@ describe('every project reads one record on every screen', () => {
     }
     const publicity = await ask(state, 'GET', '/project/publicity-info', { project_id: p.id })
     const current = ((publicity.data as Data | null)?.list as Data[] | undefined)?.[0]
+    // The current publicity is of a published batch: its 备案均价, rooms and cheapest room.
+    const published = p.batches.find((b) => b.publicity <= 0)
     for (const item of ((current?.info_list ?? []) as Data[][]).flat()) {
-      if (item.title === '最低总价') expect(item.text).toBe(`${homeTotal(Math.min(...areas))}万`)
-      if (item.title === '备案均价') expect(item.text).toBe(`${p.unitPrice}元/㎡`)
+      const rooms = published ? batchRooms(p, published) : []
+      if (item.title === '最低总价') expect(item.text).toBe(`${Math.round(Math.min(...rooms.map((r) => r.totalPrice)) / 10_000)}万`)
+      if (item.title === '备案均价') expect(item.text).toBe(`${published?.averagePrice}元/㎡`)
+      if (item.title === '房源套数') expect(item.text).toBe(`${published?.rooms}套`)
     }
     // Special-price rooms are homes of the project's house types, their first price the record's.
     const coupons = await data(state, 'GET', '/project/coupons', { project_id: p.id, type: 'all' })

@@ -11,6 +11,7 @@ import type { ApiContext, Answerer, HandlerRoute } from '../../router.ts'
 import { refused } from '../answers.ts'
 import {
   basicInfo,
+  batchEnds,
   batchEntry,
   batchSaleInfo,
   batchTitle,
@@ -20,7 +21,6 @@ import {
   factValues,
   housePriceRows,
   progressDetail,
-  minTotalText,
   projectInfo,
   saleInfoOver,
   viewRank,
@@ -339,11 +339,12 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
         const surplus = isRecord(own.surplus_module) ? own.surplus_module : undefined
         const desc = typeof surplus?.desc === 'string' ? progress.desc : surplus?.desc
         const looks = new Map((Array.isArray(own.building_data) ? own.building_data : []).filter(isRecord).map((x) => [x.sale_status_text, x]))
+        // A flagship without a building breakdown keeps none (the page then draws no chart).
+        const breakdown = Array.isArray(own.building_data) && own.building_data.length
         return {
           ...own,
           ...counts,
-          building_total: p.buildings.length,
-          ...(Array.isArray(own.building_data) ? { building_data: progress.buildings.map((x) => ({ ...(looks.get(x.sale_status_text) ?? {}), ...x })) } : {}),
+          ...(breakdown ? { building_total: p.buildings.length, building_data: progress.buildings.map((x) => ({ ...(looks.get(x.sale_status_text) ?? {}), ...x })) } : {}),
           ...(Array.isArray(own.surplus_data) ? { surplus_data: progress.batches } : {}),
           ...(Array.isArray(own.rest_room_list) && own.rest_room_list.length ? { rest_room_list: progress.rooms } : {}),
           ...(surplus ? { surplus_module: { ...surplus, title: `剩余房源${counts.surplus_total_room_num}套`, desc } } : {}),
@@ -357,15 +358,19 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
         surplus_data: progress.batches.map((b) => ({ ...b, show_room_price: '', rows: [] })),
       }
     })),
-    // The current publicity (the first) reads the record's price and cheapest home; older ones stay as published.
-    route('/project/publicity-info', (p, _ctx, own) => {
+    // The current publicity (the first) reads its batch's 备案均价, rooms, publicity month and cheapest room; older ones stay as published.
+    route('/project/publicity-info', (p, ctx, own) => {
       if (!isRecord(own) || !Array.isArray(own.list) || !isRecord(own.list[0])) return own ?? null
       const [current, ...older] = own.list as Record<string, unknown>[]
-      const cheapest = minTotalText(p)
+      const named = Number(/batch_id=(\d+)/.exec(JSON.stringify(current))?.[1])
+      const batch = p.batches.find((b) => b.id === named) ?? p.batches.find((b) => b.publicity <= 0)
+      const cheapest = batch ? batchEnds(p, batch).find((r) => r.type === 'min') : undefined
       const item = (x: unknown) => {
         if (!isRecord(x)) return x
-        if (x.title === '备案均价' && p.unitPrice) return { ...x, text: `${p.unitPrice}元/㎡` }
-        if (x.title === '最低总价' && cheapest) return { ...x, text: cheapest }
+        if (x.title === '备案均价' && batch?.averagePrice) return { ...x, text: `${batch.averagePrice}元/㎡` }
+        if (x.title === '最低总价' && cheapest) return { ...x, text: `${String(cheapest.total_price)}万` }
+        if (x.title === '房源套数' && batch) return { ...x, text: `${batch.rooms}套` }
+        if (x.title === '公示时间' && batch) return { ...x, text: chinaDay(ctx.now, batch.publicity).slice(0, 7) }
         return x
       }
       const infoList = Array.isArray(current?.info_list) ? current.info_list.map((row: unknown) => (Array.isArray(row) ? row.map(item) : row)) : current?.info_list
