@@ -14,7 +14,8 @@ describe('the opening history on the stand-in', () => {
     expect(list[0]).toMatchObject({ land_parcels: ['二期地块'], sale_range: '9、10栋', status_text: [{ text: '正在登记' }], surplus_room_num: 0, total_room_num: 3072, huxing_spaces: '建面约89-115㎡' })
     expect(list[1]).toMatchObject({ surplus_room_num: 126, corner_text: '新', total_room_num: 500, huxing_spaces: '建面约76-128㎡' })
     expect(list[1].avg_price).toEqual(['备案均价约23100元/㎡', expect.stringMatching(/^总价约\d+-\d+万\/套$/)])
-    expect((list[1].batch_time as { time_key: string }[]).filter((t) => t.time_key === 'pre_order_time')).toHaveLength(2)
+    // Registration opens on the day the batch block says it does: one date, the record's.
+    expect((list[1].batch_time as { time_key: string }[]).filter((t) => t.time_key === 'pre_order_time')).toHaveLength(1)
     expect((answer.data.house_analyze as { table: { title: string; num: string }[] }).table.map((r) => [r.title, r.num])).toEqual([
       ['在售房源', '126'],
       ['备案均价', '23800'],

@@ -87,11 +87,16 @@ export const batchRules: StoryRule[] = [
           if (want && value !== want) faults.push(`sale-info ${b.id} ${String(row.text)}: ${value} for ${want}`)
         }
         const history = asRows((await story.data('/project/batch/history-list')).list).find((h) => Number(h.batch_id) === b.id)
+        // The history dates registration by its opening day, as the sale block's calendar does.
         for (const t of asRows(history?.batch_time)) {
           const want = t.time_key === 'pick_room_start_time' ? d.pick : d.registerFrom
-          if (t.time_key === 'pre_order_time' ? ![d.registerFrom, d.registerTo].includes(String(t.time_value)) && !(String(t.time_value) >= d.registerFrom && String(t.time_value) <= d.registerTo) : t.time_value !== want) {
-            faults.push(`history ${b.id} ${String(t.time_key)}: ${String(t.time_value)} for ${want}`)
-          }
+          if (t.time_value !== want) faults.push(`history ${b.id} ${String(t.time_key)}: ${String(t.time_value)} for ${want}`)
+        }
+        const calendar = asRows(sale.simple_calendar).flatMap((m) => asRows(m.days))
+        const steps: Record<string, string> = { 登记开始: d.registerFrom, 登记截止: d.registerTo, 摇号: d.lottery, 选房: d.pick }
+        for (const day of calendar) {
+          const want = steps[String(day.lottery_text)]
+          if (want && day.day_text && want.slice(5) !== day.day_text) faults.push(`calendar ${b.id} ${String(day.lottery_text)}: ${String(day.day_text)} for ${want}`)
         }
       }
       const tabs = asRows((await story.data('/project/price/project-on-sale-building', { type: 'all' })).building_filter)
