@@ -18,7 +18,7 @@ export interface StoryRule {
 type Row = Record<string, unknown>
 
 const BATCH_NAME = /\d{4}年第[一二三四五六七八九十]+批/g
-const AVERAGE = /备案均价[约：:\s]*(\d{4,6})元/g
+const AVERAGE = /备案均价[^0-9元]{0,6}(\d{4,6})元/g
 const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 const int = (v: unknown): number => parseInt(String(v), 10)
 /**
