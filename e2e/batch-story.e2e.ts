@@ -54,10 +54,11 @@ describe('one batch on every screen', () => {
     const texts = await cells.allInnerTexts()
     const prices = texts.map((t) => Number(/(\d{5})元\/㎡/.exec(t)?.[1])).filter((n) => n > 0)
     expect(prices.length).toBeGreaterThan(0)
-    expect(prices.every((n) => Math.abs(n - 23500) <= 23500 * 0.15)).toBe(true)
+    expect(prices.filter((n) => Math.abs(n - 23500) > 23500 * 0.15)).toEqual([])
     const areas = new Set(p.houseTypes.map((t) => t.area))
-    const shownAreas = texts.map((t) => Number(/(\d+(?:\.\d+)?)㎡/.exec(t)?.[1])).filter((n) => n > 0)
-    expect(shownAreas.every((a) => areas.has(a))).toBe(true)
+    const shownAreas = texts.map((t) => Number(/(?:^|\n)(\d+(?:\.\d+)?)㎡/.exec(t)?.[1])).filter((n) => n > 0)
+    expect(shownAreas.length).toBeGreaterThan(0)
+    expect(shownAreas.filter((a) => !areas.has(a))).toEqual([])
 
     // The remaining-rooms list says what the page says.
     await app.open('#/subpackages/project-price/pages/surplus-list?project_id=101')
