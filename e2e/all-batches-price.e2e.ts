@@ -3,6 +3,8 @@
  * the building filter by land parcel, then the list face and one room's detail.
  */
 import { describe, expect, test } from 'vitest'
+import { batchEntry, chinaDay } from '../server/domains/market/compose.ts'
+import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
@@ -25,8 +27,12 @@ describe('the all-batches price table', () => {
     await guide.first().click()
 
     const batches = shownPage().locator('.busi-batch-tabs__tab')
-    await expect.poll(() => batches.allInnerTexts(), SLOW).toEqual(['全部', '2025年第一批\n2025-03-18', '2025年第二批\n2025-06-20', '3栋公示\n2025-05-10'])
-    await expect.poll(() => strip().allInnerTexts(), SLOW).toEqual(['1栋', '2栋', '3栋', '7栋', '9栋', '10栋'])
+    // The batches as the project page's strip names and dates them; the publicity on its day.
+    const now = app.server.now()
+    const [first, second] = (market().project(101)?.batches ?? []).map((b) => batchEntry(b, now))
+    const publicity = chinaDay(now, market().project(101)?.batches[0]?.publicity ?? 0)
+    await expect.poll(() => batches.allInnerTexts(), SLOW).toEqual(['全部', `${String(first?.title)}\n${String(first?.date)}`, `${String(second?.title)}\n${String(second?.date)}`, `3栋公示\n${publicity}`])
+    await expect.poll(() => strip().allInnerTexts(), SLOW).toEqual(['1栋', '2栋', '3栋', '5栋', '7栋', '9栋', '10栋'])
     const links = () => shownPage().locator('.price-header__link').allInnerTexts()
     await expect.poll(async () => (await links()).map((t) => t.replace(/\s+/g, '')), SLOW).toEqual(['一房一价图', '历史开盘', '3D房源表NEW'])
 
@@ -37,7 +43,7 @@ describe('the all-batches price table', () => {
     await strip().filter({ hasText: /^3栋$/ }).click()
     await expect.poll(() => grid.getByText('不限购').count(), SLOW).toBeGreaterThan(0)
 
-    await batches.filter({ hasText: '2025年第二批' }).click()
+    await batches.filter({ hasText: String(second?.title) }).click()
     await expect.poll(() => strip().allInnerTexts(), SLOW).toEqual(['9栋', '10栋'])
 
     // The panel: parcels first; the backdrop drops choices not submitted.
@@ -65,7 +71,7 @@ describe('the all-batches price table', () => {
     await shownPage().locator('.project-table__switch').click()
     await expect.poll(topRoute, SLOW).toBe(LIST)
     expect((await stack(app.page)).map((p) => p.route)).not.toContain(TABLE)
-    await expect.poll(() => shownPage().locator('.on-sale__total').innerText(), SLOW).toBe('共3392套')
+    await expect.poll(() => shownPage().locator('.on-sale__total').innerText(), SLOW).toBe('共3572套')
 
     await shownPage().locator('.house-price-item').first().click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/project-price/pages/detail')

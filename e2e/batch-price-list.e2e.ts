@@ -1,9 +1,12 @@
 /**
- * The batch price list as a buyer uses it: batch 1011's 320 rooms with the offers first and their
+ * The batch price list as a buyer uses it: batch 1011's 500 rooms with the offers first and their
  * countdown, the guide once, the offer filter down to its four rooms, a room's detail and back,
  * then the floating button swapping the list for the table.
  */
 import { describe, expect, test } from 'vitest'
+import { batchTitle } from '../server/domains/market/compose.ts'
+import { market } from '../server/domains/market/model.ts'
+import { RoomPriceBook } from '../server/domains/room-prices/room-prices.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
@@ -32,17 +35,19 @@ describe('the batch price list', () => {
   test('list → offer filter → a room → back → the table', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${LIST}?project_id=101&batch_id=1011&lottery_id=5011`)
-    await expect.poll(() => shownPage().locator('.price-header__name').innerText(), SLOW).toBe('天府锦城·云樾-2025年第一批')
+    const first = market().project(101)?.batches[0]
+    await expect.poll(() => shownPage().locator('.price-header__name').innerText(), SLOW).toBe(`天府锦城·云樾-${first ? batchTitle(first, app.server.now()) : ''}`)
     expect((await shownPage().locator('.base-filter__header').innerText()).replace(/\s+/g, ' ').trim()).toBe('排序 楼栋 户型 价格 更多')
-    await expect.poll(() => shownPage().locator('.on-sale__total').innerText(), SLOW).toBe('共320套')
+    await expect.poll(() => shownPage().locator('.on-sale__total').innerText(), SLOW).toBe('共500套')
     expect(await shownPage().locator('.on-sale__coupon').innerText()).toContain('点击筛选')
     await expect.poll(() => shownPage().locator('.price-list__guide').count(), SLOW).toBe(1)
 
     // The offers come first, with their former prices struck and their countdown.
     const offer = rows().filter({ hasText: '3栋2单元1201' })
     await offer.waitFor(SLOW)
-    expect(await offer.locator('.house-price-item__former').first().innerText()).toBe('123.4万')
-    expect(await offer.locator('.house-price-item__total').innerText()).toBe('118.4万')
+    const room = new RoomPriceBook().room(1011002)?.room
+    expect(await offer.locator('.house-price-item__former').first().innerText()).toBe(`${room?.offer?.original_price}万`)
+    expect(await offer.locator('.house-price-item__total').innerText()).toBe(`${room?.total_price}万`)
     expect(await offer.locator('.house-price-item__countdown').innerText()).toMatch(/^距结束02天03时/)
     expect(await offer.getByText('咨询优惠').count()).toBe(1)
     const firstFour = await rows().evaluateAll((els) => els.slice(0, 4).map((el) => Boolean(el.querySelector('.house-price-item__countdown'))))

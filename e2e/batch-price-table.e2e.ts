@@ -4,6 +4,9 @@
  * folding by itself; 3栋 shows its floors and the named room 502; 8栋 has no rooms: "暂无数据".
  */
 import { describe, expect, test } from 'vitest'
+import { batchTitle } from '../server/domains/market/compose.ts'
+import { market } from '../server/domains/market/model.ts'
+import { meanPriceText, RoomPriceBook } from '../server/domains/room-prices/room-prices.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
@@ -32,12 +35,16 @@ describe('the batch price table', () => {
     await guide.first().waitFor(SLOW)
     await guide.first().click()
 
-    await expect.poll(() => shownPage().locator('.price-building__tab').allInnerTexts(), SLOW).toEqual(['1栋', '2栋', '3栋', '7栋', '8栋'])
+    await expect.poll(() => shownPage().locator('.price-building__tab').allInnerTexts(), SLOW).toEqual(['1栋', '2栋', '3栋', '5栋', '7栋', '8栋'])
     expect(await shownPage().locator('.price-building__tab.is-current').innerText()).toBe('1栋')
     const header = shownPage().locator('.price-header')
-    await expect.poll(() => header.locator('.price-header__name').innerText(), SLOW).toBe('天府锦城·云樾-2025年第一批')
+    const first = market().project(101)?.batches[0]
+    await expect.poll(() => header.locator('.price-header__name').innerText(), SLOW).toBe(`天府锦城·云樾-${first ? batchTitle(first, app.server.now()) : ''}`)
     expect((await header.locator('.price-header__link').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))).toEqual(['一房一价图', '3D房源表NEW', '总平图'])
-    await expect.poll(() => shownPage().locator('.price-dist__avg').innerText(), SLOW).toContain('均价：19800元/㎡')
+    // The distribution's 均价 is the mean of the batch's rooms.
+    const book = new RoomPriceBook()
+    const rooms = book.batch(1011)?.buildings.flatMap((b) => b.rooms) ?? []
+    await expect.poll(() => shownPage().locator('.price-dist__avg').innerText(), SLOW).toContain(`均价：${meanPriceText(rooms)}`)
     await expect.poll(() => shownPage().locator('.price-dist__toggle').innerText(), SLOW).toBe('展开')
 
     await tab('3栋').click()
@@ -46,8 +53,9 @@ describe('the batch price table', () => {
     expect(await grid.locator('.room-grid__floor').last().innerText()).toBe('1层')
     expect(await grid.locator('.room-grid__unit-head').allInnerTexts()).toEqual(['1单元', '2单元'])
     const room502 = grid.locator('.room-grid__unit').first().locator('.room-grid__cell', { hasText: '502' })
-    expect(await room502.innerText()).toContain('19775元/㎡')
-    expect(await room502.innerText()).toContain('176万元')
+    const named = book.room(1011001)?.room
+    expect(await room502.innerText()).toContain(`${named?.avg_price}元/㎡`)
+    expect(await room502.innerText()).toContain(`${named?.total_price}万元`)
     // Unit 2 has no 10th floor: its row there is empty.
     expect(await grid.locator('.room-grid__unit').nth(1).locator('.room-grid__row').nth(2).locator('.room-grid__cell.is-empty').count()).toBe(4)
 

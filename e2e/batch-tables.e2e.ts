@@ -6,7 +6,7 @@
  * points calculator, the follow that sends a new user to the login first).
  */
 import { describe, expect, test } from 'vitest'
-import { batchTitle } from '../server/domains/market/compose.ts'
+import { batchDates, batchTitle, chinaDay } from '../server/domains/market/compose.ts'
 import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
@@ -48,7 +48,9 @@ describe('batch tables', () => {
     expect(await block.locator('.resource-signup-excel__button').allInnerTexts()).toEqual(['一房一价表', '摇号细则', '选房须知'])
     expect(await block.locator('.busi-admittance-rule__line').allInnerTexts()).toEqual(['刚需家庭入围\n1420户', '普通家庭入围\n440户'])
     const bars = block.locator('.busi-register')
-    await expect.poll(() => bars.locator('.busi-register__date').innerText()).toBe('2025-03-16')
+    // The last summary is of the last day of the first batch's registration.
+    const [first, next] = market().project(101)?.batches ?? []
+    await expect.poll(() => bars.locator('.busi-register__date').innerText()).toBe(first ? batchDates(first, app.server.now()).registerTo : '')
     expect(await bars.locator('[data-count="total"]').innerText()).toBe('1860')
     expect(await bars.locator('.busi-register__label').allInnerTexts()).toEqual(['全部登记', '刚需家庭', '普通家庭'])
 
@@ -61,7 +63,9 @@ describe('batch tables', () => {
     // The second batch: nobody registered yet, so the bars are empty and the marker stands at the end.
     const second = titlesOf(101)[1] ?? ''
     await shownPage().locator('.busi-batch-tabs__tab', { hasText: second }).click()
-    await expect.poll(() => shownPage().locator('.busi-register__date').innerText(), { timeout: 10_000 }).toBe('2025-06-20')
+    // Its registration is open: its one summary is of today.
+    expect(next && next.registerFrom <= 0 && next.registerTo >= 0).toBe(true)
+    await expect.poll(() => shownPage().locator('.busi-register__date').innerText(), { timeout: 10_000 }).toBe(chinaDay(app.server.now()))
     const marker = shownPage().locator('.busi-register__marker')
     expect(await marker.getAttribute('style')).toContain('left: 100%')
     expect(await shownPage().locator('[data-bar="essential"]').evaluate((el) => el.getBoundingClientRect().width)).toBe(0)

@@ -6,6 +6,8 @@
  * the watermark, sorts, switches to the predicted batch; a city without batches leaves the page.
  */
 import { describe, expect, test } from 'vitest'
+import { batchDates } from '../server/domains/market/compose.ts'
+import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
@@ -22,13 +24,21 @@ describe('the house-selection guide', () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${GUIDE}?project_id=101&batch_id=1012`)
     const tabs = shownPage().locator('.batch-tabs__tab')
-    await expect.poll(() => tabs.allTextContents(), { timeout: 10_000 }).toEqual(['3月18日开盘', '6月20日开盘'])
-    await expect.poll(() => shownPage().locator('.tab-active').textContent()).toBe('6月20日开盘')
+    // Each batch opens on the day it is drawn, as the project page's strip dates it.
+    const opening = (id: number) => {
+      const batch = market().project(101)?.batches.find((b) => b.id === id)
+      if (!batch) throw new Error(`101 has no batch ${id}`)
+      const day = batchDates(batch, app.server.now()).lottery
+      return `${Number(day.slice(5, 7))}月${Number(day.slice(8, 10))}日开盘`
+    }
+    await expect.poll(() => tabs.allTextContents(), { timeout: 10_000 }).toEqual([opening(1011), opening(1012)])
+    await expect.poll(() => shownPage().locator('.tab-active').textContent()).toBe(opening(1012))
     await expect.poll(title).toContain('天府锦城·云樾 第二批选房攻略')
     const author = await shownPage().locator('.house-selection__author').innerText()
     expect(author).toContain('本文主编')
     expect(author).toContain('发表于四川')
-    expect(await shownPage().locator('.house-type-table__main, .house-type-table__sub').allTextContents()).toContain('-')
+    // The house types are 1012's rooms: B1, B2 and C1.
+    expect(await shownPage().locator('.house-type-table__main, .house-type-table__sub').allTextContents()).toEqual(expect.arrayContaining(['89㎡', '98㎡', '115㎡']))
     expect(await shownPage().innerText()).toContain('暂无日照高区楼层')
     expect(await shownPage().locator('script, img[onerror]').count()).toBe(0)
     expect(await app.page.evaluate(() => (window as { __guideHacked?: number }).__guideHacked)).toBeUndefined()

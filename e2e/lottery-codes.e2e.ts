@@ -38,9 +38,9 @@ describe('my lottery codes', () => {
     await sheet.locator('.code-sheet__item', { hasText: '天府锦城·云樾' }).click()
     await expect.poll(() => row('选择楼盘').innerText()).toContain('天府锦城·云樾')
     await row('摇号范围').click()
-    await expect.poll(() => shownPage().locator('.busi-popup').innerText()).toContain('1、2、3、7栋')
-    await shownPage().locator('.code-sheet__item', { hasText: '1、2、3、7栋' }).click()
-    await expect.poll(() => row('摇号范围').innerText()).toContain('1、2、3、7栋')
+    await expect.poll(() => shownPage().locator('.busi-popup').innerText()).toContain('1、2、3、5、7栋')
+    await shownPage().locator('.code-sheet__item', { hasText: '1、2、3、5、7栋' }).click()
+    await expect.poll(() => row('摇号范围').innerText()).toContain('1、2、3、5、7栋')
 
     // Confirm asks for the phone first; back on the form the checks run: the name is still empty.
     await shownPage().locator('.code-form__submit').click()

@@ -1,9 +1,11 @@
 /**
  * A project's opening history: from the price header's "参考均价" dialog to the history, with the
- * price trend in both modes, the analysis and three cards (the oldest without dates), and on to
- * one card's batch page.
+ * price trend in both modes, the analysis and the cards of the batches whose registration has
+ * opened (newest first, priced as their rooms), and on to one card's batch page.
  */
 import { describe, expect, test } from 'vitest'
+import { batchTitle } from '../server/domains/market/compose.ts'
+import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
@@ -31,8 +33,11 @@ describe('the opening history', () => {
     await expect.poll(pageText).toContain('开盘价格区间（万/套）')
 
     const cards = shownPage().locator('[data-testid="history-card"]')
-    expect(await cards.count()).toBe(3)
-    expect(await cards.nth(2).innerText()).toContain('登记时间 -')
+    // 101's two opened batches, newest first; the first's 备案均价 is its own.
+    const [first, second] = market().project(101)?.batches ?? []
+    expect(await cards.count()).toBe(2)
+    expect(await cards.nth(0).innerText()).toContain(second ? batchTitle(second, app.server.now()) : '')
+    expect(await cards.nth(1).innerText()).toContain(`备案均价约${first?.averagePrice}元/㎡`)
     await cards.nth(1).locator('.history-card__button', { hasText: '批次详情' }).click()
     await expect.poll(routes, { timeout: 10_000 }).toEqual([PROJECT_PAGE, HISTORY, BATCH])
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101', batch_id: '1011', lottery_id: '5011' })

@@ -5,6 +5,8 @@
  * and the surroundings and database links frame the mobile site with the app's own token.
  */
 import { describe, expect, test } from 'vitest'
+import { batchTitle, chinaDay } from '../server/domains/market/compose.ts'
+import { market } from '../server/domains/market/model.ts'
 import type { Locator } from 'playwright-core'
 import { PHONE_VIEWPORT, shownPage, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
@@ -40,7 +42,8 @@ describe('the project album', () => {
     expect((await stack(app.page)).at(-1)?.options.project_id).toBe('101')
     await expect.poll(() => app.page.title()).toBe('筑望通-天府锦城·云樾')
 
-    await expect.poll(() => album().locator('.album__batch').allTextContents()).toEqual(['全部(24)', '2025年第一批(10)', '2025年第二批(8)'])
+    const [first, second] = (market().project(101)?.batches ?? []).map((b) => batchTitle(b, app.server.now()))
+    await expect.poll(() => album().locator('.album__batch').allTextContents()).toEqual(['全部(24)', `${first}(10)`, `${second}(8)`])
     await expect.poll(() => album().locator('.album__tab').allTextContents()).toEqual(['效果图', '样板间', '实景图', '视频', '航拍'])
     expect(await activeTab()).toBe('效果图')
     await expect.poll(() => album().locator('.footer-salesman').innerText()).toContain('样板间可以预约参观吗？')
@@ -65,8 +68,9 @@ describe('the project album', () => {
     // A batch: its date and range, and the tabs still follow the scroll (a short screen, so that
     // its shorter album scrolls far enough).
     await app.page.setViewportSize({ width: PHONE_VIEWPORT.width, height: 520 })
-    await album().locator('.album__batch', { hasText: '2025年第一批(10)' }).click()
-    await expect.poll(() => album().locator('.album__batch-info p').allTextContents()).toEqual(['领证时间：2025-03-10', '销售范围：3、5、8号楼'])
+    await album().locator('.album__batch', { hasText: `${first}(10)` }).click()
+    const licensed = chinaDay(app.server.now(), (market().project(101)?.batches[0]?.publicity ?? 0) - 8)
+    await expect.poll(() => album().locator('.album__batch-info p').allTextContents()).toEqual([`领证时间：${licensed}`, '销售范围：1、2、3、5、7号楼'])
     await expect.poll(() => album().locator('.album__tab').allTextContents()).toEqual(['效果图', '实景图'])
     expect(await activeTab()).toBe('效果图')
     await scrollToBox('real')
@@ -80,7 +84,7 @@ describe('the project album', () => {
     await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('2 / 5')
     await app.page.goBack()
     await expect.poll(routes).toEqual([PROJECT_PAGE, ALBUM])
-    expect(await album().locator('.album__batch.is-active').textContent()).toBe('2025年第一批(10)')
+    expect(await album().locator('.album__batch.is-active').textContent()).toBe(`${first}(10)`)
 
     await app.openFresh(`#/${ALBUM}?project_id=104`)
     await expect.poll(() => album().locator('.album__tab').allTextContents()).toEqual(['效果图'])

@@ -126,7 +126,9 @@ describe('project sub-pages', () => {
     await expect.poll(routes, SLOW).toEqual([PROJECT, 'subpackages/project-info/pages/sale-progress'])
     const sale = shownPage()
     await expect.poll(() => sale.locator('.rest-room-list__total').textContent(), SLOW).toBe('剩余房源：126套')
-    expect(await sale.locator('.rest-room-list__box').nth(2).locator('.rest-room-list__title').innerText()).toMatch(/^--\s*剩余\s*-\s*套$/)
+    // What is left is the first batch's alone: the second is not picked yet.
+    expect(await sale.locator('.rest-room-list__box').count()).toBe(1)
+    expect(await sale.locator('.rest-room-list__title').first().innerText()).toContain('126')
     expect(await sale.locator('.rest-room-list__all').textContent()).toBe('查看全部剩余房源')
 
     await app.page.goBack()

@@ -4,6 +4,7 @@
  * information, whose brochure opens in a tab of its own as a PDF.
  */
 import { describe, expect, test } from 'vitest'
+import { chinaDay } from '../server/domains/market/compose.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
@@ -24,7 +25,8 @@ describe('registration chart', () => {
     const page = shownPage()
     await expect.poll(() => page.locator('.intention-registration__title').innerText()).toBe('意向登记信息统计')
     await expect.poll(() => page.locator('.charts__label').innerText(), { timeout: 10_000 }).toBe('房源套数：216套')
-    expect(await page.locator('.intention-registration__note').innerText()).toBe('截止2025-06-21（不含重复申请及撤销数据）')
+    // 1012's registration is open: its figures are of today.
+    expect(await page.locator('.intention-registration__note').innerText()).toBe(`截止${chinaDay(app.server.now())}（不含重复申请及撤销数据）`)
     expect(await page.locator('.batch-tab__item').count()).toBe(2)
     // The columns are drawn: three bars in their colours.
     await expect.poll(() => page.locator('.charts svg path[fill="#F66053"], .charts svg path[fill="#f66053"]').count()).toBeGreaterThan(0)

@@ -5,6 +5,10 @@
  * "分享获客" and the floating poster; all batches' images switch to the second batch.
  */
 import { describe, expect, test } from 'vitest'
+import { batchTitle, chinaDay } from '../server/domains/market/compose.ts'
+import { market } from '../server/domains/market/model.ts'
+import { batchRooms } from '../server/domains/market/rooms.ts'
+import { RoomPriceBook } from '../server/domains/room-prices/room-prices.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
@@ -16,6 +20,8 @@ const DETAIL = 'subpackages/project-price/pages/detail'
 const IMAGES = '#/subpackages/project-price/pages/images?project_id=101&batch_id=1011&lottery_id=5011'
 const topRoute = async () => (await stack(app.page)).at(-1)?.route
 const toast = () => app.page.locator('.van-toast:visible').textContent()
+/** 万 text → whole 元, as the book counts. */
+const yuan = (wan: string | undefined) => Math.round(Number(wan) * 100) * 100
 const linkTexts = async () => (await shownPage().locator('.price-header__link').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))
 
 describe('room detail and price images', () => {
@@ -33,12 +39,14 @@ describe('room detail and price images', () => {
     await expect.poll(() => page.locator('.room-detail__room').innerText(), SLOW).toContain('3栋2单元1201')
     expect(await page.locator('.room-detail.is-offer').count()).toBe(1)
     const offer = await page.locator('.room-detail__offer-box').innerText()
-    expect(offer).toContain('118.4万')
-    expect(offer).toContain('原价123.40万')
-    expect(offer).toContain('立省5.00万')
+    const room = new RoomPriceBook().room(1011002)?.room
+    const [after, before] = [yuan(room?.total_price), yuan(room?.offer?.original_price)]
+    expect(offer).toContain(`${room?.total_price}万`)
+    expect(offer).toContain(`原价${(before / 10_000).toFixed(2)}万`)
+    expect(offer).toContain(`立省${((before - after) / 10_000).toFixed(2)}万`)
     expect(offer).toMatch(/距结束02天03时/)
     expect(await page.locator('.room-detail__rows').innerText()).toContain('房屋总价：')
-    expect(await page.locator('.room-detail__pay').innerText()).toContain('首付3成：35.52万')
+    expect(await page.locator('.room-detail__pay').innerText()).toContain(`首付3成：${(Math.round((after * 3) / 1000) * 100) / 10_000}万`)
     expect(await page.locator('.room-detail__tab').allInnerTexts()).toEqual(['测评图', '户型图', 'VR', '装修方案'])
     await expect.poll(() => page.locator('.room-detail__qr').count(), SLOW).toBe(1)
 
@@ -59,7 +67,11 @@ describe('room detail and price images', () => {
     await card.scrollIntoViewIfNeeded()
     await card.locator('.price-card__room').first().click()
     await expect.poll(topRoute, SLOW).toBe(DETAIL)
-    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ room_id: '1011001', project_id: '101', batch_id: '1011' })
+    // The card's first room is the batch's cheapest.
+    const p = market().project(101)
+    const rooms = p?.batches[0] ? batchRooms(p, p.batches[0]) : []
+    const cheapest = rooms.reduce((a, r) => (r.totalPrice < a.totalPrice ? r : a), rooms[0])
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ room_id: String(cheapest?.id), project_id: '101', batch_id: '1011' })
     await app.page.goBack()
     await expect.poll(topRoute, SLOW).toBe('subpackages/project/pages/index')
     await shownPage().locator('#onehouse-oneprice .price-card__pictures').click(SLOW)
@@ -107,9 +119,13 @@ describe('room detail and price images', () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/subpackages/project-price/pages/all-images?project_id=101')
     const tabs = shownPage().locator('.all-images__tabs')
-    await expect.poll(() => tabs.innerText(), SLOW).toMatch(/2025年第一批[\s\S]*2025年第二批/)
-    expect(await shownPage().locator('.all-images__when').allInnerTexts()).toEqual(['2025-03-10 取证', '2025-03-15 取证'])
-    await tabs.getByText('2025年第二批').click()
-    await expect.poll(() => shownPage().locator('.all-images__when').allInnerTexts(), SLOW).toEqual(['2025-06-05 取证'])
+    // Named as the strip names the batches; licensed days before their publicity on the clock.
+    const now = app.server.now()
+    const [first, second] = market().project(101)?.batches ?? []
+    if (!first || !second) throw new Error('101 has two batches')
+    await expect.poll(() => tabs.innerText(), SLOW).toMatch(new RegExp(`${batchTitle(first, now)}[\\s\\S]*${batchTitle(second, now)}`))
+    expect(await shownPage().locator('.all-images__when').allInnerTexts()).toEqual([`${chinaDay(now, first.publicity - 8)} 取证`, `${chinaDay(now, first.publicity - 3)} 取证`])
+    await tabs.getByText(batchTitle(second, now)).click()
+    await expect.poll(() => shownPage().locator('.all-images__when').allInnerTexts(), SLOW).toEqual([`${chinaDay(now, second.publicity - 2)} 取证`])
   })
 })

@@ -7,22 +7,22 @@
 import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, positiveOr, refused, textOf } from '../answers.ts'
+import { batchTitle, chinaDay } from '../market/compose.ts'
 import { market, type MarketProject } from '../market/model.ts'
+import { houseTypeAnalysis, isPublished } from '../market/rooms.ts'
 import { UNKNOWN_PROJECT } from './feature-pages.ts'
 
 type Json = Record<string, unknown>
 
+/** A project's analysis: whether it has a site plan; its rows are its batch's rooms (`market/rooms.ts`). */
 interface SummaryRecord {
-  price_display_name: string
   plan_exist: boolean
-  rows: Json[]
 }
 
+/** A batch's fund supervision; its name and presale date are the batch's in the market. */
 interface SupervisedBatch {
   batch_id: number
-  label: string
   items: [string, string][]
-  pre_order_time: string
 }
 
 export interface ProjectFeaturesTable {
@@ -66,9 +66,12 @@ export function projectFeatureHandlers(table: ProjectFeaturesTable = loadDataTab
       handle: (ctx) => {
         const p = analysedProject(ctx.query)
         const summary = p ? table.house_type_summaries[String(p.id)] : undefined
-        // A batch without an analysis answers no data: the page stays empty.
-        if (!p || !summary) return ok(null)
-        return ok({ rows: summary.rows, plan_exist: summary.plan_exist, project_name: p.name, price_display_name: summary.price_display_name })
+        // The asked batch, else the newest whose prices are out.
+        const published = p?.batches.filter(isPublished) ?? []
+        const batch = published.find((b) => b.id === positiveId(ctx.query.batch_id)) ?? published.sort((a, b) => b.publicity - a.publicity)[0]
+        // A project without an analysis answers no data: the page stays empty.
+        if (!p || !summary || !batch) return ok(null)
+        return ok({ rows: houseTypeAnalysis(p, batch), plan_exist: summary.plan_exist, project_name: p.name, price_display_name: `${batchTitle(batch, ctx.now)}户型解析` })
       },
     },
     {
@@ -98,14 +101,14 @@ export function projectFeatureHandlers(table: ProjectFeaturesTable = loadDataTab
       handle: (ctx) => {
         const p = projectOf(ctx)
         if (!p) return refused(UNKNOWN_PROJECT)
-        const batches = table.supervision[String(p.id)] ?? []
+        const supervised = table.supervision[String(p.id)] ?? []
+        // Named and dated as the batch is: its presale is the day its publicity comes out.
         return ok(
-          batches.map((b) => ({
-            batch_id: b.batch_id,
-            project_name: `${p.name} ${b.label}`,
-            items: b.items.map(([text, value]) => ({ text, value })),
-            pre_order_time: b.pre_order_time,
-          })),
+          supervised.flatMap((s) => {
+            const b = p.batches.find((x) => x.id === s.batch_id)
+            if (!b) return []
+            return [{ batch_id: s.batch_id, project_name: `${p.name} ${batchTitle(b, ctx.now)}`, items: s.items.map(([text, value]) => ({ text, value })), pre_order_time: `预售时间：${chinaDay(ctx.now, b.publicity)}` }]
+          }),
         )
       },
     },

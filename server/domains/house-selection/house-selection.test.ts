@@ -3,8 +3,9 @@ import { houseSelectionBatches, houseSelectionGuide, houseSelectionMapping } fro
 import { preorderBatchDetail, preorderBatchList } from '../../../src/api/preorder-records.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
-import { sortRows } from './house-selection.ts'
+import { batchDates } from '../market/compose.ts'
 import { market } from '../market/model.ts'
+import { sortRows } from './house-selection.ts'
 import { roundBatches } from '../market/rounds.ts'
 
 const server = useTestServer()
@@ -19,15 +20,23 @@ const get = async (path: string, query: Record<string, string>) => (await client
 describe('house-selection guides on the stand-in', () => {
   test('a project lists its guide batches; a guide names its project cards and a date of the clock', async () => {
     const batches = houseSelectionBatches((await get('/project/house-selection/batch', { project_id: '101' }))?.data)
+    // Opened on the day each batch is drawn, as its strip dates it.
+    const opening = (id: number) => {
+      const day = batchDates(market().project(101)!.batches.find((b) => b.id === id)!, server.now()).lottery
+      return `${Number(day.slice(5, 7))}月${Number(day.slice(8, 10))}日开盘`
+    }
     expect(batches.map((b) => [b.batch_id, b.time_text])).toEqual([
-      [1011, '3月18日开盘'],
-      ['1012', '6月20日开盘'],
+      [1011, opening(1011)],
+      ['1012', opening(1012)],
     ])
     expect((await get('/project/house-selection/batch', { project_id: '103' }))?.data).toEqual([])
     const guide = houseSelectionGuide((await get('/project/house-selection/detail', { batch_id: '1012', preview: '' }))?.data)
     expect(guide).toMatchObject({ title: '天府锦城·云樾 第二批选房攻略', author: '筑望通编辑部', province_name: '四川' })
     expect(guide.created_at).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(guide.project_list.map((p) => p.project_id)).toEqual([101, 111])
+    // The opening and the house types are 1012's rooms: 9栋 and 10栋, 3,072 rooms of B1, B2 and C1.
+    expect(guide.open_overview).toMatch(new RegExp(`^<p>本期推出9栋、10栋共3072套房源，${opening(1012)}。</p>`))
+    expect(guide.house_type_layout.map((r) => r.square_text)).toEqual(['89㎡', '98㎡', '115㎡'])
     expect(guide.house_type_data[1]?.ventilate_data).toEqual({ depth_image: expect.stringMatching(/guide-depth\.svg$/) })
     expect(houseSelectionMapping((await get('/project/house-selection/mapping', { batch_id: '1012' }))?.data).sunlight_tag).toHaveLength(4)
   })

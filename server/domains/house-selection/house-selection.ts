@@ -8,8 +8,10 @@ import { loadDataTable, withOrigin } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, textOf, wholeNumber } from '../answers.ts'
 import { chinaDate } from '../china-time.ts'
-import { market, type MarketModel } from '../market/model.ts'
+import { batchDates } from '../market/compose.ts'
+import { market, type MarketBatch, type MarketModel, type MarketProject } from '../market/model.ts'
 import { monthDay, roundBatches, roundFigures, roundHead, rowListOf, type RoundBatch, type RoundWindow, type RowList } from '../market/rounds.ts'
+import { batchRooms } from '../market/rooms.ts'
 
 interface GuideRow extends Record<string, unknown> {
   created_days_ago: number
@@ -46,6 +48,53 @@ const DEFAULT_CITY = 510100
 const ROW_LISTS = ['prediction', 'processing', 'wait', 'end'] as const
 
 const cityOf = (ctx: ApiContext): number => wholeNumber(ctx.query.city_id) ?? DEFAULT_CITY
+
+/** A batch of the market by its id, with its project. */
+function batchOf(raw: unknown): { p: MarketProject; b: MarketBatch } | undefined {
+  const id = wholeNumber(raw)
+  for (const p of market().all()) {
+    const b = p.batches.find((x) => x.id === id)
+    if (b) return { p, b }
+  }
+  return undefined
+}
+
+/** "9月13日开盘": the day the batch is drawn. */
+function openingText(b: MarketBatch, now: number): string {
+  const day = batchDates(b, now).lottery
+  return `${Number(day.slice(5, 7))}月${Number(day.slice(8, 10))}日开盘`
+}
+
+const wan = (yuan: number) => `${Math.round(yuan / 10_000)}万`
+const wanPerMetre = (yuan: number) => `${(yuan / 10_000).toFixed(2)}万/㎡`
+
+/**
+ * What a guide says of its batch, from the batch's rooms: the opening's buildings, rooms and day
+ * (the first paragraph of the overview, the rest stays the guide's), and the house types with their counts and prices.
+ */
+function guideOver(guide: Record<string, unknown>, p: MarketProject, b: MarketBatch, now: number): Record<string, unknown> {
+  const rooms = batchRooms(p, b)
+  const buildings = [...new Set(rooms.map((r) => r.building))].join('、')
+  const opening = `<p>本期推出${buildings}共${b.rooms}套房源，${openingText(b, now).replace('开盘', '')}开盘。</p>`
+  const overview = typeof guide.open_overview === 'string' ? guide.open_overview.replace(/^<p>.*?<\/p>/, opening) : opening
+  const layout = p.houseTypes.flatMap((t) => {
+    const own = rooms.filter((r) => r.houseType.id === t.id)
+    if (!own.length) return []
+    const totals = own.map((r) => r.totalPrice)
+    const units = own.map((r) => r.unitPrice)
+    return [
+      {
+        house_type_name: t.name.split(' ')[0] ?? t.name,
+        square_text: `${t.area}㎡`,
+        house_type_num_ratio: [`${own.length}套`, `${Math.round((own.length / rooms.length) * 100)}%`],
+        house_type_text: t.layout.replace(/[一两二三四五]卫$/, ''),
+        min_price_texts: [wan(Math.min(...totals)), wanPerMetre(Math.min(...units))],
+        max_price_texts: [wan(Math.max(...totals)), wanPerMetre(Math.max(...units))],
+      },
+    ]
+  })
+  return { ...guide, open_overview: overview, house_type_layout: layout }
+}
 
 /** The number a price, count or ratio text shows ("约24000" → 24000, "1:2.5" → 2.5); none sorts last. */
 function sortValue(raw: string, ratio = false): number | undefined {
@@ -136,7 +185,15 @@ export function houseSelectionHandlers(
     {
       method: 'GET',
       path: '/project/house-selection/batch',
-      handle: (ctx) => ok(withOrigin(guides.batches[String(wholeNumber(ctx.query.project_id) ?? '')] ?? [], ctx.origin)),
+      handle: (ctx) => {
+        const listed = guides.batches[String(wholeNumber(ctx.query.project_id) ?? '')] ?? []
+        // Each batch's opening day is its lottery's on the clock.
+        const dated = listed.map((row) => {
+          const found = batchOf(row.batch_id)
+          return found ? { ...row, time_text: openingText(found.b, ctx.now) } : row
+        })
+        return ok(withOrigin(dated, ctx.origin))
+      },
     },
     {
       method: 'GET',
@@ -144,7 +201,9 @@ export function houseSelectionHandlers(
       handle: (ctx) => {
         const guide = guideOf(ctx.query.batch_id)
         if (!guide) return ok(null)
-        const { created_days_ago, projects, ...shown } = guide
+        const { created_days_ago, projects, ...own } = guide
+        const found = batchOf(ctx.query.batch_id)
+        const shown = found ? guideOver(own, found.p, found.b, ctx.now) : own
         return ok(
           withOrigin(
             { ...shown, created_at: chinaDate(ctx.now - created_days_ago * DAY_MS), project_list: projects.flatMap((id) => card(id, ctx.now) ?? []) },

@@ -6,6 +6,7 @@
 import { isRecord } from '../../protocol/guards.ts'
 import { chinaDate } from '../china-time.ts'
 import type { MarketBatch, MarketModel, MarketProject } from './model.ts'
+import { batchRooms, houseTypeTotals, type MarketRoom } from './rooms.ts'
 
 const DAY_MS = 86_400_000
 
@@ -129,21 +130,27 @@ export function batchTableLink(p: MarketProject, b: MarketBatch): string {
   return `/subpackages/project-price/pages/building?project_id=${p.id}&batch_id=${b.id}${lottery}`
 }
 
+/** The cheapest and dearest rooms of a batch as the sale block's price card shows them. */
+export function batchEnds(p: MarketProject, b: MarketBatch): Record<string, unknown>[] {
+  const rooms = batchRooms(p, b)
+  if (!rooms.length) return []
+  const cheapest = rooms.reduce((a, r) => (r.totalPrice < a.totalPrice ? r : a))
+  const dearest = rooms.reduce((a, r) => (r.totalPrice > a.totalPrice ? r : a))
+  const row = (r: MarketRoom, type: 'min' | 'max') => ({
+    type,
+    total_price: String(Math.round(r.totalPrice / 10_000)),
+    total_price_unit: '万',
+    total_square: String(r.houseType.area),
+    decorate_situation: '',
+    house_type_name: r.houseType.layout,
+    room_name: `${r.building}${r.unit}${r.floor}${String(r.column).padStart(2, '0')}`,
+    url: `/subpackages/project-price/pages/detail?room_id=${r.id}&project_id=${p.id}&batch_id=${b.id}`,
+  })
+  return [row(cheapest, 'min'), row(dearest, 'max')]
+}
+
 /** The sale information of one batch, for a project without an answer of its own. */
 export function batchSaleInfo(p: MarketProject, b: MarketBatch, now: number): Record<string, unknown> {
-  const types = [...p.houseTypes].sort((x, y) => x.area - y.area)
-  const room = (t: (typeof types)[number], kind: 'min' | 'max', floor: number) => ({
-    type: kind,
-    total_price: p.unitPrice ? String(Math.round((p.unitPrice * t.area) / 10_000)) : '待定',
-    total_price_unit: p.unitPrice ? '万' : '',
-    total_square: String(t.area),
-    decorate_situation: '',
-    house_type_name: t.layout,
-    room_name: `${(t.id % 100) + 1}栋1单元${floor}01`,
-    url: '',
-  })
-  const cheapest = types[0]
-  const dearest = types[types.length - 1]
   return {
     lottery_rate: [
       ['房源类型', '房源数', '登记人数'],
@@ -153,7 +160,8 @@ export function batchSaleInfo(p: MarketProject, b: MarketBatch, now: number): Re
     house_type_data: [],
     collection_type: 0,
     house_price_title: '',
-    lottery_room_data: cheapest && dearest ? [room(cheapest, 'min', 3), room(dearest, 'max', 18)] : [],
+    // Before its publicity a batch has no prices out.
+    lottery_room_data: b.publicity <= 0 ? batchEnds(p, b) : [],
     first_screen: batchTimeline(b, now),
     sign_entrance: '',
     lottery_room_url: batchTableLink(p, b),
@@ -194,33 +202,89 @@ export function minTotalText(p: MarketProject): string {
   return total === null ? '' : `${total}万`
 }
 
+const QUARTERS = ['一', '二', '三', '四']
+
+/** A table's room counts brought to `rooms` in the shares it gives them ("房源数" a row or a column). */
+function countsTo(table: unknown, rooms: number): unknown {
+  if (!Array.isArray(table) || !table.every(Array.isArray)) return table
+  const rows = table as unknown[][]
+  const header = rows[0] ?? []
+  const scale = (cells: unknown[]): string[] => {
+    const counts = cells.map((c) => Number(c))
+    if (!counts.every((n) => Number.isFinite(n))) return cells.map(String)
+    const sum = counts.reduce((a, n) => a + n, 0)
+    const out = counts.map((n) => (sum ? Math.round((n * rooms) / sum) : 0))
+    if (out.length) out[out.length - 1] = rooms - out.slice(0, -1).reduce((a, n) => a + n, 0)
+    return out.map(String)
+  }
+  const column = header.indexOf('房源数')
+  if (column > 0) {
+    const scaled = scale(rows.slice(1).map((r) => r[column]))
+    return rows.map((r, i) => (i === 0 ? r : r.map((c, j) => (j === column ? scaled[i - 1] : c))))
+  }
+  return rows.map((r) => (r[0] === '房源数' ? [r[0], ...scale(r.slice(1))] : r))
+}
+
+/** The steps of a batch's time line, each with its date and whether it is past (2), under way (1) or to come (0). */
+function timeLineOver(rows: unknown, b: MarketBatch, now: number): unknown {
+  if (!Array.isArray(rows)) return rows
+  const steps: Record<string, [number, number]> = { 登记: [b.registerFrom, b.registerTo], 摇号: [b.lottery, b.lottery], 选房: [b.pick, b.pick] }
+  return rows.map((row: unknown) => {
+    const step = isRecord(row) ? steps[String(row.title)] : undefined
+    if (!isRecord(row) || !step) return row
+    const [from, to] = step
+    return { ...row, date: chinaDay(now, from), status: to < 0 ? 2 : from <= 0 ? 1 : 0 }
+  })
+}
+
 /**
  * A flagship's own sale information with the model's values written over what the model owns:
- * the cheapest and dearest homes are its smallest and largest house types at its price, the
- * reference price, totals and areas are the record's, "一房一价" counts the batch's rooms and the
- * calendar strip is the batch's dates.
- * Room names, decoration and the texts of the batch stay the flagship's.
+ * the batch's name, dates, room counts and house types, its cheapest and dearest rooms, the
+ * reference price, totals and areas, and the calendar strip of its dates.
+ * Rules, conditions and the texts of the batch stay the flagship's.
  */
 export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: Record<string, unknown>, now: number): Record<string, unknown> {
-  const types = [...p.houseTypes].sort((x, y) => x.area - y.area)
-  const extremes = { min: types[0], max: types[types.length - 1] }
   const out: Record<string, unknown> = { ...own }
-  if (Array.isArray(own.lottery_room_data)) {
+  if (Array.isArray(own.lottery_room_data) && b) {
+    const ends = new Map(batchEnds(p, b).map((r) => [r.type, r]))
     out.lottery_room_data = own.lottery_room_data.map((row: unknown) => {
-      if (!isRecord(row)) return row
-      const t = row.type === 'min' || row.type === 'max' ? extremes[row.type] : undefined
-      if (!t) return row
-      const total = homeTotal(p, t.area)
-      return { ...row, total_square: String(t.area), house_type_name: t.layout, total_price: total === null ? '待定' : String(total), total_price_unit: total === null ? '' : '万' }
+      const made = isRecord(row) ? ends.get(row.type as string) : undefined
+      return isRecord(row) && made ? { ...made, decorate_situation: row.decorate_situation ?? '' } : row
     })
   }
   if (Array.isArray(own.first_screen)) {
+    const d = b ? batchDates(b, now) : undefined
     out.first_screen = own.first_screen.map((row: unknown) => {
       if (!isRecord(row) || !isRecord(row.value)) return row
-      if (row.text === '参考均价') return { ...row, value: { ...row.value, text: p.unitPrice ? `${p.unitPrice}元/㎡` : '价格待定' } }
-      if (row.text === '一房一价' && b) return { ...row, value: { ...row.value, text: `共${b.rooms}套房源` } }
+      const text = (value: string) => ({ ...row, value: { ...(row.value as Record<string, unknown>), text: value } })
+      if (row.text === '参考均价') return text(p.unitPrice ? `${p.unitPrice}元/㎡` : '价格待定')
+      if (!b || !d) return row
+      if (row.text === '一房一价') return text(`共${b.rooms}套房源`)
+      if (row.text === '开盘时间') return text(d.lottery)
+      if (row.text === '登记时间') return text(`${d.registerFrom}至${d.registerTo}`)
+      if (row.text === '摇号时间') return text(d.lottery)
+      if (row.text === '选房时间') return text(d.pick)
+      if (row.text === '预计推出') return text(`${d.lottery.slice(0, 4)}年第${QUARTERS[Math.floor((Number(d.lottery.slice(5, 7)) - 1) / 3)]}季度`)
+      if (row.text === '预计房源') return text(`约${b.rooms}套`)
       return row
     })
+  }
+  if (b) {
+    if (typeof own.name === 'string' && own.name) out.name = batchTitle(b, now)
+    if (typeof own.batch_title === 'string' && own.batch_title) out.batch_title = batchTitle(b, now)
+    if ('total_room_num' in own) out.total_room_num = b.rooms
+    if ('lottery_rate' in own) out.lottery_rate = countsTo(own.lottery_rate, b.rooms)
+    if (typeof own.participation_room_num === 'number' && typeof own.nonparticipation_room_num === 'number') out.participation_room_num = b.rooms - own.nonparticipation_room_num
+    if (Array.isArray(own.time_line)) out.time_line = timeLineOver(own.time_line, b, now)
+    // A registration that has closed closed on its last day; an open one keeps its clock mark.
+    if (typeof own.sign_end_time === 'string' && own.sign_end_time && b.registerTo < 0) out.sign_end_time = `${chinaDay(now, b.registerTo)} 18:00:00`
+    if (Array.isArray(own.house_type_data) && own.house_type_data.length) {
+      const rooms = batchRooms(p, b)
+      out.house_type_data = p.houseTypes.flatMap((t) => {
+        const num = rooms.filter((r) => r.houseType.id === t.id).length
+        return num ? [{ house_type: t.layout, square: `${t.area}㎡`, num }] : []
+      })
+    }
   }
   if (Array.isArray(own.simple_calendar) && b) {
     const { calendar, current } = batchCalendar(b, now)
@@ -320,20 +384,19 @@ export function projectInfo(model: MarketModel, p: MarketProject): Record<string
   }
 }
 
-/** The price rows of the house types: share of the rooms on sale and the total prices. */
+/** The price rows of the house types: share of the rooms on sale and the lowest and highest total of their rooms. */
 export function housePriceRows(p: MarketProject): Record<string, unknown>[] {
   const all = p.houseTypes.reduce((sum, t) => sum + t.onSale, 0)
   return p.houseTypes.map((t) => {
-    const low = p.unitPrice ? Math.round((p.unitPrice * t.area * 0.97) / 10_000) : null
-    const high = p.unitPrice ? Math.round((p.unitPrice * t.area * 1.03) / 10_000) : null
+    const totals = houseTypeTotals(p, t.id)
     return {
       id: t.id,
       house_type_name: t.name,
       square_text: `建面${t.area}㎡`,
       house_type_num_ratio: [`${t.onSale}套`, all ? `${Math.round((t.onSale / all) * 100)}%` : '0%'],
       house_type_text: t.layout,
-      min_price_texts: ['最低总价', low === null ? '待定' : `${low}万`],
-      max_price_texts: ['最高总价', high === null ? '待定' : `${high}万`],
+      min_price_texts: ['最低总价', totals ? `${Math.floor(totals[0] / 10_000)}万` : '待定'],
+      max_price_texts: ['最高总价', totals ? `${Math.ceil(totals[1] / 10_000)}万` : '待定'],
     }
   })
 }

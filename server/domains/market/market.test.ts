@@ -9,8 +9,9 @@ import { createHandlers } from '../../route-table.ts'
 import { ApiRouter, type ApiContext } from '../../router.ts'
 import type { Session } from '../../protocol/sessions.ts'
 import { ServerState } from '../../state.ts'
-import { batchStage, chinaDay, priceText, roomsText, squareRange } from './compose.ts'
+import { batchStage, chinaDay, priceText, squareRange } from './compose.ts'
 import { market, type MarketProject } from './model.ts'
+import { batchRooms } from './rooms.ts'
 import { SALE_PROGRESS_VERSION } from '../project/project-page.ts'
 
 const model = market()
@@ -91,33 +92,48 @@ describe('every project reads one record on every screen', () => {
       expect(progress).toMatchObject({ surplus_total_room_num: Math.max(0, b.rooms - b.sold), sold_room_num: b.sold })
     }
 
-    // The cheapest and dearest homes of every batch are the smallest and largest house types at the record's price.
     const areas = p.houseTypes.map((t) => t.area)
     const homeTotal = (area: number) => (p.unitPrice ? String(Math.round((p.unitPrice * area) / 10_000)) : '待定')
+    // The cheapest and dearest homes of every batch are its cheapest and dearest rooms.
     for (const batchId of [undefined, ...p.batches.map((b) => b.id)]) {
       const sale = await data(state, 'GET', '/project/batch/sale-info', { project_id: p.id, ...(batchId ? { batch_id: batchId } : {}) })
       const ends = Object.fromEntries(((sale.lottery_room_data ?? []) as Data[]).map((r) => [r.type, [r.total_square, r.total_price]]))
-      if (ends.min) expect(ends.min).toEqual([String(Math.min(...areas)), homeTotal(Math.min(...areas))])
-      if (ends.max) expect(ends.max).toEqual([String(Math.max(...areas)), homeTotal(Math.max(...areas))])
+      // Without a batch the page shows one of them: the batch-scoped answers check its ends.
+      const batch = p.batches.find((b) => b.id === batchId)
+      const rooms = batch ? batchRooms(p, batch) : []
+      const [cheapest, dearest] = [Math.min(...rooms.map((r) => r.totalPrice)), Math.max(...rooms.map((r) => r.totalPrice))]
+      const room = (total: number) => {
+        const r = rooms.find((x) => x.totalPrice === total)
+        return [String(r?.houseType.area), String(Math.round(total / 10_000))]
+      }
+      if (ends.min && batch) expect(ends.min).toEqual(room(cheapest))
+      if (ends.max && batch) expect(ends.max).toEqual(room(dearest))
       const reference = ((sale.first_screen ?? []) as Data[]).find((r) => r.text === '参考均价')
       if (reference && p.unitPrice) expect((reference.value as Data).text).toBe(`${p.unitPrice}元/㎡`)
       if ('square' in sale) expect(sale.square).toBe(squareRange(p))
       if ('reference_new_unit_price' in sale) expect(sale.reference_new_unit_price).toBe(String(p.unitPrice ?? ''))
       const progress = await data(state, 'GET', '/project/batch/sale-progress', { project_id: p.id, ...(batchId ? { batch_id: batchId } : {}) })
       const desc = (progress.surplus_module as Data | undefined)?.desc
-      if (typeof desc === 'string' && desc.includes('居')) expect(desc).toContain(roomsText(p))
-      // Rooms left are homes of the house types; the full price is the record's.
+      // The rooms left name the house types they are of; each is a room of its batch, at its own price.
+      const left = p.batches.filter((b) => b.pick <= 0).flatMap((b) => batchRooms(p, b).filter((r) => r.status === '在售'))
+      const kinds = [...new Set(left.map((r) => r.houseType.rooms))].sort()
+      if (typeof desc === 'string' && desc.includes('居')) expect(desc).toContain(kinds.map((n) => `${'一二三四五'[n - 1]}居`).join('、'))
       for (const room of (progress.rest_room_list ?? []) as Data[]) {
-        const area = parseInt(String(room.total_square), 10)
-        expect(areas, String(room.id)).toContain(area)
-        expect(room.original_total_price || room.total_price).toBe(homeTotal(area))
+        const own = left.find((r) => r.id === room.id)
+        expect(own, String(room.id)).toBeDefined()
+        expect(room.total_square).toBe(`${own?.houseType.area}㎡`)
+        expect(room.total_price).toBe(String(Math.round((own?.totalPrice ?? 0) / 10_000)))
       }
     }
     const publicity = await ask(state, 'GET', '/project/publicity-info', { project_id: p.id })
     const current = ((publicity.data as Data | null)?.list as Data[] | undefined)?.[0]
+    // The current publicity is of a published batch: its 备案均价, rooms and cheapest room.
+    const published = p.batches.find((b) => b.publicity <= 0)
     for (const item of ((current?.info_list ?? []) as Data[][]).flat()) {
-      if (item.title === '最低总价') expect(item.text).toBe(`${homeTotal(Math.min(...areas))}万`)
-      if (item.title === '备案均价') expect(item.text).toBe(`${p.unitPrice}元/㎡`)
+      const rooms = published ? batchRooms(p, published) : []
+      if (item.title === '最低总价') expect(item.text).toBe(`${Math.round(Math.min(...rooms.map((r) => r.totalPrice)) / 10_000)}万`)
+      if (item.title === '备案均价') expect(item.text).toBe(`${published?.averagePrice}元/㎡`)
+      if (item.title === '房源套数') expect(item.text).toBe(`${published?.rooms}套`)
     }
     // Special-price rooms are homes of the project's house types, their first price the record's.
     const coupons = await data(state, 'GET', '/project/coupons', { project_id: p.id, type: 'all' })

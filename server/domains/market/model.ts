@@ -7,6 +7,7 @@
  * batch drawn yesterday is drawn whatever day the stand-in runs on.
  */
 import { loadDataTable } from '../../fixtures.ts'
+import { houseTypeOnSale } from './rooms.ts'
 
 export interface MarketHouseType {
   id: number
@@ -20,20 +21,65 @@ export interface MarketHouseType {
   onSale: number
 }
 
+/** One building of a batch: units × floors, one house type (by id) per column of a floor. */
+export interface MarketBuilding {
+  id: number
+  name: string
+  units: number
+  /** The top floor; floors run from `fromFloor`. */
+  floors: number
+  fromFloor: number
+  columns: number[]
+  /** Floors a unit lacks, by unit name ("2单元"). */
+  missing: Record<string, number[]>
+}
+
 /** Day offsets from today (China date); registration runs from `registerFrom` to `registerTo`. */
 export interface MarketBatch {
   id: number
   lotteryId: number
-  /** 1, 2 …: the batch's number within the project. */
+  /** 1, 2 …: the batch's number within the project, in the order of registration. */
   n: number
   publicity: number
   registerFrom: number
   registerTo: number
   lottery: number
   pick: number
+  /** How many rooms its buildings hold (`rooms.ts` generates them). */
   rooms: number
   /** Rooms picked or sold, for a batch whose picking has begun. */
   sold: number
+  /** 备案均价, 元/㎡: within a tenth of the project's reference price; null while the project has none. */
+  averagePrice: number | null
+  layout: MarketBuilding[]
+  /** The first generated room id, for a batch of more than 999 rooms. */
+  firstRoomId?: number
+  /** Rooms the cast names, by place ("3栋|1单元|5|2") → id; they stay on sale. */
+  namedRooms: Record<string, number>
+  /** Places kept on sale besides the named rooms (the offered ones). */
+  keptOnSale: string[]
+}
+
+interface BatchBuildingRow {
+  id: number
+  name: string
+  units: number
+  floors: number
+  from_floor?: number
+  columns: number[]
+  missing?: Record<string, number[]>
+}
+
+type BatchRow = Omit<MarketBatch, 'id' | 'lotteryId' | 'n' | 'averagePrice' | 'layout' | 'firstRoomId' | 'namedRooms' | 'keptOnSale' | 'rooms'> & {
+  id?: number
+  lottery_id?: number
+  /** Without buildings: how many rooms the generated ones hold. */
+  rooms?: number
+  average_price?: number
+  buildings?: BatchBuildingRow[]
+  first_room_id?: number
+  named_rooms?: Record<string, number>
+  kept_on_sale?: string[]
 }
 
 export interface MarketProject {
@@ -123,7 +169,7 @@ interface MarketRow {
   lat?: number
   buildings?: number
   house_types?: { area: number; rooms: number; layout: string; on_sale: number }[]
-  batches?: (Omit<MarketBatch, 'id' | 'lotteryId' | 'n'> & { id?: number; lottery_id?: number })[]
+  batches?: BatchRow[]
   news?: { title: string; days_ago: number }[]
   progress?: { steps: { id: number; name: string; status: number }[]; days_ago: number }
 }
@@ -157,14 +203,14 @@ function houseTypesFor(id: number, unit: number | null, total: [number, number] 
       rooms,
       area,
       layout: `${ROOM_NAMES[rooms]}室两厅${rooms > 2 ? '两' : '一'}卫`,
-      // Shared out from the batches' rest once they are known.
+      // Counted from the batches' rooms once they are known.
       onSale: 0,
     }
   })
 }
 
 /** Batches that make a project's sale tag true today. */
-function batchesFor(tags: string[]): Omit<MarketBatch, 'id' | 'lotteryId' | 'n'>[] {
+function batchesFor(tags: string[]): BatchRow[] {
   const drawn = (ago: number, sold: number) => ({ publicity: -ago - 20, registerFrom: -ago - 15, registerTo: -ago - 9, lottery: -ago - 5, pick: -ago, rooms: 180, sold })
   const tag = tags[0] ?? ''
   if (tag === '售罄' || tag === '已清盘') return [drawn(200, 180), drawn(90, 180)]
@@ -176,6 +222,36 @@ function batchesFor(tags: string[]): Omit<MarketBatch, 'id' | 'lotteryId' | 'n'>
   if (tag === '即将登记' || tag === '待售') return [{ publicity: 6, registerFrom: 10, registerTo: 16, lottery: 20, pick: 24, rooms: 120, sold: 0 }]
   return []
 }
+
+function buildingOf(row: BatchBuildingRow): MarketBuilding {
+  return { id: row.id, name: row.name, units: row.units, floors: row.floors, fromFloor: row.from_floor ?? 1, columns: row.columns, missing: row.missing ?? {} }
+}
+
+function roomsIn(b: MarketBuilding): number {
+  const floors = Math.max(0, b.floors - b.fromFloor + 1)
+  const gone = Object.values(b.missing).reduce((sum, list) => sum + list.filter((f) => f >= b.fromFloor && f <= b.floors).length, 0)
+  return (b.units * floors - gone) * b.columns.length
+}
+
+/** Towers of two units, one column per house type (four at most), at most 18 floors; buildings named on from the ones taken. */
+function layoutFor(types: readonly MarketHouseType[], rooms: number, taken: Set<string>): MarketBuilding[] {
+  const columns = types.slice(0, 4).map((t) => t.id)
+  if (!rooms || !columns.length) return []
+  const perFloor = 2 * columns.length
+  const count = Math.ceil(rooms / (perFloor * 18))
+  const floors = Math.ceil(rooms / (perFloor * count))
+  const layout: MarketBuilding[] = []
+  for (let n = 1; layout.length < count; n += 1) {
+    const name = `${n}栋`
+    if (taken.has(name)) continue
+    taken.add(name)
+    layout.push({ id: n, name, units: 2, floors, fromFloor: 1, columns, missing: {} })
+  }
+  return layout
+}
+
+/** A generated batch's 备案均价: the reference price, a batch up to 4% apart from the next. */
+const batchPrice = (unit: number, i: number): number => Math.round((unit * (1 + (((i * 3) % 5) - 2) * 0.02)) / 100) * 100
 
 /** A card's progress with its date as days before today. */
 function cardProgress(card: CardRow): MarketProject['progress'] {
@@ -224,17 +300,28 @@ export class MarketModel {
       }))
       const seededTypes = more.house_types?.map((t, i) => ({ id: p.project_id * 100 + i + 1, name: `${'ABCDEFGH'[i]}户型`, rooms: t.rooms, area: t.area, layout: t.layout, onSale: t.on_sale }))
       const houseTypes = seededTypes ?? tableTypes ?? houseTypesFor(p.project_id, unit, card.match?.total_price ?? null)
-      // A table of house types without counts shares the batch's rooms evenly.
-      const batches = (more.batches ?? batchesFor(p.tags ?? [])).map(({ id, lottery_id, ...b }: Omit<MarketBatch, 'id' | 'lotteryId' | 'n'> & { id?: number; lottery_id?: number }, i) => ({
-        ...b,
-        n: i + 1,
-        id: id ?? 720000 + p.project_id * 10 + i + 1,
-        lotteryId: lottery_id ?? 760000 + p.project_id * 10 + i + 1,
-      }))
-      const rest = batches.reduce((sum, b) => sum + Math.max(0, b.rooms - b.sold), 0)
-      if (!seededTypes && houseTypes.every((t) => !t.onSale)) {
-        houseTypes.forEach((t, i) => (t.onSale = Math.floor(rest / houseTypes.length) + (i < rest % houseTypes.length ? 1 : 0)))
-      }
+      const rows = more.batches ?? batchesFor(p.tags ?? [])
+      // Numbered in the order their registration opens, whatever order the table lists them in.
+      const order = rows.map((r, i) => [r.registerFrom, i] as const).sort((a, b) => a[0] - b[0] || a[1] - b[1]).map(([, i]) => i)
+      const taken = new Set(rows.flatMap((r) => r.buildings?.map((b) => b.name) ?? []))
+      const batches = rows.map(({ id, lottery_id, average_price, buildings, first_room_id, named_rooms, kept_on_sale, rooms, ...b }, i): MarketBatch => {
+        const layout = buildings?.map(buildingOf) ?? layoutFor(houseTypes, rooms ?? 0, taken)
+        const count = layout.reduce((sum, x) => sum + roomsIn(x), 0)
+        return {
+          ...b,
+          n: order.indexOf(i) + 1,
+          id: id ?? 720000 + p.project_id * 10 + i + 1,
+          lotteryId: lottery_id ?? 760000 + p.project_id * 10 + i + 1,
+          rooms: count,
+          // A batch that sold out sells every room its buildings hold.
+          sold: rooms !== undefined && b.sold >= rooms ? count : Math.min(b.sold, count),
+          averagePrice: average_price ?? (unit ? batchPrice(unit, i) : null),
+          layout,
+          ...(first_room_id ? { firstRoomId: first_room_id } : {}),
+          namedRooms: named_rooms ?? {},
+          keptOnSale: kept_on_sale ?? [],
+        }
+      })
       const areas = houseTypes.map((t) => t.area).filter((a) => a > 0)
       const totalPrice: [number, number] | null = unit && areas.length ? [homePrice(unit, Math.min(...areas)), homePrice(unit, Math.max(...areas))] : (card.match?.total_price ?? null)
       const short = p.name.split('·').pop() ?? p.name
@@ -266,7 +353,7 @@ export class MarketModel {
         pageViews: card.page_views ?? 0,
         houseTypes,
         batches,
-        buildings: Array.from({ length: more.buildings ?? 6 }, (_, i) => ({ id: i + 1, name: `${i + 1}栋` })),
+        buildings: Array.from({ length: Math.max(more.buildings ?? 6, ...batches.flatMap((b) => b.layout.map((x) => x.id))) }, (_, i) => ({ id: i + 1, name: `${i + 1}栋` })),
         consultants: p.consultants ?? [],
         coupons: couponIds,
         comments: comments[String(p.project_id)]?.comments?.length ?? 0,
@@ -276,6 +363,11 @@ export class MarketModel {
         propertyType: apartments.has(p.project_id) ? 1 : 2,
       }
     })
+    // A house type's rooms on sale are counted from the batches' rooms, unless the table gives them.
+    for (const r of records) {
+      if (extra.get(r.id)?.house_types) continue
+      for (const t of r.houseTypes) t.onSale = houseTypeOnSale(r, t.id)
+    }
     this.projects = new Map(records.map((r) => [r.id, r]))
   }
 

@@ -4,18 +4,27 @@ import { loggedIn, useTestServer } from '../../testing/harness.ts'
 const server = useTestServer()
 
 describe('the opening history on the stand-in', () => {
-  test('101: opened batches from the record, newest first, then the older one; 104 without a graph', async () => {
+  test('101: opened batches from the record, newest first, priced as their rooms; 104 without a graph', async () => {
     const me = await loggedIn(server)
     const answer = (await me.signed('GET', '/project/batch/history-list', { query: { project_id: '101' } })).json as { data: Record<string, unknown> }
     const list = answer.data.list as Record<string, unknown>[]
     expect(answer.data).toMatchObject({ project_name: '天府锦城·云樾', show_chart: 1, city_config: { unit: 1000, total: 50 } })
-    expect(list.map((b) => [b.batch_id, b.lottery_id])).toEqual([[1012, 5012], [1011, 5011], [1010, 5010]])
-    expect(list[0]).toMatchObject({ land_parcels: ['二期地块'], sale_range: '9、10栋', status_text: [{ text: '正在登记' }], surplus_room_num: 0 })
-    expect(list[1]).toMatchObject({ surplus_room_num: 126, corner_text: '新' })
-    expect((list[1].batch_time as { time_key: string }[]).filter((t) => t.time_key === 'pre_order_time')).toHaveLength(2)
-    expect(list[2].batch_time).toBeUndefined()
-    const prices = (await me.signed('GET', '/project/batch/price-trend', { query: { project_id: '101' } })).json as { data: unknown[] }
-    expect(prices.data).toHaveLength(3)
+    // No batch before the first: the history is the record's batches whose registration has opened.
+    expect(list.map((b) => [b.batch_id, b.lottery_id])).toEqual([[1012, 5012], [1011, 5011]])
+    expect(list[0]).toMatchObject({ land_parcels: ['二期地块'], sale_range: '9、10栋', status_text: [{ text: '正在登记' }], surplus_room_num: 0, total_room_num: 3072, huxing_spaces: '建面约89-115㎡' })
+    expect(list[1]).toMatchObject({ surplus_room_num: 126, corner_text: '新', total_room_num: 500, huxing_spaces: '建面约76-128㎡' })
+    expect(list[1].avg_price).toEqual(['备案均价约23100元/㎡', expect.stringMatching(/^总价约\d+-\d+万\/套$/)])
+    // Registration opens on the day the batch block says it does: one date, the record's.
+    expect((list[1].batch_time as { time_key: string }[]).filter((t) => t.time_key === 'pre_order_time')).toHaveLength(1)
+    expect((answer.data.house_analyze as { table: { title: string; num: string }[] }).table.map((r) => [r.title, r.num])).toEqual([
+      ['在售房源', '126'],
+      ['备案均价', '23800'],
+      ['主力户型', '76-128'],
+    ])
+    // One point per published batch, oldest first, spanning its rooms' unit prices.
+    const prices = (await me.signed('GET', '/project/batch/price-trend', { query: { project_id: '101' } })).json as { data: { unit_price: number[] }[] }
+    expect(prices.data).toHaveLength(2)
+    expect(prices.data.every((x) => x.unit_price[0]! >= 23100 * 0.85 && x.unit_price[1]! <= 23800 * 1.15)).toBe(true)
     const nanjing = (await me.signed('GET', '/project/batch/history-list', { query: { project_id: '104' } })).json as { data: { show_chart: number; list: unknown[] } }
     expect(nanjing.data.show_chart).toBe(0)
     expect(nanjing.data.list).toHaveLength(1)

@@ -1,20 +1,19 @@
 /**
  * A project's opening history: every batch of the market record whose registration has begun,
- * newest first, then the older batches the record no longer holds, with the price points of the
- * trend graph (server/domains/project/data/batch-history.json adds parcels, links, the analysis).
- * Names, dates, stages and rooms come from the record, so the history agrees with the project page.
+ * newest first, with the price points of the trend graph (server/domains/project/data/batch-history.json
+ * adds parcels, links, the badge). Names, dates, stages, rooms, 备案均价 and price ranges come from
+ * the record and its rooms, so the history agrees with the project page and the price tables.
  */
 import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
-import { ok, textOf, wholeNumber } from '../answers.ts'
+import { ok, wholeNumber } from '../answers.ts'
 import { batchDates, batchStage, batchTitle, chinaDay } from '../market/compose.ts'
-import { market, type MarketBatch } from '../market/model.ts'
+import { market, type MarketBatch, type MarketProject } from '../market/model.ts'
+import { batchRooms, isPublished } from '../market/rooms.ts'
 
 interface BatchExtras {
   land_parcels?: string[]
-  huxing_spaces?: string
   rate_text?: string
-  avg_price?: string[]
   /** A second registration day (days from today), as a re-opened registration adds. */
   second_pre_order_day?: number
   rest_room_url?: string
@@ -24,10 +23,11 @@ interface BatchExtras {
 
 interface ProjectHistory {
   show_chart: number
-  house_analyze: { tips: string; table: unknown[] }
+  /** The analysis' tips; its figures are the record's. */
+  analysis_tips?: string
   batches: Record<string, BatchExtras>
-  older: Record<string, unknown>[]
-  prices: unknown[]
+  /** The trend graph's colours, oldest batch first. */
+  colours?: string[]
 }
 
 interface HistoryTable {
@@ -46,24 +46,38 @@ const STAGE_LOOK: Record<string, [string, string, string]> = {
   已售罄: ['#8c8c8c', '#f5f5f5', '#d9d9d9'],
 }
 
-function historyItem(ctx: ApiContext, b: MarketBatch, extras: BatchExtras = {}): Record<string, unknown> {
+const span = (values: number[]): [number, number] => [Math.min(...values), Math.max(...values)]
+
+/** A published batch's 备案均价 and total range; its areas. */
+function priceTexts(p: MarketProject, b: MarketBatch): { avg: string[]; areas: string } {
+  const rooms = batchRooms(p, b)
+  if (!rooms.length) return { avg: [], areas: '' }
+  const [low, high] = span(rooms.map((r) => r.houseType.area))
+  const areas = `建面约${low === high ? low : `${low}-${high}`}㎡`
+  if (!isPublished(b) || !b.averagePrice) return { avg: [], areas }
+  const [cheap, dear] = span(rooms.map((r) => r.totalPrice / 10_000))
+  return { avg: [`备案均价约${b.averagePrice}元/㎡`, `总价约${Math.floor(cheap)}-${Math.ceil(dear)}万/套`], areas }
+}
+
+function historyItem(ctx: ApiContext, p: MarketProject, b: MarketBatch, extras: BatchExtras = {}): Record<string, unknown> {
   const stage = batchStage(b)
   const [color, background, border] = STAGE_LOOK[stage] ?? STAGE_LOOK['在售']
   const dates = batchDates(b, ctx.now)
   const preOrder = [{ time_key: 'pre_order_time', time_value: dates.registerFrom }]
   if (extras.second_pre_order_day !== undefined) preOrder.push({ time_key: 'pre_order_time', time_value: chinaDay(ctx.now, extras.second_pre_order_day) })
   const picking = b.pick <= 0
+  const prices = priceTexts(p, b)
   return {
     batch_id: b.id,
     lottery_id: b.lotteryId,
     land_parcels: extras.land_parcels ?? [],
     batch_name: batchTitle(b, ctx.now),
     status_text: [{ text: stage, text_color: color, background_color: background, border_color: border }],
-    avg_price: extras.avg_price ?? [],
+    avg_price: prices.avg,
     batch_time: [...preOrder, { time_key: 'pick_room_start_time', time_value: dates.pick }],
     sale_range: ctx.state.lotteryCodes.lottery(b.lotteryId)?.sale_area ?? '',
     pre_delivery_house_time: '',
-    huxing_spaces: extras.huxing_spaces ?? '',
+    huxing_spaces: prices.areas,
     total_room_num: b.rooms,
     rate_text: extras.rate_text ?? '',
     surplus_room_num: picking ? Math.max(0, b.rooms - b.sold) : 0,
@@ -74,6 +88,32 @@ function historyItem(ctx: ApiContext, b: MarketBatch, extras: BatchExtras = {}):
     shortlisted_point_ratio: 0,
     social_security_coefficient: 0,
   }
+}
+
+/** The analysis' figures: rooms on sale over the batches being picked, the newest 备案均价, the areas of the house types. */
+function analysisTable(p: MarketProject): Record<string, unknown>[] {
+  const picked = p.batches.filter((b) => b.pick <= 0)
+  const onSale = picked.reduce((sum, b) => sum + Math.max(0, b.rooms - b.sold), 0)
+  const newest = p.batches.filter((b) => isPublished(b) && b.averagePrice).sort((a, b) => b.publicity - a.publicity)[0]
+  const [low, high] = span(p.houseTypes.map((t) => t.area))
+  return [
+    { title: '在售房源', num: String(onSale), unit: '套', url: '' },
+    { title: '备案均价', num: newest ? String(newest.averagePrice) : '—', unit: '元/㎡', url: '' },
+    { title: '主力户型', num: low === high ? String(low) : `${low}-${high}`, unit: '㎡', url: '' },
+  ]
+}
+
+/** One point per published batch, oldest first: its month, the span of its rooms' unit prices and totals. */
+function pricePoints(p: MarketProject, colours: readonly string[], now: number): Record<string, unknown>[] {
+  return p.batches
+    .filter(isPublished)
+    .sort((a, b) => a.publicity - b.publicity)
+    .flatMap((b, i) => {
+      const rooms = batchRooms(p, b)
+      if (!rooms.length) return []
+      const [cheap, dear] = span(rooms.map((r) => r.totalPrice / 10_000))
+      return [{ date: chinaDay(now, b.publicity).slice(0, 7), unit_price: span(rooms.map((r) => r.unitPrice)), total_price: [Math.floor(cheap), Math.ceil(dear)], color: colours[i] ?? colours[colours.length - 1] ?? '#2576f3' }]
+    })
 }
 
 export function batchHistoryHandlers(): HandlerRoute[] {
@@ -91,15 +131,19 @@ export function batchHistoryHandlers(): HandlerRoute[] {
           project_name: project.name,
           show_chart: own?.show_chart ?? 0,
           city_config: config[String(project.cityId)] ?? config.default,
-          house_analyze: own?.house_analyze ?? { tips: '', table: [] },
-          list: [...opened.map((b) => historyItem(ctx, b, own?.batches[String(b.id)])), ...(own?.older ?? [])],
+          house_analyze: own?.analysis_tips ? { tips: own.analysis_tips, table: analysisTable(project) } : { tips: '', table: [] },
+          list: opened.map((b) => historyItem(ctx, project, b, own?.batches[String(b.id)])),
         })
       },
     },
     {
       method: 'GET',
       path: '/project/batch/price-trend',
-      handle: (ctx) => ok(tableOf().projects[textOf(ctx.query.project_id)]?.prices ?? []),
+      handle: (ctx) => {
+        const project = market().project(wholeNumber(ctx.query.project_id))
+        const own = project ? tableOf().projects[String(project.id)] : undefined
+        return ok(project && own ? pricePoints(project, own.colours ?? [], ctx.now) : [])
+      },
     },
   ]
 }

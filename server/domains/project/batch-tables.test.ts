@@ -26,7 +26,8 @@ async function data(path: string, query: Record<string, string>, now = NOW): Pro
 
 describe('registration summaries by batch', () => {
   test.each([
-    ['1011', 3, { update_date: '2025-03-16', total_room_num: 500, total_apply_num: 1860, essential_apply_num: 1420, normal_apply_num: 440 }],
+    // The last summary is of the last day of 1011's registration (the clock's 2026-12-27 less 116 days).
+    ['1011', 3, { update_date: '2026-09-04', total_room_num: 500, total_apply_num: 1860, essential_apply_num: 1420, normal_apply_num: 440 }],
     ['1012', 1, { total_apply_num: 0 }],
     ['1041', 1, { total_room_num: 150, total_apply_num: 120 }],
     ['999999', 0, undefined],

@@ -14,7 +14,7 @@ describe('my lottery codes on the stand-in', () => {
     expect(await get(me, '/my/code/list', { city_id: '510100' })).toMatchObject({
       code: 0,
       data: [
-        { project_id: 101, name: '天府锦城·云樾', lottery_id: 5011, sale_range: '1、2、3、7栋', myCodes: [{ id: 5011001, code: 'B1024', error: false }] },
+        { project_id: 101, name: '天府锦城·云樾', lottery_id: 5011, sale_range: '1、2、3、5、7栋', myCodes: [{ id: 5011001, code: 'B1024', error: false }] },
         { project_id: 101, lottery_id: 5012, sale_range: '9、10栋', myCodes: [{ id: 5012001, code: '', reg_num: '2021030102240', error: true }] },
       ],
     })
@@ -31,7 +31,7 @@ describe('my lottery codes on the stand-in', () => {
     expect(await post(other, '/my/code/delete', { id: 5011001 })).toMatchObject({ code: 100, message: '编码不存在' })
     const me = await buyer()
     expect((await get(me, '/my/code/info', { id: '5011001' })).data).toEqual({
-      id: 5011001, name: '张明', code: 'B1024', reg_num: '', type: 1, lottery_id: 5011, project_name: '天府锦城·云樾', sale_area: '1、2、3、7栋',
+      id: 5011001, name: '张明', code: 'B1024', reg_num: '', type: 1, lottery_id: 5011, project_name: '天府锦城·云樾', sale_area: '1、2、3、5、7栋',
     })
     expect(await post(me, '/my/code/delete', { id: '5011001' })).toMatchObject({ code: 0 })
     expect(await get(me, '/my/code/info', { id: '5011001' })).toMatchObject({ code: 100 })
@@ -46,14 +46,14 @@ describe('my lottery codes on the stand-in', () => {
 
   test('the lotteries of the caller’s codes, with results only where drawn', async () => {
     expect((await get(await buyer(), '/my/code/lotteries')).data).toEqual([
-      { lottery_id: 5011, project_name: '天府锦城·云樾', sale_range: '1、2、3、7栋', status_text: '已摇号', result_url: '/subpackages/project-batch/pages/lottery-result/index?lottery_id=5011&project_id=101&batch_id=1011' },
+      { lottery_id: 5011, project_name: '天府锦城·云樾', sale_range: '1、2、3、5、7栋', status_text: '已摇号', result_url: '/subpackages/project-batch/pages/lottery-result/index?lottery_id=5011&project_id=101&batch_id=1011' },
       { lottery_id: 5012, project_name: '天府锦城·云樾', sale_range: '9、10栋', status_text: '待摇号', result_url: '' },
     ])
   })
 
   test.each([
-    ['101', [[5011, '1、2、3、7栋'], [5012, '9、10栋']]],
-    ['104', [[5041, '2、5栋']]],
+    ['101', [[5011, '1、2、3、5、7栋'], [5012, '9、10栋']]],
+    ['104', [[5041, '1、2、3、5栋']]],
     ['301', [[763011, '1、2栋']]],
     ['103', []],
   ])('project %s has its lottery ranges', async (projectId, ranges) => {

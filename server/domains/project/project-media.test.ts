@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { albumBatchList, albumGroupList, pickRoomEntranceList } from '../../../src/api/project-media-records.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { batchTitle, chinaDay } from '../market/compose.ts'
+import { market } from '../market/model.ts'
 
 const server = useTestServer()
 let buyer: NodeProtocolClient
@@ -18,10 +20,13 @@ beforeEach(async () => {
 describe("the stand-in's album", () => {
   test("101's batches: the whole project first, then two batches, only the first with a licence date and range", async () => {
     const batches = albumBatchList((await get('/project/batch-alias-num', { project_id: '101' })).data, 'data')
+    // Named as the strip names them; licensed before the first's publicity; its range the buildings of its rooms.
+    const [first, second] = market().project(101)!.batches
+    const now = server.now()
     expect(batches.map((b) => [b.batch_alias_id, b.name, b.num, b.date, b.sale_range])).toEqual([
       [0, '全部', '24', '', ''],
-      [1, '2025年第一批', '10', '2025-03-10', '3、5、8号楼'],
-      [2, '2025年第二批', '8', '', ''],
+      [1, batchTitle(first!, now), '10', chinaDay(now, first!.publicity - 8), '1、2、3、5、7栋'],
+      [2, batchTitle(second!, now), '8', '', ''],
     ])
   })
 

@@ -1,16 +1,45 @@
 /**
  * A project's album: its sale batches, its groups by batch (`data/project-albums.json`; the
  * whole project is batch 0, also when `batch_alias_id` is empty) and its 3D entries, which are
- * the project page's own ("/project/pick-room-3d"), so both pages offer the same ones.
+ * the project page's own ("/project/pick-room-3d"), so both pages offer the same ones. A sale
+ * batch is named and dated as the market names it, its range the buildings of its rooms.
  */
 import { loadDataTable, loadFixtureEntries, withOrigin, type FixtureEntry } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
-import { market, type MarketModel } from '../market/model.ts'
+import { batchTitle, chinaDay } from '../market/compose.ts'
+import { market, type MarketModel, type MarketProject } from '../market/model.ts'
+import { batchRooms } from '../market/rooms.ts'
+
+/** An album's batch: the whole project (0, named), or a sale batch of the market by `batch_id`. */
+interface AlbumBatch {
+  batch_alias_id: number
+  batch_id?: number
+  name?: string
+  num: number
+  time_label: string
+  range_label: string
+}
 
 interface AlbumRecord {
-  batches: unknown[]
+  batches: AlbumBatch[]
   albums: Record<string, unknown[]>
+}
+
+/** The presale licence comes eight days before the publicity, as the price images date it. */
+const LICENCE_BEFORE_PUBLICITY = 8
+
+function albumBatch(p: MarketProject, row: AlbumBatch, now: number): Record<string, unknown> {
+  const { batch_id: id, ...shown } = row
+  const b = p.batches.find((x) => x.id === id)
+  if (!b) return { name: '', date: '', sale_range: '', ...shown }
+  const buildings = [...new Set(batchRooms(p, b).map((r) => r.buildingId))].sort((x, y) => x - y)
+  return {
+    ...shown,
+    name: batchTitle(b, now),
+    date: row.time_label ? chinaDay(now, b.publicity - LICENCE_BEFORE_PUBLICITY) : '',
+    sale_range: row.range_label ? `${buildings.join('、')}栋` : '',
+  }
 }
 
 export type ProjectAlbumsTable = Record<string, AlbumRecord>
@@ -50,7 +79,7 @@ export function projectMediaHandlers(
       handle: (ctx) => {
         const p = projectOf(ctx)
         if (!p) return refused(UNKNOWN_PROJECT)
-        return ok(table[String(p.id)]?.batches ?? [])
+        return ok((table[String(p.id)]?.batches ?? []).map((row) => albumBatch(p, row, ctx.now)))
       },
     },
     {

@@ -7,7 +7,8 @@
 import { loadDataTable, withOrigin, type Envelope } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveOr } from '../answers.ts'
-import { market, type MarketModel } from '../market/model.ts'
+import { batchDates } from '../market/compose.ts'
+import { market, type MarketModel, type MarketProject } from '../market/model.ts'
 import { daysSinceFixtures, shiftDates } from './project-page.ts'
 
 export interface NewsStatement {
@@ -23,6 +24,30 @@ export interface NewsStatement {
 export interface NewsTable {
   types: { name: string; value: number }[]
   projects: Record<string, { icons: Record<string, unknown>[]; statements: NewsStatement[] }>
+}
+
+/** "1月4日" of a "YYYY-MM-DD". */
+const monthDay = (day: string) => `${Number(day.slice(5, 7))}月${Number(day.slice(8, 10))}日`
+
+/**
+ * A statement's marks of its project's batches, filled from the market: `{{batch:1012:lottery}}`
+ * (also `registerFrom`, `registerTo`: "1月4日"), `{{batch:1012:rooms}}`, `{{batch:1011:average}}` (备案均价).
+ */
+function withBatchMarks<T>(value: T, p: MarketProject | undefined, now: number): T {
+  if (typeof value === 'string') {
+    return value.replace(/\{\{batch:(\d+):(\w+)\}\}/g, (whole, id: string, field: string) => {
+      const b = p?.batches.find((x) => x.id === Number(id))
+      if (!b) return whole
+      const d = batchDates(b, now)
+      if (field === 'lottery' || field === 'registerFrom' || field === 'registerTo') return monthDay(d[field])
+      if (field === 'rooms') return String(b.rooms)
+      if (field === 'average') return String(b.averagePrice ?? '')
+      return whole
+    }) as T
+  }
+  if (Array.isArray(value)) return value.map((v) => withBatchMarks(v, p, now)) as T
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withBatchMarks(v, p, now)])) as T
+  return value
 }
 
 /** The statements the project page's block shows. */
@@ -80,7 +105,7 @@ export function projectNewsHandlers(table: NewsTable = loadDataTable<NewsTable>(
     const days = daysSinceFixtures(ctx.now)
     const remind = viewer ? (ctx.state.follows.stateOf(viewer, projectId).type === 1 ? 1 : 0) : 0
     const statements = withOrigin(own?.statements ?? [], ctx.origin)
-      .map((s) => ({ ...shiftDates(s, days), project: { ...(s.project ?? {}), id: projectId, is_remind: remind } }))
+      .map((s) => ({ ...withBatchMarks(shiftDates(s, days), model.project(projectId), ctx.now), project: { ...(s.project ?? {}), id: projectId, is_remind: remind } }))
       .sort(byTimeDesc)
     const rawPage = ctx.query.page
     const q: NewsQuery = {

@@ -11,6 +11,7 @@ import type { ApiContext, Answerer, HandlerRoute } from '../../router.ts'
 import { refused } from '../answers.ts'
 import {
   basicInfo,
+  batchEnds,
   batchEntry,
   batchSaleInfo,
   batchTitle,
@@ -20,24 +21,20 @@ import {
   factValues,
   housePriceRows,
   progressDetail,
-  minTotalText,
   projectInfo,
-  roomsText,
   saleInfoOver,
   viewRank,
 } from '../market/compose.ts'
 import type { MarketModel, MarketProject } from '../market/model.ts'
 import { market } from '../market/model.ts'
 import { withAssessmentTip } from '../market/assessment.ts'
+import { batchRooms } from '../market/rooms.ts'
 import { placeOn, rankingTable, type RankingTable } from '../rankings/rankings.ts'
 import { DETAIL_DATA_TYPE, projectDetail } from './project-info.ts'
 import { hasPicture, PICTURE_PREFIX } from '../../serving/pictures.ts'
 import { interpretations } from '../interpretations/interpretations.ts'
 
 const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
-
-/** A run of room counts in a flagship's text ("三居、四居"), written over by the record's. */
-const ROOM_RUN = /[一二三四五]居(?:、[一二三四五]居)*/
 
 /** The day the flagships' answers were written for: their dates move with the clock from it. */
 export const FIXTURE_TODAY = '2025-07-03'
@@ -132,6 +129,63 @@ export function consultantCards(p: MarketProject, ctx: ApiContext, extras: unkno
       },
     ]
   })
+}
+
+const ROOM_WORDS = ['', '一居', '二居', '三居', '四居', '五居']
+
+/**
+ * The sale progress of a project from its batches' rooms: buildings on sale, sold out and still to
+ * come; what is left of each batch whose picking has begun, by house type and building; the rooms left
+ * of a batch with only a few.
+ */
+function saleProgress(p: MarketProject, now: number) {
+  const picked = p.batches.filter((b) => b.pick <= 0)
+  const left = picked.flatMap((b) => batchRooms(p, b).filter((r) => r.status === '在售'))
+  const pickedBuildings = new Set(picked.flatMap((b) => b.layout.filter((x) => x.units > 0).map((x) => x.name)))
+  const onSale = new Set(left.map((r) => r.building))
+  const soldOut = [...pickedBuildings].filter((name) => !onSale.has(name)).length
+  const types = [...new Set(left.map((r) => r.houseType.rooms))].sort((a, b) => a - b)
+  const batches = picked
+    .map((b) => ({ b, rooms: batchRooms(p, b).filter((r) => r.status === '在售') }))
+    .filter(({ rooms }) => rooms.length)
+    .map(({ b, rooms }) => ({
+      batch_name: batchTitle(b, now),
+      surplus_room_num: rooms.length,
+      show_room_price: `/subpackages/project-price/pages/all-list?project_id=${p.id}&batch_id=${b.id}`,
+      rows: [
+        {
+          key: '剩余户型',
+          value: p.houseTypes.flatMap((t) => {
+            const n = rooms.filter((r) => r.houseType.id === t.id).length
+            return n ? [`${t.layout} ${t.area}㎡ ${n}套`] : []
+          }),
+          color: '#333333',
+          font_weight: 0,
+        },
+        { key: '剩余楼栋', value: [[...new Set(rooms.map((r) => r.building))].join('、')], color: '#333333', font_weight: 0 },
+      ],
+    }))
+  // A batch with a few rooms left lists them.
+  const few = picked.find((b) => left.filter((r) => r.batchId === b.id).length <= 5)
+  const rooms = (few ? left.filter((r) => r.batchId === few.id) : []).map((r) => ({
+    id: r.id,
+    total_price: String(Math.round(r.totalPrice / 10_000)),
+    original_total_price: '',
+    tag: '',
+    total_square: `${r.houseType.area}㎡`,
+    house_type_name: r.houseType.layout.replace(/[一两二三四五]卫$/, ''),
+    location: `${r.building}${r.unit}${r.floor}${String(r.column).padStart(2, '0')}`,
+  }))
+  return {
+    buildings: [
+      { sale_status_text: '在售', total_text: `${onSale.size}栋` },
+      { sale_status_text: '售罄', total_text: `${soldOut}栋` },
+      { sale_status_text: '待售', total_text: `${Math.max(0, p.buildings.length - onSale.size - soldOut)}栋` },
+    ],
+    batches,
+    rooms,
+    desc: onSale.size ? `在售${onSale.size}栋，${types.map((n) => ROOM_WORDS[n] ?? `${n}居`).join('、')}可选` : '暂无在售楼栋',
+  }
 }
 
 /** The server version the sale progress answers for; the member pins it in `App-Version`. */
@@ -279,37 +333,75 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       const wanted = Number(ctx.query.batch_id)
       const batch = p.batches.find((x) => x.id === wanted) ?? p.batches.find((x) => x.pick <= 0 && x.rooms > x.sold) ?? p.batches[0]
       if (!batch) return isRecord(own) ? own : {}
-      // Rooms left and sold are the batch's; a flagship keeps its own building breakdown.
+      // Rooms left and sold, the buildings by state and what is left of each batch are the batches' rooms.
       const counts = { surplus_total_room_num: Math.max(0, batch.rooms - batch.sold), sold_room_num: batch.sold }
+      const progress = saleProgress(p, ctx.now)
       if (isRecord(own) && Object.keys(own).length) {
         const surplus = isRecord(own.surplus_module) ? own.surplus_module : undefined
-        const desc = typeof surplus?.desc === 'string' ? surplus.desc.replace(ROOM_RUN, roomsText(p)) : surplus?.desc
-        return { ...own, ...counts, ...(surplus ? { surplus_module: { ...surplus, title: `剩余房源${counts.surplus_total_room_num}套`, desc } } : {}) }
+        const desc = typeof surplus?.desc === 'string' ? progress.desc : surplus?.desc
+        const looks = new Map((Array.isArray(own.building_data) ? own.building_data : []).filter(isRecord).map((x) => [x.sale_status_text, x]))
+        // A flagship without a building breakdown keeps none (the page then draws no chart).
+        const breakdown = Array.isArray(own.building_data) && own.building_data.length
+        return {
+          ...own,
+          ...counts,
+          ...(breakdown ? { building_total: p.buildings.length, building_data: progress.buildings.map((x) => ({ ...(looks.get(x.sale_status_text) ?? {}), ...x })) } : {}),
+          ...(Array.isArray(own.surplus_data) ? { surplus_data: progress.batches } : {}),
+          ...(Array.isArray(own.rest_room_list) && own.rest_room_list.length ? { rest_room_list: progress.rooms } : {}),
+          ...(surplus ? { surplus_module: { ...surplus, title: `剩余房源${counts.surplus_total_room_num}套`, desc } } : {}),
+        }
       }
       return {
         building_total: p.buildings.length,
         ...counts,
         building_data: [],
         jump_data: [{ text: '楼栋信息', url: `/subpackages/project-layout/pages/index?project_id=${p.id}` }],
-        surplus_data: p.batches
-          .filter((b) => b.pick <= 0 && b.rooms > b.sold)
-          .map((b) => ({ batch_name: batchTitle(b, ctx.now), surplus_room_num: b.rooms - b.sold, show_room_price: '', rows: [] })),
+        surplus_data: progress.batches.map((b) => ({ ...b, show_room_price: '', rows: [] })),
       }
     })),
-    // The current publicity (the first) reads the record's price and cheapest home; older ones stay as published.
-    route('/project/publicity-info', (p, _ctx, own) => {
+    // The current publicity (the first) reads its batch's 备案均价, rooms, publicity month and cheapest room; older ones stay as published.
+    route('/project/publicity-info', (p, ctx, own) => {
       if (!isRecord(own) || !Array.isArray(own.list) || !isRecord(own.list[0])) return own ?? null
       const [current, ...older] = own.list as Record<string, unknown>[]
-      const cheapest = minTotalText(p)
+      const named = Number(/batch_id=(\d+)/.exec(JSON.stringify(current))?.[1])
+      const batch = p.batches.find((b) => b.id === named) ?? p.batches.find((b) => b.publicity <= 0)
+      const cheapest = batch ? batchEnds(p, batch).find((r) => r.type === 'min') : undefined
       const item = (x: unknown) => {
         if (!isRecord(x)) return x
-        if (x.title === '备案均价' && p.unitPrice) return { ...x, text: `${p.unitPrice}元/㎡` }
-        if (x.title === '最低总价' && cheapest) return { ...x, text: cheapest }
+        if (x.title === '备案均价' && batch?.averagePrice) return { ...x, text: `${batch.averagePrice}元/㎡` }
+        if (x.title === '最低总价' && cheapest) return { ...x, text: `${String(cheapest.total_price)}万` }
+        if (x.title === '房源套数' && batch) return { ...x, text: `${batch.rooms}套` }
+        if (x.title === '公示时间' && batch) return { ...x, text: chinaDay(ctx.now, batch.publicity).slice(0, 7) }
         return x
       }
       const infoList = Array.isArray(current?.info_list) ? current.info_list.map((row: unknown) => (Array.isArray(row) ? row.map(item) : row)) : current?.info_list
       return { ...own, list: [{ ...current, info_list: infoList }, ...older] }
     }),
+    {
+      method: 'GET',
+      path: '/project/pre-order-apply/summary',
+      // The registration figures of a batch: its rooms, dated day by day within its registration, up to today.
+      handle: (ctx, fixture) => {
+        const id = Number(ctx.query.batch_id)
+        const batch = model.all().flatMap((p) => p.batches).find((b) => b.id === id)
+        const data = fixture?.data
+        if (!batch || !fixture || !isRecord(data) || !Array.isArray(data.apply_summaries)) return fixture ?? ok({ apply_summaries: [] })
+        const rows = data.apply_summaries.filter(isRecord)
+        // The dated summaries, oldest first, end on the registration's last day so far.
+        const last = Math.min(batch.registerTo, 0)
+        const dated = rows.filter((row) => 'update_date' in row)
+        const step = dated.length > 1 ? Math.floor(Math.max(0, last - batch.registerFrom) / (dated.length - 1)) : 0
+        const summaries = rows.map((row) => {
+          const k = dated.indexOf(row)
+          const day = Math.max(batch.registerFrom, last - (dated.length - 1 - k) * step)
+          const date = k >= 0 ? { update_date: chinaDay(ctx.now, day) } : {}
+          // A pre-order's own registration counts its own rooms; the batch's counts all of them.
+          const rooms = row.pre_order_id ? {} : { total_room_num: batch.rooms }
+          return { ...row, ...date, ...rooms }
+        })
+        return { ...fixture, data: { ...data, apply_summaries: batch.registerFrom > 0 ? [] : summaries } }
+      },
+    },
     {
       method: 'GET',
       path: '/home/recommend-salesman',

@@ -81,7 +81,8 @@ describe("the stand-in's sale progress and lottery guide", () => {
     expect([refused.code, refused.data, refused.message]).toEqual([100, null, expect.stringContaining('版本')])
     const answer = await get('/project/batch/sale-progress', { project_id: '101', batch_id: '1011' }, { 'App-Version': SALE_PROGRESS_VERSION })
     const data = sellDataAnswer(answer.data, 'data')
-    expect([answer.code, data.surplus_total_room_num, data.surplus_data?.map((b) => b.surplus_room_num)]).toEqual([0, 126, [12, 114, '']])
+    // What is left is 1011's: 1012 is not picked yet, so none of its rooms is left over.
+    expect([answer.code, data.surplus_total_room_num, data.surplus_data?.map((b) => b.surplus_room_num)]).toEqual([0, 126, [126]])
     // A project without batches of its own gets its remaining rooms from its record.
     const made = sellDataAnswer((await get('/project/batch/sale-progress', { project_id: '113' }, { 'App-Version': SALE_PROGRESS_VERSION })).data, 'data')
     expect(made.surplus_data?.every((b) => Number(b.surplus_room_num) > 0)).toBe(true)

@@ -9,7 +9,7 @@ import { withOrigin } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, textOf } from '../answers.ts'
 import type { ListScope } from './room-price-list.ts'
-import { unitList, type Batch, type Building, type Room, type RoomPriceBook } from './room-prices.ts'
+import { batchName, batchTab, meanPriceText, publicityTab, unitList, type Batch, type Building, type Room, type RoomPriceBook } from './room-prices.ts'
 
 export const batchBuildingKey = (batchId: number, building: string): string => `${batchId}-${building}`
 
@@ -28,10 +28,9 @@ export interface KeyedBuilding {
   building: Building
 }
 
-/** The name of a batch without its project: "天府锦城·云樾-2025年第一批" → "2025年第一批". */
-const shortTitle = (title: string): string => title.slice(title.lastIndexOf('-') + 1)
-
 const onSale = (rooms: readonly Room[]) => rooms.filter((r) => r.status === '在售')
+/** A building's remaining rooms: on sale, in a batch whose picking has begun. */
+const remainingOf = (k: KeyedBuilding): Room[] => (pickingBegun(k.batch) ? onSale(k.building.rooms) : [])
 
 /** Every building of the project with rooms, each under its batch key. */
 export function keyedBuildings(book: RoomPriceBook, projectId: number | undefined): KeyedBuilding[] {
@@ -40,6 +39,12 @@ export function keyedBuildings(book: RoomPriceBook, projectId: number | undefine
     .batchesOf(projectId)
     .flatMap((batch) => batch.buildings.filter((b) => b.rooms.length).map((building) => ({ key: batchBuildingKey(batch.row.batch_id, building.building), batch, building })))
 }
+
+/** The project's name as its tables title it. */
+const projectName = (batch: Batch | undefined): string => batch?.market?.project.name ?? ''
+
+/** The remaining rooms are those of the batches whose picking has begun: a batch still registering has none on sale yet. */
+export const pickingBegun = (batch: Batch): boolean => (batch.market ? batch.market.batch.pick <= 0 : true)
 
 /** The buildings one request covers: a publicity's, else a batch's, else a parcel's, else all. */
 function coveredBuildings(book: RoomPriceBook, query: Readonly<Record<string, unknown>>): KeyedBuilding[] {
@@ -52,7 +57,7 @@ function coveredBuildings(book: RoomPriceBook, query: Readonly<Record<string, un
   else if (batchId) shown = shown.filter((k) => k.batch.row.batch_id === batchId)
   if (parcel) shown = shown.filter((k) => parcel.buildings.includes(k.building.building))
   // Without "all" the strip is the remaining rooms': buildings with rooms on sale.
-  if (textOf(query.type) !== 'all') shown = shown.filter((k) => onSale(k.building.rooms).length)
+  if (textOf(query.type) !== 'all') shown = shown.filter((k) => pickingBegun(k.batch) && onSale(k.building.rooms).length)
   return shown
 }
 
@@ -71,16 +76,15 @@ export function askedKeys(raw: unknown): string[] {
 }
 
 /** The project's tabs: each batch with a tab title, then each publicity with one. */
-function batchTabs(book: RoomPriceBook, projectId: number): Record<string, unknown>[] {
-  const batches = book.batchesOf(projectId).filter((b) => b.row.tab_title)
-  const publicities = book.publicitiesOf(projectId).filter((p) => p.tab_title)
+function batchTabs(book: RoomPriceBook, projectId: number, now: number): Record<string, unknown>[] {
+  const publicities = book.publicitiesOf(projectId).filter((p) => p.tab)
   return [
-    ...batches.map((b) => ({ title: b.row.tab_title, batch_id: b.row.batch_id })),
-    ...publicities.map((p) => ({ title: p.tab_title, batch_id: p.batch_id, publicity_id: p.publicity_id })),
+    ...book.batchesOf(projectId).map((b) => ({ title: batchTab(b, now), batch_id: b.row.batch_id })),
+    ...publicities.map((p) => ({ title: publicityTab(p, book.batch(p.batch_id), now), batch_id: p.batch_id, publicity_id: p.publicity_id })),
   ]
 }
 
-function onSaleBuildingAnswer(book: RoomPriceBook, query: Readonly<Record<string, unknown>>): Record<string, unknown> {
+function onSaleBuildingAnswer(book: RoomPriceBook, query: Readonly<Record<string, unknown>>, now: number): Record<string, unknown> {
   const projectId = positiveId(query.project_id)
   const shown = coveredBuildings(book, query)
   const groups = new Map<number, KeyedBuilding[]>()
@@ -88,12 +92,12 @@ function onSaleBuildingAnswer(book: RoomPriceBook, query: Readonly<Record<string
   return {
     tabs: shown.map((k) => ({ building_id: k.building.building_id, value: k.key, text: k.building.building, batch_id: k.batch.row.batch_id })),
     filters: [...groups.values()].map((keys) => ({
-      title: shortTitle(keys[0]?.batch.row.title ?? ''),
+      title: keys[0] ? batchName(keys[0].batch, now) : '',
       subtitle: '可多选',
       is_multi: true,
       children: keys.map((k) => ({ title: k.building.building, val: k.key, is_checked: false, is_multi: true })),
     })),
-    building_filter: projectId ? batchTabs(book, projectId) : [],
+    building_filter: projectId ? batchTabs(book, projectId, now) : [],
     price_rank: '',
   }
 }
@@ -101,7 +105,7 @@ function onSaleBuildingAnswer(book: RoomPriceBook, query: Readonly<Record<string
 /** Several buildings in one table: each unit named with its building, so two "1单元" stay apart. */
 function tableOf(keys: readonly KeyedBuilding[], remaining: boolean): Record<string, unknown>[] {
   return keys.flatMap((k) => {
-    const rooms = remaining ? onSale(k.building.rooms) : k.building.rooms
+    const rooms = remaining ? remainingOf(k) : k.building.rooms
     if (!rooms.length) return []
     const units = unitList(k.building, rooms)
     return keys.length > 1 ? units.map((u) => ({ ...u, name: `${k.building.building}${String(u.name)}` })) : units
@@ -117,11 +121,10 @@ export function projectTable(book: RoomPriceBook, ctx: ApiContext): Record<strin
   const keys = asked.map((a) => all.find((k) => k.key === a)).filter((k): k is KeyedBuilding => k !== undefined)
   const remaining = !textOf(ctx.query.building)
   const first = keys[0] ?? all[0]
-  const row = first?.batch.row
-  const rooms = keys.flatMap((k) => (remaining ? onSale(k.building.rooms) : k.building.rooms))
+  const rooms = keys.flatMap((k) => (remaining ? remainingOf(k) : k.building.rooms))
   const publicity = book.publicity(positiveId(ctx.query.publicity_id))
   const links = tableLinks(first?.batch, projectId, remaining)
-  const project = row ? row.title.slice(0, row.title.lastIndexOf('-')) : ''
+  const project = projectName(first?.batch)
   return withOrigin(
     {
       list: tableOf(keys, remaining),
@@ -132,7 +135,7 @@ export function projectTable(book: RoomPriceBook, ctx: ApiContext): Record<strin
       has_discount: 0,
       has_house_type_analysis: 0,
       ...links,
-      building_avg_price: row?.unit_price ?? '',
+      building_avg_price: meanPriceText(rooms),
       building_square: rooms.length ? { min: String(Math.min(...rooms.map((r) => Number(r.total_square)))), max: String(Math.max(...rooms.map((r) => Number(r.total_square)))) } : [],
       publicity_id: publicity?.publicity_id ?? 0,
       total: rooms.length,
@@ -149,12 +152,13 @@ export function projectListScope(book: RoomPriceBook, ctx: ApiContext): ListScop
   const first = keys[0]
   if (!first) return undefined
   const remaining = textOf(ctx.query.on_sale) === '1'
-  const project = first.batch.row.title.slice(0, first.batch.row.title.lastIndexOf('-'))
+  // The remaining rooms leave out the batches still registering: none of their rooms is on sale yet.
+  const shown = remaining ? keys.filter((k) => pickingBegun(k.batch)) : keys
   return {
     batch: first.batch,
-    buildings: keys.map((k) => k.building),
-    title: `${project}-${remaining ? '剩余房源' : '一房一价'}`,
-    keys: keys.map((k) => ({ key: k.key, batchTitle: shortTitle(k.batch.row.title), batchId: k.batch.row.batch_id, building: k.building })),
+    buildings: shown.map((k) => k.building),
+    title: `${projectName(first.batch)}-${remaining ? '剩余房源' : '一房一价'}`,
+    keys: shown.map((k) => ({ key: k.key, batchTitle: batchName(k.batch, ctx.now), batchId: k.batch.row.batch_id, building: k.building })),
     links: withOrigin(tableLinks(first.batch, projectId, remaining), ctx.origin),
   }
 }
@@ -172,7 +176,7 @@ export function projectRoomPriceHandlers(book: RoomPriceBook): HandlerRoute[] {
     {
       method: 'GET',
       path: '/project/price/project-on-sale-building',
-      handle: (ctx) => ok(onSaleBuildingAnswer(book, ctx.query)),
+      handle: (ctx) => ok(onSaleBuildingAnswer(book, ctx.query, ctx.now)),
     },
     {
       method: 'GET',

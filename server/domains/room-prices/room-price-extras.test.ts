@@ -1,6 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import { priceImagesAnswer, priceImageTabsAnswer, roomPriceDetail } from '../../../src/api/house-price-records.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import { batchTitle, chinaDay } from '../market/compose.ts'
+import { market } from '../market/model.ts'
+import { batchRooms } from '../market/rooms.ts'
 
 const server = useTestServer()
 const asCast = (userId: number) => loggedIn(server, { deviceId: `zwt-cast-${userId}` })
@@ -14,11 +17,13 @@ describe('one room on the stand-in', () => {
   test('a room on offer: price and saving in 元, its discounted total as the book has it, the end from the clock', async () => {
     const answer = await get('/project/price/house-price-show', { room_id: '1011002', price: 'price' })
     const room = roomPriceDetail(answer?.data)
-    expect(room).toMatchObject({ name: '3栋2单元1201', price: 1234000, discount_price: 50000, after_discount_total_price: '118.4', type_text: '限时特惠', project_id: 101 })
-    expect(room.pay_rate).toEqual([
-      { rate: '3', price: '35.52万' },
-      { rate: '5', price: '59.2万' },
-    ])
+    // The market's room (89㎡, B1) before its offer of 4% off.
+    const p = market().project(101)!
+    const own = batchRooms(p, p.batches[0]!).find((r) => r.id === 1011002)!
+    const after = Math.round((89 * Math.round(own.unitPrice * 0.96)) / 100) * 100
+    expect(room).toMatchObject({ name: '3栋2单元1201', price: own.totalPrice, discount_price: own.totalPrice - after, after_discount_total_price: String(after / 10_000), type_text: '限时特惠', project_id: 101, total_square: 89 })
+    expect(room.pay_rate.map((r) => r.rate)).toEqual(['3', '5'])
+    expect(room.pay_rate[1]?.price).toBe(`${(Math.round((after * 5) / 1000) * 100) / 10_000}万`)
     expect(Date.parse(room.end_time.replace(' ', 'T') + '+08:00') - Date.now()).toBeGreaterThan(3060 * 60_000)
     expect(room.rows.map((r) => r.key)).toEqual(['房号', '建筑面积', '物业类型', '装修情况', '房屋单价', '房屋总价', '惠后单价'])
     expect(room.huxing).toMatchObject({ house_type_name: 'B1户型 三室两厅一卫', num_bed_room: 3 })
@@ -27,11 +32,14 @@ describe('one room on the stand-in', () => {
     expect(room.lottery.project.vr_cover).toMatch(/house-2\.svg$/)
   })
 
-  test('a room without offer has no end and no saving; 1栋 has no house type; an unknown room is refused', async () => {
+  test('a room without offer has no end and no saving; a house type without pictures shows none; an unknown room is refused', async () => {
     const plain = roomPriceDetail((await get('/project/price/house-price-show', { room_id: '1011001' }))?.data)
-    expect(plain).toMatchObject({ price: 1760000, discount_price: 0, end_time: '' })
-    const first = await get('/project/price/house-price-show', { room_id: '1011004' })
-    expect(roomPriceDetail(first?.data).huxing).toBeUndefined()
+    expect(plain).toMatchObject({ discount_price: 0, end_time: '' })
+    expect(plain.price).toBeGreaterThan(0)
+    // 1栋's second column is B2 (98㎡), whose pictures the table has not.
+    const b2 = await get('/project/price/house-price-show', { room_id: '1011005' })
+    expect(roomPriceDetail(b2?.data)).toMatchObject({ total_square: 98 })
+    expect(roomPriceDetail(b2?.data).huxing).toBeUndefined()
     expect((await get('/project/price/house-price-show', { room_id: '99' }))?.code).not.toBe(0)
   })
 })
@@ -50,9 +58,12 @@ describe('price images on the stand-in', () => {
 
   test('all batches of 101 by tab and group; the publicities apart', async () => {
     const all = priceImageTabsAnswer((await get('/project/price/all-lottery-room-image-v2', { project_id: '101', type: 'all' }))?.data)
+    // Named as the project page's strip names the batches, dated before their publicity on the clock.
+    const [first, second] = market().project(101)!.batches
+    const now = server.now()
     expect(all.image_tab.map((t) => [t.title, t.data.map((g) => g.title)])).toEqual([
-      ['2025年第一批', ['2025-03-10 取证', '2025-03-15 取证']],
-      ['2025年第二批', ['2025-06-05 取证']],
+      [batchTitle(first!, now), [`${chinaDay(now, first!.publicity - 8)} 取证`, `${chinaDay(now, first!.publicity - 3)} 取证`]],
+      [batchTitle(second!, now), [`${chinaDay(now, second!.publicity - 2)} 取证`]],
     ])
     const pub = priceImageTabsAnswer((await get('/project/price/all-lottery-room-image-v2', { project_id: '101', type: 'publicity' }))?.data)
     expect(pub.image_tab).toHaveLength(1)

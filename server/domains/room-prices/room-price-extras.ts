@@ -10,7 +10,8 @@ import { ok, positiveId, refused, textOf } from '../answers.ts'
 import { isConsultantOf } from '../caller.ts'
 import { chinaDateTime } from '../china-time.ts'
 import { market } from '../market/model.ts'
-import { RoomPriceBook, type Batch, type Room } from './room-prices.ts'
+import { chinaDay } from '../market/compose.ts'
+import { batchFullTitle, batchName, RoomPriceBook, type Batch, type Room } from './room-prices.ts'
 
 interface HouseTypeRow {
   house_type_id: number
@@ -39,7 +40,14 @@ interface ExtrasTable {
   house_types: Record<string, HouseTypeRow>
   vr_covers: Record<string, string>
   images: Record<string, ObjectImages>
-  all_images: Record<string, Record<string, { title: string; data: { title: string; images: ImageRow[] }[] }[]>>
+  all_images: Record<string, Record<string, ImageTab[]>>
+}
+
+/** A tab of all batches' images: a batch's or a publicity's, its groups dated from the batch's publicity. */
+interface ImageTab {
+  batch_id?: number
+  publicity_id?: number
+  groups: { day: number; text: string; images: ImageRow[] }[]
 }
 
 export const NOT_CONSULTANT = refused('仅置业顾问可生成海报')
@@ -65,19 +73,20 @@ function rowsOf(room: Room): { key: string; value: string[] }[] {
 }
 
 export function roomPriceExtraHandlers(book: RoomPriceBook, table: ExtrasTable = loadDataTable<ExtrasTable>('room-extras')): HandlerRoute[] {
-  function houseTypeOf(batch: Batch, room: Room, projectId: number) {
-    const row = table.house_types[`${batch.row.batch_id}|${room.building}`]
-    if (!row) return undefined
-    const type = market().project(projectId)?.houseTypes.find((t) => t.id === row.house_type_id)
+  /** The room's own house type with the pictures the table holds for it; none for a type without pictures. */
+  function houseTypeOf(room: Room) {
+    const type = room.houseType
+    const row = type ? Object.values(table.house_types).find((h) => h.house_type_id === type.id) : undefined
+    if (!type || !row) return undefined
     const { house_type_id: _id, ...pictures } = row
-    return { house_type_name: type?.name ?? '', num_bed_room: type?.rooms ?? 0, ...pictures }
+    return { house_type_name: type.name, num_bed_room: type.rooms, ...pictures }
   }
 
   function detailOf(found: { room: Room; batch: Batch }, ctx: ApiContext): Record<string, unknown> {
     const { room, batch } = found
     const projectId = batch.row.project_id
     const price = yuan(room.offer ? room.offer.original_price : room.total_price)
-    const huxing = houseTypeOf(batch, room, projectId)
+    const huxing = houseTypeOf(room)
     return {
       id: room.id,
       name: `${room.building}${room.unit}${room.floor}${pad2(room.column)}`,
@@ -101,14 +110,14 @@ export function roomPriceExtraHandlers(book: RoomPriceBook, table: ExtrasTable =
   }
 
   /** The batch whose name and history an object's images carry: the publicity's own batch for a publicity. */
-  function titleOf(kind: string, id: number): { title: string; history: string } | undefined {
+  function titleOf(kind: string, id: number, now: number): { title: string; history: string } | undefined {
     if (kind === 'publicity') {
       const p = book.publicity(id)
       const batch = p ? book.batch(p.batch_id) : undefined
       return p && batch ? { title: p.title, history: batch.row.history_batch_url } : undefined
     }
     const batch = kind === 'batch' ? book.batch(id) : undefined
-    return batch ? { title: batch.row.title, history: batch.row.history_batch_url } : undefined
+    return batch ? { title: batchFullTitle(batch, now), history: batch.row.history_batch_url } : undefined
   }
 
   return [
@@ -126,7 +135,7 @@ export function roomPriceExtraHandlers(book: RoomPriceBook, table: ExtrasTable =
       handle: (ctx) => {
         const kind = textOf(ctx.query.object_type)
         const id = positiveId(ctx.query.object_id)
-        const named = id === undefined ? undefined : titleOf(kind, id)
+        const named = id === undefined ? undefined : titleOf(kind, id, ctx.now)
         const own = id === undefined ? undefined : table.images[`${kind}:${id}`]
         if (!named) return ok({ data: [], price_display_name: '', history_batch_url: '', aerial_url: '', has_pick_room_strategy: false })
         return ok(
@@ -149,8 +158,15 @@ export function roomPriceExtraHandlers(book: RoomPriceBook, table: ExtrasTable =
       handle: (ctx) => {
         const projectId = positiveId(ctx.query.project_id)
         const type = textOf(ctx.query.type) === 'publicity' ? 'publicity' : 'all'
-        const tabs = projectId === undefined ? undefined : table.all_images[String(projectId)]?.[type]
         const first = projectId === undefined ? undefined : book.batchesOf(projectId)[0]
+        const tabs = (projectId === undefined ? undefined : table.all_images[String(projectId)]?.[type])?.flatMap((tab) => {
+          const publicity = book.publicity(tab.publicity_id)
+          const batch = book.batch(publicity?.batch_id ?? tab.batch_id)
+          if (!batch?.market) return []
+          const published = batch.market.batch.publicity
+          const title = publicity ? (publicity.tab ?? publicity.title) : batchName(batch, ctx.now)
+          return [{ title, data: tab.groups.map((g) => ({ title: `${chinaDay(ctx.now, published + g.day)} ${g.text}`, images: g.images })) }]
+        })
         return ok(
           withOrigin(
             {

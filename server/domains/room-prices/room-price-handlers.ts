@@ -11,8 +11,8 @@ import { ok, positiveId, textOf } from '../answers.ts'
 import { roomPriceExtraHandlers } from './room-price-extras.ts'
 import { roomPriceListHandlers } from './room-price-list.ts'
 import { CommunityPriceBook, communityRoomPriceHandlers } from './community-room-prices.ts'
-import { projectListScope, projectRoomPriceHandlers, projectTable } from './project-room-prices.ts'
-import { bucketsOf, RoomPriceBook, unitList, type Batch, type Building, type Room } from './room-prices.ts'
+import { pickingBegun, projectListScope, projectRoomPriceHandlers, projectTable } from './project-room-prices.ts'
+import { batchFullTitle, batchName, bucketsOf, meanPriceText, RoomPriceBook, unitList, type Batch, type Building, type Room } from './room-prices.ts'
 
 const onSaleOnly = (raw: unknown): boolean => textOf(raw) === '1'
 
@@ -27,7 +27,7 @@ export function scopeOf(book: RoomPriceBook, ctx: ApiContext): { batch: Batch; b
   // Pre-orders have no tables here.
   if (positiveId(ctx.query.pre_order_id)) return undefined
   const batch = book.batch(positiveId(ctx.query.batch_id))
-  return batch ? { batch, buildings: batch.buildings, title: batch.row.title } : undefined
+  return batch ? { batch, buildings: batch.buildings, title: batchFullTitle(batch, ctx.now) } : undefined
 }
 
 const onSale = (rooms: readonly Room[]) => rooms.filter((r) => r.status === '在售')
@@ -80,7 +80,8 @@ export function roomPriceHandlers(book: RoomPriceBook = new RoomPriceBook(), com
               history_batch_url: row.history_batch_url,
               pick_room_url: row.pick_room_url,
               room_price_url: row.room_price_url,
-              building_avg_price: row.unit_price,
+              // The table's 均价 is the mean of the rooms it shows.
+              building_avg_price: meanPriceText(rooms),
               building_square: building ? squareOf(building.rooms) : [],
               publicity_id: positiveId(ctx.query.publicity_id) ?? 0,
               total: all.length,
@@ -101,7 +102,7 @@ export function roomPriceHandlers(book: RoomPriceBook = new RoomPriceBook(), com
         // The project's and the remaining rooms' distributions cover every batch unless one is named.
         const wide = (type === 'project' || type === 'surplus') && !positiveId(ctx.query.batch_id) && !positiveId(ctx.query.publicity_id)
         if (wide) {
-          const batches = projectId ? book.batchesOf(projectId) : []
+          const batches = (projectId ? book.batchesOf(projectId) : []).filter((b) => type !== 'surplus' || pickingBegun(b))
           first = batches[0]
           rooms = batches.flatMap((b) => b.buildings.flatMap((x) => x.rooms))
         } else {
@@ -113,8 +114,8 @@ export function roomPriceHandlers(book: RoomPriceBook = new RoomPriceBook(), com
         const counted = textOf(ctx.query.has_sell) === '1' ? onSale(rooms) : rooms
         const row = first.row
         // The remaining rooms over every batch bear no one batch's name.
-        const name = wide && type === 'surplus' ? '剩余房源价格分布' : row.buckets_name
-        return ok({ ...(name ? { name } : {}), unit_price: row.unit_price, ...bucketsOf(counted, row.bands) })
+        const name = wide && type === 'surplus' ? '剩余房源价格分布' : wide ? '' : first.market ? `${batchName(first, ctx.now)}价格分布` : row.buckets_name
+        return ok({ ...(name ? { name } : {}), unit_price: meanPriceText(counted), ...bucketsOf(counted, row.bands) })
       },
     },
     {

@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { priceRanges, roomPricePage } from '../../../src/api/house-price-records.ts'
 import { filterTree } from '../../../src/api/list-records.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import { batchTitle } from '../market/compose.ts'
+import { market } from '../market/model.ts'
+import { batchRooms } from '../market/rooms.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
 const server = useTestServer()
@@ -15,19 +18,22 @@ const get = async (path: string, query: Record<string, string>) => (await client
 const list = async (query: Record<string, string> = {}) => roomPricePage((await get('/project/price/house-price', { project_id: '101', batch_id: '1011', lottery_id: '5011', on_sale: '0', page: '1', ...query }))?.data)
 
 describe('the price list on the stand-in', () => {
-  test('1011 lists its 320 rooms in pages of 20, the four offers first with their former prices and end', async () => {
+  test('1011 lists its 500 rooms in pages of 20, the four offers first with their former prices and end', async () => {
     const first = await list()
-    expect(first).toMatchObject({ total: 320, last_page: 16, has_offer_room: 1, price_display_name: '天府锦城·云樾-2025年第一批' })
+    const batch = market().project(101)!.batches[0]!
+    expect(first).toMatchObject({ total: 500, last_page: 25, has_offer_room: 1, price_display_name: `天府锦城·云樾-${batchTitle(batch, server.now())}` })
     expect(first.data).toHaveLength(20)
     expect(first.data.slice(0, 4).every((r) => r.end_time !== '')).toBe(true)
     expect(first.data[4]?.end_time).toBe('')
     const offer = first.data.find((r) => r.id === 1011002)
-    expect(offer).toMatchObject({ name: '3栋2单元1201', price_text: '118.4万', original_price: '123.4万', house_type: '3室2厅1卫', total_square: 89, unit_price_text: '精装单价' })
+    const own = batchRooms(market().project(101)!, batch).find((r) => r.id === 1011002)!
+    expect(offer).toMatchObject({ name: '3栋2单元1201', original_price: `${own.totalPrice / 10_000}万`, house_type: '3室2厅1卫', total_square: 89, unit_price_text: '精装单价' })
+    expect(parseFloat(offer?.price_text ?? '')).toBeLessThan(own.totalPrice / 10_000)
     const left = Date.parse(`${offer?.end_time.replace(' ', 'T')}+08:00`) - Date.now()
     expect(left).toBeGreaterThan((2 * 24 + 3) * 3_600_000)
     expect(left).toBeLessThan((2 * 24 + 4) * 3_600_000)
-    const pages = await Promise.all(Array.from({ length: 16 }, (_, i) => list({ page: String(i + 1) })))
-    expect(new Set(pages.flatMap((p) => p.data.map((r) => r.id))).size).toBe(320)
+    const pages = await Promise.all(Array.from({ length: 25 }, (_, i) => list({ page: String(i + 1) })))
+    expect(new Set(pages.flatMap((p) => p.data.map((r) => r.id))).size).toBe(500)
   })
 
   test.each([
@@ -46,17 +52,17 @@ describe('the price list on the stand-in', () => {
     if ('has_discount' in query) expect(all.every((r) => r.end_time)).toBe(true)
   })
 
-  test('orders by total price both ways; 7栋2单元2101 is the dearest; 7栋 low floors are 公寓', async () => {
+  test('orders by total price both ways; the top floor of 7栋\'s 128㎡ column is the dearest; 7栋 low floors are 公寓', async () => {
     const desc = await list({ total_price_order_by: 'desc' })
-    expect(desc.data[0]).toMatchObject({ name: '7栋2单元2101', price_text: '268万' })
+    expect(desc.data[0]).toMatchObject({ name: expect.stringMatching(/^7栋[12]单元2102$/), total_square: 128 })
     const asc = await list({ total_price_order_by: 'asc' })
     expect(parseFloat(asc.data[0]?.price_text ?? '')).toBeLessThanOrEqual(parseFloat(asc.data[1]?.price_text ?? ''))
     expect((await list({ building: '7栋', floor: '1,1' })).data.every((r) => r.usage_type === '公寓')).toBe(true)
   })
 
-  test('104/1041 has 18 rows, no offers, one page', async () => {
+  test('104/1041 has its 150 rooms, no offers', async () => {
     const answer = roomPricePage((await get('/project/price/house-price', { project_id: '104', batch_id: '1041', lottery_id: '5041', page: '1' }))?.data)
-    expect(answer).toMatchObject({ total: 18, last_page: 1, has_offer_room: 0 })
+    expect(answer).toMatchObject({ total: 150, last_page: 8, has_offer_room: 0 })
   })
 
   test('the filter trees of a batch, on sale and of a publicity; unknown page names get none', async () => {
@@ -75,9 +81,11 @@ describe('the price list on the stand-in', () => {
 
   test('the price range follows the choice', async () => {
     const range = async (q: Record<string, string>) => priceRanges((await get('/project/price/range-price-filter', { batch_id: '1011', project_id: '101', ...q }))?.data)
-    expect((await range({})).total_price_range).toEqual(['118.4', '268'])
+    const rooms = batchRooms(market().project(101)!, market().project(101)!.batches[0]!)
+    const all = await range({})
+    expect(Number(all.total_price_range[1])).toBe(Math.max(...rooms.map((r) => r.totalPrice)) / 10_000)
     const seven = await range({ building: '7栋' })
-    expect(seven.total_price_range[1]).toBe('268')
+    expect(seven.total_price_range[1]).toBe(String(Math.max(...rooms.filter((r) => r.building === '7栋').map((r) => r.totalPrice)) / 10_000))
     expect(await range({ batch_id: '9' })).toEqual({ avg_price_range: [], total_price_range: [] })
   })
 

@@ -13,7 +13,7 @@ import { LandAuctions, searchParcels } from '../land-auctions/land-auctions.ts'
 
 export const LIST_PAGE_SIZE = 20
 
-/** House types by gross area: what the row shows and the value the 户型 panel sends. */
+/** A community's house types by gross area: what the row shows and the value the 户型 panel sends. */
 const HOUSE_TYPES: Readonly<Record<string, { text: string; rooms: number }>> = {
   '69': { text: '2室2厅1卫', rooms: 2 },
   '89': { text: '3室2厅1卫', rooms: 3 },
@@ -25,6 +25,9 @@ const HOUSE_TYPES: Readonly<Record<string, { text: string; rooms: number }>> = {
   '125': { text: '4室2厅2卫', rooms: 4 },
   '143': { text: '4室2厅2卫', rooms: 4 },
 }
+const DIGITS: Readonly<Record<string, string>> = { 一: '1', 二: '2', 两: '2', 三: '3', 四: '4', 五: '5', 六: '6' }
+/** "三室两厅两卫" → "3室2厅2卫". */
+const layoutDigits = (layout: string): string => layout.replace(/[一二两三四五六]/g, (c) => DIGITS[c] ?? c)
 const ROOM_WORDS = ['', '一室', '二室', '三室', '四室', '五室']
 const STATUS_CODE: Readonly<Record<Room['status'], string>> = { 在售: '1', 已售: '2', 已认购: '3' }
 const STATUS_TAG: Readonly<Record<Room['status'], { text_color: string; bg_color: string }>> = {
@@ -39,7 +42,9 @@ const USABLE_RATE = 0.8
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 const roomName = (r: Room) => `${r.building}${r.unit}${r.floor}${pad2(r.column)}`
-export const houseTypeOf = (r: Room): { text: string; rooms: number } | undefined => HOUSE_TYPES[r.total_square]
+/** A project's room reads its house type from the market; a community's by its area. */
+export const houseTypeOf = (r: Room): { text: string; rooms: number } | undefined =>
+  r.houseType ? { text: layoutDigits(r.houseType.layout), rooms: r.houseType.rooms } : HOUSE_TYPES[r.total_square]
 const oneDecimal = (n: number) => String(Math.round(n * 10) / 10)
 
 export interface ListScope {
@@ -157,8 +162,13 @@ export function orderedRooms(rooms: readonly Room[], query: Readonly<Record<stri
 
 export function treeOf(scope: ListScope, pageName: string): Record<string, unknown>[] {
   const rooms = scope.buildings.flatMap((b) => b.rooms)
-  const areas = [...new Set(rooms.map((r) => r.total_square))].sort((a, b) => Number(a) - Number(b))
-  const counts = [...new Set(areas.map((a) => HOUSE_TYPES[a]?.rooms).filter((n): n is number => n !== undefined))].sort()
+  const types = new Map<string, { text: string; rooms: number }>()
+  for (const r of rooms) {
+    const type = houseTypeOf(r)
+    if (type && !types.has(r.total_square)) types.set(r.total_square, type)
+  }
+  const areas = [...types.keys()].sort((a, b) => Number(a) - Number(b))
+  const counts = [...new Set([...types.values()].map((t) => t.rooms))].sort()
   const option = (title: string, val: string | number, more: Record<string, unknown> = {}) => ({ title, val, is_checked: false, ...more })
   const topFloor = Math.max(0, ...rooms.map((r) => r.floor))
   const bands = [
@@ -212,7 +222,7 @@ export function treeOf(scope: ListScope, pageName: string): Record<string, unkno
         is_checked: false,
         children: [
           option('全部', ''),
-          ...areas.filter((a) => HOUSE_TYPES[a]?.rooms === n).map((a) => option(`${HOUSE_TYPES[a]?.text} ${a}㎡`, Number(a), { is_multi: true })),
+          ...areas.filter((a) => types.get(a)?.rooms === n).map((a) => option(`${types.get(a)?.text} ${a}㎡`, Number(a), { is_multi: true })),
         ],
       })),
     },

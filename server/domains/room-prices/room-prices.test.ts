@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { buildingPriceTable, buildingTabs, priceBucketsAnswer } from '../../../src/api/house-price-records.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { batchTitle } from '../market/compose.ts'
+import { market } from '../market/model.ts'
 import { RoomPriceBook } from './room-prices.ts'
 
 const server = useTestServer()
@@ -14,24 +16,28 @@ beforeEach(async () => {
 const get = async (path: string, query: Record<string, string>) => (await client.signed('GET', path, { query })).json
 /** The page encodes the key once; the client's pipeline encodes every value again. */
 const table = async (query: Record<string, string>) => buildingPriceTable((await get('/project/price/house-price-new', { project_id: '101', batch_id: '1011', on_sale: '0', ...query }))?.data)
+/** A batch of 101's name on the server's clock, as the project page's strip names it. */
+const nameOf = (batchId: number) => batchTitle(market().project(101)!.batches.find((b) => b.id === batchId)!, server.now())
 const cellOf = (t: Awaited<ReturnType<typeof table>>, unit: string, floor: string, room: string) =>
   t.list.find((u) => u.name === unit)?.results[floor]?.find((r) => r.room_num === room)
 
 describe('the price tables on the stand-in', () => {
   test('a batch lists its buildings in order; on sale only those with rooms on sale; a publicity its own', async () => {
     const tabs = async (q: Record<string, string>) => buildingTabs((await get('/project/price/get-building-unit', q))?.data).map((t) => t.text)
-    expect(await tabs({ batch_id: '1011', on_sale: '' })).toEqual(['1栋', '2栋', '3栋', '7栋', '8栋'])
-    expect(await tabs({ batch_id: '1011', on_sale: '1' })).toEqual(['1栋', '2栋', '3栋', '7栋'])
+    expect(await tabs({ batch_id: '1011', on_sale: '' })).toEqual(['1栋', '2栋', '3栋', '5栋', '7栋', '8栋'])
+    expect(await tabs({ batch_id: '1011', on_sale: '1' })).toEqual(['1栋', '2栋', '3栋', '5栋', '7栋'])
     expect(await tabs({ publicity_id: '870011' })).toEqual(['3栋'])
     expect(await tabs({ pre_order_id: '9' })).toEqual([])
   })
 
   test('3栋 has its named rooms and no 10th floor in unit 2; a key encoded only once finds nothing', async () => {
     const t = await table({ building: encodeURIComponent('3栋') })
-    expect(t.price_display_name).toBe('天府锦城·云樾-2025年第一批')
+    expect(t.price_display_name).toBe(`天府锦城·云樾-${nameOf(1011)}`)
     expect(t.list.map((u) => u.name)).toEqual(['1单元', '2单元'])
     expect(t.list[0]?.room_sort_array).toEqual([1, 2, 3, 4])
-    expect(cellOf(t, '1单元', '5', '502')).toMatchObject({ id: 1011001, total_square: '89', avg_price: '19775', total_price: '176' })
+    // 3栋's third column is 101's B2 (98㎡); the rest are B1 (89㎡).
+    expect(cellOf(t, '1单元', '5', '502')).toMatchObject({ id: 1011001, total_square: '89' })
+    expect(cellOf(t, '1单元', '5', '503')).toMatchObject({ total_square: '98' })
     expect(t.list[1]?.results['10']).toBeUndefined()
     expect(t.building_image).toMatch(/^http.*house-3\.svg$/)
     expect((await table({ building: '3栋' })).list).toEqual([])
@@ -39,7 +45,10 @@ describe('the price tables on the stand-in', () => {
 
   test('7栋 carries down payments, 8栋 is empty, and on-sale mode leaves only rooms on sale', async () => {
     const seven = await table({ building: encodeURIComponent('7栋') })
-    expect(cellOf(seven, '2单元', '21', '2101')).toMatchObject({ id: 1011003, total_price: '268', down_payment: '首付80.4万' })
+    const top = cellOf(seven, '2单元', '21', '2101')
+    expect(top).toMatchObject({ id: 1011003, total_square: '115' })
+    // 7栋's down payment is three tenths of the room's total, in 万 as the total is.
+    expect(top?.down_payment).toBe(`首付${Math.round(Number(top?.total_price) * 30) / 100}万`)
     expect((await table({ building: encodeURIComponent('8栋') })).list).toEqual([])
     const sale = await table({ building: encodeURIComponent('3栋'), on_sale: '1' })
     const statuses = sale.list.flatMap((u) => Object.values(u.results).flat()).map((r) => r.sale_status_icon_arr[0]?.text)
@@ -54,20 +63,28 @@ describe('the price tables on the stand-in', () => {
     expect((await table({ publicity_id: '870011', building: encodeURIComponent('3栋') })).price_display_name).toBe('天府锦城·云樾-3栋公示')
   })
 
-  test.each<[query: Record<string, string>, name: string | undefined, counted: number]>([
-    [{ batch_id: '1011', type: 'batch', has_sell: '0' }, '2025年第一批价格分布', 320],
-    [{ batch_id: '1012', type: 'batch', has_sell: '0' }, undefined, 3072],
-    [{ batch_id: '1011', publicity_id: '870011', type: 'publicity', has_sell: '0' }, '2025年第一批价格分布', 92],
-  ])('buckets of %j', async (query, name, counted) => {
+  test('a building table\'s 均价 is the mean of the rooms it shows, on sale or all', async () => {
+    for (const on_sale of ['0', '1']) {
+      const t = await table({ building: encodeURIComponent('7栋'), on_sale })
+      const prices = t.list.flatMap((u) => Object.values(u.results).flat()).map((r) => Number(r.avg_price))
+      expect(t.building_avg_price).toBe(`${Math.round(prices.reduce((a, b) => a + b, 0) / prices.length)}元/㎡`)
+    }
+  })
+
+  test.each<[query: Record<string, string>, batch: number, counted: number]>([
+    [{ batch_id: '1011', type: 'batch', has_sell: '0' }, 1011, 500],
+    [{ batch_id: '1012', type: 'batch', has_sell: '0' }, 1012, 3072],
+    [{ batch_id: '1011', publicity_id: '870011', type: 'publicity', has_sell: '0' }, 1011, 92],
+  ])('buckets of %j', async (query, batch, counted) => {
     const b = priceBucketsAnswer((await get('/project/price/get-price-buckets', { project_id: '101', ...query }))?.data)
-    expect(b.name).toBe(name)
+    expect(b.name).toBe(`${nameOf(batch)}价格分布`)
     expect(b.buckets?.reduce((n, x) => n + Number(x.rows.value), 0)).toBe(counted)
   })
 
   test('buckets of rooms on sale count fewer; nothing to count is the empty distribution', async () => {
     const b = priceBucketsAnswer((await get('/project/price/get-price-buckets', { project_id: '101', batch_id: '1011', type: 'surplus', has_sell: '1' }))?.data)
-    expect(b.unit_price).toBe('19800元/㎡')
-    expect(b.buckets?.reduce((n, x) => n + Number(x.rows.value), 0)).toBeLessThan(320)
+    expect(b.unit_price).toMatch(/^2\d{4}元\/㎡$/)
+    expect(b.buckets?.reduce((n, x) => n + Number(x.rows.value), 0)).toBe(126)
     expect(priceBucketsAnswer((await get('/project/price/get-price-buckets', { pre_order_id: '3', type: 'pre_order' }))?.data)).toEqual({})
   })
 
@@ -83,8 +100,10 @@ test('the book\'s room ids follow the cast: named first, the rest batch × 1000 
   const rooms = new RoomPriceBook().allRooms()
   expect(new Set(rooms.map((r) => r.id)).size).toBe(rooms.length)
   const of = (batch: number) => rooms.filter((r) => r.batch_id === batch).map((r) => r.id)
-  expect(of(1011)).toHaveLength(320)
-  expect(Math.max(...of(1011))).toBe(1011320)
+  expect(of(1011)).toHaveLength(500)
+  expect(Math.max(...of(1011))).toBe(1011500)
   expect([Math.min(...of(1012)), Math.max(...of(1012))]).toEqual([700001, 703072])
-  expect(of(1041).sort()).toEqual(Array.from({ length: 18 }, (_, i) => 1041001 + i))
+  expect(of(1041).sort()).toEqual(Array.from({ length: 150 }, (_, i) => 1041001 + i))
+  // A batch still before its publicity has no table yet.
+  expect(of(1013)).toEqual([])
 })

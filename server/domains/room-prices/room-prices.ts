@@ -1,10 +1,15 @@
 /**
- * The one-room-one-price book: every batch's buildings, units, floors and rooms, built once from
- * the table (data/room-prices.json). Rooms the cast names keep their own texts; the rest get a
- * price that climbs with the floor, and a sale status by position. Money is counted in whole
- * hundreds of yuan (cents of 万), so no binary fraction shows up in a price.
+ * The one-room-one-price book: every published batch of the market with its buildings, units,
+ * floors and rooms as the market generates them (`market/rooms.ts`: areas of the house types,
+ * prices around the batch's 备案均价, the batch's sold rooms), dressed with what the tables show
+ * besides (data/room-prices.json: labels, decoration, offers, links, publicities, parcels). A
+ * community's table (community-room-prices.ts) builds its rooms here from a table of its own.
+ * Money is counted in whole hundreds of yuan (cents of 万), so no binary fraction shows in a price.
  */
 import { loadDataTable } from '../../fixtures.ts'
+import { batchEntry, batchTitle, chinaDay } from '../market/compose.ts'
+import { market, type MarketBatch, type MarketHouseType, type MarketModel, type MarketProject } from '../market/model.ts'
+import { batchRooms, isPublished, type MarketRoom } from '../market/rooms.ts'
 
 type Band = readonly [title: string, from: number, to: number | null]
 
@@ -56,6 +61,7 @@ export interface BatchRow {
   batch_id: number
   project_id: number
   lottery_id: number
+  /** A community's table: its name and price; a project's batch reads them from the market. */
   title: string
   buckets_name?: string
   unit_price: string
@@ -79,8 +85,22 @@ export interface PublicityRow {
   batch_id: number
   title: string
   buildings: string[]
-  /** Its tab on the project-wide table, when it has one: "name:date". */
-  tab_title?: string
+  /** Its tab on the project-wide table, when it has one: the name, dated by the batch's publicity. */
+  tab?: string
+}
+
+/** What a project's batch table shows besides its rooms, by batch id. */
+interface BatchExtras {
+  batch_id: number
+  room_price_url?: string
+  history_batch_url?: string
+  pick_room_url?: string
+  has_house_type_analysis?: number
+  bands?: Band[]
+  /** Per building name: labels, talent rooms, unlimited floors, picture, down payment, decoration, floors of another kind. */
+  buildings?: Record<string, Omit<BuildingRow, 'building_id' | 'building' | 'units' | 'floors' | 'per_floor' | 'areas' | 'base_price'>>
+  /** Time-limited discounts by place: the share off the room's price and the minutes left. */
+  offers?: { at: string; discount: number; ends_in_minutes: number }[]
 }
 
 export interface LandParcelRow {
@@ -92,7 +112,7 @@ export interface LandParcelRow {
 
 interface RoomPriceTable {
   plans: number[]
-  batches: BatchRow[]
+  batches: BatchExtras[]
   publicities: PublicityRow[]
   parcels?: LandParcelRow[]
 }
@@ -126,6 +146,8 @@ export interface Room {
   offer?: Omit<OfferRow, 'at'>
   /** Non-zero on a floor of another kind (1 stilt, 2 refuge). */
   floor_type: number
+  /** A project's room: its house type in the market. */
+  houseType?: MarketHouseType
 }
 
 export interface Building {
@@ -140,6 +162,37 @@ export interface Building {
 export interface Batch {
   row: BatchRow
   buildings: Building[]
+  /** A project's batch: its record in the market, whose clock-relative dates name it. */
+  market?: { project: MarketProject; batch: MarketBatch }
+}
+
+/** The batch's name alone: "2026年第一批" (a community's table: its own title). */
+export function batchName(batch: Batch, now: number): string {
+  return batch.market ? batchTitle(batch.market.batch, now) : batch.row.title.slice(batch.row.title.lastIndexOf('-') + 1)
+}
+
+/** The table's title: "天府锦城·云樾-2026年第一批". */
+export function batchFullTitle(batch: Batch, now: number): string {
+  return batch.market ? `${batch.market.project.name}-${batchTitle(batch.market.batch, now)}` : batch.row.title
+}
+
+/** The batch's tab on the project-wide table, "name:date", dated as the project page's strip dates it. */
+export function batchTab(batch: Batch, now: number): string {
+  if (!batch.market) return batch.row.tab_title ?? ''
+  const entry = batchEntry(batch.market.batch, now)
+  return `${String(entry.title)}:${String(entry.date)}`
+}
+
+/** A publicity's tab, dated by its batch's publicity; '' for one without a tab. */
+export function publicityTab(p: PublicityRow, batch: Batch | undefined, now: number): string {
+  if (!p.tab) return ''
+  return batch?.market ? `${p.tab}:${chinaDay(now, batch.market.batch.publicity)}` : p.tab
+}
+
+/** The mean unit price of some rooms as the tables' "均价" shows it, "23187元/㎡"; '' for none. */
+export function meanPriceText(rooms: readonly Room[]): string {
+  if (!rooms.length) return ''
+  return `${Math.round(rooms.reduce((sum, r) => sum + Number(r.avg_price), 0) / rooms.length)}元/㎡`
 }
 
 /** A generated room's status by its place: about three in ten on sale, one in ten taken. */
@@ -202,6 +255,80 @@ export function buildBatch(row: BatchRow): Batch {
   return { row, buildings }
 }
 
+/** Price bands of a batch without its own: three by total, cut at whole 50万 near the thirds. */
+function bandsOf(rooms: readonly MarketRoom[]): Band[] {
+  const totals = rooms.map((r) => r.totalPrice / 10_000).sort((a, b) => a - b)
+  if (!totals.length) return []
+  const cut = (q: number) => Math.max(50, Math.round((totals[Math.floor(q * (totals.length - 1))] ?? 0) / 50) * 50)
+  const [low, high] = [cut(1 / 3), cut(2 / 3)]
+  if (high <= low) return [[`${low}万以下`, 0, low], [`${low}万以上`, low, null]]
+  return [[`${low}万以下`, 0, low], [`${low}-${high}万`, low, high], [`${high}万以上`, high, null]]
+}
+
+/** One batch of the market as the tables read it: its generated rooms dressed with its extras. */
+export function marketBatch(p: MarketProject, b: MarketBatch, extras: BatchExtras | undefined): Batch {
+  const rooms = batchRooms(p, b)
+  const offers = new Map((extras?.offers ?? []).map((o) => [o.at, o]))
+  const row: BatchRow = {
+    batch_id: b.id,
+    project_id: p.id,
+    lottery_id: b.lotteryId,
+    title: '',
+    unit_price: '',
+    room_price_url: extras?.room_price_url ?? '',
+    history_batch_url: extras?.history_batch_url ?? '',
+    pick_room_url: extras?.pick_room_url ?? '',
+    has_house_type_analysis: extras?.has_house_type_analysis ?? 0,
+    bands: extras?.bands ?? bandsOf(rooms),
+    buildings: [],
+    named: [],
+  }
+  const buildings = [...b.layout]
+    .sort((x, y) => x.id - y.id)
+    .map((layout): Building => {
+      const dress = extras?.buildings?.[layout.name] ?? {}
+      const own = rooms
+        .filter((r) => r.building === layout.name)
+        .map((r): Room => {
+          const offer = offers.get(r.place)
+          const unit = offer ? Math.round(r.unitPrice * (1 - offer.discount)) : r.unitPrice
+          const hundreds = offer ? Math.round((r.houseType.area * unit) / 100) : r.totalPrice / 100
+          const roomNo = `${r.floor}${pad2(r.column)}`
+          return {
+            id: r.id,
+            batch_id: b.id,
+            building: r.building,
+            unit: r.unit,
+            floor: r.floor,
+            column: r.column,
+            status: r.status,
+            total_square: String(r.houseType.area),
+            avg_price: String(unit),
+            total_price: wanText(hundreds),
+            ...(dress.down_payment ? { down_payment: `首付${wanText(Math.round(hundreds * dress.down_payment))}万` } : {}),
+            label: dress.label_by_floor?.[String(r.floor)] ?? dress.label ?? '住宅',
+            is_talent_house: dress.talent?.includes(`${r.unit}${roomNo}`) ? '1' : 0,
+            unlimited_sale: Boolean(dress.unlimited_floors?.includes(r.floor)),
+            decoration: dress.decoration ?? '毛坯',
+            ...(offer
+              ? { offer: { original_price: wanText(r.totalPrice / 100), before_discount_unit_price: String(r.unitPrice), ends_in_minutes: offer.ends_in_minutes } }
+              : {}),
+            floor_type: dress.special_floors?.[String(r.floor)] ?? 0,
+            houseType: r.houseType,
+          }
+        })
+      return {
+        building_id: layout.id,
+        building: layout.name,
+        unitNames: Array.from({ length: layout.units }, (_, i) => `${i + 1}单元`),
+        columns: layout.columns.length,
+        image: dress.image ?? '',
+        rooms: own,
+      }
+    })
+  return { row, buildings, market: { project: p, batch: b } }
+}
+
 /**
  * Brings the batch's rooms on sale to the count its sale progress gives: generated rooms (never a
  * named or offered one, nor a building of one fixed state) change state, spread evenly over the batch.
@@ -226,8 +353,11 @@ export class RoomPriceBook {
   private readonly plans: Set<number>
   private readonly parcels: readonly LandParcelRow[]
 
-  constructor(table: RoomPriceTable = loadDataTable<RoomPriceTable>('room-prices')) {
-    for (const row of table.batches) this.batches.set(row.batch_id, buildBatch(row))
+  constructor(table: RoomPriceTable = loadDataTable<RoomPriceTable>('room-prices'), model: MarketModel = market()) {
+    const extras = new Map(table.batches.map((e) => [e.batch_id, e]))
+    for (const p of model.all()) {
+      for (const b of p.batches.filter(isPublished)) this.batches.set(b.id, marketBatch(p, b, extras.get(b.id)))
+    }
     for (const p of table.publicities) this.publicities.set(p.publicity_id, p)
     this.plans = new Set(table.plans)
     this.parcels = table.parcels ?? []

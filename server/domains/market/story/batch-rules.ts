@@ -1,0 +1,240 @@
+/**
+ * The rules a buyer can check about a project's batches, rooms, house types and prices, each
+ * over the answers of a story: names and dates, 备案均价, room prices and areas, counts.
+ */
+import { isRecord } from '../../../protocol/guards.ts'
+import { batchDates, batchEntry, batchTitle } from '../compose.ts'
+import type { MarketBatch } from '../model.ts'
+import { batchRooms, isPublished } from '../rooms.ts'
+import { texts, type Story } from './story.ts'
+
+export interface StoryRule {
+  /** What a buyer can check, in a sentence. */
+  name: string
+  /** Every figure of the story that breaks the rule, described; none when it holds. */
+  check: (story: Story) => Promise<string[]>
+}
+
+type Row = Record<string, unknown>
+
+const BATCH_NAME = /\d{4}年第[一二三四五六七八九十]+批/g
+const AVERAGE = /备案均价[^0-9元]{0,6}(\d{4,6})元/g
+const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+const int = (v: unknown): number => parseInt(String(v), 10)
+/**
+ * Names of another kind or read by other rules: the land auctions' rounds ("2027年第一批" of a
+ * city's land sales), and the list cards' batch rows (`batch_data`), which the card rules check.
+ */
+const OTHER_BATCHES = new Set(['/content/soil-collection/list'])
+const CARD_KEYS = new Set(['batch_data'])
+const aboutBatches = (path: string, keys: readonly string[]) => !OTHER_BATCHES.has(path) && !keys.some((k) => CARD_KEYS.has(k))
+
+const where = (a: { path: string; params: Record<string, unknown> }) => `${a.path}${'batch_id' in a.params ? `(batch ${String(a.params.batch_id)})` : ''}`
+
+async function buildingTables(story: Story, b: MarketBatch) {
+  const tables = []
+  for (const building of b.layout.filter((x) => x.units > 0)) {
+    const t = await story.data('/project/price/house-price-new', { batch_id: b.id, lottery_id: b.lotteryId, building: encodeURIComponent(building.name), on_sale: '0' })
+    tables.push({ building: building.name, table: t })
+  }
+  return tables
+}
+
+const cellsOf = (table: Row): Row[] => asRows(table.list).flatMap((u) => (isRecord(u.results) ? Object.values(u.results).flatMap(asRows) : []))
+
+/** Every page of a price list. */
+async function listRows(story: Story, params: Record<string, string | number>): Promise<{ total: number; rows: Row[] }> {
+  const first = await story.data('/project/price/house-price', { ...params, page: 1 })
+  const pages = int(first.last_page) || 1
+  const rest = await Promise.all(Array.from({ length: pages - 1 }, (_, i) => story.data('/project/price/house-price', { ...params, page: i + 2 })))
+  return { total: int(first.total), rows: [first, ...rest].flatMap((p) => asRows(p.data)) }
+}
+
+export const batchRules: StoryRule[] = [
+  {
+    name: 'the same batch has one name on every screen, and no screen names a batch the project has not',
+    async check(story) {
+      const names = new Map(story.p.batches.map((b) => [b.id, batchTitle(b, story.now)]))
+      const known = new Set(names.values())
+      const faults: string[] = []
+      for (const answer of await story.sweep()) {
+        for (const t of texts(answer.data, { projectId: story.p.id })) {
+          if (t.projectId !== story.p.id || !aboutBatches(answer.path, t.keys)) continue
+          for (const [name] of t.text.matchAll(BATCH_NAME)) {
+            const own = t.batchId === undefined ? undefined : names.get(t.batchId)
+            if (own !== undefined ? name !== own : !known.has(name)) faults.push(`${where(answer)} ${t.keys.join('.')}: "${name}"${own ? ` for ${own}` : ''}`)
+          }
+        }
+      }
+      return [...new Set(faults)]
+    },
+  },
+  {
+    name: 'a batch has one set of dates: the strip, the sale block, the opening history, the calendar and the price tabs agree',
+    async check(story) {
+      const faults: string[] = []
+      const strip = asRows((await story.data('/project/batch/new-info-list')).list)
+      for (const b of story.p.batches) {
+        const d = batchDates(b, story.now)
+        const entry = batchEntry(b, story.now)
+        const shown = strip.find((e) => Number(e.batch_id) === b.id)
+        if (shown?.date !== entry.date) faults.push(`strip ${b.id}: ${String(shown?.date)} for ${String(entry.date)}`)
+        const sale = await story.data('/project/batch/sale-info', { batch_id: b.id })
+        for (const row of asRows(sale.first_screen)) {
+          const value = isRecord(row.value) ? String(row.value.text) : ''
+          const wanted: Record<string, string> = { 登记时间: `${d.registerFrom}至${d.registerTo}`, 摇号时间: d.lottery, 选房时间: d.pick, 开盘时间: d.lottery }
+          const want = wanted[String(row.text)]
+          if (want && value !== want) faults.push(`sale-info ${b.id} ${String(row.text)}: ${value} for ${want}`)
+        }
+        const history = asRows((await story.data('/project/batch/history-list')).list).find((h) => Number(h.batch_id) === b.id)
+        // The history dates registration by its opening day, as the sale block's calendar does.
+        for (const t of asRows(history?.batch_time)) {
+          const want = t.time_key === 'pick_room_start_time' ? d.pick : d.registerFrom
+          if (t.time_value !== want) faults.push(`history ${b.id} ${String(t.time_key)}: ${String(t.time_value)} for ${want}`)
+        }
+        const calendar = asRows(sale.simple_calendar).flatMap((m) => asRows(m.days))
+        const steps: Record<string, string> = { 登记开始: d.registerFrom, 登记截止: d.registerTo, 摇号: d.lottery, 选房: d.pick }
+        for (const day of calendar) {
+          const want = steps[String(day.lottery_text)]
+          if (want && day.day_text && want.slice(5) !== day.day_text) faults.push(`calendar ${b.id} ${String(day.lottery_text)}: ${String(day.day_text)} for ${want}`)
+        }
+      }
+      const tabs = asRows((await story.data('/project/price/project-on-sale-building', { type: 'all' })).building_filter)
+      for (const tab of tabs.filter((t) => !t.publicity_id)) {
+        const b = story.batch(tab.batch_id)
+        const entry = b && batchEntry(b, story.now)
+        if (!entry || tab.title !== `${String(entry.title)}:${String(entry.date)}`) faults.push(`price tab ${String(tab.batch_id)}: ${String(tab.title)}`)
+      }
+      return faults
+    },
+  },
+  {
+    name: "a batch's 备案均价 lies within a tenth of the project's reference price",
+    async check(story) {
+      const reference = story.p.unitPrice
+      if (!reference) return []
+      const faults: string[] = []
+      for (const b of story.p.batches) {
+        if (b.averagePrice !== null && Math.abs(b.averagePrice - reference) > reference * 0.1) faults.push(`model ${b.id}: ${b.averagePrice}`)
+      }
+      for (const answer of await story.sweep()) {
+        for (const t of texts(answer.data, { projectId: story.p.id })) {
+          if (t.projectId !== story.p.id) continue
+          for (const [, n] of t.text.matchAll(AVERAGE)) {
+            if (Math.abs(Number(n) - reference) > reference * 0.1) faults.push(`${where(answer)} ${t.keys.join('.')}: 备案均价${n}`)
+          }
+        }
+      }
+      return [...new Set(faults)]
+    },
+  },
+  {
+    name: "a room's unit price lies within 15% of its batch's 备案均价, its area is one of the project's house types, and a table's 均价 is the mean of its rooms",
+    async check(story) {
+      const faults: string[] = []
+      const areas = new Set(story.p.houseTypes.map((t) => String(t.area)))
+      for (const b of story.p.batches.filter(isPublished)) {
+        const average = b.averagePrice ?? 0
+        for (const { building, table } of await buildingTables(story, b)) {
+          const cells = cellsOf(table)
+          for (const c of cells) {
+            if (Math.abs(Number(c.avg_price) - average) > average * 0.15) faults.push(`table ${b.id} ${building} ${String(c.room_num)}: ${String(c.avg_price)}元/㎡`)
+            if (!areas.has(String(c.total_square))) faults.push(`table ${b.id} ${building} ${String(c.room_num)}: ${String(c.total_square)}㎡`)
+          }
+          const mean = Math.round(cells.reduce((s, c) => s + Number(c.avg_price), 0) / cells.length)
+          if (cells.length && table.building_avg_price !== `${mean}元/㎡`) faults.push(`table ${b.id} ${building} 均价 ${String(table.building_avg_price)} for ${mean}元/㎡`)
+        }
+        const { rows } = await listRows(story, { batch_id: b.id, lottery_id: b.lotteryId, on_sale: '0' })
+        for (const r of rows) {
+          if (!areas.has(String(r.total_square))) faults.push(`list ${b.id} ${String(r.name)}: ${String(r.total_square)}㎡`)
+          if (Math.abs(parseInt(String(r.rough_unit_price), 10) - average) > average * 0.15) faults.push(`list ${b.id} ${String(r.name)}: ${String(r.rough_unit_price)}`)
+        }
+      }
+      return faults
+    },
+  },
+  {
+    name: "a batch's room count is the same on the page, its price table and its price list",
+    async check(story) {
+      const faults: string[] = []
+      for (const b of story.p.batches) {
+        const sale = await story.data('/project/batch/sale-info', { batch_id: b.id })
+        const one = asRows(sale.first_screen).find((r) => r.text === '一房一价')
+        const text = isRecord(one?.value) ? String(one.value.text) : ''
+        if (text && text !== `共${b.rooms}套房源`) faults.push(`sale-info ${b.id} 一房一价: ${text}`)
+        const history = asRows((await story.data('/project/batch/history-list')).list).find((h) => Number(h.batch_id) === b.id)
+        if (history && int(history.total_room_num) !== b.rooms) faults.push(`history ${b.id}: ${String(history.total_room_num)}`)
+        const summaries = asRows((await story.data('/project/pre-order-apply/summary', { batch_id: b.id })).apply_summaries)
+        for (const s of summaries.filter((x) => !x.pre_order_id)) if (int(s.total_room_num) !== b.rooms) faults.push(`registration ${b.id}: ${String(s.total_room_num)}`)
+        if (!isPublished(b)) continue
+        const table = await story.data('/project/price/house-price-new', { batch_id: b.id, lottery_id: b.lotteryId, building: encodeURIComponent(b.layout[0]?.name ?? ''), on_sale: '0' })
+        if (int(table.total) !== b.rooms) faults.push(`table ${b.id}: ${String(table.total)}`)
+        const list = await story.data('/project/price/house-price', { batch_id: b.id, lottery_id: b.lotteryId, on_sale: '0', page: 1 })
+        if (int(list.total) !== b.rooms) faults.push(`list ${b.id}: ${String(list.total)}`)
+        const buckets = await story.data('/project/price/get-price-buckets', { batch_id: b.id, type: 'batch', has_sell: '0' })
+        const counted = asRows(buckets.buckets).reduce((s, x) => s + (isRecord(x.rows) ? int(x.rows.value) : 0), 0)
+        if (counted !== b.rooms) faults.push(`distribution ${b.id}: ${counted}`)
+      }
+      return faults
+    },
+  },
+  {
+    name: '"剩余N套" is the unsold rooms, on the page, in the opening history and in the remaining-rooms list; all batches count the sum of those shown',
+    async check(story) {
+      const faults: string[] = []
+      const picked = story.p.batches.filter((b) => b.pick <= 0)
+      const rest = (b: MarketBatch) => Math.max(0, b.rooms - b.sold)
+      for (const b of picked) {
+        const progress = await story.data('/project/batch/sale-progress', { batch_id: b.id })
+        if (int(progress.surplus_total_room_num) !== rest(b)) faults.push(`sale progress ${b.id}: ${String(progress.surplus_total_room_num)}`)
+        const title = isRecord(progress.surplus_module) ? String(progress.surplus_module.title) : ''
+        if (title && title !== `剩余房源${rest(b)}套`) faults.push(`sale progress ${b.id}: ${title}`)
+        const history = asRows((await story.data('/project/batch/history-list')).list).find((h) => Number(h.batch_id) === b.id)
+        if (history && int(history.surplus_room_num) !== rest(b)) faults.push(`history ${b.id}: 剩余${String(history.surplus_room_num)}`)
+      }
+      const published = story.p.batches.filter(isPublished)
+      if (!published.length) return faults
+      const remaining = picked.filter(isPublished).reduce((s, b) => s + rest(b), 0)
+      const surplus = await story.data('/project/price/house-price', { on_sale: '1', page: 1 })
+      if (int(surplus.total) !== remaining) faults.push(`remaining-rooms list: 共${String(surplus.total)}套 for ${remaining}`)
+      const all = await story.data('/project/price/house-price', { on_sale: '0', page: 1 })
+      const sum = published.reduce((s, b) => s + b.rooms, 0)
+      if (int(all.total) !== sum) faults.push(`all-batches list: 共${String(all.total)}套 for ${sum}`)
+      return faults
+    },
+  },
+  {
+    name: "a house type's price range is the range of its rooms",
+    async check(story) {
+      const faults: string[] = []
+      const rooms = story.p.batches.filter(isPublished).flatMap((b) => [...batchRooms(story.p, b)])
+      const info = await story.data('/project/info')
+      for (const row of asRows(info.house_type_price)) {
+        const own = rooms.filter((r) => r.houseType.id === Number(row.id)).map((r) => r.totalPrice / 10_000)
+        if (!own.length) continue
+        const [low, high] = [Math.floor(Math.min(...own)), Math.ceil(Math.max(...own))]
+        const shown = [row.min_price_texts, row.max_price_texts].map((t) => (Array.isArray(t) ? String(t[1]) : ''))
+        if (shown[0] !== `${low}万` || shown[1] !== `${high}万`) faults.push(`house type ${String(row.id)}: ${shown.join('-')} for ${low}万-${high}万`)
+      }
+      return faults
+    },
+  },
+  {
+    name: "the registration block's date lies within its batch's registration window",
+    async check(story) {
+      const faults: string[] = []
+      for (const b of story.p.batches.filter((x) => x.registerFrom <= 0)) {
+        const d = batchDates(b, story.now)
+        const today = batchDates({ ...b, registerFrom: 0 }, story.now).registerFrom
+        const last = d.registerTo < today ? d.registerTo : today
+        const summaries = asRows((await story.data('/project/pre-order-apply/summary', { batch_id: b.id })).apply_summaries)
+        for (const s of summaries) {
+          const date = String(s.update_date ?? '')
+          if (date && (date < d.registerFrom || date > last)) faults.push(`registration ${b.id}: ${date} outside ${d.registerFrom}..${last}`)
+        }
+      }
+      return faults
+    },
+  },
+]
+
