@@ -21,13 +21,9 @@ const BATCH_NAME = /\d{4}年第[一二三四五六七八九十]+批/g
 const AVERAGE = /备案均价[^0-9元]{0,6}(\d{4,6})元/g
 const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 const int = (v: unknown): number => parseInt(String(v), 10)
-/**
- * Names of another kind or read by other rules: the land auctions' rounds ("2027年第一批" of a
- * city's land sales), and the list cards' batch rows (`batch_data`), which the card rules check.
- */
+/** Names of another kind: the land auctions' rounds ("2027年第一批" of a city's land sales). */
 const OTHER_BATCHES = new Set(['/content/soil-collection/list'])
-const CARD_KEYS = new Set(['batch_data'])
-const aboutBatches = (path: string, keys: readonly string[]) => !OTHER_BATCHES.has(path) && !keys.some((k) => CARD_KEYS.has(k))
+const aboutBatches = (path: string, _keys: readonly string[]) => !OTHER_BATCHES.has(path)
 
 const where = (a: { path: string; params: Record<string, unknown> }) => `${a.path}${'batch_id' in a.params ? `(batch ${String(a.params.batch_id)})` : ''}`
 
