@@ -23,6 +23,19 @@ const album = () => shownPage(app.page).locator('.album')
 const activeTab = () => album().locator('.album__tab.is-active').textContent()
 /** Brings a group's box to the top of the page, under the strips, as a finger scroll would. */
 const scrollToBox = (id: string) => album().locator(`#${id}`).evaluate((el) => el.scrollIntoView({ block: 'start' }))
+/** Whether the page is scrolled to its end with the box `id` wholly between the strips and the footer. */
+const lastGroupShownAtEnd = (el: Element, id: string) => {
+  const scroller = el.closest('.zwt-page__scroller')
+  const box = el.querySelector(`#${id}`)?.getBoundingClientRect()
+  const strips = el.querySelector('.album__strips')?.getBoundingClientRect()
+  const footer = el.querySelector('.footer-salesman')?.getBoundingClientRect()
+  if (!scroller || !box || !strips || !footer) return undefined
+  return {
+    atEnd: scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < 2,
+    underStrips: box.top >= strips.bottom,
+    aboveFooter: box.bottom <= footer.top,
+  }
+}
 const frameAddress = async (): Promise<URL> => {
   const frame = shownPage(app.page).locator('iframe')
   await expect.poll(() => frame.count()).toBe(1)
@@ -61,7 +74,9 @@ describe('the project album', () => {
     await expect.poll(activeTab).toBe('样板间')
     await album().locator('.album__tab', { hasText: '航拍' }).click()
     await expect.poll(activeTab).toBe('航拍')
-    await expect.poll(() => album().locator('#aerial').evaluate((el) => Math.round(el.getBoundingClientRect().top) < 400)).toBe(true)
+    // The last group cannot reach the top of so short a page, however tall its text lines are in
+    // the machine's fonts: the page scrolls to its end, and the group shows whole under the strips.
+    await expect.poll(() => album().evaluate(lastGroupShownAtEnd, 'aerial')).toEqual({ atEnd: true, underStrips: true, aboveFooter: true })
     // The frame of a video without a cover of its own loads.
     await expect.poll(() => album().locator('#video .album-item img.image-loader__picture--shown').count()).toBe(2)
 
