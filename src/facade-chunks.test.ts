@@ -9,6 +9,11 @@ describe('readFacade', () => {
       'import{c,l}from"./records-C.js";import{a,o,t as p}from"./salesman-C.js";o();export{c as brief,p as report,l};',
       { targets: ['./records-C.js', './salesman-C.js'], calls: [[1, 'o']], exports: [['brief', 0, 'c'], ['report', 1, 't'], ['l', 0, 'l']] },
     ],
+    [
+      'the runtime asked for a shared module by its id, then a wrapper',
+      'import{o as e}from"./rolldown-runtime-B.js";import"./parse-B.js";import{i as t,r as n}from"./global-D.js";e(`global-start-Hg`),t();export{n as globalGroup};',
+      { targets: ['./rolldown-runtime-B.js', './parse-B.js', './global-D.js'], calls: [[0, 'o', 'global-start-Hg'], [2, 'i']], exports: [['globalGroup', 2, 'r']] },
+    ],
     ['a chunk run for its effect', 'import"./styles-A.js";import{t}from"./page-B.js";export{t as default}', { targets: ['./styles-A.js', './page-B.js'], calls: [], exports: [['default', 1, 't']] }],
     ['code of its own', 'import{n as e,t}from"./a.js";e();const x=1;export{t as default};', null],
     ['a call of a name it did not import', 'import{t}from"./a.js";q();export{t as default};', null],
@@ -43,8 +48,11 @@ describe('foldFacadeImports', () => {
     let runs = 0
     const shared = { n: () => (runs += 1), t: 'before' }
     const other = { c: 'brief' }
-    const out = helper([shared, other], [[0, 'n']], [['default', 0, 't'], ['brief', 1, 'c']])
+    const asked: string[] = []
+    const runtime = { o: (id: string) => asked.push(id) }
+    const out = helper([shared, other, runtime], [[2, 'o', 'start-A'], [0, 'n']], [['default', 0, 't'], ['brief', 1, 'c']])
     expect(runs).toBe(1)
+    expect(asked).toEqual(['start-A'])
     shared.t = 'after'
     expect(out.default).toBe('after')
     expect(out.brief).toBe('brief')

@@ -10,15 +10,18 @@
 export interface Facade {
   /** The shared chunks, as the facade imports them (relative to the facade's folder). */
   targets: string[]
-  /** The shared chunks' exports the facade calls, in order (the module wrappers): [chunk, name]. */
-  calls: [number, string][]
+  /**
+   * The shared chunks' exports the facade calls, in order: [chunk, name] for a module's wrapper,
+   * [chunk, name, id] for the runtime's lookup of a shared module by its id.
+   */
+  calls: ([number, string] | [number, string, string])[]
   /** The facade's export name to the shared chunk's export it passes on: [name, chunk, export]. */
   exports: [string, number, string][]
 }
 
 const NAME = /^[A-Za-z_$][\w$]*$/
 const IMPORT = /^import(?:\{([^{}]*)\}from)?(["'`])(\.\/[^"'`\\]+\.js)\2;/
-const CALL = /^([A-Za-z_$][\w$]*)\(\);/
+const CALL = /^([A-Za-z_$][\w$]*)\((?:`([\w.-]*)`)?\)[;,]/
 const EXPORT = /^export\{([^{}]*)\};?\s*$/
 
 /** `a as b` or `a` into [a, b]; null for anything else (a quoted name). */
@@ -43,12 +46,12 @@ export function readFacade(code: string): Facade | null {
     }
     rest = rest.slice(all.length)
   }
-  const calls: [number, string][] = []
+  const calls: Facade['calls'] = []
   for (let m = CALL.exec(rest); m; m = CALL.exec(rest)) {
-    const [all, local] = m as unknown as [string, string]
+    const [all, local, id] = m as unknown as [string, string, string | undefined]
     const called = locals.get(local)
     if (!called) return null
-    calls.push(called)
+    calls.push(id === undefined ? called : [...called, id])
     rest = rest.slice(all.length)
   }
   const exported = EXPORT.exec(rest)
@@ -65,7 +68,7 @@ export function readFacade(code: string): Facade | null {
 
 /** The helper an importer's folded imports call: the wrappers run, then a module-like record of the names. */
 export const FOLD_HELPER_NAME = '__zwtFacade'
-export const FOLD_HELPER = `function ${FOLD_HELPER_NAME}(m,c,e){for(const[i,f]of c)m[i][f]();const o=Object.create(null);for(const[k,i,v]of e)Object.defineProperty(o,k,{enumerable:!0,get:()=>m[i][v]});return Object.defineProperty(o,Symbol.toStringTag,{value:"Module"})}`
+export const FOLD_HELPER = `function ${FOLD_HELPER_NAME}(m,c,e){for(const[i,f,a]of c)a===void 0?m[i][f]():m[i][f](a);const o=Object.create(null);for(const[k,i,v]of e)Object.defineProperty(o,k,{enumerable:!0,get:()=>m[i][v]});return Object.defineProperty(o,Symbol.toStringTag,{value:"Module"})}`
 
 /** The expression that loads the shared chunks (`targets`, relative to the importer) and hands out what the facade did. */
 export function foldedImport(targets: string[], facade: Facade, quote: string): string {
