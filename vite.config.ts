@@ -82,6 +82,10 @@ const INLINED_COPIES_SOURCE_BYTES = 96 * 1024
 // screen as soon as one first-screen file imports anything through it. Keep them pure re-exports.
 const REEXPORT_BARRELS = /[\\/]src[\\/](platform[\\/](index|runtime[\\/]index|web)|utils[\\/](util|tools)|api[\\/]index)\.ts$/
 
+// Dynamic imports whose scripts are preloaded with them, as the entry's are: the home's feed, whose
+// code and first page a user scrolling down waits for (its imports came a wave after it).
+const SCRIPTS_PRELOADED = /(^|\/)Column-[\w-]+\.js$/
+
 /** Brotli and gzip copies of the built text files, which the stand-in serves as a real site would. */
 function precompressedFiles(): Plugin {
   let outDir = 'dist'
@@ -428,8 +432,8 @@ export default defineConfig(({ mode }) => ({
     // lists of every script of every page would otherwise sit in the first screen's code and grow
     // with each page.
     modulePreload: {
-      resolveDependencies: (_file: string, deps: string[], context: { hostType: 'html' | 'js' }) =>
-        context.hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css')),
+      resolveDependencies: (file: string, deps: string[], context: { hostType: 'html' | 'js' }) =>
+        context.hostType === 'html' || SCRIPTS_PRELOADED.test(file) ? deps : deps.filter((d) => d.endsWith('.css')),
     },
     rolldownOptions: {
       // Entry exports are nobody's API here; inlining small common chunks needs leave to drop them.
