@@ -32,11 +32,16 @@ describe('foldFacadeImports', () => {
   it('asks the shared chunk for the facades it knows, in every quote style, and leaves other imports as written', () => {
     const code = 'a=()=>import(`./AdMask-W.js`),b=()=>import("./AdMask-W.js"),c=()=>import(`./Hover-C.js`);'
     const folded = foldFacadeImports(code, resolve) ?? ''
-    expect(folded).toContain('Promise.all([import(`./AdMask-B.js`)])')
-    expect(folded).toContain('Promise.all([import("./AdMask-B.js")])')
+    expect(folded).toContain('import(`./AdMask-B.js`).then(')
+    expect(folded).toContain('import("./AdMask-B.js").then(')
     expect(folded).toContain('import(`./Hover-C.js`)')
     expect(folded).not.toContain('AdMask-W')
     expect(folded.split(`function ${FOLD_HELPER_NAME}`)).toHaveLength(2)
+  })
+
+  it('asks for every shared chunk of a facade at once', () => {
+    const two: Facade = { targets: ['./a.js', './b.js'], calls: [], exports: [['x', 1, 't']] }
+    expect(foldFacadeImports('f=()=>import("./F.js")', () => ({ facade: two, targets: ['./a.js', './b.js'] }))).toContain('Promise.all([import("./a.js"),import("./b.js")])')
   })
 
   it('returns null when the code imports no facade', () => {

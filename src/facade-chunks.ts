@@ -67,13 +67,17 @@ export function readFacade(code: string): Facade | null {
 }
 
 /** The helper an importer's folded imports call: the wrappers run, then a module-like record of the names. */
-export const FOLD_HELPER_NAME = '__zwtFacade'
+export const FOLD_HELPER_NAME = '__zwtF'
 export const FOLD_HELPER = `function ${FOLD_HELPER_NAME}(m,c,e){for(const[i,f,a]of c)a===void 0?m[i][f]():m[i][f](a);const o=Object.create(null);for(const[k,i,v]of e)Object.defineProperty(o,k,{enumerable:!0,get:()=>m[i][v]});return Object.defineProperty(o,Symbol.toStringTag,{value:"Module"})}`
 
-/** The expression that loads the shared chunks (`targets`, relative to the importer) and hands out what the facade did. */
+/**
+ * The expression that loads the shared chunks (`targets`, relative to the importer) and hands out
+ * what the facade did. Kept short: the entry alone holds dozens (the catalogue's groups).
+ */
 export function foldedImport(targets: string[], facade: Facade, quote: string): string {
-  const loads = targets.map((t) => `import(${quote}${t}${quote})`).join(',')
-  return `Promise.all([${loads}]).then(m=>${FOLD_HELPER_NAME}(m,${JSON.stringify(facade.calls)},${JSON.stringify(facade.exports)}))`
+  const loads = targets.map((t) => `import(${quote}${t}${quote})`)
+  const modules = loads.length === 1 ? `${loads[0]}.then(m=>${FOLD_HELPER_NAME}([m]` : `Promise.all([${loads.join(',')}]).then(m=>${FOLD_HELPER_NAME}(m`
+  return `${modules},${JSON.stringify(facade.calls)},${JSON.stringify(facade.exports)}))`
 }
 
 /**
