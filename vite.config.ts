@@ -162,13 +162,13 @@ function bootPreloads(productionHost: string | null): Plugin {
         const handshake = chunks.find((c) => c.facadeModuleId !== null && HANDSHAKE_MODULE.test(c.facadeModuleId))
         if (!handshake || !ctx.chunk) return
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-        // A facade is never asked for (its importers ask for its shared chunk, `foldedFacades`).
         const closure = (start: string, into: Set<string>): Set<string> => {
           if (into.has(start)) return into
           into.add(start)
           for (const next of byFile.get(start)?.imports ?? []) closure(next, into)
           return into
         }
+        // A facade is never asked for (its importers ask for its shared chunks, `foldedFacades`): left out of every list.
         const facades = facadeChunks(chunks)
         const withEntry = closure(ctx.chunk.fileName, new Set())
         const files = [...closure(handshake.fileName, new Set())].filter((f) => !withEntry.has(f))
