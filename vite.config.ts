@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize, resolve, sep } from 'node:path'
+import { extname, join, normalize, posix, resolve, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { DEPLOYMENT_KEYS, type DeploymentValues } from './src/config/deployment-keys.ts'
 import { postcssRpx } from './src/styles/postcss-rpx.ts'
@@ -11,6 +11,7 @@ import { precompressDir } from './server/serving/precompress.ts'
 import { vantIconFontFile } from './src/styles/vant-icon-font.ts'
 import { pageStylesModule, splitDevPages, splitPageTable } from './src/page-table-split.ts'
 import { fixedPictureAddresses, inlineFixedPictures } from './src/fixed-pictures-inline.ts'
+import { foldFacadeImports, readFacade, type Facade } from './src/facade-chunks.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const staticDir = join(root, 'src', 'static')
@@ -81,6 +82,10 @@ const INLINED_COPIES_SOURCE_BYTES = 96 * 1024
 // screen as soon as one first-screen file imports anything through it. Keep them pure re-exports.
 const REEXPORT_BARRELS = /[\\/]src[\\/](platform[\\/](index|runtime[\\/]index|web)|utils[\\/](util|tools)|api[\\/]index)\.ts$/
 
+// Dynamic imports whose scripts are preloaded with them, as the entry's are: the home's feed, whose
+// code and first page a user scrolling down waits for (its imports came a wave after it).
+const SCRIPTS_PRELOADED = /(^|\/)Column-[\w-]+\.js$/
+
 /** Brotli and gzip copies of the built text files, which the stand-in serves as a real site would. */
 function precompressedFiles(): Plugin {
   let outDir = 'dist'
@@ -113,7 +118,9 @@ const HOME_MODULES = [
 // modules (src/api/<name>.ts) their first calls load: a group's chunk and the chunks it imports came
 // one after the other once the page had mounted, two round trips before its first calls could go.
 // A name the page no longer calls costs a file it did not need; one it calls and is not here, the wait.
-const LINKED_PAGES: { route: string; module: RegExp; calls: string[] }[] = [
+// `blocks` are modules the page imports as it runs and draws its first content with: a chain of
+// waves after the page's chunk otherwise (a dynamic import preloads only its styles).
+const LINKED_PAGES: { route: string; module: RegExp; calls: string[]; blocks?: RegExp[] }[] = [
   {
     route: '#/subpackages/project/pages/index',
     module: /[\\/]src[\\/]subpackages[\\/]project[\\/]pages[\\/]index\.vue$/,
@@ -125,6 +132,8 @@ const LINKED_PAGES: { route: string; module: RegExp; calls: string[] }[] = [
     route: '#/subpackages/chat/pages/chat-interface/index',
     module: /[\\/]src[\\/]subpackages[\\/]chat[\\/]pages[\\/]chat-interface[\\/]index\.vue$/,
     calls: ['chat', 'salesman'],
+    // The header, the input bar and the message kinds the history draws with.
+    blocks: [/[\\/]src[\\/]subpackages[\\/]chat[\\/]components[\\/]ChatInterface[\\/]chat-page-blocks\.ts$/],
   },
 ]
 const catalogueModule = (name: string) => new RegExp(`[\\\\/]src[\\\\/]api[\\\\/]${name}\\.ts$`)
@@ -159,6 +168,8 @@ function bootPreloads(productionHost: string | null): Plugin {
           for (const next of byFile.get(start)?.imports ?? []) closure(next, into)
           return into
         }
+        // A facade is never asked for (its importers ask for its shared chunks, `foldedFacades`): left out of every list.
+        const facades = facadeChunks(chunks)
         const withEntry = closure(ctx.chunk.fileName, new Set())
         const files = [...closure(handshake.fileName, new Set())].filter((f) => !withEntry.has(f))
         // The first page of the table and its active tab, when the address opens them: asked for by
@@ -166,15 +177,15 @@ function bootPreloads(productionHost: string | null): Plugin {
         const homeFiles = chunks
           .filter((c) => c.facadeModuleId !== null && HOME_MODULES.some((m) => m.test(c.facadeModuleId ?? '')))
           .flatMap((c) => [...closure(c.fileName, new Set())])
-          .filter((f, i, all) => !withEntry.has(f) && all.indexOf(f) === i)
+          .filter((f, i, all) => !withEntry.has(f) && !facades.has(f) && all.indexOf(f) === i)
         // An address that opens another page needs the table of page loaders first: it is asked for
         // beside the entry there (the home's visit never needs it before a tap).
         // So are the package pages' styles (pageTableStyles), which the first package page awaits.
         const tables = chunks.filter((c) => c.facadeModuleId !== null && (PAGE_TABLE_MODULE.test(c.facadeModuleId) || c.facadeModuleId === PAGE_STYLES_MODULE))
-        const tableFiles = [...new Set(tables.flatMap((t) => [...closure(t.fileName, new Set())]))].filter((f) => !withEntry.has(f))
+        const tableFiles = [...new Set(tables.flatMap((t) => [...closure(t.fileName, new Set())]))].filter((f) => !withEntry.has(f) && !facades.has(f))
         const urls = (list: string[]) => JSON.stringify(list.map((f) => base + f))
         const linked: Record<string, string[]> = {}
-        for (const { route, module, calls } of LINKED_PAGES) {
+        for (const { route, module, calls, blocks = [] } of LINKED_PAGES) {
           const page = chunks.find((c) => c.facadeModuleId !== null && module.test(c.facadeModuleId))
           if (!page) continue
           const files = closure(page.fileName, new Set())
@@ -183,7 +194,12 @@ function bootPreloads(productionHost: string | null): Plugin {
             if (!group) throw new Error(`boot preloads: no chunk for the catalogue module src/api/${name}.ts of ${route}`)
             closure(group.fileName, files)
           }
-          linked[route] = [...files].filter((f) => !withEntry.has(f) && !tableFiles.includes(f)).map((f) => base + f)
+          for (const block of blocks) {
+            const chunk = chunks.find((c) => c.facadeModuleId !== null && block.test(c.facadeModuleId))
+            if (!chunk) throw new Error(`boot preloads: no chunk for ${String(block)} of ${route}`)
+            closure(chunk.fileName, files)
+          }
+          linked[route] = [...files].filter((f) => !withEntry.has(f) && !tableFiles.includes(f) && !facades.has(f)).map((f) => base + f)
         }
         const homeScript =
           homeFiles.length || tableFiles.length
@@ -327,6 +343,54 @@ function scriptsBesideStyles(): Plugin {
   }
 }
 
+type BuiltChunk = { fileName: string; code: string; imports: string[]; isEntry: boolean; isDynamicEntry: boolean }
+
+/** The bundle's facades that only dynamic imports reach, by file, with the files of the chunks each re-exports. */
+function facadeChunks(chunks: BuiltChunk[]): Map<string, { facade: Facade; files: string[] }> {
+  const imported = new Set(chunks.flatMap((c) => c.imports))
+  const known = new Set(chunks.map((c) => c.fileName))
+  const facades = new Map<string, { facade: Facade; files: string[] }>()
+  for (const c of chunks) {
+    const facade = c.isDynamicEntry && !c.isEntry && !imported.has(c.fileName) ? readFacade(c.code) : null
+    const files = facade?.targets.map((t) => posix.join(posix.dirname(c.fileName), t)) ?? []
+    if (facade && files.every((f) => known.has(f))) facades.set(c.fileName, { facade, files })
+  }
+  return facades
+}
+
+/**
+ * A dynamic import of a one-line facade chunk asks for the chunk it re-exports instead
+ * (`src/facade-chunks.ts`): the facade was a round trip of its own after its importer had run, on
+ * the start of the home, the project page and the chat among others. The facades stay in the
+ * output, unasked. Runs on the built code, after the preload lists are written.
+ */
+function foldedFacades(): Plugin {
+  return {
+    name: 'zwt-folded-facades',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        const facades = facadeChunks(chunks)
+        for (const c of chunks) {
+          const dir = posix.dirname(c.fileName)
+          const code = foldFacadeImports(c.code, (spec) => {
+            const found = facades.get(posix.join(dir, spec))
+            if (!found) return null
+            const targets = found.files.map((f) => posix.relative(dir, f)).map((t) => (t.startsWith('.') ? t : `./${t}`))
+            return { facade: found.facade, targets }
+          })
+          if (code === null) continue
+          c.code = code
+          c.dynamicImports = [...new Set(c.dynamicImports.flatMap((f) => facades.get(f)?.files ?? [f]))]
+        }
+      },
+    },
+  }
+}
+
 /**
  * One chunk per package root (src/packages/<name>, src/subpackages/<name>), made of the root's
  * pages and what lies beside them; the shared blocks folder is not a package. A root's files outside
@@ -349,7 +413,7 @@ export function packageChunkName(id: string): string | null {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), appStaticFiles(), vantIconFontFile(), bootPreloads(mode === 'production' ? deploymentValues(mode).HOST : null), precompressedFiles(), vuexWithoutDevtools(), pageTableStyles(), scriptsBesideStyles(), fixedPicturesInline()],
+  plugins: [vue(), appStaticFiles(), vantIconFontFile(), bootPreloads(mode === 'production' ? deploymentValues(mode).HOST : null), precompressedFiles(), vuexWithoutDevtools(), pageTableStyles(), scriptsBesideStyles(), fixedPicturesInline(), foldedFacades()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -368,8 +432,8 @@ export default defineConfig(({ mode }) => ({
     // lists of every script of every page would otherwise sit in the first screen's code and grow
     // with each page.
     modulePreload: {
-      resolveDependencies: (_file: string, deps: string[], context: { hostType: 'html' | 'js' }) =>
-        context.hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css')),
+      resolveDependencies: (file: string, deps: string[], context: { hostType: 'html' | 'js' }) =>
+        context.hostType === 'html' || SCRIPTS_PRELOADED.test(file) ? deps : deps.filter((d) => d.endsWith('.css')),
     },
     rolldownOptions: {
       // Entry exports are nobody's API here; inlining small common chunks needs leave to drop them.

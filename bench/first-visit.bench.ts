@@ -14,7 +14,7 @@
  * finished loading before a moment: "gz" is the file gzipped at level 9 (what the goals hold, the
  * same on any server), "wire" the body as it came over the network (the stand-in's compression).
  */
-import { readFile } from 'node:fs/promises'
+import { readFile, stat } from 'node:fs/promises'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
@@ -41,10 +41,16 @@ const GOALS = {
   homeJsUntilIdleGz: 180 * KB,
   homePaintRatio: 2,
   homeCardMs: 4000,
-  projectHeaderMs: 3000,
-  projectStripMs: 8000,
+  feedCardMs: 6000,
+  projectPaintRatio: 2,
+  projectHeaderMs: 2500,
+  projectStripMs: 6000,
+  projectJsUntilIdleGz: 250 * KB,
+  /** In every run, not only the median. */
   chatHistoryMs: 3000,
 }
+/** A script smaller than this on a page's start path (until its content mark) is a round trip for next to nothing. */
+const SMALL_SCRIPT_BYTES = 1 * KB
 
 interface Mark {
   name: string
@@ -59,6 +65,8 @@ interface VisitCase {
   /** The mark that ends the "until content" byte count. */
   content: string
   marks: Mark[]
+  /** Once the first mark is drawn, the page is kept scrolled to this element until the others are. */
+  scrollTo?: string
   prepare?: (page: Page) => Promise<void>
 }
 
@@ -71,6 +79,17 @@ const CASES: VisitCase[] = [
     hash: '#/pages/index/index',
     content: 'first card',
     marks: [{ name: 'first card', selector: '.new-tab .home-project-item__card' }],
+  },
+  {
+    // A new user who scrolls down to the feed as soon as the first card is there.
+    name: 'home feed',
+    hash: '#/pages/index/index',
+    content: 'feed card',
+    marks: [
+      { name: 'first card', selector: '.new-tab .home-project-item__card' },
+      { name: 'feed card', selector: '#home-column .project-card' },
+    ],
+    scrollTo: '.new-tab__column',
   },
   {
     name: 'project 101',
@@ -114,20 +133,29 @@ interface MarkWindow {
   __benchMarks?: Record<string, number>
 }
 
-/** Notes, each frame, when each mark's element is first drawn. */
-async function installMarks(page: Page, marks: Mark[]): Promise<void> {
-  await page.addInitScript((list: Mark[]) => {
-    performance.setResourceTimingBufferSize(10_000)
-    const found: Record<string, number> = {}
-    ;(window as MarkWindow).__benchMarks = found
-    const drawn = (m: Mark) =>
-      [...document.querySelectorAll(m.selector)].some((el) => el.getClientRects().length > 0 && (!m.text || (el.textContent ?? '').includes(m.text)))
-    const check = () => {
-      for (const m of list) if (found[m.name] === undefined && drawn(m)) found[m.name] = performance.now()
-      if (list.some((m) => found[m.name] === undefined)) requestAnimationFrame(check)
-    }
-    requestAnimationFrame(check)
-  }, marks)
+/** Notes, each frame, when each mark's element is first drawn (and keeps the page at `scrollTo` after the first). */
+async function installMarks(page: Page, marks: Mark[], scrollTo: string | undefined): Promise<void> {
+  await page.addInitScript(
+    ({ list, target }: { list: Mark[]; target: string | null }) => {
+      performance.setResourceTimingBufferSize(10_000)
+      const found: Record<string, number> = {}
+      ;(window as MarkWindow).__benchMarks = found
+      const drawn = (m: Mark) =>
+        [...document.querySelectorAll(m.selector)].some((el) => el.getClientRects().length > 0 && (!m.text || (el.textContent ?? '').includes(m.text)))
+      const check = () => {
+        for (const m of list) if (found[m.name] === undefined && drawn(m)) found[m.name] = performance.now()
+        if (target && found[list[0].name] !== undefined) {
+          // The blocks above grow as they draw: the target is brought back to the top of the view.
+          const el = document.querySelector(target)
+          const top = el?.getBoundingClientRect().top
+          if (el && top !== undefined && Math.abs(top) > 40) el.scrollIntoView({ block: 'start' })
+        }
+        if (list.some((m) => found[m.name] === undefined)) requestAnimationFrame(check)
+      }
+      requestAnimationFrame(check)
+    },
+    { list: marks, target: scrollTo ?? null },
+  )
 }
 
 function median(values: number[]): number {
@@ -155,7 +183,7 @@ async function visit(browser: Browser, server: RunningServer, c: VisitCase): Pro
     page.on('console', (msg) => consoleLines.push(`${msg.type()}: ${msg.text()}`))
     page.on('pageerror', (err) => consoleLines.push(`pageerror: ${err.message}`))
     await c.prepare?.(page)
-    await installMarks(page, c.marks)
+    await installMarks(page, c.marks, c.scrollTo)
     await page.goto(`${server.url}/${c.hash}`, { waitUntil: 'commit' })
     await page
       .waitForFunction((names: string[]) => names.every((n) => (window as MarkWindow).__benchMarks?.[n] !== undefined), c.marks.map((m) => m.name), { timeout: MARK_TIMEOUT_MS, polling: 250 })
@@ -222,6 +250,13 @@ const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} kB`
 const ms = (t: number | undefined) => (t === undefined || Number.isNaN(t) ? 'missed' : `${(t / 1000).toFixed(2)} s`)
 const bytesCell = (b: Bytes) => `${b.files} · ${kb(b.gz)} gz · ${kb(b.wire)} wire`
 
+/** The scripts under SMALL_SCRIPT_BYTES (as built, before compression) that finished before a moment. */
+async function smallScripts(outDir: string, files: LoadedFile[], before: number): Promise<{ path: string; bytes: number }[]> {
+  const picked = files.filter((f) => f.kind === 'js' && f.responseEnd <= before)
+  const sized = await Promise.all(picked.map(async (f) => ({ path: f.path, bytes: (await stat(join(outDir, f.path))).size })))
+  return sized.filter((f) => f.bytes < SMALL_SCRIPT_BYTES)
+}
+
 function goal(text: string, value: number | undefined, max: number, show: (v: number) => string): GoalLine {
   const met = value !== undefined && !Number.isNaN(value) && value <= max
   return { text: `${text} ${value === undefined || Number.isNaN(value) ? 'missed' : show(value)} ${met ? '≤' : '>'} ${show(max)}`, met }
@@ -276,16 +311,29 @@ export async function reports(): Promise<{ tables: TableReport[]; goals: GoalLin
       goals.push({ text: `first visit: ${c.name} repeated identical calls ${repeatedMost} ≤ 0`, met: repeatedMost === 0 })
       goals.push({ text: `first visit: ${c.name} console lines ${consoleMost} ≤ 0`, met: consoleMost === 0 })
       if (consoleMost) consoleShown.push(`${c.name}: ${runs.find((r) => r.console.length === consoleMost)?.console.slice(0, 3).join(' | ')}`)
+      const ratio = (v: number) => `${v.toFixed(2)}×`
       if (c.name === 'home') {
         goals.push(goal('first visit: home JS until first card', (await bytesOf(outDir, first.files, 'js', content ?? Number.POSITIVE_INFINITY)).gz, GOALS.homeJsUntilCardGz, kb))
         goals.push(goal('first visit: home JS until idle', (await bytesOf(outDir, first.files, 'js')).gz, GOALS.homeJsUntilIdleGz, kb))
-        goals.push(goal('first visit: home first paint × blank', paint / blankPaint, GOALS.homePaintRatio, (v) => `${v.toFixed(2)}×`))
+        goals.push(goal('first visit: home first paint × blank', paint / blankPaint, GOALS.homePaintRatio, ratio))
         goals.push(goal('first visit: home first card (throttled)', medianMark(runs, 'first card'), GOALS.homeCardMs, ms))
+      } else if (c.name === 'home feed') {
+        goals.push(goal('first visit: home feed card (throttled)', medianMark(runs, 'feed card'), GOALS.feedCardMs, ms))
       } else if (c.name === 'project 101') {
+        goals.push(goal('first visit: project first paint × blank', paint / blankPaint, GOALS.projectPaintRatio, ratio))
         goals.push(goal('first visit: project header (throttled)', medianMark(runs, 'header'), GOALS.projectHeaderMs, ms))
         goals.push(goal('first visit: project block-tab strip (throttled)', medianMark(runs, 'block-tab strip'), GOALS.projectStripMs, ms))
+        goals.push(goal('first visit: project JS until idle', (await bytesOf(outDir, first.files, 'js')).gz, GOALS.projectJsUntilIdleGz, kb))
       } else {
-        goals.push(goal('first visit: chat history from a cold link (throttled)', medianMark(runs, 'history'), GOALS.chatHistoryMs, ms))
+        const histories = runs.map((r) => r.marks.history)
+        const slowest = histories.some((h) => h === undefined) ? undefined : Math.max(...(histories as number[]))
+        goals.push(goal(`first visit: chat history from a cold link (throttled, slowest of ${runs.length} runs)`, slowest, GOALS.chatHistoryMs, ms))
+      }
+      if (c.name !== 'home feed') {
+        // Every run: which small files come is a matter of timing too.
+        const small = (await Promise.all(runs.map((r) => smallScripts(outDir, r.files, r.marks[c.content] ?? Number.POSITIVE_INFINITY)))).reduce((a, b) => (b.length > a.length ? b : a))
+        goals.push({ text: `first visit: ${c.name} scripts under ${kb(SMALL_SCRIPT_BYTES)} until ${c.content} ${small.length} ≤ 0`, met: small.length === 0 })
+        if (small.length) consoleShown.push(`${c.name}, scripts under ${kb(SMALL_SCRIPT_BYTES)}: ${small.map((f) => `${f.path} (${f.bytes} B)`).join(', ')}`)
       }
       if (process.env.BENCH_VERBOSE) {
         // The repeats of the run that had the most: a race shows in one run of three.
@@ -318,7 +366,7 @@ export async function reports(): Promise<{ tables: TableReport[]; goals: GoalLin
         }
       }
     }
-    // The home feed's frame goal (500 cards, ≤ 20 ms mean at 4× CPU) is measured by the long-list case.
+    // The home feed's frame goals (24 and 500 cards, ≤ 20 ms mean at 4× CPU) are measured by the long-list case.
     return {
       tables: [
         { title: `first visit, loaded (run 1 of ${RUNS}, throttled)`, rows: loadRows },

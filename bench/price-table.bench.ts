@@ -2,7 +2,8 @@
  * The batch price table with the largest building: 101/1012's 9栋, 3,000 rooms. In the browser
  * (the production build served by the stand-in, the headless Chromium of the browser tests) the
  * time from the table answer reaching the page (the page's mark when its request resolves) to the
- * first frame that has all its cells in the DOM; the median of the loads after a warm-up. The
+ * first frame that has all its cells in the DOM; the p90 of the loads after a warm-up (every load
+ * under the goal, but for one slow outlier in ten), the median beside it. The
  * pipeline's share before it (decryption and parsing, from the response's end) is shown beside.
  * In Node the pure grid build, the cell faces and the parse of the same building.
  */
@@ -57,6 +58,12 @@ async function oneLoad(page: Page, url: string): Promise<{ drawn: number; pipeli
   )
 }
 
+/** The value a share `q` of the loads stay at or under (nearest rank); NaN counts as the slowest. */
+function nearestRank(values: number[], q: number): number {
+  const sorted = values.map((v) => (Number.isFinite(v) ? v : Number.POSITIVE_INFINITY)).sort((a, b) => a - b)
+  return sorted[Math.max(0, Math.ceil(q * sorted.length) - 1)] ?? Number.NaN
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = sorted.length >> 1
@@ -79,18 +86,20 @@ export async function reports(): Promise<{ tables: TableReport[]; goals: GoalLin
     await context.close()
     const times = loads.map((l) => l.drawn)
     const mid = median(times)
-    const met = Number.isFinite(mid) && mid <= GOAL_MS
+    const p90 = nearestRank(times, 0.9)
+    const met = Number.isFinite(p90) && p90 < GOAL_MS
     return {
       tables: [
         {
           title: `price table: 9栋 (${ROOMS} rooms), answer to cells drawn, ${LOADS} loads after ${WARM_UPS} warm-ups`,
           rows: [
-            ['median', 'fastest', 'slowest', 'before it: the pipeline (decrypt, parse), median'],
-            [`${mid.toFixed(1)} ms`, `${Math.min(...times).toFixed(1)} ms`, `${Math.max(...times).toFixed(1)} ms`, `${median(loads.map((l) => l.pipeline)).toFixed(1)} ms`],
+            ['median', 'p90', 'fastest', 'slowest', 'before it: the pipeline (decrypt, parse), median'],
+            [`${mid.toFixed(1)} ms`, `${p90.toFixed(1)} ms`, `${Math.min(...times).toFixed(1)} ms`, `${Math.max(...times).toFixed(1)} ms`, `${median(loads.map((l) => l.pipeline)).toFixed(1)} ms`],
           ],
         },
       ],
-      goals: [{ text: `price table: 9栋 answer to cells drawn ${Number.isFinite(mid) ? `${mid.toFixed(1)} ms` : 'missed'} ${met ? '≤' : '>'} ${GOAL_MS} ms — ${met ? '达标' : '未达标'}`, met }],
+      // The runner adds the verdict.
+      goals: [{ text: `price table: 9栋 answer to cells drawn, p90 of ${LOADS} loads ${Number.isFinite(p90) ? `${p90.toFixed(1)} ms` : 'missed'} ${met ? '<' : '≥'} ${GOAL_MS} ms`, met }],
     }
   } finally {
     await server.close()

@@ -26,6 +26,11 @@ function formatMb(bytes: number): string {
   return `${(bytes / 1e6).toFixed(1)} MB`
 }
 
+/** A change of memory with its sign: "+12.0 MB", "-37.5 MB". */
+function formatGrowth(bytes: number): string {
+  return `${bytes < 0 ? '' : '+'}${formatMb(bytes)}`
+}
+
 function memoryMet(row: MemoryRow, maxGrowthBytes: number): boolean {
   return row.growthBytes <= maxGrowthBytes && row.answered
 }
@@ -77,7 +82,7 @@ async function main(): Promise<void> {
       }
       for (const report of (await mod.memory?.()) ?? []) {
         memory.push(report)
-        for (const row of report.rows) goals.push({ text: `${report.title}: ${row.name} +${formatMb(row.growthBytes)} ${memoryVerdict(row, report.maxGrowthBytes)}`, met: memoryMet(row, report.maxGrowthBytes) })
+        for (const row of report.rows) goals.push({ text: `${report.title}: ${row.name} ${formatGrowth(row.growthBytes)} ${memoryVerdict(row, report.maxGrowthBytes)}`, met: memoryMet(row, report.maxGrowthBytes) })
       }
       for (const report of (await mod.sizes?.()) ?? []) {
         sizes.push(report)
@@ -132,7 +137,7 @@ async function main(): Promise<void> {
     sections.push(
       table([
         ['report', 'load', 'RSS growth', 'goal'],
-        ...memory.flatMap((m) => m.rows.map((r) => [m.title, r.name, `+${formatMb(r.growthBytes)}`, memoryVerdict(r, m.maxGrowthBytes)])),
+        ...memory.flatMap((m) => m.rows.map((r) => [m.title, r.name, formatGrowth(r.growthBytes), memoryVerdict(r, m.maxGrowthBytes)])),
       ]),
     )
   }

@@ -77,6 +77,17 @@ export const appGroupSource: GroupSource = {
 
 export type { ExtraApiCatalogueType, SmallApis }
 
+/**
+ * Asks for a group's chunk before its first call, so that call does not wait behind it (a screen
+ * whose first call comes only once its own code has run). A group at hand has none; a failed fetch
+ * is left to the call, which asks again.
+ */
+export function fetchGroupCode(name: keyof Groups, source: GroupSource = appGroupSource): void {
+  const table = source[name]
+  const load = typeof table === 'function' ? table : SPLIT in table ? table.load : undefined
+  load?.().catch(() => undefined)
+}
+
 // The request objects a feature area's screens import directly, and the members beside the
 // catalogue's groups: the app binds each with its first call, from one chunk (./catalogue-small).
 const SMALL_API_NAMES = [

@@ -15,17 +15,18 @@ const list = <T>(item: Parser<T>) => withDefault(array(item), [] as T[])
 export const buildingTab = record({ building_id: lenient(idLike), building: textOr(), text: textOr() })
 export type BuildingTab = Parsed<typeof buildingTab>
 
-export const saleStatusChip = record({
+const saleStatusChipShape = {
   text: textOr(),
   icon: textOr(),
   color: textOr(),
   background_color: textOr(),
   background_image: textOr(),
-})
+}
+export const saleStatusChip = record(saleStatusChipShape)
 export type SaleStatusChip = Parsed<typeof saleStatusChip>
 
 /** One room of a unit on one floor; a slot without `id` is empty. */
-export const roomCell = record({
+const roomCellShape = {
   id: lenient(idLike),
   batch_id: lenient(idLike),
   decoration_price: asSent,
@@ -42,14 +43,71 @@ export const roomCell = record({
   room_background_type: asSent,
   sale_status_icon_arr: list(saleStatusChip),
   type: asSent,
-})
+}
+export const roomCell = record(roomCellShape)
 export type RoomCell = Parsed<typeof roomCell>
+
+type Fields = readonly (readonly [string, Parser<unknown>])[]
+const isRecordValue = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+const FAULT = new Error('room fault')
+
+/** A record as `record(shape)` reads it, with no path built per field; throws FAULT where that would throw. */
+function quickRecord(value: unknown, fields: Fields): Record<string, unknown> {
+  if (!isRecordValue(value)) throw FAULT
+  const out: Record<string, unknown> = { ...value }
+  for (const [key, parse] of fields) {
+    const sent = value[key]
+    const parsed = parse(sent)
+    // Most fields are kept as sent: the copy already holds them.
+    if (parsed === undefined) {
+      if (key in out) delete out[key]
+    } else if (parsed !== sent) out[key] = parsed
+  }
+  return out
+}
+
+const CHIP_FIELDS: Fields = Object.entries(saleStatusChipShape)
+/** `list(saleStatusChip)`, quickly. */
+const quickChips: Parser<unknown> = (value) => {
+  if (value === undefined || value === null) return []
+  if (!Array.isArray(value)) throw FAULT
+  return value.map((chip) => quickRecord(chip, CHIP_FIELDS))
+}
+const ROOM_FIELDS: Fields = Object.entries(roomCellShape).map(([key, parse]) => [key, key === 'sale_status_icon_arr' ? quickChips : parse] as const)
+const quickRoom = (value: unknown) => quickRecord(value, ROOM_FIELDS) as RoomCell
+
+function quickResults(value: unknown): Record<string, RoomCell[]> {
+  if (!isRecordValue(value)) throw FAULT
+  return Object.fromEntries(
+    Object.entries(value).map(([floor, rooms]) => {
+      if (rooms === undefined || rooms === null) return [floor, []]
+      if (!Array.isArray(rooms)) throw FAULT
+      return [floor, rooms.map(quickRoom)]
+    }),
+  )
+}
+
+const exactResults = dictionary(list(roomCell))
+
+/**
+ * A unit's rooms by floor key, as `dictionary(list(roomCell))` reads them: a big building has
+ * thousands of rooms, and the exact parse builds the path of every field it reads (for its error
+ * message) and a list of the record's fields per room, garbage the table's first frames then pay
+ * for. The same reading without them; on the first fault the exact parse runs and throws its error.
+ */
+export const unitResults: Parser<Record<string, RoomCell[]>> = (value, at) => {
+  try {
+    return quickResults(value)
+  } catch {
+    return exactResults(value, at)
+  }
+}
 
 /** One unit: its columns left to right and its rooms by floor key. */
 export const unitRooms = record({
   name: textOr(),
   room_sort_array: list(idLike),
-  results: withDefault(dictionary(list(roomCell)), {}),
+  results: withDefault(unitResults, {}),
 })
 export type UnitRooms = Parsed<typeof unitRooms>
 

@@ -10,6 +10,7 @@ import { DEFAULT_CITY_ID } from '@/config'
 import { memoryBackend, setStorageBackend, setStorageSync } from '@/platform'
 import { LAST_CITY_STORAGE_KEY } from '@/store/city-persistence'
 import { isMainCityId } from '@/store/city-profile'
+import { pageTable } from '@/page-table'
 
 const body = /<body>([\s\S]*?)<script type="module"/.exec(html)?.[1] ?? ''
 const script = /<script>([\s\S]*?)<\/script>/.exec(body)?.[1] ?? ''
@@ -46,6 +47,24 @@ describe('the loading face', () => {
   ])('%s (%j): the home face %s', (_name, hash, home) => {
     openFace(hash)
     expect(face()?.className === 's--home').toBe(home)
+  })
+
+  test.each([
+    ['the project page', '#/subpackages/project/pages/index?project_id=101', '/subpackages/project/pages/index'],
+    ['the project page without a query', '#/subpackages/project/pages/index', '/subpackages/project/pages/index'],
+    ['another page', '#/subpackages/project/pages/detail/index?id=101', undefined],
+  ])('%s (%j): its bar\'s title from the page table', (_name, hash, route) => {
+    openFace(hash)
+    const bar = face()?.querySelector('.s-page .s-nav')
+    if (route === undefined) {
+      expect(face()?.className).toBe('')
+      return
+    }
+    const [root, ...path] = route.slice(1).split('/pages/')
+    const page = pageTable.subPackages.find((p) => p.root === root)?.pages.find((p) => p.path === `pages/${path.join('/pages/')}`)
+    expect(face()?.className).toBe('s--page')
+    expect(bar?.textContent).toBe(page?.style?.navigationBarTitleText)
+    expect(bar?.textContent).not.toBe('')
   })
 
   test.each([

@@ -179,8 +179,11 @@ export interface PageRuntime {
   setRefreshing(record: PageRecord, refreshing: boolean): void
   /** The shell reports: the user pulled the page down (after the spinner started). */
   pulledDown(record: PageRecord): void
-  /** The shell reports: the page's scroll container scrolled. */
-  scrolled(record: PageRecord, metrics: { scrollTop: number; scrollHeight: number; clientHeight: number }): void
+  /**
+   * The shell reports: the page's scroll container scrolled. Every report checks the bottom; the
+   * page's scroll hooks hear it unless `hooks` is false (the shell throttles them).
+   */
+  scrolled(record: PageRecord, metrics: { scrollTop: number; scrollHeight: number; clientHeight: number }, hooks?: boolean): void
   /**
    * The shell reports an error inside a page. Before the page has started it means the page cannot
    * open: the navigation fails with it, and true says the error is dealt with.
@@ -509,9 +512,9 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
       }
       callPageHook(record, 'onPullDownRefresh')
     },
-    scrolled(record, { scrollTop, scrollHeight, clientHeight }) {
+    scrolled(record, { scrollTop, scrollHeight, clientHeight }, hooks = true) {
       if (record !== top()) return
-      callPageHook(record, 'onPageScroll', { scrollTop })
+      if (hooks) callPageHook(record, 'onPageScroll', { scrollTop })
       const distance = record.style.onReachBottomDistance ?? 50
       const atBottom = scrollHeight - scrollTop - clientHeight <= distance
       // Once per arrival at the bottom, as on the phone; content that grew under a page held at its

@@ -38,13 +38,18 @@ function heldApis() {
 }
 
 let wrapper: VueWrapper | undefined
-const settle = () => vi.advanceTimersByTimeAsync(0)
+// The second-hand and community cards are async components: their code is waited for too.
+const settle = async () => {
+  await vi.advanceTimersByTimeAsync(0)
+  await vi.dynamicImportSettled()
+  await vi.advanceTimersByTimeAsync(0)
+}
 
 async function mountColumn(sections: HomeSection[]) {
   const api = heldApis()
   wrapper = mount(Column, {
     props: { dataApi: sections, marginTop: 112 },
-    global: { provide: api.provide, plugins: [store], stubs: { ProjectItem: true, BusiHouseItem: true, HouseBoxItemHeight: true, BusiApartmentItem: true } },
+    global: { provide: api.provide, plugins: [store], stubs: { ProjectItem: true } },
   })
   await settle()
   const column = wrapper.vm as unknown as ColumnExpose

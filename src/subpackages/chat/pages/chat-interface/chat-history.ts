@@ -14,8 +14,13 @@ import { parseContentRecord, sameId } from '../../components/Message/message-con
 import { dataOf, text, type ChatCore } from './chat-core'
 
 export interface ChatHistory {
-  /** The newest page (or, with `hasSendLastId`, the page before the oldest held message); resolves with its answer, or nothing when the conversation changed meanwhile. */
-  loadNext(options?: { hasSendLastId?: boolean; locateBottom?: boolean }): Promise<ApiAnswer<ChatMessage[]> | undefined>
+  /**
+   * The newest page (or, with `hasSendLastId`, the page before the oldest held message); resolves with its answer, or nothing when the conversation changed meanwhile.
+   * `given` is the newest page asked before (`askFirstPage`): taken when it came, asked again when it did not.
+   */
+  loadNext(options?: { hasSendLastId?: boolean; locateBottom?: boolean; given?: Promise<ApiAnswer<ChatMessage[]> | undefined> }): Promise<ApiAnswer<ChatMessage[]> | undefined>
+  /** Asks for the newest page of the current peer now; resolves with the answer when it brought a page, otherwise with nothing. */
+  askFirstPage(): Promise<ApiAnswer<ChatMessage[]> | undefined>
   /** The list reached its top: the page of older messages, once at a time, until one brings nothing. */
   onReachTop(): void
   /** The newest page again: what arrived while the page was hidden. `given` is that page just asked by the load, for the show beside it. */
@@ -44,12 +49,19 @@ export function createChatHistory(core: ChatCore): ChatHistory {
   const { state, deps } = core
   const { api } = deps
 
-  async function loadNext({ hasSendLastId = false, locateBottom = false }: { hasSendLastId?: boolean; locateBottom?: boolean } = {}): Promise<ApiAnswer<ChatMessage[]> | undefined> {
+  function askFirstPage(): Promise<ApiAnswer<ChatMessage[]> | undefined> {
+    return api.chat.history({ user_id: state.user_id, last_msg_id: '', group_type: state.group_type }).then(
+      (answer) => (dataOf(answer) ? answer : undefined),
+      () => undefined,
+    )
+  }
+
+  async function loadNext({ hasSendLastId = false, locateBottom = false, given }: { hasSendLastId?: boolean; locateBottom?: boolean; given?: Promise<ApiAnswer<ChatMessage[]> | undefined> } = {}): Promise<ApiAnswer<ChatMessage[]> | undefined> {
     const mine = core.conversation()
     state.loading = true
     const oldest = state.historyList[0]
     const lastMsgId = hasSendLastId && oldest ? text(oldest.id) : ''
-    const answer = await api.chat.history({ user_id: state.user_id, last_msg_id: lastMsgId, group_type: state.group_type })
+    const answer = (!lastMsgId && given ? await given : undefined) ?? (await api.chat.history({ user_id: state.user_id, last_msg_id: lastMsgId, group_type: state.group_type }))
     if (!core.current(mine)) return undefined
     const data = dataOf(answer)
     if (data) {
@@ -147,5 +159,5 @@ export function createChatHistory(core: ChatCore): ChatHistory {
     if (sameId(message.user_id, state.user_id) || sameId(message.sender_id, state.user_id)) core.clearChatDialog()
   }
 
-  return { loadNext, onReachTop, updateLastPage, setSocketMsgToHistory, onWithdrawClick, onLastUnreadMessage }
+  return { loadNext, askFirstPage, onReachTop, updateLastPage, setSocketMsgToHistory, onWithdrawClick, onLastUnreadMessage }
 }

@@ -215,7 +215,9 @@ describe('initialisation', () => {
       { type: MSG_TYPE.CARD, content: '天府锦城·云樾||101||c.svg||高新区||3万' },
       { type: MSG_TYPE.AUTO_SEND, content: '你好，我刚浏览了这个楼盘，想咨询一些具体情况' },
     ])
-    expect(paths().indexOf('/im/send')).toBeLessThan(paths().indexOf('/chat/history'))
+    // The newest page asked beside the user's reload has no card yet: the page drawn is asked after the sends.
+    expect(paths().filter((p) => p === '/chat/history')).toHaveLength(2)
+    expect(paths().indexOf('/im/send')).toBeLessThan(paths().lastIndexOf('/chat/history'))
     expect(paths()).not.toContain('/chat/auto-copywriting')
     await vi.advanceTimersByTimeAsync(400)
     expect(paths()).toContain('/chat/auto-copywriting')
@@ -242,12 +244,30 @@ describe('initialisation', () => {
   test.each([
     ['the peer does not come', { 'GET /im/chatInfo': { code: 500, data: null, message: '会话不存在' } }],
     ['the opening card is refused', { 'GET /im/chatInfo': ok(peerInfo({ is_send_card: 1 })), 'POST /im/send': { code: 5200, data: null, message: '请勿在聊天中发送联系方式' } }],
-  ])('where the load stops before its first page (%s) the first show marks read and asks the newest page itself', async (_name, table) => {
+  ])('where the load stops before its first page (%s) the first show draws the newest page asked with the load and marks it read', async (_name, table) => {
     const { page, paths, ids } = open({ ...base, ...table })
     await Promise.all([page.onLoad(entry), page.onShow()])
-    // The show's own read mark, then the catch-up's for the page it took.
-    expect(asked(paths)).toEqual([1, 1, 2])
+    expect(asked(paths)).toEqual([1, 1, 1])
     expect(ids()).toEqual([1])
+  })
+
+  test('the newest page goes out beside the user\'s reload and is drawn once the peer has come; a failed one is asked again', async () => {
+    let peer: (answer: ApiAnswer) => void = () => undefined
+    let firstPage: ApiAnswer = { code: 500, data: null, message: '系统繁忙' }
+    const { page, paths, ids } = open({
+      ...base,
+      'GET /im/chatInfo': () => new Promise<ApiAnswer>((resolve) => (peer = resolve)),
+      'POST /chat/history': () => firstPage,
+    })
+    const loading = page.onLoad(entry)
+    await vi.waitFor(() => expect(paths()).toContain('/im/chatInfo'))
+    expect(paths().indexOf('/chat/history')).toBeLessThan(paths().indexOf('/im/chatInfo'))
+    firstPage = ok([msg(1)])
+    expect(ids()).toEqual([])
+    peer(ok(peerInfo()))
+    await loading
+    expect(ids()).toEqual([1])
+    expect(asked(paths)).toEqual([1, 2, 1])
   })
 
   test('the first show after a load long done asks for itself', async () => {
@@ -277,7 +297,8 @@ describe('initialisation', () => {
     await page.onLoad(entry)
     await vi.runOnlyPendingTimersAsync()
     expect(page.state).toMatchObject({ initStatus: 'error', initErrorText: '会话不存在' })
-    expect(paths()).not.toContain('/chat/history')
+    // The newest page went out with the load; nothing of it is drawn without the peer.
+    expect(ids()).toEqual([])
     expect(paths()).not.toContain('/chat/auto-copywriting')
 
     peer = {}

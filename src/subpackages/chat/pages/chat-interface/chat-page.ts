@@ -75,7 +75,7 @@ type PeerAnswer = ApiAnswer<ChatPeerInfo | null>
 interface LoadAnswers {
   peer: HandOver<PeerAnswer>
   /** The load marks the chat read after its first page; a show that takes this page leaves the read mark to it. */
-  firstPage: HandOver<ApiAnswer<ChatMessage[]>>
+  firstPage: HandOver<ApiAnswer<ChatMessage[]> | undefined>
   /** The peer query the load asked with; a show asking another one asks for itself. */
   peerKey: string
 }
@@ -135,8 +135,8 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
     return initChat(undefined)
   }
 
-  /** `chatInit`; the load's run offers its peer answer and first page to the first show. */
-  async function initChat(handover: LoadAnswers | undefined): Promise<PeerAnswer | undefined> {
+  /** `chatInit`; the load's run offers its peer answer and first page to the first show, and may bring that page asked early. */
+  async function initChat(handover: LoadAnswers | undefined, early?: Promise<ApiAnswer<ChatMessage[]> | undefined>): Promise<PeerAnswer | undefined> {
     const mine = core.conversation()
     if (!hasBoundPhone(store.state.user.userInfo)) {
       handover?.peer.offer()
@@ -174,7 +174,8 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
       if (peer.is_send_card) await sendOpeningCard(peer)
       if (!core.current(mine)) return undefined
       if (Number(store.state.user.userInfo.user_role) === 1) void follow.getAttentionStatus()
-      const firstPage = await history.loadNext({ locateBottom: true })
+      // The page asked early lacks an opening card just sent: that one is asked now.
+      const firstPage = await history.loadNext({ locateBottom: true, given: peer.is_send_card ? undefined : early })
       if (!core.current(mine)) return undefined
       core.markRead()
       if (firstPage) handover?.firstPage.offer(Promise.resolve(firstPage))
@@ -243,11 +244,11 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
     return initialiseWith(undefined)
   }
 
-  async function initialiseWith(handover: LoadAnswers | undefined): Promise<void> {
+  async function initialiseWith(handover: LoadAnswers | undefined, early?: Promise<ApiAnswer<ChatMessage[]> | undefined>): Promise<void> {
     const mine = core.conversation()
     let answer: PeerAnswer | undefined
     try {
-      answer = await initChat(handover)
+      answer = await initChat(handover, early)
     } catch (err) {
       if (!(err instanceof SendRefusal)) throw err
       console.warn('[chat]', 'init.stopped', { code: err.code, reason: err.message })
@@ -273,6 +274,9 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
     applyEntry(query)
     const handover: LoadAnswers | undefined = shown ? undefined : { peer: createHandOver(), firstPage: createHandOver(), peerKey: '' }
     loadAnswers = handover
+    // The newest page needs only the query: it goes out beside the user's reload instead of after
+    // the reload and the peer, and is drawn once they have come (or handed to the first show).
+    const early = handover && state.user_id ? history.askFirstPage() : undefined
     try {
       try {
         await store.dispatch('user/getUserInfo')
@@ -282,11 +286,11 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
       void setNavigationBarColor({ frontColor: '#000000', backgroundColor: '#ffffff' })
       state.isShowGuide = CacheStore.get(ChatCacheEntries.guideSeen) === undefined && Number(store.state.user.userInfo.user_role) === 1
       void getEmojiList()
-      await initialiseWith(handover)
+      await initialiseWith(handover, early)
     } finally {
-      // Whatever the load did not ask, the first show asks for itself.
+      // Whatever the load did not ask, the first show asks for itself; the page asked early it takes.
       handover?.peer.offer()
-      handover?.firstPage.offer()
+      handover?.firstPage.offer(early)
     }
   }
 
