@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, type ComponentOptions } from 'vue'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, heldAnswer, ok, recordingApis, refused, type RecordedCall } from '@/api/test-support'
 import { ShareMixin } from '@/composables/share-mixin'
-import { memoryUi, registerPageMixin } from '@/platform'
+import { memoryIntersection, memoryUi, registerPageMixin } from '@/platform'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import DetailBaseInfo from './components/DetailBaseInfo.vue'
@@ -131,6 +131,28 @@ describe('the plate page: stages', () => {
     expect(page.asked('/project/search-list').at(-1)?.payload).toMatchObject({ search_data: { plate_id: '51019904', sale_status: '1' } })
     await jump('9')
     expect(activeTab()).toBe('在售')
+  })
+})
+
+describe('the plate page: anchor bar', () => {
+  test('shown by a row\'s jump, it stands in its own pinned holder and follows the blocks against that holder, not the whole page', async () => {
+    const page = await openDetail('?plate_id=51019904', { 'GET /plate/detail': detailOf(), 'GET /plate/new-house': NEW_HOUSE })
+    vi.useFakeTimers()
+    try {
+      memoryIntersection.reset()
+      page.w.findComponent(DetailBaseInfo).vm.$emit('onScroll', '')
+      await flushPromises()
+      await vi.advanceTimersByTimeAsync(400)
+      const observer = memoryIntersection.observers.at(-1)
+      expect(observer).toMatchObject({ selector: '.plate-block', reference: '.block-tabs' })
+      // Against the page's root every block would always be in the area, and the last one always current.
+      const holder = page.w.find('.block-tabs')
+      expect(holder.find('.busi-block-tabs').exists()).toBe(true)
+      expect(holder.find('.plate-block').exists()).toBe(false)
+      expect(holder.classes()).toContain('plate-detail__anchors')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

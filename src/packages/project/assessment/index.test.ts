@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis, refused } from '@/api/test-support'
 import type { ComponentOptions } from 'vue'
 import { ShareMixin } from '@/composables/share-mixin'
-import { memoryUi, registerPageMixin } from '@/platform'
+import { memoryIntersection, memoryUi, registerPageMixin } from '@/platform'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import CompareTool from './components/CompareTool.vue'
@@ -59,6 +59,23 @@ describe('the evaluation page', () => {
     expect(page.find('.model-plate .grade-pill__none').exists()).toBe(true)
     expect(page.find('.model-plate__rows').classes()).toContain('is-active')
     expect(loadingCalls()).toEqual(['loading', 'hideLoading'])
+  })
+
+  test('the anchor bar follows the sections against its own sticky holder (a holder it cannot find, it never follows)', async () => {
+    memoryIntersection.reset()
+    vi.useFakeTimers()
+    try {
+      await open(ok(report()))
+      await vi.advanceTimersByTimeAsync(400)
+      const observer = memoryIntersection.observers.at(-1)
+      expect(observer?.selector).toBe('.observe-scroll-node')
+      const holder = running().wrapper.find(String(observer?.reference))
+      expect(holder.classes()).toContain('assessment__tabs')
+      expect(holder.find('.busi-block-tabs').exists()).toBe(true)
+      expect(holder.find('.observe-scroll-node').exists()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   test.each([

@@ -63,6 +63,32 @@ describe('the guide page', () => {
     expect(page.details()).toEqual([])
   })
 
+  test('each anchor of the strip is its whole block, so the block under the strip meets its band wherever its title is', async () => {
+    const full = ok({
+      title: '攻略',
+      project_overview: '<p>概览正文</p>',
+      open_overview: '<p>开盘正文</p>',
+      house_type_analysis: '<p>户型分析正文</p>',
+      house_type_layout: [{ house_type: 'A户型', area: '89㎡' }],
+      house_type_data: [{ house_type_id: 1, house_type_name: 'A户型', ventilate_data: { image: 'https://img.example/a.png' } }],
+    })
+    const page = await open('?project_id=104', ok([{ batch_id: 41, time_text: '4月12日开盘' }]), () => full)
+    await vi.advanceTimersByTimeAsync(400)
+    await flushPromises()
+    const tabs = page.w.findComponent({ name: 'BusiBlockTabs' }).props('tabsData') as { actionView: string }[]
+    const blocks = page.w.findAll('.observe-batch-node')
+    expect(blocks.map((b) => b.attributes('id'))).toEqual(tabs.map((t) => t.actionView))
+    // A title alone (about 20 px) can be carried past the 1 px band in one scroll step and never be seen.
+    expect(blocks.map((b) => b.element.tagName)).toEqual(['SECTION', 'SECTION', 'SECTION', 'SECTION'])
+    // Each holds its title and its body: the cover, the analysis, the house type's picture labels.
+    expect(blocks.map((b) => [b.find('h2, h3').text(), b.text()])).toEqual([
+      ['项目概览', expect.stringContaining('概览正文')],
+      ['本期开盘', expect.stringContaining('开盘正文')],
+      ['户型推荐', expect.stringContaining('户型分析正文')],
+      ['A户型', expect.stringContaining('测评图')],
+    ])
+  })
+
   test('a failed guide after a switch shows "重新加载" under the new tab, never the batch before; retry asks that batch', async () => {
     let fail = false
     const page = await open('?project_id=101&batch_id=12', two, (c) => (fail ? ok(null) : guide(`攻略${(c.payload as { batch_id: unknown }).batch_id}`)))
