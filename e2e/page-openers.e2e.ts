@@ -59,9 +59,12 @@ describe('pages opened from the stand-in\'s data', () => {
     await expect.poll(() => article.locator('.article__body').innerText()).toContain('本周成都新房网签约2800套')
     expect(await article.locator('.article__meta').innerText()).toContain('2026-12-28')
 
-    // A batch's "查看摇号公告" names its article by `id`.
+    // A batch's "查看摇号公告" names its article by `id`, as my follows' articles do.
+    await app.open(`#/${ARTICLE}?id=840304`)
+    await expect.poll(() => shownPage().locator('.article__body').innerText()).toContain('摇号方式')
     await app.open(`#/${ARTICLE}?id=9102`)
-    await expect.poll(() => shownPage().locator('.article__body').innerText()).toContain('摇号时间')
+    await expect.poll(() => shownPage().locator('.article__title').textContent()).toBe('天府新区新盘摇号规则解读')
+    await expect.poll(() => shownPage().locator('.article__body').innerText()).toContain('分组公开摇号')
 
     await app.open(`#/${ARTICLE}?article_id=840002`)
     const hostile = shownPage().locator('.article')
