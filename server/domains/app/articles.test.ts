@@ -30,7 +30,7 @@ function cardArticleIds(): string[] {
 describe('the articles the app opens by id', () => {
   test('every article a data link or a feed card opens has a title and a body', async () => {
     const ids = [...new Set([...linkedArticleIds(), ...cardArticleIds()])]
-    expect(ids).toEqual(expect.arrayContaining(['9102', '840001', '840041', '844001']))
+    expect(ids).toEqual(expect.arrayContaining(['840304', '840001', '840041', '844001']))
     const client = await loggedIn(server)
     const missing: string[] = []
     for (const id of ids) {
