@@ -1,5 +1,5 @@
 /**
- * A buyer on a community's comments: the block on the development page (Me → 开发页 → "小区点评"),
+ * A buyer on a community's comments: the block on the development page (the gallery "/packages/dev/pages/index" → "小区点评"),
  * all of 锦绣桐城's comments to the end, the phone login on the way to the editor, a comment that
  * heads the list, liked and deleted by its author; 沙洲·枫林苑 without comments.
  */
@@ -23,10 +23,9 @@ const count = () => shownPage().locator('.apartment-comments__head').textContent
 
 describe('community comments', () => {
   test('the block, all comments, sign in to write, like and delete one’s own comment', async () => {
-    await app.openFresh('#/pages/me/index')
+    await app.openFresh('#/packages/dev/pages/index')
     await app.page.getByText('通知权限开启提醒').waitFor()
     await app.page.getByRole('button', { name: '取消' }).click()
-    await shownPage().getByRole('button', { name: '开发页' }).click()
     await shownPage().locator(`[data-path="pages/ershou-comments"]`).click()
 
     // The block: 锦绣桐城's count, tags and first three; 沙洲·枫林苑 empty.
@@ -45,7 +44,7 @@ describe('community comments', () => {
 
     // All comments: ten, then the last two and the end line.
     await a05.locator('.comment-root__all').click()
-    await expect.poll(routes).toEqual(['pages/me/index', 'packages/dev/pages/index', DEV, LIST])
+    await expect.poll(routes).toEqual(['packages/dev/pages/index', DEV, LIST])
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ apartment_no: 'CD510100A05' })
     await expect.poll(() => app.page.title()).toBe('筑望通-锦绣桐城')
     await expect.poll(count).toBe('全部评论 (12)')
@@ -64,17 +63,17 @@ describe('community comments', () => {
 
     // Signed out, "我要点评" leads through the phone login to the editor.
     await shownPage().locator('.ershou-footer__consult-area .base-button').click()
-    await expect.poll(routes).toEqual(['pages/me/index', 'packages/dev/pages/index', DEV, LIST, LOGIN])
+    await expect.poll(routes).toEqual(['packages/dev/pages/index', DEV, LIST, LOGIN])
     expect(await app.page.title()).toBe('筑望通-登录')
     await loginWithCode(app, PHONE)
-    await expect.poll(routes).toEqual(['pages/me/index', 'packages/dev/pages/index', DEV, LIST, EDITOR])
+    await expect.poll(routes).toEqual(['packages/dev/pages/index', DEV, LIST, EDITOR])
     expect(await shownPage().locator('.comment-create__title-text').textContent()).toBe('写下您对【锦绣桐城】的评价')
     expect(await shownPage().locator('.comment-create__counter').textContent()).toBe('0/300')
     await shownPage().locator('.comment-create__chip', { hasText: '没看过' }).click()
     await shownPage().locator('.comment-create__text').fill('楼间距大，采光很好')
     await shownPage().locator('.comment-create__submit .base-button').click()
     await expect.poll(toast).toBe('评论成功')
-    await expect.poll(routes).toEqual(['pages/me/index', 'packages/dev/pages/index', DEV, LIST])
+    await expect.poll(routes).toEqual(['packages/dev/pages/index', DEV, LIST])
     await expect.poll(() => cards().first().locator('.busi-comment-item-content__text').textContent()).toBe('楼间距大，采光很好')
     await expect.poll(count).toBe('全部评论 (13)')
 

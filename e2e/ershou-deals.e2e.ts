@@ -1,5 +1,5 @@
 /**
- * A community's deal history as a buyer meets it on the development page (Me → 开发页 →
+ * A community's deal history as a buyer meets it on the development page (the gallery "/packages/dev/pages/index" →
  * "小区成交、时间轴与周边配套"): 锦绣桐城 as its listing shows it, first narrowed to the listing's
  * layout; the switch off shows every deal with the unpriced line, on again the layout's alone, each
  * time from a new request; the timeline's kinds and the surroundings card beside it.
@@ -16,10 +16,9 @@ const timelines = () => app.server.requests({ path: '/ershou/apartment/history-t
 
 describe('a community deal history', () => {
   test('the same-layout switch: on, off and on again, the rows and counts follow', async () => {
-    await app.openFresh('#/pages/me/index')
+    await app.openFresh('#/packages/dev/pages/index')
     await app.page.getByText('通知权限开启提醒').waitFor()
     await app.page.getByRole('button', { name: '取消' }).click()
-    await shownPage().getByRole('button', { name: '开发页' }).click()
     await shownPage().locator('[data-path="pages/ershou-deals"]').click()
 
     // Narrowed at first: 3 rooms from 87 to 91 ㎡, and no unpriced line while the switch is on.

@@ -85,7 +85,7 @@ describe('the project album', () => {
     await app.page.setViewportSize({ width: PHONE_VIEWPORT.width, height: 520 })
     await album().locator('.album__batch', { hasText: `${first}(10)` }).click()
     const licensed = chinaDay(app.server.now(), (market().project(101)?.batches[0]?.publicity ?? 0) - 8)
-    await expect.poll(() => album().locator('.album__batch-info p').allTextContents()).toEqual([`领证时间：${licensed}`, '销售范围：1、2、3、5、7号楼'])
+    await expect.poll(() => album().locator('.album__batch-info p').allTextContents()).toEqual([`领证时间：${licensed}`, '销售范围：1、2、3、5、7栋'])
     await expect.poll(() => album().locator('.album__tab').allTextContents()).toEqual(['效果图', '实景图'])
     expect(await activeTab()).toBe('效果图')
     await scrollToBox('real')

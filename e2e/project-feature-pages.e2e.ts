@@ -27,10 +27,9 @@ describe('the house-type analysis', () => {
     await expect.poll(() => analysis().locator('.huxing-analyse__row').count()).toBeGreaterThan(1)
     const head = await analysis().locator('.huxing-analyse__row--head .huxing-analyse__cell').allTextContents()
     expect(head).toEqual(['建面', '套数', '厅室', '最低价', '最高价'])
-    await expect.poll(() => analysis().innerText()).toContain('A户型')
-    const red = analysis().locator('.huxing-analyse__highlight')
-    expect(await red.allTextContents()).toEqual(['-'])
-    expect(await red.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(242, 84, 45)')
+    // 101's house types as the market holds them, each layout given (a "-" one is drawn red: the unit tests).
+    await expect.poll(() => analysis().innerText()).toContain('B1户型')
+    expect(await analysis().locator('.huxing-analyse__highlight').count()).toBe(0)
     await expect.poll(() => analysis().locator('.huxing-analyse__qr').innerText()).toContain('扫码看详情')
     expect(await analysis().locator('.huxing-analyse__link').allTextContents()).toEqual(['一房一价表', '一房一价图', '总平图'])
 
@@ -50,7 +49,7 @@ describe('the house-type analysis', () => {
     await expect.poll(routes).toEqual([BUILDING])
     await navigate(app.page, 'navigateTo', `/${ANALYSE}?project_id=101&batch_id=1011&lottery_id=5011&has_publicity=0&mode=housePrice`)
     await expect.poll(routes).toEqual([BUILDING, ANALYSE])
-    await expect.poll(() => analysis().innerText()).toContain('A户型')
+    await expect.poll(() => analysis().innerText()).toContain('B1户型')
     await analysis().locator('.huxing-analyse__link', { hasText: '一房一价表' }).click()
     await expect.poll(routes).toEqual([BUILDING])
   })

@@ -23,11 +23,10 @@ function blockAtBar(): Promise<string | undefined> {
 
 describe('block tabs on the gallery', () => {
   test('a tap scrolls the block under the bar and keeps its tab current on the way; scrolling by hand moves the tab', async () => {
-    await app.openFresh('#/pages/me/index')
+    await app.openFresh('#/packages/dev/pages/index')
     // A fresh profile is asked about notifications first.
     await app.page.getByText('通知权限开启提醒').waitFor()
     await app.page.getByRole('button', { name: '取消' }).click()
-    await shownPage().getByRole('button', { name: '开发页' }).click()
     await shownPage().locator('[data-path="pages/tabs"]').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('packages/dev/pages/tabs')
     const headerStyle = async () => (await shownPage().locator('.base-header').getAttribute('style')) ?? ''
