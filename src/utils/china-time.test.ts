@@ -6,7 +6,7 @@ import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import { chinaClock, chinaInstant, chinaTimeText } from './china-time'
 import { roomCountdown } from '@/components/universal/business/coupon'
-import { sessionTime } from '@/packages/im/components/chat-list'
+import { sessionTime } from '@/components/chat/chat-list'
 
 dayjs.extend(utc)
 

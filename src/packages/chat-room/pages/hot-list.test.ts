@@ -8,7 +8,7 @@ import { answerTable, ok, recordingApis, refused, type RecordedCall } from '@/ap
 import { gate } from '@/composables/testing/gate'
 import { ShareMixin } from '@/composables/share-mixin'
 import { store } from '@/store'
-import { useListPage, type Entry } from '../testing/rooms-test-support'
+import { useListPage, type Entry } from '@/components/chat/testing/rooms-test-support'
 import HotListPage from './hot-list.vue'
 
 const ROUTE = '/packages/chat-room/pages/hot-list'

@@ -6,7 +6,7 @@ import type { ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis, refused, type RecordedCall } from '@/api/test-support'
 import { gate } from '@/composables/testing/gate'
 import { createAppStore, installAppStore, store } from '@/store'
-import { useListPage, type Entry } from '../testing/rooms-test-support'
+import { useListPage, type Entry } from '@/components/chat/testing/rooms-test-support'
 import ListPage from './list.vue'
 
 const ROUTE = '/packages/chat-room/pages/list'

@@ -4,7 +4,7 @@ import { globalBus, setStorageSync } from '@/platform'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import { createAppStore, installAppStore, store } from '@/store'
 import { MSG_TYPE } from '@/store/chat-messages'
-import { useListPage } from '../testing/rooms-test-support'
+import { useListPage } from '@/components/chat/testing/rooms-test-support'
 import TopicSalesman from './topic-salesman.vue'
 
 const ROUTE = '/packages/chat-room/pages/topic-salesman'

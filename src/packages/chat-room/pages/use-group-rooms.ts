@@ -12,12 +12,12 @@ import { pagedListFlags, usePagedList, type PagedListFlags } from '@/composables
 import { useChatFrames } from '@/middleware/chat-frames'
 import { useStore } from '@/store'
 import { Tracker } from '@/utils/tracker'
-import { isPinned } from '../components/chat-room-list-item'
-import { applyLiveMessage, askToLeaveRoom, liveMessageOf, pinRoom, removeRoom, unpinRoom } from './group-rooms'
+import { isPinned } from '@/components/chat/chat-room-list-item'
+import { applyLiveMessage, askToLeaveRoom, liveMessageOf, pinRoom, removeRoom, unpinRoom } from '@/components/chat/group-rooms'
 import { pinToggle } from './pin-toggle'
 export const GROUP_PAGE_SIZE = 20
 
-export { EXIT_PROMPT } from './group-rooms'
+export { EXIT_PROMPT } from '@/components/chat/group-rooms'
 
 export interface GroupRooms extends PagedListFlags {
   readonly rooms: Readonly<Ref<readonly ChatGroupListItem[]>>

@@ -13,9 +13,8 @@ import { useChatFrames } from '@/middleware/chat-frames'
 import { showModal, showToast } from '@/platform'
 import { useStore } from '@/store'
 import { Tracker } from '@/utils/tracker'
-import { incomingOf, mergeIncoming, removeSession, sameId } from '@/packages/im/components/chat-list'
-import { isPinned } from '@/packages/im/components/chat-message-list'
-import { DELETE_PROMPT } from '@/packages/im/components/use-chat-list'
+import { DELETE_PROMPT, incomingOf, mergeIncoming, removeSession, sameId } from '@/components/chat/chat-list'
+import { isPinned } from '@/components/chat/chat-message-list'
 import { pinToggle } from './pin-toggle'
 
 export const SINGLE_PAGE_SIZE = 20

@@ -6,7 +6,7 @@ import type { ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import { gate } from '@/composables/testing/gate'
 import { createAppStore, installAppStore, store } from '@/store'
-import { useListPage, useRecordedNavigation } from '@/packages/chat-room/testing/rooms-test-support'
+import { useListPage, useRecordedNavigation } from '@/components/chat/testing/rooms-test-support'
 import CopyPage from '../pages/index.vue'
 
 const ROUTE = '/packages/im/pages/index'

@@ -16,8 +16,8 @@ import { openLink } from '@/utils/link-router'
 import { Tracker } from '@/utils/tracker'
 import { isRecord } from '@/utils/type-checks'
 import { useChatFrames } from '@/middleware/chat-frames'
-import { applyLiveMessage, liveMessageOf } from '@/packages/chat-room/pages/group-rooms'
-import { applySent, chatMaxLength, DEFAULT_MAX_SINGLE, firstUnreadIndex, incomingOf, mergeIncoming, removeSession, sentReportOf } from './chat-list'
+import { applyLiveMessage, liveMessageOf } from '@/components/chat/group-rooms'
+import { applySent, chatMaxLength, DEFAULT_MAX_SINGLE, DELETE_PROMPT, firstUnreadIndex, incomingOf, mergeIncoming, removeSession, sentReportOf } from '@/components/chat/chat-list'
 
 export type ChatListScope = 'all' | 'single' | 'group'
 
@@ -36,7 +36,6 @@ export const NOTICE_LINK_TYPE = 2
 const ROB_OPEN = 10
 const ROB_STATUS_LIST_SIZE = 20
 
-export const DELETE_PROMPT = '是否确认删除?'
 export const EXIT_GROUP_PROMPT = '退群将不再收到群内任何消息，是否确定退出？'
 const CONFIRM_COLOR = '#2D8CF0'
 

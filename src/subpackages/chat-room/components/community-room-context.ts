@@ -6,8 +6,8 @@
  */
 import type { ComputedRef, InjectionKey } from 'vue'
 import type { ChatGroupMessage, ChatRoomDetail, ChatRoomMember, MoreButton } from '@/api/chat-room-records'
-import { MSG_TYPE, kindNumber } from '@/store/chat-messages'
-import { decodeContent, isReceive, isShared, noticeLines, sameId, type ActionItem, type MessageFrame, type MessageFunc, type NoticeLine, type UserFunc } from '@/packages/chat-room/components/Messages/room-messages'
+import { isKind, isShared, roomBodyOf, type Kinded, type KindName, type RoomBody } from '@/components/chat/room-bodies'
+import { decodeContent, isReceive, noticeLines, sameId, type ActionItem, type MessageFrame, type MessageFunc, type NoticeLine, type UserFunc } from '@/packages/chat-room/components/Messages/room-messages'
 import type { RoomMessageRules } from '@/packages/chat-room/components/Messages/room-rules'
 import { stripLeadingSlash } from '@/platform'
 
@@ -17,9 +17,6 @@ const ROLE_NAMES: Readonly<Record<number, string>> = { 0: '安全', 3: '官方',
 /** The role's name for click analytics; "用户" for a role without one. */
 export const communityRoleName = (role: unknown): string => ROLE_NAMES[Number(role)] ?? '用户'
 
-type Kinded = Pick<ChatGroupMessage, 'business_type_id' | 'message_type_id'>
-type KindName = keyof typeof MSG_TYPE
-const isKind = (m: Kinded, ...names: KindName[]): boolean => names.some((n) => MSG_TYPE[n] === kindNumber(m.business_type_id))
 const flag = (v: unknown): boolean => v === true || (v !== false && v !== null && v !== undefined && v !== '' && v !== 0 && v !== '0')
 
 /** The viewer or a member as the room's record carries them. */
@@ -85,49 +82,8 @@ export interface CommunityRoomContext {
 
 export const COMMUNITY_ROOM_CONTEXT: InjectionKey<CommunityRoomContext> = Symbol('community-room-context')
 
-export type CommunityBody =
-  | 'TextMessage'
-  | 'AskChangeWechat'
-  | 'AskChangeWechatReply'
-  | 'ImgMessage'
-  | 'StickerMessage'
-  | 'VoiceMessage'
-  | 'LikeMessage'
-  | 'MapMessage'
-  | 'ShareContent'
-  | 'AskCall'
-  | 'ReAskCall'
-  | 'AskWechat'
-  | 'ReAskWechat'
-  | 'Agent'
-  | 'Salesman'
-  | 'HouseCard'
-  | 'SalesmanAskPhone'
-  | 'RobotLink'
-  | 'NotSupport'
-
-/** The body that draws a message: the first row that matches. The room has no vote body. */
-export function communityBodyOf(message: Kinded): CommunityBody {
-  if (isKind(message, 'TEXT_MESSAGE')) return 'TextMessage'
-  if (isKind(message, 'CHANGE_WECHAT')) return 'AskChangeWechat'
-  if (isKind(message, 'CHANGE_WECHAT_RE')) return 'AskChangeWechatReply'
-  if (isKind(message, 'IMG', 'IMAGE_MESSAGE')) return 'ImgMessage'
-  if (isKind(message, 'EXPRESSION_MESSAGE')) return 'StickerMessage'
-  if (isKind(message, 'VOICE_MESSAGE')) return 'VoiceMessage'
-  if (isKind(message, 'LIKE_MESSAGE')) return 'LikeMessage'
-  if (isKind(message, 'MAP_MESSAGE')) return 'MapMessage'
-  if (isShared(message)) return 'ShareContent'
-  if (isKind(message, 'GROUP_ASK_PHONE')) return 'AskCall'
-  if (isKind(message, 'GROUP_RE_ASK_PHONE', 'SALESMAN_RE_ASK_WECHAT')) return 'ReAskCall'
-  if (isKind(message, 'GROUP_ASK_WECHAT')) return 'AskWechat'
-  if (isKind(message, 'GROUP_RE_ASK_WECHAT')) return 'ReAskWechat'
-  if (isKind(message, 'AGENT_CARD')) return 'Agent'
-  if (isKind(message, 'SALESMAN_CARD')) return 'Salesman'
-  if (isKind(message, 'HOUSE_CARD')) return 'HouseCard'
-  if (isKind(message, 'SALESMAN_ASK_PHONE')) return 'SalesmanAskPhone'
-  if (isKind(message, 'ROBOT_LINK')) return 'RobotLink'
-  return 'NotSupport'
-}
+/** The body that draws a message of the community room (which has no vote body). */
+export const communityBodyOf = (message: Kinded): RoomBody => roomBodyOf(message, 'community')
 
 /** A quoted house card shows in its quote form; other quotes as the group rooms show them. */
 export const quotesHouseCard = (quote: Kinded): boolean => isKind(quote, 'HOUSE_CARD')

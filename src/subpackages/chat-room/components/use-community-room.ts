@@ -4,15 +4,17 @@
  * the group rooms' message frame draws by. Blocks read it with `useCommunityRoom()`.
  */
 import { computed, inject, provide } from 'vue'
-import { getCurrentPages, showModal, showToast } from '@/platform'
+import { getCurrentPages, hideLoading, showLoading, showModal, showToast } from '@/platform'
 import type { ChatRoomDetail } from '@/api/chat-room-records'
 import { useApi } from '@/api/use-api'
 import { useStore } from '@/store'
+import { MSG_TYPE, kindNumber } from '@/store/chat-messages'
 import { setClipboard } from '@/utils/clipboard-helper'
 import { runWithPrivacyConsent } from '@/utils/permission'
 import { Tracker } from '@/utils/tracker'
 import { ROOM_MESSAGE_RULES } from '@/packages/chat-room/components/Messages/room-rules'
 import { COMMUNITY_ROOM_CONTEXT, communityMessageActions, communityRoomRules, communityRoomValues, communityUserActions, type CommunityRoomContext } from './community-room-context'
+import { previewList } from './community-pictures'
 import { createExchangeActions } from './wechat-exchange'
 
 export function provideCommunityRoom(): CommunityRoomContext {
@@ -26,8 +28,19 @@ export function provideCommunityRoom(): CommunityRoomContext {
     getMessageActions: (message) => communityMessageActions(message, values.value.info),
     getUserActions: (member) => Promise.resolve(communityUserActions(member, values.value.info)),
   }
+  const api = useApi()
   provide(COMMUNITY_ROOM_CONTEXT, context)
-  provide(ROOM_MESSAGE_RULES, communityRoomRules)
+  provide(ROOM_MESSAGE_RULES, {
+    ...communityRoomRules,
+    // A member's picture pages through every picture of the room; other picture kinds preview alone.
+    async pictures(message, tapped) {
+      if (kindNumber(message.business_type_id) !== MSG_TYPE.IMAGE_MESSAGE) return [tapped]
+      showLoading({ title: '加载中' })
+      const answer = await api.chat.getChatRoomHistoryImages({ group_id: values.value.groupId, message_id: message.id })
+      hideLoading()
+      return previewList(answer, tapped)
+    },
+  })
   return context
 }
 

@@ -6,7 +6,7 @@ import { chatGroupMessage, type ChatGroupMessage } from '@/api/chat-room-records
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import { MSG_TYPE } from '@/store/chat-messages'
 import { store } from '@/store'
-import { useRecordedNavigation } from '../../testing/rooms-test-support'
+import { useRecordedNavigation } from '@/components/chat/testing/rooms-test-support'
 import FullText from './FullText.vue'
 import MessageItem from './MessageItem.vue'
 

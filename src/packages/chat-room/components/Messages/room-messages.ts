@@ -4,7 +4,7 @@
  * are compared by their names in the kind tables, ids as numbers.
  */
 import type { ChatGroupMessage, ChatRoomMember } from '@/api/chat-room-records'
-import { MSG_PID, MSG_TYPE, kindNumber } from '@/store/chat-messages'
+import { isKind, isShared, roomBodyOf, type Kinded, type KindName, type RoomBody } from '@/components/chat/room-bodies'
 import { isRecord } from '@/utils/type-checks'
 
 export const ROLE = { SAFETY: 0, OFFICIAL: 3, USER: 4, CONSULTANT: 5 } as const
@@ -35,10 +35,7 @@ export function decodeContent(content: unknown): Record<string, unknown> {
   }
 }
 
-type Kinded = Pick<ChatGroupMessage, 'business_type_id' | 'message_type_id'>
-const kindOf = (m: Kinded): number => kindNumber(m.business_type_id)
-const isKind = (m: Kinded, ...names: (keyof typeof MSG_TYPE)[]): boolean => names.some((n) => MSG_TYPE[n] === kindOf(m))
-export const isShared = (m: Kinded): boolean => kindNumber(m.message_type_id) === MSG_PID.SHARE_CONTENT
+export { isShared }
 
 /** Received: the sender is not the signed-in user. */
 export function isReceive(message: Pick<ChatGroupMessage, 'sender_info'>, viewerId: unknown): boolean {
@@ -67,7 +64,7 @@ export function noticeLines(message: ChatGroupMessage): NoticeLine[] {
   return lines
 }
 
-const NO_LIKE: (keyof typeof MSG_TYPE)[] = [
+const NO_LIKE: KindName[] = [
   'GROUP_ASK_WECHAT',
   'GROUP_RE_ASK_WECHAT',
   'GROUP_ASK_PHONE',
@@ -109,43 +106,8 @@ export function messageFrame(message: ChatGroupMessage, viewerId: unknown): Mess
   }
 }
 
-export type BodyName =
-  | 'TextMessage'
-  | 'ImgMessage'
-  | 'StickerMessage'
-  | 'VoiceMessage'
-  | 'LikeMessage'
-  | 'MapMessage'
-  | 'ShareContent'
-  | 'AskCall'
-  | 'ReAskCall'
-  | 'AskWechat'
-  | 'ReAskWechat'
-  | 'VoteMessage'
-  | 'Salesman'
-  | 'SalesmanAskPhone'
-  | 'RobotLink'
-  | 'NotSupport'
-
-/** The body that draws a message: the first row that matches. */
-export function bodyOf(message: Kinded): BodyName {
-  if (isKind(message, 'TEXT_MESSAGE')) return 'TextMessage'
-  if (isKind(message, 'IMG', 'IMAGE_MESSAGE')) return 'ImgMessage'
-  if (isKind(message, 'EXPRESSION_MESSAGE')) return 'StickerMessage'
-  if (isKind(message, 'VOICE_MESSAGE')) return 'VoiceMessage'
-  if (isKind(message, 'LIKE_MESSAGE')) return 'LikeMessage'
-  if (isKind(message, 'MAP_MESSAGE')) return 'MapMessage'
-  if (isShared(message)) return 'ShareContent'
-  if (isKind(message, 'GROUP_ASK_PHONE')) return 'AskCall'
-  if (isKind(message, 'GROUP_RE_ASK_PHONE', 'SALESMAN_RE_ASK_WECHAT')) return 'ReAskCall'
-  if (isKind(message, 'GROUP_ASK_WECHAT')) return 'AskWechat'
-  if (isKind(message, 'GROUP_RE_ASK_WECHAT')) return 'ReAskWechat'
-  if (isKind(message, 'VOTE')) return 'VoteMessage'
-  if (isKind(message, 'SALESMAN_CARD')) return 'Salesman'
-  if (isKind(message, 'SALESMAN_ASK_PHONE')) return 'SalesmanAskPhone'
-  if (isKind(message, 'ROBOT_LINK')) return 'RobotLink'
-  return 'NotSupport'
-}
+/** The body that draws a message of a project room. */
+export const bodyOf = (message: Kinded): RoomBody => roomBodyOf(message, 'group')
 
 /** The compact body of a quoted message; a picture, voice or place quote names its sender first. */
 export function quoteForm(quote: Kinded): { body: 'TextMessage' | 'ImgMessage' | 'VoiceMessage' | 'MapMessage' | 'NotSupport'; senderLabel: boolean } {

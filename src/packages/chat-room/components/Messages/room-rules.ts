@@ -14,6 +14,8 @@ export interface RoomMessageRules {
   notices(message: ChatGroupMessage): NoticeLine[]
   messageActions(message: ChatGroupMessage, viewer: Viewer | undefined): ActionItem<MessageFunc>[]
   userActions(member: ChatRoomMember | undefined, viewer: Viewer | undefined): ActionItem<UserFunc>[]
+  /** The pictures a tap on a member's picture pages through (nothing: no preview); the tapped one alone when absent. */
+  pictures?(message: ChatGroupMessage, tapped: string): Promise<string[] | undefined>
   /** "apartment": the input bar and the float take the community room's forms. */
   mode?: 'apartment'
 }

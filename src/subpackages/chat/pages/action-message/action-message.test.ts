@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import { createAppStore } from '@/store'
-import { useListPage, useRecordedNavigation } from '@/packages/chat-room/testing/rooms-test-support'
+import { useListPage, useRecordedNavigation } from '@/components/chat/testing/rooms-test-support'
 import ActionMessage from './index.vue'
 
 const ROUTE = '/subpackages/chat/pages/action-message/index'

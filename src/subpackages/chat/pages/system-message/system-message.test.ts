@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import { createAppStore } from '@/store'
-import { useListPage, useRecordedNavigation } from '@/packages/chat-room/testing/rooms-test-support'
+import { useListPage, useRecordedNavigation } from '@/components/chat/testing/rooms-test-support'
 import SystemMessage from './index.vue'
 
 const ROUTE = '/subpackages/chat/pages/system-message/index'

@@ -4,7 +4,7 @@ import type { EmojiTextSegment } from '@/store/records'
 import { buildAddress } from '@/utils/query'
 import { isRecord } from '@/utils/type-checks'
 
-export { listBadge, type ListBadge, type ListBadgeSize } from '@/packages/chat-room/components/chat-room-list-item'
+export { listBadge, type ListBadge, type ListBadgeSize } from './chat-room-list-item'
 
 export const CHAT_PAGE = '/subpackages/chat/pages/chat-interface/index'
 

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { memoryUi } from '@/platform'
 import { chatGroupListItem, type ChatGroupListItem } from '@/api/chat-group-records'
 import { Tracker } from '@/utils/tracker'
-import { useRecordedNavigation } from '../testing/rooms-test-support'
+import { useRecordedNavigation } from './testing/rooms-test-support'
 import ChatRoomListItem from './ChatRoomListItem.vue'
 import { listBadge, previewOf, roomAddress } from './chat-room-list-item'
 

@@ -8,6 +8,9 @@ import { isRecord } from '@/utils/type-checks'
 import { chinaTimeText } from '@/utils/china-time'
 import { isPinned } from './chat-message-list'
 
+/** The question before a conversation leaves either list. */
+export const DELETE_PROMPT = '是否确认删除?'
+
 /** Sessions shown in the conversation list's "单聊" section when the server names none. */
 export const DEFAULT_MAX_SINGLE = 3
 
