@@ -1,6 +1,6 @@
 /** The envelopes the domains answer with, and the readers of request values books and handlers share. */
 import type { Envelope } from '../fixtures.ts'
-import { textOf } from '../../src/shared/values.ts'
+import { textOf, trimmedText } from '../../src/shared/values.ts'
 
 export const ok = (data: unknown, message = ''): Envelope => ({ code: 0, data, message })
 
@@ -28,10 +28,7 @@ export function positiveOr(value: unknown, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback
 }
 
-export { textOf }
-
-/** The same, trimmed. */
-export const trimmedText = (value: unknown): string => textOf(value).trim()
+export { textOf, trimmedText }
 
 /** A table's own entry under a key from a request: "constructor" or "toString" names none. */
 export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {

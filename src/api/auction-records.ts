@@ -1,13 +1,12 @@
 // The records of the land auctions: a parcel as every list and the detail deliver it, the land
 // collections with their header and reports, and a stage page's settings. Pure (no `@/` imports),
 // so the stand-in's fixture tests read the same shapes.
-import { anything, array, dictionary, idLike, lenient, looseRecord, numeric, record, recordOrNone, shownText, textOr, truth, withDefault, type Parsed, type Parser } from './parse'
+import { anything, array, dictionary, idLike, lenient, listOf, looseRecord, numeric, record, recordOrNone, shownText, textOr, truth, withDefault, type Parsed, type Parser } from './parse'
 
 /** A count or code sent as a number or its text, read as a number. */
 const asNumber: Parser<number> = (value, at) => Number(numeric(value, at))
 const count = withDefault(asNumber, 0)
 const texts = withDefault(array(shownText), [])
-const listOf = <T>(item: Parser<T>) => withDefault(array(item), [])
 
 const styledTag = record({ text: textOr(), color: textOr(), background: textOr() })
 const titledValue = record({ title: textOr(), value: textOr() })

@@ -2,10 +2,9 @@
  * A community's site-plan extras (feature tabs and tables, the building order, a building's
  * house-type cards) and its house-type detail, which the two picture previews read too.
  */
-import { array, idLike, numeric, record, recordOrNone, shownText, textOr, withDefault, type Parsed, type Parser } from './parse'
+import { idLike, listOf, numeric, record, recordOrNone, shownText, textOr, withDefault, type Parsed } from './parse'
 import { evaluationRecord } from './project-page-records'
 
-const listOf = <T>(item: Parser<T>): Parser<T[]> => withDefault(array(item), [])
 const count = withDefault(numeric, 0)
 
 /** A feature tab of a building: its table type, caption, 3D page and rooms on sale. */

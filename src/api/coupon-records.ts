@@ -3,9 +3,8 @@
 // remaining-room line of project cards. Lenient where a block can still draw (an absent text reads
 // as empty), so one odd entry does not cost the buyer the whole set.
 // Pure (no `@/` imports), so the stand-in's fixture tests read the same shapes.
-import { AnswerShapeError, anything, array, idLike, lenient, numeric, record, recordOrNone, textOr, withDefault, type Parsed, type Parser } from './parse'
+import { AnswerShapeError, anything, idLike, lenient, listOf, numeric, record, recordOrNone, textOr, withDefault, type Parsed, type Parser } from './parse'
 
-const listOf = <T>(item: Parser<T>): Parser<T[]> => withDefault(array(item), [])
 
 /** A state number as the server sends it (1 or "1"); anything else reads as 0, a state without action. */
 const stateNumber: Parser<number> = (value) => {

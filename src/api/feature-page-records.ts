@@ -1,9 +1,8 @@
 // The answers of a project's feature pages: all its function icons, its evaluation report and
 // the media of its photo swiper.
-import { anything, array, idLike, lenient, nullable, numeric, record, recordOrNone, shownText, truth, withDefault, type Parsed } from './parse'
+import { anything, idLike, lenient, listOf, nullable, numeric, record, recordOrNone, shownText, truth, withDefault, type Parsed } from './parse'
 
 const textOr = (fallback = '') => withDefault(shownText, fallback)
-const listOf = <T>(item: (value: unknown, at?: string) => T) => withDefault(array(item), [])
 
 /** One function icon; the grid and the pages read the rest of its fields as they come. */
 export const featureIconRecord = record({ text: textOr(), url: textOr(), icon_status: lenient(anything), is_red_dot: lenient(anything) })

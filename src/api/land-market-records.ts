@@ -4,10 +4,9 @@
 import { soilAuctionRecord } from './auction-records'
 import { dealRankLine } from './brand-records'
 import { nearbyLandRow, nearbyPriceRow, type NearbyLandRow, type NearbyPriceRow } from './construction-records'
-import { anything, array, dictionary, idLike, lenient, looseRecord, numeric, record, shownText, textOr, truth, withDefault, type Parsed, type Parser } from './parse'
+import { anything, dictionary, idLike, lenient, listOf, looseRecord, numeric, record, shownText, textOr, truth, withDefault, type Parsed, type Parser } from './parse'
 
 const asNumber: Parser<number> = (value, at) => Number(numeric(value, at))
-const listOf = <T>(item: Parser<T>) => withDefault(array(item), [])
 
 /** A stage icon of row 1: `num` absent shows no number; 0 shows "0". */
 export const stageIcon = record({ icon: textOr(), text: textOr(), num: lenient(asNumber), page_name: textOr() })

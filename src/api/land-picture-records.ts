@@ -1,10 +1,9 @@
 // The records of the webcast, the supply charts and the land picture pages. Pure (no `@/`
 // imports), so the stand-in's tests read the same shapes.
-import { array, idLike, numeric, record, shownText, textOr, withDefault, type Parsed, type Parser } from './parse'
+import { idLike, listOf, numeric, record, shownText, textOr, withDefault, type Parsed, type Parser } from './parse'
 
 const asNumber: Parser<number> = (value, at) => Number(numeric(value, at))
 const count = withDefault(asNumber, 0)
-const listOf = <T>(item: Parser<T>) => withDefault(array(item), [])
 const texts = listOf(shownText)
 
 /** One broadcast message: `msg` is server HTML; `data_type` 90 or more ends the auction. */

@@ -2,10 +2,9 @@
  * The site plan of a project: its lands, the plan of one land with its layers and buildings, and
  * each building's house-type rows. The full-screen plan reads the same records.
  */
-import { array, idLike, lenient, maybe, nullable, num, numeric, record, recordOrNone, shownText, textOr, withDefault, anything, type Parsed, type Parser } from './parse'
+import { anything, array, idLike, lenient, listOf, maybe, nullable, num, numeric, record, recordOrNone, shownText, textOr, withDefault, type Parsed } from './parse'
 import { houseTypeCard } from './project-page-records'
 
-const listOf = <T>(item: Parser<T>): Parser<T[]> => withDefault(array(item), [])
 const twoTexts = withDefault(array(shownText), [] as string[])
 
 /** One land parcel: a tab of the land bar with its sale-status pill. */

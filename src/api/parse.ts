@@ -68,6 +68,11 @@ export function array<T>(item: Parser<T>): Parser<T[]> {
   return (value, at = 'data') => (Array.isArray(value) ? value.map((v, i) => item(v, `${at}[${i}]`)) : fail(at, '列表'))
 }
 
+/** A list, absent or null read as the empty one: for lists a screen shows none of when missing. */
+export function listOf<T>(item: Parser<T>): Parser<T[]> {
+  return withDefault(array(item), [])
+}
+
 type Shape = Record<string, Parser<unknown>>
 type OptionalKeys<S extends Shape> = { [K in keyof S]: undefined extends Parsed<S[K]> ? K : never }[keyof S]
 type ShapeType<S extends Shape> = { [K in Exclude<keyof S, OptionalKeys<S>>]: Parsed<S[K]> } & { [K in OptionalKeys<S>]?: Parsed<S[K]> }

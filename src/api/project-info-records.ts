@@ -2,9 +2,8 @@
 // and chips, the remaining rooms by batch and the lottery guide. Fields these pages read are named,
 // each may be missing so a thin record still draws; a field of the wrong kind fails the answer.
 // Pure (no `@/` imports): the stand-in's fixture tests read the same shapes.
-import { anything, array, idLike, lenient as maybe, numeric, record, recordOrNone, shownText, text, withDefault, type Parsed, type Parser } from './parse'
+import { anything, array, idLike, lenient as maybe, listOf, numeric, record, recordOrNone, shownText, text, withDefault, type Parsed, type Parser } from './parse'
 
-const listOf = <T>(item: Parser<T>): Parser<T[]> => withDefault(array(item), [])
 /** A count or flag as the server sends it: a number, a numeric text, "" for none, or a boolean. */
 const countLike: Parser<number | string | boolean> = (value, at) => (value === '' || typeof value === 'boolean' ? value : numeric(value, at))
 /** A text, or a list of texts (a row's explanation). */

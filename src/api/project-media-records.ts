@@ -1,7 +1,6 @@
 // The album of a project: its sale batches, its picture and video groups and its 3D entries.
-import { array, idLike, lenient, numeric, record, text, textOr, withDefault, type Parsed, type Parser } from './parse'
+import { idLike, lenient, listOf, numeric, record, text, textOr, withDefault, type Parsed } from './parse'
 
-const listOf = <T>(item: Parser<T>): Parser<T[]> => withDefault(array(item), [])
 
 /** `AlbumBatch`: one sale batch of the album; `batch_alias_id` 0 is the whole project. */
 export const albumBatch = record({

@@ -2,7 +2,7 @@
 // the page to take it, the fields the page and its anchor tabs read, every other field kept for the
 // blocks. Pure (no `@/` imports), so the stand-in's fixture tests read the same shapes.
 import { commentGuide, evaluationSummary, projectComment } from './comment-records'
-import { anything, array, dictionary, idLike, numeric, record, shownText, text, withDefault, type Parsed, type Parser } from './parse'
+import { anything, array, dictionary, idLike, listOf, numeric, record, shownText, text, withDefault, type Parsed, type Parser } from './parse'
 import { projectCouponSetAnswer, type ProjectCouponSet } from './coupon-records'
 import { brandRecord, statementList, type BrandRecord } from './statement-records'
 import { projectListItem } from './project-records'
@@ -25,7 +25,6 @@ const countLike: Parser<number | string | boolean> = (value, at) => (value === '
 export const anyRecord = record({})
 export type AnyRecord = Parsed<typeof anyRecord>
 
-const listOf = <T>(item: Parser<T>): Parser<T[]> => withDefault(array(item), [])
 const records = listOf(anyRecord)
 /** A list whose entries the page only counts; the blocks read them. */
 const entries = listOf(anything)

@@ -5,9 +5,8 @@
 // Highlighted texts (`height_light`, `name`, `alias`, `apartment_name_highlight`) are
 // server markup: screens render them only through the sanitising rich-text block.
 import { looseRecord } from './global'
-import { array, idLike, lenient, numeric, record, recordOrNone, shownText, textOr, withDefault, type Parsed, type Parser } from './parse'
+import { idLike, lenient, listOf, numeric, record, recordOrNone, shownText, textOr, withDefault, type Parsed } from './parse'
 
-const listOf = <T>(item: Parser<T>) => withDefault(array(item), [])
 
 /** One chip of an association row, in its own colours. */
 export const associationTag = record({ text: textOr(), background: textOr(), color: textOr() })

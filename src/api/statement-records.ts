@@ -3,14 +3,13 @@
 // missing, so a placeholder or a thin record still draws; a field of the wrong kind fails the
 // answer, as every member's parser does. Pure (no `@/` imports): the stand-in's fixture tests read
 // the same shapes.
-import { array, idLike, numeric, record, shownText, text, withDefault, type Parsed, type Parser } from './parse'
+import { array, idLike, listOf, numeric, record, shownText, text, type Parsed, type Parser } from './parse'
 
 /** Absent or null both read as absent. */
 const maybe = <T>(inner: Parser<T>): Parser<T | undefined> => (value, at) => (value === undefined || value === null ? undefined : inner(value, at))
 /** A record that may also come as null or `[]`. */
 const maybeRecord = <T>(inner: Parser<T>): Parser<T | undefined> => (value, at) =>
   value === undefined || value === null || (Array.isArray(value) && value.length === 0) ? undefined : inner(value, at)
-const listOf = <T>(item: Parser<T>): Parser<T[]> => withDefault(array(item), [])
 /** A 0/1 flag as the server sends it: a number, its text, "" or a boolean. */
 const flagLike: Parser<number | string | boolean> = (value, at) => (value === '' || typeof value === 'boolean' ? value : numeric(value, at))
 

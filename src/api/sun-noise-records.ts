@@ -2,10 +2,9 @@
 // project's parcels, the buildings of a parcel, the solar terms, the room table of a building and
 // its evaluation report, the share poster. Pure (no `@/` imports), so the stand-in's tests read the
 // same shapes.
-import { anything, array, dictionary, idLike, lenient, numeric, record, recordOrNone, shownText, withDefault, type Parsed } from './parse'
+import { anything, dictionary, idLike, lenient, listOf, numeric, record, recordOrNone, shownText, withDefault, type Parsed } from './parse'
 
 const textOr = (fallback = '') => withDefault(shownText, fallback)
-const listOf = <T>(item: (value: unknown, at?: string) => T) => withDefault(array(item), [])
 const count = lenient(numeric)
 
 export const featureTabRecord = record({

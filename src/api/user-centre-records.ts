@@ -1,9 +1,8 @@
 // The records of the user's own coupons, page QR codes, feedback and the card bag.
 // Pure (no `@/` imports), so the stand-in's fixture tests read the same shapes.
 import { couponItem } from './coupon-records'
-import { anything, array, idLike, lenient, nullable, numeric, record, textOr, withDefault, type Parsed, type Parser } from './parse'
+import { anything, array, idLike, lenient, listOf, nullable, numeric, record, textOr, withDefault, type Parsed, type Parser } from './parse'
 
-const listOf = <T>(item: Parser<T>): Parser<T[]> => withDefault(array(item), [])
 
 /** The detail page's coupon: a `CouponItem` with where it applies, its rules (server markup) and its effect codes. */
 export const couponDetailRecord = record({

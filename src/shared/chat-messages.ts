@@ -6,9 +6,10 @@
  * Message kind name -> `business_type_id` (one-to-one chats also carry it in
  * `type`). Input kinds of the chat input share the number of the kind they
  * are sent as (`TEXT` is `TEXT_MESSAGE`, `IMG` is `IMAGE_MESSAGE`, …), so a
- * message compares equal under either name. Whole part 8 (8, 8.1, …) is kept
- * for the server's internal records, which history never shows; 1043 and 1044
- * are the shared article and topic cards.
+ * message compares equal under either name. No kind here is 8 or a decimal
+ * kind under it (8.1, 8.2, …): the chat server numbers its own records so,
+ * and history never shows them. 1043 and 1044 are the shared article and
+ * topic cards.
  */
 export const MSG_TYPE = Object.freeze({
   TEXT: 1,

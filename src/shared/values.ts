@@ -25,6 +25,16 @@ export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== false && value !== 0 && value !== '0'
 }
 
+/** Present at all: absence, null and "" are not; 0, "0" and false are values. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
+/** A count as the server sends it: absence, null, "" and whatever reads as the number 0 are none. */
+export function isNonZero(value: unknown): boolean {
+  return isPresent(value) && Number(value) !== 0
+}
+
 /**
  * The text of a loose value that screens show: a text as it is, a finite number as its digits,
  * anything else "". For values not typed by a member's parser (route queries, server markup
@@ -32,6 +42,31 @@ export function isSet(value: unknown): boolean {
  */
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** The same, trimmed: for texts compared or shown without the blanks around them. */
+export function trimmedText(value: unknown): string {
+  return textOf(value).trim()
+}
+
+/** A loose value's text only when it is one; a number or anything else is "". */
+export function onlyText(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+/** Any value written out as `String` writes it, absence and null as "": for values shown as they came. */
+export function printedText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** The records in a loose list, anything else in it dropped; a value that is no list holds none. */
+export function recordsOf(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter(isRecord) : []
+}
+
+/** A list, or the empty one for anything else (absent, null, a malformed field). */
+export function listOrEmpty<T>(value: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(value) ? value : []
 }
 
 /** A record, or the record a JSON text holds; anything else (a text that does not decode) is none. */

@@ -26,3 +26,6 @@ export function recordOf(value: unknown): Record<string, unknown> {
 
 /** A flag or id as the server sends it: absence, null, "", false, 0 and "0" are all unset. */
 export { isSet } from '../shared/values'
+
+/** The other readers of loose values (shared with the stand-in); each says its meaning where it is defined. */
+export { isNonZero, isPresent, listOrEmpty, onlyText, printedText, recordsOf, trimmedText } from '../shared/values'

@@ -13,6 +13,7 @@ import { voiceTypeOf } from '../../protocol/picture-bytes.ts'
 import { hasPicture, PICTURE_PREFIX } from '../../serving/pictures.ts'
 import type { UserRecord } from '../account/users.ts'
 import { uploadOwner } from '../user-centre/feedback-handlers.ts'
+import { onlyText } from '../../../src/shared/values.ts'
 
 /** A keyword search's body: the keyword, its page from 1 and a size of at most 50 (20 unless sent). */
 function keywordPage(ctx: ApiContext): { keyword: string; page: number; size: number } {
@@ -264,8 +265,7 @@ export function groupChatHandlers(gateway: ChatGateway, uploads?: Pick<UploadSto
       handle: (ctx) => {
         const body = recordOf(ctx.body)
         const userId = userIdOf(ctx)
-        const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
-        const report = { group_id: Number(body.group_id), message_id: Number(body.message_id), type: Number(body.type), images: textOf(body.images), desc: textOf(body.desc), contact: textOf(body.contact) }
+        const report = { group_id: Number(body.group_id), message_id: Number(body.message_id), type: Number(body.type), images: onlyText(body.images), desc: onlyText(body.desc), contact: onlyText(body.contact) }
         return rooms(ctx).report(userId, report, ctx.now, (url) => ownUpload(userId, url))
       },
     },

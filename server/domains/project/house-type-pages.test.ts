@@ -8,7 +8,7 @@ let buyer: NodeProtocolClient
 
 type Plans = { title: { text: string; count: number }[]; list: { id: number }[]; plan_path: string }
 const get = async <T>(client: NodeProtocolClient, path: string, query: Record<string, string>) => (await client.signed('GET', path, { query })).json as { code: number; data: T; message: string }
-const listOf = (query: Record<string, string>) => get<Plans>(buyer, '/project/house-plan-list', { project_id: '101', room_num: '0', ...query })
+const planList = (query: Record<string, string>) => get<Plans>(buyer, '/project/house-plan-list', { project_id: '101', room_num: '0', ...query })
 const crumbs = (p: Plans) => p.title.map((c) => `${c.text}(${c.count})`).join(' ')
 
 beforeEach(async () => {
@@ -25,15 +25,15 @@ describe('the house-type list filters', () => {
     ['only evaluated', { has_evaluation: '1' }, '全部(3) 二室(2) 三室(0) 四室(1)', [10101, 10102, 10106]],
     ['a room count under a filter', { has_evaluation: '1', room_num: '2' }, '全部(3) 二室(2) 三室(0) 四室(1)', [10101, 10102]],
   ])('%s: counts under the filter, and the cards', async (_, query, title, ids) => {
-    const answer = await listOf(query)
+    const answer = await planList(query)
     expect(() => housePlanAnswer(answer.data, 'data')).not.toThrow()
     expect(crumbs(answer.data)).toBe(title)
     expect(answer.data.list.map((c) => c.id)).toEqual(ids)
   })
 
   test('the site plan link only where a house type names a plan', async () => {
-    expect((await listOf({})).data.plan_path).toBe('/subpackages/project-layout/pages/index?project_id=101')
-    expect((await listOf({ project_id: '104' })).data.plan_path).toBe('')
+    expect((await planList({})).data.plan_path).toBe('/subpackages/project-layout/pages/index?project_id=101')
+    expect((await planList({ project_id: '104' })).data.plan_path).toBe('')
   })
 })
 

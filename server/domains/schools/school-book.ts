@@ -11,6 +11,7 @@ import { marketFigures, monthKey, todayOf, type MarketFigures } from '../market/
 import { SOLD } from '../second-hand/second-hand-search.ts'
 import { anyOption, multi } from '../../../src/shared/filter-tree-nodes.ts'
 import { distanceMetres, kmText } from '../market/distance.ts'
+import { onlyText } from '../../../src/shared/values.ts'
 
 export interface SchoolListSearch {
   plates?: ReadonlySet<number>
@@ -201,7 +202,7 @@ export class SchoolBook {
   search(cityId: number, keyword: string): Record<string, unknown>[] {
     return this.inCity(cityId)
       .filter((s) => s.name.includes(keyword) || (s.alias_name ?? '').includes(keyword))
-      .map((s) => ({ id: s.id, name: s.name, level: s.grade_level ?? 0, alias_name: s.alias_name ?? '', address: textOf(s.address) }))
+      .map((s) => ({ id: s.id, name: s.name, level: s.grade_level ?? 0, alias_name: s.alias_name ?? '', address: onlyText(s.address) }))
   }
 
   /**
@@ -235,8 +236,8 @@ export class SchoolBook {
       lng: school.lng ?? null,
       base_info: [
         { text: '学校类型', value: `${ownership}${kind}` },
-        { text: '学校地址', value: textOf(school.address), type: 'address' },
-        { text: '招生范围', value: textOf(school.aoi_text) || '以当年教育部门公布为准' },
+        { text: '学校地址', value: onlyText(school.address), type: 'address' },
+        { text: '招生范围', value: onlyText(school.aoi_text) || '以当年教育部门公布为准' },
       ],
     }
   }
@@ -263,14 +264,14 @@ export class SchoolBook {
     const cityId = schools[0].city_id
     const card = this.plates(cityId).find((p) => p.plate_id === plateId)
     const row = this.plateRow(plateId)
-    return { ...card, review: this.pagesOf(cityId).plate_reviews?.[String(plateId)] ?? textOf(row?.plate_struct) }
+    return { ...card, review: this.pagesOf(cityId).plate_reviews?.[String(plateId)] ?? onlyText(row?.plate_struct) }
   }
 
   /** The district map: the plate's boundary ("lat,lng;…") and its schools with a position. */
   plateMap(plateId: number): Record<string, unknown> {
     const row = this.plateRow(plateId)
     const schools = this.plateSchools(plateId).flatMap((s) => (s.lat === undefined || s.lng === undefined ? [] : [{ id: s.id, name: s.name, lat: s.lat, lng: s.lng }]))
-    return { board: textOf(row?.board), schools }
+    return { board: onlyText(row?.board), schools }
   }
 
   /** The school tabs of a district: its primary and middle schools, an empty kind left out. */
@@ -322,7 +323,6 @@ export class SchoolBook {
   }
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 let shared: SchoolBook | undefined
 

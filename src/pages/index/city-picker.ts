@@ -18,7 +18,7 @@ export interface CityLists {
 
 export const HOME_ROUTE = '/pages/index/index'
 
-const listOf = <T>(answer: ApiAnswer<T[]>): T[] => (isSuccess(answer) ? answer.data : [])
+const answerList = <T>(answer: ApiAnswer<T[]>): T[] => (isSuccess(answer) ? answer.data : [])
 
 /**
  * The page loads or fails with the full list. The three short lists are
@@ -28,7 +28,7 @@ const listOf = <T>(answer: ApiAnswer<T[]>): T[] => (isSuccess(answer) ? answer.d
 export async function loadCityLists(city: CityMembers): Promise<ApiAnswer<CityLists>> {
   const [all, hot, recommend, otherApps] = await Promise.all([city.getAll(), city.cityAppList(), city.getRecommend(), city.getJumpCitys()])
   if (!isSuccess(all)) return all
-  return { code: 0, message: '', data: { obtainCitys: all.data, appList: listOf(hot), hotCity: listOf(recommend), miniAppList: listOf(otherApps) } }
+  return { code: 0, message: '', data: { obtainCitys: all.data, appList: answerList(hot), hotCity: answerList(recommend), miniAppList: answerList(otherApps) } }
 }
 
 /** Nothing to pick when no letter holds a city. */

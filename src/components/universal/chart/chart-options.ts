@@ -4,6 +4,7 @@
  * here so every chart scales with the screen as the rest of the page does.
  */
 import { rpxToPx } from '@/utils/screen'
+import { printedText } from '@/utils/type-checks'
 
 export type ChartRow = Readonly<Record<string, unknown>>
 export interface ColumnKeys {
@@ -34,7 +35,6 @@ const numberOf = (value: unknown): number => {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN
   return Number.isFinite(n) ? n : 0
 }
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The smallest even step that fits `max` in the axis's intervals: 48 over 6 steps gives 8. */
 export function evenStep(max: number, steps = VALUE_TICKS - 1): number {
@@ -61,7 +61,7 @@ export function columnChartOption(rows: readonly ChartRow[], mapKey: ColumnKeys)
     yAxis: {
       type: 'category',
       inverse: true,
-      data: rows.map((r) => textOf(r[mapKey.x])),
+      data: rows.map((r) => printedText(r[mapKey.x])),
       axisLine: hidden,
       axisTick: hidden,
       splitLine: hidden,
@@ -90,16 +90,16 @@ export function columnChartOption(rows: readonly ChartRow[], mapKey: ColumnKeys)
 
 /** Series over categories as lines and points; with `legend` and two series or more, a legend that hides a series on tap. */
 export function lineChartOption(rows: readonly ChartRow[], mapKey: LineKeys, legend = false) {
-  const categories = [...new Set(rows.map((r) => textOf(r[mapKey.x])))]
-  const names = mapKey.colorKey ? [...new Set(rows.map((r) => textOf(r[mapKey.colorKey as string])))] : ['']
+  const categories = [...new Set(rows.map((r) => printedText(r[mapKey.x])))]
+  const names = mapKey.colorKey ? [...new Set(rows.map((r) => printedText(r[mapKey.colorKey as string])))] : ['']
   const series = names.map((name, index) => {
-    const mine = rows.filter((r) => !mapKey.colorKey || textOf(r[mapKey.colorKey]) === name)
+    const mine = rows.filter((r) => !mapKey.colorKey || printedText(r[mapKey.colorKey]) === name)
     const color = SERIES_COLORS[index % SERIES_COLORS.length]
     return {
       type: 'line',
       name,
       data: categories.map((c) => {
-        const row = mine.find((r) => textOf(r[mapKey.x]) === c)
+        const row = mine.find((r) => printedText(r[mapKey.x]) === c)
         return row === undefined ? null : numberOf(row[mapKey.y])
       }),
       symbol: 'circle',
@@ -183,7 +183,7 @@ export interface TrendPoint {
 
 /** Tooltip rows as "name: value", the last one "value (label)". */
 function lastItemText(items: readonly { seriesName?: string; value?: unknown; name?: string }[], last: (item: { value?: unknown; name?: string }) => string): string {
-  return items.map((item, i) => (i === items.length - 1 ? last(item) : `${item.seriesName ? `${item.seriesName}: ` : ''}${textOf(item.value)}`)).join('<br/>')
+  return items.map((item, i) => (i === items.length - 1 ? last(item) : `${item.seriesName ? `${item.seriesName}: ` : ''}${printedText(item.value)}`)).join('<br/>')
 }
 
 /** Every nth category label, so about `ticks` of them show. */
@@ -230,7 +230,7 @@ export function trendGraphOption(points: readonly TrendPoint[], kind: 'open' | '
       triggerOn: 'mousemove|click',
       axisPointer: { type: 'line' },
       textStyle: { fontSize: font },
-      formatter: (items: { seriesName?: string; value?: unknown; name?: string }[]) => lastItemText(items, (item) => `${textOf(item.value)} (${textOf(item.name)})`),
+      formatter: (items: { seriesName?: string; value?: unknown; name?: string }[]) => lastItemText(items, (item) => `${printedText(item.value)} (${printedText(item.name)})`),
     },
     series,
   }
@@ -250,7 +250,7 @@ export function priceCurveOption(points: readonly { date: string; value: number 
       triggerOn: 'mousemove|click',
       axisPointer: { type: 'line' },
       textStyle: { fontSize: font },
-      formatter: (items: { value?: unknown }[]) => lastItemText(items, (item) => `价格：${textOf(item.value)}`),
+      formatter: (items: { value?: unknown }[]) => lastItemText(items, (item) => `价格：${printedText(item.value)}`),
     },
     series: [
       {
@@ -306,9 +306,9 @@ interface TooltipItem {
 export function schoolPriceTooltip(items: readonly TooltipItem[]): string {
   return items
     .map((item, i) => {
-      const value = textOf(item.value)
-      const shown = i === items.length - 1 ? `${value} (${textOf(item.axisValue)})` : value
-      return `${item.marker ?? ''}${textOf(item.seriesName)}: ${shown}`
+      const value = printedText(item.value)
+      const shown = i === items.length - 1 ? `${value} (${printedText(item.axisValue)})` : value
+      return `${item.marker ?? ''}${printedText(item.seriesName)}: ${shown}`
     })
     .join('<br/>')
 }
@@ -317,8 +317,8 @@ const tooltipFrame = () => ({ trigger: 'axis', alwaysShowContent: true, triggerO
 
 /** The school price line: one smooth line per series, blue then green, values from 0 in 万. */
 export function schoolPriceLineOption(points: readonly SchoolChartPoint[]) {
-  const times = [...new Set(points.map((p) => textOf(p.time)))]
-  const names = [...new Set(points.map((p) => textOf(p.name)))]
+  const times = [...new Set(points.map((p) => printedText(p.time)))]
+  const names = [...new Set(points.map((p) => printedText(p.name)))]
   return {
     ...schoolChartFrame(times, '万'),
     color: [...SCHOOL_SERIES_COLORS],
@@ -331,7 +331,7 @@ export function schoolPriceLineOption(points: readonly SchoolChartPoint[]) {
       itemStyle: { color: SCHOOL_SERIES_COLORS[i % SCHOOL_SERIES_COLORS.length] },
       lineStyle: { color: SCHOOL_SERIES_COLORS[i % SCHOOL_SERIES_COLORS.length] },
       data: times.map((t) => {
-        const point = points.find((p) => textOf(p.time) === t && textOf(p.name) === name)
+        const point = points.find((p) => printedText(p.time) === t && printedText(p.name) === name)
         return point === undefined ? null : numberOf(point.value)
       }),
     })),
@@ -340,7 +340,7 @@ export function schoolPriceLineOption(points: readonly SchoolChartPoint[]) {
 
 /** The school deal bars: 8 px bars in the engine's own colour, values from 0 in 套. */
 export function schoolDealBarOption(points: readonly SchoolChartPoint[]) {
-  const times = points.map((p) => textOf(p.time))
+  const times = points.map((p) => printedText(p.time))
   return {
     ...schoolChartFrame(times, '套'),
     tooltip: tooltipFrame(),

@@ -1,6 +1,7 @@
 /** The plate page's rules that need no page: the query, the layers, the price line, the anchors. */
 import { buildAddress } from '@/utils/query'
 import { PLATE_MAP_DETAIL } from '../components/plate-links'
+import { isSet } from '@/utils/type-checks'
 
 /** Map layers the header opens; a plate with a plan shows the plan first. */
 export const LAYERS_WITH_PLAN = ['plan', 'metro', 'business', 'school', 'hospital'] as const
@@ -20,7 +21,6 @@ export function previewOf(raw: string | undefined): number {
   return Number.isFinite(n) ? n : 0
 }
 
-export const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0' && value !== false
 
 /** The header's price line: label, "：", value or "近期无新房取证"; none without a label. */
 export function priceLine(info: readonly string[]): string | null {

@@ -10,7 +10,8 @@ import type { NewHouseBlock, PlateDetail, SoilBlock, SurroundingCategory } from 
 import type { useApi } from '@/api/use-api'
 import { useSingleFlight } from '@/composables/use-single-flight'
 import { showToast } from '@/platform'
-import { CANCELLED_TEXT, isSet, layersOf, previewOf, SUBSCRIBED_TEXT } from './plate-detail'
+import { isSet } from '@/utils/type-checks'
+import { CANCELLED_TEXT, layersOf, previewOf, SUBSCRIBED_TEXT } from './plate-detail'
 
 type Api = ReturnType<typeof useApi>
 

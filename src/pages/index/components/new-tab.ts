@@ -11,7 +11,7 @@ import { houseListItems, type HouseListItem } from '@/api/list-records'
 import type { SalesmanBrief } from '@/components/universal/business/consultant-strips'
 import { configOfHeight } from '@/components/universal/banner'
 import type { AdSlotData } from '@/store/records'
-import { isPlainObject, isRecord } from '@/utils/type-checks'
+import { isPlainObject, isRecord, recordsOf } from '@/utils/type-checks'
 
 type Loose = Record<string, unknown>
 
@@ -92,7 +92,6 @@ export function splitRecommend(list: readonly ProjectListEntry[]): Pick<NewTabSt
   return list.length >= 4 ? { tabContentNew: list.slice(0, 1), tabContent: list.slice(1) } : { tabContentNew: [...list], tabContent: [] }
 }
 
-const listOf = (value: unknown): Loose[] => (Array.isArray(value) ? value.filter(isRecord) : [])
 
 function projectEntries(value: unknown): ProjectListEntry[] {
   return drawableEntries(value, 'home')
@@ -104,9 +103,9 @@ export function applyStage1(state: NewTabState, answers: { banner: ApiAnswer<unk
   const city = dataOf(answers.city)
   state.cityNameStr = isRecord(city) && typeof city.name === 'string' ? city.name : ''
   const banner = dataOf(answers.banner)
-  state.banners = isRecord(banner) ? { list: listOf(banner.list), config: isPlainObject(banner.config) ? banner.config : {} } : emptySlot()
+  state.banners = isRecord(banner) ? { list: recordsOf(banner.list), config: isPlainObject(banner.config) ? banner.config : {} } : emptySlot()
   const cube = dataOf(answers.cube)
-  state.cube = isRecord(cube) ? { ...cube, details: listOf(cube.details) } : { code: 'skeleton', style_name: 'penta_cube', details: [] }
+  state.cube = isRecord(cube) ? { ...cube, details: recordsOf(cube.details) } : { code: 'skeleton', style_name: 'penta_cube', details: [] }
   const recommend = dataOf(answers.recommend)
   if (isRecord(recommend)) {
     state.recommendList = projectEntries(recommend.list)
@@ -114,9 +113,9 @@ export function applyStage1(state: NewTabState, answers: { banner: ApiAnswer<unk
   }
   const funcs = dataOf(answers.funcs)
   const f = isRecord(funcs) ? funcs : {}
-  state.fiveGold = listOf(f.gold)
-  state.funcsSwiper = listOf(f.swiper)
-  state.funcsList = listOf(f.list)
+  state.fiveGold = recordsOf(f.gold)
+  state.funcsSwiper = recordsOf(f.swiper)
+  state.funcsList = recordsOf(f.list)
 }
 
 /** The small banner is 136 design units high, whatever height its slot gives. */
@@ -125,15 +124,15 @@ export const SMALL_BANNER_UNITS = 136
 export function applyStage2(state: NewTabState, answers: { group: ApiAnswer<unknown>; landlord: ApiAnswer<unknown>; salesmen: ApiAnswer<unknown>; ads: ApiAnswer<unknown> }): void {
   if (isSuccess(answers.group)) {
     const data = dataOf(answers.group)
-    state.group = (isRecord(data) ? listOf(data.list) : []) as ChatGroupCard[]
+    state.group = (isRecord(data) ? recordsOf(data.list) : []) as ChatGroupCard[]
     state.groupLink = isRecord(data) && typeof data.url === 'string' ? data.url : ''
   }
-  if (isSuccess(answers.salesmen)) state.sales_man_data = listOf(dataOf(answers.salesmen)) as SalesmanBrief[]
+  if (isSuccess(answers.salesmen)) state.sales_man_data = recordsOf(dataOf(answers.salesmen)) as SalesmanBrief[]
   const ads = dataOf(answers.ads)
   if (isSuccess(answers.ads) && isRecord(ads)) {
     const slot = (code: string): AdSlotData => {
       const entry = ads[code]
-      return isRecord(entry) ? { list: listOf(entry.list), config: isPlainObject(entry.config) ? entry.config : {} } : emptySlot()
+      return isRecord(entry) ? { list: recordsOf(entry.list), config: isPlainObject(entry.config) ? entry.config : {} } : emptySlot()
     }
     if (isRecord(ads['search--search'])) state.searchAdvertise = slot('search--search')
     const small = slot('home-tinny-banner')
@@ -142,11 +141,11 @@ export function applyStage2(state: NewTabState, answers: { group: ApiAnswer<unkn
     state.hoverBanner = slot('home--hover')
   }
   const landlord = dataOf(answers.landlord)
-  state.landlordSaleData = isRecord(landlord) ? { list: houseListItems(landlord.list), carousel: listOf(landlord.carousel) } : { list: [], carousel: [] }
+  state.landlordSaleData = isRecord(landlord) ? { list: houseListItems(landlord.list), carousel: recordsOf(landlord.carousel) } : { list: [], carousel: [] }
 }
 
 export function sectionsFrom(answer: ApiAnswer<unknown>): HomeSection[] {
-  return listOf(dataOf(answer)).map((s) => ({ ...s, text: String(s.section_name ?? ''), subtext: String(s.subtitle ?? ''), dataContent: 'tab切换' }))
+  return recordsOf(dataOf(answer)).map((s) => ({ ...s, text: String(s.section_name ?? ''), subtext: String(s.subtitle ?? ''), dataContent: 'tab切换' }))
 }
 
 type HomeApi = Pick<ApiCatalogueType, 'global' | 'home' | 'city' | 'chat'>

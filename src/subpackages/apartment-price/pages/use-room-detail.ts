@@ -12,14 +12,14 @@ import { useLatestRequest } from '@/composables/use-latest-request'
 import { Tracker } from '@/utils/tracker'
 import { communityTitle } from './community-price'
 import { hasDiscount, hasRoomEvaluation, pictureTools, scoreItems, slidePosition } from './room-detail'
+import { trimmedText } from '@/utils/type-checks'
 
 export interface RoomDetailQuery {
   readonly roomId: string
   readonly apartmentNo: string
 }
 
-const textOf = (raw: unknown): string => (typeof raw === 'string' ? raw.trim() : typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : '')
-export const readDetailQuery = (query: Readonly<Record<string, unknown>>): RoomDetailQuery => ({ roomId: textOf(query.room_id), apartmentNo: textOf(query.apartment_no) })
+export const readDetailQuery = (query: Readonly<Record<string, unknown>>): RoomDetailQuery => ({ roomId: trimmedText(query.room_id), apartmentNo: trimmedText(query.apartment_no) })
 
 export interface RoomDetailHooks {
   setTitle?: (title: string) => void

@@ -6,7 +6,7 @@
 import type { ChatRoomDetail, SendDialog } from '@/api/chat-room-records'
 import { MSG_TYPE } from '@/store/chat-messages'
 import { messagePagePath } from '@/packages/chat-room/components/Messages/room-messages'
-import { isRecord } from '@/utils/type-checks'
+import { isRecord, onlyText } from '@/utils/type-checks'
 
 export interface AuthDialogRecord {
   title: string
@@ -14,7 +14,6 @@ export interface AuthDialogRecord {
   feature_image: string
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 /**
  * The check a room of a project runs: the dialog's record when the server asks for it, else
@@ -28,7 +27,7 @@ export async function authCheck(
   if (projectId === undefined || projectId === '') return undefined
   const answer = await getAuthPhone({ project_id: projectId, scene: 'group_chat_view' })
   if (answer.code !== 0 || !isRecord(answer.data) || Object.keys(answer.data).length === 0) return undefined
-  return { title: textOf(answer.data.title), content: textOf(answer.data.content), feature_image: textOf(answer.data.feature_image) }
+  return { title: onlyText(answer.data.title), content: onlyText(answer.data.content), feature_image: onlyText(answer.data.feature_image) }
 }
 
 export interface DialogDeps {

@@ -10,6 +10,7 @@ import { isKind, isShared, roomBodyOf, type Kinded, type KindName, type RoomBody
 import { decodeContent, isReceive, noticeLines, sameId, type ActionItem, type MessageFrame, type MessageFunc, type NoticeLine, type UserFunc } from '@/packages/chat-room/components/Messages/room-messages'
 import type { RoomMessageRules } from '@/packages/chat-room/components/Messages/room-rules'
 import { stripLeadingSlash } from '@/platform'
+import { textOf } from '@/utils/type-checks'
 
 export const COMMUNITY_ROLE = { OFFICIAL: 3, CONSULTANT: 5, COMMUNITY_CONSULTANT: 6 } as const
 
@@ -203,7 +204,6 @@ export function exchangeSide(message: ChatGroupMessage, viewerId: unknown): Exch
   return 'none'
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export interface AskView {
   receiver: string

@@ -35,11 +35,6 @@ export function isTabOf(tab: BatchTab, batchId: unknown, preorderId: unknown): b
   return sameId(tab.batch_id, batchId) && sameId(tab.preorder_id, preorderId)
 }
 
-/** A list field: an absent (or malformed) list reads as empty. */
-export function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
-  return Array.isArray(value) ? value : []
-}
-
 /** The summary the registration bars draw: the last of the list, none when the list is empty. */
 export function lastApplySummary(data: { apply_summaries?: unknown } | null | undefined): ApplySummary | undefined {
   const list = data?.apply_summaries

@@ -6,7 +6,8 @@
 import { computed, nextTick, reactive, ref, shallowRef, watch } from 'vue'
 import { openLink } from '@/utils/link-router'
 import { previewImage, showActionSheet } from '@/platform'
-import { listOf, textOf, tipParagraphs, type BatchSaleInfo } from './batch-records'
+import { listOrEmpty } from '@/utils/type-checks'
+import { textOf, tipParagraphs, type BatchSaleInfo } from './batch-records'
 import type { InfoRow } from './info-rows'
 import { entrancesOf, runRegisterEntry, type RegisterEntryDeps, type SignEntrance } from './register-entry'
 
@@ -45,8 +46,8 @@ export function useBatchBlock(options: BatchBlockOptions) {
     { deep: true, immediate: true },
   )
 
-  const firstScreen = computed<readonly InfoRow[]>(() => listOf(options.data().first_screen))
-  const secondScreen = computed<readonly InfoRow[]>(() => listOf(options.data().second_screen))
+  const firstScreen = computed<readonly InfoRow[]>(() => listOrEmpty(options.data().first_screen))
+  const secondScreen = computed<readonly InfoRow[]>(() => listOrEmpty(options.data().second_screen))
   const hasSecondScreen = computed(() => secondScreen.value.length > 0)
   const toggleText = computed(() => (expanded.value ? '收起全部信息' : '展开全部信息'))
 

@@ -5,6 +5,7 @@
  */
 import { buildAddress } from '@/utils/query'
 import { COMMUNITY_DATA_PAGE, peripheralUrl, SECOND_HAND_DETAIL } from '@/utils/second-hand-links'
+import { printedText } from '@/utils/type-checks'
 
 export const ON_SALE = 10
 export const SOLD = 30
@@ -15,7 +16,6 @@ export const TAG_OVERLAY_FROM = 8
 
 const isStatus = (value: unknown, status: number): boolean => value !== null && value !== '' && Number(value) === status
 const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The parts of the header's record the rules read. */
 export interface ListingTop {
@@ -72,30 +72,30 @@ export type ListingLocation =
 /** The community's two lines when the listing names its community, else its plain address, else nothing. */
 export function locationOf(top: ListingTop): ListingLocation {
   if (filled(top.apartment_no)) {
-    const area = [textOf(top.area_name), textOf(top.biz_circle_name)].filter(Boolean).join(' ')
-    return { kind: 'community', area, community: textOf(top.apartment_name), ranked: Boolean(top.apartment_in_rank) }
+    const area = [printedText(top.area_name), printedText(top.biz_circle_name)].filter(Boolean).join(' ')
+    return { kind: 'community', area, community: printedText(top.apartment_name), ranked: Boolean(top.apartment_in_rank) }
   }
-  if (filled(top.address)) return { kind: 'address', address: textOf(top.address) }
+  if (filled(top.address)) return { kind: 'address', address: printedText(top.address) }
   return { kind: 'none' }
 }
 
 /** The surroundings of the listing's community, its values encoded once. */
 export const surroundingsLink = (top: ListingTop): string =>
-  peripheralUrl({ lng: textOf(top.x_axis), lat: textOf(top.y_axis), address: textOf(top.apartment_name), apartmentNo: textOf(top.apartment_no), houseNo: textOf(top.house_no) })
+  peripheralUrl({ lng: printedText(top.x_axis), lat: printedText(top.y_axis), address: printedText(top.apartment_name), apartmentNo: printedText(top.apartment_no), houseNo: printedText(top.house_no) })
 
-export const communityLink = (top: ListingTop): string => buildAddress(SECOND_HAND_DETAIL, [['apartment_no', textOf(top.apartment_no)]])
+export const communityLink = (top: ListingTop): string => buildAddress(SECOND_HAND_DETAIL, [['apartment_no', printedText(top.apartment_no)]])
 
 /** Where the map app is asked to show a listing without a community; none without a usable position. */
 export function mapPlace(top: ListingTop): { latitude: number; longitude: number; address: string; name: string } | null {
   const latitude = filled(top.y_axis) ? Number(top.y_axis) : NaN
   const longitude = filled(top.x_axis) ? Number(top.x_axis) : NaN
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null
-  return { latitude, longitude, address: textOf(top.address), name: textOf(top.apartment_name) }
+  return { latitude, longitude, address: printedText(top.address), name: printedText(top.apartment_name) }
 }
 
 /** The ranking entry's text in three parts: the ranking, the place (emphasised), the end. */
 export function rankParts(rank: ListingTop['rank_items']): [string, string, string] {
-  return [`${textOf(rank?.rank_type)}第`, textOf(rank?.rank_num), '名']
+  return [`${printedText(rank?.rank_type)}第`, printedText(rank?.rank_num), '名']
 }
 
 export type UpdownLook = 'up' | 'down' | 'flat'
@@ -114,7 +114,7 @@ export function updownParts(value: readonly unknown[] | null | undefined): Updow
   const n = filled(first) ? Number(first) : 0
   const look: UpdownLook = n > 0 ? 'up' : n < 0 ? 'down' : 'flat'
   const head = !filled(first) || n === 0 ? '' : Number.isFinite(n) ? String(Math.abs(n)) : String(first).replace(/^[+-]/, '')
-  return { look, arrow: look === 'flat' ? '' : look, parts: [head, ...list.slice(1).map(textOf)] }
+  return { look, arrow: look === 'flat' ? '' : look, parts: [head, ...list.slice(1).map(printedText)] }
 }
 
 /** `onSuccess` of the follow: a value that converts to 1 is a follow, and only a follow flies. */
@@ -225,7 +225,7 @@ export type RowTap = { kind: 'preview'; url: string } | { kind: 'link'; url: str
 
 /** A row's tap: only with `url`, and only a preview or a link. */
 export function rowTap(row: { url?: unknown; action?: unknown }): RowTap {
-  const url = textOf(row.url)
+  const url = printedText(row.url)
   if (!url) return null
   if (row.action === 'preview') return { kind: 'preview', url }
   if (row.action === 'link') return { kind: 'link', url }
@@ -233,4 +233,4 @@ export function rowTap(row: { url?: unknown; action?: unknown }): RowTap {
 }
 
 /** The community's market page ("更多行情", the summary's tap). */
-export const marketLink = (apartmentNo: unknown): string => buildAddress(COMMUNITY_DATA_PAGE, [['apartment_no', textOf(apartmentNo)]])
+export const marketLink = (apartmentNo: unknown): string => buildAddress(COMMUNITY_DATA_PAGE, [['apartment_no', printedText(apartmentNo)]])

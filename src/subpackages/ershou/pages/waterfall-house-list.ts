@@ -11,8 +11,8 @@ import type { SearchData } from '@/components/universal/filter/filter-tree'
 import { emptyColumns, placeByWeights, type WeightedColumns } from '@/composables/use-waterfall'
 import { runLater } from '@/utils/device-helpers'
 import { listParams, rowsOf } from './collection-list'
+import { isSet } from '@/utils/type-checks'
 
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0'
 
 /** 1.2 for a tile with a below-market mark or selling points (drawn taller), else 1. */
 export function tileWeight(row: Pick<HouseListItem, 'below_same_price_obj' | 'better_desc_arr'>): number {

@@ -8,7 +8,8 @@ import type { BatchSaleInfo, BatchTab, BottomButtons, HousePlanCrumb, HouseTypeC
 import type { SalesmanBriefRecord } from '@/api/salesman'
 import type { ApiCatalogueType } from '@/api/catalogue'
 import type { BatchSwitchDone } from '@/components/universal/business/busi-batch-tabs'
-import { idNumber, isShanghai, isTabOf, listOf } from '@/subpackages/components/batch/batch-records'
+import { idNumber, isShanghai, isTabOf } from '@/subpackages/components/batch/batch-records'
+import { listOrEmpty } from '@/utils/type-checks'
 
 export const BATCH_DETAIL_PAGE = 'batch_detail'
 export const SALE_BATCH = 'sale_batch'
@@ -61,7 +62,7 @@ export function skeletonBatchData(): BatchSaleInfo {
 }
 
 export const isSkeleton = (data: BatchSaleInfo): boolean => {
-  const first = listOf(data.first_screen as readonly AnyRecord[] | undefined)[0]
+  const first = listOrEmpty(data.first_screen as readonly AnyRecord[] | undefined)[0]
   return Boolean(first && first.skeletons)
 }
 

@@ -6,6 +6,7 @@
 import type { ApiCatalogueType } from '@/api/catalogue'
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import { product, type MoneyInput } from '@/shared/money'
+import { textOf } from '@/utils/type-checks'
 
 export const LOAN_SHARE = '0.7'
 export const LOAN_MONTHS = 360
@@ -91,8 +92,4 @@ export async function loadLoanPage(api: ApiCatalogueType, q: LoanPageQuery): Pro
     priceText: price?.total_price_text ? `参考总价 ${price.total_price_text}` : '',
     total: positive(price?.total_price),
   })
-}
-
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }

@@ -12,6 +12,7 @@ import { setQueryParam } from '@/utils/query'
 import { decodeOrKeep } from '@/utils/text'
 import { RouteUrl } from '@/utils/route-url'
 import { isOnSaleValue, readQuery as readTableQuery, type BuildingQuery } from './building-page'
+import { trimmedText } from '@/utils/type-checks'
 
 export const LIST_GUIDE_KEY = 'house_price_list_guide'
 export const GUIDE_MS = 3000
@@ -49,11 +50,10 @@ export interface ListQuery extends BuildingQuery {
   readonly type: string
 }
 
-const textOf = (raw: unknown): string => (typeof raw === 'string' || typeof raw === 'number' ? String(raw).trim() : '')
 
 export function readListQuery(query: Readonly<Record<string, unknown>>, scope: ListScope = 'batch'): ListQuery {
   const lottery = query.lottery_id !== undefined && query.lottery_id !== '' ? query.lottery_id : query.id
-  const sort = textOf(query.sortValue)
+  const sort = trimmedText(query.sortValue)
   const base = readTableQuery({ ...query, lottery_id: lottery })
   const wide = scope !== 'batch'
   return {
@@ -61,16 +61,16 @@ export function readListQuery(query: Readonly<Record<string, unknown>>, scope: L
     ...(wide ? { ...base, batchId: 0, lotteryId: 0, publicityId: 0, preOrderId: 0 } : base),
     scope,
     // All batches: any non-empty `onsale` is on-sale mode ("false" too); the remaining rooms start on sale.
-    onSale: scope === 'surplus' ? true : scope === 'all' ? textOf(query.onsale) !== '' : isOnSaleValue(query.onsale),
+    onSale: scope === 'surplus' ? true : scope === 'all' ? trimmedText(query.onsale) !== '' : isOnSaleValue(query.onsale),
     sortValue: sort === 'asc' || sort === 'desc' ? sort : '',
-    isFilterCoupon: textOf(query.has_discount) === '1' ? 1 : 0,
-    roomCount: textOf(query.room_count),
-    houseTypeId: textOf(query.house_type_id),
+    isFilterCoupon: trimmedText(query.has_discount) === '1' ? 1 : 0,
+    roomCount: trimmedText(query.room_count),
+    houseTypeId: trimmedText(query.house_type_id),
     // Page queries arrive as written in the address: a key with Chinese is still encoded.
-    batchBuilding: scope === 'all' ? decodeOrKeep(textOf(query.building_id)) : '',
-    minPrice: scope === 'all' ? textOf(query.min_price) : '',
-    maxPrice: scope === 'all' ? textOf(query.max_price) : '',
-    type: textOf(query.type) || 'all',
+    batchBuilding: scope === 'all' ? decodeOrKeep(trimmedText(query.building_id)) : '',
+    minPrice: scope === 'all' ? trimmedText(query.min_price) : '',
+    maxPrice: scope === 'all' ? trimmedText(query.max_price) : '',
+    type: trimmedText(query.type) || 'all',
   }
 }
 
@@ -79,7 +79,7 @@ export const presetTotalPrice = (q: ListQuery): string => (q.minPrice && q.maxPr
 
 /** A room count the server reads: a number not below 0, else empty (several counts are sent empty). */
 export function roomCountParam(raw: unknown): unknown {
-  const text = textOf(raw)
+  const text = trimmedText(raw)
   return text !== '' && Number.isFinite(Number(text)) && Number(text) >= 0 ? raw : ''
 }
 
@@ -162,13 +162,13 @@ export function markOnSale(tree: FilterGroup[]): FilterGroup[] {
  */
 export function reloadParams(submitted: Readonly<Record<string, unknown>>): Record<string, unknown> {
   const params: Record<string, unknown> = structuredClone({ ...submitted })
-  const order = textOf(params.order)
+  const order = trimmedText(params.order)
   if (order) {
     const asc = order.includes('_asc')
     const field = asc ? order.slice(0, order.indexOf('_asc')) : order.includes('_desc') ? order.slice(0, order.indexOf('_desc')) : ''
     if (field) params[`${field}_order_by`] = asc ? 'asc' : 'desc'
   }
-  const total = textOf(params.total_price)
+  const total = trimmedText(params.total_price)
   if (total) {
     params.total_price = total
       .split(',')

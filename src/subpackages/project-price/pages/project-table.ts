@@ -10,6 +10,7 @@ import type { PriceLinkItem } from '@/subpackages/components/price/price-parts'
 import { setQueryParam } from '@/utils/query'
 import { decodeOrKeep } from '@/utils/text'
 import { RouteUrl } from '@/utils/route-url'
+import { trimmedText } from '@/utils/type-checks'
 
 /** Which project-wide table: every batch's rooms, or those still on sale. */
 export type ProjectTableKind = 'all' | 'surplus'
@@ -31,7 +32,6 @@ const idOf = (raw: unknown): number => {
   const n = Number(raw)
   return Number.isFinite(n) && n > 0 ? n : 0
 }
-const textOf = (raw: unknown): string => (typeof raw === 'string' || typeof raw === 'number' ? String(raw).trim() : '')
 
 export function readProjectTableQuery(kind: ProjectTableKind, query: Readonly<Record<string, unknown>>): ProjectTableQuery {
   return {
@@ -42,9 +42,9 @@ export function readProjectTableQuery(kind: ProjectTableKind, query: Readonly<Re
     preOrderId: idOf(query.pre_order_id),
     buildingId: idOf(query.building_id),
     // Page queries arrive as written in the address: a key with Chinese is still encoded.
-    batchBuilding: kind === 'surplus' ? decodeOrKeep(textOf(query.batch_building_id)) : '',
-    type: textOf(query.type) || 'all',
-    mode: textOf(query.mode),
+    batchBuilding: kind === 'surplus' ? decodeOrKeep(trimmedText(query.batch_building_id)) : '',
+    type: trimmedText(query.type) || 'all',
+    mode: trimmedText(query.mode),
   }
 }
 

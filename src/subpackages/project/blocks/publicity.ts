@@ -1,9 +1,8 @@
 // The publicity block's reading of the page's publicity record: its entries (`list`), each with
 // building lines, a table of cells and the one-room-one-price link; a "dialog" cell carries its
 // dialog's paragraphs in `dialog_list`.
-import { isRecord, textOf } from '@/utils/type-checks'
+import { isRecord, recordsOf, textOf } from '@/utils/type-checks'
 
-const listOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : [])
 const textsOf = (value: unknown): string[] => (Array.isArray(value) ? value.map(textOf).filter((t) => t !== '') : [])
 
 export type CellKind = 'price-tip' | 'dialog' | 'plain'
@@ -37,7 +36,7 @@ export interface PublicityView {
 const kindOf = (type: unknown): CellKind => (type === 'price-tip' || type === 'dialog' ? type : 'plain')
 
 function paragraphs(value: unknown): PublicityParagraph[] {
-  return listOf(value).map((p) => ({ title: textOf(p.title), list: listOf(p.list).map((b) => ({ title: textOf(b.title), url: textOf(b.url) })) }))
+  return recordsOf(value).map((p) => ({ title: textOf(p.title), list: recordsOf(p.list).map((b) => ({ title: textOf(b.title), url: textOf(b.url) })) }))
 }
 
 export function publicityCell(cell: Record<string, unknown>): PublicityCell {
@@ -48,14 +47,14 @@ export function publicityEntry(entry: Record<string, unknown>): PublicityEntry {
   return {
     publicityBuilding: textsOf(entry.publicity_building),
     batchBuilding: textsOf(entry.batch_building),
-    rows: (Array.isArray(entry.info_list) ? entry.info_list : []).map((row) => listOf(row).map(publicityCell)),
+    rows: (Array.isArray(entry.info_list) ? entry.info_list : []).map((row) => recordsOf(row).map(publicityCell)),
     roomPriceUrl: textOf(entry.show_room_price),
   }
 }
 
 export function publicityView(record: unknown): PublicityView {
   const d = isRecord(record) ? record : {}
-  const entries = listOf(d.list).map(publicityEntry)
+  const entries = recordsOf(d.list).map(publicityEntry)
   const num = Number(d.publicity_building_num)
   return { buildingNum: Number.isFinite(num) ? num : 0, firstData: entries[0], restData: entries.slice(1) }
 }

@@ -1,9 +1,8 @@
 // The sale-progress block's reading of the sale record: the statuses, the pie, the jump buttons
 // and the remaining rooms.
 import { readEach, restRoomEntry, type RestRoomEntry } from '@/api/coupon-records'
-import { isRecord, textOf } from '@/utils/type-checks'
+import { isRecord, recordsOf, textOf } from '@/utils/type-checks'
 
-const listOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : [])
 
 export interface SaleStatus {
   text: string
@@ -48,13 +47,13 @@ export function countIn(totalText: string): number {
 export function sellView(sellData: unknown): SellView {
   const d = isRecord(sellData) ? sellData : {}
   const total = Number(d.building_total)
-  const statuses = listOf(d.building_data).map((s) => ({ text: textOf(s.sale_status_text), totalText: textOf(s.total_text), color: textOf(s.color), planPath: textOf(s.plan_path) }))
+  const statuses = recordsOf(d.building_data).map((s) => ({ text: textOf(s.sale_status_text), totalText: textOf(s.total_text), color: textOf(s.color), planPath: textOf(s.plan_path) }))
   const pieData = { numArr: statuses.map((s) => countIn(s.totalText)), colors: statuses.map((s) => s.color) }
   const surplus = isRecord(d.surplus_module) ? { title: textOf(d.surplus_module.title), desc: textOf(d.surplus_module.desc) } : undefined
   return {
     total: Number.isFinite(total) ? total : 0,
     statuses,
-    jumps: listOf(d.jump_data).map((j) => ({ text: textOf(j.text), url: textOf(j.url) })),
+    jumps: recordsOf(d.jump_data).map((j) => ({ text: textOf(j.text), url: textOf(j.url) })),
     pieData,
     chartShown: Number.isFinite(total) && total > 0 && pieData.numArr.length > 0,
     surplus,

@@ -1,5 +1,6 @@
 // The card of the timeline cover the activity overlays draw, composed from the page's records: the
 // page computes it, so the overlays' chunk stays out of what the page loads before its header.
+import { onlyText } from '@/utils/type-checks'
 
 /** The timeline cover's card from the page's records: the first cover, the cover kinds, name, sale tag, district and address. */
 export function timelineCoverOf(page: {
@@ -9,16 +10,15 @@ export function timelineCoverOf(page: {
   district: unknown
   location: unknown
 }): { image: string; coverList: string[]; project_name: string; tag: string; area: string; location: string } {
-  const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
   const first = page.coverList.find((c) => !('skeleton' in c))
-  const kinds = [...new Set(page.coverList.map((c) => textOf(c.type_text)).filter(Boolean))]
+  const kinds = [...new Set(page.coverList.map((c) => onlyText(c.type_text)).filter(Boolean))]
   return {
-    image: textOf(first?.cover) || textOf(first?.url),
+    image: onlyText(first?.cover) || onlyText(first?.url),
     coverList: kinds,
-    project_name: textOf(page.name),
-    tag: textOf(page.saleTag),
-    area: textOf(page.district),
-    location: textOf(page.location),
+    project_name: onlyText(page.name),
+    tag: onlyText(page.saleTag),
+    area: onlyText(page.district),
+    location: onlyText(page.location),
   }
 }
 

@@ -100,7 +100,7 @@ describe('AES-ECB decryption', () => {
 
   // A long answer is decrypted in parts of 1536 blocks: lengths at and around the part edges,
   // with characters of three bytes that straddle them.
-  const textOf = (bytes: number) => '楼盘a'.repeat(Math.floor(bytes / 7)) + 'a'.repeat(bytes % 7)
+  const textOfBytes = (bytes: number) => '楼盘a'.repeat(Math.floor(bytes / 7)) + 'a'.repeat(bytes % 7)
   const serverEncrypt = (text: string, key: Uint8Array) => {
     const c = createCipheriv(key.length === 16 ? 'aes-128-ecb' : 'aes-256-ecb', key, null)
     return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64')
@@ -109,7 +109,7 @@ describe('AES-ECB decryption', () => {
     setSubtleDisabled(!native)
     const key = new Uint8Array(32).map((_, i) => i * 7)
     for (const bytes of [0, 1, 15, 16, 17, 1535 * 16, 1536 * 16 - 1, 1536 * 16, 1537 * 16 + 5, 3072 * 16, 3073 * 16, 5000 * 16 + 3]) {
-      const text = textOf(bytes)
+      const text = textOfBytes(bytes)
       expect(await decryptAnswerText(serverEncrypt(text, key), key), `${bytes} bytes`).toBe(text)
     }
     const short = new Uint8Array(16).fill(9)
@@ -119,7 +119,7 @@ describe('AES-ECB decryption', () => {
   it.each(paths)('refuses a long answer broken in any part, %s', async (_, native) => {
     setSubtleDisabled(!native)
     const key = new Uint8Array(32).fill(5)
-    const good = serverEncrypt(textOf(4000 * 16), key)
+    const good = serverEncrypt(textOfBytes(4000 * 16), key)
     const at = (i: number, c: string) => good.slice(0, i) + c + good.slice(i + 1)
     const cases = [
       ['a bad character in the first part', at(10, '*')],

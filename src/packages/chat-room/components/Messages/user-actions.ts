@@ -10,6 +10,7 @@ import type { ChatEventRecord } from '@/utils/tracker'
 import { RoomEvents } from '../../room/room-core'
 import type { ActionItem, UserFunc } from './room-messages'
 import { RoomBus } from './room-bus'
+import { isPresent } from '@/utils/type-checks'
 
 /** The mute sheet's lengths in its order; the number is the `day` sent (0: for good). */
 export const MUTE_CHOICES: readonly { label: string; day: number }[] = [
@@ -45,14 +46,13 @@ export interface CommunityOfRoom {
 /** The chat scene of a private chat opened in a community room; its chats are second-hand consultant chats. */
 export const COMMUNITY_CHAT = { sceneKey: 'CHAT_GROUP_APARTMENT', group_type: 4 } as const
 
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export function createUserActions(deps: UserActionDeps) {
   const ask = (kind: number, member: ChatRoomMember) => deps.emit(RoomEvents.sendMessage, { type: kind, content: { target_user_id: member.user_id, origin_data: member } })
 
   const operations: Record<UserFunc, (member: ChatRoomMember, position: PopupPosition) => unknown> = {
     onAtClick(member) {
-      if (isSet(member.user_id) && String(member.user_id) === String(deps.room().viewerId)) return
+      if (isPresent(member.user_id) && String(member.user_id) === String(deps.room().viewerId)) return
       deps.commitAt(member)
     },
     onCopyWechatClick: (member) => ask(deps.room().apartment ? MSG_TYPE.CHANGE_WECHAT : MSG_TYPE.GROUP_ASK_WECHAT, member),

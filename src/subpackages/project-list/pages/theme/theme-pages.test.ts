@@ -31,13 +31,13 @@ async function open(route: string, query: string, page: Component, table: Parame
   return { wrapper: app.wrapper, lists }
 }
 
-const listOf = (ids: number[]) => ok({ data: ids.map(project), total: ids.length })
+const themePage = (ids: number[]) => ok({ data: ids.map(project), total: ids.length })
 
 describe('the theme list', () => {
   test('entered for discounts: no tabs, the offer wording, and its empty text for a search that finds nothing', async () => {
     const { wrapper, lists } = await open(LIST, '?id=1&is_coupon=1', ThemeList, {
       'GET /search/get-subject-search-tab': ok([tab(11, TAGS), tab(12)]),
-      'POST /search/get-subject-search-project-list': (call: RecordedCall) => listOf((call.payload as { keyword: string }).keyword ? [] : [101, 102]),
+      'POST /search/get-subject-search-project-list': (call: RecordedCall) => themePage((call.payload as { keyword: string }).keyword ? [] : [101, 102]),
     })
     expect(wrapper.find('.theme-tabs').exists()).toBe(false)
     expect(wrapper.find('.theme-list__map').exists()).toBe(false)
@@ -58,13 +58,13 @@ describe('the theme list', () => {
     [[101], false],
     [[101, 102], true],
   ])('with tag chips and the projects %j the source note shows: %s', async (ids, shown) => {
-    const { wrapper } = await open(LIST, '?id=2', ThemeList, { 'GET /search/get-subject-search-tab': ok([tab(21, TAGS)]), 'POST /search/get-subject-search-project-list': listOf(ids) })
+    const { wrapper } = await open(LIST, '?id=2', ThemeList, { 'GET /search/get-subject-search-tab': ok([tab(21, TAGS)]), 'POST /search/get-subject-search-project-list': themePage(ids) })
     expect(wrapper.text().includes('* 信息来源于第三方，具体以售楼部为准')).toBe(shown)
     expect(wrapper.findComponent({ name: 'BusiStretchSearch' }).props('placeholder')).toBe('点击搜索楼盘')
   })
 
   test('a chip narrows the list by its tag and a second tap clears it; another tab clears the chip', async () => {
-    const { wrapper, lists } = await open(LIST, '?id=2', ThemeList, { 'GET /search/get-subject-search-tab': ok([tab(21, TAGS), tab(22)]), 'POST /search/get-subject-search-project-list': listOf([101, 102]) })
+    const { wrapper, lists } = await open(LIST, '?id=2', ThemeList, { 'GET /search/get-subject-search-tab': ok([tab(21, TAGS), tab(22)]), 'POST /search/get-subject-search-project-list': themePage([101, 102]) })
     const chip = () => wrapper.findAll('.theme-chips__chip')[1]
     await chip()?.trigger('click')
     await flushPromises()

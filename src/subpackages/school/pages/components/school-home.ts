@@ -4,7 +4,7 @@
  */
 import type { SchoolMagicCube, SchoolPlateRecord, SchoolSuggestion } from '@/api/school'
 import { buildAddress } from '@/utils/query'
-import { isRecord } from '@/utils/type-checks'
+import { isNonZero, isRecord } from '@/utils/type-checks'
 
 /** A block's entry while its answer is out: drawn as grey shapes, inert to taps. */
 export interface Placeholder {
@@ -48,11 +48,10 @@ export function plateStars(grade: number | string | undefined): PlateStars | und
   return { full, half, empty: Math.max(MAX_STARS - full - (half ? 1 : 0), 0) }
 }
 
-const isSet = (n: number | string | undefined): boolean => n !== undefined && n !== '' && Number(n) !== 0
 
 /** "3所小学｜2所初中", either part alone when only it is set. */
 export function plateCounts(plate: SchoolPlateRecord): string {
-  const parts = [isSet(plate.primary_school_num) ? `${plate.primary_school_num}所小学` : '', isSet(plate.middle_school_num) ? `${plate.middle_school_num}所初中` : '']
+  const parts = [isNonZero(plate.primary_school_num) ? `${plate.primary_school_num}所小学` : '', isNonZero(plate.middle_school_num) ? `${plate.middle_school_num}所初中` : '']
   return parts.filter(Boolean).join('｜')
 }
 
@@ -64,8 +63,8 @@ export interface PlateTier {
 
 export function plateTiers(plate: SchoolPlateRecord): PlateTier[] {
   const tiers: PlateTier[] = []
-  if (isSet(plate.first_level_num)) tiers.push({ text: '一梯队', badge: `学校${plate.first_level_num}所`, kind: 'first' })
-  if (isSet(plate.second_level_num)) tiers.push({ text: '二梯队', badge: `学校${plate.second_level_num}所`, kind: 'second' })
+  if (isNonZero(plate.first_level_num)) tiers.push({ text: '一梯队', badge: `学校${plate.first_level_num}所`, kind: 'first' })
+  if (isNonZero(plate.second_level_num)) tiers.push({ text: '二梯队', badge: `学校${plate.second_level_num}所`, kind: 'second' })
   return tiers
 }
 

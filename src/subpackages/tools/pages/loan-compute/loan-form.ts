@@ -7,6 +7,7 @@
 import { LOAN_MAX_WAN } from '@/shared/loan-schedule'
 import { add, compare, decimalPlaces, divide100, multiply, multiply10000, multiply12, subtract } from '@/shared/money'
 import { rateList, type HouseLoanConfig, type RateOption } from '../../components/form/form-values'
+import { isRecord, textOf } from '@/utils/type-checks'
 
 export type LoanKind = 1 | 2 | 3
 export type CalcMode = 1 | 2
@@ -51,8 +52,6 @@ export interface LoanCommonConfig {
   base_rate: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export function readDiffConfig(value: unknown): LoanDiffConfig {
   const v = isRecord(value) ? value : {}

@@ -7,6 +7,7 @@ import type { MortgageResultRecord } from '@/utils/tracker'
 import { floorWhole, isMoneyInput, multiply } from '@/shared/money'
 import type { LoanKind, RepaymentType } from '@/shared/loan-schedule'
 import { LOAN_KIND_NAMES } from './loan-form'
+import { trimmedText } from '@/utils/type-checks'
 
 export interface ResultQuery {
   type: LoanKind
@@ -25,30 +26,29 @@ export interface ResultQuery {
   showRecommend: boolean
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const decimal = (v: unknown): string => {
-  const t = textOf(v)
+  const t = trimmedText(v)
   return t !== '' && isMoneyInput(t) ? t : '0'
 }
 
 export function readResultQuery(q: Record<string, unknown>): ResultQuery {
-  const rawType = textOf(q.type)
+  const rawType = trimmedText(q.type)
   const type: LoanKind = rawType === '1' ? 1 : rawType === '3' ? 3 : 2
-  const calculation = textOf(q.calculation) === '2' ? 2 : 1
+  const calculation = trimmedText(q.calculation) === '2' ? 2 : 1
   return {
     type,
-    repayment_type: textOf(q.repayment_type) === '2' ? 2 : 1,
+    repayment_type: trimmedText(q.repayment_type) === '2' ? 2 : 1,
     bu_amount: rawType !== '2' ? decimal(q.bu_amount) : '0',
     ac_amount: rawType !== '1' ? decimal(q.ac_amount) : '0',
     month: decimal(q.month),
-    bu_month: textOf(q.bu_month),
-    ac_month: textOf(q.ac_month),
+    bu_month: trimmedText(q.bu_month),
+    ac_month: trimmedText(q.ac_month),
     bu_interest: decimal(q.bu_interest),
     ac_interest: decimal(q.ac_interest),
-    firstGetMoneyDay: textOf(q.firstGetMoneyDay),
+    firstGetMoneyDay: trimmedText(q.firstGetMoneyDay),
     calculation,
-    projectId: textOf(q.project_id),
-    showRecommend: !(rawType === '2' && textOf(q.calculation || '1') === '1'),
+    projectId: trimmedText(q.project_id),
+    showRecommend: !(rawType === '2' && trimmedText(q.calculation || '1') === '1'),
   }
 }
 

@@ -8,6 +8,7 @@ import type { PrepaymentFigures } from '@/api/calculator-records'
 import { add, compare, decimalPlaces, divide10000, fixedCents, isMoneyInput, type MoneyInput } from '@/shared/money'
 import { LOAN_MAX_WAN } from '@/shared/loan-schedule'
 import { isPlainDecimal, MESSAGES, rateFault, type Amount } from '../loan-compute/loan-form'
+import { isRecord } from '@/utils/type-checks'
 
 export type { PrepaymentFigures } from '@/api/calculator-records'
 
@@ -144,7 +145,6 @@ const decoded = (raw: unknown): string => {
     return ''
   }
 }
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The page query (values stay encoded until read): a bad or missing part reads as its empty form. */
 export function readResultQuery(query: Record<string, unknown>): ResultQuery {

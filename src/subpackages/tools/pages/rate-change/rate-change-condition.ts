@@ -6,6 +6,7 @@ import dayjs from 'dayjs'
 import { compare, decimalPlaces } from '@/shared/money'
 import { LOAN_MAX_WAN } from '@/shared/loan-schedule'
 import { isPlainDecimal, MESSAGES, rateFault } from '../loan-compute/loan-form'
+import { isRecord } from '@/utils/type-checks'
 
 export const RATE_CHANGE_FORM = '/subpackages/tools/pages/rate-change/index'
 export const RATE_CHANGE_RESULT = '/subpackages/tools/pages/rate-change/result'
@@ -45,7 +46,7 @@ export const dateBounds = (now = dayjs()) => ({ minDate: `${now.year() - 5}-01-0
 
 export const emptyForm = (): RateChangeForm => ({ total: '', loan_period: 30, repayment: 1, origin_rate: undefined, now_rate: undefined, from_date: [] })
 
-const isSet = (rate: Rate | undefined): rate is Rate => rate !== undefined && String(rate).trim() !== ''
+const hasRate = (rate: Rate | undefined): rate is Rate => rate !== undefined && String(rate).trim() !== ''
 
 /**
  * The first fault of the form, or none. Only an empty total stops the form outright; a negative,
@@ -60,7 +61,7 @@ export function formFault(form: RateChangeForm): string | undefined {
   if (decimalPlaces(total) > 4) return MESSAGES.tooPrecise
   if (compare(total, LOAN_MAX_WAN) > 0) return MESSAGES.tooLarge
   for (const rate of [form.origin_rate, form.now_rate]) {
-    if (isSet(rate)) {
+    if (hasRate(rate)) {
       const fault = rateFault(rate)
       if (fault) return fault
     }
@@ -74,8 +75,8 @@ export function conditionOf(form: RateChangeForm): RateChangeCondition {
     total: form.total,
     loan_period: form.loan_period,
     repayment: form.repayment,
-    ...(isSet(form.origin_rate) ? { origin_rate: form.origin_rate } : {}),
-    ...(isSet(form.now_rate) ? { now_rate: form.now_rate } : {}),
+    ...(hasRate(form.origin_rate) ? { origin_rate: form.origin_rate } : {}),
+    ...(hasRate(form.now_rate) ? { now_rate: form.now_rate } : {}),
     ...(year && month ? { from_date: `${year}-${month.padStart(2, '0')}-01` } : {}),
   }
 }
@@ -92,7 +93,6 @@ export interface RateChangeSettings {
   tips_img: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const rateOf = (v: unknown): Rate | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' ? v : undefined)
 
 export function readSettings(common: unknown, diff: unknown): RateChangeSettings {
