@@ -13,10 +13,10 @@ import { runLater } from '@/utils/device-helpers'
 import { listParams, rowsOf } from './collection-list'
 import { isSet } from '@/utils/type-checks'
 
-
-/** 1.2 for a tile with a below-market mark or selling points (drawn taller), else 1. */
+/** 1.2 for a tile with a below-market mark (any value but none and zero, `false` too) or selling points (drawn taller), else 1. */
 export function tileWeight(row: Pick<HouseListItem, 'below_same_price_obj' | 'better_desc_arr'>): number {
-  return isSet(row.below_same_price_obj?.value) || (row.better_desc_arr?.length ?? 0) > 0 ? 1.2 : 1
+  const mark = row.below_same_price_obj?.value
+  return isSet(mark) || mark === false || (row.better_desc_arr?.length ?? 0) > 0 ? 1.2 : 1
 }
 
 type PageAnswer = ApiAnswer<{ list?: HouseListItem[] | undefined; data: HouseListItem[] }>
