@@ -1,5 +1,6 @@
 /** The group rooms' paths over the rooms book (room-book*.ts): see docs/group-rooms.md. */
-import { listCard, projectListTable, type ProjectListTable } from '../lists/project-list.ts'
+import { listCard } from '../lists/project-list.ts'
+import { projectListTable, type ProjectListTable } from '../lists/list-model.ts'
 import type { ListCardOf } from './room-shares.ts'
 import type { ChatGateway } from '../../gateway/gateway.ts'
 import { recordOf } from '../../protocol/guards.ts'

@@ -5,7 +5,8 @@
  * shared project list: the sharer's name and avatar and the cards of the projects named.
  */
 import { wholeNumber, ok, refused, trimmedText as textParam } from '../answers.ts'
-import { listCard, type ProjectListTable } from '../lists/project-list.ts'
+import { listCard } from '../lists/project-list.ts'
+import type { ProjectListTable } from '../lists/list-model.ts'
 export { MAX_PROJECT_HISTORY } from './browse-book.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { MAX_PROJECT_HISTORY, MAX_SECOND_HAND_HISTORY, MAX_SHARED, type Recent } from './browse-book.ts'
