@@ -15,7 +15,8 @@ import { meetsRanges, priceRanges, type PriceRange } from '../lists/project-list
 import type { Area } from '../lists/list-model.ts'
 import { multi, option, plateKind as plateNodes, priceEntry, type FilterNode } from '../../../src/shared/filter-tree-nodes.ts'
 import { ok, refused } from '../answers.ts'
-import { remindsOf, type RemindOf } from './second-hand-follows.ts'
+import { remindsOf } from './second-hand-reminds.ts'
+import type { RemindOf } from './second-hand-follow-book.ts'
 import { SOLD, readPaging, type SecondHandSearch } from './second-hand-search.ts'
 
 interface FeedEstate {

@@ -14,7 +14,8 @@ import { meetsRanges, priceRanges, type PriceRange } from '../lists/project-list
 import type { Area } from '../lists/list-model.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
-import { remindsOf, type RemindOf } from './second-hand-follows.ts'
+import { remindsOf } from './second-hand-reminds.ts'
+import type { RemindOf } from './second-hand-follow-book.ts'
 import { isBroker } from '../account/users.ts'
 import { estatePositions, plateBoards, type Point } from './map-area.ts'
 
