@@ -6,7 +6,7 @@
  * Goal: the 5,000-id send within 3× of the plain one (the making of its fresh list counts in it).
  */
 import { MSG_TYPE } from '../src/shared/chat-messages.ts'
-import { GroupRooms } from '../server/domains/group-rooms/group-chats.ts'
+import { GroupRooms } from '../server/domains/group-rooms/room-book-messages.ts'
 import type { UserRecord } from '../server/domains/account/users.ts'
 import type { BenchGroup } from './harness.ts'
 

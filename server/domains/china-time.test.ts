@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { chinaDate, chinaDateTime, chinaDayStart } from './china-time.ts'
-import { listTime } from './group-rooms/group-chats.ts'
+import { listTime } from './group-rooms/room-book.ts'
 
 describe('answers on the China clock', () => {
   // 2026-12-27 18:02 UTC is 02:02 on the 28th in China: the day has turned there, not in UTC.

@@ -7,7 +7,8 @@ import { loadDataTable } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveOr as positive } from '../answers.ts'
-import { listCard, projectListTable } from '../lists/project-list.ts'
+import { listCard } from '../lists/project-list.ts'
+import { projectListTable } from '../lists/list-model.ts'
 
 interface SlotEntry {
   list?: Record<string, unknown>[]

@@ -10,7 +10,7 @@ import { READ } from './chat-book.ts'
 import { positiveId as positiveInt } from '../answers.ts'
 import { ok, refused as refuse } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
-import { GroupMessages } from '../group-rooms/group-chats.ts'
+import { GroupMessages } from '../group-rooms/room-book.ts'
 
 /** Sessions per page of "/im/contacts". */
 export const CONTACTS_PAGE_SIZE = 20

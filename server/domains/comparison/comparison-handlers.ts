@@ -2,7 +2,8 @@
 import type { HandlerRoute } from '../../router.ts'
 import { ok, wholeNumber } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
-import { listCard, type ProjectListTable } from '../lists/project-list.ts'
+import { listCard } from '../lists/project-list.ts'
+import type { ProjectListTable } from '../lists/list-model.ts'
 import { Comparison } from './comparison.ts'
 
 export function comparisonHandlers(table: ProjectListTable, comparison = new Comparison()): HandlerRoute[] {

@@ -1,6 +1,6 @@
 import type { ApiContext } from '../../router.ts'
 import { textOf } from '../answers.ts'
-import type { NameOf } from './content-book.ts'
+import type { NameOf } from './content-search.ts'
 
 /** The authors' names and pictures as the caller's state holds them now. */
 export const authorNames =

@@ -8,12 +8,7 @@
 import { loadDataTable } from '../../fixtures.ts'
 import { refused } from '../answers.ts'
 import { market } from '../market/model.ts'
-import { ContentSearch, type ContentQuery } from './content-search.ts'
-
-interface Author {
-  nick_name: string
-  avatar: string
-}
+import { ContentSearch, type Author, type ContentQuery, type NameOf } from './content-search.ts'
 
 interface SeedOption {
   id: number
@@ -80,7 +75,6 @@ const ANSWERED = 20
 export const TOPIC = 2
 export const QUESTION = 3
 
-export type NameOf = (userId: number) => Author | undefined
 
 
 export class ContentBook {

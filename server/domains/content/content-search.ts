@@ -4,7 +4,14 @@
  * as the feed names them; each record carries the picture a room message shows and its page.
  */
 import { loadDataTable } from '../../fixtures.ts'
-import type { NameOf } from './content-book.ts'
+
+/** A record's author as the feed names them. */
+export interface Author {
+  nick_name: string
+  avatar: string
+}
+
+export type NameOf = (userId: number) => Author | undefined
 
 interface SearchRecord {
   id: number

@@ -7,7 +7,7 @@
 import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
 import type { FollowBook, Flag } from './follows.ts'
-import type { ProjectListTable } from '../lists/project-list.ts'
+import type { ProjectListTable } from '../lists/list-model.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
 import { userIdOf } from '../caller.ts'

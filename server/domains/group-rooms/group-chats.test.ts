@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { chatGroupCardPage, chatGroupListPage, chatGroupRecommend, chatGroupTabs } from '../../../src/api/chat-group-records.ts'
-import { GroupMessages as M, ROOM_PAGE, listTime } from './group-chats.ts'
+import { GroupMessages as M, listTime } from './room-book.ts'
+import { ROOM_PAGE } from './room-book-cards.ts'
 import { callControl, loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 import { boundSocket as socketOf } from './room-test-support.ts'

@@ -1,5 +1,6 @@
-/** The group rooms' paths over the rooms book (group-chats.ts): see docs/group-rooms.md. */
-import { listCard, projectListTable, type ProjectListTable } from '../lists/project-list.ts'
+/** The group rooms' paths over the rooms book (room-book*.ts): see docs/group-rooms.md. */
+import { listCard } from '../lists/project-list.ts'
+import { projectListTable, type ProjectListTable } from '../lists/list-model.ts'
 import type { ListCardOf } from './room-shares.ts'
 import type { ChatGateway } from '../../gateway/gateway.ts'
 import { recordOf } from '../../protocol/guards.ts'
@@ -7,7 +8,8 @@ import type { BodySchema } from '../../protocol/body-check.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok } from '../answers.ts'
 import { callerOf, userIdOf } from '../caller.ts'
-import { GroupMessages, positiveInt, type DetailLookups, type SendChecks } from './group-chats.ts'
+import { GroupMessages, positiveInt } from './room-book.ts'
+import type { DetailLookups, SendChecks } from './room-records.ts'
 import { UPLOAD_PREFIX, type UploadStore } from '../../protocol/uploads.ts'
 import { voiceTypeOf } from '../../protocol/picture-bytes.ts'
 import { hasPicture, PICTURE_PREFIX } from '../../serving/pictures.ts'

@@ -5,7 +5,8 @@ import { loadDataTable } from '../../fixtures.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 import type { UserRecord } from '../account/users.ts'
-import { GroupRooms, type GroupMessage } from './group-chats.ts'
+import { GroupRooms } from './room-book-messages.ts'
+import type { GroupMessage } from './room-records.ts'
 
 const server = useTestServer()
 

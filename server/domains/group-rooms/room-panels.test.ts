@@ -6,7 +6,7 @@ import { CUSTOMER_EMOJI } from '../../../src/shared/chat-emoji.ts'
 import { chinaClock, chinaDate } from '../china-time.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
-import { GroupRooms } from './group-chats.ts'
+import { GroupRooms } from './room-book-messages.ts'
 import { boundSocket } from './room-test-support.ts'
 
 const server = useTestServer()

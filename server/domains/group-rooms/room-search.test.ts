@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
-import { GroupRooms } from './group-chats.ts'
+import { GroupRooms } from './room-book-messages.ts'
 import { highlightHit } from './room-search.ts'
 
 const server = useTestServer()

@@ -4,7 +4,7 @@
  * "/project/list-filter" (new homes) and "/ershou/search/filter" (second-hand listings). A city
  * without districts gets an empty tree.
  */
-import type { Area, MetroLine, ProjectListTable } from './project-list.ts'
+import type { Area, MetroLine, ProjectListTable } from './list-model.ts'
 import type { HandlerRoute } from '../../router.ts'
 import { metroKind as metroNodes, multi, option, plateKind as plateNodes, priceEntry, type FilterNode } from '../../../src/shared/filter-tree-nodes.ts'
 import { ok } from '../answers.ts'

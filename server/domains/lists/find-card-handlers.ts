@@ -9,7 +9,7 @@ import type { BodySchema } from '../../protocol/body-check.ts'
 import { ok, refused } from '../answers.ts'
 import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import type { FindCard, FindOption } from './find-cards.ts'
-import type { ProjectListTable } from './project-list.ts'
+import type { ProjectListTable } from './list-model.ts'
 
 export const FIND_CARD_CODE = 'getPreSaleCa'
 

@@ -5,7 +5,8 @@ import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 import { market } from '../market/model.ts'
 import { oneStepTree, oneStepView, sortByOrder } from './one-step.ts'
-import { projectListTable, readSearch, searchPage } from './project-list.ts'
+import { readSearch, searchPage } from './project-list.ts'
+import { projectListTable } from './list-model.ts'
 
 const table = projectListTable()
 

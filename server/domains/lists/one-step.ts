@@ -11,7 +11,7 @@ import { ok } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { readMarketFilter } from '../market/finding.ts'
 import { market } from '../market/model.ts'
-import type { Area, ListProject, ProjectListTable } from './project-list.ts'
+import type { Area, ListProject, ProjectListTable } from './list-model.ts'
 
 export const ONE_STEP_FROM = 'one_tap_find'
 

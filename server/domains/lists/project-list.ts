@@ -8,7 +8,6 @@
  * districts, plates and lines, and the evaluation votes, per user.
  */
 import type { Envelope } from '../../fixtures.ts'
-import { loadDataTable } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, wholeNumber } from '../answers.ts'
@@ -23,100 +22,12 @@ import { isShortlist, shortlistView } from './shortlist.ts'
 import { trademarkProjects } from '../brands/brands.ts'
 import { distanceMetres, kmText, type Position } from '../market/distance.ts'
 import { rangeKm, readLocations } from '../places/place-book.ts'
-
-/** What the search filters a card on; it never goes out with the card. */
-interface CardMatch {
-  metro?: number
-  city_metro_id?: number
-  /** 元/㎡. */
-  unit_price?: number
-  /** [low, high] in 元. */
-  total_price?: [number, number]
-}
-
-export interface ListProject extends Record<string, unknown> {
-  project_id: number
-  id: number
-  city_id: number
-  name: string
-  alias?: string
-  area: string
-  plate_name: string
-  district_id: number
-  plate_id: number
-  match: CardMatch
-}
-
-export interface MetroLine {
-  metro: number
-  name: string
-  stations: { city_metro_id: number; name: string }[]
-}
-
-interface Collection {
-  collection_id: number
-  name: string
-  projects: number[]
-}
-
-interface FlowSlot {
-  page: number
-  /** The entry follows this many cards of the page (or the page's last card). */
-  after: number
-  entry: Record<string, unknown>
-}
-
-export interface Area {
-  district_id: number
-  name: string
-  plates: { plate_id: number; name: string }[]
-}
-
-/** What a list shows of a project besides the cast's fields, in list order. */
-interface ListCard extends Record<string, unknown> {
-  project_id: number
-  district_id: number
-  plate_id: number
-  match?: CardMatch
-}
-
-interface CastProject {
-  project_id: number
-  city_id: number
-  name: string
-  cover?: string
-  tags?: string[]
-  characteristic?: string[]
-}
-
-export interface ProjectListTable {
-  areas: Record<string, Area[]>
-  metros: Record<string, MetroLine[]>
-  collections: Collection[]
-  flow: Record<string, FlowSlot[]>
-  /** The list records: the cast's fields, the district and plate names, and the card's own fields. */
-  projects: ListProject[]
-}
+import { projectListTable, type ListProject, type ProjectListTable } from './list-model.ts'
 
 export const MAX_PAGE_SIZE = 50
 const MAX_PAGE = 1000
 const MAX_KEYWORD = 50
 const DEFAULT_CITY = 510100
-
-export function projectListTable(): ProjectListTable {
-  const { areas, metros, collections, flow, cards } = loadDataTable<Omit<ProjectListTable, 'projects'> & { cards: ListCard[] }>('project-list')
-  const cast = new Map(loadDataTable<{ projects: CastProject[] }>('projects').projects.map((p) => [p.project_id, p]))
-  const projects = cards.map((card): ListProject => {
-    const member = cast.get(card.project_id)
-    if (!member) throw new Error(`project-list: ${card.project_id} is no project of the cast`)
-    const area = areas[String(member.city_id)]?.find((a) => a.district_id === card.district_id)
-    const plate = area?.plates.find((p) => p.plate_id === card.plate_id)
-    if (!area || !plate) throw new Error(`project-list: ${card.project_id} lies in no district and plate of its city`)
-    const { project_id: id, city_id: cityId, name, cover = '', tags = [], characteristic = [] } = member
-    return { ...card, id, project_id: id, city_id: cityId, name, cover, tags, characteristic, area: area.name, plate_name: plate.name, match: card.match ?? {} }
-  })
-  return { areas, metros, collections, flow, projects }
-}
 
 /** A whole number in [min, max], given as a number or its text; `fallback` when absent; undefined when it is anything else. */
 function wholeIn(raw: unknown, min: number, max: number, fallback: number): number | undefined {

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { projectListTable, readSearch, searchPage } from './project-list.ts'
+import { readSearch, searchPage } from './project-list.ts'
+import { projectListTable } from './list-model.ts'
 import { projectListFilter, secondHandFilter } from './filter-trees.ts'
 import { SecondHandSearch, secondHandSearchHandlers } from '../second-hand/second-hand-search.ts'
 import type { ApiContext } from '../../router.ts'

@@ -6,7 +6,7 @@
  */
 import { loadDataTable } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
-import type { ListProject } from './project-list.ts'
+import type { ListProject } from './list-model.ts'
 
 const SHORTLIST_PAGE = 'shortlist'
 

@@ -5,7 +5,7 @@
 import { loadDataTable } from '../../fixtures.ts'
 import type { HandlerRoute } from '../../router.ts'
 import { ok, ownEntry } from '../answers.ts'
-import type { ListProject, ProjectListTable } from './project-list.ts'
+import type { ListProject, ProjectListTable } from './list-model.ts'
 
 interface ShortnameTable {
   cities: Record<string, Array<Record<string, unknown> & { collection_id: number }>>

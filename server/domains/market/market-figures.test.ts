@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { projectListTable } from '../lists/project-list.ts'
+import { projectListTable } from '../lists/list-model.ts'
 import { MarketFigures, changePercent, monthKey, weightedPrice } from './figures.ts'
 import { marketDataHandlers } from './market-data-handlers.ts'
 

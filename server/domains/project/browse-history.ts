@@ -5,12 +5,13 @@
  * shared project list: the sharer's name and avatar and the cards of the projects named.
  */
 import { wholeNumber, ok, refused, trimmedText as textParam } from '../answers.ts'
-import { listCard, type ProjectListTable } from '../lists/project-list.ts'
+import { listCard } from '../lists/project-list.ts'
+import type { ProjectListTable } from '../lists/list-model.ts'
 export { MAX_PROJECT_HISTORY } from './browse-book.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { MAX_PROJECT_HISTORY, MAX_SECOND_HAND_HISTORY, MAX_SHARED, type Recent } from './browse-book.ts'
 import type { SecondHandSearch } from '../second-hand/second-hand-search.ts'
-import { remindsOf } from '../second-hand/second-hand-follows.ts'
+import { remindsOf } from '../second-hand/second-hand-reminds.ts'
 import { userIdOf } from '../caller.ts'
 
 /** The first `size` (at most `limit`, 10 when absent) of a history. */

@@ -4,7 +4,8 @@
  * of the table and the change button brings the next one.
  */
 import { loadDataTable } from '../../fixtures.ts'
-import { listCard, type ProjectListTable } from '../lists/project-list.ts'
+import { listCard } from '../lists/project-list.ts'
+import type { ProjectListTable } from '../lists/list-model.ts'
 import { market } from '../market/model.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, ownEntry } from '../answers.ts'

@@ -6,17 +6,10 @@ import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
 import type { LotteryCodeBook, StoredCode } from './lottery-codes.ts'
-import { batchTableOf } from './lottery-results.ts'
+import { batchTableOf, resultPath } from './lottery-results.ts'
 
 export const NO_CODES_TEXT = '您还没有添加本批次的摇号编码'
 export const ADD_CODE_TEXT = '添加我的摇号编码'
-const RESULT_PAGE = '/subpackages/project-batch/pages/lottery-result/detail'
-
-/** The result page of one code, as the code lines open it. */
-export function resultPath(code: StoredCode): string {
-  const query = new URLSearchParams({ id: String(code.lottery_id), code: code.code || code.reg_num, type: String(code.type) })
-  return `${RESULT_PAGE}?${query.toString()}`
-}
 
 const lotteryCodeRow = (c: StoredCode) => ({ id: c.id, name: c.name, code: c.code, reg_num: c.reg_num, type: c.type, lottery_id: c.lottery_id, detail_url: resultPath(c) })
 

@@ -11,13 +11,19 @@ import { chinaDateTime } from '../china-time.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
-import type { DrawnRange, LotteryCodeBook, LotterySeed } from './lottery-codes.ts'
-import { resultPath } from './lottery-code-handlers.ts'
+import type { DrawnRange, LotteryCodeBook, LotterySeed, StoredCode } from './lottery-codes.ts'
 
 export const PAGE_SIZE = 20
 export const CODE_DETAIL_ACTION = 'codeDetail'
 const DAY_MS = 86_400_000
 const NO_CODE_RESULT = refused('摇号结果不存在')
+const RESULT_PAGE = '/subpackages/project-batch/pages/lottery-result/detail'
+
+/** The result page of one code, as the code lines open it. */
+export function resultPath(code: StoredCode): string {
+  const query = new URLSearchParams({ id: String(code.lottery_id), code: code.code || code.reg_num, type: String(code.type) })
+  return `${RESULT_PAGE}?${query.toString()}`
+}
 
 /** Masked buyer names, handed out by position; the seeded buyer keeps his own. */
 const SURNAMES = ['王', '李', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐']

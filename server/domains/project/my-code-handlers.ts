@@ -8,7 +8,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { market } from '../market/model.ts'
 import { bindingCityOf } from './buyer-bindings.ts'
-import { resultPath } from './lottery-code-handlers.ts'
+import { resultPath } from './lottery-results.ts'
 import { NO_CODE, type LotteryCodeBook, type LotterySeed, type StoredCode } from './lottery-codes.ts'
 
 /** The city whose lists come one row per code (registration numbers with their rounds). */

@@ -8,7 +8,7 @@ import { schoolBook, type SchoolBook, type SchoolListSearch, type SchoolRow } fr
 import { market } from '../market/model.ts'
 import { chinaDate } from '../china-time.ts'
 import type { SecondHandSearch } from '../second-hand/second-hand-search.ts'
-import { remindsOf } from '../second-hand/second-hand-follows.ts'
+import { remindsOf } from '../second-hand/second-hand-reminds.ts'
 
 const DEFAULT_CITY = 510100
 const MAX_SIZE = 50

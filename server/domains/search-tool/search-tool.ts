@@ -13,7 +13,7 @@ import { userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
 import { analysisQrcode, LOTTERY_ROOM_ANALYSIS, type ProjectFeaturesTable } from '../feature-pages/project-features.ts'
 import { consultantCards } from '../project/project-page.ts'
-import type { ProjectListTable } from '../lists/project-list.ts'
+import type { ProjectListTable } from '../lists/list-model.ts'
 
 interface ToolRow {
   name: string

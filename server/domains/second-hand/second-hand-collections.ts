@@ -9,7 +9,7 @@ import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
-import { remindsOf } from './second-hand-follows.ts'
+import { remindsOf } from './second-hand-reminds.ts'
 import { readPaging, type SecondHandCollection, type SecondHandSearch } from './second-hand-search.ts'
 
 interface QuotationEntry {

@@ -9,7 +9,7 @@ import { ok, refused, textOf } from '../answers.ts'
 import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import { CONTACT_PATTERN, CONTACT_REFUSAL, MAX_COMMENT_LENGTH, NOT_OWNER, NO_COMMENT } from '../comments/comments.ts'
 import { surroundingOf } from './second-hand-community-page.ts'
-import { remindsOf } from './second-hand-follows.ts'
+import { remindsOf } from './second-hand-reminds.ts'
 import { readPaging, whole, type SecondHandSearch } from './second-hand-search.ts'
 
 const APARTMENT_NO = { kind: 'text', label: '小区编号', max: 32, pattern: /^[A-Za-z0-9]+$/ } as const

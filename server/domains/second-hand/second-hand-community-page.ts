@@ -13,7 +13,7 @@ import type { BodySchema } from '../../protocol/body-check.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { chinaDate } from '../china-time.ts'
-import { remindsOf } from './second-hand-follows.ts'
+import { remindsOf } from './second-hand-reminds.ts'
 import type { Estate, SecondHandSearch } from './second-hand-search.ts'
 
 interface HouseTypeCard extends Record<string, unknown> {

@@ -11,10 +11,12 @@
 import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable, withLoadingOrigin } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
-import { meetsRanges, priceRanges, type Area, type PriceRange } from '../lists/project-list.ts'
+import { meetsRanges, priceRanges, type PriceRange } from '../lists/project-list.ts'
+import type { Area } from '../lists/list-model.ts'
 import { multi, option, plateKind as plateNodes, priceEntry, type FilterNode } from '../../../src/shared/filter-tree-nodes.ts'
 import { ok, refused } from '../answers.ts'
-import { remindsOf, type RemindOf } from './second-hand-follows.ts'
+import { remindsOf } from './second-hand-reminds.ts'
+import type { RemindOf } from './second-hand-follow-book.ts'
 import { SOLD, readPaging, type SecondHandSearch } from './second-hand-search.ts'
 
 interface FeedEstate {

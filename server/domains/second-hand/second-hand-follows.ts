@@ -5,19 +5,11 @@
  */
 import { recordOf } from '../../protocol/guards.ts'
 import type { BodySchema } from '../../protocol/body-check.ts'
-import type { ApiContext, HandlerRoute } from '../../router.ts'
+import type { HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
 import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import type { SecondHandSearch } from './second-hand-search.ts'
-import type { Kind, RemindFlag, RemindOf } from './second-hand-follow-book.ts'
-
-export type { RemindOf } from './second-hand-follow-book.ts'
-
-/** The caller's state of communities, or of listings. */
-export function remindsOf(ctx: ApiContext, kind: Kind): RemindOf {
-  const userId = ctx.session?.userId
-  return (no) => (userId === undefined ? 0 : ctx.state.secondHandFollows.state(userId, kind, no))
-}
+import type { Kind, RemindFlag } from './second-hand-follow-book.ts'
 
 const NO_FIELD = (label: string) => ({ kind: 'text', label, optional: true, max: 32, pattern: /^[A-Za-z0-9]*$/, invalid: `${label}格式不正确` }) as const
 const FOLLOW_BODY = { apartment_no: NO_FIELD('小区编号'), house_no: NO_FIELD('房源编号') } satisfies BodySchema

@@ -11,7 +11,7 @@ import type { BodySchema } from '../../protocol/body-check.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
 import { chinaDate } from '../china-time.ts'
-import { remindsOf } from './second-hand-follows.ts'
+import { remindsOf } from './second-hand-reminds.ts'
 import type { SecondHandSearch } from './second-hand-search.ts'
 
 interface Icon extends Record<string, unknown> {

@@ -11,7 +11,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import type { Envelope } from '../../fixtures.ts'
 import { ok, refused } from '../answers.ts'
 import { chinaDate } from '../china-time.ts'
-import { remindsOf } from './second-hand-follows.ts'
+import { remindsOf } from './second-hand-reminds.ts'
 import { SOLD, type SecondHandSearch } from './second-hand-search.ts'
 
 interface TaxFigures {

@@ -8,7 +8,8 @@ import type { BodySchema } from '../../protocol/body-check.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
-import { readSearch, searchPage, type ProjectListTable } from '../lists/project-list.ts'
+import { readSearch, searchPage } from '../lists/project-list.ts'
+import type { ProjectListTable } from '../lists/list-model.ts'
 import { market } from '../market/model.ts'
 
 interface ThemeTagRow {
