@@ -176,3 +176,8 @@ export function afterScroll(state: ScrollState, top: number): ScrollState & { fo
   if (top < 50) return { mode: 'default', lastTop: top, fold: false }
   return { mode: state.mode, lastTop: top, fold: false }
 }
+
+/** The price header's ids, name and QR code for a batch's screens (its table and its list). */
+export function batchHeader(q: Pick<BuildingQuery, 'projectId' | 'batchId' | 'lotteryId'>, fields: { readonly price_display_name?: string }, qrcode: string) {
+  return { projectId: q.projectId, batchId: q.batchId, lotteryId: q.lotteryId, name: fields.price_display_name, qrcode }
+}

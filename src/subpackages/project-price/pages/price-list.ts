@@ -280,3 +280,6 @@ export function listFooterScene(scope: ListScope, couponOn: boolean): string {
   const base = scope === 'all' ? 'total_price_type_list' : scope === 'surplus' ? 'surplus_price_list' : 'price_type_list'
   return couponOn ? `coupon_${base}` : base
 }
+
+/** The room filter bar's place under a list's header (px): its panel and its mask start at that line. */
+export const filterBarPlace = (topPx: number, trackFilterMap: Readonly<Record<string, string>>) => ({ fixedTop: `${topPx}px`, maskTop: `${topPx}px`, trackFilterMap })

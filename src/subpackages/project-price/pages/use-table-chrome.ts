@@ -20,7 +20,6 @@ export function useTableChrome(scrolled?: (top: number) => void) {
   const showGuide = ref(false)
   const guideImg = ref<string[]>([])
   const showJoinGroupToast = ref(false)
-  const showGroup = ref(true)
   let joinTimer: ReturnType<typeof setTimeout> | undefined
   onBeforeUnmount(() => clearTimeout(joinTimer))
 
@@ -52,5 +51,5 @@ export function useTableChrome(scrolled?: (top: number) => void) {
     isHidePreviewButtonClick.value = true
   }
 
-  return { headerMode, isHidePreviewButton, showGuide, guideImg, showJoinGroupToast, showGroup, start, togglePreview }
+  return { headerMode, isHidePreviewButton, showGuide, guideImg, showJoinGroupToast, start, togglePreview }
 }
