@@ -51,14 +51,20 @@ describe('one batch on every screen', () => {
     await tabs.filter({ hasText: name }).click()
     const cells = shownPage().locator('.room-grid__cell:not(.is-empty)')
     const pricesOf = (texts: string[]) => texts.map((t) => Number(/(\d{5})元\/㎡/.exec(t)?.[1])).filter((n) => n > 0)
-    // The cells come before their prices: read them once the prices are drawn.
-    await expect.poll(async () => pricesOf(await cells.allInnerTexts()).length, SLOW).toBeGreaterThan(0)
-    const texts = await cells.allInnerTexts()
+    const areasOf = (texts: string[]) => texts.map((t) => Number(/(?:^|\n)(\d+(?:\.\d+)?)㎡/.exec(t)?.[1])).filter((n) => n > 0)
+    // The cells come before their figures, and a cell not yet laid out reads without its line
+    // breaks: read the grid once its prices and areas are drawn.
+    let texts: string[] = []
+    await expect
+      .poll(async () => {
+        texts = await cells.allInnerTexts()
+        return pricesOf(texts).length > 0 && areasOf(texts).length > 0
+      }, SLOW)
+      .toBe(true)
     const prices = pricesOf(texts)
     expect(prices.filter((n) => Math.abs(n - 23500) > 23500 * 0.15)).toEqual([])
     const areas = new Set(p.houseTypes.map((t) => t.area))
-    const shownAreas = texts.map((t) => Number(/(?:^|\n)(\d+(?:\.\d+)?)㎡/.exec(t)?.[1])).filter((n) => n > 0)
-    expect(shownAreas.length).toBeGreaterThan(0)
+    const shownAreas = areasOf(texts)
     expect(shownAreas.filter((a) => !areas.has(a))).toEqual([])
 
     // The remaining-rooms list says what the page says.
