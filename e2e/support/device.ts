@@ -83,6 +83,16 @@ export async function scrollToEnd(area: Locator, above = 400): Promise<void> {
   }
 }
 
+/** Sets a scrolling box's `scrollTop`, once the box has reported the scroll (at once when it is already there). */
+export async function scrollBoxTo(box: Locator, top: number): Promise<void> {
+  await box.evaluate(async (el, at) => {
+    if (Math.abs(el.scrollTop - Math.max(0, Math.min(at, el.scrollHeight - el.clientHeight))) < 1) return
+    const scrolled = new Promise((done) => el.addEventListener('scroll', done, { once: true }))
+    el.scrollTop = at
+    await scrolled
+  }, top)
+}
+
 /** A mouse drag from the right of the area to its left, as a swiper takes it. */
 export async function dragLeft(page: Page, area: Locator): Promise<void> {
   const box = await area.boundingBox()
