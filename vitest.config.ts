@@ -4,6 +4,8 @@ import viteConfig from './vite.config.ts'
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
+      // The e2e project's CI retry must not pass unseen: the run ends with the flows it retried.
+      reporters: ['default', './e2e/support/retried-reporter.ts'],
       projects: [
         {
           extends: true,

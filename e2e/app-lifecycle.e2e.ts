@@ -83,10 +83,11 @@ describe('start-up', () => {
 
 describe('background and foreground', () => {
   test('hiding records $AppEnd and the time; showing again refreshes the session', async () => {
+    await session.page.clock.install()
     await openFresh()
     await recordUntil(has('/version/check'))
-    // Past the 500 ms window of app events.
-    await session.page.waitForTimeout(600)
+    // Past the 500 ms window of app events, on the page's clock.
+    await session.page.clock.runFor(600)
     const before = Date.now()
     await setVisibility(session.page, 'hidden')
     const ended = await recordUntil((rs) => rs.some((r) => r.path === '/app/sensor/upload' && bodyOf(r).event_name === '$AppEnd'))

@@ -80,6 +80,8 @@ describe('the chat header', () => {
   test('another broker answering about the listing opens the jump dialog; that broker chat does not watch', async () => {
     app.server.reset()
     await asCast(app.page, BUYER)
+    // The watch's interval runs on a clock the test moves past it, rather than waiting for it.
+    await app.page.clock.install()
     await app.open(`#/${CHAT}?user_id=200401&group_type=4&house_no=H2001&sceneKey=NOT_SEND_MSG`)
     await appReady(app.page)
     await expect.poll(() => header(app.page).locator('.header-nav__name').textContent()).toBe('刘洋')
@@ -91,7 +93,7 @@ describe('the chat header', () => {
     await app.page.locator('.jump-chat__confirm').click()
     await expect.poll(() => header(app.page).locator('.header-nav__name').textContent()).toBe('孙悦')
     const after = polls()
-    await new Promise((r) => setTimeout(r, 5_000))
+    await app.page.clock.runFor(5_000)
     expect(polls()).toBe(after)
   })
 })

@@ -6,7 +6,7 @@
  * closed, across a reload.
  */
 import { describe, expect, test } from 'vitest'
-import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { answerRead, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { dialled as dialledIn, recordDialsAndMaps } from './support/device.ts'
 
@@ -117,11 +117,15 @@ describe('consult and call', () => {
     await tip.locator('.focus-tip__close').click()
     await expect.poll(() => tip.count()).toBe(0)
 
+    // The tip's delay runs on a clock the test moves past it once the follow state (which starts it) arrived.
+    await app.page.clock.install()
+    const followState = answerRead(app.page, '/project/remind-status')
     await app.page.reload()
     await appReady(app.page)
     await shownPage().locator('[data-sample="flagship"]').waitFor()
+    await followState
     const asked = requested('/project/remind-toast').length
-    await app.page.waitForTimeout(4500)
+    await app.page.clock.runFor(4500)
     expect(requested('/project/remind-toast')).toHaveLength(asked)
     expect(await tip.count()).toBe(0)
 

@@ -19,6 +19,8 @@ const opened = () => openedAddresses(app.page)
 
 describe('credit-report offices', () => {
   test('from the directory: six offices, the weekend filter, a district, a marker, labels, the way there and a call', async () => {
+    // The map's wheel pause and zoom animation run on a clock each wheel step moves past.
+    await app.page.clock.install()
     await skipNotificationPrompt(app.page, 510100)
     await app.page.addInitScript(() => {
       localStorage.setItem('zwt_fixed_location', JSON.stringify({ latitude: 30.657, longitude: 104.0657 }))
@@ -64,7 +66,7 @@ describe('credit-report offices', () => {
     await app.page.mouse.move(box.x + 40, box.y + 40)
     for (let i = 0; i < 2; i++) {
       await app.page.mouse.wheel(0, -120)
-      await app.page.waitForTimeout(350)
+      await app.page.clock.runFor(350)
     }
     await expect.poll(() => shownPage().locator('.map-bubble--callout').count(), SLOW).toBe(6)
     expect(await shownPage().locator('.map-bubble--callout').allTextContents()).toContain('中国人民银行成都分行征信查询服...\n成都市青羊区人民中路二段68号...')

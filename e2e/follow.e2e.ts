@@ -119,10 +119,13 @@ describe('the follow flow', () => {
     await bar.locator('.busi-subscribe__close').click()
     await expect.poll(() => bar.count()).toBe(0)
 
+    // The bar's 2 s start with the site's frame (one render): the page's clock moves past them.
+    await app.page.clock.install()
     app.server.clearRequests()
     await app.page.reload()
     await appReady(app.page)
-    await app.page.waitForTimeout(2500)
+    await shownPage().locator('.zwt-web-view').waitFor()
+    await app.page.clock.runFor(2500)
     expect(await bar.count()).toBe(0)
     expect(app.server.requests({ path: '/subscribe/status' })).toEqual([])
   })

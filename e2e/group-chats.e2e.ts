@@ -7,7 +7,7 @@
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, untilBound, useApp } from './support/app.ts'
 import { appReady, navigate } from './support/runtime-handle.ts'
-import { skipNotificationPrompt } from './support/device.ts'
+import { scrollToEnd, skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -40,13 +40,7 @@ async function operate(name: string, entry: string): Promise<void> {
 
 /** Scrolls the page down to its end as a finger would: from a little above the end, then to it. */
 async function scrollToBottom(): Promise<void> {
-  for (const offset of [400, 0]) {
-    await shownPage().evaluate((el, above) => {
-      const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible')
-      if (scroller) scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - above
-    }, offset)
-    await app.page.waitForTimeout(50)
-  }
+  await scrollToEnd(shownPage())
 }
 
 describe('group rooms', () => {

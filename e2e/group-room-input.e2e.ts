@@ -9,7 +9,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shownPage as shownPageOf, untilBound, useApp } from './support/app.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
-import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { asCast, scrollBoxTo, skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 const LIST = 'packages/chat-room/pages/list'
@@ -92,10 +92,7 @@ describe('writing in a group room', () => {
     await expect
       .poll(
         async () => {
-          for (const top of [120, 0]) {
-            await list(page).evaluate((el, at) => (el.scrollTop = at), top)
-            await page.waitForTimeout(60)
-          }
+          for (const top of [120, 0]) await scrollBoxTo(list(page), top)
           return shown(page).locator('.room__top').count()
         },
         { timeout: 10_000, interval: 300 },

@@ -10,7 +10,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shownPage as shownPageOf, untilBound, useApp } from './support/app.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
-import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { asCast, scrollBoxTo, skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 const ROOM = 'packages/chat-room/pages/project'
@@ -29,10 +29,7 @@ const modalText = (page: Page) => page.locator('.van-dialog:visible .van-dialog_
 
 /** Scrolls the room's list to its top as a finger would: from a little below, then to it. */
 async function scrollUp(page: Page): Promise<void> {
-  for (const top of [120, 0]) {
-    await shownPageOf(page).locator('.room__list').evaluate((el, at) => (el.scrollTop = at), top)
-    await page.waitForTimeout(60)
-  }
+  for (const top of [120, 0]) await scrollBoxTo(shownPageOf(page).locator('.room__list'), top)
 }
 
 /** Scrolls up until the list holds `count` rows: a page is asked once the last one has settled. */

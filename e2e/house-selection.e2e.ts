@@ -21,6 +21,8 @@ const title = () => shownPage().locator('.house-selection__title').textContent()
 
 describe('the house-selection guide', () => {
   test('batch strip, anchors, inert markup; a switch, a failed switch; the poster save', async () => {
+    // The page's timers run on a clock the test moves: a lock's or a press's time passes without a sleep.
+    await app.page.clock.install()
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${GUIDE}?project_id=101&batch_id=1012`)
     const tabs = shownPage().locator('.batch-tabs__tab')
@@ -85,13 +87,13 @@ describe('the house-selection guide', () => {
     await app.page.locator('.van-image-preview__close-icon').click()
 
     await app.page.evaluate(() => localStorage.setItem('zwt_album_refused', 'true'))
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await poster.click()
     await expect.poll(() => app.page.locator('.van-dialog__header:visible').textContent()).toBe('授权保存图片')
     await app.page.locator('.van-dialog__cancel:visible').click()
 
     await app.page.route('**/images/guide-poster-1.png', (r) => r.abort())
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await poster.click()
     await expect.poll(toast).toBe('下载海报失败')
   })

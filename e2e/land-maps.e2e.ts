@@ -19,7 +19,10 @@ const topRoute = async () => (await stack(app.page)).at(-1)?.route
 const labels = () => shownPage().locator('.map-bubble--label')
 const callouts = () => shownPage().locator('.map-bubble--callout')
 
-/** Zooms around the first parcel outline when there is one, else around the map's centre. */
+/**
+ * Zooms around the first parcel outline when there is one, else around the map's centre. Each step
+ * moves the page's clock (installed by the test) past the map's wheel pause and zoom animation.
+ */
 async function zoomBy(steps: number, px = 120): Promise<void> {
   const outline = shownPage().locator('.leaflet-overlay-pane path').first()
   const box = (await outline.count()) > 0 ? await outline.boundingBox() : await shownPage().locator('.map-view').boundingBox()
@@ -27,12 +30,14 @@ async function zoomBy(steps: number, px = 120): Promise<void> {
   await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   for (let i = 0; i < Math.abs(steps); i++) {
     await app.page.mouse.wheel(0, steps > 0 ? -px : px)
-    await app.page.waitForTimeout(350)
+    await app.page.clock.runFor(350)
   }
 }
 
 describe('land maps', () => {
   test('collection 19 → 土拍地图 → 天府新区 → callouts → a parcel', async () => {
+    // The map's timers and animations run on a clock the test moves: its fit and each zoom step end without a sleep.
+    await app.page.clock.install()
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/packages/soil/pages/collection-list')
     const row = shownPage().locator('.collection-row', { hasText: '成都2026年第二批次土拍' })
@@ -42,7 +47,7 @@ describe('land maps', () => {
 
     await expect.poll(() => labels().allTextContents(), SLOW).toEqual(['天府新区\n8个', '高新区\n2个', '双流区\n1个', '锦江区\n0个'])
     // Fitted after a second: every bubble inside the window.
-    await app.page.waitForTimeout(1300)
+    await app.page.clock.runFor(1300)
     const size = app.page.viewportSize() ?? { width: 390, height: 844 }
     for (const box of await Promise.all((await labels().all()).map((l) => l.boundingBox()))) {
       expect(box && box.x > -40 && box.x < size.width && box.y > 0 && box.y < size.height).toBe(true)
@@ -68,10 +73,12 @@ describe('land maps', () => {
   })
 
   test('zooming out from the callouts returns to the bubbles; the layer menu turns the imagery palette', async () => {
+    // The map's timers and animations run on a clock the test moves: its fit and each zoom step end without a sleep.
+    await app.page.clock.install()
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/packages/soil/pages/soil-map?collection_id=19')
     await expect.poll(() => labels().count(), SLOW).toBe(4)
-    await app.page.waitForTimeout(1300)
+    await app.page.clock.runFor(1300)
     await labels().first().click()
     await zoomBy(3)
     await expect.poll(() => callouts().count(), SLOW).toBe(8)

@@ -113,9 +113,9 @@ describe('land webcast and list pictures', () => {
       }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
     })
     const toasts = () => app.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
-    // A slow picture, so the loading with its percentage stays long enough to be seen.
+    // The picture is held until the loading with its percentage shows, so it is seen before the save.
     await app.page.route('**/images/soil-list-*.svg?id=*', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800))
+      await app.page.locator('.van-toast:visible', { hasText: /%$/ }).first().waitFor(SLOW)
       await route.continue()
     })
     const [download] = await Promise.all([app.page.waitForEvent('download'), left.first().locator('.collection-image__action--download').click()])

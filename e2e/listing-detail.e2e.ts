@@ -37,9 +37,12 @@ describe('the listing page', () => {
 
     // The cover: to the pictures, one on, then the tap opens the photo page on that picture.
     await shownPage().getByTestId('media-tabs').getByText('图片', { exact: false }).click()
-    await dragLeft(app.page, shownPage().locator('.swiper-cover__swiper'))
-    await app.page.waitForTimeout(700)
+    const swiper = shownPage().locator('.swiper-cover__swiper')
+    await dragLeft(app.page, swiper)
     const slides = shownPage().getByTestId('media-slide')
+    // The swipe has come to rest when the picture it brought on lines up with the swiper's edge.
+    const left = async (target: typeof swiper) => Math.round((await target.boundingBox())?.x ?? Number.NaN)
+    await expect.poll(async () => (await left(slides.nth(2))) === (await left(swiper))).toBe(true)
     await slides.nth(2).click({ force: true })
     await titled('筑望通-房源相册')
     expect(decodeURIComponent(app.page.url())).toContain('house_no=HS5101001068&type=image&object_id=780303')

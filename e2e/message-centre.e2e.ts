@@ -9,7 +9,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shownPage, untilBound, useApp } from './support/app.ts'
-import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { asCast, scrollToEnd, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -33,13 +33,7 @@ async function operate(page: Page, name: string, entry: string): Promise<void> {
 }
 
 async function scrollToBottom(page: Page): Promise<void> {
-  for (const offset of [400, 0]) {
-    await shown(page).evaluate((el, above) => {
-      const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible')
-      if (scroller) scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - above
-    }, offset)
-    await page.waitForTimeout(50)
-  }
+  await scrollToEnd(shown(page))
 }
 
 describe('the message centre', () => {

@@ -20,6 +20,8 @@ const searchedAt = () =>
 
 describe('the nearby search', () => {
   test('nearby map → suggestion → list → back', async () => {
+    // The map's settling runs on a clock the test moves past it.
+    await app.page.clock.install()
     await skipNotificationPrompt(app.page, 510100)
     app.server.reset()
     await app.open('#/packages/application/pages/index')
@@ -46,7 +48,7 @@ describe('the nearby search', () => {
     expect(await map.locator('.nearby-map__confirm').count()).toBe(0)
 
     // Once the map has settled, a drag offers the dragged centre.
-    await app.page.waitForTimeout(800)
+    await app.page.clock.runFor(800)
     const box = await map.locator('.nearby-map__map').boundingBox()
     if (!box) throw new Error('no map')
     // One finger, away from the bubbles round the centre.

@@ -7,7 +7,7 @@ import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { shownPage } from './support/app.ts'
 import { useApp } from './support/app.ts'
-import { asCast } from './support/device.ts'
+import { asCast, scrollToEnd } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -28,13 +28,7 @@ async function swipeLeft(row: Locator): Promise<void> {
 }
 
 async function scrollToBottom(page: Page): Promise<void> {
-  for (const offset of [400, 0]) {
-    await shown(page).evaluate((el, above) => {
-      const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible')
-      if (scroller) scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - above
-    }, offset)
-    await page.waitForTimeout(50)
-  }
+  await scrollToEnd(shown(page))
 }
 
 describe('notices', () => {

@@ -21,6 +21,8 @@ const accepted = (path: string) => app.server.requests({ path }).filter((r) => r
 
 describe('activities on the project page', () => {
   test('104’s red packet after binding and following; 102’s call-back once a day', async () => {
+    // The page's timers run on a clock the test moves: a lock's or a press's time passes without a sleep.
+    await app.page.clock.install()
     await skipNotificationPrompt(app.page, 320100)
     await app.openFresh(`#/${PROJECT}?project_id=104`)
 
@@ -55,7 +57,7 @@ describe('activities on the project page', () => {
     await dialog.locator('.consent-row').click()
     await expect.poll(() => dialog.locator('.consent-row__box').getAttribute('class')).toContain('hasCheck')
     // Past the start's 500 ms limit: a tap within it would be dropped.
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await dialog.locator('.phone-auth__open').click()
     await expect.poll(toasts).toContain('开启成功，稍后会有专属顾问联系您')
     await expect.poll(() => dialog.count()).toBe(0)

@@ -21,6 +21,8 @@ async function openProject(id: number): Promise<void> {
 
 describe('project analysis blocks', () => {
   test('project 101: scores, plate, area prices, surroundings, plans, site plan and 3D', async () => {
+    // The page's timers run on a clock the test can move: the swiper's interval passes without a sleep.
+    await app.page.clock.install()
     await openProject(101)
     const value = section('proiect-eval-layout')
     await expect.poll(() => value.locator('.pie-graph').count(), { timeout: 10_000 }).toBe(4)
@@ -48,7 +50,7 @@ describe('project analysis blocks', () => {
     await room.locator('.pick-room__tab', { hasText: '楼栋测评' }).click()
     await expect.poll(() => room.locator('.tab__active').innerText()).toBe('楼栋测评')
     // Autoplay is off for good: the swiper stays on the tapped page past its interval.
-    await app.page.waitForTimeout(5600)
+    await app.page.clock.runFor(5600)
     expect(await room.locator('.tab__active').innerText()).toBe('楼栋测评')
 
     // The plate card opens the plate's own page.

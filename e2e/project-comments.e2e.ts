@@ -39,6 +39,8 @@ async function openComments(projectId: number): Promise<void> {
 
 describe('project comments', () => {
   test('read, like after signing in, reply, be refused, delete one’s own reply, report', async () => {
+    // The page's timers run on a clock the test moves: a lock's or a press's time passes without a sleep.
+    await app.page.clock.install()
     app.server.reset()
     await skipNotificationPrompt(app.page)
     await openComments(101)
@@ -106,7 +108,7 @@ describe('project comments', () => {
     if (!box) throw new Error('the reply is not on the screen')
     await app.page.mouse.move(box.x + 10, box.y + box.height / 2)
     await app.page.mouse.down()
-    await app.page.waitForTimeout(700)
+    await app.page.clock.runFor(700)
     await app.page.mouse.up()
     await expect.poll(() => app.page.locator('.van-dialog__message:visible').textContent()).toBe('你确定删除此条评论吗？')
     await app.page.locator('.van-dialog__confirm:visible').click()

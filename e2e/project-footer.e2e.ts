@@ -5,7 +5,7 @@
  * under the price figures flies its mark to the footer and subscribes.
  */
 import { describe, expect, test } from 'vitest'
-import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { answerRead, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
@@ -42,11 +42,15 @@ describe('the project footer', () => {
     await tip().locator('[data-name="关闭"]').click()
     await expect.poll(() => tip().isVisible()).toBe(false)
 
-    // Closed: none for a day, a reload included.
+    // Closed: none for a day, a reload included. The tip's delay starts with the follow record: once
+    // the page read it, its clock moves past the delay.
+    await app.page.clock.install()
+    const followRecord = answerRead(app.page, '/project/remind')
     await app.page.reload()
     await appReady(app.page)
     await expect.poll(() => footer().locator('.project-footer__button').count()).toBe(3)
-    await app.page.waitForTimeout(4000)
+    await followRecord
+    await app.page.clock.runFor(4000)
     expect(await tip().isVisible()).toBe(false)
 
     // The footer's follow needs a phone: the login first, then the follow (after the consultants' call question).

@@ -5,7 +5,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { pullDown, skipNotificationPrompt } from './support/device.ts'
+import { pullDown, scrollToEnd, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -27,12 +27,7 @@ async function openBlock(tabText: string): Promise<void> {
 
 /** Scrolls the shown page to its end as a finger would: from a little above the end, then to it. */
 async function scrollToBottom(): Promise<void> {
-  for (const offset of [400, 0]) {
-    await shownPage()
-      .locator('.zwt-page__scroller')
-      .evaluate((el, above) => (el.scrollTop = el.scrollHeight - el.clientHeight - above), offset)
-    await app.page.waitForTimeout(80)
-  }
+  await scrollToEnd(shownPage().locator('.zwt-page__scroller'))
 }
 
 describe('project sub-pages', () => {

@@ -87,7 +87,9 @@ describe('sanitizeHtml in the browser', () => {
       const out = document.getElementById('out')
       if (!api || !out) throw new Error('page not ready')
       out.innerHTML = api.sanitizeHtml(h)
-      await new Promise((resolve) => setTimeout(resolve, 200))
+      // Until each picture has failed or loaded: a handler on the element would have run before this listener.
+      const pending = [...out.querySelectorAll('img')].filter((img) => !img.complete)
+      await Promise.all(pending.map((img) => new Promise((settled) => ['error', 'load'].forEach((kind) => img.addEventListener(kind, settled, { once: true })))))
     }, '<img src="http://127.0.0.1:1/none.png" onerror="window.hit = 1"><script>window.hit = 2</script><a href="javascript:window.hit = 3">点我</a>')
     await page.click('#out')
     expect(await page.evaluate(() => (window as SanitizerWindow).hit)).toBeUndefined()

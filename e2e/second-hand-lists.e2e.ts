@@ -9,7 +9,7 @@
 import { describe, expect, test } from 'vitest'
 import { shownPage, useApp } from './support/app.ts'
 import { appReady } from './support/runtime-handle.ts'
-import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { asCast, scrollToEnd, skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 const RESULT = '#/subpackages/ershou/pages/search-result'
@@ -50,14 +50,7 @@ describe('the community search result', () => {
     expect(await shown.locator('.quotations').innerText()).toContain('挂牌均价：18500元/㎡')
     expect(await shown.innerText()).toContain('更多行情')
     expect(await shown.innerText()).toContain('在售房源')
-    // As a finger would: from a little above the end, then to it.
-    for (const above of [400, 0]) {
-      await shown.evaluate((el, offset) => {
-        const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible')
-        if (scroller) scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - offset
-      }, above)
-      await page.waitForTimeout(50)
-    }
+    await scrollToEnd(shown)
     await expect.poll(() => shown.innerText(), { timeout: 10_000 }).toContain('没有更多了')
     expect(await shown.locator('.busi-house-item__card').count()).toBe(20)
   })

@@ -24,6 +24,8 @@ async function pinch(spread: number, area = '.layout__area'): Promise<void> {
 
 describe('the site plan', () => {
   test('project page → plan → pinch → land switch → poster', async () => {
+    // The page's timers run on a clock the test moves: a lock's or a press's time passes without a sleep.
+    await app.page.clock.install()
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/subpackages/project/pages/index?project_id=101')
     const entry = shownPage().locator('.site-plan__view')
@@ -59,7 +61,7 @@ describe('the site plan', () => {
     await expect.poll(toast, { timeout: 10_000 }).toBe('已保存至相册')
 
     await app.page.evaluate(() => localStorage.setItem('zwt_album_refused', 'true'))
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await shownPage().getByText('保存海报', { exact: true }).click()
     await expect.poll(() => shownPage().locator('.permissions-settings').count()).toBe(1)
   })

@@ -23,6 +23,8 @@ const chip = (name: string) => page().locator('.filter-tab__chip', { hasText: ne
 
 describe('sunlight, noise and building evaluation', () => {
   test('all-features → sunlight → sign in → buildings, parcel, term → the poster', async () => {
+    // The page's timers run on a clock the test moves: a lock's or a press's time passes without a sleep.
+    await app.page.clock.install()
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${ALL_FEATURE}?project_id=101`)
     await shownPage(app.page).locator('.grid-icons__cell', { hasText: '日照噪音' }).click()
@@ -65,7 +67,7 @@ describe('sunlight, noise and building evaluation', () => {
     await page().locator('.download-image__close').click()
 
     await app.page.evaluate(() => localStorage.setItem('zwt_album_refused', 'true'))
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await page().locator('.sun-noise__float-btn', { hasText: '下载' }).click()
     await expect.poll(text).toContain('请开启保存到相册的权限')
   })

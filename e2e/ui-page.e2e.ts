@@ -28,18 +28,24 @@ const searches = () =>
     })
 
 /** Scrolls the shown page's own scroll box to `top` pixels. */
+/** Scrolls the page's box to `top`, once the box has reported the scroll (unless it is already there). */
 async function scrollTo(top: number): Promise<void> {
   await shownPage()
     .locator('.ui-page')
-    .evaluate((el, y) => {
+    .evaluate(async (el, y) => {
       let box: HTMLElement | null = el.parentElement
       while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement
-      box?.scrollTo({ top: y })
+      if (!box || Math.abs(box.scrollTop - Math.min(y, box.scrollHeight - box.clientHeight)) < 1) return
+      const scrolled = new Promise((done) => box.addEventListener('scroll', done, { once: true }))
+      box.scrollTo({ top: y })
+      await scrolled
     }, top)
 }
 
 describe('configured pages', () => {
   test('the spring campaign: every family in order, safe rich text, videos, motion buttons, the keyword box and the end of the page', async () => {
+    // The motion buttons hear the scroll after a pause, on a clock the test moves past it.
+    await app.page.clock.install()
     await prepare()
     await app.openFresh(`#/${DEV_PAGE}`)
     await shownPage().locator('[data-url="/subpackages/ui-page/pages/index?id=7"]').click()
@@ -88,7 +94,7 @@ describe('configured pages', () => {
     const motion = shownPage().locator('.motion-buttons')
     expect(await motion.isVisible()).toBe(false)
     await scrollTo(300)
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
     expect(await motion.isVisible()).toBe(false)
     await scrollTo(420)
     await expect.poll(() => motion.isVisible()).toBe(true)

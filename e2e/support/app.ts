@@ -45,6 +45,18 @@ export async function untilBound(server: RunningServer, userId: number, besides:
   return bound()
 }
 
+/**
+ * Resolves once the page has read the stand-in's answer at `path` (a path of the API, its query
+ * aside): call it before the step that asks, await it after. A timer the answer starts is then set,
+ * so moving the page's clock past it shows whether it fires.
+ */
+export async function answerRead(page: Page, path: string): Promise<void> {
+  const response = await page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path))
+  await response.finished()
+  // One turn of the page's own loop: the handler queued with the answer's end has run.
+  await page.evaluate(() => new Promise<void>((done) => setTimeout(done, 0)))
+}
+
 function safeName(text: string): string {
   return text.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 120)
 }

@@ -64,6 +64,35 @@ export async function pullDown(area: Locator): Promise<void> {
   })
 }
 
+/**
+ * Scrolls the first scrolling box in `area` to its end as a finger would: from `above` px short of the
+ * end, then to it. Each step waits for the box's scroll event, so the page's scroll handlers saw it.
+ */
+export async function scrollToEnd(area: Locator, above = 400): Promise<void> {
+  for (const short of [above, 0]) {
+    await area.evaluate(async (el, offset) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible')
+      if (!scroller) return
+      const top = Math.max(0, scroller.scrollHeight - scroller.clientHeight - offset)
+      // A box already there reports no scroll.
+      if (Math.abs(scroller.scrollTop - top) < 1) return
+      const scrolled = new Promise((done) => scroller.addEventListener('scroll', done, { once: true }))
+      scroller.scrollTop = top
+      await scrolled
+    }, short)
+  }
+}
+
+/** Sets a scrolling box's `scrollTop`, once the box has reported the scroll (at once when it is already there). */
+export async function scrollBoxTo(box: Locator, top: number): Promise<void> {
+  await box.evaluate(async (el, at) => {
+    if (Math.abs(el.scrollTop - Math.max(0, Math.min(at, el.scrollHeight - el.clientHeight))) < 1) return
+    const scrolled = new Promise((done) => el.addEventListener('scroll', done, { once: true }))
+    el.scrollTop = at
+    await scrolled
+  }, top)
+}
+
 /** A mouse drag from the right of the area to its left, as a swiper takes it. */
 export async function dragLeft(page: Page, area: Locator): Promise<void> {
   const box = await area.boundingBox()

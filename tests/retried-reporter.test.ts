@@ -1,0 +1,18 @@
+import { describe, expect, test } from 'vitest'
+import { retriedSummary, type RunTest } from '../e2e/support/retried-reporter.ts'
+
+const run = (fullName: string, retryCount: number, file = 'e2e/chat.e2e.ts'): RunTest => ({ fullName, file, retryCount })
+
+describe('the closing list of retried flows', () => {
+  test.each<{ name: string; tests: RunTest[]; lines: string[] }>([
+    { name: 'no test at all: nothing', tests: [], lines: [] },
+    { name: 'none retried: nothing, not an empty heading', tests: [run('a', 0), run('b', 0)], lines: [] },
+    {
+      name: 'only the retried ones, in run order, with their file and count',
+      tests: [run('聊天 > 发送', 1), run('聊天 > 撤回', 0), run('首页 > 入口', 2, 'e2e/home.e2e.ts')],
+      lines: ['重试过的浏览器测试：', '  e2e/chat.e2e.ts > 聊天 > 发送（重试 1 次）', '  e2e/home.e2e.ts > 首页 > 入口（重试 2 次）'],
+    },
+  ])('$name', ({ tests, lines }) => {
+    expect(retriedSummary(tests)).toEqual(lines)
+  })
+})
