@@ -6,10 +6,10 @@
  * communities with their falls in green, and a follow.
  */
 import { describe, expect, test } from 'vitest'
-import type { Locator } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { shownPage, useApp } from './support/app.ts'
 import { appReady } from './support/runtime-handle.ts'
-import { asCast, scrollToEnd, skipNotificationPrompt } from './support/device.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 const ERSHOU = '#/subpackages/ershou/pages'
@@ -18,8 +18,14 @@ const SUN_YUE = 200402
 const WITH_PHONE = 200401
 
 /** Scrolls the page's scroller to its end, as a finger would (a little above first). */
-async function toBottom(shown: Locator): Promise<void> {
-  await scrollToEnd(shown, 300)
+async function toBottom(page: Page, shown: Locator): Promise<void> {
+  for (const above of [300, 0]) {
+    await shown.evaluate((el, offset) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible')
+      if (scroller) scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - offset
+    }, above)
+    await page.waitForTimeout(60)
+  }
 }
 
 describe('collections', () => {
@@ -39,7 +45,7 @@ describe('collections', () => {
     await expect
       .poll(
         async () => {
-          await toBottom(shown)
+          await toBottom(page, shown)
           return shown.innerText()
         },
         { timeout: 10_000 },
@@ -97,7 +103,7 @@ describe('collections', () => {
     await expect
       .poll(
         async () => {
-          await toBottom(shown)
+          await toBottom(page, shown)
           return shown.innerText()
         },
         { timeout: 15_000 },
