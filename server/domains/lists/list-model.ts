@@ -4,6 +4,7 @@
  * it here, so none of them has to import another to know the shape of a list.
  */
 import { loadDataTable } from '../../fixtures.ts'
+import type { CastRow } from '../market/model.ts'
 
 /** What the search filters a card on; it never goes out with the card. */
 interface CardMatch {
@@ -61,14 +62,6 @@ interface ListCard extends Record<string, unknown> {
   match?: CardMatch
 }
 
-interface CastProject {
-  project_id: number
-  city_id: number
-  name: string
-  cover?: string
-  tags?: string[]
-  characteristic?: string[]
-}
 
 export interface ProjectListTable {
   areas: Record<string, Area[]>
@@ -82,7 +75,7 @@ export interface ProjectListTable {
 /** The lists' table: each list card joined to its cast project and named by its district and plate. */
 export function projectListTable(): ProjectListTable {
   const { areas, metros, collections, flow, cards } = loadDataTable<Omit<ProjectListTable, 'projects'> & { cards: ListCard[] }>('project-list')
-  const cast = new Map(loadDataTable<{ projects: CastProject[] }>('projects').projects.map((p) => [p.project_id, p]))
+  const cast = new Map(loadDataTable<{ projects: CastRow[] }>('projects').projects.map((p) => [p.project_id, p]))
   const projects = cards.map((card): ListProject => {
     const member = cast.get(card.project_id)
     if (!member) throw new Error(`project-list: ${card.project_id} is no project of the cast`)

@@ -121,7 +121,8 @@ export interface MarketProject {
 
 export type PropertyType = 1 | 2
 
-interface CastRow {
+/** A row of the cast's project file, as every reader of it takes it. */
+export interface CastRow {
   project_id: number
   city_id: number
   name: string
