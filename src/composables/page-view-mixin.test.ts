@@ -1,17 +1,14 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { memoryAnalytics, setAnalyticsPlugin, getSystemInfoSync } from '@/platform'
 import { createAppStore } from '@/store'
 import { resetAnalyticsPlugin } from '@/utils/analytics-plugin'
 import { appEventRecord } from '@/app/app-events'
-import { PageViewMixin } from './page-view-mixin'
+import { createPageViewMixin } from './page-view-mixin'
 
-const page = vi.hoisted(() => ({ route: 'subpackages/project/pages/index' }))
-vi.mock('@/utils/page-tracking', async (original) => ({
-  ...(await original<typeof import('@/utils/page-tracking')>()),
-  getCurrentPageUrl: () => page.route,
-}))
+const page = { route: 'subpackages/project/pages/index' }
+const PageViewMixin = createPageViewMixin(() => page.route)
 
 function mountPage() {
   const store = createAppStore()

@@ -17,38 +17,43 @@ export function pageViewAddress(route: string, pageQuery: Readonly<Record<string
   return { url: withQuery(route, values), query: stringifyQuery(values) }
 }
 
-export const PageViewMixin = defineComponent({
-  data() {
-    return {
-      appPlatform: '' as string,
-      pageQuery: {} as PageQuery,
-    }
-  },
-  computed: {
-    userInfo(): UserInfo {
-      return this.$store.state.user.userInfo
+/** The members; `pageUrl` reads the top page's route (the page runtime's in the app). */
+export function createPageViewMixin(pageUrl: () => string = getCurrentPageUrl) {
+  return defineComponent({
+    data() {
+      return {
+        appPlatform: '' as string,
+        pageQuery: {} as PageQuery,
+      }
     },
-    privacyAgreeStatus(): PrivacyAgreeStatus {
-      return this.$store.getters['user/privacyAgreeStatus']
+    computed: {
+      userInfo(): UserInfo {
+        return this.$store.state.user.userInfo
+      },
+      privacyAgreeStatus(): PrivacyAgreeStatus {
+        return this.$store.getters['user/privacyAgreeStatus']
+      },
     },
-  },
-  methods: {
-    trackAppViewScreen(): void {
-      const route = getCurrentPageUrl()
-      if (!route || route === NO_PAGE_URL) return
-      const { url, query } = pageViewAddress(route, this.pageQuery)
-      AnalyticsPlugin.trackViewScreen(url, { $url_path: route, $url_query: query })
+    methods: {
+      trackAppViewScreen(): void {
+        const route = pageUrl()
+        if (!route || route === NO_PAGE_URL) return
+        const { url, query } = pageViewAddress(route, this.pageQuery)
+        AnalyticsPlugin.trackViewScreen(url, { $url_path: route, $url_query: query })
+      },
+      /** No sharer is taken from options in this app: pages use a sharer id only when this is not empty. */
+      getShareUserID(_options?: unknown): string {
+        return ''
+      },
     },
-    /** No sharer is taken from options in this app: pages use a sharer id only when this is not empty. */
-    getShareUserID(_options?: unknown): string {
-      return ''
+    onLoad(query: PageQuery) {
+      this.appPlatform = getSystemInfoSync().platform
+      this.pageQuery = query ?? {}
     },
-  },
-  onLoad(query: PageQuery) {
-    this.appPlatform = getSystemInfoSync().platform
-    this.pageQuery = query ?? {}
-  },
-  onShow() {
-    this.trackAppViewScreen()
-  },
-})
+    onShow() {
+      this.trackAppViewScreen()
+    },
+  })
+}
+
+export const PageViewMixin = createPageViewMixin()

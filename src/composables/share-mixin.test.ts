@@ -1,18 +1,11 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createAppStore } from '@/store'
-import { ShareMixin, type ShareSettingFetcher } from './share-mixin'
+import { createShareMixin, type ShareSettingFetcher } from './share-mixin'
 
-const env = vi.hoisted(() => ({ route: 'subpackages/plate/pages/index', scene: 1001 }))
-vi.mock('@/utils/page-tracking', async (original) => ({
-  ...(await original<typeof import('@/utils/page-tracking')>()),
-  getCurrentPageUrl: () => env.route,
-}))
-vi.mock('@/platform', async (original) => ({
-  ...(await original<typeof import('@/platform')>()),
-  getEnterOptionsSync: () => ({ path: env.route, query: {}, scene: env.scene }),
-}))
+const env = { route: 'subpackages/plate/pages/index', scene: 1001 }
+const ShareMixin = createShareMixin({ route: () => env.route, enterScene: () => env.scene })
 
 type Hooks = { onLoad(this: unknown, q: Record<string, string>): void; onShareAppMessage(this: unknown): unknown }
 

@@ -99,71 +99,87 @@ export class ShareManager {
   }
 }
 
-function pageRoute(): string {
-  const route = getCurrentPageUrl()
-  return route === NO_PAGE_URL ? '' : route
+/** Where the mixin learns which page it shares and how the app was entered. */
+export interface SharePageSource {
+  /** The top page's route without the leading "/"; '' while no page is open. */
+  route(): string
+  /** The scene the app was last entered with. */
+  enterScene(): unknown
 }
 
-export const ShareMixin = defineComponent({
-  inject: catalogueInject,
-  data() {
-    return {
-      shareUserInfo: {} as SharerInfo,
-      shareManager: null as ShareManager | null,
-      globalIsTimeline: false,
-      /** The query the card carries: the entry query, then the page's changes. */
-      shareQuery: {} as QueryRecord,
-      sharePromiseMode: false,
-      /** Route of this page instance, fixed at load. */
-      shareRoute: '',
-    }
+const runtimePage: SharePageSource = {
+  route() {
+    const route = getCurrentPageUrl()
+    return route === NO_PAGE_URL ? '' : route
   },
-  created() {
-    this.shareManager = new ShareManager(() => this.shareRoute || pageRoute())
-  },
-  methods: {
-    globalShareParams(): QueryRecord {
-      const userId = this.$store.getters['user/userId']
-      return userId === undefined ? {} : { [SHARER_KEY]: String(userId) }
+  enterScene: () => getEnterOptionsSync()?.scene,
+}
+
+/** The share members; the app's pages read the running page runtime. */
+export function createShareMixin(page: SharePageSource = runtimePage) {
+  return defineComponent({
+    inject: catalogueInject,
+    data() {
+      return {
+        shareUserInfo: {} as SharerInfo,
+        shareManager: null as ShareManager | null,
+        globalIsTimeline: false,
+        /** The query the card carries: the entry query, then the page's changes. */
+        shareQuery: {} as QueryRecord,
+        sharePromiseMode: false,
+        /** Route of this page instance, fixed at load. */
+        shareRoute: '',
+      }
     },
-    /** The common share parameters; false leaves out the sharer's keys. */
-    globalGetCommonParams(flag?: boolean): ShareCommonParams {
-      return { route: this.shareRoute || pageRoute(), query: { ...this.shareQuery }, shareParams: flag === false ? {} : this.globalShareParams() }
+    created() {
+      this.shareManager = new ShareManager(() => this.shareRoute || page.route())
     },
-    globalGetShareAppMessage(): ShareOptions {
-      const manager = this.shareManager ?? new ShareManager(() => this.shareRoute || pageRoute())
-      return manager.card(this.globalGetCommonParams())
+    methods: {
+      globalShareParams(): QueryRecord {
+        const userId = this.$store.getters['user/userId']
+        return userId === undefined ? {} : { [SHARER_KEY]: String(userId) }
+      },
+      /** The common share parameters; false leaves out the sharer's keys. */
+      globalGetCommonParams(flag?: boolean): ShareCommonParams {
+        return { route: this.shareRoute || page.route(), query: { ...this.shareQuery }, shareParams: flag === false ? {} : this.globalShareParams() }
+      },
+      globalGetShareAppMessage(): ShareOptions {
+        const manager = this.shareManager ?? new ShareManager(() => this.shareRoute || page.route())
+        return manager.card(this.globalGetCommonParams())
+      },
+      globalChangeOptions(options: Readonly<Record<string, unknown>>): Promise<void> {
+        // The entry query is kept as written; the page's own values are encoded once on the way in.
+        this.shareQuery = { ...this.shareQuery, ...encodeQueryValues(options) }
+        if (this.shareManager?.prepared) this.shareManager.loadShareAppMessageConfig(this.globalGetCommonParams())
+        return Promise.resolve()
+      },
+      globalSetPromiseShareMode(): void {
+        this.sharePromiseMode = true
+      },
+      async globalGetShareSetting(): Promise<void> {
+        const manager = this.shareManager
+        if (!manager) return
+        const fetcher: ShareSettingFetcher = manager.lastFetcher ?? ((record) => injectedCatalogue(this.appApis).global.getShareSetting(record))
+        await manager.getShareConfig(fetcher)
+        if (manager.prepared) manager.loadShareAppMessageConfig(this.globalGetCommonParams())
+      },
     },
-    globalChangeOptions(options: Readonly<Record<string, unknown>>): Promise<void> {
-      // The entry query is kept as written; the page's own values are encoded once on the way in.
-      this.shareQuery = { ...this.shareQuery, ...encodeQueryValues(options) }
-      if (this.shareManager?.prepared) this.shareManager.loadShareAppMessageConfig(this.globalGetCommonParams())
-      return Promise.resolve()
+    onLoad(query: QueryRecord) {
+      this.shareRoute = page.route()
+      const entry = { ...(query ?? {}) }
+      const sharer = entry[SHARER_KEY]
+      this.shareUserInfo = sharer ? { id: decodeOrKeep(sharer) } : {}
+      // The sharer of this entry is not the sharer of the next share.
+      delete entry[SHARER_KEY]
+      this.shareQuery = entry
+      this.globalIsTimeline = Number(page.enterScene()) === TIMELINE_SCENE
     },
-    globalSetPromiseShareMode(): void {
-      this.sharePromiseMode = true
+    onShareAppMessage() {
+      // In the asynchronous mode the card waits for changes still running in this task.
+      if (this.sharePromiseMode) return Promise.resolve().then(() => this.globalGetShareAppMessage())
+      return this.globalGetShareAppMessage()
     },
-    async globalGetShareSetting(): Promise<void> {
-      const manager = this.shareManager
-      if (!manager) return
-      const fetcher: ShareSettingFetcher = manager.lastFetcher ?? ((record) => injectedCatalogue(this.appApis).global.getShareSetting(record))
-      await manager.getShareConfig(fetcher)
-      if (manager.prepared) manager.loadShareAppMessageConfig(this.globalGetCommonParams())
-    },
-  },
-  onLoad(query: QueryRecord) {
-    this.shareRoute = pageRoute()
-    const entry = { ...(query ?? {}) }
-    const sharer = entry[SHARER_KEY]
-    this.shareUserInfo = sharer ? { id: decodeOrKeep(sharer) } : {}
-    // The sharer of this entry is not the sharer of the next share.
-    delete entry[SHARER_KEY]
-    this.shareQuery = entry
-    this.globalIsTimeline = Number(getEnterOptionsSync()?.scene) === TIMELINE_SCENE
-  },
-  onShareAppMessage() {
-    // In the asynchronous mode the card waits for changes still running in this task.
-    if (this.sharePromiseMode) return Promise.resolve().then(() => this.globalGetShareAppMessage())
-    return this.globalGetShareAppMessage()
-  },
-})
+  })
+}
+
+export const ShareMixin = createShareMixin()

@@ -1,15 +1,12 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { memoryIntersection, setIntersectionImplementation, type IntersectionRecord } from '@/platform'
 import { createAppStore } from '@/store'
-import { adMarkerClass, CURRENT_PAGE_PATH_KEY, ExposureMixin } from './use-exposure'
+import { adMarkerClass, createExposureMixin, CURRENT_PAGE_PATH_KEY } from './use-exposure'
 
-const page = vi.hoisted(() => ({ route: 'pages/index/index' }))
-vi.mock('@/utils/page-tracking', async (original) => ({
-  ...(await original<typeof import('@/utils/page-tracking')>()),
-  getCurrentPageUrl: () => page.route,
-}))
+const page = { route: 'pages/index/index' }
+const ExposureMixin = createExposureMixin(() => page.route)
 
 function mountBanner(provide: Record<symbol, string> = {}) {
   const store = createAppStore()

@@ -22,52 +22,57 @@ export type ExposeHandler = (record: IntersectionRecord | null) => void
 // What a `<script setup>` component reports, by its instance: its setup state is not on `this`.
 const handlers = new WeakMap<object, ExposeHandler>()
 
-export const ExposureMixin = defineComponent({
-  inject: {
-    currentPagePath: { from: CURRENT_PAGE_PATH_KEY, default: '' },
-  },
-  data() {
-    return {
-      exposeCurrentPageRoute: '',
-      exposeEnableReport: false,
-      exposeCurrentElement: null as IntersectionRecord | null,
-    }
-  },
-  methods: {
-    checkInToView(selector: string): void {
-      const injected: unknown = this.currentPagePath
-      this.exposeCurrentPageRoute = typeof injected === 'string' && injected ? injected : getCurrentPageUrl()
+/** The mixin; `pageUrl` reads the top page's route (the page runtime's in the app). */
+export function createExposureMixin(pageUrl: () => string = getCurrentPageUrl) {
+  return defineComponent({
+    inject: {
+      currentPagePath: { from: CURRENT_PAGE_PATH_KEY, default: '' },
+    },
+    data() {
+      return {
+        exposeCurrentPageRoute: '',
+        exposeEnableReport: false,
+        exposeCurrentElement: null as IntersectionRecord | null,
+      }
+    },
+    methods: {
+      checkInToView(selector: string): void {
+        const injected: unknown = this.currentPagePath
+        this.exposeCurrentPageRoute = typeof injected === 'string' && injected ? injected : pageUrl()
+        observers.get(this)?.disconnect()
+        const root: unknown = this.$el
+        const scope = root instanceof Element ? root : root instanceof Node ? root.parentElement : null
+        const observer = createViewportObserver(scope)
+        observers.set(this, observer)
+        observer.observe(selector, (record) => {
+          if (record.intersectionRatio > 0) {
+            this.exposeEnableReport = true
+            this.exposeCurrentElement = record
+            this.reportExposure()
+          } else {
+            this.exposeEnableReport = false
+          }
+        })
+      },
+      reportExposure(): void {
+        if (!this.exposeEnableReport) return
+        if (pageUrl() !== this.exposeCurrentPageRoute) return
+        if (!this.$store.state.system.appOnShow) return
+        this.updateExpose(this.exposeCurrentElement)
+      },
+      /** Written by each component (or given to `useExposure`): queue the number of the advertisement it shows now. */
+      updateExpose(record: IntersectionRecord | null): void {
+        handlers.get(this)?.(record)
+      },
+    },
+    beforeUnmount() {
       observers.get(this)?.disconnect()
-      const root: unknown = this.$el
-      const scope = root instanceof Element ? root : root instanceof Node ? root.parentElement : null
-      const observer = createViewportObserver(scope)
-      observers.set(this, observer)
-      observer.observe(selector, (record) => {
-        if (record.intersectionRatio > 0) {
-          this.exposeEnableReport = true
-          this.exposeCurrentElement = record
-          this.reportExposure()
-        } else {
-          this.exposeEnableReport = false
-        }
-      })
+      observers.delete(this)
     },
-    reportExposure(): void {
-      if (!this.exposeEnableReport) return
-      if (getCurrentPageUrl() !== this.exposeCurrentPageRoute) return
-      if (!this.$store.state.system.appOnShow) return
-      this.updateExpose(this.exposeCurrentElement)
-    },
-    /** Written by each component (or given to `useExposure`): queue the number of the advertisement it shows now. */
-    updateExpose(record: IntersectionRecord | null): void {
-      handlers.get(this)?.(record)
-    },
-  },
-  beforeUnmount() {
-    observers.get(this)?.disconnect()
-    observers.delete(this)
-  },
-})
+  })
+}
+
+export const ExposureMixin = createExposureMixin()
 
 interface ExposureMembers {
   checkInToView(selector: string): void

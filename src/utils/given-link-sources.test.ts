@@ -1,21 +1,17 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { memoryUi, replaceNavigation } from '@/platform'
+import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { openMessageLink } from '@/subpackages/chat/components/Message/message-link'
+import { openNoticeLink } from '@/subpackages/chat/components/notices/notice-cards'
+import { handleGo } from '@/subpackages/components/item-link'
+import { openLinkRow, toLinksPage } from '@/subpackages/project/pages/project-actions'
+import { AppConfig } from '@/config'
+import { openAttachment } from './attachment-opener'
+import { openNavTarget, openPageOrWeb, openRoute } from './link-router'
+import { createWebviewURL } from './site-address'
 
-const calls = vi.hoisted(() => ({ toast: vi.fn(), navigate: vi.fn(), tab: vi.fn() }))
-vi.mock('@/platform', async (original) => ({
-  ...(await original<typeof import('@/platform')>()),
-  showToast: calls.toast,
-  navigateTo: (o: { url: string }) => (calls.navigate(o.url), Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  switchTab: (o: { url: string }) => (calls.tab(o.url), Promise.resolve({ errMsg: 'switchTab:ok' })),
-}))
-
-const { openMessageLink } = await import('@/subpackages/chat/components/Message/message-link')
-const { openNoticeLink } = await import('@/subpackages/chat/components/notices/notice-cards')
-const { openNavTarget, openPageOrWeb, openRoute } = await import('./link-router')
-const { openAttachment } = await import('./attachment-opener')
-const { handleGo } = await import('@/subpackages/components/item-link')
-const { openLinkRow, toLinksPage } = await import('@/subpackages/project/pages/project-actions')
-const { AppConfig } = await import('@/config')
-const { createWebviewURL } = await import('./site-address')
+const calls = { navigate: vi.fn() }
+const toasts = () => memoryUi.calls.filter((c) => c.kind === 'toast').map((c) => c.options)
 
 const FOREIGN = '/subpackages/webview/pages/external/index?target=https%3A%2F%2Fevil.invalid%2Flogin'
 const PAGE = '/subpackages/project/pages/index?project_id=101'
@@ -40,25 +36,29 @@ const WEB_SOURCES: [string, (link: string) => void][] = [
 ]
 
 describe('every source of given links keeps the one rule', () => {
-  beforeEach(() => Object.values(calls).forEach((c) => c.mockClear()))
+  beforeEach(() => {
+    calls.navigate.mockClear()
+    replaceNavigation('navigateTo', () => (o) => (calls.navigate(o.url), Promise.resolve({ errMsg: 'navigateTo:ok' })))
+  })
+  afterEach(() => resetNavigationReplacements())
 
   test.each(SOURCES)('%s framing a foreign site toasts and opens nothing', (_name, open) => {
     open(FOREIGN)
     expect(calls.navigate).not.toHaveBeenCalled()
-    expect(calls.toast).toHaveBeenCalledWith({ title: '找不到页面，请更新APP', icon: 'none' })
+    expect(toasts()).toContainEqual({ title: '找不到页面，请更新APP', icon: 'none' })
   })
 
   test.each(SOURCES)('%s naming a page opens it', (_name, open) => {
     open(PAGE)
     expect(calls.navigate).toHaveBeenCalledWith(PAGE)
-    expect(calls.toast).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 
   test.each(WEB_SOURCES)('%s opens a foreign web address nowhere, and the own site in the wrapper', (_name, open) => {
     open('https://evil.invalid/login')
     open('//evil.invalid/login')
     expect(calls.navigate).not.toHaveBeenCalled()
-    expect(calls.toast).toHaveBeenCalledTimes(2)
+    expect(toasts()).toHaveLength(2)
     const own = `${AppConfig.H5}panorama/101`
     open(own)
     expect(calls.navigate).toHaveBeenCalledWith(createWebviewURL(own))

@@ -4,16 +4,16 @@ import type { ApiAnswer } from '@/api/define'
 import { createEventBus, getStorageSync, memoryNetworkType, memoryUi, setStorageSync } from '@/platform'
 import { createAppStore, installAppStore, store } from '@/store'
 import { MSG_TYPE } from '@/store/chat-messages'
-import { createRoomCore, type LoadOptions, type RoomCoreDeps } from './room-core'
+import { createRoomCore, type LoadOptions, type RoomCoreDeps, type RoomNavigation } from './room-core'
 
-const nav = vi.hoisted(() => ({ back: 0, tabs: [] as string[], pages: 1 }))
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
+const nav = { back: 0, tabs: [] as string[], pages: 1 }
+/** The page stack the room sees: `nav.pages` deep, recording the backs and tabs it asks for. */
+const pageStack: RoomNavigation = {
   navigateBack: () => Promise.resolve(void (nav.back += 1)),
   switchTab: (o: { url: string }) => Promise.resolve(void nav.tabs.push(o.url)),
   getCurrentPages: () => Array.from({ length: nav.pages }, () => ({ route: 'x' })),
   setNavigationBarTitle: () => Promise.resolve({ errMsg: 'ok' }),
-}))
+}
 
 const ROOM = 1001
 const ME = { user_id: 100001, role_type: 4, name: '张先生', avatar: '' }
@@ -74,7 +74,7 @@ function open(table: Table = {}, options: { onTop?: boolean; deps?: Partial<Room
   installAppStore(createAppStore({ api: () => api.apis.catalogue }))
   const place = { onTop: options.onTop ?? true }
   const bus = createEventBus()
-  const core = createRoomCore({ api: api.apis.catalogue, store, isOnTop: () => place.onTop, bus, ...options.deps })
+  const core = createRoomCore({ api: api.apis.catalogue, store, isOnTop: () => place.onTop, bus, nav: pageStack, ...options.deps })
   const calls = (url: string) => api.calls.filter((c) => c.url === url)
   const ids = () => core.state.historyList.map((m) => Number(m.id))
   return { core, api, calls, ids, place, bus, serverIds, down, sends: () => calls('/im/group/send').map((c) => c.payload as Record<string, unknown>) }

@@ -8,7 +8,7 @@
  * own room there; otherwise it changes its own copy, committed when the page shows again.
  *
  * Everything it touches comes in through `RoomCoreDeps`, so tests run it on a recording
- * catalogue, a fresh store and fake timers.
+ * catalogue, a fresh store, a fake page stack and fake timers.
  */
 import { reactive } from 'vue'
 import { isSuccess } from '@/api/define'
@@ -115,7 +115,19 @@ export interface RoomCoreDeps {
   afterDetail?(detail: ChatRoomDetail): Promise<void>
   /** A send answered with a notice instead of a message: nothing is appended or rejected. */
   onSendDialog?(dialog: SendDialog): void
+  /** The page stack and title calls; the platform's when absent. */
+  nav?: RoomNavigation
 }
+
+/** The page-stack calls the core makes: leaving a room it may not enter, and the room's title. */
+export interface RoomNavigation {
+  getCurrentPages(): readonly unknown[]
+  navigateBack(): Promise<unknown>
+  switchTab(o: { url: string }): Promise<unknown>
+  setNavigationBarTitle(o: { title: string }): Promise<unknown>
+}
+
+const platformNavigation: RoomNavigation = { getCurrentPages, navigateBack, switchTab, setNavigationBarTitle }
 
 export function createRoomState(isFromDetail = false) {
   return reactive({
@@ -170,6 +182,7 @@ export function downloadFiles(images: readonly string[]): [string, string][] {
 export function createRoomCore(deps: RoomCoreDeps) {
   const { api, store } = deps
   const bus = deps.bus ?? globalBus
+  const nav = deps.nav ?? platformNavigation
   const state = createRoomState(deps.isFromDetail ?? false)
   let disposed = false
   let stopObserver: (() => void) | undefined
@@ -243,8 +256,8 @@ export function createRoomCore(deps: RoomCoreDeps) {
 
   /** However the notice closes, the page goes back; the home tab when no page is below. */
   function leaveRoom(): void {
-    if (getCurrentPages().length > 1) void navigateBack()
-    else void switchTab({ url: HOME_TAB })
+    if (nav.getCurrentPages().length > 1) void nav.navigateBack()
+    else void nav.switchTab({ url: HOME_TAB })
   }
 
   async function getRoomDetail(options: { isFirstLoad?: boolean } = {}): Promise<ChatRoomDetail | null> {
@@ -266,7 +279,7 @@ export function createRoomCore(deps: RoomCoreDeps) {
       }
       return null
     }
-    if (detail.room?.name) void setNavigationBarTitle({ title: detail.room.name })
+    if (detail.room?.name) void nav.setNavigationBarTitle({ title: detail.room.name })
     state.firstMessageId = detail.first_message_id
     state.detail = detail
     // An answer that lands after another room page opened above is this page's own.

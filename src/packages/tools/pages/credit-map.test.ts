@@ -1,17 +1,19 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { answerTable, heldAnswer, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import type { CreditBureauItem } from '@/api/location-records'
 import { MapPictures } from '@/components/universal/map-pictures'
-import { getLocation, memoryDevice, memoryMap as memoryPlaces } from '@/platform'
+import { memoryDevice, memoryLocation, memoryMap as memoryPlaces, setLocationImplementation, type GeoLocation, type GetLocationOptions } from '@/platform'
 import MemoryMapView from '@/platform/map/MemoryMapView.vue'
 import { memoryMap } from '@/platform/map/memory-map'
 import { createAppStore } from '@/store'
 import Credit from './credit.vue'
 import { applyZoom, areaListHeight, buildMarkers, selectMarker, shortLabel, weekendOnly } from './credit-map'
 
-vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), getLocation: vi.fn(() => Promise.reject(new Error('getLocation:fail auth deny'))) }))
+// The device refuses its position unless a test says otherwise.
+const getLocation = vi.fn((_o: GetLocationOptions): Promise<GeoLocation> => Promise.reject(new Error('getLocation:fail auth deny')))
+beforeEach(() => setLocationImplementation({ getLocation }))
 
 const office = (id: number, name: string, weekend = false, more: Partial<CreditBureauItem> = {}): CreditBureauItem => ({
   id,
@@ -101,6 +103,7 @@ const cards = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.credit__c
 
 afterEach(() => {
   vi.clearAllMocks()
+  setLocationImplementation(memoryLocation.impl)
   memoryPlaces.reset()
   memoryDevice.reset()
 })

@@ -1,26 +1,20 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { answerTable, ok } from '@/api/test-support'
 import { openWrapperPage, type OpenedWrapperPage } from '@/composables/testing/wrapper-page'
 import { TIMELINE_SCENE } from '@/composables/share-mixin'
 import { AppConfig } from '@/config'
+import { LAUNCH_SCENE_KEY } from '@/platform/runtime/page-runtime'
 import { store } from '@/store'
 import HouseSelection from './house-selection.vue'
 import DisclaimersPage from './disclaimers.vue'
 import SunPage from './sun.vue'
 import SurveyPage from './survey.vue'
 
-const entry = vi.hoisted(() => ({ scene: 1001 }))
-vi.mock('@/platform', async (original) => ({
-  ...(await original<typeof import('@/platform')>()),
-  getEnterOptionsSync: () => ({ path: '', query: {}, scene: entry.scene }),
-}))
-
 let opened: OpenedWrapperPage | undefined
 beforeEach(() => store.commit('user/SET_USER_INFO', { user_id: 100001 }))
 afterEach(() => {
-  entry.scene = 1001
   opened?.unmount()
   opened = undefined
 })
@@ -42,8 +36,8 @@ describe('the one member page', () => {
     ['a timeline share: only the wrapper', TIMELINE_SCENE, ''],
     ['any other entry: the web view', 1001, 'project/house-selection'],
   ])('hidden on timeline, %s', async (_label, scene, shown) => {
-    entry.scene = scene
-    opened = await openWrapperPage('/packages/webview/pages/house-selection?project_id=101', HouseSelection as Component)
+    // The entry address names the scene the app was opened with, as outside production builds.
+    opened = await openWrapperPage(`/packages/webview/pages/house-selection?project_id=101&${LAUNCH_SCENE_KEY}=${scene}`, HouseSelection as Component)
     expect(opened.address()).toContain(shown)
     if (!shown) expect(opened.address()).toBe('')
   })

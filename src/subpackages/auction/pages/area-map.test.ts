@@ -5,13 +5,13 @@ import type { ApiAnswer } from '@/api/define'
 import type { SoilAreaBubble, SoilMapListParcel } from '@/api/land-map-records'
 import type { useApi } from '@/api/use-api'
 import type { FilterGroup } from '@/components/universal/filter/filter-tree'
-import { getUserLocation } from '@/utils/location'
-import { navigateTo, showToast } from '@/platform'
+import { memoryUi, replaceNavigation, type NavigateFn } from '@/platform'
+import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import { areaEntry, dimmed, districtName, markerId, recordIdOf, setAreaValue } from './area-map-rules'
-import { useAreaMap } from './use-area-map'
+import { useAreaMap, type Locate } from './use-area-map'
 
-vi.mock('@/utils/location', () => ({ getUserLocation: vi.fn() }))
-vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), navigateTo: vi.fn(() => Promise.resolve()), showToast: vi.fn() }))
+const getUserLocation = vi.fn<Locate>()
+const navigateTo = vi.fn<NavigateFn>(() => Promise.resolve({ errMsg: 'navigateTo:ok' }))
 
 const bubble = (area_id: number, area_name: string): SoilAreaBubble => ({ area_id, area_name, lat: 30.6, lng: 104, cnt: 3, price_text: '最高楼面价13600元/㎡', color: '#1469FFE6', max_transaction_floor_price: '13600元/㎡' })
 const parcel = (id: number): SoilMapListParcel => ({ id, lat: 30.6, lng: 104, map_stage: 3, aoi: [], massif_name: `地块${id}`, price_text: '成交楼面价13600元/㎡' })
@@ -54,13 +54,19 @@ function fakeApi(parcels: () => SoilMapListParcel[] = () => [parcel(800018)]) {
 async function opened(parcels?: () => SoilMapListParcel[]) {
   const fake = fakeApi(parcels)
   const fits: unknown[] = []
-  const page = useAreaMap(fake.api, { includePoints: (o) => fits.push(o) })
+  const page = useAreaMap(fake.api, { includePoints: (o) => fits.push(o) }, getUserLocation)
   await page.start({})
   return { ...fake, page, fits }
 }
 
-beforeEach(() => vi.mocked(getUserLocation).mockReset())
-afterEach(() => vi.clearAllMocks())
+beforeEach(() => {
+  vi.mocked(getUserLocation).mockReset()
+  replaceNavigation('navigateTo', () => navigateTo)
+})
+afterEach(() => {
+  vi.clearAllMocks()
+  resetNavigationReplacements()
+})
 
 describe('area map rules', () => {
   test.each([
@@ -196,7 +202,7 @@ describe('the area map page state', () => {
     // No position, as right after the permission is granted from the request.
     vi.mocked(getUserLocation).mockResolvedValue(undefined)
     await page.getLocationHandle()
-    expect(showToast).toHaveBeenCalledWith({ title: '请开启定位权限', icon: 'none' })
+    expect(memoryUi.calls).toContainEqual({ kind: 'toast', options: { title: '请开启定位权限', icon: 'none' } })
     expect([page.markerType.value, page.markers.value.length, page.mode.value]).toEqual([1, 2, 'filter'])
   })
 })

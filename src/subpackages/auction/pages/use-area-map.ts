@@ -11,7 +11,7 @@ import { navigateTo, showToast } from '@/platform'
 import type { MapHandle } from '@/platform/map/map-context'
 import type { MapMarker, MapPolygon } from '@/platform/map/map-types'
 import { store } from '@/store'
-import { getUserLocation } from '@/utils/location'
+import { getUserLocation, type GeoLocation } from '@/utils/location'
 import { RouteUrl } from '@/utils/route-url'
 import { Tracker } from '@/utils/tracker'
 import {
@@ -34,7 +34,10 @@ export type AreaMapLevel = 1 | 2
 export const AREA_SCALE = 9
 export const FIT_PADDING = 40
 
-export function useAreaMap(api: Api, map: Pick<MapHandle, 'includePoints'>) {
+/** Finds the user: a GCJ-02 position, nothing right after the permission was granted, or a refusal. */
+export type Locate = () => Promise<GeoLocation | undefined>
+
+export function useAreaMap(api: Api, map: Pick<MapHandle, 'includePoints'>, locate: Locate = getUserLocation) {
   const center = store.getters['city/center'] as { lat: number; lng: number }
   const markerType = ref<AreaMapLevel>(1)
   const latitude = ref(center.lat)
@@ -162,7 +165,7 @@ export function useAreaMap(api: Api, map: Pick<MapHandle, 'includePoints'>) {
     mode.value = 'filter'
     Tracker.mpClick({ name: '定位', content: '悬浮按钮' })
     try {
-      const position = await getUserLocation()
+      const position = await locate()
       if (!position) throw new Error('no position')
       void api.me.userReportLocation(`${position.latitude},${position.longitude}`).catch(() => undefined)
       store.commit('nearby/SET_LOCATION', position)

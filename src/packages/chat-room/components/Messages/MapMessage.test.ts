@@ -1,11 +1,16 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { ChatGroupMessage } from '@/api/chat-room-records'
-import { navigateTo } from '@/platform'
+import { replaceNavigation, type NavigateFn } from '@/platform'
+import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import MapMessage from './MapMessage.vue'
 
-vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) }))
-afterEach(() => vi.clearAllMocks())
+const navigateTo = vi.fn<NavigateFn>(() => Promise.resolve({ errMsg: 'navigateTo:ok' }))
+beforeEach(() => replaceNavigation('navigateTo', () => navigateTo))
+afterEach(() => {
+  vi.clearAllMocks()
+  resetNavigationReplacements()
+})
 
 const message = (content: unknown) => ({ content }) as unknown as ChatGroupMessage
 

@@ -1,21 +1,20 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { memoryUi } from '@/platform'
 
-const calls = vi.hoisted(() => ({ toast: vi.fn(), open: vi.fn() }))
-vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), showToast: calls.toast }))
+const calls = vi.hoisted(() => ({ open: vi.fn() }))
 vi.mock('@/utils/link-router', async (original) => ({ ...(await original<typeof import('@/utils/link-router')>()), openLink: calls.open }))
 
 const { openMessageLink } = await import('./message-link')
 
+const toasts = () => memoryUi.calls.filter((c) => c.kind === 'toast').map((c) => c.options)
+
 describe('links a message carries', () => {
-  beforeEach(() => {
-    calls.toast.mockClear()
-    calls.open.mockClear()
-  })
+  beforeEach(() => calls.open.mockClear())
 
   test.each(['/subpackages/project/pages/index?project_id=101', '/pages/me/index'])('the page path %s opens', (url) => {
     openMessageLink(url)
     expect(calls.open).toHaveBeenCalledWith(url)
-    expect(calls.toast).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 
   test.each([
@@ -29,12 +28,12 @@ describe('links a message carries', () => {
   ])('%s is refused', (url) => {
     openMessageLink(url)
     expect(calls.open).not.toHaveBeenCalled()
-    expect(calls.toast).toHaveBeenCalledWith({ title: '找不到页面，请更新APP', icon: 'none' })
+    expect(toasts()).toContainEqual({ title: '找不到页面，请更新APP', icon: 'none' })
   })
 
   test.each([undefined, '', 3])('no link (%s) does nothing', (url) => {
     openMessageLink(url)
     expect(calls.open).not.toHaveBeenCalled()
-    expect(calls.toast).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 })
