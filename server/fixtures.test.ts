@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { unread } from '../src/api/parse.ts'
+import { configValues, type ConfigKey } from '../src/api/global.ts'
+import { unread, type Parser } from '../src/api/parse.ts'
+import { isRecord } from '../src/shared/values.ts'
 import { catalogueRoutes } from '../src/api/routes.ts'
 import { joinTableParts, loadDataTable, loadFixtureEntries, withOrigin } from './fixtures.ts'
 import { ChatGateway } from './gateway/gateway.ts'
@@ -46,6 +48,23 @@ describe('fixture answers read as the screens read them', () => {
       .filter((route) => !parsedAnswers.some((a) => a.route === route) && !handled.has(`${route.method} ${route.path}`))
       .map((route) => `${route.group}.${route.name}`)
     expect(uncovered).toEqual([...NOT_ANSWERED_YET])
+  })
+})
+
+// A configuration answer is read by its key's parser as well: a fixture value of another shape
+// would show the screens only the key's default.
+describe('configuration values read as their key declares', () => {
+  const configAnswers = loadFixtureEntries()
+    .filter((e) => e.method === 'GET' && e.path === '/city-config/query' && e.answer.code === 0)
+    .flatMap((e) => {
+      const key = e.match?.query?.config_key
+      return typeof key === 'string' ? [{ key, from: e.source ?? '', data: withOrigin(e.answer.data, 'http://127.0.0.1:8787') }] : []
+    })
+
+  test.each(configAnswers)('"$key" from $from', ({ key, data }) => {
+    expect(Object.hasOwn(configValues, key), `${key} is no key the screens ask for`).toBe(true)
+    const parse: Parser<unknown> = configValues[key as ConfigKey]
+    expect(() => parse(isRecord(data) ? data.config_value : undefined, 'data.config_value')).not.toThrow()
   })
 })
 

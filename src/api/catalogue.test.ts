@@ -263,6 +263,15 @@ describe('derived members', () => {
     expect(calls).toHaveLength(3)
   })
 
+  test('queryConfigByKey reads the value by its key: unset or of another shape, the key default', async () => {
+    const values: unknown[] = [null, { limit: 2 }, '2']
+    const { api } = build(() => ok({ config_key: 'chat_change_max_times', config_value: values.shift() }))
+    const asked = (city: string) => api.global.queryConfigByKey({ config_key: 'chat_change_max_times', city_id: city })
+    expect(await asked('510100')).toEqual({ code: 0, message: '', data: { config_key: 'chat_change_max_times', config_value: 3 } })
+    expect(await asked('320100')).toMatchObject({ code: 0, data: { config_value: 3 } })
+    expect(await asked('310100')).toMatchObject({ code: 0, data: { config_value: 2 } })
+  })
+
   test('queryConfigByKey asks again after a city change and for a caller city', async () => {
     const { api, calls, setCity } = build(() => ok({ config_value: 'x' }))
     await api.global.queryConfigByKey({ config_key: 'disclaimer' })

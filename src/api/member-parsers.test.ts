@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { configValueOf, configValues, type ConfigKey } from './global'
 import { AnswerShapeError } from './parse'
 import { catalogueRoutes } from './routes'
 
@@ -365,5 +366,35 @@ describe('member parsers', () => {
     ['school.charts', { price: null, deal: [{ time: '2026-01', value: '3' }] }, { price: [], deal: [{ time: '2026-01', value: '3', name: '' }] }],
   ])('%s reads %j as %j', (member, data, read) => {
     expect(parserOf(member)(data, 'data')).toEqual(read)
+  })
+})
+
+describe('configuration values', () => {
+  const keys = Object.keys(configValues) as ConfigKey[]
+
+  test.each(keys)('"%s" reads a value of another shape as its default, never throwing', (key) => {
+    expect(configValueOf(key, [[{}]])).toEqual(configValueOf(key, undefined))
+  })
+
+  test.each<[key: ConfigKey, value: unknown, read: unknown]>([
+    ['chat_change_max_times', null, 3],
+    ['chat_change_max_times', '1', 1],
+    ['chat_change_max_times', '', 3],
+    ['search_tab_switch', '0', 0],
+    ['search_tab_switch', null, 1],
+    ['home_agent_recommend', 1, true],
+    ['home_agent_recommend', '0', false],
+    ['preSale', undefined, '预售证'],
+    ['recommend_project_collection_id', ' 15 ', '15'],
+    ['recommend_project_collection_id', 16, '16'],
+    ['20231111_house_list_root', '', undefined],
+    ['20231111_house_list_root', { url: '/u', image: '' }, undefined],
+    ['20231111_house_list_root', { url: '/u', image: 'i.png' }, { url: '/u', image: 'i.png' }],
+    ['daily_house_transction_dialog', ['说明', 2], ['说明', '2']],
+    ['loan_diff_config', { quota: '1e3', icons: null }, { remark: '', loanable_amount: '', basic_point_image: '', icons: [], hover_img: '', help_image: '' }],
+    ['loan_common_config', { lpr: 3.5 }, { lpr: '3.5', base_rate: '' }],
+    ['tax_calcacutor', [], {}],
+  ])('"%s" reads %j as %j', (key, value, read) => {
+    expect(configValueOf(key, value)).toEqual(read)
   })
 })

@@ -49,6 +49,12 @@ export function trimmedText(value: unknown): string {
   return textOf(value).trim()
 }
 
+/** A decimal as people type it or a server writes it: digits with at most one point, an optional minus; no exponent, no hex. */
+const PLAIN_DECIMAL = /^-?(\d+\.?\d*|\.\d+)$/
+export function isPlainDecimal(value: unknown): boolean {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && PLAIN_DECIMAL.test(value.trim()))
+}
+
 /** A loose value's text only when it is one; a number or anything else is "". */
 export function onlyText(value: unknown): string {
   return typeof value === 'string' ? value : ''

@@ -5,19 +5,13 @@
  */
 import { shallowRef } from 'vue'
 import { isSuccess } from '@/api/define'
+import { cityConfigValue } from '@/api/global'
 import type { ProjectListEntry } from '@/api/project-records'
 import type { useApi } from '@/api/use-api'
 import { useLatestRequest } from '@/composables/use-latest-request'
-import { isRecord } from '@/utils/type-checks'
 
 export const RECOMMEND_CONFIG_KEY = 'recommend_project_collection_id'
 export const RECOMMEND_SIZE = 20
-
-/** The collection a city configuration names, or empty text for none. */
-export function configuredCollection(data: unknown): string {
-  const value = isRecord(data) ? data.config_value : undefined
-  return typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? String(value).trim() : ''
-}
 
 export function useRecommendedProjects(api: ReturnType<typeof useApi>) {
   const recommendProject = shallowRef<ProjectListEntry[]>([])
@@ -28,8 +22,7 @@ export function useRecommendedProjects(api: ReturnType<typeof useApi>) {
     if (recommending) return
     recommending = true
     try {
-      const config = await api.global.queryConfigByKey({ config_key: RECOMMEND_CONFIG_KEY })
-      const id = isSuccess(config) ? configuredCollection(config.data) : ''
+      const id = await cityConfigValue(api.global, RECOMMEND_CONFIG_KEY)
       // No configured collection, or no answer: no recommendation.
       if (!id) return
       const result = await recommendLoad.run(() => api.global.projectSearchList({ page: 1, size: RECOMMEND_SIZE, search_data: { collection_id: id } }))

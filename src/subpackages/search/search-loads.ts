@@ -5,6 +5,7 @@
  */
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
+import { cityConfigValue } from '@/api/global'
 import type { Parser } from '@/api/parse'
 import {
   communitySuggestions,
@@ -21,7 +22,7 @@ import { emptySlot } from '@/composables/use-ad-slot'
 import type { AdRecord, AdSlotData } from '@/store/records'
 import { AD_SLOT } from '@/utils/ad-slots'
 import { SWITCH_CONFIG_KEY } from './search-names'
-import { switchSettingOf, type SearchTab } from './search-page'
+import type { SearchTab } from './search-page'
 
 type Catalogue = ApiCatalogueType
 
@@ -101,7 +102,4 @@ export async function loadSearchTypes(api: Catalogue): Promise<SearchTypeAnswer>
 }
 
 /** The switch setting; a failed answer leaves the switch as it is by default (shown). */
-export async function loadSwitchSetting(api: Catalogue): Promise<number> {
-  const answer = await api.global.queryConfigByKey({ config_key: SWITCH_CONFIG_KEY })
-  return isSuccess(answer) ? switchSettingOf(answer.data) : 1
-}
+export const loadSwitchSetting = (api: Catalogue): Promise<number> => cityConfigValue(api.global, SWITCH_CONFIG_KEY)

@@ -9,6 +9,7 @@ import { configOfHeight } from '@/components/universal/banner'
 import { RouteUrl } from '@/utils/route-url'
 import { decodeOrKeep } from '@/utils/text'
 import { isRecord } from '@/utils/type-checks'
+import { configValueOf } from '@/api/global'
 import type { SearchTypeOption } from '@/api/search-records'
 import { isBlank, type HistoryEntry } from './components/search-history'
 
@@ -63,12 +64,7 @@ export function searchLoads(prePage: PrePage): SearchLoads {
 }
 
 /** The switch setting: shown unless the configuration says 0 (a missing value counts as 1). */
-export function switchSettingOf(data: unknown): number {
-  const value = isRecord(data) ? data.config_value : undefined
-  if (value === undefined || value === null || value === '') return 1
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 1
-}
+export const switchSettingOf = (data: unknown): number => configValueOf('search_tab_switch', isRecord(data) ? data.config_value : undefined)
 
 /** Ids compare as text: a number and its digits are the same collection. */
 export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && a !== '' && String(a) === String(b)

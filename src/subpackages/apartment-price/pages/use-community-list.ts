@@ -7,6 +7,7 @@
 import { nextTick, ref, shallowRef } from 'vue'
 import { isSuccess } from '@/api/define'
 import type { ApiCatalogueType, SmallApis } from '@/api/catalogue'
+import { cityConfigValue } from '@/api/global'
 import type { CommunityRoomPricePage } from '@/api/community-price-records'
 import type { RoomPriceRow } from '@/api/house-price-records'
 import { submissionMap, type FilterGroup } from '@/components/universal/filter/filter-tree'
@@ -109,10 +110,7 @@ export function useCommunityList(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<Api
   function open(raw: Readonly<Record<string, unknown>>): void {
     query.value = readCommunityQuery(raw)
     void getFilters()
-    void api.global.queryConfigByKey({ config_key: 'apartment_price_desc' }).then((answer) => {
-      const value = isSuccess(answer) ? answer.data?.config_value : undefined
-      apartmentPriceDesc.value = typeof value === 'string' ? value : ''
-    })
+    void cityConfigValue(api.global, 'apartment_price_desc').then((desc) => (apartmentPriceDesc.value = desc))
     void api.tools.getQrCode({ page: communityLinks(query.value.apartmentNo).qrPage('list') }).then((answer) => {
       if (isSuccess(answer) && answer.data?.qr_code) qrcode.value = answer.data.qr_code
     })

@@ -6,6 +6,7 @@
 import { computed, shallowRef } from 'vue'
 import { isSuccess } from '@/api/define'
 import type { ApiCatalogueType, SmallApis } from '@/api/catalogue'
+import { cityConfigValue } from '@/api/global'
 import type { CommunityRoomPriceDetail } from '@/api/community-price-records'
 import { useAnswer } from '@/composables/use-answer'
 import { useLatestRequest } from '@/composables/use-latest-request'
@@ -56,9 +57,7 @@ export function useRoomDetail(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<ApiCat
       houseSize: data.total_square,
       bedrooms: data.num_bed_room,
     })
-    const config = await api.global.queryConfigByKey({ config_key: 'apartment_price_desc' })
-    const value = isSuccess(config) ? config.data?.config_value : undefined
-    apartmentPriceDesc.value = typeof value === 'string' ? value : ''
+    apartmentPriceDesc.value = await cityConfigValue(api.global, 'apartment_price_desc')
   }
 
   /** A pull-down: the detail again; the slide stays, and a failure leaves what is shown. */

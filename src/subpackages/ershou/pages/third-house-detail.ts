@@ -6,6 +6,7 @@
 import { reactive } from 'vue'
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
+import { cityConfigValue } from '@/api/global'
 import type { ApartmentListItem, BrokerCard } from '@/api/list-records'
 import type { DealTimelineAnswer } from '@/api/community-block-records'
 import type { GroupChatEntry, QuotationSummary } from '@/api/second-hand-block-records'
@@ -154,9 +155,9 @@ export function createThirdHouseDetail(env: ThirdHouseEnv) {
   }
 
   async function firstPage(): Promise<void> {
-    const [basic, config] = await Promise.all([api.house.otherBasicInfo({ house_no: state.houseNo }), api.global.queryConfigByKey({ config_key: SWITCH_SALE_HOUSE })])
+    const [basic, switchSaleHouse] = await Promise.all([api.house.otherBasicInfo({ house_no: state.houseNo }), cityConfigValue(api.global, SWITCH_SALE_HOUSE)])
     state.houseInfo = otherHouseInfoOf(basic)
-    state.switchSaleHouse = isSuccess(config) ? asText(config.data?.config_value) : ''
+    state.switchSaleHouse = switchSaleHouse
     state.groupUrl = asText(state.houseInfo.ershou_group_url)
     const tips = state.houseInfo.top_info?.down_chat_tips
     state.houseNumStat = typeof tips === 'string' && tips ? tips : null

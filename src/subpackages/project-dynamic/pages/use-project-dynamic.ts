@@ -7,6 +7,7 @@
 import { shallowRef } from 'vue'
 import { isSuccess } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
+import { cityConfigValue } from '@/api/global'
 import type { DynamicIcon } from '@/api/project-info-records'
 import type { Dynamics } from '@/api/project-page-records'
 import type { StatementRecord } from '@/api/statement-records'
@@ -47,10 +48,7 @@ export function useProjectDynamic(api: DynamicApi, env: ProjectDynamicEnv) {
   async function open(q: DynamicQuery): Promise<void> {
     query.value = q
     if (q.title) env.setTitle(`筑望通-${q.title}`)
-    void api.global.queryConfigByKey({ config_key: 'disclaimer' }).then((answer) => {
-      const value = isSuccess(answer) ? answer.data?.config_value : undefined
-      disclaimer.value = typeof value === 'string' ? value : ''
-    })
+    void cityConfigValue(api.global, 'disclaimer').then((text) => (disclaimer.value = text))
     await list.reload()
     env.signalFollowRefresh()
     const check = await api.salesman.isSalesman({ project_id: q.project_id })

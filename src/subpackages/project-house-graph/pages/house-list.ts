@@ -118,11 +118,3 @@ export function uploadTarget(config: ProjectUploadConfig | undefined, projectId:
 
 /** Whether the 3D entry shows: some tab "house_type" that is shown. */
 export const shows3d = (tabs: readonly { type?: string; is_show?: unknown }[] | undefined): boolean => (tabs ?? []).some((t) => t.type === 'house_type' && isSet(t.is_show))
-
-/** The activity value of "20231111_house_list_root", when it names a picture. */
-export function activityOf(value: unknown): { url: string; image: string } | undefined {
-  if (!value || typeof value !== 'object') return undefined
-  const v = value as Record<string, unknown>
-  const image = textOf(v.image)
-  return image ? { url: textOf(v.url), image } : undefined
-}

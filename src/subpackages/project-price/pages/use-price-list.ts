@@ -8,6 +8,7 @@
 import { nextTick, onScopeDispose, ref, shallowRef } from 'vue'
 import { isSuccess } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
+import { cityConfigValue } from '@/api/global'
 import type { RoomPricePage, RoomPriceRow } from '@/api/house-price-records'
 import { getFilterByParams, submissionMap, type FilterGroup } from '@/components/universal/filter/filter-tree'
 import { answerErrorText } from '@/composables/answer-error-text'
@@ -180,10 +181,7 @@ export function usePriceList(api: Pick<ApiCatalogueType, 'housePrice' | 'global'
     query.value = readListQuery(raw, scope)
     isFilterCoupon.value = query.value.isFilterCoupon
     void getFilters()
-    void api.global.queryConfigByKey({ config_key: 'apartment_price_desc' }).then((answer) => {
-      const value = isSuccess(answer) ? answer.data?.config_value : undefined
-      apartmentPriceDesc.value = typeof value === 'string' ? value : ''
-    })
+    void cityConfigValue(api.global, 'apartment_price_desc').then((desc) => (apartmentPriceDesc.value = desc))
     void api.housePrice.checkIsHaveProjectPlan({ projectId: query.value.projectId }).then((answer) => {
       if (isSuccess(answer)) isShowProjectPlan.value = Boolean(answer.data?.plan_exist)
     })

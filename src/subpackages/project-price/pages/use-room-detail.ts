@@ -6,6 +6,7 @@
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
+import { cityConfigValue } from '@/api/global'
 import type { RoomPriceDetail } from '@/api/house-price-records'
 import { useAnswer } from '@/composables/use-answer'
 import { Tracker } from '@/utils/tracker'
@@ -57,10 +58,7 @@ export function useRoomDetail(api: Pick<ApiCatalogueType, 'housePrice' | 'global
   async function open(raw: Readonly<Record<string, unknown>>): Promise<void> {
     query.value = readDetailQuery(raw)
     await detail.reload()
-    void api.global.queryConfigByKey({ config_key: 'apartment_detail_desc' }).then((answer) => {
-      const value = isSuccess(answer) ? answer.data?.config_value : undefined
-      apartmentPriceDesc.value = typeof value === 'string' ? value : ''
-    })
+    void cityConfigValue(api.global, 'apartment_detail_desc').then((desc) => (apartmentPriceDesc.value = desc))
     report(room.value)
     void api.tools.getQrCode({ page: qrTarget(query.value) }).then((answer) => {
       if (isSuccess(answer) && answer.data?.qr_code) qrcode.value = answer.data.qr_code

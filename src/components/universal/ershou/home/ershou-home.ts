@@ -4,6 +4,7 @@
  */
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
+import { cityConfigValue } from '@/api/global'
 import { houseListItem, type BrokerCard, type HouseListItem } from '@/api/list-records'
 import type { ChatGroupCard } from '@/api/chat-group-records'
 import type { HomeColumn, HomeIcon, RankHeaderEntry, RankRow, RankTab, TradingFigure } from '@/api/second-hand-home-records'
@@ -87,9 +88,6 @@ export function initialErshouHomeState(): ErshouHomeState {
   }
 }
 
-/** A switch shows its section exactly when its value reads "1" (1 and "1" alike). */
-export const switchOn = (value: unknown): boolean => String(value ?? '') === '1'
-
 /** One or three hot houses as rows, two or four as boxes, none hides the block. */
 export function hotHouseKind(count: number): 'rows' | 'boxes' | 'none' {
   if (count === 1 || count === 3) return 'rows'
@@ -149,7 +147,7 @@ export async function loadPage1(api: HomeApi, state: ErshouHomeState, hooks: Pag
       settle(api.ershou.getHotCollectionId()),
       settle(api.ershou.homeColumnList()),
       settle(api.agent.rank({ position: 'home' })),
-      settle(api.global.queryConfigByKey({ config_key: 'home_agent_recommend' })),
+      cityConfigValue(api.global, 'home_agent_recommend'),
       hooks.getGroupList().catch(() => undefined),
     ])
     const bannerData = dataOf(banner)
@@ -166,7 +164,7 @@ export async function loadPage1(api: HomeApi, state: ErshouHomeState, hooks: Pag
     state.tabId = tabList[0]?.type ?? ''
     state.columnList = dataOf(columns)?.list_data ?? []
     state.agentItems = dataOf(agents) ?? []
-    state.showAgentRecommend = switchOn(dataOf(agentSwitch)?.config_value)
+    state.showAgentRecommend = agentSwitch
     if (tabList.length) void hooks.getRankList().catch(() => undefined)
     else state.rankList = []
     const collectionId = dataOf(hot)?.collection_id
@@ -183,11 +181,8 @@ export async function loadPage1(api: HomeApi, state: ErshouHomeState, hooks: Pag
 
 /** The section switches; a failed answer leaves its section hidden and is asked again next time. */
 export async function loadSwitches(api: Pick<HomeApi, 'global'>, state: ErshouHomeState): Promise<void> {
-  const [quotation, rank] = await Promise.all([
-    settle(api.global.queryConfigByKey({ config_key: 'quatation_switch' })),
-    settle(api.global.queryConfigByKey({ config_key: 'apartment_rank_switch' })),
-  ])
-  state.switchData = { quatation_switch: switchOn(dataOf(quotation)?.config_value), apartment_rank_switch: switchOn(dataOf(rank)?.config_value) }
+  const [quatation_switch, apartment_rank_switch] = await Promise.all([cityConfigValue(api.global, 'quatation_switch'), cityConfigValue(api.global, 'apartment_rank_switch')])
+  state.switchData = { quatation_switch, apartment_rank_switch }
 }
 
 export async function loadHotHouses(api: Pick<HomeApi, 'ershou'>, state: ErshouHomeState, collectionId: string): Promise<void> {

@@ -66,12 +66,6 @@ export function markTitle(remarkName: string | undefined): string {
   return remarkName ? `请确认${remarkName}的精准度` : '请确认精准度'
 }
 
-/** The most times the change tip may show in a city: the configured value, else 3. */
-export function maxShowTimes(configValue: unknown): number {
-  const n = Number(configValue)
-  return configValue === null || configValue === undefined || configValue === '' || !Number.isFinite(n) ? 3 : n
-}
-
 /** The notice opens by itself for a consultant peer (not a broker) once the guide was seen, once ever. */
 export function privacyOpensItself(peer: ChatPeerInfo, guideSeen: boolean, alreadyShown: boolean): boolean {
   return Boolean(peer.other_is_owner) && !isBrokerPeer(peer) && guideSeen && !alreadyShown

@@ -6,8 +6,10 @@
  */
 import { LOAN_MAX_WAN } from '@/shared/loan-schedule'
 import { add, compare, decimalPlaces, divide100, multiply, multiply10000, multiply12, subtract } from '@/shared/money'
+import type { LoanCommonConfig, LoanDiffConfig } from '@/api/calculator-records'
+import { configValueOf } from '@/api/global'
+import { isPlainDecimal } from '@/shared/values'
 import { rateList, type HouseLoanConfig, type RateOption } from '../../components/form/form-values'
-import { isRecord, textOf } from '@/utils/type-checks'
 
 export type LoanKind = 1 | 2 | 3
 export type CalcMode = 1 | 2
@@ -29,53 +31,12 @@ export const interestRateMethodOptions = [
 /** "1年(12期)" … "30年(360期)". */
 export const getYears = (): { label: string; value: number }[] => Array.from({ length: 30 }, (_, i) => ({ label: `${i + 1}年(${(i + 1) * 12}期)`, value: i + 1 }))
 
-export interface IconEntry {
-  icon_text: string
-  icon_image: string
-  redirect_url: string
-}
+export type { IconEntry, LoanCommonConfig, LoanDiffConfig } from '@/api/calculator-records'
 
-/** "loan_diff_config" as the pages read it. */
-export interface LoanDiffConfig {
-  quota?: number | string
-  remark: string
-  loanable_amount: string
-  basic_point_image: string
-  icons: IconEntry[]
-  hover_img: string
-  help_image: string
-}
-
+/** "loan_diff_config" as the pages read it; a value of another shape is the empty one. */
+export const readDiffConfig = (value: unknown): LoanDiffConfig => configValueOf('loan_diff_config', value)
 /** "loan_common_config": percentages. */
-export interface LoanCommonConfig {
-  lpr: string
-  base_rate: string
-}
-
-
-export function readDiffConfig(value: unknown): LoanDiffConfig {
-  const v = isRecord(value) ? value : {}
-  const quota = v.quota
-  const icons = Array.isArray(v.icons) ? v.icons.filter(isRecord).map((i) => ({ icon_text: textOf(i.icon_text), icon_image: textOf(i.icon_image), redirect_url: textOf(i.redirect_url) })) : []
-  return {
-    ...(isPlainDecimal(quota) ? { quota: quota as number | string } : {}),
-    remark: textOf(v.remark),
-    loanable_amount: textOf(v.loanable_amount),
-    basic_point_image: textOf(v.basic_point_image),
-    icons,
-    hover_img: textOf(v.hover_img),
-    help_image: textOf(v.help_image),
-  }
-}
-
-export function readCommonConfig(value: unknown): LoanCommonConfig {
-  const v = isRecord(value) ? value : {}
-  return { lpr: textOf(v.lpr), base_rate: textOf(v.base_rate) }
-}
-
-export function readHouseLoanConfig(value: unknown): HouseLoanConfig {
-  return isRecord(value) ? value : {}
-}
+export const readCommonConfig = (value: unknown): LoanCommonConfig => configValueOf('loan_common_config', value)
 
 /** The provident-fund rate choices of the city. */
 export const providentRates = (config: HouseLoanConfig): RateOption[] => rateList(config.provident_fund_interest_source)
@@ -94,11 +55,7 @@ export interface CalculatorConfig {
   down_payment_ratio: Record<string, RatioPreset[]>
 }
 
-/** A decimal as people type it: digits with at most one point, an optional minus; no exponent, no hex. */
-const PLAIN = /^-?(\d+\.?\d*|\.\d+)$/
-export function isPlainDecimal(value: unknown): boolean {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && PLAIN.test(value.trim()))
-}
+export { isPlainDecimal }
 
 const isEmpty = (value: Amount | undefined): boolean => value === undefined || String(value).trim() === ''
 const plain = (value: Amount): string => String(value).trim()

@@ -4,6 +4,7 @@
  * poster's request and drawing.
  */
 import type { DailyTradeData, MorningPaperDetail, MorningPaperProject, MorningPaperRow, MorningPaperTable } from '@/api/morning-paper-records'
+import { configValueOf } from '@/api/global'
 import type { CanvasContext } from '@/platform'
 import { downloadImage, drawCircleImage } from '@/utils/canvas-helpers'
 import { chinaClock } from '@/utils/china-time'
@@ -228,10 +229,7 @@ export function isFigure(value: unknown): boolean {
 }
 
 /** "quick_info_entry_switch": not zero asks the quick news first; zero, missing or not a number the topics. */
-export function wantsQuickInfo(configValue: unknown): boolean {
-  const n = Number(configValue)
-  return configValue !== undefined && configValue !== null && configValue !== '' && Number.isFinite(n) && n !== 0
-}
+export const wantsQuickInfo = (configValue: unknown): boolean => configValueOf('quick_info_entry_switch', configValue)
 
 /** The weekday's name of a day, "星期一"…; the poster names the chosen day's weekday. */
 export function weekdayName(date: string): string {
