@@ -6,7 +6,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { pullDown, scrollBoxTo, skipNotificationPrompt } from './support/device.ts'
+import { pullDown, scrollBoxTo, skipNotificationPrompt, untilScrollRests } from './support/device.ts'
 import { appReady } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -124,16 +124,7 @@ describe('second-hand homes', () => {
     // A pull-down starts the deals at page 1 again.
     // From where the wheel's eased scrolling has come to rest: a pull needs the page at its top.
     const scroller = shownPage().locator('.zwt-page__scroller')
-    await scroller.evaluate(
-      (el) =>
-        new Promise<void>((done) => {
-          // Still moving, the box reports a scroll every frame.
-          let quiet = 0
-          const frame = () => (++quiet > 2 ? done() : requestAnimationFrame(frame))
-          el.addEventListener('scroll', () => (quiet = 0))
-          requestAnimationFrame(frame)
-        }),
-    )
+    await untilScrollRests(scroller)
     await scrollBoxTo(scroller, 0)
     await pullDown(shownPage().locator('.van-pull-refresh__track'))
     await expect.poll(dealPages).toEqual([1, 2, 3, 4, 1])
