@@ -22,13 +22,8 @@ type HandleWindow = Window & { __zwt?: AppHandle }
 
 /** Polls the stand-in's request record until `done` holds for it. */
 async function recordUntil(done: (requests: RecordedRequest[]) => boolean, timeoutMs = 15_000): Promise<RecordedRequest[]> {
-  const deadline = Date.now() + timeoutMs
-  for (;;) {
-    const requests = session.server.requests()
-    if (done(requests)) return requests
-    if (Date.now() > deadline) throw new Error(`request record incomplete: ${requests.map((r) => r.path).join(', ')}`)
-    await new Promise((r) => setTimeout(r, 100))
-  }
+  await expect.poll(() => done(session.server.requests()), { timeout: timeoutMs, message: 'request record incomplete' }).toBe(true)
+  return session.server.requests()
 }
 
 const paths = (requests: RecordedRequest[]): string[] => requests.map((r) => r.path)

@@ -40,12 +40,18 @@ describe('the batch detail page', () => {
     const line = shownPage().locator('.add-lottery-code__line', { hasText: '张明' })
     expect(await line.innerText()).toContain('B1024')
     app.server.script({ path: '/project/lottery/result-detail', answers: [{ delayMs: 600 }] })
+    const lookups = () => app.server.requests({ path: '/project/lottery/result-detail' })
+    let read = 0
+    app.page.on('requestfinished', (r) => void (new URL(r.url()).pathname.endsWith('/project/lottery/result-detail') && (read += 1)))
     await line.dblclick()
     // The result page opens once: one lookup, then the page's own load.
     await expect.poll(async () => (await routes()).at(-1)).toBe(RESULT)
-    await app.page.waitForTimeout(800)
+    // Every lookup the taps sent went out with them, long before the slow answer: once the page has
+    // read an answer to each (the result page's own load among them), a second opening would be on.
+    await expect.poll(() => read >= 2 && read === lookups().length).toBe(true)
+    await app.page.evaluate(() => new Promise<void>((done) => setTimeout(done, 0)))
     expect((await routes()).slice((await routes()).indexOf(BATCH) + 1)).toEqual([RESULT])
-    expect(app.server.requests({ path: '/project/lottery/result-detail' })).toHaveLength(2)
+    expect(lookups()).toHaveLength(2)
     await app.page.goBack()
     await expect.poll(async () => (await routes()).at(-1)).toBe(BATCH)
 

@@ -7,7 +7,7 @@
  * back; after a reload the conversation is kept. A peer that cannot be loaded shows the error face.
  */
 import { describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { shownPage, untilBound, useApp } from './support/app.ts'
 import { asCast } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
@@ -24,6 +24,16 @@ const messages = (page: Page) => shownPage(page).locator('.chat-page__list [id^=
 const texts = (page: Page) => shownPage(page).locator('.chat-page__list .kind-bubble').allTextContents()
 const lastOwnMark = async (page: Page) => (await shownPage(page).locator('.chat-frame--own .chat-frame__mark').last().textContent())?.trim()
 const input = (page: Page) => shownPage(page).locator('input[placeholder="对TA发送消息"]')
+
+/** A finger's swipe up to the top of the list, once the list has reported the scroll. */
+async function swipeToTop(list: Locator): Promise<void> {
+  await list.evaluate(async (el) => {
+    if (el.scrollTop < 1) return
+    const scrolled = new Promise((done) => el.addEventListener('scroll', done, { once: true }))
+    el.scrollTo({ top: 0, behavior: 'instant' })
+    await scrolled
+  })
+}
 
 async function write(page: Page, text: string): Promise<void> {
   await input(page).fill(text)
@@ -55,18 +65,21 @@ describe('a one-to-one chat', () => {
     await appReady(liTing)
     await expect.poll(() => shownPage(liTing).locator('.header-nav__name').textContent()).toBe('张先生')
 
-    // Up to the top: the older page comes in front, the project card first.
+    // Up to the top: the older page comes in front, the project card first. A reader starts where the
+    // page brings the history, at its newest message, and swipes up; the swipe is instant, as a
+    // finger's is, where a script's scroll would be eased by the list's smooth scrolling (from the
+    // top, an eased scroll there and back again never moves the list, and it stops the page's own).
+    const list = shownPage(buyer).locator('.chat-page__list')
+    await expect.poll(() => list.evaluate((el) => el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true)
+    const olderAsked = () => app.server.requests({ kind: 'signed' }).some((r) => r.path === '/chat/history' && r.userId === BUYER && Boolean((r.body as { last_msg_id?: unknown } | undefined)?.last_msg_id))
     await expect
       .poll(async () => {
-        // A reader's way up from the end: a first page drawn before the message kinds may have left the list at its top.
-        await shownPage(buyer).locator('.chat-page__list').evaluate(async (el) => {
-          el.scrollTo(0, el.scrollHeight)
-          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-          el.scrollBy(0, -10_000)
-        })
-        return messages(buyer).count()
+        // Once more only while the page has not asked: its list may have been moving to the end still.
+        if (!olderAsked()) await swipeToTop(list)
+        return olderAsked()
       })
-      .toBe(25)
+      .toBe(true)
+    await expect.poll(() => messages(buyer).count()).toBe(25)
     await expect.poll(() => shownPage(buyer).locator('.kind-card__title').first().textContent()).toBe('天府锦城·云樾')
 
     // Written, shown at once, delivered to 李婷, answered.

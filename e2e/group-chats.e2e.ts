@@ -86,7 +86,9 @@ describe('group rooms', () => {
     // What is said in the room left reaches nobody here.
     const before = await rowNames()
     expect(() => app.server.groupSay({ group_id: AT_ALL_ROOM, from: LI_TING, text: '大家好' })).not.toThrow()
-    await app.page.waitForTimeout(300)
+    // The socket keeps its frames' order: once a later word in a room still joined shows, a frame of the left room would have come.
+    app.server.groupSay({ group_id: PLATE_ROOM, from: LI_TING, text: '金融城板块下周开放样板间' })
+    await expect.poll(() => row('金融城板块群').locator('.room-item__text').textContent()).toContain('李婷：金融城板块下周开放样板间')
     expect(await rowNames()).toEqual(before)
 
     // The square: tabs, ten cards, more at the bottom, then the end line.

@@ -22,6 +22,8 @@ async function hold(page: Page, ms: number): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()
   await expect.poll(() => shown(page).locator('.voice__button').textContent(), { timeout: 5_000 }).toContain('松开 发送')
+  // The hold is the gesture itself: the made-up microphone records in real time, and the rows later
+  // play that recording, so a moved page clock would give a voice with a length but next to no sound.
   await page.waitForTimeout(ms)
   await page.mouse.up()
 }

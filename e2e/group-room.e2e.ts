@@ -32,14 +32,18 @@ async function scrollUp(page: Page): Promise<void> {
   for (const top of [120, 0]) await scrollBoxTo(shownPageOf(page).locator('.room__list'), top)
 }
 
-/** Scrolls up until the list holds `count` rows: a page is asked once the last one has settled. */
+/**
+ * Scrolls up until the list holds `count` rows. The rows are counted before each scroll, so no page
+ * past them is asked; a scroll while a page is out or settling is one the list does not act on, and
+ * the next round scrolls again.
+ */
 async function scrollUntil(page: Page, count: number): Promise<void> {
   await expect
     .poll(
       async () => {
-        await scrollUp(page)
-        await page.waitForTimeout(300)
-        return rowsOf(page).count()
+        const rows = await rowsOf(page).count()
+        if (rows < count) await scrollUp(page)
+        return rows
       },
       { timeout: 10_000, interval: 200 },
     )

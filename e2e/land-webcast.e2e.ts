@@ -114,7 +114,9 @@ describe('land webcast and list pictures', () => {
     })
     const toasts = () => app.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
     // The picture is held until the loading with its percentage shows, so it is seen before the save.
+    let picturesAsked = 0
     await app.page.route('**/images/soil-list-*.svg?id=*', async (route) => {
+      picturesAsked += 1
       await app.page.locator('.van-toast:visible', { hasText: /%$/ }).first().waitFor(SLOW)
       await route.continue()
     })
@@ -132,8 +134,15 @@ describe('land webcast and list pictures', () => {
     })
     let saved = false
     app.page.once('download', () => (saved = true))
+    const asked = picturesAsked
     await left.first().locator('.collection-image__action--download').click()
-    await app.page.waitForTimeout(1500)
+    // The refused tap ends with the settings read it makes (the browser's permission answer): a
+    // query of the page's own after it is answered after it, and then the tap has done all it does.
+    await app.page.evaluate(async () => {
+      await navigator.permissions.query({ name: 'geolocation' })
+      await new Promise<void>((done) => setTimeout(done, 0))
+    })
+    expect(picturesAsked).toBe(asked)
     expect(saved).toBe(false)
     expect(await toasts()).not.toContain('保存成功')
 

@@ -9,7 +9,7 @@ import { batchTitle } from '../server/domains/market/compose.ts'
 import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
-import { skipNotificationPrompt } from './support/device.ts'
+import { skipNotificationPrompt, untilScrollRests } from './support/device.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -76,7 +76,7 @@ describe('project page', () => {
     await expect
       .poll(async () => {
         await infoTab.click()
-        await app.page.waitForTimeout(600)
+        await untilScrollRests(shownPage().locator('.zwt-page__scroller'))
         return sectionOffset('project-detail')
       })
       .toBeCloseTo((100 * 390) / 750, 0)

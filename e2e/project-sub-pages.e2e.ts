@@ -34,6 +34,8 @@ describe('project sub-pages', () => {
   test('news from the project page: a type tab, the pages to the end, a pull-down back to the first page', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
+    // The page's timers run on a clock the test can move: the scroll hooks' interval passes without a sleep.
+    await app.page.clock.install()
     await app.open(`#/${PROJECT}?project_id=101`)
     await openBlock('动态')
     const block = shownPage().locator('#dynamic-info')
@@ -63,7 +65,8 @@ describe('project sub-pages', () => {
     await expect.poll(() => page.locator('.busi-slogan').count(), SLOW).toBe(1)
     const asked = listAsks().length
     await scrollToBottom()
-    await app.page.waitForTimeout(300)
+    // Past the interval the page's scroll hooks hear the scroll in, and its frames.
+    await app.page.clock.runFor(300)
     expect(listAsks()).toHaveLength(asked)
 
     // The disclaimer.

@@ -6,7 +6,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { pullDown, skipNotificationPrompt } from './support/device.ts'
+import { pullDown, scrollBoxTo, skipNotificationPrompt, untilScrollRests } from './support/device.ts'
 import { appReady } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -122,8 +122,10 @@ describe('second-hand homes', () => {
     expect(dealPages()).toEqual([1, 2, 3, 4])
 
     // A pull-down starts the deals at page 1 again.
-    await shownPage().locator('.zwt-page__scroller').evaluate((el) => el.scrollTo({ top: 0 }))
-    await app.page.waitForTimeout(600)
+    // From where the wheel's eased scrolling has come to rest: a pull needs the page at its top.
+    const scroller = shownPage().locator('.zwt-page__scroller')
+    await untilScrollRests(scroller)
+    await scrollBoxTo(scroller, 0)
     await pullDown(shownPage().locator('.van-pull-refresh__track'))
     await expect.poll(dealPages).toEqual([1, 2, 3, 4, 1])
     await expect.poll(() => home.locator('.transaction-item-new').count()).toBe(10)

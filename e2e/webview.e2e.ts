@@ -15,13 +15,9 @@ const app = useApp()
 
 /** Polls the request record of one path until `done` holds. */
 async function requestsUntil(path: string, done: (rs: RecordedRequest[]) => boolean, timeoutMs = 15_000): Promise<RecordedRequest[]> {
-  const deadline = Date.now() + timeoutMs
-  for (;;) {
-    const requests = app.server.requests({ path }).filter((r) => r.accepted)
-    if (done(requests)) return requests
-    if (Date.now() > deadline) throw new Error(`${path}: ${requests.length} requests`)
-    await new Promise((r) => setTimeout(r, 100))
-  }
+  const accepted = () => app.server.requests({ path }).filter((r) => r.accepted)
+  await expect.poll(() => done(accepted()), { timeout: timeoutMs, message: `${path}: the requests looked for` }).toBe(true)
+  return accepted()
 }
 
 /** The address the shown page's web view frames; null when it frames none. */
@@ -75,13 +71,14 @@ test('site pages open in web views on their own origin, and only they may speak 
   await requestsUntil('/project/group-code/log', (rs) => rs.length === 1)
   await open('/subpackages/webview/pages/external/index?type=group_code&id=0')
   await expect.poll(async () => (await stack(page)).length).toBe(6)
-  await new Promise((r) => setTimeout(r, 500))
-  expect(app.server.requests({ path: '/project/group-code/log' })).toHaveLength(1)
+  // The report goes out as the page loads: it is looked for once the next page has made its own requests.
+  const reports = () => app.server.requests({ path: '/project/group-code/log' })
 
   // Both frames post a token of the site's sign-in user: the site's page replaces the login, the foreign one is ignored.
   await navigate(page, 'reLaunch', '/packages/dev/pages/webview-bridge')
   const log = shownPage(page).locator('.dev-bridge__line')
   await expect.poll(() => log.allTextContents(), { timeout: 15_000 }).toEqual(expect.arrayContaining(['已处理：getUserInfo', '已忽略：getUserInfo（来源不符）']))
+  expect(reports()).toHaveLength(1)
   const siteUser = app.server.sessions().find((s) => s.deviceId.startsWith('stand-in-site-login'))?.userId
   expect(siteUser).not.toBe(appUser)
   await expect.poll(() => shownPage(page).locator('.dev-bridge__user').textContent()).toBe(`当前用户：${siteUser}`)

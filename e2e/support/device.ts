@@ -51,14 +51,14 @@ export async function asCast(page: Page, userId: number, { privacyNoticeSeen = t
   )
 }
 
-/** A finger pulling the top of the page down and letting go. */
+/** A finger pulling the top of the page down and letting go, one move a frame. */
 export async function pullDown(area: Locator): Promise<void> {
   await area.evaluate(async (el) => {
     const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })]
     el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: at(100), changedTouches: at(100) }))
     for (let y = 120; y <= 400; y += 20) {
       el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: at(y), changedTouches: at(y) }))
-      await new Promise((resolve) => setTimeout(resolve, 16))
+      await new Promise((resolve) => requestAnimationFrame(resolve))
     }
     el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, touches: [], changedTouches: at(400) }))
   })
@@ -91,6 +91,27 @@ export async function scrollBoxTo(box: Locator, top: number): Promise<void> {
     el.scrollTop = at
     await scrolled
   }, top)
+}
+
+/**
+ * Resolves once a scrolling box has come to rest: an eased scroll (a wheel's, an animated jump)
+ * reports a scroll every frame while it moves, so three frames without one mean it has stopped.
+ */
+export async function untilScrollRests(box: Locator): Promise<void> {
+  await box.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        let quiet = 0
+        const moved = () => (quiet = 0)
+        const frame = () => {
+          if (++quiet <= 3) return void requestAnimationFrame(frame)
+          el.removeEventListener('scroll', moved)
+          done()
+        }
+        el.addEventListener('scroll', moved)
+        requestAnimationFrame(frame)
+      }),
+  )
 }
 
 /** A mouse drag from the right of the area to its left, as a swiper takes it. */
