@@ -6,27 +6,15 @@
  * communities with their falls in green, and a follow.
  */
 import { describe, expect, test } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
 import { shownPage, useApp } from './support/app.ts'
 import { appReady } from './support/runtime-handle.ts'
-import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { asCast, scrollToEnd, skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 const ERSHOU = '#/subpackages/ershou/pages'
 /** 孙悦, a broker; 刘洋, a broker whose phone is bound (for the follow). */
 const SUN_YUE = 200402
 const WITH_PHONE = 200401
-
-/** Scrolls the page's scroller to its end, as a finger would (a little above first). */
-async function toBottom(page: Page, shown: Locator): Promise<void> {
-  for (const above of [300, 0]) {
-    await shown.evaluate((el, offset) => {
-      const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible')
-      if (scroller) scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - offset
-    }, above)
-    await page.waitForTimeout(60)
-  }
-}
 
 describe('collections', () => {
   test('小区推荐: the banner 750 × 200, the search, the tags and the cards to the end; a tag reloads; 44 is bare', async () => {
@@ -45,7 +33,7 @@ describe('collections', () => {
     await expect
       .poll(
         async () => {
-          await toBottom(page, shown)
+          await scrollToEnd(shown, 300)
           return shown.innerText()
         },
         { timeout: 10_000 },
@@ -103,7 +91,7 @@ describe('collections', () => {
     await expect
       .poll(
         async () => {
-          await toBottom(page, shown)
+          await scrollToEnd(shown, 300)
           return shown.innerText()
         },
         { timeout: 15_000 },

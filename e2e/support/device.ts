@@ -66,7 +66,9 @@ export async function pullDown(area: Locator): Promise<void> {
 
 /**
  * Scrolls the first scrolling box in `area` to its end as a finger would: from `above` px short of the
- * end, then to it. Each step waits for the box's scroll event, so the page's scroll handlers saw it.
+ * end, then to it. Each step waits for the box's scroll event and the frame after it: the page reads
+ * its scroller once a frame, and two steps read in one frame would be one jump to the end, which a
+ * loader listening for the arrival at the bottom may not hear as one.
  */
 export async function scrollToEnd(area: Locator, above = 400): Promise<void> {
   for (const short of [above, 0]) {
@@ -79,6 +81,7 @@ export async function scrollToEnd(area: Locator, above = 400): Promise<void> {
       const scrolled = new Promise((done) => scroller.addEventListener('scroll', done, { once: true }))
       scroller.scrollTop = top
       await scrolled
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
     }, short)
   }
 }
