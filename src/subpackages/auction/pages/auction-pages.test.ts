@@ -13,10 +13,7 @@ const SEARCH = '/subpackages/auction/pages/search'
 const SUPPLY = '/subpackages/auction/pages/soil-supply'
 const STAGE = '/subpackages/auction/pages/stage-list'
 
-afterEach(() => {
-  closeLandPage()
-  vi.restoreAllMocks()
-})
+afterEach(closeLandPage)
 
 type Table = AnswerTable
 const open = (route: string, page: Component, table: Table, query = '') => openLandPage(route, page, table, query, { [route]: { enablePullDownRefresh: true } })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { memoryAnalytics, memoryUi, setAnalyticsPlugin } from '@/platform'
 import { memoryWheels } from '@/platform/wheel-view'
@@ -14,10 +14,7 @@ const LAND = '/subpackages/auction/pages/index'
 const RANK = '/subpackages/auction/pages/auction-rank'
 const NEAR = '/subpackages/auction/pages/near-price-list'
 
-afterEach(() => {
-  closeLandPage()
-  vi.restoreAllMocks()
-})
+afterEach(closeLandPage)
 
 type Table = AnswerTable
 const open = openLandPage

@@ -6,6 +6,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { answerTable, recordingApis, type RecordedCall } from '@/api/test-support'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime, type TestRuntimeOptions } from '@/platform/runtime/testing'
+import { vi } from 'vitest'
 import { createAppStore } from '@/store'
 
 const HOME = '/pages/index/index'
@@ -34,10 +35,12 @@ export async function openLandPage(route: string, page: Component, table: Answer
 /** The runtime of the page opened last, until it is closed. */
 export const landApp = (): TestRuntime | undefined => app
 
+/** After each test: the page down, the runtime's globals and every spy as they were. */
 export function closeLandPage(): void {
   app?.unmount()
   app = undefined
   resetPageRuntimeGlobals()
+  vi.restoreAllMocks()
 }
 
 /** The payloads sent to `url`, in order. */
