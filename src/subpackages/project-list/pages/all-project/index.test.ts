@@ -47,9 +47,9 @@ describe('the all-projects page', () => {
 
   test('a collection chip narrows the list and its last page shows no end line; "全部" first', async () => {
     const { wrapper, searches } = await open({ 'POST /project/search-list': ok({ data: [project(1)], total: 1 }) })
-    expect(wrapper.findAll('.all-project__chip').map((c) => c.text())).toEqual(['全部', '湖景改善'])
+    expect(wrapper.findAll('.collection-chips__chip').map((c) => c.text())).toEqual(['全部', '湖景改善'])
     expect(wrapper.find('.list-tail--end').exists()).toBe(true)
-    await wrapper.findAll('.all-project__chip')[1]?.trigger('click')
+    await wrapper.findAll('.collection-chips__chip')[1]?.trigger('click')
     await flushPromises()
     expect(searches().at(-1)).toMatchObject({ page: 1, from_page: 'find', search_data: { collection_id: 2 } })
     expect(wrapper.find('.list-tail--end').exists()).toBe(false)
@@ -102,7 +102,7 @@ describe('the all-projects page', () => {
     if (record) runtime.pulledDown(record)
     await flushPromises()
     expect(wrapper.findAll('.project-card__name').map((n) => n.text())).toEqual(['楼盘1'])
-    await wrapper.findAll('.all-project__chip')[1]?.trigger('click')
+    await wrapper.findAll('.collection-chips__chip')[1]?.trigger('click')
     await flushPromises()
     give(ok({ data: [project(99)], total: 1 }))
     await flushPromises()
