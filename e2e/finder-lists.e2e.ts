@@ -78,7 +78,7 @@ describe('the finder and the wide lists', () => {
     await expect.poll(async () => { await scrollToEnd(1); return Math.max(...pages()) }, { timeout: 15_000 }).toBe(3)
     await expect.poll(() => list.locator('.list-tail--end').textContent()).toBe(' 更多楼盘请【筛选区域】后查看 ~ ')
 
-    await list.locator('.all-project__chip', { hasText: '湖景改善' }).click()
+    await list.locator('.collection-chips__chip', { hasText: '湖景改善' }).click()
     await expect.poll(cardNames).toEqual(['高新·麓湖观澜', '天府新区·兴隆湖畔', '天府新区·麓湖·云岭', '郫都·菁蓉湖·鹭湾'])
     expect(await list.locator('.list-tail--end').count()).toBe(0)
   })

@@ -49,7 +49,7 @@ describe('the school-district pages', () => {
     await expect.poll(() => district.locator('.plate-detail__name').textContent()).toBe('华阳学区')
     await expect.poll(() => district.locator('.top-map svg path').count(), { timeout: 15000 }).toBeGreaterThan(0)
     await expect.poll(() => district.locator('.overflow-content__toggle').textContent()).toBe('展开')
-    expect(await district.locator('.plate-detail__chart').count()).toBe(2)
+    expect(await district.locator('.school-market__chart').count()).toBe(2)
     expect((await district.locator('.filter-rectangle__tab').allTextContents()).map((t) => t.trim())).toEqual(['小学', '初中'])
     // Signed out, a community card's follow asks for the phone login first.
     await district.locator('.busi-apartment-item__focus').first().click()

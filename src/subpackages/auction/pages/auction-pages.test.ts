@@ -1,55 +1,31 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import type { Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
-import { answerTable, heldAnswer, ok, recordingApis, type RecordedCall } from '@/api/test-support'
+import { heldAnswer, ok, type RecordedCall } from '@/api/test-support'
 import BaseFilter from '@/components/universal/filter/BaseFilter.vue'
-import { createAppStore } from '@/store'
 import { rpxToPx } from '@/utils/screen'
 import SearchPage from './search.vue'
 import SoilSupply from './soil-supply.vue'
 import StageList from './stage-list.vue'
+import { closeLandPage, landApp, openLandPage, sent as posted, type AnswerTable } from './testing'
 
-const HOME = '/pages/index/index'
 const SEARCH = '/subpackages/auction/pages/search'
 const SUPPLY = '/subpackages/auction/pages/soil-supply'
 const STAGE = '/subpackages/auction/pages/stage-list'
 
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-  vi.restoreAllMocks()
-})
+afterEach(closeLandPage)
 
-type Table = Parameters<typeof answerTable>[0]
-async function open(route: string, page: Component, table: Table, query = '') {
-  const api = recordingApis(answerTable(table))
-  const running = await startTestRuntime({
-    pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [route]: page },
-    tabs: [HOME],
-    entry: HOME,
-    styles: { [route]: { enablePullDownRefresh: true } },
-    provide: api.provide,
-    plugins: [createAppStore({ api: () => api.apis.catalogue })],
-  })
-  app = running
-  await running.runtime.navigateTo({ url: `${route}${query}` })
-  await flushPromises()
-  const wrapper = () => running.wrapper
-  return { api, runtime: running.runtime, text: () => wrapper().text(), find: (sel: string) => wrapper().findAll(sel), wrapper }
-}
+type Table = AnswerTable
+const open = (route: string, page: Component, table: Table, query = '') => openLandPage(route, page, table, query, { [route]: { enablePullDownRefresh: true } })
 async function bottom(times = 1): Promise<void> {
   for (let i = 0; i < times; i += 1) {
-    const top = app?.runtime.top()
+    const top = landApp()?.runtime.top()
     if (!top) return
-    app?.runtime.scrolled(top, { scrollTop: 0, scrollHeight: 10_400, clientHeight: 400 })
-    app?.runtime.scrolled(top, { scrollTop: 10_000, scrollHeight: 10_400, clientHeight: 400 })
+    landApp()?.runtime.scrolled(top, { scrollTop: 0, scrollHeight: 10_400, clientHeight: 400 })
+    landApp()?.runtime.scrolled(top, { scrollTop: 10_000, scrollHeight: 10_400, clientHeight: 400 })
     await flushPromises()
   }
 }
-const posted = (calls: RecordedCall[], url: string) => calls.filter((c) => c.url === url).map((c) => c.payload as Record<string, unknown>)
 const parcels = (from: number, n: number) => Array.from({ length: Math.max(0, n) }, (_, i) => ({ id: from + i, massif_name: `地块${from + i}` }))
 /** A search over `matches` parcels, ten a page. */
 const searchAnswer = (matches: number) => (call: RecordedCall) => {
@@ -139,7 +115,7 @@ describe('the collection report page', () => {
     await bottom(4)
     expect(posted(shown.api.calls, '/content/soil-auction/collection-report-list').map((p) => [p.collection_id, p.page])).toEqual(asked.map((p) => ['19', p]))
     expect(shown.text()).toContain('拍卖出让时间：2026.12.15-2027.01.08')
-    expect(app?.runtime.top()?.view.title).toBe('筑望通-成都2026年第二批次土拍')
+    expect(landApp()?.runtime.top()?.view.title).toBe('筑望通-成都2026年第二批次土拍')
   })
 })
 
@@ -172,7 +148,7 @@ describe('the stage list', () => {
       [rpxToPx(504), 300],
       [rpxToPx(504), 300],
     ])
-    expect(app?.runtime.top()?.view.title).toBe('筑望通-已成交地块')
+    expect(landApp()?.runtime.top()?.view.title).toBe('筑望通-已成交地块')
   })
 
   test('a short page ends the list; no filter tree leaves the bar out; no cards say "暂无数据"', async () => {

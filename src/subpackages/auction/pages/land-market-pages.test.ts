@@ -1,47 +1,23 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { afterEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { memoryAnalytics, memoryUi, setAnalyticsPlugin } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { memoryWheels } from '@/platform/wheel-view'
-import { answerTable, heldAnswer, ok, recordingApis, type RecordedCall } from '@/api/test-support'
-import { createAppStore } from '@/store'
+import { heldAnswer, ok, type RecordedCall } from '@/api/test-support'
 import { inlineStyle } from '@/components/universal/inline-style'
 import { entryFontPx, entryInsetRpx } from '@/subpackages/components/soil/near-price-root'
 import AuctionRank from './auction-rank.vue'
 import LandHome from './index.vue'
 import NearPriceList from './near-price-list.vue'
+import { closeLandPage, openLandPage, sent, type AnswerTable } from './testing'
 
-const HOME = '/pages/index/index'
 const LAND = '/subpackages/auction/pages/index'
 const RANK = '/subpackages/auction/pages/auction-rank'
 const NEAR = '/subpackages/auction/pages/near-price-list'
 
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-  vi.restoreAllMocks()
-})
+afterEach(closeLandPage)
 
-type Table = Parameters<typeof answerTable>[0]
-async function open(route: string, page: Component, table: Table, query = '') {
-  const api = recordingApis(answerTable(table))
-  const running = await startTestRuntime({
-    pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [route]: page },
-    tabs: [HOME],
-    entry: HOME,
-    provide: api.provide,
-    plugins: [createAppStore({ api: () => api.apis.catalogue })],
-  })
-  app = running
-  await running.runtime.navigateTo({ url: `${route}${query}` })
-  await flushPromises()
-  const wrapper = () => running.wrapper
-  return { api, text: () => wrapper().text(), find: (sel: string) => wrapper().findAll(sel), wrapper }
-}
-const sent = (calls: RecordedCall[], url: string) => calls.filter((c) => c.url === url).map((c) => c.payload as Record<string, unknown>)
+type Table = AnswerTable
+const open = openLandPage
 const click = async (el: { trigger(e: string): Promise<void> } | undefined) => {
   await el?.trigger('click')
   await flushPromises()

@@ -1,38 +1,15 @@
 import { afterEach, describe, expect, test } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
-import { createAppStore } from '@/store'
+import { ok } from '@/api/test-support'
 import AerialList from '@/packages/soil/pages/aerial-list.vue'
 import AnnualSupply from './annual-supply.vue'
 import AuctionImage from './auction-image.vue'
 import Webcast from './webcast.vue'
+import { closeLandPage, openLandPage, sent } from './testing'
 
-const HOME = '/pages/index/index'
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
+afterEach(closeLandPage)
 
-type Table = Parameters<typeof answerTable>[0]
-async function open(route: string, page: Component, table: Table, query = '') {
-  const api = recordingApis(answerTable(table))
-  const running = await startTestRuntime({
-    pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [route]: page },
-    tabs: [HOME],
-    entry: HOME,
-    provide: api.provide,
-    plugins: [createAppStore({ api: () => api.apis.catalogue })],
-  })
-  app = running
-  await running.runtime.navigateTo({ url: `${route}${query}` })
-  await flushPromises()
-  return { api, wrapper: () => running.wrapper, text: () => running.wrapper.text() }
-}
-const sent = (calls: RecordedCall[], url: string) => calls.filter((c) => c.url === url).map((c) => c.payload as Record<string, unknown>)
+const open = openLandPage
 
 const months = (n: number) => Array.from({ length: n }, (_, i) => ({ text: `${i + 1}月`, cnt: i }))
 

@@ -58,6 +58,8 @@ export const isCompared = (defaultId: readonly string[], id: unknown): boolean =
 /** Rows flagged as placeholders never show in a list. */
 export const withoutSkeletons = <T>(rows: readonly T[]): T[] => rows.filter((r) => !(typeof r === 'object' && r !== null && (r as { skeleton?: unknown }).skeleton))
 
+/** A tab's name, which the list rows report as where they were tapped. */
+export const tabTextOf = (tab: PickerTab): string => PICKER_TABS.find((t) => t.id === tab)?.text ?? ''
 export const emptyTextOf = (tab: PickerTab): string => (tab === 0 ? '暂无浏览记录' : '暂无我的关注')
 
 export function createPicker<T, S>(state: PickerState<T, S>, deps: PickerDeps<T, S>) {

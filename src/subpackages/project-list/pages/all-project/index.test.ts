@@ -1,20 +1,13 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { resetPageRuntimeGlobals } from '@/platform/runtime/testing'
 import { callPageHook } from '@/platform/runtime/page-hooks'
-import { clearStorageSync } from '@/platform'
-import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
+import { answerTable, ok } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
-import { createAppStore } from '@/store'
+import { closeListPage, openListPage, pageOf, project, unmountListPage } from '../testing'
 import AllProjectPage from './index.vue'
 
 const ROUTE = '/subpackages/project-list/pages/all-project/index'
-const project = (id: number) => ({ id, project_id: id, name: `楼盘${id}`, cover: '', tags: [], avg_price: [] })
-const pageOf = (total: number) => (call: RecordedCall) => {
-  const { page, size } = call.payload as { page: number; size: number }
-  const ids = Array.from({ length: total }, (_, i) => 1000 + i).slice((page - 1) * size, page * size)
-  return ok({ data: ids.map(project), total })
-}
 const chips = ok([{ collection_id: 2, name: '湖景改善', color: '#333', bg_color: '#eee', selected_color: '#fff', selected_bg_color: '#19be6b' }])
 const areaTree = [
   {
@@ -27,19 +20,13 @@ function leaf(title: string, val: string) {
   return { title, val, is_checked: val !== '' }
 }
 
-let app: TestRuntime | undefined
 afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-  clearStorageSync()
+  closeListPage()
   vi.useRealTimers()
 })
 
 async function open(table: Parameters<typeof answerTable>[0] = {}) {
-  const api = recordingApis(answerTable({ 'POST /project/search-list': pageOf(95), 'GET /project/list-filter': ok([]), 'GET /project/shortname-list': chips, ...table }))
-  app = await startTestRuntime({ pages: { [ROUTE]: AllProjectPage }, entry: ROUTE, styles: { [ROUTE]: { enablePullDownRefresh: true } }, provide: api.provide, plugins: [createAppStore()] })
-  await flushPromises()
+  const { api, app } = await openListPage(ROUTE, AllProjectPage, { 'POST /project/search-list': pageOf(95), 'GET /project/list-filter': ok([]), 'GET /project/shortname-list': chips, ...table }, '', true)
   const runtime = app.runtime
   const searches = () => api.calls.filter((c) => c.url === '/project/search-list').map((c) => c.payload as { page: number; search_data: Record<string, unknown> })
   const bottom = async () => {
@@ -60,9 +47,9 @@ describe('the all-projects page', () => {
 
   test('a collection chip narrows the list and its last page shows no end line; "全部" first', async () => {
     const { wrapper, searches } = await open({ 'POST /project/search-list': ok({ data: [project(1)], total: 1 }) })
-    expect(wrapper.findAll('.all-project__chip').map((c) => c.text())).toEqual(['全部', '湖景改善'])
+    expect(wrapper.findAll('.collection-chips__chip').map((c) => c.text())).toEqual(['全部', '湖景改善'])
     expect(wrapper.find('.list-tail--end').exists()).toBe(true)
-    await wrapper.findAll('.all-project__chip')[1]?.trigger('click')
+    await wrapper.findAll('.collection-chips__chip')[1]?.trigger('click')
     await flushPromises()
     expect(searches().at(-1)).toMatchObject({ page: 1, from_page: 'find', search_data: { collection_id: 2 } })
     expect(wrapper.find('.list-tail--end').exists()).toBe(false)
@@ -73,7 +60,7 @@ describe('the all-projects page', () => {
     expect(partial.wrapper.text()).toContain('没找到相关楼盘，修改可重新查询')
     expect(partial.wrapper.text()).toContain('以下楼盘满足你部分要求')
     expect(partial.wrapper.text()).not.toContain('为你推荐')
-    app?.unmount()
+    unmountListPage()
     resetPageRuntimeGlobals()
     const empty = await open({ 'POST /project/search-list': ok({ data: [], total: 0 }) })
     expect(empty.wrapper.text()).toContain('暂无楼盘')
@@ -115,7 +102,7 @@ describe('the all-projects page', () => {
     if (record) runtime.pulledDown(record)
     await flushPromises()
     expect(wrapper.findAll('.project-card__name').map((n) => n.text())).toEqual(['楼盘1'])
-    await wrapper.findAll('.all-project__chip')[1]?.trigger('click')
+    await wrapper.findAll('.collection-chips__chip')[1]?.trigger('click')
     await flushPromises()
     give(ok({ data: [project(99)], total: 1 }))
     await flushPromises()

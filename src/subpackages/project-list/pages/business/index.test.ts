@@ -1,30 +1,22 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
-import { clearStorageSync } from '@/platform'
-import { answerTable, heldAnswer, ok, recordingApis } from '@/api/test-support'
-import { createAppStore } from '@/store'
+import { answerTable, heldAnswer, ok } from '@/api/test-support'
+import { closeListPage, openListPage, project } from '../testing'
 import BusinessPage from './index.vue'
 
 const ROUTE = '/subpackages/project-list/pages/business/index'
-const project = (id: number) => ({ id, project_id: id, name: `楼盘${id}`, cover: '', tags: [], avg_price: [] })
 const recommended = (n: number) => ok({ list: Array.from({ length: n }, (_, i) => ({ project_id: 116 + i, name: `公寓${i}` })), total: n })
 const cube = ok({ details: [{ img_url: '/1.svg', link: { data_path: '/a', data_name: '云锦台' } }, { img_url: '/2.svg' }, { img_url: '/3.svg' }] })
 
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-  clearStorageSync()
-})
+afterEach(closeListPage)
 
 async function open(query: string, table: Parameters<typeof answerTable>[0] = {}) {
-  const api = recordingApis(
-    answerTable({ 'POST /project/search-list': ok({ data: [project(1)], total: 1 }), 'GET /project/list-filter': ok([]), 'GET /welfare/project-list': recommended(3), 'GET /magic-cube/detail': cube, ...table }),
+  const { api, app } = await openListPage(
+    ROUTE,
+    BusinessPage,
+    { 'POST /project/search-list': ok({ data: [project(1)], total: 1 }), 'GET /project/list-filter': ok([]), 'GET /welfare/project-list': recommended(3), 'GET /magic-cube/detail': cube, ...table },
+    query,
   )
-  app = await startTestRuntime({ pages: { [ROUTE]: BusinessPage }, entry: `${ROUTE}${query}`, provide: api.provide, plugins: [createAppStore()] })
-  await flushPromises()
   const searches = () => api.calls.filter((c) => c.url === '/project/search-list').map((c) => c.payload as { from_page: string; page: number })
   return { api, wrapper: app.wrapper, searches }
 }

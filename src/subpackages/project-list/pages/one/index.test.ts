@@ -1,32 +1,18 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
-import { clearStorageSync, setStorageSync } from '@/platform'
-import { answerTable, heldAnswer, ok, type RecordedCall, recordingApis } from '@/api/test-support'
-import { createAppStore } from '@/store'
+import { resetPageRuntimeGlobals } from '@/platform/runtime/testing'
+import { setStorageSync } from '@/platform'
+import { answerTable, heldAnswer, ok } from '@/api/test-support'
+import { closeListPage, openListPage, pageOf, project, unmountListPage } from '../testing'
 import ListPage from './index.vue'
 
 const ROUTE = '/subpackages/project-list/pages/one/index'
-const project = (id: number) => ({ id, project_id: id, name: `楼盘${id}`, cover: '', tags: [], avg_price: [] })
-const pageOf = (total: number) => (call: RecordedCall) => {
-  const { page, size } = call.payload as { page: number; size: number }
-  const ids = Array.from({ length: total }, (_, i) => 1000 + i).slice((page - 1) * size, page * size)
-  return ok({ data: ids.map(project), total })
-}
 const setting = (ext: Record<string, unknown>, flags: string[] = []) => ok({ status: 1, path: '/x?c_id=16', flags, components: [], ext })
 
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-  clearStorageSync()
-})
+afterEach(closeListPage)
 
 async function open(query: string, table: Parameters<typeof answerTable>[0]) {
-  const api = recordingApis(answerTable({ 'POST /project/search-list': pageOf(25), 'GET /project/list-filter': ok([]), ...table }))
-  app = await startTestRuntime({ pages: { [ROUTE]: ListPage }, entry: `${ROUTE}${query}`, styles: { [ROUTE]: { enablePullDownRefresh: true } }, provide: api.provide, plugins: [createAppStore()] })
-  await flushPromises()
+  const { api, app } = await openListPage(ROUTE, ListPage, { 'POST /project/search-list': pageOf(25), 'GET /project/list-filter': ok([]), ...table }, query, true)
   const runtime = app.runtime
   const top = () => {
     const record = runtime.top()
@@ -81,7 +67,7 @@ describe('the list at start', () => {
     wrapper.findComponent({ name: 'BaseFilter' }).vm.$emit('onSubmit', { total_price: '0,2000000' })
     await flushPromises()
     expect(wrapper.text()).not.toContain('提示：筛选后')
-    app?.unmount()
+    unmountListPage()
     resetPageRuntimeGlobals()
     const own = await open('?page_id=21', {})
     own.wrapper.findComponent({ name: 'BaseFilter' }).vm.$emit('onSubmit', { total_price: '0,2000000' })
@@ -133,7 +119,7 @@ describe('reloads', () => {
     const empty = await open('?c_id=13', { 'POST /project/search-list': ok({ data: [], total: 0 }) })
     expect(empty.wrapper.text()).toContain('暂无相关楼盘')
     expect(empty.wrapper.text()).toContain('看看其他楼盘吧~')
-    app?.unmount()
+    unmountListPage()
     resetPageRuntimeGlobals()
     let refuse = true
     const failed = await open('?c_id=13', { 'POST /project/search-list': () => (refuse ? { code: 500, data: null, message: '系统繁忙' } : ok({ data: [project(7)], total: 1 })) })

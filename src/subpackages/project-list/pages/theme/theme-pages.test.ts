@@ -1,32 +1,21 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { answerTable, heldAnswer, ok, type RecordedCall, recordingApis } from '@/api/test-support'
-import { clearStorageSync } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
-import { createAppStore } from '@/store'
+import { answerTable, heldAnswer, ok, type RecordedCall } from '@/api/test-support'
+import { closeListPage, openListPage, project } from '../testing'
 import ThemeList from './index.vue'
 import ThemeMap from './map.vue'
 import { showsBottomCard } from './theme-list'
 
 const LIST = '/subpackages/project-list/pages/theme/index'
 const MAP = '/subpackages/project-list/pages/theme/map'
-const project = (id: number) => ({ id, project_id: id, name: `楼盘${id}`, cover: '', tags: [], avg_price: [] })
 const tab = (id: number, tags: { id: number; name: string }[] = []) => ({ id, title: `栏目${id}`, sub_title: '', icon_default: '', icon_select: '', header_image: '', tags })
 const TAGS = [{ id: 111, name: '一口价' }, { id: 112, name: '首付分期' }]
 
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-  clearStorageSync()
-})
+afterEach(closeListPage)
 
 async function open(route: string, query: string, page: Component, table: Parameters<typeof answerTable>[0]) {
-  const api = recordingApis(answerTable({ 'GET /welfare/banner': ok({ list: [], config: {} }), 'GET /project/list-filter': ok([]), ...table }))
-  app = await startTestRuntime({ pages: { [route]: page }, entry: `${route}${query}`, provide: api.provide, plugins: [createAppStore()] })
-  await flushPromises()
+  const { api, app } = await openListPage(route, page, { 'GET /welfare/banner': ok({ list: [], config: {} }), 'GET /project/list-filter': ok([]), ...table }, query)
   const lists = () => api.calls.filter((c) => c.url === '/search/get-subject-search-project-list').map((c) => c.payload as Record<string, unknown>)
   return { wrapper: app.wrapper, lists }
 }

@@ -2,19 +2,9 @@ import { describe, expect, test } from 'vitest'
 import type { MorningPaperDetail, MorningPaperRow } from '@/api/morning-paper-records'
 import { morningPaperDetail } from '@/api/morning-paper-records'
 import { createRecordingContext, memoryFiles } from '@/platform'
-import { DEFAULT_TABS, SIGN_FIELDS, applyPaper, dateStrip, gridHeadings, gridName, headerDay, isFigure, morningPosterDrawing, posterCanvasSize, stripLabel, tableLines, wantsQuickInfo, weekdayName, type PaperState } from './morning-paper'
+import { DEFAULT_TABS, SIGN_FIELDS, applyPaper, emptyPaper, dateStrip, gridHeadings, gridName, headerDay, isFigure, morningPosterDrawing, posterCanvasSize, stripLabel, tableLines, wantsQuickInfo, weekdayName, type PaperState } from './morning-paper'
 
-const start: PaperState = {
-  signing: {},
-  lottery: {},
-  willSign: {},
-  todayTrade: {},
-  emptyDataUrl: { signing: {}, lottery: {}, will_sign: {} },
-  dateList: [],
-  horizontalTabs: [...DEFAULT_TABS],
-  dateIndex: '2026-12-28',
-  statistics: {},
-}
+const start: PaperState = emptyPaper('2026-12-28')
 const DATES = ['2026-12-22', '2026-12-23', '2026-12-24', '2026-12-25', '2026-12-26', '2026-12-27', '2026-12-28']
 const answer = (over: Record<string, unknown>): MorningPaperDetail => morningPaperDetail({ signing: { title: '当日登记', total: 1, list: [] }, lottery: {}, will_sign: {}, today_trade: {}, dates: DATES, selected_date: '2026-12-27', ...over })
 

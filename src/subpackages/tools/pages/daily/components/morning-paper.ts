@@ -82,6 +82,21 @@ export interface PaperState {
   statistics: NonNullable<MorningPaperDetail['statistics']> | Record<string, never>
 }
 
+/** The paper before its first answer: no tables, the default tabs, on `dateIndex`. */
+export function emptyPaper(dateIndex = ''): PaperState {
+  return {
+    signing: {},
+    lottery: {},
+    willSign: {},
+    todayTrade: {},
+    emptyDataUrl: { signing: {}, lottery: {}, will_sign: {} },
+    dateList: [],
+    horizontalTabs: [...DEFAULT_TABS],
+    dateIndex,
+    statistics: {},
+  }
+}
+
 export function applyPaper(state: PaperState, data: MorningPaperDetail): PaperState {
   const emptyDataUrl = { ...state.emptyDataUrl }
   for (const [key, value] of Object.entries(data.empty_data_url)) {
