@@ -10,9 +10,8 @@ import type { ApiCatalogueType, SmallApis } from '@/api/catalogue'
 import type { CommunityRoomPricePage } from '@/api/community-price-records'
 import type { RoomPriceRow } from '@/api/house-price-records'
 import { submissionMap, type FilterGroup } from '@/components/universal/filter/filter-tree'
-import { answerErrorText } from '@/composables/answer-error-text'
-import type { LoadStatus } from '@/composables/use-answer'
 import { usePagedList } from '@/composables/use-paged-list'
+import { usePriceLoad } from '@/subpackages/components/price/price-load'
 import { fillPriceHints, priceTabOpen, reloadParams } from '@/subpackages/project-price/pages/price-list'
 import { communityLinks, communityTitle, readCommunityQuery, type CommunityQuery } from './community-price'
 
@@ -43,8 +42,6 @@ export const listRangeParams = (q: CommunityQuery, choice: Readonly<Record<strin
 export function useCommunityList(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<ApiCatalogueType, 'ershou' | 'housePrice' | 'global' | 'tools'>, hooks: CommunityListHooks = {}) {
   const query = shallowRef<CommunityQuery>(readCommunityQuery({}))
   const filter = ref<FilterGroup[]>([])
-  const treeStatus = shallowRef<LoadStatus>('loading')
-  const treeError = shallowRef('')
   /** The submitted choice; replaced, never changed, by each reload. */
   let choice: Record<string, unknown> = {}
   const apartmentName = shallowRef('')
@@ -66,6 +63,8 @@ export function useCommunityList(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<Api
     immediate: false,
     pageHooks: hooks.pageHooks ?? true,
   })
+  /** The tree, then the list's first page: one face for the screen. */
+  const load = usePriceLoad(list)
 
   /** The first page again; with parameters (a submit or reset of the bar) they become the new choice. */
   async function reload(params?: Readonly<Record<string, unknown>>): Promise<void> {
@@ -77,14 +76,13 @@ export function useCommunityList(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<Api
   }
 
   async function getFilters(): Promise<void> {
-    treeStatus.value = 'loading'
+    load.start()
     const answer = await api.ershou.searchFilter({ page_name: 'room_price_list', apartment_no: query.value.apartmentNo })
     if (!isSuccess(answer) || !answer.data) {
-      treeError.value = answerErrorText(answer)
-      treeStatus.value = 'error'
+      load.fail(answer, getFilters)
       return
     }
-    treeStatus.value = 'done'
+    load.ready()
     // No presets on this page: the tree goes to the bar as it came.
     filter.value = answer.data as FilterGroup[]
     await nextTick()
@@ -121,9 +119,8 @@ export function useCommunityList(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<Api
   return {
     query,
     filter,
-    treeStatus,
-    treeError,
     list,
+    load,
     apartmentName,
     isShowProjectPlan,
     apartmentPriceDesc,

@@ -10,9 +10,8 @@ import { isSuccess } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
 import type { RoomPricePage, RoomPriceRow } from '@/api/house-price-records'
 import { getFilterByParams, submissionMap, type FilterGroup } from '@/components/universal/filter/filter-tree'
-import { answerErrorText } from '@/composables/answer-error-text'
-import type { LoadStatus } from '@/composables/use-answer'
 import { endByLastPage, usePagedList } from '@/composables/use-paged-list'
+import { usePriceLoad } from '@/subpackages/components/price/price-load'
 import { linkItems, tableKind } from './building-page'
 import {
   COUNTDOWN_MS,
@@ -58,8 +57,6 @@ export function usePriceList(api: Pick<ApiCatalogueType, 'housePrice' | 'global'
   const scope = hooks.scope ?? 'batch'
   const query = shallowRef<ListQuery>(readListQuery({}, scope))
   const filter = ref<FilterGroup[]>([])
-  const treeStatus = shallowRef<LoadStatus>('loading')
-  const treeError = shallowRef('')
   /** The submitted choice; replaced, never changed, by each reload. */
   let choice: Record<string, unknown> = {}
   const isFilterCoupon = shallowRef<0 | 1>(0)
@@ -100,6 +97,8 @@ export function usePriceList(api: Pick<ApiCatalogueType, 'housePrice' | 'global'
     immediate: false,
     pageHooks: hooks.pageHooks ?? true,
   })
+  /** The tree, then the list's first page: one face for the screen. */
+  const load = usePriceLoad(list)
 
   function setTime(): void {
     if (list.items.value.length) list.replaceItems(withCountdown(list.items.value, now()))
@@ -123,14 +122,13 @@ export function usePriceList(api: Pick<ApiCatalogueType, 'housePrice' | 'global'
   }
 
   async function getFilters(): Promise<void> {
-    treeStatus.value = 'loading'
+    load.start()
     const answer = await api.housePrice.getOneHouseFilter(treeParams(query.value))
     if (!isSuccess(answer) || !answer.data) {
-      treeError.value = answerErrorText(answer)
-      treeStatus.value = 'error'
+      load.fail(answer, getFilters)
       return
     }
-    treeStatus.value = 'done'
+    load.ready()
     const tree = answer.data as FilterGroup[]
     const start = treeStart(query.value)
     if (start === 'plain') {
@@ -202,9 +200,8 @@ export function usePriceList(api: Pick<ApiCatalogueType, 'housePrice' | 'global'
   return {
     query,
     filter,
-    treeStatus,
-    treeError,
     list,
+    load,
     isFilterCoupon,
     hasDiscount,
     total,
