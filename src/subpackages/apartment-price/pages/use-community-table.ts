@@ -50,10 +50,7 @@ export function useCommunityTable(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<Ap
     grid.value = EMPTY_GRID
     const answer = await api.RoomPriceApi.roomPriceBuilding(tableParams(query.value.apartmentNo, building.value))
     if (!mine.isLatest()) return
-    if (!isSuccess(answer)) {
-      load.fail(answer, reload)
-      return
-    }
+    if (load.failed(answer, reload)) return
     if (answer.data) {
       const data = answer.data
       apartmentName.value = data.apartment_name

@@ -6,7 +6,7 @@
  * its own steps are done, the list's first page speaks for the screen, and a retry retries it.
  */
 import { computed, shallowRef, type Ref } from 'vue'
-import type { ApiAnswer } from '@/api/define'
+import { isSuccess, type ApiAnswer } from '@/api/define'
 import { answerErrorText } from '@/composables/answer-error-text'
 import type { LoadStatus } from '@/composables/use-answer'
 import type { PagedList } from '@/composables/use-paged-list'
@@ -22,6 +22,8 @@ export interface PriceLoad {
   ready(empty?: boolean): void
   /** The step failed; "重新加载" runs `again`. */
   fail(answer: ApiAnswer<unknown>, again: () => Promise<void> | void): void
+  /** Whether the step's answer failed, `fail` done if so. */
+  failed(answer: ApiAnswer<unknown>, again: () => Promise<void> | void): boolean
   retry(): Promise<void>
 }
 
@@ -31,6 +33,13 @@ export function usePriceLoad(list?: PagedList<unknown>): PriceLoad {
   const first = shallowRef(true)
   let again: (() => Promise<void> | void) | undefined
   const followsList = () => list !== undefined && own.value === 'done'
+
+  function fail(answer: ApiAnswer<unknown>, step: () => Promise<void> | void): void {
+    first.value = false
+    again = step
+    ownError.value = answerErrorText(answer)
+    own.value = 'error'
+  }
 
   return {
     status: computed(() => (followsList() && list ? list.face.value : own.value)),
@@ -44,11 +53,11 @@ export function usePriceLoad(list?: PagedList<unknown>): PriceLoad {
       first.value = false
       own.value = empty ? 'empty' : 'done'
     },
-    fail(answer, step) {
-      first.value = false
-      again = step
-      ownError.value = answerErrorText(answer)
-      own.value = 'error'
+    fail,
+    failed(answer, step) {
+      if (isSuccess(answer)) return false
+      fail(answer, step)
+      return true
     },
     async retry() {
       if (own.value === 'error' && again) await again()

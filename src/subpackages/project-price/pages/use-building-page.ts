@@ -58,10 +58,7 @@ export function useBuildingPage(api: Pick<ApiCatalogueType, 'housePrice' | 'batc
     if (!mine.isLatest()) return
     // Where the table's drawing time starts (the price table bench reads it).
     performance.mark(TABLE_ANSWER_MARK)
-    if (!isSuccess(answer)) {
-      load.fail(answer, reload)
-      return
-    }
+    if (load.failed(answer, reload)) return
     if (answer.data) {
       const data = answer.data
       fields.value = {

@@ -77,10 +77,7 @@ export function useProjectTable(api: Api, kind: ProjectTableKind) {
     grid.value = EMPTY_GRID
     const answer = await api.housePrice.housePriceNew(gridParams(query.value, sel(), building.value))
     if (!choiceHolds(tag)) return
-    if (!isSuccess(answer)) {
-      load.fail(answer, () => reload())
-      return
-    }
+    if (load.failed(answer, () => reload())) return
     if (answer.data) {
       const data = answer.data
       fields.value = {
