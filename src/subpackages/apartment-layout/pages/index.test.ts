@@ -1,15 +1,9 @@
-import { afterEach, describe, expect, test } from 'vitest'
-import { defineComponent, h, type ComponentOptions } from 'vue'
-import { flushPromises } from '@vue/test-utils'
-import { memoryImageInfo, registerPageMixin } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
-import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
-import { ShareMixin } from '@/composables/share-mixin'
-import { createAppStore } from '@/store'
+import { describe, expect, test } from 'vitest'
+import { ok, type RecordedCall } from '@/api/test-support'
+import { planPageOpener, stubPage } from '@/subpackages/components/plan-page-testing'
 import PlanPage from './index.vue'
 import { communityAnalyseLink, communityPriceLink } from './community-plan'
 
-const HOME = '/pages/index/index'
 const PLAN = '/subpackages/apartment-layout/pages/index'
 const FULL = '/subpackages/apartment-layout/pages/full-screen'
 const A05 = {
@@ -22,31 +16,20 @@ const A05 = {
   ],
 }
 
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-  memoryImageInfo.reset()
-})
+const opener = planPageOpener()
 
 async function open(query: string, answer: (c: RecordedCall) => unknown = () => ok(A05)) {
-  memoryImageInfo.setSize('c.svg', { width: 980, height: 735 })
-  registerPageMixin(ShareMixin as ComponentOptions)
-  const api = recordingApis(answerTable({ 'GET /ershou/apartment/plan-detail': answer as never }))
-  app = await startTestRuntime({
-    pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [PLAN]: PlanPage, [FULL]: defineComponent({ render: () => h('p', '全屏') }) },
-    tabs: [HOME],
-    entry: HOME,
-    provide: api.provide,
-    plugins: [createAppStore({ api: () => api.apis.catalogue })],
+  const { w, runtime } = await opener({
+    route: PLAN,
+    page: PlanPage,
+    query,
+    pictures: { 'c.svg': { width: 980, height: 735 } },
+    answers: { 'GET /ershou/apartment/plan-detail': answer as never },
+    others: { [FULL]: stubPage('全屏') },
   })
-  await app.runtime.navigateTo({ url: `${PLAN}${query}` })
-  await flushPromises()
-  const w = app.wrapper
   return {
     w,
-    runtime: app,
+    runtime,
     cards: () => w.findAll('.layout__card').map((n) => n.text()),
     markers: () => w.findAll('.layout__marker').map((n) => n.text()),
     layer: () => w.find('.layout__layer.is-active').text(),

@@ -45,7 +45,7 @@ describe('the community price list', () => {
     const page = scoped(() => useCommunityList({ ...api.apis.small, ...api.apis.catalogue }, { pageHooks: false }))
     page.open({})
     await flushPromises()
-    expect(page.treeStatus.value).toBe('error')
+    expect(page.load.status.value).toBe('error')
     expect(api.calls.find((c) => c.url === '/ershou/search/filter')?.query.apartment_no).toBe(0)
     expect(api.calls.some((c) => c.url === '/ershou/apartment/room-price/list')).toBe(false)
   })

@@ -4,17 +4,17 @@
  * page request at a time: each reload starts a new generation from a fresh parameter object and
  * older answers are dropped, so no page is appended twice and two choices' pages never mix.
  */
-import { nextTick, ref, shallowRef } from 'vue'
+import { nextTick, shallowRef } from 'vue'
 import { isSuccess } from '@/api/define'
 import type { ApiCatalogueType, SmallApis } from '@/api/catalogue'
 import { cityConfigValue } from '@/api/global'
 import type { CommunityRoomPricePage } from '@/api/community-price-records'
 import type { RoomPriceRow } from '@/api/house-price-records'
 import { submissionMap, type FilterGroup } from '@/components/universal/filter/filter-tree'
-import { answerErrorText } from '@/composables/answer-error-text'
-import type { LoadStatus } from '@/composables/use-answer'
 import { usePagedList } from '@/composables/use-paged-list'
-import { fillPriceHints, priceTabOpen, reloadParams } from '@/subpackages/project-price/pages/price-list'
+import { usePriceFilter } from '@/subpackages/components/price/price-filter'
+import { usePriceLoad } from '@/subpackages/components/price/price-load'
+import { reloadParams } from '@/subpackages/project-price/pages/price-list'
 import { communityLinks, communityTitle, readCommunityQuery, type CommunityQuery } from './community-price'
 
 export const LIST_PAGE_SIZE = 10
@@ -43,16 +43,13 @@ export const listRangeParams = (q: CommunityQuery, choice: Readonly<Record<strin
 
 export function useCommunityList(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<ApiCatalogueType, 'ershou' | 'housePrice' | 'global' | 'tools'>, hooks: CommunityListHooks = {}) {
   const query = shallowRef<CommunityQuery>(readCommunityQuery({}))
-  const filter = ref<FilterGroup[]>([])
-  const treeStatus = shallowRef<LoadStatus>('loading')
-  const treeError = shallowRef('')
+  const { filter, filterDataChange } = usePriceFilter(() => api.housePrice.getPriceFilter(listRangeParams(query.value, choice)))
   /** The submitted choice; replaced, never changed, by each reload. */
   let choice: Record<string, unknown> = {}
   const apartmentName = shallowRef('')
   const isShowProjectPlan = shallowRef(false)
   const apartmentPriceDesc = shallowRef('')
   const qrcode = shallowRef('')
-  let priceWasOpen = false
 
   function accept(data: CommunityRoomPricePage): RoomPriceRow[] {
     isShowProjectPlan.value = Boolean(data.has_plan)
@@ -67,6 +64,8 @@ export function useCommunityList(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<Api
     immediate: false,
     pageHooks: hooks.pageHooks ?? true,
   })
+  /** The tree, then the list's first page: one face for the screen. */
+  const load = usePriceLoad(list)
 
   /** The first page again; with parameters (a submit or reset of the bar) they become the new choice. */
   async function reload(params?: Readonly<Record<string, unknown>>): Promise<void> {
@@ -78,33 +77,18 @@ export function useCommunityList(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<Api
   }
 
   async function getFilters(): Promise<void> {
-    treeStatus.value = 'loading'
+    load.start()
     const answer = await api.ershou.searchFilter({ page_name: 'room_price_list', apartment_no: query.value.apartmentNo })
     if (!isSuccess(answer) || !answer.data) {
-      treeError.value = answerErrorText(answer)
-      treeStatus.value = 'error'
+      load.fail(answer, getFilters)
       return
     }
-    treeStatus.value = 'done'
+    load.ready()
     // No presets on this page: the tree goes to the bar as it came.
     filter.value = answer.data as FilterGroup[]
     await nextTick()
     if (hooks.submitFilter) hooks.submitFilter()
     else await reload(submissionMap(filter.value))
-  }
-
-  /** Runs on every change of the tree: the price tab just opened asks for its hints. */
-  function filterDataChange(tree: FilterGroup[]): void {
-    const open = priceTabOpen(tree)
-    if (open && !priceWasOpen) void watchFilterData()
-    priceWasOpen = open
-    filter.value = tree
-  }
-
-  async function watchFilterData(): Promise<void> {
-    const answer = await api.housePrice.getPriceFilter(listRangeParams(query.value, choice))
-    if (!isSuccess(answer) || !answer.data) return
-    fillPriceHints(filter.value, answer.data.total_price_range, answer.data.avg_price_range)
   }
 
   function open(raw: Readonly<Record<string, unknown>>): void {
@@ -119,9 +103,8 @@ export function useCommunityList(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<Api
   return {
     query,
     filter,
-    treeStatus,
-    treeError,
     list,
+    load,
     apartmentName,
     isShowProjectPlan,
     apartmentPriceDesc,

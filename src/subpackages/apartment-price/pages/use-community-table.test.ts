@@ -52,7 +52,7 @@ describe('the community price table', () => {
     expect(page.building.value).toBe('1栋')
     expect(selected).toEqual(['全部'])
     expect([page.avgPrice.value, page.square.value, page.qrcode.value]).toEqual(['26500元/㎡', '89-143', 'qr.png'])
-    expect([page.loading.value, page.firstLoading.value]).toEqual([true, false])
+    expect([page.load.status.value !== 'loading', page.load.first.value]).toEqual([true, false])
     page.andle('2栋')
     await flushPromises()
     expect(titles).toEqual(['筑望通-麓湖生态城-新房一房一价'])
@@ -99,7 +99,7 @@ describe('the community price table', () => {
     await flushPromises()
     expect(page.grid.value.unitList).toEqual([])
     expect(page.apartmentName.value).toBe('麓湖生态城')
-    expect(page.loading.value).toBe(true)
+    expect(page.load.status.value).not.toBe('loading')
   })
 
   test('a held answer of an earlier building never replaces the current one', async () => {
@@ -118,6 +118,6 @@ describe('the community price table', () => {
     await flushPromises()
     expect(calls.map((c) => c.url)).toEqual(['/ershou/apartment/room-price/tab', '/hash-id/qr-code'])
     expect(page.buildingList.value).toHaveLength(10)
-    expect([page.firstLoading.value, page.loading.value]).toEqual([true, false])
+    expect([page.load.first.value, page.load.status.value !== 'loading']).toEqual([true, false])
   })
 })

@@ -3,7 +3,8 @@
  * selected building's table, then the QR code. A batch tap only swaps the strip; a building tap
  * or a filter submit reloads. Taps come while a table is out, so each table answer belongs to the
  * selection it was asked for: a late answer for an earlier one is dropped, never drawn over the
- * shown table. Every request resolves; a failed one leaves its part as it was.
+ * shown table. A failed table is the screen's error, retried by "重新加载"; without a tab answer
+ * the placeholders stay and nothing else is asked.
  */
 import { markRaw, ref, shallowRef } from 'vue'
 import { isSuccess } from '@/api/define'
@@ -11,6 +12,7 @@ import type { ApiCatalogueType, SmallApis } from '@/api/catalogue'
 import type { CommunityBuildingTab } from '@/api/community-price-records'
 import type { BuildingFilterGroup } from '@/api/house-price-records'
 import { useLatestRequest } from '@/composables/use-latest-request'
+import { usePriceLoad } from '@/subpackages/components/price/price-load'
 import { buildRoomGrid, EMPTY_GRID, type RoomGrid } from '@/subpackages/components/price/room-grid'
 import { batchTabs, communityLinks, communityTitle, PLACEHOLDER_BUILDINGS, readCommunityQuery, squareOf, tableParams, type CommunityBatchTab, type CommunityQuery } from './community-price'
 
@@ -35,10 +37,8 @@ export function useCommunityTable(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<Ap
   const avgPrice = ref('')
   const square = ref('')
   const isShowProjectPlan = ref(false)
-  const firstLoading = ref(true)
-  const contentLoading = ref(true)
-  /** True once a table load has finished: the empty block and the list button wait for it. */
-  const loading = ref(false)
+  /** The selected building's table. */
+  const load = usePriceLoad()
   const qrcode = ref('')
   let titled = false
 
@@ -46,12 +46,12 @@ export function useCommunityTable(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<Ap
 
   async function reload(): Promise<void> {
     const mine = tables.begin()
-    contentLoading.value = true
-    loading.value = false
+    load.start()
     grid.value = EMPTY_GRID
     const answer = await api.RoomPriceApi.roomPriceBuilding(tableParams(query.value.apartmentNo, building.value))
     if (!mine.isLatest()) return
-    if (isSuccess(answer) && answer.data) {
+    if (load.failed(answer, reload)) return
+    if (answer.data) {
       const data = answer.data
       apartmentName.value = data.apartment_name
       if (!titled) {
@@ -64,8 +64,8 @@ export function useCommunityTable(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<Ap
       avgPrice.value = data.building_avg_price === undefined ? '' : String(data.building_avg_price)
       grid.value = markRaw(buildRoomGrid(data))
     }
-    loading.value = true
-    contentLoading.value = false
+    // No buildings, or a building with no rooms.
+    load.ready(!buildingList.value.length || !grid.value.unitList.length)
   }
 
   async function getAllBuilding(): Promise<void> {
@@ -81,7 +81,6 @@ export function useCommunityTable(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<Ap
     await hooks.afterRender?.()
     if (first) hooks.selectAllTab?.(first)
     await reload()
-    firstLoading.value = false
   }
 
   async function createQrcode(): Promise<void> {
@@ -111,7 +110,6 @@ export function useCommunityTable(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<Ap
       buildingList.value = first.building
     }
     await reload()
-    firstLoading.value = false
     hooks.toTop?.()
   }
 
@@ -132,9 +130,7 @@ export function useCommunityTable(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<Ap
     avgPrice,
     square,
     isShowProjectPlan,
-    firstLoading,
-    contentLoading,
-    loading,
+    load,
     qrcode,
     open,
     reload,

@@ -1,15 +1,12 @@
-import { afterEach, describe, expect, test } from 'vitest'
-import { defineComponent, h, nextTick, type ComponentOptions } from 'vue'
+import { describe, expect, test } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { MovableView, memoryImageInfo, registerPageMixin } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
-import { answerTable, heldAnswer, ok, recordingApis, type RecordedCall } from '@/api/test-support'
+import { MovableView } from '@/platform'
+import { heldAnswer, ok, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
-import { ShareMixin } from '@/composables/share-mixin'
-import { createAppStore } from '@/store'
+import { planPageOpener } from '@/subpackages/components/plan-page-testing'
 import FullScreenPage from './full-screen.vue'
 
-const HOME = '/pages/index/index'
 const FULL = '/subpackages/project-layout/pages/full-screen'
 const building = (id: number, sale_status: number, point = [490, 245]) => ({ id, new_building_id: id, name: `${id}栋`, sale_status, status_text: '', point_x: point[0], point_y: point[1] })
 const plans: Record<string, unknown> = {
@@ -18,35 +15,20 @@ const plans: Record<string, unknown> = {
   800103: { project_name: '云樾', plan: { url: '' }, buildings: [building(11, 1)] },
 }
 
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-  memoryImageInfo.reset()
-})
+const opener = planPageOpener()
 
 async function open(query: string, opts: { lands?: number[]; plan?: (c: RecordedCall) => ApiAnswer | Promise<ApiAnswer> } = {}) {
-  memoryImageInfo.setSize('a.svg', { width: 980, height: 490 })
-  memoryImageInfo.setSize('b.svg', { width: 980, height: 1470 })
-  registerPageMixin(ShareMixin as ComponentOptions)
   const lands = (opts.lands ?? [800101, 800102, 800103]).map((id) => ({ id, name: `${id}` }))
-  const api = recordingApis(
-    answerTable({
+  const { api, w } = await opener({
+    route: FULL,
+    page: FullScreenPage,
+    query,
+    pictures: { 'a.svg': { width: 980, height: 490 }, 'b.svg': { width: 980, height: 1470 } },
+    answers: {
       'GET /project/layout-plan/map': ok({ lands, active_land_id: 800101 }),
       'GET /project/layout-plan': opts.plan ?? ((c: RecordedCall) => ok(plans[String((c.payload as { land_id: number }).land_id)])),
-    }),
-  )
-  app = await startTestRuntime({
-    pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [FULL]: FullScreenPage },
-    tabs: [HOME],
-    entry: HOME,
-    provide: api.provide,
-    plugins: [createAppStore({ api: () => api.apis.catalogue })],
+    },
   })
-  await app.runtime.navigateTo({ url: `${FULL}${query}` })
-  await flushPromises()
-  const w = app.wrapper
   return {
     api,
     labels: () => w.findAll('.plan-stage__label').map((n) => n.text()),

@@ -1,15 +1,10 @@
-import { afterEach, describe, expect, test } from 'vitest'
-import { defineComponent, h, type ComponentOptions } from 'vue'
+import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { memoryImageInfo, registerPageMixin } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
-import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
-import { ShareMixin } from '@/composables/share-mixin'
-import { createAppStore } from '@/store'
+import { ok, type RecordedCall } from '@/api/test-support'
+import { planPageOpener } from '@/subpackages/components/plan-page-testing'
 import { rpxToPx } from '@/utils/screen'
 import PlanPage from './index.vue'
 
-const HOME = '/pages/index/index'
 const PLAN = '/subpackages/project-layout/pages/index'
 const building = (id: number, sale_status: number, point = [490, 245]) => ({ id, new_building_id: id, name: `${id}栋`, sale_status, point_x: point[0], point_y: point[1] })
 const lands = [
@@ -22,34 +17,19 @@ const plans: Record<string, unknown> = {
   800103: { project_name: '云樾', plan: { url: '' }, buildings: [building(11, 1)] },
 }
 
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-  memoryImageInfo.reset()
-})
+const opener = planPageOpener()
 
 async function open(query: string) {
-  memoryImageInfo.setSize('a.svg', { width: 980, height: 490 })
-  memoryImageInfo.setSize('b.svg', { width: 980, height: 1470 })
-  registerPageMixin(ShareMixin as ComponentOptions)
-  const api = recordingApis(
-    answerTable({
+  const { w } = await opener({
+    route: PLAN,
+    page: PlanPage,
+    query,
+    pictures: { 'a.svg': { width: 980, height: 490 }, 'b.svg': { width: 980, height: 1470 } },
+    answers: {
       'GET /project/layout-plan/map': ok({ lands: [...lands, { id: 800103, name: '三期地块' }], active_land_id: 800101 }),
       'GET /project/layout-plan': (c: RecordedCall) => ok(plans[String((c.payload as { land_id: number }).land_id)]),
-    }),
-  )
-  app = await startTestRuntime({
-    pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [PLAN]: PlanPage },
-    tabs: [HOME],
-    entry: HOME,
-    provide: api.provide,
-    plugins: [createAppStore({ api: () => api.apis.catalogue })],
+    },
   })
-  await app.runtime.navigateTo({ url: `${PLAN}${query}` })
-  await flushPromises()
-  const w = app.wrapper
   return {
     cards: () => w.findAll('.layout__card-title').map((n) => n.text()),
     current: () => w.find('.layout__marker.is-current').text(),

@@ -40,7 +40,7 @@ describe('the batch price table page', () => {
     expect(page.building.value).toBe('3栋')
     expect(page.grid.value.unitList.map((u) => u.name)).toEqual(['3栋-1单元'])
     expect(page.fields.value.price_display_name).toBe('表3栋')
-    expect(page.loading.value).toBe(true)
+    expect(page.load.status.value).not.toBe('loading')
   })
 
   test('the on-sale switch asks for the distribution again and leaves the table alone', async () => {
@@ -62,9 +62,26 @@ describe('the batch price table page', () => {
   ])('%s ends loaded with an empty grid, never stuck loading', async (_name, table) => {
     const { page } = opened(table)
     await flushPromises()
-    expect(page.firstLoading.value).toBe(false)
-    expect(page.loading.value).toBe(true)
+    expect(page.load.first.value).toBe(false)
+    expect(page.load.status.value).not.toBe('loading')
     expect(page.grid.value.unitList).toEqual([])
+  })
+
+  test.each<[name: string, url: string]>([
+    ['a failed building list', 'GET /project/price/get-building-unit'],
+    ['a failed table', 'GET /project/price/house-price-new'],
+  ])('%s is the error face; its retry asks that step again and shows the rooms', async (_name, url) => {
+    let fail = true
+    const { page, calls } = opened({ [url]: (c: RecordedCall) => (fail ? { code: 500, data: null, message: '' } : url.endsWith('get-building-unit') ? ok(tabs) : tableOf(key(c))) })
+    await flushPromises()
+    expect(page.load.status.value).toBe('error')
+    const asked = calls.filter((c) => c.url === url.slice(4)).length
+    fail = false
+    await page.load.retry()
+    await flushPromises()
+    expect(calls.filter((c) => c.url === url.slice(4))).toHaveLength(asked + 1)
+    expect(page.load.status.value).toBe('done')
+    expect(page.grid.value.unitList.map((u) => u.name)).toEqual(['7栋-1单元'])
   })
 
   test('the plan check and the QR code fill the header; the key goes out encoded twice', async () => {

@@ -2,13 +2,15 @@
  * The batch price table's loading: the building list, then the chosen building's table; the price
  * distribution apart; the QR code. Tabs are tapped while a table is still out, so each table
  * request belongs to its building: an answer for a building no longer shown is dropped, never
- * drawn over the shown one. Every request resolves; a failed one leaves its part empty.
+ * drawn over the shown one. A failed building list or table is the screen's error, retried from
+ * that step; a failed distribution leaves it empty.
  */
 import { computed, markRaw, ref, shallowRef } from 'vue'
 import { isSuccess } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
 import type { BuildingPriceTable, BuildingTab, PriceBuckets } from '@/api/house-price-records'
 import { useLatestRequest } from '@/composables/use-latest-request'
+import { usePriceLoad } from '@/subpackages/components/price/price-load'
 import { buildRoomGrid, EMPTY_GRID, type RoomGrid } from '@/subpackages/components/price/room-grid'
 import { bucketParams, buildingListParams, linkItems, PLACEHOLDER_TABS, qrPagePath, readQuery, startBuilding, tableKind, tableParams, type BuildingQuery } from './building-page'
 
@@ -30,10 +32,8 @@ export function useBuildingPage(api: Pick<ApiCatalogueType, 'housePrice' | 'batc
   const isShowProjectPlan = ref(false)
   const priceInfo = shallowRef<PriceBuckets>({})
   const hasSale = ref(true)
-  const firstLoading = ref(true)
-  const contentLoading = ref(true)
-  /** True once a table load has finished: the empty state and the list toggle wait for it. */
-  const loading = ref(false)
+  /** The building list, then the shown building's table. */
+  const load = usePriceLoad()
   const qrcode = ref('')
 
   const tables = useLatestRequest()
@@ -51,15 +51,15 @@ export function useBuildingPage(api: Pick<ApiCatalogueType, 'housePrice' | 'batc
   /** Loads the current building's table; a later load (another tab) drops this one's answer. */
   async function reload(): Promise<void> {
     const mine = tables.begin()
-    contentLoading.value = true
-    loading.value = false
+    load.start()
     grid.value = EMPTY_GRID
     checkPlan()
     const answer = await api.housePrice.housePriceNew(tableParams(query.value, building.value))
     if (!mine.isLatest()) return
     // Where the table's drawing time starts (the price table bench reads it).
     performance.mark(TABLE_ANSWER_MARK)
-    if (isSuccess(answer) && answer.data) {
+    if (load.failed(answer, reload)) return
+    if (answer.data) {
       const data = answer.data
       fields.value = {
         price_display_name: data.price_display_name,
@@ -75,17 +75,21 @@ export function useBuildingPage(api: Pick<ApiCatalogueType, 'housePrice' | 'batc
       // Thousands of rooms: the grid is read by the table, never watched.
       grid.value = markRaw(buildRoomGrid(data))
     }
-    loading.value = true
-    contentLoading.value = false
+    // No buildings, or a building with no rooms.
+    load.ready(!buildingList.value.length || !grid.value.unitList.length)
   }
 
   async function firstData(): Promise<void> {
+    load.start()
     const answer = await api.housePrice.getBuildingUnit(buildingListParams(query.value))
-    const tabs = isSuccess(answer) ? answer.data : []
-    buildingList.value = tabs
-    building.value = startBuilding(tabs, query.value.buildingId)
+    if (!isSuccess(answer)) {
+      buildingList.value = []
+      load.fail(answer, firstData)
+      return
+    }
+    buildingList.value = answer.data
+    building.value = startBuilding(answer.data, query.value.buildingId)
     await reload()
-    firstLoading.value = false
   }
 
   async function getPriceBuckets(): Promise<void> {
@@ -131,9 +135,7 @@ export function useBuildingPage(api: Pick<ApiCatalogueType, 'housePrice' | 'batc
     isShowProjectPlan,
     priceInfo,
     hasSale,
-    firstLoading,
-    contentLoading,
-    loading,
+    load,
     qrcode,
     open,
     reload,

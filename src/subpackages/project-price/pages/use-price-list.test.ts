@@ -109,7 +109,7 @@ describe('the price list loading', () => {
     let fail = true
     const { page, listCalls } = opened({ 'GET /project/filter': () => (fail ? refused(500) : ok(TREE)) })
     await flushPromises()
-    expect(page.treeStatus.value).toBe('error')
+    expect(page.load.status.value).toBe('error')
     expect(listCalls()).toHaveLength(0)
     fail = false
     await page.getFilters()

@@ -5,24 +5,22 @@
  * answers are dropped, so no page is appended twice and two filters' pages never mix. A list with
  * no readable `last_page`, or an empty page, ends there.
  */
-import { nextTick, onScopeDispose, ref, shallowRef } from 'vue'
+import { nextTick, onScopeDispose, shallowRef } from 'vue'
 import { isSuccess } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
 import { cityConfigValue } from '@/api/global'
 import type { RoomPricePage, RoomPriceRow } from '@/api/house-price-records'
 import { getFilterByParams, submissionMap, type FilterGroup } from '@/components/universal/filter/filter-tree'
-import { answerErrorText } from '@/composables/answer-error-text'
-import type { LoadStatus } from '@/composables/use-answer'
 import { endByLastPage, usePagedList } from '@/composables/use-paged-list'
+import { usePriceFilter } from '@/subpackages/components/price/price-filter'
+import { usePriceLoad } from '@/subpackages/components/price/price-load'
 import { linkItems, tableKind } from './building-page'
 import {
   COUNTDOWN_MS,
-  fillPriceHints,
   markOnSale,
   pageParams,
   presetTotalPrice,
   presetTree,
-  priceTabOpen,
   rangeParams,
   readListQuery,
   reloadParams,
@@ -58,9 +56,7 @@ export function usePriceList(api: Pick<ApiCatalogueType, 'housePrice' | 'global'
   const now = hooks.now ?? Date.now
   const scope = hooks.scope ?? 'batch'
   const query = shallowRef<ListQuery>(readListQuery({}, scope))
-  const filter = ref<FilterGroup[]>([])
-  const treeStatus = shallowRef<LoadStatus>('loading')
-  const treeError = shallowRef('')
+  const { filter, filterDataChange } = usePriceFilter(() => api.housePrice.getPriceFilter(rangeParams(query.value, choice)))
   /** The submitted choice; replaced, never changed, by each reload. */
   let choice: Record<string, unknown> = {}
   const isFilterCoupon = shallowRef<0 | 1>(0)
@@ -73,7 +69,6 @@ export function usePriceList(api: Pick<ApiCatalogueType, 'housePrice' | 'global'
   const qrcode = shallowRef('')
   let firstPageLoad = true
   let timer: ReturnType<typeof setInterval> | undefined
-  let priceWasOpen = false
 
   function accept(data: RoomPricePage): RoomPriceRow[] {
     total.value = Number(data.total) || 0
@@ -101,6 +96,8 @@ export function usePriceList(api: Pick<ApiCatalogueType, 'housePrice' | 'global'
     immediate: false,
     pageHooks: hooks.pageHooks ?? true,
   })
+  /** The tree, then the list's first page: one face for the screen. */
+  const load = usePriceLoad(list)
 
   function setTime(): void {
     if (list.items.value.length) list.replaceItems(withCountdown(list.items.value, now()))
@@ -124,14 +121,13 @@ export function usePriceList(api: Pick<ApiCatalogueType, 'housePrice' | 'global'
   }
 
   async function getFilters(): Promise<void> {
-    treeStatus.value = 'loading'
+    load.start()
     const answer = await api.housePrice.getOneHouseFilter(treeParams(query.value))
     if (!isSuccess(answer) || !answer.data) {
-      treeError.value = answerErrorText(answer)
-      treeStatus.value = 'error'
+      load.fail(answer, getFilters)
       return
     }
-    treeStatus.value = 'done'
+    load.ready()
     const tree = answer.data as FilterGroup[]
     const start = treeStart(query.value)
     if (start === 'plain') {
@@ -151,20 +147,6 @@ export function usePriceList(api: Pick<ApiCatalogueType, 'housePrice' | 'global'
     const total = presetTotalPrice(query.value)
     if (total) getFilterByParams(tree.filter((t) => t.type === 'price'), { total_price: total })
     if (scope === 'surplus' && query.value.onSale) markOnSale(tree)
-  }
-
-  /** Runs on every change of the tree: the price tab just opened asks for its hints. */
-  function filterDataChange(tree: FilterGroup[]): void {
-    const open = priceTabOpen(tree)
-    if (open && !priceWasOpen) void watchFilterData()
-    priceWasOpen = open
-    filter.value = tree
-  }
-
-  async function watchFilterData(): Promise<void> {
-    const answer = await api.housePrice.getPriceFilter(rangeParams(query.value, choice))
-    if (!isSuccess(answer) || !answer.data) return
-    fillPriceHints(filter.value, answer.data.total_price_range, answer.data.avg_price_range)
   }
 
   function couponFilterHandle(): void {
@@ -200,9 +182,8 @@ export function usePriceList(api: Pick<ApiCatalogueType, 'housePrice' | 'global'
   return {
     query,
     filter,
-    treeStatus,
-    treeError,
     list,
+    load,
     isFilterCoupon,
     hasDiscount,
     total,

@@ -2,8 +2,9 @@
  * The loading of the two project-wide tables. Taps, tab switches and filter submits do not wait
  * for the loads they overtake, so every answer is tagged with the choice it was asked for: the
  * batch tab and parcel (the scope) and, for a table, the building. It lands only while that choice
- * still holds, never over a newer one's data. Every request resolves; a failed one leaves its part
- * empty, and the building list keeps what it had when its answer has no data.
+ * still holds, never over a newer one's data. A failed building list or table is the screen's
+ * error, retried from that step; a failed distribution, parcel list or panel answer leaves its
+ * part as it was. The building list keeps what it had when its answer has no data.
  */
 import { computed, markRaw, ref, shallowRef } from 'vue'
 import { isSuccess } from '@/api/define'
@@ -11,6 +12,7 @@ import type { ApiCatalogueType } from '@/api/catalogue'
 import type { BuildingFilterGroup, LandParcel, OnSaleBuildingTab, PriceBuckets } from '@/api/house-price-records'
 import { useLatestRequest } from '@/composables/use-latest-request'
 import type { CheckableLand } from '@/subpackages/components/price/FilterBuilding.vue'
+import { usePriceLoad } from '@/subpackages/components/price/price-load'
 import { buildRoomGrid, EMPTY_GRID, type RoomGrid } from '@/subpackages/components/price/room-grid'
 import {
   batchTabsOf,
@@ -52,10 +54,8 @@ export function useProjectTable(api: Api, kind: ProjectTableKind) {
   const hasSale = ref(true)
   const isShowProjectPlan = ref(false)
   const qrcode = ref('')
-  const firstLoading = ref(true)
-  const contentLoading = ref(true)
-  /** True once a table load has finished: the empty state and the list switch wait for it. */
-  const loading = ref(false)
+  /** The scope's building list, then the shown building's table. */
+  const load = usePriceLoad()
 
   // The choice an answer belongs to: the scope (batch tab, parcel) and, within it, the building.
   let scopeGen = 0
@@ -73,12 +73,12 @@ export function useProjectTable(api: Api, kind: ProjectTableKind) {
   const showSaleStatus = computed(() => (kind === 'all' ? selection.value.showSaleStatus : true))
 
   async function reload(tag = { scope: scopeGen, choice: choiceGen }): Promise<void> {
-    contentLoading.value = true
-    loading.value = false
+    load.start()
     grid.value = EMPTY_GRID
     const answer = await api.housePrice.housePriceNew(gridParams(query.value, sel(), building.value))
     if (!choiceHolds(tag)) return
-    if (isSuccess(answer) && answer.data) {
+    if (load.failed(answer, () => reload())) return
+    if (answer.data) {
       const data = answer.data
       fields.value = {
         price_display_name: data.price_display_name,
@@ -94,8 +94,8 @@ export function useProjectTable(api: Api, kind: ProjectTableKind) {
       // Thousands of rooms: the grid is read by the table, never watched.
       grid.value = markRaw(buildRoomGrid(data))
     }
-    loading.value = true
-    contentLoading.value = false
+    // No buildings, or a building with no rooms.
+    load.ready(!buildingList.value.length || !grid.value.unitList.length)
   }
 
   async function getPriceBuckets(tag = { scope: scopeGen, choice: choiceGen }): Promise<void> {
@@ -108,9 +108,15 @@ export function useProjectTable(api: Api, kind: ProjectTableKind) {
 
   /** The scope's buildings, then the chosen building's table (and the distribution). */
   async function firstData(tag = newScope()): Promise<void> {
+    load.start()
     const answer = await api.housePrice.projectOnSaleBuilding(buildingsParams(query.value, sel()))
     if (!scopeHolds(tag)) return
-    const data = isSuccess(answer) ? answer.data : undefined
+    if (!isSuccess(answer)) {
+      if (buildingList.value === PLACEHOLDERS) buildingList.value = []
+      load.fail(answer, () => firstData())
+      return
+    }
+    const data = answer.data
     if (kind === 'surplus') {
       const tabs = data?.tabs ?? []
       buildingList.value = tabs
@@ -126,17 +132,15 @@ export function useProjectTable(api: Api, kind: ProjectTableKind) {
       buildingList.value = []
     }
     await reload(tag)
-    if (!choiceHolds(tag)) return
-    firstLoading.value = false
-    if (kind === 'all') void getPriceBuckets(tag)
+    if (choiceHolds(tag) && kind === 'all') void getPriceBuckets(tag)
   }
 
   /** Applies a batch tab; a tap (not the start) loads its buildings. */
-  function applyTab(tab: BatchTab, load: boolean): void {
+  function applyTab(tab: BatchTab, tapped: boolean): void {
     const state = tabState(tab)
     selection.value = { ...state }
     hasSale.value = state.hasSale
-    if (load) void firstData()
+    if (tapped) void firstData()
   }
 
   async function getAllBuilding(): Promise<{ index: number } | undefined> {
@@ -187,11 +191,16 @@ export function useProjectTable(api: Api, kind: ProjectTableKind) {
     submittedLand = land?.land_parcel_id ?? ''
     const tag = newScope()
     void getPriceBuckets(tag)
+    load.start()
     const answer = await api.housePrice.projectOnSaleBuilding(buildingsParams(query.value, selection.value, land?.land_parcel_id ?? ''))
     if (!scopeHolds(tag)) return
-    buildingList.value = isSuccess(answer) ? (answer.data?.tabs ?? []) : []
+    if (!isSuccess(answer)) {
+      buildingList.value = []
+      load.fail(answer, () => filterSubmit(value, land))
+      return
+    }
+    buildingList.value = answer.data?.tabs ?? []
     await reload(tag)
-    if (choiceHolds(tag)) firstLoading.value = false
   }
 
   /** A building tab: its table (and, for the remaining rooms, its distribution). */
@@ -254,9 +263,7 @@ export function useProjectTable(api: Api, kind: ProjectTableKind) {
     hasSale,
     isShowProjectPlan,
     qrcode,
-    firstLoading,
-    contentLoading,
-    loading,
+    load,
     open,
     applyTab,
     firstData,
