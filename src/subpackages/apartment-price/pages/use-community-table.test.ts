@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ApiAnswer } from '@/api/define'
 import { scoped } from './testing'
-import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
+import { answerTable, ok, recordingApis, refused, type RecordedCall } from '@/api/test-support'
 import { useCommunityTable } from './use-community-table'
 
 const b = (value: string) => ({ value, text: value })
@@ -113,11 +113,23 @@ describe('the community price table', () => {
     expect(page.grid.value.unitList.map((u) => u.name)).toEqual(['6栋-1单元'])
   })
 
-  test('without tabs nothing else is asked but the QR; the placeholders stay', async () => {
-    const { page, calls } = opened({ 'GET /ershou/apartment/room-price/tab': {} })
+  test('a failed tab answer is the error; no table is asked and the placeholders stay', async () => {
+    const { page, calls } = opened({ 'GET /ershou/apartment/room-price/tab': refused(500) })
     await flushPromises()
     expect(calls.map((c) => c.url)).toEqual(['/ershou/apartment/room-price/tab', '/hash-id/qr-code'])
     expect(page.buildingList.value).toHaveLength(10)
-    expect([page.load.first.value, page.load.status.value !== 'loading']).toEqual([true, false])
+    expect(page.load.status.value).toBe('error')
+  })
+
+  test('"重新加载" after a failed tab answer asks the tabs again, then the first building', async () => {
+    let failing = true
+    const { page, calls } = opened({ 'GET /ershou/apartment/room-price/tab': () => (failing ? refused(500) : tabs) })
+    await flushPromises()
+    expect(page.load.status.value).toBe('error')
+    failing = false
+    await page.load.retry()
+    await flushPromises()
+    expect(calls.map((c) => c.url).filter((u) => u !== '/hash-id/qr-code')).toEqual(['/ershou/apartment/room-price/tab', '/ershou/apartment/room-price/tab', '/ershou/apartment/room-price/building'])
+    expect([page.building.value, page.load.status.value]).toEqual(['1栋', 'done'])
   })
 })

@@ -3,8 +3,8 @@
  * selected building's table, then the QR code. A batch tap only swaps the strip; a building tap
  * or a filter submit reloads. Taps come while a table is out, so each table answer belongs to the
  * selection it was asked for: a late answer for an earlier one is dropped, never drawn over the
- * shown table. A failed table is the screen's error, retried by "重新加载"; without a tab answer
- * the placeholders stay and nothing else is asked.
+ * shown table. A failed table or tab answer is the screen's error, retried by "重新加载"; without
+ * tabs the placeholders stay, empty, and no table is asked.
  */
 import { markRaw, ref, shallowRef } from 'vue'
 import { isSuccess } from '@/api/define'
@@ -70,8 +70,13 @@ export function useCommunityTable(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<Ap
 
   async function getAllBuilding(): Promise<void> {
     const answer = await api.RoomPriceApi.roomPriceTab({ apartment_no: query.value.apartmentNo, type: 'all' })
-    // No tabs: the placeholders stay and nothing else is asked.
-    if (!isSuccess(answer) || !answer.data) return
+    // The placeholders stay and no table is asked: a failed answer is the screen's error, which
+    // "重新加载" asks again; a community without tabs has no table to show.
+    if (load.failed(answer, getAllBuilding)) return
+    if (!answer.data) {
+      load.ready(true)
+      return
+    }
     filterData.value = answer.data.filters
     const tabs = batchTabs(answer.data)
     const first = tabs[0]
