@@ -91,6 +91,28 @@ export function historyFilter(sameLayout: boolean, house: Pick<HouseDetailInfo, 
   return { room: house.room ?? '', square: Number.isFinite(area) && area !== 0 ? layoutSquare(area) : '' }
 }
 
+/** The deal fields of a page that shows a community's deal history. */
+export interface DealHistoryState {
+  apartmentNo: string
+  hasTransaction: boolean
+  historyListData: Partial<DealTimelineAnswer>
+}
+
+/**
+ * The loader of the community's deals for a layout filter: it fills the page's deal fields, and
+ * only the latest request lands.
+ */
+export function dealHistoryLoader(api: Pick<ApiCatalogueType, 'ershou'>, state: DealHistoryState): (filter: ReturnType<typeof historyFilter>) => Promise<void> {
+  const latest = useLatestRequest()
+  return async (filter) => {
+    const result = await latest.run(() => api.ershou.apartmentHistoryTimeLine({ apartment_no: state.apartmentNo, ...filter }))
+    if (result.stale) return
+    const answer = result.value
+    state.hasTransaction = isSuccess(answer) ? answer.data.has_transaction : false
+    state.historyListData = isSuccess(answer) ? answer.data : { list: [], total: 0 }
+  }
+}
+
 /** What the two tab lists depend on. */
 export interface TabInputs {
   hasEvaluation: boolean
@@ -218,7 +240,7 @@ export function createHouseDetail(env: HouseDetailEnv) {
     showGroup: false,
   })
   const tabsBuilt = shallowRef(false)
-  const historyLatest = useLatestRequest()
+  const loadDeals = dealHistoryLoader(api, state)
   const peripheralLatest = useLatestRequest()
 
   const sharer = (): string | number => env.sharerId() ?? ''
@@ -329,14 +351,9 @@ export function createHouseDetail(env: HouseDetailEnv) {
     state.quotationData = isSuccess(summary) ? (summary.data ?? {}) : {}
   }
 
-  /** The community's deals, narrowed to this layout while the switch is on; only the latest request lands. */
+  /** The community's deals, narrowed to this layout while the switch is on. */
   async function getHistoryList(sameLayout: boolean): Promise<void> {
-    const filter = historyFilter(sameLayout, state.houseInfo)
-    const result = await historyLatest.run(() => api.ershou.apartmentHistoryTimeLine({ apartment_no: state.apartmentNo, ...filter }))
-    if (result.stale) return
-    const answer = result.value
-    state.hasTransaction = isSuccess(answer) ? answer.data.has_transaction : false
-    state.historyListData = isSuccess(answer) ? answer.data : { list: [], total: 0 }
+    await loadDeals(historyFilter(sameLayout, state.houseInfo))
   }
 
   async function getDealTotalData(): Promise<void> {
