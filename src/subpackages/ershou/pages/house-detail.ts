@@ -91,6 +91,17 @@ export function historyFilter(sameLayout: boolean, house: Pick<HouseDetailInfo, 
   return { room: house.room ?? '', square: Number.isFinite(area) && area !== 0 ? layoutSquare(area) : '' }
 }
 
+/** Runs a load stage of a listing page; a throw abandons what is left of it, and `done` runs either way. */
+export async function guarded(stage: () => Promise<void>, done: () => void): Promise<void> {
+  try {
+    await stage()
+  } catch {
+    // A malformed answer ends the stage here; the page shows what it has.
+  } finally {
+    done()
+  }
+}
+
 /** The deal fields of a page that shows a community's deal history. */
 export interface DealHistoryState {
   apartmentNo: string
@@ -245,17 +256,6 @@ export function createHouseDetail(env: HouseDetailEnv) {
 
   const sharer = (): string | number => env.sharerId() ?? ''
   const sold = (): boolean => isDealHouse(state.houseInfo.top_info)
-
-  /** Runs a stage; a throw abandons what is left of it, and its flag turns true either way. */
-  async function guarded(stage: () => Promise<void>, done: () => void): Promise<void> {
-    try {
-      await stage()
-    } catch {
-      // A malformed answer ends the stage here; the page shows what it has.
-    } finally {
-      done()
-    }
-  }
 
   async function firstPage(): Promise<void> {
     const houseNo = state.houseNo

@@ -16,7 +16,7 @@ import { showToast } from '@/platform'
 import { UNFOLLOWED_TOAST } from '@/subpackages/components/ershou/ershou-follow'
 import { eventBus } from '@/utils/event-bus'
 import { SHOW_ERSHOU_FOLLOW_DIALOG } from '@/utils/second-hand'
-import { dealHistoryLoader, historyFilter, isDealHouse, showsAgentFooter, type Placeholder } from './house-detail'
+import { dealHistoryLoader, guarded, historyFilter, isDealHouse, showsAgentFooter, type Placeholder } from './house-detail'
 
 export const SCENE_KEY = 'CHAT_ERSHOU_OTHER_HOUSE_CARD'
 export const APARTMENT_SCENE_KEY = 'CHAT_ERSHOU_APARTMENT_CARD'
@@ -131,16 +131,6 @@ export function createThirdHouseDetail(env: ThirdHouseEnv) {
     thirdPageLoaded: false,
   })
   const loadDeals = dealHistoryLoader(api, state)
-
-  async function guarded(stage: () => Promise<void>, done: () => void): Promise<void> {
-    try {
-      await stage()
-    } catch {
-      // A malformed answer ends the stage here; the page shows what it has.
-    } finally {
-      done()
-    }
-  }
 
   function attribute(apartmentNo: string): void {
     const sharer = env.sharerId()
