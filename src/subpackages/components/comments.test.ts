@@ -3,8 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { projectComment, type ProjectComment } from '@/api/comment-records'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
-import { memoryElementSize, memoryImagePreview, memoryKeyboard, memoryUi, replaceNavigation } from '@/platform'
+import { memoryElementSize, memoryImagePreview, memoryKeyboard, memoryUi } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { recordNavigateTo } from '@/platform/runtime/testing'
 import { store } from '@/store'
 import { PHONE_LOGIN_ROUTE, runPendingAction } from '@/utils/auth-check'
 import { rpxToPx } from '@/utils/screen'
@@ -20,11 +21,7 @@ let opened: string[] = []
 const signIn = (userId: number | string = 100002) => store.commit('user/SET_USER_INFO', { user_id: userId, phone: '13800000001' })
 
 beforeEach(() => {
-  opened = []
-  replaceNavigation('navigateTo', () => (o) => {
-    opened.push(o.url)
-    return Promise.resolve({ errMsg: 'navigateTo:ok' })
-  })
+  opened = recordNavigateTo()
   memoryKeyboard.reset()
   memoryElementSize.reset()
   memoryImagePreview.reset()

@@ -3,8 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { houseTypeCard, type HouseTypeCard } from '@/api/project-page-records'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis, refused } from '@/api/test-support'
-import { memoryUi, replaceNavigation } from '@/platform'
+import { memoryUi } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { recordNavigateTo } from '@/platform/runtime/testing'
 import ContactSalesman from '@/components/universal/business/ContactSalesman.vue'
 import { store } from '@/store'
 import { chatSource } from '@/utils/track-sources'
@@ -15,11 +16,7 @@ const card = (fields: Record<string, unknown>): HouseTypeCard => houseTypeCard({
 
 let opened: string[] = []
 beforeEach(() => {
-  opened = []
-  replaceNavigation('navigateTo', () => (o) => {
-    opened.push(o.url)
-    return Promise.resolve({ errMsg: 'navigateTo:ok' })
-  })
+  opened = recordNavigateTo()
 })
 afterEach(() => resetNavigationReplacements())
 

@@ -3,8 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { ApiAnswer } from '@/api/define'
 import { statementRecord, type StatementRecord } from '@/api/statement-records'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
-import { globalBus, memoryElementSize, memoryImagePreview, memoryUi, replaceNavigation } from '@/platform'
+import { globalBus, memoryElementSize, memoryImagePreview, memoryUi } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { recordNavigateTo } from '@/platform/runtime/testing'
 import { store } from '@/store'
 import { SHOW_FOLLOW_DIALOG_EVENT, type ShowFollowDialogPayload } from '@/utils/follow-done'
 import { rpxToPx } from '@/utils/screen'
@@ -19,12 +20,8 @@ let dialogs: ShowFollowDialogPayload[] = []
 const onDialog = (payload: ShowFollowDialogPayload) => void dialogs.push(payload)
 
 beforeEach(() => {
-  opened = []
   dialogs = []
-  replaceNavigation('navigateTo', () => (o) => {
-    opened.push(o.url)
-    return Promise.resolve({ errMsg: 'navigateTo:ok' })
-  })
+  opened = recordNavigateTo()
   globalBus.$on(SHOW_FOLLOW_DIALOG_EVENT, onDialog)
   store.commit('user/SET_USER_INFO', { user_id: 100001, phone: '13800000001' })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { replaceNavigation } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { recordNavigateTo } from '@/platform/runtime/testing'
 import { recordingApis, ok, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import BusiBuyhouseProcess from './BusiBuyhouseProcess.vue'
@@ -13,11 +13,7 @@ const codeInfo = (my_codes: unknown[], none = '您还没有添加本批次的摇
 
 let opened: string[] = []
 beforeEach(() => {
-  opened = []
-  replaceNavigation('navigateTo', () => (o) => {
-    opened.push(o.url)
-    return Promise.resolve({ errMsg: 'navigateTo:ok' })
-  })
+  opened = recordNavigateTo()
 })
 afterEach(() => resetNavigationReplacements())
 

@@ -3,8 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { apartmentComment, type ApartmentComment } from '@/api/apartment-comment'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, heldAnswer, ok, recordingApis } from '@/api/test-support'
-import { memoryUi, replaceNavigation } from '@/platform'
+import { memoryUi } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { recordNavigateTo } from '@/platform/runtime/testing'
 import { store } from '@/store'
 import { SYSTEM_ERROR_TEXT } from '@/utils/http/pipeline/user-texts'
 import BusiApartmentCommentItem from './BusiApartmentCommentItem.vue'
@@ -17,11 +18,7 @@ let opened: string[] = []
 
 beforeEach(() => {
   store.commit('user/SET_USER_INFO', { user_id: ME, id: ME, phone: '13800000002' })
-  opened = []
-  replaceNavigation('navigateTo', () => (o) => {
-    opened.push(o.url)
-    return Promise.resolve({ errMsg: 'navigateTo:ok' })
-  })
+  opened = recordNavigateTo()
 })
 afterEach(() => {
   resetNavigationReplacements()

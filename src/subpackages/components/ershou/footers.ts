@@ -3,6 +3,8 @@
  * follow number and its labels.
  */
 import { onBeforeUnmount, ref, type Ref } from 'vue'
+import type { BrokerCard } from '@/api/list-records'
+import type { SceneKey } from '@/utils/chat-scene'
 
 /** The bubble shows this long after a pick… */
 export const BUBBLE_DELAY_MS = 3000
@@ -16,6 +18,27 @@ export const FOLLOW_LABEL = '关注'
 export interface PresetQuestionSet {
   questions?: readonly unknown[]
 }
+
+/** What both footers take and hand on to the bar as it is. */
+export interface FooterBarShared {
+  sceneKey?: SceneKey | ''
+  apartmentNo?: string
+  remindStatus?: number | string
+  chatSourcePosition?: string
+  groupUrl?: string
+  questions?: PresetQuestionSet
+  agentInfo?: Partial<BrokerCard>
+}
+
+export const footerBarDefaults = {
+  sceneKey: '',
+  apartmentNo: '',
+  remindStatus: '',
+  chatSourcePosition: '',
+  groupUrl: '',
+  questions: (): PresetQuestionSet => ({}),
+  agentInfo: (): Partial<BrokerCard> => ({}),
+} as const
 
 /**
  * One entry picked at random (`random` in [0, 1)), cut before its first "|"; "" for no entries.

@@ -1,22 +1,17 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { apartmentQuotationItem } from '@/api/collection-records'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import { memoryUi } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
+import { pageTestRuntime } from './page-test-runtime'
 import TrendPage from './apartment-trend.vue'
 import ApartmentCard from './components/ApartmentCard.vue'
 import { countTexts, quotationFigures, ratioView, recordUrl, switchFromQuery } from './apartment-trend'
 
 const ROUTE = '/subpackages/ershou/pages/apartment-trend'
-let app: TestRuntime | undefined
+const runtime = pageTestRuntime()
 beforeEach(() => memoryUi.reset())
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
 
 const row = (fields: Record<string, unknown> = {}) =>
   apartmentQuotationItem({ apartment_no: 'CD510100A05', apartment_name: '锦绣桐城', is_remind: 0, list_avg_price: '23600', trans_avg_price: '22900', list_ratio: -0.052, trans_ratio: 0.013, list_num: 7, trans_num: 5, ...fields })
@@ -95,7 +90,7 @@ describe('the quotation list', () => {
         'GET /ershou/apartment/quotation-list': (call) => ok(rows(call)),
       }),
     )
-    app = await startTestRuntime({ pages: { [ROUTE]: TrendPage }, entry: `${ROUTE}${query}`, provide: api.provide, plugins: [createAppStore()] })
+    const app = await runtime.start({ pages: { [ROUTE]: TrendPage }, entry: `${ROUTE}${query}`, provide: api.provide, plugins: [createAppStore()] })
     await flushPromises()
     const follows = () => api.calls.filter((c) => c.url === '/ershou/apartment/quotation-list').map((c) => (c.payload as { only_follow: number }).only_follow)
     return { api, wrapper: app.wrapper, follows }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { ApiAnswer } from '@/api/define'
@@ -6,8 +6,8 @@ import { answerTable, heldAnswer, ok, recordingApis, refused, type RecordedCall 
 import { collectionHeader, type CollectionHeader } from '@/api/collection-records'
 import { memoryUi } from '@/platform'
 import { callPageHook } from '@/platform/runtime/page-hooks'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
+import { pageTestRuntime } from './page-test-runtime'
 import ApartmentListPage from './apartment-list.vue'
 import HouseListPage from './house-list.vue'
 import { bannerBox, checkBrokerPermission, collectionIdOf, headerView, withTagChange } from './collection-list'
@@ -17,13 +17,8 @@ const HOUSES = '/subpackages/ershou/pages/house-list'
 const HOME = '/pages/index/index'
 const Home = defineComponent({ render: () => h('div', { class: 'home-tab' }, '首页') })
 
-let app: TestRuntime | undefined
+const runtime = pageTestRuntime()
 beforeEach(() => memoryUi.reset())
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
 
 const header = (fields: Record<string, unknown>): ApiAnswer<CollectionHeader> => ({ code: 0, message: '', data: collectionHeader(fields) })
 const estate = (n: number) => ({ apartment_no: `CD510100A${String(n).padStart(2, '0')}`, title: `小区${n}` })
@@ -37,14 +32,14 @@ type Table = Parameters<typeof answerTable>[0]
 
 async function open(route: string, query: string, table: Table, store = createAppStore()) {
   const api = recordingApis(answerTable(table))
-  app = await startTestRuntime({ pages: { [HOME]: Home, [route]: route === APARTMENTS ? ApartmentListPage : HouseListPage }, tabs: [HOME], entry: `${route}${query}`, provide: api.provide, plugins: [store] })
+  const app = await runtime.start({ pages: { [HOME]: Home, [route]: route === APARTMENTS ? ApartmentListPage : HouseListPage }, tabs: [HOME], entry: `${route}${query}`, provide: api.provide, plugins: [store] })
   await flushPromises()
   const page = app.runtime.top()
   if (!page) throw new Error('no page')
   return {
     api,
     wrapper: app.wrapper,
-    title: () => app?.runtime.top()?.view.title,
+    title: () => runtime.current()?.runtime.top()?.view.title,
     bottom: async () => {
       callPageHook(page, 'onReachBottom')
       await flushPromises()
@@ -218,7 +213,7 @@ describe('the listing collection kept for brokers', () => {
     const { api } = await open(HOUSES, '?cid=45', { ...broker, 'GET /user/info': ok({ user_id: 100001 }) })
     expect(api.calls.map((c) => c.url)).toEqual(['/ershou/house/list-info', '/user/info'])
     expect(memoryUi.calls).toContainEqual({ kind: 'modal', options: { title: '提示', content: '暂无权限', showCancel: false, confirmText: '知道了' } })
-    expect(app?.routes().at(-1)).toBe(HOME)
+    expect(runtime.current()?.routes().at(-1)).toBe(HOME)
     expect(api.calls.some((c) => c.url === '/ershou/house/list' || c.url === '/ershou/search/filter')).toBe(false)
   })
 

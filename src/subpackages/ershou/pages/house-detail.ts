@@ -91,6 +91,39 @@ export function historyFilter(sameLayout: boolean, house: Pick<HouseDetailInfo, 
   return { room: house.room ?? '', square: Number.isFinite(area) && area !== 0 ? layoutSquare(area) : '' }
 }
 
+/** Runs a load stage of a listing page; a throw abandons what is left of it, and `done` runs either way. */
+export async function guarded(stage: () => Promise<void>, done: () => void): Promise<void> {
+  try {
+    await stage()
+  } catch {
+    // A malformed answer ends the stage here; the page shows what it has.
+  } finally {
+    done()
+  }
+}
+
+/** The deal fields of a page that shows a community's deal history. */
+export interface DealHistoryState {
+  apartmentNo: string
+  hasTransaction: boolean
+  historyListData: Partial<DealTimelineAnswer>
+}
+
+/**
+ * The loader of the community's deals for a layout filter: it fills the page's deal fields, and
+ * only the latest request lands.
+ */
+export function dealHistoryLoader(api: Pick<ApiCatalogueType, 'ershou'>, state: DealHistoryState): (filter: ReturnType<typeof historyFilter>) => Promise<void> {
+  const latest = useLatestRequest()
+  return async (filter) => {
+    const result = await latest.run(() => api.ershou.apartmentHistoryTimeLine({ apartment_no: state.apartmentNo, ...filter }))
+    if (result.stale) return
+    const answer = result.value
+    state.hasTransaction = isSuccess(answer) ? answer.data.has_transaction : false
+    state.historyListData = isSuccess(answer) ? answer.data : { list: [], total: 0 }
+  }
+}
+
 /** What the two tab lists depend on. */
 export interface TabInputs {
   hasEvaluation: boolean
@@ -218,22 +251,11 @@ export function createHouseDetail(env: HouseDetailEnv) {
     showGroup: false,
   })
   const tabsBuilt = shallowRef(false)
-  const historyLatest = useLatestRequest()
+  const loadDeals = dealHistoryLoader(api, state)
   const peripheralLatest = useLatestRequest()
 
   const sharer = (): string | number => env.sharerId() ?? ''
   const sold = (): boolean => isDealHouse(state.houseInfo.top_info)
-
-  /** Runs a stage; a throw abandons what is left of it, and its flag turns true either way. */
-  async function guarded(stage: () => Promise<void>, done: () => void): Promise<void> {
-    try {
-      await stage()
-    } catch {
-      // A malformed answer ends the stage here; the page shows what it has.
-    } finally {
-      done()
-    }
-  }
 
   async function firstPage(): Promise<void> {
     const houseNo = state.houseNo
@@ -329,14 +351,9 @@ export function createHouseDetail(env: HouseDetailEnv) {
     state.quotationData = isSuccess(summary) ? (summary.data ?? {}) : {}
   }
 
-  /** The community's deals, narrowed to this layout while the switch is on; only the latest request lands. */
+  /** The community's deals, narrowed to this layout while the switch is on. */
   async function getHistoryList(sameLayout: boolean): Promise<void> {
-    const filter = historyFilter(sameLayout, state.houseInfo)
-    const result = await historyLatest.run(() => api.ershou.apartmentHistoryTimeLine({ apartment_no: state.apartmentNo, ...filter }))
-    if (result.stale) return
-    const answer = result.value
-    state.hasTransaction = isSuccess(answer) ? answer.data.has_transaction : false
-    state.historyListData = isSuccess(answer) ? answer.data : { list: [], total: 0 }
+    await loadDeals(historyFilter(sameLayout, state.houseInfo))
   }
 
   async function getDealTotalData(): Promise<void> {

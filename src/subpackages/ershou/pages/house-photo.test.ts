@@ -1,24 +1,19 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import { memoryUi } from '@/platform'
 import { memoryImagePreview } from '@/platform/image-preview'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
+import { pageTestRuntime } from './page-test-runtime'
 import PhotoPage from './house-photo.vue'
 import { openingIndex, flatMedia } from './house-photo'
 
 const PHOTO = '/subpackages/ershou/pages/house-photo'
-let app: TestRuntime | undefined
+const runtime = pageTestRuntime()
 beforeEach(() => {
   memoryUi.reset()
   memoryImagePreview.reset()
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
 })
 
 const item = (type: string, object_id: number | string, name = '') => ({ type, object_id, name, image: `${String(object_id)}.png`, video_url: type === 'video' ? 'v.webm' : '' })
@@ -26,7 +21,7 @@ const MEDIA = ok({ data: [{ type: 'video', data: [item('video', 780301, '视频'
 
 async function open(query: string, answer: ApiAnswer = MEDIA) {
   const api = recordingApis(answerTable({ 'GET /ershou/house/media-list': answer }))
-  app = await startTestRuntime({ pages: { [PHOTO]: PhotoPage }, entry: `${PHOTO}?${query}`, provide: api.provide, plugins: [createAppStore()] })
+  const app = await runtime.start({ pages: { [PHOTO]: PhotoPage }, entry: `${PHOTO}?${query}`, provide: api.provide, plugins: [createAppStore()] })
   await flushPromises()
   return { api, wrapper: app.wrapper }
 }

@@ -1,22 +1,17 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, heldAnswer, ok, recordingApis } from '@/api/test-support'
 import { memoryUi } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
+import { pageTestRuntime } from './page-test-runtime'
 import ListPage from './sale-house-list.vue'
 import QuickTagRow from './components/QuickTagRow.vue'
 import { QUICK_TAGS, listEntry, withTag } from './sale-house-list'
 
 const LIST = '/subpackages/ershou/pages/sale-house-list'
-let app: TestRuntime | undefined
+const runtime = pageTestRuntime()
 beforeEach(() => memoryUi.reset())
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
 
 const listing = (n: number, title = `房源${n}`) => ({ house_no: `HS51010010${String(n).padStart(2, '0')}`, title })
 const searchBodies = (api: ReturnType<typeof recordingApis>) => api.calls.filter((c) => c.url === '/ershou/house/search-list').map((c) => (c.payload as { search_data: unknown }).search_data)
@@ -34,9 +29,9 @@ async function open(query: string, answers: Record<string, ApiAnswer | ((payload
       ...answers,
     }),
   )
-  app = await startTestRuntime({ pages: { [LIST]: ListPage }, entry: `${LIST}${query}`, provide: api.provide, plugins: [store] })
+  const app = await runtime.start({ pages: { [LIST]: ListPage }, entry: `${LIST}${query}`, provide: api.provide, plugins: [store] })
   await flushPromises()
-  return { api, wrapper: app.wrapper, title: () => app?.runtime.top()?.view.title }
+  return { api, wrapper: app.wrapper, title: () => runtime.current()?.runtime.top()?.view.title }
 }
 
 describe('the quick-tag list', () => {

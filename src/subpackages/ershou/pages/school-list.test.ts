@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answerTable, heldAnswer, ok, recordingApis } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
+import { pageTestRuntime } from './page-test-runtime'
 import SchoolListPage from './school-list.vue'
 import { mapAction, schoolFeedbackUrl, schoolGroups } from './school-list'
 
@@ -11,16 +11,11 @@ const PAGE = '/subpackages/ershou/pages/school-list'
 const FEEDBACK = '/subpackages/tools/pages/feedback/submit'
 const school = (id: number, name: string) => ({ id, name, tag_items: [], mark: [], distance_text: '' })
 
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
+const runtime = pageTestRuntime()
 
 async function open(query: string, answer: ApiAnswer | (() => Promise<ApiAnswer>)) {
   const api = recordingApis(answerTable({ 'GET /ershou/school/corresponding-list': typeof answer === 'function' ? answer : () => answer }))
-  app = await startTestRuntime({
+  const app = await runtime.start({
     pages: { [PAGE]: SchoolListPage, [FEEDBACK]: null },
     entry: `${PAGE}?${query}`,
     styles: { [PAGE]: { enablePullDownRefresh: true } },

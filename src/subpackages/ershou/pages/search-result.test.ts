@@ -1,21 +1,16 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import { memoryUi } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
+import { pageTestRuntime } from './page-test-runtime'
 import ResultPage from './search-result.vue'
 import { resultEntry } from './search-result'
 
 const RESULT = '/subpackages/ershou/pages/search-result'
-let app: TestRuntime | undefined
+const runtime = pageTestRuntime()
 beforeEach(() => memoryUi.reset())
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
 
 const listing = (n: number) => ({ house_no: `HS51010010${String(n).padStart(2, '0')}`, title: `天府世家 ${n}` })
 const DETAIL = { apartment_no: 'CD510100A01', apartment_name: '天府世家', quotation: [{ name: '挂牌均价', content: '18500元/㎡' }], is_focus: 0 }
@@ -24,7 +19,7 @@ async function open(query: string, answers: Record<string, ApiAnswer | ((payload
   const store = createAppStore()
   store.commit('user/SET_USER_INFO', { user_id: 100001, phone: '13800000001' })
   const api = recordingApis(answerTable({ 'GET /ershou/search/detail': ok(DETAIL), 'POST /ershou/house/search-list': ok({ data: [] }), 'POST /ershou/apartment/remind': ok(null), ...answers }))
-  app = await startTestRuntime({ pages: { [RESULT]: ResultPage }, entry: `${RESULT}?${query}`, provide: api.provide, plugins: [store] })
+  const app = await runtime.start({ pages: { [RESULT]: ResultPage }, entry: `${RESULT}?${query}`, provide: api.provide, plugins: [store] })
   await flushPromises()
   return { api, wrapper: app.wrapper }
 }

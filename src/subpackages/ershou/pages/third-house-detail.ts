@@ -12,13 +12,12 @@ import type { DealTimelineAnswer } from '@/api/community-block-records'
 import type { GroupChatEntry, QuotationSummary } from '@/api/second-hand-block-records'
 import type { QuestionSets } from '@/api/project-page-records'
 import type { BlockTabItem } from '@/components/universal/business/busi-block-tabs'
-import { useLatestRequest } from '@/composables/use-latest-request'
 import { houseTypeTabsOf, type HouseTypeTab } from '@/subpackages/components/ershou/onsale-blocks'
 import { showToast } from '@/platform'
 import { UNFOLLOWED_TOAST } from '@/subpackages/components/ershou/ershou-follow'
 import { eventBus } from '@/utils/event-bus'
 import { SHOW_ERSHOU_FOLLOW_DIALOG } from '@/utils/second-hand'
-import { historyFilter, isDealHouse, showsAgentFooter, type Placeholder } from './house-detail'
+import { dealHistoryLoader, guarded, historyFilter, isDealHouse, showsAgentFooter, type Placeholder } from './house-detail'
 
 export const SCENE_KEY = 'CHAT_ERSHOU_OTHER_HOUSE_CARD'
 export const APARTMENT_SCENE_KEY = 'CHAT_ERSHOU_APARTMENT_CARD'
@@ -132,17 +131,7 @@ export function createThirdHouseDetail(env: ThirdHouseEnv) {
     secondPageLoaded: false,
     thirdPageLoaded: false,
   })
-  const historyLatest = useLatestRequest()
-
-  async function guarded(stage: () => Promise<void>, done: () => void): Promise<void> {
-    try {
-      await stage()
-    } catch {
-      // A malformed answer ends the stage here; the page shows what it has.
-    } finally {
-      done()
-    }
-  }
+  const loadDeals = dealHistoryLoader(api, state)
 
   function attribute(apartmentNo: string): void {
     const sharer = env.sharerId()
@@ -182,15 +171,10 @@ export function createThirdHouseDetail(env: ThirdHouseEnv) {
     state.secondPageLoaded = true
   }
 
-  /** The community's deals, narrowed to the deal's layout while the switch is on; only the latest request lands. */
+  /** The community's deals, narrowed to the deal's layout while the switch is on. */
   async function getHistoryList(sameLayout: boolean): Promise<void> {
     const top = state.houseInfo.top_info ?? {}
-    const filter = historyFilter(sameLayout, { room: top.room, square: top.square })
-    const result = await historyLatest.run(() => api.ershou.apartmentHistoryTimeLine({ apartment_no: state.apartmentNo, ...filter }))
-    if (result.stale) return
-    const answer = result.value
-    state.hasTransaction = isSuccess(answer) ? answer.data.has_transaction : false
-    state.historyListData = isSuccess(answer) ? answer.data : { list: [], total: 0 }
+    await loadDeals(historyFilter(sameLayout, { room: top.room, square: top.square }))
   }
 
   async function getApartmentDetail(): Promise<void> {

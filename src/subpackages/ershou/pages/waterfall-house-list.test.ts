@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { effectScope } from 'vue'
 import type { ApiAnswer } from '@/api/define'
@@ -6,18 +6,13 @@ import type { HouseListItem } from '@/api/list-records'
 import { answerTable, heldAnswer, ok, recordingApis } from '@/api/test-support'
 import { emptyColumns, placeByWeights } from '@/composables/use-waterfall'
 import { callPageHook } from '@/platform/runtime/page-hooks'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
+import { pageTestRuntime } from './page-test-runtime'
 import WaterfallPage from './waterfall-house-list.vue'
 import { tileWeight, useWaterfallList } from './waterfall-house-list'
 
 const ROUTE = '/subpackages/ershou/pages/waterfall-house-list'
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
+const runtime = pageTestRuntime()
 
 const house = (n: number, extra: Partial<HouseListItem> = {}) => ({ house_no: `HS51010010${String(n).padStart(2, '0')}`, title: `房源${n}`, ...extra }) as HouseListItem
 const names = (rows: readonly HouseListItem[]) => rows.map((r) => r.title)
@@ -123,7 +118,7 @@ describe('the page', () => {
         'GET /ershou/house/list': (call) => ok({ list: (call.payload as { page: number }).page === 1 ? rows : [] }),
       }),
     )
-    app = await startTestRuntime({ pages: { [ROUTE]: WaterfallPage }, entry: `${ROUTE}?cid=41`, provide: api.provide, plugins: [createAppStore()] })
+    const app = await runtime.start({ pages: { [ROUTE]: WaterfallPage }, entry: `${ROUTE}?cid=41`, provide: api.provide, plugins: [createAppStore()] })
     await new Promise((r) => setTimeout(r, 450))
     await flushPromises()
     const cards = (side: string) => app?.wrapper.findAll(`[data-column="${side}"] .house-feed-columns__card`).length

@@ -1,56 +1,27 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { memoryDevice, memoryImagePreview, memoryUi } from '@/platform'
-import { recordNavigateTo, resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
-import { answerTable, ok, recordingApis } from '@/api/test-support'
+import { recordNavigateTo } from '@/platform/runtime/testing'
+import { ok } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
-import { createAppStore } from '@/store'
 import InfoPage from './index.vue'
 import SaleProgress from './sale-progress.vue'
 import LotteryGuide from './lottery-guide.vue'
 import { infoBlockTabs, qrAddress } from './project-info'
 import { guideEntries, previewUrls, QR_ENTRY_TEXT } from './lottery-guide'
+import { pageOpener } from './page-test-support'
 
-const HOME = '/pages/me/index'
 const INFO = '/subpackages/project-info/pages/index'
 const SALE = '/subpackages/project-info/pages/sale-progress'
 const GUIDE = '/subpackages/project-info/pages/lottery-guide'
 
-let app: TestRuntime | undefined
 beforeEach(() => {
   memoryUi.reset()
   memoryDevice.reset()
   memoryImagePreview.reset()
 })
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
 
-type Table = Parameters<typeof answerTable>[0]
-async function open(route: string, page: Component, table: Table, query = '') {
-  const api = recordingApis(answerTable(table))
-  const store = createAppStore({ api: () => api.apis.catalogue })
-  store.commit('user/SET_USER_INFO', { user_id: 1, phone: '13800000001' })
-  app = await startTestRuntime({
-    pages: { [HOME]: defineComponent({ render: () => h('p', '我的') }), [route]: page },
-    tabs: [HOME],
-    entry: HOME,
-    styles: { [route]: { enablePullDownRefresh: true } },
-    provide: api.provide,
-    plugins: [store],
-    stubs: { BusiBottomSalesInfo: true, BottomFeedBack: true },
-  })
-  await app.runtime.navigateTo({ url: `${route}${query}` })
-  await flushPromises()
-  const wrapper = () => {
-    if (!app) throw new Error('not open')
-    return app.wrapper
-  }
-  return { api, text: () => wrapper().text(), find: (sel: string) => wrapper().findAll(sel), title: () => app?.runtime.top()?.view.title }
-}
+const open = pageOpener({ BusiBottomSalesInfo: true, BottomFeedBack: true })
 
 const detail = {
   name: '天府锦城·云樾',
@@ -112,10 +83,10 @@ describe('the information page', () => {
   })
 
   test('a tip mark opens the sheet with one paragraph per tip', async () => {
-    const { find } = await open(INFO, InfoPage, { 'GET /project/info': ok(detail) }, '?project_id=101')
+    const { find, current } = await open(INFO, InfoPage, { 'GET /project/info': ok(detail) }, '?project_id=101')
     await find('.project-info__tip')[1]?.trigger('click')
     await flushPromises()
-    expect(app?.wrapper.findComponent({ name: 'BusiDialogTip' }).props()).toMatchObject({ show: true, title: '容积率', content: ['一段', '二段'] })
+    expect(current()?.wrapper.findComponent({ name: 'BusiDialogTip' }).props()).toMatchObject({ show: true, title: '容积率', content: ['一段', '二段'] })
   })
 
   test('without the nearby address "周边比价" leads nowhere; without surroundings or introduction only "基本信息"; no name: "筑望通"', async () => {
@@ -129,24 +100,24 @@ describe('the information page', () => {
 
   test('a first load that fails says why and retries; a later failure keeps what is shown', async () => {
     let answer: ApiAnswer = {}
-    const { text, find } = await open(INFO, InfoPage, { 'GET /project/info': () => answer }, '?project_id=101')
+    const { text, find, current } = await open(INFO, InfoPage, { 'GET /project/info': () => answer }, '?project_id=101')
     expect(text()).toContain('重新加载')
     answer = ok(detail)
     await find('.load-state__retry, button').find((b) => b.text().includes('重新加载'))?.trigger('click')
     await flushPromises()
     expect(text()).toContain('32000元/㎡')
     answer = {}
-    const top = app?.runtime.top()
-    if (top) app?.runtime.pulledDown(top)
+    const top = current()?.runtime.top()
+    if (top) current()?.runtime.pulledDown(top)
     await flushPromises()
     expect(text()).toContain('32000元/㎡')
   })
 
   test('of two loads the later one lands, whichever answers last', async () => {
     const pending: ((a: ApiAnswer) => void)[] = []
-    const { text } = await open(INFO, InfoPage, { 'GET /project/info': () => new Promise<ApiAnswer>((resolve) => pending.push(resolve)) }, '?project_id=101')
-    const top = app?.runtime.top()
-    if (top) app?.runtime.pulledDown(top)
+    const { text, current } = await open(INFO, InfoPage, { 'GET /project/info': () => new Promise<ApiAnswer>((resolve) => pending.push(resolve)) }, '?project_id=101')
+    const top = current()?.runtime.top()
+    if (top) current()?.runtime.pulledDown(top)
     await flushPromises()
     pending[1]?.(ok({ ...detail, rows: [{ name: '新', value: ['后来的'] }] }))
     await flushPromises()

@@ -1,50 +1,21 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { memoryImagePreview, memoryUi } from '@/platform'
-import { recordNavigateTo, resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
-import { answerTable, ok, recordingApis } from '@/api/test-support'
+import { recordNavigateTo } from '@/platform/runtime/testing'
+import { ok } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
-import { createAppStore } from '@/store'
 import Collection from './collection.vue'
 import { applyLines, groupTitle, unsubscribed, updateLine } from './collection'
+import { pageOpener } from './page-test-support'
 
-const HOME = '/pages/me/index'
 const COLLECTION = '/subpackages/project-info/pages/collection'
 
-let app: TestRuntime | undefined
 beforeEach(() => {
   memoryUi.reset()
   memoryImagePreview.reset()
 })
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
 
-type Table = Parameters<typeof answerTable>[0]
-async function open(route: string, page: Component, table: Table) {
-  const api = recordingApis(answerTable(table))
-  const store = createAppStore({ api: () => api.apis.catalogue })
-  store.commit('user/SET_USER_INFO', { user_id: 1, phone: '13800000001' })
-  app = await startTestRuntime({
-    pages: { [HOME]: defineComponent({ render: () => h('p', '我的') }), [route]: page },
-    tabs: [HOME],
-    entry: HOME,
-    styles: { [route]: { enablePullDownRefresh: true } },
-    provide: api.provide,
-    plugins: [store],
-    stubs: { BusiBottomSalesInfo: true },
-  })
-  await app.runtime.navigateTo({ url: route })
-  await flushPromises()
-  const wrapper = () => {
-    if (!app) throw new Error('not open')
-    return app.wrapper
-  }
-  return { api, text: () => wrapper().text(), find: (sel: string) => wrapper().findAll(sel) }
-}
+const open = pageOpener({ BusiBottomSalesInfo: true })
 
 const groups = {
   project_count: 3,

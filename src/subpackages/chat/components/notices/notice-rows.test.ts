@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import type { ApiAnswer } from '@/api/define'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { memoryImagePreview, memoryUi, replaceNavigation } from '@/platform'
+import { memoryImagePreview, memoryUi } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { recordNavigateTo } from '@/platform/runtime/testing'
 import { answerTable, ok, recordingApis, refused } from '@/api/test-support'
 import { systemNoticeItem } from '@/api/notice-records'
 import CommentAndLike from './CommentAndLike.vue'
@@ -58,11 +59,7 @@ describe('CommentAndLike', () => {
   })
 
   function mountList(list: ReturnType<typeof item>[], deleteAnswer: ApiAnswer = ok(true), action = 'comment') {
-    opened = []
-    replaceNavigation('navigateTo', () => (o) => {
-      opened.push(o.url)
-      return Promise.resolve({ errMsg: 'navigateTo:ok' })
-    })
+    opened = recordNavigateTo()
     const api = recordingApis(answerTable({ 'POST /message/delete-sys-msg': deleteAnswer }))
     const wrapper = mount(CommentAndLike, { props: { action, list }, global: { provide: api.provide } })
     return { api, wrapper }

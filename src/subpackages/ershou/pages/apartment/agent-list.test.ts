@@ -1,28 +1,24 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answerTable, heldAnswer, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { resetPageRuntimeGlobals, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
+import { pageTestRuntime } from '../page-test-runtime'
 import AgentListPage from './agent-list.vue'
 import { agentListParams } from './agent-list'
 
 const PAGE = '/subpackages/ershou/pages/apartment/agent-list'
 const brokers = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ user_id: from + i, name: `经纪人${String(from + i)}` }))
 
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 async function open(respond: (call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>, query = 'apartment_no=CD510100A05&house_no=&special_brand_id=') {
   const api = recordingApis(answerTable({ 'GET /ershou/house/agent-list': respond }))
-  app = await startTestRuntime({ pages: { [PAGE]: AgentListPage }, entry: `${PAGE}?${query}`, styles: { [PAGE]: { enablePullDownRefresh: true } }, provide: api.provide, plugins: [createAppStore()] })
+  const app = await session.start({ pages: { [PAGE]: AgentListPage }, entry: `${PAGE}?${query}`, styles: { [PAGE]: { enablePullDownRefresh: true } }, provide: api.provide, plugins: [createAppStore()] })
   await flushPromises()
-  const names = () => app?.wrapper.findAll('.agent-item__name').map((n) => n.text()) ?? []
-  const text = () => app?.wrapper.text() ?? ''
+  const names = () => session.current()?.wrapper.findAll('.agent-item__name').map((n) => n.text()) ?? []
+  const text = () => session.current()?.wrapper.text() ?? ''
   return { api, names, text, runtime: app.runtime }
 }
 
@@ -54,7 +50,7 @@ describe('the broker list', () => {
       [2, 10, 'CD510100A05', undefined],
     ])
     expect(ten.text()).toContain('没有更多了 ~')
-    app?.unmount()
+    session.current()?.unmount()
     resetPageRuntimeGlobals()
 
     const seven = await open(() => ok(brokers(200401, 7)))

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { memoryUi, replaceNavigation } from '@/platform'
+import { memoryUi } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { recordNavigateTo } from '@/platform/runtime/testing'
 import { answerTable, heldAnswer, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import { myCodeListAnswer } from '@/api/lottery-code-records'
@@ -19,12 +20,8 @@ type Table = Record<string, ApiAnswer | ((call: RecordedCall) => ApiAnswer | Pro
 
 let opened: string[] = []
 beforeEach(() => {
-  opened = []
   memoryUi.reset()
-  replaceNavigation('navigateTo', () => (o) => {
-    opened.push(o.url)
-    return Promise.resolve({ errMsg: 'navigateTo:ok' })
-  })
+  opened = recordNavigateTo()
 })
 afterEach(() => resetNavigationReplacements())
 
