@@ -167,8 +167,8 @@ describe('store actions against the stand-in server', () => {
     const { store } = h
     const first = await ApiCatalogue.global.queryConfigByKey({ config_key: 'chat_change_max_times' })
     await ApiCatalogue.global.queryConfigByKey({ config_key: 'chat_change_max_times' })
-    // Chengdu sets no limit: the chat header falls back to its own 3.
-    expect(first).toMatchObject({ code: 0, data: { config_value: null } })
+    // Chengdu sets no limit: the key's own default, 3.
+    expect(first).toMatchObject({ code: 0, data: { config_value: 3 } })
     store.commit('city/SET_CITY', { city_id: 320100 })
     const other = await ApiCatalogue.global.queryConfigByKey({ config_key: 'preSale' })
     expect(other).toMatchObject({ data: { config_value: '预售许可证' } })

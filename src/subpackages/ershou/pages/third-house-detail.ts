@@ -16,6 +16,7 @@ import { houseTypeTabsOf, type HouseTypeTab } from '@/subpackages/components/ers
 import { showToast } from '@/platform'
 import { UNFOLLOWED_TOAST } from '@/subpackages/components/ershou/ershou-follow'
 import { eventBus } from '@/utils/event-bus'
+import { textOf } from '@/shared/values'
 import { SHOW_ERSHOU_FOLLOW_DIALOG } from '@/utils/second-hand'
 import { dealHistoryLoader, guarded, historyFilter, isDealHouse, showsAgentFooter, type Placeholder } from './house-detail'
 
@@ -64,7 +65,6 @@ export interface ThirdHouseEnv {
   showAd(): void
 }
 
-const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /**
  * The deal's record as the page keeps it. A failed or empty answer keeps no record (an empty
@@ -147,10 +147,10 @@ export function createThirdHouseDetail(env: ThirdHouseEnv) {
     const [basic, switchSaleHouse] = await Promise.all([api.house.otherBasicInfo({ house_no: state.houseNo }), cityConfigValue(api.global, SWITCH_SALE_HOUSE)])
     state.houseInfo = otherHouseInfoOf(basic)
     state.switchSaleHouse = switchSaleHouse
-    state.groupUrl = asText(state.houseInfo.ershou_group_url)
+    state.groupUrl = textOf(state.houseInfo.ershou_group_url)
     const tips = state.houseInfo.top_info?.down_chat_tips
     state.houseNumStat = typeof tips === 'string' && tips ? tips : null
-    state.apartmentNo = asText(state.houseInfo.apartment_no)
+    state.apartmentNo = textOf(state.houseInfo.apartment_no)
     const apartmentNo = state.apartmentNo
     if (apartmentNo) {
       void api.ershou.reportExposure({ apartment_no: apartmentNo })

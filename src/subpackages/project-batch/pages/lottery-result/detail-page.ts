@@ -1,8 +1,7 @@
 /** One code's result: its query, the poster save under its download lock, and the comment flow. */
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { LotteryResultDetail } from '@/api/lottery-records'
-import { errorText } from '@/shared/values'
-import { textAt } from './results-page'
+import { errorText, textOf } from '@/shared/values'
 
 export const POSTER_ACTION = 'codeDetail'
 export const SAVE_LOCK_MS = 500
@@ -18,11 +17,11 @@ export interface DetailQuery {
 
 export function readDetailQuery(query: Record<string, unknown>): DetailQuery {
   return {
-    id: textAt(query.id),
-    code: textAt(query.code),
-    type: textAt(query.type),
-    list_type: textAt(query.list_type),
-    showComment: textAt(query.showComment) || '1',
+    id: textOf(query.id),
+    code: textOf(query.code),
+    type: textOf(query.type),
+    list_type: textOf(query.list_type),
+    showComment: textOf(query.showComment) || '1',
   }
 }
 
@@ -49,7 +48,7 @@ export interface DetailDeps {
   later: (run: () => void, ms: number) => void
 }
 
-const hasBatch = (item: LotteryResultDetail): boolean => item.batch_id !== undefined && textAt(item.batch_id) !== ''
+const hasBatch = (item: LotteryResultDetail): boolean => item.batch_id !== undefined && textOf(item.batch_id) !== ''
 
 export function createDetailActions(deps: DetailDeps) {
   let saveImageLock = false
@@ -110,7 +109,7 @@ export function createDetailActions(deps: DetailDeps) {
     if (isSuccess(answer)) {
       deps.toast('评论成功')
       deps.openComments(item.project_id, q.id)
-    } else deps.modal('提示', textAt((answer as { message?: unknown }).message))
+    } else deps.modal('提示', textOf((answer as { message?: unknown }).message))
   }
 
   return { savePoster, comment }

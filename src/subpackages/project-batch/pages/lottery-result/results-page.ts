@@ -1,5 +1,6 @@
 /** The rules of the lottery results page: its query, the tabs, what each tab asks and shows. */
 import type { LotteryResultTab, LotteryResultTabsAnswer } from '@/api/lottery-records'
+import { textOf } from '@/shared/values'
 
 export interface ResultQuery {
   tab: number
@@ -9,7 +10,6 @@ export interface ResultQuery {
   projectName: string
 }
 
-export const textAt = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** Decoded once; a malformed escape keeps the text as it came. */
 export function decodedOnce(value: string): string {
@@ -21,13 +21,13 @@ export function decodedOnce(value: string): string {
 }
 
 export function readResultQuery(query: Record<string, unknown>): ResultQuery {
-  const tab = Number(textAt(query.tab) || 0)
+  const tab = Number(textOf(query.tab) || 0)
   return {
     tab: Number.isFinite(tab) ? tab : 0,
-    lotteryId: textAt(query.lottery_id) || textAt(query.id),
-    batchId: textAt(query.batch_id),
-    projectId: textAt(query.project_id),
-    projectName: decodedOnce(textAt(query.project_name) || textAt(query.name)),
+    lotteryId: textOf(query.lottery_id) || textOf(query.id),
+    batchId: textOf(query.batch_id),
+    projectId: textOf(query.project_id),
+    projectName: decodedOnce(textOf(query.project_name) || textOf(query.name)),
   }
 }
 
