@@ -1,5 +1,6 @@
 /** What the two red packets share: their box from the activity's sizes and the settings they read. */
 import { rpxToPx } from '@/utils/screen'
+import type { PacketState } from './activity-overlays'
 
 export interface RedPaperConfig {
   w?: number | string
@@ -16,6 +17,13 @@ export interface RedPaperConfig {
   status_text2?: string
   status_text3?: string
   [field: string]: unknown
+}
+
+/** What a packet is given by the overlays: the activity's settings and the claim's state and seconds. */
+export interface PacketProps {
+  config?: RedPaperConfig
+  innerStatus?: PacketState
+  seconds?: number
 }
 
 const px = (designUnits: unknown, fallback: number): string => `${rpxToPx(Number(designUnits) || fallback)}px`
