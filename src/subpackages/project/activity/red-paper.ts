@@ -1,4 +1,5 @@
 /** What the two red packets share: their box from the activity's sizes and the settings they read. */
+import { inlineStyle } from '@/components/universal/inline-style'
 import { rpxToPx } from '@/utils/screen'
 import type { PacketState } from './activity-overlays'
 
@@ -33,7 +34,8 @@ export function packetBox(config: RedPaperConfig, at: { bottom?: unknown; bottom
   return {
     width: px(config.w, 200),
     height: px(config.h, 240),
-    bottom: at.bottomLength ?? px(at.bottom, 300),
+    // An inline style is not converted by the build: a length in design units is converted here.
+    bottom: at.bottomLength !== undefined ? inlineStyle(at.bottomLength) : px(at.bottom, 300),
   }
 }
 
