@@ -3,9 +3,9 @@
  * room's values from the store's room detail and the top page, the two menus, and the frame rules
  * the group rooms' message frame draws by. Blocks read it with `useCommunityRoom()`.
  */
-import { computed, inject, provide } from 'vue'
+import { computed, inject, provide, type ComputedRef } from 'vue'
 import { getCurrentPages, hideLoading, showLoading, showModal, showToast } from '@/platform'
-import type { ChatRoomDetail } from '@/api/chat-room-records'
+import type { ChatGroupMessage, ChatRoomDetail } from '@/api/chat-room-records'
 import { useApi } from '@/api/use-api'
 import { useStore } from '@/store'
 import { MSG_TYPE, kindNumber } from '@/store/chat-messages'
@@ -62,4 +62,12 @@ export function useExchangeActions() {
     forbid: (params) => api.chat.forbiddenChangeWechat(params),
     click: (record) => Tracker.mpClick(record),
   })
+}
+
+/** What an exchange body reads: the room's values, the exchange actions, its message as the member sees it and the room's project. */
+export function useExchangeMessage<View>(message: () => ChatGroupMessage, viewOf: (message: ChatGroupMessage, viewerId: unknown) => View) {
+  const { values } = useCommunityRoom()
+  const view: ComputedRef<View> = computed(() => viewOf(message(), values.value.userId))
+  const projectId = computed(() => values.value.roomDetail.project?.project_id)
+  return { values, actions: useExchangeActions(), view, projectId }
 }

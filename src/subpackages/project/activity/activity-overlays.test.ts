@@ -13,6 +13,19 @@ import {
   voteStart,
   VOTE_CACHE_KEY,
 } from './activity-overlays'
+import { packetBox } from './red-paper'
+import { rpxToPx } from '@/utils/screen'
+
+describe('the red packet’s box', () => {
+  test.each<[string, Parameters<typeof packetBox>, Record<string, string>]>([
+    ['the activity’s sizes and bottom in design units', [{ w: 100, h: 120, b: 200 }, { bottom: 200 }], { width: `${rpxToPx(100)}px`, height: `${rpxToPx(120)}px`, bottom: `${rpxToPx(200)}px` }],
+    ['missing sizes fall back', [{}, { bottom: undefined }], { width: `${rpxToPx(200)}px`, height: `${rpxToPx(240)}px`, bottom: `${rpxToPx(300)}px` }],
+    ['a bottom length in design units is converted, as the style sheets are', [{}, { bottomLength: '180rpx' }], { width: `${rpxToPx(200)}px`, height: `${rpxToPx(240)}px`, bottom: 'calc(180 * var(--rpx))' }],
+    ['a bottom length in pixels stays', [{}, { bottomLength: '90px' }], { width: `${rpxToPx(200)}px`, height: `${rpxToPx(240)}px`, bottom: '90px' }],
+  ])('%s', (_name, [config, at], box) => {
+    expect(packetBox(config, at)).toEqual(box)
+  })
+})
 
 describe('the red packet’s bar', () => {
   test.each<[string, unknown, number, number]>([

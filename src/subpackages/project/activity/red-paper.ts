@@ -1,5 +1,7 @@
 /** What the two red packets share: their box from the activity's sizes and the settings they read. */
+import { inlineStyle } from '@/components/universal/inline-style'
 import { rpxToPx } from '@/utils/screen'
+import type { PacketState } from './activity-overlays'
 
 export interface RedPaperConfig {
   w?: number | string
@@ -18,6 +20,13 @@ export interface RedPaperConfig {
   [field: string]: unknown
 }
 
+/** What a packet is given by the overlays: the activity's settings and the claim's state and seconds. */
+export interface PacketProps {
+  config?: RedPaperConfig
+  innerStatus?: PacketState
+  seconds?: number
+}
+
 const px = (designUnits: unknown, fallback: number): string => `${rpxToPx(Number(designUnits) || fallback)}px`
 
 /** The packet's size (`w` × `h` design units) and its distance from the bottom: design units, or a length as given. */
@@ -25,7 +34,8 @@ export function packetBox(config: RedPaperConfig, at: { bottom?: unknown; bottom
   return {
     width: px(config.w, 200),
     height: px(config.h, 240),
-    bottom: at.bottomLength ?? px(at.bottom, 300),
+    // An inline style is not converted by the build: a length in design units is converted here.
+    bottom: at.bottomLength !== undefined ? inlineStyle(at.bottomLength) : px(at.bottom, 300),
   }
 }
 

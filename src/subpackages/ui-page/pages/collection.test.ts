@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
-import { createAppStore } from '@/store'
+import { closeUiPage, openUiPage, project } from '../testing/ui-page-runtime'
 import CollectionPage from './collection.vue'
 
 const ROUTE = '/subpackages/ui-page/pages/collection'
-const project = (id: number) => ({ id, project_id: id, name: `楼盘${id}`, cover: '', tags: [], avg_price: [] })
 
 /** `total` projects, paged by the request's page and size. */
 const collectionOf = (total: number) => (call: RecordedCall) => {
@@ -17,23 +15,11 @@ const collectionOf = (total: number) => (call: RecordedCall) => {
 
 const FILTER = [{ type: 'select', title: '户型', key: 'room_num', children: [{ title: '不限', val: '' }, { title: '二室', val: 2 }] }]
 
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
+afterEach(closeUiPage)
 
 async function open(query: string, total: number) {
   const api = recordingApis(answerTable({ 'POST /project/search-list': collectionOf(total), 'GET /project/list-filter': ok(FILTER) }))
-  app = await startTestRuntime({ pages: { [ROUTE]: CollectionPage }, entry: `${ROUTE}${query}`, styles: { [ROUTE]: { enablePullDownRefresh: true } }, provide: api.provide, plugins: [createAppStore()] })
-  await flushPromises()
-  const runtime = app.runtime
-  const top = () => {
-    const record = runtime.top()
-    if (!record) throw new Error('no page')
-    return record
-  }
+  const { wrapper, runtime, top } = await openUiPage(ROUTE, CollectionPage, query, api.provide)
   const bottom = async () => {
     runtime.scrolled(top(), { scrollTop: 0, scrollHeight: 5000, clientHeight: 400 })
     runtime.scrolled(top(), { scrollTop: 4600, scrollHeight: 5000, clientHeight: 400 })
@@ -41,7 +27,7 @@ async function open(query: string, total: number) {
   }
   const asked = () =>
     api.calls.filter((c) => c.url === '/project/search-list').map((c) => c.payload as { page: number; size: number; search_type: string; search_data: Record<string, unknown> })
-  return { api, wrapper: app.wrapper, runtime, top, bottom, asked }
+  return { api, wrapper, runtime, top, bottom, asked }
 }
 
 describe('the collection page', () => {

@@ -2,11 +2,10 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ComponentOptions } from 'vue'
 import { registerPageMixin } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import { ShareMixin } from '@/composables/share-mixin'
-import { createAppStore } from '@/store'
+import { closeUiPage, openUiPage, project } from '../testing/ui-page-runtime'
 import UiPage from './index.vue'
 
 const ROUTE = '/subpackages/ui-page/pages/index'
@@ -15,7 +14,6 @@ const comp = (id: number, type: string, style: string, settings: Record<string, 
 const list = (id: number, style: string, collection: string) => comp(id, 'project_collection', style, { associated_collection: { data_uri: collection } })
 const page = (components: unknown[], over: Record<string, unknown> = {}) =>
   ok({ status: 1, title: '春季购房节', title_color: '#ffffff', title_background: '#f5222d', background: '#fff7f0', components, ...over })
-const project = (id: number) => ({ id, project_id: id, name: `楼盘${id}`, cover: '', tags: [], avg_price: [] })
 
 /** Ten projects for any page up to `pages`, none after. */
 const searchList = (pages = 2) => (call: RecordedCall) => {
@@ -25,25 +23,15 @@ const searchList = (pages = 2) => (call: RecordedCall) => {
 
 type Entry = ApiAnswer | ((call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)
 
-let app: TestRuntime | undefined
 afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
+  closeUiPage()
   vi.useRealTimers()
 })
 
 async function open(query: string, table: Record<string, Entry>) {
   registerPageMixin(ShareMixin as ComponentOptions)
   const api = recordingApis(answerTable({ 'POST /page/share-info': ok({ status: 1 }), 'POST /project/search-list': searchList(), ...table }))
-  app = await startTestRuntime({ pages: { [ROUTE]: UiPage }, entry: `${ROUTE}${query}`, styles: { [ROUTE]: { enablePullDownRefresh: true } }, provide: api.provide, plugins: [createAppStore()] })
-  await flushPromises()
-  const runtime = app.runtime
-  const top = () => {
-    const record = runtime.top()
-    if (!record) throw new Error('no page')
-    return record
-  }
+  const { wrapper, runtime, top } = await openUiPage(ROUTE, UiPage, query, api.provide)
   const lists = () =>
     api.calls
       .filter((c) => c.url === '/project/search-list')
@@ -51,7 +39,7 @@ async function open(query: string, table: Record<string, Entry>) {
         const body = c.payload as { page: number; search_data: Record<string, unknown> }
         return { collection: body.search_data.collection_id, page: body.page, search: body.search_data }
       })
-  return { api, wrapper: app.wrapper, top, lists, runtime }
+  return { api, wrapper, top, lists, runtime }
 }
 
 describe('the settings request', () => {

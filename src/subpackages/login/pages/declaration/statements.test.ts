@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { AppConfig } from '@/config'
-import { replaceNavigation } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { recordNavigateTo } from '@/platform/runtime/testing'
 import { EXTERNAL_WEBVIEW_ROUTE } from '@/utils/site-address'
 import StatementsPage from './index.vue'
 
 let opened: string[] = []
 beforeEach(() => {
-  opened = []
-  replaceNavigation('navigateTo', () => (o) => {
-    opened.push(o.url)
-    return Promise.resolve({ errMsg: 'navigateTo:ok' })
-  })
+  opened = recordNavigateTo()
 })
 afterEach(() => resetNavigationReplacements())
 

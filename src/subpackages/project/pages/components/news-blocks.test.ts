@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { brandRecord } from '@/api/statement-records'
 import { answerTable, recordingApis } from '@/api/test-support'
-import { replaceNavigation } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
+import { recordNavigateTo } from '@/platform/runtime/testing'
 import { store } from '@/store'
 import { createProjectFields, type ProjectFields } from '../project-fields'
 import { useProjectNews } from '../use-project-news'
@@ -15,11 +15,7 @@ import { inProject } from '@/composables/testing/project-context'
 
 let opened: string[] = []
 beforeEach(() => {
-  opened = []
-  replaceNavigation('navigateTo', () => (o) => {
-    opened.push(o.url)
-    return Promise.resolve({ errMsg: 'navigateTo:ok' })
-  })
+  opened = recordNavigateTo()
 })
 afterEach(() => resetNavigationReplacements())
 
