@@ -83,7 +83,6 @@ export interface UseProjectPage {
 const FIRST_STAGE_GROUPS = [() => import('@/api/project'), () => import('@/api/project-page-records'), () => import('@/api/batch'), () => import('@/api/home')]
 const LATER_STAGE_GROUPS = [
   () => import('@/api/me'),
-  () => import('@/api/my-follows-records'),
   () => import('@/api/activity'),
   () => import('@/api/salesman'),
   () => import('@/api/comment'),
