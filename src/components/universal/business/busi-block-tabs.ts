@@ -16,6 +16,8 @@ export interface BusiBlockTabsProps<T extends BlockTabItem = BlockTabItem> {
   scrollOffset?: number
   /** A tab the page selects from code, whenever its `actionView` becomes non-empty. */
   clickTab?: T
+  /** Awaited after a tap (or `clickTab`) before the block is measured: the page draws what lies above it. */
+  beforeScroll?: (actionView: string) => Promise<void>
 }
 
 /** The id of the page's marker element: reaching the bar it only reports `onSpecial(false)`. */
