@@ -85,6 +85,7 @@ describe('project sub-pages', () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
     await app.open(`#/${PROJECT}?project_id=101`)
+    await openBlock('基本信息')
     const base = shownPage().locator('.base-info')
     await expect.poll(() => base.locator('.block-title__more').count(), SLOW).toBe(1)
     await app.page.setViewportSize({ width: 390, height: 560 })
