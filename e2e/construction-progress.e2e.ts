@@ -70,6 +70,7 @@ describe('construction progress and nearby prices', () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
     await app.open(`#/${PROJECT}?project_id=101`)
+    await scrollThroughProject(app.page)
     const more = shownPage().locator('.project-block-tabs')
     await expect.poll(() => more.count(), SLOW).toBe(1)
     const estates = shownPage().getByText('查看更多小区')

@@ -63,6 +63,7 @@ describe('house types', () => {
 
     await app.page.reload()
     await appReady(app.page)
+    await scrollThroughProject(app.page)
     await strip().waitFor({ timeout: 15_000 })
     await expect.poll(() => focusOf(10106).getAttribute('class'), { timeout: 10_000 }).toContain('has-focus')
     await focusOf(10106).click()
