@@ -10,6 +10,7 @@ import { meanPriceText, RoomPriceBook } from '../server/domains/room-prices/room
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -23,6 +24,7 @@ describe('the batch price table', () => {
   test('price card → table → 3栋 → 8栋: "暂无数据"', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/subpackages/project/pages/index?project_id=101')
+    await scrollThroughProject(app.page)
     const card = shownPage().locator('#onehouse-oneprice')
     await card.waitFor(SLOW)
     await card.scrollIntoViewIfNeeded()

@@ -6,6 +6,7 @@ import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -16,6 +17,7 @@ describe('batch registration entry', () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
     await app.open('#/subpackages/project/pages/index?project_id=104')
+    await scrollThroughProject(app.page)
     const entry = shownPage().locator('#batch-block-info .busi-batch-info-list__register')
     await expect.poll(() => entry.count(), { timeout: 10_000 }).toBe(1)
 

@@ -9,6 +9,7 @@ import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -28,6 +29,7 @@ describe('one batch on every screen', () => {
     await app.openFresh('#/subpackages/project/pages/index?project_id=101')
     const strip = shownPage().locator('.busi-batch-tabs__tab')
     await expect.poll(() => strip.first().innerText(), SLOW).toContain(name)
+    await scrollThroughProject(app.page)
     // The sale progress counts what is left of it.
     const surplus = shownPage().locator('.surplus-info__title')
     await surplus.waitFor(SLOW)

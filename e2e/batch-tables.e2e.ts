@@ -11,6 +11,7 @@ import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -22,6 +23,7 @@ describe('batch tables', () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
     await app.open('#/subpackages/project/pages/index?project_id=101')
+    await scrollThroughProject(app.page)
     const block = shownPage().locator('#resource-signup .resource-signup-excel')
     await expect.poll(() => block.count(), { timeout: 10_000 }).toBe(1)
     await block.scrollIntoViewIfNeeded()
@@ -76,6 +78,7 @@ describe('batch tables', () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
     await app.open('#/subpackages/project/pages/index?project_id=104')
+    await scrollThroughProject(app.page)
     const total = shownPage().locator('#resource-signup .lottery-excel-detail-hz__total')
     await expect.poll(() => total.innerText(), { timeout: 10_000 }).toBe('总套数: 150套')
     expect(await shownPage().locator('#resource-signup .lottery-excel-detail-hz__table').count()).toBe(2)
@@ -85,6 +88,7 @@ describe('batch tables', () => {
     app.server.reset()
     await skipNotificationPrompt(app.page, 310100)
     await app.open('#/subpackages/project/pages/index?project_id=301&city_id=310100')
+    await scrollThroughProject(app.page)
     const table = shownPage().locator('#resource-signup-sh .batch-table-shanghai')
     await expect.poll(() => table.count(), { timeout: 10_000 }).toBe(1)
     await table.scrollIntoViewIfNeeded()
@@ -117,6 +121,7 @@ describe('batch tables', () => {
     app.server.reset()
     await skipNotificationPrompt(app.page, 310100)
     await app.open('#/subpackages/project/pages/index?project_id=301&city_id=310100')
+    await scrollThroughProject(app.page)
     const table = shownPage().locator('#resource-signup-sh .batch-table-shanghai')
     await expect.poll(() => table.count(), { timeout: 10_000 }).toBe(1)
     const [, second, third] = titlesOf(301)

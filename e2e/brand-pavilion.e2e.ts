@@ -11,6 +11,7 @@ import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -26,6 +27,7 @@ describe('brand pages', () => {
   test('101 → 了解品牌: the brand, its red-line tip, finances, land, a year without sales, then its parcels', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/subpackages/project/pages/index?project_id=101')
+    await scrollThroughProject(app.page)
     const card = shownPage().locator('#brand-interpretation .brand-card').first()
     await card.waitFor(SLOW)
     await card.scrollIntoViewIfNeeded()

@@ -8,6 +8,7 @@ import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { navigate, stack } from './support/runtime-handle.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -33,6 +34,7 @@ describe('browse history, recommended and shared lists', () => {
 
     // The project page, and a house type of its strip.
     await open(`${PROJECT}?project_id=101`, PROJECT)
+    await scrollThroughProject(app.page)
     const strip = shownPage().locator('.busi-house-plan')
     await strip.waitFor({ timeout: 15_000 })
     // A tap on the card opens its detail and counts as a view.

@@ -8,6 +8,7 @@ import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { navigate, stack } from './support/runtime-handle.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -36,6 +37,7 @@ describe('the comment pages', () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
     await app.open(`#/${PROJECT}?project_id=101`)
+    await scrollThroughProject(app.page)
     await shownPage().locator('.project-comment-block__all').click({ timeout: 15_000 })
 
     // The list: the card, the count, both orders, the official comment, the evaluation, a folded thread.

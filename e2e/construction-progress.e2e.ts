@@ -9,6 +9,7 @@ import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -27,6 +28,7 @@ describe('construction progress and nearby prices', () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
     await app.open(`#/${PROJECT}?project_id=101`)
+    await scrollThroughProject(app.page)
     const block = shownPage().locator('.project-process')
     await expect.poll(() => block.count(), SLOW).toBe(1)
     await block.scrollIntoViewIfNeeded()
@@ -68,6 +70,7 @@ describe('construction progress and nearby prices', () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
     await app.open(`#/${PROJECT}?project_id=101`)
+    await scrollThroughProject(app.page)
     const more = shownPage().locator('.project-block-tabs')
     await expect.poll(() => more.count(), SLOW).toBe(1)
     const estates = shownPage().getByText('查看更多小区')

@@ -7,6 +7,7 @@ import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -23,6 +24,7 @@ async function openProject(query: string): Promise<void> {
   await app.openFresh(`#/${PROJECT}?${query}`)
   await appReady(app.page)
   await expect.poll(() => shownPage().locator('.project-block-tabs .busi-block-tabs__tab').count(), { timeout: 10_000 }).toBeGreaterThan(1)
+  await scrollThroughProject(app.page)
 }
 
 describe('project consultants', () => {

@@ -7,6 +7,7 @@ import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -25,6 +26,7 @@ describe('house-type pages', () => {
   test('project page → list → filter → detail → follow', async () => {
     await asCast(app.page, BUYER)
     await app.openFresh(`#/${PROJECT}?project_id=101`)
+    await scrollThroughProject(app.page)
     const strip = shownPage().locator('.busi-house-plan')
     await strip.waitFor({ timeout: 15_000 })
     await strip.getByText('查看更多').click()

@@ -8,6 +8,7 @@ import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -44,6 +45,7 @@ describe('house types', () => {
   test('the project page: crumbs filter, a favourite sticks across a reload, "询底价" names the plan, the batch shows its price card', async () => {
     await asCast(app.page, BUYER)
     await app.openFresh(`#/${PROJECT}?project_id=101`)
+    await scrollThroughProject(app.page)
     await strip().waitFor({ timeout: 15_000 })
     expect(await strip().locator('.block-title').innerText()).toMatch(/户型图[\s\S]*攻略[\s\S]*查看更多/)
     expect(await strip().locator('.busi-house-plan__crumbs').innerText()).toBe('全部 (6) / 二室 (2) / 三室 (3) / 四室 (1)')
@@ -61,6 +63,7 @@ describe('house types', () => {
 
     await app.page.reload()
     await appReady(app.page)
+    await scrollThroughProject(app.page)
     await strip().waitFor({ timeout: 15_000 })
     await expect.poll(() => focusOf(10106).getAttribute('class'), { timeout: 10_000 }).toContain('has-focus')
     await focusOf(10106).click()
@@ -89,6 +92,7 @@ describe('house types', () => {
     await asCast(app.page, BUYER)
     await skipNotificationPrompt(app.page, 320100)
     await app.openFresh(`#/${PROJECT}?project_id=104`)
+    await scrollThroughProject(app.page)
     await strip().waitFor({ timeout: 15_000 })
     expect(await cardsShown()).toHaveLength(2)
     const card = shownPage().locator('#onehouse-oneprice')

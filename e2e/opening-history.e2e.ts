@@ -9,6 +9,7 @@ import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -23,6 +24,7 @@ describe('the opening history', () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
+    await scrollThroughProject(app.page)
     const page = shownPage()
     await page.locator('[id="参考均价"]').click()
     await page.getByRole('button', { name: '历史开盘价格' }).click()

@@ -11,6 +11,7 @@ import type { Locator } from 'playwright-core'
 import { PHONE_VIEWPORT, shownPage, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 
 const app = useApp()
 const PROJECT_PAGE = 'subpackages/project/pages/index'
@@ -110,6 +111,7 @@ describe('the project album', () => {
   test("the statement's video and the cover's: the guide, a swipe, the end cover outside the statements", async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
+    await scrollThroughProject(app.page)
     await openFromProject(shownPage(app.page).getByText('观看视频').first())
     await expect.poll(routes).toEqual([PROJECT_PAGE, VIDEO])
     const page = () => shownPage(app.page).locator('.video-page')
@@ -144,6 +146,7 @@ describe('the project album', () => {
   test('the surroundings and the database links frame the site page with the app\'s own keys', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
+    await scrollThroughProject(app.page)
     await openFromProject(shownPage(app.page).locator('.peripheral__more'))
     await expect.poll(routes).toEqual([PROJECT_PAGE, 'subpackages/project-mating/pages/index'])
     const around = await frameAddress()

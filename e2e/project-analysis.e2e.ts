@@ -7,6 +7,7 @@ import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -17,6 +18,7 @@ async function openProject(id: number): Promise<void> {
   await skipNotificationPrompt(app.page)
   await app.open(`#/subpackages/project/pages/index?project_id=${id}`)
   await appReady(app.page)
+  await scrollThroughProject(app.page)
 }
 
 describe('project analysis blocks', () => {

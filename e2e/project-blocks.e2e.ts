@@ -8,6 +8,7 @@ import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, recordDialsAndMaps, dialled as dialledIn, openedAddresses } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -20,6 +21,7 @@ const opened = () => openedAddresses(app.page)
 async function openProject(id: number, name: string): Promise<void> {
   await app.openFresh(`#/${PROJECT}?project_id=${id}`)
   await appReady(app.page)
+  await scrollThroughProject(app.page)
   // The page of this project is on top once its title is set.
   await expect.poll(() => app.page.title(), { timeout: 15_000 }).toBe(`筑望通-${name}`)
   await expect.poll(() => shownPage().locator('.base-info').count(), { timeout: 15_000 }).toBe(1)

@@ -33,6 +33,11 @@ async function topPage(): Promise<{ route?: string; query: Record<string, string
 
 async function openComments(projectId: number): Promise<void> {
   await app.open(`#/${PROJECT}?project_id=${projectId}`)
+  await toComments()
+}
+
+/** The comments' anchor tab, as a reader reaches the block (it draws as it comes near). */
+async function toComments(): Promise<void> {
   await expect.poll(() => shownPage().locator('.project-block-tabs .busi-block-tabs__tab', { hasText: '评论' }).count(), { timeout: 10_000 }).toBe(1)
   await shownPage().locator('.project-block-tabs .busi-block-tabs__tab', { hasText: '评论' }).click()
 }
@@ -98,6 +103,8 @@ describe('project comments', () => {
 
     // The reply stays after a reload; a long press on it deletes it, and it is gone.
     await app.page.reload()
+    // The reloaded page draws the block as a reader comes to it again: through its anchor tab.
+    await toComments()
     await expect.poll(() => block().locator('.block-title__text').textContent(), { timeout: 10_000 }).toBe('用户评论 (12)')
     await thread().locator('.busi-comment-item__fold').click()
     const mine = thread().locator('.busi-comment-item.child', { hasText: '你好' })
@@ -124,6 +131,7 @@ describe('project comments', () => {
 
     // "加入群聊" reports the visit and opens the group's page in the web view.
     await navigate(app.page, 'reLaunch', `/${PROJECT}?project_id=101`)
+    await toComments()
     await block().locator('.busi-common-small__join').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/webview/pages/external/index')
     expect(decodeURIComponent((await stack(app.page)).at(-1)?.options.target ?? '')).toContain('v2/pages/group/detail?group_id=9101')

@@ -7,6 +7,7 @@ import { describe, expect, test } from 'vitest'
 import { shownPage, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { navigate, stack } from './support/runtime-handle.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 
 const app = useApp()
 const PROJECT_PAGE = 'subpackages/project/pages/index'
@@ -21,6 +22,7 @@ describe('the house-type analysis', () => {
   test('from the price card to the analysis, on to the one-room-one-price table and back', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
+    await scrollThroughProject(app.page)
     await shownPage(app.page).locator('.price-card__analysis').click()
     await expect.poll(routes).toEqual([PROJECT_PAGE, ANALYSE])
 

@@ -10,6 +10,7 @@ import type { RecordedRequest } from '../server/index.ts'
 import { shownPage, useApp } from './support/app.ts'
 import { dragLeft, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 
 const app = useApp()
 const PROJECT_PAGE = 'subpackages/project/pages/index'
@@ -75,6 +76,7 @@ describe('the project feature pages', () => {
     await all().locator('.all-feature__header').click()
     await expect.poll(routes).toEqual([PROJECT_PAGE])
 
+    await scrollThroughProject(app.page)
     const evalEntry = shownPage(app.page).locator('.project-eval-root__more')
     await evalEntry.scrollIntoViewIfNeeded()
     await evalEntry.click()

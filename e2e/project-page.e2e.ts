@@ -10,6 +10,7 @@ import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { skipNotificationPrompt, untilScrollRests } from './support/device.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -25,8 +26,11 @@ const STAGES: readonly (readonly string[])[] = [
 ]
 const stageOf = new Map(STAGES.flatMap((paths, stage) => paths.map((path) => [path, stage] as const)))
 
+/** The floating questions' ask shares a stage's path; the overlays make it once the load has run through. */
+const floatingQuestions = (r: RecordedRequest) => r.path === '/project/multi-questions' && JSON.stringify(r.query).includes('project_float_question')
+
 function stageRequests(): RecordedRequest[] {
-  return app.server.requests({ kind: 'signed' }).filter((r) => stageOf.has(r.path))
+  return app.server.requests({ kind: 'signed' }).filter((r) => stageOf.has(r.path) && !floatingQuestions(r))
 }
 
 const tabTexts = (strip: string) => shownPage().locator(`${strip} .busi-block-tabs__tab`).allInnerTexts()
@@ -66,6 +70,7 @@ describe('project page', () => {
     expect(STAGES.map((_, stage) => stages.filter((s) => s === stage).length)).toEqual([7, 8, 3, 8, 3, 3])
     expect(app.server.requests({ path: '/project/bottom-button' })).toHaveLength(1)
     expect(first.find((r) => r.path === '/project/batch/sale-info')?.query.batch_id).toBe('1011')
+    await scrollThroughProject(app.page)
 
     expect(await shownPage().locator('#comment .block-title__text').innerText()).toBe('用户评论 (12)')
 

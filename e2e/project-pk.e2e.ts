@@ -7,6 +7,7 @@ import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { appReady } from './support/runtime-handle.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -19,6 +20,7 @@ describe('the project comparison', () => {
     await skipNotificationPrompt(app.page)
     await app.open('#/subpackages/project/pages/index?project_id=101')
     await appReady(app.page)
+    await scrollThroughProject(app.page)
     const card = shownPage().locator('#projectPk .project-pk__card')
     await card.scrollIntoViewIfNeeded()
     await card.click()

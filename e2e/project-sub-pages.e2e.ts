@@ -88,8 +88,16 @@ describe('project sub-pages', () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
     await app.open(`#/${PROJECT}?project_id=101`)
+    await openBlock('基本信息')
     const base = shownPage().locator('.base-info')
     await expect.poll(() => base.locator('.block-title__more').count(), SLOW).toBe(1)
+    // The tab puts the section 100 design units (52 px in this window) below the top once the blocks above it have their size.
+    const offset = () =>
+      shownPage().evaluate((page) => {
+        const box = page.querySelector('.zwt-page__scroller') ?? page
+        return Math.round((page.querySelector('#project-detail')?.getBoundingClientRect().top ?? NaN) - box.getBoundingClientRect().top)
+      })
+    await expect.poll(offset, SLOW).toBe(Math.round((100 * 390) / 750))
     await app.page.setViewportSize({ width: 390, height: 560 })
     await base.locator('.block-title__more').click()
     await expect.poll(routes, SLOW).toEqual([PROJECT, 'subpackages/project-info/pages/index'])

@@ -12,6 +12,7 @@ import { RoomPriceBook } from '../server/domains/room-prices/room-prices.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -62,6 +63,7 @@ describe('room detail and price images', () => {
   test('the project\'s price card: a room opens its detail, the pictures the batch\'s images', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/subpackages/project/pages/index?project_id=101')
+    await scrollThroughProject(app.page)
     const card = shownPage().locator('#onehouse-oneprice')
     await card.waitFor(SLOW)
     await card.scrollIntoViewIfNeeded()

@@ -8,6 +8,7 @@ import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { pinchOn, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -28,6 +29,7 @@ describe('the site plan', () => {
     await app.page.clock.install()
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/subpackages/project/pages/index?project_id=101')
+    await scrollThroughProject(app.page)
     const entry = shownPage().locator('.site-plan__view')
     await entry.scrollIntoViewIfNeeded({ timeout: 15_000 })
     await entry.click()
@@ -89,6 +91,7 @@ describe('the site plan', () => {
   test("the sale block's statuses open the plan filtered; 全屏 opens the plan alone, zoomable, labels keeping their size", async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/subpackages/project/pages/index?project_id=101')
+    await scrollThroughProject(app.page)
     const onSale = shownPage().locator('.sell-process__status', { hasText: '在售' })
     await onSale.scrollIntoViewIfNeeded({ timeout: 15_000 })
     expect(await onSale.innerText()).toMatch(/在售\s*5栋/)

@@ -115,12 +115,31 @@ describe('the tips', () => {
     expect([CacheStore.checkTimeout('focusTipNotShow'), CacheStore.checkTimeout('isCloseChatToday')]).toEqual([true, true])
   })
 
+  test('the first tap on the follow entry brings the follow control and runs that tap: one follow call', async () => {
+    store.commit('user/SET_USER_INFO', { user_id: 100001, phone: '13800000001' })
+    const { w, asked } = mountFooter(
+      { pageName: 'project_index', projectDetail: { is_remind: 0 } },
+      { 'POST /my/project-attention': ok(null), 'GET /project/remind-popup': ok({ could_customer_call: 0 }), 'GET /my/is-bind-service': ok(false) },
+    )
+    expect(w.findComponent(BusiProjectFollow).exists()).toBe(false)
+    await w.get('.footer__follow').trigger('click')
+    await vi.waitFor(() => expect(asked('/my/project-attention').map((c) => c.payload)).toEqual([{ project_id: 101, type: 1, need_notice: 1 }]))
+    await flushPromises()
+    expect(w.get('.footer__follow').text()).toBe('已关注')
+    store.commit('user/SET_USER_INFO', {})
+  })
+
   test('after the follow control’s success: the follow-done steps with its state, then both tips end', async () => {
     const commits: string[] = []
     const stop = store.subscribe((m) => commits.push(`${m.type} ${JSON.stringify(m.payload ?? null)}`))
     const { w } = mountFooter({ pageName: 'project_index', projectDetail: { is_remind: 0 } })
+    // The control comes with the first follow (here without a bound phone, so it stops at the check).
+    w.vm.follow()
+    const control = await vi.waitFor(() => w.getComponent(BusiProjectFollow))
+    await flushPromises()
     commits.length = 0
-    w.getComponent(BusiProjectFollow).vm.$emit('onSuccess', { remind: 1, notice: 1 })
+    const remindsBefore = w.emitted('update:remind')?.length ?? 0
+    control.vm.$emit('onSuccess', { remind: 1, notice: 1 })
     await flushPromises()
     stop()
     expect(commits).toEqual([
@@ -132,6 +151,6 @@ describe('the tips', () => {
       'guide/SET_FOCUS_TIP false',
       'guide/SET_CHAT_TIP false',
     ])
-    expect(w.emitted('update:remind')).toEqual([[1]])
+    expect(w.emitted('update:remind')?.slice(remindsBefore)).toEqual([[1]])
   })
 })

@@ -26,12 +26,13 @@ afterAll(() => {
 })
 
 /** The bar on a page of the memory runtime. */
-async function start(clickTab?: BlockTabItem): Promise<HTMLElement> {
+async function start(clickTab?: BlockTabItem, extra: Record<string, unknown> = {}): Promise<HTMLElement> {
   state.tabsData = TABS
   state.clickTab = clickTab
   const page = defineComponent({
     setup: () => () =>
       h(BusiBlockTabs, {
+        ...extra,
         tabsData: state.tabsData,
         clickTab: state.clickTab,
         onOnClick: (tab: BlockTabItem, index?: number) => log.push(['onClick', tab.actionView, index]),
@@ -125,6 +126,38 @@ describe('BusiBlockTabs tap', () => {
     latest().fire(1, { id: 'compare' })
     await vi.advanceTimersByTimeAsync(0)
     expect(current()).toBe('tab_compare')
+  })
+
+  test('a tap waits for the page to draw what lies above the block; the block is kept at its mark while those grow, until the reader scrolls', async () => {
+    let drawn = (): void => undefined
+    const asked: string[] = []
+    const beforeScroll = (id: string) => {
+      asked.push(id)
+      return new Promise<void>((resolve) => (drawn = resolve))
+    }
+    const box = await start(undefined, { beforeScroll, keepInPlaceMs: 1000 })
+    await vi.advanceTimersByTimeAsync(400)
+    const mark = rpxToPx(100)
+    memoryElementQuery.setRect('layout', { top: 900, height: 600 })
+    memoryElementQuery.setScrollOffset({ scrollTop: 300 })
+    await tap('layout')
+    await vi.advanceTimersByTimeAsync(500)
+    expect([asked, box.scrollTop]).toEqual([['layout'], 0])
+    // The blocks above are drawn: measured only now.
+    memoryElementQuery.setRect('layout', { top: 1100, height: 600 })
+    drawn()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(box.scrollTop).toBeCloseTo(1100 + 300 - mark)
+
+    // A block above grows by 200 px as its data lands: the block goes back to its mark.
+    memoryElementQuery.setRect('layout', { top: mark + 200, height: 600 })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(box.scrollTop).toBeCloseTo(300 + 200)
+    // The reader scrolls: nothing is put back any more.
+    memoryElementQuery.setScrollOffset({ scrollTop: 900 })
+    memoryElementQuery.setRect('layout', { top: mark + 300, height: 600 })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(box.scrollTop).toBeCloseTo(300 + 200)
   })
 
   test('a tab without a block scrolls nothing and leaves the bar following the scroll', async () => {

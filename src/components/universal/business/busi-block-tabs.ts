@@ -16,7 +16,17 @@ export interface BusiBlockTabsProps<T extends BlockTabItem = BlockTabItem> {
   scrollOffset?: number
   /** A tab the page selects from code, whenever its `actionView` becomes non-empty. */
   clickTab?: T
+  /** Awaited after a tap (or `clickTab`) before the block is measured: the page draws what lies above it. */
+  beforeScroll?: (actionView: string) => Promise<void>
+  /**
+   * For this long after a tap's scroll the block is put back at its mark when the blocks above it
+   * grow (their data landing), unless the reader scrolls meanwhile; 0 leaves it where it landed.
+   */
+  keepInPlaceMs?: number
 }
+
+/** How often a kept block is measured again. */
+export const KEEP_IN_PLACE_STEP_MS = 100
 
 /** The id of the page's marker element: reaching the bar it only reports `onSpecial(false)`. */
 export const SPECIAL_TAB_EVENT_ID = 'specialTabEvent'

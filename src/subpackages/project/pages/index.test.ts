@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { ApiAnswer } from '@/api/define'
@@ -7,9 +7,7 @@ import { openWrapperPage, type OpenedWrapperPage } from '@/composables/testing/w
 import { memoryUi, navigateBack, requestShareAppMessage } from '@/platform'
 import { store } from '@/store'
 import ProjectPage from './index.vue'
-// The page loads its shared blocks on its own; importing them here keeps their compile out of the first test's time.
-import '../page-blocks'
-import '../section-blocks'
+import { LOWER_BLOCKS } from './lower-blocks'
 
 const TAB_1 = { batch_id: 1011, list_type: 'sale_batch', lottery_id: 5011, title: '2025年第一批', navigation_bar_text: '第一批次' }
 const TAB_2 = { batch_id: 1012, list_type: 'sale_batch', lottery_id: 5012, title: '2025年第二批', navigation_bar_text: '第二批次' }
@@ -42,6 +40,7 @@ function respond(call: RecordedCall): ApiAnswer | Promise<ApiAnswer> {
 const PROJECT = '/subpackages/project/pages/index'
 let opened: OpenedWrapperPage | undefined
 afterEach(() => {
+  vi.unstubAllGlobals()
   opened?.unmount()
   opened = undefined
   overrides = {}
@@ -53,13 +52,31 @@ async function open(entry = `${PROJECT}?project_id=101`, extra = {}): Promise<Op
   return opened
 }
 
+/** An observer that finds every place it watches on the screen. */
+class EverythingNear {
+  constructor(private readonly report: (entries: Partial<IntersectionObserverEntry>[]) => void) {}
+  observe(target: Element): void {
+    queueMicrotask(() => this.report([{ target, isIntersecting: true, intersectionRatio: 1 }]))
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return []
+  }
+}
+
 const texts = (page: OpenedWrapperPage, selector: string) => page.runtime.wrapper.findAll(selector).map((e) => e.text())
 // Real timers run the staged load; a busy machine may take a while, a healthy one returns at once.
 const WAIT = { timeout: 15_000 }
 const loaded = (page: OpenedWrapperPage) => vi.waitFor(() => expect(page.runtime.wrapper.find('.project-block-tabs .busi-block-tabs__tab').text()).toBe('人才公寓'), WAIT)
 
+// The page loads its blocks on its own; loading them here keeps their compile out of the first test's time.
+beforeAll(() => Promise.all(Object.values(LOWER_BLOCKS).map((load) => load())), 60_000)
+
 describe('the project page', () => {
   test('fills its frame: the title, both strips, the batch blocks and the waiting sections with their labels', async () => {
+    // A view tall enough for every section: each is near the screen once it is on the page.
+    vi.stubGlobal('IntersectionObserver', EverythingNear)
     let release = (): void => undefined
     headerHeld = new Promise((resolve) => (release = resolve))
     const page = await open()

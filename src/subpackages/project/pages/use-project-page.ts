@@ -2,7 +2,7 @@
  * The project page's logic wired to the app: the catalogue, the store, the page's share members,
  * the platform's loading, title and pull-down, and the page hooks. Call it in the page's own setup.
  */
-import { computed, nextTick, onBeforeUnmount, provide, reactive, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, provide, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import {
   hideLoading,
   navigateTo,
@@ -33,7 +33,6 @@ import { createPageAnswers, providePageAnswers } from '@/composables/page-answer
 import type { ProjectHeaderProps } from './components/ProjectHeader.vue'
 import { clearRedDotOnPage, followCallbackHandle, pageFlyEnv, type FollowHandover } from './project-actions'
 import type { ActivityProjectFollowExpose } from './components/ActivityProjectFollow.vue'
-import { SECTIONS_DRAWN_KEY } from './components/section-drawing'
 import type { Id } from './project-query'
 import { contentShareCard, sharedContent } from './project-share'
 
@@ -83,7 +82,6 @@ export interface UseProjectPage {
 const FIRST_STAGE_GROUPS = [() => import('@/api/project'), () => import('@/api/project-page-records'), () => import('@/api/batch'), () => import('@/api/home')]
 const LATER_STAGE_GROUPS = [
   () => import('@/api/me'),
-  () => import('@/api/my-follows-records'),
   () => import('@/api/activity'),
   () => import('@/api/salesman'),
   () => import('@/api/comment'),
@@ -177,22 +175,7 @@ export function useProjectPage(): UseProjectPage {
   )
 
 
-  // Sections far below draw their blocks once the strip is complete (or the load has ended), after
-  // the frame that shows it: until then only those near the screen do.
   const projectStripPending = computed(() => fields.projectBlockTabs.some((tab) => 'skeleton' in tab))
-  const sectionsDrawn = ref(false)
-  let unmounted = false
-  watch(
-    () => !projectStripPending.value || fields.isOnLoad,
-    (done) => {
-      if (!done || sectionsDrawn.value) return
-      const open = (): void => void (unmounted || (sectionsDrawn.value = true))
-      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(open))
-      else setTimeout(open)
-    },
-  )
-  onBeforeUnmount(() => (unmounted = true))
-  provide(SECTIONS_DRAWN_KEY, () => sectionsDrawn.value)
 
   const flyEnv = pageFlyEnv(
     (position) => (fields.followAnimationPosition = position),

@@ -1,0 +1,31 @@
+/**
+ * The project page draws its blocks below the header as they come near the screen (a place shows
+ * `data-near="false"` until then). A flow that reads those blocks scrolls through the page first,
+ * as a reader would: a screen at a time, each step once the box reported its scroll, until no place
+ * waits and the end is reached; then back to the top, so each block stands where it always does.
+ */
+import { expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { shownPage } from './app.ts'
+import { scrollBoxTo } from './device.ts'
+
+export async function scrollThroughProject(page: Page, timeout = 30_000): Promise<void> {
+  const scroller = shownPage(page).locator('.zwt-page__scroller')
+  // Each step says what it waits for, so a flow that times out tells which place kept it.
+  const step = () =>
+    scroller.evaluate(async (box) => {
+      // The places come with the stages' answers: the strip loses its skeleton once the first load has run.
+      if (!box.querySelector('.project-block-tabs:not(.skeleton)')) return 'the strip'
+      const end = box.scrollHeight - box.clientHeight
+      if (box.scrollTop < end - 1) {
+        const scrolled = new Promise((done) => box.addEventListener('scroll', done, { once: true }))
+        box.scrollTop = Math.min(end, box.scrollTop + box.clientHeight)
+        await scrolled
+        return 'the end'
+      }
+      const waiting = [...box.querySelectorAll('[data-near="false"]')].map((place) => place.id || place.className)
+      return waiting.length ? `places: ${waiting.join(', ')}` : 'drawn'
+    })
+  await expect.poll(step, { timeout, interval: 20 }).toBe('drawn')
+  await scrollBoxTo(scroller, 0)
+}
