@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import { createAppStore } from '@/store'
 import CollectionPage from './collection.vue'
@@ -17,16 +17,11 @@ const collectionOf = (total: number) => (call: RecordedCall) => {
 
 const FILTER = [{ type: 'select', title: '户型', key: 'room_num', children: [{ title: '不限', val: '' }, { title: '二室', val: 2 }] }]
 
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 async function open(query: string, total: number) {
   const api = recordingApis(answerTable({ 'POST /project/search-list': collectionOf(total), 'GET /project/list-filter': ok(FILTER) }))
-  app = await startTestRuntime({ pages: { [ROUTE]: CollectionPage }, entry: `${ROUTE}${query}`, styles: { [ROUTE]: { enablePullDownRefresh: true } }, provide: api.provide, plugins: [createAppStore()] })
+  const app = await session.start({ pages: { [ROUTE]: CollectionPage }, entry: `${ROUTE}${query}`, styles: { [ROUTE]: { enablePullDownRefresh: true } }, provide: api.provide, plugins: [createAppStore()] })
   await flushPromises()
   const runtime = app.runtime
   const top = () => {
