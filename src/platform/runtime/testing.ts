@@ -121,7 +121,8 @@ export function resetPageRuntimeGlobals(): void {
 
 /**
  * A page test's runtime: opened through `start`, and after each test unmounted with the page
- * globals reset. Called at the top of a file or a describe, where its teardown is registered.
+ * globals reset. Called at the top of a file or a describe, where its teardown is registered;
+ * after-each hooks registered ahead of it run after that teardown (they run as a stack).
  */
 export function pageTestRuntime() {
   let app: TestRuntime | undefined

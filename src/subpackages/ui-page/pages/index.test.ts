@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ComponentOptions } from 'vue'
 import { registerPageMixin } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import { ShareMixin } from '@/composables/share-mixin'
@@ -25,18 +25,13 @@ const searchList = (pages = 2) => (call: RecordedCall) => {
 
 type Entry = ApiAnswer | ((call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)
 
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
+const session = pageTestRuntime()
 
 async function open(query: string, table: Record<string, Entry>) {
   registerPageMixin(ShareMixin as ComponentOptions)
   const api = recordingApis(answerTable({ 'POST /page/share-info': ok({ status: 1 }), 'POST /project/search-list': searchList(), ...table }))
-  app = await startTestRuntime({ pages: { [ROUTE]: UiPage }, entry: `${ROUTE}${query}`, styles: { [ROUTE]: { enablePullDownRefresh: true } }, provide: api.provide, plugins: [createAppStore()] })
+  const app = await session.start({ pages: { [ROUTE]: UiPage }, entry: `${ROUTE}${query}`, styles: { [ROUTE]: { enablePullDownRefresh: true } }, provide: api.provide, plugins: [createAppStore()] })
   await flushPromises()
   const runtime = app.runtime
   const top = () => {
