@@ -3,16 +3,16 @@
  * messages of its web page dispatched by the member's protocol, its two share forms and whether it
  * is hidden when opened from a timeline share. Call it in the page component's setup.
  */
-import { computed, getCurrentInstance, readonly, shallowRef, type ComponentPublicInstance } from 'vue'
+import { computed, getCurrentInstance, readonly, shallowRef, type ComponentPublicInstance, type ShallowRef } from 'vue'
 import { AppConfig } from '@/config'
 import { isSuccess } from '@/api/define'
 import { useApi } from '@/api/use-api'
-import { withQuery, type PageQuery } from '@/platform'
+import { onPageLoad, withQuery, type PageQuery } from '@/platform'
 import type { ShareOptions } from '@/composables/share-mixin'
 import { useStore } from '@/store'
 import { originOf } from '@/utils/address'
 import type { QueryValue } from '@/utils/query'
-import { takeOverSiteLogin } from '@/utils/webview-url'
+import { createCustomUrl, takeOverSiteLogin } from '@/utils/webview-url'
 import { dispatchWebviewMessages, type LandField, type MemberProtocol, type MessageOutcome, type PlanId, type WrapperServices } from '@/utils/webview-protocol'
 
 /** Composing: the web view stays empty until the address is known; none: there is nothing to show. */
@@ -187,3 +187,15 @@ export function useWebviewPage(options: WebviewPageOptions = {}) {
 }
 
 export type WebviewPage = ReturnType<typeof useWebviewPage>
+
+/**
+ * A page that is a page of the mobile site, opened with the page's whole query; it acts on no
+ * message of its page. Call in the page's own setup: the load hook fires there only.
+ */
+export function useSitePage(sitePath: string): Readonly<ShallowRef<string>> {
+  const { url, show } = useWebviewPage()
+  onPageLoad((query) => {
+    void createCustomUrl(sitePath, query).then(show)
+  })
+  return url
+}

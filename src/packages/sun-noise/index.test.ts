@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ComponentOptions } from 'vue'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, heldAnswer, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import { ShareMixin } from '@/composables/share-mixin'
 import { memoryUi, registerPageMixin } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import SunNoisePage from './index.vue'
 
@@ -26,16 +26,11 @@ const tableOf = (name: string) =>
   ok({ unit: [{ unit_display_name: '1单元', floors: [{ rooms: [{ room_no: '101', items: { sunshine_duration: 2, tips: [] } }] }] }], display_name: name, max_floor_num: 1 })
 
 describe('the sunlight and noise page', () => {
-  let app: TestRuntime | undefined
   beforeEach(() => {
     memoryUi.reset()
     registerPageMixin(ShareMixin as ComponentOptions)
   })
-  afterEach(() => {
-    app?.unmount()
-    app = undefined
-    resetPageRuntimeGlobals()
-  })
+  const session = pageTestRuntime()
 
   async function open(table: Table, query = 'project_id=101&tab=sunlight') {
     const api = recordingApis(
@@ -48,11 +43,12 @@ describe('the sunlight and noise page', () => {
         ...table,
       }),
     )
-    app = await startTestRuntime({ pages: { [PAGE]: SunNoisePage }, entry: `${PAGE}?${query}`, provide: api.provide, plugins: [createAppStore()] })
+    await session.start({ pages: { [PAGE]: SunNoisePage }, entry: `${PAGE}?${query}`, provide: api.provide, plugins: [createAppStore()] })
     await flushPromises()
     return api
   }
   const page = () => {
+    const app = session.current()
     if (!app) throw new Error('not open')
     return app.wrapper
   }

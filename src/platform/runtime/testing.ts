@@ -5,6 +5,7 @@
  * the table but has no built page.
  */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach } from 'vitest'
 import type { Component, Plugin } from 'vue'
 import { memoryAddressBar, manualVisibility, type ManualVisibility, type MemoryAddressBar } from './address-bar'
 import { clearAppHandlers } from './app-lifecycle'
@@ -116,6 +117,28 @@ export function resetPageRuntimeGlobals(): void {
   clearPageMixins()
   resetNavigationReplacements()
   setActivePageRuntime(undefined)
+}
+
+/**
+ * A page test's runtime: opened through `start`, and after each test unmounted with the page
+ * globals reset. Called at the top of a file or a describe, where its teardown is registered;
+ * after-each hooks registered ahead of it run after that teardown (they run as a stack).
+ */
+export function pageTestRuntime() {
+  let app: TestRuntime | undefined
+  afterEach(() => {
+    app?.unmount()
+    app = undefined
+    resetPageRuntimeGlobals()
+  })
+  return {
+    async start(options: TestRuntimeOptions): Promise<TestRuntime> {
+      app = await startTestRuntime(options)
+      return app
+    },
+    /** The runtime of the running test, none once it is torn down. */
+    current: (): TestRuntime | undefined => app,
+  }
 }
 
 /**

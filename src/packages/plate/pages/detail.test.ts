@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, type ComponentOptions } from 'vue'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, heldAnswer, ok, recordingApis, refused, type RecordedCall } from '@/api/test-support'
 import { ShareMixin } from '@/composables/share-mixin'
 import { memoryIntersection, memoryUi, registerPageMixin } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime, resetPageRuntimeGlobals, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import DetailBaseInfo from './components/DetailBaseInfo.vue'
 import DetailPage from './detail.vue'
@@ -32,12 +32,7 @@ const detailOf = (over: Record<string, unknown> = {}) =>
 const SURROUNDINGS = ok([{ name: '交通', count: 1, type: 'metro', list: [{ title: '兴隆湖站', location: { lat: 30.57, lng: 104.06 } }], line: [] }])
 const NEW_HOUSE = ok({ pie_list: [{ percentage: 100 }], list: [], total: 1, map: [] })
 
-let running: TestRuntime | undefined
-afterEach(() => {
-  running?.unmount()
-  running = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 type Table = Record<string, ApiAnswer | ((call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)>
 
@@ -55,7 +50,7 @@ async function openDetail(query: string, table: Table = {}, phone = '') {
     }),
   )
   // "返回" with nothing below goes to the home tab.
-  running = await startTestRuntime({ pages: { [ROUTE]: DetailPage, [HOME]: Home }, tabs: [HOME], entry: `${ROUTE}${query}`, provide: api.provide, plugins: [store] })
+  const running = await session.start({ pages: { [ROUTE]: DetailPage, [HOME]: Home }, tabs: [HOME], entry: `${ROUTE}${query}`, provide: api.provide, plugins: [store] })
   await flushPromises()
   const w = running.wrapper
   return {
@@ -185,7 +180,7 @@ describe('the plate page: subscription', () => {
     const page = await openDetail('?plate_id=51019904', { 'GET /plate/detail': detailOf(), 'GET /plate/subscribe-status': () => ok({ status: subscribed }) })
     expect(page.w.find('.plate-detail__subscribe').text()).toBe('订阅板块')
     subscribed = true
-    const shell = running as TestRuntime
+    const shell = session.current() as TestRuntime
     shell.visibility.set(false)
     shell.visibility.set(true)
     await flushPromises()

@@ -1,25 +1,20 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis, refused } from '@/api/test-support'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime, resetPageRuntimeGlobals } from '@/platform/runtime/testing'
 import BatchLine from './batch-line.vue'
 import SoilLine from './soil-line.vue'
 
-let running: TestRuntime | undefined
-afterEach(() => {
-  running?.unmount()
-  running = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 const entry = { id: 1, name: '天府锦城·云樾', time: '2026-03', price: [], ext: [], url: '' }
 
 async function open(route: string, page: Component, path: string, answer: ApiAnswer) {
   resetPageRuntimeGlobals()
   const api = recordingApis(answerTable({ [`GET ${path}`]: answer }))
-  running = await startTestRuntime({ pages: { [route]: page }, entry: `${route}?plate_id=51019904&preview=1`, provide: api.provide })
+  const running = await session.start({ pages: { [route]: page }, entry: `${route}?plate_id=51019904&preview=1`, provide: api.provide })
   await flushPromises()
   return { api, w: running.wrapper }
 }

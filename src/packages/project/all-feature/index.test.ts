@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, heldAnswer, ok, recordingApis, refused, type RecordedCall } from '@/api/test-support'
 import { memoryUi } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore, type AppStore } from '@/store'
 import AllFeature from './index.vue'
 
@@ -18,8 +18,8 @@ const groups = (first: Record<string, unknown> = news) => [
   { group_name: '购房工具', icon_list: [] },
 ]
 
-let app: TestRuntime | undefined
 const running = (): TestRuntime => {
+  const app = session.current()
   if (!app) throw new Error('the page is not open')
   return app
 }
@@ -28,18 +28,14 @@ beforeEach(() => {
   memoryUi.reset()
   store = createAppStore()
 })
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 type Table = Record<string, ApiAnswer | ((call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)>
 
 async function open(table: Table, entry = `${PAGE}?project_id=101`, below?: string) {
   const api = recordingApis(answerTable(table))
   const pages = { [PAGE]: AllFeature, [PROJECT]: null, [NEWS]: null, '/subpackages/project-house-graph/pages/index': null }
-  app = await startTestRuntime({ pages, entry: below ?? entry, provide: api.provide, plugins: [store] })
+  const app = await session.start({ pages, entry: below ?? entry, provide: api.provide, plugins: [store] })
   if (below) {
     await app.runtime.navigateTo({ url: entry })
     await flushPromises()

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis, refused } from '@/api/test-support'
 import type { ComponentOptions } from 'vue'
 import { ShareMixin } from '@/composables/share-mixin'
 import { memoryIntersection, memoryUi, registerPageMixin } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import CompareTool from './components/CompareTool.vue'
 import Assessment from './index.vue'
@@ -22,8 +22,8 @@ const report = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-let app: TestRuntime | undefined
 const running = (): TestRuntime => {
+  const app = session.current()
   if (!app) throw new Error('the page is not open')
   return app
 }
@@ -31,15 +31,11 @@ beforeEach(() => {
   memoryUi.reset()
   registerPageMixin(ShareMixin as ComponentOptions)
 })
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 async function open(answer: ApiAnswer) {
   const api = recordingApis(answerTable({ 'GET /project/eval/index': answer }))
-  app = await startTestRuntime({ pages: { [PAGE]: Assessment }, entry: `${PAGE}?project_id=101&batch_id=1011`, provide: api.provide, plugins: [createAppStore()] })
+  await session.start({ pages: { [PAGE]: Assessment }, entry: `${PAGE}?project_id=101&batch_id=1011`, provide: api.provide, plugins: [createAppStore()] })
   await flushPromises()
   return api
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ApiAnswer } from '@/api/define'
 import type { DecorationPackage, DecorationPicture } from '@/api/feature-page-records'
@@ -6,7 +6,7 @@ import { answerTable, heldAnswer, ok, recordingApis, type RecordedCall } from '@
 import type { ComponentOptions } from 'vue'
 import { ShareMixin } from '@/composables/share-mixin'
 import { memoryUi, registerPageMixin } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import { houseTypeLink, isChosen, pictureLayout } from './decorate'
 import DecoratePage from './index.vue'
@@ -47,33 +47,29 @@ describe('how a package lays out its pictures', () => {
 })
 
 describe('the decoration packages page', () => {
-  let app: TestRuntime | undefined
   beforeEach(() => {
     memoryUi.reset()
     registerPageMixin(ShareMixin as ComponentOptions)
   })
-  afterEach(() => {
-    app?.unmount()
-    app = undefined
-    resetPageRuntimeGlobals()
-  })
+  const session = pageTestRuntime()
 
   type Table = Record<string, ApiAnswer | ((call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)>
   const tabs = ok({ tags: [{ id: 10101, name: 'A户型', is_this: 1 }, { id: 10103, name: 'C户型', is_this: 0 }], project_name: '天府锦城·云樾' })
 
   async function open(table: Table, query = 'project_id=101&batch_id=1012&house_type_id=10101') {
     const api = recordingApis(answerTable({ 'GET /project/decorate-tab': tabs, ...table }))
-    app = await startTestRuntime({ pages: { [PAGE]: DecoratePage }, entry: `${PAGE}?${query}`, provide: api.provide, plugins: [createAppStore()] })
+    await session.start({ pages: { [PAGE]: DecoratePage }, entry: `${PAGE}?${query}`, provide: api.provide, plugins: [createAppStore()] })
     await flushPromises()
     return api
   }
   const page = () => {
+    const app = session.current()
     if (!app) throw new Error('not open')
     return app.wrapper
   }
   // Leaves the bottom and arrives there again, as a user scrolling down does.
   const reachBottom = () => {
-    const runtime = app?.runtime
+    const runtime = session.current()?.runtime
     const top = runtime?.top()
     if (!runtime || !top) throw new Error('not open')
     runtime.scrolled(top, { scrollTop: 0, scrollHeight: 1000, clientHeight: 400 })

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, type ComponentOptions } from 'vue'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import { ShareMixin } from '@/composables/share-mixin'
 import { memoryUi, navigateTo, registerPageMixin } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime, resetPageRuntimeGlobals } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import EduResourcePage from './detail.vue'
 
@@ -18,12 +18,7 @@ const Blank = defineComponent({ render: () => h('div', 'blank') })
 const SEVENTH = { id: 830001, name: '成都市天府第七小学', distance_text: '距楼盘0.6km', area: '天府新区', address: '正西街88号', aoi_text: '华阳街道正西街以东', mark: [{ text: '一梯队', color: '#fff', background: '#ed495b' }] }
 const CONSULTANT = { user_id: 100201, name: '王磊', avatar: '' }
 
-let running: TestRuntime | undefined
-afterEach(() => {
-  running?.unmount()
-  running = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 async function openPage(table: Record<string, ApiAnswer>, from: 'project' | 'none' = 'project') {
   memoryUi.reset()
@@ -31,7 +26,7 @@ async function openPage(table: Record<string, ApiAnswer>, from: 'project' | 'non
   registerPageMixin(ShareMixin as ComponentOptions)
   const api = recordingApis(answerTable(table))
   const entry = from === 'project' ? `${PROJECT}?project_id=101` : `${ROUTE}?project_id=131`
-  running = await startTestRuntime({ pages: { [ROUTE]: EduResourcePage, [HOME]: Blank, [PROJECT]: Blank, [SCHOOL]: Blank }, tabs: [HOME], entry, provide: api.provide, plugins: [createAppStore()] })
+  const running = await session.start({ pages: { [ROUTE]: EduResourcePage, [HOME]: Blank, [PROJECT]: Blank, [SCHOOL]: Blank }, tabs: [HOME], entry, provide: api.provide, plugins: [createAppStore()] })
   if (from === 'project') await navigateTo({ url: `${ROUTE}?project_id=101` })
   await flushPromises()
   const w = running.wrapper
@@ -63,8 +58,8 @@ describe('the schools around a project', () => {
     expect(opened.modals()).toEqual([])
     await page.find('.edu-school').trigger('click')
     await flushPromises()
-    expect(running?.routes().at(-1)).toBe(SCHOOL)
-    expect(running?.address.entries.at(-1)?.url).toContain('subpackages/school/pages/index?id=830001')
+    expect(session.current()?.routes().at(-1)).toBe(SCHOOL)
+    expect(session.current()?.address.entries.at(-1)?.url).toContain('subpackages/school/pages/index?id=830001')
   })
 
   test('an answer without remark opens the sheet with its title and no paragraph', async () => {
@@ -88,6 +83,6 @@ describe('the schools around a project', () => {
     const opened = await openPage({ [AROUND]: answer, [SALES]: ok([CONSULTANT]) }, from)
     expect(opened.modals()).toEqual(['暂无数据'])
     expect(memoryUi.calls.find((c) => c.kind === 'modal')?.options).toMatchObject({ confirmText: '知道了', showCancel: false })
-    expect(running?.routes()).toEqual([landed])
+    expect(session.current()?.routes()).toEqual([landed])
   })
 })

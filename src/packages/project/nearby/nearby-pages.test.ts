@@ -7,7 +7,7 @@ import { ShareMixin } from '@/composables/share-mixin'
 import { memoryUi, navigateBack, registerPageMixin } from '@/platform'
 import MemoryMapView from '@/platform/map/MemoryMapView.vue'
 import { memoryMap } from '@/platform/map/memory-map'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime, resetPageRuntimeGlobals } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import { getUserLocation } from '@/utils/location'
 import NearbyList from './list.vue'
@@ -25,18 +25,13 @@ const place = (title: string, lat = CENTRE.lat, lng = CENTRE.lng) => ({ title, a
 const PROJECTS = [101, 111, 114, 116, 127, 129].map((id, i) => ({ project_id: id, name: `楼盘${id}`, lng: 104.06 + i / 1000, lat: 30.57, avg_price: ['约2万元/㎡'], building_square_format: '建面89㎡' }))
 
 type Table = Record<string, ApiAnswer | ((call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)>
-let running: TestRuntime | undefined
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   vi.mocked(getUserLocation).mockRejectedValue(new Error('用户拒绝了定位权限'))
 })
-afterEach(() => {
-  running?.unmount()
-  running = undefined
-  resetPageRuntimeGlobals()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
+const session = pageTestRuntime()
 
 const geocodeTitle = (call: RecordedCall) => {
   const q = call.payload as { lat: number; lng: number }
@@ -62,7 +57,7 @@ async function openMap(table: Table = {}, entry = MAP) {
       ...table,
     }),
   )
-  running = await startTestRuntime({ pages: { [MAP]: NearbyMap, [LIST]: NearbyList, [PROJECT]: Blank, [HOME]: Blank }, tabs: [HOME], entry, provide: api.provide, plugins: [store], stubs: { MapView: MemoryMapView } })
+  const running = await session.start({ pages: { [MAP]: NearbyMap, [LIST]: NearbyList, [PROJECT]: Blank, [HOME]: Blank }, tabs: [HOME], entry, provide: api.provide, plugins: [store], stubs: { MapView: MemoryMapView } })
   await settle(300)
   const w = running.wrapper
   return {
@@ -184,7 +179,7 @@ describe('the nearby map on the fake map view', () => {
     await settle(300)
     page.map().tap(3111)
     await settle(300)
-    expect(running?.routes()).toEqual([MAP, PROJECT])
+    expect(session.current()?.routes()).toEqual([MAP, PROJECT])
     await navigateBack()
     await settle(300)
     expect(page.map().props.markers.find((m) => m.id === 3111)?.callout?.color).toBe('#ffffff72')
@@ -195,12 +190,12 @@ describe('the nearby map on the fake map view', () => {
     const page = await openMap()
     await page.w.find('[data-name="列表模式"]').trigger('click')
     await settle(300)
-    expect(running?.routes()).toEqual([MAP, LIST])
+    expect(session.current()?.routes()).toEqual([MAP, LIST])
     const listed = page.api.calls.find((c) => c.url === '/project/search-list')
     expect((listed?.payload as { search_data: unknown }).search_data).toEqual({ business_type: 2, locations: '104.066301,30.572961', range: 3, order: 'distance_asc', show_distance: 1 })
     await page.w.find('[data-name="地图模式"]').trigger('click')
     await settle(300)
-    expect(running?.routes()).toEqual([MAP])
+    expect(session.current()?.routes()).toEqual([MAP])
   })
 })
 
@@ -218,7 +213,7 @@ describe('the nearby list', () => {
     )
     expect(page.w.find('.nearby-list__title').text()).toBe('点30.6232-附近')
     const reachBottom = async (height: number) => {
-      const runtime = running?.runtime
+      const runtime = session.current()?.runtime
       const top = runtime?.top()
       if (!runtime || !top) throw new Error('not open')
       runtime.scrolled(top, { scrollTop: 0, scrollHeight: height, clientHeight: 400 })

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { ComponentOptions } from 'vue'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis, refused } from '@/api/test-support'
 import { ShareMixin } from '@/composables/share-mixin'
 import { memoryUi, registerPageMixin, WebView } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import { dispatchWebviewMessages, type WrapperServices } from '@/utils/webview-protocol'
 import { activeIndex, planMapAddress, plansOf, PLAN_PROTOCOL, stubTarget } from './plan'
@@ -84,22 +84,17 @@ describe('the planning pages\' messages', () => {
 describe('the plan map page', () => {
   const PAGE = '/packages/project/plan/webview'
   const HOME = '/pages/index/index'
-  let app: TestRuntime | undefined
   const modals = () => memoryUi.calls.flatMap((c) => (c.kind === 'modal' ? [c.options] : []))
   beforeEach(() => {
     memoryUi.reset()
     registerPageMixin(ShareMixin as ComponentOptions)
   })
-  afterEach(() => {
-    app?.unmount()
-    app = undefined
-    resetPageRuntimeGlobals()
-  })
+  const session = pageTestRuntime()
 
   async function open(plans: ApiAnswer, city: ApiAnswer, below = false) {
     const api = recordingApis(answerTable({ 'GET /project/plan-list': plans, 'GET /project/city-plan-list': city }))
     const entry = `${PAGE}?project_id=103`
-    app = await startTestRuntime({ pages: { [PAGE]: PlanMap, [HOME]: null, '/pages/a': null }, tabs: [HOME], entry: below ? '/pages/a' : entry, provide: api.provide, plugins: [createAppStore()] })
+    const app = await session.start({ pages: { [PAGE]: PlanMap, [HOME]: null, '/pages/a': null }, tabs: [HOME], entry: below ? '/pages/a' : entry, provide: api.provide, plugins: [createAppStore()] })
     if (below) await app.runtime.navigateTo({ url: entry })
     await vi.waitFor(() => expect(modals().length).toBeGreaterThan(0))
     return app
@@ -113,7 +108,7 @@ describe('the plan map page', () => {
 
   test('the site page\'s plan change puts the share into its promise mode; a bad one does not', async () => {
     const api = recordingApis(answerTable({ 'GET /project/plan-list': ok({ project_name: '天府锦城·云樾', planning_maps: [{ id: 7, name: '交通规划', share_image: 's7.png' }] }) }))
-    app = await startTestRuntime({ pages: { [PAGE]: PlanMap }, entry: `${PAGE}?project_id=101&plan_id=7`, provide: api.provide, plugins: [createAppStore()] })
+    const app = await session.start({ pages: { [PAGE]: PlanMap }, entry: `${PAGE}?project_id=101&plan_id=7`, provide: api.provide, plugins: [createAppStore()] })
     const view = app.wrapper.findComponent(WebView)
     const vm = app.runtime.top()?.instance as unknown as { sharePromiseMode: boolean; globalGetShareAppMessage(): { imageUrl: string } } | undefined
     await vi.waitFor(() => expect(memoryUi.calls.some((c) => c.kind === 'modal')).toBe(false))

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import { memoryElementQuery, memoryUi } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import SupervisePage from './list.vue'
 import { scrollTarget } from './supervise'
@@ -20,7 +20,6 @@ test.each([
 })
 
 describe('the fund supervision page', () => {
-  let app: TestRuntime | undefined
   // The DOM emulation lays nothing out: every scroll box is 4000 px of content in 800.
   const layout = { scrollHeight: 4000, clientHeight: 800 }
   beforeAll(() => {
@@ -34,16 +33,12 @@ describe('the fund supervision page', () => {
     memoryUi.reset()
     memoryElementQuery.reset()
   })
-  afterEach(() => {
-    app?.unmount()
-    app = undefined
-    resetPageRuntimeGlobals()
-    vi.useRealTimers()
-  })
+  afterEach(() => vi.useRealTimers())
+  const session = pageTestRuntime()
 
   async function open(answer: ApiAnswer, query: string) {
     const api = recordingApis(answerTable({ 'GET /project/batch/supervise/list': answer }))
-    app = await startTestRuntime({ pages: { [PAGE]: SupervisePage }, entry: `${PAGE}?${query}`, provide: api.provide, plugins: [createAppStore()] })
+    const app = await session.start({ pages: { [PAGE]: SupervisePage }, entry: `${PAGE}?${query}`, provide: api.provide, plugins: [createAppStore()] })
     await vi.advanceTimersByTimeAsync(400)
     const box = app.runtime.top()?.scroller
     if (!box) throw new Error('no scroll box')
@@ -63,7 +58,7 @@ describe('the fund supervision page', () => {
     const first = await open(ok([batch(1011), batch(1012)]), 'project_id=101&batch_id=1011')
     expect(first.page.findAll('.supervise__mark')).toHaveLength(1)
     expect(first.box.scrollTop).toBe(0)
-    app?.unmount()
+    session.current()?.unmount()
     const odd = await open(ok([batch(1011), batch(1012)]), `project_id=101&batch_id=${encodeURIComponent('1"],body,[x="')}`)
     expect(odd.page.findAll('.supervise__mark')).toHaveLength(0)
     expect(odd.box.scrollTop).toBe(0)

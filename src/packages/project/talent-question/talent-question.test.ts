@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import { memoryUi } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import TalentPage from './index.vue'
 import { shownBlocks } from './talent-question'
@@ -24,17 +24,12 @@ test('an answer shows its texts and pictures in order and leaves other blocks ou
 })
 
 describe('the talent question page', () => {
-  let app: TestRuntime | undefined
   beforeEach(() => {
     vi.useFakeTimers()
     memoryUi.reset()
   })
-  afterEach(() => {
-    app?.unmount()
-    app = undefined
-    resetPageRuntimeGlobals()
-    vi.useRealTimers()
-  })
+  afterEach(() => vi.useRealTimers())
+  const session = pageTestRuntime()
 
   const answer = ok({
     talent_question: [
@@ -47,7 +42,7 @@ describe('the talent question page', () => {
 
   async function open() {
     const api = recordingApis(answerTable({ 'GET /project/talent-question': answer }))
-    app = await startTestRuntime({ pages: { [PAGE]: TalentPage }, entry: PAGE, provide: api.provide, plugins: [createAppStore()] })
+    const app = await session.start({ pages: { [PAGE]: TalentPage }, entry: PAGE, provide: api.provide, plugins: [createAppStore()] })
     await vi.advanceTimersByTimeAsync(0)
     return app.wrapper
   }

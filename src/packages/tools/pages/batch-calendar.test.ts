@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { memoryCanvas, memoryFiles, memoryUi } from '@/platform'
 import { answerTable, heldAnswer, ok, recordingApis } from '@/api/test-support'
 import type { BatchCalendarDay } from '@/api/batch-calendar-records'
@@ -107,12 +107,7 @@ describe('the calendar poster', () => {
 
 describe('the calendar page', () => {
   const PAGE = '/packages/tools/pages/calendar'
-  let app: TestRuntime | undefined
-  afterEach(() => {
-    app?.unmount()
-    app = undefined
-    resetPageRuntimeGlobals()
-  })
+  const session = pageTestRuntime()
 
   // The follow control's own work is tested with it; here it reports a follow as it does.
   const FollowStub = defineComponent({
@@ -131,7 +126,7 @@ describe('the calendar page', () => {
       }),
     )
     const store = createAppStore({ api: () => api.apis.catalogue })
-    app = await startTestRuntime({ pages: { [PAGE]: Calendar }, entry: url, provide: api.provide, plugins: [store], stubs: { BusiProjectFollow: FollowStub } })
+    const app = await session.start({ pages: { [PAGE]: Calendar }, entry: url, provide: api.provide, plugins: [store], stubs: { BusiProjectFollow: FollowStub } })
     await flushPromises()
     return { api, store, w: app.wrapper }
   }

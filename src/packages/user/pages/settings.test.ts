@@ -1,8 +1,8 @@
-import { afterEach, expect, test } from 'vitest'
+import { expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AppConfig } from '@/config'
 import { recordingApis } from '@/api/test-support'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import type { UserInfo } from '@/store/records'
 import { PHONE_LOGIN_ROUTE } from '@/utils/auth-check'
@@ -11,19 +11,13 @@ import Settings from './settings.vue'
 
 const SETTINGS = '/packages/user/pages/settings'
 const PAGES = ['/packages/auth/pages/userinfo', '/packages/user/pages/privacy', '/packages/blacklist/pages/push', '/subpackages/me/pages/logout/reading']
-let app: TestRuntime | undefined
-
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 async function tapRow(label: string, user: UserInfo = {}) {
   const store = createAppStore()
   store.commit('user/SET_USER_INFO', user)
   const pages = Object.fromEntries([...PAGES, PHONE_LOGIN_ROUTE, EXTERNAL_WEBVIEW_ROUTE].map((route) => [route, null]))
-  app = await startTestRuntime({ pages: { [SETTINGS]: Settings, ...pages }, entry: SETTINGS, provide: recordingApis().provide, plugins: [store] })
+  const app = await session.start({ pages: { [SETTINGS]: Settings, ...pages }, entry: SETTINGS, provide: recordingApis().provide, plugins: [store] })
   await app.wrapper.get(`[data-name="${label}"]`).trigger('click')
   await flushPromises()
   return app.runtime.stack.at(-1)

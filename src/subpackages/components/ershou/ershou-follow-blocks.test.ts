@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { answerTable, ok, recordingApis, refused } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import { memoryFiles, memoryUi, platformError } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { store } from '@/store'
 import { officialPictures } from '@/components/universal/business/official-dialog'
 import { eventBus } from '@/utils/event-bus'
@@ -175,18 +175,13 @@ describe('the service-account dialog', () => {
 })
 
 describe('the page’s follow host', () => {
-  let app: TestRuntime | undefined
-  afterEach(() => {
-    app?.unmount()
-    app = undefined
-    resetPageRuntimeGlobals()
-  })
+  const session = pageTestRuntime()
 
   test('acts while the top page has its route (two pages of one route both act), not under another route', async () => {
     const api = recordingApis(answerTable({ [SERVICE]: ok(1) }))
     const host = defineComponent({ setup: () => () => h(ErshouFollowHost) })
     const other = defineComponent({ render: () => h('div') })
-    app = await startTestRuntime({ pages: { '/pages/list': host, '/pages/other': other }, provide: api.provide, plugins: [store] })
+    const app = await session.start({ pages: { '/pages/list': host, '/pages/other': other }, provide: api.provide, plugins: [store] })
     const asked = () => api.calls.filter((c) => c.url === '/user/my-bind-service-num').length
     const shown = () => app?.wrapper.findAll('.ershou-follow-dialog').length
 

@@ -7,7 +7,7 @@ import { collectionHeader, type CollectionHeader } from '@/api/collection-record
 import { memoryUi } from '@/platform'
 import { callPageHook } from '@/platform/runtime/page-hooks'
 import { createAppStore } from '@/store'
-import { pageTestRuntime } from './page-test-runtime'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import ApartmentListPage from './apartment-list.vue'
 import HouseListPage from './house-list.vue'
 import { bannerBox, checkBrokerPermission, collectionIdOf, headerView, withTagChange } from './collection-list'

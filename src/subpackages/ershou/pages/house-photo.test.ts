@@ -5,7 +5,7 @@ import { answerTable, ok, recordingApis } from '@/api/test-support'
 import { memoryUi } from '@/platform'
 import { memoryImagePreview } from '@/platform/image-preview'
 import { createAppStore } from '@/store'
-import { pageTestRuntime } from './page-test-runtime'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import PhotoPage from './house-photo.vue'
 import { openingIndex, flatMedia } from './house-photo'
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { answerTable, heldAnswer, ok, recordingApis } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import { createAppStore } from '@/store'
-import { pageTestRuntime } from './page-test-runtime'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import SchoolListPage from './school-list.vue'
 import { mapAction, schoolFeedbackUrl, schoolGroups } from './school-list'
 

@@ -4,7 +4,7 @@ import type { ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import { memoryUi } from '@/platform'
 import { createAppStore } from '@/store'
-import { pageTestRuntime } from './page-test-runtime'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import ResultPage from './search-result.vue'
 import { resultEntry } from './search-result'
 

@@ -7,7 +7,7 @@ import { answerTable, heldAnswer, ok, recordingApis } from '@/api/test-support'
 import { emptyColumns, placeByWeights } from '@/composables/use-waterfall'
 import { callPageHook } from '@/platform/runtime/page-hooks'
 import { createAppStore } from '@/store'
-import { pageTestRuntime } from './page-test-runtime'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import WaterfallPage from './waterfall-house-list.vue'
 import { tileWeight, useWaterfallList } from './waterfall-house-list'
 

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import GuidePage from './index.vue'
 
@@ -13,20 +13,15 @@ const guide = (title: string) => ok({ title, house_type_data: [{ house_type_id: 
 const mapping = ok({ type: [], layout_type: [], sunlight_tag: [], noise_tag: [] })
 const batchIds = (calls: RecordedCall[]) => calls.filter((c) => c.url === '/project/house-selection/detail').map((c) => (c.payload as { batch_id: unknown }).batch_id)
 
-let app: TestRuntime | undefined
 beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
+const session = pageTestRuntime()
 
 async function open(query: string, batches: ApiAnswer, detail: (c: RecordedCall) => ApiAnswer = (c) => guide(`攻略${(c.payload as { batch_id: unknown }).batch_id}`)) {
   const api = recordingApis(
     answerTable({ 'GET /project/house-selection/batch': batches, 'GET /project/house-selection/detail': detail, 'GET /project/house-selection/mapping': mapping }),
   )
-  app = await startTestRuntime({
+  const app = await session.start({
     pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [PAGE]: GuidePage },
     tabs: [HOME],
     entry: HOME,

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import { gate } from '@/composables/testing/gate'
 import { memoryUi } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import ResultPage from './result.vue'
 
@@ -23,13 +23,8 @@ const link = (conditions: unknown) => `?pageFrom=one_tap_find&params=${encodeURI
 
 type SearchBody = { page: number; size: number; from_page: string; search_data: Record<string, string> }
 
-let app: TestRuntime | undefined
 beforeEach(() => memoryUi.reset())
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 async function open(query: string, search: (call: RecordedCall) => ApiAnswer | Promise<ApiAnswer> = () => pageOf([1, 2], 2)) {
   const api = recordingApis(
@@ -41,7 +36,7 @@ async function open(query: string, search: (call: RecordedCall) => ApiAnswer | P
   )
   const store = createAppStore()
   store.commit('user/SET_USER_INFO', { phone: '13800138000' })
-  app = await startTestRuntime({ pages: { [ROUTE]: ResultPage }, entry: `${ROUTE}${query}`, styles: { [ROUTE]: { enablePullDownRefresh: true } }, provide: api.provide, plugins: [store] })
+  const app = await session.start({ pages: { [ROUTE]: ResultPage }, entry: `${ROUTE}${query}`, styles: { [ROUTE]: { enablePullDownRefresh: true } }, provide: api.provide, plugins: [store] })
   await flushPromises()
   const wrapper = app.wrapper
   const asked = () => api.calls.filter((c) => c.url === '/project/search-list').map((c) => c.payload as SearchBody)

@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import type { SignCollectionRow } from '@/api/sign-collection-records'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import SignCollection from './sign-collection.vue'
 import { ratioText, stateBoxOf, tabsOf, withFollow } from './sign-collection'
@@ -40,12 +40,7 @@ describe('the subscription rules', () => {
 })
 
 const PAGE = '/subpackages/project-batch/pages/sign-collection'
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 async function openPage(list: (call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>) {
   const api = recordingApis(answerTable({
@@ -54,7 +49,7 @@ async function openPage(list: (call: RecordedCall) => ApiAnswer | Promise<ApiAns
     'POST /hash-id/qr-code': ok({ qr_code: '/images/qr-code.png' }),
   }))
   const store = createAppStore()
-  app = await startTestRuntime({ pages: { [PAGE]: SignCollection, '/pages/index/index': defineComponent({ setup: () => () => h('div') }) }, entry: PAGE, provide: api.provide, plugins: [store] })
+  const app = await session.start({ pages: { [PAGE]: SignCollection, '/pages/index/index': defineComponent({ setup: () => () => h('div') }) }, entry: PAGE, provide: api.provide, plugins: [store] })
   await flushPromises()
   return { page: app.wrapper, calls: api.calls }
 }

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, heldAnswer, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import { memoryUi } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore, type AppStore } from '@/store'
 import MediaPage from './media.vue'
 import SchedulePage from './schedule.vue'
@@ -15,8 +15,8 @@ const PROJECT_101 = `${PROJECT}?project_id=101`
 
 type Table = Record<string, ApiAnswer | ((call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)>
 
-let app: TestRuntime | undefined
 const running = (): TestRuntime => {
+  const app = session.current()
   if (!app) throw new Error('the page is not open')
   return app
 }
@@ -25,15 +25,11 @@ beforeEach(() => {
   memoryUi.reset()
   store = createAppStore()
 })
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 async function open(entry: string, table: Table) {
   const api = recordingApis(answerTable(table))
-  app = await startTestRuntime({ pages: { [MEDIA]: MediaPage, [SCHEDULE]: SchedulePage, [PROJECT]: null }, entry, provide: api.provide, plugins: [store] })
+  await session.start({ pages: { [MEDIA]: MediaPage, [SCHEDULE]: SchedulePage, [PROJECT]: null }, entry, provide: api.provide, plugins: [store] })
   await flushPromises()
   return api
 }

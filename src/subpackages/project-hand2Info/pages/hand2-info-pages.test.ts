@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, heldAnswer, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import { memoryUi } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import MapPage from './hand2InfoMap.vue'
 import ListPage from './hand2InfoMapList.vue'
@@ -16,22 +16,18 @@ const HOME = '/pages/index/index'
 
 type Table = Record<string, ApiAnswer | ((call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)>
 
-let app: TestRuntime | undefined
 const running = (): TestRuntime => {
+  const app = session.current()
   if (!app) throw new Error('the page is not open')
   return app
 }
 beforeEach(() => memoryUi.reset())
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 async function open(entry: string, table: Table, below?: string) {
   const api = recordingApis(answerTable(table))
   const pages = { [LIST]: ListPage, [MAP]: MapPage, [PROJECT]: null, [INFO]: null, [HOME]: null }
-  app = await startTestRuntime({ pages, tabs: [HOME], entry: below ?? entry, provide: api.provide, plugins: [createAppStore()] })
+  const app = await session.start({ pages, tabs: [HOME], entry: below ?? entry, provide: api.provide, plugins: [createAppStore()] })
   if (below) await app.runtime.navigateTo({ url: entry })
   await flushPromises()
   return api

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { defineComponent, h, type ComponentOptions } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { memoryImagePreview, registerPageMixin } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import { ShareMixin } from '@/composables/share-mixin'
@@ -17,13 +17,8 @@ const term = (value: string) => ({ value, describe: value })
 const evaluation = { image: 'marked.png', origin_image: 'bare.png', final_data: { final_score_level: 4 } }
 const rule = { no_free_square: term('62'), house_type_square: term('76'), equally_shared_square: term('14'), no_free_square_ratio: term('82%') }
 
-let app: TestRuntime | undefined
 beforeEach(() => memoryImagePreview.reset())
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 async function open(record: Record<string, unknown>, { salesman = false, posters = [] as ApiAnswer[] } = {}) {
   registerPageMixin(ShareMixin as ComponentOptions)
@@ -36,7 +31,7 @@ async function open(record: Record<string, unknown>, { salesman = false, posters
       'POST /poster/old': () => posterAnswers.shift() ?? ok({ url: '' }),
     }),
   )
-  app = await startTestRuntime({
+  const app = await session.start({
     pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [DETAIL]: DetailPage, [PREVIEW]: PreviewPage },
     tabs: [HOME],
     entry: HOME,
@@ -79,7 +74,7 @@ describe('the house-type detail page', () => {
     const page = await open({ evaluation, basic_image: 'plan.png', image: 'plan.png' })
     await page.w.get('.house-detail__slide[data-name="户型图"]').trigger('click')
     await flushPromises()
-    expect(app?.runtime.getCurrentPages().at(-1)).toMatchObject({ route: PREVIEW.slice(1), options: { project_id: '101', id: '10101' } })
+    expect(session.current()?.runtime.getCurrentPages().at(-1)).toMatchObject({ route: PREVIEW.slice(1), options: { project_id: '101', id: '10101' } })
     expect(memoryImagePreview.calls).toEqual([])
     // The record gives the viewer's pictures as one text here, a list elsewhere.
     await page.w.get('.hx-preview__picture').trigger('click')

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { defineComponent, h, type ComponentOptions } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { ShareMixin } from '@/composables/share-mixin'
 import { memoryFiles, memoryImagePreview, memoryMap, memoryUi, platformError, registerPageMixin } from '@/platform'
-import { recordNavigateTo, resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime, recordNavigateTo } from '@/platform/runtime/testing'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import type { PurchaseAction, PurchaseContent } from '@/api/purchase-info-records'
 import { createAppStore } from '@/store'
@@ -15,7 +15,6 @@ const PAGE = '/subpackages/project-info/pages/purchase-info'
 const place: PurchaseContent = { project_location: '成都市天府新区华阳大道一段', lat: '30.5728', lng: 104.0668, show_name: '售楼部' }
 const button = (b: Partial<PurchaseAction>): PurchaseAction => ({ title: '按钮', icon: '', url: '', action_type: 'link', ...b })
 
-let app: TestRuntime | undefined
 beforeEach(() => {
   memoryUi.reset()
   memoryFiles.reset()
@@ -23,11 +22,7 @@ beforeEach(() => {
   memoryImagePreview.reset()
   registerPageMixin(ShareMixin as ComponentOptions)
 })
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 describe('the document a button opens', () => {
   test.each([
@@ -125,7 +120,7 @@ async function open(url: string, sharer: unknown) {
     }),
   )
   const store = createAppStore({ api: () => api.apis.catalogue })
-  app = await startTestRuntime({
+  const app = await session.start({
     pages: { [HOME]: defineComponent({ render: () => h('p', '我的') }), [PAGE]: PurchaseInfo },
     tabs: [HOME],
     entry: HOME,

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, heldAnswer, ok, recordingApis, refused, type RecordedCall } from '@/api/test-support'
 import { memoryElementQuery, memoryIntersection, navigateTo, type MemoryObserver } from '@/platform'
-import { recordNavigateTo, resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime, recordNavigateTo, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import AlbumPage from './index.vue'
 
@@ -33,7 +33,6 @@ const ENTRANCES = [
   { status: 1, type_text: 'VR看房', cover: `${O}b.svg`, url_3d: ALBUM },
 ]
 
-let app: TestRuntime | undefined
 let calls: RecordedCall[] = []
 
 type Photos = (batch: string) => ApiAnswer | Promise<ApiAnswer>
@@ -54,7 +53,7 @@ async function open(
   )
   calls = api.calls
   const swiper = defineComponent({ setup: () => () => h('div', 'swiper') })
-  app = await startTestRuntime({
+  const app = await session.start({
     pages: { [ALBUM]: AlbumPage, [SWIPER]: swiper },
     entry: below ?? `${ALBUM}?${query}`,
     provide: api.provide,
@@ -70,7 +69,7 @@ async function open(
 }
 
 const page = () => {
-  const top = app?.wrapper.findAll('.album').at(-1)
+  const top = session.current()?.wrapper.findAll('.album').at(-1)
   if (!top) throw new Error('no album')
   return top
 }
@@ -78,6 +77,7 @@ const texts = (selector: string) => page().findAll(selector).map((e) => e.text()
 const activeTab = () => page().find('.album__tab.is-active').text()
 const photoCalls = () => calls.filter((c) => c.url === '/project/photos').map((c) => (c.payload as Record<string, unknown>).batch_alias_id)
 const running = (): TestRuntime => {
+  const app = session.current()
   if (!app) throw new Error('not open')
   return app
 }
@@ -91,12 +91,8 @@ beforeEach(() => {
   memoryIntersection.reset()
   memoryElementQuery.reset()
 })
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
+const session = pageTestRuntime()
 
 describe('the album page', () => {
   test('opens on the whole project: batch strip, title, open 3D entries only, nine pictures and "+1 展开"', async () => {
@@ -108,7 +104,7 @@ describe('the album page', () => {
     expect(activeTab()).toBe('效果图')
     expect(texts('.album__entrance-text')).toEqual(['VR看房'])
     expect(page().find('.album__batch-info').exists()).toBe(false)
-    expect(app?.runtime.top()?.view.title).toBe('筑望通-天府锦城·云樾')
+    expect(session.current()?.runtime.top()?.view.title).toBe('筑望通-天府锦城·云樾')
     const effect = page().find('#effect')
     expect(effect.find('.photo-box__title').text()).toBe('效果图 (10)')
     expect(effect.findAll('.album-item')).toHaveLength(9)
@@ -120,7 +116,7 @@ describe('the album page', () => {
 
   test('without the project\'s name the title is "筑望通-楼盘相册"', async () => {
     await open('project_id=101', { basic: refused() })
-    expect(app?.runtime.top()?.view.title).toBe('筑望通-楼盘相册')
+    expect(session.current()?.runtime.top()?.view.title).toBe('筑望通-楼盘相册')
   })
 
   test.each([
@@ -251,12 +247,12 @@ describe('opening an item', () => {
 
   test('opened from the swiper, the picture it showed goes back to it; another picture opens a new one', async () => {
     await open(`project_id=101&image=${encodeURIComponent(`${O}5101-big.svg`)}`, { below: `${SWIPER}?project_id=101` })
-    expect(app?.routes()).toEqual([SWIPER, ALBUM])
+    expect(session.current()?.routes()).toEqual([SWIPER, ALBUM])
     const opened = recordNavigateTo()
     await page().findAll('#effect .album-item')[1].trigger('click')
     expect(opened).toHaveLength(1)
     await page().findAll('#effect .album-item')[0].trigger('click')
     await flushPromises()
-    expect(app?.routes()).toEqual([SWIPER])
+    expect(session.current()?.routes()).toEqual([SWIPER])
   })
 })

@@ -7,7 +7,7 @@ import Swiper from '@/components/universal/Swiper.vue'
 import { ShareMixin } from '@/composables/share-mixin'
 import { registerPageMixin } from '@/platform'
 import { memoryVideo } from '@/platform/video'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime, resetPageRuntimeGlobals } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import VideoPage from './video.vue'
 import VideoPlayEnd from './components/VideoPlayEnd.vue'
@@ -34,7 +34,6 @@ describe('which videos the page holds', () => {
   })
 })
 
-let app: TestRuntime | undefined
 const VIDEO_GROUP = {
   id: 4,
   field_name: 'video',
@@ -55,11 +54,12 @@ async function open(query: string, videos: unknown[] = [VIDEO_GROUP]) {
       'GET /project/cover-list': ok([{ cover: `${O}cover.svg` }]),
     }),
   )
-  app = await startTestRuntime({ pages: { [ROUTE]: VideoPage }, entry: `${ROUTE}?${query}`, provide: api.provide, plugins: [createAppStore()], stubs: { SwiperContactSalesman: true, BaseHeader: true } })
+  const app = await session.start({ pages: { [ROUTE]: VideoPage }, entry: `${ROUTE}?${query}`, provide: api.provide, plugins: [createAppStore()], stubs: { SwiperContactSalesman: true, BaseHeader: true } })
   await flushPromises()
   return app
 }
 const view = () => {
+  const app = session.current()
   if (!app) throw new Error('not open')
   return app.wrapper
 }
@@ -68,12 +68,8 @@ const players = () => view().findAll('video').map((v) => v.attributes('id'))
 beforeEach(() => {
   memoryVideo.reset()
 })
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
+const session = pageTestRuntime()
 
 describe('the video page', () => {
   test('from a statement: its video plays first, only its slide holds a player; a swipe moves the player on; never an end cover', async () => {
@@ -100,11 +96,11 @@ describe('the video page', () => {
     vi.advanceTimersByTime(3000)
     await flushPromises()
     expect(view().find('.video-page__guide').exists()).toBe(false)
-    app?.unmount()
+    session.current()?.unmount()
     await open('id=5202&project_id=101&source=2')
     await view().find('.video-page__guide').trigger('touchstart')
     expect(view().find('.video-page__guide').exists()).toBe(false)
-    app?.unmount()
+    session.current()?.unmount()
     await open(`url=${encodeURIComponent(`${O}s.webm`)}&project_id=102&source=2`, [])
     expect(view().find('.video-page__guide').exists()).toBe(false)
   })

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import DetailPage from './detail.vue'
 
@@ -27,17 +27,12 @@ const onOffer = {
   lottery: { project: { name: '天府锦城·云樾', vr_cover: '' } },
 }
 
-let app: TestRuntime | undefined
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date('2026-12-28T08:00:00+08:00'))
 })
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
+const session = pageTestRuntime()
 
 async function open(show: (c: RecordedCall) => ApiAnswer | Promise<ApiAnswer>) {
   const api = recordingApis(
@@ -47,7 +42,7 @@ async function open(show: (c: RecordedCall) => ApiAnswer | Promise<ApiAnswer>) {
       'POST /hash-id/qr-code': ok({ qr_code: 'http://img/qr.png' }),
     }),
   )
-  app = await startTestRuntime({
+  const app = await session.start({
     pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [PAGE]: DetailPage, [LOAN]: defineComponent({ render: () => h('p', '房贷') }) },
     tabs: [HOME],
     entry: HOME,
@@ -79,10 +74,10 @@ describe('the room detail page', () => {
 
   test('"算房贷" opens the loan page with decoration 1 for a rough price', async () => {
     await open(() => ok(onOffer))
-    await app?.wrapper.find('.room-detail__loan').trigger('click')
+    await session.current()?.wrapper.find('.room-detail__loan').trigger('click')
     await flushPromises()
-    expect(app?.runtime.getCurrentPages().at(-1)?.route).toBe(LOAN.slice(1))
-    expect(app?.runtime.getCurrentPages().at(-1)?.options).toMatchObject({ room_id: '1011002', decoration: '1', project_id: '101' })
+    expect(session.current()?.runtime.getCurrentPages().at(-1)?.route).toBe(LOAN.slice(1))
+    expect(session.current()?.runtime.getCurrentPages().at(-1)?.options).toMatchObject({ room_id: '1011002', decoration: '1', project_id: '101' })
   })
 
   test('a failed detail offers "重新加载", not an empty room; the retry shows it', async () => {
@@ -91,7 +86,7 @@ describe('the room detail page', () => {
     expect(page.text()).toContain('重新加载')
     expect(page.text()).not.toContain('暂无')
     fail = false
-    await app?.wrapper.find('.load-state__retry').trigger('click')
+    await session.current()?.wrapper.find('.load-state__retry').trigger('click')
     await flushPromises()
     expect(page.text()).toContain('3栋2单元1201')
     expect(page.text()).not.toContain('原价')

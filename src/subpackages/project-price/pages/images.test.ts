@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import { getStorageSync } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import ImagesPage from './images.vue'
 import AllImagesPage from './all-images.vue'
@@ -14,18 +14,13 @@ const PAGE = '/subpackages/project-price/pages/images'
 const ALL = '/subpackages/project-price/pages/all-images'
 const picture = (title: string, more: Record<string, unknown> = {}) => ({ title, image: `http://img/${title}.png`, image_origin: `http://img/${title}-o.png`, ...more })
 
-let app: TestRuntime | undefined
 beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
+const session = pageTestRuntime()
 
 async function open(url: string, table: Record<string, ApiAnswer>) {
   const api = recordingApis(answerTable(table))
-  app = await startTestRuntime({
+  const app = await session.start({
     pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [PAGE]: ImagesPage, [ALL]: AllImagesPage },
     tabs: [HOME],
     entry: HOME,
@@ -62,9 +57,9 @@ describe('the all price images page', () => {
     await open(`${ALL}?project_id=101`, {
       'GET /project/price/all-lottery-room-image-v2': ok({ price_display_name: '云樾', image_tab: [tab('2025年第一批', [['2025-03-10 取证', [picture('总图', { image_type: 'all' })]]])] }),
     })
-    expect(app?.wrapper.find('.all-images__tabs').exists()).toBe(false)
-    expect(app?.wrapper.find('.all-images__when').text()).toBe('2025-03-10 取证')
-    expect(app?.wrapper.find('.all-images__title').text()).toBe('总图')
+    expect(session.current()?.wrapper.find('.all-images__tabs').exists()).toBe(false)
+    expect(session.current()?.wrapper.find('.all-images__when').text()).toBe('2025-03-10 取证')
+    expect(session.current()?.wrapper.find('.all-images__title').text()).toBe('总图')
   })
 
   test('the publicities ask their QR code with object type "pub"', async () => {

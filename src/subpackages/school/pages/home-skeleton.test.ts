@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answerTable, heldAnswer, ok, recordingApis } from '@/api/test-support'
-import { recordNavigateTo, resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime, recordNavigateTo, resetPageRuntimeGlobals } from '@/platform/runtime/testing'
 import { store } from '@/store'
 import BaseJoinGroup from '@/components/universal/BaseJoinGroup.vue'
 import HomePage from './home.vue'
@@ -10,17 +10,12 @@ const ROUTE = '/subpackages/school/pages/home'
 const PLATE = { plate_id: 51019902, name: '华阳学区', cover: '', grade: 4.5, primary_school_num: 3, middle_school_num: 1, first_level_num: 2, second_level_num: 1, biz_circle_names: '华阳' }
 const SCHOOL = { id: 830003, name: '成都市麓湖小学', mark: [{ text: '二梯队', color: '#fff', background: '#f49b48' }] }
 
-let running: TestRuntime | undefined
-afterEach(() => {
-  running?.unmount()
-  running = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 async function openHome(table: Parameters<typeof answerTable>[0]) {
   resetPageRuntimeGlobals()
   const api = recordingApis(answerTable(table))
-  running = await startTestRuntime({ pages: { [ROUTE]: HomePage }, provide: api.provide, plugins: [store] })
+  const running = await session.start({ pages: { [ROUTE]: HomePage }, provide: api.provide, plugins: [store] })
   const w = running.wrapper
   return {
     w,

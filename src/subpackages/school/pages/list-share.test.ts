@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ComponentOptions } from 'vue'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import { ShareMixin } from '@/composables/share-mixin'
 import { registerPageMixin } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime, resetPageRuntimeGlobals } from '@/platform/runtime/testing'
 import { store } from '@/store'
 import ListPage from './list.vue'
 
@@ -14,12 +14,7 @@ const TABS = [
   { title: '麓湖学区', area_id: 51019901 },
 ]
 
-let running: TestRuntime | undefined
-afterEach(() => {
-  running?.unmount()
-  running = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 describe('the school list: its share card', () => {
   test('loads the page share settings, and the card opens the list on the district chosen last', async () => {
@@ -31,7 +26,7 @@ describe('the school list: its share card', () => {
         'POST /page/share-info': ok({ status: 1, title: '学区列表' }),
       }),
     )
-    running = await startTestRuntime({ pages: { [ROUTE]: ListPage }, entry: `${ROUTE}?area_id=51019902`, provide: api.provide, plugins: [store] })
+    const running = await session.start({ pages: { [ROUTE]: ListPage }, entry: `${ROUTE}?area_id=51019902`, provide: api.provide, plugins: [store] })
     await flushPromises()
     const page = running.runtime.top()?.instance as unknown as { globalGetShareAppMessage(): { title: string; path: string } }
     expect(api.calls.filter((c) => c.url === '/page/share-info')).toHaveLength(1)

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, type ComponentOptions } from 'vue'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis, refused, type RecordedCall } from '@/api/test-support'
 import { ShareMixin } from '@/composables/share-mixin'
 import { memoryUi, registerPageMixin } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime, resetPageRuntimeGlobals } from '@/platform/runtime/testing'
 import { createAppStore, type AppStore } from '@/store'
 import { PHONE_LOGIN_ROUTE, runPendingAction } from '@/utils/auth-check'
 import { eventBus } from '@/utils/event-bus'
@@ -37,19 +37,14 @@ const HUAYANG = {
   'GET /project/school/plate/detail-bottom-list': (call: RecordedCall) => ok({ data: [{ apartment_no: 'CD510100A01', title: `小区${(call.payload as { type: string }).type}` }], total: 1 }),
 }
 
-let running: TestRuntime | undefined
-afterEach(() => {
-  running?.unmount()
-  running = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 async function openPlate(table: Record<string, ApiAnswer | ((call: RecordedCall) => ApiAnswer)>, store: AppStore = createAppStore()) {
   memoryUi.reset()
   resetPageRuntimeGlobals()
   registerPageMixin(ShareMixin as ComponentOptions)
   const api = recordingApis(answerTable(table))
-  running = await startTestRuntime({
+  const running = await session.start({
     pages: { [ROUTE]: PlatePage, [HOME]: Blank, [SCHOOL]: Blank, [PLATE_MAP]: Blank, [PHONE_LOGIN_ROUTE]: Blank },
     tabs: [HOME],
     entry: `${ROUTE}?plate_id=51019902`,
@@ -61,7 +56,7 @@ async function openPlate(table: Record<string, ApiAnswer | ((call: RecordedCall)
   return { api, w: running.wrapper, modals: () => memoryUi.calls.flatMap((c) => (c.kind === 'modal' ? [c.options.content] : [])) }
 }
 
-const lastUrl = () => running?.address.entries.at(-1)?.url ?? ''
+const lastUrl = () => session.current()?.address.entries.at(-1)?.url ?? ''
 
 describe('the district page', () => {
   test('the four members together, then the first block; the school tabs switch the rows, a row opens its school', async () => {
@@ -159,7 +154,7 @@ describe('the district page’s follow and join slots', () => {
     expect(asked(api, '/ershou/apartment/remind')).toBe(0)
     // What the login page does once the phone is bound: back first, then the waiting action.
     store.commit('user/SET_USER_INFO', { user_id: 100001, phone: '13800000001' })
-    await running?.runtime.navigateBack()
+    await session.current()?.runtime.navigateBack()
     runPendingAction(store)
     await flushPromises()
     expect(asked(api, '/ershou/apartment/remind')).toBe(1)

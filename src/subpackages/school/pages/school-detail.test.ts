@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, type ComponentOptions } from 'vue'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis, refused, type RecordedCall } from '@/api/test-support'
 import { ShareMixin } from '@/composables/share-mixin'
 import { memoryUi, registerPageMixin } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime, resetPageRuntimeGlobals } from '@/platform/runtime/testing'
 import { createAppStore, type AppStore } from '@/store'
 import SchoolPage from './index.vue'
 
@@ -31,19 +31,14 @@ const TABS = ok([
   { id: 'project', text: '周边新盘' },
 ])
 
-let running: TestRuntime | undefined
-afterEach(() => {
-  running?.unmount()
-  running = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 async function openSchool(table: Record<string, ApiAnswer | ((call: RecordedCall) => ApiAnswer)>, store: AppStore = createAppStore()) {
   memoryUi.reset()
   resetPageRuntimeGlobals()
   registerPageMixin(ShareMixin as ComponentOptions)
   const api = recordingApis(answerTable(table))
-  running = await startTestRuntime({ pages: { [ROUTE]: SchoolPage, [HOME]: Blank, [LOCATION]: Blank }, tabs: [HOME], entry: `${ROUTE}?id=830001&school_name=x&apartment_no=CD510100A01`, provide: api.provide, plugins: [store], stubs: { BaseChart: true } })
+  const running = await session.start({ pages: { [ROUTE]: SchoolPage, [HOME]: Blank, [LOCATION]: Blank }, tabs: [HOME], entry: `${ROUTE}?id=830001&school_name=x&apartment_no=CD510100A01`, provide: api.provide, plugins: [store], stubs: { BaseChart: true } })
   await flushPromises()
   return { api, w: running.wrapper, modals: () => memoryUi.calls.flatMap((c) => (c.kind === 'modal' ? [c.options.content] : [])) }
 }
@@ -74,7 +69,7 @@ describe('the school page', () => {
     expect(w.findAllComponents({ name: 'BaseChart' })).toHaveLength(2)
     await w.find('.school-base-info__locate').trigger('click')
     await flushPromises()
-    expect(running?.address.entries.at(-1)?.url).toContain('open-location?latitude=30.5761&longitude=104.0712&name=%E6%88%90%E9%83%BD')
+    expect(session.current()?.address.entries.at(-1)?.url).toContain('open-location?latitude=30.5761&longitude=104.0712&name=%E6%88%90%E9%83%BD')
   })
 
   test('an unknown school: "未找到学校", nothing else asked', async () => {

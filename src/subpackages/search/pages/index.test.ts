@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getStorageSync, memoryAnalytics } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import { createAppStore, type AppStore } from '@/store'
@@ -32,17 +32,12 @@ function searchApis(over: Record<string, Entry> = {}) {
   )
 }
 
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
+const session = pageTestRuntime()
 beforeEach(() => memoryAnalytics.reset())
 
 async function open(query = '', { api = searchApis(), store = createAppStore() }: { api?: ReturnType<typeof searchApis>; store?: AppStore } = {}) {
-  app = await startTestRuntime({ pages: { [SEARCH]: SearchPage, [RESULT]: null }, entry: `${SEARCH}${query}`, provide: api.provide, plugins: [store] })
+  const app = await session.start({ pages: { [SEARCH]: SearchPage, [RESULT]: null }, entry: `${SEARCH}${query}`, provide: api.provide, plugins: [store] })
   await flushPromises()
   const page = app.wrapper
   return { page, api, store, asked: () => api.calls.map((c) => `${c.url}${c.method === 'GET' && 'code' in (c.payload as object) ? `#${(c.payload as { code: string }).code}` : ''}`) }
@@ -90,7 +85,7 @@ describe('submitting', () => {
     expect(page.get('input').attributes('placeholder')).toBe('天府新区新盘')
     await page.get('input').trigger('keydown', { key: 'Enter' })
     await flushPromises()
-    expect(app?.routes()).toEqual([RESULT])
+    expect(session.current()?.routes()).toEqual([RESULT])
     expect(memoryAnalytics.tracks().find((t) => t.eventName === 'AdClick')?.properties).toMatchObject({ ad_type: 'search', ad_source: 'search', ad_number: 51010031 })
     expect(store.state.user.isAdSearchResult).toBe(true)
     expect(JSON.parse(String(getStorageSync('historySearch_projects_seconds')))).toEqual([{ text: '天府新区新盘', type: 'new' }])
@@ -101,7 +96,7 @@ describe('submitting', () => {
     expect(page.get('input').attributes('placeholder')).toBe('搜索楼盘、小区或应用')
     await page.get('input').trigger('keydown', { key: 'Enter' })
     await flushPromises()
-    expect([app?.routes(), getStorageSync('historySearch_projects_seconds'), store.state.user.isAdSearchResult]).toEqual([[RESULT], '', false])
+    expect([session.current()?.routes(), getStorageSync('historySearch_projects_seconds'), store.state.user.isAdSearchResult]).toEqual([[RESULT], '', false])
   })
 
   test('typing shows the suggestions; a place suggestion opens the result page with that place', async () => {
@@ -114,8 +109,8 @@ describe('submitting', () => {
     expect(page.get('.suggest-list__keyword').text()).toBe('搜索“天府”')
     await page.get('.suggest-list__group').trigger('click')
     await flushPromises()
-    expect(app?.routes()).toEqual([RESULT])
-    const query = app?.runtime.stack[0]?.query
+    expect(session.current()?.routes()).toEqual([RESULT])
+    const query = session.current()?.runtime.stack[0]?.query
     expect(query).toMatchObject({ keyword: encodeURIComponent('天府'), district_id: '510116', tab: 'new', pre_page: 'new', defaultCollection: '1' })
   })
 })

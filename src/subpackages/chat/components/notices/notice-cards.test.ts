@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { memoryUi } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import { systemNoticeItem } from '@/api/notice-records'
 import { guardNavigation } from '@/utils/navigation-guard'
@@ -14,18 +14,13 @@ const PROJECT = '/subpackages/project/pages/index?project_id=101'
 const GROUP_PAGE = '/subpackages/webview/pages/external/index?target=x'
 const notice = (over: Record<string, unknown>) => systemNoticeItem({ show_time: '12-27 20:00', ...over })
 
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 const plain = (name: string) => defineComponent({ render: () => h('p', name) })
 
 async function start() {
   guardNavigation()
-  app = await startTestRuntime({
+  const app = await session.start({
     pages: {
       '/pages/index/index': plain('home'),
       '/pages/me/index': plain('me'),

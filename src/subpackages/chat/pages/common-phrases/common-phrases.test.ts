@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { memoryUi } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { ok, recordingApis, type Responder } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import { createAppStore } from '@/store'
@@ -31,17 +31,12 @@ test('the switch sends the listed record whole, its flag flipped', () => {
 })
 
 describe('the common-phrases page', () => {
-  let app: TestRuntime | undefined
-  afterEach(() => {
-    app?.unmount()
-    app = undefined
-    resetPageRuntimeGlobals()
-  })
+  const session = pageTestRuntime()
 
   async function open(roleType: number | string, respond: Responder) {
     const store = createAppStore()
     const api = recordingApis(respond)
-    app = await startTestRuntime({ pages: { [COMMON_PHRASES_ROUTE]: CommonPhrasesPage }, entry: `${COMMON_PHRASES_ROUTE}?role_type=${roleType}`, provide: api.provide, plugins: [store] })
+    const app = await session.start({ pages: { [COMMON_PHRASES_ROUTE]: CommonPhrasesPage }, entry: `${COMMON_PHRASES_ROUTE}?role_type=${roleType}`, provide: api.provide, plugins: [store] })
     return { api, store, page: app.wrapper }
   }
 

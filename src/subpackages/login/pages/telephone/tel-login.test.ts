@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { memoryUi } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { answerTable, ok, recordingApis, refused, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import { createAppStore, type AppStore } from '@/store'
@@ -68,7 +68,6 @@ describe('the login page', () => {
   const HOME = '/pages/index/index'
   const ORIGIN = '/subpackages/me/pages/attention/index'
   const ME = '/pages/me/index'
-  let app: TestRuntime | undefined
   let store: AppStore
   let done: string[]
 
@@ -76,12 +75,8 @@ describe('the login page', () => {
     vi.useFakeTimers()
     done = []
   })
-  afterEach(() => {
-    app?.unmount()
-    app = undefined
-    resetPageRuntimeGlobals()
-    vi.useRealTimers()
-  })
+  afterEach(() => vi.useRealTimers())
+  const session = pageTestRuntime()
 
   type Entry = ApiAnswer | ((call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)
 
@@ -106,7 +101,7 @@ describe('the login page', () => {
     const Origin = defineComponent({
       render: () => h(Authorization, { onOnSuccess: () => done.push('关注楼盘') }, () => h('i', { class: 'follow' }, '关注')),
     })
-    app = await startTestRuntime({
+    const app = await session.start({
       pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [ME]: defineComponent({ render: () => h('p', '我的') }), [ORIGIN]: Origin, [PHONE_LOGIN_ROUTE]: TelLogin, [EXTERNAL_WEBVIEW_ROUTE]: null },
       tabs: [HOME, ME],
       entry,
@@ -118,6 +113,7 @@ describe('the login page', () => {
   }
 
   const page = () => {
+    const app = session.current()
     if (!app) throw new Error('no app')
     return app.wrapper
   }
@@ -149,7 +145,7 @@ describe('the login page', () => {
     expect(page().text()).toContain('让买房，更省心')
     expect(page().get('.tel-login__phone').attributes()).toMatchObject({ maxlength: '11', placeholder: '请输入手机号', inputmode: 'numeric' })
     expect(page().get('.tel-login__submit').attributes()).toMatchObject({ 'data-type': 'button', 'data-content': '登录按钮', 'data-name': '手机号登录' })
-    await app?.runtime.navigateBack()
+    await session.current()?.runtime.navigateBack()
     await tap('.follow')
     expect(memoryUi.toasts().filter((t) => t === LoginTexts.welcome)).toHaveLength(2)
   })
@@ -218,7 +214,7 @@ describe('the login page', () => {
     await fromOrigin({ bind: refused() })
     await fillAndLogin()
     expect(memoryUi.toasts()).toContain(LoginTexts.failed)
-    expect(app?.routes()).toEqual([ORIGIN, PHONE_LOGIN_ROUTE])
+    expect(session.current()?.routes()).toEqual([ORIGIN, PHONE_LOGIN_ROUTE])
     expect(typeof store.state.system.eventHandler).toBe('function')
     expect(done).toEqual([])
   })
@@ -226,7 +222,7 @@ describe('the login page', () => {
   test('a binding goes back, then runs the pending action once, taking it out of its slot', async () => {
     const { api } = await fromOrigin()
     await fillAndLogin()
-    expect(app?.routes()).toEqual([ORIGIN])
+    expect(session.current()?.routes()).toEqual([ORIGIN])
     expect(done).toEqual(['关注楼盘'])
     expect(store.state.system.eventHandler).toBe('')
     expect(api.calls.filter((c) => c.url === '/user/bind-phone').map((c) => c.payload)).toEqual([{ code: '1234', phone: '13800138000' }])
@@ -235,7 +231,7 @@ describe('the login page', () => {
 
   test('the action runs only once the navigation has succeeded', async () => {
     await fromOrigin()
-    const runtime = app?.runtime
+    const runtime = session.current()?.runtime
     if (!runtime) throw new Error('no runtime')
     const back = runtime.navigateBack.bind(runtime)
     vi.spyOn(runtime, 'navigateBack').mockImplementation(async (o) => {
@@ -256,17 +252,17 @@ describe('the login page', () => {
     await open(HOME)
     let ran = 0
     store.commit('system/SET_EVENTHANDLER', () => (ran += 1))
-    await app?.runtime.navigateTo({ url: `${PHONE_LOGIN_ROUTE}?target=${encodeURIComponent(target)}` })
+    await session.current()?.runtime.navigateTo({ url: `${PHONE_LOGIN_ROUTE}?target=${encodeURIComponent(target)}` })
     await flushPromises()
     await fillAndLogin()
-    expect(app?.routes()).toEqual(routes)
+    expect(session.current()?.routes()).toEqual(routes)
     expect(ran).toBe(1)
   })
 
   test('opened alone, a binding leaves for the home tab', async () => {
     await open(PHONE_LOGIN_ROUTE)
     await fillAndLogin()
-    expect(app?.routes()).toEqual([HOME])
+    expect(session.current()?.routes()).toEqual([HOME])
   })
 
   test('the clear icon empties the phone; the agreement links open the privacy page', async () => {
@@ -279,7 +275,7 @@ describe('the login page', () => {
     expect(links.map((l) => l.text())).toEqual(['服务声明', '《用户隐私协议》'])
     await links[1]?.trigger('click')
     await flushPromises()
-    const top = app?.runtime.stack.at(-1)
+    const top = session.current()?.runtime.stack.at(-1)
     expect(top?.route).toBe(EXTERNAL_WEBVIEW_ROUTE)
     expect(decodeURIComponent(String(top?.query.target))).toMatch(/\/h5\/privacy/)
   })

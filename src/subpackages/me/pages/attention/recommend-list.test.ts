@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { answerTable, ok, recordingApis, refused } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import { createAppStore, type AppStore } from '@/store'
@@ -11,17 +11,12 @@ const ME = '/pages/me/index'
 const LIST = '/subpackages/me/pages/attention/recommend-list'
 const card = (id: number) => ({ id, project_id: id, name: `楼盘${id}`, is_remind: 0 })
 
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 async function open(query: string, answer: ApiAnswer) {
   const api = recordingApis(answerTable({ 'GET /my/project-remind/recommend': answer }))
   const store: AppStore = createAppStore({ api: () => api.apis.catalogue })
-  app = await startTestRuntime({
+  const app = await session.start({
     pages: { [ME]: defineComponent({ render: () => h('p', '我的') }), [LIST]: RecommendList },
     tabs: [ME],
     entry: ME,
@@ -52,6 +47,6 @@ describe('the recommended list', () => {
     store.commit('SET_REFRESH_FOLLOW_PAGE')
     await flushPromises()
     expect(api.calls).toHaveLength(2)
-    expect(app?.wrapper.text()).not.toContain('加载中')
+    expect(session.current()?.wrapper.text()).not.toContain('加载中')
   })
 })

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import { createAppStore } from '@/store'
 import ShareList from './share-list.vue'
@@ -11,16 +11,11 @@ const ME = '/pages/me/index'
 const SHARE = '/subpackages/me/pages/attention/share-list'
 const card = (id: number) => ({ id, project_id: id, name: `楼盘${id}` })
 
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 async function open(query: string) {
   const api = recordingApis(answerTable({ 'GET /my/project-remind/share-list': ok({ user: { nick_name: '张先生', avatar_url: '' }, projects: [card(101), card(102)] }) }))
-  app = await startTestRuntime({
+  const app = await session.start({
     pages: { [ME]: defineComponent({ render: () => h('p', '我的') }), [SHARE]: ShareList },
     tabs: [ME],
     entry: ME,
@@ -58,7 +53,7 @@ describe('the shared project list', () => {
     expect(text).toContain('分享的楼盘已失效')
     expect(text).not.toContain('加载中')
     expect(bannerText('')).toBe('由用户  分享给您')
-    expect(app?.wrapper.find('.share-list__avatar').attributes('src')).toContain('default-avatar')
+    expect(session.current()?.wrapper.find('.share-list__avatar').attributes('src')).toContain('default-avatar')
   })
 
   test.each([

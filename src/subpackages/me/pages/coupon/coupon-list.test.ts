@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { memoryUi } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import { createAppStore } from '@/store'
@@ -22,12 +22,7 @@ const set = (n: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 async function open(answers: ApiAnswer[]) {
   let n = 0
@@ -37,7 +32,7 @@ async function open(answers: ApiAnswer[]) {
       'POST /hash-id/qr-code': ok({ qr_code: 'https://s/qr/q1.png' }),
     }),
   )
-  app = await startTestRuntime({
+  const app = await session.start({
     pages: { [ME]: defineComponent({ render: () => h('p', '我的') }), [LIST]: CouponList, [OTHER]: defineComponent({ render: () => h('p', '券包') }) },
     tabs: [ME],
     entry: ME,
@@ -50,6 +45,7 @@ async function open(answers: ApiAnswer[]) {
 }
 
 const page = () => {
+  const app = session.current()
   if (!app) throw new Error('no app')
   return app.wrapper
 }
@@ -61,8 +57,8 @@ describe('the project coupon page', () => {
     expect(page().findAll('.busi-coupon-item')).toHaveLength(2)
     await page().get('.coupon-list__more').trigger('click')
     expect(page().findAll('.busi-coupon-item')).toHaveLength(3)
-    await app?.runtime.navigateTo({ url: OTHER })
-    await app?.runtime.navigateBack()
+    await session.current()?.runtime.navigateTo({ url: OTHER })
+    await session.current()?.runtime.navigateBack()
     await flushPromises()
     expect(api.calls.filter((c) => c.url === '/project/coupons').length).toBeGreaterThan(2)
     expect(page().findAll('.busi-coupon-item')).toHaveLength(3)

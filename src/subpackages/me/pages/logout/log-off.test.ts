@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { memoryUi } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import { createAppStore, type AppStore } from '@/store'
@@ -25,16 +25,11 @@ test.each([
 })
 
 describe('log-off', () => {
-  let app: TestRuntime | undefined
   let store: AppStore
 
   beforeEach(() => vi.useFakeTimers())
-  afterEach(() => {
-    app?.unmount()
-    app = undefined
-    resetPageRuntimeGlobals()
-    vi.useRealTimers()
-  })
+  afterEach(() => vi.useRealTimers())
+  const session = pageTestRuntime()
 
   type Entry = ApiAnswer | ((call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)
 
@@ -52,7 +47,7 @@ describe('log-off', () => {
     )
     store = createAppStore({ api: () => api.apis.catalogue })
     store.commit('user/SET_USER_INFO', user)
-    app = await startTestRuntime({
+    const app = await session.start({
       pages: { [ME]: defineComponent({ render: () => h('p', '我的') }), [READING]: Reading, [LOG_OFF_ROUTE]: LogOff },
       tabs: [ME],
       entry: ME,
@@ -65,6 +60,7 @@ describe('log-off', () => {
   }
 
   const page = () => {
+    const app = session.current()
     if (!app) throw new Error('no app')
     return app.wrapper
   }
@@ -79,11 +75,11 @@ describe('log-off', () => {
     await vi.advanceTimersByTimeAsync(9000)
     await tap('.log-off-notice__button')
     expect(memoryUi.toasts()).toEqual([LogOffTexts.notRead])
-    expect(app?.routes()).toEqual([ME, READING])
+    expect(session.current()?.routes()).toEqual([ME, READING])
     await vi.advanceTimersByTimeAsync(1000)
     expect(page().get('.log-off-notice__button').text()).toBe('已阅读，继续注销')
     await tap('.log-off-notice__button')
-    expect(app?.routes()).toEqual([ME, READING, LOG_OFF_ROUTE])
+    expect(session.current()?.routes()).toEqual([ME, READING, LOG_OFF_ROUTE])
   })
 
   test('the notice without a phone goes nowhere; its countdown stops with the page', async () => {
@@ -91,11 +87,11 @@ describe('log-off', () => {
     await vi.advanceTimersByTimeAsync(10_000)
     await tap('.log-off-notice__button')
     expect(memoryUi.toasts()).toEqual([LogOffTexts.noPhone])
-    await app?.runtime.navigateBack()
-    await app?.runtime.navigateTo({ url: READING })
+    await session.current()?.runtime.navigateBack()
+    await session.current()?.runtime.navigateTo({ url: READING })
     await flushPromises()
     expect(vi.getTimerCount()).toBe(1)
-    await app?.runtime.navigateBack()
+    await session.current()?.runtime.navigateBack()
     await flushPromises()
     expect(vi.getTimerCount()).toBe(0)
   })
@@ -130,7 +126,7 @@ describe('log-off', () => {
     await page().get('.log-off__code').setValue('1234')
     await tap('.log-off__confirm')
     expect(api.calls.filter((c) => c.url === '/user/log-off').map((c) => c.payload)).toEqual([{ code: '1234' }])
-    expect(app?.routes()).toEqual([ME, LOG_OFF_ROUTE])
+    expect(session.current()?.routes()).toEqual([ME, LOG_OFF_ROUTE])
     expect(page().get<HTMLInputElement>('.log-off__code').element.value).toBe('1234')
   })
 
@@ -145,7 +141,7 @@ describe('log-off', () => {
       kind: 'modal',
       options: { title: '温馨提示', content: '您已注销成功！', showCancel: false, confirmColor: '#2D8CF0' },
     })
-    expect(app?.routes()).toEqual([ME])
+    expect(session.current()?.routes()).toEqual([ME])
     expect(store.state.user.userInfo).toEqual({ user_id: 2, phone: '' })
   })
 })

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { answerTable, ok, recordingApis, refused, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import { memoryUi, navigateTo } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import BindUser from './bind-user.vue'
 import UserList from './user-list.vue'
@@ -15,8 +15,7 @@ const LIST = '/subpackages/me/pages/lottery/user-list'
 const Home = defineComponent({ setup: () => () => h('div', 'home') })
 type Table = Record<string, ApiAnswer | ((call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)>
 
-let app: TestRuntime | undefined
-const routes = (): string[] => app?.routes() ?? []
+const routes = (): string[] => session.current()?.routes() ?? []
 let signals: string[] = []
 
 async function open(entry: string, cityId: string, table: Table, then?: string) {
@@ -26,7 +25,7 @@ async function open(entry: string, cityId: string, table: Table, then?: string) 
   signals = []
   store.subscribe((m) => void (m.type.startsWith('lottery/') && signals.push(m.type)))
   const api = recordingApis(answerTable(table))
-  app = await startTestRuntime({ pages: { [HOME]: Home, [BIND]: BindUser, [LIST]: UserList }, entry, provide: api.provide, plugins: [store] })
+  const app = await session.start({ pages: { [HOME]: Home, [BIND]: BindUser, [LIST]: UserList }, entry, provide: api.provide, plugins: [store] })
   if (then) {
     await navigateTo({ url: then })
     await flushPromises()
@@ -41,12 +40,8 @@ beforeEach(() => {
   memoryUi.reset()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 })
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
+const session = pageTestRuntime()
 
 async function fill(page: () => TestRuntime['wrapper'], values: string[]) {
   const inputs = page().findAll('input')
@@ -176,7 +171,7 @@ describe('the bound buyers list', () => {
     expect(memoryUi.toasts()).toEqual(['删除成功'])
     expect(page().text()).toContain('点击下方按钮添加新用户')
     expect(signals).toEqual([])
-    await app?.runtime.navigateBack()
+    await session.current()?.runtime.navigateBack()
     await flushPromises()
     expect(signals).toEqual(['lottery/REFRESH_MY_LOTTERY_LIST_PAGE_NOT_SYNC'])
   })

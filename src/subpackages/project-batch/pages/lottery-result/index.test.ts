@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, heldAnswer, ok, recordingApis, type RecordedCall } from '@/api/test-support'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import ResultsPage from './index.vue'
 
@@ -15,12 +15,7 @@ const rowsOf = (prefix: string, n: number) => Array.from({ length: n }, (_, i) =
 const page = (rows: unknown[]) => ok({ data: rows, service_qrcode: '', switch_page: 0 })
 const listCalls = (calls: RecordedCall[]) => calls.filter((c) => c.url.startsWith('/project/lottery/') && c.url.endsWith('-list')).map((c) => [c.url, c.payload])
 
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 async function open(query: string, table: Record<string, ApiAnswer | ((c: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)>, tabs: unknown[] = TABS) {
   const api = recordingApis(
@@ -31,7 +26,7 @@ async function open(query: string, table: Record<string, ApiAnswer | ((c: Record
       ...table,
     }),
   )
-  app = await startTestRuntime({
+  const app = await session.start({
     pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [PAGE]: ResultsPage },
     tabs: [HOME],
     entry: HOME,
@@ -45,7 +40,8 @@ async function open(query: string, table: Record<string, ApiAnswer | ((c: Record
 }
 
 async function reachBottom() {
-  const top = app?.runtime.top()
+  const top = session.current()?.runtime.top()
+  const app = session.current()
   if (!app || !top) throw new Error('no page')
   app.runtime.scrolled(top, { scrollTop: 0, scrollHeight: 1000, clientHeight: 400 })
   app.runtime.scrolled(top, { scrollTop: 600, scrollHeight: 1000, clientHeight: 400 })

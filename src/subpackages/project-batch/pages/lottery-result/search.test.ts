@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import BusiSearch from '@/components/universal/business/BusiSearch.vue'
 import SearchPage from './search.vue'
@@ -10,12 +10,7 @@ import SearchPage from './search.vue'
 const HOME = '/pages/index/index'
 const PAGE = '/subpackages/project-batch/pages/lottery-result/search'
 
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 async function open(tabKey: string) {
   const api = recordingApis(
@@ -24,7 +19,7 @@ async function open(tabKey: string) {
       'GET /project/lottery/result-list': ok({ data: [], service_qrcode: '', switch_page: 0 }),
     }),
   )
-  app = await startTestRuntime({
+  const app = await session.start({
     pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [PAGE]: SearchPage },
     tabs: [HOME],
     entry: HOME,
@@ -43,7 +38,7 @@ describe('the lottery result search', () => {
     search.vm.$emit('onSubmit', '张')
     await flushPromises()
     expect(api.calls.filter((c) => c.url.startsWith('/project/lottery/') && c.url.endsWith('-list'))).toEqual([])
-    expect(app?.wrapper.text()).toContain('没有找到相关结果')
+    expect(session.current()?.wrapper.text()).toContain('没有找到相关结果')
   })
 
   test('a tab of the table searches its list under its placeholder', async () => {

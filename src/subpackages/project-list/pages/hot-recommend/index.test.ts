@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { callPageHook } from '@/platform/runtime/page-hooks'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import { createAppStore } from '@/store'
@@ -13,17 +13,12 @@ const slotPage = (total: number) => (call: RecordedCall) => {
   return ok({ list: ids.map((id) => ({ project_id: id, id, name: `楼盘${id}` })), total })
 }
 
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 describe('the hot recommendations', () => {
   test('total 45 gives pages of 20, 20 and 5, then the end; a pull-down renews the banner', async () => {
     const api = recordingApis(answerTable({ 'GET /welfare/project-list': slotPage(45), 'GET /welfare/banner': ok({ list: [], config: {} }) }))
-    app = await startTestRuntime({ pages: { [ROUTE]: HotPage }, entry: `${ROUTE}?type=hotRecommend`, styles: { [ROUTE]: { enablePullDownRefresh: true } }, provide: api.provide, plugins: [createAppStore()] })
+    const app = await session.start({ pages: { [ROUTE]: HotPage }, entry: `${ROUTE}?type=hotRecommend`, styles: { [ROUTE]: { enablePullDownRefresh: true } }, provide: api.provide, plugins: [createAppStore()] })
     await flushPromises()
     const record = app.runtime.top()
     if (!record) throw new Error('no page')

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import { rankTab } from '@/api/ranking-records'
 import { memoryUi } from '@/platform'
-import { recordNavigateTo, resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime, recordNavigateTo, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import AchievementPage from './achievement.vue'
 import HistoryPage from './history.vue'
@@ -59,18 +59,13 @@ describe('the ranking rules', () => {
   })
 })
 
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 type Table = Parameters<typeof answerTable>[0]
 
 async function open(page: string, query: string, table: Table) {
   const api = recordingApis(answerTable(table))
-  app = await startTestRuntime({
+  const app = await session.start({
     pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [RANK]: RankPage, [HISTORY]: HistoryPage, [ACHIEVEMENT]: AchievementPage },
     tabs: [HOME],
     entry: HOME,
@@ -104,7 +99,7 @@ describe('the ranking page', () => {
 
   test('a tab change asks with that tab’s first cycle (1 without), and the whole city for mansion', async () => {
     const { ranks } = await open(RANK, '?type=deal&area_id=510109&area_name=%E9%AB%98%E6%96%B0%E5%8C%BA', base)
-    const tabs = app?.wrapper.findAll('.project-rank__tab') ?? []
+    const tabs = session.current()?.wrapper.findAll('.project-rank__tab') ?? []
     await tabs[3]?.trigger('click')
     await flushPromises()
     await tabs[1]?.trigger('click')
@@ -113,7 +108,7 @@ describe('the ranking page', () => {
       { cycle: 1, area_id: '', area_name: '高新区', type: 'mansion' },
       { cycle: 5, area_id: '510109', area_name: '高新区', type: 'remind' },
     ])
-    expect(app?.wrapper.find('.rank-area__name').text()).toBe('高新区')
+    expect(session.current()?.wrapper.find('.rank-area__name').text()).toBe('高新区')
   })
 
   test('a slow answer of the previous tab never replaces the new tab’s list', async () => {
@@ -126,20 +121,20 @@ describe('the ranking page', () => {
         return ok(board([`${type}-1`]))
       },
     })
-    await app?.wrapper.findAll('.project-rank__tab')[1]?.trigger('click')
-    await app?.wrapper.findAll('.project-rank__tab')[2]?.trigger('click')
+    await session.current()?.wrapper.findAll('.project-rank__tab')[1]?.trigger('click')
+    await session.current()?.wrapper.findAll('.project-rank__tab')[2]?.trigger('click')
     await flushPromises()
-    expect(names(app)).toEqual(['deal-1'])
+    expect(names(session.current())).toEqual(['deal-1'])
     releaseOld(ok(board(['remind-1'])))
     await flushPromises()
-    expect(names(app)).toEqual(['deal-1'])
+    expect(names(session.current())).toEqual(['deal-1'])
     expect(api.calls.filter((c) => c.url === '/project/rank')).toHaveLength(3)
   })
 
   test('the past-rankings link carries the tab, the area and the first edition, encoded', async () => {
     const opened = recordNavigateTo()
     await open(RANK, '?type=deal&area_id=9&area_name=%E9%94%A6%E6%B1%9F%26%E9%9D%92%E7%BE%8A', base)
-    await app?.wrapper.find('.project-rank__history').trigger('click')
+    await session.current()?.wrapper.find('.project-rank__history').trigger('click')
     expect(opened).toEqual([`${HISTORY}?type=deal&area_id=9&area_name=%E9%94%A6%E6%B1%9F%26%E9%9D%92%E7%BE%8A&history=2026-12-07`])
   })
 
@@ -148,8 +143,8 @@ describe('the ranking page', () => {
     ['a failed ranking offers to load again', {}, '重新加载'],
   ])('%s', async (_name, answer, text) => {
     await open(RANK, '?type=deal', { ...base, 'GET /project/rank': answer })
-    expect(app?.wrapper.text()).toContain(text)
-    expect(app?.wrapper.find('.skeletons').exists()).toBe(false)
+    expect(session.current()?.wrapper.text()).toContain(text)
+    expect(session.current()?.wrapper.find('.skeletons').exists()).toBe(false)
   })
 })
 
@@ -159,7 +154,7 @@ describe('the past-rankings page', () => {
       'GET /project/rank': ok(board(['a'])),
     })
     expect(ranks()).toEqual([{ type: 'deal', history: '', area_id: '', area_name: '全城' }])
-    const editions = () => app?.wrapper.findAll('.rank-history__edition') ?? []
+    const editions = () => session.current()?.wrapper.findAll('.rank-history__edition') ?? []
     expect(editions().map((e) => [e.text(), e.classes('active'), e.classes('last')])).toEqual([
       ['12月第1周', true, false],
       ['11月第4周', false, true],
@@ -189,7 +184,7 @@ describe('the achievements page', () => {
     const opened = recordNavigateTo()
     const { api } = await open(ACHIEVEMENT, '?project_id=101', { 'GET /project/achievement': ACHIEVEMENT_ANSWER })
     expect(api.calls[0]).toMatchObject({ url: '/project/achievement', payload: { project_id: '101' } })
-    const w = app?.wrapper
+    const w = session.current()?.wrapper
     expect(w?.find('.rank-achievement__name').text()).toBe('天府锦城·云樾')
     // What the sanitiser keeps is checked in Chromium (the rankings flow); here, that only it renders.
     expect(w?.find('.rank-achievement__statistic').classes()).toContain('safe-rich-text')
@@ -203,7 +198,7 @@ describe('the achievements page', () => {
 
   test('an answer without data shows "-" and no rows', async () => {
     await open(ACHIEVEMENT, '?project_id=113', { 'GET /project/achievement': ok(null) })
-    expect(app?.wrapper.find('.rank-achievement__name').text()).toBe('-')
-    expect(app?.wrapper.findAll('.rank-achievement__row')).toHaveLength(0)
+    expect(session.current()?.wrapper.find('.rank-achievement__name').text()).toBe('-')
+    expect(session.current()?.wrapper.findAll('.rank-achievement__row')).toHaveLength(0)
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { memoryUi } from '@/platform'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import { ImageUploadsKey, type ImageUploads } from '@/composables/use-image-uploads'
@@ -15,13 +15,8 @@ const FORM = '/subpackages/tools/pages/feedback/index'
 const LIST = '/subpackages/tools/pages/feedback/my-feedback'
 const TYPES = { is_multiple: 0, list: [{ text: '功能异常', sub_type: 1, whistle_blowing_type: 0, type: 1 }, { text: '信息有误', sub_type: 2, whistle_blowing_type: 0, type: 2 }] }
 
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
+const session = pageTestRuntime()
 
 /** The form (or list) over a recording catalogue and a fake upload queue: `uploads` maps a picked path to its address, or an error. */
 async function open(url: string, { send = ok(null) as ApiAnswer, picked = [] as string[], uploads = {} as Record<string, string | Error>, feedbackPages = [] as ApiAnswer[] } = {}) {
@@ -42,7 +37,7 @@ async function open(url: string, { send = ok(null) as ApiAnswer, picked = [] as 
       return { data: { status: 0, data: { url: got } }, statusCode: 200 }
     },
   }
-  app = await startTestRuntime({
+  const app = await session.start({
     pages: { [ME]: defineComponent({ render: () => h('p', '我的') }), [FORM]: FeedbackForm, [LIST]: MyFeedback },
     tabs: [ME],
     entry: ME,
@@ -55,6 +50,7 @@ async function open(url: string, { send = ok(null) as ApiAnswer, picked = [] as 
 }
 
 const page = () => {
+  const app = session.current()
   if (!app) throw new Error('no app')
   return app.wrapper
 }
@@ -113,7 +109,8 @@ describe('the feedback form', () => {
 })
 
 async function reachBottom() {
-  const top = app?.runtime.top()
+  const top = session.current()?.runtime.top()
+  const app = session.current()
   if (!app || !top) throw new Error('no page')
   app.runtime.scrolled(top, { scrollTop: 0, scrollHeight: 1000, clientHeight: 400 })
   app.runtime.scrolled(top, { scrollTop: 600, scrollHeight: 1000, clientHeight: 400 })

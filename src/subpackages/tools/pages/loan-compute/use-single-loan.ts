@@ -2,7 +2,7 @@
  * The state of a single-kind form (commercial or provident fund): presets, the mode-2 down payment
  * that refills the amount row, the start rate from the city's settings and the checked hand-over.
  */
-import { reactive, ref, watch } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { navigateTo } from '@/platform'
 import type { HouseLoanConfig } from '../../components/form/form-values'
 import { downPayment, firstCommercialRate, resultUrl, singleFault, singleHandOver, type Amount, type CalcMode, type LoanDiffConfig, type RatioPreset, type SingleForm } from './loan-form'
@@ -17,11 +17,20 @@ export interface SingleLoanProps {
   initialPrice: string
 }
 
+/** The fields of a form that its price rows show and set. */
+export interface PriceFields {
+  calculation: CalcMode
+  totalHousePrice: Amount
+  downPaymentAmount: Amount
+  downPaymentRatio: number
+}
+
 /**
  * The down-payment presets of a form: the default one is applied when the presets arrive, and the
- * price split again whenever the ratio or the price changes.
+ * price split again whenever the ratio or the price changes. `priceRows` binds the form's price
+ * rows (`<PriceRows v-bind="priceRows" />`) to these fields.
  */
-export function useDownPayment(form: { totalHousePrice: Amount; downPaymentRatio: number }, presets: () => readonly RatioPreset[], refill: () => void) {
+export function useDownPayment(form: PriceFields, presets: () => readonly RatioPreset[], refill: () => void) {
   function changeDownPaymentRatio(preset: RatioPreset): void {
     form.downPaymentRatio = preset.val
     refill()
@@ -34,7 +43,17 @@ export function useDownPayment(form: { totalHousePrice: Amount; downPaymentRatio
     },
     { immediate: true },
   )
-  return { changeDownPaymentRatio }
+  const priceRows = computed(() => ({
+    calculation: form.calculation,
+    totalHousePrice: form.totalHousePrice,
+    downPaymentAmount: form.downPaymentAmount,
+    downPaymentRatio: form.downPaymentRatio,
+    loanRatio: presets(),
+    'onUpdate:calculation': (mode: CalcMode) => (form.calculation = mode),
+    'onUpdate:totalHousePrice': (price: string) => (form.totalHousePrice = price),
+    onChangeDownPaymentRatio: changeDownPaymentRatio,
+  }))
+  return { changeDownPaymentRatio, priceRows }
 }
 
 export function useSingleLoan(kind: 1 | 2, props: SingleLoanProps) {
@@ -62,7 +81,7 @@ export function useSingleLoan(kind: 1 | 2, props: SingleLoanProps) {
     if (form.calculation === 2 && split) form.amount = split.loan
   }
 
-  const { changeDownPaymentRatio } = useDownPayment(form, () => props.loanRatio, refill)
+  const { priceRows } = useDownPayment(form, () => props.loanRatio, refill)
   watch(() => [form.totalHousePrice, form.calculation], refill, { immediate: true })
   watch(
     () => props.houseLoanConfig,
@@ -86,5 +105,5 @@ export function useSingleLoan(kind: 1 | 2, props: SingleLoanProps) {
     void navigateTo({ url: resultUrl(singleHandOver(kind, form, props.projectId, today())) })
   }
 
-  return { form, totalLoan, buRateIndex, rateIndex, changeDownPaymentRatio, submit }
+  return { form, totalLoan, buRateIndex, rateIndex, priceRows, submit }
 }

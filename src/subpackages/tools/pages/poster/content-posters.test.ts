@@ -1,17 +1,12 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
-import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
+import { pageTestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import QuestionPoster from './question.vue'
 import TopicPoster from './topic.vue'
 
-let app: TestRuntime | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  resetPageRuntimeGlobals()
-})
+const session = pageTestRuntime()
 
 const POSTERS = [
   ['topic', '/subpackages/tools/pages/poster/topic', TopicPoster, '/content/topic/detail'],
@@ -25,7 +20,7 @@ async function open(page: string, component: (typeof POSTERS)[number][2], query:
       'GET /poster/detail': ok({ url: 'http://x/poster.png' }),
     }),
   )
-  app = await startTestRuntime({ pages: { [page]: component }, entry: `${page}${query}`, provide: api.provide, plugins: [createAppStore()] })
+  const app = await session.start({ pages: { [page]: component }, entry: `${page}${query}`, provide: api.provide, plugins: [createAppStore()] })
   await flushPromises()
   return { calls: api.calls, page: app.wrapper }
 }
