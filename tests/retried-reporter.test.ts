@@ -12,6 +12,11 @@ describe('the closing list of retried flows', () => {
       tests: [run('聊天 > 发送', 1), run('聊天 > 撤回', 0), run('首页 > 入口', 2, 'e2e/home.e2e.ts')],
       lines: ['重试过的浏览器测试：', '  e2e/chat.e2e.ts > 聊天 > 发送（重试 1 次）', '  e2e/home.e2e.ts > 首页 > 入口（重试 2 次）'],
     },
+    {
+      name: "a kept error: the first line of the failed try's under its flow",
+      tests: [{ ...run('聊天 > 发送', 1), firstError: 'expected 20 to be 25\n  at chat.e2e.ts:40' }],
+      lines: ['重试过的浏览器测试：', '  e2e/chat.e2e.ts > 聊天 > 发送（重试 1 次）', '    expected 20 to be 25'],
+    },
   ])('$name', ({ tests, lines }) => {
     expect(retriedSummary(tests)).toEqual(lines)
   })

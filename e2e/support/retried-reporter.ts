@@ -1,21 +1,27 @@
 import type { Reporter, TestModule } from 'vitest/node'
 
-/** What the summary needs of a finished test: its name, file and how often it was run again. */
+/** What the summary needs of a finished test: its name, file, how often it was run again and why. */
 export interface RunTest {
   fullName: string
   file: string
   retryCount: number
+  /** The first failed try's error, when the runner kept it. */
+  firstError?: string
 }
 
 /**
  * The closing lines naming every flow that passed or failed only after a retry, or none when no flow
  * was retried. A retry keeps a busy machine from refusing a change, but a flow that needs one is racing
- * something: it must show in the run's end, not only in the middle of its log.
+ * something: it must show in the run's end, not only in the middle of its log, with the error of its
+ * failed try (a flow that passed on its retry prints no error elsewhere).
  */
 export function retriedSummary(tests: readonly RunTest[]): string[] {
   const retried = tests.filter((t) => t.retryCount > 0)
   if (retried.length === 0) return []
-  return ['重试过的浏览器测试：', ...retried.map((t) => `  ${t.file} > ${t.fullName}（重试 ${t.retryCount} 次）`)]
+  return [
+    '重试过的浏览器测试：',
+    ...retried.flatMap((t) => [`  ${t.file} > ${t.fullName}（重试 ${t.retryCount} 次）`, ...(t.firstError ? [`    ${t.firstError.split('\n', 1)[0]}`] : [])]),
+  ]
 }
 
 export default class RetriedReporter implements Reporter {
@@ -23,7 +29,8 @@ export default class RetriedReporter implements Reporter {
     const tests: RunTest[] = []
     for (const module of testModules) {
       for (const test of module.children.allTests()) {
-        tests.push({ fullName: test.fullName, file: module.relativeModuleId, retryCount: test.diagnostic()?.retryCount ?? 0 })
+        const first = test.result().errors?.[0]
+        tests.push({ fullName: test.fullName, file: module.relativeModuleId, retryCount: test.diagnostic()?.retryCount ?? 0, firstError: first?.message })
       }
     }
     const lines = retriedSummary(tests)
