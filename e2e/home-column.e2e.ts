@@ -37,7 +37,10 @@ describe('home column feed', () => {
     await expect.poll(activeTab, { timeout: 15_000 }).toBe('为你推荐')
     expect(await feed().locator('.busi-tab__text').allTextContents()).toEqual(['为你推荐', '热门新盘', '品质二手房', '小区推荐', '即将开盘'])
     expect(await feed().locator('.busi-tab__strip').count()).toBe(1)
-    await expect.poll(() => feed().locator('.project-card').count(), { timeout: 10_000 }).toBe(10)
+    // The first page's ten cards; on a slow machine the feed's end can still be on screen while they
+    // draw, and the feed then rightly asks the next page before this reads the count.
+    await expect.poll(() => feed().locator('.project-card').count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(10)
+    expect(pagesOf(16)[0]).toBe(1)
 
     await app.page.mouse.move(200, 500)
     // Keep scrolling while polling, in steps shorter than a page: the bottom counts once per
