@@ -140,6 +140,8 @@ describe('project comments', () => {
 
     // Project 104: two comments, no QR code, no group link, no evaluation.
     await navigate(app.page, 'reLaunch', `/${PROJECT}?project_id=104`)
+    // The comments draw as they come near: on a page short of its answers they may or may not be near.
+    await toComments()
     await expect.poll(() => block().locator('.block-title__text').textContent(), { timeout: 10_000 }).toBe('用户评论 (2)')
     expect(await block().locator('.busi-common-small').count()).toBe(1)
     expect(await block().locator('.busi-common-small__qr').count()).toBe(0)
