@@ -122,9 +122,15 @@ describe('configured pages', () => {
     await expect.poll(() => searches().length).toBe(before + 2)
 
     // The end of the page asks every list, the tab widget's too, for its next page.
+    // Widgets near the end draw as they come near and lengthen the page: scrolled on, as a reader
+    // would, until the end is reached.
     const asked = searches().length
-    await scrollTo(1e6)
-    await expect.poll(() => searches().slice(asked).filter((s) => s.page === 2).length).toBe(7)
+    await expect
+      .poll(async () => {
+        await scrollTo(1e6)
+        return searches().slice(asked).filter((s) => s.page === 2).length
+      })
+      .toBe(7)
     expect(new Set(searches().slice(asked).map((s) => s.collection))).toEqual(new Set(['1', '2', '3', '12']))
   })
 
