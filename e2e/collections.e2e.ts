@@ -42,8 +42,9 @@ describe('collections', () => {
 
     await shown.locator('.filter-buttons__chip', { hasText: '近地铁' }).click()
     await expect.poll(() => shown.locator('.busi-apartment-item').count(), { timeout: 10_000 }).toBe(2)
-    const asked = app.server.requests({ path: '/ershou/apartment/list' }).at(-1)?.body as { page: number; search_data: unknown }
-    expect(asked).toMatchObject({ page: 1, search_data: { tag: '近地铁' } })
+    // The reload is the last first page asked; the short list it draws may then rightly ask its next page.
+    const firstPages = app.server.requests({ path: '/ershou/apartment/list' }).map((r) => r.body as { page: number; search_data: unknown }).filter((b) => b.page === 1)
+    expect(firstPages.at(-1)).toMatchObject({ page: 1, search_data: { tag: '近地铁' } })
 
     await app.open(`${ERSHOU}/apartment-list?cid=44`)
     await expect.poll(() => page.title(), { timeout: 15_000 }).toBe('筑望通-南京精选小区')
