@@ -68,7 +68,8 @@ describe('collections', () => {
     await broker.goto(`${app.server.url}/${ERSHOU}/house-list?cid=45`)
     await appReady(broker)
     await expect.poll(() => shownPage(broker).locator('.busi-house-item__card').count(), { timeout: 15_000 }).toBe(7)
-    expect(await shownPage(broker).innerText()).toContain('锦绣桐城 3室2厅 89㎡')
+    // The cards are counted as they are made; their text reads once they are drawn.
+    await expect.poll(() => shownPage(broker).innerText()).toContain('锦绣桐城 3室2厅 89㎡')
     expect(await broker.locator('.van-dialog__message:visible').count()).toBe(0)
   })
 
