@@ -66,6 +66,9 @@ describe('land maps', () => {
 
     const parcel = callouts().filter({ hasText: '兴隆湖' }).first()
     expect(await parcel.locator('xpath=..').getAttribute('data-marker-id')).toBe('800001')
+    // The last zoom step's animation is a transition of the browser's own, not of the page's clock:
+    // the callout is tapped where it comes to rest.
+    await expect.poll(() => shownPage().locator('.leaflet-zoom-anim').count(), SLOW).toBe(0)
     await parcel.click()
     // The detail page's own screen lands with its change; until then the runtime's not-found page
     // stands for it.
