@@ -12,6 +12,7 @@ import { vantIconFontFile } from './src/styles/vant-icon-font.ts'
 import { pageStylesModule, splitDevPages, splitPageTable } from './src/page-table-split.ts'
 import { fixedPictureAddresses, inlineFixedPictures } from './src/fixed-pictures-inline.ts'
 import { foldFacadeImports, readFacade, type Facade } from './src/facade-chunks.ts'
+import { LINKED_PAGE_ROUTES } from './src/linked-pages.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const staticDir = join(root, 'src', 'static')
@@ -120,6 +121,8 @@ const HOME_MODULES = [
 // A name the page no longer calls costs a file it did not need; one it calls and is not here, the wait.
 // `blocks` are modules the page imports as it runs and draws its first content with: a chain of
 // waves after the page's chunk otherwise (a dynamic import preloads only its styles).
+// The start holds these pages' styles and loaders (src/linked-pages.ts), so their address needs
+// neither the styles' chunk nor the table of page loaders.
 const LINKED_PAGES: { route: string; module: RegExp; calls: string[]; blocks?: RegExp[] }[] = [
   {
     route: '#/subpackages/project/pages/index',
@@ -136,6 +139,7 @@ const LINKED_PAGES: { route: string; module: RegExp; calls: string[]; blocks?: R
     blocks: [/[\\/]src[\\/]subpackages[\\/]chat[\\/]components[\\/]ChatInterface[\\/]chat-page-blocks\.ts$/],
   },
 ]
+if (LINKED_PAGES.map((p) => p.route.slice(1)).join() !== LINKED_PAGE_ROUTES.join()) throw new Error('vite.config.ts: LINKED_PAGES and src/linked-pages.ts name different pages')
 const catalogueModule = (name: string) => new RegExp(`[\\\\/]src[\\\\/]api[\\\\/]${name}\\.ts$`)
 const HANDSHAKE_MODULE = /[\\/]src[\\/]utils[\\/]http[\\/]session[\\/]handshake\.ts$/
 // The loaders of every page but the opening one, which the entry asks for with the first other page.
@@ -181,6 +185,7 @@ function bootPreloads(productionHost: string | null): Plugin {
         // An address that opens another page needs the table of page loaders first: it is asked for
         // beside the entry there (the home's visit never needs it before a tap).
         // So are the package pages' styles (pageTableStyles), which the first package page awaits.
+        // A linked page's address needs neither: the start holds its loader and style.
         const tables = chunks.filter((c) => c.facadeModuleId !== null && (PAGE_TABLE_MODULE.test(c.facadeModuleId) || c.facadeModuleId === PAGE_STYLES_MODULE))
         const tableFiles = [...new Set(tables.flatMap((t) => [...closure(t.fileName, new Set())]))].filter((f) => !withEntry.has(f) && !facades.has(f))
         const urls = (list: string[]) => JSON.stringify(list.map((f) => base + f))
@@ -199,13 +204,13 @@ function bootPreloads(productionHost: string | null): Plugin {
             if (!chunk) throw new Error(`boot preloads: no chunk for ${String(block)} of ${route}`)
             closure(chunk.fileName, files)
           }
-          linked[route] = [...files].filter((f) => !withEntry.has(f) && !tableFiles.includes(f) && !facades.has(f)).map((f) => base + f)
+          linked[route] = [...files].filter((f) => !withEntry.has(f) && !facades.has(f)).map((f) => base + f)
         }
         const homeScript =
           homeFiles.length || tableFiles.length
             ? `(function(){var h=location.hash,i=h.indexOf('#/pages/index/index')===0,` +
               `p=${JSON.stringify(linked)}[h.split('?')[0]]||[],` +
-              `u=!h||(i&&!/[?&]tab=/.test(h))?${urls(homeFiles)}:i?[]:${urls(tableFiles)}.concat(p);` +
+              `u=!h||(i&&!/[?&]tab=/.test(h))?${urls(homeFiles)}:i?[]:p.length?p:${urls(tableFiles)};` +
               `u.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})()`
             : ''
         return [
@@ -250,7 +255,7 @@ function pageTableStyles(): Plugin {
     transform(code, id) {
       if (!PAGE_TABLE_FILE.test(id)) return null
       if (!code.includes(DEV_PAGES_IMPORT)) this.error(`page table: the line "${DEV_PAGES_IMPORT}" was not found`)
-      const split = splitPageTable(code, `() => import(${JSON.stringify(PAGE_STYLES_ID)}).then((m) => m.default)`)
+      const split = splitPageTable(code, `() => import(${JSON.stringify(PAGE_STYLES_ID)}).then((m) => m.default)`, new Set(LINKED_PAGE_ROUTES))
       // The development pages' routes, without the titles their index lists, and their styles with the rest.
       this.addWatchFile(DEV_PAGES_FILE)
       const dev = splitDevPages(readFileSync(DEV_PAGES_FILE, 'utf8'))

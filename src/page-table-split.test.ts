@@ -44,6 +44,13 @@ describe('the page table split for builds', () => {
     })
   })
 
+  test('a package page of cold links keeps its style in the start and is left out of the late styles', () => {
+    const line = "        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-楼盘详情' } },"
+    const { code, styles } = splitPageTable(table(`  subPackages: [\n    {\n      root: 'subpackages/project',\n      pages: [\n${line}\n        { path: 'pages/more', style: { navigationBarTitleText: '更多' } },`), LOADER, new Set(['/subpackages/project/pages/index']))
+    expect(code).toContain(line)
+    expect([...styles.keys()]).toEqual(['/subpackages/project/pages/more'])
+  })
+
   test.each([
     ['an entry over several lines', "      root: 'packages/a',\n      pages: [\n        {\n          path: 'pages/x', style: {} },", 7],
     ['a style with a nested object', "      root: 'packages/a',\n      pages: [\n        { path: 'pages/x', style: { a: { b: 1 } } },", 6],

@@ -1,7 +1,8 @@
 /**
  * The build's split of the page table (`src/page-table.ts`): the start keeps every route, the main
  * pages' styles and the rest of the table; the sub-package pages' styles (most of its bytes) go to
- * a chunk of their own, loaded with the first such page opened (`PageTable.lateStyles`). Works on
+ * a chunk of their own, loaded with the first such page opened that came without its style
+ * (`PageTable.lateStyles`). Works on
  * the table's source lines, so it takes whatever lines the table has when the build runs; a line it
  * cannot read fails the build instead of dropping a page's style.
  */
@@ -20,9 +21,10 @@ export interface PageTableSplit {
 
 /**
  * Splits the table's source; `loader` is the expression of the styles' loader (a function returning
- * a promise of the route-to-style record).
+ * a promise of the route-to-style record). The package pages in `keep` (those opened from cold
+ * links) keep their styles in the start, so opening them waits for no other chunk.
  */
-export function splitPageTable(source: string, loader: string): PageTableSplit {
+export function splitPageTable(source: string, loader: string, keep: ReadonlySet<string> = new Set()): PageTableSplit {
   const styles = new Map<string, string>()
   let root: string | undefined
   let tableStarts = 0
@@ -42,6 +44,7 @@ export function splitPageTable(source: string, loader: string): PageTableSplit {
     if (!page) throw new Error(`页面表第 ${at + 1} 行不是一行一页的写法（{ path: '…', style: { … } }）：${line.trim()}`)
     const [, head, path, style, tail] = page as unknown as [string, string, string, string, string]
     const route = `/${root}/${path}`
+    if (keep.has(route)) return line
     if (!styles.has(route)) styles.set(route, style)
     return `${head}{}${tail}`
   })

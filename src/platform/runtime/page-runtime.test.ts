@@ -196,6 +196,18 @@ describe('package pages\' styles loaded late (built tables)', () => {
     expect([title(), lateStyles.mock.calls.length]).toEqual(['筑望通-丙', 1])
   })
 
+  test('a package page that came with its style opens without them', async () => {
+    const lateStyles = vi.fn(() => new Promise<Record<string, never>>(() => undefined))
+    const { wrapper } = await start({
+      pages: { '/pages/a': optionsPage('a'), '/pkg/linked': optionsPage('linked'), '/pkg/b': optionsPage('b') },
+      styles: { '/pkg/linked': { navigationBarTitleText: '筑望通-楼盘详情' } },
+      lateStyles,
+    })
+    await navigateTo({ url: '/pkg/linked' })
+    expect(wrapper.findAll('.zwt-page').filter((p) => p.isVisible())[0]?.find('.zwt-nav__title').text()).toBe('筑望通-楼盘详情')
+    expect(lateStyles).not.toHaveBeenCalled()
+  })
+
   test('when they fail to load the navigation fails and the next one asks again', async () => {
     const lateStyles = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ '/pkg/b': { navigationBarTitleText: '筑望通-乙' } })
     vi.spyOn(console, 'error').mockImplementation(() => undefined)

@@ -291,7 +291,7 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
     } else if (record) replaceAddress(record)
   }
 
-  // A built table's package pages get their styles with the first of them opened.
+  // A built table's package pages get their styles with the first of them opened that came without.
   const { lateStyles } = deps.table
   const loadLateStyles = lateStyles ? loadOnce(async () => index.addStyles(await lateStyles())) : null
 
@@ -299,7 +299,7 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
     const pending = deps.loadPage(route)
     if (pending === null) return null
     try {
-      const styled = loadLateStyles && !index.isMain(route) ? loadLateStyles() : undefined
+      const styled = loadLateStyles && index.styleIsLate(route) ? loadLateStyles() : undefined
       const [component] = await Promise.all([pending, styled])
       return component
     } catch (error) {

@@ -26,14 +26,22 @@ export interface RouteIndex {
   readonly homeRoute: string
   /** Whether the route is a main page (not under a package root). */
   isMain(route: string): boolean
+  /**
+   * Whether the route's style comes with `PageTable.lateStyles`: a package page whose entry came
+   * with an empty style (a built table keeps the styles of a few package pages in its start).
+   */
+  styleIsLate(route: string): boolean
   /** Sets the styles of routes whose entries came without theirs (`PageTable.lateStyles`). */
   addStyles(late: Readonly<Record<string, PageStyle>>): void
 }
 
 export function createRouteIndex(table: PageTable): RouteIndex {
   const styles = new Map<string, PageStyle>()
+  const bare = new Set<string>()
   for (const [route, style] of tableEntries(table)) {
-    if (!styles.has(route)) styles.set(route, { ...table.globalStyle, ...style })
+    if (styles.has(route)) continue
+    styles.set(route, { ...table.globalStyle, ...style })
+    if (Object.keys(style).length === 0) bare.add(route)
   }
   const tabs = new Set(tabRoutesOf(table))
   const main = new Set(table.pages.map((p) => `/${p.path}`))
@@ -45,6 +53,7 @@ export function createRouteIndex(table: PageTable): RouteIndex {
     styleOf: (route) => styles.get(route) ?? { ...table.globalStyle },
     homeRoute: `/${first.path}`,
     isMain: (route) => main.has(route),
+    styleIsLate: (route) => !main.has(route) && bare.has(route),
     addStyles(late) {
       for (const [route, style] of Object.entries(late)) if (styles.has(route)) styles.set(route, { ...table.globalStyle, ...style })
     },

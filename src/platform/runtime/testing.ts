@@ -29,8 +29,8 @@ export interface TestRuntimeOptions {
   tabs?: string[]
   styles?: Record<string, PageStyle>
   /**
-   * As a built table's: the routes under "/pkg/" form the package "pkg" with empty styles, and this
-   * loads their styles (`styles` then holds the main pages' alone).
+   * As a built table's: the routes under "/pkg/" form the package "pkg", and this loads their
+   * styles; a "/pkg/" route given a style in `styles` came with it, as a cold-linked page's does.
    */
   lateStyles?: () => Promise<Record<string, PageStyle>>
   /** The address the app is opened with ("/pages/a?x=1"); the first page when absent. */
@@ -61,7 +61,7 @@ export function testPageTable(options: Pick<TestRuntimeOptions, 'pages' | 'tabs'
   const late = options.lateStyles ? routes.filter((route) => route.startsWith('/pkg/')) : []
   return {
     pages: routes.filter((route) => !late.includes(route)).map((route) => ({ path: route.slice(1), style: options.styles?.[route] ?? {} })),
-    subPackages: late.length ? [{ root: 'pkg', pages: late.map((route) => ({ path: route.slice('/pkg/'.length), style: {} })) }] : [],
+    subPackages: late.length ? [{ root: 'pkg', pages: late.map((route) => ({ path: route.slice('/pkg/'.length), style: options.styles?.[route] ?? {} })) }] : [],
     ...(options.lateStyles ? { lateStyles: options.lateStyles } : {}),
     networkTimeout: { request: 60000, connectSocket: 10000, uploadFile: 30000, downloadFile: 10000 },
     globalStyle: { navigationBarTextStyle: 'black', navigationBarTitleText: '', navigationBarBackgroundColor: '#ffffff' },

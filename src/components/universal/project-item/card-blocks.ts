@@ -1,11 +1,13 @@
 /**
  * Blocks that few cards draw (discounts, special-price rooms, sale progress, house-type evaluation,
  * the rarer flow entries, the lines under a card's facts) load with the first card that has one,
- * not with the list. Until a block's code is here the card holds its usual height with an empty
+ * not with the list, once the page is idle after drawing it: on a first visit they would otherwise
+ * race the screen's first content for the network. Until a block's code is here the card holds its usual height with an empty
  * box, so a windowed feed does not jump; a block whose code cannot load is left out and the card
  * stays usable.
  */
 import { defineAsyncComponent, defineComponent, h, shallowRef, type Component } from 'vue'
+import { afterIdle } from '@/platform/idle'
 import { inlineStyle } from '../inline-style'
 
 type Loader = () => Promise<Component | { default: Component }>
@@ -21,7 +23,7 @@ function waitingBox(heightRpx: number): Component {
 }
 
 function lazyCardBlock(loader: Loader, heightRpx: number): Component {
-  const block = defineAsyncComponent({ loader, loadingComponent: waitingBox(heightRpx), delay: 0 })
+  const block = defineAsyncComponent({ loader: () => afterIdle().then(loader), loadingComponent: waitingBox(heightRpx), delay: 0 })
   blocks.push(block as unknown as { __asyncLoader: () => Promise<unknown> })
   return block
 }
