@@ -17,6 +17,24 @@ describe('the closing list of retried flows', () => {
       tests: [{ ...run('聊天 > 发送', 1), firstError: 'expected 20 to be 25\n  at chat.e2e.ts:40' }],
       lines: ['重试过的浏览器测试：', '  e2e/chat.e2e.ts > 聊天 > 发送（重试 1 次）', '    expected 20 to be 25'],
     },
+    {
+      name: "a browser call's timeout: the flow's line it came from and the last steps of its log",
+      tests: [
+        {
+          ...run('区域 > 顾问', 1, 'e2e/area.e2e.ts'),
+          firstError: "locator.click: Timeout 30000ms exceeded.\nCall log:\n  - waiting for getByRole('button', { name: '查看' })\n  - locator resolved to <span>查看</span>\n  - attempting click action\n  - element is not visible",
+          firstStack: 'Error: locator.click\n    at /repo/e2e/support/app.ts:12:3\n    at /repo/e2e/area.e2e.ts:58:9',
+        },
+      ],
+      lines: [
+        '重试过的浏览器测试：',
+        '  e2e/area.e2e.ts > 区域 > 顾问（重试 1 次）',
+        '    locator.click: Timeout 30000ms exceeded.（e2e/area.e2e.ts:58）',
+        '      - locator resolved to <span>查看</span>',
+        '      - attempting click action',
+        '      - element is not visible',
+      ],
+    },
   ])('$name', ({ tests, lines }) => {
     expect(retriedSummary(tests)).toEqual(lines)
   })

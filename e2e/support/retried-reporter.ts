@@ -7,20 +7,31 @@ export interface RunTest {
   retryCount: number
   /** The first failed try's error, when the runner kept it. */
   firstError?: string
+  /** Its stack, whose first frame in a flow's file says which step failed. */
+  firstStack?: string
+}
+
+/** The error's first line, the flow's line it was raised at, and the last steps of a browser call's log (where it stopped). */
+function errorLines(message: string, stack = ''): string[] {
+  const [head = '', ...rest] = message.split('\n')
+  const at = /(e2e\/[\w./-]*\.e2e\.ts):(\d+)/.exec(stack)
+  const calls = rest.map((line) => line.trim()).filter((line) => line.startsWith('- ')).slice(-3)
+  return [`    ${head}${at ? `（${at[1]}:${at[2]}）` : ''}`, ...calls.map((line) => `      ${line}`)]
 }
 
 /**
  * The closing lines naming every flow that passed or failed only after a retry, or none when no flow
  * was retried. A retry keeps a busy machine from refusing a change, but a flow that needs one is racing
  * something: it must show in the run's end, not only in the middle of its log, with the error of its
- * failed try (a flow that passed on its retry prints no error elsewhere).
+ * failed try (a flow that passed on its retry prints no error elsewhere): its first line, the flow's
+ * line it came from and, for a browser call that timed out, the last steps of its log.
  */
 export function retriedSummary(tests: readonly RunTest[]): string[] {
   const retried = tests.filter((t) => t.retryCount > 0)
   if (retried.length === 0) return []
   return [
     '重试过的浏览器测试：',
-    ...retried.flatMap((t) => [`  ${t.file} > ${t.fullName}（重试 ${t.retryCount} 次）`, ...(t.firstError ? [`    ${t.firstError.split('\n', 1)[0]}`] : [])]),
+    ...retried.flatMap((t) => [`  ${t.file} > ${t.fullName}（重试 ${t.retryCount} 次）`, ...(t.firstError ? errorLines(t.firstError, t.firstStack) : [])]),
   ]
 }
 
@@ -30,7 +41,7 @@ export default class RetriedReporter implements Reporter {
     for (const module of testModules) {
       for (const test of module.children.allTests()) {
         const first = test.result().errors?.[0]
-        tests.push({ fullName: test.fullName, file: module.relativeModuleId, retryCount: test.diagnostic()?.retryCount ?? 0, firstError: first?.message })
+        tests.push({ fullName: test.fullName, file: module.relativeModuleId, retryCount: test.diagnostic()?.retryCount ?? 0, firstError: first?.message, firstStack: first?.stack })
       }
     }
     const lines = retriedSummary(tests)
