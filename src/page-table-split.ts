@@ -2,9 +2,8 @@
  * The build's split of the page table (`src/page-table.ts`): the start keeps every route, the main
  * pages' styles and the rest of the table; the sub-package pages' styles (most of its bytes) go to
  * a chunk of their own, loaded with the first such page opened that came without its style
- * (`PageTable.lateStyles`). Works on
- * the table's source lines, so it takes whatever lines the table has when the build runs; a line it
- * cannot read fails the build instead of dropping a page's style.
+ * (`PageTable.lateStyles`). Works on the table's source lines, so it takes whatever lines the table
+ * has when the build runs; a line it cannot read fails the build instead of dropping a page's style.
  */
 
 /** One page of a package: `{ path: '…', style: { … } },` on a line of its own. */

@@ -24,8 +24,6 @@ export interface RouteIndex {
   styleOf(route: string): PageStyle
   /** The first main page: where an address without a page opens. */
   readonly homeRoute: string
-  /** Whether the route is a main page (not under a package root). */
-  isMain(route: string): boolean
   /**
    * Whether the route's style comes with `PageTable.lateStyles`: a package page whose entry came
    * with an empty style (a built table keeps the styles of a few package pages in its start).
@@ -52,7 +50,6 @@ export function createRouteIndex(table: PageTable): RouteIndex {
     isTab: (route) => tabs.has(route),
     styleOf: (route) => styles.get(route) ?? { ...table.globalStyle },
     homeRoute: `/${first.path}`,
-    isMain: (route) => main.has(route),
     styleIsLate: (route) => !main.has(route) && bare.has(route),
     addStyles(late) {
       for (const [route, style] of Object.entries(late)) if (styles.has(route)) styles.set(route, { ...table.globalStyle, ...style })

@@ -2,9 +2,9 @@
  * Blocks that few cards draw (discounts, special-price rooms, sale progress, house-type evaluation,
  * the rarer flow entries, the lines under a card's facts) load with the first card that has one,
  * not with the list, once the page is idle after drawing it: on a first visit they would otherwise
- * race the screen's first content for the network. Until a block's code is here the card holds its usual height with an empty
- * box, so a windowed feed does not jump; a block whose code cannot load is left out and the card
- * stays usable.
+ * race the screen's first content for the network. Until a block's code is here the card holds its
+ * usual height with an empty box, so a windowed feed does not jump; a block whose code cannot load
+ * is left out and the card stays usable.
  */
 import { defineAsyncComponent, defineComponent, h, shallowRef, type Component } from 'vue'
 import { afterIdle } from '@/platform/idle'
