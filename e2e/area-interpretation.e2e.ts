@@ -57,7 +57,9 @@ describe('area interpretation', () => {
     expect(await page.locator('#area_people').innerText()).not.toContain('天府新区')
 
     // Back to 天府新区 by address, then its consultants from the basic information.
+    // 高新区 has the row too: until the reopened page is on top, a found button is the one being hidden.
     await app.open('#/subpackages/interpretation/pages/index?id=7001')
+    await expect.poll(() => app.page.title(), { timeout: 10_000 }).toBe('筑望通-天府新区')
     await expect.poll(() => shownPage().locator('.base-info').innerText(), { timeout: 10_000 }).toContain('区域置业顾问')
     await shownPage().locator('.base-info__row', { hasText: '区域置业顾问' }).getByRole('button', { name: '查看' }).click()
     await expect.poll(() => shownPage().locator('.salesman-item:not(.skeleton)').count(), { timeout: 10_000 }).toBe(9)
