@@ -278,17 +278,19 @@ describe('initialisation', () => {
     expect(asked(paths)).toEqual([2, 2, 2])
   })
 
-  test('without a bound phone nothing of the chat is initialised and no opening message goes out', async () => {
+  test('without a bound phone nothing of the chat is initialised and no opening message goes out; the first show takes the peer asked with the load', async () => {
     const { page, paths } = open(base, { phone: '' })
     await page.onLoad(entry)
     await vi.advanceTimersByTimeAsync(1000)
     expect(page.state.needsPhone).toBe(true)
-    expect(paths()).not.toContain('/im/chatInfo')
+    expect(page.state.receiveUserInfo).not.toMatchObject({ eachOtherInfo: { name: '李婷' } })
+    expect(page.state.historyList).toHaveLength(0)
     expect(paths()).not.toContain('/chat/auto-copywriting')
-    // The show still brings the peer and the newest page.
+    // The show still brings the peer and the newest page, without asking either again.
     await page.onShow()
     expect(page.state.receiveUserInfo).toMatchObject({ eachOtherInfo: { name: '李婷' } })
     expect(page.state.historyList).toHaveLength(1)
+    expect(asked(paths).slice(0, 2)).toEqual([1, 1])
   })
 
   test('a failed first load shows the error face with the server\'s reason; its retry loads the chat and sends the opening messages once', async () => {

@@ -71,6 +71,12 @@ export interface ChatPage extends ChatHistory, ChatSending, Pick<ChatFollow, 'ge
 
 type PeerAnswer = ApiAnswer<ChatPeerInfo | null>
 
+/** What the load asks before the user's reload has come: taken only once the user proves to have a phone. */
+interface EarlyAsks {
+  peer: Promise<PeerAnswer>
+  firstPage: Promise<ApiAnswer<ChatMessage[]> | undefined>
+}
+
 /** What the load asks and the first show would ask again at once: the peer record, and the first page once the chat is marked read after it. */
 interface LoadAnswers {
   peer: HandOver<PeerAnswer>
@@ -135,11 +141,12 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
     return initChat(undefined)
   }
 
-  /** `chatInit`; the load's run offers its peer answer and first page to the first show, and may bring that page asked early. */
-  async function initChat(handover: LoadAnswers | undefined, early?: Promise<ApiAnswer<ChatMessage[]> | undefined>): Promise<PeerAnswer | undefined> {
+  /** `chatInit`; the load's run offers its peer answer and first page to the first show, and may bring both asked early. */
+  async function initChat(handover: LoadAnswers | undefined, early?: EarlyAsks): Promise<PeerAnswer | undefined> {
     const mine = core.conversation()
     if (!hasBoundPhone(store.state.user.userInfo)) {
-      handover?.peer.offer()
+      // Not shown here: the first show reloads the peer and takes an early answer.
+      handover?.peer.offer(early?.peer)
       state.needsPhone = true
       state.initStatus = 'done'
       return undefined
@@ -147,7 +154,7 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
     state.needsPhone = false
     state.initStatus = 'loading'
     const query = peerQuery(state.originProjectId)
-    const asked = api.chat.chatUserInfo(query)
+    const asked = early?.peer ?? api.chat.chatUserInfo(query)
     if (handover) {
       handover.peerKey = JSON.stringify(query)
       handover.peer.offer(asked)
@@ -175,7 +182,7 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
       if (!core.current(mine)) return undefined
       if (Number(store.state.user.userInfo.user_role) === 1) void follow.getAttentionStatus()
       // The page asked early lacks an opening card just sent: that one is asked now.
-      const firstPage = await history.loadNext({ locateBottom: true, given: peer.is_send_card ? undefined : early })
+      const firstPage = await history.loadNext({ locateBottom: true, given: peer.is_send_card ? undefined : early?.firstPage })
       if (!core.current(mine)) return undefined
       core.markRead()
       if (firstPage) handover?.firstPage.offer(Promise.resolve(firstPage))
@@ -244,7 +251,7 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
     return initialiseWith(undefined)
   }
 
-  async function initialiseWith(handover: LoadAnswers | undefined, early?: Promise<ApiAnswer<ChatMessage[]> | undefined>): Promise<void> {
+  async function initialiseWith(handover: LoadAnswers | undefined, early?: EarlyAsks): Promise<void> {
     const mine = core.conversation()
     let answer: PeerAnswer | undefined
     try {
@@ -274,9 +281,12 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
     applyEntry(query)
     const handover: LoadAnswers | undefined = shown ? undefined : { peer: createHandOver(), firstPage: createHandOver(), peerKey: '' }
     loadAnswers = handover
-    // The newest page needs only the query: it goes out beside the user's reload instead of after
-    // the reload and the peer, and is drawn once they have come (or handed to the first show).
-    const early = handover && state.user_id ? history.askFirstPage() : undefined
+    // The peer and the newest page need only the query: they go out beside the user's reload instead
+    // of after it, and are taken once it shows a bound phone (or handed to the first show, which
+    // reloads the peer in any case).
+    const early: EarlyAsks | undefined =
+      handover && state.user_id ? { firstPage: history.askFirstPage(), peer: api.chat.chatUserInfo(peerQuery(state.originProjectId)) } : undefined
+    if (handover && early) handover.peerKey = JSON.stringify(peerQuery(state.originProjectId))
     try {
       try {
         await store.dispatch('user/getUserInfo')
@@ -289,8 +299,8 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
       await initialiseWith(handover, early)
     } finally {
       // Whatever the load did not ask, the first show asks for itself; the page asked early it takes.
-      handover?.peer.offer()
-      handover?.firstPage.offer(early)
+      handover?.peer.offer(early?.peer)
+      handover?.firstPage.offer(early?.firstPage)
     }
   }
 
