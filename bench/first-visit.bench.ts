@@ -259,7 +259,11 @@ async function smallScripts(outDir: string, files: LoadedFile[], before: number)
 
 function goal(text: string, value: number | undefined, max: number, show: (v: number) => string): GoalLine {
   const met = value !== undefined && !Number.isNaN(value) && value <= max
-  return { text: `${text} ${value === undefined || Number.isNaN(value) ? 'missed' : show(value)} ${met ? '≤' : '>'} ${show(max)}`, met }
+  const limit = show(max)
+  let shown = value === undefined || Number.isNaN(value) ? 'missed' : show(value)
+  // A figure just over its limit rounds to it: say why "2.50 s > 2.50 s" is a miss.
+  if (!met && shown === limit) shown += '（取整前超出）'
+  return { text: `${text} ${shown} ${met ? '≤' : '>'} ${limit}`, met }
 }
 
 async function runCase(browser: Browser, server: RunningServer, c: VisitCase): Promise<RunResult[]> {
