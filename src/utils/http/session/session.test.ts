@@ -127,7 +127,8 @@ describe('ensureCryptoSession', () => {
       return peer.handshake(req)
     })
     const work = ensureCryptoSession()
-    await settle()
+    // The refresh is held at the peer: the token changes while it is out.
+    await vi.waitFor(() => expect(f.peer.count(REFRESH)).toBe(1))
     TokenStore.set('from-a-web-view')
     g.open()
     await expect(work).rejects.toMatchObject({ message: '认证会话已变化', code: 'STALE_CRYPTO_SESSION' })
