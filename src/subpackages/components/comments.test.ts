@@ -137,11 +137,15 @@ describe('the text of a comment', () => {
     expect(w.get('.busi-comment-item-content__text').classes()).not.toContain('collapsed')
   })
 
-  test('a long press on one’s own text asks, then deletes; the tap that ends it goes no further', async () => {
+  test.each([
+    ['signed in as it is drawn', true],
+    ['signed in only after it is drawn (the user’s info came back later)', false],
+  ])('a long press on one’s own text asks, then deletes (%s)', async (_label, before) => {
     vi.useFakeTimers()
-    signIn(100002)
+    if (before) signIn(100002)
     const w = mount(BusiCommentItemContent, { props: { content: '我的回复', user_id: '100002', commentId: 78009, isNeedDetele: true }, global: { plugins: [store] } })
     await flushPromises()
+    if (!before) signIn(100002)
     const text = w.get('.busi-comment-item-content__text')
     await text.trigger('pointerdown')
     vi.advanceTimersByTime(600)
