@@ -110,10 +110,13 @@ describe('project comments', () => {
     const mine = thread().locator('.busi-comment-item.child', { hasText: '你好' })
     expect(await mine.locator('.busi-comment-item-content__text').textContent()).toBe('回复 李婷: 你好')
     const text = mine.locator('.busi-comment-item-content__text')
-    await text.scrollIntoViewIfNeeded()
-    const box = await text.boundingBox()
-    if (!box) throw new Error('the reply is not on the screen')
-    await app.page.mouse.move(box.x + 10, box.y + box.height / 2)
+    // The reloaded page still moves as its blocks draw: the finger goes down once it rests on the text.
+    await expect.poll(async () => {
+      const before = (await text.boundingBox())?.y
+      await new Promise((resolve) => setTimeout(resolve, 300))
+      await text.hover()
+      return before === (await text.boundingBox())?.y && (await text.evaluate((el) => el.matches(':hover')))
+    }, { timeout: 20_000 }).toBe(true)
     await app.page.mouse.down()
     await app.page.clock.runFor(700)
     await app.page.mouse.up()
