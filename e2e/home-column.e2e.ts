@@ -78,7 +78,8 @@ describe('home column feed', () => {
 
     await tab('品质二手房').click()
     const boxes = feed().locator('.house-box-item-height__card')
-    await expect.poll(() => boxes.count()).toBe(10)
+    // The first page's ten, or more: its end on screen as it draws rightly asks for the next.
+    await expect.poll(() => boxes.count()).toBeGreaterThanOrEqual(10)
     // The first tile opens the left column, the second the right one.
     const columns = feed().locator('.house-box-item-height__column')
     const [left, right] = await Promise.all([columns.nth(0).locator('.house-box-item-height__card').first().boundingBox(), columns.nth(1).locator('.house-box-item-height__card').first().boundingBox()])
