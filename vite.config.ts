@@ -114,8 +114,8 @@ const HOME_MODULES = [
   /[\\/]src[\\/]pages[\\/]index[\\/]components[\\/]NewTab\.vue$/,
   /[\\/]src[\\/]api[\\/]home\.ts$/,
 ]
-// Pages often opened from a cold link (a shared project, a chat from a notice): their chunks are
-// asked for beside the entry when the address opens them, as the home's are. So are the catalogue's
+// Pages often opened from a cold link (a shared project, a chat from a notice): their chunks, and the
+// styles of those chunks, are asked for beside the entry when the address opens them, as the home's are. So are the catalogue's
 // modules (src/api/<name>.ts) their first calls load: a group's chunk and the chunks it imports came
 // one after the other once the page had mounted, two round trips before its first calls could go.
 // A name the page no longer calls costs a file it did not need; one it calls and is not here, the wait.
@@ -190,6 +190,8 @@ function bootPreloads(productionHost: string | null): Plugin {
         const tableFiles = [...new Set(tables.flatMap((t) => [...closure(t.fileName, new Set())]))].filter((f) => !withEntry.has(f) && !facades.has(f))
         const urls = (list: string[]) => JSON.stringify(list.map((f) => base + f))
         const linked: Record<string, string[]> = {}
+        // The page's import waits for its styles: asked only with it, they came after all its chunks.
+        const linkedStyles: Record<string, string[]> = {}
         for (const { route, module, calls, blocks = [] } of LINKED_PAGES) {
           const page = chunks.find((c) => c.facadeModuleId !== null && module.test(c.facadeModuleId))
           if (!page) continue
@@ -205,13 +207,16 @@ function bootPreloads(productionHost: string | null): Plugin {
             closure(chunk.fileName, files)
           }
           linked[route] = [...files].filter((f) => !withEntry.has(f) && !facades.has(f)).map((f) => base + f)
+          const styles = [...files].filter((f) => !withEntry.has(f)).flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
+          linkedStyles[route] = [...new Set(styles)].map((f) => base + f)
         }
         const homeScript =
           homeFiles.length || tableFiles.length
             ? `(function(){var h=location.hash,i=h.indexOf('#/pages/index/index')===0,` +
-              `p=${JSON.stringify(linked)}[h.split('?')[0]]||[],` +
+              `k=h.split('?')[0],p=${JSON.stringify(linked)}[k]||[],s=${JSON.stringify(linkedStyles)}[k]||[],` +
               `u=!h||(i&&!/[?&]tab=/.test(h))?${urls(homeFiles)}:i?[]:p.length?p:${urls(tableFiles)};` +
-              `u.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})()`
+              `u.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)});` +
+              `s.forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='style';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})()`
             : ''
         return [
           { tag: 'script', children: bootRequestScript(productionHost), injectTo: 'head' as const },
