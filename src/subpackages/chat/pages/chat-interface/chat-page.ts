@@ -74,6 +74,8 @@ type PeerAnswer = ApiAnswer<ChatPeerInfo | null>
 /** What the load asks before the user's reload has come: taken only once the user proves to have a phone. */
 interface EarlyAsks {
   peer: Promise<PeerAnswer>
+  /** The peer query the early peer answers: a chat changed since then asks again. */
+  peerKey: string
   firstPage: Promise<ApiAnswer<ChatMessage[]> | undefined>
 }
 
@@ -154,9 +156,10 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
     state.needsPhone = false
     state.initStatus = 'loading'
     const query = peerQuery(state.originProjectId)
-    const asked = early?.peer ?? api.chat.chatUserInfo(query)
+    const key = JSON.stringify(query)
+    const asked = early?.peerKey === key ? early.peer : api.chat.chatUserInfo(query)
     if (handover) {
-      handover.peerKey = JSON.stringify(query)
+      handover.peerKey = key
       handover.peer.offer(asked)
     }
     const answer = await asked
@@ -284,9 +287,10 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
     // The peer and the newest page need only the query: they go out beside the user's reload instead
     // of after it, and are taken once it shows a bound phone (or handed to the first show, which
     // reloads the peer in any case).
+    const peerAsk = peerQuery(state.originProjectId)
     const early: EarlyAsks | undefined =
-      handover && state.user_id ? { firstPage: history.askFirstPage(), peer: api.chat.chatUserInfo(peerQuery(state.originProjectId)) } : undefined
-    if (handover && early) handover.peerKey = JSON.stringify(peerQuery(state.originProjectId))
+      handover && state.user_id ? { firstPage: history.askFirstPage(), peer: api.chat.chatUserInfo(peerAsk), peerKey: JSON.stringify(peerAsk) } : undefined
+    if (handover && early) handover.peerKey = early.peerKey
     try {
       try {
         await store.dispatch('user/getUserInfo')
