@@ -114,10 +114,11 @@ const HOME_MODULES = [
   /[\\/]src[\\/]pages[\\/]index[\\/]components[\\/]NewTab\.vue$/,
   /[\\/]src[\\/]api[\\/]home\.ts$/,
 ]
-// Pages often opened from a cold link (a shared project, a chat from a notice): their chunks, and the
-// styles of those chunks, are asked for beside the entry when the address opens them, as the home's are. So are the catalogue's
-// modules (src/api/<name>.ts) their first calls load: a group's chunk and the chunks it imports came
-// one after the other once the page had mounted, two round trips before its first calls could go.
+// Pages often opened from a cold link (a shared project, a chat from a notice): their chunks, and
+// those chunks' styles, are asked for beside the entry when the address opens them, as the home's
+// are. So are the catalogue's modules (src/api/<name>.ts) their first calls load: a group's chunk
+// and the chunks it imports came one after the other once the page had mounted, two round trips
+// before its first calls could go.
 // A name the page no longer calls costs a file it did not need; one it calls and is not here, the wait.
 // `blocks` are modules the page imports as it runs and draws its first content with: a chain of
 // waves after the page's chunk otherwise (a dynamic import preloads only its styles).
