@@ -10,6 +10,7 @@ import HouseBoxItemHeight from '@/components/universal/business/HouseBoxItemHeig
 import ProjectItem from '@/components/universal/project-item/ProjectItem.vue'
 import Column, { type ColumnExpose } from './Column.vue'
 import type { HomeSection } from './new-tab'
+import type { ColumnEntry, ColumnPage, EarlyColumnPage } from './column'
 
 const scrolls = vi.hoisted(() => ({ calls: [] as unknown[] }))
 vi.mock('@/platform', async (importOriginal) => ({
@@ -45,10 +46,10 @@ const settle = async () => {
   await vi.advanceTimersByTimeAsync(0)
 }
 
-async function mountColumn(sections: HomeSection[]) {
+async function mountColumn(sections: HomeSection[], earlyPage?: EarlyColumnPage) {
   const api = heldApis()
   wrapper = mount(Column, {
-    props: { dataApi: sections, marginTop: 112 },
+    props: { dataApi: sections, marginTop: 112, earlyPage },
     global: { provide: api.provide, plugins: [store], stubs: { ProjectItem: true } },
   })
   await settle()
@@ -243,3 +244,46 @@ describe('Column: switching sections', () => {
     expect(held).toHaveLength(0)
   })
 })
+
+describe('Column: a first page asked before its code ran', () => {
+  const early = (s: HomeSection, answer: ApiAnswer<ColumnPage>): EarlyColumnPage => ({ section: s, answer: Promise.resolve(answer) })
+  // The cards are stubbed: a record needs only its id here.
+  const earlyProjects = (...ids: number[]) => ok<ColumnPage>({ entries: ids.map((id) => ({ kind: 'project', record: project(id) }) as unknown as ColumnEntry), showStyle: '' })
+  const items = (w: VueWrapper) => w.findComponent(ProjectItem).props('items')
+
+  test('is the first section\'s first page, taken once: the next page, a section switch and the way back ask for themselves', async () => {
+    const first = section(1, 'project', '为你推荐')
+    const { take, held, column, wrapper: w } = await mountColumn([first, section(2, 'project', '热门新盘')], early(first, earlyProjects(7, 8)))
+    expect(held).toHaveLength(0)
+    expect(items(w)).toMatchObject([{ project_id: 7 }, { project_id: 8 }])
+    column.reachBottom()
+    await settle()
+    expect(take().call.payload).toMatchObject({ page: 2, search_data: { collection_id: 41 } })
+    await tap(w, '热门新盘')
+    await vi.advanceTimersByTimeAsync(200)
+    take().answer(ok({ data: [project(3)], total: 1 }))
+    await settle()
+    await tap(w, '为你推荐')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(take().call.payload).toMatchObject({ page: 1, search_data: { collection_id: 41 } })
+  })
+
+  test.each<[string, (s: HomeSection) => EarlyColumnPage]>([
+    ['asked for a section list since replaced', (s) => early({ ...s }, earlyProjects(7))],
+    ['of another section', () => early(section(2, 'project'), earlyProjects(7))],
+  ])('one %s is left: the feed asks for its page', async (_, make) => {
+    const first = section(1, 'project')
+    const { take } = await mountColumn([first, section(2, 'project')], make(first))
+    expect(take().call.payload).toMatchObject({ page: 1, search_data: { collection_id: 41 } })
+  })
+
+  test('a failed one shows the error face, and its retry asks again', async () => {
+    const first = section(1, 'project')
+    const { take, held, wrapper: w } = await mountColumn([first], early(first, {}))
+    expect(held).toHaveLength(0)
+    await w.get('.load-state__retry').trigger('click')
+    await settle()
+    expect(take().call.payload).toMatchObject({ page: 1 })
+  })
+})
+

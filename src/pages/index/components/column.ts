@@ -92,6 +92,16 @@ export async function loadSectionPage(api: FeedApi, section: HomeSection, reques
   }
 }
 
+/** A section's first page asked before the feed's code ran; the feed takes it once, for that section. */
+export interface EarlyColumnPage {
+  section: HomeSection
+  answer: Promise<ApiAnswer<ColumnPage>>
+}
+
+export function loadFirstPage(api: FeedApi, section: HomeSection): Promise<ApiAnswer<ColumnPage>> {
+  return loadSectionPage(api, section, { page: 1, size: COLUMN_PAGE_SIZE })
+}
+
 /** The records of each kind, for the list that draws them. */
 export const housesOf = (entries: readonly ColumnEntry[]): HouseListItem[] => entries.flatMap((e) => (e.kind === 'house' ? [e.record] : []))
 export const apartmentsOf = (entries: readonly ColumnEntry[]): ErshouListItem[] => entries.flatMap((e) => (e.kind === 'apartment' ? [e.record] : []))
