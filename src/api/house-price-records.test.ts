@@ -35,6 +35,31 @@ describe('a unit\'s rooms, read quickly', () => {
     expect(unitResults(raw, 'data.list[0].results')).toStrictEqual(exact(raw, 'data.list[0].results'))
   })
 
+  // Every field of a room and of its chips (the shapes' fields), with every kind of value JSON can
+  // hold there: the quick reading keeps, fills in, leaves out or refuses it as the field's parser does.
+  const PROBES: readonly unknown[] = [undefined, null, '', '12', '待定', 0, 12.5, -3, true, false, {}, [], [{ text: 1 }], [null]]
+  const ROOM_FIELDS = ['id', 'batch_id', 'decoration_price', 'sort_room_num', 'room_num', 'total_square', 'avg_price', 'total_price', 'down_payment', 'label', 'is_talent_house', 'unlimited_sale', 'bg_color', 'room_background_type', 'sale_status_icon_arr', 'type']
+  const CHIP_FIELDS = ['text', 'icon', 'color', 'background_color', 'background_image']
+  const withField = (record: Record<string, unknown>, field: string, value: unknown) => {
+    const out = { ...record, [field]: value }
+    if (value === undefined) delete out[field]
+    return out
+  }
+  test.each([...ROOM_FIELDS.map((field) => ['room', field] as const), ...CHIP_FIELDS.map((field) => ['chip', field] as const)])('a %s\'s %s, whatever it holds, reads as its parser reads it', (of, field) => {
+    const outcome = (parse: () => unknown) => {
+      try {
+        return { read: parse() }
+      } catch (err) {
+        return { error: (err as Error).message }
+      }
+    }
+    for (const value of PROBES) {
+      const probe = of === 'room' ? withField(room(1), field, value) : room(1, { sale_status_icon_arr: [withField({ text: '在售', color: '#2D8CF0' }, field, value)] })
+      const results = { '3': [room(2), probe] }
+      expect(outcome(() => unitResults(results, 'data.list[0].results')), JSON.stringify(value) ?? 'absent').toStrictEqual(outcome(() => exact(results, 'data.list[0].results')))
+    }
+  })
+
   test.each<[string, unknown]>([
     ['a room that is no record', { '3': [room(1), 'x'] }],
     ['a field of the wrong kind', { '3': [room(1), room(2, { room_num: { a: 1 } })] }],

@@ -47,34 +47,70 @@ const roomCellShape = {
 export const roomCell = record(roomCellShape)
 export type RoomCell = Parsed<typeof roomCell>
 
-type Fields = readonly (readonly [string, Parser<unknown>])[]
 const isRecordValue = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 const FAULT = new Error('room fault')
 
-/** A record as `record(shape)` reads it, with no path built per field; throws FAULT where that would throw. */
-function quickRecord(value: unknown, fields: Fields): Record<string, unknown> {
+/**
+ * How the quick reading takes a field, as the field's parser does for what JSON can hold: kept
+ * when a text or a finite number and left out when null or absent (`asSent`, `lenient(idLike)`);
+ * the same, booleans kept too (`flag`); a text, numbers as their text, "" when null or absent
+ * (`textOr()`); the chip list. Anything else is a fault. The records' test holds every field of
+ * both shapes to its parser.
+ */
+type Kind = 'kept' | 'flag' | 'text' | 'chips'
+
+const ROOM_KINDS: Readonly<Record<keyof typeof roomCellShape, Kind>> = {
+  id: 'kept',
+  batch_id: 'kept',
+  decoration_price: 'kept',
+  sort_room_num: 'kept',
+  room_num: 'kept',
+  total_square: 'kept',
+  avg_price: 'kept',
+  total_price: 'kept',
+  down_payment: 'kept',
+  label: 'kept',
+  is_talent_house: 'kept',
+  unlimited_sale: 'flag',
+  bg_color: 'text',
+  room_background_type: 'kept',
+  sale_status_icon_arr: 'chips',
+  type: 'kept',
+}
+const CHIP_KINDS: Readonly<Record<keyof typeof saleStatusChipShape, Kind>> = { text: 'text', icon: 'text', color: 'text', background_color: 'text', background_image: 'text' }
+
+/** Field names and kinds side by side: the loop below reads them by index, with no entry per field. */
+const columns = (kinds: Readonly<Record<string, Kind>>) => ({ keys: Object.keys(kinds), kinds: Object.values(kinds) })
+const ROOM = columns(ROOM_KINDS)
+const CHIP = columns(CHIP_KINDS)
+
+const isKept = (value: unknown): boolean => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+
+/** A record as `record(shape)` reads it, field by field without a parser call; throws FAULT where that would throw. */
+function quickRecord(value: unknown, { keys, kinds }: { readonly keys: readonly string[]; readonly kinds: readonly Kind[] }): Record<string, unknown> {
   if (!isRecordValue(value)) throw FAULT
+  // Most fields are kept as sent: the copy already holds them.
   const out: Record<string, unknown> = { ...value }
-  for (const [key, parse] of fields) {
+  for (let i = 0; i < keys.length; i += 1) {
+    const key = keys[i] as string
     const sent = value[key]
-    const parsed = parse(sent)
-    // Most fields are kept as sent: the copy already holds them.
-    if (parsed === undefined) {
-      if (key in out) delete out[key]
-    } else if (parsed !== sent) out[key] = parsed
+    const kind = kinds[i]
+    if (sent === undefined || sent === null) {
+      if (kind === 'text') out[key] = ''
+      else if (kind === 'chips') out[key] = []
+      else if (key in out) delete out[key]
+    } else if (kind === 'text') {
+      if (typeof sent === 'number' && Number.isFinite(sent)) out[key] = String(sent)
+      else if (typeof sent !== 'string') throw FAULT
+    } else if (kind === 'chips') {
+      if (!Array.isArray(sent)) throw FAULT
+      const chips = new Array<unknown>(sent.length)
+      for (let c = 0; c < sent.length; c += 1) chips[c] = quickRecord(sent[c], CHIP)
+      out[key] = chips
+    } else if (!isKept(sent) && !(kind === 'flag' && typeof sent === 'boolean')) throw FAULT
   }
   return out
 }
-
-const CHIP_FIELDS: Fields = Object.entries(saleStatusChipShape)
-/** `list(saleStatusChip)`, quickly. */
-const quickChips: Parser<unknown> = (value) => {
-  if (value === undefined || value === null) return []
-  if (!Array.isArray(value)) throw FAULT
-  return value.map((chip) => quickRecord(chip, CHIP_FIELDS))
-}
-const ROOM_FIELDS: Fields = Object.entries(roomCellShape).map(([key, parse]) => [key, key === 'sale_status_icon_arr' ? quickChips : parse] as const)
-const quickRoom = (value: unknown) => quickRecord(value, ROOM_FIELDS) as RoomCell
 
 function quickResults(value: unknown): Record<string, RoomCell[]> {
   if (!isRecordValue(value)) throw FAULT
@@ -82,7 +118,9 @@ function quickResults(value: unknown): Record<string, RoomCell[]> {
     Object.entries(value).map(([floor, rooms]) => {
       if (rooms === undefined || rooms === null) return [floor, []]
       if (!Array.isArray(rooms)) throw FAULT
-      return [floor, rooms.map(quickRoom)]
+      const read = new Array<RoomCell>(rooms.length)
+      for (let r = 0; r < rooms.length; r += 1) read[r] = quickRecord(rooms[r], ROOM) as RoomCell
+      return [floor, read]
     }),
   )
 }
