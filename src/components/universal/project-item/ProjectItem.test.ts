@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { ProjectListEntry, ProjectListItem } from '@/api/project-records'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
-import { memoryAnalytics, memoryElementQuery, memoryElementSize, setAnalyticsPlugin } from '@/platform'
+import { memoryAnalytics, memoryElementQuery, memoryElementSize, memoryIntersection, setAnalyticsPlugin } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import { recordNavigateTo } from '@/platform/runtime/testing'
 import { store } from '@/store'
@@ -201,6 +201,16 @@ describe('ProjectItem: the list', () => {
     await w.find('.card-collect__tag').trigger('click')
     await flushPromises()
     expect(updates.map((u) => u.length)).toEqual([1])
+  })
+})
+
+describe('ProjectItem: the pictures of a card', () => {
+  test('look their scroll box up from the list, not from the card just drawn', () => {
+    memoryIntersection.reset()
+    const { w } = list([project({ cover: 'http://127.0.0.1/images/house-1.svg', house_type_evaluation: { id: 1, image: 'http://127.0.0.1/images/plan-1.svg', square: 98 } })])
+    const pictures = memoryIntersection.observers.filter((o) => o.selector === '.image-loader')
+    expect(pictures).toHaveLength(2)
+    expect(pictures.map((o) => o.boxFrom?.())).toEqual([w.element, w.element])
   })
 })
 
