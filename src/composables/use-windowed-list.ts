@@ -70,6 +70,12 @@ export interface WindowedList {
   readonly parked: Readonly<Ref<readonly number[]>>
   /** Watches a drawn entry's height; returns the stop for its unmount. */
   track(el: Element, key: string): () => void
+  /**
+   * `track` for the entry at `index` as it is drawn. One drawn outside the view (ahead of it)
+   * stands at its remembered height with its contents skipped until the next frame: the frame that
+   * builds an entry does not also lay it out and paint it, and it is whole before it comes into view.
+   */
+  enter(el: HTMLElement, index: number): () => void
   /** Reads the view again at the next frame. */
   refresh(): void
 }
@@ -183,6 +189,33 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
     })
   }
 
+  /** Whether the entry at `index` meets the view itself, without the overscan. */
+  function inView(index: number): boolean {
+    const all = allHeights.value
+    let top = 0
+    for (let i = 0; i < index; i++) top += all[i]
+    const { top: viewTop, height } = view.value
+    return top < viewTop + height && top + (all[index] ?? 0) > viewTop
+  }
+
+  function enter(el: HTMLElement, index: number): () => void {
+    const key = keys.value[index]
+    if ((options.enabled && !options.enabled()) || inView(index)) return track(el, key)
+    el.style.contentVisibility = 'hidden'
+    el.style.containIntrinsicSize = `auto ${allHeights.value[index]}px`
+    let stop: (() => void) | null = null
+    // Measured from then on: until its contents show, it only reports the height it was given.
+    const frame = requestAnimationFrame(() => {
+      el.style.contentVisibility = ''
+      el.style.containIntrinsicSize = ''
+      stop = track(el, key)
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      stop?.()
+    }
+  }
+
   onMounted(() => {
     viewWatch = watchPageView(own.element(), read)
   })
@@ -193,5 +226,5 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
   // New entries (a page more, a reload) may bring the list's end into view.
   watch(options.count, refresh)
 
-  return { id, window: listWindowNow, parked, track, refresh }
+  return { id, window: listWindowNow, parked, track, enter, refresh }
 }

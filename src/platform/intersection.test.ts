@@ -149,3 +149,38 @@ describe('the scroll box an observer is rooted in', () => {
     }
   })
 })
+
+describe('a watcher that names where its scroll box is looked up from', () => {
+  test('is rooted in that place\'s box without the styles of its own new boxes being read', async () => {
+    let root: Element | null | undefined
+    class FakeObserver {
+      constructor(_cb: unknown, init: IntersectionObserverInit) {
+        root = init.root as Element | null
+      }
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const page = document.createElement('div')
+    page.innerHTML = '<div class="box" style="overflow-y: auto"><div class="list"></div></div>'
+    document.body.append(page)
+    const list = page.querySelector('.list') as Element
+    const card = document.createElement('div')
+    card.innerHTML = '<div class="picture"></div>'
+    list.append(card)
+    const styles = vi.spyOn(window, 'getComputedStyle')
+    try {
+      const watcher = browserIntersection().create(card, { boxFrom: () => list })
+      watcher.relativeToViewport({ bottom: 60 }).observe('.picture', () => undefined)
+      await Promise.resolve()
+      expect(root).toBe(page.querySelector('.box'))
+      expect(styles.mock.calls.map(([el]) => el).filter((el) => card.contains(el))).toEqual([])
+      watcher.disconnect()
+    } finally {
+      styles.mockRestore()
+      page.remove()
+      vi.unstubAllGlobals()
+    }
+  })
+})

@@ -39,8 +39,18 @@ export interface ViewportObserver {
   disconnect(): void
 }
 
+export interface ViewportObserverOptions {
+  /**
+   * An element already on the page that scrolls in the scope's scroll box, neither it nor any box
+   * between them scrolling or fixed (a card's list for a picture of the card): the scroll box is
+   * looked up from there, so nothing of a subtree just drawn has its styles read, which would
+   * compute them in the frame that builds it.
+   */
+  boxFrom?: () => Element | null
+}
+
 export interface IntersectionImplementation {
-  create(scope: Element | null): ViewportObserver
+  create(scope: Element | null, options?: ViewportObserverOptions): ViewportObserver
 }
 
 function matching(scope: Element, selector: string): Element[] {
@@ -216,7 +226,7 @@ export function browserIntersection(): IntersectionImplementation {
   }
 
   return {
-    create(scope) {
+    create(scope, { boxFrom } = {}) {
       let observer: IntersectionObserver | null = null
       let targets: Element[] = []
       let callback: IntersectionCallback | null = null
@@ -257,7 +267,8 @@ export function browserIntersection(): IntersectionImplementation {
         if (!reference) return { init: {}, root: null, el: null }
         if (reference.target === null) {
           // A page scrolls inside its own box, which clips what lies below it: grow that box.
-          const root = scope ? scrollBoxOf(scope) : null
+          const from = scope ? (boxFrom?.() ?? scope) : null
+          const root = from ? scrollBoxOf(from) : null
           const rootMargin = viewportMargin(reference.margins, () => (root ? root.getBoundingClientRect() : viewportBox()))
           return { init: { root, rootMargin }, root, el: null }
         }
@@ -377,6 +388,8 @@ export interface MemoryObserver {
   /** The reference area given with `relativeTo`; null for the viewport. */
   reference: Element | string | null
   margins: EdgeMargins
+  /** Where the scroll box is looked up from, when the watcher named a place. */
+  boxFrom: (() => Element | null) | undefined
   disconnected: boolean
   /** Reports one element at `ratio`; a disconnected observer reports nothing. */
   fire(ratio: number, extra?: Partial<IntersectionRecord>): void
@@ -385,7 +398,7 @@ export interface MemoryObserver {
 export function createMemoryIntersection() {
   const observers: MemoryObserver[] = []
   const impl: IntersectionImplementation = {
-    create(scope) {
+    create(scope, options) {
       let entry: MemoryObserver | null = null
       let reference: Reference | null = null
       const handle: ViewportObserver = {
@@ -395,6 +408,7 @@ export function createMemoryIntersection() {
             selector,
             reference: reference?.target ?? null,
             margins: { ...reference?.margins },
+            boxFrom: options?.boxFrom,
             disconnected: false,
             fire(ratio, extra = {}) {
               if (created.disconnected) return
@@ -432,6 +446,6 @@ export function setIntersectionImplementation(impl: IntersectionImplementation):
   active = impl
 }
 
-export function createViewportObserver(scope: Element | null): ViewportObserver {
-  return active.create(scope)
+export function createViewportObserver(scope: Element | null, options?: ViewportObserverOptions): ViewportObserver {
+  return active.create(scope, options)
 }

@@ -1,4 +1,12 @@
+import type { InjectionKey } from 'vue'
 import { styleText, type StyleRecord } from './inline-style'
+
+/**
+ * Provided over pictures that lie on plain boxes of a list's entry (a project card's): the element
+ * whose scroll box is theirs, so a picture of an entry just drawn finds it without reading the
+ * entry's styles.
+ */
+export const pictureBoxFromKey: InjectionKey<() => Element | null> = Symbol('pictureBoxFrom')
 
 /** The platform's picture fitting modes. */
 export type ImageMode =

@@ -542,6 +542,15 @@ describe('scrolling', () => {
     expect(scrolled.mock.calls.map(([e]) => e)).toEqual([100, 560, 580, 200, 600].map((scrollTop) => ({ scrollTop })))
   })
 
+  test('the scroll box is marked moving from a scroll until it has rested a moment', async () => {
+    const { wrapper } = await start({ pages: { '/pages/a': defineComponent({ render: () => h('p', 'x') }) } })
+    const box = wrapper.get('.zwt-page__scroller')
+    await box.trigger('scroll')
+    expect(box.classes()).toContain('zwt-page__scroller--moving')
+    await new Promise((done) => setTimeout(done, 250))
+    expect(box.classes()).not.toContain('zwt-page__scroller--moving')
+  })
+
   test('a page whose content grew under it arrives anew when it jumps straight to the new bottom', async () => {
     const reached = vi.fn()
     const page = defineComponent({ onReachBottom: reached, render: () => h('p', 'x') })

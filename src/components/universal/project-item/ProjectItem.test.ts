@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import type { ProjectListEntry, ProjectListItem } from '@/api/project-records'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
-import { memoryAnalytics, memoryElementQuery, memoryElementSize, setAnalyticsPlugin } from '@/platform'
+import { memoryAnalytics, memoryElementQuery, memoryElementSize, memoryIntersection, setAnalyticsPlugin } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import { recordNavigateTo } from '@/platform/runtime/testing'
 import { store } from '@/store'
@@ -204,6 +205,16 @@ describe('ProjectItem: the list', () => {
   })
 })
 
+describe('ProjectItem: the pictures of a card', () => {
+  test('look their scroll box up from the list, not from the card just drawn', () => {
+    memoryIntersection.reset()
+    const { w } = list([project({ cover: 'http://127.0.0.1/images/house-1.svg', house_type_evaluation: { id: 1, image: 'http://127.0.0.1/images/plan-1.svg', square: 98 } })])
+    const pictures = memoryIntersection.observers.filter((o) => o.selector === '.image-loader')
+    expect(pictures).toHaveLength(2)
+    expect(pictures.map((o) => o.boxFrom?.())).toEqual([w.element, w.element])
+  })
+})
+
 describe('ProjectItem: a windowed feed', () => {
   // Heights differ by project, so a spacer built from estimates instead of the measured heights shows.
   const heightOf = (id: number) => 150 + (id % 7) * 20
@@ -317,6 +328,34 @@ describe('ProjectItem: a windowed feed', () => {
     expect(shown(w)[0]).toBe('101')
     const parked = w.findAll('.project-item__entry--parked').map((e) => Number(e.get('.project-card').attributes('data-name')?.replace('楼盘', '')))
     expect(parked.filter((id) => id < 101 || id > 140)).toEqual([])
+  })
+
+  test('a card drawn ahead of the view waits a frame at its measured height with its contents skipped; one drawn in view shows at once', async () => {
+    const { w } = list(many(500), { windowed: true })
+    await flushPromises()
+    await scrollTo(w, 6000)
+    // Far away (twice, so none of them is kept parked) and back: the cards around the place are
+    // built anew, their heights known.
+    await scrollTo(w, 20_000)
+    await scrollTo(w, 30_000)
+    memoryElementQuery.setRect(w.get('.project-item').attributes('id') ?? '', { top: -6000, height: 100_000 })
+    globalThis.dispatchEvent(new Event('scroll'))
+    await frame()
+    await nextTick()
+    const tops = new Map<number, number>()
+    let top = 0
+    for (let id = 1; id <= 500; id++) tops.set(id, (top += heightOf(id)) - heightOf(id))
+    const drawn = w.findAll('.project-item__entry:not(.project-item__entry--parked)').map((e) => {
+      const id = Number(e.get('.project-card').attributes('data-name')?.replace('楼盘', ''))
+      const at = tops.get(id) ?? 0
+      return { id, inView: at < 6000 + 768 && at + heightOf(id) > 6000, style: e.attributes('style') ?? '' }
+    })
+    expect(drawn.filter((d) => d.inView).map((d) => d.style)).toEqual(drawn.filter((d) => d.inView).map(() => ''))
+    const ahead = drawn.filter((d) => !d.inView)
+    expect(ahead.length).toBeGreaterThan(0)
+    expect(ahead.map((d) => d.style)).toEqual(ahead.map((d) => `content-visibility: hidden; contain-intrinsic-size: auto ${heightOf(d.id)}px;`))
+    await frame()
+    expect(w.findAll('.project-item__entry').filter((e) => e.attributes('style'))).toEqual([])
   })
 
   test('not windowed, every card is drawn', async () => {

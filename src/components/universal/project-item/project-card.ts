@@ -3,6 +3,7 @@
  * tags line, the price line, the media icons, the location line, the click report, the jump, and
  * the new lists the card hands its screen. Configured pages' card lists reuse these rules.
  */
+import type { InjectionKey } from 'vue'
 import type { ProjectAd, ProjectListEntry, ProjectListItem } from '@/api/project-records'
 import { RouteUrl } from '@/utils/route-url'
 import { withImageSuffix } from '@/utils/image-url'
@@ -70,6 +71,9 @@ export function locationLine(record: Pick<ProjectListItem, 'area' | 'plate_name'
   const line = area && plate ? `${area} / ${plate}` : area || plate
   return line || (record.project_location ?? '')
 }
+
+/** Provided by a card list: its own element, in whose scroll box the cards' pictures scroll. */
+export const cardListKey: InjectionKey<() => Element | null> = Symbol('cardList')
 
 /** The project's id as chats, calls, element ids and reports use it. */
 export const projectIdOf = (record: Pick<ProjectListItem, 'project_id' | 'id'>): string | number => record.project_id ?? record.id ?? ''

@@ -10,6 +10,7 @@ function harness(intervalMs = 100) {
   const timers = new Map<number, { at: number; run: () => void }>()
   let reads = 0
   const told: { scrollTop: number; hooks: boolean; at: number }[] = []
+  const moved: { on: boolean; at: number }[] = []
   const signal = createScrollSignal({
     intervalMs,
     read: (): ScrollMetrics => {
@@ -17,6 +18,7 @@ function harness(intervalMs = 100) {
       return { scrollTop: top, scrollHeight: 5000, clientHeight: 800 }
     },
     deliver: (m, hooks) => told.push({ scrollTop: m.scrollTop, hooks, at: clock }),
+    moving: (on) => moved.push({ on, at: clock }),
     now: () => clock,
     frame: (run) => {
       frames.set(nextId, run)
@@ -50,6 +52,8 @@ function harness(intervalMs = 100) {
   return {
     signal,
     told,
+    moved,
+    now: () => clock,
     reads: () => reads,
     scrollTo: (y: number) => {
       top = y
@@ -98,6 +102,28 @@ describe('the scroll signal', () => {
     expect(h.told).toHaveLength(after)
   })
 
+  test.each([
+    ['one event', 16],
+    ['a gesture of a second', 1000],
+  ])('%s: the box is moving from its first event until it has rested 150 ms after its last, told once each way', (_name, ms) => {
+    const h = harness()
+    let last = 0
+    for (let t = 0; t < ms; t += 16) {
+      last = h.now()
+      h.scrollTo(t)
+      h.pass(16)
+    }
+    expect(h.moved).toEqual([{ on: true, at: 0 }])
+    h.pass(300)
+    expect(h.moved.map((m) => m.on)).toEqual([true, false])
+    const rested = (h.moved[1]?.at ?? 0) - last
+    expect(rested).toBeGreaterThanOrEqual(150)
+    expect(rested).toBeLessThan(150 + 16)
+    // The next gesture moves it again.
+    h.scrollTo(5)
+    expect(h.moved.map((m) => m.on)).toEqual([true, false, true])
+  })
+
   test('after stop nothing is read or told, not even a trailing position', () => {
     const h = harness()
     h.scrollTo(10)
@@ -111,5 +137,7 @@ describe('the scroll signal', () => {
       [10, true],
       [50, false],
     ])
+    // Nor that it rested.
+    expect(h.moved.map((m) => m.on)).toEqual([true])
   })
 })
