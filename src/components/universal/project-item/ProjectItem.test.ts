@@ -208,7 +208,7 @@ describe('ProjectItem: the list', () => {
 describe('ProjectItem: the pictures of a card', () => {
   test('look their scroll box up from the list, not from the card just drawn', () => {
     memoryIntersection.reset()
-    const { w } = list([project({ cover: 'http://127.0.0.1/images/house-1.svg', house_type_evaluation: { id: 1, image: 'http://127.0.0.1/images/plan-1.svg', square: 98 } })])
+    const { w } = list([project({ cover: 'http://127.0.0.1/images/house-1.svg', house_type_evaluation: { id: 1, image: 'http://127.0.0.1/images/plan-1.svg', square: 98 } as ProjectListItem['house_type_evaluation'] })])
     const pictures = memoryIntersection.observers.filter((o) => o.selector === '.image-loader')
     expect(pictures).toHaveLength(2)
     expect(pictures.map((o) => o.boxFrom?.())).toEqual([w.element, w.element])
