@@ -1,6 +1,21 @@
 import { describe, expect, test, vi } from 'vitest'
 import { browserIntersection, referenceArea, rootMarginFor, viewportMargin } from './intersection'
 
+/** The browser's observer stood in for, keeping the root the last one was made with. */
+function stubObserverRoot(): { root: () => Element | null | undefined } {
+  let root: Element | null | undefined
+  class FakeObserver {
+    constructor(_cb: unknown, init: IntersectionObserverInit) {
+      root = init.root as Element | null
+    }
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  }
+  vi.stubGlobal('IntersectionObserver', FakeObserver)
+  return { root: () => root }
+}
+
 describe('reference area of a viewport observer', () => {
   // A scroll box at 0..800 px and a bar at 44..94 px inside it.
   const box = { top: 0, left: 0, right: 390, bottom: 800 }
@@ -126,22 +141,14 @@ describe('the scroll box an observer is rooted in', () => {
     ['inside a fixed layer inside a scroll box', '<div style="overflow-y: auto"><div style="position: fixed"><i class="t"></i></div></div>', null],
     ['in no scroll box', '<div><i class="t"></i></div>', null],
   ])('%s', (_name, html, rootTag) => {
-    let root: Element | null | undefined
-    class FakeObserver {
-      constructor(_cb: unknown, init: IntersectionObserverInit) {
-        root = init.root as Element | null
-      }
-      observe(): void {}
-      disconnect(): void {}
-    }
-    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const observed = stubObserverRoot()
     const scope = document.createElement('div')
     document.body.append(scope)
     try {
       scope.innerHTML = html
       const watcher = browserIntersection().create(scope)
       watcher.relativeTo('.t').observe('.t', () => undefined)
-      expect(root?.tagName ?? null).toBe(rootTag)
+      expect(observed.root()?.tagName ?? null).toBe(rootTag)
       watcher.disconnect()
     } finally {
       scope.remove()
@@ -152,16 +159,7 @@ describe('the scroll box an observer is rooted in', () => {
 
 describe('a watcher that names where its scroll box is looked up from', () => {
   test('is rooted in that place\'s box without the styles of its own new boxes being read', async () => {
-    let root: Element | null | undefined
-    class FakeObserver {
-      constructor(_cb: unknown, init: IntersectionObserverInit) {
-        root = init.root as Element | null
-      }
-      observe(): void {}
-      unobserve(): void {}
-      disconnect(): void {}
-    }
-    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const observed = stubObserverRoot()
     const page = document.createElement('div')
     page.innerHTML = '<div class="box" style="overflow-y: auto"><div class="list"></div></div>'
     document.body.append(page)
@@ -174,7 +172,7 @@ describe('a watcher that names where its scroll box is looked up from', () => {
       const watcher = browserIntersection().create(card, { boxFrom: () => list })
       watcher.relativeToViewport({ bottom: 60 }).observe('.picture', () => undefined)
       await Promise.resolve()
-      expect(root).toBe(page.querySelector('.box'))
+      expect(observed.root()).toBe(page.querySelector('.box'))
       expect(styles.mock.calls.map(([el]) => el).filter((el) => card.contains(el))).toEqual([])
       watcher.disconnect()
     } finally {
