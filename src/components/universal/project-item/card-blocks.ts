@@ -6,31 +6,52 @@
  * usual height with an empty box, so a windowed feed does not jump; a block whose code cannot load
  * is left out and the card stays usable.
  */
-import { defineAsyncComponent, defineComponent, h, shallowRef, type Component } from 'vue'
+import { h, shallowRef, type Component, type FunctionalComponent } from 'vue'
 import { afterIdle } from '@/platform/idle'
 import { inlineStyle } from '../inline-style'
 
 type Loader = () => Promise<Component | { default: Component }>
 
-const blocks: Array<{ __asyncLoader: () => Promise<unknown> }> = []
+const loads: Array<() => Promise<unknown>> = []
 
-/** A box of the block's usual height (in design units) that stands in until its code is here. */
-function waitingBox(heightRpx: number): Component {
-  return defineComponent({
-    name: 'CardBlockWaiting',
-    setup: () => () => h('div', { class: 'card-block-waiting', style: { height: inlineStyle(`${heightRpx}rpx`) }, 'aria-hidden': 'true' }),
-  })
-}
-
+/**
+ * A block as a function of the card, not a component of its own: once its code is here it draws
+ * the block with the card's props and slots; before, it asks for the code and draws a box of the
+ * block's usual height (in design units). A card draws several blocks, and a wrapper instance for
+ * each was a good part of the work of building a card while a feed scrolls.
+ */
 function lazyCardBlock(loader: Loader, heightRpx: number): Component {
-  const block = defineAsyncComponent({ loader: () => afterIdle().then(loader), loadingComponent: waitingBox(heightRpx), delay: 0 })
-  blocks.push(block as unknown as { __asyncLoader: () => Promise<unknown> })
+  // The block's code: null until it is here, false when it could not load.
+  const code = shallowRef<Component | false | null>(null)
+  let loading: Promise<unknown> | undefined
+  const load = (): Promise<unknown> =>
+    (loading ??= afterIdle()
+      .then(loader)
+      .then(
+        (module) => {
+          code.value = 'default' in module ? module.default : module
+        },
+        (err: unknown) => {
+          console.warn('project card: a block did not load', err)
+          code.value = false
+        },
+      ))
+  loads.push(load)
+  const block: FunctionalComponent = (_props, { attrs, slots }) => {
+    const drawn = code.value
+    if (drawn) return h(drawn, attrs, slots)
+    if (drawn === false) return null
+    void load()
+    return h('div', { class: 'card-block-waiting', style: { height: inlineStyle(`${heightRpx}rpx`) }, 'aria-hidden': 'true' })
+  }
+  // Everything is handed on to the block itself, once, by the call above.
+  block.inheritAttrs = false
   return block
 }
 
 /** Loads every lazy block (tests draw cards as a warm app does, with their blocks at once). */
 export function loadCardBlocks(): Promise<unknown[]> {
-  return Promise.all([...blocks.map((block) => block.__asyncLoader()), loadFlowEntry()])
+  return Promise.all([...loads.map((load) => load()), loadFlowEntry()])
 }
 
 /**
