@@ -48,6 +48,23 @@ export function listWindow(heights: readonly number[], from: number, to: number,
 
 const sameWindow = (a: ListWindow, b: ListWindow): boolean => a.start === b.start && a.end === b.end && a.padTop === b.padTop && a.padBottom === b.padBottom
 
+/**
+ * The window to draw when the view moved from `previous` to `next`: an edge the view left by one
+ * entry, the other edge unchanged, keeps that entry until the other edge moves too. Each change
+ * of the window is a frame that lays out and paints the list again; this way the entry leaving at
+ * one edge goes in the same frame as the one arriving at the other, not in a frame of its own.
+ */
+export function settledWindow(previous: ListWindow, next: ListWindow, heights: readonly number[]): ListWindow {
+  if (previous.end > heights.length) return next
+  // Upward: the last entry would leave before the next one above arrives.
+  if (next.start === previous.start && next.end === previous.end - 1)
+    return { start: next.start, end: previous.end, padTop: next.padTop, padBottom: next.padBottom - heights[next.end] }
+  // Downward: the first entry would leave before the next one below arrives.
+  if (next.end === previous.end && next.start === previous.start + 1)
+    return { start: previous.start, end: next.end, padTop: next.padTop - heights[previous.start], padBottom: next.padBottom }
+  return next
+}
+
 export interface WindowedListOptions {
   count: () => number
   /** A stable key of the entry at `index`: its remembered height goes with it across reloads. */
@@ -107,7 +124,7 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
 
   // The same window as before is the same object, so a scroll within it re-renders nothing.
   const listWindowNow = computed<ListWindow>((previous) => {
-    const next = currentWindow()
+    const next = previous ? settledWindow(previous, currentWindow(), allHeights.value) : currentWindow()
     return previous && sameWindow(previous, next) ? previous : next
   })
 

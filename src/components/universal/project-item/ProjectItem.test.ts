@@ -289,9 +289,9 @@ describe('ProjectItem: a windowed feed', () => {
     await scrollTo(w, 6000)
     const before = shown(w)
     updated.length = 0
-    // A step smaller than any card: the window gains or loses a card at an edge, the rest stay.
-    await scrollTo(w, 6100)
-    await scrollTo(w, 6200)
+    // Steps smaller than any card: the window gains a card at its leading edge and loses one at
+    // the other, the rest stay.
+    for (const top of [6100, 6200, 6300, 6400]) await scrollTo(w, top)
     expect(shown(w)).not.toEqual(before)
     expect(shown(w).filter((id) => before.includes(id)).length).toBeGreaterThan(3)
     expect(updated.filter((name) => name !== 'ProjectItem')).toEqual([])
