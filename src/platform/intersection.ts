@@ -4,6 +4,8 @@
  * moved). The browser uses IntersectionObserver; tests use the memory form and
  * fire reports by hand.
  */
+import { MOVING_SCROLLER_CLASS } from './runtime/shell/scroll-signal'
+
 export interface IntersectionRecord {
   /** 0 when out of view, up to 1 when wholly in view. */
   intersectionRatio: number
@@ -444,6 +446,11 @@ let active: IntersectionImplementation = import.meta.env.PROD || (import.meta.en
 
 export function setIntersectionImplementation(impl: IntersectionImplementation): void {
   active = impl
+}
+
+/** Whether the page view `el` lies in is scrolling now (or rested less than a moment ago). */
+export function inMovingView(el: Element): boolean {
+  return el.closest(`.${MOVING_SCROLLER_CLASS}`) !== null
 }
 
 export function createViewportObserver(scope: Element | null, options?: ViewportObserverOptions): ViewportObserver {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { memoryIntersection, setIntersectionImplementation } from '@/platform'
 import ImageLoader from './ImageLoader.vue'
 import { baseStyleText } from './image-loader'
@@ -75,5 +75,30 @@ describe('ImageLoader', () => {
     comeIntoView()
     await w.vm.$nextTick()
     expect(w.find('img').attributes('src')).toBe(FixedPictures.defaultImage)
+  })
+
+  test.each([
+    ['held by the browser while the page scrolls: shown as it is drawn', true, true, true],
+    ['held by the browser at rest: shown once it reports, so it fades in', false, true, false],
+    ['not held yet while the page scrolls: shown once it reports', true, false, false],
+  ])('%s', async (_name, moving, held, shownAtOnce) => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(held)
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(held ? 240 : 0)
+    const box = document.createElement('div')
+    if (moving) box.className = 'zwt-page__scroller--moving'
+    document.body.append(box)
+    try {
+      wrapper = mount(ImageLoader, { props: { source: 'http://img.example/a.jpg' }, attachTo: box })
+      comeIntoView()
+      await flushPromises()
+      expect(wrapper.find('img').classes().includes('image-loader__picture--shown')).toBe(shownAtOnce)
+      await wrapper.find('img').trigger('load')
+      expect(wrapper.find('img').classes()).toContain('image-loader__picture--shown')
+    } finally {
+      wrapper?.unmount()
+      wrapper = undefined
+      box.remove()
+      vi.restoreAllMocks()
+    }
   })
 })

@@ -20,6 +20,9 @@ export const PAGE_SCROLL_INTERVAL_MS = 100
 /** The box counts as resting this long after its last scroll event (ms). */
 export const SCROLL_REST_MS = 150
 
+/** The class a page's scroll box carries while it moves (`moving` below), for styles as well. */
+export const MOVING_SCROLLER_CLASS = 'zwt-page__scroller--moving'
+
 export interface ScrollSignalDeps {
   /** The box's metrics, or nothing when it is gone. */
   read: () => ScrollMetrics | undefined
