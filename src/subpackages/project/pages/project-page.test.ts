@@ -145,6 +145,30 @@ describe('the load chain', () => {
     expect(h.env.showCard).toHaveBeenCalledOnce()
   })
 
+  test('the basic information is taken as it comes, before the slowest call of its group; a superseded load takes none', async () => {
+    const h = harness(project101, { hold: ['/project/icon'] })
+    void load(h)
+    await settle()
+    expect(h.f.projectBasicInfo.name).toBe('天府锦城·云樾')
+    expect(h.env.setTitle).toHaveBeenCalledWith('筑望通-天府锦城·云樾')
+    expect([h.f.firstPageLoaded, h.log.includes('/project/batch/sale-info')]).toEqual([false, false])
+    h.release()
+    await settle()
+    expect(h.f.firstPageLoaded).toBe(true)
+
+    const late = harness({ ...project101, '/project/basic-info': (call) => ok({ name: (call.payload as { batch_id: unknown }).batch_id === 1012 ? '新' : '旧' }) }, { hold: ['/project/basic-info'] })
+    void load(late)
+    await settle()
+    void late.page.onTabSwitch(TAB_2, 1, true, () => undefined)
+    await settle()
+    late.releaseOne('/project/basic-info', 0)
+    await settle()
+    expect(late.f.projectBasicInfo.name).not.toBe('旧')
+    late.release()
+    await settle()
+    expect(late.f.projectBasicInfo.name).toBe('新')
+  })
+
   test.each<[string, PageQuery, string | undefined]>([
     ['a page of the app opens on top at once', { project_id: '101', redirect: encodeURIComponent('/pages/me/index?from=share') }, '/pages/me/index?from=share'],
     ['an outside address opens nothing', { project_id: '101', redirect: encodeURIComponent('https://evil.example.com') }, undefined],

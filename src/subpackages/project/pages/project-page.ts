@@ -235,19 +235,28 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
   // The basic-information group: four calls, each answer taken only with code 0 and data.
   async function detailGroup(chain: Chain): Promise<Answers> {
     const base = { project_id: f.projectId, batch_id: f.batchId, list_type: f.listType, reflow_user_id: reflow() }
-    const answers = await Promise.all([
-      api.project.projectBasicInfo({ ...base, preorder_id: f.preorderId }),
-      api.project.projectIcon(base),
-      api.project.projectRemind(base),
-      api.project.getChatAndComment({ project_id: f.projectId }),
-    ])
+    // The header draws from the basic information alone: it is taken as soon as it is here, not
+    // once the slowest of the four has come (the four share the connections with the stage's
+    // other calls and the App's own).
+    let basicFailed = false
+    const basicTaken = api.project.projectBasicInfo({ ...base, preorder_id: f.preorderId }).then((basic) => {
+      if (!chain.token.isLatest()) return basic
+      try {
+        const title = takeBasicInfo(f, basic)
+        if (title) env.setTitle(title)
+      } catch (err) {
+        env.warn('project page: basic information failed', err)
+        basicFailed = true
+      }
+      return basic
+    })
+    const answers = await Promise.all([basicTaken, api.project.projectIcon(base), api.project.projectRemind(base), api.project.getChatAndComment({ project_id: f.projectId })])
     const offerTip = f.firstLoad && chain.kind === 'load'
     f.firstLoad = false
     if (!chain.token.isLatest()) return []
-    const [basic, icon, remind, chat] = answers
+    if (basicFailed) return [{}]
+    const [, icon, remind, chat] = answers
     return guarded('basic information', async () => {
-      const title = takeBasicInfo(f, basic)
-      if (title) env.setTitle(title)
       takeProjectIcon(f, icon)
       const record = takeRemind(f, remind)
       if (offerTip && record) offerFollowTip(record)
