@@ -12,8 +12,9 @@
  * scrolls back a little gets the same cards again, with their pictures and state, instead of new
  * ones built from nothing.
  */
-import { computed, onBeforeUnmount, onMounted, shallowRef, useId, watch, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, provide, shallowRef, useId, watch, type Ref } from 'vue'
 import { getSystemInfoSync, observeElementSize, queryElementRect, useOwnPage, watchPageView, type PageViewWatch } from '@/platform'
+import { LIST_WINDOWING_KEY } from './list-windowing'
 
 export interface ListWindow {
   /** The first drawn entry. */
@@ -244,4 +245,9 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
   watch(options.count, refresh)
 
   return { id, window: listWindowNow, parked, track, enter, refresh }
+}
+
+/** Lets the card lists under the calling component window a long feed (their `windowed` prop). */
+export function provideListWindowing(): void {
+  provide(LIST_WINDOWING_KEY, useWindowedList)
 }

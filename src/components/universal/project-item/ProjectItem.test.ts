@@ -8,6 +8,8 @@ import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import { recordNavigateTo } from '@/platform/runtime/testing'
 import { store } from '@/store'
 import { PHONE_LOGIN_ROUTE } from '@/utils/auth-check'
+import { LIST_WINDOWING_KEY } from '@/composables/list-windowing'
+import { useWindowedList } from '@/composables/use-windowed-list'
 import ProjectItem from './ProjectItem.vue'
 import { placeholderRecords } from './project-card'
 import { loadCardBlocks } from './card-blocks'
@@ -38,7 +40,7 @@ function list(items: ProjectListEntry[], props: Record<string, unknown> = {}, an
   const updates: ProjectListEntry[][] = []
   wrapper = mount(ProjectItem, {
     props: { items, dataContent: '楼盘列表', sourcePosition: '楼盘列表', showAttention: true, 'onUpdate:items': (next: ProjectListEntry[]) => updates.push(next), ...props },
-    global: { provide: api.provide, plugins: [store] },
+    global: { provide: { ...api.provide, [LIST_WINDOWING_KEY]: useWindowedList }, plugins: [store] },
   })
   return { w: wrapper, api, updates }
 }
@@ -282,7 +284,7 @@ describe('ProjectItem: a windowed feed', () => {
     const api = recordingApis(answerTable({}))
     wrapper = mount(ProjectItem, {
       props: { items: many(500), showAttention: true, windowed: true },
-      global: { provide: api.provide, plugins: [store], mixins: [counter] },
+      global: { provide: { ...api.provide, [LIST_WINDOWING_KEY]: useWindowedList }, plugins: [store], mixins: [counter] },
     })
     const w = wrapper
     await flushPromises()
