@@ -11,7 +11,7 @@ import { PHONE_LOGIN_ROUTE } from '@/utils/auth-check'
 import { LIST_WINDOWING_KEY } from '@/composables/list-windowing'
 import { useWindowedList } from '@/composables/use-windowed-list'
 import ProjectItem from './ProjectItem.vue'
-import { placeholderRecords } from './project-card'
+import { KEPT_CARDS, placeholderRecords } from './project-card'
 import { loadCardBlocks } from './card-blocks'
 
 let opened: string[] = []
@@ -244,6 +244,11 @@ describe('ProjectItem: a windowed feed', () => {
   const shown = (w: VueWrapper) => w.findAll('.project-item__entry:not(.project-item__entry--parked)').map((e) => e.get('.project-card').attributes('data-name')?.replace('楼盘', ''))
   const spacers = (w: VueWrapper) => w.findAll('.project-item__spacer').map((s) => s.attributes('style'))
 
+  // Jumps through places far from where the list was, enough of them that no card of that place stays parked.
+  async function scrollFarAway(w: VueWrapper) {
+    for (let top = 20_000; top <= 20_000 + KEPT_CARDS * 1_000; top += 5_000) await scrollTo(w, top)
+  }
+
   async function scrolledFeed(count: number) {
     const { w } = list(many(count), { windowed: true })
     await flushPromises()
@@ -258,6 +263,7 @@ describe('ProjectItem: a windowed feed', () => {
     expect(ids.length).toBeGreaterThan(0)
     expect(ids.length).toBeLessThan(30)
     expect(w.element.querySelectorAll('*').length).toBeLessThan(2000)
+    expect(w.findAll('.project-item__entry--parked').length).toBeLessThanOrEqual(KEPT_CARDS)
     const above = many(500).slice(0, ids[0] - 1).reduce((sum, p) => sum + heightOf(p.project_id as number), 0)
     expect(spacers(w)[0]).toContain(`height: ${above}px`)
     // The window covers the view (768 px tall) with room on both sides.
@@ -311,12 +317,12 @@ describe('ProjectItem: a windowed feed', () => {
     expect(shown(w)).not.toContain(firstShown)
     const parked = w.findAll('.project-item__entry--parked')
     expect(parked.length).toBeGreaterThan(0)
-    expect(parked.length).toBeLessThanOrEqual(6)
+    expect(parked.length).toBeLessThanOrEqual(KEPT_CARDS)
     await scrollTo(w, 6000)
     expect(shown(w)[0]).toBe(firstShown)
     expect(element(firstShown)).toBe(before)
     // Far away, the cards of the first place are not kept.
-    await scrollTo(w, 20_000)
+    await scrollFarAway(w)
     expect(element(firstShown)).toBeUndefined()
   })
 
@@ -335,11 +341,10 @@ describe('ProjectItem: a windowed feed', () => {
   test('a card drawn ahead of the view waits a frame at its measured height with its contents skipped; one drawn in view shows at once', async () => {
     const { w } = list(many(500), { windowed: true })
     await flushPromises()
-    await scrollTo(w, 6000)
-    // Far away (twice, so none of them is kept parked) and back: the cards around the place are
-    // built anew, their heights known.
-    await scrollTo(w, 20_000)
-    await scrollTo(w, 30_000)
+    // Down to the place a screen at a time, so every card above it is measured and stands where it is.
+    for (let top = 0; top <= 6000; top += 600) await scrollTo(w, top)
+    // Far away and back: the cards around the place are built anew, their heights known.
+    await scrollFarAway(w)
     memoryElementQuery.setRect(w.get('.project-item').attributes('id') ?? '', { top: -6000, height: 100_000 })
     globalThis.dispatchEvent(new Event('scroll'))
     await frame()

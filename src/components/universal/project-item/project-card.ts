@@ -128,9 +128,18 @@ export function withoutEntry(items: readonly ProjectListEntry[], index: number):
 
 /** Ten grey cards while the first page loads. */
 export const PLACEHOLDER_COUNT = 10
+
 export function placeholderRecords(count = PLACEHOLDER_COUNT): ProjectListItem[] {
   return Array.from({ length: count }, () => ({ skeleton: true }) as ProjectListItem)
 }
+
+/**
+ * How many cards of a windowed list stay built, hidden, once they have scrolled away: some ten
+ * screens. A reader who turns back through the feed gets them as they were, shown in a frame,
+ * instead of each built anew in the frames of a fast scroll; a hidden card is skipped by the
+ * browser's style, layout and paint, and costs little more than its nodes.
+ */
+export const KEPT_CARDS = 40
 
 export const isPlaceholder = (entry: ProjectListEntry): boolean => entry.skeleton === true
 
