@@ -8,8 +8,8 @@
  * never drawn count as the mean of the measured ones. A reload that brings back the same entries
  * finds their heights and keeps the page where it was.
  *
- * Entries that left the window lately stay mounted, hidden (`parked`), a few of them: a reader who
- * scrolls back a little gets the same cards again, with their pictures and state, instead of new
+ * Entries that left the window lately stay mounted, hidden (`parked`), as many as the list keeps: a
+ * reader who scrolls back gets the same cards again, with their pictures and state, instead of new
  * ones built from nothing.
  */
 import { computed, onBeforeUnmount, onMounted, provide, shallowRef, useId, watch, type Ref } from 'vue'

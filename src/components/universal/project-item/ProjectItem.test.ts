@@ -305,7 +305,7 @@ describe('ProjectItem: a windowed feed', () => {
     expect(updated.filter((name) => name !== 'ProjectItem')).toEqual([])
   })
 
-  test('a card that scrolled away comes back as it was, not built anew, while the parked ones stay few', async () => {
+  test('a card that scrolled away comes back as it was, not built anew, while the parked ones stay bounded', async () => {
     const { w } = list(many(500), { windowed: true })
     await flushPromises()
     await scrollTo(w, 6000)
