@@ -6,14 +6,8 @@ import { isRecord } from '../../../protocol/guards.ts'
 import { batchDates, batchEntry, batchTitle } from '../compose.ts'
 import type { MarketBatch } from '../model.ts'
 import { batchRooms, isPublished } from '../rooms.ts'
-import { texts, type Story } from './story.ts'
-
-export interface StoryRule {
-  /** What a buyer can check, in a sentence. */
-  name: string
-  /** Every figure of the story that breaks the rule, described; none when it holds. */
-  check: (story: Story) => Promise<string[]>
-}
+import { answerWhere, differ, fault, record, said, unique, type Fault, type StoryRule } from './rule.ts'
+import type { Story } from './story.ts'
 
 type Row = Record<string, unknown>
 
@@ -25,7 +19,6 @@ const int = (v: unknown): number => parseInt(String(v), 10)
 const OTHER_BATCHES = new Set(['/content/soil-collection/list'])
 const aboutBatches = (path: string, _keys: readonly string[]) => !OTHER_BATCHES.has(path)
 
-const where = (a: { path: string; params: Record<string, unknown> }) => `${a.path}${'batch_id' in a.params ? `(batch ${String(a.params.batch_id)})` : ''}`
 
 async function buildingTables(story: Story, b: MarketBatch) {
   const tables = []
@@ -52,54 +45,53 @@ export const batchRules: StoryRule[] = [
     async check(story) {
       const names = new Map(story.p.batches.map((b) => [b.id, batchTitle(b, story.now)]))
       const known = new Set(names.values())
-      const faults: string[] = []
-      for (const answer of await story.sweep()) {
-        for (const t of texts(answer.data, { projectId: story.p.id })) {
-          if (t.projectId !== story.p.id || !aboutBatches(answer.path, t.keys)) continue
-          for (const [name] of t.text.matchAll(BATCH_NAME)) {
-            const own = t.batchId === undefined ? undefined : names.get(t.batchId)
-            if (own !== undefined ? name !== own : !known.has(name)) faults.push(`${where(answer)} ${t.keys.join('.')}: "${name}"${own ? ` for ${own}` : ''}`)
-          }
+      const faults: Fault[] = []
+      for (const { answer, text: t } of await story.projectTexts()) {
+        if (!aboutBatches(answer.path, t.keys)) continue
+        for (const [name] of t.text.matchAll(BATCH_NAME)) {
+          const own = t.batchId === undefined ? undefined : names.get(t.batchId)
+          if (own !== undefined ? name !== own : !known.has(name))
+            faults.push(fault(said(answerWhere(answer, t.keys), name), own ? record(`batch ${t.batchId}`, own) : record('batches', [...known].join('、'))))
         }
       }
-      return [...new Set(faults)]
+      return unique(faults)
     },
   },
   {
     name: 'a batch has one set of dates: the strip, the sale block, the opening history, the calendar and the price tabs agree',
     async check(story) {
-      const faults: string[] = []
+      const faults: Fault[] = []
       const strip = asRows((await story.data('/project/batch/new-info-list')).list)
       for (const b of story.p.batches) {
         const d = batchDates(b, story.now)
         const entry = batchEntry(b, story.now)
         const shown = strip.find((e) => Number(e.batch_id) === b.id)
-        if (shown?.date !== entry.date) faults.push(`strip ${b.id}: ${String(shown?.date)} for ${String(entry.date)}`)
+        faults.push(...differ(said(`/project/batch/new-info-list batch ${b.id} date`, shown?.date), record(`batch ${b.id}`, entry.date)))
         const sale = await story.data('/project/batch/sale-info', { batch_id: b.id })
         for (const row of asRows(sale.first_screen)) {
           const value = isRecord(row.value) ? String(row.value.text) : ''
           const wanted: Record<string, string> = { 登记时间: `${d.registerFrom}至${d.registerTo}`, 摇号时间: d.lottery, 选房时间: d.pick, 开盘时间: d.lottery }
           const want = wanted[String(row.text)]
-          if (want && value !== want) faults.push(`sale-info ${b.id} ${String(row.text)}: ${value} for ${want}`)
+          if (want) faults.push(...differ(said(`/project/batch/sale-info(batch_id=${b.id}) ${String(row.text)}`, value), record(`batch ${b.id}`, want)))
         }
         const history = asRows((await story.data('/project/batch/history-list')).list).find((h) => Number(h.batch_id) === b.id)
         // The history dates registration by its opening day, as the sale block's calendar does.
         for (const t of asRows(history?.batch_time)) {
           const want = t.time_key === 'pick_room_start_time' ? d.pick : d.registerFrom
-          if (t.time_value !== want) faults.push(`history ${b.id} ${String(t.time_key)}: ${String(t.time_value)} for ${want}`)
+          faults.push(...differ(said(`/project/batch/history-list batch ${b.id} ${String(t.time_key)}`, t.time_value), record(`batch ${b.id}`, want)))
         }
         const calendar = asRows(sale.simple_calendar).flatMap((m) => asRows(m.days))
         const steps: Record<string, string> = { 登记开始: d.registerFrom, 登记截止: d.registerTo, 摇号: d.lottery, 选房: d.pick }
         for (const day of calendar) {
           const want = steps[String(day.lottery_text)]
-          if (want && day.day_text && want.slice(5) !== day.day_text) faults.push(`calendar ${b.id} ${String(day.lottery_text)}: ${String(day.day_text)} for ${want}`)
+          if (want && day.day_text) faults.push(...differ(said(`/project/batch/sale-info(batch_id=${b.id}) simple_calendar ${String(day.lottery_text)}`, day.day_text), record(`batch ${b.id}`, want.slice(5))))
         }
       }
       const tabs = asRows((await story.data('/project/price/project-on-sale-building', { type: 'all' })).building_filter)
       for (const tab of tabs.filter((t) => !t.publicity_id)) {
         const b = story.batch(tab.batch_id)
         const entry = b && batchEntry(b, story.now)
-        if (!entry || tab.title !== `${String(entry.title)}:${String(entry.date)}`) faults.push(`price tab ${String(tab.batch_id)}: ${String(tab.title)}`)
+        faults.push(...differ(said(`/project/price/project-on-sale-building tab ${String(tab.batch_id)}`, tab.title), record(`batch ${String(tab.batch_id)}`, entry ? `${String(entry.title)}:${String(entry.date)}` : 'none')))
       }
       return faults
     },
@@ -109,41 +101,43 @@ export const batchRules: StoryRule[] = [
     async check(story) {
       const reference = story.p.unitPrice
       if (!reference) return []
-      const faults: string[] = []
+      const faults: Fault[] = []
+      const near = record('project unitPrice', reference)
       for (const b of story.p.batches) {
-        if (b.averagePrice !== null && Math.abs(b.averagePrice - reference) > reference * 0.1) faults.push(`model ${b.id}: ${b.averagePrice}`)
+        if (b.averagePrice !== null && Math.abs(b.averagePrice - reference) > reference * 0.1) faults.push(fault(record(`batch ${b.id} averagePrice`, b.averagePrice), near))
       }
-      for (const answer of await story.sweep()) {
-        for (const t of texts(answer.data, { projectId: story.p.id })) {
-          if (t.projectId !== story.p.id) continue
-          for (const [, n] of t.text.matchAll(AVERAGE)) {
-            if (Math.abs(Number(n) - reference) > reference * 0.1) faults.push(`${where(answer)} ${t.keys.join('.')}: 备案均价${n}`)
-          }
+      for (const { answer, text: t } of await story.projectTexts()) {
+        for (const [, n] of t.text.matchAll(AVERAGE)) {
+          if (Math.abs(Number(n) - reference) > reference * 0.1) faults.push(fault(said(answerWhere(answer, t.keys), `备案均价${n}`), near))
         }
       }
-      return [...new Set(faults)]
+      return unique(faults)
     },
   },
   {
     name: "a room's unit price lies within 15% of its batch's 备案均价, its area is one of the project's house types, and a table's 均价 is the mean of its rooms",
     async check(story) {
-      const faults: string[] = []
+      const faults: Fault[] = []
       const areas = new Set(story.p.houseTypes.map((t) => String(t.area)))
       for (const b of story.p.batches.filter(isPublished)) {
         const average = b.averagePrice ?? 0
+        const batchPrice = record(`batch ${b.id} averagePrice ±15%`, average)
+        const typeAreas = record('house type areas', [...areas].join('、'))
         for (const { building, table } of await buildingTables(story, b)) {
           const cells = cellsOf(table)
           for (const c of cells) {
-            if (Math.abs(Number(c.avg_price) - average) > average * 0.15) faults.push(`table ${b.id} ${building} ${String(c.room_num)}: ${String(c.avg_price)}元/㎡`)
-            if (!areas.has(String(c.total_square))) faults.push(`table ${b.id} ${building} ${String(c.room_num)}: ${String(c.total_square)}㎡`)
+            const cell = `/project/price/house-price-new(batch_id=${b.id} building=${building}) ${String(c.room_num)}`
+            if (Math.abs(Number(c.avg_price) - average) > average * 0.15) faults.push(fault(said(cell, `${String(c.avg_price)}元/㎡`), batchPrice))
+            if (!areas.has(String(c.total_square))) faults.push(fault(said(cell, `${String(c.total_square)}㎡`), typeAreas))
           }
           const mean = Math.round(cells.reduce((s, c) => s + Number(c.avg_price), 0) / cells.length)
-          if (cells.length && table.building_avg_price !== `${mean}元/㎡`) faults.push(`table ${b.id} ${building} 均价 ${String(table.building_avg_price)} for ${mean}元/㎡`)
+          if (cells.length) faults.push(...differ(said(`/project/price/house-price-new(batch_id=${b.id} building=${building}) building_avg_price`, table.building_avg_price), said('the mean of its cells', `${mean}元/㎡`)))
         }
         const { rows } = await listRows(story, { batch_id: b.id, lottery_id: b.lotteryId, on_sale: '0' })
         for (const r of rows) {
-          if (!areas.has(String(r.total_square))) faults.push(`list ${b.id} ${String(r.name)}: ${String(r.total_square)}㎡`)
-          if (Math.abs(parseInt(String(r.rough_unit_price), 10) - average) > average * 0.15) faults.push(`list ${b.id} ${String(r.name)}: ${String(r.rough_unit_price)}`)
+          const row = `/project/price/house-price(batch_id=${b.id}) ${String(r.name)}`
+          if (!areas.has(String(r.total_square))) faults.push(fault(said(row, `${String(r.total_square)}㎡`), typeAreas))
+          if (Math.abs(parseInt(String(r.rough_unit_price), 10) - average) > average * 0.15) faults.push(fault(said(row, r.rough_unit_price), batchPrice))
         }
       }
       return faults
@@ -152,24 +146,25 @@ export const batchRules: StoryRule[] = [
   {
     name: "a batch's room count is the same on the page, its price table and its price list",
     async check(story) {
-      const faults: string[] = []
+      const faults: Fault[] = []
       for (const b of story.p.batches) {
+        const rooms = record(`batch ${b.id} rooms`, b.rooms)
         const sale = await story.data('/project/batch/sale-info', { batch_id: b.id })
         const one = asRows(sale.first_screen).find((r) => r.text === '一房一价')
         const text = isRecord(one?.value) ? String(one.value.text) : ''
-        if (text && text !== `共${b.rooms}套房源`) faults.push(`sale-info ${b.id} 一房一价: ${text}`)
+        if (text) faults.push(...differ(said(`/project/batch/sale-info(batch_id=${b.id}) 一房一价`, text), record(`batch ${b.id} rooms`, `共${b.rooms}套房源`)))
         const history = asRows((await story.data('/project/batch/history-list')).list).find((h) => Number(h.batch_id) === b.id)
-        if (history && int(history.total_room_num) !== b.rooms) faults.push(`history ${b.id}: ${String(history.total_room_num)}`)
+        if (history) faults.push(...differ(said(`/project/batch/history-list batch ${b.id} total_room_num`, int(history.total_room_num)), rooms))
         const summaries = asRows((await story.data('/project/pre-order-apply/summary', { batch_id: b.id })).apply_summaries)
-        for (const s of summaries.filter((x) => !x.pre_order_id)) if (int(s.total_room_num) !== b.rooms) faults.push(`registration ${b.id}: ${String(s.total_room_num)}`)
+        for (const s of summaries.filter((x) => !x.pre_order_id)) faults.push(...differ(said(`/project/pre-order-apply/summary(batch_id=${b.id}) total_room_num`, int(s.total_room_num)), rooms))
         if (!isPublished(b)) continue
         const table = await story.data('/project/price/house-price-new', { batch_id: b.id, lottery_id: b.lotteryId, building: encodeURIComponent(b.layout[0]?.name ?? ''), on_sale: '0' })
-        if (int(table.total) !== b.rooms) faults.push(`table ${b.id}: ${String(table.total)}`)
+        faults.push(...differ(said(`/project/price/house-price-new(batch_id=${b.id}) total`, int(table.total)), rooms))
         const list = await story.data('/project/price/house-price', { batch_id: b.id, lottery_id: b.lotteryId, on_sale: '0', page: 1 })
-        if (int(list.total) !== b.rooms) faults.push(`list ${b.id}: ${String(list.total)}`)
+        faults.push(...differ(said(`/project/price/house-price(batch_id=${b.id}) total`, int(list.total)), rooms))
         const buckets = await story.data('/project/price/get-price-buckets', { batch_id: b.id, type: 'batch', has_sell: '0' })
         const counted = asRows(buckets.buckets).reduce((s, x) => s + (isRecord(x.rows) ? int(x.rows.value) : 0), 0)
-        if (counted !== b.rooms) faults.push(`distribution ${b.id}: ${counted}`)
+        faults.push(...differ(said(`/project/price/get-price-buckets(batch_id=${b.id}) rows`, counted), rooms))
       }
       return faults
     },
@@ -177,32 +172,33 @@ export const batchRules: StoryRule[] = [
   {
     name: '"剩余N套" is the unsold rooms, on the page, in the opening history and in the remaining-rooms list; all batches count the sum of those shown',
     async check(story) {
-      const faults: string[] = []
+      const faults: Fault[] = []
       const picked = story.p.batches.filter((b) => b.pick <= 0)
       const rest = (b: MarketBatch) => Math.max(0, b.rooms - b.sold)
       for (const b of picked) {
         const progress = await story.data('/project/batch/sale-progress', { batch_id: b.id })
-        if (int(progress.surplus_total_room_num) !== rest(b)) faults.push(`sale progress ${b.id}: ${String(progress.surplus_total_room_num)}`)
+        const unsold = record(`batch ${b.id} unsold rooms`, rest(b))
+        faults.push(...differ(said(`/project/batch/sale-progress(batch_id=${b.id}) surplus_total_room_num`, int(progress.surplus_total_room_num)), unsold))
         const title = isRecord(progress.surplus_module) ? String(progress.surplus_module.title) : ''
-        if (title && title !== `剩余房源${rest(b)}套`) faults.push(`sale progress ${b.id}: ${title}`)
+        if (title) faults.push(...differ(said(`/project/batch/sale-progress(batch_id=${b.id}) surplus_module.title`, title), record(`batch ${b.id} unsold rooms`, `剩余房源${rest(b)}套`)))
         const history = asRows((await story.data('/project/batch/history-list')).list).find((h) => Number(h.batch_id) === b.id)
-        if (history && int(history.surplus_room_num) !== rest(b)) faults.push(`history ${b.id}: 剩余${String(history.surplus_room_num)}`)
+        if (history) faults.push(...differ(said(`/project/batch/history-list batch ${b.id} surplus_room_num`, int(history.surplus_room_num)), unsold))
       }
       const published = story.p.batches.filter(isPublished)
       if (!published.length) return faults
       const remaining = picked.filter(isPublished).reduce((s, b) => s + rest(b), 0)
       const surplus = await story.data('/project/price/house-price', { on_sale: '1', page: 1 })
-      if (int(surplus.total) !== remaining) faults.push(`remaining-rooms list: 共${String(surplus.total)}套 for ${remaining}`)
+      faults.push(...differ(said('/project/price/house-price(on_sale=1) total', int(surplus.total)), record('unsold rooms of the picked batches', remaining)))
       const all = await story.data('/project/price/house-price', { on_sale: '0', page: 1 })
       const sum = published.reduce((s, b) => s + b.rooms, 0)
-      if (int(all.total) !== sum) faults.push(`all-batches list: 共${String(all.total)}套 for ${sum}`)
+      faults.push(...differ(said('/project/price/house-price(on_sale=0) total', int(all.total)), record('rooms of the published batches', sum)))
       return faults
     },
   },
   {
     name: "a house type's price range is the range of its rooms",
     async check(story) {
-      const faults: string[] = []
+      const faults: Fault[] = []
       const rooms = story.p.batches.filter(isPublished).flatMap((b) => [...batchRooms(story.p, b)])
       const info = await story.data('/project/info')
       for (const row of asRows(info.house_type_price)) {
@@ -210,7 +206,7 @@ export const batchRules: StoryRule[] = [
         if (!own.length) continue
         const [low, high] = [Math.floor(Math.min(...own)), Math.ceil(Math.max(...own))]
         const shown = [row.min_price_texts, row.max_price_texts].map((t) => (Array.isArray(t) ? String(t[1]) : ''))
-        if (shown[0] !== `${low}万` || shown[1] !== `${high}万`) faults.push(`house type ${String(row.id)}: ${shown.join('-')} for ${low}万-${high}万`)
+        faults.push(...differ(said(`/project/info house_type_price ${String(row.id)}`, shown.join('-')), record(`house type ${String(row.id)} rooms`, `${low}万-${high}万`)))
       }
       return faults
     },
@@ -218,7 +214,7 @@ export const batchRules: StoryRule[] = [
   {
     name: "the registration block's date lies within its batch's registration window",
     async check(story) {
-      const faults: string[] = []
+      const faults: Fault[] = []
       for (const b of story.p.batches.filter((x) => x.registerFrom <= 0)) {
         const d = batchDates(b, story.now)
         const today = batchDates({ ...b, registerFrom: 0 }, story.now).registerFrom
@@ -226,7 +222,7 @@ export const batchRules: StoryRule[] = [
         const summaries = asRows((await story.data('/project/pre-order-apply/summary', { batch_id: b.id })).apply_summaries)
         for (const s of summaries) {
           const date = String(s.update_date ?? '')
-          if (date && (date < d.registerFrom || date > last)) faults.push(`registration ${b.id}: ${date} outside ${d.registerFrom}..${last}`)
+          if (date && (date < d.registerFrom || date > last)) faults.push(fault(said(`/project/pre-order-apply/summary(batch_id=${b.id}) update_date`, date), record(`batch ${b.id} registration so far`, `${d.registerFrom}..${last}`)))
         }
       }
       return faults

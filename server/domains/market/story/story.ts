@@ -15,6 +15,9 @@ import type { MarketBatch, MarketProject } from '../model.ts'
 
 type Params = Record<string, string | number>
 
+/** Pages about one house type, asked once per house type too. */
+const HOUSE_TYPE_PAGES = /house-info|house-type|house-plan/
+
 /** A route as the app's catalogue declares it: its verb, path and the server version it pins, if any. */
 export interface AskedRoute {
   method: string
@@ -65,15 +68,32 @@ export class Story {
     return isRecord(answer.data) ? answer.data : { list: answer.data }
   }
 
+  private swept?: Promise<Answer[]>
+
   /**
-   * Every GET path of the catalogue, asked for the project and for each of its batches (with the
-   * batch's lottery), as a page about the project asks: the answers that succeed.
+   * Every GET path of the catalogue, asked for the project, for each of its batches (with the
+   * batch's lottery) and, on the house-type pages, for each of its house types, as a page about
+   * the project asks: the answers that succeed.
    */
-  async sweep(): Promise<Answer[]> {
-    const paths = [...new Set(this.routes.filter((r) => r.method === 'GET').map((r) => r.path))]
-    const scopes: Params[] = [{}, ...this.p.batches.map((b) => ({ batch_id: b.id, lottery_id: b.lotteryId }))]
-    const answers = await Promise.all(paths.flatMap((path) => scopes.map((scope) => this.ask(path, scope).catch(() => undefined))))
-    return answers.filter((a): a is Answer => a !== undefined && a.code === 0 && a.data !== null && a.data !== undefined)
+  sweep(): Promise<Answer[]> {
+    this.swept ??= (async () => {
+      const paths = [...new Set(this.routes.filter((r) => r.method === 'GET').map((r) => r.path))]
+      const batches: Params[] = [{}, ...this.p.batches.map((b) => ({ batch_id: b.id, lottery_id: b.lotteryId }))]
+      const types: Params[] = this.p.houseTypes.map((t) => ({ id: t.id, house_type_id: t.id }))
+      const scopesOf = (path: string) => (HOUSE_TYPE_PAGES.test(path) ? [...batches, ...types] : batches)
+      const answers = await Promise.all(paths.flatMap((path) => scopesOf(path).map((scope) => this.ask(path, scope).catch(() => undefined))))
+      return answers.filter((a): a is Answer => a !== undefined && a.code === 0 && a.data !== null && a.data !== undefined)
+    })()
+    return this.swept
+  }
+
+  /** Every string of the swept answers that speaks about this project (the nearest `project_id` around it is its own). */
+  async projectTexts(): Promise<{ answer: Answer; text: Text }[]> {
+    const out: { answer: Answer; text: Text }[] = []
+    for (const answer of await this.sweep()) {
+      for (const text of texts(answer.data, { projectId: this.p.id })) if (text.projectId === this.p.id) out.push({ answer, text })
+    }
+    return out
   }
 
   batch(id: unknown): MarketBatch | undefined {
