@@ -18,7 +18,7 @@ const byId = new Map(members.map((m) => [Number(m.user_id), m]))
 const rooms = new GroupRooms()
 for (const m of members) rooms.join(Number(m.user_id), ROOM, now)
 const sender = members[0] as UserRecord
-const checks = { isPicture: () => false, userOf: (id: number) => byId.get(id) }
+const checks = { ownPicture: () => undefined, userOf: (id: number) => byId.get(id) }
 
 let next = 0
 /** Fresh ids each run, as a flood sends them. */

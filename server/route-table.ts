@@ -93,7 +93,7 @@ import { secondHandCommunityPageHandlers } from './domains/second-hand/second-ha
 import { ListingDetails, listingDetailHandlers, listingDetailOf } from './domains/second-hand/second-hand-listing-detail.ts'
 import { dealElsewhereHandlers } from './domains/second-hand/second-hand-deal-elsewhere.ts'
 import { secondHandCollectionHandlers } from './domains/second-hand/second-hand-collections.ts'
-import { createFeedbackHandlers, uploadOwner } from './domains/user-centre/feedback-handlers.ts'
+import { createFeedbackHandlers } from './domains/user-centre/feedback-handlers.ts'
 import { createMyCouponHandlers } from './domains/user-centre/my-coupon-handlers.ts'
 import { createRightsCardHandlers } from './domains/user-centre/rights-card-handlers.ts'
 import { themeProjectHandlers } from './domains/theme-projects/theme-projects.ts'
@@ -158,7 +158,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     'second-hand': [...secondHandSearchHandlers(secondHand, DEFAULT_LIST_CITY), ...secondHandFollowHandlers(secondHand), ...secondHandBrokerHandlers(), ...secondHandFeedHandlers(secondHand, DEFAULT_LIST_CITY, (city) => schoolBook().cityCounterpartEstates(city)), ...secondHandOnsaleHandlers(secondHand, DEFAULT_LIST_CITY), ...secondHandPlanHandlers(secondHand), ...secondHandHomeHandlers(secondHand), ...secondHandDealHandlers(secondHand), ...secondHandGroupChatHandlers(), ...secondHandCommentHandlers(secondHand), ...secondHandListingHeadHandlers(secondHand), ...secondHandCommunityPageHandlers(secondHand), ...listingDetailHandlers(listingDetails, secondHand), ...communityLayoutPlanHandlers(secondHand), ...communityHouseTypeHandlers(secondHand), ...dealElsewhereHandlers(secondHand), ...secondHandSaleHandlers(secondHand, uploads), ...secondHandCollectionHandlers(secondHand, DEFAULT_LIST_CITY)],
     'user-centre': [
       ...createMyCouponHandlers(),
-      ...createFeedbackHandlers(uploadOwner((id) => uploads.get(id)?.userId)),
+      ...createFeedbackHandlers(uploads),
       ...createRightsCardHandlers(),
     ],
     'returned-flats': returnedFlatsHandlers((id, now) => listCard(listTable, id, now)),

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { UPLOAD_KEEP, UploadStore } from './uploads.ts'
+import { UPLOAD_KEEP, UploadStore, type UploadKind } from './uploads.ts'
 
 const file = (size: number, name = 'a.png') => ({ name, mimetype: 'image/png', bytes: Buffer.alloc(size), scene: 'external_image', userId: 1 })
 
@@ -20,5 +20,37 @@ describe('the upload store', () => {
     expect(store.heldBytes()).toBe(UPLOAD_KEEP)
     store.clear()
     expect(store.heldBytes()).toBe(0)
+  })
+})
+
+describe("an address of the sender's own upload", () => {
+  const ORIGIN = 'http://127.0.0.1:8787'
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1])
+  const WAV = Buffer.from('RIFF\0\0\0\0WAVEfmt ', 'latin1')
+  const store = new UploadStore()
+  const picture = store.put({ name: 'plan.png', mimetype: 'image/png', bytes: PNG, scene: 'external_image', userId: 7 })
+  const voice = store.put({ name: 'v.wav', mimetype: 'audio/wav', bytes: WAV, scene: 'external_image', userId: 7 })
+  const others = store.put({ name: 'o.png', mimetype: 'image/png', bytes: PNG, scene: 'external_image', userId: 8 })
+  const own = (file: { id: string }, rest = '/plan.png') => `${ORIGIN}/uploads/${file.id}${rest}`
+  const kept = store.url(ORIGIN, picture)
+
+  test.each<[string, unknown, UploadKind, string | undefined]>([
+    ['as the upload answered it', kept, 'image', kept],
+    ['with a query, a fragment and another name', own(picture, '/track.svg?reader=200101#x'), 'image', kept],
+    ['with spaces around it and a user part', ` http://evil.invalid@127.0.0.1:8787/uploads/${picture.id}/a.png `, 'image', kept],
+    ['on another host', `https://evil.invalid/uploads/${picture.id}/plan.png`, 'image', undefined],
+    ['on this host under another scheme', `https://127.0.0.1:8787/uploads/${picture.id}/plan.png`, 'image', undefined],
+    ['on another port', `http://127.0.0.1:9999/uploads/${picture.id}/plan.png`, 'image', undefined],
+    ['as a page address', `javascript://127.0.0.1:8787/uploads/${picture.id}/plan.png`, 'image', undefined],
+    ['without an origin', `/uploads/${picture.id}/plan.png`, 'image', undefined],
+    ["of another user's upload", own(others), 'image', undefined],
+    ['of no upload held', `${ORIGIN}/uploads/000000000000/plan.png`, 'image', undefined],
+    ["of this server's images", `${ORIGIN}/images/plan-1.svg`, 'image', undefined],
+    ['of a recording asked as a picture', own(voice), 'image', undefined],
+    ['of a picture asked as a recording', own(picture), 'voice', undefined],
+    ['of a recording asked as one', own(voice, '/x.mp3'), 'voice', store.url(ORIGIN, voice)],
+    ['not a text', { src: kept }, 'file', undefined],
+  ])('%s', (_case, address, kind, expected) => {
+    expect(store.ownAddress(7, address, kind, ORIGIN)).toBe(expected)
   })
 })

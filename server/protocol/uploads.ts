@@ -1,6 +1,7 @@
 /** Uploaded files, kept in memory and served back under "/uploads/". */
 import { basename } from 'node:path'
 import { randomHex } from './crypto.ts'
+import { pictureTypeOf, voiceTypeOf } from './picture-bytes.ts'
 
 export const UPLOAD_PREFIX = '/uploads/'
 export const UPLOAD_MAX_BYTES = 20_000_000
@@ -19,6 +20,18 @@ export interface StoredFile {
 
 /** Types shown inline; anything else (SVG and HTML included) is sent as a download. */
 const INLINE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'audio/mpeg', 'audio/mp3', 'audio/aac', 'audio/wav', 'audio/webm', 'audio/ogg', 'audio/mp4', 'video/mp4'])
+
+/** What an address must name: a picture, a recording (by its bytes, whatever type it was uploaded under) or any file. */
+export type UploadKind = 'image' | 'voice' | 'file'
+
+const KIND_TEST: Record<UploadKind, (file: StoredFile) => boolean> = {
+  image: (file) => file.mimetype.startsWith('image/') && pictureTypeOf(file.bytes) !== null,
+  voice: (file) => voiceTypeOf(file.bytes) !== null,
+  file: () => true,
+}
+
+/** One user's check of addresses they send: their own upload's rebuilt address, or undefined. */
+export type OwnAddressOf = (address: unknown) => string | undefined
 
 export function safeFileName(name: string): string {
   const cleaned = basename(name.replace(/\\/g, '/'))
@@ -55,18 +68,24 @@ export class UploadStore {
     return this.files.get(id)
   }
 
-  /** Whether an address names a picture of this server's uploads that `userId` uploaded (any host: the app may reach it by another name). */
-  isOwnPicture(userId: number, address: unknown): boolean {
-    if (typeof address !== 'string') return false
-    let path: string
+  /**
+   * The address of one of `userId`'s own uploads of `kind`, rebuilt from its id on `origin` (this
+   * server's), or undefined when the address is of another origin or scheme, another user's file, a
+   * file of another kind or none held. Callers keep the rebuilt address, never the one sent, so a
+   * reader's browser only ever fetches from this server.
+   */
+  ownAddress(userId: number, address: unknown, kind: UploadKind, origin: string): string | undefined {
+    if (typeof address !== 'string') return undefined
+    let url: URL
     try {
-      path = new URL(address).pathname
+      url = new URL(address.trim())
     } catch {
-      return false
+      return undefined
     }
-    if (!path.startsWith(UPLOAD_PREFIX)) return false
-    const file = this.files.get(path.slice(UPLOAD_PREFIX.length).split('/')[0] ?? '')
-    return file !== undefined && file.userId === userId && file.mimetype.startsWith('image/')
+    if (url.origin !== new URL(origin).origin || !url.pathname.startsWith(UPLOAD_PREFIX)) return undefined
+    const file = this.files.get(url.pathname.slice(UPLOAD_PREFIX.length).split('/')[0] ?? '')
+    if (file === undefined || file.userId !== userId || !KIND_TEST[kind](file)) return undefined
+    return this.url(origin, file)
   }
 
   url(origin: string, file: StoredFile): string {

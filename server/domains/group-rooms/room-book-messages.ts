@@ -225,9 +225,9 @@ export class GroupRooms extends RoomBookModeration {
       content = JSON.stringify({ user_id: sender, avatar: String(user.avatar ?? ''), job_name: `${room.projectName}置业顾问`, level: 1 })
       afterStore = () => this.cardDays.set(`${sender}:${groupId}`, chinaDayStart(now))
     } else if (kind === MSG_TYPE.IMAGE_MESSAGE) {
-      // Only a picture this server holds (an upload or one of its images): members cannot post outside addresses.
-      const url = typeof body.content === 'string' ? body.content.trim() : ''
-      if (!url || !(checks?.isPicture(url) ?? false)) return badFormat
+      // Only the sender's own picture upload, kept as this server's address for it: readers' browsers fetch nothing from outside.
+      const url = checks?.ownPicture(sender, body.content)
+      if (url === undefined) return badFormat
       content = url
     } else if (kind === MSG_TYPE.EXPRESSION_MESSAGE) {
       const given = typeof body.content === 'string' ? body.content : recordContent(body.content)?.url
@@ -235,7 +235,7 @@ export class GroupRooms extends RoomBookModeration {
       content = given
     } else if (kind === MSG_TYPE.VOICE_MESSAGE) {
       // A voice names the sender's own upload of a recording: members cannot post outside addresses or other files.
-      const voice = storedVoice(body.content, (url) => checks?.isOwnVoice?.(sender, url) ?? false)
+      const voice = storedVoice(body.content, (url) => checks?.ownVoice?.(sender, url))
       if (voice === undefined) return badFormat
       content = voice
     } else if (SHARE_KINDS.has(kind)) {

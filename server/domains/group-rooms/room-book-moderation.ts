@@ -6,6 +6,7 @@ import { chinaDate } from '../china-time.ts'
 import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
 import { BAD_FORMAT_CODE } from './room-send-rules.ts'
 import { REPORT_DESC_LIMIT, REPORT_TYPES, ReportRefusals, reportImages } from './room-search.ts'
+import type { OwnAddressOf } from '../../protocol/uploads.ts'
 import { MUTE_DAYS, ModerationMessages, muteEnd, mutedText } from './room-moderation.ts'
 import type { GroupMessage, Room, GroupPush, DetailLookups } from './room-records.ts'
 import { GroupMessages } from './room-book.ts'
@@ -90,7 +91,7 @@ export class RoomBookModeration extends RoomBookCards {
   }
 
   /** A member's report of a message of the room: a known type, the caller's own pictures, a short description. */
-  report(viewer: number, body: { group_id: number; message_id: number; type: number; images: string; desc: string; contact: string }, now: number, isOwnUpload: (url: string) => boolean): Envelope {
+  report(viewer: number, body: { group_id: number; message_id: number; type: number; images: string; desc: string; contact: string }, now: number, ownUpload: OwnAddressOf): Envelope {
     const found = this.memberRoom(viewer, body.group_id, now)
     if ('refusal' in found) return found.refusal
     const message = found.room.messages.find((m) => m.id === body.message_id)
@@ -99,7 +100,7 @@ export class RoomBookModeration extends RoomBookCards {
     if (this.reports.some((r) => r.reporter === viewer && r.message_id === message.id)) return refuse(ReportRefusals.reportedTwice)
     if (!REPORT_TYPES.some((t) => t.sub_type === body.type)) return refuse(ReportRefusals.noType)
     if ([...body.desc].length > REPORT_DESC_LIMIT) return refuse(ReportRefusals.descTooLong)
-    const images = reportImages(body.images, isOwnUpload)
+    const images = reportImages(body.images, ownUpload)
     if (!Array.isArray(images)) return refuse(images.refusal)
     this.reports.push({ reporter: viewer, group_id: body.group_id, message_id: message.id, user_id: message.sender_info.user_id, type: body.type, images, desc: body.desc.trim(), contact: body.contact.trim(), at: now })
     if (this.reports.length > REPORTS_KEPT) this.reports.splice(0, this.reports.length - REPORTS_KEPT)

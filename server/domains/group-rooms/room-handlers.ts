@@ -10,11 +10,8 @@ import { ok } from '../answers.ts'
 import { callerOf, userIdOf } from '../caller.ts'
 import { GroupMessages, positiveInt } from './room-book.ts'
 import type { DetailLookups, SendChecks } from './room-records.ts'
-import { UPLOAD_PREFIX, type UploadStore } from '../../protocol/uploads.ts'
-import { voiceTypeOf } from '../../protocol/picture-bytes.ts'
-import { hasPicture, PICTURE_PREFIX } from '../../serving/pictures.ts'
 import type { UserRecord } from '../account/users.ts'
-import { uploadOwner } from '../user-centre/feedback-handlers.ts'
+import type { UploadStore } from '../../protocol/uploads.ts'
 import { onlyText } from '../../../src/shared/values.ts'
 
 /** A keyword search's body: the keyword, its page from 1 and a size of at most 50 (20 unless sent). */
@@ -107,21 +104,12 @@ function lookupsOf(ctx: ApiContext, projectCard?: DetailLookups['projectCard']):
   }
 }
 
-/** A picture of this server: one of its uploads or of its images (any host: the app may reach it by another name). */
-export function standInPicture(uploads: Pick<UploadStore, 'get'> | undefined, users?: ReadonlyMap<number, UserRecord>): SendChecks {
+/** The sender's own uploads, as a room keeps them: pictures and recordings, on this server's origin. */
+export function senderUploads(uploads: Pick<UploadStore, 'ownAddress'> | undefined, origin: string, users?: ReadonlyMap<number, UserRecord>): SendChecks {
   return {
     userOf: (id) => users?.get(id),
-    isPicture(url) {
-      let path: string
-      try {
-        path = decodeURIComponent(new URL(url).pathname)
-      } catch {
-        return false
-      }
-      if (path.startsWith(UPLOAD_PREFIX)) return uploads?.get(path.slice(UPLOAD_PREFIX.length).split('/')[0] ?? '') !== undefined
-      return path.startsWith(PICTURE_PREFIX) && !path.includes('..') && hasPicture(path.slice(PICTURE_PREFIX.length))
-    },
-    isOwnVoice: ownVoiceOf(uploads),
+    ownPicture: (userId, url) => uploads?.ownAddress(userId, url, 'image', origin),
+    ownVoice: (userId, url) => uploads?.ownAddress(userId, url, 'voice', origin),
   }
 }
 
@@ -135,16 +123,7 @@ const contentNames = (ctx: ApiContext) => (id: number) => {
   return user ? { nick_name: String(user.nick_name ?? ''), avatar: String(user.avatar ?? '') } : undefined
 }
 
-const ownUploadOf = (uploads: Pick<UploadStore, 'get'> | undefined) => uploadOwner((id) => uploads?.get(id)?.userId)
-
-/** One of the user's own uploads whose first bytes are a recording's container, whatever type or scene it was uploaded under. */
-const ownVoiceOf = (uploads: Pick<UploadStore, 'get'> | undefined) => uploadOwner((id) => {
-  const file = uploads?.get(id)
-  return file && voiceTypeOf(file.bytes) ? file.userId : undefined
-})
-
-export function groupChatHandlers(gateway: ChatGateway, uploads?: Pick<UploadStore, 'get'>, projectCard?: DetailLookups['projectCard']): HandlerRoute[] {
-  const ownUpload = ownUploadOf(uploads)
+export function groupChatHandlers(gateway: ChatGateway, uploads?: Pick<UploadStore, 'ownAddress'>, projectCard?: DetailLookups['projectCard']): HandlerRoute[] {
   // Votes past their end are ended before any room answer, so every answer and member agrees.
   const rooms = (ctx: ApiContext) => {
     for (const { userId, frame } of ctx.state.groups.settleVotes(ctx.now)) gateway.push({ userId }, frame)
@@ -217,7 +196,7 @@ export function groupChatHandlers(gateway: ChatGateway, uploads?: Pick<UploadSto
       path: '/im/group/send',
       body: SEND_BODY,
       handle: (ctx) => {
-        const checks = { ...standInPicture(uploads, ctx.state.users), sharedContent: (path: string) => ctx.state.content.sharedByPath(path, contentNames(ctx)) }
+        const checks = { ...senderUploads(uploads, ctx.origin, ctx.state.users), sharedContent: (path: string) => ctx.state.content.sharedByPath(path, contentNames(ctx)) }
         const { answer, pushes, later } = rooms(ctx).send(callerOf(ctx), recordOf(ctx.body), Number(groupId(ctx)), ctx.now, checks)
         for (const { userId, frame } of pushes) gateway.push({ userId }, frame)
         if (later) {
@@ -268,7 +247,7 @@ export function groupChatHandlers(gateway: ChatGateway, uploads?: Pick<UploadSto
         const body = recordOf(ctx.body)
         const userId = userIdOf(ctx)
         const report = { group_id: Number(body.group_id), message_id: Number(body.message_id), type: Number(body.type), images: onlyText(body.images), desc: onlyText(body.desc), contact: onlyText(body.contact) }
-        return rooms(ctx).report(userId, report, ctx.now, (url) => ownUpload(userId, url))
+        return rooms(ctx).report(userId, report, ctx.now, (url) => uploads?.ownAddress(userId, url, 'image', ctx.origin))
       },
     },
     { method: 'GET', path: '/im/group/history-images', query: { group_id: ROOM_ID, message_id: { ...MESSAGE_ID, optional: true } }, handle: (ctx) => rooms(ctx).historyImages(userIdOf(ctx), Number(groupId(ctx)), ctx.now) },

@@ -40,7 +40,7 @@ async function entered(userId: number, room = PROJECT_ROOM): Promise<NodeProtoco
 describe('mentions', () => {
   const people = loadDataTable<{ people: { user_id: number; nickname?: string }[] }>('users').people
   const users = new Map<number, UserRecord>(people.map((p) => [p.user_id, { user_id: p.user_id, id: p.user_id, nickname: p.nickname ?? '', phone: '13900000000' }]))
-  const checks = { isPicture: () => false, userOf: (id: number) => users.get(id) }
+  const checks = { ownPicture: () => undefined, userOf: (id: number) => users.get(id) }
   const now = Date.UTC(2026, 11, 28, 2)
   const userOf = (id: number): UserRecord => users.get(id) ?? { user_id: id, id }
   const mention = (rooms: GroupRooms, from: number, ids: number[], room = PROJECT_ROOM, isAtAll = false) => {

@@ -52,14 +52,13 @@ describe("the input bar's More", () => {
 })
 
 describe('pictures, stickers and votes sent to a room', () => {
-  test("a picture must be one of the stand-in's: an upload or one of its images", async () => {
+  test("a picture must be the sender's own upload on the stand-in", async () => {
     const buyer = await asCast(ZHANG)
     await detail(buyer, PROJECT_ROOM)
     const upload = await buyer.upload({ name: 'a.png', type: 'image/png', bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]) }, 'external_image')
     const url = String((upload.json?.data as { file_url?: string } | undefined)?.file_url)
     expect(await send(buyer, MSG_TYPE.IMAGE_MESSAGE, url)).toMatchObject({ code: 0, data: { content: url, business_type_id: MSG_TYPE.IMAGE_MESSAGE } })
-    expect(await send(buyer, MSG_TYPE.IMAGE_MESSAGE, `${server.url}/images/house-3.svg`)).toMatchObject({ code: 0 })
-    for (const bad of ['https://elsewhere.example/a.png', `${server.url}/uploads/nosuchfile/a.png`, `${server.url}/images/none.png`, '', 'javascript:alert(1)']) {
+    for (const bad of ['https://elsewhere.example/a.png', `${server.url}/uploads/nosuchfile/a.png`, `${server.url}/images/house-3.svg`, `${server.url}/images/none.png`, '', 'javascript:alert(1)']) {
       expect(await send(buyer, MSG_TYPE.IMAGE_MESSAGE, bad)).toMatchObject({ code: 110, message: '消息格式错误' })
     }
   })
@@ -119,7 +118,7 @@ describe('a vote past its end', () => {
     const start = Date.UTC(2026, 11, 28, 2)
     rooms.info(user, PROJECT_ROOM, start)
     rooms.info(other, PROJECT_ROOM, start)
-    const sent = rooms.send(user, { business_type_id: MSG_TYPE.VOTE, content: vote({ end_time: minuteText(start + 2 * HOUR) }) }, PROJECT_ROOM, start, { isPicture: () => false })
+    const sent = rooms.send(user, { business_type_id: MSG_TYPE.VOTE, content: vote({ end_time: minuteText(start + 2 * HOUR) }) }, PROJECT_ROOM, start, { ownPicture: () => undefined })
     const id = Number((sent.answer.data as { id: number }).id)
     expect(rooms.settleVotes(start + HOUR)).toEqual([])
     const pushes = rooms.settleVotes(start + 2 * HOUR)

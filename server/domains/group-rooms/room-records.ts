@@ -219,13 +219,14 @@ export interface SendOutcome {
   later?: { delayMs: number; run: () => GroupPush[] }
 }
 
-/** What the book cannot judge alone: whether an address names one of this server's pictures. */
+/** What the book cannot judge alone: the uploads an address names, and the cast. */
 export interface SendChecks {
-  isPicture(url: string): boolean
+  /** One of this user's own picture uploads, its address rebuilt on this server's origin; undefined when the address is not one. */
+  ownPicture(userId: number, url: unknown): string | undefined
   /** A user of the server by id (the member an ask or a private chat names). */
   userOf?(id: number): UserRecord | undefined
-  /** Whether the address is one of this user's own uploads whose bytes are a recording (a voice's file). */
-  isOwnVoice?(userId: number, url: string): boolean
+  /** One of this user's own uploads whose bytes are a recording (a voice's file), rebuilt as `ownPicture`'s. */
+  ownVoice?(userId: number, url: unknown): string | undefined
   /** The article or topic a share names by its page, as a message carries it (`author`, `title`, `image`, `path`). */
   sharedContent?(path: string): Record<string, unknown> | undefined
 }

@@ -3,6 +3,7 @@
  * highlight of a hit, the report types and what a report must carry.
  */
 import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
+import type { OwnAddressOf } from '../../protocol/uploads.ts'
 
 /** A member searches the last thirty days of a room. */
 export const SEARCH_WINDOW_MS = 30 * 86_400_000
@@ -46,15 +47,15 @@ export function isHit(m: { business_type_id: number; is_withdraw: number; conten
 }
 
 /** The pictures of a report: the caller's own uploads, at most six; else the refusal. */
-export function reportImages(raw: string, isOwnUpload: (url: string) => boolean): string[] | { refusal: string } {
-  const images = raw.split(',').map((s) => s.trim()).filter(Boolean)
-  if (images.length > REPORT_IMAGES_LIMIT) return { refusal: ReportRefusals.tooManyImages }
-  if (images.some((url) => !isOwnUpload(url))) return { refusal: ReportRefusals.foreignImage }
-  return images
+export function reportImages(raw: string, ownUpload: OwnAddressOf): string[] | { refusal: string } {
+  const sent = raw.split(',').map((s) => s.trim()).filter(Boolean)
+  if (sent.length > REPORT_IMAGES_LIMIT) return { refusal: ReportRefusals.tooManyImages }
+  const images = sent.map(ownUpload)
+  return images.every((url) => url !== undefined) ? images : { refusal: ReportRefusals.foreignImage }
 }
 
 /** A voice's content: the sender's own upload and a length in whole milliseconds, kept as `{src, duration}`. */
-export function storedVoice(raw: unknown, isOwnUpload: (url: string) => boolean): string | undefined {
+export function storedVoice(raw: unknown, ownUpload: OwnAddressOf): string | undefined {
   let body: unknown = raw
   if (typeof raw === 'string') {
     try {
@@ -65,7 +66,8 @@ export function storedVoice(raw: unknown, isOwnUpload: (url: string) => boolean)
   }
   if (typeof body !== 'object' || body === null) return undefined
   const { src, duration } = body as { src?: unknown; duration?: unknown }
-  if (typeof src !== 'string' || !isOwnUpload(src)) return undefined
+  const own = ownUpload(src)
+  if (own === undefined) return undefined
   if (typeof duration !== 'number' || !Number.isInteger(duration) || duration < 1000 || duration > 62_000) return undefined
-  return JSON.stringify({ src, duration })
+  return JSON.stringify({ src: own, duration })
 }

@@ -9,7 +9,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { callerOf } from '../caller.ts'
-import { UPLOAD_PREFIX, type UploadStore } from '../../protocol/uploads.ts'
+import type { UploadStore } from '../../protocol/uploads.ts'
 import { idCardNumberValid } from '../../../src/shared/id-card.ts'
 import { ok, ownEntry } from '../answers.ts'
 import type { BodySchema } from '../../protocol/body-check.ts'
@@ -74,20 +74,6 @@ function cityOf(ctx: ApiContext): string {
   return typeof raw === 'string' && raw !== '' ? raw : String(ctx.state.cities.defaultCityId)
 }
 
-/** An address of this server's uploads, uploaded by `userId`. */
-function ownUpload(uploads: UploadStore, value: unknown, userId: number): boolean {
-  if (typeof value !== 'string') return false
-  let path: string
-  try {
-    path = new URL(value).pathname
-  } catch {
-    return false
-  }
-  if (!path.startsWith(UPLOAD_PREFIX)) return false
-  const id = path.slice(UPLOAD_PREFIX.length).split('/')[0] ?? ''
-  return uploads.get(id)?.userId === userId
-}
-
 export function onboardingHandlers(uploads: UploadStore): HandlerRoute[] {
   const table = loadDataTable<OnboardingTable>('onboarding')
   const projectRow = (ctx: ApiContext, id: number) => {
@@ -95,17 +81,21 @@ export function onboardingHandlers(uploads: UploadStore): HandlerRoute[] {
     return p ? { project_id: p.project_id, name: p.name, sale_status: table.soldOut.includes(p.project_id) ? 30 : 10 } : undefined
   }
 
-  const checkUploads = (ctx: ApiContext, body: Record<string, unknown>, fields: [string, string, boolean][]): Envelope | undefined => {
+  /** The form with each picture field's address rebuilt as this server's, or the refusal of the first one missing or not the caller's. */
+  const checkUploads = (ctx: ApiContext, body: Record<string, unknown>, fields: [string, string, boolean][]): { refusal: Envelope } | { form: Record<string, unknown> } => {
     const me = callerOf(ctx).user_id
+    const form = { ...body }
     for (const [field, label, required] of fields) {
       const value = body[field]
       if (!filled(value)) {
-        if (required) return refuse(`请上传${label}`)
+        if (required) return { refusal: refuse(`请上传${label}`) }
         continue
       }
-      if (!ownUpload(uploads, value, me)) return refuse(`${label}不是本人上传的图片`)
+      const own = uploads.ownAddress(me, value, 'image', ctx.origin)
+      if (own === undefined) return { refusal: refuse(`${label}不是本人上传的图片`) }
+      form[field] = own
     }
-    return undefined
+    return { form }
   }
 
   return [
@@ -159,16 +149,16 @@ export function onboardingHandlers(uploads: UploadStore): HandlerRoute[] {
         }
         if ((ownEntry(table.consultantIdCard, cityOf(ctx)) || filled(body.id_card)) && !idCardOf(ctx, body.id_card)) return refuse('请输入正确的身份证号码')
         if (body.team_type !== 1 && body.team_type !== 2) return refuse('请选择所属团队类型')
-        const refused = checkUploads(ctx, body, [
+        const pictures = checkUploads(ctx, body, [
           ['wechat_qrcode', '微信二维码截图', true],
           ['card', '名片/工牌', true],
           ['professional_qualification_url', '职业资格证', false],
         ])
-        if (refused) return refused
+        if ('refusal' in pictures) return pictures.refusal
         const project = projectRow(ctx, Number(body.project_id))
         if (!project) return refuse('请选择楼盘')
         if (project.sale_status === 30) return SOLD_OUT
-        const { id_card: _idCard, ...kept } = body
+        const { id_card: _idCard, ...kept } = pictures.form
         ctx.state.onboarding.put('consultant', me, { status: 'pending', reason: '', form: kept })
         return ok(null, '提交成功')
       },
@@ -214,7 +204,7 @@ export function onboardingHandlers(uploads: UploadStore): HandlerRoute[] {
         const date = body.start_date_of_employment
         if (filled(date) && !/^\d{4}-\d{2}$/.test(String(date))) return refuse('请选择从业时间')
         if ((rules.is_auth || filled(body.id_card)) && !idCardOf(ctx, body.id_card)) return refuse('请输入正确的身份证号码')
-        const refused = checkUploads(ctx, body, [
+        const pictures = checkUploads(ctx, body, [
           ['front', '身份证人像面', true],
           ['back', '身份证国徽面', true],
           ['wechat_qrcode', '微信二维码截图', Boolean(rules.required_json.wechat_qrcode)],
@@ -223,8 +213,8 @@ export function onboardingHandlers(uploads: UploadStore): HandlerRoute[] {
           ['professional_qualification_url', '从业编号和二维码', Boolean(rules.required_json.professional_qualification_url)],
           ...(rules.is_auth ? [] : [['personal_image', '本人照片', true] as [string, string, boolean]]),
         ])
-        if (refused) return refused
-        const { id_card: _idCard, ...kept } = body
+        if ('refusal' in pictures) return pictures.refusal
+        const { id_card: _idCard, ...kept } = pictures.form
         ctx.state.onboarding.put('broker', me, { status: 'pending', reason: '', form: { ...kept, id: me } })
         return ok(null, '提交成功')
       },

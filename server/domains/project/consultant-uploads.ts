@@ -62,7 +62,8 @@ function boundRefusal(held: readonly { by: number }[], submissions: number, addi
   return submissions >= OPEN_SUBMISSIONS_PER_USER ? TOO_MANY_OPEN : undefined
 }
 
-export function consultantUploadHandlers(uploads: Pick<UploadStore, 'isOwnPicture'>): HandlerRoute[] {
+export function consultantUploadHandlers(uploads: Pick<UploadStore, 'ownAddress'>): HandlerRoute[] {
+  const ownPicture = (ctx: ApiContext, address: unknown) => uploads.ownAddress(userIdOf(ctx), address, 'image', ctx.origin)
   return [
     {
       method: 'GET',
@@ -84,8 +85,8 @@ export function consultantUploadHandlers(uploads: Pick<UploadStore, 'isOwnPictur
         const raw = Array.isArray(body.items) ? body.items : []
         const items = raw.map((item) => houseTypeItem(item, userIdOf(ctx)))
         if (items.length === 0 || items.length > MAX_HOUSE_TYPE_ITEMS || items.some((i) => i === undefined)) return BAD_ITEMS
-        const kept = items as HouseTypeUpload[]
-        if (kept.some((i) => !uploads.isOwnPicture(userIdOf(ctx), i.img))) return BAD_PICTURE
+        const kept = (items as HouseTypeUpload[]).map((i) => ({ ...i, img: ownPicture(ctx, i.img) ?? '' }))
+        if (kept.some((i) => i.img === '')) return BAD_PICTURE
         const book = ctx.state.consultantUploads
         const bound = boundRefusal(book.houseTypesOf(projectId as number), book.houseTypeSubmissionsOf(projectId as number, userIdOf(ctx)), kept.length)
         if (bound) return bound
@@ -111,11 +112,12 @@ export function consultantUploadHandlers(uploads: Pick<UploadStore, 'isOwnPictur
         const images = Array.isArray(body.images) ? body.images : []
         if (images.length > MAX_DYNAMIC_IMAGES || images.some((i) => typeof i !== 'string')) return BAD_DYNAMIC
         if (textOf(body.type) === '0') return BAD_DYNAMIC
-        if (images.some((i) => !uploads.isOwnPicture(userIdOf(ctx), i))) return BAD_PICTURE
+        const pictures = images.map((i) => ownPicture(ctx, i))
+        if (pictures.some((i) => i === undefined)) return BAD_PICTURE
         const held = ctx.state.consultantUploads.dynamicsOf(projectId as number)
         const bound = boundRefusal(held, held.filter((d) => d.by === userIdOf(ctx)).length, 1)
         if (bound) return bound
-        ctx.state.consultantUploads.addDynamic(projectId as number, { title: textOf(body.title), content: textOf(body.content), type: textOf(body.type), images: images as string[], by: userIdOf(ctx) })
+        ctx.state.consultantUploads.addDynamic(projectId as number, { title: textOf(body.title), content: textOf(body.content), type: textOf(body.type), images: pictures as string[], by: userIdOf(ctx) })
         return ok(DYNAMIC_ACCEPTED)
       },
     },

@@ -68,7 +68,7 @@ function figure(raw: string | undefined, label: string, range: { min: number; ma
   return n < range.min || n > range.max ? `${label}应在${range.min}–${range.max}${unit}之间` : n
 }
 
-export function secondHandSaleHandlers(search: SecondHandSearch, uploads: Pick<UploadStore, 'isOwnPicture'>): HandlerRoute[] {
+export function secondHandSaleHandlers(search: SecondHandSearch, uploads: Pick<UploadStore, 'ownAddress'>): HandlerRoute[] {
   return [
     { method: 'GET', path: '/ershou/sale-house/config', handle: (ctx) => ok({ ...(SALE_CONFIGS[cityOf(ctx)] ?? NO_CONFIG) }) },
     {
@@ -101,8 +101,9 @@ export function secondHandSaleHandlers(search: SecondHandSearch, uploads: Pick<U
         const price = figure(str(body.price), '期望售价', PRICE, '万')
         if (typeof price === 'string') return refused(price, FORM_CODE)
         if (str(body.nickname) === '') return refused('请填写您的称呼', FORM_CODE)
-        const images = Array.isArray(body.images) ? body.images : []
-        if (images.length > MAX_PICTURES || images.some((u) => !uploads.isOwnPicture(userIdOf(ctx), u))) return refused('房屋照片不正确', FORM_CODE)
+        const sent: unknown[] = Array.isArray(body.images) ? body.images : []
+        const images = sent.map((u) => uploads.ownAddress(userIdOf(ctx), u, 'image', ctx.origin))
+        if (sent.length > MAX_PICTURES || images.some((u) => u === undefined)) return refused('房屋照片不正确', FORM_CODE)
         const required = (SALE_CONFIGS[String(estate.city_id)] ?? NO_CONFIG).is_required_images === 1
         if (required && images.length === 0) return refused('请上传房屋照片', FORM_CODE)
         const saved = ctx.state.saleHouses.add(userIdOf(ctx), {

@@ -4,7 +4,7 @@ import type { HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { FEEDBACK_OK, typesOf } from './feedback.ts'
-import { UPLOAD_PREFIX } from '../../protocol/uploads.ts'
+import type { UploadStore } from '../../protocol/uploads.ts'
 import { REPORT_TYPES } from '../group-rooms/room-search.ts'
 
 /** The sub-types of a feedback kind: "110" the reports of a room message; others have none. */
@@ -16,7 +16,7 @@ export const FEEDBACK_PAGE_SIZE = 10
 export const FEEDBACK_SITE_LIST = '/subpackages/tools/pages/feedback/mine'
 const feedbackBanner = (origin: string) => ({ image: `${origin}/images/feedback-site-banner.svg`, url: FEEDBACK_SITE_LIST })
 
-export function createFeedbackHandlers(isOwnUpload: (userId: number, url: string) => boolean): HandlerRoute[] {
+export function createFeedbackHandlers(uploads: Pick<UploadStore, 'ownAddress'>): HandlerRoute[] {
   return [
     {
       method: 'GET',
@@ -47,7 +47,7 @@ export function createFeedbackHandlers(isOwnUpload: (userId: number, url: string
       },
       handle: (ctx) => {
         const userId = userIdOf(ctx)
-        const result = ctx.state.feedback.create(userId, recordOf(ctx.body), ctx.now, (url) => isOwnUpload(userId, url))
+        const result = ctx.state.feedback.create(userId, recordOf(ctx.body), ctx.now, (url) => uploads.ownAddress(userId, url, 'image', ctx.origin))
         return typeof result === 'string' ? refused(result) : ok({ id: result.id }, FEEDBACK_OK)
       },
     },
@@ -63,19 +63,4 @@ export function createFeedbackHandlers(isOwnUpload: (userId: number, url: string
       },
     },
   ]
-}
-
-/** An address of one of the user's own uploads on this server (any host: the app may reach it by another name). */
-export function uploadOwner(ownerOf: (id: string) => number | undefined): (userId: number, url: string) => boolean {
-  return (userId, url) => {
-    let path: string
-    try {
-      path = new URL(url).pathname
-    } catch {
-      return false
-    }
-    if (!path.startsWith(UPLOAD_PREFIX)) return false
-    const id = path.slice(UPLOAD_PREFIX.length).split('/')[0] ?? ''
-    return ownerOf(id) === userId
-  }
 }

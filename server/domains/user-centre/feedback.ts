@@ -4,6 +4,7 @@
  */
 import { ownEntry, textOf } from '../answers.ts'
 import { chinaClock, chinaDate } from '../china-time.ts'
+import type { OwnAddressOf } from '../../protocol/uploads.ts'
 
 export const FEEDBACK_OK = '操作成功'
 export const FEEDBACK_MAX_TEXT = 300
@@ -65,15 +66,16 @@ export class FeedbackBook {
     return this.entries.get(userId) ?? []
   }
 
-  /** Stores a feedback, or says why not. `ownImage` tells whether an address is one of the caller's uploads. */
-  create(userId: number, body: Record<string, unknown>, now: number, ownImage: (url: string) => boolean): FeedbackEntry | string {
+  /** Stores a feedback, or says why not. `ownImage` rebuilds an address of one of the caller's picture uploads (undefined when it is not one). */
+  create(userId: number, body: Record<string, unknown>, now: number, ownImage: OwnAddressOf): FeedbackEntry | string {
     const field = (key: string): string => textOf(body[key])
     const content = field('content').trim()
     if (content === '') return '请描述您的问题'
     if ([...content].length > FEEDBACK_MAX_TEXT) return `问题描述不能超过${FEEDBACK_MAX_TEXT}字`
-    const images = splitIds(field('img'))
-    if (images.length > FEEDBACK_MAX_IMAGES) return `最多上传${FEEDBACK_MAX_IMAGES}张图片`
-    if (!images.every(ownImage)) return '图片地址不正确'
+    const sent = splitIds(field('img'))
+    if (sent.length > FEEDBACK_MAX_IMAGES) return `最多上传${FEEDBACK_MAX_IMAGES}张图片`
+    const images = sent.map(ownImage)
+    if (images.some((url) => url === undefined)) return '图片地址不正确'
     const refer = field('refer')
     const { list } = typesOf(refer)
     const types = splitIds(field('type'))
