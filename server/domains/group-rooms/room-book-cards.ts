@@ -52,10 +52,13 @@ export class RoomBookCards extends RoomBookMembership {
       ...(seed.area_avg_price ? { area_avg_price: seed.area_avg_price } : {}),
       ...(seed.object_type === 'project' ? { area: room.area, plate: seed.plate ?? '' } : {}),
       ...(seed.plate_rating ? { plate_rating: seed.plate_rating } : {}),
-      last_messages: room.messages
-        .slice(-LAST_MESSAGES_ON_CARD)
-        .reverse()
-        .map((m) => ({ name: m.sender_info.name, content: lastLine(m) })),
+      // A room the viewer may not read shows no lines outside either.
+      last_messages: this.mayRead(room, viewer)
+        ? room.messages
+            .slice(-LAST_MESSAGES_ON_CARD)
+            .reverse()
+            .map((m) => ({ name: m.sender_info.name, content: lastLine(m) }))
+        : [],
     }
   }
 
@@ -67,8 +70,8 @@ export class RoomBookCards extends RoomBookMembership {
     this.ensure(now)
     const room = [...this.rooms.values()].find((r) => r.seed.object_type === 'project' && r.seed.project_id === projectId)
     if (!room) return undefined
-    const card = this.card(room, viewer, 'CHAT_PROJECT_DETAIL')
     this.membershipsOf(viewer, now)
+    const card = this.card(room, viewer, 'CHAT_PROJECT_DETAIL')
     const unread = this.members.get(viewer)?.get(room.seed.group_id)?.unread_num ?? 0
     return { ...card, cover: room.seed.cover ? `{{origin}}${room.seed.cover}` : '', unread_num: unread, message_total_num: room.total }
   }

@@ -5,6 +5,8 @@ import { ok, refused as refuse } from '../answers.ts'
 import type { Room, Membership, DetailLookups } from './room-records.ts'
 import { GroupMessages, listTime, givenId, RoomBook } from './room-book.ts'
 
+const ownersOnly = (room: Room) => `该群仅对${room.projectName}已购房业主开放`
+
 /** Memberships of the book: what a member holds of each room and what entering one reads. */
 export class RoomBookMembership extends RoomBook {
   /** The caller's rooms, pinned first, then the newest activity first. */
@@ -88,8 +90,21 @@ export class RoomBookMembership extends RoomBook {
     const mine = this.membershipsOf(userId, now)
     if (id === 'bad' || !this.rooms.has(id)) return refuse(GroupMessages.noRoom)
     const room = this.rooms.get(id)
-    if (room && !mine.has(id)) mine.set(id, this.newMembership(room, now, false))
+    if (room && !mine.has(id)) {
+      if (!this.openTo(room, userId)) return refuse(ownersOnly(room))
+      mine.set(id, this.newMembership(room, now, false))
+    }
     return ok(true)
+  }
+
+  /** Whether a caller outside the room may join it: any room but one for its owners only, which only they may. */
+  protected openTo(room: Room, userId: number): boolean {
+    return !room.seed.owners || room.seed.owners.includes(userId)
+  }
+
+  /** Whether the viewer may read the room's lines: a member, or one whom opening it would make one. */
+  protected mayRead(room: Room, viewer: number): boolean {
+    return this.members.get(viewer)?.has(room.seed.group_id) === true || this.openTo(room, viewer)
   }
 
   /**
@@ -105,8 +120,8 @@ export class RoomBookMembership extends RoomBook {
     let membership = mine.get(groupId)
     const { seed } = room
     if (!membership) {
-      if (seed.owners && !seed.owners.includes(viewer)) {
-        return ok({ room: { id: groupId, name: seed.group_name, group_name: seed.group_name }, tips_msg: `该群仅对${room.projectName}已购房业主开放`, event_tracking: { enter_num: 1 } })
+      if (!this.openTo(room, viewer)) {
+        return ok({ room: { id: groupId, name: seed.group_name, group_name: seed.group_name }, tips_msg: ownersOnly(room), event_tracking: { enter_num: 1 } })
       }
       membership = this.newMembership(room, now, false)
       mine.set(groupId, membership)

@@ -75,6 +75,23 @@ describe('entering a room', () => {
     expect(owner.tips_msg).toBeUndefined()
   })
 
+  test('a stranger cannot join it by entering either; its owner can', async () => {
+    const stranger = await loggedIn(server)
+    expect(await get(stranger, '/im/group/enter', { group_id: OWNERS_ONLY })).toMatchObject({ code: 100, message: '该群仅对天府锦城·云樾已购房业主开放' })
+    expect(await get(stranger, '/im/group/history', { group_id: OWNERS_ONLY })).toMatchObject({ code: 100, message: '你不在该群聊中' })
+    expect(await get(await asCast(ZHANG), '/im/group/enter', { group_id: OWNERS_ONLY })).toMatchObject({ code: 0, data: true })
+  })
+
+  test.each<[string, boolean, () => Promise<NodeProtocolClient>]>([
+    ['a stranger', false, () => loggedIn(server)],
+    ['its owner', true, () => asCast(ZHANG)],
+  ])('its card on the square, as %s sees it, carries its lines: %s', async (_who, shown, viewer) => {
+    const list = (await get(await viewer(), '/im/group/find-recommend-list', { type: 'recommend', city_id: 510100, page: 1, size: 50 })).data as { list: { group_id: number; last_messages: unknown[] }[] }
+    const card = (id: number) => list.list.find((c) => c.group_id === id)?.last_messages ?? []
+    expect(card(OWNERS_ONLY).length > 0).toBe(shown)
+    expect(card(YUEYUE).length).toBeGreaterThan(0)
+  })
+
   test('the official of every room enters as role 3; a consultant as 5', async () => {
     expect(chatRoomDetail((await get(await asCast(870050), '/im/group/info', { group_id: VOTE_ROOM })).data).user_info).toMatchObject({ role_type: 3, name: '筑望通群管家' })
     expect(chatRoomDetail((await get(await asCast(LITING), '/im/group/info', { group_id: YUEYUE })).data).user_info).toMatchObject({ role_type: 5 })
