@@ -2,13 +2,15 @@
  * Chromium for the browser tests, headless, on a fresh empty profile, without
  * the background traffic a browser makes on its own. Looked for in this order:
  * CHROMIUM_PATH; `chromium`, `chromium-browser`, `google-chrome` on PATH; the
- * Chromium packed in the `@sparticuz/chromium` devDependency, so a machine
- * with nothing installed but Node runs the tests after `npm install`.
+ * Chromium packed in the `@sparticuz/chromium` devDependency (unpacked once per
+ * machine, `packaged-chromium.ts`), so a machine with nothing installed but Node
+ * runs the tests after `npm install`.
  */
 import { accessSync, constants, statSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
 import { errorText } from '../../src/utils/error-text.ts'
+import { unpackPackagedChromium } from './packaged-chromium.ts'
 
 // The packaged build's own flag list is made for serverless hosts (single process, web security
 // off); it is not used: the tests run the browser as a user's would, and Playwright already
@@ -49,16 +51,9 @@ function executableFile(path: string): boolean {
   }
 }
 
-// The package unpacks into the system's temporary folder on first use (a few seconds) and
-// finds it there afterwards; nothing else is kept.
-async function unpackPackaged(): Promise<string> {
-  const { default: packaged } = await import('@sparticuz/chromium')
-  return packaged.executablePath()
-}
-
 export async function findChromium(
   env: NodeJS.ProcessEnv = process.env,
-  unpack: UnpackChromium = unpackPackaged,
+  unpack: UnpackChromium = unpackPackagedChromium,
 ): Promise<FoundChromium> {
   const named = env.CHROMIUM_PATH
   if (named) {
@@ -98,10 +93,7 @@ export async function launchChromium(): Promise<Browser> {
     // A non-persistent launch runs on a new temporary profile each time.
     return await chromium.launch({ executablePath: found.path, headless: true, args: BROWSER_ARGS })
   } catch (err) {
-    // The package trusts whatever file it finds at its unpack path, so an unpack that was cut
-    // short leaves a broken browser there until the file is removed.
-    const hint = found.source === 'package' ? `若首次解包曾被中断，删除 ${found.path} 后重试。` : ''
-    throw new Error(`Chromium 启动失败（${found.path}，${SOURCE_TEXT[found.source]}）：${errorText(err)}${hint}`, {
+    throw new Error(`Chromium 启动失败（${found.path}，${SOURCE_TEXT[found.source]}）：${errorText(err)}`, {
       cause: err,
     })
   }
