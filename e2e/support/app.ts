@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../../server/index.ts'
 import { launchChromium } from './browser.ts'
 import { appReady } from './runtime-handle.ts'
+import { StepTrail } from './step-trail.ts'
 
 const artifactsDir = fileURLToPath(new URL('../artifacts/', import.meta.url))
 
@@ -67,10 +68,11 @@ export function useApp(): AppSession {
   let context: BrowserContext | undefined
   let page: Page | undefined
   const profiles: BrowserContext[] = []
+  const trail = new StepTrail()
 
   beforeAll(async () => {
     server = await startServer({ port: 0, host: '127.0.0.1', appDir: 'dist', testControl: true })
-    browser = await launchChromium()
+    browser = await launchChromium(trail)
   })
 
   afterAll(async () => {
@@ -80,11 +82,13 @@ export function useApp(): AppSession {
 
   beforeEach(async () => {
     if (!browser) throw new Error('browser not started')
+    trail.reset()
     context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN' })
     page = await context.newPage()
   })
 
   afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail') ctx.task.meta.stoppedAt = trail.describe()
     if (ctx.task.result?.state === 'fail' && context) {
       mkdirSync(artifactsDir, { recursive: true })
       const pages = [...context.pages(), ...profiles.flatMap((profile) => profile.pages())]

@@ -8,7 +8,7 @@
  */
 import { accessSync, constants, statSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser, type Logger } from 'playwright-core'
 import { errorText } from '../../src/utils/error-text.ts'
 import { unpackPackagedChromium } from './packaged-chromium.ts'
 
@@ -87,11 +87,12 @@ const SOURCE_TEXT: Record<ChromiumSource, string> = {
   package: '来自 @sparticuz/chromium',
 }
 
-export async function launchChromium(): Promise<Browser> {
+/** Starts the browser; `logger` hears its calls (`StepTrail`). */
+export async function launchChromium(logger?: Logger): Promise<Browser> {
   const found = await findChromium()
   try {
     // A non-persistent launch runs on a new temporary profile each time.
-    return await chromium.launch({ executablePath: found.path, headless: true, args: BROWSER_ARGS })
+    return await chromium.launch({ executablePath: found.path, headless: true, args: BROWSER_ARGS, logger })
   } catch (err) {
     throw new Error(`Chromium 启动失败（${found.path}，${SOURCE_TEXT[found.source]}）：${errorText(err)}`, {
       cause: err,

@@ -1,5 +1,12 @@
 import type { Reporter, TestModule } from 'vitest/node'
 
+declare module 'vitest' {
+  interface TaskMeta {
+    /** Set by a failed flow's clean-up: where it stood in the browser. */
+    stoppedAt?: string
+  }
+}
+
 /** What the summary needs of a finished test: its name, file, how often it was run again and why. */
 export interface RunTest {
   fullName: string
@@ -9,12 +16,18 @@ export interface RunTest {
   firstError?: string
   /** Its stack, whose first frame in a flow's file says which step failed. */
   firstStack?: string
+  /** Where the failed try stood in the browser (`StepTrail`), for an error that names no step. */
+  stoppedAt?: string
 }
+
+const FLOW_LINE = /(e2e\/[\w./-]*\.e2e\.ts):(\d+)/
+const RUNNER_TIMEOUT = /^(?:Test|Hook) timed out/
 
 /** The error's first line, the flow's line it was raised at, and the last steps of a browser call's log (where it stopped). */
 function errorLines(message: string, stack = ''): string[] {
   const [head = '', ...rest] = message.split('\n')
-  const at = /(e2e\/[\w./-]*\.e2e\.ts):(\d+)/.exec(stack)
+  // A runner's time-out is raised where the flow is declared, not where it stopped.
+  const at = RUNNER_TIMEOUT.test(head) ? null : FLOW_LINE.exec(stack)
   const calls = rest.map((line) => line.trim()).filter((line) => line.startsWith('- ')).slice(-3)
   return [`    ${head}${at ? `（${at[1]}:${at[2]}）` : ''}`, ...calls.map((line) => `      ${line}`)]
 }
@@ -31,7 +44,12 @@ export function retriedSummary(tests: readonly RunTest[]): string[] {
   if (retried.length === 0) return []
   return [
     '重试过的浏览器测试：',
-    ...retried.flatMap((t) => [`  ${t.file} > ${t.fullName}（重试 ${t.retryCount} 次）`, ...(t.firstError ? errorLines(t.firstError, t.firstStack) : [])]),
+    ...retried.flatMap((t) => [
+      `  ${t.file} > ${t.fullName}（重试 ${t.retryCount} 次）`,
+      ...(t.firstError ? errorLines(t.firstError, t.firstStack) : ['    首次失败没有留下错误信息']),
+      // A time-out, or no error at all, says nothing of the flow's step: the browser's trail does.
+      ...(t.stoppedAt && (!t.firstError || RUNNER_TIMEOUT.test(t.firstError)) ? [`    停在：${t.stoppedAt}`] : []),
+    ]),
   ]
 }
 
@@ -41,7 +59,14 @@ export default class RetriedReporter implements Reporter {
     for (const module of testModules) {
       for (const test of module.children.allTests()) {
         const first = test.result().errors?.[0]
-        tests.push({ fullName: test.fullName, file: module.relativeModuleId, retryCount: test.diagnostic()?.retryCount ?? 0, firstError: first?.message, firstStack: first?.stack })
+        tests.push({
+          fullName: test.fullName,
+          file: module.relativeModuleId,
+          retryCount: test.diagnostic()?.retryCount ?? 0,
+          firstError: first?.message,
+          firstStack: first?.stack,
+          stoppedAt: test.meta().stoppedAt,
+        })
       }
     }
     const lines = retriedSummary(tests)
