@@ -94,9 +94,9 @@ describe('home header and entries', () => {
     await expect.poll(routes).toEqual([HOME, LOGIN])
   })
 
-  test('in 南京 the header reads "南京"', async () => {
-    await openHome(320100)
-    await expect.poll(() => shownPage().locator('.index-no .current-city__name').textContent(), { timeout: 15_000 }).toBe('南京')
+  test('in 无锡 (the thin home) the header reads "无锡"', async () => {
+    await openHome(320200)
+    await expect.poll(() => shownPage().locator('.index-no .current-city__name').textContent(), { timeout: 15_000 }).toBe('无锡')
     expect(await shownPage().locator('.index-no .current-city__icon').isVisible()).toBe(true)
   })
 })

@@ -1,6 +1,7 @@
 /**
  * The home page as a user meets it: the new-home tab filling in its three stages, a card and a
- * consultant one tap away, and the city switch to a city without the full feature set and back.
+ * consultant one tap away, the city switch to a city without the full feature set and back, and the
+ * other cities with new homes (南京, 上海), whose home and search lead to their projects.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -80,7 +81,7 @@ describe('home page', () => {
     expect([chat.sceneKey, chat.user_id, chat.project_id]).toEqual(['CHAT_HOME', '200101', '101'])
   })
 
-  test('to 南京 through the picker: three tabs and the fallback header; back to 成都: four tabs and the stages again', async () => {
+  test('to 无锡 (no new homes) through the picker: three tabs and the fallback header; back to 成都: four tabs and the stages again', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
     await app.open()
@@ -91,8 +92,8 @@ describe('home page', () => {
     await expect.poll(async () => (await routes()).at(-1)).toBe('pages/index/city')
     expect(await shownPage().locator('#city-letter-recommend').textContent()).toBe('热门城市')
     expect(await shownPage().locator('.city-chip--active').allTextContents()).toEqual(['成都'])
-    await shownPage().locator('.city-select__index-entry', { hasText: 'N' }).click()
-    await shownPage().locator('.city-select__grid .city-chip', { hasText: '南京' }).first().click()
+    await shownPage().locator('.city-select__index-entry', { hasText: 'W' }).click()
+    await shownPage().locator('.city-select__grid .city-chip', { hasText: '无锡' }).first().click()
     await expect.poll(routes).toEqual([HOME])
     await expect.poll(bar).toEqual(['首页', '消息', '我的'])
     expect(await shownPage().locator('.home-page__top-tab').count()).toBe(0)
@@ -101,7 +102,7 @@ describe('home page', () => {
     await shownPage().locator('.bottom-tab-bar__item', { hasText: '我的' }).click()
     await expect.poll(() => shownPage().locator('.page-title', { hasText: '筑望通-我的' }).isVisible()).toBe(true)
     await expect.poll(() => app.server.requests({ path: '/user/info' }).length).toBeGreaterThan(0)
-    expect(app.server.requests({ path: '/user/info' }).at(-1)?.query.city_id).toBe('320100')
+    expect(app.server.requests({ path: '/user/info' }).at(-1)?.query.city_id).toBe('320200')
 
     await shownPage().locator('.bottom-tab-bar__item', { hasText: '首页' }).click()
     app.server.clearRequests()
@@ -112,5 +113,28 @@ describe('home page', () => {
     await expect.poll(bar).toEqual(['首页', '二手房', '消息', '我的'])
     await expect.poll(stagesInOrder, { timeout: 15_000 }).toBe(true)
     expect(app.server.requests({ path: '/home/section' }).at(-1)?.query.city_id).toBe('510100')
+  })
+
+  test.each([
+    ['南京', 320100, '悦澜', '江宁·悦澜府'],
+    ['上海', 310100, '云境', '浦东·前滩·云境'],
+  ])('%s has new homes: its home lists its projects and search for "%s" finds %s', async (_city, cityId, keyword, project) => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, cityId)
+    await app.openFresh(`#/${HOME}`)
+    await appReady(app.page)
+    const home = shownPage().locator('.new-tab')
+    await expect.poll(() => home.locator('.home-project-item__card', { hasText: project }).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await expect.poll(bar).toEqual(['首页', '二手房', '消息', '我的'])
+    // Every card of the home is a project of this city: none of 成都's.
+    expect(await home.innerText()).not.toContain('天府锦城·云樾')
+
+    await home.locator('.home-search-header').getByText('点击搜索楼盘').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/search/pages/index')
+    const field = shownPage().locator('.search-field__input')
+    await field.pressSequentially(keyword, { delay: 30 })
+    await field.press('Enter')
+    await expect.poll(() => shownPage().locator('.new-list .project-card__name').allTextContents(), { timeout: 15_000 }).toContain(project)
+    expect(await shownPage().innerText()).not.toContain('没找到相关结果')
   })
 })

@@ -1,8 +1,8 @@
 /**
  * The second-hand homes as a user meets them: in 成都 the home's top switch "二手房" opens the
  * second-hand tab, block after block down to the recommended feed, and the tab page shows the same;
- * in 南京, reached by the city picker, the thin home with its price trend, market table, rooms and
- * the deals paging to their end, and a pull-down that starts the deals again.
+ * in 无锡 (a city without new homes), reached by the city picker, the thin home with its price trend,
+ * market table and the deals paging to their end, and a pull-down that starts the deals again.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -75,51 +75,50 @@ describe('second-hand homes', () => {
     for (const words of ['房东急售', '二手房行情', '热卖房源', '品质好房', '优选经纪人', '更多小区群']) expect(page).toContain(words)
   })
 
-  test('南京 by the picker: the thin home, its tip, six market cells, three rooms and the deals to their end; a pull-down starts them again', async () => {
+  test('无锡 by the picker: the thin home, its tip, six market cells of the market figures and the deals to their end; a pull-down starts them again', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
     await app.open('#/pages/index/index')
     await appReady(app.page)
     await shownPage().locator('.current-city').first().click()
-    await shownPage().locator('.city-select__grid .city-chip', { hasText: '南京' }).first().click()
+    await shownPage().locator('.city-select__index-entry', { hasText: 'W' }).click()
+    await shownPage().locator('.city-select__grid .city-chip', { hasText: '无锡' }).first().click()
 
     const home = content('indexNo')
-    await expect.poll(() => home.locator('.city-data-header__big').textContent(), { timeout: 15_000 }).toBe('34,567')
+    await expect.poll(() => home.locator('.city-data-header__big').textContent(), { timeout: 15_000 }).toMatch(/^\d{2},\d{3}$/)
     expect(await shownPage().locator('.home-page__top-item', { hasText: '二手房' }).count()).toBe(0)
+    // The table's 挂牌均价 is the header's price: both the market figures' last full month.
+    expect(app.server.requests({ path: '/ershou/home/city-header' }).at(-1)?.query.city_id).toBe('320200')
+    const price = (await home.locator('.city-data-header__big').textContent())?.replace(',', '')
     const shown = await text('indexNo')
-    for (const words of ['房价趋势', '元/㎡', '2025-06 最新参考价', '1.8%', '-16.4%', '峰值至今回撤', '更多群聊', '二手成交']) expect(shown).toContain(words)
+    for (const words of ['房价趋势', '元/㎡', '最新参考价', '1.9%', '峰值至今回撤', '二手成交']) expect(shown).toContain(words)
+    expect(shown).toMatch(/\d{4}-\d{2} 最新参考价/)
     await expect.poll(() => home.getByTestId('market-cell').count()).toBe(6)
-    await expect.poll(() => home.locator('.group-chat-box').count()).toBe(3)
+    expect(await home.getByTestId('market-cell').first().innerText()).toContain(String(price))
+    // 无锡 has no rooms: no room block.
+    expect(await home.locator('.group-chat-box').count()).toBe(0)
 
     await home.locator('.city-data-header__label--tip').click()
     await expect.poll(() => app.page.getByText('指历史最高价格到当前价格的跌幅').isVisible()).toBe(true)
     await app.page.getByText('知道了').click()
 
     const first = home.locator('.transaction-item-new').first()
-    await expect.poll(() => first.innerText()).toContain('河西·滨江苑 89㎡ 2室2厅')
+    await expect.poll(() => first.innerText()).toContain('崇安·清扬苑 68㎡ 2室1厅')
     const row = await first.innerText()
-    for (const words of ['486万', '砍价', '12万']) expect(row).toContain(words)
+    for (const words of ['186万', '砍价', '6万']) expect(row).toContain(words)
 
-    await expect
-      .poll(
-        async () => {
-          await app.page.mouse.wheel(0, 4000)
-          return home.locator('.transaction-item-new').count()
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(24)
     await expect
       .poll(
         async () => {
           await app.page.mouse.wheel(0, 4000)
           return home.locator('.bottom-line').isVisible()
         },
-        { timeout: 10_000 },
+        { timeout: 20_000 },
       )
       .toBe(true)
+    expect(await home.locator('.transaction-item-new').count()).toBe(12)
     expect(await home.locator('.bottom-line').textContent()).toContain('没有更多房源了')
-    expect(dealPages()).toEqual([1, 2, 3, 4])
+    expect(dealPages()).toEqual([1, 2, 3])
 
     // A pull-down starts the deals at page 1 again.
     // From where the wheel's eased scrolling has come to rest: a pull needs the page at its top.
@@ -127,7 +126,7 @@ describe('second-hand homes', () => {
     await untilScrollRests(scroller)
     await scrollBoxTo(scroller, 0)
     await pullDown(shownPage().locator('.van-pull-refresh__track'))
-    await expect.poll(dealPages).toEqual([1, 2, 3, 4, 1])
+    await expect.poll(dealPages).toEqual([1, 2, 3, 1])
     await expect.poll(() => home.locator('.transaction-item-new').count()).toBe(10)
   })
 })

@@ -10,8 +10,11 @@ const CITY_CENTERS: Readonly<Record<string, LatLng>> = {
   [String(DEFAULT_CITY_ID)]: { lat: 30.572961, lng: 104.066301 },
 }
 
-/** Cities with the full feature set (second-hand tab, top tabs, estate detail pages). */
-const MAIN_CITY_IDS: ReadonlySet<string> = new Set([String(DEFAULT_CITY_ID)])
+/**
+ * Cities with the full feature set (new-home home, second-hand tab, top tabs, estate detail pages):
+ * those whose projects the stand-in serves as new homes. A city without new homes gets the thin home.
+ */
+const MAIN_CITY_IDS: ReadonlySet<string> = new Set([String(DEFAULT_CITY_ID), '320100', '310100'])
 
 function finite(value: unknown): number | undefined {
   if (value === '' || value === null || value === undefined) return undefined

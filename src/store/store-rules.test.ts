@@ -116,6 +116,9 @@ describe('record fields and getters', () => {
     const store = createAppStore()
     store.commit('city/SET_CITY', { city_id: 320100, name: '南京', x_axis: '118.78', y_axis: '32.04' })
     expect(store.getters['city/center']).toEqual({ lat: 32.04, lng: 118.78 })
+    // A city with new homes is a main city; one without (无锡) is not.
+    expect(store.getters['city/isMainCity']).toBe(true)
+    store.commit('city/SET_CITY', { city_id: 320200, name: '无锡', x_axis: '120.31', y_axis: '31.49' })
     expect(store.getters['city/isMainCity']).toBe(false)
   })
 })

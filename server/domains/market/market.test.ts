@@ -166,6 +166,10 @@ describe('every project reads one record on every screen', () => {
     const flagship = model.project(101)
     expect(home.map((c) => c.sales_man_name)).toEqual(['李婷', '王磊', '王佳', '赵敏'])
     expect(home.every((c) => c.project_id === 101 && c.area === flagship?.district)).toBe(true)
+    // Another city's home recommends its own consultants, or none where its projects list none.
+    const nanjing = (await data(state, 'GET', '/home/recommend-salesman', { project_id: 0, city_id: 320100 })) as unknown as Data[]
+    expect(nanjing.map((c) => c.project_id)).toEqual(model.project(104)?.consultants.map(() => 104))
+    expect(await data(state, 'GET', '/home/recommend-salesman', { project_id: 0, city_id: 310100 })).toEqual([])
     const footer = await data(state, 'GET', '/salesman/recommend-footer-salesman', { project_id: 101, position: 'project_detail' })
     expect(flagship?.consultants).toContain((footer.salesman as Data).salesman_user_id)
   })

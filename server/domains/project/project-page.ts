@@ -408,9 +408,11 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       handle: (ctx, fixture) => {
         const raw = ctx.query.project_id
         const asked = model.project(raw)
-        // The home (no project): the consultants of the city's first project that lists some.
-        const p = asked ?? (Number(raw) ? undefined : model.inCity(Number(ctx.query.city_id) || 510100).find((x) => x.consultants.length))
-        if (!p) return fixture ?? ok([])
+        // The home (no project): the consultants of the city's first project that lists some; a city
+        // whose projects list none has no one to recommend, never another city's consultants.
+        const home = !Number(raw)
+        const p = asked ?? (home ? model.inCity(Number(ctx.query.city_id) || 510100).find((x) => x.consultants.length) : undefined)
+        if (!p) return home ? ok([]) : (fixture ?? ok([]))
         const extras = fixture && Array.isArray(fixture.data) ? fixture.data : []
         const cards = consultantCards(p, ctx, extras)
         return ok(asked ? cards : cards.slice(0, 4))

@@ -57,24 +57,40 @@ describe('the second-hand home of 成都 on the stand-in', () => {
   })
 })
 
-describe('the thin home of 南京 on the stand-in', () => {
-  test('its header, table and rooms; no urgent sales', async () => {
-    const me = await loggedIn(server, { cityId: '320100' })
-    expect((await get(me, '/ershou/home/city-header')).data).toMatchObject({ unit_price: 34567, end_date: '2025-06', rent_rate: 1.8, top_diff_rate: -16.4 })
-    const table = (await get(me, '/ershou/top-table', { type: 'second' })).data as unknown[][]
-    expect(table.map((row) => row.length)).toEqual([4, 4])
+describe('the thin home of 无锡 (no new homes) on the stand-in', () => {
+  test('its price, fall from the peak, chart and table are the market pages\' figures of the last full month', async () => {
+    const me = await loggedIn(server, { cityId: '320200' })
+    const header = (await get(me, '/ershou/home/city-header')).data as Record<string, unknown>
+    const quotation = ((await get(me, '/project/house-quotation', { kind: 'second' })).data as { quotation: { current: Record<string, string>; area_chart: { area_name: string; x: string[]; y: number[] }[] } }).quotation
+    const city = quotation.area_chart.find((c) => c.area_name === '全市')
+    expect(`${String(header.unit_price)}元/㎡`).toBe(quotation.current.water_avg_price)
+    expect(header.end_date).toBe(city?.x.at(-1)?.replace('.', '-'))
+    const peak = Math.max(...(city?.y ?? []))
+    expect(header.top_diff_rate).toBe(Number((((Number(header.unit_price) - peak) / peak) * 100).toFixed(1)))
+    expect(header.rent_rate).toBe(1.9)
+    // The chart is written from those months: its first and last dates are theirs, no other year.
+    const chart = decodeURIComponent(String(header.graph_img).replace('data:image/svg+xml,', ''))
+    expect(chart.match(/\d{4}-\d{2}/g)).toEqual([city?.x[0]?.replace('.', '-'), header.end_date])
+
+    const table = (await get(me, '/ershou/top-table', { type: 'second' })).data as Record<string, Record<string, unknown>>[][]
+    expect(table.flat().map((c) => c.title)).toEqual(['挂牌均价', '成交均价', '成交量', '议价空间', '成交周期', '带看量'])
+    expect(table[0]?.[0]?.value).toEqual({ value: header.unit_price, unit: '元/㎡' })
+    expect((table[0]?.[0]?.compare as { value: number }).value).toBe(Number(parseFloat(quotation.current.water_avg_rate).toFixed(1)))
     expect((await get(me, '/ershou/home/icons')).data).toHaveLength(2)
     expect(list(await post(me, '/ershou/house/landlord-sale-list', { page_name: 'lnq_index' }))).toEqual([])
-    const rooms = await get(me, '/im/group/index-recommend-list', { page: '1', size: '3', type: 'topic' })
-    expect(list(rooms).map((r) => r.group_id)).toEqual([2101, 850201, 850202])
+    expect(list(await get(me, '/im/group/index-recommend-list', { page: '1', size: '3', type: 'topic' }))).toEqual([])
   })
 
-  test('deals come newest first in pages of 10 and end on an empty page', async () => {
-    const me = await loggedIn(server, { cityId: '320100' })
-    const pages = await Promise.all([1, 2, 3, 4].map(async (page) => list(await get(me, '/ershou/transaction-record/home-list', { page: String(page), size: '10', type: 'flat' }))))
-    expect(pages.map((p) => p.length)).toEqual([10, 10, 4, 0])
-    expect(pages[0]?.[0]).toMatchObject({ id: 780101, apartment_name: '河西·滨江苑', square: 89, house_type: '2室2厅', show_total_price: '486万', price_change: -12 })
-    expect(pages.flat().every((d) => /^\d{4}-\d{2}-\d{2}$/.test(String(d.show_trans_date)) && !('days_ago' in d))).toBe(true)
-    expect(new Set(pages.flat().map((d) => d.id)).size).toBe(24)
+  test('deals come newest first in pages of 10 and end on an empty page; each total is its area at its price', async () => {
+    const me = await loggedIn(server, { cityId: '320200' })
+    const pages = await Promise.all([1, 2, 3].map(async (page) => list(await get(me, '/ershou/transaction-record/home-list', { page: String(page), size: '10', type: 'flat' }))))
+    expect(pages.map((p) => p.length)).toEqual([10, 2, 0])
+    const deals = pages.flat()
+    expect(deals[0]).toMatchObject({ id: 783001, apartment_name: '崇安·清扬苑', square: 68, house_type: '2室1厅', show_total_price: '186万', price_change: -6 })
+    expect(deals.every((d) => /^\d{4}-\d{2}-\d{2}$/.test(String(d.show_trans_date)) && !('days_ago' in d))).toBe(true)
+    for (const d of deals) {
+      const total = Math.round((Number(d.square) * parseInt(String(d.unit_price), 10)) / 10000)
+      expect(d.show_total_price, String(d.id)).toBe(`${total}万`)
+    }
   })
 })

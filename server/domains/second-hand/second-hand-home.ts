@@ -1,6 +1,6 @@
 /**
- * The second-hand home of each city (the 成都 tab, the 南京 thin home): icons, urgent sales, the
- * quotation figures, the community ranking, hot houses and columns, the brokers, the price trend,
+ * The second-hand home of each city (the 成都 and 南京 tabs, the 无锡 thin home): icons, urgent sales,
+ * the quotation figures, the community ranking, hot houses and columns, the brokers, the price trend,
  * the market table and the recent deals. Listings, communities, brokers and deals are composed from
  * the second-hand table (`SecondHandSearch` and its `deals`), so a card reads as it does elsewhere;
  * `data/second-hand-home.json` holds only what no record carries.
@@ -11,6 +11,8 @@ import type { BodySchema } from '../../protocol/body-check.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
 import { chinaDate } from '../china-time.ts'
+import { marketFigures } from '../market/figures.ts'
+import { cityHeaderOf, topTableOf } from './city-trend.ts'
 import { remindsOf } from './second-hand-reminds.ts'
 import type { SecondHandSearch } from './second-hand-search.ts'
 
@@ -216,12 +218,12 @@ export function secondHandHomeHandlers(search: SecondHandSearch): HandlerRoute[]
     {
       method: 'GET',
       path: '/ershou/home/city-header',
-      handle: (ctx) => ok(structuredClone(home(ctx).city_header ?? {})),
+      handle: (ctx) => ok(cityHeaderOf(marketFigures(), Number(cityId(ctx)), ctx.now, structuredClone(home(ctx).city_header ?? {}))),
     },
     {
       method: 'GET',
       path: '/ershou/top-table',
-      handle: (ctx) => ok(structuredClone(home(ctx).top_table ?? [])),
+      handle: (ctx) => ok(topTableOf(marketFigures(), Number(cityId(ctx)), ctx.now, structuredClone(home(ctx).top_table ?? []))),
     },
     {
       method: 'GET',

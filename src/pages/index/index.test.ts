@@ -9,7 +9,7 @@ import { PROFILE_PROMPT_KEY } from './home-shell'
 
 const HOME = '/pages/index/index'
 const CHENGDU = { city_id: 510100, name: '成都' }
-const NANJING = { city_id: 320100, name: '南京' }
+const WUXI = { city_id: 320200, name: '无锡' }
 
 let app: TestRuntime | undefined
 afterEach(() => {
@@ -44,7 +44,7 @@ describe('home page shell', () => {
   test.each([
     ['', CHENGDU, ['new'], ['首页', '二手房', '消息', '我的'], true],
     ['?tab=me', CHENGDU, ['me'], ['首页', '二手房', '消息', '我的'], false],
-    ['?tab=ershou', NANJING, ['indexNo'], ['首页', '消息', '我的'], false],
+    ['?tab=ershou', WUXI, ['indexNo'], ['首页', '消息', '我的'], false],
     ['?tab=nothing', CHENGDU, ['new'], ['首页', '二手房', '消息', '我的'], true],
   ])('opened with "%s" in %j shows %j', async (query, city, contents, items, topSwitch) => {
     const { w } = await openHome(query, city)
@@ -77,7 +77,7 @@ describe('home page shell', () => {
   test('a city that stops being main while second-hand is shown falls back to home', async () => {
     const { w, store } = await openHome('?tab=ershou')
     expect(shown(w)).toEqual(['ershou'])
-    store.commit('city/SET_CITY', NANJING)
+    store.commit('city/SET_CITY', WUXI)
     await settle()
     expect(shown(w)).toEqual(['indexNo'])
     expect(w.find('.bottom-tab-bar__item--active').text()).toBe('首页')

@@ -70,6 +70,8 @@ describe('the loading face', () => {
   test.each([
     ['no city kept', undefined, true],
     ['the main city kept', { city_id: DEFAULT_CITY_ID, city_name: '成都' }, true],
+    ['another main city kept', { city_id: 320100, city_name: '南京' }, true],
+    ['a city without new homes kept', { city_id: 320200, city_name: '无锡' }, false],
     ['another city kept', { city_id: 110100, city_name: '北京' }, false],
     ['a kept record without a city', { city_name: '' }, true],
   ])('the home address with %s (%j): the home face %s', (_name, city, home) => {
@@ -79,8 +81,8 @@ describe('the loading face', () => {
   })
 
   test('the face\'s main city is the app\'s', () => {
-    expect(isMainCityId(DEFAULT_CITY_ID)).toBe(true)
-    expect(isMainCityId(110100)).toBe(false)
+    for (const id of [DEFAULT_CITY_ID, 320100, 310100]) expect(isMainCityId(id)).toBe(true)
+    for (const id of [320200, 110100]) expect(isMainCityId(id)).toBe(false)
   })
 
   test('an unreadable kept city leaves the home face', () => {

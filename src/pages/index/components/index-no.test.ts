@@ -23,7 +23,7 @@ function setup(over: Record<string, Entry> = {}) {
       'GET /ershou/transaction-record/home-list': dealPages,
       ...over,
     }),
-    '320100',
+    '320200',
   )
   const state = initialIndexNoState()
   const loader = createIndexNoLoader(api.apis.catalogue, state)

@@ -129,7 +129,7 @@ describe('SuggestListErshou', () => {
   // The second-hand detail page is not a page of this build yet: the guard refuses it with its toast.
   test.each([
     ['a main city links the second-hand detail', '510100', '/subpackages/ershou/pages/apartment-detail?apartment_no=NJ%2001', ['/subpackages/ershou/pages/apartment-detail?apartment_no=NJ%2001']],
-    ['another city opens the community data page', '320100', '/subpackages/data/pages/apartment?apartment_no=NJ%2001', ['/subpackages/data/pages/apartment?apartment_no=NJ%2001']],
+    ['a city without new homes opens the community data page', '320200', '/subpackages/data/pages/apartment?apartment_no=NJ%2001', ['/subpackages/data/pages/apartment?apartment_no=NJ%2001']],
   ])('%s', async (_name, cityId, url, opens) => {
     const store = createAppStore()
     store.commit('city/SET_CITY', { city_id: Number(cityId), name: '城' })

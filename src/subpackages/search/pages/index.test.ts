@@ -43,9 +43,9 @@ async function open(query = '', { api = searchApis(), store = createAppStore() }
   return { page, api, store, asked: () => api.calls.map((c) => `${c.url}${c.method === 'GET' && 'code' in (c.payload as object) ? `#${(c.payload as { code: string }).code}` : ''}`) }
 }
 
-const nanjing = () => {
+const wuxi = () => {
   const store = createAppStore()
-  store.commit('city/SET_CITY', { city_id: 320100, name: '南京' })
+  store.commit('city/SET_CITY', { city_id: 320200, name: '无锡' })
   return store
 }
 
@@ -54,7 +54,7 @@ describe('the search page loads', () => {
     ['from new homes in a main city', '', createAppStore, ['/welfare/banner#search--banner', '/advertise/banner#search--hotwords', '/city-config/query'], ['新房人气榜', '大家都在搜', '搜索新发现'], true],
     ['from second-hand in a main city', '?pre_page=second', createAppStore, [], ['二手房热搜榜', '搜索新发现'], true],
     ['from "all" in a main city', '?pre_page=all', createAppStore, [], ['二手房热搜榜'], false],
-    ['from new homes elsewhere', '', nanjing, ['/welfare/banner#search--banner', '/advertise/banner#search--hotwords', '/city-config/query'], ['新房人气榜'], true],
+    ['from new homes elsewhere', '', wuxi, ['/welfare/banner#search--banner', '/advertise/banner#search--hotwords', '/city-config/query'], ['新房人气榜'], true],
   ])('%s', async (_name, query, store, newOnly, shown, chooser) => {
     const { page, asked } = await open(query, { store: store() })
     const calls = asked()

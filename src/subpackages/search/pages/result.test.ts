@@ -198,16 +198,16 @@ describe('suggestions on the result page', () => {
 describe('the second-hand results', () => {
   const community = { apartment_no: 'CD510100A01', title: '天府世家', sub_title: '天府新区 华阳', price: '18500元/㎡', list_num: 20 }
   const listing = (n: number) => ({ house_no: `HS${n}`, title: `天府世家 ${n}`, sub_title: '3室2厅', show_total_price: '180万', unit_price: '18000元/㎡' })
-  const nanjing = () => {
+  const wuxi = () => {
     const store = createAppStore()
-    store.commit('city/SET_CITY', { city_id: 320100, name: '南京' })
+    store.commit('city/SET_CITY', { city_id: 320200, name: '无锡' })
     return store
   }
 
   test.each<[string, () => ReturnType<typeof createAppStore>, number, string[], boolean]>([
     ['a main city: communities, then the listings with their filter', createAppStore, 3, ['二手小区', '二手房源'], true],
     ['a main city without listings: 暂无数据 once loaded', createAppStore, 0, ['二手小区', '二手房源', '暂无数据'], true],
-    ['elsewhere: the communities only', nanjing, 3, ['二手小区'], false],
+    ['elsewhere: the communities only', wuxi, 3, ['二手小区'], false],
   ])('%s', async (_, store, listings, shown, asksListings) => {
     const api = resultApis(projects(0), {
       'POST /ershou/apartment/search-list': ok({ data: [community], total: 1 }),

@@ -1,0 +1,71 @@
+/**
+ * The thin home's price trend and market table of a city whose communities carry months of listing
+ * prices: the price, its fall from the peak, the chart and the table's price and deal cells are the
+ * market figures' own, so the home says what the market-data pages say. A city without such months
+ * keeps what its home table holds; a cell no record carries (rent yield, bargaining room) stays as
+ * written there.
+ */
+import { multiply, quotient, subtract } from '../../../src/shared/money.ts'
+import { MONTHS_KEPT, monthKey, type MarketFigures } from '../market/figures.ts'
+
+type Cell = Record<string, unknown> & { title?: unknown }
+
+/** Per cent from `previous` to `current`, one decimal; null without both. */
+function change(current: number | null, previous: number | null): number | null {
+  if (current === null || previous === null || previous === 0) return null
+  return Number(quotient(multiply(subtract(current, previous), 100), previous, 1))
+}
+
+/** The city's listing price of each full month the market pages chart, oldest first; [] when it has none. */
+function months(figures: MarketFigures, cityId: number): { m: number; price: number }[] {
+  const rows: { m: number; price: number }[] = []
+  for (let m = MONTHS_KEPT; m >= 1; m--) {
+    const { price } = figures.listingMonth({ cityId }, m)
+    if (price !== null) rows.push({ m, price })
+  }
+  return rows
+}
+
+const CHART = { width: 686, height: 300, left: 40, right: 660, top: 50, bottom: 250 }
+
+/** The trend as a picture written from the months it shows, so its dates are the figures' dates. */
+function chart(now: number, rows: readonly { m: number; price: number }[]): string {
+  const prices = rows.map((r) => r.price)
+  const high = Math.max(...prices)
+  const low = Math.min(...prices)
+  const step = rows.length > 1 ? (CHART.right - CHART.left) / (rows.length - 1) : 0
+  const y = (p: number) => (high === low ? (CHART.top + CHART.bottom) / 2 : CHART.bottom - ((p - low) / (high - low)) * (CHART.bottom - CHART.top))
+  const points = rows.map((r, i) => `${Math.round(CHART.left + i * step)},${Math.round(y(r.price))}`).join(' ')
+  const first = monthKey(now, rows[0]?.m ?? 0)
+  const last = monthKey(now, rows[rows.length - 1]?.m ?? 0)
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${CHART.width}" height="${CHART.height}" viewBox="0 0 ${CHART.width} ${CHART.height}">` +
+    `<rect width="${CHART.width}" height="${CHART.height}" fill="#f7f8fa"/>` +
+    `<polyline fill="none" stroke="#2d8cf0" stroke-width="4" points="${points}"/>` +
+    `<text x="${CHART.left}" y="290" font-size="18" fill="#86909c">${first}</text>` +
+    `<text x="${CHART.right - 80}" y="290" font-size="18" fill="#86909c">${last}</text></svg>`
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`
+}
+
+export function cityHeaderOf(figures: MarketFigures, cityId: number, now: number, written: Record<string, unknown>): Record<string, unknown> {
+  const rows = months(figures, cityId)
+  // The latest reference price is the last full month's, as on the market pages.
+  const latest = rows[rows.length - 1]
+  if (!latest || latest.m !== 1) return written
+  const peak = Math.max(...rows.map((r) => r.price))
+  return { ...written, unit_price: latest.price, end_date: monthKey(now, 1), top_diff_rate: change(latest.price, peak), graph_img: chart(now, rows) }
+}
+
+export function topTableOf(figures: MarketFigures, cityId: number, now: number, written: readonly Cell[][]): Cell[][] {
+  if (months(figures, cityId).length === 0) return written.map((row) => row.map((c) => ({ ...c })))
+  const place = { cityId }
+  // The last full month against the month before, as the market pages count: this month is not over.
+  const listed = [figures.listingMonth(place, 1).price, figures.listingMonth(place, 2).price] as const
+  const dealt = [figures.dealMonth(now, place, 1), figures.dealMonth(now, place, 2)] as const
+  const composed: Record<string, Cell> = {
+    挂牌均价: { value: { value: listed[0], unit: '元/㎡' }, compare: { text: '环比', value: change(listed[0], listed[1]) } },
+    成交均价: { value: { value: dealt[0].price, unit: '元/㎡' }, compare: { text: '环比', value: change(dealt[0].price, dealt[1].price) } },
+    成交量: { fluctuate: { text: '环比', value: change(dealt[0].units, dealt[1].units) ?? '-' } },
+  }
+  return written.map((row) => row.map((c) => ({ ...c, ...(composed[String(c.title)] ?? {}) })))
+}
