@@ -17,6 +17,17 @@ import { divide10000, fixedCents, isMoneyInput, quotient, roundCents, sum, type 
 export const LOAN_MAX_WAN = 10_000
 export const LOAN_MAX_YUAN = LOAN_MAX_WAN * 10_000
 
+/**
+ * The finest amount and rate a schedule takes: the fen, and a millionth of a yearly rate (the forms
+ * send four places of 万 and three of a percent). A value of thousands of digits would otherwise
+ * make every figure as long.
+ */
+export const AMOUNT_PLACES = 2
+export const RATE_PLACES = 6
+
+/** Whether `value` needs no more than `places` decimals ("1.50" needs one). */
+export const withinPlaces = (value: Big, places: number): boolean => value.round(places, 0).eq(value)
+
 export type RepaymentType = 1 | 2
 /** 1 commercial, 2 provident fund, 3 combined. */
 export type LoanKind = 1 | 2 | 3
@@ -45,15 +56,35 @@ const HALF_UP = 1
 const cents = (v: Big): Big => v.round(2, HALF_UP)
 const big = (v: MoneyInput): Big => new Big(isMoneyInput(v) ? String(v).trim().replace(/^\+/, '') : '0')
 
+const interestOn = (balance: Big, rate: Big): Big => cents(balance.times(rate).div(12))
+
 /** The month's interest on `balance`: balance × rate ÷ 12, in cents. */
-export const monthInterest = (balance: MoneyInput, rate: MoneyInput): string => cents(big(balance).times(big(rate)).div(12)).toFixed(2)
+export const monthInterest = (balance: MoneyInput, rate: MoneyInput): string => interestOn(big(balance), big(rate)).toFixed(2)
+
+/**
+ * Significant digits kept of each product of (1+i)ⁿ. Exact powers grow to thousands of digits (360
+ * months took some 140 ms); 40 digits leave an instalment of 1 亿元 wrong by far less than a
+ * millionth of a cent, so the rounding to the fen comes out as the exact power's.
+ */
+const GROWTH_DIGITS = 40
+
+/** (1 + i)ⁿ by squaring, each product cut to `GROWTH_DIGITS` significant digits. */
+function growthOf(i: Big, n: number): Big {
+  let base = i.plus(1)
+  let result = new Big(1)
+  for (let k = n; k > 0; k = Math.floor(k / 2)) {
+    if (k % 2 === 1) result = result.times(base).prec(GROWTH_DIGITS, HALF_UP)
+    if (k > 1) base = base.times(base).prec(GROWTH_DIGITS, HALF_UP)
+  }
+  return result
+}
 
 /** The equal instalment in cents: P·i·(1+i)ⁿ / ((1+i)ⁿ − 1), i = rate ÷ 12; P ÷ n without interest. */
 export function annuity(principal: MoneyInput, months: number, rate: MoneyInput): string {
   const p = big(principal)
   const i = big(rate).div(12)
   if (i.eq(0)) return cents(p.div(months)).toFixed(2)
-  const growth = i.plus(1).pow(months)
+  const growth = growthOf(i, months)
   return cents(p.times(i).times(growth).div(growth.minus(1))).toFixed(2)
 }
 
@@ -85,7 +116,7 @@ export function partSchedule(part: LoanPart, kind: RepaymentType): LoanSchedule 
   let interest = new Big(0)
   const list: ScheduleRow[] = []
   for (let m = 1; m <= n; m++) {
-    const lx = new Big(monthInterest(balance.toFixed(), rate.toFixed()))
+    const lx = interestOn(balance, rate)
     const em = m === n ? balance : pay ? pay.minus(lx) : share
     balance = balance.minus(em)
     interest = interest.plus(lx)

@@ -30,6 +30,10 @@ describe('the loan calculator', () => {
     expect(commercial({ bu_amount: '100000000', bu_interest: '0.24' }).code).toBe(0)
   })
 
+  test('the finest amount and rate taken, trailing zeros aside: fen and a millionth', () => {
+    expect([commercial({ bu_amount: '1000000.01', bu_interest: '0.031001' }), commercial({ bu_amount: '1000000.0100', bu_interest: '0.0310000000' })].map((a) => a.code)).toEqual([0, 0])
+  })
+
   test('a one-month loan repays everything in its only row', () => {
     expect(scheduleOf(calculate({ type: '1', repayment_type: '2', bu_amount: '1000', month: '1', bu_interest: '0.12' })).list).toEqual([{ emTotal: '1010.00', em: '1000.00', lx: '10.00' }])
   })
@@ -61,6 +65,12 @@ describe('the loan calculator', () => {
     ['a rate of 0', { bu_interest: '0' }, '利率需大于0且不超过24%'],
     ['a rate above 24 %', { bu_interest: '0.2401' }, '利率需大于0且不超过24%'],
     ['a rate in words', { bu_interest: 'abc' }, '利率需大于0且不超过24%'],
+    // Thousands of digits made every product of (1+i)ⁿ as long: one such request held the server.
+    ['an amount finer than the fen', { bu_amount: '1000000.001' }, '贷款金额需大于0且不超过1亿元'],
+    ['an amount of 3,000 decimals', { bu_amount: `1000000.${'3'.repeat(3000)}` }, '贷款金额需大于0且不超过1亿元'],
+    ['a rate finer than a millionth', { bu_interest: '0.0310001' }, '利率需大于0且不超过24%'],
+    ['a rate of 3,000 decimals', { bu_interest: `0.0${'3'.repeat(3000)}` }, '利率需大于0且不超过24%'],
+    ['a combined provident-fund rate of 3,000 decimals', { type: '3', ac_amount: '600000', ac_interest: `0.02${'8'.repeat(3000)}` }, '利率需大于0且不超过24%'],
   ])('%s answers code 100', (_, query, message) => {
     expect(commercial(query)).toMatchObject({ code: 100, message })
   })

@@ -8,7 +8,7 @@ import Big from 'big.js'
 import { loadDataTable } from '../../fixtures.ts'
 import type { HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
-import { LOAN_MAX_YUAN, loanSchedule, type LoanPart, type RepaymentType } from '../../../src/shared/loan-schedule.ts'
+import { AMOUNT_PLACES, LOAN_MAX_YUAN, loanSchedule, RATE_PLACES, withinPlaces, type LoanPart, type RepaymentType } from '../../../src/shared/loan-schedule.ts'
 
 /** The rules as the refusals state them; a request the page did not make gets the same bounds. */
 export const BAD_AMOUNT = refused('贷款金额需大于0且不超过1亿元')
@@ -41,11 +41,11 @@ export function calculate(q: Record<string, unknown>) {
     const amount = decimalOf(part.amount)
     if (!amount || amount.lt(0)) return BAD_AMOUNT
     if (amount.eq(0) && type === 3) continue
-    if (amount.eq(0) || amount.gt(LOAN_MAX_YUAN)) return BAD_AMOUNT
+    if (amount.eq(0) || amount.gt(LOAN_MAX_YUAN) || !withinPlaces(amount, AMOUNT_PLACES)) return BAD_AMOUNT
     const months = Number(part.month)
     if (!Number.isSafeInteger(months) || months < 1 || months > MAX_MONTHS) return BAD_TERM
     const rate = decimalOf(part.rate)
-    if (!rate || rate.lte(0) || rate.gt(MAX_RATE)) return BAD_RATE
+    if (!rate || rate.lte(0) || rate.gt(MAX_RATE) || !withinPlaces(rate, RATE_PLACES)) return BAD_RATE
     parts.push({ principal: amount.toFixed(), months, rate: rate.toFixed() })
   }
   if (parts.length === 0) return BAD_AMOUNT

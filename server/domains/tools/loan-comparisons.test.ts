@@ -69,6 +69,12 @@ describe('the rate comparison', () => {
     [{ now_rate: undefined }, '利率需大于0且不超过24%'],
     [{ now_rate: '0' }, '利率需大于0且不超过24%'],
     [{ loan_period: 31 }, '贷款年限需为1至30年的整数'],
+    // Finer than the fen of a 万 amount, or than a millionth of a rate.
+    [{ total: '100.0000001' }, '商贷总额需大于0且不超过10000万'],
+    [{ total: `100.${'1'.repeat(3000)}` }, '商贷总额需大于0且不超过10000万'],
+    [{ total: 1e-300 }, '商贷总额需大于0且不超过10000万'],
+    [{ origin_rate: '4.10001' }, '利率需大于0且不超过24%'],
+    [{ now_rate: `3.${'1'.repeat(3000)}` }, '利率需大于0且不超过24%'],
   ])('%o is refused with "%s"', (change, message) => {
     expect(compareRates({ total: '100', loan_period: 30, repayment: 1, origin_rate: 4.1, now_rate: 3.1, ...change })).toMatchObject({ code: 100, message })
   })
@@ -121,6 +127,9 @@ describe('the prepayment', () => {
     [{ limit: 2.5 }, '贷款年限需为1至30年的整数'],
     [{ loanAmount: '-60' }, '原贷款金额需大于0且不超过10000万'],
     [{ loanAmount: '1' + '0'.repeat(20) }, '原贷款金额需大于0且不超过10000万'],
+    [{ loanAmount: `60.${'1'.repeat(3000)}` }, '原贷款金额需大于0且不超过10000万'],
+    [{ rate: `2.${'8'.repeat(3000)}` }, '利率需大于0且不超过24%'],
+    [{ amount: `10.${'1'.repeat(3000)}` }, '提前还款金额需大于0'],
   ])('%o is refused with "%s"', (change, message) => {
     expect(earlyPay({ ...P3, ...change })).toMatchObject({ code: 100, message })
   })

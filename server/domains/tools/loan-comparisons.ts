@@ -9,7 +9,7 @@ import Big from 'big.js'
 import type { HandlerRoute } from '../../router.ts'
 import { isRecord } from '../../protocol/guards.ts'
 import { ok, refused } from '../answers.ts'
-import { LOAN_MAX_WAN, loanSchedule, monthInterest, partSchedule, type RepaymentType, type ScheduleRow } from '../../../src/shared/loan-schedule.ts'
+import { AMOUNT_PLACES, LOAN_MAX_WAN, loanSchedule, monthInterest, partSchedule, RATE_PLACES, withinPlaces, type RepaymentType, type ScheduleRow } from '../../../src/shared/loan-schedule.ts'
 
 export const BAD_TOTAL = refused(`商贷总额需大于0且不超过${LOAN_MAX_WAN}万`)
 export const BAD_LOAN_AMOUNT = refused(`原贷款金额需大于0且不超过${LOAN_MAX_WAN}万`)
@@ -31,15 +31,20 @@ const positive = (raw: unknown): Big | undefined => {
   const value = decimalOf(raw)
   return value && value.gt(0) ? value : undefined
 }
-/** A loan in 万: above 0, no more than the calculators take. */
-const loanOf = (raw: unknown): Big | undefined => {
+/** An amount in 万 above 0 and to the fen. */
+const wanOf = (raw: unknown): Big | undefined => {
   const value = positive(raw)
+  return value && withinPlaces(value, AMOUNT_PLACES + 4) ? value : undefined
+}
+/** A loan in 万: above 0, to the fen, no more than the calculators take. */
+const loanOf = (raw: unknown): Big | undefined => {
+  const value = wanOf(raw)
   return value && value.lte(LOAN_MAX_WAN) ? value : undefined
 }
 /** A yearly rate in percent above 0 and at most 24, as a fraction. */
 const rateOf = (raw: unknown): Big | undefined => {
   const value = positive(raw)
-  return value && value.lte(24) ? value.div(100) : undefined
+  return value && value.lte(24) && withinPlaces(value, RATE_PLACES - 2) ? value.div(100) : undefined
 }
 const yearsOf = (raw: unknown): number | undefined => {
   const value = decimalOf(raw)
@@ -140,7 +145,7 @@ export function earlyPay(body: unknown) {
       saveInterests: sumOf(list.slice(k + 1), 'lx').toFixed(2),
     })
   }
-  const prepayment = positive(b.amount)
+  const prepayment = wanOf(b.amount)
   if (!prepayment) return BAD_PREPAYMENT
   const left = balance.minus(current.em).minus(prepayment.times(10000))
   if (left.lte(0)) return OVER_BALANCE

@@ -23,6 +23,10 @@ describe('the loan page\'s record', () => {
     expect(loanOf(1760000)).toBe('1232000')
   })
 
+  test('the loan is rounded to the fen, the finest amount the calculator takes', () => {
+    expect([loanOf('1234567.89'), loanOf('1234567.85')]).toEqual(['864197.52', '864197.5'])
+  })
+
   test('a refused record keeps the server\'s message; no id is the empty face', async () => {
     const refusing = recordingApis(answerTable({ 'GET /project/house-info': { code: 100, data: null, message: '户型不存在' } }))
     expect(await loadLoanPage(refusing.apis.catalogue, { house_type_id: '1' })).toEqual({ code: 100, message: '户型不存在', data: undefined })

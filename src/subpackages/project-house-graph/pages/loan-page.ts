@@ -5,7 +5,7 @@
  */
 import type { ApiCatalogueType } from '@/api/catalogue'
 import { isSuccess, type ApiAnswer } from '@/api/define'
-import { product, type MoneyInput } from '@/shared/money'
+import { product, roundCents, type MoneyInput } from '@/shared/money'
 import { textOf } from '@/utils/type-checks'
 
 export const LOAN_SHARE = '0.7'
@@ -39,7 +39,8 @@ export interface LoanPageQuery {
 }
 
 /** The loan amount in 元 for a total in 元. */
-export const loanOf = (total: MoneyInput): string => product(total, LOAN_SHARE)
+/** The loan to the fen: 70 % of a total in 元 with cents may carry a third place, which no schedule takes. */
+export const loanOf = (total: MoneyInput): string => roundCents(product(total, LOAN_SHARE))
 
 const ok = (data: LoanPageData): ApiAnswer<LoanPageData | undefined> => ({ code: 0, message: '', data })
 
