@@ -1,8 +1,8 @@
 /**
  * The mortgage calculator as a buyer meets it: from the home grid, a commercial loan of 100 万
  * over 30 years at the city's first LPR rate, its result (the totals, the shares, the folded
- * table and the projects below) and the switch to equal principal; bad entries stop with their
- * message and keep the form.
+ * table and the projects below) and the switch to equal principal; a loan by total price read to
+ * its last rows; bad entries stop with their message and keep the form.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -67,6 +67,29 @@ describe('mortgage calculator', () => {
     expect(app.server.requests({ path: '/tools/calculator' }).map((r) => (r.query as Record<string, string>).repayment_type)).toEqual(['1', '2'])
   })
 
+  test('300 万 by total price, 3成 down: the last rows of equal principal leave what the months after them pay', async () => {
+    await openCalculator()
+    const form = shownPage().locator('.commercial-loan')
+    await form.getByText('按房屋总价', { exact: true }).click()
+    await form.locator('input[aria-label="房屋总价"]').fill('300')
+    await expect.poll(() => amount().inputValue()).toBe('210')
+    await start()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(RESULT)
+    const result = shownPage()
+    await expect.poll(() => result.locator('[data-test="monthly"]').textContent()).toBe('8967.34元')
+    const cells = (i: number) => result.locator('[data-test="row"]').nth(i).locator('td').allTextContents()
+    // 358 × 8967.34 and the last month's 8969.71.
+    expect(await cells(0)).toEqual(['1', '8967.34', '3542.34', '5425.00', '3219277.43'])
+    await result.locator('.busi-tab__item', { hasText: '等额本金' }).click()
+    await expect.poll(() => result.locator('[data-test="last"]').textContent()).toBe('5848.40元')
+    await result.locator('[data-test="show-more"]').click()
+    await expect.poll(() => result.locator('[data-test="row"]').count()).toBe(360)
+    expect([await cells(358), await cells(359)]).toEqual([
+      ['359', '5863.47', '5833.33', '30.14', '5848.40'],
+      ['360', '5848.40', '5833.33', '15.07', '0.00'],
+    ])
+  })
+
   test('a combined loan starts at the rates its notes state and refuses a provident-fund part over the ceiling with its rule', async () => {
     await openCalculator()
     await shownPage().locator('.busi-tab__item', { hasText: '组合贷款' }).click()
@@ -78,15 +101,16 @@ describe('mortgage calculator', () => {
     const commercial = form.locator('input[aria-label="商业贷款"]')
     await provident.fill('80')
     await commercial.focus()
-    await expect.poll(toast).toBe('公积金贷款最高可贷60万，请重新输入')
+    // The city's fund lends two or more earners 70 万 at most, as the fund calculator applies it.
+    await expect.poll(toast).toBe('公积金贷款最高可贷70万，请重新输入')
     expect([await provident.inputValue(), await commercial.inputValue()]).toEqual(['80', ''])
-    await provident.fill('60')
+    await provident.fill('70')
     await commercial.focus()
-    await expect.poll(() => commercial.inputValue()).toBe('150')
+    await expect.poll(() => commercial.inputValue()).toBe('140')
     await start()
     await expect.poll(async () => (await routes()).at(-1)).toBe(RESULT)
     const query = new URLSearchParams(app.page.url().split('?')[1] ?? '')
-    expect(['bu_amount', 'ac_amount', 'bu_interest', 'ac_interest'].map((k) => query.get(k))).toEqual(['1500000', '600000', '0.031', '0.0285'])
+    expect(['bu_amount', 'ac_amount', 'bu_interest', 'ac_interest'].map((k) => query.get(k))).toEqual(['1400000', '700000', '0.031', '0.0285'])
   })
 
   test.each([

@@ -139,6 +139,37 @@ describe('the figures of a table of loans, to the fen', () => {
   })
 })
 
+describe('the remaining repayment of whole schedules', () => {
+  // 300 万 with 3成 down over 30 years at 3.1 %: equal principal once showed 5848.30 left after
+  // month 359 while month 360 pays 5848.40; equal instalments end on 8969.71, not 8967.34.
+  test.each<[RepaymentType, [number, string], [number, string]]>([
+    [2, [359, '5848.40'], [1, '3067954.27']],
+    [1, [359, '8969.71'], [1, '3219277.43']],
+  ])('210 万 over 30 years, kind %i: what is left after months 359 and 1', (kind, late, early) => {
+    const s = loanSchedule([part(2100000, 360, 0.031)], kind)
+    const c = composeSchedule(s.list, '210', s.lxTotal)
+    expect([late, early].map(([m]) => [m, c.list[m - 1]?.rest])).toEqual([late, early])
+  })
+
+  test.each<[string, LoanPart[]]>([
+    ['210 万 30 年 3.1 %', [part(2100000, 360, 0.031)]],
+    ['12345.67 元 over 7 months at 4.9 %', [part(12345.67, 7, 0.049)]],
+    ['1000 元 over 12 months at 3.1 %: the last payment under 100 元', [part(1000, 12, 0.031)]],
+    ['1 亿元 30 年 24 %', [part(100000000, 360, 0.24)]],
+    ['1000 元 over 3 months without interest', [part(1000, 3, 0)]],
+    ['公积金 60 万 25 年 + 商贷 80 万 30 年', [part(800000, 360, 0.031), part(600000, 300, 0.0285)]],
+  ])('%s, both kinds: each month leaves the sum of the payments after it', (_, parts) => {
+    for (const kind of [1, 2] as const) {
+      const s = loanSchedule(parts, kind)
+      const loan = parts.reduce((a, p) => a.plus(String(p.principal)), new Big(0)).div(10000).toFixed()
+      const rests = composeSchedule(s.list, loan, s.lxTotal).list.map((r) => r.rest)
+      const toCome = s.list.map((_, m) => total(s.list.slice(m + 1), 'emTotal').toFixed(2))
+      expect(rests).toEqual(toCome)
+      expect(rests.at(-1)).toBe('0.00')
+    }
+  })
+})
+
 const row = (emTotal: string) => ({ emTotal, em: '0', lx: '0' })
 
 describe('the repayment composition', () => {
@@ -149,22 +180,24 @@ describe('the repayment composition', () => {
     expect(c.list.map((r) => r.rest)).toEqual(['2040.00', '1020.00', '0.00'])
   })
 
-  test('below 100 元 shows "0.00", also slightly negative, and the next month goes on from the rounded balance', () => {
+  test('the remaining repayment is the sum of the payments to come, whatever the totals say, a last payment below 100 元 included', () => {
+    // The totals say 1000 元 in all; the rows pay 1010.01: the column follows the rows.
     const c = composeSchedule([row('950.005'), row('40'), row('20')], '0.1', '0')
-    // 1000 − 950.005 = 49.995 → 50.00 shown "0.00"; then 10.00 → "0.00"; then −10.00 → "0.00".
-    expect(c.list.map((r) => r.rest)).toEqual(['0.00', '0.00', '0.00'])
-    const d = composeSchedule([row('800.004'), row('100'), row('50')], '0.1', '0')
-    expect(d.list.map((r) => r.rest)).toEqual(['200.00', '100.00', '0.00'])
+    expect(c.list.map((r) => r.rest)).toEqual(['60.00', '20.00', '0.00'])
+    // Each payment counts as shown, to the fen: 100.004 is 100.00, 49.995 is 50.00.
+    const d = composeSchedule([row('800.004'), row('100.004'), row('49.995')], '0.1', '0')
+    expect(d.list.map((r) => r.rest)).toEqual(['150.00', '50.00', '0.00'])
   })
 
   test('a one-row schedule ends at "0.00"', () => {
     expect(composeSchedule([row('1010.00')], '0.1', '10').list).toEqual([{ ...row('1010.00'), rest: '0.00' }])
   })
 
-  test('the house type 10101 case: 123.2 万 lent, 661,902.40 元 interest', () => {
-    const c = composeSchedule([row('5260.84')], '123.2', '661902.40')
+  test('the house type 10101 case: 123.2 万 lent, 661,903.58 元 interest, 358 × 5260.84 + 5262.02 after month 1', () => {
+    const s = loanSchedule([part(1232000, 360, 0.031)], 1)
+    const c = composeSchedule(s.list, '123.2', s.lxTotal)
     expect([c.viewPayTotal, c.viewLxTotal]).toEqual(['189.39', '66.19'])
-    expect(c.list[0]?.rest).toBe('1888641.56')
+    expect([c.list[0]?.rest, c.list[358]?.rest, c.list[359]?.rest]).toEqual(['1888642.74', '5262.02', '0.00'])
   })
 
   test.each([

@@ -11,7 +11,7 @@
  * of the months before it (the shown principals then sum to the loan within half a cent a month).
  */
 import Big from 'big.js'
-import { divide10000, fixedCents, isMoneyInput, quotient, roundCents, sum, type MoneyInput } from './money'
+import { divide10000, fixedCents, isMoneyInput, quotient, sum, type MoneyInput } from './money'
 
 /** The largest loan (one part, or the whole of a combined loan's part) a calculator takes: 1 亿元. */
 export const LOAN_MAX_WAN = 10_000
@@ -149,7 +149,7 @@ export interface LoanScheduleRow {
   emTotal: MoneyInput
   em: MoneyInput
   lx: MoneyInput
-  /** Total repayment still outstanding after this month, two decimals; "0.00" below 100 元. */
+  /** The payments still to come after this month, two decimals; "0.00" after the last. */
   rest: string
 }
 
@@ -160,21 +160,24 @@ export interface LoanComposition {
   viewLxTotal: string
 }
 
-/** Below this many 元 the remaining repayment shows as "0.00" (rounding leaves a few cents). */
-const REST_FLOOR = 100
-
 /**
- * `loantatal` in 万 (not rounded), `lxTotal` in 元 as the server gives it. Each month's balance
- * goes on from the previous month's rounded balance, never from the "0.00" shown.
+ * `loantatal` in 万 (not rounded), `lxTotal` in 元 as the server gives it. A month's remaining
+ * repayment is the sum of the payments after it as the table shows them (to the fen), so the
+ * column never drifts from its own rows: counted down from the loan and its interest it was
+ * off by the rounding of every shown principal and interest.
  */
 export function composeSchedule(rows: readonly { emTotal: MoneyInput; em: MoneyInput; lx: MoneyInput }[], loantatal: MoneyInput, lxTotal: MoneyInput): LoanComposition {
   const lxWan = divide10000(isMoneyInput(lxTotal) ? lxTotal : 0)
   const payTotal = sum(isMoneyInput(loantatal) ? loantatal : 0, lxWan)
-  let balance = new Big(payTotal).times(10000)
-  const list = rows.map((row) => {
-    balance = new Big(roundCents(balance.minus(big(row.emTotal)).toFixed()))
-    return { ...row, rest: balance.lt(REST_FLOOR) ? '0.00' : balance.toFixed(2) }
-  })
+  let after = new Big(0)
+  const list = [...rows]
+    .reverse()
+    .map((row) => {
+      const rest = after.toFixed(2)
+      after = after.plus(cents(big(row.emTotal)))
+      return { ...row, rest }
+    })
+    .reverse()
   return { list, viewPayTotal: fixedCents(payTotal), viewLxTotal: fixedCents(lxWan) }
 }
 

@@ -29,6 +29,12 @@ describe('the provident-fund limit', () => {
     expect(await call('POST', '/tools/provident-fund-calculation', body)).toMatchObject({ code: 0, data: expected })
   })
 
+  test.each([510100, 320100])('city %i: the mortgage forms\' provident-fund ceiling is the most this calculator gives anyone', async (city) => {
+    const config = (await call('GET', '/city-config/query', { config_key: 'loan_diff_config' }, city)).data as { config_value: { quota: number } }
+    const most = await call('POST', '/tools/provident-fund-calculation', { type: 2, gender: 1, age: 30, balance: 1e7, timeFactor: 1, otherAge: 30, otherBalance: 1e7, otherTimeFactor: 1 })
+    expect(config.config_value.quota * 10000).toBe((most.data as { amount: number }).amount)
+  })
+
   test.each([
     ['a negative balance', { ...single, balance: -15000 }],
     ['a fractional age', { ...single, age: 40.5 }],
