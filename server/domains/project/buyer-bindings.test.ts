@@ -81,14 +81,20 @@ describe('bound buyers on the stand-in', () => {
     expect((await list(me, NANJING)).data).toHaveLength(BUYER_LIMIT)
   })
 
-  test('only the owner unbinds; another user gets code 120', async () => {
+  test('only the owner unbinds; to anyone else a binding answers as one never made', async () => {
     const me = await buyer()
     await post(me, '/user/bind-user', { ...identity(1), code: '' }, NANJING)
     const [{ id }] = (await list(me, NANJING)).data as { id: number }[]
     const other = await loggedIn(server)
     expect(await list(other, NANJING)).toMatchObject({ code: 0, data: [] })
-    expect(await post(other, '/user/unbind-user', { id })).toMatchObject({ code: 120 })
-    expect(await post(me, '/user/unbind-user', { id: 'x' })).toMatchObject({ code: 100 })
+    const asks: [string, NodeProtocolClient, unknown][] = [
+      ["another user's binding", other, id],
+      ['an id never made', other, id + 1000],
+      ['an id never made, by the owner', me, id + 1000],
+      ['no id at all', me, 'x'],
+    ]
+    for (const [name, who, asked] of asks) expect([name, await post(who, '/user/unbind-user', { id: asked })]).toEqual([name, { code: 100, data: null, message: '该用户不存在' }])
+    expect((await list(me, NANJING)).data).toMatchObject([{ id }])
     expect(await post(me, '/user/unbind-user', { id })).toMatchObject({ code: 0 })
     expect((await list(me, NANJING)).data).toEqual([])
   })

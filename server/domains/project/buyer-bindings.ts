@@ -23,7 +23,6 @@ const USER_LIST_PAGE = '/subpackages/me/pages/lottery/user-list'
 
 export const BuyerMessages = {
   limit: '最多添加10个用户',
-  notYours: '无权删除该用户',
   unknown: '该用户不存在',
   duplicate: '该身份证已绑定',
   badName: '请输入正确的姓名',
@@ -125,10 +124,9 @@ export function buyerHandlers(): HandlerRoute[] {
       body: { id: { kind: 'id', label: '用户编号', invalid: BuyerMessages.unknown, missing: BuyerMessages.unknown } },
       handle: (ctx) => {
         const id = wholeNumber(isRecord(ctx.body) ? ctx.body.id : undefined)
+        // Another user's binding gets the answer of one never made, so ids tell nothing of others.
         const verdict = id === undefined ? 'unknown' : bookOf(ctx).unbind(userIdOf(ctx), id)
-        if (verdict === 'notYours') return refused(BuyerMessages.notYours, 120)
-        if (verdict === 'unknown') return refused(BuyerMessages.unknown)
-        return ok(null, '删除成功')
+        return verdict === 'unknown' ? refused(BuyerMessages.unknown) : ok(null, '删除成功')
       },
     },
   ]

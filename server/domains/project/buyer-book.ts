@@ -44,14 +44,11 @@ export class BuyerBook {
     return bound
   }
 
-  /** `notYours` when another user holds the binding. */
-  unbind(userId: number, id: number): 'done' | 'unknown' | 'notYours' {
+  /** Only the user's own bindings are looked at: another user's id is as unknown as one never made. */
+  unbind(userId: number, id: number): 'done' | 'unknown' {
     const own = this.byUser.get(userId) ?? []
-    if (own.some((b) => b.id === id)) {
-      this.byUser.set(userId, own.filter((b) => b.id !== id))
-      return 'done'
-    }
-    for (const [other, list] of this.byUser) if (other !== userId && list.some((b) => b.id === id)) return 'notYours'
-    return 'unknown'
+    if (!own.some((b) => b.id === id)) return 'unknown'
+    this.byUser.set(userId, own.filter((b) => b.id !== id))
+    return 'done'
   }
 }
