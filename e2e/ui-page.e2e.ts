@@ -46,6 +46,10 @@ describe('configured pages', () => {
   test('the spring campaign: every family in order, safe rich text, videos, motion buttons, the keyword box and the end of the page', async () => {
     // The motion buttons hear the scroll after a pause, on a clock the test moves past it.
     await app.page.clock.install()
+    let answered = 0
+    app.page.on('requestfinished', (request) => {
+      if (new URL(request.url()).pathname.endsWith(SEARCH)) answered++
+    })
     await prepare()
     await app.openFresh(`#/${DEV_PAGE}`)
     await shownPage().locator('[data-url="/subpackages/ui-page/pages/index?id=7"]').click()
@@ -121,7 +125,10 @@ describe('configured pages', () => {
     await box.press('Enter')
     await expect.poll(() => searches().length).toBe(before + 2)
 
-    // The end of the page asks every list, the tab widget's too, for its next page.
+    // The end of the page asks every list, the tab widget's too, for its next page. A list still
+    // waiting for its page lets the end pass, and the end is arrived at once per height: so every
+    // answer (the keyword box's last one too) is read before the end is reached.
+    await expect.poll(() => answered).toBe(app.server.requests({ path: SEARCH }).length)
     // Widgets near the end draw as they come near and lengthen the page: scrolled on, as a reader
     // would, until the end is reached.
     const asked = searches().length
