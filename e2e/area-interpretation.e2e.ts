@@ -8,7 +8,6 @@ import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
-import { scrollThroughProject } from './support/project-page.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -31,8 +30,11 @@ describe('area interpretation', () => {
     await skipNotificationPrompt(app.page)
     await app.open('#/subpackages/project/pages/index?project_id=101')
     await appReady(app.page)
-    await scrollThroughProject(app.page)
-    await shownPage().locator('#interpretation').getByText('详细解读').click()
+    // Only the area's block is needed: brought near, it draws (a scroll through the whole page
+    // took most of the flow's time on a busy machine).
+    const area = shownPage().locator('#interpretation')
+    await area.scrollIntoViewIfNeeded()
+    await area.getByText('详细解读').click()
 
     await expect.poll(() => app.page.title(), { timeout: 10_000 }).toBe('筑望通-天府新区')
     const page = shownPage()
