@@ -18,6 +18,7 @@ import { isSet } from '../../../src/shared/values.ts'
 import { ok, positiveId as idOf } from '../answers.ts'
 import { callerOf } from '../caller.ts'
 import { isBroker, isOwner } from '../account/users.ts'
+import { holdsWechat } from '../contact-details.ts'
 
 const PEER = { kind: 'id', label: '用户编号', invalid: '消息格式错误：user_id', missing: '消息格式错误：user_id' } as const
 const GROUP_TYPE = { kind: 'whole', label: '会话类型', optional: true } as const
@@ -27,7 +28,6 @@ const badFormat = (field: string): Envelope => ({ code: 400, data: null, message
 /** The server refuses texts that trade contact details; the app shows the message in a modal. */
 export const REFUSED_CODE = 5200
 export const CONTACT_REFUSAL = '请勿在聊天中发送联系方式'
-const CONTACT_WORDS = ['加我微信']
 
 /** A text longer than this is refused, so a stored conversation stays bounded. */
 export const TEXT_MAX_LENGTH = 2000
@@ -146,7 +146,8 @@ function checkSend(state: ServerState, me: UserRecord, body: Record<string, unkn
   if (JSON.stringify(item.content ?? null).length > TEXT_MAX_LENGTH * 4) return { refusal: badFormat('content[0].content') }
   const fault = contentFault(type, item.content)
   if (fault) return { refusal: fault }
-  if (type === MSG_TYPE.TEXT_MESSAGE && CONTACT_WORDS.some((w) => String(item.content).includes(w))) {
+  // A phone number may pass between a buyer and a consultant; a WeChat id or invitation may not.
+  if (type === MSG_TYPE.TEXT_MESSAGE && holdsWechat(String(item.content))) {
     return { refusal: { code: REFUSED_CODE, data: null, message: CONTACT_REFUSAL } }
   }
   // Black-listed by the receiver: refused, neither stored nor pushed.

@@ -85,10 +85,10 @@ describe('sending', () => {
     expect(await history(buyer, LI_TING)).toEqual(before)
   })
 
-  test('a text offering WeChat is refused with 5200 and not stored', async () => {
+  test.each(['加我微信聊', 'wx zwt_abc12345', '加我V：zwt888', '微信ｚｗｔ８８８８'])('a text offering WeChat (%s) is refused with 5200 and not stored', async (text) => {
     const buyer = await asCast(BUYER)
     const before = await history(buyer, LI_TING)
-    expect((await send(buyer, { user_id: LI_TING, content: [{ type: 1, content: '加我微信聊' }] })).json).toMatchObject({ code: 5200, message: '请勿在聊天中发送联系方式' })
+    expect((await send(buyer, { user_id: LI_TING, content: [{ type: 1, content: text }] })).json).toMatchObject({ code: 5200, message: '请勿在聊天中发送联系方式' })
     expect(await history(buyer, LI_TING)).toEqual(before)
   })
 

@@ -11,7 +11,7 @@ import {
   ALLOWANCE_USED,
   CARD_COMMENTS,
   COMMENT_CARD,
-  CONTACT_PATTERN,
+  carriesPhoneOrAddress,
   CONTACT_REFUSAL,
   DAILY_COMMENTS,
   MAX_COMMENT_LENGTH,
@@ -104,7 +104,7 @@ export function createCommentHandlers(listCard: ListCard = () => undefined): Han
         // Kept as written; only a blank one is refused.
         const content = checked.value.content ?? ''
         if (!content.trim()) return refused('请输入评论内容')
-        if (CONTACT_PATTERN.test(content)) return CONTACT_REFUSAL
+        if (carriesPhoneOrAddress(content)) return CONTACT_REFUSAL
         const user = ctx.state.users.get(userIdOf(ctx))
         const salesManId = Number(user?.is_salesman) ? Number(user?.sales_man_id) || 0 : 0
         const author: StoredComment = {

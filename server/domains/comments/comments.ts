@@ -5,6 +5,7 @@
  */
 import { loadDataTable } from '../../fixtures.ts'
 import { refused } from '../answers.ts'
+import { holdsPhoneNumber } from '../contact-details.ts'
 
 /** One comment as the table and the book keep it; replies hang under their top-level comment. */
 export interface StoredComment {
@@ -52,8 +53,8 @@ export const DAILY_COMMENTS = 3
 export const CARD_COMMENTS = 5
 export const COMMENT_CARD = '评论卡'
 export const ALLOWANCE_USED = refused('今日评论次数已用完')
-/** Eleven digits in a row (a phone number) or a web address. */
-export const CONTACT_PATTERN = /\d{11}|http/i
+/** A phone number (as the rooms read one, in any spelling) or a web address. */
+export const carriesPhoneOrAddress = (text: string): boolean => holdsPhoneNumber(text) || /http/i.test(text)
 
 export const CONTACT_REFUSAL = refused('评论不能包含电话号码或网址，请修改后再发布', 110)
 export const NOT_OWNER = refused('只能删除自己的评论', 120)

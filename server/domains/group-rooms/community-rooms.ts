@@ -27,11 +27,6 @@ export const HOUSE_CARD_DIALOG = Object.freeze({
   btns: [{ text: '我知道了', url: '' }],
 })
 
-/** Eleven digits in a row, spaces and dashes between them ignored. */
-export function holdsPhoneNumber(text: string): boolean {
-  return /\d{11}/.test(text.replace(/[\s-]/g, ''))
-}
-
 export const ExchangeMessages = {
   handled: '该申请已处理',
   wechatFirst: '请先设置微信号',

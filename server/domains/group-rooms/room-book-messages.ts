@@ -10,7 +10,6 @@ import {
   SENDABLE_KINDS,
   TEXT_LIMIT,
   SendRefusals,
-  carriesContact,
   countVote,
   placeRefusal,
   readVoteAction,
@@ -27,7 +26,8 @@ import { LimitMessages, MENTION_ENTRIES_READ, MENTIONS_MAX, rateLimitOf } from '
 import { offeredCard, offeredProject } from './room-shares.ts'
 import { highlightHit, isHit, storedVoice } from './room-search.ts'
 import { CUSTOMER_EMOJI } from '../../../src/shared/chat-emoji.ts'
-import { ExchangeMessages, HOUSE_CARDS_A_DAY, HOUSE_CARD_DIALOG, PHONE_DIALOG, exchangeParties, holdsPhoneNumber } from './community-rooms.ts'
+import { ExchangeMessages, HOUSE_CARDS_A_DAY, HOUSE_CARD_DIALOG, PHONE_DIALOG, exchangeParties } from './community-rooms.ts'
+import { carriesContact, holdsPhoneNumber } from '../contact-details.ts'
 import { maskWechat } from './room-contacts.ts'
 import { ModerationMessages, REPLY_DELAY_MS } from './room-moderation.ts'
 import type {

@@ -99,6 +99,25 @@ describe('what a member types into votes and places', () => {
   })
 })
 
+describe('contact details in the spellings people use to slip them through', () => {
+  const SPELLINGS = ['１３８００００００２０５', '一三八零零零零零二零五', '138０000０202', 'wx zwt_abc12345', '加我V：zwt888']
+  const INPUTS: [string, number, (text: string) => unknown][] = [
+    ['a text', MSG_TYPE.TEXT_MESSAGE, (text) => text],
+    ["a vote's title", MSG_TYPE.VOTE, (text) => vote({ title: text })],
+    ["a place's name", MSG_TYPE.MAP_MESSAGE, (text) => place({ name: text })],
+  ]
+  test.each(INPUTS.flatMap(([input, kind, content]) => SPELLINGS.map((text) => [input, text, kind, content] as const)))('%s of "%s" is refused', async (_input, text, kind, content) => {
+    expect(await send(await entered(LIU), kind, content(text))).toMatchObject({ code: 5200, message: '请勿在群内发送联系方式' })
+  })
+
+  test('ordinary talk of prices, rooms and buildings is kept', async () => {
+    const buyer = await entered(LIU)
+    for (const text of ['总价三百万，首付九十万', '2室1厅1卫，89.5平', '3栋2单元1502', 'VR看房，vivo拍的', '微信群里说过了']) {
+      expect(await send(buyer, MSG_TYPE.TEXT_MESSAGE, text)).toMatchObject({ code: 0, data: { content: text } })
+    }
+  })
+})
+
 describe('room floods', () => {
   test("a vote in a room whose More offers none is refused; the room's messages stay as they were", async () => {
     const buyer = await entered(LIU, NO_VOTE_ROOM)

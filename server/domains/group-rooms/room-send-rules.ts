@@ -5,6 +5,7 @@
 import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
 import { recordOrJson } from '../../../src/shared/values.ts'
 import { voteSharePercent } from '../../../src/shared/vote-share.ts'
+import { carriesContact } from '../contact-details.ts'
 
 export const SendRefusals = {
   badFormat: '消息格式错误',
@@ -42,11 +43,6 @@ export const SENDABLE_KINDS: ReadonlySet<number> = new Set([
   MSG_TYPE.GROUP_ASK_WECHAT,
   MSG_TYPE.GROUP_RE_ASK_PHONE,
 ])
-
-/** Eleven digits in a row (a phone number, also with spaces or dashes between) or an invitation to WeChat. */
-export function carriesContact(text: string): boolean {
-  return /\d{11}/.test(text.replace(/[\s-]/g, '')) || text.includes('加我微信')
-}
 
 /** A text as it is stored: trimmed, 1 to 300 characters; undefined when it is none. */
 export function storedText(content: unknown): string | undefined {

@@ -7,7 +7,7 @@ import { checkBody, type BodySchema } from '../../protocol/body-check.ts'
 import type { HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf } from '../answers.ts'
 import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
-import { CONTACT_PATTERN, CONTACT_REFUSAL, MAX_COMMENT_LENGTH, NOT_OWNER, NO_COMMENT } from '../comments/comments.ts'
+import { carriesPhoneOrAddress, CONTACT_REFUSAL, MAX_COMMENT_LENGTH, NOT_OWNER, NO_COMMENT } from '../comments/comments.ts'
 import { surroundingOf } from './second-hand-community-page.ts'
 import { remindsOf } from './second-hand-reminds.ts'
 import { readPaging, whole, type SecondHandSearch } from './second-hand-search.ts'
@@ -88,7 +88,7 @@ export function secondHandCommentHandlers(search: SecondHandSearch): HandlerRout
         if (!hasPhone(ctx)) return NO_PHONE
         const content = checked.value.content ?? ''
         if (!content.trim()) return refused('请输入评论内容')
-        if (CONTACT_PATTERN.test(content)) return CONTACT_REFUSAL
+        if (carriesPhoneOrAddress(content)) return CONTACT_REFUSAL
         const book = ctx.state.secondHandComments
         const lookHouse = checked.value.is_look_house
         if (lookHouse !== undefined && !book.labels.is_look_house.some((chip) => chip.key === lookHouse)) return refused('看房情况不正确')

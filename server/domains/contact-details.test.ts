@@ -1,0 +1,53 @@
+import { describe, expect, test } from 'vitest'
+import { carriesContact, holdsPhoneNumber, holdsWechat } from './contact-details.ts'
+
+describe('contact details in a typed text', () => {
+  test.each([
+    ['a phone number', '13800000205'],
+    ['a phone number in full-width digits', '１３８００００００２０５'],
+    ['a phone number in Chinese numerals', '一三八零零零零零二零五'],
+    ['a phone number in capital numerals and 幺', '幺叁捌零零零零零贰零伍'],
+    ['a phone number of mixed widths', '138０000０202'],
+    ['a phone number of digits and numerals', '138零零零零0205'],
+    ['a phone number with spaces and dashes', '138 0000-0205'],
+    ['a phone number with a full-width dash and an invisible space', '138－0000\u200b0205'],
+    ['a phone number in circled digits', '①③⑧⓪⓪⓪⓪⓪②⓪⑤'],
+    ['a WeChat id after wx', 'wx zwt_abc12345'],
+    ['a WeChat id after V and a full-width colon', '加我V：zwt888'],
+    ['a WeChat id after 微信号', '微信号是zwt_abc123'],
+    ['a WeChat id after 微信 in full-width letters', '微信ｚｗｔ８８８８'],
+    ['a WeChat id after vx', '有需要的vx:Zwt-2024'],
+    ['a WeChat id after V信', 'V信 house_fan'],
+    ['an invitation to WeChat', '加我微信'],
+    ['an invitation to V', '加我V，细聊'],
+    ['an invitation with a right-to-left mark inside', '加我\u202e微信'],
+  ])('%s is a contact', (_case, text) => {
+    expect(carriesContact(text)).toBe(true)
+  })
+
+  test.each([
+    '总价三百万，首付九十万',
+    '2室1厅1卫，89.5平',
+    '3栋2单元1502，南北通透',
+    '单价3.2万/㎡，总价280万',
+    '周六上午十点看房，一二楼都看过了',
+    '开盘时间2026-12-30 10:00',
+    '地铁7号线，距离站点500米',
+    '均价一万二，比去年降了两千',
+    'VR看房很方便，vivo手机拍的',
+    'V型户型不太好',
+    'Vanke万科的房子',
+    '微信群里说过了',
+    '可以用微信支付定金吗',
+    '微信 OK',
+    '房号1-2-1502，面积120.5',
+    '2026年12月30日摇号，编号A0012，18:00公布',
+    '一一一一一一一一一一一一',
+  ])('%s is no contact', (text) => {
+    expect(carriesContact(text)).toBe(false)
+  })
+
+  test('a phone number is not a WeChat word, nor a WeChat id a phone number', () => {
+    expect([holdsPhoneNumber('wx zwt_abc12345'), holdsWechat('13800000205')]).toEqual([false, false])
+  })
+})
