@@ -135,7 +135,7 @@ describe('a data table kept as a folder of parts', () => {
     const cities = lists.cards.map((c) => String(c.district_id).slice(0, 4))
     // Chengdu's cards first, as the list answers show them.
     expect(cities.indexOf('3201')).toBe(cities.lastIndexOf('5101') + 1)
-    expect(loadDataTable<{ listings: unknown[]; estates: unknown[] }>('second-hand').listings).toHaveLength(116)
+    expect(loadDataTable<{ listings: unknown[]; estates: unknown[] }>('second-hand').listings).toHaveLength(125)
   })
 })
 
