@@ -14,6 +14,7 @@ import type { UserRecord } from './users.ts'
 import { ok, refused as refuse } from '../answers.ts'
 import { sessionOf } from '../caller.ts'
 import type { BodySchema } from '../../protocol/body-check.ts'
+import { typedText } from '../../../src/shared/values.ts'
 
 export const AccountMessages = {
   locked: '账号已被锁定，请稍后再试',
@@ -96,7 +97,7 @@ function profilePatch(body: Record<string, unknown>): ProfilePatch {
   const names = [body.nickname, body.nick_name].filter((v) => v !== undefined)
   if (names.length) {
     if (!names.every((v) => typeof v === 'string')) return { refusal: refuse(AccountMessages.badNickname) }
-    const nickname = (names[0] as string).trim()
+    const nickname = typedText(names[0] as string).trim()
     if (!nickname) return { refusal: refuse(AccountMessages.emptyNickname) }
     if ([...nickname].length > NICKNAME_MAX) return { refusal: refuse(AccountMessages.longNickname) }
     patch.nickname = nickname

@@ -14,7 +14,7 @@ import type { ServerState, UserRecord } from '../../state.ts'
 import { BLOCKED_REFUSAL, headerFields } from './chat-header.ts'
 import { kindsTemplate, startKindsTemplate } from './chat-kinds.ts'
 import { keptFields, sendRefusal, SendRuleMessages, withdrawRefusal } from './chat-send-rules.ts'
-import { isSet } from '../../../src/shared/values.ts'
+import { isSet, typedText } from '../../../src/shared/values.ts'
 import { ok, positiveId as idOf } from '../answers.ts'
 import { callerOf } from '../caller.ts'
 import { isBroker, isOwner } from '../account/users.ts'
@@ -140,6 +140,8 @@ function checkSend(state: ServerState, me: UserRecord, body: Record<string, unkn
   const item = content[0]
   const type = item.type
   if (typeof type !== 'number' || !MSG_TYPE_VALUES.has(type)) return { refusal: badFormat('content[0].type') }
+  // Control characters and bidi overrides never reach the peer's screen.
+  if (TEXT_KINDS.has(type) && typeof item.content === 'string') item.content = typedText(item.content, true)
   if (TEXT_KINDS.has(type) && (typeof item.content !== 'string' || item.content.trim() === '' || item.content.length > TEXT_MAX_LENGTH)) {
     return { refusal: badFormat('content[0].content') }
   }

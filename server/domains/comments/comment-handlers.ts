@@ -7,6 +7,7 @@ import { ok, refused, wholeNumber, textOf as text } from '../answers.ts'
 import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import { chinaDayStart } from '../china-time.ts'
 import { market } from '../market/model.ts'
+import { typedText } from '../../../src/shared/values.ts'
 import {
   ALLOWANCE_USED,
   CARD_COMMENTS,
@@ -101,8 +102,8 @@ export function createCommentHandlers(listCard: ListCard = () => undefined): Han
         const projectId = checked.value.project_id ?? 0
         if (!book.project(projectId)) return refused('楼盘不存在')
         if (!hasPhone(ctx)) return NO_PHONE
-        // Kept as written; only a blank one is refused.
-        const content = checked.value.content ?? ''
+        // Kept as written, controls and bidi overrides dropped; only a blank one is refused.
+        const content = typedText(checked.value.content ?? '', true)
         if (!content.trim()) return refused('请输入评论内容')
         if (carriesPhoneOrAddress(content)) return CONTACT_REFUSAL
         const user = ctx.state.users.get(userIdOf(ctx))

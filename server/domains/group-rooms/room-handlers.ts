@@ -12,7 +12,7 @@ import { GroupMessages, positiveInt } from './room-book.ts'
 import type { DetailLookups, SendChecks } from './room-records.ts'
 import type { UserRecord } from '../account/users.ts'
 import type { UploadStore } from '../../protocol/uploads.ts'
-import { onlyText } from '../../../src/shared/values.ts'
+import { onlyText, typedText } from '../../../src/shared/values.ts'
 
 /** A keyword search's body: the keyword, its page from 1 and a size of at most 50 (20 unless sent). */
 function keywordPage(ctx: ApiContext): { keyword: string; page: number; size: number } {
@@ -246,7 +246,7 @@ export function groupChatHandlers(gateway: ChatGateway, uploads?: Pick<UploadSto
       handle: (ctx) => {
         const body = recordOf(ctx.body)
         const userId = userIdOf(ctx)
-        const report = { group_id: Number(body.group_id), message_id: Number(body.message_id), type: Number(body.type), images: onlyText(body.images), desc: onlyText(body.desc), contact: onlyText(body.contact) }
+        const report = { group_id: Number(body.group_id), message_id: Number(body.message_id), type: Number(body.type), images: onlyText(body.images), desc: typedText(onlyText(body.desc), true), contact: typedText(onlyText(body.contact)) }
         return rooms(ctx).report(userId, report, ctx.now, (url) => uploads?.ownAddress(userId, url, 'image', ctx.origin))
       },
     },

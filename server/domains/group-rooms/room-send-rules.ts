@@ -3,7 +3,7 @@
  * bound phone first): the kinds, the text rules, and what a vote action must name.
  */
 import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
-import { recordOrJson } from '../../../src/shared/values.ts'
+import { recordOrJson, typedText } from '../../../src/shared/values.ts'
 import { voteSharePercent } from '../../../src/shared/vote-share.ts'
 import { carriesContact } from '../contact-details.ts'
 
@@ -47,7 +47,7 @@ export const SENDABLE_KINDS: ReadonlySet<number> = new Set([
 /** A text as it is stored: trimmed, 1 to 300 characters; undefined when it is none. */
 export function storedText(content: unknown): string | undefined {
   if (typeof content !== 'string') return undefined
-  const text = content.trim()
+  const text = typedText(content).trim()
   const length = [...text].length
   return length >= 1 && length <= TEXT_LIMIT ? text : undefined
 }
@@ -76,7 +76,7 @@ export function storedPlace(content: unknown): StoredPlace | undefined {
   const { name, address, latitude, longitude } = place as Record<string, unknown>
   if (typeof latitude !== 'number' || typeof longitude !== 'number' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined
-  return { name: typeof name === 'string' ? name : '', address: typeof address === 'string' ? address : '', latitude, longitude }
+  return { name: typeof name === 'string' ? typedText(name) : '', address: typeof address === 'string' ? typedText(address) : '', latitude, longitude }
 }
 
 /** Why a place's texts cannot go to the room (too long, or a contact in them), or undefined. */
@@ -182,10 +182,14 @@ export function chinaMinute(text: unknown): number | undefined {
 export function storedVote(content: unknown, now: number): VoteContent | undefined {
   const vote = recordContent(content)
   if (!vote) return undefined
-  const { title, topic_items: items, end_time: endTime } = vote
-  if (typeof title !== 'string' || title.length < 1 || title.length > VOTE_TITLE_LIMIT) return undefined
+  const { topic_items: items, end_time: endTime } = vote
+  const title = typeof vote.title === 'string' ? typedText(vote.title) : undefined
+  if (title === undefined || title.length < 1 || title.length > VOTE_TITLE_LIMIT) return undefined
   if (!Array.isArray(items) || items.length < VOTE_OPTIONS_MIN || items.length > VOTE_OPTIONS_MAX) return undefined
-  const names = items.map((item) => recordContent(item)?.name)
+  const names = items.map((item) => {
+    const name = recordContent(item)?.name
+    return typeof name === 'string' ? typedText(name) : undefined
+  })
   if (names.some((name) => typeof name !== 'string' || name.length < 1 || name.length > VOTE_OPTION_LIMIT)) return undefined
   const end = chinaMinute(endTime)
   if (end === undefined || end <= now - VOTE_CLOCK_SLACK_MS || end > now + VOTE_LONGEST_MS + VOTE_CLOCK_SLACK_MS) return undefined

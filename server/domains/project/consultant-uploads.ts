@@ -13,6 +13,7 @@ import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { isConsultantOf, userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
 import type { HouseTypeUpload } from './consultant-upload-book.ts'
+import { typedText } from '../../../src/shared/values.ts'
 
 export const NOT_OWN_CONSULTANT = refused('仅本楼盘置业顾问可上传')
 export const OFFICIAL_ONLY = refused('【本楼盘只接受官方资料，请您谅解！】')
@@ -40,7 +41,8 @@ export function houseTypeItem(raw: unknown, by: number): HouseTypeUpload | undef
   const shi = count(item.num_bed_room, false)
   const ting = count(item.num_living_room, true)
   const wei = count(item.num_rest_room, true)
-  const name = plain(item.name)?.trim()
+  const given = plain(item.name)
+  const name = given === undefined ? undefined : typedText(given).trim()
   const square = plain(item.outer_square)?.trim()
   const img = plain(item.img) ?? ''
   if (shi === undefined || ting === undefined || wei === undefined || !name || name.length > 30) return undefined
@@ -111,13 +113,15 @@ export function consultantUploadHandlers(uploads: Pick<UploadStore, 'ownAddress'
         if (refused) return refused
         const images = Array.isArray(body.images) ? body.images : []
         if (images.length > MAX_DYNAMIC_IMAGES || images.some((i) => typeof i !== 'string')) return BAD_DYNAMIC
-        if (textOf(body.type) === '0') return BAD_DYNAMIC
+        const title = typedText(textOf(body.title)).trim()
+        const content = typedText(textOf(body.content), true).trim()
+        if (textOf(body.type) === '0' || title === '' || content === '') return BAD_DYNAMIC
         const pictures = images.map((i) => ownPicture(ctx, i))
         if (pictures.some((i) => i === undefined)) return BAD_PICTURE
         const held = ctx.state.consultantUploads.dynamicsOf(projectId as number)
         const bound = boundRefusal(held, held.filter((d) => d.by === userIdOf(ctx)).length, 1)
         if (bound) return bound
-        ctx.state.consultantUploads.addDynamic(projectId as number, { title: textOf(body.title), content: textOf(body.content), type: textOf(body.type), images: pictures as string[], by: userIdOf(ctx) })
+        ctx.state.consultantUploads.addDynamic(projectId as number, { title, content, type: textOf(body.type), images: pictures as string[], by: userIdOf(ctx) })
         return ok(DYNAMIC_ACCEPTED)
       },
     },

@@ -11,6 +11,7 @@ import { carriesPhoneOrAddress, CONTACT_REFUSAL, MAX_COMMENT_LENGTH, NOT_OWNER, 
 import { surroundingOf } from './second-hand-community-page.ts'
 import { remindsOf } from './second-hand-reminds.ts'
 import { readPaging, whole, type SecondHandSearch } from './second-hand-search.ts'
+import { typedText } from '../../../src/shared/values.ts'
 
 const APARTMENT_NO = { kind: 'text', label: '小区编号', max: 32, pattern: /^[A-Za-z0-9]+$/ } as const
 const COMMENT_ID = { id: { kind: 'id', label: '评论编号' } } as const satisfies BodySchema
@@ -86,7 +87,7 @@ export function secondHandCommentHandlers(search: SecondHandSearch): HandlerRout
         const no = estateOf(checked.value.apartment_no)
         if (!no) return UNKNOWN_ESTATE
         if (!hasPhone(ctx)) return NO_PHONE
-        const content = checked.value.content ?? ''
+        const content = typedText(checked.value.content ?? '', true)
         if (!content.trim()) return refused('请输入评论内容')
         if (carriesPhoneOrAddress(content)) return CONTACT_REFUSAL
         const book = ctx.state.secondHandComments

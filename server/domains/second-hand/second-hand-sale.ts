@@ -13,6 +13,7 @@ import { ok, refused, trimmedText } from '../answers.ts'
 import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import type { SecondHandSearch } from './second-hand-search.ts'
 import { ESTATE_PLANS } from './estate-plans.ts'
+import { typedText } from '../../../src/shared/values.ts'
 
 interface SaleConfig {
   wechat_code: string
@@ -92,7 +93,7 @@ export function secondHandSaleHandlers(search: SecondHandSearch, uploads: Pick<U
         if (!hasPhone(ctx)) return NO_PHONE
         if (ctx.state.saleHouses.of(userIdOf(ctx)).length >= OPEN_SALES_PER_USER) return refused(`您已提交${OPEN_SALES_PER_USER}套房源，请等待专员联系后再提交`, FORM_CODE)
         const body = recordOf(ctx.body) as Partial<Record<keyof typeof SUBMIT_BODY, unknown>>
-        const str = (v: unknown): string => (typeof v === 'string' ? v.trim() : '')
+        const str = (v: unknown): string => (typeof v === 'string' ? typedText(v).trim() : '')
         const estate = search.estateRecord(str(body.apartment_no))
         if (!estate) return refused('请选择小区', FORM_CODE)
         for (const [key, label] of [['building', '楼栋单元'], ['door', '门牌号']] as const) if (str(body[key]) === '') return refused(`请填写${label}`, FORM_CODE)

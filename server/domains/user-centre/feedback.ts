@@ -5,6 +5,7 @@
 import { ownEntry, textOf } from '../answers.ts'
 import { chinaClock, chinaDate } from '../china-time.ts'
 import type { OwnAddressOf } from '../../protocol/uploads.ts'
+import { typedText } from '../../../src/shared/values.ts'
 
 export const FEEDBACK_OK = '操作成功'
 export const FEEDBACK_MAX_TEXT = 300
@@ -69,7 +70,7 @@ export class FeedbackBook {
   /** Stores a feedback, or says why not. `ownImage` rebuilds an address of one of the caller's picture uploads (undefined when it is not one). */
   create(userId: number, body: Record<string, unknown>, now: number, ownImage: OwnAddressOf): FeedbackEntry | string {
     const field = (key: string): string => textOf(body[key])
-    const content = field('content').trim()
+    const content = typedText(field('content'), true).trim()
     if (content === '') return '请描述您的问题'
     if ([...content].length > FEEDBACK_MAX_TEXT) return `问题描述不能超过${FEEDBACK_MAX_TEXT}字`
     const sent = splitIds(field('img'))
@@ -91,7 +92,7 @@ export class FeedbackBook {
       created_at: stamp(now),
       content,
       img: images.join(','),
-      contact: field('contact').trim().slice(0, 100),
+      contact: typedText(field('contact')).trim().slice(0, 100),
       refer,
       object_id: field('object_id'),
       sub_type: subTypes.join(','),
