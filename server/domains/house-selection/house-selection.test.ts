@@ -72,7 +72,7 @@ describe('find by batch on the stand-in', () => {
     expect(prices.at(-1)).toBe(0)
     const yunyue = detail.processing.find((r) => r.project_name === '天府锦城·云樾')
     const batch = market().project(101)?.batches.find((b) => b.id === 1012)
-    expect(yunyue).toMatchObject({ url: '/subpackages/project-info/pages/index?project_id=101', reference_new_unit_price: '23500', square_range: '76-128', total_room_num: String(batch?.rooms) })
+    expect(yunyue).toMatchObject({ url: '/subpackages/project/pages/index?project_id=101', reference_new_unit_price: '23500', square_range: '76-128', total_room_num: String(batch?.rooms) })
     expect(yunyue?.extra.map((e) => `${e.key}${e.value}`)).toEqual([expect.stringMatching(/^登记截止：\d{1,2}月\d{1,2}日$/), '刚需优先'])
     // Each registering row is a batch registering or waiting for its lottery; waiting rows open later.
     for (const row of detail.processing) expect(market().project(row.project_id)?.batches.some((b) => b.registerFrom <= 0 && b.lottery > 0 && String(b.rooms) === row.total_room_num)).toBe(true)

@@ -131,7 +131,7 @@ function composedRow(row: BatchRow): Record<string, unknown> {
     ...row,
     project_name: p?.name ?? '',
     area_name: p?.district ?? '',
-    url: p ? `/subpackages/project-info/pages/index?project_id=${p.id}` : '',
+    url: p ? `/subpackages/project/pages/index?project_id=${p.id}` : '',
   }
 }
 
