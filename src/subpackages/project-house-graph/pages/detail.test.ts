@@ -70,15 +70,30 @@ describe('the house-type detail page', () => {
     expect(memoryImagePreview.calls.at(-1)).toEqual({ urls: ['marked.png', 'plan.png'], current: 'marked.png' })
   })
 
-  test('the plan picture opens its preview page, whose picture opens the viewer', async () => {
-    const page = await open({ evaluation, basic_image: 'plan.png', image: 'plan.png' })
+  test.each([
+    ['after the evaluation picture', { evaluation }, { urls: ['marked.png', 'plan.png'], current: 'plan.png' }],
+    ['alone', {}, { urls: ['plan.png'], current: 'plan.png' }],
+  ])('the plan picture opens the viewer at its own place, %s; no page opens', async (_, record, shown) => {
+    const page = await open(record)
+    const pages = session.current()?.runtime.getCurrentPages().length
     await page.w.get('.house-detail__slide[data-name="户型图"]').trigger('click')
     await flushPromises()
-    expect(session.current()?.runtime.getCurrentPages().at(-1)).toMatchObject({ route: PREVIEW.slice(1), options: { project_id: '101', id: '10101' } })
-    expect(memoryImagePreview.calls).toEqual([])
+    expect(memoryImagePreview.calls).toEqual([shown])
+    expect(session.current()?.runtime.getCurrentPages()).toHaveLength(pages ?? 0)
+  })
+
+  test('the plan preview page: its picture opens the viewer, its button the detail', async () => {
+    await open({ basic_image: 'plan.png', image: 'plan.png' })
+    const runtime = session.current()?.runtime
+    await runtime?.navigateTo({ url: `${PREVIEW}?project_id=101&id=10101` })
+    await flushPromises()
+    const w = session.current()?.wrapper
     // The record gives the viewer's pictures as one text here, a list elsewhere.
-    await page.w.get('.hx-preview__picture').trigger('click')
+    await w?.get('.hx-preview__picture').trigger('click')
     expect(memoryImagePreview.calls).toEqual([{ urls: ['plan.png'], current: 'plan.png' }])
+    await w?.get('.hx-preview__detail').trigger('click')
+    await flushPromises()
+    expect(runtime?.getCurrentPages().at(-1)).toMatchObject({ route: DETAIL.slice(1), options: { id: '10101', project_id: '101' } })
   })
 
   test('a consultant\'s first tap draws the poster, later taps reuse it; a failed draw is tried again', async () => {

@@ -8,13 +8,6 @@ import { withImageSuffix } from '@/utils/image-url'
 import { buildAddress, type QueryValue } from '@/utils/query'
 import { isSet, textOf } from '@/utils/type-checks'
 
-/** The plan picture's own page: the picture large, with a way back to this detail. */
-export const planPreviewUrl = (projectId: QueryValue, id: QueryValue): string =>
-  buildAddress('/subpackages/project-house-graph/pages/preview', [
-    ['project_id', projectId],
-    ['id', id],
-  ])
-
 export const DETAIL_THUMBNAIL_SUFFIX = 'imageView2/2/w/654'
 export const ASK_LOW_PRICE_SCENE = 'CHAT_INQUIRE_BASE_PRICE'
 export const SALESMAN_LIST_PAGE = '/subpackages/salesman/pages/list/index'
