@@ -88,6 +88,22 @@ describe('community room prices on the stand-in', () => {
     expect(d.room_evaluation).toBeUndefined()
     expect(d.computation_rule?.free_square.value).toBe('')
     expect(await get('/ershou/apartment/room-price/detail', { apartment_no: A04, room_id: '781331' })).toMatchObject({ code: 100 })
-    expect(await get('/ershou/apartment/room-price/tab', { apartment_no: 'CD510100A01' })).toMatchObject({ code: 100 })
+  })
+
+  // 锦绣桐城 is a community of the market without rooms sold one by one: its pages show their empty
+  // face, never an error; a number the market does not know is refused.
+  test.each([
+    ['/ershou/apartment/room-price/tab', { type: 'all' }, { filters: [], all_building: [], batch_building: [] }],
+    ['/ershou/apartment/room-price/building', { building: '14' }, { apartment_name: '锦绣桐城', has_plan: false, list: [] }],
+    ['/ershou/apartment/room-price/list', { page: '1' }, { list: [], apartment_name: '锦绣桐城' }],
+  ])('%s of a community without a table is empty; of an unknown one refused', async (path, query, empty) => {
+    expect(await get(path, { apartment_no: 'CD510100A05', ...query })).toMatchObject({ code: 0, data: empty })
+    expect(await get(path, { apartment_no: 'CD510100A99', ...query })).toMatchObject({ code: 100, message: '小区不存在' })
+  })
+
+  test('the empty answers read as the pages read them', async () => {
+    expect(communityPriceTabs((await get('/ershou/apartment/room-price/tab', { apartment_no: 'CD510100A05', type: 'all' }))?.data)).toMatchObject({ all_building: [], batch_building: [] })
+    expect(await table('14', 'CD510100A05')).toMatchObject({ apartment_name: '锦绣桐城', list: [] })
+    expect(communityRoomPricePage((await get('/ershou/apartment/room-price/list', { apartment_no: 'CD510100A05', page: '1' }))?.data).list).toEqual([])
   })
 })

@@ -5,7 +5,7 @@
  * is its second-hand estate's. A building key arrives encoded by the page and once more by the
  * pipeline; several keys come joined by an encoded bar, and 14 stands for every building.
  */
-import { loadDataTable, withOrigin } from '../../fixtures.ts'
+import { loadDataTable, withOrigin, type Envelope } from '../../fixtures.ts'
 import type { HandlerRoute } from '../../router.ts'
 import { ok, positiveId, positiveOr, refused, textOf } from '../answers.ts'
 import { chosenRooms, houseTypeOf, listRow, orderedRooms, treeOf, type ListScope } from './room-price-list.ts'
@@ -65,12 +65,14 @@ export interface Community {
 
 export class CommunityPriceBook {
   private readonly communities = new Map<string, Community>()
+  private readonly names: ReadonlyMap<string, string>
 
   constructor(
     table: { communities: CommunityRow[] } = loadDataTable('community-room-prices'),
     estates: EstateRow[] = loadDataTable<{ estates: EstateRow[] }>('second-hand').estates,
   ) {
     const names = new Map(estates.map((e) => [e.apartment_no, e.name]))
+    this.names = names
     for (const row of table.communities) {
       const batch = buildBatch({
         batch_id: 0,
@@ -91,8 +93,14 @@ export class CommunityPriceBook {
     }
   }
 
+  /** The community's price table; none for a community without rooms sold one by one. */
   community(apartmentNo: unknown): Community | undefined {
     return this.communities.get(textOf(apartmentNo))
+  }
+
+  /** The name of a community the second-hand market knows, with a table or without. */
+  estateName(apartmentNo: unknown): string | undefined {
+    return this.names.get(textOf(apartmentNo))
   }
 
   /** The community as the list's scope: its buildings, for the shared list rules. */
@@ -218,6 +226,17 @@ export function detailOf(c: Community, room: Room): Record<string, unknown> {
   }
 }
 
+const UNKNOWN_COMMUNITY = '小区不存在'
+
+/**
+ * A community without a table answers as one with nothing on sale, so its pages show their empty
+ * face; only a community the market does not know is refused.
+ */
+const withoutTable = (book: CommunityPriceBook, apartmentNo: unknown, empty: (name: string) => Record<string, unknown>): Envelope => {
+  const name = book.estateName(apartmentNo)
+  return name === undefined ? refused(UNKNOWN_COMMUNITY) : ok(empty(name))
+}
+
 export function communityRoomPriceHandlers(book: CommunityPriceBook): HandlerRoute[] {
   return [
     {
@@ -225,7 +244,7 @@ export function communityRoomPriceHandlers(book: CommunityPriceBook): HandlerRou
       path: '/ershou/apartment/room-price/tab',
       handle: (ctx) => {
         const c = book.community(ctx.query.apartment_no)
-        return c ? ok(withOrigin(tabsOf(c), ctx.origin)) : refused('小区暂无一房一价')
+        return c ? ok(withOrigin(tabsOf(c), ctx.origin)) : withoutTable(book, ctx.query.apartment_no, () => ({ filters: [], all_building: [], batch_building: [] }))
       },
     },
     {
@@ -233,7 +252,7 @@ export function communityRoomPriceHandlers(book: CommunityPriceBook): HandlerRou
       path: '/ershou/apartment/room-price/building',
       handle: (ctx) => {
         const c = book.community(ctx.query.apartment_no)
-        return c ? ok(tableOf(c, ctx.query.building)) : refused('小区暂无一房一价')
+        return c ? ok(tableOf(c, ctx.query.building)) : withoutTable(book, ctx.query.apartment_no, (name) => ({ apartment_name: name, has_plan: false, list: [], building_avg_price: '', building_square: [] }))
       },
     },
     {
@@ -242,7 +261,7 @@ export function communityRoomPriceHandlers(book: CommunityPriceBook): HandlerRou
       handle: (ctx) => {
         const c = book.community(ctx.query.apartment_no)
         const scope = book.scope(ctx.query.apartment_no)
-        if (!c || !scope) return refused('小区暂无一房一价')
+        if (!c || !scope) return withoutTable(book, ctx.query.apartment_no, (name) => ({ list: [], has_plan: false, apartment_name: name }))
         const page = positiveOr(ctx.query.page, 1)
         const rooms = treeRooms(scope, ctx.query)
         return ok({

@@ -33,9 +33,20 @@ describe("a community's detail page on the stand-in", () => {
     // Pictures name this server, however many servers have loaded the table before.
     expect(String((home.icon_list as Row[])[0]?.icon)).toBe(`${server.url}/images/icon-all.svg`)
     expect(home.area_interpretation).toMatchObject({ id: 510107, sec_hand_trans_price: '' })
-    expect((await get(me, '/ershou/feature/head', A05)).data).toHaveLength(2)
     // The market summary is the listing head's, composed from the community's record.
     expect(((await get(me, '/ershou/apartment/data-summary', A05)).data as Row).summary).toHaveLength(4)
+  })
+
+  // The price table's entry follows the community's table: 锦绣桐城 has none, 麓湖生态城 and 南京's A03 one each.
+  test.each([
+    ['CD510100A05', [['小区测评', '/subpackages/apartment-layout/pages/index?apartment_no=CD510100A05']]],
+    ['CD510100A04', [['一房一价', '/subpackages/apartment-price/pages/all-building?apartment_no=CD510100A04']]],
+    ['NJ320100A03', [['一房一价', '/subpackages/apartment-price/pages/all-building?apartment_no=NJ320100A03']]],
+  ])('the feature entries of %s', async (no, entries) => {
+    const me = await loggedIn(server)
+    const features = (await get(me, '/ershou/feature/head', { apartment_no: no })).data as Row[]
+    expect(features.map((f) => [f.text, f.url])).toEqual(entries)
+    for (const f of features) expect(String((f.func_cover as Row).wide)).toMatch(new RegExp(`^${server.url}/images/`))
   })
 
   test('house-type tabs count the cards per room count; a tab’s cards; rents by page with the total', async () => {

@@ -7,6 +7,7 @@
  * surrounding prices ("/ershou/around-price/enter") and the exposure report. Name, place,
  * coordinates and prices come from the community's one record; the rest from
  * data/second-hand-community-page.json. A community the table lacks answers its empty blocks.
+ * The "一房一价" entry stands where the community has a price table, and only there.
  */
 import { loadDataTable } from '../../fixtures.ts'
 import type { BodySchema } from '../../protocol/body-check.ts'
@@ -85,7 +86,16 @@ interface VideoRecord extends Record<string, unknown> {
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
-export function secondHandCommunityPageHandlers(search: SecondHandSearch): HandlerRoute[] {
+/** The feature entry of a community's price table. */
+const priceTableEntry = (apartmentNo: string, origin: string) => ({
+  text: '一房一价',
+  url: `/subpackages/apartment-price/pages/all-building?apartment_no=${apartmentNo}`,
+  func_cover: { wide: `${origin}/images/house-7.svg`, common: `${origin}/images/house-8.svg` },
+  cover: '',
+  bubble_img: '',
+})
+
+export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPriceTable: (apartmentNo: string) => boolean = () => false): HandlerRoute[] {
   const table = loadPages()
   const brokers = loadDataTable<{ brokers: { user_id: number; name?: string; avatar?: string }[] }>('second-hand').brokers
   /** The community of the query, when the market knows it. */
@@ -128,7 +138,7 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch): Handl
       ...(page.area ? { area_interpretation: structuredClone(page.area) } : {}),
       icon_list: structuredClone(page.icon_list ?? []),
     })),
-    get('/ershou/feature/head', ({ page }) => structuredClone(page.features ?? [])),
+    get('/ershou/feature/head', ({ no, page }, ctx) => [...structuredClone(page.features ?? []), ...(hasPriceTable(no) ? [priceTableEntry(no, ctx.origin)] : [])]),
     get('/ershou/house-type/tab', ({ page }) => {
       const counts = new Map<number, number>()
       for (const card of page.house_types ?? []) counts.set(roomOf(card), (counts.get(roomOf(card)) ?? 0) + 1)

@@ -113,6 +113,18 @@ describe('the community price table', () => {
     expect(page.grid.value.unitList.map((u) => u.name)).toEqual(['6栋-1单元'])
   })
 
+  test('a community without rooms on sale shows the empty face alone, named by its table answer', async () => {
+    const { page, calls, titles } = opened({
+      'GET /ershou/apartment/room-price/tab': ok({ filters: [], all_building: [], batch_building: [] }),
+      [TABLE]: ok({ apartment_name: '锦绣桐城', has_plan: false, list: [], building_avg_price: '', building_square: [] }),
+    })
+    await flushPromises()
+    expect(calls.map((c) => c.url)).toEqual(['/ershou/apartment/room-price/tab', '/ershou/apartment/room-price/building', '/hash-id/qr-code'])
+    expect(calls[1]?.query.building).toBe(14)
+    expect([page.load.status.value, page.buildingList.value, page.apartmentName.value]).toEqual(['empty', [], '锦绣桐城'])
+    expect(titles).toEqual(['筑望通-锦绣桐城-新房一房一价'])
+  })
+
   test('a failed tab answer is the error; no table is asked and the placeholders stay', async () => {
     const { page, calls } = opened({ 'GET /ershou/apartment/room-price/tab': refused(500) })
     await flushPromises()

@@ -3,8 +3,8 @@
  * selected building's table, then the QR code. A batch tap only swaps the strip; a building tap
  * or a filter submit reloads. Taps come while a table is out, so each table answer belongs to the
  * selection it was asked for: a late answer for an earlier one is dropped, never drawn over the
- * shown table. A failed table or tab answer is the screen's error, retried by "重新加载"; without
- * tabs the placeholders stay, empty, and no table is asked.
+ * shown table. A failed table or tab answer is the screen's error, retried by "重新加载"; a
+ * community without tabs or buildings shows the empty face alone.
  */
 import { markRaw, ref, shallowRef } from 'vue'
 import { isSuccess } from '@/api/define'
@@ -70,10 +70,12 @@ export function useCommunityTable(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<Ap
 
   async function getAllBuilding(): Promise<void> {
     const answer = await api.RoomPriceApi.roomPriceTab({ apartment_no: query.value.apartmentNo, type: 'all' })
-    // The placeholders stay and no table is asked: a failed answer is the screen's error, which
-    // "重新加载" asks again; a community without tabs has no table to show.
+    // A failed answer is the screen's error, which "重新加载" asks again; a community without tabs
+    // has no table to show, and no table is asked.
     if (load.failed(answer, getAllBuilding)) return
     if (!answer.data) {
+      // Nothing to choose from: the grey strip goes with the empty face, as when there are no buildings.
+      buildingList.value = []
       load.ready(true)
       return
     }
