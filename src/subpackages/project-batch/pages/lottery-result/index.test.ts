@@ -9,6 +9,7 @@ import ResultsPage from './index.vue'
 
 const HOME = '/pages/index/index'
 const PAGE = '/subpackages/project-batch/pages/lottery-result/index'
+const POSTER = '/subpackages/tools/pages/poster/lottery-result'
 const tab = (key: string, name: string, tab_type: number | string, type = 4) => ({ key, name, tab_type, type, url: '' })
 const TABS = [tab('lottery_result', '摇号结果', 1), tab('lottery_buyer', '复核名单', 2), tab('lottery_talent_buyer', '人才复核', 3)]
 const rowsOf = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ name: '', data: [{ key: '摇号编码', value: [`${prefix}${i + 1}`] }] }))
@@ -17,7 +18,7 @@ const listCalls = (calls: RecordedCall[]) => calls.filter((c) => c.url.startsWit
 
 const session = pageTestRuntime()
 
-async function open(query: string, table: Record<string, ApiAnswer | ((c: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)>, tabs: unknown[] = TABS) {
+async function open(query: string, table: Record<string, ApiAnswer | ((c: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)>, tabs: unknown[] = TABS, userId?: number) {
   const api = recordingApis(
     answerTable({
       'GET /project/lottery/result-tabs': ok({ data: tabs, is_subscribed: 0 }),
@@ -26,12 +27,14 @@ async function open(query: string, table: Record<string, ApiAnswer | ((c: Record
       ...table,
     }),
   )
+  const store = createAppStore({ api: () => api.apis.catalogue })
+  if (userId !== undefined) store.commit('user/SET_USER_INFO', { user_id: userId })
   const app = await session.start({
-    pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [PAGE]: ResultsPage },
+    pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [PAGE]: ResultsPage, [POSTER]: defineComponent({ render: () => h('p', '海报') }) },
     tabs: [HOME],
     entry: HOME,
     provide: api.provide,
-    plugins: [createAppStore({ api: () => api.apis.catalogue })],
+    plugins: [store],
     stubs: { BusiBottomSalesInfo: true, BusiFollowDialog: true, LotteryExcel: true, LotteryExcelHZ: true },
   })
   await app.runtime.navigateTo({ url: `${PAGE}${query}` })
@@ -103,5 +106,36 @@ describe('the lottery results page', () => {
     await flushPromises()
     expect(p.lists().map(([, payload]) => payload)).toEqual([{ lottery_id: '5011', page: 1 }, { lottery_id: '5011', page: 1, type: 2 }])
     expect(p.w.findAll('.buyer-list__row')).toHaveLength(5)
+  })
+  // Only a consultant (the server's card of the signed-in user) has the poster, and only on the
+  // winners' and recheck lists; anyone else, signed out or a buyer, has no button at all.
+  test.each([
+    ['a consultant on the winners', 200101, '', true],
+    ['a consultant on the talent recheck', 200101, '&tab=3', true],
+    ['a consultant on the final list', 200101, '&tab=4', false],
+    ['a buyer', 100001, '', false],
+    ['nobody signed in', undefined, '', false],
+  ])('the poster button: %s', async (_label, userId, query, shown) => {
+    const tabs = [...TABS, tab('lottery_final_result', '选房名单', 4)]
+    const p = await open(
+      `?lottery_id=5011&batch_id=1011&project_id=101&project_name=${encodeURIComponent('天府锦城·云樾')}${query}`,
+      {
+        'GET /project/lottery/result-list': page([]),
+        'GET /project/lottery/recheck-list': page([]),
+        'GET /project/lottery/final-result-list': page([]),
+        'GET /salesman/sales-info': (c) => (c.query.user_id === 200101 ? ok({ user_id: 200101, name: '李婷', sales_man_id: 2101 }) : { code: 40402, data: null, message: '该用户不是置业顾问' }),
+      },
+      tabs,
+      userId,
+    )
+    const button = p.w.find('.lottery-result__poster')
+    expect(button.exists()).toBe(shown)
+    if (!shown) return
+    await button.trigger('click')
+    await flushPromises()
+    const top = session.current()?.runtime.getCurrentPages().at(-1)
+    expect(top?.route).toBe(POSTER.slice(1))
+    // The names travel percent-encoded; the poster page decodes them once.
+    expect(top?.options).toMatchObject({ project_id: '101', lottery_id: '5011', batch_id: '1011', tab: query ? '3' : '1', name: encodeURIComponent('天府锦城·云樾'), titleText: encodeURIComponent(query ? '人才复核' : '摇号结果') })
   })
 })

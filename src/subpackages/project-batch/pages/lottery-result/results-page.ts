@@ -38,6 +38,12 @@ export const RESULT_KEY = 'lottery_result'
 export const TALENT_KEY = 'lottery_talent_buyer'
 export const APPLICANT_KEY = 'lottery_applicant'
 
+/** The tabs whose names a consultant shares as a poster. */
+const POSTER_KEYS: ReadonlySet<string> = new Set([RESULT_KEY, 'lottery_buyer', TALENT_KEY])
+
+/** A consultant (a positive `sales_man_id`) is offered the poster of a winners' or a recheck list. */
+export const offersPoster = (salesManId: unknown, key: string): boolean => Number(salesManId) > 0 && POSTER_KEYS.has(key)
+
 /** Which member a tab key lists from, with which `category`, and which time it publishes at. */
 export const TAB_LISTS: Readonly<Record<string, { member: ListMember; category?: number; time?: TimeField }>> = {
   lottery_result: { member: 'getResultList', time: 'result_publish_time' },
