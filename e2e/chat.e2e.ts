@@ -87,8 +87,9 @@ describe('a one-to-one chat', () => {
     await untilBound(app.server, BUYER)
     await write(buyer, '你好')
     await expect.poll(async () => (await texts(buyer)).at(-1)).toBe('你好')
-    expect(await lastOwnMark(buyer)).toBe('未读')
     await expect.poll(async () => (await texts(liTing)).at(-1)).toBe('你好')
+    // 李婷's open chat has read it: the buyer's mark follows without a new page.
+    await expect.poll(() => lastOwnMark(buyer)).toBe('已读')
     await write(liTing, '您好，想看哪个户型？')
     await expect.poll(async () => (await texts(buyer)).at(-1)).toBe('您好，想看哪个户型？')
 

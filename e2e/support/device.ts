@@ -19,9 +19,9 @@ export async function skipNotificationPrompt(page: Page, cityId?: number): Promi
   }, cityId)
 }
 
-/** Fills the shown phone-login page with `phone` and the code the stand-in sent, and submits. */
-export async function loginWithCode(app: AppSession, phone: string): Promise<void> {
-  const page = shownPage(app.page)
+/** Fills the shown phone-login page (of `on`, the test's page unless given) with `phone` and the code the stand-in sent, and submits. */
+export async function loginWithCode(app: AppSession, phone: string, on: Page = app.page): Promise<void> {
+  const page = shownPage(on)
   await page.locator('.tel-login__phone').fill(phone)
   await page.locator('.tel-login__code-button').click()
   await expect.poll(() => app.server.smsOutbox(phone).length).toBe(1)
@@ -36,9 +36,14 @@ export async function loginWithCode(app: AppSession, phone: string): Promise<voi
  * `privacyNoticeSeen` is false.
  */
 export async function asCast(page: Page, userId: number, { privacyNoticeSeen = true } = {}): Promise<void> {
+  await firstRunSeen(page, { device: `zwt-cast-${userId}`, privacyNoticeSeen })
+}
+
+/** The prompts of a first run (as `asCast` lists them) count as seen; a `device` id, when given, is the device's. */
+export async function firstRunSeen(page: Page, { device, privacyNoticeSeen = true }: { device?: string; privacyNoticeSeen?: boolean } = {}): Promise<void> {
   await page.addInitScript(
     ({ device, privacy }) => {
-      localStorage.setItem('__device_id__', JSON.stringify(device))
+      if (device) localStorage.setItem('__device_id__', JSON.stringify(device))
       const now = new Date()
       const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
       localStorage.setItem('notify_confir_dialog', JSON.stringify(today))
@@ -47,7 +52,7 @@ export async function asCast(page: Page, userId: number, { privacyNoticeSeen = t
       if (privacy) localStorage.setItem('cache_first_show_private_modal', kept(true))
       localStorage.setItem('cache_vote2023', kept(true))
     },
-    { device: `zwt-cast-${userId}`, privacy: privacyNoticeSeen },
+    { device, privacy: privacyNoticeSeen },
   )
 }
 

@@ -49,6 +49,39 @@ export function createAppShell(services: AppServices) {
     }
   }
 
+  /**
+   * The user the registered socket was opened for. The gateway binds a socket to one user for
+   * good, so another user (a sign-in, a sign-out, a new device user) needs a fresh socket.
+   */
+  let socketUser: string | undefined
+  /** The replacement under way; a second ask for the same user joins it instead of opening another. */
+  let replacing: { user: string | undefined; done: Promise<void> } | null = null
+
+  const currentUser = (): string | undefined => {
+    const id: unknown = store.getters['user/userId']
+    return id === undefined ? undefined : String(id)
+  }
+
+  /** Closes the registered socket, then opens one for `user` unless it is none or a later change took over. */
+  function replaceSocket(user: string | undefined): Promise<void> {
+    if (replacing && replacing.user === user) return replacing.done
+    socketUser = user
+    const run = async (): Promise<void> => {
+      const registered = chatSocket.current()
+      // The fresh object waits for the old socket's close report.
+      if (registered) await registered.closeConnection()
+      if (user !== undefined && socketUser === user) chatSocket.getInstance()
+    }
+    const done = replacing ? replacing.done.then(run, run) : run()
+    const entry = { user, done }
+    replacing = entry
+    const settle = () => {
+      if (replacing === entry) replacing = null
+    }
+    done.then(settle, settle)
+    return done
+  }
+
   const shell = {
     /** Raised before each newest-message fetch; only the answer to the latest one is used. */
     messageFlag: 0,
@@ -146,19 +179,22 @@ export function createAppShell(services: AppServices) {
     },
 
     async initWebScoket(): Promise<void> {
-      if (store.getters['user/isSignedIn']) {
-        chatSocket.getInstance()
-        return
-      }
-      if (await loadsUser()) chatSocket.getInstance()
+      if (store.getters['user/isSignedIn'] || (await loadsUser())) await shell.followUser(currentUser())
     },
 
     async reConnectionWebScoket(): Promise<void> {
       if (!(await loadsUser())) return
-      const registered = chatSocket.current()
-      // The fresh object waits for the old socket's close report.
-      if (registered) await registered.closeConnection()
-      chatSocket.getInstance()
+      await replaceSocket(currentUser())
+    },
+
+    /**
+     * Keeps the socket with the signed-in user: a change of user replaces it, so the new socket's
+     * client id is bound to the new user; signed out, it is closed. The same user keeps it.
+     */
+    followUser(userId: unknown): Promise<void> {
+      const user = userId === undefined || userId === null || userId === '' ? undefined : String(userId)
+      if (user === socketUser) return replacing?.done ?? Promise.resolve()
+      return replaceSocket(user)
     },
   }
   return shell

@@ -29,6 +29,12 @@ export function installAppWatchers(shell: AppShell, store: AppStore): EffectScop
       },
     )
 
+    // A socket is bound to one user: every change of user replaces it, a sign-out closes it.
+    watch(
+      () => store.getters['user/userId'] as unknown,
+      (userId) => void shell.followUser(userId),
+    )
+
     // Any of the five message states changing reloads the unread count.
     watch(
       () => [chat().online, chat().singleChat, chat().pullChat, chat().eventChat, chat().singleChatGroup],

@@ -147,3 +147,9 @@ export function kindNumber(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isFinite(n) ? n : NaN
 }
+
+/**
+ * The `event` of the socket frame that tells a sender the peer has read what they sent
+ * (`{type: "event", event: "read", user_id: <the reader>}`).
+ */
+export const READ_EVENT = 'read'

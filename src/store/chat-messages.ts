@@ -4,7 +4,7 @@
  */
 import type { ChatFrame } from './records'
 
-export { MSG_PID, MSG_TYPE, MSG_TYPE_TIPS, MSG_TYPE_VALUES, kindNumber } from '../shared/chat-messages'
+export { MSG_PID, MSG_TYPE, MSG_TYPE_TIPS, MSG_TYPE_VALUES, READ_EVENT, kindNumber } from '../shared/chat-messages'
 export type { MsgPidName, MsgTypeName, MsgTypeValue } from '../shared/chat-messages'
 
 /** The chat-section field each socket frame kind fills. */

@@ -163,16 +163,18 @@ export class ChatBook {
     return held.slice(-HISTORY_PAGE_SIZE).map((m) => structuredClone(m))
   }
 
-  /** Marks what `peer` sent to `reader` read; returns how many changed. */
-  markRead(reader: number, peer: number): number {
+  /** Marks what `peer` sent to `reader` read; how many changed, and the newest of them (0 when none). */
+  markRead(reader: number, peer: number): { changed: number; lastId: number } {
     let changed = 0
+    let lastId = 0
     for (const m of this.messages) {
       if (m.receiver_id === reader && m.sender_id === peer && m.read_status !== READ) {
         m.read_status = READ
         changed++
+        lastId = Math.max(lastId, m.id)
       }
     }
-    return changed
+    return { changed, lastId }
   }
 
   /** A message the sender sent, by id, with when it was sent (ms; seeded messages have none). */

@@ -52,7 +52,7 @@ describe('the cast and their conversations', () => {
     expect(await history(await asCast(WANG_LEI), LI_TING)).toEqual([])
   })
 
-  test('a first contact asks for the card once; reading marks the peer\'s messages read', async () => {
+  test('a first contact asks for the card once; reading marks the peer\'s messages read and tells the peer once', async () => {
     const buyer = await asCast(BUYER)
     const info = async (peer: number) => (await buyer.signed('GET', '/im/chatInfo', { query: { user_id: String(peer), project_id: '101', group_type: '1', house_no: '' } })).json?.data
     expect(await info(WANG_LEI)).toMatchObject({ is_send_card: 1, eachOtherInfo: { name: '王磊' }, other_is_owner: true, project: { project_id: 101 } })
@@ -61,10 +61,18 @@ describe('the cast and their conversations', () => {
     expect(await info(WANG_LEI)).toMatchObject({ is_send_card: 0 })
 
     const liTing = await asCast(LI_TING)
+    const toBuyer = await listen(buyer)
     const unread = (await history(liTing, BUYER)).filter((m) => m.sender_id === BUYER && m.read_status !== 2)
     expect(unread.length).toBeGreaterThan(0)
-    await liTing.signed('GET', '/message/read-message', { query: { link_type: '1', link_id: String(BUYER), group_id: '', group_type: '1' } })
+    const read = () => liTing.signed('GET', '/message/read-message', { query: { link_type: '1', link_id: String(BUYER), group_id: '', group_type: '1' } })
+    await read()
     expect((await history(liTing, BUYER)).filter((m) => m.sender_id === BUYER && m.read_status !== 2)).toEqual([])
+    await vi.waitFor(() => expect(toBuyer.frames).toEqual([{ type: 'event', event: 'read', user_id: LI_TING, last_read_id: Math.max(...unread.map((m) => m.id)) }]))
+    // Nothing more to read: the buyer's chats are not told again.
+    await read()
+    await history(liTing, BUYER)
+    expect(toBuyer.frames).toHaveLength(1)
+    toBuyer.close()
   })
 })
 

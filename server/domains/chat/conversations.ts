@@ -11,6 +11,8 @@ import { positiveId as positiveInt } from '../answers.ts'
 import { ok, refused as refuse } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { GroupMessages } from '../group-rooms/room-book.ts'
+import type { ChatGateway } from '../../gateway/gateway.ts'
+import { READ_EVENT } from '../../../src/shared/chat-messages.ts'
 
 /** Sessions per page of "/im/contacts". */
 export const CONTACTS_PAGE_SIZE = 20
@@ -67,7 +69,23 @@ function paging(ctx: ApiContext): { page: number; size: number } | undefined {
   return { page, size: Math.min(positiveInt(param(ctx, 'size')) ?? CONTACTS_PAGE_SIZE, 50) }
 }
 
-export function conversationHandlers(): HandlerRoute[] {
+/**
+ * The frame that tells a sender the reader has read what they sent: `user_id` is the reader, the
+ * conversation it belongs to on the sender's side, as in a message frame.
+ */
+export const readFrame = (reader: number, lastReadId: number) => ({ type: 'event', event: READ_EVENT, user_id: reader, last_read_id: lastReadId })
+
+/**
+ * Marks what `peer` sent `reader` read, and tells the peer's open chats up to which message when
+ * anything changed (a send whose answer reaches the peer after the mark is then known read too).
+ */
+function markRead(state: ServerState, gateway: ChatGateway, reader: number, peer: number): number {
+  const { changed, lastId } = state.chatBook.markRead(reader, peer)
+  if (changed > 0) gateway.push({ userId: peer }, readFrame(reader, lastId))
+  return changed
+}
+
+export function conversationHandlers(gateway: ChatGateway): HandlerRoute[] {
   return [
     {
       method: 'GET',
@@ -144,13 +162,13 @@ export function conversationHandlers(): HandlerRoute[] {
         const type = String(param(ctx, 'link_type') ?? '')
         const linkId = positiveInt(param(ctx, 'link_id'))
         if (type === '0') {
-          for (const s of ctx.state.sessions.sessions(ctx.state, me)) ctx.state.chatBook.markRead(me, s.link_id)
+          for (const s of ctx.state.sessions.sessions(ctx.state, me)) markRead(ctx.state, gateway, me, s.link_id)
           ctx.state.groups.readAll(me, ctx.now)
           ctx.state.notices.readAll(me)
           ctx.state.unread.delete(me)
           return ok(true)
         }
-        if (type === '1' && linkId !== undefined) return ok({ read: ctx.state.chatBook.markRead(me, linkId) })
+        if (type === '1' && linkId !== undefined) return ok({ read: markRead(ctx.state, gateway, me, linkId) })
         if (type === '2' && linkId !== undefined) return ok(ctx.state.notices.read(me, linkId))
         return ok(null)
       },

@@ -57,6 +57,8 @@ export function createChatState() {
     scrollIntoView: '' as ScrollTarget,
     scrollAnimation: false,
     isChangeUser: false,
+    /** The newest of the user's messages the peer has read, as the socket's read marks tell it. */
+    peerReadUpTo: 0,
     /** The conversation's first load: the peer record. A failure shows the error face with a retry. */
     initStatus: 'loading' as Exclude<LoadStatus, 'empty'>,
     initErrorText: '',

@@ -1,15 +1,15 @@
 /**
  * The chat page's list: the history pages (the first, older ones from the top, the catch-up on
  * each show) and the socket's one-to-one frames merged in (withdrawals, answers that mark the
- * card they answer, the popup cleared while the page is on top).
+ * card they answer, the popup cleared while the page is on top), and the peer's read marks.
  */
 import type { ApiAnswer } from '@/api/define'
 import { globalBus } from '@/platform'
-import { MSG_TYPE, kindNumber } from '@/store/chat-messages'
+import { MSG_TYPE, READ_EVENT, kindNumber } from '@/store/chat-messages'
 import type { ChatMessage, ChatSocketFrame } from '@/store/records'
 import { isRecord } from '@/utils/type-checks'
 import { ChatEvents } from '../../chat-keys'
-import { applyWithdrawal, historyHandler, messageAnchor, patchHeldContent, settleAskCall } from './chat-list'
+import { applyWithdrawal, historyHandler, markSentRead, messageAnchor, patchHeldContent, settleAskCall } from './chat-list'
 import { parseContentRecord, sameId } from '../../components/Message/message-content'
 import { dataOf, text, type ChatCore } from './chat-core'
 
@@ -28,6 +28,8 @@ export interface ChatHistory {
   /** One frame of the socket, merged by the list's rules. */
   setSocketMsgToHistory(frame: unknown): void
   onWithdrawClick(frame: { content?: ChatMessage }): void
+  /** An `event` frame of the socket: the open peer's read mark turns what was sent them read. */
+  setReadFromFrame(frame: unknown): void
   /** The App's newest-message fetch can land after a frame cleared the popup: the open peer's message is cleared again. */
   onLastUnreadMessage(message: unknown): void
 }
@@ -154,10 +156,19 @@ export function createChatHistory(core: ChatCore): ChatHistory {
     core.pageScrollBottom()
   }
 
+  function setReadFromFrame(frame: unknown): void {
+    if (!isRecord(frame) || frame.event !== READ_EVENT || !sameId(frame.user_id, state.user_id)) return
+    const upTo = Number(frame.last_read_id)
+    if (!Number.isFinite(upTo)) return
+    // Kept: a send whose answer comes after the mark shows read as its id arrives.
+    state.peerReadUpTo = Math.max(state.peerReadUpTo, upTo)
+    state.historyList = markSentRead(state.historyList, state.user_id, state.peerReadUpTo)
+  }
+
   function onLastUnreadMessage(message: unknown): void {
     if (!isRecord(message) || !deps.isOnTop()) return
     if (sameId(message.user_id, state.user_id) || sameId(message.sender_id, state.user_id)) core.clearChatDialog()
   }
 
-  return { loadNext, askFirstPage, onReachTop, updateLastPage, setSocketMsgToHistory, onWithdrawClick, onLastUnreadMessage }
+  return { loadNext, askFirstPage, onReachTop, updateLastPage, setSocketMsgToHistory, onWithdrawClick, setReadFromFrame, onLastUnreadMessage }
 }

@@ -112,6 +112,22 @@ export function historyHandler(list: unknown, held: readonly ChatMessage[], emoj
   return taken
 }
 
+/**
+ * The list once the peer has read what was sent them up to the message `upTo`: each stored message
+ * to the peer up to it shows the read mark (a local record, still on its way or failed, has no
+ * server id to compare).
+ */
+export function markSentRead(list: ChatMessage[], peer: unknown, upTo: number): ChatMessage[] {
+  let changed = false
+  const marked = list.map((m) => {
+    const id = Number(m.id)
+    if (!sameId(m.receiver_id, peer) || !(id <= upTo) || Number(m.read_status) === 2 || Number(m.send_status) === 1) return m
+    changed = true
+    return { ...m, read_status: 2 }
+  })
+  return changed ? marked : list
+}
+
 /** "msg_" + a random fraction + "_" + the phone's time in ms: text, so never equal to a server id. */
 export function localMessageId(random: number = Math.random(), now: number = Date.now()): LocalMessageId {
   return `msg_${String(random)}_${now}`

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
+import { answerTable, heldAnswer, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import { globalBus, memoryUi } from '@/platform'
 import { createAppStore, installAppStore, store } from '@/store'
@@ -91,6 +91,34 @@ describe('merging socket frames', () => {
     page.onUnload()
     frames.emit(frame(msg(7)))
     expect(ids()).toEqual([1, 2, 3, 4])
+  })
+
+  test('the open peer\'s read mark turns what was sent them read up to its message; other marks change nothing', async () => {
+    const own = (id: number | string, extra: Record<string, unknown> = {}) => msg(id, { sender_id: 100001, receiver_id: PEER, read_status: 1, ...extra })
+    const opened = open({ 'POST /chat/history': ok([msg(1), own(2), own(3, { read_status: 2 }), own(4), own(9)]) })
+    opened.page.state.user_id = String(PEER)
+    await opened.page.loadNext({ locateBottom: true })
+    opened.page.state.historyList.push(own('msg_0.1_1', { read_status: 0, send_status: 0 }), own('msg_0.2_2', { read_status: 0, send_status: 1 }))
+    const marks = () => opened.page.state.historyList.map((m) => m.read_status)
+    for (const other of [{ user_id: 9, last_read_id: 9 }, { user_id: PEER }, { user_id: PEER, last_read_id: 'x' }]) opened.frames.emit({ type: 'event', event: 'read', ...other })
+    opened.frames.emit({ type: 'event', event: 'typing', user_id: PEER, last_read_id: 9 })
+    expect(marks()).toEqual([undefined, 1, 2, 1, 1, 0, 0])
+    opened.frames.emit({ type: 'event', event: 'read', user_id: String(PEER), last_read_id: 4 })
+    expect(marks()).toEqual([undefined, 2, 2, 2, 1, 0, 0])
+  })
+
+  test('a read mark that comes before the send\'s answer shows on the line once its id arrives', async () => {
+    const stored = { ...msg(12), sender_id: 100001, receiver_id: PEER, read_status: 1 }
+    const held = heldAnswer()
+    const opened = open({ 'POST /chat/history': ok([]), 'POST /im/send': held.respond })
+    opened.page.state.user_id = String(PEER)
+    const sending = opened.page.sendMessageHandle(MSG_TYPE.TEXT, '周六见')
+    await vi.advanceTimersByTimeAsync(0)
+    opened.frames.emit({ type: 'event', event: 'read', user_id: PEER, last_read_id: 12 })
+    expect(opened.page.state.historyList.map((m) => m.read_status)).toEqual([0])
+    held.give(ok([stored]))
+    await sending
+    expect(opened.page.state.historyList.map((m) => [m.id, m.read_status])).toEqual([[12, 2]])
   })
 
   test('later frames still merge after a malformed one', async () => {

@@ -276,8 +276,8 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
     })
   }
 
-  /** The page hears the socket's one-to-one frames until it unloads. */
-  const stopFrames = deps.frames.on('single', (frame) => history.setSocketMsgToHistory(frame))
+  /** The page hears the socket's one-to-one frames and the peer's read marks until it unloads. */
+  const stopFrames = deps.frames.on(['single', 'event'], (frame, kind) => (kind === 'single' ? history.setSocketMsgToHistory(frame) : history.setReadFromFrame(frame)))
 
   async function onLoad(query: ChatEntryQuery): Promise<void> {
     // The query first: the first show runs beside the load and needs the peer.
@@ -368,6 +368,7 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
     state.scrollIntoView = ''
     state.hasDone = ''
     state.historyList = []
+    state.peerReadUpTo = 0
     state.user_id = change.session_id
     state.project_id = text(change.project_id)
     const mine = core.conversation()

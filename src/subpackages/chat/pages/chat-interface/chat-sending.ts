@@ -12,7 +12,7 @@ import { MSG_TYPE } from '@/store/chat-messages'
 import type { ChatMessage, ChatSendItem, ChatSendRequest, LocalMessageId } from '@/store/records'
 import { Tracker } from '@/utils/tracker'
 import { isRecord } from '@/utils/type-checks'
-import { findPhoneNumber, localTextRecord, patchHeldContent, phoneQuestion, settleAskCall, type AskCallAnswer } from './chat-list'
+import { findPhoneNumber, localTextRecord, markSentRead, patchHeldContent, phoneQuestion, settleAskCall, type AskCallAnswer } from './chat-list'
 import { parseContentRecord, sameId } from '../../components/Message/message-content'
 import { openMessageLink } from '../../components/Message/message-link'
 import { codeOf, dataOf, messageOf, text, type ChatCore } from './chat-core'
@@ -102,7 +102,11 @@ export function createChatSending(core: ChatCore): ChatSending {
       const [first] = data
       // The local record becomes the stored one: the server's id and the server's time.
       const at = typeof first?.created_at === 'string' ? { created_at: first.created_at, updated_at: typeof first.updated_at === 'string' ? first.updated_at : first.created_at } : {}
-      if (item.selfId && first) core.replaceHeld(item.selfId, (m) => ({ ...m, id: first.id, ...at }))
+      if (item.selfId && first) {
+        core.replaceHeld(item.selfId, (m) => ({ ...m, id: first.id, ...at }))
+        // The peer's read mark may have come before this answer.
+        state.historyList = markSentRead(state.historyList, state.user_id, state.peerReadUpTo)
+      }
       if (state.receiveUserInfo.show_send_chat === false) state.receiveUserInfo = { ...state.receiveUserInfo, show_send_chat: true }
       const { content: [sent], ...fields } = request
       core.sendLastMessage({ ...fields, type: sent.type, receiver_id: request.user_id, content: sent })
