@@ -49,7 +49,7 @@ describe("an address of the sender's own upload", () => {
     ['of a recording asked as a picture', own(voice), 'image', undefined],
     ['of a picture asked as a recording', own(picture), 'voice', undefined],
     ['of a recording asked as one', own(voice, '/x.mp3'), 'voice', store.url(ORIGIN, voice)],
-    ['not a text', { src: kept }, 'file', undefined],
+    ['not a text', { src: kept }, 'image', undefined],
   ])('%s', (_case, address, kind, expected) => {
     expect(store.ownAddress(7, address, kind, ORIGIN)).toBe(expected)
   })

@@ -21,13 +21,12 @@ export interface StoredFile {
 /** Types shown inline; anything else (SVG and HTML included) is sent as a download. */
 const INLINE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'audio/mpeg', 'audio/mp3', 'audio/aac', 'audio/wav', 'audio/webm', 'audio/ogg', 'audio/mp4', 'video/mp4'])
 
-/** What an address must name: a picture, a recording (by its bytes, whatever type it was uploaded under) or any file. */
-export type UploadKind = 'image' | 'voice' | 'file'
+/** What an address must name: a picture, or a recording (by its bytes, whatever type it was uploaded under). */
+export type UploadKind = 'image' | 'voice'
 
 const KIND_TEST: Record<UploadKind, (file: StoredFile) => boolean> = {
   image: (file) => file.mimetype.startsWith('image/') && pictureTypeOf(file.bytes) !== null,
   voice: (file) => voiceTypeOf(file.bytes) !== null,
-  file: () => true,
 }
 
 /** One user's check of addresses they send: their own upload's rebuilt address, or undefined. */
