@@ -47,7 +47,7 @@ describe('the top of the project page', () => {
     await expect.poll(() => page.locator('.cover-swiper__counter-text').textContent()).toBe('3/3')
 
     const figures = page.locator('.header-price')
-    expect(await figures.locator('.header-price__value').allTextContents()).toEqual(['约23500元/㎡', '约179-301万', '76-128㎡'])
+    expect(await figures.locator('.header-price__value').allTextContents()).toEqual(['约23500元/㎡', '约161-323万', '76-128㎡'])
     await page.locator('[id="建面区间"]').click()
     await expect.poll(() => page.locator('.dialog__box').textContent()).toContain('本楼盘在售户型的建面区间：76-128㎡')
     await page.getByRole('button', { name: '知道了' }).click()

@@ -168,9 +168,6 @@ export function batchSaleInfo(p: MarketProject, b: MarketBatch, now: number): Re
   }
 }
 
-/** The total price of one home of a house type, in 万, or null while the price is not out. */
-const homeTotal = (p: MarketProject, area: number): number | null => (p.unitPrice ? Math.round((p.unitPrice * area) / 10_000) : null)
-
 /** A batch's steps as the sale block's calendar strip shows them: by month, the step it stands at marked. */
 export function batchCalendar(b: MarketBatch, now: number): { calendar: Record<string, unknown>[]; current: string } {
   const steps: [string, number][] = [
@@ -195,11 +192,9 @@ export function batchCalendar(b: MarketBatch, now: number): { calendar: Record<s
   return { calendar: months, current }
 }
 
-/** The cheapest home's total, "179万", or "" while the price is not out. */
+/** The cheapest home's total, "161万", or "" while the price is not out. */
 export function minTotalText(p: MarketProject): string {
-  const smallest = Math.min(...p.houseTypes.map((t) => t.area).filter((x) => x > 0))
-  const total = Number.isFinite(smallest) ? homeTotal(p, smallest) : null
-  return total === null ? '' : `${total}万`
+  return p.totalPrice ? `${p.totalPrice[0] / 10_000}万` : ''
 }
 
 const QUARTERS = ['一', '二', '三', '四']

@@ -7,58 +7,10 @@
  * batch drawn yesterday is drawn whatever day the stand-in runs on.
  */
 import { loadDataTable } from '../../fixtures.ts'
-import { houseTypeOnSale } from './rooms.ts'
+import type { MarketBatch, MarketBuilding, MarketHouseType, MarketProject, PropertyType } from './records.ts'
+import { houseTypeOnSale, publishedTotalRange } from './rooms.ts'
 
-export interface MarketHouseType {
-  id: number
-  name: string
-  rooms: number
-  /** 建面, ㎡. */
-  area: number
-  /** e.g. 三室两厅两卫. */
-  layout: string
-  /** Rooms of this type on sale. */
-  onSale: number
-}
-
-/** One building of a batch: units × floors, one house type (by id) per column of a floor. */
-export interface MarketBuilding {
-  id: number
-  name: string
-  units: number
-  /** The top floor; floors run from `fromFloor`. */
-  floors: number
-  fromFloor: number
-  columns: number[]
-  /** Floors a unit lacks, by unit name ("2单元"). */
-  missing: Record<string, number[]>
-}
-
-/** Day offsets from today (China date); registration runs from `registerFrom` to `registerTo`. */
-export interface MarketBatch {
-  id: number
-  lotteryId: number
-  /** 1, 2 …: the batch's number within the project, in the order of registration. */
-  n: number
-  publicity: number
-  registerFrom: number
-  registerTo: number
-  lottery: number
-  pick: number
-  /** How many rooms its buildings hold (`rooms.ts` generates them). */
-  rooms: number
-  /** Rooms picked or sold, for a batch whose picking has begun. */
-  sold: number
-  /** 备案均价, 元/㎡: within a tenth of the project's reference price; null while the project has none. */
-  averagePrice: number | null
-  layout: MarketBuilding[]
-  /** The first generated room id, for a batch of more than 999 rooms. */
-  firstRoomId?: number
-  /** Rooms the cast names, by place ("3栋|1单元|5|2") → id; they stay on sale. */
-  namedRooms: Record<string, number>
-  /** Places kept on sale besides the named rooms (the offered ones). */
-  keptOnSale: string[]
-}
+export type { MarketBatch, MarketBuilding, MarketHouseType, MarketProject, PropertyType } from './records.ts'
 
 interface BatchBuildingRow {
   id: number
@@ -81,45 +33,6 @@ type BatchRow = Omit<MarketBatch, 'id' | 'lotteryId' | 'n' | 'averagePrice' | 'l
   named_rooms?: Record<string, number>
   kept_on_sale?: string[]
 }
-
-export interface MarketProject {
-  id: number
-  cityId: number
-  cityName: string
-  name: string
-  alias: string
-  districtId: number
-  district: string
-  plateId: number
-  plate: string
-  location: string
-  lng: number
-  lat: number
-  developer: string
-  brand: string
-  /** 元/㎡, null while the price is not out. */
-  unitPrice: number | null
-  /** [low, high] 元 per home. */
-  totalPrice: [number, number] | null
-  tags: string[]
-  characteristic: string[]
-  cover: string
-  lightSpot: string
-  pageViews: number
-  houseTypes: MarketHouseType[]
-  batches: MarketBatch[]
-  buildings: { id: number; name: string }[]
-  consultants: number[]
-  coupons: number[]
-  comments: number
-  news: { title: string; daysAgo: number }[]
-  /** The construction steps (status 2 done, 1 under way, 0 to come) and the days since their last update; null without any. */
-  progress: { steps: { id: number; name: string; status: number }[]; daysAgo: number } | null
-  /** 1 公寓 (business property), 2 住宅. */
-  propertyType: PropertyType
-}
-
-export type PropertyType = 1 | 2
 
 /** A row of the cast's project file, as every reader of it takes it. */
 export interface CastRow {
@@ -368,6 +281,13 @@ export class MarketModel {
     for (const r of records) {
       if (extra.get(r.id)?.house_types) continue
       for (const t of r.houseTypes) t.onSale = houseTypeOnSale(r, t.id)
+    }
+    // The total range is the published rooms' (house types × the reference price until a price is
+    // out), found on first read: most answers never ask for it, and 101's rooms are many.
+    for (const r of records) {
+      const estimate = r.totalPrice
+      let range: { value: [number, number] | null } | undefined
+      Object.defineProperty(r, 'totalPrice', { enumerable: true, get: () => (range ??= { value: publishedTotalRange(r) ?? estimate }).value })
     }
     this.projects = new Map(records.map((r) => [r.id, r]))
   }

@@ -6,7 +6,7 @@
  * progress and the house-type rows all read these rooms, so a count or a price is the same on
  * every screen. Money is whole hundreds of yuan, so no binary fraction shows in a price.
  */
-import type { MarketBatch, MarketHouseType, MarketProject } from './model.ts'
+import type { MarketBatch, MarketHouseType, MarketProject } from './records.ts'
 
 export type RoomStatus = '在售' | '已售' | '已认购'
 
@@ -103,6 +103,15 @@ function settleSold(rooms: MarketRoom[], b: MarketBatch): void {
 /** The rooms of every batch of a project whose prices are out (its publicity has come). */
 export function publishedRooms(p: MarketProject): MarketRoom[] {
   return p.batches.filter(isPublished).flatMap((b) => [...batchRooms(p, b)])
+}
+
+/**
+ * The lowest and highest total of a project's published rooms, to the 万 outward (as the opening
+ * history and the house-type rows show them), in 元; null while no price is out.
+ */
+export function publishedTotalRange(p: MarketProject): [number, number] | null {
+  const totals = publishedRooms(p).map((r) => r.totalPrice)
+  return totals.length ? [Math.floor(Math.min(...totals) / 10_000) * 10_000, Math.ceil(Math.max(...totals) / 10_000) * 10_000] : null
 }
 
 /** A batch's prices are out once its publicity has come. */

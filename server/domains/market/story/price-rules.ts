@@ -1,0 +1,44 @@
+/**
+ * A project's price as a buyer reads it in several places: the price row's 参考总价, the facts
+ * block, the house-type rows and the opening history all give its published rooms' range.
+ */
+import { isRecord } from '../../../protocol/guards.ts'
+import { isPublished, publishedTotalRange } from '../rooms.ts'
+import { differ, record, said, type Fault, type StoryRule } from './rule.ts'
+
+type Row = Record<string, unknown>
+const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+const wan = (v: unknown): number => parseFloat(String(v))
+const rangeText = (low: number, high: number) => `${low}-${high}万`
+
+export const priceRules: StoryRule[] = [
+  {
+    name: "the 参考总价 of the price row, the facts block, the house-type rows and the opening history is the published rooms' lowest and highest total",
+    async check(story) {
+      const range = publishedTotalRange(story.p)
+      if (!range) return []
+      const own = record('published rooms', rangeText(range[0] / 10_000, range[1] / 10_000))
+      const faults: Fault[] = []
+      const basic = await story.data('/project/basic-info')
+      if ('reference_new_low_total_price' in basic)
+        faults.push(...differ(said('/project/basic-info reference_new_low/high_total_price', rangeText(wan(basic.reference_new_low_total_price), wan(basic.reference_new_high_total_price))), own))
+      const info = await story.data('/project/info')
+      const fact = asRows(info.rows1).find((r) => r.name === '参考总价')
+      if (fact) faults.push(...differ(said('/project/info rows1 参考总价', (Array.isArray(fact.value) ? fact.value : []).join('')), record('published rooms', `${rangeText(range[0] / 10_000, range[1] / 10_000)}/套`)))
+      const rows = asRows(info.house_type_price).filter((r) => Array.isArray(r.min_price_texts) && /万$/.test(String(r.min_price_texts[1])))
+      if (rows.length) {
+        const lows = rows.map((r) => wan((r.min_price_texts as unknown[])[1]))
+        const highs = rows.map((r) => wan((r.max_price_texts as unknown[])[1]))
+        faults.push(...differ(said('/project/info house_type_price lowest-highest', rangeText(Math.min(...lows), Math.max(...highs))), own))
+      }
+      // The history shows batches whose registration has begun: it covers the price once every published one has.
+      if (story.p.batches.filter(isPublished).every((b) => b.registerFrom <= 0)) {
+        const totals = asRows((await story.data('/project/batch/history-list')).list)
+          .flatMap((h) => (Array.isArray(h.avg_price) ? h.avg_price : []))
+          .flatMap((t) => /总价约(\d+)-(\d+)万/.exec(String(t))?.slice(1).map(Number) ?? [])
+        if (totals.length) faults.push(...differ(said('/project/batch/history-list avg_price 总价约', rangeText(Math.min(...totals), Math.max(...totals))), own))
+      }
+      return faults
+    },
+  },
+]
