@@ -96,7 +96,7 @@ export function eventSubjectLine(p: MarketProject, now: number, icon = ''): Reco
   return { text: `${line.date} ${line.text}`, url: `${PROJECT_PAGE}?project_id=${p.id}`, type: '', salesman: 0, scene_key: '', button_text: '', button_icon: '' }
 }
 
-/** A day of the subscription calendar: a batch's opening (its picking) or one of its registration days. */
+/** A day of the subscription calendar: a batch's opening (its lottery, as the sale block dates 开盘时间) or one of its registration days. */
 export interface CalendarNode {
   projectId: number
   node: 'opening' | 'purchase'
@@ -108,6 +108,6 @@ export interface CalendarNode {
 export function calendarNodes(p: MarketProject): CalendarNode[] {
   return p.batches.flatMap((b) => [
     ...Array.from({ length: Math.max(0, b.registerTo - b.registerFrom + 1) }, (_, i): CalendarNode => ({ projectId: p.id, node: 'purchase', day: b.registerFrom + i })),
-    { projectId: p.id, node: 'opening', day: b.pick },
+    { projectId: p.id, node: 'opening', day: b.lottery },
   ])
 }

@@ -130,6 +130,19 @@ export function batchTableLink(p: MarketProject, b: MarketBatch): string {
   return `/subpackages/project-price/pages/building?project_id=${p.id}&batch_id=${b.id}${lottery}`
 }
 
+/** The batch's price pictures, where the price card's picture strip leads. */
+export function batchImagesLink(p: MarketProject, b: MarketBatch): string {
+  const lottery = b.lotteryId > 0 ? `&lottery_id=${b.lotteryId}` : ''
+  return `/subpackages/project-price/pages/images?project_id=${p.id}&batch_id=${b.id}${lottery}`
+}
+
+/** One price table per building of the batch that holds rooms, once its prices are out; the pictures are the flagship's, in turn. */
+function priceImages(b: MarketBatch, own: unknown[]): Record<string, unknown>[] {
+  const pictures = own.filter(isRecord)
+  if (b.publicity > 0 || !pictures.length) return []
+  return b.layout.filter((x) => x.units > 0 && x.columns.length > 0).map((x, i) => ({ ...pictures[i % pictures.length], title: `${x.name}一房一价表` }))
+}
+
 /** The cheapest and dearest rooms of a batch as the sale block's price card shows them. */
 export function batchEnds(p: MarketProject, b: MarketBatch): Record<string, unknown>[] {
   const rooms = batchRooms(p, b)
@@ -257,6 +270,8 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
       if (row.text === '一房一价') return text(`共${b.rooms}套房源`)
       if (row.text === '开盘时间') return text(d.lottery)
       if (row.text === '登记时间') return text(`${d.registerFrom}至${d.registerTo}`)
+      // A window of the flagship's own (or one still 待定) is the batch's registration: one window on every screen.
+      if (row.text === '认购时间' && /^(\d{4}-\d{2}-\d{2}至|待定$)/.test(String(row.value.text))) return { ...text(`${d.registerFrom}至${d.registerTo}`), text: '登记时间' }
       if (row.text === '摇号时间') return text(d.lottery)
       if (row.text === '选房时间') return text(d.pick)
       if (row.text === '预计推出') return text(`${d.lottery.slice(0, 4)}年第${QUARTERS[Math.floor((Number(d.lottery.slice(5, 7)) - 1) / 3)]}季度`)
@@ -268,6 +283,10 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
     if (typeof own.name === 'string' && own.name) out.name = batchTitle(b, now)
     if (typeof own.batch_title === 'string' && own.batch_title) out.batch_title = batchTitle(b, now)
     if ('total_room_num' in own) out.total_room_num = b.rooms
+    if (Array.isArray(own.house_price_images)) out.house_price_images = priceImages(b, own.house_price_images)
+    if (typeof own.house_price_image_url === 'string' && own.house_price_image_url) out.house_price_image_url = batchImagesLink(p, b)
+    if (typeof own.lottery_room_url === 'string' && own.lottery_room_url) out.lottery_room_url = batchTableLink(p, b)
+    if (isRecord(own.tags) && typeof own.tags.text === 'string') out.tags = { ...own.tags, text: batchStage(b), background_color: STAGE_COLOURS[batchStage(b)] }
     if ('lottery_rate' in own) out.lottery_rate = countsTo(own.lottery_rate, b.rooms)
     if (typeof own.participation_room_num === 'number' && typeof own.nonparticipation_room_num === 'number') out.participation_room_num = b.rooms - own.nonparticipation_room_num
     if (Array.isArray(own.time_line)) out.time_line = timeLineOver(own.time_line, b, now)

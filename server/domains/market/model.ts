@@ -7,7 +7,7 @@
  * batch drawn yesterday is drawn whatever day the stand-in runs on.
  */
 import { loadDataTable } from '../../fixtures.ts'
-import type { MarketBatch, MarketBuilding, MarketHouseType, MarketProject, PropertyType } from './records.ts'
+import type { MarketBatch, MarketBuilding, MarketHouseType, MarketProject } from './records.ts'
 import { houseTypeOnSale, publishedTotalRange } from './rooms.ts'
 
 export type { MarketBatch, MarketBuilding, MarketHouseType, MarketProject, PropertyType } from './records.ts'

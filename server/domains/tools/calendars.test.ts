@@ -49,14 +49,14 @@ describe('purchase calendar of the stand-in', () => {
     expect(nanjing.list.flat().flatMap((d) => d.opening?.list ?? []).map((p) => p.project_name)).not.toContain('天府锦城·云樾')
   })
 
-  test('the days are the batches\' own: 101 opens on its second batch\'s picking day and registers on each of its registration days', () => {
+  test('the days are the batches\' own: 101 opens on its second batch\'s lottery day (its 开盘时间) and registers on each of its registration days', () => {
     const batch = market().project(101)?.batches.find((b) => b.id === 1012)
     if (!batch) throw new Error('101 has no batch 1012')
     const cal = parse('/project/purchase-calendar', call('/project/purchase-calendar', { city_id: '510100' }).data) as Calendar
     const days = (node: 'opening' | 'purchase') =>
       cal.list.flatMap((week) => week.filter((d) => d.empty === 0 && ((d[node] as { list: { project_id: number }[] } | null)?.list ?? []).some((p) => p.project_id === 101))).map((d) => d.day)
     const dayOf = (offset: number) => String(chinaParts(NOW + offset * 86_400_000).day)
-    expect(days('opening')).toEqual([dayOf(batch.pick)])
+    expect(days('opening')).toEqual([dayOf(batch.lottery)])
     expect(days('purchase')).toEqual(Array.from({ length: batch.registerTo - batch.registerFrom + 1 }, (_, i) => dayOf(batch.registerFrom + i)))
   })
 
