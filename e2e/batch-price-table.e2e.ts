@@ -1,7 +1,7 @@
 /**
  * The batch price table as a buyer reaches it: project 101's price card "全部房源" opens batch
  * 1011's table on its first building, with the guide once, the header links and the distribution
- * folding by itself; 3栋 shows its floors and the named room 502; 8栋 has no rooms: "暂无数据".
+ * folding by itself; 3栋 shows its floors and the named room 502; 8栋, without a room, has no tab.
  */
 import { describe, expect, test } from 'vitest'
 import { batchTitle } from '../server/domains/market/compose.ts'
@@ -21,7 +21,7 @@ const topRoute = async () => (await stack(app.page)).at(-1)?.route
 const tab = (text: string) => shownPage().locator('.price-building__tab', { hasText: text })
 
 describe('the batch price table', () => {
-  test('price card → table → 3栋 → 8栋: "暂无数据"', async () => {
+  test('price card → table → 3栋 → 7栋; no tab for 8栋, which has no room', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/subpackages/project/pages/index?project_id=101')
     await scrollThroughProject(app.page)
@@ -37,7 +37,7 @@ describe('the batch price table', () => {
     await guide.first().waitFor(SLOW)
     await guide.first().click()
 
-    await expect.poll(() => shownPage().locator('.price-building__tab').allInnerTexts(), SLOW).toEqual(['1栋', '2栋', '3栋', '5栋', '7栋', '8栋'])
+    await expect.poll(() => shownPage().locator('.price-building__tab').allInnerTexts(), SLOW).toEqual(['1栋', '2栋', '3栋', '5栋', '7栋'])
     expect(await shownPage().locator('.price-building__tab.is-current').innerText()).toBe('1栋')
     const header = shownPage().locator('.price-header')
     const first = market().project(101)?.batches[0]
@@ -61,11 +61,10 @@ describe('the batch price table', () => {
     // Unit 2 has no 10th floor: its row there is empty.
     expect(await grid.locator('.room-grid__unit').nth(1).locator('.room-grid__row').nth(2).locator('.room-grid__cell.is-empty').count()).toBe(4)
 
-    await tab('8栋').click()
-    await expect.poll(() => shownPage().getByText('暂无数据').count(), SLOW).toBe(1)
-    expect(await shownPage().locator('.room-grid').count()).toBe(0)
+    await tab('7栋').click()
+    await expect.poll(() => grid.locator('.room-grid__floor').first().innerText(), SLOW).toBe('21层')
     // The page encoded the key once and the pipeline once more: the server reads it still encoded.
     const asked = app.server.requests({ path: '/project/price/house-price-new' }).map((r) => r.query.building)
-    expect(asked.at(-1)).toBe(encodeURIComponent('8栋'))
+    expect(asked.at(-1)).toBe(encodeURIComponent('7栋'))
   })
 })

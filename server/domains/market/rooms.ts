@@ -114,6 +114,23 @@ export function publishedTotalRange(p: MarketProject): [number, number] | null {
   return totals.length ? [Math.floor(Math.min(...totals) / 10_000) * 10_000, Math.ceil(Math.max(...totals) / 10_000) * 10_000] : null
 }
 
+export type BuildingStatus = '在售' | '售罄' | '待售'
+
+/**
+ * Where a building stands by its rooms in the batches being picked: some unsold, 在售; all sold,
+ * 售罄; none being picked (a batch still to come, or no room at all), 待售.
+ */
+export function buildingStatus(p: MarketProject, name: string): BuildingStatus {
+  const rooms = p.batches.filter((b) => b.pick <= 0).flatMap((b) => batchRooms(p, b).filter((r) => r.building === name))
+  if (!rooms.length) return '待售'
+  return rooms.some((r) => r.status === '在售') ? '在售' : '售罄'
+}
+
+/** The batch whose rooms a building holds (the latest, should two), if any. */
+export function batchOfBuilding(p: MarketProject, name: string): MarketBatch | undefined {
+  return p.batches.filter((b) => b.layout.some((x) => x.name === name && x.units > 0 && x.columns.length > 0)).at(-1)
+}
+
 /** A batch's prices are out once its publicity has come. */
 export const isPublished = (b: MarketBatch): boolean => b.publicity <= 0
 

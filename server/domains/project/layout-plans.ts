@@ -8,7 +8,8 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { loadDataTable, withOrigin } from '../../fixtures.ts'
 import { ok, positiveId, refused } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
-import { market } from '../market/model.ts'
+import { market, type MarketProject } from '../market/model.ts'
+import { batchOfBuilding, buildingStatus, type BuildingStatus } from '../market/rooms.ts'
 import { RoomPriceBook } from '../room-prices/room-prices.ts'
 import type { Envelope } from '../../fixtures.ts'
 
@@ -76,16 +77,35 @@ function landOf(project: ProjectPlanRow, raw: unknown): LandRow | undefined {
   return project.lands.find((l) => l.id === (asked ?? project.active_land_id))
 }
 
+const STATUS_CODES: Record<BuildingStatus, number> = { 在售: 1, 待售: 0, 售罄: 4 }
+
+/** A building's state and batch as its rooms give them, so the plan agrees with the sale progress and the price tables. */
+function buildingFields(p: MarketProject, name: string): Record<string, unknown> {
+  const status = buildingStatus(p, name)
+  const code = STATUS_CODES[status]
+  return { status: code, status_text: status, sale_status: code, sale_status_text: status, batch_id: batchOfBuilding(p, name)?.id ?? 0 }
+}
+
+/** A land is on sale while one of its buildings is, sold out once all are. */
+function landStatus(projectId: number, land: LandRow): string {
+  const p = market().project(projectId)
+  if (!p) return land.sale_status_text
+  const states = land.buildings.map((b) => buildingStatus(p, b.name))
+  return states.includes('在售') ? '在售' : states.length && states.every((s) => s === '售罄') ? '售罄' : '待售'
+}
+
 function planOf(ctx: ApiContext, project: ProjectPlanRow, land: LandRow): Record<string, unknown> {
+  const p = market().project(project.project_id)
   const cards = ctx.state.housePlans.list(project.project_id, 0, userIdOf(ctx)).list as { id?: unknown }[]
   return withOrigin({
-    project_name: market().project(project.project_id)?.name ?? '',
+    project_name: p?.name ?? '',
     house_type_3d_mark: land.house_type_3d_mark,
     plan: { ...land.plan },
     house_type_analysis_url: land.house_type_analysis_url,
     building_evaluation_url: land.building_evaluation_url,
     buildings: land.buildings.map(({ house_types, ...b }) => ({
       ...b,
+      ...(p ? buildingFields(p, b.name) : {}),
       house_type_analysis: layoutTable().rows[String(b.id)] ?? [],
       huxings: cards.filter((c) => house_types.includes(Number(c.id))),
     })),
@@ -101,7 +121,7 @@ export function layoutPlanHandlers(): HandlerRoute[] {
         const project = projectOf(ctx.query.project_id)
         if (!project) return NO_PROJECT
         const { aerial_path, vr_path, sunlight_path, progress_path, active_land_id } = project
-        const lands = project.lands.map((l) => ({ id: l.id, name: landName(project.project_id, l), sale_status_text: l.sale_status_text, bg_color: l.bg_color, font_color: l.font_color }))
+        const lands = project.lands.map((l) => ({ id: l.id, name: landName(project.project_id, l), sale_status_text: landStatus(project.project_id, l), bg_color: l.bg_color, font_color: l.font_color }))
         return ok({ aerial_path, vr_path, sunlight_path, progress_path, active_land_id, lands })
       },
     },

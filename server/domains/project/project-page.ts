@@ -25,10 +25,10 @@ import {
   saleInfoOver,
   viewRank,
 } from '../market/compose.ts'
-import type { MarketModel, MarketProject } from '../market/model.ts'
+import type { MarketBatch, MarketModel, MarketProject } from '../market/model.ts'
 import { market } from '../market/model.ts'
 import { withAssessmentTip } from '../market/assessment.ts'
-import { batchRooms } from '../market/rooms.ts'
+import { batchRooms, buildingStatus } from '../market/rooms.ts'
 import { placeOn, rankingTable, type RankingTable } from '../rankings/rankings.ts'
 import { DETAIL_DATA_TYPE, projectDetail } from './project-info.ts'
 import { hasPicture, PICTURE_PREFIX } from '../../serving/pictures.ts'
@@ -141,9 +141,9 @@ const ROOM_WORDS = ['', '一居', '二居', '三居', '四居', '五居']
 function saleProgress(p: MarketProject, now: number) {
   const picked = p.batches.filter((b) => b.pick <= 0)
   const left = picked.flatMap((b) => batchRooms(p, b).filter((r) => r.status === '在售'))
-  const pickedBuildings = new Set(picked.flatMap((b) => b.layout.filter((x) => x.units > 0).map((x) => x.name)))
+  const states = p.buildings.map((x) => buildingStatus(p, x.name))
+  const count = (s: string) => states.filter((x) => x === s).length
   const onSale = new Set(left.map((r) => r.building))
-  const soldOut = [...pickedBuildings].filter((name) => !onSale.has(name)).length
   const types = [...new Set(left.map((r) => r.houseType.rooms))].sort((a, b) => a - b)
   const batches = picked
     .map((b) => ({ b, rooms: batchRooms(p, b).filter((r) => r.status === '在售') }))
@@ -178,13 +178,50 @@ function saleProgress(p: MarketProject, now: number) {
   }))
   return {
     buildings: [
-      { sale_status_text: '在售', total_text: `${onSale.size}栋` },
-      { sale_status_text: '售罄', total_text: `${soldOut}栋` },
-      { sale_status_text: '待售', total_text: `${Math.max(0, p.buildings.length - onSale.size - soldOut)}栋` },
+      { sale_status_text: '在售', total_text: `${count('在售')}栋` },
+      { sale_status_text: '售罄', total_text: `${count('售罄')}栋` },
+      { sale_status_text: '待售', total_text: `${count('待售')}栋` },
     ],
     batches,
     rooms,
     desc: onSale.size ? `在售${onSale.size}栋，${types.map((n) => ROOM_WORDS[n] ?? `${n}居`).join('、')}可选` : '暂无在售楼栋',
+  }
+}
+
+/**
+ * One batch's publicity, in the flagship's entry shape: its buildings with rooms, licensed
+ * (已取证) once its registration has opened and in notice (公示中) before.
+ */
+function publicityOf(p: MarketProject, b: MarketBatch, template: Record<string, unknown>, now: number) {
+  const buildings = b.layout.filter((x) => x.units > 0 && x.columns.length > 0)
+  const licensed = b.registerFrom <= 0 ? buildings : []
+  const noticed = buildings.filter((x) => !licensed.includes(x))
+  const link = (x: (typeof buildings)[number]) => ({ title: x.name, url: `/subpackages/project-price/pages/building?project_id=${p.id}&batch_id=${b.id}&building_id=${x.id}` })
+  const cheapest = batchEnds(p, b).find((r) => r.type === 'min')
+  const cell = (x: unknown): unknown => {
+    if (!isRecord(x)) return x
+    if (x.title === '备案均价') return { ...x, text: b.averagePrice ? `${b.averagePrice}元/㎡` : '待定' }
+    if (x.title === '最低总价') return { ...x, text: cheapest ? `${String(cheapest.total_price)}万` : '待定' }
+    if (x.title === '房源套数') return { ...x, text: `${b.rooms}套` }
+    if (x.title === '公示时间') return { ...x, text: chinaDay(now, b.publicity).slice(0, 7) }
+    if (x.title === '已取证')
+      return {
+        ...x,
+        text: `${licensed.length}栋`,
+        dialog_list: [
+          { title: '已取证楼栋', list: licensed.map(link) },
+          { title: '公示中楼栋', list: noticed.map(link) },
+        ],
+      }
+    return x
+  }
+  const rows = Array.isArray(template.info_list) ? template.info_list : []
+  return {
+    ...template,
+    publicity_building: licensed.map((x) => x.name),
+    batch_building: buildings.map((x) => x.name),
+    info_list: rows.map((row: unknown) => (Array.isArray(row) ? row.map(cell) : row)),
+    show_room_price: `/subpackages/project-price/pages/all-list?project_id=${p.id}&batch_id=${b.id}`,
   }
 }
 
@@ -359,23 +396,17 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
         surplus_data: progress.batches.map((b) => ({ ...b, show_room_price: '', rows: [] })),
       }
     })),
-    // The current publicity (the first) reads its batch's 备案均价, rooms, publicity month and cheapest room; older ones stay as published.
+    // One publicity per published batch, the current (the one the flagship's first names) first: its
+    // 备案均价, rooms, publicity month, cheapest room and buildings are the batch's.
     route('/project/publicity-info', (p, ctx, own) => {
       if (!isRecord(own) || !Array.isArray(own.list) || !isRecord(own.list[0])) return own ?? null
-      const [current, ...older] = own.list as Record<string, unknown>[]
-      const named = Number(/batch_id=(\d+)/.exec(JSON.stringify(current))?.[1])
-      const batch = p.batches.find((b) => b.id === named) ?? p.batches.find((b) => b.publicity <= 0)
-      const cheapest = batch ? batchEnds(p, batch).find((r) => r.type === 'min') : undefined
-      const item = (x: unknown) => {
-        if (!isRecord(x)) return x
-        if (x.title === '备案均价' && batch?.averagePrice) return { ...x, text: `${batch.averagePrice}元/㎡` }
-        if (x.title === '最低总价' && cheapest) return { ...x, text: `${String(cheapest.total_price)}万` }
-        if (x.title === '房源套数' && batch) return { ...x, text: `${batch.rooms}套` }
-        if (x.title === '公示时间' && batch) return { ...x, text: chinaDay(ctx.now, batch.publicity).slice(0, 7) }
-        return x
-      }
-      const infoList = Array.isArray(current?.info_list) ? current.info_list.map((row: unknown) => (Array.isArray(row) ? row.map(item) : row)) : current?.info_list
-      return { ...own, list: [{ ...current, info_list: infoList }, ...older] }
+      const template = own.list[0] as Record<string, unknown>
+      const named = Number(/batch_id=(\d+)/.exec(JSON.stringify(template))?.[1])
+      const published = p.batches.filter((b) => b.publicity <= 0)
+      const current = published.find((b) => b.id === named) ?? published[0]
+      if (!current) return { ...own, publicity_building_num: 0, list: [] }
+      const list = [current, ...published.filter((b) => b !== current)].map((b) => publicityOf(p, b, template, ctx.now))
+      return { ...own, publicity_building_num: list.reduce((n, e) => n + e.publicity_building.length, 0), list }
     }),
     {
       method: 'GET',

@@ -50,7 +50,8 @@ export function roomPriceHandlers(book: RoomPriceBook = new RoomPriceBook(), com
       handle: (ctx) => {
         const scope = scopeOf(book, ctx)
         if (!scope) return ok([])
-        const shown = onSaleOnly(ctx.query.on_sale) ? scope.buildings.filter((b) => onSale(b.rooms).length) : scope.buildings
+        // A building without a room has no table to open: no tab.
+        const shown = scope.buildings.filter((b) => (onSaleOnly(ctx.query.on_sale) ? onSale(b.rooms) : b.rooms).length)
         return ok(shown.map((b) => ({ building_id: b.building_id, building: b.building, text: b.building })))
       },
     },

@@ -22,9 +22,9 @@ const cellOf = (t: Awaited<ReturnType<typeof table>>, unit: string, floor: strin
   t.list.find((u) => u.name === unit)?.results[floor]?.find((r) => r.room_num === room)
 
 describe('the price tables on the stand-in', () => {
-  test('a batch lists its buildings in order; on sale only those with rooms on sale; a publicity its own', async () => {
+  test('a batch lists its buildings with rooms in order (8栋 has none); on sale only those with rooms on sale; a publicity its own', async () => {
     const tabs = async (q: Record<string, string>) => buildingTabs((await get('/project/price/get-building-unit', q))?.data).map((t) => t.text)
-    expect(await tabs({ batch_id: '1011', on_sale: '' })).toEqual(['1栋', '2栋', '3栋', '5栋', '7栋', '8栋'])
+    expect(await tabs({ batch_id: '1011', on_sale: '' })).toEqual(['1栋', '2栋', '3栋', '5栋', '7栋'])
     expect(await tabs({ batch_id: '1011', on_sale: '1' })).toEqual(['1栋', '2栋', '3栋', '5栋', '7栋'])
     expect(await tabs({ publicity_id: '870011' })).toEqual(['3栋'])
     expect(await tabs({ pre_order_id: '9' })).toEqual([])

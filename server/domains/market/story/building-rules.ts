@@ -1,0 +1,69 @@
+/**
+ * A batch's buildings as its rooms hold them: the price tables it offers, the tabs of its table,
+ * its publicity, and each building's state on the site plan and in the sale progress.
+ */
+import { isRecord } from '../../../protocol/guards.ts'
+import { buildingStatus, isPublished } from '../rooms.ts'
+import { differ, record, said, type Fault, type StoryRule } from './rule.ts'
+import type { Story } from './story.ts'
+
+type Row = Record<string, unknown>
+const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+/** Building names in number order, as a list to compare. */
+const inOrder = (list: readonly unknown[]) => list.map(String).sort((a, b) => parseInt(a, 10) - parseInt(b, 10) || a.localeCompare(b)).join('、')
+const names = (story: Story, batchId: number) => inOrder((story.batch(batchId)?.layout ?? []).filter((x) => x.units > 0 && x.columns.length > 0).map((x) => x.name))
+
+export const buildingRules: StoryRule[] = [
+  {
+    name: "a batch offers the price tables and tabs of its own buildings with rooms, and no other",
+    async check(story) {
+      const faults: Fault[] = []
+      for (const b of story.p.batches) {
+        const own = record(`batch ${b.id} buildings with rooms`, names(story, b.id))
+        const sale = await story.data('/project/batch/sale-info', { batch_id: b.id })
+        const images = asRows(sale.house_price_images)
+        if (images.length) faults.push(...differ(said(`/project/batch/sale-info(batch_id=${b.id}) house_price_images`, inOrder(images.map((x) => String(x.title).replace(/一房一价表$/, '')))), own))
+        if (!isPublished(b)) continue
+        const tabs = asRows((await story.ask('/project/price/get-building-unit', { batch_id: b.id, lottery_id: b.lotteryId, on_sale: '' })).data)
+        faults.push(...differ(said(`/project/price/get-building-unit(batch_id=${b.id})`, inOrder(tabs.map((t) => t.text))), own))
+      }
+      return faults
+    },
+  },
+  {
+    name: "a publicity names its batch's buildings, and its 已取证 count is the buildings it lists as licensed",
+    async check(story) {
+      const answer = await story.ask('/project/publicity-info')
+      const faults: Fault[] = []
+      for (const entry of asRows(isRecord(answer.data) ? answer.data.list : [])) {
+        const batchId = Number(/batch_id=(\d+)/.exec(String(entry.show_room_price))?.[1])
+        if (!story.batch(batchId)) continue
+        const where = `/project/publicity-info batch ${batchId}`
+        faults.push(...differ(said(`${where} batch_building`, inOrder(Array.isArray(entry.batch_building) ? entry.batch_building : [])), record(`batch ${batchId} buildings with rooms`, names(story, batchId))))
+        const cell = (Array.isArray(entry.info_list) ? entry.info_list : []).flatMap(asRows).find((c) => c.title === '已取证')
+        if (!cell) continue
+        const licensed = asRows(asRows(cell.dialog_list).find((d) => d.title === '已取证楼栋')?.list).map((x) => String(x.title))
+        faults.push(...differ(said(`${where} 已取证`, cell.text), said(`${where} 已取证楼栋`, `${licensed.length}栋`)))
+        faults.push(...differ(said(`${where} publicity_building`, inOrder(Array.isArray(entry.publicity_building) ? entry.publicity_building : [])), said(`${where} 已取证楼栋`, inOrder(licensed))))
+      }
+      return faults
+    },
+  },
+  {
+    name: "a building's state on the site plan and the sale progress's counts follow its rooms",
+    async check(story) {
+      const faults: Fault[] = []
+      const plan = await story.ask('/project/layout-plan')
+      for (const x of asRows(isRecord(plan.data) ? plan.data.buildings : [])) {
+        faults.push(...differ(said(`/project/layout-plan ${String(x.name)} sale_status_text`, x.sale_status_text), record(`${String(x.name)} rooms`, buildingStatus(story.p, String(x.name)))))
+      }
+      const progress = await story.ask('/project/batch/sale-progress')
+      const states = story.p.buildings.map((x) => buildingStatus(story.p, x.name))
+      for (const row of asRows(isRecord(progress.data) ? progress.data.building_data : [])) {
+        const want = `${states.filter((s) => s === row.sale_status_text).length}栋`
+        faults.push(...differ(said(`/project/batch/sale-progress building_data ${String(row.sale_status_text)}`, row.total_text), record('buildings by their rooms', want)))
+      }
+      return faults
+    },
+  },
+]
