@@ -75,7 +75,7 @@ describe('house types', () => {
     await card.scrollIntoViewIfNeeded()
     expect(await card.locator('.block-title__text').innerText()).toBe('一房一价')
     expect(await card.locator('.price-card__tag').allInnerTexts()).toEqual(['最低价', '最高价'])
-    expect(await card.locator('.price-card__picture-title').allInnerTexts()).toEqual(['3栋一房一价表', '7栋一房一价表'])
+    expect(await card.locator('.price-card__picture-title').allInnerTexts()).toEqual(['1栋一房一价表', '2栋一房一价表', '3栋一房一价表', '5栋一房一价表', '7栋一房一价表'])
     expect(await card.locator('.question-item__text').allInnerTexts()).toEqual(['一房一价表在哪看？', '最便宜的房源多少钱？'])
 
     await strip().locator('[id="10103"] .house-card__ask-button').click()

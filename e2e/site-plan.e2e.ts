@@ -70,9 +70,10 @@ describe('the site plan', () => {
 
   test('entrances, a status filter from the address, and 104 failing its poster', async () => {
     await skipNotificationPrompt(app.page)
-    await app.openFresh(`#/${PLAN}?project_id=101&sale_status=4`)
+    // 8栋 holds no room of a batch being picked: 待售, as the sale progress counts it.
+    await app.openFresh(`#/${PLAN}?project_id=101&sale_status=0`)
     await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents(), { timeout: 10_000 }).toEqual(['8栋'])
-    expect(await shownPage().locator('.layout__card .layout__tag').allTextContents()).toEqual(['售罄', '精装'])
+    expect(await shownPage().locator('.layout__card .layout__tag').allTextContents()).toEqual(['待售', '精装'])
     await shownPage().locator('.layout__layer', { hasText: '出入口' }).click()
     await expect.poll(() => shownPage().locator('.layout__legend-item').allTextContents()).toEqual(['人行出入口', '机动车出入口'])
     // Signed out, asking a card's price leads to the login page.
@@ -98,7 +99,7 @@ describe('the site plan', () => {
     expect(await shownPage().locator('.sell-process__jump').first().innerText()).toBe('楼栋信息')
     await onSale.click()
     await expect.poll(() => app.page.url()).toContain(`${PLAN}?project_id=101&sale_status=1`)
-    await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents(), { timeout: 10_000 }).toEqual(['1栋高层', '3栋小高层'])
+    await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents(), { timeout: 10_000 }).toEqual(['1栋高层', '3栋小高层', '5栋高层'])
 
     await shownPage().getByText('全屏', { exact: true }).click()
     await expect.poll(() => app.page.url()).toContain('subpackages/project-layout/pages/full-screen?project_id=101&land_id=800101')

@@ -140,7 +140,10 @@ export function batchImagesLink(p: MarketProject, b: MarketBatch): string {
 function priceImages(b: MarketBatch, own: unknown[]): Record<string, unknown>[] {
   const pictures = own.filter(isRecord)
   if (b.publicity > 0 || !pictures.length) return []
-  return b.layout.filter((x) => x.units > 0 && x.columns.length > 0).map((x, i) => ({ ...pictures[i % pictures.length], title: `${x.name}一房一价表` }))
+  return b.layout
+    .filter((x) => x.units > 0 && x.columns.length > 0)
+    .sort((x, y) => x.id - y.id)
+    .map((x, i) => ({ ...pictures[i % pictures.length], title: `${x.name}一房一价表` }))
 }
 
 /** The cheapest and dearest rooms of a batch as the sale block's price card shows them. */
