@@ -2,10 +2,11 @@
  * The facts of a project as a signed-in buyer reads them on its page, against the stand-in: project
  * 101's base information with its price buttons, hidden rows and navigation choice, the star
  * consultant called after the notice, the sale chart, a publicity dialog and the group entry;
- * project 104 without the toggle, the choice, the star or the chart; project 102's bid offer.
+ * project 104 without the toggle, the choice, the star or the chart; the bid offer for the project's
+ * own consultant only.
  */
 import { describe, expect, test } from 'vitest'
-import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { answerRead, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, recordDialsAndMaps, dialled as dialledIn, openedAddresses } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
@@ -97,14 +98,18 @@ describe('project facts, sale and consultants', () => {
 
   })
 
-  test('102: the viewer is offered the booth, whose page the app does not have', async () => {
+  test('a buyer is offered no booth on 102, which nobody holds', async () => {
     await asBuyer()
+    const starRead = answerRead(app.page, '/project/recommend-star')
     await openProject(102, '锦江·东望府')
-    // 102 offers its call-back dialog on a first visit, over the page: the buyer closes it first.
-    const callBack = shownPage().locator('.phone-auth')
-    await expect.poll(() => callBack.count(), { timeout: 15_000 }).toBe(1)
-    await callBack.locator('.phone-auth__close').click()
-    await expect.poll(() => callBack.count()).toBe(0)
+    await starRead
+    expect(await shownPage().locator('.star-salesman').count()).toBe(0)
+  })
+
+  test('a consultant of 104 is offered its booth, whose page the app does not have', async () => {
+    // 周凯 serves 104, where nobody holds the placement yet.
+    await asCast(app.page, 200111)
+    await openProject(104, '江宁·悦澜府')
     const offer = shownPage().locator('.star-salesman__bid')
     await expect.poll(() => offer.textContent(), { timeout: 10_000 }).toBe('立即出价')
     const stay = await routes()
@@ -112,4 +117,5 @@ describe('project facts, sale and consultants', () => {
     await expect.poll(toast).toBe('找不到页面，请更新APP')
     expect(await routes()).toEqual(stay)
   })
+})
 })

@@ -96,6 +96,7 @@ import { secondHandCollectionHandlers } from './domains/second-hand/second-hand-
 import { createFeedbackHandlers } from './domains/user-centre/feedback-handlers.ts'
 import { createMyCouponHandlers } from './domains/user-centre/my-coupon-handlers.ts'
 import { createRightsCardHandlers } from './domains/user-centre/rights-card-handlers.ts'
+import { createMeIconHandlers } from './domains/user-centre/me-icon-handlers.ts'
 import { themeProjectHandlers } from './domains/theme-projects/theme-projects.ts'
 import { houseSelectionHandlers } from './domains/house-selection/house-selection.ts'
 import { featurePageHandlers } from './domains/feature-pages/feature-pages.ts'
@@ -160,6 +161,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
       ...createMyCouponHandlers(),
       ...createFeedbackHandlers(uploads),
       ...createRightsCardHandlers(),
+      ...createMeIconHandlers(),
     ],
     'returned-flats': returnedFlatsHandlers((id, now) => listCard(listTable, id, now)),
     'theme-projects': themeProjectHandlers(listTable, (ctx) => (projectId) => ctx.state.follows.stateOf(userIdOf(ctx), projectId).need_notice),

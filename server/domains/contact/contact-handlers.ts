@@ -8,7 +8,7 @@ import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
 import { NO_PROJECT } from '../follows/follow-handlers.ts'
 import { wholeNumber, ok, refused, trimmedText as text } from '../answers.ts'
-import { hasPhone, NO_PHONE } from '../caller.ts'
+import { hasPhone, isConsultantOf, NO_PHONE } from '../caller.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { FollowProject } from '../follows/follows.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
@@ -75,6 +75,19 @@ export function createContactHandlers(): HandlerRoute[] {
   const noBroker = ok({ handle_type: 4, toast_text: '暂无可咨询的经纪人' })
 
   return [
+    {
+      // The placement's holder is the project's record; the offer to bid is for its own consultants only.
+      method: 'GET',
+      path: '/project/recommend-star',
+      handle: (ctx, fixture) => {
+        const answer = fixture ?? ok({ star: null, salesman: null, bidding: null, is_salesman: 0 })
+        const data = recordOf(answer.data)
+        const viewer = ctx.session ? ctx.state.users.get(ctx.session.userId) : undefined
+        const own = !!ctx.session && isConsultantOf(ctx, wholeNumber(ctx.query.project_id))
+        const salesman = own && viewer ? { id: Number(viewer.sales_man_id) || viewer.user_id } : null
+        return { ...answer, data: { ...data, salesman, is_salesman: own ? 1 : 0 } }
+      },
+    },
     {
       method: 'GET',
       path: '/ershou/agent/recommend',

@@ -75,3 +75,18 @@ describe('numbers of calls', () => {
     expect(await get('/auto-recommend/phone-number', { project_id: '101', user_id: callee, type: '3' })).toMatchObject({ code: 100, data: null, message })
   })
 })
+
+describe('the star placement asks who is looking', () => {
+  const asCast = (id: number) => loggedIn(server, { deviceId: `zwt-cast-${id}` })
+  test.each([
+    ['a buyer on 102, which has no star', 100001, '102', { is_salesman: 0, salesman: null }],
+    ['a new user on 104', 0, '104', { is_salesman: 0, salesman: null }],
+    ['a consultant of another project', 200101, '104', { is_salesman: 0, salesman: null }],
+    ['a consultant of 104 on 104', 200111, '104', { is_salesman: 1, salesman: { id: 200111 } }],
+    ['a consultant of 101, whose placement is held', 200101, '101', { is_salesman: 1, star: { user_id: 200121 } }],
+  ])('%s', async (_, viewer, projectId, data) => {
+    const asker = viewer ? await asCast(viewer) : client
+    const answer = (await asker.signed('GET', '/project/recommend-star', { query: { project_id: projectId } })).json
+    expect(answer).toMatchObject({ code: 0, data })
+  })
+})

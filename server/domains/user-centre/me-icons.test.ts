@@ -1,0 +1,23 @@
+import { describe, expect, test } from 'vitest'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+
+const server = useTestServer()
+
+const names = async (deviceId?: string): Promise<string[]> => {
+  const client = await loggedIn(server, deviceId ? { deviceId } : {})
+  const data = (await client.signed('GET', '/my/icon', { query: { city_id: '510100' } })).json?.data as Record<string, { name: string }[]>
+  return Object.values(data).flat().map((e) => e.name)
+}
+
+describe('the Me tab invites to join only those who have not', () => {
+  test.each([
+    ['a new user', undefined, true],
+    ['a buyer', 'zwt-cast-100001', true],
+    ['a consultant', 'zwt-cast-200101', false],
+    ['a broker', 'zwt-cast-300101', false],
+  ])('%s', async (_, device, invited) => {
+    const shown = await names(device)
+    expect(shown).toContain('通知设置')
+    for (const join of ['顾问入驻', '经纪人入驻']) expect(shown.includes(join)).toBe(invited)
+  })
+})
