@@ -212,3 +212,14 @@ describe('saying something in a room', () => {
     expect(socket.frames[0]).toMatchObject({ group_id: PLATE })
   })
 })
+
+describe("a consultant's own rooms", () => {
+  test.each([[1401], [850104]])('room %i holds every message its card counts for 李婷, who has been in it from the start', async (id) => {
+    const liTing = await loggedIn(server, { deviceId: 'zwt-cast-200101' })
+    const card = (await rooms(liTing)).find((r) => Number(r.group_id) === id)
+    await get(liTing, '/im/group/info', { group_id: String(id) })
+    const history = (await get(liTing, '/im/group/history', { group_id: String(id), size: '50' })).data as { list: unknown[] }
+    expect(Number(card?.message_total_num)).toBeGreaterThan(1)
+    expect(history.list).toHaveLength(Number(card?.message_total_num))
+  })
+})

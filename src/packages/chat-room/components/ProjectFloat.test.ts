@@ -65,6 +65,23 @@ describe('the project float', () => {
     expect(w.get('.project-float__fold').text()).toBe('展开')
   })
 
+  test.each([
+    ['a visitor', 100001, true],
+    ['the room\'s own consultant, whom it lists', 200101, false],
+  ])('for %s the column starts open: %s; a tap is not undone by a later detail', async (_, viewer, open) => {
+    store.commit('user/SET_USER_INFO', { user_id: viewer, id: viewer })
+    try {
+      const w = mountFloat()
+      expect(w.find('.project-float__avatar').exists()).toBe(open)
+      await w.get('.project-float__fold').trigger('click')
+      store.commit('chat/SET_ROOM_DETAIL', { ...store.state.chat.roomDetail, recommend_users: [...MEMBERS] })
+      await flushPromises()
+      expect(w.find('.project-float__avatar').exists()).toBe(!open)
+    } finally {
+      store.commit('user/SET_USER_INFO', {})
+    }
+  })
+
   test('a room with a notice shows no float', () => {
     expect(mountFloat({ tips_msg: '该群仅对业主开放' }).find('.project-float').exists()).toBe(false)
   })

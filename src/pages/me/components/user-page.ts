@@ -4,6 +4,7 @@
  */
 import type { MeEntry, MeIconLists } from '@/api/me'
 import type { AuthUserInfoRecord, UserInfo } from '@/store/records'
+import { roleOf, type UserRole } from '@/utils/user-role'
 
 export const MeTexts = {
   slogan: '筑望通，让买房更简单',
@@ -44,16 +45,11 @@ export function displayName(user: UserInfo): string {
   return ''
 }
 
-export type MeRole = 'consultant' | 'broker'
+export type MeRole = UserRole
 
 const ROLE_NAMES: Readonly<Record<MeRole, string>> = { consultant: '置业顾问', broker: '经纪人' }
 
-/** A consultant whenever `is_salesman` is set, else a broker for `user_role` 3. */
-export function roleOf(user: UserInfo): MeRole | null {
-  if (user.is_salesman === true || Number(user.is_salesman) > 0) return 'consultant'
-  if (Number(user.user_role) === 3) return 'broker'
-  return null
-}
+export { roleOf }
 
 export function roleCardLines(role: MeRole, name: string): [string, string] {
   const title = ROLE_NAMES[role]

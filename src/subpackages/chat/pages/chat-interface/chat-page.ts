@@ -17,6 +17,7 @@ import type { ChatMessage, ChatPeerInfo } from '@/store/records'
 import { CacheStore } from '@/utils/cache-store'
 import { Tracker } from '@/utils/tracker'
 import { hasBoundPhone } from '@/utils/auth-check'
+import { isOrdinaryBuyer } from '@/utils/user-role'
 import { isRecord } from '@/utils/type-checks'
 import { ChatCacheEntries, ChatScenes, SECOND_HAND_CARD_SCENES } from '../../chat-keys'
 import { isTextKind, type EmojiCode } from './chat-list'
@@ -183,7 +184,7 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
       void store.dispatch('chat/setSendUserInfo', { ...store.state.user.userInfo, is_sales_man: isRecord(peer) ? Boolean(peer.me_is_owner) : false })
       if (peer.is_send_card) await sendOpeningCard(peer)
       if (!core.current(mine)) return undefined
-      if (Number(store.state.user.userInfo.user_role) === 1) void follow.getAttentionStatus()
+      if (isOrdinaryBuyer(store.state.user.userInfo)) void follow.getAttentionStatus()
       // The page asked early lacks an opening card just sent: that one is asked now.
       const firstPage = await history.loadNext({ locateBottom: true, given: peer.is_send_card ? undefined : early?.firstPage })
       if (!core.current(mine)) return undefined
@@ -298,7 +299,7 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
         console.warn('[chat]', 'user.reload.failed', err)
       }
       void setNavigationBarColor({ frontColor: '#000000', backgroundColor: '#ffffff' })
-      state.isShowGuide = CacheStore.get(ChatCacheEntries.guideSeen) === undefined && Number(store.state.user.userInfo.user_role) === 1
+      state.isShowGuide = CacheStore.get(ChatCacheEntries.guideSeen) === undefined && isOrdinaryBuyer(store.state.user.userInfo)
       void getEmojiList()
       await initialiseWith(handover, early)
     } finally {
