@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { memoryCanvas, memoryDevice, memoryFiles, memoryUi, platformError, setAlbumRefused } from '@/platform'
+import { memoryCanvas, memoryDevice, memoryFiles, memoryUi, platformError, replaceNavigation, setAlbumRefused } from '@/platform'
+import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import Authorization from '@/components/universal/Authorization.vue'
 import { createAppStore } from '@/store'
@@ -71,6 +72,20 @@ describe('PosterBtn', () => {
     expect(memoryFiles.calls.filter((c) => c.op === 'saveImageToPhotosAlbum')).toHaveLength(0)
     expect(wrapper.find('.poster-btn__overlay').exists()).toBe(false)
     wrapper.unmount()
+  })
+
+  test('"去楼盘" opens the project for a guest too, as the project card above it does', async () => {
+    const opened: string[] = []
+    replaceNavigation('navigateTo', () => (o) => (opened.push(o.url), Promise.resolve({ errMsg: 'navigateTo:ok' })))
+    try {
+      const { wrapper } = mountBar()
+      await wrapper.get('[data-name="去楼盘"]').trigger('click')
+      await flushPromises()
+      expect(opened).toEqual(['/subpackages/project/pages/index?project_id=101'])
+      wrapper.unmount()
+    } finally {
+      resetNavigationReplacements()
+    }
   })
 
   test('no project and no poster: an empty bar', () => {
