@@ -1,6 +1,8 @@
 /**
- * The sell form as 刘洋 (a bound phone): the community is picked from the suggestions, a house
- * photo goes up through the sample dialog, the agreement is ticked and the form is submitted.
+ * The sell form as 刘洋 (a bound phone), opened from 二手房's 我要卖房: a grey submit names the first
+ * missing field, the community is picked from the suggestions, a house photo goes up through the
+ * sample dialog, the agreement is ticked, and the submission's confirmation is read before the
+ * user is back on 二手房.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage, useApp } from './support/app.ts'
@@ -17,11 +19,16 @@ describe('sell-my-house form', () => {
     app.server.reset()
     const page = await app.openProfile()
     await asCast(page, LIU_YANG)
-    await page.goto(`${app.server.url}/#/subpackages/ershou/pages/sale-form`)
+    await page.goto(`${app.server.url}/#/pages/ershou/index`)
     await appReady(page)
     const shown = shownPage(page)
+    await shown.getByText('我要卖房', { exact: true }).first().click()
     await expect.poll(() => shown.textContent()).toContain('添加专员微信')
     expect(await shown.textContent()).toContain('房源发布流程')
+    const toast = page.locator('.van-toast:visible')
+
+    await shown.locator('.sale-form__submit').click()
+    await expect.poll(() => toast.textContent()).toBe('请选择小区')
 
     await shown.getByText('请选择小区').click()
     const search = shown.locator('input[placeholder="请输入小区"]')
@@ -29,8 +36,13 @@ describe('sell-my-house form', () => {
     await shown.locator('.sale-suggest__row', { hasText: '天府世家' }).click()
     await expect.poll(() => shown.locator('.form-table__value').textContent()).toBe('天府世家')
 
-    for (const [name, value] of [['building', '3栋2单元'], ['door', '1502'], ['area', '89'], ['price', '168'], ['nickname', '王先生']]) await shown.locator(`input[name="${name}"]`).fill(value)
+    for (const [name, value] of [['building', '3栋2单元'], ['area', '89'], ['price', '168'], ['nickname', '王先生']]) await shown.locator(`input[name="${name}"]`).fill(value)
+    await shown.locator('.sale-form__submit').click()
+    await expect.poll(() => toast.textContent()).toBe('请填写门牌号')
+    await shown.locator('input[name="door"]').fill('1502')
     expect(await shown.locator('.sale-form__submit').getAttribute('class')).toContain('is-grey')
+    await shown.locator('.sale-form__submit').click()
+    await expect.poll(() => toast.textContent()).toBe('请上传房屋照片')
 
     await shown.locator('[data-name="上传房屋照片"]').click()
     const chooser = page.waitForEvent('filechooser')
@@ -47,6 +59,12 @@ describe('sell-my-house form', () => {
     await shown.locator('.sale-form__tick').click()
     await expect.poll(() => shown.locator('.sale-form__tick').getAttribute('class')).toContain('is-on')
     await shown.locator('.sale-form__submit').click()
-    await expect.poll(() => page.textContent('body')).toContain('提交成功，急售专员会尽快联系您')
+    const confirmation = page.locator('.van-dialog:visible')
+    await expect.poll(() => confirmation.textContent()).toContain('提交成功，急售专员会尽快联系您')
+    // The form stays until the confirmation is read.
+    expect(await page.title()).toBe('筑望通-我要卖房')
+    await confirmation.locator('.van-dialog__confirm').click()
+    await expect.poll(() => page.title()).toBe('筑望通-二手房')
+    expect(await confirmation.count()).toBe(0)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { emptySaleForm, formFault, formPassed, highlightOnly, plainName, submitBody, type SaleForm } from './sale-form'
+import { emptySaleForm, firstMissing, formFault, formPassed, highlightOnly, plainName, submitBody, type SaleForm } from './sale-form'
 
 const filled = (over: Partial<SaleForm> = {}): SaleForm => ({
   ...emptySaleForm(),
@@ -22,6 +22,16 @@ describe('when the sell form may go', () => {
     ['a row of spaces only', { door: '   ' }, false, false],
   ])('%s', (_name, over, requiresImages, passed) => {
     expect(formPassed(filled(over), requiresImages)).toBe(passed)
+  })
+
+  test.each<[Partial<SaleForm>, boolean, string | null]>([
+    [{ apartment_no: '', door: '' }, false, '请选择小区'],
+    [{ door: '', nickname: '' }, false, '请填写门牌号'],
+    [{ nickname: '  ' }, true, '请填写您的称呼'],
+    [{}, true, '请上传房屋照片'],
+    [{}, false, null],
+  ])('a grey submit with %j (pictures asked: %s) names %s first', (over, requiresImages, missing) => {
+    expect(firstMissing(filled(over), requiresImages)).toBe(missing)
   })
 
   test.each([

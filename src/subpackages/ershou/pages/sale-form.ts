@@ -7,13 +7,13 @@ export const MAX_HOUSE_PICTURES = 9
 export const AREA_RANGE = { min: 10, max: 2000 } as const
 export const PRICE_RANGE = { min: 1, max: 100_000 } as const
 export const SUGGEST_DELAY_MS = 300
-export const BACK_DELAY_MS = 1500
 
 export const SaleFormTexts = {
   choosePlot: '请选择小区',
   searchPlaceholder: '请输入小区',
   empty: '暂无数据',
   needAgreement: '请先阅读并同意协议',
+  needPictures: '请上传房屋照片',
   submitted: '提交成功，急售专员会尽快联系您',
   submitFailed: '提交失败，请稍后重试',
   copied: '复制成功',
@@ -55,11 +55,18 @@ export const TEXT_ROWS: readonly FormRow[] = [
   { key: 'nickname', label: '您的称呼', placeholder: '如：王先生', max: 20 },
 ]
 
+/** What the grey submit tells: the first empty field, top to bottom as the form shows them; null when all are filled. */
+export function firstMissing(form: SaleForm, requiresImages: boolean): string | null {
+  if (form.apartment_no === '') return SaleFormTexts.choosePlot
+  const row = TEXT_ROWS.find((r) => form[r.key].trim() === '')
+  if (row) return `请填写${row.label}`
+  if (requiresImages && form.images.length === 0) return SaleFormTexts.needPictures
+  return null
+}
+
 /** Every row filled (the pictures too when the city asks for them). */
 export function formPassed(form: SaleForm, requiresImages: boolean): boolean {
-  if (form.apartment_no === '') return false
-  if (TEXT_ROWS.some((row) => form[row.key].trim() === '')) return false
-  return !requiresImages || form.images.length > 0
+  return firstMissing(form, requiresImages) === null
 }
 
 const NUMBER_TEXT = /^\d{1,7}(\.\d{1,2})?$/
