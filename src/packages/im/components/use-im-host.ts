@@ -47,14 +47,21 @@ export function useImHost(chatList: Readonly<Ref<ChatListExpose | null>>, option
     },
   )
 
+  // Counts the user's changes; a show marks the change it asked for, so the delayed ask of that
+  // change (the tab's creation among them) does not ask again.
+  let userChanges = 0
+  let askedFor = -1
   if (options.kind === 'tab') {
     let timer: ReturnType<typeof setTimeout> | undefined
     watch(
       () => store.state.user.userInfo,
       () => {
         if (!signedIn()) return
+        const change = ++userChanges
         clearTimeout(timer)
         timer = setTimeout(() => {
+          if (askedFor >= change) return
+          askedFor = change
           void store.dispatch('chat/getUnReadMessage')
           refreshShare()
         }, USER_CHANGE_DELAY_MS)
@@ -68,6 +75,7 @@ export function useImHost(chatList: Readonly<Ref<ChatListExpose | null>>, option
     shown = true
     const list = chatList.value
     if (signedIn()) {
+      askedFor = userChanges
       void store.dispatch('chat/getUnReadMessage')
       void list?.loadMessage('all')
     }
