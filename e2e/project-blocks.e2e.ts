@@ -118,4 +118,3 @@ describe('project facts, sale and consultants', () => {
     expect(await routes()).toEqual(stay)
   })
 })
-})

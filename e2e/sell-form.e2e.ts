@@ -65,6 +65,6 @@ describe('sell-my-house form', () => {
     expect(await page.title()).toBe('筑望通-我要卖房')
     await confirmation.locator('.van-dialog__confirm').click()
     await expect.poll(() => page.title()).toBe('筑望通-二手房')
-    expect(await confirmation.count()).toBe(0)
+    await expect.poll(() => confirmation.count()).toBe(0)
   })
 })

@@ -9,9 +9,10 @@ import { TokenStore } from './http/session/token-store'
 /**
  * Reloads the user without waiting: screens draw whatever record the store then holds, so a failed
  * reload only leaves the last record in place (the pipeline clears it when the session is gone).
+ * A record loaded a moment ago (by the sign-in that led back here) is not asked again.
  */
 export function reloadUser(store: AppStore): void {
-  store.dispatch('user/getUserInfo').catch((err: unknown) => console.warn('the user did not reload', errorText(err)))
+  store.dispatch('user/getUserInfo', { unlessFresh: true }).catch((err: unknown) => console.warn('the user did not reload', errorText(err)))
 }
 
 /**

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { ApiAnswer } from '@/api/define'
 import { createApiCatalogue } from '@/api/catalogue'
 import { ok, recordingClient, recordingEnv } from '@/api/test-support'
 import { createAppStore as createStore } from '@/store'
+import { USER_FRESH_MS } from './user'
 
 // The store's actions call the catalogue it was built with; here one bound to a recording client.
 const wire = {
@@ -43,6 +44,47 @@ describe('user/getUserInfo', () => {
     await store.dispatch('user/getUserInfo')
     await expect(store.dispatch('user/getUserInfo')).rejects.toMatchObject({ name: 'ServerAnswerError', answer: failure })
     expect(store.state.user.userInfo).toEqual(alice)
+  })
+})
+
+describe('a show after a sign-in asks for the user once', () => {
+  const asks = () => wire.calls.filter((c) => c.url === '/user/info').length
+  const showReload = (store: ReturnType<typeof createAppStore>) => store.dispatch('user/getUserInfo', { unlessFresh: true })
+
+  test('the record the sign-in just loaded is taken as it is', async () => {
+    const store = createAppStore()
+    answer('/user/bind-phone', ok(null))
+    answer('/user/info', ok(alice))
+    await store.dispatch('user/updateUserPhone', { code: '1234', phone: alice.phone })
+    await expect(showReload(store)).resolves.toEqual(ok(alice))
+    expect(asks()).toBe(1)
+  })
+
+  test.each([
+    ['a moment has passed', (store: ReturnType<typeof createAppStore>) => void store, USER_FRESH_MS],
+    ['the record was replaced since', (store: ReturnType<typeof createAppStore>) => store.commit('user/SET_USER_INFO', {}), 0],
+  ])('asks again when %s', async (_label, between, later) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const store = createAppStore()
+      answer('/user/info', ok(alice))
+      await store.dispatch('user/getUserInfo')
+      between(store)
+      vi.setSystemTime(Date.now() + later)
+      await showReload(store)
+      expect(asks()).toBe(2)
+      expect(store.state.user.userInfo).toEqual(alice)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  test('a failed load is never taken for a fresh one', async () => {
+    const store = createAppStore()
+    answer('/user/info', {}, ok(alice))
+    await expect(store.dispatch('user/getUserInfo')).rejects.toMatchObject({ name: 'ServerAnswerError' })
+    await showReload(store)
+    expect(asks()).toBe(2)
   })
 })
 

@@ -39,8 +39,11 @@ export type { PageConfig } from '@/api/config'
 
 /** The actions of the `user` section that call the server. */
 export interface UserServerActionTree {
-  /** Resolves to the answer, whose `user_id` of `data` callers test. */
-  getUserInfo(ctx: UserContext): Promise<ServerAnswer<UserInfo>>
+  /**
+   * Resolves to the answer, whose `user_id` of `data` callers test. With `unlessFresh`, a record
+   * loaded a moment ago and still held is taken as it is, without asking.
+   */
+  getUserInfo(ctx: UserContext, payload?: { unlessFresh?: boolean }): Promise<ServerAnswer<UserInfo>>
   /** Resolves with 50013 and 50014 too; rejects when binding fails. */
   decodeUserPhone(ctx: UserContext, payload: DecodeUserPhonePayload): Promise<ServerAnswer>
   /** Rejects when binding fails. */
