@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { memoryUi } from '@/platform'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
@@ -6,6 +6,7 @@ import { answerTable, ok, recordingApis } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import type { MeEntry, MeIconLists } from '@/api/me'
 import { createAppStore, type AppStore } from '@/store'
+import { USER_FRESH_MS } from '@/store/server-actions/user'
 import type { UserInfo } from '@/store/records'
 import { PHONE_LOGIN_ROUTE, runPendingAction } from '@/utils/auth-check'
 import { MINI_PROGRAM_UNSUPPORTED, PLUGIN_PAGE_UNSUPPORTED } from '@/utils/link-router'
@@ -124,11 +125,19 @@ describe('the Me tab', () => {
     for (const text of absent) expect(page().text()).not.toContain(text)
   })
 
-  test('each show reloads the user, then the entries', async () => {
-    const { api } = await open({ user: { phone: PHONE } })
-    expect(ownCalls(api.calls)).toEqual(['/user/info', '/my/icon'])
-    await showAgain()
-    expect(ownCalls(api.calls)).toEqual(['/user/info', '/my/icon', '/user/info', '/my/icon'])
+  test('each show reloads the user, then the entries; a user loaded a moment ago is not asked again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const { api } = await open({ user: { phone: PHONE } })
+      expect(ownCalls(api.calls)).toEqual(['/user/info', '/my/icon'])
+      vi.setSystemTime(Date.now() + USER_FRESH_MS)
+      await showAgain()
+      expect(ownCalls(api.calls)).toEqual(['/user/info', '/my/icon', '/user/info', '/my/icon'])
+      await showAgain()
+      expect(ownCalls(api.calls)).toEqual(['/user/info', '/my/icon', '/user/info', '/my/icon', '/my/icon'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   test.each<[string, MeIconLists, { topRow: boolean; common: boolean; other: boolean }]>([
