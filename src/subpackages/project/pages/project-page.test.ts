@@ -266,6 +266,7 @@ describe('switching batches', () => {
     h.release()
     await settle()
     h.log.length = 0
+    const switchedFrom = h.calls.length
     const done = vi.fn()
     h.page.onTabSwitch(TAB_2, 1, true, done)
     expect(h.env.showLoading).toHaveBeenLastCalledWith({ title: '加载中', mask: true })
@@ -277,8 +278,75 @@ describe('switching batches', () => {
     expect(done).toHaveBeenCalledOnce()
     expect(h.log.indexOf('hideLoading')).toBeGreaterThan(h.log.indexOf('/project/batch/sale-info'))
     expect(h.f.batchBlockTabs.map((t) => t.name)).toEqual(['第二批次', '二批次一房一价'])
-    const scoped = h.calls.slice(-30).map((c) => c.payload as Record<string, unknown>).filter((p) => 'batch_id' in p)
+    const scoped = h.calls.slice(switchedFrom).map((c) => c.payload as Record<string, unknown>).filter((p) => 'batch_id' in p)
     expect(new Set(scoped.map((p) => p.batch_id))).toEqual(new Set([1012]))
+  })
+
+  // Answers of the project as a whole: the batch does not change them.
+  const PROJECT_WIDE = [
+    '/project/chat-and-comment',
+    '/project/process-detail',
+    '/project/around-price',
+    '/project/bidding-salesman-info',
+    '/home/recommend-salesman',
+    '/project/multi-questions',
+    '/project/comment-list',
+    '/project/facility-entrance',
+    '/project/plan-list',
+    '/plate/project-plan',
+    '/project/dynamic-list',
+    '/project/coupons',
+    '/project/group-code',
+    '/project/brand-info',
+    '/project/pk-root',
+  ]
+  const askedSince = (h: Harness, from: number) => h.calls.slice(from).map((c) => c.url)
+
+  test('with reload: only what depends on the batch is asked again; what the page shows of the project stays', async () => {
+    const h = harness({ ...project101, '/project/coupons': ok({ list: [{ id: 1 }] }) })
+    void load(h)
+    await settle()
+    const first = askedSince(h, 0)
+    for (const path of PROJECT_WIDE) expect(first).toContain(path)
+    const coupons = h.f.coupons
+    const from = h.calls.length
+    h.page.onTabSwitch(TAB_2, 1, true, () => undefined)
+    await settle()
+    const again = askedSince(h, from)
+    expect(again.filter((path) => PROJECT_WIDE.includes(path))).toEqual([])
+    expect(again).toEqual(expect.arrayContaining(['/project/basic-info', '/project/batch/sale-info', '/project/batch/sale-progress']))
+    expect(again.filter((path) => path === '/project/batch/sale-info')).toHaveLength(1)
+    expect([h.f.batchBlockData.house_price_title, h.f.coupons]).toEqual(['二批次一房一价', coupons])
+  })
+
+  test('with reload: what had not landed (a failure, or a load the switch cut short) is asked; a pull-down asks everything', async () => {
+    const h = harness({ ...project101, '/project/pk-root': { code: 500, data: null, message: '系统繁忙' } }, { hold: [STAGE_3] })
+    void load(h)
+    await settle()
+    // The load waits in stage 3: the project's comments and the rest of the later stages never came.
+    const from = h.calls.length
+    h.page.onTabSwitch(TAB_2, 1, true, () => undefined)
+    for (let i = 0; i < 3; i++) {
+      h.release()
+      await settle()
+    }
+    const switched = askedSince(h, from)
+    expect(switched).toEqual(expect.arrayContaining(['/project/comment-list', '/project/coupons', '/project/pk-root']))
+    expect(switched).not.toContain('/project/chat-and-comment')
+
+    const from2 = h.calls.length
+    h.page.onTabSwitch(TAB_1, 0, true, () => undefined)
+    await settle()
+    h.release()
+    await settle()
+    expect(askedSince(h, from2).filter((path) => PROJECT_WIDE.includes(path))).toEqual(['/project/pk-root'])
+
+    const from3 = h.calls.length
+    void h.page.refresh()
+    await settle()
+    h.release()
+    await settle()
+    expect(askedSince(h, from3)).toEqual(expect.arrayContaining(PROJECT_WIDE))
   })
 
   test('a switch during a pull-down leaves only the new batch data; only the switch hides the indicator', async () => {

@@ -170,6 +170,8 @@ export interface ProjectPage {
 interface Chain {
   kind: ChainKind
   token: LatestToken
+  /** A reload for another batch: what does not depend on the batch and has landed is not asked again. */
+  switching?: boolean
 }
 
 type Answers = readonly ApiAnswer<unknown>[]
@@ -217,6 +219,23 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
     return { ...f, cityId: env.cityId() }
   }
 
+  // The calls that do not depend on the batch, by name, whose answers the page has taken since it
+  // last loaded, refreshed or retried: a batch switch keeps what they drew and asks the rest.
+  const landedWide = new Set<string>()
+
+  function wide<T>(chain: Chain, name: string, call: () => Promise<T>): Promise<T | undefined> {
+    return chain.switching && landedWide.has(name) ? Promise.resolve(undefined) : call()
+  }
+
+  /** Takes a batch-independent answer that was asked (not one a switch kept), and notes a good one. */
+  function takeWide<T extends ApiAnswer<unknown>>(name: string, answer: T | undefined, take: (answer: T) => void): void {
+    if (answer === undefined) return
+    take(answer)
+    if (isSuccess(answer)) landedWide.add(name)
+  }
+
+  const asked = (answers: readonly (ApiAnswer<unknown> | undefined)[]): Answers => answers.filter((a): a is ApiAnswer<unknown> => a !== undefined)
+
   function failureText(answers: Answers): string | undefined {
     const failed = answers.find((answer) => !isSuccess(answer))
     return failed === undefined ? undefined : answerErrorText(failed)
@@ -250,7 +269,12 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
       }
       return basic
     })
-    const answers = await Promise.all([basicTaken, api.project.projectIcon(base), api.project.projectRemind(base), api.project.getChatAndComment({ project_id: f.projectId })])
+    const answers = await Promise.all([
+      basicTaken,
+      api.project.projectIcon(base),
+      api.project.projectRemind(base),
+      wide(chain, 'chatAndComment', () => api.project.getChatAndComment({ project_id: f.projectId })),
+    ])
     const offerTip = f.firstLoad && chain.kind === 'load'
     f.firstLoad = false
     if (!chain.token.isLatest()) return []
@@ -260,8 +284,8 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
       takeProjectIcon(f, icon)
       const record = takeRemind(f, remind)
       if (offerTip && record) offerFollowTip(record)
-      takeChatAndComment(f, chat)
-      return answers
+      takeWide('chatAndComment', chat, (a) => takeChatAndComment(f, a))
+      return asked(answers)
     })
   }
 
@@ -301,15 +325,15 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
     const answers = await Promise.all([
       api.project.getCoverList({ project_id: f.projectId, list_type: f.listType, batch_id: f.batchId }),
       detailGroup(chain),
-      api.global.getBanner({ code: BANNER_CODE, project_id: f.projectId }),
+      wide(chain, 'banner', () => api.global.getBanner({ code: BANNER_CODE, project_id: f.projectId })),
       api.batch.getNewInfoList({ project_id: f.projectId, batch_id: f.batchId, list_type: f.listType, get_data_type: 'project_info' }),
     ])
     if (!chain.token.isLatest()) return []
     const [cover, detail, banner, tabs] = answers
     takeCoverList(f, cover)
-    takeBanner(f, banner)
+    takeWide('banner', banner, (a) => takeBanner(f, a))
     if (takeBatchTabs(f, tabs)) handleClickCurrentBatch(chain)
-    return [cover, ...detail, banner, tabs]
+    return asked([cover, ...detail, banner, tabs])
   }
 
   async function housePlans(chain: Chain, roomNum: number): Promise<Answers> {
@@ -330,11 +354,11 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
   }
 
   async function processInfo(chain: Chain): Promise<Answers> {
-    const answer = await api.project.getProcessDetail({ project_id: f.projectId })
+    const answer = await wide(chain, 'processDetail', () => api.project.getProcessDetail({ project_id: f.projectId }))
     if (!chain.token.isLatest()) return []
     return guarded('construction progress', async () => {
-      takeProcessDetail(f, answer)
-      return [answer]
+      takeWide('processDetail', answer, (a) => takeProcessDetail(f, a))
+      return asked([answer])
     })
   }
 
@@ -371,20 +395,20 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
       housePlans(chain, f.houseType),
       processInfo(chain),
       pickRoom3D(chain),
-      salesmenOf({ project_id: f.projectId, page: 1, size: 3, share_user_id: sharer() }),
-      api.project.aroundPrice({ project_id: f.projectId }),
+      wide(chain, 'salesmen', () => salesmenOf({ project_id: f.projectId, page: 1, size: 3, share_user_id: sharer() })),
+      wide(chain, 'aroundPrice', () => api.project.aroundPrice({ project_id: f.projectId })),
       api.project.projectLotteryCode(ids),
-      api.project.getBiddingSalesmanInfo({ project_id: f.projectId, salesman_user_id: sharer() }),
+      wide(chain, 'biddingSalesman', () => api.project.getBiddingSalesmanInfo({ project_id: f.projectId, salesman_user_id: sharer() })),
     ])
     if (!chain.token.isLatest()) return []
     const [detail, house, process, pick, salesmen, around, code, bidding] = answers
     takeBatchSaleInfo(f, detail)
-    takeSalesmen(f, salesmen)
-    takeAroundPrice(f, around)
+    takeWide('salesmen', salesmen, (a) => takeSalesmen(f, a))
+    takeWide('aroundPrice', around, (a) => takeAroundPrice(f, a))
     takeLotteryCode(f, code)
-    takeBiddingSalesman(f, bidding)
+    takeWide('biddingSalesman', bidding, (a) => takeBiddingSalesman(f, a))
     startBottomButtons(chain)
-    return [detail, ...house, ...process, ...pick, salesmen, around, code, bidding]
+    return asked([detail, ...house, ...process, ...pick, salesmen, around, code, bidding])
   }
 
   async function batchLotteryData(chain: Chain): Promise<Answers> {
@@ -409,15 +433,15 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
     }
     const answers = await Promise.all([
       api.project.getProjectInfo({ project_id: f.projectId, list_type: f.listType, get_data_type: 'project_index', reflow_user_id: reflow() }),
-      api.project.getMultiQuestions({ codes: [...QUESTION_CODES] }),
+      wide(chain, 'questions', () => api.project.getMultiQuestions({ codes: [...QUESTION_CODES] })),
       batchLotteryData(chain),
     ])
     if (!chain.token.isLatest()) return []
     const [info, questions, history] = answers
     takeProjectInfo(f, info)
-    takeQuestions(f, questions)
+    takeWide('questions', questions, (a) => takeQuestions(f, a))
     f.threePageLoaded = true
-    return [info, questions, ...history]
+    return asked([info, questions, ...history])
   }
 
   async function fourPageLoad(chain: Chain): Promise<Answers> {
@@ -425,40 +449,41 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
     const answers = await Promise.all([
       api.batch.getSellData(scoped),
       api.project.getPublicityInfo(scoped),
-      api.comment.getRecommendComment(f.projectId),
-      api.comment.getCommentList({ projectId: f.projectId }),
-      api.project.facilityEntrance({ project_id: f.projectId }),
-      api.project.planList({ project_id: f.projectId, from_page: 'project_detail' }),
+      wide(chain, 'recommendComment', () => api.comment.getRecommendComment(f.projectId)),
+      wide(chain, 'comments', () => api.comment.getCommentList({ projectId: f.projectId })),
+      wide(chain, 'facilities', () => api.project.facilityEntrance({ project_id: f.projectId })),
+      wide(chain, 'planList', () => api.project.planList({ project_id: f.projectId, from_page: 'project_detail' })),
       api.project.projectFuncEntry({ project_id: f.projectId, batch_id: f.batchId, list_type: f.listType, func_types: [...FUNC_TYPES] }),
-      api.plate.projectPlatePlan({ project_id: f.projectId }),
+      wide(chain, 'platePlan', () => api.plate.projectPlatePlan({ project_id: f.projectId })),
     ])
     if (!chain.token.isLatest()) return []
     const [sell, publicity, recommend, comments, facilities, plans, entries, plate] = answers
     takeSellData(f, sell)
     takePublicity(f, publicity)
-    takeRecommendComment(f, recommend)
-    takeComments(f, comments)
-    takeFacilities(f, facilities)
-    takePlanList(f, plans)
+    takeWide('recommendComment', recommend, (a) => takeRecommendComment(f, a))
+    takeWide('comments', comments, (a) => takeComments(f, a))
+    takeWide('facilities', facilities, (a) => takeFacilities(f, a))
+    takeWide('planList', plans, (a) => takePlanList(f, a))
     takeFuncEntries(f, entries)
-    takePlatePlan(f, plate)
-    return answers
+    takeWide('platePlan', plate, (a) => takePlatePlan(f, a))
+    return asked(answers)
   }
 
   // Stage 5: the news, the coupons and the group banner.
   async function fivePageLoad(chain: Chain): Promise<Answers> {
-    const couponToken = couponLoads.begin()
+    // A switch that keeps the coupons leaves a claim's own reload to land.
+    const couponToken = chain.switching && landedWide.has('coupons') ? undefined : couponLoads.begin()
     const answers = await Promise.all([
-      api.project.getDynamicList({ project_id: f.projectId }),
-      api.project.getCoupons({ project_id: f.projectId, type: 'all' }),
-      shared.ask('project.getGroupCode', { project_id: f.projectId }, () => api.project.getGroupCode({ project_id: f.projectId })),
+      wide(chain, 'dynamics', () => api.project.getDynamicList({ project_id: f.projectId })),
+      wide(chain, 'coupons', () => api.project.getCoupons({ project_id: f.projectId, type: 'all' })),
+      wide(chain, 'groupCode', () => shared.ask('project.getGroupCode', { project_id: f.projectId }, () => api.project.getGroupCode({ project_id: f.projectId }))),
     ])
     if (!chain.token.isLatest()) return []
     const [news, coupons, group] = answers
-    takeDynamics(f, news)
-    if (couponToken.isLatest()) takeCoupons(f, coupons)
-    takeGroupBanner(f, group)
-    return answers
+    takeWide('dynamics', news, (a) => takeDynamics(f, a))
+    if (couponToken?.isLatest()) takeWide('coupons', coupons, (a) => takeCoupons(f, a))
+    takeWide('groupCode', group, (a) => takeGroupBanner(f, a))
+    return asked(answers)
   }
 
   // The last stage: the brands, the comparison, the first guess-you-like set and the sharer's card.
@@ -467,16 +492,16 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
   async function lastPageLoad(chain: Chain): Promise<Answers> {
     const youLikeToken = youLikeLoads.begin()
     const [brands, pk, youLike] = await Promise.all([
-      api.project.getBrandInfo({ project_id: f.projectId }),
-      api.project.getProjectPk({ project_id: f.projectId }),
+      wide(chain, 'brands', () => api.project.getBrandInfo({ project_id: f.projectId })),
+      wide(chain, 'projectPk', () => api.project.getProjectPk({ project_id: f.projectId })),
       guessYouLike(),
       sharerSalesInfo(chain),
     ])
     if (!chain.token.isLatest()) return []
-    takeBrands(f, brands)
-    takeProjectPk(f, pk)
+    takeWide('brands', brands, (a) => takeBrands(f, a))
+    takeWide('projectPk', pk, (a) => takeProjectPk(f, a))
     if (youLikeToken.isLatest()) takeYouLike(youLike)
-    return [brands, pk]
+    return asked([brands, pk])
   }
 
   function guessYouLike(): Promise<YouLikeLists<ProjectListEntry>> {
@@ -505,8 +530,8 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
   async function sharerSalesInfo(chain: Chain): Promise<void> {
     const userId = sharer()
     if (!userId) return
-    const answer = await api.salesman.getSalesInfo({ user_id: userId, project_id: f.projectId })
-    if (chain.token.isLatest()) takeSharerSalesInfo(f, answer)
+    const answer = await wide(chain, 'sharerSalesInfo', () => api.salesman.getSalesInfo({ user_id: userId, project_id: f.projectId }))
+    if (chain.token.isLatest()) takeWide('sharerSalesInfo', answer, (a) => takeSharerSalesInfo(f, a))
   }
 
   const stageRuns: Readonly<Record<StageName, (chain: Chain) => Promise<Answers>>> = {
@@ -555,10 +580,11 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
     }
   }
 
-  async function runSteps(kind: ChainKind, steps: readonly Step[]): Promise<void> {
-    const chain: Chain = { kind, token: latest.begin() }
+  async function runSteps(kind: ChainKind, steps: readonly Step[], switching = false): Promise<void> {
+    const chain: Chain = { kind, token: latest.begin(), switching }
     lastToken = chain.token
     shared.clear()
+    if (!switching) landedWide.clear()
     let pullDownOpen = kind === 'refresh'
     const stopPullDown = (): void => {
       if (!pullDownOpen) return
@@ -629,9 +655,9 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
     await runSteps('load', CHAIN_STEPS.load)
   }
 
-  function reloadAll(callback?: () => void): Promise<void> {
+  function reloadAll(callback?: () => void, switching = false): Promise<void> {
     pendingSwitch = callback
-    return runSteps('reload', CHAIN_STEPS.reload)
+    return runSteps('reload', CHAIN_STEPS.reload, switching)
   }
 
   function onTabSwitch(tab: BatchTab, _index: number, reload: boolean, done: BatchSwitchDone): void {
@@ -642,7 +668,7 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
       f.currentNavBar = tab
       done()
     }
-    if (reload) void reloadAll(callback)
+    if (reload) void reloadAll(callback, true)
     else callback()
   }
 
