@@ -308,7 +308,8 @@ describe('switching batches', () => {
     await settle()
     const first = askedSince(h, 0)
     for (const path of PROJECT_WIDE) expect(first).toContain(path)
-    const coupons = h.f.coupons
+    const coupons = h.f.coupon
+    expect(coupons).toMatchObject({ list: [{ id: 1 }] })
     const from = h.calls.length
     h.page.onTabSwitch(TAB_2, 1, true, () => undefined)
     await settle()
@@ -316,7 +317,7 @@ describe('switching batches', () => {
     expect(again.filter((path) => PROJECT_WIDE.includes(path))).toEqual([])
     expect(again).toEqual(expect.arrayContaining(['/project/basic-info', '/project/batch/sale-info', '/project/batch/sale-progress']))
     expect(again.filter((path) => path === '/project/batch/sale-info')).toHaveLength(1)
-    expect([h.f.batchBlockData.house_price_title, h.f.coupons]).toEqual(['二批次一房一价', coupons])
+    expect([h.f.batchBlockData.house_price_title, h.f.coupon]).toEqual(['二批次一房一价', coupons])
   })
 
   test('with reload: what had not landed (a failure, or a load the switch cut short) is asked; a pull-down asks everything', async () => {
