@@ -1,7 +1,7 @@
 /**
  * The project page as a buyer meets it: opened from a project card, its stages arrive in order
  * under their skeletons, an anchor tab scrolls its section under the strip, and a batch tab reloads
- * the page for that batch before the strip moves.
+ * what depends on the batch before the strip moves, asking nothing the project holds whatever the batch.
  */
 import { describe, expect, test } from 'vitest'
 import type { RecordedRequest } from '../server/protocol/record.ts'
@@ -25,6 +25,8 @@ const STAGES: readonly (readonly string[])[] = [
   ['/project/brand-info', '/project/pk-root', '/project/guess-you-like'],
 ]
 const stageOf = new Map(STAGES.flatMap((paths, stage) => paths.map((path) => [path, stage] as const)))
+/** The stage paths whose answers do not depend on the batch. */
+const PROJECT_WIDE = ['/project/chat-and-comment', '/welfare/banner', '/project/process-detail', '/home/recommend-salesman', '/project/around-price', '/project/bidding-salesman-info', '/project/multi-questions', '/project/comment-recommend', '/project/comment-list', '/project/facility-entrance', '/project/plan-list', '/plate/project-plan', '/project/dynamic-list', '/project/coupons', '/project/group-code', '/project/brand-info', '/project/pk-root']
 
 /** The floating questions' ask shares a stage's path; the overlays make it once the load has run through. */
 const floatingQuestions = (r: RecordedRequest) => r.path === '/project/multi-questions' && JSON.stringify(r.query).includes('project_float_question')
@@ -86,7 +88,7 @@ describe('project page', () => {
       })
       .toBeCloseTo((100 * 390) / 750, 0)
 
-    // A batch tab: the masked loading, every stage again for that batch, and only then the strip moves.
+    // A batch tab: the masked loading, the batch's asks of every stage, and only then the strip moves.
     app.server.clearRequests()
     app.server.script({ path: '/project/batch/sale-info', answers: [{ delayMs: 800 }] })
     // Batch titles are the year their registration opens, on the stand-in's clock.
@@ -96,7 +98,11 @@ describe('project page', () => {
     expect(await shownPage().locator('.busi-batch-tabs__tab.is-active').innerText()).toContain(firstBatch)
     await expect.poll(() => shownPage().locator('.busi-batch-tabs__tab.is-active').innerText(), { timeout: 10_000 }).toContain(secondBatch)
     await expect.poll(() => tabTexts('.batch-block-tabs')).toEqual(['第二批次', '房源/报名', '二批次一房一价', '3D选房', '户型'])
-    await expect.poll(() => stageRequests().map((r) => stageOf.get(r.path)).filter((s) => s === 5).length).toBe(3)
+    // The last stage's batch-scoped ask is the switch's end; what the project holds whatever the batch is not asked again.
+    await expect.poll(() => stageRequests().filter((r) => r.path === '/project/guess-you-like').length).toBe(1)
+    const again = stageRequests().map((r) => r.path)
+    expect(again.filter((path) => PROJECT_WIDE.includes(path))).toEqual([])
+    expect(again.filter((path) => path === '/project/batch/sale-info')).toHaveLength(1)
     const batchScoped = stageRequests().filter((r) => r.query.batch_id !== undefined)
     expect(batchScoped.filter((r) => r.path !== '/project/batch/new-info-list' && r.query.batch_id !== '1012')).toEqual([])
     expect(batchScoped.length).toBeGreaterThan(5)
