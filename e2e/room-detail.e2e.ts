@@ -97,6 +97,12 @@ describe('room detail and price images', () => {
     await app.openFresh(IMAGES)
     await expect.poll(linkTexts, SLOW).toEqual(['选房攻略NEW', '一房一价表', '总平图'])
     expect(await shownPage().locator('.price-images__title').allInnerTexts()).toEqual(['总图', '3栋一房一价表', '7栋一房一价表'])
+    // The overall picture is written under the batch's own name, the strip's, and no other year.
+    const first = market().project(101)?.batches[0]
+    const src = await shownPage().locator('.price-images__picture img').first().getAttribute('src')
+    const words = await app.page.evaluate(async (address) => (await (await fetch(address)).text()).replace(/<[^>]+>/g, ' '), String(src))
+    expect(words).toContain(`天府锦城·云樾 ${first ? batchTitle(first, app.server.now()) : ''}`)
+    expect(new Set(words.match(/\d{4}年/g))).toEqual(new Set([/\d{4}年/.exec(first ? batchTitle(first, app.server.now()) : '')?.[0]]))
     expect(await shownPage().locator('.price-images__poster').count()).toBe(0)
     await shownPage().locator('.price-images__item').first().getByText('下载').click()
     await expect.poll(toast, SLOW).toBe('保存成功')

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { readFile } from 'node:fs/promises'
 import { extname } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { drawnPicture } from './drawn-pictures.ts'
 import { fileUnder } from './static-files.ts'
 
 export const PICTURE_PREFIX = '/images/'
@@ -27,7 +28,7 @@ const PICTURE_TYPES: Record<string, string> = {
 
 /** Whether the picture server holds a file of this name (a composed address must not 404). */
 export function hasPicture(name: string): boolean {
-  return fileUnder(PICTURE_DIR, `/${name}`) !== undefined
+  return drawnPicture(name) !== undefined || fileUnder(PICTURE_DIR, `/${name}`) !== undefined
 }
 
 const VIDEO_EXTENSIONS = new Set(['.webm'])
@@ -45,9 +46,10 @@ export function snapshotOf(name: string, query: Readonly<Record<string, unknown>
 export function registerPictureRoute(app: FastifyInstance): void {
   app.get(`${PICTURE_PREFIX}:name`, async (req, reply) => {
     const { name } = req.params as { name: string }
-    const file = fileUnder(PICTURE_DIR, `/${snapshotOf(name, req.query as Record<string, unknown>)}`)
-    const type = file ? PICTURE_TYPES[extname(file).toLowerCase()] : undefined
-    if (!file || !type) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在')
+    const drawn = drawnPicture(name)
+    const file = drawn === undefined ? fileUnder(PICTURE_DIR, `/${snapshotOf(name, req.query as Record<string, unknown>)}`) : undefined
+    const type = drawn !== undefined ? PICTURE_TYPES['.svg'] : file ? PICTURE_TYPES[extname(file).toLowerCase()] : undefined
+    if ((drawn === undefined && !file) || !type) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在')
     return reply
       .headers({
         'content-type': type,
@@ -57,6 +59,6 @@ export function registerPictureRoute(app: FastifyInstance): void {
         'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
         'cache-control': 'public, max-age=3600',
       })
-      .send(await readFile(`${PICTURE_DIR}${file}`))
+      .send(drawn ?? (await readFile(`${PICTURE_DIR}${file}`)))
   })
 }

@@ -43,6 +43,17 @@ describe("the stand-in's album", () => {
     expect(found.map((g) => `${g.field_name}:${g.items.length}`)).toEqual(groups)
   })
 
+  test("no picture predates its batch: each is dated on or after its batch's licence (the first batch's for the whole project)", async () => {
+    const [first, second] = market().project(101)!.batches
+    const now = server.now()
+    for (const [alias, batch] of [['0', first], ['1', first], ['2', second]] as const) {
+      const licence = chinaDay(now, batch!.publicity - 8)
+      const dates = (await album('101', alias)).flatMap((g) => g.items.map((i) => i.date)).filter(Boolean)
+      expect(dates.length, alias).toBeGreaterThan(0)
+      expect(dates.filter((d) => d < licence), alias).toEqual([])
+    }
+  })
+
   test("the videos' addresses: one cover of its own, one whose video address has a query and whose picture has none", async () => {
     const videos = (await album('101', '')).find((g) => g.field_name === 'video')!.items
     expect(videos.map((v) => [v.id, Boolean(v.video_cover), v.video.includes('?'), v.image.includes('?')])).toEqual([

@@ -2,7 +2,9 @@
  * A project's album: its sale batches, its groups by batch (`data/project-albums.json`; the
  * whole project is batch 0, also when `batch_alias_id` is empty) and its 3D entries, which are
  * the project page's own ("/project/pick-room-3d"), so both pages offer the same ones. A sale
- * batch is named and dated as the market names it, its range the buildings of its rooms.
+ * batch is named and dated as the market names it, its range the buildings of its rooms; a picture
+ * is dated `day` days after the licence of its group's batch (the project's first for the whole
+ * project), so no picture predates the batch it shows.
  */
 import { loadDataTable, loadFixtureEntries, withOrigin, type FixtureEntry } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
@@ -43,6 +45,26 @@ function albumBatch(p: MarketProject, row: AlbumBatch, now: number): Record<stri
 }
 
 export type ProjectAlbumsTable = Record<string, AlbumRecord>
+
+interface AlbumGroup {
+  items?: ({ day?: number } & Record<string, unknown>)[]
+  [more: string]: unknown
+}
+
+/** The groups of one album with each picture dated from its batch's licence. */
+function datedGroups(p: MarketProject, record: AlbumRecord | undefined, key: string, now: number): unknown[] {
+  const alias = record?.batches.find((b) => String(b.batch_alias_id) === key)
+  const batch = p.batches.find((b) => b.id === alias?.batch_id) ?? p.batches[0]
+  const licence = batch ? batch.publicity - LICENCE_BEFORE_PUBLICITY : undefined
+  return ((record?.albums[key] ?? []) as AlbumGroup[]).map((group) => ({
+    ...group,
+    ...(group.items
+      ? {
+          items: group.items.map(({ day, ...item }) => ({ ...item, date: day === undefined || licence === undefined ? '' : chinaDay(now, licence + day) })),
+        }
+      : {}),
+  }))
+}
 
 const UNKNOWN_PROJECT = '楼盘不存在'
 const PICK_ROOM_PATH = '/project/pick-room-3d'
@@ -88,8 +110,7 @@ export function projectMediaHandlers(
       handle: (ctx) => {
         const p = projectOf(ctx)
         if (!p) return refused(UNKNOWN_PROJECT)
-        const groups = table[String(p.id)]?.albums[batchKey(ctx.query.batch_alias_id)] ?? []
-        return ok(withOrigin(groups, ctx.origin))
+        return ok(withOrigin(datedGroups(p, table[String(p.id)], batchKey(ctx.query.batch_alias_id), ctx.now), ctx.origin))
       },
     },
     {

@@ -56,6 +56,30 @@ describe('price images on the stand-in', () => {
     expect(Boolean(images.has_pick_room_strategy)).toBe(guide)
   })
 
+  test("the pictures are drawn from the book: under the strip's batch name, a building's rooms at its table's totals", async () => {
+    const picture = async (address: string) => {
+      const res = await fetch(address.replace(/^https?:\/\/[^/]+/, server.url))
+      expect(res.headers.get('content-type')).toBe('image/svg+xml')
+      return (await res.text()).replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ')
+    }
+    const p = market().project(101)!
+    const name = batchTitle(p.batches[0]!, server.now())
+    const images = priceImagesAnswer((await get('/project/price/room-images', { object_type: 'batch', object_id: '1011' }))?.data)
+    const [overall, third] = await Promise.all(images.data.slice(0, 2).map((i) => picture(i.image)))
+    expect(overall).toContain(`天府锦城·云樾 ${name}`)
+    expect(overall).toContain('总图')
+    // No other batch's year: every year the picture names is the strip's.
+    expect(new Set([...(overall ?? '').matchAll(/(\d{4})年/g)].map((m) => m[1]))).toEqual(new Set([/(\d{4})年/.exec(name)?.[1]]))
+    // 3栋2单元1201 at the total its table lists (before its offer).
+    const room = roomPriceDetail((await get('/project/price/house-price-show', { room_id: '1011002' }))?.data)
+    expect(third).toContain(`2单元1201 ${Number(room.price) / 10_000}万`)
+    // A publicity's picture shows its own buildings only.
+    const pub = priceImageTabsAnswer((await get('/project/price/all-lottery-room-image-v2', { project_id: '101', type: 'publicity' }))?.data)
+    const shown = await picture(pub.image_tab[0]?.data[0]?.images[0]?.image ?? '')
+    expect(shown).toContain('3栋公示')
+    expect(shown).not.toContain('7栋')
+  })
+
   test('all batches of 101 by tab and group; the publicities apart', async () => {
     const all = priceImageTabsAnswer((await get('/project/price/all-lottery-room-image-v2', { project_id: '101', type: 'all' }))?.data)
     // Named as the project page's strip names the batches, dated before their publicity on the clock.

@@ -11,6 +11,7 @@ import { isConsultantOf } from '../caller.ts'
 import { chinaDateTime } from '../china-time.ts'
 import { market } from '../market/model.ts'
 import { chinaDay } from '../market/compose.ts'
+import { priceSheetAddress } from './price-sheets.ts'
 import { batchFullTitle, batchName, RoomPriceBook, type Batch, type Room } from './room-prices.ts'
 
 interface HouseTypeRow {
@@ -21,10 +22,10 @@ interface HouseTypeRow {
   decoration_schemes: { image_url: string; url: string }[]
 }
 
+/** A published price image: its title and building; its picture is drawn from the book. */
 interface ImageRow {
   title: string
-  image: string
-  image_origin: string
+  building_id?: number
   [more: string]: unknown
 }
 
@@ -110,14 +111,25 @@ export function roomPriceExtraHandlers(book: RoomPriceBook, table: ExtrasTable =
   }
 
   /** The batch whose name and history an object's images carry: the publicity's own batch for a publicity. */
-  function titleOf(kind: string, id: number, now: number): { title: string; history: string } | undefined {
+  function titleOf(kind: string, id: number, now: number): { title: string; history: string; batch: Batch } | undefined {
     if (kind === 'publicity') {
       const p = book.publicity(id)
       const batch = p ? book.batch(p.batch_id) : undefined
-      return p && batch ? { title: p.title, history: batch.row.history_batch_url } : undefined
+      return p && batch ? { title: p.title, history: batch.row.history_batch_url, batch: publicized(batch, p.buildings) } : undefined
     }
     const batch = kind === 'batch' ? book.batch(id) : undefined
-    return batch ? { title: batchFullTitle(batch, now), history: batch.row.history_batch_url } : undefined
+    return batch ? { title: batchFullTitle(batch, now), history: batch.row.history_batch_url, batch } : undefined
+  }
+
+  /** A publicity's part of its batch: the buildings it publishes. */
+  const publicized = (batch: Batch, buildings: readonly string[]): Batch => ({ ...batch, buildings: batch.buildings.filter((b) => buildings.includes(b.building)) })
+
+  /** The rows with their pictures drawn from the batch under `heading`, as the table names it. */
+  function drawnRows(origin: string, rows: readonly ImageRow[], batch: Batch, heading: string): ImageRow[] {
+    return rows.map((row) => {
+      const image = priceSheetAddress(origin, heading, row.title, batch, row.building_id)
+      return { ...row, image, image_origin: image }
+    })
   }
 
   return [
@@ -141,7 +153,7 @@ export function roomPriceExtraHandlers(book: RoomPriceBook, table: ExtrasTable =
         return ok(
           withOrigin(
             {
-              data: own?.images ?? [],
+              data: drawnRows(ctx.origin, own?.images ?? [], named.batch, named.title.replace('-', ' ')),
               price_display_name: named.title,
               history_batch_url: named.history,
               aerial_url: own?.aerial_url ?? '',
@@ -165,7 +177,9 @@ export function roomPriceExtraHandlers(book: RoomPriceBook, table: ExtrasTable =
           if (!batch?.market) return []
           const published = batch.market.batch.publicity
           const title = publicity ? (publicity.tab ?? publicity.title) : batchName(batch, ctx.now)
-          return [{ title, data: tab.groups.map((g) => ({ title: `${chinaDay(ctx.now, published + g.day)} ${g.text}`, images: g.images })) }]
+          const heading = `${batch.market.project.name} ${title}`
+          const shown = publicity ? publicized(batch, publicity.buildings) : batch
+          return [{ title, data: tab.groups.map((g) => ({ title: `${chinaDay(ctx.now, published + g.day)} ${g.text}`, images: drawnRows(ctx.origin, g.images, shown, heading) })) }]
         })
         return ok(
           withOrigin(

@@ -6,6 +6,8 @@
  * written there.
  */
 import { multiply, quotient, subtract } from '../../../src/shared/money.ts'
+import { drawPicture } from '../../serving/drawn-pictures.ts'
+import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 import { MONTHS_KEPT, monthKey, type MarketFigures } from '../market/figures.ts'
 
 type Cell = Record<string, unknown> & { title?: unknown }
@@ -29,7 +31,7 @@ function months(figures: MarketFigures, cityId: number): { m: number; price: num
 const CHART = { width: 686, height: 300, left: 40, right: 660, top: 50, bottom: 250 }
 
 /** The trend as a picture written from the months it shows, so its dates are the figures' dates. */
-function chart(now: number, rows: readonly { m: number; price: number }[]): string {
+function chart(origin: string, now: number, rows: readonly { m: number; price: number }[]): string {
   const prices = rows.map((r) => r.price)
   const high = Math.max(...prices)
   const low = Math.min(...prices)
@@ -44,16 +46,16 @@ function chart(now: number, rows: readonly { m: number; price: number }[]): stri
     `<polyline fill="none" stroke="#2d8cf0" stroke-width="4" points="${points}"/>` +
     `<text x="${CHART.left}" y="290" font-size="18" fill="#86909c">${first}</text>` +
     `<text x="${CHART.right - 80}" y="290" font-size="18" fill="#86909c">${last}</text></svg>`
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`
+  return `${origin}${PICTURE_PREFIX}${drawPicture(svg)}`
 }
 
-export function cityHeaderOf(figures: MarketFigures, cityId: number, now: number, written: Record<string, unknown>): Record<string, unknown> {
+export function cityHeaderOf(figures: MarketFigures, cityId: number, now: number, origin: string, written: Record<string, unknown>): Record<string, unknown> {
   const rows = months(figures, cityId)
   // The latest reference price is the last full month's, as on the market pages.
   const latest = rows[rows.length - 1]
   if (!latest || latest.m !== 1) return written
   const peak = Math.max(...rows.map((r) => r.price))
-  return { ...written, unit_price: latest.price, end_date: monthKey(now, 1), top_diff_rate: change(latest.price, peak), graph_img: chart(now, rows) }
+  return { ...written, unit_price: latest.price, end_date: monthKey(now, 1), top_diff_rate: change(latest.price, peak), graph_img: chart(origin, now, rows) }
 }
 
 export function topTableOf(figures: MarketFigures, cityId: number, now: number, written: readonly Cell[][]): Cell[][] {

@@ -69,7 +69,7 @@ describe('the thin home of 无锡 (no new homes) on the stand-in', () => {
     expect(header.top_diff_rate).toBe(Number((((Number(header.unit_price) - peak) / peak) * 100).toFixed(1)))
     expect(header.rent_rate).toBe(1.9)
     // The chart is written from those months: its first and last dates are theirs, no other year.
-    const chart = decodeURIComponent(String(header.graph_img).replace('data:image/svg+xml,', ''))
+    const chart = await (await fetch(String(header.graph_img).replace(/^https?:\/\/[^/]+/, server.url))).text()
     expect(chart.match(/\d{4}-\d{2}/g)).toEqual([city?.x[0]?.replace('.', '-'), header.end_date])
 
     const table = (await get(me, '/ershou/top-table', { type: 'second' })).data as Record<string, Record<string, unknown>>[][]

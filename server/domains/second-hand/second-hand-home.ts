@@ -218,7 +218,7 @@ export function secondHandHomeHandlers(search: SecondHandSearch): HandlerRoute[]
     {
       method: 'GET',
       path: '/ershou/home/city-header',
-      handle: (ctx) => ok(cityHeaderOf(marketFigures(), Number(cityId(ctx)), ctx.now, structuredClone(home(ctx).city_header ?? {}))),
+      handle: (ctx) => ok(cityHeaderOf(marketFigures(), Number(cityId(ctx)), ctx.now, ctx.origin, structuredClone(home(ctx).city_header ?? {}))),
     },
     {
       method: 'GET',

@@ -1,0 +1,23 @@
+/**
+ * Pictures written by the stand-in from its records (a price sheet from its batch's name and rooms),
+ * served beside the fixture pictures. A picture is named by its content, so the same drawing keeps
+ * one address and the store holds each drawing once, however often it is answered.
+ */
+import { createHash } from 'node:crypto'
+
+const DRAWN_NAME = /^drawn-[0-9a-f]{16}\.svg$/
+const drawn = new Map<string, string>()
+
+/** Keeps the drawing and gives its name under the picture server ("drawn-….svg"). */
+export function drawPicture(svg: string): string {
+  const name = `drawn-${createHash('sha256').update(svg).digest('hex').slice(0, 16)}.svg`
+  drawn.set(name, svg)
+  return name
+}
+
+export function drawnPicture(name: string): string | undefined {
+  return DRAWN_NAME.test(name) ? drawn.get(name) : undefined
+}
+
+/** Text as it stands inside an SVG's text node. */
+export const svgText = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
