@@ -82,7 +82,7 @@ describe('writing in a group room', () => {
     await appReady(page)
     await expect.poll(() => shown(page).locator('.room-reply__voice').count(), { timeout: 15_000 }).toBe(1)
     await app.open(`#/packages/chat-room/pages/topic?id=1301`)
-    await expect.poll(() => rows(page).last().textContent(), { timeout: 15_000 }).toContain('成都首套最低两成，具体看银行审批。')
+    await expect.poll(() => rows(page).last().textContent(), { timeout: 15_000 }).toContain('成都首套最低三成，具体看银行审批。')
     expect(await shown(page).locator('.room-reply__voice').count()).toBe(1)
 
     // Quoting a picture switches back to text, with the chip.

@@ -118,13 +118,13 @@ describe('home page', () => {
   test.each([
     ['南京', 320100, '悦澜', '江宁·悦澜府'],
     ['上海', 310100, '云境', '浦东·前滩·云境'],
-  ])('%s has new homes: its home lists its projects and search for "%s" finds %s', async (_city, cityId, keyword, project) => {
+  ])('%s (%s) has new homes: its home lists its projects and search for "%s" finds %s', async (_city, cityId, keyword, project) => {
     app.server.reset()
     await skipNotificationPrompt(app.page, cityId)
-    await app.openFresh(`#/${HOME}`)
+    await app.open(`#/${HOME}`)
     await appReady(app.page)
     const home = shownPage().locator('.new-tab')
-    await expect.poll(() => home.locator('.home-project-item__card', { hasText: project }).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await expect.poll(() => home.locator('.hot-recommend').innerText(), { timeout: 15_000 }).toContain(project)
     await expect.poll(bar).toEqual(['首页', '二手房', '消息', '我的'])
     // Every card of the home is a project of this city: none of 成都's.
     expect(await home.innerText()).not.toContain('天府锦城·云樾')

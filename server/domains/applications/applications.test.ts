@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { applicationDirectory, applicationGroup } from '../../../src/api/application.ts'
+import { searchToolDetail } from '../../../src/api/search-tool-records.ts'
 import { ApplicationBook, RECENT_KEEP, TITLE_MISSING, TITLE_TOO_LONG, VISITORS_KEEP } from './applications.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
@@ -115,6 +116,14 @@ describe("a city's own applications", () => {
     expect((await search(client, '销许', cityId)).map((a) => a.title)).toEqual(offered ? ['销许预告'] : [])
     // What every city has stays.
     expect(titles).toContain('退房房源')
+  })
+
+  test.each(['510100', '320100', '310100'])('no entry of %s is test content, and its questionnaires have real questions', async (cityId) => {
+    const client = await loggedIn(server, { cityId })
+    const titles = (await directory(client, cityId)).groups.flatMap((g) => g.list.map((a) => a.title))
+    expect(titles.filter((t) => /测试|test/i.test(t))).toEqual([])
+    const tree = searchToolDetail((await client.signed('GET', '/search-tool/detail', { query: { code: 'test-tool', city_id: cityId } })).json?.data)
+    for (const text of [tree?.name ?? '', ...Object.values(tree?.json_content ?? {}).map((q) => q?.title ?? '')]) expect(text).not.toMatch(/测试/)
   })
 
   test('an application opened in 南京 is not in the recent row of 成都', async () => {

@@ -42,7 +42,6 @@ describe("a user's rooms", () => {
       ['天府世家业主群', 0, 0],
       ['李婷的购房答疑群', 0, 0],
       ['李婷的置换答疑群', 0, 0],
-      ['河西南购房群', 0, 0],
       ['金融城板块群', 0, 0],
     ])
     const [pinned, atAll] = list
@@ -55,6 +54,14 @@ describe("a user's rooms", () => {
     expect(unpinned).toEqual([...unpinned].sort((a, b) => b - a))
   })
 
+  test.each([
+    ['a 成都 newcomer has no 南京 room', undefined, '河西南购房群', false],
+    ['a consultant of a 南京 project starts in 南京\'s room', 'zwt-cast-200111', '河西南购房群', true],
+    ['and in none of 成都\'s', 'zwt-cast-200111', '云樾府看房团', false],
+  ])('%s', async (_name, deviceId, room, held) => {
+    expect((await names(await loggedIn(server, deviceId ? { deviceId } : {}))).includes(room)).toBe(held)
+  })
+
   test("a cast member long in the rooms holds the area room's 120 unread and its mention of everyone; nothing else", async () => {
     const list = await rooms(await loggedIn(server, { deviceId: 'zwt-cast-100001' }))
     expect(list.filter((r) => Number(r.unread_num) > 0 || r.has_at).map((r) => [r.group_name, r.unread_num, r.has_at])).toEqual([['高新区购房交流群', 120, true]])
@@ -65,7 +72,7 @@ describe("a user's rooms", () => {
     const first = await rooms(client, { size: '4' })
     const second = await rooms(client, { size: '4', page: '2' })
     expect(first).toHaveLength(4)
-    expect(second.map((r) => r.group_name)).toEqual(['李婷的购房答疑群', '李婷的置换答疑群', '河西南购房群', '金融城板块群'])
+    expect(second.map((r) => r.group_name)).toEqual(['李婷的购房答疑群', '李婷的置换答疑群', '金融城板块群'])
   })
 
   test.each([

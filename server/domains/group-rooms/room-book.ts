@@ -1,8 +1,9 @@
 /**
  * Group rooms on the stand-in: the rooms of server/domains/group-rooms/data/groups.json, each user's memberships
  * (unread count, pin, mention flag), the messages said in a room and the frames that tell the
- * other members. A user's memberships start as the table's `newMember` list the first time the
- * user is seen after a reset; pin, exit and join then change only that user's own.
+ * other members. A user's memberships start as the rooms of the table's `newMember` list in the
+ * user's city, the first time the user is seen after a reset; pin, exit and join then change only
+ * that user's own.
  *
  * The book is one object read in layers, each in its own file and reading the ones below it:
  * this state and its seeding, then membership, cards, moderation and messages (`GroupRooms`).
@@ -18,6 +19,7 @@ import { RateBook } from './room-limits.ts'
 import { contactFor } from './room-contacts.ts'
 import { exchangeFor, CommunityListings } from './community-rooms.ts'
 import { RedPaperBook } from './room-moderation.ts'
+import { market } from '../market/model.ts'
 import type {
   SeedSender,
   SeedMessage,
@@ -86,6 +88,7 @@ export class RoomBook {
   private readonly projects = new Map(loadDataTable<ProjectsTable>('projects').projects.map((p) => [p.project_id, p]))
   // Fixture messages of the cast's people carry their ids; names come from the one cast table.
   protected readonly cast = new Map(loadDataTable<UsersTable>('users').people.map((p) => [p.user_id, p.nickname ?? '']))
+  private readonly newUserCity = loadDataTable<UsersTable>('users').newUser.register_city_id
   protected readonly listings = new CommunityListings()
   protected rooms = new Map<number, Room>()
   protected members = new Map<number, Map<number, Membership>>()
@@ -258,9 +261,11 @@ export class RoomBook {
     let mine = this.members.get(userId)
     if (!mine) {
       mine = new Map()
+      const city = this.cityOf(userId)
       for (const seed of this.table.newMember) {
         const room = this.rooms.get(seed.group_id)
-        if (!room) continue
+        // A user starts in the rooms of their own city: a 成都 newcomer is in no 南京 room.
+        if (!room || room.seed.city_id !== city) continue
         // Seeded unread messages belong to the cast's people; a new device's user received nothing yet.
         const unread = this.cast.has(userId) ? Math.min(seed.unread_num ?? 0, room.messages.length) : 0
         const unreadHeld = unread > 0 ? room.messages.slice(-unread) : []
@@ -287,6 +292,11 @@ export class RoomBook {
     return mine
   }
 
+  /** The city a user starts in: that of a project listing them as its consultant, else a new user's. */
+  private cityOf(userId: number): number {
+    return market().all().find((p) => p.consultants.includes(userId))?.cityId ?? this.newUserCity
+  }
+
   /**
    * Whether the user is in the room, without making memberships: a user not seen since the reset
    * counts in the rooms every user starts in only when `known` (the caller holds the user's record).
@@ -296,7 +306,7 @@ export class RoomBook {
     const mine = this.members.get(userId)
     if (mine) return mine.has(groupId)
     if (!known || !this.rooms.has(groupId)) return false
-    return this.table.officials.includes(userId) || this.table.newMember.some((m) => m.group_id === groupId)
+    return this.table.officials.includes(userId) || (this.rooms.get(groupId)?.seed.city_id === this.cityOf(userId) && this.table.newMember.some((m) => m.group_id === groupId))
   }
 
   /** How many users the room holds. */

@@ -5,6 +5,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 import type { UserRecord } from '../account/users.ts'
+import { market } from '../market/model.ts'
 import { GroupRooms } from './room-book-messages.ts'
 import type { GroupMessage } from './room-records.ts'
 
@@ -50,7 +51,9 @@ describe('mentions', () => {
 
   test("name only the room's members, the first 20, and make no one a member", () => {
     const rooms = new GroupRooms()
-    const cast = people.map((p) => p.user_id).filter((id) => id !== LIU).slice(0, 30)
+    // The cast of 成都, who start in its project room (南京's consultants start in 南京's rooms).
+    const nanjing = new Set(market().inCity(320100).flatMap((p) => p.consultants))
+    const cast = people.map((p) => p.user_id).filter((id) => id !== LIU && !nanjing.has(id)).slice(0, 30)
     rooms.info(userOf(LIU), PROJECT_ROOM, now)
     // A member seen and gone from the room is no longer named.
     rooms.info(userOf(cast[0] ?? 0), PROJECT_ROOM, now)

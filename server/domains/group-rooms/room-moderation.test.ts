@@ -36,7 +36,7 @@ describe("a room's detail for its banner and float", () => {
   test('the project room: notices, the float members with their roles, the project followed or not by the caller', async () => {
     const zhang = await asCast(ZHANG)
     const before = chatRoomDetail((await detail(zhang, PROJECT_ROOM)).data)
-    expect(before.notice.map((n) => n.text)).toEqual(['云樾府开放日：周六10:00–17:00，扫码登记', '云樾府二期加推预告'])
+    expect(before.notice.map((n) => n.text)).toEqual(['云樾府样板间每天9:00–18:00开放，扫码登记', '云樾府二期加推预告'])
     expect(before.recommend_users.map((u) => [u.user_id, u.role_type, u.name])).toEqual([
       [LITING, 5, '李婷'],
       [WANGLEI, 5, '王磊'],

@@ -138,6 +138,7 @@ export interface GroupsTable {
 
 export interface UsersTable {
   people: { user_id: number; nickname?: string }[]
+  newUser: { register_city_id: number }
 }
 
 export interface ProjectsTable {

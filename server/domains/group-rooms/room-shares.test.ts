@@ -79,6 +79,8 @@ describe('the project search', () => {
     const names = chengdu.map((p) => p.name)
     expect(names).toContain('天府锦城·云樾')
     expect(names).not.toContain('青羊·光华里')
+    // 张先生 starts in 成都's rooms only; he joins the 南京 area room first.
+    await member.signed('GET', '/im/group/enter', { query: { group_id: String(NANJING_AREA) } })
     const nanjing = shareProjectPage((await projectSearch(member, NANJING_AREA)).data)?.data ?? []
     expect(nanjing.map((p) => p.name)).toEqual(['河西·金陵雅颂', '建邺·奥体·金陵府'])
     expect(nanjing[0]).toMatchObject({ business_type_id: MSG_TYPE.PROJECT_SHARE, content: { project_id: 105, title: '河西·金陵雅颂' } })

@@ -80,7 +80,7 @@ describe('project parcels, collections and reports on the stand-in', () => {
 
   test('the collections of the city, their counts and links', async () => {
     const page = soilCollectionPage((await get('/content/soil-collection/list', { page: '1', size: '10' }))?.data)
-    expect(page.items.map((c) => [c.id, c.stage_status])).toEqual([[18, 3], [19, 2], [20, 1], [21, 0], [22, 7]])
+    expect(page.items.map((c) => [c.id, c.stage_status])).toEqual([[18, 3], [19, 2], [20, 1], [21, 0]])
     expect(page.items[1]).toMatchObject({ name: '成都2026年第二批次土拍', soil_auction_count: '11', deal_soil_auction_count: '8' })
     expect(page.items[1]?.aerial_url).not.toBe('')
     expect(page.items[0]?.aerial_url).toBe('')

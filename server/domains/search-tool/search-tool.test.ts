@@ -34,7 +34,7 @@ describe('the questionnaires', () => {
   test.each([
     ['buy-house', 320100, '购房资格自查'],
     ['settle-way', 510100, '落户方式自查'],
-    ['test-tool', 320100, '测试问卷'],
+    ['test-tool', 320100, '购房需求自测'],
   ])('%s in %i is "%s"', async (code, city, name) => {
     const detail = searchToolDetail((await call('GET', '/search-tool/detail', { code }, city)).data)
     expect(detail?.name).toBe(name)
