@@ -46,6 +46,12 @@ export interface UiImplementation {
   showModal(o: ModalOptions): Promise<ModalResult>
   /** Rejects with `{errMsg: 'showActionSheet:fail cancel'}` when dismissed. */
   showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }>
+  /**
+   * The page they lay over has been left: its modals (open or waiting) are answered with neither
+   * choice, its action sheets as dismissed, its loading indicator closes. A toast stays: it is the
+   * page's last word ("绑定成功" and go back), read over the page below.
+   */
+  closePageLayers(): void
 }
 
 export type UiCall =
@@ -75,6 +81,8 @@ export function createMemoryUi() {
       const tapIndex = sheetAnswers.shift()
       return tapIndex === undefined ? Promise.reject({ errMsg: 'showActionSheet:fail cancel' }) : Promise.resolve({ tapIndex })
     },
+    // Its modals and sheets have answered already: nothing stays open.
+    closePageLayers: () => undefined,
   }
   return {
     impl,
@@ -99,3 +107,4 @@ export const showLoading = (o: LoadingOptions = {}): void => active.showLoading(
 export const hideLoading = (): void => active.hideLoading()
 export const showModal = (o: ModalOptions): Promise<ModalResult> => active.showModal(o)
 export const showActionSheet = (o: ActionSheetOptions): Promise<{ tapIndex: number }> => active.showActionSheet(o)
+export const closePageLayers = (): void => active.closePageLayers()

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, ref, watch, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import {
@@ -21,6 +21,8 @@ import {
   switchTab,
 } from '@/platform'
 import { entryScene } from './page-runtime'
+import { memoryUi, setUiImplementation, showActionSheet, showLoading, showModal, showToast } from '../ui'
+import { createVantUi } from './vant-ui'
 import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime, type TestRuntimeOptions } from './testing'
 
 const log: string[] = []
@@ -590,5 +592,66 @@ describe('pull-down refresh', () => {
     expect(pulled).toHaveBeenCalledTimes(1)
     stopPullDownRefresh()
     expect(top.view.refreshing).toBe(false)
+  })
+})
+
+describe('the platform layers of a page that is left', () => {
+  // The browser's own layers, in the DOM emulation, with their code at hand.
+  beforeAll(() => Promise.all([import('./vant-modal'), import('./vant-action-sheet'), import('./vant-toasts')]))
+  beforeEach(() => setUiImplementation(createVantUi(document)))
+  afterEach(() => setUiImplementation(memoryUi.impl))
+
+  const shownText = (selector: string): string[] =>
+    [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none').map((el) => el.textContent ?? '')
+
+  /** What the page opens: a modal, a sheet, a loading indicator, then its last word as a toast. */
+  function coverPage() {
+    const modal = showModal({ title: '温馨提示', content: '数据来源于住建局官网', showCancel: false, confirmText: '知道了' })
+    const sheet = showActionSheet({ itemList: ['拍照'] }).catch((e: unknown) => e)
+    showLoading({ title: '加载中', mask: true })
+    showToast({ title: '绑定成功', duration: 60000 })
+    return { modal, sheet }
+  }
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['another page opened over it', () => navigateTo({ url: '/pages/c' })],
+    ['going back', () => navigateBack()],
+    ['replaced', () => redirectTo({ url: '/pages/c' })],
+    ['a tab switched to', () => switchTab({ url: '/pages/home' })],
+    ['the app relaunched', () => reLaunch({ url: '/pages/home' })],
+  ])('close when it is left by %s; its toast stays over the page below', async (_how, leave) => {
+    await start({ ...tabApp({ '/pages/b': optionsPage('b'), '/pages/c': optionsPage('c') }), entry: '/pages/a' })
+    await navigateTo({ url: '/pages/b' })
+    const { modal, sheet } = coverPage()
+    await flushPromises()
+    expect(shownText('.van-dialog__message')).toEqual(['数据来源于住建局官网'])
+    expect(document.querySelectorAll('.van-action-sheet')).toHaveLength(1)
+
+    await leave()
+    await flushPromises()
+    // Neither choice: nobody chose, so no caller acts on one.
+    await expect(modal).resolves.toEqual({ confirm: false, cancel: false })
+    await expect(sheet).resolves.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+    expect(document.querySelectorAll('.van-dialog, .van-overlay, .van-action-sheet')).toHaveLength(0)
+    expect(document.body.classList.contains('van-overflow-hidden')).toBe(false)
+    expect(shownText('.van-toast')).toEqual(['绑定成功'])
+  })
+
+  test('a modal still waiting its turn is not shown over the next page; the next page’s own is', async () => {
+    const next = defineComponent({
+      onLoad: () => void showModal({ content: '下一页的提示' }),
+      render: () => h('p', 'next'),
+    })
+    await start({ pages: { '/pages/a': optionsPage('a'), '/pages/b': next } })
+    const first = showModal({ content: '第一个' })
+    const waiting = showModal({ content: '第二个' })
+    await flushPromises()
+    await navigateTo({ url: '/pages/b' })
+    await flushPromises()
+    await expect(first).resolves.toEqual({ confirm: false, cancel: false })
+    await expect(waiting).resolves.toEqual({ confirm: false, cancel: false })
+    expect(shownText('.van-dialog__message')).toEqual(['下一页的提示'])
+    document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+    await flushPromises()
   })
 })

@@ -12,6 +12,7 @@ import { createPageRecord, type FrontColor, type PageRecord, type PlainViewReaso
 import { callPageHook, hasPageHook } from './page-hooks'
 import { createRouteIndex, type RouteIndex } from './route-index'
 import { loadOnce } from '../load-once'
+import { closePageLayers } from '../ui'
 import type {
   CurrentPage,
   LaunchOptions,
@@ -244,13 +245,17 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
     callPageHook(record, 'onShow')
   }
 
+  // The platform's modals, sheets and loading lie over the page on top, the one being left here:
+  // none of them may stay to cover the next page.
   function hide(record: PageRecord): void {
+    closePageLayers()
     record.savedScrollTop = record.scroller?.scrollTop ?? 0
     record.view.visible = false
     callPageHook(record, 'onHide')
   }
 
   function unload(record: PageRecord): void {
+    closePageLayers()
     callPageHook(record, 'onUnload')
     discard(record)
   }

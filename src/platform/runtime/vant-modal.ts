@@ -16,6 +16,13 @@ const BODY_LOCK = 'van-overflow-hidden'
 let opened = 0
 // The modal still fading out: the next one replaces it at once, as Vant's single dialog does.
 let endLeave: (() => void) | undefined
+// The open modal's dismissal, for when the page under it is left.
+let dismissOpen: (() => void) | undefined
+
+/** Answers the open modal with neither choice (`{confirm: false, cancel: false}`) and takes it away. */
+export function dismissModal(): void {
+  dismissOpen?.()
+}
 
 function div(doc: Document, className: string, text?: string): HTMLDivElement {
   const el = doc.createElement('div')
@@ -92,14 +99,16 @@ export function openModal(
     }
     doc.addEventListener('touchmove', holdTouch, { passive: false })
 
-    // Only the user's choice closes it: no overlay tap, no history move.
+    // Only the user's choice closes it (no overlay tap, no history move), or its page being left:
+    // that answers neither, so no caller acts on a choice nobody made.
     let answered = false
-    const answer = (confirm: boolean): void => {
+    const answer = (confirm: boolean | undefined): void => {
       if (answered) return
       answered = true
+      if (dismissOpen === dismiss) dismissOpen = undefined
       doc.removeEventListener('touchmove', holdTouch)
       if (lockedHere) doc.body.classList.remove(BODY_LOCK)
-      resolve({ confirm, cancel: !confirm })
+      resolve(confirm === undefined ? { confirm: false, cancel: false } : { confirm, cancel: !confirm })
       overlay.classList.remove('van-fade-enter-active')
       overlay.classList.add('van-fade-leave-active')
       dialog.classList.add('van-dialog-bounce-leave-active')
@@ -111,6 +120,8 @@ export function openModal(
       endLeave = end
       afterMotion(dialog, end)
     }
+    const dismiss = (): void => answer(undefined)
+    dismissOpen = dismiss
 
     const footer = div(doc, 'van-hairline--top van-dialog__footer')
     if (showCancel) footer.append(button(doc, 'van-dialog__cancel', cancelText, cancelColor, () => answer(false)))

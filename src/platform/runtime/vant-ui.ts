@@ -15,8 +15,11 @@ type ToastKind = 'toast' | 'loading' | undefined
 type Toasts = typeof import('./vant-toasts')
 
 // Modals and action sheets come with their first use; a failed download is tried again next time.
-const loadModal = loadOnce(() => import('./vant-modal'))
-const loadActionSheet = loadOnce(() => import('./vant-action-sheet'))
+// Kept once there, so that leaving a page takes its modal and sheets away at once.
+let modalCode: typeof import('./vant-modal') | undefined
+let sheetCode: typeof import('./vant-action-sheet') | undefined
+const loadModal = loadOnce(() => import('./vant-modal').then((code) => (modalCode = code)))
+const loadActionSheet = loadOnce(() => import('./vant-action-sheet').then((code) => (sheetCode = code)))
 // So do toasts. Until their code is there only the latest call counts (each shows over or closes
 // what came before), and it runs as the code arrives; from then on every call runs at once.
 const loadToasts = loadOnce(() => import('./vant-toasts'))
@@ -51,6 +54,13 @@ export function createVantUi(doc: Document): UiImplementation {
   // There is one dialog: a second modal opened over it would take it over and leave the first
   // caller unanswered, so modals wait their turn.
   let modals: Promise<unknown> = Promise.resolve()
+  // Counts the pages left: a modal or sheet asked for by a page since left (still waiting its turn
+  // or its code) is not shown over the next one.
+  let left = 0
+  const hideLoading = (): void => {
+    if (shown === 'loading') withToasts((t) => t.closeToast())
+    shown = undefined
+  }
   return {
     showToast({ title, icon = 'success', duration = 1500, mask = false }) {
       shown = 'toast'
@@ -64,18 +74,28 @@ export function createVantUi(doc: Document): UiImplementation {
       shown = 'loading'
       withToasts((t) => t.showLoadingToast({ message: title, duration: 0, forbidClick: mask, zIndex: TOAST_LAYER }))
     },
-    hideLoading() {
-      if (shown === 'loading') withToasts((t) => t.closeToast())
-      shown = undefined
-    },
+    hideLoading,
     showModal(options) {
-      const answer = modals.then(loadModal).then(({ openModal }) => openModal(options, doc))
+      const asked = left
+      const answer = modals
+        .then(loadModal)
+        .then(({ openModal }) => (asked === left ? openModal(options, doc) : { confirm: false, cancel: false }))
       // A modal that could not open must not hold up the ones after it.
       modals = answer.catch(() => undefined)
       return answer
     },
     showActionSheet(options) {
-      return loadActionSheet().then(({ openActionSheet }) => openActionSheet(doc, options))
+      const asked = left
+      return loadActionSheet().then(({ openActionSheet }) =>
+        asked === left ? openActionSheet(doc, options) : Promise.reject({ errMsg: 'showActionSheet:fail cancel' }),
+      )
+    },
+    closePageLayers() {
+      left += 1
+      hideLoading()
+      // Code not there yet means nothing of its kind is open.
+      modalCode?.dismissModal()
+      sheetCode?.dismissActionSheets()
     },
   }
 }
