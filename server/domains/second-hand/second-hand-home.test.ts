@@ -92,5 +92,8 @@ describe('the thin home of 无锡 (no new homes) on the stand-in', () => {
       const total = Math.round((Number(d.square) * parseInt(String(d.unit_price), 10)) / 10000)
       expect(d.show_total_price, String(d.id)).toBe(`${total}万`)
     }
+    // The row names no date: two deals of one flat at one price would read as the list repeating.
+    const looks = deals.map((d) => [d.apartment_name, d.square, d.house_type, d.show_total_price].join(' '))
+    expect(looks.filter((look, i) => looks.indexOf(look) !== i)).toEqual([])
   })
 })

@@ -82,6 +82,29 @@ describe('the thin home of a city that is not a main city', () => {
     expect(state.transactionList).toHaveLength(20)
   })
 
+  test('bottoms in bursts while each page is out: every page is asked once and appended once, in order', async () => {
+    const held = new Map<number, ReturnType<typeof heldAnswer>>()
+    const { state, loader, dealCalls } = setup({
+      'GET /ershou/transaction-record/home-list': (call) => {
+        const page = Number((call.payload as { page: number }).page)
+        const h = heldAnswer()
+        held.set(page, h)
+        return h.answer
+      },
+    })
+    loader.load()
+    for (let page = 1; page <= 4; page++) {
+      // The shell reports the bottom on every arrival: a fast flick gives several in a row.
+      const burst = [loader.loadTransactionList(), loader.loadTransactionList(), loader.loadTransactionList()]
+      held.get(page)?.give(dealPages({ payload: { page } } as unknown as RecordedCall) as ApiAnswer)
+      await Promise.all(burst)
+      if (page === 1) await loader.settled()
+    }
+    expect(dealCalls()).toEqual([1, 2, 3, 4])
+    expect(state.transactionList.map((d) => d.id)).toEqual(Array.from({ length: 24 }, (_, i) => i + 1))
+    expect(state.transactionMore).toBe(false)
+  })
+
   test('a failed first deal page leaves the list empty and ended', async () => {
     const { state, loader } = setup({ 'GET /ershou/transaction-record/home-list': {} })
     loader.load()
