@@ -10,6 +10,19 @@ export function cutName(name: string): string {
   return chars.length > NAME_LIMIT ? `${chars.slice(0, NAME_LIMIT).join('')}...` : name
 }
 
+type Count = number | string | null | undefined
+
+/** Whether the record gave the count: a number, or a text of one; 0 is a count like any other. */
+const given = (count: Count): count is number | string => (typeof count === 'number' ? Number.isFinite(count) : typeof count === 'string' && count.trim() !== '' && Number.isFinite(Number(count)))
+
+/**
+ * "3室2厅1卫" from the counts a record gives, each with its unit, in that order: a count the record
+ * leaves out is left out with its unit, never drawn as 0 ("1室" for a listing without its halls).
+ */
+export function roomCountsText({ room, hall, toilet }: { room?: Count; hall?: Count; toilet?: Count }): string {
+  return ([[room, '室'], [hall, '厅'], [toilet, '卫']] as const).map(([count, unit]) => (given(count) ? `${String(count).trim()}${unit}` : '')).join('')
+}
+
 export type PriceChangeKind = 'rise' | 'equal' | 'cut' | 'none'
 
 export interface PriceChange {

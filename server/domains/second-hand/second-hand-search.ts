@@ -53,6 +53,8 @@ export interface Listing extends Record<string, unknown> {
   apartment_no: string
   title: string
   room: number
+  /** The living rooms, as the title counts them. */
+  hall?: number
   /** 万. */
   total_price: number
   /** 30: sold; anything else is on sale. */

@@ -1,5 +1,6 @@
 /** What the listing cards show of a listing that the template does not spell out. */
 import type { HouseListItem } from '@/api/list-records'
+import { roomCountsText } from '@/utils/second-hand'
 
 /** `sale_status` of a sold listing. */
 export const SOLD_STATUS = 30
@@ -7,7 +8,7 @@ export const SOLD_STATUS = 30
 /** "3室2厅 | 89㎡ | 南北 | 中楼层/共26层" from the listing's parts; a listing without its layout shows `sub_title`. */
 export function layoutLine(house: Pick<HouseListItem, 'room' | 'hall' | 'square' | 'orientation' | 'floor_text' | 'sub_title'>): string {
   if (house.room === undefined || house.room === '') return house.sub_title
-  const parts = [`${house.room}室${house.hall ?? 0}厅`, house.square !== undefined && house.square !== '' ? `${house.square}㎡` : '', house.orientation, house.floor_text]
+  const parts = [roomCountsText({ room: house.room, hall: house.hall }), house.square !== undefined && house.square !== '' ? `${house.square}㎡` : '', house.orientation, house.floor_text]
   return parts.filter(Boolean).join(' | ')
 }
 

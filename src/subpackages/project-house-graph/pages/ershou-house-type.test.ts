@@ -73,5 +73,6 @@ describe('info rows', () => {
     ])
     expect(rows[2]?.tips).toBe('')
     expect(infoRows(detail({}), true)[1]?.value).toBe('')
+    expect(infoRows(detail({ room: 3, toilet: 1 }), true)[1]?.value).toBe('3室1卫')
   })
 })

@@ -5,6 +5,7 @@
  */
 import type { CommunityHouseTypeDetail, CommunityHouseTypeGroup } from '@/api/community-house-type-records'
 import { withImageSuffix } from '@/utils/image-url'
+import { roomCountsText } from '@/utils/second-hand'
 
 export const PICTURE_SUFFIX = 'imageView2/0/w/654'
 export const pictureOf = (url: string): string => withImageSuffix(url, PICTURE_SUFFIX, '|')
@@ -76,8 +77,7 @@ export function infoRows(info: CommunityHouseTypeDetail, listingMode: boolean): 
     },
   ]
   if (listingMode) {
-    const hasRooms = info.room !== '' || info.hall !== '' || info.toilet !== ''
-    rows.push({ title: '厅室', value: hasRooms ? `${info.room}室${info.hall}厅${info.toilet}卫` : '', unit: '', tips: '' })
+    rows.push({ title: '厅室', value: roomCountsText(info), unit: '', tips: '' })
   } else {
     rows.push({ title: '价格', value: info.price_text || '暂无价格', unit: info.price_text ? info.price_text_unit || '万' : '', tips: '该户型图目前所有在售房源的总价区间' })
   }
