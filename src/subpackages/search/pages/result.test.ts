@@ -111,6 +111,23 @@ describe('the new-home results', () => {
     expect(page.text().includes('暂未找到相关楼盘，换个词再搜搜吧 ~')).toBe(total === 0)
   })
 
+  test('the recommendation leaves out what the search found, whichever id field names it', async () => {
+    const collection = [
+      { project_id: 101, name: '天府锦城·云樾' },
+      { id: 202, name: '推荐楼盘' },
+    ]
+    const api = resultApis(ok({ data: [{ id: 101, name: '天府锦城·云樾' }], total: 1 }), {
+      'POST /project/search-list': (call) => {
+        const body = bodyOf(call)
+        if (body.search_type === 'project_associate') return ok({ data: [], total: 0 })
+        return body.size === 20 ? ok({ data: collection, total: 2 }) : ok({ data: [{ id: 101, name: '天府锦城·云樾' }], total: 1 })
+      },
+    })
+    const { page } = await open(`?keyword=${encodeURIComponent('云樾')}`, api)
+    expect(countToasts()).toEqual(['共找到1个结果'])
+    expect(page.findAll('.recommend-project .project-card__name').map((n) => n.text())).toEqual(['推荐楼盘'])
+  })
+
   test('the count shows for page 1 only, and not while the second-hand side is shown', async () => {
     const { list, cards, searches } = await open(`?keyword=${TIANFU}`)
     list().loadNext()
