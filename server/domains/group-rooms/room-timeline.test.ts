@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
 import { chatRoomDetail, chatRoomHistory, chatGroupMessage, shareCards } from '../../../src/api/chat-room-records.ts'
 import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
@@ -56,6 +57,12 @@ describe('entering a room', () => {
     expect(detail).toMatchObject({ confirm_rule: true, project: { project_id: 101, project_name: '天府锦城·云樾' }, unread_message: { show_num: 1 } })
     expect(detail.at_message_ids).toHaveLength(1)
     expect(detail.guide_images).toHaveLength(6)
+    // The pictures go in pairs, upper and lower, one pair a step: the step's number stands once, above.
+    const numbersIn = (address: string) => {
+      const svg = readFileSync(new URL(`../../serving/images/${address.split('/images/')[1] ?? ''}`, import.meta.url), 'utf8')
+      return [...svg.matchAll(/<text[^>]*>(\d+)<\/text>/g)].map((m) => m[1])
+    }
+    expect(detail.guide_images.map(numbersIn)).toEqual([['1'], [], ['2'], [], ['3'], []])
     expect(await unread()).toMatchObject({ unread_num: 0, has_at: false })
   })
 
