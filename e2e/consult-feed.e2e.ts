@@ -18,6 +18,8 @@ const MY_QUESTIONS = 'subpackages/me/pages/question/index'
 const LOGIN = 'subpackages/login/pages/telephone/index'
 const BUYER_PHONE = '13800000001'
 const text = () => shownPage().innerText()
+/** How often the shown page writes `title`: once, in its bar, not again as a heading of its own. */
+const timesShown = async (title: string) => (await text()).split(title).length - 1
 const card = (title: string) => shownPage().locator('.topic-item, .article-item, .question-item', { hasText: title })
 
 describe('the content feed', () => {
@@ -27,6 +29,7 @@ describe('the content feed', () => {
     const article = card('成都楼市周报：天府新区新盘供应增加')
     await expect.poll(() => article.locator('.content-rank').textContent()).toBe('看点头条第3名')
     for (const shown of ['天府新区和高新区，你更看好哪里？', '查看更多楼盘', '+2', '3200人围观']) await expect.poll(text).toContain(shown)
+    expect(await timesShown('筑望通-咨询')).toBe(1)
     // The hostile headline is drawn as text, its script and handler gone.
     expect(await shownPage().locator('.article-item script, .article-item img[onerror]').count()).toBe(0)
 
@@ -68,6 +71,7 @@ describe('the content feed', () => {
     expect(await shownPage().locator('.my-question').first().textContent()).toContain('天府新区的学校配套怎么样？')
     await expect.poll(text).toContain('大家都在问')
     expect(await shownPage().locator('.my-question', { hasText: '已回答' }).count()).toBe(1)
+    expect(await timesShown('筑望通-我的问答')).toBe(1)
     await shownPage().locator('.busi-tab__item', { hasText: '我的爆料' }).click()
     await expect.poll(() => shownPage().locator('.my-topic').allInnerTexts()).toEqual([expect.stringContaining('审核中')])
     await expect.poll(text).toContain('我要爆料')
