@@ -135,4 +135,14 @@ describe('the Me tab', () => {
     expect(await text()).toContain('房贷计算')
     expect(await text()).not.toContain('我的摇号')
   })
+
+  test('智能助手 opens the assistant of the mobile site, named, under the bar', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${ME}`)
+    await shownPage().locator('.me-tile__face', { hasText: '智能助手' }).click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/chat/pages/ai-assistant/index')
+    const site = shownPage().frameLocator('iframe.zwt-web-view')
+    await expect.poll(() => site.locator('#page-title').textContent()).toBe('智能助手')
+    expect(await site.locator('body').getAttribute('data-framed-address')).toMatch(/^\/h5\/v2\/pages\/chat\/ai\?t=\d+&_CITY_ID_=510100&_PLATFORM_=40&_ACCESS_TOKEN_=$/)
+  })
 })
