@@ -7,7 +7,9 @@ import { getCurrentPages, navigateBack, showModal, switchTab } from '@/platform'
 export const HOME_TAB = '/pages/index/index'
 
 export async function leaveSwitchedOffPage(content: string, confirmText?: string): Promise<void> {
-  await showModal({ title: '提示', content, showCancel: false, ...(confirmText ? { confirmText } : {}) })
+  const { confirm } = await showModal({ title: '提示', content, showCancel: false, ...(confirmText ? { confirmText } : {}) })
+  // Not confirmed: the user left the page another way, and it is gone already.
+  if (!confirm) return
   if (getCurrentPages().length > 1) await navigateBack()
   else await switchTab({ url: HOME_TAB })
 }

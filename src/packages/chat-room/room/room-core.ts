@@ -272,7 +272,9 @@ export function createRoomCore(deps: RoomCoreDeps) {
     const detail = answer.data
     if (detail.tips_msg) {
       if (options.isFirstLoad) {
-        void showModal({ title: '提示', content: detail.tips_msg, showCancel: false, confirmText: '知道了' }).finally(() => {
+        void showModal({ title: '提示', content: detail.tips_msg, showCancel: false, confirmText: '知道了' }).then(({ confirm }) => {
+          // Taken away because the user left already: there is no room page to leave.
+          if (!confirm) return
           if (detail.event_tracking) Tracker.mpClick({ name: '我知道了', content: '入群条件弹框', type: 'button', id: `条件_${detail.event_tracking.enter_num ?? ''}` })
           leaveRoom()
         })

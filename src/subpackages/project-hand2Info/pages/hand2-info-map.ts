@@ -4,7 +4,9 @@ import { navigateBack, showModal, switchTab } from '@/platform'
 export const HOME_TAB = '/pages/index/index'
 
 export async function leaveMapNotice(): Promise<void> {
-  await showModal({ title: '提示', content: '暂不支持该功能', showCancel: false })
+  const { confirm } = await showModal({ title: '提示', content: '暂不支持该功能', showCancel: false })
+  // Not confirmed: the user left the page another way, and it is gone already.
+  if (!confirm) return
   try {
     await navigateBack()
   } catch {
