@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { memoryUi } from '@/platform'
+import { memoryUi, replaceNavigation } from '@/platform'
+import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import { CacheStore } from '@/utils/cache-store'
 import VoteHover, { type VoteData } from './VoteHover.vue'
-import { VOTE_CACHE_KEY } from './activity-overlays'
+import { VOTE_ACTIVITY_PAGE, VOTE_CACHE_KEY, VOTE_TYPES } from './activity-overlays'
 
 type Wrapper = VueWrapper<InstanceType<typeof VoteHover>>
 let wrapper: Wrapper | undefined
@@ -102,5 +103,21 @@ describe('the vote hover on the project page', () => {
     await tap(w, '.vote-hover__back')
     expect(w.find('.vote-hover__hover').exists()).toBe(false)
     expect(w.vm.num).toBe(1)
+  })
+
+  test('after a vote on the project page, "查看活动" asks for the activity page and leaves the dialog as it is', async () => {
+    const opened: string[] = []
+    replaceNavigation('navigateTo', () => (o) => (opened.push(o.url), Promise.resolve({ errMsg: 'navigateTo:ok' })))
+    try {
+      const w = mountHover()
+      await nextTick()
+      await tap(w, '.vote-hover__hover')
+      await w.setProps({ type: VOTE_TYPES.successInProject })
+      await w.get('[aria-label="查看活动"]').trigger('click')
+      expect(opened).toEqual([`${VOTE_ACTIVITY_PAGE}?activity_id=9001`])
+      expect(dialogOpen(w)).toBe(true)
+    } finally {
+      resetNavigationReplacements()
+    }
   })
 })
