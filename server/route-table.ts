@@ -131,7 +131,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     app: [...appHandlers(), ...aerialProxyHandlers()],
     applications: applicationHandlers(),
     brands: brandHandlers((id, now) => listCard(listTable, id, now)),
-    chat: [...createChatHandlers(gateway), ...createChatHeaderHandlers(), ...createChatToolHandlers(), ...conversationHandlers(gateway)],
+    chat: [...createChatHandlers(gateway, uploads), ...createChatHeaderHandlers(), ...createChatToolHandlers(), ...conversationHandlers(gateway)],
     city: cityHandlers(),
     comments: createCommentHandlers((id, now) => listCard(listTable, id, now)),
     comparison: comparisonHandlers(listTable),

@@ -32,6 +32,9 @@ const roomSend = async (c: NodeProtocolClient, kind: number, content: unknown) =
   return post(c, '/im/group/send', { group_id: ROOM, business_type_id: kind, content, pid: 0, at: null, quote: {}, scene_key: 'OTHER' })
 }
 
+/** 张's message to 李婷. */
+const chatSend = (c: NodeProtocolClient, type: number, content: unknown) => post(c, '/im/send', { user_id: 200101, project_id: 101, scene_key: '', group_type: '1', house_no: '', content: [{ type, content }] })
+
 const INTAKES: Record<string, Intake> = {
   'a room picture': {
     user: ZHANG,
@@ -81,6 +84,23 @@ const INTAKES: Record<string, Intake> = {
     user: 200101,
     file: PNG,
     send: (c, address) => post(c, '/project/upload-dynamic', { project_id: 101, title: '9栋封顶', content: '本周9栋主体结构封顶。', type: 2, images: [address] }),
+  },
+  'a one-to-one picture': {
+    user: ZHANG,
+    file: PNG,
+    send: async (c, address) => {
+      const a = await chatSend(c, MSG_TYPE.IMAGE_MESSAGE, address)
+      return { code: a.code, stored: (a.data as { content?: string }[] | null)?.[0]?.content }
+    },
+  },
+  'a one-to-one voice': {
+    user: ZHANG,
+    file: WAV,
+    send: async (c, address) => {
+      const a = await chatSend(c, MSG_TYPE.VOICE_MESSAGE, { src: address, duration: 3000 })
+      const content = (a.data as { content?: string }[] | null)?.[0]?.content
+      return { code: a.code, stored: content ? (JSON.parse(content) as { src: string }).src : undefined }
+    },
   },
 }
 

@@ -3,6 +3,7 @@
  * the pair it belongs to. Seeded from `server/domains/chat/data/chat.json`, bounded so a
  * long-running server keeps its memory whatever it is sent.
  */
+import { RateBook } from '../group-rooms/room-limits.ts'
 
 export interface StoredMessage extends Record<string, unknown> {
   id: number
@@ -83,9 +84,12 @@ export class ChatBook {
 
   /** The WeChat copies users reported, newest last (the control reads them in tests). */
   copyRecords: Record<string, unknown>[] = []
+  /** Each sender's recent sends to each peer. */
+  readonly sendRates = new RateBook()
 
   reset(): void {
     this.generation++
+    this.sendRates.reset()
     this.messages = []
     this.copyRecords = []
     this.nextId = SEED_FIRST_ID

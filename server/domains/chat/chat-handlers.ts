@@ -18,6 +18,12 @@ import { isSet, typedText } from '../../../src/shared/values.ts'
 import { ok, positiveId as idOf } from '../answers.ts'
 import { callerOf } from '../caller.ts'
 import { isBroker, isOwner } from '../account/users.ts'
+import type { UploadStore } from '../../protocol/uploads.ts'
+import type { SendChecks } from '../group-rooms/room-records.ts'
+import { senderUploads } from '../group-rooms/room-handlers.ts'
+import { storedVoice } from '../group-rooms/room-search.ts'
+import { storedPlace } from '../group-rooms/room-send-rules.ts'
+import type { RateLimit } from '../group-rooms/room-limits.ts'
 import { holdsWechat } from '../contact-details.ts'
 
 const PEER = { kind: 'id', label: '用户编号', invalid: '消息格式错误：user_id', missing: '消息格式错误：user_id' } as const
@@ -102,36 +108,46 @@ type Checked = { item: Record<string, unknown>; type: number; receiver: UserReco
 
 const STICKER_URLS: ReadonlySet<string> = new Set(CUSTOMER_EMOJI.flat().map((s) => s.url))
 const malformed = (message: string): Envelope => ({ code: 100, data: null, message })
-export const BAD_PICTURE = '图片地址无效'
+export const BAD_PICTURE = '图片无效，请重新上传'
+export const BAD_VOICE = '语音无效，请重新录制'
 export const BAD_PLACE = '位置信息无效'
 export const BAD_STICKER = '表情不存在'
+export const TOO_OFTEN = '发送过于频繁，请稍后再试'
 
-/** A picture, a place or a sticker whose content the receiver could not draw is named, not stored. */
-function contentFault(type: number, content: unknown): Envelope | undefined {
+/** A person's pace: sends to one peer within a minute. */
+export const SEND_LIMIT: RateLimit = { name: 'chat-send', count: 30, windowMs: 60_000 }
+
+/** The sender's own uploads a picture or a voice must name, checked as the rooms check them. */
+export type ChatUploads = Pick<SendChecks, 'ownPicture' | 'ownVoice'>
+
+/**
+ * The content as it is stored, or why it cannot be: a picture is the sender's own image upload and
+ * a voice the sender's own recording of a room voice's length, both kept at this server's own
+ * address (a reader's browser never fetches from elsewhere); a place has numeric coordinates; a
+ * sticker is one of the table's. Other kinds pass as they came.
+ */
+function storedContent(type: number, content: unknown, sender: number, uploads: ChatUploads | undefined): { content: unknown } | { refusal: Envelope } {
   if (type === MSG_TYPE.IMAGE_MESSAGE) {
-    if (typeof content !== 'string' || !/^https?:\/\/[^\s]+$/i.test(content) || !URL.canParse(content)) return malformed(BAD_PICTURE)
+    const own = uploads?.ownPicture(sender, content)
+    return own === undefined ? { refusal: malformed(BAD_PICTURE) } : { content: own }
+  }
+  if (type === MSG_TYPE.VOICE_MESSAGE) {
+    const voice = storedVoice(content, (url) => uploads?.ownVoice?.(sender, url))
+    return voice === undefined ? { refusal: malformed(BAD_VOICE) } : { content: voice }
   }
   if (type === MSG_TYPE.MAP_MESSAGE) {
-    let place: unknown
-    try {
-      place = typeof content === 'string' ? JSON.parse(content) : undefined
-    } catch {
-      place = undefined
-    }
-    const p = isRecord(place) ? place : {}
-    const lat = p.latitude
-    const lng = p.longitude
-    if (typeof lat !== 'number' || typeof lng !== 'number' || Math.abs(lat) > 90 || Math.abs(lng) > 180) return malformed(BAD_PLACE)
+    const place = storedPlace(content)
+    return place ? { content: JSON.stringify(place) } : { refusal: malformed(BAD_PLACE) }
   }
   if (type === MSG_TYPE.EXPRESSION_MESSAGE) {
     const sticker = isRecord(content) ? content : {}
-    if (typeof sticker.url !== 'string' || !STICKER_URLS.has(sticker.url)) return malformed(BAD_STICKER)
+    if (typeof sticker.url !== 'string' || !STICKER_URLS.has(sticker.url)) return { refusal: malformed(BAD_STICKER) }
   }
-  return undefined
+  return { content }
 }
 
 /** The one content item of a send, checked field by field; the first fault is named. */
-function checkSend(state: ServerState, me: UserRecord, body: Record<string, unknown>): Checked {
+function checkSend(state: ServerState, me: UserRecord, body: Record<string, unknown>, uploads: ChatUploads | undefined): Checked {
   const receiverId = idOf(body.user_id)
   const receiver = receiverId === undefined ? undefined : state.users.get(receiverId)
   if (!receiver || receiver.user_id === me.user_id) return { refusal: badFormat('user_id') }
@@ -146,8 +162,9 @@ function checkSend(state: ServerState, me: UserRecord, body: Record<string, unkn
     return { refusal: badFormat('content[0].content') }
   }
   if (JSON.stringify(item.content ?? null).length > TEXT_MAX_LENGTH * 4) return { refusal: badFormat('content[0].content') }
-  const fault = contentFault(type, item.content)
-  if (fault) return { refusal: fault }
+  const stored = storedContent(type, item.content, me.user_id, uploads)
+  if ('refusal' in stored) return stored
+  item.content = stored.content
   // A phone number may pass between a buyer and a consultant; a WeChat id or invitation may not.
   if (type === MSG_TYPE.TEXT_MESSAGE && holdsWechat(String(item.content))) {
     return { refusal: { code: REFUSED_CODE, data: null, message: CONTACT_REFUSAL } }
@@ -307,11 +324,16 @@ function withdraw(state: ServerState, gateway: ChatGateway, me: UserRecord, rece
   return ok([structuredClone(found.message)])
 }
 
-/** Sends as `sender` exactly as "/im/send" does (the control's way of writing as a user). */
-export function sendAs(state: ServerState, gateway: ChatGateway, me: UserRecord, body: Record<string, unknown>, now: number): Envelope {
-  const checked = checkSend(state, me, body)
+/**
+ * Sends as `sender` exactly as "/im/send" does (the control's way of writing as a user); without
+ * `uploads` no picture or voice is the sender's own.
+ */
+export function sendAs(state: ServerState, gateway: ChatGateway, me: UserRecord, body: Record<string, unknown>, now: number, uploads?: ChatUploads): Envelope {
+  const checked = checkSend(state, me, body, uploads)
   if ('refusal' in checked) return checked.refusal
   const { item, type, receiver } = checked
+  const pair = `${me.user_id}>${receiver.user_id}`
+  if (type !== MSG_TYPE.SINGLE_WITHDRAW && !state.chatBook.sendRates.allows(pair, SEND_LIMIT, now)) return { code: REFUSED_CODE, data: null, message: TOO_OFTEN }
   // A refusal of a right: code 100 with its reason (403 would read as a stale login).
   const notYours = sendRefusal(isOwner(me) ? 'owner' : 'buyer', type)
   if (notYours) return { code: 100, data: null, message: notYours }
@@ -348,6 +370,7 @@ export function sendAs(state: ServerState, gateway: ChatGateway, me: UserRecord,
     answered.target.is_agreed = answered.agreed ? 1 : 2
   }
   const stored = deliver(state, gateway, { sender: me, receiver, type, content, groupType, projectId, sceneKey, now, fields: { ...fields, ...about } })
+  state.chatBook.sendRates.note(pair, SEND_LIMIT, now)
   if (answered?.agreed && me.phone) {
     // The agreement hands the buyer's bound number to the consultant who asked, and to nobody else.
     const card = { phone: me.phone, nick_name: nameOf(me) }
@@ -362,7 +385,7 @@ function startTemplate(state: ServerState, me: UserRecord, peer: UserRecord, ori
   startKindsTemplate(state.chatBook, kindsTemplate, buyer, consultant.user_id, isOwner(buyer), origin)
 }
 
-export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
+export function createChatHandlers(gateway: ChatGateway, uploads?: Pick<UploadStore, 'ownAddress'>): HandlerRoute[] {
   const reply = autoReplier(gateway)
   return [
     {
@@ -398,7 +421,7 @@ export function createChatHandlers(gateway: ChatGateway): HandlerRoute[] {
       handle: (ctx) => {
         const me = callerOf(ctx)
         const body = recordOf(ctx.body)
-        const sent = sendAs(ctx.state, gateway, me, body, ctx.now)
+        const sent = sendAs(ctx.state, gateway, me, body, ctx.now, senderUploads(uploads, ctx.origin))
         const stored: unknown = Array.isArray(sent.data) ? sent.data[0] : undefined
         if (sent.code === 0 && isRecord(stored) && (stored.type === MSG_TYPE.TEXT_MESSAGE || stored.type === MSG_TYPE.AUTO_SEND)) {
           const receiver = ctx.state.users.get(Number(stored.receiver_id))

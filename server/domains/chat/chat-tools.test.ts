@@ -109,8 +109,8 @@ describe('the customer analysis', () => {
 describe('pictures, places and stickers are checked before they are stored', () => {
   const sticker = CUSTOMER_EMOJI[1]?.[0]
   test.each([
-    ['a picture without an address', MSG_TYPE.IMAGE_MESSAGE, '/uploads/a.png', '图片地址无效'],
-    ['a picture of another scheme', MSG_TYPE.IMAGE_MESSAGE, 'javascript:alert(1)', '图片地址无效'],
+    ['a picture without an address', MSG_TYPE.IMAGE_MESSAGE, '/uploads/a.png', '图片无效，请重新上传'],
+    ['a picture of another scheme', MSG_TYPE.IMAGE_MESSAGE, 'javascript:alert(1)', '图片无效，请重新上传'],
     ['a place that is not JSON', MSG_TYPE.MAP_MESSAGE, '天府广场', '位置信息无效'],
     ['a place with text coordinates', MSG_TYPE.MAP_MESSAGE, JSON.stringify({ name: 'a', latitude: '30.6', longitude: '104.0' }), '位置信息无效'],
     ['a sticker outside the table', MSG_TYPE.EXPRESSION_MESSAGE, { url: 'https://example.com/x.gif', text: 'x' }, '表情不存在'],
@@ -122,11 +122,63 @@ describe('pictures, places and stickers are checked before they are stored', () 
   })
 
   test.each([
-    ['a picture', MSG_TYPE.IMAGE_MESSAGE, 'http://127.0.0.1:8787/uploads/ab/a.png'],
-    ['a place', MSG_TYPE.MAP_MESSAGE, JSON.stringify({ name: '天府广场', address: '人民南路', latitude: 30.657, longitude: 104.065 })],
-    ['a sticker', MSG_TYPE.EXPRESSION_MESSAGE, { ...sticker }],
+    ['a picture', MSG_TYPE.IMAGE_MESSAGE, (own: Own) => own.picture],
+    ['a voice', MSG_TYPE.VOICE_MESSAGE, (own: Own) => JSON.stringify({ src: own.recording, duration: 3000 })],
+    ['a place', MSG_TYPE.MAP_MESSAGE, () => JSON.stringify({ name: '天府广场', address: '人民南路', latitude: 30.657, longitude: 104.065 })],
+    ['a sticker', MSG_TYPE.EXPRESSION_MESSAGE, () => ({ ...sticker })],
   ])('takes %s', async (_name, type, content) => {
     const buyer = await asCast(BUYER)
-    expect((await send(buyer, WANG_JIA, type, content)).json).toMatchObject({ code: 0, data: [{ type, content }] })
+    const given = content(await uploadsOf(buyer))
+    expect((await send(buyer, WANG_JIA, type, given)).json).toMatchObject({ code: 0, data: [{ type, content: given }] })
+  })
+})
+
+const PNG = { name: 'plan.png', type: 'image/png', bytes: new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2]) }
+const WAV = { name: 'v.wav', type: 'audio/wav', bytes: new TextEncoder().encode('RIFF\0\0\0\0WAVEfmt ') }
+const uploaded = async (c: NodeProtocolClient, file: typeof PNG) => ((await c.upload(file, 'external_image')).json?.data as { file_url: string }).file_url
+
+/** The sender's own picture and recording, and another user's picture. */
+interface Own {
+  picture: string
+  recording: string
+  theirs: string
+}
+async function uploadsOf(sender: NodeProtocolClient): Promise<Own> {
+  return { picture: await uploaded(sender, PNG), recording: await uploaded(sender, WAV), theirs: await uploaded(await loggedIn(server), PNG) }
+}
+
+const deep = (depth: number): unknown => (depth === 0 ? { src: 'x' } : { src: deep(depth - 1), duration: 3000 })
+
+describe("the one-to-one chat takes only the sender's own pictures and recordings, at a person's pace", () => {
+  test.each([
+    ['a tracking picture of another host', MSG_TYPE.IMAGE_MESSAGE, () => 'https://evil.invalid/track.png?reader=200101', '图片无效，请重新上传'],
+    ["the sender's upload named on another host", MSG_TYPE.IMAGE_MESSAGE, (own: Own) => own.picture.replace(/^https?:\/\/[^/]+/, 'https://evil.invalid'), '图片无效，请重新上传'],
+    ["another user's upload", MSG_TYPE.IMAGE_MESSAGE, (own: Own) => own.theirs, '图片无效，请重新上传'],
+    ['a recording sent as a picture', MSG_TYPE.IMAGE_MESSAGE, (own: Own) => own.recording, '图片无效，请重新上传'],
+    ['a voice of a script address', MSG_TYPE.VOICE_MESSAGE, () => ({ src: 'javascript:alert(62)', duration: 3000 }), '语音无效，请重新录制'],
+    ['a voice of an endless length', MSG_TYPE.VOICE_MESSAGE, (own: Own) => ({ src: own.recording, duration: 1e308 }), '语音无效，请重新录制'],
+    ['a voice longer than a room allows', MSG_TYPE.VOICE_MESSAGE, (own: Own) => ({ src: own.recording, duration: 62_001 }), '语音无效，请重新录制'],
+    ['a voice of a length in text', MSG_TYPE.VOICE_MESSAGE, (own: Own) => ({ src: own.recording, duration: '3000' }), '语音无效，请重新录制'],
+    ['a picture sent as a voice', MSG_TYPE.VOICE_MESSAGE, (own: Own) => ({ src: own.picture, duration: 3000 }), '语音无效，请重新录制'],
+    ["another user's picture as a voice", MSG_TYPE.VOICE_MESSAGE, (own: Own) => ({ src: own.theirs, duration: 3000 }), '语音无效，请重新录制'],
+    ['a 50-deep object as a voice', MSG_TYPE.VOICE_MESSAGE, () => deep(50), '语音无效，请重新录制'],
+    ['a voice that is a bare address', MSG_TYPE.VOICE_MESSAGE, (own: Own) => own.recording, '语音无效，请重新录制'],
+  ])('refuses %s with code 100, storing and pushing nothing', async (_name, type, content, message) => {
+    const buyer = await asCast(BUYER)
+    const own = await uploadsOf(buyer)
+    expect((await send(buyer, LI_TING, type, content(own))).json).toMatchObject({ code: 100, message })
+    const history = (await buyer.signed('POST', '/chat/history', { body: { user_id: LI_TING, last_msg_id: '', group_type: '1' } })).json?.data as { type: number }[]
+    expect(history.filter((m) => m.type === type)).toEqual([])
+  })
+
+  test('thirty sends to one peer in a minute, then a refusal that stores nothing; other peers and the peer\'s answers go through', async () => {
+    const buyer = await asCast(BUYER)
+    for (let n = 1; n <= 30; n++) expect((await send(buyer, WANG_JIA, MSG_TYPE.TEXT_MESSAGE, `第${n}条`)).json?.code).toBe(0)
+    expect((await send(buyer, WANG_JIA, MSG_TYPE.TEXT_MESSAGE, '第31条')).json).toMatchObject({ code: 5200, message: '发送过于频繁，请稍后再试' })
+    expect((await send(buyer, WANG_JIA, MSG_TYPE.EXPRESSION_MESSAGE, { ...CUSTOMER_EMOJI[1]?.[0] })).json?.code).toBe(5200)
+    const history = (await buyer.signed('POST', '/chat/history', { body: { user_id: WANG_JIA, last_msg_id: '', group_type: '1' } })).json?.data as { content: unknown }[]
+    expect(history.at(-1)?.content).not.toBe('第31条')
+    expect((await send(buyer, LI_TING, MSG_TYPE.TEXT_MESSAGE, '你好')).json?.code).toBe(0)
+    expect((await send(await asCast(WANG_JIA), BUYER, MSG_TYPE.TEXT_MESSAGE, '您好')).json?.code).toBe(0)
   })
 })

@@ -43,13 +43,13 @@ export class RateBook {
     return (this.hits.get(key)?.at ?? []).filter((t) => t > now - limit.windowMs)
   }
 
-  /** Whether one more send of the member is within the limit now. */
-  allows(member: number, limit: RateLimit, now: number): boolean {
+  /** Whether one more send of the member (a user, or a pair such as a sender and a peer) is within the limit now. */
+  allows(member: number | string, limit: RateLimit, now: number): boolean {
     return this.recent(`${limit.name}:${member}`, limit, now).length < limit.count
   }
 
   /** Counts a send that was kept. */
-  note(member: number, limit: RateLimit, now: number): void {
+  note(member: number | string, limit: RateLimit, now: number): void {
     const key = `${limit.name}:${member}`
     this.hits.set(key, { windowMs: limit.windowMs, at: [...this.recent(key, limit, now), now] })
     if (this.hits.size > KEYS_BEFORE_SWEEP) {

@@ -12,6 +12,7 @@ import FeatureCard from './FeatureCard.vue'
 import FunctionCard from './FunctionCard.vue'
 import FunctionCardAuth from './FunctionCardAuth.vue'
 import MessageKind from './MessageKind.vue'
+import VoiceMessage from './VoiceMessage.vue'
 import { MSG_TYPE } from '@/store/chat-messages'
 import { ChatMessageActionsKey, type ChatMessageActions } from './message-context'
 
@@ -133,6 +134,15 @@ describe('the feature card', () => {
     await flushPromises()
     expect(answers).toHaveLength(1)
     expect(opened).toEqual([PAGE])
+  })
+})
+
+describe('a voice', () => {
+  test.each([
+    ['as the server keeps it, in milliseconds', JSON.stringify({ src: 'https://h/uploads/a/v.wav', duration: 3400 }), '[语音] 3″'],
+    ['without a length', { src: 'https://h/uploads/a/v.wav' }, '[语音]'],
+  ])('shows its length in seconds %s', (_case, content, shown) => {
+    expect(show(VoiceMessage, { id: 7, type: MSG_TYPE.VOICE_MESSAGE, sender_id: PEER, content }).find('.kind-bubble').text()).toBe(shown)
   })
 })
 
