@@ -207,6 +207,18 @@ describe("the community room's float", () => {
     expect(tools(mountCommunity({ user_info: { user_id: 400205, role_type: 4, is_owner: true }, top_content: null }))).toEqual(['管理', '小区详情', '关注小区'])
   })
 
+  test.each([
+    ['the owner, whose management it holds, open', 400205, { user_id: 400205, role_type: 4, is_owner: true }, ['管理', '小区详情', '关注小区']],
+    ['a listed broker folded', 300101, { user_id: 300101, role_type: 6 }, []],
+  ])('a member the column lists finds it: %s', (_, viewer, info, shown) => {
+    store.commit('user/SET_USER_INFO', { user_id: viewer, id: viewer })
+    try {
+      expect(tools(mountCommunity({ user_info: info, top_content: null }))).toEqual(shown)
+    } finally {
+      store.commit('user/SET_USER_INFO', {})
+    }
+  })
+
   test('following twice: one request at a time, both toasts, the flag flipped and back, "onFollow" once', async () => {
     let release: () => void = () => undefined
     const w = mountCommunity({}, {
