@@ -36,7 +36,12 @@ describe('coupons on the project page', () => {
     expect(await card('车位立减3万元').getAttribute('class')).not.toContain('is-dimmed')
     expect(await card('车位立减3万元').locator('.free-get').innerText()).toBe('免费领取')
     await expect.poll(() => shownPage().locator('.multiline.active').count()).toBe(1)
-    expect(await shownPage().locator('.busi-bargain-housing__countdown').allTextContents()).toEqual(['距结束01天02时30分', '距结束10天0时15分', '', ''])
+    // The special-price rooms are the table's offers, each counting down to its offer's end (12h30m, 5d12h, 2d3h5m, 1d6h).
+    const left = (await shownPage().locator('.busi-bargain-housing__countdown').allTextContents()).map((t) => {
+      const [d, h, m] = (/^距结束(\d+)天(\d+)时(\d+)分$/.exec(t) ?? []).slice(1).map(Number)
+      return (d ?? NaN) * 1440 + (h ?? NaN) * 60 + (m ?? NaN)
+    })
+    expect(left.map((m, i) => [750, 7920, 3065, 1800][i]! - m)).toSatisfy((late: number[]) => late.length === 4 && late.every((x) => x >= 0 && x <= 2))
     expect(await shownPage().locator('.busi-bargain-housing__consult').first().innerText()).toBe('咨询领取')
     expect(await shownPage().locator('.busi-bargain-housing__more').innerText()).toBe('更\n多\n特\n价\n房')
     expect(await shownPage().locator('.busi-coupon__area').count()).toBe(2)

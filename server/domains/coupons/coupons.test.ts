@@ -70,15 +70,16 @@ describe('coupon claims on the stand-in', () => {
     expect((await couponSet('101')).transaction.map((c) => c.btn_state)).toEqual([1, 1, 2, 4, 1])
   })
 
-  test('rooms end by the server’s clock, "待定" stays as it is; a project without discounts has an empty set', async () => {
+  test('rooms end by the server’s clock when their table\'s offers end; a project without discounts has an empty set', async () => {
     const before = server.now()
     const set = await couponSet('101')
     // China time to the second, whatever the zone of the machine.
     const aheadMs = (text: string) => new Date(`${text.replace(' ', 'T')}+08:00`).getTime() - before
     const ends = set.discount_room.map((r) => r.end_time)
     expect(ends[0]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-    expect(ends.slice(0, 3).map((e) => Math.round(aheadMs(e) / 10_000))).toEqual([9_545, 86_495, -360])
-    expect(ends[3]).toBe('待定')
+    // 2栋2单元1601, 3栋1单元501, 3栋2单元1201, 7栋1单元802: 12h30m, 5d12h, 2d3h5m, 1d6h, in tens of seconds.
+    expect(set.discount_room.map((r) => r.room_name)).toEqual(['2栋2单元1601', '3栋1单元501', '3栋2单元1201', '7栋1单元802'])
+    expect(ends.map((e) => Math.round(aheadMs(e) / 10_000))).toEqual([4_500, 47_520, 18_390, 10_800])
     expect(dateTimeText(Date.UTC(2026, 0, 1, 19, 4, 5))).toBe('2026-01-02 03:04:05')
     expect(set.discount_area).toHaveLength(2)
     expect(await couponSet('104')).toMatchObject({ transaction: [], visit: [{ id: 55041 }], discount_room: [] })

@@ -10,7 +10,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import { ok, positiveId, textOf } from '../answers.ts'
 import { market } from '../market/model.ts'
-import { RoomPriceBook } from '../room-prices/room-prices.ts'
+import { roomPriceBook } from '../room-prices/room-prices.ts'
 
 type Json = Record<string, unknown>
 
@@ -65,8 +65,7 @@ const NOISE_LEVELS = [
   { max: Infinity, level: 3, color: '#ffc2b3' },
 ]
 
-let parcels: RoomPriceBook | undefined
-const parcelBook = (): RoomPriceBook => (parcels ??= new RoomPriceBook())
+const parcelBook = roomPriceBook
 
 function buildingName(projectId: number, id: number): string {
   return market().project(projectId)?.buildings.find((b) => b.id === id)?.name ?? `${id}栋`

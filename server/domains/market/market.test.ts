@@ -13,6 +13,7 @@ import { batchStage, chinaDay, priceText, squareRange } from './compose.ts'
 import { market, type MarketProject } from './model.ts'
 import { batchRooms } from './rooms.ts'
 import { SALE_PROGRESS_VERSION } from '../project/project-page.ts'
+import { roomPriceBook } from '../room-prices/room-prices.ts'
 
 const model = market()
 const projects = [...model.projects.values()]
@@ -93,7 +94,6 @@ describe('every project reads one record on every screen', () => {
     }
 
     const areas = p.houseTypes.map((t) => t.area)
-    const homeTotal = (area: number) => (p.unitPrice ? String(Math.round((p.unitPrice * area) / 10_000)) : '待定')
     // The cheapest and dearest homes of every batch are its cheapest and dearest rooms.
     for (const batchId of [undefined, ...p.batches.map((b) => b.id)]) {
       const sale = await data(state, 'GET', '/project/batch/sale-info', { project_id: p.id, ...(batchId ? { batch_id: batchId } : {}) })
@@ -135,12 +135,14 @@ describe('every project reads one record on every screen', () => {
       if (item.title === '备案均价') expect(item.text).toBe(`${published?.averagePrice}元/㎡`)
       if (item.title === '房源套数') expect(item.text).toBe(`${published?.rooms}套`)
     }
-    // Special-price rooms are homes of the project's house types, their first price the record's.
+    // Special-price rooms are homes of the project's house types, their prices the table's offer.
     const coupons = await data(state, 'GET', '/project/coupons', { project_id: p.id, type: 'all' })
     for (const room of (coupons.discount_room ?? []) as Data[]) {
       const area = parseInt(String(room.total_square).replace(/\D+/, ''), 10)
       expect(areas, String(room.room_id)).toContain(area)
-      expect(room.original_price).toBe(`原价${homeTotal(area)}万`)
+      const own = roomPriceBook().room(Number(/room_id=(\d+)/.exec(String(room.url))?.[1]))?.room
+      expect(room.total_price).toBe(own?.total_price)
+      expect(room.original_price).toBe(`原价${own?.offer?.original_price}万`)
     }
 
     // Comment counts are the comment book's, wherever they show.

@@ -10,7 +10,7 @@ import { ok, positiveId, refused } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market, type MarketProject } from '../market/model.ts'
 import { batchOfBuilding, buildingStatus, type BuildingStatus } from '../market/rooms.ts'
-import { RoomPriceBook } from '../room-prices/room-prices.ts'
+import { roomPriceBook } from '../room-prices/room-prices.ts'
 import type { Envelope } from '../../fixtures.ts'
 
 interface BuildingRow {
@@ -57,9 +57,8 @@ const NO_LAND = refused('地块不存在')
 const POSTER_FAILED: Envelope = { code: 500, data: null, message: '海报服务暂不可用' }
 
 let table: LayoutTable | undefined
-let parcels: RoomPriceBook | undefined
 const layoutTable = (): LayoutTable => (table ??= loadDataTable<LayoutTable>('layout-plans'))
-const parcelBook = (): RoomPriceBook => (parcels ??= new RoomPriceBook())
+const parcelBook = roomPriceBook
 
 const projectOf = (raw: unknown): ProjectPlanRow | undefined => {
   const id = positiveId(raw)

@@ -12,7 +12,7 @@ import { roomPriceExtraHandlers } from './room-price-extras.ts'
 import { roomPriceListHandlers } from './room-price-list.ts'
 import { CommunityPriceBook, communityRoomPriceHandlers } from './community-room-prices.ts'
 import { pickingBegun, projectListScope, projectRoomPriceHandlers, projectTable } from './project-room-prices.ts'
-import { batchFullTitle, batchName, bucketsOf, meanPriceText, RoomPriceBook, unitList, type Batch, type Building, type Room } from './room-prices.ts'
+import { batchFullTitle, batchName, bucketsOf, meanPriceText, roomPriceBook, RoomPriceBook, unitList, type Batch, type Building, type Room } from './room-prices.ts'
 
 const onSaleOnly = (raw: unknown): boolean => textOf(raw) === '1'
 
@@ -39,7 +39,7 @@ function squareOf(rooms: readonly Room[]): { min: string; max: string } | [] {
   return { min: String(Math.min(...areas)), max: String(Math.max(...areas)) }
 }
 
-export function roomPriceHandlers(book: RoomPriceBook = new RoomPriceBook(), communities: CommunityPriceBook = new CommunityPriceBook()): HandlerRoute[] {
+export function roomPriceHandlers(book: RoomPriceBook = roomPriceBook(), communities: CommunityPriceBook = new CommunityPriceBook()): HandlerRoute[] {
   // The price ranges of a community's list name the community instead of a batch.
   const listScope = (b: RoomPriceBook, ctx: ApiContext) =>
     textOf(ctx.query.apartment_no) ? communities.scope(ctx.query.apartment_no) : (scopeOf(b, ctx) ?? projectListScope(b, ctx))

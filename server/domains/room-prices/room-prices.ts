@@ -408,6 +408,21 @@ export class RoomPriceBook {
   }
 }
 
+let shared: RoomPriceBook | undefined
+/** The one book of the running stand-in's tables (they never change while it runs). */
+export function roomPriceBook(): RoomPriceBook {
+  shared ??= new RoomPriceBook()
+  return shared
+}
+
+/** The rooms a project's tables offer at a discount, batch by batch, building by building. */
+export function offeredRooms(book: RoomPriceBook, projectId: number): Room[] {
+  return book.batchesOf(projectId).flatMap((b) => b.buildings.flatMap((x) => x.rooms.filter((r) => r.offer && r.status === '在售')))
+}
+
+/** A room's name as the tables and cards give it: "3栋2单元1201". */
+export const roomName = (r: Pick<Room, 'building' | 'unit' | 'floor' | 'column'>): string => `${r.building}${r.unit}${r.floor}${pad2(r.column)}`
+
 /** One room as a cell of the table. */
 export function roomCell(room: Room): Record<string, unknown> {
   const look = STATUS_LOOK[room.status]
