@@ -75,7 +75,7 @@ describe('the community card', () => {
   test('the price line never opens the community: with showTip it explains the price, without it does nothing', async () => {
     const h = harness()
     // Outside a main city the card opens the community's market data.
-    h.store.commit('city/SET_CITY', { city_id: 320100, name: '南京' })
+    h.store.commit('city/SET_CITY', { city_id: 320200, name: '无锡' })
     const withTip = mount(BusiApartmentItem, { props: { propsInfo: card({ price: '' }), showTip: true }, global: h.global })
     expect(withTip.text()).toContain('暂无价格')
     await withTip.get('.busi-apartment-item__price').trigger('click')
