@@ -6,7 +6,7 @@
 import { isRecord } from '../../protocol/guards.ts'
 import { chinaDate } from '../china-time.ts'
 import type { MarketBatch, MarketModel, MarketProject } from './model.ts'
-import { batchRooms, houseTypeTotals, type MarketRoom } from './rooms.ts'
+import { batchRooms, highWan, houseTypeTotals, lowWan, type MarketRoom } from './rooms.ts'
 
 const DAY_MS = 86_400_000
 
@@ -154,7 +154,7 @@ export function batchEnds(p: MarketProject, b: MarketBatch): Record<string, unkn
   const dearest = rooms.reduce((a, r) => (r.totalPrice > a.totalPrice ? r : a))
   const row = (r: MarketRoom, type: 'min' | 'max') => ({
     type,
-    total_price: String(Math.round(r.totalPrice / 10_000)),
+    total_price: String(type === 'min' ? lowWan(r.totalPrice) : highWan(r.totalPrice)),
     total_price_unit: '万',
     total_square: String(r.houseType.area),
     decorate_situation: '',
@@ -412,8 +412,8 @@ export function housePriceRows(p: MarketProject): Record<string, unknown>[] {
       square_text: `建面${t.area}㎡`,
       house_type_num_ratio: [`${t.onSale}套`, all ? `${Math.round((t.onSale / all) * 100)}%` : '0%'],
       house_type_text: t.layout,
-      min_price_texts: ['最低总价', totals ? `${Math.floor(totals[0] / 10_000)}万` : '待定'],
-      max_price_texts: ['最高总价', totals ? `${Math.ceil(totals[1] / 10_000)}万` : '待定'],
+      min_price_texts: ['最低总价', totals ? `${lowWan(totals[0])}万` : '待定'],
+      max_price_texts: ['最高总价', totals ? `${highWan(totals[1])}万` : '待定'],
     }
   })
 }

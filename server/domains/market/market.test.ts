@@ -11,7 +11,7 @@ import type { Session } from '../../protocol/sessions.ts'
 import { ServerState } from '../../state.ts'
 import { batchStage, chinaDay, priceText, squareRange } from './compose.ts'
 import { market, type MarketProject } from './model.ts'
-import { batchRooms } from './rooms.ts'
+import { batchRooms, highWan, lowWan } from './rooms.ts'
 import { SALE_PROGRESS_VERSION } from '../project/project-page.ts'
 import { roomPriceBook } from '../room-prices/room-prices.ts'
 
@@ -102,12 +102,13 @@ describe('every project reads one record on every screen', () => {
       const batch = p.batches.find((b) => b.id === batchId)
       const rooms = batch ? batchRooms(p, batch) : []
       const [cheapest, dearest] = [Math.min(...rooms.map((r) => r.totalPrice)), Math.max(...rooms.map((r) => r.totalPrice))]
-      const room = (total: number) => {
+      // A range's ends: the lowest rounded down, the highest up, as the house-type table writes them.
+      const room = (total: number, wan: (yuan: number) => number) => {
         const r = rooms.find((x) => x.totalPrice === total)
-        return [String(r?.houseType.area), String(Math.round(total / 10_000))]
+        return [String(r?.houseType.area), String(wan(total))]
       }
-      if (ends.min && batch) expect(ends.min).toEqual(room(cheapest))
-      if (ends.max && batch) expect(ends.max).toEqual(room(dearest))
+      if (ends.min && batch) expect(ends.min).toEqual(room(cheapest, lowWan))
+      if (ends.max && batch) expect(ends.max).toEqual(room(dearest, highWan))
       const reference = ((sale.first_screen ?? []) as Data[]).find((r) => r.text === '参考均价')
       if (reference && p.unitPrice) expect((reference.value as Data).text).toBe(`${p.unitPrice}元/㎡`)
       if ('square' in sale) expect(sale.square).toBe(squareRange(p))
@@ -131,7 +132,7 @@ describe('every project reads one record on every screen', () => {
     const published = p.batches.find((b) => b.publicity <= 0)
     for (const item of ((current?.info_list ?? []) as Data[][]).flat()) {
       const rooms = published ? batchRooms(p, published) : []
-      if (item.title === '最低总价') expect(item.text).toBe(`${Math.round(Math.min(...rooms.map((r) => r.totalPrice)) / 10_000)}万`)
+      if (item.title === '最低总价') expect(item.text).toBe(`${lowWan(Math.min(...rooms.map((r) => r.totalPrice)))}万`)
       if (item.title === '备案均价') expect(item.text).toBe(`${published?.averagePrice}元/㎡`)
       if (item.title === '房源套数') expect(item.text).toBe(`${published?.rooms}套`)
     }

@@ -8,6 +8,13 @@
  */
 import type { MarketBatch, MarketHouseType, MarketProject } from './records.ts'
 
+/**
+ * The ends of a price range in whole 万, as every screen writes them (the batch block, the house-type
+ * table, the opening history): the lowest down and the highest up, so the range holds every room.
+ */
+export const lowWan = (yuan: number): number => Math.floor(yuan / 10_000)
+export const highWan = (yuan: number): number => Math.ceil(yuan / 10_000)
+
 export type RoomStatus = '在售' | '已售' | '已认购'
 
 export interface MarketRoom {
@@ -168,8 +175,8 @@ export function houseTypeAnalysis(p: MarketProject, b: MarketBatch): Record<stri
         square_text: `${t.area}㎡`,
         house_type_num_ratio: [`${own.length}套`, `${Math.round((own.length / rooms.length) * 100)}%`],
         house_type_text: (/^[一二两三四五]室[一二两三四五]厅/.exec(t.layout)?.[0] ?? '-').replace(/[一二两三四五]/g, (c) => ROOM_DIGITS[c] ?? c),
-        min_price_texts: [`${cheapest.unitPrice}元/㎡`, `总价${Math.round(cheapest.totalPrice / 10_000)}万`],
-        max_price_texts: [`${dearest.unitPrice}元/㎡`, `总价${Math.round(dearest.totalPrice / 10_000)}万`],
+        min_price_texts: [`${cheapest.unitPrice}元/㎡`, `总价${lowWan(cheapest.totalPrice)}万`],
+        max_price_texts: [`${dearest.unitPrice}元/㎡`, `总价${highWan(dearest.totalPrice)}万`],
       },
     ]
   })

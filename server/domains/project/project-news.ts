@@ -9,6 +9,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveOr } from '../answers.ts'
 import { batchDates } from '../market/compose.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
+import { batchRooms, lowWan, publishedRooms } from '../market/rooms.ts'
 import { daysSinceFixtures, shiftDates } from './project-page.ts'
 
 export interface NewsStatement {
@@ -29,21 +30,35 @@ export interface NewsTable {
 /** "1月4日" of a "YYYY-MM-DD". */
 const monthDay = (day: string) => `${Number(day.slice(5, 7))}月${Number(day.slice(8, 10))}日`
 
+/** "89—115" of a list of areas, or the one area. */
+const areaSpan = (areas: readonly number[]): string => {
+  const [low, high] = [Math.min(...areas), Math.max(...areas)]
+  return low === high ? String(low) : `${low}—${high}`
+}
+
 /**
  * A statement's marks of its project's batches, filled from the market: `{{batch:1012:lottery}}`
- * (also `registerFrom`, `registerTo`: "1月4日"), `{{batch:1012:rooms}}`, `{{batch:1011:average}}` (备案均价).
+ * (also `registerFrom`, `registerTo`: "1月4日"), `{{batch:1012:rooms}}`, `{{batch:1011:average}}` (备案均价),
+ * `{{batch:1012:areas}}` (its rooms' 建面, "89—115"); and of its rooms: `{{rooms:3:lowest}}`, the lowest
+ * total in 万 of its priced homes with three bedrooms.
  */
 function withBatchMarks<T>(value: T, p: MarketProject | undefined, now: number): T {
   if (typeof value === 'string') {
-    return value.replace(/\{\{batch:(\d+):(\w+)\}\}/g, (whole, id: string, field: string) => {
-      const b = p?.batches.find((x) => x.id === Number(id))
-      if (!b) return whole
-      const d = batchDates(b, now)
-      if (field === 'lottery' || field === 'registerFrom' || field === 'registerTo') return monthDay(d[field])
-      if (field === 'rooms') return String(b.rooms)
-      if (field === 'average') return String(b.averagePrice ?? '')
-      return whole
-    }) as T
+    return value
+      .replace(/\{\{batch:(\d+):(\w+)\}\}/g, (whole, id: string, field: string) => {
+        const b = p?.batches.find((x) => x.id === Number(id))
+        if (!p || !b) return whole
+        const d = batchDates(b, now)
+        if (field === 'lottery' || field === 'registerFrom' || field === 'registerTo') return monthDay(d[field])
+        if (field === 'rooms') return String(b.rooms)
+        if (field === 'average') return String(b.averagePrice ?? '')
+        if (field === 'areas') return areaSpan(batchRooms(p, b).map((r) => r.houseType.area))
+        return whole
+      })
+      .replace(/\{\{rooms:(\d+):lowest\}\}/g, (whole, bedrooms: string) => {
+        const totals = (p ? publishedRooms(p) : []).filter((r) => r.houseType.rooms === Number(bedrooms)).map((r) => r.totalPrice)
+        return totals.length ? String(lowWan(Math.min(...totals))) : whole
+      }) as T
   }
   if (Array.isArray(value)) return value.map((v) => withBatchMarks(v, p, now)) as T
   if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withBatchMarks(v, p, now)])) as T
