@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { projectSoilList, soilAuctionFilter, soilAuctionPage, soilCollectionInfo, soilCollectionPage, soilReportPage, soilStageSettings } from '../../../src/api/auction-records.ts'
+import { loadDataTable } from '../../fixtures.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
@@ -102,6 +103,35 @@ describe('project parcels, collections and reports on the stand-in', () => {
     expect((await page('19', '3')).list.map((r) => r.id)).toEqual([870441, 870442, 870443, 870444, 870445])
     expect(first.list[0]).toMatchObject({ soil_id: '800001', collection_id: '19', massif_name: '天府新区兴隆湖TF2026-03号地块' })
     expect((await page('20', '1')).total).toBe(0)
+  })
+
+  test("every report of a parcel says its one stage; no parcel is dealt, listed and bidding at once", async () => {
+    const { parcels } = loadDataTable<{ parcels: { id: number; stage: number; massif_name: string }[] }>('land-auctions')
+    const words = new Map<string, Set<string>>()
+    for (const collection of ['18', '19', '23']) {
+      for (let at = 1; at <= 5; at++) {
+        for (const r of (soilReportPage((await get('/content/soil-auction/collection-report-list', { collection_id: collection, page: String(at), size: '10' }))?.data)).list) {
+          const own = parcels.find((p) => p.id === Number(r.soil_id))
+          expect(r.content, String(r.id)).toBe(`${own?.massif_name}${{ 1: '拟出让公示', 2: '挂牌出让中', 3: '成交' }[own?.stage ?? 0]}`)
+          words.set(String(r.soil_id), (words.get(String(r.soil_id)) ?? new Set()).add(String(r.content)))
+        }
+      }
+    }
+    expect([...words.values()].filter((w) => w.size > 1)).toEqual([])
+  })
+
+  test('a dealt parcel\'s total is its area × plot ratio × floor price', () => {
+    const { parcels } = loadDataTable<{ parcels: { id: number; rows?: { title: string; value: string }[]; price_rows?: { title: string; value: string }[] }[] }>('land-auctions')
+    const read = (rows: { title: string; value: string }[] | undefined, title: string) => rows?.find((r) => r.title === title)?.value
+    const checked = parcels.flatMap((p) => {
+      const [area, ratio, floor, total] = [read(p.rows, '用地面积'), read(p.rows, '容积率'), read(p.price_rows, '成交楼面价'), read(p.rows, '成交总价')]
+      if (!area || !ratio || !floor || !total) return []
+      // 万㎡ × ratio × 元/㎡ in 亿, to the cent of a 亿 as the card writes it.
+      const own = Math.round(parseFloat(area) * parseFloat(ratio) * parseFloat(floor)) / 10_000
+      return [[p.id, parseFloat(total), Math.round(own * 100) / 100]]
+    })
+    expect(checked.length).toBeGreaterThan(0)
+    expect(checked.filter(([, shown, own]) => shown !== own)).toEqual([])
   })
 
   test('a stage page’s filter offers only what its parcels have', async () => {

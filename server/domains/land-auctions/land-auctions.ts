@@ -45,9 +45,11 @@ export interface ReportRow {
   id: number
   collection_id: number
   soil_id: number
-  content: string
   minutes_ago: number
 }
+
+/** A report's word for its parcel's stage: a parcel has one stage, so every report of it says the same. */
+const STAGE_REPORTS: Record<number, string> = { 1: '拟出让公示', 2: '挂牌出让中', 3: '成交' }
 
 export interface StagePage {
   page_title: string
@@ -161,13 +163,18 @@ export class LandAuctions {
   }
 
   /** A report as the list shows it, dated back from `now`. */
+  private reportWords(r: ReportRow): string {
+    const parcel = this.parcel(r.soil_id)
+    return parcel ? `${parcel.massif_name}${STAGE_REPORTS[parcel.stage] ?? ''}` : ''
+  }
+
   reportRecord(r: ReportRow, now: number): Record<string, unknown> {
     return {
       id: r.id,
       soil_id: r.soil_id,
       collection_id: r.collection_id,
       massif_name: this.parcel(r.soil_id)?.massif_name ?? '',
-      content: r.content,
+      content: this.reportWords(r),
       created_at: chinaDateTime(now - r.minutes_ago * 60_000).slice(0, 16),
     }
   }
