@@ -288,24 +288,25 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
         return { ...detail, rows: withFacts(detail.rows, p) }
       }
       const made = projectInfo(m, p)
-      if (!isRecord(own)) return made
       const district = districtFigures(m, p)
-      const area = isRecord(own.area_interpretation) ? own.area_interpretation : {}
+      // One district, one card: every project of it reads the same figures, with or without a page of its own.
+      const areaCard = (seeded: unknown): Record<string, unknown> => ({
+        ...(made.area_interpretation as Record<string, unknown>),
+        ...(isRecord(seeded) ? seeded : {}),
+        area_name: p.district,
+        area_new_house_project_num: district.count,
+        new_price: district.averagePrice ?? '',
+        // The district's interpretation, where there is one, gives the figures its page shows.
+        ...interpretations().areaCard(p.districtId, ctx.now),
+      })
+      if (!isRecord(own)) return isRecord(made.area_interpretation) ? { ...made, area_interpretation: areaCard({}) } : made
       return {
         ...own,
         name: p.name,
         rows1: withFacts(own.rows1, p),
         rows2: withFacts(own.rows2, p),
         rows: withFacts(own.rows, p),
-        area_interpretation: {
-          ...(made.area_interpretation as Record<string, unknown>),
-          ...area,
-          area_name: p.district,
-          area_new_house_project_num: district.count,
-          new_price: district.averagePrice ?? '',
-          // The district's interpretation, where there is one, gives the figures its page shows.
-          ...interpretations().areaCard(p.districtId, ctx.now),
-        },
+        area_interpretation: areaCard(own.area_interpretation),
         house_type_price: housePriceRows(p),
       }
     }),
