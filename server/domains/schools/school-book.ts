@@ -1,13 +1,14 @@
 /**
  * The schools of the cast (data/schools.json) and what the school pages of a city show around
  * them (data/school-pages.json). A school's figures are composed when answered: its counterpart
- * estates, their listings on sale, the projects on its plate and the estates' deals of the last
- * 90 days as the market's deal reader has them, so every school page agrees with the community
- * pages and the market data. School-district plates are the city's plates that hold schools.
+ * estates, their listings on sale, the projects around it (on its plate, or within the distance a
+ * project looks for its schools) and the estates' recent deals of the last 90 days, the ones its
+ * deal list shows, so every school page agrees with itself and with the community pages.
+ * School-district plates are the city's plates that hold schools.
  */
 import { loadDataTable } from '../../fixtures.ts'
-import { market } from '../market/model.ts'
-import { marketFigures, monthKey, todayOf, type MarketFigures } from '../market/figures.ts'
+import { market, type MarketProject } from '../market/model.ts'
+import { marketFigures, monthKey, type MarketFigures } from '../market/figures.ts'
 import { SOLD } from '../second-hand/second-hand-search.ts'
 import { anyOption, multi } from '../../../src/shared/filter-tree-nodes.ts'
 import { distanceMetres, kmText } from '../market/distance.ts'
@@ -57,7 +58,13 @@ interface ListingRow {
   sale_status?: number
 }
 
-const DAY = 86_400_000
+/** A community's recent deal, as the school's and the community's deal lists show it. */
+interface DealRow {
+  apartment_no: string
+  days_ago: number
+  show_total_price?: string
+}
+
 /** The window of a school's deal figures. */
 export const DEAL_DAYS = 90
 const TIER_TEXT = ['', '一梯队', '二梯队']
@@ -81,12 +88,14 @@ export class SchoolBook {
   private readonly pages: Record<string, CityPages>
   private readonly estates: ReadonlyMap<string, EstateRow>
   private readonly onSale: ReadonlyMap<string, number>
+  private readonly deals: readonly DealRow[]
 
   constructor(private readonly figures: MarketFigures = marketFigures()) {
     this.schools = loadDataTable<{ schools: SchoolRow[] }>('schools').schools
     this.byId = new Map(this.schools.map((s) => [s.id, s]))
     this.pages = loadDataTable<{ cities: Record<string, CityPages> }>('school-pages').cities
-    const table = loadDataTable<{ estates: EstateRow[]; listings: ListingRow[] }>('second-hand')
+    const table = loadDataTable<{ estates: EstateRow[]; listings: ListingRow[]; deals: DealRow[] }>('second-hand')
+    this.deals = table.deals
     this.estates = new Map(table.estates.map((e) => [e.apartment_no, e]))
     const onSale = new Map<string, number>()
     for (const l of table.listings) if (l.sale_status !== SOLD) onSale.set(l.apartment_no, (onSale.get(l.apartment_no) ?? 0) + 1)
@@ -116,28 +125,38 @@ export class SchoolBook {
     return new Set(this.inCity(cityId).flatMap((s) => this.counterpartEstates(s)))
   }
 
-  /** The school's figures as of `now`. */
-  subjectData(school: SchoolRow, now: number): Record<string, unknown> {
+  /** The school's figures (its deals are dated back from the clock, so any moment reads the same). */
+  subjectData(school: SchoolRow, _now: number): Record<string, unknown> {
     if (school.level === 'middle') {
       const names = (school.primaries ?? []).flatMap((id) => this.byId.get(id)?.name ?? [])
       return names.length ? { primary_school_name: names } : {}
     }
     const estates = this.counterpartEstates(school)
     const counted = new Set(estates)
-    const deals = this.figures
-      .dealsIn(now, { cityId: school.city_id }, todayOf(now - (DEAL_DAYS - 1) * DAY), todayOf(now))
-      .filter((d) => counted.has(d.apartment_no))
-      .map((d) => d.square * d.unit_price)
+    // The totals of the deals its list shows (in 万, as each row writes it), of the last 90 days.
+    const deals = this.deals
+      .filter((d) => counted.has(d.apartment_no) && d.days_ago < DEAL_DAYS)
+      .map((d) => parseFloat(String(d.show_total_price ?? '')))
+      .filter((total) => Number.isFinite(total))
       .sort((a, b) => a - b)
-    const projects = school.plate_id === undefined ? 0 : [...market().projects.values()].filter((p) => p.cityId === school.city_id && p.plateId === school.plate_id).length
     return {
       apartment_num: estates.length,
       house_num: estates.reduce((n, no) => n + (this.onSale.get(no) ?? 0), 0),
-      project_num: projects,
-      trans_total_price_midian: wan(median(deals)),
-      trans_total_price_min: deals.length ? wan(deals[0]) : 0,
+      project_num: this.projectsAround(school).length,
+      trans_total_price_midian: Math.round(median(deals) * 10) / 10,
+      trans_total_price_min: deals[0] ?? 0,
       trans_num: deals.length,
     }
+  }
+
+  /** The new homes around a school: on its plate, or of its district within the distance a project looks for its schools. */
+  projectsAround(school: SchoolRow): MarketProject[] {
+    const districts = market().areas[String(school.city_id)] ?? []
+    const district = districts.find((a) => a.plates.some((p) => p.plate_id === school.plate_id))?.district_id
+    const at = school.lat !== undefined && school.lng !== undefined ? { lat: school.lat, lng: school.lng } : undefined
+    return [...market().projects.values()].filter(
+      (p) => p.cityId === school.city_id && ((school.plate_id !== undefined && p.plateId === school.plate_id) || (at !== undefined && p.districtId === district && distanceMetres(p, at) <= AROUND_METRES)),
+    )
   }
 
   /** The school as every school card reads it. */

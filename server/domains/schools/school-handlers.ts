@@ -5,7 +5,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, positiveOr, trimmedText } from '../answers.ts'
 import { refused } from '../answers.ts'
 import { schoolBook, type SchoolBook, type SchoolListSearch, type SchoolRow } from './school-book.ts'
-import { market } from '../market/model.ts'
+import { market, type MarketProject } from '../market/model.ts'
 import { chinaDate } from '../china-time.ts'
 import type { SecondHandSearch } from '../second-hand/second-hand-search.ts'
 import { remindsOf } from '../second-hand/second-hand-reminds.ts'
@@ -106,6 +106,8 @@ interface RowScope {
   estates: readonly string[]
   cityId: number
   plateId: number | undefined
+  /** A school's new homes: those around it; a district's are its plate's. */
+  projects?: readonly MarketProject[]
 }
 
 /** A tab's rows; the community and listing cards carry the caller's own follow state. */
@@ -128,8 +130,7 @@ function bottomRows(ctx: ApiContext, scope: RowScope, tab: string, sources: Scho
         .sort((a, b) => a.days_ago - b.days_ago)
         .map(({ days_ago: days, ...row }) => ({ ...structuredClone(row), show_trans_date: chinaDate(now - days * DAY_MS) }))
     case 'project':
-      return [...market().projects.values()]
-        .filter((p) => p.cityId === scope.cityId && p.plateId === scope.plateId)
+      return (scope.projects ?? [...market().projects.values()].filter((p) => p.cityId === scope.cityId && p.plateId === scope.plateId))
         .flatMap((p): Record<string, unknown>[] => { const card = sources.projectCard?.(p.id, now); return card ? [card] : [] })
     default:
       return undefined
@@ -230,7 +231,7 @@ export function schoolHandlers(book: SchoolBook = schoolBook(), sources: SchoolL
         const body = recordOf(ctx.body)
         const school = schoolOf(body.id)
         if (!school) return refused('未找到学校')
-        const rows = bottomRows(ctx, { estates: book.counterpartEstates(school), cityId: school.city_id, plateId: school.plate_id }, String(body.tab), sources)
+        const rows = bottomRows(ctx, { estates: book.counterpartEstates(school), cityId: school.city_id, plateId: school.plate_id, projects: book.projectsAround(school) }, String(body.tab), sources)
         if (!rows) return refused('没有这个标签')
         const page = positiveOr(body.page, 1)
         return ok({ data: rows.slice((page - 1) * DETAIL_PAGE, page * DETAIL_PAGE), total: rows.length })

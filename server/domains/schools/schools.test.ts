@@ -3,7 +3,7 @@ import { feedPage } from '../../../src/api/content-records.ts'
 import { policyBannerConfig, projectAroundSchools, schoolPlateInfo, schoolPlateMap, schoolPlateTabs, schoolMagicCube, schoolSuggestion } from '../../../src/api/school.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
-import { marketFigures, todayOf } from '../market/figures.ts'
+import { loadDataTable } from '../../fixtures.ts'
 import { median, schoolBook } from './school-book.ts'
 
 const server = useTestServer()
@@ -17,20 +17,28 @@ const get = async <T>(path: string, query: Record<string, string> = {}) => (awai
 const post = async <T>(path: string, body: unknown, city = '510100') => (await client.signed('POST', path, { body, query: { city_id: city } })).json as Answer<T>
 
 describe('school figures come from the records', () => {
-  test('a primary school counts its estates, their listings on sale and their last 90 days of deals', () => {
+  test('a primary school counts its estates, their listings on sale and the deals its deal list shows', () => {
     const book = schoolBook()
     const now = Date.now()
     const data = book.subjectData(book.school(830001)!, now)
     expect(data).toMatchObject({ apartment_num: 3, house_num: 35 })
+    // The deals of its counterpart estates of the last 90 days, each at the total its row shows.
     const estates = new Set(['CD510100A01', 'CD510100A02', 'AP5101000002'])
-    const totals = marketFigures()
-      .dealsIn(now, { cityId: 510100 }, todayOf(now - 89 * 86_400_000), todayOf(now))
-      .filter((d) => estates.has(d.apartment_no))
-      .map((d) => d.square * d.unit_price)
+    const totals = loadDataTable<{ deals: { apartment_no: string; days_ago: number; show_total_price: string }[] }>('second-hand')
+      .deals.filter((d) => estates.has(d.apartment_no) && d.days_ago < 90)
+      .map((d) => parseFloat(d.show_total_price))
       .sort((a, b) => a - b)
+    expect(totals.length).toBeGreaterThan(1)
     expect(data.trans_num).toBe(totals.length)
-    expect(data.trans_total_price_midian).toBe(Math.round(median(totals) / 1000) / 10)
-    expect(data.trans_total_price_min).toBe(totals.length ? Math.round(totals[0] / 1000) / 10 : 0)
+    expect(data.trans_total_price_midian).toBe(Math.round(median(totals) * 10) / 10)
+    expect(data.trans_total_price_min).toBe(totals[0])
+  })
+
+  test('its new homes are those around it: 101 names 天府第七小学 and lies 560 m from it', () => {
+    const book = schoolBook()
+    const around = book.projectsAround(book.school(830001)!).map((p) => p.id)
+    expect(around).toContain(101)
+    expect(book.subjectData(book.school(830001)!, Date.now()).project_num).toBe(around.length)
   })
 
   test('a middle school names its counterpart primary schools', () => {
