@@ -35,6 +35,19 @@ describe('the second-hand feeds on the stand-in', () => {
     expect(entries.every((e) => e.is_ad !== 1 && e.sale_status !== 30 && holds(e))).toBe(true)
   })
 
+  test('学区房源 (the school feed) as a buyer scrolls it: every card another home, no two of one community alike in title and total', async () => {
+    const me = await loggedIn(server)
+    const cards: Entry[] = []
+    for (let page = 1; page <= 10; page++) {
+      const answer = await get(me, '/ershou/home/waterfall-flow', { type: 'school', page: String(page), size: '20', search_data: '{}' })
+      cards.push(...listings((answer.data as { data: Entry[] }).data))
+    }
+    expect(cards.length).toBeGreaterThan(20)
+    const seen = cards.map((c) => `${c.apartment_no} ${String(c.title)} ${String(c.total_price)}`)
+    expect(new Set(cards.map((c) => c.house_no)).size).toBe(cards.length)
+    expect(seen.filter((k, i) => seen.indexOf(k) !== i)).toEqual([])
+  })
+
   test('the plain city feed: newest first, the advertisement fifth on page 1, an empty list after the last page', async () => {
     const me = await loggedIn(server)
     const first = await feed(me, {}, { size: '20' })
