@@ -9,6 +9,7 @@ import { store } from '@/store'
 
 const LIST = '/pages/list'
 const ListPage = defineComponent(() => () => h('div', [h('p', '列表'), h(BusiNoticeButton)]))
+const TablePage = defineComponent(() => () => h('div', [h('p', '表格'), h(BusiNoticeButton, { startAside: true })]))
 
 let app: TestRuntime | undefined
 afterEach(() => {
@@ -39,5 +40,13 @@ describe('a float over a list steps aside while the reader scrolls', () => {
     expect([float()?.classes().includes('is-aside'), opened]).toEqual([false, []])
     await app.wrapper.get('[data-name="我的关注"]').trigger('click')
     expect(opened).toEqual(['/subpackages/me/pages/attention/index'])
+  })
+
+  test('a page whose content lies under its place from the start has it tucked until a tap', async () => {
+    app = await startTestRuntime({ pages: { [LIST]: TablePage }, entry: LIST })
+    await flushPromises()
+    expect(app.wrapper.get('.busi-notice-button').classes()).toContain('is-aside')
+    await app.wrapper.get('[data-name="我的关注"]').trigger('click')
+    expect(app.wrapper.get('.busi-notice-button').classes()).not.toContain('is-aside')
   })
 })

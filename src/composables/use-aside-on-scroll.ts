@@ -12,8 +12,9 @@ export interface AsideOnScroll {
   tapped(): boolean
 }
 
-export function useAsideOnScroll(): AsideOnScroll {
-  const aside = ref(false)
+/** `startAside`: for a page whose first screen already has content where the float stands. */
+export function useAsideOnScroll(startAside = false): AsideOnScroll {
+  const aside = ref(startAside)
   onPageScroll(() => (aside.value = true))
   return {
     aside,
