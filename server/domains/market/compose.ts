@@ -168,10 +168,7 @@ export function batchEnds(p: MarketProject, b: MarketBatch): Record<string, unkn
 /** The sale information of one batch, for a project without an answer of its own. */
 export function batchSaleInfo(p: MarketProject, b: MarketBatch, now: number): Record<string, unknown> {
   return {
-    lottery_rate: [
-      ['房源类型', '房源数', '登记人数'],
-      ['普通家庭', String(b.rooms), batchStage(b) === '即将登记' || batchStage(b) === '最新公示' ? '—' : String(b.rooms * 3)],
-    ],
+    lottery_rate: registrationOver([['房源类型', '房源数', '登记人数']], b),
     apply_summary_status: 1,
     house_type_data: [],
     collection_type: 0,
@@ -215,25 +212,65 @@ export function minTotalText(p: MarketProject): string {
 
 const QUARTERS = ['一', '二', '三', '四']
 
-/** A table's room counts brought to `rooms` in the shares it gives them ("房源数" a row or a column). */
-function countsTo(table: unknown, rooms: number): unknown {
+export interface RegistrationKind {
+  kind: string
+  rooms: number
+  /** Known once registration has closed; null before. */
+  registrants: number | null
+}
+
+/**
+ * A batch's registration by household kind: its record's kinds with the rooms in their shares,
+ * else one kind, 普通家庭, registered three to a room. Registrants are counted once it closes.
+ */
+export function batchRegistration(b: MarketBatch): RegistrationKind[] {
+  const kinds = b.registration?.length ? b.registration : [['普通家庭', 1, b.rooms * 3] as [string, number, number]]
+  const shares = kinds.reduce((sum, [, share]) => sum + share, 0)
+  const rooms = kinds.map(([, share]) => Math.round((share * b.rooms) / shares))
+  if (rooms.length) rooms[rooms.length - 1] = b.rooms - rooms.slice(0, -1).reduce((a, n) => a + n, 0)
+  return kinds.map(([kind, , registrants], i) => ({ kind, rooms: rooms[i] ?? 0, registrants: b.registerTo < 0 ? registrants : null }))
+}
+
+/** Rooms over registrants, "26.9%" (never above all), or "—" while nobody is counted. */
+export function winRate(rooms: number, registrants: number | null): string {
+  return registrants ? `${((Math.min(rooms, registrants) / registrants) * 100).toFixed(1)}%` : '—'
+}
+
+/** The whole batch's 中签率, or "" before its registrants are counted. */
+export function batchWinRate(b: MarketBatch): string {
+  const kinds = batchRegistration(b)
+  const registrants = kinds.reduce((sum, k) => sum + (k.registrants ?? 0), 0)
+  return kinds.every((k) => k.registrants !== null) && registrants ? winRate(b.rooms, registrants) : ''
+}
+
+/** The registration table by kind, one column a kind (header "类别"): rooms, registrants and the odds. */
+export function registrationRows(b: MarketBatch): string[][] {
+  const kinds = batchRegistration(b)
+  return [
+    ['类别', ...kinds.map((k) => k.kind)],
+    ['房源数', ...kinds.map((k) => String(k.rooms))],
+    ['登记人数', ...kinds.map((k) => (k.registrants === null ? '—' : String(k.registrants)))],
+    ['摇中概率', ...kinds.map((k) => winRate(k.rooms, k.registrants))],
+  ]
+}
+
+/** A flagship's registration table rewritten from the batch, in its own layout (kinds as columns, or as rows under its header). */
+function registrationOver(table: unknown, b: MarketBatch): unknown {
   if (!Array.isArray(table) || !table.every(Array.isArray)) return table
-  const rows = table as unknown[][]
-  const header = rows[0] ?? []
-  const scale = (cells: unknown[]): string[] => {
-    const counts = cells.map((c) => Number(c))
-    if (!counts.every((n) => Number.isFinite(n))) return cells.map(String)
-    const sum = counts.reduce((a, n) => a + n, 0)
-    const out = counts.map((n) => (sum ? Math.round((n * rooms) / sum) : 0))
-    if (out.length) out[out.length - 1] = rooms - out.slice(0, -1).reduce((a, n) => a + n, 0)
-    return out.map(String)
+  const header = (table[0] as unknown[]).map(String)
+  if (header[0] === '类别') {
+    const rows = registrationRows(b)
+    // Kept to the rows the flagship shows; a bold kind stays bold.
+    const bold = new Set((table as unknown[][]).flatMap((r) => r.map((c, j) => (/<b>/.test(String(c)) ? j : -1))).filter((j) => j > 0))
+    return rows.filter((r) => (table as unknown[][]).some((own) => own[0] === r[0])).map((r) => (r[0] === '摇中概率' ? r.map((c, j) => (bold.has(j) ? `<b>${c}</b>` : c)) : r))
   }
-  const column = header.indexOf('房源数')
-  if (column > 0) {
-    const scaled = scale(rows.slice(1).map((r) => r[column]))
-    return rows.map((r, i) => (i === 0 ? r : r.map((c, j) => (j === column ? scaled[i - 1] : c))))
+  const cell: Record<string, (k: RegistrationKind) => string> = {
+    房源数: (k) => String(k.rooms),
+    登记人数: (k) => (k.registrants === null ? '—' : String(k.registrants)),
+    中签率: (k) => winRate(k.rooms, k.registrants),
+    摇中概率: (k) => winRate(k.rooms, k.registrants),
   }
-  return rows.map((r) => (r[0] === '房源数' ? [r[0], ...scale(r.slice(1))] : r))
+  return [header, ...batchRegistration(b).map((k) => header.map((h, j) => (j === 0 ? k.kind : (cell[h]?.(k) ?? ''))))]
 }
 
 /** The steps of a batch's time line, each with its date and whether it is past (2), under way (1) or to come (0). */
@@ -290,7 +327,7 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
     if (typeof own.house_price_image_url === 'string' && own.house_price_image_url) out.house_price_image_url = batchImagesLink(p, b)
     if (typeof own.lottery_room_url === 'string' && own.lottery_room_url) out.lottery_room_url = batchTableLink(p, b)
     if (isRecord(own.tags) && typeof own.tags.text === 'string') out.tags = { ...own.tags, text: batchStage(b), background_color: STAGE_COLOURS[batchStage(b)] }
-    if ('lottery_rate' in own) out.lottery_rate = countsTo(own.lottery_rate, b.rooms)
+    if ('lottery_rate' in own) out.lottery_rate = registrationOver(own.lottery_rate, b)
     if (typeof own.participation_room_num === 'number' && typeof own.nonparticipation_room_num === 'number') out.participation_room_num = b.rooms - own.nonparticipation_room_num
     if (Array.isArray(own.time_line)) out.time_line = timeLineOver(own.time_line, b, now)
     // A registration that has closed closed on its last day; an open one keeps its clock mark.

@@ -22,7 +22,8 @@ interface BatchBuildingRow {
   missing?: Record<string, number[]>
 }
 
-type BatchRow = Omit<MarketBatch, 'id' | 'lotteryId' | 'n' | 'averagePrice' | 'layout' | 'firstRoomId' | 'namedRooms' | 'keptOnSale' | 'rooms'> & {
+type BatchRow = Omit<MarketBatch, 'id' | 'lotteryId' | 'n' | 'averagePrice' | 'layout' | 'firstRoomId' | 'namedRooms' | 'keptOnSale' | 'rooms' | 'registration'> & {
+  registration?: [string, number, number][]
   id?: number
   lottery_id?: number
   /** Without buildings: how many rooms the generated ones hold. */
@@ -212,7 +213,7 @@ export class MarketModel {
         layout: c.house_type ?? '',
         onSale: 0,
       }))
-      const seededTypes = more.house_types?.map((t, i) => ({ id: p.project_id * 100 + i + 1, name: `${'ABCDEFGH'[i]}户型`, rooms: t.rooms, area: t.area, layout: t.layout, onSale: t.on_sale }))
+      const seededTypes = more.house_types?.map((t, i) => ({ id: p.project_id * 100 + i + 1, name: `${'ABCDEFGH'[i]}户型`, rooms: t.rooms, area: t.area, layout: t.layout, onSale: 0 }))
       const houseTypes = seededTypes ?? tableTypes ?? houseTypesFor(p.project_id, unit, card.match?.total_price ?? null)
       const rows = more.batches ?? batchesFor(p.tags ?? [])
       // Numbered in the order their registration opens, whatever order the table lists them in.
@@ -277,10 +278,12 @@ export class MarketModel {
         propertyType: apartments.has(p.project_id) ? 1 : 2,
       }
     })
-    // A house type's rooms on sale are counted from the batches' rooms, unless the table gives them.
+    // A house type's rooms on sale are counted from the batches' rooms, on first read.
     for (const r of records) {
-      if (extra.get(r.id)?.house_types) continue
-      for (const t of r.houseTypes) t.onSale = houseTypeOnSale(r, t.id)
+      for (const t of r.houseTypes) {
+        let count: number | undefined
+        Object.defineProperty(t, 'onSale', { enumerable: true, get: () => (count ??= houseTypeOnSale(r, t.id)) })
+      }
     }
     // The total range is the published rooms' (house types × the reference price until a price is
     // out), found on first read: most answers never ask for it, and 101's rooms are many.

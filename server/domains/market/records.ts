@@ -11,8 +11,8 @@ export interface MarketHouseType {
   area: number
   /** e.g. 三室两厅两卫. */
   layout: string
-  /** Rooms of this type on sale. */
-  onSale: number
+  /** Rooms of this type on sale, counted from the batches' rooms. */
+  readonly onSale: number
 }
 
 /** One building of a batch: units × floors, one house type (by id) per column of a floor. */
@@ -52,6 +52,8 @@ export interface MarketBatch {
   namedRooms: Record<string, number>
   /** Places kept on sale besides the named rooms (the offered ones). */
   keptOnSale: string[]
+  /** Its registration by household kind: [kind, share of the rooms, registrants]; one kind (普通家庭) unless given. */
+  registration?: [string, number, number][]
 }
 
 export interface MarketProject {

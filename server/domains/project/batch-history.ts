@@ -7,13 +7,12 @@
 import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, wholeNumber } from '../answers.ts'
-import { batchDates, batchStage, batchTitle, chinaDay } from '../market/compose.ts'
+import { batchDates, batchStage, batchTitle, batchWinRate, chinaDay } from '../market/compose.ts'
 import { market, type MarketBatch, type MarketProject } from '../market/model.ts'
 import { batchRooms, isPublished } from '../market/rooms.ts'
 
 interface BatchExtras {
   land_parcels?: string[]
-  rate_text?: string
   /** A second registration day (days from today), as a re-opened registration adds. */
   second_pre_order_day?: number
   rest_room_url?: string
@@ -79,7 +78,8 @@ function historyItem(ctx: ApiContext, p: MarketProject, b: MarketBatch, extras: 
     pre_delivery_house_time: '',
     huxing_spaces: prices.areas,
     total_room_num: b.rooms,
-    rate_text: extras.rate_text ?? '',
+    // Drawn, the odds are its rooms over its registrants; registering, it says so.
+    rate_text: b.lottery <= 0 && batchWinRate(b) ? `中签率 ${batchWinRate(b)}` : stage === '正在登记' ? '登记中' : '',
     surplus_room_num: picking ? Math.max(0, b.rooms - b.sold) : 0,
     rest_room_url: extras.rest_room_url ?? '',
     lottery_room_url: extras.lottery_room_url ?? '',

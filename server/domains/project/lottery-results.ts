@@ -10,6 +10,7 @@ import type { Envelope } from '../../fixtures.ts'
 import { chinaDateTime } from '../china-time.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
+import { batchRegistration, registrationRows, winRate } from '../market/compose.ts'
 import { market } from '../market/model.ts'
 import type { DrawnRange, LotteryCodeBook, LotterySeed, StoredCode } from './lottery-codes.ts'
 
@@ -125,28 +126,22 @@ function tabsOf(lottery: LotterySeed, ctx: ApiContext) {
   ]
 }
 
-const BATCH_RATE = [
-  ['类别', '刚需家庭', '普通家庭'],
-  ['房源数', '180', '320'],
-  ['登记人数', '1420', '440'],
-  ['摇中概率', '12.7%', '72.7%'],
-]
-
-const NEW_RATE = [
-  [
-    [{ text: '类别', style: 'header' }, { text: '房源数', style: 'header' }, { text: '登记人数', style: 'header' }, { text: '摇中概率', style: 'header' }],
-    [{ text: '刚需家庭' }, { text: '96' }, { text: '860' }, { text: '11.2%', style: 'strong' }],
-    [{ text: '普通家庭' }, { text: '64' }, { text: '210' }, { text: '30.5%', style: 'strong' }],
-  ],
-]
-
-/** The lottery-table fields of a batch, as the result pages draw them. */
-export function batchTableOf(lottery: LotterySeed | undefined) {
+/** The lottery-table fields of a batch, as the result pages draw them: its registration by kind (the newer table for 5041's page). */
+export function batchTableOf(lottery: LotterySeed | undefined, batchId = lottery?.batch_id) {
   const hz = lottery?.id === 5041
+  const batch = market().all().flatMap((p) => p.batches).find((b) => b.id === batchId)
+  const rows = batch ? registrationRows(batch) : []
+  const kinds = batch ? batchRegistration(batch) : []
+  const newer = [
+    [
+      [{ text: '类别', style: 'header' }, { text: '房源数', style: 'header' }, { text: '登记人数', style: 'header' }, { text: '摇中概率', style: 'header' }],
+      ...kinds.map((k) => [{ text: k.kind }, { text: String(k.rooms) }, { text: k.registrants === null ? '—' : String(k.registrants) }, { text: winRate(k.rooms, k.registrants), style: 'strong' }]),
+    ],
+  ]
   return {
-    lottery_rate: hz ? [] : BATCH_RATE,
+    lottery_rate: hz ? [] : rows,
     room_num_info: {},
-    ...(hz ? { new_lottery_rate: NEW_RATE } : {}),
+    ...(hz ? { new_lottery_rate: newer } : {}),
     is_exceed_triple: 0,
     exceed_triple_url: '',
     exceed_triple_text: '',
@@ -256,7 +251,7 @@ export function lotteryResultHandlers(): HandlerRoute[] {
         const batchId = wholeNumber(ctx.query.batch_id)
         if (projectId === undefined || !market().project(projectId)) return ok(null)
         const lottery = batchId === undefined ? undefined : ctx.state.lotteryCodes.lotteryOfBatch(projectId, batchId)
-        return ok(batchTableOf(lottery))
+        return ok(batchTableOf(lottery, batchId))
       },
     },
     {

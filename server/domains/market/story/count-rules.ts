@@ -1,0 +1,82 @@
+/**
+ * Counts that follow from their own figures: a batch's 中签率 is its rooms over its registrants,
+ * the lottery-result page tells the batch's own registration, and a house type's 套数 are its rooms.
+ */
+import { isRecord } from '../../../protocol/guards.ts'
+import { batchRooms } from '../rooms.ts'
+import { differ, record, said, type Fault, type StoryRule } from './rule.ts'
+
+type Row = Record<string, unknown>
+const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+const strip = (v: unknown) => String(v).replace(/<[^>]+>/g, '')
+
+/** A registration table's kinds, whichever way it lies: kind → [rooms, registrants]. */
+function kindsOf(table: unknown): Map<string, [string, string]> {
+  const rows = (Array.isArray(table) ? table : []).filter(Array.isArray).map((r) => (r as unknown[]).map(strip))
+  const header = rows[0] ?? []
+  const out = new Map<string, [string, string]>()
+  if (!header.includes('房源数')) {
+    const at = (name: string) => rows.find((r) => r[0] === name) ?? []
+    header.slice(1).forEach((kind, i) => out.set(kind, [at('房源数')[i + 1] ?? '', at('登记人数')[i + 1] ?? '']))
+  } else {
+    const [rooms, registrants] = [header.indexOf('房源数'), header.indexOf('登记人数')]
+    for (const r of rows.slice(1)) out.set(r[0] ?? '', [r[rooms] ?? '', registrants < 0 ? '' : (r[registrants] ?? '')])
+  }
+  return out
+}
+const describeKinds = (kinds: Map<string, [string, string]>) => [...kinds].map(([k, [rooms, people]]) => `${k} ${rooms}/${people}`).join('，')
+
+export const countRules: StoryRule[] = [
+  {
+    name: "a drawn batch's 中签率 in the opening history is its rooms over the registrants its registration table counts",
+    async check(story) {
+      const faults: Fault[] = []
+      const history = asRows((await story.data('/project/batch/history-list')).list)
+      for (const h of history) {
+        const text = String(h.rate_text ?? '')
+        if (!text.startsWith('中签率')) continue
+        const sale = await story.data('/project/batch/sale-info', { batch_id: Number(h.batch_id) })
+        const kinds = [...kindsOf(sale.lottery_rate).values()]
+        if (!kinds.length) continue
+        const rooms = kinds.reduce((s, [n]) => s + Number(n), 0)
+        const people = kinds.reduce((s, [, n]) => s + Number(n), 0)
+        const want = people ? `中签率 ${((rooms / people) * 100).toFixed(1)}%` : 'no registrants counted'
+        faults.push(...differ(said(`/project/batch/history-list batch ${String(h.batch_id)} rate_text`, text), said(`/project/batch/sale-info(batch_id=${String(h.batch_id)}) lottery_rate ${rooms}/${people}`, want)))
+      }
+      return faults
+    },
+  },
+  {
+    name: "the lottery-result page's registration table is its batch's, as the batch block counts it",
+    async check(story) {
+      const faults: Fault[] = []
+      for (const b of story.p.batches) {
+        const info = await story.ask('/project/batch/info', { batch_id: b.id, lottery_id: b.lotteryId })
+        if (info.code !== 0 || !isRecord(info.data)) continue
+        const table = asRows(info.data.new_lottery_rate).length ? [] : info.data.lottery_rate
+        const newer = Array.isArray(info.data.new_lottery_rate) ? (info.data.new_lottery_rate[0] as unknown[][] | undefined) : undefined
+        const shown = newer?.length ? kindsOf(newer.map((r) => r.map((c) => (isRecord(c) ? c.text : c)))) : kindsOf(table)
+        if (!shown.size) continue
+        const sale = await story.data('/project/batch/sale-info', { batch_id: b.id })
+        const own = kindsOf(sale.lottery_rate)
+        // A block without a registrants column is compared on its rooms.
+        if ([...own.values()].every(([, people]) => !people)) for (const [k, [rooms]] of shown) shown.set(k, [rooms, ''])
+        if (own.size) faults.push(...differ(said(`/project/batch/info(batch_id=${b.id}) lottery_rate`, describeKinds(shown)), said(`/project/batch/sale-info(batch_id=${b.id}) lottery_rate`, describeKinds(own))))
+      }
+      return faults
+    },
+  },
+  {
+    name: "a house type's 套数 on the facts block are its unsold rooms over the batches",
+    async check(story) {
+      const faults: Fault[] = []
+      const rooms = story.p.batches.flatMap((b) => [...batchRooms(story.p, b)]).filter((r) => r.status === '在售')
+      for (const row of asRows((await story.data('/project/info')).house_type_price)) {
+        const shown = Array.isArray(row.house_type_num_ratio) ? String(row.house_type_num_ratio[0]) : ''
+        if (!shown) continue
+        faults.push(...differ(said(`/project/info house_type_price ${String(row.id)}`, shown), record(`house type ${String(row.id)} unsold rooms`, `${rooms.filter((r) => r.houseType.id === Number(row.id)).length}套`)))
+      }
+      return faults
+    },
+  },
+]
