@@ -24,7 +24,20 @@ function recordedFee(projectId: number): string | undefined {
   return find(loadDataTable<Record<string, unknown>>('project-details')[String(projectId)])
 }
 
+/** Each project's list-card highlight, by project. */
+const highlights = (): Map<number, string> =>
+  new Map(loadDataTable<{ cards: { project_id: number; light_spot?: string }[] }>('project-list').cards.flatMap((c) => (c.light_spot ? [[c.project_id, c.light_spot] as const] : [])))
+
 export const statementRules: StoryRule[] = [
+  {
+    name: "a project's highlight is its own: no other project says the same",
+    async check(story) {
+      const all = highlights()
+      const own = all.get(story.p.id)
+      if (!own) return []
+      return [...all].filter(([id, text]) => id !== story.p.id && text === own).map(([id]) => fault(said('project-list card light_spot', own), record(`project ${id}'s highlight`, own)))
+    },
+  },
   {
     name: "a statement's area range is its batch's rooms' (the project's house types' without a batch)",
     async check(story) {
