@@ -32,6 +32,13 @@ describe("a community's detail page on the stand-in", () => {
     expect(home.icon_list).toHaveLength(6)
     // Pictures name this server, however many servers have loaded the table before.
     expect(String((home.icon_list as Row[])[0]?.icon)).toBe(`${server.url}/images/icon-all.svg`)
+    // The menu's counts are the lists' own: the listings on sale, the brokers; its videos open.
+    const icon = (text: string) => (home.icon_list as Row[]).find((i) => i.text === text)
+    const brokers = (await get(me, '/ershou/apartment/detail-agent-list', A05)).data as { list: Row[]; has_more: boolean }
+    expect(brokers.list.length).toBeGreaterThan(0)
+    expect(Number(icon('小区经纪人')?.icon_text)).toBeGreaterThanOrEqual(brokers.list.length)
+    expect(icon('在售房源')?.icon_text).toBe(7)
+    expect(icon('小区视频')?.url).toBe('/subpackages/house-list/pages/video-list?apartment_no=CD510100A05')
     expect(home.area_interpretation).toMatchObject({ id: 510107, sec_hand_trans_price: '' })
     // The market summary is the listing head's, composed from the community's record.
     expect(((await get(me, '/ershou/apartment/data-summary', A05)).data as Row).summary).toHaveLength(4)

@@ -114,6 +114,20 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
     },
   })
 
+  const communityBrokers = loadDataTable<{ community_brokers: Record<string, { user_id: number }[]> }>('second-hand-brokers').community_brokers
+  const VIDEO_LIST = '/subpackages/house-list/pages/video-list'
+  /**
+   * The menu with its counts from the records: the listings on sale, the brokers the broker list
+   * shows; the video entry opens the community's videos when it has some, else stays unset.
+   */
+  const iconList = (no: string, page: CommunityPage): unknown[] =>
+    (structuredClone(page.icon_list ?? []) as Record<string, unknown>[]).map((icon) => {
+      if (icon.text === '在售房源') return { ...icon, icon_text: search.listingsOnSale(no).length }
+      if (icon.text === '小区经纪人') return { ...icon, icon_text: (Object.hasOwn(communityBrokers, no) ? (communityBrokers[no] ?? []) : []).filter((b) => brokers.some((x) => x.user_id === b.user_id)).length }
+      if (icon.text === '小区视频') return { ...icon, url: page.videos?.length ? `${VIDEO_LIST}?apartment_no=${encodeURIComponent(no)}` : '' }
+      return icon
+    })
+
   return [
     get('/ershou/apartment/head-info', ({ no, estate, page }, ctx) => {
       const detail = search.estateDetail(no) ?? {}
@@ -130,13 +144,13 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
         cover_list: structuredClone(page.cover_list ?? []),
       }
     }),
-    get('/ershou/apartment/home-info', ({ estate, page }) => ({
+    get('/ershou/apartment/home-info', ({ no, estate, page }) => ({
       tag_list: structuredClone(page.tag_list ?? []),
       price_module: page.tag_list ? priceModule(estate) : [],
       view_point: typeof estate.view_point === 'string' ? estate.view_point : '',
       rows: structuredClone(page.rows ?? []),
       ...(page.area ? { area_interpretation: structuredClone(page.area) } : {}),
-      icon_list: structuredClone(page.icon_list ?? []),
+      icon_list: iconList(no, page),
     })),
     get('/ershou/feature/head', ({ no, page }, ctx) => [...structuredClone(page.features ?? []), ...(hasPriceTable(no) ? [priceTableEntry(no, ctx.origin)] : [])]),
     get('/ershou/house-type/tab', ({ page }) => {
