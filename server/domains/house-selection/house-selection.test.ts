@@ -7,6 +7,7 @@ import { batchDates } from '../market/compose.ts'
 import { market } from '../market/model.ts'
 import { sortRows } from './house-selection.ts'
 import { roundBatches } from '../market/rounds.ts'
+import { batchRooms } from '../market/rooms.ts'
 
 const server = useTestServer()
 let client: NodeProtocolClient
@@ -72,7 +73,10 @@ describe('find by batch on the stand-in', () => {
     expect(prices.at(-1)).toBe(0)
     const yunyue = detail.processing.find((r) => r.project_name === '天府锦城·云樾')
     const batch = market().project(101)?.batches.find((b) => b.id === 1012)
-    expect(yunyue).toMatchObject({ url: '/subpackages/project/pages/index?project_id=101', reference_new_unit_price: '23500', square_range: '76-128', total_room_num: String(batch?.rooms) })
+    // The areas are the batch's own rooms' (9栋 and 10栋), not the project's.
+    const areas = batch ? batchRooms(market().project(101)!, batch).map((r) => r.houseType.area) : []
+    expect(yunyue).toMatchObject({ url: '/subpackages/project/pages/index?project_id=101', reference_new_unit_price: '23500', square_range: `${Math.min(...areas)}-${Math.max(...areas)}`, total_room_num: String(batch?.rooms) })
+    expect(yunyue?.square_range).not.toBe('76-128')
     expect(yunyue?.extra.map((e) => `${e.key}${e.value}`)).toEqual([expect.stringMatching(/^登记截止：\d{1,2}月\d{1,2}日$/), '刚需优先'])
     // Each registering row is a batch registering or waiting for its lottery; waiting rows open later.
     for (const row of detail.processing) expect(market().project(row.project_id)?.batches.some((b) => b.registerFrom <= 0 && b.lottery > 0 && String(b.rooms) === row.total_room_num)).toBe(true)

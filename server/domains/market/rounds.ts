@@ -6,6 +6,7 @@
  */
 import { chinaDay, squareRange } from './compose.ts'
 import type { MarketBatch, MarketModel, MarketProject } from './model.ts'
+import { batchRooms } from './rooms.ts'
 
 export type RoundWindow = 'past' | 'current' | 'next'
 
@@ -53,11 +54,19 @@ export function rowListOf(window: RoundWindow, b: MarketBatch): RowList {
   return b.lottery > 0 ? 'processing' : 'end'
 }
 
-/** What the model says of a round's row: the project's areas and price, the batch's rooms. */
+/** The 建面 its rooms span ("89-115"); the project's house types' for a batch not yet laid out. */
+export function batchSquareRange(project: MarketProject, batch: MarketBatch): string {
+  const areas = batchRooms(project, batch).map((r) => r.houseType.area)
+  if (!areas.length) return squareRange(project)
+  const [low, high] = [Math.min(...areas), Math.max(...areas)]
+  return low === high ? String(low) : `${low}-${high}`
+}
+
+/** What the model says of a round's row: its batch's areas and rooms, the project's price. */
 export function roundFigures(window: RoundWindow, { project, batch }: RoundBatch): { square_range: string; reference_new_unit_price: string; total_room_num: string } {
   const price = project.unitPrice ? String(project.unitPrice) : ''
   return {
-    square_range: squareRange(project),
+    square_range: batchSquareRange(project, batch),
     reference_new_unit_price: window === 'next' && price ? `约${price}` : price,
     total_room_num: String(batch.rooms),
   }
