@@ -157,7 +157,7 @@ export function batchEnds(p: MarketProject, b: MarketBatch): Record<string, unkn
     total_price: String(type === 'min' ? lowWan(r.totalPrice) : highWan(r.totalPrice)),
     total_price_unit: '万',
     total_square: String(r.houseType.area),
-    decorate_situation: '',
+    decorate_situation: b.decoration,
     house_type_name: r.houseType.layout,
     room_name: `${r.building}${r.unit}${r.floor}${String(r.column).padStart(2, '0')}`,
     url: `/subpackages/project-price/pages/detail?room_id=${r.id}&project_id=${p.id}&batch_id=${b.id}`,
@@ -297,7 +297,7 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
     const ends = new Map(batchEnds(p, b).map((r) => [r.type, r]))
     out.lottery_room_data = own.lottery_room_data.map((row: unknown) => {
       const made = isRecord(row) ? ends.get(row.type as string) : undefined
-      return isRecord(row) && made ? { ...made, decorate_situation: row.decorate_situation ?? '' } : row
+      return isRecord(row) && made ? made : row
     })
   }
   if (Array.isArray(own.first_screen)) {
@@ -308,6 +308,7 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
       if (row.text === '参考均价') return text(p.unitPrice ? `${p.unitPrice}元/㎡` : '价格待定')
       if (!b || !d) return row
       if (row.text === '一房一价') return text(`共${b.rooms}套房源`)
+      if (row.text === '交付标准') return text(`${b.decoration}交付`)
       if (row.text === '开盘时间') return text(d.lottery)
       if (row.text === '登记时间') return text(`${d.registerFrom}至${d.registerTo}`)
       // A window of the flagship's own (or one still 待定) is the batch's registration: one window on every screen.

@@ -22,7 +22,8 @@ interface BatchBuildingRow {
   missing?: Record<string, number[]>
 }
 
-type BatchRow = Omit<MarketBatch, 'id' | 'lotteryId' | 'n' | 'averagePrice' | 'layout' | 'firstRoomId' | 'namedRooms' | 'keptOnSale' | 'rooms' | 'registration'> & {
+type BatchRow = Omit<MarketBatch, 'id' | 'lotteryId' | 'n' | 'averagePrice' | 'layout' | 'firstRoomId' | 'namedRooms' | 'keptOnSale' | 'rooms' | 'registration' | 'decoration'> & {
+  decoration?: '精装' | '毛坯'
   registration?: [string, number, number][]
   id?: number
   lottery_id?: number
@@ -98,6 +99,10 @@ interface MarketTable {
 
 const ROOM_NAMES = ['', '一', '二', '三', '四', '五']
 
+/** A project sold as low-rise homes (洋房, 低密) has no building above this. */
+export const LOW_RISE_FLOORS = 6
+export const LOW_RISE = /洋房|低密/
+
 /** 元/㎡ × ㎡, rounded to the 万 as the price rows show it. */
 export const homePrice = (unit: number, area: number): number => Math.round((unit * area) / 10_000) * 10_000
 
@@ -148,12 +153,12 @@ function roomsIn(b: MarketBuilding): number {
   return (b.units * floors - gone) * b.columns.length
 }
 
-/** Towers of two units, one column per house type (four at most), at most 18 floors; buildings named on from the ones taken. */
-function layoutFor(types: readonly MarketHouseType[], rooms: number, taken: Set<string>): MarketBuilding[] {
+/** Towers of two units, one column per house type (four at most), at most 18 floors (6 for low-rise homes); buildings named on from the ones taken. */
+function layoutFor(types: readonly MarketHouseType[], rooms: number, taken: Set<string>, top = 18): MarketBuilding[] {
   const columns = types.slice(0, 4).map((t) => t.id)
   if (!rooms || !columns.length) return []
   const perFloor = 2 * columns.length
-  const count = Math.ceil(rooms / (perFloor * 18))
+  const count = Math.ceil(rooms / (perFloor * top))
   const floors = Math.ceil(rooms / (perFloor * count))
   const layout: MarketBuilding[] = []
   for (let n = 1; layout.length < count; n += 1) {
@@ -219,8 +224,9 @@ export class MarketModel {
       // Numbered in the order their registration opens, whatever order the table lists them in.
       const order = rows.map((r, i) => [r.registerFrom, i] as const).sort((a, b) => a[0] - b[0] || a[1] - b[1]).map(([, i]) => i)
       const taken = new Set(rows.flatMap((r) => r.buildings?.map((b) => b.name) ?? []))
+      const lowRise = LOW_RISE.test([...(p.characteristic ?? []), card.light_spot ?? ''].join(' '))
       const batches = rows.map(({ id, lottery_id, average_price, buildings, first_room_id, named_rooms, kept_on_sale, rooms, ...b }, i): MarketBatch => {
-        const layout = buildings?.map(buildingOf) ?? layoutFor(houseTypes, rooms ?? 0, taken)
+        const layout = buildings?.map(buildingOf) ?? layoutFor(houseTypes, rooms ?? 0, taken, lowRise ? LOW_RISE_FLOORS : 18)
         const count = layout.reduce((sum, x) => sum + roomsIn(x), 0)
         return {
           ...b,
@@ -235,6 +241,8 @@ export class MarketModel {
           ...(first_room_id ? { firstRoomId: first_room_id } : {}),
           namedRooms: named_rooms ?? {},
           keptOnSale: kept_on_sale ?? [],
+          // A project that promises 精装交付 hands every batch over so, unless the batch says otherwise.
+          decoration: b.decoration ?? ((p.characteristic ?? []).some((t) => t.includes('精装')) ? '精装' : '毛坯'),
         }
       })
       const areas = houseTypes.map((t) => t.area).filter((a) => a > 0)

@@ -52,6 +52,8 @@ export interface MarketBatch {
   namedRooms: Record<string, number>
   /** Places kept on sale besides the named rooms (the offered ones). */
   keptOnSale: string[]
+  /** How its homes are handed over: every room of a batch alike. */
+  decoration: '精装' | '毛坯'
   /** Its registration by household kind: [kind, share of the rooms, registrants]; one kind (普通家庭) unless given. */
   registration?: [string, number, number][]
 }

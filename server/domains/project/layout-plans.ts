@@ -82,7 +82,8 @@ const STATUS_CODES: Record<BuildingStatus, number> = { 在售: 1, 待售: 0, 售
 function buildingFields(p: MarketProject, name: string): Record<string, unknown> {
   const status = buildingStatus(p, name)
   const code = STATUS_CODES[status]
-  return { status: code, status_text: status, sale_status: code, sale_status_text: status, batch_id: batchOfBuilding(p, name)?.id ?? 0 }
+  const batch = batchOfBuilding(p, name)
+  return { status: code, status_text: status, sale_status: code, sale_status_text: status, batch_id: batch?.id ?? 0, ...(batch ? { decoration_text: batch.decoration } : {}) }
 }
 
 /** A land is on sale while one of its buildings is, sold out once all are. */

@@ -52,12 +52,14 @@ describe('the price list on the stand-in', () => {
     if ('has_discount' in query) expect(all.every((r) => r.end_time)).toBe(true)
   })
 
-  test('orders by total price both ways; the top floor of 7栋\'s 128㎡ column is the dearest; 7栋 low floors are 公寓', async () => {
+  test('orders by total price both ways; the top floor of 7栋\'s 128㎡ column is the dearest; 7栋 low floors are 住宅, as 101 is', async () => {
     const desc = await list({ total_price_order_by: 'desc' })
     expect(desc.data[0]).toMatchObject({ name: expect.stringMatching(/^7栋[12]单元2102$/), total_square: 128 })
     const asc = await list({ total_price_order_by: 'asc' })
     expect(parseFloat(asc.data[0]?.price_text ?? '')).toBeLessThanOrEqual(parseFloat(asc.data[1]?.price_text ?? ''))
-    expect((await list({ building: '7栋', floor: '1,1' })).data.every((r) => r.usage_type === '公寓')).toBe(true)
+    const low = (await list({ building: '7栋', floor: '1,1' })).data
+    expect(low.length).toBeGreaterThan(0)
+    expect(low.every((r) => r.usage_type === '住宅')).toBe(true)
   })
 
   test('104/1041 has its 150 rooms, no offers', async () => {

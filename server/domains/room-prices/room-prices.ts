@@ -97,8 +97,8 @@ interface BatchExtras {
   pick_room_url?: string
   has_house_type_analysis?: number
   bands?: Band[]
-  /** Per building name: labels, talent rooms, unlimited floors, picture, down payment, decoration, floors of another kind. */
-  buildings?: Record<string, Omit<BuildingRow, 'building_id' | 'building' | 'units' | 'floors' | 'per_floor' | 'areas' | 'base_price'>>
+  /** Per building name: talent rooms, unlimited floors, picture, down payment, floors of another kind (usage and decoration are the project's and the batch's). */
+  buildings?: Record<string, Omit<BuildingRow, 'building_id' | 'building' | 'units' | 'floors' | 'per_floor' | 'areas' | 'base_price' | 'label' | 'label_by_floor' | 'decoration'>>
   /** Time-limited discounts by place: the share off the room's price and the minutes left. */
   offers?: { at: string; discount: number; ends_in_minutes: number }[]
 }
@@ -306,10 +306,11 @@ export function marketBatch(p: MarketProject, b: MarketBatch, extras: BatchExtra
             avg_price: String(unit),
             total_price: wanText(hundreds),
             ...(dress.down_payment ? { down_payment: `首付${wanText(Math.round(hundreds * dress.down_payment))}万` } : {}),
-            label: dress.label_by_floor?.[String(r.floor)] ?? dress.label ?? '住宅',
+            // A project's homes are of its one usage and its batch's one decoration.
+            label: p.propertyType === 1 ? '公寓' : '住宅',
             is_talent_house: dress.talent?.includes(`${r.unit}${roomNo}`) ? '1' : 0,
             unlimited_sale: Boolean(dress.unlimited_floors?.includes(r.floor)),
-            decoration: dress.decoration ?? '毛坯',
+            decoration: b.decoration,
             ...(offer
               ? { offer: { original_price: wanText(r.totalPrice / 100), before_discount_unit_price: String(r.unitPrice), ends_in_minutes: offer.ends_in_minutes } }
               : {}),

@@ -1,0 +1,67 @@
+/**
+ * Decoration and usage are the batch's and the project's: every room of a batch is handed over
+ * alike and priced as such, the batch block and the project's tags say the same, and a project's
+ * rooms are of its one usage (住宅 or 公寓).
+ */
+import { isRecord } from '../../../protocol/guards.ts'
+import { LOW_RISE, LOW_RISE_FLOORS } from '../model.ts'
+import { isPublished } from '../rooms.ts'
+import { differ, fault, record, said, type Fault, type StoryRule } from './rule.ts'
+
+type Row = Record<string, unknown>
+const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+const DECORATION = /精装|毛坯/
+
+export const usageRules: StoryRule[] = [
+  {
+    name: "a batch's rooms, its batch block and the project's tags all name the batch's decoration",
+    async check(story) {
+      const faults: Fault[] = []
+      const decorations = new Set(story.p.batches.map((b) => b.decoration))
+      for (const b of story.p.batches) {
+        const own = record(`batch ${b.id} decoration`, b.decoration)
+        const sale = await story.data('/project/batch/sale-info', { batch_id: b.id })
+        for (const r of asRows(sale.lottery_room_data)) if (r.decorate_situation) faults.push(...differ(said(`/project/batch/sale-info(batch_id=${b.id}) lottery_room_data ${String(r.room_name)}`, r.decorate_situation), own))
+        for (const r of asRows(sale.first_screen).filter((x) => x.text === '交付标准')) faults.push(...differ(said(`/project/batch/sale-info(batch_id=${b.id}) 交付标准`, isRecord(r.value) ? r.value.text : ''), record(`batch ${b.id} decoration`, `${b.decoration}交付`)))
+        if (!isPublished(b)) continue
+        const list = await story.data('/project/price/house-price', { batch_id: b.id, lottery_id: b.lotteryId, on_sale: '0', page: 1 })
+        const kinds = [...new Set(asRows(list.data).map((r) => String(r.unit_price_text)))]
+        faults.push(...differ(said(`/project/price/house-price(batch_id=${b.id} page=1) unit_price_text`, kinds.join('、')), record(`batch ${b.id} decoration`, `${b.decoration}单价`)))
+      }
+      for (const tag of story.p.characteristic.filter((t) => DECORATION.test(t))) {
+        const named = DECORATION.exec(tag)?.[0]
+        if (named && decorations.size && !decorations.has(named as '精装')) faults.push(fault(said('the project tags', tag), record('batches decoration', [...decorations].join('、'))))
+      }
+      return faults
+    },
+  },
+  {
+    name: "a project's rooms are all of its usage",
+    async check(story) {
+      const faults: Fault[] = []
+      const usage = story.p.propertyType === 1 ? '公寓' : '住宅'
+      for (const b of story.p.batches.filter(isPublished)) {
+        const list = await story.data('/project/price/house-price', { batch_id: b.id, lottery_id: b.lotteryId, on_sale: '0', page: 1 })
+        const pages = Number(list.last_page) || 1
+        const rest = await Promise.all(Array.from({ length: pages - 1 }, (_, i) => story.data('/project/price/house-price', { batch_id: b.id, lottery_id: b.lotteryId, on_sale: '0', page: i + 2 })))
+        const kinds = [...new Set([list, ...rest].flatMap((x) => asRows(x.data)).map((r) => String(r.usage_type)))]
+        faults.push(...differ(said(`/project/price/house-price(batch_id=${b.id}) usage_type`, kinds.join('、')), record('project usage', usage)))
+      }
+      return faults
+    },
+  },
+]
+
+export const highlightRules: StoryRule[] = [
+  {
+    name: 'a project sold as low-rise homes (洋房, 低密) has no building above six floors',
+    async check(story) {
+      const info = await story.data('/project/info')
+      const words = [...story.p.characteristic, String(info.light_spot ?? '')].filter((t) => LOW_RISE.test(t))
+      if (!words.length) return []
+      return story.p.batches
+        .flatMap((b) => b.layout.filter((x) => x.units > 0 && x.floors > LOW_RISE_FLOORS))
+        .map((x) => fault(said('/project/info tags and light_spot', words.join('、')), record(`${x.name}`, `${x.floors}层`)))
+    },
+  },
+]
