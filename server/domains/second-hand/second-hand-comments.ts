@@ -8,7 +8,6 @@ import type { HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf } from '../answers.ts'
 import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import { carriesPhoneOrAddress, CONTACT_REFUSAL, MAX_COMMENT_LENGTH, NOT_OWNER, NO_COMMENT } from '../comments/comments.ts'
-import { surroundingOf } from './second-hand-community-page.ts'
 import { remindsOf } from './second-hand-reminds.ts'
 import { readPaging, whole, type SecondHandSearch } from './second-hand-search.ts'
 import { typedText } from '../../../src/shared/values.ts'
@@ -119,7 +118,7 @@ export function secondHandCommentHandlers(search: SecondHandSearch): HandlerRout
         const remind = remindsOf(ctx, 'estates')
         const around = textOf(paging.ok.search.surrounding_apartment_no)
         if (around) {
-          const cards = surroundingOf(around).map((no) => search.estateCard(no, remind)).filter((c) => c !== undefined)
+          const cards = search.neighbours(around).map((no) => search.estateCard(no, remind)).filter((c) => c !== undefined)
           const { page, size } = paging.ok
           return ok({ data: cards.slice((page - 1) * size, page * size), total: cards.length })
         }

@@ -42,7 +42,6 @@ export interface CommunityPage {
   plans?: Record<string, unknown>
   around_price?: Record<string, unknown>
   house_types?: HouseTypeCard[]
-  surrounding?: string[]
 }
 
 const APARTMENT_NO = /^[A-Za-z0-9]{1,32}$/
@@ -60,11 +59,6 @@ const EXPOSURE_BODY = {
 
 // Loaded with the server's books, so the table's pictures name that server's origin.
 const loadPages = (): Record<string, CommunityPage> => loadDataTable<{ communities: Record<string, CommunityPage> }>('second-hand-community-page').communities
-
-// Only numbers are read here, so one copy serves every server.
-let numbers: Record<string, CommunityPage> | undefined
-/** The communities listed around one (its page's "周边小区"), in their order. */
-export const surroundingOf = (apartmentNo: string): readonly string[] => (numbers ??= loadPages())[apartmentNo]?.surrounding ?? []
 
 const priceText = (n: number | null | undefined): string => (typeof n === 'number' ? n.toLocaleString('en-US') : '')
 

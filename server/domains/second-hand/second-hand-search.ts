@@ -17,7 +17,11 @@ import { ok, refused } from '../answers.ts'
 import { remindsOf } from './second-hand-reminds.ts'
 import type { RemindOf } from './second-hand-follow-book.ts'
 import { isBroker } from '../account/users.ts'
+import { distanceMetres } from '../market/distance.ts'
 import { estatePositions, plateBoards, type Point } from './map-area.ts'
+
+/** How many communities a community page lists around it. */
+const NEIGHBOURS = 3
 
 export interface Estate extends Record<string, unknown> {
   apartment_no: string
@@ -382,6 +386,22 @@ export class SecondHandSearch {
   }
 
   private positions: Map<string, Point> | undefined
+
+  /** The communities of its city nearest one, nearest first: its page's "周边小区". */
+  neighbours(apartmentNo: string, count = NEIGHBOURS): string[] {
+    const own = this.estateRecord(apartmentNo)
+    const at = this.estatePosition(apartmentNo)
+    if (!own || !at) return []
+    return this.table.estates
+      .filter((e) => e.apartment_no !== apartmentNo && e.city_id === own.city_id)
+      .flatMap((e) => {
+        const there = this.estatePosition(e.apartment_no)
+        return there ? [{ no: e.apartment_no, metres: distanceMetres(at, there) }] : []
+      })
+      .sort((a, b) => a.metres - b.metres || a.no.localeCompare(b.no))
+      .slice(0, count)
+      .map((e) => e.no)
+  }
 
   /** The record of one community as the table holds it (read only). */
   estateRecord(apartmentNo: string): Readonly<Estate> | undefined {
