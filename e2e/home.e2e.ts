@@ -101,8 +101,9 @@ describe('home page', () => {
     app.server.clearRequests()
     await shownPage().locator('.bottom-tab-bar__item', { hasText: '我的' }).click()
     await expect.poll(() => shownPage().locator('.page-title', { hasText: '筑望通-我的' }).isVisible()).toBe(true)
-    await expect.poll(() => app.server.requests({ path: '/user/info' }).length).toBeGreaterThan(0)
-    expect(app.server.requests({ path: '/user/info' }).at(-1)?.query.city_id).toBe('320200')
+    // The tab's own entries are asked for the new city (the user, loaded a moment ago, is not asked again).
+    await expect.poll(() => app.server.requests({ path: '/my/icon' }).length).toBeGreaterThan(0)
+    expect(app.server.requests({ path: '/my/icon' }).at(-1)?.query.city_id).toBe('320200')
 
     await shownPage().locator('.bottom-tab-bar__item', { hasText: '首页' }).click()
     app.server.clearRequests()
