@@ -116,7 +116,7 @@ describe('the event line of a card', () => {
   /** 101 with the batches given: it has no events of its own. */
   const withBatches = (...batches: Partial<MarketBatch>[]): MarketProject => ({
     ...base,
-    batches: batches.map((b, i) => ({ id: 1, lotteryId: 0, n: i + 1, publicity: -25, registerFrom: -20, registerTo: -14, lottery: -10, pick: -5, rooms: 100, sold: 40, averagePrice: null, layout: [], namedRooms: {}, keptOnSale: [], ...b })),
+    batches: batches.map((b, i) => ({ id: 1, lotteryId: 0, n: i + 1, publicity: -25, registerFrom: -20, registerTo: -14, lottery: -10, pick: -5, rooms: 100, sold: 40, averagePrice: null, layout: [], namedRooms: {}, keptOnSale: [], decoration: '毛坯', ...b })),
   })
 
   test.each([
