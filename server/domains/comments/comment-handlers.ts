@@ -1,6 +1,6 @@
 /** The comment paths over the comment book (comments.ts): see docs/comments.md. */
 import { checkBody, type BodySchema } from '../../protocol/body-check.ts'
-import { recordOf } from '../../protocol/guards.ts'
+import { isRecord, recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { loadDataTable } from '../../fixtures.ts'
 import { ok, refused, wholeNumber, textOf as text } from '../answers.ts'
@@ -64,6 +64,15 @@ function houseTypeObject(projectId: number, houseTypeId: number): Record<string,
   return plan ? { image: plan.image ?? '', name: market().project(projectId)?.name ?? '', house_type_name: plan.house_type ?? '', square_text: plan.square ?? '' } : []
 }
 
+/** A comment about a house type shows that house type's own card, whatever its seed wrote. */
+function withHouseType<T>(comment: T, projectId: number): T {
+  if (!isRecord(comment) || Number(comment.sub_type) !== 1 || !wholeNumber(comment.sub_type_object_id)) return comment
+  const made = houseTypeObject(projectId, Number(comment.sub_type_object_id))
+  const card = Array.isArray(made) ? undefined : made
+  if (!card) return comment
+  return { ...comment, sub_type_object: Array.isArray(comment.sub_type_object) ? [card] : card }
+}
+
 const isTopLevel = (pid: unknown): boolean => pid === undefined || pid === '' || pid === 0 || pid === '0' || pid === null
 
 export function createCommentHandlers(listCard: ListCard = () => undefined): HandlerRoute[] {
@@ -83,7 +92,7 @@ export function createCommentHandlers(listCard: ListCard = () => undefined): Han
         const list = threadId ? ordered.filter((c) => c.id === threadId) : ordered.slice((page - 1) * size, page * size)
         const card = project ? listCard(projectId, ctx.now) : undefined
         return ok({
-          data: list.map((c) => book.shown(c, projectId, userIdOf(ctx))),
+          data: list.map((c) => withHouseType(book.shown(c, projectId, userIdOf(ctx)), projectId)),
           num: project?.comments.length ?? 0,
           comment: project?.rules ?? '',
           project_eval: project?.project_eval ? structuredClone(project.project_eval) : null,

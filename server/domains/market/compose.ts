@@ -130,6 +130,12 @@ export function batchTableLink(p: MarketProject, b: MarketBatch): string {
   return `/subpackages/project-price/pages/building?project_id=${p.id}&batch_id=${b.id}${lottery}`
 }
 
+/** The house types a batch's rooms are of, smallest first. */
+export function batchHouseTypes(p: MarketProject, b: MarketBatch): MarketProject['houseTypes'] {
+  const own = new Set(b.layout.flatMap((x) => (x.units > 0 ? x.columns : [])))
+  return p.houseTypes.filter((t) => own.has(t.id)).sort((x, y) => x.area - y.area)
+}
+
 /** The batch's price pictures, where the price card's picture strip leads. */
 export function batchImagesLink(p: MarketProject, b: MarketBatch): string {
   const lottery = b.lotteryId > 0 ? `&lottery_id=${b.lotteryId}` : ''
@@ -309,6 +315,7 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
       if (!b || !d) return row
       if (row.text === '一房一价') return text(`共${b.rooms}套房源`)
       if (row.text === '交付标准') return text(`${b.decoration}交付`)
+      if (row.text === '开盘户型') return text(batchHouseTypes(p, b).map((t) => `${t.layout} ${t.area}㎡`).join('、') || '待定')
       if (row.text === '开盘时间') return text(d.lottery)
       if (row.text === '登记时间') return text(`${d.registerFrom}至${d.registerTo}`)
       // A window of the flagship's own (or one still 待定) is the batch's registration: one window on every screen.

@@ -71,6 +71,8 @@ interface PlanCard {
   id: number
   room: number
   square?: string
+  /** "得房率约82%". */
+  square_ratio?: string
   house_type?: string
   name?: string
 }
@@ -106,6 +108,14 @@ export const LOW_RISE = /洋房|低密/
 /** 元/㎡ × ㎡, rounded to the 万 as the price rows show it. */
 export const homePrice = (unit: number, area: number): number => Math.round((unit * area) / 10_000) * 10_000
 
+/** 得房率 of a house type whose plan card gives none. */
+export const USABLE_RATE = 0.8
+
+const usableRateOf = (text: string | undefined): number => {
+  const percent = Number(/(\d+(?:\.\d+)?)%/.exec(text ?? '')?.[1])
+  return percent > 0 && percent < 100 ? percent / 100 : USABLE_RATE
+}
+
 function parseArea(text: string | undefined): number {
   const n = Number(/(\d+(?:\.\d+)?)/.exec(text ?? '')?.[1])
   return Number.isFinite(n) ? n : 0
@@ -123,6 +133,7 @@ function houseTypesFor(id: number, unit: number | null, total: [number, number] 
       rooms,
       area,
       layout: `${ROOM_NAMES[rooms]}室两厅${rooms > 2 ? '两' : '一'}卫`,
+      usableRate: USABLE_RATE,
       // Counted from the batches' rooms once they are known.
       onSale: 0,
     }
@@ -216,9 +227,10 @@ export class MarketModel {
         rooms: c.room,
         area: parseArea(c.square),
         layout: c.house_type ?? '',
+        usableRate: usableRateOf(c.square_ratio),
         onSale: 0,
       }))
-      const seededTypes = more.house_types?.map((t, i) => ({ id: p.project_id * 100 + i + 1, name: `${'ABCDEFGH'[i]}户型`, rooms: t.rooms, area: t.area, layout: t.layout, onSale: 0 }))
+      const seededTypes = more.house_types?.map((t, i) => ({ id: p.project_id * 100 + i + 1, name: `${'ABCDEFGH'[i]}户型`, rooms: t.rooms, area: t.area, layout: t.layout, usableRate: USABLE_RATE, onSale: 0 }))
       const houseTypes = seededTypes ?? tableTypes ?? houseTypesFor(p.project_id, unit, card.match?.total_price ?? null)
       const rows = more.batches ?? batchesFor(p.tags ?? [])
       // Numbered in the order their registration opens, whatever order the table lists them in.

@@ -11,6 +11,8 @@ export interface MarketHouseType {
   area: number
   /** e.g. 三室两厅两卫. */
   layout: string
+  /** 得房率: the share of its 建面 inside the home. */
+  usableRate: number
   /** Rooms of this type on sale, counted from the batches' rooms. */
   readonly onSale: number
 }

@@ -7,6 +7,7 @@
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { chinaDateTime } from '../china-time.ts'
 import { ok, positiveId, positiveOr, textOf } from '../answers.ts'
+import { USABLE_RATE } from '../market/model.ts'
 import type { Batch, Building, Room, RoomPriceBook } from './room-prices.ts'
 import { AERIAL_PAGE_NAME, aerialFilterTree } from '../land-auctions/land-filter.ts'
 import { LandAuctions, searchParcels } from '../land-auctions/land-auctions.ts'
@@ -38,7 +39,8 @@ const STATUS_TAG: Readonly<Record<Room['status'], { text_color: string; bg_color
 const DECORATION_CODE: Readonly<Record<string, string>> = { 精装: '1', 毛坯: '2' }
 /** The finished rooms' decoration share of the unit price. */
 const DECORATION_UNIT = 2000
-const USABLE_RATE = 0.8
+/** A room's 得房率 is its house type's. */
+const usableRate = (r: Room): number => r.houseType?.usableRate ?? USABLE_RATE
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 const roomName = (r: Room) => `${r.building}${r.unit}${r.floor}${pad2(r.column)}`
@@ -70,9 +72,9 @@ export function listRow(room: Room, now: number): Record<string, unknown> {
     usage_type: room.label,
     house_type: type?.text ?? '暂无',
     total_square: area,
-    inner_square: oneDecimal(area * USABLE_RATE),
+    inner_square: oneDecimal(area * usableRate(room)),
     inner_square_tip: room.label === '公寓' ? '' : '套内面积为预测面积，以实测为准',
-    defang_rate: `${USABLE_RATE * 100}%`,
+    defang_rate: `${Math.round(usableRate(room) * 100)}%`,
     defang_rate_label: '得房率',
     price_text: `${room.total_price}万`,
     unit_price_text: finished ? '精装单价' : '毛坯单价',
@@ -147,8 +149,8 @@ const ORDERS: ReadonlyArray<readonly [key: string, value: (r: Room) => number]> 
   ['total_price_order_by', (r) => Number(r.total_price)],
   ['univalence_order_by', (r) => Number(r.avg_price)],
   ['square_order_by', (r) => Number(r.total_square)],
-  // Every room here has the same rate; the order stays the table's.
-  ['defang_rate_order_by', () => USABLE_RATE],
+  // A room's rate is its house type's; ties keep the table's order.
+  ['defang_rate_order_by', usableRate],
 ]
 
 /** The asked order, else the offers first; ties keep the table's order. */
