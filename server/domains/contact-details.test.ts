@@ -12,6 +12,10 @@ describe('contact details in a typed text', () => {
     ['a phone number with spaces and dashes', '138 0000-0205'],
     ['a phone number with a full-width dash and an invisible space', '138－0000\u200b0205'],
     ['a phone number in circled digits', '①③⑧⓪⓪⓪⓪⓪②⓪⑤'],
+    ['a phone number after a country code', '+86 138 0000 0205'],
+    ['a phone number of digits parted by an invisible character', '123\u200b45678901'],
+    ['a landline with its area code in groups', '028-8888-6666'],
+    ['a landline of a four-digit area code in groups', '0755 1234 5678'],
     ['a WeChat id after wx', 'wx zwt_abc12345'],
     ['a WeChat id after V and a full-width colon', '加我V：zwt888'],
     ['a WeChat id after 微信号', '微信号是zwt_abc123'],
@@ -43,6 +47,13 @@ describe('contact details in a typed text', () => {
     '房号1-2-1502，面积120.5',
     '2026年12月30日摇号，编号A0012，18:00公布',
     '一一一一一一一一一一一一',
+    // Lists in digit groups: no run of whole groups makes a phone number.
+    '还剩1502 1602 1702三套',
+    '1302 1402 1502都还有',
+    '登记时间2026-12-30 — 2027-01-05',
+    '摇号编号 0012 0013 0014',
+    '备案价 16800 17500 18200',
+    '楼层 13 14 15 16 17 18',
   ])('%s is no contact', (text) => {
     expect(carriesContact(text)).toBe(false)
   })

@@ -2,7 +2,8 @@
  * Contact details in what a member types: a phone number or a WeChat id, in the spellings people use
  * to slip them past a plain digit test (full-width digits, Chinese numerals, separators between the
  * digits, "V：" for WeChat). Ordinary property talk (prices, room counts, building numbers, dates)
- * passes: a phone needs eleven digits in a row, and an id needs a WeChat word right before it.
+ * passes: a phone needs eleven digits in a row or whole digit groups that make one, and an id needs a
+ * WeChat word right before it.
  */
 
 /** Chinese numerals as a number is read out, one digit each; 十, 百, 万 … are not digits and break a run. */
@@ -20,19 +21,41 @@ const NUMERALS: Readonly<Record<string, string>> = {
 }
 const NUMERAL = new RegExp(`[${Object.keys(NUMERALS).join('')}]`, 'g')
 
-/** The text as the rules read it: full-width and other compatibility forms folded to ASCII, lower case. */
-const folded = (text: string): string => text.normalize('NFKC').toLowerCase()
+/** The text as the rules read it: full-width and other compatibility forms folded to ASCII, lower case, invisible characters gone. */
+const folded = (text: string): string => text.normalize('NFKC').toLowerCase().replace(/\p{Cf}/gu, '')
 
-/** What may stand between a number's digits without breaking it: spaces, dashes, underscores and invisible characters. */
-const DIGIT_GAPS = /[\s\p{Cf}\-\u2010-\u2015_]/gu
+/** What may part a number's digit groups without ending it: spaces, dashes and underscores. */
+const DIGIT_GAP = /[\s\-\u2010-\u2015_]+/
+const NUMBER_IN_GROUPS = /\d+(?:[\s\-\u2010-\u2015_]+\d+)+/g
+const MOBILE = /^1[3-9]\d{9}$/
+/** An area code (0 and a digit that is not 0) and the local number, 11 or 12 digits in all. */
+const LANDLINE = /^0[1-9]\d{9,10}$/
 
 /**
- * Eleven digits in a row once folded, with spaces, dashes or invisible characters between them. Read
- * with Chinese numerals as digits, only a mobile number's shape counts: "一一一…" is talk, not a number.
+ * Whether whole groups of a number written in groups ("138 0000 0205", "028-8888-6666") make a phone
+ * number. Only whole groups count, so lists of room numbers, prices, floors or dates ("1502 1602
+ * 1702", "2026-12-30 — 2027-01-05") read as the lists they are.
+ */
+function groupsMakePhone(written: string): boolean {
+  const groups = written.split(DIGIT_GAP)
+  for (let i = 0; i < groups.length; i++) {
+    let joined = groups[i] ?? ''
+    for (let j = i + 1; j < groups.length && joined.length < 12; j++) {
+      joined += groups[j] ?? ''
+      if (MOBILE.test(joined) || LANDLINE.test(joined)) return true
+    }
+  }
+  return false
+}
+
+/**
+ * Eleven digits in a row once folded, or a phone number written in groups. Read with Chinese
+ * numerals as digits, only a mobile number's shape counts: "一一一…" is talk, not a number.
  */
 export function holdsPhoneNumber(text: string): boolean {
-  const digits = folded(text).replace(DIGIT_GAPS, '')
-  return /\d{11}/.test(digits) || /1[3-9]\d{9}/.test(digits.replace(NUMERAL, (n) => NUMERALS[n] ?? n))
+  const plain = folded(text)
+  const read = plain.replace(NUMERAL, (n) => NUMERALS[n] ?? n)
+  return /\d{11}/.test(plain) || /1[3-9]\d{9}/.test(read) || (read.match(NUMBER_IN_GROUPS) ?? []).some(groupsMakePhone)
 }
 
 /** The words that name WeChat; a bare "wx", "vx" or "v" counts only as a word of its own followed by a mark. */
@@ -44,7 +67,7 @@ const WECHAT_INVITATION = /加我(?:微信|威信|薇信|v信|vx|wx|v)(?![a-z])/
 
 /** A WeChat id after a WeChat word, or an invitation to add the sender on WeChat. */
 export function holdsWechat(text: string): boolean {
-  const words = folded(text).replace(/\p{Cf}/gu, '')
+  const words = folded(text)
   return WECHAT_ID.test(words) || WECHAT_INVITATION.test(words)
 }
 

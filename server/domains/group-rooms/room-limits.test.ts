@@ -115,7 +115,7 @@ describe('contact details in the spellings people use to slip them through', () 
 
   test('ordinary talk of prices, rooms and buildings is kept', async () => {
     const buyer = await entered(LIU)
-    for (const text of ['总价三百万，首付九十万', '2室1厅1卫，89.5平', '3栋2单元1502', 'VR看房，vivo拍的', '微信群里说过了']) {
+    for (const text of ['总价三百万，首付九十万', '2室1厅1卫，89.5平', '3栋2单元1502', '还剩1502 1602 1702三套', 'VR看房，vivo拍的', '微信群里说过了']) {
       expect(await send(buyer, MSG_TYPE.TEXT_MESSAGE, text)).toMatchObject({ code: 0, data: { content: text } })
     }
   })
