@@ -126,7 +126,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
   const listingDetails = new ListingDetails(secondHand)
   return {
     activities: activityHandlers(),
-    account: [...userHandlers(), ...phoneBindingHandlers(), ...accountHandlers(gateway)],
+    account: [...userHandlers(), ...phoneBindingHandlers(), ...accountHandlers(gateway, uploads)],
     ads: adSlotHandlers(new AdSlots()),
     app: [...appHandlers(), ...aerialProxyHandlers()],
     applications: applicationHandlers(),

@@ -21,14 +21,45 @@ async function withPhone(phone = PHONE, deviceId?: string): Promise<NodeProtocol
   return client
 }
 
-const profile = { avatar: 'http://127.0.0.1/uploads/a/face.png', avatar_url: 'http://127.0.0.1/uploads/a/face.png', nickname: ' 张三 ', nick_name: ' 张三 ', is_confirm_profile: 1 }
+const profile = { nickname: ' 张三 ', nick_name: ' 张三 ', is_confirm_profile: 1 }
+const FACE = { name: 'face.png', type: 'image/png', bytes: new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2]) }
+const uploaded = async (client: NodeProtocolClient) => ((await client.upload(FACE, 'external_image')).json?.data as { file_url: string }).file_url
 
 describe('profile changes', () => {
   test.each(['/user/wx-update-user-info', '/user/update-profile'])('%s keeps the caller\'s avatar, trimmed name and confirmation, and answers with the phone', async (path) => {
     const client = await withPhone()
-    const answer = await post(client, path, { ...profile, phone: PHONE })
+    const avatar = await uploaded(client)
+    const answer = await post(client, path, { ...profile, avatar, avatar_url: avatar, phone: PHONE })
     expect(answer).toMatchObject({ code: 0, data: { nickname: '张三', nick_name: '张三', phone: PHONE, is_confirm_profile: 1 } })
-    expect(await info(client)).toMatchObject({ nickname: '张三', avatar: profile.avatar, is_confirm_profile: 1 })
+    expect(await info(client)).toMatchObject({ nickname: '张三', avatar, is_confirm_profile: 1 })
+  })
+
+  // Everyone the user meets loads the avatar: only this server's copy of the user's own picture will do.
+  test.each<[string, (own: URL, theirs: string) => string]>([
+    ['on a foreign host', (own) => `https://evil.invalid${own.pathname}`],
+    ['as a page address', (own) => `javascript://x${own.pathname}`],
+    ['as one of the server’s images', (own) => `${own.origin}/images/plan-1.svg`],
+    ["as another user's upload", (_own, theirs) => theirs],
+  ])('an avatar %s is refused and the kept one stays', async (_variant, address) => {
+    const client = await withPhone()
+    const own = new URL(await uploaded(client))
+    expect(await post(client, '/user/update-profile', { avatar: own.href })).toMatchObject({ code: 0 })
+    const theirs = await uploaded(await loggedIn(server))
+    expect(await post(client, '/user/update-profile', { avatar: address(own, theirs) })).toEqual({ code: 100, data: null, message: M.badAvatar })
+    expect(await info(client)).toMatchObject({ avatar: own.href })
+  })
+
+  test("an own upload is kept under this server's address whatever query it came with; the kept avatar sent back stays", async () => {
+    const client = await withPhone()
+    const own = await uploaded(client)
+    expect(await post(client, '/user/update-profile', { avatar: `${own}?reader=all` })).toMatchObject({ code: 0, data: { avatar: own } })
+    expect(await post(client, '/user/update-profile', { avatar: own, nickname: '李四' })).toMatchObject({ code: 0, data: { avatar: own, nickname: '李四' } })
+    expect(await post(client, '/user/update-profile', { avatar: '' })).toMatchObject({ code: 0, data: { avatar: '' } })
+  })
+
+  test('a WeChat id is kept without control or bidi characters', async () => {
+    const client = await loggedIn(server)
+    expect(await post(client, '/user/update-profile', { wechat_code: ' zwt\u202e_888\u0007 ' })).toMatchObject({ code: 0, data: { wechat_code: 'zwt_888' } })
   })
 
   test.each([

@@ -14,6 +14,7 @@ import type { UserRecord } from './users.ts'
 import { ok, refused as refuse } from '../answers.ts'
 import { sessionOf } from '../caller.ts'
 import type { BodySchema } from '../../protocol/body-check.ts'
+import type { OwnAddressOf, UploadStore } from '../../protocol/uploads.ts'
 import { typedText } from '../../../src/shared/values.ts'
 
 export const AccountMessages = {
@@ -49,7 +50,6 @@ export const USER_SETTING_KEYS: ReadonlySet<string> = new Set(['lnq_app_push_swi
 const SETTING_DEFAULT = 1
 
 export const NICKNAME_MAX = 32
-const ADDRESS_MAX = 2048
 const WECHAT_MAX = 64
 /** How long a lock lasts when the control sets one without a length. */
 export const LOCK_MS = 60 * 60_000
@@ -69,16 +69,6 @@ const GONE: Envelope = { code: 403, data: null, message: '请先登录' }
 
 const phoneOf = (user: UserRecord): string => (typeof user.phone === 'string' ? user.phone : '')
 
-function isAddress(value: string): boolean {
-  if (value.length > ADDRESS_MAX) return false
-  try {
-    const url = new URL(value)
-    return url.protocol === 'http:' || url.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
 const PROFILE_CHANGE = {
   nickname: { kind: 'text', label: '昵称', optional: true },
   nick_name: { kind: 'text', label: '昵称', optional: true },
@@ -91,8 +81,13 @@ const PROFILE_CHANGE = {
 
 type ProfilePatch = { patch: Record<string, unknown> } | { refusal: Envelope }
 
-/** The fields a profile change may set, checked all before any is kept: a refusal changes nothing. */
-function profilePatch(body: Record<string, unknown>): ProfilePatch {
+/**
+ * The fields a profile change may set, checked all before any is kept: a refusal changes nothing.
+ * The avatar shows to everyone the user meets, so it is none, the one kept (the page sends it back
+ * unchanged), or the caller's own picture upload under this server's address, never a host of the
+ * sender's choosing that would learn who looks at them.
+ */
+function profilePatch(body: Record<string, unknown>, kept: unknown, ownPicture: OwnAddressOf): ProfilePatch {
   const patch: Record<string, unknown> = {}
   const names = [body.nickname, body.nick_name].filter((v) => v !== undefined)
   if (names.length) {
@@ -105,14 +100,16 @@ function profilePatch(body: Record<string, unknown>): ProfilePatch {
   }
   const avatars = [body.avatar, body.avatar_url].filter((v) => v !== undefined)
   if (avatars.length) {
-    const avatar = avatars[0]
-    if (typeof avatar !== 'string' || (avatar !== '' && !isAddress(avatar))) return { refusal: refuse(AccountMessages.badAvatar) }
+    const sent = avatars[0]
+    const avatar = sent === '' || sent === kept ? sent : ownPicture(sent)
+    if (typeof avatar !== 'string') return { refusal: refuse(AccountMessages.badAvatar) }
     patch.avatar = avatar
     patch.avatar_url = avatar
   }
   if (body.wechat_code !== undefined) {
     if (typeof body.wechat_code !== 'string' || body.wechat_code.length > WECHAT_MAX) return { refusal: refuse(AccountMessages.badWechat) }
-    patch.wechat_code = body.wechat_code
+    // Shown to the other side of an exchange: no control or bidi character reorders it there.
+    patch.wechat_code = typedText(body.wechat_code).trim()
   }
   if (body.is_confirm_profile !== undefined) {
     const confirm = Number(body.is_confirm_profile)
@@ -123,12 +120,12 @@ function profilePatch(body: Record<string, unknown>): ProfilePatch {
 }
 
 /** "/user/wx-update-user-info" and "/user/update-profile": one change of the caller's profile. */
-function updateProfile(ctx: ApiContext): Envelope {
+function updateProfile(ctx: ApiContext, uploads: Pick<UploadStore, 'ownAddress'>): Envelope {
   const user = callerOf(ctx)
   if (!user) return GONE
   if (ctx.state.isLocked(user.user_id, ctx.now)) return { code: 50014, data: null, message: AccountMessages.locked }
   const body = recordOf(ctx.body)
-  const checked = profilePatch(body)
+  const checked = profilePatch(body, user.avatar, (address) => uploads.ownAddress(user.user_id, address, 'image', ctx.origin))
   if ('refusal' in checked) return checked.refusal
   if (body.phone !== undefined && body.phone !== '' && body.phone !== phoneOf(user)) {
     const phone = typeof body.phone === 'string' ? body.phone.trim() : ''
@@ -175,10 +172,10 @@ function logOffCode(ctx: ApiContext): Envelope {
   return sent === 'sent' ? ok(null, AccountMessages.sent) : refuse(SEND_REFUSALS[sent])
 }
 
-export function accountHandlers(gateway: ChatGateway): HandlerRoute[] {
+export function accountHandlers(gateway: ChatGateway, uploads: Pick<UploadStore, 'ownAddress'>): HandlerRoute[] {
   return [
-    { method: 'POST', path: '/user/wx-update-user-info', body: PROFILE_CHANGE, handle: updateProfile },
-    { method: 'POST', path: '/user/update-profile', body: PROFILE_CHANGE, handle: updateProfile },
+    { method: 'POST', path: '/user/wx-update-user-info', body: PROFILE_CHANGE, handle: (ctx) => updateProfile(ctx, uploads) },
+    { method: 'POST', path: '/user/update-profile', body: PROFILE_CHANGE, handle: (ctx) => updateProfile(ctx, uploads) },
     {
       method: 'GET',
       path: '/user/decode-phone-mark',
