@@ -16,6 +16,7 @@ describe('contact details in a typed text', () => {
     ['a phone number of digits parted by an invisible character', '123\u200b45678901'],
     ['a landline with its area code in groups', '028-8888-6666'],
     ['a landline of a four-digit area code in groups', '0755 1234 5678'],
+    ['a phone number in dotted groups', '138.0000.0205'],
     ['a WeChat id after wx', 'wx zwt_abc12345'],
     ['a WeChat id after V and a full-width colon', '加我V：zwt888'],
     ['a WeChat id after 微信号', '微信号是zwt_abc123'],
@@ -54,6 +55,7 @@ describe('contact details in a typed text', () => {
     '摇号编号 0012 0013 0014',
     '备案价 16800 17500 18200',
     '楼层 13 14 15 16 17 18',
+    '面积13.5 14.2 15.8 16.1，单价1.38万',
   ])('%s is no contact', (text) => {
     expect(carriesContact(text)).toBe(false)
   })

@@ -48,6 +48,13 @@ function groupsMakePhone(written: string): boolean {
   return false
 }
 
+const DOTTED_NUMBER = /\d+(?:\.\d+)+/g
+/** A number in dotted groups ("138.0000.0205") is a phone only whole: "13.5" and "1.38万" are decimals. */
+const dottedPhone = (written: string): boolean => {
+  const digits = written.replace(/\./g, '')
+  return MOBILE.test(digits) || LANDLINE.test(digits)
+}
+
 /**
  * Eleven digits in a row once folded, or a phone number written in groups. Read with Chinese
  * numerals as digits, only a mobile number's shape counts: "一一一…" is talk, not a number.
@@ -55,7 +62,12 @@ function groupsMakePhone(written: string): boolean {
 export function holdsPhoneNumber(text: string): boolean {
   const plain = folded(text)
   const read = plain.replace(NUMERAL, (n) => NUMERALS[n] ?? n)
-  return /\d{11}/.test(plain) || /1[3-9]\d{9}/.test(read) || (read.match(NUMBER_IN_GROUPS) ?? []).some(groupsMakePhone)
+  return (
+    /\d{11}/.test(plain) ||
+    /1[3-9]\d{9}/.test(read) ||
+    (read.match(NUMBER_IN_GROUPS) ?? []).some(groupsMakePhone) ||
+    (read.match(DOTTED_NUMBER) ?? []).some(dottedPhone)
+  )
 }
 
 /** The words that name WeChat; a bare "wx", "vx" or "v" counts only as a word of its own followed by a mark. */
