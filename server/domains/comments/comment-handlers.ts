@@ -6,6 +6,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import { ok, refused, wholeNumber, textOf as text } from '../answers.ts'
 import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import { chinaDayStart } from '../china-time.ts'
+import { assessmentModules } from '../market/assessment.ts'
 import { market } from '../market/model.ts'
 import { typedText } from '../../../src/shared/values.ts'
 import {
@@ -64,6 +65,14 @@ function houseTypeObject(projectId: number, houseTypeId: number): Record<string,
   return plan ? { image: plan.image ?? '', name: market().project(projectId)?.name ?? '', house_type_name: plan.house_type ?? '', square_text: plan.square ?? '' } : []
 }
 
+/** The comments' evaluation card reads the project's one report: its modules, on a scale of ten. */
+function evaluationOf(projectId: number, seeded: unknown): unknown {
+  const modules = assessmentModules(projectId)
+  const own = structuredClone(seeded)
+  if (!modules.length || !isRecord(own)) return own
+  return { ...own, module: modules.map((m) => ({ name: m.name, score: (m.score / 10).toFixed(1) })) }
+}
+
 /** A comment about a house type shows that house type's own card, whatever its seed wrote. */
 function withHouseType<T>(comment: T, projectId: number): T {
   if (!isRecord(comment) || Number(comment.sub_type) !== 1 || !wholeNumber(comment.sub_type_object_id)) return comment
@@ -95,7 +104,7 @@ export function createCommentHandlers(listCard: ListCard = () => undefined): Han
           data: list.map((c) => withHouseType(book.shown(c, projectId, userIdOf(ctx)), projectId)),
           num: project?.comments.length ?? 0,
           comment: project?.rules ?? '',
-          project_eval: project?.project_eval ? structuredClone(project.project_eval) : null,
+          project_eval: project?.project_eval ? evaluationOf(projectId, project.project_eval) : null,
           ...(card ? { project_info_new: card } : {}),
         })
       },

@@ -35,3 +35,10 @@ export function withAssessmentTip(icons: unknown, projectId: number): unknown {
     ]),
   )
 }
+
+/** The report's module scores (地段, 配套 …, 0–100), or none while it has no published report. */
+export function assessmentModules(projectId: number): { name: string; score: number }[] {
+  const report = reportOf(projectId)
+  if (!isRecord(report) || Number(report.eval_switch) !== 1 || !Array.isArray(report.chart_data)) return []
+  return report.chart_data.filter(isRecord).map((m) => ({ name: String(m.name), score: Number(m.score) }))
+}
