@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import { memoryUi } from '@/platform'
+import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { store } from '@/store'
 import { officialPictures } from '@/components/universal/business/official-dialog'
 import ContactSalesman from '@/components/universal/business/ContactSalesman.vue'
@@ -109,6 +110,40 @@ describe('the community and listing footers', () => {
   test('without an avatar the consult button shows its text alone', () => {
     const { w } = mountFooter(ApartmentFooter, { agentInfo: { ...CHEN, avatar_url: '' } })
     expect(w.find('.ershou-footer__avatar').exists()).toBe(false)
+  })
+})
+
+describe('the question bubble and the reader’s scroll', () => {
+  const LISTING = '/pages/listing'
+  let app: TestRuntime | undefined
+  afterEach(() => {
+    app?.unmount()
+    app = undefined
+    resetPageRuntimeGlobals()
+  })
+
+  // When the reader scrolls (ms after load); the bubble is due at 3000 ms.
+  test.each([
+    ['before the bubble is due, it never comes over the page', 1000, false],
+    ['while it shows, it goes', 4000, true],
+  ])('a scroll %s', async (_case, scrollAt, shownBefore) => {
+    vi.useFakeTimers()
+    const api = recordingApis(answerTable({ 'GET /user/my-bind-service-num': ok(1) }))
+    const Listing = defineComponent(() => () => h('div', [h('p', '房源'), h(HouseFooter, { houseNo: 'HS5101001068', agentInfo: CHEN, questions: { questions: ['这套房子还能再谈吗？|1'] } })]))
+    app = await startTestRuntime({ pages: { [LISTING]: Listing }, entry: LISTING, provide: api.provide, plugins: [store] })
+    await flushPromises()
+    const top = app.runtime.top()
+    if (!top) throw new Error('no page')
+    const tip = () => app?.wrapper.find('[data-testid="footer-question"]')
+    const before: boolean[] = []
+    const after: boolean[] = []
+    for (let t = 500; t <= 6000; t += 500) {
+      vi.advanceTimersByTime(500)
+      if (t === scrollAt) app.runtime.scrolled(top, { scrollTop: 400, scrollHeight: 3000, clientHeight: 800 })
+      await flushPromises()
+      ;(t < scrollAt ? before : after).push(Boolean(tip()?.isVisible()))
+    }
+    expect([before.includes(true), after.includes(true)]).toEqual([shownBefore, false])
   })
 })
 
