@@ -6,7 +6,7 @@
 import { isRecord } from '../../protocol/guards.ts'
 import { chinaDate } from '../china-time.ts'
 import type { MarketBatch, MarketModel, MarketProject } from './model.ts'
-import { batchRooms, highWan, houseTypeTotals, lowWan, type MarketRoom } from './rooms.ts'
+import { batchRooms, highWan, houseTypeTotals, lowWan, publishedRooms, type MarketRoom } from './rooms.ts'
 
 const DAY_MS = 86_400_000
 
@@ -397,9 +397,12 @@ export function basicInfo(p: MarketProject): Record<string, unknown> {
 
 /** The rows of the facts block that carry the model's values, by row name. */
 export function factValues(p: MarketProject): Record<string, string> {
+  const units = publishedRooms(p).map((r) => r.unitPrice)
   return {
     参考均价: p.unitPrice ? `${p.unitPrice}元/㎡` : '价格待定',
     参考总价: totalText(p) || '待定',
+    参考单价: units.length ? `${Math.min(...units)}-${Math.max(...units)}元/㎡` : '待定',
+    交付标准: [...new Set(p.batches.map((b) => `${b.decoration}交付`))].join('、') || '待定',
     开发商: p.developer,
     开发品牌: p.brand,
     楼盘户型: roomsText(p),

@@ -3,7 +3,7 @@
  * block, the house-type rows and the opening history all give its published rooms' range.
  */
 import { isRecord } from '../../../protocol/guards.ts'
-import { isPublished, publishedTotalRange } from '../rooms.ts'
+import { isPublished, publishedRooms, publishedTotalRange } from '../rooms.ts'
 import { differ, record, said, type Fault, type StoryRule } from './rule.ts'
 
 type Row = Record<string, unknown>
@@ -38,6 +38,21 @@ export const priceRules: StoryRule[] = [
           .flatMap((t) => /总价约(\d+)-(\d+)万/.exec(String(t))?.slice(1).map(Number) ?? [])
         if (totals.length) faults.push(...differ(said('/project/batch/history-list avg_price 总价约', rangeText(Math.min(...totals), Math.max(...totals))), own))
       }
+      return faults
+    },
+  },
+  {
+    name: "the facts block's 参考单价 is the published rooms' lowest and highest unit price, and its 交付标准 the batches' decoration",
+    async check(story) {
+      const info = await story.data('/project/info')
+      const faults: Fault[] = []
+      const units = publishedRooms(story.p).map((r) => r.unitPrice)
+      const row = (name: string) => asRows(info.rows1).find((r) => r.name === name)
+      const text = (r: Row) => (Array.isArray(r.value) ? r.value.join('') : '')
+      const unit = row('参考单价')
+      if (unit && units.length) faults.push(...differ(said('/project/info rows1 参考单价', text(unit)), record('published rooms', `${Math.min(...units)}-${Math.max(...units)}元/㎡`)))
+      const handed = row('交付标准')
+      if (handed && story.p.batches.length) faults.push(...differ(said('/project/info rows1 交付标准', text(handed)), record('batches decoration', [...new Set(story.p.batches.map((b) => `${b.decoration}交付`))].join('、'))))
       return faults
     },
   },
