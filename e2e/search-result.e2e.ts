@@ -115,13 +115,13 @@ describe('the search result page', () => {
     await expect.poll(() => resultCards().count()).toBe(3)
   })
 
-  test('in 南京 the page shows the communities only, without a switch', async () => {
+  test('in 无锡 (no new homes) the page shows the communities only, without a switch', async () => {
     await skipNotificationPrompt(app.page)
-    await inCity(320100)
+    await inCity(320200)
     app.server.reset()
-    await app.open(`#/${RESULT}?keyword=${encodeURIComponent('仙林')}&tab=new`)
+    await app.open(`#/${RESULT}?keyword=${encodeURIComponent('新')}&tab=new`)
     const second = shownPage().locator('.second-list')
-    await expect.poll(() => second.locator('.busi-apartment-item__name').allTextContents()).toEqual(['仙林翠谷', '仙林湖花园'])
+    await expect.poll(() => second.locator('.busi-apartment-item__name').allTextContents()).toEqual(['太湖·蠡园新村', '旺庄·新洲花园'])
     expect(await second.locator('.second-list__title').count()).toBe(0)
     expect(await shownPage().locator('.search-tabs').count()).toBe(0)
     expect(app.server.requests({ path: '/ershou/house/list' })).toEqual([])
