@@ -107,9 +107,12 @@ function settleSold(rooms: MarketRoom[], b: MarketBatch): void {
   }
 }
 
-/** The rooms of every batch of a project whose prices are out (its publicity has come). */
+/**
+ * The rooms of every batch of a project whose prices are out (its publicity has come). A batch of
+ * a project with no price at all has rooms but no price to publish: a total of 0 is no total.
+ */
 export function publishedRooms(p: MarketProject): MarketRoom[] {
-  return p.batches.filter(isPublished).flatMap((b) => [...batchRooms(p, b)])
+  return p.batches.filter(isPublished).flatMap((b) => batchRooms(p, b).filter((r) => r.totalPrice > 0))
 }
 
 /**

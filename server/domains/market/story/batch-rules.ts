@@ -199,7 +199,8 @@ export const batchRules: StoryRule[] = [
     name: "a house type's price range is the range of its rooms",
     async check(story) {
       const faults: Fault[] = []
-      const rooms = story.p.batches.filter(isPublished).flatMap((b) => [...batchRooms(story.p, b)])
+      // A room without a price (its project has none yet) gives no range: its row says 待定.
+      const rooms = story.p.batches.filter(isPublished).flatMap((b) => batchRooms(story.p, b).filter((r) => r.totalPrice > 0))
       const info = await story.data('/project/info')
       for (const row of asRows(info.house_type_price)) {
         const own = rooms.filter((r) => r.houseType.id === Number(row.id)).map((r) => r.totalPrice / 10_000)

@@ -4,12 +4,14 @@
  */
 import { isRecord } from '../../../protocol/guards.ts'
 import { isPublished, publishedRooms, publishedTotalRange } from '../rooms.ts'
-import { differ, record, said, type Fault, type StoryRule } from './rule.ts'
+import { answerWhere, differ, fault, record, said, unique, type Fault, type StoryRule } from './rule.ts'
 
 type Row = Record<string, unknown>
 const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 const wan = (v: unknown): number => parseFloat(String(v))
 const rangeText = (low: number, high: number) => `${low}-${high}万`
+/** A total of nothing: "0-0" beside 万/套, or "总价0万". */
+const ZERO_TOTAL = /(?:^|[^\d.])0-0(?:万|$)|总价约?0万/
 
 export const priceRules: StoryRule[] = [
   {
@@ -54,6 +56,17 @@ export const priceRules: StoryRule[] = [
       const handed = row('交付标准')
       if (handed && story.p.batches.length) faults.push(...differ(said('/project/info rows1 交付标准', text(handed)), record('batches decoration', [...new Set(story.p.batches.map((b) => `${b.decoration}交付`))].join('、'))))
       return faults
+    },
+  },
+  {
+    name: 'no answer gives a total of 0万: a project without priced rooms shows no total',
+    async check(story) {
+      const range = publishedTotalRange(story.p)
+      const own = record('published rooms total', range ? rangeText(range[0] / 10_000, range[1] / 10_000) : 'none')
+      const faults: Fault[] = []
+      for (const { answer, text: t } of await story.projectTexts())
+        if (ZERO_TOTAL.test(t.text)) faults.push(fault(said(answerWhere(answer, t.keys), t.text), own))
+      return unique(faults)
     },
   },
 ]
