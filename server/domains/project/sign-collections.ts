@@ -9,6 +9,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, ownEntry, textOf, wholeNumber } from '../answers.ts'
 import { batchDates, batchTitle } from '../market/compose.ts'
 import { market } from '../market/model.ts'
+import { rowListOf, type RowList } from '../market/rounds.ts'
 
 interface CollectionRow {
   project_id: number
@@ -28,7 +29,32 @@ interface CollectionTable {
 }
 
 let table: CollectionTable | undefined
-const tabsOf = (ctx: ApiContext): CollectionTab[] => ownEntry((table ??= loadDataTable<CollectionTable>('sign-collections')).cities, textOf(ctx.query.city_id) || '510100') ?? []
+
+/** The tab of each stage a batch can stand in, by the table's order of tabs. */
+const TAB_OF: Record<Exclude<RowList, 'prediction'>, number> = { processing: 0, wait: 1, end: 2 }
+
+/**
+ * A city's tabs with each row under the tab of its batch's stage today, and only the city's own
+ * projects: a batch stands in one stage, whatever tab the table first wrote it under.
+ */
+function tabsOf(ctx: ApiContext): CollectionTab[] {
+  const cityId = textOf(ctx.query.city_id) || '510100'
+  const tabs = ownEntry((table ??= loadDataTable<CollectionTable>('sign-collections')).cities, cityId) ?? []
+  const placed = tabs.map((tab) => ({ text: tab.text, rows: [] as CollectionRow[] }))
+  tabs.forEach((tab, i) => {
+    for (const row of tab.rows) {
+      const project = market().project(row.project_id)
+      if (project && String(project.cityId) !== cityId) continue
+      const batch = project?.batches.find((b) => b.id === row.batch_id)
+      const at = batch ? TAB_OF[rowListOf('current', batch) as Exclude<RowList, 'prediction'>] : i
+      const target = placed[at] ? at : i
+      // The words written for another stage no longer hold; a batch not yet open has no count.
+      const restaged = target === i ? row : { ...row, shortlisted_point_text: '', shortlisted_point_text_color: '' }
+      placed[target]?.rows.push(target === TAB_OF.wait ? { ...restaged, sign_rate: '', shortlisted_point_ratio: '', wufang_room_num: 0 } : restaged)
+    }
+  })
+  return placed
+}
 
 function composed(ctx: ApiContext, row: CollectionRow): Record<string, unknown> {
   const { batch_id: batchId, ...figures } = row
@@ -38,6 +64,7 @@ function composed(ctx: ApiContext, row: CollectionRow): Record<string, unknown> 
   const user = ctx.session?.userId
   return {
     ...figures,
+    ...(batch ? { total_room_num: batch.rooms } : {}),
     project_name: project?.name ?? '',
     name: batch ? batchTitle(batch, ctx.now) : (row.name ?? ''),
     sign_start_time: dates?.registerFrom ?? '',
