@@ -129,7 +129,8 @@ describe('batch tables', () => {
     await shownPage().locator('.busi-batch-tabs__tab', { hasText: second }).click()
     await expect.poll(() => table.locator('.batch-table-shanghai__word').innerText(), { timeout: 10_000 }).toBe('已触发积分')
     expect(await table.locator('[data-part="countdown"]').count()).toBe(0)
-    expect(await table.locator('.batch-table-shanghai__previous-value').innerText()).toBe('38.5')
+    // The project's first batch: no earlier batch, so no 上期入围分.
+    expect(await table.locator('.batch-table-shanghai__previous-value').count()).toBe(0)
 
     await shownPage().locator('.busi-batch-tabs__tab', { hasText: third }).click()
     await expect.poll(() => table.locator('.batch-table-shanghai__figure-value').allInnerTexts(), { timeout: 10_000 }).toEqual(['100', '0.8', '-', '-'])

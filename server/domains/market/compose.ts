@@ -242,6 +242,15 @@ export function winRate(rooms: number, registrants: number | null): string {
   return registrants ? `${((Math.min(rooms, registrants) / registrants) * 100).toFixed(1)}%` : '—'
 }
 
+/** Everyone registered for a batch, or null before its registration closes. */
+export function batchRegistrants(b: MarketBatch): number | null {
+  const kinds = batchRegistration(b)
+  return kinds.every((k) => k.registrants !== null) ? kinds.reduce((sum, k) => sum + (k.registrants ?? 0), 0) : null
+}
+
+/** Whether another batch of the project registered before this one and has closed (its points are out). */
+export const hasEarlierClosed = (p: MarketProject, b: MarketBatch): boolean => p.batches.some((x) => x !== b && x.registerFrom < b.registerFrom && x.registerTo < 0)
+
 /** The whole batch's 中签率, or "" before its registrants are counted. */
 export function batchWinRate(b: MarketBatch): string {
   const kinds = batchRegistration(b)
@@ -338,6 +347,11 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
     if ('lottery_rate' in own) out.lottery_rate = registrationOver(own.lottery_rate, b)
     if (typeof own.participation_room_num === 'number' && typeof own.nonparticipation_room_num === 'number') out.participation_room_num = b.rooms - own.nonparticipation_room_num
     if (Array.isArray(own.time_line)) out.time_line = timeLineOver(own.time_line, b, now)
+    // 认购数 is the batch's registrants once registration closes (the open window keeps its live
+    // count), and nobody before it opens; 上期入围分 is an earlier batch's, so none before one has closed.
+    const registrants = batchRegistrants(b)
+    if ('wufang_room_num' in own && (registrants !== null || b.registerFrom > 0)) out.wufang_room_num = registrants ?? 0
+    if ('before_shortlisted_point' in own && !hasEarlierClosed(p, b)) out.before_shortlisted_point = 0
     // A registration that has closed closed on its last day; an open one keeps its clock mark.
     if (typeof own.sign_end_time === 'string' && own.sign_end_time && b.registerTo < 0) out.sign_end_time = `${chinaDay(now, b.registerTo)} 18:00:00`
     if (Array.isArray(own.house_type_data) && own.house_type_data.length) {

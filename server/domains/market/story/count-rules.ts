@@ -3,8 +3,9 @@
  * the lottery-result page tells the batch's own registration, and a house type's 套数 are its rooms.
  */
 import { isRecord } from '../../../protocol/guards.ts'
+import { batchRegistrants, hasEarlierClosed } from '../compose.ts'
 import { batchRooms } from '../rooms.ts'
-import { differ, record, said, type Fault, type StoryRule } from './rule.ts'
+import { differ, fault, record, said, type Fault, type StoryRule } from './rule.ts'
 
 type Row = Record<string, unknown>
 const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
@@ -75,6 +76,22 @@ export const countRules: StoryRule[] = [
         const shown = Array.isArray(row.house_type_num_ratio) ? String(row.house_type_num_ratio[0]) : ''
         if (!shown) continue
         faults.push(...differ(said(`/project/info house_type_price ${String(row.id)}`, shown), record(`house type ${String(row.id)} unsold rooms`, `${rooms.filter((r) => r.houseType.id === Number(row.id)).length}套`)))
+      }
+      return faults
+    },
+  },
+  {
+    name: "the subscription block's 认购数 is the batch's registrants once registration closes and none before it opens; 上期入围分 is an earlier batch's",
+    async check(story) {
+      const faults: Fault[] = []
+      for (const b of story.p.batches) {
+        const sale = await story.data('/project/batch/sale-info', { batch_id: b.id })
+        const where = (key: string) => said(`/project/batch/sale-info(batch_id=${b.id}) ${key}`, sale[key])
+        const registrants = batchRegistrants(b)
+        if ('wufang_room_num' in sale && (registrants !== null || b.registerFrom > 0))
+          faults.push(...differ(where('wufang_room_num'), record(`batch ${b.id} registrants`, registrants ?? 0)))
+        if (Number(sale.before_shortlisted_point) > 0 && !hasEarlierClosed(story.p, b))
+          faults.push(fault(where('before_shortlisted_point'), record(`batches registered before ${b.id}`, 'none closed')))
       }
       return faults
     },
