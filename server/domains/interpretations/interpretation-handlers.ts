@@ -28,7 +28,7 @@ export function interpretationHandlers(book: Interpretations = interpretations()
       path: '/interpretation/detail',
       handle: (ctx) => {
         const id = wholeNumber(ctx.query.id)
-        const r = id === undefined ? undefined : book.record(id, cityOf(ctx))
+        const r = id === undefined ? undefined : book.record(id, wholeNumber(ctx.query.city_id))
         // No record is an empty answer, not a refusal: the page then offers the area selector.
         return r ? ok(book.detail(r, ctx.now, ctx.origin)) : ok(null, NO_AREA)
       },

@@ -66,9 +66,12 @@ export class Interpretations {
     private readonly land: LandAuctions = new LandAuctions(),
   ) {}
 
-  /** The record of an id: the caller's city's first (870105 names a district in two cities), else any. */
-  record(id: number, cityId: number): InterpretationRow | undefined {
-    return this.table.records.find((r) => r.id === id && r.city_id === cityId) ?? this.table.records.find((r) => r.id === id)
+  /**
+   * The record of an id in the caller's city (870105 names a district in two cities); any city's
+   * only when the caller names none, so a district never opens another city's page.
+   */
+  record(id: number, cityId?: number): InterpretationRow | undefined {
+    return this.table.records.find((r) => r.id === id && (cityId === undefined || r.city_id === cityId))
   }
 
   byArea(areaId: number): InterpretationRow | undefined {

@@ -107,6 +107,11 @@ const constructionTable = (): ConstructionTable => (defaultTable ??= loadDataTab
 export function nearbyTilesOf(projectId: number, tiles: unknown, now: number, table: ConstructionTable = constructionTable()): unknown {
   return withSecondHandTile(tiles, table.nearby[String(projectId)]?.secondary.map((row) => row.apartment_no) ?? [], now)
 }
+/** The kilometres of a "距本盘1.9km" (or "800m") text, if it gives any. */
+const distanceOf = (text: unknown): number | undefined => {
+  const m = /([\d.]+)\s*(km|m)/.exec(String(text ?? ''))
+  return m ? Number(m[1]) / (m[2] === 'm' ? 1000 : 1) : undefined
+}
 const km = (d: number): string => (d < 1 ? `${Math.round(d * 1000)}m` : `${d.toFixed(1)}km`)
 
 /** Rows sorted by `sort` (a price of 0 stays last either way), ranked 1… in that order. */
@@ -296,8 +301,44 @@ export function constructionHandlers(
     return { ...fixture, data: { ...fixture.data, around_info: nearbyTilesOf(p.id, fixture.data.around_info, ctx.now, table) } }
   }
 
+  /**
+   * The estates beside the project (its own row first): the communities of its nearby list, or of
+   * its fixture where it has none, each at the listing price its own page and the nearby list show,
+   * and its difference from the project's reference price. A community with no record has no price
+   * to show and is left out.
+   */
+  const apartmentList = (ctx: ApiContext, fixture?: Envelope): Envelope => {
+    const p = model.project(ctx.query.project_id)
+    if (!p) return fixture ?? ok([])
+    const seeded = Array.isArray(fixture?.data) ? fixture.data.filter(isRecord) : []
+    const near = table.nearby[String(p.id)]?.secondary ?? []
+    const rows = near.length
+      ? near.map((row) => ({ no: row.apartment_no, distance: row.distance_km as number | undefined }))
+      : seeded.filter((row) => Number(row.is_self) !== 1).map((row) => ({ no: String(row.apartment_no ?? ''), distance: distanceOf(row.distance_text) }))
+    const own = p.unitPrice ?? 0
+    const estatesNear = rows.flatMap(({ no, distance }) => {
+      const e = estateOf(no)
+      const price = e ? priceOf(e.price) : 0
+      if (!e || !price) return []
+      return [{
+        apartment_no: e.apartment_no,
+        id: e.apartment_no,
+        project_name: e.name,
+        is_self: 0,
+        price_text: `${price}元/㎡`,
+        distance_text: distance === undefined ? '' : `距本盘${km(distance)}`,
+        price_difference: own ? price - own : null,
+        url: `/subpackages/data/pages/apartment?apartment_no=${e.apartment_no}`,
+      }]
+    })
+    if (!estatesNear.length && !seeded.length) return fixture ?? ok([])
+    const self = { apartment_no: '', id: p.id, project_name: p.name, is_self: 1, price_text: own ? `${own}元/㎡` : '价格待定', distance_text: '', price_difference: null, url: '' }
+    return ok([self, ...estatesNear])
+  }
+
   return [
     { method: 'GET', path: '/project/around-price', handle: aroundPrice },
+    { method: 'GET', path: '/project/around-price/apartment-list', handle: apartmentList },
     { method: 'GET', path: '/project/process-media', handle: media },
     { method: 'GET', path: '/project/process-schedule', handle: schedule },
     { method: 'GET', path: '/project/nearby-list', handle: nearby },

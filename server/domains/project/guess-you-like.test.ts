@@ -38,9 +38,16 @@ describe('the guess-you-like sets of the stand-in', () => {
     expect((await guess(alice, 999)).data).toEqual({ list: [], multi_page: 0 })
   })
 
-  test('the nearby estates of 101: dearer, cheaper, level and the project itself', async () => {
+  test("the nearby estates of 101: the project itself, then its nearby list's communities at their own prices, dearer and cheaper", async () => {
     const res = (await alice.signed('GET', '/project/around-price/apartment-list', { query: { project_id: '101' } })).json as { data: unknown[] }
     const estates = res.data.map((e, i) => nearbyEstate(e, `data[${i}]`))
-    expect(estates.map((e) => [e.is_self, e.price_difference])).toEqual([[1, undefined], [0, 120], [0, -35], [0, 0]])
+    expect(estates.map((e) => [e.is_self, e.project_name, e.price_text, e.price_difference, e.distance_text])).toEqual([
+      [1, '天府锦城·云樾', '23500元/㎡', undefined, ''],
+      [0, '天府世家', '18500元/㎡', -5000, '距本盘800m'],
+      [0, '天府花园', '16800元/㎡', -6700, '距本盘1.1km'],
+      [0, '锦江城市花园', '23800元/㎡', 300, '距本盘2.4km'],
+      [0, '麓湖生态城', '41200元/㎡', 17700, '距本盘3.0km'],
+      [0, '锦绣桐城', '23600元/㎡', 100, '距本盘5.6km'],
+    ])
   })
 })

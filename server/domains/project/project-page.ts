@@ -360,12 +360,6 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       }
       return { ...own, first: side(own.first ?? { project_id: p.id }), second: side(own.second) }
     }),
-    route('/project/around-price/apartment-list', (p, _ctx, own) =>
-      // The project's own row of the nearby prices reads its reference price.
-      (Array.isArray(own) ? own : []).map((row: unknown) =>
-        isRecord(row) && row.project_name === p.name ? { ...row, price_text: p.unitPrice ? `${p.unitPrice}元/㎡` : '价格待定' } : row,
-      ),
-    ),
     route('/project/process-detail', (p, ctx, own) => progressDetail(p, ctx.now, isRecord(own) && typeof own.url === 'string' ? own.url : '')),
     pinned(SALE_PROGRESS_VERSION, SALE_PROGRESS_REFUSAL, route('/project/batch/sale-progress', (p, ctx, own) => {
       const wanted = Number(ctx.query.batch_id)
