@@ -36,7 +36,8 @@ describe('comparing projects', () => {
     expect(await nearby.textContent()).toContain('周边价格对比')
     // The second-hand tile comes first once the communities near 101 give it a price.
     expect(await nearby.locator('.hand2-root__tile.active').textContent()).toContain('周边二手房均价')
-    await expect.poll(() => nearby.locator('.hand2-root__difference em').allTextContents()).toEqual(['+120', '-35', '持平'])
+    // Each neighbour at its own community's price, against 101's 23500.
+    await expect.poll(() => nearby.locator('.hand2-root__difference em').allTextContents()).toEqual(['-5000', '-6700', '+300', '+17700', '+100'])
     expect(await nearby.locator('.is-self').textContent()).toContain('本楼盘')
 
     // " 换一换 " brings the three-card set: all large cards, no hot list.
