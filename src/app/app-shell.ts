@@ -57,10 +57,9 @@ export function createAppShell(services: AppServices) {
   /** The replacement under way; a second ask for the same user joins it instead of opening another. */
   let replacing: { user: string | undefined; done: Promise<void> } | null = null
 
-  const currentUser = (): string | undefined => {
-    const id: unknown = store.getters['user/userId']
-    return id === undefined ? undefined : String(id)
-  }
+  /** The key of a user id as the socket follows it: none for a signed-out store. */
+  const userKey = (id: unknown): string | undefined => (id === undefined || id === null || id === '' ? undefined : String(id))
+  const currentUser = (): string | undefined => userKey(store.getters['user/userId'])
 
   /** Closes the registered socket, then opens one for `user` unless it is none or a later change took over. */
   function replaceSocket(user: string | undefined): Promise<void> {
@@ -192,7 +191,7 @@ export function createAppShell(services: AppServices) {
      * client id is bound to the new user; signed out, it is closed. The same user keeps it.
      */
     followUser(userId: unknown): Promise<void> {
-      const user = userId === undefined || userId === null || userId === '' ? undefined : String(userId)
+      const user = userKey(userId)
       if (user === socketUser) return replacing?.done ?? Promise.resolve()
       return replaceSocket(user)
     },
