@@ -86,7 +86,7 @@ describe('data-source notice', () => {
     showDataSourceNotice()
     showDataSourceNotice()
     expect(modals()).toEqual([
-      { title: '温馨提示', content: '数据来源于住建局官网，更新有延迟，具体情况请以开发商为准', showCancel: false, confirmText: '知道了' },
+      { title: '温馨提示', content: '数据来源于住建局官网，更新有延迟，具体情况请以开发商为准', showCancel: false, confirmText: '知道了', confirmColor: '#2D8CF0' },
     ])
     vi.setSystemTime(NOW + 25 * 3_600_000)
     showDataSourceNotice()
