@@ -40,7 +40,7 @@ import type {
   HistoryQuery,
   SayRequest,
 } from './room-records.ts'
-import { GroupMessages, TEXT_KIND, listTime, positiveInt, givenId, cardOwnerName } from './room-book.ts'
+import { GroupMessages, TEXT_KIND, listTime, messageTime, positiveInt, givenId, cardOwnerName } from './room-book.ts'
 import { RoomBookModeration } from './room-book-moderation.ts'
 
 /** Every sticker of the app's table, by address. */
@@ -88,7 +88,8 @@ export class GroupRooms extends RoomBookModeration {
     else if (q.direction === 'page_down') page = all.filter((m) => m.id > anchor).slice(0, q.size)
     else if (q.direction === 'middle') page = [...all.filter((m) => m.id < anchor).slice(-10), ...all.filter((m) => m.id >= anchor).slice(0, 10)]
     else page = all.filter((m) => m.id < anchor).slice(-q.size)
-    return ok({ list: page.map((m) => this.viewedMessage(m, viewer)) })
+    // Labels are read against today: a message seeded or sent days ago names its day.
+    return ok({ list: page.map((m) => ({ ...this.viewedMessage(m, viewer), show_time_v1: messageTime(m.show_time_ms, now) })) })
   }
 
   /** Whether the room's More offers votes: a button for them, not disabled; a community room has no vote composer. */

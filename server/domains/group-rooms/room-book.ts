@@ -65,6 +65,12 @@ export function listTime(at: number, now: number): string {
   return date.slice(0, 4) === chinaDate(now).slice(0, 4) ? date.slice(5) : date
 }
 
+/** A message's time label: "HH:mm" today, else the day before it ("昨天", "MM-DD" this year, the date). */
+export function messageTime(at: number, now: number): string {
+  const clock = chinaClock(at)
+  return at >= chinaDayStart(now) ? clock : `${listTime(at, now)} ${clock}`
+}
+
 /** A positive whole number from a query or body value, else undefined. */
 export function positiveInt(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN

@@ -5,6 +5,8 @@ import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
 import { callControl, loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 import { boundSocket } from './room-test-support.ts'
+import { listTime } from './room-book.ts'
+import { chinaClock, chinaDate } from '../china-time.ts'
 
 const server = useTestServer()
 
@@ -121,6 +123,18 @@ describe('paging through a room', () => {
     const anchor = all[25] ?? 0
     expect(ids(await history(client, YUEYUE, 'page_down', anchor))).toEqual(all.slice(26, 46))
     expect(ids(await history(client, YUEYUE, 'middle', anchor))).toEqual(all.slice(15, 35))
+  })
+
+  test('a time label names the day of a message sent before today, and only the clock of one sent today', async () => {
+    const client = await asCast(ZHANG)
+    const list = [...(await history(client, YUEYUE, 'page_up', ids(await history(client, YUEYUE))[0] ?? 0)), ...(await history(client, YUEYUE))]
+    const today = chinaDate(server.now())
+    for (const m of list) {
+      const at = Number(m.show_time_ms)
+      const label = chinaDate(at) === today ? chinaClock(at) : `${listTime(at, server.now())} ${chinaClock(at)}`
+      expect(m.show_time_v1).toBe(label)
+    }
+    expect(list.some((m) => chinaDate(Number(m.show_time_ms)) !== today)).toBe(true)
   })
 
   test('a room keeps its 200 newest messages; its first message follows', async () => {
