@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { posterAnswer } from '../../../src/api/poster-records.ts'
+import { drawnPicture } from '../../serving/drawn-pictures.ts'
+import { batchRegistration, batchTitle, winRate } from '../market/compose.ts'
+import { market } from '../market/model.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
@@ -16,18 +19,31 @@ const poster = (action: string, params: Record<string, unknown>) =>
 
 describe('"/poster/old": the posters the phone finishes with its QR code', () => {
   test.each([
-    ['realTimeApply', { batch_id: 1011 }, 'poster-batch-bg.png?batch_id=1011'],
-    ['realTimeApply', { batch_id: '1041' }, 'poster-batch-bg.png?batch_id=1041'],
-    ['baseBuyer', { lottery_id: 5011 }, 'poster-lottery-bg.png?lottery_id=5011&stage=baseBuyer'],
-    ['result', { lottery_id: '5041' }, 'poster-lottery-bg.png?lottery_id=5041&stage=result'],
-    ['buyer', { lottery_id: 5011 }, 'poster-lottery-bg.png?lottery_id=5011&stage=buyer'],
-    ['housePurchaseDetail', { guide_id: 7 }, 'poster-guide-bg.png?guide_id=7'],
-  ])('%s %o: a 750 × 1200 background and the code at (545, 1010)', async (action, params, picture) => {
+    ['realTimeApply', { batch_id: 1011 }, 1011, '意向登记'],
+    ['realTimeApply', { batch_id: '1041' }, 1041, '意向登记'],
+    ['baseBuyer', { lottery_id: 5011 }, 1011, '摇号入围公示'],
+    ['result', { lottery_id: '5041' }, 1041, '摇号结果公示'],
+    ['buyer', { lottery_id: 5011 }, 1011, '资格复核公示'],
+  ])('%s %o: a 750 × 1200 picture of its batch, with the code at (545, 1010)', async (action, params, batchId, stage) => {
     const answer = await poster(action, params)
     expect(answer.code).toBe(0)
     const data = posterAnswer(answer.data)
     expect(data).toMatchObject({ imgProps: { w: 750, h: 1200 }, qrCodeProps: { x: 545, y: 1010, size: 160 } })
-    expect(data?.image.endsWith(`/images/${picture}`)).toBe(true)
+    const name = /\/images\/(drawn-[0-9a-f]+\.svg)$/.exec(data?.image ?? '')?.[1] ?? ''
+    const words = [...(drawnPicture(name) ?? '').matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+    const project = market().all().find((p) => p.batches.some((b) => b.id === batchId))
+    const batch = project?.batches.find((b) => b.id === batchId)
+    if (!project || !batch) throw new Error(`no batch ${batchId}`)
+    expect(words).toContain(project.name)
+    expect(words).toContain(`${batchTitle(batch, server.now())} ${stage}`)
+    // The figures by household kind are those of the batch's own table.
+    for (const k of batchRegistration(batch)) expect(words.join('|')).toContain(`${k.kind}|${k.rooms}套|${k.registrants === null ? '—' : `${k.registrants}人`}|${winRate(k.rooms, k.registrants)}`)
+  })
+
+  test('the wiki poster: its background and the code at (545, 1010)', async () => {
+    const data = posterAnswer((await poster('housePurchaseDetail', { guide_id: 7 })).data)
+    expect(data).toMatchObject({ imgProps: { w: 750, h: 1200 }, qrCodeProps: { x: 545, y: 1010, size: 160 } })
+    expect(data?.image.endsWith('/images/poster-guide-bg.png?guide_id=7')).toBe(true)
   })
 
   test.each([

@@ -7,6 +7,7 @@ import type { ApiContext } from '../../router.ts'
 import type { Envelope } from '../../fixtures.ts'
 import { ok, refused, positiveId } from '../answers.ts'
 import { market } from '../market/model.ts'
+import { lotteryPosterPicture, registrationPosterPicture } from './batch-posters.ts'
 import { estatePlan, UNDRAWN_PLAN_ESTATES } from '../second-hand/estate-plans.ts'
 
 export type PosterActionHandler = (ctx: ApiContext, params: Record<string, unknown>) => Envelope
@@ -42,9 +43,13 @@ function background(ctx: ApiContext, picture: string, query: string): Envelope {
   return ok({ image: `${ctx.origin}/images/${picture}?${query}`, imgProps: { ...BATCH_POSTER_SIZE }, qrCodeProps: { ...BATCH_POSTER_QR } })
 }
 
+const posterOf = (image: string): Envelope => ok({ image, imgProps: { ...BATCH_POSTER_SIZE }, qrCodeProps: { ...BATCH_POSTER_QR } })
+
 function lotteryPoster(ctx: ApiContext, params: Record<string, unknown>, stage: string): Envelope {
   const id = known(POSTER_LOTTERIES, params.lottery_id, lotteryOf)
-  return id === undefined ? NO_POSTER : background(ctx, 'poster-lottery-bg.png', `lottery_id=${id}&stage=${stage}`)
+  const project = id === undefined ? undefined : market().project(POSTER_LOTTERIES[id])
+  const batch = project?.batches.find((b) => b.lotteryId === id)
+  return project && batch ? posterOf(lotteryPosterPicture(ctx.origin, project, batch, stage, ctx.now)) : NO_POSTER
 }
 
 /** The city price posters, drawn whole by the server for the years it has figures of. */
@@ -58,7 +63,9 @@ const pricePoster = (mode: string): PosterActionHandler => (ctx, params) => {
 export const composedPosterActions: Record<string, PosterActionHandler> = {
   realTimeApply: (ctx, params) => {
     const id = known(POSTER_BATCHES, params.batch_id, batchOf)
-    return id === undefined ? NO_POSTER : background(ctx, 'poster-batch-bg.png', `batch_id=${id}`)
+    const project = id === undefined ? undefined : market().project(POSTER_BATCHES[id])
+    const batch = project?.batches.find((b) => b.id === id)
+    return project && batch ? posterOf(registrationPosterPicture(ctx.origin, project, batch, ctx.now)) : NO_POSTER
   },
   baseBuyer: (ctx, params) => lotteryPoster(ctx, params, 'baseBuyer'),
   result: (ctx, params) => lotteryPoster(ctx, params, 'result'),

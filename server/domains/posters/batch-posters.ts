@@ -1,0 +1,67 @@
+/**
+ * The batch posters' pictures, written from the batch's record: its project and name, its dates and
+ * its registration by household kind, the same figures the batch block and the lottery pages show.
+ * The square at the code's place stays white for the phone's QR code.
+ */
+import { drawPicture, svgText } from '../../serving/drawn-pictures.ts'
+import { PICTURE_PREFIX } from '../../serving/pictures.ts'
+import { batchRegistration, batchTitle, chinaDay, winRate } from '../market/compose.ts'
+import type { MarketBatch, MarketProject } from '../market/model.ts'
+
+const W = 750
+const H = 1200
+const QR = { x: 545, y: 1010, size: 160 } as const
+
+/** What each stage of a lottery's poster is titled. */
+const LOTTERY_STAGES: Record<string, string> = { baseBuyer: '摇号入围公示', result: '摇号结果公示', buyer: '资格复核公示' }
+
+const text = (x: number, y: number, size: number, fill: string, value: string, extra = '') =>
+  `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}"${extra}>${svgText(value)}</text>`
+
+function frame(project: MarketProject, heading: string, lines: readonly string[], table: readonly string[][]): string {
+  const cellW = (W - 120) / Math.max(1, table[0]?.length ?? 1)
+  const rows = table
+    .map((row, r) =>
+      row
+        .map((cell, c) => {
+          const x = 60 + c * cellW
+          const y = 520 + r * 64
+          const head = r === 0
+          return `<rect x="${x}" y="${y}" width="${cellW}" height="64" fill="${head ? '#e8f1ff' : '#fff'}" stroke="#c9dcf7"/>` + text(x + cellW / 2, y + 41, 26, head ? '#1d4fb8' : '#262626', cell, ' text-anchor="middle"')
+        })
+        .join(''),
+    )
+    .join('')
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2b6fea"/><stop offset="1" stop-color="#152a80"/></linearGradient></defs>` +
+    `<rect width="${W}" height="${H}" fill="url(#g)"/>` +
+    text(60, 150, 52, '#fff', project.name, ' font-weight="700"') +
+    text(60, 230, 38, '#fff', heading) +
+    lines.map((line, i) => text(60, 320 + i * 56, 30, '#dce8ff', line)).join('') +
+    rows +
+    `<rect x="${QR.x - 10}" y="${QR.y - 10}" width="${QR.size + 20}" height="${QR.size + 20}" rx="12" fill="#fff"/>` +
+    text(60, QR.y + 70, 30, '#fff', '扫码查看详情') +
+    text(60, QR.y + 120, 24, '#dce8ff', '数据以官方公示为准') +
+    `</svg>`
+  )
+}
+
+function kindsTable(b: MarketBatch): string[][] {
+  const kinds = batchRegistration(b)
+  return [['类别', '房源数', '登记人数', '摇中概率'], ...kinds.map((k) => [k.kind, `${k.rooms}套`, k.registrants === null ? '—' : `${k.registrants}人`, winRate(k.rooms, k.registrants)])]
+}
+
+/** A lottery's poster at one stage: its batch's lottery day and the odds by household kind. */
+export function lotteryPosterPicture(origin: string, project: MarketProject, b: MarketBatch, stage: string, now: number): string {
+  const heading = `${batchTitle(b, now)} ${LOTTERY_STAGES[stage] ?? LOTTERY_STAGES.result}`
+  const lines = [`摇号时间：${chinaDay(now, b.lottery)}`, `选房时间：${chinaDay(now, b.pick)}`]
+  return `${origin}${PICTURE_PREFIX}${drawPicture(frame(project, heading, lines, kindsTable(b)))}`
+}
+
+/** A batch's registration poster: its window and its rooms by household kind. */
+export function registrationPosterPicture(origin: string, project: MarketProject, b: MarketBatch, now: number): string {
+  const heading = `${batchTitle(b, now)} 意向登记`
+  const lines = [`登记时间：${chinaDay(now, b.registerFrom)}至${chinaDay(now, b.registerTo)}`, `房源：${b.rooms}套`]
+  return `${origin}${PICTURE_PREFIX}${drawPicture(frame(project, heading, lines, kindsTable(b)))}`
+}
