@@ -34,13 +34,18 @@ describe('area interpretation', () => {
     // took most of the flow's time on a busy machine).
     const area = shownPage().locator('#interpretation')
     await area.scrollIntoViewIfNeeded()
+    // The district's price follows its projects' priced rooms (their days count from today): the card's figure is the page's.
+    const newPrice = area.locator('.area-analysis__price').first()
+    await expect.poll(() => newPrice.locator('.area-analysis__num').innerText()).toMatch(/^\d+ ?元\/㎡$/)
+    const price = (await newPrice.locator('.area-analysis__num').innerText()).replace(/\D/g, '')
+    const ratio = (await newPrice.locator('.area-analysis__ratio').innerText()).replace(/\s*%\s*$/, '').trim()
     await area.getByText('详细解读').click()
 
     await expect.poll(() => app.page.title(), { timeout: 10_000 }).toBe('筑望通-天府新区')
     const page = shownPage()
-    await expect.poll(() => page.locator('.interpretation__header').innerText()).toContain('新房参考均价：23800元/㎡')
+    await expect.poll(() => page.locator('.interpretation__header').innerText()).toContain(`新房参考均价：${price}元/㎡`)
     expect(await page.locator('.interpretation__header').innerText()).toContain('热门区域')
-    await expect.poll(() => page.locator('#area_price').innerText()).toContain('环比 2.5 %')
+    await expect.poll(() => page.locator('#area_price').innerText()).toContain(ratio === '-' ? '环比 -' : `环比 ${ratio} %`)
     for (const title of ['人口变化', '区域土拍', '热门板块']) expect(await page.innerText()).toContain(title)
     await expect.poll(() => page.locator('#area_project .project-card').first().getAttribute('data-name'), { timeout: 10_000 }).toBe('天府锦城·云樾')
 
@@ -89,7 +94,8 @@ describe('area interpretation', () => {
     await appReady(app.page)
     await expect.poll(() => shownPage().innerText(), { timeout: 10_000 }).toContain('均价趋势')
     const text = await shownPage().innerText()
-    for (const t of ['天府新区新房参考均价', '近6月', '近1年', '23800元/㎡', '环比上月']) expect(text).toContain(t)
+    for (const t of ['天府新区新房参考均价', '近6月', '近1年', '环比上月']) expect(text).toContain(t)
+    expect(text).toMatch(/\d+元\/㎡/)
   })
 
   test('directory → 房产政策: the columns, the cards, an empty column, the bar by scroll; 南京 has no subscription bar', async () => {

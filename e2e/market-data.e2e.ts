@@ -70,7 +70,8 @@ describe('market data', () => {
     const quotation = (await shownPage().locator('.price-quotation').textContent()) ?? ''
     for (const text of ['价格行情', '环比上月', '近6月', '近1年']) expect(quotation).toContain(text)
     await expect.poll(() => shownPage().locator('.area-price-list__row').first().textContent()).toContain('天府新区')
-    expect(await shownPage().locator('.area-price-list__row').first().textContent()).toContain('23800')
+    // Its price is its projects' priced rooms, whose days count from today.
+    expect(await shownPage().locator('.area-price-list__row').first().textContent()).toMatch(/\d{5}元\/㎡/)
     expect(await shownPage().locator('.area-price-list__row').count()).toBe(6)
     await shownPage().locator('.area-price-list__more').click()
     await expect.poll(() => shownPage().locator('.area-price-list__row').count()).toBe(12)

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { market } from '../market/model.ts'
-import { changePercent, marketFigures } from '../market/figures.ts'
+import { marketFigures } from '../market/figures.ts'
 import { districtFigures } from '../market/compose.ts'
 import { areaIdsOf, interpretationHandlers } from './interpretation-handlers.ts'
 import { Interpretations } from './interpretations.ts'
@@ -18,16 +18,18 @@ const call = (path: string, query: Record<string, unknown>, now = Date.UTC(2026,
 }
 
 describe('the figures are the market’s', () => {
-  test.each([Date.UTC(2026, 11, 28, 2), Date.UTC(2027, 2, 1, 1)])('天府新区 on clock %s: 23800 (+2.5), 21500 (−1), 20600 (+0.98)', (now) => {
+  test.each([
+    [Date.UTC(2026, 11, 28, 2), '25168', 3.67],
+    [Date.UTC(2027, 2, 1, 1), '24165', -3.99],
+  ])('天府新区 on clock %s: its priced rooms at %s (%s %), 21500 (−1), 20600 (+0.98)', (now, newPrice, newRatio) => {
     const detail = call('/interpretation/detail', { id: '7001' }, now).data
     const price = call('/interpretation/other-info', { area_id: '510199' }, now).data.price.stat
     expect(detail).toMatchObject({ id: 7001, area_id: 510199, area_name: '天府新区', title: '兴隆湖片区', tag: '热门区域' })
-    expect(detail.stat.area_new_house_avg_price).toBe('23800')
-    expect(price).toMatchObject({ new_price: '23800', new_price_ratio: 2.5, sec_hand_list_price: '21500', sec_hand_list_price_ratio: -1, sec_hand_trans_price: '20600', sec_hand_trans_price_ratio: 0.98 })
+    expect(detail.stat.area_new_house_avg_price).toBe(newPrice)
+    expect(price).toMatchObject({ new_price: newPrice, new_price_ratio: newRatio, sec_hand_list_price: '21500', sec_hand_list_price_ratio: -1, sec_hand_trans_price: '20600', sec_hand_trans_price_ratio: 0.98 })
     const figures = marketFigures()
     const place = { cityId: 510100, districtId: 510199 }
-    expect(Number(price.new_price)).toBe(figures.newMonth(now, place, 1).price)
-    expect(String(price.new_price_ratio.toFixed(2))).toBe(changePercent(figures.newMonth(now, place, 1).price, figures.newMonth(now, place, 2).price))
+    expect(Number(price.new_price)).toBe(figures.referencePrice(now, place, 1))
   })
 
   test('the project card of 101 and 104 counts the projects the area page counts', () => {
@@ -41,8 +43,11 @@ describe('the figures are the market’s', () => {
     expect(call('/interpretation/detail', { id: '7001' }).data.stat.area_new_house_project_num).toBe(4)
   })
 
-  test('南京 江宁区 sells no new homes: "-"', () => {
-    expect(call('/interpretation/detail', { id: '7002', city_id: '320100' }).data.stat.area_new_house_avg_price).toBe('-')
+  test.each([
+    ['7002', '320100', '32176'],
+    ['870104', '510100', '31204'],
+  ])('%s: a district that sold no new home last month reads its priced rooms, not "-"', (id, city, shown) => {
+    expect(call('/interpretation/detail', { id, city_id: city }).data.stat.area_new_house_avg_price).toBe(shown)
   })
 })
 
@@ -100,7 +105,7 @@ describe('the consultants of an area', () => {
 describe('the project page’s area card', () => {
   test('101 shows 天府新区’s figures of its interpretation', () => {
     const now = Date.UTC(2026, 11, 28, 2)
-    expect(book.areaCard(510199, now)).toMatchObject({ id: 7001, area_new_house_project_num: 4, new_price: '23800', new_price_ratio: 2.5, sec_hand_list_price_ratio: -1, sec_hand_trans_price_ratio: 0.98 })
+    expect(book.areaCard(510199, now)).toMatchObject({ id: 7001, area_new_house_project_num: 4, new_price: '25168', new_price_ratio: 3.67, sec_hand_list_price_ratio: -1, sec_hand_trans_price_ratio: 0.98 })
     expect(book.areaCard(510112, now)).toBeUndefined()
   })
 })

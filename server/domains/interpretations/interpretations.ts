@@ -116,14 +116,10 @@ export class Interpretations {
     }
   }
 
-  private hotPlates(r: InterpretationRow, origin: string): Record<string, unknown>[] {
+  private hotPlates(r: InterpretationRow, now: number, origin: string): Record<string, unknown>[] {
     const area = (this.model.areas[String(r.city_id)] ?? []).find((a) => a.district_id === r.area_id)
     return (area?.plates ?? []).map((plate) => {
-      const prices = this.projectsOf(r)
-        .filter((p) => p.plateId === plate.plate_id)
-        .map((p) => p.unitPrice)
-        .filter((u): u is number => !!u)
-      const mean = prices.length ? Math.round(prices.reduce((a, b) => a + b, 0) / prices.length / 100) * 100 : null
+      const mean = this.figures.price(now, 'new', { cityId: r.city_id, districtId: r.area_id, plateId: plate.plate_id }, 1)
       return {
         id: plate.plate_id,
         name: plate.name,
@@ -138,7 +134,7 @@ export class Interpretations {
   /** `AreaInterpretation`: the record's texts over the figures of the last full month. */
   detail(r: InterpretationRow, now: number, origin: string): Record<string, unknown> {
     const f = this.figuresOf(r, now)
-    const hot = this.hotPlates(r, origin)
+    const hot = this.hotPlates(r, now, origin)
     const query = `area_id=${r.area_id}&name=${encodeURIComponent(r.area_name)}`
     return {
       id: r.id,
@@ -174,13 +170,18 @@ export class Interpretations {
     }
   }
 
+  /** A place's new-home reference price of the last full month and its change on the month before. */
+  newPrices(place: Place, now: number): { new_price: string; new_price_ratio: number | '' } {
+    const last = this.figures.price(now, 'new', place, 1)
+    return { new_price: priceText(last), new_price_ratio: ratio(last, this.figures.price(now, 'new', place, 2)) }
+  }
+
   /** The price figures of the last full month with their changes on the month before (ratios in per cent). */
   prices(r: InterpretationRow, now: number) {
     const last = this.figuresOf(r, now, 1)
     const before = this.figuresOf(r, now, 2)
     return {
-      new_price: priceText(last.newPrice),
-      new_price_ratio: ratio(last.newPrice, before.newPrice),
+      ...this.newPrices({ cityId: r.city_id, districtId: r.area_id }, now),
       sec_hand_list_price: priceText(last.listingPrice),
       sec_hand_list_price_ratio: ratio(last.listingPrice, before.listingPrice),
       sec_hand_trans_price: priceText(last.dealPrice),

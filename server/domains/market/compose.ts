@@ -374,11 +374,9 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
   return out
 }
 
-/** A district's new-home figures: how many projects, their mean unit price. */
-export function districtFigures(model: MarketModel, p: MarketProject): { count: number; averagePrice: number | null } {
-  const peers = model.inCity(p.cityId).filter((x) => x.districtId === p.districtId)
-  const priced = peers.map((x) => x.unitPrice).filter((u): u is number => !!u)
-  return { count: peers.length, averagePrice: priced.length ? Math.round(priced.reduce((a, b) => a + b, 0) / priced.length / 100) * 100 : null }
+/** A district's new-home figures: how many projects (its price is the market figures' reference price). */
+export function districtFigures(model: MarketModel, p: MarketProject): { count: number } {
+  return { count: model.inCity(p.cityId).filter((x) => x.districtId === p.districtId).length }
 }
 
 /** A project's rank among its city's by page views (1 the most viewed). */
@@ -435,7 +433,6 @@ export function projectInfo(model: MarketModel, p: MarketProject): Record<string
       area_name: p.district,
       area_new_house_project_num: district.count,
       area_sec_hand_inventory: '',
-      new_price: district.averagePrice ?? '',
     },
     rows: [{ text: '开发商', value: { text: p.developer }, type: 'normal' }],
     name: p.name,

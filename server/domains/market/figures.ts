@@ -6,12 +6,16 @@
  * area pages and the morning paper read these functions, so a price reads the same everywhere.
  *
  * Prices are Σ(㎡ × 元/㎡) ÷ Σ㎡ (listings weigh by their count) in whole 元, changes are per cent
- * to two decimals, both rounded half away from zero in exact decimals.
+ * to two decimals, both rounded half away from zero in exact decimals. A place's new-home price
+ * (参考均价) is that of the rooms its projects had priced by the month's end, as their tables show
+ * them, so a district with a priced project never reads "-"; what was sold is 成交均价.
  */
 import { loadDataTable } from '../../fixtures.ts'
 import { chinaDate, chinaParts } from '../china-time.ts'
 import { fixedCents, multiply, quotient, subtract, sum } from '../../../src/shared/money.ts'
 import { market, type MarketModel } from './model.ts'
+import type { MarketBatch, MarketProject } from './records.ts'
+import { batchRooms } from './rooms.ts'
 
 export interface NewSaleRow {
   project_id: number
@@ -143,6 +147,30 @@ function loadCommunities(): Map<string, Community> {
   return all
 }
 
+/** The day offset from today of the month `m` back's last day; 0 (today) for this month. */
+export function monthEndOffset(now: number, m: number): number {
+  if (m <= 0) return 0
+  const { year, month, day } = chinaParts(now)
+  const [y, mo] = monthBefore(now, m)
+  return Math.round((Date.UTC(y, mo, 0) - Date.UTC(year, month - 1, day)) / 86_400_000)
+}
+
+/** Σ㎡ and Σ(㎡ × 元/㎡) of a batch's priced rooms, in exact decimals. */
+const pricedSums = new WeakMap<MarketBatch, { square: string; total: string }>()
+function pricedSumsOf(p: MarketProject, b: MarketBatch): { square: string; total: string } {
+  let known = pricedSums.get(b)
+  if (!known) {
+    known = { square: '0', total: '0' }
+    for (const r of batchRooms(p, b)) {
+      if (r.totalPrice <= 0) continue
+      known.square = sum(known.square, r.houseType.area)
+      known.total = sum(known.total, multiply(r.houseType.area, r.unitPrice))
+    }
+    pricedSums.set(b, known)
+  }
+  return known
+}
+
 export interface Place {
   cityId: number
   /** One district, or the whole city. */
@@ -246,9 +274,29 @@ export class MarketFigures {
     return { price: weightedPrice(rows.map((r) => ({ weight: r.square, price: r.unit_price }))), units: rows.length, square: rows.reduce((n, r) => n + r.square, 0) }
   }
 
-  /** The price of a kind for the month `m` back: new homes sold, or listings. */
+  /**
+   * The new homes' reference price at the end of the month `m` back (today for 0): the rooms of the
+   * place's projects whose batches' prices were out by then; null while none was.
+   */
+  referencePrice(now: number, place: Place, m: number): number | null {
+    const by = monthEndOffset(now, m)
+    let square = '0'
+    let total = '0'
+    for (const p of this.model.inCity(place.cityId)) {
+      if (!this.projectIn(place, p.id)) continue
+      for (const b of p.batches) {
+        if (b.publicity > by) continue
+        const own = pricedSumsOf(p, b)
+        square = sum(square, own.square)
+        total = sum(total, own.total)
+      }
+    }
+    return square === '0' ? null : Number(quotient(total, square, 0))
+  }
+
+  /** The price of a kind for the month `m` back: the new homes' reference price, or listings'. */
   price(now: number, kind: 'new' | 'second', place: Place, m: number): number | null {
-    return kind === 'new' ? this.newMonth(now, place, m).price : this.listingMonth(place, m).price
+    return kind === 'new' ? this.referencePrice(now, place, m) : this.listingMonth(place, m).price
   }
 
   /** Projects of the city by homes sold over the last 30 days, most first (ties by id). */

@@ -12,6 +12,8 @@ const call = (path: string, query: Record<string, unknown>, now = Date.now()) =>
   return route.handle({ query, body: {}, origin: 'http://o', now, state } as never) as { code: number; message: string; data: Record<string, any> } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are read by path in these checks
 }
 const TIANFU = { cityId: 510100, districtId: 510199 }
+/** The batches' days count from today, so the rooms priced by a month's end depend on the day. */
+const NOW = Date.UTC(2026, 11, 29, 2)
 
 describe('the tuned figures of 天府新区, last full month, on any day', () => {
   test.each([Date.UTC(2026, 11, 28), Date.UTC(2027, 2, 1, 1), Date.UTC(2026, 6, 15)])('clock %s', (now) => {
@@ -82,18 +84,18 @@ describe('the market-data answers', () => {
     const answer = call(path, query)
     expect([answer.code, answer.message.length > 0]).toEqual([100, true])
   })
-  test('the area prices: 天府新区 at 23800 opening its interpretation; 南京 江宁区 "-"; a month outside the table empty', () => {
-    const rows = call('/house-data/info', { kind: 'new' }).data
-    expect(rows.list.find((r: { area_name: string }) => r.area_name === '天府新区')).toMatchObject({ water_avg_price: '23800元/㎡', water_avg_rate: '+2.50%', url: '/subpackages/interpretation/pages/index?id=7001' })
-    expect(call('/house-data/info', { kind: 'new', city_id: 320100 }).data.list.find((r: { area_name: string }) => r.area_name === '江宁区')).toMatchObject({ water_avg_price: '-', water_avg_rate: '-' })
+  test('the area prices: 天府新区 at its rooms\' reference price opening its interpretation; 南京 江宁区, which sold nothing, priced too; a month outside the table empty', () => {
+    const rows = call('/house-data/info', { kind: 'new' }, NOW).data
+    expect(rows.list.find((r: { area_name: string }) => r.area_name === '天府新区')).toMatchObject({ water_avg_price: '25168元/㎡', water_avg_rate: '+3.67%', url: '/subpackages/interpretation/pages/index?id=7001' })
+    expect(call('/house-data/info', { kind: 'new', city_id: 320100 }, NOW).data.list.find((r: { area_name: string }) => r.area_name === '江宁区')).toMatchObject({ water_avg_price: '32176元/㎡', water_avg_rate: '0.00%' })
     expect(call('/house-data/info', { kind: 'new', month: monthKey(now, 0) }).data).toMatchObject({ list: [], price: {} })
     expect(call('/house-data/info', { kind: 'second', month: 'soon' }).data).toMatchObject({ list: [], price: {} })
   })
   test('the quotation of 天府新区 and the city', () => {
-    const own = call('/project/house-quotation', { kind: 'new', area_id: 510199 }).data.quotation
-    expect(own.current).toMatchObject({ water_avg_price: '23800元/㎡', water_avg_rate: '+2.50%', rate_color: 'up' })
+    const own = call('/project/house-quotation', { kind: 'new', area_id: 510199 }, NOW).data.quotation
+    expect(own.current).toMatchObject({ water_avg_price: '25168元/㎡', water_avg_rate: '+3.67%', rate_color: 'up' })
     expect(own.area_chart).toHaveLength(1)
-    expect(own.area_chart[0].y.slice(-2)).toEqual([23220, 23800])
+    expect(own.area_chart[0].y.at(-1)).toBe(25168)
     const second = call('/project/house-quotation', { kind: 'second', area_id: '510199' }).data.quotation.current
     expect(second).toMatchObject({ water_avg_price: '21500元/㎡', water_avg_rate: '-1.00%', rate_color: 'down' })
     expect(call('/project/house-quotation', { kind: 'new' }).data.quotation.area_chart[0].area_name).toBe('全市')

@@ -295,7 +295,7 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
         ...(isRecord(seeded) ? seeded : {}),
         area_name: p.district,
         area_new_house_project_num: district.count,
-        new_price: district.averagePrice ?? '',
+        ...interpretations().newPrices({ cityId: p.cityId, districtId: p.districtId }, ctx.now),
         // The district's interpretation, where there is one, gives the figures its page shows.
         ...interpretations().areaCard(p.districtId, ctx.now),
       })

@@ -3,8 +3,10 @@
  * project's page are the district's, whichever of its projects the buyer opens.
  */
 import { isRecord } from '../../../protocol/guards.ts'
+import { monthEndOffset } from '../figures.ts'
 import { market } from '../model.ts'
-import { differ, said, type StoryRule } from './rule.ts'
+import { batchRooms } from '../rooms.ts'
+import { differ, fault, record, said, type StoryRule } from './rule.ts'
 import { Story } from './story.ts'
 
 /** The district card's figures on a project's page. */
@@ -31,6 +33,31 @@ export const districtRules: StoryRule[] = [
       return ['new_price', 'area_new_house_project_num'].flatMap((k) =>
         k in own || k in theirs ? differ(said(`/project/info area_interpretation.${k}`, own[k] ?? ''), said(`/project/info(project ${first.id}) area_interpretation.${k}`, theirs[k] ?? '')) : [],
       )
+    },
+  },
+  {
+    name: "the district's 新房参考均价 lies among the unit prices its projects' tables had out by the last month's end, the same on the area card and its trend page; \"-\" only when none was out",
+    async check(story) {
+      const { cityId, districtId } = story.p
+      const by = monthEndOffset(story.now, 1)
+      const units = market()
+        .inCity(cityId)
+        .filter((q) => q.districtId === districtId)
+        .flatMap((q) => q.batches.filter((b) => b.publicity <= by).flatMap((b) => batchRooms(q, b).filter((r) => r.totalPrice > 0).map((r) => r.unitPrice)))
+      const own = record(`district ${districtId} priced rooms by the last month's end`, units.length ? `${Math.min(...units)}-${Math.max(...units)}` : 'none')
+      const card = await districtCard(story)
+      const quotation = await story.ask('/project/house-quotation', { kind: 'new', area_id: districtId })
+      const current = isRecord(quotation.data) && isRecord(quotation.data.quotation) && isRecord(quotation.data.quotation.current) ? quotation.data.quotation.current : {}
+      const shown: [string, string][] = [
+        ['/project/info area_interpretation.new_price', String(card.new_price ?? '')],
+        [`/project/house-quotation(area_id=${districtId}) current.water_avg_price`, String(current.water_avg_price ?? '').replace(/元\/㎡$/, '')],
+      ]
+      const faults = shown.flatMap(([where, figure]) => {
+        const n = Number(figure)
+        if (!units.length) return figure === '-' ? [] : [fault(said(where, figure), own)]
+        return figure !== '' && Number.isFinite(n) && n >= Math.min(...units) && n <= Math.max(...units) ? [] : [fault(said(where, figure), own)]
+      })
+      return [...faults, ...differ(said(shown[0][0], shown[0][1]), said(shown[1][0], shown[1][1]))]
     },
   },
 ]
