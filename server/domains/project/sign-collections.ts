@@ -1,13 +1,13 @@
 /**
  * Projects collecting subscriptions, per city, under the tabs of "sign-collection-summary"
  * (server/domains/project/data/sign-collections.json). A row names its project and batch; the name,
- * the batch's title and sign-up period, and whether the caller follows it, come from the market
- * record and the follows book, so this list agrees with the project pages.
+ * the batch's title and sign-up period, the unit price, and whether the caller follows it, come from
+ * the market record and the follows book, so this list agrees with the project pages.
  */
 import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, ownEntry, textOf, wholeNumber } from '../answers.ts'
-import { batchDates, batchTitle } from '../market/compose.ts'
+import { batchDates, batchTitle, factValues } from '../market/compose.ts'
 import { market } from '../market/model.ts'
 import { rowListOf, type RowList } from '../market/rounds.ts'
 
@@ -65,6 +65,8 @@ function composed(ctx: ApiContext, row: CollectionRow): Record<string, unknown> 
   return {
     ...figures,
     ...(batch ? { total_room_num: batch.rooms } : {}),
+    // The project's own 参考均价, as its page shows it.
+    ...(project ? { reference_new_unit_price: factValues(project).参考均价 } : {}),
     project_name: project?.name ?? '',
     name: batch ? batchTitle(batch, ctx.now) : (row.name ?? ''),
     sign_start_time: dates?.registerFrom ?? '',

@@ -69,4 +69,19 @@ export const priceRules: StoryRule[] = [
       return unique(faults)
     },
   },
+  {
+    name: "the subscription collections give each row of the project its page's 参考均价",
+    async check(story) {
+      const basic = await story.data('/project/basic-info')
+      const own = said('/project/basic-info reference_new_unit_price', basic.reference_new_unit_price ? `${String(basic.reference_new_unit_price)}元/㎡` : '价格待定')
+      const tabs = asRows((await story.data('/project/batch/sign-collection-summary')).list)
+      const faults: Fault[] = []
+      for (let type = 0; type < tabs.length; type += 1) {
+        const answer = await story.ask('/project/batch/sign-collection-list', { type })
+        for (const row of asRows(answer.data).filter((r) => Number(r.project_id) === story.p.id))
+          faults.push(...differ(said(`${answerWhere(answer)}(type=${type}) reference_new_unit_price`, row.reference_new_unit_price), own))
+      }
+      return faults
+    },
+  },
 ]
