@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { posterAnswer } from '../../../src/api/poster-records.ts'
 import { drawnPicture } from '../../serving/drawn-pictures.ts'
-import { batchRegistration, batchTitle, winRate } from '../market/compose.ts'
+import { batchRegistration, batchTitle, chinaDay, winRate } from '../market/compose.ts'
 import { market } from '../market/model.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
@@ -36,7 +36,8 @@ describe('"/poster/old": the posters the phone finishes with its QR code', () =>
     if (!project || !batch) throw new Error(`no batch ${batchId}`)
     expect(words).toContain(project.name)
     expect(words).toContain(`${batchTitle(batch, server.now())} ${stage}`)
-    // The figures by household kind are those of the batch's own table.
+    // Its lottery (or opening) day is the calendar's, and its figures by household kind the batch's own table's.
+    expect(words.some((w) => w?.endsWith(`时间：${chinaDay(server.now(), batch.lottery)}`))).toBe(true)
     for (const k of batchRegistration(batch)) expect(words.join('|')).toContain(`${k.kind}|${k.rooms}套|${k.registrants === null ? '—' : `${k.registrants}人`}|${winRate(k.rooms, k.registrants)}`)
   })
 

@@ -7,14 +7,12 @@ import type { ApiContext } from '../../router.ts'
 import type { Envelope } from '../../fixtures.ts'
 import { ok, refused, positiveId } from '../answers.ts'
 import { market } from '../market/model.ts'
-import { lotteryPosterPicture, registrationPosterPicture } from './batch-posters.ts'
+import { batchNodes } from '../tools/batch-calendar.ts'
+import { BATCH_POSTER_QR, BATCH_POSTER_SIZE, lotteryPosterPicture, registrationPosterPicture } from './batch-posters.ts'
 import { estatePlan, UNDRAWN_PLAN_ESTATES } from '../second-hand/estate-plans.ts'
 
 export type PosterActionHandler = (ctx: ApiContext, params: Record<string, unknown>) => Envelope
 
-/** The canvas the phone composes on and where the round code goes. */
-export const BATCH_POSTER_SIZE = { w: 750, h: 1200 } as const
-export const BATCH_POSTER_QR = { x: 545, y: 1010, size: 160 } as const
 
 /** The morning paper's poster as the phone scales it (to two thirds) and where its code goes. */
 export const MORNING_POSTER_SIZE = { w: 1125, h: 2001 } as const
@@ -49,7 +47,7 @@ function lotteryPoster(ctx: ApiContext, params: Record<string, unknown>, stage: 
   const id = known(POSTER_LOTTERIES, params.lottery_id, lotteryOf)
   const project = id === undefined ? undefined : market().project(POSTER_LOTTERIES[id])
   const batch = project?.batches.find((b) => b.lotteryId === id)
-  return project && batch ? posterOf(lotteryPosterPicture(ctx.origin, project, batch, stage, ctx.now)) : NO_POSTER
+  return project && batch ? posterOf(lotteryPosterPicture(ctx.origin, project, batch, batchNodes(batch), stage, ctx.now)) : NO_POSTER
 }
 
 /** The city price posters, drawn whole by the server for the years it has figures of. */
@@ -65,7 +63,7 @@ export const composedPosterActions: Record<string, PosterActionHandler> = {
     const id = known(POSTER_BATCHES, params.batch_id, batchOf)
     const project = id === undefined ? undefined : market().project(POSTER_BATCHES[id])
     const batch = project?.batches.find((b) => b.id === id)
-    return project && batch ? posterOf(registrationPosterPicture(ctx.origin, project, batch, ctx.now)) : NO_POSTER
+    return project && batch ? posterOf(registrationPosterPicture(ctx.origin, project, batch, batchNodes(batch), ctx.now)) : NO_POSTER
   },
   baseBuyer: (ctx, params) => lotteryPoster(ctx, params, 'baseBuyer'),
   result: (ctx, params) => lotteryPoster(ctx, params, 'result'),

@@ -35,7 +35,7 @@ describe("the stand-in's batch calendar", () => {
   })
 
   test('the poster: the background of the batch, 750 × 1334, the square of the code; an unknown batch is refused', () => {
-    expect(projectCalendarPoster(ctx({}), { batch_id: 1011 })).toMatchObject({ code: 0, data: { width: 750, height: 1334, qrcodeSize: { x: 550, y: 1150, size: 150 }, image: expect.stringContaining('batch_id=1011') } })
+    expect(projectCalendarPoster(ctx({}), { batch_id: 1011 })).toMatchObject({ code: 0, data: { width: 750, height: 1334, qrcodeSize: { x: 550, y: 1150, size: 150 }, image: expect.stringMatching(/\/images\/drawn-[0-9a-f]+\.svg$/) } })
     expect(projectCalendarPoster(ctx({}), { batch_id: 'x' })).toMatchObject({ code: 100, data: null })
   })
 })

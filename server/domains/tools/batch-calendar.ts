@@ -2,7 +2,7 @@
  * A batch's purchase calendar ("/project/batch-calendar"): the month of its lottery as weeks from
  * Monday, widened to the week of every node, with the nodes of the batch's one record on their
  * days (China time, from the stand-in's clock), so the calendar agrees with the sale block's strip.
- * "/poster/old" "projectCalendar" answers its poster background and the square of the QR code.
+ * "/poster/old" "projectCalendar" answers its poster, drawn from the batch, and the square of the QR code.
  */
 import type { Envelope } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
@@ -10,6 +10,7 @@ import { ok, positiveId, refused } from '../answers.ts'
 import { chinaParts } from '../china-time.ts'
 import { market, type MarketBatch, type MarketModel, type MarketProject } from '../market/model.ts'
 import { WEEK } from './calendars.ts'
+import { calendarPosterPicture } from '../posters/batch-posters.ts'
 
 const DAY_MS = 86_400_000
 export const NODE_COLOR = '#2477f7'
@@ -101,13 +102,13 @@ export function findBatch(model: MarketModel, raw: unknown): { p: MarketProject;
   return undefined
 }
 
-/** The poster: a 750 × 1334 background per batch, the square of its QR code near the foot. */
+/** The poster: a 750 × 1334 picture of the batch, the square of its QR code near the foot. */
 export const CALENDAR_POSTER = { width: 750, height: 1334, qrcodeSize: { x: 550, y: 1150, size: 150 } } as const
 
 export function projectCalendarPoster(ctx: ApiContext, params: Record<string, unknown>): Envelope {
   const found = findBatch(market(), params.batch_id)
   if (!found) return refused('海报生成失败，请稍后重试')
-  return ok({ image: `${ctx.origin}/images/poster-batch-bg.png?batch_id=${found.b.id}&kind=calendar`, width: CALENDAR_POSTER.width, height: CALENDAR_POSTER.height, qrcodeSize: { ...CALENDAR_POSTER.qrcodeSize } })
+  return ok({ image: calendarPosterPicture(ctx.origin, { w: CALENDAR_POSTER.width, h: CALENDAR_POSTER.height, qr: CALENDAR_POSTER.qrcodeSize }, found.p, found.b, batchNodes(found.b), ctx.now), width: CALENDAR_POSTER.width, height: CALENDAR_POSTER.height, qrcodeSize: { ...CALENDAR_POSTER.qrcodeSize } })
 }
 
 export function batchCalendarHandlers(model: MarketModel = market()): HandlerRoute[] {
