@@ -61,6 +61,7 @@ import { myCodeHandlers } from './domains/project/my-code-handlers.ts'
 import { buyerHandlers } from './domains/project/buyer-bindings.ts'
 import { signCollectionHandlers } from './domains/project/sign-collections.ts'
 import { batchHistoryHandlers } from './domains/project/batch-history.ts'
+import { registrationCollectionHandlers } from './domains/project/registration-collection.ts'
 import { layoutPlanHandlers } from './domains/project/layout-plans.ts'
 import { layered, projectPageHandlers } from './domains/project/project-page.ts'
 import { projectNewsHandlers } from './domains/project/project-news.ts'
@@ -151,7 +152,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     notices: noticeHandlers(),
     onboarding: [...robCustomerHandlers(), ...onboardingHandlers(uploads)],
     // The project page's answers are composed from the market over what the other handlers record.
-    project: layered([...housePlanHandlers(), ...consultantUploadHandlers(uploads), ...guessYouLikeHandlers(listTable), ...browseHistoryHandlers(listTable, secondHand, listingDetailOf(listingDetails)), ...projectNewsHandlers(), ...projectInfoHandlers(), ...purchaseInfoHandlers(), ...constructionHandlers(), ...lotteryCodeHandlers(), ...myCodeHandlers(), ...lotteryResultHandlers(), ...layoutPlanHandlers(), ...aerialViewHandlers(), ...buyerHandlers(), ...signCollectionHandlers(), ...batchHistoryHandlers(), ...projectMediaHandlers()], projectPageHandlers()),
+    project: layered([...housePlanHandlers(), ...consultantUploadHandlers(uploads), ...guessYouLikeHandlers(listTable), ...browseHistoryHandlers(listTable, secondHand, listingDetailOf(listingDetails)), ...projectNewsHandlers(), ...projectInfoHandlers(), ...purchaseInfoHandlers(), ...constructionHandlers(), ...lotteryCodeHandlers(), ...myCodeHandlers(), ...lotteryResultHandlers(), ...layoutPlanHandlers(), ...aerialViewHandlers(), ...buyerHandlers(), ...signCollectionHandlers(), ...batchHistoryHandlers(), ...registrationCollectionHandlers(), ...projectMediaHandlers()], projectPageHandlers()),
     rankings: rankingHandlers(),
     'room-prices': roomPriceHandlers(undefined, communityPrices),
     search: searchHandlers(new SearchSuggestions(), listSearch?.handle),

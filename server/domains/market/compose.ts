@@ -97,17 +97,31 @@ export function batchTitle(b: MarketBatch, now: number): string {
   return `${chinaDay(now, b.registerFrom).slice(0, 4)}年第${BATCH_NUMBERS[b.n] ?? b.n}批`
 }
 
+/** The buildings of a batch that hold rooms, "1、2、3、5、7栋": the range it sells. */
+export function batchSaleRange(b: MarketBatch): string {
+  const ids = b.layout.filter((x) => x.units > 0 && x.columns.length > 0).map((x) => x.id).sort((x, y) => x - y)
+  return ids.length ? `${ids.join('、')}栋` : ''
+}
+
+/**
+ * The strip's date under a batch, named for its step as the batch block names it: the day its
+ * registration opens while it is still to come, else its lottery day.
+ */
+export function batchEntryDate(b: MarketBatch, now: number): string {
+  const stage = batchStage(b)
+  return stage === '即将登记' || stage === '最新公示' ? `登记开始 ${chinaDay(now, b.registerFrom)}` : `摇号 ${chinaDay(now, b.lottery)}`
+}
+
 /** One entry of a project's batch strip. */
 export function batchEntry(b: MarketBatch, now: number): Record<string, unknown> {
   const stage = batchStage(b)
-  const coming = stage === '即将登记' || stage === '最新公示'
   return {
     batch_id: b.id,
     preorder_id: 0,
     list_type: 'sale_batch',
     lottery_id: b.lotteryId,
     title: batchTitle(b, now),
-    date: chinaDay(now, coming ? b.registerFrom : b.lottery),
+    date: batchEntryDate(b, now),
     navigation_bar_text: `第${BATCH_NUMBERS[b.n] ?? b.n}批次`,
     navigation_bar_icon: '',
     tag: { text: stage, background_color: STAGE_COLOURS[stage], color: '#ffffff' },

@@ -7,7 +7,7 @@
 import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, wholeNumber } from '../answers.ts'
-import { batchDates, batchStage, batchTitle, batchWinRate, chinaDay } from '../market/compose.ts'
+import { batchDates, batchSaleRange, batchStage, batchTitle, batchWinRate, chinaDay } from '../market/compose.ts'
 import { market, type MarketBatch, type MarketProject } from '../market/model.ts'
 import { batchRooms, isPublished } from '../market/rooms.ts'
 
@@ -74,7 +74,7 @@ function historyItem(ctx: ApiContext, p: MarketProject, b: MarketBatch, extras: 
     status_text: [{ text: stage, text_color: color, background_color: background, border_color: border }],
     avg_price: prices.avg,
     batch_time: [...preOrder, { time_key: 'pick_room_start_time', time_value: dates.pick }],
-    sale_range: ctx.state.lotteryCodes.lottery(b.lotteryId)?.sale_area ?? '',
+    sale_range: batchSaleRange(b),
     pre_delivery_house_time: '',
     huxing_spaces: prices.areas,
     total_room_num: b.rooms,

@@ -4,6 +4,8 @@
  * their own; `reset()` starts again from the seeded ones.
  */
 import { loadDataTable } from '../../fixtures.ts'
+import { batchSaleRange } from '../market/compose.ts'
+import { market } from '../market/model.ts'
 import { BuyerBook } from './buyer-book.ts'
 
 export interface DrawnRange {
@@ -79,12 +81,22 @@ export class LotteryCodeBook {
     this.buyers.forget(userId)
   }
 
+  private ranged?: LotterySeed[]
+
+  /** The seeded lotteries, each selling its batch's buildings: the range is the market batch's where the market knows it. */
+  private get lotteries(): LotterySeed[] {
+    return (this.ranged ??= this.table.lotteries.map((l) => {
+      const b = market().project(l.project_id)?.batches.find((x) => x.id === l.batch_id)
+      return { ...l, sale_area: (b && batchSaleRange(b)) || l.sale_area }
+    }))
+  }
+
   lottery(id: unknown): LotterySeed | undefined {
-    return this.table.lotteries.find((l) => l.id === Number(id))
+    return this.lotteries.find((l) => l.id === Number(id))
   }
 
   lotteryOfBatch(projectId: number, batchId: number): LotterySeed | undefined {
-    return this.table.lotteries.find((l) => l.project_id === projectId && l.batch_id === batchId)
+    return this.lotteries.find((l) => l.project_id === projectId && l.batch_id === batchId)
   }
 
   codesOf(userId: number, lotteryId: number): StoredCode[] {
@@ -102,7 +114,7 @@ export class LotteryCodeBook {
 
   /** A project's lotteries, in the seeded order. */
   lotteriesOfProject(projectId: number): LotterySeed[] {
-    return this.table.lotteries.filter((l) => l.project_id === projectId)
+    return this.lotteries.filter((l) => l.project_id === projectId)
   }
 
   /** Deletes one of the caller's own codes; false for a record that is not theirs. */

@@ -9,9 +9,8 @@
 import { loadDataTable, loadFixtureEntries, withOrigin, type FixtureEntry } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
-import { batchTitle, chinaDay } from '../market/compose.ts'
+import { batchSaleRange, batchTitle, chinaDay } from '../market/compose.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
-import { batchRooms } from '../market/rooms.ts'
 
 /** An album's batch: the whole project (0, named), or a sale batch of the market by `batch_id`. */
 interface AlbumBatch {
@@ -35,12 +34,11 @@ function albumBatch(p: MarketProject, row: AlbumBatch, now: number): Record<stri
   const { batch_id: id, ...shown } = row
   const b = p.batches.find((x) => x.id === id)
   if (!b) return { name: '', date: '', sale_range: '', ...shown }
-  const buildings = [...new Set(batchRooms(p, b).map((r) => r.buildingId))].sort((x, y) => x - y)
   return {
     ...shown,
     name: batchTitle(b, now),
     date: row.time_label ? chinaDay(now, b.publicity - LICENCE_BEFORE_PUBLICITY) : '',
-    sale_range: row.range_label ? `${buildings.join('、')}栋` : '',
+    sale_range: row.range_label ? batchSaleRange(b) : '',
   }
 }
 

@@ -13,7 +13,7 @@ describe('the history card', () => {
 
   test.each([
     ['handover wins over picking', { pre_delivery_house_time: '2028年交付', batch_time: [t('pick_room_start_time', '2026-09-19')] }, '2028年交付'],
-    ['picking day without handover', { pre_delivery_house_time: '', batch_time: [t('pick_room_start_time', '2026-09-19')] }, '2026-09-19'],
+    ['picking day without handover, named', { pre_delivery_house_time: '', batch_time: [t('pick_room_start_time', '2026-09-19')] }, '选房时间 2026-09-19'],
     ['neither', { pre_delivery_house_time: '', batch_time: undefined }, ''],
   ])('second line: %s', (_, item, shown) => expect(secondLineDate(item)).toBe(shown))
 

@@ -11,10 +11,10 @@ export function dateByKey(item: Dated, key: string): string {
 
 export const hasDateKey = (item: Dated, key: string): boolean => (item.batch_time ?? []).some((t) => t.time_key === key)
 
-/** The second line's date: the handover when set, else the picking day when there is one. */
+/** The second line's date: the handover when set (its text names it), else the picking day, named as the batch block names it. */
 export function secondLineDate(item: Pick<BatchHistoryItem, 'batch_time' | 'pre_delivery_house_time'>): string {
   if (item.pre_delivery_house_time) return item.pre_delivery_house_time
-  return hasDateKey(item, 'pick_room_start_time') ? dateByKey(item, 'pick_room_start_time') : ''
+  return hasDateKey(item, 'pick_room_start_time') ? `选房时间 ${dateByKey(item, 'pick_room_start_time')}` : ''
 }
 
 const shownOrDash = (value: unknown): string => (value === undefined || value === null || value === '' || Number(value) === 0 ? '-' : String(value))

@@ -4,7 +4,7 @@
  */
 import { isRecord } from '../../../protocol/guards.ts'
 import { buildingStatus, isPublished } from '../rooms.ts'
-import { differ, record, said, type Fault, type StoryRule } from './rule.ts'
+import { answerWhere, differ, fault, record, said, unique, type Fault, type StoryRule } from './rule.ts'
 import type { Story } from './story.ts'
 
 type Row = Record<string, unknown>
@@ -13,7 +13,32 @@ const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [
 const inOrder = (list: readonly unknown[]) => list.map(String).sort((a, b) => parseInt(a, 10) - parseInt(b, 10) || a.localeCompare(b)).join('、')
 const names = (story: Story, batchId: number) => inOrder((story.batch(batchId)?.layout ?? []).filter((x) => x.units > 0 && x.columns.length > 0).map((x) => x.name))
 
+/** The buildings a range text names: "1、2、3栋", "3、5、8号楼", "9栋、10栋" → 1栋, 2栋 … */
+function rangeBuildings(text: string): string[] {
+  return [...text.matchAll(/(\d+)(?=[、,，\d]*(?:栋|号楼))/g)].map((m) => `${m[1]}栋`)
+}
+
 export const buildingRules: StoryRule[] = [
+  {
+    name: "a batch's sale range names its own buildings with rooms: the opening history's, and every range beside the batch",
+    async check(story) {
+      const faults: Fault[] = []
+      for (const h of asRows((await story.data('/project/batch/history-list')).list)) {
+        const b = story.batch(h.batch_id)
+        if (b) faults.push(...differ(said(`/project/batch/history-list batch ${b.id} sale_range`, inOrder(rangeBuildings(String(h.sale_range)))), record(`batch ${b.id} buildings with rooms`, names(story, b.id))))
+      }
+      for (const { answer, text } of await story.projectTexts()) {
+        const key = text.keys[text.keys.length - 1] ?? ''
+        // Only a range the answer itself places beside a batch: a list of the user's or the city's may name other projects'.
+        const b = story.batch(text.batchId)
+        if (!b || !/^sale_(range|area)$/.test(key) || !text.text) continue
+        const own = new Set(names(story, b.id).split('、'))
+        const strays = rangeBuildings(text.text).filter((x) => !own.has(x))
+        if (strays.length) faults.push(fault(said(answerWhere(answer, text.keys), text.text), record(`batch ${b.id} buildings with rooms`, names(story, b.id))))
+      }
+      return unique(faults)
+    },
+  },
   {
     name: "a batch offers the price tables and tabs of its own buildings with rooms, and no other",
     async check(story) {

@@ -4,7 +4,8 @@
  */
 import { isRecord } from '../../../protocol/guards.ts'
 import { batchDates, batchStage, chinaDay } from '../compose.ts'
-import { differ, record, said, type Fault, type StoryRule } from './rule.ts'
+import type { MarketBatch } from '../model.ts'
+import { differ, fault, record, said, type Fault, type StoryRule } from './rule.ts'
 
 type Row = Record<string, unknown>
 const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
@@ -27,7 +28,40 @@ function calendarDays(calendar: Row): { date: string; day: Row }[] {
   return out
 }
 
+/** A date beside a batch, named for its step: "摇号 2027-01-05". */
+const NAMED_DAY = /^(登记开始|登记截止|摇号|选房) (\d{4}-\d{2}-\d{2})$/
+
+/** The day of a named step in the batch's own calendar. */
+function stepDay(b: MarketBatch, step: string, now: number): string {
+  const d = batchDates(b, now)
+  return ({ 登记开始: d.registerFrom, 登记截止: d.registerTo, 摇号: d.lottery, 选房: d.pick } as Record<string, string>)[step] ?? ''
+}
+
+/** A shown date against the batch's calendar: it names a step, and is that step's day. */
+function namedDay(where: string, shown: unknown, b: MarketBatch, now: number): Fault[] {
+  const m = NAMED_DAY.exec(String(shown ?? ''))
+  if (!m) return [fault(said(where, shown), record(`batch ${b.id} calendar`, 'a step and its day, as "摇号 YYYY-MM-DD"'))]
+  return differ(said(where, shown), record(`batch ${b.id} ${m[1]}`, `${m[1]} ${stepDay(b, m[1]!, now)}`))
+}
+
 export const windowRules: StoryRule[] = [
+  {
+    name: "a date under a batch on the strip and on the price tabs names its step and is that step's day in the batch's calendar",
+    async check(story) {
+      const faults: Fault[] = []
+      for (const entry of asRows((await story.data('/project/batch/new-info-list')).list)) {
+        const b = story.batch(entry.batch_id)
+        if (b && entry.date) faults.push(...namedDay(`/project/batch/new-info-list batch ${b.id} date`, entry.date, b, story.now))
+      }
+      const tabs = asRows((await story.data('/project/price/project-on-sale-building', { type: 'all' })).building_filter)
+      for (const tab of tabs.filter((t) => !t.publicity_id)) {
+        const b = story.batch(tab.batch_id)
+        const date = String(tab.title ?? '').split(':')[1]
+        if (b && date) faults.push(...namedDay(`/project/price/project-on-sale-building tab ${b.id}`, date, b, story.now))
+      }
+      return faults
+    },
+  },
   {
     name: 'a batch shows one registration window, on its batch block, in the opening history and on its calendar strip',
     async check(story) {
