@@ -7,6 +7,7 @@ import { HttpClient } from './http-client'
 import { legacyPaddingFor, legacySign, legacySignature } from '../session/signatures'
 import { encryptJson, type PeerReply } from '../testing/fake-peer'
 import { installFakes, settle, type Fakes } from '../testing/fake-env'
+import { answerErrorText } from '@/composables/answer-error-text'
 
 let f: Fakes
 beforeEach(() => {
@@ -120,5 +121,11 @@ describe('legacyRequest', () => {
     await settle()
     await HttpClient.get(CITIES, {}, false)
     expect(memoryUi.calls.map((c) => c.kind)).toEqual(['toast', 'modal'])
+  })
+
+  it("resolves a refusal to {} whose face is the modal's message", async () => {
+    f.peer.script(CITIES, code(100, { message: '城市维护中' }))
+    const result = await HttpClient.get(CITIES, {}, false)
+    expect([result, answerErrorText(result)]).toEqual([{}, '城市维护中'])
   })
 })

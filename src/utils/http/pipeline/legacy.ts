@@ -19,6 +19,7 @@ import { isEmptyBody, isResultCode, type ApiResponse, type ApiResult, type HttpM
 import { isRecord } from '../../type-checks'
 import { getUserKey, type UserKey } from '../session/user-key'
 import { answerCodeFailure } from './user-messages'
+import { failedAnswer } from './user-texts'
 
 export interface LegacyRequestInput {
   url: string
@@ -98,6 +99,6 @@ export async function legacyRequest({ url, method, params = {}, data = {}, heade
     throw legacyFailure(body)
   } catch (err) {
     pipelineEnv().warn('legacy.failed', { path: requestPath(url), error: errorText(err) })
-    return {}
+    return failedAnswer(err)
   }
 }

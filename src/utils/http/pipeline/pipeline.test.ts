@@ -16,6 +16,8 @@ import { ensureCryptoSession } from '../session/session'
 import { encryptJson, type PeerReply, type Script } from '../testing/fake-peer'
 import { installFakes, settle, type Fakes } from '../testing/fake-env'
 import { TokenStore } from '../session/token-store'
+import { answerErrorText } from '@/composables/answer-error-text'
+import { SYSTEM_ERROR_TEXT } from './user-texts'
 
 let f: Fakes
 beforeEach(() => {
@@ -220,6 +222,18 @@ describe('result codes', () => {
     await HttpClient.get(PATH)
     expect(await HttpClient.get(PATH)).toEqual({})
     expect(modals).toEqual(['已报名', '再次'])
+  })
+
+  it.each([
+    ['a refusal with a message', code(100, { message: '小区不存在' }), '小区不存在'],
+    ['a refusal without one', code(100), SYSTEM_ERROR_TEXT],
+    ['a system error', code(500, { message: 'db down' }), SYSTEM_ERROR_TEXT],
+    ['an unknown code', code(7, { message: '怪' }), SYSTEM_ERROR_TEXT],
+  ])('%s resolves {} and the page face says what the modal said, never a false system error', async (_, answer, face) => {
+    f.peer.script(PATH, answer)
+    const result = await HttpClient.get(PATH)
+    expect(result).toEqual({})
+    expect(answerErrorText(result)).toBe(face)
   })
 
   it('resets the city and opens the city page once per run', async () => {

@@ -17,6 +17,7 @@ import { newTraceId, signWithSession } from '../session/signed-headers'
 import { isEmptyBody, isResultCode, type ApiResponse, type ApiResult, type HttpMethod, type RequestParams } from './types'
 import { isRecord } from '../../type-checks'
 import { answerCodeFailure } from './user-messages'
+import { failedAnswer } from './user-texts'
 
 export interface RequestContext {
   url: string
@@ -117,6 +118,6 @@ export async function requestEntry(
     return await sendWithRecovery(context)
   } catch (err) {
     pipelineEnv().warn('request.failed', { path: requestPath(url), error: errorText(err) })
-    return {}
+    return failedAnswer(err)
   }
 }

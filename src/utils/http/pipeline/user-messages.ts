@@ -7,7 +7,7 @@ import { showModal, showToast } from '@/platform'
 import { errorText } from '../../error-text'
 import { pipelineEnv, pipelineStore } from './pipeline-env'
 
-import { SYSTEM_ERROR_TEXT } from './user-texts'
+import { BusinessRefusal, SYSTEM_ERROR_TEXT } from './user-texts'
 
 export { SYSTEM_ERROR_TEXT }
 export const SYSTEM_ERROR_DURATION = 2000
@@ -81,7 +81,7 @@ export function answerCodeFailure(body: Record<string, unknown>, { cityNotOpenTo
       return new Error(message || '系统异常')
     case 100:
       showBusinessErrorModal(message)
-      return new Error('业务错误')
+      return new BusinessRefusal(message)
     case 102:
       void resetCityOnce().then((opened) => {
         if (opened && cityNotOpenToast) showToast({ title: CITY_NOT_OPEN_TOAST, icon: 'none' })
