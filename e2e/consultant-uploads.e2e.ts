@@ -124,8 +124,8 @@ describe('consultant uploads and the loan page', () => {
     expect(await page.locator('[data-test="pay-total"]').innerText()).toContain('189.39万')
     expect(await page.locator('[data-test="row"]').count()).toBe(360)
     await page.getByText('等额本金', { exact: true }).click()
-    // The last month: one share of 123.2 万 over 360 months and its interest at 3.1 %, rounded once.
-    await expect.poll(() => page.locator('[data-test="last"]').innerText(), { timeout: 10_000 }).toBe('3431.06元')
+    // The last month: what is left of 123.2 万 after 359 shares of 3422.22, and its interest at 3.1 %.
+    await expect.poll(() => page.locator('[data-test="last"]').innerText(), { timeout: 10_000 }).toBe('3431.86元')
     expect(await page.locator('[data-test="first"]').innerText()).toBe('6604.89元')
   })
 })

@@ -63,7 +63,7 @@ describe('mortgage calculator', () => {
 
     await result.locator('.busi-tab__item', { hasText: '等额本金' }).click()
     await expect.poll(() => result.locator('[data-test="first"]').textContent()).toBe('5361.11元')
-    expect(await result.locator('[data-test="last"]').textContent()).toBe('2784.95元')
+    expect(await result.locator('[data-test="last"]').textContent()).toBe('2784.16元')
     expect(app.server.requests({ path: '/tools/calculator' }).map((r) => (r.query as Record<string, string>).repayment_type)).toEqual(['1', '2'])
   })
 
@@ -81,12 +81,12 @@ describe('mortgage calculator', () => {
     // 358 × 8967.34 and the last month's 8969.71.
     expect(await cells(0)).toEqual(['1', '8967.34', '3542.34', '5425.00', '3219277.43'])
     await result.locator('.busi-tab__item', { hasText: '等额本金' }).click()
-    await expect.poll(() => result.locator('[data-test="last"]').textContent()).toBe('5848.40元')
+    await expect.poll(() => result.locator('[data-test="last"]').textContent()).toBe('5849.60元')
     await result.locator('[data-test="show-more"]').click()
     await expect.poll(() => result.locator('[data-test="row"]').count()).toBe(360)
     expect([await cells(358), await cells(359)]).toEqual([
-      ['359', '5863.47', '5833.33', '30.14', '5848.40'],
-      ['360', '5848.40', '5833.33', '15.07', '0.00'],
+      ['359', '5863.47', '5833.33', '30.14', '5849.60'],
+      ['360', '5849.60', '5834.53', '15.07', '0.00'],
     ])
   })
 

@@ -47,27 +47,28 @@ describe('loan schedules over the worked cases', () => {
     expect(balance.toFixed(2)).toBe('0.00')
   })
 
-  // Equal principal from the exact balance, each figure rounded once: month m pays P/n and
-  // (P − (m−1)·P/n)·i; the interest total is P·i·(n+1)/2 exactly. Figures computed by hand.
+  // Equal principal: month m pays P/n in cents and the interest on the exact balance
+  // (P − (m−1)·P/n)·i, rounded once; the last month repays what is left of the loan, so the
+  // principals sum to it. Figures computed by hand.
   test.each<[string, LoanPart, [string, string, string], [string, string, string], string]>([
-    ['210 万 30 年 3.1 %: the last month is 5833.33 + 15.07', part(2100000, 360, 0.031), ['11258.33', '5833.33', '5425.00'], ['5848.40', '5833.33', '15.07'], '979212.50'],
-    ['M1′ 100 万 30 年 3.1 %', part(1000000, 360, 0.031), ['5361.11', '2777.78', '2583.33'], ['2784.95', '2777.78', '7.18'], '466291.67'],
-    ['公积金 50 万 20 年 2.85 %', part(500000, 240, 0.0285), ['3270.83', '2083.33', '1187.50'], ['2088.28', '2083.33', '4.95'], '143093.75'],
-    ['12345.67 元 over 7 months at 4.9 %', part(12345.67, 7, 0.049), ['1814.08', '1763.67', '50.41'], ['1770.87', '1763.67', '7.20'], '201.65'],
+    ['210 万 30 年 3.1 %: the last month is 5834.53 + 15.07', part(2100000, 360, 0.031), ['11258.33', '5833.33', '5425.00'], ['5849.60', '5834.53', '15.07'], '979212.60'],
+    ['M1′ 100 万 30 年 3.1 %', part(1000000, 360, 0.031), ['5361.11', '2777.78', '2583.33'], ['2784.16', '2776.98', '7.18'], '466291.67'],
+    ['公积金 50 万 20 年 2.85 %', part(500000, 240, 0.0285), ['3270.83', '2083.33', '1187.50'], ['2089.08', '2084.13', '4.95'], '143093.80'],
+    ['12345.67 元 over 7 months at 4.9 %', part(12345.67, 7, 0.049), ['1814.08', '1763.67', '50.41'], ['1770.85', '1763.65', '7.20'], '201.64'],
   ])('equal principal, %s', (_, loan, first, last, lxTotal) => {
     const s = loanSchedule([loan], 2)
     const shown = (r: { emTotal: string; em: string; lx: string } | undefined) => [r?.emTotal, r?.em, r?.lx]
     expect([shown(s.list[0]), shown(s.list.at(-1)), s.lxTotal]).toEqual([first, last, lxTotal])
     expect(s.list).toHaveLength(loan.months)
-    // Every month repays the same principal, so no month carries the rounding of another.
-    expect(new Set(s.list.map((r) => r.em))).toEqual(new Set([first[1]]))
-    expect(Math.abs(total(s.list).minus(String(loan.principal)).toNumber())).toBeLessThanOrEqual(0.005 * loan.months)
+    // Every month but the last repays the same principal; the last takes up the rounding.
+    expect(new Set(s.list.slice(0, -1).map((r) => r.em))).toEqual(new Set([first[1]]))
+    expect(total(s.list).toFixed(2)).toBe(new Big(String(loan.principal)).toFixed(2))
   })
 
   test('a combined loan of equal principal adds the two exact schedules month by month', () => {
     const s = loanSchedule([part(800000, 360, 0.031), part(600000, 300, 0.0285)], 2)
     // Month 1: 4288.89 + 3425.00; month 301 the commercial part alone, 2222.22 + 344.44.
-    expect([s.list[0]?.emTotal, s.list[300]?.emTotal, s.lxTotal]).toEqual(['7713.89', '2566.67', '587495.83'])
+    expect([s.list[0]?.emTotal, s.list[300]?.emTotal, s.lxTotal]).toEqual(['7713.89', '2566.66', '587495.83'])
   })
 
   test('without interest the instalment is P ÷ n and the last month takes the odd cents', () => {
@@ -111,39 +112,49 @@ describe('the figures of a table of loans, to the fen', () => {
     [1, '8741106.47', 278, '0.2136', ['156753.29', '156793.51', '34836348.37', '43577454.84']],
     [1, '4654251.57', 314, '0.23419', ['91042.24', '90939.90', '23932909.45', '28587161.02']],
     [1, '5545540.69', 227, '0.19032', ['90495.23', '90505.99', '14996887.28', '20542427.97']],
-    [2, '1000000', 360, '0.031', ['5361.11', '2784.95', '466291.67', '1466291.67']],
-    [2, '1232000', 360, '0.031', ['6604.89', '3431.06', '574471.33', '1806471.34']],
-    [2, '2100000', 360, '0.031', ['11258.33', '5848.40', '979212.50', '3079212.60']],
-    [2, '500000', 240, '0.0285', ['3270.83', '2088.28', '143093.75', '643093.80']],
+    [2, '1000000', 360, '0.031', ['5361.11', '2784.16', '466291.67', '1466291.67']],
+    [2, '1232000', 360, '0.031', ['6604.89', '3431.86', '574471.33', '1806471.33']],
+    [2, '2100000', 360, '0.031', ['11258.33', '5849.60', '979212.60', '3079212.60']],
+    [2, '500000', 240, '0.0285', ['3270.83', '2089.08', '143093.80', '643093.80']],
     [2, '600000', 300, '0.0285', ['3425.00', '2004.75', '214462.50', '814462.50']],
-    [2, '100000000', 360, '0.24', ['2277777.78', '283333.33', '361000000.00', '461000000.00']],
-    [2, '12345.67', 7, '0.049', ['1814.08', '1770.87', '201.65', '12547.32']],
-    [2, '1', 360, '0.00001', ['0.00', '0.00', '0.00', '0.00']],
+    [2, '100000000', 360, '0.24', ['2277777.78', '283332.54', '361000000.00', '461000000.00']],
+    [2, '12345.67', 7, '0.049', ['1814.08', '1770.85', '201.64', '12547.31']],
+    [2, '1', 360, '0.00001', ['0.00', '1.00', '0.00', '1.00']],
     [2, '0.01', 1, '0.24', ['0.01', '0.01', '0.00', '0.01']],
-    [2, '3000000', 120, '0.03135', ['32837.50', '25065.31', '474168.75', '3474168.90']],
-    [2, '1500000', 360, '0.0305', ['7979.17', '4177.26', '688156.25', '2188156.30']],
+    [2, '3000000', 120, '0.03135', ['32837.50', '25065.31', '474168.90', '3474168.90']],
+    [2, '1500000', 360, '0.0305', ['7979.17', '4176.06', '688156.30', '2188156.30']],
     [2, '99999999.99', 1, '0.000001', ['100000008.32', '100000008.32', '8.33', '100000008.32']],
-    [2, '455000.5', 180, '0.0325', ['3760.07', '2534.63', '111522.52', '566523.00']],
-    [2, '700000', 12, '0.041', ['60725.00', '58532.64', '15545.83', '715545.83']],
-    [2, '3560000', 300, '0.032', ['21360.00', '11898.31', '1428746.67', '4988746.67']],
-    [2, '7984168.15', 269, '0.14383', ['125377.83', '30036.67', '12919082.68', '20903250.84']],
-    [2, '4474292.84', 141, '0.17231', ['95979.69', '32188.23', '4561545.28', '9035838.12']],
-    [2, '5928425.33', 222, '0.07511', ['63811.62', '26871.77', '4137430.75', '10065856.07']],
-    [2, '8741106.47', 278, '0.2136', ['187034.52', '32002.51', '21705041.48', '30446147.95']],
-    [2, '4654251.57', 314, '0.23419', ['105654.06', '15111.73', '14305976.67', '18960228.25']],
-    [2, '5545540.69', 227, '0.19032', ['112381.97', '24817.15', '10026559.39', '15572100.10']],
+    [2, '455000.5', 180, '0.0325', ['3760.07', '2534.73', '111522.53', '566523.03']],
+    [2, '700000', 12, '0.041', ['60725.00', '58532.68', '15545.84', '715545.84']],
+    [2, '3560000', 300, '0.032', ['21360.00', '11897.31', '1428746.66', '4988746.66']],
+    [2, '7984168.15', 269, '0.14383', ['125377.83', '30037.34', '12919082.68', '20903250.83']],
+    [2, '4474292.84', 141, '0.17231', ['95979.69', '32188.69', '4561545.28', '9035838.12']],
+    [2, '5928425.33', 222, '0.07511', ['63811.62', '26871.46', '4137430.76', '10065856.09']],
+    [2, '8741106.47', 278, '0.2136', ['187034.53', '32002.24', '21705041.47', '30446147.94']],
+    [2, '4654251.57', 314, '0.23419', ['105654.06', '15110.86', '14305976.68', '18960228.25']],
+    [2, '5545540.69', 227, '0.19032', ['112381.97', '24818.20', '10026559.37', '15572100.06']],
+    [2, '0.05', 10, '0.03', ['0.00', '0.05', '0.00', '0.05']],
   ])('kind %i, %s 元 over %i months at %s', (kind, principal, months, rate, figures) => {
     const s = loanSchedule([part(principal, months, rate)], kind)
     expect(s.list).toHaveLength(months)
     expect([s.list[0]?.emTotal, s.list.at(-1)?.emTotal, s.lxTotal, total(s.list, 'emTotal').toFixed(2)]).toEqual(figures)
+    // The rows as shown: the principals sum to the loan, the interests to the interest total, and
+    // 还款总额 (loan + interest) is the sum of the payments, each its principal plus its interest.
+    expect([total(s.list).toFixed(2), total(s.list, 'lx').toFixed(2), total(s.list, 'emTotal').toFixed(2)]).toEqual([
+      new Big(principal).toFixed(2),
+      s.lxTotal,
+      new Big(principal).plus(s.lxTotal).toFixed(2),
+    ])
+    expect(s.list.every((r) => new Big(r.em).plus(r.lx).eq(r.emTotal) && new Big(r.em).gte(0))).toBe(true)
   })
 })
 
 describe('the remaining repayment of whole schedules', () => {
   // 300 万 with 3成 down over 30 years at 3.1 %: equal principal once showed 5848.30 left after
-  // month 359 while month 360 pays 5848.40; equal instalments end on 8969.71, not 8967.34.
+  // month 359 while month 360 pays 5849.60 (its principal the rest of the loan); equal
+  // instalments end on 8969.71, not 8967.34.
   test.each<[RepaymentType, [number, string], [number, string]]>([
-    [2, [359, '5848.40'], [1, '3067954.27']],
+    [2, [359, '5849.60'], [1, '3067954.27']],
     [1, [359, '8969.71'], [1, '3219277.43']],
   ])('210 万 over 30 years, kind %i: what is left after months 359 and 1', (kind, late, early) => {
     const s = loanSchedule([part(2100000, 360, 0.031)], kind)

@@ -6,9 +6,11 @@
  * Amounts are 元, terms months, rates yearly fractions. Equal instalments: a month's interest is
  * the balance × rate ÷ 12 in cents (ties away from zero) and the last month repays whatever
  * principal is left, so the principal column sums to the loan exactly. Equal principal (the
- * mortgage schedule): every month repays P ÷ n and pays interest on the exact balance
- * P − (m − 1)·P ÷ n; each figure is rounded once, for display, so no month carries the rounding
- * of the months before it (the shown principals then sum to the loan within half a cent a month).
+ * mortgage schedule): every month repays P ÷ n in cents and pays interest on the exact balance
+ * P − (m − 1)·P ÷ n, rounded once, so no month's interest carries the rounding of the months
+ * before it; the last month repays the principal left, so the principals sum to the loan. In both,
+ * a month's payment is its shown principal plus its shown interest and the interest total is the
+ * sum of the months', so 还款总额 (loan + interest) is the sum of the rows.
  */
 import Big from 'big.js'
 import { divide10000, fixedCents, isMoneyInput, quotient, sum, type MoneyInput } from './money'
@@ -88,17 +90,24 @@ export function annuity(principal: MoneyInput, months: number, rate: MoneyInput)
   return cents(p.times(i).times(growth).div(growth.minus(1))).toFixed(2)
 }
 
-/** Equal principal in exact decimals: month m pays P ÷ n and the interest on P − (m − 1)·P ÷ n. */
+/**
+ * Equal principal: month m pays P ÷ n in cents (the last month what is left) and the interest on
+ * the exact balance P − (m − 1)·P ÷ n. A share rounded up would leave a tiny loan's last month
+ * less than nothing (0.05 元 over 10 months), so such a share is rounded down.
+ */
 export function equalPrincipal(principal: Big, n: number, rate: Big): LoanSchedule {
   const share = principal.div(n)
+  const nearest = cents(share)
+  const shown = nearest.times(n - 1).gt(principal) ? share.round(2, 0) : nearest
   let interest = new Big(0)
   const list: ScheduleRow[] = []
   for (let m = 1; m <= n; m++) {
-    const lx = principal.minus(share.times(m - 1)).times(rate).div(12)
+    const lx = cents(principal.minus(share.times(m - 1)).times(rate).div(12))
+    const em = m === n ? principal.minus(shown.times(n - 1)) : shown
     interest = interest.plus(lx)
-    list.push({ emTotal: cents(share.plus(lx)).toFixed(2), em: cents(share).toFixed(2), lx: cents(lx).toFixed(2) })
+    list.push({ emTotal: em.plus(lx).toFixed(2), em: em.toFixed(2), lx: lx.toFixed(2) })
   }
-  return { lxTotal: cents(interest).toFixed(2), list }
+  return { lxTotal: interest.toFixed(2), list }
 }
 
 /**

@@ -18,11 +18,11 @@ describe('the loan calculator', () => {
     expect(data.lxTotal).toBe(data.list.reduce((s, r) => s.plus(r.lx), new Big(0)).toFixed(2))
   })
 
-  test('equal principal pays the same principal and, on the exact balance, less interest each month', () => {
+  test('equal principal pays the same principal and, on the exact balance, less interest each month; the last month repays the rest', () => {
     const data = scheduleOf(commercial({ repayment_type: '2' }))
     expect(data.list[0]).toEqual({ emTotal: '6604.89', em: '3422.22', lx: '3182.67' })
-    // Month 360: 3422.2222… + 3422.2222… × 3.1 % ÷ 12 = 3431.06; interest 1232000 × 3.1 % ÷ 12 × 361 ÷ 2.
-    expect(data.list[359]).toEqual({ emTotal: '3431.06', em: '3422.22', lx: '8.84' })
+    // Month 360: 1232000 − 359 × 3422.22 = 3423.02, and 3422.2222… × 3.1 % ÷ 12 = 8.84; the interest is the months' sum.
+    expect(data.list[359]).toEqual({ emTotal: '3431.86', em: '3423.02', lx: '8.84' })
     expect(data.lxTotal).toBe('574471.33')
   })
 

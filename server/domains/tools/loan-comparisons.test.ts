@@ -26,8 +26,8 @@ const near = (text: unknown, value: number, cents = 0.05) => expect(Math.abs(Num
 describe('the rate comparison', () => {
   test.each([
     { case: 'R1', body: { total: '100', loan_period: 30, repayment: 1, origin_rate: 4.1, now_rate: 3.1 }, old: ['4831.98', '739515.42'], now: ['4270.16', '537260.03'], reduce: ['561.82', '202255.39'] },
-    // Equal principal as the mortgage calculator computes it: 2104.1666… + 1956.875 in month 1, interest P·i·(n+1)/2.
-    { case: 'R2', body: { total: '50.5', loan_period: 20, repayment: 2, origin_rate: '4.65', now_rate: '3.05' }, old: ['4061.04', '235803.44'], now: ['3387.71', '154666.77'], reduce: ['673.33', '81136.67'] },
+    // Equal principal as the mortgage calculator computes it: 2104.17 + 1956.88 in month 1 (its shown principal and interest), interest the sum of the months'.
+    { case: 'R2', body: { total: '50.5', loan_period: 20, repayment: 2, origin_rate: '4.65', now_rate: '3.05' }, old: ['4061.05', '235803.44'], now: ['3387.71', '154666.78'], reduce: ['673.34', '81136.66'] },
     { case: 'R3', body: { total: '80', loan_period: 25, repayment: '1', origin_rate: 3.8, now_rate: 3.1 }, old: ['4134.85', '440456.21'], now: ['3835.43', '350629.37'], reduce: ['299.42', '89826.84'] },
   ])('$case: first month and whole interest under each rate, and their differences', ({ body, old, now, reduce }) => {
     const data = dataOf(compareRates(body))
@@ -43,8 +43,8 @@ describe('the rate comparison', () => {
       near(data.new?.interest_amount, n * annuity(p, n, Number(body.now_rate) / 100) - p, 3)
     } else {
       near(data.old?.month_amount, p / n + (p * Number(body.origin_rate)) / 1200)
-      // From the exact balance the interest is P·i·(n+1)/2, rounded once.
-      near(data.new?.interest_amount, (p * (Number(body.now_rate) / 1200) * (n + 1)) / 2, 0.006)
+      // From the exact balance the interest is P·i·(n+1)/2, each month's rounded to the fen.
+      near(data.new?.interest_amount, (p * (Number(body.now_rate) / 1200) * (n + 1)) / 2, 0.005 * n)
     }
   })
 
