@@ -189,7 +189,7 @@ export function batchEnds(p: MarketProject, b: MarketBatch): Record<string, unkn
 export function batchSaleInfo(p: MarketProject, b: MarketBatch, now: number): Record<string, unknown> {
   return {
     lottery_rate: registrationOver([['房源类型', '房源数', '登记人数']], b),
-    apply_summary_status: 1,
+    apply_summary_status: hasRegistrationBars(b) ? 1 : 0,
     house_type_data: [],
     collection_type: 0,
     house_price_title: '',
@@ -249,6 +249,15 @@ export function batchRegistration(b: MarketBatch): RegistrationKind[] {
   const rooms = kinds.map(([, share]) => Math.round((share * b.rooms) / shares))
   if (rooms.length) rooms[rooms.length - 1] = b.rooms - rooms.slice(0, -1).reduce((a, n) => a + n, 0)
   return kinds.map(([kind, , registrants], i) => ({ kind, rooms: rooms[i] ?? 0, registrants: b.registerTo < 0 ? registrants : null }))
+}
+
+/** The kinds the registration bars draw, besides everyone: the batch's own must be these for the bars to show. */
+export const BAR_KINDS = ['刚需家庭', '普通家庭'] as const
+
+/** Whether a batch's registration shows as the bars: it has opened, and its household kinds are the bars' (刚需家庭 among them). */
+export function hasRegistrationBars(b: MarketBatch): boolean {
+  const kinds = batchRegistration(b).map((k) => k.kind)
+  return b.registerFrom <= 0 && kinds.includes(BAR_KINDS[0]) && kinds.every((k) => (BAR_KINDS as readonly string[]).includes(k))
 }
 
 /** Rooms over registrants, "26.9%" (never above all), or "—" while nobody is counted. */
@@ -359,6 +368,7 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
     if (typeof own.lottery_room_url === 'string' && own.lottery_room_url) out.lottery_room_url = batchTableLink(p, b)
     if (isRecord(own.tags) && typeof own.tags.text === 'string') out.tags = { ...own.tags, text: batchStage(b), background_color: STAGE_COLOURS[batchStage(b)] }
     if ('lottery_rate' in own) out.lottery_rate = registrationOver(own.lottery_rate, b)
+    if ('apply_summary_status' in own) out.apply_summary_status = hasRegistrationBars(b) ? 1 : 0
     if (typeof own.participation_room_num === 'number' && typeof own.nonparticipation_room_num === 'number') out.participation_room_num = b.rooms - own.nonparticipation_room_num
     if (Array.isArray(own.time_line)) out.time_line = timeLineOver(own.time_line, b, now)
     // 认购数 is the batch's registrants once registration closes (the open window keeps its live
@@ -475,6 +485,9 @@ export function projectInfo(model: MarketModel, p: MarketProject): Record<string
 }
 
 /** The price rows of the house types: share of the rooms on sale and the lowest and highest total of their rooms. */
+/** A house type's rooms still unsold, "56套"; one whose priced rooms are all sold reads 售罄, one without any 待定. */
+export const unsoldText = (unsold: number, priced: boolean): string => (unsold > 0 ? `${unsold}套` : priced ? '售罄' : '待定')
+
 export function housePriceRows(p: MarketProject): Record<string, unknown>[] {
   const all = p.houseTypes.reduce((sum, t) => sum + t.onSale, 0)
   return p.houseTypes.map((t) => {
@@ -483,7 +496,7 @@ export function housePriceRows(p: MarketProject): Record<string, unknown>[] {
       id: t.id,
       house_type_name: t.name,
       square_text: `建面${t.area}㎡`,
-      house_type_num_ratio: [`${t.onSale}套`, all ? `${Math.round((t.onSale / all) * 100)}%` : '0%'],
+      house_type_num_ratio: [unsoldText(t.onSale, totals !== null), all ? `${Math.round((t.onSale / all) * 100)}%` : '0%'],
       house_type_text: t.layout,
       min_price_texts: ['最低总价', totals ? `${lowWan(totals[0])}万` : '待定'],
       max_price_texts: ['最高总价', totals ? `${highWan(totals[1])}万` : '待定'],

@@ -29,7 +29,8 @@ describe('registration summaries by batch', () => {
     // The last summary is of the last day of 1011's registration (the clock's 2026-12-27 less 116 days).
     ['1011', 3, { update_date: '2026-09-04', total_room_num: 500, total_apply_num: 1860, essential_apply_num: 1420, normal_apply_num: 440 }],
     ['1012', 1, { total_apply_num: 0 }],
-    ['1041', 1, { total_room_num: 150, total_apply_num: 120 }],
+    // Closed, a batch's row counts its registrants by kind: 1041 registers 普通家庭 alone.
+    ['1041', 1, { total_room_num: 150, total_apply_num: 420, essential_apply_num: 0, normal_apply_num: 420 }],
     ['999999', 0, undefined],
   ])('batch %s: %i summaries, the last as the bars draw it', async (batchId, count, last) => {
     const list = (await data('/project/pre-order-apply/summary', { batch_id: batchId })).apply_summaries as Data[]

@@ -13,6 +13,7 @@ import {
   basicInfo,
   batchEnds,
   batchEntry,
+  batchRegistration,
   batchSaleInfo,
   batchTitle,
   chinaDay,
@@ -138,6 +139,13 @@ const ROOM_WORDS = ['', '一居', '二居', '三居', '四居', '五居']
  * come; what is left of each batch whose picking has begun, by house type and building; the rooms left
  * of a batch with only a few.
  */
+/** The sale progress's building states, their colours and the site plan's filter for each (none for sold-out ones). */
+const BUILDING_LOOKS = [
+  { sale_status_text: '在售', color: '#2c8df1', plan: 1 },
+  { sale_status_text: '售罄', color: '#9ba6b5', plan: 0 },
+  { sale_status_text: '待售', color: '#39c081', plan: 3 },
+]
+
 function saleProgress(p: MarketProject, now: number) {
   const picked = p.batches.filter((b) => b.pick <= 0)
   const left = picked.flatMap((b) => batchRooms(p, b).filter((r) => r.status === '在售'))
@@ -177,11 +185,12 @@ function saleProgress(p: MarketProject, now: number) {
     location: `${r.building}${r.unit}${r.floor}${String(r.column).padStart(2, '0')}`,
   }))
   return {
-    buildings: [
-      { sale_status_text: '在售', total_text: `${count('在售')}栋` },
-      { sale_status_text: '售罄', total_text: `${count('售罄')}栋` },
-      { sale_status_text: '待售', total_text: `${count('待售')}栋` },
-    ],
+    // One slice a state that some building is in: a pie never holds a "0栋".
+    buildings: BUILDING_LOOKS.filter(({ sale_status_text: s }) => count(s) > 0).map(({ plan, ...look }) => ({
+      ...look,
+      total_text: `${count(look.sale_status_text)}栋`,
+      plan_path: plan ? `/subpackages/project-layout/pages/index?project_id=${p.id}&sale_status=${plan}` : '',
+    })),
     batches,
     rooms,
     desc: onSale.size ? `在售${onSale.size}栋，${types.map((n) => ROOM_WORDS[n] ?? `${n}居`).join('、')}可选` : '暂无在售楼栋',
@@ -372,12 +381,12 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
         const surplus = isRecord(own.surplus_module) ? own.surplus_module : undefined
         const desc = typeof surplus?.desc === 'string' ? progress.desc : surplus?.desc
         const looks = new Map((Array.isArray(own.building_data) ? own.building_data : []).filter(isRecord).map((x) => [x.sale_status_text, x]))
-        // A flagship without a building breakdown keeps none (the page then draws no chart).
-        const breakdown = Array.isArray(own.building_data) && own.building_data.length
         return {
           ...own,
           ...counts,
-          ...(breakdown ? { building_total: p.buildings.length, building_data: progress.buildings.map((x) => ({ ...(looks.get(x.sale_status_text) ?? {}), ...x })) } : {}),
+          // The buildings by their rooms' state, whatever the flagship lists: a block shown is never an empty chart.
+          building_total: p.buildings.length,
+          building_data: progress.buildings.map((x) => ({ ...(looks.get(x.sale_status_text) ?? {}), ...x })),
           ...(Array.isArray(own.surplus_data) ? { surplus_data: progress.batches } : {}),
           ...(Array.isArray(own.rest_room_list) && own.rest_room_list.length ? { rest_room_list: progress.rooms } : {}),
           ...(surplus ? { surplus_module: { ...surplus, title: `剩余房源${counts.surplus_total_room_num}套`, desc } } : {}),
@@ -386,7 +395,7 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       return {
         building_total: p.buildings.length,
         ...counts,
-        building_data: [],
+        building_data: progress.buildings,
         jump_data: [{ text: '楼栋信息', url: `/subpackages/project-layout/pages/index?project_id=${p.id}` }],
         surplus_data: progress.batches.map((b) => ({ ...b, show_room_price: '', rows: [] })),
       }
@@ -425,6 +434,17 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
           const rooms = row.pre_order_id ? {} : { total_room_num: batch.rooms }
           return { ...row, ...date, ...rooms }
         })
+        // Closed, the batch's own row ends on its registrants by kind, as its table counts them; a batch
+        // without seeded days gets that one row.
+        const kinds = batchRegistration(batch)
+        const own = summaries.filter((row) => !row.pre_order_id)
+        if (kinds.every((k) => k.registrants !== null)) {
+          const counted = (kind: string) => kinds.find((k) => k.kind === kind)?.registrants ?? 0
+          const figures = { total_apply_num: kinds.reduce((n, k) => n + (k.registrants ?? 0), 0), essential_apply_num: counted('刚需家庭'), normal_apply_num: counted('普通家庭') }
+          const last = own.at(-1)
+          if (last) Object.assign(last, figures)
+          else if (!summaries.length) summaries.push({ update_date: chinaDay(ctx.now, batch.registerTo), total_room_num: batch.rooms, ...figures })
+        }
         return { ...fixture, data: { ...data, apply_summaries: batch.registerFrom > 0 ? [] : summaries } }
       },
     },

@@ -75,12 +75,24 @@ export const buildingRules: StoryRule[] = [
     },
   },
   {
-    name: "a building's state on the site plan and the sale progress's counts follow its rooms",
+    name: "a building's state on the site plan and the sale progress's counts follow its rooms, and a sale progress shown has its chart",
     async check(story) {
       const faults: Fault[] = []
       const plan = await story.ask('/project/layout-plan')
       for (const x of asRows(isRecord(plan.data) ? plan.data.buildings : [])) {
         faults.push(...differ(said(`/project/layout-plan ${String(x.name)} sale_status_text`, x.sale_status_text), record(`${String(x.name)} rooms`, buildingStatus(story.p, String(x.name)))))
+      }
+      // A block the page shows (it has buildings or rooms left) has a chart: slices that add up to its buildings, none of 0.
+      for (const scope of [{}, ...story.p.batches.map((b) => ({ batch_id: b.id }))]) {
+        const answer = await story.ask('/project/batch/sale-progress', scope)
+        const data = isRecord(answer.data) ? answer.data : {}
+        if (!(Number(data.building_total) > 0 || Number(data.surplus_total_room_num) > 0)) continue
+        const slices = asRows(data.building_data).map((x) => parseInt(String(x.total_text), 10) || 0)
+        const where = `/project/batch/sale-progress${'batch_id' in scope ? `(batch_id=${scope.batch_id})` : ''} building_data`
+        const shown = `${slices.join('+') || 'no slice'} of ${Number(data.building_total)}栋`
+        const want = `${story.p.buildings.length}栋 in slices of at least 1`
+        if (!slices.length || slices.includes(0) || slices.reduce((a, n) => a + n, 0) !== Number(data.building_total) || Number(data.building_total) !== story.p.buildings.length)
+          faults.push(fault(said(where, shown), record('buildings by their rooms', want)))
       }
       const progress = await story.ask('/project/batch/sale-progress')
       const states = story.p.buildings.map((x) => buildingStatus(story.p, x.name))

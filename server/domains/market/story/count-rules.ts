@@ -3,8 +3,8 @@
  * the lottery-result page tells the batch's own registration, and a house type's 套数 are its rooms.
  */
 import { isRecord } from '../../../protocol/guards.ts'
-import { batchRegistrants, hasEarlierClosed } from '../compose.ts'
-import { batchRooms } from '../rooms.ts'
+import { batchRegistrants, batchRegistration, hasEarlierClosed } from '../compose.ts'
+import { batchRooms, publishedRooms } from '../rooms.ts'
 import { differ, fault, record, said, type Fault, type StoryRule } from './rule.ts'
 
 type Row = Record<string, unknown>
@@ -27,7 +27,31 @@ function kindsOf(table: unknown): Map<string, [string, string]> {
 }
 const describeKinds = (kinds: Map<string, [string, string]>) => [...kinds].map(([k, [rooms, people]]) => `${k} ${rooms}/${people}`).join('，')
 
+/** The household kinds the registration bars draw under 全部登记, as the page labels them. */
+const BARS = ['刚需家庭', '普通家庭']
+
 export const countRules: StoryRule[] = [
+  {
+    name: "a batch's registration bars (登记情况) show only the household kinds its 房源/报名 table lists, and once registration closes count its registrants by kind",
+    async check(story) {
+      const faults: Fault[] = []
+      for (const b of story.p.batches) {
+        const sale = await story.data('/project/batch/sale-info', { batch_id: b.id })
+        if (!(Number(sale.apply_summary_status) > 0)) continue
+        const where = (what: string) => `/project/batch/sale-info(batch_id=${b.id}) ${what}`
+        const own = kindsOf(sale.lottery_rate)
+        const kinds = own.size ? [...own.keys()] : batchRegistration(b).map((k) => k.kind)
+        faults.push(...differ(said(`${where('apply_summary_status')} bars`, BARS.join('、')), said(where('lottery_rate kinds'), kinds.join('、'))))
+        const registrants = batchRegistrants(b)
+        const last = asRows((await story.data('/project/pre-order-apply/summary', { batch_id: b.id })).apply_summaries).filter((r) => !r.pre_order_id).at(-1)
+        if (registrants === null || !last) continue
+        const byKind = new Map(batchRegistration(b).map((k) => [k.kind, k.registrants ?? 0]))
+        const shown = `${Number(last.total_apply_num)}：${Number(last.essential_apply_num)}/${Number(last.normal_apply_num)}`
+        faults.push(...differ(said(`/project/pre-order-apply/summary(batch_id=${b.id}) last`, shown), record(`batch ${b.id} registrants by kind`, `${registrants}：${byKind.get('刚需家庭') ?? 0}/${byKind.get('普通家庭') ?? 0}`)))
+      }
+      return faults
+    },
+  },
   {
     name: "a drawn batch's 中签率 in the opening history is its rooms over the registrants its registration table counts",
     async check(story) {
@@ -68,14 +92,17 @@ export const countRules: StoryRule[] = [
     },
   },
   {
-    name: "a house type's 套数 on the facts block are its unsold rooms over the batches",
+    name: "a house type's 套数 on the facts block are its unsold rooms over the batches, 售罄 once its priced rooms are sold, never 0套",
     async check(story) {
       const faults: Fault[] = []
       const rooms = story.p.batches.flatMap((b) => [...batchRooms(story.p, b)]).filter((r) => r.status === '在售')
       for (const row of asRows((await story.data('/project/info')).house_type_price)) {
         const shown = Array.isArray(row.house_type_num_ratio) ? String(row.house_type_num_ratio[0]) : ''
         if (!shown) continue
-        faults.push(...differ(said(`/project/info house_type_price ${String(row.id)}`, shown), record(`house type ${String(row.id)} unsold rooms`, `${rooms.filter((r) => r.houseType.id === Number(row.id)).length}套`)))
+        const unsold = rooms.filter((r) => r.houseType.id === Number(row.id)).length
+        const priced = publishedRooms(story.p).some((r) => r.houseType.id === Number(row.id))
+        // No row reads "0套": a type sold out says so, one not yet priced is to be fixed.
+        faults.push(...differ(said(`/project/info house_type_price ${String(row.id)}`, shown), record(`house type ${String(row.id)} unsold rooms`, unsold ? `${unsold}套` : priced ? '售罄' : '待定')))
       }
       return faults
     },
