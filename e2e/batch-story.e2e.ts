@@ -4,7 +4,7 @@
  * names the batch and counts its rooms as the market does.
  */
 import { describe, expect, test } from 'vitest'
-import { batchDates, batchTitle } from '../server/domains/market/compose.ts'
+import { batchDates, batchEntryDate, batchTitle } from '../server/domains/market/compose.ts'
 import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
@@ -48,7 +48,7 @@ describe('one batch on every screen', () => {
     await guide.first().waitFor(SLOW)
     await guide.first().click()
     const tabs = shownPage().locator('.busi-batch-tabs__tab')
-    await expect.poll(() => tabs.allInnerTexts(), SLOW).toContain(`${name}\n${first.lottery <= 0 ? d.lottery : d.registerFrom}`)
+    await expect.poll(() => tabs.allInnerTexts(), SLOW).toContain(`${name}\n${batchEntryDate(first, now)}`)
     expect((await tabs.allInnerTexts()).join()).not.toContain('2025年')
     await tabs.filter({ hasText: name }).click()
     const cells = shownPage().locator('.room-grid__cell:not(.is-empty)')

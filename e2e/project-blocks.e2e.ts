@@ -6,6 +6,7 @@
  * own consultant only.
  */
 import { describe, expect, test } from 'vitest'
+import { market } from '../server/domains/market/model.ts'
 import { answerRead, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, recordDialsAndMaps, dialled as dialledIn, openedAddresses } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
@@ -82,7 +83,7 @@ describe('project facts, sale and consultants', () => {
 
   })
 
-  test('104: no toggle, the position at once, no star, no chart', async () => {
+  test('104: no toggle, the position at once, no star, its buildings on the chart', async () => {
     await asBuyer()
         await openProject(104, '江宁·悦澜府')
     const info104 = shownPage().locator('.base-info')
@@ -94,7 +95,11 @@ describe('project facts, sale and consultants', () => {
     await expect.poll(async () => (await opened()).length).toBe(before + 1)
     expect(await info104.locator('.base-info__nav').count()).toBe(0)
     expect(await shownPage().locator('.star-salesman').count()).toBe(0)
-    expect(await shownPage().locator('.sell-process__title').count()).toBe(0)
+    // Its batch's rooms stand in its buildings, so the sale progress draws them all.
+    const sell = shownPage().locator('.sell-process')
+    await expect.poll(() => sell.locator('.sell-process__title').textContent(), { timeout: 10_000 }).toBe('楼盘销售进度')
+    expect(await sell.textContent()).toContain('总栋数')
+    expect(await sell.textContent()).toContain(String(market().project(104)?.buildings.length))
 
   })
 
