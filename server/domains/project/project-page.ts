@@ -426,7 +426,7 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
         const last = Math.min(batch.registerTo, 0)
         const dated = rows.filter((row) => 'update_date' in row)
         const step = dated.length > 1 ? Math.floor(Math.max(0, last - batch.registerFrom) / (dated.length - 1)) : 0
-        const summaries = rows.map((row) => {
+        const summaries: Record<string, unknown>[] = rows.map((row) => {
           const k = dated.indexOf(row)
           const day = Math.max(batch.registerFrom, last - (dated.length - 1 - k) * step)
           const date = k >= 0 ? { update_date: chinaDay(ctx.now, day) } : {}
