@@ -31,8 +31,11 @@ describe('project analysis blocks', () => {
     expect(await value.innerText()).toContain('咨询购买建议')
     expect(await section('plate-plan').innerText()).toContain('详细解读')
     const area = section('interpretation')
-    expect(await area.locator('.area-analysis__ratio.plus').allInnerTexts()).toEqual(['2.5 %', '0.98 %'])
-    expect(await area.locator('.area-analysis__rate').allInnerTexts()).toEqual(['环比2.5 %', '环比-1 %', '环比0.98 %'])
+    // The new-home price is the district's priced rooms, whose days count from today: only its shape is fixed.
+    const rates = await area.locator('.area-analysis__rate').allInnerTexts()
+    expect(rates[0]).toMatch(/^环比(-|-?\d+(\.\d+)? %)$/)
+    expect(rates.slice(1)).toEqual(['环比-1 %', '环比0.98 %'])
+    expect((await area.locator('.area-analysis__ratio.plus').allInnerTexts()).at(-1)).toBe('0.98 %')
     // Counted from the market: the district's new-home projects.
     expect(await area.innerText()).toContain('可售新房：4')
 
@@ -60,12 +63,12 @@ describe('project analysis blocks', () => {
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('packages/plate/pages/detail')
   }, 40_000)
 
-  test('project 104: its interpretation\'s figures ("-" without units for no new-home sale), one plan without tabs, closed 3D entries', async () => {
+  test('project 104: its interpretation\'s figures (a new-home price from its priced rooms, though none sold last month), one plan without tabs, closed 3D entries', async () => {
     await openProject(104)
     const area = section('interpretation')
-    // The figures of 江宁区's interpretation (7002): no new home sold last month, the market's listings and deals.
-    await expect.poll(() => area.locator('.area-analysis__num').allInnerTexts(), { timeout: 10_000 }).toEqual(['-', '31692 元/㎡', '30998 元/㎡'])
-    expect(await area.locator('.area-analysis__rate').allInnerTexts()).toEqual(['环比-', '环比1.48 %', '环比-1.3 %'])
+    // The figures of 江宁区's interpretation (7002): its projects' priced rooms, the market's listings and deals.
+    await expect.poll(() => area.locator('.area-analysis__num').allInnerTexts(), { timeout: 10_000 }).toEqual([expect.stringMatching(/^\d+ 元\/㎡$/), '31692 元/㎡', '30998 元/㎡'])
+    expect((await area.locator('.area-analysis__rate').allInnerTexts()).slice(1)).toEqual(['环比1.48 %', '环比-1.3 %'])
     await expect.poll(() => section('plan-card').locator('.plan-card__map').count()).toBe(1)
     expect(await section('plan-card').locator('.plan-card__tab').count()).toBe(0)
     expect(await section('general-layout').innerText()).toContain('查看更多')
