@@ -50,6 +50,8 @@ const floorPrice = (p: ParcelRow): number | null => {
   return Number.isFinite(n) ? n : null
 }
 
+const placeOf = (r: InterpretationRow): Place => ({ cityId: r.city_id, districtId: r.area_id })
+
 const priceText = (n: number | null): string => (n === null ? '-' : String(n))
 /** A month-on-month change in per cent as a number (2.5, -1, 0), or empty without both months. */
 const ratio = (a: number | null, b: number | null): number | '' => {
@@ -98,7 +100,7 @@ export class Interpretations {
 
   /** The district's figures of the month `m` back (1: the last full month). */
   figuresOf(r: InterpretationRow, now: number, m = 1) {
-    const place: Place = { cityId: r.city_id, districtId: r.area_id }
+    const place = placeOf(r)
     const projects = this.projectsOf(r)
     const listing = this.figures.listingMonth(place, m)
     const top = this.parcelsOf(r).reduce<number | null>((best, p) => {
@@ -176,16 +178,28 @@ export class Interpretations {
     return { new_price: priceText(last), new_price_ratio: ratio(last, this.figures.price(now, 'new', place, 2)) }
   }
 
-  /** The price figures of the last full month with their changes on the month before (ratios in per cent). */
-  prices(r: InterpretationRow, now: number) {
-    const last = this.figuresOf(r, now, 1)
-    const before = this.figuresOf(r, now, 2)
+  /** A place's price figures of the last full month with their changes on the month before (ratios in per cent). */
+  prices(place: Place, now: number) {
+    const [listing, listingBefore] = [1, 2].map((m) => this.figures.listingMonth(place, m).price)
+    const [deal, dealBefore] = [1, 2].map((m) => this.figures.dealMonth(now, place, m).price)
     return {
-      ...this.newPrices({ cityId: r.city_id, districtId: r.area_id }, now),
-      sec_hand_list_price: priceText(last.listingPrice),
-      sec_hand_list_price_ratio: ratio(last.listingPrice, before.listingPrice),
-      sec_hand_trans_price: priceText(last.dealPrice),
-      sec_hand_trans_price_ratio: ratio(last.dealPrice, before.dealPrice),
+      ...this.newPrices(place, now),
+      sec_hand_list_price: priceText(listing ?? null),
+      sec_hand_list_price_ratio: ratio(listing ?? null, listingBefore ?? null),
+      sec_hand_trans_price: priceText(deal ?? null),
+      sec_hand_trans_price_ratio: ratio(deal ?? null, dealBefore ?? null),
+    }
+  }
+
+  /**
+   * A district's 区域分析 figures, with or without an interpretation of its own: the project pages'
+   * and the community pages' cards of one district read the same.
+   */
+  districtCard(place: Place, now: number): Record<string, unknown> {
+    return {
+      area_new_house_project_num: this.model.inCity(place.cityId).filter((p) => p.districtId === place.districtId).length,
+      area_sec_hand_inventory: this.figures.listingMonth(place, 1).count,
+      ...this.prices(place, now),
     }
   }
 
@@ -193,8 +207,7 @@ export class Interpretations {
   areaCard(districtId: number, now: number): Record<string, unknown> | undefined {
     const r = this.byArea(districtId)
     if (!r) return undefined
-    const f = this.figuresOf(r, now)
-    return { id: r.id, area_name: r.area_name, area_new_house_project_num: f.projectCount, area_sec_hand_inventory: f.listingCount, ...this.prices(r, now) }
+    return { id: r.id, area_name: r.area_name, ...this.districtCard(placeOf(r), now) }
   }
 
   /** `AreaOtherInfo`: population as recorded, prices with their month-on-month changes, land. */
@@ -207,7 +220,7 @@ export class Interpretations {
       price: {
         stat: {
           title: `${year}年${Number(month)}月数据`,
-          ...this.prices(r, now),
+          ...this.prices(placeOf(r), now),
         },
       },
       ...(sold.length

@@ -18,7 +18,6 @@ import {
   batchTitle,
   chinaDay,
   coverList,
-  districtFigures,
   factValues,
   housePriceRows,
   progressDetail,
@@ -297,15 +296,14 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
         return { ...detail, rows: withFacts(detail.rows, p) }
       }
       const made = projectInfo(m, p)
-      const district = districtFigures(m, p)
       // One district, one card: every project of it reads the same figures, with or without a page of its own.
       const areaCard = (seeded: unknown): Record<string, unknown> => ({
         ...(made.area_interpretation as Record<string, unknown>),
         ...(isRecord(seeded) ? seeded : {}),
         area_name: p.district,
-        area_new_house_project_num: district.count,
-        ...interpretations().newPrices({ cityId: p.cityId, districtId: p.districtId }, ctx.now),
-        // The district's interpretation, where there is one, gives the figures its page shows.
+        // The district's figures, the same on every card of it (a community's too).
+        ...interpretations().districtCard({ cityId: p.cityId, districtId: p.districtId }, ctx.now),
+        // The district's interpretation, where there is one, gives its id and name.
         ...interpretations().areaCard(p.districtId, ctx.now),
       })
       if (!isRecord(own)) return isRecord(made.area_interpretation) ? { ...made, area_interpretation: areaCard({}) } : made

@@ -14,6 +14,7 @@ import type { BodySchema } from '../../protocol/body-check.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { chinaDate } from '../china-time.ts'
+import { interpretations } from '../interpretations/interpretations.ts'
 import { remindsOf } from './second-hand-reminds.ts'
 import type { Estate, SecondHandSearch } from './second-hand-search.ts'
 
@@ -138,12 +139,13 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
         cover_list: structuredClone(page.cover_list ?? []),
       }
     }),
-    get('/ershou/apartment/home-info', ({ no, estate, page }) => ({
+    get('/ershou/apartment/home-info', ({ no, estate, page }, ctx) => ({
       tag_list: structuredClone(page.tag_list ?? []),
       price_module: page.tag_list ? priceModule(estate) : [],
       view_point: typeof estate.view_point === 'string' ? estate.view_point : '',
       rows: structuredClone(page.rows ?? []),
-      ...(page.area ? { area_interpretation: structuredClone(page.area) } : {}),
+      // The district's words are the page's; its counts and prices the district's own, as on its projects' cards.
+      ...(page.area ? { area_interpretation: { ...structuredClone(page.area), ...interpretations().districtCard({ cityId: estate.city_id, districtId: estate.district_id }, ctx.now) } } : {}),
       icon_list: iconList(no, page),
     })),
     get('/ershou/feature/head', ({ no, page }, ctx) => [...structuredClone(page.features ?? []), ...(hasPriceTable(no) ? [priceTableEntry(no, ctx.origin)] : [])]),

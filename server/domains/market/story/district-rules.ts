@@ -3,7 +3,7 @@
  * project's page are the district's, whichever of its projects the buyer opens.
  */
 import { isRecord } from '../../../protocol/guards.ts'
-import { monthEndOffset } from '../figures.ts'
+import { marketFigures, monthEndOffset } from '../figures.ts'
 import { market } from '../model.ts'
 import { batchRooms } from '../rooms.ts'
 import { differ, fault, record, said, type StoryRule } from './rule.ts'
@@ -58,6 +58,23 @@ export const districtRules: StoryRule[] = [
         return figure !== '' && Number.isFinite(n) && n >= Math.min(...units) && n <= Math.max(...units) ? [] : [fault(said(where, figure), own)]
       })
       return [...faults, ...differ(said(shown[0][0], shown[0][1]), said(shown[1][0], shown[1][1]))]
+    },
+  },
+  {
+    name: "a community's 区域分析 gives its district's counts, prices and changes, as the district's projects do",
+    async check(story) {
+      const { cityId, districtId } = story.p
+      const card = await districtCard(story)
+      const keys = ['area_new_house_project_num', 'area_sec_hand_inventory', 'new_price', 'new_price_ratio', 'sec_hand_list_price', 'sec_hand_list_price_ratio', 'sec_hand_trans_price', 'sec_hand_trans_price_ratio']
+      const faults = []
+      for (const c of marketFigures().communities.values()) {
+        if (c.cityId !== cityId || c.districtId !== districtId) continue
+        const answer = await story.ask('/ershou/apartment/home-info', { apartment_no: c.apartmentNo })
+        const theirs = isRecord(answer.data) && isRecord(answer.data.area_interpretation) ? answer.data.area_interpretation : undefined
+        if (!theirs) continue
+        for (const k of keys) faults.push(...differ(said(`/project/info area_interpretation.${k}`, card[k] ?? ''), said(`/ershou/apartment/home-info(apartment_no=${c.apartmentNo}) area_interpretation.${k}`, theirs[k] ?? '')))
+      }
+      return faults
     },
   },
 ]
