@@ -107,12 +107,9 @@ function settleSold(rooms: MarketRoom[], b: MarketBatch): void {
   }
 }
 
-/**
- * The rooms of every batch of a project whose prices are out (its publicity has come). A batch of
- * a project with no price at all has rooms but no price to publish: a total of 0 is no total.
- */
+/** The rooms of every batch of a project whose prices are out. */
 export function publishedRooms(p: MarketProject): MarketRoom[] {
-  return p.batches.filter(isPublished).flatMap((b) => batchRooms(p, b).filter((r) => r.totalPrice > 0))
+  return p.batches.filter(isPublished).flatMap((b) => batchRooms(p, b))
 }
 
 /**
@@ -141,8 +138,11 @@ export function batchOfBuilding(p: MarketProject, name: string): MarketBatch | u
   return p.batches.filter((b) => b.layout.some((x) => x.name === name && x.units > 0 && x.columns.length > 0)).at(-1)
 }
 
-/** A batch's prices are out once its publicity has come. */
-export const isPublished = (b: MarketBatch): boolean => b.publicity <= 0
+/**
+ * A batch's prices are out once its publicity has come, if it has a price at all: a batch of a
+ * project without one publishes no room (a room at 0元/㎡ is no price).
+ */
+export const isPublished = (b: MarketBatch): boolean => b.publicity <= 0 && b.averagePrice !== null
 
 /** The mean unit price of some rooms, to the yuan; null for none. */
 export function meanUnitPrice(rooms: readonly { unitPrice: number }[]): number | null {

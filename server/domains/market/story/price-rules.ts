@@ -12,6 +12,8 @@ const wan = (v: unknown): number => parseFloat(String(v))
 const rangeText = (low: number, high: number) => `${low}-${high}万`
 /** A total of nothing: "0-0" beside 万/套, or "总价0万". */
 const ZERO_TOTAL = /(?:^|[^\d.])0-0(?:万|$)|总价约?0万/
+/** A room or a batch priced at nothing: "0元/㎡", "0万" standing alone. */
+const ZERO_PRICE = /(?:^|[^\d.])0(?:\.0+)?元\/㎡|^约?0(?:\.0+)?万$/
 
 export const priceRules: StoryRule[] = [
   {
@@ -82,6 +84,15 @@ export const priceRules: StoryRule[] = [
           faults.push(...differ(said(`${answerWhere(answer)}(type=${type}) reference_new_unit_price`, row.reference_new_unit_price), own))
       }
       return faults
+    },
+  },
+  {
+    name: 'no answer shows a room at 0元/㎡ or 0万: a room without a price is not published',
+    async check(story) {
+      const faults: Fault[] = []
+      for (const { answer, text: t } of await story.projectTexts())
+        if (ZERO_PRICE.test(t.text)) faults.push(fault(said(answerWhere(answer, t.keys), t.text), record('published rooms', `${publishedRooms(story.p).length} priced`)))
+      return unique(faults)
     },
   },
 ]
