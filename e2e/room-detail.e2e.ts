@@ -96,7 +96,7 @@ describe('room detail and price images', () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(IMAGES)
     await expect.poll(linkTexts, SLOW).toEqual(['选房攻略NEW', '一房一价表', '总平图'])
-    expect(await shownPage().locator('.price-images__title').allInnerTexts()).toEqual(['总图', '3栋一房一价表', '7栋一房一价表'])
+    expect(await shownPage().locator('.price-images__title').allInnerTexts()).toEqual(['总图', '1栋一房一价表', '2栋一房一价表', '3栋一房一价表', '5栋一房一价表', '7栋一房一价表'])
     // The overall picture is written under the batch's own name, the strip's, and no other year.
     const first = market().project(101)?.batches[0]
     const src = await shownPage().locator('.price-images__picture img').first().getAttribute('src')
@@ -115,7 +115,8 @@ describe('room detail and price images', () => {
   test('王佳: "分享获客" under each image and the floating poster, saved', async () => {
     await asCast(app.page, 200301)
     await app.openFresh(IMAGES)
-    await expect.poll(() => shownPage().getByText('分享获客').count(), SLOW).toBe(3)
+    // One per picture: the overall sheet and one per building 1011 sells.
+    await expect.poll(() => shownPage().getByText('分享获客').count(), SLOW).toBe(6)
     await shownPage().locator('.price-images__poster').click()
     await expect.poll(toast, SLOW).toBe('保存成功')
     const posters = app.server.requests({ path: '/poster/a-house-price' })

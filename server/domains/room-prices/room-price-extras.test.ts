@@ -46,8 +46,9 @@ describe('one room on the stand-in', () => {
 
 describe('price images on the stand-in', () => {
   test.each([
-    ['batch', '1011', ['总图', '3栋一房一价表', '7栋一房一价表'], true],
-    ['batch', '1041', ['2栋一房一价表', '5栋一房一价表'], false],
+    // One sheet per building the batch sells, whichever the table happens to name.
+    ['batch', '1011', ['总图', '1栋一房一价表', '2栋一房一价表', '3栋一房一价表', '5栋一房一价表', '7栋一房一价表'], true],
+    ['batch', '1041', ['1栋一房一价表', '2栋一房一价表', '3栋一房一价表', '5栋一房一价表'], false],
     ['publicity', '870011', ['3栋公示一房一价表'], false],
     ['pre_order', '5', [], false],
   ])('%s %s', async (object_type, object_id, titles, guide) => {
@@ -65,7 +66,7 @@ describe('price images on the stand-in', () => {
     const p = market().project(101)!
     const name = batchTitle(p.batches[0]!, server.now())
     const images = priceImagesAnswer((await get('/project/price/room-images', { object_type: 'batch', object_id: '1011' }))?.data)
-    const [overall, third] = await Promise.all(images.data.slice(0, 2).map((i) => picture(i.image)))
+    const [overall, third] = await Promise.all([images.data[0], images.data.find((i) => i.title === '3栋一房一价表')].map((i) => picture(i?.image ?? '')))
     expect(overall).toContain(`天府锦城·云樾 ${name}`)
     expect(overall).toContain('总图')
     // No other batch's year: every year the picture names is the strip's.
@@ -91,6 +92,11 @@ describe('price images on the stand-in', () => {
     ])
     const pub = priceImageTabsAnswer((await get('/project/price/all-lottery-room-image-v2', { project_id: '101', type: 'publicity' }))?.data)
     expect(pub.image_tab).toHaveLength(1)
+    // Each batch's sheets are of its own buildings: 1012's 9栋 and 10栋 beside its overall sheet.
+    expect(all.image_tab.map((t) => t.data.flatMap((g) => g.images.map((i) => i.title)))).toEqual([
+      ['总图', '1栋一房一价表', '2栋一房一价表', '3栋一房一价表', '5栋一房一价表', '7栋一房一价表'],
+      ['总图', '9栋一房一价表', '10栋一房一价表'],
+    ])
   })
 
   test('only a consultant of the project gets a poster, whatever the request claims', async () => {

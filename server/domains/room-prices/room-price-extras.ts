@@ -12,7 +12,7 @@ import { chinaDateTime } from '../china-time.ts'
 import { market } from '../market/model.ts'
 import { chinaDay } from '../market/compose.ts'
 import { priceSheetAddress } from './price-sheets.ts'
-import { batchFullTitle, batchName, RoomPriceBook, type Batch, type Room } from './room-prices.ts'
+import { batchFullTitle, batchName, RoomPriceBook, type Batch, type Building, type Room } from './room-prices.ts'
 
 interface HouseTypeRow {
   house_type_id: number
@@ -59,6 +59,8 @@ const pad2 = (n: number) => String(n).padStart(2, '0')
 const yuan = (wan: string): number => Math.round(Number(wan) * 100) * 100
 /** 元 → 万 text without trailing zeros. */
 const wanText = (amount: number): string => String(amount / 10000)
+/** A sheet's title begins with the building it shows: "3栋一房一价表". */
+const BUILDING_TITLE = /^\d+栋/
 
 function rowsOf(room: Room): { key: string; value: string[] }[] {
   const rows = [
@@ -124,6 +126,32 @@ export function roomPriceExtraHandlers(book: RoomPriceBook, table: ExtrasTable =
   /** A publicity's part of its batch: the buildings it publishes. */
   const publicized = (batch: Batch, buildings: readonly string[]): Batch => ({ ...batch, buildings: batch.buildings.filter((b) => buildings.includes(b.building)) })
 
+  /**
+   * The image rows of a batch by group, its own buildings only: the table's sheet of a building the
+   * batch sells stays in its group, one of a building it does not sell goes, and each building with
+   * rooms the table leaves out gets a sheet in the first group, titled as the table titles them.
+   */
+  function ownSheets(groups: readonly (readonly ImageRow[])[], batch: Batch): ImageRow[][] {
+    const selling = batch.buildings.filter((b) => b.rooms.length > 0)
+    const isSheet = (row: ImageRow) => row.building_id !== undefined || BUILDING_TITLE.test(row.title)
+    const nameOf = (row: ImageRow) => batch.buildings.find((b) => b.building_id === row.building_id)?.building ?? BUILDING_TITLE.exec(row.title)?.[0]
+    const sheets = groups.flat().filter(isSheet)
+    const template = sheets[0]
+    const placed = new Set(sheets.map(nameOf))
+    // Without a sheet to copy, a sheet takes the group's ids (its batch, its publicity) and names its building.
+    const { title: _title, image_type: _type, building_id: _id, ...ids } = template ?? groups.flat()[0] ?? { title: '' }
+    const sheetOf = (b: Building): ImageRow => ({
+      ...ids,
+      title: template ? template.title.replace(BUILDING_TITLE, b.building) : `${b.building}一房一价表`,
+      ...(template?.building_id !== undefined || !template ? { building_id: b.building_id } : {}),
+    })
+    const order = (row: ImageRow) => selling.findIndex((b) => b.building === nameOf(row))
+    return groups.map((rows, i) => [
+      ...rows.filter((r) => !isSheet(r)),
+      ...[...rows.filter((r) => isSheet(r) && order(r) >= 0), ...(i === 0 ? selling.filter((b) => !placed.has(b.building)).map(sheetOf) : [])].sort((a, b) => order(a) - order(b)),
+    ])
+  }
+
   /** The rows with their pictures drawn from the batch under `heading`, as the table names it. */
   function drawnRows(origin: string, rows: readonly ImageRow[], batch: Batch, heading: string): ImageRow[] {
     return rows.map((row) => {
@@ -153,7 +181,7 @@ export function roomPriceExtraHandlers(book: RoomPriceBook, table: ExtrasTable =
         return ok(
           withOrigin(
             {
-              data: drawnRows(ctx.origin, own?.images ?? [], named.batch, named.title.replace('-', ' ')),
+              data: drawnRows(ctx.origin, ownSheets([own?.images ?? []], named.batch)[0] ?? [], named.batch, named.title.replace('-', ' ')),
               price_display_name: named.title,
               history_batch_url: named.history,
               aerial_url: own?.aerial_url ?? '',
@@ -179,7 +207,12 @@ export function roomPriceExtraHandlers(book: RoomPriceBook, table: ExtrasTable =
           const title = publicity ? (publicity.tab ?? publicity.title) : batchName(batch, ctx.now)
           const heading = `${batch.market.project.name} ${title}`
           const shown = publicity ? publicized(batch, publicity.buildings) : batch
-          return [{ title, data: tab.groups.map((g) => ({ title: `${chinaDay(ctx.now, published + g.day)} ${g.text}`, images: drawnRows(ctx.origin, g.images, shown, heading) })) }]
+          const sheets = ownSheets(
+            tab.groups.map((g) => g.images),
+            shown,
+          )
+          const data = tab.groups.flatMap((g, i) => (sheets[i]?.length ? [{ title: `${chinaDay(ctx.now, published + g.day)} ${g.text}`, images: drawnRows(ctx.origin, sheets[i], shown, heading) }] : []))
+          return [{ title, data }]
         })
         return ok(
           withOrigin(

@@ -3,6 +3,7 @@
  * its publicity, and each building's state on the site plan and in the sale progress.
  */
 import { isRecord } from '../../../protocol/guards.ts'
+import { batchTitle } from '../compose.ts'
 import { buildingStatus, isPublished } from '../rooms.ts'
 import { answerWhere, differ, fault, record, said, unique, type Fault, type StoryRule } from './rule.ts'
 import type { Story } from './story.ts'
@@ -17,6 +18,9 @@ const names = (story: Story, batchId: number) => inOrder((story.batch(batchId)?.
 function rangeBuildings(text: string): string[] {
   return [...text.matchAll(/(\d+)(?=[、,，\d]*(?:栋|号楼))/g)].map((m) => `${m[1]}栋`)
 }
+
+/** The buildings a list of price pictures shows, by the building its title begins with. */
+const sheetBuildings = (images: readonly Row[]) => inOrder(images.flatMap((x) => /^\d+栋/.exec(String(x.title))?.[0] ?? []))
 
 export const buildingRules: StoryRule[] = [
   {
@@ -37,6 +41,23 @@ export const buildingRules: StoryRule[] = [
         if (strays.length) faults.push(fault(said(answerWhere(answer, text.keys), text.text), record(`batch ${b.id} buildings with rooms`, names(story, b.id))))
       }
       return unique(faults)
+    },
+  },
+  {
+    name: "a batch's price pictures, alone and among all the project's, are of its own buildings with rooms",
+    async check(story) {
+      const faults: Fault[] = []
+      const all = await story.ask('/project/price/all-lottery-room-image-v2', { type: 'all' })
+      const tabs = asRows(isRecord(all.data) ? all.data.image_tab : [])
+      for (const b of story.p.batches.filter(isPublished)) {
+        const own = record(`batch ${b.id} buildings with rooms`, names(story, b.id))
+        const alone = await story.ask('/project/price/room-images', { object_type: 'batch', object_id: b.id })
+        const images = asRows(isRecord(alone.data) ? alone.data.data : [])
+        if (images.length) faults.push(...differ(said(`/project/price/room-images(batch ${b.id}) data`, sheetBuildings(images)), own))
+        const tab = tabs.find((t) => t.title === batchTitle(b, story.now))
+        if (tab) faults.push(...differ(said(`/project/price/all-lottery-room-image-v2 ${String(tab.title)}`, sheetBuildings(asRows(tab.data).flatMap((g) => asRows(g.images)))), own))
+      }
+      return faults
     },
   },
   {
