@@ -117,11 +117,12 @@ describe('consultant uploads and the loan page', () => {
     await expect.poll(top, { timeout: 15_000 }).toBe(LOAN)
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ house_type_id: '10101', project_id: '101' })
     const page = shownPage()
-    await expect.poll(() => page.locator('[data-test="monthly"]').innerText(), { timeout: 15_000 }).toBe('5260.84元')
-    expect(await page.locator('[data-test="price"]').innerText()).toBe('参考总价 约176万/套')
-    expect(await page.locator('[data-test="loan-total"]').innerText()).toContain('123.2万')
-    expect(await page.locator('[data-test="interest-total"]').innerText()).toContain('66.19万')
-    expect(await page.locator('[data-test="pay-total"]').innerText()).toContain('189.39万')
+    // The house type's one price: its cheapest published room (161.52万), in whole 万 down.
+    await expect.poll(() => page.locator('[data-test="monthly"]').innerText(), { timeout: 15_000 }).toBe('4812.47元')
+    expect(await page.locator('[data-test="price"]').innerText()).toBe('参考总价 约161万/套')
+    expect(await page.locator('[data-test="loan-total"]').innerText()).toContain('112.7万')
+    expect(await page.locator('[data-test="interest-total"]').innerText()).toContain('60.55万')
+    expect(await page.locator('[data-test="pay-total"]').innerText()).toContain('173.25万')
     expect(await page.locator('[data-test="row"]').count()).toBe(360)
     await page.getByText('等额本金', { exact: true }).click()
     // The last month: what is left of 123.2 万 after 359 shares of 3422.22, and its interest at 3.1 %.

@@ -52,7 +52,7 @@ describe('the house-selection guide', () => {
       shownPage()
         .locator('.zwt-page__scroller')
         .evaluate((el) => {
-          const block = el.querySelector('#houseType_872111')
+          const block = el.querySelector('#houseType_10104')
           const bar = el.querySelector('.block-tabs')
           if (block && bar) el.scrollTop += block.getBoundingClientRect().top - bar.getBoundingClientRect().bottom + 20
         })
@@ -61,7 +61,7 @@ describe('the house-selection guide', () => {
         await bringUnderBar()
         return current()
       })
-      .toBe('A户型 89㎡')
+      .toBe('B2户型 98㎡')
     await shownPage().locator('.zwt-page__scroller').evaluate((el) => (el.scrollTop = 0))
 
     await tabs.first().click()

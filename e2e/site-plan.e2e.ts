@@ -81,7 +81,8 @@ describe('the site plan', () => {
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 15_000 }).toBe('subpackages/login/pages/telephone/index')
 
     await app.open(`#/${PLAN}?project_id=104`)
-    await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents(), { timeout: 10_000 }).toEqual(['1栋洋房', '2栋洋房'])
+    // Named by their floors: 104 is not sold as low-rise homes, and 1栋 has 18.
+    await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents(), { timeout: 10_000 }).toEqual(['1栋高层', '2栋多层'])
     let downloads = 0
     app.page.on('request', (r) => void (r.url().includes('/images/poster-ready.png') && (downloads += 1)))
     await shownPage().getByText('保存海报', { exact: true }).click()

@@ -9,6 +9,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import { wholeNumber, textOf } from '../answers.ts'
 import { market, type MarketHouseType, type MarketProject } from '../market/model.ts'
 import { roomsOnSale, roomsText, totalText } from '../market/compose.ts'
+import { houseTypePrice, houseTypeSaleStatus } from '../market/rooms.ts'
 import { withMarketTypes, type HousePlansTable } from '../project/house-plans.ts'
 
 type Fact = string | [string, string]
@@ -23,7 +24,6 @@ interface ComparisonTable {
 interface PlanCardRow {
   id: number
   image?: string
-  sales_status?: number
 }
 
 export interface CompareCell {
@@ -115,7 +115,7 @@ export class Comparison {
       square: `${type.area}㎡`,
       image: card.image ?? '',
       url: `${HOUSE_TYPE_PAGE}?id=${type.id}&project_id=${project.id}`,
-      sales_status: card.sales_status ?? 2,
+      sales_status: houseTypeSaleStatus(project, type.id),
       has_vr: extra.has_vr ? 1 : 0,
       show_house_type_evaluation: extra.show_house_type_evaluation ? 1 : 0,
     }
@@ -221,7 +221,8 @@ export class Comparison {
   /** Tab 3: the house types asked, in the order asked. */
   houseTypeDetails(raw: unknown): CompareSection[] {
     const hs = comparedIds(raw).flatMap((id) => this.houseType(id) ?? [])
-    const totals = hs.map(({ project, type }) => (project.unitPrice && type.area ? Math.round((project.unitPrice * type.area) / 10_000) : null))
+    // A house type's one price: its cheapest published room, as on its own page.
+    const totals = hs.map(({ project, type }) => houseTypePrice(project, type.id))
     return [
       {
         title: '户型信息',
@@ -231,7 +232,7 @@ export class Comparison {
           this.row('建筑面积', Comparison.best(hs.map(({ type }) => ({ value: `${type.area}㎡` })), hs.map(({ type }) => type.area), true)),
           this.row('参考总价', Comparison.best(hs.map((_, i) => ({ value: totals[i] === null ? NO_DATA : `约${totals[i]}万` })), totals)),
           this.row('朝向', hs.map(({ type }) => ({ value: this.table.house_types[String(type.id)]?.朝向 ?? NO_DATA }))),
-          this.row('销售状态', hs.map(({ card }) => ({ value: SALE_STATUS[card.sales_status ?? 2] ?? NO_DATA }))),
+          this.row('销售状态', hs.map(({ project, type }) => ({ value: SALE_STATUS[houseTypeSaleStatus(project, type.id)] ?? NO_DATA }))),
           this.row('户型图', hs.map(({ card }) => (card.image ? { value: '', image: card.image } : { value: NO_DATA }))),
         ],
       },

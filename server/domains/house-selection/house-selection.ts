@@ -5,13 +5,14 @@
  * the market's one record of each project, so the tables agree with every other screen.
  */
 import { loadDataTable, withOrigin } from '../../fixtures.ts'
+import { isRecord } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, textOf, wholeNumber } from '../answers.ts'
 import { chinaDate } from '../china-time.ts'
 import { batchDates } from '../market/compose.ts'
 import { market, type MarketBatch, type MarketModel, type MarketProject } from '../market/model.ts'
 import { monthDay, roundBatches, roundFigures, roundHead, rowListOf, type RoundBatch, type RoundWindow, type RowList } from '../market/rounds.ts'
-import { batchRooms } from '../market/rooms.ts'
+import { batchRooms, highWan, houseTypeShares, houseTypeShortName, isPublished, lowWan, type MarketRoom } from '../market/rooms.ts'
 
 interface GuideRow extends Record<string, unknown> {
   created_days_ago: number
@@ -65,8 +66,34 @@ function openingText(b: MarketBatch, now: number): string {
   return `${Number(day.slice(5, 7))}月${Number(day.slice(8, 10))}日开盘`
 }
 
-const wan = (yuan: number) => `${Math.round(yuan / 10_000)}万`
 const wanPerMetre = (yuan: number) => `${(yuan / 10_000).toFixed(2)}万/㎡`
+
+/** The buildings some rooms are in, in number order. */
+const buildingsOf = (rooms: readonly MarketRoom[]): string[] => [...new Map([...rooms].sort((a, b) => a.buildingId - b.buildingId).map((r) => [r.building, r.building])).keys()]
+
+/** Each zone's rows of a study, one per building, its readings taken in turn from the guide's. */
+function zonesOver(study: unknown, buildings: readonly string[]): unknown {
+  if (!isRecord(study) || !isRecord(study.analysis) || !isRecord(study.analysis.table_data)) return study
+  const zones = Object.entries(study.analysis.table_data).map(([zone, rows]) => {
+    const own = isRecord(rows) && Array.isArray(rows.building_data) ? rows.building_data.filter(isRecord) : []
+    return [zone, { ...(isRecord(rows) ? rows : {}), building_data: own.length ? buildings.map((name, i) => ({ ...own[i % own.length], display_name: name })) : [] }]
+  })
+  return { ...study, analysis: { ...study.analysis, table_data: Object.fromEntries(zones) } }
+}
+
+/**
+ * The guide's studies of house types (ventilation, sunlight, noise) over the batch's own main house
+ * types, most rooms first: each named as the record names it, its readings by the buildings that hold it.
+ */
+function typeStudies(studies: unknown[], p: MarketProject, rooms: readonly MarketRoom[]): Record<string, unknown>[] {
+  const main = houseTypeShares(p, rooms).sort((a, b) => b.count - a.count)
+  return studies.filter(isRecord).flatMap((study, i) => {
+    const share = main[i]
+    if (!share) return []
+    const buildings = buildingsOf(rooms.filter((r) => r.houseType.id === share.type.id))
+    return [{ ...study, house_type_id: share.type.id, house_type_name: `${houseTypeShortName(share.type)} ${share.type.area}㎡`, sunlight: zonesOver(study.sunlight, buildings), noise: zonesOver(study.noise, buildings) }]
+  })
+}
 
 /**
  * What a guide says of its batch, from the batch's rooms: the opening's buildings, rooms and day
@@ -74,26 +101,20 @@ const wanPerMetre = (yuan: number) => `${(yuan / 10_000).toFixed(2)}万/㎡`
  */
 function guideOver(guide: Record<string, unknown>, p: MarketProject, b: MarketBatch, now: number): Record<string, unknown> {
   const rooms = batchRooms(p, b)
-  const buildings = [...new Set(rooms.map((r) => r.building))].join('、')
+  const buildings = buildingsOf(rooms).join('、')
   const opening = `<p>本期推出${buildings}共${b.rooms}套房源，${openingText(b, now).replace('开盘', '')}开盘。</p>`
   const overview = typeof guide.open_overview === 'string' ? guide.open_overview.replace(/^<p>.*?<\/p>/, opening) : opening
-  const layout = p.houseTypes.flatMap((t) => {
-    const own = rooms.filter((r) => r.houseType.id === t.id)
-    if (!own.length) return []
-    const totals = own.map((r) => r.totalPrice)
-    const units = own.map((r) => r.unitPrice)
-    return [
-      {
-        house_type_name: t.name.split(' ')[0] ?? t.name,
-        square_text: `${t.area}㎡`,
-        house_type_num_ratio: [`${own.length}套`, `${Math.round((own.length / rooms.length) * 100)}%`],
-        house_type_text: t.layout.replace(/[一两二三四五]卫$/, ''),
-        min_price_texts: [wan(Math.min(...totals)), wanPerMetre(Math.min(...units))],
-        max_price_texts: [wan(Math.max(...totals)), wanPerMetre(Math.max(...units))],
-      },
-    ]
-  })
-  return { ...guide, open_overview: overview, house_type_layout: layout }
+  // Prices as every screen rounds a range: the lowest total down, the highest up; none before the batch's prices are out.
+  const priced = isPublished(b)
+  const layout = houseTypeShares(p, rooms).map(({ type: t, count, percent, cheapest, dearest }) => ({
+    house_type_name: houseTypeShortName(t),
+    square_text: `${t.area}㎡`,
+    house_type_num_ratio: [`${count}套`, `${percent}%`],
+    house_type_text: t.layout.replace(/[一两二三四五]卫$/, ''),
+    min_price_texts: priced ? [`${lowWan(cheapest.totalPrice)}万`, wanPerMetre(cheapest.unitPrice)] : [],
+    max_price_texts: priced ? [`${highWan(dearest.totalPrice)}万`, wanPerMetre(dearest.unitPrice)] : [],
+  }))
+  return { ...guide, open_overview: overview, house_type_layout: layout, ...(Array.isArray(guide.house_type_data) ? { house_type_data: typeStudies(guide.house_type_data, p, rooms) } : {}) }
 }
 
 /** The number a price, count or ratio text shows ("约24000" → 24000, "1:2.5" → 2.5); none sorts last. */

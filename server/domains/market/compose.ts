@@ -5,7 +5,7 @@
  */
 import { isRecord } from '../../protocol/guards.ts'
 import { chinaDate } from '../china-time.ts'
-import type { MarketBatch, MarketModel, MarketProject } from './model.ts'
+import { LOW_RISE, LOW_RISE_FLOORS, type MarketBatch, type MarketModel, type MarketProject } from './model.ts'
 import { batchRooms, highWan, houseTypeTotals, lowWan, publishedRooms, type MarketRoom } from './rooms.ts'
 
 const DAY_MS = 86_400_000
@@ -136,6 +136,19 @@ export function batchTimeline(b: MarketBatch, now: number): { text: string; valu
     { text: '摇号时间', value: { text: d.lottery }, type: 'normal' },
     { text: '选房时间', value: { text: d.pick }, type: 'normal' },
   ]
+}
+
+/** Floors from which a tower is 超高层 (about 100 m). */
+const SUPER_TALL_FLOORS = 34
+
+/**
+ * A building's kind by its floors, as a site plan names it: 洋房 only up to six floors of a project
+ * sold as low-rise homes (多层 otherwise), 小高层 up to twelve, 高层, and 超高层 from about 100 m.
+ */
+export function buildingKind(p: MarketProject, floors: number): string {
+  if (floors <= LOW_RISE_FLOORS) return LOW_RISE.test([...p.characteristic, p.lightSpot].join(' ')) ? '洋房' : '多层'
+  if (floors <= 12) return '小高层'
+  return floors < SUPER_TALL_FLOORS ? '高层' : '超高层'
 }
 
 /** The batch's one-room-one-price table, where the price card's "全部房源" leads. */

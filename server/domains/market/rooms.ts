@@ -162,25 +162,75 @@ export function houseTypeTotals(p: MarketProject, typeId: number): [number, numb
   return totals.length ? [Math.min(...totals), Math.max(...totals)] : null
 }
 
+/**
+ * A house type's one price, the same on every screen that prices it: the lowest total of its
+ * published rooms in whole 万, rounded down as the project's range is (so the project's lowest
+ * total is its cheapest house type's); null while none of its rooms has a price out.
+ */
+export function houseTypePrice(p: MarketProject, typeId: number): number | null {
+  const totals = houseTypeTotals(p, typeId)
+  return totals ? lowWan(totals[0]) : null
+}
+
+/** The house type's published room at its lowest total, if any. */
+export function houseTypeCheapest(p: MarketProject, typeId: number): MarketRoom | undefined {
+  return publishedRooms(p)
+    .filter((r) => r.houseType.id === typeId)
+    .reduce<MarketRoom | undefined>((a, r) => (!a || r.totalPrice < a.totalPrice ? r : a), undefined)
+}
+
+/** 1 待售, 2 在售, 3 售罄, as the house-type cards code it. */
+export type HouseTypeSaleStatus = 1 | 2 | 3
+
+/**
+ * Where a house type stands by its rooms: on sale while a published room of it is unsold, sold out
+ * once every room of it (in every batch) is, and for sale soon otherwise (its batch not out yet).
+ */
+export function houseTypeSaleStatus(p: MarketProject, typeId: number): HouseTypeSaleStatus {
+  const own = p.batches.flatMap((b) => batchRooms(p, b).filter((r) => r.houseType.id === typeId).map((r) => ({ r, out: isPublished(b) })))
+  if (own.some(({ r, out }) => out && r.status === '在售')) return 2
+  return own.length && own.every(({ r }) => r.status !== '在售') ? 3 : 1
+}
+
+/** The batches whose rooms are of a house type. */
+export function houseTypeBatches(p: MarketProject, typeId: number): MarketBatch[] {
+  return p.batches.filter((b) => b.layout.some((x) => x.units > 0 && x.columns.includes(typeId)))
+}
+
 const ROOM_DIGITS: Readonly<Record<string, string>> = { 一: '1', 二: '2', 两: '2', 三: '3', 四: '4', 五: '5' }
+
+export interface HouseTypeShare {
+  type: MarketHouseType
+  /** Its rooms among the ones counted, and their share of them (a whole percent). */
+  count: number
+  percent: number
+  cheapest: MarketRoom
+  dearest: MarketRoom
+}
+
+/** The house types of some rooms (a batch's, a building's), in the project's order: how many, their share, the cheapest and dearest. */
+export function houseTypeShares(p: MarketProject, rooms: readonly MarketRoom[]): HouseTypeShare[] {
+  return p.houseTypes.flatMap((type) => {
+    const own = rooms.filter((r) => r.houseType.id === type.id)
+    const [first] = own
+    if (!first) return []
+    const cheapest = own.reduce((a, r) => (r.totalPrice < a.totalPrice ? r : a), first)
+    const dearest = own.reduce((a, r) => (r.totalPrice > a.totalPrice ? r : a), first)
+    return [{ type, count: own.length, percent: Math.round((own.length / rooms.length) * 100), cheapest, dearest }]
+  })
+}
+
+/** "A1户型 两室两厅一卫" → "A1户型". */
+export const houseTypeShortName = (t: MarketHouseType): string => t.name.split(' ')[0] ?? t.name
 
 /** A batch's house types as its analysis shows them: rooms and share, the lowest and highest unit price and total of their rooms. */
 export function houseTypeAnalysis(p: MarketProject, b: MarketBatch): Record<string, unknown>[] {
-  const rooms = batchRooms(p, b)
-  return p.houseTypes.flatMap((t) => {
-    const own = rooms.filter((r) => r.houseType.id === t.id)
-    if (!own.length) return []
-    const cheapest = own.reduce((a, r) => (r.totalPrice < a.totalPrice ? r : a))
-    const dearest = own.reduce((a, r) => (r.totalPrice > a.totalPrice ? r : a))
-    return [
-      {
-        house_type_name: t.name.split(' ')[0] ?? t.name,
-        square_text: `${t.area}㎡`,
-        house_type_num_ratio: [`${own.length}套`, `${Math.round((own.length / rooms.length) * 100)}%`],
-        house_type_text: (/^[一二两三四五]室[一二两三四五]厅/.exec(t.layout)?.[0] ?? '-').replace(/[一二两三四五]/g, (c) => ROOM_DIGITS[c] ?? c),
-        min_price_texts: [`${cheapest.unitPrice}元/㎡`, `总价${lowWan(cheapest.totalPrice)}万`],
-        max_price_texts: [`${dearest.unitPrice}元/㎡`, `总价${highWan(dearest.totalPrice)}万`],
-      },
-    ]
-  })
+  return houseTypeShares(p, batchRooms(p, b)).map(({ type: t, count, percent, cheapest, dearest }) => ({
+    house_type_name: houseTypeShortName(t),
+    square_text: `${t.area}㎡`,
+    house_type_num_ratio: [`${count}套`, `${percent}%`],
+    house_type_text: (/^[一二两三四五]室[一二两三四五]厅/.exec(t.layout)?.[0] ?? '-').replace(/[一二两三四五]/g, (c) => ROOM_DIGITS[c] ?? c),
+    min_price_texts: [`${cheapest.unitPrice}元/㎡`, `总价${lowWan(cheapest.totalPrice)}万`],
+    max_price_texts: [`${dearest.unitPrice}元/㎡`, `总价${highWan(dearest.totalPrice)}万`],
+  }))
 }

@@ -7,7 +7,8 @@
  */
 import { loadDataTable, withLoadingOrigin } from '../../fixtures.ts'
 import { wholeNumber, refused } from '../answers.ts'
-import { market } from '../market/model.ts'
+import { market, type MarketHouseType, type MarketProject } from '../market/model.ts'
+import { houseTypeBatches, houseTypeCheapest, houseTypeSaleStatus, lowWan } from '../market/rooms.ts'
 
 interface StoredCrumb {
   text: string
@@ -106,6 +107,44 @@ function namesOf(projectId: number, card: StoredCard): Record<string, string> {
   return { list_name: String(card.list_name ?? type?.name ?? ''), name: String(card.name ?? layout), name_text: [layout, card.square].filter(Boolean).join(' ') }
 }
 
+/** The house type of the market a card shows, with its project. */
+function recordOf(projectId: number, houseTypeId: number): { p: MarketProject; type: MarketHouseType } | undefined {
+  const p = market().project(projectId)
+  const type = p?.houseTypes.find((t) => t.id === houseTypeId)
+  return p && type ? { p, type } : undefined
+}
+
+/** What every card of a house type says from its record: the batches its rooms are in and where they stand. */
+function stateOf(projectId: number, houseTypeId: number): Record<string, unknown> {
+  const own = recordOf(projectId, houseTypeId)
+  return own ? { batch_ids: houseTypeBatches(own.p, own.type.id).map((b) => b.id), sales_status: houseTypeSaleStatus(own.p, own.type.id) } : {}
+}
+
+/**
+ * The detail page's price and buildings from the record: the house type's one price (its cheapest
+ * published room, in whole 万 down) under its room's decoration, and the buildings that hold it.
+ */
+function detailOfRecord(projectId: number, houseTypeId: number, own: Record<string, unknown>): Record<string, unknown> {
+  const found = recordOf(projectId, houseTypeId)
+  if (!found) return {}
+  const { p, type } = found
+  const room = houseTypeCheapest(p, type.id)
+  const listed = Array.isArray(own.buildings) ? (own.buildings as { name?: unknown; land_parcel_id?: unknown }[]) : []
+  const parcel = (name: string) => listed.find((x) => x.name === name)?.land_parcel_id ?? listed[0]?.land_parcel_id ?? 0
+  const holding = [...new Map(houseTypeBatches(p, type.id).flatMap((b) => b.layout.filter((x) => x.units > 0 && x.columns.includes(type.id))).map((x) => [x.name, x])).values()]
+  const buildings = holding.sort((a, b) => a.id - b.id).map((x) => ({ id: x.id, land_parcel_id: parcel(x.name), name: x.name }))
+  if (!room) return { buildings, prices: { decoration_total_price_text: '', rough_total_price_text: '' }, price_data: [] }
+  const decoration = p.batches.find((b) => b.id === room.batchId)?.decoration ?? '毛坯'
+  const kind = decoration === '精装' ? 'decoration' : 'rough'
+  const wan = lowWan(room.totalPrice)
+  const text = `约${wan}万/套`
+  return {
+    buildings,
+    prices: { decoration_total_price_text: kind === 'decoration' ? text : '', rough_total_price_text: kind === 'rough' ? text : '' },
+    price_data: [{ tab_title: decoration, price_type: kind, total_price: wan * 10_000, total_price_text: text, unit_price_text: `约${room.unitPrice}元/㎡`, decoration_type_text: decoration }],
+  }
+}
+
 export class HousePlanBook {
   private readonly table = withMarketTypes(loadDataTable<HousePlansTable>('house-plans'))
   private readonly names = new Map(loadDataTable<ProjectsTable>('projects').projects.map((p) => [p.project_id, p.name]))
@@ -128,6 +167,7 @@ export class HousePlanBook {
     const name = this.names.get(projectId) ?? ''
     return {
       ...structuredClone(card),
+      ...stateOf(projectId, houseTypeId),
       project: { id: projectId, name },
       project_id: projectId,
       project_name: name,
@@ -200,10 +240,11 @@ export class HousePlanBook {
   }
 
   /** The cards that pass the filters, before the room count is picked. */
-  private filtered(cards: readonly StoredCard[], f: PlanFilters): StoredCard[] {
+  private filtered(projectId: number, cards: readonly StoredCard[], f: PlanFilters): StoredCard[] {
+    const batchesOf = (c: StoredCard) => (stateOf(projectId, c.id).batch_ids as number[] | undefined) ?? c.batch_ids ?? []
     return cards.filter(
       (c) =>
-        (!f.onlyBatch || f.batchId === undefined || (c.batch_ids ?? []).includes(f.batchId)) &&
+        (!f.onlyBatch || f.batchId === undefined || batchesOf(c).includes(f.batchId)) &&
         (!f.onlyVr || isSetFlag(c.vr_url)) &&
         (!f.onlyEvaluated || isSetFlag(c.has_evaluation)),
     )
@@ -222,13 +263,14 @@ export class HousePlanBook {
   list(projectId: number, roomNum: number, userId: number, filters: PlanFilters = {}): { title: unknown[]; list: unknown[]; plan_path: string } {
     const project = this.table.projects[String(projectId)]
     if (!project) return { title: [], list: [], plan_path: '' }
-    const shown = this.filtered(project.cards, filters)
+    const shown = this.filtered(projectId, project.cards, filters)
     const count = (type: number) => (type === 0 ? shown.length : shown.filter((c) => c.room === type).length)
     const cards = roomNum === 0 ? shown : shown.filter((c) => c.room === roomNum)
     return {
       title: project.crumbs.map((c) => ({ ...c, count: count(c.type) })),
       list: cards.map((c) => ({
         ...structuredClone(c),
+        ...stateOf(projectId, c.id),
         ...namesOf(projectId, c),
         project: { id: projectId, name: this.names.get(projectId) ?? '' },
         is_follow: this.isFollowed(userId, c.id) ? 1 : 0,
@@ -244,9 +286,12 @@ export class HousePlanBook {
     const card = this.table.projects[String(owner)]?.cards.find((c) => c.id === houseTypeId)
     if (!card) return undefined
     const name = this.names.get(owner) ?? ''
+    const own = structuredClone(this.details[String(houseTypeId)] ?? {})
     return {
       ...structuredClone(card),
-      ...structuredClone(this.details[String(houseTypeId)] ?? {}),
+      ...own,
+      ...stateOf(owner, houseTypeId),
+      ...detailOfRecord(owner, houseTypeId, own),
       ...namesOf(owner, card),
       id: houseTypeId,
       project_id: owner,

@@ -38,8 +38,9 @@ describe('the site plans', () => {
   test('1栋 carries its table rows and the cards of its house types', async () => {
     const plan = layoutPlanAnswer((await get('/project/layout-plan', { project_id: '101' })).data)
     const first = plan?.buildings[0]
-    expect(first?.house_type_analysis).toHaveLength(2)
-    expect(first?.huxings.map((c) => c.id)).toEqual([10101, 10102])
+    // 1栋's rooms are B1 and B2: its rows and cards are theirs, whatever the plan's table wrote.
+    expect(first?.house_type_analysis.map((r) => r.house_type_name)).toEqual(['B1户型', 'B2户型'])
+    expect(first?.huxings.map((c) => c.id)).toEqual([10103, 10104])
     expect(first?.point_x).toBe(490)
   })
 

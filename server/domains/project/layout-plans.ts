@@ -9,7 +9,8 @@ import { loadDataTable, withOrigin } from '../../fixtures.ts'
 import { ok, positiveId, refused } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market, type MarketProject } from '../market/model.ts'
-import { batchOfBuilding, buildingStatus, type BuildingStatus } from '../market/rooms.ts'
+import { buildingKind } from '../market/compose.ts'
+import { batchOfBuilding, batchRooms, buildingStatus, highWan, houseTypeShares, houseTypeShortName, isPublished, lowWan, type BuildingStatus, type MarketRoom } from '../market/rooms.ts'
 import { roomPriceBook } from '../room-prices/room-prices.ts'
 import type { Envelope } from '../../fixtures.ts'
 
@@ -86,6 +87,42 @@ function buildingFields(p: MarketProject, name: string): Record<string, unknown>
   return { status: code, status_text: status, sale_status: code, sale_status_text: status, batch_id: batch?.id ?? 0, ...(batch ? { decoration_text: batch.decoration } : {}) }
 }
 
+/**
+ * What a building holds by the record, where a batch's rooms are in it: its floors, kind, units and
+ * households per floor, and its house types with their counts and price ranges (none before the
+ * prices are out). A building no batch holds keeps the plan's own words.
+ */
+function buildingRecord(p: MarketProject, name: string, lifts: string): Record<string, unknown> {
+  const layouts = p.batches.flatMap((b) => b.layout.filter((x) => x.name === name && x.units > 0 && x.columns.length > 0).map((x) => ({ b, x })))
+  const top = layouts.at(-1)
+  if (!top) return {}
+  const rooms = layouts.flatMap(({ b }) => batchRooms(p, b).filter((r) => r.building === name))
+  const priced = new Set(layouts.filter(({ b }) => isPublished(b)).map(({ b }) => b.id))
+  const rows = houseTypeShares(p, rooms).map(({ type: t, count, percent }) => {
+    const out = rooms.filter((r) => r.houseType.id === t.id && priced.has(r.batchId))
+    const cheapest = out.reduce<MarketRoom | undefined>((a, r) => (!a || r.totalPrice < a.totalPrice ? r : a), undefined)
+    const dearest = out.reduce<MarketRoom | undefined>((a, r) => (!a || r.totalPrice > a.totalPrice ? r : a), undefined)
+    return {
+      house_type_name: houseTypeShortName(t),
+      square_text: `${t.area}㎡`,
+      house_type_num_ratio: [`${count}套`, `${percent}%`],
+      house_type_text: t.layout.replace(/[一两二三四五]卫$/, ''),
+      min_price_texts: cheapest ? [`${lowWan(cheapest.totalPrice)}万`, `${cheapest.unitPrice}元/㎡`] : [],
+      max_price_texts: dearest ? [`${highWan(dearest.totalPrice)}万`, `${dearest.unitPrice}元/㎡`] : [],
+    }
+  })
+  const { x } = top
+  const households = x.columns.length * x.units
+  return {
+    floors: x.floors,
+    building_type_text: buildingKind(p, x.floors),
+    unit_text: `${x.units}个单元`,
+    lift_house_ratio: `${/^(\d+)梯/.exec(lifts)?.[1] ?? x.units}梯${households}户`,
+    house_type_analysis: rows,
+    house_types: [...new Set(layouts.flatMap(({ x: l }) => l.columns))],
+  }
+}
+
 /** A land is on sale while one of its buildings is, sold out once all are. */
 function landStatus(projectId: number, land: LandRow): string {
   const p = market().project(projectId)
@@ -103,12 +140,18 @@ function planOf(ctx: ApiContext, project: ProjectPlanRow, land: LandRow): Record
     plan: { ...land.plan },
     house_type_analysis_url: land.house_type_analysis_url,
     building_evaluation_url: land.building_evaluation_url,
-    buildings: land.buildings.map(({ house_types, ...b }) => ({
-      ...b,
-      ...(p ? buildingFields(p, b.name) : {}),
-      house_type_analysis: layoutTable().rows[String(b.id)] ?? [],
-      huxings: cards.filter((c) => house_types.includes(Number(c.id))),
-    })),
+    buildings: land.buildings.map(({ house_types, ...b }) => {
+      const own = p ? buildingRecord(p, b.name, String(b.lift_house_ratio ?? '')) : {}
+      const { house_types: held, ...record } = own as { house_types?: number[] }
+      const types = held ?? house_types
+      return {
+        ...b,
+        ...(p ? buildingFields(p, b.name) : {}),
+        house_type_analysis: layoutTable().rows[String(b.id)] ?? [],
+        ...record,
+        huxings: cards.filter((c) => types.includes(Number(c.id))),
+      }
+    }),
   }, ctx.origin)
 }
 

@@ -3,7 +3,7 @@
  * its publicity, and each building's state on the site plan and in the sale progress.
  */
 import { isRecord } from '../../../protocol/guards.ts'
-import { batchTitle } from '../compose.ts'
+import { batchTitle, buildingKind } from '../compose.ts'
 import { buildingStatus, isPublished } from '../rooms.ts'
 import { answerWhere, differ, fault, record, said, unique, type Fault, type StoryRule } from './rule.ts'
 import type { Story } from './story.ts'
@@ -91,6 +91,21 @@ export const buildingRules: StoryRule[] = [
         const licensed = asRows(asRows(cell.dialog_list).find((d) => d.title === '已取证楼栋')?.list).map((x) => String(x.title))
         faults.push(...differ(said(`${where} 已取证`, cell.text), said(`${where} 已取证楼栋`, `${licensed.length}栋`)))
         faults.push(...differ(said(`${where} publicity_building`, inOrder(Array.isArray(entry.publicity_building) ? entry.publicity_building : [])), said(`${where} 已取证楼栋`, inOrder(licensed))))
+      }
+      return faults
+    },
+  },
+  {
+    name: 'a site plan names a building by its record: its floors and its kind (no 洋房 above six floors)',
+    async check(story) {
+      const faults: Fault[] = []
+      const plan = await story.ask('/project/layout-plan')
+      for (const x of asRows(isRecord(plan.data) ? plan.data.buildings : [])) {
+        const own = story.p.batches.flatMap((b) => b.layout).filter((l) => l.name === x.name && l.units > 0 && l.columns.length > 0).at(-1)
+        if (!own) continue
+        const where = `/project/layout-plan ${String(x.name)}`
+        faults.push(...differ(said(`${where} floors`, x.floors), record(`${own.name} layout`, own.floors)))
+        faults.push(...differ(said(`${where} building_type_text`, x.building_type_text), record(`${own.name} of ${own.floors} floors`, buildingKind(story.p, own.floors))))
       }
       return faults
     },

@@ -1,16 +1,124 @@
 /**
  * House types as their rooms make them: a room's 得房率 is its house type's, a batch's 开盘户型
- * are the sizes its rooms come in, and a comment about a house type shows that house type.
+ * are the sizes its rooms come in, and a comment about a house type shows that house type. A house
+ * type has one price (its cheapest published room, in whole 万 down) wherever it is priced, one name
+ * and size wherever it is named, and a batch's or a building's rows count and price their own rooms.
  */
 import { isRecord } from '../../../protocol/guards.ts'
 import { batchHouseTypes } from '../compose.ts'
-import { isPublished } from '../rooms.ts'
-import { differ, record, said, type Fault, type StoryRule } from './rule.ts'
+import type { MarketProject } from '../model.ts'
+import { batchRooms, highWan, houseTypeBatches, houseTypePrice, houseTypeSaleStatus, houseTypeShortName, isPublished, lowWan, type MarketRoom } from '../rooms.ts'
+import { differ, fault, record, said, type Fault, type StoryRule } from './rule.ts'
+import type { Story } from './story.ts'
 
 type Row = Record<string, unknown>
 const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 
+const first = (v: unknown): string => String((Array.isArray(v) ? v : [])[0] ?? '')
+
+/** The house type a row names by its short name and size, if the project has it. */
+const typeOfRow = (p: MarketProject, row: Row) => p.houseTypes.find((t) => houseTypeShortName(t) === String(row.house_type_name) && `${t.area}㎡` === String(row.square_text))
+
+/** The rows of an answer's house-type table: where each was read and the rooms it must count. */
+interface TypeTable {
+  where: string
+  rows: Row[]
+  rooms: readonly MarketRoom[]
+  /** Whether the rooms' prices are out. */
+  priced: boolean
+  /** Which of the row's two price texts is the total. */
+  total: 0 | 1
+}
+
+/** Every house-type table of a project: each published batch's analysis, each guide's layout, each building of the site plan. */
+async function typeTables(story: Story): Promise<TypeTable[]> {
+  const p = story.p
+  const tables: TypeTable[] = []
+  for (const b of p.batches) {
+    const rooms = batchRooms(p, b)
+    if (isPublished(b)) {
+      const summary = await story.ask('/project/price/house-type-summary', { batch_id: b.id, lottery_id: b.lotteryId })
+      if (summary.code === 0 && isRecord(summary.data)) tables.push({ where: `/project/price/house-type-summary(batch_id=${b.id})`, rows: asRows(summary.data.rows), rooms, priced: true, total: 1 })
+    }
+    const guide = await story.ask('/project/house-selection/detail', { batch_id: b.id })
+    if (guide.code === 0 && isRecord(guide.data)) tables.push({ where: `/project/house-selection/detail(batch_id=${b.id}) house_type_layout`, rows: asRows(guide.data.house_type_layout), rooms, priced: isPublished(b), total: 0 })
+  }
+  const plan = await story.ask('/project/layout-plan')
+  for (const x of asRows(isRecord(plan.data) ? plan.data.buildings : [])) {
+    const held = p.batches.filter((b) => b.layout.some((l) => l.name === x.name && l.units > 0 && l.columns.length > 0))
+    if (!held.length) continue
+    const rooms = held.flatMap((b) => batchRooms(p, b).filter((r) => r.building === x.name && isPublished(b)))
+    const all = held.flatMap((b) => batchRooms(p, b).filter((r) => r.building === x.name))
+    tables.push({ where: `/project/layout-plan ${String(x.name)} house_type_analysis`, rows: asRows(x.house_type_analysis), rooms: all, priced: rooms.length > 0, total: 0 })
+  }
+  return tables
+}
+
 export const houseTypeRules: StoryRule[] = [
+  {
+    name: "a house type has one price wherever it is priced: its cheapest published room's total, in whole 万 down",
+    async check(story) {
+      const faults: Fault[] = []
+      const info = await story.data('/project/info')
+      const rows = asRows(info.house_type_price)
+      for (const t of story.p.houseTypes) {
+        const price = houseTypePrice(story.p, t.id)
+        const own = (text: string) => record(`${t.name} published rooms`, text)
+        const detail = await story.ask('/project/house-info', { id: t.id })
+        if (detail.code === 0 && isRecord(detail.data)) {
+          const prices = isRecord(detail.data.prices) ? detail.data.prices : {}
+          const shown = String(prices.decoration_total_price_text || prices.rough_total_price_text || '')
+          faults.push(...differ(said(`/project/house-info(id=${t.id}) prices`, shown), own(price === null ? '' : `约${price}万/套`)))
+          for (const entry of asRows(detail.data.price_data)) faults.push(...differ(said(`/project/house-info(id=${t.id}) price_data ${String(entry.tab_title)}`, entry.total_price_text), own(`约${price}万/套`)))
+        }
+        const row = rows.find((r) => Number(r.id) === t.id)
+        if (row) faults.push(...differ(said(`/project/info house_type_price ${t.name} 最低总价`, (row.min_price_texts as unknown[] | undefined)?.[1]), own(price === null ? '待定' : `${price}万`)))
+        const pk = await story.ask('/project/pk-house-type', { ids: t.id })
+        const cell = (Array.isArray(pk.data) ? pk.data : []).flatMap((s: unknown) => asRows(isRecord(s) ? s.table : [])).find((r) => isRecord((r.row as unknown[])?.[0]) && ((r.row as Row[])[0]?.value === '参考总价'))
+        if (cell) faults.push(...differ(said(`/project/pk-house-type(ids=${t.id}) 参考总价`, (cell.row as Row[])[1]?.value), own(price === null ? '-' : `约${price}万`)))
+      }
+      return faults
+    },
+  },
+  {
+    name: "a batch's, a guide's and a building's house-type rows are the project's house types, counting and pricing their own rooms (lowest down, highest up)",
+    async check(story) {
+      const faults: Fault[] = []
+      for (const table of await typeTables(story)) {
+        for (const row of table.rows) {
+          const name = `${String(row.house_type_name)} ${String(row.square_text)}`
+          const t = typeOfRow(story.p, row)
+          if (!t) {
+            faults.push(fault(said(`${table.where} house type`, name), record('house types', story.p.houseTypes.map((x) => `${houseTypeShortName(x)} ${x.area}㎡`).join('、'))))
+            continue
+          }
+          const own = table.rooms.filter((r) => r.houseType.id === t.id)
+          faults.push(...differ(said(`${table.where} ${name} 套数`, first(row.house_type_num_ratio)), record(`${name} rooms`, `${own.length}套`)))
+          const totals = own.map((r) => r.totalPrice)
+          const at = (v: unknown) => String((Array.isArray(v) ? v : [])[table.total] ?? '').replace(/^总价/, '')
+          const shown = `${at(row.min_price_texts)}-${at(row.max_price_texts)}`
+          const want = table.priced && totals.length ? `${lowWan(Math.min(...totals))}万-${highWan(Math.max(...totals))}万` : '-'
+          faults.push(...differ(said(`${table.where} ${name} 总价`, shown), record(`${name} rooms`, want)))
+        }
+      }
+      return faults
+    },
+  },
+  {
+    name: "a house type's cards name the batches its rooms are in and stand where its rooms do",
+    async check(story) {
+      const faults: Fault[] = []
+      const list = asRows((await story.data('/project/house-plan-list')).list)
+      const states = ['', '待售', '在售', '售罄']
+      for (const card of list) {
+        const t = story.p.houseTypes.find((x) => x.id === Number(card.id))
+        if (!t) continue
+        faults.push(...differ(said(`/project/house-plan-list ${t.name} batch_ids`, [card.batch_ids].flat().join('、')), record(`${t.name} rooms`, houseTypeBatches(story.p, t.id).map((b) => b.id).join('、'))))
+        faults.push(...differ(said(`/project/house-plan-list ${t.name} sales_status`, states[Number(card.sales_status)] ?? card.sales_status), record(`${t.name} rooms`, states[houseTypeSaleStatus(story.p, t.id)])))
+      }
+      return faults
+    },
+  },
   {
     name: "a room's 得房率 in the price list is its house type's",
     async check(story) {
