@@ -125,8 +125,8 @@ describe('consultant uploads and the loan page', () => {
     expect(await page.locator('[data-test="pay-total"]').innerText()).toContain('173.25万')
     expect(await page.locator('[data-test="row"]').count()).toBe(360)
     await page.getByText('等额本金', { exact: true }).click()
-    // The last month: what is left of 123.2 万 after 359 shares of 3422.22, and its interest at 3.1 %.
-    await expect.poll(() => page.locator('[data-test="last"]').innerText(), { timeout: 10_000 }).toBe('3431.86元')
-    expect(await page.locator('[data-test="first"]').innerText()).toBe('6604.89元')
+    // The last month: what is left of 112.7 万 after 359 shares of 3130.56, and its interest at 3.1 %.
+    await expect.poll(() => page.locator('[data-test="last"]').innerText(), { timeout: 10_000 }).toBe('3137.05元')
+    expect(await page.locator('[data-test="first"]').innerText()).toBe('6041.98元')
   })
 })
