@@ -5,7 +5,7 @@
 import { isRecord } from '../../../protocol/guards.ts'
 import { batchRegistrants, batchRegistration, hasEarlierClosed } from '../compose.ts'
 import { batchRooms, publishedRooms } from '../rooms.ts'
-import { differ, fault, record, said, type Fault, type StoryRule } from './rule.ts'
+import { answerWhere, differ, fault, record, said, unique, type Fault, type StoryRule } from './rule.ts'
 
 type Row = Record<string, unknown>
 const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
@@ -31,6 +31,18 @@ const describeKinds = (kinds: Map<string, [string, string]>) => [...kinds].map((
 const BARS = ['刚需家庭', '普通家庭']
 
 export const countRules: StoryRule[] = [
+  {
+    name: 'no figure about the project counts "0套": a row with nothing to count says what it is (售罄, 待定) or is left out',
+    async check(story) {
+      const faults: Fault[] = []
+      for (const { answer, text } of await story.projectTexts()) {
+        // The city's market figures may count a month or a district with no sale.
+        if (answer.path.startsWith('/house-data/')) continue
+        if (/(?<![\d.])0套/.test(text.text)) faults.push(fault(said(answerWhere(answer, text.keys), text.text.slice(0, 80)), record('its rooms', 'a count above 0, or no row')))
+      }
+      return unique(faults)
+    },
+  },
   {
     name: "a batch's registration bars (登记情况) show only the household kinds its 房源/报名 table lists, and once registration closes count its registrants by kind",
     async check(story) {
