@@ -31,6 +31,14 @@ export const buildingRules: StoryRule[] = [
         const b = story.batch(h.batch_id)
         if (b) faults.push(...differ(said(`/project/batch/history-list batch ${b.id} sale_range`, inOrder(rangeBuildings(String(h.sale_range)))), record(`batch ${b.id} buildings with rooms`, names(story, b.id))))
       }
+      // A registration of the batch (a pre-order among them) sells within its buildings.
+      for (const b of story.p.batches) {
+        for (const row of asRows((await story.data('/project/pre-order-apply/summary', { batch_id: b.id })).apply_summaries)) {
+          const own = new Set(names(story, b.id).split('、'))
+          if (row.sale_range && rangeBuildings(String(row.sale_range)).some((x) => !own.has(x)))
+            faults.push(fault(said(`/project/pre-order-apply/summary(batch_id=${b.id}) ${String(row.title ?? '')} sale_range`, row.sale_range), record(`batch ${b.id} buildings with rooms`, names(story, b.id))))
+        }
+      }
       for (const { answer, text } of await story.projectTexts()) {
         const key = text.keys[text.keys.length - 1] ?? ''
         // Only a range the answer itself places beside a batch: a list of the user's or the city's may name other projects'.
