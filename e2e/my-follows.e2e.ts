@@ -93,7 +93,7 @@ describe('my follows', () => {
   test('twelve follows: counted tabs, two pages; a refused cancel says only that it failed', async () => {
     await asCast(app.page, 400249)
     await app.openFresh(`#/${FOLLOWS}`)
-    await expect.poll(() => shownPage().locator('.followed-projects__tab').allInnerTexts()).toEqual(['全部12', '在售6', '待售1'])
+    await expect.poll(() => shownPage().locator('.followed-projects__tab').allInnerTexts()).toEqual(['全部12', '在售6', '待售4'])
     await expect.poll(() => items().count()).toBe(10)
     // A tap in place: scrolling down to the control would already page on reaching the bottom.
     await shownPage().locator('.followed-projects__more').dispatchEvent('click')
@@ -101,7 +101,8 @@ describe('my follows', () => {
     expect(await shownPage().locator('.followed-projects__more').count()).toBe(0)
 
     await shownPage().locator('.followed-projects__tab', { hasText: '待售' }).click()
-    await expect.poll(() => shownPage().locator('.project-list__name').allInnerTexts()).toEqual(['高新·麓湖观澜'])
+    // Waiting: the projects with no room to choose yet, the registering and the undrawn among them.
+    await expect.poll(() => shownPage().locator('.project-list__name').allInnerTexts()).toEqual(['成华·望江雅苑', '高新·天府公园城', '高新·麓湖观澜', '锦江·东望府'])
     await shownPage().locator('.followed-projects__tab', { hasText: '全部' }).click()
     await expect.poll(() => items().count()).toBe(10)
 

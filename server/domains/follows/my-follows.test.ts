@@ -23,7 +23,8 @@ describe('the my-follows lists on the stand-in', () => {
     expect((await get(client, '/my/project-remind/type-count')).data).toEqual([
       { text: '全部', type: 0, status: 0, count: 12 },
       { text: '在售', type: 1, status: 1, count: 6 },
-      { text: '待售', type: 1, status: 2, count: 1 },
+      // Waiting: 103 and 111 (no batch yet), 102 (its lottery to come) and 114 (registering).
+      { text: '待售', type: 1, status: 2, count: 4 },
     ])
     const first = await get(client, '/my/project-remind/list', { page: '1', size: '10', sort_type: '2' })
     expect(first.data.count).toBe(12)
@@ -32,7 +33,8 @@ describe('the my-follows lists on the stand-in', () => {
     const second = await get(client, '/my/project-remind/list', { page: '2', size: '10' })
     expect(names(second)).toEqual(['锦江·东望府', '天府锦城·云樾'])
     const waiting = await get(client, '/my/project-remind/list', { type: '1', status: '2' })
-    expect(waiting.data).toMatchObject({ count: 1, list: [{ project_id: 103, reference_price_text: '价格待定' }] })
+    expect(waiting.data.list.map((p) => p.project_id)).toEqual([114, 111, 103, 102])
+    expect(waiting.data.list).toContainEqual(expect.objectContaining({ project_id: 103, reference_price_text: '价格待定' }))
     const byNews = await get(client, '/my/project-remind/list', { sort_type: '1' })
     expect(byNews.data.list.slice(0, 3).map((p) => p.project_id)).toEqual([113, 102, 101])
   })

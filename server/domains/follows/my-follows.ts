@@ -13,6 +13,7 @@ import { ok, refused } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
 import { priceText } from '../market/compose.ts'
+import { projectStatus } from '../market/rooms.ts'
 import type { SecondHandFollowBook } from '../second-hand/second-hand-follow-book.ts'
 import type { SecondHandSearch } from '../second-hand/second-hand-search.ts'
 
@@ -47,6 +48,12 @@ export const FOLLOW_TYPES = [
 ] as const
 
 const SALE_STATUS_OF: Readonly<Record<number, string>> = { 1: '在售', 2: '待售' }
+
+/** Where a followed project stands for the tabs: by its rooms, as every screen counts them; its tag without a record. */
+const saleStateOf = (item: Record<string, unknown>): string => {
+  const m = market().project(item.project_id)
+  return m ? projectStatus(m) : String(item.sale_status_text ?? '')
+}
 
 /** A whole number in [min, max] given as a number or its text; `fallback` when absent; undefined otherwise. */
 function wholeIn(raw: unknown, min: number, max: number, fallback: number): number | undefined {
@@ -124,13 +131,13 @@ export class MyFollowsBook {
     const all = this.followed(follows, userId)
     return FOLLOW_TYPES.map((t) => ({
       ...t,
-      count: t.type === 0 ? all.length : all.filter((p) => p.sale_status_text === SALE_STATUS_OF[t.status]).length,
+      count: t.type === 0 ? all.length : all.filter((p) => saleStateOf(p) === SALE_STATUS_OF[t.status]).length,
     }))
   }
 
   remindList(follows: FollowBook, userId: number, q: { type: number; status: number; sortType: 1 | 2 }, paging: Paging) {
     let all = this.followed(follows, userId)
-    if (q.type === 1) all = all.filter((p) => p.sale_status_text === SALE_STATUS_OF[q.status])
+    if (q.type === 1) all = all.filter((p) => saleStateOf(p) === SALE_STATUS_OF[q.status])
     // Newest news first; projects without news keep their follow order behind them.
     if (q.sortType === 1) all = [...all].sort((a, b) => String(b.dynamic_at).localeCompare(String(a.dynamic_at)))
     return { list: pageOf(all, paging), count: all.length }

@@ -7,6 +7,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import { chinaDay } from '../market/compose.ts'
 import { changePercent, marketFigures, monthKey, type MarketFigures, type Place } from '../market/figures.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
+import { isSelling } from '../market/rooms.ts'
 import { LandAuctions, type ParcelRow } from '../land-auctions/land-auctions.ts'
 
 export interface PopulationPoint {
@@ -34,10 +35,6 @@ interface InterpretationTable {
   records: InterpretationRow[]
   groups: Record<string, { circle: string; areas: number[] }[]>
 }
-
-/** Sale tags of a project that has not opened yet: it counts as waiting for its first sale. */
-const BEFORE_FIRST_SALE = ['待售', '即将登记', '正在登记', '等待摇号', '最新公示']
-const OPEN_TAGS = ['在售', '售罄', '已清盘', '等待加推']
 
 const PRICE_PAGE = '/subpackages/interpretation/pages/price'
 const SALESMAN_PAGE = '/subpackages/interpretation/pages/salesman'
@@ -113,7 +110,7 @@ export class Interpretations {
       listingCount: listing.count,
       dealPrice: this.figures.dealMonth(now, place, m).price,
       projectCount: projects.length,
-      beforeFirstSale: projects.filter((p) => p.tags.some((t) => BEFORE_FIRST_SALE.includes(t)) && !p.tags.some((t) => OPEN_TAGS.includes(t))).length,
+      beforeFirstSale: projects.filter((p) => !p.batches.some(isSelling)).length,
       topFloorPrice: top,
     }
   }

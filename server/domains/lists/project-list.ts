@@ -14,6 +14,7 @@ import { ok, refused, wholeNumber } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market as marketModel, type PropertyType } from '../market/model.ts'
 import { cardFields } from '../market/compose.ts'
+import { projectStatus } from '../market/rooms.ts'
 import { batchFacts, eventSubjectLine } from '../market/cards.ts'
 import { isEmptyFilter, meetsMarketFilter, readMarketFilter, type MarketFilter } from '../market/finding.ts'
 import { oneStepHandlers, oneStepView, rememberOneStep } from './one-step.ts'
@@ -144,7 +145,7 @@ export function readSearch(ctx: Pick<ApiContext, 'query' | 'body'>): { ok: Searc
   const ownType = listTypeOf(search.list_type)
   if (ownType === null) return { refusal: refused('list_type 应为 1（公寓）或 2（住宅）') }
   const listType = body.from_page === BUSINESS_FROM_PAGE ? 1 : ownType
-  // The plate page's tabs: 1 on sale (a price out), 2 to come; "" all.
+  // The plate page's tabs: 1 on sale (a room to choose), 2 to come; "" all.
   const saleStatus = search.sale_status === undefined || search.sale_status === '' ? undefined : wholeNumber(search.sale_status)
   if (saleStatus !== undefined && saleStatus !== 1 && saleStatus !== 2) return { refusal: refused('sale_status 应为 1（在售）或 2（待售）') }
   const hasLocations = search.locations !== undefined && search.locations !== ''
@@ -156,6 +157,13 @@ export function readSearch(ctx: Pick<ApiContext, 'query' | 'body'>): { ok: Searc
   const filtered = [collection, districts, plates, lines, stations, totalPrice, unitPrice, market, shortname, trademark, listType, near].some((f) => f !== undefined) || keyword.trim() !== ''
   const withoutFlow = filtered || Number(body.filter_flow_ad) === 1 || body.search_type === 'project_associate'
   return { ok: { cityId, page, size, keyword: keyword.trim(), collection, districts, plates, lines, stations, totalPrice, unitPrice, withoutFlow, market, shortname, trademark, listType, filtered: filtered || saleStatus !== undefined, saleStatus, near } }
+}
+
+/** The plate tab a project falls under by its rooms: 1 on sale, 2 to come; a sold-out one under neither. */
+function saleTabOf(projectId: number): number {
+  const m = marketModel().project(projectId)
+  const status = m ? projectStatus(m) : '待售'
+  return status === '在售' ? 1 : status === '待售' ? 2 : 0
 }
 
 /** A keyword finds a project by its name, alias, district, plate or what its card is tagged with. */
@@ -202,7 +210,7 @@ function filtered(table: ProjectListTable, q: SearchQuery): ListProject[] {
       inShortname(table, q.shortname)(p) &&
       (!q.market || meetsMarketFilter(marketModel().project(p.project_id), q.market)) &&
       (!q.listType || marketModel().project(p.project_id)?.propertyType === q.listType) &&
-      (!q.saleStatus || (marketModel().project(p.project_id)?.unitPrice !== null) === (q.saleStatus === 1)),
+      (!q.saleStatus || saleTabOf(p.project_id) === q.saleStatus),
   )
 }
 

@@ -6,7 +6,7 @@
 import { isRecord } from '../../protocol/guards.ts'
 import { chinaDate } from '../china-time.ts'
 import { LOW_RISE, LOW_RISE_FLOORS, type MarketBatch, type MarketModel, type MarketProject } from './model.ts'
-import { batchRooms, highWan, houseTypeTotals, lowWan, publishedRooms, type MarketRoom } from './rooms.ts'
+import { batchRooms, highWan, houseTypeTotals, isSelling, lowWan, publishedRooms, roomsOnSaleOf, type MarketRoom } from './rooms.ts'
 
 const DAY_MS = 86_400_000
 
@@ -46,10 +46,8 @@ export function roomsText(p: MarketProject): string {
     .join('、')
 }
 
-/** Rooms still on sale over all batches whose picking has begun ("N套在售"). */
-export function roomsOnSale(p: MarketProject): number {
-  return p.batches.filter((b) => b.pick <= 0).reduce((sum, b) => sum + Math.max(0, b.rooms - b.sold), 0)
-}
+/** Rooms a buyer can choose today, over all batches ("N套在售"). */
+export const roomsOnSale = (p: MarketProject): number => roomsOnSaleOf(p).length
 
 export type BatchStage = '最新公示' | '即将登记' | '正在登记' | '等待摇号' | '已摇号' | '在售' | '已售罄'
 
@@ -440,7 +438,7 @@ export function basicInfo(p: MarketProject): Record<string, unknown> {
     square: squareRange(p),
     all_square: squareRange(p),
     collection_type: 0,
-    has_history_list: p.batches.some((b) => b.pick <= 0) ? 1 : 0,
+    has_history_list: p.batches.some(isSelling) ? 1 : 0,
   }
 }
 
@@ -497,19 +495,19 @@ export function projectInfo(model: MarketModel, p: MarketProject): Record<string
   }
 }
 
-/** The price rows of the house types: share of the rooms on sale and the lowest and highest total of their rooms. */
 /** A house type's rooms still unsold, "56套"; one whose priced rooms are all sold reads 售罄, one without any 待定. */
 export const unsoldText = (unsold: number, priced: boolean): string => (unsold > 0 ? `${unsold}套` : priced ? '售罄' : '待定')
 
+/** The price rows of the house types: share of the unsold rooms and the lowest and highest total of their rooms. */
 export function housePriceRows(p: MarketProject): Record<string, unknown>[] {
-  const all = p.houseTypes.reduce((sum, t) => sum + t.onSale, 0)
+  const all = p.houseTypes.reduce((sum, t) => sum + t.unsold, 0)
   return p.houseTypes.map((t) => {
     const totals = houseTypeTotals(p, t.id)
     return {
       id: t.id,
       house_type_name: t.name,
       square_text: `建面${t.area}㎡`,
-      house_type_num_ratio: [unsoldText(t.onSale, totals !== null), all ? `${Math.round((t.onSale / all) * 100)}%` : '0%'],
+      house_type_num_ratio: [unsoldText(t.unsold, totals !== null), all ? `${Math.round((t.unsold / all) * 100)}%` : '0%'],
       house_type_text: t.layout,
       min_price_texts: ['最低总价', totals ? `${lowWan(totals[0])}万` : '待定'],
       max_price_texts: ['最高总价', totals ? `${highWan(totals[1])}万` : '待定'],

@@ -8,7 +8,7 @@
  */
 import { loadDataTable } from '../../fixtures.ts'
 import type { MarketBatch, MarketBuilding, MarketHouseType, MarketProject } from './records.ts'
-import { houseTypeOnSale, publishedTotalRange } from './rooms.ts'
+import { houseTypeUnsold, publishedTotalRange } from './rooms.ts'
 
 export type { MarketBatch, MarketBuilding, MarketHouseType, MarketProject, PropertyType } from './records.ts'
 
@@ -135,7 +135,7 @@ function houseTypesFor(id: number, unit: number | null, total: [number, number] 
       layout: `${ROOM_NAMES[rooms]}室两厅${rooms > 2 ? '两' : '一'}卫`,
       usableRate: USABLE_RATE,
       // Counted from the batches' rooms once they are known.
-      onSale: 0,
+      unsold: 0,
     }
   })
 }
@@ -228,9 +228,9 @@ export class MarketModel {
         area: parseArea(c.square),
         layout: c.house_type ?? '',
         usableRate: usableRateOf(c.square_ratio),
-        onSale: 0,
+        unsold: 0,
       }))
-      const seededTypes = more.house_types?.map((t, i) => ({ id: p.project_id * 100 + i + 1, name: `${'ABCDEFGH'[i]}户型`, rooms: t.rooms, area: t.area, layout: t.layout, usableRate: USABLE_RATE, onSale: 0 }))
+      const seededTypes = more.house_types?.map((t, i) => ({ id: p.project_id * 100 + i + 1, name: `${'ABCDEFGH'[i]}户型`, rooms: t.rooms, area: t.area, layout: t.layout, usableRate: USABLE_RATE, unsold: 0 }))
       const houseTypes = seededTypes ?? tableTypes ?? houseTypesFor(p.project_id, unit, card.match?.total_price ?? null)
       const rows = more.batches ?? batchesFor(p.tags ?? [])
       // Numbered in the order their registration opens, whatever order the table lists them in.
@@ -298,11 +298,11 @@ export class MarketModel {
         propertyType: apartments.has(p.project_id) ? 1 : 2,
       }
     })
-    // A house type's rooms on sale are counted from the batches' rooms, on first read.
+    // A house type's unsold rooms are counted from the batches' rooms, on first read.
     for (const r of records) {
       for (const t of r.houseTypes) {
         let count: number | undefined
-        Object.defineProperty(t, 'onSale', { enumerable: true, get: () => (count ??= houseTypeOnSale(r, t.id)) })
+        Object.defineProperty(t, 'unsold', { enumerable: true, get: () => (count ??= houseTypeUnsold(r, t.id)) })
       }
     }
     // The total range is the published rooms' (house types × the reference price until a price is

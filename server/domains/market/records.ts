@@ -13,8 +13,8 @@ export interface MarketHouseType {
   layout: string
   /** 得房率: the share of its 建面 inside the home. */
   usableRate: number
-  /** Rooms of this type on sale, counted from the batches' rooms. */
-  readonly onSale: number
+  /** Rooms of this type not yet sold (on sale or still to come), counted from the batches' rooms. */
+  readonly unsold: number
 }
 
 /** One building of a batch: units × floors, one house type (by id) per column of a floor. */

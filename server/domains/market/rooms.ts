@@ -15,7 +15,20 @@ import type { MarketBatch, MarketHouseType, MarketProject } from './records.ts'
 export const lowWan = (yuan: number): number => Math.floor(yuan / 10_000)
 export const highWan = (yuan: number): number => Math.ceil(yuan / 10_000)
 
-export type RoomStatus = '在售' | '已售' | '已认购'
+/** 待售: its batch's selection has not opened yet; 在售 from then until it is subscribed or sold. */
+export type RoomStatus = '待售' | '在售' | '已售' | '已认购'
+
+/**
+ * A batch sells its rooms once its selection (选房) opens: before it, while it is in notice,
+ * registering or waiting for its lottery, every room of it is 待售. The one rule every room's
+ * state, and so every count of rooms on sale, follows.
+ */
+export const isSelling = (b: MarketBatch): boolean => b.pick <= 0
+
+/** A room a buyer can choose today. */
+export const isOnSale = (r: Pick<MarketRoom, 'status'>): boolean => r.status === '在售'
+/** A room not yet sold or subscribed: on sale, or still to come. */
+export const isUnsold = (r: Pick<MarketRoom, 'status'>): boolean => r.status === '在售' || r.status === '待售'
 
 export interface MarketRoom {
   id: number
@@ -60,6 +73,7 @@ export function batchRooms(p: MarketProject, b: MarketBatch): readonly MarketRoo
   const average = b.averagePrice ?? p.unitPrice ?? 0
   const named = new Map(Object.entries(b.namedRooms))
   let next = b.firstRoomId ?? b.id * 1000 + named.size + 1
+  const selling = isSelling(b)
   const rooms: MarketRoom[] = []
   for (const building of b.layout) {
     const lowest = building.fromFloor
@@ -85,13 +99,13 @@ export function batchRooms(p: MarketProject, b: MarketBatch): readonly MarketRoo
             houseType,
             unitPrice,
             totalPrice: Math.round((houseType.area * unitPrice) / 100) * 100,
-            status: '在售',
+            status: selling ? '在售' : '待售',
           })
         })
       }
     }
   }
-  settleSold(rooms, b)
+  if (selling) settleSold(rooms, b)
   cache.set(b, rooms)
   return rooms
 }
@@ -124,14 +138,35 @@ export function publishedTotalRange(p: MarketProject): [number, number] | null {
 export type BuildingStatus = '在售' | '售罄' | '待售'
 
 /**
- * Where a building stands by its rooms in the batches being picked: some unsold, 在售; all sold,
- * 售罄; none being picked (a batch still to come, or no room at all), 待售.
+ * Where some rooms stand together (a building's, a house type's, a project's): some on sale,
+ * 在售; all sold, 售罄; none on sale yet and some still to come (or no room at all), 待售.
  */
-export function buildingStatus(p: MarketProject, name: string): BuildingStatus {
-  const rooms = p.batches.filter((b) => b.pick <= 0).flatMap((b) => batchRooms(p, b).filter((r) => r.building === name))
-  if (!rooms.length) return '待售'
-  return rooms.some((r) => r.status === '在售') ? '在售' : '售罄'
+export function statusOfRooms(rooms: readonly Pick<MarketRoom, 'status'>[]): BuildingStatus {
+  if (rooms.some(isOnSale)) return '在售'
+  return rooms.length && !rooms.some(isUnsold) ? '售罄' : '待售'
 }
+
+/** Every room of a project, over all its batches. */
+export const projectRooms = (p: MarketProject): MarketRoom[] => p.batches.flatMap((b) => batchRooms(p, b))
+
+/** The rooms of a project (or of some of its batches) a buyer can choose today. */
+export const roomsOnSaleOf = (p: MarketProject, batches: readonly MarketBatch[] = p.batches): MarketRoom[] => batches.flatMap((b) => batchRooms(p, b).filter(isOnSale))
+
+/** Where a building stands by its rooms over every batch. */
+export function buildingStatus(p: MarketProject, name: string): BuildingStatus {
+  return statusOfRooms(projectRooms(p).filter((r) => r.building === name))
+}
+
+/** Where a project stands by its rooms: 在售 while one can be chosen, 售罄 once all are sold, else 待售. */
+export const projectStatus = (p: MarketProject): BuildingStatus => statusOfRooms(projectRooms(p))
+
+/** Where a house type stands by its rooms. */
+export function houseTypeStatus(p: MarketProject, typeId: number): BuildingStatus {
+  return statusOfRooms(projectRooms(p).filter((r) => r.houseType.id === typeId))
+}
+
+/** The house-type cards' `sales_status`: 1 待售, 2 在售, 3 售罄. */
+export const HOUSE_TYPE_STATUS_CODES: Readonly<Record<BuildingStatus, HouseTypeSaleStatus>> = { 待售: 1, 在售: 2, 售罄: 3 }
 
 /** The batch whose rooms a building holds (the latest, should two), if any. */
 export function batchOfBuilding(p: MarketProject, name: string): MarketBatch | undefined {
@@ -150,8 +185,8 @@ export function meanUnitPrice(rooms: readonly { unitPrice: number }[]): number |
 }
 
 /** Unsold rooms of a house type over every batch (those still to be picked among them). */
-export function houseTypeOnSale(p: MarketProject, typeId: number): number {
-  return p.batches.flatMap((b) => batchRooms(p, b)).filter((r) => r.houseType.id === typeId && r.status === '在售').length
+export function houseTypeUnsold(p: MarketProject, typeId: number): number {
+  return projectRooms(p).filter((r) => r.houseType.id === typeId && isUnsold(r)).length
 }
 
 /** The lowest and highest total of a house type's published rooms, in 元; null without any. */
@@ -182,15 +217,8 @@ export function houseTypeCheapest(p: MarketProject, typeId: number): MarketRoom 
 /** 1 待售, 2 在售, 3 售罄, as the house-type cards code it. */
 export type HouseTypeSaleStatus = 1 | 2 | 3
 
-/**
- * Where a house type stands by its rooms: on sale while a published room of it is unsold, sold out
- * once every room of it (in every batch) is, and for sale soon otherwise (its batch not out yet).
- */
-export function houseTypeSaleStatus(p: MarketProject, typeId: number): HouseTypeSaleStatus {
-  const own = p.batches.flatMap((b) => batchRooms(p, b).filter((r) => r.houseType.id === typeId).map((r) => ({ r, out: isPublished(b) })))
-  if (own.some(({ r, out }) => out && r.status === '在售')) return 2
-  return own.length && own.every(({ r }) => r.status !== '在售') ? 3 : 1
-}
+/** Where a house type stands by its rooms, as its cards code it. */
+export const houseTypeSaleStatus = (p: MarketProject, typeId: number): HouseTypeSaleStatus => HOUSE_TYPE_STATUS_CODES[houseTypeStatus(p, typeId)]
 
 /** The batches whose rooms are of a house type. */
 export function houseTypeBatches(p: MarketProject, typeId: number): MarketBatch[] {

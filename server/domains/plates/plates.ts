@@ -12,6 +12,7 @@ import { ok, positiveId, positiveOr, refused, textOf } from '../answers.ts'
 import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import { marketFigures, monthKey, type MarketFigures } from '../market/figures.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
+import { projectStatus } from '../market/rooms.ts'
 
 interface Tag {
   text: string
@@ -173,13 +174,17 @@ export class PlateBook {
   newHouse(plate: PlateRow): Record<string, unknown> {
     const projects = this.projects(plate)
     if (!projects.length) return {}
-    const onSale = projects.filter((p) => p.unitPrice !== null).length
     const entries = this.newHouseEntries(plate)
+    // The projects by where their rooms stand; the last share takes what rounding leaves.
+    const states = (['在售', '待售', '售罄'] as const).map((name) => ({ name, n: projects.filter((p) => projectStatus(p) === name).length })).filter((x) => x.n)
+    let left = 100
+    const pie = states.map((x, i) => {
+      const percentage = i === states.length - 1 ? left : Math.round((x.n / projects.length) * 100)
+      left -= percentage
+      return { name: x.name, percentage }
+    })
     return {
-      pie_list: [
-        { name: '在售', percentage: Math.round((onSale / projects.length) * 100) },
-        { name: '待售', percentage: 100 - Math.round((onSale / projects.length) * 100) },
-      ],
+      pie_list: pie,
       list: entries.slice(0, 3),
       total: entries.length,
       map: projects.map((p) => ({ title: p.name, location: { lat: p.lat, lng: p.lng } })),
@@ -199,11 +204,11 @@ export class PlateBook {
     return list.length ? { list, total: list.length } : {}
   }
 
-  /** The plate's projects for a project tab: all, on sale (a price out) or to come. */
+  /** The plate's projects for a project tab: all, on sale (a room to choose) or to come, by their rooms. */
   projectsByStatus(plate: PlateRow, status: number | undefined): MarketProject[] {
     const all = this.projects(plate)
-    if (status === ON_SALE) return all.filter((p) => p.unitPrice !== null)
-    if (status === TO_COME) return all.filter((p) => p.unitPrice === null)
+    if (status === ON_SALE) return all.filter((p) => projectStatus(p) === '在售')
+    if (status === TO_COME) return all.filter((p) => projectStatus(p) === '待售')
     return all
   }
 

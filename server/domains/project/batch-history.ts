@@ -9,7 +9,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, wholeNumber } from '../answers.ts'
 import { batchDates, batchSaleRange, batchStage, batchTitle, batchWinRate, chinaDay } from '../market/compose.ts'
 import { market, type MarketBatch, type MarketProject } from '../market/model.ts'
-import { batchRooms, isPublished } from '../market/rooms.ts'
+import { batchRooms, isPublished, roomsOnSaleOf } from '../market/rooms.ts'
 
 interface BatchExtras {
   land_parcels?: string[]
@@ -64,7 +64,6 @@ function historyItem(ctx: ApiContext, p: MarketProject, b: MarketBatch, extras: 
   const dates = batchDates(b, ctx.now)
   const preOrder = [{ time_key: 'pre_order_time', time_value: dates.registerFrom }]
   if (extras.second_pre_order_day !== undefined) preOrder.push({ time_key: 'pre_order_time', time_value: chinaDay(ctx.now, extras.second_pre_order_day) })
-  const picking = b.pick <= 0
   const prices = priceTexts(p, b)
   return {
     batch_id: b.id,
@@ -80,7 +79,7 @@ function historyItem(ctx: ApiContext, p: MarketProject, b: MarketBatch, extras: 
     total_room_num: b.rooms,
     // Drawn, the odds are its rooms over its registrants; registering, it says so.
     rate_text: b.lottery <= 0 && batchWinRate(b) ? `中签率 ${batchWinRate(b)}` : stage === '正在登记' ? '登记中' : '',
-    surplus_room_num: picking ? Math.max(0, b.rooms - b.sold) : 0,
+    surplus_room_num: roomsOnSaleOf(p, [b]).length,
     rest_room_url: extras.rest_room_url ?? '',
     lottery_room_url: extras.lottery_room_url ?? '',
     corner_text: extras.corner_text ?? '',
@@ -90,10 +89,9 @@ function historyItem(ctx: ApiContext, p: MarketProject, b: MarketBatch, extras: 
   }
 }
 
-/** The analysis' figures: rooms on sale over the batches being picked, the newest 备案均价, the areas of the house types. */
+/** The analysis' figures: the rooms on sale, the newest 备案均价, the areas of the house types. */
 function analysisTable(p: MarketProject): Record<string, unknown>[] {
-  const picked = p.batches.filter((b) => b.pick <= 0)
-  const onSale = picked.reduce((sum, b) => sum + Math.max(0, b.rooms - b.sold), 0)
+  const onSale = roomsOnSaleOf(p).length
   const newest = p.batches.filter((b) => isPublished(b) && b.averagePrice).sort((a, b) => b.publicity - a.publicity)[0]
   const [low, high] = span(p.houseTypes.map((t) => t.area))
   return [

@@ -90,7 +90,7 @@ export function withMarketTypes(table: HousePlansTable): HousePlansTable {
         image: `{{origin}}/images/house-${((p.id + i) % 8) + 1}.svg`,
         house_type: t.layout,
         outer_square_text: `建面约${t.area}㎡`,
-        sales_status: t.onSale > 0 ? 2 : 3,
+        sales_status: houseTypeSaleStatus(p, t.id),
         room: t.rooms,
         square: `${t.area}㎡`,
       })),

@@ -28,7 +28,7 @@ import {
 import type { MarketBatch, MarketModel, MarketProject } from '../market/model.ts'
 import { market } from '../market/model.ts'
 import { withAssessmentTip } from '../market/assessment.ts'
-import { batchRooms, buildingStatus } from '../market/rooms.ts'
+import { batchRooms, buildingStatus, isSelling, isUnsold, roomsOnSaleOf } from '../market/rooms.ts'
 import { placeOn, rankingTable, type RankingTable } from '../rankings/rankings.ts'
 import { DETAIL_DATA_TYPE, projectDetail } from './project-info.ts'
 import { hasPicture, PICTURE_PREFIX } from '../../serving/pictures.ts'
@@ -146,14 +146,14 @@ const BUILDING_LOOKS = [
 ]
 
 function saleProgress(p: MarketProject, now: number) {
-  const picked = p.batches.filter((b) => b.pick <= 0)
-  const left = picked.flatMap((b) => batchRooms(p, b).filter((r) => r.status === '在售'))
+  const picked = p.batches.filter(isSelling)
+  const left = roomsOnSaleOf(p, picked)
   const states = p.buildings.map((x) => buildingStatus(p, x.name))
   const count = (s: string) => states.filter((x) => x === s).length
   const onSale = new Set(left.map((r) => r.building))
   const types = [...new Set(left.map((r) => r.houseType.rooms))].sort((a, b) => a - b)
   const batches = picked
-    .map((b) => ({ b, rooms: batchRooms(p, b).filter((r) => r.status === '在售') }))
+    .map((b) => ({ b, rooms: roomsOnSaleOf(p, [b]) }))
     .filter(({ rooms }) => rooms.length)
     .map(({ b, rooms }) => ({
       batch_name: batchTitle(b, now),
@@ -370,10 +370,10 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
     route('/project/process-detail', (p, ctx, own) => progressDetail(p, ctx.now, isRecord(own) && typeof own.url === 'string' ? own.url : '')),
     pinned(SALE_PROGRESS_VERSION, SALE_PROGRESS_REFUSAL, route('/project/batch/sale-progress', (p, ctx, own) => {
       const wanted = Number(ctx.query.batch_id)
-      const batch = p.batches.find((x) => x.id === wanted) ?? p.batches.find((x) => x.pick <= 0 && x.rooms > x.sold) ?? p.batches[0]
+      const batch = p.batches.find((x) => x.id === wanted) ?? p.batches.find((x) => roomsOnSaleOf(p, [x]).length) ?? p.batches[0]
       if (!batch) return isRecord(own) ? own : {}
-      // Rooms left and sold, the buildings by state and what is left of each batch are the batches' rooms.
-      const counts = { surplus_total_room_num: Math.max(0, batch.rooms - batch.sold), sold_room_num: batch.sold }
+      // The batch's rooms left (on sale: none before its selection opens) and sold, by its rooms' states.
+      const counts = { surplus_total_room_num: roomsOnSaleOf(p, [batch]).length, sold_room_num: batchRooms(p, batch).filter((r) => !isUnsold(r)).length }
       const progress = saleProgress(p, ctx.now)
       if (isRecord(own) && Object.keys(own).length) {
         const surplus = isRecord(own.surplus_module) ? own.surplus_module : undefined

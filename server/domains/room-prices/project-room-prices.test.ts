@@ -61,7 +61,8 @@ describe('the project-wide price tables on the stand-in', () => {
     const of = (batch: number) => rooms.filter((r) => r.batch_id === batch)
     expect(of(1011).length + of(1012).length).toBe(3572)
     expect(of(1011).filter((r) => r.status === '在售')).toHaveLength(126)
-    expect(of(1012).filter((r) => r.status === '在售')).toHaveLength(3072)
+    // 1012 is still registering: every room of it waits for its selection.
+    expect(of(1012).filter((r) => r.status === '待售')).toHaveLength(3072)
   })
 
   test('a table of one key, of two, and the remaining rooms (key alone) with their own links', async () => {

@@ -8,6 +8,7 @@
 import { withOrigin } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, textOf } from '../answers.ts'
+import { isSelling } from '../market/rooms.ts'
 import type { ListScope } from './room-price-list.ts'
 import { batchName, batchTab, meanPriceText, publicityTab, unitList, type Batch, type Building, type Room, type RoomPriceBook } from './room-prices.ts'
 
@@ -29,8 +30,8 @@ export interface KeyedBuilding {
 }
 
 const onSale = (rooms: readonly Room[]) => rooms.filter((r) => r.status === '在售')
-/** A building's remaining rooms: on sale, in a batch whose picking has begun. */
-const remainingOf = (k: KeyedBuilding): Room[] => (pickingBegun(k.batch) ? onSale(k.building.rooms) : [])
+/** A building's remaining rooms: those on sale (a batch whose selection has not opened has none). */
+const remainingOf = (k: KeyedBuilding): Room[] => onSale(k.building.rooms)
 
 /** Every building of the project with rooms, each under its batch key. */
 export function keyedBuildings(book: RoomPriceBook, projectId: number | undefined): KeyedBuilding[] {
@@ -43,8 +44,8 @@ export function keyedBuildings(book: RoomPriceBook, projectId: number | undefine
 /** The project's name as its tables title it. */
 const projectName = (batch: Batch | undefined): string => batch?.market?.project.name ?? ''
 
-/** The remaining rooms are those of the batches whose picking has begun: a batch still registering has none on sale yet. */
-export const pickingBegun = (batch: Batch): boolean => (batch.market ? batch.market.batch.pick <= 0 : true)
+/** The remaining rooms are those of the batches whose selection has opened: a batch still registering has none on sale yet. */
+export const pickingBegun = (batch: Batch): boolean => (batch.market ? isSelling(batch.market.batch) : true)
 
 /** The buildings one request covers: a publicity's, else a batch's, else a parcel's, else all. */
 function coveredBuildings(book: RoomPriceBook, query: Readonly<Record<string, unknown>>): KeyedBuilding[] {
@@ -57,7 +58,7 @@ function coveredBuildings(book: RoomPriceBook, query: Readonly<Record<string, un
   else if (batchId) shown = shown.filter((k) => k.batch.row.batch_id === batchId)
   if (parcel) shown = shown.filter((k) => parcel.buildings.includes(k.building.building))
   // Without "all" the strip is the remaining rooms': buildings with rooms on sale.
-  if (textOf(query.type) !== 'all') shown = shown.filter((k) => pickingBegun(k.batch) && onSale(k.building.rooms).length)
+  if (textOf(query.type) !== 'all') shown = shown.filter((k) => onSale(k.building.rooms).length)
   return shown
 }
 

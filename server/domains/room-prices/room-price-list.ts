@@ -30,8 +30,9 @@ const DIGITS: Readonly<Record<string, string>> = { 一: '1', 二: '2', 两: '2',
 /** "三室两厅两卫" → "3室2厅2卫". */
 const layoutDigits = (layout: string): string => layout.replace(/[一二两三四五六]/g, (c) => DIGITS[c] ?? c)
 const ROOM_WORDS = ['', '一室', '二室', '三室', '四室', '五室']
-const STATUS_CODE: Readonly<Record<Room['status'], string>> = { 在售: '1', 已售: '2', 已认购: '3' }
+const STATUS_CODE: Readonly<Record<Room['status'], string>> = { 在售: '1', 已售: '2', 已认购: '3', 待售: '4' }
 const STATUS_TAG: Readonly<Record<Room['status'], { text_color: string; bg_color: string }>> = {
+  待售: { text_color: '#FA8C16', bg_color: '#FFF1E0' },
   在售: { text_color: '#2D8CF0', bg_color: '#DCEBFF' },
   已认购: { text_color: '#FF8A00', bg_color: '#FFE9CC' },
   已售: { text_color: '#999999', bg_color: '#E5E6EB' },
@@ -256,7 +257,10 @@ export function treeOf(scope: ListScope, pageName: string): Record<string, unkno
       title: '更多',
       is_checked: false,
       children: [
-        ...(pageName === 'sales_room_price' ? [] : [{ key: 'sale_status', title: '销售状态', children: [option('在售', '1'), option('已售', '2'), option('已认购', '3')] }]),
+        // 待售 is offered only where the scope holds rooms still to come.
+        ...(pageName === 'sales_room_price'
+          ? []
+          : [{ key: 'sale_status', title: '销售状态', children: [option('在售', '1'), option('已售', '2'), option('已认购', '3'), ...(rooms.some((r) => r.status === '待售') ? [option('待售', '4')] : [])] }]),
         { key: 'decoration', title: '装修', subtitle: '可多选', children: [option('精装', '1', { is_multi: true }), option('毛坯', '2', { is_multi: true })] },
         { key: 'floor', title: '楼层', subtitle: '可多选', children: bands.map(([from, to]) => option(`${from}-${to}层`, `${from},${to}`, { is_multi: true })) },
       ],

@@ -117,10 +117,11 @@ interface RoomPriceTable {
   parcels?: LandParcelRow[]
 }
 
-export type SaleStatus = '在售' | '已售' | '已认购'
+export type SaleStatus = '待售' | '在售' | '已售' | '已认购'
 
 /** How each status looks: the cell's background, whether it is greyed, its chip. */
 const STATUS_LOOK: Record<SaleStatus, { bg: string; type: number; chip: { color: string; background_color: string } }> = {
+  待售: { bg: '#FFF8EE', type: 1, chip: { color: '#FA8C16', background_color: '#FFF1E0' } },
   在售: { bg: '#EAF3FF', type: 1, chip: { color: '#2D8CF0', background_color: '#DCEBFF' } },
   已认购: { bg: '#FFF5E8', type: 1, chip: { color: '#FF8A00', background_color: '#FFE9CC' } },
   已售: { bg: '#F2F3F5', type: 0, chip: { color: '#999999', background_color: '#E5E6EB' } },

@@ -4,7 +4,7 @@
  */
 import { isRecord } from '../../../protocol/guards.ts'
 import { batchRegistrants, batchRegistration, hasEarlierClosed } from '../compose.ts'
-import { batchRooms, publishedRooms } from '../rooms.ts'
+import { batchRooms, isUnsold, publishedRooms } from '../rooms.ts'
 import { answerWhere, differ, fault, record, said, unique, type Fault, type StoryRule } from './rule.ts'
 
 type Row = Record<string, unknown>
@@ -107,7 +107,7 @@ export const countRules: StoryRule[] = [
     name: "a house type's 套数 on the facts block are its unsold rooms over the batches, 售罄 once its priced rooms are sold, never 0套",
     async check(story) {
       const faults: Fault[] = []
-      const rooms = story.p.batches.flatMap((b) => [...batchRooms(story.p, b)]).filter((r) => r.status === '在售')
+      const rooms = story.p.batches.flatMap((b) => [...batchRooms(story.p, b)]).filter(isUnsold)
       for (const row of asRows((await story.data('/project/info')).house_type_price)) {
         const shown = Array.isArray(row.house_type_num_ratio) ? String(row.house_type_num_ratio[0]) : ''
         if (!shown) continue
