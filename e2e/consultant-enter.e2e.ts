@@ -52,7 +52,7 @@ describe('the consultant project entry', () => {
 
     await expect.poll(() => shown.textContent()).toContain('选择已有的楼盘')
     await shown.locator('[data-name="选择楼盘"]').click()
-    await expect.poll(() => shown.locator('.search-sheet__row--sold').textContent()).toContain('(该楼盘已售罄，不支持入驻)')
+    await expect.poll(() => shown.locator('.search-sheet__row--sold').first().textContent()).toContain('(该楼盘已售罄，不支持入驻)')
     await shown.locator('.search-sheet__row', { hasText: '天府锦城·云樾' }).click()
     await shown.locator('input[placeholder="请输入公司名称"]').fill('云樾置业')
     await shown.locator('.enter-row', { hasText: '所属团队类型' }).click()

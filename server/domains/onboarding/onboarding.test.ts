@@ -46,7 +46,7 @@ describe('the consultant entry', () => {
     ['a wrong check character', { id_card: '110105194912310021' }, 130],
     ['a birth month 00', { id_card: '110105199000010019' }, 130],
     ['a birth in the year 9999', { id_card: '11010599991231001X' }, 130],
-    ['a sold-out project', { project_id: 103 }, 100],
+    ['a sold-out project', { project_id: 112 }, 100],
     ['no team type', { team_type: 3 }, 130],
     ['a blank name', { name: '  ' }, 130],
   ])('refuses %s and keeps nothing', async (_name, over, code) => {
@@ -64,7 +64,8 @@ describe('the consultant entry', () => {
   test('the project search lists the sold-out project and related ones', async () => {
     const list = (await get(await asCast(WANG_LEI), '/salesman/enter-project-search', { keyword: '' })).data.list as unknown[]
     const rows = list.map((r) => enterProject(r))
-    expect(rows.find((r) => r.project_id === 103)?.sale_status).toBe(30)
+    // Sold out by its rooms (112 sold both its batches); 103, with no batch yet, is not.
+    expect([112, 103].map((id) => rows.find((r) => r.project_id === id)?.sale_status)).toEqual([30, 10])
     expect(rows.find((r) => r.project_id === 101)?.related.map((r) => r.project_id)).toEqual([102, 111])
   })
 })

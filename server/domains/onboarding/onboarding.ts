@@ -12,6 +12,8 @@ import { callerOf } from '../caller.ts'
 import type { UploadStore } from '../../protocol/uploads.ts'
 import { idCardNumberValid } from '../../../src/shared/id-card.ts'
 import { ok, ownEntry } from '../answers.ts'
+import { market } from '../market/model.ts'
+import { projectStatus } from '../market/rooms.ts'
 import type { BodySchema } from '../../protocol/body-check.ts'
 
 const FORM_TEXT = (label: string) => ({ kind: 'text', label, optional: true, max: 200 }) as const
@@ -57,7 +59,6 @@ const SOLD_OUT: Envelope = { code: 100, data: null, message: '该楼盘已售罄
 interface OnboardingTable {
   sellLocations: Record<string, string>
   enterNotice: string[]
-  soldOut: number[]
   related: Record<string, number[]>
   consultantIdCard: Record<string, number>
   institutions: { id: number; name: string }[]
@@ -78,7 +79,9 @@ export function onboardingHandlers(uploads: UploadStore): HandlerRoute[] {
   const table = loadDataTable<OnboardingTable>('onboarding')
   const projectRow = (ctx: ApiContext, id: number) => {
     const p = ctx.state.follows.projects.get(id)
-    return p ? { project_id: p.project_id, name: p.name, sale_status: table.soldOut.includes(p.project_id) ? 30 : 10 } : undefined
+    // Sold out (30) once every room of the project is sold, as its price tables and site plan say.
+    const m = market().project(id)
+    return p ? { project_id: p.project_id, name: p.name, sale_status: m && projectStatus(m) === '售罄' ? 30 : 10 } : undefined
   }
 
   /** The form with each picture field's address rebuilt as this server's, or the refusal of the first one missing or not the caller's. */
