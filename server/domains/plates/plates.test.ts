@@ -58,12 +58,14 @@ describe('plate detail', () => {
   })
 
   test.each([
-    [51010401, 1, ['在售均价']],
-    [51011401, 0, []],
+    // 三圣乡's projects have priced rooms: the market's price, as on its card.
+    [51010401, 1, ['新房均价', expect.stringMatching(/^\d+元\/㎡\(\d{4}-\d{2}\)$/)]],
+    // 新都·香城's one project has no price yet: the record's label alone ("近期无新房取证" on the page).
+    [51011401, 0, ['在售均价']],
   ])('plate %i: switch %i, price line %o', async (id, on, line) => {
     const detail = (await call(new ServerState(), 'GET', '/plate/detail', { plate_id: id })).data as Data
     expect(detail.details_switch).toBe(on)
-    if (id === 51010401) expect(detail.price_info).toEqual(line)
+    expect(detail.price_info).toEqual(line)
   })
 
   test('every project lies inside its plate’s boundary', () => {

@@ -95,9 +95,9 @@ export class PlateBook {
     return this.model.inCity(plate.city_id).filter((p) => p.plateId === plate.id)
   }
 
-  /** New-home price of the last full month, as the market data computes it for the plate's projects. */
+  /** New-home price of the last full month, as the market data computes it for the plate's projects (their priced rooms). */
   lastMonthPrice(plate: PlateRow, now: number): number | null {
-    return this.figures.newMonth(now, { cityId: plate.city_id, plateId: plate.id }, 1).price
+    return this.figures.price(now, 'new', { cityId: plate.city_id, plateId: plate.id }, 1)
   }
 
   priceAvgText(plate: PlateRow, now: number): string {
@@ -124,9 +124,10 @@ export class PlateBook {
   }
 
   priceInfo(plate: PlateRow, detail: DetailRow, now: number): string[] {
-    if (detail.price_info) return [...detail.price_info]
     const price = this.lastMonthPrice(plate, now)
-    return price === null ? [] : ['新房均价', `${price}元/㎡(${monthKey(now, 1)})`]
+    // The record's own line (a label over "近期无新房取证") stands only while the plate has no priced home.
+    if (price !== null) return ['新房均价', `${price}元/㎡(${monthKey(now, 1)})`]
+    return detail.price_info ? [...detail.price_info] : []
   }
 
   detail(plate: PlateRow, now: number): Record<string, unknown> {

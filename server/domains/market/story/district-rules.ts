@@ -77,4 +77,24 @@ export const districtRules: StoryRule[] = [
       return faults
     },
   },
+  {
+    name: "the plate's new-home price is one figure on its page, its list card and its district's 热门板块 card",
+    async check(story) {
+      const { plateId, districtId } = story.p
+      const detail = await story.ask('/plate/detail', { plate_id: plateId })
+      if (detail.code !== 0 || !isRecord(detail.data)) return []
+      const info = Array.isArray(detail.data.price_info) ? detail.data.price_info.map(String) : []
+      // A line of a label alone reads "近期无新房取证": no price.
+      const page = said('/plate/detail price_info', info.length > 1 ? (/^\d+/.exec(info[1] ?? '')?.[0] ?? info.join(' ')) : 'none')
+      const shown: [string, string][] = []
+      const list = await story.ask('/plate/region-list', { area_id: districtId })
+      const card = isRecord(list.data) && Array.isArray(list.data.list) ? list.data.list.filter(isRecord).find((c) => Number(c.id) === plateId) : undefined
+      if (card) shown.push(['/plate/region-list price_avg_text', /\d+/.exec(String(card.price_avg_text))?.[0] ?? 'none'])
+      const area = await districtCard(story)
+      const interpretation = await story.ask('/interpretation/detail', { id: String(area.id) })
+      const hot = isRecord(interpretation.data) && Array.isArray(interpretation.data.hot_plate) ? interpretation.data.hot_plate.filter(isRecord).find((c) => Number(c.id) === plateId) : undefined
+      if (hot) shown.push(['/interpretation/detail hot_plate.new_house_avg_price', /\d+/.exec(String(hot.new_house_avg_price))?.[0] ?? 'none'])
+      return shown.flatMap(([where, figure]) => differ(said(where, figure), page))
+    },
+  },
 ]
