@@ -9,7 +9,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, positiveOr, refused, textOf } from '../answers.ts'
 import { batchTitle, chinaDay } from '../market/compose.ts'
 import { market, type MarketProject } from '../market/model.ts'
-import { houseTypeAnalysis, isPublished } from '../market/rooms.ts'
+import { houseTypeAnalysis, houseTypeShortName, isPublished } from '../market/rooms.ts'
 import { UNKNOWN_PROJECT } from './feature-pages.ts'
 
 type Json = Record<string, unknown>
@@ -80,7 +80,12 @@ export function projectFeatureHandlers(table: ProjectFeaturesTable = loadDataTab
       handle: (ctx) => {
         const p = projectOf(ctx)
         if (!p) return refused(UNKNOWN_PROJECT)
-        return ok({ tags: table.decoration[String(p.id)]?.tabs ?? [], project_name: p.name })
+        // A tab is one of the project's house types, named with its size as the record has it.
+        const tags = (table.decoration[String(p.id)]?.tabs ?? []).flatMap((tab) => {
+          const t = p.houseTypes.find((x) => x.id === Number(tab.id))
+          return t ? [{ ...tab, name: `${houseTypeShortName(t)} ${t.area}㎡` }] : []
+        })
+        return ok({ tags, project_name: p.name })
       },
     },
     {

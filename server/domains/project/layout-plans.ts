@@ -90,12 +90,13 @@ function buildingFields(p: MarketProject, name: string): Record<string, unknown>
 /**
  * What a building holds by the record, where a batch's rooms are in it: its floors, kind, units and
  * households per floor, and its house types with their counts and price ranges (none before the
- * prices are out). A building no batch holds keeps the plan's own words.
+ * prices are out). A building no batch holds keeps the plan's own words, and has no house-type rows.
  */
 function buildingRecord(p: MarketProject, name: string, lifts: string): Record<string, unknown> {
   const layouts = p.batches.flatMap((b) => b.layout.filter((x) => x.name === name && x.units > 0 && x.columns.length > 0).map((x) => ({ b, x })))
   const top = layouts.at(-1)
-  if (!top) return {}
+  // A building without rooms has no house types to count.
+  if (!top) return { house_type_analysis: [] }
   const rooms = layouts.flatMap(({ b }) => batchRooms(p, b).filter((r) => r.building === name))
   const priced = new Set(layouts.filter(({ b }) => isPublished(b)).map(({ b }) => b.id))
   const rows = houseTypeShares(p, rooms).map(({ type: t, count, percent }) => {

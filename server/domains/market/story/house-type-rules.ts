@@ -8,7 +8,7 @@ import { isRecord } from '../../../protocol/guards.ts'
 import { batchHouseTypes } from '../compose.ts'
 import type { MarketProject } from '../model.ts'
 import { batchRooms, highWan, houseTypeBatches, houseTypePrice, houseTypeSaleStatus, houseTypeShortName, isPublished, lowWan, type MarketRoom } from '../rooms.ts'
-import { differ, fault, record, said, type Fault, type StoryRule } from './rule.ts'
+import { answerWhere, differ, fault, record, said, unique, type Fault, type StoryRule } from './rule.ts'
 import type { Story } from './story.ts'
 
 type Row = Record<string, unknown>
@@ -102,6 +102,28 @@ export const houseTypeRules: StoryRule[] = [
         }
       }
       return faults
+    },
+  },
+  {
+    name: 'a house type named with its size anywhere about the project is one of its house types, at its size',
+    async check(story) {
+      const faults: Fault[] = []
+      const sizes = new Map(story.p.houseTypes.map((t) => [houseTypeShortName(t), t.area]))
+      const visit = (v: unknown, where: string, projectId: number): void => {
+        if (Array.isArray(v)) return v.forEach((x) => visit(x, where, projectId))
+        if (!isRecord(v)) return
+        const own = Number(v.project_id) || projectId
+        // A list of other projects' house types is theirs to name.
+        if (own !== story.p.id) return
+        const name = String(v.house_type_name ?? v.list_name ?? v.name ?? '')
+        const short = /^[A-Z]\d?户型/.exec(name)?.[0]
+        const area = /(\d+(?:\.\d+)?)㎡/.exec(String(v.square_text ?? v.square ?? name.slice(short?.length ?? 0)))?.[1]
+        if (short && area && sizes.get(short) !== Number(area))
+          faults.push(fault(said(where, `${short} ${area}㎡`), record('house types', story.p.houseTypes.map((t) => `${houseTypeShortName(t)} ${t.area}㎡`).join('、'))))
+        for (const x of Object.values(v)) if (typeof x === 'object') visit(x, where, own)
+      }
+      for (const answer of await story.sweep()) visit(answer.data, answerWhere(answer), story.p.id)
+      return unique(faults)
     },
   },
   {
