@@ -58,6 +58,18 @@ export const batchRules: StoryRule[] = [
     },
   },
   {
+    name: "an entry about a batch links to that batch, never to another of the project's",
+    async check(story) {
+      const faults: Fault[] = []
+      for (const { answer, text: t } of await story.projectTexts()) {
+        if (t.batchId === undefined || !story.batch(t.batchId)) continue
+        for (const [, id] of t.text.matchAll(/[?&]batch_id=(\d+)/g))
+          if (Number(id) !== t.batchId && story.batch(id)) faults.push(fault(said(answerWhere(answer, t.keys), t.text), record(`batch ${t.batchId}`, `batch_id=${t.batchId}`)))
+      }
+      return unique(faults)
+    },
+  },
+  {
     name: 'a batch has one set of dates: the strip, the sale block, the opening history, the calendar and the price tabs agree',
     async check(story) {
       const faults: Fault[] = []
