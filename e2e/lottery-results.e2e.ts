@@ -1,10 +1,12 @@
 /**
  * A buyer looks up a lottery's results: the results page of 5011 from the home grid (the table,
- * the turn chips, 20 rows a page and the match notice at the end), the recheck and unpublished
- * tabs, a code added from its row, the search with its one history chip, and the code's detail
+ * the turn chips, 20 rows a page and the match notice at the end), the recheck and picking results, 1012's unpublished
+ * result, a code added from its row, the search with its one history chip, and the code's detail
  * page with the poster saved and the result posted as a comment.
  */
 import { describe, expect, test } from 'vitest'
+import { batchDates } from '../server/domains/market/compose.ts'
+import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
@@ -45,8 +47,14 @@ describe('lottery results', () => {
     expect(await pageText()).not.toContain('摇中概率')
     await tabItem('登记名单').click()
     await expect.poll(pageText, { timeout: 10_000 }).toContain('登记类型：刚需家庭')
+    // 1011 has picked: its picking results are out.
     await tabItem('选房结果').click()
-    await expect.poll(pageText).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2} 公布选房结果/)
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('选房顺序')
+
+    // 1012 draws on its lottery day: its result tab says when, and its subscription asks for the phone.
+    await app.open(`#/${RESULTS}?lottery_id=5012&batch_id=1012&project_id=101&project_name=${NAME}`)
+    const second = market().project(101)?.batches.find((b) => b.id === 1012)
+    await expect.poll(pageText, { timeout: 10_000 }).toContain(`${second ? batchDates(second, app.server.now()).lottery : ''} 10:00 公布摇号结果`)
     await shownPage().locator('.lottery-result__subscribe').click()
     await expect.poll(() => app.page.title(), { timeout: 10_000 }).toBe('筑望通-登录')
   })

@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import { batchDates, chinaDay } from '../market/compose.ts'
+import { market } from '../market/model.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
 const server = useTestServer()
@@ -10,11 +12,18 @@ type Page = { data: { data: { data: { key: string; value: string[] }[]; sort_tex
 const codes = (answer: Answer) => (answer as unknown as Page).data.data.map((r) => r.button_value?.code ?? r.data.find((e) => e.key === '摇号编码')?.value[0])
 
 describe('lottery results on the stand-in', () => {
-  test('5011 has every kind of tab, the unpublished one 20 days ahead; 5041 two', async () => {
+  test("5011 has every kind of tab, each list published on its batch's day (1011 has picked, so its results are out); 5041 two", async () => {
     const me = await loggedIn(server)
-    const tabs = (await get(me, '/project/lottery/result-tabs', { lottery_id: '5011' })).data as { data: { name: string; type: number }[]; pick_room_start_time: string; is_subscribed: number }
-    expect(tabs.data.map((t) => [t.name, t.type])).toEqual([['摇号结果', 4], ['复核名单', 4], ['人才复核', 4], ['登记名单', 4], ['选房结果', 1], ['摇号公告', 2], ['选房须知', 5]])
-    expect(new Date(tabs.pick_room_start_time.replace(/-/g, '/')).getTime()).toBeGreaterThan(Date.now() + 19 * 86_400_000)
+    type Tabs = { data: { name: string; type: number }[]; result_publish_time: string; recheck_start_time: string; pick_room_start_time: string; is_subscribed: number }
+    const tabs = (await get(me, '/project/lottery/result-tabs', { lottery_id: '5011' })).data as Tabs
+    expect(tabs.data.map((t) => [t.name, t.type])).toEqual([['摇号结果', 4], ['复核名单', 4], ['人才复核', 4], ['登记名单', 4], ['选房结果', 4], ['摇号公告', 2], ['选房须知', 5]])
+    const first = market().project(101)?.batches.find((b) => b.id === 1011)
+    if (!first) throw new Error('no batch 1011')
+    const d = batchDates(first, server.now())
+    expect([tabs.result_publish_time, tabs.recheck_start_time, tabs.pick_room_start_time].map((t) => t.slice(0, 10))).toEqual([d.lottery, chinaDay(server.now(), first.lottery + 1), d.pick])
+    // 1012 has not drawn yet: its draw is published on its lottery day, ahead.
+    const coming = (await get(me, '/project/lottery/result-tabs', { lottery_id: '5012' })).data as Tabs
+    if (coming.result_publish_time) expect(coming.result_publish_time.slice(0, 10) > chinaDay(server.now())).toBe(true)
     expect(tabs.is_subscribed).toBe(0)
     expect(((await get(me, '/project/lottery/result-tabs', { lottery_id: '5041' })).data as { data: unknown[] }).data).toHaveLength(2)
   })

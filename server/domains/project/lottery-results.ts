@@ -7,7 +7,7 @@
 import { isRecord } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import type { Envelope } from '../../fixtures.ts'
-import { chinaDateTime } from '../china-time.ts'
+import { chinaDateTime, chinaDayStart } from '../china-time.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { batchRegistration, registrationRows, winRate } from '../market/compose.ts'
@@ -107,6 +107,20 @@ function recheckRows(lotteryId: number, rows: DrawnRow[], category: number, keyw
 }
 
 /** The tabs of a lottery; 5011 shows every kind, 5041 the two lists. */
+/** A lottery's batch in the market, if the market knows it. */
+const batchOfLottery = (lottery: LotterySeed) => market().project(lottery.project_id)?.batches.find((b) => b.id === lottery.batch_id)
+
+/**
+ * When each list of a lottery is published, on its batch's calendar: the draw on its lottery day,
+ * the rechecks the day after, the picking results on its picking day.
+ */
+function publishTimes(lottery: LotterySeed, now: number): { result: number; recheck: number; pick: number } {
+  const b = batchOfLottery(lottery)
+  if (!b) return { result: now - 2 * DAY_MS, recheck: now - DAY_MS, pick: now + 20 * DAY_MS }
+  const at = (offset: number, hour: number) => chinaDayStart(now) + offset * DAY_MS + hour * 3_600_000
+  return { result: at(b.lottery, 10), recheck: at(Math.min(b.lottery + 1, b.pick), 10), pick: at(b.pick, 9) }
+}
+
 function tabsOf(lottery: LotterySeed, ctx: ApiContext) {
   if (lottery.id === 5041) {
     return [
@@ -114,13 +128,18 @@ function tabsOf(lottery: LotterySeed, ctx: ApiContext) {
       { key: 'lottery_buyer', name: '复核名单', tab_type: 2, type: 4, url: '' },
     ]
   }
-  if (!lottery.drawn) return []
+  // Not drawn yet: its result is to come, on its batch's lottery day.
+  if (!lottery.drawn) {
+    const b = batchOfLottery(lottery)
+    return b && b.lottery > 0 ? [{ key: 'lottery_result', name: '摇号结果', tab_type: 1, type: 1, url: '' }] : []
+  }
   return [
     { key: 'lottery_result', name: '摇号结果', tab_type: 1, type: 4, url: '' },
     { key: 'lottery_buyer', name: '复核名单', tab_type: 2, type: 4, url: '' },
     { key: 'lottery_talent_buyer', name: '人才复核', tab_type: 3, type: 4, url: '' },
     { key: 'lottery_applicant', name: '登记名单', tab_type: 4, type: 4, url: '' },
-    { key: 'lottery_final_result', name: '选房结果', tab_type: 5, type: 1, url: '' },
+    // Published once picking has begun; before, the tab says when it will be.
+    { key: 'lottery_final_result', name: '选房结果', tab_type: 5, type: publishTimes(lottery, ctx.now).pick <= ctx.now ? 4 : 1, url: '' },
     { key: 'lottery_notice', name: '摇号公告', tab_type: 6, type: 2, url: `${ctx.origin}/images/brochure.pdf` },
     { key: 'lottery_guide', name: '选房须知', tab_type: 7, type: 5, url: `/subpackages/house-selection/pages/index?project_id=${lottery.project_id}&batch_id=${lottery.batch_id}` },
   ]
@@ -174,9 +193,7 @@ export function lotteryResultHandlers(): HandlerRoute[] {
         return ok({
           data: tabsOf(lottery, ctx),
           is_subscribed: followed ? 1 : 0,
-          result_publish_time: chinaDateTime(ctx.now - 2 * DAY_MS),
-          recheck_start_time: chinaDateTime(ctx.now - DAY_MS),
-          pick_room_start_time: chinaDateTime(ctx.now + 20 * DAY_MS),
+          ...((t) => ({ result_publish_time: chinaDateTime(t.result), recheck_start_time: chinaDateTime(t.recheck), pick_room_start_time: chinaDateTime(t.pick) }))(publishTimes(lottery, ctx.now)),
         })
       },
     },

@@ -46,6 +46,20 @@ function namedDay(where: string, shown: unknown, b: MarketBatch, now: number): F
 
 export const windowRules: StoryRule[] = [
   {
+    name: "the lottery-result page publishes a batch's draw on its lottery day and its picking results on its picking day",
+    async check(story) {
+      const faults: Fault[] = []
+      for (const b of story.p.batches.filter((x) => x.lotteryId > 0)) {
+        const answer = await story.ask('/project/lottery/result-tabs', { lottery_id: b.lotteryId, batch_id: b.id })
+        if (answer.code !== 0 || !isRecord(answer.data) || !asRows(answer.data.data).length) continue
+        const d = batchDates(b, story.now)
+        const where = (key: string) => said(`/project/lottery/result-tabs(batch_id=${b.id}) ${key}`, String((answer.data as Row)[key]).slice(0, 10))
+        faults.push(...differ(where('result_publish_time'), record(`batch ${b.id} lottery`, d.lottery)), ...differ(where('pick_room_start_time'), record(`batch ${b.id} picking`, d.pick)))
+      }
+      return faults
+    },
+  },
+  {
     name: "a date under a batch on the strip and on the price tabs names its step and is that step's day in the batch's calendar",
     async check(story) {
       const faults: Fault[] = []
