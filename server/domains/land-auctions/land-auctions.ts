@@ -7,6 +7,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import { chinaDateTime } from '../china-time.ts'
 import { market } from '../market/model.ts'
 import { priceText } from '../market/compose.ts'
+import { withSaleState } from '../market/rooms.ts'
 
 /** Surroundings a parcel has: each gives one card button. */
 export type ParcelSurrounding = 'aerial' | 'facility' | 'nearby' | 'price'
@@ -125,7 +126,7 @@ export class LandAuctions {
               cover: project.cover,
               url: `${PROJECT_PAGE}?project_id=${project.id}`,
               avg_price: [priceText(project)],
-              status_text_array: structuredClone(row.status_text_array ?? []),
+              status_text_array: withSaleState(structuredClone(row.status_text_array ?? []), project),
               area: project.district,
               plate_name: project.plate,
             },

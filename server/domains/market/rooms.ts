@@ -160,6 +160,21 @@ export function buildingStatus(p: MarketProject, name: string): BuildingStatus {
 /** Where a project stands by its rooms: 在售 while one can be chosen, 售罄 once all are sold, else 待售. */
 export const projectStatus = (p: MarketProject): BuildingStatus => statusOfRooms(projectRooms(p))
 
+const SALE_WORDS = new Set<string>(['在售', '待售', '售罄'])
+
+/**
+ * A project's status tags (words, or `{text, …}` chips) with any sale-state word made its rooms'
+ * state: a card written once can never call the project 在售 before a room of it is.
+ */
+export function withSaleState<T>(tags: readonly T[], p: MarketProject): T[] {
+  const state = projectStatus(p)
+  return tags.map((t) => {
+    if (typeof t === 'string') return (SALE_WORDS.has(t) ? state : t) as T
+    if (t && typeof t === 'object' && SALE_WORDS.has(String((t as { text?: unknown }).text))) return { ...t, text: state }
+    return t
+  })
+}
+
 /** Where a house type stands by its rooms. */
 export function houseTypeStatus(p: MarketProject, typeId: number): BuildingStatus {
   return statusOfRooms(projectRooms(p).filter((r) => r.houseType.id === typeId))

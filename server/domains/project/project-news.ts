@@ -9,7 +9,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveOr } from '../answers.ts'
 import { batchDates } from '../market/compose.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
-import { batchRooms, lowWan, publishedRooms } from '../market/rooms.ts'
+import { batchRooms, lowWan, publishedRooms, withSaleState } from '../market/rooms.ts'
 import { daysSinceFixtures, shiftDates } from './project-page.ts'
 
 export interface NewsStatement {
@@ -108,6 +108,12 @@ export function newsPage(table: NewsTable, statements: readonly NewsStatement[],
 
 const byTimeDesc = (a: NewsStatement, b: NewsStatement): number => (a.time < b.time ? 1 : a.time > b.time ? -1 : b.id - a.id)
 
+/** A statement's project card, its sale-state tag its rooms'. */
+function projectCard(card: Record<string, unknown> | undefined, p: MarketProject | undefined): Record<string, unknown> {
+  const tags = card?.status_text_array
+  return p && Array.isArray(tags) ? { ...card, status_text_array: withSaleState(tags, p) } : { ...(card ?? {}) }
+}
+
 /** The consultants' publishing rules, sentences ending in "。". */
 export const PUBLISHING_RULES = '请发布与本楼盘相关的真实信息。禁止发布联系方式和外部链接。图片需清晰且无水印。'
 
@@ -120,7 +126,7 @@ export function projectNewsHandlers(table: NewsTable = loadDataTable<NewsTable>(
     const days = daysSinceFixtures(ctx.now)
     const remind = viewer ? (ctx.state.follows.stateOf(viewer, projectId).type === 1 ? 1 : 0) : 0
     const statements = withOrigin(own?.statements ?? [], ctx.origin)
-      .map((s) => ({ ...withBatchMarks(shiftDates(s, days), model.project(projectId), ctx.now), project: { ...(s.project ?? {}), id: projectId, is_remind: remind } }))
+      .map((s) => ({ ...withBatchMarks(shiftDates(s, days), model.project(projectId), ctx.now), project: { ...projectCard(s.project, model.project(projectId)), id: projectId, is_remind: remind } }))
       .sort(byTimeDesc)
     const rawPage = ctx.query.page
     const q: NewsQuery = {

@@ -6,10 +6,10 @@
  */
 import { isRecord } from '../../../protocol/guards.ts'
 import type { MarketBatch } from '../records.ts'
-import { batchRooms, HOUSE_TYPE_STATUS_CODES, houseTypeStatus, isPublished, projectStatus, roomsOnSaleOf, type MarketRoom } from '../rooms.ts'
+import { batchRooms, HOUSE_TYPE_STATUS_CODES, houseTypeStatus, isPublished, isUnsold, projectStatus, roomsOnSaleOf, type MarketRoom } from '../rooms.ts'
 import { batchTitle, chinaDay } from '../compose.ts'
-import { answerWhere, differ, record, said, type Fault, type StoryRule } from './rule.ts'
-import { texts, type Story } from './story.ts'
+import { answerWhere, differ, record, said, unique, type Fault, type StoryRule } from './rule.ts'
+import { texts, type Story, type Text } from './story.ts'
 
 type Row = Record<string, unknown>
 const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
@@ -43,6 +43,16 @@ const selection = (story: Story, b: MarketBatch) => `${batchTitle(b, story.now)}
 
 /** The sale-status words a project's tags may carry, each a claim on its rooms. */
 const STATE_TAGS = new Set(['在售', '待售', '售罄'])
+/**
+ * Where a project's card or row carries its tags: outside any batch, and not a building's, a
+ * land's, a filter's or a room's words (the price lists tag rooms).
+ */
+const PROJECT_TAG_KEYS = new Set(['tags', 'status_text_array', 'middle_right', 'status_text'])
+const OTHER_KEYS = new Set(['buildings', 'building_data', 'lands', 'children'])
+const saysProject = (path: string, t: Text): boolean =>
+  t.batchId === undefined && !path.startsWith('/project/price/') && t.keys.some((k) => PROJECT_TAG_KEYS.has(k)) && !t.keys.some((k) => OTHER_KEYS.has(k))
+/** Where a batch's stage is written: the strip's tag, the opening history's status. */
+const STAGE_KEYS = ['tag.text', 'status_text.text']
 
 export const roomStateRules: StoryRule[] = [
   {
@@ -143,11 +153,27 @@ export const roomStateRules: StoryRule[] = [
       const status = projectStatus(story.p)
       for (const answer of await story.sweep()) {
         for (const t of texts(answer.data)) {
-          if (t.projectId !== story.p.id || t.keys.at(-1) !== 'tags' || !STATE_TAGS.has(t.text)) continue
+          if (t.projectId !== story.p.id || !STATE_TAGS.has(t.text) || !saysProject(answer.path, t)) continue
           faults.push(...differ(said(`${answerWhere(answer, t.keys)}`, t.text), record(`project rooms`, status)))
         }
       }
-      return faults
+      return unique(faults)
+    },
+  },
+  {
+    name: "a batch reads 在售 only with rooms to choose and 已售罄 only once every room of it is sold, on every screen that names its stage",
+    async check(story) {
+      const faults: Fault[] = []
+      for (const answer of await story.sweep()) {
+        for (const t of texts(answer.data)) {
+          const b = t.batchId === undefined ? undefined : story.batch(t.batchId)
+          if (!b || (t.text !== '在售' && t.text !== '已售罄') || !STAGE_KEYS.some((k) => t.keys.join('.').endsWith(k))) continue
+          const rooms = batchRooms(story.p, b)
+          const want = choosable(story, b).length ? '在售' : b.pick <= 0 && !rooms.some(isUnsold) ? '已售罄' : `neither (${tally(rooms.map((r) => r.status))})`
+          faults.push(...differ(said(answerWhere(answer, t.keys), t.text), record(`batch ${b.id} rooms (${selection(story, b)})`, want)))
+        }
+      }
+      return unique(faults)
     },
   },
 ]
