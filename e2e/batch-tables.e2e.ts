@@ -132,8 +132,9 @@ describe('batch tables', () => {
     // The project's first batch: no earlier batch, so no 上期入围分.
     expect(await table.locator('.batch-table-shanghai__previous-value').count()).toBe(0)
 
+    // Not yet announced: no shortlist out, so its 入围比 dashes too.
     await shownPage().locator('.busi-batch-tabs__tab', { hasText: third }).click()
-    await expect.poll(() => table.locator('.batch-table-shanghai__figure-value').allInnerTexts(), { timeout: 10_000 }).toEqual(['100', '0.8', '-', '-'])
+    await expect.poll(() => table.locator('.batch-table-shanghai__figure-value').allInnerTexts(), { timeout: 10_000 }).toEqual(['100', '-', '-', '-'])
     expect(await table.locator('.batch-table-shanghai__word').count()).toBe(0)
   })
 })

@@ -1,15 +1,15 @@
 /**
  * The house-selection guides (data/house-selection.json) and find by batch, the city's
  * subscription rounds (data/find-by-batch.json), whose rows are the city's batches in the market
- * (`market/rounds.ts`). Project names, districts, links, prices, areas, rooms and dates come from
- * the market's one record of each project, so the tables agree with every other screen.
+ * (`market/rounds.ts`). Project names, districts, links, prices, areas, rooms, dates and each
+ * batch's shortlist come from the market's one record, so the tables agree with every other screen.
  */
 import { loadDataTable, withOrigin } from '../../fixtures.ts'
 import { isRecord } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, textOf, wholeNumber } from '../answers.ts'
 import { chinaDate } from '../china-time.ts'
-import { batchDates } from '../market/compose.ts'
+import { batchDates, batchShortlist } from '../market/compose.ts'
 import { market, type MarketBatch, type MarketModel, type MarketProject } from '../market/model.ts'
 import { monthDay, roundBatches, roundFigures, roundHead, rowListOf, type RoundBatch, type RoundWindow, type RowList } from '../market/rounds.ts'
 import { batchRooms, highWan, houseTypeShares, houseTypeShortName, isPublished, lowWan, type MarketRoom } from '../market/rooms.ts'
@@ -33,8 +33,6 @@ interface BatchRow extends Record<string, unknown> {
 }
 
 interface ProjectExtras {
-  shortlisted_point_ratio?: string
-  social_security_coefficient?: string
   tags?: string[]
 }
 
@@ -166,12 +164,14 @@ function roundRow(window: RoundWindow, list: RowList, rb: RoundBatch, extras: Pr
   // A registering row says when registration closes; once closed, when the lottery is drawn.
   const [key, day] = list === 'processing' ? (b.registerTo >= 0 ? ['登记截止：', b.registerTo] : ['摇号：', b.lottery]) : list === 'wait' ? ['登记开始：', b.registerFrom] : ['', 0]
   const dates = key ? [{ key, key_color: KEY_COLOR, value: monthDay(now, day), value_color: VALUE_COLOR }] : []
-  const opened = list === 'processing' || list === 'end'
+  // 入围比 and 社保系数 are the batch's shortlist, as its subscription block reads them (a forecast has none yet).
+  const shortlist = list === 'prediction' ? null : batchShortlist(b)
   return {
     project_id: rb.project.id,
+    batch_id: b.id,
     ...roundFigures(window, rb),
-    shortlisted_point_ratio: opened ? (extras?.shortlisted_point_ratio ?? '') : '',
-    social_security_coefficient: list === 'prediction' ? '' : (extras?.social_security_coefficient ?? ''),
+    shortlisted_point_ratio: shortlist ? `1:${shortlist.ratio}` : '',
+    social_security_coefficient: shortlist?.coefficient ? String(shortlist.coefficient) : '',
     extra: [...dates, ...(list === 'prediction' ? [] : (extras?.tags ?? []).map((value) => ({ value, value_color: TAG_COLOR })))],
   }
 }

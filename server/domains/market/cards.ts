@@ -33,16 +33,16 @@ const PROJECT_PAGE = '/subpackages/project/pages/index'
 
 const ownEvents = (projectId: number): EventRow[] => (table ??= loadDataTable<EventTable>('market-events')).events[String(projectId)] ?? []
 
-/** The batch the strip shows last: the project's newest. */
-export const newestBatch = (p: MarketProject): MarketBatch | undefined => p.batches[p.batches.length - 1]
+/** The project's newest batch: the last to register, whatever order the record lists them in. */
+export const newestBatch = (p: MarketProject): MarketBatch | undefined => p.batches.reduce<MarketBatch | undefined>((a, b) => (!a || b.n > a.n ? b : a), undefined)
 
-/** "2027年3月": the month a batch opens (its picking starts). */
+/** "2027年3月": the month a batch opens (its lottery, the sale block's 开盘时间, as its name's year). */
 export function openingMonth(b: MarketBatch, now: number): string {
-  const day = chinaDay(now, b.pick)
+  const day = chinaDay(now, b.lottery)
   return `${day.slice(0, 4)}年${Number(day.slice(5, 7))}月`
 }
 
-/** The card's batch rows: the newest batch's name as the strip gives it, its rooms and opening. */
+/** The card's batch rows: the newest batch's name as the strip gives it, its rooms and the month it opens. */
 export function batchFacts(p: MarketProject, now: number): { title: string; value: string }[] {
   const b = newestBatch(p)
   if (!b) return []

@@ -6,6 +6,7 @@
 import { isRecord } from '../../protocol/guards.ts'
 import { chinaDate } from '../china-time.ts'
 import { LOW_RISE, LOW_RISE_FLOORS, type MarketBatch, type MarketModel, type MarketProject } from './model.ts'
+import { batchPeers } from './records.ts'
 import { batchRooms, highWan, houseTypeTotals, isSelling, lowWan, publishedRooms, roomsOnSaleOf, type MarketRoom } from './rooms.ts'
 
 const DAY_MS = 86_400_000
@@ -90,9 +91,18 @@ export function batchDates(b: MarketBatch, now: number): BatchDates {
 
 const BATCH_NUMBERS = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九']
 
-/** "2026年第一批": the year its registration opens. */
+/** The year a batch opens (its lottery, the sale block's 开盘时间). */
+const openingYear = (b: MarketBatch, now: number): string => chinaDay(now, b.lottery).slice(0, 4)
+
+/**
+ * "2027年第一批": the year the batch opens and its place among the project's batches opening that
+ * year, so a name never says a year its 开盘 does not, nor a third batch of a year that has one.
+ */
 export function batchTitle(b: MarketBatch, now: number): string {
-  return `${chinaDay(now, b.registerFrom).slice(0, 4)}年第${BATCH_NUMBERS[b.n] ?? b.n}批`
+  const year = openingYear(b, now)
+  const peers = batchPeers.get(b)
+  const n = peers ? peers.filter((x) => openingYear(x, now) === year && (x.lottery < b.lottery || (x.lottery === b.lottery && x.n <= b.n))).length : b.n
+  return `${year}年第${BATCH_NUMBERS[n] ?? n}批`
 }
 
 /** The buildings of a batch that hold rooms, "1、2、3、5、7栋": the range it sells. */
@@ -246,20 +256,33 @@ const QUARTERS = ['一', '二', '三', '四']
 export interface RegistrationKind {
   kind: string
   rooms: number
-  /** Known once registration has closed; null before. */
+  /** Counted so far: none before registration opens, the record's once it has closed. */
   registrants: number | null
+  /** Registration has closed: the count is final and the odds are known. */
+  closed: boolean
+}
+
+/**
+ * How many of a final count have registered by today: none before the window opens, all once it
+ * has closed, and in between as many as its days gone by bring in an even stream.
+ */
+export function registeredSoFar(b: MarketBatch, final: number): number | null {
+  if (b.registerFrom > 0) return null
+  if (b.registerTo < 0) return final
+  const days = b.registerTo - b.registerFrom + 1
+  return Math.round((final * (1 - b.registerFrom)) / days)
 }
 
 /**
  * A batch's registration by household kind: its record's kinds with the rooms in their shares,
- * else one kind, 普通家庭, registered three to a room. Registrants are counted once it closes.
+ * else one kind, 普通家庭, registered three to a room. Registrants count from the day it opens.
  */
 export function batchRegistration(b: MarketBatch): RegistrationKind[] {
   const kinds = b.registration?.length ? b.registration : [['普通家庭', 1, b.rooms * 3] as [string, number, number]]
   const shares = kinds.reduce((sum, [, share]) => sum + share, 0)
   const rooms = kinds.map(([, share]) => Math.round((share * b.rooms) / shares))
   if (rooms.length) rooms[rooms.length - 1] = b.rooms - rooms.slice(0, -1).reduce((a, n) => a + n, 0)
-  return kinds.map(([kind, , registrants], i) => ({ kind, rooms: rooms[i] ?? 0, registrants: b.registerTo < 0 ? registrants : null }))
+  return kinds.map(([kind, , registrants], i) => ({ kind, rooms: rooms[i] ?? 0, registrants: registeredSoFar(b, registrants), closed: b.registerTo < 0 }))
 }
 
 /** The kinds the registration bars draw, besides everyone: the batch's own must be these for the bars to show. */
@@ -276,20 +299,37 @@ export function winRate(rooms: number, registrants: number | null): string {
   return registrants ? `${((Math.min(rooms, registrants) / registrants) * 100).toFixed(1)}%` : '—'
 }
 
-/** Everyone registered for a batch, or null before its registration closes. */
+/** A kind's odds: known only once its registration has closed. */
+export const kindRate = (k: RegistrationKind): string => winRate(k.rooms, k.closed ? k.registrants : null)
+
+/** A kind's registrants as a table writes them: the count so far, "—" before registration opens. */
+export const kindCount = (k: RegistrationKind): string => (k.registrants === null ? '—' : String(k.registrants))
+
+/** Everyone registered for a batch so far (认购数 of a subscription), or null before its registration opens. */
 export function batchRegistrants(b: MarketBatch): number | null {
   const kinds = batchRegistration(b)
   return kinds.every((k) => k.registrants !== null) ? kinds.reduce((sum, k) => sum + (k.registrants ?? 0), 0) : null
 }
 
+/**
+ * A subscription batch's shortlist as a buyer may read it: its 入围比 and 社保系数 once the batch
+ * is announced (its rules come out with it); none for a batch drawn by lottery alone.
+ */
+export function batchShortlist(b: MarketBatch): { ratio: number; coefficient: number } | null {
+  return b.shortlist && b.publicity <= 0 ? b.shortlist : null
+}
+
+/** 入围线: the subscribers from which the points shortlist applies, floor(rooms × 入围比). */
+export const shortlistLine = (rooms: number, ratio: number): number => Math.floor(rooms * ratio)
+
 /** Whether another batch of the project registered before this one and has closed (its points are out). */
 export const hasEarlierClosed = (p: MarketProject, b: MarketBatch): boolean => p.batches.some((x) => x !== b && x.registerFrom < b.registerFrom && x.registerTo < 0)
 
-/** The whole batch's 中签率, or "" before its registrants are counted. */
+/** The whole batch's 中签率, or "" before its registration closes. */
 export function batchWinRate(b: MarketBatch): string {
   const kinds = batchRegistration(b)
   const registrants = kinds.reduce((sum, k) => sum + (k.registrants ?? 0), 0)
-  return kinds.every((k) => k.registrants !== null) && registrants ? winRate(b.rooms, registrants) : ''
+  return kinds.every((k) => k.closed) && registrants ? winRate(b.rooms, registrants) : ''
 }
 
 /** The registration table by kind, one column a kind (header "类别"): rooms, registrants and the odds. */
@@ -298,8 +338,8 @@ export function registrationRows(b: MarketBatch): string[][] {
   return [
     ['类别', ...kinds.map((k) => k.kind)],
     ['房源数', ...kinds.map((k) => String(k.rooms))],
-    ['登记人数', ...kinds.map((k) => (k.registrants === null ? '—' : String(k.registrants)))],
-    ['摇中概率', ...kinds.map((k) => winRate(k.rooms, k.registrants))],
+    ['登记人数', ...kinds.map(kindCount)],
+    ['摇中概率', ...kinds.map(kindRate)],
   ]
 }
 
@@ -315,9 +355,9 @@ function registrationOver(table: unknown, b: MarketBatch): unknown {
   }
   const cell: Record<string, (k: RegistrationKind) => string> = {
     房源数: (k) => String(k.rooms),
-    登记人数: (k) => (k.registrants === null ? '—' : String(k.registrants)),
-    中签率: (k) => winRate(k.rooms, k.registrants),
-    摇中概率: (k) => winRate(k.rooms, k.registrants),
+    登记人数: kindCount,
+    中签率: kindRate,
+    摇中概率: kindRate,
   }
   return [header, ...batchRegistration(b).map((k) => header.map((h, j) => (j === 0 ? k.kind : (cell[h]?.(k) ?? ''))))]
 }
@@ -382,10 +422,11 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
     if ('apply_summary_status' in own) out.apply_summary_status = hasRegistrationBars(b) ? 1 : 0
     if (typeof own.participation_room_num === 'number' && typeof own.nonparticipation_room_num === 'number') out.participation_room_num = b.rooms - own.nonparticipation_room_num
     if (Array.isArray(own.time_line)) out.time_line = timeLineOver(own.time_line, b, now)
-    // 认购数 is the batch's registrants once registration closes (the open window keeps its live
-    // count), and nobody before it opens; 上期入围分 is an earlier batch's, so none before one has closed.
-    const registrants = batchRegistrants(b)
-    if ('wufang_room_num' in own && (registrants !== null || b.registerFrom > 0)) out.wufang_room_num = registrants ?? 0
+    // 认购数 is the batch's registrants so far, as its registration table counts them; 入围比 and
+    // 社保系数 are its shortlist's; 上期入围分 is an earlier batch's, so none before one has closed.
+    if ('wufang_room_num' in own) out.wufang_room_num = batchRegistrants(b) ?? 0
+    if ('shortlisted_point_ratio' in own) out.shortlisted_point_ratio = batchShortlist(b)?.ratio ?? 0
+    if ('social_security_coefficient' in own) out.social_security_coefficient = batchShortlist(b)?.coefficient ?? 0
     if ('before_shortlisted_point' in own && !hasEarlierClosed(p, b)) out.before_shortlisted_point = 0
     // A registration that has closed closed on its last day; an open one keeps its clock mark.
     if (typeof own.sign_end_time === 'string' && own.sign_end_time && b.registerTo < 0) out.sign_end_time = `${chinaDay(now, b.registerTo)} 18:00:00`

@@ -71,12 +71,14 @@ describe.each(CLOCKS.map((now) => [dayOf(now), now] as const))('on %s', (_day, n
     const strip = (await ask(state, 'GET', '/project/batch/new-info-list', { project_id: id }, p.cityId, now)) as Data[]
     const card = (await allCards(state, p.cityId, {}, now, { from_page: 'find' })).find((c) => c.project_id === id)
     const batch = newestBatch(p) as MarketBatch
-    const pick = dayOf(now, batch.pick)
+    // It opens on its lottery day, as its sale block dates 开盘时间, in the year its name says.
+    const opening = dayOf(now, batch.lottery)
     expect(card?.batch_data).toEqual([
       { title: '最新批次：', value: strip.at(-1)?.title },
       { title: '房源：', value: `${batch.rooms}套` },
-      { title: '开盘：', value: `${pick.slice(0, 4)}年${Number(pick.slice(5, 7))}月` },
+      { title: '开盘：', value: `${opening.slice(0, 4)}年${Number(opening.slice(5, 7))}月` },
     ])
+    expect(String(strip.at(-1)?.title).slice(0, 4)).toBe(opening.slice(0, 4))
     // The ranking rows name the same batch.
     const rank = (await ask(state, 'GET', '/project/rank', {}, p.cityId, now)) as { list: Data[] }[]
     const row = rank.flatMap((tab) => tab.list).find((r) => r.project_id === id)

@@ -7,7 +7,7 @@
  * batch drawn yesterday is drawn whatever day the stand-in runs on.
  */
 import { loadDataTable } from '../../fixtures.ts'
-import type { MarketBatch, MarketBuilding, MarketHouseType, MarketProject } from './records.ts'
+import { batchPeers, type MarketBatch, type MarketBuilding, type MarketHouseType, type MarketProject } from './records.ts'
 import { houseTypeUnsold, publishedTotalRange } from './rooms.ts'
 
 export type { MarketBatch, MarketBuilding, MarketHouseType, MarketProject, PropertyType } from './records.ts'
@@ -22,9 +22,12 @@ interface BatchBuildingRow {
   missing?: Record<string, number[]>
 }
 
-type BatchRow = Omit<MarketBatch, 'id' | 'lotteryId' | 'n' | 'averagePrice' | 'layout' | 'firstRoomId' | 'namedRooms' | 'keptOnSale' | 'rooms' | 'registration' | 'decoration'> & {
+type BatchRow = Omit<MarketBatch, 'id' | 'lotteryId' | 'n' | 'averagePrice' | 'layout' | 'firstRoomId' | 'namedRooms' | 'keptOnSale' | 'rooms' | 'registration' | 'decoration' | 'shortlist'> & {
   decoration?: '精装' | '毛坯'
   registration?: [string, number, number][]
+  /** 入围比 and 社保系数 of a batch that shortlists its subscribers by points. */
+  shortlist_ratio?: number
+  social_security_coefficient?: number
   id?: number
   lottery_id?: number
   /** Without buildings: how many rooms the generated ones hold. */
@@ -237,7 +240,7 @@ export class MarketModel {
       const order = rows.map((r, i) => [r.registerFrom, i] as const).sort((a, b) => a[0] - b[0] || a[1] - b[1]).map(([, i]) => i)
       const taken = new Set(rows.flatMap((r) => r.buildings?.map((b) => b.name) ?? []))
       const lowRise = LOW_RISE.test([...(p.characteristic ?? []), card.light_spot ?? ''].join(' '))
-      const batches = rows.map(({ id, lottery_id, average_price, buildings, first_room_id, named_rooms, kept_on_sale, rooms, ...b }, i): MarketBatch => {
+      const batches = rows.map(({ id, lottery_id, average_price, buildings, first_room_id, named_rooms, kept_on_sale, rooms, shortlist_ratio, social_security_coefficient, ...b }, i): MarketBatch => {
         const layout = buildings?.map(buildingOf) ?? layoutFor(houseTypes, rooms ?? 0, taken, lowRise ? LOW_RISE_FLOORS : 18)
         const count = layout.reduce((sum, x) => sum + roomsIn(x), 0)
         return {
@@ -255,8 +258,10 @@ export class MarketModel {
           keptOnSale: kept_on_sale ?? [],
           // A project that promises 精装交付 hands every batch over so, unless the batch says otherwise.
           decoration: b.decoration ?? ((p.characteristic ?? []).some((t) => t.includes('精装')) ? '精装' : '毛坯'),
+          ...(shortlist_ratio ? { shortlist: { ratio: shortlist_ratio, coefficient: social_security_coefficient ?? 0 } } : {}),
         }
       })
+      for (const b of batches) batchPeers.set(b, batches)
       const areas = houseTypes.map((t) => t.area).filter((a) => a > 0)
       const totalPrice: [number, number] | null = unit && areas.length ? [homePrice(unit, Math.min(...areas)), homePrice(unit, Math.max(...areas))] : (card.match?.total_price ?? null)
       const short = p.name.split('·').pop() ?? p.name

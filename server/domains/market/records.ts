@@ -56,9 +56,18 @@ export interface MarketBatch {
   keptOnSale: string[]
   /** How its homes are handed over: every room of a batch alike. */
   decoration: '精装' | '毛坯'
-  /** Its registration by household kind: [kind, share of the rooms, registrants]; one kind (普通家庭) unless given. */
+  /** Its registration by household kind: [kind, share of the rooms, registrants when it closes]; one kind (普通家庭) unless given. */
   registration?: [string, number, number][]
+  /**
+   * A batch that collects subscriptions and allots them by a points shortlist: the shortlist applies
+   * from `ratio` × its rooms subscribers on (入围比; 入围线 = rooms × ratio), and the city's
+   * social-security coefficient for it. None for a batch drawn by lottery alone.
+   */
+  shortlist?: { ratio: number; coefficient: number }
 }
+
+/** The batches of a batch's project, so a batch's name can count those opening in its year; the model fills it. */
+export const batchPeers = new WeakMap<MarketBatch, readonly MarketBatch[]>()
 
 export interface MarketProject {
   id: number

@@ -7,7 +7,7 @@
 import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, wholeNumber } from '../answers.ts'
-import { batchDates, batchSaleRange, batchStage, batchTitle, batchWinRate, chinaDay } from '../market/compose.ts'
+import { batchDates, batchSaleRange, batchShortlist, batchStage, batchTitle, batchWinRate, chinaDay } from '../market/compose.ts'
 import { market, type MarketBatch, type MarketProject } from '../market/model.ts'
 import { batchRooms, isPublished, roomsOnSaleOf } from '../market/rooms.ts'
 
@@ -84,8 +84,8 @@ function historyItem(ctx: ApiContext, p: MarketProject, b: MarketBatch, extras: 
     lottery_room_url: extras.lottery_room_url ?? '',
     corner_text: extras.corner_text ?? '',
     shortlisted_point: '',
-    shortlisted_point_ratio: 0,
-    social_security_coefficient: 0,
+    shortlisted_point_ratio: batchShortlist(b)?.ratio ?? 0,
+    social_security_coefficient: batchShortlist(b)?.coefficient ?? 0,
   }
 }
 

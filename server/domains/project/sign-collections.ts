@@ -7,7 +7,7 @@
 import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, ownEntry, textOf, wholeNumber } from '../answers.ts'
-import { batchDates, batchTitle, factValues } from '../market/compose.ts'
+import { batchDates, batchRegistrants, batchShortlist, batchTitle, factValues } from '../market/compose.ts'
 import { market } from '../market/model.ts'
 import { rowListOf, type RowList } from '../market/rounds.ts'
 
@@ -48,9 +48,8 @@ function tabsOf(ctx: ApiContext): CollectionTab[] {
       const batch = project?.batches.find((b) => b.id === row.batch_id)
       const at = batch ? TAB_OF[rowListOf('current', batch) as Exclude<RowList, 'prediction'>] : i
       const target = placed[at] ? at : i
-      // The words written for another stage no longer hold; a batch not yet open has no count.
-      const restaged = target === i ? row : { ...row, shortlisted_point_text: '', shortlisted_point_text_color: '' }
-      placed[target]?.rows.push(target === TAB_OF.wait ? { ...restaged, sign_rate: '', shortlisted_point_ratio: '', wufang_room_num: 0 } : restaged)
+      // The words written for another stage no longer hold.
+      placed[target]?.rows.push(target === i ? row : { ...row, shortlisted_point_text: '', shortlisted_point_text_color: '' })
     }
   })
   return placed
@@ -62,9 +61,21 @@ function composed(ctx: ApiContext, row: CollectionRow): Record<string, unknown> 
   const batch = project?.batches.find((b) => b.id === batchId)
   const dates = batch ? batchDates(batch, ctx.now) : undefined
   const user = ctx.session?.userId
+  const registrants = batch ? batchRegistrants(batch) : null
+  // A batch of the record counts as its batch block does: subscribers so far (none before it
+  // opens) against its rooms, and its own 入围比.
+  const own = batch && project
+    ? {
+        total_room_num: batch.rooms,
+        wufang_room_num: registrants ?? 0,
+        sign_rate: registrants ? `${Math.round((registrants / batch.rooms) * 100)}%` : '',
+        shortlisted_point_ratio: batchShortlist(batch)?.ratio ?? '',
+        signing: batch.registerTo >= 0 ? 1 : 0,
+      }
+    : {}
   return {
     ...figures,
-    ...(batch ? { total_room_num: batch.rooms } : {}),
+    ...own,
     // The project's own 参考均价, as its page shows it.
     ...(project ? { reference_new_unit_price: factValues(project).参考均价 } : {}),
     project_name: project?.name ?? '',

@@ -11,6 +11,7 @@ import type { Story } from './story.ts'
 
 type Row = Record<string, unknown>
 
+const NUMBERS = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九']
 const BATCH_NAME = /\d{4}年第[一二三四五六七八九十]+批/g
 const AVERAGE = /备案均价[^0-9元]{0,6}(\d{4,6})元/g
 const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
@@ -104,6 +105,42 @@ export const batchRules: StoryRule[] = [
         const b = story.batch(tab.batch_id)
         const entry = b && batchEntry(b, story.now)
         faults.push(...differ(said(`/project/price/project-on-sale-building tab ${String(tab.batch_id)}`, tab.title), record(`batch ${String(tab.batch_id)}`, entry ? `${String(entry.title)}:${String(entry.date)}` : 'none')))
+      }
+      return faults
+    },
+  },
+  {
+    name: "a batch's name is the year it opens and its place among the project's batches opening that year; the card's 最新批次 is the newest batch, opening in the month its sale block says",
+    async check(story) {
+      const faults: Fault[] = []
+      const strip = asRows((await story.data('/project/batch/new-info-list')).list)
+      const opens = new Map(story.p.batches.map((b) => [b.id, batchDates(b, story.now).lottery]))
+      const byYear = new Map<string, MarketBatch[]>()
+      for (const b of [...story.p.batches].sort((x, y) => x.lottery - y.lottery || x.n - y.n)) {
+        const year = (opens.get(b.id) ?? '').slice(0, 4)
+        byYear.set(year, [...(byYear.get(year) ?? []), b])
+      }
+      for (const [year, batches] of byYear) {
+        batches.forEach((b, i) => {
+          const shown = strip.find((e) => Number(e.batch_id) === b.id)
+          faults.push(...differ(said(`/project/batch/new-info-list batch ${b.id} title`, shown?.title), record(`batch ${b.id} opening ${opens.get(b.id) ?? ''}, ${i + 1} of ${year}`, `${year}年第${NUMBERS[i + 1] ?? i + 1}批`)))
+        })
+      }
+      const newest = [...story.p.batches].sort((x, y) => y.registerFrom - x.registerFrom || y.n - x.n)[0]
+      if (!newest) return faults
+      const name = strip.find((e) => Number(e.batch_id) === newest.id)?.title
+      const opening = opens.get(newest.id) ?? ''
+      const month = `${opening.slice(0, 4)}年${Number(opening.slice(5, 7))}月`
+      const sale = await story.data('/project/batch/sale-info', { batch_id: newest.id })
+      const saleOpening = asRows(sale.first_screen).find((r) => r.text === '开盘时间' || r.text === '摇号时间')
+      if (saleOpening && isRecord(saleOpening.value)) faults.push(...differ(said(`/project/batch/sale-info(batch_id=${newest.id}) ${String(saleOpening.text)}`, saleOpening.value.text), record(`batch ${newest.id} lottery`, opening)))
+      const list = await story.data('/project/search-list', { page: 1, size: 10, search_data: { keyword: story.p.name } } as never, 'POST')
+      const card = asRows(list.data).find((c) => Number(c.project_id) === story.p.id)
+      const facts = new Map(asRows(card?.batch_data).map((f) => [String(f.title), String(f.value)]))
+      if (facts.size) {
+        faults.push(...differ(said('/project/search-list card 最新批次', facts.get('最新批次：')), said(`/project/batch/new-info-list newest batch ${newest.id}`, name)))
+        faults.push(...differ(said('/project/search-list card 开盘', facts.get('开盘：')), record(`batch ${newest.id} lottery ${opening}`, month)))
+        faults.push(...differ(said('/project/search-list card 房源', facts.get('房源：')), record(`batch ${newest.id} rooms`, `${newest.rooms}套`)))
       }
       return faults
     },
