@@ -223,9 +223,13 @@ function cardOf(p: ListProject, now = Date.now()): Record<string, unknown> {
   const m = marketModel().project(p.project_id)
   if (!m) return card
   const subject = recordOf(card.subject_data)
+  // The rated house type is the project's own, at its area and 得房率.
+  const rated = recordOf(card.house_type_evaluation)
+  const type = m.houseTypes.find((t) => t.id === Number(rated.id))
   return {
     ...card,
     ...cardFields(m, now),
+    ...(type ? { house_type_evaluation: { ...rated, square: type.area, square_ratio: `得房率${Math.round(type.usableRate * 100)}%` } } : {}),
     ...(showBatch === true ? { batch_data: batchFacts(m, now) } : {}),
     ...(subject.event === true ? { subject_data: eventSubjectLine(m, now, typeof subject.icon === 'string' ? subject.icon : '') } : {}),
   }

@@ -425,7 +425,8 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
     // 认购数 is the batch's registrants so far, as its registration table counts them; 入围比 and
     // 社保系数 are its shortlist's; 上期入围分 is an earlier batch's, so none before one has closed.
     if ('wufang_room_num' in own) out.wufang_room_num = batchRegistrants(b) ?? 0
-    if ('shortlisted_point_ratio' in own) out.shortlisted_point_ratio = batchShortlist(b)?.ratio ?? 0
+    // None yet is no figure (the block dashes it), never a ratio of 0.
+    if ('shortlisted_point_ratio' in own) out.shortlisted_point_ratio = batchShortlist(b)?.ratio ?? ''
     if ('social_security_coefficient' in own) out.social_security_coefficient = batchShortlist(b)?.coefficient ?? 0
     if ('before_shortlisted_point' in own && !hasEarlierClosed(p, b)) out.before_shortlisted_point = 0
     // A registration that has closed closed on its last day; an open one keeps its clock mark.

@@ -89,7 +89,7 @@ interface MarketRow {
   lng?: number
   lat?: number
   buildings?: number
-  house_types?: { area: number; rooms: number; layout: string; on_sale: number }[]
+  house_types?: { area: number; rooms: number; layout: string; on_sale: number; usable_rate?: number }[]
   batches?: BatchRow[]
   news?: { title: string; days_ago: number }[]
   progress?: { steps: { id: number; name: string; status: number }[]; days_ago: number }
@@ -143,17 +143,22 @@ function houseTypesFor(id: number, unit: number | null, total: [number, number] 
   })
 }
 
-/** Batches that make a project's sale tag true today. */
-function batchesFor(tags: string[]): BatchRow[] {
-  const drawn = (ago: number, sold: number) => ({ publicity: -ago - 20, registerFrom: -ago - 15, registerTo: -ago - 9, lottery: -ago - 5, pick: -ago, rooms: 180, sold })
+/** A generated batch's rooms: 120 to 216, a dozen apart, the same for a project on every run and rarely its neighbour's. */
+const batchSize = (projectId: number): number => 120 + ((projectId * 37) % 9) * 12
+
+/** Batches that make a project's sale tag true today, of the project's own size. */
+function batchesFor(projectId: number, tags: string[]): BatchRow[] {
+  const rooms = batchSize(projectId)
+  const drawn = (ago: number, sold: number) => ({ publicity: -ago - 20, registerFrom: -ago - 15, registerTo: -ago - 9, lottery: -ago - 5, pick: -ago, rooms, sold })
   const tag = tags[0] ?? ''
-  if (tag === '售罄' || tag === '已清盘') return [drawn(200, 180), drawn(90, 180)]
-  if (tag === '在售' || tag === '人才公寓') return [drawn(20, 96)]
-  if (tag === '等待加推') return [drawn(60, 180)]
-  if (tag === '正在登记') return [{ publicity: -6, registerFrom: -2, registerTo: 4, lottery: 8, pick: 12, rooms: 160, sold: 0 }]
-  if (tag === '等待摇号') return [{ publicity: -12, registerFrom: -8, registerTo: -2, lottery: 3, pick: 7, rooms: 150, sold: 0 }]
-  if (tag === '最新公示') return [{ publicity: -1, registerFrom: 4, registerTo: 10, lottery: 14, pick: 18, rooms: 140, sold: 0 }]
-  if (tag === '即将登记' || tag === '待售') return [{ publicity: 6, registerFrom: 10, registerTo: 16, lottery: 20, pick: 24, rooms: 120, sold: 0 }]
+  if (tag === '售罄' || tag === '已清盘') return [drawn(200, rooms), drawn(90, rooms)]
+  // On sale: a little over half picked.
+  if (tag === '在售' || tag === '人才公寓') return [drawn(20, Math.round(rooms * 0.53))]
+  if (tag === '等待加推') return [drawn(60, rooms)]
+  if (tag === '正在登记') return [{ publicity: -6, registerFrom: -2, registerTo: 4, lottery: 8, pick: 12, rooms, sold: 0 }]
+  if (tag === '等待摇号') return [{ publicity: -12, registerFrom: -8, registerTo: -2, lottery: 3, pick: 7, rooms, sold: 0 }]
+  if (tag === '最新公示') return [{ publicity: -1, registerFrom: 4, registerTo: 10, lottery: 14, pick: 18, rooms, sold: 0 }]
+  if (tag === '即将登记' || tag === '待售') return [{ publicity: 6, registerFrom: 10, registerTo: 16, lottery: 20, pick: 24, rooms, sold: 0 }]
   return []
 }
 
@@ -233,9 +238,9 @@ export class MarketModel {
         usableRate: usableRateOf(c.square_ratio),
         unsold: 0,
       }))
-      const seededTypes = more.house_types?.map((t, i) => ({ id: p.project_id * 100 + i + 1, name: `${'ABCDEFGH'[i]}户型`, rooms: t.rooms, area: t.area, layout: t.layout, usableRate: USABLE_RATE, unsold: 0 }))
+      const seededTypes = more.house_types?.map((t, i) => ({ id: p.project_id * 100 + i + 1, name: `${'ABCDEFGH'[i]}户型`, rooms: t.rooms, area: t.area, layout: t.layout, usableRate: t.usable_rate ?? USABLE_RATE, unsold: 0 }))
       const houseTypes = seededTypes ?? tableTypes ?? houseTypesFor(p.project_id, unit, card.match?.total_price ?? null)
-      const rows = more.batches ?? batchesFor(p.tags ?? [])
+      const rows = more.batches ?? batchesFor(p.project_id, p.tags ?? [])
       // Numbered in the order their registration opens, whatever order the table lists them in.
       const order = rows.map((r, i) => [r.registerFrom, i] as const).sort((a, b) => a[0] - b[0] || a[1] - b[1]).map(([, i]) => i)
       const taken = new Set(rows.flatMap((r) => r.buildings?.map((b) => b.name) ?? []))

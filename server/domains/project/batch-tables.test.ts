@@ -75,7 +75,7 @@ describe("301's subscription batches", () => {
     // The ended batch counts its record's registrants and is the project's first: no earlier points.
     ['723012', { shortlisted_point_ratio: 1.2, wufang_room_num: 300, sign_end_status: 1, before_shortlisted_point: 0 }],
     // Not yet announced: no shortlist out and nobody counted.
-    ['723013', { shortlisted_point_ratio: 0, wufang_room_num: 0, social_security_coefficient: 0, decorate_situation: '' }],
+    ['723013', { shortlisted_point_ratio: '', wufang_room_num: 0, social_security_coefficient: 0, decorate_situation: '' }],
   ])('batch %s answers its figures', async (batchId, figures) => {
     expect(await data('/project/batch/sale-info', { project_id: '301', batch_id: batchId })).toMatchObject(figures)
   })

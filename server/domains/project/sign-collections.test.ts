@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { market } from '../market/model.ts'
 
 const server = useTestServer()
 const get = async (on: NodeProtocolClient, path: string, query: Record<string, string>) => (await on.signed('GET', path, { query })).json as { data: unknown }
@@ -28,8 +29,10 @@ describe('subscription collections on the stand-in', () => {
     const [open, coming, over] = await Promise.all([tab(0), tab(1), tab(2)])
     const ids = [open, coming, over].map((rows) => rows.map((r) => `${String(r.project_id)}:${String(r.total_room_num)}`))
     // 102's second batch opens registration later: under 即将认购 only, with the record's 108 rooms.
-    expect(ids).toEqual([['102:120'], ['102:108'], ['116:180', '111:150']])
+    expect(ids).toEqual([['102:120'], ['102:108'], [`116:${market().project(116)?.batches[0]?.rooms ?? 0}`, '111:150']])
     expect(coming[0]).toMatchObject({ wufang_room_num: 0, sign_rate: '', shortlisted_point_ratio: '' })
+    // 1021's registration has closed: its 认购数 is its record's (three to each of its 120 rooms), at its price and 入围比.
+    expect(open[0]).toMatchObject({ wufang_room_num: 360, sign_rate: '300%', shortlisted_point_ratio: 1.5, reference_new_unit_price: '31800元/㎡' })
     // 116 drew its lottery weeks ago: no "即将开始" over an ended batch.
     expect(over[0]?.shortlisted_point_text).toBe('')
   })

@@ -70,7 +70,6 @@ function composed(ctx: ApiContext, row: CollectionRow): Record<string, unknown> 
         wufang_room_num: registrants ?? 0,
         sign_rate: registrants ? `${Math.round((registrants / batch.rooms) * 100)}%` : '',
         shortlisted_point_ratio: batchShortlist(batch)?.ratio ?? '',
-        signing: batch.registerTo >= 0 ? 1 : 0,
       }
     : {}
   return {

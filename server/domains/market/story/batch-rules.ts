@@ -7,6 +7,7 @@ import { batchDates, batchEntry, batchTitle } from '../compose.ts'
 import type { MarketBatch } from '../model.ts'
 import { batchRooms, isPublished } from '../rooms.ts'
 import { answerWhere, differ, fault, record, said, unique, type Fault, type StoryRule } from './rule.ts'
+import { projectCard } from './card-rules.ts'
 import type { Story } from './story.ts'
 
 type Row = Record<string, unknown>
@@ -134,8 +135,7 @@ export const batchRules: StoryRule[] = [
       const sale = await story.data('/project/batch/sale-info', { batch_id: newest.id })
       const saleOpening = asRows(sale.first_screen).find((r) => r.text === '开盘时间' || r.text === '摇号时间')
       if (saleOpening && isRecord(saleOpening.value)) faults.push(...differ(said(`/project/batch/sale-info(batch_id=${newest.id}) ${String(saleOpening.text)}`, saleOpening.value.text), record(`batch ${newest.id} lottery`, opening)))
-      const list = await story.data('/project/search-list', { page: 1, size: 10, search_data: { keyword: story.p.name } } as never, 'POST')
-      const card = asRows(list.data).find((c) => Number(c.project_id) === story.p.id)
+      const card = await projectCard(story)
       const facts = new Map(asRows(card?.batch_data).map((f) => [String(f.title), String(f.value)]))
       if (facts.size) {
         faults.push(...differ(said('/project/search-list card 最新批次', facts.get('最新批次：')), said(`/project/batch/new-info-list newest batch ${newest.id}`, name)))

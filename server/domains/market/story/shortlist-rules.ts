@@ -51,7 +51,7 @@ export const shortlistRules: StoryRule[] = [
         const counted = record(`batch ${b.id} registrants so far`, batchRegistrants(b) ?? 0)
         const sale = await story.data('/project/batch/sale-info', { batch_id: b.id })
         const where = (key: string) => said(`/project/batch/sale-info(batch_id=${b.id}) ${key}`, sale[key])
-        if ('shortlisted_point_ratio' in sale) faults.push(...differ(where('shortlisted_point_ratio'), ratio))
+        if ('shortlisted_point_ratio' in sale) faults.push(...differ(said(where('shortlisted_point_ratio').where, Number(sale.shortlisted_point_ratio) || 0), ratio))
         if ('social_security_coefficient' in sale) faults.push(...differ(where('social_security_coefficient'), record(`batch ${b.id} 社保系数`, coefficientOf(b))))
         if ('wufang_room_num' in sale) {
           faults.push(...differ(where('wufang_room_num'), counted))
