@@ -6,7 +6,7 @@
  */
 import { drawPicture, svgText } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
-import { batchRegistration, batchTitle, chinaDay, winRate } from '../market/compose.ts'
+import { batchRegistration, batchTitle, chinaDay, kindRate } from '../market/compose.ts'
 import type { MarketBatch, MarketProject } from '../market/model.ts'
 
 /** A poster's size and the square where the phone draws the code. */
@@ -59,7 +59,7 @@ function frame(canvas: PosterCanvas, project: MarketProject, heading: string, li
 
 function kindsTable(b: MarketBatch): string[][] {
   const kinds = batchRegistration(b)
-  return [['类别', '房源数', '登记人数', '摇中概率'], ...kinds.map((k) => [k.kind, `${k.rooms}套`, k.registrants === null ? '—' : `${k.registrants}人`, winRate(k.rooms, k.registrants)])]
+  return [['类别', '房源数', '登记人数', '摇中概率'], ...kinds.map((k) => [k.kind, `${k.rooms}套`, k.registrants === null ? '—' : `${k.registrants}人`, kindRate(k)])]
 }
 
 /** A step of the batch as its purchase calendar marks it: a label and its days (offsets from today). */

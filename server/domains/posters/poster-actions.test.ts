@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { posterAnswer } from '../../../src/api/poster-records.ts'
 import { drawnPicture } from '../../serving/drawn-pictures.ts'
-import { batchRegistration, batchTitle, chinaDay, winRate } from '../market/compose.ts'
+import { batchRegistration, batchTitle, chinaDay, kindRate } from '../market/compose.ts'
 import { market } from '../market/model.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
@@ -38,7 +38,7 @@ describe('"/poster/old": the posters the phone finishes with its QR code', () =>
     expect(words).toContain(`${batchTitle(batch, server.now())} ${stage}`)
     // Its lottery (or opening) day is the calendar's, and its figures by household kind the batch's own table's.
     expect(words.some((w) => w?.endsWith(`时间：${chinaDay(server.now(), batch.lottery)}`))).toBe(true)
-    for (const k of batchRegistration(batch)) expect(words.join('|')).toContain(`${k.kind}|${k.rooms}套|${k.registrants === null ? '—' : `${k.registrants}人`}|${winRate(k.rooms, k.registrants)}`)
+    for (const k of batchRegistration(batch)) expect(words.join('|')).toContain(`${k.kind}|${k.rooms}套|${k.registrants === null ? '—' : `${k.registrants}人`}|${kindRate(k)}`)
   })
 
   test('the wiki poster: its background and the code at (545, 1010)', async () => {

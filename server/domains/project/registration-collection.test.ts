@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { ServerState } from '../../state.ts'
 import type { Session } from '../../protocol/sessions.ts'
 import type { ApiContext } from '../../router.ts'
-import { chinaDay } from '../market/compose.ts'
+import { batchRegistrants, chinaDay } from '../market/compose.ts'
 import { market } from '../market/model.ts'
 import { registrationCollectionHandlers } from './registration-collection.ts'
 
@@ -29,8 +29,9 @@ describe("the city's registration collection", () => {
         const [from, to] = [chinaDay(NOW, b.registerFrom).slice(5), chinaDay(NOW, b.registerTo).slice(5)]
         expect(i.sign_date).toBe(g.title === '即将登记' ? `${from}起` : `${from}至${to}`)
         expect(i.total_room_num).toBe(b.rooms)
-        // Nobody is counted before registration closes; after, the kinds add up to everyone.
-        expect(i.total_apply_num).toBe(g.title === '已截止' ? Number(i.essential_apply_num) + Number(i.normal_apply_num) : 0)
+        // Nobody is counted before registration opens; from then on the kinds add up to everyone so far, the batch block's count.
+        expect(i.total_apply_num).toBe(g.title === '即将登记' ? 0 : Number(i.essential_apply_num) + Number(i.normal_apply_num))
+        expect(i.total_apply_num).toBe(batchRegistrants(b) ?? 0)
       }
     }
   })

@@ -20,7 +20,7 @@ const GROUPS: { title: string; holds: (b: MarketBatch) => boolean }[] = [
 
 function item(p: MarketProject, b: MarketBatch, now: number): Record<string, unknown> {
   const kinds = batchRegistration(b)
-  // Registrants are counted once registration closes, as the batch block counts them.
+  // Registrants so far, as the batch block counts them.
   const of = (kind: string) => kinds.find((k) => k.kind === kind)?.registrants ?? 0
   const day = (offset: number) => chinaDay(now, offset).slice(5)
   return {
