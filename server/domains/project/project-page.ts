@@ -432,8 +432,8 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
           const rooms = row.pre_order_id ? {} : { total_room_num: batch.rooms }
           return { ...row, ...date, ...rooms }
         })
-        // Closed, the batch's own row ends on its registrants by kind, as its table counts them; a batch
-        // without seeded days gets that one row.
+        // Once open, the batch's own row ends on its registrants so far by kind, as its table counts
+        // them; a batch without seeded days gets that one row, of today or its last day.
         const kinds = batchRegistration(batch)
         const own = summaries.filter((row) => !row.pre_order_id)
         if (kinds.every((k) => k.registrants !== null)) {
@@ -441,7 +441,7 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
           const figures = { total_apply_num: kinds.reduce((n, k) => n + (k.registrants ?? 0), 0), essential_apply_num: counted('刚需家庭'), normal_apply_num: counted('普通家庭') }
           const last = own.at(-1)
           if (last) Object.assign(last, figures)
-          else if (!summaries.length) summaries.push({ update_date: chinaDay(ctx.now, batch.registerTo), total_room_num: batch.rooms, ...figures })
+          else if (!summaries.length) summaries.push({ update_date: chinaDay(ctx.now, Math.min(batch.registerTo, 0)), total_room_num: batch.rooms, ...figures })
         }
         return { ...fixture, data: { ...data, apply_summaries: batch.registerFrom > 0 ? [] : summaries } }
       },
