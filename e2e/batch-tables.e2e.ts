@@ -6,7 +6,7 @@
  * points calculator, the follow that sends a new user to the login first).
  */
 import { describe, expect, test } from 'vitest'
-import { batchDates, batchTitle, chinaDay } from '../server/domains/market/compose.ts'
+import { batchDates, batchRegistrants, batchTitle, chinaDay } from '../server/domains/market/compose.ts'
 import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
@@ -62,15 +62,13 @@ describe('batch tables', () => {
     expect((await topRoute())?.options).toMatchObject({ id: '9106' })
     await app.page.goBack()
 
-    // The second batch: nobody registered yet, so the bars are empty and the marker stands at the end.
+    // The second batch: its registration is open, so its one summary is of today and counts those registered so far.
     const second = titlesOf(101)[1] ?? ''
     await shownPage().locator('.busi-batch-tabs__tab', { hasText: second }).click()
-    // Its registration is open: its one summary is of today.
     expect(next && next.registerFrom <= 0 && next.registerTo >= 0).toBe(true)
     await expect.poll(() => shownPage().locator('.busi-register__date').innerText(), { timeout: 10_000 }).toBe(chinaDay(app.server.now()))
-    const marker = shownPage().locator('.busi-register__marker')
-    expect(await marker.getAttribute('style')).toContain('left: 100%')
-    expect(await shownPage().locator('[data-bar="essential"]').evaluate((el) => el.getBoundingClientRect().width)).toBe(0)
+    expect(await shownPage().locator('.busi-register [data-count="total"]').innerText()).toBe(String(next ? batchRegistrants(next) : ''))
+    expect(await shownPage().locator('[data-bar="essential"]').evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(0)
     expect(await shownPage().locator('.busi-register').innerHTML()).not.toContain('NaN')
   })
 

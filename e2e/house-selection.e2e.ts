@@ -3,13 +3,15 @@
  * batch by the strip, the hostile markup stays inert, a tab switch shows that batch's guide and,
  * with the detail failing, the retry face under the new tab; a poster saves (with the lock and the
  * preview), is refused by the album, fails to download. Find by batch opens the newest batch over
- * the watermark, sorts, switches to the predicted batch; a city without batches leaves the page.
+ * the watermark, sorts, switches to the predicted batch; in 上海 each of 301's rows reads its batch's
+ * 入围比, as its page's block does; a city without batches leaves the page.
  */
 import { describe, expect, test } from 'vitest'
 import { batchDates } from '../server/domains/market/compose.ts'
 import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -139,6 +141,27 @@ describe('find by batch', () => {
     await expect.poll(options).toHaveLength(5)
     expect(await sheet().locator('.zwt-wheel__row[aria-selected="true"]').textContent()).toContain('默认排序')
     expect(await shownPage().locator('.find-by-batch__sort--on').count()).toBe(0)
+  })
+
+  test('上海: 301 in the current round and the last, each row at its batch\'s 入围比; its page\'s block reads the same', async () => {
+    await skipNotificationPrompt(app.page, 310100)
+    await app.openFresh(`#/${BATCHES}`)
+    const rows = () => shownPage().locator('.table-full__row').allInnerTexts()
+    const cells = (text: string) => text.split(/\s+/).filter(Boolean)
+    // Registering now: 723011's 100 rooms in 1栋 and 2栋 (90–115㎡), shortlisting from 1.5 × its rooms.
+    await expect.poll(section, { timeout: 10_000 }).toEqual(['正在认购(1)', '待认购(1)'])
+    expect(cells((await rows())[0] ?? '')).toEqual(['浦东·前滩·云境', '浦东新区', '90-115', '98000', '100', '1:1.5', '1.2'])
+    // The project's first batch, drawn weeks ago, stands in the last round with its own ratio.
+    await shownPage().locator('.batch-strip__item', { hasText: '第2批' }).click()
+    await expect.poll(section).toEqual(['认购结束(1)'])
+    expect(cells((await rows())[0] ?? '')).toEqual(['浦东·前滩·云境', '浦东新区', '115-140', '98000', '100', '1:1.2', '1.1'])
+    await shownPage().locator('.batch-strip__item', { hasText: '第3批' }).click()
+    await expect.poll(section).toEqual(['正在认购(1)', '待认购(1)'])
+    await shownPage().locator('.table-full__link').first().click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe('subpackages/project/pages/index')
+    await scrollThroughProject(app.page)
+    const block = shownPage().locator('.batch-table-shanghai')
+    await expect.poll(() => block.locator('.batch-table-shanghai__figure-value').allInnerTexts(), { timeout: 10_000 }).toEqual(['100', '1.5', '1.2', '精装'])
   })
 
   test('a city without batches: "暂无批次", then the home tab', async () => {
