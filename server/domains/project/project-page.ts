@@ -395,7 +395,7 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
         ...counts,
         building_data: progress.buildings,
         jump_data: [{ text: '楼栋信息', url: `/subpackages/project-layout/pages/index?project_id=${p.id}` }],
-        surplus_data: progress.batches.map((b) => ({ ...b, show_room_price: '', rows: [] })),
+        surplus_data: progress.batches,
       }
     })),
     // One publicity per published batch, the current (the one the flagship's first names) first: its

@@ -135,6 +135,11 @@ export const buildingRules: StoryRule[] = [
         const where = `/project/batch/sale-progress${'batch_id' in scope ? `(batch_id=${scope.batch_id})` : ''} building_data`
         const shown = `${slices.join('+') || 'no slice'} of ${Number(data.building_total)}栋`
         const want = `${story.p.buildings.length}栋 in slices of at least 1`
+        // Each batch with rooms left says which, and leads to them.
+        for (const left of asRows(data.surplus_data)) {
+          const rows = asRows(left.rows).filter((r) => Array.isArray(r.value) && r.value.some((v) => String(v).trim()))
+          if (!rows.length || !left.show_room_price) faults.push(fault(said(`${where.replace('building_data', 'surplus_data')} ${String(left.batch_name)}`, `${rows.length} rows, link "${String(left.show_room_price)}"`), record('its rooms left', 'its house types and buildings, and its price list')))
+        }
         if (!slices.length || slices.includes(0) || slices.reduce((a, n) => a + n, 0) !== Number(data.building_total) || Number(data.building_total) !== story.p.buildings.length)
           faults.push(fault(said(where, shown), record('buildings by their rooms', want)))
       }
