@@ -66,7 +66,8 @@ describe('house-type pages', () => {
 
   test('a batch link: only this batch leaves its three plans; a new buyer\'s "询底价" asks for a phone first; 10104 is a virtual show flat', async () => {
     await skipNotificationPrompt(app.page)
-    await app.openFresh(`#/${LIST}?project_id=101&batch_id=1011`)
+    // 1012's towers hold three of 101's six house types: B1, B2 and C1.
+    await app.openFresh(`#/${LIST}?project_id=101&batch_id=1012`)
     await expect.poll(tabs, { timeout: 15_000 }).toMatch(/全部\(6\)/)
     await shownPage().getByText('只看本批次').click()
     await expect.poll(tabs, { timeout: 10_000 }).toMatch(/全部\(3\)/)

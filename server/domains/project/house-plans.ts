@@ -9,6 +9,7 @@ import { loadDataTable, withLoadingOrigin } from '../../fixtures.ts'
 import { wholeNumber, refused } from '../answers.ts'
 import { market, type MarketHouseType, type MarketProject } from '../market/model.ts'
 import { houseTypeBatches, houseTypeCheapest, houseTypeSaleStatus, lowWan } from '../market/rooms.ts'
+import { offeredRooms, roomPriceBook } from '../room-prices/room-prices.ts'
 
 interface StoredCrumb {
   text: string
@@ -114,10 +115,15 @@ function recordOf(projectId: number, houseTypeId: number): { p: MarketProject; t
   return p && type ? { p, type } : undefined
 }
 
-/** What every card of a house type says from its record: the batches its rooms are in and where they stand. */
+/**
+ * What every card of a house type says from its record: the batches its rooms are in, where they
+ * stand, and 特价房 only while the price tables offer a room of it at a discount.
+ */
 function stateOf(projectId: number, houseTypeId: number): Record<string, unknown> {
   const own = recordOf(projectId, houseTypeId)
-  return own ? { batch_ids: houseTypeBatches(own.p, own.type.id).map((b) => b.id), sales_status: houseTypeSaleStatus(own.p, own.type.id) } : {}
+  if (!own) return {}
+  const offered = offeredRooms(roomPriceBook(), projectId).some((r) => r.houseType?.id === houseTypeId)
+  return { batch_ids: houseTypeBatches(own.p, own.type.id).map((b) => b.id), sales_status: houseTypeSaleStatus(own.p, own.type.id), corner_text: offered ? '特价房' : '' }
 }
 
 /**

@@ -10,6 +10,7 @@ import type { MarketProject } from '../model.ts'
 import { batchRooms, highWan, houseTypeBatches, houseTypePrice, houseTypeSaleStatus, houseTypeShortName, isPublished, lowWan, type MarketRoom } from '../rooms.ts'
 import { answerWhere, differ, fault, record, said, unique, type Fault, type StoryRule } from './rule.ts'
 import type { Story } from './story.ts'
+import { offeredRooms, roomPriceBook } from '../../room-prices/room-prices.ts'
 
 type Row = Record<string, unknown>
 const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
@@ -127,16 +128,19 @@ export const houseTypeRules: StoryRule[] = [
     },
   },
   {
-    name: "a house type's cards name the batches its rooms are in and stand where its rooms do",
+    name: "a house type's cards name the batches its rooms are in, stand where its rooms do and say 特价房 only while a room of it is offered",
     async check(story) {
       const faults: Fault[] = []
       const list = asRows((await story.data('/project/house-plan-list')).list)
       const states = ['', '待售', '在售', '售罄']
+      const offers = offeredRooms(roomPriceBook(), story.p.id)
       for (const card of list) {
         const t = story.p.houseTypes.find((x) => x.id === Number(card.id))
         if (!t) continue
         faults.push(...differ(said(`/project/house-plan-list ${t.name} batch_ids`, [card.batch_ids].flat().join('、')), record(`${t.name} rooms`, houseTypeBatches(story.p, t.id).map((b) => b.id).join('、'))))
         faults.push(...differ(said(`/project/house-plan-list ${t.name} sales_status`, states[Number(card.sales_status)] ?? card.sales_status), record(`${t.name} rooms`, states[houseTypeSaleStatus(story.p, t.id)])))
+        const offered = offers.some((r) => r.houseType?.id === t.id)
+        faults.push(...differ(said(`/project/house-plan-list ${t.name} corner_text`, card.corner_text ?? ''), record(`${t.name} rooms on offer`, offered ? '特价房' : '')))
       }
       return faults
     },
