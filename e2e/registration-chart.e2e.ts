@@ -4,7 +4,8 @@
  * information, whose brochure opens in a tab of its own as a PDF.
  */
 import { describe, expect, test } from 'vitest'
-import { chinaDay } from '../server/domains/market/compose.ts'
+import { batchRegistration, chinaDay } from '../server/domains/market/compose.ts'
+import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
@@ -24,17 +25,20 @@ describe('registration chart', () => {
 
     const page = shownPage()
     await expect.poll(() => page.locator('.intention-registration__title').innerText()).toBe('意向登记信息统计')
-    await expect.poll(() => page.locator('.charts__label').innerText(), { timeout: 10_000 }).toBe('房源套数：216套')
+    // Its registrations are its household kinds, each with its own rooms.
+    const second = market().project(101)?.batches.find((b) => b.id === 1012)
+    const [essential, normal] = second ? batchRegistration(second) : []
+    await expect.poll(() => page.locator('.charts__label').innerText(), { timeout: 10_000 }).toBe(`房源套数：${essential?.rooms}套`)
     // 1012's registration is open: its figures are of today.
     expect(await page.locator('.intention-registration__note').innerText()).toBe(`截止${chinaDay(app.server.now())}（不含重复申请及撤销数据）`)
     expect(await page.locator('.batch-tab__item').count()).toBe(2)
     // The columns are drawn: three bars in their colours.
     await expect.poll(() => page.locator('.charts svg path[fill="#F66053"], .charts svg path[fill="#f66053"]').count()).toBeGreaterThan(0)
 
-    await page.locator('.batch-tab__item', { hasText: '人才家庭登记' }).click()
-    await expect.poll(() => page.locator('.charts__label').innerText()).toBe('房源套数：30套')
+    await page.locator('.batch-tab__item', { hasText: '普通家庭登记' }).click()
+    await expect.poll(() => page.locator('.charts__label').innerText()).toBe(`房源套数：${normal?.rooms}套`)
     expect(await page.locator('.intention-registration__note').innerText()).toBe('不含重复申请及撤销数据')
-    expect(await page.locator('.batch-tab__item--active').innerText()).toContain('人才家庭登记')
+    expect(await page.locator('.batch-tab__item--active').innerText()).toContain('普通家庭登记')
   })
 
   test('"购房资料" on project 101: the sections, their placeholders, the brochure opened apart, the consultants', async () => {

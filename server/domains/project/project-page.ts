@@ -15,6 +15,7 @@ import {
   batchEntry,
   batchRegistration,
   batchSaleInfo,
+  batchSaleRange,
   batchTitle,
   chinaDay,
   coverList,
@@ -443,7 +444,19 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
           if (last) Object.assign(last, figures)
           else if (!summaries.length) summaries.push({ update_date: chinaDay(ctx.now, Math.min(batch.registerTo, 0)), total_room_num: batch.rooms, ...figures })
         }
-        return { ...fixture, data: { ...data, apply_summaries: batch.registerFrom > 0 ? [] : summaries } }
+        // The batch's registrations as the chart page tabs them are its household kinds: each its own
+        // rooms, its buildings and its registrants so far; a seeded one beyond its kinds is dropped.
+        let kind = 0
+        const registrations = summaries.flatMap((row) => {
+          if (!row.pre_order_id) return [row]
+          const k = kinds[kind++]
+          if (!k) return []
+          const registrants = k.registrants ?? 0
+          // An axis set below the count is raised over it; one not set yet (0) stays unset.
+          const axis = Number(row.max_num) ? Math.max(Number(row.max_num), Math.ceil(registrants / 500) * 500) : row.max_num
+          return [{ ...row, title: `${k.kind}登记`, sale_range: batchSaleRange(batch), total_room_num: k.rooms, max_num: axis, total_apply_num: registrants, essential_apply_num: k.kind === '刚需家庭' ? registrants : 0, normal_apply_num: k.kind === '刚需家庭' ? 0 : registrants }]
+        })
+        return { ...fixture, data: { ...data, apply_summaries: batch.registerFrom > 0 ? [] : registrations } }
       },
     },
     {

@@ -32,6 +32,20 @@ const BARS = ['刚需家庭', '普通家庭']
 
 export const countRules: StoryRule[] = [
   {
+    name: "a batch's registrations on the registration chart are its household kinds, each with its rooms and its registrants as its table counts them",
+    async check(story) {
+      const faults: Fault[] = []
+      for (const b of story.p.batches) {
+        const rows = asRows((await story.data('/project/pre-order-apply/summary', { batch_id: b.id })).apply_summaries).filter((r) => r.pre_order_id)
+        if (!rows.length) continue
+        const shown = rows.map((r) => `${String(r.title)} ${Number(r.total_room_num)}套 ${Number(r.total_apply_num)}人`).join('，')
+        const own = batchRegistration(b).slice(0, rows.length).map((k) => `${k.kind}登记 ${k.rooms}套 ${k.registrants ?? 0}人`).join('，')
+        faults.push(...differ(said(`/project/pre-order-apply/summary(batch_id=${b.id}) registrations`, shown), record(`batch ${b.id} household kinds`, own)))
+      }
+      return faults
+    },
+  },
+  {
     name: 'no figure about the project counts "0套": a row with nothing to count says what it is (售罄, 待定) or is left out',
     async check(story) {
       const faults: Fault[] = []
