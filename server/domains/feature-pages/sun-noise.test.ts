@@ -26,9 +26,10 @@ describe('sunlight, noise and building evaluation', () => {
   })
 
   test.each([
-    ['101', '800101', [['1栋', 1, '在售'], ['2栋', 1, '在售'], ['3栋', 0, '待售']], ['在售', '待售']],
+    // Groups and sale-state labels are the buildings' rooms': 101's 3栋 sells in its first batch, 104's 1栋 is sold out.
+    ['101', '800101', [['1栋', 1, '在售'], ['2栋', 1, '在售'], ['3栋', 0, '在售']], ['在售']],
     ['101', '800102', [['9栋', 1, ''], ['10栋', 1, '']], ['待售']],
-    ['104', '0', [['1栋', 1, '在售'], ['2栋', 1, '']], ['在售']],
+    ['104', '0', [['1栋', 1, '售罄'], ['2栋', 1, '']], ['售罄', '在售']],
   ])('the buildings of %s parcel %s, grouped by sale status', async (project, land, buildings, groups) => {
     const data = filterMappingAnswer((await get('/project/filter-mapping', { project_id: project, land_parcel_id: land, type: 'sunlight' })).data)
     expect(data?.buildings.map((b) => [b.display_name, b.status, b.label])).toEqual(buildings)

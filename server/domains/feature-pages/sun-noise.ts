@@ -10,9 +10,13 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import { ok, positiveId, textOf } from '../answers.ts'
 import { market } from '../market/model.ts'
+import { buildingStatus, isSaleWord } from '../market/rooms.ts'
 import { roomPriceBook } from '../room-prices/room-prices.ts'
 
 type Json = Record<string, unknown>
+
+/** A sale-state label's colour. */
+const STATE_COLOURS: Readonly<Record<string, string>> = { 在售: '#ff6f2e', 待售: '#8a94a6', 售罄: '#b0b7c3' }
 
 interface BuildingRow {
   id: number
@@ -88,13 +92,19 @@ function filterMapping(table: SunNoiseTable, query: Readonly<Record<string, unkn
   const key = project && parcelKey(project, query.land_parcel_id)
   if (!project || !key || !projectId) return null
   const rows = project.parcels[key] ?? []
-  const buildings = rows.map((b) => ({ id: b.id, display_name: buildingName(projectId, b.id), status: b.status, label: b.label ?? '', label_color: b.label_color ?? '' }))
+  const p = market().project(projectId)
+  // A building of the market stands where its rooms stand, as on the site plan: its group and any sale-state label.
+  const stateOf = (b: BuildingRow): string => (p ? buildingStatus(p, buildingName(projectId, b.id)) : b.sale_status_name)
+  const label = (b: BuildingRow): { label: string; label_color: string } =>
+    isSaleWord(b.label) ? { label: stateOf(b), label_color: STATE_COLOURS[stateOf(b)] ?? b.label_color ?? '' } : { label: b.label ?? '', label_color: b.label_color ?? '' }
+  const buildings = rows.map((b) => ({ id: b.id, display_name: buildingName(projectId, b.id), status: b.status, ...label(b) }))
   const groups: Json[] = []
   for (const b of rows) {
     const entry = { id: b.id, display_name: buildingName(projectId, b.id), status: b.status }
-    const group = groups.find((g) => g.sale_status_name === b.sale_status_name) as { buildings: Json[] } | undefined
+    const state = stateOf(b)
+    const group = groups.find((g) => g.sale_status_name === state) as { buildings: Json[] } | undefined
     if (group) group.buildings.push(entry)
-    else groups.push({ sale_status_name: b.sale_status_name, buildings: [entry] })
+    else groups.push({ sale_status_name: state, buildings: [entry] })
   }
   return { buildings, group_by_status: groups }
 }

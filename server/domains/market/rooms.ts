@@ -161,6 +161,8 @@ export function buildingStatus(p: MarketProject, name: string): BuildingStatus {
 export const projectStatus = (p: MarketProject): BuildingStatus => statusOfRooms(projectRooms(p))
 
 const SALE_WORDS = new Set<string>(['在售', '待售', '售罄'])
+/** Whether a tag is a sale-state word, a claim on rooms. */
+export const isSaleWord = (text: unknown): boolean => SALE_WORDS.has(String(text))
 
 /**
  * A project's status tags (words, or `{text, …}` chips) with any sale-state word made its rooms'
@@ -170,7 +172,7 @@ export function withSaleState<T>(tags: readonly T[], p: MarketProject): T[] {
   const state = projectStatus(p)
   return tags.map((t) => {
     if (typeof t === 'string') return (SALE_WORDS.has(t) ? state : t) as T
-    if (t && typeof t === 'object' && SALE_WORDS.has(String((t as { text?: unknown }).text))) return { ...t, text: state }
+    if (t && typeof t === 'object' && isSaleWord((t as { text?: unknown }).text)) return { ...t, text: state }
     return t
   })
 }

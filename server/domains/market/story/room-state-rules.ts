@@ -6,7 +6,7 @@
  */
 import { isRecord } from '../../../protocol/guards.ts'
 import type { MarketBatch } from '../records.ts'
-import { batchRooms, HOUSE_TYPE_STATUS_CODES, houseTypeStatus, isPublished, isUnsold, projectStatus, roomsOnSaleOf, type MarketRoom } from '../rooms.ts'
+import { batchRooms, buildingStatus, HOUSE_TYPE_STATUS_CODES, houseTypeStatus, isPublished, isUnsold, projectStatus, roomsOnSaleOf, type MarketRoom } from '../rooms.ts'
 import { batchTitle, chinaDay } from '../compose.ts'
 import { answerWhere, differ, record, said, unique, type Fault, type StoryRule } from './rule.ts'
 import { texts, type Story, type Text } from './story.ts'
@@ -135,6 +135,28 @@ export const roomStateRules: StoryRule[] = [
       const cells = (Array.isArray(compare.data) ? compare.data : []).filter(isRecord).flatMap((s) => asRows(s.table)).map((r) => asRows(r.row)).find((r) => r[0]?.value === '在售房源')
       const value = cells?.[1]?.value
       if (value !== undefined) faults.push(...differ(said('/project/compare-detail 在售房源', String(value)), record('rooms on sale over the batches whose selection has opened', onSale.length ? `${onSale.length}套` : '-')))
+      return faults
+    },
+  },
+  {
+    name: "a building's state and sale-state label in the feature pages' building filter are its rooms'",
+    async check(story) {
+      const faults: Fault[] = []
+      const mapping = await story.ask('/project/filter-mapping', { land_parcel_id: 0 })
+      const parcels = [0, ...(story.p.id ? asRows((await story.ask('/project/land-parcel-select')).data).map((x) => int(x.land_parcel_id)) : [])]
+      for (const parcel of parcels) {
+        const answer = parcel ? await story.ask('/project/filter-mapping', { land_parcel_id: parcel }) : mapping
+        for (const x of asRows(isRecord(answer.data) ? answer.data.buildings : []).filter((b) => STATE_TAGS.has(String(b.label)))) {
+          const name = String(x.display_name)
+          faults.push(...differ(said(`${answerWhere(answer)} land_parcel_id=${parcel} buildings ${name} label`, x.label), record(`${name} rooms`, buildingStatus(story.p, name))))
+        }
+        for (const group of asRows(isRecord(answer.data) ? answer.data.group_by_status : [])) {
+          for (const x of asRows(group.buildings)) {
+            const name = String(x.display_name)
+            faults.push(...differ(said(`${answerWhere(answer)} land_parcel_id=${parcel} group_by_status ${name}`, group.sale_status_name), record(`${name} rooms`, buildingStatus(story.p, name))))
+          }
+        }
+      }
       return faults
     },
   },
