@@ -4,7 +4,7 @@
  * opened (newest first, priced as their rooms), and on to one card's batch page.
  */
 import { describe, expect, test } from 'vitest'
-import { batchTitle } from '../server/domains/market/compose.ts'
+import { batchDates, batchSaleRange, batchTitle } from '../server/domains/market/compose.ts'
 import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
@@ -40,6 +40,12 @@ describe('the opening history', () => {
     expect(await cards.count()).toBe(2)
     expect(await cards.nth(0).innerText()).toContain(second ? batchTitle(second, app.server.now()) : '')
     expect(await cards.nth(1).innerText()).toContain(`备案均价约${first?.averagePrice}元/㎡`)
+    // Each date names its step and is that step's day; the range is the batch's buildings.
+    if (!first) throw new Error('101 has no batch')
+    const d = batchDates(first, app.server.now())
+    const [registration, picking] = await cards.nth(1).locator('.history-card__line').allInnerTexts()
+    expect(registration).toBe(`登记时间 ${d.registerFrom} · ${batchSaleRange(first)}`)
+    expect(picking).toMatch(new RegExp(`^选房时间 ${d.pick} · 建面约`))
     await cards.nth(1).locator('.history-card__button', { hasText: '批次详情' }).click()
     await expect.poll(routes, { timeout: 10_000 }).toEqual([PROJECT_PAGE, HISTORY, BATCH])
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101', batch_id: '1011', lottery_id: '5011' })
