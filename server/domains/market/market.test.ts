@@ -11,7 +11,7 @@ import type { Session } from '../../protocol/sessions.ts'
 import { ServerState } from '../../state.ts'
 import { batchStage, chinaDay, priceText, squareRange } from './compose.ts'
 import { market, type MarketProject } from './model.ts'
-import { batchRooms, highWan, lowWan } from './rooms.ts'
+import { batchRooms, highWan, lowWan, statusOfRooms, type RoomStatus } from './rooms.ts'
 import { SALE_PROGRESS_VERSION } from '../project/project-page.ts'
 import { roomPriceBook } from '../room-prices/room-prices.ts'
 
@@ -251,5 +251,16 @@ describe('batches agree with their dates on a moved clock', () => {
     const card = (feed.data as Data[])[0] as Data
     expect(progress.updated_at).toBe(`${(card.progress as Data).updated_at}更新`)
     expect(String(progress.updated_at) < chinaDay(NOW)).toBe(true)
+  })
+})
+
+describe('where some rooms stand together', () => {
+  test.each<[string, RoomStatus[], string]>([
+    ['no room at all is still to come', [], '待售'],
+    ['one room to choose is enough', ['已售', '在售', '待售'], '在售'],
+    ['sold and subscribed alike are gone', ['已售', '已认购'], '售罄'],
+    ['a sold batch beside one still to come is not sold out', ['已售', '待售'], '待售'],
+  ])('%s', (_name, states, want) => {
+    expect(statusOfRooms(states.map((status) => ({ status })))).toBe(want)
   })
 })

@@ -81,6 +81,23 @@ describe('the price list on the stand-in', () => {
     expect(await tree({ page_name: 'elsewhere', batch_id: '1011' })).toEqual([])
   })
 
+  test("a batch still registering lists its rooms as 待售, none on sale; the state filter offers 待售 only where rooms wait", async () => {
+    const registering = (q: Record<string, string>) => list({ batch_id: '1012', lottery_id: '5012', ...q })
+    const rooms = batchRooms(market().project(101)!, market().project(101)!.batches[1]!).length
+    const cases: [Record<string, string>, number][] = [
+      [{}, rooms],
+      [{ sale_status: '4' }, rooms],
+      [{ sale_status: '1' }, 0],
+      [{ on_sale: '1' }, 0],
+    ]
+    for (const [q, total] of cases) expect([q, (await registering(q)).total]).toEqual([q, total])
+    expect(new Set((await registering({})).data.map((r) => r.tags[0]?.text))).toEqual(new Set(['待售']))
+    const states = async (batch: string) =>
+      filterTree((await get('/project/filter', { page_name: 'room_price', batch_id: batch }))?.data)[4]?.children?.[0]?.children?.map((o) => o.title)
+    expect(await states('1012')).toEqual(['在售', '已售', '已认购', '待售'])
+    expect(await states('1011')).toEqual(['在售', '已售', '已认购'])
+  })
+
   test('the price range follows the choice', async () => {
     const range = async (q: Record<string, string>) => priceRanges((await get('/project/price/range-price-filter', { batch_id: '1011', project_id: '101', ...q }))?.data)
     const rooms = batchRooms(market().project(101)!, market().project(101)!.batches[0]!)
