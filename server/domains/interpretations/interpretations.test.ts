@@ -19,8 +19,8 @@ const call = (path: string, query: Record<string, unknown>, now = Date.UTC(2026,
 
 describe('the figures are the market’s', () => {
   test.each([
-    [Date.UTC(2026, 11, 28, 2), '24744', 3.12],
-    [Date.UTC(2027, 2, 1, 1), '24703', -0.17],
+    [Date.UTC(2026, 11, 28, 2), '24739', 3.2],
+    [Date.UTC(2027, 2, 1, 1), '24702', -0.15],
   ])('天府新区 on clock %s: its priced rooms at %s (%s %), 21500 (−1), 20600 (+0.98)', (now, newPrice, newRatio) => {
     const detail = call('/interpretation/detail', { id: '7001' }, now).data
     const price = call('/interpretation/other-info', { area_id: '510199' }, now).data.price.stat
@@ -105,7 +105,7 @@ describe('the consultants of an area', () => {
 describe('the project page’s area card', () => {
   test('101 shows 天府新区’s figures of its interpretation', () => {
     const now = Date.UTC(2026, 11, 28, 2)
-    expect(book.areaCard(510199, now)).toMatchObject({ id: 7001, area_new_house_project_num: 4, new_price: '24744', new_price_ratio: 3.12, sec_hand_list_price_ratio: -1, sec_hand_trans_price_ratio: 0.98 })
+    expect(book.areaCard(510199, now)).toMatchObject({ id: 7001, area_new_house_project_num: 4, new_price: '24739', new_price_ratio: 3.2, sec_hand_list_price_ratio: -1, sec_hand_trans_price_ratio: 0.98 })
     expect(book.areaCard(510112, now)).toBeUndefined()
   })
 })

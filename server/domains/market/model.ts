@@ -124,9 +124,13 @@ function parseArea(text: string | undefined): number {
   return Number.isFinite(n) ? n : 0
 }
 
+const OWN_LOW = [0, -8, 9, -4, 5, -2, 3] as const
+const OWN_HIGH = [0, -12, 3, -6, 5, -15] as const
+
 /** Generated house types for a project whose table gives none: three homes spanning its total price. */
 function houseTypesFor(id: number, unit: number | null, total: [number, number] | null): MarketHouseType[] {
-  const [low, high] = unit && total ? [Math.round(total[0] / unit), Math.round(total[1] / unit)] : [89, 128]
+  // Around the span the card's totals give, each project at its own sizes (the cast's cards share one span).
+  const [low, high] = unit && total ? [Math.round(total[0] / unit) + OWN_LOW[id % OWN_LOW.length]!, Math.round(total[1] / unit) + OWN_HIGH[(id * 3) % OWN_HIGH.length]!] : [89, 128]
   const mid = Math.round((low + high) / 2)
   return [low, mid, high].map((area, i) => {
     const rooms = area < 80 ? 2 : area < 115 ? 3 : 4
