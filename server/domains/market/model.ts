@@ -128,9 +128,11 @@ const OWN_LOW = [0, -8, 9, -4, 5, -2, 3] as const
 const OWN_HIGH = [0, -12, 3, -6, 5, -15] as const
 
 /** Generated house types for a project whose table gives none: three homes spanning its total price. */
-function houseTypesFor(id: number, unit: number | null, total: [number, number] | null): MarketHouseType[] {
-  // Around the span the card's totals give, each project at its own sizes (the cast's cards share one span).
-  const [low, high] = unit && total ? [Math.round(total[0] / unit) + OWN_LOW[id % OWN_LOW.length]!, Math.round(total[1] / unit) + OWN_HIGH[(id * 3) % OWN_HIGH.length]!] : [89, 128]
+function houseTypesFor(id: number, unit: number | null, total: [number, number] | null, own: boolean): MarketHouseType[] {
+  // Around the span the card's totals give, a project the market table leaves alone at its own sizes
+  // (the cast's cards share one span); one with a record of its own keeps the span its texts name.
+  const [lowShift, highShift] = own ? [0, 0] : [OWN_LOW[id % OWN_LOW.length] ?? 0, OWN_HIGH[(id * 3) % OWN_HIGH.length] ?? 0]
+  const [low, high] = unit && total ? [Math.round(total[0] / unit) + lowShift, Math.round(total[1] / unit) + highShift] : [89, 128]
   const mid = Math.round((low + high) / 2)
   return [low, mid, high].map((area, i) => {
     const rooms = area < 80 ? 2 : area < 115 ? 3 : 4
@@ -243,7 +245,7 @@ export class MarketModel {
         unsold: 0,
       }))
       const seededTypes = more.house_types?.map((t, i) => ({ id: p.project_id * 100 + i + 1, name: `${'ABCDEFGH'[i]}户型`, rooms: t.rooms, area: t.area, layout: t.layout, usableRate: t.usable_rate ?? USABLE_RATE, unsold: 0 }))
-      const houseTypes = seededTypes ?? tableTypes ?? houseTypesFor(p.project_id, unit, card.match?.total_price ?? null)
+      const houseTypes = seededTypes ?? tableTypes ?? houseTypesFor(p.project_id, unit, card.match?.total_price ?? null, extra.has(p.project_id))
       const rows = more.batches ?? batchesFor(p.project_id, p.tags ?? [])
       // Numbered in the order their registration opens, whatever order the table lists them in.
       const order = rows.map((r, i) => [r.registerFrom, i] as const).sort((a, b) => a[0] - b[0] || a[1] - b[1]).map(([, i]) => i)
