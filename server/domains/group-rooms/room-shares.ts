@@ -6,6 +6,7 @@
  */
 import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
 import { market, type MarketProject } from '../market/model.ts'
+import { projectStatus } from '../market/rooms.ts'
 
 export interface SeedShareCard {
   name: string
@@ -66,10 +67,8 @@ export function offeredCard(room: ShareRoom, projectName: string, path: unknown)
   return undefined
 }
 
-/** Every batch sold out (a project without batches is not on sale yet, not sold out). */
-export function isSoldOut(p: MarketProject): boolean {
-  return p.batches.length > 0 && p.batches.every((b) => b.sold >= b.rooms)
-}
+/** Every room sold, as the project's cards and tables say (a project without batches is not on sale yet, not sold out). */
+export const isSoldOut = (p: MarketProject): boolean => projectStatus(p) === '售罄'
 
 /** An area room's district: its own, else the district its name starts with. */
 function districtOf(room: ShareRoom, all: readonly MarketProject[]): number | undefined {
