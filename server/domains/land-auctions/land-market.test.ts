@@ -71,7 +71,8 @@ describe('nearby prices of a parcel', () => {
     const soil = info.around_info[0]?.poster_data
     expect(soil?.table).toHaveLength(11)
     expect(soil?.table.filter((b) => b.rank === '本楼盘')).toEqual([expect.objectContaining({ num: 15800 })])
-    expect(info.around_info[1]?.poster_data?.table).toHaveLength(8)
+    // 天府公园城 and 天璟 price no room yet: eight homes nearby, six bars.
+    expect(info.around_info[1]?.poster_data?.table).toHaveLength(6)
     const first = (await get('/content/soil-auction/around-list', { id: '800001', price_key: '', sort_type: '3', type: 'soil' })).data as Rows
     const keyed = (await get('/content/soil-auction/around-list', { id: '800001', price_key: 'floor_price', sort_type: '3', type: 'soil' })).data as Rows
     expect(first).toEqual(keyed)
@@ -87,14 +88,15 @@ describe('nearby prices of a parcel', () => {
 
   test.each([
     [3, ['天府锦城·云樾', '天府新区·兴隆湖畔']],
-    [1, ['高新·云锦台', '高新·大源·天璟']],
-    [2, ['高新·天府公园城', '天府锦城·云樾']],
+    [1, ['高新·云锦台', '天府新区·兴隆湖·春晓花园']],
+    [2, ['天府锦城·云樾', '天府新区·兴隆湖畔']],
   ])('new homes sorted by %s', async (sort, firstTwo) => {
     const rows = (await get('/content/soil-auction/around-list', { id: '800001', sort_type: String(sort), type: 'new' })).data as Rows
     expect(rows).toHaveLength(8)
     expect(rows.slice(0, 2).map((r) => r.project_name)).toEqual(firstTwo)
     expect(rows.map((r) => r.sort)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8'])
     expect(rows.find((r) => r.type === '2')).toMatchObject({ apartment_no: 'CD510100A11', project_name: '天府新区·兴隆湖·春晓花园' })
+    expect(rows.find((r) => r.project_name === '高新·天府公园城')).toMatchObject({ price_text: '价格待定' })
   })
 
   test.each([

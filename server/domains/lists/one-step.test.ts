@@ -46,7 +46,7 @@ describe('the finder on the search', () => {
     return r.ok
   }
   const lows = (search_data: Record<string, unknown>) =>
-    searchPage(table, read(search_data), () => 0, undefined, (all) => sortByOrder(all, search_data)).data.map((c) => table.projects.find((p) => p.project_id === c.project_id)?.match.total_price?.[0])
+    searchPage(table, read(search_data), () => 0, undefined, (all) => sortByOrder(all, search_data)).data.map((c) => c.project_id).map((id) => market().project(id)?.totalPrice?.[0] ?? undefined)
 
   test.each([
     ['total_price_asc', (a: number, b: number) => a <= b],

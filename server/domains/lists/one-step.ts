@@ -114,7 +114,7 @@ const openedOn = (p: ListProject): number => {
   const batches = market().project(p.project_id)?.batches ?? []
   return batches.length ? Math.max(...batches.map((b) => b.publicity)) : -Infinity
 }
-const lowPrice = (p: ListProject): number | undefined => p.match.total_price?.[0] ?? market().project(p.project_id)?.totalPrice?.[0]
+const lowPrice = (p: ListProject): number | undefined => market().project(p.project_id)?.totalPrice?.[0] ?? undefined
 
 /**
  * The matches in the request's `order`; the table's order is the hot order, and an order the

@@ -174,8 +174,10 @@ function asTexts(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []
 }
 
+/** A price filter reads the record's published price: a project without one matches no price. */
 function pricedWithin(p: ListProject, q: SearchQuery): boolean {
-  const { total_price: total, unit_price: unit } = p.match
+  const m = marketModel().project(p.project_id)
+  const [total, unit] = m ? [m.totalPrice, m.unitPrice ?? undefined] : [p.match.total_price, p.match.unit_price]
   if (q.totalPrice && !(total && meetsRanges(total[0], total[1], q.totalPrice))) return false
   if (q.unitPrice && !(unit !== undefined && meetsRanges(unit, unit, q.unitPrice))) return false
   return true

@@ -30,7 +30,8 @@ describe('the result list by the request', () => {
     ['"即将开盘", a collection without projects', { collection_id: '13' }, 0],
     ['a total price up to 150万 (in 元)', { total_price: '0,1500000' }, 8],
     ['a unit price of 4万 and more', { price: '40000,0' }, 2],
-    ['a keyword and a price together', { keyword: '天府', price: '0,20000' }, 3],
+    // 天府公园城's card says 19800 but none of its rooms is priced: it matches no price.
+    ['a keyword and a price together', { keyword: '天府', price: '0,20000' }, 2],
   ])('%s', (_, searchData, total) => {
     expect(projects(searchData).total).toBe(total)
   })

@@ -212,12 +212,15 @@ export class MarketFigures {
     return !!c && c.cityId === place.cityId && (place.districtId === undefined || c.districtId === place.districtId)
   }
 
-  /** New-home sales of the place dated within [from, to] ("YYYY-MM-DD"), none after today. */
+  /**
+   * New-home sales of the place dated within [from, to] ("YYYY-MM-DD"), none after today; only of
+   * projects with a published price: one whose rooms are not priced yet has sold none.
+   */
   salesIn(now: number, place: Place, from: string, to: string): (NewSaleRow & { date: string })[] {
     const last = earlierDay(to, todayOf(now))
     return this.table.new_sales
       .map((r) => ({ ...r, date: rowDate(now, r.m, r.day) }))
-      .filter((r) => r.date >= from && r.date <= last && this.projectIn(place, r.project_id))
+      .filter((r) => r.date >= from && r.date <= last && this.projectIn(place, r.project_id) && this.model.project(r.project_id)?.unitPrice !== null)
   }
 
   /** Openings of the place dated within [from, to]. */

@@ -8,7 +8,7 @@
  */
 import { loadDataTable } from '../../fixtures.ts'
 import { batchPeers, type MarketBatch, type MarketBuilding, type MarketHouseType, type MarketProject } from './records.ts'
-import { houseTypeUnsold, publishedTotalRange } from './rooms.ts'
+import { houseTypeUnsold, isPublished, publishedTotalRange } from './rooms.ts'
 
 export type { MarketBatch, MarketBuilding, MarketHouseType, MarketProject, PropertyType } from './records.ts'
 
@@ -108,8 +108,6 @@ const ROOM_NAMES = ['', '一', '二', '三', '四', '五']
 export const LOW_RISE_FLOORS = 6
 export const LOW_RISE = /洋房|低密/
 
-/** 元/㎡ × ㎡, rounded to the 万 as the price rows show it. */
-export const homePrice = (unit: number, area: number): number => Math.round((unit * area) / 10_000) * 10_000
 
 /** 得房率 of a house type whose plan card gives none. */
 export const USABLE_RATE = 0.8
@@ -273,8 +271,6 @@ export class MarketModel {
         }
       })
       for (const b of batches) batchPeers.set(b, batches)
-      const areas = houseTypes.map((t) => t.area).filter((a) => a > 0)
-      const totalPrice: [number, number] | null = unit && areas.length ? [homePrice(unit, Math.min(...areas)), homePrice(unit, Math.max(...areas))] : (card.match?.total_price ?? null)
       const short = p.name.split('·').pop() ?? p.name
       const couponRow = coupons.find((c) => c.project_id === p.project_id)
       const couponIds = couponRow
@@ -295,8 +291,9 @@ export class MarketModel {
         lat: more.lat ?? Number((city.lat + offset(p.project_id, 1)).toFixed(4)),
         developer: more.developer ?? `${city.name}${short}置业有限公司`,
         brand: more.brand ?? `${short}`,
-        unitPrice: unit,
-        totalPrice,
+        // The reference price is a published price: a project none of whose rooms is priced yet shows none.
+        unitPrice: batches.some((b) => isPublished(b) && b.rooms > 0) ? unit : null,
+        totalPrice: null,
         tags: p.tags ?? [],
         characteristic: (p.characteristic ?? []).filter(Boolean),
         cover: p.cover ?? '',
@@ -321,12 +318,11 @@ export class MarketModel {
         Object.defineProperty(t, 'unsold', { enumerable: true, get: () => (count ??= houseTypeUnsold(r, t.id)) })
       }
     }
-    // The total range is the published rooms' (house types × the reference price until a price is
-    // out), found on first read: most answers never ask for it, and 101's rooms are many.
+    // The total range is the published rooms' (none until a price is out), found on first read:
+    // most answers never ask for it, and 101's rooms are many.
     for (const r of records) {
-      const estimate = r.totalPrice
       let range: { value: [number, number] | null } | undefined
-      Object.defineProperty(r, 'totalPrice', { enumerable: true, get: () => (range ??= { value: publishedTotalRange(r) ?? estimate }).value })
+      Object.defineProperty(r, 'totalPrice', { enumerable: true, get: () => (range ??= { value: publishedTotalRange(r) }).value })
     }
     this.projects = new Map(records.map((r) => [r.id, r]))
   }

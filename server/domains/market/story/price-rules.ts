@@ -5,6 +5,7 @@
 import { isRecord } from '../../../protocol/guards.ts'
 import { isPublished, publishedRooms, publishedTotalRange } from '../rooms.ts'
 import { answerWhere, differ, fault, record, said, unique, type Fault, type StoryRule } from './rule.ts'
+import type { Answer } from './story.ts'
 
 type Row = Record<string, unknown>
 const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
@@ -14,6 +15,34 @@ const rangeText = (low: number, high: number) => `${low}-${high}万`
 const ZERO_TOTAL = /(?:^|[^\d.])0-0(?:万|$)|总价约?0万/
 /** A room or a batch priced at nothing: "0元/㎡", "0万" standing alone. */
 const ZERO_PRICE = /(?:^|[^\d.])0(?:\.0+)?元\/㎡|^约?0(?:\.0+)?万$/
+/** A price with its figure missing: "约元/㎡", "均价元/㎡", "-元/㎡", or the unit alone as a price. */
+const MISSING_PRICE = /(?:约|均价\s?|[-—])元\/㎡|^元\/㎡$/
+/** A price a buyer reads as one: a unit price, a total per home, or a figure under a price key. */
+const PRICE_TEXT = /\d元\/㎡|\d万\/套|总价约?\d/
+
+interface Phrase {
+  text: string
+  /** The `project_id` of the nearest record around it that names one. */
+  projectId?: number
+  keys: string[]
+}
+
+/**
+ * Every text of an answer as a screen reads it: a list of words ("约", "23500", "元/㎡") is one
+ * text, joined; each with the project of the record that holds it, if one names it.
+ */
+function* phrases(value: unknown, projectId?: number, keys: string[] = []): Generator<Phrase> {
+  if (typeof value === 'string') yield { text: value, ...(projectId ? { projectId } : {}), keys }
+  else if (Array.isArray(value)) {
+    if (value.length && value.every((x) => typeof x === 'string' || typeof x === 'number')) yield { text: value.join(''), ...(projectId ? { projectId } : {}), keys }
+    else for (const x of value) yield* phrases(x, projectId, keys)
+  } else if (isRecord(value)) {
+    const own = Number(value.project_id) > 0 ? Number(value.project_id) : projectId
+    for (const [k, x] of Object.entries(value)) yield* phrases(x, own, [...keys, k])
+  }
+}
+
+const phrasesOf = (answer: Answer) => phrases(answer.data)
 
 export const priceRules: StoryRule[] = [
   {
@@ -92,6 +121,32 @@ export const priceRules: StoryRule[] = [
       const faults: Fault[] = []
       for (const { answer, text: t } of await story.projectTexts())
         if (ZERO_PRICE.test(t.text)) faults.push(fault(said(answerWhere(answer, t.keys), t.text), record('published rooms', `${publishedRooms(story.p).length} priced`)))
+      return unique(faults)
+    },
+  },
+  {
+    name: 'a project shows a 参考均价 (or any price) only when it has priced rooms: a 价格待定 project shows none on any screen',
+    async check(story) {
+      if (publishedRooms(story.p).length) return []
+      const own = record('published rooms', 'none priced (价格待定)')
+      const basic = await story.data('/project/basic-info')
+      const faults: Fault[] = []
+      for (const key of ['reference_new_unit_price', 'reference_new_low_total_price', 'reference_new_high_total_price'])
+        if (key in basic && String(basic[key]) !== '') faults.push(fault(said(`/project/basic-info ${key}`, basic[key]), own))
+      for (const answer of await story.sweep())
+        for (const t of phrasesOf(answer))
+          if (t.projectId === story.p.id && (PRICE_TEXT.test(t.text) || (/price/i.test(t.keys.at(-1) ?? '') && /\d/.test(t.text)))) faults.push(fault(said(answerWhere(answer, t.keys), t.text), own))
+      return unique(faults)
+    },
+  },
+  {
+    name: 'no answer shows a price without its figure ("约元/㎡", "-元/㎡"): a missing price reads 价格待定 or is left out',
+    async check(story) {
+      const faults: Fault[] = []
+      for (const answer of await story.sweep())
+        for (const t of phrasesOf(answer))
+          // A field named for the unit is a caption beside a figure, not a price.
+          if (t.keys.at(-1) !== 'unit' && MISSING_PRICE.test(t.text)) faults.push(fault(said(answerWhere(answer, t.keys), t.text), record(`project ${t.projectId ?? story.p.id} price`, 'a figure or 价格待定')))
       return unique(faults)
     },
   },
