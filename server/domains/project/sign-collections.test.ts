@@ -10,7 +10,7 @@ describe('subscription collections on the stand-in', () => {
   test('tabs count their rows per city; rows take names and follows from the one record', async () => {
     const me = await loggedIn(server, { deviceId: 'zwt-cast-100001' })
     expect((await get(me, '/project/batch/sign-collection-summary', { city_id: '510100' })).data).toEqual([
-      { text: '正在认购', num: 1 }, { text: '即将认购', num: 1 }, { text: '已结束', num: 2 },
+      { text: '正在认购', num: 1 }, { text: '即将认购', num: 1 }, { text: '已结束', num: 1 },
     ])
     // 102 is a 成都 project: 上海's tab has none of it.
     expect((await get(me, '/project/batch/sign-collection-summary', { city_id: '310100' })).data).toEqual([{ text: '正在认购', num: 0 }])
@@ -19,7 +19,8 @@ describe('subscription collections on the stand-in', () => {
     const rows = (await get(me, '/project/batch/sign-collection-list', { city_id: '510100', type: '0' })).data as Record<string, unknown>[]
     expect(rows.map((r) => [r.project_name, r.is_remind])).toEqual([['锦江·东望府', 1]])
     expect(rows[0]).toMatchObject({ name: expect.stringMatching(/^\d{4}年第一批$/), sign_start_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), shortlisted_point_ratio: 1.5 })
-    expect((await get(me, '/project/batch/sign-collection-list', { city_id: '510100', type: '2' })).data).toMatchObject([{ project_id: 116 }, { project_id: 111, signing: 0 }])
+    // The table's 111 row names a batch 111's record does not hold: it is no row.
+    expect((await get(me, '/project/batch/sign-collection-list', { city_id: '510100', type: '2' })).data).toMatchObject([{ project_id: 116, signing: 0 }])
     expect((await get(me, '/project/batch/sign-collection-list', { city_id: '510100', type: '9' })).data).toEqual([])
   })
 
@@ -29,7 +30,7 @@ describe('subscription collections on the stand-in', () => {
     const [open, coming, over] = await Promise.all([tab(0), tab(1), tab(2)])
     const ids = [open, coming, over].map((rows) => rows.map((r) => `${String(r.project_id)}:${String(r.total_room_num)}`))
     // 102's second batch opens registration later: under 即将认购 only, with the record's 108 rooms.
-    expect(ids).toEqual([['102:120'], ['102:108'], [`116:${market().project(116)?.batches[0]?.rooms ?? 0}`, '111:150']])
+    expect(ids).toEqual([['102:120'], ['102:108'], [`116:${market().project(116)?.batches[0]?.rooms ?? 0}`]])
     expect(coming[0]).toMatchObject({ wufang_room_num: 0, sign_rate: '', shortlisted_point_ratio: '' })
     // 1021's registration has closed: its 认购数 is its record's (three to each of its 120 rooms), at its price and 入围比.
     expect(open[0]).toMatchObject({ wufang_room_num: 360, sign_rate: '300%', shortlisted_point_ratio: 1.5, reference_new_unit_price: '31800元/㎡' })

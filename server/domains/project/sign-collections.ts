@@ -14,8 +14,6 @@ import { rowListOf, type RowList } from '../market/rounds.ts'
 interface CollectionRow {
   project_id: number
   batch_id: number
-  /** For a batch the market record does not hold. */
-  name?: string
   [figure: string]: unknown
 }
 
@@ -43,10 +41,11 @@ function tabsOf(ctx: ApiContext): CollectionTab[] {
   const placed = tabs.map((tab) => ({ text: tab.text, rows: [] as CollectionRow[] }))
   tabs.forEach((tab, i) => {
     for (const row of tab.rows) {
+      // A row is one of its project's batches: one the record does not hold is no row at all.
       const project = market().project(row.project_id)
-      if (project && String(project.cityId) !== cityId) continue
       const batch = project?.batches.find((b) => b.id === row.batch_id)
-      const at = batch ? TAB_OF[rowListOf('current', batch) as Exclude<RowList, 'prediction'>] : i
+      if (!project || !batch || String(project.cityId) !== cityId) continue
+      const at = TAB_OF[rowListOf('current', batch) as Exclude<RowList, 'prediction'>]
       const target = placed[at] ? at : i
       // The words written for another stage no longer hold.
       placed[target]?.rows.push(target === i ? row : { ...row, shortlisted_point_text: '', shortlisted_point_text_color: '' })
@@ -59,28 +58,25 @@ function composed(ctx: ApiContext, row: CollectionRow): Record<string, unknown> 
   const { batch_id: batchId, ...figures } = row
   const project = market().project(row.project_id)
   const batch = project?.batches.find((b) => b.id === batchId)
-  const dates = batch ? batchDates(batch, ctx.now) : undefined
+  if (!project || !batch) return {}
+  const dates = batchDates(batch, ctx.now)
   const user = ctx.session?.userId
-  const registrants = batch ? batchRegistrants(batch) : null
+  const registrants = batchRegistrants(batch)
   // A batch of the record counts as its batch block does: subscribers so far (none before it
   // opens) against its rooms, and its own 入围比.
-  const own = batch && project
-    ? {
-        total_room_num: batch.rooms,
-        wufang_room_num: registrants ?? 0,
-        sign_rate: registrants ? `${Math.round((registrants / batch.rooms) * 100)}%` : '',
-        shortlisted_point_ratio: batchShortlist(batch)?.ratio ?? '',
-      }
-    : {}
   return {
     ...figures,
-    ...own,
+    total_room_num: batch.rooms,
+    wufang_room_num: registrants ?? 0,
+    sign_rate: registrants ? `${Math.round((registrants / batch.rooms) * 100)}%` : '',
+    shortlisted_point_ratio: batchShortlist(batch)?.ratio ?? '',
     // The project's own 参考均价, as its page shows it.
-    ...(project ? { reference_new_unit_price: factValues(project).参考均价 } : {}),
-    project_name: project?.name ?? '',
-    name: batch ? batchTitle(batch, ctx.now) : (row.name ?? ''),
-    sign_start_time: dates?.registerFrom ?? '',
-    sign_end_time: dates?.registerTo ?? '',
+    reference_new_unit_price: factValues(project).参考均价,
+    project_name: project.name,
+    name: batchTitle(batch, ctx.now),
+    sign_start_time: dates.registerFrom,
+    sign_end_time: dates.registerTo,
+    signing: batch.registerTo < 0 ? 0 : 1,
     is_remind: user !== undefined && ctx.state.follows.stateOf(user, row.project_id).type === 1 ? 1 : 0,
   }
 }

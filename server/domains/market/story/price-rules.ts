@@ -3,6 +3,7 @@
  * block, the house-type rows and the opening history all give its published rooms' range.
  */
 import { isRecord } from '../../../protocol/guards.ts'
+import { batchRegistrants, batchTitle } from '../compose.ts'
 import { isPublished, publishedRooms, publishedTotalRange } from '../rooms.ts'
 import { answerWhere, differ, fault, record, said, unique, type Fault, type StoryRule } from './rule.ts'
 import type { Answer } from './story.ts'
@@ -148,6 +149,30 @@ export const priceRules: StoryRule[] = [
           // A field named for the unit is a caption beside a figure, not a price.
           if (t.keys.at(-1) !== 'unit' && MISSING_PRICE.test(t.text)) faults.push(fault(said(answerWhere(answer, t.keys), t.text), record(`project ${t.projectId ?? story.p.id} price`, 'a figure or 价格待定')))
       return unique(faults)
+    },
+  },
+  {
+    name: "each row of the subscription collections is one of its project's batches, with that batch's name, rooms and registrants",
+    async check(story) {
+      const tabs = asRows((await story.data('/project/batch/sign-collection-summary')).list)
+      const faults: Fault[] = []
+      for (let type = 0; type < tabs.length; type += 1) {
+        const answer = await story.ask('/project/batch/sign-collection-list', { type })
+        for (const row of asRows(answer.data).filter((r) => Number(r.project_id) === story.p.id)) {
+          const where = (key: string) => said(`${answerWhere(answer)}(type=${type}) ${String(row.name)} ${key}`, row[key])
+          const b = story.p.batches.find((x) => batchTitle(x, story.now) === row.name)
+          if (!b) {
+            faults.push(fault(where('name'), record('batches', story.p.batches.map((x) => batchTitle(x, story.now)).join('、') || 'none')))
+            continue
+          }
+          faults.push(...differ(where('total_room_num'), record(`batch ${b.id} rooms`, b.rooms)))
+          const registrants = batchRegistrants(b)
+          if (registrants !== null || b.registerFrom > 0) faults.push(...differ(where('wufang_room_num'), record(`batch ${b.id} registrants`, registrants ?? 0)))
+          const count = Number(row.wufang_room_num) || 0
+          faults.push(...differ(where('sign_rate'), record(`batch ${b.id} registrants over rooms`, count > 0 ? `${Math.round((count / b.rooms) * 100)}%` : '')))
+        }
+      }
+      return faults
     },
   },
 ]
