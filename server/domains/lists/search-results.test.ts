@@ -28,7 +28,8 @@ describe('the result list by the request', () => {
     ['a collection', { collection_id: '15' }, 8],
     ['the home feed\'s three pages of "为你推荐"', { collection_id: '16' }, 24],
     ['"即将开盘", a collection without projects', { collection_id: '13' }, 0],
-    ['a total price up to 150万 (in 元)', { total_price: '0,1500000' }, 8],
+    // The record's published totals: nine projects have homes from 150万 down.
+    ['a total price up to 150万 (in 元)', { total_price: '0,1500000' }, 9],
     ['a unit price of 4万 and more', { price: '40000,0' }, 2],
     // 天府公园城's card says 19800 but none of its rooms is priced: it matches no price.
     ['a keyword and a price together', { keyword: '天府', price: '0,20000' }, 2],
