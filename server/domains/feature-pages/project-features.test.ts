@@ -26,7 +26,7 @@ describe('the feature sub-pages of the stand-in', () => {
       ['C1户型', '115㎡', '3室2厅'],
     ])
     expect(summary?.rows.reduce((n, r) => n + parseInt(r.house_type_num_ratio[0] ?? '', 10), 0)).toBe(3072)
-    // Named as its strip names it: the year it opens and its place in that year.
+    // Named as its strip names it.
     const strip = (await get('/project/batch/new-info-list', { project_id: '101' })).data as { batch_id: number; title: string }[]
     expect(summary?.price_display_name).toBe(`${strip.find((b) => b.batch_id === 1012)?.title ?? ''}户型解析`)
     const byBatch = huxingSummaryAnswer((await get('/project/price/house-type-summary', { batch_id: '1041' })).data, 'data')

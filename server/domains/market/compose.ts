@@ -6,7 +6,6 @@
 import { isRecord } from '../../protocol/guards.ts'
 import { chinaDate } from '../china-time.ts'
 import { LOW_RISE, LOW_RISE_FLOORS, type MarketBatch, type MarketModel, type MarketProject } from './model.ts'
-import { batchPeers } from './records.ts'
 import { batchRooms, highWan, houseTypeTotals, isSelling, lowWan, publishedRooms, roomsOnSaleOf, type MarketRoom } from './rooms.ts'
 
 const DAY_MS = 86_400_000
@@ -91,18 +90,12 @@ export function batchDates(b: MarketBatch, now: number): BatchDates {
 
 const BATCH_NUMBERS = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九']
 
-/** The year a batch opens (its lottery, the sale block's 开盘时间). */
-const openingYear = (b: MarketBatch, now: number): string => chinaDay(now, b.lottery).slice(0, 4)
-
 /**
- * "2027年第一批": the year the batch opens and its place among the project's batches opening that
- * year, so a name never says a year its 开盘 does not, nor a third batch of a year that has one.
+ * "2026年第一批": the year its registration opens, numbered in the order its project's
+ * registrations open, the same on every screen.
  */
 export function batchTitle(b: MarketBatch, now: number): string {
-  const year = openingYear(b, now)
-  const peers = batchPeers.get(b)
-  const n = peers ? peers.filter((x) => openingYear(x, now) === year && (x.lottery < b.lottery || (x.lottery === b.lottery && x.n <= b.n))).length : b.n
-  return `${year}年第${BATCH_NUMBERS[n] ?? n}批`
+  return `${chinaDay(now, b.registerFrom).slice(0, 4)}年第${BATCH_NUMBERS[b.n] ?? b.n}批`
 }
 
 /** The buildings of a batch that hold rooms, "1、2、3、5、7栋": the range it sells. */

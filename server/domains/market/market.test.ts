@@ -218,8 +218,7 @@ describe('batches agree with their dates on a moved clock', () => {
         if (!batch) continue
         const tag = (entry.tag as Data).text
         expect(tag).toBe(batchStage(batch))
-        // A batch is named for the year it opens (its lottery), the year its 开盘 says.
-        expect(String(entry.title).slice(0, 4)).toBe(chinaDay(now, batch.lottery).slice(0, 4))
+        expect(String(entry.title).slice(0, 4)).toBe(chinaDay(now, batch.registerFrom).slice(0, 4))
         const info = await data(state, 'GET', '/project/batch/sale-info', { project_id: p.id, batch_id: batch.id }, now)
         // A calendar strip is the batch's own steps on this clock, the marked one the last reached.
         if (Array.isArray(info.simple_calendar)) {

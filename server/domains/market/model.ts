@@ -7,7 +7,7 @@
  * batch drawn yesterday is drawn whatever day the stand-in runs on.
  */
 import { loadDataTable } from '../../fixtures.ts'
-import { batchPeers, type MarketBatch, type MarketBuilding, type MarketHouseType, type MarketProject } from './records.ts'
+import { type MarketBatch, type MarketBuilding, type MarketHouseType, type MarketProject } from './records.ts'
 import { houseTypeUnsold, isPublished, publishedTotalRange } from './rooms.ts'
 
 export type { MarketBatch, MarketBuilding, MarketHouseType, MarketProject, PropertyType } from './records.ts'
@@ -270,7 +270,6 @@ export class MarketModel {
           ...(shortlist_ratio ? { shortlist: { ratio: shortlist_ratio, coefficient: social_security_coefficient ?? 0 } } : {}),
         }
       })
-      for (const b of batches) batchPeers.set(b, batches)
       const short = p.name.split('·').pop() ?? p.name
       const couponRow = coupons.find((c) => c.project_id === p.project_id)
       const couponIds = couponRow

@@ -66,9 +66,6 @@ export interface MarketBatch {
   shortlist?: { ratio: number; coefficient: number }
 }
 
-/** The batches of a batch's project, so a batch's name can count those opening in its year; the model fills it. */
-export const batchPeers = new WeakMap<MarketBatch, readonly MarketBatch[]>()
-
 export interface MarketProject {
   id: number
   cityId: number

@@ -111,22 +111,17 @@ export const batchRules: StoryRule[] = [
     },
   },
   {
-    name: "a batch's name is the year it opens and its place among the project's batches opening that year; the card's 最新批次 is the newest batch, opening in the month its sale block says",
+    name: "a batch's name is the year its registration opens and its place in the order of the project's registrations; the card's 最新批次 is the newest batch, opening in the month its sale block says",
     async check(story) {
       const faults: Fault[] = []
       const strip = asRows((await story.data('/project/batch/new-info-list')).list)
       const opens = new Map(story.p.batches.map((b) => [b.id, batchDates(b, story.now).lottery]))
-      const byYear = new Map<string, MarketBatch[]>()
-      for (const b of [...story.p.batches].sort((x, y) => x.lottery - y.lottery || x.n - y.n)) {
-        const year = (opens.get(b.id) ?? '').slice(0, 4)
-        byYear.set(year, [...(byYear.get(year) ?? []), b])
-      }
-      for (const [year, batches] of byYear) {
-        batches.forEach((b, i) => {
-          const shown = strip.find((e) => Number(e.batch_id) === b.id)
-          faults.push(...differ(said(`/project/batch/new-info-list batch ${b.id} title`, shown?.title), record(`batch ${b.id} opening ${opens.get(b.id) ?? ''}, ${i + 1} of ${year}`, `${year}年第${NUMBERS[i + 1] ?? i + 1}批`)))
-        })
-      }
+      const inOrder = [...story.p.batches].sort((x, y) => x.registerFrom - y.registerFrom || x.n - y.n)
+      inOrder.forEach((b, i) => {
+        const year = batchDates(b, story.now).registerFrom.slice(0, 4)
+        const shown = strip.find((e) => Number(e.batch_id) === b.id)
+        faults.push(...differ(said(`/project/batch/new-info-list batch ${b.id} title`, shown?.title), record(`batch ${b.id} registering from ${year}, ${i + 1} of the project`, `${year}年第${NUMBERS[i + 1] ?? i + 1}批`)))
+      })
       const newest = [...story.p.batches].sort((x, y) => y.registerFrom - x.registerFrom || y.n - x.n)[0]
       if (!newest) return faults
       const name = strip.find((e) => Number(e.batch_id) === newest.id)?.title
