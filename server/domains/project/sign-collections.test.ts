@@ -10,17 +10,16 @@ describe('subscription collections on the stand-in', () => {
   test('tabs count their rows per city; rows take names and follows from the one record', async () => {
     const me = await loggedIn(server, { deviceId: 'zwt-cast-100001' })
     expect((await get(me, '/project/batch/sign-collection-summary', { city_id: '510100' })).data).toEqual([
-      { text: '正在认购', num: 1 }, { text: '即将认购', num: 1 }, { text: '已结束', num: 1 },
+      { text: '正在认购', num: 1 }, { text: '即将认购', num: 1 }, { text: '已结束', num: 2 },
     ])
     // 102 is a 成都 project: 上海's tab has none of it.
     expect((await get(me, '/project/batch/sign-collection-summary', { city_id: '310100' })).data).toEqual([{ text: '正在认购', num: 0 }])
     expect((await get(me, '/project/batch/sign-collection-summary', { city_id: '320100' })).data).toEqual([])
     await me.signed('POST', '/my/project-attention', { body: { project_id: 102, type: 1, need_notice: 1 } })
-    const rows = (await get(me, '/project/batch/sign-collection-list', { city_id: '510100', type: '0' })).data as Record<string, unknown>[]
-    expect(rows.map((r) => [r.project_name, r.is_remind])).toEqual([['锦江·东望府', 1]])
+    const rows = (await get(me, '/project/batch/sign-collection-list', { city_id: '510100', type: '2' })).data as Record<string, unknown>[]
+    // The table's 111 row named a batch 111's record does not hold: it is no row.
+    expect(rows.map((r) => [r.project_name, r.is_remind, r.signing])).toEqual([['锦江·东望府', 1, 0], ['高新·云锦台', 0, 0]])
     expect(rows[0]).toMatchObject({ name: expect.stringMatching(/^\d{4}年第一批$/), sign_start_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), shortlisted_point_ratio: 1.5 })
-    // The table's 111 row names a batch 111's record does not hold: it is no row.
-    expect((await get(me, '/project/batch/sign-collection-list', { city_id: '510100', type: '2' })).data).toMatchObject([{ project_id: 116, signing: 0 }])
     expect((await get(me, '/project/batch/sign-collection-list', { city_id: '510100', type: '9' })).data).toEqual([])
   })
 
@@ -29,12 +28,14 @@ describe('subscription collections on the stand-in', () => {
     const tab = async (type: number) => (await get(me, '/project/batch/sign-collection-list', { city_id: '510100', type: String(type) })).data as Record<string, unknown>[]
     const [open, coming, over] = await Promise.all([tab(0), tab(1), tab(2)])
     const ids = [open, coming, over].map((rows) => rows.map((r) => `${String(r.project_id)}:${String(r.total_room_num)}`))
-    // 102's second batch opens registration later: under 即将认购 only, with the record's 108 rooms.
-    expect(ids).toEqual([['102:120'], ['102:108'], [`116:${market().project(116)?.batches[0]?.rooms ?? 0}`]])
+    // A tab is the subscription window: 114 registers today; 102's second batch opens later, with
+    // the record's 108 rooms; 1021's window has closed though its lottery is to come.
+    expect(ids).toEqual([[`114:${market().project(114)?.batches[0]?.rooms ?? 0}`], ['102:108'], ['102:120', `116:${market().project(116)?.batches[0]?.rooms ?? 0}`]])
+    expect(open[0]).toMatchObject({ batch_id: 721141, signing: 1 })
     expect(coming[0]).toMatchObject({ wufang_room_num: 0, sign_rate: '', shortlisted_point_ratio: '' })
     // 1021's registration has closed: its 认购数 is its record's (three to each of its 120 rooms), at its price and 入围比.
-    expect(open[0]).toMatchObject({ wufang_room_num: 360, sign_rate: '300%', shortlisted_point_ratio: 1.5, reference_new_unit_price: '31800元/㎡' })
+    expect(over[0]).toMatchObject({ wufang_room_num: 360, sign_rate: '300%', shortlisted_point_ratio: 1.5, reference_new_unit_price: '31800元/㎡', signing: 0 })
     // 116 drew its lottery weeks ago: no "即将开始" over an ended batch.
-    expect(over[0]?.shortlisted_point_text).toBe('')
+    expect(over[1]?.shortlisted_point_text).toBe('')
   })
 })

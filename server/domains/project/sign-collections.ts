@@ -8,8 +8,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, ownEntry, textOf, wholeNumber } from '../answers.ts'
 import { batchDates, batchRegistrants, batchShortlist, batchTitle, factValues } from '../market/compose.ts'
-import { market } from '../market/model.ts'
-import { rowListOf, type RowList } from '../market/rounds.ts'
+import { market, type MarketBatch } from '../market/model.ts'
 
 interface CollectionRow {
   project_id: number
@@ -28,8 +27,11 @@ interface CollectionTable {
 
 let table: CollectionTable | undefined
 
-/** The tab of each stage a batch can stand in, by the table's order of tabs. */
-const TAB_OF: Record<Exclude<RowList, 'prediction'>, number> = { processing: 0, wait: 1, end: 2 }
+/**
+ * The tab a batch stands under, by the table's order of tabs (正在认购, 即将认购, 已结束): by its
+ * subscription window alone, so a row under 正在认购 never reads 认购已结束 while its lottery waits.
+ */
+const tabOf = (b: MarketBatch): number => (b.registerFrom > 0 ? 1 : b.registerTo >= 0 ? 0 : 2)
 
 /**
  * A city's tabs with each row under the tab of its batch's stage today, and only the city's own
@@ -45,7 +47,7 @@ function tabsOf(ctx: ApiContext): CollectionTab[] {
       const project = market().project(row.project_id)
       const batch = project?.batches.find((b) => b.id === row.batch_id)
       if (!project || !batch || String(project.cityId) !== cityId) continue
-      const at = TAB_OF[rowListOf('current', batch) as Exclude<RowList, 'prediction'>]
+      const at = tabOf(batch)
       const target = placed[at] ? at : i
       // The words written for another stage no longer hold.
       placed[target]?.rows.push(target === i ? row : { ...row, shortlisted_point_text: '', shortlisted_point_text_color: '' })
@@ -66,6 +68,7 @@ function composed(ctx: ApiContext, row: CollectionRow): Record<string, unknown> 
   // opens) against its rooms, and its own 入围比.
   return {
     ...figures,
+    batch_id: batch.id,
     total_room_num: batch.rooms,
     wufang_room_num: registrants ?? 0,
     sign_rate: registrants ? `${Math.round((registrants / batch.rooms) * 100)}%` : '',

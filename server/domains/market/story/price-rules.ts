@@ -160,11 +160,12 @@ export const priceRules: StoryRule[] = [
         const answer = await story.ask('/project/batch/sign-collection-list', { type })
         for (const row of asRows(answer.data).filter((r) => Number(r.project_id) === story.p.id)) {
           const where = (key: string) => said(`${answerWhere(answer)}(type=${type}) ${String(row.name)} ${key}`, row[key])
-          const b = story.p.batches.find((x) => batchTitle(x, story.now) === row.name)
+          const b = story.batch(row.batch_id)
           if (!b) {
-            faults.push(fault(where('name'), record('batches', story.p.batches.map((x) => batchTitle(x, story.now)).join('、') || 'none')))
+            faults.push(fault(where('batch_id'), record('batches', story.p.batches.map((x) => x.id).join('、') || 'none')))
             continue
           }
+          faults.push(...differ(where('name'), record(`batch ${b.id} name`, batchTitle(b, story.now))))
           faults.push(...differ(where('total_room_num'), record(`batch ${b.id} rooms`, b.rooms)))
           const registrants = batchRegistrants(b)
           if (registrants !== null || b.registerFrom > 0) faults.push(...differ(where('wufang_room_num'), record(`batch ${b.id} registrants`, registrants ?? 0)))
