@@ -6,7 +6,7 @@
 import { isRecord } from '../../../protocol/guards.ts'
 import { LOW_RISE, LOW_RISE_FLOORS } from '../model.ts'
 import { isPublished } from '../rooms.ts'
-import { differ, fault, record, said, type Fault, type StoryRule } from './rule.ts'
+import { answerWhere, differ, fault, record, said, unique, type Fault, type StoryRule } from './rule.ts'
 
 type Row = Record<string, unknown>
 const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
@@ -52,6 +52,8 @@ export const usageRules: StoryRule[] = [
   },
 ]
 
+const NOT_ABOUT_IT = /^\/project\/list-filter$|^\/ershou\//
+
 export const highlightRules: StoryRule[] = [
   {
     name: 'a project sold as low-rise homes (洋房, 低密) has no building above six floors',
@@ -62,6 +64,21 @@ export const highlightRules: StoryRule[] = [
       return story.p.batches
         .flatMap((b) => b.layout.filter((x) => x.units > 0 && x.floors > LOW_RISE_FLOORS))
         .map((x) => fault(said('/project/info tags and light_spot', words.join('、')), record(`${x.name}`, `${x.floors}层`)))
+    },
+  },
+  {
+    name: 'a project none of whose buildings is low-rise is called 洋房 or 低密 by none of its answers',
+    async check(story) {
+      const buildings = story.p.batches.flatMap((b) => b.layout.filter((x) => x.units > 0))
+      if (!buildings.length || buildings.some((x) => x.floors <= LOW_RISE_FLOORS)) return []
+      const lowest = Math.min(...buildings.map((x) => x.floors))
+      const faults: Fault[] = []
+      for (const { answer, text } of await story.projectTexts()) {
+        // The filters offer 低密洋房 as a choice and the second-hand feed tags communities: neither speaks of the project.
+        if (NOT_ABOUT_IT.test(answer.path)) continue
+        if (LOW_RISE.test(text.text)) faults.push(fault(said(answerWhere(answer, text.keys), text.text), record('buildings', `none below ${lowest}层`)))
+      }
+      return unique(faults)
     },
   },
 ]
