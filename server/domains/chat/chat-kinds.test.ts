@@ -53,6 +53,11 @@ describe('the chat of every kind', () => {
     const agreedFunction = chat.find((m) => m.type === MSG_TYPE.CHANGE_WECHAT_FEATURE_FUNCTION && contentOf(m).is_agree === 1)
     expect(contentOf(chat.find((m) => m.type === MSG_TYPE.CHANGE_WECHAT_FEATURE_FUNCTION_AUTH))).toMatchObject({ parent_id: agreedFunction?.id, phone: '13800000001' })
     expect(chat.find((m) => m.type === MSG_TYPE.SEND_PHONE_NUMBER)).toMatchObject({ sender_id: BUYER, content: '13800000001' })
+    // The house-type cards are their records': name, layout, size and whether they sell.
+    expect(chat.filter((m) => m.type === MSG_TYPE.HUXING_CARD).map(contentOf)).toEqual([
+      expect.objectContaining({ project_id: 101, house_type_id: 10105, project_name: '天府锦城·云樾', house_type_name: 'C1户型', house_type: '三室两厅两卫', square: '建面约115㎡', sales_status: 1 }),
+      expect.objectContaining({ project_id: 117, house_type_id: 11701, project_name: '天府新区·兴隆湖畔', house_type_name: 'A户型', square: '建面约78㎡', sales_status: 2 }),
+    ])
     // The consultant's side is the same conversation; opening again starts nothing twice.
     const consultantSide = await wholeChat(await asCast(ZHAO_MIN), BUYER)
     expect(consultantSide.map((m) => m.id)).toEqual(chat.map((m) => m.id))

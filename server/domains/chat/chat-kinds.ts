@@ -7,6 +7,19 @@ import { loadDataTable, withOrigin } from '../../fixtures.ts'
 import { chinaTime, type ChatBook, type StoredMessage } from './chat-book.ts'
 import { isRecord } from '../../protocol/guards.ts'
 import type { UserRecord } from '../account/users.ts'
+import { market } from '../market/model.ts'
+import { houseTypeShortName, houseTypeStatus } from '../market/rooms.ts'
+
+/** The house-type card's kind: its name, layout, size and sale state are the house type's record. */
+const HOUSE_TYPE_CARD = 24
+const CARD_SALE_CODES = { 在售: 1, 售罄: 2, 待售: 0 } as const
+
+function recordedHouseType(content: Record<string, unknown>): Record<string, unknown> {
+  const p = market().project(content.project_id)
+  const t = p?.houseTypes.find((x) => x.id === Number(content.house_type_id))
+  if (!p || !t) return content
+  return { ...content, project_name: p.name, house_type_name: houseTypeShortName(t), house_type: t.layout, square: `建面约${t.area}㎡`, sales_status: CARD_SALE_CODES[houseTypeStatus(p, t.id)] }
+}
 
 interface TemplateMessage {
   /** A name other messages point at through `refs`. */
@@ -60,6 +73,7 @@ export function startKindsTemplate(book: ChatBook, template: KindsTemplate, buye
   for (const m of template.messages) {
     const [sender, receiver] = m.from === 'buyer' ? [buyer.user_id, consultantId] : [consultantId, buyer.user_id]
     let content = filled(withOrigin(m.content, origin), marks)
+    if (m.type === HOUSE_TYPE_CARD && isRecord(content)) content = recordedHouseType(content)
     if (m.refs && isRecord(content)) {
       for (const [field, key] of Object.entries(m.refs)) content = { ...(content as Record<string, unknown>), [field]: ids.get(key) ?? 0 }
     }
