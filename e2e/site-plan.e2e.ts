@@ -38,7 +38,7 @@ describe('the site plan', () => {
     await expect.poll(() => shownPage().locator('.land-tab__text').allTextContents(), { timeout: 10_000 }).toEqual(['一期地块', '二期地块'])
     expect(await shownPage().locator('.land-tab__pill').allTextContents()).toEqual(['在售', '待售'])
     expect(await shownPage().locator('.layout__layer').allTextContents()).toEqual(['楼栋分布', '户型分布', '楼栋间距', '出入口'])
-    await expect.poll(() => shownPage().locator('.layout__marker').allTextContents()).toEqual(['1栋', '3栋', '8栋'])
+    await expect.poll(() => shownPage().locator('.layout__marker').allTextContents()).toEqual(['1栋', '2栋', '3栋', '7栋', '8栋'])
     // 1栋 sits in the middle of the viewport.
     const area = await shownPage().locator('.layout__area').boundingBox()
     const marker = await shownPage().locator('.layout__marker.is-current').boundingBox()
@@ -56,7 +56,7 @@ describe('the site plan', () => {
     expect(await transformOf('.layout__marker')).not.toBe('none')
 
     await shownPage().locator('#tab_item_800102').click()
-    await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents()).toEqual(['9栋超高层', '10栋高层'])
+    await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents()).toEqual(['9栋超高层', '10栋高层', '11栋高层', '12栋高层'])
     expect(await shownPage().locator('.layout__layer').allTextContents()).toEqual(['楼栋分布'])
 
     await shownPage().getByText('保存海报', { exact: true }).click()
@@ -82,7 +82,7 @@ describe('the site plan', () => {
 
     await app.open(`#/${PLAN}?project_id=104`)
     // Named by their floors: 104 is not sold as low-rise homes, and 1栋 has 18.
-    await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents(), { timeout: 10_000 }).toEqual(['1栋高层', '2栋多层'])
+    await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents(), { timeout: 10_000 }).toEqual(['1栋高层', '2栋多层', '3栋高层', '5栋高层'])
     let downloads = 0
     app.page.on('request', (r) => void (r.url().includes('/images/poster-ready.png') && (downloads += 1)))
     await shownPage().getByText('保存海报', { exact: true }).click()
@@ -100,11 +100,11 @@ describe('the site plan', () => {
     expect(await shownPage().locator('.sell-process__jump').first().innerText()).toBe('楼栋信息')
     await onSale.click()
     await expect.poll(() => app.page.url()).toContain(`${PLAN}?project_id=101&sale_status=1`)
-    await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents(), { timeout: 10_000 }).toEqual(['1栋高层', '3栋小高层', '5栋高层'])
+    await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents(), { timeout: 10_000 }).toEqual(['1栋高层', '2栋高层', '3栋小高层', '5栋高层', '7栋高层'])
 
     await shownPage().getByText('全屏', { exact: true }).click()
     await expect.poll(() => app.page.url()).toContain('subpackages/project-layout/pages/full-screen?project_id=101&land_id=800101')
-    await expect.poll(() => shownPage().locator('.plan-stage__label').allTextContents(), { timeout: 10_000 }).toEqual(['1栋', '3栋', '8栋'])
+    await expect.poll(() => shownPage().locator('.plan-stage__label').allTextContents(), { timeout: 10_000 }).toEqual(['1栋', '2栋', '3栋', '7栋', '8栋'])
     expect(await shownPage().locator('.land-tab__text').allTextContents()).toEqual(['一期地块', '二期地块'])
     const labelWidth = (await shownPage().locator('.plan-stage__label').first().boundingBox())!.width
     await pinch(400, '.plan-stage')
@@ -112,7 +112,7 @@ describe('the site plan', () => {
     await expect.poll(async () => Number(await shownPage().locator('.movable-view').getAttribute('data-scale'))).toBe(4)
     expect(Math.abs((await shownPage().locator('.plan-stage__label').first().boundingBox())!.width - labelWidth)).toBeLessThan(1.5)
     await shownPage().locator('#tab_item_800102').click()
-    await expect.poll(() => shownPage().locator('.plan-stage__label').allTextContents()).toEqual(['9栋', '10栋'])
+    await expect.poll(() => shownPage().locator('.plan-stage__label').allTextContents()).toEqual(['9栋', '10栋', '11栋', '12栋'])
     expect(await shownPage().locator('.movable-view').getAttribute('data-scale')).toBe('1')
   })
 })

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { layoutPlanAnswer, layoutPlanMapAnswer } from '../../../src/api/layout-plan-records.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { drawnPicture } from '../../serving/drawn-pictures.ts'
 
 const server = useTestServer()
 let buyer: NodeProtocolClient
@@ -26,13 +27,41 @@ describe('the site plans', () => {
     expect(map?.progress_path).toBe('/subpackages/project-dynamic/pages/schedule?project_id=101')
   })
 
+  // The plan's own buildings, and those of the batches it left out: 2栋, 7栋 beside 1011's others, 11栋, 12栋 (1013 has none placed) on the last land.
   test.each([
-    ['no land asked: the active one', {}, ['1栋', '3栋', '5栋', '8栋']],
-    ['the second land', { land_id: '800102' }, ['9栋', '10栋']],
+    ['no land asked: the active one', {}, ['1栋', '2栋', '3栋', '5栋', '7栋', '8栋']],
+    ['the second land', { land_id: '800102' }, ['9栋', '10栋', '11栋', '12栋']],
   ])('%s', async (_, query, names) => {
     const plan = layoutPlanAnswer((await get('/project/layout-plan', { project_id: '101', ...query })).data)
     expect(plan?.buildings.map((b) => b.name)).toEqual(names)
-    expect(plan?.plan.url).toMatch(/^http:\/\/.+\/images\/layout-8001\d\d\.svg$/)
+    expect(plan?.plan.url).toMatch(/^http:\/\/.+\/images\/drawn-[0-9a-f]{16}\.svg$/)
+  })
+
+  test.each([
+    ['101', '800101'],
+    ['101', '800102'],
+    ['104', '800401'],
+  ])("%s land %s: each marker stands on its own footprint, clear of the others' and of the road", async (project_id, land_id) => {
+    const plan = layoutPlanAnswer((await get('/project/layout-plan', { project_id, land_id })).data)
+    const svg = drawnPicture(plan?.plan.url.split('/').pop() ?? '') ?? ''
+    const rects = [...svg.matchAll(/<rect x="([\d.]+)" y="([\d.]+)" width="80" height="60"/g)].map((m) => ({ x: Number(m[1]), y: Number(m[2]) }))
+    const marked = (plan?.buildings ?? []).filter((b) => b.point_x !== 0 || b.point_y !== 0)
+    expect(rects.map((r) => `${r.x + 40},${r.y + 30}`).sort()).toEqual(marked.map((b) => `${b.point_x},${b.point_y}`).sort())
+    for (const [i, a] of rects.entries()) for (const b of rects.slice(i + 1)) expect(Math.abs(a.x - b.x) >= 80 || Math.abs(a.y - b.y) >= 60).toBe(true)
+    const road = /<path d="M(\d+) (\d+) ([HV])\d+" stroke="#ffffff" stroke-width="(\d+)"/.exec(svg)
+    expect(road).not.toBeNull()
+    const [, rx, ry, axis, width] = road!.map((v, i) => (i === 3 ? v : Number(v))) as [unknown, number, number, string, number]
+    for (const r of rects) expect(axis === 'H' ? r.y + 60 <= ry - width / 2 || r.y >= ry + width / 2 : r.x + 80 <= rx - width / 2 || r.x >= rx + width / 2).toBe(true)
+  })
+
+  test("104's buildings the plan left out carry their rooms' state, floors and kind, as the plan's own do", async () => {
+    const plan = layoutPlanAnswer((await get('/project/layout-plan', { project_id: '104' })).data)
+    expect(plan?.buildings.map((b) => [b.name, b.sale_status_text, String(b.floors), b.building_type_text])).toEqual([
+      ['1栋', '售罄', '18', '高层'],
+      ['2栋', '在售', '6', '多层'],
+      ['3栋', '售罄', '15', '高层'],
+      ['5栋', '在售', '18', '高层'],
+    ])
   })
 
   test('1栋 carries its table rows and the cards of its house types', async () => {

@@ -12,19 +12,33 @@ import { market, type MarketProject } from '../market/model.ts'
 import { buildingKind } from '../market/compose.ts'
 import { batchOfBuilding, batchRooms, buildingStatus, highWan, houseTypeShares, houseTypeShortName, isPublished, lowWan, type BuildingStatus, type MarketRoom } from '../market/rooms.ts'
 import { roomPriceBook } from '../room-prices/room-prices.ts'
+import { drawPicture } from '../../serving/drawn-pictures.ts'
+import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 import type { Envelope } from '../../fixtures.ts'
 
 interface BuildingRow {
   id: number
   new_building_id: number
   name: string
+  point_x: number
+  point_y: number
   house_types: number[]
   [field: string]: unknown
+}
+
+/** The land as its plan picture draws it: the ground, one straight road across it. */
+interface Ground {
+  width: number
+  height: number
+  fill: string
+  /** A road along `y` runs across, along `x` runs down. */
+  road: { x?: number; y?: number; width: number }
 }
 
 interface LandRow {
   id: number
   name: string
+  ground: Ground
   sale_status_text: string
   bg_color: string
   font_color: string
@@ -124,24 +138,88 @@ function buildingRecord(p: MarketProject, name: string, lifts: string): Record<s
   }
 }
 
+/** A building's footprint on the plan picture, centred on its point. */
+const FOOTPRINT = { width: 80, height: 60 }
+/** Room kept between footprints, and from the road and the picture's edge. */
+const CLEARANCE = 20
+/** A point at 0,0 is a building the plan has not placed: no marker, no footprint. */
+const placed = (b: BuildingRow) => b.point_x !== 0 || b.point_y !== 0
+
+/** Whether a footprint centred at x,y keeps clear of the road, the edges and the taken points. */
+function isFree(ground: Ground, taken: readonly { x: number; y: number }[], x: number, y: number): boolean {
+  const w = FOOTPRINT.width / 2 + CLEARANCE
+  const h = FOOTPRINT.height / 2 + CLEARANCE
+  if (x < w || y < h || x > ground.width - w || y > ground.height - h) return false
+  const { road } = ground
+  if (road.y !== undefined && Math.abs(y - road.y) < h + road.width / 2) return false
+  if (road.x !== undefined && Math.abs(x - road.x) < w + road.width / 2) return false
+  return taken.every((t) => Math.abs(t.x - x) >= FOOTPRINT.width + CLEARANCE || Math.abs(t.y - y) >= FOOTPRINT.height + CLEARANCE)
+}
+
+/** The first free place on the land, row by row from the top left, a marker's label clear of the top edge. */
+function freePlace(ground: Ground, taken: readonly { x: number; y: number }[]): { x: number; y: number } | undefined {
+  const stepX = FOOTPRINT.width + CLEARANCE + 10
+  const stepY = FOOTPRINT.height + CLEARANCE + 10
+  for (let y = 80; y <= ground.height; y += stepY) {
+    for (let x = 80; x <= ground.width; x += stepX) if (isFree(ground, taken, x, y)) return { x, y }
+  }
+  return undefined
+}
+
+const buildingNumber = (name: string) => parseInt(name, 10) || Number.MAX_SAFE_INTEGER
+
+/**
+ * A land's buildings: the plan's own, and every building with rooms the plan left out, on the land
+ * that holds its batch's other buildings (else the project's last), placed clear of the others, so
+ * the plan shows every building the price tables sell. In number order.
+ */
+function landBuildings(project: ProjectPlanRow, land: LandRow): BuildingRow[] {
+  const p = market().project(project.project_id)
+  if (!p) return land.buildings
+  const onPlan = new Set(project.lands.flatMap((l) => l.buildings.map((b) => b.name)))
+  const landOfBatch = (batchId: number | undefined) => {
+    const names = new Set(p.batches.find((b) => b.id === batchId)?.layout.filter((x) => x.units > 0 && x.columns.length > 0).map((x) => x.name) ?? [])
+    return project.lands.find((l) => l.buildings.some((b) => names.has(b.name))) ?? project.lands.at(-1)
+  }
+  const missing = p.buildings.filter((b) => !onPlan.has(b.name) && batchOfBuilding(p, b.name) && landOfBatch(batchOfBuilding(p, b.name)?.id) === land)
+  const taken = land.buildings.filter(placed).map((b) => ({ x: b.point_x, y: b.point_y }))
+  const added = missing.map((b): BuildingRow => {
+    const at = freePlace(land.ground, taken) ?? { x: 0, y: 0 }
+    if (at.x || at.y) taken.push(at)
+    return { id: b.id, new_building_id: b.id, name: b.name, unit_text: '', lift_house_ratio: '', point_x: at.x, point_y: at.y, publicity_id: 0, house_types: [] }
+  })
+  return [...land.buildings, ...added].sort((a, b) => buildingNumber(a.name) - buildingNumber(b.name))
+}
+
+/** The land's plan picture, drawn from its buildings: a footprint under every marker. */
+function planPicture(land: LandRow, buildings: readonly BuildingRow[]): string {
+  const { width, height, fill, road } = land.ground
+  const path = road.y !== undefined ? `M0 ${road.y} H${width}` : `M${road.x ?? 0} 0 V${height}`
+  const footprints = buildings
+    .filter(placed)
+    .map((b) => `<rect x="${b.point_x - FOOTPRINT.width / 2}" y="${b.point_y - FOOTPRINT.height / 2}" width="${FOOTPRINT.width}" height="${FOOTPRINT.height}" rx="6" fill="#c9d6e3" stroke="#8aa0b6"/>`)
+  return drawPicture(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="${fill}"/><path d="${path}" stroke="#ffffff" stroke-width="${road.width}"/>${footprints.join('')}</svg>`)
+}
+
 /** A land is on sale while one of its buildings is, sold out once all are. */
-function landStatus(projectId: number, land: LandRow): string {
-  const p = market().project(projectId)
+function landStatus(project: ProjectPlanRow, land: LandRow): string {
+  const p = market().project(project.project_id)
   if (!p) return land.sale_status_text
-  const states = land.buildings.map((b) => buildingStatus(p, b.name))
+  const states = landBuildings(project, land).map((b) => buildingStatus(p, b.name))
   return states.includes('在售') ? '在售' : states.length && states.every((s) => s === '售罄') ? '售罄' : '待售'
 }
 
 function planOf(ctx: ApiContext, project: ProjectPlanRow, land: LandRow): Record<string, unknown> {
   const p = market().project(project.project_id)
   const cards = ctx.state.housePlans.list(project.project_id, 0, userIdOf(ctx)).list as { id?: unknown }[]
+  const buildings = landBuildings(project, land)
   return withOrigin({
     project_name: p?.name ?? '',
     house_type_3d_mark: land.house_type_3d_mark,
-    plan: { ...land.plan },
+    plan: { url: `${ctx.origin}${PICTURE_PREFIX}${planPicture(land, buildings)}`, ...land.plan },
     house_type_analysis_url: land.house_type_analysis_url,
     building_evaluation_url: land.building_evaluation_url,
-    buildings: land.buildings.map(({ house_types, ...b }) => {
+    buildings: buildings.map(({ house_types, ...b }) => {
       const own = p ? buildingRecord(p, b.name, String(b.lift_house_ratio ?? '')) : {}
       const { house_types: held, ...record } = own as { house_types?: number[] }
       const types = held ?? house_types
@@ -165,7 +243,7 @@ export function layoutPlanHandlers(): HandlerRoute[] {
         const project = projectOf(ctx.query.project_id)
         if (!project) return NO_PROJECT
         const { aerial_path, vr_path, sunlight_path, progress_path, active_land_id } = project
-        const lands = project.lands.map((l) => ({ id: l.id, name: landName(project.project_id, l), sale_status_text: landStatus(project.project_id, l), bg_color: l.bg_color, font_color: l.font_color }))
+        const lands = project.lands.map((l) => ({ id: l.id, name: landName(project.project_id, l), sale_status_text: landStatus(project, l), bg_color: l.bg_color, font_color: l.font_color }))
         return ok({ aerial_path, vr_path, sunlight_path, progress_path, active_land_id, lands })
       },
     },

@@ -4,7 +4,8 @@
  */
 import { isRecord } from '../../../protocol/guards.ts'
 import { batchTitle, buildingKind } from '../compose.ts'
-import { buildingStatus, isPublished } from '../rooms.ts'
+import { batchOfBuilding, buildingStatus, isPublished } from '../rooms.ts'
+import { pictureSvg } from './picture-rules.ts'
 import { answerWhere, differ, fault, record, said, unique, type Fault, type StoryRule } from './rule.ts'
 import type { Story } from './story.ts'
 
@@ -99,6 +100,32 @@ export const buildingRules: StoryRule[] = [
         const licensed = asRows(asRows(cell.dialog_list).find((d) => d.title === '已取证楼栋')?.list).map((x) => String(x.title))
         faults.push(...differ(said(`${where} 已取证`, cell.text), said(`${where} 已取证楼栋`, `${licensed.length}栋`)))
         faults.push(...differ(said(`${where} publicity_building`, inOrder(Array.isArray(entry.publicity_building) ? entry.publicity_building : [])), said(`${where} 已取证楼栋`, inOrder(licensed))))
+      }
+      return faults
+    },
+  },
+  {
+    name: 'a site plan holds every building with rooms on exactly one land, and its picture draws a footprint under every marker',
+    async check(story) {
+      const map = await story.ask('/project/layout-plan/map')
+      // A project without a plan has nothing to show.
+      if (map.code !== 0 || !isRecord(map.data)) return []
+      const faults: Fault[] = []
+      const landsOf = new Map<string, number[]>()
+      for (const land of asRows(map.data.lands)) {
+        const plan = await story.data('/project/layout-plan', { land_id: Number(land.id) })
+        const svg = pictureSvg(String(isRecord(plan.plan) ? plan.plan.url : ''))
+        // Footprint centres, as the picture draws them.
+        const centres = new Set([...(svg ?? '').matchAll(/<rect x="([\d.-]+)" y="([\d.-]+)" width="([\d.]+)" height="([\d.]+)"/g)].map((m) => `${Number(m[1]) + Number(m[3]) / 2},${Number(m[2]) + Number(m[4]) / 2}`))
+        for (const b of asRows(plan.buildings)) {
+          landsOf.set(String(b.name), [...(landsOf.get(String(b.name)) ?? []), Number(land.id)])
+          const at = `${Number(b.point_x)},${Number(b.point_y)}`
+          if (at !== '0,0' && !centres.has(at)) faults.push(fault(said(`/project/layout-plan(land_id=${String(land.id)}) ${String(b.name)} point`, at), said(`its plan picture ${String(isRecord(plan.plan) ? plan.plan.url : '')}`, svg === undefined ? 'no picture' : 'no footprint there')))
+        }
+      }
+      for (const b of story.p.buildings.filter((x) => batchOfBuilding(story.p, x.name))) {
+        const lands = landsOf.get(b.name) ?? []
+        if (lands.length !== 1) faults.push(fault(said(`/project/layout-plan ${b.name} lands`, lands.join('、') || 'none'), record(`${b.name} rooms`, 'on one land')))
       }
       return faults
     },

@@ -21,11 +21,17 @@ function wordsOf(svg: string): string[] {
   return [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => (m[1] ?? '').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&'))
 }
 
-function picture(name: string): { drawn: boolean; words: string[] } | undefined {
-  const drawn = drawnPicture(name)
-  if (drawn !== undefined) return { drawn: true, words: wordsOf(drawn) }
+/** The SVG a picture address of the stand-in serves, drawn or a fixture file; none when it serves nothing. */
+export function pictureSvg(url: string): string | undefined {
+  const name = /\/images\/([\w.-]+\.svg)$/.exec(url)?.[1]
+  if (!name) return undefined
   const file = `${PICTURE_DIR}${name}`
-  return existsSync(file) ? { drawn: false, words: wordsOf(readFileSync(file, 'utf8')) } : undefined
+  return drawnPicture(name) ?? (existsSync(file) ? readFileSync(file, 'utf8') : undefined)
+}
+
+function picture(name: string): { drawn: boolean; words: string[] } | undefined {
+  const svg = pictureSvg(`/images/${name}`)
+  return svg === undefined ? undefined : { drawn: drawnPicture(name) !== undefined, words: wordsOf(svg) }
 }
 
 export const pictureRules: StoryRule[] = [
