@@ -312,9 +312,6 @@ export function batchShortlist(b: MarketBatch): { ratio: number; coefficient: nu
   return b.shortlist && b.publicity <= 0 ? b.shortlist : null
 }
 
-/** 入围线: the subscribers from which the points shortlist applies, floor(rooms × 入围比). */
-export const shortlistLine = (rooms: number, ratio: number): number => Math.floor(rooms * ratio)
-
 /** Whether another batch of the project registered before this one and has closed (its points are out). */
 export const hasEarlierClosed = (p: MarketProject, b: MarketBatch): boolean => p.batches.some((x) => x !== b && x.registerFrom < b.registerFrom && x.registerTo < 0)
 
