@@ -31,6 +31,19 @@ export default tseslint.config(
     },
   },
   {
+    // A bound style reaches the element as written, and the browser drops a length in design units.
+    files: ['src/**/*.vue'],
+    rules: {
+      'vue/no-restricted-syntax': [
+        'error',
+        {
+          selector: 'VAttribute[directive=true][key.argument.name="style"] TemplateElement[value.raw=/(^|\\d)rpx/]:not(CallExpression[callee.name="inlineStyle"] TemplateElement)',
+          message: '绑定样式里的 rpx 浏览器不认：用 inlineStyle() 换算（Wrap design units of a bound style in inlineStyle()）。',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{ts,vue}'],
     rules: {
       'no-debugger': 'error',

@@ -1,5 +1,5 @@
 /**
- * A buyer narrows 成都 to a plate: the directory's "板块列表" lists the plates by pages of 30, the
+ * A buyer narrows 成都 to a plate: the directory's "板块列表" lists the plates by pages of 30 under a shut area drop-down, the
  * search finds "兴隆湖"; its page shows the price line, the surroundings map and the plate's
  * projects by tab, a project card opens the project; back on the plate, "板块海报" shows the
  * server's poster of the plate map.
@@ -25,6 +25,15 @@ describe('the plate pages', () => {
     const list = shownPage()
     await expect.poll(() => list.locator('.plate-list__area').textContent()).toContain('全部区域')
     await expect.poll(() => list.locator('.plate-card').count()).toBe(30)
+
+    // The area drop-down is shut at load, and its label opens and shuts it.
+    const areas = list.locator('.plate-list__areas')
+    const areasHeight = async (): Promise<number> => (await areas.boundingBox())?.height ?? 0
+    expect(await areasHeight()).toBe(0)
+    await list.locator('.plate-list__area').click()
+    await expect.poll(areasHeight).toBeGreaterThan(100)
+    await list.locator('.plate-list__area').click()
+    await expect.poll(areasHeight).toBe(0)
 
     await list.locator('.plate-list__input').fill('不存在')
     await expect.poll(() => list.locator('.plate-list__none').count()).toBe(1)
