@@ -104,3 +104,19 @@ function inside(polygon: [number, number][], [y, x]: [number, number]): boolean 
   }
   return within
 }
+
+describe('land timeline', () => {
+  test('each parcel is dated by its collection\'s auction window, its stage among its extras', async () => {
+    const state = new ServerState()
+    const book = new PlateBook()
+    const plate = [...book.plates.values()].find((p) => book.soilEntries(p).length > 0)
+    if (!plate) throw new Error('no plate with land')
+    const { data } = await call(state, 'GET', '/plate/soil-list', { plate_id: plate.id })
+    const list = (data as { list: { time: string; ext: string[] }[] }).list
+    expect(list.length).toBeGreaterThan(0)
+    for (const entry of list) {
+      expect(entry.time).toMatch(/^\d{4}\.\d{2}\.\d{2}-\d{4}\.\d{2}\.\d{2}$/)
+      expect(entry.ext.some((e) => ['预公告', '待拍卖', '已成交'].includes(e))).toBe(true)
+    }
+  })
+})

@@ -57,11 +57,19 @@ interface Parcel {
   massif_name: string
   use: string
   stage: number
+  collection_id?: number
   price_rows?: { title: string; value: string }[]
   rows?: { title: string; value: string }[]
 }
 
+interface Collection {
+  id: number
+  auction_start_time: string
+  auction_end_time: string
+}
+
 export const NO_PLATE = refused('板块不存在')
+const STAGE_WORDS: Record<number, string> = { 1: '预公告', 2: '待拍卖', 3: '已成交' }
 /** Sale statuses of the project tabs: 1 on sale, 2 to come. */
 const ON_SALE = 1
 const TO_COME = 2
@@ -72,6 +80,7 @@ export class PlateBook {
   readonly plates: ReadonlyMap<number, PlateRow>
   private readonly details: Record<string, DetailRow>
   private readonly parcels: ReadonlyMap<number, Parcel>
+  private readonly collections: ReadonlyMap<number, Collection>
 
   constructor(
     private readonly model: MarketModel = market(),
@@ -79,7 +88,9 @@ export class PlateBook {
   ) {
     this.plates = new Map(loadDataTable<{ plates: PlateRow[] }>('plates').plates.map((p) => [p.id, p]))
     this.details = loadDataTable<{ details: Record<string, DetailRow> }>('plate-details').details
-    this.parcels = new Map(loadDataTable<{ parcels: Parcel[] }>('land-auctions').parcels.map((p) => [p.id, p]))
+    const land = loadDataTable<{ parcels: Parcel[]; collections: Collection[] }>('land-auctions')
+    this.parcels = new Map(land.parcels.map((p) => [p.id, p]))
+    this.collections = new Map(land.collections.map((c) => [c.id, c]))
   }
 
   plate(id: unknown): PlateRow | undefined {
@@ -196,8 +207,14 @@ export class PlateBook {
     return (this.detailOf(plate).soil ?? []).flatMap((id) => {
       const parcel = this.parcels.get(id)
       if (!parcel) return []
-      return [{ id: parcel.id, name: parcel.massif_name, time: parcel.stage === 3 ? '已成交' : parcel.stage === 2 ? '待拍卖' : '预公告', price: (parcel.price_rows ?? []).map((r) => `${r.title} ${r.value}`), ext: [parcel.use], url: `/subpackages/auction/pages/detail?id=${parcel.id}` }]
+      return [{ id: parcel.id, name: parcel.massif_name, time: this.auctionWindow(parcel), price: (parcel.price_rows ?? []).map((r) => `${r.title} ${r.value}`), ext: [parcel.use, STAGE_WORDS[parcel.stage] ?? ''].filter(Boolean), url: `/subpackages/auction/pages/detail?id=${parcel.id}` }]
     })
+  }
+
+  /** A parcel's time on the timeline: the auction window of its collection (its stage is one of its extras). */
+  private auctionWindow(parcel: Parcel): string {
+    const c = parcel.collection_id === undefined ? undefined : this.collections.get(parcel.collection_id)
+    return c ? `${c.auction_start_time}-${c.auction_end_time}` : ''
   }
 
   soilInfo(plate: PlateRow): Record<string, unknown> {
