@@ -9,6 +9,8 @@ import { ATTACHMENT_IMAGES_ROUTE, CHAT_ROUTE, splitLink } from './link-router'
 import { PHONE_LOGIN_ROUTE } from './auth-check'
 import { CLUE_RECORD_ROUTE } from '@/subpackages/chat/components/ChatInterface/header-nav'
 import { dealRecordAllUrl, peripheralCategoryUrl } from './second-hand-links'
+import { HEADLINE_ROUTE, TOPIC_DETAIL_ROUTE, VIDEO_DETAIL_ROUTE, topicTarget } from '@/components/content/content-rules'
+import { QUICK_INFO_ROUTE } from '@/subpackages/tools/pages/daily/components/morning-paper'
 
 /** Routes that screens open although the page table holds no page for them; the guard refuses them. */
 const REFUSED_BY_DESIGN = new Set([
@@ -23,10 +25,15 @@ const REFUSED_BY_DESIGN = new Set([
   '/subpackages/salesman-customer/pages/record',
   // The invitation to visit, which the chat's "邀约看房" opens once that page is built.
   '/subpackages/chat/pages/chat-appointment/index',
-  // The content pages the feed cards link to: question, asking, tag; the guard's "找不到页面，请更新APP".
+  // The content pages the feed cards link to: question, asking, tag, topic, video, headline ranking
+  // and the quick news; the guard's "找不到页面，请更新APP".
   '/packages/highlight/pages/question/index',
   '/packages/highlight/pages/question/ask',
   '/packages/highlight/pages/tag/detail',
+  TOPIC_DETAIL_ROUTE,
+  VIDEO_DETAIL_ROUTE,
+  HEADLINE_ROUTE,
+  QUICK_INFO_ROUTE,
   // The vote activity's own page, which the project page's vote overlay opens.
   '/packages/activity/pages/23yearend-user',
 ])
@@ -63,6 +70,10 @@ function everyBuiltRoute(): Built[] {
     ['WebviewUrl.createHouseTypeURL', WebviewUrl.createHouseTypeURL('project/house-type?id=1')],
     ['WebviewUrl.createBuildingURL', WebviewUrl.createBuildingURL('project/building?project_id=1')],
     ['chat page', CHAT_ROUTE],
+    ['topic detail', topicTarget({ id: 1 })],
+    ['video detail', VIDEO_DETAIL_ROUTE],
+    ['headline ranking', HEADLINE_ROUTE],
+    ['quick news', QUICK_INFO_ROUTE],
     ['batch images', ATTACHMENT_IMAGES_ROUTE],
     ['phone login', PHONE_LOGIN_ROUTE],
     ['chat header clue record', CLUE_RECORD_ROUTE],
