@@ -3,8 +3,9 @@
  * its rooms and reads the room without rules or guide: the welcome notice, the owner's tag, the
  * house and agent cards, the agreed exchange with the id masked, the vote as a placeholder, and the
  * pictures paging through both. 吴先生 reads the id in full and copies it; 周女士, the owner, may
- * withdraw his text. The consultant's community room asks for the phone authorisation on every
- * visit while it is not given, and a text with a phone number is answered with the notice only.
+ * withdraw his text. The consultant's community room, opened from the list of rooms, asks for the
+ * phone authorisation on every visit while it is not given, and a text with a phone number is
+ * answered with the notice only.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -81,7 +82,14 @@ describe('the community room', () => {
     app.server.reset()
     const page = await app.openProfile()
     await asCast(page, WU)
-    await openRoom(page, 'id=850104')
+    // The list opens a community's room on the community room page, a consultant's as any other.
+    await page.goto(`${app.server.url}/#/packages/chat-room/pages/list`)
+    await appReady(page)
+    const entry = shownPage(page).locator('.list-row', { hasText: '李婷的置换答疑群' })
+    await expect.poll(() => entry.count(), { timeout: 15_000 }).toBe(1)
+    await entry.click()
+    await expect.poll(async () => (await stack(page)).at(-1)?.route).toBe('subpackages/chat-room/pages/apartment')
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
     const dialog = shownPage(page).locator('.auth-dialog')
     await expect.poll(() => dialog.innerText(), { timeout: 10_000 }).toContain('授权查看楼盘动态')
     await dialog.locator('button', { hasText: '暂不授权' }).click()

@@ -2,8 +2,11 @@
 import type { Envelope } from '../../fixtures.ts'
 import type { UserRecord } from '../account/users.ts'
 import { ok, refused as refuse } from '../answers.ts'
-import type { Room, Membership, DetailLookups } from './room-records.ts'
+import type { Room, Membership, DetailLookups, RoomKind, RoomSeed } from './room-records.ts'
 import { GroupMessages, listTime, givenId, RoomBook } from './room-book.ts'
+
+/** The kind a room is listed under: a community's room is an "apartment" room of the list. */
+const listedKind = (seed: RoomSeed): RoomKind => (seed.apartment ? 'apartment' : seed.object_type)
 
 const ownersOnly = (room: Room) => `该群仅对${room.projectName}已购房业主开放`
 
@@ -24,8 +27,9 @@ export class RoomBookMembership extends RoomBook {
         group_id: room.seed.group_id,
         group_name: room.seed.group_name,
         cover: room.seed.cover ?? '',
-        object_type: room.seed.object_type,
-        object_type_text: this.table.kinds[room.seed.object_type],
+        // A community's room opens its own page, whatever its kind, and the list opens by kind.
+        object_type: listedKind(room.seed),
+        object_type_text: this.table.kinds[listedKind(room.seed)],
         project_name: room.projectName,
         is_top: m.is_top,
         is_owner: room.seed.owner_user_id === userId,
