@@ -1,7 +1,8 @@
 /**
  * The application centre as a buyer in 成都 meets it: the directory with its hot row and groups;
  * an opened entry is recorded, and back on the directory it leads "最近使用"; the search bar leads
- * to the application search, where "房贷" lists its applications and "zzz" finds none.
+ * to the application search, where "房贷" lists its applications and "zzz" finds none. Its
+ * "二手房" switches to the second-hand tab.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -58,5 +59,16 @@ describe('the application centre', () => {
     await field.fill('zzz')
     await expect.poll(() => shownPage().locator('.empty').textContent()).toBe('未找到该应用')
     expect(searches()).toEqual(['房贷', 'zzz'])
+  })
+
+  test('"二手房" switches to the second-hand tab page', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    await shownPage().locator('.application-directory__group', { hasText: '找房工具' }).locator('.application-cell', { hasText: '二手房' }).click()
+    await expect.poll(topRoute).toBe('pages/ershou/index')
+    expect((await stack(app.page)).map((p) => p.route)).toEqual(['pages/ershou/index'])
+    await expect.poll(() => shownPage().locator('.ershou-home').count(), { timeout: 15_000 }).toBe(1)
   })
 })
