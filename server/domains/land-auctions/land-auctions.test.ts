@@ -99,25 +99,32 @@ describe('project parcels, collections and reports on the stand-in', () => {
   test('reports come in the table’s order, ten a page, with the total of all pages', async () => {
     const page = async (collection: string, at: string) => soilReportPage((await get('/content/soil-auction/collection-report-list', { collection_id: collection, page: at, size: '10' }))?.data)
     const first = await page('19', '1')
-    expect([first.total, first.list.length, first.list[0]?.id]).toEqual([25, 10, 870421])
-    expect((await page('19', '3')).list.map((r) => r.id)).toEqual([870441, 870442, 870443, 870444, 870445])
+    // 800021's first report comes before its first stage and is left out.
+    expect([first.total, first.list.length, first.list[0]?.id]).toEqual([24, 10, 870421])
+    expect((await page('19', '3')).list.map((r) => r.id)).toEqual([870442, 870443, 870444, 870445])
     expect(first.list[0]).toMatchObject({ soil_id: '800001', collection_id: '19', massif_name: '天府新区兴隆湖TF2026-03号地块' })
     expect((await page('20', '1')).total).toBe(0)
   })
 
-  test("every report of a parcel says its one stage; no parcel is dealt, listed and bidding at once", async () => {
+  test('a parcel\'s reports tell its stages in order, the latest its stage now, none twice', async () => {
     const { parcels } = loadDataTable<{ parcels: { id: number; stage: number; massif_name: string }[] }>('land-auctions')
-    const words = new Map<string, Set<string>>()
+    const words = ['拟出让公示', '挂牌出让中', '成交']
     for (const collection of ['18', '19', '23']) {
+      const told = new Map<string, { at: string; stage: number }[]>()
       for (let at = 1; at <= 5; at++) {
         for (const r of (soilReportPage((await get('/content/soil-auction/collection-report-list', { collection_id: collection, page: String(at), size: '10' }))?.data)).list) {
           const own = parcels.find((p) => p.id === Number(r.soil_id))
-          expect(r.content, String(r.id)).toBe(`${own?.massif_name}${{ 1: '拟出让公示', 2: '挂牌出让中', 3: '成交' }[own?.stage ?? 0]}`)
-          words.set(String(r.soil_id), (words.get(String(r.soil_id)) ?? new Set()).add(String(r.content)))
+          const stage = words.findIndex((w) => r.content === `${own?.massif_name}${w}`) + 1
+          expect(stage, String(r.id)).toBeGreaterThan(0)
+          told.set(String(r.soil_id), [...(told.get(String(r.soil_id)) ?? []), { at: String(r.created_at), stage }])
         }
       }
+      for (const [soil, reports] of told) {
+        const inTime = [...reports].sort((a, b) => a.at.localeCompare(b.at)).map((r) => r.stage)
+        const now = parcels.find((p) => p.id === Number(soil))?.stage ?? 0
+        expect(inTime, soil).toEqual(Array.from({ length: inTime.length }, (_, i) => now - inTime.length + 1 + i))
+      }
     }
-    expect([...words.values()].filter((w) => w.size > 1)).toEqual([])
   })
 
   test('a dealt parcel\'s total is its area × plot ratio × floor price', () => {

@@ -49,7 +49,9 @@ export interface ReportRow {
   minutes_ago: number
 }
 
-/** A report's word for its parcel's stage: a parcel has one stage, so every report of it says the same. */
+export type StagedReport = ReportRow & { stage: number }
+
+/** A report's word for the stage its parcel reached. */
 const STAGE_REPORTS: Record<number, string> = { 1: '拟出让公示', 2: '挂牌出让中', 3: '成交' }
 
 export interface StagePage {
@@ -102,8 +104,20 @@ export class LandAuctions {
     return this.table.parcels.filter((p) => p.collection_id === id)
   }
 
-  reports(collectionId: number): ReportRow[] {
-    return this.table.reports.filter((r) => r.collection_id === collectionId)
+  /**
+   * A collection's reports in the table's order, each telling the stage its parcel reached then: a
+   * parcel's latest report its stage now, the ones before it the stages before, oldest first. A
+   * report older than the parcel's first stage tells nothing and is left out.
+   */
+  reports(collectionId: number): StagedReport[] {
+    const rows = this.table.reports.filter((r) => r.collection_id === collectionId)
+    return rows.flatMap((r) => {
+      const parcel = this.parcel(r.soil_id)
+      if (!parcel) return []
+      const later = rows.filter((o) => o.soil_id === r.soil_id && o.minutes_ago < r.minutes_ago).length
+      const stage = parcel.stage - later
+      return stage >= 1 ? [{ ...r, stage }] : []
+    })
   }
 
   stagePage(name: string): StagePage | undefined {
@@ -163,13 +177,13 @@ export class LandAuctions {
     }
   }
 
-  /** A report as the list shows it, dated back from `now`. */
-  private reportWords(r: ReportRow): string {
+  private reportWords(r: StagedReport): string {
     const parcel = this.parcel(r.soil_id)
-    return parcel ? `${parcel.massif_name}${STAGE_REPORTS[parcel.stage] ?? ''}` : ''
+    return parcel ? `${parcel.massif_name}${STAGE_REPORTS[r.stage] ?? ''}` : ''
   }
 
-  reportRecord(r: ReportRow, now: number): Record<string, unknown> {
+  /** A report as the list shows it, dated back from `now`. */
+  reportRecord(r: StagedReport, now: number): Record<string, unknown> {
     return {
       id: r.id,
       soil_id: r.soil_id,
