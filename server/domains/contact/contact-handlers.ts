@@ -68,6 +68,15 @@ function callPick(project: FollowProject, asked: number | undefined): Envelope {
   return ok({ handle_type: 4, toast_text: '暂无可接听电话的顾问' })
 }
 
+/** The strips over a community's 3D models, by position: what a buyer looking at that model asks. */
+const COMMUNITY_3D_QUESTIONS: Readonly<Record<string, (name: string) => string[]>> = {
+  ershou_building_3d: (name) => [`${name}哪栋楼采光最好？`, '楼间距大吗？', '最近成交价多少？'],
+  ershou_house_type_3d: (name) => [`${name}哪个户型最好卖？`, '这个户型得房率高吗？', '同户型最近成交价多少？'],
+  ershou_noise_3d: (name) => [`${name}临街的楼吵不吵？`, '哪几栋楼最安静？'],
+  ershou_sunlight_3d: (name) => [`${name}冬天低楼层能晒到太阳吗？`, '哪几栋楼日照最好？'],
+  ershou_view_3d: (name) => [`${name}高楼层视野怎么样？`, '窗外能看到什么？'],
+}
+
 export function createContactHandlers(): HandlerRoute[] {
   const table = loadDataTable<SecondHandTable>('second-hand')
   const estate = (no: string) => table.estates.find((e) => e.apartment_no === no)
@@ -86,6 +95,18 @@ export function createContactHandlers(): HandlerRoute[] {
         const own = !!ctx.session && isConsultantOf(ctx, wholeNumber(ctx.query.project_id))
         const salesman = own && viewer ? { id: Number(viewer.sales_man_id) || viewer.user_id } : null
         return { ...answer, data: { ...data, salesman, is_salesman: own ? 1 : 0 } }
+      },
+    },
+    {
+      // A community's 3D strip: its questions for the model, and its broker where it has one (else
+      // the chat asks for the community's agent). Every other position answers from its entry.
+      method: 'GET',
+      path: '/salesman/recommend-footer-agent',
+      handle: (ctx, fixture) => {
+        const questions = Object.hasOwn(COMMUNITY_3D_QUESTIONS, text(ctx.query.position)) ? COMMUNITY_3D_QUESTIONS[text(ctx.query.position)] : undefined
+        const found = questions ? estate(text(ctx.query.source_id)) : undefined
+        if (!questions || !found) return fixture ?? ok(null)
+        return ok({ question: questions(found.name), ...(found.agent ? { agent: { user_id: found.agent, avatar_url: '' } } : {}), source_type: 'ershou_3d' })
       },
     },
     {

@@ -32,6 +32,26 @@ describe('brokers of the cast', () => {
   })
 })
 
+describe('the strips over a community\'s 3D models', () => {
+  test.each([
+    ['ershou_building_3d', 'CD510100A05', 200401],
+    ['ershou_view_3d', 'NJ320100A01', 200404],
+    ['ershou_noise_3d', 'NJ320100A09', undefined],
+  ])('%s of %s asks the community\'s questions under its broker %s', async (position, source_id, agent) => {
+    const { code, data } = await get('/salesman/recommend-footer-agent', { position, source_id, agent_user_id: '' })
+    expect(code).toBe(0)
+    expect(data.question.length).toBeGreaterThan(0)
+    expect(data.agent?.user_id).toBe(agent)
+  })
+
+  test.each([
+    ['ershou_building_3d', 'CD510100A99'],
+    ['house_type_unknown', 'CD510100A05'],
+  ])('%s of %s has no strip', async (position, source_id) => {
+    expect(await get('/salesman/recommend-footer-agent', { position, source_id })).toMatchObject({ code: 0, data: null })
+  })
+})
+
 describe('whom to call for a project', () => {
   test.each([
     [{ project_id: 101, sales_man_id: 0 }, { handle_type: 1, user_id: 200101, project_id: 101, type: 3, project_name: '天府锦城·云樾' }],

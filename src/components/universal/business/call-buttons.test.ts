@@ -186,13 +186,13 @@ describe('BusiCallRecommend', () => {
     const api = mountRecommend({ projectId: 101 }, { 'POST /auto-recommend/phone-recommend': ok({ handle_type: 1, user_id: 200101, project_id: 101 }) })
     await tap()
     expect(opened).toEqual([PHONE_LOGIN_ROUTE])
-    expect(wrapper?.find('.zwt-permission-purpose').exists()).toBe(false)
+    expect(document.body.querySelector('.zwt-permission-purpose')).toBeNull()
     expect(api.calls).toEqual([])
     store.commit('user/SET_USER_INFO', { user_id: 100001, phone: '13800000001' })
     const pending = store.state.system.eventHandler
     if (typeof pending === 'function') pending()
     await vi.waitFor(() => expect(dialled()).toEqual([VIRTUAL]))
-    expect(wrapper?.find('.zwt-permission-purpose').attributes('data-permission')).toBe('CALL_PHONE')
+    expect(document.body.querySelector('.zwt-permission-purpose')?.getAttribute('data-permission')).toBe('CALL_PHONE')
   })
 
   test('answers of the explanation start at most one call step per 500 ms', async () => {

@@ -1,0 +1,49 @@
+/**
+ * 锦绣桐城's 3D features from its page: 楼栋测评, 户型测评 and 视野测评 open their 3D pages, and
+ * each page's strip rotates the community's questions under its broker and calls him after the
+ * call-permission explanation, as 张先生 signed in.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { asCast, dialled, recordDialsAndMaps, skipNotificationPrompt } from './support/device.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const topRoute = async (): Promise<string | undefined> => (await stack(app.page)).at(-1)?.route
+const DETAIL = 'subpackages/ershou/pages/apartment-detail'
+
+describe('a community\'s 3D features', () => {
+  test.each([
+    ['楼栋测评', 'subpackages/webview/pages/building'],
+    ['户型测评', 'subpackages/webview/pages/house-type'],
+    ['视野测评', 'subpackages/webview/pages/view'],
+  ])('%s opens %s, whose strip asks and calls the broker', async (tab, route) => {
+    await skipNotificationPrompt(app.page)
+    await recordDialsAndMaps(app.page)
+    app.server.reset()
+    // 张先生, signed in with his phone.
+    await asCast(app.page, 100001)
+    await app.open(`#/${DETAIL}?apartment_no=CD510100A05`)
+    await appReady(app.page)
+    const block = shownPage().locator('.pick-room-3d')
+    await expect.poll(() => block.locator('.pick-room-3d__tab').allInnerTexts(), { timeout: 15_000 }).toContain(tab)
+    await block.scrollIntoViewIfNeeded()
+    await block.locator('.pick-room-3d__tab', { hasText: tab }).click()
+    await expect.poll(() => block.locator('.pick-room-3d__tab.is-active').innerText()).toBe(tab)
+    await block.locator('.block-title__right').click()
+    await expect.poll(topRoute).toBe(route)
+
+    const strip = shownPage().locator('.swiper-contact-agent-cover')
+    await expect.poll(() => strip.locator('.swiper-contact-agent-cover__text').innerText(), { timeout: 10_000 }).not.toBe('')
+    expect(await strip.locator('.swiper-contact-agent-cover__avatar.has').count()).toBe(1)
+    const numbers = () => app.server.requests({ path: '/auto-recommend/phone-number' }).filter((r) => r.accepted).length
+    await strip.locator('.swiper-contact-agent-cover__call').click()
+    const purpose = app.page.locator('.zwt-permission-purpose')
+    await expect.poll(() => purpose.isVisible()).toBe(true)
+    expect(await purpose.textContent()).toContain('拨打电话权限使用说明')
+    await expect.poll(numbers).toBe(1)
+    // 锦绣桐城's broker 刘洋, on his virtual number.
+    await expect.poll(() => dialled(app.page)).toEqual(['17100200401'])
+  })
+})
