@@ -9,6 +9,14 @@ import { LOGIN_LIMITS, LoginLimits, type CodeRequestVerdict } from './login-limi
 /** What a code is for: binding a phone at login, releasing a phone another account holds, closing the account, binding a buyer identity. */
 export type SmsPurpose = 'bind' | 'release' | 'log_off' | 'buyer'
 
+/** How the message names its code, after what the code does. */
+export const SMS_CODE_NAMES: Readonly<Record<SmsPurpose, string>> = {
+  bind: '登录验证码',
+  release: '解除锁定验证码',
+  log_off: '注销验证码',
+  buyer: '购房人绑定验证码',
+}
+
 export interface SmsMessage {
   phone: string
   code: string
