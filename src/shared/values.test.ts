@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { errorText, isNonZero, isPresent, isSet, onlyText, printedText, textOf, trimmedText, typedText } from './values'
+import { errorText, isNonZero, isPresent, isSet, onlyText, printedText, textOf, trimmedText } from './values'
 
 class Failure extends Error {}
 
@@ -44,15 +44,4 @@ test.each<[unknown, [isSet: boolean, isPresent: boolean, isNonZero: boolean]]>([
   [7, [true, true, true]],
 ])('%j: set, present, non-zero', (value, flags) => {
   expect([isSet(value), isPresent(value), isNonZero(value)]).toEqual(flags)
-})
-
-test.each<[string, string, boolean, string]>([
-  ['a right-to-left override and its pop', '价格\u202e0002\u202c万', false, '价格0002万'],
-  ['isolates and embeddings', '\u2066A\u2069\u202aB\u202b', false, 'AB'],
-  ['C0 controls, DEL and C1', 'a\u0000b\u0007c\u001bd\u007fe\u0085f', false, 'abcdef'],
-  ['a newline where the text holds none', '第一行\n第二行', false, '第一行第二行'],
-  ['a newline where it may, without its carriage return', '第一行\r\n第二行\t!', true, '第一行\n第二行!'],
-  ['emoji, full-width forms and joiners left as typed', '好👍🏻 ＡＢ 👨‍👩‍👧', false, '好👍🏻 ＡＢ 👨‍👩‍👧'],
-])('typedText drops %s', (_case, text, lines, kept) => {
-  expect(typedText(text, lines)).toBe(kept)
 })

@@ -60,19 +60,6 @@ export function onlyText(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
-/** Control characters (C0 but the newline, DEL, C1) and the bidi embeddings, overrides and isolates (U+202A–202E, U+2066–2069). */
-const UNSEEN = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g
-const UNSEEN_AND_NEWLINES = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g
-
-/**
- * A text as a person typed it, for keeping and showing to others: control characters dropped, and the
- * bidi controls that would make a line read backwards to its readers. A newline stays where the text
- * may hold one (`lines`), a carriage return never.
- */
-export function typedText(text: string, lines = false): string {
-  return text.replace(lines ? UNSEEN : UNSEEN_AND_NEWLINES, '')
-}
-
 /** Any value written out as `String` writes it, absence and null as "": for values shown as they came. */
 export function printedText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)

@@ -15,7 +15,7 @@ import { ok, refused as refuse } from '../answers.ts'
 import { sessionOf } from '../caller.ts'
 import type { BodySchema } from '../../protocol/body-check.ts'
 import type { OwnAddressOf, UploadStore } from '../../protocol/uploads.ts'
-import { typedText } from '../../../src/shared/values.ts'
+import { typedText } from '../../../src/shared/text-folding.ts'
 
 export const AccountMessages = {
   locked: '账号已被锁定，请稍后再试',

@@ -8,7 +8,7 @@ import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import { chinaDayStart } from '../china-time.ts'
 import { assessmentModules } from '../market/assessment.ts'
 import { market } from '../market/model.ts'
-import { typedText } from '../../../src/shared/values.ts'
+import { typedText } from '../../../src/shared/text-folding.ts'
 import {
   ALLOWANCE_USED,
   CARD_COMMENTS,

@@ -12,7 +12,8 @@ import { GroupMessages, positiveInt } from './room-book.ts'
 import type { DetailLookups, SendChecks } from './room-records.ts'
 import type { UserRecord } from '../account/users.ts'
 import type { UploadStore } from '../../protocol/uploads.ts'
-import { onlyText, typedText } from '../../../src/shared/values.ts'
+import { onlyText } from '../../../src/shared/values.ts'
+import { typedText } from '../../../src/shared/text-folding.ts'
 
 /** A keyword search's body: the keyword, its page from 1 and a size of at most 50 (20 unless sent). */
 function keywordPage(ctx: ApiContext): { keyword: string; page: number; size: number } {

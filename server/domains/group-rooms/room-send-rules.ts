@@ -3,7 +3,8 @@
  * bound phone first): the kinds, the text rules, and what a vote action must name.
  */
 import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
-import { recordOrJson, typedText } from '../../../src/shared/values.ts'
+import { recordOrJson } from '../../../src/shared/values.ts'
+import { typedText } from '../../../src/shared/text-folding.ts'
 import { voteSharePercent } from '../../../src/shared/vote-share.ts'
 import { carriesContact } from '../contact-details.ts'
 

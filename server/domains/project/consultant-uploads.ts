@@ -13,7 +13,7 @@ import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { isConsultantOf, userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
 import type { HouseTypeUpload } from './consultant-upload-book.ts'
-import { typedText } from '../../../src/shared/values.ts'
+import { typedText } from '../../../src/shared/text-folding.ts'
 
 export const NOT_OWN_CONSULTANT = refused('仅本楼盘置业顾问可上传')
 export const OFFICIAL_ONLY = refused('【本楼盘只接受官方资料，请您谅解！】')

@@ -10,7 +10,7 @@ import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import { carriesPhoneOrAddress, CONTACT_REFUSAL, MAX_COMMENT_LENGTH, NOT_OWNER, NO_COMMENT } from '../comments/comments.ts'
 import { remindsOf } from './second-hand-reminds.ts'
 import { readPaging, whole, type SecondHandSearch } from './second-hand-search.ts'
-import { typedText } from '../../../src/shared/values.ts'
+import { typedText } from '../../../src/shared/text-folding.ts'
 
 const APARTMENT_NO = { kind: 'text', label: '小区编号', max: 32, pattern: /^[A-Za-z0-9]+$/ } as const
 const COMMENT_ID = { id: { kind: 'id', label: '评论编号' } } as const satisfies BodySchema

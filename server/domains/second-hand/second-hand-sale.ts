@@ -13,7 +13,7 @@ import { ok, refused, trimmedText } from '../answers.ts'
 import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import type { SecondHandSearch } from './second-hand-search.ts'
 import { ESTATE_PLANS } from './estate-plans.ts'
-import { typedText } from '../../../src/shared/values.ts'
+import { typedText } from '../../../src/shared/text-folding.ts'
 
 interface SaleConfig {
   wechat_code: string

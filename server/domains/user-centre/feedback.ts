@@ -5,7 +5,7 @@
 import { ownEntry, textOf } from '../answers.ts'
 import { chinaClock, chinaDate } from '../china-time.ts'
 import type { OwnAddressOf } from '../../protocol/uploads.ts'
-import { typedText } from '../../../src/shared/values.ts'
+import { typedText } from '../../../src/shared/text-folding.ts'
 
 export const FEEDBACK_OK = '操作成功'
 export const FEEDBACK_MAX_TEXT = 300
