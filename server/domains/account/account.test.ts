@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import WebSocket from 'ws'
 import { AccountMessages as M } from './account.ts'
 import { SMS_RESEND_MS } from './sms.ts'
+import { RESERVED_NAME_REFUSAL } from './reserved-names.ts'
 import { callControl, loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
@@ -74,6 +75,37 @@ describe('profile changes', () => {
     const before = await info(client)
     expect(await post(client, '/user/update-profile', { ...profile, ...patch })).toEqual({ code: 100, data: null, message })
     expect(await info(client)).toEqual(before)
+  })
+
+  // A new device's name shows beside everything it sends: nothing blank, nobody it is not.
+  test.each<[string, string, string]>([
+    ['a zero-width space', '\u200b', M.emptyNickname],
+    ['a Hangul filler', '\u3164', M.emptyNickname],
+    ['the Hangul lead and vowel fillers', '\u115f\u1160', M.emptyNickname],
+    ['a tag character', '\u{E0041}', M.emptyNickname],
+    ['a blank braille cell and a word joiner', '\u2800\u2060', M.emptyNickname],
+    ["the rooms' official", '筑望通群管家', RESERVED_NAME_REFUSAL],
+    ["a room's official in spaced-out full width", '群 安 全 员', RESERVED_NAME_REFUSAL],
+    ['a consultant of the cast', '李婷', RESERVED_NAME_REFUSAL],
+    ['a consultant of the cast with a zero-width space', '李\u200b婷', RESERVED_NAME_REFUSAL],
+    ['a broker of the cast', '陈刚', RESERVED_NAME_REFUSAL],
+    ['a service desk', '官方客服', RESERVED_NAME_REFUSAL],
+    ['the app speaking', '筑望通·小助手', RESERVED_NAME_REFUSAL],
+  ])('a name of %s is refused and nothing is kept', async (_name, nickname, message) => {
+    const client = await loggedIn(server)
+    const before = await info(client)
+    expect(await post(client, '/user/update-profile', { nickname })).toEqual({ code: 100, data: null, message })
+    expect(await info(client)).toEqual(before)
+  })
+
+  test.each<[string, string | undefined, string]>([
+    ['an ordinary name', undefined, '李婷婷'],
+    ['the name every new user starts with', undefined, '筑望通用户'],
+    ['a name with an emoji of joined parts', undefined, '小王👨‍👩‍👧'],
+    ["a consultant's own name", 'zwt-cast-200101', '李婷'],
+  ])('%s is kept', async (_name, deviceId, nickname) => {
+    const client = await loggedIn(server, deviceId ? { deviceId } : {})
+    expect(await post(client, '/user/update-profile', { nickname })).toMatchObject({ code: 0, data: { nickname } })
   })
 
   test('a name of 32 characters is kept', async () => {

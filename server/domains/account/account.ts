@@ -15,7 +15,8 @@ import { ok, refused as refuse } from '../answers.ts'
 import { sessionOf } from '../caller.ts'
 import type { BodySchema } from '../../protocol/body-check.ts'
 import type { OwnAddressOf, UploadStore } from '../../protocol/uploads.ts'
-import { typedText } from '../../../src/shared/text-folding.ts'
+import { isBlankText, typedText } from '../../../src/shared/text-folding.ts'
+import { isReservedName, RESERVED_NAME_REFUSAL } from './reserved-names.ts'
 
 export const AccountMessages = {
   locked: '账号已被锁定，请稍后再试',
@@ -87,21 +88,23 @@ type ProfilePatch = { patch: Record<string, unknown> } | { refusal: Envelope }
  * unchanged), or the caller's own picture upload under this server's address, never a host of the
  * sender's choosing that would learn who looks at them.
  */
-function profilePatch(body: Record<string, unknown>, kept: unknown, ownPicture: OwnAddressOf): ProfilePatch {
+function profilePatch(body: Record<string, unknown>, user: UserRecord, ownPicture: OwnAddressOf): ProfilePatch {
   const patch: Record<string, unknown> = {}
   const names = [body.nickname, body.nick_name].filter((v) => v !== undefined)
   if (names.length) {
     if (!names.every((v) => typeof v === 'string')) return { refusal: refuse(AccountMessages.badNickname) }
     const nickname = typedText(names[0] as string).trim()
-    if (!nickname) return { refusal: refuse(AccountMessages.emptyNickname) }
+    // A name of fillers and blanks shows as nobody; an official's or a consultant's passes for them.
+    if (isBlankText(nickname)) return { refusal: refuse(AccountMessages.emptyNickname) }
     if ([...nickname].length > NICKNAME_MAX) return { refusal: refuse(AccountMessages.longNickname) }
+    if (isReservedName(nickname, user)) return { refusal: refuse(RESERVED_NAME_REFUSAL) }
     patch.nickname = nickname
     patch.nick_name = nickname
   }
   const avatars = [body.avatar, body.avatar_url].filter((v) => v !== undefined)
   if (avatars.length) {
     const sent = avatars[0]
-    const avatar = sent === '' || sent === kept ? sent : ownPicture(sent)
+    const avatar = sent === '' || sent === user.avatar ? sent : ownPicture(sent)
     if (typeof avatar !== 'string') return { refusal: refuse(AccountMessages.badAvatar) }
     patch.avatar = avatar
     patch.avatar_url = avatar
@@ -125,7 +128,7 @@ function updateProfile(ctx: ApiContext, uploads: Pick<UploadStore, 'ownAddress'>
   if (!user) return GONE
   if (ctx.state.isLocked(user.user_id, ctx.now)) return { code: 50014, data: null, message: AccountMessages.locked }
   const body = recordOf(ctx.body)
-  const checked = profilePatch(body, user.avatar, (address) => uploads.ownAddress(user.user_id, address, 'image', ctx.origin))
+  const checked = profilePatch(body, user, (address) => uploads.ownAddress(user.user_id, address, 'image', ctx.origin))
   if ('refusal' in checked) return checked.refusal
   if (body.phone !== undefined && body.phone !== '' && body.phone !== phoneOf(user)) {
     const phone = typeof body.phone === 'string' ? body.phone.trim() : ''

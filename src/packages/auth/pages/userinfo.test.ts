@@ -10,7 +10,7 @@ import { createAppStore, type AppStore } from '@/store'
 import type { UserInfo } from '@/store/records'
 import { pickImages } from '@/utils/http/upload/upload-queue'
 import UserInfoPage from './userinfo.vue'
-import { AVATAR_MAX_BYTES, profileMode, ProfileTexts, shownPhone, typedNickname } from './userinfo'
+import { AVATAR_MAX_BYTES, canSubmit, profileMode, ProfileTexts, shownPhone, typedNickname } from './userinfo'
 
 const ME = '/pages/me/index'
 const PROFILE = '/packages/auth/pages/userinfo'
@@ -37,8 +37,10 @@ describe('the profile rules', () => {
     expect(profileMode(query)).toEqual(mode)
   })
 
-  test('names lose their blanks and stop at 32 characters', () => {
+  test('names lose their blanks and invisible characters and stop at 32 characters; a blank one cannot be saved', () => {
     expect(typedNickname('  张三  ')).toBe('张三')
+    expect(typedNickname(' \u200b张\u3164三\u{E0041} ')).toBe('张三')
+    expect([canSubmit({ avatar: 'a.png', nickname: '\u2800', phone: '1' }), canSubmit({ avatar: 'a.png', nickname: '张三', phone: '1' })]).toEqual([false, true])
     expect([...typedNickname('名'.repeat(40))]).toHaveLength(32)
   })
 })

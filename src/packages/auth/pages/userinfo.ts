@@ -2,6 +2,7 @@
 import type { PageQuery } from '@/platform'
 import type { UpdateProfilePayload } from '@/store/server-actions/types'
 import { isRecord } from '@/utils/type-checks'
+import { isBlankText, typedText } from '@/shared/text-folding'
 
 export const ProfileTexts = {
   prompt: '请完善个人资料后体验服务',
@@ -47,9 +48,9 @@ export function shownPhone(phone: string): string {
   return /^\d{11}$/.test(phone) ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
 }
 
-/** Blanks around the name go as the user types; the field holds at most 32 characters. */
+/** Invisible characters and the blanks around the name go as the user types; the field holds at most 32 characters. */
 export function typedNickname(text: string): string {
-  return [...text.trim()].slice(0, NICKNAME_MAX_LENGTH).join('')
+  return [...typedText(text).trim()].slice(0, NICKNAME_MAX_LENGTH).join('')
 }
 
 export interface ProfileForm {
@@ -59,7 +60,7 @@ export interface ProfileForm {
 }
 
 export function canSubmit(form: ProfileForm): boolean {
-  return form.avatar !== '' && form.nickname !== '' && form.phone !== ''
+  return form.avatar !== '' && !isBlankText(form.nickname) && form.phone !== ''
 }
 
 export function profileUpdate(form: ProfileForm, avatar: string, withPhone: boolean): UpdateProfilePayload {
