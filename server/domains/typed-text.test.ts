@@ -18,6 +18,8 @@ const ROOM = 1001
 
 /** A right-to-left override and its pop, an isolate, a bell, a carriage return and a newline. */
 const HOSTILE = '云樾\u202e府\u2066A\u2069\u0007\r\n二期'
+/** Format characters, fillers, a tag and a grapheme joiner that draw nothing, and a line separator. */
+const INVISIBLE = '云\u200b樾\u061c\u180e府\u2060\u206a\ufff9\u00ad\ufeff\u3164\u115f\u{E0041}\u034fA\u2028二期'
 const ONE_LINE = '云樾府A二期'
 const LINES = '云樾府A\n二期'
 
@@ -31,7 +33,10 @@ const inADay = () => {
   return `${chinaDate(at)} ${chinaClock(at)}`
 }
 
-describe('controls and bidi characters in typed texts', () => {
+describe.each([
+  ['controls and bidi characters', HOSTILE],
+  ['invisible characters', INVISIBLE],
+])('%s in typed texts', (_kind, hostile) => {
   test.each<[string, string, (text: string) => Promise<string>]>([
     ['a room text', ONE_LINE, async (text) => roomSend(await liu(), MSG_TYPE.TEXT_MESSAGE, text)],
     ["a room vote's title and options", `${ONE_LINE},${ONE_LINE}`, async (text) => {
@@ -55,14 +60,21 @@ describe('controls and bidi characters in typed texts', () => {
     ["a project's comment", LINES, async (text) => String(((await post(await liu(), '/project/comment-post', { project_id: 101, pid: 0, content: text })).data as { content: string }).content)],
     ['a nickname', ONE_LINE, async (text) => String(((await post(await loggedIn(server), '/user/update-profile', { nickname: text })).data as { nickname: string }).nickname)],
   ])('%s is kept without them', async (_input, kept, send) => {
-    expect(await send(HOSTILE)).toBe(kept)
+    expect(await send(hostile)).toBe(kept)
   })
+})
 
+describe('texts of nothing visible', () => {
   // Where nothing shows what was kept, a text of nothing but such characters is refused as an empty one.
   test.each<[string, number, (c: NodeProtocolClient) => Promise<Answer>, string]>([
     ["a sell form's name", 200401, (c) => post(c, '/ershou/sale-house/submit', { apartment_no: 'CD510100A01', building: '3栋', door: '1502', area: '89.5', price: '168', nickname: '\u202e\u0007', images: [] }), '请填写您的称呼'],
     ["a house type's name", LI_TING, (c) => post(c, '/project/upload-house-type', { project_id: 101, items: [{ num_bed_room: '3', num_living_room: '', num_rest_room: '', name: '\u2066\u2069', outer_square: '98', img: 'x' }] }), '请填写完整的户型信息'],
     ["a news item's title", LI_TING, (c) => post(c, '/project/upload-dynamic', { project_id: 101, title: '\u202e\u202c', content: '本周封顶', type: 2, images: [] }), '动态信息不完整'],
+    ["a room vote's title", 400201, async (c) => {
+      await get(c, '/im/group/info', { group_id: String(ROOM) })
+      const vote = { title: '\u200b\u202e\u2028 ', is_multi: false, end_time: inADay(), topic_items: [{ name: '周六' }, { name: '周日' }] }
+      return post(c, '/im/group/send', { group_id: ROOM, business_type_id: MSG_TYPE.VOTE, content: vote, pid: 0, at: null, quote: {}, scene_key: 'OTHER' })
+    }, '消息格式错误'],
   ])('%s of controls alone is refused', async (_input, user, send, message) => {
     expect(await send(await loggedIn(server, { deviceId: `zwt-cast-${user}` }))).toMatchObject({ message })
   })
