@@ -15,6 +15,7 @@ import MessageKind from './MessageKind.vue'
 import VoiceMessage from './VoiceMessage.vue'
 import { MSG_TYPE } from '@/store/chat-messages'
 import { ChatMessageActionsKey, type ChatMessageActions } from './message-context'
+import { AppConfig } from '@/config'
 
 const ME = 100001
 const PEER = 300101
@@ -173,5 +174,40 @@ describe('the phone kinds, whose code comes with the first such message', () => 
     expect(kind.find('.phone-card__title').text()).toBe(title)
     expect(kind.find('.phone-card__number').text()).toBe(number)
     expect(kind.findAll('.phone-card button').map((b) => b.text())).toEqual(['复制手机号', '立即拨打'])
+  })
+})
+
+// A reader's browser fetches what a message's pictures name: a host of the sender's choosing would
+// learn who opened the chat. Each kind draws this server's pictures and none of another host's.
+describe('pictures in messages', () => {
+  const FOREIGN = 'https://evil.invalid/track.png?reader=200105'
+  const own = (name: string) => `${AppConfig.HOST}/images/${name}`
+  const received = (type: number, content: unknown): ChatMessage => ({ id: 9, type, sender_id: PEER, sender_info: { user_id: PEER, avatar_url: FOREIGN }, content })
+  const pictures = async (message: ChatMessage) => {
+    const kind = show(MessageKind, message)
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    return kind.findAll('img').map((img) => img.attributes('src') ?? '')
+  }
+
+  test.each<[string, number, (picture: string) => unknown]>([
+    ['a picture', MSG_TYPE.IMAGE_MESSAGE, (picture) => picture],
+    ['a project card', MSG_TYPE.CARD, (picture) => `云樾府||101||${picture}||高新区||2万/㎡`],
+    ['a house-type card', MSG_TYPE.HUXING_CARD, (picture) => ({ house_type_image: picture, house_type_name: 'A户型', project_id: 101 })],
+    ['a community card', MSG_TYPE.APARTMENT_CARD, (picture) => ({ cover: { url: picture }, apartment_name: '天府世家', apartment_no: 'CD510100A01' })],
+    ['a feature card', MSG_TYPE.FEATURE_CARD, (picture) => ({ content: '一房一价表', image: picture, url: PAGE, status: 0 })],
+    ['a function card', MSG_TYPE.CHANGE_WECHAT_FEATURE_FUNCTION, (picture) => ({ tips: '房源实勘视频', img: picture, url: PAGE, is_agree: 0 })],
+    ['a WeChat card', MSG_TYPE.REPLY_WECHAT_MESSAGE, (picture) => ({ owner_name: '陈刚', wechat_code: 'chengang_zwt', wechat_qrcode: picture })],
+    ['a shared article', MSG_TYPE.ARTICLE_SHARE, (picture) => ({ title: '开盘速递', image: picture, path: PAGE })],
+  ])('%s draws no foreign picture, nor the foreign avatar beside it', async (_kind, type, content) => {
+    const foreign = await pictures(received(type, content(FOREIGN)))
+    expect(foreign.filter((src) => src.includes('evil.invalid'))).toEqual([])
+    // The same message with this server's picture draws it.
+    const mine = own('house-1.svg')
+    expect((await pictures(received(type, content(mine)))).some((src) => src.startsWith(mine))).toBe(true)
+  })
+
+  test.each(['//evil.invalid/track.png', '/\\evil.invalid/track.png', 'javascript:alert(1)', `${AppConfig.HOST}.evil.invalid/x.png`])('a picture at %s is not drawn', async (address) => {
+    expect(await pictures(received(MSG_TYPE.IMAGE_MESSAGE, address))).not.toContain(address)
   })
 })

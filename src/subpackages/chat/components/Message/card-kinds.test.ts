@@ -75,7 +75,7 @@ describe('the community card', () => {
     [true, '/subpackages/ershou/pages/apartment-detail?apartment_no=A1'],
     [false, '/subpackages/data/pages/apartment?apartment_no=A1'],
   ])('main city %s opens %s', (main, url) => {
-    expect(apartmentView({ apartment_no: 'A1', cover: { url: 'c.png' } }, main)).toMatchObject({ url, cover: 'c.png' })
+    expect(apartmentView({ apartment_no: 'A1', cover: { url: '/images/c.png' } }, main)).toMatchObject({ url, cover: '/images/c.png' })
   })
 })
 

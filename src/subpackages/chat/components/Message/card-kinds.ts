@@ -6,6 +6,7 @@ import { RouteUrl } from '@/utils/route-url'
 import { communityUrl } from '@/subpackages/search/components/suggest-list'
 import { cardContent } from './message-content'
 import { isSet, textOf } from '@/utils/type-checks'
+import { ownPicture } from '@/utils/own-picture'
 
 export const text = textOf
 
@@ -29,7 +30,7 @@ export function functionCardView(content: unknown, received: boolean): FunctionC
   const url = text(c.url).trim()
   return {
     tips: text(c.tips),
-    img: text(c.img),
+    img: ownPicture(text(c.img)),
     url,
     agreed,
     label: received ? '' : agreed ? '客户已授权' : '待用户授权手机号',
@@ -66,7 +67,7 @@ export function featureCardView(content: unknown, received: boolean): FeatureCar
   const authorised = text(c.status) === '1'
   return {
     title: text(c.content),
-    image: text(c.image),
+    image: ownPicture(text(c.image)),
     url: text(c.url).trim(),
     authorised,
     text: received ? (authorised ? '立即查看' : '授权手机号查看') : authorised ? '已授权' : '未授权',
@@ -94,7 +95,7 @@ export function huxingView(content: unknown): HuxingView {
   const c = cardContent(content)
   const status = text(c.sales_status)
   return {
-    image: text(c.house_type_image),
+    image: ownPicture(text(c.house_type_image)),
     soldOut: status === '2',
     onSale: status === '1',
     projectName: text(c.project_name),
@@ -120,7 +121,7 @@ export function apartmentView(content: unknown, isMainCity: boolean): ApartmentV
   const biz = text(c.biz_circle)
   const price = text(c.unit_price)
   return {
-    cover,
+    cover: ownPicture(cover),
     place: biz ? `${text(c.area_name)}·${biz}` : text(c.area_name),
     name: text(c.apartment_name),
     price: price && price !== '0' ? `${price}元/㎡` : '暂无',

@@ -2,6 +2,7 @@
 import type { ChatMessage } from '@/store/records'
 import { cardContent } from './message-content'
 import { textOf } from '@/utils/type-checks'
+import { ownPicture } from '@/utils/own-picture'
 
 const text = (value: unknown): string => textOf(value).trim()
 
@@ -25,16 +26,16 @@ export function cardFace(content: unknown, fallbackTitle = ''): CardFace {
   const c = cardContent(content)
   return {
     title: firstText(c, ['title', 'name', 'project_name', 'house_name', 'apartment_name']) || fallbackTitle,
-    image: firstText(c, ['image', 'cover', 'img', 'project_cover', 'pic']),
+    image: ownPicture(firstText(c, ['image', 'cover', 'img', 'project_cover', 'pic'])),
     lines: ['desc', 'sub_title', 'area', 'price', 'address'].map((key) => text(c[key])).filter(Boolean),
     url: firstText(c, ['path', 'url', 'page']),
   }
 }
 
-/** The project card sent when a chat opens: name, id, cover, area and price joined by "||". */
+/** The project card sent when a chat opens: name, id, cover, area and price joined by "||"; a cover only at this server's address. */
 export function projectCardParts(content: unknown): { name: string; projectId: string; cover: string; area: string; price: string } {
   const [name = '', projectId = '', cover = '', area = '', price = ''] = typeof content === 'string' ? content.split('||') : []
-  return { name, projectId, cover, area, price }
+  return { name, projectId, cover: ownPicture(cover), area, price }
 }
 
 const INTENTION_NAMES: Readonly<Record<string, string>> = { '1': '无效客户', '2': '潜在客户', '3': '意向客户' }
