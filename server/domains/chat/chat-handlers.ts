@@ -114,6 +114,8 @@ export const BAD_VOICE = '语音无效，请重新录制'
 export const BAD_PLACE = '位置信息无效'
 export const BAD_STICKER = '表情不存在'
 export const TOO_OFTEN = '发送过于频繁，请稍后再试'
+export const NO_SUCH_PROJECT = '楼盘不存在'
+export const BAD_PHONE = '手机号格式不正确'
 
 /** A person's pace: sends to one peer within a minute. */
 export const SEND_LIMIT: RateLimit = { name: 'chat-send', count: 30, windowMs: 60_000 }
@@ -125,7 +127,8 @@ export type ChatUploads = Pick<SendChecks, 'ownPicture' | 'ownVoice'>
  * The content as it is stored, or why it cannot be: a picture is the sender's own image upload and
  * a voice the sender's own recording of a room voice's length, both kept at this server's own
  * address (a reader's browser never fetches from elsewhere); a place has numeric coordinates; a
- * sticker is one of the table's. Other kinds pass as they came.
+ * sticker is one of the table's. Cards, phone cards and invitations are settled in `checkSend`
+ * from their records; the other kinds are texts or answers checked on their own.
  */
 function storedContent(type: number, content: unknown, sender: number, uploads: ChatUploads | undefined): { content: unknown } | { refusal: Envelope } {
   if (type === MSG_TYPE.IMAGE_MESSAGE) {
@@ -147,6 +150,26 @@ function storedContent(type: number, content: unknown, sender: number, uploads: 
   return { content }
 }
 
+/**
+ * A project card as this server writes it: the named project's own name, cover, area and price from
+ * its record, whatever the sent text says; the project is the send's, else the one the card names.
+ */
+function projectCard(state: ServerState, body: Record<string, unknown>, content: unknown): string | undefined {
+  const named = typeof content === 'string' ? content.split('||')[1] : undefined
+  const p = projectOf(state, idOf(body.project_id), idOf(named))
+  return p && [p.project_name, p.project_id, p.project_cover, p.project_area, p.project_price].join('||')
+}
+
+/** A mobile number as the phone card carries it: eleven digits, blanks and dashes between them dropped. */
+const PHONE_CARD = /^1[3-9]\d{9}$/
+const phoneCardNumber = (content: unknown): string | undefined => {
+  const digits = typeof content === 'string' ? content.replace(/[\s-]/g, '') : ''
+  return PHONE_CARD.test(digits) ? digits : undefined
+}
+
+/** Kinds whose text the peer reads as written: a WeChat id or invitation is refused in them. */
+const READ_KINDS: ReadonlySet<number> = new Set([MSG_TYPE.TEXT_MESSAGE, MSG_TYPE.AUTO_SEND])
+
 /** The one content item of a send, checked field by field; the first fault is named. */
 function checkSend(state: ServerState, me: UserRecord, body: Record<string, unknown>, uploads: ChatUploads | undefined): Checked {
   const receiverId = idOf(body.user_id)
@@ -166,8 +189,27 @@ function checkSend(state: ServerState, me: UserRecord, body: Record<string, unkn
   const stored = storedContent(type, item.content, me.user_id, uploads)
   if ('refusal' in stored) return stored
   item.content = stored.content
+  if (type === MSG_TYPE.CARD) {
+    const card = projectCard(state, body, item.content)
+    if (card === undefined) return { refusal: malformed(NO_SUCH_PROJECT) }
+    item.content = card
+  }
+  if (type === MSG_TYPE.SEND_PHONE_NUMBER) {
+    // The card offers the number to dial: a number it is, nothing else rides on it.
+    const number = phoneCardNumber(item.content)
+    if (number === undefined) return { refusal: malformed(BAD_PHONE) }
+    item.content = number
+  }
+  if (type === MSG_TYPE.INVITE_MESSAGE) {
+    // The invitation names its project by the record's name, not a typed one.
+    const p = projectOf(state, item.project_id, body.project_id)
+    if (!p) return { refusal: malformed(NO_SUCH_PROJECT) }
+    item.project_id = p.project_id
+    item.project_name = p.project_name
+    if (typeof item.datetime === 'string') item.datetime = typedText(item.datetime).slice(0, 40)
+  }
   // A phone number may pass between a buyer and a consultant; a WeChat id or invitation may not.
-  if (type === MSG_TYPE.TEXT_MESSAGE && holdsWechat(String(item.content))) {
+  if (READ_KINDS.has(type) && holdsWechat(String(item.content))) {
     return { refusal: { code: REFUSED_CODE, data: null, message: CONTACT_REFUSAL } }
   }
   // Black-listed by the receiver: refused, neither stored nor pushed.

@@ -100,6 +100,37 @@ describe('sending', () => {
     expect(await history(buyer, LI_TING)).toEqual(before)
   })
 
+  // Another host's picture would learn who opens the chat; a typed name, area or price would stand under the project's link.
+  test.each<[string, Record<string, unknown>]>([
+    ['a card of foreign cover, name, area and price', { project_id: 101, content: [{ type: MSG_TYPE.CARD, content: '云樾府||101||https://evil.invalid/track.png?reader=200105||高新区||2万/㎡' }] }],
+    ['a card naming another project than the send', { project_id: 101, content: [{ type: MSG_TYPE.CARD, content: '锦江·东望府||102||||锦江区||' }] }],
+    ['a card of a chat opened without a project', { project_id: 0, content: [{ type: MSG_TYPE.CARD, content: '||101||||||' }] }],
+  ])('%s is stored as the project record writes it', async (_case, body) => {
+    const buyer = await asCast(BUYER)
+    const sent = (await send(buyer, { user_id: 200105, ...body })).json
+    const origin = new URL(server.url).origin
+    expect(sent).toMatchObject({ code: 0, data: [{ type: MSG_TYPE.CARD, content: `天府锦城·云樾||101||${origin}/images/house-1.svg||天府新区||约23500元/㎡` }] })
+    expect((await history(buyer, 200105)).at(-1)?.content).not.toContain('evil.invalid')
+  })
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['a card of no project', { project_id: 0, content: [{ type: MSG_TYPE.CARD, content: '云樾府||999||https://evil.invalid/t.png||高新区||2万' }] }, '楼盘不存在'],
+    ['a phone card that is no phone number', { content: [{ type: MSG_TYPE.SEND_PHONE_NUMBER, content: '加我 wx zwt888abc' }] }, '手机号格式不正确'],
+    ['a greeting offering WeChat', { content: [{ type: MSG_TYPE.AUTO_SEND, content: '你好，wx→zwt888abc' }] }, '请勿在聊天中发送联系方式'],
+  ])('%s is refused and nothing is stored', async (_case, body, message) => {
+    const buyer = await asCast(BUYER)
+    const before = await history(buyer, LI_TING)
+    expect((await send(buyer, { user_id: LI_TING, ...body })).json).toMatchObject({ data: null, message })
+    expect(await history(buyer, LI_TING)).toEqual(before)
+  })
+
+  test("a phone card keeps the number's digits; an invitation names its project by the record", async () => {
+    const buyer = await asCast(BUYER)
+    expect((await send(buyer, { user_id: LI_TING, content: [{ type: MSG_TYPE.SEND_PHONE_NUMBER, content: '138 0000-0001' }] })).json).toMatchObject({ code: 0, data: [{ content: '13800000001' }] })
+    const invite = { type: MSG_TYPE.INVITE_MESSAGE, content: '', project_id: 101, project_name: '免费送房 wx zwt888', datetime: '2027-01-05 10:00' }
+    expect((await send(await asCast(LI_TING), { user_id: BUYER, content: [invite] })).json).toMatchObject({ code: 0, data: [{ project_id: 101, project_name: '天府锦城·云樾', datetime: '2027-01-05 10:00' }] })
+  })
+
   test('a stored message goes to the receiver\'s sockets only, as its sender whatever the body claims', async () => {
     const [buyer, liTing, wangLei] = await Promise.all([asCast(BUYER), asCast(LI_TING), asCast(WANG_LEI)])
     const [toBuyer, toLiTing, toWangLei] = await Promise.all([listen(buyer), listen(liTing), listen(wangLei)])
