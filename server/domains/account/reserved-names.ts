@@ -38,7 +38,7 @@ export const RESERVED_NAME_REFUSAL = '该昵称为官方或置业顾问专用，
  * Whether `name` is reserved for someone other than `user`: a name the user already bears (a
  * consultant keeping their own, anyone keeping the starting name) is theirs to keep.
  */
-export function isReservedName(name: string, user: Pick<UserRecord, 'nickname'>): boolean {
+export function isReservedName(name: string, user: UserRecord): boolean {
   const key = nameKey(name)
   const { reserved, starting } = castOnce()
   if (key === starting || (typeof user.nickname === 'string' && key === nameKey(user.nickname))) return false
