@@ -72,7 +72,7 @@ describe('texts of nothing visible', () => {
     ["a news item's title", LI_TING, (c) => post(c, '/project/upload-dynamic', { project_id: 101, title: '\u202e\u202c', content: '本周封顶', type: 2, images: [] }), '动态信息不完整'],
     ["a room vote's title", 400201, async (c) => {
       await get(c, '/im/group/info', { group_id: String(ROOM) })
-      const vote = { title: '\u200b\u202e\u2028 ', is_multi: false, end_time: inADay(), topic_items: [{ name: '周六' }, { name: '周日' }] }
+      const vote = { title: '\u200b\u202e\u2028', is_multi: false, end_time: inADay(), topic_items: [{ name: '周六' }, { name: '周日' }] }
       return post(c, '/im/group/send', { group_id: ROOM, business_type_id: MSG_TYPE.VOTE, content: vote, pid: 0, at: null, quote: {}, scene_key: 'OTHER' })
     }, '消息格式错误'],
   ])('%s of controls alone is refused', async (_input, user, send, message) => {

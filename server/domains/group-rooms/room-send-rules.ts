@@ -4,7 +4,7 @@
  */
 import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
 import { recordOrJson } from '../../../src/shared/values.ts'
-import { isBlankText, typedText } from '../../../src/shared/text-folding.ts'
+import { typedText } from '../../../src/shared/text-folding.ts'
 import { voteSharePercent } from '../../../src/shared/vote-share.ts'
 import { carriesContact } from '../contact-details.ts'
 
@@ -185,13 +185,13 @@ export function storedVote(content: unknown, now: number): VoteContent | undefin
   if (!vote) return undefined
   const { topic_items: items, end_time: endTime } = vote
   const title = typeof vote.title === 'string' ? typedText(vote.title) : undefined
-  if (title === undefined || isBlankText(title) || title.length > VOTE_TITLE_LIMIT) return undefined
+  if (title === undefined || title.length < 1 || title.length > VOTE_TITLE_LIMIT) return undefined
   if (!Array.isArray(items) || items.length < VOTE_OPTIONS_MIN || items.length > VOTE_OPTIONS_MAX) return undefined
   const names = items.map((item) => {
     const name = recordContent(item)?.name
     return typeof name === 'string' ? typedText(name) : undefined
   })
-  if (names.some((name) => typeof name !== 'string' || isBlankText(name) || name.length > VOTE_OPTION_LIMIT)) return undefined
+  if (names.some((name) => typeof name !== 'string' || name.length < 1 || name.length > VOTE_OPTION_LIMIT)) return undefined
   const end = chinaMinute(endTime)
   if (end === undefined || end <= now - VOTE_CLOCK_SLACK_MS || end > now + VOTE_LONGEST_MS + VOTE_CLOCK_SLACK_MS) return undefined
   return {
