@@ -103,7 +103,7 @@ describe('what a member types into votes and places', () => {
 })
 
 describe('contact details in the spellings people use to slip them through', () => {
-  const SPELLINGS = ['１３８００００００２０５', '一三八零零零零零二零五', '138０000０202', 'wx zwt_abc12345', '加我V：zwt888']
+  const SPELLINGS = ['１３８００００００２０５', '一三八零零零零零二零五', '138０000０202', 'wx zwt_abc12345', '加我V：zwt888', '138·0000·0205', '1️⃣3️⃣8️⃣0️⃣0️⃣0️⃣0️⃣0️⃣2️⃣0️⃣5️⃣', 'l38OOOO0205', '微❤信 zwt888abc']
   const INPUTS: [string, number, (text: string) => unknown][] = [
     ['a text', MSG_TYPE.TEXT_MESSAGE, (text) => text],
     ["a vote's title", MSG_TYPE.VOTE, (text) => vote({ title: text })],
@@ -115,7 +115,7 @@ describe('contact details in the spellings people use to slip them through', () 
 
   test('ordinary talk of prices, rooms and buildings is kept', async () => {
     const buyer = await entered(LIU)
-    for (const text of ['总价三百万，首付九十万', '2室1厅1卫，89.5平', '3栋2单元1502', '还剩1502 1602 1702三套', 'VR看房，vivo拍的', '微信群里说过了']) {
+    for (const text of ['总价三百万，首付九十万', '2室1厅1卫，89.5平', '3栋2单元1601', '还剩1502 1602 1702三套', 'VR看房，vivo拍的', '微信群里说过了', '摇号编号 0205', '总价 318万', '2027-01-05 10:00', '建面 89-143㎡']) {
       expect(await send(buyer, MSG_TYPE.TEXT_MESSAGE, text)).toMatchObject({ code: 0, data: { content: text } })
     }
   })
