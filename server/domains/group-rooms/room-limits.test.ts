@@ -103,7 +103,7 @@ describe('what a member types into votes and places', () => {
 })
 
 describe('contact details in the spellings people use to slip them through', () => {
-  const SPELLINGS = ['１３８００００００２０５', '一三八零零零零零二零五', '138０000０202', 'wx zwt_abc12345', '加我V：zwt888', '138·0000·0205', '1️⃣3️⃣8️⃣0️⃣0️⃣0️⃣0️⃣0️⃣2️⃣0️⃣5️⃣', 'l38OOOO0205', '微❤信 zwt888abc']
+  const SPELLINGS = ['１３８００００００２０５', '一三八零零零零零二零五', '138０000０202', 'wx zwt_abc12345', '加我V：zwt888', '138·0000·0205', '⑴⑶⑻⓪⓪⓪⓪⓪⑵⓪⑸', 'l38OOOO0205', '微❤信 zwt888abc']
   const INPUTS: [string, number, (text: string) => unknown][] = [
     ['a text', MSG_TYPE.TEXT_MESSAGE, (text) => text],
     ["a vote's title", MSG_TYPE.VOTE, (text) => vote({ title: text })],
