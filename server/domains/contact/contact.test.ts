@@ -38,10 +38,10 @@ describe('the strips over a community\'s 3D models', () => {
     ['ershou_view_3d', 'NJ320100A01', 200404],
     ['ershou_noise_3d', 'NJ320100A09', undefined],
   ])('%s of %s asks the community\'s questions under its broker %s', async (position, source_id, agent) => {
-    const { code, data } = await get('/salesman/recommend-footer-agent', { position, source_id, agent_user_id: '' })
-    expect(code).toBe(0)
-    expect(data.question.length).toBeGreaterThan(0)
-    expect(data.agent?.user_id).toBe(agent)
+    const answer = (await get('/salesman/recommend-footer-agent', { position, source_id, agent_user_id: '' })) as { code: number; data: { question: string[]; agent?: { user_id: number } } }
+    expect(answer.code).toBe(0)
+    expect(answer.data.question.length).toBeGreaterThan(0)
+    expect(answer.data.agent?.user_id).toBe(agent)
   })
 
   test.each([

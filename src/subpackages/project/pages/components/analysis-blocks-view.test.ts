@@ -86,7 +86,7 @@ describe('PlanCardBlock', () => {
   test('one plan: no tabs, its overlay at the server geometry', () => {
     const w = mountIt(PlanCardBlock, { projectId: 101, planList: { location_img: 'base.png', planning_maps: [plan('p1')] } })
     expect(w.find('.plan-card__tabs').exists()).toBe(false)
-    expect(w.find('.plan-card__overlay').attributes('style')).toContain('translate(60rpx, -40rpx)')
+    expect(w.find('.plan-card__overlay').attributes('style')).toContain('translate(calc(60 * var(--rpx)), calc(-40 * var(--rpx)))')
   })
   test('several: tabs, and the city control plan drawn whole', async () => {
     const w = mountIt(PlanCardBlock, { projectId: 101, planList: { planning_maps: [plan('p1'), plan('p2')], regulatory_plan: { name: '控规', image: 'city.png' } } })
