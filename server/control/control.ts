@@ -10,6 +10,7 @@ import type { ServerClock } from '../protocol/clock.ts'
 import type { EncryptionSwitches, PathKind } from '../protocol/engine.ts'
 import type { ChatGateway, ConnectionInfo, SocketSelector } from '../gateway/gateway.ts'
 import { recordOf } from '../protocol/guards.ts'
+import { keptSize } from '../protocol/kept-size.ts'
 import type { UserKeyRing } from '../protocol/key-ring.ts'
 import type { RecordedRequest, RequestKind, RequestRecord } from '../protocol/record.ts'
 import type { AnswerScript, ScriptRequest } from '../protocol/script.ts'
@@ -78,6 +79,8 @@ export interface ServerControl {
   follows(userId: number): FollowsReport
   analytics(): AnalyticsEvent[]
   uploads(): ReturnType<UploadStore['list']>
+  /** About how much the books and the upload store hold (`keptSize`), for the stores' size tests. */
+  keptSize(): number
   chatConnections(): ConnectionInfo[]
   /** Sends a frame (a JSON value, or a text as it is) to the selected sockets; returns how many. */
   pushChat(selector: SocketSelector, frame: unknown): number
@@ -179,6 +182,7 @@ export function createControl(d: ControlDeps): ServerControl {
     follows: (userId) => d.state.follows.report(userId),
     analytics: () => structuredClone([...d.state.analytics()]),
     uploads: () => d.uploads.list(),
+    keptSize: () => keptSize([d.state, d.uploads]),
     chatConnections: () => d.gateway.list(),
     pushChat: (selector, frame) => d.gateway.push(selector, frame),
     sendChat(fromUserId, body) {
@@ -318,6 +322,7 @@ export function registerControlRoutes(app: FastifyInstance, control: ServerContr
   get('follows', (q) => control.follows(optionalNumber(q.userId) ?? NaN))
   get('analytics', () => control.analytics())
   get('uploads', () => control.uploads())
+  get('kept-size', () => control.keptSize())
   get('chat/connections', () => control.chatConnections())
   // Either the whole send body, or one item to `to`: {from, to, type, content}.
   post('chat/send', (b) => control.sendChat(optionalNumber(b.from) ?? NaN, b.body === undefined && b.to !== undefined ? oneItemSend(b) : recordOf(b.body)))

@@ -19,7 +19,7 @@ export interface FieldRule {
   label: string
   /** Absent, null and "" are refused ("请填写…") unless the field is optional. */
   optional?: boolean
-  /** Texts: the most characters (code points). */
+  /** Texts: the most characters (code points); lists: the most items; records: the most characters of their JSON text. */
   max?: number
   /** Texts and digits: the whole value must match. */
   pattern?: RegExp
@@ -63,9 +63,12 @@ function checkField(rule: FieldRule, value: unknown): { value: FieldValue } | { 
       return typeof value === 'string' && KEY_TEXT.test(value) ? { value } : wrong
     }
     case 'list':
-      return Array.isArray(value) ? { value } : wrong
+      if (!Array.isArray(value)) return wrong
+      return rule.max !== undefined && value.length > rule.max ? { message: `${rule.label}最多${rule.max}项` } : { value }
     case 'record':
-      return isRecord(value) ? { value } : wrong
+      // Bodies reach here parsed and depth-limited, so the text is safe to make.
+      if (!isRecord(value)) return wrong
+      return rule.max !== undefined && JSON.stringify(value).length > rule.max ? { message: `${rule.label}过长` } : { value }
     case 'flag':
       if (value === 0 || value === 1 || value === '0' || value === '1') return { value: Number(value) }
       return wrong

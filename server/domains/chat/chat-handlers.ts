@@ -9,6 +9,7 @@ import { chinaTime, groupTypeText, type StoredMessage } from './chat-book.ts'
 import type { Envelope } from '../../fixtures.ts'
 import type { ChatGateway } from '../../gateway/gateway.ts'
 import { isRecord, recordOf } from '../../protocol/guards.ts'
+import { checkBody, type BodySchema } from '../../protocol/body-check.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import type { ServerState, UserRecord } from '../../state.ts'
 import { BLOCKED_REFUSAL, headerFields } from './chat-header.ts'
@@ -341,12 +342,32 @@ function autoReplier(gateway: ChatGateway) {
 }
 
 /** Keeps a reported WeChat copy (bounded like the messages); a barred user's report is not kept. */
-function copyRecord(ctx: ApiContext, kind: 'salesman' | 'ershou'): Envelope {
+/** The projects one copy names at most: a consultant's card lists a few. */
+const COPY_PROJECTS_MAX = 20
+const SALESMAN_COPY = {
+  position: { kind: 'whole', label: '位置', optional: true },
+  salesman_user_id: { kind: 'id', label: '顾问编号', optional: true },
+  project_id: { kind: 'list', label: '楼盘编号', optional: true, max: COPY_PROJECTS_MAX },
+} as const satisfies BodySchema
+const AGENT_COPY = {
+  position: { kind: 'whole', label: '位置', optional: true },
+  agent_user_id: { kind: 'id', label: '经纪人编号', optional: true },
+  house_no: { kind: 'key', label: '房源编号', optional: true },
+  apartment_no: { kind: 'key', label: '小区编号', optional: true },
+} as const satisfies BodySchema
+export const COPY_RECORDS_KEEP = 1000
+
+/** A WeChat copy, kept as its declared fields only (project ids as ids), as a ring of the newest. */
+function copyRecord(ctx: ApiContext, kind: 'salesman' | 'ershou', schema: BodySchema): Envelope {
   const me = callerOf(ctx)
   if (me.copy_wechat_block) return ok(false)
+  const checked = checkBody(ctx.body, schema)
+  if (!checked.ok) return ok(false)
+  const fields: Record<string, unknown> = Object.fromEntries(Object.entries(checked.value).filter(([, v]) => v !== undefined))
+  if (Array.isArray(fields.project_id)) fields.project_id = fields.project_id.map(idOf).filter((id) => id !== undefined)
   const records = ctx.state.chatBook.copyRecords
-  records.push({ kind, user_id: me.user_id, ...structuredClone(recordOf(ctx.body)) })
-  if (records.length > 1000) records.splice(0, records.length - 1000)
+  records.push({ kind, user_id: me.user_id, ...fields })
+  if (records.length > COPY_RECORDS_KEEP) records.splice(0, records.length - COPY_RECORDS_KEEP)
   return ok(true)
 }
 
@@ -510,13 +531,13 @@ export function createChatHandlers(gateway: ChatGateway, uploads?: Pick<UploadSt
     },
     {
       method: 'POST',
-      path: '/salesman/copy-wechat-record', body: { position: { kind: 'whole', label: '位置', optional: true }, salesman_user_id: { kind: 'id', label: '顾问编号', optional: true }, project_id: { kind: 'list', label: '楼盘编号', optional: true } },
-      handle: (ctx) => copyRecord(ctx, 'salesman'),
+      path: '/salesman/copy-wechat-record', body: SALESMAN_COPY,
+      handle: (ctx) => copyRecord(ctx, 'salesman', SALESMAN_COPY),
     },
     {
       method: 'POST',
-      path: '/ershou/agent/copy-wechat', body: { position: { kind: 'whole', label: '位置', optional: true }, agent_user_id: { kind: 'id', label: '经纪人编号', optional: true }, house_no: { kind: 'key', label: '房源编号', optional: true }, apartment_no: { kind: 'key', label: '小区编号', optional: true } },
-      handle: (ctx) => copyRecord(ctx, 'ershou'),
+      path: '/ershou/agent/copy-wechat', body: AGENT_COPY,
+      handle: (ctx) => copyRecord(ctx, 'ershou', AGENT_COPY),
     },
     {
       method: 'POST',

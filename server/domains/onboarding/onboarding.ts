@@ -18,6 +18,8 @@ import type { BodySchema } from '../../protocol/body-check.ts'
 
 const FORM_TEXT = (label: string) => ({ kind: 'text', label, optional: true, max: 200 }) as const
 const UPLOAD = (label: string) => ({ kind: 'text', label, optional: true, max: 1000 }) as const
+/** A fee or a shop address as the form sends it: a few short fields. */
+const FORM_RECORD_MAX = 1000
 /** The consultant's application: the handler says which fields it needs; here only their types. */
 const CONSULTANT_FORM = {
   name: FORM_TEXT('姓名'),
@@ -27,6 +29,8 @@ const CONSULTANT_FORM = {
   id_card: FORM_TEXT('身份证号码'),
   team_type: { kind: 'id', label: '所属团队类型', optional: true, invalid: '请选择所属团队类型' },
   project_id: { kind: 'id', label: '楼盘', optional: true, invalid: '请选择楼盘' },
+  related_project_ids: { kind: 'list', label: '关联楼盘', optional: true, max: 20 },
+  change: { kind: 'flag', label: '更换楼盘', optional: true },
   wechat_qrcode: UPLOAD('微信二维码截图'),
   card: UPLOAD('名片/工牌'),
   professional_qualification_url: UPLOAD('职业资格证'),
@@ -38,8 +42,12 @@ const BROKER_FORM = {
   employment_code: FORM_TEXT('从业编号'),
   id_card: FORM_TEXT('身份证号码'),
   institution_id: { kind: 'id', label: '从业机构', optional: true, invalid: '请选择从业机构' },
-  agent_fee: { kind: 'record', label: '佣金', optional: true, invalid: '请填写佣金' },
-  store: { kind: 'record', label: '门店', optional: true, invalid: '请选择门店地址' },
+  institution_name: FORM_TEXT('从业机构'),
+  show_institution: { kind: 'flag', label: '展示从业机构', optional: true },
+  invitation_code: FORM_TEXT('邀请码'),
+  real_name: FORM_TEXT('姓名'),
+  agent_fee: { kind: 'record', label: '佣金', optional: true, invalid: '请填写佣金', max: FORM_RECORD_MAX },
+  store: { kind: 'record', label: '门店', optional: true, invalid: '请选择门店地址', max: FORM_RECORD_MAX },
   start_date_of_employment: { kind: 'text', label: '从业时间', optional: true, pattern: /^\d{4}-\d{2}$/, invalid: '请选择从业时间' },
   front: UPLOAD('身份证人像面'),
   back: UPLOAD('身份证国徽面'),
@@ -84,10 +92,13 @@ export function onboardingHandlers(uploads: UploadStore): HandlerRoute[] {
     return p ? { project_id: p.project_id, name: p.name, sale_status: m && projectStatus(m) === '售罄' ? 30 : 10 } : undefined
   }
 
-  /** The form with each picture field's address rebuilt as this server's, or the refusal of the first one missing or not the caller's. */
-  const checkUploads = (ctx: ApiContext, body: Record<string, unknown>, fields: [string, string, boolean][]): { refusal: Envelope } | { form: Record<string, unknown> } => {
+  /**
+   * The form's declared fields (`schema`), each picture field's address rebuilt as this server's, or
+   * the refusal of the first one missing or not the caller's. Nothing else sent is kept.
+   */
+  const checkUploads = (ctx: ApiContext, body: Record<string, unknown>, schema: BodySchema, fields: [string, string, boolean][]): { refusal: Envelope } | { form: Record<string, unknown> } => {
     const me = callerOf(ctx).user_id
-    const form = { ...body }
+    const form = Object.fromEntries(Object.keys(schema).filter((name) => body[name] !== undefined).map((name) => [name, body[name]]))
     for (const [field, label, required] of fields) {
       const value = body[field]
       if (!filled(value)) {
@@ -152,7 +163,7 @@ export function onboardingHandlers(uploads: UploadStore): HandlerRoute[] {
         }
         if ((ownEntry(table.consultantIdCard, cityOf(ctx)) || filled(body.id_card)) && !idCardOf(ctx, body.id_card)) return refuse('请输入正确的身份证号码')
         if (body.team_type !== 1 && body.team_type !== 2) return refuse('请选择所属团队类型')
-        const pictures = checkUploads(ctx, body, [
+        const pictures = checkUploads(ctx, body, CONSULTANT_FORM, [
           ['wechat_qrcode', '微信二维码截图', true],
           ['card', '名片/工牌', true],
           ['professional_qualification_url', '职业资格证', false],
@@ -207,7 +218,7 @@ export function onboardingHandlers(uploads: UploadStore): HandlerRoute[] {
         const date = body.start_date_of_employment
         if (filled(date) && !/^\d{4}-\d{2}$/.test(String(date))) return refuse('请选择从业时间')
         if ((rules.is_auth || filled(body.id_card)) && !idCardOf(ctx, body.id_card)) return refuse('请输入正确的身份证号码')
-        const pictures = checkUploads(ctx, body, [
+        const pictures = checkUploads(ctx, body, BROKER_FORM, [
           ['front', '身份证人像面', true],
           ['back', '身份证国徽面', true],
           ['wechat_qrcode', '微信二维码截图', Boolean(rules.required_json.wechat_qrcode)],
