@@ -4,7 +4,7 @@
  * a check changes nothing and says why.
  */
 import type { Envelope } from '../../fixtures.ts'
-import type { Flag, FollowProject, SubscriptionTarget } from './follows.ts'
+import { SUBSCRIPTIONS_MAX, type Flag, type FollowProject, type SubscriptionTarget } from './follows.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, wholeNumber } from '../answers.ts'
@@ -38,6 +38,8 @@ function projectOf(ctx: ApiContext): Checked<FollowProject> {
   const project = id === undefined ? undefined : ctx.state.follows.project(id)
   return project ? { ok: project } : { refusal: NO_PROJECT }
 }
+
+export const TOO_MANY_SUBSCRIPTIONS = refused(`订阅已达${SUBSCRIPTIONS_MAX}个上限，请先取消不需要的订阅`)
 
 /** A code of letters, digits, "_" and "-", and a channel id of digits or such a code. */
 const SUBSCRIPTION_NAME = /^[\w-]{1,64}$/
@@ -212,7 +214,7 @@ export function createFollowHandlers(listCard: (projectId: number) => Record<str
         if ('refusal' in checked) return checked.refusal
         const target = checked.ok
         if (!hasPhone(ctx)) return NO_PHONE
-        ctx.state.follows.subscribe(userIdOf(ctx), target)
+        if (!ctx.state.follows.subscribe(userIdOf(ctx), target)) return TOO_MANY_SUBSCRIPTIONS
         return ok({ status: 1 }, '订阅成功')
       },
     },

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { catalogueRoutes } from '../../../src/api/routes.ts'
 import { loadDataTable, loadFixtureEntries } from '../../fixtures.ts'
-import { followProjects } from './follows.ts'
+import { followProjects, SUBSCRIPTIONS_MAX } from './follows.ts'
+import { TOO_MANY_SUBSCRIPTIONS } from './follow-handlers.ts'
 import { SERVICE_GUIDE_PAGE } from '../../serving/site.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
@@ -163,6 +164,19 @@ describe('subscriptions', () => {
     expect(await subscribed({ code: 'second-hand' })).toEqual({ status: 1 })
     // Leaving what one does not subscribe to is no fault.
     expect(await post('/subscribe/unsubscribe', { code: 'apply_summary' })).toMatchObject({ code: 0 })
+  })
+
+  test('a user holds a bounded set: past it a new name is refused in Chinese, and those held still change', async () => {
+    withPhone()
+    for (let i = 0; i < SUBSCRIPTIONS_MAX; i++) expect(await post('/subscribe/subscribe', { code: `c${i}`, channel_id: i % 2 ? '__proto__' + i : `NaN${i}` })).toMatchObject({ code: 0 })
+    expect(await post('/subscribe/subscribe', { code: 'x'.repeat(64), channel_id: 'y'.repeat(64) })).toMatchObject({ code: 100, message: TOO_MANY_SUBSCRIPTIONS.message })
+    expect(await post('/content/subscribe', { type: 'morning_paper' })).toMatchObject({ code: 100, message: TOO_MANY_SUBSCRIPTIONS.message })
+    expect(await subscribed({ channel_id: 'y'.repeat(64) })).toEqual({ status: 0 })
+    // One held is taken again, and one left makes room for another.
+    expect(await post('/subscribe/subscribe', { channel_id: 'NaN0' })).toMatchObject({ code: 0 })
+    expect(await post('/subscribe/unsubscribe', { channel_id: 'NaN0' })).toMatchObject({ code: 0 })
+    expect(await post('/subscribe/subscribe', { code: 'second-hand' })).toMatchObject({ code: 0 })
+    expect(await subscribed({ code: 'second-hand' })).toEqual({ status: 1 })
   })
 
   test.each<[string, Record<string, unknown>, string]>([

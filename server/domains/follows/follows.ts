@@ -62,6 +62,9 @@ export interface CallConsent {
   at: number
 }
 
+/** The subscriptions one user holds at most: the app offers a handful of channels and codes. */
+export const SUBSCRIPTIONS_MAX = 50
+
 /** A subscription is named by its channel when it has one, else by its code. */
 export interface SubscriptionTarget {
   code?: string
@@ -151,10 +154,14 @@ export class FollowBook {
     return this.consentsOf(userId).some((c) => c.project_id === projectId)
   }
 
-  subscribe(userId: number, target: SubscriptionTarget): void {
+  /** Subscribes; false when the user already holds `SUBSCRIPTIONS_MAX` others (one held already is kept as it is). */
+  subscribe(userId: number, target: SubscriptionTarget): boolean {
     const own = this.subscriptions.get(userId) ?? new Set<string>()
-    own.add(subscriptionKey(target))
+    const key = subscriptionKey(target)
+    if (!own.has(key) && own.size >= SUBSCRIPTIONS_MAX) return false
+    own.add(key)
     this.subscriptions.set(userId, own)
+    return true
   }
 
   unsubscribe(userId: number, target: SubscriptionTarget): void {

@@ -2,6 +2,7 @@
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, refused, textOf } from '../answers.ts'
 import { hasPhone, NO_PHONE } from '../caller.ts'
+import { TOO_MANY_SUBSCRIPTIONS } from '../follows/follow-handlers.ts'
 import { authorNames } from '../content/author-names.ts'
 import { MorningPaper } from './morning-paper.ts'
 
@@ -63,8 +64,9 @@ export function morningPaperHandlers(book: MorningPaper = new MorningPaper()): H
           if (!type) return refused('订阅类型不正确')
           if (!hasPhone(ctx)) return NO_PHONE
           const reader = readerOf(ctx) ?? 0
-          if (action === 'subscribe') ctx.state.follows.subscribe(reader, targetOf(type))
-          else ctx.state.follows.unsubscribe(reader, targetOf(type))
+          if (action === 'subscribe') {
+            if (!ctx.state.follows.subscribe(reader, targetOf(type))) return TOO_MANY_SUBSCRIPTIONS
+          } else ctx.state.follows.unsubscribe(reader, targetOf(type))
           return ok({ status: action === 'subscribe' ? 1 : 0 }, action === 'subscribe' ? '订阅成功' : '已取消订阅')
         },
       }),
