@@ -22,7 +22,7 @@ import {
   voteCarriesContact,
   type VoteContent,
 } from './room-send-rules.ts'
-import { LimitMessages, MENTION_ENTRIES_READ, MENTIONS_MAX, rateLimitOf } from './room-limits.ts'
+import { LimitMessages, MENTION_ENTRIES_READ, MENTIONS_MAX, rateLimitOf, ROOM_SEND_LIMIT } from './room-limits.ts'
 import { offeredCard, offeredProject } from './room-shares.ts'
 import { highlightHit, isHit, storedVoice } from './room-search.ts'
 import { CUSTOMER_EMOJI } from '../../../src/shared/chat-emoji.ts'
@@ -44,6 +44,8 @@ import { GroupMessages, TEXT_KIND, listTime, messageTime, positiveInt, givenId, 
 import { RoomBookModeration } from './room-book-moderation.ts'
 
 /** Every sticker of the app's table, by address. */
+/** The most characters a request to members (a kind the server keeps as given) holds: its bodies are a few ids and names. */
+const REQUEST_CONTENT_MAX = 2000
 const STICKER_URLS: ReadonlySet<string> = new Set(CUSTOMER_EMOJI.flat().map((s) => s.url))
 
 /** The shares of the input bar's panels: cards, projects, articles and topics. */
@@ -119,6 +121,7 @@ export class GroupRooms extends RoomBookModeration {
     const communityKind = community && COMMUNITY_KINDS.has(kind)
     if (!SENDABLE_KINDS.has(kind) && !SHARE_KINDS.has(kind) && kind !== MSG_TYPE.SALESMAN_CARD && kind !== MSG_TYPE.VOTE && !communityKind) return badFormat
     if (kind === MSG_TYPE.VOTE && !this.offersVotes(room)) return none(refuse(SendRefusals.noVotes, REFUSED_CODE))
+    if (!this.rates.allows(sender, ROOM_SEND_LIMIT, now)) return none(refuse(LimitMessages.sendsTooOften, REFUSED_CODE))
     const limit = rateLimitOf(kind)
     if (limit && !this.rates.allows(sender, limit, now)) return none(refuse(LimitMessages.tooOften, REFUSED_CODE))
     const pid = positiveInt(body.pid) ?? 0
@@ -261,11 +264,13 @@ export class GroupRooms extends RoomBookModeration {
       const given = body.content
       if (typeof given === 'string' ? given.trim() === '' : recordContent(given) === undefined) return badFormat
       content = typeof given === 'string' ? given : JSON.stringify(given)
+      if (content.length > REQUEST_CONTENT_MAX) return badFormat
     }
     const at = mentions ?? this.mentionsOf(room, user, body.at, now, checks)
     const message = this.store(room, { sender: this.senderOf(room, user), content, at: now, kind, atAll: at.is_at_all, atUsers: at.users, pid, quote, ...(messageType === undefined ? {} : { messageType }) })
     afterStore?.(message)
     if (limit) this.rates.note(sender, limit, now)
+    this.rates.note(sender, ROOM_SEND_LIMIT, now)
     found.membership.read_id = message.id
     return { answer: ok(this.viewedMessage(message, sender)), pushes: this.deliver(room, message, sender), ...(later ? { later } : {}) }
   }

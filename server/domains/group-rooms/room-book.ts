@@ -52,7 +52,15 @@ export const GroupMessages = {
 export const TEXT_KIND = 1
 
 /** Messages kept per room; older ones count in the total only. */
-const MESSAGES_KEPT = 200
+export const MESSAGES_KEPT = 200
+/**
+ * The share of a room's kept messages one member's lines may hold: past it their own oldest line
+ * goes, so a member who floods a room pushes out only their own history.
+ */
+export const SENDER_KEPT = 40
+
+/** The room's own lines (a welcome, a helper's card, a vote's result: no member's role) and the votes stay while members' lines go. */
+const heldLonger = (m: GroupMessage): boolean => m.sender_info.role_type === 0 || m.business_type_id === MSG_TYPE.VOTE
 
 const DAY_MS = 86_400_000
 
@@ -251,14 +259,28 @@ export class RoomBook {
       ...(room.seed.apartment && m.sender.user_id > 0 && room.seed.owner_user_id === m.sender.user_id ? { is_owner: 1 } : {}),
     }
     room.messages.push(message)
-    if (room.messages.length > MESSAGES_KEPT) {
-      for (const gone of room.messages.splice(0, room.messages.length - MESSAGES_KEPT)) {
-        room.likes.delete(gone.id)
-        room.votes.delete(gone.id)
-      }
-    }
+    this.trim(room, message.sender_info.user_id)
     room.total += 1
     return message
+  }
+
+  /**
+   * Keeps the room within its messages: the sender past their share loses their own oldest line;
+   * past the room's count the oldest member's line goes (the oldest of all once only the room's own
+   * lines and votes are left).
+   */
+  private trim(room: Room, sender: number): void {
+    const drop = (gone: GroupMessage | undefined) => {
+      if (!gone) return
+      room.messages.splice(room.messages.indexOf(gone), 1)
+      room.likes.delete(gone.id)
+      room.votes.delete(gone.id)
+    }
+    if (sender > 0) {
+      const own = room.messages.filter((m) => m.sender_info.user_id === sender && !heldLonger(m))
+      if (own.length > SENDER_KEPT) drop(own[0])
+    }
+    while (room.messages.length > MESSAGES_KEPT) drop(room.messages.find((m) => !heldLonger(m)) ?? room.messages[0])
   }
 
   /** The user's memberships, made from the new-member list the first time the user is seen. */

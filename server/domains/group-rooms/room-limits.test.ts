@@ -8,6 +8,7 @@ import type { UserRecord } from '../account/users.ts'
 import { market } from '../market/model.ts'
 import { GroupRooms } from './room-book-messages.ts'
 import type { GroupMessage } from './room-records.ts'
+import { MESSAGES_KEPT, SENDER_KEPT } from './room-book.ts'
 
 const server = useTestServer()
 
@@ -186,5 +187,45 @@ describe('reports', () => {
     expect(await report(other, 870101)).toMatchObject({ code: 0 })
     const own = (await send(buyer, MSG_TYPE.TEXT_MESSAGE, '我自己的话')).data as { id: number }
     expect(await report(buyer, own.id)).toMatchObject({ code: 100, message: '不能举报自己的消息' })
+  })
+})
+
+describe('a member who floods a room', () => {
+  const people = loadDataTable<{ people: { user_id: number; nickname?: string }[] }>('users').people
+  const users = new Map<number, UserRecord>(people.map((p) => [p.user_id, { user_id: p.user_id, id: p.user_id, nickname: p.nickname ?? '', phone: '13900000000' }]))
+  const checks = { ownPicture: () => undefined, userOf: (id: number) => users.get(id) }
+  const userOf = (id: number): UserRecord => users.get(id) ?? { user_id: id, id }
+  const start = Date.UTC(2026, 11, 28, 2)
+  const say = (rooms: GroupRooms, from: number, content: unknown, at: number, kind: number = MSG_TYPE.TEXT_MESSAGE) =>
+    rooms.send(userOf(from), { business_type_id: kind, content }, PROJECT_ROOM, at, checks).answer
+  const kept = (rooms: GroupRooms, at: number) =>
+    ((rooms.history(WANGLEI, PROJECT_ROOM, { direction: 'page_up', size: 1000 }, at).data as { list: GroupMessage[] }).list)
+
+  test('is refused past 30 sends a minute, whatever the kind, with a clear message; the next minute they may send again', () => {
+    const rooms = new GroupRooms()
+    for (const id of [ZHANG, WANGLEI]) rooms.info(userOf(id), PROJECT_ROOM, start)
+    for (let i = 0; i < 30; i++) expect(say(rooms, ZHANG, `刷屏 ${i}`, start + i).code).toBe(0)
+    expect(say(rooms, ZHANG, '刷屏 30', start + 30)).toMatchObject({ code: 5200, message: '发送过于频繁，请稍后再试' })
+    expect(say(rooms, ZHANG, place(), start + 31, MSG_TYPE.MAP_MESSAGE)).toMatchObject({ code: 5200, message: '发送过于频繁，请稍后再试' })
+    // Another member is not held back by the flood.
+    expect(say(rooms, WANGLEI, '周六开放日照常', start + 32).code).toBe(0)
+    expect(say(rooms, ZHANG, '一分钟后', start + 60_001).code).toBe(0)
+  })
+
+  test("pushes out only their own lines: every other member's, the welcome and the votes stay", () => {
+    const rooms = new GroupRooms()
+    for (const id of [ZHANG, LIU, WANGLEI]) rooms.info(userOf(id), PROJECT_ROOM, start)
+    expect(say(rooms, LIU, vote({ end_time: minuteText(start + 48 * HOUR) }), start, MSG_TYPE.VOTE).code).toBe(0)
+    expect(say(rooms, WANGLEI, '样板间周末开放', start + 1).code).toBe(0)
+    const before = kept(rooms, start + 2).filter((m) => m.sender_info.user_id !== ZHANG)
+    // 400 lines over a long while, each minute's 30 within the rate.
+    let sent = 0
+    for (let i = 0; sent < 400; i++) if (say(rooms, ZHANG, `刷屏 ${i}`, start + 10 + Math.floor(i / 30) * 60_000 + (i % 30)).code === 0) sent++
+    const after = kept(rooms, start + HOUR)
+    const ids = new Set(after.map((m) => m.id))
+    expect(before.filter((m) => !ids.has(m.id))).toEqual([])
+    expect(after.filter((m) => m.sender_info.user_id === ZHANG).length).toBeLessThanOrEqual(SENDER_KEPT)
+    expect(after.at(-1)?.content).toBe('刷屏 399')
+    expect(after.length).toBeLessThanOrEqual(MESSAGES_KEPT)
   })
 })

@@ -1,6 +1,7 @@
 /**
- * How much one member may put to a room's other members: mentions per message, and how often the
- * sends that call on others (votes, private-chat notices, asks for a contact) may follow one another.
+ * How much one member may put to a room's other members: mentions per message, how often a member
+ * sends at all, and how often the sends that call on others (votes, private-chat notices, asks for a
+ * contact) may follow one another.
  */
 import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
 
@@ -28,8 +29,12 @@ const LIMITS: ReadonlyMap<number, RateLimit> = new Map([
 
 export const rateLimitOf = (kind: number): RateLimit | undefined => LIMITS.get(kind)
 
+/** Every send of a member, whatever its kind and room, as a one-to-one chat counts a sender's. */
+export const ROOM_SEND_LIMIT: RateLimit = { name: 'room-send', count: 30, windowMs: MINUTE }
+
 export const LimitMessages = {
   tooOften: '操作过于频繁，请稍后再试',
+  sendsTooOften: '发送过于频繁，请稍后再试',
 } as const
 
 /** Members kept before the ones with nothing left in their window are dropped. */

@@ -140,7 +140,10 @@ describe('paging through a room', () => {
   test('a room keeps its 200 newest messages; its first message follows', async () => {
     const client = await asCast(ZHANG)
     const before = chatRoomDetail((await get(client, '/im/group/info', { group_id: YUEYUE })).data).first_message_id
-    for (let i = 0; i < 156; i++) await callControl(server, 'chat/group-say', { group_id: YUEYUE, from: LITING, text: `第${i + 1}条` })
+    // Members say them in turn, each within one member's share of the room.
+    const speakers = [LITING, 400201, 400202, 400203, 400204, 400205]
+    for (const id of speakers.slice(1)) server.groupJoin(id, YUEYUE)
+    for (let i = 0; i < 156; i++) await callControl(server, 'chat/group-say', { group_id: YUEYUE, from: speakers[i % speakers.length], text: `第${i + 1}条` })
     const detail = chatRoomDetail((await get(client, '/im/group/info', { group_id: YUEYUE })).data)
     // 47 seeded and 156 said: the three oldest go.
     expect(Number(detail.first_message_id)).toBe(Number(before) + 3)
