@@ -254,8 +254,12 @@ async function startServerOn(options: StartOptions): Promise<RunningServer> {
     return reply
   })
   app.post(SessionPaths.UPLOAD, async (req, reply) => {
-    await engine.upload(req, reply, uploadSource(req), (session, scene, file) =>
-      uploads.url(origin, uploads.put({ name: file.filename, mimetype: file.mimetype, bytes: file.bytes, scene, userId: session.userId })),
+    await engine.upload(
+      req,
+      reply,
+      uploadSource(req),
+      (session, scene, file) => uploads.url(origin, uploads.put({ name: file.filename, mimetype: file.mimetype, bytes: file.bytes, scene, userId: session.userId })),
+      (session, now) => uploads.admits(session.userId, now),
     )
     return reply
   })

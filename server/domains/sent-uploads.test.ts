@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { MSG_TYPE } from '../../src/shared/chat-messages.ts'
 import { loggedIn, useTestServer } from '../testing/harness.ts'
 import type { NodeProtocolClient } from '../testing/node-client.ts'
+import { UPLOAD_RATE, UPLOAD_TOO_OFTEN } from '../protocol/uploads.ts'
 
 // Every request that names an upload keeps this server's own address for the sender's own file, and
 // refuses any other: a foreign host's copy of the path, another scheme, another member's file.
@@ -131,5 +132,21 @@ describe("addresses of the sender's own uploads", () => {
     const answer = await how.send(me, `${own.replace(/[^/]+$/, 'track.svg')}?reader=200101`)
     expect(answer.code).toBe(0)
     expect('stored' in answer ? answer.stored : own).toBe(own)
+  })
+})
+
+describe('a user who floods the upload store', () => {
+  test("is refused past the minute's uploads in Chinese, and another user's picture is still served", async () => {
+    const other = await as(ZHANG)
+    const kept = await upload(other, PNG)
+    const flooder = await loggedIn(server)
+    const answers = []
+    for (let i = 0; i < UPLOAD_RATE.count + 1; i++) answers.push((await flooder.upload(PNG, 'external_image')).json)
+    expect(answers.filter((a) => a?.code === 0)).toHaveLength(UPLOAD_RATE.count)
+    expect(answers.at(-1)).toMatchObject({ code: 429, message: UPLOAD_TOO_OFTEN })
+    expect((await fetch(kept)).status).toBe(200)
+    // The next minute the flooder may upload again.
+    server.skewClock(UPLOAD_RATE.windowMs + 1)
+    expect((await flooder.upload(PNG, 'external_image')).json?.code).toBe(0)
   })
 })

@@ -2,6 +2,7 @@
  * The protocol engine: checks every request as the real server would, answers it from the router
  * or a scripted answer, and encrypts the answer for its path kind.
  */
+import { UPLOAD_TOO_OFTEN } from './uploads.ts'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { pictureTypeOf, voiceTypeOf } from './picture-bytes.ts'
 import { CORE_SALT, CORE_VERSION, codeActionHex, obfuscateReference } from '../../src/shared/protocol/core-reference.ts'
@@ -229,7 +230,17 @@ export class ProtocolEngine {
    * An upload: signed like the signed path and answered under the session key. The form is read
    * only after the session and signature checks passed, so a refused upload is never held in memory.
    */
-  async upload(req: FastifyRequest, reply: FastifyReply, source: UploadSource, store: (session: Session, scene: string, file: UploadedFile) => string): Promise<void> {
+  /**
+   * An upload: after the session checks `admits` says whether the user may start one now (a refusal
+   * is answered before the form is read), then the form is read and checked and `store` keeps it.
+   */
+  async upload(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    source: UploadSource,
+    store: (session: Session, scene: string, file: UploadedFile) => string,
+    admits: (session: Session, now: number) => boolean = () => true,
+  ): Promise<void> {
     const p = parseRequest(req)
     const entry = this.open(p, null, 'upload')
     const refuseForm = (err: UploadFormError) => {
@@ -239,6 +250,7 @@ export class ProtocolEngine {
     if (source.framing) return refuseForm(source.framing)
     try {
       const session = this.checkSigned(p, entry, 'upload')
+      if (!admits(session, this.d.clock.now())) throw new CheckFailure(429, UPLOAD_TOO_OFTEN)
       let form: UploadForm
       try {
         form = await source.read()

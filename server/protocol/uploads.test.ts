@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { UPLOAD_KEEP, UploadStore, type UploadKind } from './uploads.ts'
+import { UPLOAD_KEEP, UPLOAD_RATE, UPLOADS_PER_USER, UploadStore, type UploadKind } from './uploads.ts'
 
 const file = (size: number, name = 'a.png') => ({ name, mimetype: 'image/png', bytes: Buffer.alloc(size), scene: 'external_image', userId: 1 })
 
@@ -15,11 +15,31 @@ describe('the upload store', () => {
 
   test('keeps a bounded count of small files', () => {
     const store = new UploadStore()
-    for (let i = 0; i < UPLOAD_KEEP + 5; i++) store.put(file(1))
+    for (let i = 0; i < UPLOAD_KEEP + 5; i++) store.put({ ...file(1), userId: i })
     expect(store.list()).toHaveLength(UPLOAD_KEEP)
     expect(store.heldBytes()).toBe(UPLOAD_KEEP)
     store.clear()
     expect(store.heldBytes()).toBe(0)
+  })
+
+  test("one user's flood pushes out only that user's own files, whatever others hold", () => {
+    const store = new UploadStore(10_000)
+    const others = Array.from({ length: 150 }, (_, i) => store.put({ ...file(10), userId: 100 + i }))
+    const theirOwnFirst = store.put({ ...file(10), userId: 1 })
+    for (let i = 0; i < UPLOAD_KEEP + 1; i++) store.put({ ...file(10), userId: 1 })
+    expect(others.filter((f) => store.get(f.id) === undefined)).toEqual([])
+    expect(store.get(theirOwnFirst.id)).toBeUndefined()
+    expect(store.list().filter((f) => f.userId === 1)).toHaveLength(UPLOADS_PER_USER)
+    // Past the store's bytes too, the one who holds the most gives way.
+    const big = store.put({ ...file(8_200), userId: 2 })
+    expect([store.get(big.id)?.id, store.heldBytes() <= 10_000, others.every((f) => store.get(f.id))]).toEqual([big.id, true, true])
+  })
+
+  test('admits 30 uploads of a user a minute; another user and the next minute are not held back', () => {
+    const store = new UploadStore()
+    const now = 1_000_000
+    expect(Array.from({ length: UPLOAD_RATE.count + 1 }, (_, i) => store.admits(1, now + i)).filter(Boolean)).toHaveLength(UPLOAD_RATE.count)
+    expect([store.admits(2, now + 100), store.admits(1, now + UPLOAD_RATE.windowMs + 1)]).toEqual([true, true])
   })
 })
 

@@ -5,9 +5,17 @@ import { pictureTypeOf, voiceTypeOf } from './picture-bytes.ts'
 
 export const UPLOAD_PREFIX = '/uploads/'
 export const UPLOAD_MAX_BYTES = 20_000_000
-/** The newest files kept, and their bytes at most; a long `npm start` session must not grow without end. */
+/** The files kept, and their bytes at most; a long `npm start` session must not grow without end. */
 export const UPLOAD_KEEP = 200
 export const UPLOAD_TOTAL_BYTES = 200_000_000
+/** One user's files and bytes at most: past them that user's own oldest file goes, nobody else's. */
+export const UPLOADS_PER_USER = 50
+export const UPLOAD_USER_BYTES = 50_000_000
+/** Uploads one user may start in a minute: a form's pictures and a chat's are a handful. */
+export const UPLOAD_RATE = { count: 30, windowMs: 60_000 }
+export const UPLOAD_TOO_OFTEN = '上传过于频繁，请稍后再试'
+/** Users whose upload times are kept before those with none left in the window are dropped. */
+const RATE_KEYS_BEFORE_SWEEP = 5000
 
 export interface StoredFile {
   id: string
@@ -41,21 +49,66 @@ export function safeFileName(name: string): string {
 
 export class UploadStore {
   private readonly files = new Map<string, StoredFile>()
+  /** Each user's files, oldest first, and their bytes. */
+  private readonly byUser = new Map<number, { ids: string[]; bytes: number }>()
+  /** Each user's upload times within the rate's window. */
+  private readonly started = new Map<number, number[]>()
   private bytes = 0
 
   constructor(private readonly totalBytes = UPLOAD_TOTAL_BYTES) {}
 
-  /** Keeps a file; the oldest go first while more than the count or the bytes are held. */
+  /**
+   * Keeps a file. Past a user's share their own oldest file goes; past the store's count or bytes
+   * the oldest file of whoever holds the most goes, so one user's uploads never push out another's
+   * while that user holds more.
+   */
   put(file: Omit<StoredFile, 'id' | 'name'> & { name: string }): StoredFile {
     const stored: StoredFile = { ...file, id: randomHex(12), name: safeFileName(file.name) }
     this.files.set(stored.id, stored)
     this.bytes += stored.bytes.length
-    for (const [id, old] of this.files) {
-      if (this.files.size <= UPLOAD_KEEP && this.bytes <= this.totalBytes) break
-      this.files.delete(id)
-      this.bytes -= old.bytes.length
+    const own = this.byUser.get(stored.userId) ?? { ids: [], bytes: 0 }
+    own.ids.push(stored.id)
+    own.bytes += stored.bytes.length
+    this.byUser.set(stored.userId, own)
+    while (own.ids.length > 1 && (own.ids.length > UPLOADS_PER_USER || own.bytes > UPLOAD_USER_BYTES)) this.drop(stored.userId)
+    while (this.files.size > UPLOAD_KEEP || this.bytes > this.totalBytes) {
+      const byCount = this.files.size > UPLOAD_KEEP
+      let heaviest: number | undefined
+      let most = -1
+      for (const [userId, held] of this.byUser) {
+        // The file just kept is answered with its address: it is never the one to go.
+        if (held.ids[0] === stored.id) continue
+        const weight = byCount ? held.ids.length : held.bytes
+        if (weight > most) [heaviest, most] = [userId, weight]
+      }
+      if (heaviest === undefined) break
+      this.drop(heaviest)
     }
     return stored
+  }
+
+  /** Whether `userId` may start one more upload now (counted when it may). */
+  admits(userId: number, now: number): boolean {
+    const recent = (this.started.get(userId) ?? []).filter((t) => t > now - UPLOAD_RATE.windowMs)
+    if (recent.length >= UPLOAD_RATE.count) return false
+    this.started.set(userId, [...recent, now])
+    if (this.started.size > RATE_KEYS_BEFORE_SWEEP) {
+      for (const [k, times] of this.started) if (times.every((t) => t <= now - UPLOAD_RATE.windowMs)) this.started.delete(k)
+    }
+    return true
+  }
+
+  /** Lets go of a user's oldest file. */
+  private drop(userId: number): void {
+    const own = this.byUser.get(userId)
+    const id = own?.ids.shift()
+    const gone = id === undefined ? undefined : this.files.get(id)
+    if (own && gone) {
+      this.files.delete(gone.id)
+      this.bytes -= gone.bytes.length
+      own.bytes -= gone.bytes.length
+    }
+    if (own && own.ids.length === 0) this.byUser.delete(userId)
   }
 
   /** The bytes held now. */
@@ -97,6 +150,8 @@ export class UploadStore {
 
   clear(): void {
     this.files.clear()
+    this.byUser.clear()
+    this.started.clear()
     this.bytes = 0
   }
 }
