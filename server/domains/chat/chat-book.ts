@@ -39,8 +39,10 @@ export interface SeedConversation {
   messages: SeedMessage[]
 }
 
-/** Every stored message the book keeps at most; the oldest go first. */
+/** Every stored message the book keeps at most: past it the fullest conversation's oldest goes. */
 export const CHAT_BOOK_KEEP = 20_000
+/** One conversation's messages kept at most; its oldest go first, no other conversation's. */
+export const CONVERSATION_KEEP = 500
 /** History pages hold this many messages. */
 export const HISTORY_PAGE_SIZE = 20
 /** Unread by the receiver; 2 once read. */
@@ -75,6 +77,8 @@ export class ChatBook {
   /** One id per pair and chat type, given in the order conversations start. */
   private conversationIds = new Map<string, number>()
   private nextConversationId = CONVERSATION_FIRST_ID
+  /** Messages kept per conversation id. */
+  private held = new Map<number, number>()
   /** Raised by each reset, so work scheduled before one can tell it no longer applies. */
   generation = 0
 
@@ -95,6 +99,7 @@ export class ChatBook {
     this.nextId = SEED_FIRST_ID
     this.conversationIds = new Map()
     this.nextConversationId = CONVERSATION_FIRST_ID
+    this.held = new Map()
     for (const seed of this.seeds) {
       for (const m of seed.messages) {
         const [sender, receiver] = m.from === 'a' ? [seed.a, seed.b] : [seed.b, seed.a]
@@ -127,8 +132,25 @@ export class ChatBook {
     }
     this.messages.push(message)
     if (m.ms !== undefined) this.sentAt.set(message, m.ms)
-    if (this.messages.length > CHAT_BOOK_KEEP) this.messages.splice(0, this.messages.length - CHAT_BOOK_KEEP)
+    const held = (this.held.get(message.group_id) ?? 0) + 1
+    this.held.set(message.group_id, held)
+    if (held > CONVERSATION_KEEP) this.dropOldest(message.group_id)
+    if (this.messages.length > CHAT_BOOK_KEEP) {
+      // One who writes to many peers fills their own conversations: those go first, not everyone's.
+      let fullest = message.group_id
+      for (const [id, count] of this.held) if (count > (this.held.get(fullest) ?? 0)) fullest = id
+      this.dropOldest(fullest)
+    }
     return message
+  }
+
+  private dropOldest(conversationId: number): void {
+    const at = this.messages.findIndex((m) => m.group_id === conversationId)
+    if (at < 0) return
+    this.messages.splice(at, 1)
+    const left = (this.held.get(conversationId) ?? 1) - 1
+    if (left > 0) this.held.set(conversationId, left)
+    else this.held.delete(conversationId)
   }
 
   /** The id of the pair's conversation in this chat type, given on first use. */

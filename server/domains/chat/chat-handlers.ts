@@ -120,6 +120,8 @@ export const BAD_PHONE = '手机号格式不正确'
 
 /** A person's pace: sends to one peer within a minute. */
 export const SEND_LIMIT: RateLimit = { name: 'chat-send', count: 30, windowMs: 60_000 }
+/** And to all their peers together: a consultant answering many buyers stays well within it. */
+export const SENDER_LIMIT: RateLimit = { name: 'chat-send-all', count: 60, windowMs: 60_000 }
 
 /** The sender's own uploads a picture or a voice must name, checked as the rooms check them. */
 export type ChatUploads = Pick<SendChecks, 'ownPicture' | 'ownVoice'>
@@ -397,7 +399,8 @@ export function sendAs(state: ServerState, gateway: ChatGateway, me: UserRecord,
   if ('refusal' in checked) return checked.refusal
   const { item, type, receiver } = checked
   const pair = `${me.user_id}>${receiver.user_id}`
-  if (type !== MSG_TYPE.SINGLE_WITHDRAW && !state.chatBook.sendRates.allows(pair, SEND_LIMIT, now)) return { code: REFUSED_CODE, data: null, message: TOO_OFTEN }
+  const rates = state.chatBook.sendRates
+  if (type !== MSG_TYPE.SINGLE_WITHDRAW && !(rates.allows(pair, SEND_LIMIT, now) && rates.allows(me.user_id, SENDER_LIMIT, now))) return { code: REFUSED_CODE, data: null, message: TOO_OFTEN }
   // A refusal of a right: code 100 with its reason (403 would read as a stale login).
   const notYours = sendRefusal(isOwner(me) ? 'owner' : 'buyer', type)
   if (notYours) return { code: 100, data: null, message: notYours }
@@ -434,7 +437,8 @@ export function sendAs(state: ServerState, gateway: ChatGateway, me: UserRecord,
     answered.target.is_agreed = answered.agreed ? 1 : 2
   }
   const stored = deliver(state, gateway, { sender: me, receiver, type, content, groupType, projectId, sceneKey, now, fields: { ...fields, ...about } })
-  state.chatBook.sendRates.note(pair, SEND_LIMIT, now)
+  rates.note(pair, SEND_LIMIT, now)
+  rates.note(me.user_id, SENDER_LIMIT, now)
   if (answered?.agreed && me.phone) {
     // The agreement hands the buyer's bound number to the consultant who asked, and to nobody else.
     const card = { phone: me.phone, nick_name: nameOf(me) }
