@@ -1,6 +1,7 @@
 /**
  * The stand-in's resident memory under what a long `npm start` session may be sent: refused requests
- * with big bodies, many logins of one device, chat connections opened and closed, then a stretch of
+ * with big bodies, many logins of one device, stores filled with megabyte fields, one member's floods
+ * of a room, the uploads, the chats and the subscriptions, chat connections opened and closed, then a stretch of
  * room and second-hand traffic from the cast's members (hostile sends among it: mass mentions,
  * megabyte places, floods of votes and reports). The server runs as `npm start` runs it
  * (`server/main.ts`, no test control), in a process of its own, so what is measured is that process
@@ -117,6 +118,30 @@ const loads: [string, (url: string) => Promise<void>][] = [
     '200 device logins of one device',
     async (url) => {
       for (let i = 0; i < 200; i++) await new NodeProtocolClient(url, { deviceId: 'bench-one-device' }).login()
+    },
+  ],
+  [
+    '150 analytics events with 1.5 MB records, 200 WeChat copies with a 1.5 MB note',
+    async (url) => {
+      const client = new NodeProtocolClient(url, { deviceId: 'bench-store-filler' })
+      await client.login()
+      const blob = 'x'.repeat(1_500_000)
+      for (let i = 0; i < 150; i++) await client.signed('POST', '/app/sensor/upload', { body: { event_name: 'page_view', upload_data: { blob } } })
+      for (let i = 0; i < 200; i++) await client.signed('POST', '/salesman/copy-wechat-record', { body: { position: 1, salesman_user_id: 200101, project_id: [101], note: blob } })
+    },
+  ],
+  [
+    'floods of one member: 400 room texts, 201 uploads, 40 texts to each of 13 consultants, 2000 subscriptions',
+    async (url) => {
+      const client = new NodeProtocolClient(url, { deviceId: 'zwt-cast-100001' })
+      await client.login()
+      await client.signed('GET', '/im/group/info', { query: { group_id: '1001' } })
+      await Promise.all(Array.from({ length: 400 }, (_, i) => send(client, 1001, MSG_TYPE.TEXT_MESSAGE, `刷屏 ${i}`)))
+      const png = { name: 'a.png', type: 'image/png', bytes: new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, ...new Uint8Array(59)]) }
+      await Promise.all(Array.from({ length: 201 }, () => client.upload(png, 'external_image')))
+      const consultants = [200101, 200102, 200107, 200301, 200303, 200111, 200104, 200105, 200106, 200112, 200113, 200121, 200122]
+      await Promise.all(consultants.flatMap((to) => Array.from({ length: 40 }, (_, i) => client.signed('POST', '/im/send', { body: { user_id: to, project_id: 0, group_type: '1', scene_key: '', house_no: '', content: [{ type: MSG_TYPE.TEXT_MESSAGE, content: `在吗 ${i}` }] } }))))
+      for (let i = 0; i < 2000; i++) await client.signed('POST', '/subscribe/subscribe', { body: { code: `${i}`.padEnd(64, 'c'), channel_id: `${i}`.padEnd(64, 'n') } })
     },
   ],
   [
