@@ -111,7 +111,8 @@ export const salesmanGroup = {
   enterRecord: read('/salesman/enter-record', enterRecord),
   enterProjectSearch: read('/salesman/enter-project-search', enterProjects),
   enterSubmit: write('/salesman/enter-submit', unread),
-  getSalesInfo: read('/salesman/sales-info', salesCard),
+  /** The user's consultant card; none (null) when the user is no consultant there. */
+  getSalesInfo: read('/salesman/sales-info', recordOrNone(salesCard)),
   getSalesmanPhone: read('/salesman/phone', salesmanPhoneAnswer),
   isSalesman: read('/salesman/is-salesman', salesmanSelf),
   myProject: read('/salesman/my-project', consultantProjectsAnswer),

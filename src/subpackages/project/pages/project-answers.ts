@@ -236,6 +236,6 @@ export function takeProjectPk(f: Fields, answer: ApiAnswer<ProjectPkPair | undef
 }
 
 /** The sharer's card, only from a success: a refusal (the sharer is no consultant) or a failed refresh keeps what the page has. */
-export function takeSharerSalesInfo(f: Fields, answer: ApiAnswer<SalesCard>): void {
-  if (isSuccess(answer)) f.shareSalesInfo = answer.data
+export function takeSharerSalesInfo(f: Fields, answer: ApiAnswer<SalesCard | undefined>): void {
+  if (isSuccess(answer)) f.shareSalesInfo = answer.data ?? {}
 }

@@ -67,7 +67,7 @@ export function useArticleRecords() {
     })
     if (records.userId) {
       void api.salesman.getSalesInfo({ user_id: records.userId, is_article: 1 }).then((answer) => {
-        if (isSuccess(answer)) records.shareSalesInfo = answer.data
+        if (isSuccess(answer)) records.shareSalesInfo = answer.data ?? {}
       })
     }
   }
