@@ -1,7 +1,7 @@
 /**
- * Live suggestions of the search pages, over one table by city (server/domains/search/data/search.json): the
- * association groups, the projects and the second-hand communities whose name (or alias) holds
- * the keyword, each with the keyword marked as the real server marks it. The marked texts are
+ * Live suggestions of the search pages, by city: the association groups (server/domains/search/data/search.json),
+ * the projects of the market and the second-hand communities of the second-hand table whose name (or
+ * alias) holds the keyword, each with the keyword marked as the real server marks it. The marked texts are
  * server markup, echoed as they are (a name carrying markup keeps it): the app must sanitise them.
  */
 import type { Envelope } from '../../fixtures.ts'
@@ -16,8 +16,10 @@ type Entry = Record<string, unknown>
 
 interface CitySuggestions {
   associations: Entry[]
-  communities: Entry[]
 }
+
+/** A city's second-hand communities as the suggestions carry them, from the one second-hand table. */
+export type CommunityRows = (cityId: string) => Entry[]
 
 /** What only the suggestions show of a cast project; the rest comes from the cast's table. */
 interface ProjectExtra {
@@ -72,8 +74,10 @@ export class SearchSuggestions {
   private readonly table = loadDataTable<SearchTable>('search')
   private readonly cast = new Map(loadDataTable<{ projects: CastProject[] }>('projects').projects.map((p) => [p.project_id, p]))
 
+  constructor(private readonly communityRows: CommunityRows = () => []) {}
+
   private city(cityId: string): CitySuggestions {
-    return ownEntry(this.table.cities, cityId) ?? { associations: [], communities: [] }
+    return ownEntry(this.table.cities, cityId) ?? { associations: [] }
   }
 
   /** The city's projects as the suggestions carry them, named from the cast. */
@@ -108,8 +112,8 @@ export class SearchSuggestions {
   }
 
   communities(cityId: string, keyword: string): Entry[] {
-    return this.city(cityId)
-      .communities.filter((c) => holds(c.apartment_name, keyword))
+    return this.communityRows(cityId)
+      .filter((c) => holds(c.apartment_name, keyword))
       .map((c) => structuredClone({ ...c, apartment_name_highlight: markKeyword(textOf(c.apartment_name), keyword) }))
   }
 }

@@ -29,7 +29,7 @@ describe('collections on the stand-in', () => {
     })
     expect((await get(me, '/ershou/house/list-info', { collection_id: '45' })).data).toMatchObject({ name: '经纪人特供房源', show_style: 'agent_special' })
     expect((await get(me, '/ershou/apartment/list-info', { collection_id: '44' })).data).toEqual({ name: '南京精选小区' })
-    for (const [path, id] of [['/ershou/house/list-info', '42'], ['/ershou/apartment/list-info', '41'], ['/ershou/apartment/list-info', '0'], ['/ershou/apartment/list-info', 'x']]) {
+    for (const [path, id] of [['/ershou/house/list-info', '42'], ['/ershou/apartment/list-info', '41'], ['/ershou/house/list-info', '0'], ['/ershou/apartment/list-info', 'x']]) {
       expect(await get(me, path, { collection_id: id })).toMatchObject({ code: 104, message: '合集不存在' })
     }
   })

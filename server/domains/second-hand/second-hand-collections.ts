@@ -10,7 +10,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
 import { remindsOf } from './second-hand-reminds.ts'
-import { readPaging, type SecondHandCollection, type SecondHandSearch } from './second-hand-search.ts'
+import { CITY_COMMUNITIES, CITY_COMMUNITIES_HEADER, readPaging, type SecondHandCollection, type SecondHandSearch } from './second-hand-search.ts'
 
 interface QuotationEntry {
   apartment_no: string
@@ -52,7 +52,9 @@ export function secondHandCollectionHandlers(search: SecondHandSearch, defaultCi
     method: 'GET',
     path,
     handle: (ctx) => {
-      const collection = search.collection(collectionIdOf(ctx.query.collection_id))
+      const id = collectionIdOf(ctx.query.collection_id)
+      if (members === 'estates' && id === CITY_COMMUNITIES) return ok({ ...CITY_COMMUNITIES_HEADER })
+      const collection = search.collection(id)
       return collection && collection[members] ? ok(header(collection)) : NO_COLLECTION
     },
   })

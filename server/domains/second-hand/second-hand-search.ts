@@ -101,6 +101,13 @@ export interface SecondHandCollection extends Record<string, unknown> {
   estates?: string[]
 }
 
+/**
+ * The community collection a link without one names (找小区 opens the list so): every community of
+ * the caller's city, in the table's order, with a search and the place filter.
+ */
+export const CITY_COMMUNITIES = 0
+export const CITY_COMMUNITIES_HEADER = { name: '找小区', filter_style: 'apartment_list', show_search_tool: 1 } as const
+
 /** The layout of a listing collection kept for brokers. */
 export const AGENT_SPECIAL = 'agent_special'
 
@@ -236,8 +243,9 @@ export class SecondHandSearch {
   /** A collection's members are hand-picked: they stay in it whatever city the caller is in. */
   private estateMatches(e: Estate, q: SecondHandQuery): boolean {
     const place = this.places.get(e.plate_id)
+    const picked = q.collection !== undefined && q.collection !== CITY_COMMUNITIES
     return (
-      (q.collection !== undefined || String(e.city_id) === q.cityId) &&
+      (picked || String(e.city_id) === q.cityId) &&
       (!q.keyword || [e.name, place?.district ?? '', place?.plate ?? ''].some((t) => t.includes(q.keyword))) &&
       (!q.districts || q.districts.has(e.district_id)) &&
       (!q.plates || q.plates.has(e.plate_id))
@@ -323,6 +331,25 @@ export class SecondHandSearch {
   /** A city's estates, in the table's order (read only). */
   cityEstates(cityId: string): readonly Readonly<Estate>[] {
     return this.table.estates.filter((e) => String(e.city_id) === cityId)
+  }
+
+  /**
+   * A city's communities as the search suggestions carry them: the place by name, the listings on
+   * sale and the list price of the community's own record, so a suggestion reads as its card does.
+   */
+  suggestionRows(cityId: string): Record<string, unknown>[] {
+    return this.cityEstates(cityId).map((e) => {
+      const place = this.places.get(e.plate_id)
+      const price = e.list_avg_price ?? null
+      return {
+        apartment_no: e.apartment_no,
+        apartment_name: e.name,
+        owner_list_num: this.onSale(e.apartment_no),
+        area_name: place?.district ?? '',
+        biz_circle_name: place?.plate ?? '',
+        onsale_list_avg_price: price === null ? '' : `${price}元/㎡`,
+      }
+    })
   }
 
   /** The compact row of one community, when the table has it. */
@@ -445,12 +472,8 @@ export class SecondHandSearch {
   }
 
   estates(q: SecondHandQuery, remind: RemindOf = () => 0): { data: Record<string, unknown>[]; list?: Record<string, unknown>[]; total: number } {
-    const all = this.inCollection(
-      this.table.estates.filter((e) => this.estateMatches(e, q) && carries(e, q.tag)),
-      (e) => e.apartment_no,
-      (c) => c.estates,
-      q,
-    )
+    const matching = this.table.estates.filter((e) => this.estateMatches(e, q) && carries(e, q.tag))
+    const all = q.collection === CITY_COMMUNITIES ? matching : this.inCollection(matching, (e) => e.apartment_no, (c) => c.estates, q)
     const data = all.slice((q.page - 1) * q.size, q.page * q.size).map((e) => this.card(e, remind))
     // The collection pages read the page as `list`, the searches and feeds as `data`.
     return { data, ...(q.collection === undefined ? {} : { list: data }), total: all.length }
