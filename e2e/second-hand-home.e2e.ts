@@ -31,13 +31,13 @@ describe('second-hand homes', () => {
 
     const tab = content('ershou')
     await expect.poll(() => tab.locator('.search__placeholder').textContent(), { timeout: 15_000 }).toBe('输入小区名  搜小区查房源')
-    await expect.poll(() => tab.locator('.apartment-rank .rank-item__title').allTextContents(), { timeout: 10_000 }).toEqual(['金融城·云庭', '锦绣桐城', '麓湖生态城'])
+    await expect.poll(() => tab.locator('.apartment-rank .rank-item__title').allTextContents(), { timeout: 10_000 }).toEqual(['天府世家', '天府花园', '麓湖生态城'])
     await skipMasks()
     expect(await tab.locator('.banner').count()).toBeGreaterThan(0)
     expect((await tab.locator('.icon-row__fixed .icon-row__name').allTextContents())).toEqual(['找小区', '地图找房', '房价行情', '成交查询', '房东急售'])
     expect(await tab.getByTestId('icon-row-indicator').isVisible()).toBe(true)
     const shown = await text('ershou')
-    for (const words of ['房东急售', '建设路·和苑 3室 业主急售 降价8万', '二手房行情', '18235', '热卖房源', '小区行情榜', '涨幅榜', '品质好房', '优选经纪人', '陈刚', '更多小区群', '推荐房源']) expect(shown).toContain(words)
+    for (const words of ['房东急售', '建设路·和苑 3室 业主急售 降价8万', '二手房行情', '18235', '热卖房源', '小区行情榜', '跌幅榜', '品质好房', '优选经纪人', '陈刚', '更多小区群', '推荐房源']) expect(shown).toContain(words)
     expect(await tab.locator('.quotation__change').first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(10, 180, 100)')
     expect(await tab.locator('.ershou-home__hot .house-box-item').count()).toBe(4)
 
@@ -51,8 +51,8 @@ describe('second-hand homes', () => {
     await expect.poll(() => thumb.evaluate((el) => el.style.left)).not.toBe(before)
 
     // Another ranking tab brings its own rows.
-    await tab.locator('.simple-scroll-tab__item', { hasText: '跌幅榜' }).click()
-    await expect.poll(() => tab.locator('.apartment-rank .rank-item__title').first().textContent()).toBe('建设路·和苑')
+    await tab.locator('.simple-scroll-tab__item', { hasText: '成交额榜' }).click()
+    await expect.poll(() => tab.locator('.apartment-rank .rank-item__title').first().textContent()).toBe('麓湖生态城')
 
     // The feed pages at the bottom.
     const feedPages = () => app.server.requests({ path: '/ershou/home/waterfall-flow' }).length
@@ -69,7 +69,7 @@ describe('second-hand homes', () => {
       .toBeGreaterThan(asked)
 
     await app.open('#/pages/ershou/index')
-    await expect.poll(() => shownPage().locator('.apartment-rank .rank-item__title').first().textContent(), { timeout: 15_000 }).toBe('金融城·云庭')
+    await expect.poll(() => shownPage().locator('.apartment-rank .rank-item__title').first().textContent(), { timeout: 15_000 }).toBe('天府世家')
     await skipMasks()
     const page = await shownPage().innerText()
     for (const words of ['房东急售', '二手房行情', '热卖房源', '品质好房', '优选经纪人', '更多小区群']) expect(page).toContain(words)

@@ -3,7 +3,7 @@
  * prices: the price, its fall from the peak, the chart and the table's price and deal cells are the
  * market figures' own, so the home says what the market-data pages say. A city without such months
  * keeps what its home table holds; a cell no record carries (rent yield, bargaining room) stays as
- * written there.
+ * written there. A composed figure without data that month is left out with its label.
  */
 import { multiply, quotient, subtract } from '../../../src/shared/money.ts'
 import { drawPicture } from '../../serving/drawn-pictures.ts'
@@ -58,16 +58,33 @@ export function cityHeaderOf(figures: MarketFigures, cityId: number, now: number
   return { ...written, unit_price: latest.price, end_date: monthKey(now, 1), top_diff_rate: change(latest.price, peak), graph_img: chart(origin, now, rows) }
 }
 
+/**
+ * A figure with its change on the month before; null without the figure. No change line without a
+ * change: the app draws a change of 0 as "-", as it does a missing one.
+ */
+function figureCell(value: number | null, unit: string, compared: number | null): Cell | null {
+  if (value === null) return null
+  return { value: { value, unit }, ...(compared === null || compared === 0 ? {} : { compare: { text: '环比', value: compared } }) }
+}
+
 export function topTableOf(figures: MarketFigures, cityId: number, now: number, written: readonly Cell[][]): Cell[][] {
   if (months(figures, cityId).length === 0) return written.map((row) => row.map((c) => ({ ...c })))
   const place = { cityId }
   // The last full month against the month before, as the market pages count: this month is not over.
   const listed = [figures.listingMonth(place, 1).price, figures.listingMonth(place, 2).price] as const
   const dealt = [figures.dealMonth(now, place, 1), figures.dealMonth(now, place, 2)] as const
-  const composed: Record<string, Cell> = {
-    挂牌均价: { value: { value: listed[0], unit: '元/㎡' }, compare: { text: '环比', value: change(listed[0], listed[1]) } },
-    成交均价: { value: { value: dealt[0].price, unit: '元/㎡' }, compare: { text: '环比', value: change(dealt[0].price, dealt[1].price) } },
-    成交量: { fluctuate: { text: '环比', value: change(dealt[0].units, dealt[1].units) ?? '-' } },
+  const composed: Record<string, Cell | null> = {
+    挂牌均价: figureCell(listed[0], '元/㎡', change(listed[0], listed[1])),
+    成交均价: figureCell(dealt[0].price, '元/㎡', change(dealt[0].price, dealt[1].price)),
+    成交量: figureCell(dealt[0].units || null, '套', change(dealt[0].units, dealt[1].units)),
   }
-  return written.map((row) => row.map((c) => ({ ...c, ...(composed[String(c.title)] ?? {}) })))
+  // A figure the month has no data for is left out, never drawn as a dash under its label.
+  return written.map((row) =>
+    row.flatMap((c) => {
+      const title = String(c.title)
+      if (!(title in composed)) return [{ ...c }]
+      const cell = composed[title]
+      return cell ? [{ title: c.title, ...cell }] : []
+    }),
+  )
 }

@@ -28,15 +28,18 @@ describe('the second-hand home of 成都 on the stand-in', () => {
     expect(figures.map((f) => f.name)).toEqual(['挂牌均价', '成交均价', '新增房源', '成交套数'])
   })
 
-  test('the ranking rows are the communities of the table with their figures; an unknown tab is empty', async () => {
+  test('the boards are the communities of the table with their market figures; a board without rows is not offered', async () => {
     const me = await loggedIn(server)
     const tabs = list(await get(me, '/ershou/rank/tab'), 'apartment')
-    expect(tabs.map((t) => t.title)).toEqual(['涨幅榜', '跌幅榜', '成交额榜', '调价榜'])
-    const up = await get(me, '/ershou/rank/list', { page: '1', size: '3', tab: 'apartment', type: 'year_price_up' })
-    expect(list(up).map((r) => r.apartment_name)).toEqual(['金融城·云庭', '锦绣桐城', '麓湖生态城'])
-    expect(list(up)[1]).toMatchObject({ apartment_no: 'CD510100A05', list_avg_price: 23600, area_name: '武侯区', biz_circle_name: '桐梓林', rate: 4.2 })
-    expect((up.data as { header: unknown[] }).header).toHaveLength(4)
-    expect(list(await get(me, '/ershou/rank/list', { type: 'price_change' }))).toEqual([])
+    // Every 成都 community's listing price fell over the year: no rise to rank.
+    expect(tabs.map((t) => t.title)).toEqual(['跌幅榜', '成交额榜'])
+    const down = await get(me, '/ershou/rank/list', { page: '1', size: '3', tab: 'apartment', type: 'year_price_down' })
+    expect(list(down).map((r) => r.apartment_name)).toEqual(['天府世家', '天府花园', '麓湖生态城'])
+    expect(list(down)[0]).toMatchObject({ apartment_no: 'CD510100A01', list_avg_price: 18500, area_name: '天府新区', rate: -2.2 })
+    const deals = await get(me, '/ershou/rank/list', { page: '1', size: '3', tab: 'apartment', type: 'trans_total_price' })
+    expect(list(deals)[0]).toMatchObject({ apartment_name: '麓湖生态城', total: 0.62, trans_num: 17 })
+    expect((deals.data as { header: unknown[] }).header).toHaveLength(4)
+    expect(list(await get(me, '/ershou/rank/list', { type: 'year_price_up' }))).toEqual([])
     expect(await get(me, '/ershou/rank/list', { type: 'nope' })).toMatchObject({ code: 0, data: { list: [], header: [], tips: '' } })
     expect(await get(me, '/ershou/rank/list', { type: '../x' })).toMatchObject({ code: 100 })
   })
@@ -76,6 +79,14 @@ describe('the thin home of 无锡 (no new homes) on the stand-in', () => {
     expect(table.flat().map((c) => c.title)).toEqual(['挂牌均价', '成交均价', '成交量', '议价空间', '成交周期', '带看量'])
     expect(table[0]?.[0]?.value).toEqual({ value: header.unit_price, unit: '元/㎡' })
     expect((table[0]?.[0]?.compare as { value: number }).value).toBe(Number(parseFloat(quotation.current.water_avg_rate).toFixed(1)))
+    // Each cell carries its own figure; a change without data is left out, never a dash or a 0 under a label.
+    expect(table[0]?.[2]).toMatchObject({ title: '成交量', value: { unit: '套' } })
+    for (const cell of table.flat()) {
+      expect(cell.value ?? cell.fluctuate, String(cell.title)).toBeDefined()
+      const compare = cell.compare as { value: unknown } | undefined
+      if (compare) expect(['-', 0, null, '']).not.toContain(compare.value)
+    }
+    expect(JSON.stringify(table)).not.toContain('"-"')
     expect((await get(me, '/ershou/home/icons')).data).toHaveLength(2)
     expect(list(await post(me, '/ershou/house/landlord-sale-list', { page_name: 'lnq_index' }))).toEqual([])
     expect(list(await get(me, '/im/group/index-recommend-list', { page: '1', size: '3', type: 'topic' }))).toEqual([])

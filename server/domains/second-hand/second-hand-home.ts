@@ -1,6 +1,6 @@
 /**
  * The second-hand home of each city (the 成都 and 南京 tabs, the 无锡 thin home): icons, urgent sales,
- * the quotation figures, the community ranking, hot houses and columns, the brokers, the price trend,
+ * the quotation figures, the community boards (community-boards.ts), hot houses and columns, the brokers, the price trend,
  * the market table and the recent deals. Listings, communities, brokers and deals are composed from
  * the second-hand table (`SecondHandSearch` and its `deals`), so a card reads as it does elsewhere;
  * `data/second-hand-home.json` holds only what no record carries.
@@ -13,22 +13,12 @@ import { ok, refused } from '../answers.ts'
 import { chinaDate } from '../china-time.ts'
 import { marketFigures } from '../market/figures.ts'
 import { cityHeaderOf, topTableOf } from './city-trend.ts'
+import { communityBoards, type Board } from './community-boards.ts'
 import { remindsOf } from './second-hand-reminds.ts'
 import type { SecondHandSearch } from './second-hand-search.ts'
 
 interface Icon extends Record<string, unknown> {
   name: string
-}
-
-interface RankTab {
-  type: string
-  title: string
-}
-
-interface Ranking {
-  tips: string
-  header: { key: string; unit: string; index_title: string }[]
-  rows: ({ apartment_no: string } & Record<string, unknown>)[]
 }
 
 interface Column {
@@ -43,8 +33,6 @@ interface CityHome {
   /** `houses` and `carousel` feed the home's block; `list` and `banners` the urgent-sale page ("list"). */
   urgent_sales?: { houses: string[]; carousel: { text: string; color: string }[]; list?: string[]; banners?: { cover: string; url: string }[] }
   quotation?: Record<string, unknown>[]
-  rank_tabs?: RankTab[]
-  rankings?: Record<string, Ranking>
   hot_collection?: number
   columns?: Column[]
   agents?: number[]
@@ -110,8 +98,14 @@ export function secondHandHomeHandlers(search: SecondHandSearch): HandlerRoute[]
   }
   const collection = (id: number) => table.collections.find((c) => c.collection_id === id)
 
+  /** The city's boards, from its own communities' figures. */
+  const boards = (ctx: ApiContext): Board[] => {
+    const city = cityId(ctx)
+    return communityBoards(marketFigures(), Number(city), search.cityEstates(city).map((e) => e.apartment_no), ctx.now)
+  }
+
   /** A ranking row: the community's own record with the ranking's figures over it. */
-  function rankRow(ctx: ApiContext, row: Ranking['rows'][number]): Record<string, unknown>[] {
+  function rankRow(ctx: ApiContext, row: Board['rows'][number]): Record<string, unknown>[] {
     const [estate] = search.estateRows([row.apartment_no], remindsOf(ctx, 'estates'))
     if (!estate) return []
     const { apartment_no: _no, ...figures } = row
@@ -180,7 +174,7 @@ export function secondHandHomeHandlers(search: SecondHandSearch): HandlerRoute[]
     {
       method: 'GET',
       path: '/ershou/rank/tab',
-      handle: (ctx) => ok({ apartment: structuredClone(home(ctx).rank_tabs ?? []) }),
+      handle: (ctx) => ok({ apartment: boards(ctx).map((b) => ({ type: b.type, title: b.title })) }),
     },
     {
       method: 'GET',
@@ -191,7 +185,7 @@ export function secondHandHomeHandlers(search: SecondHandSearch): HandlerRoute[]
         const page = whole(ctx.query.page, 1)
         const size = whole(ctx.query.size, 10)
         if (page === null || size === null) return refused('页码或条数不正确')
-        const ranking = home(ctx).rankings?.[type]
+        const ranking = boards(ctx).find((b) => b.type === type)
         if (!ranking) return ok({ list: [], header: [], tips: '' })
         const rows = ranking.rows.flatMap((r) => rankRow(ctx, r))
         return ok({ list: rows.slice((page - 1) * size, page * size), header: structuredClone(ranking.header), tips: ranking.tips })
