@@ -37,6 +37,7 @@ import { registerAudioRoute } from './serving/audio.ts'
 import { ServerState } from './state.ts'
 import { SmsOutbox, type SmsMessage } from './domains/account/sms.ts'
 import { startSites, type RunningSites } from './serving/site.ts'
+import { market } from './domains/market/model.ts'
 import { NOT_BUILT_PAGE, NOT_FOUND_PAGE, cacheControlFor, fileUnder } from './serving/static-files.ts'
 import { UPLOAD_MAX_BYTES, UPLOAD_PREFIX, UploadStore, deliveryHeaders } from './protocol/uploads.ts'
 import { errorText } from '../src/shared/values.ts'
@@ -327,9 +328,10 @@ async function startServerOn(options: StartOptions): Promise<RunningServer> {
     const session = token ? sessions.get(token) : undefined
     if (session && sessions.state(token, clock.now()) === 'valid' && state.users.has(session.userId)) state.updateUser(session.userId, { is_bind_service: 1 })
   }
+  const newHomeCities = () => [...new Set(market().all().map((p) => p.cityId))]
   let sites: RunningSites
   try {
-    sites = await startSites({ site: port + SITE_PORT_OFFSET, foreign: port + FOREIGN_SITE_PORT_OFFSET }, LOOPBACK, { siteLoginToken, serviceGuideOpened })
+    sites = await startSites({ site: port + SITE_PORT_OFFSET, foreign: port + FOREIGN_SITE_PORT_OFFSET }, LOOPBACK, { siteLoginToken, serviceGuideOpened, newHomeCities })
   } catch (err) {
     throw new Error(`移动站替身需要端口 ${port + SITE_PORT_OFFSET} 和 ${port + FOREIGN_SITE_PORT_OFFSET}：${errorText(err)}`, { cause: err })
   }

@@ -27,7 +27,12 @@ export interface SiteDeps {
   siteLoginToken(): string
   /** The guide page was opened with this `_ACCESS_TOKEN_`: its user now follows the service account. */
   serviceGuideOpened?(token: string): void
+  /** The cities with new homes: only their data pages offer the new-home tabs. */
+  newHomeCities?(): readonly number[]
 }
+
+/** Where the site script learns the cities with new homes. */
+const NEW_HOME_CITIES_MARK = '/*{{new-home-cities}}*/[]'
 
 export interface RunningSites {
   siteUrl: string
@@ -48,7 +53,8 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
 function tools(prefix: string, deps: SiteDeps): Route {
   return async (req, res, path) => {
     if (path === `${prefix}${SITE_TOOLS}post-messages.js`) {
-      send(res, 200, 'text/javascript; charset=utf-8', await readFile(POST_MESSAGES_SCRIPT))
+      const script = (await readFile(POST_MESSAGES_SCRIPT, 'utf8')).replace(NEW_HOME_CITIES_MARK, JSON.stringify(deps.newHomeCities?.() ?? []))
+      send(res, 200, 'text/javascript; charset=utf-8', script)
       return true
     }
     if (path === `${prefix}${SITE_TOOLS}site-login-token`) {

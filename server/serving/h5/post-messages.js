@@ -54,8 +54,11 @@
   // The data pages report a choice on a tap, as the site's tabs and city switch do: the property
   // data page its tabs, the price-trend pages the city.
   var CITY_SWITCH = { label: function () { return '' }, button: '切换到南京', post: [{ action: 'optionschange', city_id: 320100, more_city_id: 320100 }] }
+  // A city without new homes has no new-home tabs to switch to.
+  var NEW_HOME_CITIES = /*{{new-home-cities}}*/[]
   var CHOICE_PAGES = {
     'v2/pages/data/house-data': {
+      offered: function (q) { return NEW_HOME_CITIES.indexOf(Number(q.get('_CITY_ID_'))) >= 0 },
       label: function (q) { return (q.get('tab1') || '') + ' / ' + (q.get('tab2') || '') },
       button: '切换到新房供应',
       post: [{ action: 'tabChange', tab1: 'new_house_quotation', tab2: 'supply' }],
@@ -68,11 +71,12 @@
   for (var choicePath in CHOICE_PAGES) {
     if (location.pathname.slice(-choicePath.length - 1) !== '/' + choicePath) continue
     var choice = CHOICE_PAGES[choicePath]
+    var choiceQuery = new URLSearchParams(location.search)
     // The chosen tab's codes are for the tests, never shown to a buyer.
     var choiceLabel = document.createElement('p')
     choiceLabel.id = 'choice'
     choiceLabel.hidden = true
-    choiceLabel.setAttribute('data-choice', choice.label(new URLSearchParams(location.search)))
+    choiceLabel.setAttribute('data-choice', choice.label(choiceQuery))
     var choiceButton = document.createElement('button')
     choiceButton.id = 'choice-change'
     choiceButton.type = 'button'
@@ -82,6 +86,10 @@
       window.parent.postMessage(choice.post, '*')
       show('已发送：' + actions(choice.post))
     })
+    if (choice.offered && !choice.offered(choiceQuery)) {
+      document.body.insertBefore(choiceLabel, shown)
+      continue
+    }
     document.body.insertBefore(choiceButton, shown)
     document.body.insertBefore(choiceLabel, choiceButton)
   }
