@@ -17,6 +17,8 @@ describe("a community's plan and 3D features, and a deal's poster, on the stand-
       ['日照测评', 0],
       ['噪音测评', 1],
       ['楼栋测评', 1],
+      ['户型测评', 1],
+      ['视野测评', 1],
     ])
     const plan = await get(me, '/ershou/apartment/plan-tab-data', { apartment_no: 'CD510100A05' })
     expect((plan.data.tabs as { code: string }[]).map((t) => t.code)).toEqual(['2d', '3d'])
