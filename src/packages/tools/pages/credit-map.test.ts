@@ -112,7 +112,7 @@ describe('the credit page', () => {
   test('the purpose popup first, then the offices with the stored position; markers, centre and the tip', async () => {
     const { wrapper, lists } = open({}, { latitude: 30.6, longitude: 104.06 })
     await flushPromises()
-    expect(wrapper.text()).toContain('位置权限使用说明')
+    expect(document.body.textContent).toContain('位置权限使用说明')
     expect(lists()).toEqual([{ y_axis: 30.6, x_axis: 104.06 }])
     expect(getLocation).not.toHaveBeenCalled()
     expect(cards(wrapper)).toEqual([PBOC.name, JINJIANG.name, HIGHTECH.name])
