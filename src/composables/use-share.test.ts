@@ -53,6 +53,25 @@ test('share settings load through the provided catalogue', async () => {
   expect(seen.share?.globalGetShareAppMessage().title).toBe('板块解读')
 })
 
+test('a block drawn in a page (a home tab content) drives that page\'s share state, not a mixin of its own', async () => {
+  const api = recordingApis(answerTable({ 'POST /page/share-info': ok({ status: 1, title: '首页' }) }))
+  const seen: { share?: UseShare } = {}
+  const block = defineComponent({
+    setup() {
+      seen.share = useShare()
+      return () => h('i', { class: 'block-sharer' }, String(seen.share?.shareUserInfo.value.id ?? ''))
+    },
+  })
+  const page = defineComponent({ setup: () => () => h('section', [h(block)]) })
+  registerPageMixin(ShareMixin as ComponentOptions)
+  app = await startTestRuntime({ pages: { '/pages/home': page }, entry: '/pages/home?uid=5', provide: api.provide, plugins: [createAppStore()] })
+  expect(app.wrapper.find('.block-sharer').text()).toBe('5')
+  await seen.share?.globalGetShareSetting()
+  await flushPromises()
+  expect(api.calls.map((c) => [c.url, c.payload])).toEqual([['/page/share-info', { page: 'pages/home' }]])
+  expect(await app.runtime.shareAppMessage({ from: 'menu' })).toMatchObject({ title: '首页' })
+})
+
 test('a component without the share mixin gets a clear failure', () => {
   const seen: { share?: UseShare } = {}
   mount(

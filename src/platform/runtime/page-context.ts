@@ -5,7 +5,7 @@
  * its query (for a component that does a page's loading: its own onPageLoad
  * would never fire).
  */
-import { inject, watch } from 'vue'
+import { inject, watch, type ComponentPublicInstance } from 'vue'
 import { getCurrentPages, topPageRecord } from './navigation'
 import { PAGE_RECORD_KEY } from './page-hooks'
 import type { PageQuery } from './types'
@@ -21,6 +21,8 @@ export interface OwnPage {
   isShown(): boolean
   /** Settles once the page is shown: at once when it is (or outside a page), else at its next show. */
   shown(): Promise<void>
+  /** The page component's instance (with the page mixins' members), once it exists; none outside a page. */
+  instance(): ComponentPublicInstance | undefined
 }
 
 /** Call in `setup`. Outside a page of the runtime (a component test), the page is the route on top at the call. */
@@ -40,10 +42,24 @@ export function useOwnPage(): OwnPage {
               },
             )
           })
-    return { element: () => record.scroller, isOnTop: () => topPageRecord() === record, query: () => ({ ...record.query }), isShown: () => record.view.visible, shown }
+    return {
+      element: () => record.scroller,
+      isOnTop: () => topPageRecord() === record,
+      query: () => ({ ...record.query }),
+      isShown: () => record.view.visible,
+      shown,
+      instance: () => record.instance,
+    }
   }
   const route = topRoute()
-  return { element: () => undefined, isOnTop: () => route !== undefined && topRoute() === route, query: () => ({}), isShown: () => true, shown: () => Promise.resolve() }
+  return {
+    element: () => undefined,
+    isOnTop: () => route !== undefined && topRoute() === route,
+    query: () => ({}),
+    isShown: () => true,
+    shown: () => Promise.resolve(),
+    instance: () => undefined,
+  }
 }
 
 function topRoute(): string | undefined {
