@@ -36,6 +36,7 @@ import { createCouponHandlers } from './domains/coupons/coupon-handlers.ts'
 import { createFollowHandlers } from './domains/follows/follow-handlers.ts'
 import { MyFollowsBook, myFollowsHandlers } from './domains/follows/my-follows.ts'
 import { groupChatHandlers } from './domains/group-rooms/room-handlers.ts'
+import { homeFuncsHandlers } from './domains/home/home-funcs.ts'
 import { listSettingHandlers } from './domains/home/list-setting-handlers.ts'
 import { filterTreeHandlers } from './domains/lists/filter-trees.ts'
 import { findCardHandlers } from './domains/lists/find-card-handlers.ts'
@@ -74,6 +75,7 @@ import { rankingHandlers } from './domains/rankings/rankings.ts'
 import { returnedFlatsHandlers } from './domains/returned-flats/returned-flats.ts'
 import { CommunityPriceBook, communityPriceTree } from './domains/room-prices/community-room-prices.ts'
 import { roomPriceHandlers } from './domains/room-prices/room-price-handlers.ts'
+import { hotChartHandlers } from './domains/search/hot-charts.ts'
 import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './domains/search/search.ts'
 import { searchToolHandlers } from './domains/search-tool/search-tool.ts'
 import { SecondHandSearch, secondHandSearchHandlers } from './domains/second-hand/second-hand-search.ts'
@@ -141,7 +143,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     follows: [...createFollowHandlers((id) => listCard(listTable, id)), ...myFollowsHandlers(new MyFollowsBook(listTable, secondHand))],
     gateway: gatewayHandlers(gateway),
     'group-rooms': groupChatHandlers(gateway, uploads, (id, now) => listCard(listTable, id, now)),
-    home: listSettingHandlers(),
+    home: [...listSettingHandlers(), ...homeFuncsHandlers()],
     lists: [
       ...projectLists.filter((h) => h !== listSearch),
       ...filterTreeHandlers(listTable, DEFAULT_LIST_CITY, (page, query) => (page === 'room_price_list' ? communityPriceTree(communityPrices, query.apartment_no) : undefined)),
@@ -155,7 +157,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     project: layered([...housePlanHandlers(), ...consultantUploadHandlers(uploads), ...guessYouLikeHandlers(listTable), ...browseHistoryHandlers(listTable, secondHand, listingDetailOf(listingDetails)), ...projectNewsHandlers(), ...projectInfoHandlers(), ...purchaseInfoHandlers(), ...constructionHandlers(), ...lotteryCodeHandlers(), ...myCodeHandlers(), ...lotteryResultHandlers(), ...layoutPlanHandlers(), ...aerialViewHandlers(), ...buyerHandlers(), ...signCollectionHandlers(), ...batchHistoryHandlers(), ...registrationCollectionHandlers(), ...projectMediaHandlers()], projectPageHandlers()),
     rankings: rankingHandlers(),
     'room-prices': roomPriceHandlers(undefined, communityPrices),
-    search: searchHandlers(new SearchSuggestions((city) => secondHand.suggestionRows(city)), listSearch?.handle),
+    search: [...searchHandlers(new SearchSuggestions((city) => secondHand.suggestionRows(city)), listSearch?.handle), ...hotChartHandlers()],
     'search-tool': searchToolHandlers(listTable, (id, now) => listCard(listTable, id, now)),
     'second-hand': [...secondHandSearchHandlers(secondHand, DEFAULT_LIST_CITY), ...secondHandFollowHandlers(secondHand), ...secondHandBrokerHandlers(), ...secondHandFeedHandlers(secondHand, DEFAULT_LIST_CITY, (city) => schoolBook().cityCounterpartEstates(city)), ...secondHandOnsaleHandlers(secondHand, DEFAULT_LIST_CITY), ...secondHandPlanHandlers(secondHand), ...secondHandHomeHandlers(secondHand), ...secondHandDealHandlers(secondHand), ...secondHandGroupChatHandlers(), ...secondHandCommentHandlers(secondHand), ...secondHandListingHeadHandlers(secondHand), ...secondHandCommunityPageHandlers(secondHand, (no) => communityPrices.community(no) !== undefined), ...listingDetailHandlers(listingDetails, secondHand), ...communityLayoutPlanHandlers(secondHand), ...communityHouseTypeHandlers(secondHand), ...dealElsewhereHandlers(secondHand), ...secondHandSaleHandlers(secondHand, uploads), ...secondHandCollectionHandlers(secondHand, DEFAULT_LIST_CITY)],
     'user-centre': [

@@ -1,0 +1,99 @@
+import { describe, expect, test } from 'vitest'
+import { homeFuncs } from '../../../src/api/home.ts'
+import { hotLists } from '../../../src/api/search-records.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { market } from '../market/model.ts'
+
+const server = useTestServer()
+
+type Call = [method: 'GET' | 'POST', path: string, query?: Record<string, string>, body?: unknown]
+
+/** What the home's new-home tab and the search page ask for their city, as they ask it. */
+const CITY_MEMBERS: Record<string, Call> = {
+  'home entries': ['GET', '/home/new-func-icons'],
+  'home sections': ['GET', '/home/section'],
+  'theme cube': ['GET', '/magic-cube/detail', { location: 'home' }],
+  'hot recommendations': ['GET', '/welfare/project-list', { code: 'hotRecommend--order', page: '1', size: '4' }],
+  'top banner': ['GET', '/welfare/banner', { code: 'home-top-banner' }],
+  'ad slots': ['POST', '/welfare/batch-get', {}, { codes: ['search--search', 'home-tinny-banner', 'home-middle-banner', 'home--hover'] }],
+  'recommended rooms': ['GET', '/im/group/index-recommend-list', { page: '1', size: '3' }],
+  'landlord sales': ['POST', '/ershou/house/landlord-sale-list', {}, { page_name: 'lnq_index', page: 1, size: 4 }],
+  consultants: ['GET', '/home/recommend-salesman', { project_id: '0' }],
+  'new-home charts': ['GET', '/project/new-and-second-rank', { from_page: 'new' }],
+  'second-hand charts': ['GET', '/project/new-and-second-rank', { from_page: 'second' }],
+  'search kinds': ['GET', '/search/project-selectors'],
+  'search banner': ['GET', '/welfare/banner', { code: 'search--banner' }],
+  'hot words': ['GET', '/advertise/banner', { code: 'search--hotwords' }],
+  'search discovery': ['GET', '/welfare/banner', { code: 'search--discovery' }],
+  suggestions: ['GET', '/search/new-association', { keyword: '花园' }],
+  'project suggestions': ['POST', '/project/search-list', {}, { page: 1, size: 20, search_type: 'project_associate', from_page: '', search_data: { keyword: '花园', collection_id: '' } }],
+  'community suggestions': ['POST', '/ershou/apartment/associative-search', {}, { page: 1, size: 20, keyword: '花园' }],
+}
+
+async function ask(client: NodeProtocolClient, [method, path, query = {}, body]: Call, cityId: number) {
+  return (await client.signed(method, path, { query: { ...query, city_id: String(cityId) }, ...(body === undefined ? {} : { body }) })).json
+}
+
+/** The picker's cities, by first letter. */
+const cityIds = async (client: NodeProtocolClient): Promise<number[]> => {
+  const byLetter = ((await client.legacy('GET', '/city/all')).json?.data ?? {}) as Record<string, { city_id: number }[]>
+  return Object.values(byLetter).flatMap((cities) => cities.map((c) => c.city_id))
+}
+
+describe('every city of the city list', () => {
+  test('answers every city-keyed member of the home and the search with code 0', async () => {
+    const client = await loggedIn(server)
+    const cities = await cityIds(client)
+    expect(cities.length).toBeGreaterThan(30)
+    const failures: string[] = []
+    for (const cityId of cities) {
+      for (const [name, call] of Object.entries(CITY_MEMBERS)) {
+        const answer = await ask(client, call, cityId)
+        if (answer?.code !== 0) failures.push(`${cityId} ${name}: ${answer?.code} ${answer?.message}`)
+      }
+    }
+    expect(failures).toEqual([])
+  })
+
+  test.each([
+    // 南京 draws no lottery and has its own 销许预告; 上海 allots by a points shortlist.
+    [320100, ['新房', '房贷计算', '购房百科', '一房一价', '购房日历', '销许预告', '全部应用']],
+    [310100, ['新房', '房贷计算', '一房一价', '购房日历', '全部应用']],
+    // A city without projects has no entries, and says so with an empty answer.
+    [320200, []],
+    [110100, []],
+  ])('%s: the grid holds what the city has', async (cityId, names) => {
+    const client = await loggedIn(server)
+    const funcs = homeFuncs((await ask(client, CITY_MEMBERS['home entries'], cityId))?.data)
+    expect(funcs.gold.map((e) => e.name)).toEqual(names)
+    const price = funcs.gold.find((e) => e.name === '一房一价')?.page_info as { path?: string } | undefined
+    if (price?.path) {
+      const projectId = Number(new URLSearchParams(price.path.split('?')[1]).get('project_id'))
+      expect(market().project(projectId)?.cityId).toBe(cityId)
+    }
+  })
+
+  test('成都 keeps its configured entries, its draw among them', async () => {
+    const client = await loggedIn(server)
+    const funcs = homeFuncs((await ask(client, CITY_MEMBERS['home entries'], 510100))?.data)
+    expect(funcs.gold.map((e) => e.name)).toContain('摇号查询')
+    expect(funcs.list.length).toBeGreaterThan(0)
+  })
+
+  test.each([
+    [510100, ['新房人气榜', '新房热搜榜'], ['二手房热搜榜']],
+    [320100, ['新房人气榜'], ['二手房热搜榜']],
+    // 上海's chart is drawn from its own projects; it has no second-hand chart of its own.
+    [310100, ['新房人气榜'], []],
+    [320200, [], []],
+  ])('%s: every chart holds only the city\'s own projects and communities, or is left out', async (cityId, newCharts, secondCharts) => {
+    const client = await loggedIn(server)
+    const chartsOf = async (from: string) => hotLists((await ask(client, ['GET', '/project/new-and-second-rank', { from_page: from }], cityId))?.data)
+    const [fresh, second] = [await chartsOf('new'), await chartsOf('second')]
+    expect([fresh.map((c) => c.name), second.map((c) => c.name)]).toEqual([newCharts, secondCharts])
+    for (const item of fresh.flatMap((c) => c.list)) expect(market().project(item.id)?.cityId).toBe(cityId)
+    for (const item of second.flatMap((c) => c.list)) expect(String(item.id)).toContain(String(cityId))
+    for (const chart of [...fresh, ...second]) expect(chart.list.length).toBeGreaterThan(0)
+  })
+})
