@@ -115,7 +115,7 @@ export class ServerState {
   readonly sms = new SmsDesk((message) => {
     for (const listener of this.smsListeners) listener(message)
   })
-  readonly groups = new GroupRooms()
+  readonly groups = new GroupRooms((userId) => this.homeCityOf(userId))
   /** Project comments, replies and likes. */
   readonly comments = new CommentBook()
   /** House types and each user's favourites among them. */
@@ -296,6 +296,11 @@ export class ServerState {
     this.findCards.forget(userId)
     this.brandFollows.forget(userId)
     this.activities.forget(userId)
+  }
+
+  /** The city a user calls home: the one he registered in or, as a guest, last picked; none when it is no city of the table. */
+  homeCityOf(userId: number): number | undefined {
+    return this.city(this.users.get(userId)?.register_city_id)?.city_id
   }
 
   city(cityId: unknown): CityRecord | undefined {

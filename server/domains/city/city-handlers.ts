@@ -1,4 +1,5 @@
-/** A city's information (code 102 for one that is not open) and the city nearest a position. */
+/** A city's information (code 102 for one that is not open), the city nearest a position, and a user's pick. */
+import { isRecord } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
 import type { CityRecord } from './cities.ts'
@@ -46,6 +47,23 @@ export function cityHandlers(): HandlerRoute[] {
         const cities = ctx.state.cities.cities
         const city = lng !== undefined && lat !== undefined ? nearestCity(cities, lng, lat) : ctx.state.city(ctx.state.cities.defaultCityId)
         return ok(city ? structuredClone(city) : null)
+      },
+    },
+    {
+      method: 'POST',
+      path: '/city/selected',
+      handle: (ctx) => {
+        const city = ctx.state.city(isRecord(ctx.body) ? ctx.body.city_id : undefined)
+        if (!city) return refused('请选择已开通的城市')
+        const userId = ctx.session?.userId
+        const user = userId === undefined ? undefined : ctx.state.users.get(userId)
+        // A guest's home follows his picks until he signs up with a phone: he then starts in that
+        // city's rooms. A registered buyer stays a buyer of the city he registered in.
+        if (userId !== undefined && user && !user.phone && ctx.state.homeCityOf(userId) !== city.city_id) {
+          ctx.state.updateUser(userId, { register_city_id: city.city_id })
+          ctx.state.groups.moveStart(userId, ctx.now)
+        }
+        return ok(null)
       },
     },
   ]

@@ -23,6 +23,8 @@ async function rooms(client: NodeProtocolClient, query: Record<string, string> =
   return data?.list ?? []
 }
 
+const post = async (client: NodeProtocolClient, path: string, body: unknown) => (await client.signed('POST', path, { body })).json ?? {}
+
 const names = async (client: NodeProtocolClient) => (await rooms(client)).map((r) => r.group_name)
 
 function userOf(client: NodeProtocolClient): number {
@@ -112,6 +114,30 @@ describe("a user's rooms", () => {
     expect((await rooms(client)).find((r) => r.group_id === AT_ALL)).toMatchObject({ unread_num: 0, has_at: false, is_top: 0 })
     expect(await get(client, '/im/group/enter', { group_id: '424242' })).toMatchObject({ code: 100, message: M.noRoom })
     expect(await get(client, '/im/group/enter', {})).toMatchObject({ code: 100, message: M.missingId })
+  })
+
+  test.each([
+    ['南京', 320100, ['河西南购房群']],
+    ['上海', 310100, []],
+    ['无锡', 320200, []],
+  ])("a guest who picks %s starts in that city's rooms, also after seeing 成都's, and keeps them once signed up", async (_name, cityId, own) => {
+    const client = await loggedIn(server)
+    expect(await names(client)).toContain('云樾府看房团')
+    expect(await post(client, '/city/selected', { city_id: cityId })).toMatchObject({ code: 0 })
+    expect(await names(client)).toEqual(own)
+    const phone = `139${String(cityId).padStart(8, '0')}`
+    await post(client, '/user/bind-phone-code', { phone })
+    expect(await post(client, '/user/bind-phone', { phone, code: server.smsOutbox(phone).at(-1)?.code ?? '' })).toMatchObject({ code: 0 })
+    // A registered buyer browsing another city is still a buyer of his own.
+    await post(client, '/city/selected', { city_id: 510100 })
+    expect(await names(client)).toEqual(own)
+  })
+
+  test('a first pick before the rooms were ever asked decides them; a pick of no city is refused and changes nothing', async () => {
+    const client = await loggedIn(server)
+    expect(await post(client, '/city/selected', { city_id: 999999 })).toMatchObject({ code: 100, message: '请选择已开通的城市' })
+    await post(client, '/city/selected', { city_id: 320100 })
+    expect(await names(client)).toEqual(['河西南购房群'])
   })
 
   test('a reset brings back the fixture rooms', async () => {

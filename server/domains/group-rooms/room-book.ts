@@ -31,6 +31,7 @@ import type {
   GroupMessage,
   Room,
   Membership,
+  MemberSeed,
   ViewedMessage,
   GroupPush,
   GroupReport,
@@ -123,6 +124,9 @@ export class RoomBook {
   protected readonly rates = new RateBook()
   /** Members who forbade a community room's consultants to ask them for WeChat ids ("group:user"). */
   protected exchangeForbids = new Set<string>()
+
+  /** `homeCity`: the city a user calls home (the one he registered in or, before that, picked), where known. */
+  constructor(private readonly homeCity: (userId: number) => number | undefined = () => undefined) {}
 
   reset(): void {
     this.exchangeForbids = new Set()
@@ -293,23 +297,7 @@ export class RoomBook {
       for (const seed of this.table.newMember) {
         const room = this.rooms.get(seed.group_id)
         // A user starts in the rooms of their own city: a 成都 newcomer is in no 南京 room.
-        if (!room || room.seed.city_id !== city) continue
-        // Seeded unread messages belong to the cast's people; a new device's user received nothing yet.
-        const unread = this.cast.has(userId) ? Math.min(seed.unread_num ?? 0, room.messages.length) : 0
-        const unreadHeld = unread > 0 ? room.messages.slice(-unread) : []
-        mine.set(seed.group_id, {
-          id: this.nextMembershipId++,
-          group_id: seed.group_id,
-          is_top: seed.is_top ?? 0,
-          unread_num: unread,
-          has_at: unreadHeld.some((m) => m.at.is_at_all),
-          user_notify_switch: seed.user_notify_switch ?? 0,
-          salesman_notify_switch: 0,
-          joined_at: now - (seed.joined_minutes_ago ?? 14_400) * 60_000,
-          // The rooms every user starts in count as joined long ago: their rules accepted, read up to now.
-          confirm_rule: true,
-          read_id: unread > 0 ? (room.messages.at(-unread - 1)?.id ?? 0) : (room.messages.at(-1)?.id ?? 0),
-        })
+        if (room && room.seed.city_id === city) mine.set(seed.group_id, this.startingMembership(seed, room, userId, now))
       }
       // An official is in every room.
       if (this.table.officials.includes(userId)) {
@@ -320,9 +308,45 @@ export class RoomBook {
     return mine
   }
 
-  /** The city a user starts in: that of a project listing them as its consultant, else a new user's. */
+  private startingMembership(seed: MemberSeed, room: Room, userId: number, now: number): Membership {
+    // Seeded unread messages belong to the cast's people; a new device's user received nothing yet.
+    const unread = this.cast.has(userId) ? Math.min(seed.unread_num ?? 0, room.messages.length) : 0
+    const unreadHeld = unread > 0 ? room.messages.slice(-unread) : []
+    return {
+      id: this.nextMembershipId++,
+      group_id: seed.group_id,
+      is_top: seed.is_top ?? 0,
+      unread_num: unread,
+      has_at: unreadHeld.some((m) => m.at.is_at_all),
+      user_notify_switch: seed.user_notify_switch ?? 0,
+      salesman_notify_switch: 0,
+      joined_at: now - (seed.joined_minutes_ago ?? 14_400) * 60_000,
+      // The rooms every user starts in count as joined long ago: their rules accepted, read up to now.
+      confirm_rule: true,
+      read_id: unread > 0 ? (room.messages.at(-unread - 1)?.id ?? 0) : (room.messages.at(-1)?.id ?? 0),
+    }
+  }
+
+  /**
+   * After a user's home city changed (a guest picking another city before he signs up): the
+   * starting rooms of other cities are left and those of the new city joined; rooms he entered
+   * himself stay. A user not seen yet starts in the new city's rooms when first seen.
+   */
+  moveStart(userId: number, now: number): void {
+    const mine = this.members.get(userId)
+    if (!mine) return
+    const city = this.cityOf(userId)
+    for (const seed of this.table.newMember) {
+      const room = this.rooms.get(seed.group_id)
+      if (!room) continue
+      if (room.seed.city_id !== city) mine.delete(seed.group_id)
+      else if (!mine.has(seed.group_id)) mine.set(seed.group_id, this.startingMembership(seed, room, userId, now))
+    }
+  }
+
+  /** The city a user starts in: that of a project listing them as its consultant, else their own home city, else a new user's. */
   private cityOf(userId: number): number {
-    return market().all().find((p) => p.consultants.includes(userId))?.cityId ?? this.newUserCity
+    return market().all().find((p) => p.consultants.includes(userId))?.cityId ?? this.homeCity(userId) ?? this.newUserCity
   }
 
   /**
