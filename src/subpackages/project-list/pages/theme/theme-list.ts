@@ -6,6 +6,8 @@ export const THEME_BANNER_CODE = 'theme--banner'
 export const THEME_MAP_PATH = '/subpackages/project-list/pages/theme/map'
 
 export interface ThemeWording {
+  /** The navigation bar's title; the page table's is the theme list's. */
+  title: string
   placeholder: string
   emptyText: string
 }
@@ -13,8 +15,8 @@ export interface ThemeWording {
 /** The discount list speaks of offers; any other theme of projects. */
 export function themeWording(isCoupon: boolean): ThemeWording {
   return isCoupon
-    ? { placeholder: '搜索楼盘查优惠', emptyText: '未找到相关的优惠楼盘，换个楼盘试试~' }
-    : { placeholder: '点击搜索楼盘', emptyText: '当前列表未搜到该楼盘，换个楼盘试试~' }
+    ? { title: '筑望通-优惠楼盘', placeholder: '搜索楼盘查优惠', emptyText: '未找到相关的优惠楼盘，换个楼盘试试~' }
+    : { title: '筑望通-特色楼盘', placeholder: '点击搜索楼盘', emptyText: '当前列表未搜到该楼盘，换个楼盘试试~' }
 }
 
 /** The third-party note stands over a list of tagged projects, once there is more than one. */

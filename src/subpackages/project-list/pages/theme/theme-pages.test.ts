@@ -17,17 +17,18 @@ afterEach(closeListPage)
 async function open(route: string, query: string, page: Component, table: Parameters<typeof answerTable>[0]) {
   const { api, app } = await openListPage(route, page, { 'GET /welfare/banner': ok({ list: [], config: {} }), 'GET /project/list-filter': ok([]), ...table }, query)
   const lists = () => api.calls.filter((c) => c.url === '/search/get-subject-search-project-list').map((c) => c.payload as Record<string, unknown>)
-  return { wrapper: app.wrapper, lists }
+  return { wrapper: app.wrapper, lists, title: () => app.runtime.stack.at(-1)?.view.title }
 }
 
 const themePage = (ids: number[]) => ok({ data: ids.map(project), total: ids.length })
 
 describe('the theme list', () => {
-  test('entered for discounts: no tabs, the offer wording, and its empty text for a search that finds nothing', async () => {
-    const { wrapper, lists } = await open(LIST, '?id=1&is_coupon=1', ThemeList, {
+  test('entered for discounts: its own title, no tabs, the offer wording, and its empty text for a search that finds nothing', async () => {
+    const { wrapper, lists, title } = await open(LIST, '?id=1&is_coupon=1', ThemeList, {
       'GET /search/get-subject-search-tab': ok([tab(11, TAGS), tab(12)]),
       'POST /search/get-subject-search-project-list': (call: RecordedCall) => themePage((call.payload as { keyword: string }).keyword ? [] : [101, 102]),
     })
+    expect(title()).toBe('筑望通-优惠楼盘')
     expect(wrapper.find('.theme-tabs').exists()).toBe(false)
     expect(wrapper.find('.theme-list__map').exists()).toBe(false)
     expect(wrapper.findComponent({ name: 'BusiStretchSearch' }).props('placeholder')).toBe('搜索楼盘查优惠')
