@@ -75,6 +75,7 @@ import { rankingHandlers } from './domains/rankings/rankings.ts'
 import { returnedFlatsHandlers } from './domains/returned-flats/returned-flats.ts'
 import { CommunityPriceBook, communityPriceTree } from './domains/room-prices/community-room-prices.ts'
 import { roomPriceHandlers } from './domains/room-prices/room-price-handlers.ts'
+import { personalizedHandlers } from './domains/lists/personalized.ts'
 import { hotChartHandlers } from './domains/search/hot-charts.ts'
 import { PROJECT_SEARCH_PATH, SearchSuggestions, searchHandlers } from './domains/search/search.ts'
 import { searchToolHandlers } from './domains/search-tool/search-tool.ts'
@@ -150,6 +151,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
       // The list pages' collection chips and the custom house-finding card.
       ...shortnameHandlers(DEFAULT_LIST_CITY),
       ...findCardHandlers(listTable, DEFAULT_LIST_CITY),
+      ...personalizedHandlers(),
     ],
     notices: noticeHandlers(),
     onboarding: [...robCustomerHandlers(), ...onboardingHandlers(uploads)],

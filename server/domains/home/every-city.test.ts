@@ -20,6 +20,8 @@ const CITY_MEMBERS: Record<string, Call> = {
   'recommended rooms': ['GET', '/im/group/index-recommend-list', { page: '1', size: '3' }],
   'landlord sales': ['POST', '/ershou/house/landlord-sale-list', {}, { page_name: 'lnq_index', page: 1, size: 4 }],
   consultants: ['GET', '/home/recommend-salesman', { project_id: '0' }],
+  // The Me tab of the home: 猜你喜欢.
+  'guess you like': ['GET', '/project/personalized'],
   'new-home charts': ['GET', '/project/new-and-second-rank', { from_page: 'new' }],
   'second-hand charts': ['GET', '/project/new-and-second-rank', { from_page: 'second' }],
   'search kinds': ['GET', '/search/project-selectors'],
@@ -72,6 +74,18 @@ describe('every city of the city list', () => {
       const projectId = Number(new URLSearchParams(price.path.split('?')[1]).get('project_id'))
       expect(market().project(projectId)?.cityId).toBe(cityId)
     }
+  })
+
+  test.each([
+    [510100, 7],
+    [320100, 4],
+    [310100, 1],
+    [320200, 0],
+  ])("%s: 猜你喜欢 recommends the city's own projects", async (cityId, count) => {
+    const client = await loggedIn(server)
+    const data = (await ask(client, CITY_MEMBERS['guess you like'], cityId))?.data as { recommend_project: { project_id: number }[] }
+    expect(data.recommend_project).toHaveLength(count)
+    for (const p of data.recommend_project) expect(market().project(p.project_id)?.cityId).toBe(cityId)
   })
 
   test('成都 keeps its configured entries, its draw among them', async () => {
