@@ -82,7 +82,8 @@ export function composedGrid(offer: CityOffer, applications: readonly Applicatio
     return [{ id: app.id, name: app.title, url: app.icon_url.replaceAll('{{origin}}', origin), auth: app.auth_type === 0 ? 0 : 20, page_info: pageInfo ?? { path: app.path, type: 1 } }]
   }
   const { drawnLottery: drawn, pricedBatch: priced } = offer
-  const cityOnly = applications.filter((a) => a.cities?.includes(offer.cityId)).flatMap((a) => entry(a.title))
+  // A page of one city's own (南京's 销许预告) has no other way in from the home.
+  const cityOnly = applications.filter((a) => a.cities?.length === 1 && a.cities[0] === offer.cityId).flatMap((a) => entry(a.title))
   const grid = [
     ...entry('新房', { path: NEW_HOMES, type: 2, title: '新房' }),
     ...(drawn
