@@ -29,7 +29,7 @@ describe('the provident-fund limit', () => {
     expect(await call('POST', '/tools/provident-fund-calculation', body)).toMatchObject({ code: 0, data: expected })
   })
 
-  test.each([510100, 320100])('city %i: the mortgage forms\' provident-fund ceiling is the most this calculator gives anyone', async (city) => {
+  test.each([510100, 320100, 310100])('city %i: the mortgage forms\' provident-fund ceiling is the most this calculator gives anyone', async (city) => {
     const config = (await call('GET', '/city-config/query', { config_key: 'loan_diff_config' }, city)).data as { config_value: { quota: number } }
     const most = await call('POST', '/tools/provident-fund-calculation', { type: 2, gender: 1, age: 30, balance: 1e7, timeFactor: 1, otherAge: 30, otherBalance: 1e7, otherTimeFactor: 1 })
     expect(config.config_value.quota * 10000).toBe((most.data as { amount: number }).amount)
@@ -43,6 +43,16 @@ describe('the provident-fund limit', () => {
     ['a factor off the list', { ...single, timeFactor: 2 }],
   ])('%s is refused with code 100', async (_, body) => {
     expect(await call('POST', '/tools/provident-fund-calculation', body)).toMatchObject({ code: 100, message: '参数不正确' })
+  })
+})
+
+describe('the mortgage forms\' settings', () => {
+  test.each([510100, 320100, 310100])('main city %i has its rates, rate lists and calculator settings', async (city) => {
+    for (const key of ['loan_common_config', 'house_loan_config', 'loan_diff_config']) {
+      const answer = await call('GET', '/city-config/query', { config_key: key }, city)
+      expect(answer.code, key).toBe(0)
+      expect((answer.data as { config_value?: unknown }).config_value, key).toBeTruthy()
+    }
   })
 })
 
