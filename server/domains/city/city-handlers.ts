@@ -52,6 +52,7 @@ export function cityHandlers(): HandlerRoute[] {
     {
       method: 'POST',
       path: '/city/selected',
+      body: { city_id: { kind: 'id', label: '城市', missing: '请选择已开通的城市', invalid: '请选择已开通的城市' } },
       handle: (ctx) => {
         const city = ctx.state.city(isRecord(ctx.body) ? ctx.body.city_id : undefined)
         if (!city) return refused('请选择已开通的城市')
