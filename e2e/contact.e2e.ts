@@ -98,7 +98,7 @@ describe('consult and call', () => {
 
     app.server.clearRequests()
     await footer().getByText('免费电话咨询', { exact: true }).click()
-    await expect.poll(() => shownPage().locator('.zwt-permission-purpose').textContent()).toContain('拨打电话权限使用说明')
+    await expect.poll(() => app.page.locator('.zwt-permission-purpose').textContent()).toContain('拨打电话权限使用说明')
     await expect.poll(dialled).toHaveLength(1)
     expect(requested('/auto-recommend/phone-recommend')).toHaveLength(1)
     const numbers = requested('/auto-recommend/phone-number')

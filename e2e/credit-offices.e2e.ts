@@ -32,7 +32,7 @@ describe('credit-report offices', () => {
     await shownPage().locator('.application-directory__group', { hasText: '购房指南' }).locator('.application-cell', { hasText: '征信网点查询' }).click()
     await expect.poll(topRoute).toBe('packages/tools/pages/credit')
 
-    await expect.poll(() => shownPage().getByText('位置权限使用说明').count()).toBe(1)
+    await expect.poll(() => app.page.getByText('位置权限使用说明').count()).toBe(1)
     await expect.poll(cards, SLOW).toHaveLength(6)
     await expect.poll(() => markers().count(), SLOW).toBe(6)
     expect(app.server.requests({ path: '/credit-bureau/list' }).map((r) => [r.query.y_axis, r.query.x_axis])).toEqual([['30.657', '104.0657']])
