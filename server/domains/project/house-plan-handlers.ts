@@ -23,9 +23,15 @@ export const UNKNOWN_POSTER = refused('不支持的海报类型')
 
 const flagOn = (v: unknown): boolean => wholeNumber(v) === 1
 
-/** The list's filters as the page sends them (`only_batch` keeps to `batch_id`). */
+/**
+ * The list's filters as the page sends them: `only_batch` keeps to `batch_id`. A batch's own page
+ * names its batch without the switch (the project's pages send `only_batch` 0), and shows that
+ * batch's house types only.
+ */
 export function filtersOf(q: Record<string, unknown>): PlanFilters {
-  return { onlyBatch: flagOn(q.only_batch), batchId: wholeNumber(q.batch_id), onlyVr: flagOn(q.only_has_vr), onlyEvaluated: flagOn(q.has_evaluation) }
+  const batchId = wholeNumber(q.batch_id)
+  const onlyBatch = q.only_batch === undefined || q.only_batch === '' ? batchId !== undefined : flagOn(q.only_batch)
+  return { onlyBatch, batchId, onlyVr: flagOn(q.only_has_vr), onlyEvaluated: flagOn(q.has_evaluation) }
 }
 
 const params = (ctx: ApiContext): Record<string, unknown> => (ctx.method === 'GET' ? ctx.query : recordOf(ctx.body))

@@ -8,8 +8,9 @@ let alice: NodeProtocolClient
 let bob: NodeProtocolClient
 
 type Plans = { code: number; data: { title: { text: string; count: number; type: number }[]; list: { id: number; is_follow: number; room: number }[] } }
-const plans = async (client: NodeProtocolClient, projectId: number, roomNum = 0) =>
-  (await client.signed('GET', '/project/house-plan-list', { query: { project_id: String(projectId), room_num: String(roomNum), batch_id: '1011' } })).json as Plans
+// As the project's page asks: its batch named, every house type wanted (`only_batch` 0).
+const plans = async (client: NodeProtocolClient, projectId: number, roomNum = 0, query: Record<string, string> = { batch_id: '1011', only_batch: '0' }) =>
+  (await client.signed('GET', '/project/house-plan-list', { query: { project_id: String(projectId), room_num: String(roomNum), ...query } })).json as Plans
 const follow = async (client: NodeProtocolClient, body: unknown) => (await client.signed('POST', '/project/house-type/follow', { body })).json
 
 beforeEach(async () => {
@@ -28,6 +29,13 @@ describe('the house types of the stand-in', () => {
     expect((await plans(alice, 101, 4)).data.list.map((c) => c.id)).toEqual([10106])
     expect((await plans(alice, 104)).data.list).toHaveLength(2)
     expect((await plans(alice, 999)).data).toEqual({ title: [], list: [], plan_path: '' })
+  })
+
+  test("a batch's page (its batch named, no switch) lists that batch's house types, its crumbs counting them", async () => {
+    const second = await plans(alice, 101, 0, { batch_id: '1012' })
+    expect(second.data.list.map((c) => c.id)).toEqual([10103, 10104, 10105])
+    expect(second.data.title.map((c) => `${c.text} (${c.count})`)).toEqual(['全部 (3)', '二室 (0)', '三室 (3)', '四室 (0)'])
+    expect((await plans(alice, 101, 0, { batch_id: '1012', only_batch: '1' })).data.list).toHaveLength(3)
   })
 
   test('favourites are each user\'s own and survive a reload; an unfollow removes them; a bad status or house type changes nothing', async () => {
