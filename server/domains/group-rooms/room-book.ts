@@ -97,6 +97,12 @@ export function cardOwnerName(room: Room): string {
   return room.seed.apartment?.name ?? room.projectName
 }
 
+/**
+ * The filler messages a room stores: its lines once each, so no exchange is replayed; a count
+ * beyond them is older history that only the room's total counts.
+ */
+const fillerCount = (filler: SeedFiller | undefined): number => (filler ? Math.min(Math.max(filler.count, 0), filler.lines.length) : 0)
+
 /** The book's state: the seeded rooms, the memberships, and what a member's view of a message is. */
 export class RoomBook {
   protected readonly table = loadDataTable<GroupsTable>('groups')
@@ -159,7 +165,7 @@ export class RoomBook {
         projectName: seed.project_name ?? project?.name ?? seed.group_name,
         area: project?.area_name ?? '',
         messages: [],
-        total: Math.max(seed.message_total - seed.messages.length - (seed.earliest?.length ?? 0) - (seed.older?.count ?? 0), 0),
+        total: Math.max(seed.message_total - seed.messages.length - (seed.earliest?.length ?? 0) - fillerCount(seed.older), 0),
         likes: new Map(),
         votes: new Map(),
       }
@@ -204,11 +210,12 @@ export class RoomBook {
     return message
   }
 
-  /** The filler's texts, oldest first, evenly spaced between its two times. */
+  /** The filler's texts, oldest first, evenly spaced between its two times; each said once. */
   private olderMessages(filler: SeedFiller | undefined): SeedMessage[] {
-    if (!filler || filler.count <= 0) return []
-    const step = filler.count > 1 ? (filler.from_minutes_ago - filler.to_minutes_ago) / (filler.count - 1) : 0
-    return Array.from({ length: filler.count }, (_, i) => ({
+    const count = fillerCount(filler)
+    if (!filler || count <= 0) return []
+    const step = count > 1 ? (filler.from_minutes_ago - filler.to_minutes_ago) / (count - 1) : 0
+    return Array.from({ length: count }, (_, i) => ({
       sender: filler.senders[i % filler.senders.length] ?? { role_type: 4 },
       content: filler.lines[i % filler.lines.length] ?? '',
       minutes_ago: Math.round(filler.from_minutes_ago - i * step),

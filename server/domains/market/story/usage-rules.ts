@@ -7,6 +7,7 @@ import { isRecord } from '../../../protocol/guards.ts'
 import { LOW_RISE, LOW_RISE_FLOORS } from '../model.ts'
 import { isPublished } from '../rooms.ts'
 import { answerWhere, differ, fault, record, said, unique, type Fault, type StoryRule } from './rule.ts'
+import { unsweptTexts } from './text-rules.ts'
 
 type Row = Record<string, unknown>
 const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
@@ -67,7 +68,7 @@ export const highlightRules: StoryRule[] = [
     },
   },
   {
-    name: 'a project none of whose buildings is low-rise is called 洋房 or 低密 by none of its answers',
+    name: 'a project none of whose buildings is low-rise is called 洋房 or 低密 by none of its answers, its information record and its evaluation among them',
     async check(story) {
       const buildings = story.p.batches.flatMap((b) => b.layout.filter((x) => x.units > 0))
       if (!buildings.length || buildings.some((x) => x.floors <= LOW_RISE_FLOORS)) return []
@@ -78,6 +79,7 @@ export const highlightRules: StoryRule[] = [
         if (NOT_ABOUT_IT.test(answer.path)) continue
         if (LOW_RISE.test(text.text)) faults.push(fault(said(answerWhere(answer, text.keys), text.text), record('buildings', `none below ${lowest}层`)))
       }
+      for (const { where, text } of await unsweptTexts(story)) if (LOW_RISE.test(text.text)) faults.push(fault(said(where, text.text), record('buildings', `none below ${lowest}层`)))
       return unique(faults)
     },
   },
