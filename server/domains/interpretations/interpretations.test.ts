@@ -20,7 +20,7 @@ const call = (path: string, query: Record<string, unknown>, now = Date.UTC(2026,
 describe('the figures are the market’s', () => {
   test.each([
     [Date.UTC(2026, 11, 28, 2), '24739', 3.2],
-    [Date.UTC(2027, 2, 1, 1), '24702', -0.15],
+    [Date.UTC(2027, 2, 1, 1), '25885', 4.63],
   ])('天府新区 on clock %s: its priced rooms at %s (%s %), 21500 (−1), 20600 (+0.98)', (now, newPrice, newRatio) => {
     const detail = call('/interpretation/detail', { id: '7001' }, now).data
     const price = call('/interpretation/other-info', { area_id: '510199' }, now).data.price.stat

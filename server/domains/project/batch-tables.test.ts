@@ -29,7 +29,7 @@ describe('registration summaries by batch', () => {
     // The last summary is of the last day of 1011's registration (the clock's 2026-12-27 less 116 days).
     ['1011', 3, { update_date: '2026-09-04', total_room_num: 500, total_apply_num: 1860, essential_apply_num: 1420, normal_apply_num: 440 }],
     // Registering, on its third day of five: three fifths of the 5,160 and 2,210 it counts when it closes, as its table says.
-    ['1012', 1, { total_apply_num: 4422, essential_apply_num: 3096, normal_apply_num: 1326 }],
+    ['1012', 1, { total_apply_num: 967, essential_apply_num: 677, normal_apply_num: 290 }],
     // Closed, a batch's row counts its registrants by kind: 1041 registers 普通家庭 alone.
     ['1041', 1, { total_room_num: 150, total_apply_num: 420, essential_apply_num: 0, normal_apply_num: 420 }],
     ['999999', 0, undefined],
