@@ -16,6 +16,7 @@ import { cityHeaderOf, topTableOf } from './city-trend.ts'
 import { communityBoards, type Board } from './community-boards.ts'
 import { remindsOf } from './second-hand-reminds.ts'
 import type { SecondHandSearch } from './second-hand-search.ts'
+import { withDealPrices } from './deal-prices.ts'
 
 interface Icon extends Record<string, unknown> {
   name: string
@@ -83,7 +84,7 @@ function whole(raw: unknown, fallback: number, max = MAX_PAGE): number | null {
 
 export function secondHandHomeHandlers(search: SecondHandSearch): HandlerRoute[] {
   const homes = loadDataTable<{ cities: Record<string, CityHome> }>('second-hand-home').cities
-  const table = loadDataTable<Table>('second-hand')
+  const table = withDealPrices(loadDataTable<Table>('second-hand'))
   const cityOfEstate = new Map(table.estates.map((e) => [e.apartment_no, e.city_id]))
 
   const cityId = (ctx: ApiContext): string => {

@@ -9,6 +9,7 @@
  */
 import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
+import { withDealPrices } from './deal-prices.ts'
 import { isRecord, recordOf } from '../../protocol/guards.ts'
 import { meetsRanges, priceRanges, type PriceRange } from '../lists/project-list.ts'
 import type { Area } from '../lists/list-model.ts'
@@ -233,7 +234,7 @@ const carries = (record: Readonly<Record<string, unknown>>, tag: string | undefi
 const MANY_ROOMS = 4
 
 export class SecondHandSearch {
-  private readonly table = loadDataTable<SecondHandTable>('second-hand')
+  private readonly table = withDealPrices(loadDataTable<SecondHandTable>('second-hand'))
   private readonly places: Map<number, { district: string; plate: string }>
 
   constructor(areas: Record<string, Area[]>) {
