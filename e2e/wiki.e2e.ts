@@ -76,17 +76,17 @@ describe('the buying wiki', () => {
     await skipNotificationPrompt(app.page, 510100)
     await openPaper()
     for (const shown of ['订阅早报提醒', '获取最新房产资讯', '当日登记', '成华·望江雅苑', '望仔快讯', '新房']) await expect.poll(text, { timeout: 10_000 }).toContain(shown)
-    await expect.poll(async () => (await shownPage().locator('.daily__tab').allInnerTexts()).map((t) => t.replace(/\s+/g, ' '))).toEqual(['2 当日登记', '1 当日摇号', '1 即将登记'])
-    expect(await shownPage().locator('#lottery').innerText()).toContain('双流·黄甲·九章')
+    // The market's calendar: three registrations open today, none drawn this week, two opening soon.
+    await expect.poll(async () => (await shownPage().locator('.daily__tab').allInnerTexts()).map((t) => t.replace(/\s+/g, ' '))).toEqual(['3 当日登记', '0 当日摇号', '2 即将登记'])
+    expect(await shownPage().locator('#signing').innerText()).not.toContain('锦江·东望府')
 
     await shownPage().locator('.daily__today').click()
     const strip = shownPage().locator('.daily__strip-entry')
     await expect.poll(() => strip.count()).toBe(7)
     expect(await strip.nth(6).innerText()).toContain('今日')
-    // Two days back: 锦江·东望府 draws its lottery, 双流·黄甲·九章 does not.
+    // Two days back: 锦江·东望府 was still registering (its window closed that day).
     await strip.nth(4).click()
-    await expect.poll(() => shownPage().locator('#lottery').innerText()).toContain('锦江·东望府')
-    expect(await shownPage().locator('#lottery').innerText()).not.toContain('双流·黄甲·九章')
+    await expect.poll(() => shownPage().locator('#signing').innerText()).toContain('锦江·东望府')
     expect(await strip.nth(4).getAttribute('class')).toContain('is-active')
   })
 

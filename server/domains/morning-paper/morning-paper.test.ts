@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { chinaDate } from '../china-time.ts'
 import { marketFigures } from '../market/figures.ts'
+import { market } from '../market/model.ts'
 import { MorningPaper } from './morning-paper.ts'
 
 const book = new MorningPaper()
@@ -14,9 +15,9 @@ const names = (t: Table) => t.list.flatMap((r) => r.items.map((i) => i.project_n
 
 describe('the paper of a day', () => {
   test.each([
-    [0, ['成华·望江雅苑', '天府新区·麓湖·云岭'], ['双流·黄甲·九章'], ['高新·大源·天璟']],
-    [-2, ['成华·望江雅苑', '天府新区·麓湖·云岭'], ['锦江·东望府'], ['高新·大源·天璟']],
-    [-6, ['成华·望江雅苑', '天府新区·麓湖·云岭'], [], []],
+    [0, ['天府锦城·云樾', '天府新区·麓湖·云岭', '成华·望江雅苑'], [], ['锦江·攀成钢·星汇', '武侯·红牌楼·晴川']],
+    [-2, ['锦江·东望府', '双流·黄甲·九章', '天府锦城·云樾', '天府新区·麓湖·云岭', '成华·望江雅苑'], [], ['锦江·攀成钢·星汇', '武侯·红牌楼·晴川']],
+    [-6, ['锦江·东望府', '双流·黄甲·九章'], [], ['天府锦城·云樾', '天府新区·麓湖·云岭', '成华·望江雅苑']],
   ])('成都 on day %i: registrations %j, lotteries %j, about to open %j', (offset, signing, lottery, willSign) => {
     const p = paper(offset)
     expect([names(p.signing), names(p.lottery), names(p.will_sign)]).toEqual([signing, lottery, willSign])
@@ -25,11 +26,31 @@ describe('the paper of a day', () => {
     expect(p.selected_date).toBe(day(offset))
   })
 
+  test("today's registrations are the city's batches whose window is open, as the registration collection counts them", () => {
+    const open = market()
+      .inCity(510100)
+      .filter((x) => x.batches.some((b) => b.registerFrom <= 0 && b.registerTo >= 0))
+      .map((x) => x.name)
+    expect(names(paper(0).signing).sort()).toEqual(open.sort())
+  })
+
   test('rows are grouped by district; only an empty table carries its link', () => {
     const p = paper(-6)
-    expect(p.signing.list.map((r) => r.area_name)).toEqual(['成华区', '天府新区'])
+    expect(p.signing.list.map((r) => r.area_name)).toEqual(['锦江区', '双流区'])
     expect(p.empty_data_url.signing).toEqual({})
     expect(p.empty_data_url.lottery).toMatchObject({ url: expect.stringMatching(/^\/subpackages\//) })
+  })
+
+  test('the quick news of a registration or a lottery are the calendar of the day they are dated; fixed texts stay', () => {
+    expect(book.quickInfo(510100, NOW).map((q) => [q.id, q.title, q.show_time])).toEqual([
+      [871201, '天府锦城·云樾登记进入最后三天（12月30日截止）', '12-28 09:00'],
+      [871202, '锦江·攀成钢·星汇预计1月1日开启登记', '12-28 07:00'],
+      [871203, '武侯·红牌楼·晴川预计1月1日开启登记', '12-28 04:00'],
+      // Dated the day before: 东望府's lottery was then four days off.
+      [871204, '锦江·东望府将于12月31日摇号', '12-27 14:00'],
+      [871205, '上周成都新房成交环比上涨', '12-27 08:00'],
+    ])
+    expect(book.quickInfo(320100, NOW)).toEqual([])
   })
 
   test('seven dates ending today; a date outside them reads as today', () => {
@@ -47,8 +68,9 @@ describe('the paper of a day', () => {
   test('the reader’s follows mark the projects', () => {
     const marks = paper(0, 510100, (id) => id === 114).signing.list.flatMap((r) => r.items.map((i) => [i.project_id, i.is_remind]))
     expect(marks).toEqual([
-      [114, 1],
+      [101, 0],
       [126, 0],
+      [114, 1],
     ])
   })
 

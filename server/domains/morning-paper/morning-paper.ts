@@ -1,42 +1,39 @@
 /**
  * The morning paper of a city for one of the last seven days: the registrations and lotteries of
- * that day from the windows of data/morning-paper.json (day offsets from the stand-in's today, so
- * the paper always reads as current), the registrations about to open, and the day's deals from
- * the market's figures, split into central districts and suburbs.
+ * that day and the registrations about to open, all from the market's calendar of batches (the
+ * one the registration collection and every batch block read), and the day's deals from the
+ * market's figures, split into central districts and suburbs. The quick news that speak of a
+ * registration or a lottery are composed from the same calendar on the day they are dated.
  */
 import { loadDataTable } from '../../fixtures.ts'
 import { chinaClock, chinaDate, chinaDayStart } from '../china-time.ts'
 import { marketFigures, type MarketFigures } from '../market/figures.ts'
-import { market, type MarketModel } from '../market/model.ts'
+import { market, type MarketBatch, type MarketModel, type MarketProject } from '../market/model.ts'
 
 const DAY_MS = 86_400_000
+const HOUR_MS = 3_600_000
 /** The strip offers today and the six days before it. */
 export const PAPER_DAYS = 7
+/** Hours a registration or a lottery is held at, where its project names none. */
+const SIGN_HOURS = '09:00-18:00'
+const LOTTERY_TIME = '10:00'
+/** A registration this many days from its close is in its last days; one this near its opening is announced. */
+const LAST_DAYS = 3
+const NEAR_DAYS = 7
 
-interface SigningWindow {
-  project_id: number
-  from: number
-  to: number
-  sign_at: string
-}
-
-interface LotteryDay {
-  project_id: number
-  day: number
-  lottery_at: string
-}
-
+/** A slot of the quick news: a fixed text, or (without one) the calendar's next news of its day. */
 export interface QuickInfoSeed {
   id: number
   hours_ago: number
-  title: string
+  title?: string
   highlight?: number
 }
 
 interface CityPaper {
   centre: number[]
-  signing: SigningWindow[]
-  lottery: LotteryDay[]
+  /** The hours of a project's registration and the time of its lottery, by project. */
+  sign_at?: Record<string, string>
+  lottery_at?: Record<string, string>
   multi_batch_text: string
   quick_info: QuickInfoSeed[]
   topics: number[]
@@ -114,14 +111,24 @@ export class MorningPaper {
     return [{ districtId: p.districtId, district: p.district, cell: { project_id: p.id, project_name: p.name, ...time, is_remind: followed(p.id) ? 1 : 0 } as ProjectCell }]
   }
 
+  /** The city's batches with their projects, in the order of their registrations. */
+  private batchesOf(cityId: number): { p: MarketProject; b: MarketBatch }[] {
+    return this.model
+      .inCity(cityId)
+      .flatMap((p) => p.batches.map((b) => ({ p, b })))
+      .sort((x, y) => x.b.registerFrom - y.b.registerFrom || x.p.id - y.p.id)
+  }
+
   /** The paper of the asked day (another day than the strip's gives today's). */
   detail(cityId: number, now: number, asked: string, followed: FollowedBy): Record<string, unknown> {
     const date = this.selected(now, asked)
     const d = this.offsetOf(now, date)
     const city = this.city(cityId)
-    const signingRows = (city?.signing ?? []).filter((w) => w.from <= d && d <= w.to).flatMap((w) => this.cellOf(w.project_id, followed, { sign_at: w.sign_at }))
-    const willRows = (city?.signing ?? []).filter((w) => w.from > d && w.from <= d + this.table.soon).flatMap((w) => this.cellOf(w.project_id, followed, { sign_at: w.sign_at }))
-    const lotteryRows = (city?.lottery ?? []).filter((l) => l.day === d).flatMap((l) => this.cellOf(l.project_id, followed, { lottery_at: l.lottery_at }))
+    const batches = this.batchesOf(cityId)
+    const signAt = (p: MarketProject) => city?.sign_at?.[String(p.id)] ?? SIGN_HOURS
+    const signingRows = batches.filter(({ b }) => b.registerFrom <= d && d <= b.registerTo).flatMap(({ p }) => this.cellOf(p.id, followed, { sign_at: signAt(p) }))
+    const willRows = batches.filter(({ b }) => b.registerFrom > d && b.registerFrom <= d + this.table.soon).flatMap(({ p }) => this.cellOf(p.id, followed, { sign_at: signAt(p) }))
+    const lotteryRows = batches.filter(({ b }) => b.lottery === d).flatMap(({ p }) => this.cellOf(p.id, followed, { lottery_at: city?.lottery_at?.[String(p.id)] ?? LOTTERY_TIME }))
     const table = (key: TableKey, rows: typeof signingRows) => ({ title: TABLE_TITLES[key], total: rows.length, multi_batch_text: key === 'signing' ? (city?.multi_batch_text ?? '') : '', list: this.grouped(rows) })
     const tables = { signing: table('signing', signingRows), lottery: table('lottery', lotteryRows), will_sign: table('will_sign', willRows) }
     return {
@@ -161,8 +168,42 @@ export class MorningPaper {
     }
   }
 
+  /**
+   * The calendar's news of the day `d` days from today, most pressing first: registrations that
+   * open today, lotteries drawn today, registrations in their last days, then the registrations
+   * and lotteries of the coming days, each dated.
+   */
+  private calendarNews(cityId: number, now: number, d: number): string[] {
+    const city = this.city(cityId)
+    const batches = this.batchesOf(cityId)
+    const on = (offset: number) => {
+      const day = chinaDate(now + offset * DAY_MS)
+      return `${Number(day.slice(5, 7))}月${Number(day.slice(8, 10))}日`
+    }
+    const CN = ['', '一', '两', '三', '四', '五', '六', '七']
+    return [
+      ...batches.filter(({ b }) => b.registerFrom === d).map(({ p, b }) => `${p.name}今日起登记，推出房源${b.rooms}套`),
+      ...batches.filter(({ b }) => b.lottery === d).map(({ p }) => `${p.name}今日${city?.lottery_at?.[String(p.id)] ?? LOTTERY_TIME}摇号`),
+      ...batches
+        .filter(({ b }) => b.registerFrom < d && b.registerTo >= d && b.registerTo - d < LAST_DAYS)
+        .map(({ p, b }) => (b.registerTo === d ? `${p.name}登记今日截止` : `${p.name}登记进入最后${CN[b.registerTo - d + 1]}天（${on(b.registerTo)}截止）`)),
+      ...batches.filter(({ b }) => b.registerFrom > d && b.registerFrom - d <= NEAR_DAYS).map(({ p, b }) => `${p.name}预计${on(b.registerFrom)}开启登记`),
+      ...batches.filter(({ b }) => b.lottery > d && b.lottery - d <= NEAR_DAYS).map(({ p, b }) => `${p.name}将于${on(b.lottery)}摇号`),
+    ]
+  }
+
+  /** The quick news: fixed texts as written; each calendar slot takes its day's next news, and goes without one. */
   quickInfo(cityId: number, now: number): Record<string, unknown>[] {
-    return (this.city(cityId)?.quick_info ?? []).map((q) => ({ id: q.id, title: q.title, highlight: q.highlight ?? 0, show_time: shortTime(now - q.hours_ago * 3_600_000) }))
+    const today = chinaDayStart(now)
+    const said = new Set<string>()
+    return (this.city(cityId)?.quick_info ?? []).flatMap((q) => {
+      const at = now - q.hours_ago * HOUR_MS
+      const d = Math.round((chinaDayStart(at) - today) / DAY_MS)
+      const title = q.title ?? this.calendarNews(cityId, now, d).find((t) => !said.has(t))
+      if (title === undefined) return []
+      said.add(title)
+      return [{ id: q.id, title, highlight: q.highlight ?? 0, show_time: shortTime(at) }]
+    })
   }
 
   topicIds(cityId: number): number[] {
