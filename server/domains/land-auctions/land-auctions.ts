@@ -39,7 +39,7 @@ export interface CollectionRow {
   auction_start_time: string
   auction_end_time: string
   aerial: boolean
-  info?: { auction_time: string; statistics: { type: string; text: string; total?: string }[]; qrcode: string }
+  info?: { statistics: { type: string; text: string; total?: string }[]; qrcode: string }
 }
 
 export interface ReportRow {
@@ -171,7 +171,8 @@ export class LandAuctions {
     const counts: Record<string, number> = { total: parcels.length, deal: parcels.filter((p) => p.stage === 3).length }
     return {
       title: c.name,
-      auction_time: c.info?.auction_time ?? '',
+      // The collection's own window, as its card and the home's tab date it.
+      auction_time: `${c.auction_start_time}-${c.auction_end_time}`,
       statistics_array: (c.info?.statistics ?? []).map((s) => ({ type: s.type, text: s.text, total: s.total ?? String(counts[s.type] ?? 0) })),
       wechat_official_qrcode: c.info?.qrcode ?? '',
     }

@@ -7,7 +7,7 @@
 import { loadDataTable } from '../../fixtures.ts'
 import { market } from '../market/model.ts'
 import { priceText } from '../market/compose.ts'
-import { LandAuctions, type ParcelRow } from './land-auctions.ts'
+import { LandAuctions, searchParcels, type ParcelRow } from './land-auctions.ts'
 
 interface IconEntry {
   icon: string
@@ -103,17 +103,31 @@ export function floorPrice(row: ParcelRow): number | undefined {
   return row.stage === 3 ? priceNumber(deal?.value) : undefined
 }
 
+/** "成都2026年第二批次土拍" → "2026年第二批次": the tab names the round, the city and the kind go without saying. */
+export const collectionShortName = (name: string): string => name.replace(/^\D+?(?=\d{4}年)/, '').replace(/土拍.*$/, '')
+
 export class LandMarket {
   private readonly table = loadDataTable<MarketTable>('land-market')
 
   constructor(private readonly land: LandAuctions) {}
 
+  /** The home's icons; an icon that opens a stage's list counts the parcels that list shows. */
   icons(cityId: number): { row1: IconEntry[]; row2: IconEntry[] } {
-    return structuredClone(this.table.icons[String(cityId)] ?? { row1: [], row2: [] })
+    const icons = structuredClone(this.table.icons[String(cityId)] ?? { row1: [], row2: [] })
+    const counted = (icon: IconEntry): IconEntry => {
+      const page = icon.page_name ? this.land.stagePage(icon.page_name) : undefined
+      return page && Object.keys(page.search).length ? { ...icon, num: searchParcels(this.land.parcels(cityId), page.search).length } : icon
+    }
+    return { row1: icons.row1.map(counted), row2: icons.row2.map(counted) }
   }
 
+  /** The home's collection tabs, in the table's order, each named and dated as its collection is. */
   tabs(cityId: number): Record<string, unknown>[] {
-    return structuredClone(this.table.tabs[String(cityId)] ?? [])
+    return (this.table.tabs[String(cityId)] ?? []).flatMap((tab) => {
+      const c = this.land.collection(Number(tab.collection_id))
+      if (!c || c.city_id !== cityId) return []
+      return [{ ...structuredClone(tab), tab_title: collectionShortName(c.name), date_text: `${c.auction_start_time.slice(5)}-${c.auction_end_time.slice(5)}`, sale_status: c.stage_status }]
+    })
   }
 
   dealDate(soilId: number): string {

@@ -19,10 +19,10 @@ export const MOST_UNITS = 4
  * evaluation line (asked with a body).
  */
 export async function unsweptTexts(story: Story): Promise<{ where: string; text: Text }[]> {
-  const asks = [
-    { path: '/project/info', params: { get_data_type: 'project_detail' }, method: 'GET' as const },
+  const asks: { path: string; params: Record<string, string>; method: 'GET' | 'POST' }[] = [
+    { path: '/project/info', params: { get_data_type: 'project_detail' }, method: 'GET' },
     // The app posts its ids as text.
-    { path: '/project/comment-recommend', params: { project_id: String(story.p.id) }, method: 'POST' as const },
+    { path: '/project/comment-recommend', params: { project_id: String(story.p.id) }, method: 'POST' },
   ]
   const out: { where: string; text: Text }[] = []
   for (const ask of asks) {
