@@ -410,7 +410,11 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
     if (isRecord(own.tags) && typeof own.tags.text === 'string') out.tags = { ...own.tags, text: batchStage(b), background_color: STAGE_COLOURS[batchStage(b)] }
     if ('lottery_rate' in own) out.lottery_rate = registrationOver(own.lottery_rate, b)
     if ('apply_summary_status' in own) out.apply_summary_status = hasRegistrationBars(b) ? 1 : 0
-    if (typeof own.participation_room_num === 'number' && typeof own.nonparticipation_room_num === 'number') out.participation_room_num = b.rooms - own.nonparticipation_room_num
+    // Every room of a batch is drawn, by the kinds its registration table names; none stands aside.
+    if (typeof own.participation_room_num === 'number' && typeof own.nonparticipation_room_num === 'number') {
+      out.participation_room_num = batchRegistration(b).reduce((n, k) => n + k.rooms, 0)
+      out.nonparticipation_room_num = b.rooms - out.participation_room_num
+    }
     if (Array.isArray(own.time_line)) out.time_line = timeLineOver(own.time_line, b, now)
     // 认购数 is the batch's registrants so far, as its registration table counts them; 入围比 and
     // 社保系数 are its shortlist's; 上期入围分 is an earlier batch's, so none before one has closed.
