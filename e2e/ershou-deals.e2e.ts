@@ -21,8 +21,8 @@ describe('a community deal history', () => {
     await app.page.getByRole('button', { name: '取消' }).click()
     await shownPage().locator('[data-path="pages/ershou-deals"]').click()
 
-    // Narrowed at first: 3 rooms from 87 to 91 ㎡, and no unpriced line while the switch is on.
-    await expect.poll(() => block().locator('.history-deal__all').innerText(), { timeout: 15_000 }).toBe('全部历史成交 (1)')
+    // Narrowed at first: 3 rooms from 87 to 91 ㎡ (the button says it counts the layout), and no unpriced line while the switch is on.
+    await expect.poll(() => block().locator('.history-deal__all').innerText(), { timeout: 15_000 }).toBe('同户型历史成交 (1)')
     expect(await rows().count()).toBe(1)
     expect(await block().getByTestId('deal-unpriced').count()).toBe(0)
     expect(timelines()[0]?.query).toMatchObject({ room: '3', square: '87,91' })
@@ -34,7 +34,7 @@ describe('a community deal history', () => {
     expect(timelines().at(-1)?.query.room).toBeUndefined()
 
     await block().locator('.base-switch').click()
-    await expect.poll(() => block().locator('.history-deal__all').innerText()).toBe('全部历史成交 (1)')
+    await expect.poll(() => block().locator('.history-deal__all').innerText()).toBe('同户型历史成交 (1)')
     expect(timelines()).toHaveLength(3)
 
     // 沙洲·枫林苑 has no deals; the timeline's kinds and the surroundings stand below.

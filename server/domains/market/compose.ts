@@ -412,8 +412,9 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
     if ('apply_summary_status' in own) out.apply_summary_status = hasRegistrationBars(b) ? 1 : 0
     // Every room of a batch is drawn, by the kinds its registration table names; none stands aside.
     if (typeof own.participation_room_num === 'number' && typeof own.nonparticipation_room_num === 'number') {
-      out.participation_room_num = batchRegistration(b).reduce((n, k) => n + k.rooms, 0)
-      out.nonparticipation_room_num = b.rooms - out.participation_room_num
+      const drawn = batchRegistration(b).reduce((n, k) => n + k.rooms, 0)
+      out.participation_room_num = drawn
+      out.nonparticipation_room_num = b.rooms - drawn
     }
     if (Array.isArray(own.time_line)) out.time_line = timeLineOver(own.time_line, b, now)
     // 认购数 is the batch's registrants so far, as its registration table counts them; 入围比 and

@@ -26,13 +26,13 @@ describe("a community's plan extras and house types on the stand-in", () => {
     expect((await get('/project/plan-building-sort', { apartment_no: 'NJ320100A09', land_id: '0' })).data).toEqual({ table_data: [], tips_title: '', tips_content: [] })
   })
 
-  test("a building's cards: listed price only with listings on sale; the groups carry their house types", async () => {
+  test("a building's cards: the listed totals of the house type's listings on sale, its counts its listings and deals; the groups carry their house types", async () => {
     const get = await client()
     const cards = (await get('/ershou/apartment/building-house-types', { apartment_no: 'CD510100A05', building_id: '1' })).data as Row[]
-    expect(cards.map((c) => [c.house_type_no, c.price_text])).toEqual([
-      [781201, ''],
-      [781202, '205-210万'],
-      [781203, ''],
+    expect(cards.map((c) => [c.house_type_no, c.price_text, c.listing_num, c.last_num])).toEqual([
+      [781201, '210万', 1, 1],
+      [781202, '241万', 1, 1],
+      [781203, '158万', 1, 1],
     ])
     const groups = (await get('/ershou/house-type/tab', { apartment_no: 'CD510100A05' })).data as { text: string; num: number; tables: Row[] }[]
     expect(groups.map((g) => [g.text, g.num, g.tables.map((t) => t.house_type_no)])).toEqual([
@@ -42,12 +42,24 @@ describe("a community's plan extras and house types on the stand-in", () => {
     ])
   })
 
+  test("a house type's card counts the deals its detail's history lists: a deal is of its layout within 2㎡", async () => {
+    const get = await client()
+    const cards = (await get('/ershou/apartment/house-type-cards', { apartment_no: 'CD510100A05' })).data as Row[]
+    for (const card of cards) {
+      const history = (await get('/ershou/apartment/history-timeline', { apartment_no: 'CD510100A05', house_type_no: String(card.house_type_no) })).data as { total: number }
+      expect([card.house_type_no, history.total]).toEqual([card.house_type_no, card.last_num])
+    }
+    // 2室2厅 86㎡ is no house type of the page: its deal counts in the community's history only.
+    expect(cards.reduce((n, c) => n + Number(c.last_num), 0)).toBe(4)
+    expect(((await get('/ershou/apartment/history-timeline', { apartment_no: 'CD510100A05' })).data as { total: number }).total).toBe(5)
+  })
+
   test('the detail answers under `aparmtent_no` only; the community key alone is refused', async () => {
     const get = await client()
     const detail = (await get('/ershou/apartment/house-type-detail', { aparmtent_no: 'CD510100A05', house_type_no: '781202' })).data as Row
-    expect(detail).toMatchObject({ house_type_name: '3室2厅', square_text: '102', price_text: '205-210', images: [{}, {}, {}] })
+    expect(detail).toMatchObject({ house_type_name: '3室2厅', square_text: '102', price_text: '241', price_text_unit: '万', images: [{}, {}, {}] })
     expect((detail.evaluation as Row).origin_image).toBeTruthy()
-    expect(((await get('/ershou/apartment/house-type-detail', { aparmtent_no: 'CD510100A05', house_type_no: '781204' })).data as Row).price_text).toBe('')
+    expect(((await get('/ershou/apartment/house-type-detail', { aparmtent_no: 'CD510100A05', house_type_no: '781204' })).data as Row).price_text).toBe('305')
     expect(await get('/ershou/apartment/house-type-detail', { apartment_no: 'CD510100A05', house_type_no: '781202' })).toMatchObject({ code: 100, message: '请填写小区编号' })
     expect(await get('/ershou/apartment/house-type-detail', { aparmtent_no: 'CD510100A05', house_type_no: '9' })).toMatchObject({ code: 100, message: '户型不存在' })
   })

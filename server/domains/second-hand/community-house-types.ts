@@ -11,6 +11,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf } from '../answers.ts'
 import type { CommunityPage } from './second-hand-community-page.ts'
 import type { SecondHandSearch } from './second-hand-search.ts'
+import { typeCounts } from './community-type-deals.ts'
 
 interface BuildingExtras {
   house_types: number[]
@@ -24,8 +25,6 @@ interface CommunityExtras {
 }
 
 interface HouseTypeExtras {
-  price_text?: string
-  price_text_unit?: string
   orientation_text?: string
   images?: string[]
   evaluation?: Record<string, unknown>
@@ -34,6 +33,14 @@ interface HouseTypeExtras {
 type Card = Record<string, unknown> & { house_type_no: number; room: number }
 
 const NUMBER = /^[A-Za-z0-9]{1,32}$/
+
+/** The listed totals of a house type's listings on sale, in 万 ("208-212", "210"); empty without one. */
+function listedPrice(listings: readonly Readonly<Record<string, unknown>>[]): string {
+  const totals = listings.map((l) => Number(l.total_price)).filter((n) => Number.isFinite(n) && n > 0)
+  if (!totals.length) return ''
+  const [lo, hi] = [Math.min(...totals), Math.max(...totals)]
+  return lo === hi ? `${lo}` : `${lo}-${hi}`
+}
 const GRID_TYPES: ReadonlySet<string> = new Set(['sunlight', 'noise', 'view'])
 const EMPTY_SORT = { table_data: [], tips_title: '', tips_content: [] }
 
@@ -54,7 +61,6 @@ export function communityHouseTypeHandlers(search: SecondHandSearch): HandlerRou
 
   /** A house type as the site plan's card reads it; its broker is the one of its first listing on sale. */
   const planCard = (no: string, card: Card) => {
-    const more = extras.house_types[String(card.house_type_no)] ?? {}
     const listings = onSale(no, card.house_type_no)
     const agent = listings[0]?.agent
     return {
@@ -66,10 +72,9 @@ export function communityHouseTypeHandlers(search: SecondHandSearch): HandlerRou
       vr_url: '',
       house_type_name: card.house_type_name ?? '',
       square_text: card.square_text ?? '',
-      price_text: more.price_text && listings.length ? `${more.price_text}${more.price_text_unit || '万'}` : '',
+      price_text: listedPrice(listings) ? `${listedPrice(listings)}万` : '',
       recommend_agent: { user_id: typeof agent === 'number' ? agent : '', avatar_url: '' },
-      listing_num: card.listing_num ?? 0,
-      last_num: card.last_num ?? 0,
+      ...typeCounts(search, no, card.house_type_no),
     }
   }
 
@@ -82,13 +87,14 @@ export function communityHouseTypeHandlers(search: SecondHandSearch): HandlerRou
     if (!card) return refused('户型不存在')
     const more = structuredClone(extras.house_types[houseTypeNo] ?? {})
     const images = more.images ?? [String(card.original_image ?? '')]
-    const hasOnSale = onSale(c.no, card.house_type_no).length > 0
+    const listed = onSale(c.no, card.house_type_no)
+    const hasOnSale = listed.length > 0
     return ok({
       id: card.id ?? card.house_type_no,
       house_type_name: card.house_type_name ?? '',
       square_text: textOf(card.square_text).replace(/^建面|㎡$/g, ''),
-      price_text: hasOnSale ? (more.price_text ?? '') : '',
-      price_text_unit: more.price_text_unit ?? '',
+      price_text: listedPrice(listed),
+      price_text_unit: hasOnSale ? '万' : '',
       orientation_text: hasOnSale ? (more.orientation_text ?? '') : '',
       room: card.room,
       hall: 0,

@@ -17,6 +17,7 @@ import { chinaDate } from '../china-time.ts'
 import { interpretations } from '../interpretations/interpretations.ts'
 import { remindsOf } from './second-hand-reminds.ts'
 import type { Estate, SecondHandSearch } from './second-hand-search.ts'
+import { typeCounts } from './community-type-deals.ts'
 
 interface HouseTypeCard extends Record<string, unknown> {
   room: number
@@ -166,7 +167,8 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
         const room = raw === '' ? undefined : wholeNumber(raw)
         if (raw !== '' && room === undefined) return refused('户型室数格式不正确')
         const cards = (c.page.house_types ?? []).filter((card) => room === undefined || roomOf(card) === Math.min(room, MANY_ROOMS))
-        return ok(cards.map(({ room: _room, ...card }) => structuredClone(card)))
+        // Its counts are the listings on sale and the deals of the house type, as its detail lists them.
+        return ok(cards.map(({ room: _room, ...card }) => ({ ...structuredClone(card), ...typeCounts(search, c.no, Number(card.house_type_no)) })))
       },
     },
     {

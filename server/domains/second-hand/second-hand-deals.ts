@@ -13,6 +13,7 @@ import { chinaDate, chinaParts } from '../china-time.ts'
 import { ok, refused, wholeNumber } from '../answers.ts'
 import { whole } from './second-hand-search.ts'
 import type { Deal, SecondHandSearch } from './second-hand-search.ts'
+import { communityTypes, dealTypeOf } from './community-type-deals.ts'
 
 interface Category {
   id: number
@@ -59,10 +60,11 @@ export function secondHandDealHandlers(search: SecondHandSearch): HandlerRoute[]
     const range = areaRange(ctx.query.square)
     if (range === null) return refused('square 应为“小,大”两个面积')
     const houseType = ctx.query.house_type_no
+    const types = communityTypes(estate.apartment_no)
     const deals = [...search.dealsOf(estate.apartment_no)]
       .filter((d) => room === undefined || roomOf(d) === room)
       .filter((d) => !range || (Number(d.square) >= range[0] && Number(d.square) <= range[1]))
-      .filter((d) => houseType === undefined || houseType === '' || String(d.house_type_no) === String(houseType))
+      .filter((d) => houseType === undefined || houseType === '' || String(dealTypeOf(types, d)) === String(houseType))
     deals.sort((a, b) => a.days_ago - b.days_ago)
     // Newest month first; each month's deals newest first.
     const groups = new Map<string, Record<string, unknown>[]>()
