@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import { describe, expect, test } from 'vitest'
-import { composeSchedule, loanSchedule, shares, type LoanPart, type RepaymentType } from './loan-schedule'
+import { composeSchedule, EQUAL_INSTALMENT_NOTE, instalmentNote, loanSchedule, shares, type LoanPart, type RepaymentType } from './loan-schedule'
 
 const part = (principal: number | string, months: number, rate: number | string): LoanPart => ({ principal, months, rate })
 const total = (rows: { em: string }[], field: 'em' | 'lx' | 'emTotal' = 'em') => rows.reduce((s, r) => s.plus((r as Record<string, string>)[field] ?? '0'), new Big(0))
@@ -221,5 +221,28 @@ describe('the repayment composition', () => {
     ['a garbage total', '100', 'abc', 'NaN', { loan: '0.00', interest: '0.00' }],
   ])('shares: %s', (_, loan, lx, pay, expected) => {
     expect(shares(loan, lx, pay)).toEqual(expected)
+  })
+})
+
+describe("the equal-instalment card's promise", () => {
+  /** The payments the note names, month by month, back from its runs. */
+  const paidByNote = (note: string): string[] =>
+    [...note.matchAll(/第(\d+)(?:-(\d+))?个月(?:每月)?([\d.]+)元/g)].flatMap(([, from, to, amount]) => Array.from({ length: Number(to ?? from) - Number(from) + 1 }, () => amount ?? ''))
+
+  test.each([
+    // 359 × 5260.84, then the month that takes the odd fen of the rounding.
+    ['123.2 万 over 30 years at 3.1 %', [part(1232000, 360, 0.031)], '等额本息: 第1-359个月每月5260.84元，第360个月5262.02元'],
+    ['a combined loan whose parts end apart', [part(1000000, 240, 0.031), part(500000, 360, 0.0285)], undefined],
+    ['twelve months without interest, 1200 元', [part(1200, 12, 0)], EQUAL_INSTALMENT_NOTE],
+  ])('%s: the note names every month as the schedule pays it', (_case, parts, expected) => {
+    const rows = loanSchedule(parts, 1).list
+    const note = instalmentNote(rows)
+    if (expected) expect(note).toBe(expected)
+    if (note === EQUAL_INSTALMENT_NOTE) expect(new Set(rows.map((r) => r.emTotal)).size).toBe(1)
+    else expect(paidByNote(note)).toEqual(rows.map((r) => r.emTotal))
+  })
+
+  test('no schedule yet: the promise as it stands', () => {
+    expect(instalmentNote([])).toBe(EQUAL_INSTALMENT_NOTE)
   })
 })

@@ -153,6 +153,27 @@ export function loanSchedule(parts: readonly LoanPart[], kind: RepaymentType): L
 
 export const LOAN_NOTE = '当前默认3成首付，类型为商业贷款，计算结果仅供参考。'
 
+/** The equal-instalment card's promise, as it stands when every month pays the same. */
+export const EQUAL_INSTALMENT_NOTE = '等额本息: 每月还款总额不变'
+
+/**
+ * The equal-instalment card's line, true of the schedule it stands over: the promise when every
+ * month pays the same; else each run of equal payments with its months, so the last month that
+ * takes the odd fen of the rounding ("第360个月8969.71元"), or a combined loan whose parts end
+ * apart, is said as it is paid.
+ */
+export function instalmentNote(rows: readonly { emTotal: MoneyInput }[]): string {
+  const runs: { from: number; to: number; amount: string }[] = []
+  rows.forEach((row, i) => {
+    const amount = cents(big(row.emTotal)).toFixed(2)
+    const run = runs.at(-1)
+    if (run && run.amount === amount) run.to = i + 1
+    else runs.push({ from: i + 1, to: i + 1, amount })
+  })
+  if (runs.length <= 1) return EQUAL_INSTALMENT_NOTE
+  return `等额本息: ${runs.map((r) => (r.from === r.to ? `第${r.from}个月${r.amount}元` : `第${r.from}-${r.to}个月每月${r.amount}元`)).join('，')}`
+}
+
 /** One month as the repayment screen shows it, with `rest` added. */
 export interface LoanScheduleRow {
   emTotal: MoneyInput

@@ -24,6 +24,17 @@ describe('the repayment screen', () => {
     expect(wrapper.find('[data-test="composition"]').text()).toContain('0.10万')
   })
 
+  test("the equal-instalment line names the last month where the rounding leaves it apart", async () => {
+    const rows = [
+      { emTotal: '8967.34', em: '1000.00', lx: '7967.34' },
+      { emTotal: '8967.34', em: '1100.00', lx: '7867.34' },
+      { emTotal: '8969.71', em: '8900.00', lx: '69.71' },
+    ]
+    const { wrapper } = mountWith({ 'GET /tools/calculator': ok({ lxTotal: '15904.39', list: rows }) }, { bu_amount: '11000', month: 3 })
+    await flushPromises()
+    expect([wrapper.find('[data-test="monthly"]').text(), wrapper.find('[data-test="promise"]').text()]).toEqual(['8967.34元', '等额本息: 第1-2个月每月8967.34元，第3个月8969.71元'])
+  })
+
   test('equal principal with one row shows the same first and last month, and asks for method 2', async () => {
     const { wrapper, calls } = mountWith({ 'GET /tools/calculator': ok(oneRow) })
     await flushPromises()
