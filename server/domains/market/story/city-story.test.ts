@@ -1,0 +1,128 @@
+/**
+ * One story per city: the figures a buyer meets on the city's pages rather than a project's,
+ * each a rule over every city the stand-in serves (无锡, with no new homes, among them). The
+ * calendar of registrations is the one of the market's batches on the morning paper, its quick
+ * news and the registration collection; land icons count their lists and collection tabs date
+ * their collections; every deal's unit price is its total over its area; a community's
+ * house-type cards count the deals their history lists.
+ */
+import { describe, expect, test } from 'vitest'
+import { loadDataTable, loadFixtureEntries } from '../../../fixtures.ts'
+import { ChatGateway } from '../../../gateway/gateway.ts'
+import { isRecord } from '../../../protocol/guards.ts'
+import type { Session } from '../../../protocol/sessions.ts'
+import { createHandlers } from '../../../route-table.ts'
+import { ApiRouter, type ApiContext } from '../../../router.ts'
+import { ServerState } from '../../../state.ts'
+import { chinaDate } from '../../china-time.ts'
+import { market } from '../model.ts'
+import { BUYER } from './story.ts'
+
+const NOW = Date.UTC(2026, 11, 31, 2, 0)
+const CITIES = [
+  [510100, '成都'],
+  [320100, '南京'],
+  [310100, '上海'],
+  [320200, '无锡'],
+] as const
+
+type Row = Record<string, unknown>
+const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+
+const router = new ApiRouter({ handlers: createHandlers(new ChatGateway(Date.now)), fixtures: loadFixtureEntries() })
+const state = new ServerState()
+
+async function ask(method: 'GET' | 'POST', path: string, params: Record<string, unknown>): Promise<unknown> {
+  const route = router.resolve(method, path)
+  if (!route?.answer) throw new Error(`no route ${method} ${path}`)
+  const query = method === 'GET' ? Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) : { city_id: String(params.city_id) }
+  const ctx = { method, path, query, body: method === 'POST' ? params : {}, now: NOW, origin: 'http://stand-in', state, session: { userId: BUYER } as Session } as ApiContext
+  const envelope = await route.answer(ctx)
+  if (envelope.code !== 0) throw new Error(`${path} ${JSON.stringify(params)} answered ${envelope.code} ${envelope.message}`)
+  return envelope.data
+}
+const get = (path: string, query: Record<string, string | number>) => ask('GET', path, query)
+
+/** The names of a registration collection group, a paper table or a list of rows. */
+const namesOf = (groups: unknown): string[] => asRows(groups).flatMap((g) => asRows(g.items).map((i) => String(i.project_name ?? i.name)))
+
+describe.each(CITIES)('city %i %s tells one story', (cityId, _name) => {
+  test('the morning paper registers today what the registration collection counts as open, and what opens soon as coming', async () => {
+    const collection = asRows(((await get('/project/pre-order-apply/summary-group', { city_id: cityId })) as Row).list)
+    const paper = (await get('/morning-pager/detail', { city_id: cityId, date: chinaDate(NOW) })) as Row
+    const open = collection.find((g) => g.title === '正在登记')
+    const openNames = asRows(open?.items).map((i) => String(i.name))
+    const paperOpen = namesOf(isRecord(paper.signing) ? paper.signing.list : [])
+    expect([...new Set(paperOpen)].sort()).toEqual([...new Set(openNames)].sort())
+    if (open) expect(isRecord(paper.statistics) && isRecord(paper.statistics.signing) ? paper.statistics.signing.total : undefined).toBe(openNames.length)
+    // Every coming registration of the paper is one the collection lists as coming.
+    const coming = asRows(collection.find((g) => g.title === '即将登记')?.items).map((i) => String(i.name))
+    for (const name of namesOf(isRecord(paper.will_sign) ? paper.will_sign.list : [])) expect(coming).toContain(name)
+  })
+
+  test("the quick news of a registration name its own days, as the collection's window gives them", async () => {
+    const news = asRows(await get('/content/quick-info/list', { city_id: cityId }))
+    const collection = asRows(((await get('/project/pre-order-apply/summary-group', { city_id: cityId })) as Row).list ?? [])
+    const windows = new Map(collection.flatMap((g) => asRows(g.items).map((i) => [String(i.name), String(i.sign_date)] as const)))
+    const monthDay = (md: string) => `${Number(md.slice(0, 2))}月${Number(md.slice(3, 5))}日`
+    for (const item of news) {
+      const title = String(item.title)
+      const closing = /^(.+)登记进入最后.天（(\d+月\d+日)截止）$/.exec(title)
+      if (closing) expect([title, monthDay(String(windows.get(closing[1] ?? '')).split('至')[1] ?? '')]).toEqual([title, closing[2]])
+      const opening = /^(.+)预计(\d+月\d+日)开启登记$/.exec(title)
+      if (opening) expect([title, monthDay(String(windows.get(opening[1] ?? '')).replace(/起$/, ''))]).toEqual([title, opening[2]])
+      // Relative days go stale while the item stays up: a calendar's news names its dates.
+      expect(title).not.toMatch(/(后天|大后天|明天)开启登记|最后[一二两三]天$/)
+    }
+  })
+
+  test("the land home's stage icons count the parcels of the lists they open, and its tabs and report headers date their collections", async () => {
+    const icons = (await get('/content/soil-auction/icon', { city_id: cityId })) as Row
+    for (const icon of asRows(icons.row1).filter((i) => typeof i.num === 'number' && i.page_name)) {
+      const list = (await ask('POST', '/content/soil-auction/search-list', { city_id: cityId, page_name: String(icon.page_name), page: 1, size: 50 })) as Row
+      expect([icon.text, icon.num]).toEqual([icon.text, Number(list.total)])
+    }
+    const filter = (await get('/content/soil-auction/filter', { city_id: cityId, page_name: 'soil_auction_index' })) as Row
+    const collections = asRows(((await get('/content/soil-collection/list', { city_id: cityId, page: 1, size: 50 })) as Row).items)
+    const windowOf = (c: Row) => [String(c.auction_start_time), String(c.auction_end_time)]
+    for (const tab of asRows(filter.tab)) {
+      const own = collections.find((c) => Number(c.id) === Number(tab.collection_id))
+      expect(own, `tab ${String(tab.tab_title)}`).toBeDefined()
+      const [from, to] = windowOf(own ?? {})
+      expect([tab.tab_title, tab.date_text]).toEqual([String(own?.name).replace(/^\D+?(?=\d{4}年)/, '').replace(/土拍.*$/, ''), `${from?.slice(5)}-${to?.slice(5)}`])
+    }
+    for (const c of collections) {
+      const info = (await get('/content/soil-auction/collection-info', { city_id: cityId, collection_id: Number(c.id) })) as Row
+      expect([c.name, info.auction_time]).toEqual([c.name, windowOf(c).join('-')])
+    }
+  })
+
+  test("a community's house-type cards count the deals their history lists, and the community's history counts every deal", async () => {
+    const estates = loadDataTable<{ estates: { apartment_no: string; city_id: number }[] }>('second-hand').estates.filter((e) => e.city_id === cityId)
+    const pages = loadDataTable<{ communities: Record<string, { house_types?: unknown[] }> }>('second-hand-community-page').communities
+    for (const { apartment_no: no } of estates.filter((e) => pages[e.apartment_no]?.house_types?.length)) {
+      const cards = asRows(await get('/ershou/apartment/house-type-cards', { apartment_no: no }))
+      let typed = 0
+      for (const card of cards) {
+        const history = (await get('/ershou/apartment/history-timeline', { apartment_no: no, house_type_no: String(card.house_type_no) })) as Row
+        expect([no, card.house_type_no, card.last_num]).toEqual([no, card.house_type_no, history.total])
+        typed += Number(history.total)
+      }
+      const all = (await get('/ershou/apartment/history-timeline', { apartment_no: no })) as Row
+      expect(typed).toBeLessThanOrEqual(Number(all.total))
+    }
+  })
+
+  test("every deal's unit price is its total over its area, rounded once", async () => {
+    const rows = asRows(((await get('/ershou/transaction-record/home-list', { city_id: cityId, page: 1, size: 50 })) as Row).list)
+    for (const d of rows) {
+      const total = Number(String(d.show_total_price).replace(/[^\d.]/g, '')) * 10_000
+      expect([d.name, d.unit_price]).toEqual([d.name, `${Math.round(total / Number(d.square))}元/㎡`])
+    }
+  })
+})
+
+test('the story reads every city the stand-in serves projects in, and 无锡 without them', () => {
+  const served = new Set(market().all().map((p) => p.cityId))
+  expect(CITIES.map(([id]) => id).filter((id) => served.has(id))).toEqual([...served].sort((a, b) => b - a))
+})
