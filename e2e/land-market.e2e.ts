@@ -24,13 +24,16 @@ describe('land market', () => {
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/index')
 
     const stages = shownPage().locator('.auction-icon-row__row--stage .auction-icon-row__cell')
-    await expect.poll(() => stages.allTextContents(), SLOW).toEqual(['6拟出让', '4待出让', '15已成交', '0流拍', '终止'])
+    // Each stage icon counts the parcels its list shows.
+    await expect.poll(() => stages.allTextContents(), SLOW).toEqual(['5拟出让', '6待出让', '15已成交', '0流拍', '0终止'])
     const ticker = shownPage().locator('.auction-rank-ticker')
     await expect.poll(() => ticker.textContent(), SLOW).toContain('天府新区')
     expect(await ticker.textContent()).toContain('15800元/m²')
     expect(await ticker.textContent()).toContain('2026-09-18成交')
     const active = shownPage().locator('.collection-tabs__tab.is-active')
     await expect.poll(() => active.textContent(), SLOW).toContain('2026年第二批次')
+    // The collection's own window, as its report header dates it.
+    expect(await active.textContent()).toContain('12.15-01.08')
     const names = shownPage().locator('.soil-auction-item__name')
     await expect.poll(() => names.first().textContent(), SLOW).toBe('天府新区兴隆湖TF2026-03号地块')
 
