@@ -85,15 +85,16 @@ describe("a community's plans", () => {
     expect(await shownPage().locator('.layout__sort-row').count()).toBe(4)
     const cards = shownPage().locator('.hx-item')
     await expect.poll(() => cards.count()).toBe(3)
-    expect(await shownPage().locator('.hx-item__price').allTextContents()).toEqual(['挂牌205-210万'])
-    expect(await shownPage().getByText('抢先咨询待上架房源').count()).toBe(2)
+    // Each card's price is the listed total of its house type's listings on sale (one each here).
+    expect(await shownPage().locator('.hx-item__price').allTextContents()).toEqual(['挂牌210万', '挂牌241万', '挂牌158万'])
+    expect(await shownPage().getByText('抢先咨询待上架房源').count()).toBe(0)
 
     await cards.nth(1).locator('.hx-item__text').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(HOUSE_TYPE)
-    await expect.poll(() => shownPage().locator('.same-type__btn').textContent(), { timeout: 10_000 }).toBe('同户型在售 (2)')
+    await expect.poll(() => shownPage().locator('.same-type__btn').textContent(), { timeout: 10_000 }).toBe('同户型在售 (1)')
     expect(await shownPage().getByText('3室 (2)').count()).toBe(1)
     expect(await shownPage().locator('.ershou-detail__nav span').allTextContents()).toEqual(['测评图', '户型图'])
-    expect(await shownPage().locator('.ershou-detail__base').innerText()).toMatch(/建筑面积[\s\S]*价格[\s\S]*205-210万/)
+    expect(await shownPage().locator('.ershou-detail__base').innerText()).toMatch(/建筑面积[\s\S]*价格[\s\S]*241万/)
     await app.page.goBack()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe(PLAN)
 
