@@ -75,6 +75,42 @@ describe('second-hand homes', () => {
     for (const words of ['房东急售', '二手房行情', '热卖房源', '品质好房', '优选经纪人', '更多小区群']) expect(page).toContain(words)
   })
 
+  test('成都: the scrolled icons open lists that hold what they name, and pages that exist', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/pages/index/index')
+    await appReady(app.page)
+    await shownPage().locator('.home-page__top-item', { hasText: '二手房' }).click()
+    const tab = content('ershou')
+    await expect.poll(() => tab.locator('.icon-row__fixed .icon-row__name').count(), { timeout: 15_000 }).toBe(5)
+    await skipMasks()
+    const cards = (page: ReturnType<typeof shownPage>) => page.locator('.busi-house-item__card, .busi-apartment-item, .house-box-item')
+    // [icon, page it opens, its title, the first card's text]
+    const icons: [string, string, string, string][] = [
+      ['找小区', 'subpackages/ershou/pages/apartment-list?cid=46', '筑望通-成都小区', '锦绣桐城'],
+      ['降价房', 'subpackages/ershou/pages/sale-house-list?type=1', '筑望通-近期降价', '天府世家 3室2厅 98㎡'],
+      ['小区行情', 'subpackages/ershou/pages/apartment-trend', '筑望通-小区行情', ''],
+      ['次新房', 'subpackages/ershou/pages/house-list?cid=52', '筑望通-次新房', '金融城·云庭'],
+      ['大平层', 'subpackages/ershou/pages/house-list?cid=50', '筑望通-大平层', '142㎡'],
+      ['小户型', 'subpackages/ershou/pages/house-list?cid=51', '筑望通-小户型', '1室1厅'],
+      ['找群聊', 'packages/chat-room/pages/hot-list', '筑望通-群聊广场', ''],
+    ]
+    for (const [name, path, title, first] of icons) {
+      await tab.locator('.icon-row__name', { hasText: name }).click()
+      await expect.poll(() => app.page.evaluate(() => location.hash.slice(2))).toBe(path)
+      await expect.poll(() => app.page.title()).toBe(title)
+      if (first) {
+        await expect.poll(() => cards(shownPage()).count(), { timeout: 10_000 }).toBeGreaterThan(0)
+        expect(await cards(shownPage()).first().innerText()).toContain(first)
+        expect(await shownPage().innerText()).not.toContain('暂无数据')
+      }
+      await app.page.goBack()
+      await expect.poll(() => app.page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+    }
+    // No icon is left without a page to open.
+    expect(await tab.locator('.icon-row__name', { hasText: '看房日程' }).count()).toBe(0)
+  })
+
   test('无锡 by the picker: the thin home, its tip, six market cells of the market figures and the deals to their end; a pull-down starts them again', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)

@@ -20,6 +20,19 @@ describe('the listing page on the stand-in', () => {
     expect(after.top_info.is_remind).toBe(1)
   })
 
+  test.each([
+    // Rows of its own aside: the record's layout, area, orientation, floor, finish and price, and its community's year.
+    ['HS5101001115', '3室1厅', [['户型', '3室1厅'], ['建面', '95㎡'], ['朝向', '西南'], ['楼层', '高楼层/共26层'], ['装修', '精装'], ['单价', '23579元/㎡'], ['建成年代', '2012年']]],
+    ['HS3201001116', '2室1厅', [['户型', '2室1厅'], ['建面', '76㎡'], ['朝向', '南'], ['楼层', '中楼层/共18层'], ['装修', '简装'], ['单价', '34868元/㎡']]],
+  ])('%s without rows of its own reads its record: %s', async (no, layout, rows) => {
+    const me = await loggedIn(server)
+    const info = houseDetailInfo((await get(me, '/ershou/house/basic-info', { house_no: no })).data)
+    expect(info.top_info.sale_info?.map((i) => i.name)).toEqual(['售价', '户型', '建面'])
+    expect(info.top_info.sale_info?.[1]?.value).toEqual([layout])
+    const flat = (info.row_data as { label?: string; value?: string; rows?: { label: string; value: string }[] }[]).flatMap((r) => r.rows ?? [r])
+    expect(flat.map((r) => [r.label, r.value])).toEqual(rows)
+  })
+
   test('media, house type, analysis and dynamics of HS5101001068', async () => {
     const me = await loggedIn(server)
     const media = houseMediaAnswer((await get(me, '/ershou/house/media-list', { house_no: 'HS5101001068' })).data)

@@ -12,7 +12,7 @@ import type { Envelope } from '../../fixtures.ts'
 import { ok, refused } from '../answers.ts'
 import { chinaDate } from '../china-time.ts'
 import { remindsOf } from './second-hand-reminds.ts'
-import { SOLD, type SecondHandSearch } from './second-hand-search.ts'
+import { SOLD, type Listing, type SecondHandSearch } from './second-hand-search.ts'
 
 interface TaxFigures {
   total: number
@@ -47,6 +47,30 @@ interface ListingDetailTable {
 }
 
 const HOUSE_NO = /^[A-Za-z0-9]{1,32}$/
+
+/** "3室1厅" from the record's room and hall counts; empty without rooms. */
+function layoutText(listing: Readonly<Listing>): string {
+  if (!(listing.room > 0)) return ''
+  return typeof listing.hall === 'number' ? `${listing.room}室${listing.hall}厅` : `${listing.room}室`
+}
+
+/**
+ * The information rows of a listing without rows of its own: what its card record and its
+ * community's record hold, paired as the page's own rows are, each only when known.
+ */
+function recordRows(listing: Readonly<Listing>, estate: Record<string, unknown>): unknown[] {
+  const row = (label: string, value: unknown) => (typeof value === 'string' && value !== '' ? [{ type: 'normal', label, value }] : [])
+  const pair = (rows: unknown[]) => (rows.length === 2 ? [{ type: 'two', rows }] : rows)
+  const square = typeof listing.square === 'number' && listing.square > 0 ? `${listing.square}㎡` : ''
+  const built = /^(\d{4})年建$/.exec(String(estate.building_age_text ?? ''))?.[1]
+  return [
+    ...pair([...row('户型', layoutText(listing)), ...row('建面', square)]),
+    ...pair([...row('朝向', listing.orientation), ...row('楼层', listing.floor_text)]),
+    ...row('装修', listing.decoration),
+    ...row('单价', listing.unit_price),
+    ...row('建成年代', built ? `${built}年` : ''),
+  ]
+}
 const DAY_MS = 24 * 60 * 60 * 1000
 
 export class ListingDetails {
@@ -67,10 +91,12 @@ export class ListingDetails {
     const estate = this.search.estateDetail(listing.apartment_no) ?? {}
     const sold = listing.sale_status === SOLD
     const position = own.no_position ? { x_axis: '', y_axis: '' } : { x_axis: estate.x_axis ?? '', y_axis: estate.y_axis ?? '' }
+    const layout = layoutText(listing)
     const topInfo = {
       title: listing.title,
       sale_info: [
         { name: sold ? '成交价' : '售价', value: [String(listing.total_price), '万'], style: 'red' },
+        ...(layout ? [{ name: '户型', value: [layout] }] : []),
         { name: '建面', value: [String(listing.square ?? ''), '㎡'] },
       ],
       tag_list: Array.isArray(listing.tags) ? structuredClone(listing.tags) : [],
@@ -86,7 +112,7 @@ export class ListingDetails {
     }
     return {
       top_info: topInfo,
-      row_data: structuredClone(own.row_data ?? [{ type: 'normal', label: '户型', value: String(listing.sub_title ?? '') }]),
+      row_data: structuredClone(own.row_data ?? recordRows(listing, estate)),
       house_no: listing.house_no,
       apartment_no: listing.apartment_no,
       highlights: own.highlights ?? '',
