@@ -56,6 +56,21 @@ describe('the listing page', () => {
     expect(app.server.requests({ path: '/ershou/house/remind' })).toHaveLength(0)
   })
 
+  test("a listing without rows of its own: 锦绣桐城's 3室1厅 95㎡ shows its layout and rows from its record", async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
+    await shownPage().getByText('锦绣桐城 3室1厅 95㎡').first().click()
+    await titled('筑望通-在售房源')
+    expect(decodeURIComponent(app.page.url())).toContain('house_no=HS5101001115')
+    const header = shownPage().getByTestId('listing-header')
+    await expect.poll(() => header.innerText(), { timeout: 15_000 }).toMatch(/224\s*万\s*售价\s*3室1厅\s*户型\s*95\s*㎡\s*建面/)
+    const rows = shownPage().locator('.info-list-item')
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(7)
+    const read = await rows.evaluateAll((els) => els.map((el) => (el.textContent ?? '').replace(/\s+/g, '')))
+    expect(read).toEqual(['户型：3室1厅', '建面：95㎡', '朝向：西南', '楼层：高楼层/共26层', '装修：精装', '单价：23579元/㎡', '建成年代：2012年'])
+  })
+
   test('a listing without media: its photo page says so, without a counter', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
