@@ -26,10 +26,12 @@ describe('the listing page on the stand-in', () => {
     ['HS3201001116', '2室1厅', [['户型', '2室1厅'], ['建面', '76㎡'], ['朝向', '南'], ['楼层', '中楼层/共18层'], ['装修', '简装'], ['单价', '34868元/㎡']]],
   ])('%s without rows of its own reads its record: %s', async (no, layout, rows) => {
     const me = await loggedIn(server)
+    type Row = { label?: string; value?: string; rows?: Row[] }
     const info = houseDetailInfo((await get(me, '/ershou/house/basic-info', { house_no: no })).data)
-    expect(info.top_info.sale_info?.map((i) => i.name)).toEqual(['售价', '户型', '建面'])
-    expect(info.top_info.sale_info?.[1]?.value).toEqual([layout])
-    const flat = (info.row_data as { label?: string; value?: string; rows?: { label: string; value: string }[] }[]).flatMap((r) => r.rows ?? [r])
+    const figures = info.top_info.sale_info as { name: string; value: string[] }[]
+    expect(figures.map((i) => i.name)).toEqual(['售价', '户型', '建面'])
+    expect(figures[1]?.value).toEqual([layout])
+    const flat = (info.row_data as Row[]).flatMap((r): Row[] => r.rows ?? [r])
     expect(flat.map((r) => [r.label, r.value])).toEqual(rows)
   })
 
