@@ -85,15 +85,24 @@ describe('the vote hover on the project page', () => {
     expect(memoryUi.toasts()).toEqual(['已达到今日投票上限', '已达到今日投票上限'])
   })
 
-  test('after 3 of 5 votes the chosen number follows the 2 left, so the next vote asks no more than that', async () => {
-    const w = mountHover({ position: 'main' })
+  test('after 3 of 5 votes the chosen 3 stays through closing and reopening; voting 3 of the 2 left says the limit and sends nothing', async () => {
+    const w = mountHover()
     await nextTick()
-    await tap(w, '.vote-hover__plus', 4)
-    expect(w.get('.vote-hover__num').text()).toBe('5票')
-    await w.setProps({ voteData: voteData(2) })
-    expect(w.get('.vote-hover__num').text()).toBe('2票')
+    await tap(w, '.vote-hover__hover')
+    await tap(w, '.vote-hover__plus', 2)
     await tap(w, '.vote-hover__wide')
-    expect(w.emitted('onVote')).toEqual([[2]])
+    expect(w.emitted('onVote')).toEqual([[3]])
+    await w.setProps({ voteData: voteData(2) })
+    await tap(w, '.vote-hover__back')
+    await tap(w, '.vote-hover__hover')
+    expect(w.get('.vote-hover__num').text()).toBe('3票')
+    expect(w.get('.vote-hover__left').text()).toBe('2')
+    await tap(w, '.vote-hover__wide')
+    expect(w.emitted('onVote')).toHaveLength(1)
+    expect(memoryUi.toasts()).toEqual(['已达到今日投票上限'])
+    await tap(w, '.vote-hover__minus')
+    await tap(w, '.vote-hover__wide')
+    expect(w.emitted('onVote')).toEqual([[3], [2]])
   })
 
   test('closing elsewhere than the project page removes everything and starts at 1 again', async () => {

@@ -3,7 +3,6 @@ import { CacheStore } from '@/utils/cache-store'
 import {
   afterVoteClose,
   canOpenVote,
-  clampVotes,
   floatQuestions,
   friendVotes,
   overlayFor,
@@ -52,15 +51,6 @@ describe('the vote hover', () => {
     ['elsewhere the dialog opens at once', { position: 'main', canVote: false, cacheDue: false, hoverTime: 3 }, { hoverStatus: 1, seconds: 0, remember: false }],
   ])('%s', (_name, given, start) => {
     expect(voteStart(given)).toEqual(start)
-  })
-
-  test('the chosen number never exceeds the votes left, also after a vote lowered them', () => {
-    // Five left, the buyer picked 5 and cast 3: 2 are left, the 5 chosen would send more than that.
-    expect(clampVotes(5, 2)).toBe(2)
-    expect(clampVotes(3, 5)).toBe(3)
-    expect(clampVotes(0, 5)).toBe(1)
-    expect(clampVotes(4, 0)).toBe(1)
-    expect(clampVotes(2, '5')).toBe(2)
   })
 
   test.each<[string, { can_vote?: unknown; can_vote_num?: unknown } | undefined, boolean]>([

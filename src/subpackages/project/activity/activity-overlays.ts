@@ -85,10 +85,6 @@ export function voteStart(c: { position: VotePosition; canVote: boolean; cacheDu
 /** The votes the user may still give today. */
 export const votesLeft = (canVoteNum: unknown): number => Math.max(0, Math.floor(Number(canVoteNum) || 0))
 
-/** The chosen number within 1 … votes left (1 when none are left: the dialog does not open then). */
-export function clampVotes(num: number, canVoteNum: unknown): number {
-  return Math.min(Math.max(1, Math.floor(num) || 1), Math.max(1, votesLeft(canVoteNum)))
-}
 
 /** The hover opens the dialog while the user may vote and has votes left; else the activity page. */
 export const canOpenVote = (info: { can_vote?: unknown; can_vote_num?: unknown } | undefined): boolean => Boolean(info?.can_vote) && votesLeft(info?.can_vote_num) > 0
