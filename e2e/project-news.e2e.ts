@@ -1,7 +1,8 @@
 /**
  * The news and brands of a project as a buyer meets them: project 101's three statements with
  * their tags, "反馈" and the long text folded; a statement's follow that first passes the phone
- * login, then agrees with the footer, and an unfollow that says so; the two brand cards. Project
+ * login, then asks the consultants' call question and opens one after-follow dialog as the footer's
+ * follow does, then agrees with the footer, and an unfollow that says so; the two brand cards. Project
  * 104 has one statement without a tag and no brands.
  */
 import { describe, expect, test } from 'vitest'
@@ -69,23 +70,38 @@ describe('project news and brands', () => {
     expect(await news().locator('.project-dynamic__prompt').textContent()).toContain('关注楼盘，动态早知道')
     expect(await followButtons()).toEqual(['关注', '关注', '关注'])
     await expect.poll(footerFollow).toBe('关注')
-    await entries().first().locator('.statement-item__follow .authorization').click()
+    await entries().first().locator('.statement-item__follow-button').click()
     await expect.poll(routes, SLOW).toEqual([PROJECT, LOGIN])
     await loginWithCode(app, PHONE)
     await expect.poll(routes, SLOW).toEqual([PROJECT])
+    // 101's consultants may ask to phone: the question first; declined, the follow goes on without it.
+    await shownPage().locator('.phone-auth__button', { hasText: '仅订阅，暂不授权' }).click()
+    await expect.poll(() => shownPage().locator('.phone-auth__box').count(), SLOW).toBe(0)
+    const sent = () => app.server.requests({ path: '/my/project-attention' }).filter((r) => r.accepted).map((r) => r.body)
+    await expect.poll(sent, SLOW).toEqual([{ project_id: 101, type: 1, need_notice: 1 }])
+    // Exactly one after-follow dialog: the service account's, for a buyer who does not follow it.
+    const official = shownPage().locator('.busi-official-dialog')
+    await expect.poll(() => official.locator('.official-dialog__button').count(), SLOW).toBe(1)
+    expect(await shownPage().locator('.busi-official-dialog, .busi-follow-dialog').count()).toBe(1)
     await expect.poll(followButtons, SLOW).toEqual(['已关注', '已关注', '已关注'])
     await expect.poll(footerFollow, SLOW).toBe('已关注')
     expect(await news().locator('.project-dynamic__prompt').count()).toBe(0)
-    const sent = () => app.server.requests({ path: '/my/project-attention' }).filter((r) => r.accepted).map((r) => r.body)
-    expect(sent()).toEqual([{ project_id: 101, type: 1 }])
+    // Closed, it leaves the similar projects; the news page did not open behind it.
+    await official.locator('.official-dialog__mask').click({ position: { x: 10, y: 10 } })
+    await expect.poll(() => official.count()).toBe(0)
+    await expect.poll(() => shownPage().locator('.recommend__row').count(), SLOW).toBeGreaterThan(0)
+    await shownPage().locator('.recommend__close').click()
+    await expect.poll(() => shownPage().locator('.recommend__row').count()).toBe(0)
+    expect(await routes()).toEqual([PROJECT])
 
     // Unfollowed from another statement: it says so, and the footer and the prompt follow.
-    await entries().nth(2).locator('.statement-item__follow .authorization').click()
-    await expect.poll(toast, SLOW).toBe('取消关注成功')
+    await entries().nth(2).locator('.statement-item__follow-button').click()
+    await expect.poll(toast, SLOW).toBe('操作成功，已取消关注楼盘')
     await expect.poll(followButtons).toEqual(['关注', '关注', '关注'])
     await expect.poll(footerFollow).toBe('关注')
     await expect.poll(() => news().locator('.project-dynamic__prompt').count()).toBe(1)
-    expect(sent().at(-1)).toEqual({ project_id: 101, type: 0 })
+    expect(sent().at(-1)).toEqual({ project_id: 101, type: 0, need_notice: 0 })
+    expect(await shownPage().locator('.busi-official-dialog, .busi-follow-dialog').count()).toBe(0)
 
     const brands = shownPage().locator('#brand-interpretation')
     expect(await brands.locator('.block-title__text').textContent()).toBe('品牌解读')

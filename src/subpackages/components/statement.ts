@@ -1,11 +1,10 @@
 /**
  * The consultant statements' rules without their screens: picture addresses, the fold rule, the
- * project's status texts, where the video, the aerial view and the consultant's page lead, the
- * follow of a statement's project, and the one follow record of a list of statements.
+ * project's status texts, where the video, the aerial view and the consultant's page lead, and the
+ * one follow record of a list of statements.
  */
 import type { StatementRecord } from '@/api/statement-records'
-import type { FlagInput, FollowFlag, ShowFollowDialogPayload } from '@/utils/follow-done'
-import { flagOf } from '@/utils/follow-done'
+import type { FollowFlag } from '@/utils/follow-done'
 import { withImageSuffix } from '@/utils/image-url'
 import { RouteUrl } from '@/utils/route-url'
 import { createAerialURL } from '@/utils/site-address'
@@ -19,8 +18,6 @@ export const LINE_RPX = 48
 /** Slack (px) before a text counts as taller than its lines. */
 export const FOLD_SLACK_PX = 10
 export const STATUS_TEXT_LIMIT = 3
-export const UNFOLLOWED_TOAST = '取消关注成功'
-export const UNFOLLOWED_TOAST_MS = 1500
 export const REPORT_NAME = '反馈'
 export const REPORT_REFER = 'project_dynamic_list'
 
@@ -66,26 +63,6 @@ export function aerialAddress(item: StatementRecord): string {
 export function consultantUserId(userId: unknown): number | undefined {
   const whole = Number.parseInt(String(userId ?? ''), 10)
   return Number.isFinite(whole) && whole !== 0 ? whole : undefined
-}
-
-export interface StatementFollowEnv {
-  /** `me.projectAttention`; true on code 0. */
-  send(projectId: number | string, type: FollowFlag): Promise<boolean>
-  toast(title: string): void
-  showFollowDialog(payload: ShowFollowDialogPayload): void
-}
-
-/**
- * Follows or unfollows the statement's project. Resolves with the new flag once the server took
- * it (after the toast or the after-follow event with the flag before), else with undefined and
- * nothing shown.
- */
-export async function followStatement(env: StatementFollowEnv, projectId: number | string, before: FlagInput): Promise<FollowFlag | undefined> {
-  const next: FollowFlag = flagOf(before) === 1 ? 0 : 1
-  if (!(await env.send(projectId, next))) return undefined
-  if (next === 0) env.toast(UNFOLLOWED_TOAST)
-  else env.showFollowDialog({ project_id: projectId, is_remind: before })
-  return next
 }
 
 const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && a !== '' && String(a) === String(b)

@@ -176,44 +176,48 @@ describe('the timeline', () => {
   })
 })
 
-describe('a statement’s follow', () => {
+describe('a statement’s follow goes through the follow control', () => {
   function mountItem(item: StatementRecord, respond: () => ApiAnswer | Promise<ApiAnswer> = () => ok(null)) {
-    const api = recordingApis(answerTable({ [ATTENTION]: respond }))
-    const w = mount(StatementItem, { props: { item, chatSourcePosition: 'STATEMENT_LIST_SALES' }, global: { provide: api.provide, plugins: [store] } })
+    const api = recordingApis(answerTable({ [ATTENTION]: respond, 'GET /user/my-bind-service-num': ok(1), 'GET /my/project-remind/consult-text': ok({ text: '咨询顾问' }) }))
+    const w = mount(StatementItem, { props: { item, chatSourcePosition: 'STATEMENT_LIST_SALES' }, global: { provide: api.provide, plugins: [store] }, attachTo: document.body })
     const sent = () => api.calls.filter((c) => c.url === '/my/project-attention').map((c) => c.payload)
     const button = () => w.get('.statement-item__follow-button')
-    const tap = () => w.get('.statement-item__follow .authorization').trigger('click')
+    const tap = () => button().trigger('click')
     return { w, sent, button, tap }
   }
 
   test.each([
-    ['a follow raises the after-follow event with the flag before', 0, 1, [], [{ project_id: 101, is_remind: 0 }], '已关注'],
-    ['a follow from no flag passes the empty flag on', '', 1, [], [{ project_id: 101, is_remind: '' }], '已关注'],
-    ['an unfollow says so', 1, 0, ['取消关注成功'], [], '关注'],
-  ])('%s', async (_label, before, after, toasts, events, face) => {
+    ['a follow from 0', 0, { type: 1, need_notice: 1 }, 1, [], true, '已关注'],
+    ['a follow from no flag', '', { type: 1, need_notice: 1 }, 1, [], true, '已关注'],
+    ['an unfollow', 1, { type: 0, need_notice: 0 }, 0, ['操作成功，已取消关注楼盘'], false, '关注'],
+  ])('%s: one request, the after-follow dialog after a follow only, the new flag reported', async (_label, before, change, after, toasts, dialog, face) => {
     const { w, sent, button, tap } = mountItem(statement({ project: { id: 101, is_remind: before } }))
     await tap()
     await flushPromises()
-    expect(sent()).toEqual([{ project_id: 101, type: after }])
+    expect(sent()).toEqual([{ project_id: 101, ...change }])
     expect(memoryUi.toasts()).toEqual(toasts)
-    expect(dialogs).toEqual(events)
+    expect(document.querySelectorAll('.busi-follow-dialog')).toHaveLength(dialog ? 1 : 0)
+    // The control shows its dialog itself: no page-level event besides.
+    expect(dialogs).toEqual([])
     expect(button().text()).toBe(face)
     expect(w.emitted('setAttention')).toEqual([[101, after]])
   })
 
-  test('a refusal changes nothing and says nothing', async () => {
+  test('a refusal puts the button back with the control’s toast and reports nothing', async () => {
     const { w, button, tap } = mountItem(statement(), () => ({ code: 110, data: null, message: '操作太频繁' }))
     await tap()
     await flushPromises()
     expect(button().text()).toBe('关注')
+    expect(memoryUi.toasts()).toEqual(['关注失败,请重试'])
     expect(w.emitted('setAttention')).toBeUndefined()
-    expect(dialogs).toEqual([])
+    expect(document.querySelectorAll('.busi-follow-dialog')).toHaveLength(0)
   })
 
   test('a tap while the request is pending sends nothing more; the flag follows a new record', async () => {
     let release: (answer: ApiAnswer) => void = () => undefined
     const { w, sent, button, tap } = mountItem(statement(), () => new Promise<ApiAnswer>((resolve) => (release = resolve)))
     await tap()
+    await flushPromises()
     await tap()
     await flushPromises()
     expect(sent()).toHaveLength(1)
