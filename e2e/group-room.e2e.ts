@@ -130,6 +130,13 @@ describe('a project room', () => {
     await app.open(`#/${ROOM}?id=1001`)
     const next = shownPageOf(app.page).locator('.room__next')
     await expect.poll(() => next.textContent(), { timeout: 15_000 }).toBe('下一步')
+    // One step at a time: the first step's numbered card and its pointer, nothing of the next.
+    const pictures = shownPageOf(app.page).locator('.room__guide-step .room__guide-picture')
+    expect(await shownPageOf(app.page).locator('.room__guide-step').count()).toBe(1)
+    expect((await pictures.evaluateAll((els) => els.map((el) => el.getAttribute('src') ?? ''))).map((src) => src.replace(/^.*\//, ''))).toEqual([
+      'group-guide-1-top.svg',
+      'group-guide-1-bottom.svg',
+    ])
     await next.click()
     await expect.poll(() => shownPageOf(app.page).locator('.tel-login__phone').count()).toBe(1)
 
