@@ -5,8 +5,12 @@
  * asks for the phone login first.
  */
 import { describe, expect, test } from 'vitest'
+import { batchStage, batchTitle } from '../server/domains/market/compose.ts'
+import { market } from '../server/domains/market/model.ts'
+import { batchRooms, highWan, lowWan } from '../server/domains/market/rooms.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -90,6 +94,58 @@ describe('the batch detail page', () => {
     await expect.poll(pageText, { timeout: 10_000 }).toContain('认购/房源')
     expect(await pageText()).toContain('开盘信息')
     expect(await pageText()).not.toContain('房源/报名情况')
+  })
+
+  test('301 in 上海, from the opening history: the subscription batch draws its whole head, and its links lead on', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 310100)
+    await app.open('#/subpackages/project/pages/index?project_id=301&city_id=310100')
+    await scrollThroughProject(app.page)
+    await shownPage().locator('[id="参考均价"]').click()
+    await shownPage().getByRole('button', { name: '历史开盘价格' }).click()
+    const card = shownPage().locator('#batch_723011')
+    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1)
+    await card.locator('.history-card__button', { hasText: '批次详情' }).click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(BATCH)
+
+    const batch = market().project(301)?.batches.find((b) => b.id === 723011)
+    if (!batch) throw new Error('301 has no batch 723011')
+    const head = shownPage().locator('#batch-block-info .batch-data-model')
+    await expect.poll(() => head.count(), { timeout: 10_000 }).toBe(1)
+    expect(await head.locator('.batch-data-model__consult-face').allInnerTexts()).toEqual(['预售证\n咨询', '备案价\n咨询'])
+    expect(await head.locator('.batch-data-model__tag').innerText()).toBe(batchStage(batch))
+    expect(await head.locator('.batch-data-model__name').innerText()).toBe(batchTitle(batch, app.server.now()))
+    // The batch's own figures: its filed price and the totals and areas of its rooms.
+    const rooms = batchRooms(market().project(301)!, batch)
+    const totals = rooms.map((r) => r.totalPrice)
+    expect(await head.locator('.header-price__value').allInnerTexts()).toEqual([
+      `约${batch.averagePrice}元/㎡`,
+      `约${lowWan(Math.min(...totals))}-${highWan(Math.max(...totals))}万`,
+      '90-115㎡',
+    ])
+    expect(await head.locator('.batch-data-model__button-face').allInnerTexts()).toEqual(['咨询价格', '一房一价'])
+
+    await head.locator('.batch-data-model__jump', { hasText: '一房一价' }).click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/project-price/pages/building')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '301', batch_id: '723011' })
+    await app.page.goBack()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(BATCH)
+    await head.locator('.batch-data-model__collection').click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/project-batch/pages/sign-collection')
+  })
+
+  test('101 in 成都: the first screen draws only rows it can fill', async () => {
+    app.server.reset()
+    await asCast(app.page, 100001)
+    await app.open('#/subpackages/project/pages/index?project_id=101')
+    await shownPage().locator('.project-footer__button', { hasText: '开盘方案' }).click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(BATCH)
+    const rows = shownPage().locator('#batch-block-info .info-row')
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    const titled = await rows.evaluateAll((all) =>
+      all.filter((r) => r.querySelector('.info-row__title')).map((r) => [r.querySelector('.info-row__title')?.textContent?.trim() ?? '', r.querySelector('.info-row__value')?.textContent?.trim() ?? '']),
+    )
+    expect(titled.filter(([title, value]) => title !== '' && value === '')).toEqual([])
   })
 
   test('104 has one batch: no batch bar, its registration table', async () => {

@@ -364,6 +364,41 @@ function timeLineOver(rows: unknown, b: MarketBatch, now: number): unknown {
   })
 }
 
+/** Where a Shanghai subscription batch's head links its collection: the city's projects collecting subscriptions. */
+export const SIGN_COLLECTION_LINK = '/subpackages/project-batch/pages/sign-collection'
+
+/**
+ * The head of a batch that collects subscriptions, from its record: the permit and filed-price
+ * consultations, its stage as its tag, the link to the city's collection, its filed price, totals
+ * and areas, and its jump buttons (its one-room-one-price table once its prices are out, grey before).
+ */
+export function subscriptionHead(p: MarketProject, b: MarketBatch): Record<string, unknown> {
+  const rooms = batchRooms(p, b)
+  const priced = b.publicity <= 0 && rooms.length > 0
+  const totals = priced ? rooms.map((r) => r.totalPrice) : []
+  const areas = batchHouseTypes(p, b).map((t) => t.area)
+  const stage = batchStage(b)
+  return {
+    chat_position: [
+      { text: '预售证', scene_key: 'CHAT_PROJECT_INFO' },
+      { text: '备案价', scene_key: 'CHAT_PRICE_LIST' },
+    ],
+    tags: { text: stage, background_color: STAGE_COLOURS[stage] },
+    collection_title: '查看本市认购楼盘汇总',
+    collection_url: SIGN_COLLECTION_LINK,
+    reference_new_unit_price: b.averagePrice ? String(b.averagePrice) : '',
+    reference_unit_price_title: '备案均价(元/㎡)',
+    reference_new_low_total_price: totals.length ? String(lowWan(Math.min(...totals))) : '',
+    reference_new_high_total_price: totals.length ? String(highWan(Math.max(...totals))) : '',
+    reference_total_price_title: '总价(万)',
+    square: areas.length ? (Math.min(...areas) === Math.max(...areas) ? String(areas[0]) : `${Math.min(...areas)}-${Math.max(...areas)}`) : '',
+    jump_button: [
+      { type: 'consult', text: '咨询价格', icon: '', url: '' },
+      { type: 'link', text: '一房一价', icon: '', url: priced ? batchTableLink(p, b) : '' },
+    ],
+  }
+}
+
 /**
  * A flagship's own sale information with the model's values written over what the model owns:
  * the batch's name, dates, room counts and house types, its cheapest and dearest rooms, the
@@ -371,7 +406,9 @@ function timeLineOver(rows: unknown, b: MarketBatch, now: number): unknown {
  * Rules, conditions and the texts of the batch stay the flagship's.
  */
 export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: Record<string, unknown>, now: number): Record<string, unknown> {
-  const out: Record<string, unknown> = { ...own }
+  // A batch that collects subscriptions shows its head (the flagship's own fields, where it writes them, stay).
+  const head = b && 'collection_type' in own && Number(own.collection_type) !== 0 ? subscriptionHead(p, b) : {}
+  const out: Record<string, unknown> = { ...head, ...own }
   if (Array.isArray(own.lottery_room_data) && b) {
     const ends = new Map(batchEnds(p, b).map((r) => [r.type, r]))
     out.lottery_room_data = own.lottery_room_data.map((row: unknown) => {
