@@ -10,6 +10,8 @@ import { ApiRouter, type ApiContext } from '../../router.ts'
 import type { Session } from '../../protocol/sessions.ts'
 import { ServerState } from '../../state.ts'
 import { chinaDateTime } from '../china-time.ts'
+import { batchStage } from '../market/compose.ts'
+import { market } from '../market/model.ts'
 
 const router = new ApiRouter({ handlers: createHandlers(new ChatGateway(Date.now)), fixtures: loadFixtureEntries() })
 const NOW = Date.UTC(2026, 11, 27, 2, 2)
@@ -79,5 +81,26 @@ describe("301's subscription batches", () => {
     ['723013', { shortlisted_point_ratio: '', wufang_room_num: 0, social_security_coefficient: 0, decorate_situation: '' }],
   ])('batch %s answers its figures', async (batchId, figures) => {
     expect(await data('/project/batch/sale-info', { project_id: '301', batch_id: batchId })).toMatchObject(figures)
+  })
+
+  test('each subscription batch answers its head from its record: stage tag, filed price, and its table once its prices are out', async () => {
+    for (const b of market().project(301)?.batches ?? []) {
+      const info = await data('/project/batch/sale-info', { project_id: '301', batch_id: String(b.id) })
+      const priced = b.publicity <= 0
+      expect(info).toMatchObject({
+        chat_position: [{ scene_key: 'CHAT_PROJECT_INFO' }, { scene_key: 'CHAT_PRICE_LIST' }],
+        tags: { text: batchStage(b) },
+        collection_url: '/subpackages/project-batch/pages/sign-collection',
+        reference_new_unit_price: String(b.averagePrice ?? ''),
+        jump_button: [{ type: 'consult' }, { text: '一房一价', url: priced ? expect.stringContaining(`batch_id=${b.id}`) : '' }],
+      })
+      expect(info.reference_new_low_total_price !== '').toBe(priced)
+    }
+  })
+
+  test('a batch drawn by lottery alone has no subscription head', async () => {
+    const info = await data('/project/batch/sale-info', { project_id: '101', batch_id: '1011' })
+    expect(info.chat_position).toBeUndefined()
+    expect(info.jump_button).toBeUndefined()
   })
 })

@@ -63,4 +63,12 @@ describe("a community's plan extras and house types on the stand-in", () => {
     expect(await get('/ershou/apartment/house-type-detail', { apartment_no: 'CD510100A05', house_type_no: '781202' })).toMatchObject({ code: 100, message: '请填写小区编号' })
     expect(await get('/ershou/apartment/house-type-detail', { aparmtent_no: 'CD510100A05', house_type_no: '9' })).toMatchObject({ code: 100, message: '户型不存在' })
   })
+
+  test.each([
+    ['781201', { square_text: '89', price_text: '210', price_text_unit: '万', orientation_text: '南北' }],
+    ['781203', { square_text: '68', price_text: '158', price_text_unit: '万', orientation_text: '南' }],
+  ])('house type %s reads the price, area and orientation of its listings on sale', async (no, figures) => {
+    const get = await client()
+    expect((await get('/ershou/apartment/house-type-detail', { aparmtent_no: 'CD510100A05', house_type_no: no })).data).toMatchObject(figures)
+  })
 })

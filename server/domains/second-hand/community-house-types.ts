@@ -25,7 +25,6 @@ interface CommunityExtras {
 }
 
 interface HouseTypeExtras {
-  orientation_text?: string
   images?: string[]
   evaluation?: Record<string, unknown>
 }
@@ -59,9 +58,28 @@ export function communityHouseTypeHandlers(search: SecondHandSearch): HandlerRou
   const buildingOf = (no: string, id: unknown): BuildingExtras | undefined => extras.communities[no]?.buildings[textOf(id)]
   const onSale = (no: string, houseTypeNo: number) => search.listingsOnSale(no).filter((l) => String(l.house_type_no) === String(houseTypeNo))
 
+  /**
+   * What a house type's listings on sale say of it: their total-price range (万), their areas and
+   * their orientations; all empty when none is on sale.
+   */
+  const onSaleFigures = (no: string, houseTypeNo: number) => {
+    const listings = onSale(no, houseTypeNo)
+    const range = (values: number[]) => {
+      if (!values.length) return ''
+      const [low, high] = [Math.min(...values), Math.max(...values)]
+      return low === high ? String(low) : `${low}-${high}`
+    }
+    return {
+      price: listedPrice(listings),
+      square: range(listings.map((l) => Number(l.square)).filter((a) => a > 0)),
+      orientation: [...new Set(listings.map((l) => textOf(l.orientation)).filter(Boolean))].join('、'),
+    }
+  }
+
   /** A house type as the site plan's card reads it; its broker is the one of its first listing on sale. */
   const planCard = (no: string, card: Card) => {
     const listings = onSale(no, card.house_type_no)
+    const price = onSaleFigures(no, card.house_type_no).price
     const agent = listings[0]?.agent
     return {
       house_type_no: card.house_type_no,
@@ -72,7 +90,7 @@ export function communityHouseTypeHandlers(search: SecondHandSearch): HandlerRou
       vr_url: '',
       house_type_name: card.house_type_name ?? '',
       square_text: card.square_text ?? '',
-      price_text: listedPrice(listings) ? `${listedPrice(listings)}万` : '',
+      price_text: price ? `${price}万` : '',
       recommend_agent: { user_id: typeof agent === 'number' ? agent : '', avatar_url: '' },
       ...typeCounts(search, no, card.house_type_no),
     }
@@ -87,15 +105,15 @@ export function communityHouseTypeHandlers(search: SecondHandSearch): HandlerRou
     if (!card) return refused('户型不存在')
     const more = structuredClone(extras.house_types[houseTypeNo] ?? {})
     const images = more.images ?? [String(card.original_image ?? '')]
-    const listed = onSale(c.no, card.house_type_no)
-    const hasOnSale = listed.length > 0
+    const figures = onSaleFigures(c.no, card.house_type_no)
     return ok({
       id: card.id ?? card.house_type_no,
       house_type_name: card.house_type_name ?? '',
-      square_text: textOf(card.square_text).replace(/^建面|㎡$/g, ''),
-      price_text: listedPrice(listed),
-      price_text_unit: hasOnSale ? '万' : '',
-      orientation_text: hasOnSale ? (more.orientation_text ?? '') : '',
+      // The areas of its listings on sale, else the house type's own.
+      square_text: figures.square || textOf(card.square_text).replace(/^建面|㎡$/g, ''),
+      price_text: figures.price,
+      price_text_unit: figures.price ? '万' : '',
+      orientation_text: figures.orientation,
       room: card.room,
       hall: 0,
       toilet: 0,
