@@ -5,7 +5,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { loginWithCode } from './support/device.ts'
+import { asCast, loginWithCode } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -88,5 +88,36 @@ describe('community comments', () => {
     await expect.poll(toast).toBe('删除成功')
     await expect.poll(count).toBe('全部评论 (12)')
     await expect.poll(() => cards().first().locator('.apartment-comment-item__name').textContent()).toBe('孙悦-小区经纪人')
+  })
+
+  test('a post from the community page and a delete from a listing page block: each block hears the change', async () => {
+    app.server.reset()
+    await asCast(app.page, 100001)
+    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
+    const block = shownPage().locator('.comment-root')
+    await block.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    const title = () => block.locator('.block-title__text').textContent()
+    await expect.poll(title, { timeout: 15_000 }).toBe('小区点评（12）')
+    await block.locator('.comment-root__write').click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(EDITOR)
+    await shownPage().locator('.comment-create__chip', { hasText: '没看过' }).click()
+    await shownPage().locator('.comment-create__text').fill('绿化很好，物业负责')
+    await shownPage().locator('.comment-create__submit .base-button').click()
+    await expect.poll(toast).toBe('评论成功')
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/ershou/pages/apartment-detail')
+    await expect.poll(title).toBe('小区点评（13）')
+    expect(await block.locator('.busi-comment-item-content__text').first().textContent()).toBe('绿化很好，物业负责')
+
+    // On a listing of the community, the author deletes it from the block: the block reads its comments again.
+    await app.open('#/subpackages/ershou/pages/house-detail?house_no=HS5101001115')
+    const listingBlock = shownPage().locator('.comment-root')
+    await listingBlock.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    const listingTitle = () => listingBlock.locator('.block-title__text').textContent()
+    await expect.poll(listingTitle, { timeout: 15_000 }).toBe('小区点评（13）')
+    await listingBlock.locator('.apartment-comment-item', { hasText: '绿化很好，物业负责' }).locator('.apartment-comment-item__delete').click()
+    await app.page.locator('.van-dialog__confirm:visible').click()
+    await expect.poll(toast).toBe('删除成功')
+    await expect.poll(listingTitle).toBe('小区点评（12）')
+    expect(await listingBlock.textContent()).not.toContain('绿化很好，物业负责')
   })
 })

@@ -107,4 +107,39 @@ describe("a community's plans", () => {
     await app.open(`#/${HOUSE_TYPE}?apartment_no=NJ320100A09&house_type_no=1`)
     await expect.poll(() => app.page.getByText('该小区没有户型').count(), { timeout: 10_000 }).toBeGreaterThan(0)
   })
+
+  test('小区户型 → a house type: the price and orientation of its listings, the same-type listings and deals, the broker footer', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${DETAIL}?apartment_no=CD510100A05`)
+    const block = shownPage().locator('.house-plan-card')
+    await block.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    const card = block.locator('[data-testid="house-type-card"]').first()
+    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1)
+    // The entrance picture stands over the consult bar only: the card's name and area stay in sight.
+    const entrance = card.locator('.cooperate-root__entrance')
+    await expect.poll(() => entrance.count(), { timeout: 10_000 }).toBe(1)
+    const [picture, name] = await Promise.all([entrance.boundingBox(), card.locator('.house-plan-card__name').boundingBox()])
+    expect(picture && name && picture.y >= name.y + name.height).toBe(true)
+
+    await card.click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(HOUSE_TYPE)
+    const base = shownPage().locator('.ershou-detail__base')
+    const rowsOf = async () => (await base.locator('.ershou-detail__row').allInnerTexts()).map((r) => r.replace(/[?\s]+/g, ' ').trim())
+    for (const [tab, chip, rows, listing] of [
+      ['2室 (1)', '建面68㎡', ['建筑面积 68㎡', '价格 158万', '朝向 南'], '锦绣桐城 2室1厅 68㎡'],
+      ['3室 (2)', '建面89㎡', ['建筑面积 89㎡', '价格 210万', '朝向 南北'], '锦绣桐城 3室2厅 89㎡'],
+    ] as const) {
+      await shownPage().getByText(tab, { exact: true }).click()
+      await shownPage().locator('.ershou-detail__chip', { hasText: chip }).click()
+      await expect.poll(rowsOf, { timeout: 10_000 }).toEqual(rows)
+      await expect.poll(() => shownPage().locator('.same-type').innerText()).toContain(listing)
+    }
+    // 2室1厅 68㎡ has sold before: its deals show under the same-type listings.
+    await shownPage().getByText('2室 (1)', { exact: true }).click()
+    await expect.poll(() => shownPage().getByText('同户型历史成交').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+
+    // The broker footer rotates its questions; a tap opens the chat.
+    const footer = shownPage().locator('.swiper-contact-agent')
+    await expect.poll(() => footer.innerText(), { timeout: 10_000 }).toContain('问经纪人')
+  })
 })

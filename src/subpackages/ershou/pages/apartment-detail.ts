@@ -436,6 +436,7 @@ export function createApartmentDetail(deps: ApartmentDetailDeps) {
     initHorizonTabs,
     onNoRecommend,
     setRemind,
+    getComment,
   }
 }
 

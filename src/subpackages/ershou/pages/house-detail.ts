@@ -446,7 +446,7 @@ export function createHouseDetail(env: HouseDetailEnv) {
     return getPeripheralList()
   }
 
-  return { state, load, refreshFollow, getHistoryList, getPeripheralList, onPeripheralTabChange, setNoRecommend, initHouseHorizonTab, initApartmentHorizonTabs, isSold: sold }
+  return { state, load, refreshFollow, getComment, getHistoryList, getPeripheralList, onPeripheralTabChange, setNoRecommend, initHouseHorizonTab, initApartmentHorizonTabs, isSold: sold }
 }
 
 export type HouseDetail = ReturnType<typeof createHouseDetail>
