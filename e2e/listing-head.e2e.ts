@@ -100,6 +100,34 @@ describe('the top of a listing', () => {
     expect(app.server.requests({ path: '/ershou/house/un-remind' }).filter((r) => r.accepted)).toHaveLength(1)
   })
 
+  test('on the listing page: the ranking entry opens the ranking, and a follow flies in sight over the dialog it opens', async () => {
+    app.server.reset()
+    await asCast(app.page, BUYER)
+    await app.open('#/subpackages/ershou/pages/house-detail?house_no=HS5101001068')
+    const follow = header().getByTestId('header-follow')
+    await expect.poll(() => follow.count(), { timeout: 15_000 }).toBe(1)
+    await expect.poll(() => header().getByTestId('rank-entry').innerText(), { timeout: 15_000 }).toContain('桐梓林板块热度榜第3名')
+    await header().getByTestId('rank-entry').click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-二手房排行榜')
+    await backTo('筑望通-在售房源')
+
+    await follow.click()
+    const flight = header().getByTestId('follow-flight')
+    await expect.poll(() => flight.isVisible()).toBe(true)
+    // Nothing lies over it where it is: neither the footer nor the mask of the dialog the follow opens.
+    const onTop = () =>
+      flight.evaluate((el: HTMLElement) => {
+        const box = el.getBoundingClientRect()
+        el.style.pointerEvents = 'auto'
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+        el.style.pointerEvents = ''
+        return top === el
+      })
+    // The dialog has come before the flight ends its 0.4 s: it is over the mask while both show.
+    await expect.poll(async () => (await app.page.locator('.ershou-official-dialog').count()) === 1 && (await onTop()), { interval: 20 }).toBe(true)
+    await expect.poll(() => flight.isVisible()).toBe(false)
+  })
+
   test('the sold listing, and the deal listed elsewhere', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
