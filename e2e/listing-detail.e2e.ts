@@ -91,4 +91,24 @@ describe('the listing page', () => {
     expect(tabs).toContain('小区点评')
     expect(await shownPage().getByTestId('tax-card').count()).toBe(0)
   })
+
+  test('锦绣桐城 → 小区历史成交 → the sold HS5101001071 → 海报: the poster drawn at its size', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
+    const deal = shownPage().locator('#house_no_HS5101001071')
+    await deal.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await deal.click()
+    await titled('筑望通-成交房源')
+    const button = shownPage().getByAltText('生成海报')
+    await expect.poll(() => button.count(), { timeout: 15_000 }).toBe(1)
+    await button.click()
+    const poster = shownPage().getByAltText('成交海报')
+    // The picture loads (a local file the page shows by its own address) and takes the poster's size: 1125 × 2000 drawn at 564 × 1003 design units.
+    await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true)
+    const box = await poster.boundingBox()
+    const unit = 390 / 750
+    expect(Math.round(box?.width ?? 0)).toBe(Math.round(564 * unit))
+    expect(Math.round(box?.height ?? 0)).toBe(Math.round(1003 * unit))
+  })
 })
