@@ -86,5 +86,14 @@ describe('the community price pages', () => {
     expect(await shownPage().locator('.room-detail__score.is-bigger').allInnerTexts()).toEqual(['日照 86分', '视野 90分', '噪音 75分'])
     expect(await shownPage().locator('.base-formula__share').innerText()).toBe('15%')
     expect(await shownPage().getByText('算房贷').count()).toBe(1)
+
+    // Its loan: the community's room by its own record, its total the room's.
+    const total = await shownPage().locator('.room-detail__price em').innerText()
+    await shownPage().getByText('算房贷').click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/project-house-graph/pages/loan-detail')
+    await expect.poll(() => shownPage().locator('.loan-page__head').innerText(), SLOW).toContain('麓湖生态城')
+    const head = await shownPage().locator('.loan-page__head').innerText()
+    expect(head).toContain(`总价${total}`)
+    expect(app.server.requests({ path: '/project/price/house-price-show' })).toHaveLength(0)
   })
 })

@@ -17,6 +17,13 @@ describe('the loan page\'s record', () => {
     expect(api.calls[0]?.payload).toMatchObject({ room_id: '1011002' })
   })
 
+  test("a community's room by the community's room record, never by a project's", async () => {
+    const api = recordingApis(answerTable({ 'GET /ershou/apartment/room-price/detail': ok({ apartment_name: '麓湖生态城', house_type_name: '3室2厅1卫', total_square: 100, price_text: '263.8万' }) }))
+    const answer = await loadLoanPage(api.apis.catalogue, { room_id: '781302', apartment_no: 'CD510100A04' }, api.apis.small)
+    expect(answer).toMatchObject({ code: 0, data: { isRoomIdMode: true, total: 2638000, info: { project: { project_name: '麓湖生态城' }, name_text: '3室2厅1卫', outer_square_text: '建面100㎡', prices: { total_price_text: '总价263.8万' } } } })
+    expect(api.calls.map((c) => [c.url, c.payload])).toEqual([['/ershou/apartment/room-price/detail', { room_id: '781302', apartment_no: 'CD510100A04' }]])
+  })
+
   test('house-type mode takes the first price and its text', async () => {
     const answer = await loadLoanPage(apis().apis.catalogue, { house_type_id: '10101', project_id: '101' })
     expect(answer).toMatchObject({ code: 0, data: { isRoomIdMode: false, total: 1760000, priceText: '参考总价 约176万/套', info: { image: 'https://s/h.png', house_type: '两室两厅一卫' } } })

@@ -1,9 +1,10 @@
 /**
- * The loan page's header and amount: a room (`room_id`) by its price record, else a house type
- * (`house_type_id`) by its first price. The loan is 70 % of the total (three tenths down), over 30
+ * The loan page's header and amount: a room (`room_id`) by its price record (a community's room,
+ * with `apartment_no`, by the community's room record), else a house type (`house_type_id`) by its
+ * first price. The loan is 70 % of the total (three tenths down), over 30
  * years at the commercial rate.
  */
-import type { ApiCatalogueType } from '@/api/catalogue'
+import type { ApiCatalogueType, SmallApis } from '@/api/catalogue'
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import { product, roundCents, type MoneyInput } from '@/shared/money'
 import { textOf } from '@/utils/type-checks'
@@ -33,6 +34,8 @@ export interface LoanPageData {
 
 export interface LoanPageQuery {
   room_id?: string
+  /** A community's room: its record is the community's, not a project's. */
+  apartment_no?: string
   house_type_id?: string
   project_id?: string
   decoration?: string
@@ -54,7 +57,27 @@ const failed = (answer: ApiAnswer<unknown>): ApiAnswer<LoanPageData | undefined>
   !('code' in answer) ? {} : answer.code !== 0 ? { code: answer.code, message: answer.message, data: undefined } : { code: 0, message: '', data: undefined }
 
 /** Loads the header record; data undefined (the empty face) when the query names nothing known. */
-export async function loadLoanPage(api: ApiCatalogueType, q: LoanPageQuery): Promise<ApiAnswer<LoanPageData | undefined>> {
+export async function loadLoanPage(api: ApiCatalogueType, q: LoanPageQuery, small?: Pick<SmallApis, 'RoomPriceApi'>): Promise<ApiAnswer<LoanPageData | undefined>> {
+  if (q.room_id && q.apartment_no && small) {
+    const answer = await small.RoomPriceApi.roomPriceDetail({ room_id: q.room_id, apartment_no: q.apartment_no })
+    if (!isSuccess(answer) || !answer.data) return failed(answer)
+    const room = answer.data
+    // "263.8万": the room's total in 万 as its page shows it.
+    const wan = /^(\d+(?:\.\d+)?)万$/.exec(room.price_text)?.[1]
+    const total = wan ? Number(product(wan, 10000)) : 0
+    const square = textOf(room.total_square)
+    return ok({
+      isRoomIdMode: true,
+      info: {
+        project: { project_name: room.apartment_name || undefined },
+        name_text: room.house_type_name || room.room_name || undefined,
+        outer_square_text: square ? `建面${square}㎡` : undefined,
+        prices: { total_price_text: total ? `总价${wan}万` : undefined, unit_price_text: q.decoration === '1' ? '毛坯价' : undefined },
+      },
+      priceText: '',
+      total,
+    })
+  }
   if (q.room_id) {
     const answer = await api.housePrice.getHousePriceShow({ roomId: q.room_id })
     if (!isSuccess(answer) || !answer.data) return failed(answer)
