@@ -98,4 +98,19 @@ describe('the community detail page', () => {
     await expect.poll(() => tabs.count()).toBeGreaterThan(0)
     expect(await tabs.allInnerTexts()).not.toContain('经纪人')
   })
+
+  test('an unknown community shows its own error face, nothing of a page to act on', async () => {
+    await skipNotificationPrompt(app.page)
+    app.server.reset()
+    await app.open(`#/${DETAIL}?apartment_no=CD510100A99`)
+    const face = shownPage().locator('.load-state--error')
+    await expect.poll(() => face.innerText(), { timeout: 15_000 }).toContain('小区不存在')
+    expect(await face.getByRole('button', { name: '重新加载' }).count()).toBe(1)
+    expect(await app.page.title()).toBe('筑望通-小区详情')
+    const text = await shownPage().innerText()
+    for (const gone of ['成交提醒', '在线咨询']) expect(text).not.toContain(gone)
+    expect(await shownPage().locator('img').count()).toBe(0)
+    // Nothing further is asked of a community that has no head.
+    expect(app.server.requests({ path: '/ershou/apartment/house-count' })).toHaveLength(0)
+  })
 })

@@ -95,6 +95,20 @@ describe('loading the community page', () => {
     expect(d.groupData.value).toBeNull()
   })
 
+  test('an unknown community: the refusal is the page, no title, nothing further asked; 重新加载 asks again', async () => {
+    let known = false
+    const { d, calls, titles, done } = opened({ 'GET /ershou/apartment/head-info': () => (known ? ok(head()) : { code: 100, data: null, message: '小区不存在' }) })
+    await done
+    expect(d.headError.value).toBe('小区不存在')
+    expect(titles).toEqual([])
+    expect(callsTo(calls, '/ershou/apartment/house-count')).toEqual([])
+    known = true
+    await d.retry()
+    expect(d.headError.value).toBe('')
+    expect(titles).toEqual(['筑望通-锦绣桐城'])
+    expect(callsTo(calls, '/ershou/apartment/house-count')).toHaveLength(1)
+  })
+
   test('a stage that throws logs its anchor and leaves the other stages to fill', async () => {
     const { d, errors, done } = opened({
       'GET /ershou/apartment/detail-agent-list': () => {

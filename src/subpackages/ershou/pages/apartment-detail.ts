@@ -13,6 +13,7 @@ import type { BrokerCard, ErshouListItem } from '@/api/list-records'
 import type { DealTimelineAnswer, DealTotalAnswer, FacilityCategory, FeatureEntranceAnswer, PlanTab, QuickTag, SchoolModuleAnswer } from '@/api/community-block-records'
 import type { QuestionSets } from '@/api/project-page-records'
 import type { BlockTabItem } from '@/components/universal/business/busi-block-tabs'
+import { answerErrorText } from '@/composables/answer-error-text'
 import { useLatestRequest } from '@/composables/use-latest-request'
 import { shownOf, type CommentsShown } from '@/subpackages/components/ershou/community-comments'
 import type { HouseTypeTab } from '@/subpackages/components/ershou/onsale-blocks'
@@ -195,13 +196,18 @@ export function createApartmentDetail(deps: ApartmentDetailDeps) {
   const stagesSettled = ref(false)
   /** Stage 1 has answered (or failed): the head leaves its waiting look. */
   const headAnswered = ref(false)
+  /** Why the community has no head (an unknown community, a failed answer); empty once it has one. */
+  const headError = ref('')
 
   const byNo = () => ({ apartment_no: apartmentNo.value })
 
   async function getApartmentDetail(): Promise<void> {
-    const head = dataOf(await ershou.apartmentHeadInfo(byNo()))
+    const answer = await ershou.apartmentHeadInfo(byNo())
+    const head = dataOf(answer)
+    // No head, no community: the page shows why instead of its blocks.
+    headError.value = head ? '' : answerErrorText(answer)
     apartmentDetail.value = head ?? {}
-    deps.setTitle(TITLE_PREFIX + (head?.apartment_name ?? ''))
+    if (head) deps.setTitle(TITLE_PREFIX + head.apartment_name)
     coverList.value = head?.cover_list ?? []
   }
 
@@ -353,6 +359,8 @@ export function createApartmentDetail(deps: ApartmentDetailDeps) {
 
   async function pageInit(): Promise<void> {
     await firstPage()
+    // Nothing else is asked of a community that has no head.
+    if (headError.value) return
     await secondPage()
     await thirdPage()
     stagesSettled.value = true
@@ -377,6 +385,13 @@ export function createApartmentDetail(deps: ApartmentDetailDeps) {
     }
     void ershou.reportExposure({ apartment_no: query.apartment_no ?? '' })
     return done
+  }
+
+  /** "重新加载" of the page's error face: the stages again. */
+  function retry(): Promise<void> {
+    headError.value = ''
+    headAnswered.value = false
+    return pageInit()
   }
 
   /** Both follow controls write the one state, so header and footer always agree. */
@@ -424,6 +439,8 @@ export function createApartmentDetail(deps: ApartmentDetailDeps) {
     shareAgentInfo,
     blockTabs,
     headAnswered,
+    headError,
+    retry,
     noRecommend,
     filterVisible,
     load,
