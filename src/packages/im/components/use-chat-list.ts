@@ -27,7 +27,8 @@ export const ChatListPaths = {
   notificationSettings: '/packages/blacklist/pages/push',
   systemMessage: '/subpackages/chat/pages/system-message/index',
   robCustomer: '/subpackages/chat/pages/rob-customer/index',
-  projectRank: '/packages/tools/pages/app-list/rank',
+  /** The full popularity ranking of the city's projects. */
+  projectRank: '/subpackages/project-list/pages/project-rank/index?type=popularity',
 } as const
 
 /** The notice columns open their page as notice links (`link_type` 2). */

@@ -1,0 +1,39 @@
+/**
+ * The ways to the project rankings from other screens: the message tab's "楼盘热榜 · 查看更多" and
+ * the search page's "新房人气榜 · 查看列表" both open the ranking page on its 人气榜.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const RANK = 'subpackages/project-list/pages/project-rank/index'
+
+async function onPopularityRanking(): Promise<void> {
+  await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(RANK)
+  await expect.poll(() => app.page.title()).toBe('筑望通-楼盘排行榜')
+  await expect.poll(() => shownPage().locator('.active-tab img').getAttribute('alt'), { timeout: 10_000 }).toBe('人气榜')
+  await expect.poll(() => shownPage().locator('.rank-list__name').count(), { timeout: 10_000 }).toBe(10)
+}
+
+describe('the ways to the rankings', () => {
+  test('消息: 楼盘热榜 → 查看更多', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/pages/im/index')
+    const more = shownPage().locator('.hot-project__title')
+    await expect.poll(() => more.count(), { timeout: 15_000 }).toBe(1)
+    await more.click()
+    await onPopularityRanking()
+  })
+
+  test('搜索: 新房人气榜 → 查看列表', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/subpackages/search/pages/index')
+    const head = shownPage().locator('.hotlist__head', { hasText: '新房人气榜' })
+    await expect.poll(() => head.count(), { timeout: 15_000 }).toBe(1)
+    await head.click()
+    await onPopularityRanking()
+  })
+})
