@@ -112,7 +112,7 @@ describe('the batch detail page', () => {
     if (!batch) throw new Error('301 has no batch 723011')
     const head = shownPage().locator('#batch-block-info .batch-data-model')
     await expect.poll(() => head.count(), { timeout: 10_000 }).toBe(1)
-    expect(await head.locator('.batch-data-model__consult-face').allInnerTexts()).toEqual(['预售证\n咨询', '备案价\n咨询'])
+    await expect.poll(() => head.locator('.batch-data-model__consult-face').allInnerTexts(), { timeout: 10_000 }).toEqual(['预售证\n咨询', '备案价\n咨询'])
     expect(await head.locator('.batch-data-model__tag').innerText()).toBe(batchStage(batch))
     expect(await head.locator('.batch-data-model__name').innerText()).toBe(batchTitle(batch, app.server.now()))
     // The batch's own figures: its filed price and the totals and areas of its rooms.
@@ -123,7 +123,7 @@ describe('the batch detail page', () => {
       `约${lowWan(Math.min(...totals))}-${highWan(Math.max(...totals))}万`,
       '90-115㎡',
     ])
-    expect(await head.locator('.batch-data-model__button-face').allInnerTexts()).toEqual(['咨询价格', '一房一价'])
+    await expect.poll(() => head.locator('.batch-data-model__button-face').allInnerTexts()).toEqual(['咨询价格', '一房一价'])
 
     await head.locator('.batch-data-model__jump', { hasText: '一房一价' }).click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/project-price/pages/building')
@@ -132,6 +132,9 @@ describe('the batch detail page', () => {
     await expect.poll(async () => (await routes()).at(-1)).toBe(BATCH)
     await head.locator('.batch-data-model__collection').click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/project-batch/pages/sign-collection')
+    // The city's collection holds the batch, under the stage it is at.
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('正在认购(1)')
+    expect(await pageText()).toContain('浦东·前滩·云境')
   })
 
   test('101 in 成都: the first screen draws only rows it can fill', async () => {

@@ -12,8 +12,12 @@ describe('subscription collections on the stand-in', () => {
     expect((await get(me, '/project/batch/sign-collection-summary', { city_id: '510100' })).data).toEqual([
       { text: '正在认购', num: 1 }, { text: '即将认购', num: 1 }, { text: '已结束', num: 2 },
     ])
-    // 102 is a 成都 project: 上海's tab has none of it.
-    expect((await get(me, '/project/batch/sign-collection-summary', { city_id: '310100' })).data).toEqual([{ text: '正在认购', num: 0 }])
+    // 上海's are 301's subscription batches, each under its stage.
+    expect((await get(me, '/project/batch/sign-collection-summary', { city_id: '310100' })).data).toEqual([
+      { text: '正在认购', num: 1 }, { text: '即将认购', num: 1 }, { text: '已结束', num: 1 },
+    ])
+    const shanghai = (await get(me, '/project/batch/sign-collection-list', { city_id: '310100', type: '0' })).data as Record<string, unknown>[]
+    expect(shanghai).toMatchObject([{ project_name: '浦东·前滩·云境', batch_id: 723011, total_room_num: 100, shortlisted_point_ratio: 1.5, signing: 1 }])
     expect((await get(me, '/project/batch/sign-collection-summary', { city_id: '320100' })).data).toEqual([])
     await me.signed('POST', '/my/project-attention', { body: { project_id: 102, type: 1, need_notice: 1 } })
     const rows = (await get(me, '/project/batch/sign-collection-list', { city_id: '510100', type: '2' })).data as Record<string, unknown>[]
