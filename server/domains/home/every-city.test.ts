@@ -14,6 +14,9 @@ const CITY_MEMBERS: Record<string, Call> = {
   'home entries': ['GET', '/home/new-func-icons'],
   'home sections': ['GET', '/home/section'],
   'theme cube': ['GET', '/magic-cube/detail', { location: 'home' }],
+  // The finder tab's cube and the business zone's.
+  'finder cube': ['GET', '/magic-cube/detail', { location: 'find' }],
+  'business cube': ['GET', '/magic-cube/detail', { location: 'business' }],
   'hot recommendations': ['GET', '/welfare/project-list', { code: 'hotRecommend--order', page: '1', size: '4' }],
   'top banner': ['GET', '/welfare/banner', { code: 'home-top-banner' }],
   'ad slots': ['POST', '/welfare/batch-get', {}, { codes: ['search--search', 'home-tinny-banner', 'home-middle-banner', 'home--hover'] }],
