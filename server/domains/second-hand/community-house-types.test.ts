@@ -65,10 +65,16 @@ describe("a community's plan extras and house types on the stand-in", () => {
   })
 
   test.each([
-    ['781201', { square_text: '89', price_text: '210', price_text_unit: '万', orientation_text: '南北' }],
-    ['781203', { square_text: '68', price_text: '158', price_text_unit: '万', orientation_text: '南' }],
-  ])('house type %s reads the price, area and orientation of its listings on sale', async (no, figures) => {
+    ['781201', '', { square_text: '89', price_text: '210', price_text_unit: '万', orientation_text: '南北', room: 3, hall: 2 }],
+    ['781203', '', { square_text: '68', price_text: '158', price_text_unit: '万', orientation_text: '南', room: 2, hall: 1 }],
+    // A listing's own counts; one of another community is not the page's listing.
+    ['781201', 'HS5101001068', { room: 3, hall: 2 }],
+    ['781203', 'HS5101001001', { room: 2, hall: 1 }],
+  ])('house type %s (listing %s) reads the price, area and orientation of its listings on sale, and its rooms', async (no, houseNo, figures) => {
     const get = await client()
-    expect((await get('/ershou/apartment/house-type-detail', { aparmtent_no: 'CD510100A05', house_type_no: no })).data).toMatchObject(figures)
+    const detail = (await get('/ershou/apartment/house-type-detail', { aparmtent_no: 'CD510100A05', house_type_no: no, house_no: houseNo })).data as Row
+    expect(detail).toMatchObject(figures)
+    // Nobody records the bathrooms: no count rather than a 0.
+    expect(detail.toilet).toBeUndefined()
   })
 })

@@ -10,7 +10,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf } from '../answers.ts'
 import type { CommunityPage } from './second-hand-community-page.ts'
-import type { SecondHandSearch } from './second-hand-search.ts'
+import type { Listing, SecondHandSearch } from './second-hand-search.ts'
 import { typeCounts } from './community-type-deals.ts'
 
 interface BuildingExtras {
@@ -42,6 +42,13 @@ function listedPrice(listings: readonly Readonly<Record<string, unknown>>[]): st
 }
 const GRID_TYPES: ReadonlySet<string> = new Set(['sunlight', 'noise', 'view'])
 const EMPTY_SORT = { table_data: [], tips_title: '', tips_content: [] }
+
+/** Bedrooms and living rooms of a house type: its listing's when the page is about one, else its name's. */
+function roomCounts(card: Card, listing: Readonly<Listing> | undefined): { room: number; hall?: number } {
+  if (listing && typeof listing.room === 'number') return { room: listing.room, ...(typeof listing.hall === 'number' ? { hall: listing.hall } : {}) }
+  const named = /(\d+)室(\d+)厅/.exec(textOf(card.house_type_name))
+  return named ? { room: Number(named[1]), hall: Number(named[2]) } : { room: card.room }
+}
 
 export function communityHouseTypeHandlers(search: SecondHandSearch): HandlerRoute[] {
   const extras = loadDataTable<{ communities: Record<string, CommunityExtras>; house_types: Record<string, HouseTypeExtras> }>('community-house-types')
@@ -106,6 +113,7 @@ export function communityHouseTypeHandlers(search: SecondHandSearch): HandlerRou
     const more = structuredClone(extras.house_types[houseTypeNo] ?? {})
     const images = more.images ?? [String(card.original_image ?? '')]
     const figures = onSaleFigures(c.no, card.house_type_no)
+    const listing = [search.listingRecord(textOf(ctx.query.house_no))].find((l) => l?.apartment_no === c.no)
     return ok({
       id: card.id ?? card.house_type_no,
       house_type_name: card.house_type_name ?? '',
@@ -114,9 +122,9 @@ export function communityHouseTypeHandlers(search: SecondHandSearch): HandlerRou
       price_text: figures.price,
       price_text_unit: figures.price ? '万' : '',
       orientation_text: figures.orientation,
-      room: card.room,
-      hall: 0,
-      toilet: 0,
+      // The rooms of its name ("3室2厅"), or of the listing the page is about; a count nobody
+      // records (the bathrooms) is left out rather than written as 0.
+      ...roomCounts(card, listing),
       ...(more.evaluation ? { evaluation: more.evaluation } : {}),
       images: images.map((original) => ({ original })),
       original_image: card.original_image ?? '',
