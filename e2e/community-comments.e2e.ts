@@ -111,9 +111,10 @@ describe('community comments', () => {
     // On a listing of the community, the author deletes it from the block: the block reads its comments again.
     await app.open('#/subpackages/ershou/pages/house-detail?house_no=HS5101001115')
     const listingBlock = shownPage().locator('.comment-root')
-    await listingBlock.scrollIntoViewIfNeeded({ timeout: 15_000 })
     const listingTitle = () => listingBlock.locator('.block-title__text').textContent()
     await expect.poll(listingTitle, { timeout: 15_000 }).toBe('小区点评（13）')
+    // The page above it still settles (its blocks come in stages): brought into view once it has.
+    await listingBlock.evaluate((el) => el.scrollIntoView({ block: 'center' }))
     await listingBlock.locator('.apartment-comment-item', { hasText: '绿化很好，物业负责' }).locator('.apartment-comment-item__delete').click()
     await app.page.locator('.van-dialog__confirm:visible').click()
     await expect.poll(toast).toBe('删除成功')
