@@ -40,7 +40,7 @@ describe('the community detail page', () => {
     expect(await headFollow().innerText()).toBe('成交提醒')
     await expect.poll(() => page.getByText('小区点评（12）').count(), { timeout: 15_000 }).toBe(1)
     const text = await page.innerText()
-    for (const shown of ['小区行情', '小区在售总房源 (7)', '小区历史成交', '小区历史出租', '全部出租记录 (9)', '小区经纪人', '基本信息', '小区地址', '武侯区桐梓林北路8号', '3D特色测评', '小区户型', '已售5套', '楼栋分布', '周边配套及通勤', '对口学校', '区域分析', '周边小区']) {
+    for (const shown of ['小区行情', '小区在售总房源 (7)', '小区历史成交', '小区历史出租', '全部出租记录 (9)', '小区经纪人', '基本信息', '小区地址', '武侯区桐梓林北路8号', '3D特色测评', '小区户型', '在售1套', '楼栋分布', '周边配套及通勤', '对口学校', '区域分析', '周边小区']) {
       expect(text).toContain(shown)
     }
     expect(await page.locator('[data-testid="tag-fade"]').count()).toBe(1)
