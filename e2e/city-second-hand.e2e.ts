@@ -29,7 +29,7 @@ describe('无锡, a city of second-hand homes only', () => {
     await expect.poll(async () => (await topOf())?.route, SLOW).toBe('subpackages/ershou/pages/apartment-list')
     const names = shownPage().locator('.busi-apartment-item__name')
     await expect.poll(() => names.count(), SLOW).toBeGreaterThan(0)
-    expect(await app.page.title()).toBe('筑望通-找小区')
+    expect(await app.page.title()).toBe('筑望通-无锡小区')
     const listed = await names.allTextContents()
     for (const name of dealt) expect(listed).toContain(name)
     expect(await shownPage().getByText('暂无数据').count()).toBe(0)
