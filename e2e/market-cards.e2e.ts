@@ -40,8 +40,9 @@ describe('the feed and the project page tell one batch', () => {
     await app.open('#/pages/find/index')
     const listCard = (id: number) => shownPage().locator(`.project-card#project_${id}`)
     await expect.poll(() => listCard(112).count(), { timeout: 15_000 }).toBe(1)
-    expect(await listCard(112).locator('.chat-nav__text').innerText()).toMatch(/^\d{2}-\d{2} \d{4}年第.批已售罄$/)
+    // The line comes with the card's own answer, after the card itself.
+    await expect.poll(() => listCard(112).locator('.chat-nav__text').innerText(), { timeout: 10_000 }).toMatch(/^\d{2}-\d{2} \d{4}年第.批已售罄$/)
     expect(await listCard(112).locator('.subscribe-line__button').count()).toBe(0)
-    expect(await listCard(102).locator('.subscribe-line__button').innerText()).toBe('立即订阅')
+    await expect.poll(() => listCard(102).locator('.subscribe-line__button').innerText(), { timeout: 10_000 }).toBe('立即订阅')
   }, 60_000)
 })
