@@ -3,11 +3,11 @@
  * "sent", lands on the profile, takes a new picture and name, and sees them on the tab, also after
  * a reload; turns a privacy switch off and finds it off after a reload; sees the push switch off in
  * a fresh browser; becomes a consultant through the control; then logs off with a text-message code
- * and is a new, signed-out user, the old token refused.
+ * and is a new, signed-out user, the old token refused. "猜你喜欢" offers the city's own projects.
  */
 import { readFileSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
-import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { answerRead, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 
@@ -134,6 +134,24 @@ describe('the Me tab', () => {
     await expect.poll(text).toContain('常用功能')
     expect(await text()).toContain('房贷计算')
     expect(await text()).not.toContain('我的摇号')
+  })
+
+  test('"猜你喜欢" offers the city\'s own projects: 上海\'s one, which opens; none in 无锡, where the strip stays away', async () => {
+    await skipNotificationPrompt(app.page, 310100)
+    await app.openFresh(`#/${ME}`)
+    const names = () => shownPage().locator('.recommend-flow .project-strip__name').allInnerTexts()
+    await expect.poll(names).toEqual(['浦东·前滩·云境'])
+    await shownPage().locator('.recommend-flow .project-strip__cell').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)).toEqual({ route: 'subpackages/project/pages/index', options: { project_id: '301' } })
+
+    const wuxi = await app.openProfile()
+    await skipNotificationPrompt(wuxi, 320200)
+    const recommended = answerRead(wuxi, '/project/personalized')
+    await wuxi.goto(`${app.server.url}/#/${ME}`)
+    await recommended
+    await expect.poll(() => shownPageOf(wuxi).innerText()).toContain('常用功能')
+    expect(await shownPageOf(wuxi).innerText()).not.toContain('猜你喜欢')
+    expect(await shownPageOf(wuxi).locator('.recommend-flow').isVisible()).toBe(false)
   })
 
   test('智能助手 opens the assistant of the mobile site, named, under the bar', async () => {
