@@ -128,8 +128,11 @@ describe('the Me tab', () => {
     expect(me()).toBeUndefined()
   }, 90_000)
 
-  test('in 南京 the tab offers no lottery codes', async () => {
-    await skipNotificationPrompt(app.page, 320100)
+  test.each([
+    ['南京', 320100],
+    ['无锡', 320200],
+  ])('in %s, which holds no lotteries, the tab offers no lottery codes', async (_, cityId) => {
+    await skipNotificationPrompt(app.page, cityId)
     await app.openFresh(`#/${ME}`)
     await expect.poll(text).toContain('常用功能')
     expect(await text()).toContain('房贷计算')

@@ -1,15 +1,27 @@
 /**
- * The Me tab's entries: the city's menu of the fixtures, less the invitations to join as a
- * consultant or a broker for a caller who already serves buyers as one.
+ * The Me tab's entries: the city's menu of the fixtures, less the lottery codes in a city that holds
+ * no lotteries (`lottery_open` 0 in the city table: 南京, 无锡 …) and less the invitations to join as
+ * a consultant or a broker for a caller who already serves buyers as one.
  */
 import type { Envelope } from '../../fixtures.ts'
 import { isRecord } from '../../protocol/guards.ts'
-import type { HandlerRoute } from '../../router.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
 
 const JOIN_PAGES = ['/subpackages/salesman-project/pages/enter/index', '/subpackages/salesman/pages/editor/broker-enter']
+const LOTTERY_PAGES = ['/subpackages/me/pages/lottery/index']
 
-const joins = (entry: unknown): boolean =>
-  isRecord(entry) && typeof entry.link === 'string' && JOIN_PAGES.some((page) => String(entry.link).split('?')[0].endsWith(page))
+const linksTo =
+  (pages: readonly string[]) =>
+  (entry: unknown): boolean =>
+    isRecord(entry) && typeof entry.link === 'string' && pages.some((page) => String(entry.link).split('?')[0].endsWith(page))
+
+/** The caller's city holds lotteries; an unknown city is taken as the default one. */
+function holdsLotteries(ctx: ApiContext): boolean {
+  const { cities, defaultCityId } = ctx.state.cities
+  const raw = Number(ctx.query.city_id)
+  const city = cities.find((c) => c.city_id === raw) ?? cities.find((c) => c.city_id === defaultCityId)
+  return Number(city?.lottery_open ?? 1) > 0
+}
 
 export function createMeIconHandlers(): HandlerRoute[] {
   return [
@@ -21,9 +33,10 @@ export function createMeIconHandlers(): HandlerRoute[] {
         const id = ctx.session?.userId
         const user = id === undefined ? undefined : ctx.state.users.get(id)
         const serves = !!user && (Number(user.is_salesman) > 0 || Number(user.user_role) === 3)
-        if (!serves || !isRecord(answer.data)) return answer
+        const left = [...(serves ? [linksTo(JOIN_PAGES)] : []), ...(holdsLotteries(ctx) ? [] : [linksTo(LOTTERY_PAGES)])]
+        if (left.length === 0 || !isRecord(answer.data)) return answer
         const data: Record<string, unknown> = {}
-        for (const [group, entries] of Object.entries(answer.data)) data[group] = Array.isArray(entries) ? entries.filter((e) => !joins(e)) : entries
+        for (const [group, entries] of Object.entries(answer.data)) data[group] = Array.isArray(entries) ? entries.filter((e) => !left.some((out) => out(e))) : entries
         return { ...answer, data }
       },
     },
