@@ -2,7 +2,7 @@
  * The content feed as a buyer walks it, against the stand-in: signed out, the cards of the feed,
  * the headline chip the guard refuses, a vote that asks for the phone login first and then
  * counts once; the question tab with its fold; then Me → 我的问答 with the buyer's questions and
- * tip-off, and a fresh profile's empty lists.
+ * tip-off, and a fresh profile's empty lists; a city without content of its own shows none of another's.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -84,6 +84,30 @@ describe('the content feed', () => {
     await expect.poll(text).toContain('大家都在问')
     await shownPage().locator('.my-questions__action', { hasText: '我要提问' }).click()
     await expect.poll(routes).toEqual([MY_QUESTIONS, LOGIN])
+  })
+
+  test('in 上海, which has no content of its own, the feed says so and 我的问答 offers no other city\'s questions', async () => {
+    await asCast(app.page, 100001)
+    await skipNotificationPrompt(app.page, 310100)
+    await app.openFresh(`#/${FEED}`)
+    await expect.poll(text).toContain('暂无内容')
+    expect(await text()).not.toContain('天府新区')
+
+    await app.open('#/pages/me/index')
+    // Both tabs ask for the city's questions (kind 3) and topics (kind 2) at once; the blocks are read once both have answered.
+    const cityContent = (kind: string) =>
+      app.page.waitForResponse((r) => {
+        const url = new URL(r.url())
+        return url.pathname.endsWith('/content/list') && url.searchParams.get('content_type') === kind
+      })
+    const answered = Promise.all([cityContent('3'), cityContent('2')])
+    await shownPage().locator('.me-tile__face', { hasText: '我的问答' }).click()
+    await expect.poll(routes).toContain(MY_QUESTIONS)
+    await answered
+    // The buyer's own questions stay; the block of the city's questions has nothing to offer.
+    await expect.poll(() => shownPage().locator('.my-question').count()).toBe(3)
+    expect(await text()).not.toContain('大家都在问')
+    expect(await shownPage().locator('.more-question').count()).toBe(0)
   })
 
   test('as the buyer the PK shows the shares at once', async () => {

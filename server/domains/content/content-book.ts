@@ -108,9 +108,9 @@ export class ContentBook {
     return this.all().find((r) => r.id === id)
   }
 
-  /** The city's feed of one kind (all kinds for none), newest first. */
+  /** The city's feed of one kind (all kinds for none), newest first; a city without content of its own has none (never another city's). */
   feed(cityId: number, kind: number | undefined, viewer: number | undefined, nameOf: NameOf): Record<string, unknown>[] {
-    const records = this.table.cities[String(cityId)] ?? this.table.cities[String(DEFAULT_CONTENT_CITY)] ?? []
+    const records = this.table.cities[String(cityId)] ?? []
     return records
       .filter((r) => kind === undefined || (r.content_type ?? 0) === kind)
       .toSorted((a, b) => b.created_at.localeCompare(a.created_at))

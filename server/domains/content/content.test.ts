@@ -37,6 +37,8 @@ describe('the content feed of the stand-in', () => {
     expect((await feed(buyer, { page: '2' })).data).toHaveLength(3)
     expect((await feed(buyer, { content_type: '3' })).data.map((r) => r.id)).toEqual([840021, 840022, 840023, 840024])
     expect((await feed(buyer, { city_id: '320100' })).data.map((r) => r.id)).toEqual([840041, 840042, 840043, 840044])
+    // A city without content of its own gets none, not another city's.
+    for (const city_id of ['310100', '320200']) expect((await feed(buyer, { city_id })).data).toEqual([])
     const question = await record(buyer, 840021)
     expect(question.project?.map((p) => p.name)).toEqual(['天府锦城·云樾'])
     expect((await record(buyer, 840002)).author?.nick_name).toBe('李婷')
