@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { DESKTOP_VIEWPORT, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { appReady, navigate, stack } from './support/runtime-handle.ts'
+import { skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 
@@ -33,6 +34,31 @@ describe('the page shell in the browser', () => {
     expect(outcome).toBe('找不到页面，请更新APP：/subpackages/salesman/pages/info/index')
     await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('找不到页面，请更新APP')
     expect(await stack(app.page)).toEqual(before)
+  })
+
+  test('a page whose code cannot be fetched: a tap says the jump failed and stays; opened by its address, it offers 重新加载, which opens it', async () => {
+    await skipNotificationPrompt(app.page)
+    const settingsCode = '**/assets/packages-user-*'
+    await app.page.route(settingsCode, (r) => r.abort())
+    await app.open('#/pages/me/index')
+    await appReady(app.page)
+    await shownPage().locator('[data-name="设置"]').click()
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toMatch(/^跳转失败：/)
+    expect((await stack(app.page)).map((p) => p.route)).toEqual(['pages/me/index'])
+    expect(await shownPage().innerText()).toContain('登录/注册')
+
+    const cut = await app.openProfile()
+    await skipNotificationPrompt(cut)
+    await cut.route(settingsCode, (r) => r.abort())
+    await cut.goto(`${app.server.url}/#/packages/user/pages/settings`)
+    const face = shownPageOf(cut).locator('.zwt-plain-page')
+    await expect.poll(() => face.locator('.zwt-plain-page__message').textContent()).toBe('页面加载失败，请检查网络后重试')
+    // The route is no text for a user.
+    expect(await face.innerText()).not.toContain('packages/user')
+    await cut.unroute(settingsCode)
+    await face.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => shownPageOf(cut).locator('.zwt-nav__title').textContent()).toBe('筑望通-设置')
+    expect(await shownPageOf(cut).innerText()).toContain('账号注销')
   })
 
   test('the browser back button returns to the page below, and the address follows the stack', async () => {
