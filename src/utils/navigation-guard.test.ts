@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { memoryUi, navigateTo, redirectTo, type NavigateFn, type NavigateToOptions, type NavigationResult } from '@/platform'
 import { resetPageRuntimeGlobals } from '@/platform/runtime/testing'
 import { knownRoutes } from '@/page-table'
-import { guardedNavigation, guardNavigation } from './navigation-guard'
+import { guardedNavigation, guardNavigation, refusalText } from './navigation-guard'
 
 const ROUTES: ReadonlySet<string> = new Set(['/subpackages/wiki/pages/detail', '/pages/me/index'])
 
@@ -64,14 +64,23 @@ describe('guarded navigation', () => {
     expect(memoryUi.toasts()).toEqual(['找不到页面，请更新APP'])
   })
 
-  test('a platform refusal of a known route shows "跳转失败：" and the platform message, then the caller\'s fail gets the record unchanged', async () => {
+  test('a platform refusal of a known route shows "跳转失败：" and what the platform\'s message means, then the caller\'s fail gets the record unchanged', async () => {
     const refusal = 'navigateTo:fail can not navigateTo a tabbar page'
     const fail = vi.fn()
     const success = vi.fn()
     await guardedNavigation(platform(refusal), ROUTES)({ url: '/pages/me/index', fail, success }).catch(() => undefined)
-    expect(toastsWithIcons()).toEqual([[`跳转失败：${refusal}`, 'none']])
+    expect(toastsWithIcons()).toEqual([['跳转失败：该页面只能从底部标签打开', 'none']])
     expect(fail).toHaveBeenCalledWith({ errMsg: refusal })
     expect(success).not.toHaveBeenCalled()
+  })
+
+  test.each([
+    ['navigateTo:fail page "pages/b" could not be loaded', '页面加载失败，请检查网络后重试'],
+    ['redirectTo:fail can not redirectTo a tabbar page', '该页面只能从底部标签打开'],
+    ['navigateTo:fail page "pages/b" failed: boom', '请稍后重试'],
+    [undefined, '请稍后重试'],
+  ])('the refusal %j reads %j', (errMsg, text) => {
+    expect(refusalText(errMsg)).toBe(text)
   })
 
   test('other options pass through to the platform untouched', async () => {

@@ -12,6 +12,19 @@ export const UNKNOWN_PAGE_TOAST = '找不到页面，请更新APP'
 export const UNKNOWN_PAGE_ERROR = '找不到页面，请更新APP：'
 export const NAVIGATION_FAILED_TOAST = '跳转失败：'
 
+/**
+ * What the toast says of a platform refusal: the platform's messages are English developer texts
+ * ("navigateTo:fail page … could not be loaded"), so the user reads their meaning in Chinese; the
+ * caller's `fail` still gets the platform's record unchanged.
+ */
+export function refusalText(errMsg: unknown): string {
+  const text = String(errMsg ?? '')
+  if (/could not be loaded/.test(text)) return '页面加载失败，请检查网络后重试'
+  if (/tab ?bar page/i.test(text)) return '该页面只能从底部标签打开'
+  if (/is not found/.test(text)) return '找不到页面'
+  return '请稍后重试'
+}
+
 /** The route of `url` as written, before the first "?"; membership is an exact match. */
 const routeOf = (url: unknown): string => parseUrl(String(url ?? '')).route
 
@@ -41,7 +54,7 @@ export function guardedNavigation(original: NavigateFn, routes: ReadonlySet<stri
     return original({
       ...options,
       fail: (error) => {
-        showToast({ title: NAVIGATION_FAILED_TOAST + error.errMsg, icon: 'none' })
+        showToast({ title: NAVIGATION_FAILED_TOAST + refusalText(error.errMsg), icon: 'none' })
         options.fail?.(error)
       },
     })

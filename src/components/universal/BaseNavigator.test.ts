@@ -68,7 +68,7 @@ describe('BaseNavigator opening', () => {
     ['switchTab:/pages/me/index', ['/pages/me/index'], []],
     ['wxapp-123:/pages/x', ['/pages/index/index'], ['当前版本不支持打开小程序']],
     [LIVE_ROOM_LINK, ['/pages/index/index'], ['当前版本暂不支持观看直播']],
-    ['navigateTo:/pages/me/index', ['/pages/index/index'], ['跳转失败：navigateTo:fail can not navigateTo a tabbar page']],
+    ['navigateTo:/pages/me/index', ['/pages/index/index'], ['跳转失败：该页面只能从底部标签打开']],
   ])('%s opens %j and tells %j', async (url, routes, toasts) => {
     await start()
     await tap(url)
