@@ -43,7 +43,7 @@ describe('the page shell in the browser', () => {
     await app.open('#/pages/me/index')
     await appReady(app.page)
     await shownPage().locator('[data-name="设置"]').click()
-    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toMatch(/^跳转失败：/)
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('跳转失败：页面加载失败，请检查网络后重试')
     expect((await stack(app.page)).map((p) => p.route)).toEqual(['pages/me/index'])
     expect(await shownPage().innerText()).toContain('登录/注册')
 
