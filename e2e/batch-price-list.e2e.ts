@@ -4,11 +4,12 @@
  * then the floating button swapping the list for the table.
  */
 import { describe, expect, test } from 'vitest'
-import { batchTitle } from '../server/domains/market/compose.ts'
+import { batchTitle, calendarTime } from '../server/domains/market/compose.ts'
 import { market } from '../server/domains/market/model.ts'
 import { RoomPriceBook } from '../server/domains/room-prices/room-prices.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
+import { countdownMinutes, minutesTo } from './support/countdown.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -48,7 +49,9 @@ describe('the batch price list', () => {
     const room = new RoomPriceBook().room(1011002)?.room
     expect(await offer.locator('.house-price-item__former').first().innerText()).toBe(`${room?.offer?.original_price}万`)
     expect(await offer.locator('.house-price-item__total').innerText()).toBe(`${room?.total_price}万`)
-    expect(await offer.locator('.house-price-item__countdown').innerText()).toMatch(/^距结束02天03时/)
+    // Counting down to the offer's end, two days after today at 15:05.
+    const left = countdownMinutes(await offer.locator('.house-price-item__countdown').innerText()) - minutesTo(calendarTime(app.server.now(), 2, '15:05'), Date.now())
+    expect(Math.abs(left)).toBeLessThanOrEqual(1)
     expect(await offer.getByText('咨询优惠').count()).toBe(1)
     const firstFour = await rows().evaluateAll((els) => els.slice(0, 4).map((el) => Boolean(el.querySelector('.house-price-item__countdown'))))
     expect(firstFour).toEqual([true, true, true, true])

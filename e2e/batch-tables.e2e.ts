@@ -6,9 +6,10 @@
  * points calculator, the follow that sends a new user to the login first).
  */
 import { describe, expect, test } from 'vitest'
-import { batchDates, batchRegistrants, batchTitle, chinaDay } from '../server/domains/market/compose.ts'
+import { batchDates, batchRegistrants, batchTitle, chinaDay, registrationEnd } from '../server/domains/market/compose.ts'
 import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { minutesTo } from './support/countdown.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
@@ -92,7 +93,10 @@ describe('batch tables', () => {
     await table.scrollIntoViewIfNeeded()
 
     expect(await table.locator('.block-title__text').innerText()).toBe('认购/房源')
-    expect(await table.locator('.batch-table-shanghai__num').allInnerTexts()).toEqual(['2', '3', '5'])
+    // Counting down to the close of its registration's last day.
+    const [day, hour, minute] = (await table.locator('.batch-table-shanghai__num').allInnerTexts()).map(Number)
+    const first = market().project(301)!.batches.find((b) => b.id === 723011)!
+    expect(Math.abs(day! * 1440 + hour! * 60 + minute! - minutesTo(registrationEnd(first, app.server.now()), Date.now()))).toBeLessThanOrEqual(1)
     expect(await table.locator('.batch-table-shanghai__figure-value').allInnerTexts()).toEqual(['100', '1.5', '1.2', '精装'])
     expect(await table.locator('.batch-table-shanghai__word').innerText()).toBe('限售')
     expect(await table.locator('.sh-graph__line-label').allInnerTexts()).toEqual(['限售线', '入围线150%'])

@@ -5,8 +5,10 @@
  * consultant of the project the claim goes to that consultant; a sharer who is none is not credited.
  */
 import { describe, expect, test } from 'vitest'
+import { calendarTime } from '../server/domains/market/compose.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { countdownMinutes, minutesTo } from './support/countdown.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -36,12 +38,10 @@ describe('coupons on the project page', () => {
     expect(await card('车位立减3万元').getAttribute('class')).not.toContain('is-dimmed')
     expect(await card('车位立减3万元').locator('.free-get').innerText()).toBe('免费领取')
     await expect.poll(() => shownPage().locator('.multiline.active').count()).toBe(1)
-    // The special-price rooms are the table's offers, each counting down to its offer's end (12h30m, 5d12h, 2d3h5m, 1d6h).
-    const left = (await shownPage().locator('.busi-bargain-housing__countdown').allTextContents()).map((t) => {
-      const [d, h, m] = (/^距结束(\d+)天(\d+)时(\d+)分$/.exec(t) ?? []).slice(1).map(Number)
-      return (d ?? NaN) * 1440 + (h ?? NaN) * 60 + (m ?? NaN)
-    })
-    expect(left.map((m, i) => [750, 7920, 3065, 1800][i]! - m)).toSatisfy((late: number[]) => late.length === 4 && late.every((x) => x >= 0 && x <= 2))
+    // The special-price rooms are the table's offers, each counting down to its offer's end (days after today, China time).
+    const ends = ([[1, '12:30'], [5, '20:00'], [2, '15:05'], [1, '18:00']] as const).map(([day, at]) => minutesTo(calendarTime(app.server.now(), day, at), Date.now()))
+    const left = (await shownPage().locator('.busi-bargain-housing__countdown').allTextContents()).map(countdownMinutes)
+    expect(left.map((m, i) => ends[i]! - m)).toSatisfy((late: number[]) => late.length === 4 && late.every((x) => Math.abs(x) <= 2))
     expect(await shownPage().locator('.busi-bargain-housing__consult').first().innerText()).toBe('咨询领取')
     expect(await shownPage().locator('.busi-bargain-housing__more').innerText()).toBe('更\n多\n特\n价\n房')
     expect(await shownPage().locator('.busi-coupon__area').count()).toBe(2)

@@ -5,12 +5,13 @@
  * "分享获客" and the floating poster; all batches' images switch to the second batch.
  */
 import { describe, expect, test } from 'vitest'
-import { batchTitle, chinaDay } from '../server/domains/market/compose.ts'
+import { batchTitle, calendarTime, chinaDay } from '../server/domains/market/compose.ts'
 import { market } from '../server/domains/market/model.ts'
 import { batchRooms } from '../server/domains/market/rooms.ts'
 import { RoomPriceBook } from '../server/domains/room-prices/room-prices.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { countdownMinutes, minutesTo } from './support/countdown.ts'
 import { stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
 
@@ -45,7 +46,8 @@ describe('room detail and price images', () => {
     expect(offer).toContain(`${room?.total_price}万`)
     expect(offer).toContain(`原价${(before / 10_000).toFixed(2)}万`)
     expect(offer).toContain(`立省${((before - after) / 10_000).toFixed(2)}万`)
-    expect(offer).toMatch(/距结束02天03时/)
+    // Counting down to the offer's end, two days after today at 15:05.
+    expect(Math.abs(countdownMinutes(offer) - minutesTo(calendarTime(app.server.now(), 2, '15:05'), Date.now()))).toBeLessThanOrEqual(1)
     expect(await page.locator('.room-detail__rows').innerText()).toContain('房屋总价：')
     expect(await page.locator('.room-detail__pay').innerText()).toContain(`首付3成：${(Math.round((after * 3) / 1000) * 100) / 10_000}万`)
     expect(await page.locator('.room-detail__tab').allInnerTexts()).toEqual(['测评图', '户型图', 'VR', '装修方案'])

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { projectCouponSet } from '../../../src/api/coupon-records.ts'
+import { calendarTime } from '../market/compose.ts'
 import { CouponBook, dateTimeText, type CouponTable } from './coupons.ts'
+import { offerCards } from './offer-cards.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
@@ -70,16 +72,17 @@ describe('coupon claims on the stand-in', () => {
     expect((await couponSet('101')).transaction.map((c) => c.btn_state)).toEqual([1, 1, 2, 4, 1])
   })
 
-  test('rooms end by the server’s clock when their table\'s offers end; a project without discounts has an empty set', async () => {
+  test('rooms end when their table\'s offers end, one instant of the calendar however late they are read; a project without discounts has an empty set', async () => {
     const before = server.now()
     const set = await couponSet('101')
-    // China time to the second, whatever the zone of the machine.
-    const aheadMs = (text: string) => new Date(`${text.replace(' ', 'T')}+08:00`).getTime() - before
-    const ends = set.discount_room.map((r) => r.end_time)
-    expect(ends[0]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-    // 2栋2单元1601, 3栋1单元501, 3栋2单元1201, 7栋1单元802: 12h30m, 5d12h, 2d3h5m, 1d6h, in tens of seconds.
+    // 2栋2单元1601, 3栋1单元501, 3栋2单元1201, 7栋1单元802: the offers' days after today and China times.
+    const ends = [[1, '12:30'], [5, '20:00'], [2, '15:05'], [1, '18:00']] as const
     expect(set.discount_room.map((r) => r.room_name)).toEqual(['2栋2单元1601', '3栋1单元501', '3栋2单元1201', '7栋1单元802'])
-    expect(ends.map((e) => Math.round(aheadMs(e) / 10_000))).toEqual([4_500, 47_520, 18_390, 10_800])
+    expect(set.discount_room.map((r) => r.end_time)).toEqual(ends.map(([day, at]) => calendarTime(before, day, at)))
+    // 10:00 in China on 2026-12-29, then 16 minutes later: the same ends, nearer.
+    for (const now of [Date.UTC(2026, 11, 29, 2, 0), Date.UTC(2026, 11, 29, 2, 16)]) {
+      expect(offerCards(101, set.discount_room, now).map((c) => c.end_time)).toEqual(['2026-12-30 12:30:00', '2027-01-03 20:00:00', '2026-12-31 15:05:00', '2026-12-30 18:00:00'])
+    }
     expect(dateTimeText(Date.UTC(2026, 0, 1, 19, 4, 5))).toBe('2026-01-02 03:04:05')
     expect(set.discount_area).toHaveLength(2)
     expect(await couponSet('104')).toMatchObject({ transaction: [], visit: [{ id: 55041 }], discount_room: [] })

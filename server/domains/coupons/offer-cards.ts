@@ -6,8 +6,7 @@
  * rest go to the other offered rooms in turn.
  */
 import { isRecord } from '../../protocol/guards.ts'
-import { dateTimeText } from './coupons.ts'
-import { offeredRooms, roomName, roomPriceBook, type Room } from '../room-prices/room-prices.ts'
+import { offerEndTime, offeredRooms, roomName, roomPriceBook, type Room } from '../room-prices/room-prices.ts'
 
 type Card = Record<string, unknown>
 
@@ -27,7 +26,7 @@ function cardOf(seed: Card, r: Room, projectId: number, now: number): Card {
     original_price: original > total ? `原价${wan(original)}万` : '',
     offer_price: original > total ? `${wan(original - total)}万` : '',
     decorate_situation: r.decoration,
-    end_time: dateTimeText(now + (r.offer?.ends_in_minutes ?? 0) * 60_000),
+    end_time: r.offer ? offerEndTime(r.offer, now) : '',
     url: `/subpackages/project-price/pages/detail?room_id=${r.id}&project_id=${projectId}&batch_id=${r.batch_id}`,
   }
 }

@@ -4,7 +4,7 @@
  * its own.
  */
 import { isRecord } from '../../protocol/guards.ts'
-import { chinaDate } from '../china-time.ts'
+import { chinaDate, chinaDateTime, chinaDayStart } from '../china-time.ts'
 import { LOW_RISE, LOW_RISE_FLOORS, type MarketBatch, type MarketModel, type MarketProject } from './model.ts'
 import { batchRooms, highWan, houseTypeTotals, isSelling, lowWan, publishedRooms, roomsOnSaleOf, type MarketRoom } from './rooms.ts'
 
@@ -12,6 +12,19 @@ const DAY_MS = 86_400_000
 
 /** The China date of `now` moved by `days`, as "YYYY-MM-DD". */
 export const chinaDay = (now: number, days = 0): string => chinaDate(now + days * DAY_MS)
+
+/**
+ * An instant of the model's calendar: `days` after today at the China clock time `at` ("HH:mm[:ss]"),
+ * as "YYYY-MM-DD HH:mm:ss". Today is the clock's day, so every request of a day names the same
+ * instant and a countdown to it runs down.
+ */
+export function calendarTime(now: number, days: number, at: string): string {
+  const [h = 0, m = 0, sec = 0] = at.split(':').map(Number)
+  return chinaDateTime(chinaDayStart(now) + days * DAY_MS + ((h * 60 + m) * 60 + sec) * 1000)
+}
+
+/** A registration closes as its last day ends, the day its stage leaves 正在登记. */
+export const registrationEnd = (b: Pick<MarketBatch, 'registerTo'>, now: number): string => calendarTime(now, b.registerTo, '23:59:59')
 
 /** The list cards' price words: ["约", "23500", "元/㎡"], a total for a project without a unit price, or ["价格待定"]. */
 export function priceWords(p: MarketProject): string[] {
@@ -461,8 +474,9 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
     if ('shortlisted_point_ratio' in own) out.shortlisted_point_ratio = batchShortlist(b)?.ratio ?? ''
     if ('social_security_coefficient' in own) out.social_security_coefficient = batchShortlist(b)?.coefficient ?? 0
     if ('before_shortlisted_point' in own && !hasEarlierClosed(p, b)) out.before_shortlisted_point = 0
-    // A registration that has closed closed on its last day; an open one keeps its clock mark.
-    if (typeof own.sign_end_time === 'string' && own.sign_end_time && b.registerTo < 0) out.sign_end_time = `${chinaDay(now, b.registerTo)} 18:00:00`
+    // The registration's one end, open or closed: the countdown runs down to it on every opening.
+    if (typeof own.sign_end_time === 'string' && own.sign_end_time) out.sign_end_time = registrationEnd(b, now)
+    if ('sign_end_status' in own) out.sign_end_status = b.registerTo < 0 ? 1 : 0
     if (Array.isArray(own.house_type_data) && own.house_type_data.length) {
       const rooms = batchRooms(p, b)
       out.house_type_data = p.houseTypes.flatMap((t) => {

@@ -10,7 +10,7 @@ import { ApiRouter, type ApiContext } from '../../router.ts'
 import type { Session } from '../../protocol/sessions.ts'
 import { ServerState } from '../../state.ts'
 import { chinaDateTime } from '../china-time.ts'
-import { batchStage } from '../market/compose.ts'
+import { batchStage, chinaDay } from '../market/compose.ts'
 import { market } from '../market/model.ts'
 
 const router = new ApiRouter({ handlers: createHandlers(new ChatGateway(Date.now)), fixtures: loadFixtureEntries() })
@@ -57,10 +57,13 @@ describe('clock marks', () => {
 })
 
 describe("301's subscription batches", () => {
-  test('the first batch ends 2 d 3 h 5 min after the clock, whatever day it is, and is not moved by the date shift', async () => {
-    for (const now of [NOW, NOW + 400 * 86_400_000]) {
-      const info = await data('/project/batch/sale-info', { project_id: '301', batch_id: '723011' }, now)
-      expect(info.sign_end_time).toBe(chinaDateTime(now + (2 * 86_400 + 3 * 3_600 + 5 * 60) * 1000 + 30_000))
+  test('the first batch ends as the last day of its registration ends, whatever day it is, and at that one instant however late in the day it is read', async () => {
+    const batch = market().project(301)!.batches.find((b) => b.id === 723011)!
+    for (const now of [NOW, NOW + 5 * 3_600_000, NOW + 400 * 86_400_000]) {
+      for (const query of [{ project_id: '301', batch_id: '723011' }, { project_id: '301' }] as Record<string, string>[]) {
+        const info = await data('/project/batch/sale-info', query, now)
+        expect(info).toMatchObject({ sign_end_time: `${chinaDay(now, batch.registerTo)} 23:59:59`, sign_end_status: 0 })
+      }
     }
   })
 

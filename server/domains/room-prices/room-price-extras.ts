@@ -8,11 +8,10 @@ import { loadDataTable, withOrigin } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, refused, textOf } from '../answers.ts'
 import { isConsultantOf } from '../caller.ts'
-import { chinaDateTime } from '../china-time.ts'
 import { market } from '../market/model.ts'
 import { chinaDay } from '../market/compose.ts'
 import { priceSheetAddress } from './price-sheets.ts'
-import { batchFullTitle, batchName, RoomPriceBook, type Batch, type Building, type Room } from './room-prices.ts'
+import { batchFullTitle, batchName, offerEndTime, RoomPriceBook, type Batch, type Building, type Room } from './room-prices.ts'
 
 interface HouseTypeRow {
   house_type_id: number
@@ -101,7 +100,7 @@ export function roomPriceExtraHandlers(book: RoomPriceBook, table: ExtrasTable =
             discount_price: price - yuan(room.total_price),
             after_discount_total_price: room.total_price,
             type_text: table.offer_type_text,
-            end_time: chinaDateTime(ctx.now + room.offer.ends_in_minutes * 60_000),
+            end_time: offerEndTime(room.offer, ctx.now),
           }
         : { discount_price: 0, after_discount_total_price: room.total_price, type_text: '', end_time: '' }),
       rows: rowsOf(room),

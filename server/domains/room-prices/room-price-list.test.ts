@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { priceRanges, roomPricePage } from '../../../src/api/house-price-records.ts'
 import { filterTree } from '../../../src/api/list-records.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
-import { batchTitle } from '../market/compose.ts'
+import { batchTitle, calendarTime } from '../market/compose.ts'
 import { market } from '../market/model.ts'
 import { batchRooms } from '../market/rooms.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
@@ -29,9 +29,8 @@ describe('the price list on the stand-in', () => {
     const own = batchRooms(market().project(101)!, batch).find((r) => r.id === 1011002)!
     expect(offer).toMatchObject({ name: '3栋2单元1201', original_price: `${own.totalPrice / 10_000}万`, house_type: '3室2厅1卫', total_square: 89, unit_price_text: '精装单价' })
     expect(parseFloat(offer?.price_text ?? '')).toBeLessThan(own.totalPrice / 10_000)
-    const left = Date.parse(`${offer?.end_time.replace(' ', 'T')}+08:00`) - Date.now()
-    expect(left).toBeGreaterThan((2 * 24 + 3) * 3_600_000)
-    expect(left).toBeLessThan((2 * 24 + 4) * 3_600_000)
+    // The offer ends two days after the clock's day at 15:05 China time.
+    expect(offer?.end_time).toBe(calendarTime(server.now(), 2, '15:05'))
     const pages = await Promise.all(Array.from({ length: 25 }, (_, i) => list({ page: String(i + 1) })))
     expect(new Set(pages.flatMap((p) => p.data.map((r) => r.id))).size).toBe(500)
   })

@@ -5,10 +5,9 @@
  * list read one book, so a room shows the same price in both.
  */
 import type { ApiContext, HandlerRoute } from '../../router.ts'
-import { chinaDateTime } from '../china-time.ts'
 import { ok, positiveId, positiveOr, textOf } from '../answers.ts'
 import { USABLE_RATE } from '../market/model.ts'
-import type { Batch, Building, Room, RoomPriceBook } from './room-prices.ts'
+import { offerEndTime, type Batch, type Building, type Room, type RoomPriceBook } from './room-prices.ts'
 import { AERIAL_PAGE_NAME, aerialFilterTree } from '../land-auctions/land-filter.ts'
 import { LandAuctions, searchParcels } from '../land-auctions/land-auctions.ts'
 
@@ -86,7 +85,7 @@ export function listRow(room: Room, now: number): Record<string, unknown> {
       ? {
           original_price: `${offer.original_price}万`,
           before_discount_unit_price: `${offer.before_discount_unit_price}元/㎡`,
-          end_time: chinaDateTime(now + offer.ends_in_minutes * 60_000),
+          end_time: offerEndTime(offer, now),
         }
       : {}),
   }

@@ -7,7 +7,7 @@
  * Money is counted in whole hundreds of yuan (cents of 万), so no binary fraction shows in a price.
  */
 import { loadDataTable } from '../../fixtures.ts'
-import { batchEntry, batchTitle, chinaDay } from '../market/compose.ts'
+import { batchEntry, batchTitle, calendarTime, chinaDay } from '../market/compose.ts'
 import { market, type MarketBatch, type MarketHouseType, type MarketModel, type MarketProject } from '../market/model.ts'
 import { batchRooms, isPublished, type MarketRoom } from '../market/rooms.ts'
 
@@ -49,13 +49,22 @@ export interface NamedRoom {
   down_payment?: string
 }
 
+/** When an offer ends: `day` days after the clock's day, at the China clock time `at` ("HH:mm"). */
+export interface OfferEnd {
+  day: number
+  at: string
+}
+
 /** A time-limited discount on one room, at its place "building|unit|floor|column". */
 interface OfferRow {
   at: string
   original_price: string
   before_discount_unit_price: string
-  ends_in_minutes: number
+  ends: OfferEnd
 }
+
+/** The one instant an offer ends at, on every request of the day: every countdown runs down to it. */
+export const offerEndTime = (offer: { ends: OfferEnd }, now: number): string => calendarTime(now, offer.ends.day, offer.ends.at)
 
 export interface BatchRow {
   batch_id: number
@@ -99,8 +108,8 @@ interface BatchExtras {
   bands?: Band[]
   /** Per building name: talent rooms, unlimited floors, picture, down payment, floors of another kind (usage and decoration are the project's and the batch's). */
   buildings?: Record<string, Omit<BuildingRow, 'building_id' | 'building' | 'units' | 'floors' | 'per_floor' | 'areas' | 'base_price' | 'label' | 'label_by_floor' | 'decoration'>>
-  /** Time-limited discounts by place: the share off the room's price and the minutes left. */
-  offers?: { at: string; discount: number; ends_in_minutes: number }[]
+  /** Time-limited discounts by place: the share off the room's price and when it ends. */
+  offers?: { at: string; discount: number; ends: OfferEnd }[]
 }
 
 export interface LandParcelRow {
@@ -313,7 +322,7 @@ export function marketBatch(p: MarketProject, b: MarketBatch, extras: BatchExtra
             unlimited_sale: Boolean(dress.unlimited_floors?.includes(r.floor)),
             decoration: b.decoration,
             ...(offer
-              ? { offer: { original_price: wanText(r.totalPrice / 100), before_discount_unit_price: String(r.unitPrice), ends_in_minutes: offer.ends_in_minutes } }
+              ? { offer: { original_price: wanText(r.totalPrice / 100), before_discount_unit_price: String(r.unitPrice), ends: offer.ends } }
               : {}),
             floor_type: dress.special_floors?.[String(r.floor)] ?? 0,
             houseType: r.houseType,

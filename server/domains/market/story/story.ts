@@ -49,6 +49,11 @@ export class Story {
     private readonly routes: readonly AskedRoute[],
   ) {}
 
+  /** The same project's story read `ms` later on the clock, asked afresh. */
+  later(ms: number): Story {
+    return new Story(this.p, this.now + ms, this.routes)
+  }
+
   /** The answer to one request, asked once per story; `GET` unless named. */
   ask(path: string, params: Params = {}, method: 'GET' | 'POST' = 'GET'): Promise<Answer> {
     const full: Params = { project_id: this.p.id, city_id: this.p.cityId, ...params }
