@@ -12,7 +12,7 @@ import { chinaDate } from '../china-time.ts'
 import { batchDates, batchShortlist } from '../market/compose.ts'
 import { market, type MarketBatch, type MarketModel, type MarketProject } from '../market/model.ts'
 import { monthDay, roundBatches, roundFigures, roundHead, rowListOf, type RoundBatch, type RoundWindow, type RowList } from '../market/rounds.ts'
-import { batchRooms, highWan, houseTypeShares, houseTypeShortName, isPublished, lowWan, type MarketRoom } from '../market/rooms.ts'
+import { batchRooms, houseTypeShares, houseTypeShortName, isPublished, roomWan, type MarketRoom } from '../market/rooms.ts'
 
 interface GuideRow extends Record<string, unknown> {
   created_days_ago: number
@@ -102,15 +102,15 @@ function guideOver(guide: Record<string, unknown>, p: MarketProject, b: MarketBa
   const buildings = buildingsOf(rooms).join('、')
   const opening = `<p>本期推出${buildings}共${b.rooms}套房源，${openingText(b, now).replace('开盘', '')}开盘。</p>`
   const overview = typeof guide.open_overview === 'string' ? guide.open_overview.replace(/^<p>.*?<\/p>/, opening) : opening
-  // Prices as every screen rounds a range: the lowest total down, the highest up; none before the batch's prices are out.
+  // The cheapest and dearest rooms' own totals, beside their unit prices; none before the batch's prices are out.
   const priced = isPublished(b)
   const layout = houseTypeShares(p, rooms).map(({ type: t, count, percent, cheapest, dearest }) => ({
     house_type_name: houseTypeShortName(t),
     square_text: `${t.area}㎡`,
     house_type_num_ratio: [`${count}套`, `${percent}%`],
     house_type_text: t.layout.replace(/[一两二三四五]卫$/, ''),
-    min_price_texts: priced ? [`${lowWan(cheapest.totalPrice)}万`, wanPerMetre(cheapest.unitPrice)] : [],
-    max_price_texts: priced ? [`${highWan(dearest.totalPrice)}万`, wanPerMetre(dearest.unitPrice)] : [],
+    min_price_texts: priced ? [`${roomWan(cheapest.totalPrice)}万`, wanPerMetre(cheapest.unitPrice)] : [],
+    max_price_texts: priced ? [`${roomWan(dearest.totalPrice)}万`, wanPerMetre(dearest.unitPrice)] : [],
   }))
   return { ...guide, open_overview: overview, house_type_layout: layout, ...(Array.isArray(guide.house_type_data) ? { house_type_data: typeStudies(guide.house_type_data, p, rooms) } : {}) }
 }

@@ -6,7 +6,7 @@
 import { isRecord } from '../../protocol/guards.ts'
 import { chinaDate, chinaDateTime, chinaDayStart } from '../china-time.ts'
 import { LOW_RISE, LOW_RISE_FLOORS, type MarketBatch, type MarketModel, type MarketProject } from './model.ts'
-import { batchRooms, highWan, houseTypeTotals, isSelling, lowWan, publishedRooms, roomsOnSaleOf, type MarketRoom } from './rooms.ts'
+import { batchRooms, highWan, houseTypeTotals, isSelling, lowWan, publishedRooms, roomsOnSaleOf, roomWan, type MarketRoom } from './rooms.ts'
 
 const DAY_MS = 86_400_000
 
@@ -201,7 +201,7 @@ export function batchEnds(p: MarketProject, b: MarketBatch): Record<string, unkn
   const dearest = rooms.reduce((a, r) => (r.totalPrice > a.totalPrice ? r : a))
   const row = (r: MarketRoom, type: 'min' | 'max') => ({
     type,
-    total_price: String(type === 'min' ? lowWan(r.totalPrice) : highWan(r.totalPrice)),
+    total_price: roomWan(r.totalPrice),
     total_price_unit: '万',
     total_square: String(r.houseType.area),
     decorate_situation: b.decoration,

@@ -11,7 +11,7 @@ import type { Session } from '../../protocol/sessions.ts'
 import { ServerState } from '../../state.ts'
 import { batchStage, chinaDay, priceText, squareRange } from './compose.ts'
 import { market, type MarketProject } from './model.ts'
-import { batchRooms, highWan, lowWan, statusOfRooms, type RoomStatus } from './rooms.ts'
+import { batchRooms, lowWan, roomWan, statusOfRooms, type RoomStatus } from './rooms.ts'
 import { SALE_PROGRESS_VERSION } from '../project/project-page.ts'
 import { roomPriceBook } from '../room-prices/room-prices.ts'
 
@@ -104,13 +104,13 @@ describe('every project reads one record on every screen', () => {
       const batch = p.batches.find((b) => b.id === batchId)
       const rooms = batch ? batchRooms(p, batch) : []
       const [cheapest, dearest] = [Math.min(...rooms.map((r) => r.totalPrice)), Math.max(...rooms.map((r) => r.totalPrice))]
-      // A range's ends: the lowest rounded down, the highest up, as the house-type table writes them.
-      const room = (total: number, wan: (yuan: number) => number) => {
+      // Each names its room, so each is at that room's own total, as its price table writes it.
+      const room = (total: number) => {
         const r = rooms.find((x) => x.totalPrice === total)
-        return [String(r?.houseType.area), String(wan(total))]
+        return [String(r?.houseType.area), roomWan(total)]
       }
-      if (ends.min && batch) expect(ends.min).toEqual(room(cheapest, lowWan))
-      if (ends.max && batch) expect(ends.max).toEqual(room(dearest, highWan))
+      if (ends.min && batch) expect(ends.min).toEqual(room(cheapest))
+      if (ends.max && batch) expect(ends.max).toEqual(room(dearest))
       const reference = ((sale.first_screen ?? []) as Data[]).find((r) => r.text === '参考均价')
       if (reference && p.unitPrice) expect((reference.value as Data).text).toBe(`${p.unitPrice}元/㎡`)
       if ('square' in sale) expect(sale.square).toBe(squareRange(p))
@@ -125,7 +125,7 @@ describe('every project reads one record on every screen', () => {
         const own = left.find((r) => r.id === room.id)
         expect(own, String(room.id)).toBeDefined()
         expect(room.total_square).toBe(`${own?.houseType.area}㎡`)
-        expect(room.total_price).toBe(String(Math.round((own?.totalPrice ?? 0) / 10_000)))
+        expect(room.total_price).toBe(roomWan(own?.totalPrice ?? 0))
       }
     }
     const publicity = await ask(state, 'GET', '/project/publicity-info', { project_id: p.id })

@@ -9,11 +9,13 @@
 import type { MarketBatch, MarketHouseType, MarketProject } from './records.ts'
 
 /**
- * The ends of a price range in whole 万, as every screen writes them (the batch block, the house-type
- * table, the opening history): the lowest down and the highest up, so the range holds every room.
+ * The ends of a price range in whole 万, as every screen writes a range (参考总价, the opening
+ * history, a house type's "from" price): the lowest down and the highest up, so the range holds every room.
  */
 export const lowWan = (yuan: number): number => Math.floor(yuan / 10_000)
 export const highWan = (yuan: number): number => Math.ceil(yuan / 10_000)
+/** One room's total in 万 as its price table writes it, to the hundred yuan: a figure beside a room is its own. */
+export const roomWan = (yuan: number): string => String(Math.round(yuan / 100) / 100)
 
 /** 待售: its batch's selection has not opened yet; 在售 from then until it is subscribed or sold. */
 export type RoomStatus = '待售' | '在售' | '已售' | '已认购'
@@ -275,7 +277,7 @@ export function houseTypeAnalysis(p: MarketProject, b: MarketBatch): Record<stri
     square_text: `${t.area}㎡`,
     house_type_num_ratio: [`${count}套`, `${percent}%`],
     house_type_text: (/^[一二两三四五]室[一二两三四五]厅/.exec(t.layout)?.[0] ?? '-').replace(/[一二两三四五]/g, (c) => ROOM_DIGITS[c] ?? c),
-    min_price_texts: [`${cheapest.unitPrice}元/㎡`, `总价${lowWan(cheapest.totalPrice)}万`],
-    max_price_texts: [`${dearest.unitPrice}元/㎡`, `总价${highWan(dearest.totalPrice)}万`],
+    min_price_texts: [`${cheapest.unitPrice}元/㎡`, `总价${roomWan(cheapest.totalPrice)}万`],
+    max_price_texts: [`${dearest.unitPrice}元/㎡`, `总价${roomWan(dearest.totalPrice)}万`],
   }))
 }

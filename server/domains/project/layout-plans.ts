@@ -10,7 +10,7 @@ import { ok, positiveId, refused } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market, type MarketProject } from '../market/model.ts'
 import { buildingKind } from '../market/compose.ts'
-import { batchOfBuilding, batchRooms, buildingStatus, highWan, houseTypeShares, houseTypeShortName, isPublished, lowWan, type BuildingStatus, type MarketRoom } from '../market/rooms.ts'
+import { batchOfBuilding, batchRooms, buildingStatus, houseTypeShares, houseTypeShortName, isPublished, roomWan, type BuildingStatus, type MarketRoom } from '../market/rooms.ts'
 import { roomPriceBook } from '../room-prices/room-prices.ts'
 import { drawPicture } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
@@ -122,8 +122,8 @@ function buildingRecord(p: MarketProject, name: string, lifts: string): Record<s
       square_text: `${t.area}㎡`,
       house_type_num_ratio: [`${count}套`, `${percent}%`],
       house_type_text: t.layout.replace(/[一两二三四五]卫$/, ''),
-      min_price_texts: cheapest ? [`${lowWan(cheapest.totalPrice)}万`, `${cheapest.unitPrice}元/㎡`] : [],
-      max_price_texts: dearest ? [`${highWan(dearest.totalPrice)}万`, `${dearest.unitPrice}元/㎡`] : [],
+      min_price_texts: cheapest ? [`${roomWan(cheapest.totalPrice)}万`, `${cheapest.unitPrice}元/㎡`] : [],
+      max_price_texts: dearest ? [`${roomWan(dearest.totalPrice)}万`, `${dearest.unitPrice}元/㎡`] : [],
     }
   })
   const { x } = top

@@ -11,7 +11,6 @@ import type { ApiContext, Answerer, HandlerRoute } from '../../router.ts'
 import { refused } from '../answers.ts'
 import {
   basicInfo,
-  batchEnds,
   batchEntry,
   batchRegistration,
   batchSaleInfo,
@@ -29,7 +28,7 @@ import {
 import type { MarketBatch, MarketModel, MarketProject } from '../market/model.ts'
 import { market } from '../market/model.ts'
 import { withAssessmentTip } from '../market/assessment.ts'
-import { batchRooms, buildingStatus, isSelling, isUnsold, roomsOnSaleOf } from '../market/rooms.ts'
+import { batchRooms, buildingStatus, isSelling, isUnsold, lowWan, roomsOnSaleOf, roomWan } from '../market/rooms.ts'
 import { placeOn, rankingTable, type RankingTable } from '../rankings/rankings.ts'
 import { DETAIL_DATA_TYPE, projectDetail } from './project-info.ts'
 import { hasPicture, PICTURE_PREFIX } from '../../serving/pictures.ts'
@@ -177,7 +176,7 @@ function saleProgress(p: MarketProject, now: number) {
   const few = picked.find((b) => left.filter((r) => r.batchId === b.id).length <= 5)
   const rooms = (few ? left.filter((r) => r.batchId === few.id) : []).map((r) => ({
     id: r.id,
-    total_price: String(Math.round(r.totalPrice / 10_000)),
+    total_price: roomWan(r.totalPrice),
     original_total_price: '',
     tag: '',
     total_square: `${r.houseType.area}㎡`,
@@ -206,11 +205,13 @@ function publicityOf(p: MarketProject, b: MarketBatch, template: Record<string, 
   const licensed = b.registerFrom <= 0 ? buildings : []
   const noticed = buildings.filter((x) => !licensed.includes(x))
   const link = (x: (typeof buildings)[number]) => ({ title: x.name, url: `/subpackages/project-price/pages/building?project_id=${p.id}&batch_id=${b.id}&building_id=${x.id}` })
-  const cheapest = batchEnds(p, b).find((r) => r.type === 'min')
+  // A "from" figure names no room: the cheapest room's total in whole 万 down, as a range's low end.
+  const totals = batchRooms(p, b).map((r) => r.totalPrice)
+  const cheapest = totals.length ? lowWan(Math.min(...totals)) : undefined
   const cell = (x: unknown): unknown => {
     if (!isRecord(x)) return x
     if (x.title === '备案均价') return { ...x, text: b.averagePrice ? `${b.averagePrice}元/㎡` : '待定' }
-    if (x.title === '最低总价') return { ...x, text: cheapest ? `${String(cheapest.total_price)}万` : '待定' }
+    if (x.title === '最低总价') return { ...x, text: cheapest !== undefined ? `${cheapest}万` : '待定' }
     if (x.title === '房源套数') return { ...x, text: `${b.rooms}套` }
     if (x.title === '公示时间') return { ...x, text: chinaDay(now, b.publicity).slice(0, 7) }
     if (x.title === '已取证')

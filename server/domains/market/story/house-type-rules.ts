@@ -7,7 +7,7 @@
 import { isRecord } from '../../../protocol/guards.ts'
 import { batchHouseTypes } from '../compose.ts'
 import type { MarketProject } from '../model.ts'
-import { batchRooms, highWan, houseTypeBatches, houseTypePrice, houseTypeSaleStatus, houseTypeShortName, isPublished, lowWan, type MarketRoom } from '../rooms.ts'
+import { batchRooms, houseTypeBatches, houseTypePrice, houseTypeSaleStatus, houseTypeShortName, isPublished, roomWan, type MarketRoom } from '../rooms.ts'
 import { answerWhere, differ, fault, record, said, unique, type Fault, type StoryRule } from './rule.ts'
 import type { Story } from './story.ts'
 import { offeredRooms, roomPriceBook } from '../../room-prices/room-prices.ts'
@@ -82,7 +82,7 @@ export const houseTypeRules: StoryRule[] = [
     },
   },
   {
-    name: "a batch's, a guide's and a building's house-type rows are the project's house types, counting and pricing their own rooms (lowest down, highest up)",
+    name: "a batch's, a guide's and a building's house-type rows are the project's house types, counting their own rooms and priced at their cheapest and dearest rooms' own totals",
     async check(story) {
       const faults: Fault[] = []
       for (const table of await typeTables(story)) {
@@ -98,7 +98,7 @@ export const houseTypeRules: StoryRule[] = [
           const totals = own.map((r) => r.totalPrice)
           const at = (v: unknown) => String((Array.isArray(v) ? v : [])[table.total] ?? '').replace(/^总价/, '')
           const shown = `${at(row.min_price_texts)}-${at(row.max_price_texts)}`
-          const want = table.priced && totals.length ? `${lowWan(Math.min(...totals))}万-${highWan(Math.max(...totals))}万` : '-'
+          const want = table.priced && totals.length ? `${roomWan(Math.min(...totals))}万-${roomWan(Math.max(...totals))}万` : '-'
           faults.push(...differ(said(`${table.where} ${name} 总价`, shown), record(`${name} rooms`, want)))
         }
       }
