@@ -583,19 +583,22 @@ export function projectInfo(model: MarketModel, p: MarketProject): Record<string
   }
 }
 
-/** A house type's rooms still unsold, "56套"; one whose priced rooms are all sold reads 售罄, one without any 待定. */
-export const unsoldText = (unsold: number, priced: boolean): string => (unsold > 0 ? `${unsold}套` : priced ? '售罄' : '待定')
-
-/** The price rows of the house types: share of the unsold rooms and the lowest and highest total of their rooms. */
+/**
+ * The price rows of the house types: how many rooms of each the published batches hold ("共72套",
+ * so the rows add up to the opening history's batches and each is what the batches' tables count),
+ * its share, and the lowest and highest total of those rooms. A type no batch has published yet is 待定.
+ */
 export function housePriceRows(p: MarketProject): Record<string, unknown>[] {
-  const all = p.houseTypes.reduce((sum, t) => sum + t.unsold, 0)
+  const published = publishedRooms(p)
+  const all = published.length
   return p.houseTypes.map((t) => {
+    const held = published.filter((r) => r.houseType.id === t.id).length
     const totals = houseTypeTotals(p, t.id)
     return {
       id: t.id,
       house_type_name: t.name,
       square_text: `建面${t.area}㎡`,
-      house_type_num_ratio: [unsoldText(t.unsold, totals !== null), all ? `${Math.round((t.unsold / all) * 100)}%` : '0%'],
+      house_type_num_ratio: [held ? `共${held}套` : '待定', all ? `${Math.round((held / all) * 100)}%` : '0%'],
       house_type_text: t.layout,
       min_price_texts: ['最低总价', totals ? `${lowWan(totals[0])}万` : '待定'],
       max_price_texts: ['最高总价', totals ? `${highWan(totals[1])}万` : '待定'],

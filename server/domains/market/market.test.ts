@@ -85,11 +85,10 @@ describe('every project reads one record on every screen', () => {
     }
 
     // Rooms: each batch's rest on its sale progress (none on sale before its selection opens), the
-    // unsold of every batch over the house types' counts.
-    const rest = p.batches.reduce((sum, b) => sum + Math.max(0, b.rooms - b.sold), 0)
-    // A sold-out type reads 售罄, no count.
-    const counted = (info.house_type_price as Data[]).reduce((sum, r) => sum + (parseInt(String((r.house_type_num_ratio as string[])[0]), 10) || 0), 0)
-    expect(counted).toBe(rest)
+    // rooms of every published batch over the house types' counts ("共N套"; 待定 before any is out).
+    const publishedRoomCount = p.batches.filter((b) => b.publicity <= 0 && b.averagePrice !== null).reduce((sum, b) => sum + b.rooms, 0)
+    const counted = (info.house_type_price as Data[]).reduce((sum, r) => sum + (Number(/^共(\d+)套$/.exec(String((r.house_type_num_ratio as string[])[0]))?.[1]) || 0), 0)
+    expect(counted).toBe(publishedRoomCount)
     for (const b of p.batches) {
       const progress = await data(state, 'GET', '/project/batch/sale-progress', { project_id: p.id, batch_id: b.id })
       expect(progress).toMatchObject({ surplus_total_room_num: b.pick <= 0 ? Math.max(0, b.rooms - b.sold) : 0, sold_room_num: b.sold })

@@ -4,7 +4,6 @@
  */
 import { isRecord } from '../../../protocol/guards.ts'
 import { batchRegistrants, batchRegistration, hasEarlierClosed } from '../compose.ts'
-import { batchRooms, isUnsold, publishedRooms } from '../rooms.ts'
 import { answerWhere, differ, fault, record, said, unique, type Fault, type StoryRule } from './rule.ts'
 
 type Row = Record<string, unknown>
@@ -113,22 +112,6 @@ export const countRules: StoryRule[] = [
         // A block without a registrants column is compared on its rooms.
         if ([...own.values()].every(([, people]) => !people)) for (const [k, [rooms]] of shown) shown.set(k, [rooms, ''])
         if (own.size) faults.push(...differ(said(`/project/batch/info(batch_id=${b.id}) lottery_rate`, describeKinds(shown)), said(`/project/batch/sale-info(batch_id=${b.id}) lottery_rate`, describeKinds(own))))
-      }
-      return faults
-    },
-  },
-  {
-    name: "a house type's 套数 on the facts block are its unsold rooms over the batches, 售罄 once its priced rooms are sold, never 0套",
-    async check(story) {
-      const faults: Fault[] = []
-      const rooms = story.p.batches.flatMap((b) => [...batchRooms(story.p, b)]).filter(isUnsold)
-      for (const row of asRows((await story.data('/project/info')).house_type_price)) {
-        const shown = Array.isArray(row.house_type_num_ratio) ? String(row.house_type_num_ratio[0]) : ''
-        if (!shown) continue
-        const unsold = rooms.filter((r) => r.houseType.id === Number(row.id)).length
-        const priced = publishedRooms(story.p).some((r) => r.houseType.id === Number(row.id))
-        // No row reads "0套": a type sold out says so, one not yet priced is to be fixed.
-        faults.push(...differ(said(`/project/info house_type_price ${String(row.id)}`, shown), record(`house type ${String(row.id)} unsold rooms`, unsold ? `${unsold}套` : priced ? '售罄' : '待定')))
       }
       return faults
     },
