@@ -31,7 +31,7 @@ describe('the project comparison', () => {
     expect(await tab('楼盘对比').getAttribute('class')).toContain('pk-detail__tab--active')
     expect(await shownPage().locator('.pk-detail__fix').allTextContents()).toEqual(['移到最左边', '移到最左边'])
     expect(await shownPage().locator('#observe-scroll-0').textContent()).toContain('横向对比最佳项')
-    expect(await rowCells('物业费')).toEqual(['3.8元/㎡/月', '-'])
+    expect(await rowCells('物业费')).toEqual(['4.8元/㎡/月', '-'])
     await shownPage().locator('.pk-table__row', { hasText: '物业费' }).locator('.pk-table__cell--empty').click()
     const dialog = app.page.locator('.busi-dialog', { hasText: '暂未找到“物业费”的相关准确信息' })
     await expect.poll(() => dialog.count()).toBe(1)
@@ -44,7 +44,7 @@ describe('the project comparison', () => {
     await shownPage().locator('.pk-detail__head').nth(1).locator('.pk-detail__fix').click()
     await tab('楼盘对比').click()
     await expect.poll(heads).toEqual(['高新·天府公园城', '天府锦城·云樾'])
-    expect(await rowCells('物业费')).toEqual(['-', '3.8元/㎡/月'])
+    expect(await rowCells('物业费')).toEqual(['-', '4.8元/㎡/月'])
 
     // Add: the picker's suggestion for "锦江", back on three columns and no add control.
     await shownPage().locator('.pk-detail__add').click()
@@ -58,12 +58,12 @@ describe('the project comparison', () => {
     await expect.poll(() => app.page.locator('body').textContent()).toContain('添加成功')
     await expect.poll(heads, { timeout: 15_000 }).toEqual(['高新·天府公园城', '天府锦城·云樾', '锦江·东望府'])
     expect(await shownPage().locator('.pk-detail__add').count()).toBe(0)
-    await expect.poll(() => rowCells('物业费')).toEqual(['-', '3.8元/㎡/月', '4.2元/㎡/月'])
+    await expect.poll(() => rowCells('物业费')).toEqual(['-', '4.8元/㎡/月', '4.2元/㎡/月'])
 
     // Delete the first: two columns, the add control back, cells still under their heads.
     await shownPage().locator('.pk-detail__head').first().locator('.pk-detail__remove').click()
     await expect.poll(heads).toEqual(['天府锦城·云樾', '锦江·东望府'])
-    await expect.poll(() => rowCells('物业费')).toEqual(['3.8元/㎡/月', '4.2元/㎡/月'])
+    await expect.poll(() => rowCells('物业费')).toEqual(['4.8元/㎡/月', '4.2元/㎡/月'])
     expect(await shownPage().locator('.pk-detail__add').count()).toBe(1)
   }, 90_000)
 })

@@ -52,7 +52,7 @@ describe('the comparison of the stand-in', () => {
   test('the project sections: a "-" cell, tips, a link, a picture and best marks', async () => {
     const sections = await get<Section[]>('/project/compare-detail', { project_ids: '101,111' })
     expect(sections.map((s) => s.title)).toEqual(['基本信息', '价格信息', '建筑规划'])
-    expect(rowOf(sections, '基本信息', '物业费').map((c) => c.value)).toEqual(['物业费', '3.8元/㎡/月', '-'])
+    expect(rowOf(sections, '基本信息', '物业费').map((c) => c.value)).toEqual(['物业费', '4.8元/㎡/月', '-'])
     expect(rowOf(sections, '基本信息', '参考均价')[0]?.tips).toContain('备案均价')
     expect(rowOf(sections, '价格信息', '在售户型')[1]?.url).toContain('project_id=101')
     expect(rowOf(sections, '建筑规划', '效果图').map((c) => Boolean(c.image))).toEqual([false, true, false])

@@ -11,6 +11,7 @@ import { market, type MarketHouseType, type MarketProject } from '../market/mode
 import { roomsOnSale, roomsText, totalText } from '../market/compose.ts'
 import { houseTypePrice, houseTypeSaleStatus } from '../market/rooms.ts'
 import { withMarketTypes, type HousePlansTable } from '../project/house-plans.ts'
+import { detailFact } from '../project/project-info.ts'
 
 type Fact = string | [string, string]
 
@@ -48,6 +49,8 @@ export function comparedIds(raw: unknown): number[] {
 }
 
 const NO_DATA = '-'
+/** The facts a project's information record may hold under the same name. */
+const RECORDED_FACTS: readonly string[] = ['物业费', '容积率', '绿化率']
 const PROJECT_PAGE = '/subpackages/project/pages/index'
 const HOUSE_TYPE_PAGE = '/subpackages/project-house-graph/pages/detail'
 const HOUSE_TYPES_PAGE = '/subpackages/project-house-graph/pages/index'
@@ -74,8 +77,9 @@ export class Comparison {
     return ids.flatMap((id) => market().project(id) ?? [])
   }
 
+  /** A fact the project's information record holds is that record's, so both pages give one figure. */
   private fact(p: MarketProject, name: string): Fact {
-    return this.table.facts[String(p.id)]?.[name] ?? NO_DATA
+    return (RECORDED_FACTS.includes(name) ? detailFact(p.id, name) : undefined) ?? this.table.facts[String(p.id)]?.[name] ?? NO_DATA
   }
 
   /** The project columns of `projectListByIds`. */

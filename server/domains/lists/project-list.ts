@@ -24,6 +24,7 @@ import { trademarkProjects } from '../brands/brands.ts'
 import { distanceMetres, kmText, type Position } from '../market/distance.ts'
 import { rangeKm, readLocations } from '../places/place-book.ts'
 import { projectListTable, type ListProject, type ProjectListTable } from './list-model.ts'
+import { houseTypeGrades } from '../project/house-plans.ts'
 
 export const MAX_PAGE_SIZE = 50
 const MAX_PAGE = 1000
@@ -216,6 +217,14 @@ function filtered(table: ProjectListTable, q: SearchQuery): ListProject[] {
   )
 }
 
+/** A card's grades of a house type: its evaluation's basic, space and lighting grades. */
+function cardGrades(houseTypeId: number): Record<string, number> {
+  const own = houseTypeGrades(houseTypeId)
+  if (!own) return {}
+  const { basic_score_level: basic, space_score_level: space, lighting_score_level: lighting } = own
+  return Object.fromEntries(Object.entries({ basic_score_level: basic, space_score_level: space, lighting_score_level: lighting }).filter(([, v]) => typeof v === 'number')) as Record<string, number>
+}
+
 /**
  * A card as it goes out: without what the search filters on, and with what its row asks of the
  * market: `show_batch` the newest batch's facts, an `event` line the project's next (or last) event.
@@ -225,8 +234,8 @@ function cardOf(p: ListProject, now = Date.now()): Record<string, unknown> {
   const m = marketModel().project(p.project_id)
   if (!m) return card
   const subject = recordOf(card.subject_data)
-  // The rated house type is the project's own, at its area and 得房率.
-  const rated = recordOf(card.house_type_evaluation)
+  // The rated house type is the project's own, at its area and 得房率, graded as its own evaluation grades it.
+  const rated = { ...recordOf(card.house_type_evaluation), ...cardGrades(Number(recordOf(card.house_type_evaluation).id)) }
   const type = m.houseTypes.find((t) => t.id === Number(rated.id))
   return {
     ...card,

@@ -151,6 +151,20 @@ function detailOfRecord(projectId: number, houseTypeId: number, own: Record<stri
   }
 }
 
+/** The grades a house type's published evaluation gives (its detail's `final_data`), by name; none without one. */
+export type HouseTypeGrades = Partial<Record<'final_score_level' | 'basic_score_level' | 'space_score_level' | 'lighting_score_level', number>>
+
+let gradesById: Map<number, HouseTypeGrades> | undefined
+export function houseTypeGrades(houseTypeId: number): HouseTypeGrades | undefined {
+  gradesById ??= new Map(
+    Object.entries(loadDataTable<HouseDetailsTable>('house-details').details).flatMap(([id, d]) => {
+      const final = (d as { evaluation?: { final_data?: HouseTypeGrades } }).evaluation?.final_data
+      return final ? [[Number(id), final] as const] : []
+    }),
+  )
+  return gradesById.get(houseTypeId)
+}
+
 export class HousePlanBook {
   private readonly table = withMarketTypes(loadDataTable<HousePlansTable>('house-plans'))
   private readonly names = new Map(loadDataTable<ProjectsTable>('projects').projects.map((p) => [p.project_id, p.name]))

@@ -19,6 +19,14 @@ export interface ProjectDetailsTable {
 let loaded: ProjectDetailsTable | undefined
 const details = (): ProjectDetailsTable => (loaded ??= loadDataTable<ProjectDetailsTable>('project-details'))
 
+/** One fact of a project's information record ("物业费" → "4.8元/㎡/月"), when its entry records it. */
+export function detailFact(projectId: number, name: string, table: ProjectDetailsTable = details()): string | undefined {
+  const rows = table[String(projectId)]?.detail.rows
+  const row = (Array.isArray(rows) ? rows : []).find((r): r is { name: string; value: unknown[] } => typeof r === 'object' && r !== null && (r as { name?: unknown }).name === name)
+  const value = Array.isArray(row?.value) ? row.value[0] : undefined
+  return typeof value === 'string' && value ? value : undefined
+}
+
 /** The information record of a project without an entry of its own. */
 function madeDetail(p: MarketProject): Record<string, unknown> {
   const facts = factValues(p)

@@ -1,0 +1,73 @@
+/**
+ * One value per fact: a figure the project's record gives once (its details' 物业费, a house
+ * type's grades, a district's price, a ranking, a batch's status…) is the same in every answer
+ * that states it.
+ */
+import { isRecord } from '../../../protocol/guards.ts'
+import { answerWhere, differ, said, unique, type Fault, type StoryRule } from './rule.ts'
+
+type Row = Record<string, unknown>
+const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+
+/** Every object of a value, with the keys to it. */
+function* objects(value: unknown, keys: string[] = []): Generator<{ row: Row; keys: string[] }> {
+  if (Array.isArray(value)) {
+    for (const v of value) yield* objects(v, keys)
+    return
+  }
+  if (!isRecord(value)) return
+  yield { row: value, keys }
+  for (const [k, v] of Object.entries(value)) yield* objects(v, [...keys, k])
+}
+
+/** The facts both the comparison and the information page give. */
+const SHARED_FACTS = ['物业费', '容积率', '绿化率'] as const
+
+/** The grades a card gives a house type, as its own evaluation names them. */
+const GRADES = ['basic_score_level', 'space_score_level', 'lighting_score_level'] as const
+
+export const oneValueRules: StoryRule[] = [
+  {
+    name: "the comparison's 物业费, 容积率 and 绿化率 are the project's information page's",
+    async check(story) {
+      const info = await story.data('/project/info', { get_data_type: 'project_detail' })
+      const rows = asRows(info.rows)
+      const faults: Fault[] = []
+      const compared = await story.ask('/project/compare-detail', { project_ids: `${story.p.id}` })
+      const table = asRows(compared.data).flatMap((s) => asRows(s.table))
+      for (const name of SHARED_FACTS) {
+        const own = rows.find((r) => r.name === name)
+        const cell = table.find((r) => asRows(r.row)[0]?.value === name)
+        if (!own || !cell) continue
+        faults.push(...differ(said(`/project/compare-detail ${name}`, asRows(cell.row)[1]?.value), said(`/project/info(get_data_type=project_detail) ${name}`, (own.value as unknown[])[0])))
+      }
+      return faults
+    },
+  },
+  {
+    name: "a card's grades of a house type (基础, 空间, 采光) are the ones its own evaluation gives",
+    async check(story) {
+      const faults: Fault[] = []
+      const own = new Map<number, Row>()
+      for (const t of story.p.houseTypes) {
+        const detail = await story.ask('/project/house-info', { id: t.id })
+        const evaluation = isRecord(detail.data) && isRecord(detail.data.evaluation) ? detail.data.evaluation : undefined
+        if (evaluation && isRecord(evaluation.final_data)) own.set(t.id, evaluation.final_data)
+      }
+      if (!own.size) return []
+      for (const answer of await story.sweep()) {
+        for (const { row, keys } of objects(answer.data)) {
+          const rated = row.house_type_evaluation
+          if (!isRecord(rated) || Number(row.project_id ?? story.p.id) !== story.p.id) continue
+          const grades = own.get(Number(rated.id))
+          if (!grades) continue
+          for (const g of GRADES) {
+            if (rated[g] === undefined || grades[g] === undefined) continue
+            faults.push(...differ(said(answerWhere(answer, [...keys, 'house_type_evaluation', g]), rated[g]), said(`/project/house-info(id=${String(rated.id)}) evaluation.final_data.${g}`, grades[g])))
+          }
+        }
+      }
+      return unique(faults)
+    },
+  },
+]
