@@ -57,7 +57,8 @@ describe('project cards on a list', () => {
     await expect.poll(() => shownPage().locator('.skeletons').count()).toBe(0)
     const first = cards().first()
     expect(await first.locator('.project-card__name').textContent()).toBe('天府锦城·云樾')
-    expect(await first.locator('.info__tips__item').allTextContents()).toEqual(['在售', '地铁沿线', '品牌开发商'])
+    // The card names its newest batch (2027年第三批), so its stage is that batch's.
+    expect(await first.locator('.info__tips__item').allTextContents()).toEqual(['即将登记', '地铁沿线', '品牌开发商'])
     expect((await first.locator('.project-card__price').textContent())?.replace(/\s/g, '')).toBe('约23500元/㎡')
     expect(await first.locator('.chat-nav__button').textContent()).toBe('咨询顾问')
     expect(await first.locator('.list-banner__button').textContent()).toBe('查看解读')

@@ -15,7 +15,7 @@ import { userIdOf } from '../caller.ts'
 import { market as marketModel, type PropertyType } from '../market/model.ts'
 import { cardFields } from '../market/compose.ts'
 import { projectStatus } from '../market/rooms.ts'
-import { batchFacts, eventSubjectLine } from '../market/cards.ts'
+import { batchCardTags, batchFacts, eventSubjectLine } from '../market/cards.ts'
 import { isEmptyFilter, meetsMarketFilter, readMarketFilter, type MarketFilter } from '../market/finding.ts'
 import { oneStepHandlers, oneStepView, rememberOneStep } from './one-step.ts'
 import { SHORTNAME_REFUSAL, inShortname, readShortname } from './shortname-collections.ts'
@@ -241,7 +241,7 @@ function cardOf(p: ListProject, now = Date.now()): Record<string, unknown> {
     ...card,
     ...cardFields(m, now),
     ...(type ? { house_type_evaluation: { ...rated, square: type.area, square_ratio: `得房率${Math.round(type.usableRate * 100)}%` } } : {}),
-    ...(showBatch === true ? { batch_data: batchFacts(m, now) } : {}),
+    ...(showBatch === true ? { batch_data: batchFacts(m, now), tags: batchCardTags(m, Array.isArray(card.tags) ? card.tags : []) } : {}),
     ...(subject.event === true ? { subject_data: eventSubjectLine(m, now, typeof subject.icon === 'string' ? subject.icon : '') } : {}),
   }
 }

@@ -6,7 +6,7 @@
  * announces as coming what the clock has already passed.
  */
 import { loadDataTable } from '../../fixtures.ts'
-import { batchTitle, chinaDay } from './compose.ts'
+import { batchStage, batchTitle, chinaDay } from './compose.ts'
 import type { MarketBatch, MarketProject } from './model.ts'
 
 /** One happening of a project, `day` days from today (negative: past). */
@@ -43,6 +43,16 @@ export function openingMonth(b: MarketBatch, now: number): string {
 }
 
 /** The card's batch rows: the newest batch's name as the strip gives it, its rooms and the month it opens. */
+/** The words of a card's tags that tell where a sale stands. */
+const STAGE_WORDS = new Set(['最新公示', '即将登记', '正在登记', '等待摇号', '已摇号', '在售', '待售', '售罄', '已售罄', '等待加推'])
+
+/** A card naming its newest batch tells that batch's stage: its stage tag is the batch's, its other tags stay. */
+export function batchCardTags(p: MarketProject, tags: readonly unknown[]): unknown[] {
+  const b = newestBatch(p)
+  if (!b) return [...tags]
+  return tags.map((t) => (typeof t === 'string' && STAGE_WORDS.has(t) ? batchStage(b) : t))
+}
+
 export function batchFacts(p: MarketProject, now: number): { title: string; value: string }[] {
   const b = newestBatch(p)
   if (!b) return []

@@ -4,7 +4,8 @@
  * that states it.
  */
 import { isRecord } from '../../../protocol/guards.ts'
-import { answerWhere, differ, said, unique, type Fault, type StoryRule } from './rule.ts'
+import { batchStage, batchTitle } from '../compose.ts'
+import { answerWhere, differ, fault, record, said, unique, type Fault, type StoryRule } from './rule.ts'
 
 type Row = Record<string, unknown>
 const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
@@ -22,6 +23,9 @@ function* objects(value: unknown, keys: string[] = []): Generator<{ row: Row; ke
 
 /** The facts both the comparison and the information page give. */
 const SHARED_FACTS = ['物业费', '容积率', '绿化率'] as const
+
+/** The tags of a card that tell where a sale stands. */
+const STAGE_WORDS = new Set(['最新公示', '即将登记', '正在登记', '等待摇号', '已摇号', '在售', '待售', '售罄', '已售罄', '等待加推'])
 
 /** The grades a card gives a house type, as its own evaluation names them. */
 const GRADES = ['basic_score_level', 'space_score_level', 'lighting_score_level'] as const
@@ -65,6 +69,27 @@ export const oneValueRules: StoryRule[] = [
             if (rated[g] === undefined || grades[g] === undefined) continue
             faults.push(...differ(said(answerWhere(answer, [...keys, 'house_type_evaluation', g]), rated[g]), said(`/project/house-info(id=${String(rated.id)}) evaluation.final_data.${g}`, grades[g])))
           }
+        }
+      }
+      return unique(faults)
+    },
+  },
+  {
+    name: "a card naming its newest batch (最新批次) tells that batch's stage in its tags",
+    async check(story) {
+      const faults: Fault[] = []
+      for (const answer of await story.sweep()) {
+        for (const { row, keys } of objects(answer.data)) {
+          if (Number(row.project_id) !== story.p.id || !Array.isArray(row.batch_data) || !Array.isArray(row.tags)) continue
+          const named = asRows(row.batch_data).find((f) => f.title === '最新批次：')?.value
+          if (named === undefined) continue
+          const b = story.p.batches.find((x) => batchTitle(x, story.now) === named)
+          const where = answerWhere(answer, [...keys, 'tags'])
+          if (!b) {
+            faults.push(fault(said(`${answerWhere(answer, [...keys, 'batch_data'])} 最新批次`, named), record('batches', story.p.batches.map((x) => batchTitle(x, story.now)).join('、'))))
+            continue
+          }
+          for (const tag of row.tags.filter((t): t is string => typeof t === 'string' && STAGE_WORDS.has(t))) faults.push(...differ(said(where, tag), record(`${String(named)} stage`, batchStage(b))))
         }
       }
       return unique(faults)
