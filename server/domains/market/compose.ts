@@ -362,7 +362,15 @@ function registrationOver(table: unknown, b: MarketBatch): unknown {
     中签率: kindRate,
     摇中概率: kindRate,
   }
-  return [header, ...batchRegistration(b).map((k) => header.map((h, j) => (j === 0 ? k.kind : (cell[h]?.(k) ?? ''))))]
+  // Once registration has opened the block counts the registrants, and once it has closed the odds,
+  // as the lottery-result page does, even where the flagship's table had only rooms.
+  const kinds = batchRegistration(b)
+  const columns = [
+    ...header,
+    ...(kinds.every((k) => k.registrants !== null) && !header.includes('登记人数') ? ['登记人数'] : []),
+    ...(kinds.every((k) => k.closed) && !header.some((h) => h === '中签率' || h === '摇中概率') ? ['中签率'] : []),
+  ]
+  return [columns, ...kinds.map((k) => columns.map((h, j) => (j === 0 ? k.kind : (cell[h]?.(k) ?? ''))))]
 }
 
 /** The steps of a batch's time line, each with its date and whether it is past (2), under way (1) or to come (0). */

@@ -95,4 +95,32 @@ export const oneValueRules: StoryRule[] = [
       return unique(faults)
     },
   },
+  {
+    name: "once a batch's registration has opened, its sale block counts each kind's registrants as its lottery-result page does",
+    async check(story) {
+      const faults: Fault[] = []
+      for (const b of story.p.batches) {
+        const info = await story.ask('/project/batch/info', { batch_id: b.id, lottery_id: b.lotteryId })
+        const table = isRecord(info.data) && Array.isArray(info.data.lottery_rate) ? (info.data.lottery_rate as unknown[][]) : []
+        const kinds = (table[0] ?? []).map(String)
+        const people = table.find((r) => r[0] === '登记人数')
+        if (kinds[0] !== '类别' || !people) continue
+        const sale = await story.data('/project/batch/sale-info', { batch_id: b.id })
+        const block = Array.isArray(sale.lottery_rate) ? (sale.lottery_rate as unknown[][]) : []
+        if (!block.length) continue
+        // The block's table by kind, whether kinds are its columns ("类别" first) or its rows.
+        const head = (block[0] ?? []).map(String)
+        const countOf = (kind: string): unknown => {
+          if (head[0] === '类别') return block.find((r) => r[0] === '登记人数')?.[head.indexOf(kind)] ?? 'none shown'
+          const at = head.indexOf('登记人数')
+          return at > 0 ? block.find((r) => r[0] === kind)?.[at] : 'none shown'
+        }
+        for (const [j, kind] of kinds.entries()) {
+          if (j === 0 || !/^\d+$/.test(String(people[j]))) continue
+          faults.push(...differ(said(`/project/batch/sale-info(batch_id=${b.id}) lottery_rate ${kind} 登记人数`, countOf(kind)), said(`/project/batch/info(batch_id=${b.id}) ${kind} 登记人数`, people[j])))
+        }
+      }
+      return faults
+    },
+  },
 ]
