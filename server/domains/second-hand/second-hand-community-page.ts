@@ -16,7 +16,7 @@ import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { chinaDate } from '../china-time.ts'
 import { interpretations } from '../interpretations/interpretations.ts'
 import { remindsOf } from './second-hand-reminds.ts'
-import type { Estate, SecondHandSearch } from './second-hand-search.ts'
+import { estateListPrice, type Estate, type SecondHandSearch } from './second-hand-search.ts'
 import { typeCounts } from './community-type-deals.ts'
 
 interface HouseTypeCard extends Record<string, unknown> {
@@ -196,7 +196,7 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
           image: file ?? '',
           video_cover: video.cover ?? '',
           date: daysAgo === undefined ? '' : chinaDate(ctx.now - daysAgo * DAY_MS),
-          apartment: { apartment_name: estate.name, onsale_list_avg_price: estate.list_avg_price ?? '', list_num: search.listingsOnSale(no).length },
+          apartment: { apartment_name: estate.name, onsale_list_avg_price: estateListPrice(estate) ?? '', list_num: search.listingsOnSale(no).length },
           agent: broker ? { user_id: broker.user_id, name: broker.name ?? '', avatar_url: broker.avatar ?? '' } : {},
         }
       }),

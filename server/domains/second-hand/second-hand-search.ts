@@ -24,6 +24,13 @@ import { estatePositions, plateBoards, type Point } from './map-area.ts'
 /** How many communities a community page lists around it. */
 const NEIGHBOURS = 3
 
+/** A community's listing price in 元/㎡: its own figure, else its card's "41200元/㎡"; null while it has none. */
+export function estateListPrice(estate: Readonly<Estate>): number | null {
+  if (estate.list_avg_price !== undefined && estate.list_avg_price !== null) return estate.list_avg_price
+  const n = Number(/^(\d+)元\/㎡$/.exec(String(estate.price ?? ''))?.[1])
+  return n > 0 ? n : null
+}
+
 export interface Estate extends Record<string, unknown> {
   apartment_no: string
   city_id: number
@@ -389,7 +396,7 @@ export class SecondHandSearch {
     if (!estate) return undefined
     const place = this.places.get(estate.plate_id)
     const rankText = estate.rank?.[0]?.text ?? ''
-    const listPrice = estate.list_avg_price ?? null
+    const listPrice = estateListPrice(estate)
     const rent = estate.rent_avg_price ?? null
     return {
       ...this.card(estate, remind),

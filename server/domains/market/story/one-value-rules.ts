@@ -123,4 +123,26 @@ export const oneValueRules: StoryRule[] = [
       return faults
     },
   },
+  {
+    name: "a community named about the project with its listing price is at the price its own page gives",
+    async check(story) {
+      const faults: Fault[] = []
+      const pages = new Map<string, unknown>()
+      for (const answer of await story.sweep()) {
+        for (const { row, keys } of objects(answer.data)) {
+          if (typeof row.apartment_no !== 'string' || !/^[A-Z]{2}\d{6}A\d+$/.test(row.apartment_no)) continue
+          const shown = [row.onsale_list_avg_price, row.list_avg_price, row.price].map((v) => /^(\d+)(元\/㎡)?$/.exec(String(v ?? ''))?.[1]).find((v) => v !== undefined)
+          if (shown === undefined) continue
+          if (!pages.has(row.apartment_no)) {
+            const page = await story.ask('/ershou/apartment/detail', { apartment_no: row.apartment_no })
+            pages.set(row.apartment_no, isRecord(page.data) ? page.data.onsale_list_avg_price : undefined)
+          }
+          const own = pages.get(row.apartment_no)
+          if (own === undefined) continue
+          faults.push(...differ(said(answerWhere(answer, [...keys, String(row.apartment_name ?? row.name ?? row.apartment_no)]), `${shown}元/㎡`), said(`/ershou/apartment/detail(apartment_no=${row.apartment_no}) onsale_list_avg_price`, own === '' ? '-' : `${String(own)}元/㎡`)))
+        }
+      }
+      return unique(faults)
+    },
+  },
 ]
