@@ -267,8 +267,9 @@ export class MarketFigures {
 
   /** The listing price of the month `m` back over the communities named (those near a project), or null without listings. */
   listingPriceOf(apartmentNos: ReadonlySet<string>, m: number): number | null {
+    // Each community counts once, so the figure is the mean of the prices a list of them shows.
     const rows = this.table.listing_prices.filter((r) => r.m === m && apartmentNos.has(r.apartment_no))
-    return weightedPrice(rows.map((r) => ({ weight: r.count, price: r.unit_price })))
+    return weightedPrice(rows.map((r) => ({ weight: 1, price: r.unit_price })))
   }
 
   /** The deals of the month `m` back. */

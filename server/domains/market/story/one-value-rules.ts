@@ -145,4 +145,22 @@ export const oneValueRules: StoryRule[] = [
       return unique(faults)
     },
   },
+  {
+    name: '周边二手房均价 is the mean of the listing prices of the communities the nearby list names',
+    async check(story) {
+      const answer = await story.ask('/project/around-price')
+      if (answer.code !== 0 || !isRecord(answer.data)) return []
+      const tile = asRows(answer.data.around_info).find((t) => t.type === 'secondary')
+      const figure = tile && Array.isArray(tile.text) ? String(tile.text[0]) : undefined
+      const near = await story.ask('/project/nearby-list', { type: 'secondary', sort_type: 3 })
+      const lists = isRecord(near.data) && isRecord(near.data.lists) ? near.data.lists : {}
+      const prices = asRows(lists.secondary)
+        .filter((r) => typeof r.apartment_no === 'string' && r.apartment_no !== '')
+        .map((r) => Number(/^(\d+)/.exec(String(r.price_text ?? ''))?.[1]))
+        .filter((n) => n > 0)
+      if (figure === undefined || !prices.length) return []
+      const mean = Math.round(prices.reduce((s, n) => s + n, 0) / prices.length)
+      return differ(said('/project/around-price around_info secondary', figure), said(`/project/nearby-list lists.secondary mean of ${prices.length} communities`, String(mean)))
+    },
+  },
 ]
