@@ -99,7 +99,7 @@ describe('the rankings', () => {
     expect(await achievements.locator('.rank-achievement__statistic').textContent()).toBe('3项榜单上榜')
     expect(await achievements.locator('.rank-achievement__tips').textContent()).toBe('榜单数据每周更新')
     const rows = achievements.locator('.rank-achievement__row')
-    expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['人气榜 第1名', '热销榜 第3名', '关注榜 第3名'])
+    expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['人气榜 第2名', '热销榜 第3名', '关注榜 第3名'])
     expect(await achievements.locator('img[onerror]').count()).toBe(0)
     expect(await app.page.evaluate(() => (window as { __achievementHacked?: number }).__achievementHacked)).toBeUndefined()
     const before = await routes()

@@ -39,6 +39,8 @@ interface Collection {
   collection_id: number
   name: string
   projects: number[]
+  /** A ranking by attention: listed on its own, its projects go by their page views, the most viewed first. */
+  ranked_by_views?: boolean
 }
 
 interface FlowSlot {

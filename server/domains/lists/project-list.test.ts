@@ -62,6 +62,14 @@ describe('/project/search-list', () => {
     expect(names).toEqual(table.projects.filter((p) => p.city_id === 510100).map((p) => p.name))
   })
 
+  test('a ranking collection (热门楼盘, 16) listed on its own goes by page views (the cards\' 人气值); another collection keeps the table\'s order', () => {
+    const views = (body: Record<string, unknown>) => page(body).data.filter((e) => e.ad_number === undefined).map((e) => Number(e.page_views))
+    const ranked = views({ page: 1, search_data: { collection_id: '16' } })
+    expect(ranked).toEqual([...ranked].sort((a, b) => b - a))
+    const two = new Set(table.collections.find((c) => c.collection_id === 2)?.projects)
+    expect(cardNames(page({ page: 1, search_data: { collection_id: '2' } }).data)).toEqual(table.projects.filter((p) => p.city_id === 510100 && two.has(p.project_id)).map((p) => p.name))
+  })
+
   test.each<[string, Record<string, unknown>, string]>([
     ['a page that is no number', { page: 'x' }, 'page 应为 1 到 1000 的整数'],
     ['page 0', { page: 0 }, 'page 应为 1 到 1000 的整数'],

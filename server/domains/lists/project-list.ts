@@ -191,11 +191,19 @@ function metresFrom(at: Position, projectId: number): number {
 }
 
 export function matches(table: ProjectListTable, q: SearchQuery): ListProject[] {
-  const found = filtered(table, q)
+  const found = byViewsWhereRanked(table, q, filtered(table, q))
   const near = q.near
   if (!near) return found
   const within = found.filter((p) => metresFrom(near.at, p.project_id) <= near.metres)
   return near.byDistance ? within.sort((a, b) => metresFrom(near.at, a.project_id) - metresFrom(near.at, b.project_id)) : within
+}
+
+/** A ranking collection listed on its own goes by page views, as the popularity its cards show. */
+function byViewsWhereRanked(table: ProjectListTable, q: SearchQuery, found: ListProject[]): ListProject[] {
+  const [only] = q.collection?.size === 1 ? [...q.collection] : []
+  if (!table.collections.some((c) => c.collection_id === only && c.ranked_by_views)) return found
+  const views = (p: ListProject) => marketModel().project(p.project_id)?.pageViews ?? 0
+  return [...found].sort((a, b) => views(b) - views(a))
 }
 
 function filtered(table: ProjectListTable, q: SearchQuery): ListProject[] {

@@ -12,7 +12,7 @@ import { loadDataTable, type Envelope } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok } from '../answers.ts'
 import { chinaDate, chinaDayStart, chinaParts } from '../china-time.ts'
-import { batchStage, batchTitle, priceText } from '../market/compose.ts'
+import { batchStage, batchTitle, priceText, viewRank } from '../market/compose.ts'
 import { newestBatch } from '../market/cards.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
 
@@ -116,6 +116,9 @@ export function rankedProjects(model: MarketModel, city: CityRankings, cityId: n
 }
 
 /** The place of a project on a city's ranking of `type` (current edition, whole city), or undefined. */
+/** The ranking each achievement names, by its board's name. */
+const ACHIEVEMENT_BOARDS: Record<string, string> = { 人气榜: 'popularity', 热销榜: 'deal', 关注榜: 'remind' }
+
 export function placeOn(table: RankingTable, model: MarketModel, p: MarketProject, type: string): number | undefined {
   const city = table.cities[String(p.cityId)]
   const tab = city?.tabs.find((t) => t.type === type)
@@ -202,12 +205,23 @@ export function rankingHandlers(table: RankingTable = rankingTable()): HandlerRo
     {
       method: 'GET',
       path: '/project/achievement',
-      // The achievements are the fixture's texts; the name is the project's own.
+      // The achievements are the fixture's texts, each naming the project's place on its ranking
+      // today (one it is not on is left out); the name is the project's own.
       handle: (ctx, fixture?: Envelope) => {
         const p = model.project(textParam(ctx, 'project_id'))
         const data = fixture?.data
         if (!p || !data || typeof data !== 'object' || Array.isArray(data)) return ok(null)
-        return ok({ ...data, project_name: p.name })
+        const own = data as Record<string, unknown>
+        const list = (Array.isArray(own.list) ? own.list : []).flatMap((entry: unknown) => {
+          const e = entry as Record<string, unknown>
+          const board = typeof e?.text === 'string' ? /(人气榜|热销榜|关注榜)(<\/b>)? 第\d+名/.exec(e.text) : null
+          if (!board) return [entry]
+          const type = /type=(\w+)/.exec(String(e.url ?? ''))?.[1] ?? ACHIEVEMENT_BOARDS[board[1] ?? '']
+          const place = (type ? placeOn(table, model, p, type) : undefined) ?? (board[1] === '人气榜' ? viewRank(model, p) : undefined)
+          return place ? [{ ...e, text: String(e.text).replace(/ 第\d+名/, ` 第${place}名`) }] : []
+        })
+        const statistic = typeof own.statistic === 'string' ? { statistic: own.statistic.replace(/\d+/, String(list.length)) } : {}
+        return ok({ ...own, ...statistic, list, project_name: p.name })
       },
     },
   ]

@@ -163,4 +163,22 @@ export const oneValueRules: StoryRule[] = [
       return differ(said('/project/around-price around_info secondary', figure), said(`/project/nearby-list lists.secondary mean of ${prices.length} communities`, String(mean)))
     },
   },
+  {
+    name: "a ranking the project's achievements name (人气榜 第N名) gives the project that place",
+    async check(story) {
+      const faults: Fault[] = []
+      const own = await story.ask('/project/achievement')
+      const boards: Record<string, string> = { 人气榜: 'popularity', 热销榜: 'deal', 关注榜: 'remind' }
+      for (const entry of asRows(isRecord(own.data) ? own.data.list : [])) {
+        const m = /(人气榜|热销榜|关注榜)(?:<\/b>)? 第(\d+)名/.exec(String(entry.text))
+        if (!m) continue
+        const type = /type=(\w+)/.exec(String(entry.url ?? ''))?.[1] ?? boards[m[1] ?? ''] ?? ''
+        const rank = await story.ask('/project/rank', { type })
+        const list = asRows(asRows(rank.data)[0]?.list)
+        const at = list.findIndex((r) => Number(r.project_id) === story.p.id)
+        faults.push(...differ(said(`/project/achievement ${m[1]}`, `第${m[2]}名`), said(`/project/rank(type=${type})`, at < 0 ? 'not on it' : `第${at + 1}名`)))
+      }
+      return faults
+    },
+  },
 ]
