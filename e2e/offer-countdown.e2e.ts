@@ -5,6 +5,7 @@
  * restarted with the request.
  */
 import { describe, expect, test } from 'vitest'
+import { chinaDayStart } from '../server/domains/china-time.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { countdownMinutes } from './support/countdown.ts'
 import { skipNotificationPrompt } from './support/device.ts'
@@ -22,20 +23,25 @@ const topRoute = async () => (await stack(app.page)).at(-1)?.route
 describe('a special-price countdown', () => {
   test('runs down a minute in a minute, on the card and on the room opened afresh from it', async () => {
     await skipNotificationPrompt(app.page)
-    // Half a minute into the stand-in's minute, so a reading a few seconds late shows the same figure.
-    const now = app.server.now()
-    await app.page.clock.install({ time: Math.floor(now / 60_000) * 60_000 + 30_000 })
-    await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
+    // The page and the stand-in both at 10:00:30 in China today: half a minute into a minute (a
+    // reading a few seconds late shows the same figure) and far from the day's turn.
+    const at = chinaDayStart(Date.now()) + 10 * 3_600_000 + 30_000
+    const skew = at - Date.now()
+    app.server.reset()
+    app.server.skewClock(skew)
+    await app.page.clock.install({ time: at })
+    await app.open(`#/${PROJECT_PAGE}?project_id=101`)
     await scrollThroughProject(app.page)
 
     const card = shownPage().locator('.busi-bargain-housing__card', { hasText: ROOM })
     await card.waitFor(SLOW)
     const countdown = card.locator('.busi-bargain-housing__countdown')
+    // Its offer ends tomorrow at 12:30.
+    expect(await countdown.innerText()).toBe('距结束01天02时29分')
     const first = countdownMinutes(await countdown.innerText())
-    expect(first).toBeGreaterThan(0)
 
     // A minute on, for the page and the stand-in alike: the card's minute tick.
-    app.server.skewClock(60_000)
+    app.server.skewClock(skew + 60_000)
     await app.page.clock.runFor(60_000)
     await expect.poll(async () => countdownMinutes(await countdown.innerText()), SLOW).toBe(first - 1)
 
@@ -44,5 +50,6 @@ describe('a special-price countdown', () => {
     await expect.poll(topRoute, SLOW).toBe(DETAIL)
     const offer = shownPage().locator('.room-detail__offer-box')
     await expect.poll(async () => countdownMinutes(await offer.innerText()), SLOW).toBe(first - 1)
+    expect(await offer.innerText()).toContain('距结束01天02时28分')
   })
 })
