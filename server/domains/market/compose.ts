@@ -385,6 +385,9 @@ function timeLineOver(rows: unknown, b: MarketBatch, now: number): unknown {
   })
 }
 
+/** What a subscription head shows of the batch's record: no flagship's text stands in for them. */
+const HEAD_FIGURES = ['reference_new_unit_price', 'reference_new_low_total_price', 'reference_new_high_total_price', 'square'] as const
+
 /** Where a Shanghai subscription batch's head links its collection: the city's projects collecting subscriptions. */
 export const SIGN_COLLECTION_LINK = '/subpackages/project-batch/pages/sign-collection'
 
@@ -502,6 +505,8 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
   if ('reference_new_low_total_price' in own) out.reference_new_low_total_price = p.totalPrice ? String(p.totalPrice[0] / 10_000) : ''
   if ('reference_new_high_total_price' in own) out.reference_new_high_total_price = p.totalPrice ? String(p.totalPrice[1] / 10_000) : ''
   if ('square' in own) out.square = squareRange(p)
+  // A subscription head's figures are the batch's own: its filed price, totals and areas.
+  for (const key of HEAD_FIGURES) if (key in head) out[key] = head[key]
   return out
 }
 

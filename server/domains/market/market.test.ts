@@ -9,7 +9,7 @@ import { createHandlers } from '../../route-table.ts'
 import { ApiRouter, type ApiContext } from '../../router.ts'
 import type { Session } from '../../protocol/sessions.ts'
 import { ServerState } from '../../state.ts'
-import { batchStage, chinaDay, priceText, squareRange } from './compose.ts'
+import { batchHouseTypes, batchStage, batchTitle, chinaDay, priceText, squareRange } from './compose.ts'
 import { market, type MarketProject } from './model.ts'
 import { batchRooms, lowWan, roomWan, statusOfRooms, type RoomStatus } from './rooms.ts'
 import { SALE_PROGRESS_VERSION } from '../project/project-page.ts'
@@ -112,8 +112,14 @@ describe('every project reads one record on every screen', () => {
       if (ends.max && batch) expect(ends.max).toEqual(room(dearest))
       const reference = ((sale.first_screen ?? []) as Data[]).find((r) => r.text === '参考均价')
       if (reference && p.unitPrice) expect((reference.value as Data).text).toBe(`${p.unitPrice}元/㎡`)
-      if ('square' in sale) expect(sale.square).toBe(squareRange(p))
-      if ('reference_new_unit_price' in sale) expect(sale.reference_new_unit_price).toBe(String(p.unitPrice ?? ''))
+      // A batch collecting subscriptions heads its page with its own house types' areas.
+      const shown = batch ?? p.batches.find((b) => batchTitle(b, NOW) === sale.batch_title)
+      const areas = shown && Number(sale.collection_type ?? 0) !== 0 ? batchHouseTypes(p, shown).map((t) => t.area) : undefined
+      const span = areas?.length ? (Math.min(...areas) === Math.max(...areas) ? String(areas[0]) : `${Math.min(...areas)}-${Math.max(...areas)}`) : undefined
+      if ('square' in sale) expect(sale.square).toBe(span ?? squareRange(p))
+      // Its head names its own price (备案均价, or 预计均价 before it is filed); any other gives the project's 参考均价.
+      const filed = areas !== undefined
+      if ('reference_new_unit_price' in sale) expect(sale.reference_new_unit_price).toBe(filed ? String(shown?.averagePrice ?? '') : String(p.unitPrice ?? ''))
       const progress = await data(state, 'GET', '/project/batch/sale-progress', { project_id: p.id, ...(batchId ? { batch_id: batchId } : {}) })
       const desc = (progress.surplus_module as Data | undefined)?.desc
       // The rooms left name the house types they are of; each is a room of its batch, at its own price.
