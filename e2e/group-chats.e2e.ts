@@ -6,8 +6,8 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, untilBound, useApp } from './support/app.ts'
-import { appReady, navigate } from './support/runtime-handle.ts'
-import { scrollToEnd, skipNotificationPrompt } from './support/device.ts'
+import { appReady, navigate, stack } from './support/runtime-handle.ts'
+import { asCast, scrollToEnd, skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -93,7 +93,7 @@ describe('group rooms', () => {
 
     // The square: tabs, ten cards, more at the bottom, then the end line.
     expect(await navigate(app.page, 'navigateTo', SQUARE)).toBe('navigateTo:ok')
-    await expect.poll(() => shownPage().locator('.sub-tabs__tab').allTextContents()).toEqual(['推荐', '楼盘群', '区域群', '板块群', '话题群'])
+    await expect.poll(() => shownPage().locator('.sub-tabs__tab').allTextContents()).toEqual(['推荐', '楼盘群', '区域群', '板块群', '话题群', '小区群'])
     await expect.poll(() => shownPage().locator('.sub-tabs__tab.is-active').textContent()).toBe('推荐')
     await expect.poll(async () => (await cardNames()).length).toBe(10)
     await scrollToBottom()
@@ -127,5 +127,22 @@ describe('group rooms', () => {
     await appReady(app.page)
     await expect.poll(rowNames).toContain('高新区购房交流群')
     expect(await row('高新区购房交流群').locator('.room-item__badge').count()).toBe(0)
+  })
+
+  test("the second-hand home's 更多小区群 opens the square on the communities' tab, whose rooms open on their own page", async () => {
+    await asCast(app.page, 100001)
+    await app.openFresh('#/pages/index/index')
+    await shownPage().locator('.home-page__top-item', { hasText: '二手房' }).click()
+    const more = shownPage().locator('.group-list:visible').getByText('更多小区群')
+    await expect.poll(() => more.count(), { timeout: 15_000 }).toBe(1)
+    await more.click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.options.type).toBe('apartment')
+    await expect.poll(() => shownPage().locator('.sub-tabs__tab.is-active').textContent()).toBe('小区群')
+    await expect.poll(cardNames).toEqual(['天府世家业主群', '锦绣桐城业主群', '麓湖生态城业主群', '李婷的置换答疑群'])
+    await expect.poll(() => shownPage().locator('.bottom-line').textContent()).toBe('没有更多了')
+
+    await shownPage().locator('.group-chat-box', { hasText: '天府世家业主群' }).click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/chat-room/pages/apartment')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ id: '850101', scene_key: 'CHAT_GROUP_SQUARE' })
   })
 })

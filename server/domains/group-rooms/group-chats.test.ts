@@ -152,9 +152,9 @@ describe('the group square', () => {
   const square = async (client: NodeProtocolClient, query: Record<string, string>) =>
     chatGroupCardPage((await get(client, '/im/group/find-recommend-list', { keyword: '', type: 'recommend', page: '1', size: '10', ...query })).data)?.list ?? []
 
-  test('tabs are the five kinds, read by the app', async () => {
+  test('tabs are the five kinds and the communities, read by the app', async () => {
     const tabs = chatGroupTabs((await get(await loggedIn(server), '/im/group/recommend-tab')).data)
-    expect(tabs.map((t) => t.name)).toEqual(['推荐', '楼盘群', '区域群', '板块群', '话题群'])
+    expect(tabs.map((t) => t.name)).toEqual(['推荐', '楼盘群', '区域群', '板块群', '话题群', '小区群'])
   })
 
   test('"推荐" pages through the 25 rooms of 成都; every card opens a room page of its kind', async () => {
@@ -176,6 +176,23 @@ describe('the group square', () => {
     ['the topic tab, with the consultant room', { type: 'topic', keyword: '答疑' }, ['公积金使用答疑', '二手房交易答疑', '李婷的购房答疑群']],
   ])('%s finds only the matching rooms', async (_, query, expected) => {
     expect((await square(await loggedIn(server), query)).map((c) => c.group_name)).toEqual(expected)
+  })
+
+  test.each<[string, string, string[]]>([
+    ['成都', '510100', ['天府世家业主群', '锦绣桐城业主群', '麓湖生态城业主群', '李婷的置换答疑群']],
+    ['南京', '320100', ['仙林翠谷业主群']],
+  ])("the communities' tab of %s: the rooms its second-hand home recommends, then its other community rooms", async (_, cityId, expected) => {
+    const client = await loggedIn(server, { cityId })
+    expect((await square(client, { type: 'apartment' })).map((c) => c.group_name)).toEqual(expected)
+    // They stay off the tabs every buyer browses.
+    const everyone = (await Promise.all(['1', '2', '3'].map((page) => square(client, { page })))).flat()
+    expect(everyone.filter((c) => expected.includes(String(c.group_name)))).toEqual([])
+  })
+
+  test('the second-hand recommendation leads to the square on its communities\' tab', async () => {
+    const data = chatGroupRecommend((await get(await loggedIn(server), '/im/group/index-recommend-list', { page: '1', size: '3', type: 'apartment' })).data)
+    expect(data?.url).toBe('/packages/chat-room/pages/hot-list?type=apartment')
+    expect(data?.list.map((c) => c.group_name)).toEqual(['天府世家业主群', '锦绣桐城业主群', '麓湖生态城业主群'])
   })
 
   test("another city's square and recommendation show that city's rooms", async () => {

@@ -36,6 +36,9 @@ const HOME_SCENE = 'CHAT_GROUP_RECOMMEND'
 /** The square's first tab: every recommended room of the city. */
 const ALL_TAB = 'recommend'
 
+/** The square's tab of second-hand communities' rooms, where the second-hand home's "more" leads. */
+const COMMUNITY_TAB = 'apartment'
+
 /** Cards of the book: how a room shows outside itself, and what its members may post as cards. */
 export class RoomBookCards extends RoomBookMembership {
   private card(room: Room, viewer: number, scene: string): Record<string, unknown> {
@@ -87,13 +90,30 @@ export class RoomBookCards extends RoomBookMembership {
   search(viewer: number, q: { cityId: number; keyword: string; type: string; page: number; size: number }, now: number): Record<string, unknown>[] {
     this.membershipsOf(viewer, now)
     const word = q.keyword.trim().toLowerCase()
-    const hits = [...this.rooms.values()].filter(({ seed }) => {
+    const hits = q.type === COMMUNITY_TAB ? this.communityRooms(q.cityId).filter(({ seed }) => seed.group_name.toLowerCase().includes(word)) : this.squareRooms(q, word)
+    return hits.slice((q.page - 1) * q.size, q.page * q.size).map((room) => this.card(room, viewer, SQUARE_SCENE))
+  }
+
+  /**
+   * The community tab: the rooms the second-hand home recommends in the city, then the city's other
+   * rooms of a community. They stay off the other tabs, which list the rooms open to every buyer.
+   */
+  private communityRooms(cityId: number): Room[] {
+    const recommended = (this.table.homeRecommend[`${cityId}:${COMMUNITY_TAB}`] ?? []).flatMap((id) => {
+      const room = this.rooms.get(id)
+      return room && room.seed.city_id === cityId ? [room] : []
+    })
+    const others = [...this.rooms.values()].filter(({ seed }) => seed.city_id === cityId && seed.apartment && !recommended.some((r) => r.seed.group_id === seed.group_id))
+    return [...recommended, ...others]
+  }
+
+  private squareRooms(q: { cityId: number; type: string }, word: string): Room[] {
+    return [...this.rooms.values()].filter(({ seed }) => {
       if (seed.city_id !== q.cityId || seed.square === false) return false
       // The topic tab holds the consultants' topic rooms too.
       const kindMatches = q.type === '' || q.type === ALL_TAB || seed.object_type === q.type || (q.type === 'topic' && seed.object_type === 'salesman')
       return kindMatches && seed.group_name.toLowerCase().includes(word)
     })
-    return hits.slice((q.page - 1) * q.size, q.page * q.size).map((room) => this.card(room, viewer, SQUARE_SCENE))
   }
 
   /**
@@ -109,7 +129,8 @@ export class RoomBookCards extends RoomBookMembership {
         const room = this.rooms.get(id)
         return room ? [this.card(room, viewer, HOME_SCENE)] : []
       })
-    return { list, url: `${SQUARE_ROUTE}?type=${ALL_TAB}` }
+    // The second-hand home's "更多小区群" opens the square on its communities' tab.
+    return { list, url: `${SQUARE_ROUTE}?type=${q.type === COMMUNITY_TAB ? COMMUNITY_TAB : ALL_TAB}` }
   }
 
   /**
