@@ -76,6 +76,36 @@ describe('land market', () => {
     await shownPage().locator('.near-price__chart').screenshot({ path: `${artifacts}land-nearby-chart.png` })
   })
 
+  test('every brand of the brand ranking opens its pavilion page, whose land figures are the ranking’s', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/pages/index/index')
+    await shownPage().locator('[data-name="土地拍卖"]').first().click()
+    await shownPage().locator('.auction-rank-ticker').click()
+    await shownPage().locator('.land-rank__tab', { hasText: '品牌土拍成交榜' }).click()
+    const brands = shownPage().locator('.auction-deal-rank__line')
+    await expect.poll(() => brands.count(), SLOW).toBe(10)
+    // All years: the leader's nine parcels, seven of 2026 and two of 2025.
+    await shownPage().locator('.base-picker__trigger').click()
+    const sheet = shownPage().locator('.picker-sheet--open')
+    const allYears = sheet.locator('.zwt-wheel__row').filter({ hasText: /^\s*全部年份\s*$/ })
+    await allYears.click()
+    await expect.poll(() => allYears.getAttribute('aria-selected')).toBe('true')
+    await expect.poll(() => sheet.locator('.picker-sheet__confirm').getAttribute('style')).toContain('opacity: 1')
+    await sheet.locator('.picker-sheet__confirm').click()
+    await expect.poll(() => brands.first().textContent(), SLOW).toContain('9地块')
+    expect(await brands.first().textContent()).toContain('天府建工')
+
+    await brands.first().click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/brand-pavilion/pages/detail')
+    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-天府建工')
+    await expect.poll(() => shownPage().textContent(), SLOW).toContain('近三年在成都拿地9宗')
+    await app.page.goBack()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/auction-rank')
+    await brands.filter({ hasText: '锦官城建' }).click()
+    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-锦官城建')
+    await expect.poll(() => shownPage().textContent(), SLOW).toContain('近三年在成都暂无拿地')
+  })
+
   test('800005 shows land only; a parcel card’s 周边房价 says it is not offered, then back', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/subpackages/auction/pages/near-price-list?soil_id=800005&type=new')
