@@ -23,6 +23,8 @@ describe('the feed and the project page tell one batch', () => {
     await shownPage().locator('.new-tab__column').scrollIntoViewIfNeeded({ timeout: 15_000 })
     const card = feedCard(101)
     await expect.poll(() => card.count(), { timeout: 15_000 }).toBe(1)
+    // A card below the fold is drawn once near the view: bring it there before reading it.
+    await card.scrollIntoViewIfNeeded()
     const entries = card.locator('.batch-data-item__entry')
     await expect.poll(async () => (await entries.allInnerTexts()).map((f) => f.split('：')[0]), { timeout: 10_000 }).toEqual(['最新批次', '房源', '开盘'])
     const facts = await entries.allInnerTexts()
@@ -40,9 +42,10 @@ describe('the feed and the project page tell one batch', () => {
     await app.open('#/pages/find/index')
     const listCard = (id: number) => shownPage().locator(`.project-card#project_${id}`)
     await expect.poll(() => listCard(112).count(), { timeout: 15_000 }).toBe(1)
-    // The line comes with the card's own answer, after the card itself.
+    await listCard(112).scrollIntoViewIfNeeded()
     await expect.poll(() => listCard(112).locator('.chat-nav__text').innerText(), { timeout: 10_000 }).toMatch(/^\d{2}-\d{2} \d{4}年第.批已售罄$/)
     expect(await listCard(112).locator('.subscribe-line__button').count()).toBe(0)
+    await listCard(102).scrollIntoViewIfNeeded()
     await expect.poll(() => listCard(102).locator('.subscribe-line__button').innerText(), { timeout: 10_000 }).toBe('立即订阅')
   }, 60_000)
 })
