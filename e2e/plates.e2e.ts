@@ -2,7 +2,9 @@
  * A buyer narrows 成都 to a plate: the directory's "板块列表" lists the plates by pages of 30 under a shut area drop-down, the
  * search finds "兴隆湖"; its page shows the price line, the surroundings map and the plate's
  * projects by tab, a project card opens the project; back on the plate, "板块海报" shows the
- * server's poster of the plate map.
+ * server's poster of the plate map. Its rows lead where they say: "房价走势" to the area's price page,
+ * "规划文件" to the plan layer of the plate map, "去看看" to the new-home timeline, whose projects are
+ * dated by their latest opening; the viewing tour's "电话报名" asks for the phone first.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -75,4 +77,45 @@ describe('the plate pages', () => {
     const asked = app.server.requests({ path: '/poster/old' }).filter((r) => r.accepted)
     expect(asked.at(-1)?.body).toMatchObject({ action: 'plateMap', is_cache: 0 })
   }, 120_000)
+
+  test('the rows of 兴隆湖 lead where they say; the new homes by their openings', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    await app.open('#/packages/plate/pages/list')
+    await appReady(app.page)
+    await shownPage().locator('.plate-list__area').click()
+    await shownPage().locator('.plate-list__areas [data-name="天府新区"]').click()
+    await shownPage().locator('.plate-card', { hasText: '兴隆湖' }).click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-兴隆湖')
+    const plate = shownPage()
+    const row = (title: string) => plate.locator('.detail-base-info__row', { hasText: title })
+    await expect.poll(() => row('新房均价').count(), { timeout: 10_000 }).toBe(1)
+
+    await row('新房均价').locator('[data-name="房价走势"]').click()
+    await expect.poll(topRoute).toBe('subpackages/interpretation/pages/price')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ area_id: '510199' })
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('packages/plate/pages/detail')
+
+    await row('规划文件').getByText('天府新区总体规划').click()
+    await expect.poll(topRoute).toBe('packages/plate/pages/map-detail')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ plate_id: '51019904', type: 'plan' })
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('packages/plate/pages/detail')
+
+    // Signed out, the viewing tour's phone asks for the login first.
+    await row('看房团').getByText('电话报名').click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-登录')
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('packages/plate/pages/detail')
+
+    await row('板块内楼盘一览').getByText('去看看').click()
+    await expect.poll(topRoute).toBe('packages/plate/pages/batch-line')
+    const line = shownPage()
+    await expect.poll(async () => (await line.locator('.list-line__name').allTextContents()).sort()).toEqual(['天府新区·兴隆湖畔', '天府锦城·云樾'].sort())
+    const times = await line.locator('.list-line__time').allTextContents()
+    expect(times.every((t) => /^\d{4}\.\d{2}\.\d{2}$/.test(t.trim()))).toBe(true)
+    expect([...times].sort().reverse()).toEqual(times)
+    expect(await line.textContent()).toMatch(/第\d+批次(待)?开盘/)
+  }, 60_000)
 })

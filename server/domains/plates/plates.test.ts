@@ -105,6 +105,24 @@ function inside(polygon: [number, number][], [y, x]: [number, number]): boolean 
   return within
 }
 
+describe('new-home timeline', () => {
+  test('each project is dated by its newest batch\'s opening, newest first, the batch among its extras', async () => {
+    const book = new PlateBook()
+    const plate = [...book.plates.values()].find((p) => book.projects(p).filter((x) => x.batches.length).length > 1)
+    if (!plate) throw new Error('no plate with two projects on sale')
+    const { data } = await call(new ServerState(), 'GET', '/plate/new-house-list', { plate_id: plate.id })
+    const list = (data as { list: { time: string; ext: string[] }[] }).list
+    const dated = list.filter((e) => e.time !== '待定')
+    expect(dated.length).toBeGreaterThan(1)
+    for (const entry of dated) {
+      expect(entry.time).toMatch(/^\d{4}\.\d{2}\.\d{2}$/)
+      expect(entry.ext.at(-1)).toMatch(/^第\d+批次(待)?开盘$/)
+    }
+    expect(dated.map((e) => e.time)).toEqual([...dated.map((e) => e.time)].sort().reverse())
+    expect(list.slice(dated.length).every((e) => e.time === '待定')).toBe(true)
+  })
+})
+
 describe('land timeline', () => {
   test('each parcel is dated by its collection\'s auction window, its stage among its extras', async () => {
     const state = new ServerState()

@@ -13,6 +13,8 @@ import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import { marketFigures, monthKey, type MarketFigures } from '../market/figures.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
 import { projectStatus } from '../market/rooms.ts'
+import { newestBatch } from '../market/cards.ts'
+import { chinaDay } from '../market/compose.ts'
 
 interface Tag {
   text: string
@@ -171,22 +173,29 @@ export class PlateBook {
     return (this.detailOf(plate).surroundings ?? []).map((c) => ({ ...c, count: c.list.length }))
   }
 
-  /** The plate's projects in the order of their openings, newest first, as timeline entries. */
-  newHouseEntries(plate: PlateRow): Record<string, unknown>[] {
-    return this.projects(plate).map((p) => ({
-      id: p.id,
-      name: p.name,
-      time: p.batches[0] ? `第${p.batches[0].n}批次` : '待定',
-      price: [p.unitPrice === null ? '价格待定' : `${p.unitPrice}元/㎡`],
-      ext: [p.district],
-      url: `/subpackages/project/pages/index?project_id=${p.id}`,
-    }))
+  /**
+   * The plate's projects as timeline entries, dated by the opening of their latest batch (the
+   * lottery day, as the purchase calendar counts it), newest first; a project without a batch comes
+   * last, "待定".
+   */
+  newHouseEntries(plate: PlateRow, now: number): Record<string, unknown>[] {
+    return this.projects(plate)
+      .map((p) => ({ p, batch: newestBatch(p) }))
+      .sort((a, b) => (b.batch?.lottery ?? -Infinity) - (a.batch?.lottery ?? -Infinity))
+      .map(({ p, batch }) => ({
+        id: p.id,
+        name: p.name,
+        time: batch ? chinaDay(now, batch.lottery).replaceAll('-', '.') : '待定',
+        price: [p.unitPrice === null ? '价格待定' : `${p.unitPrice}元/㎡`],
+        ext: batch ? [p.district, `第${batch.n}批次${batch.lottery > 0 ? '待开盘' : '开盘'}`] : [p.district],
+        url: `/subpackages/project/pages/index?project_id=${p.id}`,
+      }))
   }
 
-  newHouse(plate: PlateRow): Record<string, unknown> {
+  newHouse(plate: PlateRow, now: number): Record<string, unknown> {
     const projects = this.projects(plate)
     if (!projects.length) return {}
-    const entries = this.newHouseEntries(plate)
+    const entries = this.newHouseEntries(plate, now)
     // The projects by where their rooms stand; the last share takes what rounding leaves.
     const states = (['在售', '待售', '售罄'] as const).map((name) => ({ name, n: projects.filter((p) => projectStatus(p) === name).length })).filter((x) => x.n)
     let left = 100
@@ -248,9 +257,9 @@ export function plateHandlers(book: PlateBook = new PlateBook()): HandlerRoute[]
       ctx.state.plateSubscriptions.set(userIdOf(ctx), plate.id, on)
       return ok(null, on ? '订阅成功' : '已取消订阅')
     })
-  const timeline = (entries: (plate: PlateRow) => Record<string, unknown>[], rate: boolean) =>
+  const timeline = (entries: (plate: PlateRow, now: number) => Record<string, unknown>[], rate: boolean) =>
     withPlate((ctx, plate) => {
-      const list = entries(plate)
+      const list = entries(plate, ctx.now)
       const saleRate = rate ? book.saleRate(plate, ctx.now) : null
       return ok({ name: plate.name, list, total: list.length, ...(saleRate ? { sale_rate: `${monthKey(ctx.now, 0).slice(0, 4)}年开盘去化率${saleRate}` } : {}) })
     })
@@ -278,9 +287,9 @@ export function plateHandlers(book: PlateBook = new PlateBook()): HandlerRoute[]
     { method: 'POST', path: '/plate/cancel-subscribe', body: SUBSCRIBE_BODY, handle: subscribe(false) },
     { method: 'GET', path: '/plate/surroundings-new', handle: withPlate((_ctx, plate) => ok(book.surroundings(plate))) },
     { method: 'GET', path: '/plate/vote-info', handle: withPlate((_ctx, plate) => ok(book.vote(plate))) },
-    { method: 'GET', path: '/plate/new-house', handle: withPlate((_ctx, plate) => ok(book.newHouse(plate))) },
+    { method: 'GET', path: '/plate/new-house', handle: withPlate((ctx, plate) => ok(book.newHouse(plate, ctx.now))) },
     { method: 'GET', path: '/plate/soil-info', handle: withPlate((_ctx, plate) => ok(book.soilInfo(plate))) },
-    { method: 'GET', path: '/plate/new-house-list', handle: timeline((plate) => book.newHouseEntries(plate), true) },
+    { method: 'GET', path: '/plate/new-house-list', handle: timeline((plate, now) => book.newHouseEntries(plate, now), true) },
     { method: 'GET', path: '/plate/soil-list', handle: timeline((plate) => book.soilEntries(plate), false) },
     {
       method: 'GET',

@@ -14,7 +14,17 @@ export function houseTypeGroups(value: Record<string, unknown> | undefined): { f
   return { first: entries(value?.list), second: entries(value?.more) }
 }
 
-export const priceButtons = (value: Record<string, unknown> | undefined): string[] => (Array.isArray(value?.buttons) ? value.buttons.map((b) => textOf((b as Record<string, unknown>)?.name)).filter(Boolean) : [])
+export interface PriceButton {
+  name: string
+  /** The page a button other than "询底价" opens; a button without one is not drawn. */
+  url: string
+}
+
+/** The price row's buttons: "询底价" always (it opens a chat), any other only with the page it opens. */
+export const priceButtons = (value: Record<string, unknown> | undefined): PriceButton[] =>
+  (Array.isArray(value?.buttons) ? value.buttons : [])
+    .map((b) => ({ name: textOf((b as Record<string, unknown>)?.name), url: textOf((b as Record<string, unknown>)?.url) }))
+    .filter((b) => b.name === '询底价' || (b.name && b.url))
 
 /** The kinds a value component of its own draws; any other shows title and colon only. */
 export const ROW_KINDS = ['normal', 'long_text', 'array', 'price', 'url', 'url_color', 'house_type', 'navigation', 'text_url', 'icon_text_url', 'navigation_text_url', 'lease_call', 'navScroll', 'chat_banner'] as const
