@@ -59,6 +59,15 @@ describe('the buying wiki', () => {
     await expect.poll(toast).toBe('您已经点过了')
     expect(app.server.requests({ path: '/content/house-purchase-guide/vote' })).toHaveLength(1)
 
+    // "分享转发": the server writes the entry's poster, the phone adds the code.
+    await shownPage().getByText('分享转发').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/tools/pages/poster/wiki')
+    await expect.poll(() => shownPage().locator('.queue-poster__picture').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    const drawn = app.server.requests({ path: '/poster/old' }).filter((r) => r.accepted).at(-1)
+    expect(drawn?.body).toMatchObject({ action: 'housePurchaseDetail' })
+    expect(String((drawn?.body as { params?: { guide_id?: unknown } }).params?.guide_id)).toBe('843001')
+    await app.page.goBack()
+
     await app.page.goBack()
     await app.page.goBack()
     await expect.poll(async () => (await routes()).at(-1)).toBe(WIKI)

@@ -41,10 +41,14 @@ describe('"/poster/old": the posters the phone finishes with its QR code', () =>
     for (const k of batchRegistration(batch)) expect(words.join('|')).toContain(`${k.kind}|${k.rooms}套|${k.registrants === null ? '—' : `${k.registrants}人`}|${kindRate(k)}`)
   })
 
-  test('the wiki poster: its background and the code at (545, 1010)', async () => {
-    const data = posterAnswer((await poster('housePurchaseDetail', { guide_id: 7 })).data)
+  test('the wiki poster: the entry\'s title, category, date and first words, the code at (545, 1010)', async () => {
+    const data = posterAnswer((await poster('housePurchaseDetail', { guide_id: 843001 })).data)
     expect(data).toMatchObject({ imgProps: { w: 750, h: 1200 }, qrCodeProps: { x: 545, y: 1010, size: 160 } })
-    expect(data?.image.endsWith('/images/poster-guide-bg.png?guide_id=7')).toBe(true)
+    const name = /\/images\/(drawn-[0-9a-f]+\.svg)$/.exec(data?.image ?? '')?.[1] ?? ''
+    const words = [...(drawnPicture(name) ?? '').matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+    expect(words).toEqual(expect.arrayContaining(['成都首套房如何认定？', '购房资格  2026-12-27', '首套房按家庭名下在本市的住房套数认定。', '购房前可在不动产登记中心查询。', '扫码阅读全文']))
+    // The body's script and markup never reach the picture.
+    expect(words.join('|')).not.toMatch(/script|onerror|</)
   })
 
   test.each([
@@ -53,6 +57,7 @@ describe('"/poster/old": the posters the phone finishes with its QR code', () =>
     ['result', { lottery_id: 5012 }],
     ['baseBuyer', {}],
     ['housePurchaseDetail', { guide_id: 0 }],
+    ['housePurchaseDetail', { guide_id: 7 }],
     ['housePurchaseDetail', { guide_id: '1; drop' }],
   ])('%s %o: code 100 without data', async (action, params) => {
     expect(await poster(action, params)).toMatchObject({ code: 100, data: null })

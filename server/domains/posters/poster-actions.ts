@@ -10,6 +10,7 @@ import { market } from '../market/model.ts'
 import { batchNodes } from '../tools/batch-calendar.ts'
 import { BATCH_POSTER_QR, BATCH_POSTER_SIZE, lotteryPosterPicture, registrationPosterPicture } from './batch-posters.ts'
 import { estatePlan, UNDRAWN_PLAN_ESTATES } from '../second-hand/estate-plans.ts'
+import { wikiPosterPicture } from './wiki-poster.ts'
 
 export type PosterActionHandler = (ctx: ApiContext, params: Record<string, unknown>) => Envelope
 
@@ -36,10 +37,6 @@ function known(table: Record<number, number>, raw: unknown, ofProject: (projectI
 
 const batchOf = (projectId: number, id: number): boolean => market().project(projectId)?.batches.some((b) => b.id === id) ?? false
 const lotteryOf = (projectId: number, id: number): boolean => market().project(projectId)?.batches.some((b) => b.lotteryId === id) ?? false
-
-function background(ctx: ApiContext, picture: string, query: string): Envelope {
-  return ok({ image: `${ctx.origin}/images/${picture}?${query}`, imgProps: { ...BATCH_POSTER_SIZE }, qrCodeProps: { ...BATCH_POSTER_QR } })
-}
 
 const posterOf = (image: string): Envelope => ok({ image, imgProps: { ...BATCH_POSTER_SIZE }, qrCodeProps: { ...BATCH_POSTER_QR } })
 
@@ -91,8 +88,19 @@ export const composedPosterActions: Record<string, PosterActionHandler> = {
     if (detail === null || typeof detail !== 'object' || Array.isArray(detail)) return NO_POSTER
     return ok({ image: `${ctx.origin}/images/poster-bg-1.png?poster=morningLottery`, imgProps: { ...MORNING_POSTER_SIZE }, qrCodeProps: { ...MORNING_POSTER_QR } })
   },
+  // The wiki entry's poster, written from the entry as its page shows it.
   housePurchaseDetail: (ctx, params) => {
     const id = positiveId(params.guide_id)
-    return id === undefined ? NO_POSTER : background(ctx, 'poster-guide-bg.png', `guide_id=${id}`)
+    const entry = id === undefined ? undefined : ctx.state.wiki.detail(id, undefined)
+    if (!entry) return NO_POSTER
+    const category = entry.category as { name?: unknown } | undefined
+    return posterOf(
+      wikiPosterPicture(ctx.origin, {
+        title: String(entry.title ?? ''),
+        category: typeof category?.name === 'string' ? category.name : '',
+        date: String(entry.publish_date || entry.update_at || ''),
+        content: String(entry.content ?? ''),
+      }),
+    )
   },
 }
