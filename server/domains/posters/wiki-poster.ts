@@ -58,7 +58,7 @@ export function wikiPosterPicture(origin: string, entry: WikiPosterEntry): strin
     text(60, 110, 34, '#d6f5ef', '筑望通 · 购房百科') +
     title.map((line, i) => text(60, 200 + i * 60, 48, '#fff', line, ' font-weight="700"')).join('') +
     text(60, bodyTop - 30, 26, '#bfeee6', [entry.category, entry.date].filter(Boolean).join('  ')) +
-    `<rect x="40" y="${bodyTop}" width="${W - 80}" height="${BODY_LINES * 52 + 50}" rx="16" fill="#fff"/>` +
+    `<rect x="40" y="${bodyTop}" width="${W - 80}" height="${Math.max(body.length, 2) * 52 + 50}" rx="16" fill="#fff"/>` +
     body.map((line, i) => text(70, bodyTop + 60 + i * 52, 30, '#262626', line)).join('') +
     `<rect x="${QR.x - 10}" y="${QR.y - 10}" width="${QR.size + 20}" height="${QR.size + 20}" rx="${(QR.size + 20) / 2}" fill="#fff"/>` +
     text(60, QR.y + 70, 30, '#fff', '扫码阅读全文') +
