@@ -1,7 +1,8 @@
 /**
  * The buying wiki as a buyer walks it, against the stand-in: the home grid's "购房百科", the
  * category grid over two pages, a category's tabs and pages, then an article whose script never
- * runs, a vote counted once, and a search kept in the history; then the directory's morning paper
+ * runs, a vote counted once, its poster, and a search kept in the history; every file of 资料下载
+ * downloads; then the directory’s morning paper
  * of today and of another day, and 南京's paper without lotteries.
  */
 import { describe, expect, test } from 'vitest'
@@ -78,6 +79,24 @@ describe('the buying wiki', () => {
     await expect.poll(() => shownPage().locator('.wiki-item').count()).toBe(3)
     await shownPage().locator('.wiki-search__clear').click({ timeout: 10_000 })
     await expect.poll(() => shownPage().locator('.wiki-search__tag').allTextContents()).toEqual(['公积金'])
+  })
+
+  test('资料下载: every file row downloads, the packed documents too', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open()
+    await appReady(app.page)
+    await shownPage().locator('.ten-flower [data-name="购房百科"]').click({ timeout: 15_000 })
+    await expect.poll(async () => (await routes()).at(-1)).toBe(WIKI)
+    await shownPage().locator('.wiki-home__category[data-name="资料下载"]').click({ timeout: 10_000 })
+    await expect.poll(async () => (await routes()).at(-1)).toBe(LIST)
+    const rows = shownPage().locator('.wiki-file')
+    await expect.poll(() => rows.count()).toBe(4)
+    for (const title of ['商品房买卖合同范本', '购房资料打包']) {
+      await rows.filter({ hasText: title }).locator('.wiki-file__download').click()
+      await expect.poll(toast).toBe('下载成功')
+      await expect.poll(() => app.page.locator('.van-toast:visible').count()).toBe(0)
+    }
   })
 
   test('directory → the morning paper of today, then of another day', async () => {

@@ -22,6 +22,8 @@ const PICTURE_TYPES: Record<string, string> = {
   // The cover's brochure: the image server also carries the documents of the cover lists.
   '.pdf': 'application/pdf',
   '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  // The wiki's packed documents (a file row of 资料下载).
+  '.zip': 'application/zip',
   // Short clips of the configured pages' video widgets: the media server serves them beside the pictures.
   '.webm': 'video/webm',
 }
