@@ -81,6 +81,11 @@ describe('member actions', () => {
     expect(await float(page).locator('.project-float__fold').innerText()).toBe('展开')
     expect(await float(page).locator('.project-float__avatar').count()).toBe(0)
     await float(page).locator('.project-float__fold').click()
+    // "区域解读" opens the area's own interpretation, not the selector of a missing one.
+    await float(page).locator('.project-float__tool', { hasText: '区域解读' }).click()
+    await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('筑望通-高新区')
+    await page.goBack()
+    await expect.poll(() => float(page).locator('.project-float__tool').count()).toBe(2)
     // The safety account shows the room's rules again.
     await float(page).locator('.project-float__avatar', { hasText: '安全' }).click()
     await expect.poll(() => shownPage(page).locator('.room__rules').count()).toBe(1)
