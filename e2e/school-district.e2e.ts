@@ -4,7 +4,7 @@
  * join-group slot, the district with stars, "学区房源" in two columns); the district card opens its page with the map, the
  * folded review, both charts and the school tabs, where a community's follow asks for the login;
  * the search finds "成都市天府第七小学" and closes on "取消"; a chip reloads the feed; the headline
- * opens the encyclopedia with all 23 items.
+ * opens the encyclopedia with all 23 items, whose 入学材料清单 opens the wiki's entry on them.
  * The icon "地图圈选房源" lists the second-hand houses inside 华阳's board, and a chip keeps the area.
  */
 import { describe, expect, test } from 'vitest'
@@ -95,6 +95,10 @@ describe('the school-district pages', () => {
     expect(await book.locator('.list-tail--end').textContent()).toBe('没有更多了')
     expect(await book.locator('.time-line__cards > *').count()).toBe(23)
     expect(await book.locator('.time-line__date').first().textContent()).toBe('12-28')
+    // "入学材料清单" of 升学资料 opens the wiki's entry on the materials.
+    await book.locator('[data-name="入学材料清单"]').click()
+    await expect.poll(topRoute).toBe('subpackages/wiki/pages/detail')
+    await expect.poll(() => shownPage().innerText()).toContain('成都小学入学需要准备哪些材料？')
   }, 120_000)
 
   test('"地图圈选房源": only 华阳 listings, and a chip keeps the area', async () => {
