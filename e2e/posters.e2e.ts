@@ -6,6 +6,7 @@
  * asks a signed-out user to sign in and saves for a consultant, who opens it from a feed article
  * card's "分享"; the development page's picture download saves, and a script address saves nothing.
  */
+import { readFile } from 'node:fs/promises'
 import { describe, expect, test } from 'vitest'
 import { shownPage, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
@@ -15,7 +16,7 @@ const app = useApp()
 const page = () => shownPage(app.page)
 const LOTTERY_POSTER = `#/subpackages/tools/pages/poster/lottery-result?project_id=101&lottery_id=5011&batch_id=1011&tab=1&name=${encodeURIComponent('天府锦城·云樾')}&titleText=${encodeURIComponent('摇号结果')}`
 const toast = () => app.page.locator('.van-toast:visible').textContent()
-const ARTICLE = '#/subpackages/tools/pages/poster/article?articleId=1&contentId=9101'
+const ARTICLE = '#/subpackages/tools/pages/poster/article?articleId=840001&contentId=840001'
 const spinners = () => app.page.locator('.van-toast--loading:visible').count()
 
 describe('the batch posters', () => {
@@ -94,7 +95,11 @@ describe('the batch posters', () => {
     const picture = page().locator('.poster-generator__picture')
     await expect.poll(() => picture.getAttribute('src'), { timeout: 10000 }).toContain('template_id=880101')
     const [download] = await Promise.all([app.page.waitForEvent('download'), page().locator('.poster-generator__save').click()])
-    expect(download.suggestedFilename()).toBe('poster-ready.png')
+    // The server's picture of the article: its title, and 王佳's phone and project with the box ticked.
+    expect(download.suggestedFilename()).toMatch(/^drawn-[0-9a-f]+\.svg$/)
+    const drawn = await readFile(await download.path(), 'utf8')
+    expect(drawn).toContain('成都楼市周报：')
+    expect(drawn).toContain('咨询电话：13900000301')
     await expect.poll(toast).toBe('保存成功')
   })
 })

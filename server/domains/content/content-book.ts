@@ -227,6 +227,19 @@ export class ContentBook {
     return { id: r.id, title: r.title, cover: typeof r.cover === 'string' ? r.cover : '', project_id: r.project_ids?.[0] ?? 0 }
   }
 
+  /** What a share poster of the record says: its kind, title and a few lines (the answer, the options). */
+  posterFacts(id: number): { kind: number; title: string; lines: string[] } | undefined {
+    const r = this.find(id)
+    if (!r) return undefined
+    const kind = r.content_type ?? 1
+    if (kind === QUESTION) return { kind, title: r.title, lines: [r.answer_text?.trim() ? `答：${r.answer_text.trim()}` : '等你来回答'] }
+    if (kind === TOPIC) {
+      const options = (r.topic?.items ?? []).map((o, i) => `${String.fromCharCode(65 + i)}. ${o.project_id === undefined ? (o.name ?? '') : (market().project(o.project_id)?.name ?? o.name ?? '')}`)
+      return { kind, title: r.title, lines: options.length ? options : ['快来参与讨论'] }
+    }
+    return { kind, title: r.title, lines: [] }
+  }
+
   /** The user's questions, newest first, as the my-questions list shows them. */
   questionsOf(user: number): Record<string, unknown>[] {
     return this.all()

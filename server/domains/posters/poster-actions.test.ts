@@ -105,13 +105,37 @@ describe('the template posters', () => {
     expect(await ids(code)).toEqual(expected)
   })
 
-  test('a picture per template and show_phone; 880102 adds its tips; an unknown id is refused', async () => {
-    const shown = await get('/poster/detail', { code: 'article20211202185846', id: '880101', show_phone: 'true', is_cache: '1' })
-    const hidden = await get('/poster/detail', { code: 'article20211202185846', id: '880101', show_phone: 'false', is_cache: '1' })
+  test('a picture per template and show_phone; 880102 adds its tips; an unknown id or content is refused', async () => {
+    const article = { code: 'article20211202185846', article_id: '840001', content_id: '840001', is_cache: '1' }
+    const shown = await get('/poster/detail', { ...article, id: '880101', show_phone: 'true' })
+    const hidden = await get('/poster/detail', { ...article, id: '880101', show_phone: 'false' })
     expect(shown.code).toBe(0)
     expect((shown.data as { url: string }).url).not.toBe((hidden.data as { url: string }).url)
     expect(shown.data).not.toHaveProperty('tips')
-    expect((await get('/poster/detail', { id: '880102', show_phone: 'true' })).data).toMatchObject({ tips: '已为你生成专属海报' })
-    expect(await get('/poster/detail', { id: '880199', show_phone: 'true' })).toMatchObject({ code: 100, message: '海报模板不存在' })
+    expect((await get('/poster/detail', { ...article, id: '880102', show_phone: 'true' })).data).toMatchObject({ tips: '已为你生成专属海报' })
+    expect(await get('/poster/detail', { ...article, id: '880199', show_phone: 'true' })).toMatchObject({ code: 100, message: '海报模板不存在' })
+    expect(await get('/poster/detail', { ...article, content_id: '849999', article_id: '849999', id: '880101', show_phone: 'true' })).toMatchObject({ code: 100, message: '海报内容不存在' })
+  })
+
+  const words = (url: string) => {
+    const name = /\/images\/(drawn-[0-9a-f]+\.svg)/.exec(url)?.[1] ?? ''
+    return [...(drawnPicture(name) ?? '').matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1] ?? '')
+  }
+
+  test.each([
+    ['question_answer20211211100009683991', '880105', { content_id: '840021', content_type: '3' }, ['天府新区的学校配套怎么样？', '等你来回答']],
+    ['topic20211211165043719686', '880107', { content_id: '840012', content_type: '2' }, ['首套房你会选多大面积？', 'A. 90㎡以下']],
+    ['project_detail20211211104536013566', '880104', { project_id: '101', batch_id: '1011', lottery_id: '5011' }, ['天府锦城·云樾']],
+  ])('%s: the picture says what it is made of', async (code, id, params, expected) => {
+    const answer = await get('/poster/detail', { code, id, show_phone: 'false', is_cache: '1', ...params })
+    expect(answer.code).toBe(0)
+    expect(words((answer.data as { url: string }).url)).toEqual(expect.arrayContaining(expected))
+  })
+
+  test('with phone and project the picture names the maker\'s project; without, neither', async () => {
+    const ask = (show: string) => get('/poster/detail', { code: 'question_answer20211211100009683991', id: '880105', content_id: '840021', project_id: '101', show_phone: show })
+    const shown = words(((await ask('true')).data as { url: string }).url)
+    expect(shown).toContain('所属楼盘：天府锦城·云樾')
+    expect(words(((await ask('false')).data as { url: string }).url).some((w) => w.startsWith('所属楼盘') || w.startsWith('咨询电话'))).toBe(false)
   })
 })

@@ -1,9 +1,19 @@
 /**
  * The template posters: the templates of each group by its code, and the picture the server
- * renders for a template, with or without the user's phone and project.
+ * renders for a template, written from the content it is made for (an article's, a question's or
+ * a topic's title and lines, a project's name, price and batch), with or without the maker's phone
+ * and project, in the template's colours.
  */
-import type { HandlerRoute } from '../../router.ts'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { drawPicture, svgText } from '../../serving/drawn-pictures.ts'
+import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 import { ok, positiveId, refused, textOf } from '../answers.ts'
+import { newestBatch } from '../market/cards.ts'
+import { batchTitle } from '../market/compose.ts'
+import { market } from '../market/model.ts'
+import { wrapLines } from './wiki-poster.ts'
 
 export const POSTER_CODES = {
   article: 'article20211202185846',
@@ -24,8 +34,71 @@ const GROUPS: Record<string, number[]> = {
 const TEMPLATE_IDS = new Set(Object.values(GROUPS).flat())
 const TIPS: Record<number, string> = { 880102: '已为你生成专属海报' }
 const NO_TEMPLATE = refused('海报模板不存在')
+const NO_CONTENT = refused('海报内容不存在')
 
 const thumbnail = (origin: string, id: number): string => `${origin}/images/poster-bg-${(id % 3) + 1}.png?template_id=${id}`
+
+/** The three looks of the templates, as their thumbnails (poster-bg-1…3) show them. */
+const LOOKS = [
+  ['#7b4fe0', '#241a5c'],
+  ['#f0883a', '#a8421c'],
+  ['#19a86a', '#0c5a3c'],
+] as const
+
+const W = 750
+const H = 1334
+const QR = { x: 545, y: 1124, size: 160 }
+// The poster is one picture: the page's code is drawn in, not added by the phone.
+const QR_DATA = `data:image/png;base64,${readFileSync(fileURLToPath(new URL('../../serving/images/qr-code.png', import.meta.url))).toString('base64')}`
+
+interface PosterContent {
+  heading: string
+  title: string
+  lines: string[]
+}
+
+const text = (x: number, y: number, size: number, fill: string, value: string, extra = '') =>
+  `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" font-family="sans-serif"${extra}>${svgText(value)}</text>`
+
+/** What a template of the group poster says about its content; none for content the server does not hold. */
+function contentOf(ctx: ApiContext, code: string): PosterContent | undefined {
+  const q = ctx.query
+  if (code === POSTER_CODES.project) {
+    const p = market().project(q.project_id)
+    if (!p) return undefined
+    const batch = p.batches.find((b) => String(b.id) === textOf(q.batch_id)) ?? newestBatch(p)
+    return { heading: '筑望通 · 楼盘推荐', title: p.name, lines: [p.unitPrice === null ? '价格待定' : `参考均价 ${p.unitPrice}元/㎡`, p.district, ...(batch ? [batchTitle(batch, ctx.now)] : [])] }
+  }
+  const facts = ctx.state.content.posterFacts(positiveId(q.content_id ?? q.article_id) ?? 0)
+  if (!facts) return undefined
+  const heading = facts.kind === 3 ? '筑望通 · 问答' : facts.kind === 2 ? '筑望通 · 话题' : '筑望通 · 看点'
+  return { heading, title: facts.title, lines: facts.lines }
+}
+
+function renderedPoster(ctx: ApiContext, id: number, content: PosterContent, showPhone: boolean): string {
+  const [top, bottom] = LOOKS[id % LOOKS.length] ?? LOOKS[0]
+  const title = wrapLines(content.title, 13, 3)
+  const bodyTop = 260 + title.length * 64
+  const body = wrapLines(content.lines.join('\n'), 20, 8)
+  const maker = ctx.session ? ctx.state.users.get(ctx.session.userId) : undefined
+  const phone = showPhone && maker?.phone ? String(maker.phone) : ''
+  const project = showPhone ? market().project(ctx.query.project_id)?.name : undefined
+  const contact = [phone && `咨询电话：${phone}`, project && `所属楼盘：${project}`].filter(Boolean) as string[]
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
+    `<rect width="${W}" height="${H}" fill="url(#g)"/>` +
+    text(60, 130, 34, '#fff', content.heading, ' opacity=".85"') +
+    title.map((line, i) => text(60, 230 + i * 64, 52, '#fff', line, ' font-weight="700"')).join('') +
+    (body.length ? `<rect x="40" y="${bodyTop}" width="${W - 80}" height="${body.length * 52 + 50}" rx="16" fill="#fff"/>` + body.map((line, i) => text(70, bodyTop + 60 + i * 52, 30, '#262626', line)).join('') : '') +
+    contact.map((line, i) => text(60, QR.y - 120 + i * 50, 30, '#fff', line)).join('') +
+    `<rect x="${QR.x - 10}" y="${QR.y - 10}" width="${QR.size + 20}" height="${QR.size + 20}" rx="12" fill="#fff"/>` +
+    `<image href="${QR_DATA}" x="${QR.x}" y="${QR.y}" width="${QR.size}" height="${QR.size}"/>` +
+    text(60, QR.y + 70, 30, '#fff', '扫码查看详情') +
+    text(60, QR.y + 120, 24, '#fff', '选新房 查摇号 就上筑望通', ' opacity=".8"') +
+    `</svg>`
+  return `${ctx.origin}${PICTURE_PREFIX}${drawPicture(svg)}`
+}
 
 export function posterTemplateHandlers(): HandlerRoute[] {
   return [
@@ -44,7 +117,11 @@ export function posterTemplateHandlers(): HandlerRoute[] {
         const id = positiveId(ctx.query.id)
         if (id === undefined || !TEMPLATE_IDS.has(id)) return NO_TEMPLATE
         const showPhone = textOf(ctx.query.show_phone) !== 'false'
-        const url = `${ctx.origin}/images/poster-ready.png?template_id=${id}&show_phone=${showPhone}`
+        const code = Object.keys(GROUPS).find((c) => GROUPS[c]?.includes(id)) ?? ''
+        const content = contentOf(ctx, code)
+        if (!content) return NO_CONTENT
+        // The choice rides along in the query (the picture route ignores it), so each stays its own address.
+        const url = `${renderedPoster(ctx, id, content, showPhone)}?template_id=${id}&show_phone=${showPhone}`
         return ok(TIPS[id] ? { url, tips: TIPS[id] } : { url })
       },
     },
