@@ -77,7 +77,7 @@ function contentOf(ctx: ApiContext, code: string): PosterContent | undefined {
 
 function renderedPoster(ctx: ApiContext, id: number, content: PosterContent, showPhone: boolean): string {
   const [top, bottom] = LOOKS[id % LOOKS.length] ?? LOOKS[0]
-  const title = wrapLines(content.title, 13, 3)
+  const title = wrapLines(content.title, 12, 3)
   const bodyTop = 260 + title.length * 64
   const body = wrapLines(content.lines.join('\n'), 20, 8)
   const maker = ctx.session ? ctx.state.users.get(ctx.session.userId) : undefined
@@ -89,7 +89,7 @@ function renderedPoster(ctx: ApiContext, id: number, content: PosterContent, sho
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
     `<rect width="${W}" height="${H}" fill="url(#g)"/>` +
     text(60, 130, 34, '#fff', content.heading, ' opacity=".85"') +
-    title.map((line, i) => text(60, 230 + i * 64, 52, '#fff', line, ' font-weight="700"')).join('') +
+    title.map((line, i) => text(60, 230 + i * 64, 50, '#fff', line, ' font-weight="700"')).join('') +
     (body.length ? `<rect x="40" y="${bodyTop}" width="${W - 80}" height="${body.length * 52 + 50}" rx="16" fill="#fff"/>` + body.map((line, i) => text(70, bodyTop + 60 + i * 52, 30, '#262626', line)).join('') : '') +
     contact.map((line, i) => text(60, QR.y - 120 + i * 50, 30, '#fff', line)).join('') +
     `<rect x="${QR.x - 10}" y="${QR.y - 10}" width="${QR.size + 20}" height="${QR.size + 20}" rx="12" fill="#fff"/>` +
