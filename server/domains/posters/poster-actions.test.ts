@@ -129,7 +129,9 @@ describe('the template posters', () => {
   ])('%s: the picture says what it is made of', async (code, id, params, expected) => {
     const answer = await get('/poster/detail', { code, id, show_phone: 'false', is_cache: '1', ...params })
     expect(answer.code).toBe(0)
-    expect(words((answer.data as { url: string }).url)).toEqual(expect.arrayContaining(expected))
+    // A long title wraps over lines: the words are read as one text.
+    const said = words((answer.data as { url: string }).url).join('')
+    for (const w of expected) expect(said).toContain(w)
   })
 
   test('with phone and project the picture names the maker\'s project; without, neither', async () => {
