@@ -2,7 +2,7 @@
  * The mortgage calculator as a buyer meets it: from the home grid, a commercial loan of 100 万
  * over 30 years at the city's first LPR rate, its result (the totals, the shares, the folded
  * table and the projects below) and the switch to equal principal; a loan by total price read to
- * its last rows; bad entries stop with their message and keep the form.
+ * its last rows; 无锡's calculator with its own rates; bad entries stop with their message and keep the form.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -111,6 +111,22 @@ describe('mortgage calculator', () => {
     await expect.poll(async () => (await routes()).at(-1)).toBe(RESULT)
     const query = new URLSearchParams(app.page.url().split('?')[1] ?? '')
     expect(['bu_amount', 'ac_amount', 'bu_interest', 'ac_interest'].map((k) => query.get(k))).toEqual(['1400000', '700000', '0.031', '0.0285'])
+  })
+
+  test("无锡: the home's 房贷计算 offers the city's rates and computes", async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 320200)
+    await app.open()
+    await appReady(app.page)
+    await shownPage().locator('[data-name="房贷计算"]').first().click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(LOAN)
+    await expect.poll(() => shownPage().locator('.bu-loan-picker__name').first().textContent()).toBe('LPR-45基点（3.05%）')
+    await amount().fill('100')
+    await start()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(RESULT)
+    const result = shownPage()
+    await expect.poll(() => result.locator('[data-test="monthly"]').textContent()).toMatch(/^\d+\.\d{2}元$/)
+    expect(await result.locator('[data-test="loan-total"] b').textContent()).toBe('100万')
   })
 
   test.each([

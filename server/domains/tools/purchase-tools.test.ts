@@ -47,7 +47,8 @@ describe('the provident-fund limit', () => {
 })
 
 describe('the mortgage forms\' settings', () => {
-  test.each([510100, 320100, 310100])('main city %i has its rates, rate lists and calculator settings', async (city) => {
+  // 无锡's thin home offers the calculator too.
+  test.each([510100, 320100, 310100, 320200])('city %i has its rates, rate lists and calculator settings', async (city) => {
     for (const key of ['loan_common_config', 'house_loan_config', 'loan_diff_config']) {
       const answer = await call('GET', '/city-config/query', { config_key: key }, city)
       expect(answer.code, key).toBe(0)
