@@ -170,6 +170,17 @@ describe('the school-district pages', () => {
     await expect.poll(() => app.page.title()).toBe('筑望通-登录')
   }, 120_000)
 
+  test('上海: a city without schools says so', async () => {
+    await skipNotificationPrompt(app.page, 310100)
+    app.server.reset()
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    await shownPage().locator('.application-directory__group', { hasText: '找房工具' }).locator('.application-cell', { hasText: '学区指南' }).click()
+    await expect.poll(topRoute).toBe('subpackages/school/pages/home')
+    await expect.poll(() => shownPage().locator('.school-home__empty').textContent()).toBe('本城市学区信息暂未开通')
+    expect(await shownPage().locator('.school-icons, .quality-school, .school-plate').count()).toBe(0)
+  })
+
   test('南京: the home without the cube, with its school', async () => {
     await skipNotificationPrompt(app.page, 320100)
     app.server.reset()
