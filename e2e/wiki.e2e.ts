@@ -81,6 +81,17 @@ describe('the buying wiki', () => {
     await expect.poll(() => shownPage().locator('.wiki-search__tag').allTextContents()).toEqual(['公积金'])
   })
 
+  test('上海: the wiki without hot questions says so under its heading', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 310100)
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    await shownPage().locator('.application-directory__group', { hasText: '购房指南' }).locator('.application-cell', { hasText: '购房百科' }).click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(WIKI)
+    await expect.poll(() => shownPage().locator('.wiki-home__none').textContent()).toBe('暂无热门问题')
+    expect(await shownPage().locator('.wiki-item').count()).toBe(0)
+  })
+
   test('资料下载: every file row downloads, the packed documents too', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
