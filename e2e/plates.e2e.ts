@@ -73,7 +73,8 @@ describe('the plate pages', () => {
     await expect.poll(() => app.page.title()).toBe('筑望通-板块地图海报')
     const poster = shownPage().locator('img.canvas-poster__image')
     await expect.poll(() => poster.count(), { timeout: 15_000 }).toBe(1)
-    expect(await poster.getAttribute('src')).toContain('/images/poster-ready.png?poster=plateMap&qr=1')
+    // The city's plates, drawn whole by the server with the page's code.
+    expect(await poster.getAttribute('src')).toMatch(/\/images\/drawn-[0-9a-f]+\.svg\?poster=plateMap&qr=1\b/)
     const asked = app.server.requests({ path: '/poster/old' }).filter((r) => r.accepted)
     expect(asked.at(-1)?.body).toMatchObject({ action: 'plateMap', is_cache: 0 })
   }, 120_000)

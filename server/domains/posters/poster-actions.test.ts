@@ -78,6 +78,22 @@ describe('"/poster/old": the posters the phone finishes with its QR code', () =>
     if (code === 0) expect(posterAnswer(answer.data)).toMatchObject({ image: expect.stringContaining(`poster=${action}&year=2025`), width: 750, height: 1334 })
   })
 
+  test.each([
+    ['with the code', 'http://stand-in/images/qr-code.png', 1, '扫码查看板块详情'],
+    ['without', '', 0, '打开筑望通查看板块详情'],
+  ])('the plate map poster %s: the city\'s plates by their boundaries and names', async (_, qrcode, qr, line) => {
+    const answer = await poster('plateMap', { qrcode })
+    expect(answer.code).toBe(0)
+    const data = answer.data as { image: string; width: number; height: number }
+    expect(data).toMatchObject({ width: 750, height: 1334 })
+    expect(data.image.endsWith(`?poster=plateMap&qr=${qr}`)).toBe(true)
+    const svg = drawnPicture(/\/images\/(drawn-[0-9a-f]+\.svg)/.exec(data.image)?.[1] ?? '') ?? ''
+    const words = [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+    expect(words).toEqual(expect.arrayContaining(['成都板块地图', '共33个板块 · 板块边界仅供参考', '兴隆湖', '三圣乡', line]))
+    expect(svg.match(/<polygon /g)).toHaveLength(33)
+    expect(svg.includes('<image ')).toBe(qr === 1)
+  })
+
   test('a poster asked without an action is refused with code 100', async () => {
     const answer = await buyer.signed('POST', '/poster/old', { body: { params: { year: '2025' } } }).then((r) => r.json as { code: number })
     expect(answer.code).toBe(100)

@@ -10,7 +10,10 @@ import { market } from '../market/model.ts'
 import { batchNodes } from '../tools/batch-calendar.ts'
 import { BATCH_POSTER_QR, BATCH_POSTER_SIZE, lotteryPosterPicture, registrationPosterPicture } from './batch-posters.ts'
 import { estatePlan, UNDRAWN_PLAN_ESTATES } from '../second-hand/estate-plans.ts'
+import { plateMapPosterPicture, PLATE_MAP_POSTER_SIZE } from './plate-map-poster.ts'
 import { wikiPosterPicture } from './wiki-poster.ts'
+
+const DEFAULT_CITY = 510100
 
 export type PosterActionHandler = (ctx: ApiContext, params: Record<string, unknown>) => Envelope
 
@@ -78,8 +81,13 @@ export const composedPosterActions: Record<string, PosterActionHandler> = {
     if (params.type === 'project' && !market().project(params.project_id)) return NO_POSTER
     return ok({ image: `${ctx.origin}/images/poster-ready.png?plan_id=${id}`, ...PLAN_POSTER_SIZE })
   },
-  // The plate map's share poster, drawn whole with the page's code; the code text is the phone's.
-  plateMap: (ctx, params) => ok({ image: `${ctx.origin}/images/poster-ready.png?poster=plateMap&qr=${params.qrcode ? 1 : 0}`, ...PLAN_POSTER_SIZE }),
+  // The plate map's share poster, drawn whole from the city's plates with the page's code.
+  plateMap: (ctx, params) => {
+    const withCode = typeof params.qrcode === 'string' && params.qrcode.trim() !== ''
+    const cityId = positiveId(ctx.query.city_id) ?? DEFAULT_CITY
+    const picture = plateMapPosterPicture(ctx.origin, cityId, ctx.state.cities.cities.find((c) => c.city_id === cityId)?.name ?? '', withCode)
+    return picture ? ok({ image: `${picture}?poster=plateMap&qr=${withCode ? 1 : 0}`, ...PLATE_MAP_POSTER_SIZE }) : refused('本城市暂无板块地图')
+  },
   priceUpDown: pricePoster('priceUpDown'),
   priceMap: pricePoster('priceMap'),
   // The morning paper's poster: its own tall background, the code's circle low on the right.
