@@ -35,13 +35,22 @@ const pointsOf = (board: string): [number, number][] =>
     .map((p) => p.split(',').map(Number) as [number, number])
     .filter(([lat, lng]) => Number.isFinite(lat) && Number.isFinite(lng))
 
+/** A rough size of a boundary: its extent in both directions. */
+const spread = (points: [number, number][]): number =>
+  (Math.max(...points.map((p) => p[0])) - Math.min(...points.map((p) => p[0]))) * (Math.max(...points.map((p) => p[1])) - Math.min(...points.map((p) => p[1])))
+
 const text = (x: number, y: number, size: number, fill: string, value: string, extra = '') =>
   `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" font-family="sans-serif"${extra}>${svgText(value)}</text>`
 
 /** The poster's picture for the city, or none when the city has no plate with a boundary. */
 export function plateMapPosterPicture(origin: string, cityId: number, city: string, withCode: boolean): string | undefined {
   plates ??= loadDataTable<{ plates: PlateRow[] }>('plates').plates
-  const drawn = plates.filter((p) => p.city_id === cityId).map((p) => ({ plate: p, points: pointsOf(p.board ?? '') })).filter((d) => d.points.length > 2)
+  // The larger plates first, so that the smaller ones and their names lie on top.
+  const drawn = plates
+    .filter((p) => p.city_id === cityId)
+    .map((p) => ({ plate: p, points: pointsOf(p.board ?? '') }))
+    .filter((d) => d.points.length > 2)
+    .sort((a, b) => spread(b.points) - spread(a.points))
   if (!drawn.length) return undefined
   const all = drawn.flatMap((d) => d.points)
   const [minLat, maxLat] = [Math.min(...all.map((p) => p[0])), Math.max(...all.map((p) => p[0]))]
