@@ -2,7 +2,8 @@
  * The chat header as both sides have it: the buyer black-lists the consultant from the sheet, the
  * consultant's next text is refused with the server's reason, and after the removal it arrives.
  * The consultant marks the buyer, and the mark is kept over a reload. In a second-hand chat
- * another broker writing about the listing opens the jump dialog, which leads to that chat.
+ * another broker writing about the listing opens the jump dialog, which leads to that chat. A
+ * buyer's first chat with a consultant opens the privacy notice by itself, once.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -75,6 +76,33 @@ describe('the chat header', () => {
     await consultant.reload()
     await appReady(consultant)
     await expect.poll(() => header(consultant).locator('.header-nav__mark').textContent()).toBe('意向')
+  })
+
+  test('the first chat with a consultant opens the privacy notice by itself, with its countdown; later it opens only by hand', async () => {
+    app.server.reset()
+    const page = app.page
+    await asCast(page, BUYER, { privacyNoticeSeen: false })
+    await app.open('#/packages/im/pages/index')
+    await appReady(page)
+    const notice = page.locator('.privacy:visible')
+    await shownPage(page).locator('.session__name', { hasText: '李婷' }).click()
+    await expect.poll(() => header(page).locator('.header-nav__name').textContent()).toBe('李婷')
+    await expect.poll(() => notice.locator('.privacy__text').textContent()).toBe('望仔将严格保护你的手机号和隐私信息')
+    expect(await notice.locator('.privacy__count').textContent()).toMatch(/^[1-5]秒后自动关闭$/)
+    await notice.locator('.privacy__count').click()
+    await expect.poll(() => notice.count()).toBe(0)
+    await header(page).locator('[data-name="隐私保护"]').click()
+    await expect.poll(() => notice.count()).toBe(1)
+    expect(await notice.locator('.privacy__count').count()).toBe(0)
+    await notice.locator('.privacy__button').click()
+    await expect.poll(() => notice.count()).toBe(0)
+
+    // Back in the list and into the chat again: the notice stays closed.
+    await page.goBack()
+    await shownPage(page).locator('.session__name', { hasText: '李婷' }).click()
+    await expect.poll(() => header(page).locator('.header-nav__name').textContent()).toBe('李婷')
+    await expect.poll(async () => (await texts(page)).length).toBeGreaterThan(0)
+    expect(await notice.count()).toBe(0)
   })
 
   test('another broker answering about the listing opens the jump dialog; that broker chat does not watch', async () => {
