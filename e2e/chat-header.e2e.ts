@@ -3,7 +3,8 @@
  * consultant's next text is refused with the server's reason, and after the removal it arrives.
  * The consultant marks the buyer, and the mark is kept over a reload. In a second-hand chat
  * another broker writing about the listing opens the jump dialog, which leads to that chat. A
- * buyer's first chat with a consultant opens the privacy notice by itself, once.
+ * buyer's first chat with a consultant opens the privacy notice by itself, once. The consultant's
+ * 要电话 (after the points question) and 要微信 put their asks in both chats.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -103,6 +104,32 @@ describe('the chat header', () => {
     await expect.poll(() => header(page).locator('.header-nav__name').textContent()).toBe('李婷')
     await expect.poll(async () => (await texts(page)).length).toBeGreaterThan(0)
     expect(await notice.count()).toBe(0)
+  })
+
+  test('the consultant asks for the number and the WeChat id from the header; both asks reach the buyer', async () => {
+    app.server.reset()
+    app.server.updateUser(BUYER, { wechat_code: 'zhang_wx' })
+    const buyer = app.page
+    const consultant = await app.openProfile()
+    await asCast(buyer, BUYER)
+    await asCast(consultant, WANG_JIA)
+    await app.open(`#/${CHAT}?user_id=${WANG_JIA}&project_id=101&sceneKey=NOT_SEND_MSG`)
+    await appReady(buyer)
+    await consultant.goto(`${app.server.url}/#/${CHAT}?user_id=${BUYER}&sceneKey=NOT_SEND_MSG`)
+    await appReady(consultant)
+    await expect.poll(() => header(consultant).locator('.header-nav__name').textContent()).toBe('张先生')
+    await untilBound(app.server, BUYER)
+    const list = (page: Page) => shownPage(page).locator('.chat-page__list')
+
+    await header(consultant).locator('[data-name="要电话"]').click()
+    await expect.poll(() => consultant.locator('.van-dialog__message:visible').textContent()).toBe('你正在索要用户电话，将扣除5积分，如索要失败或24:00之前用户未回应，积分将返回.是否确认索要')
+    await consultant.locator('.van-dialog__confirm:visible').click()
+    await expect.poll(() => list(consultant).textContent()).toContain('已发送获取手机号的申请')
+    await expect.poll(() => list(buyer).textContent()).toContain('我想要您的手机号，方便详细沟通')
+
+    await header(consultant).locator('[data-name="要微信"]').click()
+    await expect.poll(() => list(consultant).locator('.exchange', { hasText: '我想要和您交换微信' }).locator('.exchange__action').textContent()).toBe('待对方同意')
+    await expect.poll(() => list(buyer).locator('button', { hasText: '同意交换' }).count()).toBe(1)
   })
 
   test('another broker answering about the listing opens the jump dialog; that broker chat does not watch', async () => {

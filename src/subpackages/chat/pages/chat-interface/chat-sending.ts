@@ -202,6 +202,11 @@ export function createChatSending(core: ChatCore): ChatSending {
           appendStored(stored)
           return
         }
+        // The header's asks for the peer's number and WeChat id: the server fills the card.
+        case MSG_TYPE.ASK_CALL:
+        case MSG_TYPE.ASK_CHANGE_WECHAT:
+          appendStored(await send({ type: kind, content: '' }))
+          return
         case MSG_TYPE.LABEL:
           appendStored(await send({ type: MSG_TYPE.LABEL, content: '', ...(isRecord(payload) ? payload : {}) }))
           return
