@@ -4,7 +4,7 @@
  * The consultant marks the buyer, and the mark is kept over a reload. In a second-hand chat
  * another broker writing about the listing opens the jump dialog, which leads to that chat. A
  * buyer's first chat with a consultant opens the privacy notice by itself, once. The consultant's
- * 要电话 (after the points question) and 要微信 put their asks in both chats.
+ * 要电话 (after the points question) and 要微信 put their asks in both chats; a refused ask says why once.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -127,6 +127,13 @@ describe('the chat header', () => {
     await expect.poll(() => list(consultant).textContent()).toContain('已发送获取手机号的申请')
     await expect.poll(() => list(buyer).textContent()).toContain('我想要您的手机号，方便详细沟通')
 
+    // Without an id of his own the ask is refused once, in the server's words.
+    app.server.updateUser(WANG_JIA, { wechat_code: '' })
+    await header(consultant).locator('[data-name="要微信"]').click()
+    await expect.poll(() => consultant.locator('.van-dialog__message:visible').textContent()).toBe('请先设置微信号')
+    await consultant.locator('.van-dialog__confirm:visible').click()
+    expect(await consultant.locator('.van-toast:visible').count()).toBe(0)
+    app.server.updateUser(WANG_JIA, { wechat_code: 'wangjia_zwt' })
     await header(consultant).locator('[data-name="要微信"]').click()
     await expect.poll(() => list(consultant).locator('.exchange', { hasText: '我想要和您交换微信' }).locator('.exchange__action').textContent()).toBe('待对方同意')
     await expect.poll(() => list(buyer).locator('button', { hasText: '同意交换' }).count()).toBe(1)

@@ -16,3 +16,8 @@ export function answerErrorText(answer: unknown): string {
   const message = (answer as { message?: unknown }).message
   return typeof message === 'string' && message.trim() !== '' ? message : SYSTEM_ERROR_TEXT
 }
+
+/** Whether the pipeline's modal has already told the user why the call was refused. */
+export function refusalTold(answer: unknown): boolean {
+  return toldRefusal(answer) !== undefined
+}

@@ -10,6 +10,7 @@ import { isSuccess } from '@/api/define'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform'
 import { MSG_TYPE } from '@/store/chat-messages'
 import type { ChatMessage, ChatSendItem, ChatSendRequest, LocalMessageId } from '@/store/records'
+import { refusalTold } from '@/composables/answer-error-text'
 import { Tracker } from '@/utils/tracker'
 import { isRecord } from '@/utils/type-checks'
 import { findPhoneNumber, localTextRecord, markSentRead, patchHeldContent, phoneQuestion, settleAskCall, type AskCallAnswer } from './chat-list'
@@ -35,6 +36,8 @@ export class SendRefusal extends Error {
     readonly code: number | undefined,
     readonly sendResponse: unknown,
     message: string,
+    /** The pipeline's modal has already shown the server's reason. */
+    readonly told = false,
   ) {
     super(message)
     this.name = 'SendRefusal'
@@ -73,6 +76,8 @@ type RecordedItem = ChatSendItem & { selfId: LocalMessageId }
 /** A refusal the user is told of: the server's reason, else the fallback. */
 function showRefusal(err: SendRefusal, kind: unknown, fallback = SEND_REFUSED_TEXT): void {
   console.warn('[chat]', 'send.refused', { kind, code: err.code, reason: err.message })
+  // A code-100 refusal has had the server's reason in the pipeline's modal: no second message.
+  if (err.told) return
   showToast({ title: err.message || fallback, icon: 'none' })
 }
 
@@ -95,7 +100,7 @@ export function createChatSending(core: ChatCore): ChatSending {
     const answer = await api.chat.send(request)
     const code = codeOf(answer)
     if (item.type !== MSG_TYPE.TEXT_MESSAGE && code !== 0) {
-      throw new SendRefusal(code, isRecord(answer) ? answer.data : undefined, messageOf(answer))
+      throw new SendRefusal(code, isRecord(answer) ? answer.data : undefined, messageOf(answer), refusalTold(answer))
     }
     const data = dataOf(answer)
     if (data) {
