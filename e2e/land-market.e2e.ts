@@ -28,8 +28,8 @@ describe('land market', () => {
     await expect.poll(() => stages.allTextContents(), SLOW).toEqual(['5拟出让', '6待出让', '15已成交', '0流拍', '0终止'])
     const ticker = shownPage().locator('.auction-rank-ticker')
     await expect.poll(() => ticker.textContent(), SLOW).toContain('天府新区')
-    expect(await ticker.textContent()).toContain('15800元/m²')
-    expect(await ticker.textContent()).toContain('2026-09-18成交')
+    expect(await ticker.textContent()).toContain('17100元/m²')
+    expect(await ticker.textContent()).toContain('2026-03-16成交')
     const active = shownPage().locator('.collection-tabs__tab.is-active')
     await expect.poll(() => active.textContent(), SLOW).toContain('2026年第二批次')
     // The collection's own window, as its report header dates it.

@@ -4,7 +4,6 @@
  * page, the project page's area card and the market-data page read the same numbers.
  */
 import { loadDataTable } from '../../fixtures.ts'
-import { chinaDay } from '../market/compose.ts'
 import { changePercent, marketFigures, monthKey, type MarketFigures, type Place } from '../market/figures.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
 import { isSelling } from '../market/rooms.ts'
@@ -39,13 +38,6 @@ interface InterpretationTable {
 const PRICE_PAGE = '/subpackages/interpretation/pages/price'
 const SALESMAN_PAGE = '/subpackages/interpretation/pages/salesman'
 const PLATE_PAGE = '/packages/plate/pages/list'
-
-const floorPrice = (p: ParcelRow): number | null => {
-  const rows = Array.isArray(p.price_rows) ? (p.price_rows as { title?: string; value?: string }[]) : []
-  const text = rows.find((r) => r.title === '成交楼面价')?.value ?? ''
-  const n = Number(/\d+/.exec(text)?.[0] ?? NaN)
-  return Number.isFinite(n) ? n : null
-}
 
 const placeOf = (r: InterpretationRow): Place => ({ cityId: r.city_id, districtId: r.area_id })
 
@@ -91,8 +83,9 @@ export class Interpretations {
     return this.model.inCity(r.city_id).filter((p) => p.districtId === r.area_id)
   }
 
-  private parcelsOf(r: InterpretationRow): ParcelRow[] {
-    return this.land.parcels(r.city_id).filter((p) => p.district === r.area_name && p.stage === 3)
+  /** The district's sold parcels, dearest first: the land ticker's and the parcel cards' own. */
+  private parcelsOf(r: InterpretationRow): (ParcelRow & { price: number })[] {
+    return this.land.dealt(r.city_id, r.area_name)
   }
 
   /** The district's figures of the month `m` back (1: the last full month). */
@@ -100,10 +93,7 @@ export class Interpretations {
     const place = placeOf(r)
     const projects = this.projectsOf(r)
     const listing = this.figures.listingMonth(place, m)
-    const top = this.parcelsOf(r).reduce<number | null>((best, p) => {
-      const n = floorPrice(p)
-      return n !== null && (best === null || n > best) ? n : best
-    }, null)
+    const top = this.parcelsOf(r)[0]?.price ?? null
     return {
       newPrice: this.figures.price(now, 'new', place, m),
       listingPrice: listing.price,
@@ -211,7 +201,7 @@ export class Interpretations {
   otherInfo(r: InterpretationRow, now: number): Record<string, unknown> {
     const [year, month] = monthKey(now, 1).split('-')
     const sold = this.parcelsOf(r)
-    const top = sold.reduce<ParcelRow | undefined>((best, p) => ((floorPrice(p) ?? -1) > (best ? (floorPrice(best) ?? -1) : -1) ? p : best), undefined)
+    const top = sold[0]
     return {
       ...(r.people ? { num_of_people: r.people } : {}),
       price: {
@@ -229,9 +219,9 @@ export class Interpretations {
                     max_price_soil: {
                       id: top.id,
                       massif_name: top.massif_name,
-                      transaction_floor_price: `${floorPrice(top)}元/㎡`,
+                      transaction_floor_price: `${top.price}元/㎡`,
                       bidding_result: top.winner,
-                      fixture_date: chinaDay(now, -(30 + (top.id % 60))),
+                      fixture_date: top.deal_date ?? '',
                     },
                   }
                 : {}),

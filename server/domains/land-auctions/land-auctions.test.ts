@@ -56,7 +56,7 @@ describe('the parcel search on the stand-in', () => {
     expect(parcel).toMatchObject({
       massif_name: '天府新区兴隆湖TF2026-03号地块',
       auction_num: 12,
-      ranking_v2: { rank: 2, area_id: '510199', type_text: '天府新区楼面价榜' },
+      ranking_v2: { rank: 3, area_id: '510199', type_text: '天府新区楼面价榜' },
       has_around_map: true,
       soil_near_by_url: '/packages/soil/pages/nearby?id=800001',
       project: { project_id: '101', name: '天府锦城·云樾', area: '天府新区', url: '/subpackages/project/pages/index?project_id=101' },

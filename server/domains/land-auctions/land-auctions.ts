@@ -8,6 +8,7 @@ import { chinaDateTime } from '../china-time.ts'
 import { market } from '../market/model.ts'
 import { priceText } from '../market/compose.ts'
 import { withSaleState } from '../market/rooms.ts'
+import { isRecord } from '../../protocol/guards.ts'
 
 /** Surroundings a parcel has: each gives one card button. */
 export type ParcelSurrounding = 'aerial' | 'facility' | 'nearby' | 'price'
@@ -26,6 +27,8 @@ export interface ParcelRow {
   stage: number
   use: string
   collection_id: number
+  /** The day it sold (stage 3), within its collection's window. */
+  deal_date?: string
   buttons: ParcelSurrounding[]
   status_text_array?: unknown[]
   [field: string]: unknown
@@ -70,7 +73,20 @@ interface LandTable {
 }
 
 /** Fields of the row that are the stand-in's own, not the record's. */
-const OWN_FIELDS = new Set(['city_id', 'district', 'project_id', 'winner_id', 'winner', 'opened', 'use', 'collection_id', 'buttons', 'status_text_array', 'aerial_labels'])
+const OWN_FIELDS = new Set(['city_id', 'district', 'project_id', 'winner_id', 'winner', 'opened', 'use', 'collection_id', 'deal_date', 'buttons', 'status_text_array', 'aerial_labels'])
+
+/** The number of a price text: "15800元/㎡" gives 15800; none gives undefined. */
+export function priceNumber(text: string | undefined): number | undefined {
+  const match = /\d+(?:\.\d+)?/.exec(text ?? '')
+  return match ? Number(match[0]) : undefined
+}
+
+/** A parcel's deal floor price, only when it has sold (a deal has its day). */
+export function floorPrice(row: ParcelRow): number | undefined {
+  const rows = Array.isArray(row.price_rows) ? (row.price_rows as { title?: string; value?: string }[]) : []
+  const deal = rows.find((r) => r.title === '成交楼面价')
+  return row.stage === 3 && row.deal_date ? priceNumber(deal?.value) : undefined
+}
 
 export const PROJECT_PAGE = '/subpackages/project/pages/index'
 /** The city's parcels with an aerial view, which a collection's "航拍合集" opens. */
@@ -88,6 +104,22 @@ export class LandAuctions {
   }
 
   /** Every parcel a project stands on, in the table's order. */
+  /** The city's sold parcels, dearest floor price first (the earlier deal first on a tie). */
+  dealt(cityId: number, district?: string): (ParcelRow & { price: number })[] {
+    return this.parcels(cityId)
+      .flatMap((p) => {
+        const price = floorPrice(p)
+        return price !== undefined && (district === undefined || p.district === district) ? [{ ...p, price }] : []
+      })
+      .sort((a, b) => b.price - a.price || String(a.deal_date).localeCompare(String(b.deal_date)))
+  }
+
+  /** A sold parcel's place among its district's sold parcels by floor price. */
+  rankInDistrict(row: ParcelRow): number | undefined {
+    const i = this.dealt(row.city_id, row.district).findIndex((p) => p.id === row.id)
+    return i < 0 ? undefined : i + 1
+  }
+
   ofProject(projectId: number): ParcelRow[] {
     return this.table.parcels.filter((p) => p.project_id === projectId)
   }
@@ -128,8 +160,12 @@ export class LandAuctions {
   record(row: ParcelRow): Record<string, unknown> {
     const own = Object.fromEntries(Object.entries(row).filter(([key]) => !OWN_FIELDS.has(key)))
     const project = row.project_id === undefined ? undefined : market().project(row.project_id)
+    const rank = this.rankInDistrict(row)
+    const ranking = isRecord(own.ranking_v2) && rank !== undefined ? { ranking_v2: { ...own.ranking_v2, rank } } : {}
     return {
       ...structuredClone(own),
+      ...ranking,
+      fixture_date: row.stage === 3 ? (row.deal_date ?? '') : '',
       stage_text: this.table.stages[String(row.stage)] ?? '',
       ...surroundings(row),
       ...(project

@@ -49,7 +49,7 @@ export function landMarketHandlers(land = new LandAuctions(), landMarket = new L
         if (!parcel) return refused(NO_PARCEL)
         const record = land.record(parcel)
         return answer(ctx, {
-          item: { ...record, fixture_date: landMarket.dealDate(parcel.id) },
+          item: record,
           lat: parcel.lat ?? 30.4,
           lng: parcel.lng ?? 104.07,
           around_info: landMarket.detailAround(parcel.id),

@@ -20,7 +20,7 @@ describe('the floor-price ranking', () => {
     expect(prices).toEqual([...prices].sort((a, b) => b - a))
     expect(rows[0]?.price_ratio).toBe(1)
     const own = rows.find((r) => r.id === 800001)
-    expect(own).toMatchObject({ massif_name: '天府新区兴隆湖TF2026-03号地块', transaction_floor_price: 15800, fixture_date: '2026-09-18' })
+    expect(own).toMatchObject({ massif_name: '天府新区兴隆湖TF2026-03号地块', transaction_floor_price: 15800, fixture_date: '2026-12-18' })
     expect(own?.price_ratio).toBeCloseTo(15800 / (prices[0] ?? 1), 3)
   })
 
@@ -28,7 +28,7 @@ describe('the floor-price ranking', () => {
     const rows: Rows = (await get('/content/soil-auction/transaction-floor-price-top', { group_by: 'area' })).data
     const areas = rows.map((r) => r.area_name)
     expect(new Set(areas).size).toBe(areas.length)
-    expect(rows.find((r) => r.area_name === '天府新区')).toMatchObject({ id: 800001, transaction_floor_price: 15800 })
+    expect(rows.find((r) => r.area_name === '天府新区')).toMatchObject({ id: 800009, transaction_floor_price: 17100 })
   })
 })
 

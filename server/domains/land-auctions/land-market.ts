@@ -7,7 +7,9 @@
 import { loadDataTable } from '../../fixtures.ts'
 import { market } from '../market/model.ts'
 import { priceText } from '../market/compose.ts'
-import { LandAuctions, searchParcels, type ParcelRow } from './land-auctions.ts'
+import { floorPrice, LandAuctions, priceNumber, searchParcels, type ParcelRow } from './land-auctions.ts'
+
+export { floorPrice, priceNumber }
 
 interface IconEntry {
   icon: string
@@ -71,7 +73,6 @@ interface Around {
 
 interface MarketTable {
   icons: Record<string, { row1: IconEntry[]; row2: IconEntry[] }>
-  deals: { soil_id: number; fixture_date: string }[]
   tabs: Record<string, Record<string, unknown>[]>
   brand_ranking: {
     tips: string
@@ -89,19 +90,6 @@ export type RankMeasure = 'number' | 'price'
 const SELF_RANK = '本楼盘'
 const BAR_COLOR: Record<AroundKind, string> = { soil: '#3E7BFA', new: '#FA8546' }
 const SELF_COLOR: Record<AroundKind, string> = { soil: '#FA8546', new: '#3E7BFA' }
-
-/** The number of a price text: "15800元/㎡" gives 15800; none gives undefined. */
-export function priceNumber(text: string | undefined): number | undefined {
-  const match = /\d+(?:\.\d+)?/.exec(text ?? '')
-  return match ? Number(match[0]) : undefined
-}
-
-/** A parcel's deal floor price, only when it has sold. */
-export function floorPrice(row: ParcelRow): number | undefined {
-  const rows = Array.isArray(row.price_rows) ? (row.price_rows as { title?: string; value?: string }[]) : []
-  const deal = rows.find((r) => r.title === '成交楼面价')
-  return row.stage === 3 ? priceNumber(deal?.value) : undefined
-}
 
 /** "成都2026年第二批次土拍" → "2026年第二批次": the tab names the round, the city and the kind go without saying. */
 export const collectionShortName = (name: string): string => name.replace(/^\D+?(?=\d{4}年)/, '').replace(/土拍.*$/, '')
@@ -131,26 +119,20 @@ export class LandMarket {
   }
 
   dealDate(soilId: number): string {
-    return this.table.deals.find((d) => d.soil_id === soilId)?.fixture_date ?? ''
+    return this.land.parcel(soilId)?.deal_date ?? ''
   }
 
   /** The city's deals by floor price, best first; by district, each district's best. */
   floorPriceTop(cityId: number, byArea: boolean): Record<string, unknown>[] {
-    const deals = this.table.deals
-      .map((d) => ({ deal: d, parcel: this.land.parcel(d.soil_id) }))
-      .flatMap(({ deal, parcel }) => {
-        const price = parcel && parcel.city_id === cityId ? floorPrice(parcel) : undefined
-        return parcel && price !== undefined ? [{ parcel, price, date: deal.fixture_date }] : []
-      })
-      .sort((a, b) => b.price - a.price)
-    const shown = byArea ? deals.filter((d, i) => deals.findIndex((o) => o.parcel.district === d.parcel.district) === i) : deals
+    const deals = this.land.dealt(cityId)
+    const shown = byArea ? deals.filter((d, i) => deals.findIndex((o) => o.district === d.district) === i) : deals
     const top = shown[0]?.price ?? 0
     return shown.map((d) => ({
-      id: d.parcel.id,
-      massif_name: d.parcel.massif_name,
-      area_name: d.parcel.district,
-      tags: structuredClone(d.parcel.tags ?? []),
-      fixture_date: d.date,
+      id: d.id,
+      massif_name: d.massif_name,
+      area_name: d.district,
+      tags: structuredClone(d.tags ?? []),
+      fixture_date: d.deal_date,
       transaction_floor_price: d.price,
       price_ratio: top > 0 ? Math.round((d.price / top) * 1000) / 1000 : 0,
     }))

@@ -4,7 +4,9 @@
  * calendar of registrations is the one of the market's batches on the morning paper, its quick
  * news and the registration collection; land icons count their lists and collection tabs date
  * their collections; every deal's unit price is its total over its area; a community's
- * house-type cards count the deals their history lists.
+ * house-type cards count the deals their history lists. A district's best land deal is its dearest
+ * sold parcel's floor price on the ticker, the area pages and the parcel cards' ranks; a deal's day
+ * lies in its collection's window and its 成交 reports are dated on it or after.
  */
 import { describe, expect, test } from 'vitest'
 import { loadDataTable, loadFixtureEntries } from '../../../fixtures.ts'
@@ -42,6 +44,28 @@ async function ask(method: 'GET' | 'POST', path: string, params: Record<string, 
   return envelope.data
 }
 const get = (path: string, query: Record<string, string | number>) => ask('GET', path, query)
+
+interface LandRecord {
+  parcels: { id: number; city_id: number; district: string; stage: number; collection_id: number; price_rows: { title: string; value: string }[] }[]
+  collections: { id: number; auction_start_time: string; auction_end_time: string }[]
+}
+const landTable = loadDataTable<LandRecord>('land-auctions')
+/** The city's sold parcels with their floor prices, from the land record itself. */
+const soldParcels = (cityId: number) =>
+  landTable.parcels
+    .filter((p) => p.city_id === cityId && p.stage === 3)
+    .map((p) => ({ ...p, price: Number(/\d+/.exec(p.price_rows.find((r) => r.title === '成交楼面价')?.value ?? '')?.[0]) }))
+
+/** Every value under `key` anywhere in an answer. */
+function* valuesOf(v: unknown, key: string): Generator<unknown> {
+  if (Array.isArray(v)) for (const x of v) yield* valuesOf(x, key)
+  else if (isRecord(v)) {
+    for (const [k, x] of Object.entries(v)) {
+      if (k === key) yield x
+      else yield* valuesOf(x, key)
+    }
+  }
+}
 
 /** The names of a registration collection group, a paper table or a list of rows. */
 const namesOf = (groups: unknown): string[] => asRows(groups).flatMap((g) => asRows(g.items).map((i) => String(i.project_name ?? i.name)))
@@ -94,6 +118,61 @@ describe.each(CITIES)('city %i %s tells one story', (cityId, _name) => {
     for (const c of collections) {
       const info = (await get('/content/soil-auction/collection-info', { city_id: cityId, collection_id: Number(c.id) })) as Row
       expect([c.name, info.auction_time]).toEqual([c.name, windowOf(c).join('-')])
+    }
+  })
+
+  test("a district's best land deal is its dearest sold parcel's floor price on the ticker, the area pages and the parcel cards' ranks", async () => {
+    const sold = soldParcels(cityId)
+    const best = new Map<string, number>()
+    for (const p of sold) best.set(p.district, Math.max(best.get(p.district) ?? 0, p.price))
+    const districtOf = new Map(sold.map((p) => [p.id, p.district]))
+    // The ticker lists every sold parcel at its own price, and by district each district's best.
+    const all = asRows(await get('/content/soil-auction/transaction-floor-price-top', { city_id: cityId }))
+    expect(all.map((r) => [r.id, r.transaction_floor_price]).sort()).toEqual(sold.map((p) => [p.id, p.price]).sort())
+    const byArea = asRows(await get('/content/soil-auction/transaction-floor-price-top', { city_id: cityId, group_by: 'area' }))
+    expect(Object.fromEntries(byArea.map((r) => [String(r.area_name), r.transaction_floor_price]))).toEqual(Object.fromEntries(best))
+    // The area pages' 土拍最高成交价 and the other info's dearest parcel.
+    const areas = asRows(await get('/interpretation/area-list', { city_id: cityId })).flatMap((g) => asRows(g.areas))
+    for (const area of areas) {
+      const detail = await get('/interpretation/detail', { city_id: cityId, id: Number(area.id) })
+      const want = best.has(String(area.title)) ? `${best.get(String(area.title))}元/㎡` : '-'
+      const told = asRows([...valuesOf(detail, 'stat_rows')].flat()).filter((r) => r.text === '土拍最高成交价')
+      expect(told.map((r) => [area.title, isRecord(r.value) ? r.value.text : r.value])).toEqual([[area.title, want]])
+      for (const max of valuesOf(detail, 'area_soil_max_price')) expect([area.title, String(max).replace(/[^\d]/g, '') || '-']).toEqual([area.title, want.replace(/[^\d]/g, '') || '-'])
+      const areaId = [...valuesOf(detail, 'area_id')][0]
+      const other = areaId === undefined ? {} : await get('/interpretation/other-info', { city_id: cityId, area_id: Number(areaId) })
+      for (const top of asRows([...valuesOf(other, 'max_price_soil')])) expect([area.title, top.transaction_floor_price]).toEqual([area.title, want])
+    }
+    // A card's rank is its place among its district's sold parcels, dearest first.
+    const cards = asRows(((await ask('POST', '/content/soil-auction/search-list', { city_id: cityId, page: 1, size: 50 })) as Row).items)
+    for (const card of cards.filter((c) => isRecord(c.ranking_v2))) {
+      const own = sold.find((p) => p.id === Number(card.id))
+      const place = own ? sold.filter((p) => p.district === districtOf.get(own.id) && p.price > own.price).length + 1 : undefined
+      expect([card.massif_name, (card.ranking_v2 as Row).rank]).toEqual([card.massif_name, place])
+    }
+  })
+
+  test("a sold parcel's deal day lies in its collection's window and not after today, and its 成交 reports are dated on it or after", async () => {
+    const today = chinaDate(NOW)
+    const windowOf = new Map(landTable.collections.map((c) => [c.id, [c.auction_start_time, c.auction_end_time].map((d) => d.replaceAll('.', '-'))] as const))
+    const sold = new Map(soldParcels(cityId).map((p) => [p.id, p]))
+    const dated = new Map<number, string>()
+    const cards = asRows(((await ask('POST', '/content/soil-auction/search-list', { city_id: cityId, page_name: 'soil_auction_deal', page: 1, size: 50 })) as Row).items)
+    const ticker = asRows(await get('/content/soil-auction/transaction-floor-price-top', { city_id: cityId }))
+    for (const row of [...cards, ...ticker]) {
+      const parcel = sold.get(Number(row.id))
+      const [from, to] = windowOf.get(parcel?.collection_id ?? 0) ?? []
+      const day = String(row.fixture_date)
+      expect([row.massif_name, day >= String(from) && day <= String(to) && day <= today]).toEqual([row.massif_name, true])
+      dated.set(Number(row.id), day)
+    }
+    expect([...dated.keys()].sort()).toEqual([...sold.keys()].sort())
+    for (const c of windowOf.keys()) {
+      if (!landTable.collections.some((o) => o.id === c) || !landTable.parcels.some((p) => p.collection_id === c && p.city_id === cityId)) continue
+      const reports = asRows(((await get('/content/soil-auction/collection-report-list', { city_id: cityId, collection_id: c, page: 1, size: 100 })) as Row).list)
+      for (const r of reports.filter((r) => String(r.content).endsWith('成交'))) {
+        expect([r.content, String(r.created_at).slice(0, 10) >= String(dated.get(Number(r.soil_id)))]).toEqual([r.content, true])
+      }
     }
   })
 
