@@ -20,7 +20,9 @@ import { brandHandlers } from './domains/brands/brand-handlers.ts'
 import { aerialProxyHandlers, aerialViewHandlers } from './domains/project/aerial-views.ts'
 import { landAuctionHandlers } from './domains/land-auctions/land-auction-handlers.ts'
 import { interpretationHandlers } from './domains/interpretations/interpretation-handlers.ts'
+import { LandAuctions } from './domains/land-auctions/land-auctions.ts'
 import { landMarketHandlers } from './domains/land-auctions/land-market-handlers.ts'
+import { LandMarket } from './domains/land-auctions/land-market.ts'
 import { landMapHandlers } from './domains/land-auctions/land-map-handlers.ts'
 import { webcastHandlers } from './domains/land-auctions/webcast-handlers.ts'
 import { createChatHandlers } from './domains/chat/chat-handlers.ts'
@@ -128,13 +130,18 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
   const secondHand = new SecondHandSearch(listTable.areas)
   const communityPrices = new CommunityPriceBook()
   const listingDetails = new ListingDetails(secondHand)
+  const land = new LandAuctions()
+  const landMarket = new LandMarket(land)
   return {
     activities: activityHandlers(),
     account: [...userHandlers(), ...phoneBindingHandlers(), ...accountHandlers(gateway, uploads)],
     ads: adSlotHandlers(new AdSlots()),
     app: [...appHandlers(), ...aerialProxyHandlers()],
     applications: applicationHandlers(),
-    brands: brandHandlers((id, now) => listCard(listTable, id, now)),
+    brands: brandHandlers(
+      (id, now) => listCard(listTable, id, now),
+      (cityId, id) => landMarket.brandStanding(cityId, id),
+    ),
     chat: [...createChatHandlers(gateway, uploads), ...createChatHeaderHandlers(), ...createChatToolHandlers(), ...conversationHandlers(gateway)],
     city: cityHandlers(),
     comments: createCommentHandlers((id, now) => listCard(listTable, id, now)),
@@ -172,7 +179,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     'theme-projects': themeProjectHandlers(listTable, (ctx) => (projectId) => ctx.state.follows.stateOf(userIdOf(ctx), projectId).need_notice),
     'house-selection': houseSelectionHandlers((id, now) => listCard(listTable, id, now)),
     'feature-pages': [...featurePageHandlers(), ...projectFeatureHandlers(), ...sunNoiseHandlers()],
-    'land-auctions': [...landAuctionHandlers(), ...landMarketHandlers(), ...landMapHandlers(), ...webcastHandlers()],
+    'land-auctions': [...landAuctionHandlers(), ...landMarketHandlers(land, landMarket), ...landMapHandlers(), ...webcastHandlers()],
     tools: [...loanCalculatorHandlers(), ...loanComparisonHandlers(), ...purchaseToolHandlers(), ...buyingGuideHandlers(), ...calendarHandlers((id, now) => listCard(listTable, id, now)), ...batchCalendarHandlers(), ...creditBureauHandlers()],
     posters: posterTemplateHandlers(),
     content: contentHandlers(),

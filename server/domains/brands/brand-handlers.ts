@@ -13,6 +13,25 @@ const NO_BRAND = '品牌不存在'
 /** A project card of the list table, or nothing for an id outside it. */
 export type CardOf = (projectId: number, now: number) => Record<string, unknown> | undefined
 
+/** A brand's parcels won in its city over the land ranking's years, and its place there by parcels. */
+export type LandStandingOf = (cityId: number, trademarkId: number) => { num: number; rank: number | undefined }
+
+const CITY_NAMES: Record<number, string> = { 510100: '成都', 320100: '南京', 310100: '上海', 320200: '无锡' }
+
+/**
+ * The record's land line ("近三年在成都拿地5宗，土拍排名第2") and the same words in its
+ * description, told from the land ranking's count so the page and the ranking agree.
+ */
+export function withLandStanding(t: Trademark, standing: { num: number; rank: number | undefined }): Record<string, unknown> {
+  const city = CITY_NAMES[t.city_id] ?? ''
+  const won = standing.num > 0 ? `拿地${standing.num}宗` : '暂无拿地'
+  const line = `近三年在${city}${won}`
+  const record = { ...t.record }
+  if (typeof record.soil_rank === 'string') record.soil_rank = `${line}${standing.rank !== undefined && record.soil_rank.includes('土拍排名') ? `，土拍排名第${standing.rank}` : ''}`
+  if (typeof record.trademark_desc === 'string') record.trademark_desc = record.trademark_desc.replace(/近三年在\S+?(?:拿地\d+宗|暂无拿地)/, line)
+  return record
+}
+
 /** An answer from the brand table, its picture marks pointing at this server. */
 const fromTable = (ctx: ApiContext, data: unknown): Envelope => ok(withOrigin(data, ctx.origin))
 
@@ -24,14 +43,14 @@ function trademarkOf(ctx: ApiContext) {
 }
 
 /** The trademark paths that answer one part of its record as it stands. */
-const TRADEMARK_PARTS: readonly (readonly [string, (t: Trademark) => unknown])[] = [
-  ['/brand/trademark/info', (t) => t.record],
+const TRADEMARK_PARTS: readonly (readonly [string, (t: Trademark, landOf: LandStandingOf) => unknown])[] = [
+  ['/brand/trademark/info', (t, landOf) => withLandStanding(t, landOf(t.city_id, Number(t.record.id)))],
   ['/brand/trademark/finances', (t) => t.finances],
   ['/brand/trademark/soil-data', (t) => t.soil],
   ['/brand/trademark/project-square', (t) => ({ square: t.square })],
 ]
 
-export function brandHandlers(cardOf: CardOf): HandlerRoute[] {
+export function brandHandlers(cardOf: CardOf, landOf: LandStandingOf = () => ({ num: 0, rank: undefined })): HandlerRoute[] {
   return [
     {
       method: 'GET',
@@ -95,7 +114,7 @@ export function brandHandlers(cardOf: CardOf): HandlerRoute[] {
       path,
       handle: (ctx) => {
         const t = trademarkOf(ctx)
-        return t ? fromTable(ctx, part(t)) : refused(NO_BRAND)
+        return t ? fromTable(ctx, part(t, landOf)) : refused(NO_BRAND)
       },
     })),
     {

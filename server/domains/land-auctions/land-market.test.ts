@@ -45,7 +45,7 @@ describe('the brands’ land ranking', () => {
     const rows = await ranks({ year: '2026', rank_type: 'number', trademark_id: '7001' })
     expect(rows).toHaveLength(10)
     expect(rows.map((r) => r.rank_num)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
-    expect(rows.find((r) => r.id === 7001)).toMatchObject({ trademark_name: '蓉城置业', rank_num: 4, soil_num: '4', current: true })
+    expect(rows.find((r) => r.id === 7001)).toMatchObject({ trademark_name: '蓉城置业', rank_num: 3, soil_num: '5', current: true })
     expect(rows.filter((r) => r.current)).toHaveLength(1)
     expect(rows.at(-1)).toMatchObject({ soil_num: '-', soil_price: '-' })
   })

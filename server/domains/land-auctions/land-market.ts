@@ -166,6 +166,17 @@ export class LandMarket {
       }))
   }
 
+  /**
+   * A brand's parcels won in the city over the ranking's years (the three years a brand page calls
+   * 近三年) and its place in the all-year ranking by parcels: the page tells what the ranking counts.
+   */
+  brandStanding(cityId: number, trademarkId: number): { num: number; rank: number | undefined } {
+    const rows = this.brandRanks(cityId, { year: '', area: '', measure: 'number' }, () => undefined)
+    const own = rows.find((r) => r.id === trademarkId)
+    const num = Number(own?.soil_num) || 0
+    return { num, rank: num > 0 ? Number(own?.rank_num) : undefined }
+  }
+
   private around(soilId: number): Around | undefined {
     return Object.hasOwn(this.table.around, String(soilId)) ? this.table.around[String(soilId)] : undefined
   }

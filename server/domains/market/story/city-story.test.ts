@@ -6,7 +6,8 @@
  * their collections; every deal's unit price is its total over its area; a community's
  * house-type cards count the deals their history lists. A district's best land deal is its dearest
  * sold parcel's floor price on the ticker, the area pages and the parcel cards' ranks; a deal's day
- * lies in its collection's window and its 成交 reports are dated on it or after.
+ * lies in its collection's window and its 成交 reports are dated on it or after; a brand's count of
+ * parcels won is the ranking's on its page, and the parcels' where they name it the winner.
  */
 import { describe, expect, test } from 'vitest'
 import { loadDataTable, loadFixtureEntries } from '../../../fixtures.ts'
@@ -46,7 +47,7 @@ async function ask(method: 'GET' | 'POST', path: string, params: Record<string, 
 const get = (path: string, query: Record<string, string | number>) => ask('GET', path, query)
 
 interface LandRecord {
-  parcels: { id: number; city_id: number; district: string; stage: number; collection_id: number; price_rows: { title: string; value: string }[] }[]
+  parcels: { id: number; city_id: number; district: string; stage: number; collection_id: number; winner_id: number; price_rows: { title: string; value: string }[] }[]
   collections: { id: number; auction_start_time: string; auction_end_time: string }[]
 }
 const landTable = loadDataTable<LandRecord>('land-auctions')
@@ -172,6 +173,23 @@ describe.each(CITIES)('city %i %s tells one story', (cityId, _name) => {
       const reports = asRows(((await get('/content/soil-auction/collection-report-list', { city_id: cityId, collection_id: c, page: 1, size: 100 })) as Row).list)
       for (const r of reports.filter((r) => String(r.content).endsWith('成交'))) {
         expect([r.content, String(r.created_at).slice(0, 10) >= String(dated.get(Number(r.soil_id)))]).toEqual([r.content, true])
+      }
+    }
+  })
+
+  test("a brand's page counts the parcels won that the land ranking counts, and those are the parcels naming it the winner", async () => {
+    const ranks = asRows(await get('/brand/trademark/soil-ranks', { city_id: cityId, year: '', area_id: '', rank_type: 'number' }))
+    const counted = new Map(ranks.map((r) => [Number(r.id), Number(r.soil_num) || 0]))
+    const won = new Map<number, number>()
+    for (const p of soldParcels(cityId).filter((p) => p.winner_id > 0)) won.set(p.winner_id, (won.get(p.winner_id) ?? 0) + 1)
+    for (const [id, n] of won) expect([id, counted.get(id) ?? 0]).toEqual([id, n])
+    for (const id of new Set([...counted.keys(), ...won.keys()])) {
+      const route = router.resolve('GET', '/brand/trademark/info')
+      const envelope = await route?.answer?.({ method: 'GET', path: '/brand/trademark/info', query: { city_id: String(cityId), trademark_id: String(id) }, body: {}, now: NOW, origin: 'http://stand-in', state, session: { userId: BUYER } as Session } as ApiContext)
+      if (envelope?.code !== 0 || !isRecord(envelope.data)) continue
+      for (const text of [envelope.data.soil_rank, envelope.data.trademark_desc].filter((t): t is string => typeof t === 'string' && t.includes('近三年'))) {
+        const n = /拿地(\d+)宗/.exec(text)?.[1]
+        expect([id, text, n === undefined ? 0 : Number(n)]).toEqual([id, text, counted.get(id) ?? 0])
       }
     }
   })
