@@ -1,8 +1,11 @@
 /**
  * The land supply and the detailed lists' pictures of a city (data/land-supply.json,
- * data/land-pictures.json): plain tables, answered as they stand, by city, year and month.
+ * data/land-pictures.json), by city, year and month. The areas of the current year are counted
+ * from the city's parcels, so they agree with the stage lists; years before are the table's.
  */
 import { loadDataTable } from '../../fixtures.ts'
+import { chinaDate } from '../china-time.ts'
+import { LandAuctions } from './land-auctions.ts'
 
 export interface TrendMonth {
   text: string
@@ -65,6 +68,8 @@ export class LandSupply {
   private readonly supply = loadDataTable<Record<string, CitySupply | string>>('land-supply')
   private readonly pictures = loadDataTable<PictureTable>('land-pictures')
 
+  constructor(private readonly land: LandAuctions = new LandAuctions()) {}
+
   private city(cityId: number): CitySupply | undefined {
     const found = this.supply[String(cityId)]
     return typeof found === 'object' ? found : undefined
@@ -82,11 +87,26 @@ export class LandSupply {
     return structuredClone(this.city(cityId)?.compare ?? [])
   }
 
-  areas(cityId: number, year: string): { years: string[]; year: string; list: AreaSupply[] } {
+  areas(cityId: number, year: string, now: number): { years: string[]; year: string; list: AreaSupply[] } {
     const table = this.city(cityId)?.areas ?? {}
-    const years = newestFirst(Object.keys(table))
+    const current = chinaDate(now).slice(0, 4)
+    const parcels = this.land.parcels(cityId)
+    const years = newestFirst([...new Set([...Object.keys(table), ...(parcels.length ? [current] : [])])])
     const chosen = year || (years[0] ?? '')
-    return { years, year: chosen, list: structuredClone(table[chosen] ?? []) }
+    return { years, year: chosen, list: chosen === current && parcels.length ? this.areasNow(cityId, current) : structuredClone(table[chosen] ?? []) }
+  }
+
+  /** The city's districts as its parcels stand: planned, on offer, and sold within the year. */
+  private areasNow(cityId: number, year: string): AreaSupply[] {
+    const byDistrict = new Map<string, AreaSupply>()
+    for (const p of this.land.parcels(cityId)) {
+      const row = byDistrict.get(p.district) ?? { area_name: p.district, plan: 0, pending: 0, deal: 0 }
+      byDistrict.set(p.district, row)
+      if (p.stage === 1) row.plan += 1
+      else if (p.stage === 2) row.pending += 1
+      else if (p.stage === 3 && p.deal_date?.startsWith(year)) row.deal += 1
+    }
+    return [...byDistrict.values()].sort((a, b) => b.deal - a.deal || b.pending + b.plan - (a.pending + a.plan))
   }
 
   detailedList(id: number): DetailedList | undefined {

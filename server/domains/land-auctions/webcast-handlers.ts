@@ -13,7 +13,7 @@ function yearOf(raw: unknown): string | undefined {
   return text === '' || YEAR.test(text) ? text : undefined
 }
 
-export function webcastHandlers(land = new LandAuctions(), supply = new LandSupply()): HandlerRoute[] {
+export function webcastHandlers(land = new LandAuctions(), supply = new LandSupply(land)): HandlerRoute[] {
   return [
     {
       method: 'GET',
@@ -43,7 +43,7 @@ export function webcastHandlers(land = new LandAuctions(), supply = new LandSupp
         const year = yearOf(ctx.query.year)
         if (year === undefined) return refused('年份不正确')
         if (textOf(ctx.query.type) !== 'area') return refused('参数 type 不正确')
-        return ok(supply.areas(cityOf(ctx), year))
+        return ok(supply.areas(cityOf(ctx), year, ctx.now))
       },
     },
     { method: 'GET', path: '/content/soil-auction/year-trend-chart', handle: (ctx) => ok({ list: supply.compare(cityOf(ctx)) }) },

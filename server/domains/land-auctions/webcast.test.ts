@@ -70,12 +70,17 @@ describe('the supply charts', () => {
     expect(() => auctionGroup.auctionTrend.parse?.(answer, 'data')).not.toThrow()
   })
 
-  test('the comparison and the areas: three years and twelve areas in 成都, none in 南京; bad input refused', async () => {
+  test('the comparison and the areas: three years and twelve areas in 成都, 南京 this year from its parcels; bad input refused', async () => {
     expect(((await get('/content/soil-auction/year-trend-chart')).data as { list: { year: string }[] }).list.map((y) => y.year)).toEqual(['2026', '2025', '2024'])
     expect(((await get('/content/soil-auction/year-trend-chart', {}, '320100')).data as { list: unknown[] }).list).toEqual([])
     const areas = (await get('/content/soil-auction/auction-year-trend', { year: '2025', type: 'area' })).data as { list: { area_name: string }[] }
     expect(areas.list).toHaveLength(12)
-    expect(((await get('/content/soil-auction/auction-year-trend', { year: '', type: 'area' }, '320100')).data as { list: unknown[] }).list).toEqual([])
+    expect(((await get('/content/soil-auction/auction-year-trend', { year: '', type: 'area' }, '320100')).data as { list: unknown[] }).list).toEqual([
+      { area_name: '江宁区', plan: 0, pending: 0, deal: 2 },
+      { area_name: '建邺区', plan: 0, pending: 1, deal: 1 },
+      { area_name: '浦口区', plan: 1, pending: 0, deal: 0 },
+      { area_name: '栖霞区', plan: 1, pending: 0, deal: 0 },
+    ])
     expect(await get('/content/soil-auction/auction-year-trend', { year: '2025', type: 'x' })).toMatchObject({ code: 100, message: '参数 type 不正确' })
     expect(await get('/content/soil-auction/auction-trend', { year: '20x5' })).toMatchObject({ code: 100, message: '年份不正确' })
   })

@@ -194,6 +194,18 @@ describe.each(CITIES)('city %i %s tells one story', (cityId, _name) => {
     }
   })
 
+  test("the supply page's areas of this year count the parcels the stage lists show", async () => {
+    const year = chinaDate(NOW).slice(0, 4)
+    const areas = asRows(((await get('/content/soil-auction/auction-year-trend', { city_id: cityId, year, type: 'area' })) as Row).list)
+    const listed = async (page: string) => asRows(((await ask('POST', '/content/soil-auction/search-list', { city_id: cityId, page_name: page, page: 1, size: 50 })) as Row).items)
+    const sum = (key: string) => areas.reduce((n, a) => n + Number(a[key]), 0)
+    expect([sum('plan'), sum('pending'), sum('deal')]).toEqual([
+      (await listed('soil_auction_planned')).length,
+      (await listed('soil_auction_pending')).length,
+      (await listed('soil_auction_deal')).filter((c) => String(c.fixture_date).startsWith(year)).length,
+    ])
+  })
+
   test("a community's house-type cards count the deals their history lists, and the community's history counts every deal", async () => {
     const estates = loadDataTable<{ estates: { apartment_no: string; city_id: number }[] }>('second-hand').estates.filter((e) => e.city_id === cityId)
     const pages = loadDataTable<{ communities: Record<string, { house_types?: unknown[] }> }>('second-hand-community-page').communities
