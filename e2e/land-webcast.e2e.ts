@@ -159,7 +159,8 @@ describe('land webcast and list pictures', () => {
     const headings = () => shownPage().locator('.supply-heading__title').allTextContents()
     await expect.poll(headings, SLOW).toEqual(['市场供应趋势', '年份比对', '区域供应量（块）'])
     await expect.poll(() => shownPage().locator('.annual-supply__block--trend svg').count(), SLOW).toBe(1)
-    await expect.poll(() => shownPage().locator('.area-bar-list__row').count(), SLOW).toBe(12)
+    // This year's areas are the districts the city's parcels stand in.
+    await expect.poll(() => shownPage().locator('.area-bar-list__row').count(), SLOW).toBe(5)
     await shownPage().locator('.annual-supply__block--trend .base-picker__trigger').click()
     const sheet = shownPage().locator('.picker-sheet--open')
     await pick(sheet, '2025年')
