@@ -7,10 +7,8 @@
 import { isRecord } from '../../../protocol/guards.ts'
 import { batchRooms, houseTypeShortName, roomWan, type MarketRoom } from '../rooms.ts'
 import { answerWhere, differ, fault, record, said, unique, type Fault, type StoryRule } from './rule.ts'
-import type { Story } from './story.ts'
 
 type Row = Record<string, unknown>
-const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 
 /** Every object of an answer with the nearest `batch_id` around it (or the one it was asked for). */
 function* objects(value: unknown, batchId: number | undefined, keys: string[] = []): Generator<{ row: Row; batchId?: number; keys: string[] }> {
@@ -24,14 +22,6 @@ function* objects(value: unknown, batchId: number | undefined, keys: string[] = 
   for (const [k, v] of Object.entries(value)) yield* objects(v, own, [...keys, k])
 }
 
-/** Every row of a batch's price list. */
-async function batchList(story: Story, batchId: number): Promise<Row[]> {
-  const params = { batch_id: batchId, lottery_id: story.batch(batchId)?.lotteryId ?? 0, on_sale: '0' }
-  const first = await story.data('/project/price/house-price', { ...params, page: 1 })
-  const pages = Number(first.last_page) || 1
-  const rest = await Promise.all(Array.from({ length: pages - 1 }, (_, i) => story.data('/project/price/house-price', { ...params, page: i + 2 })))
-  return [first, ...rest].flatMap((p) => asRows(p.data))
-}
 
 /**
  * The total of a row's side written beside a room's unit price ("230.88万" with "25800元/㎡" or
@@ -56,7 +46,7 @@ export const namedRoomRules: StoryRule[] = [
           const id = Number(/room_id=(\d+)/.exec(String(row.url))?.[1] ?? row.id)
           const batchId = batchOf.get(id)
           if (batchId === undefined) continue
-          const listed = (await batchList(story, batchId)).find((r) => Number(r.id) === id)
+          const listed = (await story.batchList(batchId)).find((r) => Number(r.id) === id)
           const where = answerWhere(answer, [...keys, ...(row.type ? [String(row.type)] : []), name])
           if (!listed) {
             faults.push(fault(said(`${where} url`, row.url), record('price list', 'no such room')))

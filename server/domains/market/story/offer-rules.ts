@@ -4,19 +4,10 @@
  */
 import { isRecord } from '../../../protocol/guards.ts'
 import { differ, fault, record, said, type Fault, type StoryRule } from './rule.ts'
-import type { Story } from './story.ts'
 
 type Row = Record<string, unknown>
 const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 
-/** Every row of a batch's price list. */
-async function batchList(story: Story, batchId: number): Promise<Row[]> {
-  const params = { batch_id: batchId, lottery_id: story.batch(batchId)?.lotteryId ?? 0, on_sale: '0' }
-  const first = await story.data('/project/price/house-price', { ...params, page: 1 })
-  const pages = Number(first.last_page) || 1
-  const rest = await Promise.all(Array.from({ length: pages - 1 }, (_, i) => story.data('/project/price/house-price', { ...params, page: i + 2 })))
-  return [first, ...rest].flatMap((p) => asRows(p.data))
-}
 
 export const offerRules: StoryRule[] = [
   {
@@ -28,7 +19,7 @@ export const offerRules: StoryRule[] = [
         const id = Number(/room_id=(\d+)/.exec(String(card.url))?.[1])
         const batchId = Number(/batch_id=(\d+)/.exec(String(card.url))?.[1])
         const where = `/project/coupons discount_room ${String(card.room_name)}`
-        const row = (await batchList(story, batchId)).find((r) => Number(r.id) === id)
+        const row = (await story.batchList(batchId)).find((r) => Number(r.id) === id)
         const list = `/project/price/house-price(batch_id=${batchId})`
         if (!row) {
           faults.push(fault(said(`${where} room_id`, id), said(list, 'no such room')))

@@ -73,6 +73,15 @@ export class Story {
     return isRecord(answer.data) ? answer.data : { list: answer.data }
   }
 
+  /** Every row of a batch's price list, all its pages. */
+  async batchList(batchId: number): Promise<Record<string, unknown>[]> {
+    const params = { batch_id: batchId, lottery_id: this.batch(batchId)?.lotteryId ?? 0, on_sale: '0' }
+    const first = await this.data('/project/price/house-price', { ...params, page: 1 })
+    const pages = Number(first.last_page) || 1
+    const rest = await Promise.all(Array.from({ length: pages - 1 }, (_, i) => this.data('/project/price/house-price', { ...params, page: i + 2 })))
+    return [first, ...rest].flatMap((p) => (Array.isArray(p.data) ? p.data.filter(isRecord) : []))
+  }
+
   private swept?: Promise<Answer[]>
 
   /**
