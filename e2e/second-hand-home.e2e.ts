@@ -21,13 +21,18 @@ async function skipMasks(): Promise<void> {
 
 const dealPages = () => app.server.requests({ path: '/ershou/transaction-record/home-list' }).map((r) => Number((r.query as Record<string, string>).page))
 
+/** A fresh start on the home, then its top switch to the second-hand tab. */
+async function openErshouTab(): Promise<void> {
+  app.server.reset()
+  await skipNotificationPrompt(app.page)
+  await app.open('#/pages/index/index')
+  await appReady(app.page)
+  await shownPage().locator('.home-page__top-item', { hasText: '二手房' }).click()
+}
+
 describe('second-hand homes', () => {
   test('成都: the top switch opens the second-hand tab down to its feed; the tab page shows the same', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page)
-    await app.open('#/pages/index/index')
-    await appReady(app.page)
-    await shownPage().locator('.home-page__top-item', { hasText: '二手房' }).click()
+    await openErshouTab()
 
     const tab = content('ershou')
     await expect.poll(() => tab.locator('.search__placeholder').textContent(), { timeout: 15_000 }).toBe('输入小区名  搜小区查房源')
@@ -76,11 +81,7 @@ describe('second-hand homes', () => {
   })
 
   test('成都: the scrolled icons open lists that hold what they name, and pages that exist', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page)
-    await app.open('#/pages/index/index')
-    await appReady(app.page)
-    await shownPage().locator('.home-page__top-item', { hasText: '二手房' }).click()
+    await openErshouTab()
     const tab = content('ershou')
     await expect.poll(() => tab.locator('.icon-row__fixed .icon-row__name').count(), { timeout: 15_000 }).toBe(5)
     await skipMasks()

@@ -26,14 +26,19 @@ const openPaper = async () => {
   await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(DAILY)
 }
 
+/** A fresh start on the home, then its grid's 购房百科. */
+async function openWiki(): Promise<void> {
+  app.server.reset()
+  await skipNotificationPrompt(app.page)
+  await app.open()
+  await appReady(app.page)
+  await shownPage().locator('.ten-flower [data-name="购房百科"]').click({ timeout: 15_000 })
+  await expect.poll(async () => (await routes()).at(-1)).toBe(WIKI)
+}
+
 describe('the buying wiki', () => {
   test('grid → wiki → a category and its pages → an article and its vote; the search keeps its keyword', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page)
-    await app.open()
-    await appReady(app.page)
-    await shownPage().locator('.ten-flower [data-name="购房百科"]').click({ timeout: 15_000 })
-    await expect.poll(async () => (await routes()).at(-1)).toBe(WIKI)
+    await openWiki()
     for (const shown of ['请输入搜索内容', '热门问题', '成都首套房如何认定？']) await expect.poll(text).toContain(shown)
     expect(await shownPage().locator('.wiki-home__category').count()).toBe(9)
     expect(await shownPage().locator('.wiki-home__mark').count()).toBe(2)
@@ -93,12 +98,7 @@ describe('the buying wiki', () => {
   })
 
   test('资料下载: every file row downloads, the packed documents too', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page)
-    await app.open()
-    await appReady(app.page)
-    await shownPage().locator('.ten-flower [data-name="购房百科"]').click({ timeout: 15_000 })
-    await expect.poll(async () => (await routes()).at(-1)).toBe(WIKI)
+    await openWiki()
     await shownPage().locator('.wiki-home__category[data-name="资料下载"]').click({ timeout: 10_000 })
     await expect.poll(async () => (await routes()).at(-1)).toBe(LIST)
     const rows = shownPage().locator('.wiki-file')
