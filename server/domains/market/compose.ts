@@ -43,7 +43,12 @@ export function totalText(p: MarketProject): string {
 
 /** The areas of the house types, "76-128"; one area alone stands alone. */
 export function squareRange(p: MarketProject): string {
-  const areas = p.houseTypes.map((t) => t.area).filter((a) => a > 0)
+  return areaSpan(p.houseTypes.map((t) => t.area))
+}
+
+/** Areas as a span, "89-143" (one area alone, "90"); none, "". */
+export function areaSpan(all: readonly number[]): string {
+  const areas = all.filter((a) => a > 0)
   if (!areas.length) return ''
   const [low, high] = [Math.min(...areas), Math.max(...areas)]
   return low === high ? String(low) : `${low}-${high}`
@@ -415,7 +420,7 @@ export function subscriptionHead(p: MarketProject, b: MarketBatch): Record<strin
     reference_new_low_total_price: totals.length ? String(lowWan(Math.min(...totals))) : '',
     reference_new_high_total_price: totals.length ? String(highWan(Math.max(...totals))) : '',
     reference_total_price_title: '总价(万)',
-    square: areas.length ? (Math.min(...areas) === Math.max(...areas) ? String(areas[0]) : `${Math.min(...areas)}-${Math.max(...areas)}`) : '',
+    square: areaSpan(areas),
     jump_button: [
       { type: 'consult', text: '咨询价格', icon: '', url: '' },
       { type: 'link', text: '一房一价', icon: '', url: priced ? batchTableLink(p, b) : '' },

@@ -9,7 +9,7 @@ import { createHandlers } from '../../route-table.ts'
 import { ApiRouter, type ApiContext } from '../../router.ts'
 import type { Session } from '../../protocol/sessions.ts'
 import { ServerState } from '../../state.ts'
-import { batchHouseTypes, batchStage, batchTitle, chinaDay, priceText, squareRange } from './compose.ts'
+import { areaSpan, batchHouseTypes, batchStage, batchTitle, chinaDay, priceText, squareRange } from './compose.ts'
 import { market, type MarketProject } from './model.ts'
 import { batchRooms, lowWan, roomWan, statusOfRooms, type RoomStatus } from './rooms.ts'
 import { SALE_PROGRESS_VERSION } from '../project/project-page.ts'
@@ -115,7 +115,7 @@ describe('every project reads one record on every screen', () => {
       // A batch collecting subscriptions heads its page with its own house types' areas.
       const shown = batch ?? p.batches.find((b) => batchTitle(b, NOW) === sale.batch_title)
       const areas = shown && Number(sale.collection_type ?? 0) !== 0 ? batchHouseTypes(p, shown).map((t) => t.area) : undefined
-      const span = areas?.length ? (Math.min(...areas) === Math.max(...areas) ? String(areas[0]) : `${Math.min(...areas)}-${Math.max(...areas)}`) : undefined
+      const span = areas?.length ? areaSpan(areas) : undefined
       if ('square' in sale) expect(sale.square).toBe(span ?? squareRange(p))
       // Its head names its own price (备案均价, or 预计均价 before it is filed); any other gives the project's 参考均价.
       const filed = areas !== undefined
