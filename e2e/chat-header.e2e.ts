@@ -23,6 +23,17 @@ const header = (page: Page) => shownPage(page).locator('.header-nav')
 const toast = (page: Page) => page.locator('.van-toast:visible').textContent()
 const texts = (page: Page) => shownPage(page).locator('.chat-page__list .kind-bubble').allTextContents()
 
+/** 张先生 in his chat with 王佳 about 101, and 王佳 signed in on a profile of her own. */
+async function buyerWithWangJia(): Promise<{ buyer: Page; consultant: Page }> {
+  const buyer = app.page
+  const consultant = await app.openProfile()
+  await asCast(buyer, BUYER)
+  await asCast(consultant, WANG_JIA)
+  await app.open(`#/${CHAT}?user_id=${WANG_JIA}&project_id=101&sceneKey=NOT_SEND_MSG`)
+  await appReady(buyer)
+  return { buyer, consultant }
+}
+
 async function sheet(page: Page, entry: string): Promise<void> {
   await header(page).locator('[data-name="更多"]').click()
   await shownPage(page).locator('.header-nav__sheet-row', { hasText: entry }).click()
@@ -37,13 +48,8 @@ async function write(page: Page, text: string): Promise<void> {
 describe('the chat header', () => {
   test('a buyer black-lists the consultant: the consultant is refused until the removal; the consultant marks the buyer', async () => {
     app.server.reset()
-    const buyer = app.page
-    const consultant = await app.openProfile()
-    await asCast(buyer, BUYER)
-    await asCast(consultant, WANG_JIA)
+    const { buyer, consultant } = await buyerWithWangJia()
 
-    await app.open(`#/${CHAT}?user_id=${WANG_JIA}&project_id=101&sceneKey=NOT_SEND_MSG`)
-    await appReady(buyer)
     await expect.poll(() => header(buyer).locator('.header-nav__name').textContent()).toBe('王佳')
     for (const name of ['换顾问', '隐私保护', '楼盘详情']) expect(await header(buyer).locator(`[data-name="${name}"]`).count()).toBe(1)
 
@@ -109,12 +115,7 @@ describe('the chat header', () => {
   test('the consultant asks for the number and the WeChat id from the header; both asks reach the buyer', async () => {
     app.server.reset()
     app.server.updateUser(BUYER, { wechat_code: 'zhang_wx' })
-    const buyer = app.page
-    const consultant = await app.openProfile()
-    await asCast(buyer, BUYER)
-    await asCast(consultant, WANG_JIA)
-    await app.open(`#/${CHAT}?user_id=${WANG_JIA}&project_id=101&sceneKey=NOT_SEND_MSG`)
-    await appReady(buyer)
+    const { buyer, consultant } = await buyerWithWangJia()
     await consultant.goto(`${app.server.url}/#/${CHAT}?user_id=${BUYER}&sceneKey=NOT_SEND_MSG`)
     await appReady(consultant)
     await expect.poll(() => header(consultant).locator('.header-nav__name').textContent()).toBe('张先生')
