@@ -16,14 +16,19 @@ async function titled(title: string): Promise<void> {
   await expect.poll(() => app.page.title(), { timeout: 15_000 }).toBe(title)
 }
 
+/** From a fresh start on `start`, the listing card named `card` opens listing `houseNo`. */
+async function openListing(start: string, card: string, houseNo: string): Promise<void> {
+  app.server.reset()
+  await skipNotificationPrompt(app.page)
+  await app.open(start)
+  await shownPage().getByText(card).first().click()
+  await titled('筑望通-在售房源')
+  expect(decodeURIComponent(app.page.url())).toContain(`house_no=${houseNo}`)
+}
+
 describe('the listing page', () => {
   test('on-sale block → listing → tax choice → photo page, and the follow behind the login', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page)
-    await app.open('#/packages/dev/pages/ershou-onsale')
-    await shownPage().getByText('锦绣桐城 3室2厅 89㎡').first().click()
-    await titled('筑望通-在售房源')
-    expect(decodeURIComponent(app.page.url())).toContain('house_no=HS5101001068')
+    await openListing('#/packages/dev/pages/ershou-onsale', '锦绣桐城 3室2厅 89㎡', 'HS5101001068')
 
     const tax = shownPage().getByTestId('tax-card')
     await expect.poll(() => tax.innerText(), { timeout: 15_000 }).toContain('21000元')
@@ -57,12 +62,7 @@ describe('the listing page', () => {
   })
 
   test("a listing without rows of its own: 锦绣桐城's 3室1厅 95㎡ shows its layout and rows from its record", async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page)
-    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
-    await shownPage().getByText('锦绣桐城 3室1厅 95㎡').first().click()
-    await titled('筑望通-在售房源')
-    expect(decodeURIComponent(app.page.url())).toContain('house_no=HS5101001115')
+    await openListing('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05', '锦绣桐城 3室1厅 95㎡', 'HS5101001115')
     const header = shownPage().getByTestId('listing-header')
     await expect.poll(() => header.innerText(), { timeout: 15_000 }).toMatch(/224\s*万\s*售价\s*3室1厅\s*户型\s*95\s*㎡\s*建面/)
     const rows = shownPage().locator('.info-list-item')
