@@ -19,9 +19,10 @@ const call = (path: string, query: Record<string, unknown>, now = Date.UTC(2026,
 
 describe('the figures are the market’s', () => {
   test.each([
-    [Date.UTC(2026, 11, 28, 2), '24739', 3.2],
-    [Date.UTC(2027, 2, 1, 1), '25885', 4.63],
-  ])('天府新区 on clock %s: its priced rooms at %s (%s %), 21500 (−1), 20600 (+0.98)', (now, newPrice, newRatio) => {
+    // 101 and 117 were priced by October's end, 135 too by November's: (23500 + 27900 + 29300) / 3.
+    [Date.UTC(2026, 11, 28, 2), '26900', 4.67],
+    [Date.UTC(2027, 2, 1, 1), '26900', 0],
+  ])('天府新区 on clock %s: its priced projects at %s (%s %), 21500 (−1), 20600 (+0.98)', (now, newPrice, newRatio) => {
     const detail = call('/interpretation/detail', { id: '7001' }, now).data
     const price = call('/interpretation/other-info', { area_id: '510199' }, now).data.price.stat
     expect(detail).toMatchObject({ id: 7001, area_id: 510199, area_name: '天府新区', title: '兴隆湖片区', tag: '热门区域' })
@@ -44,9 +45,9 @@ describe('the figures are the market’s', () => {
   })
 
   test.each([
-    ['7002', '320100', '32176'],
-    ['870104', '510100', '31204'],
-  ])('%s: a district that sold no new home last month reads its priced rooms, not "-"', (id, city, shown) => {
+    ['7002', '320100', '32500'],
+    ['870104', '510100', '32400'],
+  ])('%s: a district that sold no new home last month reads its priced project, not "-"', (id, city, shown) => {
     expect(call('/interpretation/detail', { id, city_id: city }).data.stat.area_new_house_avg_price).toBe(shown)
   })
 })
@@ -105,7 +106,7 @@ describe('the consultants of an area', () => {
 describe('the project page’s area card', () => {
   test('101 shows 天府新区’s figures of its interpretation', () => {
     const now = Date.UTC(2026, 11, 28, 2)
-    expect(book.areaCard(510199, now)).toMatchObject({ id: 7001, area_new_house_project_num: 4, new_price: '24739', new_price_ratio: 3.2, sec_hand_list_price_ratio: -1, sec_hand_trans_price_ratio: 0.98 })
+    expect(book.areaCard(510199, now)).toMatchObject({ id: 7001, area_new_house_project_num: 4, new_price: '26900', new_price_ratio: 4.67, sec_hand_list_price_ratio: -1, sec_hand_trans_price_ratio: 0.98 })
     expect(book.areaCard(510112, now)).toBeUndefined()
   })
 })

@@ -7,8 +7,8 @@
  *
  * Prices are Σ(㎡ × 元/㎡) ÷ Σ㎡ (listings weigh by their count) in whole 元, changes are per cent
  * to two decimals, both rounded half away from zero in exact decimals. A place's new-home price
- * (参考均价) is that of the rooms its projects had priced by the month's end, as their tables show
- * them, so a district with a priced project never reads "-"; what was sold is 成交均价.
+ * (参考均价) is the mean of its projects' own reference prices, of those priced by the month's end,
+ * so a district with a priced project never reads "-"; what was sold is 成交均价.
  */
 import { loadDataTable } from '../../fixtures.ts'
 import { chinaDate, chinaParts } from '../china-time.ts'
@@ -279,23 +279,16 @@ export class MarketFigures {
   }
 
   /**
-   * The new homes' reference price at the end of the month `m` back (today for 0): the rooms of the
-   * place's projects whose batches' prices were out by then; null while none was.
+   * The new homes' reference price at the end of the month `m` back (today for 0): the mean of the
+   * reference prices of the place's projects whose prices were out by then, each project once, so a
+   * place with one priced project reads that project's own figure; null while none was.
    */
   referencePrice(now: number, place: Place, m: number): number | null {
     const by = monthEndOffset(now, m)
-    let square = '0'
-    let total = '0'
-    for (const p of this.model.inCity(place.cityId)) {
-      if (!this.projectIn(place, p.id)) continue
-      for (const b of p.batches) {
-        if (b.publicity > by) continue
-        const own = pricedSumsOf(p, b)
-        square = sum(square, own.square)
-        total = sum(total, own.total)
-      }
-    }
-    return square === '0' ? null : Number(quotient(total, square, 0))
+    const priced = this.model
+      .inCity(place.cityId)
+      .filter((p) => p.unitPrice !== null && this.projectIn(place, p.id) && p.batches.some((b) => b.publicity <= by && pricedSumsOf(p, b).square !== '0'))
+    return weightedPrice(priced.map((p) => ({ weight: 1, price: p.unitPrice ?? 0 })))
   }
 
   /** The price of a kind for the month `m` back: the new homes' reference price, or listings'. */

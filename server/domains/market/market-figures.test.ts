@@ -86,16 +86,16 @@ describe('the market-data answers', () => {
   })
   test('the area prices: 天府新区 at its rooms\' reference price opening its interpretation; 南京 江宁区, which sold nothing, priced too; a month outside the table empty', () => {
     const rows = call('/house-data/info', { kind: 'new' }, NOW).data
-    expect(rows.list.find((r: { area_name: string }) => r.area_name === '天府新区')).toMatchObject({ water_avg_price: '24739元/㎡', water_avg_rate: '+3.20%', url: '/subpackages/interpretation/pages/index?id=7001' })
-    expect(call('/house-data/info', { kind: 'new', city_id: 320100 }, NOW).data.list.find((r: { area_name: string }) => r.area_name === '江宁区')).toMatchObject({ water_avg_price: '32176元/㎡', water_avg_rate: '0.00%' })
+    expect(rows.list.find((r: { area_name: string }) => r.area_name === '天府新区')).toMatchObject({ water_avg_price: '26900元/㎡', water_avg_rate: '+4.67%', url: '/subpackages/interpretation/pages/index?id=7001' })
+    expect(call('/house-data/info', { kind: 'new', city_id: 320100 }, NOW).data.list.find((r: { area_name: string }) => r.area_name === '江宁区')).toMatchObject({ water_avg_price: '32500元/㎡', water_avg_rate: '0.00%' })
     expect(call('/house-data/info', { kind: 'new', month: monthKey(now, 0) }).data).toMatchObject({ list: [], price: {} })
     expect(call('/house-data/info', { kind: 'second', month: 'soon' }).data).toMatchObject({ list: [], price: {} })
   })
   test('the quotation of 天府新区 and the city', () => {
     const own = call('/project/house-quotation', { kind: 'new', area_id: 510199 }, NOW).data.quotation
-    expect(own.current).toMatchObject({ water_avg_price: '24739元/㎡', water_avg_rate: '+3.20%', rate_color: 'up' })
+    expect(own.current).toMatchObject({ water_avg_price: '26900元/㎡', water_avg_rate: '+4.67%', rate_color: 'up' })
     expect(own.area_chart).toHaveLength(1)
-    expect(own.area_chart[0].y.at(-1)).toBe(24739)
+    expect(own.area_chart[0].y.at(-1)).toBe(26900)
     const second = call('/project/house-quotation', { kind: 'second', area_id: '510199' }).data.quotation.current
     expect(second).toMatchObject({ water_avg_price: '21500元/㎡', water_avg_rate: '-1.00%', rate_color: 'down' })
     expect(call('/project/house-quotation', { kind: 'new' }).data.quotation.area_chart[0].area_name).toBe('全市')

@@ -108,7 +108,7 @@ export class PlateBook {
     return this.model.inCity(plate.city_id).filter((p) => p.plateId === plate.id)
   }
 
-  /** New-home price of the last full month, as the market data computes it for the plate's projects (their priced rooms). */
+  /** New-home price at the last full month's end, as the market data computes it for the plate's projects (their reference prices). */
   lastMonthPrice(plate: PlateRow, now: number): number | null {
     return this.figures.price(now, 'new', { cityId: plate.city_id, plateId: plate.id }, 1)
   }

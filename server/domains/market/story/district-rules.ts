@@ -4,9 +4,9 @@
  */
 import { isRecord } from '../../../protocol/guards.ts'
 import { marketFigures, monthEndOffset } from '../figures.ts'
-import { market } from '../model.ts'
+import { market, type MarketProject } from '../model.ts'
 import { batchRooms } from '../rooms.ts'
-import { differ, fault, record, said, type StoryRule } from './rule.ts'
+import { differ, record, said, type StoryRule } from './rule.ts'
 import { Story } from './story.ts'
 
 /** The district card's figures on a project's page. */
@@ -36,28 +36,31 @@ export const districtRules: StoryRule[] = [
     },
   },
   {
-    name: "the district's 新房参考均价 lies among the unit prices its projects' tables had out by the last month's end, the same on the area card and its trend page; \"-\" only when none was out",
+    name: "the district's and the plate's 新房参考均价 is the mean of the reference prices their projects' pages show, of those priced by the last month's end, on the area card, its trend page and the plate page; \"-\" only when none was",
     async check(story) {
-      const { cityId, districtId } = story.p
+      const { cityId, districtId, plateId } = story.p
       const by = monthEndOffset(story.now, 1)
-      const units = market()
-        .inCity(cityId)
-        .filter((q) => q.districtId === districtId)
-        .flatMap((q) => q.batches.filter((b) => b.publicity <= by).flatMap((b) => batchRooms(q, b).filter((r) => r.totalPrice > 0).map((r) => r.unitPrice)))
-      const own = record(`district ${districtId} priced rooms by the last month's end`, units.length ? `${Math.min(...units)}-${Math.max(...units)}` : 'none')
+      // Each project once, as its own page reads it, whatever the number of rooms it priced.
+      const meanOf = (within: (q: MarketProject) => boolean): string => {
+        const prices = market()
+          .inCity(cityId)
+          .filter((q) => within(q) && q.unitPrice !== null && q.batches.some((b) => b.publicity <= by && batchRooms(q, b).some((r) => r.totalPrice > 0)))
+          .map((q) => q.unitPrice ?? 0)
+        return prices.length ? String(Math.round(prices.reduce((a, b) => a + b, 0) / prices.length)) : '-'
+      }
+      const district = record(`district ${districtId} projects' reference prices priced by the last month's end`, meanOf((q) => q.districtId === districtId))
+      const plate = record(`plate ${plateId} projects' reference prices priced by the last month's end`, meanOf((q) => q.plateId === plateId))
       const card = await districtCard(story)
       const quotation = await story.ask('/project/house-quotation', { kind: 'new', area_id: districtId })
       const current = isRecord(quotation.data) && isRecord(quotation.data.quotation) && isRecord(quotation.data.quotation.current) ? quotation.data.quotation.current : {}
-      const shown: [string, string][] = [
-        ['/project/info area_interpretation.new_price', String(card.new_price ?? '')],
-        [`/project/house-quotation(area_id=${districtId}) current.water_avg_price`, String(current.water_avg_price ?? '').replace(/元\/㎡$/, '')],
+      const faults = [
+        ...('new_price' in card ? differ(said('/project/info area_interpretation.new_price', card.new_price), district) : []),
+        ...differ(said(`/project/house-quotation(area_id=${districtId}) current.water_avg_price`, String(current.water_avg_price ?? '').replace(/元\/㎡$/, '')), district),
       ]
-      const faults = shown.flatMap(([where, figure]) => {
-        const n = Number(figure)
-        if (!units.length) return figure === '-' ? [] : [fault(said(where, figure), own)]
-        return figure !== '' && Number.isFinite(n) && n >= Math.min(...units) && n <= Math.max(...units) ? [] : [fault(said(where, figure), own)]
-      })
-      return [...faults, ...differ(said(shown[0][0], shown[0][1]), said(shown[1][0], shown[1][1]))]
+      const list = await story.ask('/plate/region-list', { area_id: districtId })
+      const plateCard = isRecord(list.data) && Array.isArray(list.data.list) ? list.data.list.filter(isRecord).find((c) => Number(c.id) === plateId) : undefined
+      if (plateCard) faults.push(...differ(said('/plate/region-list price_avg_text', /\d+/.exec(String(plateCard.price_avg_text))?.[0] ?? '-'), plate))
+      return faults
     },
   },
   {
