@@ -34,7 +34,7 @@ describe('area interpretation', () => {
     // took most of the flow's time on a busy machine).
     const area = shownPage().locator('#interpretation')
     await area.scrollIntoViewIfNeeded()
-    // The district's price follows its projects' priced rooms (their days count from today): the card's figure is the page's.
+    // The district's price follows its priced projects' reference prices (their batches' days count from today): the card's figure is the page's.
     const newPrice = area.locator('.area-analysis__price').first()
     await expect.poll(() => newPrice.locator('.area-analysis__num').innerText()).toMatch(/^\d+ ?元\/㎡$/)
     const price = (await newPrice.locator('.area-analysis__num').innerText()).replace(/\D/g, '')
