@@ -73,14 +73,17 @@ describe('batch tables', () => {
     expect(await shownPage().locator('.busi-register').innerHTML()).not.toContain('NaN')
   })
 
-  test('104: the newer tables with their total', async () => {
+  test('104: the newer table with its total', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
     await app.open('#/subpackages/project/pages/index?project_id=104')
     await scrollThroughProject(app.page)
     const total = shownPage().locator('#resource-signup .lottery-excel-detail-hz__total')
     await expect.poll(() => total.innerText(), { timeout: 10_000 }).toBe('总套数: 150套')
-    expect(await shownPage().locator('#resource-signup .lottery-excel-detail-hz__table').count()).toBe(2)
+    // One table of the batch's household kinds: its rooms, registrants and odds, as its opening history counts them.
+    const tables = shownPage().locator('#resource-signup .lottery-excel-detail-hz__table')
+    expect(await tables.count()).toBe(1)
+    expect((await tables.locator('tr').allInnerTexts()).map((r) => r.trim())).toEqual([expect.stringMatching(/^类别\s+房源数\s+登记人数\s+摇中概率$/), expect.stringMatching(/^普通家庭\s+150\s+420\s+35\.7%$/)])
   })
 
   test('301 in 上海: countdown, figures, 限售 and its graph, the conditions, the calculator, the follow', async () => {

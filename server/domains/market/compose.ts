@@ -351,6 +351,29 @@ export function registrationRows(b: MarketBatch): string[][] {
   ]
 }
 
+/** A cell of the newer registration table: its text and, for a header or a figure, its style, icon and tip. */
+export interface StyledCell {
+  text: string
+  style?: string
+  icon?: string
+  tips?: string
+}
+
+/**
+ * The registration in the newer table format: one table, a row a household kind with its rooms,
+ * registrants and odds. A header cell the flagship's own table gives (its icon and tip) is kept.
+ */
+export function newerRegistrationTables(b: MarketBatch, own?: unknown): StyledCell[][][] {
+  const ownHeader = (Array.isArray(own) ? own : []).flatMap((t: unknown) => (Array.isArray(t) && Array.isArray(t[0]) ? (t[0] as unknown[]) : [])).filter(isRecord)
+  const head = (text: string): StyledCell => ({ ...(ownHeader.find((c) => c.text === text) ?? {}), text, style: 'header' })
+  return [
+    [
+      ['类别', '房源数', '登记人数', '摇中概率'].map(head),
+      ...batchRegistration(b).map((k) => [{ text: k.kind }, { text: String(k.rooms) }, { text: kindCount(k) }, { text: kindRate(k), style: 'strong' }]),
+    ],
+  ]
+}
+
 /** A flagship's registration table rewritten from the batch, in its own layout (kinds as columns, or as rows under its header). */
 function registrationOver(table: unknown, b: MarketBatch): unknown {
   if (!Array.isArray(table) || !table.every(Array.isArray)) return table
@@ -475,6 +498,7 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
     if (typeof own.lottery_room_url === 'string' && own.lottery_room_url) out.lottery_room_url = batchTableLink(p, b)
     if (isRecord(own.tags) && typeof own.tags.text === 'string') out.tags = { ...own.tags, text: batchStage(b), background_color: STAGE_COLOURS[batchStage(b)] }
     if ('lottery_rate' in own) out.lottery_rate = registrationOver(own.lottery_rate, b)
+    if (Array.isArray(own.new_lottery_rate)) out.new_lottery_rate = newerRegistrationTables(b, own.new_lottery_rate)
     if ('apply_summary_status' in own) out.apply_summary_status = hasRegistrationBars(b) ? 1 : 0
     // Every room of a batch is drawn, by the kinds its registration table names; none stands aside.
     if (typeof own.participation_room_num === 'number' && typeof own.nonparticipation_room_num === 'number') {

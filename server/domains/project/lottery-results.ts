@@ -10,7 +10,7 @@ import type { Envelope } from '../../fixtures.ts'
 import { chinaDateTime, chinaDayStart } from '../china-time.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
-import { batchRegistration, kindCount, kindRate, registrationRows } from '../market/compose.ts'
+import { newerRegistrationTables, registrationRows } from '../market/compose.ts'
 import { market } from '../market/model.ts'
 import type { DrawnRange, LotteryCodeBook, LotterySeed, StoredCode } from './lottery-codes.ts'
 
@@ -150,13 +150,7 @@ export function batchTableOf(lottery: LotterySeed | undefined, batchId = lottery
   const hz = lottery?.id === 5041
   const batch = market().all().flatMap((p) => p.batches).find((b) => b.id === batchId)
   const rows = batch ? registrationRows(batch) : []
-  const kinds = batch ? batchRegistration(batch) : []
-  const newer = [
-    [
-      [{ text: '类别', style: 'header' }, { text: '房源数', style: 'header' }, { text: '登记人数', style: 'header' }, { text: '摇中概率', style: 'header' }],
-      ...kinds.map((k) => [{ text: k.kind }, { text: String(k.rooms) }, { text: kindCount(k) }, { text: kindRate(k), style: 'strong' }]),
-    ],
-  ]
+  const newer = batch ? newerRegistrationTables(batch) : []
   return {
     lottery_rate: hz ? [] : rows,
     room_num_info: {},
