@@ -74,13 +74,29 @@ describe('the paper of a day', () => {
     ])
   })
 
-  test('the deal figures are the market’s for the day shown, centre and suburbs adding up', () => {
-    const trade = paper(0).today_trade
-    const shownDay = trade.title.startsWith('当日') ? day(0) : day(-1)
-    const sales = marketFigures().salesIn(NOW, { cityId: 510100 }, shownDay, shownDay)
-    expect(trade.new_house.room.all).toBe(sales.reduce((n, r) => n + r.units, 0))
-    expect(trade.new_house.room.center + trade.new_house.room.suburb).toBe(trade.new_house.room.all)
-    expect(trade.second_house.square.center + trade.second_house.square.suburb).toBe(trade.second_house.square.all)
-    expect(trade.new_house.header).toEqual({ all: '全市', center: '中心城区', suburb: '郊区新城' })
+  test.each([
+    [510100, NOW],
+    [510100, Date.UTC(2026, 11, 30, 1)],
+    [320100, NOW],
+    [310100, NOW],
+  ])('%i on clock %i: every day of the strip shows the latest day with new-home sales, named in its title, centre and suburbs adding up', (city, now) => {
+    const figures = marketFigures()
+    for (const asked of book.dates(now)) {
+      const trade = book.trade(city, now, asked)
+      const days = [...new Set(figures.salesIn(now, { cityId: city }, chinaDate(Date.parse(`${asked}T12:00:00+08:00`) - 31 * DAY), asked).map((r) => r.date))].sort()
+      const shown = days.at(-1) ?? asked
+      const before = chinaDate(Date.parse(`${asked}T12:00:00+08:00`) - DAY)
+      // The grids are named 当日 or 昨日 by the title: 昨日 only for the day before the one asked.
+      expect(trade.title).toContain(shown.slice(5))
+      expect(trade.title.includes('当日')).toBe(shown !== before)
+      const sales = figures.salesIn(now, { cityId: city }, shown, shown)
+      const room = trade.new_house as { room: Record<string, number> }
+      expect(room.room.all).toBe(sales.reduce((n, r) => n + r.units, 0))
+      if (days.length) expect(room.room.all).toBeGreaterThan(0)
+      expect(room.room.center + room.room.suburb).toBe(room.room.all)
+      const second = trade.second_house as { square: Record<string, number> }
+      expect(second.square.center + second.square.suburb).toBe(second.square.all)
+    }
+    expect((book.trade(city, now, day(0)).new_house as { header: unknown }).header).toEqual({ all: '全市', center: '中心城区', suburb: '郊区新城' })
   })
 })

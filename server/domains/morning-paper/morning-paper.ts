@@ -20,6 +20,8 @@ const LOTTERY_TIME = '10:00'
 /** A registration this many days from its close is in its last days; one this near its opening is announced. */
 const LAST_DAYS = 3
 const NEAR_DAYS = 7
+/** How far back the deal grids look for a day with new-home sales; without one they show the asked day's. */
+const LOOK_BACK_DAYS = 31
 
 /** A slot of the quick news: a fixed text, or (without one) the calendar's next news of its day. */
 export interface QuickInfoSeed {
@@ -143,13 +145,20 @@ export class MorningPaper {
   }
 
   /**
-   * The deals of the day, or of the day before when the day has no new-home sale yet (the paper
-   * is read in the morning): units and areas city-wide, in the central districts and the suburbs.
+   * The deals of the latest day up to the asked one that has new-home sales (the market records a
+   * project's sales on its signing days, so many days have none): units and areas city-wide, in the
+   * central districts and the suburbs. The title names that day, and says 当日 of every day but the
+   * one before the asked day (昨日), so the grids' names ("新房当日成交", "新房昨日成交") are true.
    */
   trade(cityId: number, now: number, date: string): Record<string, unknown> {
     const centre = new Set(this.city(cityId)?.centre ?? [])
-    const sameDay = this.figures.salesIn(now, { cityId }, date, date).length > 0
-    const day = sameDay ? date : chinaDate(Date.parse(`${date}T12:00:00+08:00`) - DAY_MS)
+    const dayBefore = (d: string) => chinaDate(Date.parse(`${d}T12:00:00+08:00`) - DAY_MS)
+    const earliest = chinaDate(Date.parse(`${date}T12:00:00+08:00`) - LOOK_BACK_DAYS * DAY_MS)
+    const sold = new Set(this.figures.salesIn(now, { cityId }, earliest, date).map((r) => r.date))
+    let day = date
+    while (!sold.has(day) && day > earliest) day = dayBefore(day)
+    if (!sold.has(day)) day = date
+    const title = day === date ? `当日成交数据（${day.slice(5)}）` : day === dayBefore(date) ? `昨日成交数据（${day.slice(5)}）` : `当日成交数据（${day.slice(5)}，最近成交日）`
     const districtOf = (projectId: number) => this.model.project(projectId)?.districtId
     const sales = this.figures.salesIn(now, { cityId }, day, day)
     const deals = this.figures.dealsIn(now, { cityId }, day, day)
@@ -162,7 +171,7 @@ export class MorningPaper {
       return { room: { all: all.room, center: center.room, suburb: suburb.room }, square: { all: all.square, center: center.square, suburb: suburb.square } }
     }
     return {
-      title: `${sameDay ? '当日' : '昨日'}成交数据（${day.slice(5)}）`,
+      title,
       new_house: { header: { ...TRADE_HEADER }, ...split(sales, (r) => r.units, (r) => r.square, (r) => districtOf(r.project_id)) },
       second_house: split(deals, () => 1, (r) => r.square, (r) => communityDistrict(r.apartment_no)),
     }
