@@ -201,7 +201,8 @@ function saleProgress(p: MarketProject, now: number) {
  * (已取证) once its registration has opened and in notice (公示中) before.
  */
 function publicityOf(p: MarketProject, b: MarketBatch, template: Record<string, unknown>, now: number) {
-  const buildings = b.layout.filter((x) => x.units > 0 && x.columns.length > 0)
+  // In the order of their numbers, as the dialog and the building tabs list them.
+  const buildings = b.layout.filter((x) => x.units > 0 && x.columns.length > 0).sort((x, y) => x.id - y.id)
   const licensed = b.registerFrom <= 0 ? buildings : []
   const noticed = buildings.filter((x) => !licensed.includes(x))
   const link = (x: (typeof buildings)[number]) => ({ title: x.name, url: `/subpackages/project-price/pages/building?project_id=${p.id}&batch_id=${b.id}&building_id=${x.id}` })
@@ -217,7 +218,8 @@ function publicityOf(p: MarketProject, b: MarketBatch, template: Record<string, 
     if (x.title === '已取证')
       return {
         ...x,
-        text: `${licensed.length}栋`,
+        // A count, worded so that it never reads as a building's name ("5栋").
+        text: `共${licensed.length}栋`,
         dialog_list: [
           { title: '已取证楼栋', list: licensed.map(link) },
           { title: '公示中楼栋', list: noticed.map(link) },

@@ -4,7 +4,7 @@
  */
 import { isRecord } from '../../../protocol/guards.ts'
 import { batchTitle, buildingKind } from '../compose.ts'
-import { batchOfBuilding, buildingStatus, isPublished } from '../rooms.ts'
+import { batchOfBuilding, batchRooms, buildingStatus, isPublished } from '../rooms.ts'
 import { pictureSvg } from './picture-rules.ts'
 import { answerWhere, differ, fault, record, said, unique, type Fault, type StoryRule } from './rule.ts'
 import type { Story } from './story.ts'
@@ -86,20 +86,31 @@ export const buildingRules: StoryRule[] = [
     },
   },
   {
-    name: "a publicity names its batch's buildings, and its 已取证 count is the buildings it lists as licensed",
+    name: "a publicity names its batch's buildings; its 已取证 count is the buildings it lists as licensed, worded so that it names no building; its 房源套数 is those buildings' rooms; the title counts every publicity's buildings",
     async check(story) {
       const answer = await story.ask('/project/publicity-info')
       const faults: Fault[] = []
-      for (const entry of asRows(isRecord(answer.data) ? answer.data.list : [])) {
+      const entries = asRows(isRecord(answer.data) ? answer.data.list : [])
+      const buildingNames = new Set(story.p.buildings.map((x) => x.name))
+      for (const entry of entries) {
         const batchId = Number(/batch_id=(\d+)/.exec(String(entry.show_room_price))?.[1])
-        if (!story.batch(batchId)) continue
+        const b = story.batch(batchId)
+        if (!b) continue
         const where = `/project/publicity-info batch ${batchId}`
         faults.push(...differ(said(`${where} batch_building`, inOrder(Array.isArray(entry.batch_building) ? entry.batch_building : [])), record(`batch ${batchId} buildings with rooms`, names(story, batchId))))
-        const cell = (Array.isArray(entry.info_list) ? entry.info_list : []).flatMap(asRows).find((c) => c.title === '已取证')
+        const cells = (Array.isArray(entry.info_list) ? entry.info_list : []).flatMap(asRows)
+        const rooms = cells.find((c) => c.title === '房源套数')
+        if (rooms) faults.push(...differ(said(`${where} 房源套数`, rooms.text), record(`batch ${batchId} rooms of its buildings`, `${batchRooms(story.p, b).length}套`)))
+        const cell = cells.find((c) => c.title === '已取证')
         if (!cell) continue
         const licensed = asRows(asRows(cell.dialog_list).find((d) => d.title === '已取证楼栋')?.list).map((x) => String(x.title))
-        faults.push(...differ(said(`${where} 已取证`, cell.text), said(`${where} 已取证楼栋`, `${licensed.length}栋`)))
+        if (buildingNames.has(String(cell.text))) faults.push(fault(said(`${where} 已取证`, cell.text), record(`building ${String(cell.text)}`, 'a building of the project, not a count')))
+        faults.push(...differ(said(`${where} 已取证`, cell.text), said(`${where} 已取证楼栋`, `共${licensed.length}栋`)))
         faults.push(...differ(said(`${where} publicity_building`, inOrder(Array.isArray(entry.publicity_building) ? entry.publicity_building : [])), said(`${where} 已取证楼栋`, inOrder(licensed))))
+      }
+      if (isRecord(answer.data) && 'publicity_building_num' in answer.data) {
+        const listed = entries.reduce((n, e) => n + (Array.isArray(e.publicity_building) ? e.publicity_building.length : 0), 0)
+        faults.push(...differ(said('/project/publicity-info publicity_building_num', answer.data.publicity_building_num), said('/project/publicity-info publicity_building of its entries', listed)))
       }
       return faults
     },
