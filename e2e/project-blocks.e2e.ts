@@ -71,6 +71,9 @@ describe('project facts, sale and consultants', () => {
     expect(await sell.textContent()).toContain('12')
 
     const publicity = shownPage().locator('.publicity-info')
+    // Counts of buildings read as counts: never as the name of a building such as 5栋.
+    expect(await publicity.locator('.publicity-info__num').textContent()).toMatch(/^公示楼栋 共\d+栋$/)
+    expect(await publicity.locator('.publicity-item__cell.is-dialog .publicity-item__text').first().textContent()).toMatch(/^共\d+栋$/)
     await publicity.locator('.publicity-item__cell.is-dialog').first().click()
     await expect.poll(() => publicity.locator('.publicity-dialog').textContent()).toContain('已取证楼栋')
     await publicity.locator('.publicity-dialog__button').click()

@@ -23,7 +23,7 @@ export interface ParcelRow {
   winner: string
   /** Its project has opened for sale. */
   opened: boolean
-  /** 1 拟出让, 2 正在出让, 3 已成交. */
+  /** 1 拟出让, 2 待出让, 3 已成交. */
   stage: number
   use: string
   collection_id: number
@@ -152,8 +152,11 @@ export class LandAuctions {
     })
   }
 
+  /** A stage page; one that lists a stage is titled by that stage's name, as its cards and the home's icons name it. */
   stagePage(name: string): StagePage | undefined {
-    return Object.hasOwn(this.table.stage_pages, name) ? this.table.stage_pages[name] : undefined
+    const page = Object.hasOwn(this.table.stage_pages, name) ? this.table.stage_pages[name] : undefined
+    const stage = this.table.stages[String(page?.search.stage)]
+    return page && stage ? { ...page, page_title: `${stage}地块` } : page
   }
 
   /** The parcel as every list and the detail deliver it. */

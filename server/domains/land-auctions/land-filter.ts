@@ -33,7 +33,8 @@ export function aerialFilterTree(parcels: readonly ParcelRow[]): Tab[] {
   return filterTree(parcels).filter((tab) => tab.key !== undefined)
 }
 
-const STAGE_TITLES: Readonly<Record<number, string>> = { 1: '拟出让', 2: '正在出让', 3: '已成交' }
+// The stages' names as the land table, the cards and the home's icons give them.
+const STAGE_TITLES: Readonly<Record<number, string>> = { 1: '拟出让', 2: '待出让', 3: '已成交' }
 
 /**
  * The area map's tree: the city's districts by id under an area tab (its "区域" entry is what the

@@ -101,11 +101,18 @@ describe.each(CITIES)('city %i %s tells one story', (cityId, _name) => {
     }
   })
 
-  test("the land home's stage icons count the parcels of the lists they open, and its tabs and report headers date their collections", async () => {
+  test("the land home's stage icons count the parcels of the lists they open and name the stage as their pages and cards do, and its tabs and report headers date their collections", async () => {
     const icons = (await get('/content/soil-auction/icon', { city_id: cityId })) as Row
     for (const icon of asRows(icons.row1).filter((i) => typeof i.num === 'number' && i.page_name)) {
       const list = (await ask('POST', '/content/soil-auction/search-list', { city_id: cityId, page_name: String(icon.page_name), page: 1, size: 50 })) as Row
       expect([icon.text, icon.num]).toEqual([icon.text, Number(list.total)])
+    }
+    // A stage icon's page is titled by the stage it lists, and its cards name that stage as the icon does.
+    for (const icon of asRows(icons.row1).filter((i) => i.page_name)) {
+      const settings = (await get('/content/soil-auction/map-area-data', { city_id: cityId, page_name: String(icon.page_name) })) as Row
+      expect([icon.text, String(settings.page_title).startsWith(String(icon.text))]).toEqual([icon.text, true])
+      const list = (await ask('POST', '/content/soil-auction/search-list', { city_id: cityId, page_name: String(icon.page_name), page: 1, size: 50 })) as Row
+      for (const card of asRows(list.items)) expect([icon.text, card.massif_name, card.stage_text]).toEqual([icon.text, card.massif_name, icon.text])
     }
     const filter = (await get('/content/soil-auction/filter', { city_id: cityId, page_name: 'soil_auction_index' })) as Row
     const collections = asRows(((await get('/content/soil-collection/list', { city_id: cityId, page: 1, size: 50 })) as Row).items)
