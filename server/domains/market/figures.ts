@@ -113,6 +113,14 @@ export function monthsBack(now: number, key: string): number | undefined {
   return year * 12 + current - (Number(found[1]) * 12 + month)
 }
 
+/** The Monday–Sunday week `back` weeks before the one of the "YYYY-MM-DD" day (0 its own), as the week charts count it. */
+export function weekOf(date: string, back: number): { from: string; to: string } {
+  const at = (d: string, days: number) => new Date(Date.parse(`${d}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10)
+  const weekday = (new Date(`${date}T00:00:00Z`).getUTCDay() + 6) % 7
+  const from = at(date, -weekday - 7 * back)
+  return { from, to: at(from, 6) }
+}
+
 /** The weighted price in whole 元, or null with nothing to weigh. */
 export function weightedPrice(rows: readonly { weight: number; price: number }[]): number | null {
   let weights = '0'

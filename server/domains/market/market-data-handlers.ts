@@ -10,7 +10,7 @@ import { LandMap } from '../land-auctions/land-map.ts'
 import { listCard } from '../lists/project-list.ts'
 import type { ProjectListTable } from '../lists/list-model.ts'
 import { market } from './model.ts'
-import { MONTHS_KEPT, changePercent, changeText, marketFigures, monthBefore, monthKey, monthsBack, todayOf, earlierDay, weightedPrice, type MarketFigures, type Place } from './figures.ts'
+import { MONTHS_KEPT, changePercent, changeText, marketFigures, monthBefore, monthKey, monthsBack, todayOf, earlierDay, weekOf, weightedPrice, type MarketFigures, type Place } from './figures.ts'
 
 const DEFAULT_CITY = 510100
 const DAY_MS = 86_400_000
@@ -138,12 +138,9 @@ function tabs(now: number, districts: { id: number; name: string }[]) {
 /** The periods of a chart: the last twelve full months, or the last twelve weeks (this one too). */
 function periods(now: number, type: string): { label: string; from: string; to: string }[] {
   if (type === 'week') {
-    const today = todayOf(now)
-    const weekday = (new Date(`${today}T00:00:00Z`).getUTCDay() + 6) % 7
-    const monday = addDays(today, -weekday)
     return Array.from({ length: 12 }, (_, i) => {
-      const from = addDays(monday, -7 * (11 - i))
-      return { label: from.slice(5).replace('-', '.'), from, to: addDays(from, 6) }
+      const { from, to } = weekOf(todayOf(now), 11 - i)
+      return { label: from.slice(5).replace('-', '.'), from, to }
     })
   }
   return Array.from({ length: 12 }, (_, i) => {

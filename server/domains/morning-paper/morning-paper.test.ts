@@ -41,14 +41,15 @@ describe('the paper of a day', () => {
     expect(p.empty_data_url.lottery).toMatchObject({ url: expect.stringMatching(/^\/subpackages\//) })
   })
 
-  test('the quick news of a registration or a lottery are the calendar of the day they are dated; fixed texts stay', () => {
+  test('the quick news of a registration, a lottery or last week\'s sales are the calendar and the figures of the day they are dated', () => {
     expect(book.quickInfo(510100, NOW).map((q) => [q.id, q.title, q.show_time])).toEqual([
       [871201, '天府锦城·云樾登记进入最后三天（12月30日截止）', '12-28 09:00'],
       [871202, '锦江·攀成钢·星汇预计1月1日开启登记', '12-28 07:00'],
       [871203, '武侯·红牌楼·晴川预计1月1日开启登记', '12-28 04:00'],
       // Dated the day before: 东望府's lottery was then four days off.
       [871204, '锦江·东望府将于12月31日摇号', '12-27 14:00'],
-      [871205, '上周成都新房成交环比上涨', '12-27 08:00'],
+      // Dated a Sunday: its 上周 is 12-14…20, against 12-07…13.
+      [871205, '上周成都新房成交184套，环比上涨80.39%', '12-27 08:00'],
     ])
     expect(book.quickInfo(320100, NOW)).toEqual([])
   })
@@ -98,5 +99,23 @@ describe('the paper of a day', () => {
       expect(second.square.center + second.square.suburb).toBe(second.square.all)
     }
     expect((book.trade(city, now, day(0)).new_house as { header: unknown }).header).toEqual({ all: '全市', center: '中心城区', suburb: '郊区新城' })
+  })
+})
+
+describe("the quick news of last week's sales", () => {
+  test.each([
+    // 12-21…27 sold 109 homes in 成都 against 184 the week before.
+    [510100, '2026-12-30', '上周成都新房成交109套，环比下降40.76%'],
+    [320100, '2026-12-28', '上周南京新房成交21套，环比持平'],
+    // 上海's projects sold nothing in the table: no week to compare, no news.
+    [310100, '2026-12-30', undefined],
+  ])('%i on %s: %s', (city, date, told) => {
+    expect(book.weeklySales(city, Date.UTC(2026, 11, 31, 2), date)).toBe(told)
+  })
+
+  test('a slot of it is left out where there is nothing to compare', () => {
+    const items = book.quickInfo(510100, Date.UTC(2026, 11, 31, 2)).map((q) => q.title)
+    expect(items.filter((t) => String(t).startsWith('上周'))).toEqual(['上周成都新房成交109套，环比下降40.76%'])
+    expect(book.quickInfo(310100, Date.UTC(2026, 11, 31, 2)).filter((q) => String(q.title).startsWith('上周'))).toEqual([])
   })
 })

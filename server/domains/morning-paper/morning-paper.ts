@@ -7,7 +7,7 @@
  */
 import { loadDataTable } from '../../fixtures.ts'
 import { chinaClock, chinaDate, chinaDayStart } from '../china-time.ts'
-import { marketFigures, type MarketFigures } from '../market/figures.ts'
+import { changePercent, marketFigures, weekOf, type MarketFigures } from '../market/figures.ts'
 import { market, type MarketBatch, type MarketModel, type MarketProject } from '../market/model.ts'
 
 const DAY_MS = 86_400_000
@@ -23,11 +23,15 @@ const NEAR_DAYS = 7
 /** How far back the deal grids look for a day with new-home sales; without one they show the asked day's. */
 const LOOK_BACK_DAYS = 31
 
-/** A slot of the quick news: a fixed text, or (without one) the calendar's next news of its day. */
+/**
+ * A slot of the quick news: a fixed text, the city's new-home sales of the week before the one it
+ * is dated in (`weekly_sales`), or (without either) the calendar's next news of its day.
+ */
 export interface QuickInfoSeed {
   id: number
   hours_ago: number
   title?: string
+  news?: 'weekly_sales'
   highlight?: number
 }
 
@@ -201,6 +205,24 @@ export class MorningPaper {
     ]
   }
 
+  /**
+   * Last week's new-home sales of the city against the week before, as the week chart counts them
+   * ("上周成都新房成交57套，环比上涨12.5%"); none without sales in the week before to compare with.
+   */
+  weeklySales(cityId: number, now: number, date: string): string | undefined {
+    const units = (back: number) => {
+      const { from, to } = weekOf(date, back)
+      return this.figures.salesIn(now, { cityId }, from, to).reduce((n, r) => n + r.units, 0)
+    }
+    const [last, before] = [units(1), units(2)]
+    const change = changePercent(last, before)
+    const city = this.model.inCity(cityId)[0]?.cityName
+    if (change === null || !city) return undefined
+    const n = Number(change)
+    const trend = n > 0 ? `环比上涨${Number(change)}%` : n < 0 ? `环比下降${-n}%` : '环比持平'
+    return `上周${city}新房成交${last}套，${trend}`
+  }
+
   /** The quick news: fixed texts as written; each calendar slot takes its day's next news, and goes without one. */
   quickInfo(cityId: number, now: number): Record<string, unknown>[] {
     const today = chinaDayStart(now)
@@ -208,7 +230,7 @@ export class MorningPaper {
     return (this.city(cityId)?.quick_info ?? []).flatMap((q) => {
       const at = now - q.hours_ago * HOUR_MS
       const d = Math.round((chinaDayStart(at) - today) / DAY_MS)
-      const title = q.title ?? this.calendarNews(cityId, now, d).find((t) => !said.has(t))
+      const title = q.title ?? (q.news === 'weekly_sales' ? this.weeklySales(cityId, now, chinaDate(at)) : this.calendarNews(cityId, now, d).find((t) => !said.has(t)))
       if (title === undefined) return []
       said.add(title)
       return [{ id: q.id, title, highlight: q.highlight ?? 0, show_time: shortTime(at) }]

@@ -18,6 +18,7 @@ import { createHandlers } from '../../../route-table.ts'
 import { ApiRouter, type ApiContext } from '../../../router.ts'
 import { ServerState } from '../../../state.ts'
 import { chinaDate } from '../../china-time.ts'
+import { weekOf } from '../figures.ts'
 import { market } from '../model.ts'
 import { BUYER } from './story.ts'
 
@@ -98,6 +99,27 @@ describe.each(CITIES)('city %i %s tells one story', (cityId, _name) => {
       if (opening) expect([title, monthDay(String(windows.get(opening[1] ?? '')).replace(/起$/, ''))]).toEqual([title, opening[2]])
       // Relative days go stale while the item stays up: a calendar's news names its dates.
       expect(title).not.toMatch(/(后天|大后天|明天)开启登记|最后[一二两三]天$/)
+    }
+  })
+
+  test("a quick news of last week's new-home sales tells the week chart's figures, up, down or flat", async () => {
+    const news = asRows(await get('/content/quick-info/list', { city_id: cityId }))
+    const chart = (await get('/house-sale-stats/graph', { city_id: cityId, key: 'new_units', type: 'week' })) as Row
+    const weeks = isRecord(chart.new_data) ? asRows(chart.new_data['0']) : []
+    const today = chinaDate(NOW)
+    for (const item of news) {
+      const told = /^上周(.+)新房成交(\d+)套，环比(上涨|下降|持平)(?:([\d.]+)%)?$/.exec(String(item.title))
+      if (!told) {
+        expect(String(item.title)).not.toMatch(/上周.*成交/)
+        continue
+      }
+      const md = String(item.show_time).slice(0, 5)
+      const dated = `${md <= today.slice(5) ? today.slice(0, 4) : Number(today.slice(0, 4)) - 1}-${md}`
+      const valueOf = (back: number) => weeks.find((w) => w.time === weekOf(dated, back).from.slice(5).replace('-', '.'))?.value
+      const [last, before] = [Number(valueOf(1)), Number(valueOf(2))]
+      const trend = last > before ? '上涨' : last < before ? '下降' : '持平'
+      const change = trend === '持平' ? undefined : String(Number(((Math.abs(last - before) / before) * 100).toFixed(2)))
+      expect([item.title, told[1], Number(told[2]), told[3], told[4]]).toEqual([item.title, _name, last, trend, change])
     }
   })
 
