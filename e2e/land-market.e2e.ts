@@ -84,7 +84,7 @@ describe('land market', () => {
     await shownPage().locator('.land-rank__tab', { hasText: '品牌土拍成交榜' }).click()
     const brands = shownPage().locator('.auction-deal-rank__line')
     await expect.poll(() => brands.count(), SLOW).toBe(10)
-    // All years: the leader's nine parcels, seven of 2026 and two of 2025.
+    // All years: the leader's five parcels, all of 2026 (800001, 9001, 800013–800015).
     await shownPage().locator('.base-picker__trigger').click()
     const sheet = shownPage().locator('.picker-sheet--open')
     const allYears = sheet.locator('.zwt-wheel__row').filter({ hasText: /^\s*全部年份\s*$/ })
@@ -92,17 +92,17 @@ describe('land market', () => {
     await expect.poll(() => allYears.getAttribute('aria-selected')).toBe('true')
     await expect.poll(() => sheet.locator('.picker-sheet__confirm').getAttribute('style')).toContain('opacity: 1')
     await sheet.locator('.picker-sheet__confirm').click()
-    await expect.poll(() => brands.first().textContent(), SLOW).toContain('9地块')
-    expect(await brands.first().textContent()).toContain('天府建工')
+    await expect.poll(() => brands.first().textContent(), SLOW).toContain('5地块')
+    expect(await brands.first().textContent()).toContain('蓉城置业')
 
     await brands.first().click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/brand-pavilion/pages/detail')
-    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-天府建工')
-    await expect.poll(() => shownPage().textContent(), SLOW).toContain('近三年在成都拿地9宗')
+    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-蓉城置业')
+    await expect.poll(() => shownPage().textContent(), SLOW).toContain('近三年在成都拿地5宗')
     await app.page.goBack()
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/auction-rank')
-    await brands.filter({ hasText: '锦官城建' }).click()
-    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-锦官城建')
+    await brands.filter({ hasText: '岷江实业' }).click()
+    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-岷江实业')
     await expect.poll(() => shownPage().textContent(), SLOW).toContain('近三年在成都暂无拿地')
   })
 

@@ -21,7 +21,7 @@ import { aerialProxyHandlers, aerialViewHandlers } from './domains/project/aeria
 import { landAuctionHandlers } from './domains/land-auctions/land-auction-handlers.ts'
 import { interpretationHandlers } from './domains/interpretations/interpretation-handlers.ts'
 import { LandAuctions } from './domains/land-auctions/land-auctions.ts'
-import { landMarketHandlers } from './domains/land-auctions/land-market-handlers.ts'
+import { landMarketHandlers, nameOf } from './domains/land-auctions/land-market-handlers.ts'
 import { LandMarket } from './domains/land-auctions/land-market.ts'
 import { landMapHandlers } from './domains/land-auctions/land-map-handlers.ts'
 import { webcastHandlers } from './domains/land-auctions/webcast-handlers.ts'
@@ -141,6 +141,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     brands: brandHandlers(
       (id, now) => listCard(listTable, id, now),
       (cityId, id) => landMarket.brandStanding(cityId, id),
+      (t) => landMarket.brandSoil(t.city_id, Number(t.record.id), t.soil, nameOf),
     ),
     chat: [...createChatHandlers(gateway, uploads), ...createChatHeaderHandlers(), ...createChatToolHandlers(), ...conversationHandlers(gateway)],
     city: cityHandlers(),

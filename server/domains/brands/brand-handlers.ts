@@ -16,6 +16,9 @@ export type CardOf = (projectId: number, now: number) => Record<string, unknown>
 /** A brand's parcels won in its city over the land ranking's years, and its place there by parcels. */
 export type LandStandingOf = (cityId: number, trademarkId: number) => { num: number; rank: number | undefined }
 
+/** A brand page's land sections (ranking, districts, years), told from the land ranking's wins. */
+export type LandSectionsOf = (t: Trademark) => Record<string, unknown>
+
 const CITY_NAMES: Record<number, string> = { 510100: '成都', 320100: '南京', 310100: '上海', 320200: '无锡' }
 
 /**
@@ -43,14 +46,14 @@ function trademarkOf(ctx: ApiContext) {
 }
 
 /** The trademark paths that answer one part of its record as it stands. */
-const TRADEMARK_PARTS: readonly (readonly [string, (t: Trademark, landOf: LandStandingOf) => unknown])[] = [
+const TRADEMARK_PARTS: readonly (readonly [string, (t: Trademark, landOf: LandStandingOf, soilOf: LandSectionsOf) => unknown])[] = [
   ['/brand/trademark/info', (t, landOf) => withLandStanding(t, landOf(t.city_id, Number(t.record.id)))],
   ['/brand/trademark/finances', (t) => t.finances],
-  ['/brand/trademark/soil-data', (t) => t.soil],
+  ['/brand/trademark/soil-data', (t, _landOf, soilOf) => soilOf(t)],
   ['/brand/trademark/project-square', (t) => ({ square: t.square })],
 ]
 
-export function brandHandlers(cardOf: CardOf, landOf: LandStandingOf = () => ({ num: 0, rank: undefined })): HandlerRoute[] {
+export function brandHandlers(cardOf: CardOf, landOf: LandStandingOf = () => ({ num: 0, rank: undefined }), soilOf: LandSectionsOf = (t) => t.soil): HandlerRoute[] {
   return [
     {
       method: 'GET',
@@ -114,7 +117,7 @@ export function brandHandlers(cardOf: CardOf, landOf: LandStandingOf = () => ({ 
       path,
       handle: (ctx) => {
         const t = trademarkOf(ctx)
-        return t ? fromTable(ctx, part(t, landOf)) : refused(NO_BRAND)
+        return t ? fromTable(ctx, part(t, landOf, soilOf)) : refused(NO_BRAND)
       },
     })),
     {

@@ -73,7 +73,7 @@ interface LandTable {
 }
 
 /** Fields of the row that are the stand-in's own, not the record's. */
-const OWN_FIELDS = new Set(['city_id', 'district', 'project_id', 'winner_id', 'winner', 'opened', 'use', 'collection_id', 'deal_date', 'buttons', 'status_text_array', 'aerial_labels'])
+const OWN_FIELDS = new Set(['city_id', 'district', 'project_id', 'winner_id', 'winner', 'opened', 'use', 'collection_id', 'deal_date', 'deal_total', 'buttons', 'status_text_array', 'aerial_labels'])
 
 /** The number of a price text: "15800元/㎡" gives 15800; none gives undefined. */
 export function priceNumber(text: string | undefined): number | undefined {
@@ -86,6 +86,27 @@ export function floorPrice(row: ParcelRow): number | undefined {
   const rows = Array.isArray(row.price_rows) ? (row.price_rows as { title?: string; value?: string }[]) : []
   const deal = rows.find((r) => r.title === '成交楼面价')
   return row.stage === 3 && row.deal_date ? priceNumber(deal?.value) : undefined
+}
+
+/**
+ * A sold parcel's amount in 亿元: its 成交总价 row where its card shows one, else its record's
+ * `deal_total`; undefined for a parcel not sold.
+ */
+export function dealAmount(row: ParcelRow): number | undefined {
+  if (floorPrice(row) === undefined) return undefined
+  const rows = Array.isArray(row.rows) ? (row.rows as { title?: string; value?: string }[]) : []
+  const shown = priceNumber(rows.find((r) => r.title === '成交总价')?.value)
+  return shown ?? (typeof row.deal_total === 'number' ? row.deal_total : undefined)
+}
+
+/**
+ * The month "YYYY-MM" a parcel is offered in: its deal day once sold, its collection's opening while
+ * on offer; none while it is only planned.
+ */
+export function offerMonth(row: ParcelRow, collection: CollectionRow | undefined): string | undefined {
+  if (row.stage === 3) return row.deal_date?.slice(0, 7)
+  if (row.stage === 2) return collection?.auction_start_time.slice(0, 7).replace('.', '-')
+  return undefined
 }
 
 export const PROJECT_PAGE = '/subpackages/project/pages/index'

@@ -15,7 +15,8 @@ const SORTS = new Set([1, 2, 3])
 
 const cityOf = (ctx: ApiContext): number => wholeNumber(ctx.query.city_id) ?? DEFAULT_CITY
 const answer = (ctx: ApiContext, data: unknown): Envelope => ok(withOrigin(data, ctx.origin))
-const nameOf = (id: number): string | undefined => {
+/** A brand's name as its record gives it. */
+export const nameOf = (id: number): string | undefined => {
   const name = trademarkById(id)?.record.trademark_name
   return typeof name === 'string' ? name : undefined
 }

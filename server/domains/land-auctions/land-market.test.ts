@@ -41,19 +41,23 @@ describe('the brands’ land ranking', () => {
     expect(Object.values(info.areas)).toContain('天府新区')
   })
 
-  test('ten brands of 2026 by parcels, the named brand marked, a brand without wins as "-"', async () => {
+  test('ten brands of 2026 by the parcels they won, the named brand marked, a brand without wins as "-"', async () => {
     const rows = await ranks({ year: '2026', rank_type: 'number', trademark_id: '7001' })
     expect(rows).toHaveLength(10)
     expect(rows.map((r) => r.rank_num)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
-    expect(rows.find((r) => r.id === 7001)).toMatchObject({ trademark_name: '蓉城置业', rank_num: 3, soil_num: '5', current: true })
+    // 蓉城置业 won 800001, 9001 and 800013–800015; 800001's 成交总价 16.43亿 is on its card.
+    expect(rows.find((r) => r.id === 7001)).toMatchObject({ trademark_name: '蓉城置业', rank_num: 1, soil_num: '5', soil_price: '62亿', current: true })
+    expect(rows.find((r) => r.id === 790002)).toMatchObject({ trademark_name: '锦程地产', soil_num: '4' })
     expect(rows.filter((r) => r.current)).toHaveLength(1)
     expect(rows.at(-1)).toMatchObject({ soil_num: '-', soil_price: '-' })
   })
 
   test.each([
-    ['a district', { year: '2026', area_id: '510115' }, 7002],
-    ['the amount', { year: '2026', rank_type: 'price' }, 790001],
-    ['every year', { year: '' }, 790001],
+    ['a district', { year: '2026', area_id: '510199' }, 790002],
+    ['the amount', { year: '2026', rank_type: 'price' }, 7001],
+    // 2025 lies before the parcels: the ranking's own rows, 天府城投's two among them.
+    ['a year before the parcels', { year: '2025' }, 790001],
+    ['every year', { year: '' }, 7001],
   ])('%s changes the order', async (_label, query, first) => {
     expect((await ranks(query))[0]?.id).toBe(first)
   })

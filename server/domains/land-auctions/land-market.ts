@@ -7,7 +7,7 @@
 import { loadDataTable } from '../../fixtures.ts'
 import { market } from '../market/model.ts'
 import { priceText } from '../market/compose.ts'
-import { floorPrice, LandAuctions, priceNumber, searchParcels, type ParcelRow } from './land-auctions.ts'
+import { dealAmount, floorPrice, LandAuctions, priceNumber, searchParcels, type ParcelRow } from './land-auctions.ts'
 
 export { floorPrice, priceNumber }
 
@@ -143,10 +143,27 @@ export class LandMarket {
     return { tips: r.tips, areas: { ...r.areas }, datepicker: structuredClone(r.years) }
   }
 
+  /**
+   * The brands' wins in the city: in a year its sold parcels cover, those parcels, one win each by
+   * the winner they name (so the ranking, the parcel lists and a brand's page count the same
+   * parcels); in a year before them, the ranking table's rows.
+   */
+  wins(cityId: number): BrandWin[] {
+    const sold = this.land.parcels(cityId).filter((p) => dealAmount(p) !== undefined)
+    const years = new Set(sold.map((p) => String(p.deal_date).slice(0, 4)))
+    const districtId = new Map((market().areas[String(cityId)] ?? []).map((a) => [a.name, String(a.district_id)]))
+    const fromParcels = sold
+      .filter((p) => p.winner_id > 0)
+      .map((p) => ({ id: p.winner_id, year: String(p.deal_date).slice(0, 4), area: districtId.get(p.district) ?? '', num: 1, price: dealAmount(p) ?? 0 }))
+    const earlier = (this.table.brand_ranking.wins[String(cityId)] ?? []).filter((w) => !years.has(w.year))
+    return [...fromParcels, ...earlier]
+  }
+
   /** The brands of the city by parcels won (or amount), within a year and a district ("" for all). */
   brandRanks(cityId: number, query: { year: string; area: string; measure: RankMeasure; trademarkId?: number }, nameOf: (id: number) => string | undefined): Record<string, unknown>[] {
     const totals = new Map<number, { num: number; price: number }>()
-    for (const w of this.table.brand_ranking.wins[String(cityId)] ?? []) {
+    // Every brand the ranking names has a line, with or without wins.
+    for (const w of [...(this.table.brand_ranking.wins[String(cityId)] ?? []).map((x) => ({ ...x, num: 0, price: 0 })), ...this.wins(cityId)]) {
       const entry = totals.get(w.id) ?? { num: 0, price: 0 }
       totals.set(w.id, entry)
       if ((query.year && w.year !== query.year) || (query.area && w.area !== query.area)) continue
@@ -175,6 +192,32 @@ export class LandMarket {
     const own = rows.find((r) => r.id === trademarkId)
     const num = Number(own?.soil_num) || 0
     return { num, rank: num > 0 ? Number(own?.rank_num) : undefined }
+  }
+
+  /**
+   * A brand page's land sections told from the same wins: the newest year's ranking of its city,
+   * its parcels by district and by year in its city, and by year in every city of the land table
+   * (全国主要城市); the land-to-opening cycle stays the record's.
+   */
+  brandSoil(cityId: number, trademarkId: number, own: Record<string, unknown>, nameOf: (id: number) => string | undefined): Record<string, unknown> {
+    const section = (key: string): Record<string, unknown> => (typeof own[key] === 'object' && own[key] !== null ? (own[key] as Record<string, unknown>) : {})
+    const years = this.table.brand_ranking.years.map((y) => y.value).filter(Boolean)
+    const newest = years[0] ?? ''
+    const cityName = String(section('city').city_name ?? '')
+    const districts = new Map((market().areas[String(cityId)] ?? []).map((a) => [String(a.district_id), a.name]))
+    const mine = this.wins(cityId).filter((w) => w.id === trademarkId && w.num > 0)
+    const everywhere = Object.keys(this.table.icons).flatMap((c) => this.wins(Number(c))).filter((w) => w.id === trademarkId && w.num > 0)
+    const byYear = (wins: BrandWin[]) => [...years].reverse().map((year) => ({ year, value: wins.filter((w) => w.year === year).reduce((n, w) => n + w.num, 0), type_name: '拿地数量' }))
+    const byDistrict = new Map<string, number>()
+    for (const w of mine) byDistrict.set(districts.get(w.area) ?? '', (byDistrict.get(districts.get(w.area) ?? '') ?? 0) + w.num)
+    const ranks = this.brandRanks(cityId, { year: newest, area: '', measure: 'number', trademarkId }, nameOf).filter((r) => r.soil_num !== '-')
+    return {
+      ...own,
+      deal_rank: { ...section('deal_rank'), title: `${newest}年${cityName}土拍成交排名`, data: ranks.slice(0, 5) },
+      area: { ...section('area'), data: [...byDistrict.entries()].filter(([name]) => name).sort((a, b) => b[1] - a[1]).map(([name, value]) => ({ name, value })) },
+      city: { ...section('city'), is_show: mine.length ? 1 : 0, city_name: cityName, data: mine.length ? byYear(mine) : [] },
+      all_soil: { ...section('all_soil'), is_show: everywhere.length ? (section('all_soil').is_show ?? 1) : 0, data: everywhere.length ? byYear(everywhere) : [] },
+    }
   }
 
   private around(soilId: number): Around | undefined {

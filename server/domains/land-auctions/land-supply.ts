@@ -1,11 +1,12 @@
 /**
  * The land supply and the detailed lists' pictures of a city (data/land-supply.json,
- * data/land-pictures.json), by city, year and month. The areas of the current year are counted
- * from the city's parcels, so they agree with the stage lists; years before are the table's.
+ * data/land-pictures.json), by city, year and month. The monthly trend of a year the parcels are
+ * offered in and the areas of the current year are counted from the city's parcels, so they agree
+ * with the stage lists; years before are the table's.
  */
 import { loadDataTable } from '../../fixtures.ts'
 import { chinaDate } from '../china-time.ts'
-import { LandAuctions } from './land-auctions.ts'
+import { LandAuctions, offerMonth } from './land-auctions.ts'
 
 export interface TrendMonth {
   text: string
@@ -75,16 +76,32 @@ export class LandSupply {
     return typeof found === 'object' ? found : undefined
   }
 
-  /** The trend of one year (the newest when none is asked), with the years there are. */
-  trend(cityId: number, year: string): { years: string[]; year: string; list: TrendMonth[] } {
-    const table = this.city(cityId)?.trend ?? {}
-    const years = newestFirst(Object.keys(table))
-    const chosen = year || (years[0] ?? '')
-    return { years, year: chosen, list: structuredClone(table[chosen] ?? []) }
+  /**
+   * Parcels offered a month, by year: in a year the city's parcels are offered in, those parcels
+   * (sold on their deal day, on offer in their collection's opening month), so the chart counts
+   * the parcels the stage lists show; in a year before them, the table's.
+   */
+  private monthly(cityId: number): Record<string, TrendMonth[]> {
+    const months = this.land.parcels(cityId).flatMap((p) => offerMonth(p, this.land.collection(p.collection_id)) ?? [])
+    const table = structuredClone(this.city(cityId)?.trend ?? {})
+    for (const year of new Set(months.map((m) => m.slice(0, 4)))) {
+      table[year] = Array.from({ length: 12 }, (_, i) => ({ text: `${i + 1}月`, cnt: months.filter((m) => m === `${year}-${String(i + 1).padStart(2, '0')}`).length }))
+    }
+    return table
   }
 
+  /** The trend of one year (the newest when none is asked), with the years there are. */
+  trend(cityId: number, year: string): { years: string[]; year: string; list: TrendMonth[] } {
+    const table = this.monthly(cityId)
+    const years = newestFirst(Object.keys(table))
+    const chosen = year || (years[0] ?? '')
+    return { years, year: chosen, list: table[chosen] ?? [] }
+  }
+
+  /** The years compared, each month as the trend of its year counts it. */
   compare(cityId: number): CitySupply['compare'] {
-    return structuredClone(this.city(cityId)?.compare ?? [])
+    const table = this.monthly(cityId)
+    return (this.city(cityId)?.compare ?? []).map((c) => ({ year: c.year, months: (table[c.year] ?? []).map((m) => ({ x_axis: m.text, y_axis: m.cnt })) }))
   }
 
   areas(cityId: number, year: string, now: number): { years: string[]; year: string; list: AreaSupply[] } {

@@ -83,7 +83,7 @@ describe('the paper of a day', () => {
   ])('%i on clock %i: every day of the strip shows the latest day with new-home sales, named in its title, centre and suburbs adding up', (city, now) => {
     const figures = marketFigures()
     for (const asked of book.dates(now)) {
-      const trade = book.trade(city, now, asked)
+      const trade = book.trade(city, now, asked) as { title: string; new_house: unknown; second_house: unknown }
       const days = [...new Set(figures.salesIn(now, { cityId: city }, chinaDate(Date.parse(`${asked}T12:00:00+08:00`) - 31 * DAY), asked).map((r) => r.date))].sort()
       const shown = days.at(-1) ?? asked
       const before = chinaDate(Date.parse(`${asked}T12:00:00+08:00`) - DAY)

@@ -206,20 +206,57 @@ describe.each(CITIES)('city %i %s tells one story', (cityId, _name) => {
     }
   })
 
-  test("a brand's page counts the parcels won that the land ranking counts, and those are the parcels naming it the winner", async () => {
-    const ranks = asRows(await get('/brand/trademark/soil-ranks', { city_id: cityId, year: '', area_id: '', rank_type: 'number' }))
-    const counted = new Map(ranks.map((r) => [Number(r.id), Number(r.soil_num) || 0]))
-    const won = new Map<number, number>()
-    for (const p of soldParcels(cityId).filter((p) => p.winner_id > 0)) won.set(p.winner_id, (won.get(p.winner_id) ?? 0) + 1)
-    for (const [id, n] of won) expect([id, counted.get(id) ?? 0]).toEqual([id, n])
-    for (const id of new Set([...counted.keys(), ...won.keys()])) {
-      const route = router.resolve('GET', '/brand/trademark/info')
-      const envelope = await route?.answer?.({ method: 'GET', path: '/brand/trademark/info', query: { city_id: String(cityId), trademark_id: String(id) }, body: {}, now: NOW, origin: 'http://stand-in', state, session: { userId: BUYER } as Session } as ApiContext)
-      if (envelope?.code !== 0 || !isRecord(envelope.data)) continue
-      for (const text of [envelope.data.soil_rank, envelope.data.trademark_desc].filter((t): t is string => typeof t === 'string' && t.includes('近三年'))) {
+  test("a brand's page counts the parcels won that the land ranking counts, in every section, and in a year of the parcels those are the parcels naming it the winner", async () => {
+    const ranking = async (year: string) => {
+      const rows = asRows(await get('/brand/trademark/soil-ranks', { city_id: cityId, year, area_id: '', rank_type: 'number' }))
+      return new Map(rows.map((r) => [Number(r.id), Number(r.soil_num) || 0]))
+    }
+    const counted = await ranking('')
+    const years = asRows(((await get('/brand/trademark/rank-info', { city_id: cityId })) as Row).datepicker).map((y) => String(y.value)).filter(Boolean)
+    const byYear = new Map(await Promise.all(years.map(async (y) => [y, await ranking(y)] as const)))
+    for (const year of new Set(soldParcels(cityId).map((p) => String((p as { deal_date?: string }).deal_date).slice(0, 4)))) {
+      const won = new Map<number, number>()
+      for (const p of soldParcels(cityId).filter((p) => p.winner_id > 0 && String((p as { deal_date?: string }).deal_date).startsWith(year))) won.set(p.winner_id, (won.get(p.winner_id) ?? 0) + 1)
+      const ranked = byYear.get(year) ?? new Map<number, number>()
+      expect([year, Object.fromEntries([...ranked].filter(([, n]) => n > 0))]).toEqual([year, Object.fromEntries(won)])
+    }
+    const info = async (path: string, id: number) => {
+      const route = router.resolve('GET', path)
+      const envelope = await route?.answer?.({ method: 'GET', path, query: { city_id: String(cityId), trademark_id: String(id) }, body: {}, now: NOW, origin: 'http://stand-in', state, session: { userId: BUYER } as Session } as ApiContext)
+      return envelope?.code === 0 && isRecord(envelope.data) ? envelope.data : undefined
+    }
+    for (const id of counted.keys()) {
+      const record = await info('/brand/trademark/info', id)
+      if (!record) continue
+      for (const text of [record.soil_rank, record.trademark_desc].filter((t): t is string => typeof t === 'string' && t.includes('近三年'))) {
         const n = /拿地(\d+)宗/.exec(text)?.[1]
         expect([id, text, n === undefined ? 0 : Number(n)]).toEqual([id, text, counted.get(id) ?? 0])
       }
+      const soil = await info('/brand/trademark/soil-data', id)
+      if (!soil) continue
+      const section = (k: string) => (isRecord(soil[k]) ? soil[k] : {})
+      const sum = (rows: unknown) => asRows(rows).reduce((n, r) => n + Number(r.value), 0)
+      // Its districts and its years in the city add up to the ranking's count; each year is the ranking's of that year.
+      expect([id, 'area', sum(section('area').data)]).toEqual([id, 'area', counted.get(id) ?? 0])
+      expect([id, 'city', sum(section('city').data)]).toEqual([id, 'city', counted.get(id) ?? 0])
+      for (const y of asRows(section('city').data)) expect([id, y.year, y.value]).toEqual([id, y.year, byYear.get(String(y.year))?.get(id) ?? 0])
+      const title = /^(\d{4})年/.exec(String(section('deal_rank').title))?.[1]
+      for (const r of asRows(section('deal_rank').data)) expect([id, title, r.id, Number(r.soil_num)]).toEqual([id, title, r.id, byYear.get(String(title))?.get(Number(r.id))])
+    }
+  })
+
+  test("the supply page's monthly trend of a year the parcels are offered in counts them: sold on their deal day, on offer in their collection's opening month", async () => {
+    const trend = (await get('/content/soil-auction/auction-trend', { city_id: cityId, year: '' })) as Row
+    const years = Array.isArray(trend.years) ? trend.years.map(String) : []
+    const parcels = landTable.parcels.filter((p) => p.city_id === cityId)
+    const opening = new Map(landTable.collections.map((c) => [c.id, c.auction_start_time.slice(0, 7).replace('.', '-')]))
+    const months = parcels.flatMap((p) => (p.stage === 3 ? [String((p as { deal_date?: string }).deal_date).slice(0, 7)] : p.stage === 2 ? [opening.get(p.collection_id) ?? ''] : []))
+    for (const year of new Set(months.map((m) => m.slice(0, 4)))) {
+      expect(years).toContain(year)
+      const list = asRows(((await get('/content/soil-auction/auction-trend', { city_id: cityId, year })) as Row).list)
+      expect([year, list.map((m) => Number(m.cnt))]).toEqual([year, Array.from({ length: 12 }, (_, i) => months.filter((m) => m === `${year}-${String(i + 1).padStart(2, '0')}`).length)])
+      const compared = asRows(((await get('/content/soil-auction/year-trend-chart', { city_id: cityId })) as Row).list).find((c) => c.year === year)
+      if (compared) expect([year, asRows(compared.months).map((m) => Number(m.y_axis))]).toEqual([year, list.map((m) => Number(m.cnt))])
     }
   })
 
