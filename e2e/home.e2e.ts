@@ -100,7 +100,9 @@ describe('home page', () => {
     await expect.poll(() => shownPage().locator('.index-no .search__placeholder').textContent()).toBe('输入小区名  搜小区查房源')
     app.server.clearRequests()
     await shownPage().locator('.bottom-tab-bar__item', { hasText: '我的' }).click()
-    await expect.poll(() => shownPage().locator('.page-title', { hasText: '筑望通-我的' }).isVisible()).toBe(true)
+    await expect.poll(() => shownPage().locator('.user-page').isVisible()).toBe(true)
+    // The home's bar title is the only title over the inner tab: no second heading under it.
+    expect(await shownPage().locator('h1:visible').count()).toBe(0)
     // The tab's own entries are asked for the new city (the user, loaded a moment ago, is not asked again).
     await expect.poll(() => app.server.requests({ path: '/my/icon' }).length).toBeGreaterThan(0)
     expect(app.server.requests({ path: '/my/icon' }).at(-1)?.query.city_id).toBe('320200')
