@@ -143,7 +143,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
       (cityId, id) => landMarket.brandStanding(cityId, id),
       (t) => landMarket.brandSoil(t.city_id, Number(t.record.id), t.soil, nameOf),
     ),
-    chat: [...createChatHandlers(gateway, uploads), ...createChatHeaderHandlers(), ...createChatToolHandlers(), ...conversationHandlers(gateway)],
+    chat: [...createChatHandlers(gateway, uploads, secondHand), ...createChatHeaderHandlers(), ...createChatToolHandlers(), ...conversationHandlers(gateway)],
     city: cityHandlers(),
     comments: createCommentHandlers((id, now) => listCard(listTable, id, now)),
     comparison: comparisonHandlers(listTable),

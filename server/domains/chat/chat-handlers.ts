@@ -13,7 +13,7 @@ import { checkBody, type BodySchema } from '../../protocol/body-check.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import type { ServerState, UserRecord } from '../../state.ts'
 import { BLOCKED_REFUSAL, headerFields } from './chat-header.ts'
-import { kindsTemplate, startKindsTemplate } from './chat-kinds.ts'
+import { kindsTemplate, startKindsTemplate, type CommunityRecords } from './chat-kinds.ts'
 import { keptFields, sendRefusal, SendRuleMessages, withdrawRefusal } from './chat-send-rules.ts'
 import { isSet } from '../../../src/shared/values.ts'
 import { typedText } from '../../../src/shared/text-folding.ts'
@@ -448,12 +448,13 @@ export function sendAs(state: ServerState, gateway: ChatGateway, me: UserRecord,
 }
 
 /** A buyer's first chat with the template consultant starts from the chat of every kind, whichever side opens it. */
-function startTemplate(state: ServerState, me: UserRecord, peer: UserRecord, origin: string): void {
+function startTemplate(state: ServerState, me: UserRecord, peer: UserRecord, origin: string, communities?: CommunityRecords): void {
   const [buyer, consultant] = peer.user_id === kindsTemplate.consultant ? [me, peer] : [peer, me]
-  startKindsTemplate(state.chatBook, kindsTemplate, buyer, consultant.user_id, isOwner(buyer), origin)
+  startKindsTemplate(state.chatBook, kindsTemplate, buyer, consultant.user_id, isOwner(buyer), origin, communities)
 }
 
-export function createChatHandlers(gateway: ChatGateway, uploads?: Pick<UploadStore, 'ownAddress'>): HandlerRoute[] {
+/** `communities`: the second-hand community records, so the community cards a chat starts with show them. */
+export function createChatHandlers(gateway: ChatGateway, uploads?: Pick<UploadStore, 'ownAddress'>, communities?: CommunityRecords): HandlerRoute[] {
   const reply = autoReplier(gateway)
   return [
     {
@@ -464,7 +465,7 @@ export function createChatHandlers(gateway: ChatGateway, uploads?: Pick<UploadSt
         const peerId = idOf(ctx.query.user_id)
         const peer = peerId === undefined ? undefined : ctx.state.users.get(peerId)
         if (!peer || peer.user_id === me.user_id) return { code: 400, data: null, message: '聊天对象不存在' }
-        startTemplate(ctx.state, me, peer, ctx.origin)
+        startTemplate(ctx.state, me, peer, ctx.origin, communities)
         return ok(peerInfo(ctx.state, me, peer, groupTypeText(ctx.query.group_type), ctx.query.project_id, ctx.query.house_no))
       },
     },
@@ -479,7 +480,7 @@ export function createChatHandlers(gateway: ChatGateway, uploads?: Pick<UploadSt
         const last = body.last_msg_id
         const before = last === undefined || last === null || last === '' ? undefined : idOf(last) ?? NaN
         const peer = ctx.state.users.get(peerId)
-        if (peer && peer.user_id !== me.user_id) startTemplate(ctx.state, me, peer, ctx.origin)
+        if (peer && peer.user_id !== me.user_id) startTemplate(ctx.state, me, peer, ctx.origin, communities)
         return ok(ctx.state.chatBook.history(me.user_id, peerId, groupTypeText(body.group_type), before))
       },
     },

@@ -58,6 +58,13 @@ describe('the chat of every kind', () => {
       expect.objectContaining({ project_id: 101, house_type_id: 10105, project_name: '天府锦城·云樾', house_type_name: 'C1户型', house_type: '三室两厅两卫', square: '建面约115㎡', sales_status: 1 }),
       expect.objectContaining({ project_id: 117, house_type_id: 11701, project_name: '天府新区·兴隆湖畔', house_type_name: 'A户型', square: '建面约78㎡', sales_status: 2 }),
     ])
+    // The community cards are their communities': the pages they open know them, and the price is the one the community's page shows.
+    const communities = chat.filter((m) => m.type === MSG_TYPE.APARTMENT_CARD).map(contentOf)
+    expect(communities).toEqual([
+      expect.objectContaining({ apartment_no: 'CD510100A05', apartment_name: '锦绣桐城', area_name: '武侯区', biz_circle: '桐梓林', unit_price: 22900 }),
+      expect.objectContaining({ apartment_no: 'CD510100A10', apartment_name: '华阳·滨河湾', area_name: '天府新区', biz_circle: '华阳', unit_price: '' }),
+    ])
+    for (const c of communities) expect((await buyer.signed('GET', '/ershou/apartment/head-info', { query: { apartment_no: String(c.apartment_no) } })).json).toMatchObject({ code: 0 })
     // The consultant's side is the same conversation; opening again starts nothing twice.
     const consultantSide = await wholeChat(await asCast(ZHAO_MIN), BUYER)
     expect(consultantSide.map((m) => m.id)).toEqual(chat.map((m) => m.id))

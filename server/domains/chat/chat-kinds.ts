@@ -9,9 +9,12 @@ import { isRecord } from '../../protocol/guards.ts'
 import type { UserRecord } from '../account/users.ts'
 import { market } from '../market/model.ts'
 import { houseTypeShortName, houseTypeStatus } from '../market/rooms.ts'
+import type { SecondHandSearch } from '../second-hand/second-hand-search.ts'
 
 /** The house-type card's kind: its name, layout, size and sale state are the house type's record. */
 const HOUSE_TYPE_CARD = 24
+/** The community card's kind: its name, place, cover and deal price are the community's record. */
+const COMMUNITY_CARD = 25
 const CARD_SALE_CODES = { 在售: 1, 售罄: 2, 待售: 0 } as const
 
 function recordedHouseType(content: Record<string, unknown>): Record<string, unknown> {
@@ -19,6 +22,25 @@ function recordedHouseType(content: Record<string, unknown>): Record<string, unk
   const t = p?.houseTypes.find((x) => x.id === Number(content.house_type_id))
   if (!p || !t) return content
   return { ...content, project_name: p.name, house_type_name: houseTypeShortName(t), house_type: t.layout, square: `建面约${t.area}㎡`, sales_status: CARD_SALE_CODES[houseTypeStatus(p, t.id)] }
+}
+
+/** The second-hand communities, as their pages read them. */
+export type CommunityRecords = Pick<SecondHandSearch, 'estateDetail' | 'estateRecord'>
+
+function recordedCommunity(content: Record<string, unknown>, communities: CommunityRecords | undefined): Record<string, unknown> {
+  const no = String(content.apartment_no ?? '')
+  const c = communities?.estateDetail(no)
+  if (!c) return content
+  // The card's price is the deal average the community's own page shows; none there, none here.
+  const price = communities?.estateRecord(no)?.trans_avg_price
+  return {
+    apartment_no: no,
+    cover: { url: String(c.cover ?? '') },
+    area_name: c.area_name ?? '',
+    biz_circle: c.biz_circle_name ?? '',
+    apartment_name: c.apartment_name ?? '',
+    unit_price: typeof price === 'number' ? price : '',
+  }
 }
 
 interface TemplateMessage {
@@ -62,7 +84,15 @@ function filled(value: unknown, marks: Readonly<Record<string, string>>): unknow
  * Starts the template between `buyer` and the template consultant when they have not written yet
  * and the buyer has a bound phone (a chat needs one). Returns whether it started.
  */
-export function startKindsTemplate(book: ChatBook, template: KindsTemplate, buyer: UserRecord, consultantId: number, buyerIsOwner: boolean, origin: string): boolean {
+export function startKindsTemplate(
+  book: ChatBook,
+  template: KindsTemplate,
+  buyer: UserRecord,
+  consultantId: number,
+  buyerIsOwner: boolean,
+  origin: string,
+  communities?: CommunityRecords,
+): boolean {
   if (consultantId !== template.consultant || buyerIsOwner) return false
   const phone = typeof buyer.phone === 'string' ? buyer.phone : ''
   if (!phone || book.hasContact(buyer.user_id, consultantId, '1')) return false
@@ -74,6 +104,7 @@ export function startKindsTemplate(book: ChatBook, template: KindsTemplate, buye
     const [sender, receiver] = m.from === 'buyer' ? [buyer.user_id, consultantId] : [consultantId, buyer.user_id]
     let content = filled(withOrigin(m.content, origin), marks)
     if (m.type === HOUSE_TYPE_CARD && isRecord(content)) content = recordedHouseType(content)
+    if (m.type === COMMUNITY_CARD && isRecord(content)) content = withOrigin(recordedCommunity(content, communities), origin)
     if (m.refs && isRecord(content)) {
       for (const [field, key] of Object.entries(m.refs)) content = { ...(content as Record<string, unknown>), [field]: ids.get(key) ?? 0 }
     }
