@@ -101,6 +101,13 @@ describe('the chat of every kind', () => {
     await list(buyer).locator('.coupon-card', { hasText: '到访折扣券' }).locator('.coupon-card__button').click()
     await expect.poll(() => toast(buyer)).toBe('找不到页面，请更新APP')
     expect((await stack(buyer)).at(-1)?.route).toBe(CHAT)
+    // A community card is its community's: the page it opens knows it and shows the same name.
+    await list(buyer).locator('[data-name="查看小区"]', { hasText: '锦绣桐城' }).click()
+    await expect.poll(async () => (await stack(buyer)).at(-1)?.route).toBe('subpackages/ershou/pages/apartment-detail')
+    await expect.poll(() => shownPage(buyer).textContent()).toContain('锦绣桐城')
+    expect(await shownPage(buyer).textContent()).not.toContain('小区不存在')
+    await buyer.goBack()
+    await expect.poll(async () => (await stack(buyer)).at(-1)?.route).toBe(CHAT)
     // The waiting function card: the buyer authorises, the card turns viewable in place.
     const card = list(buyer).locator('.function-card', { hasText: '房源实勘视频' })
     await card.locator('.function-card__button').click()

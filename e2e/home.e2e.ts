@@ -102,7 +102,7 @@ describe('home page', () => {
     await shownPage().locator('.bottom-tab-bar__item', { hasText: '我的' }).click()
     await expect.poll(() => shownPage().locator('.user-page').isVisible()).toBe(true)
     // The home's bar title is the only title over the inner tab: no second heading under it.
-    expect(await shownPage().locator('h1:visible').count()).toBe(0)
+    expect(await shownPage().locator('h1:visible').allTextContents()).toEqual(['筑望通'])
     // The tab's own entries are asked for the new city (the user, loaded a moment ago, is not asked again).
     await expect.poll(() => app.server.requests({ path: '/my/icon' }).length).toBeGreaterThan(0)
     expect(app.server.requests({ path: '/my/icon' }).at(-1)?.query.city_id).toBe('320200')
