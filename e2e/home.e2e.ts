@@ -1,7 +1,8 @@
 /**
  * The home page as a user meets it: the new-home tab filling in its three stages, a card and a
  * consultant one tap away, the city switch to a city without the full feature set and back, and the
- * other cities with new homes (南京, 上海), whose home and search lead to their projects.
+ * other cities with new homes (南京, 上海), whose home and search lead to their projects, and whose 二手房
+ * tab shows the city's feed or, in 上海 without second-hand homes, says it has none.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -119,9 +120,9 @@ describe('home page', () => {
   })
 
   test.each([
-    ['南京', 320100, '悦澜', '江宁·悦澜府'],
-    ['上海', 310100, '云境', '浦东·前滩·云境'],
-  ])('%s (%s) has new homes: its home lists its projects and search for "%s" finds %s', async (_city, cityId, keyword, project) => {
+    ['南京', 320100, '悦澜', '江宁·悦澜府', true],
+    ['上海', 310100, '云境', '浦东·前滩·云境', false],
+  ])('%s (%s) has new homes: its home lists its projects and search for "%s" finds %s', async (_city, cityId, keyword, project, secondHand) => {
     app.server.reset()
     await skipNotificationPrompt(app.page, cityId)
     await app.open(`#/${HOME}`)
@@ -131,6 +132,13 @@ describe('home page', () => {
     await expect.poll(bar).toEqual(['首页', '二手房', '消息', '我的'])
     // Every card of the home is a project of this city: none of 成都's.
     expect(await home.innerText()).not.toContain('天府锦城·云樾')
+    // The 二手房 tab of a city without second-hand homes says so, where one with them shows its feed.
+    await shownPage().locator('.bottom-tab-bar__item', { hasText: '二手房' }).click()
+    const secondHandHome = shownPage().locator('.ershou-home')
+    if (secondHand) await expect.poll(() => secondHandHome.locator('.recommend-house').isVisible(), { timeout: 15_000 }).toBe(true)
+    else await expect.poll(() => secondHandHome.locator('.empty').textContent(), { timeout: 15_000 }).toBe('当前城市暂无二手房源')
+    expect(await secondHandHome.locator('.empty', { hasText: '当前城市暂无二手房源' }).count()).toBe(secondHand ? 0 : 1)
+    await shownPage().locator('.bottom-tab-bar__item', { hasText: '首页' }).click()
 
     await home.locator('.home-search-header').getByText('点击搜索楼盘').click()
     await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/search/pages/index')
