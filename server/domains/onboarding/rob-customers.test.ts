@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { robCustomerItem } from '../../../src/api/extra-catalogue.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import { consultTimeText } from './rob-customers.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
 const server = useTestServer()
@@ -47,5 +48,26 @@ describe('consultation take-over', () => {
     const buyer = await asCast(BUYER)
     expect(await list(buyer, {})).toMatchObject({ code: 120, message: '只有经纪人才能抢客' })
     expect(await rob(buyer, 1)).toMatchObject({ code: 120 })
+  })
+
+  // When a customer asked is told on the stand-in's clock, in China's time: never a time later today than now.
+  test.each([
+    ['early morning, asked 38 minutes before', '2026-12-30T23:30:00Z', 38, '今天 06:52'],
+    ['just past midnight, asked before it', '2026-12-30T16:20:00Z', 38, '昨天 23:42'],
+    ['asked two days before', '2026-12-30T23:30:00Z', 2 * 24 * 60, '12-29 07:30'],
+  ])('%s', (_case, now, minutes, text) => {
+    const at = Date.parse(now)
+    expect(consultTimeText(at - minutes * 60_000, at)).toBe(text)
+  })
+
+  test('the seeded consultations were asked before now', async () => {
+    const broker = await asCast(CHEN_GANG)
+    const now = Date.now() + 8 * 3_600_000
+    const clock = new Date(now).toISOString().slice(11, 16)
+    for (const row of (await list(broker, {})).data.list as (Row & { consult_time: string })[]) {
+      const [day, time = ''] = row.consult_time.split(' ')
+      expect(['今天', '昨天']).toContain(day)
+      if (day === '今天') expect(time <= clock).toBe(true)
+    }
   })
 })

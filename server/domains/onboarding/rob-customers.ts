@@ -23,8 +23,20 @@ export const PAGE_SIZE = 20
 interface SeedCustomer {
   user_id: number
   nick_name: string
-  consult_time: string
+  /** Minutes before seeding that the customer asked. */
+  asked: number
   remain?: number
+}
+
+const MINUTE_MS = 60_000
+const DAY_MS = 86_400_000
+
+/** "今天 09:12" or "昨天 18:00": when a customer asked, in China's time, as the page reads it. */
+export function consultTimeText(asked: number, now: number): string {
+  const day = (ms: number) => Math.floor((ms + 8 * 3_600_000) / DAY_MS)
+  const clock = new Date(asked + 8 * 3_600_000).toISOString().slice(11, 16)
+  const daysBack = day(now) - day(asked)
+  return `${daysBack <= 0 ? '今天' : daysBack === 1 ? '昨天' : new Date(asked + 8 * 3_600_000).toISOString().slice(5, 10)} ${clock}`
 }
 
 interface RobTable {
@@ -61,14 +73,15 @@ export class RobBook {
       id: this.nextId++,
       customerId: c.user_id,
       nickName: c.nick_name,
-      consultTime: c.consult_time,
+      consultTime: consultTimeText(now - c.asked * MINUTE_MS, now),
       deadline: now + remain * 1000,
     })
     list = [
       ...seed.open.map((c) => make(c, c.remain ?? 0)),
       ...seed.taken.map((c) => ({ ...make(c, 600), takenBy: 0 })),
       ...Array.from({ length: seed.expired }, (_, i) =>
-        make({ user_id: 500000 + i, nick_name: this.table.expiredNames[i % this.table.expiredNames.length] ?? '客户', consult_time: `昨天 ${String(8 + (i % 12)).padStart(2, '0')}:00` }, -3600 - i * 60),
+        // Asked a day and more before, an hour apart, their time ran out long since.
+        make({ user_id: 500000 + i, nick_name: this.table.expiredNames[i % this.table.expiredNames.length] ?? '客户', asked: 24 * 60 + i * 60 }, -3600 - i * 60),
       ),
     ]
     this.byCity.set(city, list)
