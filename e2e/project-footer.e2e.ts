@@ -2,11 +2,12 @@
  * The project page's footer and follow as a buyer meets them: opened from a launch scene that
  * offers the follow tip, the tip comes at 3 s and, once closed, stays away across a reload; the
  * footer's follow passes the phone login, holds after a reload and undoes; the subscribe control
- * under the price figures flies its mark to the footer and subscribes.
+ * under the price figures flies its mark to the footer and subscribes. On 104 the after-follow
+ * dialog lies over the whole page, its floating red envelope and the footer included.
  */
 import { describe, expect, test } from 'vitest'
 import { answerRead, shownPage as shownPageOf, useApp } from './support/app.ts'
-import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -78,6 +79,31 @@ describe('the project footer', () => {
     await expect.poll(followLabel).toBe('已关注')
     const sent = app.server.requests({ path: '/my/project-attention' }).filter((r) => r.accepted).map((r) => r.body)
     expect(sent.at(-1)).toEqual({ project_id: '101', type: 1, need_notice: 1 })
+  })
+
+  test('104: the after-follow dialog covers the floating red envelope and the footer it was opened from', async () => {
+    app.server.reset()
+    await asCast(app.page, 400201)
+    const followRecord = answerRead(app.page, '/project/remind')
+    await app.open(`#/${PROJECT}?project_id=104`)
+    await appReady(app.page)
+    await followRecord
+    const follow = footer().locator('[data-content="底部按钮"]', { hasText: '关注' })
+    const envelope = shownPage().locator('.red-paper')
+    await expect.poll(() => envelope.isVisible(), { timeout: 10_000 }).toBe(true)
+    // 刘女士 follows no project yet: one tap follows 104.
+    expect(await follow.textContent()).not.toContain('已关注')
+    await follow.click()
+    const dialog = shownPage().locator('.busi-official-dialog')
+    await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true)
+    // What a finger on the envelope or on the footer would touch: the dialog's layer, nothing under it.
+    const topmostIsDialog = (target: typeof envelope) =>
+      target.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('.busi-official-dialog') !== null
+      })
+    expect(await topmostIsDialog(envelope)).toBe(true)
+    expect(await topmostIsDialog(follow)).toBe(true)
   })
 
   test('the gallery: the follow card counts down and closes itself; a refused follow says so and puts the flags back', async () => {
