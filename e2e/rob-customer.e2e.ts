@@ -1,7 +1,8 @@
 /**
  * Taking over a consultation: a buyer is turned away to the home tab; the broker 陈刚 reaches the
- * page from the message centre, sees the cards count down, takes one over into the second-hand
- * chat with the customer and, back on the list, finds it taken; an expired card only says so.
+ * page from the message centre, sees when each customer asked (on the clock, never later than now)
+ * and the cards count down, takes one over into the second-hand chat with the customer and, back
+ * on the list, finds it taken; an expired card only says so.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -37,6 +38,13 @@ describe('the take-over page', () => {
     await shown(page).locator('[data-name="抢先回复"]').click()
     await expect.poll(() => route(page)).toBe('subpackages/chat/pages/rob-customer/index')
     await expect.poll(() => shown(page).locator('.rob-item').count()).toBe(24)
+    // When each customer asked is told on the clock: today's never later than now (China time), the expired ones yesterday or before.
+    const nowInChina = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(11, 16)
+    for (const line of await shown(page).locator('.rob-item__desc').allTextContents()) {
+      const [, day = '', time = ''] = /^在(\S+) (\d\d:\d\d)的咨询未得到及时回复$/.exec(line) ?? []
+      expect(day, line).toMatch(/^(今天|昨天|\d\d-\d\d)$/)
+      if (day === '今天') expect(time <= nowInChina, line).toBe(true)
+    }
     const before = (await seconds(page)).join('')
     await expect.poll(async () => (await seconds(page)).join(''), { timeout: 4000 }).not.toBe(before)
 
