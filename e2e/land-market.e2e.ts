@@ -2,12 +2,13 @@
  * The land market as a buyer meets it: the home grid's 土地拍卖, its icons, the turning ticker and
  * the collections; the ticker into the rankings, the brand ranking and a year; a card into the
  * parcel, its nearby strip into the nearby prices with the chart (kept as a picture); the poster
- * signed out leads to the sign-in, signed in it is made and the overlay follows the save.
+ * and 去楼盘 signed out lead to the sign-in (去楼盘 then goes on to the project), signed in the poster
+ * is made and the overlay follows the save.
  */
 import { mkdirSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -121,13 +122,23 @@ describe('land market', () => {
     await expect.poll(topRoute, SLOW).toBe('packages/soil/pages/soil-project-list')
   })
 
-  test('the poster signed out leads to the sign-in', async () => {
+  test.each(['土拍海报', '去楼盘'])('"%s" signed out leads to the sign-in', async (button) => {
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/subpackages/auction/pages/detail?id=800001')
-    const posterButton = shownPage().getByText('土拍海报', { exact: true })
-    await expect.poll(() => posterButton.count(), SLOW).toBe(1)
-    await posterButton.click()
+    const tapped = shownPage().locator('.poster-btn').getByText(button, { exact: true })
+    await expect.poll(() => tapped.count(), SLOW).toBe(1)
+    await tapped.click()
     await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-登录')
+  })
+
+  test('"去楼盘" once the phone is bound goes on to the parcel\'s project', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/subpackages/auction/pages/detail?id=800001')
+    await shownPage().locator('.poster-btn').getByText('去楼盘', { exact: true }).click()
+    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-登录')
+    await loginWithCode(app, '13800138000')
+    await expect.poll(topRoute, SLOW).toBe('subpackages/project/pages/index')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101' })
   })
 
   test('the poster signed in: "生成中...", then the overlay once saved', async () => {

@@ -90,7 +90,7 @@ describe('mortgage calculator', () => {
     ])
   })
 
-  test('a combined loan starts at the rates its notes state and refuses a provident-fund part over the ceiling with its rule', async () => {
+  test('a combined loan starts at the rates its notes state and cuts a provident-fund part over the ceiling down to it', async () => {
     await openCalculator()
     await shownPage().locator('.busi-tab__item', { hasText: '组合贷款' }).click()
     const form = shownPage().locator('.portfolio-loan')
@@ -102,11 +102,9 @@ describe('mortgage calculator', () => {
     await provident.fill('80')
     await commercial.focus()
     // The city's fund lends two or more earners 70 万 at most, as the fund calculator applies it.
-    await expect.poll(toast).toBe('公积金贷款最高可贷70万，请重新输入')
-    expect([await provident.inputValue(), await commercial.inputValue()]).toEqual(['80', ''])
-    await provident.fill('70')
-    await commercial.focus()
-    await expect.poll(() => commercial.inputValue()).toBe('140')
+    await expect.poll(toast).toBe('公积金额度最多可贷款70万')
+    await expect.poll(() => provident.inputValue()).toBe('70')
+    expect(await commercial.inputValue()).toBe('140')
     await start()
     await expect.poll(async () => (await routes()).at(-1)).toBe(RESULT)
     const query = new URLSearchParams(app.page.url().split('?')[1] ?? '')

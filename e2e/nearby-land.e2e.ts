@@ -1,7 +1,8 @@
 /**
  * The nearby-land list as a buyer reaches it from project 101: the project's own card, the
  * parcels by stage, the guide, the map button; then, signed in, the follow, the call consent with
- * the sharer and the consult dialog that opens the chat with 101's consultant.
+ * the sharer and the consult dialog that opens the chat with 101's consultant; and a parcel's card
+ * of the land home, whose "周边土拍" opens the list of the parcels around it.
  */
 import { describe, expect, test } from 'vitest'
 import type { RecordedRequest } from '../server/index.ts'
@@ -85,5 +86,21 @@ describe('the nearby-land list', () => {
     await expect.poll(() => cards().count(), SLOW).toBe(1)
     await shownPage().locator('.soil-list__tab', { hasText: '已成交' }).click()
     await expect.poll(() => app.page.locator('.van-toast:visible').textContent(), SLOW).toContain('土拍已入市或周边暂无土拍数据')
+  })
+
+  test('the land home: 华阳TF2026-05\'s "周边土拍" lists its own card, then the parcels around it, nearest first', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/subpackages/auction/pages/index')
+    const card = shownPage().locator('.soil-auction-item', { hasText: '天府新区华阳TF2026-05号地块' })
+    await card.waitFor(SLOW)
+    await card.locator('.soil-card-buttons__button', { hasText: '周边土拍' }).click()
+    await expect.poll(topRoute, SLOW).toBe(LIST)
+    await expect.poll(() => cards().count(), SLOW).toBeGreaterThan(1)
+    expect(await cards().first().locator('.soil-card__title').textContent()).toBe('天府新区华阳TF2026-05号地块')
+    const distances = (await cards().locator('.soil-card__distance').allTextContents()).filter((t) => t.trim() !== '')
+    expect(distances.length).toBe((await cards().count()) - 1)
+    const km = distances.map((t) => Number.parseFloat(t.replace('距本地块', '')))
+    expect(km.every((d) => d > 0 && d <= 5)).toBe(true)
+    expect(km).toEqual([...km].sort((a, b) => a - b))
   })
 })

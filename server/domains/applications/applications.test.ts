@@ -106,14 +106,18 @@ describe('an application of one city', () => {
 })
 
 describe("a city's own applications", () => {
+  // 销许预告 opens 南京's page; 公积金计算 the fund calculator of 成都's rules.
   test.each([
-    ['510100', false],
-    ['320100', true],
-  ])('销许预告 opens 南京\'s page, so the directory and the search of %s offer it: %s', async (cityId, offered) => {
+    ['销许预告', '销许', '510100', false],
+    ['销许预告', '销许', '320100', true],
+    ['公积金计算', '公积金计算', '510100', true],
+    ['公积金计算', '公积金计算', '320100', false],
+    ['公积金计算', '公积金计算', '320200', false],
+  ])('%s (searched as "%s"): the directory and the search of %s offer it: %s', async (title, typed, cityId, offered) => {
     const client = await loggedIn(server, { cityId })
     const titles = (await directory(client, cityId)).groups.flatMap((g) => g.list.map((a) => a.title))
-    expect(titles.includes('销许预告')).toBe(offered)
-    expect((await search(client, '销许', cityId)).map((a) => a.title)).toEqual(offered ? ['销许预告'] : [])
+    expect(titles.includes(title)).toBe(offered)
+    expect((await search(client, typed, cityId)).map((a) => a.title)).toEqual(offered ? [title] : [])
     // What every city has stays.
     expect(titles).toContain('退房房源')
   })

@@ -5,7 +5,6 @@ import { answer, cityOf, DEFAULT_CITY, pageOf } from './land-request.ts'
 import { filterTree, mapFilterTree } from './land-filter.ts'
 import { refused, textOf, wholeNumber } from '../answers.ts'
 import { LandAuctions, searchParcels } from './land-auctions.ts'
-import { LandMap } from './land-map.ts'
 import { LandMarket } from './land-market.ts'
 import { LandNearby } from './land-nearby.ts'
 import { userIdOf } from '../caller.ts'
@@ -17,7 +16,7 @@ const AREA_MAP_DESC = ['区县气泡为该区县挂牌、出让与成交地块�
 /** The land home's `page_name`. */
 export const HOME_PAGE = 'soil_auction_index'
 
-export function landAuctionHandlers(land = new LandAuctions(), landMarket = new LandMarket(land), landMap = new LandMap(land)): HandlerRoute[] {
+export function landAuctionHandlers(land = new LandAuctions(), landMarket = new LandMarket(land), landMap = land.map): HandlerRoute[] {
   const nearby = new LandNearby(land)
   const collectionOf = (ctx: ApiContext) => {
     const id = wholeNumber(ctx.query.collection_id)

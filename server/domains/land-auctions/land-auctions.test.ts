@@ -58,7 +58,7 @@ describe('the parcel search on the stand-in', () => {
       auction_num: 12,
       ranking_v2: { rank: 3, area_id: '510199', type_text: '天府新区楼面价榜' },
       has_around_map: true,
-      soil_near_by_url: '/packages/soil/pages/nearby?id=800001',
+      soil_near_by_url: '/packages/soil/pages/soil-list?id=800001&collection_id=19',
       project: { project_id: '101', name: '天府锦城·云樾', area: '天府新区', url: '/subpackages/project/pages/index?project_id=101' },
     })
     expect(parcel?.project?.status_text_array).toHaveLength(5)

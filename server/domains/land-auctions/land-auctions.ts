@@ -9,6 +9,7 @@ import { market } from '../market/model.ts'
 import { priceText } from '../market/compose.ts'
 import { withSaleState } from '../market/rooms.ts'
 import { isRecord } from '../../protocol/guards.ts'
+import { LandMap } from './land-map.ts'
 
 /** Surroundings a parcel has: each gives one card button. */
 export type ParcelSurrounding = 'aerial' | 'facility' | 'nearby' | 'price'
@@ -115,6 +116,12 @@ export const AERIAL_LIST_PAGE = '/packages/soil/pages/aerial-list'
 
 export class LandAuctions {
   private readonly table = loadDataTable<LandTable>('land-auctions')
+  private landMap?: LandMap
+
+  /** Where the maps draw the parcels, which also says which parcels lie near each other. */
+  get map(): LandMap {
+    return (this.landMap ??= new LandMap(this))
+  }
 
   parcels(cityId: number): ParcelRow[] {
     return this.table.parcels.filter((p) => p.city_id === cityId)
@@ -191,7 +198,7 @@ export class LandAuctions {
       ...ranking,
       fixture_date: row.stage === 3 ? (row.deal_date ?? '') : '',
       stage_text: this.table.stages[String(row.stage)] ?? '',
-      ...surroundings(row),
+      ...surroundings(row, this.map.neighbours(row).length > 0),
       ...(project
         ? {
             project: {
@@ -256,13 +263,13 @@ export class LandAuctions {
   }
 }
 
-/** The surroundings pages the parcel's buttons open. */
-function surroundings(row: ParcelRow): Record<string, unknown> {
-  const has = (s: ParcelSurrounding) => row.buttons.includes(s)
+/** The surroundings pages the parcel's buttons open; "周边土拍" only where other parcels lie near. */
+function surroundings(row: ParcelRow, hasNeighbours: boolean): Record<string, unknown> {
+  const has = (s: ParcelSurrounding) => row.buttons.includes(s) && (s !== 'nearby' || hasNeighbours)
   return {
     ...(has('aerial') ? { aerial_view_url: `/subpackages/webview/pages/aerial/index?soil_id=${row.id}`, ...aerialCard(row) } : {}),
     ...(has('facility') ? { surrounding_facility_url: `/packages/soil/pages/peripheral?soil_id=${row.id}` } : {}),
-    ...(has('nearby') ? { soil_near_by_url: `/packages/soil/pages/nearby?id=${row.id}` } : {}),
+    ...(has('nearby') ? { soil_near_by_url: `/packages/soil/pages/soil-list?id=${row.id}&collection_id=${row.collection_id}` } : {}),
     has_around_map: has('price'),
   }
 }

@@ -3,7 +3,7 @@ import { withOrigin } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { LandAuctions, searchParcels } from './land-auctions.ts'
-import { LandMap } from './land-map.ts'
+import type { LandMap } from './land-map.ts'
 
 const DEFAULT_CITY = 510100
 const cityOf = (ctx: ApiContext): number => wholeNumber(ctx.query.city_id) ?? DEFAULT_CITY
@@ -24,7 +24,7 @@ function block(map: LandMap, cityId: number, title: string, mapScale: number, va
   }
 }
 
-export function landMapHandlers(land = new LandAuctions(), map = new LandMap(land)): HandlerRoute[] {
+export function landMapHandlers(land = new LandAuctions(), map = land.map): HandlerRoute[] {
   /** The area map's search: its filter parameters, districts named by id ("|" between several). */
   const mapSearch = (ctx: ApiContext) => {
     const cityId = cityOf(ctx)

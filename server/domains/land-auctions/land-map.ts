@@ -19,6 +19,17 @@ interface LandMapTable {
 
 const round = (n: number): number => Math.round(n * 1e6) / 1e6
 
+/** How far around a parcel its neighbours are looked for, and how many are listed. */
+const NEARBY_KM = 5
+const NEARBY_MOST = 8
+
+/** Distance in km between two points on the earth (haversine). */
+function kmBetween(a: LatLng, b: LatLng): number {
+  const rad = (d: number) => (d * Math.PI) / 180
+  const h = Math.sin(rad(b.lat - a.lat) / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2
+  return 2 * 6371 * Math.asin(Math.sqrt(h))
+}
+
 const BUBBLE_DEALT = '#1469FFE6'
 const BUBBLE_NONE = '#9BA6B6E6'
 
@@ -51,6 +62,18 @@ export class LandMap {
     const d = this.districtOf(row) ?? { ...(this.centre(row.city_id) ?? { lat: 30.67, lng: 104.06 }) }
     const k = row.id % 97
     return { lat: round(d.lat + ((k % 7) - 3) * 0.012), lng: round(d.lng + ((Math.floor(k / 7) % 7) - 3) * 0.014) }
+  }
+
+  /** The other parcels of the city within a few km of `row` where the maps draw them, nearest first. */
+  neighbours(row: ParcelRow): { id: number; km: number }[] {
+    const at = this.position(row)
+    return this.land
+      .parcels(row.city_id)
+      .filter((p) => p.id !== row.id)
+      .map((p) => ({ id: p.id, km: kmBetween(at, this.position(p)) }))
+      .filter((n) => n.km <= NEARBY_KM)
+      .sort((a, b) => a.km - b.km || a.id - b.id)
+      .slice(0, NEARBY_MOST)
   }
 
   outline(row: ParcelRow): LatLng[][] {

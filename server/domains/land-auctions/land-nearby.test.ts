@@ -24,6 +24,26 @@ describe('the nearby-land list on the stand-in', () => {
     expect(answer.items?.[1]).toMatchObject({ nearby_stage: 1, nearby_stage_text: '已成交', purpose_text: ['住宅用地'], url: '/subpackages/auction/pages/detail?id=800002&collection_id=19' })
   })
 
+  test('around 800003, which the table names no neighbours of: the parcels of its city within 5 km where the maps draw them, nearest first', async () => {
+    const [own, ...around] = (await parsed({ soil_id: '800003', project_id: '' })).items ?? []
+    expect(own?.massif_name).toBe('天府新区华阳TF2026-05号地块')
+    expect(around.length).toBeGreaterThan(0)
+    const km = around.map((i) => Number.parseFloat((i.distance_text ?? '').replace('距本地块', '')))
+    expect(km.every((d) => d > 0 && d <= 5)).toBe(true)
+    expect(km).toEqual([...km].sort((a, b) => a - b))
+    expect(around.map((i) => i.massif_name)).not.toContain(own?.massif_name)
+  })
+
+  test.each([
+    ['800003', '510100', true],
+    // 江宁's NO.2026G15 lies some 11 km from the city's next parcel.
+    ['800202', '320100', false],
+  ])('the card of %s (%s) offers "周边土拍", opening the list, only where parcels lie near: %s', async (soil, city, offered) => {
+    const found = await client.signed('POST', '/content/soil-auction/search-list', { query: { city_id: city }, body: { search_data: {}, page: 1, size: 50 } })
+    const card = (found.json?.data as { items: { id: number; soil_near_by_url?: string }[] }).items.find((i) => i.id === Number(soil))
+    expect(card?.soil_near_by_url).toBe(offered ? `/packages/soil/pages/soil-list?id=${soil}&collection_id=${soil === '800003' ? 19 : 23}` : undefined)
+  })
+
   test.each([
     ['101: the project, then its parcels', '101', ['云樾', '天府新区兴隆湖TF2026-03号地块']],
     ['104: the project alone', '104', []],

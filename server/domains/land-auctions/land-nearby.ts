@@ -30,11 +30,16 @@ export class LandNearby {
 
   constructor(private readonly land: LandAuctions) {}
 
-  /** Around a parcel of the table; undefined for a parcel the table does not have. */
+  /** Around a parcel of the land table; undefined for a parcel it does not have. */
   ofParcel(id: number): NearbyAnswer | undefined {
     const row = this.land.parcel(id)
     if (!row) return undefined
-    return this.answer(this.parcelItem(row, ''), this.table.parcels[String(id)] ?? [])
+    return this.answer(this.parcelItem(row, ''), this.table.parcels[String(id)] ?? this.around(row))
+  }
+
+  /** Every parcel whose card offers "周边土拍" has a list, not only those the table names by hand. */
+  private around(row: ParcelRow): Neighbour[] {
+    return this.land.map.neighbours(row).map((n) => ({ id: n.id, distance_text: `距本地块${n.km.toFixed(1)}km` }))
   }
 
   /** Around a project of the market; undefined for a project there is none of. */

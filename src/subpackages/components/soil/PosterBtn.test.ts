@@ -5,6 +5,7 @@ import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import Authorization from '@/components/universal/Authorization.vue'
 import { createAppStore } from '@/store'
+import { PHONE_LOGIN_ROUTE, runPendingAction } from '@/utils/auth-check'
 import PosterBtn from './PosterBtn.vue'
 
 afterEach(() => {
@@ -22,9 +23,10 @@ const POSTER = ok({ image: BG, imgProps: { w: 750, h: 1334 }, qrCodeProps: { x: 
 
 function mountBar(answer: unknown = POSTER, props: Record<string, unknown> = {}) {
   const api = recordingApis(answerTable({ 'POST /poster/old': answer as never }))
-  const wrapper = mount(PosterBtn, { props: { soilId: 800001, showPosterBtn: true, qrCode: QR, projectId: 101, ...props }, global: { provide: api.provide, plugins: [createAppStore()] }, attachTo: document.body })
+  const store = createAppStore()
+  const wrapper = mount(PosterBtn, { props: { soilId: 800001, showPosterBtn: true, qrCode: QR, projectId: 101, ...props }, global: { provide: api.provide, plugins: [store] }, attachTo: document.body })
   const posterButton = () => wrapper.findAllComponents(Authorization).at(-1)
-  return { wrapper, api, make: async () => (posterButton()?.vm.$emit('onSuccess'), await flushPromises()) }
+  return { wrapper, api, store, make: async () => (posterButton()?.vm.$emit('onSuccess'), await flushPromises()) }
 }
 const drawn = () => memoryCanvas.committed.flatMap((c) => c.commands).flatMap((c) => (c.op === 'drawImage' ? [c.args] : []))
 const failedToast = () => memoryUi.calls.filter((c) => c.kind === 'toast' && c.options.title === '海报渲染失败')
@@ -74,14 +76,18 @@ describe('PosterBtn', () => {
     wrapper.unmount()
   })
 
-  test('"去楼盘" opens the project for a guest too, as the project card above it does', async () => {
+  test('"去楼盘" sends a guest to the phone login first and opens the project once a phone is bound', async () => {
     const opened: string[] = []
     replaceNavigation('navigateTo', () => (o) => (opened.push(o.url), Promise.resolve({ errMsg: 'navigateTo:ok' })))
     try {
-      const { wrapper } = mountBar()
+      const { wrapper, store } = mountBar()
       await wrapper.get('[data-name="去楼盘"]').trigger('click')
       await flushPromises()
-      expect(opened).toEqual(['/subpackages/project/pages/index?project_id=101'])
+      expect(opened).toEqual([PHONE_LOGIN_ROUTE])
+      store.commit('user/SET_USER_INFO', { user_id: 100001, phone: '13800000001' })
+      runPendingAction(store)
+      await flushPromises()
+      expect(opened).toEqual([PHONE_LOGIN_ROUTE, '/subpackages/project/pages/index?project_id=101'])
       wrapper.unmount()
     } finally {
       resetNavigationReplacements()

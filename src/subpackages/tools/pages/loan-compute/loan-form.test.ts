@@ -107,8 +107,8 @@ describe('checks of a single-kind entry (the first failure wins)', () => {
 
 describe('the combined form', () => {
   test.each<[string, Partial<PortfolioForm>, string, { toasts: string[]; pf?: unknown; bu?: unknown }]>([
-    ['80 of 140 with a quota of 60: refused with the rule, nothing changed', { totalProvidentFundLoan: '80', totalCommercialLoan: '' }, '80', { toasts: ['公积金贷款最高可贷60万，请重新输入'] }],
-    ['100 of 50 with a quota of 80: the quota rule first, nothing changed', { totalLoan: '50', totalProvidentFundLoan: '100' }, '100', { toasts: ['公积金贷款最高可贷80万，请重新输入'] }],
+    ['80 of 140 with a quota of 60: cut to the ceiling, commercial the rest', { totalProvidentFundLoan: '80', totalCommercialLoan: '' }, '80', { toasts: ['公积金额度最多可贷款60万'], pf: '60', bu: '80' }],
+    ['100 of 50 with a quota of 80: both toasts in order, ends at the ceiling, commercial −30', { totalLoan: '50', totalProvidentFundLoan: '100' }, '100', { toasts: ['超过贷款总额请重新输入', '公积金额度最多可贷款80万'], pf: '80', bu: '-30' }],
     ['70 of 50 with a quota of 80: cut to the total, commercial 0', { totalLoan: '50', totalProvidentFundLoan: '70' }, '70', { toasts: ['超过贷款总额请重新输入'], pf: '50', bu: '0' }],
     ['60 of 140 with a quota of 60: at the ceiling passes', { totalProvidentFundLoan: '60' }, '60', { toasts: [], pf: '60', bu: '80' }],
     ['0.1 of 0.3', { totalLoan: '0.3', totalProvidentFundLoan: '0.1' }, '0.1', { toasts: [], pf: '0.1', bu: '0.2' }],
@@ -134,6 +134,11 @@ describe('the combined form', () => {
     const later = commercialBlur(portfolio({ calculation: 1, totalAmountLoan: '100', totalCommercialLoan: '90' }), '90')
     expect(later.changes).toEqual({ totalProvidentFundLoan: '10' })
     expect(providentBlur(portfolio({ calculation: 1, totalAmountLoan: '', totalProvidentFundLoan: '', totalCommercialLoan: '' }), '', 60)).toEqual({ toasts: [], changes: {} })
+    // Once the total stands, a part over the ceiling is cut to it and the commercial part takes the rest.
+    expect(providentBlur(portfolio({ calculation: 1, totalAmountLoan: '100', totalProvidentFundLoan: '75', totalCommercialLoan: '25' }), '75', 60)).toEqual({
+      toasts: ['公积金额度最多可贷款60万'],
+      changes: { totalProvidentFundLoan: '60', totalCommercialLoan: '40' },
+    })
   })
 
   test.each<[string, Partial<PortfolioForm>, string | undefined]>([

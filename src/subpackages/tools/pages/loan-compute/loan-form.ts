@@ -81,8 +81,8 @@ export const MESSAGES = {
 } as const
 
 export const quotaMessage = (quota: number | string): string => `目前公积金最高可贷${Number(quota)}万`
-/** The ceiling's rule, said when a typed provident-fund part goes over it (the entry stays as typed). */
-export const quotaRuleMessage = (quota: number | string): string => `公积金贷款最高可贷${Number(quota)}万，请重新输入`
+/** Said when a typed provident-fund part goes over the city's ceiling and is cut down to it. */
+export const quotaClampMessage = (quota: number | string): string => `公积金额度最多可贷款${Number(quota)}万`
 
 /** An amount in 万: a decimal above 0, at most four places, no more than the calculators take. */
 function amountFault(value: Amount): string | undefined {
@@ -197,19 +197,25 @@ const sumOrEmpty = (a: Amount, b: Amount): string => {
 }
 
 /**
- * The provident-fund amount loses focus with `entered` typed. An entry over the city's ceiling is
- * refused with the ceiling's rule and kept as typed, the other part untouched: the buyer decides
- * how to split the loan, nothing changes behind his back.
+ * The provident-fund amount loses focus with `entered` typed. An entry over the loan total is cut
+ * to the total, then one over the city's ceiling to the ceiling (both compare the number as typed,
+ * so an entry over both ends at the ceiling); the commercial part takes the rest.
  */
 export function providentBlur(form: PortfolioForm, entered: string, quota: number | string | undefined): BlurOutcome {
   const toasts: string[] = []
   let pf: Amount = form.totalProvidentFundLoan
-  if (quota !== undefined && above(entered, quota)) return { toasts: [quotaRuleMessage(quota)], changes: {} }
+  const clampToQuota = (): void => {
+    if (quota !== undefined && above(entered, quota)) {
+      toasts.push(quotaClampMessage(quota))
+      pf = String(Number(quota))
+    }
+  }
   if (form.calculation === 2) {
     if (above(entered, form.totalLoan)) {
       toasts.push(MESSAGES.overTotal)
       pf = form.totalLoan
     }
+    clampToQuota()
     const changes: BlurOutcome['changes'] = { totalProvidentFundLoan: pf }
     if (setTotal(form.totalLoan)) changes.totalCommercialLoan = subtract(num(form.totalLoan), num(pf))
     return { toasts, changes }
@@ -220,6 +226,7 @@ export function providentBlur(form: PortfolioForm, entered: string, quota: numbe
     toasts.push(MESSAGES.overTotal)
     pf = form.totalAmountLoan
   }
+  clampToQuota()
   return { toasts, changes: { totalProvidentFundLoan: pf, totalCommercialLoan: subtract(num(form.totalAmountLoan), num(pf)) } }
 }
 
