@@ -68,6 +68,10 @@ describe('the plate pages', () => {
 
     await app.page.goBack()
     await expect.poll(topRoute).toBe('packages/plate/pages/detail')
+    // The bar's three buttons share its width alike, their wrappers included.
+    const widths = await shownPage().locator('.page-bottom__button').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().width)))
+    expect(widths).toHaveLength(3)
+    expect(Math.max(...widths) - Math.min(...widths)).toBeLessThanOrEqual(1)
     await shownPage().locator('.page-bottom__button', { hasText: '板块海报' }).click()
     await expect.poll(topRoute).toBe('packages/plate/pages/poster')
     await expect.poll(() => app.page.title()).toBe('筑望通-板块地图海报')
