@@ -1,7 +1,7 @@
 /**
  * The land auctions as a buyer meets them: the parcel search with the keyboard up, ten cards then
  * thirteen, 800001's buttons, ranking and interpretation (no script, no handler), its popup, and a
- * button that opens the surroundings; project 101's "土地信息" lists its two parcels.
+ * button that opens the surroundings, another the parcel's aerial footage; project 101's "土地信息" lists its two parcels.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -51,6 +51,16 @@ describe('land auctions', () => {
     await first.locator('.soil-card-buttons__button', { hasText: '周边配套' }).click()
     await expect.poll(topRoute, SLOW).toBe('packages/soil/pages/peripheral')
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ soil_id: '800001' })
+
+    // 地块航拍 frames the site's footage of the parcel (an aerial page without a target shows nothing).
+    await app.page.goBack()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/search')
+    await first.locator('.soil-card-buttons__button', { hasText: '地块航拍' }).click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/webview/pages/aerial/index')
+    const frame = shownPage().locator('iframe.zwt-web-view')
+    await expect.poll(() => frame.count(), SLOW).toBe(1)
+    const framed = new URL((await frame.getAttribute('src')) ?? '')
+    expect([framed.origin, framed.pathname, framed.searchParams.get('soil_id'), framed.searchParams.get('platform')]).toEqual([app.server.siteUrl, '/h5/v2/pages/aerial/soil', '800001', '4'])
   })
 
   test('a keyword without parcels says so; 101 → 土地信息 shows its two parcels', async () => {

@@ -4,7 +4,8 @@
  * projects by tab, a project card opens the project; back on the plate, "板块海报" shows the
  * server's poster of the plate map. Its rows lead where they say: "房价走势" to the area's price page,
  * "规划文件" to the plan layer of the plate map, "去看看" to the new-home timeline, whose projects are
- * dated by their latest opening; the viewing tour's "电话报名" asks for the phone first.
+ * dated by their latest opening; the viewing tour's "电话报名" asks for the phone first. The
+ * directory's "房价地图" frames the site's price map.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -123,4 +124,18 @@ describe('the plate pages', () => {
     expect([...times].sort().reverse()).toEqual(times)
     expect(await line.textContent()).toMatch(/第\d+批次(待)?开盘/)
   }, 60_000)
+
+  test('the directory\'s 房价地图 frames the site\'s price map, rises and falls first, and asks for its hover slot', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    await shownPage().locator('.application-directory__group', { hasText: '找房工具' }).locator('.application-cell', { hasText: '房价地图' }).click()
+    await expect.poll(topRoute).toBe('packages/plate/pages/price-map')
+    const frame = shownPage().locator('iframe.zwt-web-view')
+    await expect.poll(() => frame.count()).toBe(1)
+    const framed = new URL((await frame.getAttribute('src')) ?? '')
+    expect([framed.origin, framed.pathname, framed.searchParams.get('mode'), framed.searchParams.get('_CITY_ID_')]).toEqual([app.server.siteUrl, '/h5/price-map', 'UP_DOWN', '510100'])
+    await expect.poll(() => app.server.requests({ path: '/advertise/banner' }).some((r) => JSON.stringify([r.query, r.body]).includes('housePriceMap--hover'))).toBe(true)
+  })
 })

@@ -263,11 +263,19 @@ export class LandAuctions {
   }
 }
 
+/**
+ * The aerial page shows the mobile site's footage of the parcel, named in `target` as a path of the
+ * site (the page puts it on the site's base), encoded whole; the page shows nothing without one.
+ */
+function aerialPage(row: ParcelRow): string {
+  return `/subpackages/webview/pages/aerial/index?target=${encodeURIComponent(`v2/pages/aerial/soil?soil_id=${row.id}`)}`
+}
+
 /** The surroundings pages the parcel's buttons open; "周边土拍" only where other parcels lie near. */
 function surroundings(row: ParcelRow, hasNeighbours: boolean): Record<string, unknown> {
   const has = (s: ParcelSurrounding) => row.buttons.includes(s) && (s !== 'nearby' || hasNeighbours)
   return {
-    ...(has('aerial') ? { aerial_view_url: `/subpackages/webview/pages/aerial/index?soil_id=${row.id}`, ...aerialCard(row) } : {}),
+    ...(has('aerial') ? { aerial_view_url: aerialPage(row), ...aerialCard(row) } : {}),
     ...(has('facility') ? { surrounding_facility_url: `/packages/soil/pages/peripheral?soil_id=${row.id}` } : {}),
     ...(has('nearby') ? { soil_near_by_url: `/packages/soil/pages/soil-list?id=${row.id}&collection_id=${row.collection_id}` } : {}),
     has_around_map: has('price'),
