@@ -150,10 +150,14 @@ describe('the template posters', () => {
     for (const w of expected) expect(said).toContain(w)
   })
 
-  test('with phone and project the picture names the maker\'s project; without, neither', async () => {
-    const ask = (show: string) => get('/poster/detail', { code: 'question_answer20211211100009683991', id: '880105', content_id: '840021', project_id: '101', show_phone: show })
-    const shown = words(((await ask('true')).data as { url: string }).url)
-    expect(shown).toContain('所属楼盘：天府锦城·云樾')
-    expect(words(((await ask('false')).data as { url: string }).url).some((w) => w.startsWith('所属楼盘') || w.startsWith('咨询电话'))).toBe(false)
+  test.each([
+    ['李婷, a consultant, with the phone', 'zwt-cast-200101', 'true', ['咨询电话：13900000101', '所属楼盘：天府锦城·云樾']],
+    ['李婷 without it', 'zwt-cast-200101', 'false', []],
+    // The project poster has no check box and always asks with the phone: a buyer's is never printed.
+    ['张先生, a buyer, with the phone', 'zwt-cast-100001', 'true', []],
+  ])('the contact lines: %s', async (_label, deviceId, show, expected) => {
+    const maker = await loggedIn(server, { deviceId })
+    const answer = (await maker.signed('GET', '/poster/detail', { query: { code: 'question_answer20211211100009683991', id: '880105', content_id: '840021', project_id: '101', show_phone: show } })).json as { data: { url: string } }
+    expect(words(answer.data.url).filter((w) => w.startsWith('所属楼盘') || w.startsWith('咨询电话'))).toEqual(expected)
   })
 })

@@ -81,8 +81,10 @@ function renderedPoster(ctx: ApiContext, id: number, content: PosterContent, sho
   const bodyTop = 260 + title.length * 64
   const body = wrapLines(content.lines.join('\n'), 20, 8)
   const maker = ctx.session ? ctx.state.users.get(ctx.session.userId) : undefined
-  const phone = showPhone && maker?.phone ? String(maker.phone) : ''
-  const project = showPhone ? market().project(ctx.query.project_id)?.name : undefined
+  // The contact lines are a consultant's: a buyer's phone is never printed as one to consult.
+  const contacts = showPhone && Boolean(Number(maker?.is_salesman))
+  const phone = contacts && maker?.phone ? String(maker.phone) : ''
+  const project = contacts ? market().project(ctx.query.project_id)?.name : undefined
   const contact = [phone && `咨询电话：${phone}`, project && `所属楼盘：${project}`].filter(Boolean) as string[]
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
