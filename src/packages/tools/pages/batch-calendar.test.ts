@@ -25,6 +25,12 @@ describe('a day cell', () => {
     expect(cellFace(cell)).toMatchObject(face)
   })
 
+  test('a node joined on into the next week keeps its colour but draws no bar past the last column', () => {
+    const joined = day({ bg_color: '#2477f7', is_continue: 1 })
+    expect(cellFace(joined, true)).toMatchObject({ highlighted: true, join: false })
+    expect(cellFace(joined, false).join).toBe(true)
+  })
+
   test('colours are bound as properties, each only when it is one', () => {
     expect(cellFace(day({ bg_color: '#2477f7', color: '#ffffff' })).style).toEqual({ backgroundColor: '#2477f7', color: '#ffffff' })
     expect(['#2477f7', 'white', 'rgba(0,0,0,0.5)', '', 'url(x)', '#12', 'red;color:blue'].map(safeColor)).toEqual(['#2477f7', 'white', 'rgba(0,0,0,0.5)', '', '', '', ''])

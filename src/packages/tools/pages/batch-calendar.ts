@@ -34,7 +34,8 @@ export interface CellFace {
   joinStyle: { backgroundColor?: string }
 }
 
-export function cellFace(cell: BatchCalendarDay): CellFace {
+/** A cell's face; the last cell of a week has no neighbour on its row, so its bar is not drawn (it stood outside the grid). */
+export function cellFace(cell: BatchCalendarDay, lastOfWeek = false): CellFace {
   const bg = safeColor(cell.bg_color)
   const color = safeColor(cell.color)
   const today = Number(cell.is_today) === 1
@@ -46,7 +47,7 @@ export function cellFace(cell: BatchCalendarDay): CellFace {
     second: cell.text || cell.month,
     highlighted: Boolean(bg),
     today: today ? (bg ? 'coloured' : 'plain') : 'none',
-    join: Boolean(bg) && Number(cell.is_continue) === 1,
+    join: Boolean(bg) && Number(cell.is_continue) === 1 && !lastOfWeek,
     style,
     joinStyle: bg ? { backgroundColor: bg } : {},
   }
