@@ -31,6 +31,8 @@ describe('credit-report offices', () => {
     await appReady(app.page)
     await shownPage().locator('.application-directory__group', { hasText: '购房指南' }).locator('.application-cell', { hasText: '征信网点查询' }).click()
     await expect.poll(topRoute).toBe('packages/tools/pages/credit')
+    // Titled by what it shows, not as the picture download that shares its page name.
+    await expect.poll(() => app.page.title()).toBe('筑望通-征信网点查询')
 
     await expect.poll(() => app.page.getByText('位置权限使用说明').count()).toBe(1)
     await expect.poll(cards, SLOW).toHaveLength(6)

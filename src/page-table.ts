@@ -31,7 +31,7 @@ export const pageTable: PageTable = {
         { path: 'pages/open-location', style: { navigationBarTitleText: '筑望通', pageName: '导航中间页' } },
         { path: 'pages/tax-calculator-ershou/index', style: { navigationBarTitleText: '筑望通-税费计算器', pageName: '税费计算' } },
         { path: 'pages/tax-calculator-ershou/result', style: { navigationBarTitleText: '筑望通-税费计算', pageName: '税费计算-结果页' } },
-        { path: 'pages/credit', style: { navigationBarTitleText: '筑望通-下载图片', pageName: '下载图片' } },
+        { path: 'pages/credit', style: { navigationBarTitleText: '筑望通-征信网点查询', pageName: '下载图片' } },
         { path: 'pages/preview', style: { navigationBarTitleText: '筑望通-下载图片', pageName: '下载图片' } },
         { path: 'pages/buying-guide', style: { navigationBarTitleText: '筑望通-购房流程', pageName: '最新购房流程', navigationBarBackgroundColor: '#2576F3', navigationBarTextStyle: 'white' } },
         { path: 'pages/calendar', style: { navigationBarTitleText: '筑望通-购房日历', pageName: '购房日历', navigationBarBackgroundColor: '#2477f7', navigationBarTextStyle: 'white' } },
