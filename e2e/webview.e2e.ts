@@ -62,6 +62,9 @@ test('site pages open in web views on their own origin, and only they may speak 
   await expect.poll(() => framed(page).then((u) => u?.origin)).toBe(app.server.foreignUrl)
   const foreign = await framed(page)
   expect([foreign?.searchParams.get('_CITY_ID_'), foreign?.searchParams.get('_PLATFORM_'), foreign?.searchParams.has('_ACCESS_TOKEN_')]).toEqual(['510100', '40', false])
+  // The outside page reads as one to a buyer: no word of tokens or tests.
+  const outside = shownPage(page).frameLocator('iframe').locator('body')
+  await expect.poll(async () => (await outside.innerText()).split('\n').filter(Boolean)).toEqual(['第三方页面', '该页面由第三方站点提供'])
   await open(`/subpackages/webview/pages/external/index?target=${encodeURIComponent('javascript:alert(1)')}`)
   await expect.poll(async () => (await stack(page)).length).toBe(4)
   expect(await framed(page)).toBeNull()

@@ -102,7 +102,7 @@ describe('the sites beside the app', () => {
     const site = await fetch(`${withControl.siteUrl}/h5/v2/pages/house-data/index?_CITY_ID_=510100`)
     expect(site.headers.get('content-type')).toMatch(/^text\/html/)
     expect(await site.text()).toContain('筑望通移动站')
-    expect(await (await fetch(`${withControl.foreignUrl}/any/page`)).text()).toContain('外部测试站点')
+    expect(await (await fetch(`${withControl.foreignUrl}/any/page`)).text()).toContain('该页面由第三方站点提供')
     expect((await fetch(`${withControl.siteUrl}/elsewhere`)).status).toBe(404)
   })
 
