@@ -1,7 +1,8 @@
 /**
  * The tax and fee calculator as a buyer meets it: from the home grid, 成都's form starts on a
  * high-rise with its elevator fixed; 89.5 ㎡ at 12345.67 元 gives the figures to the cent; empty and
- * unchosen entries stop with their message; 南京 offers no house type.
+ * unchosen entries stop with their message; 南京 offers no house type; 上海 and 无锡 reach it from the
+ * mortgage calculator's icons and total their own repair fund.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -109,5 +110,27 @@ describe('tax calculator', () => {
     await expect.poll(() => result.locator('[data-test="tax-price"]').textContent()).toContain('23623.30')
     expect(await result.locator('[data-test="total-price"]').textContent()).toBe('65.13')
     expect(await result.locator('[data-test="answer"]').count()).toBe(4)
+  })
+
+  // Each city with the calculator among its mortgage icons has its repair fund: without one the total read "-".
+  test.each([
+    [310100, '上海', '24580.00'],
+    [320200, '无锡', '23050.00'],
+  ])('%s %s: 房贷计算 → 税费计算, a first home of 90 ㎡ at 20000 元 with an elevator costs %s 元', async (city, _name, taxes) => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, city)
+    await app.open('#/subpackages/tools/pages/loan-compute/index')
+    await appReady(app.page)
+    await shownPage().getByText('税费计算', { exact: true }).click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(FORM)
+    const form = shownPage()
+    await choose('elevator', '有电梯')
+    await form.locator('input[aria-label="房屋面积"]').fill('90')
+    await form.locator('input[aria-label="房屋单价"]').fill('20000')
+    await start()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(RESULT)
+    const result = shownPage()
+    await expect.poll(() => result.locator('[data-test="tax-price"]').textContent()).toContain(taxes)
+    expect(await result.locator('[data-test="total-price"]').textContent()).toBe('180.00')
   })
 })
