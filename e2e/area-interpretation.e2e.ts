@@ -96,6 +96,12 @@ describe('area interpretation', () => {
     const text = await shownPage().innerText()
     for (const t of ['天府新区新房参考均价', '近6月', '近1年', '环比上月']) expect(text).toContain(t)
     expect(text).toMatch(/\d+元\/㎡/)
+    // Every month under the curve stands whole inside the chart, the last one at the right edge too.
+    const chart = shownPage().locator('#price-canvas')
+    await expect.poll(() => chart.locator('text', { hasText: /^\d{4}\.\d{2}$/ }).count(), { timeout: 10_000 }).toBeGreaterThan(1)
+    const frame = await chart.boundingBox()
+    const months = await chart.locator('text', { hasText: /^\d{4}\.\d{2}$/ }).evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => [r.left, r.right]))
+    expect(months.every(([left, right]) => frame !== null && (left ?? 0) >= frame.x - 0.5 && (right ?? 0) <= frame.x + frame.width + 0.5)).toBe(true)
   })
 
   test('directory → 房产政策: the columns, the cards, an empty column, the bar by scroll; 南京 has no subscription bar', async () => {

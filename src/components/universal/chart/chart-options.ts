@@ -242,7 +242,8 @@ export function priceCurveOption(points: readonly { date: string; value: number 
   return {
     animation: false,
     grid: { top: rpxToPx(32), right: rpxToPx(24), bottom: rpxToPx(18), left: rpxToPx(18), containLabel: true },
-    xAxis: { type: 'category', data: points.map((p) => p.date), boundaryGap: false, axisTick: hidden, axisLine: { lineStyle: { color: GRID_COLOR } }, axisLabel: { ...axisLabel(), fontSize: font } },
+    // The first and last months stand at the plot's edges: aligned inwards, neither is cut off by the frame.
+    xAxis: { type: 'category', data: points.map((p) => p.date), boundaryGap: false, axisTick: hidden, axisLine: { lineStyle: { color: GRID_COLOR } }, axisLabel: { ...axisLabel(), fontSize: font, alignMinLabel: 'left', alignMaxLabel: 'right' } },
     yAxis: { type: 'value', splitNumber: 5, ...(floor === undefined ? {} : { min: floor }), axisLine: hidden, splitLine: dashedGrid(), axisLabel: { ...axisLabel(), fontSize: font } },
     tooltip: {
       trigger: 'axis',
