@@ -4,7 +4,8 @@
  * projects by tab, a project card opens the project; back on the plate, "板块海报" shows the
  * server's poster of the plate map. Its rows lead where they say: "房价走势" to the area's price page,
  * "规划文件" to the plan layer of the plate map, "去看看" to the new-home timeline, whose projects are
- * dated by their latest opening; the viewing tour's "电话报名" asks for the phone first. The
+ * dated by their latest opening, and the land timeline naming each stage as the land pages do; the
+ * viewing tour's "电话报名" asks for the phone first. The
  * directory's "房价地图" frames the site's price map.
  */
 import { describe, expect, test } from 'vitest'
@@ -123,6 +124,16 @@ describe('the plate pages', () => {
     expect(times.every((t) => /^\d{4}\.\d{2}\.\d{2}$/.test(t.trim()))).toBe(true)
     expect([...times].sort().reverse()).toEqual(times)
     expect(await line.textContent()).toMatch(/第\d+批次(待)?开盘/)
+
+    // The land timeline names each parcel's stage as its card and the land pages do.
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('packages/plate/pages/detail')
+    await plate.locator('#soil, .detail-soil').getByText('查看全部').first().click()
+    await expect.poll(topRoute).toBe('packages/plate/pages/soil-line')
+    const land = shownPage().locator('.list-line__entry')
+    await expect.poll(() => land.count()).toBe(3)
+    expect(await land.filter({ hasText: '天府新区新兴TF2026-11号地块' }).locator('.list-line__ext').allTextContents()).toEqual(['住宅用地', '待出让'])
+    expect(await land.filter({ hasText: '天府新区兴隆湖TF2026-03号地块' }).locator('.list-line__ext').allTextContents()).toEqual(['住宅用地', '已成交'])
   }, 60_000)
 
   test('the directory\'s 房价地图 frames the site\'s price map, rises and falls first, and asks for its hover slot', async () => {

@@ -124,7 +124,7 @@ describe('new-home timeline', () => {
 })
 
 describe('land timeline', () => {
-  test('each parcel is dated by its collection\'s auction window, its stage among its extras', async () => {
+  test('each parcel is dated by its collection\'s auction window, its stage among its extras by the name its card gives it', async () => {
     const state = new ServerState()
     const book = new PlateBook()
     const plate = [...book.plates.values()].find((p) => book.soilEntries(p).length > 0)
@@ -134,7 +134,7 @@ describe('land timeline', () => {
     expect(list.length).toBeGreaterThan(0)
     for (const entry of list) {
       expect(entry.time).toMatch(/^\d{4}\.\d{2}\.\d{2}-\d{4}\.\d{2}\.\d{2}$/)
-      expect(entry.ext.some((e) => ['预公告', '待拍卖', '已成交'].includes(e))).toBe(true)
+      expect(entry.ext.some((e) => ['拟出让', '待出让', '已成交'].includes(e))).toBe(true)
     }
   })
 })

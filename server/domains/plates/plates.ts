@@ -71,7 +71,6 @@ interface Collection {
 }
 
 export const NO_PLATE = refused('板块不存在')
-const STAGE_WORDS: Record<number, string> = { 1: '预公告', 2: '待拍卖', 3: '已成交' }
 /** Sale statuses of the project tabs: 1 on sale, 2 to come. */
 const ON_SALE = 1
 const TO_COME = 2
@@ -83,6 +82,8 @@ export class PlateBook {
   private readonly details: Record<string, DetailRow>
   private readonly parcels: ReadonlyMap<number, Parcel>
   private readonly collections: ReadonlyMap<number, Collection>
+  /** The stages' names as the land table gives them, so the timeline names a parcel's stage as its card does. */
+  private readonly stageNames: Record<string, string>
 
   constructor(
     private readonly model: MarketModel = market(),
@@ -90,8 +91,9 @@ export class PlateBook {
   ) {
     this.plates = new Map(loadDataTable<{ plates: PlateRow[] }>('plates').plates.map((p) => [p.id, p]))
     this.details = loadDataTable<{ details: Record<string, DetailRow> }>('plate-details').details
-    const land = loadDataTable<{ parcels: Parcel[]; collections: Collection[] }>('land-auctions')
+    const land = loadDataTable<{ parcels: Parcel[]; collections: Collection[]; stages: Record<string, string> }>('land-auctions')
     this.parcels = new Map(land.parcels.map((p) => [p.id, p]))
+    this.stageNames = land.stages
     this.collections = new Map(land.collections.map((c) => [c.id, c]))
   }
 
@@ -216,7 +218,7 @@ export class PlateBook {
     return (this.detailOf(plate).soil ?? []).flatMap((id) => {
       const parcel = this.parcels.get(id)
       if (!parcel) return []
-      return [{ id: parcel.id, name: parcel.massif_name, time: this.auctionWindow(parcel), price: (parcel.price_rows ?? []).map((r) => `${r.title} ${r.value}`), ext: [parcel.use, STAGE_WORDS[parcel.stage] ?? ''].filter(Boolean), url: `/subpackages/auction/pages/detail?id=${parcel.id}` }]
+      return [{ id: parcel.id, name: parcel.massif_name, time: this.auctionWindow(parcel), price: (parcel.price_rows ?? []).map((r) => `${r.title} ${r.value}`), ext: [parcel.use, this.stageNames[String(parcel.stage)] ?? ''].filter(Boolean), url: `/subpackages/auction/pages/detail?id=${parcel.id}` }]
     })
   }
 
