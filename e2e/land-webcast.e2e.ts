@@ -178,8 +178,15 @@ describe('land webcast and list pictures', () => {
     await app.page.goBack()
     await shownPage().locator('[data-name="土拍清单"]').first().click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/auction-image')
-    await expect.poll(() => shownPage().locator('.auction-image__month.is-active').textContent(), SLOW).toContain('10月')
-    await expect.poll(() => shownPage().locator('.auction-image__title').first().textContent(), SLOW).toBe('成都2026年10月土拍成交清单')
+    // The newest month comes first and is chosen; its lists are named by that year and month, which
+    // move with the clock (today's month once its first list is out).
+    const active = shownPage().locator('.auction-image__month.is-active')
+    await expect.poll(() => active.count(), SLOW).toBe(1)
+    expect(await shownPage().locator('.auction-image__month').first().getAttribute('class')).toContain('is-active')
+    const year = (await shownPage().locator('.auction-image__year').textContent())?.trim() ?? ''
+    const month = (await active.textContent())?.trim() ?? ''
+    expect([year, month]).toEqual([expect.stringMatching(/^\d{4}年$/), expect.stringMatching(/^\d{1,2}月$/)])
+    await expect.poll(() => shownPage().locator('.auction-image__title').first().textContent(), SLOW).toContain(`成都${year}${month}土拍成交清单`)
     await shownPage().locator('.auction-image__head .base-picker__trigger').click()
     await pick(sheet, '2024年')
     await expect.poll(() => shownPage().locator('.auction-image__year').textContent(), SLOW).toBe('2024年')

@@ -5,7 +5,7 @@
  * with the stage lists; years before are the table's.
  */
 import { loadDataTable } from '../../fixtures.ts'
-import { chinaDate } from '../china-time.ts'
+import { chinaClock, chinaDate, chinaParts } from '../china-time.ts'
 import { LandAuctions, offerMonth } from './land-auctions.ts'
 
 export interface TrendMonth {
@@ -64,6 +64,15 @@ interface PictureTable {
 }
 
 const newestFirst = (years: string[]): string[] => [...years].sort((a, b) => Number(b) - Number(a))
+
+/**
+ * The picture table's entries are written as of October 2026 (China time, its "this month"): each
+ * moves by as many months as the clock is past that month, keeping its day and hour, so the newest
+ * lists are this month's whenever the stand-in runs; a list whose day has not come yet is left out.
+ * Its year, month and title follow the date it then has.
+ */
+const PICTURES_MONTH = { year: 2026, month: 10 }
+const CHINA_OFFSET_MS = 8 * 3_600_000
 
 export class LandSupply {
   private readonly supply = loadDataTable<Record<string, CitySupply | string>>('land-supply')
@@ -131,12 +140,51 @@ export class LandSupply {
     return found ? structuredClone(found) : undefined
   }
 
-  yearFilter(cityId: number): YearFilter[] {
-    return structuredClone(this.pictures.filter[String(cityId)] ?? [])
+  /**
+   * The years and months the city's entries fall in as of `now`, newest first, this month marked;
+   * then the table's years without months.
+   */
+  yearFilter(cityId: number, now: number): YearFilter[] {
+    const dated = this.datedEntries(cityId, now)
+    const clock = chinaParts(now)
+    const years = [...new Set(dated.map((e) => e.year))].sort((a, b) => b - a)
+    const filled: YearFilter[] = years.map((year) => ({
+      value: year,
+      text: `${year}年`,
+      children: [...new Set(dated.filter((e) => e.year === year).map((e) => e.month))]
+        .sort((a, b) => b - a)
+        .map((month) => ({ value: month, text: `${month}月`, ...(year === clock.year && month === clock.month ? { is_this: 1 } : {}) })),
+    }))
+    // A year of the table without months keeps its distance below the oldest year with some.
+    const table = this.pictures.filter[String(cityId)] ?? []
+    const tableOldest = Math.min(...table.filter((y) => y.children.length > 0).map((y) => y.value))
+    const oldest = Math.min(...years)
+    const empty = table
+      .filter((y) => y.children.length === 0 && Number.isFinite(tableOldest) && Number.isFinite(oldest))
+      .map((y) => oldest - (tableOldest - y.value))
+      .filter((year) => !years.includes(year))
+      .map((year) => ({ value: year, text: `${year}年`, children: [] }))
+    return [...filled, ...empty]
   }
 
-  /** The city's entries of a year, of one month when given. */
-  entries(cityId: number, year: number, month: number | undefined): MonthEntry[] {
-    return structuredClone((this.pictures.entries[String(cityId)] ?? []).filter((e) => e.year === year && (month === undefined || e.month === month)))
+  /** The city's entries of a year, of one month when given, dated as of `now`. */
+  entries(cityId: number, year: number, month: number | undefined, now: number): MonthEntry[] {
+    return this.datedEntries(cityId, now).filter((e) => e.year === year && (month === undefined || e.month === month))
+  }
+
+  private datedEntries(cityId: number, now: number): MonthEntry[] {
+    const clock = chinaParts(now)
+    const shift = clock.year * 12 + clock.month - (PICTURES_MONTH.year * 12 + PICTURES_MONTH.month)
+    return (this.pictures.entries[String(cityId)] ?? []).flatMap((e) => {
+      const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(e.created_at)
+      if (!m) return []
+      const months = Number(m[1]) * 12 + Number(m[2]) - 1 + shift
+      const year = Math.floor(months / 12)
+      const month = (months % 12) + 1
+      const day = Math.min(Number(m[3]), new Date(Date.UTC(year, month, 0)).getUTCDate())
+      const at = Date.UTC(year, month - 1, day, Number(m[4]), Number(m[5])) - CHINA_OFFSET_MS
+      if (at > now) return []
+      return [{ ...structuredClone(e), year, month, created_at: `${chinaDate(at)} ${chinaClock(at)}`, title: e.title.replace(/\d{4}年\d{1,2}月/, `${year}年${month}月`) }]
+    })
   }
 }

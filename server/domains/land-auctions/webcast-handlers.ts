@@ -47,7 +47,7 @@ export function webcastHandlers(land = new LandAuctions(), supply = new LandSupp
       },
     },
     { method: 'GET', path: '/content/soil-auction/year-trend-chart', handle: (ctx) => ok({ list: supply.compare(cityOf(ctx)) }) },
-    { method: 'GET', path: '/content/soil-auction-detailed-list-image/filter', handle: (ctx) => ok(supply.yearFilter(cityOf(ctx))) },
+    { method: 'GET', path: '/content/soil-auction-detailed-list-image/filter', handle: (ctx) => ok(supply.yearFilter(cityOf(ctx), ctx.now)) },
     {
       method: 'GET',
       path: '/content/soil-auction-detailed-list-image/list',
@@ -67,7 +67,7 @@ export function webcastHandlers(land = new LandAuctions(), supply = new LandSupp
         const rawMonth = trimmedText(ctx.query.month)
         const month = rawMonth === '' ? undefined : wholeNumber(rawMonth)
         if (rawMonth !== '' && (month === undefined || month < 1 || month > 12)) return refused('月份不正确')
-        return answer(ctx, { items: pageOf(supply.entries(cityOf(ctx), year, month), ctx.query.page, ctx.query.size) })
+        return answer(ctx, { items: pageOf(supply.entries(cityOf(ctx), year, month, ctx.now), ctx.query.page, ctx.query.size) })
       },
     },
   ]

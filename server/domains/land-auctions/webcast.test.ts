@@ -98,12 +98,19 @@ describe('the land pictures', () => {
     expect(await list({ id: '870201', soil_collection_id: '18' })).toMatchObject({ code: 100 })
   })
 
-  test('the year filter and the months: 2026 from October down, 2024 none; entries by month', async () => {
+  test('the year filter and the months: this month first, 2024 none; entries by month', async () => {
+    // Written as of October 2026, the lists move with the clock: on 2027-01-15 10:00 (China) by three
+    // months, 14 January's list this month's and the two dated later in the month not yet out.
+    server.skewClock(Date.UTC(2027, 0, 15, 2) - Date.now())
+    // The phone's clock moves along, or its session would be two weeks stale.
+    client = await loggedIn(server, { now: () => Date.UTC(2027, 0, 15, 2) })
     const filter = (await get('/content/soil-auction-detailed-list-image/filter')).data as { value: number; children: { value: number; is_this?: number }[] }[]
-    expect(filter.map((y) => [y.value, y.children.map((m) => m.value)])).toEqual([[2026, [10, 9, 8, 7]], [2025, [3, 2, 1]], [2024, []]])
-    expect(filter[0]?.children[0]?.is_this).toBe(1)
-    const october = (await list({ year: '2026', month: '10', page: '1', size: '10' })).data as { items: { title: string }[] }
-    expect(october.items[0]?.title).toBe('成都2026年10月土拍成交清单')
+    expect(filter.map((y) => [y.value, y.children.map((m) => m.value)])).toEqual([[2027, [1]], [2026, [12, 11, 10]], [2025, [6, 5, 4]], [2024, []]])
+    expect(filter.flatMap((y) => y.children.filter((m) => m.is_this).map((m) => [y.value, m.value]))).toEqual([[2027, 1]])
+    const january = (await list({ year: '2027', month: '1', page: '1', size: '10' })).data as { items: { title: string; created_at: string }[] }
+    expect(january.items.map((i) => [i.title, i.created_at])).toEqual([['成都2027年1月土拍成交清单（第3批）', '2027-01-14 18:00']])
+    const october = (await list({ year: '2026', month: '12', page: '1', size: '10' })).data as { items: { title: string }[] }
+    expect(october.items[0]?.title).toBe('成都2026年12月土拍成交清单')
     expect(((await list({ year: '2024', month: '', page: '1', size: '10' })).data as { items: unknown[] }).items).toEqual([])
     expect(await list({ year: '2026', month: '13' })).toMatchObject({ code: 100, message: '月份不正确' })
     expect(() => auctionGroup.detailedListImageFilter.parse?.(filter, 'data')).not.toThrow()
