@@ -139,3 +139,13 @@ describe('a data table kept as a folder of parts', () => {
   })
 })
 
+
+describe('the marks of fixture text', () => {
+  // A year's rules read as this year's in China, also on the evening of 31 December in UTC.
+  test.each([
+    [Date.UTC(2026, 11, 31, 15, 59), '2026年1月1日至2026年12月31日有效'],
+    [Date.UTC(2026, 11, 31, 16, 0), '2027年1月1日至2027年12月31日有效'],
+  ])('{{year}} at %i is China\'s year', (now, text) => {
+    expect(withOrigin({ validTime: '{{year}}年1月1日至{{year}}年12月31日有效' }, 'http://127.0.0.1:8787', now)).toEqual({ validTime: text })
+  })
+})
