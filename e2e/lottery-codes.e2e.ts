@@ -3,7 +3,8 @@
  * and range from the sheets, the phone login on confirm, the checks after it, "B12#34" stored as
  * "B1234"); the cast's buyer opens 我的摇号 from the Me tab, sees the kept codes with the updated
  * one marked, is asked before a delete and opens a code to modify it; the batch page's
- * "添加我的摇号编码" opens the bind page of that lottery.
+ * "添加我的摇号编码" opens the bind page of that lottery, also on a batch of the market's own
+ * awaiting its lottery, whose kept code shows in its block and in 我的摇号.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -103,5 +104,41 @@ describe('my lottery codes', () => {
     await expect.poll(pageText, { timeout: 10_000 }).toContain('绑定【天府锦城·云樾】摇号编码')
     expect(await pageText()).toContain('服务声明')
     await expect.poll(() => shownDialog().innerText()).toContain('请先绑定个人信息')
+  })
+
+  test('a batch of the market’s own awaiting its lottery: from its history to the code block, a code kept there and in 我的摇号', async () => {
+    app.server.reset()
+    await asCast(app.page, 100001)
+    await app.open('#/subpackages/project-batch/pages/list?project_id=128')
+    const card = shownPage().locator('[data-testid="history-card"]', { hasText: '等待摇号' })
+    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1)
+    await card.locator('.history-card__button', { hasText: '批次详情' }).click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/project-batch/pages/index')
+    const block = shownPage().locator('.add-lottery-code')
+    await expect.poll(() => block.innerText(), { timeout: 10_000 }).toContain('您还没有添加本批次的摇号编码')
+
+    await block.locator('.add-lottery-code__add').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(BIND)
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('绑定【双流·黄甲·九章】摇号编码')
+    await expect.poll(() => shownDialog().count()).toBe(1)
+    await shownDialog().getByText('取消').click()
+    await input('姓名').fill('王小明')
+    await input('摇号编码').fill('B2048')
+    await input('资格预审码').fill('2021030102241')
+    await shownPage().locator('.code-form__check').click()
+    await shownPage().locator('.code-form__submit').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/project-batch/pages/index')
+    const line = block.locator('.add-lottery-code__line', { hasText: '王小明' })
+    await expect.poll(() => line.count(), { timeout: 10_000 }).toBe(1)
+    expect(await line.innerText()).toContain('2021030102241')
+
+    // Not drawn yet: 我的摇号 lists the lottery as waiting, with no result to open.
+    await app.open('#/pages/me/index')
+    await shownPage().locator('.grid-list__entries >> text=我的摇号').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(LIST)
+    const row = shownPage().locator('.my-lottery-row', { hasText: '双流·黄甲·九章' })
+    await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1)
+    expect(await row.innerText()).toContain('待摇号')
+    expect(await row.innerText()).not.toContain('查看结果')
   })
 })

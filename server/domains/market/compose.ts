@@ -217,6 +217,12 @@ export function batchEnds(p: MarketProject, b: MarketBatch): Record<string, unkn
   return [row(cheapest, 'min'), row(dearest, 'max')]
 }
 
+/** The buying steps of a batch drawn by lottery, as its time line names them. */
+const BUYING_STEPS = ['登记', '摇号', '选房'].map((title) => ({ title }))
+
+/** A batch whose buyers hold codes in its lottery: drawn by lottery, its registration opened. */
+export const takesLotteryCodes = (b: MarketBatch): boolean => b.lotteryId > 0 && b.registerFrom <= 0
+
 /** The sale information of one batch, for a project without an answer of its own. */
 export function batchSaleInfo(p: MarketProject, b: MarketBatch, now: number): Record<string, unknown> {
   return {
@@ -230,6 +236,8 @@ export function batchSaleInfo(p: MarketProject, b: MarketBatch, now: number): Re
     first_screen: batchTimeline(b, now),
     sign_entrance: '',
     lottery_room_url: batchTableLink(p, b),
+    // Once codes are handed out the batch shows its buying steps, and with them the buyer's codes.
+    ...(takesLotteryCodes(b) ? { time_line: timeLineOver(BUYING_STEPS, b, now) } : {}),
   }
 }
 
@@ -507,6 +515,7 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
       out.nonparticipation_room_num = b.rooms - drawn
     }
     if (Array.isArray(own.time_line)) out.time_line = timeLineOver(own.time_line, b, now)
+    else if (takesLotteryCodes(b)) out.time_line = timeLineOver(BUYING_STEPS, b, now)
     // 认购数 is the batch's registrants so far, as its registration table counts them; 入围比 and
     // 社保系数 are its shortlist's; 上期入围分 is an earlier batch's, so none before one has closed.
     if ('wufang_room_num' in own) out.wufang_room_num = batchRegistrants(b) ?? 0

@@ -256,6 +256,23 @@ describe('batches agree with their dates on a moved clock', () => {
     expect(progress.updated_at).toBe(`${(card.progress as Data).updated_at}更新`)
     expect(String(progress.updated_at) < chinaDay(NOW)).toBe(true)
   })
+
+  test('every batch that hands out lottery codes shows its buying steps on this clock, and its code block knows its lottery', async () => {
+    let checked = 0
+    for (const p of projects) {
+      for (const batch of p.batches.filter((b) => b.lotteryId > 0 && b.registerFrom <= 0)) {
+        const info = await data(state, 'GET', '/project/batch/sale-info', { project_id: p.id, batch_id: batch.id })
+        const steps = info.time_line as Data[] | undefined
+        expect(steps?.length ?? 0, `${p.id}/${batch.id}`).toBeGreaterThan(0)
+        const days: Record<string, number> = { 登记: batch.registerFrom, 摇号: batch.lottery, 选房: batch.pick }
+        for (const step of steps ?? []) if (String(step.title) in days) expect(step.date).toBe(chinaDay(NOW, days[String(step.title)] ?? 0))
+        const codes = await data(state, 'GET', '/project/lottery-code', { project_id: p.id, batch_id: batch.id })
+        expect(codes.lottery_id, `${p.id}/${batch.id}`).toBe(batch.lotteryId)
+        checked += 1
+      }
+    }
+    expect(checked).toBeGreaterThan(20)
+  })
 })
 
 describe('where some rooms stand together', () => {

@@ -4,7 +4,7 @@
  * their own; `reset()` starts again from the seeded ones.
  */
 import { loadDataTable } from '../../fixtures.ts'
-import { batchSaleRange } from '../market/compose.ts'
+import { batchSaleRange, takesLotteryCodes } from '../market/compose.ts'
 import { market } from '../market/model.ts'
 import { BuyerBook } from './buyer-book.ts'
 
@@ -83,12 +83,24 @@ export class LotteryCodeBook {
 
   private ranged?: LotterySeed[]
 
-  /** The seeded lotteries, each selling its batch's buildings: the range is the market batch's where the market knows it. */
+  /**
+   * The batches' lotteries: the seeded ones with their rolls, then those of the market's other
+   * batches once their registration has opened, so a buyer can keep a code in any lottery a batch
+   * page offers. Each sells its batch's
+   * buildings: the range is the market batch's where the market knows it.
+   */
   private get lotteries(): LotterySeed[] {
-    return (this.ranged ??= this.table.lotteries.map((l) => {
-      const b = market().project(l.project_id)?.batches.find((x) => x.id === l.batch_id)
-      return { ...l, sale_area: (b && batchSaleRange(b)) || l.sale_area }
-    }))
+    return (this.ranged ??= (() => {
+      const seeded = this.table.lotteries.map((l) => {
+        const b = market().project(l.project_id)?.batches.find((x) => x.id === l.batch_id)
+        return { ...l, sale_area: (b && batchSaleRange(b)) || l.sale_area }
+      })
+      const known = new Set(seeded.map((l) => l.id))
+      const others = [...market().projects.values()].flatMap((p) =>
+        p.batches.filter((b) => takesLotteryCodes(b) && !known.has(b.lotteryId)).map((b) => ({ id: b.lotteryId, project_id: p.id, batch_id: b.id, sale_area: batchSaleRange(b) })),
+      )
+      return [...seeded, ...others]
+    })())
   }
 
   lottery(id: unknown): LotterySeed | undefined {

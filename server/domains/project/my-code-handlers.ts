@@ -117,7 +117,10 @@ export function myCodeHandlers(): HandlerRoute[] {
             const lottery = book.lottery(id)
             if (!lottery) return []
             const query = new URLSearchParams({ lottery_id: String(id), project_id: String(lottery.project_id), batch_id: String(lottery.batch_id) })
-            return [{ lottery_id: id, project_name: projectName(lottery), sale_range: lottery.sale_area, status_text: lottery.drawn ? '已摇号' : '待摇号', result_url: lottery.drawn ? `${RESULTS_PAGE}?${query.toString()}` : '' }]
+            // Drawn once its day has come, as the batch's stage says; the results open once the roll is out.
+            const batch = market().project(lottery.project_id)?.batches.find((b) => b.id === lottery.batch_id)
+            const drawn = lottery.drawn !== undefined || (batch !== undefined && batch.lottery <= 0)
+            return [{ lottery_id: id, project_name: projectName(lottery), sale_range: lottery.sale_area, status_text: drawn ? '已摇号' : '待摇号', result_url: lottery.drawn ? `${RESULTS_PAGE}?${query.toString()}` : '' }]
           }),
         )
       },

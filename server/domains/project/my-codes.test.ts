@@ -54,8 +54,11 @@ describe('my lottery codes on the stand-in', () => {
   test.each([
     ['101', [[5011, '1、2、3、5、7栋'], [5012, '9、10栋']]],
     ['104', [[5041, '1、2、3、5栋']]],
-    ['301', [[763011, '1、2栋']]],
+    ['301', [[763011, '1、2栋'], [763012, '3、4栋']]],
     ['103', []],
+    // A batch of the market's own: its lottery once registration has opened, none before.
+    ['128', [[761281, '1、2栋']]],
+    ['125', []],
   ])('project %s has its lottery ranges', async (projectId, ranges) => {
     const data = (await get(await loggedIn(server), '/project/batch/info-list', { project_id: projectId, is_all: '1' })).data as { lottery_id: number; sale_range: string }[]
     expect(data.map((r) => [r.lottery_id, r.sale_range])).toEqual(ranges)
