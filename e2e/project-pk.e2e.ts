@@ -32,6 +32,8 @@ describe('the project comparison', () => {
     expect(await shownPage().locator('.pk-detail__fix').allTextContents()).toEqual(['移到最左边', '移到最左边'])
     expect(await shownPage().locator('#observe-scroll-0').textContent()).toContain('横向对比最佳项')
     expect(await rowCells('物业费')).toEqual(['4.8元/㎡/月', '-'])
+    // 111 has no sale status: no house type on sale here, as none stands in its house-type column.
+    expect(await rowCells('在售户型')).toEqual(['二居、三居、四居', '-'])
     await shownPage().locator('.pk-table__row', { hasText: '物业费' }).locator('.pk-table__cell--empty').click()
     const dialog = app.page.locator('.busi-dialog', { hasText: '暂未找到“物业费”的相关准确信息' })
     await expect.poll(() => dialog.count()).toBe(1)

@@ -55,6 +55,8 @@ describe('the comparison of the stand-in', () => {
     expect(rowOf(sections, '基本信息', '物业费').map((c) => c.value)).toEqual(['物业费', '4.8元/㎡/月', '-'])
     expect(rowOf(sections, '基本信息', '参考均价')[0]?.tips).toContain('备案均价')
     expect(rowOf(sections, '价格信息', '在售户型')[1]?.url).toContain('project_id=101')
+    // 111 offers no house type to compare yet, so it lists none on sale either.
+    expect(rowOf(sections, '价格信息', '在售户型')[2]).toEqual({ value: '-' })
     expect(rowOf(sections, '建筑规划', '效果图').map((c) => Boolean(c.image))).toEqual([false, true, false])
     expect(rowOf(sections, '建筑规划', '容积率').map((c) => c.best ?? 0)).toEqual([0, 1, 0])
   })

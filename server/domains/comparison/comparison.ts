@@ -59,6 +59,9 @@ const SALE_STATUS: Record<number, string> = { 1: '待售', 2: '在售', 3: '售�
 
 const FLAGS = ['show_aerial', 'has_vr', 'show_house_type_evaluation', 'show_house_type_3d', 'show_sunlight', 'show_building_evaluation', 'show_noise'] as const
 
+/** A project with a sale status offers its house types to compare (and lists them as on sale). */
+const offersHouseTypes = (p: MarketProject): boolean => p.houseTypes.length > 0 && p.tags.length > 0
+
 /** A house type of the market with what the house-type strip shows of it. */
 interface ComparedHouseType {
   project: MarketProject
@@ -139,7 +142,7 @@ export class Comparison {
    */
   projectHouseTypes(raw: unknown): Record<string, unknown>[] {
     return this.projects(comparedIds(raw)).flatMap((p) => {
-      if (!p.tags.length) return []
+      if (!offersHouseTypes(p)) return []
       const first = p.houseTypes.map((t) => this.houseType(t.id)).find((t) => t !== undefined)
       return first ? [this.houseTypeColumn(first)] : []
     })
@@ -204,7 +207,8 @@ export class Comparison {
           this.row('参考总价', Comparison.best(ps.map((p) => ({ value: totalText(p) || NO_DATA })), lowTotal)),
           this.row(
             '在售户型',
-            ps.map((p) => (p.houseTypes.length ? { value: roomsText(p) || NO_DATA, url: `${HOUSE_TYPES_PAGE}?project_id=${p.id}` } : { value: NO_DATA })),
+            // On sale only where the house-type tab offers them: a project without a sale status has none yet.
+            ps.map((p) => (offersHouseTypes(p) ? { value: roomsText(p) || NO_DATA, url: `${HOUSE_TYPES_PAGE}?project_id=${p.id}` } : { value: NO_DATA })),
           ),
           this.row('在售房源', Comparison.best(ps.map((p, i) => ({ value: onSale[i] ? `${onSale[i]}套` : NO_DATA })), onSale.map((n) => n || null), true)),
         ],
