@@ -106,10 +106,13 @@ describe('my lottery codes', () => {
     await expect.poll(() => shownDialog().innerText()).toContain('请先绑定个人信息')
   })
 
-  test('a batch of the market’s own awaiting its lottery: from its history to the code block, a code kept there and in 我的摇号', async () => {
+  test('a batch of the market’s own awaiting its lottery: from the project’s history to the code block, a code kept there and in 我的摇号', async () => {
     app.server.reset()
     await asCast(app.page, 100001)
-    await app.open('#/subpackages/project-batch/pages/list?project_id=128')
+    await app.open('#/subpackages/project/pages/index?project_id=128')
+    const historyTab = shownPage().locator('[data-name="历史开盘"]').first()
+    await historyTab.waitFor({ timeout: 10_000 })
+    await historyTab.click()
     const card = shownPage().locator('[data-testid="history-card"]', { hasText: '等待摇号' })
     await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1)
     await card.locator('.history-card__button', { hasText: '批次详情' }).click()
