@@ -4,7 +4,8 @@
  * "B1234"); the cast's buyer opens 我的摇号 from the Me tab, sees the kept codes with the updated
  * one marked, is asked before a delete and opens a code to modify it; the batch page's
  * "添加我的摇号编码" opens the bind page of that lottery, also on a batch of the market's own
- * awaiting its lottery, whose kept code shows in its block and in 我的摇号.
+ * awaiting its lottery, whose kept code shows in its block and in 我的摇号; in 南京 a 报名序号 with
+ * its picked type, which 南京's code list holds without 成都's codes.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -143,5 +144,43 @@ describe('my lottery codes', () => {
     await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1)
     expect(await row.innerText()).toContain('待摇号')
     expect(await row.innerText()).not.toContain('查看结果')
+  })
+
+  test('in 南京: a 报名序号 of the type picked kept for 110’s batch, and the city’s code list holds it alone', async () => {
+    app.server.reset()
+    await asCast(app.page, 100001)
+    await skipNotificationPrompt(app.page, 320100)
+    await app.open('#/subpackages/project/pages/index?project_id=110')
+    const historyTab = shownPage().locator('[data-name="历史开盘"]').first()
+    await historyTab.waitFor({ timeout: 10_000 })
+    await historyTab.click()
+    await shownPage().locator('[data-testid="history-card"]').first().locator('.history-card__button', { hasText: '批次详情' }).click()
+    const add = shownPage().locator('.add-lottery-code__add')
+    await expect.poll(() => add.count(), { timeout: 10_000 }).toBe(1)
+    await add.click()
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('绑定【江宁·九龙湖·栖园】报名序号')
+    expect(await app.page.title()).toBe('筑望通-报名序号')
+    await shownPage().locator('.code-form__row', { hasText: '报名类型' }).click()
+    const wheel = shownPage().locator('.picker-sheet--open')
+    const talent = wheel.locator('.zwt-wheel__row').filter({ hasText: /^\s*人才\s*$/ })
+    await talent.click()
+    await expect.poll(() => talent.getAttribute('aria-selected')).toBe('true')
+    await expect.poll(() => wheel.locator('.picker-sheet__confirm').getAttribute('style')).toContain('opacity: 1')
+    await wheel.locator('.picker-sheet__confirm').click()
+    await expect.poll(() => shownPage().locator('.code-form__row', { hasText: '报名类型' }).innerText()).toContain('人才')
+    await input('姓名').fill('王小明')
+    await input('报名序号').fill('12#34')
+    await shownPage().locator('.code-form__submit').click()
+    await expect.poll(() => app.server.requests({ path: '/my/code/bind' }).length).toBe(1)
+    expect(app.server.requests({ path: '/my/code/bind' })[0]?.body).toMatchObject({ name: '王小明', code: '1234', type: 2, lottery_id: '761101' })
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/project-batch/pages/index')
+    await expect.poll(() => shownPage().locator('.add-lottery-code__line', { hasText: '王小明' }).count(), { timeout: 10_000 }).toBe(1)
+
+    // 我的摇号 is reached by its path; 南京's list is one row per code, 成都's codes stay off it.
+    await app.open(`#/${LIST}`)
+    await shownPage().locator('.busi-tab__item', { hasText: '我的编码' }).click()
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('江宁·九龙湖·栖园')
+    expect(await pageText()).toContain('1234')
+    expect(await pageText()).not.toContain('天府锦城·云樾')
   })
 })

@@ -79,7 +79,10 @@ export function myCodeHandlers(): HandlerRoute[] {
       path: '/my/code/list',
       handle: (ctx) => {
         const user = callerId(ctx)
-        const codes = user === undefined ? [] : bookOf(ctx).codesOfUser(user)
+        const city = wholeNumber(ctx.query.city_id)
+        // The list is the city's: its labels and forms are the city's, so another city's codes stay off it.
+        const inCity = (c: StoredCode) => city === undefined || market().project(bookOf(ctx).lottery(c.lottery_id)?.project_id ?? 0)?.cityId === city
+        const codes = user === undefined ? [] : bookOf(ctx).codesOfUser(user).filter(inCity)
         return ok(textOf(ctx.query.city_id) === ROW_LIST_CITY ? rowsOf(bookOf(ctx), codes) : groupsOf(bookOf(ctx), codes))
       },
     },

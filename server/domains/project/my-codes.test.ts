@@ -9,8 +9,9 @@ const get = async (on: NodeProtocolClient, path: string, query: Record<string, s
 const post = async (on: NodeProtocolClient, path: string, body: unknown) => (await on.signed('POST', path, { body })).json as Answer
 
 describe('my lottery codes on the stand-in', () => {
-  test('the list comes in groups, or one row per code in 320100', async () => {
+  test('the list is the city’s: in groups, or one row per code in 320100', async () => {
     const me = await buyer()
+    expect(await post(me, '/my/code/bind', { name: '张明', code: '1024', type: 2, lottery_id: 5041 })).toMatchObject({ code: 0 })
     expect(await get(me, '/my/code/list', { city_id: '510100' })).toMatchObject({
       code: 0,
       data: [
@@ -18,10 +19,12 @@ describe('my lottery codes on the stand-in', () => {
         { project_id: 101, lottery_id: 5012, sale_range: '9、10栋', myCodes: [{ id: 5012001, code: '', reg_num: '2021030102240', error: true }] },
       ],
     })
+    // 南京's list holds its own lottery's code alone, not 成都's under 南京's labels.
     expect((await get(me, '/my/code/list', { city_id: '320100' })).data).toMatchObject([
-      { id: 5011001, project_id: 101, lottery_name: '天府锦城·云樾', times: 1, username: '张明', code: 'B1024', has_new_round: false },
-      { id: 5012001, error: true, code: '2021030102240' },
+      { project_id: 104, lottery_name: '江宁·悦澜府', times: 1, username: '张明', code: '1024', type: 2, has_new_round: false, error: false },
     ])
+    expect(((await get(me, '/my/code/list', { city_id: '320100' })).data as unknown[]).length).toBe(1)
+    expect((await get(me, '/my/code/list', { city_id: '510100' })).data).toHaveLength(2)
     expect((await get(await loggedIn(server), '/my/code/list')).data).toEqual([])
   })
 
