@@ -5,7 +5,7 @@
  * asks for the phone login first.
  */
 import { describe, expect, test } from 'vitest'
-import { batchStage, batchTitle } from '../server/domains/market/compose.ts'
+import { batchDates, batchStage, batchTitle } from '../server/domains/market/compose.ts'
 import { market } from '../server/domains/market/model.ts'
 import { batchRooms, highWan, lowWan } from '../server/domains/market/rooms.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -132,9 +132,16 @@ describe('the batch detail page', () => {
     await expect.poll(async () => (await routes()).at(-1)).toBe(BATCH)
     await head.locator('.batch-data-model__collection').click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/project-batch/pages/sign-collection')
-    // The city's collection holds the batch, under the stage it is at.
+    // The city's collection holds the batch, under the stage it is at, with the window the batch page gives.
     await expect.poll(pageText, { timeout: 10_000 }).toContain('正在认购(1)')
     expect(await pageText()).toContain('浦东·前滩·云境')
+    const d = batchDates(batch, app.server.now())
+    expect(await pageText()).toContain(`认购时间 ${d.registerFrom}至${d.registerTo}`)
+    await app.page.goBack()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(BATCH)
+    // Its opening information names that window too, where it read "以开发企业公示为准".
+    await expect.poll(pageText).toContain(`${d.registerFrom}至${d.registerTo}`)
+    expect(await pageText()).not.toMatch(/认购时间\s*：\s*以开发企业公示为准/)
   })
 
   test('101 in 成都: the first screen draws only rows it can fill', async () => {

@@ -490,6 +490,8 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
       if (row.text === '登记时间') return text(`${d.registerFrom}至${d.registerTo}`)
       // A window of the flagship's own (or one still 待定) is the batch's registration: one window on every screen.
       if (row.text === '认购时间' && /^(\d{4}-\d{2}-\d{2}至|待定$)/.test(String(row.value.text))) return { ...text(`${d.registerFrom}至${d.registerTo}`), text: '登记时间' }
+      // A batch collecting subscriptions has its window out: the one its countdown and the city's collection give.
+      if (row.text === '认购时间' && Object.keys(head).length) return text(`${d.registerFrom}至${d.registerTo}`)
       if (row.text === '摇号时间') return text(d.lottery)
       if (row.text === '选房时间') return text(d.pick)
       if (row.text === '预计推出') return text(`${d.lottery.slice(0, 4)}年第${QUARTERS[Math.floor((Number(d.lottery.slice(5, 7)) - 1) / 3)]}季度`)

@@ -42,4 +42,11 @@ describe('subscription collections on the stand-in', () => {
     // 116 drew its lottery weeks ago: no "即将开始" over an ended batch.
     expect(over[1]?.shortlisted_point_text).toBe('')
   })
+
+  test('a 上海 batch’s page gives the window its collection row gives', async () => {
+    const me = await loggedIn(server, { deviceId: 'zwt-cast-100001' })
+    const [row] = (await get(me, '/project/batch/sign-collection-list', { city_id: '310100', type: '0' })).data as Record<string, unknown>[]
+    const info = (await get(me, '/project/batch/sale-info', { project_id: '301', batch_id: String(row?.batch_id), list_type: 'sale_batch' })).data as { first_screen: { text: string; value: { text: string } }[] }
+    expect(info.first_screen.find((r) => r.text === '认购时间')?.value.text).toBe(`${String(row?.sign_start_time)}至${String(row?.sign_end_time)}`)
+  })
 })
