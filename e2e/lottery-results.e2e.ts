@@ -2,7 +2,7 @@
  * A buyer looks up a lottery's results: the results page of 5011 from the home grid (the table,
  * the turn chips, 20 rows a page and the match notice at the end), the recheck and picking results, 1012's unpublished
  * result, a code added from its row, the search with its one history chip, and the code's detail
- * page with the poster saved and the result posted as a comment.
+ * page with the poster saved and the result posted as a comment (signed out, refused once).
  */
 import { describe, expect, test } from 'vitest'
 import { batchDates } from '../server/domains/market/compose.ts'
@@ -50,6 +50,21 @@ describe('lottery results', () => {
     // 1011 has picked: its picking results are out.
     await tabItem('选房结果').click()
     await expect.poll(pageText, { timeout: 10_000 }).toContain('选房顺序')
+
+    // A row's result, posted signed out: the refusal says why once, with no empty dialog after it.
+    await tabItem('摇号结果').click()
+    await expect.poll(() => rows().count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await rows().first().click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(DETAIL)
+    await shownPage().locator('.result-detail__button', { hasText: '晒一晒' }).click()
+    const dialog = app.page.locator('.van-dialog:visible')
+    await expect.poll(() => dialog.innerText(), { timeout: 10_000 }).toContain('请先绑定手机号')
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect.poll(() => dialog.count()).toBe(0)
+    await expect.poll(() => app.server.requests({ path: '/project/comment-post' }).length).toBe(1)
+    expect(await dialog.count()).toBe(0)
+    await app.page.goBack()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(RESULTS)
 
     // 1012 draws on its lottery day: its result tab says when, and its subscription asks for the phone.
     await app.open(`#/${RESULTS}?lottery_id=5012&batch_id=1012&project_id=101&project_name=${NAME}`)

@@ -73,5 +73,9 @@ describe('the result detail flows', () => {
     const b = actions({ sendComment: async () => ({ code: 100, data: null, message: '今日评论次数已用完' }) })
     await b.run.comment(q, item)
     expect(b.log).toContain('modal 提示 今日评论次数已用完')
+    // The pipeline's own dialog said why (the empty envelope): nothing more.
+    const c = actions({ sendComment: async () => ({}) })
+    await c.run.comment(q, item)
+    expect(c.log.filter((l) => l.startsWith('modal') || l.startsWith('comments'))).toEqual([])
   })
 })

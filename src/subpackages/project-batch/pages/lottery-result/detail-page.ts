@@ -109,7 +109,11 @@ export function createDetailActions(deps: DetailDeps) {
     if (isSuccess(answer)) {
       deps.toast('评论成功')
       deps.openComments(item.project_id, q.id)
-    } else deps.modal('提示', textOf((answer as { message?: unknown }).message))
+      return
+    }
+    // A refusal the pipeline has already shown comes back without its message: no second, empty dialog.
+    const message = textOf((answer as { message?: unknown }).message)
+    if (message) deps.modal('提示', message)
   }
 
   return { savePoster, comment }
