@@ -146,15 +146,20 @@ describe('my lottery codes', () => {
     expect(await row.innerText()).not.toContain('查看结果')
   })
 
-  test('in 南京: a 报名序号 of the type picked kept for 110’s batch, and the city’s code list holds it alone', async () => {
+  test('in 南京: from the price dialog’s history, a 报名序号 of the type picked kept for 110’s batch, and the city’s code list holds it alone', async () => {
     app.server.reset()
     await asCast(app.page, 100001)
     await skipNotificationPrompt(app.page, 320100)
     await app.open('#/subpackages/project/pages/index?project_id=110')
-    const historyTab = shownPage().locator('[data-name="历史开盘"]').first()
-    await historyTab.waitFor({ timeout: 10_000 })
-    await historyTab.click()
-    await shownPage().locator('[data-testid="history-card"]').first().locator('.history-card__button', { hasText: '批次详情' }).click()
+    // Registering, not yet picking: the price dialog still leads to its opening history.
+    const price = shownPage().locator('[id="参考均价"]')
+    await price.waitFor({ timeout: 10_000 })
+    await price.click()
+    await shownPage().getByRole('button', { name: '历史开盘价格' }).click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/project-batch/pages/list')
+    const card = shownPage().locator('[data-testid="history-card"]', { hasText: '正在登记' })
+    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1)
+    await card.locator('.history-card__button', { hasText: '批次详情' }).click()
     const add = shownPage().locator('.add-lottery-code__add')
     await expect.poll(() => add.count(), { timeout: 10_000 }).toBe(1)
     await add.click()

@@ -6,7 +6,7 @@
 import { isRecord } from '../../protocol/guards.ts'
 import { chinaDate, chinaDateTime, chinaDayStart } from '../china-time.ts'
 import { LOW_RISE, LOW_RISE_FLOORS, type MarketBatch, type MarketModel, type MarketProject } from './model.ts'
-import { batchRooms, highWan, houseTypeTotals, isSelling, lowWan, publishedRooms, roomsOnSaleOf, roomWan, type MarketRoom } from './rooms.ts'
+import { batchRooms, highWan, houseTypeTotals, lowWan, publishedRooms, roomsOnSaleOf, roomWan, type MarketRoom } from './rooms.ts'
 
 const DAY_MS = 86_400_000
 
@@ -579,7 +579,8 @@ export function basicInfo(p: MarketProject): Record<string, unknown> {
     square: squareRange(p),
     all_square: squareRange(p),
     collection_type: 0,
-    has_history_list: p.batches.some(isSelling) ? 1 : 0,
+    // The price dialog offers the opening history whenever that page has a batch to show.
+    has_history_list: p.batches.some((b) => b.registerFrom <= 0) ? 1 : 0,
   }
 }
 

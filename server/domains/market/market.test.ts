@@ -53,6 +53,9 @@ describe('every project reads one record on every screen', () => {
     const city = p.cityId
     const basic = await data(state, 'GET', '/project/basic-info', { project_id: p.id, city_id: city })
     expect(basic).toMatchObject({ project_id: p.id, name: p.name, reference_new_unit_price: p.unitPrice ?? '', square: squareRange(p) })
+    // The price dialog's way to the opening history is there exactly when that history lists a batch.
+    const history = await data(state, 'GET', '/project/batch/history-list', { project_id: p.id, city_id: city })
+    expect(basic.has_history_list).toBe((history.list as unknown[]).length ? 1 : 0)
 
     const info = await data(state, 'GET', '/project/info', { project_id: p.id, city_id: city })
     expect(rowValue(info.rows1, '参考均价')).toBe(p.unitPrice ? `${p.unitPrice}元/㎡` : '价格待定')
