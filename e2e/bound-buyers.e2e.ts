@@ -1,0 +1,79 @@
+/**
+ * The buyer identities of an account as a buyer in 成都 keeps them: the bind-code page's "请先绑定个人信息"
+ * leads to the bind-buyer form, which asks for the text-message code and the consent before it
+ * binds; back on the bind-code page the dialog no longer opens; 购房人信息 lists the buyer masked,
+ * asks before a delete and shows its empty face after it.
+ */
+import { describe, expect, test } from 'vitest'
+import { answerRead, shownPage as shownPageOf, useApp } from './support/app.ts'
+import { asCast } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const pageText = () => shownPage().innerText()
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+const toast = () => app.page.locator('.van-toast:visible').textContent()
+const BIND_CODE = 'subpackages/me/pages/lottery/bind-code'
+const BIND_USER = 'subpackages/me/pages/lottery/bind-user'
+const PHONE = '13800000078'
+
+describe('bound buyers', () => {
+  test('bind-code dialog → bind a buyer with its code → no dialog again; the list deletes after asking', async () => {
+    app.server.reset()
+    await asCast(app.page, 100001)
+    await app.open('#/subpackages/project-batch/pages/index?project_id=101&batch_id=1012&lottery_id=5012')
+    const add = shownPage().locator('.add-lottery-code__add')
+    await expect.poll(() => add.count(), { timeout: 10_000 }).toBe(1)
+    await add.click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(BIND_CODE)
+    const dialog = shownPage().locator('.busi-dialog__show')
+    await expect.poll(() => dialog.innerText(), { timeout: 10_000 }).toContain('请先绑定个人信息')
+    await dialog.getByText('去绑定').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(BIND_USER)
+    await expect.poll(pageText).toContain('手机号码须与商品住房购房登记时预留的一致')
+
+    const inputs = shownPage().locator('input')
+    await inputs.nth(0).fill('王小明')
+    await inputs.nth(1).fill('11010519491231002X')
+    await inputs.nth(2).fill(PHONE)
+    // No code asked for yet: the form says so before anything is sent.
+    await shownPage().getByText('保存', { exact: true }).click()
+    await expect.poll(toast).toBe('请先获取验证码')
+    await shownPage().getByText('获取验证码').click()
+    await expect.poll(() => app.server.smsOutbox(PHONE).length).toBe(1)
+    await expect.poll(pageText).toMatch(/重新获取\(\d+s\)/)
+    await inputs.nth(3).fill(app.server.smsOutbox(PHONE).at(-1)?.code ?? '')
+    await shownPage().getByText('保存', { exact: true }).click()
+    await expect.poll(toast).toBe('请先同意并遵守《用户隐私协议》')
+    expect(app.server.requests({ path: '/user/bind-user' })).toHaveLength(0)
+    await shownPage().getByText('同意并遵守').click()
+    await shownPage().getByText('保存', { exact: true }).click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(BIND_CODE)
+    expect(app.server.requests({ path: '/user/bind-user' })).toHaveLength(1)
+
+    // With a buyer bound the bind-code page opens without the dialog.
+    await app.page.goBack()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/project-batch/pages/index')
+    const checked = answerRead(app.page, '/user/check-user-bind')
+    await add.click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(BIND_CODE)
+    await checked
+    await expect.poll(pageText).toContain('绑定【天府锦城·云樾】摇号编码')
+    expect(await dialog.count()).toBe(0)
+
+    await app.open('#/pages/me/index')
+    await shownPage().locator('.grid-list__entries >> text=购房人信息').click()
+    const row = shownPage().locator('[data-testid="buyer-row"]')
+    await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1)
+    expect(await row.innerText()).toContain('138****0078')
+    expect(await row.innerText()).toContain('身份证：110105********002X')
+    await row.locator('.buyer-row__delete').click()
+    const ask = app.page.locator('.van-dialog:visible')
+    await expect.poll(() => ask.innerText()).toContain('删除用户后，该用户关联的摇号信息也将被删除！确定要删除吗？')
+    await ask.locator('.van-dialog__confirm').click()
+    await expect.poll(toast).toBe('删除成功')
+    await expect.poll(pageText).toContain('点击下方按钮添加新用户')
+    expect(await row.count()).toBe(0)
+  })
+})
