@@ -132,7 +132,7 @@ export function myCodeHandlers(): HandlerRoute[] {
       method: 'POST',
       path: '/my/code/sync',
       body: {},
-      // Codes come over from bound buyers; none can be bound on the stand-in yet, so nothing comes.
+      // Codes come over from bound buyers' registrations; no lottery here holds any, so nothing comes.
       handle: () => ok({ synced: 0 }),
     },
     {
