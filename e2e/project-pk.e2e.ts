@@ -43,6 +43,12 @@ describe('the project comparison', () => {
     await tab('户型对比').click()
     await expect.poll(heads).toEqual(['天府锦城·云樾', '高新·天府公园城'])
     await expect.poll(() => shownPage().locator('.house-plan-box--placeholder .house-plan-box__cover img').first().getAttribute('src')).toContain('pk-house-placeholder')
+    // 101's choices name each house type once, with its state.
+    await shownPage().locator('[data-name="切换户型"]').first().click()
+    const wheel = shownPage().locator('.picker-sheet--open')
+    await expect.poll(() => wheel.locator('.zwt-wheel__row').first().innerText()).toBe('A1户型 两室两厅一卫（在售）')
+    await wheel.locator('.picker-sheet__cancel').click()
+    await expect.poll(() => wheel.count()).toBe(0)
     await shownPage().locator('.pk-detail__head').nth(1).locator('.pk-detail__fix').click()
     await tab('楼盘对比').click()
     await expect.poll(heads).toEqual(['高新·天府公园城', '天府锦城·云樾'])

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { createPkPage, createPkState, hasAddButton, searchPageUrl, type CompareApi, type PkState } from './compare-page'
+import { createHouseData, createPkPage, createPkState, hasAddButton, searchPageUrl, type CompareApi, type PkState } from './compare-page'
 
 // Held answers, typed as whatever the member answers.
 const ok = (data: unknown) => Promise.resolve({ code: 0, data, message: '' } as never)
@@ -101,6 +101,14 @@ describe('moves and deletions go by id across the caches', () => {
     await page.onTabChange(3)
     expect([heads(state), cells(state)]).toEqual([tab3, [tab3Cells]])
     expect(api.calls.length).toBe(before)
+  })
+
+  test.each([
+    ['list name and name', { list_name: 'B户型', name: '三室两厅两卫', sales_status: 2 }, 'B户型 三室两厅两卫（在售）'],
+    ['a list name that holds the name', { list_name: 'A1户型 两室两厅一卫', name: 'A1户型 两室两厅一卫', sales_status: 2 }, 'A1户型 两室两厅一卫（在售）'],
+    ['no name, no status', { list_name: 'C户型' }, 'C户型'],
+  ])('a picker choice labelled from %s', (_label, item, label) => {
+    expect(createHouseData([{ id: 1, ...item }])[0]?.label).toBe(label)
   })
 
   test('moving the first column changes nothing', async () => {

@@ -145,7 +145,10 @@ export const projectNameOf = (columns: readonly PkColumn[]): string => columns[0
 export function createHouseData(list: readonly Record<string, unknown>[]): HouseTypeOption[] {
   return list.map((item) => {
     const status = SALE_STATUS[textOf(item.sales_status)]
-    const label = `${textOf(item.list_name)} ${textOf(item.name)}${status ? `（${status}）` : ''}`.trim()
+    const [listName, name] = [textOf(item.list_name), textOf(item.name)]
+    // A list name that already spells the name out ("A1户型 两室两厅一卫") is not followed by it again.
+    const title = name && listName.includes(name) ? listName : `${listName} ${name}`
+    const label = `${title.trim()}${status ? `（${status}）` : ''}`
     return { ...item, label, value: item.id as string | number }
   })
 }
