@@ -10,6 +10,7 @@ import { market } from '../market/model.ts'
 import { batchNodes } from '../tools/batch-calendar.ts'
 import { BATCH_POSTER_QR, BATCH_POSTER_SIZE, lotteryPosterPicture, registrationPosterPicture } from './batch-posters.ts'
 import { estatePlan, UNDRAWN_PLAN_ESTATES } from '../second-hand/estate-plans.ts'
+import { estatePlanPosterPicture, ESTATE_PLAN_POSTER_SIZE } from './estate-plan-poster.ts'
 import { plateMapPosterPicture, PLATE_MAP_POSTER_SIZE } from './plate-map-poster.ts'
 import { wikiPosterPicture } from './wiki-poster.ts'
 
@@ -75,8 +76,11 @@ export const composedPosterActions: Record<string, PosterActionHandler> = {
     // A second-hand community's plan poster goes by its number; some cannot be drawn.
     if (params.apartment_no !== undefined) {
       if (typeof params.apartment_no === 'string' && UNDRAWN_PLAN_ESTATES.has(params.apartment_no)) return refused('海报生成失败', 110)
-      if (!estatePlan(params.apartment_no, id)) return NO_POSTER
-      return ok({ image: `${ctx.origin}/images/poster-ready.png`, ...PLAN_POSTER_SIZE })
+      const plan = estatePlan(params.apartment_no, id)
+      if (!plan) return NO_POSTER
+      const withCode = typeof params.qrcode === 'string' && params.qrcode.trim() !== ''
+      const image = estatePlanPosterPicture(ctx.origin, { estateName: plan.estateName, planName: plan.name, picture: plan.share_image, withCode })
+      return ok({ image, ...ESTATE_PLAN_POSTER_SIZE })
     }
     if (params.type === 'project' && !market().project(params.project_id)) return NO_POSTER
     return ok({ image: `${ctx.origin}/images/poster-ready.png?plan_id=${id}`, ...PLAN_POSTER_SIZE })

@@ -1,4 +1,5 @@
 /** The planning maps around second-hand estates, which the plan list and the plan poster read. */
+import { loadDataTable } from '../../fixtures.ts'
 
 /** The planning maps around an estate; the poster page reads one of them. */
 export const ESTATE_PLANS: Record<string, { id: number; name: string; share_image: string }[]> = {
@@ -14,7 +15,13 @@ export const ESTATE_PLANS: Record<string, { id: number; name: string; share_imag
 /** Estates whose planning poster the poster service cannot draw. */
 export const UNDRAWN_PLAN_ESTATES = new Set(['CD510100A02'])
 
-export function estatePlan(apartmentNo: unknown, planId: number): boolean {
-  return typeof apartmentNo === 'string' && (ESTATE_PLANS[apartmentNo] ?? []).some((p) => p.id === planId)
+let estateNames: Map<string, string> | undefined
+
+/** The plan of an estate by its id, with the estate's name from its record. */
+export function estatePlan(apartmentNo: unknown, planId: number): { id: number; name: string; share_image: string; estateName: string } | undefined {
+  const plan = typeof apartmentNo === 'string' ? (ESTATE_PLANS[apartmentNo] ?? []).find((p) => p.id === planId) : undefined
+  if (!plan || typeof apartmentNo !== 'string') return undefined
+  estateNames ??= new Map(loadDataTable<{ estates: { apartment_no: string; name: string }[] }>('second-hand').estates.map((e) => [e.apartment_no, e.name]))
+  return { ...plan, estateName: estateNames.get(apartmentNo) ?? '' }
 }
 

@@ -12,13 +12,28 @@ describe('a deal listed elsewhere on the stand-in', () => {
   test('the record carries its community, pictures, contact row and a dated first row; unknown numbers are refused', async () => {
     const me = await loggedIn(server)
     const deal = (await get(me, '/ershou/house/other-basic-info', { house_no: '780901' })).data
-    expect(deal).toMatchObject({ apartment_no: 'CD510100A05', ershou_group_url: '/subpackages/chat-room/pages/apartment?id=850102', top_info: { apartment_name: '锦绣桐城', sale_status: 30, room: 3, square: 88 } })
+    expect(deal).toMatchObject({ apartment_no: 'CD510100A05', ershou_group_url: '/subpackages/chat-room/pages/apartment?id=850102', top_info: { apartment_name: '锦绣桐城', area_name: '武侯区', biz_circle_name: '桐梓林', sale_status: 30 } })
     expect(deal.handle_layout_images).toHaveLength(3)
     const rows = deal.rows as { text: string; type: string; value: { text: string; user_id?: number } }[]
     expect(rows[0]?.value.text).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(rows.find((r) => r.type === 'contact_url')?.value).toEqual({ text: '刘洋', user_id: 200401 })
+    expect(rows.find((r) => r.text === '户型朝向')?.value.text).toBe('2室1厅 · 南')
     expect(((await get(me, '/ershou/house/other-basic-info', { house_no: '780902' })).data.top_info as Record<string, unknown>).down_chat_tips).toBe('近期该小区有3套同户型成交')
     for (const house_no of ['780999', 'HS5101001068', '', '780901&x=1']) expect(await get(me, '/ershou/house/other-basic-info', { house_no })).toMatchObject({ code: 100, message: '成交房源不存在' })
+  })
+
+  test('the page of a deal tells the figures and the date of the deal card that opens it', async () => {
+    const me = await loggedIn(server)
+    const timeline = (await get(me, '/ershou/apartment/history-timeline', { apartment_no: 'CD510100A05' })).data as { list: { list?: Record<string, unknown>[] }[] }
+    const card = timeline.list.flatMap((month) => month.list ?? []).find((d) => String(d.url).endsWith('house_no=780901'))
+    const deal = (await get(me, '/ershou/house/other-basic-info', { house_no: '780901' })).data as { top_info: Record<string, unknown>; rows: { text: string; value: { text: string } }[] }
+    expect(deal.top_info).toMatchObject({ title: `锦绣桐城 ${card?.house_type} ${card?.square}㎡`, room: 2, square: card?.square })
+    expect(deal.top_info.sale_info).toEqual([
+      { name: '成交价', value: [String(card?.show_total_price).replace('万', ''), '万'], style: 'red' },
+      { name: '户型', value: [card?.house_type] },
+      { name: '建面', value: [String(card?.square), '㎡'] },
+    ])
+    expect(deal.rows[0]).toEqual({ type: 'normal', text: '成交时间', value: { text: card?.show_trans_date } })
   })
 
   test("the community's detail answers whether the caller follows it", async () => {

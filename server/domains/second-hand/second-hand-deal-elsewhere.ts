@@ -1,25 +1,46 @@
 /**
  * The page of a deal whose listing is not ours: "/ershou/house/other-basic-info" {`house_no`}
- * answers `OtherHouseDetailInfo` from `data/second-hand-deals-elsewhere.json`, with the
- * community's name from its estate and the deal date relative to the server clock. An unknown or
- * malformed number is refused with code 100, never echoed.
+ * answers `OtherHouseDetailInfo` from `data/second-hand-deals-elsewhere.json`. The deal card that
+ * opens the page is the market table's deal: its title, layout, area, price and date are that
+ * deal's, so the card and the page agree; the community's name and place are its estate's. An
+ * unknown or malformed number is refused with code 100, never echoed.
  */
 import { loadDataTable } from '../../fixtures.ts'
 import type { HandlerRoute } from '../../router.ts'
 import { ok, refused, trimmedText } from '../answers.ts'
 import { chinaDate } from '../china-time.ts'
-import type { SecondHandSearch } from './second-hand-search.ts'
+import type { Deal, SecondHandSearch } from './second-hand-search.ts'
 
 interface DealElsewhere extends Record<string, unknown> {
   apartment_no: string
-  days_ago: number
+  /** Only for a number no deal of the market table names. */
+  days_ago?: number
+  orientation?: string
   top_info: Record<string, unknown>
   rows: ({ text?: string; value?: Record<string, unknown> } & Record<string, unknown>)[]
+}
+
+/** The figures of the header, from the market table's deal. */
+function dealFigures(deal: Readonly<Deal>, estateName: string): Record<string, unknown> {
+  const layout = String(deal.house_type ?? '')
+  const square = Number(deal.square) || 0
+  const total = String(deal.show_total_price ?? '').replace(/万$/, '')
+  return {
+    title: [estateName, layout, square ? `${square}㎡` : ''].filter(Boolean).join(' '),
+    room: Number(/^(\d+)室/.exec(layout)?.[1]) || 0,
+    square,
+    sale_info: [
+      { name: '成交价', value: [total, '万'], style: 'red' },
+      ...(layout ? [{ name: '户型', value: [layout] }] : []),
+      ...(square ? [{ name: '建面', value: [String(square), '㎡'] }] : []),
+    ],
+  }
 }
 
 const DEAL_NO = /^\d{1,12}$/
 const DAY_MS = 86_400_000
 const DATE_ROW = '成交时间'
+const LAYOUT_ROW = '户型朝向'
 
 export function dealElsewhereHandlers(search: SecondHandSearch): HandlerRoute[] {
   const table = loadDataTable<{ deals: Record<string, DealElsewhere> }>('second-hand-deals-elsewhere')
@@ -31,13 +52,28 @@ export function dealElsewhereHandlers(search: SecondHandSearch): HandlerRoute[] 
         const no = trimmedText(ctx.query.house_no)
         const deal = DEAL_NO.test(no) && Object.hasOwn(table.deals, no) ? table.deals[no] : undefined
         if (!deal) return refused('成交房源不存在')
-        const { days_ago: daysAgo, ...record } = structuredClone(deal)
-        const estate = search.estateRecord(deal.apartment_no)
-        const date = chinaDate(ctx.now - daysAgo * DAY_MS)
+        const { days_ago: ownDays, orientation, ...record } = structuredClone(deal)
+        const estate = search.estateDetail(deal.apartment_no)
+        const estateName = String(estate?.apartment_name ?? '')
+        const marketDeal = search.dealElsewhere(no)
+        const date = chinaDate(ctx.now - (marketDeal?.days_ago ?? ownDays ?? 0) * DAY_MS)
+        const layout = marketDeal ? String(marketDeal.house_type ?? '') : ''
+        const place = {
+          apartment_name: estateName,
+          area_name: estate?.area_name ?? '',
+          biz_circle_name: estate?.biz_circle_name ?? '',
+          ...(estate?.x_axis === undefined ? {} : { x_axis: String(estate.x_axis), y_axis: String(estate.y_axis) }),
+        }
+        const rowValue = (row: DealElsewhere['rows'][number]) => {
+          if (row.value !== undefined) return row
+          if (row.text === DATE_ROW) return { ...row, value: { text: date } }
+          if (row.text === LAYOUT_ROW && layout) return { ...row, value: { text: [layout, orientation].filter(Boolean).join(' · ') } }
+          return row
+        }
         return ok({
           ...record,
-          top_info: { ...record.top_info, apartment_name: estate?.name ?? '', apartment_no: deal.apartment_no, house_no: no },
-          rows: record.rows.map((row) => (row.text === DATE_ROW && row.value === undefined ? { ...row, value: { text: date } } : row)),
+          top_info: { ...record.top_info, ...(marketDeal ? dealFigures(marketDeal, estateName) : {}), ...place, apartment_no: deal.apartment_no, house_no: no },
+          rows: record.rows.map(rowValue).filter((row) => row.value !== undefined),
         })
       },
     },

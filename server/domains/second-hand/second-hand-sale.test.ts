@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { drawnPicture } from '../../serving/drawn-pictures.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 import { KEPT_SUBMISSIONS, SaleHouseBook } from './second-hand-sale-book.ts'
@@ -90,8 +91,17 @@ describe('the community plan poster on the stand-in', () => {
     const plans = (await get(me, '/project/plan-list-es', { apartment_no: 'CD510100A01' })).data as { planning_maps: { id: number; name: string; share_image: string }[] }
     expect(plans.planning_maps.map((p) => p.id)).toEqual([781412, 781413])
     expect(plans.planning_maps[0]).toMatchObject({ name: '天府总部商务区规划', share_image: expect.stringMatching(/\/images\/plan-1\.svg$/) })
-    const poster = await post(me, '/poster/old', { action: 'planMap', params: { apartment_no: 'CD510100A01', plan_id: '781412', type: 'project', qrcode: '' }, is_cache: 0 })
-    expect(poster).toMatchObject({ code: 0, data: { image: expect.stringMatching(/\/images\/poster-ready\.png$/), width: 750, height: 1334 } })
+    // Drawn whole from the plan: its name, its community's, its picture, and the code only when the phone sent one.
+    const drawnOf = async (qrcode: string) => {
+      const poster = await post(me, '/poster/old', { action: 'planMap', params: { apartment_no: 'CD510100A01', plan_id: '781412', type: 'project', qrcode }, is_cache: 0 })
+      expect(poster).toMatchObject({ code: 0, data: { width: 750, height: 1334 } })
+      return drawnPicture(/\/images\/(drawn-[0-9a-f]+\.svg)$/.exec(String((poster.data as { image?: string }).image))?.[1] ?? '') ?? ''
+    }
+    const withCode = await drawnOf('http://127.0.0.1/images/qr-code.png')
+    const words = [...withCode.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+    expect(words).toEqual(expect.arrayContaining(['天府总部商务区规划', '天府世家 · 周边规划', '扫码查看小区周边规划']))
+    expect(withCode.match(/<image href="data:/g)).toHaveLength(2)
+    expect((await drawnOf('')).match(/<image href="data:/g)).toHaveLength(1)
     expect(await post(me, '/poster/old', { action: 'planMap', params: { apartment_no: 'CD510100A02', plan_id: '781412', type: 'project' }, is_cache: 0 })).toMatchObject({ code: 110 })
   })
 })

@@ -448,6 +448,12 @@ export class SecondHandSearch {
     return this.table.listings.find((l) => l.house_no === houseNo)
   }
 
+  /** The deal whose card opens the page of a deal listed elsewhere under this number. */
+  dealElsewhere(no: string): Readonly<Deal> | undefined {
+    const url = `/subpackages/ershou/pages/third-house-detail?house_no=${no}`
+    return this.table.deals.find((d) => d.url === url)
+  }
+
   /** A community's deals, as the table holds them (read only). */
   dealsOf(apartmentNo: string): readonly Readonly<Deal>[] {
     return this.table.deals.filter((d) => d.apartment_no === apartmentNo)

@@ -1,0 +1,65 @@
+/**
+ * The share poster of one planning map around a second-hand community, drawn whole: the
+ * community's and the plan's names, the plan's picture, and the page's code when the phone sent
+ * one. Pictures inside a drawn picture must be inline, so the plan's picture goes in as data.
+ */
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { drawPicture, svgText } from '../../serving/drawn-pictures.ts'
+import { PICTURE_PREFIX } from '../../serving/pictures.ts'
+
+export const ESTATE_PLAN_POSTER_SIZE = { width: 750, height: 1334 } as const
+
+const W = ESTATE_PLAN_POSTER_SIZE.width
+const H = ESTATE_PLAN_POSTER_SIZE.height
+const MAP = { x: 40, y: 260, w: 670, h: 760 }
+const QR = { x: 555, y: 1130, size: 150 }
+const IMAGES = new URL('../../serving/images/', import.meta.url)
+
+const inline = new Map<string, string>()
+
+/** A picture of the image folder as data, or none for a name outside it. */
+function inlinePicture(path: string, type: string): string | undefined {
+  const name = /^\/images\/([\w.-]+)$/.exec(path)?.[1]
+  if (!name) return undefined
+  let data = inline.get(name)
+  if (data === undefined) {
+    try {
+      data = `data:${type};base64,${readFileSync(fileURLToPath(new URL(name, IMAGES))).toString('base64')}`
+    } catch {
+      data = ''
+    }
+    inline.set(name, data)
+  }
+  return data || undefined
+}
+
+const text = (x: number, y: number, size: number, fill: string, value: string, extra = '') =>
+  `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" font-family="sans-serif"${extra}>${svgText(value)}</text>`
+
+export interface EstatePlanPoster {
+  estateName: string
+  planName: string
+  /** The plan's picture, a path of the image folder ("/images/plan-1.svg"). */
+  picture: string
+  withCode: boolean
+}
+
+export function estatePlanPosterPicture(origin: string, poster: EstatePlanPoster): string {
+  const plan = inlinePicture(poster.picture, 'image/svg+xml')
+  const code = poster.withCode ? inlinePicture('/images/qr-code.png', 'image/png') : undefined
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
+    `<rect width="${W}" height="${H}" fill="#f4f8ff"/>` +
+    `<rect width="${W}" height="220" fill="#2d8cf0"/>` +
+    text(40, 100, 52, '#fff', poster.planName, ' font-weight="700"') +
+    text(40, 170, 30, '#e6f1ff', `${poster.estateName} · 周边规划`) +
+    `<rect x="${MAP.x - 10}" y="${MAP.y - 10}" width="${MAP.w + 20}" height="${MAP.h + 20}" rx="16" fill="#fff"/>` +
+    (plan ? `<image href="${plan}" x="${MAP.x}" y="${MAP.y}" width="${MAP.w}" height="${MAP.h}" preserveAspectRatio="xMidYMid meet"/>` : '') +
+    text(40, MAP.y + MAP.h + 50, 24, '#8c8c8c', '规划信息来源于政府公开文件，仅供参考') +
+    (code ? `<rect x="${QR.x - 10}" y="${QR.y - 10}" width="${QR.size + 20}" height="${QR.size + 20}" rx="12" fill="#fff"/><image href="${code}" x="${QR.x}" y="${QR.y}" width="${QR.size}" height="${QR.size}"/>` : '') +
+    text(40, QR.y + 60, 30, '#1f2d3d', code ? '扫码查看小区周边规划' : '打开筑望通查看小区周边规划') +
+    text(40, QR.y + 110, 24, '#8c8c8c', '选新房 查摇号 就上筑望通') +
+    `</svg>`
+  return `${origin}${PICTURE_PREFIX}${drawPicture(svg)}`
+}
