@@ -4,7 +4,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { isConsultantOf, userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
-import { dealPosterPicture } from '../second-hand/second-hand-plan.ts'
+import { dealPosterPictureOf } from '../second-hand/second-hand-plan.ts'
 import { composedPosterActions, type PosterActionHandler } from '../posters/poster-actions.ts'
 import { soilAuctionPoster } from '../land-auctions/land-market-handlers.ts'
 import { BAD_FOLLOW_STATUS, NO_HOUSE_TYPE, pageOf, type PlanFilters } from './house-plans.ts'
@@ -47,7 +47,7 @@ const houseTypeEvaluationPoster: PosterActionHandler = (ctx, body) => {
 /** "/poster/old" by `action`: one handler per kind of poster. */
 const posterActions: Record<string, PosterActionHandler> = {
   [POSTER_ACTION]: houseTypeEvaluationPoster,
-  [DEAL_POSTER_ACTION]: (ctx, params) => dealPosterPicture(ctx, params),
+  [DEAL_POSTER_ACTION]: (ctx, params) => dealPosterPictureOf(ctx, params),
   [CODE_DETAIL_ACTION]: (ctx, params) => codeDetailPoster(ctx, ctx.state.lotteryCodes, params),
   ...composedPosterActions,
   soilAuction: soilAuctionPoster(),

@@ -37,12 +37,22 @@ describe("a community's plan and 3D features, and a deal's poster, on the stand-
     expect(await get(await loggedIn(server), '/ershou/house/transaction-poster-data', query)).toMatchObject(answer)
   })
 
-  test('the poster picture of a deal comes with its size; an unknown id is refused', async () => {
+  test.each([
+    // A sold listing's deal (780001), and the deal whose card opens the deal listed elsewhere (780002).
+    [780401, ['锦绣桐城', '3室2厅 | 90㎡', '212万', '单价 23556元/㎡', '近30天同户型成交价上涨2%']],
+    [780402, ['锦绣桐城', '2室1厅 | 68㎡', '156万', '单价 22941元/㎡']],
+  ])('the poster picture of deal poster %i is drawn from its deal, with its size', async (id, words) => {
     const me = await loggedIn(server)
-    const drawn = await post(me, '/poster/old', { action: 'ershouHouseTransaction', params: { id: 780401 } })
+    const drawn = await post(me, '/poster/old', { action: 'ershouHouseTransaction', params: { id } })
     expect(drawn).toMatchObject({ code: 0, data: { w: 1125, h: 2000 } })
     const picture = await fetch(String(drawn.data.image))
-    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png'])
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+    const texts = [...(await picture.text()).matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+    expect(texts).toEqual(expect.arrayContaining(['成交喜报', ...words]))
+  })
+
+  test('an unknown poster id is refused', async () => {
+    const me = await loggedIn(server)
     expect(await post(me, '/poster/old', { action: 'ershouHouseTransaction', params: { id: 1 } })).toMatchObject({ code: 104, message: '暂无成交海报' })
   })
 })

@@ -9,7 +9,10 @@ import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, wholeNumber } from '../answers.ts'
-import { SOLD, type SecondHandSearch } from './second-hand-search.ts'
+import { chinaDate } from '../china-time.ts'
+import { dealPosterPicture, DEAL_POSTER_SIZE } from '../posters/deal-poster.ts'
+import { withDealPrices } from './deal-prices.ts'
+import { SOLD, type Deal, type SecondHandSearch } from './second-hand-search.ts'
 
 interface Features {
   switch: number
@@ -28,8 +31,7 @@ interface DealPoster {
   insight_label: string
 }
 
-/** The picture the poster service draws, and its size in pixels. */
-const POSTER = { path: '/images/deal-poster.png', w: 1125, h: 2000 } as const
+const DAY_MS = 86_400_000
 const NUMBER = /^[A-Za-z0-9]{1,32}$/
 
 const numberOf = (raw: unknown): string | undefined => (typeof raw === 'string' && NUMBER.test(raw) ? raw : undefined)
@@ -92,10 +94,33 @@ export function secondHandPlanHandlers(search: SecondHandSearch): HandlerRoute[]
   ]
 }
 
-/** "/poster/old" with `action` "ershouHouseTransaction": the picture of a deal poster by its id. */
-export function dealPosterPicture(ctx: ApiContext, params: Record<string, unknown>): Envelope {
+let deals: Deal[] | undefined
+let estateNames: Map<string, string> | undefined
+
+/** The deal a poster shows: a sold listing's deal, or the deal whose card opens the page of a deal listed elsewhere. */
+function posterDeal(poster: DealPoster): Deal | undefined {
+  const table = loadDataTable<{ deals: Deal[]; estates: { apartment_no: string; name: string }[] }>('second-hand')
+  deals ??= withDealPrices(table).deals
+  estateNames ??= new Map(table.estates.map((e) => [e.apartment_no, e.name]))
+  if (poster.house_no) return deals.find((d) => d.house_no === poster.house_no)
+  return deals.find((d) => d.url === `/subpackages/ershou/pages/third-house-detail?house_no=${poster.unique_no}`)
+}
+
+/** "/poster/old" with `action` "ershouHouseTransaction": the poster of a deal by its id, drawn from the deal. */
+export function dealPosterPictureOf(ctx: ApiContext, params: Record<string, unknown>): Envelope {
   const id = wholeNumber(params.id)
   if (id === undefined) return refused('海报参数不正确')
-  if (!dealPosters().some((p) => p.id === id)) return NO_POSTER
-  return ok({ image: `${ctx.origin}${POSTER.path}?id=${id}`, w: POSTER.w, h: POSTER.h })
+  const poster = dealPosters().find((p) => p.id === id)
+  const deal = poster && posterDeal(poster)
+  if (!poster || !deal) return NO_POSTER
+  const image = dealPosterPicture(ctx.origin, {
+    estateName: estateNames?.get(deal.apartment_no) ?? '',
+    layout: String(deal.house_type ?? ''),
+    square: Number(deal.square) || 0,
+    total: String(deal.show_total_price ?? ''),
+    unitPrice: String(deal.unit_price ?? ''),
+    date: chinaDate(ctx.now - deal.days_ago * DAY_MS),
+    insight: poster.insight_label,
+  })
+  return ok({ image, w: DEAL_POSTER_SIZE.w, h: DEAL_POSTER_SIZE.h })
 }
