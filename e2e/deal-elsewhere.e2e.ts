@@ -1,0 +1,66 @@
+/**
+ * 锦绣桐城's deals as a buyer follows them: the deal row of a house listed elsewhere opens its page,
+ * which tells the row's layout, area and price with the community's place, and its poster is the
+ * deal's own; back on the community, the planning block's "生成海报" draws the plan's poster.
+ */
+import { describe, expect, test } from 'vitest'
+import type { Locator } from 'playwright-core'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const DETAIL = 'subpackages/ershou/pages/apartment-detail'
+const DEAL = 'subpackages/ershou/pages/third-house-detail'
+const POSTER = 'subpackages/ershou/pages/plan-map-poster'
+
+const routes = async () => (await stack(app.page)).map((p) => p.route)
+
+/** The words a shown picture writes (a drawn poster), once it has loaded. */
+async function pictureWords(picture: Locator): Promise<string[]> {
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 15_000 }).toBe(true)
+  const svg = await picture.evaluate(async (img: HTMLImageElement) => (await fetch(img.src)).text())
+  return [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1] ?? '')
+}
+
+describe('a deal listed elsewhere and the community posters', () => {
+  test('锦绣桐城 → its 2室1厅 deal → the deal page and its poster; back → 生成海报 of the plan', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open(`#/${DETAIL}?apartment_no=CD510100A05`)
+
+    const row = shownPage().locator('.history-deal .transaction-item-new', { hasText: '68㎡' }).first()
+    await row.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    const rowText = await row.innerText()
+    for (const shown of ['锦绣桐城 68㎡ 2室1厅', '156万', '22941元/㎡']) expect(rowText).toContain(shown)
+    await row.click()
+    await expect.poll(routes).toEqual([DETAIL, DEAL])
+
+    // The page tells the house of the row, where it lies, and the deal's facts.
+    const head = shownPage().locator('.header-info')
+    await expect.poll(() => head.innerText(), { timeout: 15_000 }).toContain('锦绣桐城 2室1厅 68㎡')
+    const headText = (await head.innerText()).replace(/\s+/g, ' ')
+    for (const shown of ['武侯区 桐梓林', '156 万 成交价', '2室1厅 户型', '68 ㎡ 建面']) expect(headText).toContain(shown)
+    const facts = (await shownPage().innerText()).replace(/\s+/g, ' ')
+    for (const shown of ['户型朝向 ： 2室1厅 · 南', '挂牌价格 ： 159万']) expect(facts).toContain(shown)
+
+    // Its poster is the deal's.
+    const button = shownPage().getByAltText('生成海报')
+    await expect.poll(() => button.count(), { timeout: 15_000 }).toBe(1)
+    await button.click()
+    const words = await pictureWords(shownPage().getByAltText('成交海报'))
+    for (const shown of ['成交喜报', '锦绣桐城', '2室1厅 | 68㎡', '156万', '单价 22941元/㎡']) expect(words).toContain(shown)
+    await shownPage().getByAltText('关闭').click()
+
+    // Back on the community, its planning block makes the plan's poster with the page's code.
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([DETAIL])
+    const make = shownPage().getByText('生成海报').first()
+    await make.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await make.click()
+    await expect.poll(routes).toEqual([DETAIL, POSTER])
+    const planWords = await pictureWords(shownPage().locator('.canvas-poster__image'))
+    for (const shown of ['轨道交通规划', '锦绣桐城 · 周边规划', '扫码查看小区周边规划']) expect(planWords).toContain(shown)
+  })
+})
