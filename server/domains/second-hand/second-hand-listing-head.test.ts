@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { houseMatchResult } from '../../../src/api/house-match.ts'
 import { quotationSummary } from '../../../src/api/second-hand-block-records.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import { changeEntry } from './second-hand-listing-head.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
 const server = useTestServer()
@@ -17,9 +18,12 @@ describe("a community's recent market on the stand-in", () => {
     expect(data.summary_tips).toBe('数据来源于近90天挂牌及成交')
     expect(data.summary?.map((c) => c.title)).toEqual(['近期行情', '挂牌均价', '成交均价', '在售房源'])
     const [trend, list, deal, onSale] = data.summary ?? []
+    // The price changes are the quotation list's, so the two screens tell one figure.
+    const row = ((await get(me, '/ershou/apartment/quotation-list', { page: '1', size: '10' })).data as { apartment_no: string; list_ratio: number; trans_ratio: number }[]).find((r) => r.apartment_no === 'CD510100A05')
+    expect([row?.list_ratio, row?.trans_ratio]).toEqual([-0.052, 0.013])
     expect(trend?.content).toEqual([
-      { text: '挂牌均价环比', value: '+0.8%', is_up: 1 },
-      { text: '成交均价环比', value: '-1.2%', is_up: 0 },
+      { text: '挂牌均价环比', value: '-5.2%', is_up: 0 },
+      { text: '成交均价环比', value: '+1.3%', is_up: 1 },
       { text: '带看量', value: '持平', is_up: -1 },
     ])
     expect(list).toMatchObject({ content: ['', '23600', '元/㎡'], tips_title: '挂牌均价说明', tips: '取的近期行情挂牌均价' })
@@ -31,8 +35,22 @@ describe("a community's recent market on the stand-in", () => {
   test('a community of the other city reads its own record', async () => {
     const me = await loggedIn(server)
     const data = quotationSummary((await get(me, '/ershou/apartment/data-summary', { apartment_no: 'NJ320100A04' })).data)
+    expect(data.summary?.[0]?.content).toEqual([
+      { text: '挂牌均价环比', value: '+1.5%', is_up: 1 },
+      { text: '成交均价环比', value: '+0.9%', is_up: 1 },
+      { text: '带看量', value: '持平', is_up: -1 },
+    ])
     expect(data.summary?.[1]?.content).toEqual(['', '56800', '元/㎡'])
     expect(data.summary?.[3]?.content).toEqual(['', '3', '套'])
+  })
+
+  test.each([
+    [0, '持平', -1],
+    [0.0004, '持平', -1],
+    [-0.0005, '-0.1%', 0],
+    [0.1, '+10.0%', 1],
+  ])('a change of %d reads %s', (ratio, value, up) => {
+    expect(changeEntry('挂牌均价环比', ratio)).toEqual({ text: '挂牌均价环比', value, is_up: up })
   })
 
   test.each([['CD510100A01'], ['ZZ0']])('%s has no figures: data null', async (no) => {

@@ -1,6 +1,6 @@
 /**
  * What a listing's head blocks ask: "/ershou/apartment/data-summary" {`apartment_no`} (the
- * community's recent market: its change figures, then the list and deal prices of its estate
+ * community's recent market: its change figures, the price changes those of the quotation list, then the list and deal prices of its estate
  * record and the count of its listings on sale) and "/house-match/result" {`house_no`} (how well
  * the listing matches the buyer, a level 0–4, or none).
  */
@@ -21,6 +21,17 @@ interface MarketTable {
   match_levels: Record<string, number>
 }
 
+interface QuotationTable {
+  cities: Record<string, { apartment_no: string; list_ratio?: number; trans_ratio?: number }[]>
+}
+
+/** A month's change as the summary writes it: "+0.8%", "-5.2%", "持平". */
+export function changeEntry(text: string, ratio: number): TrendEntry {
+  const percent = Math.round(Math.abs(ratio) * 1000) / 10
+  if (percent === 0) return { text, value: '持平', is_up: -1 }
+  return { text, value: `${ratio > 0 ? '+' : '-'}${percent.toFixed(1)}%`, is_up: ratio > 0 ? 1 : 0 }
+}
+
 const NUMBER = /^[A-Za-z0-9]{1,32}$/
 const PRICE_UNIT = '元/㎡'
 export const ONSALE_LIST_PAGE = '/subpackages/ershou/pages/apartment/onsale-house-list'
@@ -29,12 +40,23 @@ const priceCell = (title: string, price: number | null | undefined) => ({ title,
 
 export function secondHandListingHeadHandlers(search: SecondHandSearch): HandlerRoute[] {
   const table = loadDataTable<MarketTable>('second-hand-market')
+  const ratios = new Map(Object.values(loadDataTable<QuotationTable>('second-hand-quotation').cities).flat().map((e) => [e.apartment_no, e]))
+
+  /** The month's list and deal price changes of the quotation list, then the block's own figures. */
+  function trendOf(no: string, own: readonly TrendEntry[]): TrendEntry[] {
+    const entry = ratios.get(no)
+    return [
+      ...(entry?.list_ratio === undefined ? [] : [changeEntry('挂牌均价环比', entry.list_ratio)]),
+      ...(entry?.trans_ratio === undefined ? [] : [changeEntry('成交均价环比', entry.trans_ratio)]),
+      ...own.map((t) => ({ ...t })),
+    ]
+  }
 
   function summaryOf(estate: Readonly<Estate>, trend: readonly TrendEntry[]) {
     const no = estate.apartment_no
     return {
       summary: [
-        { title: '近期行情', content: trend.map((t) => ({ ...t })) },
+        { title: '近期行情', content: trendOf(no, trend) },
         { ...priceCell('挂牌均价', estate.list_avg_price), tips_title: '挂牌均价说明', tips: '取的近期行情挂牌均价' },
         priceCell('成交均价', estate.trans_avg_price),
         { title: '在售房源', content: ['', String(search.listingsOnSale(no).length), '套'], url: `${ONSALE_LIST_PAGE}?apartment_no=${no}` },
