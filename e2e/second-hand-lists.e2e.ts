@@ -8,7 +8,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage, useApp } from './support/app.ts'
-import { appReady } from './support/runtime-handle.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
 import { asCast, scrollToEnd, skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
@@ -72,7 +72,7 @@ describe('the community search result', () => {
 })
 
 describe('the urgent-sale list', () => {
-  test('nine cards to the end line, three of them video entries, the seller button; "麓湖" finds one', async () => {
+  test('nine full-width cards to the end line, three of them video entries, the seller button; "麓湖" finds one; a banner opens what it names', async () => {
     const page = app.page
     await skipNotificationPrompt(page)
     await app.openFresh('#/subpackages/house-list/pages/urgent-sale')
@@ -81,10 +81,27 @@ describe('the urgent-sale list', () => {
     await expect.poll(() => shown.innerText()).toContain('没有更多了')
     expect(await shown.locator('.urgent-sale__seller').count()).toBe(1)
     expect(await shown.locator('.video-observe').count()).toBe(3)
+    // The banner shows above the page's background, and each card takes the row.
+    const banner = shown.locator('.urgent-sale__banner')
+    const bannerTop = await banner.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('.urgent-sale__banner') === el
+    })
+    expect(bannerTop).toBe(true)
+    const [list, card] = [await shown.locator('.urgent-sale__list').boundingBox(), await shown.locator('.house-box-item').first().boundingBox()]
+    expect((card?.width ?? 0) / (list?.width ?? 1)).toBeGreaterThan(0.8)
     const input = shown.locator('.urgent-sale__search input')
     await input.fill('麓湖')
     await input.press('Enter')
     await expect.poll(() => shown.locator('.house-box-item').count(), { timeout: 15_000 }).toBe(1)
     expect(await shown.locator('.house-box-item').innerText()).toContain('麓湖生态城')
+
+    // Each banner opens what it names: the sell form, or the list of urgent sales.
+    const box = await banner.boundingBox()
+    const at = { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 }
+    const picture = await page.evaluate(({ x, y }) => (document.elementFromPoint(x, y) as HTMLImageElement | null)?.src ?? '', at)
+    await page.mouse.click(at.x, at.y)
+    const target = picture.endsWith('urgent-sale-banner-1.svg') ? 'subpackages/ershou/pages/sale-form' : 'subpackages/ershou/pages/sale-house-list'
+    await expect.poll(() => stack(page).then((s) => s.map((p) => p.route))).toEqual(['subpackages/house-list/pages/urgent-sale', target])
   })
 })
