@@ -42,7 +42,8 @@ describe('the listing page on the stand-in', () => {
     const type = houseTypeInfo((await get(me, '/ershou/house/house-type', { house_no: 'HS5101001068' })).data)
     expect(type).toMatchObject({ evaluation_basic_score_level: 3, inner_square: 72.5, square: 89, square_ratio: 81.5 })
     const analysis = houseAnalyzeAnswer((await get(me, '/ershou/house/analyze', { house_no: 'HS5101001068' })).data)
-    expect(analysis.same_house_lower_ratio).toBe(68)
+    // Of the 24 other 3室2厅 on sale in 成都, 8 ask more per ㎡; their mean is 0.3% above its 23596元/㎡.
+    expect(analysis).toMatchObject({ same_house_lower_ratio: 33, detail_entrance_tips: { content: [{ text: '比同户型均价低' }, { text: '0.3%', bold: 1 }] } })
     const dynamics = (await get(me, '/ershou/house/dynamic-list', { house_no: 'HS5101001068' })).data as { id: number; updated_at: string }[]
     expect(dynamics.map((d) => d.id)).toEqual([780801, 780802, 780803])
     expect(dynamics[0]?.updated_at).toMatch(/^\d{4}-\d{2}-\d{2}$/)

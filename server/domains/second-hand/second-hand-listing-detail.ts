@@ -151,8 +151,26 @@ export class ListingDetails {
     return { title: '房源经纪人', list, has_more: false }
   }
 
+  /**
+   * The price analysis of a listing with one, its figures composed from the city's listings on
+   * sale of the same layout: the share of them asking a higher unit price, and how far the
+   * listing's unit price lies from their mean.
+   */
   analysis(houseNo: string): Record<string, unknown> {
-    return structuredClone(this.own(houseNo).analysis ?? {})
+    const own = this.own(houseNo).analysis
+    const listing = this.search.listingRecord(houseNo)
+    const city = listing && this.search.estateRecord(listing.apartment_no)?.city_id
+    if (!own || !listing || city === undefined) return structuredClone(own ?? {})
+    const unit = (l: Readonly<Listing>) => l.total_price / Number(l.square)
+    const others = this.search
+      .cityListingsOnSale(String(city))
+      .filter((l) => l.house_no !== houseNo && l.room === listing.room && l.hall === listing.hall && Number(l.square) > 0)
+    if (!others.length || !(Number(listing.square) > 0)) return { poster: own.poster ?? '', detail_entrance_tips: { content: [] } }
+    const higher = others.filter((l) => unit(l) > unit(listing)).length
+    const mean = others.reduce((sum, l) => sum + unit(l), 0) / others.length
+    const off = Math.round((Math.abs(unit(listing) - mean) / mean) * 1000) / 10
+    const tips = off === 0 ? [{ text: '与同户型均价持平' }] : [{ text: unit(listing) < mean ? '比同户型均价低' : '比同户型均价高' }, { text: `${off.toFixed(1)}%`, bold: 1 }]
+    return { poster: own.poster ?? '', same_house_lower_ratio: Math.round((higher / others.length) * 100), detail_entrance_tips: { content: tips } }
   }
 
   /** The estimate for one choice; an unknown choice counts as the first. */
