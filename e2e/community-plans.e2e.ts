@@ -120,6 +120,15 @@ describe("a community's plans", () => {
     await expect.poll(() => entrance.count(), { timeout: 10_000 }).toBe(1)
     const [picture, name] = await Promise.all([entrance.boundingBox(), card.locator('.house-plan-card__name').boundingBox()])
     expect(picture && name && picture.y >= name.y + name.height).toBe(true)
+    // The ask under the name stays in sight and takes its own taps: the entrance lies below it.
+    const ask = card.locator('.house-plan-card__ask')
+    expect(await ask.innerText()).toBe('询近期成交底价')
+    const askBox = await ask.boundingBox()
+    expect(picture && askBox && picture.y >= askBox.y + askBox.height).toBe(true)
+    expect(await ask.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      return el.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2))
+    })).toBe(true)
 
     await card.click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(HOUSE_TYPE)
