@@ -82,7 +82,7 @@ describe('the community detail page', () => {
     expect(app.server.requests({ path: '/ershou/apartment/remind' }).filter((r) => r.accepted)).toHaveLength(2)
   })
 
-  test('沙洲·枫林苑: no covers, no address, no broker tab, no comments yet, the sharing broker’s footer', async () => {
+  test('沙洲·枫林苑: no covers, no address, no market figures, no broker tab, no comments yet, the sharing broker’s footer', async () => {
     await skipNotificationPrompt(app.page)
     app.server.reset()
     await app.open(`#/${DETAIL}?apartment_no=NJ320100A09&chat_user_id=200402`)
@@ -92,6 +92,9 @@ describe('the community detail page', () => {
     expect(await page.getByText('我要抢首评').count()).toBe(1)
     expect(await page.locator('.swiper-cover').count()).toBe(0)
     expect(await page.locator('[data-testid="address-box"]').count()).toBe(0)
+    // Without market figures the market block says so, in place of an empty grid.
+    expect(await page.locator('.summary-root').innerText()).toContain('暂无小区行情数据')
+    expect(await page.locator('.summary-root .summary').count()).toBe(0)
     await expect.poll(() => page.locator('.busi-agent-footer').innerText()).toContain('孙悦')
     await app.page.mouse.wheel(0, 600)
     const tabs = page.locator('[data-testid="anchor-bar"] .busi-block-tabs__tab')
