@@ -2,7 +2,8 @@
  * The second-hand homes as a user meets them: in 成都 the home's top switch "二手房" opens the
  * second-hand tab, block after block down to the recommended feed, and the tab page shows the same;
  * in 无锡 (a city without new homes), reached by the city picker, the thin home with its price trend,
- * market table and the deals paging to their end, and a pull-down that starts the deals again.
+ * market table and the deals paging to their end, and a pull-down that starts the deals again; in
+ * 上海, which has no second-hand homes, the tab says so.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -78,6 +79,20 @@ describe('second-hand homes', () => {
     await skipMasks()
     const page = await shownPage().innerText()
     for (const words of ['房东急售', '二手房行情', '热卖房源', '品质好房', '优选经纪人', '更多小区群']) expect(page).toContain(words)
+    expect(page).not.toContain('本城市二手房信息暂未开通')
+  })
+
+  test('上海 by the picker: a city without second-hand homes says so on the second-hand tab', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/pages/index/index')
+    await appReady(app.page)
+    await shownPage().locator('.current-city').first().click()
+    await shownPage().locator('.city-select__index-entry', { hasText: 'S' }).click()
+    await shownPage().locator('.city-select__grid .city-chip', { hasText: '上海' }).first().click()
+    await shownPage().locator('.home-page__top-item', { hasText: '二手房' }).click()
+    await expect.poll(() => text('ershou'), { timeout: 15_000 }).toContain('本城市二手房信息暂未开通')
+    expect(app.server.requests({ path: '/ershou/home/icons' }).at(-1)?.query.city_id).toBe('310100')
   })
 
   test('成都: the scrolled icons open lists that hold what they name, and pages that exist', async () => {
