@@ -2,8 +2,8 @@
  * The second-hand homes as a user meets them: in 成都 the home's top switch "二手房" opens the
  * second-hand tab, block after block down to the recommended feed, and the tab page shows the same;
  * in 无锡 (a city without new homes), reached by the city picker, the thin home with its price trend,
- * market table and the deals paging to their end, and a pull-down that starts the deals again; in
- * 上海, which has no second-hand homes, the tab says so.
+ * market table and the deals paging to their end, and a pull-down that starts the deals again; 南京's
+ * 学区房 icon opens the school home, and 上海, which has no second-hand homes, says so on the tab.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -82,16 +82,31 @@ describe('second-hand homes', () => {
     expect(page).not.toContain('本城市二手房信息暂未开通')
   })
 
-  test('上海 by the picker: a city without second-hand homes says so on the second-hand tab', async () => {
+  test('by the picker: the 学区房 icon of 南京 opens the school home; then in 上海, without second-hand homes, the tab starts again and says so', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
     await app.open('#/pages/index/index')
     await appReady(app.page)
-    await shownPage().locator('.current-city').first().click()
-    await shownPage().locator('.city-select__index-entry', { hasText: 'S' }).click()
-    await shownPage().locator('.city-select__grid .city-chip', { hasText: '上海' }).first().click()
-    await shownPage().locator('.home-page__top-item', { hasText: '二手房' }).click()
+    const pick = async (letter: string, city: string) => {
+      await shownPage().locator('.current-city').first().click()
+      await shownPage().locator('.city-select__index-entry', { hasText: letter }).click()
+      await shownPage().locator('.city-select__grid .city-chip', { hasText: city }).first().click()
+      await shownPage().locator('.home-page__top-item', { hasText: '二手房' }).click()
+    }
+
+    await pick('N', '南京')
+    const school = content('ershou').locator('.icon-row__name', { hasText: '学区房' })
+    await school.click({ timeout: 15_000 })
+    await expect.poll(() => app.page.title()).toBe('筑望通-学区')
+    expect(await shownPage().innerText()).not.toContain('未找到学校')
+    await app.page.goBack()
+    await expect.poll(() => app.page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+
+    await shownPage().locator('.home-page__top-item', { hasText: '新房' }).click()
+    await pick('S', '上海')
+    // The tab loaded in 南京 starts again for 上海: none of 南京's rows stay.
     await expect.poll(() => text('ershou'), { timeout: 15_000 }).toContain('本城市二手房信息暂未开通')
+    expect(await text('ershou')).not.toContain('仙林翠谷')
     expect(app.server.requests({ path: '/ershou/home/icons' }).at(-1)?.query.city_id).toBe('310100')
   })
 
