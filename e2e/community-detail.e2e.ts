@@ -44,6 +44,11 @@ describe('the community detail page', () => {
       expect(text).toContain(shown)
     }
     expect(await page.locator('[data-testid="tag-fade"]').count()).toBe(1)
+    // The brokers' counts are of the seven on sale: all seven 刘洋's, one of them also 孙悦's.
+    const brokers = (await page.locator('.agent-recommend .agent-item').allInnerTexts()).map((t) => t.replace(/\s+/g, ' '))
+    expect(brokers[0]).toContain('孙悦 锦绣桐城小区专家 在售1套')
+    expect(brokers[1]).toContain('刘洋 资深经纪人 在售7套')
+    expect(brokers[2]).not.toContain('在售')
 
     // Past the covers the bar shows; a tapped tab brings its section under it.
     const bar = page.locator('[data-testid="anchor-bar"]')

@@ -9,16 +9,21 @@ const post = async (on: NodeProtocolClient, path: string, body: unknown) => (awa
 const get = async (on: NodeProtocolClient, path: string, query: Record<string, string> = {}) => (await on.signed('GET', path, { query })).json as unknown as Json
 
 describe('the brokers and footers of a community on the stand-in', () => {
-  test("a community's brokers are the broker cards with its own alias and listing count", async () => {
+  test("a community's brokers are the broker cards with its own alias and their listings on sale there", async () => {
     const me = await loggedIn(server)
     const a01 = await get(me, '/ershou/apartment/detail-agent-list', { apartment_no: 'CD510100A01' })
     const list = a01.data.list as Record<string, unknown>[]
     expect(list.map((b) => b.name)).toEqual(['陈刚', '刘洋', '孙悦'])
     expect(list[0]).toMatchObject({ user_id: 300101, alias: '天府世家小区专家', house_count: 20, is_bind: 1, institution: '安居房产·华阳店' })
+    // Each count is that of the community's listings on sale naming the broker: 天府世家's twenty are 陈刚's.
+    expect(list.map((b) => b.house_count)).toEqual([20, 0, 0])
     expect(String(list[0]?.avatar_url)).toMatch(/avatar-300101\.svg$/)
     expect(a01.data.has_more).toBe(false)
     const nj = await get(me, '/ershou/apartment/detail-agent-list', { apartment_no: 'NJ320100A04' })
-    expect((nj.data.list as { name: string }[]).map((b) => b.name)).toEqual(['吴斌', '许静'])
+    expect((nj.data.list as { name: string; house_count: number }[]).map((b) => [b.name, b.house_count])).toEqual([
+      ['吴斌', 3],
+      ['许静', 0],
+    ])
     expect((await get(me, '/ershou/apartment/detail-agent-list', { apartment_no: 'NJ320100A09' })).data.list).toEqual([])
     expect(await get(me, '/ershou/apartment/detail-agent-list', { apartment_no: '../A01' })).toMatchObject({ code: 100, message: '小区编号格式不正确' })
   })
@@ -58,14 +63,15 @@ describe('the broker list page on the stand-in', () => {
     expect(first.every((r) => !('house_count' in r))).toBe(true)
     expect((await rows({ apartment_no: 'CD510100A05', page: '2', size: '10', need_house_count: '0' })).map((r) => r.user_id)).toEqual([200412, 200413])
     expect((await rows({ apartment_no: 'CD510100A05', house_no: 'HS5101001068', page: '1', size: '10', need_house_count: '1' })).map((r) => [r.user_id, r.house_count])).toEqual([
-      [200402, 0],
-      [200401, 0],
+      // The listing's brokers with their listings on sale in its community: 锦绣桐城's seven are 刘洋's, HS5101001068 also 孙悦's.
+      [200402, 1],
+      [200401, 7],
     ])
     expect(await rows({ apartment_no: 'NJ320100A09', page: '1', size: '10' })).toEqual([])
   })
 
   test('the listing counts only when asked', async () => {
-    expect((await rows({ apartment_no: 'CD510100A05', page: '1', size: '2', need_house_count: '1' })).map((r) => r.house_count)).toEqual([4, 2])
+    expect((await rows({ apartment_no: 'CD510100A05', page: '1', size: '2', need_house_count: '1' })).map((r) => r.house_count)).toEqual([1, 7])
   })
 
   test.each([

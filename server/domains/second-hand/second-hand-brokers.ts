@@ -2,19 +2,20 @@
  * The brokers around a community and what its footers ask for: "/ershou/apartment/detail-agent-list"
  * (the community's brokers as cards), "/questions/multiple" (the footers' preset questions by code)
  * and "/agent/cooperate-entrance" (the cooperation entrance of a community, by kind). The broker
- * cards are composed from the brokers of the second-hand table, with the community's own alias and
- * listing count.
+ * cards are composed from the brokers of the second-hand table, with the community's own alias; a
+ * broker's listing count is that of the community's listings on sale that name the broker, so the
+ * card and the listing pages agree.
  */
 import { loadDataTable } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { BodySchema } from '../../protocol/body-check.ts'
 import type { HandlerRoute } from '../../router.ts'
 import { ok, ownEntry, refused } from '../answers.ts'
+import { SOLD } from './second-hand-search.ts'
 
 interface CommunityBroker {
   user_id: number
   alias?: string
-  house_count?: number
 }
 
 interface BrokersTable {
@@ -28,6 +29,13 @@ interface BrokerRecord extends Record<string, unknown> {
   user_id: number
   avatar?: string
   institution_name?: string
+}
+
+interface ListingRow {
+  house_no: string
+  apartment_no: string
+  agent?: number | null
+  sale_status?: number
 }
 
 /** The block shows this many; the broker list page shows the rest. */
@@ -53,11 +61,17 @@ const questionSet = (entry: BrokersTable['questions'][string]) => (Array.isArray
 
 export function secondHandBrokerHandlers(): HandlerRoute[] {
   const table = loadDataTable<BrokersTable>('second-hand-brokers')
-  const brokers = loadDataTable<{ brokers: BrokerRecord[] }>('second-hand').brokers
+  const market = loadDataTable<{ brokers: BrokerRecord[]; listings: ListingRow[] }>('second-hand')
+  const brokers = market.brokers
   const listings = loadDataTable<{ listings: Record<string, { agents?: number[] }> }>('second-hand-listing-detail').listings
 
+  /** A listing names its broker in its record, and the further brokers of its page. */
+  const brokersOf = (l: ListingRow): Set<number> => new Set([...(l.agent ? [Number(l.agent)] : []), ...(Object.hasOwn(listings, l.house_no) ? (listings[l.house_no]?.agents ?? []) : [])])
+  /** How many of the community's listings on sale name the broker. */
+  const onSaleOf = (apartmentNo: string, userId: number): number => market.listings.filter((l) => l.apartment_no === apartmentNo && l.sale_status !== SOLD && brokersOf(l).has(userId)).length
+
   /** A broker's card as the rows read it: both spellings of avatar and agency. */
-  function card(entry: CommunityBroker): Record<string, unknown> | undefined {
+  function card(entry: CommunityBroker, apartmentNo: string): Record<string, unknown> | undefined {
     const broker = brokers.find((b) => b.user_id === entry.user_id)
     if (!broker) return undefined
     const base = structuredClone(broker)
@@ -66,7 +80,7 @@ export function secondHandBrokerHandlers(): HandlerRoute[] {
       avatar_url: base.avatar ?? '',
       institution: base.institution_name ?? '',
       ...(entry.alias === undefined ? {} : { alias: entry.alias }),
-      house_count: entry.house_count ?? 0,
+      house_count: onSaleOf(apartmentNo, entry.user_id),
     }
   }
 
@@ -77,7 +91,7 @@ export function secondHandBrokerHandlers(): HandlerRoute[] {
       handle: (ctx) => {
         const no = ctx.query.apartment_no
         if (typeof no !== 'string' || !APARTMENT_NO.test(no)) return refused('小区编号格式不正确')
-        const all = (ownEntry(table.community_brokers, no) ?? []).map(card).filter((c) => c !== undefined)
+        const all = (ownEntry(table.community_brokers, no) ?? []).map((e) => card(e, no)).filter((c) => c !== undefined)
         return ok({ title: '小区经纪人', list: all.slice(0, BLOCK_SIZE), has_more: all.length > BLOCK_SIZE })
       },
     },
@@ -107,13 +121,16 @@ export function secondHandBrokerHandlers(): HandlerRoute[] {
         if (page === undefined) return refused('page 应为 1 到 1000 的整数')
         if (size === undefined) return refused(`size 应为 1 到 ${MAX_LIST_SIZE} 的整数`)
         let entries: CommunityBroker[]
+        let community: string
         if (typeof houseNo === 'string' && houseNo !== '') {
           if (!HOUSE_NO.test(houseNo)) return refused('房源编号格式不正确')
           entries = (Object.hasOwn(listings, houseNo) ? (listings[houseNo]?.agents ?? []) : []).map((user_id) => ({ user_id }))
+          community = market.listings.find((l) => l.house_no === houseNo)?.apartment_no ?? ''
         } else if (typeof apartmentNo === 'string' && APARTMENT_NO.test(apartmentNo)) {
           entries = Object.hasOwn(table.community_brokers, apartmentNo) ? (table.community_brokers[apartmentNo] ?? []) : []
+          community = apartmentNo
         } else return refused('请提供小区编号或房源编号')
-        const rows = entries.map(card).filter((c) => c !== undefined)
+        const rows = entries.map((e) => card(e, community)).filter((c) => c !== undefined)
         const shown = rows.slice((page - 1) * size, page * size)
         return ok(needCount === '1' ? shown : shown.map(({ house_count: _count, ...rest }) => rest))
       },
