@@ -212,7 +212,9 @@ describe('the group square', () => {
       ['金融城板块群', 0],
     ])
     const [area, project, plate] = data?.list ?? []
-    expect(area).toMatchObject({ area_avg_price: '26,800元/㎡' })
+    // The area room's average is its district's new-home reference price, as the district's interpretation tells it.
+    const detail = (await (await loggedIn(server)).signed('GET', '/interpretation/detail', { query: { id: '870109', city_id: '510100' } })).json as { data: { stat: { area_new_house_avg_price: string } } }
+    expect(area?.area_avg_price).toBe(`${Number(detail.data.stat.area_new_house_avg_price).toLocaleString('en-US')}元/㎡`)
     expect(area?.last_messages[0]?.content).toContain('直播')
     expect(project).toMatchObject({ area: '天府新区', plate: '天府总部商务区' })
     expect(plate).toMatchObject({ plate_rating: '3.5', last_messages: [] })

@@ -6,7 +6,8 @@ import { chinaDayStart } from '../china-time.ts'
 import { SendRefusals } from './room-send-rules.ts'
 import { lastLine } from './room-last-line.ts'
 import { market } from '../market/model.ts'
-import { shareCardsOf, shareProjectEntry, shareableProjects, type ListCardOf } from './room-shares.ts'
+import { marketFigures } from '../market/figures.ts'
+import { districtOf, shareCardsOf, shareProjectEntry, shareableProjects, type ListCardOf } from './room-shares.ts'
 import { COMMUNITY_PAGE } from './community-rooms.ts'
 import type { RoomKind, RoomSeed, Room } from './room-records.ts'
 import { GroupMessages, cardOwnerName } from './room-book.ts'
@@ -39,10 +40,22 @@ const ALL_TAB = 'recommend'
 /** The square's tab of second-hand communities' rooms, where the second-hand home's "more" leads. */
 const COMMUNITY_TAB = 'apartment'
 
+/**
+ * An area room's average price: its district's new-home reference price of the last full month, the
+ * figure the district's interpretation and the area cards tell; none while the district has none.
+ */
+function areaAvgPrice(seed: RoomSeed, now: number): string | undefined {
+  if (seed.object_type !== 'area') return undefined
+  const district = districtOf(seed, market().all())
+  const price = district === undefined ? null : marketFigures().price(now, 'new', { cityId: seed.city_id, districtId: district }, 1)
+  return price === null ? undefined : `${price.toLocaleString('en-US')}元/㎡`
+}
+
 /** Cards of the book: how a room shows outside itself, and what its members may post as cards. */
 export class RoomBookCards extends RoomBookMembership {
-  private card(room: Room, viewer: number, scene: string): Record<string, unknown> {
+  private card(room: Room, viewer: number, scene: string, now: number): Record<string, unknown> {
     const { seed } = room
+    const price = areaAvgPrice(seed, now)
     const unread = this.members.get(viewer)?.get(seed.group_id)?.unread_num ?? 0
     return {
       group_id: seed.group_id,
@@ -52,7 +65,7 @@ export class RoomBookCards extends RoomBookMembership {
       unread_num: unread,
       object_type: seed.object_type,
       object_type_text: this.table.kinds[seed.object_type],
-      ...(seed.area_avg_price ? { area_avg_price: seed.area_avg_price } : {}),
+      ...(price ? { area_avg_price: price } : {}),
       ...(seed.object_type === 'project' ? { area: room.area, plate: seed.plate ?? '' } : {}),
       ...(seed.plate_rating ? { plate_rating: seed.plate_rating } : {}),
       // A room the viewer may not read shows no lines outside either.
@@ -74,7 +87,7 @@ export class RoomBookCards extends RoomBookMembership {
     const room = [...this.rooms.values()].find((r) => r.seed.object_type === 'project' && r.seed.project_id === projectId)
     if (!room) return undefined
     this.membershipsOf(viewer, now)
-    const card = this.card(room, viewer, 'CHAT_PROJECT_DETAIL')
+    const card = this.card(room, viewer, 'CHAT_PROJECT_DETAIL', now)
     const unread = this.members.get(viewer)?.get(room.seed.group_id)?.unread_num ?? 0
     return { ...card, cover: room.seed.cover ? `{{origin}}${room.seed.cover}` : '', unread_num: unread, message_total_num: room.total }
   }
@@ -83,7 +96,7 @@ export class RoomBookCards extends RoomBookMembership {
   roomCard(groupId: number, viewer: number, scene: string, now: number): Record<string, unknown> | undefined {
     this.membershipsOf(viewer, now)
     const room = this.rooms.get(groupId)
-    return room ? this.card(room, viewer, scene) : undefined
+    return room ? this.card(room, viewer, scene, now) : undefined
   }
 
   /** The square: the city's rooms of a tab whose names hold the keyword, in the table's order. */
@@ -91,7 +104,7 @@ export class RoomBookCards extends RoomBookMembership {
     this.membershipsOf(viewer, now)
     const word = q.keyword.trim().toLowerCase()
     const hits = q.type === COMMUNITY_TAB ? this.communityRooms(q.cityId).filter(({ seed }) => seed.group_name.toLowerCase().includes(word)) : this.squareRooms(q, word)
-    return hits.slice((q.page - 1) * q.size, q.page * q.size).map((room) => this.card(room, viewer, SQUARE_SCENE))
+    return hits.slice((q.page - 1) * q.size, q.page * q.size).map((room) => this.card(room, viewer, SQUARE_SCENE, now))
   }
 
   /**
@@ -127,7 +140,7 @@ export class RoomBookCards extends RoomBookMembership {
       .slice((q.page - 1) * q.size, q.page * q.size)
       .flatMap((id) => {
         const room = this.rooms.get(id)
-        return room ? [this.card(room, viewer, HOME_SCENE)] : []
+        return room ? [this.card(room, viewer, HOME_SCENE, now)] : []
       })
     // The second-hand home's "更多小区群" opens the square on its communities' tab.
     return { list, url: `${SQUARE_ROUTE}?type=${q.type === COMMUNITY_TAB ? COMMUNITY_TAB : ALL_TAB}` }

@@ -57,7 +57,6 @@ export interface RoomSeed {
   project_id?: number
   project_name?: string
   plate?: string
-  area_avg_price?: string
   plate_rating?: string
   owner_user_id?: number
   /** A community room that offers no notification settings. */

@@ -71,7 +71,7 @@ export function offeredCard(room: ShareRoom, projectName: string, path: unknown)
 export const isSoldOut = (p: MarketProject): boolean => projectStatus(p) === '售罄'
 
 /** An area room's district: its own, else the district its name starts with. */
-function districtOf(room: ShareRoom, all: readonly MarketProject[]): number | undefined {
+export function districtOf(room: ShareRoom, all: readonly MarketProject[]): number | undefined {
   if (room.district_id !== undefined) return room.district_id
   return all.find((p) => p.cityId === room.city_id && room.group_name.startsWith(p.district))?.districtId
 }
