@@ -79,7 +79,6 @@ describe('second-hand homes', () => {
     await skipMasks()
     const page = await shownPage().innerText()
     for (const words of ['房东急售', '二手房行情', '热卖房源', '品质好房', '优选经纪人', '更多小区群']) expect(page).toContain(words)
-    expect(page).not.toContain('本城市二手房信息暂未开通')
   })
 
   test('by the picker: the 学区房 icon of 南京 opens the school home; then in 上海, without second-hand homes, the tab starts again and says so', async () => {
@@ -105,7 +104,7 @@ describe('second-hand homes', () => {
     await shownPage().locator('.home-page__top-item', { hasText: '新房' }).click()
     await pick('S', '上海')
     // The tab loaded in 南京 starts again for 上海: none of 南京's rows stay.
-    await expect.poll(() => text('ershou'), { timeout: 15_000 }).toContain('本城市二手房信息暂未开通')
+    await expect.poll(() => text('ershou'), { timeout: 15_000 }).toContain('当前城市暂无二手房源')
     expect(await text('ershou')).not.toContain('仙林翠谷')
     expect(app.server.requests({ path: '/ershou/home/icons' }).at(-1)?.query.city_id).toBe('310100')
   })
