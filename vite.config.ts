@@ -423,6 +423,11 @@ export function packageChunkName(id: string): string | null {
   return `${match[1]}-${match[2]}`
 }
 
+// Vue, vuex, the build's preload helper and the catalogue's parsers: every start loads them beside
+// the entry, where they came as five files, each with its own import and export glue and
+// compressed alone. As one file the home's first card took 3.1 kB gz less.
+const START_LIBRARIES = /[\\/]src[\\/]api[\\/]parse\.ts$|[\\/]node_modules[\\/](@vue[\\/](runtime-core|runtime-dom|reactivity|shared)|vuex)[\\/]|^\0?vite[\\/]preload-helper/
+
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), appStaticFiles(), vantIconFontFile(), bootPreloads(mode === 'production' ? deploymentValues(mode).HOST : null), precompressedFiles(), vuexWithoutDevtools(), pageTableStyles(), scriptsBesideStyles(), fixedPicturesInline(), foldedFacades()],
   resolve: {
@@ -456,6 +461,7 @@ export default defineConfig(({ mode }) => ({
           // use them instead (source sizes, before minifying).
           inlineChunks: { maxSize: SMALL_CHUNK_SOURCE_BYTES, maxDuplicatedSize: INLINED_COPIES_SOURCE_BYTES },
           groups: [
+            { name: 'vue', test: START_LIBRARIES, includeDependenciesRecursively: false },
             {
               // The image loader and the exposure report every card and banner draw with: shared by
               // so many chunks that each would get its own copy, two of them on the home's first

@@ -3,7 +3,7 @@ import { none, pass, rename } from './define'
 import { adRecord, looseRecord, maybe } from './global-start'
 import { anything, array, dictionary, idLike, lenient, nullable, record, shownText, text, withDefault, type Parsed } from './parse'
 import { salesmanBriefList } from './consultant-block-records'
-import { houseListItems } from './list-records'
+import { houseListItems } from './house-list-records'
 
 /** A recommended project; an advertised one carries its advertisement in `ad`. */
 export const recommendedProject = record({ project_id: idLike, name: text, ad: maybe(adRecord) })

@@ -1,7 +1,10 @@
 // The records of the search result lists besides the project cards: the filter tree of a list
 // page, the second-hand community card and listing card, and their list answers. Pure (no `@/`
 // imports), so the stand-in's tests read the same shapes.
-import { anything, array, bool, flagValue, idLike, lenient, nullable, numeric, optional, record, recordOrNone, shownText, text, textOr, withDefault, type Parsed, type Parser } from './parse'
+import { array, bool, flagValue, idLike, lenient, nullable, numeric, optional, record, recordOrNone, shownText, text, textOr, withDefault, type Parsed, type Parser } from './parse'
+import { brokerCard, houseListItem } from './house-list-records'
+
+export { brokerCard, houseListItem, houseListItems, type BrokerCard, type HouseListItem } from './house-list-records'
 
 /** One node below a tab of a filter tree, at any depth (the filter bar's `FilterItem`). */
 export interface FilterNodeRecord {
@@ -63,28 +66,6 @@ const cardTag = record({ title: textOr(), tag_image: textOr(), text_color: textO
 
 /** One line of a card's ranking or recent deals. */
 const cardLine = record({ text: textOr() })
-
-/**
- * One second-hand broker (`BrokerCard`). The blocks spell the avatar and the agency two ways
- * (`avatar`/`avatar_url`, `institution_name`/`institution`): read them through `brokerAvatar` and
- * `brokerAgency` of `src/utils/second-hand.ts`, never one spelling alone.
- */
-export const brokerCard = record({
-  user_id: lenient(idLike),
-  /** The card's agent row shows only with a non-empty `id`. */
-  id: lenient(idLike),
-  name: textOr(),
-  avatar: textOr(),
-  avatar_url: textOr(),
-  institution_name: textOr(),
-  institution: textOr(),
-  alias: textOr(),
-  house_count: withDefault(numeric, 0),
-  is_bind: withDefault(numeric, 0),
-  professional_qualification_url: textOr(),
-  chat_message: textOr(),
-})
-export type BrokerCard = Parsed<typeof brokerCard>
 
 /** One second-hand community as a card (`ErshouListItem`, read by `BusiApartmentItem`). */
 export const ershouListItem = record({
@@ -190,54 +171,6 @@ export const communityFeedPage = record({
   show_style: textOr(),
 })
 export type CommunityFeedPage = Parsed<typeof communityFeedPage>
-
-/** One second-hand listing as a card, or an advertisement tile of a feed (`is_ad` 1: `image`, `url`). Prices come preformatted. */
-export const houseListItem = record({
-  house_no: withDefault(idLike, ''),
-  apartment_no: lenient(idLike),
-  title: textOr(),
-  cover: textOr(),
-  sub_title: textOr(),
-  room: lenient(numeric),
-  hall: lenient(numeric),
-  /** ㎡. */
-  square: lenient(numeric),
-  orientation: textOr(),
-  floor_text: textOr(),
-  decoration: textOr(),
-  /** 30: sold. */
-  sale_status: withDefault(numeric, 0),
-  video_url: textOr(),
-  show_total_price: textOr(),
-  unit_price: textOr(),
-  tags: withDefault(array(record({ title: textOr() })), []),
-  is_remind: withDefault(flagValue, 0),
-  is_ad: withDefault(numeric, 0),
-  image: textOr(),
-  url: textOr(),
-  /** The listing's broker, for a tile's "咨询". */
-  broker: recordOrNone(brokerCard),
-  apartment_name: lenient(text),
-  /** The room number ("3栋2单元1502"): only a broker's own-listings answer has it. */
-  display_room_num: lenient(text),
-  /** What weighs a waterfall tile: a below-market mark (`value` set) or a list of selling points. */
-  below_same_price_obj: recordOrNone(record({ value: anything })),
-  better_desc_arr: lenient(array(anything)),
-})
-export type HouseListItem = Parsed<typeof houseListItem>
-
-/**
- * Listing tiles of a block that draws what it gets: each entry read through `houseListItem` (an
- * absent list member is an empty list); an entry that is no listing is left out, not the block.
- */
-export const houseListItems: Parser<HouseListItem[]> = (value) =>
-  (Array.isArray(value) ? value : []).flatMap((entry, i) => {
-    try {
-      return [houseListItem(entry, `data[${i}]`)]
-    } catch {
-      return []
-    }
-  })
 
 /** The floating advertisement of a listing list. */
 export const listPopUp = record({ image: textOr(), url: textOr() })
