@@ -2,7 +2,7 @@
 import { checkBody, type BodySchema } from '../../protocol/body-check.ts'
 import { isRecord, recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
-import { loadDataTable } from '../../fixtures.ts'
+import { loadDataTable, withOrigin } from '../../fixtures.ts'
 import { ok, refused, wholeNumber, textOf as text } from '../answers.ts'
 import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import { chinaDayStart } from '../china-time.ts'
@@ -60,9 +60,10 @@ function chipOf(value: unknown): number | undefined {
   return value === '' || value === null || value === undefined ? undefined : wholeNumber(value)
 }
 
-function houseTypeObject(projectId: number, houseTypeId: number): Record<string, unknown> | unknown[] {
+/** The house type's card, its picture an address of this server (the plan table holds it as a placeholder). */
+function houseTypeObject(projectId: number, houseTypeId: number, origin: string): Record<string, unknown> | unknown[] {
   const plan = plans()[String(projectId)]?.cards.find((c) => c.id === houseTypeId)
-  return plan ? { image: plan.image ?? '', name: market().project(projectId)?.name ?? '', house_type_name: plan.house_type ?? '', square_text: plan.square ?? '' } : []
+  return plan ? { image: withOrigin(plan.image ?? '', origin), name: market().project(projectId)?.name ?? '', house_type_name: plan.house_type ?? '', square_text: plan.square ?? '' } : []
 }
 
 /** The comments' evaluation card reads the project's one report: its modules, on a scale of ten. */
@@ -74,9 +75,9 @@ function evaluationOf(projectId: number, seeded: unknown): unknown {
 }
 
 /** A comment about a house type shows that house type's own card, whatever its seed wrote. */
-function withHouseType<T>(comment: T, projectId: number): T {
+function withHouseType<T>(comment: T, projectId: number, origin: string): T {
   if (!isRecord(comment) || Number(comment.sub_type) !== 1 || !wholeNumber(comment.sub_type_object_id)) return comment
-  const made = houseTypeObject(projectId, Number(comment.sub_type_object_id))
+  const made = houseTypeObject(projectId, Number(comment.sub_type_object_id), origin)
   const card = Array.isArray(made) ? undefined : made
   if (!card) return comment
   return { ...comment, sub_type_object: Array.isArray(comment.sub_type_object) ? [card] : card }
@@ -101,7 +102,7 @@ export function createCommentHandlers(listCard: ListCard = () => undefined): Han
         const list = threadId ? ordered.filter((c) => c.id === threadId) : ordered.slice((page - 1) * size, page * size)
         const card = project ? listCard(projectId, ctx.now) : undefined
         return ok({
-          data: list.map((c) => withHouseType(book.shown(c, projectId, userIdOf(ctx)), projectId)),
+          data: list.map((c) => withHouseType(book.shown(c, projectId, userIdOf(ctx)), projectId, ctx.origin)),
           num: project?.comments.length ?? 0,
           comment: project?.rules ?? '',
           project_eval: project?.project_eval ? evaluationOf(projectId, project.project_eval) : null,
@@ -145,7 +146,7 @@ export function createCommentHandlers(listCard: ListCard = () => undefined): Han
             ...(chipOf(body.is_look_house) === undefined ? {} : { is_look_house: chipOf(body.is_look_house) }),
             ...(chipOf(body.type) === undefined ? {} : { type: chipOf(body.type) }),
             sub_type: houseTypeId ? 1 : 0,
-            ...(houseTypeId ? { sub_type_object_id: houseTypeId, sub_type_object: houseTypeObject(projectId, houseTypeId) } : {}),
+            ...(houseTypeId ? { sub_type_object_id: houseTypeId, sub_type_object: houseTypeObject(projectId, houseTypeId, ctx.origin) } : {}),
           })
         }
         const posted = book.post(projectId, author, pid)

@@ -138,6 +138,8 @@ describe('the finder and the zone lists', () => {
   test.each([
     ['510100', { icons: 5, features: ['VR看房', '航拍看房', '3D看房', '日照分析'], cube: 3, sections: [17, 3, 2] }],
     ['320100', { icons: 0, features: [], cube: 0, sections: [14] }],
+    ['310100', { icons: 0, features: [], cube: 0, sections: [27] }],
+    ['320200', { icons: 0, features: [], cube: 0, sections: [] }],
   ])('the finder blocks of %s', async (city, expected) => {
     const icons = await get('/home/find-top-icon', { city_id: city })
     const features = await get('/home/find-top-icon', { city_id: city, type: '11' })
