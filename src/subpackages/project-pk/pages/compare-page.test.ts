@@ -107,6 +107,8 @@ describe('moves and deletions go by id across the caches', () => {
     ['list name and name', { list_name: 'B户型', name: '三室两厅两卫', sales_status: 2 }, 'B户型 三室两厅两卫（在售）'],
     ['a list name that holds the name', { list_name: 'A1户型 两室两厅一卫', name: 'A1户型 两室两厅一卫', sales_status: 2 }, 'A1户型 两室两厅一卫（在售）'],
     ['no name, no status', { list_name: 'C户型' }, 'C户型'],
+    ['a name that leads with the list name', { list_name: 'A1户型', name: 'A1户型 两室两厅一卫', sales_status: 3 }, 'A1户型 两室两厅一卫（售罄）'],
+    ['no list name', { list_name: '', name: '三室', sales_status: 1 }, '三室（待售）'],
   ])('a picker choice labelled from %s', (_label, item, label) => {
     expect(createHouseData([{ id: 1, ...item }])[0]?.label).toBe(label)
   })

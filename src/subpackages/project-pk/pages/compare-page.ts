@@ -146,8 +146,8 @@ export function createHouseData(list: readonly Record<string, unknown>[]): House
   return list.map((item) => {
     const status = SALE_STATUS[textOf(item.sales_status)]
     const [listName, name] = [textOf(item.list_name), textOf(item.name)]
-    // A list name that already spells the name out ("A1户型 两室两厅一卫") is not followed by it again.
-    const title = name && listName.includes(name) ? listName : `${listName} ${name}`
+    // One name that already spells the other out ("A1户型 两室两厅一卫") stands alone.
+    const title = name && listName.includes(name) ? listName : listName && name.startsWith(listName) ? name : `${listName} ${name}`
     const label = `${title.trim()}${status ? `（${status}）` : ''}`
     return { ...item, label, value: item.id as string | number }
   })
