@@ -2,7 +2,7 @@
  * Each main city as a new buyer meets it, in a fresh profile: picked from the city picker, the home
  * shows the city's own 金刚区 (房贷计算 and 全部应用 among them, 摇号查询 only where a draw is
  * published); signed in by code from 我的, his 消息 lists his city's rooms and no other city's;
- * the search's charts hold the city's own projects. No page error, no failed request on the way.
+ * the search's charts and the finder hold the city's own projects. No page error, no failed request on the way.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -19,6 +19,7 @@ const LOGIN = 'subpackages/login/pages/telephone/index'
 const PROFILE = 'packages/auth/pages/userinfo'
 const SEARCH = 'subpackages/search/pages/index'
 const CITY = 'pages/index/city'
+const FIND = 'pages/find/index'
 
 /** The rooms a 成都 newcomer starts in. */
 const CHENGDU_ROOMS = ['云樾府看房团', '高新区购房交流群', '首套房贷款问答', '天府世家业主群', '李婷的购房答疑群', '李婷的置换答疑群', '金融城板块群']
@@ -74,7 +75,7 @@ async function pickCity(name: string): Promise<void> {
 const grid = () => shownPage().locator('.ten-flower__cell:not(.ten-flower__cell--skeleton)').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-name') ?? ''))
 
 describe('every main city, picked in a fresh profile', () => {
-  test.each(WALKS)('$name: its own 金刚区, its rooms for a buyer signed in by code, its charts in search', async (walk) => {
+  test.each(WALKS)('$name: its own 金刚区, its rooms for a buyer signed in by code, its charts in search, its finder', async (walk) => {
     const faults = watchFaults(app.page)
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${HOME}`)
@@ -119,9 +120,20 @@ describe('every main city, picked in a fresh profile', () => {
       expect(CHENGDU_CHARTED.filter((name) => text.includes(name))).toEqual([])
     }
 
-    // Another city from the home's switch: its grid comes, and the home and its 我的 tab show without a page error.
+    // The finder, from the home's 主题找房: the city's own projects, every block answered.
     await app.page.goBack()
     await expect.poll(routes).toEqual([HOME])
+    await shownPage().locator('.new-tab__more[data-content="主题找房"]').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(FIND)
+    await expect.poll(() => shownPage().locator('.project-card__name').allTextContents(), { timeout: 15_000 }).toContain(walk.charted)
+    if (walk.name !== '成都') {
+      const text = await shownPage().innerText()
+      expect(CHENGDU_CHARTED.filter((name) => text.includes(name))).toEqual([])
+    }
+
+    // Another city from the home's switch: its grid comes, and the home and its 我的 tab show without a page error.
+    await shownPage().locator('.bottom-tab-bar__item', { hasText: '首页' }).click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(HOME)
     await pickCity(walk.then)
     await expect.poll(grid, { timeout: 15_000 }).toContain('房贷计算')
     expect((await grid()).includes('摇号查询')).toBe(walk.then === '成都')

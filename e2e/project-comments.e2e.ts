@@ -62,6 +62,11 @@ describe('project comments', () => {
     const consultant = block().locator('.busi-comment-item', { hasText: '李娜-置业顾问' })
     expect(await consultant.locator('.busi-comment-item__chat').textContent()).toContain('联系TA')
     expect(await block().locator('.busi-comment-item__house-button').textContent()).toContain('我也来点评')
+    // The house type's card shows its own picture, loaded from this server.
+    await block().locator('.busi-comment-item__house').first().scrollIntoViewIfNeeded()
+    const housePicture = block().locator('.busi-comment-item__house .image-loader__picture').first()
+    await expect.poll(() => housePicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(await housePicture.getAttribute('src')).toMatch(/^http:\/\/[^{]+\/images\/house-4\.svg/)
     expect(await block().locator('.busi-comment-item-content__toggle').first().textContent()).toContain('展开')
     expect(await thread().locator('.busi-comment-item__fold').textContent()).toContain('查看全部回复 (2条)')
     await thread().locator('.busi-comment-item__fold').click()
