@@ -1,6 +1,7 @@
 /**
- * The brand pages as a buyer meets them: project 101's brand card opens 蓉城置业 with its facts,
- * finances, land and prices, a year without sales says so, and its parcels list; 锦华地产 has no
+ * The brand pages as a buyer meets them: project 101's brand card opens 蓉城置业 with its facts (the
+ * card's lines its own), finances, land and prices, a year without sales says so, its projects on
+ * sale, and its parcels list; 锦华地产 has no
  * finances and no prices; the directory's 品牌馆 lists the pavilions (a name's markup shown as
  * text), a follow after the phone login, and 天府置业's store. The chart gallery is drawn and kept
  * as a picture.
@@ -31,6 +32,7 @@ describe('brand pages', () => {
     const card = shownPage().locator('#brand-interpretation .brand-card').first()
     await card.waitFor(SLOW)
     await card.scrollIntoViewIfNeeded()
+    const cardFacts = await card.locator('.brand-card__fact').allTextContents()
     await card.click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/brand-pavilion/pages/detail')
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ id: '7001' })
@@ -64,6 +66,20 @@ describe('brand pages', () => {
     await sheet().locator('.picker-sheet__confirm').click()
     await expect.poll(() => prices.textContent(), SLOW).toContain('当前时间无楼盘销售')
     expect(await prices.locator('.brand-detail__year').textContent()).toContain('2024年')
+
+    // The card on the project page read the page's own land and development lines; "在售" lists as many projects as the line says.
+    const landLine = (await block('base_info').locator('.info-row', { hasText: '土拍拿地' }).textContent()) ?? ''
+    const projectLine = (await block('base_info').locator('.info-row', { hasText: '项目开发' }).textContent()) ?? ''
+    expect(cardFacts).toHaveLength(2)
+    expect(landLine).toContain(cardFacts[0])
+    expect(projectLine).toContain(cardFacts[1])
+    const onSale = Number(/在售项目(\d+)个/.exec(cardFacts[1] ?? '')?.[1])
+    expect(onSale).toBeGreaterThan(0)
+    const projects = block('project_list')
+    await projects.locator('.brand-detail__chip', { hasText: '在售' }).click()
+    await expect.poll(() => projects.locator('.brand-detail__chip.active').textContent(), SLOW).toContain('在售')
+    await expect.poll(() => projects.locator('.project-card__name').count(), SLOW).toBe(onSale)
+    expect(app.server.requests({ path: '/project/search-list' }).filter((r) => !r.accepted)).toEqual([])
 
     await block('base_info').getByText('3个', { exact: true }).click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/brand-pavilion/pages/auction-list')

@@ -67,6 +67,7 @@ import { batchHistoryHandlers } from './domains/project/batch-history.ts'
 import { registrationCollectionHandlers } from './domains/project/registration-collection.ts'
 import { layoutPlanHandlers } from './domains/project/layout-plans.ts'
 import { layered, projectPageHandlers } from './domains/project/project-page.ts'
+import { brandCardHandlers } from './domains/project/brand-cards.ts'
 import { projectNewsHandlers } from './domains/project/project-news.ts'
 import { projectInfoHandlers } from './domains/project/project-info.ts'
 import { purchaseInfoHandlers } from './domains/project/purchase-info.ts'
@@ -164,7 +165,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     notices: noticeHandlers(),
     onboarding: [...robCustomerHandlers(), ...onboardingHandlers(uploads)],
     // The project page's answers are composed from the market over what the other handlers record.
-    project: layered([...housePlanHandlers(), ...consultantUploadHandlers(uploads), ...guessYouLikeHandlers(listTable), ...browseHistoryHandlers(listTable, secondHand, listingDetailOf(listingDetails)), ...projectNewsHandlers(), ...projectInfoHandlers(), ...purchaseInfoHandlers(), ...constructionHandlers(), ...lotteryCodeHandlers(), ...myCodeHandlers(), ...lotteryResultHandlers(), ...layoutPlanHandlers(), ...aerialViewHandlers(), ...buyerHandlers(), ...signCollectionHandlers(), ...batchHistoryHandlers(), ...registrationCollectionHandlers(), ...projectMediaHandlers()], projectPageHandlers()),
+    project: layered([...housePlanHandlers(), ...consultantUploadHandlers(uploads), ...guessYouLikeHandlers(listTable), ...browseHistoryHandlers(listTable, secondHand, listingDetailOf(listingDetails)), ...projectNewsHandlers(), ...projectInfoHandlers(), ...purchaseInfoHandlers(), ...constructionHandlers(), ...lotteryCodeHandlers(), ...myCodeHandlers(), ...lotteryResultHandlers(), ...layoutPlanHandlers(), ...aerialViewHandlers(), ...buyerHandlers(), ...signCollectionHandlers(), ...batchHistoryHandlers(), ...registrationCollectionHandlers(), ...projectMediaHandlers(), ...brandCardHandlers((cityId, id) => landMarket.brandStanding(cityId, id))], projectPageHandlers()),
     rankings: rankingHandlers(),
     'room-prices': roomPriceHandlers(undefined, communityPrices),
     search: [...searchHandlers(new SearchSuggestions((city) => secondHand.suggestionRows(city)), listSearch?.handle), ...hotChartHandlers()],

@@ -4,6 +4,8 @@ import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveOr, refused, textOf, wholeNumber } from '../answers.ts'
 import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
+import { market } from '../market/model.ts'
+import { projectStatus } from '../market/rooms.ts'
 import { brandTable, PAVILION_PAGE_SIZE, pavilionById, pricesOf, trademarkById, type FollowState, type Trademark } from './brands.ts'
 
 const DEFAULT_CITY = 510100
@@ -35,6 +37,22 @@ export function withLandStanding(t: Trademark, standing: { num: number; rank: nu
   return record
 }
 
+/**
+ * The record's development line ("在售项目8个，均价约2.6万元/㎡") and its count of good projects,
+ * told from its projects' records, so the line agrees with the cards of "品牌好盘" below it.
+ */
+export function withProjectLine(record: Record<string, unknown>, projectIds: readonly number[]): Record<string, unknown> {
+  const model = market()
+  const projects = projectIds.flatMap((id) => model.project(id) ?? [])
+  const onSale = projects.filter((p) => projectStatus(p) === '在售')
+  const prices = onSale.flatMap((p) => (p.unitPrice ? [p.unitPrice] : []))
+  const average = prices.length ? `，均价约${(prices.reduce((a, b) => a + b, 0) / prices.length / 10_000).toFixed(1)}万元/㎡` : ''
+  const own = { ...record }
+  if (typeof own.project_price_info === 'string') own.project_price_info = onSale.length ? `在售项目${onSale.length}个${average}` : '暂无在售项目'
+  if (typeof own.project_nums === 'number') own.project_nums = projects.length
+  return own
+}
+
 /** An answer from the brand table, its picture marks pointing at this server. */
 const fromTable = (ctx: ApiContext, data: unknown): Envelope => ok(withOrigin(data, ctx.origin))
 
@@ -47,7 +65,7 @@ function trademarkOf(ctx: ApiContext) {
 
 /** The trademark paths that answer one part of its record as it stands. */
 const TRADEMARK_PARTS: readonly (readonly [string, (t: Trademark, landOf: LandStandingOf, soilOf: LandSectionsOf) => unknown])[] = [
-  ['/brand/trademark/info', (t, landOf) => withLandStanding(t, landOf(t.city_id, Number(t.record.id)))],
+  ['/brand/trademark/info', (t, landOf) => withProjectLine(withLandStanding(t, landOf(t.city_id, Number(t.record.id))), t.projects)],
   ['/brand/trademark/finances', (t) => t.finances],
   ['/brand/trademark/soil-data', (t, _landOf, soilOf) => soilOf(t)],
   ['/brand/trademark/project-square', (t) => ({ square: t.square })],

@@ -73,6 +73,24 @@ describe('trademarks on the stand-in', () => {
     expect(await search('7001 OR 1')).toMatchObject({ code: 100 })
   })
 
+  test.each(['7001', '7002', '790101'])('brand %s: its development line and count agree with its list of projects', async (id) => {
+    const info = (await get('/brand/trademark/info', { trademark_id: id }))?.data as { project_price_info: string; project_nums: number }
+    const total = async (saleStatus?: number) =>
+      projectSearchPage((await post('/project/search-list', { page: 1, size: 10, search_data: { trademark_id: id, order: 'hot_num_v3_desc', ...(saleStatus ? { sale_status: saleStatus } : {}) } }))?.data).total
+    const onSale = await total(1)
+    expect(info.project_price_info).toMatch(onSale ? new RegExp(`^在售项目${onSale}个(，均价约\\d+\\.\\d万元/㎡)?$`) : /^暂无在售项目$/)
+    expect(info.project_nums).toBe(await total())
+  })
+
+  test('the project page’s brand cards read as the brands’ own pages', async () => {
+    const cards = (await get('/project/brand-info', { project_id: '101' }))?.data as { id: number; soil_rank?: string; project_price_info?: string }[]
+    const rich = cards.find((c) => c.id === 7001)
+    const page = (await get('/brand/trademark/info', { trademark_id: '7001' }))?.data as { soil_rank: string; project_price_info: string }
+    expect(rich).toMatchObject({ soil_rank: page.soil_rank, project_price_info: page.project_price_info })
+    // A card without the lines is left without them.
+    expect(cards.find((c) => c.id === 7002)).not.toHaveProperty('project_price_info')
+  })
+
   test('the auction search answers 7001’s three parcels', async () => {
     const page = soilAuctionPage((await post('/content/soil-auction/search-list', { search_data: { trademark_id: '7001', exclude_opened_project: 1 }, page: 1, size: 10, page_name: 'soil_auction_trademark' }))?.data)
     expect(page.total).toBe(3)

@@ -45,7 +45,8 @@ export function readMarketFilter(search: Record<string, unknown>): MarketFilter 
     if (!pairs.every((p) => p.length === 2 && p.every((end) => /^\d{0,4}$/.test(end.trim())))) return null
     filter.areas = pairs.map(([low, high]) => [Number(low || 0), Number(high || 0)])
   }
-  const status = parts(search.sale_status)
+  // The filter tree's 销售状态 sends the tags' words; a number is a sale tab (1 on sale, 2 to come), read by the list.
+  const status = parts(search.sale_status).filter((s) => !/^\d+$/.test(s))
   if (status.length) filter.saleStatus = new Set(status)
   const features = parts(search.feature)
   if (features.length) filter.features = new Set(features)
