@@ -1,10 +1,10 @@
 /**
  * The brand pages as a buyer meets them: project 101's brand card opens 蓉城置业 with its facts (the
  * card's lines its own), finances, land and prices, a year without sales says so, its projects on
- * sale, and its parcels list; 锦华地产 has no
- * finances and no prices; the directory's 品牌馆 lists the pavilions (a name's markup shown as
- * text), a follow after the phone login, and 天府置业's store. The chart gallery is drawn and kept
- * as a picture.
+ * sale, and its parcels list; 锦华地产 has no finances and no prices; the directory's 品牌馆 lists
+ * the pavilions (a name's markup shown as text), a follow after the phone login, 天府置业's store
+ * and 蓉城置业's, which lists the brand's own projects. The chart gallery is drawn and kept as a
+ * picture.
  */
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -121,6 +121,15 @@ describe('brand pages', () => {
     expect(await shownPage().locator('.swiper-ad__slide').count()).toBeGreaterThanOrEqual(2)
     expect(await shownPage().locator('.swiper-ad__dot').count()).toBe(2)
     await expect.poll(() => shownPage().locator('.project-item__entry').count(), SLOW).toBe(3)
+
+    // 蓉城置业's store lists the brand's own projects, 101 among them, as its brand page does.
+    await app.page.goBack()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/brand-pavilion/pages/list')
+    const rongcheng = cards.filter({ hasText: '蓉城置业' })
+    expect(await rongcheng.textContent()).toContain('平台楼盘（12）')
+    await rongcheng.locator('.brand-pavilion-cards__name').click()
+    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-蓉城置业线上旗舰店')
+    await expect.poll(() => shownPage().locator('.project-card__name').allTextContents(), SLOW).toContain('天府锦城·云樾')
   })
 
   test('the chart gallery: bars with their labels, lines with a legend, the plain-view bars; kept as a picture', async () => {

@@ -6,7 +6,7 @@ import { ok, positiveOr, refused, textOf, wholeNumber } from '../answers.ts'
 import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
 import { projectStatus } from '../market/rooms.ts'
-import { brandTable, PAVILION_PAGE_SIZE, pavilionById, pricesOf, trademarkById, type FollowState, type Trademark } from './brands.ts'
+import { brandTable, PAVILION_PAGE_SIZE, pavilionById, pricesOf, storeProjects, trademarkById, type FollowState, type Trademark } from './brands.ts'
 
 const DEFAULT_CITY = 510100
 const PROJECT_PAGE_SIZE = 10
@@ -85,7 +85,7 @@ export function brandHandlers(cardOf: CardOf, landOf: LandStandingOf = () => ({ 
           id: p.id,
           name: p.name,
           image: p.image,
-          project_num: p.project_num,
+          project_num: storeProjects(p).length,
           invented_follow_nums: p.invented_follow_nums,
           is_collection: ctx.state.brandFollows.state(userId, p.id),
         }))
@@ -125,7 +125,7 @@ export function brandHandlers(cardOf: CardOf, landOf: LandStandingOf = () => ({ 
         const p = id === undefined ? undefined : pavilionById(id)
         if (!p) return refused(NO_BRAND)
         const page = positiveOr(ctx.query.page, 1)
-        const cards = p.projects.flatMap((projectId) => cardOf(projectId, ctx.now) ?? [])
+        const cards = storeProjects(p).flatMap((projectId) => cardOf(projectId, ctx.now) ?? [])
         const data = cards.slice((page - 1) * PROJECT_PAGE_SIZE, page * PROJECT_PAGE_SIZE)
         return fromTable(ctx, { data, current_page: page, last_page: lastPage(cards.length, PROJECT_PAGE_SIZE), total: cards.length })
       },

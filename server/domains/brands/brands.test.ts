@@ -55,6 +55,16 @@ describe('brand pavilions on the stand-in', () => {
     const tianfu = brandProjectPage((await get('/brand/project-list', { brand_id: '6001', page: '1' }))?.data)
     expect(tianfu.data.map((p) => p.project_id)).toEqual([101, 117, 126])
   })
+
+  test('a store named as a brand of its city lists that brand’s projects, and counts them', async () => {
+    const store = async (id: string) => brandProjectPage((await get('/brand/project-list', { brand_id: id, page: '1' }))?.data)
+    const brand = async (id: string) => projectSearchPage((await post('/project/search-list', { page: 1, size: 20, search_data: { trademark_id: id, order: 'hot_num_v3_desc' } }))?.data)
+    const listed = new Map((await pavilions(1)).data.concat((await pavilions(2)).data).map((p) => [p.id, p.project_num]))
+    for (const [pavilion, trademark] of [['790203', '7001'], ['790204', '7002'], ['790205', '790001']]) {
+      const own = (await brand(trademark)).data.map((p) => p.project_id).sort()
+      expect([pavilion, (await store(pavilion)).total, listed.get(Number(pavilion))]).toEqual([pavilion, own.length, own.length])
+    }
+  })
 })
 
 describe('trademarks on the stand-in', () => {

@@ -59,6 +59,17 @@ export function pavilionById(id: number): Pavilion | undefined {
 
 export const trademarkById = (id: number): Trademark | undefined => brandTable().trademarks[String(id)]
 
+/**
+ * The projects a pavilion's store lists: those of the city's brand of the same name where there is
+ * one, so the store and the brand's own page list the same projects; else the pavilion's own.
+ */
+export function storeProjects(pavilion: Pavilion): number[] {
+  const table = brandTable()
+  const city = Object.entries(table.pavilions).find(([, list]) => list.includes(pavilion))?.[0]
+  const brand = Object.values(table.trademarks).find((t) => String(t.city_id) === city && t.record.trademark_name === pavilion.name)
+  return brand ? brand.projects : pavilion.projects
+}
+
 /** The project ids of a trademark (for the project search's `trademark_id`); none for an unknown one. */
 export const trademarkProjects = (id: number): number[] => trademarkById(id)?.projects ?? []
 
