@@ -142,7 +142,7 @@ describe('the comment pages on the stand-in', () => {
     const posted = await post(alice, '/project/comment-post', { project_id: 101, pid: 0, content: '好'.repeat(300), type: 2, sub_type: 1, sub_type_object_id: 10101 })
     expect(posted).toMatchObject({ code: 0, data: { type: 2, sub_type: 1, sub_type_object_id: 10101, sub_type_object: { name: '天府锦城·云樾', house_type_name: '两室两厅一卫', square_text: '76㎡' } } })
     // The card's picture is an address of this server, in the post's answer and in the list.
-    expect(posted.data.sub_type_object.image).toMatch(/^http:\/\/[^{]+\/images\/house-1\.svg$/)
+    expect((posted as { data: { sub_type_object: { image: string } } }).data.sub_type_object.image).toMatch(/^http:\/\/[^{]+\/images\/house-1\.svg$/)
     const pictures = (await list(alice)).data.data.flatMap((c) => {
       const card = (c as { sub_type_object?: unknown }).sub_type_object
       return [card].flat().flatMap((o) => (o && typeof o === 'object' && 'image' in o ? [String(o.image)] : []))
