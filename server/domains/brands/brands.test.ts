@@ -99,6 +99,11 @@ describe('trademarks on the stand-in', () => {
     expect(rich).toMatchObject({ soil_rank: page.soil_rank, project_price_info: page.project_price_info })
     // A card without the lines is left without them.
     expect(cards.find((c) => c.id === 7002)).not.toHaveProperty('project_price_info')
+    // Each brand the page names lists the project among its own.
+    for (const card of cards) {
+      const own = projectSearchPage((await post('/project/search-list', { page: 1, size: 20, search_data: { trademark_id: card.id, order: 'hot_num_v3_desc' } }))?.data)
+      expect([card.id, own.data.some((p) => p.project_id === 101)]).toEqual([card.id, true])
+    }
   })
 
   test('the auction search answers 7001’s three parcels', async () => {
