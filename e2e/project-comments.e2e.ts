@@ -2,7 +2,8 @@
  * The comments of project 101 as a buyer meets them on a fresh phone: the block with its official
  * card, evaluation and threads, a like that first passes the phone login, a reply that lands in its
  * thread and stays, a refusal that explains itself, the buyer's own reply deleted by a long press,
- * and the report mark's way to the feedback page. Project 104 shows its two comments and no more.
+ * and the report mark's way to the feedback page. Project 104 shows its two comments and no more;
+ * a comment about a house type shows that house type's picture.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -62,11 +63,6 @@ describe('project comments', () => {
     const consultant = block().locator('.busi-comment-item', { hasText: '李娜-置业顾问' })
     expect(await consultant.locator('.busi-comment-item__chat').textContent()).toContain('联系TA')
     expect(await block().locator('.busi-comment-item__house-button').textContent()).toContain('我也来点评')
-    // The house type's card shows its own picture, loaded from this server.
-    await block().locator('.busi-comment-item__house').first().scrollIntoViewIfNeeded()
-    const housePicture = block().locator('.busi-comment-item__house .image-loader__picture').first()
-    await expect.poll(() => housePicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
-    expect(await housePicture.getAttribute('src')).toMatch(/^http:\/\/[^{]+\/images\/house-4\.svg/)
     expect(await block().locator('.busi-comment-item-content__toggle').first().textContent()).toContain('展开')
     expect(await thread().locator('.busi-comment-item__fold').textContent()).toContain('查看全部回复 (2条)')
     await thread().locator('.busi-comment-item__fold').click()
@@ -156,6 +152,18 @@ describe('project comments', () => {
     expect(await block().locator('.busi-common-small__join').count()).toBe(0)
     expect(await block().locator('.project-eval-root').count()).toBe(0)
   })
+  test('a comment about a house type shows that house type’s picture, loaded from this server', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${PROJECT}?project_id=101`)
+    await toComments()
+    const card = block().locator('.busi-comment-item__house').first()
+    await card.waitFor({ timeout: 10_000 })
+    await card.scrollIntoViewIfNeeded()
+    const picture = card.locator('.image-loader__picture')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true)
+    expect(await picture.getAttribute('src')).toMatch(/^http:\/\/[^{]+\/images\/house-4\.svg/)
+  })
+
   test('the development page: comment bars with "赞" and 12, items that open the list, a report mark reading "反馈"', async () => {
     // The seeded buyer, with a bound phone: the like needs no login.
     await asCast(app.page, 100001)
