@@ -19,17 +19,22 @@ const PROJECT_PAGE = 'subpackages/project/pages/index'
 const HISTORY = 'subpackages/project-batch/pages/list'
 const BATCH = 'subpackages/project-batch/pages/index'
 
+/** 101's page as a new user, through the price header's dialog to its opening history. */
+async function openHistory(): Promise<void> {
+  app.server.reset()
+  await skipNotificationPrompt(app.page)
+  await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
+  await scrollThroughProject(app.page)
+  const page = shownPage()
+  await page.locator('[id="参考均价"]').click()
+  await page.getByRole('button', { name: '历史开盘价格' }).click()
+  await expect.poll(routes, { timeout: 10_000 }).toEqual([PROJECT_PAGE, HISTORY])
+  await expect.poll(pageText, { timeout: 10_000 }).toContain('开盘价格走势')
+}
+
 describe('the opening history', () => {
   test('price dialog → history → a card’s batch page', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page)
-    await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
-    await scrollThroughProject(app.page)
-    const page = shownPage()
-    await page.locator('[id="参考均价"]').click()
-    await page.getByRole('button', { name: '历史开盘价格' }).click()
-    await expect.poll(routes, { timeout: 10_000 }).toEqual([PROJECT_PAGE, HISTORY])
-    await expect.poll(pageText, { timeout: 10_000 }).toContain('开盘价格走势')
+    await openHistory()
     for (const shown of ['单价', '总价', '开盘价格区间（元/㎡）', '在售房源分析', '咨询剩余', '批次详情']) expect(await pageText()).toContain(shown)
     await shownPage().locator('.trend__tab', { hasText: '总价' }).click()
     await expect.poll(pageText).toContain('开盘价格区间（万/套）')
@@ -49,5 +54,16 @@ describe('the opening history', () => {
     await cards.nth(1).locator('.history-card__button', { hasText: '批次详情' }).click()
     await expect.poll(routes, { timeout: 10_000 }).toEqual([PROJECT_PAGE, HISTORY, BATCH])
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101', batch_id: '1011', lottery_id: '5011' })
+  })
+  test.each([
+    ['剩余房源', 'subpackages/project-price/pages/surplus-building', { project_id: '101' }],
+    ['摇号房源', 'subpackages/project-price/pages/building', { project_id: '101', batch_id: '1011', lottery_id: '5011' }],
+  ])('the first batch’s %s opens a page of rooms', async (button, route, options) => {
+    await openHistory()
+    await shownPage().locator('[data-testid="history-card"]').nth(1).locator('.history-card__button', { hasText: button }).click()
+    await expect.poll(routes, { timeout: 10_000 }).toEqual([PROJECT_PAGE, HISTORY, route])
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject(options)
+    await expect.poll(pageText, { timeout: 10_000 }).toMatch(/\d+栋/)
+    expect(await pageText()).not.toContain('房源不存在')
   })
 })

@@ -12,7 +12,14 @@ describe('the opening history on the stand-in', () => {
     // No batch before the first: the history is the record's batches whose registration has opened.
     expect(list.map((b) => [b.batch_id, b.lottery_id])).toEqual([[1012, 5012], [1011, 5011]])
     expect(list[0]).toMatchObject({ land_parcels: ['二期地块'], sale_range: '9、10栋', status_text: [{ text: '正在登记' }], surplus_room_num: 0, total_room_num: 672, huxing_spaces: '建面约89-115㎡' })
-    expect(list[1]).toMatchObject({ surplus_room_num: 126, corner_text: '新', total_room_num: 500, huxing_spaces: '建面约76-128㎡' })
+    expect(list[1]).toMatchObject({
+      surplus_room_num: 126,
+      corner_text: '新',
+      total_room_num: 500,
+      huxing_spaces: '建面约76-128㎡',
+      rest_room_url: '/subpackages/project-price/pages/surplus-building?project_id=101',
+      lottery_room_url: '/subpackages/project-price/pages/building?project_id=101&batch_id=1011&lottery_id=5011',
+    })
     expect(list[1].avg_price).toEqual(['备案均价约23100元/㎡', expect.stringMatching(/^总价约\d+-\d+万\/套$/)])
     // Registration opens on the day the batch block says it does: one date, the record's.
     expect((list[1].batch_time as { time_key: string }[]).filter((t) => t.time_key === 'pre_order_time')).toHaveLength(1)

@@ -7,7 +7,7 @@
 import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, wholeNumber } from '../answers.ts'
-import { batchDates, batchSaleRange, batchShortlist, batchStage, batchTitle, batchWinRate, chinaDay } from '../market/compose.ts'
+import { batchDates, batchSaleRange, batchShortlist, batchStage, batchTableLink, batchTitle, batchWinRate, chinaDay } from '../market/compose.ts'
 import { market, type MarketBatch, type MarketProject } from '../market/model.ts'
 import { batchRooms, isPublished, roomsOnSaleOf } from '../market/rooms.ts'
 
@@ -15,8 +15,9 @@ interface BatchExtras {
   land_parcels?: string[]
   /** A second registration day (days from today), as a re-opened registration adds. */
   second_pre_order_day?: number
-  rest_room_url?: string
-  lottery_room_url?: string
+  /** Whether the card offers 剩余房源 (the project's remaining rooms) and 摇号房源 (the batch's table). */
+  rest_rooms?: boolean
+  lottery_rooms?: boolean
   corner_text?: string
 }
 
@@ -80,8 +81,9 @@ function historyItem(ctx: ApiContext, p: MarketProject, b: MarketBatch, extras: 
     // Drawn, the odds are its rooms over its registrants; registering, it says so.
     rate_text: b.lottery <= 0 && batchWinRate(b) ? `中签率 ${batchWinRate(b)}` : stage === '正在登记' ? '登记中' : '',
     surplus_room_num: roomsOnSaleOf(p, [b]).length,
-    rest_room_url: extras.rest_room_url ?? '',
-    lottery_room_url: extras.lottery_room_url ?? '',
+    // Pages that list rooms, never a room page without a room.
+    rest_room_url: extras.rest_rooms ? `/subpackages/project-price/pages/surplus-building?project_id=${p.id}` : '',
+    lottery_room_url: extras.lottery_rooms ? batchTableLink(p, b) : '',
     corner_text: extras.corner_text ?? '',
     shortlisted_point: '',
     shortlisted_point_ratio: batchShortlist(b)?.ratio ?? 0,
