@@ -2,11 +2,13 @@
  * A buyer meets the activities of the project pages against the stand-in: on 104 the red packet
  * counts down, "点击领取" leads through the phone login, the follow card asks for a follow first and
  * the claim lands ("领取成功，红包已到账"); on 102 the call-back dialog asks for the consent, records
- * the lead ("开启成功，稍后会有专属顾问联系您") and stays away for the rest of the day.
+ * the lead ("开启成功，稍后会有专属顾问联系您") and stays away for the rest of the day. On 101 the
+ * floating "提问" stands on the screen above the footer; its questions fold under the mask's tap,
+ * and one opens the chat with a consultant, its message sent.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -67,5 +69,46 @@ describe('activities on the project page', () => {
     await app.page.reload()
     await expect.poll(() => shownPage().locator('.activity-overlays').count(), { timeout: 15_000 }).toBe(1)
     expect(await shownPage().locator('.phone-auth').count()).toBe(0)
+  })
+
+  test('101’s floating questions: on the screen, folded by the mask, a question opens the chat', async () => {
+    await asCast(app.page, 100001)
+    await app.openFresh(`#/${PROJECT}?project_id=101`)
+    const button = shownPage().locator('.float-questions__button')
+    await expect.poll(() => button.count(), { timeout: 15_000 }).toBe(1)
+    // Fixed over the page: wholly within the screen and above the footer, whatever the page's length.
+    const footer = shownPage().locator('.project-footer__bar')
+    const [place, bar] = [await button.boundingBox(), await footer.boundingBox()]
+    const screen = app.page.viewportSize()
+    expect(place && bar && screen).toBeTruthy()
+    if (!place || !bar || !screen) return
+    expect(place.y).toBeGreaterThan(0)
+    expect(place.y + place.height).toBeLessThanOrEqual(bar.y)
+    expect(place.x + place.width).toBeLessThanOrEqual(screen.width)
+
+    const chips = shownPage().locator('.float-questions__chip')
+    await button.click()
+    const questions = async () => (await chips.allInnerTexts()).map((t) => t.replace('›', '').trim())
+    await expect.poll(questions).toEqual(['这个楼盘什么时候开盘？', '现在买有什么优惠？', '周边学校怎么样？'])
+    await shownPage().locator('.float-questions__mask').click({ position: { x: 40, y: 200 } })
+    await expect.poll(() => chips.first().isVisible()).toBe(false)
+
+    // Unfolded, nothing floats over the questions (the vote pendant of 101 among them): each chip's
+    // whole width takes its own taps.
+    const pendant = shownPage().locator('.vote-hover__hover')
+    await expect.poll(() => pendant.count()).toBe(1)
+    // Once it has come in: its entry animation grows it to its full size.
+    await expect.poll(() => pendant.evaluate((el) => el.getAnimations().length)).toBe(0)
+    await button.click()
+    const clear = await chips.evaluateAll((els) =>
+      els.every((el) => {
+        const box = el.getBoundingClientRect()
+        return [box.left + 4, box.right - 4].every((x) => el.contains(document.elementFromPoint(x, box.top + box.height / 2)))
+      }),
+    )
+    expect(clear).toBe(true)
+    await chips.filter({ hasText: '现在买有什么优惠？' }).click()
+    await expect.poll(routes).toEqual([PROJECT, 'subpackages/chat/pages/chat-interface/index'])
+    await expect.poll(() => shownPage().getByText('你好，想了解一下天府锦城·云樾现在买有什么优惠？').count(), { timeout: 10_000 }).toBeGreaterThan(0)
   })
 })
