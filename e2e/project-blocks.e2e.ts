@@ -1,6 +1,7 @@
 /**
  * The facts of a project as a signed-in buyer reads them on its page, against the stand-in: project
- * 101's base information with its price buttons, hidden rows and navigation choice, the star
+ * 101's base information with its price buttons, hidden rows, navigation choice and the QR
+ * picture whose preview offers "点赞" on a long press, the star
  * consultant called after the notice, the sale chart, a publicity dialog and the group entry;
  * project 104 without the toggle, the choice, the star or the chart; the bid offer for the project's
  * own consultant only.
@@ -27,6 +28,25 @@ async function openProject(id: number, name: string): Promise<void> {
   // The page of this project is on top once its title is set.
   await expect.poll(() => app.page.title(), { timeout: 15_000 }).toBe(`筑望通-${name}`)
   await expect.poll(() => shownPage().locator('.base-info').count(), { timeout: 15_000 }).toBe(1)
+}
+
+/**
+ * A finger held on `target` past the long-press time: the clock the press is measured on reads
+ * 600 ms later at the lift, so no real wait is needed.
+ */
+async function longPress(target: ReturnType<typeof shownPage>): Promise<void> {
+  await target.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const at = [new Touch({ identifier: 1, target: el, clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 })]
+    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: at, changedTouches: at }))
+    const now = Date.now
+    Date.now = () => now() + 600
+    try {
+      el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, touches: [], changedTouches: at }))
+    } finally {
+      Date.now = now
+    }
+  })
 }
 
 async function asBuyer(): Promise<void> {
@@ -56,6 +76,18 @@ describe('project facts, sale and consultants', () => {
     await info.locator('.base-info__nav-target', { hasText: '售楼部' }).click()
     await expect.poll(opened).toHaveLength(1)
     expect(decodeURIComponent((await opened())[0] ?? '')).toContain('天府锦城·云樾售楼部')
+
+    // The QR picture: a tap previews it whole; a long press there offers the one action "点赞".
+    await info.locator('.base-info__qr').click()
+    const preview = app.page.locator('.van-image-preview__image img:visible')
+    await expect.poll(() => preview.count()).toBe(1)
+    await longPress(preview)
+    const sheet = app.page.locator('.van-action-sheet:visible')
+    await expect.poll(() => sheet.locator('.van-action-sheet__item').allInnerTexts()).toEqual(['点赞'])
+    await sheet.locator('.van-action-sheet__item').click()
+    await expect.poll(toast).toBe('点赞成功')
+    await app.page.locator('.van-image-preview__close-icon:visible').click()
+    await expect.poll(() => preview.count()).toBe(0)
 
     // The star consultant: the notice first, then the number the developer gave.
     const star = shownPage().locator('.star-salesman')

@@ -7,6 +7,8 @@ export interface PreviewImageOptions {
   urls: string[]
   /** The address shown first; the first image when absent or not in the list. */
   current?: string
+  /** A long press on the shown picture (its index in `urls`): the caller's picture menu. */
+  onLongPress?: (index: number) => void
 }
 
 export interface ImagePreviewImplementation {
@@ -21,7 +23,17 @@ function startIndex({ urls, current }: PreviewImageOptions): number {
 const browserPreview: ImagePreviewImplementation = {
   async previewImage(o) {
     const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')])
-    showImagePreview({ images: o.urls, startPosition: startIndex(o), closeable: true })
+    let shown = startIndex(o)
+    const { onLongPress } = o
+    showImagePreview({
+      images: o.urls,
+      startPosition: shown,
+      closeable: true,
+      onChange: (index: number) => void (shown = index),
+      // Not in the options' type, yet handed to the preview as its long-press listener; given
+      // every time, since the one preview keeps the listener of an earlier call otherwise.
+      onLongPress: onLongPress ? () => onLongPress(shown) : undefined,
+    } as Parameters<typeof showImagePreview>[0])
   },
 }
 
