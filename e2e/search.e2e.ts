@@ -1,7 +1,8 @@
 /**
  * The search page as a buyer meets it in 成都: the search home, live suggestions while typing (a
  * hostile brand name among them runs nothing), a place suggestion that leads to the result address,
- * and the search kept under "近期搜索" when the page is opened again.
+ * and the search kept under "近期搜索" when the page is opened again. Each hot word and discovery
+ * of the search home that searches a word finds 成都's projects it names.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -71,5 +72,21 @@ describe('the search page', () => {
 
     expect(await navigate(app.page, 'navigateTo', `/${SEARCH}`)).toBe('navigateTo:ok')
     await expect.poll(() => shownPage().locator('.search-history__chip').allInnerTexts()).toEqual([expect.stringMatching(/新房\s*天府/)])
+  })
+
+  test.each([
+    ['hot word', '学区房', '.hot-search__word'],
+    ['hot word', '地铁口', '.hot-search__word'],
+    ['discovery', '地铁口好房', '.search-discovery__item'],
+  ])('the %s "%s" leads to projects it names', async (_kind, name, selector) => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${SEARCH}`)
+    // A discovery is a picture: its name is only in its label.
+    const entry = shownPage().locator(selector).filter({ hasText: name }).or(shownPage().locator(`${selector}[data-name*="${name}"]`)).first()
+    await expect.poll(() => entry.count()).toBe(1)
+    await entry.click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe(RESULT.slice(1))
+    const cards = shownPage().locator('.new-list > .project-item .project-card')
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBeGreaterThan(0)
   })
 })
