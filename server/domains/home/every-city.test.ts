@@ -113,4 +113,23 @@ describe('every city of the city list', () => {
     for (const item of second.flatMap((c) => c.list)) expect(String(item.id)).toContain(String(cityId))
     for (const chart of [...fresh, ...second]) expect(chart.list.length).toBeGreaterThan(0)
   })
+
+  test.each([510100, 320100, 310100, 320200])("%s: every theme, hot word and discovery that searches a word finds the city's projects", async (cityId) => {
+    const client = await loggedIn(server)
+    const cube = (await ask(client, CITY_MEMBERS['theme cube'], cityId))?.data as { details?: { link?: { data_path?: string } }[] }
+    const words = (await ask(client, CITY_MEMBERS['hot words'], cityId))?.data as { list?: { url?: string }[] }
+    const finds = (await ask(client, CITY_MEMBERS['search discovery'], cityId))?.data as { list?: { url?: string }[] }
+    const links = [...(cube.details ?? []).map((d) => d.link?.data_path), ...(words.list ?? []).map((w) => w.url), ...(finds.list ?? []).map((f) => f.url)]
+    const keywords = links.flatMap((link) => {
+      const [path, query] = (link ?? '').split('?')
+      const keyword = path === '/subpackages/search/pages/result' ? new URLSearchParams(query).get('keyword') : null
+      return keyword ? [keyword] : []
+    })
+    const empty: string[] = []
+    for (const keyword of keywords) {
+      const found = (await ask(client, ['POST', '/project/search-list', {}, { page: 1, size: 10, search_data: { keyword, collection_id: '' } }], cityId))?.data as { total?: number }
+      if (!found?.total) empty.push(keyword)
+    }
+    expect(empty).toEqual([])
+  })
 })
