@@ -4,7 +4,9 @@
  * the claim lands ("领取成功，红包已到账"); on 102 the call-back dialog asks for the consent, records
  * the lead ("开启成功，稍后会有专属顾问联系您") and stays away for the rest of the day. On 101 the
  * floating "提问" stands on the screen above the footer; its questions fold under the mask's tap,
- * and one opens the chat with a consultant, its message sent.
+ * and one opens the chat with a consultant, its message sent. The other projects' activities: 124's
+ * decoration scheme leads to its house types, 129's show-flat picture is put away, and 116's draw
+ * after the consent tells a buyer who wins nothing so.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -110,5 +112,31 @@ describe('activities on the project page', () => {
     await chips.filter({ hasText: '现在买有什么优惠？' }).click()
     await expect.poll(routes).toEqual([PROJECT, 'subpackages/chat/pages/chat-interface/index'])
     await expect.poll(() => shownPage().getByText('你好，想了解一下天府锦城·云樾现在买有什么优惠？').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+  })
+
+  test('124’s decoration scheme, 129’s show-flat picture, 116’s draw', async () => {
+    await asCast(app.page, 100001)
+    await app.openFresh(`#/${PROJECT}?project_id=124`)
+    const scheme = shownPage().locator('.scheme-dialog.busi-dialog__show')
+    await expect.poll(() => scheme.locator('.scheme-dialog__title').textContent(), { timeout: 15_000 }).toBe('设计师为您定制装修方案')
+    await scheme.locator('.scheme-dialog__submit').click()
+    await expect.poll(routes).toEqual([PROJECT, 'subpackages/project-house-graph/pages/index'])
+    expect((await stack(app.page)).at(-1)?.options.project_id).toBe('124')
+
+    await app.open(`#/${PROJECT}?project_id=129`)
+    await expect.poll(() => scheme.locator('.scheme-dialog__title').textContent(), { timeout: 15_000 }).toBe('实景样板间已开放')
+    await scheme.locator('.scheme-dialog__skip', { hasText: '暂不查看' }).click()
+    await expect.poll(() => shownPage().locator('.scheme-dialog').count()).toBe(0)
+
+    await app.open(`#/${PROJECT}?project_id=116`)
+    const draw = shownPage().locator('.draw-dialog')
+    await expect.poll(() => draw.locator('.draw-dialog__area').count(), { timeout: 15_000 }).toBe(1)
+    await draw.locator('.consent-row').click()
+    await expect.poll(() => draw.locator('.consent-row__box').getAttribute('class')).toContain('hasCheck')
+    await draw.locator('.draw-dialog__area').click()
+    await expect.poll(() => draw.locator('.draw-dialog__message').textContent()).toBe('很遗憾，本次未中奖')
+    expect(accepted('/activity/luckydraw/call-prize')).toEqual([expect.objectContaining({ activity_id: 710005, object_id: '116' })])
+    await draw.locator('.draw-dialog__button', { hasText: '知道了' }).click()
+    await expect.poll(() => draw.count()).toBe(0)
   })
 })

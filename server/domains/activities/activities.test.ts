@@ -89,6 +89,16 @@ describe('the activity paths, by the caller’s token', () => {
     expect(await post('/activity/redpack/get-money', { id: 710004 })).toMatchObject({ code: PACKET_GONE_CODE, message: PACKET_TAKEN })
   })
 
+  test('every activity runs on its own project’s page, one a project', async () => {
+    const book = new ActivityBook()
+    const ids = [9001, 710002, 710003, 710004, 710005, 710006, 710007, 710008]
+    const projects = ids.map((id) => Number(book.record(id)?.project_id))
+    expect(new Set(projects).size).toBe(ids.length)
+    for (const [i, projectId] of projects.entries()) {
+      expect((await get('/project/basic-info', { project_id: String(projectId) })).data).toMatchObject({ activity_id: ids[i] })
+    }
+  })
+
   test.each<[string, unknown, string]>([
     ['a vote without a number', { vote_object_id: 101 }, '请选择票数'],
     ['a lead with a project id of letters', { project_id: 'abc' }, '楼盘编号格式不正确'],

@@ -71,6 +71,11 @@ export class ActivityBook {
     return this.records.get(activityId)
   }
 
+  /** The activity a project's page runs: the first of the project's records. */
+  runningFor(projectId: number): number | undefined {
+    return [...this.records.values()].find((r) => r.project_id === projectId)?.activity_id
+  }
+
   private voteRecordOf(objectId: number): ActivityRecord | undefined {
     return [...this.records.values()].find((r) => r.vote?.object_id === objectId)
   }

@@ -281,13 +281,17 @@ export function layered(lower: readonly HandlerRoute[], upper: readonly HandlerR
 export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage(), model: MarketModel = market()): HandlerRoute[] {
   const route = (path: string, compose: Compose) => projectRoute(path, covered(path), compose, model)
   return [
-    route('/project/basic-info', (p, _ctx, own) => {
+    route('/project/basic-info', (p, ctx, own) => {
+      // The project's running activity, unless its own answer names one.
+      const activity = ctx.state.activities.runningFor(p.id)
+      const running: { activity_id?: number } = activity === undefined ? {} : { activity_id: activity }
       const made = basicInfo(p)
-      if (!isRecord(own)) return made
+      if (!isRecord(own)) return { ...made, ...running }
       const { x_axis, y_axis, project_location, ...owned } = made
       return {
         ...own,
         ...owned,
+        ...(own.activity_id === undefined ? running : {}),
         x_axis: own.x_axis ?? x_axis,
         y_axis: own.y_axis ?? y_axis,
         project_location: own.project_location ?? project_location,
