@@ -92,10 +92,10 @@ describe('the activity paths, by the caller’s token', () => {
   test('every activity runs on its own project’s page, one a project', async () => {
     const book = new ActivityBook()
     const ids = [9001, 710002, 710003, 710004, 710005, 710006, 710007, 710008]
-    const projects = ids.map((id) => Number(book.record(id)?.project_id))
-    expect(new Set(projects).size).toBe(ids.length)
-    for (const [i, projectId] of projects.entries()) {
-      expect((await get('/project/basic-info', { project_id: String(projectId) })).data).toMatchObject({ activity_id: ids[i] })
+    const runs = ids.map((id) => ({ id, projectId: Number(book.record(id)?.project_id) }))
+    expect(new Set(runs.map((r) => r.projectId)).size).toBe(ids.length)
+    for (const { id, projectId } of runs) {
+      expect((await get('/project/basic-info', { project_id: String(projectId) }))?.data).toMatchObject({ activity_id: id })
     }
   })
 
