@@ -6,7 +6,7 @@
  * floating "提问" stands on the screen above the footer; its questions fold under the mask's tap,
  * and one opens the chat with a consultant, its message sent. The other projects' activities: 124's
  * decoration scheme leads to its house types, 129's show-flat picture is put away, and 116's draw
- * after the consent tells a buyer who wins nothing so.
+ * after the consent tells a buyer who wins nothing so; 117's packet fills its bar, then is claimed.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -138,5 +138,23 @@ describe('activities on the project page', () => {
     expect(accepted('/activity/luckydraw/call-prize')).toEqual([expect.objectContaining({ activity_id: 710005, object_id: '116' })])
     await draw.locator('.draw-dialog__button', { hasText: '知道了' }).click()
     await expect.poll(() => draw.count()).toBe(0)
+  })
+
+  test('117’s packet fills its bar over ten seconds, then is claimed with a tap', async () => {
+    await app.page.clock.install()
+    await asCast(app.page, 100001)
+    await app.openFresh(`#/${PROJECT}?project_id=117`)
+    const fill = shownPage().locator('.red-paper__fill')
+    await expect.poll(() => fill.count(), { timeout: 15_000 }).toBe(1)
+    const width = () => fill.evaluate((el) => parseFloat((el as HTMLElement).style.width))
+    expect(await width()).toBe(0)
+    await app.page.clock.runFor(5000)
+    await expect.poll(width).toBeGreaterThan(0)
+    await app.page.clock.runFor(6000)
+    const ready = shownPage().locator('.red-paper__state--ready')
+    await expect.poll(() => ready.count()).toBe(1)
+    await ready.click()
+    await expect.poll(toasts).toContain('领取成功，红包已到账')
+    expect(accepted('/activity/redpack/get-money')).toEqual([{ id: 710006 }])
   })
 })
