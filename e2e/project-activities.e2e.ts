@@ -6,7 +6,8 @@
  * floating "提问" stands on the screen above the footer; its questions fold under the mask's tap,
  * and one opens the chat with a consultant, its message sent. The other projects' activities: 124's
  * decoration scheme leads to its house types, 129's show-flat picture is put away, and 116's draw
- * after the consent tells a buyer who wins nothing so; 117's packet fills its bar, then is claimed.
+ * after the consent tells a buyer who wins nothing so, and that nobody answers there; 117's packet
+ * fills its bar, then is claimed.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -136,8 +137,10 @@ describe('activities on the project page', () => {
     await draw.locator('.draw-dialog__area').click()
     await expect.poll(() => draw.locator('.draw-dialog__message').textContent()).toBe('很遗憾，本次未中奖')
     expect(accepted('/activity/luckydraw/call-prize')).toEqual([expect.objectContaining({ activity_id: 710005, object_id: '116' })])
-    await draw.locator('.draw-dialog__button', { hasText: '知道了' }).click()
+    // 116 has no consultant of its own: asking one closes the draw and says nobody is there.
+    await draw.locator('.draw-dialog__button', { hasText: '咨询顾问' }).click()
     await expect.poll(() => draw.count()).toBe(0)
+    await expect.poll(toasts).toContain('暂无顾问在线')
   })
 
   test('117’s packet fills its bar over ten seconds, then is claimed with a tap', async () => {

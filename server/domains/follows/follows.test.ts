@@ -116,6 +116,8 @@ describe('whom to contact after a follow', () => {
     [102, { handle_type: 2, project_id: 102, name: '东望府置业顾问' }],
     [103, { handle_type: 3, url: '/subpackages/project/pages/index?project_id=103' }],
     [104, { handle_type: 4, toast_text: '顾问正在忙，稍后会联系您' }],
+    // A project without an answer of its own has nobody to contact, and says so.
+    [116, { handle_type: 4, toast_text: '暂无顾问在线' }],
   ])('project %i answers its own way', async (projectId, expected) => {
     expect((await get('/salesman/project-recommend-v2', { project_id: String(projectId) }))?.data).toMatchObject(expected)
   })

@@ -82,8 +82,11 @@ export function subscriptionKey(target: SubscriptionTarget): string {
   return target.channel_id ? `channel:${target.channel_id}` : `code:${target.code ?? ''}`
 }
 
-/** A project without answers of its own: no consent question, no consult text, nobody to contact, nothing similar. */
-const PLAIN_AFTER_FOLLOW: Omit<AfterFollowRecord, 'project_id'> = { could_customer_call: 0, consult_text: '', consult: { handle_type: 0 }, similar: [] }
+/**
+ * A project without answers of its own: no consent question, no consult text, nothing similar, and
+ * nobody to contact, which a consult button says rather than doing nothing.
+ */
+const PLAIN_AFTER_FOLLOW: Omit<AfterFollowRecord, 'project_id'> = { could_customer_call: 0, consult_text: '', consult: { handle_type: 4, toast_text: '暂无顾问在线' }, similar: [] }
 
 /** Every project of the cast, with its after-follow answers. */
 export function followProjects(): FollowProject[] {
