@@ -50,15 +50,16 @@ describe('comparing projects', () => {
     expect(await youLike.locator('.project-card__name').allTextContents()).toEqual(['武侯·锦上云庭', '成华·望江雅苑', '金牛·金沙悦府'])
   }, 40_000)
 
-  test('project 104: no comparison, no change button, one land-auction tile', async () => {
+  test('project 104: no comparison, no change button, the new homes near it', async () => {
     await openProject(104)
     const youLike = shownPage().locator('#youlike')
     await expect.poll(() => youLike.locator('.project-card').count(), { timeout: 15_000 }).toBe(3)
     expect(await youLike.locator('.guess-you-like__change').count()).toBe(0)
     expect(await shownPage().locator('#projectPk').count()).toBe(0)
+    // No parcel lies near it: the land tile says so, and the new homes near it lead.
     const tiles = shownPage().locator('.hand2-root__tile')
-    expect(await tiles.count()).toBe(1)
-    expect(await tiles.first().getAttribute('class')).toContain('active')
+    expect(await tiles.allInnerTexts()).toEqual(['周边土拍楼面价\n暂无数据', '周边新房均价\n55300\n元/㎡'])
+    expect(await tiles.last().getAttribute('class')).toContain('active')
   }, 30_000)
 
   test('the gallery: the analysis table with its tip, "-" without unit, a cell that opens its own page', async () => {

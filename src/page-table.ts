@@ -343,7 +343,7 @@ export const pageTable: PageTable = {
     {
       root: 'subpackages/project-hand2Info',
       pages: [
-        { path: 'pages/hand2InfoMapList', style: { navigationBarTitleText: '筑望通-周边二手房', pageName: '周边二手房-地图列表' } },
+        { path: 'pages/hand2InfoMapList', style: { navigationBarTitleText: '筑望通-周边房价', pageName: '周边二手房-地图列表' } },
         { path: 'pages/hand2InfoMap', style: { navigationBarTitleText: '筑望通-房价地图', pageName: '周边房价地图' } },
       ],
     },

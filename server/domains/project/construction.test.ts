@@ -53,7 +53,14 @@ describe("the stand-in's nearby prices", () => {
     const near = await nearby('3')
     expect(near.lists.new.map((r) => [r.sort, Number(r.is_self)])[3]).toEqual(['4', 1])
     expect(near.lists.new.some((r) => r.price_type_text === '精装限价')).toBe(true)
-    expect(near.lists.soil.map((r) => r.bidding_result === '')).toEqual([false, false, true])
+    // The nearby-land page's parcels at its distances; only a sold one has a buyer and a price.
+    expect(near.lists.soil.map((r) => [r.id, r.distance_text, r.bidding_result !== '', r.price_text !== ''])).toEqual([
+      [800001, '300m', true, true],
+      [800002, '1.4km', true, true],
+      [800005, '2.0km', false, false],
+      [800006, '2.7km', true, true],
+      [800020, '3.6km', false, false],
+    ])
     expect(near.around_info.map((t) => [t.type, t.poster_data !== undefined])).toEqual([
       ['secondary', true],
       ['new', true],
@@ -82,6 +89,26 @@ describe("the stand-in's nearby prices", () => {
     expect(chart.list.every((m) => m.price > 20_000 && m.price < 30_000)).toBe(true)
     const page = (await call('GET', '/project/around-price', { project_id: '101' })).data as { around_info: { type: string }[] }
     expect(page.around_info.find((t) => t.type === 'secondary')).toEqual(tile)
+  })
+
+  test('the new-home and land tiles are the means of the rows they open; a group without rows says so', async () => {
+    const figure = (info: Awaited<ReturnType<typeof nearby>>, type: string) => info.around_info.find((t) => t.type === type)
+    const meanOf = (texts: string[]) => Math.round(texts.reduce((s, t) => s + Number.parseInt(t, 10), 0) / texts.length)
+    const near = await nearby('3')
+    const others = near.lists.new.filter((r) => Number(r.is_self) !== 1).map((r) => r.price_text)
+    expect(figure(near, 'new')?.text).toEqual([String(meanOf(others)), '元/㎡'])
+    const sold = near.lists.soil.filter((r) => r.price_text !== '').map((r) => r.price_text.replace(/^\D+/, ''))
+    expect(figure(near, 'soil')?.text).toEqual([String(meanOf(sold)), '元/㎡'])
+    const page = (await call('GET', '/project/around-price', { project_id: '101' })).data as { around_info: unknown[] }
+    expect(page.around_info).toEqual(near.around_info)
+
+    // 104 has new-home rows only: its tiles offer the new homes and no land it cannot list.
+    const info = await nearby('3', '104')
+    expect(info.around_info.map((t) => [t.type, t.poster_data !== undefined])).toEqual([
+      ['soil', false],
+      ['new', true],
+    ])
+    expect(figure(info, 'soil')?.text).toEqual(['暂无数据'])
   })
 
   test('104 has no price of its own and new-home rows only; its service code answers', async () => {

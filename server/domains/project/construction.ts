@@ -41,7 +41,6 @@ interface ProcessEntry {
 interface NearbyEntry {
   new: { id: number; distance_km: number; price_type_text?: string }[]
   secondary: { apartment_no: string; distance_km: number }[]
-  soil: { id: number; distance_km: number }[]
   result_type: string
   /** The project shows no price of its own here. */
   no_price?: boolean
@@ -103,9 +102,72 @@ export function withSecondHandTile(tiles: unknown, near: readonly string[], now:
 let defaultTable: ConstructionTable | undefined
 const constructionTable = (): ConstructionTable => (defaultTable ??= loadDataTable<ConstructionTable>('construction'))
 
-/** A project's nearby-price tiles as every screen shows them (`tiles` being its `around_info`). */
-export function nearbyTilesOf(projectId: number, tiles: unknown, now: number, table: ConstructionTable = constructionTable()): unknown {
-  return withSecondHandTile(tiles, table.nearby[String(projectId)]?.secondary.map((row) => row.apartment_no) ?? [], now)
+interface LandNearbyTable {
+  projects: Record<string, { id: number; distance_text: string }[]>
+}
+let landTables: { parcels: Map<number, ParcelRecord>; stages: Record<string, string>; near: LandNearbyTable['projects'] } | undefined
+/** The land table and who lies near whom: the nearby-land page's own distances, so both lists agree. */
+function landOf() {
+  if (!landTables) {
+    const land = loadDataTable<{ parcels: ParcelRecord[]; stages: Record<string, string> }>('land-auctions')
+    landTables = { parcels: new Map(land.parcels.map((x) => [x.id, x])), stages: land.stages, near: loadDataTable<LandNearbyTable>('land-nearby').projects }
+  }
+  return landTables
+}
+
+/** Parcels near a project with their distance, and the floor price of the ones sold (0 otherwise). */
+function landNear(projectId: number): { x: ParcelRecord; distance: number; price: number }[] {
+  const { parcels, near } = landOf()
+  return (near[String(projectId)] ?? []).flatMap((row) => {
+    const x = parcels.get(row.id)
+    const distance = distanceOf(row.distance_text)
+    return x && distance !== undefined ? [{ x, distance, price: x.stage === 3 ? priceOf(x.price_rows?.[0]?.value) : 0 }] : []
+  })
+}
+
+const SUB_TEXTS: Readonly<Record<'secondary' | 'new' | 'soil', string>> = { secondary: '周边二手房均价', new: '周边新房均价', soil: '周边土拍楼面价' }
+const COLOURS: Readonly<Record<'secondary' | 'new' | 'soil', string>> = { secondary: '#ff7d00', new: '#f03c50', soil: '#2d8cf0' }
+const noData = (type: 'secondary' | 'new' | 'soil') => ({ type, sub_text: SUB_TEXTS[type], text: ['暂无数据'], color: '#8a919f', font_size: 28 })
+const mean = (prices: readonly number[]): number => Math.round(prices.reduce((s, n) => s + n, 0) / prices.length)
+const figureTile = (type: 'new' | 'soil', list: { month: string; price: number }[], figure: number) => ({
+  type,
+  sub_text: SUB_TEXTS[type],
+  text: [String(figure), PRICE_UNIT],
+  color: COLOURS[type],
+  font_size: 36,
+  poster_data: { unit: PRICE_UNIT, list },
+})
+
+/**
+ * A project's nearby-price tiles as every screen shows them (`tiles` being its configured
+ * `around_info`). For a project with a nearby list the new-home and land tiles are the means of
+ * that list's rows (the other projects' reference prices, the sold parcels' floor prices), so the
+ * tile and the rows it opens agree; a group without rows says so and opens nothing.
+ */
+export function nearbyTilesOf(projectId: number, tiles: unknown, now: number, table: ConstructionTable = constructionTable(), model: MarketModel = market()): unknown {
+  const own = table.nearby[String(projectId)]
+  const withSecondHand = withSecondHandTile(tiles, own?.secondary.map((row) => row.apartment_no) ?? [], now)
+  if (!own || !Array.isArray(withSecondHand)) return withSecondHand
+  const newPrices = own.new.flatMap((row) => {
+    const x = row.id === projectId ? undefined : model.project(row.id)
+    return x?.unitPrice ? [x.unitPrice] : []
+  })
+  const sold = landNear(projectId).filter((row) => row.price > 0)
+  const byMonth = new Map<string, number[]>()
+  for (const row of sold) {
+    const month = chinaDay(now, -(row.x.deal_days_ago ?? 60)).slice(0, 7)
+    byMonth.set(month, [...(byMonth.get(month) ?? []), row.price])
+  }
+  const composed = {
+    new: newPrices.length ? figureTile('new', [{ month: monthKey(now, 0), price: mean(newPrices) }], mean(newPrices)) : noData('new'),
+    soil: sold.length ? figureTile('soil', [...byMonth].sort(([a], [b]) => a.localeCompare(b)).map(([month, prices]) => ({ month, price: mean(prices) })), mean(sold.map((row) => row.price))) : noData('soil'),
+  }
+  const shown = withSecondHand.map((tile: unknown) => (isRecord(tile) && (tile.type === 'new' || tile.type === 'soil') ? composed[tile.type] : tile))
+  // A group with rows has its tile even where the configured tiles leave it out.
+  for (const type of ['new', 'soil'] as const) {
+    if (!shown.some((tile) => isRecord(tile) && tile.type === type) && composed[type].text[0] !== '暂无数据') shown.push(composed[type])
+  }
+  return shown
 }
 /** The kilometres of a "距本盘1.9km" (or "800m") text, if it gives any. */
 const distanceOf = (text: unknown): number | undefined => {
@@ -146,18 +208,8 @@ export function constructionHandlers(
   model: MarketModel = market(),
 ): HandlerRoute[] {
   let estates: Map<string, EstateRecord> | undefined
-  let parcels: Map<number, ParcelRecord> | undefined
-  let stages: Record<string, string> = {}
   let tiles: Map<string, unknown> | undefined
   const estateOf = (no: string) => (estates ??= new Map(loadDataTable<{ estates: EstateRecord[] }>('second-hand').estates.map((e) => [e.apartment_no, e]))).get(no)
-  const parcelOf = (id: number) => {
-    if (!parcels) {
-      const land = loadDataTable<{ parcels: ParcelRecord[]; stages: Record<string, string> }>('land-auctions')
-      parcels = new Map(land.parcels.map((x) => [x.id, x]))
-      stages = land.stages
-    }
-    return parcels.get(id)
-  }
   // The tabs are the nearby-price block's own, so the project page and the list agree.
   const tilesOf = (projectId: string): unknown => {
     tiles ??= new Map(
@@ -231,10 +283,8 @@ export function constructionHandlers(
     // The project stands among its communities too, where it lies (no distance from itself), so the
     // second-hand list has an own row to compare and to anchor to.
     const secondary = estatesNear.length ? [{ no: '', name: p.name, distance: 0, price: selfPrice, self: true }, ...estatesNear] : []
-    const land = own.soil.flatMap((row) => {
-      const x = parcelOf(row.id)
-      return x ? [{ x, distance: row.distance_km, price: priceOf(x.price_rows?.[0]?.value) }] : []
-    })
+    const land = landNear(p.id)
+    const { stages } = landOf()
     const top = (rows: { price: number }[]) => Math.max(1, ...rows.map((r) => r.price))
     const newTop = top(projects)
     const estateTop = top(secondary)
@@ -246,7 +296,7 @@ export function constructionHandlers(
         price: selfPrice,
         url: `/subpackages/project/pages/index?project_id=${p.id}`,
       },
-      around_info: nearbyTilesOf(p.id, tilesOf(String(p.id)), ctx.now, table),
+      around_info: nearbyTilesOf(p.id, tilesOf(String(p.id)), ctx.now, table, model),
       lists: {
         new: sortedRows(projects, sort).map((r) => ({
           id: r.id,
@@ -298,7 +348,7 @@ export function constructionHandlers(
   const aroundPrice = (ctx: ApiContext, fixture?: Envelope): Envelope => {
     const p = model.project(ctx.query.project_id)
     if (!p || !fixture || !isRecord(fixture.data)) return fixture ?? ok(null)
-    return { ...fixture, data: { ...fixture.data, around_info: nearbyTilesOf(p.id, fixture.data.around_info, ctx.now, table) } }
+    return { ...fixture, data: { ...fixture.data, around_info: nearbyTilesOf(p.id, fixture.data.around_info, ctx.now, table, model) } }
   }
 
   /**

@@ -164,6 +164,27 @@ export const oneValueRules: StoryRule[] = [
     },
   },
   {
+    name: '周边新房均价 and 周边土拍楼面价 are the means of the rows the nearby list opens under them',
+    async check(story) {
+      const answer = await story.ask('/project/around-price')
+      if (answer.code !== 0 || !isRecord(answer.data)) return []
+      const near = await story.ask('/project/nearby-list', { sort_type: 3 })
+      const lists = isRecord(near.data) && isRecord(near.data.lists) ? near.data.lists : {}
+      const priceIn = (r: Record<string, unknown>) => Number(/(\d+)元/.exec(String(r.price_text ?? ''))?.[1])
+      const groups = {
+        new: asRows(lists.new).filter((r) => Number(r.is_self) !== 1).map(priceIn),
+        soil: asRows(lists.soil).map(priceIn),
+      }
+      return (['new', 'soil'] as const).flatMap((type) => {
+        const tile = asRows(answer.data && isRecord(answer.data) ? answer.data.around_info : []).find((t) => t.type === type)
+        const prices = groups[type].filter((n) => n > 0)
+        if (!tile || !Array.isArray(tile.text) || !prices.length) return []
+        const mean = Math.round(prices.reduce((s, n) => s + n, 0) / prices.length)
+        return differ(said(`/project/around-price around_info ${type}`, String(tile.text[0])), said(`/project/nearby-list lists.${type} mean of ${prices.length} rows`, String(mean)))
+      })
+    },
+  },
+  {
     name: "a ranking the project's achievements name (人气榜 第N名) gives the project that place",
     async check(story) {
       const faults: Fault[] = []
