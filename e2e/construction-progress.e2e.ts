@@ -3,7 +3,8 @@
  * (subscription, countdown, steps, timeline with its "+3" cover), a tile opens the photo nodes,
  * whose markup keeps its bold and loses its script, and "视频" swaps them. "查看更多小区" opens
  * the nearby list on its second-hand group, with its sorts, the new homes and the anchor to the
- * own row; the news page's "房价地图" chip only answers with a notice.
+ * own row, each tile the mean of the rows it opens; 104's list has new homes only and its land
+ * tile says so; the news page's "房价地图" chip only answers with a notice.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -22,6 +23,9 @@ const SLOW = { timeout: 10_000 }
 
 const routes = async () => (await stack(app.page)).map((p) => p.route)
 const address = () => app.page.evaluate(() => decodeURIComponent(location.hash))
+const tileValue = (caption: string) => shownPage().locator('.hand2-header__tab', { hasText: caption }).locator('.hand2-header__value').textContent()
+const otherPrices = async () => (await shownPage().locator('.near-price-list__row:not(.is-self) .near-price-list__price').allTextContents()).map((t) => Number.parseInt(t, 10))
+const mean = (ns: number[]) => Math.round(ns.reduce((sum, n) => sum + n, 0) / ns.length)
 
 describe('construction progress and nearby prices', () => {
   test('project page → schedule → tile → photo nodes → videos', async () => {
@@ -90,6 +94,9 @@ describe('construction progress and nearby prices', () => {
     await list.locator('.hand2-header__tab', { hasText: '周边新房均价' }).click()
     await expect.poll(async () => (await rows()).some((r) => r.includes('二手房')), SLOW).toBe(false)
     expect(await list.locator('.near-price-list__row.is-self').innerText()).toContain('本楼盘')
+    // Each tile's figure is the mean of the rows it opens: here the other projects' prices.
+    const newPrices = await otherPrices()
+    expect(await tileValue('周边新房均价')).toBe(`${mean(newPrices)}元/㎡`)
 
     // Scrolled past the own row (a short window leaves room to), the anchor points back to it and brings it up.
     await app.page.setViewportSize({ width: 390, height: 520 })
@@ -105,8 +112,20 @@ describe('construction progress and nearby prices', () => {
     expect(await own.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true)
 
     await list.locator('.hand2-header__tab', { hasText: '周边土拍楼面价' }).click()
-    await expect.poll(() => list.locator('.soil-price__link').count(), SLOW).toBe(3)
+    // The nearby-land page's five parcels; the sold ones' floor prices make the tile.
+    await expect.poll(() => list.locator('.soil-price__link').count(), SLOW).toBe(5)
     expect(await list.locator('.hand2-list__anchor').count()).toBe(0)
+    const sold = (await list.getByText(/成交楼面价\d+元\/㎡/).allTextContents()).map((t) => Number(/\d+/.exec(t)?.[0]))
+    expect(sold).toHaveLength(3)
+    expect(await tileValue('周边土拍楼面价')).toBe(`${mean(sold)}元/㎡`)
+
+    // A sort asks again; the own row leads back to the project page below.
+    await list.locator('.hand2-header__tab', { hasText: '周边新房均价' }).click()
+    await list.locator('.hand2-list__sort', { hasText: '高价优先' }).click()
+    await expect.poll(() => app.server.requests({ path: '/project/nearby-list' }).at(-1)?.query.sort_type).toBe('1')
+    await expect.poll(otherPrices).toEqual([...newPrices].sort((a, b) => b - a))
+    await own.click()
+    await expect.poll(routes, SLOW).toEqual([PROJECT])
 
     await app.open('#/subpackages/project-dynamic/pages/index?project_id=101')
     const chip = shownPage().locator('.project-dynamic__chip', { hasText: '房价地图' })
@@ -116,5 +135,23 @@ describe('construction progress and nearby prices', () => {
     await expect.poll(() => modal.innerText(), SLOW).toContain('暂不支持该功能')
     await modal.locator('.van-dialog__confirm').click()
     await expect.poll(async () => (await routes()).at(-1), SLOW).toBe('subpackages/project-dynamic/pages/index')
+  })
+
+  test("104's nearby block: new homes only; the land tile says there is none near and keeps the rows", async () => {
+    await skipNotificationPrompt(app.page)
+    await app.open(`#/${PROJECT}?project_id=104`)
+    await scrollThroughProject(app.page)
+    const block = shownPage().locator('.hand2-root')
+    await block.scrollIntoViewIfNeeded()
+    await block.locator('.hand2-root__tile.active').click()
+    await expect.poll(routes, SLOW).toEqual([PROJECT, LIST])
+    await expect.poll(() => shownPage().locator('.zwt-nav__title').textContent()).toBe('筑望通-周边房价')
+    const list = shownPage()
+    await expect.poll(() => list.locator('.near-price-list__row').count(), SLOW).toBe(3)
+    expect(await tileValue('周边新房均价')).toBe(`${mean(await otherPrices())}元/㎡`)
+    expect(await tileValue('周边土拍楼面价')).toBe('暂无数据')
+    await list.locator('.hand2-header__tab', { hasText: '周边土拍楼面价' }).click()
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('楼盘附近暂无土拍')
+    expect(await list.locator('.near-price-list__row').count()).toBe(3)
   })
 })
