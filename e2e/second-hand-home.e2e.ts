@@ -6,6 +6,7 @@
  * 学区房 icon opens the school home, and 上海, which has no second-hand homes, says so on the tab.
  */
 import { describe, expect, test } from 'vitest'
+import { marketFigures } from '../server/domains/market/figures.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { pullDown, scrollBoxTo, skipNotificationPrompt, untilScrollRests } from './support/device.ts'
 import { appReady } from './support/runtime-handle.ts'
@@ -43,8 +44,11 @@ describe('second-hand homes', () => {
     expect((await tab.locator('.icon-row__fixed .icon-row__name').allTextContents())).toEqual(['找小区', '地图找房', '房价行情', '成交查询', '房东急售'])
     expect(await tab.getByTestId('icon-row-indicator').isVisible()).toBe(true)
     const shown = await text('ershou')
-    for (const words of ['房东急售', '建设路·和苑 3室 业主急售 降价8万', '二手房行情', '18235', '热卖房源', '小区行情榜', '跌幅榜', '品质好房', '优选经纪人', '陈刚', '更多小区群', '推荐房源']) expect(shown).toContain(words)
-    expect(await tab.locator('.quotation__change').first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(10, 180, 100)')
+    // The quotation's listing price is the market figures' last full month; it rose on the month before.
+    const [listed, monthBefore] = [1, 2].map((m) => marketFigures().listingMonth({ cityId: 510100 }, m).price ?? 0)
+    expect(listed).toBeGreaterThan(monthBefore)
+    for (const words of ['房东急售', '建设路·和苑 3室 业主急售 降价8万', '二手房行情', String(listed), '热卖房源', '小区行情榜', '跌幅榜', '品质好房', '优选经纪人', '陈刚', '更多小区群', '推荐房源']) expect(shown).toContain(words)
+    expect(await tab.locator('.quotation__change').first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(240, 60, 80)')
     expect(await tab.locator('.ershou-home__hot .house-box-item').count()).toBe(4)
 
     // The scrolled rows move the indicator's thumb.

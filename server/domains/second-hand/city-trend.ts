@@ -88,3 +88,31 @@ export function topTableOf(figures: MarketFigures, cityId: number, now: number, 
     }),
   )
 }
+
+/** A quotation figure's change: its size as text, 2 for a fall; "-" without one. */
+function quotationChange(value: number | null): { chain_ratio_title: string; chain_ratio_type: number } {
+  if (value === null || value === 0) return { chain_ratio_title: '-', chain_ratio_type: 1 }
+  return { chain_ratio_title: `${Math.abs(value).toFixed(1)}%`, chain_ratio_type: value < 0 ? 2 : 1 }
+}
+
+/**
+ * The second-hand tab's quotation figures: the listing and deal prices and the deal count are the
+ * market figures' last full month against the month before, as the thin home's table counts them;
+ * a figure no record carries stays as written, and a composed one without data that month is left out.
+ */
+export function quotationOf(figures: MarketFigures, cityId: number, now: number, written: readonly Cell[]): Cell[] {
+  if (months(figures, cityId).length === 0) return written.map((c) => ({ ...c }))
+  const place = { cityId }
+  const listed = [figures.listingMonth(place, 1).price, figures.listingMonth(place, 2).price] as const
+  const dealt = [figures.dealMonth(now, place, 1), figures.dealMonth(now, place, 2)] as const
+  const composed: Record<string, { num: number | null; change: number | null }> = {
+    挂牌均价: { num: listed[0], change: change(listed[0], listed[1]) },
+    成交均价: { num: dealt[0].price, change: change(dealt[0].price, dealt[1].price) },
+    成交套数: { num: dealt[0].units || null, change: change(dealt[0].units, dealt[1].units) },
+  }
+  return written.flatMap((c) => {
+    const figure = composed[String(c.name)]
+    if (!figure) return [{ ...c }]
+    return figure.num === null ? [] : [{ ...c, num: figure.num, ...quotationChange(figure.change) }]
+  })
+}

@@ -12,7 +12,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
 import { chinaDate } from '../china-time.ts'
 import { marketFigures } from '../market/figures.ts'
-import { cityHeaderOf, topTableOf } from './city-trend.ts'
+import { cityHeaderOf, quotationOf, topTableOf } from './city-trend.ts'
 import { communityBoards, type Board } from './community-boards.ts'
 import { remindsOf } from './second-hand-reminds.ts'
 import type { SecondHandSearch } from './second-hand-search.ts'
@@ -169,7 +169,7 @@ export function secondHandHomeHandlers(search: SecondHandSearch): HandlerRoute[]
       handle: (ctx) => {
         const num = whole(ctx.query.num, 4, 10)
         if (num === null) return refused('条数不正确')
-        return ok(structuredClone((home(ctx).quotation ?? []).slice(0, num)))
+        return ok(quotationOf(marketFigures(), Number(cityId(ctx)), ctx.now, structuredClone(home(ctx).quotation ?? [])).slice(0, num))
       },
     },
     {
