@@ -62,6 +62,11 @@ describe('house-type pages', () => {
     await expect.poll(toast).toBe('收藏成功，请在“我的关注”中查看')
     await expect.poll(() => follow.innerText()).toContain('已收藏')
     expect(app.server.requests({ path: '/project/house-type/follow' }).filter((r) => r.accepted).at(-1)?.body).toMatchObject({ house_type_id: 10101, follow_status: 1 })
+
+    // The glossary is the mobile site's page, framed by the web-view wrapper.
+    await detail.getByText('名词解释 ›', { exact: true }).click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/webview/pages/external/index')
+    await expect.poll(() => shownPage().locator('iframe').getAttribute('src')).toContain('/h5/v2/pages/wiki/detail?id=house-type-terms')
   })
 
   test('a batch link: only this batch leaves its three plans; a new buyer\'s "询底价" asks for a phone first; 10104 is a virtual show flat', async () => {
