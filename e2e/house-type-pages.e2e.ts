@@ -67,6 +67,15 @@ describe('house-type pages', () => {
     await detail.getByText('名词解释 ›', { exact: true }).click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/webview/pages/external/index')
     await expect.poll(() => shownPage().locator('iframe').getAttribute('src')).toContain('/h5/v2/pages/wiki/detail?id=house-type-terms')
+    await app.page.goBack()
+
+    // A building of the second land opens the site plan on that land, the building current.
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(DETAIL)
+    await shownPage().locator('.house-detail__building', { hasText: '11栋' }).click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/project-layout/pages/index')
+    const plan = shownPage()
+    await expect.poll(() => plan.locator('.layout__marker.is-current').textContent(), { timeout: 10_000 }).toBe('11栋')
+    expect(await plan.locator('#tab_item_800102').getAttribute('class')).toContain('active')
   })
 
   test('a batch link: only this batch leaves its three plans; a new buyer\'s "询底价" asks for a phone first; 10104 is a virtual show flat', async () => {

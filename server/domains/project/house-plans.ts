@@ -10,6 +10,7 @@ import { wholeNumber, refused } from '../answers.ts'
 import { market, type MarketHouseType, type MarketProject } from '../market/model.ts'
 import { houseTypeBatches, houseTypeCheapest, houseTypeSaleStatus, lowWan } from '../market/rooms.ts'
 import { offeredRooms, roomPriceBook } from '../room-prices/room-prices.ts'
+import { landOfBuilding } from './layout-plans.ts'
 
 interface StoredCrumb {
   text: string
@@ -136,7 +137,8 @@ function detailOfRecord(projectId: number, houseTypeId: number, own: Record<stri
   const { p, type } = found
   const room = houseTypeCheapest(p, type.id)
   const listed = Array.isArray(own.buildings) ? (own.buildings as { name?: unknown; land_parcel_id?: unknown }[]) : []
-  const parcel = (name: string) => listed.find((x) => x.name === name)?.land_parcel_id ?? listed[0]?.land_parcel_id ?? 0
+  // The land the site plan shows the building on, so its chip opens the plan there.
+  const parcel = (name: string) => landOfBuilding(projectId, name) ?? listed.find((x) => x.name === name)?.land_parcel_id ?? listed[0]?.land_parcel_id ?? 0
   const holding = [...new Map(houseTypeBatches(p, type.id).flatMap((b) => b.layout.filter((x) => x.units > 0 && x.columns.includes(type.id))).map((x) => [x.name, x])).values()]
   const buildings = holding.sort((a, b) => a.id - b.id).map((x) => ({ id: x.id, land_parcel_id: parcel(x.name), name: x.name }))
   if (!room) return { buildings, prices: { decoration_total_price_text: '', rough_total_price_text: '' }, price_data: [] }

@@ -50,6 +50,22 @@ describe('the house-type detail', () => {
     expect(JSON.stringify(answer.data)).not.toContain('{{')
   })
 
+  test("each building chip names the land whose plan shows that building", async () => {
+    const plans = new Map<number, string[]>()
+    const onPlan = async (land: number) => {
+      if (!plans.has(land)) {
+        const plan = await get<{ buildings?: { name: string; new_building_id: number }[] }>(buyer, '/project/layout-plan', { project_id: '101', land_id: String(land) })
+        plans.set(land, (plan.data?.buildings ?? []).map((b) => `${b.new_building_id} ${b.name}`))
+      }
+      return plans.get(land)
+    }
+    for (const id of [10101, 10103, 10106]) {
+      const detail = await get<{ buildings: { id: number; land_parcel_id: number; name: string }[] }>(buyer, '/project/house-info', { id: String(id), project_id: '101' })
+      expect(detail.data.buildings.length, String(id)).toBeGreaterThan(0)
+      for (const b of detail.data.buildings) expect(await onPlan(b.land_parcel_id), `${String(id)} ${b.name}`).toContain(`${String(b.id)} ${b.name}`)
+    }
+  })
+
   test.each([
     ['another project\'s id', { id: '10401', project_id: '101' }],
     ['an unknown house type', { id: '99999', project_id: '101' }],

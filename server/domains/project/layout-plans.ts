@@ -191,6 +191,12 @@ function landBuildings(project: ProjectPlanRow, land: LandRow): BuildingRow[] {
   return [...land.buildings, ...added].sort((a, b) => buildingNumber(a.name) - buildingNumber(b.name))
 }
 
+/** The land of the project's site plan that shows the building, if the project has a plan. */
+export function landOfBuilding(projectId: number, buildingName: string): number | undefined {
+  const project = projectOf(projectId)
+  return project?.lands.find((land) => landBuildings(project, land).some((b) => b.name === buildingName))?.id
+}
+
 /** The land's plan picture, drawn from its buildings: a footprint under every marker. */
 function planPicture(land: LandRow, buildings: readonly BuildingRow[]): string {
   const { width, height, fill, road } = land.ground
