@@ -1,7 +1,8 @@
 /**
  * Project 101's link rows lead to its registration chart: the first registration with its
  * room-count label, then the second by its tab, without a date in its note; and to its purchase
- * information, whose brochure opens in a tab of its own as a PDF.
+ * information, whose brochure opens in a tab of its own as a PDF. A link naming 104 and no batch
+ * shows the project's name over statistics that say there are none.
  */
 import { describe, expect, test } from 'vitest'
 import { batchRegistration, chinaDay } from '../server/domains/market/compose.ts'
@@ -39,6 +40,18 @@ describe('registration chart', () => {
     await expect.poll(() => page.locator('.charts__label').innerText()).toBe(`房源套数：${normal?.rooms}套`)
     expect(await page.locator('.intention-registration__note').innerText()).toBe('不含重复申请及撤销数据')
     expect(await page.locator('.batch-tab__item--active').innerText()).toContain('普通家庭登记')
+  })
+
+  test('a link naming 104 and no batch: its name, no statistics, and "进入楼盘" opens it', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/project-info/pages/intention-registration?project_id=104')
+    const page = shownPage()
+    await expect.poll(() => page.locator('.intention-registration__name').innerText(), { timeout: 10_000 }).toBe('江宁·悦澜府')
+    await expect.poll(() => page.locator('.empty__text').innerText()).toBe('暂无意向登记数据')
+    expect(await page.locator('.charts').count()).toBe(0)
+    await page.locator('.intention-registration__link').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/project/pages/index')
   })
 
   test('"购房资料" on project 101: the sections, their placeholders, the brochure opened apart, the consultants', async () => {

@@ -426,6 +426,9 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
         const id = Number(ctx.query.batch_id)
         const batch = model.all().flatMap((p) => p.batches).find((b) => b.id === id)
         const data = fixture?.data
+        // A project without such a batch still names itself over its empty statistics.
+        const named = model.project(ctx.query.project_id)?.name
+        if (!batch && named) return ok({ project_name: named, apply_summaries: [] })
         if (!batch || !fixture || !isRecord(data) || !Array.isArray(data.apply_summaries)) return fixture ?? ok({ apply_summaries: [] })
         const rows = data.apply_summaries.filter(isRecord)
         // The dated summaries, oldest first, end on the registration's last day so far.
