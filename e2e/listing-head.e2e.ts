@@ -3,7 +3,8 @@
  * "房源头部与房源信息"): the header of 锦绣桐城's HS5101001068 with its tags, place, figures and
  * entries, "房源信息" with its match and broker, the community's recent market; the links the
  * header opens; the follow behind the login, then a follow that flies, turns header and footer
- * alike, and the next tap that unfollows; the sold listing and the deal listed elsewhere.
+ * alike, and the next tap that unfollows; a listing of 天府花园, whose recent market comes from the
+ * market figures; the sold listing and the deal listed elsewhere.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -126,6 +127,22 @@ describe('the top of a listing', () => {
     // The dialog has come before the flight ends its 0.4 s: it is over the mask while both show.
     await expect.poll(async () => (await app.page.locator('.ershou-official-dialog').count()) === 1 && (await onTop()), { interval: 20 }).toBe(true)
     await expect.poll(() => flight.isVisible()).toBe(false)
+  })
+
+  test("天府花园's listing, from its community page: the recent market of a community without written change figures", async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A02')
+    const card = shownPage().getByText('天府花园 2室1厅 72㎡').first()
+    await card.waitFor({ timeout: 15_000 })
+    await card.click()
+    await expect.poll(() => app.page.title(), { timeout: 10_000 }).toBe('筑望通-在售房源')
+    await expect.poll(() => market().innerText(), { timeout: 15_000 }).toMatch(/挂牌均价环比\s*[+-]\d+\.\d%/)
+    const quote = await market().innerText()
+    // Its own listing price as its card shows it, a deal price from its deals, its eight listings.
+    expect(quote).toMatch(/挂牌均价\s*16800\s*元\/㎡/)
+    expect(quote).toMatch(/成交均价\s*\d{5}\s*元\/㎡/)
+    expect(quote).toMatch(/在售房源\s*8\s*套/)
   })
 
   test('the sold listing, and the deal listed elsewhere', async () => {

@@ -2,6 +2,9 @@ import { describe, expect, test } from 'vitest'
 import { houseMatchResult } from '../../../src/api/house-match.ts'
 import { quotationSummary } from '../../../src/api/second-hand-block-records.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import { loadDataTable } from '../../fixtures.ts'
+import { marketFigures } from '../market/figures.ts'
+import { withDealPrices } from './deal-prices.ts'
 import { changeEntry } from './second-hand-listing-head.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
@@ -53,9 +56,26 @@ describe("a community's recent market on the stand-in", () => {
     expect(changeEntry('挂牌均价环比', ratio)).toEqual({ text: '挂牌均价环比', value, is_up: up })
   })
 
-  test.each([['CD510100A01'], ['ZZ0']])('%s has no figures: data null', async (no) => {
+  test('a community the quotation list gives no change: its listing price\'s change in the market figures, its own prices and listings', async () => {
     const me = await loggedIn(server)
-    expect(await get(me, '/ershou/apartment/data-summary', { apartment_no: no })).toMatchObject({ code: 0, data: null })
+    const data = quotationSummary((await get(me, '/ershou/apartment/data-summary', { apartment_no: 'CD510100A01' })).data)
+    const own = new Set(['CD510100A01'])
+    const [last, before] = [marketFigures().listingPriceOf(own, 1), marketFigures().listingPriceOf(own, 2)]
+    expect(last !== null && before !== null).toBe(true)
+    expect(data.summary?.[0]?.content).toEqual([changeEntry('挂牌均价环比', (last! - before!) / before!)])
+    expect(data.summary?.[1]?.content).toEqual(['', '18500', '元/㎡'])
+    // Its record gives no deal price: its deals' totals over their areas.
+    const deals = withDealPrices(loadDataTable<{ deals: { apartment_no: string; square: number; unit_price: string }[] }>('second-hand')).deals.filter((d) => d.apartment_no === 'CD510100A01')
+    expect(deals.length).toBeGreaterThan(0)
+    const area = deals.reduce((n, d) => n + d.square, 0)
+    const price = Math.round(deals.reduce((n, d) => n + Number.parseInt(d.unit_price, 10) * d.square, 0) / area)
+    expect(data.summary?.[2]?.content).toEqual(['', String(price), '元/㎡'])
+    expect(data.summary?.[3]?.content).toEqual(['', '20', '套'])
+  })
+
+  test('an unknown community has no figures: data null', async () => {
+    const me = await loggedIn(server)
+    expect(await get(me, '/ershou/apartment/data-summary', { apartment_no: 'ZZ0' })).toMatchObject({ code: 0, data: null })
   })
 
   test.each([[{}], [{ apartment_no: 'A05&x=1' }]])('a malformed number %j is refused, never echoed', async (query) => {

@@ -1,13 +1,16 @@
 /**
  * What a listing's head blocks ask: "/ershou/apartment/data-summary" {`apartment_no`} (the
- * community's recent market: its change figures, the price changes those of the quotation list, then the list and deal prices of its estate
+ * community's recent market: its change figures, the price changes those of the quotation list (else
+ * its listing price's change in the market figures), then the list and deal prices of its estate
  * record and the count of its listings on sale) and "/house-match/result" {`house_no`} (how well
  * the listing matches the buyer, a level 0–4, or none).
  */
 import { loadDataTable } from '../../fixtures.ts'
 import type { HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
-import type { Estate, SecondHandSearch } from './second-hand-search.ts'
+import { marketFigures } from '../market/figures.ts'
+import { dealUnitPrice } from './deal-prices.ts'
+import { estateListPrice, type Deal, type Estate, type SecondHandSearch } from './second-hand-search.ts'
 
 interface TrendEntry {
   text: string
@@ -32,6 +35,27 @@ export function changeEntry(text: string, ratio: number): TrendEntry {
   return { text, value: `${ratio > 0 ? '+' : '-'}${percent.toFixed(1)}%`, is_up: ratio > 0 ? 1 : 0 }
 }
 
+/** A community's listing price over the last full month against the month before, in the market figures; undefined without both. */
+function listingRatio(apartmentNo: string): number | undefined {
+  const own = new Set([apartmentNo])
+  const [last, before] = [marketFigures().listingPriceOf(own, 1), marketFigures().listingPriceOf(own, 2)]
+  return last === null || before === null || before === 0 ? undefined : (last - before) / before
+}
+
+/** The community's deal price where its record gives none: its deals' totals over their areas; null without deals. */
+function dealPrice(deals: readonly Readonly<Deal>[]): number | null {
+  let yuan = 0
+  let area = 0
+  for (const d of deals) {
+    const unit = Number.parseInt(dealUnitPrice({ show_total_price: d.show_total_price, square: d.square }) ?? '', 10)
+    const square = Number(d.square)
+    if (!(unit > 0) || !(square > 0)) continue
+    yuan += unit * square
+    area += square
+  }
+  return area ? Math.round(yuan / area) : null
+}
+
 const NUMBER = /^[A-Za-z0-9]{1,32}$/
 const PRICE_UNIT = '元/㎡'
 export const ONSALE_LIST_PAGE = '/subpackages/ershou/pages/apartment/onsale-house-list'
@@ -42,11 +66,15 @@ export function secondHandListingHeadHandlers(search: SecondHandSearch): Handler
   const table = loadDataTable<MarketTable>('second-hand-market')
   const ratios = new Map(Object.values(loadDataTable<QuotationTable>('second-hand-quotation').cities).flat().map((e) => [e.apartment_no, e]))
 
-  /** The month's list and deal price changes of the quotation list, then the block's own figures. */
+  /**
+   * The month's list and deal price changes of the quotation list (a community it gives no list
+   * change gets its listing price's change in the market figures), then the block's own figures.
+   */
   function trendOf(no: string, own: readonly TrendEntry[]): TrendEntry[] {
     const entry = ratios.get(no)
+    const listed = entry?.list_ratio ?? listingRatio(no)
     return [
-      ...(entry?.list_ratio === undefined ? [] : [changeEntry('挂牌均价环比', entry.list_ratio)]),
+      ...(listed === undefined ? [] : [changeEntry('挂牌均价环比', listed)]),
       ...(entry?.trans_ratio === undefined ? [] : [changeEntry('成交均价环比', entry.trans_ratio)]),
       ...own.map((t) => ({ ...t })),
     ]
@@ -57,8 +85,9 @@ export function secondHandListingHeadHandlers(search: SecondHandSearch): Handler
     return {
       summary: [
         { title: '近期行情', content: trendOf(no, trend) },
-        { ...priceCell('挂牌均价', estate.list_avg_price), tips_title: '挂牌均价说明', tips: '取的近期行情挂牌均价' },
-        priceCell('成交均价', estate.trans_avg_price),
+        // The listing price the community's card and page show; a deal price its record lacks from its deals.
+        { ...priceCell('挂牌均价', estateListPrice(estate)), tips_title: '挂牌均价说明', tips: '取的近期行情挂牌均价' },
+        priceCell('成交均价', estate.trans_avg_price ?? dealPrice(search.dealsOf(no))),
         { title: '在售房源', content: ['', String(search.listingsOnSale(no).length), '套'], url: `${ONSALE_LIST_PAGE}?apartment_no=${no}` },
       ],
       summary_tips: table.summary_tips,
@@ -73,8 +102,9 @@ export function secondHandListingHeadHandlers(search: SecondHandSearch): Handler
         const no = ctx.query.apartment_no
         if (typeof no !== 'string' || !NUMBER.test(no)) return refused('小区编号格式不正确')
         const estate = search.estateRecord(no)
-        const trend = Object.hasOwn(table.trends, no) ? table.trends[no] : undefined
-        return ok(estate && trend ? summaryOf(estate, trend) : null)
+        if (!estate) return ok(null)
+        // Every community with a record has its summary; the written figures add to it where there are some.
+        return ok(summaryOf(estate, Object.hasOwn(table.trends, no) ? table.trends[no] : []))
       },
     },
     {
