@@ -7,6 +7,7 @@
  * tile says so; the news page's "房价地图" chip only answers with a notice.
  */
 import { describe, expect, test } from 'vitest'
+import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
@@ -148,6 +149,8 @@ describe('construction progress and nearby prices', () => {
     await expect.poll(() => shownPage().locator('.zwt-nav__title').textContent()).toBe('筑望通-周边房价')
     const list = shownPage()
     await expect.poll(() => list.locator('.near-price-list__row').count(), SLOW).toBe(3)
+    // Its own row at the reference price its page shows.
+    expect(await list.locator('.near-price-list__row.is-self .near-price-list__price').textContent()).toBe(`${market().project(104)?.unitPrice}元/㎡`)
     expect(await tileValue('周边新房均价')).toBe(`${mean(await otherPrices())}元/㎡`)
     expect(await tileValue('周边土拍楼面价')).toBe('暂无数据')
     await list.locator('.hand2-header__tab', { hasText: '周边土拍楼面价' }).click()

@@ -111,9 +111,11 @@ describe("the stand-in's nearby prices", () => {
     expect(figure(info, 'soil')?.text).toEqual(['暂无数据'])
   })
 
-  test('104 has no price of its own and new-home rows only; its service code answers', async () => {
+  test('104 has its page\'s reference price and new-home rows only; its service code answers', async () => {
     const info = await nearby('3', '104')
-    expect([info.self.price, info.lists.secondary.length, info.lists.soil.length]).toEqual([0, 0, 0])
+    const own = (await call('GET', '/project/info', { project_id: '104', get_data_type: 'project_detail' })).data
+    expect(JSON.stringify(own)).toContain(`${info.self.price}元/㎡`)
+    expect([info.self.price > 0, info.lists.secondary.length, info.lists.soil.length]).toEqual([true, 0, 0])
     expect(info.lists.new.length).toBeGreaterThan(0)
     expect((await call('POST', '/qr-code/get-service-qrcode', { type: 'nearby_price_list', params: { project_id: 104 } })).data).toMatchObject({ url: expect.stringContaining('/images/') })
   })

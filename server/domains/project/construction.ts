@@ -42,8 +42,6 @@ interface NearbyEntry {
   new: { id: number; distance_km: number; price_type_text?: string }[]
   secondary: { apartment_no: string; distance_km: number }[]
   result_type: string
-  /** The project shows no price of its own here. */
-  no_price?: boolean
 }
 
 export interface ConstructionTable {
@@ -269,7 +267,8 @@ export function constructionHandlers(
     const own = p ? table.nearby[String(p.id)] : undefined
     if (!p || !own) return fixture ?? ok(null)
     const sort = nearbySort(ctx.query.sort_type)
-    const selfPrice = own.no_price ? 0 : (p.unitPrice ?? 0)
+    // The project's own reference price, as its page shows it; none while it has none.
+    const selfPrice = p.unitPrice ?? 0
     const projects = own.new.flatMap((row) => {
       const x = model.project(row.id)
       if (!x) return []
