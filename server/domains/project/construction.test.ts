@@ -115,7 +115,7 @@ describe("the stand-in's nearby prices", () => {
     const info = await nearby('3', '104')
     const own = (await call('GET', '/project/info', { project_id: '104', get_data_type: 'project_detail' })).data
     expect(JSON.stringify(own)).toContain(`${info.self.price}元/㎡`)
-    expect([info.self.price > 0, info.lists.secondary.length, info.lists.soil.length]).toEqual([true, 0, 0])
+    expect([Number(info.self.price) > 0, info.lists.secondary.length, info.lists.soil.length]).toEqual([true, 0, 0])
     expect(info.lists.new.length).toBeGreaterThan(0)
     expect((await call('POST', '/qr-code/get-service-qrcode', { type: 'nearby_price_list', params: { project_id: 104 } })).data).toMatchObject({ url: expect.stringContaining('/images/') })
   })
