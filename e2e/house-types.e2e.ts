@@ -88,13 +88,17 @@ describe('house types', () => {
     expect(views.at(-1)?.body).toMatchObject({ house_type_id: 10103 })
   })
 
-  test('project 104, seen from 南京, shows two cards and "咨询一房一价"', async () => {
+  test('project 104, seen from 南京, shows two cards under a crumb per room count and "咨询一房一价"', async () => {
     await asCast(app.page, BUYER)
     await skipNotificationPrompt(app.page, 320100)
     await app.openFresh(`#/${PROJECT}?project_id=104`)
     await scrollThroughProject(app.page)
     await strip().waitFor({ timeout: 15_000 })
     expect(await cardsShown()).toHaveLength(2)
+    // A crumb per room count its two house types have.
+    expect(await strip().locator('.busi-house-plan__crumbs').innerText()).toBe('全部 (2) / 三室 (1) / 四室 (1)')
+    await strip().locator('.busi-house-plan__crumb', { hasText: '四室' }).click()
+    await expect.poll(cardsShown).toHaveLength(1)
     const card = shownPage().locator('#onehouse-oneprice')
     // The foot is settled once the question sets (stage 3) have come.
     // (The activity overlay asks its floating question on the same path; only the stage's sets count.)

@@ -78,9 +78,17 @@ export function pageOf(q: Record<string, unknown>): { page: number; size: number
 
 const slice = <T>(all: readonly T[], at: { page: number; size: number }): T[] => all.slice((at.page - 1) * at.size, at.page * at.size)
 
+/** 全部, then one crumb per room count of the cards, named as written where written. */
+function crumbsOf(written: readonly StoredCrumb[], cards: readonly StoredCard[]): StoredCrumb[] {
+  const rooms = [...new Set(cards.map((c) => c.room))].filter((r) => r > 0).sort((a, b) => a - b)
+  const named = (type: number, fallback: string) => written.find((c) => c.type === type)?.text ?? fallback
+  return [{ text: named(0, '全部'), type: 0 }, ...rooms.map((r) => ({ text: named(r, GROUP_NAMES[r] ?? `${r}室`), type: r }))]
+}
+
 /** The house types of the market's projects that the table leaves out, as the strip's cards. */
 export function withMarketTypes(table: HousePlansTable): HousePlansTable {
-  const projects = { ...table.projects }
+  // Every room count a project's house types have gets its crumb, whatever the table wrote.
+  const projects = Object.fromEntries(Object.entries(table.projects).map(([id, own]) => [id, { ...own, crumbs: crumbsOf(own.crumbs, own.cards) }]))
   for (const p of market().projects.values()) {
     if (projects[String(p.id)] || !p.houseTypes.length) continue
     const rooms = [...new Set(p.houseTypes.map((t) => t.rooms))].sort((a, b) => a - b)

@@ -32,6 +32,11 @@ describe('the house-type list filters', () => {
     expect(answer.data.list.map((c) => c.id)).toEqual(ids)
   })
 
+  test("104's crumbs: one per room count its house types have", async () => {
+    const answer = await planList({ project_id: '104' })
+    expect(crumbs(answer.data)).toBe('全部(2) 三室(1) 四室(1)')
+  })
+
   test('the site plan link only where a house type names a plan', async () => {
     expect((await planList({})).data.plan_path).toBe('/subpackages/project-layout/pages/index?project_id=101')
     expect((await planList({ project_id: '104' })).data.plan_path).toBe('')
