@@ -5,7 +5,8 @@
  * and an article whose title and body carry markup shows them without running any of it.
  * Pages reached by a tap of their own: 批次找房 from the directory's 找房工具, its project names
  * opening their projects; the lottery-result poster from a consultant's lottery page; the house-type
- * plan preview from 101's all-features, the detail's plan picture in the image viewer; the
+ * plan preview from 101's all-features, the detail's plan picture in the image viewer; 301's
+ * all-features, composed from what the project has; the
  * community price table from the community page that has one, and an empty face for one without.
  */
 import { describe, expect, test } from 'vitest'
@@ -129,6 +130,17 @@ describe('pages reached by their own taps', () => {
     // After the evaluation picture, the plan picture is the second of two.
     expect(await viewer.locator('.van-image-preview__index').innerText()).toBe('2 / 2')
     expect(await stack(app.page)).toHaveLength(pages)
+  })
+
+  test('上海\'s 301: "全部" offers what the project has, and 楼盘信息 opens its information', async () => {
+    await skipNotificationPrompt(app.page, 310100)
+    await app.openFresh('#/subpackages/project/pages/index?project_id=301')
+    await shownPage().locator('.cover-swiper__all').click()
+    await expect.poll(async () => (await top())?.route, SLOW).toBe('packages/project/all-feature/index')
+    await expect.poll(() => shownPage().locator('.grid-icons__cell').allInnerTexts(), SLOW).toEqual(['户型', '楼盘信息', '房贷计算'])
+    await shownPage().locator('.grid-icons__cell', { hasText: '楼盘信息' }).click()
+    await expect.poll(async () => (await top())?.route, SLOW).toBe('subpackages/project-info/pages/index')
+    await expect.poll(() => shownPage().innerText(), SLOW).toContain('参考均价')
   })
 
   test('锦绣桐城\'s page links no price table, and its table shows only the empty face; 麓湖生态城\'s links its own', async () => {

@@ -29,6 +29,15 @@ describe('the feature pages of the stand-in', () => {
     expect(iconListAnswer(after.data, 'data')?.icon_data[0].icon_list[0]).toMatchObject({ is_remind: 1, need_notice: 1 })
   })
 
+  test.each([
+    ['301 with house types', '301', ['户型', '楼盘信息', '房贷计算']],
+    ['102', '102', ['户型', '楼盘信息', '房贷计算']],
+  ])('a project the table leaves out (%s) gets the icons of what it has', async (_, id, texts) => {
+    const icons = iconListAnswer((await get('/project/icon-list', { project_id: id })).data, 'data')
+    expect(icons?.icon_data.flatMap((g) => g.icon_list.map((i) => i.text))).toEqual(texts)
+    expect(icons?.icon_data.flatMap((g) => g.icon_list.map((i) => String(i.url)))).toEqual(expect.arrayContaining([`/subpackages/project-info/pages/index?project_id=${id}`]))
+  })
+
   test('104 has one icon group and no published report; an unknown project is refused', async () => {
     expect(iconListAnswer((await get('/project/icon-list', { project_id: '104' })).data, 'data')?.icon_data).toHaveLength(1)
     expect((await get('/project/eval/index', { project_id: '104', batch_id: '', preview: '0' })).data).toMatchObject({ eval_switch: 0 })

@@ -49,6 +49,33 @@ function iconGroups(groups: readonly Json[], follow: { type: number; need_notice
   })
 }
 
+const icon = (text: string, picture: string, url: string, slug: string): Json => ({
+  text,
+  icon: `{{origin}}/images/${picture}`,
+  url,
+  icon_status: 1,
+  auth: 0,
+  func_slug: slug,
+  redirect_func: slug,
+  is_red_dot: 0,
+  bubble_img: '',
+})
+
+/**
+ * The icons of a project the table leaves out, from what the project has: its house types when it
+ * has some, its information page, and the loan calculator, so its 全部 never opens an empty page.
+ */
+export function composedIcons(p: MarketProject): Json[] {
+  const info = [
+    ...(p.houseTypes.length ? [icon('户型', 'icon-area.svg', `/subpackages/project-house-graph/pages/index?project_id=${p.id}`, 'house_type')] : []),
+    icon('楼盘信息', 'icon-wiki.svg', `/subpackages/project-info/pages/index?project_id=${p.id}`, 'project_info'),
+  ]
+  return [
+    { group_name: '楼盘信息', icon_list: info },
+    { group_name: '购房工具', icon_list: [icon('房贷计算', 'icon-budget.svg', `/subpackages/tools/pages/loan-compute/index?project_id=${p.id}`, 'loan')] },
+  ]
+}
+
 export function featurePageHandlers(
   table: FeaturePagesTable = loadDataTable<FeaturePagesTable>('feature-pages'),
   fixtures: readonly FixtureEntry[] = loadFixtureEntries(),
@@ -61,7 +88,7 @@ export function featurePageHandlers(
         const p = projectOf(ctx)
         if (!p) return refused(UNKNOWN_PROJECT)
         const follow = ctx.session ? ctx.state.follows.stateOf(userIdOf(ctx), p.id) : { type: 0, need_notice: 0 }
-        return ok({ project_name: p.name, icon_data: withOrigin(iconGroups(table.icons[String(p.id)] ?? [], follow), ctx.origin) })
+        return ok({ project_name: p.name, icon_data: withOrigin(iconGroups(table.icons[String(p.id)] ?? composedIcons(p), follow), ctx.origin) })
       },
     },
     {
