@@ -97,10 +97,16 @@ describe('the project album', () => {
     await album().locator('#effect .album-item').nth(1).click()
     await expect.poll(routes).toEqual([PROJECT_PAGE, ALBUM, SWIPER])
     const swiper = () => shownPage(app.page).locator('.swiper-photo')
-    await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('2 / 5')
+    await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('2 / 10')
     await app.page.goBack()
     await expect.poll(routes).toEqual([PROJECT_PAGE, ALBUM])
     expect(await album().locator('.album__batch.is-active').textContent()).toBe(`${first}(10)`)
+
+    // Every picture of the album is in the swiper: the seventh opens it at itself.
+    await app.openFresh(`#/${ALBUM}?project_id=101`)
+    await expect.poll(() => album().locator('#effect .album-item').count()).toBeGreaterThan(6)
+    await album().locator('#effect .album-item').nth(6).click()
+    await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('7 / 10')
 
     await app.openFresh(`#/${ALBUM}?project_id=104`)
     await expect.poll(() => album().locator('.album__tab').allTextContents()).toEqual(['效果图'])

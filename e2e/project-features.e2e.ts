@@ -107,8 +107,9 @@ describe('the project feature pages', () => {
     await shownPage(app.page).locator('.cover-swiper__slide').first().click()
     await expect.poll(routes).toEqual([PROJECT_PAGE, SWIPER])
     const swiper = () => shownPage(app.page).locator('.swiper-photo')
-    await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('1 / 5')
-    expect(await swiper().locator('.swiper-photo__tab').allTextContents()).toEqual(['效果图5', '样板间3', '实景图4', '视频2'])
+    await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('1 / 10')
+    // The album's groups, all of their pictures.
+    expect(await swiper().locator('.swiper-photo__tab').allTextContents()).toEqual(['效果图10', '样板间3', '实景图4', '视频2', '航拍1'])
 
     await app.openFresh(`#/${SWIPER}?project_id=101&source_id=5402`)
     await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('2 / 3')
@@ -123,12 +124,12 @@ describe('the project feature pages', () => {
     await swipeLeft()
     await expect.poll(() => swiper().locator('.swiper-photo__tab.is-active').textContent()).toBe('实景图4')
     await swiper().locator('.swiper-photo__tab', { hasText: '效果图' }).click()
-    await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('1 / 5')
+    await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('1 / 10')
     await swiper().locator('.swiper-photo__tab', { hasText: '实景图' }).click()
     await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('1 / 4')
 
     await app.openFresh(`#/${SWIPER}?project_id=101&type=image&target=100%25%E8%8A%B1%E5%9B%AD`)
-    await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('1 / 5')
+    await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('1 / 10')
 
     // Construction photos carry the feedback entry on every slide.
     await app.openFresh(`#/${SWIPER}?project_id=101&is_process=1&process_id=11`)

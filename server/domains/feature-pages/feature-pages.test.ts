@@ -55,7 +55,12 @@ describe('the feature pages of the stand-in', () => {
 
   test('the media by category, with the process photos of one process apart', async () => {
     const media = mediaDataAnswer((await get('/project/media-data-new', { project_id: '101', is_process: '0' })).data, 'data')
-    expect(media?.data.map((c) => [c.text, c.items.length])).toEqual([['效果图', 5], ['样板间', 3], ['实景图', 4], ['视频', 2]])
+    // The album's groups, every picture under its own id and date, each count its pictures.
+    expect(media?.data.map((c) => [c.text, c.items.length, Number(c.count)])).toEqual([['效果图', 10, 10], ['样板间', 3, 3], ['实景图', 4, 4], ['视频', 2, 2], ['航拍', 1, 1]])
+    const album = (await get('/project/photos', { project_id: '101', batch_alias_id: '' })).data as unknown as { items: { id: number; date: string }[] }[]
+    expect(media?.data.flatMap((c) => c.items.map((i) => [i.id, i.date]))).toEqual(album.flatMap((g) => g.items.map((i) => [i.id, `${i.date} 上传`])))
+    // What only the swiper adds stays on its picture: 5402's source label and link offer.
+    expect(media?.data[1]?.items[1]).toMatchObject({ id: 5402, salesman_tips: '置业顾问李婷上传', resource: { btn_txt: expect.stringContaining('预约参观') } })
     expect(media?.tags).toHaveLength(5)
     expect(String(media?.photo_list_url)).toContain('/subpackages/project-media/pages/index')
     const process = mediaDataAnswer((await get('/project/media-data-new', { project_id: '101', is_process: '1', process_id: '11' })).data, 'data')

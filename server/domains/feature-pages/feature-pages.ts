@@ -11,6 +11,7 @@ import { ok, refused } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market, type MarketProject } from '../market/model.ts'
 import { nearbyTilesOf } from '../project/construction.ts'
+import { albumMedia } from '../project/project-media.ts'
 import { assessmentScore } from '../market/assessment.ts'
 
 type Json = Record<string, unknown>
@@ -76,6 +77,28 @@ export function composedIcons(p: MarketProject): Json[] {
   ]
 }
 
+/**
+ * The swiper's categories as the album holds them (every picture, its id and date, each count its
+ * items), with what only the swiper adds to a picture (source label, recommendation, link offer).
+ */
+function withAlbum(own: readonly Json[], album: ReturnType<typeof albumMedia>): Json[] | undefined {
+  if (!album) return undefined
+  const extras = new Map(own.flatMap((c) => (Array.isArray(c.items) ? (c.items as Json[]) : [])).map((item) => [item.id, item]))
+  return album.map((group) => ({
+    ...group,
+    items: group.items.map((item) => {
+      const extra = extras.get(item.id)
+      return {
+        ...item,
+        date: item.date ? `${String(item.date)} 上传` : '',
+        salesman_tips: extra?.salesman_tips ?? '',
+        ...(extra?.position ? { position: extra.position } : {}),
+        ...(extra?.resource ? { resource: extra.resource } : {}),
+      }
+    }),
+  }))
+}
+
 export function featurePageHandlers(
   table: FeaturePagesTable = loadDataTable<FeaturePagesTable>('feature-pages'),
   fixtures: readonly FixtureEntry[] = loadFixtureEntries(),
@@ -118,7 +141,8 @@ export function featurePageHandlers(
         const isProcess = String(ctx.query.is_process ?? '0') === '1'
         const media = isProcess ? table.process[id]?.[String(ctx.query.process_id ?? '')] : table.media[id]
         if (!media) return ok({ data: [], photo_list_url: '', project_name: p.name, tags: [] })
-        return ok(withOrigin({ data: media.categories, photo_list_url: media.photo_list_url, project_name: p.name, tags: media.tags }, ctx.origin))
+        const categories = isProcess ? media.categories : (withAlbum(media.categories, albumMedia(p.id, ctx.now)) ?? media.categories)
+        return ok(withOrigin({ data: categories, photo_list_url: media.photo_list_url, project_name: p.name, tags: media.tags }, ctx.origin))
       },
     },
   ]

@@ -64,6 +64,23 @@ function datedGroups(p: MarketProject, record: AlbumRecord | undefined, key: str
   }))
 }
 
+let albums: ProjectAlbumsTable | undefined
+
+/**
+ * The whole-project album of a project as the photo swiper shows it: the album's groups with their
+ * pictures, ids and dates, so a picture tapped in the album is found in the swiper; undefined for a
+ * project without an album.
+ */
+export function albumMedia(projectId: number, now: number, model: MarketModel = market()): { id: unknown; text: unknown; field_name: unknown; count: number; items: Record<string, unknown>[] }[] | undefined {
+  const p = model.project(projectId)
+  const record = (albums ??= loadDataTable<ProjectAlbumsTable>('project-albums'))[String(projectId)]
+  if (!p || !record) return undefined
+  return (datedGroups(p, record, '0', now) as AlbumGroup[]).map((group) => {
+    const items = (group.items ?? []) as Record<string, unknown>[]
+    return { id: group.id, text: group.text, field_name: group.field_name, count: items.length, items }
+  })
+}
+
 const UNKNOWN_PROJECT = '楼盘不存在'
 const PICK_ROOM_PATH = '/project/pick-room-3d'
 
