@@ -31,6 +31,9 @@ describe('sunlight, noise and building evaluation', () => {
     await expect.poll(routes).toEqual([ALL_FEATURE, SUN_NOISE])
     await expect.poll(() => app.page.title()).toBe('筑望通-天府锦城·云樾')
     await expect.poll(text).toContain('5.5h')
+    // 1栋's own eighteen floors, as its site plan card says.
+    const floors = await page().locator('.table-frame__floor').allTextContents()
+    expect([floors.length, floors[0], floors.at(-1)]).toEqual([18, '18层', '1层'])
     expect(await page().locator('.header-tab__name').allTextContents()).toEqual(['日照', '噪音', '楼栋测评', '户型3D'])
     expect(await page().locator('.filter-tab__plate').textContent()).toContain('一期地块')
     expect(await chip('1栋').innerText()).toMatch(/1栋\s*在售/)

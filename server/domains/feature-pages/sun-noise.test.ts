@@ -44,15 +44,22 @@ describe('sunlight, noise and building evaluation', () => {
     expect((await get('/project/filter-mapping', query as Record<string, string>)).data).toBeNull()
   })
 
-  test('the sunlight table of 1栋 follows the term; the blank position has no room; noise sides differ', async () => {
+  test('the sunlight table of 1栋 follows the term in the building\'s own shape; noise sides differ', async () => {
     const raw = async (type: string, term: string) => (await get('/project/feature-table', { project_id: '101', building_id: '1', type, sub_type: term })).data
     const table = async (type: string, term: string) => featureTableAnswer(await raw(type, term))
     const winter = await table('sunlight', '1')
-    expect(winter).toMatchObject({ display_name: '1栋', max_floor_num: 6 })
+    // The floors, units and rooms a floor the site plan and the price tables give 1栋.
+    const plan = (await get('/project/layout-plan', { project_id: '101', land_id: '800101' })).data as { buildings: { name: string; floors: number }[] }
+    expect(plan.buildings.find((b) => b.name === '1栋')?.floors).toBe(18)
+    expect(winter).toMatchObject({ display_name: '1栋', max_floor_num: 18 })
     expect(winter?.unit.map((u) => u.unit_display_name)).toEqual(['1单元', '2单元'])
-    expect(winter?.unit[0].floors.map((f) => f.rooms[0].items.sunshine_duration)).toEqual([5.5, 4.4, 3.3, 2.2, 1.1, 0])
+    expect(winter?.unit.map((u) => u.floors.map((f) => f.rooms.length))).toEqual([Array(18).fill(2), Array(18).fill(2)])
+    // The top floor has the written hours; each floor down loses its share, the first none.
+    const hours = winter?.unit[0].floors.map((f) => f.rooms[0].items.sunshine_duration)
+    expect([hours?.[0], hours?.at(-1)]).toEqual([5.5, 0])
+    expect(hours).toEqual([...(hours ?? [])].sort((a, b) => Number(b) - Number(a)))
+    expect(winter?.unit[0].floors.map((f) => f.rooms[1].room_no).slice(0, 2)).toEqual(['1802', '1702'])
     expect(winter?.unit[0].floors[0].rooms[0].items.tips).toEqual(['冬至日照约5.5小时'])
-    expect(winter?.unit[1].floors[1].rooms[1].room_no).toBe('')
     expect((await table('sunlight', '3'))?.unit[0].floors[0].rooms[0].items.sunshine_duration).toBe(3.5)
     const noise = (await table('noise', ''))?.unit[0].floors[0].rooms
     expect(noise?.map((r) => r.items)).toMatchObject([{ day_noise: 58, night_noise: 48 }, { day_noise: 52, night_noise: 42 }])

@@ -126,17 +126,31 @@ function noiseRoom(day: number, night: number): Json {
   return { level: grade.level, color: grade.color, day_noise: day, night_noise: night }
 }
 
+/**
+ * The grid in the building's own shape where the market lays the building out (its units, its floors
+ * from the first it sells, its rooms a floor), so the table has the floors the site plan and the
+ * price tables give it; the sun and noise figures stay the table's, and a floor the building lacks
+ * in a unit is a blank there.
+ */
+function shapedGrid(projectId: number, buildingId: number, grid: GridRow): GridRow & { fromFloor: number; missing: Record<string, number[]> } {
+  const laid = market().project(projectId)?.batches.flatMap((b) => b.layout).find((x) => x.id === buildingId && x.units > 0 && x.floors > 0 && x.columns.length > 0)
+  if (!laid) return { ...grid, fromFloor: 1, missing: {} }
+  return { ...grid, units: laid.units, floors: laid.floors, rooms: laid.columns.length, fromFloor: laid.fromFloor, missing: laid.missing, blank: undefined }
+}
+
 /** The building's units, floors from the top, rooms left to right; the first room of a floor faces the street. */
-function units(grid: GridRow, type: string, term: { solar_term: number; solar_term_text: string } | undefined): Json[] {
+function units(grid: GridRow & { fromFloor?: number; missing?: Record<string, number[]> }, type: string, term: { solar_term: number; solar_term_text: string } | undefined): Json[] {
   const top = term ? grid.top_hours[String(term.solar_term)] : undefined
+  const from = grid.fromFloor ?? 1
   return Array.from({ length: grid.units }, (_, u) => ({
     unit_display_name: `${u + 1}单元`,
-    floors: Array.from({ length: grid.floors }, (_, i) => {
+    floors: Array.from({ length: grid.floors - from + 1 }, (_, i) => {
       const floor = grid.floors - i
+      const lacking = grid.missing?.[`${u + 1}单元`]?.includes(floor) ?? false
       return {
         rooms: Array.from({ length: grid.rooms }, (_, r) => {
           const [bu, bf, br] = grid.blank ?? [-1, -1, -1]
-          if (bu === u && bf === floor && br === r) return { room_no: '', items: {} }
+          if (lacking || (bu === u && bf === floor && br === r)) return { room_no: '', items: {} }
           const roomNo = `${floor}0${r + 1}`
           if (type === 'noise') return { room_no: roomNo, items: r === 0 ? noiseRoom(...grid.street) : noiseRoom(...grid.inside) }
           const hours = top === undefined || grid.floors < 2 ? 0 : round1((top * (floor - 1)) / (grid.floors - 1))
@@ -175,8 +189,9 @@ function featureTable(table: SunNoiseTable, query: Readonly<Record<string, unkno
     const report = table.reports[found.project.reports[String(found.id)] ?? '']
     return { unit: [], display_name, max_floor_num: '', building_evaluation_data: report ?? null }
   }
-  const grid = found.project.grids[String(found.id)]
-  if (!grid) return null
+  const written = found.project.grids[String(found.id)]
+  if (!written) return null
+  const grid = shapedGrid(found.projectId, found.id, written)
   const term = table.solar_terms.find((t) => String(t.solar_term) === textOf(query.sub_type)) ?? table.solar_terms[0]
   // The noise of a room is the same on every day: the term only matters for the sun.
   return { unit: units(grid, type, term), display_name, max_floor_num: grid.floors, building_evaluation_data: null }
