@@ -10,7 +10,7 @@ import { wholeNumber, refused } from '../answers.ts'
 import { market, type MarketHouseType, type MarketProject } from '../market/model.ts'
 import { houseTypeBatches, houseTypeCheapest, houseTypeSaleStatus, lowWan } from '../market/rooms.ts'
 import { offeredRooms, roomPriceBook } from '../room-prices/room-prices.ts'
-import { landOfBuilding } from './layout-plans.ts'
+import { landOfBuilding } from './site-plan-table.ts'
 
 interface StoredCrumb {
   text: string
