@@ -3,7 +3,9 @@
  * offers the follow tip, the tip comes at 3 s and, once closed, stays away across a reload; the
  * footer's follow passes the phone login, holds after a reload and undoes; the subscribe control
  * under the price figures flies its mark to the footer and subscribes. On 104 the after-follow
- * dialog lies over the whole page, its floating red envelope and the footer included.
+ * dialog lies over the whole page, its floating red envelope and the footer included. A project
+ * without buttons of its own offers only what reaches someone: 112's chat opens its group room, 301
+ * offers none.
  */
 import { describe, expect, test } from 'vitest'
 import { answerRead, shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -104,6 +106,28 @@ describe('the project footer', () => {
       })
     expect(await topmostIsDialog(envelope)).toBe(true)
     expect(await topmostIsDialog(follow)).toBe(true)
+  })
+
+  test('a project without buttons of its own: chat where someone answers, a call only where it has consultants', async () => {
+    app.server.reset()
+    await asCast(app.page, 400201)
+    // 112 has no consultant but a group room its consult answer opens.
+    await app.open(`#/${PROJECT}?project_id=112`)
+    await appReady(app.page)
+    await expect.poll(() => footer().locator('.project-footer__button').allInnerTexts(), { timeout: 10_000 }).toEqual(['在线咨询'])
+    await footer().locator('.project-footer__button', { hasText: '在线咨询' }).click()
+    const modal = app.page.locator('.van-dialog:visible')
+    await expect.poll(() => modal.textContent()).toContain('光华里购房交流群已开放')
+    await modal.locator('.van-dialog__confirm', { hasText: '立即进群' }).click()
+    await expect.poll(routes).toEqual([PROJECT, 'subpackages/chat-room/pages/apartment'])
+
+    // 上海's 301 has nobody to consult or call: no button to lead a buyer nowhere.
+    const buttons = answerRead(app.page, '/project/bottom-button')
+    await app.open(`#/${PROJECT}?project_id=301`)
+    await appReady(app.page)
+    await buttons
+    await expect.poll(followLabel, { timeout: 10_000 }).toBe('关注')
+    expect(await footer().locator('.project-footer__button').count()).toBe(0)
   })
 
   test('the gallery: the follow card counts down and closes itself; a refused follow says so and puts the flags back', async () => {

@@ -70,6 +70,9 @@ function ownAnswer(fixture: Envelope | undefined, matched: boolean): Record<stri
   return isRecord(data) || Array.isArray(data) ? data : undefined
 }
 
+/** A consult answer that only says nobody is there to answer. */
+const NOBODY_TO_CONSULT = 4
+
 let rankingsLoaded: RankingTable | undefined
 const rankings = (): RankingTable => (rankingsLoaded ??= rankingTable())
 
@@ -344,6 +347,14 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       if (isRecord(own) && Object.keys(own).length) return saleInfoOver(p, p.batches.find((b) => b.id === wanted) ?? (wanted ? undefined : p.batches[0]), own, ctx.now)
       const batch = p.batches.find((b) => b.id === wanted) ?? p.batches[p.batches.length - 1]
       return batch ? batchSaleInfo(p, batch, ctx.now) : {}
+    }),
+    // A button only where its tap reaches someone: chat where the project's consult answer leads
+    // somewhere (a consultant, its notice, its group room), a call where it has consultants.
+    route('/project/bottom-button', (p, ctx, own) => {
+      if (isRecord(own)) return own
+      const consult = ctx.state.follows.project(p.id)?.consult
+      const chat = p.consultants.length > 0 || (consult !== undefined && consult.handle_type !== NOBODY_TO_CONSULT)
+      return { ...(chat ? { chat_btn: { text: '在线咨询' } } : {}), ...(p.consultants.length ? { phone_btn: { text: '电话咨询' } } : {}) }
     }),
     route('/project/chat-and-comment', (p, ctx, own) => {
       const base = isRecord(own) ? own : {}
