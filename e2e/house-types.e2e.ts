@@ -75,6 +75,8 @@ describe('house types', () => {
     await card.scrollIntoViewIfNeeded()
     expect(await card.locator('.block-title__text').innerText()).toBe('一房一价')
     expect(await card.locator('.price-card__tag').allInnerTexts()).toEqual(['最低价', '最高价'])
+    // Each room's area carries its unit, as the room's own page writes it.
+    expect((await card.locator('.price-card__room').allInnerTexts()).map((t) => t.split('\n')[1])).toEqual(['76㎡ | 精装', '128㎡ | 精装'])
     expect(await card.locator('.price-card__picture-title').allInnerTexts()).toEqual(['1栋一房一价表', '2栋一房一价表', '3栋一房一价表', '5栋一房一价表', '7栋一房一价表'])
     expect(await card.locator('.question-item__text').allInnerTexts()).toEqual(['一房一价表在哪看？', '最便宜的房源多少钱？'])
 

@@ -208,7 +208,7 @@ export function batchEnds(p: MarketProject, b: MarketBatch): Record<string, unkn
     type,
     total_price: roomWan(r.totalPrice),
     total_price_unit: '万',
-    total_square: String(r.houseType.area),
+    total_square: `${r.houseType.area}㎡`,
     decorate_situation: b.decoration,
     house_type_name: r.houseType.layout,
     room_name: `${r.building}${r.unit}${r.floor}${String(r.column).padStart(2, '0')}`,

@@ -109,7 +109,7 @@ describe('every project reads one record on every screen', () => {
       // Each names its room, so each is at that room's own total, as its price table writes it.
       const room = (total: number) => {
         const r = rooms.find((x) => x.totalPrice === total)
-        return [String(r?.houseType.area), roomWan(total)]
+        return [`${r?.houseType.area}㎡`, roomWan(total)]
       }
       if (ends.min && batch) expect(ends.min).toEqual(room(cheapest))
       if (ends.max && batch) expect(ends.max).toEqual(room(dearest))
