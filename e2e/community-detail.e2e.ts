@@ -97,9 +97,8 @@ describe('the community detail page', () => {
     expect(await page.getByText('我要抢首评').count()).toBe(1)
     expect(await page.locator('.swiper-cover').count()).toBe(0)
     expect(await page.locator('[data-testid="address-box"]').count()).toBe(0)
-    // Without market figures the market block says so, in place of an empty grid.
-    expect(await page.locator('.summary-root').innerText()).toContain('暂无小区行情数据')
-    expect(await page.locator('.summary-root .summary').count()).toBe(0)
+    // Without prices of its own the market block still counts its one listing on sale.
+    expect(await page.locator('.summary-root').innerText()).toMatch(/在售房源\s*1\s*套/)
     await expect.poll(() => page.locator('.busi-agent-footer').innerText()).toContain('孙悦')
     await app.page.mouse.wheel(0, 600)
     const tabs = page.locator('[data-testid="anchor-bar"] .busi-block-tabs__tab')
