@@ -103,8 +103,10 @@ describe('the batch detail page', () => {
     await scrollThroughProject(app.page)
     await shownPage().locator('[id="参考均价"]').click()
     await shownPage().getByRole('button', { name: '历史开盘价格' }).click()
-    const card = shownPage().locator('#batch_723011')
-    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1)
+    // The history's own card, once the history is the page in view (the project page has a block of that id too).
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/project-batch/pages/list')
+    const card = shownPage().locator('[data-testid="history-card"]#batch_723011')
+    await expect.poll(() => card.isVisible(), { timeout: 10_000 }).toBe(true)
     await card.locator('.history-card__button', { hasText: '批次详情' }).click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(BATCH)
 

@@ -47,6 +47,8 @@ describe('无锡, a city of second-hand homes only', () => {
     await shownPage().locator('.search-field__input').pressSequentially('清扬', { delay: 30 })
     const row = shownPage().locator('.suggest-ershou__row')
     await expect.poll(() => row.count(), SLOW).toBe(1)
+    // The name is drawn with the typed word marked, after the row's figures.
+    await expect.poll(async () => (await row.innerText()).replace(/\s+/g, ''), SLOW).toContain('崇安·清扬苑')
     const text = (await row.innerText()).replace(/\s+/g, '')
     // As its card shows it: the place, the price, two on sale.
     for (const words of ['崇安·清扬苑', '在售2套', '梁溪区崇安寺', '27600元/㎡']) expect(text).toContain(words)
