@@ -91,7 +91,7 @@ export function landMarketHandlers(land = new LandAuctions(), landMarket = new L
         return answer(ctx, landMarket.aroundList(parcel.id, textOf(ctx.query.price_key), sort, kind as AroundKind) ?? [])
       },
     },
-    { method: 'GET', path: '/brand/trademark/rank-info', handle: (ctx) => answer(ctx, landMarket.rankInfo()) },
+    { method: 'GET', path: '/brand/trademark/rank-info', handle: (ctx) => answer(ctx, landMarket.rankInfo(cityOf(ctx))) },
     {
       method: 'GET',
       path: '/brand/trademark/soil-ranks',

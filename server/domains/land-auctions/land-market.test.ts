@@ -35,10 +35,17 @@ describe('the floor-price ranking', () => {
 describe('the brands’ land ranking', () => {
   const ranks = async (query: Record<string, string>) => (await get('/brand/trademark/soil-ranks', query)).data as Rows
 
-  test('the set-up: years with "全部年份" first, the districts', async () => {
-    const info = (await get('/brand/trademark/rank-info')).data as { datepicker: { label: string; value: string }[]; areas: Record<string, string> }
+  // A district on offer is one of the asking city's where it has parcels or wins: no other city's.
+  test.each([
+    ['510100', ['锦江区', '高新区', '温江区', '双流区', '天府新区']],
+    ['320100', ['江宁区', '建邺区', '浦口区', '栖霞区']],
+    ['310100', []],
+    ['320200', []],
+  ])('the set-up of %s: years with "全部年份" first, the districts with land', async (city, districts) => {
+    const info = (await get('/brand/trademark/rank-info', {}, city)).data as { datepicker: { label: string; value: string }[]; areas: Record<string, string> }
     expect(info.datepicker.map((y) => y.label)).toEqual(['全部年份', '2026年', '2025年', '2024年'])
-    expect(Object.values(info.areas)).toContain('天府新区')
+    expect(new Set(Object.values(info.areas))).toEqual(new Set(districts))
+    for (const id of Object.keys(info.areas)) expect(id.slice(0, 4)).toBe(city.slice(0, 4))
   })
 
   test('ten brands of 2026 by the parcels they won, the named brand marked, a brand without wins as "-"', async () => {

@@ -77,7 +77,6 @@ interface MarketTable {
   brand_ranking: {
     tips: string
     years: { label: string; value: string }[]
-    areas: Record<string, string>
     names: Record<string, string>
     wins: Record<string, BrandWin[]>
   }
@@ -138,9 +137,13 @@ export class LandMarket {
     }))
   }
 
-  rankInfo(): Record<string, unknown> {
+  /** The ranking's set-up in the city: its districts are those where the city has land or wins, so no choice is another city's. */
+  rankInfo(cityId: number): Record<string, unknown> {
     const r = this.table.brand_ranking
-    return { tips: r.tips, areas: { ...r.areas }, datepicker: structuredClone(r.years) }
+    const districts = market().areas[String(cityId)] ?? []
+    const withLand = new Set([...this.land.parcels(cityId).map((p) => p.district), ...this.wins(cityId).map((w) => districts.find((d) => String(d.district_id) === w.area)?.name)])
+    const areas = Object.fromEntries(districts.filter((d) => withLand.has(d.name)).map((d) => [String(d.district_id), d.name]))
+    return { tips: r.tips, areas, datepicker: structuredClone(r.years) }
   }
 
   /**
