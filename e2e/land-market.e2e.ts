@@ -3,7 +3,7 @@
  * the collections; the ticker into the rankings, the brand ranking and a year; a card into the
  * parcel, its nearby strip into the nearby prices with the chart (kept as a picture); the poster
  * and 去楼盘 signed out lead to the sign-in (去楼盘 then goes on to the project), signed in the poster
- * is made and the overlay follows the save.
+ * is made and the overlay follows the save. 南京's and 上海's rankings offer their own districts only.
  */
 import { mkdirSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
@@ -105,6 +105,30 @@ describe('land market', () => {
     await brands.filter({ hasText: '岷江实业' }).click()
     await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-岷江实业')
     await expect.poll(() => shownPage().textContent(), SLOW).toContain('近三年在成都暂无拿地')
+  })
+
+  test('南京 and 上海 rankings: the districts on offer are the city’s own, a city without deals says so', async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    await app.openFresh('#/subpackages/auction/pages/auction-rank')
+    await expect.poll(() => shownPage().locator('.land-rank__name').first().textContent(), SLOW).toContain('建邺区NO.2026G08地块')
+    await shownPage().locator('.land-rank__tab', { hasText: '品牌土拍成交榜' }).click()
+    const brands = shownPage().locator('.auction-deal-rank__line')
+    await expect.poll(() => brands.first().textContent(), SLOW).toContain('金陵建发')
+    await shownPage().locator('.land-rank__area').click()
+    const chips = shownPage().locator('.land-rank__area-box .area-list__chip')
+    await expect.poll(() => chips.allInnerTexts(), SLOW).toEqual(['全城', '建邺区', '浦口区', '栖霞区', '江宁区'])
+    await chips.filter({ hasText: '江宁区' }).click()
+    await expect.poll(() => shownPage().locator('.land-rank__area').innerText(), SLOW).toBe('江宁区')
+    await expect.poll(() => brands.first().textContent(), SLOW).toMatch(/金陵建发.*2地块/)
+
+    const shanghai = await app.openProfile()
+    await skipNotificationPrompt(shanghai, 310100)
+    await shanghai.goto(`${app.server.url}/#/subpackages/auction/pages/auction-rank`)
+    const page = shownPageOf(shanghai)
+    await expect.poll(() => page.locator('.land-rank__floor').innerText(), SLOW).toContain('暂无相关数据')
+    await page.locator('.land-rank__tab', { hasText: '品牌土拍成交榜' }).click()
+    await page.locator('.land-rank__area').click()
+    await expect.poll(() => page.locator('.land-rank__area-box .area-list__chip').allInnerTexts(), SLOW).toEqual(['全城'])
   })
 
   test('800005 shows land only; a parcel card’s 周边房价 says it is not offered, then back', async () => {

@@ -65,6 +65,8 @@ export function useLandRank(api: Api) {
   const floorRows = shallowRef<FloorPriceRow[]>([])
   const brandRows = shallowRef<DealRankLine[]>([])
   const brandLoading = ref(false)
+  /** The floor-price answer's outcome, so an empty city says so rather than showing a bare tip. */
+  const floorState = ref<'loading' | 'done' | 'failed'>('loading')
   let floorFirst = true
   let setupFirst = true
   let anchorPending = false
@@ -75,6 +77,7 @@ export function useLandRank(api: Api) {
     floorFirst = false
     const answer = await api.auction.transacationFloorPriceTop()
     floorRows.value = isSuccess(answer) ? answer.data : []
+    floorState.value = isSuccess(answer) ? 'done' : 'failed'
   }
 
   async function loadSetup(): Promise<void> {
@@ -161,6 +164,7 @@ export function useLandRank(api: Api) {
     areaOpen,
     tips,
     floorRows,
+    floorState,
     brandRows,
     brandLoading,
     start,
