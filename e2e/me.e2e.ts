@@ -3,7 +3,7 @@
  * "sent", lands on the profile, takes a new picture and name, and sees them on the tab, also after
  * a reload; turns a privacy switch off and finds it off after a reload; sees the push switch off in
  * a fresh browser; becomes a consultant through the control; then logs off with a text-message code
- * and is a new, signed-out user, the old token refused. "猜你喜欢" offers the city's own projects.
+ * and is a new, signed-out user, the old token refused. "猜你喜欢" offers the city's own projects, "换一换" the next row first.
  */
 import { readFileSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
@@ -155,6 +155,18 @@ describe('the Me tab', () => {
     await expect.poll(() => shownPageOf(wuxi).innerText()).toContain('常用功能')
     expect(await shownPageOf(wuxi).innerText()).not.toContain('猜你喜欢')
     expect(await shownPageOf(wuxi).locator('.recommend-flow').isVisible()).toBe(false)
+  })
+
+  test('"换一换" brings the next row of 成都\'s recommendations to the front', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${ME}`)
+    const names = () => shownPage().locator('.recommend-flow .project-strip__name').allInnerTexts()
+    await expect.poll(async () => (await names()).length).toBeGreaterThan(3)
+    const first = await names()
+    const change = shownPage().locator('.recommend-flow__change')
+    await change.click()
+    await expect.poll(async () => (await names())[0]).toBe(first[3])
+    expect(new Set(await names())).toEqual(new Set(first))
   })
 
   test('智能助手 opens the assistant of the mobile site, named, under the bar', async () => {

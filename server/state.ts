@@ -95,6 +95,8 @@ export class ServerState {
   readonly votes = new Map<number, Map<string, 1 | 2>>()
   /** The one-step finder's last conditions per user, as its searches sent them. */
   readonly oneStep = new Map<number, Record<string, string>>()
+  /** How many times each user has asked for 猜你喜欢: each ask after the first shows the next row first. */
+  readonly recommendTurns = new Map<number, number>()
   readonly chatBook = new ChatBook([...this.chat.conversations, ...this.conversationsTable.conversations])
   /** Each user's pins and deletions of one-to-one sessions. */
   readonly sessions = new SessionBook()
@@ -170,6 +172,7 @@ export class ServerState {
     this.locks.clear()
     this.votes.clear()
     this.oneStep.clear()
+    this.recommendTurns.clear()
     this.follows.clear()
     this.events.length = 0
     this.sms.clear()
@@ -288,6 +291,7 @@ export class ServerState {
     this.locks.delete(userId)
     this.votes.delete(userId)
     this.oneStep.delete(userId)
+    this.recommendTurns.delete(userId)
     this.coupons.forget(userId)
     this.lotteryCodes.forget(userId)
     this.feedback.forget(userId)
