@@ -61,6 +61,22 @@ describe('the page shell in the browser', () => {
     expect(await shownPageOf(cut).innerText()).toContain('账号注销')
   })
 
+  test('a home tab whose code cannot be fetched shows the failure face in its place; 重新加载 reopens the home on that tab', async () => {
+    await skipNotificationPrompt(app.page)
+    const meTabCode = '**/assets/HomeMeTab-*'
+    await app.page.route(meTabCode, (r) => r.abort())
+    await app.open()
+    await appReady(app.page)
+    await shownPage().locator('.bottom-tab-bar').getByText('我的', { exact: true }).click()
+    const face = shownPage().locator('[data-tab="me"] .zwt-plain-page')
+    await expect.poll(() => face.locator('.zwt-plain-page__message').textContent()).toBe('页面加载失败，请检查网络后重试')
+    await app.page.unroute(meTabCode)
+    await face.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => shownPage().locator('[data-tab="me"]').innerText()).toContain('登录/注册')
+    expect(await face.count()).toBe(0)
+    expect(await shownPage().locator('.bottom-tab-bar__item--active').innerText()).toContain('我的')
+  })
+
   test('the browser back button returns to the page below, and the address follows the stack', async () => {
     await app.open()
     await appReady(app.page)
