@@ -77,6 +77,21 @@ describe('the page shell in the browser', () => {
     expect(await shownPage().locator('.bottom-tab-bar__item--active').innerText()).toContain('我的')
   })
 
+  test('once the user has touched the app, a toast still shows after the connection drops', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.open()
+    await appReady(app.page)
+    const toastCode = app.page.waitForResponse((r) => r.url().includes('/assets/vant-toasts-'))
+    await shownPage().locator('.bottom-tab-bar').getByText('我的', { exact: true }).click()
+    await toastCode
+    const change = shownPage().locator('[data-name="换一换"]')
+    await change.waitFor()
+    await app.page.context().setOffline(true)
+    await change.click()
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('网络异常，请重试')
+    await app.page.context().setOffline(false)
+  })
+
   test('the browser back button returns to the page below, and the address follows the stack', async () => {
     await app.open()
     await appReady(app.page)

@@ -50,6 +50,13 @@ const vantType = (icon: ToastIcon): 'success' | 'fail' | 'loading' | 'text' =>
   icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
 
 export function createVantUi(doc: Document): UiImplementation {
+  // The user's first touch fetches the message code, past the first screen: a connection that drops
+  // later would otherwise take every toast and dialog with it, "网络异常" ones included.
+  const warm = (): void => {
+    loadToasts().catch(() => undefined)
+    loadModal().catch(() => undefined)
+  }
+  doc.addEventListener('pointerdown', warm, { once: true, capture: true })
   let shown: ToastKind
   // There is one dialog: a second modal opened over it would take it over and leave the first
   // caller unanswered, so modals wait their turn.
