@@ -86,6 +86,8 @@ describe('the community price pages', () => {
     expect(await shownPage().locator('.room-detail__score.is-bigger').allInnerTexts()).toEqual(['日照 86分', '视野 90分', '噪音 75分'])
     expect(await shownPage().locator('.base-formula__share').innerText()).toBe('15%')
     expect(await shownPage().getByText('算房贷').count()).toBe(1)
+    // The community lists no house type of this room, so no house-type page that would find none.
+    expect(await shownPage().getByText('户型详情').count()).toBe(0)
 
     // Its loan: the community's room by its own record, its total the room's.
     const total = await shownPage().locator('.room-detail__price em').innerText()

@@ -4,7 +4,7 @@ import { buildingPriceTable, priceRanges } from '../../../src/api/house-price-re
 import { filterTree } from '../../../src/api/list-records.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
-import { CommunityPriceBook } from './community-room-prices.ts'
+import { CommunityPriceBook, detailOf } from './community-room-prices.ts'
 
 const server = useTestServer()
 let client: NodeProtocolClient
@@ -88,6 +88,17 @@ describe('community room prices on the stand-in', () => {
     expect(d.room_evaluation).toBeUndefined()
     expect(d.computation_rule?.free_square.value).toBe('')
     expect(await get('/ershou/apartment/room-price/detail', { apartment_no: A04, room_id: '781331' })).toMatchObject({ code: 100 })
+  })
+
+  test('a room names the house type of its community with its bedrooms and area, or none, so its house-type page finds it', async () => {
+    // 麓湖生态城's own page lists no house types.
+    const d = communityRoomPriceDetail((await get('/ershou/apartment/room-price/detail', { apartment_no: A04, room_id: '781304' }))?.data)
+    expect(d).toMatchObject({ house_type_name: '4室2厅2卫', total_square: '143', house_type_no: '' })
+    const pages = { [A04]: { house_types: [{ house_type_no: 9001, square_text: '建面143㎡', room: 3 }, { house_type_no: 9002, square_text: '建面143㎡', room: 4 }] } }
+    const book = new CommunityPriceBook(undefined, undefined, pages)
+    const room = (id: number) => book.allRooms().find((r) => r.id === id)!
+    expect(detailOf(book.community(A04)!, room(781304)).house_type_no).toBe('9002')
+    expect(detailOf(book.community(A04)!, room(781301)).house_type_no).toBe('')
   })
 
   // 锦绣桐城 is a community of the market without rooms sold one by one: its pages show their empty

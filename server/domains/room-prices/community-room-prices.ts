@@ -51,6 +51,13 @@ interface CommunityRow {
   details: Record<string, RoomDetailRow>
 }
 
+/** A house type of the community's own page: the house-type page knows only these. */
+interface HouseTypeCard {
+  house_type_no: number | string
+  square_text?: string
+  room?: number
+}
+
 interface EstateRow {
   apartment_no: string
   name: string
@@ -61,6 +68,7 @@ export interface Community {
   name: string
   /** Every building's rooms, as one batch of the project tables. */
   batch: Batch
+  houseTypes: readonly HouseTypeCard[]
 }
 
 export class CommunityPriceBook {
@@ -70,6 +78,7 @@ export class CommunityPriceBook {
   constructor(
     table: { communities: CommunityRow[] } = loadDataTable('community-room-prices'),
     estates: EstateRow[] = loadDataTable<{ estates: EstateRow[] }>('second-hand').estates,
+    pages: Record<string, { house_types?: HouseTypeCard[] }> = loadDataTable<{ communities: Record<string, { house_types?: HouseTypeCard[] }> }>('second-hand-community-page').communities,
   ) {
     const names = new Map(estates.map((e) => [e.apartment_no, e.name]))
     this.names = names
@@ -89,7 +98,7 @@ export class CommunityPriceBook {
         buildings: row.batches.flatMap((b) => b.buildings),
         named: row.named,
       })
-      this.communities.set(row.apartment_no, { row, name: names.get(row.apartment_no) ?? '', batch })
+      this.communities.set(row.apartment_no, { row, name: names.get(row.apartment_no) ?? '', batch, houseTypes: pages[row.apartment_no]?.house_types ?? [] })
     }
   }
 
@@ -191,6 +200,16 @@ export function formulaOf(room: Room, freeSquare: string | undefined): Record<st
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
+/**
+ * The community's house type a room belongs to, by its bedrooms and floor area; none when the
+ * community lists no such type, so the room offers no house-type page that would find nothing.
+ */
+function houseTypeNoOf(c: Community, room: Room, rooms: number | undefined): string {
+  const areaOf = (card: HouseTypeCard) => /([\d.]+)㎡/.exec(card.square_text ?? '')?.[1]
+  const card = c.houseTypes.find((t) => t.room === rooms && Number(areaOf(t)) === Number(room.total_square))
+  return card ? String(card.house_type_no) : ''
+}
+
 export function detailOf(c: Community, room: Room): Record<string, unknown> {
   const own = c.row.details[String(room.id)] ?? {}
   // The list's house type of the same room: one room reads one type everywhere.
@@ -200,7 +219,7 @@ export function detailOf(c: Community, room: Room): Record<string, unknown> {
   const name = `${room.building}${room.unit}${room.floor}${pad2(room.column)}`
   return {
     apartment_name: c.name,
-    house_type_no: `${c.row.apartment_no}-${room.total_square}`,
+    house_type_no: houseTypeNoOf(c, room, type?.rooms),
     house_type_name: houseType,
     total_square: room.total_square,
     num_bed_room: beds,
