@@ -145,6 +145,8 @@ describe('project sub-pages', () => {
     await expect.poll(routes, SLOW).toEqual([PROJECT, 'subpackages/project-info/pages/lottery-guide'])
     const guide = shownPage()
     await expect.poll(() => guide.locator('.lottery-guide__num').allInnerTexts(), SLOW).toEqual(['1', '2', '3', '4'])
+    // The header is the guide's own banner, not a tap-through overlay picture that asks for a tap it never answers.
+    expect(await guide.locator('.lottery-guide__header').getAttribute('src')).toMatch(/\/images\/lottery-guide-header\.svg$/)
     expect(await guide.locator('.lottery-guide__entry').last().innerText()).toContain('将“筑望通”添加到我的小程序')
     await app.page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
     await guide.locator('.lottery-guide__title').first().click()
