@@ -2,13 +2,14 @@
  * The data pages of the mobile site in the app's web views: the property data page opens with its
  * two tabs, the tab its web page reports goes into the page's share, and the shared link reopens
  * that tab; the directory's "全国房价" opens the city trend, whose city switch makes 南京 the app's
- * current city.
+ * current city. The community market page, reached from the second-hand tab's ranking, follows the
+ * community its web page names, and Me → 我的关注 lists it.
  */
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt } from './support/device.ts'
-import { navigate, stack } from './support/runtime-handle.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { appReady, navigate, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -65,4 +66,24 @@ test('a reported tab is shared and reopened; the price trend switches the app to
   // Every page now reads 南京: the home header names it.
   expect(await navigate(app.page, 'switchTab', '/pages/index/index')).toBe('switchTab:ok')
   await expect.poll(() => shownPage().locator('.current-city__name').first().textContent(), { timeout: 15_000 }).toBe('南京')
+})
+
+test("the community market page's follow is the buyer's: Me → 我的关注 lists the community", async () => {
+  app.server.reset()
+  await asCast(app.page, 100001)
+  await app.open('#/pages/index/index')
+  await appReady(app.page)
+  await shownPage().locator('.home-page__top-item', { hasText: '二手房' }).click()
+  await shownPage().locator('.apartment-rank .rank-item__title', { hasText: '天府世家' }).click()
+  await expect.poll(topRoute).toBe('subpackages/data/pages/apartment')
+  await expect.poll(() => framed().then((u) => u?.searchParams.get('apartment_no'))).toBe('CD510100A01')
+
+  await site().getByRole('button', { name: '关注小区' }).click()
+  await expect.poll(() => app.server.requests({ path: '/ershou/apartment/focus-info' }).filter((r) => r.accepted).length).toBe(1)
+
+  await app.page.goBack()
+  await shownPage().locator('.bottom-tab-bar__item', { hasText: '我的' }).click()
+  await shownPage().locator('[data-name="我的关注"]').first().click()
+  await shownPage().locator('.busi-tab__text', { hasText: '小区' }).click()
+  await expect.poll(() => shownPage().locator('.apartment-item__row', { hasText: '天府世家' }).count()).toBe(1)
 })

@@ -116,7 +116,15 @@ export function useWebviewPage(options: WebviewPageOptions = {}) {
       if (typeof cityId === 'number' || typeof cityId === 'string') store.commit('city/SET_CITY', { city_id: cityId })
     },
     replaceLogin: takeOverSiteLogin,
-    followApartment: (apartmentNo, isFocus) => api.ershou.apartmentFocusFn(apartmentNo, isFocus),
+    followApartment: async (apartmentNo, isFocus) => {
+      const answer = await api.ershou.apartmentFocusFn(apartmentNo, isFocus)
+      // The cards read the kept follows over their own state: an accepted change goes there too.
+      if (!isSuccess(answer)) return answer
+      const state = Number(isFocus) === 1 || isFocus === true ? 1 : 0
+      store.commit('user/SET_APARTMENT_ATTENTION_MAP', { [String(apartmentNo)]: state })
+      store.commit('apartment/SET_REFRESH_FOLLOW_APARTMENT')
+      return answer
+    },
     keepLand: (values) => options.onLand?.(values),
     keepPlan: (planId) => options.onPlan?.(planId),
     keepSelection: (values) => options.onSelection?.(values),

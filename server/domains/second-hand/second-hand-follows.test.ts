@@ -20,6 +20,7 @@ describe('second-hand follows on the stand-in', () => {
     ['/ershou/apartment/un-remind', { apartment_no: 'CD510100A05' }],
     ['/ershou/house/remind', { apartment_no: '', house_no: 'HS5101001068' }],
     ['/ershou/house/un-remind', { house_no: 'HS5101001068' }],
+    ['/ershou/apartment/focus-info', { apartment_no: 'CD510100A05', is_focus: 1 }],
   ])('%s asks for a bound phone first', async (path, body) => {
     const stranger = await loggedIn(server)
     expect(await post(stranger, path, body)).toMatchObject({ code: 100, message: '请先绑定手机号' })
@@ -31,6 +32,9 @@ describe('second-hand follows on the stand-in', () => {
     ['/ershou/house/remind', { house_no: 'HS5101009999' }, '房源不存在'],
     ['/ershou/house/un-remind', { apartment_no: 'CD510100A05' }, '房源不存在'],
     ['/ershou/apartment/remind', { apartment_no: '../A05' }, '小区编号格式不正确'],
+    ['/ershou/apartment/focus-info', { apartment_no: 'CD510100A99', is_focus: 1 }, '小区不存在'],
+    ['/ershou/apartment/focus-info', { is_focus: 1 }, '请填写小区编号'],
+    ['/ershou/apartment/focus-info', { apartment_no: 'CD510100A05', is_focus: 2 }, '关注状态格式不正确'],
   ])('%s %j is refused: %s', async (path, body, message) => {
     expect(await post(await withPhone(), path, body)).toMatchObject({ code: 100, message })
   })
@@ -59,6 +63,15 @@ describe('second-hand follows on the stand-in', () => {
     await callControl(server, 'reset', {})
     const again = await withPhone()
     expect((await get(again, '/ershou/house/remind-list')).data).toMatchObject({ total: 0 })
+  })
+
+  test("the community market page's follow, by the state it names, is the same follow as the button's", async () => {
+    const me = await withPhone()
+    expect(await post(me, '/ershou/apartment/focus-info', { apartment_no: 'CD510100A05', is_focus: '1' })).toMatchObject({ code: 0 })
+    expect(await searchCard(me, '锦绣桐城')).toMatchObject({ is_remind: 1 })
+    expect((await get(me, '/ershou/apartment/remind-list')).data).toMatchObject({ total: 1 })
+    expect(await post(me, '/ershou/apartment/focus-info', { apartment_no: 'CD510100A05', is_focus: 0 })).toMatchObject({ code: 0 })
+    expect(await searchCard(me, '锦绣桐城')).toMatchObject({ is_remind: 0 })
   })
 
   test('the community card: price, listings on sale, rank, recent deals and its broker', async () => {

@@ -1,7 +1,8 @@
 /**
  * The second-hand follow routes over the book of second-hand-follow-book.ts: a bound phone and a
  * known community or listing first; every list of communities and listings then reads the caller's
- * state as `is_remind`. Also the service-account picture of the after-follow dialog.
+ * state as `is_remind`. The community market web page follows through "focus-info", the state in
+ * the body. Also the service-account picture of the after-follow dialog.
  */
 import { recordOf } from '../../protocol/guards.ts'
 import type { BodySchema } from '../../protocol/body-check.ts'
@@ -13,6 +14,7 @@ import type { Kind, RemindFlag } from './second-hand-follow-book.ts'
 
 const NO_FIELD = (label: string) => ({ kind: 'text', label, optional: true, max: 32, pattern: /^[A-Za-z0-9]*$/, invalid: `${label}格式不正确` }) as const
 const FOLLOW_BODY = { apartment_no: NO_FIELD('小区编号'), house_no: NO_FIELD('房源编号') } satisfies BodySchema
+const FOCUS_BODY = { apartment_no: { ...NO_FIELD('小区编号'), optional: false }, is_focus: { kind: 'flag', label: '关注状态' } } satisfies BodySchema
 
 /** The service-account pictures: a taller one for the web-view variant, whose card has a button below. */
 export const SERVICE_PICTURES = { plain: '/images/ershou-service.svg', webview: '/images/ershou-service-tall.svg' } as const
@@ -34,6 +36,20 @@ export function secondHandFollowHandlers(search: SecondHandSearch): HandlerRoute
     },
   })
   return [
+    {
+      method: 'POST',
+      path: '/ershou/apartment/focus-info',
+      body: FOCUS_BODY,
+      handle: (ctx) => {
+        const body = recordOf(ctx.body)
+        const no = String(body.apartment_no)
+        if (!hasPhone(ctx)) return NO_PHONE
+        if (!search.hasEstate(no)) return refused('小区不存在')
+        const state: RemindFlag = Number(body.is_focus) === 1 ? 1 : 0
+        ctx.state.secondHandFollows.set(userIdOf(ctx), 'estates', no, state)
+        return ok(null, state === 1 ? '关注成功' : '取消关注成功')
+      },
+    },
     follow('/ershou/apartment/remind', 'estates', 1),
     follow('/ershou/apartment/un-remind', 'estates', 0),
     follow('/ershou/house/remind', 'listings', 1),

@@ -63,6 +63,13 @@
       button: '切换到新房供应',
       post: [{ action: 'tabChange', tab1: 'new_house_quotation', tab2: 'supply' }],
     },
+    // The community market page follows its community, as the site's follow button does.
+    'v2/pages/ershou/apartment-data': {
+      offered: function (q) { return Boolean(q.get('apartment_no')) },
+      label: function (q) { return q.get('apartment_no') || '' },
+      button: '关注小区',
+      post: function (q) { return [{ action: 'focusChange', apartment_no: q.get('apartment_no'), is_focus: 1 }] },
+    },
     'v2/pages/data/citydata/city': CITY_SWITCH,
     'v2/pages/data/citydata/index': CITY_SWITCH,
     'v2/pages/data/citydata/area': CITY_SWITCH,
@@ -81,10 +88,11 @@
     choiceButton.id = 'choice-change'
     choiceButton.type = 'button'
     choiceButton.textContent = choice.button
+    var choicePost = typeof choice.post === 'function' ? choice.post(choiceQuery) : choice.post
     choiceButton.addEventListener('click', function () {
       if (window.parent === window) return show('未被框住，不发送消息')
-      window.parent.postMessage(choice.post, '*')
-      show('已发送：' + actions(choice.post))
+      window.parent.postMessage(choicePost, '*')
+      show('已发送：' + actions(choicePost))
     })
     if (choice.offered && !choice.offered(choiceQuery)) {
       document.body.insertBefore(choiceLabel, shown)
