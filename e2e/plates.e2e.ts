@@ -5,7 +5,8 @@
  * server's poster of the plate map. Its rows lead where they say: "房价走势" to the area's price page,
  * "规划文件" to the plan layer of the plate map, "去看看" to the new-home timeline, whose projects are
  * dated by their latest opening, and the land timeline naming each stage as the land pages do; the
- * viewing tour's "电话报名" asks for the phone first. The
+ * viewing tour's "电话报名" asks for the phone first. A plate without entries of its own (桐梓林)
+ * shows its district, tags, price and projects on sale, whose row opens the list's 在售 tab. The
  * directory's "房价地图" frames the site's price map.
  */
 import { describe, expect, test } from 'vitest'
@@ -135,6 +136,31 @@ describe('the plate pages', () => {
     expect(await land.filter({ hasText: '天府新区新兴TF2026-11号地块' }).locator('.list-line__ext').allTextContents()).toEqual(['住宅用地', '待出让'])
     expect(await land.filter({ hasText: '天府新区兴隆湖TF2026-03号地块' }).locator('.list-line__ext').allTextContents()).toEqual(['住宅用地', '已成交'])
   }, 60_000)
+
+  test('桐梓林 has no entries of its own: its rows come from the market and lead where they say', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    await app.open('#/packages/plate/pages/list')
+    await appReady(app.page)
+    await shownPage().locator('.plate-list__area').click()
+    await shownPage().locator('.plate-list__areas [data-name="武侯区"]').click()
+    await shownPage().locator('.plate-card', { hasText: '桐梓林' }).click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-桐梓林')
+    const rows = shownPage().locator('.detail-base-info__row')
+    const rowTexts = async () => (await rows.allTextContents()).map((t) => t.replace(/\s+/g, ''))
+    await expect.poll(rowTexts, { timeout: 10_000 }).toEqual(['所属区域：武侯区', '板块标签：热门', expect.stringMatching(/^新房均价：\d+元\/㎡房价走势$/), '在售楼盘：查看在售楼盘（1个）'])
+    // The row's price is the page's price line.
+    const line = await shownPage().getByText(/^新房均价：/).first().textContent()
+    expect(line).toContain(((await rowTexts())[2].match(/\d+元\/㎡/) ?? ['-'])[0])
+
+    await rows.nth(3).getByText('查看在售楼盘（1个）').click()
+    await expect.poll(() => shownPage().locator('.detail-projects__tab--active').textContent()).toBe('在售')
+    await expect.poll(() => shownPage().locator('.detail-projects .project-card__name').allTextContents()).toEqual(['武侯·锦上云庭'])
+
+    await rows.nth(2).locator('[data-name="房价走势"]').click()
+    await expect.poll(topRoute).toBe('subpackages/interpretation/pages/price')
+    await expect.poll(() => shownPage().getByText('武侯区新房参考均价').count()).toBe(1)
+  })
 
   test('the directory\'s 房价地图 frames the site\'s price map, rises and falls first, and asks for its hover slot', async () => {
     await skipNotificationPrompt(app.page, 510100)

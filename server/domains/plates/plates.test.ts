@@ -68,6 +68,29 @@ describe('plate detail', () => {
     expect(detail.price_info).toEqual(line)
   })
 
+  test('a plate without entries of its own reads its rows from the market; its own entries stand and are not repeated', async () => {
+    const book = new PlateBook()
+    const rowsOf = async (id: number) => (await call(new ServerState(), 'GET', '/plate/detail', { plate_id: id })).data as { rows: { type: string; text: string; value: Data }[]; project_filter_tab: { value: string }[] }
+    const tongzilin = await rowsOf(51010701)
+    const price = book.lastMonthPrice(book.plate(51010701)!, NOW)
+    expect(tongzilin.rows.map((r) => [r.text, r.value.text])).toEqual([
+      ['所属区域', '武侯区'],
+      ['板块标签', '热门'],
+      ['新房均价', `${price}元/㎡`],
+      ['在售楼盘', '查看在售楼盘（1个）'],
+    ])
+    // Every row's jump has its tab, and the price trend is the district's.
+    expect(tongzilin.project_filter_tab.map((t) => t.value)).toEqual(['', '1'])
+    expect(tongzilin.rows[2].value.buttons).toEqual([{ name: '房价走势', url: `/subpackages/interpretation/pages/price?area_id=510107&name=${encodeURIComponent('武侯区')}` }])
+
+    const xinglonghu = await rowsOf(51019904)
+    const texts = xinglonghu.rows.map((r) => r.text)
+    expect(texts).toHaveLength(12)
+    expect(new Set(texts.filter(Boolean)).size).toBe(texts.filter(Boolean).length)
+    // 三圣乡 names its district only: the rest follows it.
+    expect((await rowsOf(51010401)).rows.map((r) => r.text).slice(0, 3)).toEqual(['所属区域', '板块标签', '新房均价'])
+  })
+
   test('every project lies inside its plate’s boundary', () => {
     const book = new PlateBook()
     for (const p of market().all()) {

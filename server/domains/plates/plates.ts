@@ -103,7 +103,44 @@ export class PlateBook {
   }
 
   detailOf(plate: PlateRow): DetailRow {
-    return this.details[String(plate.id)] ?? { details_switch: 1, plan_switch: 0, rows: [], project_filter_tab: [{ value: '', text: '全部' }] }
+    const own = this.details[String(plate.id)]
+    // What a plate's own entries leave out (all of it for most plates), its place, price and
+    // projects say, as the market has them.
+    const ownRows = own?.rows ?? []
+    const named = new Set(ownRows.map((r) => r.text))
+    const ownTabs = own?.project_filter_tab ?? []
+    return {
+      ...(own ?? { details_switch: 1, plan_switch: 0 }),
+      rows: [...ownRows, ...this.composedRows(plate).filter((r) => !named.has(r.text))],
+      project_filter_tab: ownTabs.length > 1 ? ownTabs : this.projectTabs(plate),
+    }
+  }
+
+  private districtName(plate: PlateRow): string {
+    return this.model.areas[String(plate.city_id)]?.find((a) => a.district_id === plate.district_id)?.name ?? ''
+  }
+
+  /** 全部, then 在售 and 待售 where the plate has such projects. */
+  private projectTabs(plate: PlateRow): { value: string; text: string }[] {
+    const states = new Set(this.projects(plate).map((p) => projectStatus(p)))
+    return [{ value: '', text: '全部' }, ...(states.has('在售') ? [{ value: String(ON_SALE), text: '在售' }] : []), ...(states.has('待售') ? [{ value: String(TO_COME), text: '待售' }] : [])]
+  }
+
+  private composedRows(plate: PlateRow): NonNullable<DetailRow['rows']> {
+    const district = this.districtName(plate)
+    const projects = this.projects(plate)
+    const count = (state: string) => projects.filter((p) => projectStatus(p) === state).length
+    const trend = `/subpackages/interpretation/pages/price?area_id=${plate.district_id}&name=${encodeURIComponent(district)}`
+    const tags = plate.tags.map((t) => t.text)
+    return [
+      ...(district ? [{ type: 'normal', text: '所属区域', value: { text: district } }] : []),
+      ...(tags.length ? [{ type: 'array', text: '板块标签', value: { text: tags.join('、'), list: tags } }] : []),
+      // The price itself is filled in with the month's figure as the detail is answered.
+      // No 询底价: it asks the plate's recommended consultant, whom only a plate's own entries name.
+      { type: 'price', text: '新房均价', value: { text: '', buttons: district ? [{ name: '房价走势', url: trend }] : [] } },
+      ...(count('在售') ? [{ type: 'navigation', text: '在售楼盘', value: { text: `查看在售楼盘（${count('在售')}个）`, filter: String(ON_SALE) } }] : []),
+      ...(count('待售') ? [{ type: 'navScroll', text: '待售楼盘', value: { text: `查看待售楼盘（${count('待售')}个）`, filter: String(TO_COME) } }] : []),
+    ]
   }
 
   projects(plate: PlateRow): MarketProject[] {
