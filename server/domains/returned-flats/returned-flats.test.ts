@@ -89,7 +89,12 @@ describe('theme lists', () => {
     expect(tabs.map((t) => t.title)).toEqual(['特价房', '购房补贴'])
     expect(tabs[0].projects).toBeUndefined()
     const page = (params: Data) => call('POST', '/search/get-subject-search-project-list', { subject_id: 1, tab_id: 870201, page: 1, size: 10, search_data: {}, ...params })
-    expect(((await page({})).data.data as Rows).map((r) => r.project_id)).toEqual([101, 102])
+    const cards = (await page({})).data.data as Rows
+    expect(cards.map((r) => r.project_id)).toEqual([101, 102])
+    // A card carries its project's first discount group, two of it; a project without discounts none.
+    expect(cards[0].coupon).toMatchObject({ type: 'transaction', data: [expect.objectContaining({ btn_state: 1 }), expect.anything()] })
+    expect((cards[0].coupon as { data: unknown[] }).data).toHaveLength(2)
+    expect(cards[1].coupon).toBeUndefined()
     expect(((await page({ tag_id: 870212 })).data.data as Rows).map((r) => r.project_id)).toEqual([102])
     expect((await page({ keyword: '无此楼盘' })).data).toMatchObject({ data: [], total: 0 })
     expect((await page({ tab_id: 'x' })).code).toBe(100)

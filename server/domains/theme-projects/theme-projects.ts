@@ -11,6 +11,8 @@ import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { readSearch, searchPage } from '../lists/project-list.ts'
 import type { ProjectListTable } from '../lists/list-model.ts'
 import { market } from '../market/model.ts'
+import { userIdOf } from '../caller.ts'
+import { offerCards } from '../coupons/offer-cards.ts'
 
 interface ThemeTagRow {
   id: number
@@ -32,6 +34,8 @@ interface ThemeTabRow {
 
 interface Theme {
   name: string
+  /** Each card carries its project's first discount group, as the caller sees it. */
+  with_coupons?: boolean
   tabs: ThemeTabRow[]
   map: Record<string, number[]>
 }
@@ -99,6 +103,24 @@ function optionalId(raw: unknown): number | undefined | null {
   return wholeNumber(raw) ?? null
 }
 
+/** How many coupons or rooms a card's discount group shows; the project's coupon page lists them all. */
+const CARD_COUPONS = 2
+
+/** The card with its project's first discount group (deal coupons, visit offers, special-price rooms), in the caller's states. */
+function withCoupon(ctx: ApiContext, card: Record<string, unknown>): Record<string, unknown> {
+  const projectId = wholeNumber(card.project_id)
+  if (projectId === undefined) return card
+  const set = ctx.state.coupons.couponSet(userIdOf(ctx), projectId, ctx.now)
+  const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
+  const groups: [string, unknown[]][] = [
+    ['transaction', listOf(set.transaction)],
+    ['visit', listOf(set.visit)],
+    ['discount_room', offerCards(projectId, listOf(set.discount_room), ctx.now)],
+  ]
+  const first = groups.find(([, data]) => data.length > 0)
+  return first ? { ...card, coupon: { type: first[0], data: first[1].slice(0, CARD_COUPONS) } } : card
+}
+
 export function themeProjectHandlers(list: ProjectListTable, isRemind: (ctx: ApiContext) => (projectId: number) => 0 | 1, table: ThemeTable = themeTable()): HandlerRoute[] {
   return [
     {
@@ -132,7 +154,8 @@ export function themeProjectHandlers(list: ProjectListTable, isRemind: (ctx: Api
         const tag = tagId === undefined ? undefined : tab.tags.find((t) => t.id === tagId)
         const tagged = tagId === undefined ? undefined : new Set(tag?.projects ?? [])
         const keep = (id: number): boolean => own.has(id) && (!tagged || tagged.has(id))
-        return ok(searchPage(list, { ...read.ok, withoutFlow: true }, isRemind(ctx), ctx.now, (all) => all.filter((p) => keep(p.project_id))))
+        const page = searchPage(list, { ...read.ok, withoutFlow: true }, isRemind(ctx), ctx.now, (all) => all.filter((p) => keep(p.project_id)))
+        return ok(theme.with_coupons ? { ...page, data: page.data.map((card) => withCoupon(ctx, card)) } : page)
       },
     },
     {
