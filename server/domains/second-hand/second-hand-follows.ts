@@ -6,7 +6,8 @@
  */
 import { recordOf } from '../../protocol/guards.ts'
 import type { BodySchema } from '../../protocol/body-check.ts'
-import type { HandlerRoute } from '../../router.ts'
+import type { Envelope } from '../../fixtures.ts'
+import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
 import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import type { SecondHandSearch } from './second-hand-search.ts'
@@ -20,6 +21,14 @@ const FOCUS_BODY = { apartment_no: { ...NO_FIELD('小区编号'), optional: fals
 export const SERVICE_PICTURES = { plain: '/images/ershou-service.svg', webview: '/images/ershou-service-tall.svg' } as const
 
 export function secondHandFollowHandlers(search: SecondHandSearch): HandlerRoute[] {
+  /** One follow or unfollow, by any of the routes: a bound phone and a known community or listing first. */
+  const setFollow = (ctx: ApiContext, kind: Kind, no: string, state: RemindFlag): Envelope => {
+    if (!hasPhone(ctx)) return NO_PHONE
+    const known = kind === 'estates' ? search.hasEstate(no) : search.hasListing(no)
+    if (!known) return refused(kind === 'estates' ? '小区不存在' : '房源不存在')
+    ctx.state.secondHandFollows.set(userIdOf(ctx), kind, no, state)
+    return ok(null, state === 1 ? '关注成功' : '取消关注成功')
+  }
   const follow = (path: string, kind: Kind, state: RemindFlag): HandlerRoute => ({
     method: 'POST',
     path,
@@ -27,12 +36,7 @@ export function secondHandFollowHandlers(search: SecondHandSearch): HandlerRoute
     handle: (ctx) => {
       const body = recordOf(ctx.body)
       const key = kind === 'estates' ? 'apartment_no' : 'house_no'
-      const no = typeof body[key] === 'string' ? body[key] : ''
-      if (!hasPhone(ctx)) return NO_PHONE
-      const known = kind === 'estates' ? search.hasEstate(no) : search.hasListing(no)
-      if (!known) return refused(kind === 'estates' ? '小区不存在' : '房源不存在')
-      ctx.state.secondHandFollows.set(userIdOf(ctx), kind, no, state)
-      return ok(null, state === 1 ? '关注成功' : '取消关注成功')
+      return setFollow(ctx, kind, typeof body[key] === 'string' ? body[key] : '', state)
     },
   })
   return [
@@ -42,12 +46,7 @@ export function secondHandFollowHandlers(search: SecondHandSearch): HandlerRoute
       body: FOCUS_BODY,
       handle: (ctx) => {
         const body = recordOf(ctx.body)
-        const no = String(body.apartment_no)
-        if (!hasPhone(ctx)) return NO_PHONE
-        if (!search.hasEstate(no)) return refused('小区不存在')
-        const state: RemindFlag = Number(body.is_focus) === 1 ? 1 : 0
-        ctx.state.secondHandFollows.set(userIdOf(ctx), 'estates', no, state)
-        return ok(null, state === 1 ? '关注成功' : '取消关注成功')
+        return setFollow(ctx, 'estates', String(body.apartment_no), Number(body.is_focus) === 1 ? 1 : 0)
       },
     },
     follow('/ershou/apartment/remind', 'estates', 1),
