@@ -3,7 +3,7 @@ import { recordOf } from '../../protocol/guards.ts'
 import type { HandlerRoute } from '../../router.ts'
 import { ok, refused, wholeNumber } from '../answers.ts'
 import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
-import { offerCards } from './offer-cards.ts'
+import { offeredCouponSet } from './offer-cards.ts'
 
 export function createCouponHandlers(): HandlerRoute[] {
   return [
@@ -13,9 +13,7 @@ export function createCouponHandlers(): HandlerRoute[] {
       handle: (ctx) => {
         const projectId = wholeNumber(ctx.query.project_id)
         if (projectId === undefined) return refused('缺少楼盘编号 project_id')
-        const set = ctx.state.coupons.couponSet(userIdOf(ctx), projectId, ctx.now)
-        const cards = offerCards(projectId, Array.isArray(set.discount_room) ? set.discount_room : [], ctx.now)
-        return ok({ ...set, discount_room: cards, discount_room_cnt: cards.length })
+        return ok(offeredCouponSet(ctx.state.coupons.couponSet(userIdOf(ctx), projectId, ctx.now), projectId, ctx.now))
       },
     },
     {

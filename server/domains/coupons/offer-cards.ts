@@ -41,3 +41,9 @@ export function offerCards(projectId: number, seeds: readonly unknown[], now: nu
     return seed ? [cardOf(seed, r, projectId, now)] : []
   })
 }
+
+/** A project's coupon set as the caller sees it, its special-price rooms as their cards. */
+export function offeredCouponSet(set: Record<string, unknown>, projectId: number, now: number): Record<string, unknown> {
+  const cards = offerCards(projectId, Array.isArray(set.discount_room) ? set.discount_room : [], now)
+  return { ...set, discount_room: cards, discount_room_cnt: cards.length }
+}

@@ -12,7 +12,7 @@ import { readSearch, searchPage } from '../lists/project-list.ts'
 import type { ProjectListTable } from '../lists/list-model.ts'
 import { market } from '../market/model.ts'
 import { userIdOf } from '../caller.ts'
-import { offerCards } from '../coupons/offer-cards.ts'
+import { offeredCouponSet } from '../coupons/offer-cards.ts'
 
 interface ThemeTagRow {
   id: number
@@ -105,20 +105,16 @@ function optionalId(raw: unknown): number | undefined | null {
 
 /** How many coupons or rooms a card's discount group shows; the project's coupon page lists them all. */
 const CARD_COUPONS = 2
+/** The groups a card may show, the first the project has. */
+const CARD_COUPON_KINDS = ['transaction', 'visit', 'discount_room'] as const
 
 /** The card with its project's first discount group (deal coupons, visit offers, special-price rooms), in the caller's states. */
 function withCoupon(ctx: ApiContext, card: Record<string, unknown>): Record<string, unknown> {
   const projectId = wholeNumber(card.project_id)
   if (projectId === undefined) return card
-  const set = ctx.state.coupons.couponSet(userIdOf(ctx), projectId, ctx.now)
-  const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
-  const groups: [string, unknown[]][] = [
-    ['transaction', listOf(set.transaction)],
-    ['visit', listOf(set.visit)],
-    ['discount_room', offerCards(projectId, listOf(set.discount_room), ctx.now)],
-  ]
-  const first = groups.find(([, data]) => data.length > 0)
-  return first ? { ...card, coupon: { type: first[0], data: first[1].slice(0, CARD_COUPONS) } } : card
+  const set = offeredCouponSet(ctx.state.coupons.couponSet(userIdOf(ctx), projectId, ctx.now), projectId, ctx.now)
+  const kind = CARD_COUPON_KINDS.find((k) => Array.isArray(set[k]) && set[k].length > 0)
+  return kind ? { ...card, coupon: { type: kind, data: (set[kind] as unknown[]).slice(0, CARD_COUPONS) } } : card
 }
 
 export function themeProjectHandlers(list: ProjectListTable, isRemind: (ctx: ApiContext) => (projectId: number) => 0 | 1, table: ThemeTable = themeTable()): HandlerRoute[] {
