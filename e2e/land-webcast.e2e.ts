@@ -1,7 +1,8 @@
 /**
- * A parcel's webcast as a buyer follows it: from the parcel's "正在直播" badge, the first message at
- * once, a new one on top after each 15 s poll until "成交！", then no more requests; leaving the page
- * stops its polling at once. A replay shows its six messages after one request. Then the list's
+ * A parcel's webcast as a buyer follows it: from the "正在直播" badge of a parcel on offer today, the
+ * first message at once, a new one on top after each 15 s poll until the auction ends, then no more
+ * requests; leaving the page stops its polling at once. A sold parcel's badge is "直播回顾": all its
+ * messages after one request. Then the list's
  * pictures in two columns, the download to the album with its progress and "保存成功" (a refused
  * album saves nothing and says nothing), and the bar turning white on scroll. Last, the land home's
  * 供应数据 with a year change, 航拍合集 and 土拍清单 with a year without months.
@@ -15,6 +16,15 @@ import { stack } from './support/runtime-handle.ts'
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
 const SLOW = { timeout: 10_000 }
+/** 2026-12-31 14:00 in China: 800017's collection (2026.12.15–2027.01.08) is in its window. */
+const AUCTION_DAY = Date.UTC(2026, 11, 31, 6)
+
+/** A fresh stand-in whose clock reads the auction day, then the page. */
+async function openOnAuctionDay(hash: string): Promise<void> {
+  app.server.reset()
+  app.server.skewClock(AUCTION_DAY - Date.now())
+  await app.open(hash)
+}
 const WEBCAST_PATH = '/content/soil-auction/get-soil-auction-webcast-list'
 const topRoute = async () => (await stack(app.page)).at(-1)?.route
 const polls = () => app.server.requests({ path: WEBCAST_PATH }).length
@@ -30,33 +40,35 @@ async function pick(sheet: Locator, label: string): Promise<void> {
 }
 
 describe('land webcast and list pictures', () => {
-  test('800002 live from the detail badge: a message per poll until the deal, then quiet; leaving stops the loop', async () => {
+  test('800017, on offer today, live from the detail badge: a message per poll until the auction ends, then quiet; leaving stops the loop', async () => {
     await skipNotificationPrompt(app.page)
     await app.page.clock.install()
-    await app.openFresh('#/subpackages/auction/pages/detail?id=800002&collection_id=19')
+    await openOnAuctionDay('#/subpackages/auction/pages/detail?id=800017&collection_id=19')
     await shownPage().locator('.parcel__live', { hasText: '正在直播' }).click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/webcast')
-    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ id: '800002', collection_id: '19' })
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ id: '800017', collection_id: '19' })
 
     const header = shownPage().locator('.webcast__header')
     await expect.poll(() => header.textContent(), SLOW).toContain('正在直播')
     const headerText = (await header.textContent()) ?? ''
-    for (const shown of ['地块编号：', 'TF2026-07', '出让面积：45.6亩', '起拍楼面价：9800元/㎡', '公告日期：2026-08-20', '扫码看直播']) expect(headerText).toContain(shown)
-    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-天府新区正兴TF2026-07号地块')
+    for (const shown of ['地块编号：', 'GX2026-10', '出让面积：66亩', '起拍楼面价：14100元/㎡', '公告日期：2026-11-13', '扫码看直播']) expect(headerText).toContain(shown)
+    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-高新区交子公园GX2026-10号地块')
     expect(await shownPage().getByText('查看地块详情').count()).toBe(1)
-    await expect.poll(() => boxes().first().textContent(), SLOW).toBe('14:00 竞价开始，起始楼面价9800元/㎡')
+    await expect.poll(() => boxes().first().textContent(), SLOW).toBe('竞价开始，起始楼面价14100元/㎡')
+    // Timed when it came out: 14:00 on the stand-in's clock.
+    expect(await shownPage().locator('.time-line').textContent()).toContain('14:00')
     expect(polls()).toBe(1)
 
-    app.server.webcastRelease(800002)
+    app.server.webcastRelease(800017)
     await app.page.clock.runFor(15_000)
-    await expect.poll(() => boxes().first().textContent(), SLOW).toContain('天府城投报价10200元/㎡')
+    await expect.poll(() => boxes().first().textContent(), SLOW).toContain('锦程地产报价14500元/㎡')
     expect(await boxes().count()).toBe(2)
     expect(polls()).toBe(2)
 
-    for (let i = 0; i < 8; i++) app.server.webcastRelease(800002)
+    for (let i = 0; i < 8; i++) app.server.webcastRelease(800017)
     await app.page.clock.runFor(15_000)
-    await expect.poll(() => boxes().first().textContent(), SLOW).toContain('成交！')
-    expect(await boxes().count()).toBe(10)
+    await expect.poll(() => boxes().first().textContent(), SLOW).toContain('竞价结束，成交结果待公示')
+    expect(await boxes().count()).toBe(8)
     await app.page.clock.runFor(60_000)
     expect(polls()).toBe(3)
 
@@ -72,18 +84,30 @@ describe('land webcast and list pictures', () => {
     expect(polls()).toBe(4)
   })
 
-  test('800003, a replay: "直播回顾", six messages after one request, the markup made safe', async () => {
+  test.each([
+    ['800003', 6, '11:05 成交！楼面价12900元/㎡，竞得方：锦程地产'],
+    // Sold on 12-18: its auction is over, so its badge is a replay, not 正在直播.
+    ['800002', 10, '15:32 成交！楼面价13600元/㎡，竞得方：天府城投'],
+  ])('%s, sold: "直播回顾" from the detail badge, %s messages after one request, the deal on top, the markup made safe', async (id, count, deal) => {
     await skipNotificationPrompt(app.page)
     await app.page.clock.install()
-    await app.openFresh('#/subpackages/auction/pages/webcast?id=800003')
+    await openOnAuctionDay(`#/subpackages/auction/pages/detail?id=${id}&collection_id=19`)
+    await shownPage().locator('.parcel__live', { hasText: '直播回顾' }).click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/webcast')
     await expect.poll(() => shownPage().locator('.webcast__badge').textContent(), SLOW).toBe('直播回顾')
-    await expect.poll(() => boxes().count(), SLOW).toBe(6)
+    await expect.poll(() => boxes().count(), SLOW).toBe(count)
     // The rich text draws once its sanitiser has loaded: the box may stand empty a moment.
-    await expect.poll(() => boxes().first().textContent(), SLOW).toContain('成交！')
+    await expect.poll(() => boxes().first().textContent(), SLOW).toBe(deal)
     expect(await shownPage().locator('.time-line script, .time-line [onerror]').count()).toBe(0)
-    expect(await shownPage().getByText('查看地块详情').count()).toBe(0)
     await app.page.clock.runFor(60_000)
     expect(polls()).toBe(1)
+  })
+
+  test('a replay opened without its collection shows no detail button', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/subpackages/auction/pages/webcast?id=800003')
+    await expect.poll(() => boxes().count(), SLOW).toBe(6)
+    expect(await shownPage().getByText('查看地块详情').count()).toBe(0)
   })
 
   test('清单原图 from the land home: two columns, a preview, the download with its progress and "保存成功"; refused: nothing', async () => {

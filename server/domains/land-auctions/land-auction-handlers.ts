@@ -42,7 +42,7 @@ export function landAuctionHandlers(land = new LandAuctions(), landMarket = new 
         // A brand's parcels are its wins in every city.
         const all = search.trademark_id === undefined ? land.parcels(cityOf(ctx)) : [...land.parcels(DEFAULT_CITY), ...land.parcels(320100)]
         const found = searchParcels(all, search)
-        return answer(ctx, { total: found.length, items: pageOf(found, body.page, body.size).map((p) => land.record(p)) })
+        return answer(ctx, { total: found.length, items: pageOf(found, body.page, body.size).map((p) => land.record(p, ctx.now)) })
       },
     },
     {
@@ -51,7 +51,7 @@ export function landAuctionHandlers(land = new LandAuctions(), landMarket = new 
       handle: (ctx) => {
         const id = wholeNumber(ctx.query.project_id)
         if (id === undefined) return refused('缺少楼盘编号')
-        return answer(ctx, land.ofProject(id).map((p) => land.record(p)))
+        return answer(ctx, land.ofProject(id).map((p) => land.record(p, ctx.now)))
       },
     },
     {

@@ -4,7 +4,7 @@
  * the market model, so the search, a project's parcels, the stage lists and the brand lists agree.
  */
 import { loadDataTable } from '../../fixtures.ts'
-import { chinaDateTime } from '../china-time.ts'
+import { chinaDate, chinaDateTime } from '../china-time.ts'
 import { market } from '../market/model.ts'
 import { priceText } from '../market/compose.ts'
 import { withSaleState } from '../market/rooms.ts'
@@ -74,7 +74,7 @@ interface LandTable {
 }
 
 /** Fields of the row that are the stand-in's own, not the record's. */
-const OWN_FIELDS = new Set(['city_id', 'district', 'project_id', 'winner_id', 'winner', 'opened', 'use', 'collection_id', 'deal_date', 'deal_total', 'buttons', 'status_text_array', 'aerial_labels'])
+const OWN_FIELDS = new Set(['webcast', 'webcast_url', 'city_id', 'district', 'project_id', 'winner_id', 'winner', 'opened', 'use', 'collection_id', 'deal_date', 'deal_total', 'buttons', 'status_text_array', 'aerial_labels'])
 
 /** The number of a price text: "15800元/㎡" gives 15800; none gives undefined. */
 export function priceNumber(text: string | undefined): number | undefined {
@@ -111,11 +111,22 @@ export function offerMonth(row: ParcelRow, collection: CollectionRow | undefined
 }
 
 export const PROJECT_PAGE = '/subpackages/project/pages/index'
+export const WEBCAST_PAGE = '/subpackages/auction/pages/webcast'
+
+/** Broadcast kinds: none, live now, a replay. */
+export const NO_WEBCAST = 0
+export const LIVE = 1
+export const REPLAY = 2
+
+/** "2026.12.15" (a collection's window) as "2026-12-15", to compare with a day. */
+const windowDay = (text: string): string => text.replaceAll('.', '-')
 /** The city's parcels with an aerial view, which a collection's "航拍合集" opens. */
 export const AERIAL_LIST_PAGE = '/packages/soil/pages/aerial-list'
 
 export class LandAuctions {
   private readonly table = loadDataTable<LandTable>('land-auctions')
+  /** The parcels whose auction is broadcast (data/land-webcasts.json). */
+  private readonly broadcast = new Set(Object.keys(loadDataTable<{ parcels: Record<string, unknown> }>('land-webcasts').parcels).map(Number))
   private landMap?: LandMap
 
   /** Where the maps draw the parcels, which also says which parcels lie near each other. */
@@ -187,8 +198,26 @@ export class LandAuctions {
     return page && stage ? { ...page, page_title: `${stage}地块` } : page
   }
 
-  /** The parcel as every list and the detail deliver it. */
-  record(row: ParcelRow): Record<string, unknown> {
+  /**
+   * A parcel's broadcast by the clock: a sold parcel's auction is over, so it replays; one on offer
+   * is live while its collection's window holds today (China time); before or after that, and for a
+   * parcel nobody broadcasts, none.
+   */
+  webcastKind(row: ParcelRow, now: number): number {
+    if (!this.broadcast.has(row.id)) return NO_WEBCAST
+    if (row.stage === 3) return REPLAY
+    const c = this.collection(row.collection_id)
+    const today = chinaDate(now)
+    return row.stage === 2 && c && windowDay(c.auction_start_time) <= today && today <= windowDay(c.auction_end_time) ? LIVE : NO_WEBCAST
+  }
+
+  stageText(row: ParcelRow): string {
+    return this.table.stages[String(row.stage)] ?? ''
+  }
+
+  /** The parcel as every list and the detail deliver it, its broadcast as of `now`. */
+  record(row: ParcelRow, now: number): Record<string, unknown> {
+    const webcast = this.webcastKind(row, now)
     const own = Object.fromEntries(Object.entries(row).filter(([key]) => !OWN_FIELDS.has(key)))
     const project = row.project_id === undefined ? undefined : market().project(row.project_id)
     const rank = this.rankInDistrict(row)
@@ -197,7 +226,8 @@ export class LandAuctions {
       ...structuredClone(own),
       ...ranking,
       fixture_date: row.stage === 3 ? (row.deal_date ?? '') : '',
-      stage_text: this.table.stages[String(row.stage)] ?? '',
+      stage_text: this.stageText(row),
+      ...(webcast !== NO_WEBCAST ? { webcast, webcast_url: `${WEBCAST_PAGE}?id=${row.id}&collection_id=${row.collection_id}` } : {}),
       ...surroundings(row, this.map.neighbours(row).length > 0),
       ...(project
         ? {

@@ -303,7 +303,6 @@ export class LandMarket {
             const parcel = this.land.parcel(r.soil_id)
             if (!parcel) return []
             const price = this.landPrice(parcel, basis)
-            const record = this.land.record(parcel)
             return [
               {
                 price,
@@ -313,7 +312,7 @@ export class LandMarket {
                   type: 1,
                   project_name: parcel.massif_name,
                   stage: parcel.stage,
-                  stage_text: record.stage_text,
+                  stage_text: this.land.stageText(parcel),
                   bidding_result: parcel.winner,
                   fixture_date: this.dealDate(parcel.id),
                   price_type_text: price === undefined ? '' : `${basis?.title ?? '楼面价'}：`,

@@ -1,11 +1,13 @@
 /**
- * The parcels' webcasts (data/land-webcasts.json). A live parcel (`webcast` 1) releases its scripted
- * messages one by one: the first at its first fetch after a reset, then one per 15 s of the
- * stand-in's clock; the control can release the next at once. A replay (2) has them all from the
- * start. A fetch answers what came after the newest message the phone holds, newest first.
+ * The parcels' webcasts (data/land-webcasts.json). A live parcel (on offer, its collection's window
+ * holding today) releases its scripted messages one by one: the first at its first fetch after a
+ * reset, then one per 15 s of the stand-in's clock; the control can release the next at once. A
+ * live message is timed when it came out. A replay (a sold parcel) has them all from the start. A
+ * fetch answers what came after the newest message the phone holds, newest first.
  */
 import { loadDataTable } from '../../fixtures.ts'
-import { LandAuctions } from './land-auctions.ts'
+import { chinaClock } from '../china-time.ts'
+import { LandAuctions, LIVE, REPLAY } from './land-auctions.ts'
 
 export interface WebcastMessage {
   id: number
@@ -15,14 +17,13 @@ export interface WebcastMessage {
 }
 
 interface WebcastTable {
-  parcels: Record<string, WebcastMessage[]>
+  /** A live parcel's messages have no time of their own: each is timed when it comes out. */
+  parcels: Record<string, (Omit<WebcastMessage, 'live_time'> & { live_time?: string })[]>
 }
 
 /** How often a live parcel releases its next message on its own. */
 export const RELEASE_EVERY_MS = 15_000
 
-export const LIVE = 1
-export const REPLAY = 2
 
 export class WebcastBook {
   private readonly table = loadDataTable<WebcastTable>('land-webcasts')
@@ -35,36 +36,38 @@ export class WebcastBook {
     this.started.clear()
   }
 
-  private kindOf(soilId: number): number {
-    const kind = this.land.parcel(soilId)?.webcast
-    return typeof kind === 'number' ? kind : 0
+  /** The parcel's broadcast by the clock (a sold parcel replays, one on offer is live in its window). */
+  private kindOf(soilId: number, now: number): number {
+    const row = this.land.parcel(soilId)
+    return row ? this.land.webcastKind(row, now) : 0
   }
 
-  private script(soilId: number): WebcastMessage[] {
+  private script(soilId: number): WebcastTable['parcels'][string] {
     return this.table.parcels[String(soilId)] ?? []
   }
 
   /** The messages out so far, oldest first. */
   released(soilId: number, now: number): WebcastMessage[] {
     const all = this.script(soilId)
-    const kind = this.kindOf(soilId)
-    if (kind === REPLAY) return all
+    const kind = this.kindOf(soilId, now)
+    if (kind === REPLAY) return all.map((m) => ({ ...m, live_time: m.live_time ?? '' }))
     const start = kind === LIVE ? this.started.get(soilId) : undefined
     if (!start) return []
     const byClock = 1 + Math.max(0, Math.floor((now - start.at) / RELEASE_EVERY_MS))
-    return all.slice(0, Math.min(all.length, byClock + start.extra))
+    // The n-th came out n periods after the start, or now when the control let it out early.
+    return all.slice(0, Math.min(all.length, byClock + start.extra)).map((m, n) => ({ ...m, live_time: chinaClock(Math.min(now, start.at + n * RELEASE_EVERY_MS)) }))
   }
 
   /** A phone's fetch: starts a live broadcast on its first one; the messages after `latestId`, newest first. */
   fetch(soilId: number, now: number, latestId: number | undefined): WebcastMessage[] {
-    if (this.kindOf(soilId) === LIVE && !this.started.has(soilId)) this.started.set(soilId, { at: now, extra: 0 })
+    if (this.kindOf(soilId, now) === LIVE && !this.started.has(soilId)) this.started.set(soilId, { at: now, extra: 0 })
     const out = this.released(soilId, now).filter((m) => latestId === undefined || m.id > latestId)
     return structuredClone(out).reverse()
   }
 
   /** The control: the next message of a live parcel comes out now. Returns how many are out. */
   release(soilId: number, now: number): number {
-    if (this.kindOf(soilId) !== LIVE) throw new Error(`parcel ${soilId} is not broadcasting live`)
+    if (this.kindOf(soilId, now) !== LIVE) throw new Error(`parcel ${soilId} is not broadcasting live`)
     const start = this.started.get(soilId)
     if (!start) this.started.set(soilId, { at: now, extra: 0 })
     else if (this.released(soilId, now).length < this.script(soilId).length) start.extra += 1

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { auctionGroup } from '../../../src/api/auction.ts'
 import { callControl, loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { readFileSync } from 'node:fs'
+import { LandAuctions } from './land-auctions.ts'
 
 const server = useTestServer({ testControl: true })
 let client: NodeProtocolClient
@@ -16,44 +18,90 @@ const webcast = (query: Record<string, string>) => get('/content/soil-auction/ge
 type Message = { id: number; msg: string; data_type: number; live_time: string }
 const ids = (answer: Answer) => (answer.data as { list: Message[] }).list.map((m) => m.id)
 
+/** 2026-12-31 14:00 in China, inside collection 19's window (2026.12.15–2027.01.08), where 800017 is on offer. */
+const AUCTION_DAY = Date.UTC(2026, 11, 31, 6)
+/** The stand-in's clock `ms` after the auction day's 14:00, with a session of that time. */
+async function at(ms: number): Promise<void> {
+  server.skewClock(AUCTION_DAY + ms - Date.now())
+  client = await loggedIn(server)
+}
+
 describe('the webcast', () => {
-  test('a live parcel: the first message at its first fetch, then one per 15 s of the clock; nothing twice', async () => {
-    expect(ids(await webcast({ soil_auction_id: '800002' }))).toEqual([874001])
-    expect(ids(await webcast({ soil_auction_id: '800002', latest_id: '874001' }))).toEqual([])
-    server.skewClock(31_000)
-    expect(ids(await webcast({ soil_auction_id: '800002', latest_id: '874001' }))).toEqual([874003, 874002])
-    server.skewClock(200_000)
-    const rest = (await webcast({ soil_auction_id: '800002', latest_id: '874003' })).data as { list: Message[] }
-    expect(rest.list.map((m) => m.id)).toEqual([874010, 874009, 874008, 874007, 874006, 874005, 874004])
-    expect(rest.list[0]).toMatchObject({ data_type: 90, msg: expect.stringContaining('成交！') })
+  test('800017, on offer in its window: live, the first message at its first fetch, then one per 15 s of the clock, each timed when it came out; nothing twice', async () => {
+    await at(0)
+    const first = (await webcast({ soil_auction_id: '800017' })).data as { list: Message[] }
+    expect(first.list).toEqual([expect.objectContaining({ id: 874107, live_time: '14:00', msg: expect.stringContaining('起始楼面价14100元/㎡') })])
+    expect(ids(await webcast({ soil_auction_id: '800017', latest_id: '874107' }))).toEqual([])
+    await at(31_000)
+    const next = (await webcast({ soil_auction_id: '800017', latest_id: '874107' })).data as { list: Message[] }
+    expect(next.list.map((m) => [m.id, m.live_time])).toEqual([[874127, '14:00'], [874117, '14:00']])
+    await at(200_000)
+    const rest = (await webcast({ soil_auction_id: '800017', latest_id: '874127' })).data as { list: Message[] }
+    expect(rest.list.map((m) => m.id)).toEqual([874177, 874167, 874157, 874147, 874137])
+    expect(rest.list[0]).toMatchObject({ data_type: 90, live_time: '14:01', msg: expect.stringContaining('竞价结束') })
   })
 
-  test('the control releases the next at once, up to the last; a replay or another parcel is refused', async () => {
+  test('the control releases the next at once, up to the last; a replay or a parcel not live is refused', async () => {
+    await at(0)
     const release = (soil_id: number) => callControl(server, 'webcast-release', { soil_id })
-    expect((await release(800002)).json).toEqual({ ok: true, result: 1 })
-    expect((await release(800002)).json.result).toBe(2)
-    expect(ids(await webcast({ soil_auction_id: '800002' }))).toEqual([874002, 874001])
-    for (let i = 0; i < 12; i++) await release(800002)
-    expect((await release(800002)).json.result).toBe(10)
-    expect((await release(800003)).status).toBe(400)
+    expect((await release(800017)).json).toEqual({ ok: true, result: 1 })
+    expect((await release(800017)).json.result).toBe(2)
+    expect(ids(await webcast({ soil_auction_id: '800017' }))).toEqual([874117, 874107])
+    for (let i = 0; i < 12; i++) await release(800017)
+    expect((await release(800017)).json.result).toBe(8)
+    expect((await release(800002)).status).toBe(400)
     server.reset()
-    client = await loggedIn(server)
-    expect(ids(await webcast({ soil_auction_id: '800002' }))).toEqual([874001])
+    await at(0)
+    expect(ids(await webcast({ soil_auction_id: '800017' }))).toEqual([874107])
   })
 
-  test('a replay has its six at once, newest first; a parcel without a webcast none; bad input refused', async () => {
+  test.each([
+    ['before its collection opens', Date.UTC(2026, 11, 14, 6) - AUCTION_DAY],
+    ['after its collection closed', Date.UTC(2027, 0, 9, 6) - AUCTION_DAY],
+  ])('800017 %s broadcasts nothing and carries no badge', async (_, offset) => {
+    await at(offset)
+    expect(ids(await webcast({ soil_auction_id: '800017' }))).toEqual([])
+    const detail = (await get('/content/soil-auction/detail', { soil_auction_id: '800017' })).data as { item: Record<string, unknown> }
+    expect(detail.item.webcast).toBeUndefined()
+    expect(detail.item.webcast_url).toBeUndefined()
+  })
+
+  test('sold parcels replay everything at once, newest first, ending on their deal; a parcel without a webcast none; bad input refused', async () => {
+    await at(0)
     const replay = (await webcast({ soil_auction_id: '800003' })).data as { list: Message[] }
     expect(replay.list.map((m) => m.id)).toEqual([874026, 874025, 874024, 874023, 874022, 874021])
-    expect(replay.list[0]?.data_type).toBe(90)
+    expect(replay.list[0]).toMatchObject({ data_type: 90, live_time: '11:05' })
+    // 800002 sold on 12-18: its broadcast is over, the deal its last word, the same as its record.
+    const sold = (await webcast({ soil_auction_id: '800002' })).data as { list: Message[] }
+    expect(sold.list).toHaveLength(10)
+    expect(sold.list[0]?.msg).toContain('成交！楼面价13600元/㎡，竞得方：天府城投')
     expect(ids(await webcast({ soil_auction_id: '800001' }))).toEqual([])
     expect(await webcast({ soil_auction_id: '899999' })).toMatchObject({ code: 100, message: '地块不存在' })
-    expect(await webcast({ soil_auction_id: '800002', latest_id: 'x' })).toMatchObject({ code: 100, message: 'latest_id 应为消息编号' })
+    expect(await webcast({ soil_auction_id: '800017', latest_id: 'x' })).toMatchObject({ code: 100, message: 'latest_id 应为消息编号' })
     expect(() => auctionGroup.auctionWebcastList.parse?.(replay, 'data')).not.toThrow()
   })
 
-  test('the header comes from the parcel’s one record: live, its number, area, price and date', async () => {
-    const detail = (await get('/content/soil-auction/detail', { soil_auction_id: '800002' })).data as { item: Record<string, unknown> }
-    expect(detail.item).toMatchObject({ massif_name: '天府新区正兴TF2026-07号地块', webcast: 1, code: 'TF2026-07', net_land_square_text: '45.6亩', starting_floor_price: '9800', announce_date: '2026-08-20' })
+  test.each([
+    ['800017', { webcast: 1, code: 'GX2026-10', net_land_square_text: '66亩', starting_floor_price: '14100', announce_date: '2026-11-13', webcast_url: '/subpackages/auction/pages/webcast?id=800017&collection_id=19' }],
+    ['800002', { webcast: 2, code: 'TF2026-07', starting_floor_price: '9800', webcast_url: '/subpackages/auction/pages/webcast?id=800002&collection_id=19' }],
+  ])('the header of %s comes from the parcel’s one record, its broadcast by the clock', async (id, shown) => {
+    await at(0)
+    const detail = (await get('/content/soil-auction/detail', { soil_auction_id: id })).data as { item: Record<string, unknown> }
+    expect(detail.item).toMatchObject(shown)
+  })
+
+  test('every broadcast agrees with its parcel: the first word its starting price, a sold one’s last its deal and winner', async () => {
+    const land = new LandAuctions()
+    const table = JSON.parse(readFileSync(new URL('./data/land-webcasts.json', import.meta.url), 'utf8')) as { parcels: Record<string, Message[]> }
+    for (const [id, script] of Object.entries(table.parcels)) {
+      const row = land.parcel(Number(id))
+      if (!row) throw new Error(`webcast of unknown parcel ${id}`)
+      expect(script[0]?.msg, id).toContain(`起始楼面价${String(row.starting_floor_price)}元/㎡`)
+      expect(script.at(-1)?.data_type, id).toBe(90)
+      const deal = (row.price_rows as { title: string; value: string }[]).find((r) => r.title === '成交楼面价')
+      if (row.stage === 3) expect(script.at(-1)?.msg, id).toContain(`成交！楼面价${deal?.value}，竞得方：${row.winner}`)
+      else expect(script.some((m) => m.msg.includes('成交！')), id).toBe(false)
+    }
   })
 })
 

@@ -151,36 +151,28 @@ function houseTypesFor(id: number, unit: number | null, total: [number, number] 
 const batchSize = (projectId: number): number => 120 + ((projectId * 37) % 9) * 12
 
 /**
- * How many days (0 to `span`) a generated project's batch runs apart from the others of its sale
- * tag, the same on every run: without it every project of one tag would register, draw and open on
- * the same days. Projects whose ids lie within `span` of each other never share a lag.
+ * How many days (0 to 27) a generated project's past batch lies apart from the others of its sale
+ * tag, the same on every run: without it every project on sale would have registered, drawn and
+ * opened on the same days. Projects whose ids lie within 27 of each other never share a lag.
  */
-const batchLag = (projectId: number, span: number): number => (projectId * 11) % (span + 1)
+const batchLag = (projectId: number): number => (projectId * 11) % 28
 
 /** Batches that make a project's sale tag true today, of the project's own size, on days of its own. */
 function batchesFor(projectId: number, tags: string[]): BatchRow[] {
   const rooms = batchSize(projectId)
   const drawn = (ago: number, sold: number) => ({ publicity: -ago - 20, registerFrom: -ago - 15, registerTo: -ago - 9, lottery: -ago - 5, pick: -ago, rooms, sold })
-  /** A batch's steps moved by `by` days. */
-  const moved = (by: number, b: { publicity: number; registerFrom: number; registerTo: number; lottery: number; pick: number }) => ({
-    publicity: b.publicity + by,
-    registerFrom: b.registerFrom + by,
-    registerTo: b.registerTo + by,
-    lottery: b.lottery + by,
-    pick: b.pick + by,
-  })
   const tag = tags[0] ?? ''
-  // Each tag's own bounds keep the lag inside it: a registration still open today, a draw still to come.
-  const lag = (span: number) => batchLag(projectId, span)
-  if (tag === '售罄' || tag === '已清盘') return [drawn(200 + lag(27), rooms), drawn(90 + lag(27), rooms)]
+  // Batches long done run on days of their own; the ones around today keep the days their tag
+  // fixes, which the morning paper and the registration lists read.
+  const lag = batchLag(projectId)
+  if (tag === '售罄' || tag === '已清盘') return [drawn(200 + lag, rooms), drawn(90 + lag, rooms)]
   // On sale: a little over half picked.
-  if (tag === '在售' || tag === '人才公寓') return [drawn(20 + lag(27), Math.round(rooms * 0.53))]
-  if (tag === '等待加推') return [drawn(60 + lag(27), rooms)]
-  if (tag === '正在登记') return [{ ...moved(-lag(3), { publicity: -6, registerFrom: -2, registerTo: 4, lottery: 8, pick: 12 }), rooms, sold: 0 }]
-  if (tag === '等待摇号') return [{ ...moved(-lag(2), { publicity: -12, registerFrom: -8, registerTo: -2, lottery: 3, pick: 7 }), rooms, sold: 0 }]
-  // Published yesterday, whatever day its registration opens.
-  if (tag === '最新公示') return [{ ...moved(lag(6), { publicity: 0, registerFrom: 4, registerTo: 10, lottery: 14, pick: 18 }), publicity: -1, rooms, sold: 0 }]
-  if (tag === '即将登记' || tag === '待售') return [{ ...moved(lag(9), { publicity: 6, registerFrom: 10, registerTo: 16, lottery: 20, pick: 24 }), rooms, sold: 0 }]
+  if (tag === '在售' || tag === '人才公寓') return [drawn(20 + lag, Math.round(rooms * 0.53))]
+  if (tag === '等待加推') return [drawn(60 + lag, rooms)]
+  if (tag === '正在登记') return [{ publicity: -6, registerFrom: -2, registerTo: 4, lottery: 8, pick: 12, rooms, sold: 0 }]
+  if (tag === '等待摇号') return [{ publicity: -12, registerFrom: -8, registerTo: -2, lottery: 3, pick: 7, rooms, sold: 0 }]
+  if (tag === '最新公示') return [{ publicity: -1, registerFrom: 4, registerTo: 10, lottery: 14, pick: 18, rooms, sold: 0 }]
+  if (tag === '即将登记' || tag === '待售') return [{ publicity: 6, registerFrom: 10, registerTo: 16, lottery: 20, pick: 24, rooms, sold: 0 }]
   return []
 }
 

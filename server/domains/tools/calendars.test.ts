@@ -60,18 +60,16 @@ describe('purchase calendar of the stand-in', () => {
     expect(days('purchase')).toEqual(Array.from({ length: batch.registerTo - batch.registerFrom + 1 }, (_, i) => dayOf(batch.registerFrom + i)))
   })
 
-  test.each([[510100], [320100]])('in %s each project keeps its own days: no opening or registration run shared by a crowd', (cityId) => {
-    const cal = parse('/project/purchase-calendar', call('/project/purchase-calendar', { city_id: String(cityId) }).data) as Calendar
-    const ids = (node: unknown) => ((node as { project_ids?: number[] } | null)?.project_ids ?? []).join(',')
-    const days = cal.list.flat().filter((d) => d.empty === 0)
-    // Batches of one sale stage once fell on the very same days (14 projects on one opening).
-    expect(Math.max(...days.map((d) => ((d.opening as { project_ids?: number[] } | null)?.project_ids ?? []).length))).toBeLessThanOrEqual(2)
-    const runs = new Map<string, number>()
-    for (const d of days) if (ids(d.purchase)) runs.set(ids(d.purchase), (runs.get(ids(d.purchase)) ?? 0) + 1)
-    const openings = days.flatMap((d) => (d.opening as { project_ids?: number[] } | null)?.project_ids ?? [])
-    expect(openings.length).toBeGreaterThan(3)
-    // The same set of projects registering together for a whole week means their batches are copies.
-    expect([...runs].filter(([set, n]) => set.includes(',') && n >= 7)).toEqual([])
+  test('projects whose batches are done each opened on a day of their own, not all on one (14 projects on one day before)', () => {
+    const cal = parse('/project/purchase-calendar', call('/project/purchase-calendar', { city_id: '510100' }).data) as Calendar
+    const done = new Set(market().inCity(510100).filter((p) => p.batches.length && p.batches.every((b) => b.pick < 0)).map((p) => p.id))
+    const openings = cal.list
+      .flat()
+      .filter((d) => d.empty === 0)
+      .map((d) => ((d.opening as { project_ids?: number[] } | null)?.project_ids ?? []).filter((id) => done.has(id)))
+      .filter((ids) => ids.length)
+    expect(openings.length).toBeGreaterThan(5)
+    expect(openings.filter((ids) => ids.length > 1)).toEqual([])
   })
 
   test('a card of a known project; an unknown one is refused', () => {
