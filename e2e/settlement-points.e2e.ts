@@ -83,6 +83,40 @@ describe('settlement points', () => {
     await expect.poll(() => shownPage().locator('.settle-qualification__tip').textContent()).toBe('您暂不满足积分入户前提条件，以下测算仅供参考')
   })
 
+  test('南京: the guide’s picture link → its own premise → a premise not met opens its calculator with the tip; 上海, without settings, is not offered the guide', async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    app.server.reset()
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    await shownPage().locator('.application-directory__group', { hasText: '计算工具' }).locator('.application-cell', { hasText: '落户积分计算' }).click()
+    await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-guide')
+    await expect.poll(async () => (await shownPage().locator('.settle-guide__line').textContent())?.trim()).toBe('南京积分落户分值线100分')
+    await shownPage().locator('.settle-guide__links img').first().click()
+    await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-premise-nj')
+    await expect.poll(() => app.page.title()).toBe('筑望通-南京积分落户')
+    await expect.poll(() => shownPage().locator('.premise-title').textContent()).toContain('在南京合法稳定就业')
+    await shownPage().locator('.simple-answer[data-name="有条件不满足"]').click()
+    await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-calculate-nj')
+    expect((await stack(app.page)).at(-1)?.options).toEqual({ sum: '0' })
+    await expect.poll(() => shownPage().locator('.settle-qualification__tip').count()).toBe(1)
+    // Back on the premise, its question stands; a premise met opens the calculator without a query.
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-premise-nj')
+    await shownPage().locator('.simple-answer[data-name="以上条件均满足"]').click()
+    await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-calculate-nj')
+    expect((await stack(app.page)).at(-1)?.options).toEqual({})
+    expect(await shownPage().locator('.settle-qualification__tip').count()).toBe(0)
+
+    // A buyer in 上海, on a device of their own.
+    const shanghai = await app.openProfile()
+    await skipNotificationPrompt(shanghai, 310100)
+    await shanghai.goto(new URL('#/packages/application/pages/index', app.page.url()).href)
+    await appReady(shanghai)
+    const tools = shownPageOf(shanghai).locator('.application-directory__group', { hasText: '计算工具' }).locator('.application-cell__name')
+    await expect.poll(() => tools.allTextContents()).toContain('房贷计算')
+    expect(await tools.allTextContents()).not.toContain('落户积分计算')
+  })
+
   test('the points page: by name, a points preset, and 张先生\'s own points', async () => {
     await asCast(app.page, BUYER)
     app.server.reset()

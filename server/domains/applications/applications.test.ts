@@ -106,8 +106,13 @@ describe('an application of one city', () => {
 })
 
 describe("a city's own applications", () => {
-  // 销许预告 opens 南京's page; 公积金计算 the fund calculator of 成都's rules.
+  // 销许预告 opens 南京's page; 公积金计算 the fund calculator of 成都's rules; 落户积分计算 the
+  // points guide, whose settings only 成都 and 南京 have (elsewhere it would show "分" and a blank question).
   test.each([
+    ['落户积分计算', '落户', '510100', true],
+    ['落户积分计算', '落户', '320100', true],
+    ['落户积分计算', '落户', '310100', false],
+    ['落户积分计算', '落户', '320200', false],
     ['销许预告', '销许', '510100', false],
     ['销许预告', '销许', '320100', true],
     ['公积金计算', '公积金计算', '510100', true],
