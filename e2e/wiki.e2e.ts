@@ -137,5 +137,11 @@ describe('the buying wiki', () => {
     expect(await shownPage().locator('#lottery .table-block').count()).toBe(0)
     await expect.poll(text).toContain('南京首套房，你会选哪个区域？')
     expect(await text()).not.toContain('望仔快讯')
+    // A comparison side votes for nothing and asks for no login: the tap opens the topic, as the
+    // card does (its detail page is not in this build).
+    await shownPage().locator('.topic-pk__button', { hasText: '河西' }).click()
+    await expect.poll(toast).toBe('找不到页面，请更新APP')
+    expect(app.server.requests({ path: '/content/topic/vote' })).toEqual([])
+    expect((await routes()).at(-1)).toBe('subpackages/tools/pages/daily/index')
   })
 })

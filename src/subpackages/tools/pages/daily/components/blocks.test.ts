@@ -3,7 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import { contentTopic } from '@/api/content-records'
 import Authorization from '@/components/universal/Authorization.vue'
-import { memoryUi } from '@/platform'
+import { TOPIC_DETAIL_ROUTE } from '@/components/content/content-rules'
+import { memoryUi, replaceNavigation } from '@/platform'
+import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import { createAppStore } from '@/store'
 import HousingTransactionData from './HousingTransactionData.vue'
 import MorningTopicItem from './MorningTopicItem.vue'
@@ -110,11 +112,12 @@ describe('MorningTopicItem', () => {
 
   test('a vote counts only when the server took it', async () => {
     let refuse = true
-    const { wrapper, api } = mountWith(MorningTopicItem, { topic: pk({}) }, { 'POST /content/topic/vote': () => (refuse ? { code: 110, data: null, message: '已投过票' } : ok(null)) })
+    const poll = pk({ category: 2 })
+    const { wrapper, api } = mountWith(MorningTopicItem, { topic: poll }, { 'POST /content/topic/vote': () => (refuse ? { code: 110, data: null, message: '已投过票' } : ok(null)) })
     const vote = () => wrapper.findAllComponents(Authorization)[1]
     vote().vm.$emit('onSuccess')
     await flushPromises()
-    expect(wrapper.find('.topic-pk__names').exists()).toBe(false)
+    expect(wrapper.find('.vote-result').exists()).toBe(false)
     refuse = false
     vote().vm.$emit('onSuccess')
     await flushPromises()
@@ -122,7 +125,23 @@ describe('MorningTopicItem', () => {
       { topic_item_id: 2, content_id: 840011 },
       { topic_item_id: 2, content_id: 840011 },
     ])
-    expect(wrapper.find('.topic-pk__segment--right').text()).toBe('25%')
+    expect(wrapper.findAll('.vote-result__count').map((c) => c.text())).toEqual(['3票', '1票'])
     wrapper.unmount()
+  })
+
+  test('a comparison side not yet voted votes for nothing and asks no phone: its tap opens the topic, as the card does', async () => {
+    const opened: string[] = []
+    replaceNavigation('navigateTo', () => (o) => {
+      opened.push(o.url)
+      return Promise.resolve({ errMsg: 'navigateTo:ok' })
+    })
+    const { wrapper, api } = mountWith(MorningTopicItem, { topic: pk({}) })
+    expect(wrapper.findAllComponents(Authorization)).toHaveLength(0)
+    await wrapper.find('.topic-pk__button--right').trigger('click')
+    await flushPromises()
+    expect(api.calls.some((c) => c.url === '/content/topic/vote')).toBe(false)
+    expect(opened).toEqual([`${TOPIC_DETAIL_ROUTE}?id=840011`])
+    wrapper.unmount()
+    resetNavigationReplacements()
   })
 })
