@@ -97,12 +97,19 @@ describe('land maps', () => {
 })
 
 describe('the land-auction area map', () => {
-  test('land home → 土拍地图 → 锦江区 → a parcel → back; a refused locate says so', async () => {
+  test('land home: the search bar’s map icon → the site’s land map; its icon 土拍地图 → 锦江区 → a parcel → back; a refused locate says so', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/pages/index/index')
     await shownPage().locator('[data-name="土地拍卖"]').first().click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/index')
     await shownPage().locator('[data-name="土拍地图"][data-content="搜索栏"]').click()
+    await expect.poll(topRoute, SLOW).toBe('packages/webview/pages/soil-map')
+    // Only the map opened: the bar's own search page did not come with it.
+    expect((await stack(app.page)).map((p) => p.route).slice(-2)).toEqual(['subpackages/auction/pages/index', 'packages/webview/pages/soil-map'])
+    await expect.poll(async () => new URL((await shownPage().locator('iframe.zwt-web-view').getAttribute('src')) ?? 'about:blank').pathname, SLOW).toBe('/h5/v2/pages/map/soil/map')
+    await app.page.locator('.zwt-nav__back:visible').click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/index')
+    await shownPage().locator('[data-name="土拍地图"][data-content="金刚区"]').click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/soil-auction-map')
 
     await expect.poll(() => labels().count(), SLOW).toBe(12)

@@ -4,8 +4,8 @@ import { FixedPictures } from '@/components/universal/fixed-pictures'
 import { buildAddress } from '@/utils/query'
 
 export const LAND_SEARCH_PAGE = '/subpackages/auction/pages/search'
-/** The map icon opens the native area map (see docs/maps.md). */
-export const LAND_MAP_PAGE = '/subpackages/auction/pages/soil-auction-map'
+/** The search bar's map icon opens the site's land map; the native area map is the second icon row's 土拍地图. */
+export const LAND_MAP_PAGE = '/packages/webview/pages/soil-map'
 export const STAGE_LIST_PAGE = '/subpackages/auction/pages/stage-list'
 export const LAND_RANK_PAGE = '/subpackages/auction/pages/auction-rank'
 export const TICKER_MS = 2000
