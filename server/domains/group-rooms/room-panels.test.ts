@@ -51,6 +51,20 @@ describe("the input bar's More", () => {
   })
 })
 
+describe("the area room's 区域热盘", () => {
+  test('opens a ranking tab of its city on its own district, named as the ranking’s area list names it', async () => {
+    const client = await asCast(ZHANG)
+    const link = new URL(String((await detail(client, AREA_ROOM)).area?.rank_url), 'app:/')
+    const tabs = ((await get(client, '/project/rank-tab', { city_id: 510100 })).data as { tab?: { type: string }[] }).tab ?? []
+    expect(tabs.map((t) => t.type)).toContain(link.searchParams.get('type'))
+    const areas = ((await get(client, '/project/areas', { city_id: 510100 })).data ?? []) as { area: string; areaid: string | number }[]
+    const area = areas.find((a) => String(a.areaid) === link.searchParams.get('area_id'))
+    // Without its name the ranking's filter read 全城 over the district's list.
+    expect(area?.area).toBe('高新区')
+    expect(link.searchParams.get('area_name')).toBe(area?.area)
+  })
+})
+
 describe('pictures, stickers and votes sent to a room', () => {
   test("a picture must be the sender's own upload on the stand-in", async () => {
     const buyer = await asCast(ZHANG)
