@@ -81,4 +81,17 @@ describe('credit-report offices', () => {
     await first.locator('.credit__line--phone').click()
     await expect.poll(dialled).toEqual(['02886758500'])
   })
+
+  test('in 南京 the tip opens the same help article, signed by the app rather than 成都’s desk', async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    app.server.reset()
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    await shownPage().locator('.application-directory__group', { hasText: '购房指南' }).locator('.application-cell', { hasText: '征信网点查询' }).click()
+    await expect.poll(topRoute).toBe('packages/tools/pages/credit')
+    await shownPage().locator('.credit__tip-link').click()
+    await expect.poll(() => shownPage().locator('.article__meta').textContent(), SLOW).toContain('筑望通')
+    expect(await shownPage().innerText()).toContain('如何从网上查看并打印个人征信报告？')
+    expect(await shownPage().locator('.article__meta').textContent()).not.toContain('成都')
+  })
 })
