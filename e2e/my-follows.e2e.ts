@@ -2,8 +2,8 @@
  * My follows as a buyer walks it, against the stand-in: a fresh profile sees the tabs, no follows
  * and the ranking; from the ranking to a project, a follow after the phone login, and back the
  * project is listed; the subscription cancelled, taken again, and the follow ended from the sheet.
- * Then a buyer with twelve follows: two pages, counted tabs, and a refused cancel that says only
- * that it failed.
+ * Then a buyer with twelve follows: two pages, counted tabs, a refused cancel that says only
+ * that it failed, and the followed communities with their own page's figures.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -125,5 +125,11 @@ describe('my follows', () => {
     expect(await app.page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen)).toEqual(['取消订阅失败,请重试'])
     expect(await subscribeOf(119).textContent()).toBe('已订阅')
     expect(app.server.follows(400249).follows).toContainEqual({ project_id: 119, need_notice: 1 })
+
+    // The followed communities carry the figures their community page shows (天府世家's prices were empty).
+    await shownPage().locator('.busi-tab__text', { hasText: '小区' }).click()
+    const shijia = shownPage().locator('.apartment-item__row', { hasText: '天府世家' })
+    const figures = async () => (await shijia.locator('.apartment-item__figure').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))
+    await expect.poll(figures).toEqual(['18512元/㎡成交均价', '18500元/㎡挂牌均价', '4套成交套数', '20套在售套数'])
   })
 })

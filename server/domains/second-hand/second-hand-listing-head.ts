@@ -9,8 +9,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import type { HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
 import { marketFigures } from '../market/figures.ts'
-import { dealUnitPrice } from './deal-prices.ts'
-import { estateListPrice, type Deal, type Estate, type SecondHandSearch } from './second-hand-search.ts'
+import { estateListPrice, type Estate, type SecondHandSearch } from './second-hand-search.ts'
 
 interface TrendEntry {
   text: string
@@ -42,19 +41,6 @@ function listingRatio(apartmentNo: string): number | undefined {
   return last === null || before === null || before === 0 ? undefined : (last - before) / before
 }
 
-/** The community's deal price where its record gives none: its deals' totals over their areas; null without deals. */
-function dealPrice(deals: readonly Readonly<Deal>[]): number | null {
-  let yuan = 0
-  let area = 0
-  for (const d of deals) {
-    const unit = Number.parseInt(dealUnitPrice({ show_total_price: d.show_total_price, square: d.square }) ?? '', 10)
-    const square = Number(d.square)
-    if (!(unit > 0) || !(square > 0)) continue
-    yuan += unit * square
-    area += square
-  }
-  return area ? Math.round(yuan / area) : null
-}
 
 const NUMBER = /^[A-Za-z0-9]{1,32}$/
 const PRICE_UNIT = '元/㎡'
@@ -87,7 +73,7 @@ export function secondHandListingHeadHandlers(search: SecondHandSearch): Handler
         { title: '近期行情', content: trendOf(no, trend) },
         // The listing price the community's card and page show; a deal price its record lacks from its deals.
         { ...priceCell('挂牌均价', estateListPrice(estate)), tips_title: '挂牌均价说明', tips: '取的近期行情挂牌均价' },
-        priceCell('成交均价', estate.trans_avg_price ?? dealPrice(search.dealsOf(no))),
+        priceCell('成交均价', search.dealPriceOf(estate)),
         { title: '在售房源', content: ['', String(search.listingsOnSale(no).length), '套'], url: `${ONSALE_LIST_PAGE}?apartment_no=${no}` },
       ],
       summary_tips: table.summary_tips,

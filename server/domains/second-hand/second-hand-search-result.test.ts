@@ -17,7 +17,8 @@ describe('the community a search picked, on the stand-in', () => {
     expect(first.data).toMatchObject({ apartment_no: 'CD510100A01', apartment_name: '天府世家', is_focus: 0, rank: { value: '天府新区小区热度榜第2名' } })
     expect(first.data.quotation).toEqual([
       { name: '挂牌均价', content: '18500元/㎡' },
-      { name: '近90天成交', content: '12套' },
+      // Its four deals, all within 90 days (the record once wrote 12).
+      { name: '近90天成交', content: '4套' },
       { name: '在售房源', content: '20套' },
     ])
     const quiet = await detail(me, 'CD510100A50')

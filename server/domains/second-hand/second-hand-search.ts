@@ -9,7 +9,7 @@
  */
 import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
-import { withDealPrices } from './deal-prices.ts'
+import { dealUnitPrice, withDealPrices } from './deal-prices.ts'
 import { isRecord, recordOf } from '../../protocol/guards.ts'
 import { meetsRanges, priceRanges, type PriceRange } from '../lists/project-list.ts'
 import type { Area } from '../lists/list-model.ts'
@@ -29,6 +29,20 @@ export function estateListPrice(estate: Readonly<Estate>): number | null {
   if (estate.list_avg_price !== undefined && estate.list_avg_price !== null) return estate.list_avg_price
   const n = Number(/^(\d+)元\/㎡$/.exec(String(estate.price ?? ''))?.[1])
   return n > 0 ? n : null
+}
+
+/** The community's deal price where its record gives none: its deals' totals over their areas; null without deals. */
+function dealPrice(deals: readonly Readonly<Deal>[]): number | null {
+  let yuan = 0
+  let area = 0
+  for (const d of deals) {
+    const unit = Number.parseInt(dealUnitPrice({ show_total_price: d.show_total_price, square: d.square }) ?? '', 10)
+    const square = Number(d.square)
+    if (!(unit > 0) || !(square > 0)) continue
+    yuan += unit * square
+    area += square
+  }
+  return area ? Math.round(yuan / area) : null
 }
 
 export interface Estate extends Record<string, unknown> {
@@ -93,6 +107,13 @@ export interface Deal extends Record<string, unknown> {
 
 /** The card's recent-deal line counts the deals of these last days. */
 const RECENT_DAYS = 30
+/** The card's quotation counts the deals of these last days ("近90天成交"). */
+const QUOTATION_DAYS = 90
+
+interface QuotationLine {
+  name: string
+  content: string
+}
 
 /** Sold listings stay in the table (their deals name them) but are no longer on sale. */
 export const SOLD = 30
@@ -277,6 +298,21 @@ export class SecondHandSearch {
     return { ...structuredClone(broker), id: rec.id, house_count: this.table.listings.filter((l) => l.agent === broker.user_id && l.sale_status !== SOLD).length }
   }
 
+  /**
+   * The card's quotation lines with the figures its page shows: the listing price, the deals of the
+   * last 90 days, the listings on sale (a line the record names otherwise is kept as written).
+   */
+  private quotationLines(e: Estate): QuotationLine[] {
+    const lines = Array.isArray(e.quotation) ? (e.quotation as QuotationLine[]) : []
+    const price = estateListPrice(e)
+    const figures: Record<string, string> = {
+      挂牌均价: price === null ? '-' : `${price}元/㎡`,
+      近90天成交: `${this.deals(e.apartment_no, QUOTATION_DAYS)}套`,
+      在售房源: `${this.onSale(e.apartment_no)}套`,
+    }
+    return lines.map((line) => (Object.hasOwn(figures, line.name) ? { ...line, content: figures[line.name] ?? line.content } : { ...line }))
+  }
+
   /** The community card of an estate: its listings on sale counted, the caller's follow state. */
   private card(e: Estate, remind: RemindOf = () => 0): Record<string, unknown> {
     // The figures and links only the community record shows stay off the card.
@@ -285,6 +321,7 @@ export class SecondHandSearch {
     const agent = this.recommended(e.apartment_no)
     return {
       ...rest,
+      ...(Array.isArray(rest.quotation) ? { quotation: this.quotationLines(e) } : {}),
       title: name,
       list_num: this.onSale(e.apartment_no),
       ...(deals ? { recent_trans_info: [{ text: `近30天成交${deals}套` }] } : {}),
@@ -303,8 +340,9 @@ export class SecondHandSearch {
       ...(e.building_age_text ? { building_age_text: e.building_age_text } : {}),
       area_name: place?.district ?? '',
       biz_circle_name: place?.plate ?? '',
-      trans_avg_price: e.trans_avg_price ?? null,
-      list_avg_price: e.list_avg_price ?? null,
+      // The figures its page shows: the card's listing price, the deals' price where it has no own.
+      trans_avg_price: this.dealPriceOf(e),
+      list_avg_price: estateListPrice(e),
       trans_num: this.deals(e.apartment_no),
       list_num: this.onSale(e.apartment_no),
       is_remind: remind(e.apartment_no),
@@ -454,6 +492,17 @@ export class SecondHandSearch {
     return this.table.deals.find((d) => d.url === url)
   }
 
+  /** A community's deal price: its record's, else its deals' (the page's 成交均价); null without either. */
+  dealPriceOf(estate: Readonly<Estate>): number | null {
+    return estate.trans_avg_price ?? dealPrice(this.dealsOf(estate.apartment_no))
+  }
+
+  /** A community's quotation lines (empty without a record or lines). */
+  quotationOf(apartmentNo: string): QuotationLine[] {
+    const estate = this.table.estates.find((e) => e.apartment_no === apartmentNo)
+    return estate ? this.quotationLines(estate) : []
+  }
+
   /** A community's deals, as the table holds them (read only). */
   dealsOf(apartmentNo: string): readonly Readonly<Deal>[] {
     return this.table.deals.filter((d) => d.apartment_no === apartmentNo)
@@ -541,8 +590,7 @@ export function secondHandSearchHandlers(search: SecondHandSearch, defaultCity: 
         const remind = remindsOf(ctx, 'estates')
         const detail = search.estateDetail(apartmentNo, remind)
         if (!detail) return refused('小区不存在')
-        const quotation = search.estateRecord(apartmentNo)?.quotation ?? []
-        return ok({ ...detail, quotation: structuredClone(quotation), is_focus: remind(apartmentNo) ? 1 : 0 })
+        return ok({ ...detail, quotation: search.quotationOf(apartmentNo), is_focus: remind(apartmentNo) ? 1 : 0 })
       },
     },
   ]
