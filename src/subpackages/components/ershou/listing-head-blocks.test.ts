@@ -201,4 +201,17 @@ describe('the recent market block', () => {
     await w.find('[data-testid="normal-item"]').trigger('click')
     expect(links.opened).toEqual(['/subpackages/data/pages/apartment?apartment_no=CD510100A05', '/subpackages/data/pages/apartment?apartment_no=CD510100A05', '/onsale'])
   })
+
+  test.each([
+    ['still asking', false, {}, 'grid'],
+    ['answered without figures', true, {}, 'empty'],
+    ['answered with figures', true, { summary: [{ title: '挂牌均价', content: ['', '27600', '元/㎡'] }] }, 'grid'],
+  ])('%s: the block shows its %s', (_name, loaded, data, face) => {
+    const api = recordingApis(answerTable({}))
+    const w = mount(ApartmentQuotation, { props: { quotationData: quotationSummary(data), loaded, houseInfo: { apartment_no: 'WX320200A02' } }, global: { provide: api.provide, plugins: [store] } })
+    wrappers.push(w)
+    // An answered community without figures said nothing but a grid of "-", the same as one still loading.
+    expect(w.find('[data-testid="summary-empty"]').exists()).toBe(face === 'empty')
+    expect(w.find('.summary__panel').exists()).toBe(face === 'grid')
+  })
 })

@@ -220,6 +220,8 @@ export function createHouseDetail(env: HouseDetailEnv) {
     agentListMore: false,
     agentRecommendTitle: '',
     quotationData: {} as Partial<QuotationSummary>,
+    /** The community's summary has been answered (empty until then is not yet "no figures"). */
+    quotationLoaded: false,
     planTab: [] as PlanTab[],
     plan3dData: {} as Record<string, unknown>,
     planImage: '',
@@ -349,6 +351,7 @@ export function createHouseDetail(env: HouseDetailEnv) {
     const agents = isSuccess(houseAgents) ? houseAgents.data : undefined
     state.houseAgent = { list: agents?.list ?? [], more: Boolean(agents?.has_more), title: agents?.title ?? '' }
     state.quotationData = isSuccess(summary) ? (summary.data ?? {}) : {}
+    state.quotationLoaded = true
   }
 
   /** The community's deals, narrowed to this layout while the switch is on. */
