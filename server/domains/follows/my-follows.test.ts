@@ -73,16 +73,16 @@ describe('the my-follows lists on the stand-in', () => {
   test('a followed community shows the figures of its own page: the listing and deal prices, its deals and listings on sale', async () => {
     const client = await asCast(SEEDED)
     type Row = { apartment_no: string; list_avg_price: number | null; trans_avg_price: number | null; trans_num: number; list_num: number }
-    const rows = ((await get(client, '/ershou/apartment/remind-list')).data as { list: Row[] }).list
+    const rows = ((await get(client, '/ershou/apartment/remind-list')).data as unknown as { list: Row[] }).list
     for (const row of rows) {
-      const summary = ((await get(client, '/ershou/apartment/data-summary', { apartment_no: row.apartment_no })).data as { summary: { title: string; content: string[] }[] }).summary
+      const summary = ((await get(client, '/ershou/apartment/data-summary', { apartment_no: row.apartment_no })).data as unknown as { summary: { title: string; content: string[] }[] }).summary
       const figure = (title: string) => Number(summary.find((s) => s.title === title)?.content[1])
       // 天府世家 and 天府花园 have no written prices: they were empty on the follows page.
       expect([row.list_avg_price, row.trans_avg_price, row.list_num], row.apartment_no).toEqual([figure('挂牌均价'), figure('成交均价'), figure('在售房源')])
       expect(row.trans_num).toBeGreaterThan(0)
     }
     // The search card's quotation counts the same deals (all four within 90 days), not a written 12.
-    const card = (await get(client, '/ershou/search/detail', { apartment_no: 'CD510100A01' })).data as { quotation: { name: string; content: string }[] }
+    const card = (await get(client, '/ershou/search/detail', { apartment_no: 'CD510100A01' })).data as unknown as { quotation: { name: string; content: string }[] }
     expect(card.quotation).toEqual([
       { name: '挂牌均价', content: `${rows[0]?.list_avg_price}元/㎡` },
       { name: '近90天成交', content: `${rows[0]?.trans_num}套` },

@@ -151,19 +151,24 @@ function houseTypesFor(id: number, unit: number | null, total: [number, number] 
 const batchSize = (projectId: number): number => 120 + ((projectId * 37) % 9) * 12
 
 /**
- * How many days (0 to 27) a generated project's past batch lies apart from the others of its sale
- * tag, the same on every run: without it every project on sale would have registered, drawn and
- * opened on the same days. Projects whose ids lie within 27 of each other never share a lag.
+ * How many days (0 to 27) a generated project's batch lies apart from the others of its sale tag,
+ * the same on every run: without it every project of one tag would register, draw and open on the
+ * same days. Projects whose ids lie within 27 of each other never share a lag.
  */
 const batchLag = (projectId: number): number => (projectId * 11) % 28
+
+/** A batch's days moved `by` days later. */
+function moved<B extends { publicity: number; registerFrom: number; registerTo: number; lottery: number; pick: number }>(by: number, b: B): B {
+  return { ...b, publicity: b.publicity + by, registerFrom: b.registerFrom + by, registerTo: b.registerTo + by, lottery: b.lottery + by, pick: b.pick + by }
+}
 
 /** Batches that make a project's sale tag true today, of the project's own size, on days of its own. */
 function batchesFor(projectId: number, tags: string[]): BatchRow[] {
   const rooms = batchSize(projectId)
   const drawn = (ago: number, sold: number) => ({ publicity: -ago - 20, registerFrom: -ago - 15, registerTo: -ago - 9, lottery: -ago - 5, pick: -ago, rooms, sold })
   const tag = tags[0] ?? ''
-  // Batches long done run on days of their own; the ones around today keep the days their tag
-  // fixes, which the morning paper and the registration lists read.
+  // Batches long done, and those still to be published, run on days of their own; the ones around
+  // today keep the days their tag fixes, which the morning paper and the registration lists read.
   const lag = batchLag(projectId)
   if (tag === '售罄' || tag === '已清盘') return [drawn(200 + lag, rooms), drawn(90 + lag, rooms)]
   // On sale: a little over half picked.
@@ -172,7 +177,8 @@ function batchesFor(projectId: number, tags: string[]): BatchRow[] {
   if (tag === '正在登记') return [{ publicity: -6, registerFrom: -2, registerTo: 4, lottery: 8, pick: 12, rooms, sold: 0 }]
   if (tag === '等待摇号') return [{ publicity: -12, registerFrom: -8, registerTo: -2, lottery: 3, pick: 7, rooms, sold: 0 }]
   if (tag === '最新公示') return [{ publicity: -1, registerFrom: 4, registerTo: 10, lottery: 14, pick: 18, rooms, sold: 0 }]
-  if (tag === '即将登记' || tag === '待售') return [{ publicity: 6, registerFrom: 10, registerTo: 16, lottery: 20, pick: 24, rooms, sold: 0 }]
+  // Published no earlier than in six days, whatever the lag.
+  if (tag === '即将登记' || tag === '待售') return [moved(lag % 10, { publicity: 6, registerFrom: 10, registerTo: 16, lottery: 20, pick: 24, rooms, sold: 0 })]
   return []
 }
 

@@ -60,7 +60,7 @@ describe('purchase calendar of the stand-in', () => {
     expect(days('purchase')).toEqual(Array.from({ length: batch.registerTo - batch.registerFrom + 1 }, (_, i) => dayOf(batch.registerFrom + i)))
   })
 
-  test('projects whose batches are done each opened on a day of their own, not all on one (14 projects on one day before)', () => {
+  test('projects whose batches are done each opened on a day of their own (14 projects on one day before); no day holds a crowd', () => {
     const cal = parse('/project/purchase-calendar', call('/project/purchase-calendar', { city_id: '510100' }).data) as Calendar
     const done = new Set(market().inCity(510100).filter((p) => p.batches.length && p.batches.every((b) => b.pick < 0)).map((p) => p.id))
     const openings = cal.list
@@ -70,6 +70,9 @@ describe('purchase calendar of the stand-in', () => {
       .filter((ids) => ids.length)
     expect(openings.length).toBeGreaterThan(5)
     expect(openings.filter((ids) => ids.length > 1)).toEqual([])
+    // Nor do the ones still to come crowd one day (four once opened together).
+    const all = cal.list.flat().map((d) => ((d.opening as { project_ids?: number[] } | null)?.project_ids ?? []).length)
+    expect(Math.max(...all)).toBeLessThanOrEqual(2)
   })
 
   test('a card of a known project; an unknown one is refused', () => {

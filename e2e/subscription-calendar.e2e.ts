@@ -1,0 +1,66 @@
+/**
+ * The subscription calendar as a buyer in 成都 opens it from the directory's 购房日历: this month
+ * chosen, every project on the days of its own batches (the projects on sale once all opened on one
+ * day), a project's card on a tap, hidden again by a month tap, and the month's poster.
+ */
+import { describe, expect, test } from 'vitest'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const SLOW = { timeout: 10_000 }
+const topRoute = async (): Promise<string | undefined> => (await stack(app.page)).at(-1)?.route
+
+/** The projects opening on each day of the grid that has any. */
+const openingsByDay = () =>
+  shownPage()
+    .locator('.monthly__day')
+    .evaluateAll((days) =>
+      days.flatMap((day) => {
+        const label = [...day.querySelectorAll('.monthly__label--opening')][0]
+        if (!label) return []
+        const names: string[] = []
+        for (let el = label.nextElementSibling; el?.classList.contains('monthly__project'); el = el.nextElementSibling) names.push(el.textContent?.trim() ?? '')
+        return [names]
+      }),
+    )
+
+describe('the subscription calendar', () => {
+  test('from 购房日历: this month, each project on its own days, a card, the poster', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    await shownPage().locator('.application-cell', { hasText: '购房日历' }).first().click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/tools/pages/monthly/index')
+    await expect.poll(() => app.page.title()).toBe('筑望通-认购日历')
+
+    const now = new Date(Date.now() + 8 * 3_600_000)
+    await expect.poll(() => shownPage().locator('.monthly__month.is-active .monthly__month-text').textContent(), SLOW).toBe(`${now.getUTCMonth() + 1}月`)
+    await expect.poll(() => shownPage().locator('.monthly__today').count(), SLOW).toBe(1)
+
+    // Every opening of the four months: spread over many days, never a crowd on one.
+    const openings = await openingsByDay()
+    expect(openings.length).toBeGreaterThan(10)
+    expect(Math.max(...openings.map((names) => names.length))).toBeLessThanOrEqual(2)
+    // Each project that opened shows on one opening day per batch, not on the same day as all the others.
+    const firstDays = new Map<string, number>()
+    openings.forEach((names, i) => names.forEach((n) => firstDays.has(n) || firstDays.set(n, i)))
+    expect(new Set(firstDays.values()).size).toBeGreaterThan(firstDays.size / 2)
+
+    const entry = shownPage().locator('.monthly__project', { hasText: '锦江·东望府' }).first()
+    await entry.click()
+    await expect.poll(() => shownPage().locator('.monthly__card').textContent(), SLOW).toContain('锦江·东望府')
+    await expect.poll(() => shownPage().locator('.monthly__project.is-grey').count()).toBeGreaterThan(0)
+    await shownPage().locator('.monthly__month').last().click()
+    await expect.poll(() => shownPage().locator('.monthly__card').count()).toBe(0)
+
+    await shownPage().locator('.monthly__poster').click()
+    const month = await shownPage().locator('.monthly__month.is-active .monthly__month-text').textContent()
+    await expect.poll(() => app.page.locator('.van-image-preview:visible img').first().getAttribute('src'), SLOW).toContain('month=')
+    expect(app.server.requests({ path: '/poster/old' }).at(-1)?.body).toMatchObject({ action: 'calendarMonthly' })
+    expect(month).toBeTruthy()
+  })
+})
