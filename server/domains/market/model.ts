@@ -177,8 +177,8 @@ function batchesFor(projectId: number, tags: string[]): BatchRow[] {
   if (tag === '正在登记') return [{ publicity: -6, registerFrom: -2, registerTo: 4, lottery: 8, pick: 12, rooms, sold: 0 }]
   if (tag === '等待摇号') return [{ publicity: -12, registerFrom: -8, registerTo: -2, lottery: 3, pick: 7, rooms, sold: 0 }]
   if (tag === '最新公示') return [{ publicity: -1, registerFrom: 4, registerTo: 10, lottery: 14, pick: 18, rooms, sold: 0 }]
-  // Published no earlier than in six days, whatever the lag.
-  if (tag === '即将登记' || tag === '待售') return [moved(lag % 10, { publicity: 6, registerFrom: 10, registerTo: 16, lottery: 20, pick: 24, rooms, sold: 0 })]
+  // Published no earlier than in six days, up to nine days later; ids within ten apart never share a day.
+  if (tag === '即将登记' || tag === '待售') return [moved((projectId * 3) % 10, { publicity: 6, registerFrom: 10, registerTo: 16, lottery: 20, pick: 24, rooms, sold: 0 })]
   return []
 }
 
