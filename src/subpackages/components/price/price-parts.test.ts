@@ -64,6 +64,14 @@ describe('the on-sale bar and the empty state', () => {
     else expect(found.text()).toContain(box)
   })
 
+  test('the words beside the switch turn it as the switch does', async () => {
+    const w = mount(OnSaleButton, { props: { isSale: false } })
+    await w.find('.on-sale__label').trigger('click')
+    await w.find('.on-sale__label').trigger('click')
+    expect(w.emitted('switchChange')).toEqual([[true], [false]])
+    expect(w.find('.base-switch').classes()).not.toContain('active')
+  })
+
   test('the empty list offers the other rooms under the discount filter only', async () => {
     expect(mount(EmptyList).text()).toBe('暂无相关房源')
     const w = mount(EmptyList, { props: { isFilterCoupon: true } })
