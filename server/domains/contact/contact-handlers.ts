@@ -12,6 +12,7 @@ import { hasPhone, isConsultantOf, NO_PHONE } from '../caller.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { FollowProject } from '../follows/follows.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { priceStrip } from './price-strips.ts'
 
 export const NO_NUMBER = refused('暂无可拨打的电话')
 
@@ -108,6 +109,12 @@ export function createContactHandlers(): HandlerRoute[] {
         if (!questions || !found) return fixture ?? ok(null)
         return ok({ question: questions(found.name), ...(found.agent ? { agent: { user_id: found.agent, avatar_url: '' } } : {}), source_type: 'ershou_3d' })
       },
+    },
+    {
+      // A position of its own in the fixture answers as written; the price pages' footers are composed.
+      method: 'GET',
+      path: '/salesman/recommend-footer-salesman',
+      handle: (ctx, fixture) => (fixture?.data ? fixture : (priceStrip(ctx) ?? fixture ?? ok(null))),
     },
     {
       method: 'GET',

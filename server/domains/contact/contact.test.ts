@@ -52,6 +52,27 @@ describe('the strips over a community\'s 3D models', () => {
   })
 })
 
+describe('the price pages\' footer strips', () => {
+  type Strip = { code: number; data: { question?: string[]; salesman?: { salesman_user_id: number } } | null }
+  test.each([
+    ['price_type_list', '101', 200101],
+    ['coupon_price_detail', '101', 200101],
+    ['price_type_building', '104', 200111],
+    ['price_type_list', '102', undefined],
+    ['unknown_position', '101', undefined],
+  ])('%s of %s: the consultant %s', async (position, project_id, consultant) => {
+    const answer = (await get('/salesman/recommend-footer-salesman', { position, project_id, source_id: '', salesman_user_id: '' })) as Strip
+    expect(answer.code).toBe(0)
+    expect(answer.data?.salesman?.salesman_user_id).toBe(consultant)
+    if (consultant) expect(answer.data?.question?.length).toBeGreaterThan(0)
+  })
+
+  test('a position the fixture names keeps its own strip', async () => {
+    const answer = (await get('/salesman/recommend-footer-salesman', { position: 'project_detail', project_id: '101' })) as Strip
+    expect(answer.data?.salesman?.salesman_user_id).toBe(200104)
+  })
+})
+
 describe('whom to call for a project', () => {
   test.each([
     [{ project_id: 101, sales_man_id: 0 }, { handle_type: 1, user_id: 200101, project_id: 101, type: 3, project_name: '天府锦城·云樾' }],
