@@ -4,6 +4,8 @@ import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import { batchTitle, chinaDay } from '../market/compose.ts'
 import { market } from '../market/model.ts'
 import { batchRooms } from '../market/rooms.ts'
+import { loadDataTable } from '../../fixtures.ts'
+import { withMarketTypes, type HousePlansTable } from '../project/house-plans.ts'
 
 const server = useTestServer()
 const asCast = (userId: number) => loggedIn(server, { deviceId: `zwt-cast-${userId}` })
@@ -32,14 +34,20 @@ describe('one room on the stand-in', () => {
     expect(room.lottery.project.vr_cover).toMatch(/house-2\.svg$/)
   })
 
-  test('a room without offer has no end and no saving; a house type without pictures shows none; an unknown room is refused', async () => {
+  test('a room without offer has no end and no saving; a house type without pictures shows its card\'s plan alone; an unknown room is refused', async () => {
     const plain = roomPriceDetail((await get('/project/price/house-price-show', { room_id: '1011001' }))?.data)
     expect(plain).toMatchObject({ discount_price: 0, end_time: '' })
     expect(plain.price).toBeGreaterThan(0)
-    // 1栋's second column is B2 (98㎡), whose pictures the table has not.
-    const b2 = await get('/project/price/house-price-show', { room_id: '1011005' })
-    expect(roomPriceDetail(b2?.data)).toMatchObject({ total_square: 98 })
-    expect(roomPriceDetail(b2?.data).huxing).toBeUndefined()
+    // 1栋's second column is B2 (98㎡), whose pictures the table has not: the plan its house-type card shows.
+    const b2 = roomPriceDetail((await get('/project/price/house-price-show', { room_id: '1011005' }))?.data)
+    expect(b2).toMatchObject({ total_square: 98 })
+    const typeId = market().project(101)?.houseTypes.find((t) => t.area === 98)?.id
+    const card = withMarketTypes(loadDataTable<HousePlansTable>('house-plans')).projects['101']?.cards.find((c) => c.id === typeId)
+    expect(b2.huxing).toMatchObject({ house_type_name: expect.stringContaining('三室两厅两卫'), num_bed_room: 3, vr_url_new: '', decoration_schemes: [] })
+    expect(b2.huxing?.evaluation).toBeUndefined()
+    const plan = String(card?.image ?? '').split('/').at(-1) ?? ''
+    expect(plan).not.toBe('')
+    expect(b2.huxing?.image.endsWith(`/images/${plan}`)).toBe(true)
     expect((await get('/project/price/house-price-show', { room_id: '99' }))?.code).not.toBe(0)
   })
 })

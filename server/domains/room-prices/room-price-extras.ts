@@ -9,6 +9,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, refused, textOf } from '../answers.ts'
 import { isConsultantOf } from '../caller.ts'
 import { market } from '../market/model.ts'
+import { withMarketTypes, type HousePlansTable } from '../project/house-plans.ts'
 import { chinaDay } from '../market/compose.ts'
 import { priceSheetAddress } from './price-sheets.ts'
 import { batchFullTitle, batchName, offerEndTime, RoomPriceBook, type Batch, type Building, type Room } from './room-prices.ts'
@@ -75,12 +76,24 @@ function rowsOf(room: Room): { key: string; value: string[] }[] {
 }
 
 export function roomPriceExtraHandlers(book: RoomPriceBook, table: ExtrasTable = loadDataTable<ExtrasTable>('room-extras')): HandlerRoute[] {
-  /** The room's own house type with the pictures the table holds for it; none for a type without pictures. */
+  /** The plan each house type's card shows: a room of that type shows the same plan. */
+  let plans: Map<number, string> | undefined
+  const planOf = (id: number): string | undefined => {
+    plans ??= new Map(Object.values(withMarketTypes(loadDataTable<HousePlansTable>('house-plans')).projects).flatMap((p) => p.cards.map((c): [number, string] => [c.id, String(c.image ?? '')])))
+    return plans.get(id) || undefined
+  }
+
+  /**
+   * The room's own house type: the pictures the table holds for it, else its card's plan alone; none
+   * for a room without a house type or a type without a plan.
+   */
   function houseTypeOf(room: Room) {
     const type = room.houseType
-    const row = type ? Object.values(table.house_types).find((h) => h.house_type_id === type.id) : undefined
-    if (!type || !row) return undefined
-    const { house_type_id: _id, ...pictures } = row
+    if (!type) return undefined
+    const row = Object.values(table.house_types).find((h) => h.house_type_id === type.id)
+    const plan = row ? undefined : planOf(type.id)
+    if (!row && !plan) return undefined
+    const { house_type_id: _id, ...pictures } = row ?? { house_type_id: type.id, image: plan ?? '', vr_url_new: '', decoration_schemes: [] }
     return { house_type_name: type.name, num_bed_room: type.rooms, ...pictures }
   }
 
