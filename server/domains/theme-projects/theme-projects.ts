@@ -13,6 +13,7 @@ import type { ProjectListTable } from '../lists/list-model.ts'
 import { market } from '../market/model.ts'
 import { userIdOf } from '../caller.ts'
 import { offeredCouponSet } from '../coupons/offer-cards.ts'
+import { COUPON_GROUP_ORDER } from '../../../src/shared/coupon-groups.ts'
 
 interface ThemeTagRow {
   id: number
@@ -105,10 +106,10 @@ function optionalId(raw: unknown): number | undefined | null {
 
 /** How many coupons or rooms a card's discount group shows; the project's coupon page lists them all. */
 const CARD_COUPONS = 2
-/** The groups a card may show, the first the project has. */
-const CARD_COUPON_KINDS = ['transaction', 'visit', 'discount_room'] as const
+/** The groups a card may show, the first the project has in the project page's order (subsidy pictures stay on the project's pages). */
+const CARD_COUPON_KINDS = COUPON_GROUP_ORDER.filter((kind) => kind !== 'discount_area')
 
-/** The card with its project's first discount group (deal coupons, visit offers, special-price rooms), in the caller's states. */
+/** The card with its project's first discount group (deal coupons, special-price rooms, visit offers), in the caller's states. */
 function withCoupon(ctx: ApiContext, card: Record<string, unknown>): Record<string, unknown> {
   const projectId = wholeNumber(card.project_id)
   if (projectId === undefined) return card

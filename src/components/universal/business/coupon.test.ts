@@ -56,10 +56,12 @@ test.each([
   expect(isOverLong(height, 44)).toBe(cut)
 })
 
-test('the project shows its non-empty groups as rooms, transaction, visit, subsidies', () => {
+test('the project shows its non-empty groups as its coupon page lists them: transaction, rooms, visit, subsidies', () => {
   const room = { room_id: 1 } as unknown as SpecialOfferRoom
   const groups = projectCouponGroups({ transaction: [], visit: [{ id: 1 } as never], discount_room: [room], discount_area: [{ image: 'a' }] })
   expect(groups.map((g) => g.type)).toEqual(['discount_room', 'visit', 'discount_area'])
+  const all = projectCouponGroups({ transaction: [{ id: 2 } as never], visit: [{ id: 1 } as never], discount_room: [room], discount_area: [{ image: 'a' }] })
+  expect(all.map((g) => g.type)).toEqual(['transaction', 'discount_room', 'visit', 'discount_area'])
   expect(projectCouponGroups(undefined)).toEqual([])
 })
 

@@ -9,6 +9,7 @@ import { EMPTY_COUPON_SET, type CouponClaim, type ProjectCouponSet, type Special
 import { countdownText } from '@/utils/countdown-text'
 import { chinaInstant } from '@/utils/china-instant'
 import { buildAddress } from '@/utils/query'
+import { COUPON_GROUP_ORDER } from '@/shared/coupon-groups'
 import type { ChatEventRecord } from '@/utils/tracker'
 import type { ChatParams } from '@/utils/link-router'
 import { isGivenId, type Id } from './contact-salesman'
@@ -176,8 +177,8 @@ export interface CouponGroup {
   data: readonly unknown[]
 }
 
-/** The order in which the project page shows its discount groups. */
-export const PROJECT_COUPON_ORDER: readonly CouponKind[] = ['discount_room', 'transaction', 'visit', 'discount_area']
+/** The order in which the project page shows its discount groups: the coupon page's. */
+export const PROJECT_COUPON_ORDER: readonly CouponKind[] = COUPON_GROUP_ORDER
 
 /** The project's non-empty groups, in the page's order. */
 export function projectCouponGroups(set: ProjectCouponSet | undefined): CouponGroup[] {
