@@ -79,4 +79,26 @@ describe('the batch price list', () => {
     expect((await stack(app.page)).map((p) => p.route)).not.toContain(LIST)
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101', batch_id: '1011', lottery_id: '5011' })
   })
+
+  test('the words 只看在售 turn the switch; the footer strip asks about the rooms, then about the offers', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${LIST}?project_id=101&batch_id=1011&lottery_id=5011`)
+    await expect.poll(() => shownPage().locator('.on-sale__total').innerText(), SLOW).toBe('共500套')
+    const strip = shownPage().locator('.footer-salesman')
+    await expect.poll(() => strip.innerText(), SLOW).toContain('哪几栋还有房？')
+    expect(await strip.innerText()).toContain('咨询顾问')
+
+    const lastAsked = () => app.server.requests({ path: '/project/price/house-price' }).at(-1)?.query
+    await shownPage().locator('.on-sale__label').click()
+    await expect.poll(() => lastAsked()?.on_sale, SLOW).toBe('1')
+    await expect.poll(() => shownPage().locator('.on-sale__total').innerText(), SLOW).not.toBe('共500套')
+    expect(await shownPage().locator('.on-sale .base-switch').getAttribute('class')).toContain('active')
+    await shownPage().locator('.on-sale__label').click()
+    await expect.poll(() => shownPage().locator('.on-sale__total').innerText(), SLOW).toBe('共500套')
+    expect(lastAsked()?.on_sale).toBe('0')
+
+    await shownPage().locator('.on-sale__coupon').click()
+    await expect.poll(() => shownPage().locator('.on-sale__coupon').innerText(), SLOW).toContain('已筛选4套')
+    await expect.poll(() => strip.innerText(), SLOW).toContain('特价房还剩几套？')
+  })
 })

@@ -94,6 +94,20 @@ describe('room detail and price images', () => {
     expect(await page.locator('.room-detail__tab', { hasText: '装修方案' }).count()).toBe(1)
   })
 
+  test('a list row whose house type has no pictures of its own: its plan alone, and the footer asks about this room', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/subpackages/project-price/pages/list?project_id=101&batch_id=1011&lottery_id=5011')
+    // 1栋's second column is a 98㎡ type, whose only picture is its house-type card's plan.
+    await shownPage().locator('.house-price-item', { hasText: '1栋1单元102' }).locator('.house-price-item__name').click(SLOW)
+    await expect.poll(topRoute, SLOW).toBe(DETAIL)
+    const page = shownPage()
+    await expect.poll(() => page.locator('.room-detail__room').innerText(), SLOW).toContain('1栋1单元102')
+    await expect.poll(() => page.locator('.room-detail__tool').count(), SLOW).toBe(1)
+    expect(await page.locator('.room-detail__tool').getAttribute('data-name')).toBe('户型图')
+    expect(await page.locator('.room-detail__tabs').count()).toBe(0)
+    await expect.poll(() => page.locator('.footer-salesman').innerText(), SLOW).toContain('这套房还在售吗？')
+  })
+
   test('the batch images: links, "下载" → "保存成功", "选房攻略" → the guide', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(IMAGES)
