@@ -151,5 +151,13 @@ describe('theme lists', () => {
     await app.page.locator('.van-dialog__confirm:visible').click()
     await expect.poll(() => coupon.locator('.coupon-action').innerText()).toBe('已领取')
     expect(await topRoute()).toBe('subpackages/project-list/pages/theme/index')
+
+    // The project page draws its groups in the card's order: the deal coupons first.
+    await shownPage().locator('.project-card').nth(0).getByText('天府锦城·云樾').first().click()
+    await expect.poll(topRoute).toBe('subpackages/project/pages/index')
+    const groups = shownPage().locator('.project-discounts__group')
+    await expect.poll(() => groups.count(), { timeout: 15_000 }).toBeGreaterThan(2)
+    expect(await groups.first().innerText()).toContain('认购立减2万元')
+    expect(await groups.nth(1).locator('.busi-bargain-housing__card').count()).toBeGreaterThan(0)
   })
 })
