@@ -52,8 +52,13 @@ describe('one-step finding', () => {
     expect(searches()[0]?.search_data).toMatchObject({ order: 'hot_num_v3_desc', district_id: '510104', total_price: '3000000,5000000' })
 
     await shownPage().locator('.one-step-result__tab', { hasText: '价格从低到高' }).click()
-    await expect.poll(() => searches().at(-1)).toMatchObject({ page: 1, search_data: { order: 'total_price_asc', district_id: '510104', total_price: '3000000,5000000' } })
+    await expect.poll(() => searches().at(-1)).toMatchObject({ page: 1, search_data: { order: 'avg_price_asc', district_id: '510104', total_price: '3000000,5000000' } })
     await expect.poll(() => shownPage().locator('.one-step-result__tab.active').textContent()).toBe('价格从低到高')
+    // The cards read in the order of the price they show.
+    const shownPrices = async () =>
+      (await shownPage().locator('.project-card').evaluateAll((cards) => cards.map((c) => c.querySelector('.project-card__price')?.textContent ?? ''))).map((t) => Number(/(\d+)元/.exec(t)?.[1] ?? NaN)).filter((n) => !Number.isNaN(n))
+    const ascending = (p: number[]) => p.length > 1 && p.every((x, i) => i === 0 || (p[i - 1] ?? x) <= x)
+    await expect.poll(async () => ascending(await shownPrices())).toBe(true)
 
     await shownPage().locator('.one-step-result__chip-close[data-name="关闭价格"]').click()
     await expect.poll(() => toast(app.page)).toBe('总价为必选项')

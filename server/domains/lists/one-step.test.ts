@@ -46,12 +46,12 @@ describe('the finder on the search', () => {
     return r.ok
   }
   const lows = (search_data: Record<string, unknown>) =>
-    searchPage(table, read(search_data), () => 0, undefined, (all) => sortByOrder(all, search_data)).data.map((c) => c.project_id).map((id) => market().project(id)?.totalPrice?.[0] ?? undefined)
+    searchPage(table, read(search_data), () => 0, undefined, (all) => sortByOrder(all, search_data)).data.map((c) => c.project_id).map((id) => market().project(id)?.unitPrice ?? undefined)
 
   test.each([
-    ['total_price_asc', (a: number, b: number) => a <= b],
-    ['total_price_desc', (a: number, b: number) => a >= b],
-  ])('%s orders the priced matches and puts unpriced ones last', (order, inOrder) => {
+    ['avg_price_asc', (a: number, b: number) => a <= b],
+    ['avg_price_desc', (a: number, b: number) => a >= b],
+  ])('%s orders the priced matches by the price their cards show and puts unpriced ones last', (order, inOrder) => {
     const got = lows({ order, district_id: '510104|510109|510199' })
     const priced = got.filter((x): x is number => x !== undefined)
     expect(priced.length).toBeGreaterThan(2)
@@ -101,7 +101,7 @@ describe('/project/one-tap-info', () => {
     expect(() => oneTapInfoAnswer(first, 'data')).not.toThrow()
     await search({ from_page: 'find', search_data: { district_id: '510109' } })
     expect((await info()).type).toBe('default')
-    const answer = await search({ from_page: 'one_tap_find', search_data: { order: 'total_price_asc', district_id: 510104, total_price: '3000000,5000000', square: '', room_num: '2|3', page: 3 } })
+    const answer = await search({ from_page: 'one_tap_find', search_data: { order: 'avg_price_asc', district_id: 510104, total_price: '3000000,5000000', square: '', room_num: '2|3', page: 3 } })
     expect(() => projectSearchPage(answer.json?.data, 'data')).not.toThrow()
     expect(await info()).toEqual({ type: 'condition', condition: { district_id: '510104', total_price: '3000000,5000000', square: '', room_num: '2|3' } })
     expect((await info(await loggedIn(server))).type).toBe('default')

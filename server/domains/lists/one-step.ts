@@ -47,8 +47,8 @@ const ROOMS: Array<[string, string]> = [
 
 export const ONE_STEP_ORDERS: Array<[string, string]> = [
   ['综合排序', 'hot_num_v3_desc'],
-  ['价格从低到高', 'total_price_asc'],
-  ['价格从高到低', 'total_price_desc'],
+  ['价格从低到高', 'avg_price_asc'],
+  ['价格从高到低', 'avg_price_desc'],
   ['最新开盘', 'open_time_desc'],
 ]
 
@@ -114,21 +114,23 @@ const openedOn = (p: ListProject): number => {
   const batches = market().project(p.project_id)?.batches ?? []
   return batches.length ? Math.max(...batches.map((b) => b.publicity)) : -Infinity
 }
-const lowPrice = (p: ListProject): number | undefined => market().project(p.project_id)?.totalPrice?.[0] ?? undefined
+/** The price a card shows: the project's reference 均价 (元/㎡), none while its prices are not out. */
+const cardPrice = (p: ListProject): number | undefined => market().project(p.project_id)?.unitPrice ?? undefined
 
 /**
  * The matches in the request's `order`; the table's order is the hot order, and an order the
- * finder does not offer keeps it too. Projects without a price go last either way.
+ * finder does not offer keeps it too. The price orders follow the price the cards show, so the
+ * list reads in order; projects without a price go last either way.
  */
 export function sortByOrder(projects: ListProject[], searchData: unknown): ListProject[] {
   const order = recordOf(searchData).order
   const byPrice = (dir: 1 | -1) => (a: ListProject, b: ListProject): number => {
-    const [x, y] = [lowPrice(a), lowPrice(b)]
+    const [x, y] = [cardPrice(a), cardPrice(b)]
     if (x === undefined || y === undefined) return x === y ? 0 : x === undefined ? 1 : -1
     return (x - y) * dir
   }
-  if (order === 'total_price_asc') return [...projects].sort(byPrice(1))
-  if (order === 'total_price_desc') return [...projects].sort(byPrice(-1))
+  if (order === 'avg_price_asc') return [...projects].sort(byPrice(1))
+  if (order === 'avg_price_desc') return [...projects].sort(byPrice(-1))
   if (order === 'open_time_desc') return [...projects].sort((a, b) => openedOn(b) - openedOn(a))
   return projects
 }
