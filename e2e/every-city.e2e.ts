@@ -43,8 +43,8 @@ interface CityWalk {
 
 const WALKS: CityWalk[] = [
   { name: '成都', phone: '13800138101', has: ['摇号查询'], lacks: ['销许预告'], rooms: CHENGDU_ROOMS, charted: '天府锦城·云樾', then: '上海', themes: true },
-  { name: '南京', phone: '13800138102', has: ['销许预告'], lacks: ['摇号查询'], rooms: ['河西南购房群'], charted: '江宁·悦澜府', then: '上海', themes: true },
-  { name: '上海', phone: '13800138103', has: ['一房一价'], lacks: ['摇号查询', '销许预告'], rooms: [], charted: '浦东·前滩·云境', then: '成都', themes: false },
+  { name: '南京', phone: '13800138102', has: ['销许预告', '找房'], lacks: ['摇号查询'], rooms: ['河西南购房群'], charted: '江宁·悦澜府', then: '上海', themes: true },
+  { name: '上海', phone: '13800138103', has: ['一房一价', '找房'], lacks: ['摇号查询', '销许预告'], rooms: [], charted: '浦东·前滩·云境', then: '成都', themes: false },
 ]
 
 /** Page errors, console errors and warnings (the pipeline's "request.failed" among them), failed requests and HTTP errors of the app's server. */
@@ -122,20 +122,21 @@ describe('every main city, picked in a fresh profile', () => {
       expect(CHENGDU_CHARTED.filter((name) => text.includes(name))).toEqual([])
     }
 
-    // The finder, from the home's 主题找房: the city's own projects, every block answered.
+    // The finder, from the home's 主题找房, or in a city without themes from its 找房 entry: the city's own projects, every block answered.
     await app.page.goBack()
     await expect.poll(routes).toEqual([HOME])
     if (walk.themes) {
       await shownPage().locator('.new-tab__more[data-content="主题找房"]').click()
-      await expect.poll(async () => (await routes()).at(-1)).toBe(FIND)
-      await expect.poll(() => shownPage().locator('.project-card__name').allTextContents(), { timeout: 15_000 }).toContain(walk.charted)
-      if (walk.name !== '成都') {
-        const text = await shownPage().innerText()
-        expect(CHENGDU_CHARTED.filter((name) => text.includes(name))).toEqual([])
-      }
     } else {
       await expect.poll(() => shownPage().locator('.new-tab').count(), { timeout: 15_000 }).toBeGreaterThan(0)
       expect(await shownPage().locator('.new-tab__cube').count()).toBe(0)
+      await shownPage().locator('.ten-flower__cell[data-name="找房"]').click()
+    }
+    await expect.poll(async () => (await routes()).at(-1)).toBe(FIND)
+    await expect.poll(() => shownPage().locator('.project-card__name').allTextContents(), { timeout: 15_000 }).toContain(walk.charted)
+    if (walk.name !== '成都') {
+      const text = await shownPage().innerText()
+      expect(CHENGDU_CHARTED.filter((name) => text.includes(name))).toEqual([])
     }
 
     // Another city from the home's switch: its grid comes, and the home and its 我的 tab show without a page error.

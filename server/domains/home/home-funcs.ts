@@ -68,7 +68,7 @@ const EMPTY: HomeFuncs = { gold: [], swiper: [], list: [] }
 const query = (pairs: Record<string, string | number>): string => new URLSearchParams(Object.entries(pairs).map(([k, v]) => [k, String(v)])).toString()
 
 /**
- * The grid of a city that has projects, in the configured city's order: 新房, 摇号查询 (only where
+ * The grid of a city that has projects, in the configured city's order: 新房, 找房 (the finder tab), 摇号查询 (only where
  * a draw of the city is published), 房贷计算, 购房百科 (where the city has its articles), 一房一价
  * (where prices are out), 购房日历, the applications offered in this city alone (南京's 销许预告),
  * and 全部应用 last. A city without projects has no grid.
@@ -78,7 +78,8 @@ export function composedGrid(offer: CityOffer, applications: readonly Applicatio
   const byTitle = new Map(applications.map((a) => [a.title, a]))
   const entry = (title: string, pageInfo?: GridEntry['page_info']): GridEntry[] => {
     const app = byTitle.get(title)
-    if (!app) return []
+    // An application offered in some cities only is not offered elsewhere.
+    if (!app || (app.cities && !app.cities.includes(offer.cityId))) return []
     return [{ id: app.id, name: app.title, url: app.icon_url.replaceAll('{{origin}}', origin), auth: app.auth_type === 0 ? 0 : 20, page_info: pageInfo ?? { path: app.path, type: 1 } }]
   }
   const { drawnLottery: drawn, pricedBatch: priced } = offer
@@ -86,6 +87,8 @@ export function composedGrid(offer: CityOffer, applications: readonly Applicatio
   const cityOnly = applications.filter((a) => a.cities?.length === 1 && a.cities[0] === offer.cityId).flatMap((a) => entry(a.title))
   const grid = [
     ...entry('新房', { path: NEW_HOMES, type: 2, title: '新房' }),
+    // The finder tab: the home's theme cube leads there only in a city whose projects carry themes.
+    ...entry('找房'),
     ...(drawn
       ? entry('摇号查询', {
           path: `${LOTTERY_RESULT}?${query({ lottery_id: drawn.lotteryId, batch_id: drawn.batch.id, project_id: drawn.project.id, project_name: drawn.project.name })}`,
