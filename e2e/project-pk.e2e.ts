@@ -1,9 +1,11 @@
 /**
  * Comparing projects through the real pages: project 101's comparison card opens the page with
  * 101 and 111; a project is added from the picker's suggestions, moved to the left (on the
- * house-type tab, where 111 stands last as a placeholder) and deleted again.
+ * house-type tab, where 111 stands last as a placeholder) and deleted again. A house-type
+ * comparison adds a house type through a suggested project's house types.
  */
 import { describe, expect, test } from 'vitest'
+import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { appReady } from './support/runtime-handle.ts'
@@ -74,4 +76,44 @@ describe('the project comparison', () => {
     await expect.poll(() => rowCells('物业费')).toEqual(['4.8元/㎡/月', '4.2元/㎡/月'])
     expect(await shownPage().locator('.pk-detail__add').count()).toBe(1)
   }, 90_000)
+
+  test('house types: a suggested project\'s types with their buildings; clearing the search brings the tabs back; one added', async () => {
+    await skipNotificationPrompt(app.page)
+    // A house-type comparison as a shared link opens it.
+    await app.open('#/subpackages/project-pk/pages/detail?ids=10101,10103&onlyHousePlan=1')
+    await appReady(app.page)
+    await expect.poll(() => shownPage().locator('.pk-detail__head').count(), { timeout: 15_000 }).toBe(2)
+    await shownPage().locator('.pk-detail__add').click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-添加户型')
+    await expect.poll(() => shownPage().locator('.pk-tab__item').allTextContents()).toEqual(['浏览记录', '我的关注'])
+    await expect.poll(() => shownPage().innerText()).toContain('暂无浏览记录')
+
+    const field = shownPage().locator('input')
+    await field.fill('云樾')
+    const suggestion = shownPage().locator('.lenovo-list', { hasText: '天府锦城·云樾' })
+    await expect.poll(() => suggestion.count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await suggestion.first().locator('.lenovo-list__choose').click()
+    await expect.poll(() => shownPage().locator('.pk-search__project').textContent()).toBe('天府锦城·云樾')
+    expect(await shownPage().locator('.pk-tab__item').count()).toBe(0)
+    const row = (name: string) => shownPage().locator('.pick-list__row', { hasText: name })
+    await expect.poll(() => row('A2户型').count()).toBe(1)
+    // Each type names the buildings its rooms are in, as the market lays them out.
+    const p = market().project(101)
+    const a2 = p?.houseTypes.find((t) => t.name.startsWith('A2户型'))
+    const holding = [...new Set(p?.batches.flatMap((b) => b.layout.filter((x) => x.units > 0 && x.columns.includes(a2?.id ?? 0)).map((x) => x.name)))]
+    expect(holding.length).toBeGreaterThan(0)
+    for (const name of holding) expect(await row('A2户型').innerText()).toContain(name)
+    expect(await row('A1户型').locator('.pick-list__add--done').count()).toBe(1)
+
+    // Emptying the search leaves the project: the tabs and their list come back.
+    await field.fill('')
+    await expect.poll(() => shownPage().locator('.pk-tab__item').count()).toBe(2)
+    expect(await shownPage().locator('.pk-search__project').count()).toBe(0)
+    await field.fill('云樾')
+    await suggestion.first().locator('.lenovo-list__choose').click({ timeout: 10_000 })
+    await row('A2户型').locator('.pick-list__add').click()
+    await expect.poll(() => app.page.locator('body').textContent()).toContain('添加成功')
+    await expect.poll(() => app.page.title()).toBe('筑望通-户型pk')
+    await expect.poll(() => shownPage().locator('.pk-detail__head').count(), { timeout: 15_000 }).toBe(3)
+  })
 })

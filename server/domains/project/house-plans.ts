@@ -126,13 +126,27 @@ function recordOf(projectId: number, houseTypeId: number): { p: MarketProject; t
 
 /**
  * What every card of a house type says from its record: the batches its rooms are in, where they
- * stand, and 特价房 only while the price tables offer a room of it at a discount.
+ * stand, the buildings that hold them, and 特价房 only while the price tables offer a room of it at a discount.
  */
 function stateOf(projectId: number, houseTypeId: number): Record<string, unknown> {
   const own = recordOf(projectId, houseTypeId)
   if (!own) return {}
   const offered = offeredRooms(roomPriceBook(), projectId).some((r) => r.houseType?.id === houseTypeId)
-  return { batch_ids: houseTypeBatches(own.p, own.type.id).map((b) => b.id), sales_status: houseTypeSaleStatus(own.p, own.type.id), corner_text: offered ? '特价房' : '' }
+  return {
+    batch_ids: houseTypeBatches(own.p, own.type.id).map((b) => b.id),
+    sales_status: houseTypeSaleStatus(own.p, own.type.id),
+    corner_text: offered ? '特价房' : '',
+    buildings: buildingsHolding(own.p, own.type.id),
+  }
+}
+
+type ListedBuilding = { name?: unknown; land_parcel_id?: unknown }
+
+/** The buildings whose rooms are of a house type, each on the land the site plan shows it on (so its chip opens the plan there). */
+function buildingsHolding(p: MarketProject, houseTypeId: number, listed: readonly ListedBuilding[] = []): { id: number; land_parcel_id: unknown; name: string }[] {
+  const parcel = (name: string) => landOfBuilding(p.id, name) ?? listed.find((x) => x.name === name)?.land_parcel_id ?? listed[0]?.land_parcel_id ?? 0
+  const holding = [...new Map(houseTypeBatches(p, houseTypeId).flatMap((b) => b.layout.filter((x) => x.units > 0 && x.columns.includes(houseTypeId))).map((x) => [x.name, x])).values()]
+  return holding.sort((a, b) => a.id - b.id).map((x) => ({ id: x.id, land_parcel_id: parcel(x.name), name: x.name }))
 }
 
 /**
@@ -144,11 +158,7 @@ function detailOfRecord(projectId: number, houseTypeId: number, own: Record<stri
   if (!found) return {}
   const { p, type } = found
   const room = houseTypeCheapest(p, type.id)
-  const listed = Array.isArray(own.buildings) ? (own.buildings as { name?: unknown; land_parcel_id?: unknown }[]) : []
-  // The land the site plan shows the building on, so its chip opens the plan there.
-  const parcel = (name: string) => landOfBuilding(projectId, name) ?? listed.find((x) => x.name === name)?.land_parcel_id ?? listed[0]?.land_parcel_id ?? 0
-  const holding = [...new Map(houseTypeBatches(p, type.id).flatMap((b) => b.layout.filter((x) => x.units > 0 && x.columns.includes(type.id))).map((x) => [x.name, x])).values()]
-  const buildings = holding.sort((a, b) => a.id - b.id).map((x) => ({ id: x.id, land_parcel_id: parcel(x.name), name: x.name }))
+  const buildings = buildingsHolding(p, type.id, Array.isArray(own.buildings) ? (own.buildings as ListedBuilding[]) : [])
   if (!room) return { buildings, prices: { decoration_total_price_text: '', rough_total_price_text: '' }, price_data: [] }
   const decoration = p.batches.find((b) => b.id === room.batchId)?.decoration ?? '毛坯'
   const kind = decoration === '精装' ? 'decoration' : 'rough'

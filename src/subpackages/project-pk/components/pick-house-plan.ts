@@ -18,7 +18,9 @@ export interface PickHousePlan {
 
 export function housePlanRow(item: PickHousePlan, projectId: unknown): { picture: string; soldOut: boolean; title: string; second: string; buildings: string } {
   const layout = [textOf(item.house_type), textOf(item.square)].filter(Boolean).join(' ')
-  const buildings = Array.isArray(item.buildings) ? item.buildings.map(textOf).join('、') : textOf(item.buildings)
+  // The buildings come as names, or as the records the house-type page's chips read ({id, name}).
+  const nameOf = (b: unknown): string => (b !== null && typeof b === 'object' ? textOf((b as { name?: unknown }).name) : textOf(b))
+  const buildings = Array.isArray(item.buildings) ? item.buildings.map(nameOf).filter(Boolean).join('、') : textOf(item.buildings)
   return {
     picture: item.original_image || item.image || '',
     soldOut: textOf(item.sales_status) === '3',
