@@ -51,6 +51,9 @@ describe('the opening history', () => {
     const [registration, picking] = await cards.nth(1).locator('.history-card__line').allInnerTexts()
     expect(registration).toBe(`登记时间 ${d.registerFrom} · ${batchSaleRange(first)}`)
     expect(picking).toMatch(new RegExp(`^选房时间 ${d.pick} · 建面约`))
+    // Above each card the lands its buildings stand on, as the site plan names them.
+    expect(await cards.nth(0).locator('.history-card__parcels').innerText()).toBe('二期地块')
+    expect(await cards.nth(1).locator('.history-card__parcels').innerText()).toBe('一期地块')
     await cards.nth(1).locator('.history-card__button', { hasText: '批次详情' }).click()
     await expect.poll(routes, { timeout: 10_000 }).toEqual([PROJECT_PAGE, HISTORY, BATCH])
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101', batch_id: '1011', lottery_id: '5011' })

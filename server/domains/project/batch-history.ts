@@ -1,7 +1,7 @@
 /**
  * A project's opening history: every batch of the market record whose registration has begun,
  * newest first, with the price points of the trend graph (server/domains/project/data/batch-history.json
- * adds parcels, links, the badge). Names, dates, stages, rooms, 备案均价 and price ranges come from
+ * adds links, the badge, and parcels where the site plan places none). Names, dates, stages, rooms, 备案均价 and price ranges come from
  * the record and its rooms, so the history agrees with the project page and the price tables.
  */
 import { loadDataTable } from '../../fixtures.ts'
@@ -10,6 +10,7 @@ import { ok, wholeNumber } from '../answers.ts'
 import { batchDates, batchSaleRange, batchShortlist, batchStage, batchTableLink, batchTitle, batchWinRate, chinaDay } from '../market/compose.ts'
 import { market, type MarketBatch, type MarketProject } from '../market/model.ts'
 import { batchRooms, isPublished, roomsOnSaleOf } from '../market/rooms.ts'
+import { landOfBuilding, projectOf as planOf } from './site-plan-table.ts'
 
 interface BatchExtras {
   land_parcels?: string[]
@@ -59,6 +60,14 @@ function priceTexts(p: MarketProject, b: MarketBatch): { avg: string[]; areas: s
   return { avg: [`备案均价约${b.averagePrice}元/㎡`, `总价约${Math.floor(cheap)}-${Math.ceil(dear)}万/套`], areas }
 }
 
+/** The lands the site plan shows a batch's buildings on, by name; the table's where the plan places none. */
+function parcelsOf(p: MarketProject, b: MarketBatch, extras: BatchExtras): string[] {
+  const lands = planOf(p.id)?.lands ?? []
+  const ids = new Set(b.layout.filter((x) => x.units > 0).flatMap((x) => landOfBuilding(p.id, x.name) ?? []))
+  const names = lands.filter((land) => ids.has(land.id)).map((land) => land.name)
+  return names.length ? names : (extras.land_parcels ?? [])
+}
+
 function historyItem(ctx: ApiContext, p: MarketProject, b: MarketBatch, extras: BatchExtras = {}): Record<string, unknown> {
   const stage = batchStage(b)
   const [color, background, border] = STAGE_LOOK[stage] ?? STAGE_LOOK['在售']
@@ -69,7 +78,7 @@ function historyItem(ctx: ApiContext, p: MarketProject, b: MarketBatch, extras: 
   return {
     batch_id: b.id,
     lottery_id: b.lotteryId,
-    land_parcels: extras.land_parcels ?? [],
+    land_parcels: parcelsOf(p, b, extras),
     batch_name: batchTitle(b, ctx.now),
     status_text: [{ text: stage, text_color: color, background_color: background, border_color: border }],
     avg_price: prices.avg,
