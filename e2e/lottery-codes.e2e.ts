@@ -181,8 +181,10 @@ describe('my lottery codes', () => {
     await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/project-batch/pages/index')
     await expect.poll(() => shownPage().locator('.add-lottery-code__line', { hasText: '王小明' }).count(), { timeout: 10_000 }).toBe(1)
 
-    // 我的摇号 is reached by its path; 南京's list is one row per code, 成都's codes stay off it.
+    // 我的摇号 is reached by its path; 南京's lotteries and its list, one row per code, hold 南京's alone: 成都's stay off both.
     await app.open(`#/${LIST}`)
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('江宁·九龙湖·栖园')
+    expect(await pageText()).not.toContain('天府锦城·云樾')
     await shownPage().locator('.busi-tab__item', { hasText: '我的编码' }).click()
     await expect.poll(pageText, { timeout: 10_000 }).toContain('江宁·九龙湖·栖园')
     expect(await pageText()).toContain('1234')

@@ -114,7 +114,10 @@ export function myCodeHandlers(): HandlerRoute[] {
       handle: (ctx) => {
         const user = callerId(ctx)
         const book = bookOf(ctx)
-        const ids = [...new Set((user === undefined ? [] : book.codesOfUser(user)).map((c) => c.lottery_id))]
+        const city = wholeNumber(ctx.query.city_id)
+        // The city's lotteries, as its code list holds the city's codes.
+        const inCity = (c: StoredCode) => city === undefined || market().project(book.lottery(c.lottery_id)?.project_id ?? 0)?.cityId === city
+        const ids = [...new Set((user === undefined ? [] : book.codesOfUser(user)).filter(inCity).map((c) => c.lottery_id))]
         return ok(
           ids.flatMap((id) => {
             const lottery = book.lottery(id)
