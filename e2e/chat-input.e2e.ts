@@ -83,6 +83,16 @@ describe('the chat input bar', () => {
     await rows.first().click()
     await expect.poll(async () => (await texts(consultant)).at(-1)).toBe(phrase)
 
+    // "发电话": the buyer's own message is the notice from the moment it shows, never the bare
+    // number with a read mark; the consultant gets the number's card.
+    await bar(buyer).locator('[data-name="发电话"]').click()
+    await expect.poll(() => buyer.locator('.van-dialog__message:visible').textContent()).toBe(`您确定要发送以下电话号码吗？\n${PHONE}`)
+    await buyer.locator('.van-dialog__confirm:visible').click()
+    const own = list(buyer).locator('.chat-frame').last()
+    await expect.poll(() => own.locator('.kind-bubble').textContent()).toBe('已将您的手机号发送给顾问，顾问看到后会尽快给您回电联系，请您稍等片刻。')
+    expect(await own.locator('.chat-frame__mark').count()).toBe(0)
+    await expect.poll(() => list(consultant).locator('.phone-card__number').last().textContent()).toBe(PHONE)
+
     // A new phrase: the empty one is refused, the saved one shows at once.
     await bar(buyer).locator('[data-name="常用语"]').click()
     await bar(buyer).locator('[data-name="新增常用语"]').click()

@@ -145,16 +145,18 @@ export interface LocalTextFields {
   cityId: ChatMessage['city_id']
   now?: number
   id?: LocalMessageId
+  /** The kind it is sent as (a text unless given), so it is drawn as the stored one will be. */
+  type?: number
 }
 
-/** The record of an outgoing text shown before its request goes out. */
+/** The record of an outgoing text or phone number shown before its request goes out. */
 export function localTextRecord(f: LocalTextFields): ChatMessage & { id: LocalMessageId } {
   const now = f.now ?? Date.now()
   const time = phoneTime(now)
   return {
     id: f.id ?? localMessageId(Math.random(), now),
-    type: MSG_TYPE.TEXT_MESSAGE,
-    business_type_id: MSG_TYPE.TEXT_MESSAGE,
+    type: f.type ?? MSG_TYPE.TEXT_MESSAGE,
+    business_type_id: f.type ?? MSG_TYPE.TEXT_MESSAGE,
     content: f.text,
     sender_id: f.senderId,
     receiver_id: f.receiverId,

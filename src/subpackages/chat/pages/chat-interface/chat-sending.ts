@@ -139,6 +139,7 @@ export function createChatSending(core: ChatCore): ChatSending {
   async function sendRecorded(type: number, content: string): Promise<void> {
     const userInfo = store.state.user.userInfo
     const record = localTextRecord({
+      type,
       text: content,
       senderId: userInfo.id,
       receiverId: state.user_id,
