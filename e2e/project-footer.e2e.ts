@@ -108,6 +108,26 @@ describe('the project footer', () => {
     expect(await topmostIsDialog(follow)).toBe(true)
   })
 
+  test("a follow from the comment page's footer tip shows on the project page it was opened from", async () => {
+    app.server.reset()
+    // 吴女士 follows nothing.
+    await asCast(app.page, 400203)
+    await app.open(`#/${PROJECT}?project_id=101`)
+    await appReady(app.page)
+    await expect.poll(followLabel, { timeout: 10_000 }).toBe('关注')
+    await footer().locator('[data-name="评论"]').click()
+    await expect.poll(routes).toEqual([PROJECT, 'subpackages/comment/pages/index'])
+    const subFooter = shownPage().locator('.busi-footer-btns')
+    // The tip comes 4 s after the follow state; its follow runs the footer's follow flow.
+    await subFooter.locator('.focus-tip__follow').click({ timeout: 15_000 })
+    await shownPage().locator('.phone-auth__button', { hasText: '仅订阅，暂不授权' }).click()
+    await expect.poll(() => subFooter.locator('.follow-btn__text').textContent()).toBe('已关注')
+    await expect.poll(() => subFooter.locator('.focus-tip').count()).toBe(0)
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([PROJECT])
+    await expect.poll(followLabel).toBe('已关注')
+  })
+
   test('a project without buttons of its own: chat where someone answers, a call only where it has consultants', async () => {
     app.server.reset()
     await asCast(app.page, 400201)

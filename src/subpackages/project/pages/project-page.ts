@@ -18,6 +18,7 @@ import { UNSHARED_ANSWERS, type PageAnswers } from '@/composables/page-answers'
 import type { LoadingOptions, PageQuery } from '@/platform'
 import { initBatchHorizonTab, initHorizonTab, type AnchorInput } from './anchor-tabs'
 import {
+  dataOf,
   takeAroundPrice,
   takeBanner,
   takeBasicInfo,
@@ -159,6 +160,8 @@ export interface ProjectPage {
   getHousePlanInfo(roomNum?: number): Promise<void>
   /** Loads the coupons again (after a claim); only the latest answer lands, and a failed one keeps what is shown. */
   getCoupons(): Promise<void>
+  /** Asks the follow state again (a follow made on another page): only its two flags change; a failed answer keeps them. */
+  refreshFollow(): Promise<void>
   getActivityConfig(activityId: Id): Promise<ActivityConfig | undefined>
   /** Loads another guess-you-like set into `youLikeTopList`, `youLikeBottomList` and `multi_page`. */
   handleYouLikeChange(): Promise<void>
@@ -710,6 +713,16 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
     async getCoupons() {
       const loaded = await couponLoads.run(() => api.project.getCoupons({ project_id: f.projectId, type: 'all' }))
       if (!loaded.stale && isSuccess(loaded.value)) takeCoupons(f, loaded.value)
+    },
+    async refreshFollow() {
+      const chain = ambient()
+      const base = { project_id: f.projectId, batch_id: f.batchId, list_type: f.listType, reflow_user_id: reflow() }
+      const data = dataOf(await api.project.projectRemind(base))
+      // The rest of the record (the tip's text among it) stays that of the load, which the footer planned by.
+      if (data && chain.token.isLatest() && !f.projectRemind.skeleton) {
+        f.projectRemind.is_remind = data.is_remind
+        f.projectRemind.need_notice = data.need_notice
+      }
     },
     getActivityConfig,
     handleYouLikeChange,

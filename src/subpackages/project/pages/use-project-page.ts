@@ -2,7 +2,7 @@
  * The project page's logic wired to the app: the catalogue, the store, the page's share members,
  * the platform's loading, title and pull-down, and the page hooks. Call it in the page's own setup.
  */
-import { computed, nextTick, onBeforeUnmount, provide, reactive, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, provide, reactive, ref, watch, type ComputedRef, type Ref } from 'vue'
 import {
   hideLoading,
   navigateTo,
@@ -148,6 +148,14 @@ export function useProjectPage(): UseProjectPage {
 
   onPageLoad((query) => void page.load(query))
   onPageShow(applyTitle)
+  // A follow made on a page opened over this one (a sub-page's footer, a list) shows here too; this
+  // page's own follow controls have set the flags already.
+  watch(
+    () => store.state.project.refreshDetail,
+    () => {
+      if (!own.isOnTop()) void page.refreshFollow()
+    },
+  )
   onPagePullDownRefresh(() => void page.refresh())
   onPageShareAppMessage((event) => {
     const content = sharedContent(event)
