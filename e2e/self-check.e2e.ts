@@ -2,6 +2,8 @@
  * A self-check questionnaire as a buyer in 成都 meets it: from the application centre to the first
  * question and its explanation, one answer forward and back through the history, then to a
  * positive verdict with its projects and consultants, and "重新测试" to the first question again.
+ * Only a city that holds the questionnaires offers them: 南京's directory opens its own; 上海's has
+ * no 政策自查 group and no 购房资格自查, and 无锡's home no 购房资格 icon.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -54,5 +56,31 @@ describe('self-check questionnaires', () => {
     await shownPage().locator('.result-title__line', { hasText: '重新测试' }).click()
     await expect.poll(question).toBe('1、您的户籍所在地是？')
     expect(await shownPage().locator('.history').count()).toBe(0)
+  })
+
+  test('南京 opens its own questionnaire; 上海 and 无锡 offer none to open onto an empty page', async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    app.server.reset()
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    await shownPage().locator('.application-directory__group', { hasText: '购房指南' }).locator('.application-cell', { hasText: '购房资格自查' }).click()
+    await expect.poll(topRoute).toBe('packages/search-tool/pages/buy-house')
+    await expect.poll(question).toBe('1、您是否为南京市户籍？')
+
+    const shanghai = await app.openProfile()
+    await skipNotificationPrompt(shanghai, 310100)
+    await shanghai.goto(`${app.server.url}/#/packages/application/pages/index`)
+    await appReady(shanghai)
+    const groups = shownPageOf(shanghai).locator('.application-directory__group-title')
+    await expect.poll(() => groups.allTextContents(), { timeout: 15_000 }).toContain('购房指南')
+    expect(await groups.allTextContents()).not.toContain('政策自查')
+    expect(await shownPageOf(shanghai).locator('.application-cell', { hasText: '购房资格自查' }).count()).toBe(0)
+
+    const wuxi = await app.openProfile()
+    await skipNotificationPrompt(wuxi, 320200)
+    await wuxi.goto(`${app.server.url}/#/pages/index/index`)
+    await appReady(wuxi)
+    await expect.poll(() => shownPageOf(wuxi).innerText(), { timeout: 15_000 }).toContain('我要卖房')
+    expect(await shownPageOf(wuxi).getByText('购房资格', { exact: true }).count()).toBe(0)
   })
 })

@@ -107,7 +107,8 @@ describe('an application of one city', () => {
 
 describe("a city's own applications", () => {
   // 销许预告 opens 南京's page; 公积金计算 the fund calculator of 成都's rules; 落户积分计算 the
-  // points guide, whose settings only 成都 and 南京 have (elsewhere it would show "分" and a blank question).
+  // points guide, whose settings only 成都 and 南京 have (elsewhere it would show "分" and a blank question);
+  // the self-checks are 成都's and 南京's too.
   test.each([
     ['落户积分计算', '落户', '510100', true],
     ['落户积分计算', '落户', '320100', true],
@@ -118,6 +119,10 @@ describe("a city's own applications", () => {
     ['公积金计算', '公积金计算', '510100', true],
     ['公积金计算', '公积金计算', '320100', false],
     ['公积金计算', '公积金计算', '320200', false],
+    // A self-check only where the city holds its questionnaire.
+    ['购房资格自查', '购房资格', '320100', true],
+    ['购房资格自查', '购房资格', '310100', false],
+    ['租房资格自查', '租房', '320200', false],
   ])('%s (searched as "%s"): the directory and the search of %s offer it: %s', async (title, typed, cityId, offered) => {
     const client = await loggedIn(server, { cityId })
     const titles = (await directory(client, cityId)).groups.flatMap((g) => g.list.map((a) => a.title))
@@ -125,6 +130,13 @@ describe("a city's own applications", () => {
     expect((await search(client, typed, cityId)).map((a) => a.title)).toEqual(offered ? [title] : [])
     // What every city has stays.
     expect(titles).toContain('退房房源')
+  })
+
+  test('上海 holds no self-check questionnaire: its directory has no 政策自查 group at all', async () => {
+    const client = await loggedIn(server, { cityId: '310100' })
+    const groups = (await directory(client, '310100')).groups
+    expect(groups.map((g) => g.title)).not.toContain('政策自查')
+    expect(groups.map((g) => g.title)).toContain('计算工具')
   })
 
   test.each(['510100', '320100', '310100'])('no entry of %s is test content, and its questionnaires have real questions', async (cityId) => {

@@ -5,6 +5,7 @@
  */
 import { loadDataTable } from '../../fixtures.ts'
 import { isRecord } from '../../protocol/guards.ts'
+import { questionnaireOffered } from '../search-tool/questionnaire-cities.ts'
 
 // Not 100: the pipeline would put a refusal of a call nobody reads into a modal.
 export const APPLICATION_REFUSAL_CODE = 103
@@ -40,7 +41,8 @@ export const TITLE_TOO_LONG = `应用名称不能超过${TITLE_MAX}字`
 
 /** An application as both screens read it; the search keywords stay on the server. */
 /** An application of a city's directory: a page that answers for one city only is offered there alone. */
-const servesCity = (app: ApplicationSeed, cityId: number): boolean => app.cities === undefined || app.cities.includes(cityId)
+const servesCity = (app: ApplicationSeed, cityId: number): boolean =>
+  (app.cities === undefined || app.cities.includes(cityId)) && questionnaireOffered(app.path, cityId)
 
 const shown = (app: ApplicationSeed) => ({
   id: app.id,
@@ -102,7 +104,11 @@ export class ApplicationBook {
       recent: this.recent(userId).flatMap((title) => ofCity(this.byTitle.get(title))),
       hot: ofIds(this.table.hot),
       banner: structuredClone(this.table.banner),
-      groups: this.table.groups.map((g) => ({ title: g.title, content: g.content, list: ofIds(g.ids) })),
+      // A group whose every entry the city lacks is left out, not shown as a bare title (敬请期待 is empty everywhere).
+      groups: this.table.groups.flatMap((g) => {
+        const list = ofIds(g.ids)
+        return g.ids.length > 0 && list.length === 0 ? [] : [{ title: g.title, content: g.content, list }]
+      }),
     }
   }
 

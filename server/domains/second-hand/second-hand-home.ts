@@ -17,6 +17,7 @@ import { communityBoards, type Board } from './community-boards.ts'
 import { remindsOf } from './second-hand-reminds.ts'
 import type { SecondHandSearch } from './second-hand-search.ts'
 import { withDealPrices } from './deal-prices.ts'
+import { questionnaireOffered } from '../search-tool/questionnaire-cities.ts'
 
 interface Icon extends Record<string, unknown> {
   name: string
@@ -138,7 +139,12 @@ export function secondHandHomeHandlers(search: SecondHandSearch): HandlerRoute[]
     {
       method: 'GET',
       path: '/ershou/home/icons',
-      handle: (ctx) => ok(structuredClone(home(ctx).icons ?? [])),
+      // A questionnaire the city does not hold is left out, not opened onto an empty page.
+      handle: (ctx) => {
+        const city = Number(cityId(ctx))
+        const offered = (icon: Icon) => questionnaireOffered(recordOf(icon.ui).path, city)
+        return ok(structuredClone((home(ctx).icons ?? []).map((row) => row.filter(offered))))
+      },
     },
     {
       method: 'POST',
