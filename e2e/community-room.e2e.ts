@@ -3,7 +3,8 @@
  * its rooms and reads the room without rules or guide: the welcome notice, the owner's tag, the
  * house and agent cards, the agreed exchange with the id masked, the vote as a placeholder, and the
  * pictures paging through both. 吴先生 reads the id in full and copies it; 周女士, the owner, may
- * withdraw his text. The consultant's community room, opened from the list of rooms, asks for the
+ * withdraw his text; asked for his phone from his avatar, the consultant 陈刚 replies and the reply
+ * dials his virtual number. The consultant's community room, opened from the list of rooms, asks for the
  * phone authorisation on every visit while it is not given, and a text with a phone number is
  * answered with the notice only.
  */
@@ -11,7 +12,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shownPage, useApp } from './support/app.ts'
 import { appReady, navigate, stack } from './support/runtime-handle.ts'
-import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { asCast, dialled, recordDialsAndMaps, skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 const ROOM = '#/subpackages/chat-room/pages/apartment'
@@ -76,6 +77,22 @@ describe('the community room', () => {
     const said = rows(zhou).filter({ hasText: '周末一起遛狗吗' }).last()
     await said.locator('.room-message__bubble').click()
     await expect.poll(() => said.locator('.room-message__item').allInnerTexts()).toEqual(['复制', '引用', '撤回', '举报'])
+  })
+
+  test("吴先生 asks 陈刚, the room's consultant, for his phone; the reply's 立即拨打 dials 陈刚's virtual number", async () => {
+    app.server.reset()
+    const wu = await app.openProfile()
+    await asCast(wu, WU)
+    await recordDialsAndMaps(wu)
+    await openRoom(wu, 'id=850101')
+    await rows(wu).filter({ hasText: '安居房产·华阳店' }).locator('.room-message__avatar').click()
+    await wu.locator('.user-actions__item:visible', { hasText: '获取电话' }).click()
+    await expect.poll(() => list(wu).innerText(), { timeout: 10_000 }).toContain('想获取你的电话')
+    const reply = rows(wu).filter({ hasText: '请拨打我的电话：13900000003' })
+    await expect.poll(() => reply.count(), { timeout: 10_000 }).toBe(1)
+    await reply.getByText('立即拨打').click()
+    await modal(wu).getByText('确定').click()
+    await expect.poll(() => dialled(wu)).toEqual(['17100300101'])
   })
 
   test('the consultant room asks for the phone authorisation on each visit; a phone number gets the notice only', async () => {

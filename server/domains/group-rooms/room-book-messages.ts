@@ -149,10 +149,11 @@ export class GroupRooms extends RoomBookModeration {
       if (asked !== undefined) mentions = { is_at_all: false, users: [{ user_id: asked, name: this.cast.get(asked) ?? String(recordContent(content)?.receiver_user_name ?? '') }] }
       afterStore ??= () => this.settleExchange(room, recordContent(content) ?? {}, kind)
     } else if (kind === MSG_TYPE.GROUP_ASK_PHONE || kind === MSG_TYPE.GROUP_ASK_WECHAT) {
-      // Only a consultant of the room is asked; the member named is the server's record, whatever the body holds.
+      // Only a consultant of the room is asked (role 5, or 6 in a community room); the member named is the server's record, whatever the body holds.
       const targetId = positiveInt(recordContent(body.content)?.target_user_id)
       const consultant = targetId === undefined || targetId === sender ? undefined : checks?.userOf?.(targetId)
-      if (!consultant || targetId === undefined || this.roleOf(room, consultant) !== 5 || !this.isMember(targetId, groupId, now, true)) {
+      const consultantRole = community ? 6 : 5
+      if (!consultant || targetId === undefined || this.roleOf(room, consultant) !== consultantRole || !this.isMember(targetId, groupId, now, true)) {
         return none(refuse(ModerationMessages.askOnlyConsultant, BAD_FORMAT_CODE))
       }
       // In a consultant's own room the WeChat ask is an exchange: the asker's own id goes first.
@@ -160,7 +161,7 @@ export class GroupRooms extends RoomBookModeration {
         return none(refuse(ModerationMessages.wechatFirst, BAD_FORMAT_CODE))
       }
       const name = String(consultant.nickname ?? '')
-      content = JSON.stringify({ target_user_id: targetId, origin_data: { user_id: targetId, name, role_type: 5 } })
+      content = JSON.stringify({ target_user_id: targetId, origin_data: { user_id: targetId, name, role_type: consultantRole } })
       mentions = { is_at_all: false, users: [{ user_id: targetId, name }] }
       const generation = this.generation
       afterStore = (ask) => {

@@ -11,6 +11,9 @@ const server = useTestServer()
 const PROJECT_ROOM = 1001
 const AREA_ROOM = 1101
 const CONSULTANT_ROOM = 1401
+/** 天府世家业主群, whose consultant 陈刚 has role 6. */
+const COMMUNITY_ROOM = 850101
+const CHENGANG = 300101
 const ZHANG = 100001
 const LITING = 200101
 const WANGLEI = 200102
@@ -125,6 +128,24 @@ describe("asking a consultant for their contact", () => {
   ])('an ask of %s is refused', async (_who, kind, target) => {
     await entered(target)
     expect(await send(await entered(ZHANG), kind, { target_user_id: target })).toMatchObject({ code: 110, message: '只能向顾问获取联系方式' })
+  })
+
+  test("in a community room the consultants are role 6: 陈刚 is asked and his reply follows; the owner, a buyer, is not", async () => {
+    const zhang = await entered(ZHANG, COMMUNITY_ROOM)
+    await entered(CHENGANG, COMMUNITY_ROOM)
+    const socket = await boundSocket(server, zhang)
+    try {
+      const answer = await send(zhang, MSG_TYPE.GROUP_ASK_PHONE, { target_user_id: CHENGANG }, COMMUNITY_ROOM)
+      expect(answer.code).toBe(0)
+      expect(JSON.parse(String(chatGroupMessage(answer.data).content))).toEqual({ target_user_id: CHENGANG, origin_data: { user_id: CHENGANG, name: '陈刚', role_type: 6 } })
+      const reply = () => socket.frames.map((f) => (f as { content?: { business_type_id?: number; content?: string } }).content).find((c) => c?.business_type_id === MSG_TYPE.GROUP_RE_ASK_PHONE)
+      await expect.poll(reply, { timeout: 3000 }).toBeDefined()
+      expect(JSON.parse(String(reply()?.content))).toMatchObject({ phone: '13900000003', target_user_id: ZHANG, ask_user_id: ZHANG })
+    } finally {
+      socket.close()
+    }
+    await entered(ZHOU, COMMUNITY_ROOM)
+    expect(await send(zhang, MSG_TYPE.GROUP_ASK_PHONE, { target_user_id: ZHOU }, COMMUNITY_ROOM)).toMatchObject({ code: 110, message: '只能向顾问获取联系方式' })
   })
 
   test("in a consultant's own room a WeChat ask needs the asker's own WeChat id first", async () => {
