@@ -119,7 +119,7 @@ export class GroupRooms extends RoomBookModeration {
     const badFormat = none(refuse(SendRefusals.badFormat, BAD_FORMAT_CODE))
     const community = room.seed.apartment !== undefined
     const communityKind = community && COMMUNITY_KINDS.has(kind)
-    if (!SENDABLE_KINDS.has(kind) && !SHARE_KINDS.has(kind) && kind !== MSG_TYPE.SALESMAN_CARD && kind !== MSG_TYPE.VOTE && !communityKind) return badFormat
+    if (!SENDABLE_KINDS.has(kind) && !SHARE_KINDS.has(kind) && kind !== MSG_TYPE.SALESMAN_CARD && kind !== MSG_TYPE.SALESMAN_ASK_PHONE && kind !== MSG_TYPE.VOTE && !communityKind) return badFormat
     if (kind === MSG_TYPE.VOTE && !this.offersVotes(room)) return none(refuse(SendRefusals.noVotes, REFUSED_CODE))
     if (!this.rates.allows(sender, ROOM_SEND_LIMIT, now)) return none(refuse(LimitMessages.sendsTooOften, REFUSED_CODE))
     const limit = rateLimitOf(kind)
@@ -167,6 +167,18 @@ export class GroupRooms extends RoomBookModeration {
       afterStore = (ask) => {
         later = { delayMs: REPLY_DELAY_MS, run: () => this.replyToAsk(room, consultant, sender, ask, generation, now + REPLY_DELAY_MS) }
       }
+    } else if (kind === MSG_TYPE.SALESMAN_ASK_PHONE) {
+      // A consultant of the room (role 5, or 6 in a community room) asks a plain member for their phone; the member agrees or not.
+      const consultantRole = community ? 6 : 5
+      const targetId = positiveInt(recordContent(body.content)?.target_user_id)
+      const member = targetId === undefined || targetId === sender ? undefined : checks?.userOf?.(targetId)
+      if (this.roleOf(room, user) !== consultantRole) return none(refuse(ModerationMessages.askOnlyByConsultant, BAD_FORMAT_CODE))
+      if (!member || targetId === undefined || [3, 5, 6].includes(this.roleOf(room, member)) || !this.isMember(targetId, groupId, now, true)) {
+        return none(refuse(ModerationMessages.askOnlyMember, BAD_FORMAT_CODE))
+      }
+      const name = String(member.nickname ?? '')
+      content = JSON.stringify({ text: `${String(user.nickname ?? '')}想获取你的电话`, target_user_id: targetId, status: 0 })
+      mentions = { is_at_all: false, users: [{ user_id: targetId, name }] }
     } else if (kind === MSG_TYPE.GROUP_CHAT) {
       // The notice of a private chat names both sides as the server knows them.
       const targetId = positiveInt(recordContent(body.content)?.target_user_id)

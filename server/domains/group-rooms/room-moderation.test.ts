@@ -148,6 +148,22 @@ describe("asking a consultant for their contact", () => {
     expect(await send(zhang, MSG_TYPE.GROUP_ASK_PHONE, { target_user_id: ZHOU }, COMMUNITY_ROOM)).toMatchObject({ code: 110, message: '只能向顾问获取联系方式' })
   })
 
+  test('陈刚 asks a member of his community room for her phone; she agrees and he reads it, a buyer may not ask', async () => {
+    const chengang = await entered(CHENGANG, COMMUNITY_ROOM)
+    const zhou = await entered(ZHOU, COMMUNITY_ROOM)
+    const answer = await send(chengang, MSG_TYPE.SALESMAN_ASK_PHONE, { target_user_id: ZHOU }, COMMUNITY_ROOM)
+    expect(answer.code).toBe(0)
+    const ask = chatGroupMessage(answer.data)
+    expect(JSON.parse(String(ask.content))).toEqual({ text: '陈刚想获取你的电话', target_user_id: ZHOU, status: 0 })
+    expect(ask.at?.users).toEqual([{ user_id: ZHOU, name: '周女士' }])
+    const agreed = await send(zhou, MSG_TYPE.GROUP_RE_ASK_PHONE, { target_user_id: CHENGANG, ask_message_id: ask.id }, COMMUNITY_ROOM)
+    expect(JSON.parse(String(chatGroupMessage(agreed.data).content))).toMatchObject({ phone: '13800000205', target_user_id: ZHOU, ask_user_id: CHENGANG })
+
+    const zhang = await entered(ZHANG, COMMUNITY_ROOM)
+    expect(await send(zhang, MSG_TYPE.SALESMAN_ASK_PHONE, { target_user_id: ZHOU }, COMMUNITY_ROOM)).toMatchObject({ code: 110, message: '只有顾问可以获取成员电话' })
+    expect(await send(chengang, MSG_TYPE.SALESMAN_ASK_PHONE, { target_user_id: CHENGANG }, COMMUNITY_ROOM)).toMatchObject({ code: 110, message: '只能获取群成员的电话' })
+  })
+
   test("in a consultant's own room a WeChat ask needs the asker's own WeChat id first", async () => {
     const zhang = await entered(ZHANG, CONSULTANT_ROOM)
     const ask = () => send(zhang, MSG_TYPE.GROUP_ASK_WECHAT, { target_user_id: LITING }, CONSULTANT_ROOM)

@@ -12,6 +12,8 @@ export const ModerationMessages = {
   mutedForever: '你已被永久禁言',
   mutedUntil: '你已被禁言至',
   askOnlyConsultant: '只能向顾问获取联系方式',
+  askOnlyByConsultant: '只有顾问可以获取成员电话',
+  askOnlyMember: '只能获取群成员的电话',
   wechatFirst: '请先设置微信号',
   noPhone: '请先绑定手机号',
   prizeTaken: '今天已领取过了',
