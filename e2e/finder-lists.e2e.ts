@@ -82,4 +82,39 @@ describe('the finder and the wide lists', () => {
     await expect.poll(cardNames).toEqual(['高新·麓湖观澜', '天府新区·兴隆湖畔', '天府新区·麓湖·云岭', '郫都·菁蓉湖·鹭湾'])
     expect(await list.locator('.list-tail--end').count()).toBe(0)
   })
+
+  test('南京\'s all projects: every chip reads whole; a card\'s house-type grades read as the house type\'s own page', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 320100)
+    await app.open()
+    await appReady(app.page)
+    await shownPage().locator('.new-tab__all').click()
+    await expect.poll(topRoute).toBe('subpackages/project-list/pages/all-project/index')
+    const list = shownPage()
+    await list.locator('.tabbar__item[data-title="更多"]').click()
+    const chips = list.locator('.base-filter__panel .button-group-list__chip')
+    await expect.poll(() => chips.allTextContents()).toContain(' 九年一贯制学校 ')
+    // A title longer than its chip takes a second line rather than an ellipsis.
+    const cut = await chips.evaluateAll((els) =>
+      els.filter((el) => {
+        const text = document.createRange()
+        text.selectNodeContents(el)
+        const box = text.getBoundingClientRect()
+        const chip = el.getBoundingClientRect()
+        return box.width > chip.width || box.height > chip.height || getComputedStyle(el).textOverflow === 'ellipsis'
+      }).map((el) => el.textContent?.trim()),
+    )
+    expect(cut).toEqual([])
+    await list.locator('.tabbar__item[data-title="更多"]').click()
+
+    const card = list.locator('.project-card').filter({ has: app.page.locator('.feature-flow') }).first()
+    const ratings = await card.locator('.feature-flow__rating').allInnerTexts()
+    expect(ratings).toHaveLength(3)
+    await card.locator('.feature-flow').click()
+    await expect.poll(topRoute).toBe('subpackages/project-house-graph/pages/detail')
+    const grades = shownPage().locator('.eva-final .grade-bar')
+    await expect.poll(() => grades.count(), { timeout: 10_000 }).toBe(3)
+    const own = await grades.evaluateAll((bars) => bars.map((bar) => `${bar.querySelector('.grade-bar__label')?.textContent ?? ''}${bar.querySelector('.eva-level')?.textContent ?? ''}`))
+    expect(ratings.map((r) => r.replace(/\s+/g, ''))).toEqual(own)
+  })
 })

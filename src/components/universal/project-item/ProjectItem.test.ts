@@ -120,7 +120,7 @@ describe('ProjectItem: progress, evaluation and action row', () => {
     expect(w.find('.feature-flow__frame .image-loader').exists()).toBe(expected.picture)
     if (expected.block) {
       expect(w.find('.feature-flow').attributes('id')).toBe('project_101&house_type_9')
-      expect(w.findAll('.feature-flow__rating').map((r) => r.text())).toEqual(['基础评级' + (evaluation.basic_score_level ? '优秀' : '暂无'), '空间评级暂无', '采光评级暂无'])
+      expect(w.findAll('.feature-flow__rating').map((r) => r.text())).toEqual(['基础评级' + (evaluation.basic_score_level ? '极佳' : '暂无'), '空间评级暂无', '采光评级暂无'])
     }
   })
 

@@ -57,8 +57,11 @@ describe('what a card shows of its record', () => {
   })
 
   test.each<[unknown, string, string]>([
-    [4, '优秀', '#0ab464'],
-    ['1', '较弱', '#8c8c8c'],
+    // The house-type pages' own words and colours, so the card agrees with the page it opens.
+    [4, '极佳', '#FA7832'],
+    [3, '优秀', '#2D8CF0'],
+    ['1', '普通', '#F03C50'],
+    [0, '暂无', '#bfbfbf'],
     [undefined, '暂无', '#bfbfbf'],
     [7, '暂无', '#bfbfbf'],
   ])('evaluation level %j reads %s', (level, text, color) => {

@@ -8,6 +8,7 @@ import type { ProjectAd, ProjectListEntry, ProjectListItem } from '@/api/project
 import { RouteUrl } from '@/utils/route-url'
 import { withImageSuffix } from '@/utils/image-url'
 import type { AdClickRecord, ProjectClickRecord } from '@/utils/tracker'
+import { levelColorMap, levelTextMap } from '@/utils/level-maps'
 
 /** At most this many tags and feature texts together. */
 export const TIPS_LIMIT = 3
@@ -145,11 +146,9 @@ export const isPlaceholder = (entry: ProjectListEntry): boolean => entry.skeleto
 
 // The house-type evaluation block.
 
-/** Evaluation levels, 1 (weak) to 4 (excellent); anything else reads as not rated. */
+/** Evaluation levels a card shows, 1 to 4; anything else reads as not rated. */
 export type EvaluationLevel = 1 | 2 | 3 | 4
 
-const LEVEL_TEXTS: Readonly<Record<EvaluationLevel, string>> = { 1: '较弱', 2: '一般', 3: '良好', 4: '优秀' }
-const LEVEL_COLORS: Readonly<Record<EvaluationLevel, string>> = { 1: '#8c8c8c', 2: '#fa8c16', 3: '#2d8cf0', 4: '#0ab464' }
 export const UNRATED_TEXT = '暂无'
 const UNRATED_COLOR = '#bfbfbf'
 
@@ -158,14 +157,15 @@ function levelOf(value: unknown): EvaluationLevel | undefined {
   return n === 1 || n === 2 || n === 3 || n === 4 ? n : undefined
 }
 
+// The words and colours of the house-type pages, so a card and the house type it opens read alike.
 export function computedText(level: unknown): string {
   const l = levelOf(level)
-  return l ? LEVEL_TEXTS[l] : UNRATED_TEXT
+  return l ? levelTextMap[l] : UNRATED_TEXT
 }
 
 export function computedColor(level: unknown): string {
   const l = levelOf(level)
-  return l ? LEVEL_COLORS[l] : UNRATED_COLOR
+  return l ? levelColorMap[l] : UNRATED_COLOR
 }
 
 /** The area label: "建面" and the floor area in ㎡; empty without an area. */
