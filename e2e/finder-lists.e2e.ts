@@ -83,7 +83,7 @@ describe('the finder and the wide lists', () => {
     expect(await list.locator('.list-tail--end').count()).toBe(0)
   })
 
-  test('南京\'s all projects: every chip reads whole; a card\'s house-type grades read as the house type\'s own page', async () => {
+  test('南京\'s all projects: every chip reads whole, and no card grades a house type nobody evaluated', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page, 320100)
     await app.open()
@@ -93,28 +93,42 @@ describe('the finder and the wide lists', () => {
     const list = shownPage()
     await list.locator('.tabbar__item[data-title="更多"]').click()
     const chips = list.locator('.base-filter__panel .button-group-list__chip')
-    await expect.poll(() => chips.allTextContents()).toContain(' 九年一贯制学校 ')
+    await expect.poll(async () => (await chips.allTextContents()).map((t) => t.trim())).toContain('九年一贯制学校')
     // A title longer than its chip takes a second line rather than an ellipsis.
     const cut = await chips.evaluateAll((els) =>
-      els.filter((el) => {
-        const text = document.createRange()
-        text.selectNodeContents(el)
-        const box = text.getBoundingClientRect()
-        const chip = el.getBoundingClientRect()
-        return box.width > chip.width || box.height > chip.height || getComputedStyle(el).textOverflow === 'ellipsis'
-      }).map((el) => el.textContent?.trim()),
+      els
+        .filter((el) => {
+          const text = document.createRange()
+          text.selectNodeContents(el)
+          const box = text.getBoundingClientRect()
+          const chip = el.getBoundingClientRect()
+          return box.width > chip.width || box.height > chip.height || getComputedStyle(el).textOverflow === 'ellipsis'
+        })
+        .map((el) => el.textContent?.trim()),
     )
     expect(cut).toEqual([])
     await list.locator('.tabbar__item[data-title="更多"]').click()
+    await expect.poll(async () => (await cardNames()).length).toBe(10)
+    expect(await list.locator('.feature-flow').count()).toBe(0)
+  })
 
-    const card = list.locator('.project-card').filter({ has: app.page.locator('.feature-flow') }).first()
-    const ratings = await card.locator('.feature-flow__rating').allInnerTexts()
-    expect(ratings).toHaveLength(3)
+  test('a card\'s house-type grades read as the house type\'s own page', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open()
+    await appReady(app.page)
+    await shownPage().locator('.new-tab__all').click()
+    await expect.poll(topRoute).toBe('subpackages/project-list/pages/all-project/index')
+    const card = shownPage().locator('.project-card').filter({ has: app.page.locator('.feature-flow') }).first()
+    await expect.poll(() => card.locator('.feature-flow__rating').count()).toBe(3)
+    const ratings = (await card.locator('.feature-flow__rating').allInnerTexts()).map((r) => r.replace(/\s+/g, ''))
     await card.locator('.feature-flow').click()
     await expect.poll(topRoute).toBe('subpackages/project-house-graph/pages/detail')
     const grades = shownPage().locator('.eva-final .grade-bar')
-    await expect.poll(() => grades.count(), { timeout: 10_000 }).toBe(3)
+    // The evaluation's summary stands near the page's end: read on, a screen at a time.
+    await app.page.mouse.move(200, 500)
+    await expect.poll(async () => { await app.page.mouse.wheel(0, 800); return grades.count() }, { timeout: 15_000 }).toBe(3)
     const own = await grades.evaluateAll((bars) => bars.map((bar) => `${bar.querySelector('.grade-bar__label')?.textContent ?? ''}${bar.querySelector('.eva-level')?.textContent ?? ''}`))
-    expect(ratings.map((r) => r.replace(/\s+/g, ''))).toEqual(own)
+    expect(ratings).toEqual(own)
   })
 })

@@ -4,6 +4,7 @@ import { projectSearchPage } from '../../../src/api/project-records.ts'
 import { loadDataTable, withOrigin } from '../../fixtures.ts'
 import { readSearch, searchPage, type SearchQuery } from './project-list.ts'
 import { projectListTable } from './list-model.ts'
+import { houseTypeGrades } from '../project/house-plans.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
@@ -38,6 +39,16 @@ describe('the project list table', () => {
     for (const picture of new Set(pictures)) expect(existsSync(new URL(`../../serving/images/${picture.split('/').at(-1)}`, import.meta.url)), picture).toBe(true)
   })
 
+  test('a card grades a house type only as that house type\'s own evaluation grades it', () => {
+    const rated = ['510100', '320100', '310100'].flatMap((cityId) => page({ page: 1, size: 50 }, cityId).data).filter((c) => c.house_type_evaluation)
+    expect(rated.length).toBeGreaterThan(0)
+    for (const card of rated) {
+      const evaluation = card.house_type_evaluation as Record<string, unknown>
+      const own = houseTypeGrades(Number(evaluation.id))
+      expect(own, String(card.name)).toBeDefined()
+      for (const key of ['basic_score_level', 'space_score_level', 'lighting_score_level'] as const) expect(evaluation[key], `${String(card.name)} ${key}`).toBe(own?.[key])
+    }
+  })
 })
 
 describe('/project/search-list', () => {

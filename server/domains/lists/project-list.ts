@@ -242,13 +242,16 @@ function cardOf(p: ListProject, now = Date.now()): Record<string, unknown> {
   const m = marketModel().project(p.project_id)
   if (!m) return card
   const subject = recordOf(card.subject_data)
-  // The rated house type is the project's own, at its area and 得房率, graded as its own evaluation grades it.
-  const rated = { ...recordOf(card.house_type_evaluation), ...cardGrades(Number(recordOf(card.house_type_evaluation).id)) }
-  const type = m.houseTypes.find((t) => t.id === Number(rated.id))
+  // The rated house type is the project's own, at its area and 得房率, graded as its own evaluation
+  // grades it; a house type without an evaluation of its own gets no evaluation block.
+  const { house_type_evaluation: evaluation, ...rest } = card
+  const ratedId = Number(recordOf(evaluation).id)
+  const grades = cardGrades(ratedId)
+  const type = Object.keys(grades).length > 0 ? m.houseTypes.find((t) => t.id === ratedId) : undefined
   return {
-    ...card,
+    ...rest,
     ...cardFields(m, now),
-    ...(type ? { house_type_evaluation: { ...rated, square: type.area, square_ratio: `得房率${Math.round(type.usableRate * 100)}%` } } : {}),
+    ...(type ? { house_type_evaluation: { ...recordOf(evaluation), ...grades, square: type.area, square_ratio: `得房率${Math.round(type.usableRate * 100)}%` } } : {}),
     ...(showBatch === true ? { batch_data: batchFacts(m, now), tags: batchCardTags(m, Array.isArray(card.tags) ? card.tags : []) } : {}),
     ...(subject.event === true ? { subject_data: eventSubjectLine(m, now, typeof subject.icon === 'string' ? subject.icon : '') } : {}),
   }
