@@ -101,4 +101,32 @@ describe('the batch price list', () => {
     await expect.poll(() => shownPage().locator('.on-sale__coupon').innerText(), SLOW).toContain('已筛选4套')
     await expect.poll(() => strip.innerText(), SLOW).toContain('特价房还剩几套？')
   })
+
+  test('the building tab: a building\'s units, counted in the header, narrow the list to them', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${LIST}?project_id=101&batch_id=1011&lottery_id=5011`)
+    await rows().first().waitFor(SLOW)
+    const tab = shownPage().locator('.tabbar__item[data-title="楼栋"]')
+    const panel = shownPage().locator('.base-filter__panel')
+    const confirm = () => shownPage().locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
+    const asked = () => app.server.requests({ path: '/project/price/house-price' }).at(-1)?.query
+
+    await tab.click()
+    await panel.locator('.radio-list__item', { hasText: '7栋' }).click()
+    await panel.locator('.checkbox-list__item', { hasText: '1单元' }).click()
+    await panel.locator('.checkbox-list__item', { hasText: '2单元' }).click()
+    expect(await tab.innerText()).toBe('楼栋(2)')
+    await confirm()
+    await expect.poll(asked, SLOW).toMatchObject({ building: '7栋', unit: '1单元,2单元' })
+    await expect.poll(async () => (await rows().locator('.house-price-item__name').allInnerTexts()).every((name) => name.startsWith('7栋')), SLOW).toBe(true)
+    expect(await tab.innerText()).toBe('楼栋(2)')
+
+    // "全部单元" stands alone: the building's every unit, still one choice in the header.
+    await tab.click()
+    await panel.locator('.checkbox-list__item', { hasText: '全部单元' }).click()
+    expect(await panel.locator('.checkbox-list__item.is-checked').allInnerTexts()).toEqual(['全部单元'])
+    await confirm()
+    await expect.poll(asked, SLOW).toMatchObject({ building: '7栋', unit: '' })
+    expect(await tab.innerText()).toBe('楼栋(1)')
+  })
 })

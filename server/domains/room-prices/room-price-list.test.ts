@@ -39,6 +39,7 @@ describe('the price list on the stand-in', () => {
     ['offers only', { has_discount: '1' }, 4],
     ['total price in 万', { total_price: '100,200' }, undefined],
     ['7栋 2单元', { building: '7栋', unit: '2单元' }, 42],
+    ['7栋 both units, as the check column joins them', { building: '7栋', unit: '1单元,2单元' }, 84],
     ['four-room types', { room_count: '4' }, undefined],
     ['low floors of 7栋', { building: '7栋', floor: '1,3' }, 12],
   ])('%s narrow the list', async (_name, query, count) => {
@@ -76,7 +77,7 @@ describe('the price list on the stand-in', () => {
     expect(plain[3]?.children?.map((c) => c.key)).toEqual(['total_price', 'avg_price'])
     expect(plain[4]?.children?.map((c) => c.key)).toEqual(['sale_status', 'decoration', 'floor'])
     const publicity = await tree({ page_name: 'publicity_room_price', publicity_id: '870011' })
-    expect(publicity[1]?.children?.map((c) => c.title)).toEqual(['全部楼栋', '3栋'])
+    expect(publicity[1]?.children?.[0]?.children?.map((c) => c.title)).toEqual(['全部楼栋', '3栋'])
     expect(await tree({ page_name: 'elsewhere', batch_id: '1011' })).toEqual([])
   })
 

@@ -110,7 +110,11 @@ const anyOf = (raw: unknown): string[] =>
 /** The rooms a list request asks for: every filter key it sends narrows them. */
 export function chosenRooms(scope: ListScope, query: Readonly<Record<string, unknown>>): Room[] {
   const building = textOf(query.building)
-  const unit = textOf(query.unit)
+  // Several units of one building come joined by ",".
+  const units = textOf(query.unit)
+    .split(',')
+    .map((u) => u.trim())
+    .filter(Boolean)
   const room = textOf(query.room).trim()
   const statuses = anyOf(query.sale_status)
   const decorations = anyOf(query.decoration)
@@ -131,7 +135,7 @@ export function chosenRooms(scope: ListScope, query: Readonly<Record<string, unk
     .flatMap((b) => b.rooms)
     .filter(
       (r) =>
-        (!unit || r.unit === unit) &&
+        (!units.length || units.includes(r.unit)) &&
         (!room || roomName(r).includes(room)) &&
         (!statuses.length || statuses.includes(STATUS_CODE[r.status])) &&
         (!onSale || r.status === '在售') &&
@@ -199,17 +203,27 @@ export function treeOf(scope: ListScope, pageName: string): Record<string, unkno
       type: 'buildingType',
       title: '楼栋',
       is_checked: false,
+      // The buildings are the radio column and their units the check column, so the header counts
+      // the units chosen; the one left entry only carries them.
       children: [
-        { key: 'building', title: '全部楼栋', val: '', is_checked: false, children: [] },
-        ...scope.buildings
-          .filter((b) => b.rooms.length)
-          .map((b) => ({
-            key: 'building',
-            title: b.building,
-            val: b.building,
-            is_checked: false,
-            children: [option('全部单元', '', { key: 'unit' }), ...b.unitNames.map((u) => option(u, u, { key: 'unit' }))],
-          })),
+        {
+          key: 'building_group',
+          title: '楼栋',
+          val: '',
+          is_checked: false,
+          children: [
+            { key: 'building', title: '全部楼栋', val: '', is_checked: false, children: [] },
+            ...scope.buildings
+              .filter((b) => b.rooms.length)
+              .map((b) => ({
+                key: 'building',
+                title: b.building,
+                val: b.building,
+                is_checked: false,
+                children: [option('全部单元', '', { key: 'unit' }), ...b.unitNames.map((u) => option(u, u, { key: 'unit', is_multi: true }))],
+              })),
+          ],
+        },
       ],
     },
     {
