@@ -8,7 +8,7 @@ describe('BaseGuide', () => {
     const seen: [string | undefined, string][] = []
     for (let i = 0; i < 3; i++) {
       const layer = wrapper.find('.base-guide')
-      seen.push([layer.find('img').attributes('src'), (layer.element as HTMLElement).style.zIndex])
+      seen.push([layer.find('img').attributes('src'), (layer.find('img').element as HTMLElement).style.zIndex])
       await layer.trigger('click')
     }
     expect(seen).toEqual([
