@@ -112,6 +112,26 @@ describe('the finder and the wide lists', () => {
     expect(await list.locator('.feature-flow').count()).toBe(0)
   })
 
+  test('上海: the 销售状态 choices are the words its card shows, and the chosen one lists that card', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 310100)
+    await app.open()
+    await appReady(app.page)
+    await shownPage().locator('.new-tab__all').click()
+    await expect.poll(topRoute).toBe('subpackages/project-list/pages/all-project/index')
+    const list = shownPage()
+    await expect.poll(cardNames).toEqual(['浦东·前滩·云境'])
+    const shown = await list.locator('.project-card .info__tips__item:not(.info__tips__item--feature)').allInnerTexts()
+    await list.locator('.tabbar__item[data-title="更多"]').click()
+    const states = list.locator('.base-filter__panel .button-group-list__chip[data-name="销售状态"]')
+    expect((await states.allInnerTexts()).map((t) => t.trim())).toEqual(shown)
+    await states.first().click()
+    await list.locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => app.server.requests({ path: '/project/search-list' }).at(-1)?.body).toMatchObject({ search_data: { sale_status: shown[0] } })
+    await expect.poll(cardNames).toEqual(['浦东·前滩·云境'])
+    expect(await list.getByText('没找到相关楼盘').count()).toBe(0)
+  })
+
   test('a card\'s house-type grades read as the house type\'s own page', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)

@@ -5,6 +5,7 @@
  * without districts gets an empty tree.
  */
 import type { Area, MetroLine, ProjectListTable } from './list-model.ts'
+import { shownTags } from './project-list.ts'
 import type { HandlerRoute } from '../../router.ts'
 import { metroKind as metroNodes, multi, option, plateKind as plateNodes, priceEntry, type FilterNode } from '../../../src/shared/filter-tree-nodes.ts'
 import { ok } from '../answers.ts'
@@ -44,12 +45,13 @@ const TOTAL_PRESETS: Array<[string, string]> = [
  * The tabs after 价格, from the city's projects: the room counts and area ranges some house type
  * has, the sale tags and features some card carries, so that no choice finds nothing.
  */
-function marketTabs(cityId: string): Tab[] {
+function marketTabs(table: ProjectListTable, cityId: string): Tab[] {
   const projects = market().inCity(Number(cityId))
   const types = projects.flatMap((p) => p.houseTypes)
   const rooms = [...new Set(types.map((t) => roomCountOf(t.rooms)))].sort((a, b) => a - b)
   const ranges = AREA_RANGES.filter(([, low, high]) => types.some((t) => t.area >= low && (high === 0 || t.area < high)))
-  const tags = [...new Set(projects.flatMap((p) => p.tags))]
+  // The words the cards show, so a chosen state finds the cards that read it.
+  const tags = [...new Set(table.projects.filter((p) => p.city_id === Number(cityId)).flatMap(shownTags))]
   const features = [...new Set(projects.flatMap((p) => p.characteristic))]
   const group = (key: string, title: string, values: string[]): Tab => ({ key, title, is_checked: false, children: values.map((v) => option(v, v, { is_multi: true })) })
   return [
@@ -88,7 +90,7 @@ export function projectListFilter(table: ProjectListTable, cityId: string): Tab[
         ),
       ],
     },
-    ...marketTabs(cityId),
+    ...marketTabs(table, cityId),
   ]
 }
 

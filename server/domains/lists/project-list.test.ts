@@ -5,6 +5,7 @@ import { loadDataTable, withOrigin } from '../../fixtures.ts'
 import { readSearch, searchPage, type SearchQuery } from './project-list.ts'
 import { projectListTable } from './list-model.ts'
 import { houseTypeGrades } from '../project/house-plans.ts'
+import { projectListFilter } from './filter-trees.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
@@ -37,6 +38,17 @@ describe('the project list table', () => {
     for (const p of table.projects) expect(cast.get(p.project_id)?.area_name, p.name).toBe(p.area)
     const pictures = JSON.stringify([table, [...cast.values()]]).match(/\{\{origin\}\}\/images\/[\w.-]+/g) ?? []
     for (const picture of new Set(pictures)) expect(existsSync(new URL(`../../serving/images/${picture.split('/').at(-1)}`, import.meta.url)), picture).toBe(true)
+  })
+
+  test.each(['510100', '320100', '310100'])('in %s every 销售状态 choice lists exactly the cards that show it', (cityId) => {
+    const more = projectListFilter(table, cityId).find((tab) => tab.title === '更多') as { children: { key: string; children: { val: string }[] }[] } | undefined
+    const states = more?.children.find((group) => group.key === 'sale_status')?.children.map((o) => o.val) ?? []
+    expect(states.length).toBeGreaterThan(0)
+    const cards = page({ page: 1, size: 50, filter_flow_ad: 1 }, cityId).data
+    for (const state of states) {
+      const showing = cards.filter((c) => (c.tags as string[]).includes(state)).map((c) => c.name)
+      expect(cardNames(page({ page: 1, size: 50, search_data: { sale_status: state } }, cityId).data), state).toEqual(showing)
+    }
   })
 
   test('a card grades a house type only as that house type\'s own evaluation grades it', () => {

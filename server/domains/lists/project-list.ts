@@ -12,7 +12,7 @@ import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, wholeNumber } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
-import { market as marketModel, type PropertyType } from '../market/model.ts'
+import { market as marketModel, type MarketProject, type PropertyType } from '../market/model.ts'
 import { cardFields } from '../market/compose.ts'
 import { projectStatus } from '../market/rooms.ts'
 import { batchCardTags, batchFacts, eventSubjectLine } from '../market/cards.ts'
@@ -167,6 +167,16 @@ function saleTabOf(projectId: number): number {
   return status === '在售' ? 1 : status === '待售' ? 2 : 0
 }
 
+/**
+ * The sale tags a project's card shows, which the 销售状态 choices offer and match: a card naming
+ * its newest batch tells that batch's stage in place of the record's.
+ */
+export function shownTags(p: ListProject): string[] {
+  const own = asTexts(p.tags)
+  const m = p.show_batch === true ? marketModel().project(p.project_id) : undefined
+  return m ? asTexts(batchCardTags(m, own)) : own
+}
+
 /** A keyword finds a project by its name, alias, district, plate or what its card is tagged with. */
 const keywordIn = (p: ListProject, keyword: string): boolean =>
   [p.name, p.alias ?? '', p.area, p.plate_name, ...asTexts(p.tags), ...asTexts(p.characteristic)].some((t) => t.includes(keyword))
@@ -206,6 +216,11 @@ function byViewsWhereRanked(table: ProjectListTable, q: SearchQuery, found: List
   return [...found].sort((a, b) => views(b) - views(a))
 }
 
+function withShownTags(p: ListProject): MarketProject | undefined {
+  const m = marketModel().project(p.project_id)
+  return m && { ...m, tags: shownTags(p) }
+}
+
 function filtered(table: ProjectListTable, q: SearchQuery): ListProject[] {
   const inCollections = q.collection && new Set(table.collections.filter((c) => q.collection?.has(c.collection_id)).flatMap((c) => c.projects))
   return table.projects.filter(
@@ -219,7 +234,7 @@ function filtered(table: ProjectListTable, q: SearchQuery): ListProject[] {
       (!q.stations || (p.match.city_metro_id !== undefined && q.stations.has(p.match.city_metro_id))) &&
       pricedWithin(p, q) &&
       inShortname(table, q.shortname)(p) &&
-      (!q.market || meetsMarketFilter(marketModel().project(p.project_id), q.market)) &&
+      (!q.market || meetsMarketFilter(withShownTags(p), q.market)) &&
       (!q.listType || marketModel().project(p.project_id)?.propertyType === q.listType) &&
       (!q.saleStatus || saleTabOf(p.project_id) === q.saleStatus),
   )
