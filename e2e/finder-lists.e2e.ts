@@ -6,7 +6,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt } from './support/device.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -150,5 +150,22 @@ describe('the finder and the wide lists', () => {
     await expect.poll(async () => { await app.page.mouse.wheel(0, 800); return grades.count() }, { timeout: 15_000 }).toBe(3)
     const own = await grades.evaluateAll((bars) => bars.map((bar) => `${bar.querySelector('.grade-bar__label')?.textContent ?? ''}${bar.querySelector('.eva-level')?.textContent ?? ''}`))
     expect(ratings).toEqual(own)
+  })
+
+  test('a consultant on his own project\'s card: 在线咨询 reaches a colleague, the card\'s own consultant says it is himself', async () => {
+    app.server.reset()
+    await asCast(app.page, 200101)
+    await app.open()
+    await appReady(app.page)
+    await shownPage().locator('.new-tab__all').click()
+    await expect.poll(topRoute).toBe('subpackages/project-list/pages/all-project/index')
+    const card = shownPage().locator('.project-card').filter({ hasText: '天府锦城·云樾' }).first()
+    await card.locator('.chat-nav [data-type="chat"]').click()
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('不能与自己发起聊天')
+    expect(await topRoute()).toBe('subpackages/project-list/pages/all-project/index')
+
+    await card.locator('.project-card__action[data-name="在线咨询"]').click()
+    await expect.poll(topRoute).toBe('subpackages/chat/pages/chat-interface/index')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ user_id: '200102', project_id: '101' })
   })
 })

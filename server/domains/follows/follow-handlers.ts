@@ -4,7 +4,7 @@
  * a check changes nothing and says why.
  */
 import type { Envelope } from '../../fixtures.ts'
-import { SUBSCRIPTIONS_MAX, type Flag, type FollowProject, type SubscriptionTarget } from './follows.ts'
+import { SUBSCRIPTIONS_MAX, type ConsultRecord, type Flag, type FollowProject, type SubscriptionTarget } from './follows.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, wholeNumber } from '../answers.ts'
@@ -62,6 +62,14 @@ function subscriptionOf(ctx: ApiContext): Checked<SubscriptionTarget> {
 }
 
 /** `listCard`: what lists show of a project, which the recommendations carry besides their own fields. */
+/** Whom a consult of the project reaches: never the caller himself; a colleague of his, else a notice. */
+function consultFor(project: FollowProject, callerId: number): ConsultRecord {
+  const consult = project.consult
+  if (consult.handle_type !== 1 || consult.user_id !== callerId) return consult
+  const colleague = project.consultants.find((id) => id !== callerId)
+  return colleague === undefined ? { handle_type: 4, toast_text: '暂无其他顾问在线' } : { ...consult, user_id: colleague }
+}
+
 export function createFollowHandlers(listCard: (projectId: number) => Record<string, unknown> | undefined = () => undefined): HandlerRoute[] {
   return [
     {
@@ -187,7 +195,7 @@ export function createFollowHandlers(listCard: (projectId: number) => Record<str
         const checked = projectOf(ctx)
         if ('refusal' in checked) return checked.refusal
         const project = checked.ok
-        return ok({ ...project.consult, project_id: project.project_id, project_name: project.name })
+        return ok({ ...consultFor(project, userIdOf(ctx)), project_id: project.project_id, project_name: project.name })
       },
     },
     {

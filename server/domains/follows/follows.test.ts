@@ -121,6 +121,12 @@ describe('whom to contact after a follow', () => {
   ])('project %i answers its own way', async (projectId, expected) => {
     expect((await get('/salesman/project-recommend-v2', { project_id: String(projectId) }))?.data).toMatchObject(expected)
   })
+
+  test('its own consultant asking is sent to a colleague, never to himself', async () => {
+    const liTing = await loggedIn(server, { deviceId: 'zwt-cast-200101' })
+    const answer = (await liTing.signed('GET', '/salesman/project-recommend-v2', { query: { project_id: '101' } })).json?.data
+    expect(answer).toMatchObject({ handle_type: 1, user_id: 200102, project_id: 101 })
+  })
 })
 
 describe('the service account', () => {

@@ -131,6 +131,16 @@ describe("the server's decision", () => {
     expect(queryOf(opened[0])).toMatchObject({ sceneKey: 'CHAT_OTHER', user_id: '200101', project_id: '101', group_type: '' })
   })
 
+  test.each([
+    ['named by the screen', { salesmanUid: 200101 }, ok({ handle_type: 1, user_id: 200102, project_id: 101 })],
+    ['named by the server', { salesmanUid: 0 }, ok({ handle_type: 1, user_id: '200101', project_id: 101 })],
+  ])('a consultant consulting his own project, %s, opens no chat with himself', async (_how, over, answer) => {
+    const api = serverAnswering(answer)
+    await dispatchConsult(api.apis.catalogue, input({ ...over, selfId: 200101 }))
+    expect(opened).toEqual([])
+    expect(memoryUi.toasts()).toEqual(['不能与自己发起聊天'])
+  })
+
   test('a notice answer shows its text for 2000 ms and opens its page at once; an "other" answer only the text', async () => {
     const api = serverAnswering(ok({ handle_type: '3', toast_text: '即将开盘', url: '/subpackages/project/pages/index?project_id=103' }))
     await dispatchConsult(api.apis.catalogue, input())

@@ -11,6 +11,7 @@ import { showModal, showToast } from '@/platform'
 import { openChat, openLink, type ChatParams } from '@/utils/link-router'
 import { buildAddress, type QueryValue } from '@/utils/query'
 import { textOf } from '@/utils/type-checks'
+import { store } from '@/store'
 import { isGivenId, isSecondHand, type ChatOtherQuery, type ExtraParams } from './contact-choice'
 
 export * from './contact-choice'
@@ -30,6 +31,8 @@ export const SALESMAN_LIST_ROUTE = '/subpackages/salesman/pages/list/index'
 export const CHAT_ROOM_CONFIRM_TEXT = '立即进群'
 export const CONFIRM_COLOR = '#2D8CF0'
 export const NOTICE_TOAST_MS = 2000
+/** A consultant who consults his own project would open a chat with himself. */
+export const SELF_CHAT_TEXT = '不能与自己发起聊天'
 
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
@@ -117,6 +120,21 @@ export interface ConsultInput {
   /** The scene's extra keys (`extraKeysFor`). */
   extra: ExtraParams
   isHouse: boolean
+  /** The signed-in user; the store's when not given. */
+  selfId?: unknown
+}
+
+function isSelf(c: ConsultInput, userId: unknown): boolean {
+  const own = c.selfId ?? store?.state.user.userInfo?.user_id
+  return filled(own) && filled(userId) && String(own) === String(userId)
+}
+
+function openChatWith(c: ConsultInput, userId: unknown, projectId: unknown): void {
+  if (isSelf(c, userId)) {
+    showToast({ title: SELF_CHAT_TEXT, icon: 'none' })
+    return
+  }
+  openChat(chatFields({ ...c, userId, projectId }))
 }
 
 /**
@@ -126,14 +144,14 @@ export interface ConsultInput {
  */
 export async function dispatchConsult(api: ApiCatalogueType, c: ConsultInput): Promise<void> {
   if (isGivenId(c.salesmanUid)) {
-    openChat(chatFields({ ...c, userId: c.salesmanUid }))
+    openChatWith(c, c.salesmanUid, c.projectId)
     return
   }
   const answer = await askRecommendation(api, consultAsk(c))
   if (!isSuccess(answer)) return
   const result = answer.data
   const kind = handleTypeOf(result)
-  if (kind === HANDLE_TYPE.CHAT) openChat(chatFields({ ...c, userId: result.user_id, projectId: result.project_id }))
+  if (kind === HANDLE_TYPE.CHAT) openChatWith(c, result.user_id, result.project_id)
   else if (kind === HANDLE_TYPE.SALESMAN_LIST) openLink(salesmanListAddress({ scene: c.scene, result, extra: c.extra, message: c.message }))
   else if (kind !== undefined) noticeAction(kind, result)
 }
