@@ -11,6 +11,7 @@ import type { Locator, Page } from 'playwright-core'
 import { shownPage, untilBound, useApp } from './support/app.ts'
 import { asCast } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
+import { chinaDate } from '../server/domains/china-time.ts'
 
 const app = useApp()
 
@@ -56,7 +57,10 @@ describe('a one-to-one chat', () => {
     await expect.poll(async () => (await stack(buyer)).at(-1)?.route).toBe(CHAT)
     await expect.poll(() => shownPage(buyer).locator('.header-nav__name').textContent()).toBe('李婷')
     await expect.poll(() => messages(buyer).count()).toBe(20)
-    expect(await shownPage(buyer).locator('.chat-frame__time').first().textContent()).toMatch(/^2026-12-\d\d \d\d:\d\d:\d\d$/)
+    // The seeded chat is dated from the stand-in's clock: its oldest message lies on an earlier day, never ahead.
+    const oldest = String(await shownPage(buyer).locator('.chat-frame__time').first().textContent())
+    expect(oldest).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(oldest < chinaDate(app.server.now())).toBe(true)
     expect(await shownPage(buyer).locator('.chat-frame__mark--read').count()).toBeGreaterThan(0)
     expect(await lastOwnMark(buyer)).toBe('未读')
 

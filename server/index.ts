@@ -190,7 +190,7 @@ async function startServerOn(options: StartOptions): Promise<RunningServer> {
   // The port comes first: the books and handlers are built with the fixtures' marks filled in for this origin.
   const port = options.port ? options.port : await freePortWithSites(LOOPBACK)
   const origin = `http://${LOOPBACK}:${port}`
-  const state = loadingFor(origin, () => new ServerState())
+  const state = loadingFor(origin, () => new ServerState(() => clock.now()))
   const smsOutbox = new SmsOutbox(options.testControl === true)
   state.onSms((message) => smsOutbox.keep(message))
   if (options.onSms) state.onSms(options.onSms)

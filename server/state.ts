@@ -76,6 +76,8 @@ export interface AnalyticsEvent {
 export const ANALYTICS_KEEP = 500
 
 export class ServerState {
+  /** The server's clock, which seeded times move with; the running server gives its own. */
+  private clock: () => number = Date.now
   readonly cities: CitiesTable = loadDataTable<CitiesTable>('cities')
   readonly chat: ChatTable = loadDataTable<ChatTable>('chat')
   private readonly usersTable = loadDataTable<UsersTable>('users')
@@ -97,11 +99,11 @@ export class ServerState {
   readonly oneStep = new Map<number, Record<string, string>>()
   /** How many times each user has asked for 猜你喜欢: each ask after the first shows the next row first. */
   readonly recommendTurns = new Map<number, number>()
-  readonly chatBook = new ChatBook([...this.chat.conversations, ...this.conversationsTable.conversations])
+  readonly chatBook = new ChatBook([...this.chat.conversations, ...this.conversationsTable.conversations], () => this.clock())
   /** Each user's pins and deletions of one-to-one sessions. */
   readonly sessions = new SessionBook()
   /** The notice columns' unread counts. */
-  readonly notices = new NoticeBook()
+  readonly notices = new NoticeBook(() => this.clock())
   /** Follows, call consents and subscriptions, per user. */
   readonly follows = new FollowBook()
   /** Black lists, a consultant's marks and remarks of customers, clue applications. */
@@ -159,7 +161,11 @@ export class ServerState {
   /** How far each live parcel's webcast has run. */
   readonly webcasts = new WebcastBook()
 
-  constructor() {
+  constructor(clock?: () => number) {
+    if (clock) {
+      this.clock = clock
+      this.chatBook.reset()
+    }
     this.seedPeople()
   }
 

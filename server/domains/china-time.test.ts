@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { chinaDate, chinaDateTime, chinaDayStart } from './china-time.ts'
+import { chinaDate, chinaDateTime, chinaDayStart, seededTime } from './china-time.ts'
 import { listTime } from './group-rooms/room-book.ts'
 
 describe('answers on the China clock', () => {
@@ -19,5 +19,16 @@ describe('answers on the China clock', () => {
     ['a year before', Date.UTC(2025, 11, 31, 15), '2025-12-31'],
   ])('a room time %s', (_name, when, text) => {
     expect(listTime(when, at)).toBe(text)
+  })
+
+  test.each<[string, string, number, string]>([
+    ['on the day written for, as written', '2026-12-27 20:00:00', Date.UTC(2026, 11, 28, 2), '2026-12-27 20:00:00'],
+    ['into the next year', '2026-12-27 20:00:00', Date.UTC(2027, 0, 3, 2), '2027-01-02 20:00:00'],
+    ['a month-day form across the year, kept in its form', '12-27 20:00', Date.UTC(2027, 0, 3, 2), '01-02 20:00'],
+    ['by China day: 00:30 there is the day after in UTC terms', '12-26 09:40', Date.UTC(2026, 11, 28, 16, 30), '12-27 09:40'],
+    ['through a leap day', '2026-12-27 20:00', Date.UTC(2028, 2, 1, 2), '2028-02-29 20:00'],
+    ['anything else left alone', '刚刚', Date.UTC(2027, 0, 3, 2), '刚刚'],
+  ])('a seeded time %s', (_name, written, now, shown) => {
+    expect(seededTime(written, now)).toBe(shown)
   })
 })

@@ -4,6 +4,7 @@
  * long-running server keeps its memory whatever it is sent.
  */
 import { RateBook } from '../group-rooms/room-limits.ts'
+import { seededTime } from '../china-time.ts'
 
 export interface StoredMessage extends Record<string, unknown> {
   id: number
@@ -82,8 +83,17 @@ export class ChatBook {
   /** Raised by each reset, so work scheduled before one can tell it no longer applies. */
   generation = 0
 
-  constructor(private readonly seeds: readonly SeedConversation[]) {
+  /** `now` is the server's clock: the seeds' times move with it, read at each reset. */
+  constructor(
+    private readonly seeds: readonly SeedConversation[],
+    readonly now: () => number = Date.now,
+  ) {
     this.reset()
+  }
+
+  /** A seeded message's written time as of the clock's day. */
+  seededAt(at: string): string {
+    return seededTime(at, this.now())
   }
 
   /** The WeChat copies users reported, newest last (the control reads them in tests). */
@@ -103,7 +113,7 @@ export class ChatBook {
     for (const seed of this.seeds) {
       for (const m of seed.messages) {
         const [sender, receiver] = m.from === 'a' ? [seed.a, seed.b] : [seed.b, seed.a]
-        this.store({ type: m.type, content: m.content, sender_id: sender, receiver_id: receiver, project_id: seed.project_id, group_type: groupTypeText(seed.group_type), at: m.at, read: m.read ?? true })
+        this.store({ type: m.type, content: m.content, sender_id: sender, receiver_id: receiver, project_id: seed.project_id, group_type: groupTypeText(seed.group_type), at: this.seededAt(m.at), read: m.read ?? true })
       }
     }
   }

@@ -108,7 +108,7 @@ export function startKindsTemplate(
     if (m.refs && isRecord(content)) {
       for (const [field, key] of Object.entries(m.refs)) content = { ...(content as Record<string, unknown>), [field]: ids.get(key) ?? 0 }
     }
-    const stored: StoredMessage = book.store({ type: m.type, content, sender_id: sender, receiver_id: receiver, project_id: template.project_id, group_type: '1', at: m.at || chinaTime(Date.now()), read: true })
+    const stored: StoredMessage = book.store({ type: m.type, content, sender_id: sender, receiver_id: receiver, project_id: template.project_id, group_type: '1', at: m.at ? book.seededAt(m.at) : chinaTime(book.now()), read: true })
     // The stored fields the template gives (an answered ask) win over the book's defaults.
     Object.assign(stored, structuredClone(m.fields ?? {}))
     if (m.key) ids.set(m.key, stored.id)

@@ -1,5 +1,6 @@
 /** Each user's own copy of the notice columns (data/notices.json), with its read marks and deletions; only the holders of the seed start with notices. */
 import { loadDataTable } from '../../fixtures.ts'
+import { seededTime } from '../china-time.ts'
 
 interface NoticeColumn {
   link_id: number
@@ -28,6 +29,9 @@ export class NoticeBook {
   private readonly table = loadDataTable<NoticesTable>('notices')
   private copies = new Map<number, Map<number, StoredNotice[]>>()
 
+  /** `now` is the server's clock: a user's copy is dated as of the day it is made. */
+  constructor(private readonly now: () => number = Date.now) {}
+
   reset(): void {
     this.copies = new Map()
   }
@@ -41,6 +45,7 @@ export class NoticeBook {
           c.link_id,
           (seeded ? (this.table.notices[String(c.link_id)] ?? []) : []).map((n, i) => ({
             ...structuredClone(n),
+            show_time: typeof n.show_time === 'string' ? seededTime(n.show_time, this.now()) : n.show_time,
             // Unique per user and column, so another user's pair is never one of mine.
             notice_id: userId * 1000 + c.link_id * 100 + i + 1,
             notice_type_id: c.link_id,
