@@ -1,7 +1,7 @@
 /**
  * Each main city as a new buyer meets it, in a fresh profile: picked from the city picker, the home
  * shows the city's own 金刚区 (房贷计算 and 全部应用 among them, 摇号查询 only where a draw is
- * published); signed in by code from 我的, his 消息 lists his city's rooms and no other city's;
+ * published) and a top banner of its own project; signed in by code from 我的, his 消息 lists his city's rooms and no other city's;
  * the search's charts and the finder hold the city's own projects. No page error, no failed request on the way.
  */
 import { describe, expect, test } from 'vitest'
@@ -39,12 +39,14 @@ interface CityWalk {
   then: string
   /** Whether the home offers 主题找房 (a city whose projects carry no themes has none). */
   themes: boolean
+  /** The city's own project the home's one top banner opens (成都's slides open the picker, its brand and 我的关注). */
+  banner?: string
 }
 
 const WALKS: CityWalk[] = [
   { name: '成都', phone: '13800138101', has: ['摇号查询'], lacks: ['销许预告'], rooms: CHENGDU_ROOMS, charted: '天府锦城·云樾', then: '上海', themes: true },
-  { name: '南京', phone: '13800138102', has: ['销许预告', '找房'], lacks: ['摇号查询'], rooms: ['河西南购房群'], charted: '江宁·悦澜府', then: '上海', themes: true },
-  { name: '上海', phone: '13800138103', has: ['一房一价', '找房'], lacks: ['摇号查询', '销许预告'], rooms: [], charted: '浦东·前滩·云境', then: '成都', themes: false },
+  { name: '南京', phone: '13800138102', has: ['销许预告', '找房'], lacks: ['摇号查询'], rooms: ['河西南购房群'], charted: '江宁·悦澜府', then: '上海', themes: true, banner: '104' },
+  { name: '上海', phone: '13800138103', has: ['一房一价', '找房'], lacks: ['摇号查询', '销许预告'], rooms: [], charted: '浦东·前滩·云境', then: '成都', themes: false, banner: '301' },
 ]
 
 /** Page errors, console errors and warnings (the pipeline's "request.failed" among them), failed requests and HTTP errors of the app's server. */
@@ -89,6 +91,15 @@ describe('every main city, picked in a fresh profile', () => {
     expect(names.at(-1)).toBe('全部应用')
     for (const name of walk.has) expect(names).toContain(name)
     for (const name of walk.lacks) expect(names).not.toContain(name)
+
+    // The top banner advertises the city's own project: a tap opens its page.
+    if (walk.banner) {
+      await shownPage().locator('.new-tab__banner .banner__single').click()
+      await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/project/pages/index')
+      expect((await stack(app.page)).at(-1)?.options.project_id).toBe(walk.banner)
+      await app.page.goBack()
+      await expect.poll(routes).toEqual([HOME])
+    }
 
     // A fresh buyer signs in by code from 我的 and opens 消息.
     await shownPage().locator('.bottom-tab-bar__item', { hasText: '我的' }).click()

@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
 import { catalogueRoutes } from '../../../src/api/routes.ts'
 import { AdSlots, adSlotHandlers } from './ad-slots.ts'
-import { withOrigin, type Envelope } from '../../fixtures.ts'
+import { loadDataTable, withOrigin, type Envelope } from '../../fixtures.ts'
+import { market } from '../market/model.ts'
 import type { ApiContext } from '../../router.ts'
 import { ServerState } from '../../state.ts'
 
@@ -78,5 +80,36 @@ describe('advertisement slots of the stand-in', () => {
       const projects = call('GET', '/welfare/project-list', { city_id, code: 'hotRecommend--order', page: '1', size: '20' })
       expect(() => parserOf('GET', '/welfare/project-list')?.(projects.data, 'data')).not.toThrow()
     }
+  })
+
+  describe("a city's slots advertise its own projects", () => {
+    type Ad = { id: number; image?: string; url?: string; project_id?: unknown }
+    const table = loadDataTable<{ cities: Record<string, Record<string, { list?: Ad[]; projects?: { project_id: number }[] }>> }>('ad-slots').cities
+    const ads = Object.entries(table).flatMap(([city, slots]) => Object.values(slots).flatMap((slot) => (slot.list ?? []).map((ad) => ({ city, ad }))))
+    /** The project an entry names: its own field, else the project page it opens. */
+    const projectOf = (ad: Ad): number | undefined => Number(ad.project_id) || Number(/[?&]project_id=(\d+)/.exec(ad.url ?? '')?.[1]) || undefined
+
+    test('every entry and ordered project that names a project names one of the city', () => {
+      const foreign = [
+        ...ads.flatMap(({ city, ad }) => (projectOf(ad) && String(market().project(projectOf(ad))?.cityId) !== city ? [`${city} ad ${ad.id} → ${projectOf(ad)}`] : [])),
+        ...Object.entries(table).flatMap(([city, slots]) => Object.values(slots).flatMap((slot) => (slot.projects ?? []).filter((p) => String(market().project(p.project_id)?.cityId) !== city).map((p) => `${city} order → ${p.project_id}`))),
+      ]
+      expect(foreign).toEqual([])
+    })
+
+    test('a picture that names a project serves that project alone', () => {
+      const words = (image: string) => readFileSync(new URL(`../../serving/images/${image.split('/').pop()}`, import.meta.url), 'utf8').replace(/<[^>]*>/g, ' ')
+      const wrong = ads.flatMap(({ city, ad }) => {
+        if (!ad.image?.endsWith('.svg')) return []
+        const shown = market().all().filter((p) => words(ad.image ?? '').includes(p.name))
+        return shown.filter((p) => p.id !== projectOf(ad)).map((p) => `${city} ad ${ad.id} shows ${p.name}`)
+      })
+      expect(wrong).toEqual([])
+    })
+
+    test.each(['510100', '320100', '310100'])("%s: the home's top banner holds one of the city's projects", (city) => {
+      const { list } = call('GET', '/welfare/banner', { city_id: city, code: 'home-top-banner' }).data as { list: Ad[] }
+      expect(list.some((ad) => String(market().project(projectOf(ad))?.cityId) === city)).toBe(true)
+    })
   })
 })
