@@ -64,13 +64,17 @@ export class LandMap {
     return { lat: round(d.lat + ((k % 7) - 3) * 0.012), lng: round(d.lng + ((Math.floor(k / 7) % 7) - 3) * 0.014) }
   }
 
+  /** How far apart two parcels lie where the maps draw them, in km: every list of a parcel's neighbours reads it, so they agree. */
+  km(a: ParcelRow, b: ParcelRow): number {
+    return kmBetween(this.position(a), this.position(b))
+  }
+
   /** The other parcels of the city within a few km of `row` where the maps draw them, nearest first. */
   neighbours(row: ParcelRow): { id: number; km: number }[] {
-    const at = this.position(row)
     return this.land
       .parcels(row.city_id)
       .filter((p) => p.id !== row.id)
-      .map((p) => ({ id: p.id, km: kmBetween(at, this.position(p)) }))
+      .map((p) => ({ id: p.id, km: this.km(row, p) }))
       .filter((n) => n.km <= NEARBY_KM)
       .sort((a, b) => a.km - b.km || a.id - b.id)
       .slice(0, NEARBY_MOST)

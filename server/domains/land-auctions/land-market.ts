@@ -35,9 +35,9 @@ interface PriceBasis {
   factor: number
 }
 
+/** A parcel of the nearby prices; its distance is the maps' (the nearby-land list reads the same). */
 interface NearbyLand {
   soil_id: number
-  distance_text: string
 }
 
 interface NearbyHome {
@@ -295,7 +295,8 @@ export class LandMarket {
   /** The rows of one kind, sorted: 3 by distance, 1 dearest first, 2 cheapest first (no price last). */
   aroundList(soilId: number, priceKey: string, sort: number, kind: AroundKind): Record<string, unknown>[] | undefined {
     const around = this.around(soilId)
-    if (!around) return undefined
+    const centre = this.land.parcel(soilId)
+    if (!around || !centre) return undefined
     const basis = this.basis(around, priceKey)
     const rows: { price: number | undefined; distance: number; row: Record<string, unknown> }[] =
       kind === 'soil'
@@ -303,10 +304,11 @@ export class LandMarket {
             const parcel = this.land.parcel(r.soil_id)
             if (!parcel) return []
             const price = this.landPrice(parcel, basis)
+            const km = Number(this.land.map.km(centre, parcel).toFixed(1))
             return [
               {
                 price,
-                distance: priceNumber(r.distance_text) ?? Infinity,
+                distance: km,
                 row: {
                   id: parcel.id,
                   type: 1,
@@ -317,7 +319,7 @@ export class LandMarket {
                   fixture_date: this.dealDate(parcel.id),
                   price_type_text: price === undefined ? '' : `${basis?.title ?? '楼面价'}：`,
                   price_text: price === undefined ? '' : `${price}元/㎡`,
-                  distance_text: r.distance_text,
+                  distance_text: `${km.toFixed(1)}km`,
                   type_text: '土拍',
                 },
               },

@@ -71,4 +71,25 @@ describe('the nearby-land list on the stand-in', () => {
   ])('%j is refused: %s', async (query, message) => {
     expect(await nearby(query)).toMatchObject({ code: 100, message })
   })
+
+  test('two parcels lie one distance apart on every list: the nearby prices and the nearby-land list, either way round', async () => {
+    const km = (text: unknown) => Number.parseFloat(String(text ?? '').replace('距本地块', ''))
+    const landList = async (soil: string) => ((await parsed({ soil_id: soil, project_id: '' })).items ?? []).slice(1).map((i) => ({ id: Number(i.id), distance_text: String(i.distance_text ?? '') }))
+    const priceRows = async (soil: string) =>
+      (await client.signed('GET', '/content/soil-auction/around-list', { query: { city_id: '510100', id: soil, price_key: '', sort_type: '3', type: 'soil' } })).json?.data as { id: number; distance_text: string }[]
+    const said = new Map<string, Set<number>>()
+    for (const soil of ['800001', '800005']) {
+      for (const list of [await landList(soil), await priceRows(soil)]) {
+        const kms = list.map((r) => km(r.distance_text))
+        expect(kms).toEqual([...kms].sort((a, b) => a - b))
+        for (const [i, r] of list.entries()) {
+          const pair = [Number(soil), r.id].sort().join('–')
+          said.set(pair, (said.get(pair) ?? new Set()).add(kms[i] ?? NaN))
+        }
+      }
+    }
+    expect([...said].filter(([, told]) => told.size > 1).map(([pair, told]) => `${pair}: ${[...told].join(' / ')}`)).toEqual([])
+    // Both lists around 800001 name 800002, and 800001 and 800005 name each other.
+    expect([...said.keys()]).toEqual(expect.arrayContaining(['800001–800002', '800001–800005']))
+  })
 })

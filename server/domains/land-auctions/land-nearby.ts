@@ -17,7 +17,8 @@ interface NearbyTable {
   stage_map: Record<string, string>
   stage_of: Record<string, number>
   without_rows: number[]
-  parcels: Record<string, Neighbour[]>
+  /** The parcels a parcel's list names by hand; their distances are the maps'. */
+  parcels: Record<string, number[]>
   projects: Record<string, Neighbour[]>
 }
 
@@ -34,12 +35,21 @@ export class LandNearby {
   ofParcel(id: number): NearbyAnswer | undefined {
     const row = this.land.parcel(id)
     if (!row) return undefined
-    return this.answer(this.parcelItem(row, ''), this.table.parcels[String(id)] ?? this.around(row))
+    return this.answer(this.parcelItem(row, ''), this.around(row, this.table.parcels[String(id)]))
   }
 
-  /** Every parcel whose card offers "周边土拍" has a list, not only those the table names by hand. */
-  private around(row: ParcelRow): Neighbour[] {
-    return this.land.map.neighbours(row).map((n) => ({ id: n.id, distance_text: `距本地块${n.km.toFixed(1)}km` }))
+  /**
+   * The parcels the table names around `row`, else (every parcel whose card offers "周边土拍" has a
+   * list) those the maps draw near it; nearest first, at the maps' distances either way.
+   */
+  private around(row: ParcelRow, named: readonly number[] | undefined): Neighbour[] {
+    const near = named
+      ? named.flatMap((id) => {
+          const other = this.land.parcel(id)
+          return other ? [{ id, km: this.land.map.km(row, other) }] : []
+        }).sort((a, b) => a.km - b.km || a.id - b.id)
+      : this.land.map.neighbours(row)
+    return near.map((n) => ({ id: n.id, distance_text: `距本地块${n.km.toFixed(1)}km` }))
   }
 
   /** Around a project of the market; undefined for a project there is none of. */
