@@ -64,6 +64,12 @@ export function laterByDays(text: string, days: number): string {
   return new Date(at).toISOString().slice(0, 10) + text.slice(10)
 }
 
+/** Every "YYYY-MM-DD" inside a seeded text (a coupon's "2027-03-31前有效"), as of the clock's day. */
+export function seededDatesIn(text: string, now: number): string {
+  const days = chinaDaysFrom(SEEDS_WRITTEN_FOR, now)
+  return text.replace(/\d{4}-\d{2}-\d{2}/g, (date) => laterByDays(date, days))
+}
+
 /** A seeded "YYYY-MM-DD HH:mm[:ss]", or a "MM-DD HH:mm" of the seeds' year, as of the clock's day, in the form it came. */
 export function seededTime(text: string, now: number): string {
   const days = chinaDaysFrom(SEEDS_WRITTEN_FOR, now)

@@ -6,6 +6,7 @@
 import { loadDataTable, withOrigin } from '../../fixtures.ts'
 import { chinaTime, type ChatBook, type StoredMessage } from './chat-book.ts'
 import { isRecord } from '../../protocol/guards.ts'
+import { seededDatesIn } from '../china-time.ts'
 import type { UserRecord } from '../account/users.ts'
 import { market } from '../market/model.ts'
 import { houseTypeShortName, houseTypeStatus } from '../market/rooms.ts'
@@ -73,10 +74,11 @@ export interface KindsTemplate {
 
 export const kindsTemplate: KindsTemplate = loadDataTable<KindsTemplate>('chat-kinds')
 
-function filled(value: unknown, marks: Readonly<Record<string, string>>): unknown {
-  if (typeof value === 'string') return Object.entries(marks).reduce((text, [mark, by]) => text.split(mark).join(by), value)
-  if (Array.isArray(value)) return value.map((v) => filled(v, marks))
-  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, filled(v, marks)]))
+/** The buyer's marks filled in, and every date a text names moved to the clock's day as the messages' times are. */
+function filled(value: unknown, marks: Readonly<Record<string, string>>, now: number): unknown {
+  if (typeof value === 'string') return seededDatesIn(Object.entries(marks).reduce((text, [mark, by]) => text.split(mark).join(by), value), now)
+  if (Array.isArray(value)) return value.map((v) => filled(v, marks, now))
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, filled(v, marks, now)]))
   return value
 }
 
@@ -102,7 +104,7 @@ export function startKindsTemplate(
   const ids = new Map<string, number>()
   for (const m of template.messages) {
     const [sender, receiver] = m.from === 'buyer' ? [buyer.user_id, consultantId] : [consultantId, buyer.user_id]
-    let content = filled(withOrigin(m.content, origin), marks)
+    let content = filled(withOrigin(m.content, origin), marks, book.now())
     if (m.type === HOUSE_TYPE_CARD && isRecord(content)) content = recordedHouseType(content)
     if (m.type === COMMUNITY_CARD && isRecord(content)) content = withOrigin(recordedCommunity(content, communities), origin)
     if (m.refs && isRecord(content)) {

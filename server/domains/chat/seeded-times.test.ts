@@ -15,8 +15,9 @@ const ZHAO_MIN = 200303
 const asCast = (userId: number) => loggedIn(server, { deviceId: `zwt-cast-${userId}` })
 
 const get = async (client: NodeProtocolClient, path: string, query: Record<string, string>) => (await client.signed('GET', path, { query })).json?.data
-async function history(client: NodeProtocolClient, peer: number, last: number | string = ''): Promise<{ id: number; created_at: string }[]> {
-  return ((await client.signed('POST', '/chat/history', { body: { user_id: peer, last_msg_id: last, group_type: '1' } })).json?.data ?? []) as { id: number; created_at: string }[]
+type Held = { id: number; type: number; content: unknown; created_at: string }
+async function history(client: NodeProtocolClient, peer: number, last: number | string = ''): Promise<Held[]> {
+  return ((await client.signed('POST', '/chat/history', { body: { user_id: peer, last_msg_id: last, group_type: '1' } })).json?.data ?? []) as Held[]
 }
 async function wholeChat(client: NodeProtocolClient, peer: number) {
   const newest = await history(client, peer)
@@ -49,6 +50,8 @@ describe('seeded chats and notices are dated from the clock', () => {
     const kinds = await wholeChat(buyer, ZHAO_MIN)
     expect(kinds[0]?.created_at).toBe('2027-03-08 09:00:00')
     keptBeforeToday(kinds.map((m) => m.created_at), '2027-03-08')
+    // The coupons' closing dates move as far: still ahead of the clock, as they were when written.
+    expect(kinds.filter((m) => m.type === 26).map((m) => (m.content as { dateText?: string }).dateText)).toEqual(['2027-06-11前有效', '2027-04-13前有效'])
 
     const rows = await contacts(await asCast(200301))
     expect(rows.length).toBe(20)
