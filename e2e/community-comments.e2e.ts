@@ -1,7 +1,8 @@
 /**
  * A buyer on a community's comments: the block on the development page (the gallery "/packages/dev/pages/index" → "小区点评"),
  * all of 锦绣桐城's comments to the end, the phone login on the way to the editor, a comment that
- * heads the list, liked and deleted by its author; 沙洲·枫林苑 without comments.
+ * heads the list, liked and deleted by its author; 沙洲·枫林苑 without comments. A post or a delete on
+ * one page reaches the blocks of the others.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -120,5 +121,23 @@ describe('community comments', () => {
     await expect.poll(toast).toBe('删除成功')
     await expect.poll(listingTitle).toBe('小区点评（12）')
     expect(await listingBlock.textContent()).not.toContain('绿化很好，物业负责')
+
+    // Written and deleted on the all-comments page: the listing's block hears both on the way back.
+    await listingBlock.locator('.block-title__more').click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(LIST)
+    await shownPage().getByText('我要点评').click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(EDITOR)
+    await shownPage().locator('.comment-create__chip', { hasText: '没看过' }).click()
+    await shownPage().locator('.comment-create__text').fill('门口停车很方便')
+    await shownPage().locator('.comment-create__submit .base-button').click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(LIST)
+    await expect.poll(count, { timeout: 10_000 }).toBe('全部评论 (13)')
+    await cards().filter({ hasText: '门口停车很方便' }).locator('.apartment-comment-item__delete').click()
+    await app.page.locator('.van-dialog__confirm:visible').click()
+    await expect.poll(count).toBe('全部评论 (12)')
+    await app.page.goBack()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/ershou/pages/house-detail')
+    await expect.poll(listingTitle).toBe('小区点评（12）')
+    expect(await listingBlock.textContent()).not.toContain('门口停车很方便')
   })
 })
