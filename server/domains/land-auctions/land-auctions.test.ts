@@ -127,6 +127,16 @@ describe('project parcels, collections and reports on the stand-in', () => {
     }
   })
 
+  test('a collection that has ended reports within its window; one still running, up to now', async () => {
+    const dates = async (collection: string) =>
+      (soilReportPage((await get('/content/soil-auction/collection-report-list', { collection_id: collection, page: '1', size: '50' }))?.data)).list.map((r) => String(r.created_at))
+    const ended = await dates('18')
+    expect(ended.length).toBeGreaterThan(0)
+    for (const at of ended) expect(at.slice(0, 10), at).toBe('2026-03-28')
+    const now = new Date(server.now() + 8 * 3_600_000).toISOString().replace('T', ' ').slice(0, 16)
+    for (const at of await dates('19')) expect(at <= now, at).toBe(true)
+  })
+
   test('a dealt parcel\'s total is its area × plot ratio × floor price', () => {
     const { parcels } = loadDataTable<{ parcels: { id: number; rows?: { title: string; value: string }[]; price_rows?: { title: string; value: string }[] }[] }>('land-auctions')
     const read = (rows: { title: string; value: string }[] | undefined, title: string) => rows?.find((r) => r.title === title)?.value

@@ -280,17 +280,26 @@ export class LandAuctions {
     return parcel ? `${parcel.massif_name}${STAGE_REPORTS[r.stage] ?? ''}` : ''
   }
 
-  /** A report as the list shows it, dated back from `now`. */
+  /** A report as the list shows it, dated back from `now`, or from its collection's last day once that has passed. */
   reportRecord(r: StagedReport, now: number): Record<string, unknown> {
+    const collection = this.collection(r.collection_id)
+    const ended = collection ? lastMomentOf(collection.auction_end_time) : undefined
+    const from = ended === undefined ? now : Math.min(now, ended)
     return {
       id: r.id,
       soil_id: r.soil_id,
       collection_id: r.collection_id,
       massif_name: this.parcel(r.soil_id)?.massif_name ?? '',
       content: this.reportWords(r),
-      created_at: chinaDateTime(now - r.minutes_ago * 60_000).slice(0, 16),
+      created_at: chinaDateTime(from - r.minutes_ago * 60_000).slice(0, 16),
     }
   }
+}
+
+/** The last moment of a day written "2026.03.28", China time (UTC+8); undefined for another text. */
+function lastMomentOf(day: string): number | undefined {
+  const m = /^(\d{4})\.(\d{2})\.(\d{2})$/.exec(day)
+  return m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 16) - 1 : undefined
 }
 
 /**
