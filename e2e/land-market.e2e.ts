@@ -4,6 +4,7 @@
  * parcel, its nearby strip into the nearby prices with the chart (kept as a picture); the poster
  * and 去楼盘 signed out lead to the sign-in (去楼盘 then goes on to the project), signed in the poster
  * is made and the overlay follows the save. 南京's and 上海's rankings offer their own districts only.
+ * An ended collection's report tells each parcel's stages once, within the collection's window.
  */
 import { mkdirSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
@@ -171,5 +172,24 @@ describe('land market', () => {
     await expect.poll(() => shownPage().getByText('土拍海报', { exact: true }).count(), SLOW).toBe(1)
     await shownPage().getByText('土拍海报', { exact: true }).click()
     await expect.poll(() => app.page.getByText('图片已保存至相册，快去朋友圈分享吧').count(), SLOW).toBe(1)
+  })
+
+  test('土拍合集 → an ended collection: each parcel once per stage it reached, dated within the window', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/packages/application/pages/index')
+    await shownPage().locator('.application-cell', { hasText: '土拍合集' }).first().click()
+    await expect.poll(topRoute, SLOW).toBe('packages/soil/pages/collection-list')
+    await shownPage().locator('.collection-row__card', { hasText: '成都2026年第一批次土拍' }).click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/soil-supply')
+    await expect.poll(() => shownPage().innerText(), SLOW).toContain('拍卖出让时间：2026.03.10-2026.03.28')
+    const entries = shownPage().locator('.report-list__entry')
+    await expect.poll(() => entries.count(), SLOW).toBeGreaterThan(0)
+    // Both pages of its twenty reports: ten parcels, each told once per stage it has reached.
+    await entries.last().scrollIntoViewIfNeeded()
+    await app.page.mouse.wheel(0, 4000)
+    await expect.poll(() => entries.count(), SLOW).toBe(20)
+    const contents = await entries.locator('.report-list__content').allInnerTexts()
+    expect(new Set(contents).size).toBe(contents.length)
+    for (const at of await entries.locator('.report-list__time').allInnerTexts()) expect(at.trim().slice(0, 10)).toBe('2026-03-28')
   })
 })
