@@ -114,6 +114,17 @@ describe('every city of the city list', () => {
     for (const chart of [...fresh, ...second]) expect(chart.list.length).toBeGreaterThan(0)
   })
 
+  test.each([510100, 320100, 310100])('%s: 新房人气榜 ranks as the 人气榜 it opens, by page views; an advertised entry keeps its slot', async (cityId) => {
+    const client = await loggedIn(server)
+    const chart = hotLists((await ask(client, ['GET', '/project/new-and-second-rank', { from_page: 'new' }], cityId))?.data).find((c) => c.name === '新房人气榜')
+    const list = chart?.list ?? []
+    const ads = list.flatMap((e, at) => (e.ad ? [[at, Number(e.id)] as const] : []))
+    const byViews = market().inCity(cityId).filter((p) => !ads.some(([, id]) => id === p.id)).sort((a, b) => b.pageViews - a.pageViews || a.id - b.id).map((p) => p.id)
+    const expected = list.map((_, at) => ads.find(([slot]) => slot === at)?.[1] ?? byViews.shift())
+    expect(list.map((e) => Number(e.id))).toEqual(expected)
+    expect(list.length).toBe(Math.min(5, market().inCity(cityId).length))
+  })
+
   test.each([510100, 320100, 310100, 320200])("%s: every theme, hot word and discovery that searches a word finds the city's projects", async (cityId) => {
     const client = await loggedIn(server)
     const cube = (await ask(client, CITY_MEMBERS['theme cube'], cityId))?.data as { details?: { link?: { data_path?: string } }[] }

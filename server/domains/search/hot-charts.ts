@@ -1,8 +1,8 @@
 /**
  * "/project/new-and-second-rank": the search page's charts of the asked city. A configured chart
  * keeps only the city's own projects or communities (a chart configured for no city in particular
- * is 成都's, and lists 成都's), and a chart left empty is left out. A city with projects and no
- * new-home chart of its own gets "新房人气榜" from its projects' page views.
+ * is 成都's, and lists 成都's), and a chart left empty is left out. "新房人气榜" goes by the city's
+ * projects' page views, configured or not, as the ranking page it opens does.
  */
 import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
@@ -30,15 +30,27 @@ export class HotCharts {
   /** Each community's city, by `apartment_no`. */
   private readonly communityCity = new Map(loadDataTable<{ estates: { apartment_no: string; city_id: number }[] }>('second-hand').estates.map((e) => [e.apartment_no, e.city_id]))
 
-  /** The city's most viewed projects as a chart; none for a city without projects. */
-  popularity(cityId: number, origin: string): Chart[] {
-    const projects = market()
+  /**
+   * The city's most viewed projects as a chart, in the ranking page's order, so the chart and the
+   * 人气榜 it links to agree; an advertised entry of `configured` keeps its slot. None for a city
+   * without projects.
+   */
+  popularity(cityId: number, origin: string, configured?: Chart): Chart[] {
+    const pinned = new Map<number, Record<string, unknown>>()
+    const entries = Array.isArray(configured?.list) ? configured.list : []
+    entries.forEach((e, at) => {
+      if (isRecord(e) && e.ad && market().project(e.id)?.cityId === cityId) pinned.set(at, e)
+    })
+    const pinnedIds = new Set([...pinned.values()].map((e) => e.id))
+    const byViews = market()
       .inCity(cityId)
-      .sort((a, b) => b.pageViews - a.pageViews)
-      .slice(0, CHART_SIZE)
-    if (projects.length === 0) return []
-    const list = projects.map((p) => ({ id: p.id, name: p.name, url: `${PROJECT_PAGE}?project_id=${p.id}` }))
-    return [{ name: POPULARITY_CHART, img: `${origin}/images/hotlist-new.svg`, url: RANK_PAGE, list }]
+      .filter((p) => !pinnedIds.has(p.id))
+      .sort((a, b) => b.pageViews - a.pageViews || a.id - b.id)
+      .map((p) => ({ id: p.id, name: p.name, url: `${PROJECT_PAGE}?project_id=${p.id}` }))
+    const list: Record<string, unknown>[] = []
+    while (list.length < CHART_SIZE && (pinned.has(list.length) || byViews.length > 0)) list.push(pinned.get(list.length) ?? byViews.shift()!)
+    if (list.length === 0) return []
+    return [{ name: POPULARITY_CHART, img: `${origin}/images/hotlist-new.svg`, url: RANK_PAGE, ...configured, list }]
   }
 
   answer(ctx: ApiContext, fixture: Envelope | undefined): Envelope {
@@ -48,7 +60,11 @@ export class HotCharts {
       return ok(chartsOfCity(configured, (id) => this.communityCity.get(String(id)) === cityId))
     }
     const own = chartsOfCity(configured, (id) => market().project(id)?.cityId === cityId)
-    return ok(own.some((c) => c.name === POPULARITY_CHART) ? own : [...this.popularity(cityId, ctx.origin), ...own])
+    const popular = own.find((c) => c.name === POPULARITY_CHART)
+    const rest = own.filter((c) => c !== popular)
+    const charts = this.popularity(cityId, ctx.origin, popular)
+    // A configured chart keeps its place in the answer.
+    return ok(popular ? own.map((c) => (c === popular ? (charts[0] ?? c) : c)) : [...charts, ...rest])
   }
 }
 
