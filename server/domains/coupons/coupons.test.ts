@@ -91,12 +91,14 @@ describe('coupon claims on the stand-in', () => {
 })
 
 describe('special-price rooms', () => {
-  test('each opens the price detail of the room it names', async () => {
+  test('each opens the price detail of the room it names, and is consulted about as that room', async () => {
     const rooms = (await couponSet('101')).discount_room
     expect(rooms).toHaveLength(4)
     for (const room of rooms) {
       const url = new URL(String(room.url), 'http://app')
       expect(url.pathname).toBe('/subpackages/project-price/pages/detail')
+      // The consult sends `room_id` as the room the detail page consults about.
+      expect(String(room.room_id)).toBe(url.searchParams.get('room_id'))
       const detail = (await client.signed('GET', '/project/price/house-price-show', { query: { room_id: url.searchParams.get('room_id') ?? '' } })).json
       expect(detail?.code, String(room.room_id)).toBe(0)
       expect((detail?.data as { name?: string } | null)?.name).toBe(room.room_name)

@@ -2,8 +2,9 @@
  * The special-price cards of a project are the rooms its price tables offer at a discount: each
  * card reads its room's name, area, house type, decoration, prices and the offer's end from the
  * table, so a card never names a room the table sells otherwise, or one it has sold. The seeded
- * cards lend their ids and kinds (特价, 一口价): a card naming an offered room keeps its own, the
- * rest go to the other offered rooms in turn.
+ * cards lend their kinds (特价, 一口价): a card naming an offered room keeps its own, the rest go to
+ * the other offered rooms in turn. A card carries its room's own id, so a consult about it names the
+ * room its price detail shows.
  */
 import { isRecord } from '../../protocol/guards.ts'
 import { offerEndTime, offeredRooms, roomName, roomPriceBook, type Room } from '../room-prices/room-prices.ts'
@@ -18,6 +19,7 @@ function cardOf(seed: Card, r: Room, projectId: number, now: number): Card {
   const total = Number(r.total_price)
   return {
     ...seed,
+    room_id: r.id,
     room_name: roomName(r),
     house_type_name: r.houseType?.layout ?? '',
     total_square: `建面${r.total_square}㎡`,
