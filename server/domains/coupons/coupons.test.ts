@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { projectCouponSet } from '../../../src/api/coupon-records.ts'
 import { calendarTime } from '../market/compose.ts'
+import { chinaDate } from '../china-time.ts'
 import { CouponBook, dateTimeText, type CouponTable } from './coupons.ts'
 import { offerCards } from './offer-cards.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
@@ -87,6 +88,22 @@ describe('coupon claims on the stand-in', () => {
     expect(set.discount_area).toHaveLength(2)
     expect(await couponSet('104')).toMatchObject({ transaction: [], visit: [{ id: 55041 }], discount_room: [] })
     expect(await couponSet('102')).toMatchObject({ transaction: [], visit: [], discount_room: [], discount_area: [] })
+  })
+})
+
+describe('validity', () => {
+  test('an open coupon is valid past today, an expired one ran out before it, on the project page and the coupon’s own page', async () => {
+    const today = chinaDate(server.now())
+    const until = (text: unknown) => /^(\d{4}-\d{2}-\d{2})前有效$/.exec(String(text))?.[1] ?? `not a validity: ${String(text)}`
+    for (const projectId of ['101', '104']) {
+      const set = await couponSet(projectId)
+      for (const coupon of [...set.transaction, ...set.visit]) {
+        const detail = (await client.signed('GET', '/coupon/detail', { query: { id: String(coupon.id) } })).json?.data as { date_text?: string } | null
+        expect(detail?.date_text, String(coupon.id)).toBe(coupon.date_text)
+        if (coupon.btn_state === 4) expect(until(coupon.date_text) < today, String(coupon.id)).toBe(true)
+        else expect(until(coupon.date_text) > today, String(coupon.id)).toBe(true)
+      }
+    }
   })
 })
 

@@ -6,7 +6,7 @@
  */
 import { loadDataTable } from '../../fixtures.ts'
 import { wholeNumber } from '../answers.ts'
-import { chinaDateTime } from '../china-time.ts'
+import { chinaDate, chinaDateTime } from '../china-time.ts'
 
 export const ALREADY_CLAIMED = '您已领取过该优惠'
 
@@ -18,6 +18,8 @@ export interface CouponSeed extends Record<string, unknown> {
   salesman_user_id: Id
   /** Claims the coupon allows across all users; absent: no limit. */
   stock?: number
+  /** Days after today on whose end the coupon's validity runs out; below 0 for one that has. */
+  validDays?: number
 }
 
 /** A special-price room; `endsIn` (seconds from now, or a text such as "待定") becomes its `end_time`. */
@@ -55,6 +57,13 @@ export function dateTimeText(ms: number): string {
 }
 
 const consultantOf = (id: Id): number | undefined => wholeNumber(id)
+
+const DAY_MS = 86_400_000
+
+/** The validity a coupon states, read from the clock so it stays ahead of today while the coupon is open. */
+export function validityText(validDays: number, now: number): string {
+  return `${chinaDate(now + validDays * DAY_MS)}前有效`
+}
 
 export class CouponBook {
   private readonly claims = new Map<number, Map<number, CouponClaimRecord>>()
@@ -99,10 +108,10 @@ export class CouponBook {
   }
 
   /** A coupon as the detail page shows it to this user, or null for an id no project offers. */
-  detail(userId: number, couponId: number, _now: number): Record<string, unknown> | null {
+  detail(userId: number, couponId: number, now: number): Record<string, unknown> | null {
     const found = this.find(couponId)
     if (!found) return null
-    const seen = this.asSeen(userId, found.coupon)
+    const seen = this.asSeen(userId, found.coupon, now)
     const state = this.claims.get(userId)?.has(couponId) ? this.claimState(userId, found.coupon) : undefined
     const stamped = state === 'used' ? { btn_state: 5, btn_text: '已使用' } : state === 'expire' ? { btn_state: 4, btn_text: '已过期' } : {}
     return {
@@ -146,8 +155,9 @@ export class CouponBook {
   }
 
   /** A coupon as this user sees it: once claimed, a chat with its consultant (2) or its page (3). */
-  private asSeen(userId: number, coupon: CouponSeed): Record<string, unknown> {
-    const { stock: _stock, ...shown } = coupon
+  private asSeen(userId: number, coupon: CouponSeed, now: number): Record<string, unknown> {
+    const { stock: _stock, validDays, ...rest } = coupon
+    const shown = validDays === undefined ? rest : { ...rest, date_text: validityText(validDays, now) }
     const claim = this.claims.get(userId)?.get(coupon.id)
     if (!claim) return shown
     // "已使用" is this user's own use of a claim, never a state of the offer.
@@ -160,7 +170,7 @@ export class CouponBook {
   /** The project's coupon set for one user; rooms end relative to `now`. A project without discounts has an empty set. */
   couponSet(userId: number, projectId: number, now: number): Record<string, unknown> {
     const project = this.projectOf(projectId)
-    const seen = (list: CouponSeed[] | undefined) => (list ?? []).map((c) => this.asSeen(userId, c))
+    const seen = (list: CouponSeed[] | undefined) => (list ?? []).map((c) => this.asSeen(userId, c, now))
     const rooms = (project?.discount_room ?? []).map(({ endsIn, ...room }) => ({
       ...room,
       end_time: typeof endsIn === 'number' ? dateTimeText(now + endsIn * 1000) : endsIn,
