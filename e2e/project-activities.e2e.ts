@@ -5,7 +5,8 @@
  * the lead ("开启成功，稍后会有专属顾问联系您") and stays away for the rest of the day. On 101 the
  * floating "提问" stands on the screen above the footer; its questions fold under the mask's tap,
  * and one opens the chat with a consultant, its message sent. The other projects' activities: 124's
- * decoration scheme leads to its house types, 129's show-flat picture is put away, and 116's draw
+ * decoration scheme leads to its house types, 129's show-flat picture is put away, then opens the
+ * album with its show-flat pictures, and 116's draw
  * after the consent tells a buyer who wins nothing so, and that nobody answers there; 117's packet
  * fills its bar, then is claimed.
  */
@@ -128,6 +129,15 @@ describe('activities on the project page', () => {
     await expect.poll(() => scheme.locator('.scheme-dialog__title').textContent(), { timeout: 15_000 }).toBe('实景样板间已开放')
     await scheme.locator('.scheme-dialog__skip', { hasText: '暂不查看' }).click()
     await expect.poll(() => shownPage().locator('.scheme-dialog').count()).toBe(0)
+    // Opened again, its "立即查看" leads to the album, which holds the show-flat pictures it promises.
+    await app.open(`#/${PROJECT}?project_id=129`)
+    await expect.poll(() => scheme.locator('.scheme-dialog__title').textContent(), { timeout: 15_000 }).toBe('实景样板间已开放')
+    await scheme.locator('.scheme-dialog__submit', { hasText: '立即查看' }).click()
+    await expect.poll(async () => (await routes()).slice(-2)).toEqual([PROJECT, 'subpackages/project-media/pages/index'])
+    const album = shownPage().locator('.album')
+    await expect.poll(() => album.locator('.album__tab').allTextContents()).toEqual(['效果图', '样板间'])
+    expect(await album.locator('#sample .photo-box__title').textContent()).toBe('样板间 (3)')
+    expect(await album.locator('#sample .album-item').count()).toBe(3)
 
     await app.open(`#/${PROJECT}?project_id=116`)
     const draw = shownPage().locator('.draw-dialog')

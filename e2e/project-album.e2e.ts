@@ -1,7 +1,8 @@
 /**
  * A buyer looks at project 101's pictures before a visit: the cover's album button opens the
  * album, whose tabs follow the scroll (also after picking a batch); a picture opens the swiper at
- * it and back leads to the album. The statements' and the cover's videos play on the video page,
+ * it and back leads to the album; a project without an album of its own opens its cover in the
+ * swiper, and its album holds it. The statements' and the cover's videos play on the video page,
  * and the surroundings and database links frame the mobile site with the app's own token.
  */
 import { describe, expect, test } from 'vitest'
@@ -112,6 +113,23 @@ describe('the project album', () => {
     await expect.poll(() => album().locator('.album__tab').allTextContents()).toEqual(['效果图'])
     expect(await album().locator('.album__batches').count()).toBe(0)
     expect(await album().locator('.album__entrance').count()).toBe(0)
+  })
+
+  test('a project without an album of its own: its cover opens the swiper at that picture, and the album holds it', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${PROJECT_PAGE}?project_id=105`)
+    const cover = shownPage(app.page).locator('.cover-swiper__slide').first().locator('.cover-swiper__cover')
+    await expect.poll(() => cover.count(), { timeout: 15_000 }).toBe(1)
+    const picture = await cover.getAttribute('src')
+    await cover.click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, SWIPER])
+    const swiper = shownPage(app.page).locator('.swiper-photo')
+    await expect.poll(() => swiper.locator('.swiper-photo__counter').textContent()).toBe('1 / 1')
+    expect(await swiper.locator('.swiper-photo__tab').allInnerTexts()).toEqual([expect.stringContaining('效果图')])
+    expect(await swiper.locator(`img[src="${picture}"]`).count()).toBeGreaterThan(0)
+    await swiper.locator('.swiper-photo__album').click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, SWIPER, ALBUM])
+    await expect.poll(() => album().locator('#effect .photo-box__title').textContent()).toBe('效果图 (1)')
   })
 
   test("the statement's video and the cover's: the guide, a swipe, the end cover outside the statements", async () => {

@@ -68,4 +68,13 @@ describe('the feature pages of the stand-in', () => {
     const other = mediaDataAnswer((await get('/project/media-data-new', { project_id: '101', is_process: '1', process_id: '12' })).data, 'data')
     expect(other?.data).toEqual([])
   })
+
+  test.each(['102', '129'])('%s, without a swiper of its own, shows its album: the cover the project page opens it from is in it', async (projectId) => {
+    const cover = ((await get('/project/cover-list', { project_id: projectId, list_type: '', batch_id: '0' })).data as unknown as { source_id: number; cover: string }[])[0]
+    const media = mediaDataAnswer((await get('/project/media-data-new', { project_id: projectId, is_process: '0' })).data, 'data')
+    expect(media?.data[0]?.items.find((i) => i.id === cover?.source_id)).toMatchObject({ image: cover?.cover })
+    const album = (await get('/project/photos', { project_id: projectId, batch_alias_id: '' })).data as unknown as { items: { id: number }[] }[]
+    expect(media?.data.flatMap((c) => c.items.map((i) => i.id))).toEqual(album.flatMap((g) => g.items.map((i) => i.id)))
+    expect(String(media?.photo_list_url)).toBe(`/subpackages/project-media/pages/index?project_id=${projectId}`)
+  })
 })

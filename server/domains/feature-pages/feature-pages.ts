@@ -140,6 +140,12 @@ export function featurePageHandlers(
         const id = String(p.id)
         const isProcess = String(ctx.query.is_process ?? '0') === '1'
         const media = isProcess ? table.process[id]?.[String(ctx.query.process_id ?? '')] : table.media[id]
+        // A project without a swiper of its own shows its album, so the cover it opens from is in it.
+        const album = isProcess || media ? undefined : albumMedia(p.id, ctx.now)
+        if (album) {
+          const photoList = `/subpackages/project-media/pages/index?project_id=${p.id}`
+          return ok(withOrigin({ data: withAlbum([], album), photo_list_url: photoList, project_name: p.name, tags: [{ text: '楼盘相册', url: photoList }] }, ctx.origin))
+        }
         if (!media) return ok({ data: [], photo_list_url: '', project_name: p.name, tags: [] })
         const categories = isProcess ? media.categories : (withAlbum(media.categories, albumMedia(p.id, ctx.now)) ?? media.categories)
         return ok(withOrigin({ data: categories, photo_list_url: media.photo_list_url, project_name: p.name, tags: media.tags }, ctx.origin))

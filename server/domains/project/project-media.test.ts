@@ -37,7 +37,8 @@ describe("the stand-in's album", () => {
     ['the second batch, whose ninth picture is a VR room', '101', '2', ['effect:10']],
     ['a batch the project lacks', '101', '9', []],
     ['104, one group', '104', '', ['effect:3']],
-    ['a project without an album', '102', '', []],
+    ['129, its cover and the show-flat pictures its activity offers', '129', '', ['effect:1', 'sample:3']],
+    ['a project without an album of its own: its cover', '102', '', ['effect:1']],
   ])('%s', async (_name, project, batch, groups) => {
     const found = await album(project, batch)
     expect(found.map((g) => `${g.field_name}:${g.items.length}`)).toEqual(groups)

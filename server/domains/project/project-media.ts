@@ -1,6 +1,8 @@
 /**
  * A project's album: its sale batches, its groups by batch (`data/project-albums.json`; the
- * whole project is batch 0, also when `batch_alias_id` is empty) and its 3D entries, which are
+ * whole project is batch 0, also when `batch_alias_id` is empty; a project without an album of its
+ * own has its cover swiper's pictures as its 效果图, so the cover a buyer taps is never an empty
+ * album) and its 3D entries, which are
  * the project page's own ("/project/pick-room-3d"), so both pages offer the same ones. A sale
  * batch is named and dated as the market names it, its range the buildings of its rooms; a picture
  * is dated `day` days after the licence of its group's batch (the project's first for the whole
@@ -9,7 +11,7 @@
 import { loadDataTable, loadFixtureEntries, withOrigin, type FixtureEntry } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
-import { batchSaleRange, batchTitle, chinaDay } from '../market/compose.ts'
+import { batchSaleRange, batchTitle, chinaDay, coverList } from '../market/compose.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
 
 /** An album's batch: the whole project (0, named), or a sale batch of the market by `batch_id`. */
@@ -64,6 +66,21 @@ function datedGroups(p: MarketProject, record: AlbumRecord | undefined, key: str
   }))
 }
 
+/** The album a project without one of its own shows: the pictures its cover swiper shows, under their swiper ids. */
+function coverAlbum(p: MarketProject): AlbumRecord | undefined {
+  const items = coverList(p).map((c) => ({ id: c.source_id, type: 'image', image: c.cover, original_image: c.cover }))
+  if (!items.length) return undefined
+  return {
+    batches: [{ batch_alias_id: 0, name: '全部', num: items.length, time_label: '', range_label: '' }],
+    albums: { '0': [{ id: 1, field_name: 'effect', type: 'image', text: '效果图', count: items.length, tips: '', items }] },
+  }
+}
+
+/** A project's album: its own, else its cover's. */
+export function albumOf(table: ProjectAlbumsTable, p: MarketProject): AlbumRecord | undefined {
+  return table[String(p.id)] ?? coverAlbum(p)
+}
+
 let albums: ProjectAlbumsTable | undefined
 
 /**
@@ -73,8 +90,9 @@ let albums: ProjectAlbumsTable | undefined
  */
 export function albumMedia(projectId: number, now: number, model: MarketModel = market()): { id: unknown; text: unknown; field_name: unknown; count: number; items: Record<string, unknown>[] }[] | undefined {
   const p = model.project(projectId)
-  const record = (albums ??= loadDataTable<ProjectAlbumsTable>('project-albums'))[String(projectId)]
-  if (!p || !record) return undefined
+  if (!p) return undefined
+  const record = albumOf((albums ??= loadDataTable<ProjectAlbumsTable>('project-albums')), p)
+  if (!record) return undefined
   return (datedGroups(p, record, '0', now) as AlbumGroup[]).map((group) => {
     const items = (group.items ?? []) as Record<string, unknown>[]
     return { id: group.id, text: group.text, field_name: group.field_name, count: items.length, items }
@@ -116,7 +134,7 @@ export function projectMediaHandlers(
       handle: (ctx) => {
         const p = projectOf(ctx)
         if (!p) return refused(UNKNOWN_PROJECT)
-        return ok((table[String(p.id)]?.batches ?? []).map((row) => albumBatch(p, row, ctx.now)))
+        return ok((albumOf(table, p)?.batches ?? []).map((row) => albumBatch(p, row, ctx.now)))
       },
     },
     {
@@ -125,7 +143,7 @@ export function projectMediaHandlers(
       handle: (ctx) => {
         const p = projectOf(ctx)
         if (!p) return refused(UNKNOWN_PROJECT)
-        return ok(withOrigin(datedGroups(p, table[String(p.id)], batchKey(ctx.query.batch_alias_id), ctx.now), ctx.origin))
+        return ok(withOrigin(datedGroups(p, albumOf(table, p), batchKey(ctx.query.batch_alias_id), ctx.now), ctx.origin))
       },
     },
     {
