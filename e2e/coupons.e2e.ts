@@ -1,7 +1,8 @@
 /**
  * A buyer claims the discounts of project 101 against the stand-in: signed out, "免费领取" leads
  * through the phone login to the claim, "领取成功", and the card turns claimed; a stale view of the
- * same coupon is refused; a coupon with a consultant opens the chat about it. On a page shared by a
+ * same coupon is refused; a coupon with a consultant opens the chat about it; a special-price room
+ * is consulted about as the room its card opens. On a page shared by a
  * consultant of the project the claim goes to that consultant; a sharer who is none is not credited.
  */
 import { describe, expect, test } from 'vitest'
@@ -78,6 +79,23 @@ describe('coupons on the project page', () => {
     expect(chat.sceneKey).toBe('CHAT_PROJECT_COUPON_CARD')
     expect(chat.user_id).toBe('200101')
     expect(JSON.parse(decodeURIComponent(chat.extra_params ?? '{}'))).toEqual({ coupon_id: 55002 })
+  })
+
+  test('a special-price room is consulted about as the room its card opens', async () => {
+    await asCast(app.page, 100001)
+    await app.openFresh(`#/${PROJECT}?project_id=101`)
+    const first = shownPage().locator('.busi-bargain-housing__card').first()
+    await first.locator('.busi-bargain-housing__countdown').click({ timeout: 10_000 })
+    await expect.poll(routes).toEqual([PROJECT, 'subpackages/project-price/pages/detail'])
+    const roomId = (await chatOptions()).room_id
+    expect(roomId).toMatch(/^\d+$/)
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([PROJECT])
+    await first.locator('.busi-bargain-housing__consult').click()
+    await expect.poll(routes).toEqual([PROJECT, CHAT])
+    const chat = await chatOptions()
+    expect(chat.sceneKey).toBe('CHAT_OFFER_TYPE_PROJECT')
+    expect(JSON.parse(decodeURIComponent(chat.extra_params ?? '{}'))).toMatchObject({ lottery_room_id: Number(roomId) })
   })
 
   test('a claim on a shared page goes to the sharer only when a consultant of the project; project 104 has its row', async () => {
