@@ -43,7 +43,7 @@ import { listSettingHandlers } from './domains/home/list-setting-handlers.ts'
 import { filterTreeHandlers } from './domains/lists/filter-trees.ts'
 import { findCardHandlers } from './domains/lists/find-card-handlers.ts'
 import { shortnameHandlers } from './domains/lists/shortname-collections.ts'
-import { createProjectListHandlers, listCard } from './domains/lists/project-list.ts'
+import { createProjectListHandlers, listCard, shownTags } from './domains/lists/project-list.ts'
 import { projectListTable } from './domains/lists/list-model.ts'
 import { onboardingHandlers } from './domains/onboarding/onboarding.ts'
 import { robCustomerHandlers } from './domains/onboarding/rob-customer-handlers.ts'
@@ -168,7 +168,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     project: layered([...housePlanHandlers(), ...consultantUploadHandlers(uploads), ...guessYouLikeHandlers(listTable), ...browseHistoryHandlers(listTable, secondHand, listingDetailOf(listingDetails)), ...projectNewsHandlers(), ...projectInfoHandlers(), ...purchaseInfoHandlers(), ...constructionHandlers(), ...lotteryCodeHandlers(), ...myCodeHandlers(), ...lotteryResultHandlers(), ...layoutPlanHandlers(), ...aerialViewHandlers(), ...buyerHandlers(), ...signCollectionHandlers(), ...batchHistoryHandlers(), ...registrationCollectionHandlers(), ...projectMediaHandlers(), ...brandCardHandlers((cityId, id) => landMarket.brandStanding(cityId, id))], projectPageHandlers()),
     rankings: rankingHandlers(),
     'room-prices': roomPriceHandlers(undefined, communityPrices),
-    search: [...searchHandlers(new SearchSuggestions((city) => secondHand.suggestionRows(city)), listSearch?.handle), ...hotChartHandlers()],
+    search: [...searchHandlers(new SearchSuggestions((city) => secondHand.suggestionRows(city), (id, own) => { const card = listTable.projects.find((p) => p.project_id === id); return card ? shownTags(card) : [...own] }), listSearch?.handle), ...hotChartHandlers()],
     'search-tool': searchToolHandlers(listTable, (id, now) => listCard(listTable, id, now)),
     'second-hand': [...secondHandSearchHandlers(secondHand, DEFAULT_LIST_CITY), ...secondHandFollowHandlers(secondHand), ...secondHandBrokerHandlers(), ...secondHandFeedHandlers(secondHand, DEFAULT_LIST_CITY, (city) => schoolBook().cityCounterpartEstates(city)), ...secondHandOnsaleHandlers(secondHand, DEFAULT_LIST_CITY), ...secondHandPlanHandlers(secondHand), ...secondHandHomeHandlers(secondHand), ...secondHandDealHandlers(secondHand), ...secondHandGroupChatHandlers(), ...secondHandCommentHandlers(secondHand), ...secondHandListingHeadHandlers(secondHand), ...secondHandCommunityPageHandlers(secondHand, (no) => communityPrices.community(no) !== undefined), ...listingDetailHandlers(listingDetails, secondHand), ...communityLayoutPlanHandlers(secondHand), ...communityHouseTypeHandlers(secondHand), ...dealElsewhereHandlers(secondHand), ...secondHandSaleHandlers(secondHand, uploads), ...secondHandCollectionHandlers(secondHand, DEFAULT_LIST_CITY)],
     'user-centre': [

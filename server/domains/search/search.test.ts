@@ -67,6 +67,17 @@ describe('live suggestions of the stand-in', () => {
     expect(list.data.some((p) => p.name.includes(HIGHLIGHT_OPEN))).toBe(false)
   })
 
+  test('a suggestion tells the sale stage its project\'s card tells (101 registers soon, not 在售)', async () => {
+    const client = await loggedIn(server)
+    const suggested = (await projects(client, '天府')).data
+    const cards = (await projects(client, '天府', { search_type: 'project', size: 50 })).data
+    const card101 = cards.find((p) => p.project_id === 101)
+    expect(card101?.tags).toContain('即将登记')
+    const both = suggested.filter((p) => cards.some((c) => c.project_id === p.project_id))
+    expect(both.length).toBeGreaterThan(1)
+    for (const p of both) expect(p.tags).toEqual(cards.find((c) => c.project_id === p.project_id)?.tags)
+  })
+
   test.each([
     ['天府新区', '天府', `${mark('天府')}新区`],
     ['天府天府', '天府', `${mark('天府')}${mark('天府')}`],

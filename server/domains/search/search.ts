@@ -74,7 +74,11 @@ export class SearchSuggestions {
   private readonly table = loadDataTable<SearchTable>('search')
   private readonly cast = new Map(loadDataTable<{ projects: CastProject[] }>('projects').projects.map((p) => [p.project_id, p]))
 
-  constructor(private readonly communityRows: CommunityRows = () => []) {}
+  /** `cardTags` gives the tags a project's list card shows, so a suggestion never tells another sale stage. */
+  constructor(
+    private readonly communityRows: CommunityRows = () => [],
+    private readonly cardTags: (projectId: number, own: readonly string[]) => string[] = (_, own) => [...own],
+  ) {}
 
   private city(cityId: string): CitySuggestions {
     return ownEntry(this.table.cities, cityId) ?? { associations: [] }
@@ -93,7 +97,7 @@ export class SearchSuggestions {
           alias: extra?.alias || m.alias,
           url: `${PROJECT_PAGE}?project_id=${m.id}`,
           project_location: m.location,
-          tags: [...m.tags],
+          tags: this.cardTags(m.id, m.tags),
           ...suggestionFields(m),
         }
       })
