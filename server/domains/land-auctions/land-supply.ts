@@ -175,7 +175,7 @@ export class LandSupply {
   private datedEntries(cityId: number, now: number): MonthEntry[] {
     const clock = chinaParts(now)
     const shift = clock.year * 12 + clock.month - (PICTURES_MONTH.year * 12 + PICTURES_MONTH.month)
-    return (this.pictures.entries[String(cityId)] ?? []).flatMap((e) => {
+    const dated = (this.pictures.entries[String(cityId)] ?? []).flatMap((e) => {
       const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(e.created_at)
       if (!m) return []
       const months = Number(m[1]) * 12 + Number(m[2]) - 1 + shift
@@ -183,8 +183,14 @@ export class LandSupply {
       const month = (months % 12) + 1
       const day = Math.min(Number(m[3]), new Date(Date.UTC(year, month, 0)).getUTCDate())
       const at = Date.UTC(year, month - 1, day, Number(m[4]), Number(m[5])) - CHINA_OFFSET_MS
-      if (at > now) return []
-      return [{ ...structuredClone(e), year, month, created_at: `${chinaDate(at)} ${chinaClock(at)}`, title: e.title.replace(/\d{4}年\d{1,2}月/, `${year}年${month}月`) }]
+      return [{ at, entry: { ...structuredClone(e), year, month, created_at: `${chinaDate(at)} ${chinaClock(at)}`, title: e.title.replace(/\d{4}年\d{1,2}月/, `${year}年${month}月`) } }]
     })
+    // A month's lists are its batches in date order: the first bare, the later ones numbered from
+    // 2, so a title never changes as the month's later lists come out.
+    for (const { at, entry } of dated) {
+      const place = dated.filter((d) => d.entry.year === entry.year && d.entry.month === entry.month && d.at < at).length
+      if (place > 0) entry.title = `${entry.title}（第${place + 1}批）`
+    }
+    return dated.filter((d) => d.at <= now).map((d) => d.entry)
   }
 }

@@ -4,6 +4,7 @@ import { callControl, loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 import { readFileSync } from 'node:fs'
 import { LandAuctions } from './land-auctions.ts'
+import { LandSupply } from './land-supply.ts'
 
 const server = useTestServer({ testControl: true })
 let client: NodeProtocolClient
@@ -156,9 +157,17 @@ describe('the land pictures', () => {
     expect(filter.map((y) => [y.value, y.children.map((m) => m.value)])).toEqual([[2027, [1]], [2026, [12, 11, 10]], [2025, [6, 5, 4]], [2024, []]])
     expect(filter.flatMap((y) => y.children.filter((m) => m.is_this).map((m) => [y.value, m.value]))).toEqual([[2027, 1]])
     const january = (await list({ year: '2027', month: '1', page: '1', size: '10' })).data as { items: { title: string; created_at: string }[] }
-    expect(january.items.map((i) => [i.title, i.created_at])).toEqual([['成都2027年1月土拍成交清单（第3批）', '2027-01-14 18:00']])
+    // A month's lists are numbered in date order, so the first out stays bare as the later ones come.
+    expect(january.items.map((i) => [i.title, i.created_at])).toEqual([['成都2027年1月土拍成交清单', '2027-01-14 18:00']])
     const october = (await list({ year: '2026', month: '12', page: '1', size: '10' })).data as { items: { title: string }[] }
     expect(october.items[0]?.title).toBe('成都2026年12月土拍成交清单')
+    // Once the month is out, its lists read newest first with the later ones numbered.
+    const whole = new LandSupply().entries(510100, 2027, 1, Date.UTC(2027, 0, 31, 2))
+    expect(whole.map((e) => [e.title, e.created_at.slice(0, 10)])).toEqual([
+      ['成都2027年1月土拍成交清单（第3批）', '2027-01-28'],
+      ['成都2027年1月土拍成交清单（第2批）', '2027-01-21'],
+      ['成都2027年1月土拍成交清单', '2027-01-14'],
+    ])
     expect(((await list({ year: '2024', month: '', page: '1', size: '10' })).data as { items: unknown[] }).items).toEqual([])
     expect(await list({ year: '2026', month: '13' })).toMatchObject({ code: 100, message: '月份不正确' })
     expect(() => auctionGroup.detailedListImageFilter.parse?.(filter, 'data')).not.toThrow()
