@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { createRecordingContext, memoryDevice, memoryFiles, platformError, type CanvasCommand } from '@/platform'
 import { AppConfig } from '@/config'
-import { CircleDirection, downloadImage, drawCircleImage, type CircleDirectionValue } from './canvas-helpers'
+import { CircleDirection, downloadImage, drawCircleImage, secureImageAddress, type CircleDirectionValue } from './canvas-helpers'
 import { setClipboard } from './clipboard-helper'
 import { withImageSuffix } from './image-url'
 
@@ -56,6 +56,19 @@ describe('downloadImage', () => {
   ])('%s is fetched as %s', async (url, fetched) => {
     await downloadImage(url)
     expect(memoryFiles.calls).toEqual([{ op: 'downloadFile', url: fetched }])
+  })
+
+  // The app opened at localhost while the stand-in names its pictures by 127.0.0.1 (or the other
+  // way round): still its own server, so plain http; any other machine is upgraded.
+  test.each([
+    ['http://localhost:6230', 'http://127.0.0.1:6230/images/qr-code.png', 'http://127.0.0.1:6230/images/qr-code.png'],
+    ['http://127.0.0.1:6230', 'http://localhost:6230/images/qr-code.png', 'http://localhost:6230/images/qr-code.png'],
+    ['http://localhost:6230', 'http://127.0.0.1:6231/images/qr-code.png', 'https://127.0.0.1:6231/images/qr-code.png'],
+    ['http://localhost:6230', 'http://cdn.example.com:6230/a.png', 'https://cdn.example.com:6230/a.png'],
+    ['https://app.example.com', 'http://localhost/a.png', 'https://localhost/a.png'],
+    ['http://localhost:6230', 'http:not-an-address', 'https:not-an-address'],
+  ])('on %s, %s is fetched as %s', (host, url, fetched) => {
+    expect(secureImageAddress(url, host)).toBe(fetched)
   })
 
   test('only an answer of 200 is a picture; a failed download rejects with the platform error', async () => {

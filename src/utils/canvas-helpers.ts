@@ -68,11 +68,25 @@ export function drawCircleImage(ctx: CanvasContext, circle: CircleImage): void {
   ctx.restore()
 }
 
-/** Plain http goes over https, except on the app's own origin (the local stand-in speaks http). */
-export function secureImageAddress(url: string): string {
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]'])
+
+/**
+ * Whether `url` is the app's own server: its origin, or, with the app itself on this machine, the
+ * same port under another loopback name (the local stand-in answers on 127.0.0.1 and localhost
+ * alike, and names its pictures by one of them).
+ */
+function isOwnServer(url: string, host: string): boolean {
+  const own = originOf(host)
+  if (own === null) return false
+  if (originOf(url) === own) return true
+  const [a, b] = [new URL(url), new URL(own)]
+  return LOOPBACK_HOSTS.has(a.hostname) && LOOPBACK_HOSTS.has(b.hostname) && a.protocol === b.protocol && a.port === b.port
+}
+
+/** Plain http goes over https, except to the app's own server (the local stand-in speaks http). */
+export function secureImageAddress(url: string, host: string = AppConfig.HOST): string {
   if (!url.startsWith('http:')) return url
-  const own = originOf(AppConfig.HOST)
-  return own !== null && originOf(url) === own ? url : `https:${url.slice('http:'.length)}`
+  return originOf(url) !== null && isOwnServer(url, host) ? url : `https:${url.slice('http:'.length)}`
 }
 
 /**
