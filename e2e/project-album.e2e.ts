@@ -19,6 +19,7 @@ const PROJECT_PAGE = 'subpackages/project/pages/index'
 const ALBUM = 'subpackages/project-media/pages/index'
 const VIDEO = 'subpackages/project-media/pages/video'
 const SWIPER = 'packages/project/swiper-photo'
+const VR_TOUR = 'subpackages/webview/pages/vr/index'
 
 const routes = async () => (await stack(app.page)).map((p) => p.route)
 const album = () => shownPage(app.page).locator('.album')
@@ -58,7 +59,7 @@ describe('the project album', () => {
     await expect.poll(() => app.page.title()).toBe('筑望通-天府锦城·云樾')
 
     const [first, second] = (market().project(101)?.batches ?? []).map((b) => batchTitle(b, app.server.now()))
-    await expect.poll(() => album().locator('.album__batch').allTextContents()).toEqual(['全部(24)', `${first}(10)`, `${second}(8)`])
+    await expect.poll(() => album().locator('.album__batch').allTextContents()).toEqual(['全部(20)', `${first}(10)`, `${second}(10)`])
     await expect.poll(() => album().locator('.album__tab').allTextContents()).toEqual(['效果图', '样板间', '实景图', '视频', '航拍'])
     expect(await activeTab()).toBe('效果图')
     await expect.poll(() => album().locator('.footer-salesman').innerText()).toContain('样板间可以预约参观吗？')
@@ -165,6 +166,31 @@ describe('the project album', () => {
     expect(await page().locator('.play-end').innerText()).toContain('重播')
     await page().locator('.play-end [data-name="重播"]').click()
     await expect.poll(() => page().locator('.play-end').count()).toBe(0)
+  })
+
+  test('VR看房 and the album\'s VR room open the tour; a VR room ninth in its group is not covered by the unfold', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
+    await shownPage(app.page).locator('.project-top__album').click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ALBUM])
+    await album().locator('.album__entrance', { hasText: 'VR看房' }).click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ALBUM, VR_TOUR])
+    expect((await frameAddress()).pathname).toBe('/vr/101a')
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ALBUM])
+
+    const second = batchTitle(market().project(101)!.batches[1]!, app.server.now())
+    await album().locator('.album__batch', { hasText: second }).click()
+    const effect = album().locator('#effect')
+    await expect.poll(() => effect.locator('.album-item').nth(8).getAttribute('class')).toContain('album-item--vr')
+    const room = effect.locator('.album-item').nth(8)
+    expect(await room.locator('.album-item__kind').textContent()).toBe('VR样板间')
+    expect(await room.locator('.album-item__more').count()).toBe(0)
+    await effect.locator('.photo-box__unfold').click()
+    await expect.poll(() => effect.locator('.album-item').count()).toBe(10)
+    await room.click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ALBUM, VR_TOUR])
+    expect((await frameAddress()).pathname).toBe('/vr/101a')
   })
 
   test('the surroundings and the database links frame the site page with the app\'s own keys', async () => {

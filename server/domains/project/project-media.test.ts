@@ -24,9 +24,9 @@ describe("the stand-in's album", () => {
     const [first, second] = market().project(101)!.batches
     const now = server.now()
     expect(batches.map((b) => [b.batch_alias_id, b.name, b.num, b.date, b.sale_range])).toEqual([
-      [0, '全部', '24', '', ''],
+      [0, '全部', '20', '', ''],
       [1, batchTitle(first!, now), '10', chinaDay(now, first!.publicity - 8), '1、2、3、5、7栋'],
-      [2, batchTitle(second!, now), '8', '', ''],
+      [2, batchTitle(second!, now), '10', '', ''],
     ])
   })
 
@@ -67,7 +67,12 @@ describe("the stand-in's album", () => {
   test('the 3D entries are the project page\'s own (none open on 104); an unknown project is refused on every path', async () => {
     const entries = pickRoomEntranceList((await get('/project/detail-entrance', { project_id: '101' })).data, 'data')
     expect(entries.map((e) => [e.type_text, Number(e.status)])).toEqual([['3D沙盘', 0], ['VR看房', 1], ['楼栋测评', 1]])
-    expect(entries[1].url_3d).toBe('/subpackages/project-media/pages/index?project_id=101')
+    // VR看房 opens a tour the VR proxy knows; 103 has none, so its entry is closed.
+    expect(entries[1].url_3d).toBe('/subpackages/webview/pages/vr/index?project_id=101&code=vr101a')
+    const tour = await buyer.signed('POST', '/web-api/transit-shipment/generate-proxy', { body: { action: 'vr', params: { code: 'vr101a' } } })
+    expect(tour.json).toMatchObject({ code: 0, data: { project_id: 101 } })
+    const noTour = pickRoomEntranceList((await get('/project/detail-entrance', { project_id: '103' })).data, 'data')
+    expect(noTour.map((e) => [e.type_text, Number(e.status)])).toEqual([['VR看房', 2]])
     const nanjing = pickRoomEntranceList((await get('/project/detail-entrance', { project_id: '104' })).data, 'data')
     expect(nanjing.filter((e) => Number(e.status) === 1)).toEqual([])
     for (const path of ['/project/photos', '/project/batch-alias-num', '/project/detail-entrance']) {

@@ -19,7 +19,6 @@ interface AlbumBatch {
   batch_alias_id: number
   batch_id?: number
   name?: string
-  num: number
   time_label: string
   range_label: string
 }
@@ -81,6 +80,11 @@ export function albumOf(table: ProjectAlbumsTable, p: MarketProject): AlbumRecor
   return table[String(p.id)] ?? coverAlbum(p)
 }
 
+/** A batch's count is the items its album holds, so the strip's number is what a tap on it shows. */
+function albumCount(record: AlbumRecord | undefined, batchAliasId: number): number {
+  return ((record?.albums[String(batchAliasId)] ?? []) as AlbumGroup[]).reduce((n, group) => n + (group.items?.length ?? 0), 0)
+}
+
 let albums: ProjectAlbumsTable | undefined
 
 /**
@@ -134,7 +138,8 @@ export function projectMediaHandlers(
       handle: (ctx) => {
         const p = projectOf(ctx)
         if (!p) return refused(UNKNOWN_PROJECT)
-        return ok((albumOf(table, p)?.batches ?? []).map((row) => albumBatch(p, row, ctx.now)))
+        const record = albumOf(table, p)
+        return ok((record?.batches ?? []).map((row) => ({ ...albumBatch(p, row, ctx.now), num: albumCount(record, row.batch_alias_id) })))
       },
     },
     {

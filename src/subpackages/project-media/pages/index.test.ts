@@ -177,16 +177,18 @@ describe('the album page', () => {
     expect(page().findAll('#effect .album-item')).toHaveLength(9)
   })
 
-  test('a ninth item that is a VR room carries the overlay; expanding shows the tenth picture', async () => {
+  test('a ninth item that is a VR room is not covered: the row under the group shows the tenth picture', async () => {
     await open()
     await page().findAll('.album__batch')[2].trigger('click')
     await flushPromises()
     const ninth = page().findAll('#effect .album-item')[8]
     expect(ninth.classes()).toContain('album-item--vr')
-    await ninth.find('.album-item__more').trigger('click')
+    expect(ninth.find('.album-item__more').exists()).toBe(false)
+    await page().find('#effect .photo-box__unfold').trigger('click')
     const items = page().findAll('#effect .album-item')
     expect(items).toHaveLength(10)
     expect(items[9].classes()).toContain('album-item--image')
+    expect(page().find('#effect .photo-box__unfold').exists()).toBe(false)
   })
 
   test('a tab tap scrolls its box under the strips; a tap on the active tab does not scroll', async () => {
