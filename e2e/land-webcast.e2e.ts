@@ -211,6 +211,13 @@ describe('land webcast and list pictures', () => {
     const month = (await active.textContent())?.trim() ?? ''
     expect([year, month]).toEqual([expect.stringMatching(/^\d{4}年$/), expect.stringMatching(/^\d{1,2}月$/)])
     await expect.poll(() => shownPage().locator('.auction-image__title').first().textContent(), SLOW).toContain(`成都${year}${month}土拍成交清单`)
+    // Newest first; read by date, the month's lists are its batches: the first bare, then 第2批 on.
+    const shown = await shownPage()
+      .locator('.auction-image__entry')
+      .evaluateAll((rows) => rows.map((r) => [r.querySelector('.auction-image__time')?.textContent ?? '', r.querySelector('.auction-image__title')?.textContent ?? '']))
+    const byDate = [...shown].sort(([a], [b]) => a.localeCompare(b))
+    expect(byDate.map(([, title]) => title)).toEqual(['', '（第2批）', '（第3批）'].slice(0, shown.length).map((n) => `成都${year}${month}土拍成交清单${n}`))
+    expect(shown).toEqual([...byDate].reverse())
     await shownPage().locator('.auction-image__head .base-picker__trigger').click()
     await pick(sheet, '2024年')
     await expect.poll(() => shownPage().locator('.auction-image__year').textContent(), SLOW).toBe('2024年')
