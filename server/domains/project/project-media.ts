@@ -70,7 +70,7 @@ function coverAlbum(p: MarketProject): AlbumRecord | undefined {
   const items = coverList(p).map((c) => ({ id: c.source_id, type: 'image', image: c.cover, original_image: c.cover }))
   if (!items.length) return undefined
   return {
-    batches: [{ batch_alias_id: 0, name: '全部', num: items.length, time_label: '', range_label: '' }],
+    batches: [{ batch_alias_id: 0, name: '全部', time_label: '', range_label: '' }],
     albums: { '0': [{ id: 1, field_name: 'effect', type: 'image', text: '效果图', count: items.length, tips: '', items }] },
   }
 }
