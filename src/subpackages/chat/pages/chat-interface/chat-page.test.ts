@@ -253,6 +253,16 @@ describe('initialisation', () => {
     expect(store.state.chat.sendUserInfo).toMatchObject({ user_id: 100001, is_sales_man: false })
   })
 
+  test('a first contact opened under the scene without a first message sends no card and no greeting, only the link\'s question', async () => {
+    const { page, paths, sends } = open({ ...base, 'GET /im/chatInfo': ok(peerInfo({ is_send_card: 1 })) })
+    await page.onLoad({ ...entry, sceneKey: 'NOT_SEND_MSG', extra_params: encodeURIComponent(JSON.stringify({ message: '有优惠吗' })) })
+    expect(sends()).toEqual([])
+    // The page asked beside the reload is the one drawn: nothing was sent before it.
+    expect(paths().filter((p) => p === '/chat/history')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(sends()).toMatchObject([{ type: MSG_TYPE.TEXT, content: '有优惠吗' }])
+  })
+
   const asked = (paths: () => string[]) => ['/im/chatInfo', '/chat/history', '/message/read-message'].map((path) => paths().filter((p) => p === path).length)
 
   test.each([

@@ -182,11 +182,13 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
       if (!state.apartment_no) state.apartment_no = text(peer.apartment_no)
       void store.dispatch('chat/setReceiveUserInfo', peer)
       void store.dispatch('chat/setSendUserInfo', { ...store.state.user.userInfo, is_sales_man: isRecord(peer) ? Boolean(peer.me_is_owner) : false })
-      if (peer.is_send_card) await sendOpeningCard(peer)
+      // A scene that opens without a first message (a list, a question chip) sends no card either.
+      const sendsCard = Boolean(peer.is_send_card) && state.sceneKey !== ChatScenes.notSend
+      if (sendsCard) await sendOpeningCard(peer)
       if (!core.current(mine)) return undefined
       if (isOrdinaryBuyer(store.state.user.userInfo)) void follow.getAttentionStatus()
       // The page asked early lacks an opening card just sent: that one is asked now.
-      const firstPage = await history.loadNext({ locateBottom: true, given: peer.is_send_card ? undefined : early?.firstPage })
+      const firstPage = await history.loadNext({ locateBottom: true, given: sendsCard ? undefined : early?.firstPage })
       if (!core.current(mine)) return undefined
       core.markRead()
       if (firstPage) handover?.firstPage.offer(Promise.resolve(firstPage))
