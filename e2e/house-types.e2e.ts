@@ -110,6 +110,18 @@ describe('house types', () => {
     expect(await card.locator('.price-card__consult').innerText()).toBe('咨询一房一价')
     expect(await card.locator('.price-card__pictures').count()).toBe(0)
     expect(await card.locator('.busi-questions').count()).toBe(0)
+
+    // A card opens its detail, which counts one view of it: the strip leaves the count to the page.
+    const id = await strip().locator('.house-card').first().getAttribute('id')
+    const salesmanAsks = () => app.server.requests({ path: '/salesman/is-salesman' }).filter((r) => r.accepted).length
+    const asksBefore = salesmanAsks()
+    await strip().locator('.house-card__name').first().click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 15_000 }).toBe('subpackages/project-house-graph/pages/detail')
+    await shownPage().locator('.house-detail__nav').waitFor({ timeout: 15_000 })
+    // The page asks whether the user is a consultant after it records the view.
+    await expect.poll(salesmanAsks, { timeout: 10_000 }).toBeGreaterThan(asksBefore)
+    const views = app.server.requests({ path: '/project/house-type/view' }).filter((r) => r.accepted)
+    expect(views.map((r) => String((r.body as { house_type_id: unknown }).house_type_id))).toEqual([id])
   })
 
   test('the gallery: a voice runs, a second one hides the first, a voice on a page on top stops the one below, and back stops it', async () => {

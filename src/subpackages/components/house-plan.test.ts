@@ -144,10 +144,12 @@ describe('BusiHousePlan', () => {
   })
 
   test('the picture, a sold-out band and the evaluation open the detail with the project and the evaluation flag', async () => {
-    const { wrapper } = mountStrip({ housePhotos: [card({ id: 5, sales_status: 3, has_evaluation: 1 })], lotteryId: 5011, batchId: 1011 })
+    const { wrapper, api } = mountStrip({ housePhotos: [card({ id: 5, sales_status: 3, has_evaluation: 1 })], lotteryId: 5011, batchId: 1011 })
     await wrapper.get('.house-card__sold-out').trigger('click')
     await wrapper.get('.house-card__evaluation').trigger('click')
     expect(opened).toHaveLength(2)
+    // The detail page records the view itself.
+    expect(api.calls.filter((c) => c.url === '/project/house-type/view')).toEqual([])
     expect(opened[0]).toBe(opened[1])
     const query = new URLSearchParams(opened[0]?.split('?')[1])
     expect(opened[0]?.startsWith('/subpackages/project-house-graph/pages/detail?')).toBe(true)
