@@ -33,6 +33,8 @@ describe('house-type pages', () => {
     await expect.poll(async () => (await routes()).at(-1), { timeout: 15_000 }).toBe(LIST)
 
     await expect.poll(tabs, { timeout: 15_000 }).toMatch(/全部\(6\)[\s\S]*二室\(2\)/)
+    // The list's footer strip: 101's consultant and what a reader of the plans asks.
+    await expect.poll(() => shownPage().locator('.consult-strip.is-footer .consult-strip__line').first().innerText(), { timeout: 10_000 }).toBe('哪个户型卖得最好？')
     await expect.poll(() => cards().count()).toBe(6)
     const page = shownPage()
     for (const text of ['全部户型', '总平图 ›', '3D户型 ›', '只看测评', '只看VR', '户型图仅供参考，以实际交付为准']) {
@@ -105,5 +107,15 @@ describe('house-type pages', () => {
     await expect.poll(toast).toBe('暂无总平图数据')
     expect(await detail.locator('.evaluation, .evaluation-v2').count()).toBe(0)
     expect(await detail.locator('.house-detail__nav-tool').allInnerTexts()).toEqual(['户型图'])
+
+    // The footer's strip asks 104's consultant about this plan; a tap opens the chat with the question.
+    const strip = detail.locator('.consult-strip.is-footer')
+    await expect.poll(() => strip.locator('.consult-strip__line').allInnerTexts(), { timeout: 10_000 }).toEqual(['这个户型还有房吗？', '这个户型得房率多少？', '有没有样板间可以看？'])
+    expect(await strip.locator('.consult-strip__button').innerText()).toBe('咨询顾问')
+    await strip.locator('.consult-strip__face').click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/chat/pages/chat-interface/index')
+    const chat = (await stack(app.page)).at(-1)?.options ?? {}
+    expect(chat).toMatchObject({ user_id: '200111', project_id: '104' })
+    expect(JSON.parse(decodeURIComponent(chat.extra_params ?? '{}'))).toMatchObject({ message: '这个户型还有房吗？' })
   })
 })

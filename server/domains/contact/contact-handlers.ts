@@ -12,7 +12,7 @@ import { hasPhone, isConsultantOf, NO_PHONE } from '../caller.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { FollowProject } from '../follows/follows.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
-import { priceStrip } from './price-strips.ts'
+import { communityStrip, projectStrip, type BrokerBook } from './footer-strips.ts'
 
 export const NO_NUMBER = refused('暂无可拨打的电话')
 
@@ -83,6 +83,13 @@ export function createContactHandlers(): HandlerRoute[] {
   const estate = (no: string) => table.estates.find((e) => e.apartment_no === no)
   const listing = (no: string) => table.listings.find((l) => l.house_no === no)
   const noBroker = ok({ handle_type: 4, toast_text: '暂无可咨询的经纪人' })
+  const brokers: BrokerBook = {
+    listingBroker: (no) => {
+      const found = no ? listing(no) : undefined
+      return found ? { broker: found.agent, apartmentNo: found.apartment_no } : undefined
+    },
+    communityBroker: (no) => (no ? estate(no)?.agent : undefined),
+  }
 
   return [
     {
@@ -100,21 +107,23 @@ export function createContactHandlers(): HandlerRoute[] {
     },
     {
       // A community's 3D strip: its questions for the model, and its broker where it has one (else
-      // the chat asks for the community's agent). Every other position answers from its entry.
+      // the chat asks for the community's agent). A position of its own in the fixture answers as
+      // written; the other pages' strips are composed under the listing's or community's broker.
       method: 'GET',
       path: '/salesman/recommend-footer-agent',
       handle: (ctx, fixture) => {
         const questions = Object.hasOwn(COMMUNITY_3D_QUESTIONS, text(ctx.query.position)) ? COMMUNITY_3D_QUESTIONS[text(ctx.query.position)] : undefined
         const found = questions ? estate(text(ctx.query.source_id)) : undefined
-        if (!questions || !found) return fixture ?? ok(null)
-        return ok({ question: questions(found.name), ...(found.agent ? { agent: { user_id: found.agent, avatar_url: '' } } : {}), source_type: 'ershou_3d' })
+        if (questions && found) return ok({ question: questions(found.name), ...(found.agent ? { agent: { user_id: found.agent, avatar_url: '' } } : {}), source_type: 'ershou_3d' })
+        if (questions) return ok(null)
+        return fixture?.data ? fixture : (communityStrip(ctx, brokers) ?? fixture ?? ok(null))
       },
     },
     {
-      // A position of its own in the fixture answers as written; the price pages' footers are composed.
+      // A position of its own in the fixture answers as written; every other page's strip is composed.
       method: 'GET',
       path: '/salesman/recommend-footer-salesman',
-      handle: (ctx, fixture) => (fixture?.data ? fixture : (priceStrip(ctx) ?? fixture ?? ok(null))),
+      handle: (ctx, fixture) => (fixture?.data ? fixture : (projectStrip(ctx) ?? fixture ?? ok(null))),
     },
     {
       method: 'GET',

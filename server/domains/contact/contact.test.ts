@@ -52,19 +52,41 @@ describe('the strips over a community\'s 3D models', () => {
   })
 })
 
-describe('the price pages\' footer strips', () => {
+describe('the footer strips of project and community pages', () => {
   type Strip = { code: number; data: { question?: string[]; salesman?: { salesman_user_id: number } } | null }
   test.each([
     ['price_type_list', '101', 200101],
     ['coupon_price_detail', '101', 200101],
     ['price_type_building', '104', 200111],
+    ['coupon_question_list', '101', 200101],
+    ['coupon_detail', '104', 200111],
+    ['house_type_list', '104', 200111],
+    ['project_layout', '301', undefined],
     ['price_type_list', '102', undefined],
+    ['house_type_list', '', undefined],
     ['unknown_position', '101', undefined],
   ])('%s of %s: the consultant %s', async (position, project_id, consultant) => {
     const answer = (await get('/salesman/recommend-footer-salesman', { position, project_id, source_id: '', salesman_user_id: '' })) as Strip
     expect(answer.code).toBe(0)
     expect(answer.data?.salesman?.salesman_user_id).toBe(consultant)
     if (consultant) expect(answer.data?.question?.length).toBeGreaterThan(0)
+  })
+
+  type AgentStrip = { code: number; data: { question?: string[]; agent?: { user_id: number } } | null }
+  test.each([
+    ['ershou_apartment_detail', { source_id: 'AP5101000001', apartment_no: 'AP5101000001', group_type: '4' }, 200401],
+    ['ershou_room_price', { apartment_no: 'AP5101000001', group_type: '4' }, 200401],
+    // A listing is answered by its own broker, whatever its community's is.
+    ['ershou_house_school', { house_no: 'HS5101000001', apartment_no: 'AP5101000001', group_type: '4' }, 300101],
+    ['ershou_apartment_detail', { source_id: 'AP5101000002', apartment_no: 'AP5101000002', group_type: '4' }, undefined],
+    ['ershou_room_price', { apartment_no: 'AP0', group_type: '4' }, undefined],
+    ['project_detail', { apartment_no: 'AP5101000001', group_type: '4' }, undefined],
+  ])('%s with %o: the broker %s', async (position, query, broker) => {
+    const answer = (await get('/salesman/recommend-footer-agent', { position, agent_user_id: '', specially_house_no: '', ...query })) as AgentStrip
+    expect(answer.code).toBe(0)
+    expect(answer.data?.agent?.user_id).toBe(broker)
+    if (broker) expect(answer.data?.question?.length).toBeGreaterThan(0)
+    else expect(answer.data).toBeNull()
   })
 
   test('a position the fixture names keeps its own strip', async () => {
