@@ -44,6 +44,10 @@ describe('the community detail page', () => {
       expect(text).toContain(shown)
     }
     expect(await page.locator('[data-testid="tag-fade"]').count()).toBe(1)
+    // The basic information's strip asks the community's broker.
+    const strip = page.locator('.base-info .swiper-contact-agent')
+    await expect.poll(() => strip.locator('.consult-strip__line').first().innerText(), { timeout: 10_000 }).toBe('小区物业费多少？')
+    expect(await strip.locator('.consult-strip__button').innerText()).toBe('咨询经纪人')
     // The brokers' counts are of the seven on sale: all seven 刘洋's, one of them also 孙悦's.
     const brokers = (await page.locator('.agent-recommend .agent-item').allInnerTexts()).map((t) => t.replace(/\s+/g, ' '))
     expect(brokers[0]).toContain('孙悦 锦绣桐城小区专家 在售1套')

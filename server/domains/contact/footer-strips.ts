@@ -33,6 +33,7 @@ const TOPICS = {
   prices: { questions: ['周边房价怎么样？', '和周边比有优势吗？', '有优惠吗？'], place: '周边房价-底部咨询' },
   choosing: { questions: ['哪套房最适合我？', '哪几栋还有房？', '现在买有优惠吗？'], place: '选房-底部咨询' },
   light: { questions: ['哪几栋楼日照最好？', '临街的楼吵不吵？', '哪栋楼层最合适？'], place: '日照噪音-底部咨询' },
+  view: { questions: ['高楼层视野怎么样？', '窗外能看到什么？', '哪栋楼景观最好？'], place: '景观-底部咨询' },
   community: { questions: ['小区物业费多少？', '小区车位够吗？', '最近成交价多少？'], place: '小区详情-底部咨询' },
   listing: { questions: ['这套房还在吗？', '价格还能谈吗？', '可以预约看房吗？'], place: '房源详情-底部咨询' },
   communityPrice: { questions: ['小区最近成交价多少？', '现在挂牌的有几套？', '价格还会涨吗？'], place: '小区房价-底部咨询' },
@@ -86,6 +87,11 @@ const PROJECT_POSITIONS: Readonly<Record<string, TopicName>> = {
   sunlight_2d: 'light',
   noise_2d: 'light',
   building_evaluation_2d: 'light',
+  sunlight_3d: 'light',
+  noise_3d: 'light',
+  building_evaluation_3d: 'light',
+  view_3d_question_list: 'view',
+  room_price_bottom: 'room',
 }
 
 /** The positions of a community's and a listing's pages, answered by the broker. */
