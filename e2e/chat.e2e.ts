@@ -143,6 +143,22 @@ describe('a one-to-one chat', () => {
     expect(paths.indexOf('/chat/auto-copywriting')).toBeGreaterThan(paths.indexOf('/im/send'))
   })
 
+  test('a first chat opened from a footer strip, which sends no first message, carries only the buyer\'s question', async () => {
+    await asCast(app.page, BUYER)
+    await app.openFresh('#/subpackages/project-house-graph/pages/index?project_id=104')
+    const strip = shownPage(app.page).locator('.consult-strip.is-footer')
+    await expect.poll(() => strip.locator('.consult-strip__line').first().innerText(), { timeout: 15_000 }).toBe('哪个户型卖得最好？')
+    await strip.locator('.consult-strip__face').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(CHAT)
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ user_id: '200111', sceneKey: 'NOT_SEND_MSG' })
+    // The question is sent after the opening sequence: by then a card would have gone out.
+    await expect.poll(async () => (await texts(app.page)).includes('哪个户型卖得最好？'), { timeout: 10_000 }).toBe(true)
+    expect(await texts(app.page)).not.toContain('你好，我刚浏览了这个楼盘，想咨询一些具体情况')
+    expect(await shownPage(app.page).locator('.kind-card__title').count()).toBe(0)
+    const sent = app.server.requests({ kind: 'signed' }).filter((r) => r.path === '/im/send').map((r) => (r.body as { content: { type: number }[] }).content[0]?.type)
+    expect(sent).toEqual([1])
+  })
+
   test('a chat whose peer cannot be loaded says why and asks again on "重新加载"', async () => {
     app.server.reset()
     await asCast(app.page, BUYER)
