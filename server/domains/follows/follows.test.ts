@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { catalogueRoutes } from '../../../src/api/routes.ts'
 import { loadDataTable, loadFixtureEntries } from '../../fixtures.ts'
 import { followProjects, SUBSCRIPTIONS_MAX } from './follows.ts'
+import { market } from '../market/model.ts'
 import { TOO_MANY_SUBSCRIPTIONS } from './follow-handlers.ts'
 import { SERVICE_GUIDE_PAGE } from '../../serving/site.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
@@ -81,6 +82,30 @@ describe('follows on the stand-in', () => {
       [103, 1],
       [111, 0],
     ])
+  })
+
+  test('the similar list answers for every project from its own city, its district first, never itself', async () => {
+    const model = market()
+    const seeded = new Set(followProjects().filter((p) => p.similar.length > 0).map((p) => p.project_id))
+    const idsOf = async (id: number, scene?: string) =>
+      ((await get('/my/project-remind/recommend', { project_id: String(id), ...(scene ? { scene } : {}) }))?.data as { list: { id: number; url: string }[] }).list
+    for (const p of model.all().filter((x) => !seeded.has(x.id))) {
+      const list = await idsOf(p.id)
+      const shown = list.map((c) => model.project(c.id))
+      const others = model.inCity(p.cityId).filter((x) => x.id !== p.id)
+      expect(list.length, `${p.id}`).toBe(Math.min(3, others.length))
+      expect(shown.every((x) => x && x.cityId === p.cityId && x.id !== p.id), `${p.id}`).toBe(true)
+      // No project of another district before one of its own.
+      const own = shown.map((x) => x?.districtId === p.districtId)
+      expect(own, `${p.id}`).toEqual([...own].sort((a, b) => Number(b) - Number(a)))
+      expect(own.filter(Boolean).length, `${p.id}`).toBe(Math.min(3, others.filter((x) => x.districtId === p.districtId).length))
+      expect(list.every((c) => c.url === `/subpackages/project/pages/index?project_id=${c.id}`)).toBe(true)
+    }
+    // 上海 has one project: nothing to offer.
+    expect(await idsOf(301)).toEqual([])
+    // The seeded lists stand; the sheet after a follow offers only those.
+    expect((await idsOf(101)).map((c) => c.id)).toEqual([102, 103, 111])
+    expect(await idsOf(112, 'after_remind')).toEqual([])
   })
 })
 

@@ -13,6 +13,23 @@ function marketFields(id: number): { price?: string; area_name?: string } {
   return m ? { price: priceText(m), area_name: m.district } : {}
 }
 
+/**
+ * The projects most like one, from the market: its city's others, those of its own district
+ * first, then the nearest in reference price (the unpriced last), then by id. Never itself; none
+ * where the city has no other project.
+ */
+export function similarInMarket(projectId: number): number[] {
+  const model = market()
+  const own = model.project(projectId)
+  if (!own) return []
+  const gap = (p: { unitPrice: number | null }): number => (own.unitPrice !== null && p.unitPrice !== null ? Math.abs(p.unitPrice - own.unitPrice) : Infinity)
+  return model
+    .inCity(own.cityId)
+    .filter((p) => p.id !== own.id)
+    .sort((a, b) => Number(b.districtId === own.districtId) - Number(a.districtId === own.districtId) || gap(a) - gap(b) || a.id - b.id)
+    .map((p) => p.id)
+}
+
 export type Flag = 0 | 1
 
 /** What the stand-in answers when asked whom to contact for a project. */

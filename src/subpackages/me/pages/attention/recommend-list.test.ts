@@ -34,6 +34,7 @@ describe('the recommended list', () => {
     // A refusal is not the end of the list: it says so, with a retry.
     ['', refused(103), '', '关注 “--” 的用户，还关注了这些楼盘', 0, '重新加载'],
     ['?project_id=101', ok({ list: [card(102)] }), '101', '关注 “--” 的用户，还关注了这些楼盘', 1, '没有更多了 ~'],
+    ['?project_id=301', ok({ project_name: '浦东·前滩·云境', list: [] }), '301', '关注 “浦东·前滩·云境” 的用户，还关注了这些楼盘', 0, '暂无相似的楼盘'],
   ])('%s asks with its project id and heads the list', async (query, answer, projectId, title, cards, tail) => {
     const { api, text } = await open(query, answer)
     expect(api.calls.map((c) => c.payload)).toEqual([{ project_id: projectId }])
