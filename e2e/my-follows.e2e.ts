@@ -2,8 +2,9 @@
  * My follows as a buyer walks it, against the stand-in: a fresh profile sees the tabs, no follows
  * and the ranking; from the ranking to a project, a follow after the phone login, and back the
  * project is listed; the subscription cancelled, taken again, and the follow ended from the sheet.
- * Then a buyer with twelve follows: two pages, counted tabs, a refused cancel that says only
- * that it failed, and the followed communities with their own page's figures.
+ * Then a buyer with twelve follows: two pages, counted tabs, a followed project's similar ones, a
+ * refused cancel that says only that it failed, and the followed communities with their own
+ * page's figures.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -17,6 +18,7 @@ const routes = async () => (await stack(app.page)).map((p) => p.route)
 const FOLLOWS = 'subpackages/me/pages/attention/index'
 const PROJECT = 'subpackages/project/pages/index'
 const LOGIN = 'subpackages/login/pages/telephone/index'
+const RECOMMEND = 'subpackages/me/pages/attention/recommend-list'
 const PHONE = '13800138049'
 const items = () => shownPage().locator('.project-list__item')
 const subscribeOf = (projectId: number) => shownPage().locator(`[data-project="${projectId}"] .project-list__subscribe`)
@@ -90,7 +92,7 @@ describe('my follows', () => {
     await expect.poll(() => followsOf(PHONE)).toEqual([])
   })
 
-  test('twelve follows: counted tabs, two pages; a refused cancel says only that it failed', async () => {
+  test("twelve follows: counted tabs, two pages, a followed project's similar ones; a refused cancel says only that it failed", async () => {
     await asCast(app.page, 400249)
     await app.openFresh(`#/${FOLLOWS}`)
     await expect.poll(() => shownPage().locator('.followed-projects__tab').allInnerTexts()).toEqual(['全部12', '在售6', '待售4'])
@@ -104,6 +106,21 @@ describe('my follows', () => {
     // Waiting: the projects with no room to choose yet, the registering and the undrawn among them.
     await expect.poll(() => shownPage().locator('.project-list__name').allInnerTexts()).toEqual(['成华·望江雅苑', '高新·天府公园城', '高新·麓湖观澜', '锦江·东望府'])
     await shownPage().locator('.followed-projects__tab', { hasText: '全部' }).click()
+    await expect.poll(() => items().count()).toBe(10)
+
+    // 119's similar projects: its city's others, its own district first, then the nearest in price; a card opens its project.
+    await shownPage().locator('[data-project="119"] .project-list__recommend').click()
+    await expect.poll(routes).toEqual([FOLLOWS, RECOMMEND])
+    await expect.poll(() => shownPage().locator('.recommend-list__title').textContent()).toBe('关注 “龙泉驿·桃源雅居” 的用户，还关注了这些楼盘')
+    await expect.poll(() => shownPage().locator('.project-card__name').allTextContents()).toEqual(['龙泉驿·十陵·春风里', '双流·空港新城·蓝湾', '郫都·菁蓉湖·鹭湾'])
+    expect(await shownPage().locator('.recommend-list__end').textContent()).toBe('没有更多了 ~')
+    await shownPage().locator('.project-card__name', { hasText: '龙泉驿·十陵·春风里' }).click()
+    await expect.poll(routes).toEqual([FOLLOWS, RECOMMEND, PROJECT])
+    await expect.poll(() => shownPage().locator('.project-footer .footer__follow .project-footer__label').textContent()).toBe('关注')
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([FOLLOWS, RECOMMEND])
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([FOLLOWS])
     await expect.poll(() => items().count()).toBe(10)
 
     // 119 is subscribed: the server refuses the cancel once; only the failure shows, and it stays subscribed.
