@@ -42,6 +42,10 @@ describe('the opening history', () => {
     const cards = shownPage().locator('[data-testid="history-card"]')
     // 101's two opened batches, newest first; the first's 备案均价 is its own.
     const [first, second] = market().project(101)?.batches ?? []
+    // The analysis counts the first batch's rooms on sale, so its 备案均价 is theirs, not the registering second's.
+    const analysis = shownPage().locator('[data-name="在售房源分析"]')
+    await expect.poll(() => analysis.locator('[data-name="备案均价"]').innerText()).toContain(String(first?.averagePrice))
+    expect(await analysis.innerText()).not.toContain(String(second?.averagePrice))
     expect(await cards.count()).toBe(2)
     expect(await cards.nth(0).innerText()).toContain(second ? batchTitle(second, app.server.now()) : '')
     expect(await cards.nth(1).innerText()).toContain(`备案均价约${first?.averagePrice}元/㎡`)

@@ -25,9 +25,10 @@ describe('the opening history on the stand-in', () => {
     expect(list[1].avg_price).toEqual(['备案均价约23100元/㎡', expect.stringMatching(/^总价约\d+-\d+万\/套$/)])
     // Registration opens on the day the batch block says it does: one date, the record's.
     expect((list[1].batch_time as { time_key: string }[]).filter((t) => t.time_key === 'pre_order_time')).toHaveLength(1)
+    // The analysis is of the rooms it counts: the first batch's, not the registering second's 23800.
     expect((answer.data.house_analyze as { table: { title: string; num: string }[] }).table.map((r) => [r.title, r.num])).toEqual([
       ['在售房源', '126'],
-      ['备案均价', '23800'],
+      ['备案均价', '23100'],
       ['主力户型', '76-128'],
     ])
     // One point per published batch, oldest first, spanning its rooms' unit prices.

@@ -100,15 +100,20 @@ function historyItem(ctx: ApiContext, p: MarketProject, b: MarketBatch, extras: 
   }
 }
 
-/** The analysis' figures: the rooms on sale, the newest 备案均价, the areas of the house types. */
+/**
+ * The analysis' figures, all of the rooms on sale: their count, the 备案均价 of the batches they
+ * belong to (weighted by those rooms), the areas of their house types. "-" where none is on sale.
+ */
 function analysisTable(p: MarketProject): Record<string, unknown>[] {
-  const onSale = roomsOnSaleOf(p).length
-  const newest = p.batches.filter((b) => isPublished(b) && b.averagePrice).sort((a, b) => b.publicity - a.publicity)[0]
-  const [low, high] = span(p.houseTypes.map((t) => t.area))
+  const onSale = roomsOnSaleOf(p)
+  const byBatch = new Map(p.batches.map((b) => [b.id, b]))
+  const priced = onSale.flatMap((r) => byBatch.get(r.batchId)?.averagePrice ?? [])
+  const average = priced.length ? String(Math.round(priced.reduce((sum, x) => sum + x, 0) / priced.length)) : '-'
+  const areas = onSale.length ? span(onSale.map((r) => r.houseType.area)) : null
   return [
-    { title: '在售房源', num: String(onSale), unit: '套', url: '' },
-    { title: '备案均价', num: newest ? String(newest.averagePrice) : '—', unit: '元/㎡', url: '' },
-    { title: '主力户型', num: low === high ? String(low) : `${low}-${high}`, unit: '㎡', url: '' },
+    { title: '在售房源', num: String(onSale.length), unit: '套', url: '' },
+    { title: '备案均价', num: average, unit: '元/㎡', url: '' },
+    { title: '主力户型', num: !areas ? '-' : areas[0] === areas[1] ? String(areas[0]) : `${areas[0]}-${areas[1]}`, unit: '㎡', url: '' },
   ]
 }
 
