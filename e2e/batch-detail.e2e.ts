@@ -107,6 +107,10 @@ describe('the batch detail page', () => {
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/project-batch/pages/list')
     const card = shownPage().locator('[data-testid="history-card"]#batch_723011')
     await expect.poll(() => card.isVisible(), { timeout: 10_000 }).toBe(true)
+    // The first batch's shortlist is out: its card names its 入围分; the registering one's is to come.
+    const cellsOf = (id: number) => shownPage().locator(`[data-testid="history-card"]#batch_${id} .history-card__cell`).allInnerTexts()
+    expect(await cellsOf(723012)).toContain('38.5\n入围分')
+    expect(await cellsOf(723011)).toContain('-\n入围分')
     await card.locator('.history-card__button', { hasText: '批次详情' }).click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(BATCH)
 
@@ -126,6 +130,10 @@ describe('the batch detail page', () => {
       '90-115㎡',
     ])
     await expect.poll(() => head.locator('.batch-data-model__button-face').allInnerTexts()).toEqual(['咨询价格', '一房一价'])
+    // Its own points are to come; the first batch's are its 上期入围分.
+    const points = shownPage().locator('.batch-table-shanghai__points')
+    expect(await points.locator('.batch-table-shanghai__points-text').innerText()).toBe('入围分待公布')
+    expect(await points.locator('.batch-table-shanghai__previous').innerText()).toBe('38.5\n上期入围分')
 
     await head.locator('.batch-data-model__jump', { hasText: '一房一价' }).click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/project-price/pages/building')

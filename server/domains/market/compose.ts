@@ -334,12 +334,24 @@ export function batchRegistrants(b: MarketBatch): number | null {
  * A subscription batch's shortlist as a buyer may read it: its 入围比 and 社保系数 once the batch
  * is announced (its rules come out with it); none for a batch drawn by lottery alone.
  */
-export function batchShortlist(b: MarketBatch): { ratio: number; coefficient: number } | null {
+export function batchShortlist(b: MarketBatch): NonNullable<MarketBatch['shortlist']> | null {
   return b.shortlist && b.publicity <= 0 ? b.shortlist : null
 }
 
-/** Whether another batch of the project registered before this one and has closed (its points are out). */
-export const hasEarlierClosed = (p: MarketProject, b: MarketBatch): boolean => p.batches.some((x) => x !== b && x.registerFrom < b.registerFrom && x.registerTo < 0)
+/** A batch's own 入围分, once its registration has closed and the shortlist is out. */
+export const shortlistPoint = (b: MarketBatch): number | null => (b.registerTo < 0 && batchShortlist(b)?.point) || null
+
+/** 上期入围分: the points of the last batch registered before this one whose shortlist is out; 0 for none. */
+export function previousShortlistPoint(p: MarketProject, b: MarketBatch): number {
+  const earlier = p.batches.filter((x) => x !== b && x.registerFrom < b.registerFrom && shortlistPoint(x) !== null).sort((x, y) => y.registerFrom - x.registerFrom)[0]
+  return earlier ? (shortlistPoint(earlier) ?? 0) : 0
+}
+
+/** The points text beside the follow control: the batch's 入围分 once out, else that it is to come. */
+export const shortlistPointText = (b: MarketBatch): string => {
+  const point = shortlistPoint(b)
+  return point === null ? '入围分待公布' : `入围分已公布：${point}分`
+}
 
 /** The whole batch's 中签率, or "" before its registration closes. */
 export function batchWinRate(b: MarketBatch): string {
@@ -519,12 +531,13 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
     if (Array.isArray(own.time_line)) out.time_line = timeLineOver(own.time_line, b, now)
     else if (takesLotteryCodes(b)) out.time_line = timeLineOver(BUYING_STEPS, b, now)
     // 认购数 is the batch's registrants so far, as its registration table counts them; 入围比 and
-    // 社保系数 are its shortlist's; 上期入围分 is an earlier batch's, so none before one has closed.
+    // 社保系数 are its shortlist's; 上期入围分 is the last earlier batch's whose points are out, none before one.
     if ('wufang_room_num' in own) out.wufang_room_num = batchRegistrants(b) ?? 0
     // None yet is no figure (the block dashes it), never a ratio of 0.
     if ('shortlisted_point_ratio' in own) out.shortlisted_point_ratio = batchShortlist(b)?.ratio ?? ''
     if ('social_security_coefficient' in own) out.social_security_coefficient = batchShortlist(b)?.coefficient ?? 0
-    if ('before_shortlisted_point' in own && !hasEarlierClosed(p, b)) out.before_shortlisted_point = 0
+    if ('before_shortlisted_point' in own) out.before_shortlisted_point = previousShortlistPoint(p, b)
+    if (typeof own.shortlisted_point_text === 'string' && b.shortlist) out.shortlisted_point_text = shortlistPointText(b)
     // The registration's one end, open or closed: the countdown runs down to it on every opening.
     if (typeof own.sign_end_time === 'string' && own.sign_end_time) out.sign_end_time = registrationEnd(b, now)
     if ('sign_end_status' in own) out.sign_end_status = b.registerTo < 0 ? 1 : 0

@@ -28,6 +28,8 @@ type BatchRow = Omit<MarketBatch, 'id' | 'lotteryId' | 'n' | 'averagePrice' | 'l
   /** 入围比 and 社保系数 of a batch that shortlists its subscribers by points. */
   shortlist_ratio?: number
   social_security_coefficient?: number
+  /** Its 入围分, once the shortlist is out. */
+  shortlist_point?: number
   id?: number
   lottery_id?: number
   /** Without buildings: how many rooms the generated ones hold. */
@@ -265,7 +267,7 @@ export class MarketModel {
       const order = rows.map((r, i) => [r.registerFrom, i] as const).sort((a, b) => a[0] - b[0] || a[1] - b[1]).map(([, i]) => i)
       const taken = new Set(rows.flatMap((r) => r.buildings?.map((b) => b.name) ?? []))
       const lowRise = LOW_RISE.test([...(p.characteristic ?? []), card.light_spot ?? ''].join(' '))
-      const batches = rows.map(({ id, lottery_id, average_price, buildings, first_room_id, named_rooms, kept_on_sale, rooms, shortlist_ratio, social_security_coefficient, ...b }, i): MarketBatch => {
+      const batches = rows.map(({ id, lottery_id, average_price, buildings, first_room_id, named_rooms, kept_on_sale, rooms, shortlist_ratio, social_security_coefficient, shortlist_point, ...b }, i): MarketBatch => {
         const layout = buildings?.map(buildingOf) ?? layoutFor(houseTypes, rooms ?? 0, taken, lowRise ? LOW_RISE_FLOORS : 18)
         const count = layout.reduce((sum, x) => sum + roomsIn(x), 0)
         return {
@@ -283,7 +285,7 @@ export class MarketModel {
           keptOnSale: kept_on_sale ?? [],
           // A project that promises 精装交付 hands every batch over so, unless the batch says otherwise.
           decoration: b.decoration ?? ((p.characteristic ?? []).some((t) => t.includes('精装')) ? '精装' : '毛坯'),
-          ...(shortlist_ratio ? { shortlist: { ratio: shortlist_ratio, coefficient: social_security_coefficient ?? 0 } } : {}),
+          ...(shortlist_ratio ? { shortlist: { ratio: shortlist_ratio, coefficient: social_security_coefficient ?? 0, ...(shortlist_point ? { point: shortlist_point } : {}) } } : {}),
         }
       })
       const short = p.name.split('·').pop() ?? p.name

@@ -61,9 +61,10 @@ export interface MarketBatch {
   /**
    * A batch that collects subscriptions and allots them by a points shortlist: the shortlist applies
    * from `ratio` × its rooms subscribers on (入围比; 入围线 = rooms × ratio), and the city's
-   * social-security coefficient for it. None for a batch drawn by lottery alone.
+   * social-security coefficient for it, and the 入围分 once its shortlist is out (none before).
+   * None for a batch drawn by lottery alone.
    */
-  shortlist?: { ratio: number; coefficient: number }
+  shortlist?: { ratio: number; coefficient: number; point?: number }
 }
 
 export interface MarketProject {

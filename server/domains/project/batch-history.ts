@@ -7,7 +7,7 @@
 import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, wholeNumber } from '../answers.ts'
-import { batchDates, batchSaleRange, batchShortlist, batchStage, batchTableLink, batchTitle, batchWinRate, chinaDay } from '../market/compose.ts'
+import { batchDates, batchSaleRange, batchShortlist, batchStage, batchTableLink, batchTitle, batchWinRate, chinaDay, shortlistPoint } from '../market/compose.ts'
 import { market, type MarketBatch, type MarketProject } from '../market/model.ts'
 import { batchRooms, isPublished, roomsOnSaleOf } from '../market/rooms.ts'
 import { landOfBuilding, projectOf as planOf } from './site-plan-table.ts'
@@ -94,7 +94,7 @@ function historyItem(ctx: ApiContext, p: MarketProject, b: MarketBatch, extras: 
     rest_room_url: extras.rest_rooms ? `/subpackages/project-price/pages/surplus-building?project_id=${p.id}` : '',
     lottery_room_url: extras.lottery_rooms ? batchTableLink(p, b) : '',
     corner_text: extras.corner_text ?? '',
-    shortlisted_point: '',
+    shortlisted_point: shortlistPoint(b) ?? '',
     shortlisted_point_ratio: batchShortlist(b)?.ratio ?? 0,
     social_security_coefficient: batchShortlist(b)?.coefficient ?? 0,
   }

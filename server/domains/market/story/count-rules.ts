@@ -3,7 +3,7 @@
  * the lottery-result page tells the batch's own registration, and a house type's 套数 are its rooms.
  */
 import { isRecord } from '../../../protocol/guards.ts'
-import { batchRegistrants, batchRegistration, hasEarlierClosed } from '../compose.ts'
+import { batchRegistrants, batchRegistration, previousShortlistPoint } from '../compose.ts'
 import { answerWhere, differ, fault, record, said, unique, type Fault, type StoryRule } from './rule.ts'
 
 type Row = Record<string, unknown>
@@ -117,7 +117,7 @@ export const countRules: StoryRule[] = [
     },
   },
   {
-    name: "the subscription block's 认购数 is the batch's registrants once registration closes and none before it opens; 上期入围分 is an earlier batch's",
+    name: "the subscription block's 认购数 is the batch's registrants once registration closes and none before it opens; 上期入围分 is the last earlier batch's whose points are out",
     async check(story) {
       const faults: Fault[] = []
       for (const b of story.p.batches) {
@@ -126,8 +126,8 @@ export const countRules: StoryRule[] = [
         const registrants = batchRegistrants(b)
         if ('wufang_room_num' in sale && (registrants !== null || b.registerFrom > 0))
           faults.push(...differ(where('wufang_room_num'), record(`batch ${b.id} registrants`, registrants ?? 0)))
-        if (Number(sale.before_shortlisted_point) > 0 && !hasEarlierClosed(story.p, b))
-          faults.push(fault(where('before_shortlisted_point'), record(`batches registered before ${b.id}`, 'none closed')))
+        if ('before_shortlisted_point' in sale)
+          faults.push(...differ(said(where('before_shortlisted_point').where, Number(sale.before_shortlisted_point) || 0), record(`入围分 of the last batch out before ${b.id}`, previousShortlistPoint(story.p, b))))
       }
       return faults
     },

@@ -5,7 +5,7 @@
  * registration table gives, nothing before registration opens; every row figure is its batch's.
  */
 import { isRecord } from '../../../protocol/guards.ts'
-import { batchRegistrants, batchShortlist, priceText } from '../compose.ts'
+import { batchRegistrants, batchShortlist, priceText, shortlistPoint } from '../compose.ts'
 import type { MarketBatch } from '../model.ts'
 import { batchSquareRange, ROUND_DAYS } from '../rounds.ts'
 import { differ, fault, record, said, type Fault, type StoryRule } from './rule.ts'
@@ -41,7 +41,7 @@ const coefficientOf = (b: MarketBatch) => batchShortlist(b)?.coefficient ?? 0
 
 export const shortlistRules: StoryRule[] = [
   {
-    name: "a batch's 入围比, 社保系数 and 认购数 are its record's on the subscription block, the opening history, the subscription list and the lottery page, none before its stage knows them",
+    name: "a batch's 入围比, 入围分, 社保系数 and 认购数 are its record's on the subscription block, the opening history, the subscription list and the lottery page, none before its stage knows them",
     async check(story) {
       const faults: Fault[] = []
       const history = asRows((await story.data('/project/batch/history-list')).list)
@@ -61,6 +61,8 @@ export const shortlistRules: StoryRule[] = [
         }
         const h = history.find((x) => Number(x.batch_id) === b.id)
         if (h) faults.push(...differ(said(`/project/batch/history-list batch ${b.id} shortlisted_point_ratio`, h.shortlisted_point_ratio), ratio))
+        // Its 入围分 once out, on the history card as on the block's points text.
+        if (h) faults.push(...differ(said(`/project/batch/history-list batch ${b.id} shortlisted_point`, h.shortlisted_point), record(`batch ${b.id} 入围分`, shortlistPoint(b) ?? '')))
         for (const row of collections.filter((r) => Number(r.batch_id) === b.id)) {
           const at = (key: string) => said(`/project/batch/sign-collection-list batch ${b.id} ${key}`, row[key])
           faults.push(...differ(at('wufang_room_num'), counted), ...differ(at('total_room_num'), record(`batch ${b.id} rooms`, b.rooms)))
