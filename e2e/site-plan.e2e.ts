@@ -38,7 +38,10 @@ describe('the site plan', () => {
     await expect.poll(() => shownPage().locator('.land-tab__text').allTextContents(), { timeout: 10_000 }).toEqual(['一期地块', '二期地块'])
     expect(await shownPage().locator('.land-tab__pill').allTextContents()).toEqual(['在售', '待售'])
     expect(await shownPage().locator('.layout__layer').allTextContents()).toEqual(['楼栋分布', '户型分布', '楼栋间距', '出入口'])
-    await expect.poll(() => shownPage().locator('.layout__marker').allTextContents()).toEqual(['1栋', '2栋', '3栋', '7栋', '8栋'])
+    // One plan: every building of the cards below has its marker, 5栋 (which the plan left unplaced) too.
+    await expect.poll(() => shownPage().locator('.layout__marker').allTextContents()).toEqual(['1栋', '2栋', '3栋', '5栋', '7栋', '8栋'])
+    const carded = (await shownPage().locator('.layout__card-title').allTextContents()).map((t) => /^\d+栋/.exec(t.trim())?.[0])
+    expect(carded).toEqual(await shownPage().locator('.layout__marker').allTextContents())
     // 1栋 sits in the middle of the viewport.
     const area = await shownPage().locator('.layout__area').boundingBox()
     const marker = await shownPage().locator('.layout__marker.is-current').boundingBox()
@@ -104,7 +107,7 @@ describe('the site plan', () => {
 
     await shownPage().getByText('全屏', { exact: true }).click()
     await expect.poll(() => app.page.url()).toContain('subpackages/project-layout/pages/full-screen?project_id=101&land_id=800101')
-    await expect.poll(() => shownPage().locator('.plan-stage__label').allTextContents(), { timeout: 10_000 }).toEqual(['1栋', '2栋', '3栋', '7栋', '8栋'])
+    await expect.poll(() => shownPage().locator('.plan-stage__label').allTextContents(), { timeout: 10_000 }).toEqual(['1栋', '2栋', '3栋', '5栋', '7栋', '8栋'])
     expect(await shownPage().locator('.land-tab__text').allTextContents()).toEqual(['一期地块', '二期地块'])
     const labelWidth = (await shownPage().locator('.plan-stage__label').first().boundingBox())!.width
     await pinch(400, '.plan-stage')

@@ -3,6 +3,8 @@ import { layoutPlanAnswer, layoutPlanMapAnswer } from '../../../src/api/layout-p
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 import { drawnPicture } from '../../serving/drawn-pictures.ts'
+import { market } from '../market/model.ts'
+import { batchOfBuilding } from '../market/rooms.ts'
 
 const server = useTestServer()
 let buyer: NodeProtocolClient
@@ -46,6 +48,9 @@ describe('the site plans', () => {
     const svg = drawnPicture(plan?.plan.url.split('/').pop() ?? '') ?? ''
     const rects = [...svg.matchAll(/<rect x="([\d.]+)" y="([\d.]+)" width="80" height="60"/g)].map((m) => ({ x: Number(m[1]), y: Number(m[2]) }))
     const marked = (plan?.buildings ?? []).filter((b) => b.point_x !== 0 || b.point_y !== 0)
+    // Every building the price tables sell has its marker (101's 5栋 stood on the plan without a point).
+    const selling = (plan?.buildings ?? []).filter((b) => batchOfBuilding(market().project(Number(project_id))!, b.name))
+    expect(selling.filter((b) => !marked.includes(b)).map((b) => b.name)).toEqual([])
     expect(rects.map((r) => `${r.x + 40},${r.y + 30}`).sort()).toEqual(marked.map((b) => `${b.point_x},${b.point_y}`).sort())
     for (const [i, a] of rects.entries()) for (const b of rects.slice(i + 1)) expect(Math.abs(a.x - b.x) >= 80 || Math.abs(a.y - b.y) >= 60).toBe(true)
     const road = /<path d="M(\d+) (\d+) ([HV])\d+" stroke="#ffffff" stroke-width="(\d+)"/.exec(svg)

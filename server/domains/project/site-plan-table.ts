@@ -97,8 +97,9 @@ const buildingNumber = (name: string) => parseInt(name, 10) || Number.MAX_SAFE_I
 
 /**
  * A land's buildings: the plan's own, and every building with rooms the plan left out, on the land
- * that holds its batch's other buildings (else the project's last), placed clear of the others, so
- * the plan shows every building the price tables sell. In number order.
+ * that holds its batch's other buildings (else the project's last). A building with rooms that has
+ * no point yet (left out, or the plan's own unplaced) is placed clear of the others, so the plan
+ * marks every building the price tables sell. In number order.
  */
 export function landBuildings(project: ProjectPlanRow, land: LandRow): BuildingRow[] {
   const p = market().project(project.project_id)
@@ -110,12 +111,21 @@ export function landBuildings(project: ProjectPlanRow, land: LandRow): BuildingR
   }
   const missing = p.buildings.filter((b) => !onPlan.has(b.name) && batchOfBuilding(p, b.name) && landOfBatch(batchOfBuilding(p, b.name)?.id) === land)
   const taken = land.buildings.filter(placed).map((b) => ({ x: b.point_x, y: b.point_y }))
-  const added = missing.map((b): BuildingRow => {
+  const place = (): { x: number; y: number } => {
     const at = freePlace(land.ground, taken) ?? { x: 0, y: 0 }
     if (at.x || at.y) taken.push(at)
+    return at
+  }
+  const own = land.buildings.map((b): BuildingRow => {
+    if (placed(b) || !batchOfBuilding(p, b.name)) return b
+    const at = place()
+    return { ...b, point_x: at.x, point_y: at.y }
+  })
+  const added = missing.map((b): BuildingRow => {
+    const at = place()
     return { id: b.id, new_building_id: b.id, name: b.name, unit_text: '', lift_house_ratio: '', point_x: at.x, point_y: at.y, publicity_id: 0, house_types: [] }
   })
-  return [...land.buildings, ...added].sort((a, b) => buildingNumber(a.name) - buildingNumber(b.name))
+  return [...own, ...added].sort((a, b) => buildingNumber(a.name) - buildingNumber(b.name))
 }
 
 /** The land of the project's site plan that shows the building, if the project has a plan. */
