@@ -18,6 +18,8 @@ const SLOW = { timeout: 15_000 }
 const LIST = 'subpackages/project-price/pages/list'
 
 const topRoute = async () => (await stack(app.page)).at(-1)?.route
+type Box = { x: number; y: number; width: number; height: number }
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
 const rows = () => shownPage().locator('.house-price-item')
 const DETAIL = 'subpackages/project-price/pages/detail'
 
@@ -57,6 +59,12 @@ describe('the batch price list', () => {
     expect(firstFour).toEqual([true, true, true, true])
     // The guide goes after 3 s.
     await expect.poll(() => shownPage().locator('.price-list__guide').count(), SLOW).toBe(0)
+    // The floating switch lies over none of the rows' prices or buttons.
+    const toggle = await shownPage().locator('.price-list__toggle').boundingBox()
+    const covered = await rows().locator('.house-price-item__total, .house-price-item__former, .house-price-item__consult-button').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as Box))
+    expect(toggle).not.toBeNull()
+    expect(covered.length).toBeGreaterThan(0)
+    expect(covered.filter((b) => overlaps(b, toggle!))).toEqual([])
 
     // Scrolling reaches page 2.
     await shownPage().locator('.list-tail, .price-list__end').first().scrollIntoViewIfNeeded()
@@ -100,6 +108,13 @@ describe('the batch price list', () => {
     await shownPage().locator('.on-sale__coupon').click()
     await expect.poll(() => shownPage().locator('.on-sale__coupon').innerText(), SLOW).toContain('已筛选4套')
     await expect.poll(() => strip.innerText(), SLOW).toContain('特价房还剩几套？')
+
+    // The price ranges read whole, however long their labels.
+    await shownPage().locator('.base-filter__header').getByText('价格', { exact: true }).click()
+    const chips = shownPage().locator('.button-list__chip')
+    await expect.poll(() => chips.allInnerTexts(), SLOW).toContain('150-200万')
+    const cut = await chips.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight).map((el) => el.textContent?.trim()))
+    expect(cut).toEqual([])
   })
 
   test('the building tab: a building\'s units, counted in the header, narrow the list to them', async () => {
