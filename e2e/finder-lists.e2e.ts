@@ -2,7 +2,8 @@
  * The wide doors into new homes: the home's "主题找房" "查看更多" opens the finder tab, grey until its
  * blocks arrive, then icons, cube, the feature strip and the columns; a column's "查看更多" opens the
  * collection's list; the type chip "公寓" keeps three cards and a price filter brings the tip. The
- * home's "全部楼盘" lists the city by tens up to its end line; a collection chip narrows it to its four.
+ * home's "全部楼盘" lists the city by tens up to its end line; a collection chip narrows it to its four;
+ * a whole metro line's chip names its line.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -81,6 +82,32 @@ describe('the finder and the wide lists', () => {
     await list.locator('.collection-chips__chip', { hasText: '湖景改善' }).click()
     await expect.poll(cardNames).toEqual(['高新·麓湖观澜', '天府新区·兴隆湖畔', '天府新区·麓湖·云岭', '郫都·菁蓉湖·鹭湾'])
     expect(await list.locator('.list-tail--end').count()).toBe(0)
+  })
+
+  test('all projects: a whole metro line\'s chip names its line, and removing it lifts the line', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open()
+    await appReady(app.page)
+    await shownPage().locator('.new-tab__all').click()
+    await expect.poll(topRoute).toBe('subpackages/project-list/pages/all-project/index')
+    const list = shownPage()
+    await expect.poll(async () => (await cardNames()).length).toBe(10)
+    await list.locator('.tabbar__item[data-title="区域"]').click()
+    const panel = list.locator('.base-filter__panel')
+    await panel.locator('.left-list__item', { hasText: '地铁' }).click()
+    await panel.locator('.radio-list__item', { hasText: '2号线' }).click()
+    await panel.locator('.checkbox-list__item', { hasText: '全线' }).click()
+    await expect.poll(() => panel.locator('.checkbox-list__item.is-checked').allInnerTexts()).toEqual(['全线'])
+    await list.locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => app.server.requests({ path: '/project/search-list' }).at(-1)?.body).toMatchObject({ search_data: { metro: '5100002' } })
+    const chips = () => list.locator('.all-project__quick-tag').allInnerTexts()
+    await expect.poll(chips).toEqual(['2号线全线'])
+
+    await list.locator('.all-project__quick-tag', { hasText: '2号线全线' }).click()
+    await expect.poll(() => app.server.requests({ path: '/project/search-list' }).at(-1)?.body).toMatchObject({ search_data: { metro: '', city_metro_id: '' } })
+    await expect.poll(chips).toEqual([])
+    await expect.poll(async () => (await cardNames()).length).toBe(10)
   })
 
   test('南京\'s all projects: every chip reads whole, and no card grades a house type nobody evaluated', async () => {

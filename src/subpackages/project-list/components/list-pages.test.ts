@@ -3,7 +3,7 @@ import type { FilterGroup } from '@/components/universal/filter/filter-tree'
 import { endByTotal } from '@/composables/use-paged-list'
 import { ALL_PROJECT_MAX_PAGES, chipSearch, entryGate, findChipsOf, flatQuickTags, quickTagText, quickTagsOf, removeQuickTag, sectionMoreUrl, showQuickTagMask, startAligned, typeLabel } from './list-pages'
 
-const leaf = (title: string, val: string, is_checked = true, key?: string) => ({ title, val, is_checked, ...(key ? { key } : {}) })
+const leaf = (title: string, val: string | number, is_checked = true, key?: string) => ({ title, val, is_checked, ...(key ? { key } : {}) })
 
 /** Area (nested: districts under a kind, plates under a district), price, the order group and a sixth group. */
 const tree: FilterGroup[] = [
@@ -42,6 +42,14 @@ describe('quick tags', () => {
     [{ title: '', val: '', alias_val: '别名' }, '别名'],
   ])('a chip reads %j as %s', (tag, text) => {
     expect(quickTagText({ key: 'k', type: 't', ...tag })).toBe(text)
+  })
+
+  test('a whole metro line is named by its line; its stations by their own names', () => {
+    const metro = (first: boolean): FilterGroup[] => [
+      { type: 'area', title: '区域', children: [{ key: 'metro', title: '地铁', children: [{ key: 'city_metro_id', title: '18号线', val: 5100018, is_checked: true, children: [leaf('全线', -1, first), leaf('兴隆湖', '510001803', !first)] }] }] },
+    ]
+    expect(flatQuickTags(quickTagsOf(metro(true))).map(quickTagText)).toEqual(['18号线全线'])
+    expect(flatQuickTags(quickTagsOf(metro(false))).map(quickTagText)).toEqual(['兴隆湖'])
   })
 
   test.each([[4, false], [5, true]])('%i tags: mask %s', (count, mask) => expect(showQuickTagMask(count)).toBe(mask))

@@ -29,8 +29,14 @@ export const SKIN_CACHE_KEY = 'index_skin_cache'
 /** Height in design units of the finder's spacer under its fixed header; the filter sticks 2 above its end. */
 export const FIND_EMPTY_HEIGHT = 124
 
-/** One chosen leaf of the filter tree, with the request key it goes under and its group's type. */
-export type QuickTag = FilterItem & { key: string; type: string; alias_val?: FilterValue }
+/**
+ * One chosen leaf of the filter tree, with the request key it goes under and its group's type;
+ * `line` is the metro line a whole-line entry belongs to.
+ */
+export type QuickTag = FilterItem & { key: string; type: string; alias_val?: FilterValue; line?: string }
+
+/** Every line's first entry is the same "全线" (-1): alone on a chip it would not say which line. */
+const isWholeLine = (node: FilterItem, key: string | undefined): boolean => key === 'city_metro_id' && String(node.val ?? '') === '-1'
 
 const hidden = (title: string): boolean => title.includes('不限') || title.includes('全部')
 
@@ -45,9 +51,13 @@ export function quickTagsOf(tree: readonly FilterGroup[]): QuickTag[][] {
     const tags: QuickTag[] = []
     if (group.key !== 'order') {
       const seen = new Set<string>()
-      const queue: FilterItem[] = [{ title: group.title, key: group.key, children: group.children ?? [] }]
+      const queue: (FilterItem & { line?: string })[] = [{ title: group.title, key: group.key, children: group.children ?? [] }]
       for (let node = queue.shift(); node; node = queue.shift()) {
-        for (const child of node.children ?? []) queue.push(child.key ? child : { ...child, key: node.key })
+        for (const child of node.children ?? []) {
+          const key = child.key ?? node.key
+          const line = isWholeLine(child, key) ? textOf(node.title) : undefined
+          queue.push({ ...child, key, ...(line ? { line } : {}) })
+        }
         if (!node.is_checked || Array.isArray(node.children) || !node.title || hidden(node.title)) continue
         const val = String(node.val ?? '')
         if (seen.has(val)) continue
@@ -62,8 +72,11 @@ export function quickTagsOf(tree: readonly FilterGroup[]): QuickTag[][] {
 
 export const flatQuickTags = (slots: readonly QuickTag[][]): QuickTag[] => slots.flat()
 
-/** What a quick tag's chip reads. */
-export const quickTagText = (tag: QuickTag): string => textOf(tag.title) || String(tag.val ?? '') || String(tag.alias_val ?? '')
+/** What a quick tag's chip reads; a whole line is named by its line ("18号线全线"). */
+export const quickTagText = (tag: QuickTag): string => {
+  const text = textOf(tag.title) || String(tag.val ?? '') || String(tag.alias_val ?? '')
+  return tag.line && !text.startsWith(tag.line) ? `${tag.line}${text}` : text
+}
 
 /** More than four quick tags lay the fade over the end of their row. */
 export const showQuickTagMask = (count: number): boolean => count > 4
