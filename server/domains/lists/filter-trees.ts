@@ -23,6 +23,21 @@ const plateKind = (areas: Area[]): Node => plateNodes(areas.map((a) => ({ title:
 
 const metroKind = (lines: MetroLine[]): Node => metroNodes(lines.map((l) => ({ title: l.name, val: l.metro, stations: l.stations.map((s) => [s.name, s.city_metro_id] as const) })))
 
+/** Distances around the user, in the km the search reads as `range`; the bar adds the user's position. */
+const RANGE_CHOICES: Array<[string, number, string?]> = [
+  ['1km', 1, '步行约15分钟'],
+  ['3km', 3, '骑行约15分钟'],
+  ['5km', 5],
+  ['10km', 10],
+]
+
+const rangeKind = (): Node => ({
+  key: 'range',
+  title: '附近',
+  is_checked: false,
+  children: [option('不限', ''), ...RANGE_CHOICES.map(([title, km, text]) => option(title, km, text ? { text } : {}))],
+})
+
 function districtKind(areas: Area[]): Node {
   return {
     key: 'district_id',
@@ -68,7 +83,7 @@ export function projectListFilter(table: ProjectListTable, cityId: string): Tab[
   if (!areas.length) return []
   const lines = table.metros[cityId] ?? []
   return [
-    { type: 'area', title: '区域', is_checked: false, children: [districtKind(areas), plateKind(areas), ...(lines.length ? [metroKind(lines)] : [])] },
+    { type: 'area', title: '区域', is_checked: false, children: [districtKind(areas), plateKind(areas), ...(lines.length ? [metroKind(lines)] : []), rangeKind()] },
     {
       type: 'price',
       title: '价格',

@@ -63,6 +63,15 @@ describe('the filter trees', () => {
     expect(lines.every((l) => l.children?.[0]?.val === -1)).toBe(true)
   })
 
+  test('the 附近 distances find the projects within reach of the user\'s position, more the farther', () => {
+    const area = projectListFilter(table, '510100')[0] as { children: { key: string; title: string; children: { val?: unknown }[] }[] }
+    const near = area.children.find((k) => k.key === 'range')
+    expect(near?.title).toBe('附近')
+    const totals = (near?.children ?? []).filter((o) => o.val !== '').map((o) => projects({ range: String(o.val), locations: '104.0658,30.6574' }).total)
+    // Around 天府广场: nothing within 3km, four within 5km, sixteen within 10km.
+    expect(totals).toEqual([0, 0, 4, 16])
+  })
+
   test('a city without districts gets empty trees', () => {
     expect(projectListFilter(table, '999999')).toEqual([])
     expect(secondHandFilter(table, '999999')).toEqual([])

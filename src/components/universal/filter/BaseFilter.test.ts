@@ -139,7 +139,7 @@ describe('BaseFilter', () => {
     await tapChip(wrapper, '精装')
     expect(wrapper.find('.base-filter__mask').classes()).toContain('is-visible')
     await wrapper.find('.footer-button__submit').trigger('click')
-    expect(events).toEqual(['update:data after 1 reports', 'onSubmit {"room_num":"","decoration":"1","district_id":"","range":""}'])
+    expect(events).toEqual(['update:data after 1 reports', 'onSubmit {"room_num":"","decoration":"1","district_id":"","range":"","locations":""}'])
     expect(memoryAnalytics.tracks().map((t) => [t.eventName, t.properties.filter_finish_standard, t.properties.filter_name])).toEqual([['S_project_filter', '精装', '组件搜索']])
     expect(wrapper.find('.base-filter__panel').exists()).toBe(false)
     expect(wrapper.find('.base-filter__footer').exists()).toBe(false)

@@ -83,6 +83,11 @@ describe('submission map', () => {
     expect(submissionMap([tab('area', '区域', [kind])], location)).toEqual(expected)
   })
 
+  test('no distance chosen empties the position, so a list merging the map does not keep the last one', () => {
+    const kind = node('range', '附近', [o('不限', ''), o('1km', 1)])
+    expect(submissionMap([tab('area', '区域', [kind])], here)).toEqual({ range: '', locations: '' })
+  })
+
   test('house_type_id is sent as given only when chosen; the parameter map always writes it', () => {
     const chosen = [tab('area', '区域', [node('house_type_id', '户型', [o('一室', 1), x('两室', 2)])])]
     const none = [tab('area', '区域', [node('house_type_id', '户型', [o('一室', 1)])])]

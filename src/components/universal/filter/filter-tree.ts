@@ -207,6 +207,8 @@ function walkArea(tab: FilterGroup, map: SearchData, mode: MapMode, location: Fi
       case 'range': {
         const locations = locationsFor(map.range, location)
         if (locations !== null) map.locations = locations
+        // A lifted distance lifts its position too: a list merging this map would keep the old one.
+        else if (mode === 'submit' && !nonEmpty(map.range)) map.locations = ''
         break
       }
     }
