@@ -3,7 +3,7 @@
  * blocks arrive, then icons, cube, the feature strip and the columns; a column's "查看更多" opens the
  * collection's list; the type chip "公寓" keeps three cards and a price filter brings the tip. The
  * home's "全部楼盘" lists the city by tens up to its end line; a collection chip narrows it to its four;
- * a whole metro line's chip names its line.
+ * a whole metro line's chip names its line, and a 附近 distance lists what lies around the user.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -107,6 +107,34 @@ describe('the finder and the wide lists', () => {
     await list.locator('.all-project__quick-tag', { hasText: '2号线全线' }).click()
     await expect.poll(() => app.server.requests({ path: '/project/search-list' }).at(-1)?.body).toMatchObject({ search_data: { metro: '', city_metro_id: '' } })
     await expect.poll(chips).toEqual([])
+    await expect.poll(async () => (await cardNames()).length).toBe(10)
+  })
+
+  test('all projects: a 附近 distance lists the projects around the user; 不限 lists the city again', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open()
+    await appReady(app.page)
+    // The device stands at 天府广场.
+    await app.page.evaluate(() => localStorage.setItem('zwt_fixed_location', JSON.stringify({ latitude: 30.6574, longitude: 104.0658 })))
+    await shownPage().locator('.new-tab__all').click()
+    await expect.poll(topRoute).toBe('subpackages/project-list/pages/all-project/index')
+    const list = shownPage()
+    await expect.poll(async () => (await cardNames()).length).toBe(10)
+    const panel = list.locator('.base-filter__panel')
+    const confirm = () => list.locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
+    await list.locator('.tabbar__item[data-title="区域"]').click()
+    await panel.locator('.left-list__item', { hasText: '附近' }).click()
+    await panel.getByText('5km', { exact: true }).click()
+    await confirm()
+    await expect.poll(() => app.server.requests({ path: '/project/search-list' }).at(-1)?.body).toMatchObject({ search_data: { range: '5', locations: '104.0658,30.6574' } })
+    await expect.poll(cardNames).toEqual(['锦江·东望府', '武侯·桐梓林·雍景', '郫都·菁蓉湖·鹭湾', '武侯·红牌楼·晴川'])
+    await expect.poll(() => list.locator('.all-project__quick-tag').allInnerTexts()).toEqual(['5km'])
+
+    await list.locator('.tabbar__item[data-title="区域"]').click()
+    await panel.getByText('不限', { exact: true }).click()
+    await confirm()
+    await expect.poll(() => app.server.requests({ path: '/project/search-list' }).at(-1)?.body).toMatchObject({ search_data: { range: '', locations: '' } })
     await expect.poll(async () => (await cardNames()).length).toBe(10)
   })
 
