@@ -128,9 +128,18 @@ describe('the finder and the wide lists', () => {
     await panel.getByText('5km', { exact: true }).click()
     await confirm()
     await expect.poll(() => app.server.requests({ path: '/project/search-list' }).at(-1)?.body).toMatchObject({ search_data: { range: '5', locations: '104.0658,30.6574' } })
-    await expect.poll(cardNames).toEqual(['锦江·东望府', '武侯·桐梓林·雍景', '郫都·菁蓉湖·鹭湾', '武侯·红牌楼·晴川'])
+    const around = ['锦江·东望府', '武侯·桐梓林·雍景', '郫都·菁蓉湖·鹭湾', '武侯·红牌楼·晴川']
+    await expect.poll(cardNames).toEqual(around)
     await expect.poll(() => list.locator('.all-project__quick-tag').allInnerTexts()).toEqual(['5km'])
+    // Its chip lifts the distance as 不限 does.
+    await list.locator('.all-project__quick-tag', { hasText: '5km' }).click()
+    await expect.poll(async () => (await cardNames()).length).toBe(10)
 
+    await list.locator('.tabbar__item[data-title="区域"]').click()
+    await panel.locator('.left-list__item', { hasText: '附近' }).click()
+    await panel.getByText('5km', { exact: true }).click()
+    await confirm()
+    await expect.poll(cardNames).toEqual(around)
     await list.locator('.tabbar__item[data-title="区域"]').click()
     await panel.getByText('不限', { exact: true }).click()
     await confirm()
