@@ -101,6 +101,8 @@ describe("a community's plans", () => {
     await cards.nth(1).locator('.hx-item__pic').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(PREVIEW)
     await expect.poll(() => shownPage().locator('.hx-preview__picture').count(), { timeout: 10_000 }).toBe(1)
+    // The community's name as the card sent it, read as text.
+    await expect.poll(() => app.page.title()).toBe('筑望通-锦绣桐城')
     await shownPage().getByText('查看户型详情').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(HOUSE_TYPE)
 
