@@ -1,7 +1,7 @@
 /**
  * A buyer picks a home by its plan: from the project page's house-type strip to the list, where the
  * switches filter truly; a card opens the detail with its pictures, grades, other plans and price
- * links; a follow there sticks. 104's plan without a site plan says so.
+ * links; a follow there sticks. 104's list and buildings open its site plan.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -14,6 +14,7 @@ const shownPage = () => shownPageOf(app.page)
 const PROJECT = 'subpackages/project/pages/index'
 const LIST = 'subpackages/project-house-graph/pages/index'
 const DETAIL = 'subpackages/project-house-graph/pages/detail'
+const PLAN = 'subpackages/project-layout/pages/index'
 const BUYER = 100001
 const LOGIN = 'subpackages/login/pages/telephone/index'
 
@@ -97,16 +98,30 @@ describe('house-type pages', () => {
     expect(await shownPage().locator('.house-detail__nav-tool').allInnerTexts()).toEqual(['户型图', '虚拟样板间'])
   })
 
-  test('104\'s plan: its building has no site plan, and it has no evaluation', async () => {
+  test('104\'s plans lead to its site plan, from the list and from a building; it has no evaluation', async () => {
     await asCast(app.page, BUYER)
     await skipNotificationPrompt(app.page, 320100)
-    await app.openFresh(`#/${DETAIL}?id=10401&project_id=104`)
+    await app.openFresh(`#/${LIST}?project_id=104`)
+    await expect.poll(() => cards().count(), { timeout: 15_000 }).toBe(2)
+    await shownPage().getByText('总平图 ›').click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 15_000 }).toBe(PLAN)
+    await expect.poll(() => shownPage().locator('.land-tab__text').allTextContents(), { timeout: 10_000 }).toEqual(['地块一'])
+    await app.page.goBack()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(LIST)
+
+    await cards().first().click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 15_000 }).toBe(DETAIL)
     const detail = shownPage()
-    await detail.locator('.house-detail__building').first().waitFor({ timeout: 15_000 })
-    await detail.getByText('1栋', { exact: true }).click()
-    await expect.poll(toast).toBe('暂无总平图数据')
+    await expect.poll(() => detail.locator('.house-detail__building').allTextContents(), { timeout: 15_000 }).toEqual(['1栋', '2栋', '3栋', '5栋'])
     expect(await detail.locator('.evaluation, .evaluation-v2').count()).toBe(0)
     expect(await detail.locator('.house-detail__nav-tool').allInnerTexts()).toEqual(['户型图'])
+    // A building opens the plan with that building current.
+    await detail.getByText('5栋', { exact: true }).click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 15_000 }).toBe(PLAN)
+    await expect.poll(() => shownPage().locator('.layout__marker.is-current').textContent(), { timeout: 10_000 }).toBe('5栋')
+    expect(await shownPage().locator('.layout__card').filter({ hasText: '5栋' }).first().innerText()).toMatch(/层数：18层[\s\S]*梯户比：2梯4户/)
+    await app.page.goBack()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(DETAIL)
 
     // The footer's strip asks 104's consultant about this plan; a tap opens the chat with the question.
     const strip = detail.locator('.consult-strip.is-footer')

@@ -30,7 +30,7 @@ describe('the feature sub-pages of the stand-in', () => {
     const strip = (await get('/project/batch/new-info-list', { project_id: '101' })).data as { batch_id: number; title: string }[]
     expect(summary?.price_display_name).toBe(`${strip.find((b) => b.batch_id === 1012)?.title ?? ''}户型解析`)
     const byBatch = huxingSummaryAnswer((await get('/project/price/house-type-summary', { batch_id: '1041' })).data, 'data')
-    expect(byBatch).toMatchObject({ project_name: '江宁·悦澜府', plan_exist: false })
+    expect(byBatch).toMatchObject({ project_name: '江宁·悦澜府', plan_exist: true })
     expect((await get('/project/price/house-type-summary', { project_id: '103' })).data).toBeNull()
   })
 

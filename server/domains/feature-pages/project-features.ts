@@ -10,14 +10,13 @@ import { ok, positiveId, positiveOr, refused, textOf } from '../answers.ts'
 import { batchTitle, chinaDay } from '../market/compose.ts'
 import { market, type MarketProject } from '../market/model.ts'
 import { houseTypeAnalysis, houseTypeShortName, isPublished } from '../market/rooms.ts'
+import { hasSitePlan } from '../project/site-plan-table.ts'
 import { UNKNOWN_PROJECT } from './feature-pages.ts'
 
 type Json = Record<string, unknown>
 
-/** A project's analysis: whether it has a site plan; its rows are its batch's rooms (`market/rooms.ts`). */
-interface SummaryRecord {
-  plan_exist: boolean
-}
+/** A project with a house-type analysis; its rows are its batch's rooms (`market/rooms.ts`), its plan link the site plan's. */
+type SummaryRecord = Json
 
 /** A batch's fund supervision; its name and presale date are the batch's in the market. */
 interface SupervisedBatch {
@@ -71,7 +70,7 @@ export function projectFeatureHandlers(table: ProjectFeaturesTable = loadDataTab
         const batch = published.find((b) => b.id === positiveId(ctx.query.batch_id)) ?? published.sort((a, b) => b.publicity - a.publicity)[0]
         // A project without an analysis answers no data: the page stays empty.
         if (!p || !summary || !batch) return ok(null)
-        return ok({ rows: houseTypeAnalysis(p, batch), plan_exist: summary.plan_exist, project_name: p.name, price_display_name: `${batchTitle(batch, ctx.now)}户型解析` })
+        return ok({ rows: houseTypeAnalysis(p, batch), plan_exist: hasSitePlan(p.id), project_name: p.name, price_display_name: `${batchTitle(batch, ctx.now)}户型解析` })
       },
     },
     {

@@ -10,7 +10,7 @@ import { wholeNumber, refused } from '../answers.ts'
 import { market, type MarketHouseType, type MarketProject } from '../market/model.ts'
 import { houseTypeBatches, houseTypeCheapest, houseTypeSaleStatus, lowWan } from '../market/rooms.ts'
 import { offeredRooms, roomPriceBook } from '../room-prices/room-prices.ts'
-import { landOfBuilding } from './site-plan-table.ts'
+import { hasSitePlan, landOfBuilding } from './site-plan-table.ts'
 
 interface StoredCrumb {
   text: string
@@ -290,10 +290,9 @@ export class HousePlanBook {
     )
   }
 
-  /** Where the project's site plan opens, when some house type names a plan. */
+  /** Where the project's site plan opens, when it has one. */
   private planPath(projectId: number): string {
-    const cards = this.table.projects[String(projectId)]?.cards ?? []
-    return cards.some((c) => isSetFlag(this.details[String(c.id)]?.exist_plan)) ? `/subpackages/project-layout/pages/index?project_id=${projectId}` : ''
+    return hasSitePlan(projectId) ? `/subpackages/project-layout/pages/index?project_id=${projectId}` : ''
   }
 
   /**
@@ -333,6 +332,8 @@ export class HousePlanBook {
       ...stateOf(owner, houseTypeId),
       ...detailOfRecord(owner, houseTypeId, own),
       ...namesOf(owner, card),
+      // The building chips open the site plan wherever the project has one.
+      exist_plan: hasSitePlan(owner) ? 1 : 0,
       id: houseTypeId,
       project_id: owner,
       project: { project_name: name },

@@ -37,9 +37,16 @@ describe('the house-type list filters', () => {
     expect(crumbs(answer.data)).toBe('全部(2) 三室(1) 四室(1)')
   })
 
-  test('the site plan link only where a house type names a plan', async () => {
-    expect((await planList({})).data.plan_path).toBe('/subpackages/project-layout/pages/index?project_id=101')
-    expect((await planList({ project_id: '104' })).data.plan_path).toBe('')
+  // The list's link and the detail's building chips open the plan wherever the plan page has one.
+  test.each([
+    ['101', '10101', true],
+    ['104', '10401', true],
+    ['103', '10301', false],
+  ])('project %s: the site plan offered %s', async (project, houseType, offered) => {
+    const plan = await get(buyer, '/project/layout-plan', { project_id: project })
+    expect(plan.code === 0).toBe(offered)
+    expect((await planList({ project_id: project })).data.plan_path).toBe(offered ? `/subpackages/project-layout/pages/index?project_id=${project}` : '')
+    expect((await get<{ exist_plan?: number }>(buyer, '/project/house-info', { id: houseType, project_id: project })).data.exist_plan).toBe(offered ? 1 : 0)
   })
 })
 

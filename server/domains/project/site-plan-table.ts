@@ -65,6 +65,9 @@ export const projectOf = (raw: unknown): ProjectPlanRow | undefined => {
   return id === undefined ? undefined : layoutTable().projects.find((p) => p.project_id === id)
 }
 
+/** Whether the project has a site plan: the one answer every screen's plan link follows. */
+export const hasSitePlan = (raw: unknown): boolean => projectOf(raw) !== undefined
+
 /** A building's footprint on the plan picture, centred on its point. */
 export const FOOTPRINT = { width: 80, height: 60 }
 /** Room kept between footprints, and from the road and the picture's edge. */

@@ -13,6 +13,7 @@ import { roomPriceListHandlers } from './room-price-list.ts'
 import { CommunityPriceBook, communityRoomPriceHandlers } from './community-room-prices.ts'
 import { pickingBegun, projectListScope, projectRoomPriceHandlers, projectTable } from './project-room-prices.ts'
 import { batchFullTitle, batchName, bucketsOf, meanPriceText, roomPriceBook, RoomPriceBook, unitList, type Batch, type Building, type Room } from './room-prices.ts'
+import { hasSitePlan } from '../project/site-plan-table.ts'
 
 const onSaleOnly = (raw: unknown): boolean => textOf(raw) === '1'
 
@@ -122,7 +123,7 @@ export function roomPriceHandlers(book: RoomPriceBook = roomPriceBook(), communi
     {
       method: 'GET',
       path: '/project/project-plan/check',
-      handle: (ctx) => ok({ plan_exist: book.hasPlan(positiveId(ctx.query.project_id)) }),
+      handle: (ctx) => ok({ plan_exist: hasSitePlan(ctx.query.project_id) }),
     },
     ...roomPriceListHandlers(book, listScope),
     ...projectRoomPriceHandlers(book),

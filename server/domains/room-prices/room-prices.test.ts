@@ -88,9 +88,11 @@ describe('the price tables on the stand-in', () => {
     expect(priceBucketsAnswer((await get('/project/price/get-price-buckets', { pre_order_id: '3', type: 'pre_order' }))?.data)).toEqual({})
   })
 
+  // The price pages offer the plan wherever the plan page has one.
   test.each([
     ['101', true],
-    ['104', false],
+    ['104', true],
+    ['112', false],
   ])('project %s has a site plan: %s', async (id, exists) => {
     expect((await get('/project/project-plan/check', { project_id: id }))?.data).toEqual({ plan_exist: exists })
   })

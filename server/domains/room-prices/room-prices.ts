@@ -120,7 +120,6 @@ export interface LandParcelRow {
 }
 
 interface RoomPriceTable {
-  plans: number[]
   batches: BatchExtras[]
   publicities: PublicityRow[]
   parcels?: LandParcelRow[]
@@ -361,7 +360,6 @@ function settleOnSale(buildings: readonly Building[], row: BatchRow, named: Read
 export class RoomPriceBook {
   private readonly batches = new Map<number, Batch>()
   private readonly publicities = new Map<number, PublicityRow>()
-  private readonly plans: Set<number>
   private readonly parcels: readonly LandParcelRow[]
 
   constructor(table: RoomPriceTable = loadDataTable<RoomPriceTable>('room-prices'), model: MarketModel = market()) {
@@ -370,7 +368,6 @@ export class RoomPriceBook {
       for (const b of p.batches.filter(isPublished)) this.batches.set(b.id, marketBatch(p, b, extras.get(b.id)))
     }
     for (const p of table.publicities) this.publicities.set(p.publicity_id, p)
-    this.plans = new Set(table.plans)
     this.parcels = table.parcels ?? []
   }
 
@@ -390,10 +387,6 @@ export class RoomPriceBook {
 
   publicity(id: number | undefined): PublicityRow | undefined {
     return id === undefined ? undefined : this.publicities.get(id)
-  }
-
-  hasPlan(projectId: number | undefined): boolean {
-    return projectId !== undefined && this.plans.has(projectId)
   }
 
   /** The batches of a project, in the table's order. */
