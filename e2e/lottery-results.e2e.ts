@@ -32,6 +32,9 @@ describe('lottery results', () => {
     await expect.poll(pageText, { timeout: 10_000 }).toContain('B1001')
     for (const shown of ['天府锦城·云樾', '摇号流程', '摇中概率', '第一轮', '第二轮', '请输入摇号编码或姓名', '以下数据来源于公证摇号结果，仅供参考']) expect(await pageText()).toContain(shown)
     expect(await rows().count()).toBe(20)
+    // The consultant footer asks what a reader of the chosen tab asks.
+    const footer = () => shownPage().locator('.footer-salesman').innerText()
+    await expect.poll(footer).toContain('天府锦城·云樾摇中了什么时候选房？')
 
     // The first turn holds 40 codes: two pages, then an empty one ends the list with the notice.
     await rows().last().scrollIntoViewIfNeeded()
@@ -42,6 +45,7 @@ describe('lottery results', () => {
 
     await tabItem('复核名单').click()
     await expect.poll(pageText, { timeout: 10_000 }).toContain('张*明、李*')
+    await expect.poll(footer).toContain('复核要准备哪些材料？')
     await tabItem('人才复核').click()
     await expect.poll(() => shownPage().locator('.buyer-list__badge').count(), { timeout: 10_000 }).toBeGreaterThan(0)
     expect(await pageText()).not.toContain('摇中概率')
