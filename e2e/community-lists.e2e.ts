@@ -35,6 +35,10 @@ describe("a community's lists", () => {
     await titled('筑望通-锦绣桐城')
 
     const brokers = shownPage().locator('.agent-recommend', { hasText: '小区经纪人' }).first()
+    // The rows keep the title's side margin rather than touching the screen's edge.
+    await brokers.locator('.agent-item__avatar').first().waitFor({ timeout: 15_000 })
+    const left = async (selector: string) => (await brokers.locator(selector).first().boundingBox())?.x ?? -1
+    expect(Math.abs((await left('.agent-item__avatar')) - (await left('.block-title__text')))).toBeLessThan(2)
     await brokers.getByText('查看更多').click()
     await titled('筑望通-小区经纪人')
     expect(decodeURIComponent(app.page.url())).toContain('/apartment/agent-list?apartment_no=CD510100A05&house_no=&special_brand_id=')
