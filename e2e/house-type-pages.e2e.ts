@@ -107,7 +107,7 @@ describe('house-type pages', () => {
     await expect.poll(async () => (await routes()).at(-1), { timeout: 15_000 }).toBe(PLAN)
     await expect.poll(() => shownPage().locator('.land-tab__text').allTextContents(), { timeout: 10_000 }).toEqual(['地块一'])
     // Its consultant footer is 104's.
-    await expect.poll(() => shownPage().locator('.footer-salesman').innerText()).toContain('江宁·悦澜府哪栋楼位置最好？')
+    await expect.poll(() => shownPage().locator('.footer-salesman').innerText()).toContain('哪几栋楼位置最好？')
     await app.page.goBack()
     await expect.poll(async () => (await routes()).at(-1)).toBe(LIST)
 

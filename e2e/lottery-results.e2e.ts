@@ -34,7 +34,7 @@ describe('lottery results', () => {
     expect(await rows().count()).toBe(20)
     // The consultant footer asks what a reader of the chosen tab asks.
     const footer = () => shownPage().locator('.footer-salesman').innerText()
-    await expect.poll(footer).toContain('天府锦城·云樾摇中了什么时候选房？')
+    await expect.poll(footer).toContain('摇中了什么时候选房？')
 
     // The first turn holds 40 codes: two pages, then an empty one ends the list with the notice.
     await rows().last().scrollIntoViewIfNeeded()

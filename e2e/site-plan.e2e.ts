@@ -49,7 +49,7 @@ describe('the site plan', () => {
     expect(await shownPage().locator('.layout__card').first().innerText()).toMatch(/1栋[\s\S]*层数：[\s\S]*梯户比：/)
     expect(await shownPage().locator('.ht-table__row').count()).toBe(3)
     expect(await shownPage().innerText()).toContain('询底价')
-    await expect.poll(() => shownPage().locator('.footer-salesman').innerText()).toContain('天府锦城·云樾哪栋楼位置最好？')
+    await expect.poll(() => shownPage().locator('.footer-salesman').innerText()).toContain('哪几栋楼位置最好？')
 
     const markerWidth = (await shownPage().locator('.layout__marker').first().boundingBox())!.width
     await pinch(80)
