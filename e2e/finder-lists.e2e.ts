@@ -82,6 +82,15 @@ describe('the finder and the wide lists', () => {
     await list.locator('.collection-chips__chip', { hasText: '湖景改善' }).click()
     await expect.poll(cardNames).toEqual(['高新·麓湖观澜', '天府新区·兴隆湖畔', '天府新区·麓湖·云岭', '郫都·菁蓉湖·鹭湾'])
     expect(await list.locator('.list-tail--end').count()).toBe(0)
+
+    // A typed price counts as one choice, and the header shows it whole beside the help icon.
+    const price = list.locator('.tabbar__item[data-title="价格"]')
+    await price.click()
+    await list.locator('.range-input__input--left').fill('150')
+    await list.locator('.range-input__input--right').fill('300')
+    await list.locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => price.locator('.tabbar__title').textContent()).toBe('价格(1)')
+    expect(await price.locator('.tabbar__title').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
   })
 
   test('all projects: a whole metro line\'s chip names its line, and removing it lifts the line', async () => {
