@@ -3,7 +3,7 @@
  * "sent", lands on the profile, takes a new picture and name, and sees them on the tab, also after
  * a reload; turns a privacy switch off and finds it off after a reload; sees the push switch off in
  * a fresh browser; becomes a consultant through the control; then logs off with a text-message code
- * and is a new, signed-out user, the old token refused. "猜你喜欢" offers the city's own projects, "换一换" the next row first.
+ * and is a new, signed-out user, the old token refused. "猜你喜欢" offers the city's own projects (also after a change of city on the home's 我的), "换一换" the next row first.
  */
 import { readFileSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
@@ -155,6 +155,27 @@ describe('the Me tab', () => {
     await expect.poll(() => shownPageOf(wuxi).innerText()).toContain('常用功能')
     expect(await shownPageOf(wuxi).innerText()).not.toContain('猜你喜欢')
     expect(await shownPageOf(wuxi).locator('.recommend-flow').isVisible()).toBe(false)
+  })
+
+  test('the home\'s 我的 outlives a change of city: its "猜你喜欢" turns to the new city\'s projects', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/pages/index/index')
+    await appReady(app.page)
+    const home = shownPage()
+    const bar = (name: string) => home.locator('.bottom-tab-bar__text', { hasText: name })
+    const names = () => home.locator('[data-tab="me"] .recommend-flow .project-strip__name').allInnerTexts()
+    await bar('我的').click()
+    await expect.poll(async () => (await names()).length).toBeGreaterThan(3)
+    expect(await names()).not.toContain('浦东·前滩·云境')
+
+    await bar('首页').click()
+    await home.locator('[data-tab="new"]').getByText('成都', { exact: true }).first().click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('pages/index/city')
+    await shownPage().getByText('上海', { exact: true }).first().click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('pages/index/index')
+    await expect.poll(() => home.locator('[data-tab="new"]').innerText()).toContain('上海')
+    await bar('我的').click()
+    await expect.poll(names).toEqual(['浦东·前滩·云境'])
   })
 
   test('"换一换" brings the next row of 成都\'s recommendations to the front', async () => {
