@@ -48,9 +48,11 @@ describe('the community detail page', () => {
     const strip = page.locator('.base-info .swiper-contact-agent')
     await expect.poll(() => strip.locator('.consult-strip__line').first().innerText(), { timeout: 10_000 }).toBe('小区物业费多少？')
     expect(await strip.locator('.consult-strip__button').innerText()).toBe('咨询经纪人')
-    // The brokers' counts are of the seven on sale: all seven 刘洋's, one of them also 孙悦's.
+    // The brokers' counts make up the seven on sale, each counted for its one holder: all seven are
+    // 刘洋's; 孙悦 helps with one of them and holds none.
     const brokers = (await page.locator('.agent-recommend .agent-item').allInnerTexts()).map((t) => t.replace(/\s+/g, ' '))
-    expect(brokers[0]).toContain('孙悦 锦绣桐城小区专家 在售1套')
+    expect(brokers[0]).toContain('孙悦 锦绣桐城小区专家')
+    expect(brokers[0]).not.toContain('在售')
     expect(brokers[1]).toContain('刘洋 资深经纪人 在售7套')
     expect(brokers[2]).not.toContain('在售')
 

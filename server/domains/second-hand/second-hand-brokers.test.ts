@@ -63,15 +63,26 @@ describe('the broker list page on the stand-in', () => {
     expect(first.every((r) => !('house_count' in r))).toBe(true)
     expect((await rows({ apartment_no: 'CD510100A05', page: '2', size: '10', need_house_count: '0' })).map((r) => r.user_id)).toEqual([200412, 200413])
     expect((await rows({ apartment_no: 'CD510100A05', house_no: 'HS5101001068', page: '1', size: '10', need_house_count: '1' })).map((r) => [r.user_id, r.house_count])).toEqual([
-      // The listing's brokers with their listings on sale in its community: 锦绣桐城's seven are 刘洋's, HS5101001068 also 孙悦's.
-      [200402, 1],
+      // The listing's brokers with the listings on sale they hold in its community: 锦绣桐城's seven are
+      // all 刘洋's; 孙悦 helps with HS5101001068 but holds none, so the counts sum to the seven.
+      [200402, 0],
       [200401, 7],
     ])
     expect(await rows({ apartment_no: 'NJ320100A09', page: '1', size: '10' })).toEqual([])
   })
 
+  // A listing counts once, for the broker who holds it, so the brokers' counts make up the
+  // community's on-sale total as its page shows it (锦绣桐城's listing with two brokers counted twice).
+  test.each(['CD510100A05', 'CD510100A01', 'NJ320100A04'])("%s's brokers' counts sum to its listings on sale", async (apartmentNo) => {
+    const me = await loggedIn(server)
+    const total = Number((await get(me, '/ershou/apartment/house-count', { apartment_no: apartmentNo })).data.total)
+    const all = await rows({ apartment_no: apartmentNo, page: '1', size: '50', need_house_count: '1' })
+    expect(total).toBeGreaterThan(0)
+    expect(all.reduce((sum, r) => sum + (r.house_count ?? 0), 0)).toBe(total)
+  })
+
   test('the listing counts only when asked', async () => {
-    expect((await rows({ apartment_no: 'CD510100A05', page: '1', size: '2', need_house_count: '1' })).map((r) => r.house_count)).toEqual([1, 7])
+    expect((await rows({ apartment_no: 'CD510100A05', page: '1', size: '2', need_house_count: '1' })).map((r) => r.house_count)).toEqual([0, 7])
   })
 
   test.each([

@@ -3,8 +3,8 @@
  * (the community's brokers as cards), "/questions/multiple" (the footers' preset questions by code)
  * and "/agent/cooperate-entrance" (the cooperation entrance of a community, by kind). The broker
  * cards are composed from the brokers of the second-hand table, with the community's own alias; a
- * broker's listing count is that of the community's listings on sale that name the broker, so the
- * card and the listing pages agree.
+ * broker's listing count is that of the community's listings on sale the broker holds, so the
+ * counts sum to the community's on-sale count and the card and the listing pages agree.
  */
 import { loadDataTable } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
@@ -65,10 +65,13 @@ export function secondHandBrokerHandlers(): HandlerRoute[] {
   const brokers = market.brokers
   const listings = loadDataTable<{ listings: Record<string, { agents?: number[] }> }>('second-hand-listing-detail').listings
 
-  /** A listing names its broker in its record, and the further brokers of its page. */
-  const brokersOf = (l: ListingRow): Set<number> => new Set([...(l.agent ? [Number(l.agent)] : []), ...(Object.hasOwn(listings, l.house_no) ? (listings[l.house_no]?.agents ?? []) : [])])
-  /** How many of the community's listings on sale name the broker. */
-  const onSaleOf = (apartmentNo: string, userId: number): number => market.listings.filter((l) => l.apartment_no === apartmentNo && l.sale_status !== SOLD && brokersOf(l).has(userId)).length
+  /**
+   * The one broker who holds a listing: its record's, else its page's first. The page's further
+   * brokers only help with it, so a listing counts once and the counts sum to the community's on sale.
+   */
+  const holderOf = (l: ListingRow): number | undefined => (l.agent ? Number(l.agent) : Object.hasOwn(listings, l.house_no) ? listings[l.house_no]?.agents?.[0] : undefined)
+  /** How many of the community's listings on sale the broker holds. */
+  const onSaleOf = (apartmentNo: string, userId: number): number => market.listings.filter((l) => l.apartment_no === apartmentNo && l.sale_status !== SOLD && holderOf(l) === userId).length
 
   /** A broker's card as the rows read it: both spellings of avatar and agency. */
   function card(entry: CommunityBroker, apartmentNo: string): Record<string, unknown> | undefined {
