@@ -12,7 +12,7 @@ import { hasPhone, isConsultantOf, NO_PHONE } from '../caller.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { FollowProject } from '../follows/follows.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
-import { communityStrip, projectStrip, type BrokerBook } from './footer-strips.ts'
+import { communityStrip, projectStrip, withCommunityBroker, type BrokerBook } from './footer-strips.ts'
 
 export const NO_NUMBER = refused('暂无可拨打的电话')
 
@@ -107,8 +107,8 @@ export function createContactHandlers(): HandlerRoute[] {
     },
     {
       // A community's 3D strip: its questions for the model, and its broker where it has one (else
-      // the chat asks for the community's agent). A position of its own in the fixture answers as
-      // written; the other pages' strips are composed under the listing's or community's broker.
+      // the chat asks for the community's agent). A position of its own in the fixture keeps its
+      // words; every strip answers under the listing's or community's broker.
       method: 'GET',
       path: '/salesman/recommend-footer-agent',
       handle: (ctx, fixture) => {
@@ -116,7 +116,7 @@ export function createContactHandlers(): HandlerRoute[] {
         const found = questions ? estate(text(ctx.query.source_id)) : undefined
         if (questions && found) return ok({ question: questions(found.name), ...(found.agent ? { agent: { user_id: found.agent, avatar_url: '' } } : {}), source_type: 'ershou_3d' })
         if (questions) return ok(null)
-        return fixture?.data ? fixture : (communityStrip(ctx, brokers) ?? fixture ?? ok(null))
+        return fixture?.data ? withCommunityBroker(ctx, brokers, fixture) : (communityStrip(ctx, brokers) ?? fixture ?? ok(null))
       },
     },
     {

@@ -92,6 +92,23 @@ describe('the footer strips of project and community pages', () => {
     else expect(answer.data).toBeNull()
   })
 
+  // The written second-hand strips keep their words but answer under the broker of the listing or
+  // community asked about: the tax result named 陈刚 on every listing.
+  test.each([
+    ['ershou_house_tax_result', { house_no: 'HS5101001068', source_id: 'HS5101001068' }, 200401, '这套房税费能少吗？'],
+    ['ershou_house_tax_result', { house_no: 'HS3201001092', source_id: 'HS3201001092' }, 200403, '这套房税费能少吗？'],
+    ['ershou_house_tax_result', { house_no: 'HS0', source_id: 'HS0' }, undefined, '这套房税费能少吗？'],
+    ['ershou_apartment_info', { apartment_no: 'CD510100A05' }, 200401, '小区物业费多少？'],
+    ['ershou_apartment_info', { apartment_no: 'NJ320100A09' }, undefined, '小区物业费多少？'],
+    ['ershou_house_type_bottom', { house_no: 'HS3201001092', apartment_no: 'NJ320100A04', source_id: 'T1' }, 200403, '这套房的户型方正吗？'],
+    ['ershou_apartment_house_type_bottom', { apartment_no: 'CD510100A02', house_no: '', source_id: 'T1' }, 200402, '这个户型最近成交价多少？'],
+  ])('the written %s with %o answers under the broker %s', async (position, query, broker, question) => {
+    const answer = (await get('/salesman/recommend-footer-agent', { position, agent_user_id: '', specially_house_no: '', group_type: '4', ...query })) as AgentStrip
+    expect(answer.code).toBe(0)
+    expect(answer.data?.question?.[0]).toBe(question)
+    expect(answer.data?.agent?.user_id).toBe(broker)
+  })
+
   test('a position the fixture names keeps its own strip', async () => {
     const answer = (await get('/salesman/recommend-footer-salesman', { position: 'project_detail', project_id: '101' })) as Strip
     expect(answer.data?.salesman?.salesman_user_id).toBe(200104)

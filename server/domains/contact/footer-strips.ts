@@ -151,18 +151,24 @@ export interface BrokerBook {
   communityBroker(apartmentNo: string): number | null | undefined
 }
 
-/** The strip of a community page's position, or undefined where none is composed. */
-export function communityStrip(ctx: ApiContext, book: BrokerBook): Envelope | undefined {
-  const position = text(ctx.query.position)
-  const topic = topicOf(COMMUNITY_POSITIONS, position)
-  if (!topic) return undefined
+/** The broker who answers on a community page: its listing's, else its community's; none when neither has one. */
+function brokerOf(ctx: ApiContext, book: BrokerBook): number | undefined {
   // The pages name their listing or community in the query's own keys, else in the source id.
   const houseNo = text(ctx.query.house_no) || text(ctx.query.specially_house_no)
   const apartmentNo = text(ctx.query.apartment_no)
   const source = text(ctx.query.source_id)
   const listing = book.listingBroker(houseNo) ?? book.listingBroker(source)
   const broker = listing?.broker ?? book.communityBroker(apartmentNo) ?? book.communityBroker(source)
-  if (broker === undefined || broker === null || !ctx.state.users.get(broker)) return undefined
+  return broker === undefined || broker === null || !ctx.state.users.get(broker) ? undefined : broker
+}
+
+/** The strip of a community page's position, or undefined where none is composed. */
+export function communityStrip(ctx: ApiContext, book: BrokerBook): Envelope | undefined {
+  const position = text(ctx.query.position)
+  const topic = topicOf(COMMUNITY_POSITIONS, position)
+  if (!topic) return undefined
+  const broker = brokerOf(ctx, book)
+  if (broker === undefined) return undefined
   return ok({
     question: [...topic.questions],
     agent: { user_id: broker, avatar_url: avatarOf(ctx, broker) },
@@ -170,4 +176,17 @@ export function communityStrip(ctx: ApiContext, book: BrokerBook): Envelope | un
     burying_point: { c_chat: topic.place, data_content: '底部按钮', data_name: '咨询经纪人' },
     source_type: position,
   })
+}
+
+/**
+ * A community position whose wording the fixture writes keeps its words, but answers under the
+ * broker of the listing or community asked about, as the composed strips do: one written answer
+ * serves every listing, so a broker it named would stand on listings he does not hold. Where
+ * nobody answers the strip has no broker and the chat asks the server by the estate.
+ */
+export function withCommunityBroker(ctx: ApiContext, book: BrokerBook, fixture: Envelope): Envelope {
+  if (!topicOf(COMMUNITY_POSITIONS, text(ctx.query.position))) return fixture
+  const { agent: _written, ...data } = fixture.data as Record<string, unknown>
+  const broker = brokerOf(ctx, book)
+  return { ...fixture, data: broker === undefined ? data : { ...data, agent: { user_id: broker, avatar_url: avatarOf(ctx, broker) } } }
 }
