@@ -2,15 +2,19 @@
  * A buyer deciding on one flat: from 锦绣桐城's on-sale block (the block the community page shows,
  * on its development page) to HS5101001068, its layout, price analysis, taxes for a first and a
  * second home, its community, then its photos opened on the tapped picture; the follow behind the
- * login; a listing without media; the sold HS5101001071.
+ * login; the tax result's strip asking the listing's own broker; a listing without media; the
+ * sold HS5101001071.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { dragLeft, skipNotificationPrompt } from './support/device.ts'
+import { asCast, dragLeft, skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
 const DETAIL = '#/subpackages/ershou/pages/house-detail'
+const CHAT = 'subpackages/chat/pages/chat-interface/index'
+const BUYER = 100001
 
 async function titled(title: string): Promise<void> {
   await expect.poll(() => app.page.title(), { timeout: 15_000 }).toBe(title)
@@ -59,6 +63,22 @@ describe('the listing page', () => {
     await shownPage().getByText('降价提醒').click()
     await titled('筑望通-登录')
     expect(app.server.requests({ path: '/ershou/house/remind' })).toHaveLength(0)
+  })
+
+  // The tax result's strip is the listing's own broker's: HS5101001068 is 刘洋's, not the 陈刚 one
+  // written answer once named for every listing.
+  test("the tax result's strip asks HS5101001068's own broker, 刘洋", async () => {
+    app.server.reset()
+    await asCast(app.page, BUYER)
+    await app.open('#/packages/dev/pages/ershou-onsale')
+    await shownPage().getByText('锦绣桐城 3室2厅 89㎡').first().click()
+    await titled('筑望通-在售房源')
+    const strip = shownPage().getByTestId('tax-card').locator('.consult-strip')
+    await expect.poll(() => strip.locator('.consult-strip__line').first().innerText(), { timeout: 15_000 }).toBe('这套房税费能少吗？')
+    await expect.poll(() => strip.locator('.consult-strip__chat.has').count()).toBe(1)
+    await strip.locator('.consult-strip__face').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(CHAT)
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ user_id: '200401' })
   })
 
   test("a listing without rows of its own: 锦绣桐城's 3室1厅 95㎡ shows its layout and rows from its record", async () => {
