@@ -116,7 +116,7 @@ describe('the land-auction area map', () => {
     // The schematic plan of 成都 lies under the bubbles.
     await expect.poll(() => shownPage().locator('.leaflet-overlay-pane path').count(), SLOW).toBeGreaterThan(12)
     const jinjiang = labels().filter({ hasText: '锦江区 3宗' })
-    expect(await jinjiang.textContent()).toContain('最高楼面价13600元/㎡')
+    expect(await jinjiang.textContent()).toContain('最高楼面价15000元/㎡')
     await jinjiang.click()
     await expect.poll(() => shownPage().locator('.area-map__return').textContent(), SLOW).toContain('锦江区')
     await expect.poll(() => callouts().count(), SLOW).toBe(3)

@@ -4,7 +4,9 @@
  * parcel, its nearby strip into the nearby prices with the chart (kept as a picture); the poster
  * and 去楼盘 signed out lead to the sign-in (去楼盘 then goes on to the project), signed in the poster
  * is made and the overlay follows the save. 南京's and 上海's rankings offer their own districts only.
- * An ended collection's report tells each parcel's stages once, within the collection's window.
+ * An ended collection has nothing left on offer: its tab on the land home, its card in 土拍合集 and
+ * its report all read each parcel as sold; the report tells each parcel's stages once, within the
+ * collection's window.
  */
 import { mkdirSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
@@ -27,7 +29,7 @@ describe('land market', () => {
 
     const stages = shownPage().locator('.auction-icon-row__row--stage .auction-icon-row__cell')
     // Each stage icon counts the parcels its list shows.
-    await expect.poll(() => stages.allTextContents(), SLOW).toEqual(['5拟出让', '6待出让', '15已成交', '0流拍', '0终止'])
+    await expect.poll(() => stages.allTextContents(), SLOW).toEqual(['5拟出让', '2待出让', '19已成交', '0流拍', '0终止'])
     const ticker = shownPage().locator('.auction-rank-ticker')
     await expect.poll(() => ticker.textContent(), SLOW).toContain('天府新区')
     expect(await ticker.textContent()).toContain('17100元/m²')
@@ -174,12 +176,32 @@ describe('land market', () => {
     await expect.poll(() => app.page.getByText('图片已保存至相册，快去朋友圈分享吧').count(), SLOW).toBe(1)
   })
 
-  test('土拍合集 → an ended collection: each parcel once per stage it reached, dated within the window', async () => {
+  test('land home → an ended collection: every parcel sold, on its tab, its 土拍合集 card and its report', async () => {
     await skipNotificationPrompt(app.page)
-    await app.openFresh('#/packages/application/pages/index')
-    await shownPage().locator('.application-cell', { hasText: '土拍合集' }).first().click()
+    await app.openFresh('#/pages/index/index')
+    await shownPage().locator('[data-name="土地拍卖"]').first().click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/index')
+    await shownPage().locator('.collection-tabs__tab', { hasText: '2026年第一批次' }).click()
+    const cards = shownPage().locator('.soil-auction-item')
+    await expect.poll(() => cards.filter({ hasText: '天府新区天府总部TF2026-19号地块' }).count(), SLOW).toBe(1)
+    await expect.poll(() => cards.count(), SLOW).toBeGreaterThanOrEqual(10)
+    // Sold with its deal: a floor price on every card, nothing still 挂牌中.
+    expect(await cards.filter({ hasText: '成交楼面价' }).count()).toBe(await cards.count())
+    expect(await cards.filter({ hasText: '挂牌中' }).count()).toBe(0)
+    await cards.filter({ hasText: '天府新区天府总部TF2026-19号地块' }).click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/detail')
+    await expect.poll(() => shownPage().locator('.parcel__name').textContent(), SLOW).toBe('天府新区天府总部TF2026-19号地块')
+    expect(await shownPage().locator('.parcel__prices').innerText()).toMatch(/15500元\/㎡\s*成交楼面价/)
+    expect(await shownPage().locator('.parcel__row').allInnerTexts()).toContainEqual(expect.stringMatching(/竞得方\s*锦程地产/))
+    await app.page.goBack()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/index')
+
+    await shownPage().locator('.auction-icon-row__cell', { hasText: '土拍合集' }).first().click()
     await expect.poll(topRoute, SLOW).toBe('packages/soil/pages/collection-list')
-    await shownPage().locator('.collection-row__card', { hasText: '成都2026年第一批次土拍' }).click()
+    const ended = shownPage().locator('.collection-row__card', { hasText: '成都2026年第一批次土拍' })
+    await expect.poll(() => ended.locator('.collection-row__number').allInnerTexts(), SLOW).toEqual(['11', '11'])
+    expect(await ended.locator('.collection-row__badge').innerText()).toBe('已结束')
+    await ended.click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/soil-supply')
     await expect.poll(() => shownPage().innerText(), SLOW).toContain('拍卖出让时间：2026.03.10-2026.03.28')
     const entries = shownPage().locator('.report-list__entry')
@@ -191,5 +213,13 @@ describe('land market', () => {
     const contents = await entries.locator('.report-list__content').allInnerTexts()
     expect(new Set(contents).size).toBe(contents.length)
     for (const at of await entries.locator('.report-list__time').allInnerTexts()) expect(at.trim().slice(0, 10)).toBe('2026-03-28')
+    // Newest first: each parcel's first line is its deal.
+    const latest = new Map<string, string>()
+    for (const line of contents) {
+      const name = line.replace(/(拟出让公示|挂牌出让中|成交)$/, '')
+      if (!latest.has(name)) latest.set(name, line)
+    }
+    expect(latest.size).toBe(10)
+    for (const [name, line] of latest) expect(line).toBe(`${name}成交`)
   })
 })

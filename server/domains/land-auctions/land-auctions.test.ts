@@ -46,8 +46,8 @@ describe('the parcel search on the stand-in', () => {
   })
 
   test('a stage page’s own filter stands under the user’s', async () => {
-    expect((await search({}, { page_name: 'soil_auction_deal' })).total).toBe(15)
-    expect((await search({ stage: 1 }, { page_name: 'soil_auction_deal' })).total).toBe(15)
+    expect((await search({}, { page_name: 'soil_auction_deal' })).total).toBe(19)
+    expect((await search({ stage: 1 }, { page_name: 'soil_auction_deal' })).total).toBe(19)
     expect((await search({ district: '高新区' }, { page_name: 'soil_auction_deal' })).total).toBe(4)
   })
 
@@ -86,6 +86,28 @@ describe('project parcels, collections and reports on the stand-in', () => {
     expect(page.items[1]?.aerial_url).not.toBe('')
     expect(page.items[0]?.aerial_url).toBe('')
     expect(soilCollectionPage((await get('/content/soil-collection/list', { page: '2', size: '10' }))?.data).items).toEqual([])
+  })
+
+  test.each([CHENGDU, NANJING])('in %s an ended collection has sold every parcel, within its window; a running one still offers some', async (city) => {
+    const collections = soilCollectionPage((await client.signed('GET', '/content/soil-collection/list', { query: { city_id: city, page: '1', size: '10' } })).json?.data).items
+    const pending = ids(await search({}, { page_name: 'soil_auction_pending' }, city))
+    for (const c of collections) {
+      const parcels = (await search({ collection_id: c.id }, {}, city)).items
+      const window = [c.auction_start_time, c.auction_end_time].map((d) => d.replaceAll('.', '-'))
+      if (c.stage_status === 3) {
+        expect(parcels.length, String(c.id)).toBeGreaterThan(0)
+        expect(c.deal_soil_auction_count).toBe(c.soil_auction_count)
+        for (const p of parcels) {
+          expect([p.id, p.stage, p.stage_text, p.price_rows?.[0]?.title]).toEqual([p.id, 3, '已成交', '成交楼面价'])
+          expect(p.fixture_date >= window[0]! && p.fixture_date <= window[1]!, `${p.id} ${p.fixture_date}`).toBe(true)
+          expect(JSON.stringify(p.rows)).not.toContain('挂牌中')
+          expect(pending).not.toContain(Number(p.id))
+        }
+      } else if (c.stage_status === 2) {
+        expect(parcels.some((p) => p.stage === 2), String(c.id)).toBe(true)
+      }
+    }
+    expect(collections.some((c) => c.stage_status === 2)).toBe(true)
   })
 
   test('19’s header: a time, three numbers and a QR code', async () => {

@@ -61,7 +61,7 @@ describe('the area map', () => {
     expect(all).toHaveLength(12)
     expect(all.find((b) => b.area_name === '天府新区')).toMatchObject({ cnt: 13, price_text: '最高楼面价17100元/㎡' })
     const jinjiang = all.find((b) => b.area_name === '锦江区')
-    expect(jinjiang).toMatchObject({ area_id: 510104, cnt: 3, price_text: '最高楼面价13600元/㎡' })
+    expect(jinjiang).toMatchObject({ area_id: 510104, cnt: 3, price_text: '最高楼面价15000元/㎡' })
     const list = ask('/content/soil-auction/map-list', { district_id: '510104', city_id: 510100 }).list as { id: number; price_text: string }[]
     expect(list.map((p) => p.id)).toEqual([800018, 800019, 800025])
     expect(list[2].price_text).toBe('成交楼面价13600元/㎡')
@@ -78,7 +78,7 @@ describe('the area map', () => {
   })
 
   test('a stage in the query narrows the bubbles; the tree offers districts by id', () => {
-    expect(bubbles({ stage: 3 }).find((b) => b.area_name === '锦江区')?.cnt).toBe(1)
+    expect(bubbles({ stage: 3 }).find((b) => b.area_name === '锦江区')?.cnt).toBe(3)
     const tree = ask('/content/soil-auction/filter', { page_name: 'soil_auction_map' }).filter as { type: string; children: { title: string; children: { children: { title: string; val: number }[] }[] }[] }[]
     expect(tree[0]).toMatchObject({ type: 'area', children: [{ title: '区域' }] })
     expect(tree[0].children[0].children[0].children.find((o) => o.title === '锦江区')?.val).toBe(510104)

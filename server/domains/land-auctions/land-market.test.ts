@@ -54,7 +54,7 @@ describe('the brands’ land ranking', () => {
     expect(rows.map((r) => r.rank_num)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
     // 蓉城置业 won 800001, 9001 and 800013–800015; 800001's 成交总价 16.43亿 is on its card.
     expect(rows.find((r) => r.id === 7001)).toMatchObject({ trademark_name: '蓉城置业', rank_num: 1, soil_num: '5', soil_price: '62亿', current: true })
-    expect(rows.find((r) => r.id === 790002)).toMatchObject({ trademark_name: '锦程地产', soil_num: '4' })
+    expect(rows.find((r) => r.id === 790002)).toMatchObject({ trademark_name: '锦程地产', soil_num: '5' })
     expect(rows.filter((r) => r.current)).toHaveLength(1)
     expect(rows.at(-1)).toMatchObject({ soil_num: '-', soil_price: '-' })
   })
