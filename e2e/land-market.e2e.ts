@@ -213,13 +213,15 @@ describe('land market', () => {
     const contents = await entries.locator('.report-list__content').allInnerTexts()
     expect(new Set(contents).size).toBe(contents.length)
     for (const at of await entries.locator('.report-list__time').allInnerTexts()) expect(at.trim().slice(0, 10)).toBe('2026-03-28')
-    // Newest first: each parcel's first line is its deal.
-    const latest = new Map<string, string>()
-    for (const line of contents) {
+    // Each parcel's latest line is its deal.
+    const times = await entries.locator('.report-list__time').allInnerTexts()
+    const latest = new Map<string, { at: string; line: string }>()
+    contents.forEach((line, i) => {
       const name = line.replace(/(拟出让公示|挂牌出让中|成交)$/, '')
-      if (!latest.has(name)) latest.set(name, line)
-    }
+      const at = times[i] ?? ''
+      if ((latest.get(name)?.at ?? '') <= at) latest.set(name, { at, line })
+    })
     expect(latest.size).toBe(10)
-    for (const [name, line] of latest) expect(line).toBe(`${name}成交`)
+    for (const [name, { line }] of latest) expect(line).toBe(`${name}成交`)
   })
 })
