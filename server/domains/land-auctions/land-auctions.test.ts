@@ -99,7 +99,8 @@ describe('project parcels, collections and reports on the stand-in', () => {
         expect(c.deal_soil_auction_count).toBe(c.soil_auction_count)
         for (const p of parcels) {
           expect([p.id, p.stage, p.stage_text, p.price_rows?.[0]?.title]).toEqual([p.id, 3, '已成交', '成交楼面价'])
-          expect(p.fixture_date >= window[0]! && p.fixture_date <= window[1]!, `${p.id} ${p.fixture_date}`).toBe(true)
+          const day = String(p.fixture_date)
+          expect(day >= window[0]! && day <= window[1]!, `${p.id} ${day}`).toBe(true)
           expect(JSON.stringify(p.rows)).not.toContain('挂牌中')
           expect(pending).not.toContain(Number(p.id))
         }
