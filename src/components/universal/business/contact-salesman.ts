@@ -11,6 +11,7 @@ import { showModal, showToast } from '@/platform'
 import { openChat, openLink, type ChatParams } from '@/utils/link-router'
 import { buildAddress, type QueryValue } from '@/utils/query'
 import { textOf } from '@/utils/type-checks'
+import { isOwnPeer, SELF_CHAT_TEXT } from '@/utils/chat-peer'
 import { store } from '@/store'
 import { isGivenId, isSecondHand, type ChatOtherQuery, type ExtraParams } from './contact-choice'
 
@@ -31,8 +32,7 @@ export const SALESMAN_LIST_ROUTE = '/subpackages/salesman/pages/list/index'
 export const CHAT_ROOM_CONFIRM_TEXT = '立即进群'
 export const CONFIRM_COLOR = '#2D8CF0'
 export const NOTICE_TOAST_MS = 2000
-/** A consultant who consults his own project would open a chat with himself. */
-export const SELF_CHAT_TEXT = '不能与自己发起聊天'
+export { SELF_CHAT_TEXT } from '@/utils/chat-peer'
 
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
@@ -125,8 +125,7 @@ export interface ConsultInput {
 }
 
 function isSelf(c: ConsultInput, userId: unknown): boolean {
-  const own = c.selfId ?? store?.state.user.userInfo?.user_id
-  return filled(own) && filled(userId) && String(own) === String(userId)
+  return isOwnPeer(userId, c.selfId ?? store?.state.user.userInfo?.user_id)
 }
 
 function openChatWith(c: ConsultInput, userId: unknown, projectId: unknown): void {

@@ -45,6 +45,8 @@ export interface ChatPageDeps {
   isEntryPage(): boolean
   /** Puts a text into the input row (a link's question on an entry page, a cancelled phone number). */
   setInputText(text: string): void
+  /** Leaves the page: back, or to the home when it is the run's only page. */
+  leave(): void
 }
 
 export function createChatState() {

@@ -18,7 +18,7 @@ function open(table: Parameters<typeof answerTable>[0]) {
   const user = { user_id: 100001, id: 100001, phone: '13800000001', user_role: 1 } as const
   const api = recordingApis(answerTable({ 'GET /user/info': ok(user), ...table }))
   installAppStore(createAppStore({ api: () => api.apis.catalogue }))
-  const page = createChatPage({ api: api.apis.catalogue, store, isOnTop: () => true, isEntryPage: () => false, setInputText: () => undefined, frames: createChatFrameChannel() })
+  const page = createChatPage({ api: api.apis.catalogue, store, isOnTop: () => true, isEntryPage: () => false, setInputText: () => undefined, leave: () => undefined, frames: createChatFrameChannel() })
   store.commit('user/SET_USER_INFO', user)
   return { page, api }
 }

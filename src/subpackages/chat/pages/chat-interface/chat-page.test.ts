@@ -26,11 +26,12 @@ const frame = (content: ChatMessage | Record<string, unknown>, userId: unknown =
 
 type Table = Parameters<typeof answerTable>[0]
 
-function open(table: Table = {}, options: { phone?: string; onTop?: boolean; entryPage?: boolean } = {}) {
+function open(table: Table = {}, options: { phone?: string; onTop?: boolean; entryPage?: boolean; userKnown?: boolean } = {}) {
   const api = recordingApis(answerTable({ 'GET /user/info': ok({ user_id: 100001, id: 100001, phone: options.phone ?? '13800000001', user_role: 1 }), ...table }))
   // The store reloads the user through the same catalogue, and the phone check reads the installed one.
   installAppStore(createAppStore({ api: () => api.apis.catalogue }))
   const typed: string[] = []
+  const left: unknown[] = []
   const frames = createChatFrameChannel()
   const page = createChatPage({
     api: api.apis.catalogue,
@@ -39,11 +40,12 @@ function open(table: Table = {}, options: { phone?: string; onTop?: boolean; ent
     isOnTop: () => options.onTop ?? true,
     isEntryPage: () => options.entryPage ?? false,
     setInputText: (text) => typed.push(text),
+    leave: () => void left.push(page.state.user_id),
   })
-  store.commit('user/SET_USER_INFO', { user_id: 100001, id: 100001, phone: options.phone ?? '13800000001', user_role: 1 })
+  if (options.userKnown ?? true) store.commit('user/SET_USER_INFO', { user_id: 100001, id: 100001, phone: options.phone ?? '13800000001', user_role: 1 })
   const paths = () => api.calls.map((c) => c.url)
   const sends = () => api.calls.filter((c) => c.url === '/im/send').map((c) => (c.payload as { content: { type: number; content: unknown }[] }).content[0])
-  return { page, api, typed, frames, paths, sends, ids: () => page.state.historyList.map((m) => m.id) }
+  return { page, api, typed, left, frames, paths, sends, ids: () => page.state.historyList.map((m) => m.id) }
 }
 
 const entry: ChatEntryQuery = { user_id: String(PEER), project_id: '101', sceneKey: 'CHAT_OTHER' }
@@ -251,6 +253,21 @@ describe('initialisation', () => {
     expect(paths()).toContain('/chat/auto-copywriting')
     expect(store.state.chat.receiveUserInfo).toMatchObject({ eachOtherInfo: { name: '李婷' } })
     expect(store.state.chat.sendUserInfo).toMatchObject({ user_id: 100001, is_sales_man: false })
+  })
+
+  // Consultant rows, footers and comment authors open the chat without the consult dispatch's check.
+  test.each([
+    ['known as the page opens', true, []],
+    ['known only once the reload has come', false, ['/chat/history', '/im/chatInfo']],
+  ])('a chat with the signed-in user himself (%s) is turned away with a toast, leaves, and sends and marks nothing', async (_name, userKnown, early) => {
+    const { page, paths, sends, left } = open({ ...base, 'GET /im/chatInfo': ok(peerInfo({ user_id: 100001, is_send_card: 1 })) }, { userKnown })
+    await Promise.all([page.onLoad({ ...entry, user_id: '100001' }), page.onShow()])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(memoryUi.toasts()).toEqual(['不能与自己发起聊天'])
+    expect(left).toEqual(['100001'])
+    expect(sends()).toEqual([])
+    // Only what went out beside the reload, before the user was known; nothing read, marked or written.
+    expect(paths().filter((p) => p !== '/user/info')).toEqual(early)
   })
 
   test('a first contact opened under the scene without a first message sends no card and no greeting, only the link\'s question', async () => {

@@ -11,7 +11,7 @@
  */
 import type { ApiAnswer } from '@/api/define'
 import { answerErrorText } from '@/composables/answer-error-text'
-import { hideLoading, setNavigationBarColor, showLoading, showModal } from '@/platform'
+import { hideLoading, setNavigationBarColor, showLoading, showModal, showToast } from '@/platform'
 import { MSG_TYPE } from '@/store/chat-messages'
 import type { ChatMessage, ChatPeerInfo } from '@/store/records'
 import { CacheStore } from '@/utils/cache-store'
@@ -19,6 +19,7 @@ import { Tracker } from '@/utils/tracker'
 import { hasBoundPhone } from '@/utils/auth-check'
 import { isOrdinaryBuyer } from '@/utils/user-role'
 import { isRecord } from '@/utils/type-checks'
+import { isOwnPeer, SELF_CHAT_TEXT } from '@/utils/chat-peer'
 import { ChatCacheEntries, ChatScenes, SECOND_HAND_CARD_SCENES } from '../../chat-keys'
 import { isTextKind, type EmojiCode } from './chat-list'
 import { parsedWhenJson, sameId } from '../../components/Message/message-content'
@@ -282,9 +283,23 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
   /** The page hears the socket's one-to-one frames and the peer's read marks until it unloads. */
   const stopFrames = deps.frames.on(['single', 'event'], (frame, kind) => (kind === 'single' ? history.setSocketMsgToHistory(frame) : history.setReadFromFrame(frame)))
 
+  /** Set once the page turned away a chat with the signed-in user himself: it asks nothing more. */
+  let refused = false
+
+  /** Any opener may name the user himself (his own consultant row, footer or comment): the page turns it away. */
+  function refuseOwnPeer(): boolean {
+    if (refused) return true
+    if (!isOwnPeer(state.user_id, store.state.user.userInfo?.user_id)) return false
+    refused = true
+    showToast({ title: SELF_CHAT_TEXT, icon: 'none' })
+    deps.leave()
+    return true
+  }
+
   async function onLoad(query: ChatEntryQuery): Promise<void> {
     // The query first: the first show runs beside the load and needs the peer.
     applyEntry(query)
+    if (refuseOwnPeer()) return
     const handover: LoadAnswers | undefined = shown ? undefined : { peer: createHandOver(), firstPage: createHandOver(), peerKey: '' }
     loadAnswers = handover
     // The peer and the newest page need only the query: they go out beside the user's reload instead
@@ -300,6 +315,8 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
       } catch (err) {
         console.warn('[chat]', 'user.reload.failed', err)
       }
+      // A user not yet known when the page opened is checked once his record has come.
+      if (refuseOwnPeer()) return
       void setNavigationBarColor({ frontColor: '#000000', backgroundColor: '#ffffff' })
       state.isShowGuide = CacheStore.get(ChatCacheEntries.guideSeen) === undefined && isOrdinaryBuyer(store.state.user.userInfo)
       void getEmojiList()
@@ -329,9 +346,11 @@ export function createChatPage(deps: ChatPageDeps): ChatPage {
     const handover = shown ? undefined : loadAnswers
     shown = true
     loadAnswers = undefined
+    if (refused) return
     if (state.user_id) {
       const key = JSON.stringify(peerQuery(state.originProjectId))
       const peer = handover ? await handover.peer.take() : undefined
+      if (refused) return
       await getUserInfo(peer && handover?.peerKey === key ? peer : undefined)
       const firstPage = await handover?.firstPage.take()
       if (!firstPage) core.markRead()

@@ -4,7 +4,8 @@
  * `ChatMessageActionsKey`. Call it in the page's own setup.
  */
 import { onBeforeUnmount, provide, ref, watch, type Ref } from 'vue'
-import { getCurrentPages, onPageLoad, onPageShow, onPageUnload, useOwnPage } from '@/platform'
+import { getCurrentPages, navigateBack, onPageLoad, onPageShow, onPageUnload, switchTab, useOwnPage } from '@/platform'
+import { HOME_TAB_ROUTE } from '@/components/universal/base-header'
 import { useApi } from '@/api/use-api'
 import { chatFrames } from '@/middleware/chat-frames'
 import { useStore } from '@/store'
@@ -37,6 +38,10 @@ export function useChatPage(): UseChatPage {
     setInputText: (text) => {
       if (replyContainer.value) replyContainer.value.setText(text)
       else pendingText = text
+    },
+    leave: () => {
+      if (getCurrentPages().length <= 1) void switchTab({ url: HOME_TAB_ROUTE })
+      else void navigateBack().catch(() => undefined)
     },
   })
   const { state } = page
