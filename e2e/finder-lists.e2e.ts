@@ -4,6 +4,7 @@
  * collection's list; the type chip "公寓" keeps three cards and a price filter brings the tip. The
  * home's "全部楼盘" lists the city by tens up to its end line; a collection chip narrows it to its four;
  * a whole metro line's chip names its line, and a 附近 distance lists what lies around the user.
+ * A consultant (李婷) on her own project never reaches a chat with herself, from its card or its page.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -240,5 +241,33 @@ describe('the finder and the wide lists', () => {
     await card.locator('.project-card__action[data-name="在线咨询"]').click()
     await expect.poll(topRoute).toBe('subpackages/chat/pages/chat-interface/index')
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ user_id: '200102', project_id: '101' })
+  })
+
+  test('on her project\'s page a consultant\'s own 优选置业顾问 row says it is herself; a colleague\'s row opens his chat', async () => {
+    app.server.reset()
+    await asCast(app.page, 200101)
+    await app.open()
+    await appReady(app.page)
+    await shownPage().locator('.new-tab__all').click()
+    await expect.poll(topRoute).toBe('subpackages/project-list/pages/all-project/index')
+    await shownPage().locator('.project-card__name', { hasText: '天府锦城·云樾' }).first().click()
+    await expect.poll(topRoute).toBe('subpackages/project/pages/index')
+    const project = shownPage()
+    const toast = app.page.locator('.van-toast:visible')
+    // Read on to the block, a screen at a time: the lower blocks come as they are reached.
+    const rowOf = (name: string) => project.locator('.salesman-info__row').filter({ has: app.page.locator('.salesman-info__name', { hasText: name }) })
+    await app.page.mouse.move(200, 500)
+    await expect.poll(async () => { await app.page.mouse.wheel(0, 800); return rowOf('李婷').count() }, { timeout: 15_000 }).toBe(1)
+
+    // The row opens the chat without the consult dispatch: the chat page turns her away and goes back.
+    await rowOf('李婷').locator('.salesman-info__chat').click()
+    await expect.poll(() => toast.textContent()).toBe('不能与自己发起聊天')
+    await expect.poll(async () => (await stack(app.page)).map((p) => p.route).at(-1)).toBe('subpackages/project/pages/index')
+    expect(app.server.requests({ path: '/im/send' })).toEqual([])
+    await expect.poll(() => toast.count()).toBe(0)
+
+    await rowOf('王磊').locator('.salesman-info__chat').click()
+    await expect.poll(topRoute).toBe('subpackages/chat/pages/chat-interface/index')
+    await expect.poll(() => shownPage().locator('.header-nav__name').textContent()).toBe('王磊')
   })
 })
