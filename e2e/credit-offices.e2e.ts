@@ -91,7 +91,8 @@ describe('credit-report offices', () => {
     await expect.poll(topRoute).toBe('packages/tools/pages/credit')
     await shownPage().locator('.credit__tip-link').click()
     await expect.poll(() => shownPage().locator('.article__meta').textContent(), SLOW).toContain('筑望通')
-    expect(await shownPage().innerText()).toContain('如何从网上查看并打印个人征信报告？')
+    // The meta line can be drawn before the article's body.
+    await expect.poll(() => shownPage().innerText(), SLOW).toContain('如何从网上查看并打印个人征信报告？')
     expect(await shownPage().locator('.article__meta').textContent()).not.toContain('成都')
   })
 })

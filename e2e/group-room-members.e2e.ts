@@ -89,7 +89,8 @@ describe('member actions', () => {
     // "区域热盘" opens the ranking on the room's district, its filter saying so (it read 全城).
     await float(page).locator('.project-float__tool', { hasText: '区域热盘' }).click()
     await expect.poll(() => shownPage(page).locator('.rank-area__name').textContent(), { timeout: 10_000 }).toBe('高新区')
-    expect(app.server.requests({ path: '/project/rank' }).at(-1)?.query).toMatchObject({ area_id: '510109', area_name: '高新区' })
+    // The name comes from the link at once; the list's ask may still be on its way.
+    await expect.poll(() => app.server.requests({ path: '/project/rank' }).at(-1)?.query).toMatchObject({ area_id: '510109', area_name: '高新区' })
     await page.goBack()
     await expect.poll(() => float(page).locator('.project-float__tool').count()).toBe(2)
     // The safety account shows the room's rules again.
