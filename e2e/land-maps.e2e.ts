@@ -121,6 +121,12 @@ describe('the land-auction area map', () => {
     await expect.poll(() => shownPage().locator('.area-map__return').textContent(), SLOW).toContain('锦江区')
     await expect.poll(() => callouts().count(), SLOW).toBe(3)
     expect(await labels().count()).toBe(0)
+    // The legend takes the tips bar's place; the disclaimer button stays clear of it.
+    await expect.poll(async () => (await shownPage().locator('.area-map__legend').boundingBox())?.height ?? 0).toBeGreaterThan(0)
+    const legend = await shownPage().locator('.area-map__legend').boundingBox()
+    const disclaimer = await shownPage().locator('.area-map__disclaimer').boundingBox()
+    if (!legend || !disclaimer) throw new Error('no legend or disclaimer')
+    expect(disclaimer.y + disclaimer.height).toBeLessThanOrEqual(legend.y)
     mkdirSync(artifacts, { recursive: true })
     await app.page.screenshot({ path: `${artifacts}area-map-parcels.png` })
 
