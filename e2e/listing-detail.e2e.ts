@@ -3,11 +3,12 @@
  * on its development page) to HS5101001068, its layout, price analysis, taxes for a first and a
  * second home, its community, then its photos opened on the tapped picture; the follow behind the
  * login; the tax result's strip asking the listing's own broker; a listing without media; the
- * sold HS5101001071.
+ * sold HS5101001071. The broker who answers for a listing in its 房源信息: the one who verified it,
+ * else the one who put it up.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, dragLeft, skipNotificationPrompt } from './support/device.ts'
+import { asCast, dragLeft, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -43,6 +44,10 @@ describe('the listing page', () => {
     }
     await tax.getByText('二套').click()
     await expect.poll(() => tax.innerText()).toContain('42000元')
+    // The listing's own brokers verified it: the first of them answers for it, on the verified card.
+    const keeper = shownPage().getByTestId('listing-agent')
+    await expect.poll(() => keeper.innerText()).toContain('优秀经纪人孙悦：')
+    expect(await keeper.getAttribute('class')).toContain('base-info__agent--verified')
 
     // The cover: to the pictures, one on, then the tap opens the photo page on that picture.
     await shownPage().getByTestId('media-tabs').getByText('图片', { exact: false }).click()
@@ -89,6 +94,18 @@ describe('the listing page', () => {
     await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(7)
     const read = await rows.evaluateAll((els) => els.map((el) => (el.textContent ?? '').replace(/\s+/g, '')))
     expect(read).toEqual(['户型：3室1厅', '建面：95㎡', '朝向：西南', '楼层：高楼层/共26层', '装修：精装', '单价：23579元/㎡', '建成年代：2012年'])
+
+    // Its broker put it up and answers for it; a signed-in buyer's 去咨询 opens the chat with him about this flat.
+    const keeper = shownPage().getByTestId('listing-agent')
+    await expect.poll(() => keeper.innerText()).toMatch(/优秀经纪人刘洋：\s*信息由我维护，可解答您的疑问/)
+    expect(await keeper.getAttribute('class')).not.toContain('base-info__agent--verified')
+    await keeper.click()
+    await titled('筑望通-登录')
+    await loginWithCode(app, '13800000001')
+    await titled('筑望通-聊天')
+    const chat = decodeURIComponent(app.page.url())
+    expect(chat).toContain('user_id=200401')
+    expect(chat).toContain('house_no=HS5101001115')
   })
 
   test('a listing without media: its photo page says so, without a counter', async () => {
@@ -110,6 +127,9 @@ describe('the listing page', () => {
     for (const gone of ['楼栋分布', '经纪人', '小区行情']) expect(tabs).not.toContain(gone)
     expect(tabs).toContain('小区点评')
     expect(await shownPage().getByTestId('tax-card').count()).toBe(0)
+    // Nobody answers for a sold flat in its 房源信息 either.
+    await expect.poll(() => shownPage().getByTestId('listing-base-info').innerText()).toContain('建成年代')
+    expect(await shownPage().getByTestId('listing-agent').count()).toBe(0)
   })
 
   test('锦绣桐城 → 小区历史成交 → the sold HS5101001071 → 海报: the poster drawn at its size', async () => {

@@ -38,6 +38,8 @@ interface ListingPageRecord {
   tax?: Record<string, TaxFigures>
   /** The listing has no position (its community has none either). */
   no_position?: boolean
+  /** A broker of the listing's own has checked it on site. */
+  broker_verified?: boolean
 }
 
 interface ListingDetailTable {
@@ -121,7 +123,20 @@ export class ListingDetails {
       aerial_url: own.aerial_url ?? '',
       square: listing.square ?? 0,
       room: listing.room,
+      ...this.maintainer(houseNo, sold),
     }
+  }
+
+  /**
+   * Who answers for the listing in its "房源信息": its first broker, as the one who verified it when
+   * its record says a broker did, else as the one who put it up. A sold flat has nobody (its page
+   * shows no broker).
+   */
+  private maintainer(houseNo: string, sold: boolean): { verification_agent: Record<string, unknown> } | { upload_agent: Record<string, unknown> } | undefined {
+    const first = sold ? undefined : this.agents(houseNo).list[0]
+    if (!first) return undefined
+    const agent = { user_id: first.user_id, avatar_url: first.avatar_url, name: first.name }
+    return this.own(houseNo).broker_verified ? { verification_agent: agent } : { upload_agent: agent }
   }
 
   /** The media groups; a listing with no records of its own shows its cover alone. */
