@@ -38,6 +38,17 @@ describe('the feature pages of the stand-in', () => {
     expect(icons?.icon_data.flatMap((g) => g.icon_list.map((i) => String(i.url)))).toEqual(expect.arrayContaining([`/subpackages/project-info/pages/index?project_id=${id}`]))
   })
 
+  test.each([
+    ['101, listed with its plan', '101', true],
+    ['104, listed without the icon but with a plan', '104', true],
+    ['102, composed, without a plan', '102', false],
+  ])('the 总平图 icon follows the site-plan rule: %s', async (_, id, shown) => {
+    const list = iconListAnswer((await get('/project/icon-list', { project_id: id })).data, 'data')?.icon_data[0].icon_list ?? []
+    const plan = list.filter((i) => i.text === '总平图')
+    expect(plan.map((i) => String(i.url))).toEqual(shown ? [`/subpackages/project-layout/pages/index?project_id=${id}`] : [])
+    if (shown) expect(list.findIndex((i) => i.text === '总平图')).toBe(list.filter((i) => ['户型', '主力户型'].includes(String(i.text))).length)
+  })
+
   test('104 has one icon group and no published report; an unknown project is refused', async () => {
     expect(iconListAnswer((await get('/project/icon-list', { project_id: '104' })).data, 'data')?.icon_data).toHaveLength(1)
     expect((await get('/project/eval/index', { project_id: '104', batch_id: '', preview: '0' })).data).toMatchObject({ eval_switch: 0 })

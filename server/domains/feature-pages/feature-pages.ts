@@ -12,6 +12,7 @@ import { userIdOf } from '../caller.ts'
 import { market, type MarketProject } from '../market/model.ts'
 import { nearbyTilesOf } from '../project/construction.ts'
 import { albumMedia } from '../project/project-media.ts'
+import { hasSitePlan } from '../project/site-plan-table.ts'
 import { assessmentScore } from '../market/assessment.ts'
 
 type Json = Record<string, unknown>
@@ -62,6 +63,27 @@ const icon = (text: string, picture: string, url: string, slug: string): Json =>
   bubble_img: '',
 })
 
+const PLAN_SLUG = 'plan'
+const HOUSE_TYPE_SLUGS = new Set(['house_type', 'main_house_type'])
+
+/**
+ * The 总平图 icon follows the one site-plan rule, not the icon list: it stands after the house-type
+ * icons of the first group when the project has a plan, and nowhere when it has none.
+ */
+export function withSitePlanIcon(groups: readonly Json[], projectId: number): Json[] {
+  const listOf = (group: Json): Json[] => (Array.isArray(group.icon_list) ? (group.icon_list as Json[]) : [])
+  const has = hasSitePlan(projectId)
+  const kept = groups.map((group) => ({ ...group, icon_list: listOf(group).filter((i) => has || i.func_slug !== PLAN_SLUG) }))
+  if (!has || kept.some((group) => listOf(group).some((i) => i.func_slug === PLAN_SLUG))) return kept
+  const plan = icon('总平图', 'icon-plan.svg', `/subpackages/project-layout/pages/index?project_id=${projectId}`, PLAN_SLUG)
+  const [first, ...rest] = kept
+  if (!first) return [{ group_name: '楼盘信息', icon_list: [plan] }]
+  const list = listOf(first)
+  let at = 0
+  while (at < list.length && HOUSE_TYPE_SLUGS.has(String(list[at]?.func_slug))) at += 1
+  return [{ ...first, icon_list: [...list.slice(0, at), plan, ...list.slice(at)] }, ...rest]
+}
+
 /**
  * The icons of a project the table leaves out, from what the project has: its house types when it
  * has some, its information page, and the loan calculator, so its 全部 never opens an empty page.
@@ -111,7 +133,7 @@ export function featurePageHandlers(
         const p = projectOf(ctx)
         if (!p) return refused(UNKNOWN_PROJECT)
         const follow = ctx.session ? ctx.state.follows.stateOf(userIdOf(ctx), p.id) : { type: 0, need_notice: 0 }
-        return ok({ project_name: p.name, icon_data: withOrigin(iconGroups(table.icons[String(p.id)] ?? composedIcons(p), follow), ctx.origin) })
+        return ok({ project_name: p.name, icon_data: withOrigin(iconGroups(withSitePlanIcon(table.icons[String(p.id)] ?? composedIcons(p), p.id), follow), ctx.origin) })
       },
     },
     {
