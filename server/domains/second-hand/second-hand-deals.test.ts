@@ -32,7 +32,12 @@ describe("a community's deal history and surroundings on the stand-in", () => {
     expect((await get(me, '/ershou/apartment/deal-total', { apartment_no: 'CD510100A05' })).data).toEqual({ no_price_num: 2, last_days: '近90天' })
     const tabs = await get(me, '/ershou/facility/tabs', { apartment_no: 'CD510100A05' })
     expect((tabs.data.list as { name: string }[]).map((t) => t.name)).toEqual(['交通', '教育', '医疗', '购物'])
-    expect((await get(me, '/ershou/facility/tabs', { apartment_no: 'NJ320100A09' })).data).toEqual({ cover: '', list: [] })
+    // A community without a map picture of its own gets one drawn, served by the picture route.
+    const drawn = (await get(me, '/ershou/facility/tabs', { apartment_no: 'NJ320100A09' })).data as { cover: string; list: unknown[] }
+    expect(drawn.list).toEqual([])
+    const picture = await fetch(drawn.cover)
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+    expect((await get(me, '/ershou/facility/tabs', { apartment_no: 'AP5101000001' })).data.cover).not.toBe(drawn.cover)
     const at = { lat: '30.6195', lng: '104.0668', size: '3', sub_category_id: '', apartment_no: 'CD510100A05' }
     const transport = await get(me, '/ershou/facility/category-list', { ...at, category_id: '780701' })
     expect((transport.data as unknown as { title: string; color_tip: string }[])[0]).toMatchObject({ title: '地铁1号线桐梓林站', color_tip: '近地铁', distance_text: '步行约450米' })

@@ -9,6 +9,8 @@
 import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { drawPicture } from '../../serving/drawn-pictures.ts'
+import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 import { chinaDate, chinaParts } from '../china-time.ts'
 import { ok, refused, wholeNumber } from '../answers.ts'
 import { whole } from './second-hand-search.ts'
@@ -44,6 +46,25 @@ export function areaRange(raw: unknown): [number, number] | undefined | null {
   if (parts.length !== 2 || !parts.every((p) => AREA.test(p.trim()))) return null
   const [lo, hi] = parts.map((p) => Number(p.trim())) as [number, number]
   return lo <= hi ? [lo, hi] : null
+}
+
+/**
+ * The surroundings map of a community without a picture of its own: a street grid drawn from its
+ * number, the community at the centre where the card lays its name, so each community has its own
+ * map at a stable address.
+ */
+export function surroundingsMapPicture(origin: string, apartmentNo: string): string {
+  let seed = 0
+  for (const ch of apartmentNo) seed = (seed * 31 + ch.charCodeAt(0)) % 9973
+  const shift = (n: number, span: number) => ((seed * (n + 7)) % span) - span / 2
+  const across = [70, 150, 230].map((y, i) => y + shift(i, 40))
+  const down = [110, 250, 436, 576].map((x, i) => x + shift(i + 3, 60))
+  const streets = [...across.map((y) => `M0 ${y}h686`), ...down.map((x) => `M${x} 0v300`)].join('')
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="300" viewBox="0 0 686 300"><rect width="686" height="300" fill="#eef3f8"/>` +
+    `<path d="${streets}" stroke="#fff" stroke-width="14"/><path d="M0 ${260 + shift(9, 40)}L686 ${40 + shift(11, 40)}" stroke="#ffd27a" stroke-width="10"/>` +
+    `<circle cx="343" cy="150" r="60" fill="#2d8cf0" fill-opacity=".12"/></svg>`
+  return `${origin}${PICTURE_PREFIX}${drawPicture(svg)}`
 }
 
 export function secondHandDealHandlers(search: SecondHandSearch): HandlerRoute[] {
@@ -101,7 +122,8 @@ export function secondHandDealHandlers(search: SecondHandSearch): HandlerRoute[]
       handle: (ctx) => {
         const estate = estateOf(ctx.query.apartment_no)
         if (!estate) return refused('小区不存在')
-        return ok({ cover: typeof estate.facility_cover === 'string' ? estate.facility_cover : '', list: categoriesOf(estate).map(({ id, name }) => ({ id, name })) })
+        const cover = typeof estate.facility_cover === 'string' && estate.facility_cover ? estate.facility_cover : surroundingsMapPicture(ctx.origin, String(estate.apartment_no))
+        return ok({ cover, list: categoriesOf(estate).map(({ id, name }) => ({ id, name })) })
       },
     },
     {
