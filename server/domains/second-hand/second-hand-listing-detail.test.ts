@@ -21,6 +21,24 @@ describe('the listing page on the stand-in', () => {
   })
 
   test.each([
+    ['HS5101001068', 'man_wu'],
+    ['HS5101001115', ''],
+  ])("%s's header shows its card's tags, and the chips of its surroundings feed find it by them", async (no, chip) => {
+    const me = await loggedIn(server)
+    const info = houseDetailInfo((await get(me, '/ershou/house/basic-info', { house_no: no })).data)
+    const header = (info.top_info.tag_list as { title: string; bg_color?: string }[]) ?? []
+    const search = (extra: Record<string, unknown>) =>
+      get(me, '/ershou/home/waterfall-flow', { type: 'recommend', page: '1', size: '50', search_data: JSON.stringify({ surrounding_apartment_no: info.apartment_no, ...extra }) })
+    type Card = { house_no: string; tags?: { title: string }[] }
+    const cardOf = async (extra: Record<string, unknown>) => ((await search(extra)).data as { data: Card[] }).data.find((c) => c.house_no === no)
+    const card = await cardOf({})
+    expect(card).toBeDefined()
+    expect(header.map((t) => t.title)).toEqual((card?.tags ?? []).map((t) => t.title))
+    expect(header.every((t) => Boolean(t.bg_color))).toBe(true)
+    if (chip) expect(await cardOf({ must_all_term_tag_list: chip })).toBeDefined()
+  })
+
+  test.each([
     // Rows of its own aside: the record's layout, area, orientation, floor, finish and price, and its community's year.
     ['HS5101001115', '3室1厅', [['户型', '3室1厅'], ['建面', '95㎡'], ['朝向', '西南'], ['楼层', '高楼层/共26层'], ['装修', '精装'], ['单价', '23579元/㎡'], ['建成年代', '2012年']]],
     ['HS3201001116', '2室1厅', [['户型', '2室1厅'], ['建面', '76㎡'], ['朝向', '南'], ['楼层', '中楼层/共18层'], ['装修', '简装'], ['单价', '34868元/㎡']]],

@@ -75,6 +75,16 @@ function recordRows(listing: Readonly<Listing>, estate: Record<string, unknown>)
 }
 const DAY_MS = 24 * 60 * 60 * 1000
 
+/**
+ * The header's tags are the listing's own, the ones its card shows and the chips match, so the
+ * page never claims a tag the lists leave it out for; the first stands out unless the tag has
+ * colours of its own.
+ */
+function headerTags(listing: Readonly<Listing>): unknown[] {
+  const tags = Array.isArray(listing.tags) ? (structuredClone(listing.tags) as Record<string, unknown>[]) : []
+  return tags.map((tag, i) => ({ ...(i === 0 ? { text_color: '#FFFFFF', bg_color: '#2D8CF0' } : { text_color: '#2D8CF0', bg_color: '#EEF5FF' }), ...tag }))
+}
+
 export class ListingDetails {
   private readonly table = loadDataTable<ListingDetailTable>('second-hand-listing-detail')
   private readonly brokers = loadDataTable<{ brokers: ({ user_id: number } & Record<string, unknown>)[] }>('second-hand').brokers
@@ -101,8 +111,8 @@ export class ListingDetails {
         ...(layout ? [{ name: '户型', value: [layout] }] : []),
         { name: '建面', value: [String(listing.square ?? ''), '㎡'] },
       ],
-      tag_list: Array.isArray(listing.tags) ? structuredClone(listing.tags) : [],
       ...structuredClone(own.top_info ?? {}),
+      tag_list: headerTags(listing),
       house_no: listing.house_no,
       apartment_no: listing.apartment_no,
       apartment_name: estate.apartment_name ?? '',

@@ -19,7 +19,7 @@ describe("a community's listings on sale and its schools on the stand-in", () =>
     expect(list.map((t) => `${t.text} (${t.room_count})`)).toEqual(['3室 (3)', '2室 (2)', '1室 (1)', '4室 (1)'])
     expect(count.data.total).toBe(7)
     expect(count.data.tag_list).toEqual([
-      { title: '满五唯一', val: 'man_wu_wei_yi', total: 3 },
+      { title: '满五唯一', val: 'man_wu_wei_yi', total: 4 },
       { title: '近地铁', val: 'near_subway', total: 7 },
     ])
     for (const tab of list) {
