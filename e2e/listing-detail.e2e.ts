@@ -3,8 +3,8 @@
  * on its development page) to HS5101001068, its layout, price analysis, taxes for a first and a
  * second home, its community, then its photos opened on the tapped picture; the follow behind the
  * login; the tax result's strip asking the listing's own broker; a listing without media; the
- * sold HS5101001071. The broker who answers for a listing in its 房源信息: the one who verified it,
- * else the one who put it up.
+ * sold HS5101001071; a community without a map picture of its own. The broker who answers for a
+ * listing in its 房源信息: the one who verified it, else the one who put it up.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -106,6 +106,37 @@ describe('the listing page', () => {
     const chat = decodeURIComponent(app.page.url())
     expect(chat).toContain('user_id=200401')
     expect(chat).toContain('house_no=HS5101001115')
+  })
+
+  test("锦绣桐城's 3室2厅 89㎡ carries the tags of its card, and 周边房源推荐's 满五唯一 chip keeps it", async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
+    const card = shownPage().locator('.busi-house-item', { hasText: '锦绣桐城 3室2厅 89㎡' }).first()
+    await card.waitFor({ timeout: 15_000 })
+    const cardTags = await card.locator('.busi-house-item__tag').allInnerTexts()
+    expect(cardTags).toEqual(['满五唯一', '近地铁', '南北通透'])
+    await card.getByText('锦绣桐城 3室2厅 89㎡').click()
+    await titled('筑望通-在售房源')
+    const tags = shownPage().getByTestId('listing-header').getByTestId('listing-tag')
+    await expect.poll(() => tags.allInnerTexts(), { timeout: 15_000 }).toEqual(cardTags)
+
+    const chip = shownPage().locator('.filter-buttons__chip', { hasText: '满五唯一' })
+    await chip.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await chip.click()
+    await expect.poll(() => chip.getAttribute('class'), { timeout: 10_000 }).toContain('is-active')
+    const feed = shownPage().locator('.house-feed-columns .house-box-item')
+    await expect.poll(() => feed.filter({ hasText: '锦绣桐城 3室2厅 89㎡' }).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    expect(app.server.requests({ path: '/ershou/home/waterfall-flow' }).some((r) => String(r.query.search_data).includes('man_wu'))).toBe(true)
+  })
+
+  test("锦城花园's 3室2厅 89㎡: the surroundings block shows a map picture though its community has none of its own", async () => {
+    await openListing('#/subpackages/ershou/pages/apartment-detail?apartment_no=AP5101000001', '锦城花园 3室2厅 89㎡', 'HS5101000001')
+    const map = shownPage().locator('#peripheral-model [data-testid="peripheral-map"] img.peripheral-card__cover')
+    await map.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    // Loaded, not its alt text: a picture the picture server holds.
+    await expect.poll(() => map.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 15_000 }).toBe(true)
+    expect(await shownPage().locator('#peripheral-model').innerText()).toContain('锦城花园')
   })
 
   test('a listing without media: its photo page says so, without a counter', async () => {

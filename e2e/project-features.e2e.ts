@@ -3,7 +3,7 @@
  * cover's "全部" opens every function by group (an enabled one opens its page and loses its
  * bubble, unavailable ones explain themselves, a gated one asks for the phone first); the
  * comment block's "查看完整测评" opens the evaluation, whose tabs move through its sections;
- * a cover picture opens the photo swiper at that picture.
+ * a cover picture opens the photo swiper at that picture; 104's 全部 holds its site plan.
  */
 import { describe, expect, test } from 'vitest'
 import type { RecordedRequest } from '../server/index.ts'
@@ -97,6 +97,17 @@ describe('the project feature pages', () => {
     await expect.poll(() => report().locator('#modelAdvanced').evaluate((el) => el.getBoundingClientRect().top < 400)).toBe(true)
     await report().locator('.compare-tool__kind', { hasText: '区域' }).click()
     expect(await report().locator('.compare-tool__input').getAttribute('placeholder')).toBe('输入区域名称')
+  })
+
+  test("104's 全部 shows 总平图 beside its house types, as its site plan exists, and the icon opens the plan", async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${PROJECT_PAGE}?project_id=104`)
+    await shownPage(app.page).locator('.cover-swiper__all').click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE])
+    const names = () => shownPage(app.page).locator('.all-feature .grid-icons__cell').allInnerTexts()
+    await expect.poll(async () => (await names()).map((t) => t.trim()).slice(0, 2)).toEqual(['户型', '总平图'])
+    await shownPage(app.page).locator('.all-feature .grid-icons__cell', { hasText: '总平图' }).click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)).toMatchObject({ route: 'subpackages/project-layout/pages/index', options: { project_id: '104' } })
   })
 
   test('a cover picture opens the swiper at it; swiping moves the tab; 104 has no published report', async () => {

@@ -3,7 +3,7 @@
  * "推荐房源、周边房源与成交"): "周边房源推荐" around 天府世家 with its chips, cards filling the
  * shorter column, pages added at the bottom until "没有更多房源了", a chip reloading the feed; the
  * deal rows with their price changes, the ask asking a signed-out buyer to sign in; with
- * `?block=home` the recommended feed with its advertisement tile and an empty result under the bar.
+ * `?block=home` the recommended feed with its advertisement tile and two chips narrowing it under the bar.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -88,7 +88,7 @@ describe('second-hand listing feeds and deal rows', () => {
     expect(app.server.requests({ path: '/ershou/share/show-info' })).toHaveLength(0)
   })
 
-  test('the recommended feed: title, bar, chips and the advertisement tile; an empty result keeps the bar', async () => {
+  test('the recommended feed: title, bar, chips and the advertisement tile; two chips narrow it and keep the bar', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
     await app.open(`${DEV}?block=home`)
@@ -103,9 +103,9 @@ describe('second-hand listing feeds and deal rows', () => {
     // The chips take no tap while a page is placed: wait for the whole first page.
     await expect.poll(() => cards().count()).toBe(20)
     await expect.poll(() => shownPage().locator('.recommend-house .loading').count()).toBe(0)
+    // Both chips leave the one listing that carries 满五唯一 and faces 南北, as its own page says.
     await chip('南北通透').click()
-    await expect.poll(() => shownPage().getByText('暂无房源').count(), { timeout: 10_000 }).toBe(1)
-    expect(await cards().count()).toBe(0)
+    await expect.poll(() => cards().allInnerTexts(), { timeout: 10_000 }).toEqual([expect.stringContaining('锦绣桐城 3室2厅 89㎡')])
     expect(await shownPage().locator('.recommend-house .tabbar__title').count()).toBe(4)
     expect(await chip('满五唯一').getAttribute('class')).toContain('is-active')
     expect(String(feeds().at(-1)?.query.search_data)).toContain('man_wu|nanbei')
