@@ -21,6 +21,18 @@ const finderSearches = () =>
     .filter((r) => r.accepted && (r.body as { from_page?: string }).from_page === 'find')
     .map((r) => r.body as { page: number; search_data: Record<string, unknown> })
 
+/** A fresh start on the home, as a city's guest or one of the cast, then its 全部楼盘. */
+async function openAllProjects(who: { city?: number; cast?: number; location?: { latitude: number; longitude: number } } = {}): Promise<void> {
+  app.server.reset()
+  if (who.cast) await asCast(app.page, who.cast)
+  else await skipNotificationPrompt(app.page, who.city)
+  await app.open()
+  await appReady(app.page)
+  if (who.location) await app.page.evaluate((at) => localStorage.setItem('zwt_fixed_location', JSON.stringify(at)), who.location)
+  await shownPage().locator('.new-tab__all').click()
+  await expect.poll(topRoute).toBe('subpackages/project-list/pages/all-project/index')
+}
+
 async function scrollToEnd(times: number): Promise<void> {
   await app.page.mouse.move(200, 500)
   for (let i = 0; i < times; i++) await app.page.mouse.wheel(0, 4000)
@@ -67,12 +79,7 @@ describe('the finder and the wide lists', () => {
   })
 
   test('home → all projects by tens to the end line; a collection chip lists its four and no end line', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page)
-    await app.open()
-    await appReady(app.page)
-    await shownPage().locator('.new-tab__all').click()
-    await expect.poll(topRoute).toBe('subpackages/project-list/pages/all-project/index')
+    await openAllProjects()
     const list = shownPage()
     await expect.poll(async () => (await cardNames()).length).toBe(10)
     // By tens: pages 1 to 3 of 成都's thirty, then the end line.
@@ -95,12 +102,7 @@ describe('the finder and the wide lists', () => {
   })
 
   test('all projects: a whole metro line\'s chip names its line, and removing it lifts the line', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page)
-    await app.open()
-    await appReady(app.page)
-    await shownPage().locator('.new-tab__all').click()
-    await expect.poll(topRoute).toBe('subpackages/project-list/pages/all-project/index')
+    await openAllProjects()
     const list = shownPage()
     await expect.poll(async () => (await cardNames()).length).toBe(10)
     await list.locator('.tabbar__item[data-title="区域"]').click()
@@ -121,14 +123,8 @@ describe('the finder and the wide lists', () => {
   })
 
   test('all projects: a 附近 distance lists the projects around the user; 不限 lists the city again', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page)
-    await app.open()
-    await appReady(app.page)
     // The device stands at 天府广场.
-    await app.page.evaluate(() => localStorage.setItem('zwt_fixed_location', JSON.stringify({ latitude: 30.6574, longitude: 104.0658 })))
-    await shownPage().locator('.new-tab__all').click()
-    await expect.poll(topRoute).toBe('subpackages/project-list/pages/all-project/index')
+    await openAllProjects({ location: { latitude: 30.6574, longitude: 104.0658 } })
     const list = shownPage()
     await expect.poll(async () => (await cardNames()).length).toBe(10)
     const panel = list.locator('.base-filter__panel')
@@ -158,12 +154,7 @@ describe('the finder and the wide lists', () => {
   })
 
   test('南京\'s all projects: every chip reads whole, and no card grades a house type nobody evaluated', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page, 320100)
-    await app.open()
-    await appReady(app.page)
-    await shownPage().locator('.new-tab__all').click()
-    await expect.poll(topRoute).toBe('subpackages/project-list/pages/all-project/index')
+    await openAllProjects({ city: 320100 })
     const list = shownPage()
     await list.locator('.tabbar__item[data-title="更多"]').click()
     const chips = list.locator('.base-filter__panel .button-group-list__chip')
@@ -187,12 +178,7 @@ describe('the finder and the wide lists', () => {
   })
 
   test('上海: the 销售状态 choices are the words its card shows, and the chosen one lists that card', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page, 310100)
-    await app.open()
-    await appReady(app.page)
-    await shownPage().locator('.new-tab__all').click()
-    await expect.poll(topRoute).toBe('subpackages/project-list/pages/all-project/index')
+    await openAllProjects({ city: 310100 })
     const list = shownPage()
     await expect.poll(cardNames).toEqual(['浦东·前滩·云境'])
     const shown = await list.locator('.project-card .info__tips__item:not(.info__tips__item--feature)').allInnerTexts()
@@ -207,12 +193,7 @@ describe('the finder and the wide lists', () => {
   })
 
   test('a card\'s house-type grades read as the house type\'s own page', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page)
-    await app.open()
-    await appReady(app.page)
-    await shownPage().locator('.new-tab__all').click()
-    await expect.poll(topRoute).toBe('subpackages/project-list/pages/all-project/index')
+    await openAllProjects()
     const card = shownPage().locator('.project-card').filter({ has: app.page.locator('.feature-flow') }).first()
     await expect.poll(() => card.locator('.feature-flow__rating').count()).toBe(3)
     const ratings = (await card.locator('.feature-flow__rating').allInnerTexts()).map((r) => r.replace(/\s+/g, ''))
@@ -227,12 +208,7 @@ describe('the finder and the wide lists', () => {
   })
 
   test('a consultant on his own project\'s card: 在线咨询 reaches a colleague, the card\'s own consultant says it is himself', async () => {
-    app.server.reset()
-    await asCast(app.page, 200101)
-    await app.open()
-    await appReady(app.page)
-    await shownPage().locator('.new-tab__all').click()
-    await expect.poll(topRoute).toBe('subpackages/project-list/pages/all-project/index')
+    await openAllProjects({ cast: 200101 })
     const card = shownPage().locator('.project-card').filter({ hasText: '天府锦城·云樾' }).first()
     await card.locator('.chat-nav [data-type="chat"]').click()
     await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('不能与自己发起聊天')
@@ -244,12 +220,7 @@ describe('the finder and the wide lists', () => {
   })
 
   test('on her project\'s page a consultant\'s own 优选置业顾问 row says it is herself; a colleague\'s row opens his chat', async () => {
-    app.server.reset()
-    await asCast(app.page, 200101)
-    await app.open()
-    await appReady(app.page)
-    await shownPage().locator('.new-tab__all').click()
-    await expect.poll(topRoute).toBe('subpackages/project-list/pages/all-project/index')
+    await openAllProjects({ cast: 200101 })
     await shownPage().locator('.project-card__name', { hasText: '天府锦城·云樾' }).first().click()
     await expect.poll(topRoute).toBe('subpackages/project/pages/index')
     const project = shownPage()
