@@ -86,6 +86,15 @@ describe('the finder and the wide lists', () => {
     const pages = () => app.server.requests({ path: '/project/search-list' }).filter((r) => r.accepted).map((r) => (r.body as { page: number }).page)
     await expect.poll(async () => { await scrollToEnd(1); return Math.max(...pages()) }, { timeout: 15_000 }).toBe(3)
     await expect.poll(() => list.locator('.list-tail--end').textContent()).toBe(' 更多楼盘请【筛选区域】后查看 ~ ')
+    // The last pages came while the reader was above them: at the end the cards over the end line
+    // are drawn, not a blank the window left behind.
+    await scrollToEnd(2)
+    const cardsInView = () =>
+      list.locator('.project-card__name').evaluateAll((els) => els.filter((el) => {
+        const r = el.getBoundingClientRect()
+        return r.height > 0 && r.top > 0 && r.bottom < window.innerHeight
+      }).length)
+    await expect.poll(cardsInView).toBeGreaterThan(0)
 
     await list.locator('.collection-chips__chip', { hasText: '湖景改善' }).click()
     await expect.poll(cardNames).toEqual(['高新·麓湖观澜', '天府新区·兴隆湖畔', '天府新区·麓湖·云岭', '郫都·菁蓉湖·鹭湾'])

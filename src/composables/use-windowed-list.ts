@@ -12,7 +12,7 @@
  * reader who scrolls back gets the same cards again, with their pictures and state, instead of new
  * ones built from nothing.
  */
-import { computed, onBeforeUnmount, onMounted, provide, shallowRef, useId, watch, type Ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, onMounted, provide, shallowRef, useId, watch, type Ref } from 'vue'
 import { getSystemInfoSync, observeElementSize, queryElementRect, useOwnPage, watchPageView, type PageViewWatch } from '@/platform'
 import { LIST_WINDOWING_KEY } from './list-windowing'
 
@@ -234,10 +234,16 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
     }
   }
 
+  let unmounted = false
   onMounted(() => {
-    viewWatch = watchPageView(own.element(), read)
+    // A list drawn with its page mounts before the page's host has attached its scroll box; a watch
+    // taken now would hear the window, which never scrolls, and the window would freeze.
+    void nextTick(() => {
+      if (!unmounted) viewWatch = watchPageView(own.element(), read)
+    })
   })
   onBeforeUnmount(() => {
+    unmounted = true
     viewWatch?.stop()
     viewWatch = null
   })
