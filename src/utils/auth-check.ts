@@ -63,3 +63,16 @@ export function runPendingAction(store: AppStore = appStore): void {
   store.commit('system/SET_EVENTHANDLER', '')
   if (typeof pending === 'function') pending()
 }
+
+/**
+ * Nobody chats with himself: a consultant reaches his own name on his project's pages (its
+ * consultant rows, footers, comments), so the consult dispatch and the chat page both refuse it.
+ */
+export const SELF_CHAT_TEXT = '不能与自己发起聊天'
+
+const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+
+/** Whether the peer is the signed-in user: ids compare as text; a missing id on either side is nobody. */
+export function isOwnPeer(peerId: unknown, ownId: unknown): boolean {
+  return given(peerId) && given(ownId) && String(peerId) === String(ownId)
+}

@@ -17,16 +17,3 @@ export function roleOf(user: UserInfo): UserRole | null {
 export function isOrdinaryBuyer(user: UserInfo): boolean {
   return Number(user.user_role) === 1 && roleOf(user) === null
 }
-
-/**
- * Nobody chats with himself: a consultant reaches his own name on his project's pages (its
- * consultant rows, footers, comments), so the consult dispatch and the chat page both refuse it.
- */
-export const SELF_CHAT_TEXT = '不能与自己发起聊天'
-
-const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-
-/** Whether the peer is the signed-in user: ids compare as text; a missing id on either side is nobody. */
-export function isOwnPeer(peerId: unknown, ownId: unknown): boolean {
-  return given(peerId) && given(ownId) && String(peerId) === String(ownId)
-}

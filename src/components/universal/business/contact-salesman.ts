@@ -11,7 +11,7 @@ import { showModal, showToast } from '@/platform'
 import { openChat, openLink, type ChatParams } from '@/utils/link-router'
 import { buildAddress, type QueryValue } from '@/utils/query'
 import { textOf } from '@/utils/type-checks'
-import { isOwnPeer, SELF_CHAT_TEXT } from '@/utils/user-role'
+import { isOwnPeer, SELF_CHAT_TEXT } from '@/utils/auth-check'
 import { store } from '@/store'
 import { isGivenId, isSecondHand, type ChatOtherQuery, type ExtraParams } from './contact-choice'
 
@@ -32,7 +32,7 @@ export const SALESMAN_LIST_ROUTE = '/subpackages/salesman/pages/list/index'
 export const CHAT_ROOM_CONFIRM_TEXT = '立即进群'
 export const CONFIRM_COLOR = '#2D8CF0'
 export const NOTICE_TOAST_MS = 2000
-export { SELF_CHAT_TEXT } from '@/utils/user-role'
+export { SELF_CHAT_TEXT } from '@/utils/auth-check'
 
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
