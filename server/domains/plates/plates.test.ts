@@ -89,6 +89,12 @@ describe('plate detail', () => {
     expect(new Set(texts.filter(Boolean)).size).toBe(texts.filter(Boolean).length)
     // 三圣乡 names its district only: the rest follows it.
     expect((await rowsOf(51010401)).rows.map((r) => r.text).slice(0, 3)).toEqual(['所属区域', '板块标签', '新房均价'])
+    // Without projects the price reads as the plate card does, never a bare dash.
+    expect((await rowsOf(51010403)).rows.map((r) => [r.text, r.value.text])).toEqual([
+      ['所属区域', '锦江区'],
+      ['板块标签', '热门'],
+      ['新房均价', '暂无均价'],
+    ])
   })
 
   test('every project lies inside its plate’s boundary', () => {

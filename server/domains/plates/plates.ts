@@ -199,7 +199,7 @@ export class PlateBook {
       plan_switch: d.plan_switch,
       price_info: this.priceInfo(plate, d, now),
       board: plate.board,
-      ...(d.rows ? { rows: d.rows.map((r) => (r.type === 'price' ? { ...r, value: { ...r.value, text: price === null ? '-' : `${price}元/㎡` } } : r)) } : {}),
+      ...(d.rows ? { rows: d.rows.map((r) => (r.type === 'price' ? { ...r, value: { ...r.value, text: price === null ? '暂无均价' : `${price}元/㎡` } } : r)) } : {}),
       recommend_plate: (d.recommend_plate ?? []).flatMap((id) => {
         const other = this.plates.get(id)
         return other ? [this.card(other, now)] : []
