@@ -6,7 +6,8 @@
  * "规划文件" to the plan layer of the plate map, "去看看" to the new-home timeline, whose projects are
  * dated by their latest opening, and the land timeline naming each stage as the land pages do; the
  * viewing tour's "电话报名" asks for the phone first. A plate without entries of its own (桐梓林)
- * shows its district, tags, price and projects on sale, whose row opens the list's 在售 tab. The
+ * shows its district, tags, price and projects on sale, whose row opens the list's 在售 tab; one
+ * without priced projects (东大街) reads 暂无均价 as its card does. The
  * directory's "房价地图" frames the site's price map.
  */
 import { describe, expect, test } from 'vitest'
@@ -142,6 +143,14 @@ describe('the plate pages', () => {
     app.server.reset()
     await app.open('#/packages/plate/pages/list')
     await appReady(app.page)
+    // A plate without priced projects reads its price as its card does.
+    await expect.poll(() => shownPage().locator('.plate-card', { hasText: '东大街' }).textContent()).toContain('暂无均价')
+    await shownPage().locator('.plate-card', { hasText: '东大街' }).click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-东大街')
+    await expect.poll(async () => (await shownPage().locator('.detail-base-info__row').allTextContents()).map((t) => t.replace(/\s+/g, '')), { timeout: 10_000 }).toEqual(['所属区域：锦江区', '板块标签：热门', '新房均价：暂无均价房价走势'])
+    await app.page.goBack()
+    await expect.poll(() => app.page.title()).not.toBe('筑望通-东大街')
+
     await shownPage().locator('.plate-list__area').click()
     await shownPage().locator('.plate-list__areas [data-name="武侯区"]').click()
     await shownPage().locator('.plate-card', { hasText: '桐梓林' }).click()
