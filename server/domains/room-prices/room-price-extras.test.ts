@@ -26,7 +26,11 @@ describe('one room on the stand-in', () => {
     expect(room).toMatchObject({ name: '3栋2单元1201', price: own.totalPrice, discount_price: own.totalPrice - after, after_discount_total_price: String(after / 10_000), type_text: '限时特惠', project_id: 101, total_square: 89 })
     expect(room.pay_rate.map((r) => r.rate)).toEqual(['3', '5'])
     expect(room.pay_rate[1]?.price).toBe(`${(Math.round((after * 5) / 1000) * 100) / 10_000}万`)
-    expect(Date.parse(room.end_time.replace(' ', 'T') + '+08:00') - Date.now()).toBeGreaterThan(3060 * 60_000)
+    // Two days on at 15:05 China time: from any moment of today, 39 h 5 min to 63 h 5 min away.
+    const left = Date.parse(room.end_time.replace(' ', 'T') + '+08:00') - Date.now()
+    expect(room.end_time.endsWith(' 15:05:00')).toBe(true)
+    expect(left).toBeGreaterThan((39 * 60 + 5) * 60_000 - 60_000)
+    expect(left).toBeLessThanOrEqual((63 * 60 + 5) * 60_000)
     expect(room.rows.map((r) => r.key)).toEqual(['房号', '建筑面积', '物业类型', '装修情况', '房屋单价', '房屋总价', '惠后单价'])
     expect(room.huxing).toMatchObject({ house_type_name: 'B1户型 三室两厅一卫', num_bed_room: 3 })
     expect(room.huxing?.decoration_schemes).toHaveLength(3)
