@@ -34,6 +34,13 @@ describe('lottery codes on the stand-in', () => {
     expect((await codes(buyer)).my_codes).toMatchObject([{ name: '张明', code: 'B1024' }])
     expect(await bind(buyer, { id: 5011001, name: '张明', code: 'B1025', reg_num: '', lottery_id: 5011 })).toMatchObject({ code: 0 })
     expect((await codes(buyer)).my_codes).toMatchObject([{ id: 5011001, code: 'B1025' }])
+    // The same code again is refused, as a new one or as a modify onto it; modifying a code to itself passes.
+    expect(await bind(other, { name: '李四', code: 'B1030', reg_num: '', lottery_id: '5011' })).toMatchObject({ code: 100, message: '该编码已绑定，请勿重复添加' })
+    expect(await bind(buyer, { name: '张明', code: 'B1030', reg_num: '', lottery_id: 5011 })).toMatchObject({ code: 0 })
+    expect(await bind(buyer, { id: 5011001, name: '张明', code: 'B1030', reg_num: '', lottery_id: 5011 })).toMatchObject({ code: 100, message: '该编码已绑定，请勿重复添加' })
+    expect(await bind(buyer, { id: 5011001, name: '张小明', code: 'B1025', reg_num: '', lottery_id: 5011 })).toMatchObject({ code: 0 })
+    expect((await codes(other)).my_codes).toHaveLength(1)
+    expect((await codes(buyer)).my_codes).toMatchObject([{ id: 5011001, name: '张小明', code: 'B1025' }, { code: 'B1030' }])
     server.reset()
     expect((await codes(await asCast(100001))).my_codes).toMatchObject([{ code: 'B1024' }])
   })

@@ -49,6 +49,7 @@ export interface LotteryTable {
 
 export const NO_LOTTERY = '摇号不存在'
 export const NO_CODE = '编码不存在'
+export const CODE_TAKEN = '该编码已绑定，请勿重复添加'
 
 export interface CodeChange {
   id?: number
@@ -152,6 +153,9 @@ export class LotteryCodeBook {
   bind(userId: number, change: CodeChange): StoredCode | string {
     if (!this.lottery(change.lottery_id)) return NO_LOTTERY
     const fields = { lottery_id: change.lottery_id, name: change.name, code: change.code, reg_num: change.reg_num, type: change.type }
+    // The same code twice would list twice in the batch's block and in 我的摇号.
+    const twin = this.codes.find((c) => c.user_id === userId && c.lottery_id === change.lottery_id && c.code === change.code && c.reg_num === change.reg_num && c.id !== change.id)
+    if (twin) return CODE_TAKEN
     if (change.id !== undefined) {
       const own = this.record(userId, change.id)
       if (!own) return NO_CODE
