@@ -64,7 +64,6 @@ function subscriptionOf(ctx: ApiContext): Checked<SubscriptionTarget> {
   return { ok: target }
 }
 
-/** `listCard`: what lists show of a project, which the recommendations carry besides their own fields. */
 /** Whom a consult of the project reaches: never the caller himself; a colleague of his, else a notice. */
 function consultFor(project: FollowProject, callerId: number): ConsultRecord {
   const consult = project.consult
@@ -73,6 +72,7 @@ function consultFor(project: FollowProject, callerId: number): ConsultRecord {
   return colleague === undefined ? { handle_type: 4, toast_text: '暂无其他顾问在线' } : { ...consult, user_id: colleague }
 }
 
+/** `listCard`: what lists show of a project, which the recommendations carry besides their own fields. */
 export function createFollowHandlers(listCard: (projectId: number) => Record<string, unknown> | undefined = () => undefined): HandlerRoute[] {
   return [
     {
