@@ -2,13 +2,14 @@
  * Project 101's link rows lead to its registration chart: the first registration with its
  * room-count label, then the second by its tab, without a date in its note; and to its purchase
  * information, whose brochure opens in a tab of its own as a PDF. A link naming 104 and no batch
- * shows the project's name over statistics that say there are none.
+ * shows the project's name over statistics that say there are none. Its "意向登记汇总" lists the
+ * city's registrations, every column in view, and subscribes once the guest has signed in.
  */
 import { describe, expect, test } from 'vitest'
 import { batchRegistration, chinaDay } from '../server/domains/market/compose.ts'
 import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt } from './support/device.ts'
+import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -52,6 +53,48 @@ describe('registration chart', () => {
     expect(await page.locator('.charts').count()).toBe(0)
     await page.locator('.intention-registration__link').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/project/pages/index')
+  })
+
+  test('"意向登记汇总" on project 101: the city\'s groups, every column in view, a subscription after the sign-in, a project by its name', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/project/pages/index?project_id=101')
+    const row = shownPage().locator('.link-rows__text', { hasText: '意向登记汇总' })
+    await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1)
+    await row.click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/project-info/pages/collection')
+
+    const page = shownPage()
+    const titles = page.locator('.collection-table__title')
+    await expect.poll(() => titles.allInnerTexts(), { timeout: 10_000 }).toEqual([expect.stringMatching(/^正在登记（\d+个）$/), expect.stringMatching(/^即将登记（\d+个）$/), expect.stringMatching(/^已截止（\d+个）$/)])
+    // 101's open registration is its second batch's: its rooms and its registrants by household kind.
+    const second = market().project(101)?.batches.find((b) => b.id === 1012)
+    const kinds = second ? batchRegistration(second) : []
+    const table = page.locator('.collection-table').first()
+    const cells = (column: number) => table.locator('.collection-table__column').nth(column).locator('.collection-table__cell')
+    expect(await cells(0).allInnerTexts()).toContain('天府锦城·云樾')
+    const at = (await cells(0).allInnerTexts()).indexOf('天府锦城·云樾')
+    expect(await cells(2).nth(at).innerText()).toBe(`总数${kinds.reduce((n, k) => n + (k.registrants ?? 0), 0)}\n刚需${kinds[0]?.registrants} 普通${kinds[1]?.registrants}`)
+    expect(await cells(3).nth(at).innerText()).toBe(String(second?.rooms))
+    expect(await cells(4).nth(at).innerText()).toBe('9、10栋')
+    // The five columns share the card's width: the last one ends inside the table, not cut off.
+    const body = await table.locator('.collection-table__body').boundingBox()
+    const last = await table.locator('.collection-table__head', { hasText: '销售范围' }).boundingBox()
+    expect(body && last && last.x + last.width <= body.x + body.width + 1).toBe(true)
+
+    // A guest's tap asks for the phone login, and the subscription goes through once signed in.
+    await page.locator('.collection__subscribe').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/login/pages/telephone/index')
+    await loginWithCode(app, '13800009993')
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/project-info/pages/collection')
+    await expect.poll(() => shownPage().locator('.collection__subscribe').innerText()).toBe('取消订阅')
+    expect(app.server.requests({ path: '/subscribe/subscribe' }).filter((r) => r.accepted).map((r) => r.body)).toEqual([{ code: 'apply_summary' }])
+    await shownPage().locator('.collection__subscribe').click()
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('已成功取消订阅')
+    await expect.poll(() => shownPage().locator('.collection__subscribe').innerText()).toBe('订阅更新')
+
+    await shownPage().locator('.collection-table__name', { hasText: '天府锦城·云樾' }).click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101', batch_id: '1012', lottery_id: String(second?.lotteryId) })
   })
 
   test('"购房资料" on project 101: the sections, their placeholders, the brochure opened apart, the consultants', async () => {

@@ -4,7 +4,7 @@
  * a check changes nothing and says why.
  */
 import type { Envelope } from '../../fixtures.ts'
-import { similarInMarket, SUBSCRIPTIONS_MAX, type ConsultRecord, type Flag, type FollowProject, type SubscriptionTarget } from './follows.ts'
+import { similarOf, SUBSCRIPTIONS_MAX, type ConsultRecord, type Flag, type FollowProject, type SubscriptionTarget } from './follows.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, wholeNumber } from '../answers.ts'
@@ -17,8 +17,6 @@ const PROJECT_FIELD = { kind: 'id', label: '楼盘编号', missing: '缺少楼�
 /** Recommendations a caller may ask for at once. */
 const MAX_RECOMMEND = 10
 
-/** The scene the similar-projects sheet asks in, right after a follow. */
-const AFTER_FOLLOW_SCENE = 'after_remind'
 
 
 /** 0 or 1, as a number or a text; `undefined` when absent; `null` when it is something else. */
@@ -161,10 +159,8 @@ export function createFollowHandlers(listCard: (projectId: number) => Record<str
         if (size === undefined) return refused('参数 size 应为正整数')
         const userId = userIdOf(ctx)
         const follows = ctx.state.follows
-        // The sheet after a follow offers only what its table seeds; the list page answers for every
-        // project, from the market where the table names nothing.
-        const table = project.similar
-        const similar = table.length > 0 || ctx.query.scene === AFTER_FOLLOW_SCENE ? table : similarInMarket(project.project_id).map((id) => ({ project_id: id, focus_ratio: '' }))
+        // One list in every scene: the sheet after a follow and the list page agree.
+        const similar = similarOf(project)
         const list = similar.slice(0, Math.min(size, MAX_RECOMMEND)).flatMap(({ project_id: id, focus_ratio }) => {
           const similar = follows.project(id)
           if (!similar) return []

@@ -103,9 +103,12 @@ describe('follows on the stand-in', () => {
     }
     // 上海 has one project: nothing to offer.
     expect(await idsOf(301)).toEqual([])
-    // The seeded lists stand; the sheet after a follow offers only those.
+    // The seeded lists stand; the sheet after a follow offers what the list page does, seeded or not.
     expect((await idsOf(101)).map((c) => c.id)).toEqual([102, 103, 111])
-    expect(await idsOf(112, 'after_remind')).toEqual([])
+    expect((await idsOf(101, 'after_remind')).map((c) => c.id)).toEqual([102, 103, 111])
+    const sheet = (await idsOf(112, 'after_remind')).map((c) => c.id)
+    expect(sheet).toHaveLength(3)
+    expect(sheet).toEqual((await idsOf(112)).map((c) => c.id))
   })
 })
 

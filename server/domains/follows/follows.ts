@@ -30,6 +30,14 @@ export function similarInMarket(projectId: number): number[] {
     .map((p) => p.id)
 }
 
+/**
+ * The projects offered as like one, on the list page and in the sheet after a follow alike: those
+ * its record names with their 相似度, else the market's.
+ */
+export function similarOf(project: Pick<AfterFollowRecord, 'project_id' | 'similar'>): { project_id: number; focus_ratio: string }[] {
+  return project.similar.length > 0 ? project.similar : similarInMarket(project.project_id).map((id) => ({ project_id: id, focus_ratio: '' }))
+}
+
 export type Flag = 0 | 1
 
 /** What the stand-in answers when asked whom to contact for a project. */
