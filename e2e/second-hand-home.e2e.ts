@@ -1,7 +1,7 @@
 /**
  * The second-hand homes as a user meets them: in 成都 the home's top switch "二手房" opens the
  * second-hand tab, block after block down to the recommended feed, and the tab page shows the same;
- * in 无锡 (a city without new homes), reached by the city picker, the thin home with its price trend,
+ * in 无锡 (a city without new homes), reached by the city picker, the thin home with its own banner, price trend,
  * market table and the deals paging to their end, and a pull-down that starts the deals again; 南京's
  * 学区房 icon opens the school home, and 上海, which has no second-hand homes, says so on the tab.
  */
@@ -145,7 +145,7 @@ describe('second-hand homes', () => {
     expect(await tab.locator('.icon-row__name', { hasText: '看房日程' }).count()).toBe(0)
   })
 
-  test('无锡 by the picker: the thin home, its tip, six market cells of the market figures and the deals to their end; a pull-down starts them again', async () => {
+  test('无锡 by the picker: the thin home, its own banner, its tip, six market cells of the market figures and the deals to their end; a pull-down starts them again', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
     await app.open('#/pages/index/index')
@@ -167,6 +167,14 @@ describe('second-hand homes', () => {
     expect(await home.getByTestId('market-cell').first().innerText()).toContain(String(price))
     // 无锡 has no rooms: no room block.
     expect(await home.locator('.group-chat-box').count()).toBe(0)
+    // The banner is the city's own: its deal records, which it opens.
+    const banner = home.locator('.index-no__banner img')
+    await expect.poll(() => banner.getAttribute('src')).toContain('ad-banner-wuxi-deals')
+    await banner.click()
+    await expect.poll(() => app.page.evaluate(() => location.hash)).toBe('#/subpackages/ershou/pages/transation-record')
+    expect(await app.page.title()).toBe('筑望通-城市成交')
+    await app.page.goBack()
+    await expect.poll(() => app.page.evaluate(() => location.hash)).toBe('#/pages/index/index')
 
     await home.locator('.city-data-header__label--tip').click()
     await expect.poll(() => app.page.getByText('指历史最高价格到当前价格的跌幅').isVisible()).toBe(true)
