@@ -3,11 +3,14 @@
  * offers the follow tip, the tip comes at 3 s and, once closed, stays away across a reload; the
  * footer's follow passes the phone login, holds after a reload and undoes; the subscribe control
  * under the price figures flies its mark to the footer and subscribes. On 104 the after-follow
- * dialog lies over the whole page, its floating red envelope and the footer included. A project
+ * dialog lies over the whole page, its floating red envelope and the footer included; 112's closes
+ * onto the projects like it, those its city's market offers, as its similar-projects list does. A project
  * without buttons of its own offers only what reaches someone: 112's chat opens its group room, 301
  * offers none.
  */
 import { describe, expect, test } from 'vitest'
+import { similarInMarket } from '../server/domains/follows/follows.ts'
+import { market } from '../server/domains/market/model.ts'
 import { answerRead, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
@@ -106,6 +109,26 @@ describe('the project footer', () => {
       })
     expect(await topmostIsDialog(envelope)).toBe(true)
     expect(await topmostIsDialog(follow)).toBe(true)
+  })
+
+  test('112: after the follow and its dialog, the sheet offers the projects its market puts beside it', async () => {
+    app.server.reset()
+    await asCast(app.page, 400201)
+    const followRecord = answerRead(app.page, '/project/remind')
+    await app.open(`#/${PROJECT}?project_id=112`)
+    await appReady(app.page)
+    await followRecord
+    await expect.poll(followLabel, { timeout: 10_000 }).toBe('关注')
+    await footer().locator('[data-content="底部按钮"]', { hasText: '关注' }).click()
+    await expect.poll(followLabel).toBe('已关注')
+    const dialog = shownPage().locator('.busi-official-dialog')
+    await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true)
+    await dialog.locator('.official-dialog__mask').click({ position: { x: 10, y: 10 } })
+    const sheet = shownPage().locator('.busi-recommend-project')
+    await expect.poll(() => sheet.locator('.recommend__title').textContent(), { timeout: 10_000 }).toBe('关注“青羊·光华里”的人，还关注了')
+    // Its own district's first, then the nearest in price; never 112 itself.
+    const like = similarInMarket(112).slice(0, 3).map((id) => market().project(id)?.name)
+    await expect.poll(() => sheet.locator('.recommend__name').allInnerTexts()).toEqual(like)
   })
 
   test("a follow from the comment page's footer tip shows on the project page it was opened from", async () => {
