@@ -71,7 +71,7 @@ describe('the all-batches price table', () => {
     await shownPage().locator('.project-table__switch').click()
     await expect.poll(topRoute, SLOW).toBe(LIST)
     expect((await stack(app.page)).map((p) => p.route)).not.toContain(TABLE)
-    await expect.poll(() => shownPage().locator('.on-sale__total').innerText(), SLOW).toBe('共1172套')
+    await expect.poll(() => shownPage().locator('.on-sale__total').innerText(), SLOW).toBe('共968套')
 
     await shownPage().locator('.house-price-item').first().click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/project-price/pages/detail')

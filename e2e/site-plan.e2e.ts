@@ -60,7 +60,7 @@ describe('the site plan', () => {
     expect(await transformOf('.layout__marker')).not.toBe('none')
 
     await shownPage().locator('#tab_item_800102').click()
-    await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents()).toEqual(['9栋超高层', '10栋高层', '11栋高层', '12栋高层'])
+    await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents()).toEqual(['9栋高层', '10栋高层', '11栋高层', '12栋高层'])
     expect(await shownPage().locator('.layout__layer').allTextContents()).toEqual(['楼栋分布'])
 
     await shownPage().getByText('保存海报', { exact: true }).click()

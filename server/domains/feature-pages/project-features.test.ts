@@ -19,13 +19,13 @@ describe('the feature sub-pages of the stand-in', () => {
   test('the analysis of a batch names the project from its record; a batch alone finds its project', async () => {
     const summary = huxingSummaryAnswer((await get('/project/price/house-type-summary', { project_id: '101', batch_id: '1012', lottery_id: '5012', publicity_id: '' })).data, 'data')
     expect(summary).toMatchObject({ project_name: '天府锦城·云樾', plan_exist: true })
-    // 1012's rooms: 9栋's and 10栋's columns of B1 (89㎡), B2 (98㎡) and C1 (115㎡); the counts are its 672 rooms.
+    // 1012's rooms: 9栋's and 10栋's columns of B1 (89㎡), B2 (98㎡) and C1 (115㎡); the counts are its 468 rooms.
     expect(summary?.rows.map((r) => [r.house_type_name, r.square_text, r.house_type_text])).toEqual([
       ['B1户型', '89㎡', '3室2厅'],
       ['B2户型', '98㎡', '3室2厅'],
       ['C1户型', '115㎡', '3室2厅'],
     ])
-    expect(summary?.rows.reduce((n, r) => n + parseInt(r.house_type_num_ratio[0] ?? '', 10), 0)).toBe(672)
+    expect(summary?.rows.reduce((n, r) => n + parseInt(r.house_type_num_ratio[0] ?? '', 10), 0)).toBe(468)
     // Named as its strip names it.
     const strip = (await get('/project/batch/new-info-list', { project_id: '101' })).data as { batch_id: number; title: string }[]
     expect(summary?.price_display_name).toBe(`${strip.find((b) => b.batch_id === 1012)?.title ?? ''}户型解析`)

@@ -35,11 +35,16 @@ describe('house-selection guides on the stand-in', () => {
     expect(guide).toMatchObject({ title: '天府锦城·云樾 第二批选房攻略', author: '筑望通编辑部', province_name: '四川' })
     expect(guide.created_at).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(guide.project_list.map((p) => p.project_id)).toEqual([101, 111])
-    // The opening and the house types are 1012's rooms: 9栋 and 10栋, 672 rooms of B1, B2 and C1.
-    expect(guide.open_overview).toMatch(new RegExp(`^<p>本期推出9栋、10栋共672套房源，${opening(1012)}。</p>`))
+    // The opening and the house types are 1012's rooms: 9栋 and 10栋, 468 rooms of B1, B2 and C1.
+    expect(guide.open_overview).toMatch(new RegExp(`^<p>本期推出9栋、10栋共468套房源，${opening(1012)}。</p>`))
     expect(guide.house_type_layout.map((r) => r.square_text)).toEqual(['89㎡', '98㎡', '115㎡'])
     expect(guide.house_type_data[1]?.ventilate_data).toEqual({ depth_image: expect.stringMatching(/guide-depth\.svg$/) })
-    expect(houseSelectionMapping((await get('/project/house-selection/mapping', { batch_id: '1012' }))?.data).sunlight_tag).toHaveLength(4)
+    const mapping = houseSelectionMapping((await get('/project/house-selection/mapping', { batch_id: '1012' }))?.data)
+    expect(mapping.sunlight_tag).toHaveLength(4)
+    // The guide's floor bands end at the batch's highest floor: no floor of its buildings outside them.
+    const highest = Math.max(...(market().project(101)?.batches.find((b) => b.id === 1012)?.layout ?? []).map((x) => x.floors))
+    const topOf = (tags: { sub_label: string }[]) => Math.max(...tags.map((t) => Number(/(\d+)层$/.exec(t.sub_label)?.[1])))
+    expect([topOf(mapping.sunlight_tag), topOf(mapping.noise_tag)]).toEqual([highest, highest])
   })
 
   test('an unknown batch has no guide and no mapping', async () => {

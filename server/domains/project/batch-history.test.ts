@@ -11,7 +11,7 @@ describe('the opening history on the stand-in', () => {
     expect(answer.data).toMatchObject({ project_name: '天府锦城·云樾', show_chart: 1, city_config: { unit: 1000, total: 50 } })
     // No batch before the first: the history is the record's batches whose registration has opened.
     expect(list.map((b) => [b.batch_id, b.lottery_id])).toEqual([[1012, 5012], [1011, 5011]])
-    expect(list[0]).toMatchObject({ land_parcels: ['二期地块'], sale_range: '9、10栋', status_text: [{ text: '正在登记' }], surplus_room_num: 0, total_room_num: 672, huxing_spaces: '建面约89-115㎡' })
+    expect(list[0]).toMatchObject({ land_parcels: ['二期地块'], sale_range: '9、10栋', status_text: [{ text: '正在登记' }], surplus_room_num: 0, total_room_num: 468, huxing_spaces: '建面约89-115㎡' })
     // Each card names the lands the site plan shows its buildings on.
     expect(list[1]).toMatchObject({
       land_parcels: ['一期地块'],

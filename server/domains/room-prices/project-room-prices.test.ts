@@ -59,10 +59,10 @@ describe('the project-wide price tables on the stand-in', () => {
   test('the rooms agree with the sale progress: 1,172 in all, 126 left of 1011, 1012 not yet picked', () => {
     const rooms = new RoomPriceBook().allRooms()
     const of = (batch: number) => rooms.filter((r) => r.batch_id === batch)
-    expect(of(1011).length + of(1012).length).toBe(1172)
+    expect(of(1011).length + of(1012).length).toBe(968)
     expect(of(1011).filter((r) => r.status === '在售')).toHaveLength(126)
     // 1012 is still registering: every room of it waits for its selection.
-    expect(of(1012).filter((r) => r.status === '待售')).toHaveLength(672)
+    expect(of(1012).filter((r) => r.status === '待售')).toHaveLength(468)
   })
 
   test('a table of one key, of two, and the remaining rooms (key alone) with their own links', async () => {
@@ -81,7 +81,7 @@ describe('the project-wide price tables on the stand-in', () => {
   })
 
   test('the project-wide list: every room, the remaining ones, one batch key; its tree groups buildings by batch', async () => {
-    expect((await list({ on_sale: '0' })).total).toBe(1172)
+    expect((await list({ on_sale: '0' })).total).toBe(968)
     // The remaining rooms are those of the batches being picked: 1012's are not on sale before its pick.
     const rest = await list({ on_sale: '1' })
     expect(rest.total).toBe(126)

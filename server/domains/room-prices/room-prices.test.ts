@@ -55,11 +55,12 @@ describe('the price tables on the stand-in', () => {
     expect(new Set(statuses)).toEqual(new Set(['在售']))
   })
 
-  test('1012\'s 9栋 is 3 units of 50 floors of 4 rooms; the publicity titles its table', async () => {
+  test('1012\'s 9栋 is 3 units of 33 floors of 4 rooms, its top floor\'s rooms 3301–3304; the publicity titles its table', async () => {
     const nine = await table({ batch_id: '1012', building: encodeURIComponent('9栋') })
     expect(nine.list).toHaveLength(3)
-    expect(nine.list.flatMap((u) => Object.values(u.results).flat())).toHaveLength(600)
-    expect(Object.keys(nine.list[0]!.results)).toHaveLength(50)
+    expect(nine.list.flatMap((u) => Object.values(u.results).flat())).toHaveLength(396)
+    expect(Object.keys(nine.list[0]!.results)).toHaveLength(33)
+    expect(nine.list[0]!.results['33']?.map((r) => r.room_num)).toEqual(['3301', '3302', '3303', '3304'])
     expect((await table({ publicity_id: '870011', building: encodeURIComponent('3栋') })).price_display_name).toBe('天府锦城·云樾-3栋公示')
   })
 
@@ -73,7 +74,7 @@ describe('the price tables on the stand-in', () => {
 
   test.each<[query: Record<string, string>, batch: number, counted: number]>([
     [{ batch_id: '1011', type: 'batch', has_sell: '0' }, 1011, 500],
-    [{ batch_id: '1012', type: 'batch', has_sell: '0' }, 1012, 672],
+    [{ batch_id: '1012', type: 'batch', has_sell: '0' }, 1012, 468],
     [{ batch_id: '1011', publicity_id: '870011', type: 'publicity', has_sell: '0' }, 1011, 92],
   ])('buckets of %j', async (query, batch, counted) => {
     const b = priceBucketsAnswer((await get('/project/price/get-price-buckets', { project_id: '101', ...query }))?.data)
@@ -104,7 +105,7 @@ test('the book\'s room ids follow the cast: named first, the rest batch × 1000 
   const of = (batch: number) => rooms.filter((r) => r.batch_id === batch).map((r) => r.id)
   expect(of(1011)).toHaveLength(500)
   expect(Math.max(...of(1011))).toBe(1011500)
-  expect([Math.min(...of(1012)), Math.max(...of(1012))]).toEqual([700001, 700672])
+  expect([Math.min(...of(1012)), Math.max(...of(1012))]).toEqual([700001, 700468])
   expect(of(1041).sort()).toEqual(Array.from({ length: 150 }, (_, i) => 1041001 + i))
   // A batch still before its publicity has no table yet.
   expect(of(1013)).toEqual([])
