@@ -1,11 +1,12 @@
 /**
- * The batch price table with the largest building: 101/1012's 9栋, 3,000 rooms. In the browser
+ * The batch price table with the largest building: 101/1012's 9栋, as many rooms as the market
+ * lays out in it. In the browser
  * (the production build served by the stand-in, the headless Chromium of the browser tests) the
  * time from the table answer reaching the page (the page's mark when its request resolves) to the
  * first frame that has all its cells in the DOM; the p90 of the loads after a warm-up (every load
  * under the goal, but for one slow outlier in ten), the median beside it. The
  * pipeline's share before it (decryption and parsing, from the response's end) is shown beside.
- * In Node the pure grid build, the cell faces and the parse of the same building.
+ * In Node the pure grid build, the cell faces and the parse of a building of 3,000 rooms.
  */
 import type { Page } from 'playwright-core'
 import { buildingPriceTable } from '@/api/house-price-records'
@@ -14,10 +15,18 @@ import { TABLE_ANSWER_MARK } from '@/subpackages/project-price/pages/use-buildin
 import { startServer } from '../server/index.ts'
 import { launchChromium } from '../e2e/support/browser.ts'
 import { skipNotificationPrompt } from '../e2e/support/device.ts'
+import { market } from '../server/domains/market/model.ts'
+import { batchRooms } from '../server/domains/market/rooms.ts'
 import { builtApp } from './app-build.ts'
 import type { BenchGroup, GoalLine, TableReport } from './harness.ts'
 
 const ROOMS = 3000
+/** The rooms the stand-in's 9栋 holds: the table is drawn once that many cells are in. */
+const NINE_ROOMS = (() => {
+  const p = market().project(101)
+  const b = p?.batches.find((x) => x.id === 1012)
+  return p && b ? batchRooms(p, b).filter((r) => r.building === '9栋').length : 0
+})()
 const WARM_UPS = 2
 const LOADS = Number(process.env.BENCH_RUNS) || 10
 const GOAL_MS = 100
@@ -39,7 +48,7 @@ async function watchCells(page: Page): Promise<void> {
       else requestAnimationFrame(check)
     }
     requestAnimationFrame(check)
-  }, ROOMS)
+  }, NINE_ROOMS)
 }
 
 async function oneLoad(page: Page, url: string): Promise<{ drawn: number; pipeline: number }> {
@@ -91,7 +100,7 @@ export async function reports(): Promise<{ tables: TableReport[]; goals: GoalLin
     return {
       tables: [
         {
-          title: `price table: 9栋 (${ROOMS} rooms), answer to cells drawn, ${LOADS} loads after ${WARM_UPS} warm-ups`,
+          title: `price table: 9栋 (${NINE_ROOMS} rooms), answer to cells drawn, ${LOADS} loads after ${WARM_UPS} warm-ups`,
           rows: [
             ['median', 'p90', 'fastest', 'slowest', 'before it: the pipeline (decrypt, parse), median'],
             [`${mid.toFixed(1)} ms`, `${p90.toFixed(1)} ms`, `${Math.min(...times).toFixed(1)} ms`, `${Math.max(...times).toFixed(1)} ms`, `${median(loads.map((l) => l.pipeline)).toFixed(1)} ms`],
@@ -107,7 +116,7 @@ export async function reports(): Promise<{ tables: TableReport[]; goals: GoalLin
   }
 }
 
-/** 9栋 as the stand-in words it: 6 units of 50 floors of 10 rooms. */
+/** A building in the stand-in's words, larger than any it lays out: 6 units of 50 floors of 10 rooms. */
 function nineAnswer() {
   const room_sort_array = Array.from({ length: 10 }, (_, i) => i + 1)
   const unit = (u: number) => {
@@ -138,7 +147,7 @@ const raw = JSON.parse(JSON.stringify(answer)) as unknown
 
 const groups: BenchGroup[] = [
   {
-    title: `price table in Node: 9栋 (${ROOMS} rooms)`,
+    title: `price table in Node: a building of ${ROOMS} rooms`,
     baseline: 'grid build',
     cases: [
       { name: 'grid build', run: () => buildRoomGrid(answer) },
