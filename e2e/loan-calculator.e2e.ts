@@ -2,7 +2,8 @@
  * The mortgage calculator as a buyer meets it: from the home grid, a commercial loan of 100 万
  * over 30 years at the city's first LPR rate, its result (the totals, the shares, the folded
  * table and the projects below) and the switch to equal principal; a loan by total price read to
- * its last rows; 无锡's calculator with its own rates; bad entries stop with their message and keep the form.
+ * its last rows; 无锡's calculator with its own rates; bad entries stop with their message and keep the form;
+ * the provident-fund form's 查询可贷额度 through the limit calculator and back with its limit.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -15,6 +16,8 @@ const routes = async () => (await stack(app.page)).map((p) => p.route)
 const toast = () => app.page.locator('.van-toast:visible').textContent()
 const LOAN = 'subpackages/tools/pages/loan-compute/index'
 const RESULT = 'subpackages/tools/pages/loan-compute/result'
+const COMPUTE = 'subpackages/tools/pages/provident/compute-cd'
+const PROVIDENT_RESULT = 'subpackages/tools/pages/provident/result-cd'
 
 async function openCalculator(): Promise<void> {
   app.server.reset()
@@ -125,6 +128,67 @@ describe('mortgage calculator', () => {
     const result = shownPage()
     await expect.poll(() => result.locator('[data-test="monthly"]').textContent()).toMatch(/^\d+\.\d{2}元$/)
     expect(await result.locator('[data-test="loan-total"] b').textContent()).toBe('100万')
+  })
+
+  test("查询可贷额度: a couple's limit, the spouse's deposit time asked for after the single tab, the limit back in the form", async () => {
+    await openCalculator()
+    await shownPage().locator('.busi-tab__item', { hasText: '公积金贷款' }).click()
+    await shownPage().locator('.provident-fund-loan').getByText('查询可贷额度').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(COMPUTE)
+    const form = shownPage()
+    const fill = (placeholder: string, value: string) => form.locator(`input[placeholder="${placeholder}"]`).fill(value)
+    const pickIn = async (row: string, option: string) => {
+      await form.locator(`[data-test="${row}"]`).click()
+      const sheet = shownPage().locator('.picker-sheet--open')
+      const choice = sheet.locator('.zwt-wheel__row').filter({ hasText: new RegExp(`^\\s*${option}\\s*$`) })
+      await choice.click()
+      await expect.poll(() => choice.getAttribute('aria-selected')).toBe('true')
+      await expect.poll(() => sheet.locator('.picker-sheet__confirm').getAttribute('style')).toContain('opacity: 1')
+      await sheet.locator('.picker-sheet__confirm').click()
+      await expect.poll(() => form.locator(`[data-test="${row}"]`).textContent()).toBe(option)
+    }
+    const start = () => form.getByText('开始计算', { exact: true }).click()
+
+    await start()
+    await expect.poll(toast).toBe('请输入您的年龄')
+    await pickIn('gender', '女')
+    await fill('请输入您的年龄', '56')
+    await fill('请输入您的公积金缴存余额', '12345')
+    await start()
+    await expect.poll(toast).toBe('女性年龄不能超过55岁')
+    await fill('请输入您的年龄', '30')
+    await pickIn('time-factor', '满1年不满2年')
+    await form.locator('.busi-tab__item', { hasText: '夫妻共同申请' }).click()
+    await fill('请输入配偶的年龄', '61')
+    await fill('请输入公积金缴存余额', '6789')
+    await start()
+    await expect.poll(toast).toBe('男性年龄不能超过60岁')
+
+    // The single tab clears the spouse's rows; back on the couple tab the deposit time is unchosen.
+    await form.locator('.busi-tab__item', { hasText: '单职工申请' }).click()
+    await form.locator('.busi-tab__item', { hasText: '夫妻共同申请' }).click()
+    expect(await form.locator('[data-test="other-time-factor"]').textContent()).toBe('请选择')
+    expect(await form.locator('input[placeholder="请输入配偶的年龄"]').inputValue()).toBe('')
+    await fill('请输入配偶的年龄', '32')
+    await fill('请输入公积金缴存余额', '6789')
+    await start()
+    await expect.poll(() => app.page.locator('.van-dialog__message:visible').textContent()).toBe('请选择配偶的连续缴存时间')
+    await app.page.locator('.van-dialog:visible button').click()
+    expect((await routes()).at(-1)).toBe(COMPUTE)
+    await pickIn('other-time-factor', '满6个月不满1年')
+    await start()
+
+    await expect.poll(async () => (await routes()).at(-1)).toBe(PROVIDENT_RESULT)
+    const result = shownPage()
+    // (12345 + 6789) × 0.9, the longer deposit time of the two, × 20.
+    expect(await result.locator('[data-test="amount"]').textContent()).toBe('344412元')
+    expect(await result.locator('[data-test="year"]').textContent()).toBe('30')
+    await result.getByText('返回贷款计算').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(COMPUTE)
+    expect(await shownPage().locator('input[placeholder="请输入配偶的年龄"]').inputValue()).toBe('32')
+    await app.page.goBack()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(LOAN)
+    expect(await shownPage().locator('input[aria-label="公积金贷款总额"]').inputValue()).toBe('34.4412')
   })
 
   test.each([

@@ -44,6 +44,14 @@ describe('the provident-fund limit', () => {
   ])('%s is refused with code 100', async (_, body) => {
     expect(await call('POST', '/tools/provident-fund-calculation', body)).toMatchObject({ code: 100, message: '参数不正确' })
   })
+
+  test.each([
+    ['the applicant\'s', { ...single, timeFactor: '' }, '请选择连续缴存时间'],
+    // Back on the couple tab after the single one, the spouse's deposit time is unchosen.
+    ['the spouse\'s', { ...single, type: 2, otherAge: 30, otherBalance: 8000, otherTimeFactor: '' }, '请选择配偶的连续缴存时间'],
+  ])('%s deposit time left unchosen is named', async (_, body, message) => {
+    expect(await call('POST', '/tools/provident-fund-calculation', body)).toMatchObject({ code: 100, message })
+  })
 })
 
 describe('the mortgage forms\' settings', () => {

@@ -10,6 +10,8 @@ import { isRecord } from '../../protocol/guards.ts'
 import { ok, refused } from '../answers.ts'
 
 export const BAD_PARAMS = refused('参数不正确')
+const NO_FACTOR = refused('请选择连续缴存时间')
+const NO_SPOUSE_FACTOR = refused('请选择配偶的连续缴存时间')
 
 const COUPLE_CAP = new Big(700000)
 const SINGLE_CAP = new Big(400000)
@@ -32,11 +34,13 @@ interface Applicant {
   factor: Big
 }
 
-function applicant(age: unknown, balance: unknown, factor: unknown): Applicant | undefined {
+function applicant(age: unknown, balance: unknown, factor: unknown): Applicant | 'no factor' | undefined {
   const a = field(age, WHOLE)
   const b = field(balance)
   const f = field(factor)
-  if (!(a instanceof Big) || !(b instanceof Big) || !(f instanceof Big) || a.eq(0) || b.eq(0) || !FACTORS.has(f.toFixed())) return undefined
+  if (!(a instanceof Big) || !(b instanceof Big) || a.eq(0) || b.eq(0)) return undefined
+  if (f === '') return 'no factor'
+  if (!(f instanceof Big) || !FACTORS.has(f.toFixed())) return undefined
   return { age: a, balance: b, factor: f }
 }
 
@@ -47,10 +51,13 @@ export function providentLimit(body: unknown) {
   const gender = String(body.gender ?? '')
   if ((type !== '1' && type !== '2') || (gender !== '1' && gender !== '2')) return BAD_PARAMS
   const main = applicant(body.age, body.balance, body.timeFactor)
+  if (main === 'no factor') return NO_FACTOR
   if (!main) return BAD_PARAMS
   const people = [main]
   if (type === '2') {
     const spouse = applicant(body.otherAge, body.otherBalance, body.otherTimeFactor)
+    // The calculator clears the spouse's deposit time when the single tab is chosen, and does not check it.
+    if (spouse === 'no factor') return NO_SPOUSE_FACTOR
     if (!spouse) return BAD_PARAMS
     people.push(spouse)
   }
