@@ -2,7 +2,7 @@
  * The mortgage calculator as a buyer meets it: from the home grid, a commercial loan of 100 万
  * over 30 years at the city's first LPR rate, its result (the totals, the shares, the folded
  * table and the projects below) and the switch to equal principal; a loan by total price read to
- * its last rows; 无锡's calculator with its own rates; bad entries stop with their message and keep the form;
+ * its last rows; 南京's and 无锡's calculators with their own rates and rate picture; bad entries stop with their message and keep the form;
  * the provident-fund form's 查询可贷额度 through the limit calculator and back with its limit.
  */
 import { describe, expect, test } from 'vitest'
@@ -114,19 +114,31 @@ describe('mortgage calculator', () => {
     expect(['bu_amount', 'ac_amount', 'bu_interest', 'ac_interest'].map((k) => query.get(k))).toEqual(['1400000', '700000', '0.031', '0.0285'])
   })
 
-  test("无锡: the home's 房贷计算 offers the city's rates and computes", async () => {
+  test.each([
+    ['南京', 320100],
+    ['无锡', 320200],
+  ])("%s: the home's 房贷计算 offers the city's rates, 查看贷款利率 states them, and computes", async (_, city) => {
     app.server.reset()
-    await skipNotificationPrompt(app.page, 320200)
+    await skipNotificationPrompt(app.page, city)
     await app.open()
     await appReady(app.page)
     await shownPage().locator('[data-name="房贷计算"]').first().click()
     await expect.poll(async () => (await routes()).at(-1)).toBe(LOAN)
     await expect.poll(() => shownPage().locator('.bu-loan-picker__name').first().textContent()).toBe('LPR-45基点（3.05%）')
+    await shownPage().locator('.commercial-loan').getByText('查看贷款利率').click()
+    const picture = app.page.locator('.van-image-preview img')
+    await expect.poll(() => picture.getAttribute('src')).toBeTruthy()
+    const drawn = await (await app.page.request.get((await picture.getAttribute('src')) ?? '')).text()
+    expect(drawn).toContain('首套房：LPR-45基点（3.05%）')
+    await app.page.locator('.van-image-preview__close-icon').click()
+    await expect.poll(() => app.page.locator('.van-image-preview:visible').count()).toBe(0)
+
     await amount().fill('100')
     await start()
     await expect.poll(async () => (await routes()).at(-1)).toBe(RESULT)
     const result = shownPage()
-    await expect.poll(() => result.locator('[data-test="monthly"]').textContent()).toMatch(/^\d+\.\d{2}元$/)
+    // 100 万 over 30 years at 3.05 %.
+    await expect.poll(() => result.locator('[data-test="monthly"]').textContent()).toBe('4243.05元')
     expect(await result.locator('[data-test="loan-total"] b').textContent()).toBe('100万')
   })
 

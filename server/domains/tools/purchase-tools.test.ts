@@ -1,4 +1,5 @@
 /** The provident-fund limit to the yuan and the FAQ pages as the app asks for them, through the stand-in's router. */
+import { readFileSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
 import { loadFixtureEntries } from '../../fixtures.ts'
 import { ChatGateway } from '../../gateway/gateway.ts'
@@ -62,6 +63,15 @@ describe('the mortgage forms\' settings', () => {
       expect(answer.code, key).toBe(0)
       expect((answer.data as { config_value?: unknown }).config_value, key).toBeTruthy()
     }
+  })
+
+  test.each([510100, 320100, 310100, 320200])("city %i: 查看贷款利率's picture states the city's own first rates", async (city) => {
+    const setting = async <T,>(key: string) => ((await call('GET', '/city-config/query', { config_key: key }, city)).data as { config_value: T }).config_value
+    const { basic_point_image: picture } = await setting<{ basic_point_image: string }>('loan_diff_config')
+    const rates = await setting<{ commercial_interest_source: string; provident_fund_interest_rate: number }>('house_loan_config')
+    const [first, second] = (JSON.parse(rates.commercial_interest_source) as { label: string }[]).map((r) => r.label)
+    const drawn = readFileSync(new URL(`../../serving/images/${picture.split('/images/')[1]}`, import.meta.url), 'utf8')
+    expect([...drawn.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]).slice(1)).toEqual([`首套房：${first}`, `二套房：${second}`, `公积金首套：${rates.provident_fund_interest_rate}%`])
   })
 })
 
