@@ -70,4 +70,17 @@ describe('ItemIconAndTextUrl', () => {
     expect(open).toHaveBeenCalledTimes(opens)
     expect(memoryUi.calls.map((c) => c.kind)).toEqual(['loading', 'hideLoading'])
   })
+
+  // The row's own link: a jump by its caption, or a call when it has a phone; never a bare link without a caption.
+  test.each([
+    ['a caption jumps', 'navigation_text_url', { url_text: '查看地图', url: '/a' }, ['查看地图']],
+    ['a lease row with a phone and a caption calls', 'lease_call', { url_text: '咨询电话', official_phone: '028-88886666' }, ['咨询电话']],
+    ['a lease row with a phone and no caption', 'lease_call', { official_phone: '028-88886666' }, []],
+    ['a phone and no caption', 'navigation_text_url', { official_phone: '028-88886666' }, []],
+    ['a lease row with a caption and no phone', 'lease_call', { url_text: '咨询电话' }, []],
+  ])('%s', (_name, type, value, links) => {
+    const w = mount(ItemIconAndTextUrl, { props: { data: { type, value: { text: '锦江区', ...value } }, dataContent: '基本信息' } })
+    expect(w.findAll('.item-link__button').map((b) => b.text())).toEqual(links)
+    expect(w.find('.item-link__text').text()).toBe('锦江区')
+  })
 })
