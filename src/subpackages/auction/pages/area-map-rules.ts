@@ -5,7 +5,7 @@
 import type { SoilAreaBubble, SoilMapListParcel } from '@/api/land-map-records'
 import type { FilterGroup, FilterItem } from '@/components/universal/filter/filter-tree'
 import { MapPictures } from '@/components/universal/map-pictures'
-import type { LatLng, MapMarker, MapPolygon } from '@/platform/map/map-types'
+import type { LatLng, MapBubble, MapMarker, MapPolygon } from '@/platform/map/map-types'
 
 export const AREA_MAP_PAGE_NAME = 'soil_auction_map'
 /** The leading digit of each level's marker ids. */
@@ -129,4 +129,40 @@ export function districtName(all: readonly { area_id: number; area_name: string 
 /** The markers again for a show: opened parcels' callouts dimmed, the rest white unless coloured. */
 export function dimmed(markers: readonly MapMarker[], opened: ReadonlySet<number>): MapMarker[] {
   return markers.map((m) => (m.callout ? { ...m, callout: { ...m.callout, color: opened.has(m.id) ? DIMMED_TEXT : m.callout.color || '#fff' } } : { ...m }))
+}
+
+/** A bubble's drawn size, estimated from its text: a wide glyph per CJK character, a narrow one per other. */
+export function bubbleSize(b: MapBubble): { width: number; height: number } {
+  const font = b.fontSize ?? 12
+  const lines = b.content.split('\n')
+  const lineWidth = (line: string): number => [...line].reduce((w, ch) => w + ((ch.codePointAt(0) ?? 0) >= 0x2e80 ? font : font * 0.6), 0)
+  const frame = 2 * ((b.padding ?? 0) + (b.borderWidth ?? 0))
+  return { width: Math.max(0, ...lines.map(lineWidth)) + frame, height: lines.length * font * 1.35 + frame }
+}
+
+/** Room the controls over the map take: the return button and layer menu above, the legend below. */
+const CONTROLS = { top: 56, bottom: 40 }
+const MARGIN = 8
+
+/**
+ * The fit's margins [top, right, bottom, left] that keep every marker's bubble inside the map, as
+ * the view draws it: a callout centred above its icon, a label from its offsets off the point.
+ */
+export function bubbleFitPadding(markers: readonly MapMarker[]): [number, number, number, number] {
+  let [up, right, down, left] = [0, 0, 0, 0]
+  for (const m of markers) {
+    const bubble = m.callout ?? m.label
+    if (!bubble || bubble.display === 'BYCLICK') continue
+    const { width, height } = bubbleSize(bubble)
+    if (m.callout) {
+      const rise = (m.height ?? 0) * (m.anchor?.y ?? 1) - (bubble.anchorY ?? 0) + height
+      ;[up, left, right] = [Math.max(up, rise), Math.max(left, width / 2), Math.max(right, width / 2)]
+    } else {
+      const dx = bubble.anchorX ?? 0
+      const dy = bubble.anchorY ?? 0
+      ;[up, down, left, right] = [Math.max(up, -dy), Math.max(down, dy + height), Math.max(left, -dx), Math.max(right, dx + width)]
+    }
+  }
+  const edge = (n: number, controls = 0): number => Math.ceil(Math.max(n, 0) + MARGIN + controls)
+  return [edge(up, CONTROLS.top), edge(right), edge(down, CONTROLS.bottom), edge(left)]
 }

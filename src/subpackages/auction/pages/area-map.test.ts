@@ -7,7 +7,7 @@ import type { useApi } from '@/api/use-api'
 import type { FilterGroup } from '@/components/universal/filter/filter-tree'
 import { memoryUi, replaceNavigation, type NavigateFn } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
-import { areaEntry, dimmed, districtName, markerId, recordIdOf, setAreaValue } from './area-map-rules'
+import { areaEntry, bubbleFitPadding, dimmed, districtMarker, districtName, markerId, parcelMarker, recordIdOf, setAreaValue } from './area-map-rules'
 import { useAreaMap, type Locate } from './use-area-map'
 
 const getUserLocation = vi.fn<Locate>()
@@ -107,6 +107,19 @@ describe('area map rules', () => {
   })
 })
 
+describe('room for the bubbles in a fit', () => {
+  // [top, right, bottom, left] around the points; the controls take 56 above and 40 below.
+  test.each([
+    // A label starts at its point and runs right, 20 px above to two lines below.
+    ['a district label', [districtMarker(bubble(510104, '锦江区'))], (p: number[]) => p[1] > 100 && p[3] <= 8 && p[2] > 40 + 8],
+    // A callout stands centred above its pin: the widest sets both sides.
+    ['the widest callout', [parcelMarker(parcel(1)), parcelMarker({ ...parcel(2), massif_name: '天府新区锦江生态带TF2026-18号地块' })], (p: number[]) => p[1] === p[3] && p[1] > 120 && p[0] > 56 + 24 + 32],
+    ['nothing but a hidden callout', [{ id: 1, latitude: 0, longitude: 0, callout: { content: '很长很长很长很长很长', display: 'BYCLICK' as const } }], (p: number[]) => p.join() === '64,8,48,8'],
+  ])('%s', (_name, markers, holds) => {
+    expect(holds(bubbleFitPadding(markers))).toBe(true)
+  })
+})
+
 describe('the area map page state', () => {
   test('a district bubble chooses its district and draws its parcels; a parcel opens its detail without a collection', async () => {
     const { page, calls, fits } = await opened()
@@ -118,7 +131,10 @@ describe('the area map page state', () => {
     expect(areaEntry(page.filter.value)?.children?.[0]?.children?.[0]?.is_checked).toBe(true)
     expect([page.markerType.value, page.returnName.value]).toEqual([2, '锦江区'])
     expect(page.markers.value[0]).toMatchObject({ id: 2800018, callout: { content: '地块800018\n成交楼面价13600元/㎡', color: '#fff', bgColor: '#9BA6B6FF' } })
-    expect(fits.at(-1)).toMatchObject({ padding: 40 })
+    // Room above for a pin and its two-line callout; sideways the usual margin.
+    const [top, right, bottom, left] = (fits.at(-1) as { padding: number[] }).padding
+    expect(top).toBeGreaterThan(24 + 2 * 12 * 1.35 + 16)
+    expect([right, bottom, left]).toEqual([40, 48, 40])
 
     page.markerTap(2800018)
     expect(navigateTo).toHaveBeenCalledWith({ url: '/subpackages/auction/pages/detail?id=800018&collection_id=' })

@@ -16,6 +16,7 @@ import { RouteUrl } from '@/utils/route-url'
 import { Tracker } from '@/utils/tracker'
 import {
   AREA_MAP_PAGE_NAME,
+  bubbleFitPadding,
   DIM_ABOVE,
   dimmed,
   districtMarker,
@@ -32,7 +33,7 @@ import {
 type Api = ReturnType<typeof useApi>
 export type AreaMapLevel = 1 | 2
 export const AREA_SCALE = 9
-export const FIT_PADDING = 40
+const SIDE_PADDING = 40
 
 /** Finds the user: a GCJ-02 position, nothing right after the permission was granted, or a refusal. */
 export type Locate = () => Promise<GeoLocation | undefined>
@@ -76,10 +77,10 @@ export function useAreaMap(api: Api, map: Pick<MapHandle, 'includePoints'>, loca
     dialogContent.value = answer.data.page_desc
     markers.value = (answer.data.data ?? []).map(districtMarker)
     polygons.value = []
-    if (fit && markers.value.length) map.includePoints({ points: pointsOf(markers.value, []), padding: FIT_PADDING })
+    if (fit && markers.value.length) map.includePoints({ points: pointsOf(markers.value, []), padding: bubbleFitPadding(markers.value) })
   }
 
-  /** The parcels of the parameters, fitted into view. */
+  /** The parcels of the parameters, fitted into view with room above for their callouts. */
   async function commonMarkerTap(): Promise<void> {
     const mine = ++drawing
     loading.value = true
@@ -90,7 +91,10 @@ export function useAreaMap(api: Api, map: Pick<MapHandle, 'includePoints'>, loca
     markers.value = answer.data.list.map(parcelMarker)
     polygons.value = parcelOutlines(answer.data.list)
     const points = pointsOf(markers.value, polygons.value)
-    if (points.length) map.includePoints({ points, padding: FIT_PADDING })
+    // Sideways only the usual margin: room for the widest callout would zoom a spread-out district
+    // below the clustering scale; the view keeps each callout inside its edges instead.
+    const [top, , bottom] = bubbleFitPadding(markers.value)
+    if (points.length) map.includePoints({ points, padding: [top, SIDE_PADDING, bottom, SIDE_PADDING] })
   }
 
   /** Chooses a district in the "区域" entry and in the parameters the parcel loading reads. */
