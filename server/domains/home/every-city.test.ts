@@ -80,6 +80,18 @@ describe('every city of the city list', () => {
   })
 
   test.each([
+    // 南京 has parcels and a collection on, as 成都 has; 上海 and 无锡 have none.
+    [320100, ['土地拍卖', '楼盘榜单'], '拍卖中'],
+    [310100, ['楼盘榜单'], undefined],
+    [320200, [], undefined],
+  ])('%s: the function pictures offer what the city has', async (cityId, names, badge) => {
+    const client = await loggedIn(server)
+    const funcs = homeFuncs((await ask(client, CITY_MEMBERS['home entries'], cityId))?.data)
+    expect(funcs.list.map((e) => e.name)).toEqual(names)
+    expect((funcs.list.find((e) => e.name === '土地拍卖') as { tag?: { name?: string } } | undefined)?.tag?.name).toBe(badge)
+  })
+
+  test.each([
     [510100, 7],
     [320100, 4],
     [310100, 1],

@@ -9,6 +9,7 @@ import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, wholeNumber } from '../answers.ts'
+import { LandAuctions } from '../land-auctions/land-auctions.ts'
 import { isPublished } from '../market/rooms.ts'
 import { market, type MarketBatch, type MarketProject } from '../market/model.ts'
 
@@ -52,6 +53,8 @@ export interface CityOffer {
   /** A batch of the city whose prices are out, of the most viewed such project. */
   pricedBatch?: { project: MarketProject; batch: MarketBatch }
   hasWiki: boolean
+  /** The city's land auctions, where it has parcels: whether a collection of them is on now. */
+  land?: { running: boolean }
 }
 
 const NEW_HOMES = '/subpackages/project-list/pages/one/index'
@@ -105,9 +108,15 @@ export function composedGrid(offer: CityOffer, applications: readonly Applicatio
   return [...grid, directory]
 }
 
-/** The function pictures of a composed city: the city's rankings, where it has projects to rank. */
-function composedList(offer: CityOffer, origin: string): Record<string, unknown>[] {
-  return offer.projects.length > 0 ? [{ name: '楼盘榜单', img: `${origin}/images/func-rank.svg`, url: '/packages/tools/pages/app-list/rank' }] : []
+/**
+ * The function pictures of a composed city: its land auctions where it has parcels (badged while a
+ * collection is on, as 成都's), and its rankings where it has projects to rank.
+ */
+export function composedList(offer: CityOffer, origin: string): Record<string, unknown>[] {
+  return [
+    ...(offer.land ? [{ name: '土地拍卖', img: `${origin}/images/func-auction.svg`, url: '/subpackages/auction/pages/index', ...(offer.land.running ? { tag: { name: '拍卖中' } } : {}) }] : []),
+    ...(offer.projects.length > 0 ? [{ name: '楼盘榜单', img: `${origin}/images/func-rank.svg`, url: '/packages/tools/pages/app-list/rank' }] : []),
+  ]
 }
 
 const byViews = (a: MarketProject, b: MarketProject): number => b.pageViews - a.pageViews
@@ -116,6 +125,7 @@ export class HomeFuncsComposer {
   private readonly applications = loadDataTable<{ applications: ApplicationRow[] }>('applications').applications
   private readonly lotteries = loadDataTable<{ lotteries: LotteryRow[] }>('lotteries').lotteries
   private readonly wikiCities = new Set(Object.keys(loadDataTable<{ categories: Record<string, unknown> }>('wiki').categories))
+  private readonly land = new LandAuctions()
 
   offer(cityId: number): CityOffer {
     const model = market()
@@ -130,7 +140,8 @@ export class HomeFuncsComposer {
       const batch = project.batches.filter(isPublished).reduce<MarketBatch | undefined>((a, b) => (!a || b.n > a.n ? b : a), undefined)
       return batch ? [{ project, batch }] : []
     })[0]
-    return { cityId, projects, drawnLottery, pricedBatch, hasWiki: this.wikiCities.has(String(cityId)) }
+    const land = this.land.parcels(cityId).length > 0 ? { running: this.land.collections(cityId).some((c) => c.stage_status === 2) } : undefined
+    return { cityId, projects, drawnLottery, pricedBatch, hasWiki: this.wikiCities.has(String(cityId)), land }
   }
 
   compose(cityId: number, origin: string): HomeFuncs {
