@@ -4,7 +4,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { answer, cityOf, DEFAULT_CITY, pageOf } from './land-request.ts'
 import { filterTree, mapFilterTree } from './land-filter.ts'
 import { refused, textOf, wholeNumber } from '../answers.ts'
-import { LandAuctions, searchParcels } from './land-auctions.ts'
+import { asOfRequest, LandAuctions, searchParcels } from './land-auctions.ts'
 import { LandMarket } from './land-market.ts'
 import { LandNearby } from './land-nearby.ts'
 import { userIdOf } from '../caller.ts'
@@ -22,7 +22,7 @@ export function landAuctionHandlers(land = new LandAuctions(), landMarket = new 
     const id = wholeNumber(ctx.query.collection_id)
     return id === undefined ? undefined : land.collection(id)
   }
-  return [
+  return asOfRequest([
     {
       method: 'POST',
       path: '/content/soil-auction/search-list',
@@ -119,5 +119,5 @@ export function landAuctionHandlers(land = new LandAuctions(), landMarket = new 
         return answer(ctx, { filter, tab: pageName === HOME_PAGE ? landMarket.tabs(cityOf(ctx)) : [] })
       },
     },
-  ]
+  ])
 }

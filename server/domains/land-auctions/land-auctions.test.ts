@@ -6,10 +6,16 @@ import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
 const server = useTestServer()
 let client: NodeProtocolClient
+/** 2026-12-31 14:00 in China: the day the land table was written for, so its dates read as written. */
+const WRITTEN_DAY = Date.UTC(2026, 11, 31, 6)
 
-beforeEach(async () => {
-  client = await loggedIn(server)
-})
+/** The stand-in's clock at `at`, with a phone whose clock agrees. */
+async function clockAt(at: number): Promise<void> {
+  server.skewClock(at - Date.now())
+  client = await loggedIn(server, { now: () => server.now() })
+}
+
+beforeEach(() => clockAt(WRITTEN_DAY))
 
 const CHENGDU = '510100'
 const NANJING = '320100'
@@ -117,6 +123,23 @@ describe('project parcels, collections and reports on the stand-in', () => {
     expect(info.statistics_array.map((s) => s.total)).toEqual(['11', '8', '9.6%'])
     expect(info.wechat_official_qrcode).toMatch(/^http/)
     expect(await get('/content/soil-auction/collection-info', { collection_id: '99' })).toMatchObject({ code: 100 })
+  })
+
+  test.each([
+    // Weeks later collection 19 still runs around today and 18 has long ended, each window as long as written.
+    ['40 days later', 40, '成都2027年第二批次土拍', '2027.01.24-2027.02.17', '2026-05-07', '2027-01-27'],
+    ['a year earlier', -365, '成都2025年第二批次土拍', '2025.12.15-2026.01.08', '2025-03-28', '2025-12-18'],
+  ])('%s the collections and their parcels move with the clock, keeping their states', async (_, days, title, window, endedOn, dealOn) => {
+    await clockAt(WRITTEN_DAY + days * 86_400_000)
+    const info = soilCollectionInfo((await get('/content/soil-auction/collection-info', { collection_id: '19' }))?.data)
+    expect(info).toMatchObject({ title, auction_time: window })
+    // Each collection keeps its state and its parcels theirs: 19 still has two on offer, 18 none.
+    expect(ids(await search({ collection_id: 19, stage: 2 }))).toEqual([800005, 800017])
+    expect(ids(await search({ collection_id: 18, stage: 2 }))).toEqual([])
+    const reports = soilReportPage((await get('/content/soil-auction/collection-report-list', { collection_id: '18', page: '1', size: '50' }))?.data).list
+    expect(new Set(reports.map((r) => String(r.created_at).slice(0, 10)))).toEqual(new Set([endedOn]))
+    const sold = soilAuctionPage((await post('/content/soil-auction/search-list', { page: 1, size: 50, search_data: { keyword: '兴隆湖' } }))?.data).items[0] as unknown as Record<string, unknown>
+    expect(JSON.stringify(sold)).toContain(dealOn)
   })
 
   test('reports come in the table’s order, ten a page, with the total of all pages', async () => {

@@ -4,7 +4,8 @@
  * the market model, so the search, a project's parcels, the stage lists and the brand lists agree.
  */
 import { loadDataTable } from '../../fixtures.ts'
-import { chinaDate, chinaDateTime } from '../china-time.ts'
+import type { HandlerRoute } from '../../router.ts'
+import { chinaDate, chinaDateTime, chinaDaysFrom, laterByDays } from '../china-time.ts'
 import { market } from '../market/model.ts'
 import { priceText } from '../market/compose.ts'
 import { withSaleState } from '../market/rooms.ts'
@@ -73,6 +74,47 @@ interface LandTable {
   stage_pages: Record<string, StagePage>
 }
 
+/**
+ * The day the table's dates were written for. Collection windows and deal days move with the
+ * clock by whole days from it, so a running collection keeps running and an ended one stays ended,
+ * its parcels sold inside its window, whatever day the stand-in is asked on.
+ */
+export const LAND_WRITTEN_FOR = '2026-12-31'
+let shiftDays = 0
+
+/** Composes every land answer as of the day holding `now`. */
+export function landAsOf(now: number): void {
+  shiftDays = chinaDaysFrom(LAND_WRITTEN_FOR, now)
+}
+
+/** The routes, each composing its answer as of its request's clock. */
+export function asOfRequest(routes: HandlerRoute[]): HandlerRoute[] {
+  return routes.map((r) => ({
+    ...r,
+    handle: (ctx, fixture) => {
+      landAsOf(ctx.now)
+      return r.handle(ctx, fixture)
+    },
+  }))
+}
+
+/** A "2026.12.15" window day, moved by whole days. */
+const movedWindowDay = (day: string, days: number): string => laterByDays(day.replaceAll('.', '-'), days).replaceAll('-', '.')
+
+function movedTable(table: LandTable, days: number): LandTable {
+  if (days === 0) return table
+  return {
+    ...table,
+    parcels: table.parcels.map((p) => (p.deal_date ? { ...p, deal_date: laterByDays(p.deal_date, days) } : p)),
+    collections: table.collections.map((c) => {
+      const start = movedWindowDay(c.auction_start_time, days)
+      // A name says its window's year: it moves with the window's start.
+      const years = Number(start.slice(0, 4)) - Number(c.auction_start_time.slice(0, 4))
+      return { ...c, name: c.name.replace(/(\d{4})年/, (_, y: string) => `${Number(y) + years}年`), auction_start_time: start, auction_end_time: movedWindowDay(c.auction_end_time, days) }
+    }),
+  }
+}
+
 /** Fields of the row that are the stand-in's own, not the record's. */
 const OWN_FIELDS = new Set(['webcast', 'webcast_url', 'city_id', 'district', 'project_id', 'winner_id', 'winner', 'opened', 'use', 'collection_id', 'deal_date', 'deal_total', 'buttons', 'status_text_array', 'aerial_labels'])
 
@@ -124,7 +166,14 @@ const windowDay = (text: string): string => text.replaceAll('.', '-')
 export const AERIAL_LIST_PAGE = '/packages/soil/pages/aerial-list'
 
 export class LandAuctions {
-  private readonly table = loadDataTable<LandTable>('land-auctions')
+  private readonly written = loadDataTable<LandTable>('land-auctions')
+  private moved?: { days: number; table: LandTable }
+
+  /** The table as of the day land answers are composed for. */
+  private get table(): LandTable {
+    if (this.moved?.days !== shiftDays) this.moved = { days: shiftDays, table: movedTable(this.written, shiftDays) }
+    return this.moved.table
+  }
   /** The parcels whose auction is broadcast (data/land-webcasts.json). */
   private readonly broadcast = new Set(Object.keys(loadDataTable<{ parcels: Record<string, unknown> }>('land-webcasts').parcels).map(Number))
   private landMap?: LandMap

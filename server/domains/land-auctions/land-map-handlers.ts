@@ -2,7 +2,7 @@
 import { withOrigin } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
-import { LandAuctions, searchParcels } from './land-auctions.ts'
+import { asOfRequest, LandAuctions, searchParcels } from './land-auctions.ts'
 import type { LandMap } from './land-map.ts'
 
 const DEFAULT_CITY = 510100
@@ -35,7 +35,7 @@ export function landMapHandlers(land = new LandAuctions(), map = land.map): Hand
     const district = ids.length ? (names.length ? names.join('|') : '-') : ''
     return searchParcels(land.parcels(cityId), { ...rest, ...(district ? { district } : {}) })
   }
-  return [
+  return asOfRequest([
     {
       method: 'GET',
       path: '/content/soil-auction/map-list',
@@ -81,5 +81,5 @@ export function landMapHandlers(land = new LandAuctions(), map = land.map): Hand
         return ok(entries.filter((e) => e.type !== ctx.query.except_type))
       },
     },
-  ]
+  ])
 }

@@ -4,7 +4,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, refused, textOf, wholeNumber } from '../answers.ts'
 import { trademarkById } from '../brands/brands.ts'
 import type { PosterActionHandler } from '../posters/poster-actions.ts'
-import { LandAuctions } from './land-auctions.ts'
+import { asOfRequest, LandAuctions } from './land-auctions.ts'
 import { LandMarket, type AroundKind } from './land-market.ts'
 
 const DEFAULT_CITY = 510100
@@ -35,7 +35,7 @@ export function landMarketHandlers(land = new LandAuctions(), landMarket = new L
     const id = positiveId(raw)
     return id === undefined ? undefined : land.parcel(id)
   }
-  return [
+  return asOfRequest([
     { method: 'GET', path: '/content/soil-auction/icon', handle: (ctx) => answer(ctx, landMarket.icons(cityOf(ctx))) },
     {
       method: 'GET',
@@ -103,5 +103,5 @@ export function landMarketHandlers(land = new LandAuctions(), landMarket = new L
         return answer(ctx, landMarket.brandRanks(cityOf(ctx), query, nameOf))
       },
     },
-  ]
+  ])
 }

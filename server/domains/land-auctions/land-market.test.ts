@@ -6,7 +6,9 @@ const server = useTestServer()
 let client: NodeProtocolClient
 
 beforeEach(async () => {
-  client = await loggedIn(server)
+  // The day the land table was written for (2026-12-31 14:00 in China): its years read as written.
+  server.skewClock(Date.UTC(2026, 11, 31, 6) - Date.now())
+  client = await loggedIn(server, { now: () => server.now() })
 })
 
 type Rows = Record<string, unknown>[]

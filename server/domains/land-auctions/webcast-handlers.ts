@@ -2,7 +2,7 @@
 import type { HandlerRoute } from '../../router.ts'
 import { answer, cityOf, pageOf } from './land-request.ts'
 import { ok, positiveId, refused, textOf, trimmedText, wholeNumber } from '../answers.ts'
-import { LandAuctions } from './land-auctions.ts'
+import { asOfRequest, LandAuctions } from './land-auctions.ts'
 import { LandSupply } from './land-supply.ts'
 
 const YEAR = /^\d{4}$/
@@ -14,7 +14,7 @@ function yearOf(raw: unknown): string | undefined {
 }
 
 export function webcastHandlers(land = new LandAuctions(), supply = new LandSupply(land)): HandlerRoute[] {
-  return [
+  return asOfRequest([
     {
       method: 'GET',
       path: '/content/soil-auction/get-soil-auction-webcast-list',
@@ -70,5 +70,5 @@ export function webcastHandlers(land = new LandAuctions(), supply = new LandSupp
         return answer(ctx, { items: pageOf(supply.entries(cityOf(ctx), year, month, ctx.now), ctx.query.page, ctx.query.size) })
       },
     },
-  ]
+  ])
 }

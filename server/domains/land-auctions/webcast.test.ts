@@ -3,7 +3,7 @@ import { auctionGroup } from '../../../src/api/auction.ts'
 import { callControl, loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 import { readFileSync } from 'node:fs'
-import { LandAuctions } from './land-auctions.ts'
+import { LandAuctions, landAsOf } from './land-auctions.ts'
 import { LandSupply } from './land-supply.ts'
 
 const server = useTestServer({ testControl: true })
@@ -59,12 +59,22 @@ describe('the webcast', () => {
   test.each([
     ['before its collection opens', Date.UTC(2026, 11, 14, 6) - AUCTION_DAY],
     ['after its collection closed', Date.UTC(2027, 0, 9, 6) - AUCTION_DAY],
-  ])('800017 %s broadcasts nothing and carries no badge', async (_, offset) => {
-    await at(offset)
-    expect(ids(await webcast({ soil_auction_id: '800017' }))).toEqual([])
+  ])('800017 %s broadcasts nothing: a window that does not hold the day is not live', (_, offset) => {
+    landAsOf(AUCTION_DAY)
+    const land = new LandAuctions()
+    const row = land.parcel(800017)
+    if (!row) throw new Error('no 800017')
+    expect(land.webcastKind(row, AUCTION_DAY + offset)).toBe(0)
+  })
+
+  test.each([
+    ['a fortnight before', -14],
+    ['a fortnight after', 14],
+  ])('%s the written day, 800017 is live with its badge: its collection’s window moved with the clock', async (_, days) => {
+    await at(days * 86_400_000)
+    expect(ids(await webcast({ soil_auction_id: '800017' }))).toEqual([874107])
     const detail = (await get('/content/soil-auction/detail', { soil_auction_id: '800017' })).data as { item: Record<string, unknown> }
-    expect(detail.item.webcast).toBeUndefined()
-    expect(detail.item.webcast_url).toBeUndefined()
+    expect(detail.item.webcast).toBeDefined()
   })
 
   test('sold parcels replay everything at once, newest first, ending on their deal; a parcel without a webcast none; bad input refused', async () => {
