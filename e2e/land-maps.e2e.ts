@@ -2,7 +2,8 @@
  * The land map as a buyer meets it: the collections' timeline → a collection's "土拍地图" → area
  * bubbles fitted, 天府新区 → its outlines, zoomed in → the parcels' callouts, zoomed out → the
  * bubbles again, and a callout opens its parcel; the plan and satellite palettes of the layer menu.
- * The area map from the land home: district bubbles, 锦江区 → its parcels → one opens, and back.
+ * The area map from the land home: district bubbles, 锦江区 → its parcels → one opens, and back;
+ * 天府新区's parcels, every callout on the screen.
  */
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -32,6 +33,17 @@ async function zoomBy(steps: number, px = 120): Promise<void> {
     await app.page.mouse.wheel(0, steps > 0 ? -px : px)
     await app.page.clock.runFor(350)
   }
+}
+
+/** Every bubble lies wholly inside the map, once the view has settled. */
+async function expectInsideMap(bubbles: ReturnType<typeof labels>): Promise<void> {
+  const map = await shownPage().locator('.map-view').boundingBox()
+  if (!map) throw new Error('no map')
+  const outside = async () =>
+    (await Promise.all((await bubbles.all()).map(async (b) => [await b.textContent(), await b.boundingBox()] as const))).filter(
+      ([, box]) => !box || box.x < map.x || box.x + box.width > map.x + map.width || box.y < map.y || box.y + box.height > map.y + map.height,
+    ).map(([text]) => text)
+  await expect.poll(outside, SLOW).toEqual([])
 }
 
 describe('land maps', () => {
@@ -113,6 +125,7 @@ describe('the land-auction area map', () => {
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/soil-auction-map')
 
     await expect.poll(() => labels().count(), SLOW).toBe(12)
+    await expectInsideMap(labels())
     // The schematic plan of 成都 lies under the bubbles.
     await expect.poll(() => shownPage().locator('.leaflet-overlay-pane path').count(), SLOW).toBeGreaterThan(12)
     const jinjiang = labels().filter({ hasText: '锦江区 3宗' })
@@ -136,6 +149,14 @@ describe('the land-auction area map', () => {
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/detail')
     await app.page.locator('.zwt-nav__back:visible').click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/soil-auction-map')
+
+    // 天府新区's thirteen parcels stand in columns wider than the screen: every callout kept on it.
+    await shownPage().locator('.area-map__return').click()
+    await expect.poll(() => labels().count(), SLOW).toBe(12)
+    await labels().filter({ hasText: '天府新区 13宗' }).click()
+    await expect.poll(() => callouts().count(), SLOW).toBe(13)
+    await expectInsideMap(callouts())
+    await app.page.screenshot({ path: `${artifacts}area-map-tianfu.png` })
 
     await shownPage().locator('.area-map__button[data-name="定位"]').click()
     await app.page.locator('.van-dialog__cancel:visible').click()

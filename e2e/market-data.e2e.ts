@@ -1,6 +1,6 @@
 /**
  * The market data as a buyer in 成都 meets it: from the directory, the sales figures with both
- * summaries and the 30-day ranking, the bar turning white past 64 px and blue again; the openings
+ * summaries, their figures' explanations and the 30-day ranking, the bar turning white past 64 px and blue again; the openings
  * of a day (none) and of last month with the district map; the prices with the area list and more
  * recommended projects at the bottom; a failed tab answer offering "重新加载".
  */
@@ -41,6 +41,14 @@ describe('market data', () => {
     await expect.poll(barColour).toBe('rgb(255, 255, 255)')
     await scrollTo(64)
     await expect.poll(barColour).toBe('rgb(20, 105, 255)')
+    // Each table's question mark explains its figure, the second-hand one too.
+    for (const [at, title] of [[0, '新房成交'], [1, '二手房成交']] as const) {
+      await shownPage().locator('.trade-num1 .table-data').nth(at).locator('.table-data__tip').first().click()
+      await expect.poll(() => shownPage().locator('.busi-dialog-tip__title').textContent()).toBe(title)
+      expect(await shownPage().locator('.busi-dialog-tip__text').first().textContent()).toContain('所选时间内')
+      await shownPage().locator('.busi-dialog-tip__close').click()
+      await expect.poll(() => shownPage().locator('.busi-dialog-tip').count()).toBe(0)
+    }
 
     // The openings: today has none; last month by "按月" has the table and the district map.
     await scrollTo(0)
