@@ -50,6 +50,17 @@ describe('the brands’ land ranking', () => {
     for (const id of Object.keys(info.areas)) expect(id.slice(0, 4)).toBe(city.slice(0, 4))
   })
 
+  test('40 days on, December’s deals fall in 2027: the years move on and 2027 counts them', async () => {
+    server.skewClock(Date.UTC(2027, 1, 9, 6) - Date.now())
+    client = await loggedIn(server, { now: () => server.now() })
+    const info = (await get('/brand/trademark/rank-info')).data as { datepicker: { label: string }[] }
+    expect(info.datepicker.map((y) => y.label)).toEqual(['全部年份', '2027年', '2026年', '2025年'])
+    // 蓉城置业's 800001 (written as sold 12-18) is a 2027 win now, its March wins 2026's.
+    expect((await ranks({ year: '2027', rank_type: 'number', trademark_id: '7001' })).find((r) => r.id === 7001)?.soil_num).toBe('1')
+    const all = (year: string) => ranks({ year, rank_type: 'number', trademark_id: '7001' })
+    expect(Number((await all('')).find((r) => r.id === 7001)?.soil_num)).toBe(5)
+  })
+
   test('ten brands of 2026 by the parcels they won, the named brand marked, a brand without wins as "-"', async () => {
     const rows = await ranks({ year: '2026', rank_type: 'number', trademark_id: '7001' })
     expect(rows).toHaveLength(10)

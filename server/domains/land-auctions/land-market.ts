@@ -143,7 +143,17 @@ export class LandMarket {
     const districts = market().areas[String(cityId)] ?? []
     const withLand = new Set([...this.land.parcels(cityId).map((p) => p.district), ...this.wins(cityId).map((w) => districts.find((d) => String(d.district_id) === w.area)?.name)])
     const areas = Object.fromEntries(districts.filter((d) => withLand.has(d.name)).map((d) => [String(d.district_id), d.name]))
-    return { tips: r.tips, areas, datepicker: structuredClone(r.years) }
+    const years = this.rankYears(cityId)
+    return { tips: r.tips, areas, datepicker: [...r.years.filter((y) => !y.value).map((y) => ({ ...y })), ...years.map((y) => ({ label: `${y}年`, value: y }))] }
+  }
+
+  /**
+   * The ranking's three years, newest first: the table's, moved on where the city's deals (which
+   * move with the clock) have reached a later year.
+   */
+  rankYears(cityId: number): string[] {
+    const written = this.table.brand_ranking.years.map((y) => y.value).filter(Boolean)
+    return [...new Set([...written, ...this.wins(cityId).map((w) => w.year)])].sort((a, b) => b.localeCompare(a)).slice(0, written.length)
   }
 
   /**
@@ -204,7 +214,7 @@ export class LandMarket {
    */
   brandSoil(cityId: number, trademarkId: number, own: Record<string, unknown>, nameOf: (id: number) => string | undefined): Record<string, unknown> {
     const section = (key: string): Record<string, unknown> => (typeof own[key] === 'object' && own[key] !== null ? (own[key] as Record<string, unknown>) : {})
-    const years = this.table.brand_ranking.years.map((y) => y.value).filter(Boolean)
+    const years = this.rankYears(cityId)
     const newest = years[0] ?? ''
     const cityName = String(section('city').city_name ?? '')
     const districts = new Map((market().areas[String(cityId)] ?? []).map((a) => [String(a.district_id), a.name]))
