@@ -4,7 +4,6 @@
  * the market model, so the search, a project's parcels, the stage lists and the brand lists agree.
  */
 import { loadDataTable } from '../../fixtures.ts'
-import type { HandlerRoute } from '../../router.ts'
 import { chinaDate, chinaDateTime, chinaDaysFrom, laterByDays } from '../china-time.ts'
 import { market } from '../market/model.ts'
 import { priceText } from '../market/compose.ts'
@@ -85,17 +84,6 @@ let shiftDays = 0
 /** Composes every land answer as of the day holding `now`. */
 export function landAsOf(now: number): void {
   shiftDays = chinaDaysFrom(LAND_WRITTEN_FOR, now)
-}
-
-/** The routes, each composing its answer as of its request's clock. */
-export function asOfRequest(routes: HandlerRoute[]): HandlerRoute[] {
-  return routes.map((r) => ({
-    ...r,
-    handle: (ctx, fixture) => {
-      landAsOf(ctx.now)
-      return r.handle(ctx, fixture)
-    },
-  }))
 }
 
 /** A "2026.12.15" window day, moved by whole days. */

@@ -2,7 +2,8 @@
 import { withOrigin } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
-import { asOfRequest, LandAuctions, searchParcels } from './land-auctions.ts'
+import { LandAuctions, searchParcels } from './land-auctions.ts'
+import { asOfRequest } from './as-of-handlers.ts'
 import type { LandMap } from './land-map.ts'
 
 const DEFAULT_CITY = 510100

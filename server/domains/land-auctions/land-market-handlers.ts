@@ -4,7 +4,8 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, refused, textOf, wholeNumber } from '../answers.ts'
 import { trademarkById } from '../brands/brands.ts'
 import type { PosterActionHandler } from '../posters/poster-actions.ts'
-import { asOfRequest, LandAuctions } from './land-auctions.ts'
+import { LandAuctions } from './land-auctions.ts'
+import { asOfRequest } from './as-of-handlers.ts'
 import { LandMarket, type AroundKind } from './land-market.ts'
 
 const DEFAULT_CITY = 510100

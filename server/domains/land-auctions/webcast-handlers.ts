@@ -2,7 +2,8 @@
 import type { HandlerRoute } from '../../router.ts'
 import { answer, cityOf, pageOf } from './land-request.ts'
 import { ok, positiveId, refused, textOf, trimmedText, wholeNumber } from '../answers.ts'
-import { asOfRequest, LandAuctions } from './land-auctions.ts'
+import { LandAuctions } from './land-auctions.ts'
+import { asOfRequest } from './as-of-handlers.ts'
 import { LandSupply } from './land-supply.ts'
 
 const YEAR = /^\d{4}$/
