@@ -29,6 +29,13 @@ describe('the quick-tag list', () => {
     expect(await page.title()).toBe('筑望通-近期上新')
     expect(await shown.locator('.quick-tags__item--active').innerText()).toBe('近期上新')
     expect(await cards.count()).toBe(3)
+    // Three cards do not reach the bottom: nothing is loading, so no spinner turns under them.
+    expect(await shown.locator('.loading').count()).toBe(0)
+    const urgent = shown.locator('.quick-tags__item').first().locator('img')
+    expect(await urgent.getAttribute('src')).toContain('urgent-sale-tag.svg')
+    await urgent.click()
+    await expect.poll(() => urgent.getAttribute('src'), { timeout: 10_000 }).toContain('urgent-sale-title.svg')
+    expect(await shown.locator('.quick-tags__item--active').getAttribute('data-id')).toBe('房东急售')
     await shown.locator('.quick-tags__item', { hasText: '近期降价' }).click()
     await expect.poll(() => shown.locator('.busi-house-item').innerText(), { timeout: 10_000 }).toContain('天府世家 3室2厅 98㎡')
     await shown.locator('.quick-tags__item', { hasText: '近期降价' }).click()

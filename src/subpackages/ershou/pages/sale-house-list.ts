@@ -14,8 +14,11 @@ export interface QuickTag {
   activeImage?: string
 }
 
+/** The tag unchosen: the red title outlined; chosen, filled (the urgent-sale title itself). */
+const URGENT_TAG = `${import.meta.env.BASE_URL}static/images/urgent-sale-tag.svg`
+
 export const QUICK_TAGS: readonly QuickTag[] = [
-  { title: '房东急售', field: 'tags', value: 'emergent_sales', image: FixedPictures.urgentSaleTitle, activeImage: FixedPictures.urgentSaleMore },
+  { title: '房东急售', field: 'tags', value: 'emergent_sales', image: URGENT_TAG, activeImage: FixedPictures.urgentSaleTitle },
   { title: '近期降价', field: 'tags', value: 'recent_price_reduction' },
   { title: '近期上新', field: 'tags', value: 'newly' },
 ]
