@@ -1,6 +1,6 @@
 /**
  * The community room's tools through the real pages. A fresh profile opens the notification
- * settings and closes them and sees no management in the float; 陈刚, its
+ * settings and closes them, sees no management in the float and opens the community from it; 陈刚, its
  * consultant, has the card and the place, opens the room's QR code and sends his listings (three a day); 周女士, the owner, mentions
  * everyone and meets the guard on "管理"; 张先生, a buyer without an id, follows the community and asks 陈刚 for an exchange:
  * the id dialog first, nothing sent on closing, the ask once the id is saved, and 陈刚 may agree or refuse.
@@ -8,7 +8,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shownPage, useApp } from './support/app.ts'
-import { appReady } from './support/runtime-handle.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
@@ -29,7 +29,7 @@ async function openRoom(page: Page): Promise<void> {
 }
 
 describe("the community room's tools", () => {
-  test('a fresh profile: the notification settings, the float without management', async () => {
+  test('a fresh profile: the notification settings, the float without management; 小区详情 opens the community', async () => {
     await skipNotificationPrompt(app.page)
     const page = app.page
     await app.openFresh(ROOM)
@@ -44,6 +44,10 @@ describe("the community room's tools", () => {
     expect(await dialog.count()).toBe(0)
 
     expect(await floatTools(page).allInnerTexts()).toEqual(['推荐楼盘', '小区详情', '关注小区'])
+    // 小区详情 opens the community's own page, not its market figures.
+    await floatTools(page).filter({ hasText: '小区详情' }).click()
+    await expect.poll(async () => (await stack(page)).at(-1), { timeout: 10_000 }).toEqual({ route: 'subpackages/ershou/pages/apartment-detail', options: { apartment_no: 'CD510100A01' } })
+    await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('筑望通-天府世家')
   })
 
   test('陈刚 has the card and the place, and opens the QR code', async () => {

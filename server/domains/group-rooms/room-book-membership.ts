@@ -6,6 +6,7 @@ import type { Room, Membership, DetailLookups, RoomKind, RoomSeed } from './room
 import { GroupMessages, listTime, givenId, RoomBook } from './room-book.ts'
 
 /** The kind a room is listed under: a community's room is an "apartment" room of the list. */
+const COMMUNITY_DETAIL_PAGE = '/subpackages/ershou/pages/apartment-detail'
 const listedKind = (seed: RoomSeed): RoomKind => (seed.apartment ? 'apartment' : seed.object_type)
 
 const ownersOnly = (room: Room) => `该群仅对${room.projectName}已购房业主开放`
@@ -156,7 +157,15 @@ export class RoomBookMembership extends RoomBook {
       ...(seed.func_disable_prompt ? { func_disable_prompt: seed.func_disable_prompt } : {}),
       more_btns_v1: structuredClone(seed.more_buttons ?? this.table.moreButtons),
       ...(seed.apartment
-        ? { object_type: seed.object_type, apartment: { ...seed.apartment, is_remind: lookups.isFollowingApartment?.(seed.apartment.apartment_no) ? 1 : 0 } }
+        ? {
+            object_type: seed.object_type,
+            apartment: {
+              ...seed.apartment,
+              // The float's 小区详情 opens the community's own detail page, as every other community link does.
+              url: `${COMMUNITY_DETAIL_PAGE}?apartment_no=${encodeURIComponent(seed.apartment.apartment_no)}`,
+              is_remind: lookups.isFollowingApartment?.(seed.apartment.apartment_no) ? 1 : 0,
+            },
+          }
         : {}),
     }
     if (seed.apartment) {

@@ -90,8 +90,8 @@ export interface RoomSeed {
   area?: { url: string; rank_url: string }
   /** The room's lucky draw. */
   red_paper?: RedPaperSeed
-  /** A second-hand community's room (its own page): the community it belongs to. */
-  apartment?: { apartment_no: string; name: string; url: string }
+  /** A second-hand community's room (its own page): the community it belongs to (its page's address is composed from the number). */
+  apartment?: { apartment_no: string; name: string }
   /** Members' roles in this room by user id (6: the community's consultant). */
   roles?: Record<string, number>
   /** The phone-authorisation record a room of a project asks for until the viewer consents. */
