@@ -6,7 +6,7 @@
  * withdraw his text; asked for his phone from his avatar, the consultant 陈刚 replies and the reply
  * dials his virtual number. The consultant's community room, opened from the list of rooms, asks for the
  * phone authorisation on every visit while it is not given, and a text with a phone number is
- * answered with the notice only.
+ * answered with the notice only; its own consultant is never asked, and sees the alert mark on the folded topic.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -18,6 +18,7 @@ const app = useApp()
 const ROOM = '#/subpackages/chat-room/pages/apartment'
 const ZHOU = 400205
 const WU = 400206
+const LI_TING = 200101
 
 const list = (page: Page) => shownPage(page).locator('.room__list')
 const rows = (page: Page) => list(page).locator('.room__row')
@@ -132,5 +133,21 @@ describe('the community room', () => {
     expect(await modal(page).locator('button').allInnerTexts()).toEqual(['我知道了'])
     await modal(page).locator('button', { hasText: '我知道了' }).click()
     expect(await rows(page).count()).toBe(before)
+  })
+
+  test("李婷, the room's consultant and owner, is not asked for the authorisation; her folded topic carries the alert mark", async () => {
+    app.server.reset()
+    const page = await app.openProfile()
+    await asCast(page, LI_TING)
+    await page.goto(`${app.server.url}/#/packages/chat-room/pages/list`)
+    await appReady(page)
+    const entry = shownPage(page).locator('.list-row', { hasText: '李婷的置换答疑群' })
+    await expect.poll(() => entry.count(), { timeout: 15_000 }).toBe(1)
+    await entry.click()
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    // The room's record is handed on only after the check, so history on screen means it has answered.
+    expect(await shownPage(page).locator('.auth-dialog').count()).toBe(0)
+    expect(await shownPage(page).locator('.room-top__cover--alert').getAttribute('src')).toContain('room-alert.svg')
+    expect(await shownPage(page).locator('.project-float__tool').allInnerTexts()).toContain('管理')
   })
 })

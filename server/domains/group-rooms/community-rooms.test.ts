@@ -208,4 +208,9 @@ describe('a community room on the stand-in', () => {
     expect(detail).toMatchObject({ object_type: 'salesman', project: { project_id: 101 } })
     expect((detail.top_content as { recommend_projects?: { project_id: number }[] }).recommend_projects?.map((p) => p.project_id)).toEqual([101, 113])
   })
+
+  test("the project's own consultant, the room's owner, is never asked to be phoned by consultants", async () => {
+    const liTing = await asCast(200101)
+    expect((await get(liTing, '/project/auth-phone', { project_id: 101, scene: 'group_chat_view' })).data).toBeNull()
+  })
 })

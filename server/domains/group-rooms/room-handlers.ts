@@ -7,7 +7,7 @@ import { recordOf } from '../../protocol/guards.ts'
 import type { BodySchema } from '../../protocol/body-check.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok } from '../answers.ts'
-import { callerOf, userIdOf } from '../caller.ts'
+import { callerOf, isConsultantOf, userIdOf } from '../caller.ts'
 import { GroupMessages, positiveInt } from './room-book.ts'
 import type { DetailLookups, SendChecks } from './room-records.ts'
 import type { UserRecord } from '../account/users.ts'
@@ -264,7 +264,8 @@ export function groupChatHandlers(gateway: ChatGateway, uploads?: Pick<UploadSto
         return rooms(ctx).notifySetting(userIdOf(ctx), Number(groupId(ctx)), { user: on(body.user_notify_switch), salesman: on(body.salesman_notify_switch), otherTogether: on(body.other_together) }, ctx.now)
       },
     },
-    // The record asks until the caller consented to be phoned about the project ("/my/project-attention/customer-call").
+    // The record asks until the caller consented to be phoned about the project ("/my/project-attention/customer-call");
+    // the project's own consultants are the ones who would phone, so they are never asked.
     {
       method: 'GET',
       path: '/project/auth-phone',
@@ -272,7 +273,8 @@ export function groupChatHandlers(gateway: ChatGateway, uploads?: Pick<UploadSto
       handle: (ctx) => {
         const projectId = Number(ctx.query.project_id)
         const record = ctx.state.groups.authDialogOf(projectId, ctx.now)
-        return ok(record && !ctx.state.follows.hasConsent(userIdOf(ctx), projectId) ? record : null)
+        const asked = record && !isConsultantOf(ctx, projectId) && !ctx.state.follows.hasConsent(userIdOf(ctx), projectId)
+        return ok(asked ? record : null)
       },
     },
     // The caller's rights come from the session and the room; the sent `role_type` is not read.
