@@ -1,8 +1,9 @@
 /**
  * A community's one-room-one-price pages as a buyer uses them: 麓湖生态城's table with its batch
  * tabs and the first building, a batch tap that only swaps the strip, the building panel with
- * two buildings, the list with its three pages, a room's detail with its pictures, scores and
- * gifted share; the header's community link, not built yet, says so.
+ * two buildings, the list with its three pages and the header's 总平图 to the community's drawn
+ * plan, a room's detail with its pictures, scores and gifted share; the header's name opens the
+ * community's page.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -68,6 +69,15 @@ describe('the community price pages', () => {
     const rows = shownPage().locator('.house-price-item')
     await expect.poll(() => rows.count(), SLOW).toBe(10)
     expect(await rows.first().locator('.house-price-item__name').innerText()).toBe('1栋1单元101')
+
+    // The header's 总平图 opens the community's own plan: the table's four buildings, drawn.
+    await shownPage().locator('.community-price-header__link', { hasText: '总平图' }).click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/apartment-layout/pages/index')
+    await expect.poll(() => shownPage().locator('.layout__marker').allTextContents(), SLOW).toEqual(['1栋', '2栋', '6栋', '8栋'])
+    expect(await shownPage().locator('.layout__card-title').allTextContents()).toEqual(['1栋', '2栋', '6栋', '8栋'])
+    await app.page.goBack()
+    await expect.poll(topRoute, SLOW).toBe(`${ROOT}/all-list`)
+    expect(await rows.count()).toBe(10)
     for (const shown of [20, 23]) {
       await rows.last().scrollIntoViewIfNeeded()
       await app.page.mouse.wheel(0, 2000)

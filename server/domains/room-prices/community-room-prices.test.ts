@@ -112,6 +112,18 @@ describe('community room prices on the stand-in', () => {
     expect(await get(path, { apartment_no: 'CD510100A99', ...query })).toMatchObject({ code: 100, message: '小区不存在' })
   })
 
+  test.each([A04, 'NJ320100A03'])("%s: the price pages' 总平图 stands where the plan page draws a plan, whose buildings the rooms agree with", async (no) => {
+    const plan = (await get('/ershou/apartment/plan-detail', { apartment_no: no }))?.data as { plan: { url: string }; list: { display_name: string; sale_status: number }[] }
+    const t = await table('14', no)
+    expect(t.has_plan).toBe(plan.plan.url !== '')
+    if (!t.has_plan) return
+    const tabs = communityPriceTabs((await get('/ershou/apartment/room-price/tab', { apartment_no: no, type: 'all' }))?.data)
+    expect(plan.list.map((b) => b.display_name)).toEqual(tabs.all_building.map((b) => b.text))
+    // 1 on sale, 4 sold out: as the building's rooms stand.
+    const onSale = new Set(tabs.all_building.filter((b) => b.num_text).map((b) => b.text))
+    expect(plan.list.map((b) => [b.display_name, b.sale_status])).toEqual(plan.list.map((b) => [b.display_name, onSale.has(b.display_name) ? 1 : 4]))
+  })
+
   test('the empty answers read as the pages read them', async () => {
     expect(communityPriceTabs((await get('/ershou/apartment/room-price/tab', { apartment_no: 'CD510100A05', type: 'all' }))?.data)).toMatchObject({ all_building: [], batch_building: [] })
     expect(await table('14', 'CD510100A05')).toMatchObject({ apartment_name: '锦绣桐城', list: [] })

@@ -8,6 +8,7 @@
 import { loadDataTable, withOrigin, type Envelope } from '../../fixtures.ts'
 import type { HandlerRoute } from '../../router.ts'
 import { ok, positiveId, positiveOr, refused, textOf } from '../answers.ts'
+import { hasCommunitySitePlan } from '../second-hand/community-layout-plan.ts'
 import { chosenRooms, houseTypeOf, listRow, orderedRooms, treeOf, type ListScope } from './room-price-list.ts'
 import { buildBatch, unitList, type Batch, type BuildingRow, type NamedRoom, type Room } from './room-prices.ts'
 
@@ -41,7 +42,6 @@ interface CommunityBatchRow {
 
 interface CommunityRow {
   apartment_no: string
-  has_plan: boolean
   unit_price: string
   first_room_id: number
   huxing_image: string
@@ -69,6 +69,8 @@ export interface Community {
   /** Every building's rooms, as one batch of the project tables. */
   batch: Batch
   houseTypes: readonly HouseTypeCard[]
+  /** The community's site plan, by the plan pages' own rule. */
+  hasPlan: boolean
 }
 
 export class CommunityPriceBook {
@@ -79,6 +81,7 @@ export class CommunityPriceBook {
     table: { communities: CommunityRow[] } = loadDataTable('community-room-prices'),
     estates: EstateRow[] = loadDataTable<{ estates: EstateRow[] }>('second-hand').estates,
     pages: Record<string, { house_types?: HouseTypeCard[] }> = loadDataTable<{ communities: Record<string, { house_types?: HouseTypeCard[] }> }>('second-hand-community-page').communities,
+    hasPlan: (apartmentNo: string) => boolean = hasCommunitySitePlan,
   ) {
     const names = new Map(estates.map((e) => [e.apartment_no, e.name]))
     this.names = names
@@ -98,7 +101,7 @@ export class CommunityPriceBook {
         buildings: row.batches.flatMap((b) => b.buildings),
         named: row.named,
       })
-      this.communities.set(row.apartment_no, { row, name: names.get(row.apartment_no) ?? '', batch, houseTypes: pages[row.apartment_no]?.house_types ?? [] })
+      this.communities.set(row.apartment_no, { row, name: names.get(row.apartment_no) ?? '', batch, houseTypes: pages[row.apartment_no]?.house_types ?? [], hasPlan: hasPlan(row.apartment_no) })
     }
   }
 
@@ -167,7 +170,7 @@ export function tableOf(c: Community, raw: unknown): Record<string, unknown> {
   const list = buildings.flatMap((b) => unitList(b, b.rooms).map((u) => (buildings.length > 1 ? { ...u, name: `${b.building}${String(u.name)}` } : u)))
   return {
     apartment_name: c.name,
-    has_plan: c.row.has_plan,
+    has_plan: c.hasPlan,
     list,
     building_avg_price: rooms.length ? c.row.unit_price : '',
     // The server sends an empty record when the choice has no rooms.
@@ -285,7 +288,7 @@ export function communityRoomPriceHandlers(book: CommunityPriceBook): HandlerRou
         const rooms = treeRooms(scope, ctx.query)
         return ok({
           list: rooms.slice((page - 1) * COMMUNITY_PAGE_SIZE, page * COMMUNITY_PAGE_SIZE).map((r) => listRow(r, ctx.now)),
-          has_plan: c.row.has_plan,
+          has_plan: c.hasPlan,
           apartment_name: c.name,
         })
       },

@@ -20,6 +20,15 @@ const EMPTY_PLAN = { url: '', compass_status: 0, compass_angle: 0, aerial_path: 
 let table: CommunityPlanRow[] | undefined
 const plans = (): CommunityPlanRow[] => (table ??= loadDataTable<{ plans: CommunityPlanRow[] }>('community-layout-plans').plans)
 
+/**
+ * Whether the community has a site plan to open: its plan page draws a picture. Every link to the
+ * plan (the price pages' "总平图") asks this one rule, so none leads to an empty page.
+ */
+export function hasCommunitySitePlan(apartmentNo: string): boolean {
+  const url = plans().find((p) => p.apartment_no === apartmentNo)?.plan.url
+  return typeof url === 'string' && url !== ''
+}
+
 export function communityLayoutPlanHandlers(search: SecondHandSearch): HandlerRoute[] {
   return [
     {
