@@ -1,9 +1,9 @@
 /**
  * A community's one-room-one-price pages as a buyer uses them: 麓湖生态城's table with its batch
  * tabs and the first building, a batch tap that only swaps the strip, the building panel with
- * two buildings, the list with its three pages and the header's 总平图 to the community's drawn
- * plan, a room's detail with its pictures, scores and gifted share; the header's name opens the
- * community's page.
+ * two buildings, the list with its three pages, its 公寓 help and the header's 总平图 to the
+ * community's drawn plan, a room's detail with its pictures, scores and gifted share; the
+ * header's name opens the community's page.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -84,6 +84,15 @@ describe('the community price pages', () => {
       await expect.poll(() => rows.count(), SLOW).toBe(shown)
     }
     await expect.poll(() => shownPage().locator('.community-list__end').innerText(), SLOW).toBe('我也是有底线的哦~ (๑•́ ₃ •̀๑)')
+
+    // 8栋 sells 公寓: its rows' help says what that means in 成都, and the row stays where it is.
+    await rows.filter({ hasText: '8栋1单元101' }).locator('[aria-label="公寓说明"]').click()
+    const sheet = shownPage().locator('.busi-dialog-tip')
+    await expect.poll(() => sheet.locator('.busi-dialog-tip__title').innerText(), SLOW).toBe('公寓')
+    expect(await sheet.innerText()).toContain('公寓为商业性质，产权40年，水电按商用标准')
+    expect(await topRoute()).toBe(`${ROOT}/all-list`)
+    await sheet.getByText('知道了').click()
+    await expect.poll(() => sheet.count()).toBe(0)
 
     // A row opens the room's detail: its pictures, scores against the building, the gifted share.
     await rows.filter({ hasText: '1栋1单元302' }).click()
