@@ -3,12 +3,13 @@
  * tabs and the first building, a batch tap that only swaps the strip, the building panel with
  * two buildings, the list with its three pages, its 公寓 help and the header's 总平图 to the
  * community's drawn plan, a room's detail with its pictures, scores and gifted share; the
- * header's name opens the community's page.
+ * header's name opens the community's page. The list's code, scanned on another phone, opens the
+ * community with the list over it.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
-import { stack } from './support/runtime-handle.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -116,5 +117,24 @@ describe('the community price pages', () => {
     const head = await shownPage().locator('.loan-page__head').innerText()
     expect(head).toContain(`总价${total}`)
     expect(app.server.requests({ path: '/project/price/house-price-show' })).toHaveLength(0)
+  })
+  test("the list's code, scanned, opens the community with the list on top", async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${ROOT}/all-list?apartment_no=CD510100A04`)
+    await expect.poll(() => shownPage().locator('.house-price-item').count(), SLOW).toBe(10)
+    const coded = app.server.requests({ path: '/hash-id/qr-code' }).map((r) => (r.body as { page?: string } | undefined)?.page ?? '')
+    const page = coded.find((p) => p.includes('redirect='))
+    expect(page).toBe(`/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A04&redirect=${encodeURIComponent(`/${ROOT}/all-list?apartment_no=CD510100A04`)}`)
+
+    // Another phone scans it: the community, with the list over it.
+    const phone = await app.openProfile()
+    await skipNotificationPrompt(phone)
+    await phone.goto(`${app.server.url}/#${page}`)
+    await appReady(phone)
+    await expect.poll(async () => (await stack(phone)).map((p) => p.route), SLOW).toEqual(['subpackages/ershou/pages/apartment-detail', `${ROOT}/all-list`])
+    await expect.poll(() => shownPageOf(phone).locator('.house-price-item').count(), SLOW).toBe(10)
+    await phone.goBack()
+    await expect.poll(async () => (await stack(phone)).at(-1)?.route, SLOW).toBe('subpackages/ershou/pages/apartment-detail')
+    await expect.poll(() => phone.title(), SLOW).toBe('筑望通-麓湖生态城')
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { answerTable, heldAnswer, ok, recordingApis, type RecordedCall } from '@/api/test-support'
-import { blockTabsOf, coverGroups, createApartmentDetail, QUESTION_CODES, sharerOf, showsAgentFooter, STAGE_ANCHORS, TAB_HEIGHT_PLAIN, TAB_HEIGHT_WITH_COVERS, type TabFacts } from './apartment-detail'
+import { blockTabsOf, coverGroups, createApartmentDetail, priceRedirect, QUESTION_CODES, sharerOf, showsAgentFooter, STAGE_ANCHORS, TAB_HEIGHT_PLAIN, TAB_HEIGHT_WITH_COVERS, type TabFacts } from './apartment-detail'
 
 type Table = Parameters<typeof answerTable>[0]
 
@@ -211,5 +211,17 @@ describe('small rules', () => {
     expect(coverGroups([{ skeletons: true }, { skeletons: true }])[0]?.data).toHaveLength(2)
     const groups = [{ type: 'video', name: '视频', data: [] }]
     expect(coverGroups(groups)).toEqual(groups)
+  })
+
+  const routes = new Set(['/subpackages/apartment-price/pages/all-list', '/subpackages/apartment-price/pages/all-building', '/subpackages/project/pages/index'])
+  test.each([
+    ['a price page, encoded as a code carries it', encodeURIComponent('/subpackages/apartment-price/pages/all-list?apartment_no=CD510100A04'), '/subpackages/apartment-price/pages/all-list?apartment_no=CD510100A04'],
+    ['a price page as it stands', '/subpackages/apartment-price/pages/all-building?apartment_no=CD510100A04', '/subpackages/apartment-price/pages/all-building?apartment_no=CD510100A04'],
+    ['another page of the app', '/subpackages/project/pages/index?project_id=101', ''],
+    ['a price-page path the app does not have', '/subpackages/apartment-price/pages/unknown', ''],
+    ['an outside address', 'https://evil.example.com/subpackages/apartment-price/pages/all-list', ''],
+    ['none', undefined, ''],
+  ])('a redirect of %s opens %j', (_label, raw, target) => {
+    expect(priceRedirect(raw, routes)).toBe(target)
   })
 })

@@ -18,8 +18,24 @@ import { useLatestRequest } from '@/composables/use-latest-request'
 import { shownOf, type CommentsShown } from '@/subpackages/components/ershou/community-comments'
 import type { HouseTypeTab } from '@/subpackages/components/ershou/onsale-blocks'
 import { pickRoomEntries, type PickRoomEntry } from '@/subpackages/components/ershou/plan-blocks'
+import { parseUrl } from '@/platform'
+import { knownRoutes } from '@/page-table'
+import { decodeOrKeep } from '@/utils/text'
 
 export const TITLE_PREFIX = '筑望通-'
+
+const PRICE_PAGES = '/subpackages/apartment-price/pages/'
+
+/**
+ * The page a scanned code of a community price page names in `redirect`, opened over this page
+ * so the code leads back to that price page; '' for anything else, as the address comes from outside.
+ */
+export function priceRedirect(raw: unknown, routes: ReadonlySet<string> = knownRoutes): string {
+  if (typeof raw !== 'string') return ''
+  const address = decodeOrKeep(raw).trim()
+  const { route } = parseUrl(address)
+  return route.startsWith(PRICE_PAGES) && routes.has(route) ? address : ''
+}
 export const SCENE_KEY = 'CHAT_ERSHOU_APARTMENT_CARD'
 /** Scroll offsets from which the anchor bar shows: past the covers, or past the bare head. */
 export const TAB_HEIGHT_WITH_COVERS = 236
