@@ -133,6 +133,9 @@ describe('the community price pages', () => {
     await appReady(phone)
     await expect.poll(async () => (await stack(phone)).map((p) => p.route), SLOW).toEqual(['subpackages/ershou/pages/apartment-detail', `${ROOT}/all-list`])
     await expect.poll(() => shownPageOf(phone).locator('.house-price-item').count(), SLOW).toBe(10)
+    // The bar is the list's; the community below names itself once it shows.
+    await expect.poll(() => shownPageOf(phone).locator('.community-price-header__name').innerText(), SLOW).toBe('麓湖生态城')
+    expect(await phone.title()).toBe('筑望通-麓湖生态城-新房一房一价')
     await phone.goBack()
     await expect.poll(async () => (await stack(phone)).at(-1)?.route, SLOW).toBe('subpackages/ershou/pages/apartment-detail')
     await expect.poll(() => phone.title(), SLOW).toBe('筑望通-麓湖生态城')
