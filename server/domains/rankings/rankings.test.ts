@@ -90,6 +90,19 @@ describe('the rankings', () => {
     expect((await ranking(state, { type: 'deal' })).find((p) => p.project_id === 122)?.is_remind).toBe(1)
   })
 
+  test('a city the table leaves out has boards composed from its projects; one without projects has none', async () => {
+    const tabs = ((await get(state, '/project/rank-tab', { city_id: 310100 })).data as { tab: Data[] }).tab
+    expect(tabs.map((t) => [t.type, t.name])).toEqual([
+      ['popularity', '人气榜'],
+      ['deal', '热销榜'],
+      ['mansion', '豪宅榜'],
+    ])
+    for (const t of tabs) expect(String(t.icon)).toMatch(/rank-tab-/)
+    for (const type of ['popularity', 'deal', 'mansion']) expect(ids(await ranking(state, { type, city_id: 310100 }))).toEqual([301])
+    expect(ids(await ranking(state, { type: 'remind', city_id: 310100 }))).toEqual([])
+    expect(((await get(state, '/project/rank-tab', { city_id: 320200 })).data as { tab: Data[] }).tab).toEqual([])
+  })
+
   test('areas are the city’s districts', async () => {
     const areas = (await get(state, '/project/areas')).data as Data[]
     expect(areas).toContainEqual({ id: 510109, area: '高新区', areaid: '510109' })

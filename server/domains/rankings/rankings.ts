@@ -6,7 +6,8 @@
  *
  * The table holds each ranking's current edition (popularity is ranked by page views instead);
  * an earlier edition turns that order by its place among the editions, another cycle than the
- * tab's first reads it backwards, and a district keeps the projects that lie in it.
+ * tab's first reads it backwards, and a district keeps the projects that lie in it. A city with
+ * new-home projects and no table of its own gets its boards composed from them (`composedCity`).
  */
 import { loadDataTable, type Envelope } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
@@ -15,6 +16,7 @@ import { chinaDate, chinaDayStart, chinaParts } from '../china-time.ts'
 import { batchStage, batchTitle, priceText, viewRank } from '../market/compose.ts'
 import { newestBatch } from '../market/cards.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
+import { batchRooms, isUnsold } from '../market/rooms.ts'
 
 interface Edition {
   day: string
@@ -70,6 +72,42 @@ export const WHOLE_CITY_RANKING = 'mansion'
 
 const DEFAULT_CITY = 510100
 
+const byViews = (a: MarketProject, b: MarketProject): number => b.pageViews - a.pageViews || a.id - b.id
+const soldRooms = (p: MarketProject): number => p.batches.reduce((n, b) => n + batchRooms(p, b).filter((r) => !isUnsold(r)).length, 0)
+/** 豪宅榜's bar: a home whose top total reaches 千万. */
+const MANSION_TOTAL = 10_000_000
+
+/**
+ * The boards of a city the table leaves out, from its projects as every other screen reads them:
+ * 人气榜 by page views, 热销榜 by the rooms sold, 豪宅榜 the projects priced to 千万 by page views.
+ * A board no project qualifies for is left out; a city without new-home projects has none.
+ */
+export function composedCity(table: RankingTable, model: MarketModel, cityId: number): CityRankings | undefined {
+  const projects = model.inCity(cityId)
+  const shown = Object.values(table.cities)
+  if (!projects.length || !shown[0]) return undefined
+  // Pictures as the table's cities draw them (already filled for this server's origin).
+  const iconOf = (type: string) => shown.flatMap((c) => c.tabs).find((t) => t.type === type)?.icon ?? ''
+  const cycles = [{ id: 2, name: '周榜' }]
+  const tab = (type: string, name: string, tips: string, list?: number[]): TabRow => ({
+    type,
+    name,
+    icon: iconOf(type),
+    tips,
+    update_time: '每周一更新',
+    cycles: type === WHOLE_CITY_RANKING ? [] : cycles,
+    ...(list ? { list } : { size: 10 }),
+  })
+  const sold = projects.filter((p) => soldRooms(p) > 0).sort((a, b) => soldRooms(b) - soldRooms(a) || byViews(a, b))
+  const mansions = projects.filter((p) => (p.totalPrice?.[1] ?? 0) >= MANSION_TOTAL).sort(byViews)
+  const tabs = [
+    tab('popularity', '人气榜', '按近30天楼盘浏览量综合排序'),
+    ...(sold.length ? [tab('deal', '热销榜', '按近30天网签套数排序', sold.slice(0, 10).map((p) => p.id))] : []),
+    ...(mansions.length ? [tab(WHOLE_CITY_RANKING, '豪宅榜', '全城总价千万级楼盘，按近30天关注度排序', mansions.slice(0, 10).map((p) => p.id))] : []),
+  ]
+  return { history_image: shown[0].history_image, editions: 2, tabs, ads: {} }
+}
+
 const textParam = (ctx: ApiContext, name: string): string => {
   const raw = ctx.query[name]
   return raw === undefined || raw === null ? '' : String(raw).trim()
@@ -86,7 +124,7 @@ function tabEntry(tab: TabRow, city: CityRankings, now: number): Record<string, 
 
 function currentOrder(model: MarketModel, tab: TabRow, cityId: number): MarketProject[] {
   if (tab.list) return tab.list.flatMap((id) => model.project(id) ?? [])
-  return [...model.inCity(cityId)].sort((a, b) => b.pageViews - a.pageViews || a.id - b.id).slice(0, tab.size ?? 10)
+  return [...model.inCity(cityId)].sort(byViews).slice(0, tab.size ?? 10)
 }
 
 export interface RankAsk {
@@ -120,7 +158,7 @@ export function rankedProjects(model: MarketModel, city: CityRankings, cityId: n
 const ACHIEVEMENT_BOARDS: Record<string, string> = { 人气榜: 'popularity', 热销榜: 'deal', 关注榜: 'remind' }
 
 export function placeOn(table: RankingTable, model: MarketModel, p: MarketProject, type: string): number | undefined {
-  const city = table.cities[String(p.cityId)]
+  const city = cityRankings(table, model, p.cityId)
   const tab = city?.tabs.find((t) => t.type === type)
   if (!city || !tab) return undefined
   const at = currentOrder(model, tab, p.cityId).findIndex((x) => x.id === p.id)
@@ -132,6 +170,18 @@ export function placeOn(table: RankingTable, model: MarketModel, p: MarketProjec
 function batchData(p: MarketProject, now: number): { title: string; value: string }[] {
   const batch = newestBatch(p)
   return batch ? [{ title: `${batchTitle(batch, now)}：`, value: batchStage(batch) }] : []
+}
+
+const composed = new WeakMap<RankingTable, Map<number, CityRankings | undefined>>()
+
+/** A city's boards: the table's, else composed from its projects (once per table). */
+export function cityRankings(table: RankingTable, model: MarketModel, cityId: number): CityRankings | undefined {
+  const own = table.cities[String(cityId)]
+  if (own) return own
+  let cities = composed.get(table)
+  if (!cities) composed.set(table, (cities = new Map()))
+  if (!cities.has(cityId)) cities.set(cityId, composedCity(table, model, cityId))
+  return cities.get(cityId)
 }
 
 export function rankingTable(): RankingTable {
@@ -146,7 +196,7 @@ export function rankingHandlers(table: RankingTable = rankingTable()): HandlerRo
       if (unknown.length) throw new Error(`rankings.json: ${cityId} ${tab.type} names projects of no such city: ${unknown.join(', ')}`)
     }
   }
-  const cityTable = (ctx: ApiContext): CityRankings | undefined => table.cities[String(cityOf(ctx))]
+  const cityTable = (ctx: ApiContext): CityRankings | undefined => cityRankings(table, model, cityOf(ctx))
 
   return [
     {

@@ -13,7 +13,8 @@ import { market } from '../market/model.ts'
 
 export const POPULARITY_CHART = '新房人气榜'
 export const CHART_SIZE = 5
-const RANK_PAGE = '/packages/tools/pages/app-list/rank'
+// The 人气榜 the chart ranks as, for a city whose chart is not configured.
+const RANK_PAGE = '/subpackages/project-list/pages/project-rank/index?type=popularity'
 const PROJECT_PAGE = '/subpackages/project/pages/index'
 
 type Chart = Record<string, unknown> & { list?: unknown }
