@@ -2,7 +2,8 @@
  * The facts of a project as a signed-in buyer reads them on its page, against the stand-in: project
  * 101's base information with its price buttons, hidden rows, navigation choice and the QR
  * picture whose preview offers "点赞" on a long press, the star
- * consultant called after the notice, the sale chart, a publicity dialog and the group entry;
+ * consultant called after the notice, the sale chart, a publicity dialog, the group entry and the
+ * bidding booth's question chips; 301's sale chart, without a site plan to lead to;
  * project 104 without the toggle, the choice, the star or the chart; the bid offer for the project's
  * own consultant only.
  */
@@ -108,6 +109,10 @@ describe('project facts, sale and consultants', () => {
     expect(await publicity.locator('.publicity-item__cell.is-dialog .publicity-item__text').first().textContent()).toMatch(/^共\d+栋$/)
     await publicity.locator('.publicity-item__cell.is-dialog').first().click()
     await expect.poll(() => publicity.locator('.publicity-dialog').textContent()).toContain('已取证楼栋')
+    // Its registration has opened: every building is licensed, and no bare "公示中楼栋" heading shows.
+    const paragraphs = publicity.locator('.publicity-dialog__paragraph')
+    expect(await paragraphs.locator('.publicity-dialog__title').allInnerTexts()).toEqual(['已取证楼栋'])
+    expect(await paragraphs.locator('.publicity-dialog__building').allInnerTexts()).toEqual(['1栋', '2栋', '3栋', '5栋', '7栋'])
     await publicity.locator('.publicity-dialog__button').click()
     await expect.poll(() => publicity.locator('.publicity-dialog').count()).toBe(0)
 
@@ -115,6 +120,13 @@ describe('project facts, sale and consultants', () => {
     // The project's room from the room book: a newcomer has nothing unread there, so no badge.
     await expect.poll(() => group.locator('.group-entry__count').textContent()).toBe('128条群聊, 立即进群讨论')
     expect(await group.locator('.group-entry__badge').count()).toBe(0)
+
+    // The bidding booth's consultant, with the booth's question chips: a chip asks him in the chat.
+    const bidding = shownPage().locator('.bidding-salesman')
+    const chip = bidding.locator('.busi-questions').getByText('最近什么时候开盘？')
+    await expect.poll(() => chip.count(), { timeout: 10_000 }).toBe(1)
+    await chip.click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/chat/pages/chat-interface/index')
 
   })
 
@@ -136,6 +148,19 @@ describe('project facts, sale and consultants', () => {
     expect(await sell.textContent()).toContain('总栋数')
     expect(await sell.textContent()).toContain(String(market().project(104)?.buildings.length))
 
+  })
+
+  test('301 has no site plan: its sale progress offers no way to one', async () => {
+    await asBuyer()
+    await openProject(301, '浦东·前滩·云境')
+    const sell = shownPage().locator('.sell-process')
+    await expect.poll(() => sell.locator('.sell-process__title').textContent(), { timeout: 10_000 }).toBe('楼盘销售进度')
+    expect(await sell.locator('.sell-process__jump').count()).toBe(0)
+    expect(await sell.locator('.sell-process__status').count()).toBeGreaterThan(0)
+    expect(await sell.locator('.sell-process__arrow:not(.icon-arraw-none)').count()).toBe(0)
+    const stay = await routes()
+    await sell.locator('.sell-process__status').first().click()
+    expect(await routes()).toEqual(stay)
   })
 
   test('a buyer is offered no booth on 102, which nobody holds', async () => {

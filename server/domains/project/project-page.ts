@@ -31,6 +31,7 @@ import { withAssessmentTip } from '../market/assessment.ts'
 import { batchRooms, buildingStatus, isSelling, isUnsold, lowWan, roomsOnSaleOf, roomWan } from '../market/rooms.ts'
 import { placeOn, rankingTable, type RankingTable } from '../rankings/rankings.ts'
 import { DETAIL_DATA_TYPE, projectDetail } from './project-info.ts'
+import { hasSitePlan } from './site-plan-table.ts'
 import { hasPicture, PICTURE_PREFIX } from '../../serving/pictures.ts'
 import { interpretations } from '../interpretations/interpretations.ts'
 
@@ -191,7 +192,8 @@ function saleProgress(p: MarketProject, now: number) {
     buildings: BUILDING_LOOKS.filter(({ sale_status_text: s }) => count(s) > 0).map(({ plan, ...look }) => ({
       ...look,
       total_text: `${count(look.sale_status_text)}栋`,
-      plan_path: plan ? `/subpackages/project-layout/pages/index?project_id=${p.id}&sale_status=${plan}` : '',
+      // The site plan by this state, for a project that has one.
+      plan_path: plan && hasSitePlan(p.id) ? `/subpackages/project-layout/pages/index?project_id=${p.id}&sale_status=${plan}` : '',
     })),
     batches,
     rooms,
@@ -223,10 +225,11 @@ function publicityOf(p: MarketProject, b: MarketBatch, template: Record<string, 
         ...x,
         // A count, worded so that it never reads as a building's name ("5栋").
         text: `共${licensed.length}栋`,
+        // A state no building is in names none: the dialog draws no bare heading.
         dialog_list: [
           { title: '已取证楼栋', list: licensed.map(link) },
           { title: '公示中楼栋', list: noticed.map(link) },
-        ],
+        ].filter((d) => d.list.length > 0),
       }
     return x
   }
@@ -239,6 +242,8 @@ function publicityOf(p: MarketProject, b: MarketBatch, template: Record<string, 
     show_room_price: `/subpackages/project-price/pages/all-list?project_id=${p.id}&batch_id=${b.id}`,
   }
 }
+
+const SITE_PLAN_PAGE = '/subpackages/project-layout/pages/index'
 
 /** The server version the sale progress answers for; the member pins it in `App-Version`. */
 export const SALE_PROGRESS_VERSION = '13.48.0'
@@ -400,6 +405,7 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
         const looks = new Map((Array.isArray(own.building_data) ? own.building_data : []).filter(isRecord).map((x) => [x.sale_status_text, x]))
         return {
           ...own,
+          ...(Array.isArray(own.jump_data) ? { jump_data: own.jump_data.filter((j) => !isRecord(j) || !String(j.url ?? '').startsWith(SITE_PLAN_PAGE) || hasSitePlan(p.id)) } : {}),
           ...counts,
           // The buildings by their rooms' state, whatever the flagship lists: a block shown is never an empty chart.
           building_total: p.buildings.length,
@@ -413,7 +419,7 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
         building_total: p.buildings.length,
         ...counts,
         building_data: progress.buildings,
-        jump_data: [{ text: '楼栋信息', url: `/subpackages/project-layout/pages/index?project_id=${p.id}` }],
+        jump_data: hasSitePlan(p.id) ? [{ text: '楼栋信息', url: `${SITE_PLAN_PAGE}?project_id=${p.id}` }] : [],
         surplus_data: progress.batches,
       }
     })),
