@@ -1,7 +1,8 @@
 /**
  * House types as a buyer compares them: on the project page the strip's crumbs filter the cards,
  * a favourite sticks across a reload, "询底价" opens the chat about the tapped plan, and the batch
- * area shows its price card; in the house-type gallery one voice plays at a time, across two
+ * area shows its price card; on 101's 全部户型 a paused voice resumes where it stopped and a tap on
+ * its slider moves it there; in the house-type gallery one voice plays at a time, across two
  * stacked pages, and leaving a page stops its voice.
  */
 import { describe, expect, test } from 'vitest'
@@ -122,6 +123,34 @@ describe('house types', () => {
     await expect.poll(salesmanAsks, { timeout: 10_000 }).toBeGreaterThan(asksBefore)
     const views = app.server.requests({ path: '/project/house-type/view' }).filter((r) => r.accepted)
     expect(views.map((r) => String((r.body as { house_type_id: unknown }).house_type_id))).toEqual([id])
+  })
+
+  test('全部户型: a paused voice resumes where it stopped, and the slider seeks', async () => {
+    await asCast(app.page, BUYER)
+    await app.openFresh(`#/${PROJECT}?project_id=101`)
+    await scrollThroughProject(app.page)
+    await strip().waitFor({ timeout: 15_000 })
+    await strip().locator('.block-title__right').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/project-house-graph/pages/index')
+    const card = shownPage().locator('.huxing-card').filter({ has: app.page.locator('.huxing-card__voice') }).nth(1)
+    await card.locator('.huxing-card__voice').click()
+    const bar = card.locator('.busi-audio-player')
+    const at = async () => Number(await bar.locator('[role="slider"]').getAttribute('aria-valuenow'))
+    await expect.poll(() => bar.locator('.is-duration').innerText(), { timeout: 10_000 }).toBe('01:15')
+    await expect.poll(at, { timeout: 10_000 }).toBeGreaterThan(1)
+
+    await bar.locator('.busi-audio-player__button').click()
+    await expect.poll(() => bar.locator('.busi-audio-player__button').getAttribute('alt')).toBe('播放')
+    const paused = await at()
+    await bar.locator('.busi-audio-player__button').click()
+    // The first position after the resume is past the pause, never back at the start.
+    await expect.poll(async () => (await at()) !== paused, { timeout: 10_000 }).toBe(true)
+    expect(await at()).toBeGreaterThan(paused)
+
+    // A tap on the middle of the slider: about half of 01:15.
+    await bar.locator('.busi-audio-player__slider').click()
+    await expect.poll(at, { timeout: 10_000 }).toBeGreaterThan(30)
+    expect(await bar.locator('.is-current').innerText()).toMatch(/^00:[3-4]\d$/)
   })
 
   test('the gallery: a voice runs, a second one hides the first, a voice on a page on top stops the one below, and back stops it', async () => {

@@ -42,13 +42,35 @@ export function registerAudioRoute(app: FastifyInstance): void {
       bytes = toneWav(seconds)
       made.set(name, bytes)
     }
-    return reply
-      .headers({
-        'content-type': 'audio/wav',
-        'access-control-allow-origin': '*',
-        'x-content-type-options': 'nosniff',
-        'cache-control': 'public, max-age=3600',
-      })
-      .send(bytes)
+    reply.headers({
+      'content-type': 'audio/wav',
+      'access-control-allow-origin': '*',
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'public, max-age=3600',
+      // A browser seeks (a resumed voice, a dragged knob) only in a file it may read by ranges.
+      'accept-ranges': 'bytes',
+    })
+    const range = byteRange(req.headers.range, bytes.length)
+    if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${bytes.length}`).send()
+    if (!range) return reply.send(bytes)
+    const [from, to] = range
+    return reply.code(206).header('content-range', `bytes ${from}-${to}/${bytes.length}`).send(bytes.subarray(from, to + 1))
   })
+}
+
+/**
+ * The one byte range a "Range" header asks of a file of `size` bytes, ends included; undefined for
+ * no header or one this server does not read (several ranges, another unit: the whole file).
+ */
+export function byteRange(header: string | undefined, size: number): [number, number] | 'unsatisfiable' | undefined {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '')
+  if (!m || (m[1] === '' && m[2] === '')) return undefined
+  if (m[1] === '') {
+    // A suffix: the last n bytes.
+    const n = Number(m[2])
+    return n > 0 ? [Math.max(0, size - n), size - 1] : 'unsatisfiable'
+  }
+  const from = Number(m[1])
+  const to = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)
+  return from < size && from <= to ? [from, to] : 'unsatisfiable'
 }

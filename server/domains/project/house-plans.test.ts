@@ -61,4 +61,20 @@ describe('the house types of the stand-in', () => {
     expect(bytes.readUInt32LE(40) / bytes.readUInt32LE(28)).toBe(3)
     expect((await fetch(`${server.url}/audio/other.wav`)).status).toBe(404)
   })
+
+  // A browser seeks in a voice (a resume, a dragged knob) only by asking byte ranges.
+  test.each([
+    ['a range', 'bytes=44-47', 206, 'bytes 44-47/24044', 4],
+    ['an open end', 'bytes=24040-', 206, 'bytes 24040-24043/24044', 4],
+    ['a suffix', 'bytes=-10', 206, 'bytes 24034-24043/24044', 10],
+    ['an end past the file', 'bytes=24000-99999', 206, 'bytes 24000-24043/24044', 44],
+    ['a start past the file', 'bytes=24044-', 416, 'bytes */24044', 0],
+    ['several ranges: the whole file', 'bytes=0-1,4-5', 200, null, 24044],
+  ])('the voice files answer %s', async (_name, range, status, contentRange, length) => {
+    const res = await fetch(`${server.url}/audio/voice-3s.wav`, { headers: { range } })
+    expect(res.status).toBe(status)
+    expect(res.headers.get('accept-ranges')).toBe('bytes')
+    expect(res.headers.get('content-range')).toBe(contentRange)
+    expect((await res.arrayBuffer()).byteLength).toBe(length)
+  })
 })
