@@ -69,6 +69,11 @@ describe("a community's listings on sale and its schools on the stand-in", () =>
     expect(a05.middle?.map((s) => s.name)).toEqual(['桐梓林中学'])
     const a09 = (await get(me, '/ershou/school/module', { apartment_no: 'NJ320100A09' })).data.list as Record<string, { name: string }[]>
     expect([a09.primary, a09.middle?.map((s) => s.name)]).toEqual([[], ['河西实验中学', '滨江初级中学']])
+    // A community the school records name in a catchment has those schools, and the middle school
+    // counterpart to its primary, as the school pages say; distances from the two positions.
+    const a01 = (await get(me, '/ershou/school/module', { apartment_no: 'CD510100A01' })).data.list as Record<string, { name: string; distance_text: string }[]>
+    expect([a01.primary?.map((s) => s.name), a01.middle?.map((s) => s.name)]).toEqual([['成都市天府第七小学'], ['天府新区华阳中学']])
+    expect(a01.primary?.[0]?.distance_text).toMatch(/^\d+米$|^\d+\.\d公里$/)
     expect(await get(me, '/ershou/school/module', { apartment_no: 'XX' })).toMatchObject({ code: 100, message: '小区不存在' })
     // The school list page reads the same levels as its data.
     expect((await get(me, '/ershou/school/corresponding-list', { apartment_no: 'CD510100A05' })).data).toEqual(a05)

@@ -15,10 +15,17 @@ import { remindsOf } from './second-hand-reminds.ts'
 import { readPaging, type Listing, type SecondHandSearch } from './second-hand-search.ts'
 import { meetsFilters, readListingFilters, type FeedListing } from './second-hand-feeds.ts'
 import { inArea, readArea } from './map-area.ts'
+import { distanceMetres } from '../market/distance.ts'
 
 interface School extends Record<string, unknown> {
   id: number
   level: 'primary' | 'middle'
+  lng?: number
+  lat?: number
+  /** A primary school's catchment communities. */
+  estates?: string[]
+  /** A middle school's counterpart primary schools. */
+  primaries?: number[]
 }
 
 /** A community's schools by level, each with its distance from the community. */
@@ -48,6 +55,13 @@ function roomFilter(raw: unknown): number | undefined | null {
   if (raw === undefined || raw === null || raw === '') return undefined
   const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : ''
   return /^\d{1,2}$/.test(text) ? Math.min(Number(text), MANY_ROOMS) : null
+}
+
+/** "800米" under a kilometre, else "1.5公里"; empty where either position is unknown. */
+function distanceText(at: { lat: number; lng: number } | undefined, school: School): string {
+  if (!at || school.lat === undefined || school.lng === undefined) return ''
+  const metres = distanceMetres(at, { lat: school.lat, lng: school.lng })
+  return metres < 1000 ? `${Math.max(10, Math.round(metres / 10) * 10)}米` : `${(metres / 1000).toFixed(1)}公里`
 }
 
 function apartmentNoOf(raw: unknown): string | undefined {
@@ -118,20 +132,32 @@ export function secondHandOnsaleHandlers(search: SecondHandSearch, defaultCity: 
     return ok({ list, total: onSale.length, tag_list: tagList })
   }
 
-  /** The community's schools by level, or the refusal for an unknown community. */
+  /**
+   * The community's schools by level, or the refusal for an unknown community. Its record's own
+   * list (with the distances it gives) and the schools' side agree: a primary school naming the
+   * community in its catchment, and a middle school counterpart to one of those primaries, belong
+   * to it as well, so a school page and the community page never tell two stories.
+   */
   const assignedSchools = (ctx: ApiContext): Envelope | Record<'primary' | 'middle', Record<string, unknown>[]> => {
     const apartmentNo = apartmentNoOf(ctx.query.apartment_no)
     const estate = apartmentNo ? search.estateRecord(apartmentNo) : undefined
-    if (!estate) return refused('小区不存在')
+    if (!apartmentNo || !estate) return refused('小区不存在')
     const assigned = (estate.schools ?? {}) as Assigned
-    const level = (key: 'primary' | 'middle') =>
-      (assigned[key] ?? []).flatMap(({ id, distance_text }) => {
-        const school = schools.get(id)
-        if (!school) return []
-        const { level: _level, city_id: _city, ...shown } = structuredClone(school)
-        return [{ ...shown, distance_text: distance_text ?? '' }]
-      })
-    return { primary: level('primary'), middle: level('middle') }
+    const listed = (key: 'primary' | 'middle') => (assigned[key] ?? []).filter(({ id }) => schools.get(id)?.level === key)
+    const primaries = [...listed('primary'), ...[...schools.values()].filter((s) => s.level === 'primary' && s.estates?.includes(apartmentNo)).map(({ id }) => ({ id }))]
+    const primaryIds = new Set(primaries.map(({ id }) => id))
+    const middles = [...listed('middle'), ...[...schools.values()].filter((s) => s.level === 'middle' && s.primaries?.some((id) => primaryIds.has(id))).map(({ id }) => ({ id }))]
+    const at = search.estatePosition(apartmentNo)
+    const level = (entries: { id: number; distance_text?: string }[]) =>
+      entries
+        .filter(({ id }, i) => entries.findIndex((e) => e.id === id) === i)
+        .flatMap(({ id, distance_text }) => {
+          const school = schools.get(id)
+          if (!school) return []
+          const { level: _level, city_id: _city, estates: _estates, primaries: _primaries, ...shown } = structuredClone(school)
+          return [{ ...shown, distance_text: distance_text ?? distanceText(at, school) }]
+        })
+    return { primary: level(primaries), middle: level(middles) }
   }
 
   const schoolModule = (ctx: ApiContext): Envelope => {
