@@ -158,6 +158,19 @@ describe('land market', () => {
     await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-登录')
   })
 
+  test('a shared link with a page on top: the title stays that page\'s, the parcel names itself once back', async () => {
+    await skipNotificationPrompt(app.page)
+    const map = `/subpackages/auction/pages/map?id=800001&collection_id=0`
+    await app.openFresh(`#/subpackages/auction/pages/detail?id=800001&redirect=${encodeURIComponent(map)}`)
+    await expect.poll(async () => (await stack(app.page)).map((p) => p.route), SLOW).toEqual(['subpackages/auction/pages/detail', 'subpackages/auction/pages/map'])
+    // The parcel below has its answer (its name is drawn), and the bar is still the map's.
+    await expect.poll(() => app.page.locator('.parcel__name').first().textContent(), SLOW).toBe('天府新区兴隆湖TF2026-03号地块')
+    expect(await app.page.title()).not.toBe('筑望通-天府新区兴隆湖TF2026-03号地块')
+    await app.page.goBack()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/detail')
+    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-天府新区兴隆湖TF2026-03号地块')
+  })
+
   test('"去楼盘" once the phone is bound goes on to the parcel\'s project', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/subpackages/auction/pages/detail?id=800001')
