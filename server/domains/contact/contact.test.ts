@@ -109,6 +109,13 @@ describe('the footer strips of project and community pages', () => {
     expect(answer.data?.agent?.user_id).toBe(broker)
   })
 
+  test("a consultant reading his own project's page is offered a colleague, never himself", async () => {
+    const liTing = await loggedIn(server, { deviceId: 'zwt-cast-200101' })
+    const strip = (await liTing.signed('GET', '/salesman/recommend-footer-salesman', { query: { position: 'coupon_question_list', project_id: '101', source_id: '', salesman_user_id: '' } })).json as Strip
+    expect(strip.data?.salesman?.salesman_user_id).toBeDefined()
+    expect(strip.data?.salesman?.salesman_user_id).not.toBe(200101)
+  })
+
   test('a position the fixture names keeps its own strip', async () => {
     const answer = (await get('/salesman/recommend-footer-salesman', { position: 'project_detail', project_id: '101' })) as Strip
     expect(answer.data?.salesman?.salesman_user_id).toBe(200104)

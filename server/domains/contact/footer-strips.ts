@@ -134,7 +134,8 @@ export function projectStrip(ctx: ApiContext): Envelope | undefined {
   const topic = topicOf(PROJECT_POSITIONS, position)
   const projectId = wholeNumber(ctx.query.project_id)
   if (!topic || projectId === undefined) return undefined
-  const consultant = ctx.state.follows.project(projectId)?.consultants.find((id) => ctx.state.users.get(id))
+  // A consultant reading his own project's page is offered a colleague, never himself.
+  const consultant = ctx.state.follows.project(projectId)?.consultants.find((id) => id !== ctx.session?.userId && ctx.state.users.get(id))
   if (consultant === undefined) return undefined
   return ok({
     question: [...topic.questions],
