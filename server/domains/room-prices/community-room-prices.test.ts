@@ -91,14 +91,36 @@ describe('community room prices on the stand-in', () => {
   })
 
   test('a room names the house type of its community with its bedrooms and area, or none, so its house-type page finds it', async () => {
-    // 麓湖生态城's own page lists no house types.
     const d = communityRoomPriceDetail((await get('/ershou/apartment/room-price/detail', { apartment_no: A04, room_id: '781304' }))?.data)
-    expect(d).toMatchObject({ house_type_name: '4室2厅2卫', total_square: '143', house_type_no: '' })
+    expect(d).toMatchObject({ house_type_name: '4室2厅2卫', total_square: '143', house_type_no: '781262' })
     const pages = { [A04]: { house_types: [{ house_type_no: 9001, square_text: '建面143㎡', room: 3 }, { house_type_no: 9002, square_text: '建面143㎡', room: 4 }] } }
     const book = new CommunityPriceBook(undefined, undefined, pages)
     const room = (id: number) => book.allRooms().find((r) => r.id === id)!
     expect(detailOf(book.community(A04)!, room(781304)).house_type_no).toBe('9002')
     expect(detailOf(book.community(A04)!, room(781301)).house_type_no).toBe('')
+  })
+
+  // Every room of a table is of one of its community's house types, and the community page's card,
+  // the house-type page and the room tell the same layout, area and plan of it.
+  test.each([A04, 'NJ320100A03'])('%s: each room opens a house type its community lists, with its layout, area and plan', async (no) => {
+    const cards = (await get('/ershou/apartment/house-type-cards', { apartment_no: no }))?.data as { house_type_no: number; house_type_name: string; square_text: string; original_image: string }[]
+    const tabs = (await get('/ershou/house-type/tab', { apartment_no: no }))?.data as { room: number; tables: { house_type_no: number }[] }[]
+    const used = new Set<string>()
+    const book = new CommunityPriceBook()
+    for (const r of book.allRooms().filter((x) => book.room(no, x.id))) {
+      const d = communityRoomPriceDetail((await get('/ershou/apartment/room-price/detail', { apartment_no: no, room_id: String(r.id) }))?.data)
+      const card = cards.find((c) => String(c.house_type_no) === d.house_type_no)
+      expect(card, `${d.room_name} ${d.house_type_name} ${d.total_square}㎡`).toBeDefined()
+      used.add(d.house_type_no)
+      expect(d.house_type_name.startsWith(card!.house_type_name)).toBe(true)
+      expect(card!.square_text).toBe(`建面${d.total_square}㎡`)
+      expect(tabs.find((t) => t.tables.some((x) => String(x.house_type_no) === d.house_type_no))?.room).toBe(d.num_bed_room)
+      const page = (await get('/ershou/apartment/house-type-detail', { aparmtent_no: no, house_type_no: d.house_type_no }))?.data as Record<string, unknown>
+      expect(page).toMatchObject({ house_type_name: card!.house_type_name, square_text: d.total_square, room: d.num_bed_room })
+      expect(d.images.find((i) => i.type === 'huxing')?.image).toBe(card!.original_image)
+    }
+    // No house type stands on the page that no room of the table is of.
+    expect([...used].sort()).toEqual(cards.map((c) => String(c.house_type_no)).sort())
   })
 
   // 锦绣桐城 is a community of the market without rooms sold one by one: its pages show their empty

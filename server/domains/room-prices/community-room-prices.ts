@@ -56,6 +56,7 @@ interface HouseTypeCard {
   house_type_no: number | string
   square_text?: string
   room?: number
+  original_image?: string
 }
 
 interface EstateRow {
@@ -207,10 +208,9 @@ const pad2 = (n: number) => String(n).padStart(2, '0')
  * The community's house type a room belongs to, by its bedrooms and floor area; none when the
  * community lists no such type, so the room offers no house-type page that would find nothing.
  */
-function houseTypeNoOf(c: Community, room: Room, rooms: number | undefined): string {
+function houseTypeCardOf(c: Community, rooms: number | undefined, room: Room): HouseTypeCard | undefined {
   const areaOf = (card: HouseTypeCard) => /([\d.]+)㎡/.exec(card.square_text ?? '')?.[1]
-  const card = c.houseTypes.find((t) => t.room === rooms && Number(areaOf(t)) === Number(room.total_square))
-  return card ? String(card.house_type_no) : ''
+  return c.houseTypes.find((t) => t.room === rooms && Number(areaOf(t)) === Number(room.total_square))
 }
 
 export function detailOf(c: Community, room: Room): Record<string, unknown> {
@@ -220,9 +220,10 @@ export function detailOf(c: Community, room: Room): Record<string, unknown> {
   const beds = type?.rooms ?? 0
   const houseType = type?.text ?? '暂无'
   const name = `${room.building}${room.unit}${room.floor}${pad2(room.column)}`
+  const card = houseTypeCardOf(c, type?.rooms, room)
   return {
     apartment_name: c.name,
-    house_type_no: houseTypeNoOf(c, room, type?.rooms),
+    house_type_no: card ? String(card.house_type_no) : '',
     house_type_name: houseType,
     total_square: room.total_square,
     num_bed_room: beds,
@@ -231,7 +232,8 @@ export function detailOf(c: Community, room: Room): Record<string, unknown> {
     unit_price_text: `${room.avg_price}元/㎡`,
     usage_type: room.label,
     price_type: room.decoration === '毛坯' ? 'rough' : 'decoration',
-    images: own.images ?? [{ type: 'huxing', image: c.row.huxing_image }],
+    // A room without pictures of its own shows its house type's plan, as the house-type page does.
+    images: own.images ?? [{ type: 'huxing', image: card?.original_image || c.row.huxing_image }],
     ...(own.room_evaluation ? { room_evaluation: own.room_evaluation } : {}),
     discount_info: own.discount_info ?? [],
     computation_rule: formulaOf(room, own.free_square),
