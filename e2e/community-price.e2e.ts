@@ -17,6 +17,9 @@ const SLOW = { timeout: 15_000 }
 const ROOT = 'subpackages/apartment-price/pages'
 const topRoute = async () => (await stack(app.page)).at(-1)?.route
 const tableRequests = () => app.server.requests({ path: '/ershou/apartment/room-price/building' })
+const HOUSE_TYPE = 'subpackages/project-house-graph/pages/ershou-detail'
+/** The house-type page's facts, title and value on one line each. */
+const houseTypeRows = async () => (await shownPage().locator('.ershou-detail__row').allInnerTexts()).map((t) => t.replace(/\?/g, '').replace(/\s+/g, ' ').trim())
 
 describe('the community price pages', () => {
   test('table → batch tab → building filter → list → room detail', async () => {
@@ -106,8 +109,18 @@ describe('the community price pages', () => {
     expect(await shownPage().locator('.room-detail__score.is-bigger').allInnerTexts()).toEqual(['日照 86分', '视野 90分', '噪音 75分'])
     expect(await shownPage().locator('.base-formula__share').innerText()).toBe('15%')
     expect(await shownPage().getByText('算房贷').count()).toBe(1)
-    // The community lists no house type of this room, so no house-type page that would find none.
-    expect(await shownPage().getByText('户型详情').count()).toBe(0)
+    // Its house type is the community's own 3室2厅 of 100㎡: the same area and plan, nothing of it
+    // listed or sold yet; back on the room as it was.
+    await shownPage().getByText('户型详情').click()
+    await expect.poll(topRoute, SLOW).toBe(HOUSE_TYPE)
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ house_type_no: '781232', apartment_no: 'CD510100A04' })
+    await expect.poll(() => shownPage().locator('.ershou-detail__name').innerText(), SLOW).toBe('3室2厅')
+    expect(await shownPage().locator('.ershou-detail__chip.is-active').innerText()).toBe('建面100㎡')
+    expect(await houseTypeRows()).toEqual(['建筑面积 100㎡', '价格 暂无价格', '朝向 暂无朝向'])
+    expect(await shownPage().getByText('同户型历史成交').count()).toBe(0)
+    await app.page.goBack()
+    await expect.poll(topRoute, SLOW).toBe(`${ROOT}/detail`)
+    await expect.poll(() => shownPage().locator('.room-detail__nav-button').allInnerTexts(), SLOW).toEqual(['测评图', '户型图', '样板间VR'])
 
     // Its loan: the community's room by its own record, its total the room's.
     const total = await shownPage().locator('.room-detail__price em').innerText()
@@ -117,6 +130,33 @@ describe('the community price pages', () => {
     const head = await shownPage().locator('.loan-page__head').innerText()
     expect(head).toContain(`总价${total}`)
     expect(app.server.requests({ path: '/project/price/house-price-show' })).toHaveLength(0)
+  })
+  test('江宁万达华府: a room → its house type with the deal of its layout → the other area → back', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${ROOT}/all-list?apartment_no=NJ320100A03`)
+    const rows = shownPage().locator('.house-price-item')
+    await expect.poll(() => rows.count(), SLOW).toBe(4)
+    await rows.filter({ hasText: '3栋1单元101' }).click()
+    await expect.poll(topRoute, SLOW).toBe(`${ROOT}/detail`)
+    await shownPage().getByText('户型详情').click()
+    await expect.poll(topRoute, SLOW).toBe(HOUSE_TYPE)
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ house_type_no: '781272', apartment_no: 'NJ320100A03' })
+    const chips = shownPage().locator('.ershou-detail__chip')
+    await expect.poll(() => chips.allInnerTexts(), SLOW).toEqual(['建面98㎡', '建面118㎡'])
+    expect(await shownPage().locator('.ershou-detail__chip.is-active').innerText()).toBe('建面98㎡')
+    await expect.poll(houseTypeRows, SLOW).toContain('建筑面积 98㎡')
+    // The community's 96㎡ 3室2厅 sale is of this house type.
+    const deals = shownPage().locator('.history-deal__all')
+    await expect.poll(() => deals.innerText(), SLOW).toBe('同户型历史成交 (1)')
+    expect(await shownPage().locator('.history-deal__body').innerText()).toContain('96㎡')
+
+    // 118㎡: its own area, no sale of it, so no deal block.
+    await chips.filter({ hasText: '建面118㎡' }).click()
+    await expect.poll(houseTypeRows, SLOW).toContain('建筑面积 118㎡')
+    await expect.poll(() => deals.count(), SLOW).toBe(0)
+    await app.page.goBack()
+    await expect.poll(topRoute, SLOW).toBe(`${ROOT}/detail`)
+    await expect.poll(() => shownPage().locator('.room-detail__entry', { hasText: '户型详情' }).count(), SLOW).toBe(1)
   })
   test("the list's code, scanned, opens the community with the list on top", async () => {
     await skipNotificationPrompt(app.page)
