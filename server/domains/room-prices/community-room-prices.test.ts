@@ -106,12 +106,14 @@ describe('community room prices on the stand-in', () => {
     const cards = (await get('/ershou/apartment/house-type-cards', { apartment_no: no }))?.data as { house_type_no: number; house_type_name: string; square_text: string; original_image: string }[]
     const tabs = (await get('/ershou/house-type/tab', { apartment_no: no }))?.data as { room: number; tables: { house_type_no: number }[] }[]
     const used = new Set<string>()
+    const byBuilding = new Map<string, Set<string>>()
     const book = new CommunityPriceBook()
     for (const r of book.allRooms().filter((x) => book.room(no, x.id))) {
       const d = communityRoomPriceDetail((await get('/ershou/apartment/room-price/detail', { apartment_no: no, room_id: String(r.id) }))?.data)
       const card = cards.find((c) => String(c.house_type_no) === d.house_type_no)
       expect(card, `${d.room_name} ${d.house_type_name} ${d.total_square}㎡`).toBeDefined()
       used.add(d.house_type_no)
+      byBuilding.set(r.building, new Set([...(byBuilding.get(r.building) ?? []), d.house_type_no]))
       expect(d.house_type_name.startsWith(card!.house_type_name)).toBe(true)
       expect(card!.square_text).toBe(`建面${d.total_square}㎡`)
       expect(tabs.find((t) => t.tables.some((x) => String(x.house_type_no) === d.house_type_no))?.room).toBe(d.num_bed_room)
@@ -121,6 +123,11 @@ describe('community room prices on the stand-in', () => {
     }
     // No house type stands on the page that no room of the table is of.
     expect([...used].sort()).toEqual(cards.map((c) => String(c.house_type_no)).sort())
+    // The site plan's building card holds the house types of that building's rooms.
+    for (const b of book.community(no)!.row.batches.flatMap((x) => x.buildings)) {
+      const held = (await get('/ershou/apartment/building-house-types', { apartment_no: no, building_id: String(b.building_id) }))?.data as { house_type_no: number }[]
+      expect(held.map((t) => String(t.house_type_no)).sort(), b.building).toEqual([...(byBuilding.get(b.building) ?? [])].sort())
+    }
   })
 
   // 锦绣桐城 is a community of the market without rooms sold one by one: its pages show their empty

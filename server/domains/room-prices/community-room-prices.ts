@@ -129,6 +129,19 @@ export class CommunityPriceBook {
       .find((r) => r.id === id)
   }
 
+  /**
+   * The community's house types a building's rooms are of, in the page's order: the site plan's
+   * building card lists these, so it names no house type the building has no room of.
+   */
+  buildingHouseTypes(apartmentNo: unknown, buildingId: unknown): string[] {
+    const c = this.community(apartmentNo)
+    const name = c?.row.batches.flatMap((b) => b.buildings).find((b) => String(b.building_id) === textOf(buildingId))?.building
+    const rooms = c?.batch.buildings.find((b) => b.building === name)?.rooms ?? []
+    if (!c || !rooms.length) return []
+    const held = new Set(rooms.map((r) => houseTypeCardOf(c, houseTypeOf(r)?.rooms, r)?.house_type_no).filter((no) => no !== undefined).map(String))
+    return c.houseTypes.map((t) => String(t.house_type_no)).filter((no) => held.has(no))
+  }
+
   /** Every room of every community: for the fixture tests' id checks. */
   allRooms(): Room[] {
     return [...this.communities.values()].flatMap((c) => c.batch.buildings.flatMap((b) => b.rooms))

@@ -50,7 +50,11 @@ function roomCounts(card: Card, listing: Readonly<Listing> | undefined): { room:
   return named ? { room: Number(named[1]), hall: Number(named[2]) } : { room: card.room }
 }
 
-export function communityHouseTypeHandlers(search: SecondHandSearch): HandlerRoute[] {
+/**
+ * `roomTypes` gives the house types of a building's new-home rooms, for a community that sells
+ * rooms one by one; its site plan has no building extras of its own.
+ */
+export function communityHouseTypeHandlers(search: SecondHandSearch, roomTypes: (apartmentNo: string, buildingId: unknown) => readonly string[] = () => []): HandlerRoute[] {
   const extras = loadDataTable<{ communities: Record<string, CommunityExtras>; house_types: Record<string, HouseTypeExtras> }>('community-house-types')
   const pages = loadDataTable<{ communities: Record<string, CommunityPage> }>('second-hand-community-page').communities
 
@@ -170,8 +174,9 @@ export function communityHouseTypeHandlers(search: SecondHandSearch): HandlerRou
       handle: (ctx) => {
         const c = community(ctx.query.apartment_no)
         if ('refusal' in c) return c.refusal
-        const held = new Set(buildingOf(c.no, ctx.query.building_id)?.house_types ?? [])
-        return ok(cardsOf(c.no).filter((t) => held.has(t.house_type_no)).map((t) => planCard(c.no, t)))
+        const own = buildingOf(c.no, ctx.query.building_id)?.house_types.map(String)
+        const held = new Set(own ?? roomTypes(c.no, ctx.query.building_id))
+        return ok(cardsOf(c.no).filter((t) => held.has(String(t.house_type_no))).map((t) => planCard(c.no, t)))
       },
     },
     { method: 'GET', path: '/ershou/apartment/house-type-detail', handle: detail },
