@@ -2,7 +2,8 @@
  * A community's one-room-one-price pages as a buyer uses them: 麓湖生态城's table with its batch
  * tabs and the first building, a batch tap that only swaps the strip, the building panel with
  * two buildings, the list with its three pages, its 公寓 help and the header's 总平图 to the
- * community's drawn plan, a room's detail with its pictures, scores and gifted share; the
+ * community's drawn plan, a room's detail with its pictures, scores and gifted share and its
+ * 户型详情 to the community's house type (in 南京 with the deal of that house type); the
  * header's name opens the community's page. The list's code, scanned on another phone, opens the
  * community with the list over it.
  */
