@@ -120,6 +120,11 @@ export class RoomBookCards extends RoomBookMembership {
     return [...recommended, ...others]
   }
 
+  /** Whether the city has any room a buyer may find (the square's or a community's). */
+  hasRoomsIn(cityId: number): boolean {
+    return this.table.rooms.some((seed) => seed.city_id === cityId && (seed.square !== false || Boolean(seed.apartment)))
+  }
+
   private squareRooms(q: { cityId: number; type: string }, word: string): Room[] {
     return [...this.rooms.values()].filter(({ seed }) => {
       if (seed.city_id !== q.cityId || seed.square === false) return false

@@ -61,6 +61,8 @@ const COLUMN_SIZE = 4
 const URGENT_PAGE = 'list'
 const PAGE_NAMES = new Set(['ershou_index', 'index', 'lnq_index', URGENT_PAGE])
 const URGENT_PAGE_SIZE = 10
+/** The group square, offered only where the city has a room to find. */
+const ROOM_SQUARE = '/packages/chat-room/pages/hot-list'
 const TYPE = /^[a-z_]{1,32}$/
 
 const LANDLORD_BODY = {
@@ -139,10 +141,14 @@ export function secondHandHomeHandlers(search: SecondHandSearch): HandlerRoute[]
     {
       method: 'GET',
       path: '/ershou/home/icons',
-      // A questionnaire the city does not hold is left out, not opened onto an empty page.
+      // A questionnaire the city does not hold, or a square where it has no room, is left out, not
+      // opened onto an empty page.
       handle: (ctx) => {
         const city = Number(cityId(ctx))
-        const offered = (icon: Icon) => questionnaireOffered(recordOf(icon.ui).path, city)
+        const offered = (icon: Icon) => {
+          const path = recordOf(icon.ui).path
+          return questionnaireOffered(path, city) && (path !== ROOM_SQUARE || ctx.state.groups.hasRoomsIn(city))
+        }
         return ok(structuredClone((home(ctx).icons ?? []).map((row) => row.filter(offered))))
       },
     },
