@@ -2,7 +2,8 @@
  * A parcel's webcast as a buyer follows it: from the "正在直播" badge of a parcel on offer today, the
  * first message at once, a new one on top after each 15 s poll until the auction ends, then no more
  * requests; leaving the page stops its polling at once. A sold parcel's badge is "直播回顾": all its
- * messages after one request. Then the list's
+ * messages after one request. The land home's cards count a broadcast's messages, and only there
+ * open it. Then the list's
  * pictures in two columns, the download to the album with its progress and "保存成功" (a refused
  * album saves nothing and says nothing), and the bar turning white on scroll. Last, the land home's
  * 供应数据 with a year change, 航拍合集 and 土拍清单 with a year without months.
@@ -101,6 +102,28 @@ describe('land webcast and list pictures', () => {
     expect(await shownPage().locator('.time-line script, .time-line [onerror]').count()).toBe(0)
     await app.page.clock.runFor(60_000)
     expect(polls()).toBe(1)
+  })
+
+  test('the land home’s cards: a count only where a broadcast is, 800002’s opening its replay; 800017’s its live one', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.page.clock.install()
+    await openOnAuctionDay('#/subpackages/auction/pages/index')
+    const card = (name: string) => shownPage().locator('.soil-auction-item', { hasText: name })
+    const count = (name: string) => card(name).locator('.soil-auction-item__count')
+    await expect.poll(() => count('正兴TF2026-07').textContent(), SLOW).toBe('10')
+    // 800001's auction was not broadcast: nothing to tap.
+    expect(await count('兴隆湖TF2026-03').count()).toBe(0)
+    // Live, not yet looked at: its first message is what a look finds.
+    expect(await count('交子公园GX2026-10').textContent()).toBe('1')
+
+    await count('正兴TF2026-07').click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/webcast')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ id: '800002' })
+    await expect.poll(() => boxes().count(), SLOW).toBe(10)
+    await app.page.locator('.zwt-nav__back:visible').click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/index')
+    await count('交子公园GX2026-10').click()
+    await expect.poll(() => shownPage().locator('.webcast__header').textContent(), SLOW).toContain('正在直播')
   })
 
   test('a replay opened without its collection shows no detail button', async () => {

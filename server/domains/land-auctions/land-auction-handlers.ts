@@ -43,7 +43,7 @@ export function landAuctionHandlers(land = new LandAuctions(), landMarket = new 
         // A brand's parcels are its wins in every city.
         const all = search.trademark_id === undefined ? land.parcels(cityOf(ctx)) : [...land.parcels(DEFAULT_CITY), ...land.parcels(320100)]
         const found = searchParcels(all, search)
-        return answer(ctx, { total: found.length, items: pageOf(found, body.page, body.size).map((p) => land.record(p, ctx.now)) })
+        return answer(ctx, { total: found.length, items: pageOf(found, body.page, body.size).map((p) => land.record(p, ctx.now, (id) => ctx.state.webcasts.outCount(id, ctx.now))) })
       },
     },
     {
@@ -52,7 +52,7 @@ export function landAuctionHandlers(land = new LandAuctions(), landMarket = new 
       handle: (ctx) => {
         const id = wholeNumber(ctx.query.project_id)
         if (id === undefined) return refused('缺少楼盘编号')
-        return answer(ctx, land.ofProject(id).map((p) => land.record(p, ctx.now)))
+        return answer(ctx, land.ofProject(id).map((p) => land.record(p, ctx.now, (id) => ctx.state.webcasts.outCount(id, ctx.now))))
       },
     },
     {

@@ -61,7 +61,6 @@ describe('the parcel search on the stand-in', () => {
     const [parcel] = (await search({ keyword: '兴隆湖' })).items
     expect(parcel).toMatchObject({
       massif_name: '天府新区兴隆湖TF2026-03号地块',
-      auction_num: 12,
       ranking_v2: { rank: 3, area_id: '510199', type_text: '天府新区楼面价榜' },
       has_around_map: true,
       soil_near_by_url: '/packages/soil/pages/soil-list?id=800001&collection_id=19',
@@ -70,6 +69,8 @@ describe('the parcel search on the stand-in', () => {
     expect(parcel?.project?.status_text_array).toHaveLength(5)
     expect(parcel?.plot_decipher_content).toContain('<script>')
     expect(parcel).not.toHaveProperty('winner')
+    // Nobody broadcasts its auction: no count to tap.
+    expect(parcel?.auction_num ?? 0).toBe(0)
   })
 
   test('a keyword that is no text, or too long, is refused', async () => {

@@ -104,7 +104,7 @@ function movedTable(table: LandTable, days: number): LandTable {
 }
 
 /** Fields of the row that are the stand-in's own, not the record's. */
-const OWN_FIELDS = new Set(['webcast', 'webcast_url', 'city_id', 'district', 'project_id', 'winner_id', 'winner', 'opened', 'use', 'collection_id', 'deal_date', 'deal_total', 'buttons', 'status_text_array', 'aerial_labels'])
+const OWN_FIELDS = new Set(['webcast', 'webcast_url', 'auction_num', 'city_id', 'district', 'project_id', 'winner_id', 'winner', 'opened', 'use', 'collection_id', 'deal_date', 'deal_total', 'buttons', 'status_text_array', 'aerial_labels'])
 
 /** The number of a price text: "15800元/㎡" gives 15800; none gives undefined. */
 export function priceNumber(text: string | undefined): number | undefined {
@@ -162,8 +162,10 @@ export class LandAuctions {
     if (this.moved?.days !== shiftDays) this.moved = { days: shiftDays, table: movedTable(this.written, shiftDays) }
     return this.moved.table
   }
-  /** The parcels whose auction is broadcast (data/land-webcasts.json). */
-  private readonly broadcast = new Set(Object.keys(loadDataTable<{ parcels: Record<string, unknown> }>('land-webcasts').parcels).map(Number))
+  /** The parcels whose auction is broadcast (data/land-webcasts.json), with their messages' count. */
+  private readonly broadcast = new Map(
+    Object.entries(loadDataTable<{ parcels: Record<string, unknown[]> }>('land-webcasts').parcels).map(([id, script]) => [Number(id), script.length]),
+  )
   private landMap?: LandMap
 
   /** Where the maps draw the parcels, which also says which parcels lie near each other. */
@@ -252,9 +254,14 @@ export class LandAuctions {
     return this.table.stages[String(row.stage)] ?? ''
   }
 
-  /** The parcel as every list and the detail deliver it, its broadcast as of `now`. */
-  record(row: ParcelRow, now: number): Record<string, unknown> {
+  /**
+   * The parcel as every list and the detail deliver it, its broadcast as of `now`. The card's count
+   * is the broadcast's messages (a live one's out so far, as `messagesOut` tells), so it is a link
+   * only where a broadcast is.
+   */
+  record(row: ParcelRow, now: number, messagesOut?: (id: number) => number): Record<string, unknown> {
     const webcast = this.webcastKind(row, now)
+    const count = webcast === REPLAY ? (this.broadcast.get(row.id) ?? 0) : webcast === LIVE ? (messagesOut?.(row.id) ?? 1) : 0
     const own = Object.fromEntries(Object.entries(row).filter(([key]) => !OWN_FIELDS.has(key)))
     const project = row.project_id === undefined ? undefined : market().project(row.project_id)
     const rank = this.rankInDistrict(row)
@@ -265,6 +272,7 @@ export class LandAuctions {
       fixture_date: row.stage === 3 ? (row.deal_date ?? '') : '',
       stage_text: this.stageText(row),
       ...(webcast !== NO_WEBCAST ? { webcast, webcast_url: `${WEBCAST_PAGE}?id=${row.id}&collection_id=${row.collection_id}` } : {}),
+      ...(count > 0 ? { auction_num: count } : {}),
       ...surroundings(row, this.map.neighbours(row).length > 0),
       ...(project
         ? {

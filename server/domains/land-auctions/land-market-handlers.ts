@@ -49,7 +49,7 @@ export function landMarketHandlers(land = new LandAuctions(), landMarket = new L
       handle: (ctx) => {
         const parcel = parcelOf(ctx.query.soil_auction_id)
         if (!parcel) return refused(NO_PARCEL)
-        const record = land.record(parcel, ctx.now)
+        const record = land.record(parcel, ctx.now, (id) => ctx.state.webcasts.outCount(id, ctx.now))
         return answer(ctx, {
           item: record,
           lat: parcel.lat ?? 30.4,

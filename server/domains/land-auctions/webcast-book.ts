@@ -58,6 +58,12 @@ export class WebcastBook {
     return all.slice(0, Math.min(all.length, byClock + start.extra)).map((m, n) => ({ ...m, live_time: chinaClock(Math.min(now, start.at + n * RELEASE_EVERY_MS)) }))
   }
 
+  /** How many messages a look now would find: a live broadcast's first comes out at the first look. */
+  outCount(soilId: number, now: number): number {
+    if (this.kindOf(soilId, now) === LIVE && !this.started.has(soilId)) return Math.min(1, this.script(soilId).length)
+    return this.released(soilId, now).length
+  }
+
   /** A phone's fetch: starts a live broadcast on its first one; the messages after `latestId`, newest first. */
   fetch(soilId: number, now: number, latestId: number | undefined): WebcastMessage[] {
     if (this.kindOf(soilId, now) === LIVE && !this.started.has(soilId)) this.started.set(soilId, { at: now, extra: 0 })

@@ -101,6 +101,20 @@ describe('the webcast', () => {
     expect(detail.item).toMatchObject(shown)
   })
 
+  test('a card’s broadcast count is its messages, so it links only where a broadcast is: a replay all, a live one those out', async () => {
+    await at(0)
+    const cards = async () =>
+      Object.fromEntries(
+        ((await client.signed('POST', '/content/soil-auction/search-list', { query: { city_id: '510100' }, body: { page: 1, size: 40, search_data: {} } })).json?.data as { items: Record<string, unknown>[] }).items
+          .filter((p) => p.auction_num !== undefined || p.webcast_url !== undefined)
+          .map((p) => [p.id, [p.auction_num, p.webcast_url !== undefined]]),
+      )
+    expect(await cards()).toEqual({ 800002: [10, true], 800003: [6, true], 800017: [1, true] })
+    await webcast({ soil_auction_id: '800017' })
+    await at(31_000)
+    expect((await cards())[800017]).toEqual([3, true])
+  })
+
   test('every broadcast agrees with its parcel: the first word its starting price, a sold one’s last its deal and winner', async () => {
     const land = new LandAuctions()
     const table = JSON.parse(readFileSync(new URL('./data/land-webcasts.json', import.meta.url), 'utf8')) as { parcels: Record<string, Message[]> }
