@@ -1,7 +1,8 @@
 /**
  * The land map as a buyer meets it: the collections' timeline → a collection's "土拍地图" → area
  * bubbles fitted, 天府新区 → its outlines, zoomed in → the parcels' callouts, zoomed out → the
- * bubbles again, and a callout opens its parcel; the plan and satellite palettes of the layer menu.
+ * bubbles again, and a callout opens its parcel; dragged away, the callouts go with their parcels;
+ * the plan and satellite palettes of the layer menu.
  * The area map from the land home: district bubbles, 锦江区 → its parcels → one opens, and back;
  * 天府新区's parcels, every callout on the screen.
  */
@@ -44,6 +45,21 @@ async function expectInsideMap(bubbles: ReturnType<typeof labels>): Promise<void
       ([, box]) => !box || box.x < map.x || box.x + box.width > map.x + map.width || box.y < map.y || box.y + box.height > map.y + map.height,
     ).map(([text]) => text)
   await expect.poll(outside, SLOW).toEqual([])
+}
+
+/** Every bubble stands over its own point: one whose point has left the view goes with it. */
+async function expectOverTheirPoints(bubbles: ReturnType<typeof labels>): Promise<void> {
+  const astray = async () =>
+    (
+      await Promise.all(
+        (await bubbles.all()).map(async (b) => {
+          const [box, point] = [await b.boundingBox(), await b.locator('xpath=..').boundingBox()]
+          const x = point ? point.x + point.width / 2 : Number.NaN
+          return box && box.x - 5 <= x && x <= box.x + box.width + 5 ? '' : ((await b.textContent()) ?? '')
+        }),
+      )
+    ).filter(Boolean)
+  await expect.poll(astray, SLOW).toEqual([])
 }
 
 describe('land maps', () => {
@@ -97,6 +113,19 @@ describe('land maps', () => {
     await labels().first().click()
     await zoomBy(3)
     await expect.poll(() => callouts().count(), SLOW).toBe(8)
+    // Dragged a screen to the left, the parcels leave with their callouts; none is held at the edge.
+    await app.page.mouse.move(360, 420)
+    await app.page.mouse.down()
+    await app.page.mouse.move(-30, 420, { steps: 12 })
+    await app.page.mouse.up()
+    await app.page.clock.runFor(1000)
+    await expectOverTheirPoints(callouts())
+    await app.page.mouse.move(30, 420)
+    await app.page.mouse.down()
+    await app.page.mouse.move(420, 420, { steps: 12 })
+    await app.page.mouse.up()
+    await app.page.clock.runFor(1000)
+    await expectOverTheirPoints(callouts())
     await zoomBy(-6, 240)
     await expect.poll(() => labels().count(), SLOW).toBe(4)
 
