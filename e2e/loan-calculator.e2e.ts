@@ -2,7 +2,7 @@
  * The mortgage calculator as a buyer meets it: from the home grid, a commercial loan of 100 万
  * over 30 years at the city's first LPR rate, its result (the totals, the shares, the folded
  * table and the projects below) and the switch to equal principal; a loan by total price read to
- * its last rows; 南京's and 无锡's calculators with their own rates and rate picture; bad entries stop with their message and keep the form;
+ * its last rows; a combined loan by price and by its typed loan total; 南京's and 无锡's calculators with their own rates and rate picture; bad entries stop with their message and keep the form;
  * the provident-fund form's 查询可贷额度 through the limit calculator and back with its limit.
  */
 import { describe, expect, test } from 'vitest'
@@ -112,6 +112,30 @@ describe('mortgage calculator', () => {
     await expect.poll(async () => (await routes()).at(-1)).toBe(RESULT)
     const query = new URLSearchParams(app.page.url().split('?')[1] ?? '')
     expect(['bu_amount', 'ac_amount', 'bu_interest', 'ac_interest'].map((k) => query.get(k))).toEqual(['1400000', '700000', '0.031', '0.0285'])
+  })
+
+  test('a combined loan by loan total: the total typed first, the commercial part follows the provident-fund one', async () => {
+    await openCalculator()
+    await shownPage().locator('.busi-tab__item', { hasText: '组合贷款' }).click()
+    const form = shownPage().locator('.portfolio-loan')
+    await form.getByText('按贷款总额', { exact: true }).click()
+    const total = form.locator('input[aria-label="贷款总额"]')
+    const provident = form.locator('input[aria-label="公积金贷款"]')
+    const commercial = form.locator('input[aria-label="商业贷款"]')
+    await total.fill('100')
+    await provident.focus()
+    await provident.fill('40')
+    await commercial.focus()
+    await expect.poll(() => commercial.inputValue()).toBe('60')
+    // A new total moves the commercial part; the provident-fund part stays as typed.
+    await total.fill('90')
+    await provident.focus()
+    await expect.poll(() => commercial.inputValue()).toBe('50')
+    expect(await provident.inputValue()).toBe('40')
+    await start()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(RESULT)
+    const query = new URLSearchParams(app.page.url().split('?')[1] ?? '')
+    expect(['type', 'repayment_type', 'bu_amount', 'ac_amount', 'bu_month', 'ac_month'].map((k) => query.get(k))).toEqual(['3', '1', '500000', '400000', '360', '360'])
   })
 
   test.each([

@@ -3,6 +3,7 @@ import {
   benchmarkTimes,
   commercialBlur,
   downPayment,
+  loanTotalBlur,
   portfolioFault,
   portfolioHandOver,
   providentBlur,
@@ -139,6 +140,18 @@ describe('the combined form', () => {
       toasts: ['公积金额度最多可贷款60万'],
       changes: { totalProvidentFundLoan: '60', totalCommercialLoan: '40' },
     })
+  })
+
+  test.each<[string, Partial<PortfolioForm>, { toasts: string[]; changes: Partial<PortfolioForm> }]>([
+    ['a total of 100 under a typed 40', { totalAmountLoan: '100', totalProvidentFundLoan: '40', totalCommercialLoan: '60' }, { toasts: [], changes: { totalProvidentFundLoan: '40', totalCommercialLoan: '60' } }],
+    ['a total of 100 under a typed 40 and a stale commercial 10', { totalAmountLoan: '100', totalProvidentFundLoan: '40', totalCommercialLoan: '10' }, { toasts: [], changes: { totalProvidentFundLoan: '40', totalCommercialLoan: '60' } }],
+    ['a total of 30 under a typed 40', { totalAmountLoan: '30', totalProvidentFundLoan: '40', totalCommercialLoan: '' }, { toasts: ['超过贷款总额请重新输入'], changes: { totalProvidentFundLoan: '30', totalCommercialLoan: '0' } }],
+    ['a total of 200 under a typed 80, a ceiling of 60', { totalAmountLoan: '200', totalProvidentFundLoan: '80', totalCommercialLoan: '' }, { toasts: ['公积金额度最多可贷款60万'], changes: { totalProvidentFundLoan: '60', totalCommercialLoan: '140' } }],
+    ['a total of 100 with only a commercial 70', { totalAmountLoan: '100', totalProvidentFundLoan: '', totalCommercialLoan: '70' }, { toasts: [], changes: { totalProvidentFundLoan: '30' } }],
+    ['a total with no part typed', { totalAmountLoan: '100', totalProvidentFundLoan: '', totalCommercialLoan: '' }, { toasts: [], changes: {} }],
+    ['no total', { totalAmountLoan: '', totalProvidentFundLoan: '40', totalCommercialLoan: '' }, { toasts: [], changes: {} }],
+  ])('mode 1, the loan total typed: %s', (_, over, expected) => {
+    expect(loanTotalBlur(portfolio({ calculation: 1, ...over }), 60)).toEqual(expected)
   })
 
   test.each<[string, Partial<PortfolioForm>, string | undefined]>([

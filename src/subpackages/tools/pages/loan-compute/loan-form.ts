@@ -247,6 +247,17 @@ export function commercialBlur(form: PortfolioForm, entered: string): BlurOutcom
   return { toasts: [], changes: { totalProvidentFundLoan: subtract(num(form.totalAmountLoan), num(form.totalCommercialLoan)) } }
 }
 
+/**
+ * By loan total, the buyer may type the total itself: the parts then follow it as a part's blur
+ * would, the provident-fund part kept (within the total and the ceiling) where it is typed.
+ */
+export function loanTotalBlur(form: PortfolioForm, quota: number | string | undefined): BlurOutcome {
+  if (form.calculation !== 1 || isEmpty(form.totalAmountLoan)) return { toasts: [], changes: {} }
+  if (!isEmpty(form.totalProvidentFundLoan)) return providentBlur(form, plain(form.totalProvidentFundLoan), quota)
+  if (!isEmpty(form.totalCommercialLoan)) return commercialBlur(form, plain(form.totalCommercialLoan))
+  return { toasts: [], changes: {} }
+}
+
 /** The first fault of a combined entry: the five checks in order, then decimals and rates, then a commercial part of 0. */
 export function portfolioFault(form: PortfolioForm, quota: number | string | undefined): string | undefined {
   if (form.calculation === 2 && isEmpty(form.totalHousePrice)) return MESSAGES.noPrice
