@@ -3,7 +3,8 @@
  * over 30 years at the city's first LPR rate, its result (the totals, the shares, the folded
  * table and the projects below) and the switch to equal principal; a loan by total price read to
  * its last rows; a combined loan by price and by its typed loan total; 南京's and 无锡's calculators with their own rates and rate picture; bad entries stop with their message and keep the form;
- * the provident-fund form's 查询可贷额度 through the limit calculator and back with its limit.
+ * the provident-fund form's 查询可贷额度 through the limit calculator and back with its limit; a partial
+ * prepayment's result under its blue bar.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -136,6 +137,28 @@ describe('mortgage calculator', () => {
     await expect.poll(async () => (await routes()).at(-1)).toBe(RESULT)
     const query = new URLSearchParams(app.page.url().split('?')[1] ?? '')
     expect(['type', 'repayment_type', 'bu_amount', 'ac_amount', 'bu_month', 'ac_month'].map((k) => query.get(k))).toEqual(['3', '1', '500000', '400000', '360', '360'])
+  })
+
+  test('提前还款 from the calculator: 20 万 off a 100 万 loan five years in, both ways side by side under the blue bar', async () => {
+    await openCalculator()
+    await shownPage().getByText('提前还款', { exact: true }).first().click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/tools/pages/prepayment/index')
+    await shownPage().locator('input[aria-label="原贷款金额"]').fill('100')
+    await shownPage().getByText('部分还款', { exact: true }).click()
+    await shownPage().locator('input[aria-label="提前还款金额"]').fill('20')
+    await start()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/tools/pages/prepayment/result')
+    const result = shownPage()
+    await expect.poll(() => result.locator('[data-test="amount"]').textContent()).toBe('20.43')
+    const nav = await app.page.locator('.zwt-nav:visible').evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])
+    expect(nav).toEqual(['rgb(37, 118, 243)', 'rgb(255, 255, 255)'])
+    expect(await result.locator('[data-test="method"]').textContent()).toBe('部分还款')
+    // Sixty months of 4270.16 paid: the total is the two formatted parts added.
+    expect(await Promise.all(['paid-total', 'paid-amount', 'paid-interests'].map((k) => result.locator(`[data-test="${k}"]`).textContent()))).toEqual(['25.62', '10.93', '14.69'])
+    const table = (await result.locator('.prepay-part').innerText()).replace(/\s+/g, ' ')
+    for (const shown of ['4270.16', '3309.18', '18.47', '8.73', '2044-05', '2051-11']) expect(table).toContain(shown)
+    await result.locator('.prepay-result__question').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.options.target ?? '').toContain('mortgageRules')
   })
 
   test.each([
