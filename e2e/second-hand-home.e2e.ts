@@ -80,6 +80,8 @@ describe('second-hand homes', () => {
 
     await app.open('#/pages/ershou/index')
     await expect.poll(() => shownPage().locator('.apartment-rank .rank-item__title').first().textContent(), { timeout: 15_000 }).toBe('天府世家')
+    // Marking the ranking's first tab moves its strip only: the page stays at its top, the banner clear of the search bar.
+    expect(await shownPage().locator('.zwt-page__scroller').evaluate((el) => el.scrollTop)).toBe(0)
     await skipMasks()
     const page = await shownPage().innerText()
     for (const words of ['房东急售', '二手房行情', '热卖房源', '品质好房', '优选经纪人', '更多小区群']) expect(page).toContain(words)

@@ -112,6 +112,7 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
 
   const communityBrokers = loadDataTable<{ community_brokers: Record<string, { user_id: number }[]> }>('second-hand-brokers').community_brokers
   const VIDEO_LIST = '/subpackages/house-list/pages/video-list'
+  const PHOTO_PAGE = '/subpackages/ershou/pages/apartment/photo-swiper'
   /**
    * The menu with its counts from the records: the listings on sale, the brokers the broker list
    * shows; the video entry opens the community's videos when it has some, else stays unset.
@@ -123,6 +124,24 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
       if (icon.text === '小区视频') return { ...icon, url: page.videos?.length ? `${VIDEO_LIST}?apartment_no=${encodeURIComponent(no)}` : '' }
       return icon
     })
+
+  /**
+   * The head media, each picture opening the community's picture page on itself (a video opens
+   * the community's video column by the page's own rule).
+   */
+  const coverList = (no: string, page: CommunityPage): unknown[] =>
+    (structuredClone(page.cover_list ?? []) as { data?: Record<string, unknown>[] }[]).map((group) => ({
+      ...group,
+      ...(Array.isArray(group.data)
+        ? {
+            data: group.data.map((item) =>
+              item.type === 'video' || item.url || item.object_id === undefined
+                ? item
+                : { ...item, url: `${PHOTO_PAGE}?${new URLSearchParams({ apartment_no: no, from: 'detail', type: String(item.type ?? ''), object_id: String(item.object_id as string | number) }).toString()}` },
+            ),
+          }
+        : {}),
+    }))
 
   return [
     get('/ershou/apartment/head-info', ({ no, estate, page }, ctx) => {
@@ -137,7 +156,7 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
         address: page.address ?? '',
         x_axis: estate.x_axis ?? '',
         y_axis: estate.y_axis ?? '',
-        cover_list: structuredClone(page.cover_list ?? []),
+        cover_list: coverList(no, page),
       }
     }),
     get('/ershou/apartment/home-info', ({ no, estate, page }, ctx) => ({
