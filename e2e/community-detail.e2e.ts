@@ -1,6 +1,6 @@
 /**
  * A buyer weighing a community: the search result's second-hand side, 锦绣桐城's card, its detail
- * page block by block, the anchor bar past the covers and a tapped tab, then following it — signed
+ * page block by block, its head pictures with their broker and picture page, the anchor bar past the covers and a tapped tab, then following it — signed
  * out the follow asks for the phone login first; signed in the head and the footer agree, and an
  * unfollow says so. 沙洲·枫林苑 shows its bare page, with the sharing broker's footer.
  */
@@ -37,6 +37,15 @@ describe('the community detail page', () => {
 
     const page = shownPage()
     await expect.poll(() => page.locator('[data-testid="price-figure"]').allInnerTexts(), { timeout: 15_000 }).toEqual(['23,600元/㎡\n挂牌均价', '22,900元/㎡\n成交均价'])
+    // The head's pictures: the community's broker to ask over them, and a tap opens its picture page on the one tapped.
+    const head = page.locator('.swiper-cover')
+    await head.getByTestId('media-tabs').getByText('实景图(3)').click()
+    await expect.poll(() => head.getByTestId('media-broker').innerText()).toMatch(/刘洋\s*咨询/)
+    await head.getByTestId('media-slide').nth(1).click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-小区图片')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ apartment_no: 'CD510100A05', type: 'real', object_id: '780204' })
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([RESULT, DETAIL])
     expect(await headFollow().innerText()).toBe('成交提醒')
     await expect.poll(() => page.getByText('小区点评（12）').count(), { timeout: 15_000 }).toBe(1)
     const text = await page.innerText()

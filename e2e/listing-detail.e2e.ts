@@ -88,6 +88,13 @@ describe('the listing page', () => {
 
   test("a listing without rows of its own: 锦绣桐城's 3室1厅 95㎡ shows its layout and rows from its record", async () => {
     await openListing('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05', '锦绣桐城 3室1厅 95㎡', 'HS5101001115')
+    // No pictures yet: one placeholder, no tabs or pager, and the button that asks its broker for some.
+    const head = shownPage().locator('.swiper-cover')
+    const ask = head.locator('.swiper-cover__claim-image')
+    await expect.poll(() => ask.count(), { timeout: 15_000 }).toBe(1)
+    expect(await head.getByTestId('media-slide').count()).toBe(1)
+    expect(await head.getByTestId('media-tabs').count()).toBe(0)
+    expect(await head.getByTestId('media-pager').count()).toBe(0)
     const header = shownPage().getByTestId('listing-header')
     await expect.poll(() => header.innerText(), { timeout: 15_000 }).toMatch(/224\s*万\s*售价\s*3室1厅\s*户型\s*95\s*㎡\s*建面/)
     const rows = shownPage().locator('.info-list-item')
@@ -106,6 +113,13 @@ describe('the listing page', () => {
     const chat = decodeURIComponent(app.page.url())
     expect(chat).toContain('user_id=200401')
     expect(chat).toContain('house_no=HS5101001115')
+
+    // Signed in, the head's ask button reaches the same broker about this flat.
+    await app.page.goBack()
+    await titled('筑望通-在售房源')
+    await ask.click()
+    await titled('筑望通-聊天')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ user_id: '200401', house_no: 'HS5101001115' })
   })
 
   test("锦绣桐城's 3室2厅 89㎡ carries the tags of its card, and 周边房源推荐's 满五唯一 chip keeps it", async () => {

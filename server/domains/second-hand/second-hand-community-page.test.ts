@@ -23,6 +23,9 @@ describe("a community's detail page on the stand-in", () => {
     // A picture opens the community's picture page on itself; the video keeps the page's own rule.
     expect(covers[0]?.data.map((m) => m.url)).toEqual([undefined])
     expect(covers[1]?.data[0]?.url).toBe('/subpackages/ershou/pages/apartment/photo-swiper?apartment_no=CD510100A05&from=detail&type=real&object_id=780204')
+    // Every picture is answered for by the community's broker, the one its consult asks.
+    const recommended = (await get(me, '/ershou/agent/recommend', A05)).data as Row
+    expect(new Set(covers.flatMap((g) => g.data.map((m) => (m.agent as Row | undefined)?.user_id)))).toEqual(new Set([recommended.user_id]))
     await post(me, '/ershou/apartment/remind', A05)
     expect((await headOf()).remind_status).toBe(1)
 

@@ -127,21 +127,20 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
 
   /**
    * The head media, each picture opening the community's picture page on itself (a video opens
-   * the community's video column by the page's own rule).
+   * the community's video column by the page's own rule), each answered for by the community's broker.
    */
-  const coverList = (no: string, page: CommunityPage): unknown[] =>
-    (structuredClone(page.cover_list ?? []) as { data?: Record<string, unknown>[] }[]).map((group) => ({
+  const coverList = (no: string, estate: Readonly<Estate>, page: CommunityPage): unknown[] => {
+    const broker = brokers.find((b) => b.user_id === estate.agent)
+    const agent = broker ? { user_id: broker.user_id, name: broker.name ?? '', avatar_url: broker.avatar ?? '' } : undefined
+    const withLinks = (item: Record<string, unknown>): Record<string, unknown> =>
+      item.type === 'video' || item.url || item.object_id === undefined
+        ? item
+        : { ...item, url: `${PHOTO_PAGE}?${new URLSearchParams({ apartment_no: no, from: 'detail', type: String(item.type ?? ''), object_id: String(item.object_id as string | number) }).toString()}` }
+    return (structuredClone(page.cover_list ?? []) as { data?: Record<string, unknown>[] }[]).map((group) => ({
       ...group,
-      ...(Array.isArray(group.data)
-        ? {
-            data: group.data.map((item) =>
-              item.type === 'video' || item.url || item.object_id === undefined
-                ? item
-                : { ...item, url: `${PHOTO_PAGE}?${new URLSearchParams({ apartment_no: no, from: 'detail', type: String(item.type ?? ''), object_id: String(item.object_id as string | number) }).toString()}` },
-            ),
-          }
-        : {}),
+      ...(Array.isArray(group.data) ? { data: group.data.map((item) => ({ ...withLinks(item), ...(agent && !item.agent && item.object_id !== undefined ? { agent } : {}) })) } : {}),
     }))
+  }
 
   return [
     get('/ershou/apartment/head-info', ({ no, estate, page }, ctx) => {
@@ -156,7 +155,7 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
         address: page.address ?? '',
         x_axis: estate.x_axis ?? '',
         y_axis: estate.y_axis ?? '',
-        cover_list: coverList(no, page),
+        cover_list: coverList(no, estate, page),
       }
     }),
     get('/ershou/apartment/home-info', ({ no, estate, page }, ctx) => ({

@@ -57,6 +57,9 @@ describe('the listing page on the stand-in', () => {
     const me = await loggedIn(server)
     const media = houseMediaAnswer((await get(me, '/ershou/house/media-list', { house_no: 'HS5101001068' })).data)
     expect(media.data.flatMap((g) => g.data ?? []).map((i) => i.object_id)).toEqual([780301, 780302, 780303, 780304])
+    // Each picture names the listing's broker, the first of its agent list.
+    const broker = ((await get(me, '/ershou/house/detail-agent-list', { house_no: 'HS5101001068' })).data as { list: { user_id: number }[] }).list[0]?.user_id
+    expect(new Set(media.data.flatMap((g) => g.data ?? []).map((i) => i.agent?.user_id))).toEqual(new Set([broker]))
     const type = houseTypeInfo((await get(me, '/ershou/house/house-type', { house_no: 'HS5101001068' })).data)
     expect(type).toMatchObject({ evaluation_basic_score_level: 3, inner_square: 72.5, square: 89, square_ratio: 81.5 })
     const analysis = houseAnalyzeAnswer((await get(me, '/ershou/house/analyze', { house_no: 'HS5101001068' })).data)
@@ -69,7 +72,9 @@ describe('the listing page on the stand-in', () => {
 
   test.each([
     ['HS5101001069', 'house type without pictures', '/ershou/house/house-type', (d: unknown) => expect(houseTypeInfo(d).images).toEqual([])],
-    ['HS5101001115', 'no media', '/ershou/house/media-list', (d: unknown) => expect(houseMediaAnswer(d).data).toEqual([])],
+    // The one entry without a media id: the head shows its placeholder and asks the broker for pictures.
+    ['HS5101001115', 'no media', '/ershou/house/media-list', (d: unknown) => expect(houseMediaAnswer(d).data.map((g) => g.data?.map((i) => i.object_id))).toEqual([[undefined]])],
+    ['HS5101001115', 'no media, the claim message', '/ershou/house/basic-info', (d: unknown) => expect(houseDetailInfo(d).system_claim_message).toContain('实拍图')],
     ['HS3201001116', 'no position', '/ershou/house/basic-info', (d: unknown) => expect(houseDetailInfo(d).top_info.y_axis).toBe('')],
     ['HS3201001116', 'no agents', '/ershou/house/detail-agent-list', (d: unknown) => expect(d).toMatchObject({ list: [] })],
   ])('%s: %s', async (no, _case, path, check) => {

@@ -74,6 +74,8 @@ function recordRows(listing: Readonly<Listing>, estate: Record<string, unknown>)
   ]
 }
 const DAY_MS = 24 * 60 * 60 * 1000
+/** What the head's button sends a listing's broker when the listing has no pictures yet. */
+const NO_MEDIA_CLAIM = '你好，这套房源还没有图片，可以上传一些实拍图吗？'
 
 /**
  * The header's tags are the listing's own, the ones its card shows and the chips match, so the
@@ -128,7 +130,7 @@ export class ListingDetails {
       house_no: listing.house_no,
       apartment_no: listing.apartment_no,
       highlights: own.highlights ?? '',
-      system_claim_message: own.system_claim_message ?? '',
+      system_claim_message: own.system_claim_message ?? (this.ownMedia(houseNo).some((g) => g.data?.length) ? '' : NO_MEDIA_CLAIM),
       room_price_image: own.room_price_image ?? '',
       aerial_url: own.aerial_url ?? '',
       square: listing.square ?? 0,
@@ -149,10 +151,24 @@ export class ListingDetails {
     return this.own(houseNo).broker_verified ? { verification_agent: agent } : { upload_agent: agent }
   }
 
-  /** The media groups; a listing with no records of its own shows its cover alone. */
+  /**
+   * The media groups; a listing with no records of its own shows its cover alone, and one with
+   * nothing to show the one entry without `object_id` by which the head asks its broker for
+   * pictures. Each picture names the broker who answers for the listing, as its footer does.
+   */
   media(houseNo: string): unknown[] {
+    const groups = this.ownMedia(houseNo)
+    if (!groups.some((g) => g.data?.length)) return [{ type: 'image', name: '图片', data: [{ type: 'image', image: '' }] }]
+    const sold = this.search.listingRecord(houseNo)?.sale_status === SOLD
+    const first = sold ? undefined : this.agents(houseNo).list[0]
+    if (!first) return groups
+    const agent = { user_id: first.user_id, name: first.name, avatar_url: first.avatar_url }
+    return groups.map((g) => ({ ...g, ...(g.data ? { data: g.data.map((item) => (item.agent ? item : { ...item, agent })) } : {}) }))
+  }
+
+  private ownMedia(houseNo: string): { data?: Record<string, unknown>[] }[] {
     const own = this.own(houseNo)
-    if (own.media) return structuredClone(own.media)
+    if (own.media) return structuredClone(own.media) as { data?: Record<string, unknown>[] }[]
     const cover = this.search.listingRecord(houseNo)?.cover
     return typeof cover === 'string' && cover ? [{ type: 'image', name: '图片', data: [{ object_id: `${houseNo}-cover`, type: 'image', name: '封面', image: cover }] }] : []
   }

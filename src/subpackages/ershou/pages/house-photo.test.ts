@@ -60,5 +60,7 @@ describe('the listing photo page', () => {
     expect(list.map((i) => i.object_id)).toEqual([1, 2, 3])
     expect(openingIndex(list, { type: 'image', object_id: '' })).toBe(0)
     expect(openingIndex(list, { type: 'image', object_id: '3' })).toBe(2)
+    // The server's "no media yet" entry carries no media id and shows nothing.
+    expect(flatMedia([{ data: [{ type: 'image', image: '' }] }])).toEqual([])
   })
 })

@@ -3,8 +3,13 @@ import type { HeadMediaItem } from '@/api/second-hand-block-records'
 
 export type PhotoItem = Partial<HeadMediaItem> & { name?: unknown; video_url?: unknown }
 
-/** Every group's items, in the answer's order. */
-export const flatMedia = (groups: readonly { data?: readonly PhotoItem[] }[]): PhotoItem[] => groups.flatMap((g) => [...(g.data ?? [])])
+const isMedium = (item: PhotoItem): boolean => item.object_id !== undefined && item.object_id !== null && item.object_id !== ''
+
+/**
+ * Every group's items, in the answer's order. The entry without a media id, by which the server
+ * says a listing has no media yet, is no picture to show.
+ */
+export const flatMedia = (groups: readonly { data?: readonly PhotoItem[] }[]): PhotoItem[] => groups.flatMap((g) => (g.data ?? []).filter(isMedium))
 
 /** The first item of the query's kind and number (both compared as text); 0 when none matches or none is asked for. */
 export function openingIndex(items: readonly PhotoItem[], query: { type?: string; object_id?: string }): number {
