@@ -57,6 +57,8 @@ describe('the community search result', () => {
     expect(await shown.locator('.quotations').innerText()).toContain('挂牌均价：18500元/㎡')
     expect(await shown.innerText()).toContain('更多行情')
     expect(await shown.innerText()).toContain('在售房源')
+    // Nothing is asked before the bottom is reached, so nothing says it is loading.
+    expect(await shown.locator('.list-tail--loading').count()).toBe(0)
     await scrollToEnd(shown)
     await expect.poll(() => shown.innerText(), { timeout: 10_000 }).toContain('没有更多了')
     expect(await shown.locator('.busi-house-item__card').count()).toBe(20)
