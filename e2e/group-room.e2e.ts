@@ -2,7 +2,8 @@
  * A project's group room through the real pages: the buyer enters from the project page at the
  * newest message and pages up to the top; a consultant on another device speaks and the buyer
  * sees it at once (words of another room do not come in); the buyer answers, is stopped from
- * posting contact details, and likes the consultant's message, which the consultant's room shows.
+ * posting contact details, and likes the consultant's message, which the consultant's room shows;
+ * back on her room from the project page, she has what was said meanwhile and hears what follows.
  * Then a new device: the guide, the rules (sanitised), an owners-only room's notice, and a room
  * where an unbound user may read but not speak.
  */
@@ -116,6 +117,19 @@ describe('a project room', () => {
     // Her own message has no like control: the like comes to her as a row quoting it.
     const onHerSide = rowsOf(consultant).filter({ hasText: '赞了这条消息' }).filter({ hasText: '今天下午样板间还有名额' })
     await expect.poll(() => onHerSide.count()).toBe(1)
+
+    // Her room under the project page: what the buyer says meanwhile is there when she comes back, and what follows comes in live.
+    // The column starts folded for a member it lists.
+    await shownPageOf(consultant).locator('.project-float__fold').click()
+    await shownPageOf(consultant).locator('.project-float__tool[data-name="楼盘详情"]').click()
+    await expect.poll(async () => (await stack(consultant)).at(-1)?.route).toBe(PROJECT)
+    await say(app.page, '我先看看楼盘页')
+    await expect.poll(() => lastRow(app.page)).toBe('张先生：我先看看楼盘页')
+    await consultant.goBack()
+    await expect.poll(async () => (await stack(consultant)).at(-1)?.route).toBe(ROOM)
+    await expect.poll(() => lastRow(consultant)).toBe('张先生：我先看看楼盘页')
+    await say(app.page, '户型图在哪里看？')
+    await expect.poll(() => lastRow(consultant)).toBe('张先生：户型图在哪里看？')
   })
 
   test('a new device: the guide asks for a login, the rules show without running script, an owners-only room turns it away, an unbound user reads but cannot speak', async () => {

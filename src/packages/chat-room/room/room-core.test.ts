@@ -249,6 +249,24 @@ describe('history loads', () => {
     room.core.setSocketMsgToHistory(frame(message(48)))
     expect(room.ids().at(-1)).toBe(48)
   })
+
+  test('back on a room that was read to its end, the rows merged while it hid are brought into view and the reload is sent, though the watch first finds the end below', async () => {
+    const watching: ((inView: boolean) => void)[] = []
+    const room = await entered({}, { onTop: false, deps: { watchEnd: (report) => (watching.push(report), () => undefined) } })
+    room.core.onHide()
+    room.core.setSocketMsgToHistory(frame(message(46)))
+    room.serverIds.push(46)
+    room.place.onTop = true
+    const shown = room.core.onShow()
+    // The renewed watch reports before the detail answers: the hidden list did not follow row 46.
+    watching.at(-1)?.(false)
+    await shown
+    await settle()
+    expect(room.core.state.scrollIntoView).toBe('end')
+    expect(room.calls('/im/group/history')).toHaveLength(2)
+    room.core.setSocketMsgToHistory(frame(message(47)))
+    expect(room.ids().at(-1)).toBe(47)
+  })
 })
 
 describe('the live merge of a page', () => {

@@ -468,11 +468,17 @@ export function createRoomCore(deps: RoomCoreDeps) {
     const stored = getStorageSync<string | number>(RoomStorage.historyMsgId)
     // A lower room page changed only its own copy while another room held the store.
     if (state.detail && !holdsRoom()) store.commit('chat/SET_ROOM_DETAIL', { ...state.detail })
-    if (state.hasLoaded && !stopObserver && state.historyList.length > 0) setObserver()
+    // The end's watch stopped when the page hid, and a hidden list cannot follow the rows merged
+    // meanwhile: the end in view when it hid is brought back, and is where the reload decides.
+    const wasBottom = state.isBottom
+    if (state.hasLoaded && !stopObserver && state.historyList.length > 0) {
+      if (wasBottom) pageScrollBottom()
+      setObserver()
+    }
     if (state.hasLoaded) {
       await getRoomDetail()
       if (disposed) return
-      if (stored === '' && !state.isShare && state.isBottom && state.lastReadMsgId !== lastLocalMsgId(state.historyList) && !state.showRule && !state.showGuide) {
+      if (stored === '' && !state.isShare && wasBottom && state.lastReadMsgId !== lastLocalMsgId(state.historyList) && !state.showRule && !state.showGuide) {
         await loadData({ type: 'page_up', clearList: true, force: true })
       }
     }
