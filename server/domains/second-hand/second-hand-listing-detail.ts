@@ -74,6 +74,12 @@ function recordRows(listing: Readonly<Listing>, estate: Record<string, unknown>)
   ]
 }
 const DAY_MS = 24 * 60 * 60 * 1000
+interface MediaGroup {
+  type?: string
+  name?: string
+  data?: Record<string, unknown>[]
+}
+
 /** What the head's button sends a listing's broker when the listing has no pictures yet. */
 const NO_MEDIA_CLAIM = '你好，这套房源还没有图片，可以上传一些实拍图吗？'
 
@@ -166,9 +172,9 @@ export class ListingDetails {
     return groups.map((g) => ({ ...g, ...(g.data ? { data: g.data.map((item) => (item.agent ? item : { ...item, agent })) } : {}) }))
   }
 
-  private ownMedia(houseNo: string): { data?: Record<string, unknown>[] }[] {
+  private ownMedia(houseNo: string): MediaGroup[] {
     const own = this.own(houseNo)
-    if (own.media) return structuredClone(own.media) as { data?: Record<string, unknown>[] }[]
+    if (own.media) return structuredClone(own.media) as MediaGroup[]
     const cover = this.search.listingRecord(houseNo)?.cover
     return typeof cover === 'string' && cover ? [{ type: 'image', name: '图片', data: [{ object_id: `${houseNo}-cover`, type: 'image', name: '封面', image: cover }] }] : []
   }
