@@ -66,8 +66,10 @@ describe('the batch price list', () => {
     expect(covered.length).toBeGreaterThan(0)
     expect(covered.filter((b) => overlaps(b, toggle!))).toEqual([])
 
+    // Waiting for the bottom, nothing spins: no page is being asked.
+    expect(await shownPage().locator('.list-tail--loading').count()).toBe(0)
     // Scrolling reaches page 2.
-    await shownPage().locator('.list-tail, .price-list__end').first().scrollIntoViewIfNeeded()
+    await rows().last().scrollIntoViewIfNeeded()
     await expect.poll(() => app.server.requests({ path: '/project/price/house-price' }).some((r) => String(r.query.page) === '2'), SLOW).toBe(true)
 
     await shownPage().locator('.on-sale__coupon').click()
