@@ -108,6 +108,16 @@ describe('plate detail', () => {
   test('an unknown plate is refused', async () => {
     expect((await call(new ServerState(), 'GET', '/plate/detail', { plate_id: 99 })).code).toBe(100)
   })
+
+  test('a project page’s plate card is the plate its project lies in, as that plate’s page has it', async () => {
+    const state = new ServerState()
+    for (const p of market().all()) {
+      const card = (await call(state, 'GET', '/plate/project-plan', { project_id: p.id })).data as Data
+      const page = (await call(state, 'GET', '/plate/detail', { plate_id: p.plateId })).data as Data
+      expect(card, String(p.id)).toMatchObject({ id: p.plateId, name: `${page.name}板块`, tags: page.tags, plate_struct: page.plate_struct, top_cover: page.top_cover })
+    }
+    expect((await call(state, 'GET', '/plate/project-plan', { project_id: 999 })).data).toBeNull()
+  })
 })
 
 describe('subscription', () => {

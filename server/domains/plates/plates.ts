@@ -171,6 +171,24 @@ export class PlateBook {
     return { id: plate.id, name: plate.name, list_cover: plate.list_cover, tags: plate.tags, plate_struct: plate.plate_struct, price_avg_text: this.priceAvgText(plate, now) }
   }
 
+  /**
+   * The plate a project lies in, as the project page's plate card reads it; from the plate's own
+   * record, so the card and the plate page it opens agree. Null for an unknown project.
+   */
+  projectPlan(projectId: unknown): Record<string, unknown> | null {
+    const project = this.model.project(projectId)
+    const plate = project ? this.plates.get(project.plateId) : undefined
+    if (!plate) return null
+    return {
+      id: plate.id,
+      name: plate.name.endsWith('板块') ? plate.name : `${plate.name}板块`,
+      top_cover: plate.top_cover,
+      tags: plate.tags,
+      plate_struct: plate.plate_struct,
+      buyer_preference: plate.buyer_preference ?? '',
+    }
+  }
+
   inCity(cityId: number): PlateRow[] {
     return [...this.plates.values()].filter((p) => p.city_id === cityId)
   }
@@ -316,6 +334,7 @@ export function plateHandlers(book: PlateBook = new PlateBook()): HandlerRoute[]
         return ok({ list, count: all.length })
       },
     },
+    { method: 'GET', path: '/plate/project-plan', handle: (ctx) => ok(book.projectPlan(ctx.query.project_id)) },
     { method: 'GET', path: '/plate/detail', handle: withPlate((ctx, plate) => ok(book.detail(plate, ctx.now))) },
     {
       method: 'GET',
