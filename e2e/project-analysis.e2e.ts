@@ -63,7 +63,7 @@ describe('project analysis blocks', () => {
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('packages/plate/pages/detail')
   }, 40_000)
 
-  test('project 104: its interpretation\'s figures (a new-home price from its priced rooms, though none sold last month), one plan without tabs, closed 3D entries', async () => {
+  test('project 104: its interpretation\'s figures (a new-home price from its priced rooms, though none sold last month), one plan without tabs, closed 3D entries, its own plate', async () => {
     await openProject(104)
     const area = section('interpretation')
     // The figures of 江宁区's interpretation (7002): its projects' priced rooms, the market's listings and deals.
@@ -74,6 +74,15 @@ describe('project analysis blocks', () => {
     expect(await section('general-layout').innerText()).toContain('查看更多')
     await section('pick-room-3D').locator('.block-title__right').click()
     await expect.poll(toast).toBe('本楼盘暂未开通此功能')
+
+    // 104 lies in 九龙湖: its plate card is that plate's own, and opens that plate's page.
+    const plate = section('plate-plan')
+    expect(await plate.locator('.plate-analysis__name').innerText()).toBe('九龙湖板块')
+    expect(await plate.locator('.plate-analysis__tag').allInnerTexts()).toEqual(['改善'])
+    expect(await plate.innerText()).toContain('改善聚集 学区优质')
+    await plate.locator('.plate-analysis__card').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('packages/plate/pages/detail')
+    await expect.poll(() => shownPage().innerText()).toContain('九龙湖')
   })
 
   test('the school-card gallery', async () => {
