@@ -3,13 +3,14 @@
  * tabs and the first building, a batch tap that only swaps the strip, the building panel with
  * two buildings, the list with its three pages, its 公寓 help and the header's 总平图 to the
  * community's drawn plan, a room's detail with its pictures, scores and gifted share and its
- * 户型详情 to the community's house type (in 南京 with the deal of that house type); the
- * header's name opens the community's page. The list's code, scanned on another phone, opens the
+ * 户型详情 to the community's house type (in 南京 with the deal of that house type), its loan
+ * page whose lowest rate a broker of the community answers; the header's name opens the
+ * community's page. The list's code, scanned on another phone, opens the
  * community with the list over it.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt } from './support/device.ts'
+import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -131,7 +132,17 @@ describe('the community price pages', () => {
     const head = await shownPage().locator('.loan-page__head').innerText()
     expect(head).toContain(`总价${total}`)
     expect(app.server.requests({ path: '/project/price/house-price-show' })).toHaveLength(0)
+
+    // No project to ask for the lowest rate: a guest signs in, then talks to the community's broker.
+    await shownPage().getByText('咨询最低利率').click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/login/pages/telephone/index')
+    await loginWithCode(app, '13800000249')
+    await expect.poll(topRoute, SLOW).toBe('subpackages/chat/pages/chat-interface/index')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ sceneKey: 'CHAT_PROJECT_TO_LOAN', apartment_no: 'CD510100A04' })
+    expect(app.server.requests({ path: '/ershou/agent/recommend' }).length).toBeGreaterThan(0)
+    expect(app.server.requests({ path: '/salesman/project-recommend-v2' })).toHaveLength(0)
   })
+
   test('江宁万达华府: a room → its house type with the deal of its layout → the other area → back', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${ROOT}/all-list?apartment_no=NJ320100A03`)
