@@ -482,11 +482,13 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
   const head = b && 'collection_type' in own && Number(own.collection_type) !== 0 ? subscriptionHead(p, b) : {}
   const out: Record<string, unknown> = { ...head, ...own }
   if (Array.isArray(own.lottery_room_data) && b) {
-    const ends = new Map(batchEnds(p, b).map((r) => [r.type, r]))
-    out.lottery_room_data = own.lottery_room_data.map((row: unknown) => {
-      const made = isRecord(row) ? ends.get(row.type as string) : undefined
-      return isRecord(row) && made ? made : row
-    })
+    const made = batchEnds(p, b)
+    const ends = new Map(made.map((r) => [r.type, r]))
+    // A published batch names its cheapest and dearest rooms, as its price table has them, even where its own record lists none.
+    out.lottery_room_data = own.lottery_room_data.length || b.publicity > 0 ? own.lottery_room_data.map((row: unknown) => {
+      const room = isRecord(row) ? ends.get(row.type as string) : undefined
+      return isRecord(row) && room ? room : row
+    }) : made
   }
   if (Array.isArray(own.first_screen)) {
     const d = b ? batchDates(b, now) : undefined
@@ -517,7 +519,9 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
     if ('total_room_num' in own) out.total_room_num = b.rooms
     if (Array.isArray(own.house_price_images)) out.house_price_images = priceImages(b, own.house_price_images)
     if (typeof own.house_price_image_url === 'string' && own.house_price_image_url) out.house_price_image_url = batchImagesLink(p, b)
-    if (typeof own.lottery_room_url === 'string' && own.lottery_room_url) out.lottery_room_url = batchTableLink(p, b)
+    // The card's 全部房源 tile leads to the table whenever it names rooms.
+    const namesRooms = Array.isArray(out.lottery_room_data) && out.lottery_room_data.length > 0
+    if ((typeof own.lottery_room_url === 'string' && own.lottery_room_url) || namesRooms) out.lottery_room_url = batchTableLink(p, b)
     if (isRecord(own.tags) && typeof own.tags.text === 'string') out.tags = { ...own.tags, text: batchStage(b), background_color: STAGE_COLOURS[batchStage(b)] }
     if ('lottery_rate' in own) out.lottery_rate = registrationOver(own.lottery_rate, b)
     if (Array.isArray(own.new_lottery_rate)) out.new_lottery_rate = newerRegistrationTables(b, own.new_lottery_rate)

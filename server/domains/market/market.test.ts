@@ -9,7 +9,7 @@ import { createHandlers } from '../../route-table.ts'
 import { ApiRouter, type ApiContext } from '../../router.ts'
 import type { Session } from '../../protocol/sessions.ts'
 import { ServerState } from '../../state.ts'
-import { areaSpan, batchHouseTypes, batchStage, batchTitle, chinaDay, priceText, squareRange } from './compose.ts'
+import { areaSpan, batchHouseTypes, batchStage, batchTableLink, batchTitle, chinaDay, priceText, squareRange } from './compose.ts'
 import { market, type MarketProject } from './model.ts'
 import { batchRooms, lowWan, roomWan, statusOfRooms, type RoomStatus } from './rooms.ts'
 import { SALE_PROGRESS_VERSION } from '../project/project-page.ts'
@@ -111,6 +111,8 @@ describe('every project reads one record on every screen', () => {
         const r = rooms.find((x) => x.totalPrice === total)
         return [`${r?.houseType.area}㎡`, roomWan(total)]
       }
+      // A published batch with rooms names both, and its card's tile leads to its table.
+      if (batch && batch.publicity <= 0 && rooms.length) expect([Object.keys(ends).sort(), sale.lottery_room_url]).toEqual([['max', 'min'], batchTableLink(p, batch)])
       if (ends.min && batch) expect(ends.min).toEqual(room(cheapest))
       if (ends.max && batch) expect(ends.max).toEqual(room(dearest))
       const reference = ((sale.first_screen ?? []) as Data[]).find((r) => r.text === '参考均价')

@@ -104,6 +104,20 @@ function withFacts(rows: unknown, p: MarketProject): unknown {
   })
 }
 
+/**
+ * The project page's fact rows that the project's information record also holds (物业公司, 车位配比,
+ * the decoration link …) read the record's value, so the page and the information page it opens agree.
+ */
+export function withRecordRows(rows: unknown, record: unknown): unknown {
+  if (!Array.isArray(rows) || !Array.isArray(record)) return rows
+  const held = new Map<unknown, unknown>(record.filter(isRecord).map((r) => [r.name, r.value]))
+  return rows.map((row: unknown) => {
+    if (!isRecord(row) || !held.has(row.name)) return row
+    const value = held.get(row.name)
+    return { ...row, value: Array.isArray(row.value) && !Array.isArray(value) ? [value] : value }
+  })
+}
+
 /** The consultants of a project as the recommendation lists carry them, in the record's order. */
 export function consultantCards(p: MarketProject, ctx: ApiContext, extras: unknown[] = []): Record<string, unknown>[] {
   const byUser = new Map(extras.filter(isRecord).map((e) => [Number(e.user_id), e]))
@@ -323,12 +337,13 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
         ...interpretations().areaCard(p.districtId, ctx.now),
       })
       if (!isRecord(own)) return isRecord(made.area_interpretation) ? { ...made, area_interpretation: areaCard({}) } : made
+      const record = projectDetail(p, ctx.origin).rows
       return {
         ...own,
         name: p.name,
-        rows1: withFacts(own.rows1, p),
-        rows2: withFacts(own.rows2, p),
-        rows: withFacts(own.rows, p),
+        rows1: withFacts(withRecordRows(own.rows1, record), p),
+        rows2: withFacts(withRecordRows(own.rows2, record), p),
+        rows: withFacts(withRecordRows(own.rows, record), p),
         area_interpretation: areaCard(own.area_interpretation),
         house_type_price: housePriceRows(p),
       }

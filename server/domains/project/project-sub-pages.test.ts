@@ -68,6 +68,17 @@ describe("the stand-in's project information", () => {
     expect(made).toMatchObject({ name: '武侯·锦上云庭', content: '' })
   })
 
+  test.each(['101', '104'])("%s: every fact row the project page shares with the information page reads the same there", async (projectId) => {
+    const detail = (await get('/project/info', { project_id: projectId, get_data_type: 'project_detail' })).data ?? {}
+    const index = (await get('/project/info', { project_id: projectId, get_data_type: 'project_index' })).data ?? {}
+    type Row = { name: string; value: unknown }
+    const lines = (value: unknown) => (Array.isArray(value) ? value : [value])
+    const held = new Map((detail.rows as Row[]).map((r) => [r.name, lines(r.value)]))
+    const shared = [...(index.rows1 as Row[]), ...((index.rows2 as Row[] | undefined) ?? [])].filter((r) => held.has(r.name))
+    expect(shared.length).toBeGreaterThan(1)
+    for (const row of shared) expect([row.name, lines(row.value)]).toEqual([row.name, held.get(row.name)])
+  })
+
   test('surroundings: 101 four categories, 104 none', async () => {
     const around = (await get('/project/local-search-text', { project_id: '101' })).data
     expect(surroundingsAnswer(around, 'data').map((a) => a.label)).toEqual(['交通', '教育', '商业', '医疗'])

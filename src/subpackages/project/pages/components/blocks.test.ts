@@ -79,7 +79,7 @@ describe('ProjectBaseInfo', () => {
     expect(w.text()).toContain('一段说明')
   })
 
-  test('the address asks for the target; a grey target is inert, the office opens under its own name', async () => {
+  test('the address asks for the target; a grey target is inert, the office opens under its own name, the close picture shuts it', async () => {
     const w = mountBlock({ ...detail, project_x_axis: '' })
     await w.find('.base-info__location').trigger('click')
     expect(w.find('.base-info__nav-title').text()).toBe('请选择导航目的地')
@@ -92,6 +92,11 @@ describe('ProjectBaseInfo', () => {
     await settle()
     expect(memoryMap.opened).toEqual([{ latitude: 30.1, longitude: 104.1, name: '云樾售楼部', address: '华阳大道88号' }])
     expect(w.find('.base-info__nav').exists()).toBe(false)
+    // The close picture shuts it without opening anything.
+    await w.find('.base-info__location').trigger('click')
+    await w.find('.base-info__nav-close').trigger('click')
+    expect(w.find('.base-info__nav').exists()).toBe(false)
+    expect(memoryMap.opened).toHaveLength(1)
   })
 
   test('without office coordinates the position opens at once; the title never asks', async () => {
