@@ -39,4 +39,17 @@ describe('the opening history on the stand-in', () => {
     expect(nanjing.data.show_chart).toBe(0)
     expect(nanjing.data.list).toHaveLength(1)
   })
+
+  test.each([
+    ['101', 126, '/subpackages/project-price/pages/surplus-building?project_id=101'],
+    ['104', 2, '/subpackages/project-price/pages/surplus-building?project_id=104'],
+    ['301', 0, ''],
+  ])('%s: the analysis of its %s rooms on sale, whose count leads to them; none on sale, no analysis', async (projectId, onSale, url) => {
+    const me = await loggedIn(server)
+    const answer = (await me.signed('GET', '/project/batch/history-list', { query: { project_id: projectId } })).json as { data: { house_analyze: { tips: string; table: { title: string; num: string; url: string }[] } } }
+    const { tips, table } = answer.data.house_analyze
+    expect(tips).toBe(onSale ? '在售房源分析基于已公示批次的备案数据' : '')
+    const cells = [['在售房源', String(onSale), url], ['备案均价', expect.any(String), ''], ['主力户型', expect.any(String), '']]
+    expect(table.map((r) => [r.title, r.num, r.url])).toEqual(onSale ? cells : [])
+  })
 })

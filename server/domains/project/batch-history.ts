@@ -100,6 +100,13 @@ function historyItem(ctx: ApiContext, p: MarketProject, b: MarketBatch, extras: 
   }
 }
 
+const ANALYSIS_TIPS = '在售房源分析基于已公示批次的备案数据'
+
+/** A project with rooms on sale has its analysis above the history; one with none shows no block. */
+function analysisOf(p: MarketProject, own: ProjectHistory | undefined): { tips: string; table: Record<string, unknown>[] } {
+  return roomsOnSaleOf(p).length ? { tips: own?.analysis_tips ?? ANALYSIS_TIPS, table: analysisTable(p) } : { tips: '', table: [] }
+}
+
 /**
  * The analysis' figures, all of the rooms on sale: their count, the 备案均价 of the batches they
  * belong to (weighted by those rooms), the areas of their house types. "-" where none is on sale.
@@ -111,7 +118,8 @@ function analysisTable(p: MarketProject): Record<string, unknown>[] {
   const average = priced.length ? String(Math.round(priced.reduce((sum, x) => sum + x, 0) / priced.length)) : '-'
   const areas = onSale.length ? span(onSale.map((r) => r.houseType.area)) : null
   return [
-    { title: '在售房源', num: String(onSale.length), unit: '套', url: '' },
+    // The count leads to the rooms it counts.
+    { title: '在售房源', num: String(onSale.length), unit: '套', url: onSale.length ? `/subpackages/project-price/pages/surplus-building?project_id=${p.id}` : '' },
     { title: '备案均价', num: average, unit: '元/㎡', url: '' },
     { title: '主力户型', num: !areas ? '-' : areas[0] === areas[1] ? String(areas[0]) : `${areas[0]}-${areas[1]}`, unit: '㎡', url: '' },
   ]
@@ -145,7 +153,7 @@ export function batchHistoryHandlers(): HandlerRoute[] {
           project_name: project.name,
           show_chart: own?.show_chart ?? 0,
           city_config: config[String(project.cityId)] ?? config.default,
-          house_analyze: own?.analysis_tips ? { tips: own.analysis_tips, table: analysisTable(project) } : { tips: '', table: [] },
+          house_analyze: analysisOf(project, own),
           list: opened.map((b) => historyItem(ctx, project, b, own?.batches[String(b.id)])),
         })
       },
