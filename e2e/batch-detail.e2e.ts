@@ -2,12 +2,12 @@
  * The batch detail page as a buyer reaches it: the project footer's "开盘方案" opens 101's first
  * batch; a tab switches to the second batch (and a failed switch stays where it was, saying so);
  * the buyer's own code opens its result once, even on a double tap; a new user's "添加我的摇号编码"
- * asks for the phone login first.
+ * asks for the phone login first. 上海's 301, its prices out, names its cheapest and dearest rooms.
  */
 import { describe, expect, test } from 'vitest'
 import { batchDates, batchStage, batchTitle } from '../server/domains/market/compose.ts'
 import { market } from '../server/domains/market/model.ts'
-import { batchRooms, highWan, lowWan } from '../server/domains/market/rooms.ts'
+import { batchRooms, highWan, lowWan, roomWan } from '../server/domains/market/rooms.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
 import { scrollThroughProject } from './support/project-page.ts'
@@ -134,6 +134,19 @@ describe('the batch detail page', () => {
     const points = shownPage().locator('.batch-table-shanghai__points')
     expect(await points.locator('.batch-table-shanghai__points-text').innerText()).toBe('入围分待公布')
     expect(await points.locator('.batch-table-shanghai__previous').innerText()).toBe('38.5\n上期入围分')
+
+    // Its prices are out: the price card names its cheapest and dearest rooms, each opening its own page.
+    const priceCard = shownPage().locator('#onehouse-oneprice')
+    const ends = [Math.min(...totals), Math.max(...totals)]
+    await expect.poll(() => priceCard.locator('.price-card__price').allInnerTexts(), { timeout: 10_000 }).toEqual(ends.map((t) => `${roomWan(t)}万`))
+    expect(await priceCard.locator('.price-card__tag').allInnerTexts()).toEqual(['最低价', '最高价'])
+    await priceCard.locator('.price-card__room').last().click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/project-price/pages/detail')
+    const dearest = rooms.find((r) => r.totalPrice === ends[1])
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ room_id: String(dearest?.id), project_id: '301', batch_id: '723011' })
+    await expect.poll(pageText, { timeout: 10_000 }).toContain(`${roomWan(ends[1] ?? 0)}万`)
+    await app.page.goBack()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(BATCH)
 
     await head.locator('.batch-data-model__jump', { hasText: '一房一价' }).click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/project-price/pages/building')

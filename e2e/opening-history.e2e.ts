@@ -19,17 +19,20 @@ const PROJECT_PAGE = 'subpackages/project/pages/index'
 const HISTORY = 'subpackages/project-batch/pages/list'
 const BATCH = 'subpackages/project-batch/pages/index'
 
-/** 101's page as a new user, through the price header's dialog to its opening history. */
-async function openHistory(): Promise<void> {
+/**
+ * A project's page (101 unless given) as a new user, through the price header's dialog to its
+ * opening history, once it shows `drawn` (101's price trend; a project without one its cards).
+ */
+async function openHistory(projectId = 101, cityId?: number, drawn = '开盘价格走势'): Promise<void> {
   app.server.reset()
-  await skipNotificationPrompt(app.page)
-  await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
+  await skipNotificationPrompt(app.page, cityId)
+  await app.openFresh(`#/${PROJECT_PAGE}?project_id=${projectId}`)
   await scrollThroughProject(app.page)
   const page = shownPage()
   await page.locator('[id="参考均价"]').click()
   await page.getByRole('button', { name: '历史开盘价格' }).click()
   await expect.poll(routes, { timeout: 10_000 }).toEqual([PROJECT_PAGE, HISTORY])
-  await expect.poll(pageText, { timeout: 10_000 }).toContain('开盘价格走势')
+  await expect.poll(pageText, { timeout: 10_000 }).toContain(drawn)
 }
 
 describe('the opening history', () => {
@@ -72,5 +75,23 @@ describe('the opening history', () => {
     expect((await stack(app.page)).at(-1)?.options).toMatchObject(options)
     await expect.poll(pageText, { timeout: 10_000 }).toMatch(/\d+栋/)
     expect(await pageText()).not.toContain('房源不存在')
+  })
+
+  test('南京\'s 104: the analysis of its rooms on sale; the count opens those rooms, the rest of the block the analysis page', async () => {
+    await openHistory(104, 320100, '批次详情')
+    const analysis = shownPage().locator('[data-name="在售房源分析"]')
+    await expect.poll(() => analysis.locator('[data-name="在售房源"]').innerText(), { timeout: 10_000 }).toBe('在售房源\n2套')
+    expect(await analysis.innerText()).toContain('在售房源分析基于已公示批次的备案数据')
+    // Only the count has a page of its own, so only it carries the arrow.
+    expect(await analysis.locator('.house-analyze__cell').evaluateAll((cells) => cells.map((c) => c.querySelector('.house-analyze__link') !== null))).toEqual([true, false, false])
+    await analysis.locator('[data-name="在售房源"]').click()
+    await expect.poll(routes, { timeout: 10_000 }).toEqual([PROJECT_PAGE, HISTORY, 'subpackages/project-price/pages/surplus-building'])
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '104' })
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('江宁·悦澜府-剩余房源')
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, HISTORY])
+    await analysis.locator('[data-name="备案均价"]').click()
+    await expect.poll(routes, { timeout: 10_000 }).toEqual([PROJECT_PAGE, HISTORY, 'subpackages/data/pages/house-analyze'])
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '104' })
   })
 })

@@ -1,6 +1,7 @@
 /**
  * The facts of a project as a signed-in buyer reads them on its page, against the stand-in: project
- * 101's base information with its price buttons, hidden rows, navigation choice and the QR
+ * 101's base information with its price buttons, hidden rows, the rows its information page holds
+ * too, the decoration article, the navigation choice and its close picture, the QR
  * picture whose preview offers "点赞" on a long press, the star
  * consultant called after the notice, the sale chart, a publicity dialog, the group entry and the
  * bidding booth's question chips; 301's sale chart, without a site plan to lead to;
@@ -9,6 +10,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { market } from '../server/domains/market/model.ts'
+import { detailFact } from '../server/domains/project/project-info.ts'
 import { answerRead, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, recordDialsAndMaps, dialled as dialledIn, openedAddresses } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
@@ -66,7 +68,13 @@ describe('project facts, sale and consultants', () => {
     expect(await info.textContent()).not.toContain('物业公司')
     await info.locator('.base-info__more').click()
     await expect.poll(() => info.locator('.base-info__more').textContent()).toContain('收起全部信息')
-    expect(await info.textContent()).toContain('物业公司')
+    // The rows the information page holds too read as it does there; the decoration link opens its article.
+    expect(await info.textContent()).toContain(`物业公司：${detailFact(101, '物业公司')}`)
+    await info.locator('.base-info__link', { hasText: '查看装修配置' }).click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/webview/pages/article/index')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ id: '9105' })
+    await app.page.goBack()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(PROJECT)
     await info.locator('.base-info__more').click()
     await expect.poll(() => info.locator('.base-info__more').textContent()).toContain('展开全部信息')
     expect(await info.locator('.price-table__row:not(.is-head)').count()).toBe(4)
@@ -77,6 +85,11 @@ describe('project facts, sale and consultants', () => {
     await info.locator('.base-info__nav-target', { hasText: '售楼部' }).click()
     await expect.poll(opened).toHaveLength(1)
     expect(decodeURIComponent((await opened())[0] ?? '')).toContain('天府锦城·云樾售楼部')
+    // The chooser's close picture shuts it without opening anything.
+    await info.locator('.base-info__address').click()
+    await info.locator('.base-info__nav-close').click()
+    await expect.poll(() => info.locator('.base-info__nav').count()).toBe(0)
+    expect(await opened()).toHaveLength(1)
 
     // The QR picture: a tap previews it whole; a long press there offers the one action "点赞".
     await info.locator('.base-info__qr').click()
