@@ -87,6 +87,11 @@ describe('lottery results', () => {
     await cell.click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(RESULTS)
     await expect.poll(pageText, { timeout: 10_000 }).toContain('B1001')
+    // 1011 drew 1860 registrants for 500 rooms, the threefold batch its project page names: the
+    // banner under the table, and the header's 普通 cell in its own box as plain text.
+    const banner = () => shownPage().locator('.lottery-excel__banner').getAttribute('data-banner')
+    await expect.poll(banner, { timeout: 10_000 }).toBe('triple1')
+    expect(await shownPage().locator('.lottery-excel__triple').innerText()).toBe('普通家庭')
     await expect.poll(() => app.server.requests({ path: '/city-config/query' }).some((r) => JSON.stringify(r.query).includes('lottery_code'))).toBe(true)
 
     await rows().first().locator('.buyer-list__add-button').click()
@@ -112,6 +117,7 @@ describe('lottery results', () => {
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(DETAIL)
     await expect.poll(pageText, { timeout: 10_000 }).toContain('登记类型')
     for (const shown of ['B1024', '保存纪念', '天府锦城·云樾', '摇中概率', '晒一晒', '查看选房顺序']) expect(await pageText()).toContain(shown)
+    expect(await banner()).toBe('triple1')
     await shownPage().locator('.result-detail__save').click()
     await expect.poll(toast, { timeout: 10_000 }).toBe('保存成功')
 

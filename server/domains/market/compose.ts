@@ -331,6 +331,16 @@ export function batchRegistrants(b: MarketBatch): number | null {
 }
 
 /**
+ * A batch's oversubscription marks: 10 when more than ten times its rooms have registered, 3 when
+ * more than three times, else 0. The project page and the result pages read the same count.
+ */
+export function batchOversubscription(b: MarketBatch): 0 | 3 | 10 {
+  const registrants = batchRegistrants(b)
+  if (registrants === null || b.rooms <= 0) return 0
+  return registrants > b.rooms * 10 ? 10 : registrants > b.rooms * 3 ? 3 : 0
+}
+
+/**
  * A subscription batch's shortlist as a buyer may read it: its 入围比 and 社保系数 once the batch
  * is announced (its rules come out with it); none for a batch drawn by lottery alone.
  */
@@ -526,6 +536,8 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
     if ('lottery_rate' in own) out.lottery_rate = registrationOver(own.lottery_rate, b)
     if (Array.isArray(own.new_lottery_rate)) out.new_lottery_rate = newerRegistrationTables(b, own.new_lottery_rate)
     if ('apply_summary_status' in own) out.apply_summary_status = hasRegistrationBars(b) ? 1 : 0
+    if ('is_exceed_triple' in own) out.is_exceed_triple = batchOversubscription(b) === 3 ? 1 : 0
+    if ('is_exceed_tenfold' in own) out.is_exceed_tenfold = batchOversubscription(b) === 10 ? 1 : 0
     // Every room of a batch is drawn, by the kinds its registration table names; none stands aside.
     if (typeof own.participation_room_num === 'number' && typeof own.nonparticipation_room_num === 'number') {
       const drawn = batchRegistration(b).reduce((n, k) => n + k.rooms, 0)

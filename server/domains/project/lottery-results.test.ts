@@ -59,4 +59,16 @@ describe('lottery results on the stand-in', () => {
     expect(detail.lottery_rate.length).toBeGreaterThan(0)
     expect((await get(me, '/project/lottery/result-detail', { lottery_id: '5011', code: 'B1999' })).data).toMatchObject({ status: 0, btns: [] })
   })
+  test('the result pages carry the oversubscription mark the project page shows for the batch', async () => {
+    const me = await loggedIn(server)
+    type Marks = { is_exceed_triple: number; is_exceed_tenfold: number; exceed_triple_url: string }
+    const sale = (await get(me, '/project/batch/sale-info', { project_id: '101', batch_id: '1011' })).data as Marks
+    const info = (await get(me, '/project/batch/info', { project_id: '101', batch_id: '1011' })).data as Marks
+    const detail = (await get(me, '/project/lottery/result-detail', { lottery_id: '5011', code: 'B1024', type: '1' })).data as Marks
+    // 1011: 1860 registered for 500 rooms, over three times.
+    expect(sale).toMatchObject({ is_exceed_triple: 1, is_exceed_tenfold: 0 })
+    for (const page of [info, detail]) expect(page).toMatchObject({ is_exceed_triple: 1, is_exceed_tenfold: 0, exceed_triple_url: expect.stringContaining('id=9104') })
+    // 1041 has registered fewer than three times its rooms: no mark.
+    expect((await get(me, '/project/batch/info', { project_id: '104', batch_id: '1041' })).data).toMatchObject({ is_exceed_triple: 0, is_exceed_tenfold: 0, exceed_triple_url: '' })
+  })
 })

@@ -10,7 +10,7 @@ import type { Envelope } from '../../fixtures.ts'
 import { chinaDateTime, chinaDayStart } from '../china-time.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
-import { newerRegistrationTables, registrationRows } from '../market/compose.ts'
+import { batchOversubscription, newerRegistrationTables, registrationRows } from '../market/compose.ts'
 import { market } from '../market/model.ts'
 import type { DrawnRange, LotteryCodeBook, LotterySeed, StoredCode } from './lottery-codes.ts'
 
@@ -19,6 +19,8 @@ export const CODE_DETAIL_ACTION = 'codeDetail'
 const DAY_MS = 86_400_000
 const NO_CODE_RESULT = refused('摇号结果不存在')
 const RESULT_PAGE = '/subpackages/project-batch/pages/lottery-result/detail'
+/** The lottery rules for an oversubscribed batch, as the project page links them. */
+const RULES_ARTICLE = '/subpackages/webview/pages/article/index?id=9104'
 
 /** The result page of one code, as the code lines open it. */
 export function resultPath(code: StoredCode): string {
@@ -151,15 +153,17 @@ export function batchTableOf(lottery: LotterySeed | undefined, batchId = lottery
   const batch = market().all().flatMap((p) => p.batches).find((b) => b.id === batchId)
   const rows = batch ? registrationRows(batch) : []
   const newer = batch ? newerRegistrationTables(batch) : []
+  // The marks the project page shows for the batch, from the same registration count.
+  const marks = batch ? batchOversubscription(batch) : 0
   return {
     lottery_rate: hz ? [] : rows,
     room_num_info: {},
     ...(hz ? { new_lottery_rate: newer } : {}),
-    is_exceed_triple: 0,
-    exceed_triple_url: '',
-    exceed_triple_text: '',
-    is_exceed_tenfold: 0,
-    exceed_tenfold_url: '',
+    is_exceed_triple: marks === 3 ? 1 : 0,
+    exceed_triple_url: marks === 3 ? RULES_ARTICLE : '',
+    exceed_triple_text: marks === 3 ? '本批次登记人数已超过房源数的三倍，按摇号顺序号依次选房。' : '',
+    is_exceed_tenfold: marks === 10 ? 1 : 0,
+    exceed_tenfold_url: marks === 10 ? RULES_ARTICLE : '',
     is_special: 0,
   }
 }
