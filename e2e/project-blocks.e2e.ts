@@ -12,7 +12,7 @@ import { describe, expect, test } from 'vitest'
 import { market } from '../server/domains/market/model.ts'
 import { detailFact } from '../server/domains/project/project-info.ts'
 import { answerRead, shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, recordDialsAndMaps, dialled as dialledIn, openedAddresses } from './support/device.ts'
+import { asCast, longPress, recordDialsAndMaps, dialled as dialledIn, openedAddresses } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
 
@@ -31,25 +31,6 @@ async function openProject(id: number, name: string): Promise<void> {
   // The page of this project is on top once its title is set.
   await expect.poll(() => app.page.title(), { timeout: 15_000 }).toBe(`筑望通-${name}`)
   await expect.poll(() => shownPage().locator('.base-info').count(), { timeout: 15_000 }).toBe(1)
-}
-
-/**
- * A finger held on `target` past the long-press time: the clock the press is measured on reads
- * 600 ms later at the lift, so no real wait is needed.
- */
-async function longPress(target: ReturnType<typeof shownPage>): Promise<void> {
-  await target.evaluate((el) => {
-    const box = el.getBoundingClientRect()
-    const at = [new Touch({ identifier: 1, target: el, clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 })]
-    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: at, changedTouches: at }))
-    const now = Date.now
-    Date.now = () => now() + 600
-    try {
-      el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, touches: [], changedTouches: at }))
-    } finally {
-      Date.now = now
-    }
-  })
 }
 
 async function asBuyer(): Promise<void> {

@@ -174,3 +174,22 @@ export async function recordDialsAndMaps(page: Page): Promise<void> {
 
 export const dialled = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled.slice())
 export const openedAddresses = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice())
+
+/**
+ * A finger held on `target` past the long-press time: the clock the press is measured on reads
+ * 600 ms later at the lift, so no real wait is needed.
+ */
+export async function longPress(target: Locator): Promise<void> {
+  await target.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const at = [new Touch({ identifier: 1, target: el, clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 })]
+    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: at, changedTouches: at }))
+    const now = Date.now
+    Date.now = () => now() + 600
+    try {
+      el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, touches: [], changedTouches: at }))
+    } finally {
+      Date.now = now
+    }
+  })
+}
