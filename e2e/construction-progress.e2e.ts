@@ -37,11 +37,14 @@ describe('construction progress and nearby prices', () => {
     const block = shownPage().locator('.project-process')
     await expect.poll(() => block.count(), SLOW).toBe(1)
     await block.scrollIntoViewIfNeeded()
+    const updated = await block.locator('.project-process__updated').textContent()
     await block.locator('.block-title__more').click()
     await expect.poll(routes, SLOW).toEqual([PROJECT, SCHEDULE])
 
     const page = shownPage()
     await expect.poll(() => page.locator('.process-schedule__subscribe').textContent(), SLOW).toBe('订阅施工进度')
+    // The works under way were last updated when the project page says.
+    expect(await page.locator('.process-schedule__updated').textContent()).toBe(updated)
     const text = await page.innerText()
     for (const shown of ['交房倒计时45天', '当前进度', '施工动态', '+3', '更多', '问题反馈']) expect(text).toContain(shown)
     await page.locator('.busi-tab__item', { hasText: '二期施工' }).click()

@@ -44,6 +44,15 @@ describe("the stand-in's construction progress", () => {
     expect(second.dynamic_list.map((n) => n.node_name)).toEqual(['二期竣工验收', '二期交付实拍'])
     expect((await schedule({ project_id: '104', process_id: '' })).tabs).toHaveLength(1)
   })
+
+  test("the works under way read as the project page's progress block: the same steps, updated the same day", async () => {
+    const block = (await call('GET', '/project/process-detail', { project_id: '101' })).data as { process: unknown[]; updated_at: string }
+    const first = processScheduleAnswer((await call('GET', '/project/process-schedule', { project_id: '101', process_id: '' })).data, 'data')
+    expect(first.process_info).toMatchObject({ process: block.process, updated_at: block.updated_at })
+    // A finished phase keeps its own steps.
+    const second = processScheduleAnswer((await call('GET', '/project/process-schedule', { project_id: '101', process_id: '12' })).data, 'data')
+    expect(second.process_info?.process.map((s) => s.status)).toEqual([2, 2, 2, 2, 2])
+  })
 })
 
 describe("the stand-in's nearby prices", () => {

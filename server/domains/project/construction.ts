@@ -189,15 +189,19 @@ function nodeOf(node: NodeEntry, now: number): Json {
   return { ...shown, updated_at: chinaDay(now, -days_ago) }
 }
 
-function processInfo(p: ProcessEntry, now: number): Json {
+/**
+ * A process's delivery and steps. The works under way (`current`, the project's progress) read as
+ * the project page's progress block reads them: the same steps, updated the same day.
+ */
+function processInfo(p: ProcessEntry, now: number, current: MarketProject['progress'] = null): Json {
   const expected = p.expected_delivery_date ?? (typeof p.countdown === 'number' ? chinaDay(now, p.countdown) : '')
   return {
     building_name: p.building_name,
     expected_delivery_date: expected,
     ...(p.real_delivery_date ? { real_delivery_date: p.real_delivery_date } : {}),
     ...(typeof p.countdown === 'number' ? { countdown: p.countdown } : {}),
-    process: structuredClone(p.steps),
-    updated_at: `${chinaDay(now, -p.updated_days_ago)}更新`,
+    process: structuredClone(current?.steps ?? p.steps),
+    updated_at: `${chinaDay(now, -(current?.daysAgo ?? p.updated_days_ago))}更新`,
   }
 }
 
@@ -253,7 +257,7 @@ export function constructionHandlers(
             ...chip,
             items: chip.items.map(({ update_days_ago, ...item }) => ({ ...item, update_date: typeof update_days_ago === 'number' ? chinaDay(ctx.now, -update_days_ago) : '' })),
           })),
-          process_info: processInfo(current, ctx.now),
+          process_info: processInfo(current, ctx.now, current === processes[0] ? p.progress : null),
           dynamic_list: own.nodes.filter((n) => n.process_id === current.id).map((n) => nodeOf(n, ctx.now)),
           btns: own.schedule_btns,
         },
