@@ -121,8 +121,8 @@ const COMMUNITY_POSITIONS: Readonly<Record<string, TopicName>> = {
 const topicOf = (table: Readonly<Record<string, TopicName>>, position: string): Topic | undefined =>
   Object.hasOwn(table, position) ? TOPICS[table[position] as TopicName] : undefined
 
-/** A person's own picture, else the strip draws its plain icon. */
-function avatarOf(ctx: ApiContext, userId: number): string {
+/** A person's own picture, else the cast's drawn one; none, and the strip draws its plain icon. */
+export function avatarOf(ctx: ApiContext, userId: number): string {
   const user = ctx.state.users.get(userId)
   const own = `avatar-${userId}.svg`
   return typeof user?.avatar === 'string' && user.avatar ? user.avatar : hasPicture(own) ? `${ctx.origin}${PICTURE_PREFIX}${own}` : ''

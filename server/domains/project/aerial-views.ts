@@ -9,6 +9,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { standInForeignOrigin } from '../../../src/shared/environment.ts'
 import { market } from '../market/model.ts'
 import { ok, refused, wholeNumber } from '../answers.ts'
+import { avatarOf } from '../contact/footer-strips.ts'
 
 interface AerialTable {
   aerial: Record<string, { path: string; title: string; cover: string; sales_man_id: number }>
@@ -118,7 +119,7 @@ export function aerialViewHandlers(table = loadDataTable<AerialTable>('aerial-vi
         const user = consultantOf(ctx, project.id, asked)
         if (!user) return ok(null)
         const name = String(user.nick_name ?? user.nickname ?? '')
-        return ok({ project_id: project.id, project_name: project.name, sales_user: { user_id: user.user_id, name, avatar_url: String(user.avatar_url ?? '') } })
+        return ok({ project_id: project.id, project_name: project.name, sales_user: { user_id: user.user_id, name, avatar_url: avatarOf(ctx, Number(user.user_id)) } })
       },
     },
   ]

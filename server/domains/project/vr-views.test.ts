@@ -48,4 +48,12 @@ describe('the VR tours of a project', () => {
     })
     expect(await list('104')).toEqual({ list: [] })
   })
+  test("the tour's consultant carries the picture the footer strips show of her", async () => {
+    const get = async (path: string, query: Record<string, string>) => (await buyer.signed('GET', path, { query })).json as Answer
+    const card = (await get('/salesman/recommend', { sales_man_user_id: '0', project_id: '101', resource_type: 'vr' })).data as { sales_user: { user_id: number; avatar_url: string } }
+    const strip = (await get('/salesman/recommend-footer-salesman', { position: 'price_type_list', project_id: '101', source_id: '', salesman_user_id: '' })).data as { salesman: { salesman_user_id: number; avatar_url: string } }
+    expect(card.sales_user.user_id).toBe(strip.salesman.salesman_user_id)
+    expect(card.sales_user.avatar_url).toBe(strip.salesman.avatar_url)
+    expect(card.sales_user.avatar_url).toMatch(/avatar-200101\.svg$/)
+  })
 })
