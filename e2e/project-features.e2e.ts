@@ -128,6 +128,14 @@ describe('the project feature pages', () => {
     expect(await swiper().locator('.swiper-photo__offer-btn').textContent()).toContain('预约参观')
     expect(await swiper().locator('.swiper-photo__tag').count()).toBe(3)
     expect(await swiper().locator('.swiper-photo__tips').first().textContent()).toBe('置业顾问李婷上传')
+    // The picture's own questions, and the strip that holds them lies wholly on the screen.
+    const strip = () => swiper().locator('.swiper-contact-salesman')
+    await expect.poll(() => strip().innerText()).toContain('样板间可以预约参观吗？')
+    expect(await strip().evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true)
+    await swiper().locator('.swiper-photo__offer-btn').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)).toMatchObject({ route: 'packages/webview/pages/appo-home', options: { project_id: '101' } })
+    await app.page.goBack()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe(SWIPER)
     // Swiping on past the last sample room moves the tab to the real photos (once the guide has gone).
     await expect.poll(() => swiper().locator('.swiper-photo__guide').count()).toBe(0)
     await swipeLeft()
