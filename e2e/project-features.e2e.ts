@@ -3,12 +3,13 @@
  * cover's "全部" opens every function by group (an enabled one opens its page and loses its
  * bubble, unavailable ones explain themselves, a gated one asks for the phone first); the
  * comment block's "查看完整测评" opens the evaluation, whose tabs move through its sections;
- * a cover picture opens the photo swiper at that picture; 104's 全部 holds its site plan.
+ * a cover picture opens the photo swiper at that picture, whose pictures preview whole with their
+ * "点赞"; 104's 全部 holds its site plan.
  */
 import { describe, expect, test } from 'vitest'
 import type { RecordedRequest } from '../server/index.ts'
 import { shownPage, useApp } from './support/app.ts'
-import { dragLeft, loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { dragLeft, loginWithCode, longPress, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
 
@@ -146,6 +147,17 @@ describe('the project feature pages', () => {
     await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('1 / 10')
     await swiper().locator('.swiper-photo__tab', { hasText: '实景图' }).click()
     await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('1 / 4')
+    // The picture previews whole; a long press there offers the one action "点赞".
+    await swiper().locator('.swiper-photo__picture').nth(13).click()
+    const preview = app.page.locator('.van-image-preview__image img:visible')
+    await expect.poll(() => preview.count()).toBe(1)
+    await longPress(preview)
+    const sheet = app.page.locator('.van-action-sheet:visible')
+    await expect.poll(() => sheet.locator('.van-action-sheet__item').allInnerTexts()).toEqual(['点赞'])
+    await sheet.locator('.van-action-sheet__item').click()
+    await expect.poll(toast).toBe('点赞成功')
+    await app.page.locator('.van-image-preview__close-icon:visible').click()
+    await expect.poll(() => preview.count()).toBe(0)
 
     await app.openFresh(`#/${SWIPER}?project_id=101&type=image&target=100%25%E8%8A%B1%E5%9B%AD`)
     await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('1 / 10')
