@@ -1,10 +1,11 @@
 /**
  * A 无锡 buyer scrolls the thin home's "二手成交" to its end with quick flicks: every deal the
  * stand-in keeps for the city shows once, newest first, each a flat of its own, then "没有更多房源了".
+ * No broker works in 无锡, so a buyer's "询详情" says so and the home stays.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt } from './support/device.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -39,5 +40,16 @@ describe('the thin home’s deals', () => {
     expect(shown).toHaveLength(12)
     expect(shown[0]).toBe('崇安·清扬苑 68㎡ 2室1厅 186万')
     expect(shown.filter((row, i) => shown.indexOf(row) !== i)).toEqual([])
+  })
+
+  test('a buyer asks about a sold 无锡 flat: nobody to ask, said in a toast', async () => {
+    await asCast(app.page, 100001)
+    await skipNotificationPrompt(app.page, WUXI)
+    await app.openFresh('#/pages/index/index')
+    await expect.poll(() => rows().count(), SLOW).toBe(10)
+    await rows().first().getByText('询详情').click()
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('暂无可咨询的经纪人')
+    expect(app.server.requests({ path: '/ershou/agent/house-recommend' }).map((r) => r.query.house_no)).toEqual(['HS3202001009'])
+    expect(await app.page.evaluate(() => location.hash)).toBe('#/pages/index/index')
   })
 })

@@ -140,9 +140,12 @@ export function createContactHandlers(): HandlerRoute[] {
       handle: (ctx) => {
         const found = listing(text(ctx.query.house_no))
         if (!found) return ok({ handle_type: 4, toast_text: '该房源已下架' })
+        // A listing nobody keeps is asked of its community's broker; with neither, the buyer is told.
+        const broker = found.agent ?? estate(found.apartment_no)?.agent ?? null
+        if (broker === null) return noBroker
         return ok({
           handle_type: 1,
-          user_id: found.agent,
+          user_id: broker,
           project_id: '',
           house_no: found.house_no,
           apartment_no: found.apartment_no,

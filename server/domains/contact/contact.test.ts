@@ -25,6 +25,8 @@ describe('brokers of the cast', () => {
     ['/ershou/agent/recommend', { apartment_no: 'AP5101000002' }, { handle_type: 4, toast_text: '暂无可咨询的经纪人' }],
     ['/ershou/agent/recommend', {}, { handle_type: 4, toast_text: '暂无可咨询的经纪人' }],
     ['/ershou/agent/house-recommend', { house_no: 'HS0' }, { handle_type: 4, toast_text: '该房源已下架' }],
+    // 无锡's sold flat: neither it nor its community has a broker.
+    ['/ershou/agent/house-recommend', { house_no: 'HS3202001009' }, { handle_type: 4, toast_text: '暂无可咨询的经纪人' }],
   ])('%s with %o answers %o', async (path, query, data) => {
     const answer = await get(path, query)
     expect(answer).toMatchObject({ code: 0, data })
