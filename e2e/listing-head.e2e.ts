@@ -37,7 +37,7 @@ describe('the top of a listing', () => {
 
     await expect.poll(() => market().innerText(), { timeout: 15_000 }).toContain('挂牌均价环比')
     const top = await header().innerText()
-    for (const shown of ['降价提醒', '武侯区 桐梓林', '锦绣桐城', '桐梓林板块热度榜第3名', '低于小区均价6.2%']) expect(top).toContain(shown)
+    for (const shown of ['降价提醒', '武侯区桐梓林', '锦绣桐城', '桐梓林板块热度榜第3名', '低于小区均价6.2%']) expect(top).toContain(shown)
     expect(await header().getByTestId('listing-tag').count()).toBe(9)
     expect(await header().getByTestId('tags-overlay').count()).toBe(1)
     const figures = header().getByTestId('sale-figure')
@@ -101,7 +101,7 @@ describe('the top of a listing', () => {
     expect(app.server.requests({ path: '/ershou/house/un-remind' }).filter((r) => r.accepted)).toHaveLength(1)
   })
 
-  test('on the listing page: the ranking entry opens the ranking, and a follow flies in sight over the dialog it opens', async () => {
+  test('on the listing page: the ranking and price entries open their pages, and a follow flies in sight over the dialog it opens', async () => {
     app.server.reset()
     await asCast(app.page, BUYER)
     await app.open('#/subpackages/ershou/pages/house-detail?house_no=HS5101001068')
@@ -110,6 +110,13 @@ describe('the top of a listing', () => {
     await expect.poll(() => header().getByTestId('rank-entry').innerText(), { timeout: 15_000 }).toContain('桐梓林板块热度榜第3名')
     await header().getByTestId('rank-entry').click()
     await expect.poll(() => app.page.title()).toBe('筑望通-二手房排行榜')
+    await backTo('筑望通-在售房源')
+    // The price entry says what the price analysis says, beside the ranking, and opens the analysis.
+    expect(await header().getByTestId('listing-area').innerText()).toBe('武侯区桐梓林')
+    expect(await header().getByTestId('price-entry').innerText()).toBe('比同户型均价低0.3%')
+    expect(await header().getByTestId('rank-entry').getAttribute('class')).toContain('header-info__entry--paired')
+    await header().getByTestId('price-entry').click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-价格分析')
     await backTo('筑望通-在售房源')
 
     await follow.click()

@@ -49,6 +49,7 @@ interface ListingDetailTable {
 }
 
 const HOUSE_NO = /^[A-Za-z0-9]{1,32}$/
+const PRICE_ANALYSIS_PAGE = '/subpackages/data/pages/house-price-analyze'
 
 /** "3室1厅" from the record's room and hall counts; empty without rooms. */
 function layoutText(listing: Readonly<Listing>): string {
@@ -112,6 +113,8 @@ export class ListingDetails {
     const sold = listing.sale_status === SOLD
     const position = own.no_position ? { x_axis: '', y_axis: '' } : { x_axis: estate.x_axis ?? '', y_axis: estate.y_axis ?? '' }
     const layout = layoutText(listing)
+    // The header's price entry says what the price analysis says, while the listing is on sale.
+    const priceTips = sold ? [] : this.analysisTips(houseNo)
     const topInfo = {
       title: listing.title,
       sale_info: [
@@ -120,6 +123,7 @@ export class ListingDetails {
         { name: '建面', value: [String(listing.square ?? ''), '㎡'] },
       ],
       ...structuredClone(own.top_info ?? {}),
+      ...(priceTips.length ? { price_label: { content: priceTips, url: `${PRICE_ANALYSIS_PAGE}?house_no=${listing.house_no}` } } : {}),
       tag_list: headerTags(listing),
       house_no: listing.house_no,
       apartment_no: listing.apartment_no,
@@ -218,6 +222,12 @@ export class ListingDetails {
     const off = Math.round((Math.abs(unit(listing) - mean) / mean) * 1000) / 10
     const tips = off === 0 ? [{ text: '与同户型均价持平' }] : [{ text: unit(listing) < mean ? '比同户型均价低' : '比同户型均价高' }, { text: `${off.toFixed(1)}%`, bold: 1 }]
     return { poster: own.poster ?? '', same_house_lower_ratio: Math.round((higher / others.length) * 100), detail_entrance_tips: { content: tips } }
+  }
+
+  private analysisTips(houseNo: string): unknown[] {
+    const tips = this.analysis(houseNo).detail_entrance_tips
+    const content = tips && typeof tips === 'object' ? (tips as { content?: unknown }).content : undefined
+    return Array.isArray(content) ? content : []
   }
 
   /** The estimate for one choice; an unknown choice counts as the first. */
