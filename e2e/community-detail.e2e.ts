@@ -41,6 +41,8 @@ describe('the community detail page', () => {
     const head = page.locator('.swiper-cover')
     await head.getByTestId('media-tabs').getByText('实景图(3)').click()
     await expect.poll(() => head.getByTestId('media-broker').innerText()).toMatch(/刘洋\s*咨询/)
+    // The picture jumped to is drawn, not left grey.
+    await expect.poll(() => head.getByTestId('media-slide').nth(1).locator('.image-loader__picture--shown').count()).toBe(1)
     await head.getByTestId('media-slide').nth(1).click()
     await expect.poll(() => app.page.title()).toBe('筑望通-小区图片')
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ apartment_no: 'CD510100A05', type: 'real', object_id: '780204' })

@@ -57,6 +57,8 @@ describe('the listing page', () => {
     // The swipe has come to rest when the picture it brought on lines up with the swiper's edge.
     const left = async (target: typeof swiper) => Math.round((await target.boundingBox())?.x ?? Number.NaN)
     await expect.poll(async () => (await left(slides.nth(2))) === (await left(swiper))).toBe(true)
+    // The picture swiped to is drawn, not left grey.
+    await expect.poll(() => slides.nth(2).locator('.image-loader__picture--shown').count()).toBe(1)
     await slides.nth(2).click({ force: true })
     await titled('筑望通-房源相册')
     expect(decodeURIComponent(app.page.url())).toContain('house_no=HS5101001068&type=image&object_id=780303')
