@@ -1,7 +1,8 @@
 /**
  * The credit-report offices as a buyer in 成都 finds them: from the application directory, the
  * location note, then six offices on the map and in the list; the weekend filter, a district, a
- * marker tap that highlights its card, labels from zoom 14, the way there and a phone call.
+ * marker tap that highlights its card, labels from zoom 14, the way there and a phone call; 上海
+ * and 无锡, which list no office, are not offered the page.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -94,5 +95,15 @@ describe('credit-report offices', () => {
     // The meta line can be drawn before the article's body.
     await expect.poll(() => shownPage().innerText(), SLOW).toContain('如何从网上查看并打印个人征信报告？')
     expect(await shownPage().locator('.article__meta').textContent()).not.toContain('成都')
+  })
+
+  test.each([310100, 320200])('%i lists no office: its directory does not offer the page', async (cityId) => {
+    await skipNotificationPrompt(app.page, cityId)
+    app.server.reset()
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    const guide = shownPage().locator('.application-directory__group', { hasText: '购房指南' })
+    await expect.poll(() => guide.locator('.application-cell', { hasText: '购房百科' }).count(), SLOW).toBe(1)
+    expect(await guide.locator('.application-cell', { hasText: '征信网点查询' }).count()).toBe(0)
   })
 })
