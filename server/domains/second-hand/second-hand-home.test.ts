@@ -24,13 +24,17 @@ describe('the second-hand home of 成都 on the stand-in', () => {
     }
     expect(await post(me, '/ershou/house/landlord-sale-list', { page: 'x' })).toMatchObject({ code: 100 })
     const figures = (await get(me, '/ershou/apartment/trading-situation', { num: '4' })).data as Record<string, unknown>[]
-    expect(figures.map((f) => f.name)).toEqual(['挂牌均价', '成交均价', '新增房源', '成交套数'])
+    // Only figures the market holds: no record counts new listings.
+    expect(figures.map((f) => f.name)).toEqual(['挂牌均价', '成交均价', '成交套数'])
     // The listing price is the market pages' own for the last full month, its change theirs too.
     const current = ((await get(me, '/project/house-quotation', { kind: 'second' })).data as { quotation: { current: Record<string, string> } }).quotation.current
     const rate = parseFloat(current.water_avg_rate)
     expect(figures[0]).toEqual({ name: '挂牌均价', num: parseInt(current.water_avg_price, 10), unit: '元/㎡', chain_ratio_title: `${Math.abs(rate).toFixed(1)}%`, chain_ratio_type: rate < 0 ? 2 : 1 })
-    expect(figures[2]).toMatchObject({ name: '新增房源', num: 3120 })
-    expect(figures[3]).toMatchObject({ name: '成交套数', unit: '套', num: expect.any(Number) })
+    expect(figures[2]).toMatchObject({ name: '成交套数', unit: '套', num: expect.any(Number) })
+    // 南京's tab has the same figures of its own market.
+    const nanjing = (await get(await loggedIn(server, { cityId: '320100' }), '/ershou/apartment/trading-situation', { num: '4' })).data as { name: string; num: number }[]
+    expect(nanjing.map((f) => f.name)).toEqual(['挂牌均价', '成交均价', '成交套数'])
+    expect(nanjing[0]?.num).not.toBe(figures[0]?.num)
     expect(await get(me, '/ershou/apartment/trading-situation', { num: '2' })).toMatchObject({ data: [{ name: '挂牌均价' }, { name: '成交均价' }] })
   })
 
