@@ -4,6 +4,7 @@
  * collection's list; the type chip "公寓" keeps three cards and a price filter brings the tip. The
  * home's "全部楼盘" lists the city by tens up to its end line; a collection chip narrows it to its four;
  * a whole metro line's chip names its line, and a 附近 distance lists what lies around the user.
+ * 商业专区 shows its banner, recommendations and cube, each cube picture naming the project it opens.
  * A consultant (李婷) on her own project never reaches a chat with herself, from its card or its page.
  */
 import { describe, expect, test } from 'vitest'
@@ -199,6 +200,47 @@ describe('the finder and the wide lists', () => {
     await expect.poll(() => app.server.requests({ path: '/project/search-list' }).at(-1)?.body).toMatchObject({ search_data: { sale_status: shown[0] } })
     await expect.poll(cardNames).toEqual(['浦东·前滩·云境'])
     expect(await list.getByText('没找到相关楼盘').count()).toBe(0)
+  })
+
+  test("成都's 商业专区 from the application centre: banner, three recommendations, a cube whose pictures name what they open, the list to its end", async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 510100)
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    await shownPage().locator('.application-cell', { hasText: '商业专区' }).first().click()
+    await expect.poll(topRoute).toBe('subpackages/project-list/pages/business/index')
+    await expect.poll(() => app.page.title()).toBe('筑望通-商业专区')
+
+    const zone = shownPage()
+    const apartments = ['高新·云锦台', '高新·大源·天璟', '高新·金融城·壹号']
+    await expect.poll(() => zone.locator('.home-project-item__name').allTextContents()).toEqual(apartments)
+    await expect.poll(cardNames).toEqual(apartments)
+    expect(await zone.locator('.list-tail--end').textContent()).toBe(' 没有更多了~ ')
+    expect(app.server.requests({ path: '/project/search-list' }).filter((r) => r.accepted).map((r) => (r.body as { from_page?: string }).from_page)).toContain('business_office')
+
+    // Each cube picture names the project its tap opens.
+    const cells = zone.locator('.cube__cell')
+    await expect.poll(() => cells.count()).toBe(3)
+    for (let i = 0; i < 3; i++) {
+      const src = (await cells.nth(i).locator('img').getAttribute('src')) ?? ''
+      const named = await app.page.evaluate(async (url) => new DOMParser().parseFromString(await (await fetch(url)).text(), 'image/svg+xml').querySelector('text')?.textContent ?? '', src)
+      await cells.nth(i).click()
+      await expect.poll(topRoute).toBe('subpackages/project/pages/index')
+      await expect.poll(() => app.page.title()).toMatch(/^筑望通-/)
+      const opened = (await app.page.title()).replace(/^筑望通-/, '').replace(/·/g, '')
+      expect(named).not.toBe('')
+      expect(opened).toContain(named)
+      await app.page.goBack()
+      await expect.poll(topRoute).toBe('subpackages/project-list/pages/business/index')
+    }
+
+    // The banner opens its project; the search bar opens the search for business homes.
+    await zone.locator('.banner__slide, .banner').first().click()
+    await expect.poll(topRoute).toBe('subpackages/project/pages/index')
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('subpackages/project-list/pages/business/index')
+    await zone.locator('.business__search').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)).toMatchObject({ route: 'subpackages/search/pages/index', options: { from_page: 'business_office' } })
   })
 
   test('a card\'s house-type grades read as the house type\'s own page', async () => {
