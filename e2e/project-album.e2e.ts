@@ -173,6 +173,10 @@ describe('the project album', () => {
     await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
     await shownPage(app.page).locator('.project-top__album').click()
     await expect.poll(routes).toEqual([PROJECT_PAGE, ALBUM])
+    // The open entries only (the closed 3D沙盘 is left out), each with its round icon over the cover.
+    const entrances = album().locator('.album__entrance')
+    await expect.poll(() => entrances.allInnerTexts()).toEqual(['VR看房', '楼栋测评'])
+    await expect.poll(() => entrances.locator('img.album__entrance-icon').evaluateAll((icons) => icons.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true])
     await album().locator('.album__entrance', { hasText: 'VR看房' }).click()
     await expect.poll(routes).toEqual([PROJECT_PAGE, ALBUM, VR_TOUR])
     expect((await frameAddress()).pathname).toBe('/vr/101a')
