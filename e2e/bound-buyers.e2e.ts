@@ -1,7 +1,7 @@
 /**
  * The buyer identities of an account as a buyer in 成都 keeps them: the bind-code page's "请先绑定个人信息"
  * leads to the bind-buyer form, which asks for the text-message code and the consent before it
- * binds; back on the bind-code page the dialog no longer opens; 购房人信息 lists the buyer masked,
+ * binds (a phone the server will not text gets a picture pointing to the bound buyers); back on the bind-code page the dialog no longer opens; 购房人信息 lists the buyer masked,
  * asks before a delete and shows its empty face after it.
  */
 import { describe, expect, test } from 'vitest'
@@ -17,6 +17,7 @@ const toast = () => app.page.locator('.van-toast:visible').textContent()
 const BIND_CODE = 'subpackages/me/pages/lottery/bind-code'
 const BIND_USER = 'subpackages/me/pages/lottery/bind-user'
 const PHONE = '13800000078'
+const PICTURE_PHONE = '13800000099'
 
 describe('bound buyers', () => {
   test('bind-code dialog → bind a buyer with its code → no dialog again; the list deletes after asking', async () => {
@@ -40,6 +41,18 @@ describe('bound buyers', () => {
     // No code asked for yet: the form says so before anything is sent.
     await shownPage().getByText('保存', { exact: true }).click()
     await expect.poll(toast).toBe('请先获取验证码')
+    // A phone the server will not text: its picture points to the bound buyers, where its button leads; a tap beside the button closes it.
+    await inputs.nth(2).fill(PICTURE_PHONE)
+    await shownPage().getByText('获取验证码').click()
+    const picture = shownPage().locator('[data-testid="lottery-code-dialog"]')
+    await expect.poll(() => picture.count()).toBe(1)
+    const pictureUrl = await picture.locator('.code-dialog__panel').evaluate((el) => getComputedStyle(el).backgroundImage.replace(/^url\("?|"?\)$/g, ''))
+    const said = await app.page.evaluate(async (url) => [...new DOMParser().parseFromString(await (await fetch(url)).text(), 'image/svg+xml').querySelectorAll('text')].map((t) => t.textContent).join(''), pictureUrl)
+    expect(said).toContain('购房人信息')
+    expect(app.server.smsOutbox(PICTURE_PHONE)).toEqual([])
+    await app.page.mouse.click(20, 800)
+    await expect.poll(() => picture.count()).toBe(0)
+    await inputs.nth(2).fill(PHONE)
     await shownPage().getByText('获取验证码').click()
     await expect.poll(() => app.server.smsOutbox(PHONE).length).toBe(1)
     await expect.poll(pageText).toMatch(/重新获取\(\d+s\)/)

@@ -78,7 +78,7 @@ export function buyerHandlers(): HandlerRoute[] {
         const phone = body.value.phone ?? ''
         const fault = identityFault(ctx, body.value.id_card ?? '')
         if (fault) return refused(fault)
-        if (phone === PICTURE_PHONE) return ok({ type: 2, image: `${ctx.origin}/images/service-guide.svg`, url: USER_LIST_PAGE })
+        if (phone === PICTURE_PHONE) return ok({ type: 2, image: `${ctx.origin}/images/buyer-phone-notice.svg`, url: USER_LIST_PAGE })
         const sent = ctx.state.sms.send('buyer', phone, sessionOf(ctx).deviceId, ctx.address ?? '', ctx.now)
         return sent === 'sent' ? ok({ type: 0 }, BuyerMessages.sent) : refused(SEND_REFUSALS[sent])
       },
