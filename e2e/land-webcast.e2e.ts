@@ -4,14 +4,14 @@
  * requests; leaving the page stops its polling at once. A sold parcel's badge is "直播回顾": all its
  * messages after one request. The land home's cards count a broadcast's messages, and only there
  * open it. Then the list's
- * pictures in two columns, the download to the album with its progress and "保存成功" (a refused
+ * pictures in two columns, a preview whose long press offers "点赞", the download to the album with its progress and "保存成功" (a refused
  * album saves nothing and says nothing), and the bar turning white on scroll. Last, the land home's
- * 供应数据 with a year change, 航拍合集 and 土拍清单 with a year without months.
+ * 供应数据 with a year change, 航拍合集, and 土拍清单 with its pictures' preview and a year without months.
  */
 import type { Locator } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt } from './support/device.ts'
+import { longPress, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -30,6 +30,18 @@ const WEBCAST_PATH = '/content/soil-auction/get-soil-auction-webcast-list'
 const topRoute = async () => (await stack(app.page)).at(-1)?.route
 const polls = () => app.server.requests({ path: WEBCAST_PATH }).length
 const boxes = () => shownPage().locator('.time-line__box')
+const shownPreview = () => app.page.locator('.van-image-preview__image img:visible')
+
+/** The previewed picture's long-press menu holds "点赞" alone; choosing it thanks the user; then the preview closes. */
+async function likeAndClosePreview(): Promise<void> {
+  await longPress(shownPreview().first())
+  const sheet = app.page.locator('.van-action-sheet:visible')
+  await expect.poll(() => sheet.locator('.van-action-sheet__item').allInnerTexts(), SLOW).toEqual(['点赞'])
+  await sheet.locator('.van-action-sheet__item').click()
+  await expect.poll(() => app.page.locator('.van-toast:visible').textContent(), SLOW).toBe('点赞成功')
+  await app.page.locator('.van-image-preview__close-icon:visible').click()
+  await expect.poll(() => shownPreview().count(), SLOW).toBe(0)
+}
 
 /** Turns the open picker's wheel to `label` and confirms it. */
 async function pick(sheet: Locator, label: string): Promise<void> {
@@ -146,8 +158,8 @@ describe('land webcast and list pictures', () => {
 
     await left.first().locator('.collection-image__thumb').click()
     await expect.poll(() => app.page.locator('.van-image-preview:visible img').first().getAttribute('src'), SLOW).toContain('soil-list-')
-    await app.page.locator('.van-image-preview__close-icon').click()
-    await expect.poll(() => app.page.locator('.van-image-preview:visible').count(), SLOW).toBe(0)
+    await likeAndClosePreview()
+    await expect.poll(() => app.page.locator('.van-toast:visible').count(), SLOW).toBe(0)
 
     // Every title the loading and the toasts show, in order.
     await app.page.evaluate(() => {
@@ -241,6 +253,10 @@ describe('land webcast and list pictures', () => {
     const byDate = [...shown].sort(([a], [b]) => a.localeCompare(b))
     expect(byDate.map(([, title]) => title)).toEqual(['', '（第2批）', '（第3批）'].slice(0, shown.length).map((n) => `成都${year}${month}土拍成交清单${n}`))
     expect(shown).toEqual([...byDate].reverse())
+    // The newest list's picture, previewed whole.
+    await shownPage().locator('.auction-image__picture').first().click()
+    await expect.poll(() => shownPreview().count(), SLOW).toBe(1)
+    await likeAndClosePreview()
     await shownPage().locator('.auction-image__head .base-picker__trigger').click()
     await pick(sheet, '2024年')
     await expect.poll(() => shownPage().locator('.auction-image__year').textContent(), SLOW).toBe('2024年')
