@@ -98,10 +98,10 @@ describe('land webcast and list pictures', () => {
   })
 
   test.each([
-    ['800003', 6, '11:05 成交！楼面价12900元/㎡，竞得方：锦程地产'],
+    ['800003', 6, '11:05', '成交！楼面价12900元/㎡，竞得方：锦程地产'],
     // Sold on 12-18: its auction is over, so its badge is a replay, not 正在直播.
-    ['800002', 10, '15:32 成交！楼面价13600元/㎡，竞得方：天府城投'],
-  ])('%s, sold: "直播回顾" from the detail badge, %s messages after one request, the deal on top, the markup made safe', async (id, count, deal) => {
+    ['800002', 10, '15:32', '成交！楼面价13600元/㎡，竞得方：天府城投'],
+  ])('%s, sold: "直播回顾" from the detail badge, %s messages after one request, the deal on top under its time, the markup made safe', async (id, count, time, deal) => {
     await skipNotificationPrompt(app.page)
     await app.page.clock.install()
     await openOnAuctionDay(`#/subpackages/auction/pages/detail?id=${id}&collection_id=19`)
@@ -111,6 +111,8 @@ describe('land webcast and list pictures', () => {
     await expect.poll(() => boxes().count(), SLOW).toBe(count)
     // The rich text draws once its sanitiser has loaded: the box may stand empty a moment.
     await expect.poll(() => boxes().first().textContent(), SLOW).toBe(deal)
+    // The time stands once, beside the message, not again inside it.
+    expect(await shownPage().locator('.time-line__time').first().textContent()).toBe(time)
     expect(await shownPage().locator('.time-line script, .time-line [onerror]').count()).toBe(0)
     await app.page.clock.runFor(60_000)
     expect(polls()).toBe(1)
