@@ -20,6 +20,12 @@ describe('the listing page on the stand-in', () => {
     expect(after.top_info.is_remind).toBe(1)
   })
 
+  test('a listing whose community has no axes of its own stands where the map puts that community', async () => {
+    const me = await loggedIn(server)
+    const raw = ((await get(me, '/ershou/house/basic-info', { house_no: 'HS5101001001' })).data as { top_info: { x_axis?: unknown; y_axis?: unknown } }).top_info
+    expect([typeof raw.x_axis, typeof raw.y_axis]).toEqual(['number', 'number'])
+  })
+
   test.each([
     ['HS5101001068', 'man_wu'],
     ['HS5101001115', ''],

@@ -448,8 +448,15 @@ export class SecondHandSearch {
       rent_trans_avg_price: rent === null ? '' : String(rent),
       tips: estate.price_tips ?? '',
       rank: rankText ? { value: rankText, url: estate.rank_url ?? '' } : {},
-      ...(estate.x_axis === undefined ? {} : { x_axis: estate.x_axis, y_axis: estate.y_axis }),
+      ...this.axesOf(estate),
     }
+  }
+
+  /** Where a community's pages put it: its own axes, else its position on its plate's board; none off the boards. */
+  axesOf(estate: Readonly<Estate>): { x_axis: number; y_axis: number } | Record<string, never> {
+    if (estate.x_axis !== undefined && estate.y_axis !== undefined) return { x_axis: estate.x_axis, y_axis: estate.y_axis }
+    const at = this.estatePosition(estate.apartment_no)
+    return at ? { x_axis: at.lng, y_axis: at.lat } : {}
   }
 
   /** Where a community lies (its own position, else near the middle of its plate); none off the plates' boards. */
