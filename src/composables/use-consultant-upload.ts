@@ -19,13 +19,6 @@ export type UploadFlag = 'upload_door_model' | 'upload_dynamic'
 export const OFFICIAL_ONLY_TEXT = '【本楼盘只接受官方资料，请您谅解！】'
 export const UPLOAD_FAILED_TEXT = '图片上传失败'
 
-function likeFromPreview(): void {
-  showActionSheet({ itemList: ['点赞'] }).then(
-    () => showToast({ title: '点赞成功', icon: 'none' }),
-    () => undefined,
-  )
-}
-
 /** The picture's address, or undefined when the upload did not give one. */
 export function uploadedUrl(result: PromiseSettledResult<UploadResult>): string | undefined {
   if (result.status === 'rejected') return undefined
@@ -103,7 +96,7 @@ export function useConsultantUpload(flag: UploadFlag) {
 
   /** One picture large; a long press offers the one action "点赞", which only thanks. */
   function preview(url: string): void {
-    void previewImage({ urls: [url], current: url, onLongPress: likeFromPreview })
+    void previewImage({ urls: [url], current: url, like: true })
   }
 
   const projectName = (): string => projectData.value[projectIndex.value]?.project_name ?? ''

@@ -3,12 +3,16 @@
  * the UI library's preview on first use, so the first screen does not pay for
  * it; tests record the calls.
  */
+import { showActionSheet, showToast } from './ui'
+
 export interface PreviewImageOptions {
   urls: string[]
   /** The address shown first; the first image when absent or not in the list. */
   current?: string
   /** A long press on the shown picture (its index in `urls`): the caller's picture menu. */
   onLongPress?: (index: number) => void
+  /** The picture menu of server pictures: the one action "点赞", which only thanks (nothing is sent). */
+  like?: boolean
 }
 
 export interface ImagePreviewImplementation {
@@ -20,11 +24,17 @@ function startIndex({ urls, current }: PreviewImageOptions): number {
   return at < 0 ? 0 : at
 }
 
+const likeFromPreview = (): void =>
+  void showActionSheet({ itemList: ['点赞'] }).then(
+    () => showToast({ title: '点赞成功', icon: 'none' }),
+    () => undefined,
+  )
+
 const browserPreview: ImagePreviewImplementation = {
   async previewImage(o) {
     const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')])
     let shown = startIndex(o)
-    const { onLongPress } = o
+    const onLongPress = o.like ? likeFromPreview : o.onLongPress
     showImagePreview({
       images: o.urls,
       startPosition: shown,

@@ -51,7 +51,7 @@ export function usePlanLoad() {
       else void navigateTo({ url: link.url })
     },
     preview(url: string): void {
-      if (url) void previewImage({ urls: [url], current: url })
+      if (url) void previewImage({ urls: [url], current: url, like: true })
     },
   }
 }

@@ -128,7 +128,7 @@ export async function downloadWikiFile(file: WikiAttachment | undefined, onStart
   const ending = fileEnding(file.url)
   if (IMAGE_ENDINGS.has(ending)) {
     const shown = localFileAddress(result.tempFilePath)
-    await previewImage({ urls: [shown], current: shown })
+    await previewImage({ urls: [shown], current: shown, like: true })
     return 'image'
   }
   if (DOCUMENT_ENDINGS.has(ending)) {

@@ -83,5 +83,5 @@ export function overallImage<T extends { title: string }>(images: readonly T[]):
 
 /** The full-screen preview of some pictures, from the tapped one. */
 export function previewFrom(urls: readonly string[], index: number): void {
-  void previewImage({ urls: [...urls], current: urls[index] }).catch(() => undefined)
+  void previewImage({ urls: [...urls], current: urls[index], like: true }).catch(() => undefined)
 }

@@ -97,11 +97,11 @@ describe('SectionCard', () => {
     expect(wrapper.findAll('.section-card__title').map((t) => t.text())).toEqual(['楼栋内部进度'])
   })
 
-  test('a photo previews alone without a like action, a video opens its address, a tile without one does nothing', async () => {
+  test('a photo previews alone with the like action, a video opens its address, a tile without one does nothing', async () => {
     wrapper = mount(SectionCard, { props: { building: [rows] } })
     const tiles = wrapper.findAll('.dynamic-media')
     for (const tile of tiles) await tile.trigger('click')
-    expect(memoryImagePreview.calls).toEqual([{ urls: ['/c11.svg'], current: '/c11.svg' }])
+    expect(memoryImagePreview.calls).toEqual([{ urls: ['/c11.svg'], current: '/c11.svg', like: true }])
     expect(vi.mocked(openLink).mock.calls.map((c) => c[0])).toEqual(['/v12'])
   })
 

@@ -67,12 +67,12 @@ describe('the house-type detail page', () => {
     expect(page.w.find('.house-detail__poster').exists()).toBe(false)
     await page.tapEvaluation()
     expect(page.posterCalls()).toBe(0)
-    expect(memoryImagePreview.calls.at(-1)).toEqual({ urls: ['marked.png', 'plan.png'], current: 'marked.png' })
+    expect(memoryImagePreview.calls.at(-1)).toEqual({ urls: ['marked.png', 'plan.png'], current: 'marked.png', like: true })
   })
 
   test.each([
-    ['after the evaluation picture', { evaluation }, { urls: ['marked.png', 'plan.png'], current: 'plan.png' }],
-    ['alone', {}, { urls: ['plan.png'], current: 'plan.png' }],
+    ['after the evaluation picture', { evaluation }, { urls: ['marked.png', 'plan.png'], current: 'plan.png', like: true }],
+    ['alone', {}, { urls: ['plan.png'], current: 'plan.png', like: true }],
   ])('the plan picture opens the viewer at its own place, %s; no page opens', async (_, record, shown) => {
     const page = await open(record)
     const pages = session.current()?.runtime.getCurrentPages().length
@@ -90,7 +90,7 @@ describe('the house-type detail page', () => {
     const w = session.current()?.wrapper
     // The record gives the viewer's pictures as one text here, a list elsewhere.
     await w?.get('.hx-preview__picture').trigger('click')
-    expect(memoryImagePreview.calls).toEqual([{ urls: ['plan.png'], current: 'plan.png' }])
+    expect(memoryImagePreview.calls).toEqual([{ urls: ['plan.png'], current: 'plan.png', like: true }])
     await w?.get('.hx-preview__detail').trigger('click')
     await flushPromises()
     expect(runtime?.getCurrentPages().at(-1)).toMatchObject({ route: DETAIL.slice(1), options: { id: '10101', project_id: '101' } })
@@ -104,7 +104,7 @@ describe('the house-type detail page', () => {
     await page.tapEvaluation()
     await page.tapEvaluation()
     expect(page.posterCalls()).toBe(2)
-    expect(memoryImagePreview.calls.at(-1)).toEqual({ urls: ['poster.png', 'plan.png'], current: 'poster.png' })
+    expect(memoryImagePreview.calls.at(-1)).toEqual({ urls: ['poster.png', 'plan.png'], current: 'poster.png', like: true })
     expect(page.api.calls.find((c) => c.url === '/poster/old')?.payload).toEqual({ action: 'houseTypeEvaluation', params: { house_type_id: '10101', qrcode: 'qr.png' }, is_cache: 0 })
   })
 })

@@ -198,7 +198,7 @@ describe('the lottery guide', () => {
   test('a picture previews all of them from the tapped one, the QR last', async () => {
     const { find } = await open(GUIDE, LotteryGuide, { 'GET /project/lottery-guide/pic': ok(guide) })
     await find('.lottery-guide__image')[2]?.trigger('click')
-    expect(memoryImagePreview.calls).toEqual([{ urls: ['http://img/1.png', 'http://img/2.png', 'http://img/3.png', 'http://img/qr.png'], current: 'http://img/3.png' }])
+    expect(memoryImagePreview.calls).toEqual([{ urls: ['http://img/1.png', 'http://img/2.png', 'http://img/3.png', 'http://img/qr.png'], current: 'http://img/3.png', like: true }])
     expect(previewUrls(guideEntries({ data: [{ content: [], image: '' }], qrcode: 'q' }) ?? [])).toEqual(['q'])
   })
 

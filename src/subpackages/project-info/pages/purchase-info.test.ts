@@ -76,7 +76,7 @@ describe('the buttons and sections', () => {
     await runAction(button({ url: 'anything', action_type: 'map' }), place)
     expect(memoryMap.opened).toEqual([{ latitude: 30.5728, longitude: 104.0668, name: '售楼部', address: place.project_location }])
     await runAction(button({ url: 'https://img.example.com/p.png', action_type: 'preview_image' }), place)
-    expect(memoryImagePreview.calls).toEqual([{ urls: ['https://img.example.com/p.png'], current: 'https://img.example.com/p.png' }])
+    expect(memoryImagePreview.calls).toEqual([{ urls: ['https://img.example.com/p.png'], current: 'https://img.example.com/p.png', like: true }])
     await runAction(button({ url: '/subpackages/project-info/pages/lottery-guide?project_id=101' }), place)
     expect(opened).toEqual(['/subpackages/project-info/pages/lottery-guide?project_id=101'])
   })

@@ -88,7 +88,7 @@ export async function runAction(action: PurchaseAction, content: PurchaseContent
       await openPlace(content, content.show_name)
       return
     case PURCHASE_ACTION.PREVIEW_IMAGE:
-      await previewImage({ urls: [action.url], current: action.url }).catch(() => undefined)
+      await previewImage({ urls: [action.url], current: action.url, like: true }).catch(() => undefined)
       return
     case PURCHASE_ACTION.OPEN_FILE:
       await openFile(action.url)

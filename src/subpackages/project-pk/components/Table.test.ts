@@ -50,7 +50,7 @@ describe('the table', () => {
   ]
   const mountTable = (props: Record<string, unknown>) => mount(Table, { props: { listData: rows, modelTitle: '基本信息', ...props } })
 
-  test('taps: the no-data dialog with label and column, the explanation, a link through the guard, a bare preview', async () => {
+  test('taps: the no-data dialog with label and column, the explanation, a link through the guard, a preview with the like action', async () => {
     const w = mountTable({})
     await w.findAll('.pk-table__row')[0]?.findAll('.pk-table__cell')[1]?.trigger('click')
     await w.find('.pk-table__label .pk-table__tips').trigger('click')
@@ -60,7 +60,7 @@ describe('the table', () => {
     expect(w.emitted('emptyDialogHandle')).toEqual([[{ text: '参考均价', index: 2 }]])
     expect(w.emitted('dialogOpen')).toEqual([[{ text: '备案均价', title: '参考均价' }]])
     expect(opened).toEqual([LINK])
-    expect(memoryImagePreview.calls).toEqual([{ urls: ['cover.svg'], current: 'cover.svg' }])
+    expect(memoryImagePreview.calls).toEqual([{ urls: ['cover.svg'], current: 'cover.svg', like: true }])
     expect(w.find('.pk-table__cell--best').text()).toBe('23500元/㎡')
   })
 

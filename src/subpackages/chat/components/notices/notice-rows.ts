@@ -48,7 +48,7 @@ export function avatarTap(item: SystemNoticeItem): void {
     void navigateTo({ url: `${CONSULTANT_PAGE}?user_id=${String(item.sender_id)}` }).catch(() => undefined)
     return
   }
-  if (item.avatar_url) void previewImage({ urls: [item.avatar_url] })
+  if (item.avatar_url) void previewImage({ urls: [item.avatar_url], like: true })
 }
 
 export const CLOSED = 'none'
