@@ -1,11 +1,12 @@
 /**
  * The subscription calendar as a buyer in 成都 opens it from the directory's 购房日历: this month
  * chosen, every project on the days of its own batches (the projects on sale once all opened on one
- * day), a project's card on a tap, hidden again by a month tap, and the month's poster.
+ * day), a project's card on a tap, hidden again by a month tap, and the month's poster, whose
+ * long press offers only "点赞": it thanks and sends nothing.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt } from './support/device.ts'
+import { longPress, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -28,7 +29,7 @@ const openingsByDay = () =>
     )
 
 describe('the subscription calendar', () => {
-  test('from 购房日历: this month, each project on its own days, a card, the poster', async () => {
+  test('from 购房日历: this month, each project on its own days, a card, the poster and its like', async () => {
     await skipNotificationPrompt(app.page, 510100)
     app.server.reset()
     await app.open('#/packages/application/pages/index')
@@ -62,5 +63,13 @@ describe('the subscription calendar', () => {
     await expect.poll(() => app.page.locator('.van-image-preview:visible img').first().getAttribute('src'), SLOW).toContain('month=')
     expect(app.server.requests({ path: '/poster/old' }).at(-1)?.body).toMatchObject({ action: 'calendarMonthly' })
     expect(month).toBeTruthy()
+
+    const asked = app.server.requests().length
+    await longPress(app.page.locator('.van-image-preview__image img:visible'))
+    const sheet = app.page.locator('.van-action-sheet:visible')
+    await expect.poll(() => sheet.locator('.van-action-sheet__item').allInnerTexts()).toEqual(['点赞'])
+    await sheet.locator('.van-action-sheet__item').click()
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('点赞成功')
+    expect(app.server.requests().length).toBe(asked)
   })
 })
