@@ -79,7 +79,7 @@ describe('AgentItem', () => {
     const calls: RecordedCall[] = []
     const { w } = mountItem({ agentItem: CHEN, apartmentNo: 'CD510100A01' }, (call) => (calls.push(call), {}))
     await w.find('.agent-item__qualification').trigger('click')
-    expect(memoryImagePreview.calls).toEqual([{ urls: [CHEN.professional_qualification_url], current: CHEN.professional_qualification_url }])
+    expect(memoryImagePreview.calls).toEqual([{ urls: [CHEN.professional_qualification_url], current: CHEN.professional_qualification_url, like: true }])
     await w.find('.agent-item__chat').trigger('click')
     await w.find('.agent-item__call').trigger('click')
     await contactDispatchReady()

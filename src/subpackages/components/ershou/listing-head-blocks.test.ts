@@ -89,7 +89,7 @@ describe('the match level of "房源信息"', () => {
 
 describe('the rest of "房源信息"', () => {
   test.each([
-    ['preview', { label: '户型图', url: 'https://img/plan.png', action: 'preview' }, [{ urls: ['https://img/plan.png'], current: 'https://img/plan.png' }], [], 1],
+    ['preview', { label: '户型图', url: 'https://img/plan.png', action: 'preview' }, [{ urls: ['https://img/plan.png'], current: 'https://img/plan.png', like: true }], [], 1],
     ['link', { label: '小区', url: '/subpackages/data/pages/apartment?apartment_no=CD510100A05', action: 'link' }, [], ['/subpackages/data/pages/apartment?apartment_no=CD510100A05'], 1],
     ['another action', { label: '税费', url: '/x', action: 'chat' }, [], [], 0],
     ['no url', { label: '户型图', action: 'preview' }, [], [], 0],
