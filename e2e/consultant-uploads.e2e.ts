@@ -7,7 +7,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, longPress, skipNotificationPrompt } from './support/device.ts'
+import { asCast, closePreview, likeInPreview, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -52,15 +52,9 @@ describe('consultant uploads and the loan page', () => {
     await expect.poll(() => first.locator('[data-test="picture"] img').count(), { timeout: 15_000 }).toBe(1)
     // The plan previews large; a long press there offers the one action "点赞".
     await first.locator('[data-test="picture"] img').click()
-    const preview = app.page.locator('.van-image-preview__image img:visible')
-    await expect.poll(() => preview.count()).toBe(1)
-    await longPress(preview)
-    const sheet = app.page.locator('.van-action-sheet:visible')
-    await expect.poll(() => sheet.locator('.van-action-sheet__item').allInnerTexts()).toEqual(['点赞'])
-    await sheet.locator('.van-action-sheet__item').click()
-    await expect.poll(toast).toBe('点赞成功')
-    await app.page.locator('.van-image-preview__close-icon:visible').click()
-    await expect.poll(() => preview.count()).toBe(0)
+    await expect.poll(() => app.page.locator('.van-image-preview__image img:visible').count()).toBe(1)
+    await likeInPreview(app.page)
+    await closePreview(app.page)
     await page.locator('[data-test="block"]').nth(1).locator('.add-house-type__delete').click()
     await expect.poll(() => page.locator('[data-test="block"]').count()).toBe(1)
 

@@ -11,7 +11,7 @@
 import type { Locator } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { longPress, skipNotificationPrompt } from './support/device.ts'
+import { closePreview, likeInPreview, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -34,13 +34,8 @@ const shownPreview = () => app.page.locator('.van-image-preview__image img:visib
 
 /** The previewed picture's long-press menu holds "点赞" alone; choosing it thanks the user; then the preview closes. */
 async function likeAndClosePreview(): Promise<void> {
-  await longPress(shownPreview().first())
-  const sheet = app.page.locator('.van-action-sheet:visible')
-  await expect.poll(() => sheet.locator('.van-action-sheet__item').allInnerTexts(), SLOW).toEqual(['点赞'])
-  await sheet.locator('.van-action-sheet__item').click()
-  await expect.poll(() => app.page.locator('.van-toast:visible').textContent(), SLOW).toBe('点赞成功')
-  await app.page.locator('.van-image-preview__close-icon:visible').click()
-  await expect.poll(() => shownPreview().count(), SLOW).toBe(0)
+  await likeInPreview(app.page)
+  await closePreview(app.page)
 }
 
 /** Turns the open picker's wheel to `label` and confirms it. */

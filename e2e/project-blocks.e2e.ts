@@ -12,7 +12,7 @@ import { describe, expect, test } from 'vitest'
 import { market } from '../server/domains/market/model.ts'
 import { detailFact } from '../server/domains/project/project-info.ts'
 import { answerRead, shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, longPress, recordDialsAndMaps, dialled as dialledIn, openedAddresses } from './support/device.ts'
+import { asCast, closePreview, likeInPreview, recordDialsAndMaps, dialled as dialledIn, openedAddresses } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
 
@@ -74,15 +74,9 @@ describe('project facts, sale and consultants', () => {
 
     // The QR picture: a tap previews it whole; a long press there offers the one action "点赞".
     await info.locator('.base-info__qr').click()
-    const preview = app.page.locator('.van-image-preview__image img:visible')
-    await expect.poll(() => preview.count()).toBe(1)
-    await longPress(preview)
-    const sheet = app.page.locator('.van-action-sheet:visible')
-    await expect.poll(() => sheet.locator('.van-action-sheet__item').allInnerTexts()).toEqual(['点赞'])
-    await sheet.locator('.van-action-sheet__item').click()
-    await expect.poll(toast).toBe('点赞成功')
-    await app.page.locator('.van-image-preview__close-icon:visible').click()
-    await expect.poll(() => preview.count()).toBe(0)
+    await expect.poll(() => app.page.locator('.van-image-preview__image img:visible').count()).toBe(1)
+    await likeInPreview(app.page)
+    await closePreview(app.page)
 
     // The star consultant: the notice first, then the number the developer gave.
     const star = shownPage().locator('.star-salesman')

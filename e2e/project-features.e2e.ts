@@ -9,7 +9,7 @@
 import { describe, expect, test } from 'vitest'
 import type { RecordedRequest } from '../server/index.ts'
 import { shownPage, useApp } from './support/app.ts'
-import { dragLeft, loginWithCode, longPress, skipNotificationPrompt } from './support/device.ts'
+import { dragLeft, loginWithCode, closePreview, likeInPreview, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
 
@@ -149,15 +149,9 @@ describe('the project feature pages', () => {
     await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('1 / 4')
     // The picture previews whole; a long press there offers the one action "点赞".
     await swiper().locator('.swiper-photo__picture').nth(13).click()
-    const preview = app.page.locator('.van-image-preview__image img:visible')
-    await expect.poll(() => preview.count()).toBe(1)
-    await longPress(preview)
-    const sheet = app.page.locator('.van-action-sheet:visible')
-    await expect.poll(() => sheet.locator('.van-action-sheet__item').allInnerTexts()).toEqual(['点赞'])
-    await sheet.locator('.van-action-sheet__item').click()
-    await expect.poll(toast).toBe('点赞成功')
-    await app.page.locator('.van-image-preview__close-icon:visible').click()
-    await expect.poll(() => preview.count()).toBe(0)
+    await expect.poll(() => app.page.locator('.van-image-preview__image img:visible').count()).toBe(1)
+    await likeInPreview(app.page)
+    await closePreview(app.page)
 
     await app.openFresh(`#/${SWIPER}?project_id=101&type=image&target=100%25%E8%8A%B1%E5%9B%AD`)
     await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('1 / 10')

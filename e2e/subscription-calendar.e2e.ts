@@ -6,7 +6,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { longPress, skipNotificationPrompt } from './support/device.ts'
+import { likeInPreview, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -65,11 +65,7 @@ describe('the subscription calendar', () => {
     expect(month).toBeTruthy()
 
     const asked = app.server.requests().length
-    await longPress(app.page.locator('.van-image-preview__image img:visible'))
-    const sheet = app.page.locator('.van-action-sheet:visible')
-    await expect.poll(() => sheet.locator('.van-action-sheet__item').allInnerTexts()).toEqual(['点赞'])
-    await sheet.locator('.van-action-sheet__item').click()
-    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('点赞成功')
+    await likeInPreview(app.page)
     expect(app.server.requests().length).toBe(asked)
   })
 })

@@ -193,3 +193,22 @@ export async function longPress(target: Locator): Promise<void> {
     }
   })
 }
+
+/**
+ * The open picture preview's long press: its menu holds "点赞" alone, and choosing it thanks the
+ * user. The preview is left open for the caller (`closePreview`).
+ */
+export async function likeInPreview(page: Page): Promise<void> {
+  const slow = { timeout: 10_000 }
+  await longPress(page.locator('.van-image-preview__image img:visible').first())
+  const sheet = page.locator('.van-action-sheet:visible')
+  await expect.poll(() => sheet.locator('.van-action-sheet__item').allInnerTexts(), slow).toEqual(['点赞'])
+  await sheet.locator('.van-action-sheet__item').click()
+  await expect.poll(() => page.locator('.van-toast:visible').textContent(), slow).toBe('点赞成功')
+}
+
+/** Closes the open picture preview by its close icon. */
+export async function closePreview(page: Page): Promise<void> {
+  await page.locator('.van-image-preview__close-icon:visible').click()
+  await expect.poll(() => page.locator('.van-image-preview__image img:visible').count(), { timeout: 10_000 }).toBe(0)
+}
