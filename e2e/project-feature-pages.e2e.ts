@@ -2,10 +2,12 @@
  * The batch's house-type analysis as a buyer reaches it from project 101's price card: the table
  * with its columns and the red "-", the service code, then the one-room-one-price table and back.
  * Opened from the batch price table, its "一房一价表" goes back instead of stacking a second table.
+ * The decoration packages from 101's all-features: a house type's packages to their end, a
+ * picture's preview and its "点赞", a tab with none, and a package's house type.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage, useApp } from './support/app.ts'
-import { skipNotificationPrompt } from './support/device.ts'
+import { longPress, scrollToEnd, skipNotificationPrompt } from './support/device.ts'
 import { navigate, stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
 
@@ -14,6 +16,9 @@ const PROJECT_PAGE = 'subpackages/project/pages/index'
 const ANALYSE = 'packages/project/huxing/huxing-analyse'
 const PRICE_LIST = 'subpackages/project-price/pages/list'
 const BUILDING = 'subpackages/project-price/pages/building'
+const ALL_FEATURE = 'packages/project/all-feature/index'
+const DECORATE = 'packages/project/decorate/index'
+const HOUSE_TYPE = 'subpackages/project-house-graph/pages/detail'
 
 const routes = async () => (await stack(app.page)).map((p) => p.route)
 const analysis = () => shownPage(app.page).locator('.huxing-analyse')
@@ -54,5 +59,51 @@ describe('the house-type analysis', () => {
     await expect.poll(() => analysis().innerText()).toContain('B1户型')
     await analysis().locator('.huxing-analyse__link', { hasText: '一房一价表' }).click()
     await expect.poll(routes).toEqual([BUILDING])
+  })
+})
+
+describe('the decoration packages', () => {
+  test('from all-features: a house type to its end, a preview liked, an empty tab, a package\'s house type', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${ALL_FEATURE}?project_id=101`)
+    await shownPage(app.page).locator('.grid-icons__cell', { hasText: '精装包' }).click()
+    await expect.poll(routes).toEqual([ALL_FEATURE, DECORATE])
+    const page = shownPage(app.page).locator('.decorate')
+    await expect.poll(() => app.page.title()).toBe('筑望通-天府锦城·云樾')
+    // The linked house type is chosen and carries the mark of this batch.
+    await expect.poll(() => page.locator('.decorate__tab.active').innerText()).toContain('A1户型')
+    expect(await page.locator('.decorate__tab.active .decorate__this').count()).toBe(1)
+    await expect.poll(() => page.locator('.decorate-list__entry').count()).toBe(10)
+    expect(await page.locator('.busi-slogan').count()).toBe(0)
+    // Five pictures: three squares, the third counting the two beyond.
+    const five = page.locator('.decorate-list__entry', { hasText: '第11期' })
+    expect(await five.locator('.decorate-list__square').count()).toBe(3)
+    expect(await five.locator('.decorate-list__more').textContent()).toBe('+2')
+
+    await scrollToEnd(shownPage(app.page).locator('.zwt-page__scroller'))
+    await expect.poll(() => page.locator('.decorate-list__entry').count()).toBe(13)
+    await expect.poll(() => page.locator('.busi-slogan').count()).toBe(1)
+    // The one package without a house type has no link to one.
+    expect(await page.locator('.decorate-list__link').count()).toBe(12)
+
+    await five.locator('.decorate-list__square').nth(1).click()
+    // Every picture of the package, from the tapped one.
+    const index = app.page.locator('.van-image-preview__index:visible')
+    await expect.poll(() => index.textContent()).toBe('2 / 5')
+    await longPress(app.page.locator('.van-image-preview__swipe-item').nth(1).locator('img'))
+    const sheet = app.page.locator('.van-action-sheet:visible')
+    await expect.poll(() => sheet.locator('.van-action-sheet__item').allInnerTexts()).toEqual(['点赞'])
+    await sheet.locator('.van-action-sheet__item').click()
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('点赞成功')
+    await app.page.locator('.van-image-preview__close-icon:visible').click()
+    await expect.poll(() => index.count()).toBe(0)
+
+    await page.locator('.decorate__tab', { hasText: 'B1户型' }).click()
+    await expect.poll(() => page.innerText()).toContain('暂无信息')
+    await page.locator('.decorate__tab', { hasText: 'A2户型' }).click()
+    await expect.poll(() => page.locator('.decorate-list__entry').count()).toBe(1)
+    await page.locator('.decorate-list__link').click()
+    await expect.poll(routes).toEqual([ALL_FEATURE, DECORATE, HOUSE_TYPE])
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ id: '10102', project_id: '101', batch_id: '1012' })
   })
 })
