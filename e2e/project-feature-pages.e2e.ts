@@ -3,7 +3,8 @@
  * with its columns and the red "-", the service code, then the one-room-one-price table and back.
  * Opened from the batch price table, its "一房一价表" goes back instead of stacking a second table.
  * The decoration packages from 101's all-features: a house type's packages to their end, a
- * picture's preview and its "点赞", a tab with none, and a package's house type.
+ * picture's preview and its "点赞", a tab with none, and a package's house type; the fund
+ * supervision opened for the last batch, marked and brought to the top.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage, useApp } from './support/app.ts'
@@ -19,6 +20,7 @@ const BUILDING = 'subpackages/project-price/pages/building'
 const ALL_FEATURE = 'packages/project/all-feature/index'
 const DECORATE = 'packages/project/decorate/index'
 const HOUSE_TYPE = 'subpackages/project-house-graph/pages/detail'
+const SUPERVISE = 'packages/project/supervise/list'
 
 const routes = async () => (await stack(app.page)).map((p) => p.route)
 const analysis = () => shownPage(app.page).locator('.huxing-analyse')
@@ -105,5 +107,24 @@ describe('the decoration packages', () => {
     await page.locator('.decorate-list__link').click()
     await expect.poll(routes).toEqual([ALL_FEATURE, DECORATE, HOUSE_TYPE])
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ id: '10102', project_id: '101', batch_id: '1012' })
+  })
+})
+
+describe('the fund supervision', () => {
+  test('from all-features for the third batch: its card marked and at the top, the first above out of view', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${ALL_FEATURE}?project_id=101`)
+    await shownPage(app.page).locator('.grid-icons__cell', { hasText: '资金监管' }).click()
+    await expect.poll(routes).toEqual([ALL_FEATURE, SUPERVISE])
+    const cards = shownPage(app.page).locator('.supervise__card')
+    await expect.poll(() => cards.locator('.supervise__name').allInnerTexts()).toEqual(['天府锦城·云樾 2026年第一批', '天府锦城·云樾 2026年第二批', '天府锦城·云樾 2027年第三批'])
+    expect(await cards.locator('.supervise__mark').count()).toBe(1)
+    const third = cards.nth(2)
+    expect(await third.locator('.supervise__mark').textContent()).toBe('本批次')
+    expect(await third.innerText()).toMatch(/监管银行\s*成都银行天府新区分行[\s\S]*预售时间：2027-03-01/)
+    // Brought under the navigation bar: its top is where the page's content starts.
+    const contentTop = async () => (await shownPage(app.page).locator('.zwt-page__scroller').boundingBox())?.y ?? 0
+    await expect.poll(async () => Math.abs(((await third.boundingBox())?.y ?? 0) - (await contentTop()))).toBeLessThan(2)
+    expect(((await cards.first().boundingBox())?.y ?? 0) + ((await cards.first().boundingBox())?.height ?? 0)).toBeLessThanOrEqual(await contentTop())
   })
 })
