@@ -107,6 +107,8 @@ describe('the project feature pages', () => {
     await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE])
     const names = () => shownPage(app.page).locator('.all-feature .grid-icons__cell').allInnerTexts()
     await expect.poll(async () => (await names()).map((t) => t.trim()).slice(0, 2)).toEqual(['户型', '总平图'])
+    // Its batch's fund supervision is on record, so 资金监管 is offered too.
+    expect((await names()).map((t) => t.trim())).toContain('资金监管')
     await shownPage(app.page).locator('.all-feature .grid-icons__cell', { hasText: '总平图' }).click()
     await expect.poll(async () => (await stack(app.page)).at(-1)).toMatchObject({ route: 'subpackages/project-layout/pages/index', options: { project_id: '104' } })
   })

@@ -49,6 +49,16 @@ describe('the feature pages of the stand-in', () => {
     if (shown) expect(list.findIndex((i) => i.text === '总平图')).toBe(list.filter((i) => ['户型', '主力户型'].includes(String(i.text))).length)
   })
 
+  test.each([
+    ['101, listed with it', '101', '/packages/project/supervise/list?project_id=101&batch_id=1013'],
+    ['104, listed without it but supervised', '104', '/packages/project/supervise/list?project_id=104&batch_id=1041'],
+    ['102, composed, not supervised', '102', undefined],
+  ])('the 资金监管 icon follows the supervision records: %s', async (_, id, url) => {
+    const groups = iconListAnswer((await get('/project/icon-list', { project_id: id })).data, 'data')?.icon_data ?? []
+    const shown = groups.flatMap((g) => g.icon_list).filter((i) => i.text === '资金监管')
+    expect(shown.map((i) => String(i.url))).toEqual(url ? [url] : [])
+  })
+
   test('104 has one icon group and no published report; an unknown project is refused', async () => {
     expect(iconListAnswer((await get('/project/icon-list', { project_id: '104' })).data, 'data')?.icon_data).toHaveLength(1)
     expect((await get('/project/eval/index', { project_id: '104', batch_id: '', preview: '0' })).data).toMatchObject({ eval_switch: 0 })

@@ -14,6 +14,7 @@ import { nearbyTilesOf } from '../project/construction.ts'
 import { albumMedia } from '../project/project-media.ts'
 import { hasSitePlan } from '../project/site-plan-table.ts'
 import { assessmentScore } from '../market/assessment.ts'
+import type { ProjectFeaturesTable } from './project-features.ts'
 
 type Json = Record<string, unknown>
 
@@ -84,6 +85,22 @@ export function withSitePlanIcon(groups: readonly Json[], projectId: number): Js
   return [{ ...first, icon_list: [...list.slice(0, at), plan, ...list.slice(at)] }, ...rest]
 }
 
+const SUPERVISION_SLUG = 'supervise'
+
+/**
+ * The 资金监管 icon follows the supervision records, as 总平图 follows the plan: it opens the last
+ * supervised batch where the project has any, and stands nowhere where it has none.
+ */
+export function withSupervisionIcon(groups: readonly Json[], projectId: number, supervisedBatches: readonly number[]): Json[] {
+  const listOf = (group: Json): Json[] => (Array.isArray(group.icon_list) ? (group.icon_list as Json[]) : [])
+  const last = supervisedBatches.at(-1)
+  const kept = groups.map((group) => ({ ...group, icon_list: listOf(group).filter((i) => last !== undefined || i.func_slug !== SUPERVISION_SLUG) }))
+  if (last === undefined || kept.some((group) => listOf(group).some((i) => i.func_slug === SUPERVISION_SLUG))) return kept
+  const supervision = icon('资金监管', 'icon-provident.svg', `/packages/project/supervise/list?project_id=${projectId}&batch_id=${last}`, SUPERVISION_SLUG)
+  const [first, ...rest] = kept
+  return first ? [{ ...first, icon_list: [...listOf(first), supervision] }, ...rest] : [{ group_name: '楼盘信息', icon_list: [supervision] }]
+}
+
 /**
  * The icons of a project the table leaves out, from what the project has: its house types when it
  * has some, its information page, and the loan calculator, so its 全部 never opens an empty page.
@@ -124,7 +141,13 @@ function withAlbum(own: readonly Json[], album: ReturnType<typeof albumMedia>): 
 export function featurePageHandlers(
   table: FeaturePagesTable = loadDataTable<FeaturePagesTable>('feature-pages'),
   fixtures: readonly FixtureEntry[] = loadFixtureEntries(),
+  supervision: ProjectFeaturesTable['supervision'] = loadDataTable<ProjectFeaturesTable>('project-features').supervision,
 ): HandlerRoute[] {
+  // A project's supervised batches, in the record's order, whose batch the market still holds.
+  const supervisedBatches = (projectId: number): number[] => {
+    const p = market().project(projectId)
+    return (supervision[String(projectId)] ?? []).map((s) => s.batch_id).filter((id) => p?.batches.some((b) => b.id === id))
+  }
   return [
     {
       method: 'GET',
@@ -133,7 +156,7 @@ export function featurePageHandlers(
         const p = projectOf(ctx)
         if (!p) return refused(UNKNOWN_PROJECT)
         const follow = ctx.session ? ctx.state.follows.stateOf(userIdOf(ctx), p.id) : { type: 0, need_notice: 0 }
-        return ok({ project_name: p.name, icon_data: withOrigin(iconGroups(withSitePlanIcon(table.icons[String(p.id)] ?? composedIcons(p), p.id), follow), ctx.origin) })
+        return ok({ project_name: p.name, icon_data: withOrigin(iconGroups(withSupervisionIcon(withSitePlanIcon(table.icons[String(p.id)] ?? composedIcons(p), p.id), p.id, supervisedBatches(p.id)), follow), ctx.origin) })
       },
     },
     {
