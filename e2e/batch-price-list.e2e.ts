@@ -90,7 +90,7 @@ describe('the batch price list', () => {
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101', batch_id: '1011', lottery_id: '5011' })
   })
 
-  test('the words 只看在售 turn the switch; the footer strip asks about the rooms, then about the offers', async () => {
+  test('the words 只看在售 turn the switch and the consult banner; the footer strip asks about the rooms, then about the offers', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${LIST}?project_id=101&batch_id=1011&lottery_id=5011`)
     await expect.poll(() => shownPage().locator('.on-sale__total').innerText(), SLOW).toBe('共500套')
@@ -103,9 +103,18 @@ describe('the batch price list', () => {
     await expect.poll(() => lastAsked()?.on_sale, SLOW).toBe('1')
     await expect.poll(() => shownPage().locator('.on-sale__total').innerText(), SLOW).not.toBe('共500套')
     expect(await shownPage().locator('.on-sale .base-switch').getAttribute('class')).toContain('active')
+    // On sale, the consult banner asks about the remaining rooms; a guest is asked to sign in first.
+    const banner = shownPage().locator('.surplus-banner')
+    await banner.waitFor(SLOW)
+    expect([await banner.getAttribute('data-type'), await banner.getAttribute('data-name'), await banner.getAttribute('data-content')]).toEqual(['chat', '咨询剩余情况', '头部横幅'])
+    await banner.click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/login/pages/telephone/index')
+    await app.page.goBack()
+    await expect.poll(topRoute, SLOW).toBe(LIST)
     await shownPage().locator('.on-sale__label').click()
     await expect.poll(() => shownPage().locator('.on-sale__total').innerText(), SLOW).toBe('共500套')
     expect(lastAsked()?.on_sale).toBe('0')
+    expect(await banner.count()).toBe(0)
 
     await shownPage().locator('.on-sale__coupon').click()
     await expect.poll(() => shownPage().locator('.on-sale__coupon').innerText(), SLOW).toContain('已筛选4套')
