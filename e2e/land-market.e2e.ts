@@ -217,6 +217,8 @@ describe('land market', () => {
     await ended.click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/soil-supply')
     await expect.poll(() => shownPage().innerText(), SLOW).toContain('拍卖出让时间：2026.03.10-2026.03.28')
+    // The header counts what the card counted, and the premium its deals were sold at.
+    await expect.poll(() => shownPage().locator('.supply-header__cell').allInnerTexts(), SLOW).toEqual(['11\n总地块数', '11\n成交数', '6.2%\n平均溢价率'])
     const entries = shownPage().locator('.report-list__entry')
     await expect.poll(() => entries.count(), SLOW).toBeGreaterThan(0)
     // Both pages of its twenty reports: ten parcels, each told once per stage it has reached.

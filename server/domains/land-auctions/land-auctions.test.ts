@@ -19,7 +19,7 @@ beforeEach(() => clockAt(WRITTEN_DAY))
 
 const CHENGDU = '510100'
 const NANJING = '320100'
-const get = async (path: string, query: Record<string, string>) => (await client.signed('GET', path, { query: { city_id: CHENGDU, ...query } })).json
+const get = async (path: string, query: Record<string, string>, city = CHENGDU) => (await client.signed('GET', path, { query: { city_id: city, ...query } })).json
 const post = async (path: string, body: unknown, city = CHENGDU) => (await client.signed('POST', path, { query: { city_id: city }, body })).json
 const search = async (search_data: Record<string, unknown>, more: Record<string, unknown> = {}, city = CHENGDU) =>
   soilAuctionPage((await post('/content/soil-auction/search-list', { page: 1, size: 50, search_data, ...more }, city))?.data)
@@ -121,9 +121,20 @@ describe('project parcels, collections and reports on the stand-in', () => {
   test('19’s header: a time, three numbers and a QR code', async () => {
     const info = soilCollectionInfo((await get('/content/soil-auction/collection-info', { collection_id: '19' }))?.data)
     expect(info).toMatchObject({ title: '成都2026年第二批次土拍', auction_time: '2026.12.15-2027.01.08' })
-    expect(info.statistics_array.map((s) => s.total)).toEqual(['11', '8', '9.6%'])
+    // Only 800001's premium is known among its eight deals.
+    expect(info.statistics_array.map((s) => s.total)).toEqual(['11', '8', '12.5%'])
     expect(info.wechat_official_qrcode).toMatch(/^http/)
     expect(await get('/content/soil-auction/collection-info', { collection_id: '99' })).toMatchObject({ code: 100 })
+  })
+
+  test.each([
+    ['18', CHENGDU, ['6.2%']],
+    ['20', CHENGDU, []],
+    ['23', NANJING, []],
+  ])('%s’s header counts what its card counts, the premium only where a deal’s is known', async (id, city, premium) => {
+    const info = soilCollectionInfo((await get('/content/soil-auction/collection-info', { collection_id: id }, city))?.data)
+    const card = soilCollectionPage((await get('/content/soil-collection/list', { page: '1', size: '10' }, city))?.data).items.find((c) => String(c.id) === id)
+    expect(info.statistics_array.map((s) => s.total)).toEqual([String(card?.soil_auction_count), String(card?.deal_soil_auction_count), ...premium])
   })
 
   test.each([

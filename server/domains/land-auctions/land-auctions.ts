@@ -43,7 +43,7 @@ export interface CollectionRow {
   auction_start_time: string
   auction_end_time: string
   aerial: boolean
-  info?: { statistics: { type: string; text: string; total?: string }[]; qrcode: string }
+  info?: { statistics: readonly { type: string; text: string; total?: string }[]; qrcode: string }
 }
 
 export interface ReportRow {
@@ -307,15 +307,22 @@ export class LandAuctions {
     }
   }
 
-  /** The header of a collection's report page. */
+  /**
+   * The header of a collection's report page. Its numbers are its parcels' as its card counts them;
+   * the average premium is over the deals whose premium is known, and left out while none is.
+   */
   collectionInfo(c: CollectionRow): Record<string, unknown> {
     const parcels = this.inCollection(c.id)
-    const counts: Record<string, number> = { total: parcels.length, deal: parcels.filter((p) => p.stage === 3).length }
+    const deals = parcels.filter((p) => p.stage === 3)
+    const figures: Record<string, string | undefined> = { total: String(parcels.length), deal: String(deals.length), premium: averagePremium(deals) }
     return {
       title: c.name,
       // The collection's own window, as its card and the home's tab date it.
       auction_time: `${c.auction_start_time}-${c.auction_end_time}`,
-      statistics_array: (c.info?.statistics ?? []).map((s) => ({ type: s.type, text: s.text, total: s.total ?? String(counts[s.type] ?? 0) })),
+      statistics_array: (c.info?.statistics ?? DEFAULT_STATISTICS).flatMap((s) => {
+        const total = s.total ?? figures[s.type]
+        return total === undefined ? [] : [{ type: s.type, text: s.text, total }]
+      }),
       wechat_official_qrcode: c.info?.qrcode ?? '',
     }
   }
@@ -339,6 +346,23 @@ export class LandAuctions {
       created_at: chinaDateTime(from - r.minutes_ago * 60_000).slice(0, 16),
     }
   }
+}
+
+const DEFAULT_STATISTICS: readonly { type: string; text: string; total?: string }[] = [
+  { type: 'total', text: '总地块数' },
+  { type: 'deal', text: '成交数' },
+  { type: 'premium', text: '平均溢价率' },
+]
+
+/** The mean of the deals' "溢价率" rows to one decimal ("12.5%"); undefined when no deal has one. */
+function averagePremium(deals: readonly ParcelRow[]): string | undefined {
+  const rates = deals.flatMap((p) => {
+    const rows = Array.isArray(p.price_rows) ? (p.price_rows as { title?: string; value?: string }[]) : []
+    const rate = priceNumber(rows.find((r) => r.title === '溢价率')?.value)
+    return rate === undefined ? [] : [rate]
+  })
+  if (!rates.length) return undefined
+  return `${(rates.reduce((a, b) => a + b, 0) / rates.length).toFixed(1)}%`
 }
 
 /** The last moment of a day written "2026.03.28", China time (UTC+8); undefined for another text. */
