@@ -120,5 +120,7 @@ describe('the school charts', () => {
     expect(bars.series[0]).toMatchObject({ type: 'bar', barWidth: 8 })
     expect(bars.series[0]).not.toHaveProperty('itemStyle')
     expect(bars.yAxis.axisLabel.formatter).toBe('{value}套')
+    // A count of flats steps by whole flats, the price line by whatever the scale needs.
+    expect([bars.yAxis.minInterval, 'minInterval' in schoolPriceLineOption(months).yAxis]).toEqual([1, false])
   })
 })

@@ -342,8 +342,11 @@ export function schoolPriceLineOption(points: readonly SchoolChartPoint[]) {
 /** The school deal bars: 8 px bars in the engine's own colour, values from 0 in 套. */
 export function schoolDealBarOption(points: readonly SchoolChartPoint[]) {
   const times = points.map((p) => printedText(p.time))
+  const frame = schoolChartFrame(times, '套')
   return {
-    ...schoolChartFrame(times, '套'),
+    ...frame,
+    // Deals are whole flats: a small count's axis steps by one, never "0.3套".
+    yAxis: { ...frame.yAxis, minInterval: 1 },
     tooltip: tooltipFrame(),
     series: [{ type: 'bar', name: '成交', barWidth: 8, data: points.map((p) => numberOf(p.value)) }],
   }
