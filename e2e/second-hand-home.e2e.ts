@@ -100,9 +100,10 @@ describe('second-hand homes', () => {
     }
 
     await pick('N', '南京')
-    // 南京's own quotation: its market's prices and deal count.
-    await expect.poll(() => content('ershou').innerText(), { timeout: 15_000 }).toContain('二手房行情')
-    expect(await content('ershou').innerText()).toContain('成交套数')
+    // 南京's own quotation: its market's prices and deal count (the block's cells are placeholders
+    // until the answer comes, so wait on a figure's name).
+    await expect.poll(() => content('ershou').innerText(), { timeout: 15_000 }).toContain('成交套数')
+    expect(await content('ershou').innerText()).toContain('二手房行情')
     const school = content('ershou').locator('.icon-row__name', { hasText: '学区房' })
     await school.click({ timeout: 15_000 })
     await expect.poll(() => app.page.title()).toBe('筑望通-学区')
