@@ -3,7 +3,8 @@
  * settings and closes them, sees no management in the float and opens the community from it; 陈刚, its
  * consultant, has the card and the place, opens the room's QR code and sends his listings (three a day); 周女士, the owner, mentions
  * everyone and meets the guard on "管理"; 张先生, a buyer without an id, follows the community and asks 陈刚 for an exchange:
- * the id dialog first, nothing sent on closing, the ask once the id is saved, and 陈刚 may agree or refuse.
+ * the id dialog first, nothing sent on closing, the ask once the id is saved; 陈刚
+ * agrees, and the ask settles on both screens while the buyer reads 陈刚's id in full.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -144,8 +145,17 @@ describe("the community room's tools", () => {
     const chen = await app.openProfile()
     await asCast(chen, CHEN)
     await openRoom(chen)
-    const last = room(chen).locator('.room__row').last()
-    await expect.poll(() => last.innerText(), { timeout: 10_000 }).toContain('同意')
-    expect(await last.innerText()).toContain('拒绝')
+    const ask = room(chen).locator('.room__row').filter({ hasText: '申请与你交换微信' }).last()
+    await expect.poll(() => ask.locator('button').allInnerTexts(), { timeout: 10_000 }).toEqual(['同意', '拒绝'])
+
+    // 陈刚 agrees: both screens settle the ask at once, and the buyer reads 陈刚's id in full.
+    await ask.locator('button', { hasText: '同意' }).click()
+    await expect.poll(() => ask.locator('.exchange__mark').textContent(), { timeout: 10_000 }).toBe('已同意')
+    expect(await ask.locator('button').count()).toBe(0)
+    const buyerAsk = room(buyer).locator('.room__row').filter({ hasText: '申请与你交换微信' }).last()
+    await expect.poll(() => buyerAsk.locator('.exchange__mark').textContent(), { timeout: 10_000 }).toBe('已同意')
+    const answer = room(buyer).locator('.room__row').last()
+    await expect.poll(() => answer.innerText(), { timeout: 10_000 }).toContain('我的微信:chengang_zwt')
+    expect(await answer.locator('button', { hasText: '复制' }).count()).toBe(1)
   })
 })

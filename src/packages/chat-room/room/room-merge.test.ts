@@ -50,6 +50,16 @@ describe('the live merge', () => {
     expect(out.list[0]).toBe(list[0])
   })
 
+  test.each<[string, Record<string, unknown>, (number | undefined)[]]>([
+    ['an agreement', { ask_message_id: 2, status: 1, is_edit: 0 }, [0, 1]],
+    ['a refusal', { ask_message_id: 2, status: 2, is_edit: 0 }, [0, 2]],
+    ['a re-share of an edited id', { ask_message_id: 2, status: 1, is_edit: 1 }, [0, 0]],
+  ])('an exchange answer settles the ask it names: %s', (_, answer, statuses) => {
+    const ask = (id: number) => msg(id, { business_type_id: MSG_TYPE.CHANGE_WECHAT, content: JSON.stringify({ target_user_id: 200, status: 0 }) })
+    const out = mergeLiveMessage(msg(3, { business_type_id: MSG_TYPE.CHANGE_WECHAT_RE, content: JSON.stringify(answer) }), { ...base, list: [ask(1), ask(2)] })
+    expect(out.list.slice(0, 2).map((m) => JSON.parse(String(m.content)).status)).toEqual(statuses)
+  })
+
   test.each<[string, unknown, string, boolean]>([
     ['a frame of this room', { type: 'group', content: { id: 5, group_id: '1001' } }, '1001', true],
     ["a frame of another room", { type: 'group', content: { id: 5, group_id: 1101 } }, '1001', false],

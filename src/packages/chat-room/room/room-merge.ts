@@ -9,7 +9,7 @@ import { sameGroupId } from '@/api/chat-group-records'
 import { MSG_TYPE } from '@/store/chat-messages'
 import { isRecord } from '@/utils/type-checks'
 import { idText, lastLocalMsgId } from './room-history'
-import { contentRecord, markAskAgreed, onVote, onWithdrawClick, updateLikeNum, withdrawalOf } from './room-send'
+import { contentRecord, markAskAgreed, onVote, onWithdrawClick, settleExchangeAsk, updateLikeNum, withdrawalOf } from './room-send'
 
 /** The room message a frame carries when it belongs to this room (ids compared as numbers), else none. */
 export function frameMessage(frame: unknown, groupId: string): ChatGroupMessage | undefined {
@@ -87,6 +87,7 @@ export function mergeLiveMessage(message: ChatGroupMessage, input: MergeInput): 
     if (kind === MSG_TYPE.SALESMAN_RE_ASK_WECHAT) outcome.askPhone = true
     // A member's agreement: the consultant's request it answers reads agreed.
     if (kind === MSG_TYPE.GROUP_RE_ASK_PHONE) outcome.list = markAskAgreed(outcome.list, contentRecord(message.content)?.ask_message_id)
+    if (kind === MSG_TYPE.CHANGE_WECHAT_RE) outcome.list = settleExchangeAsk(outcome.list, message.content)
   }
   outcome.scrollEnd = input.isBottom
   return outcome

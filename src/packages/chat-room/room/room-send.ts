@@ -170,6 +170,20 @@ export function onWithdrawClick(list: readonly ChatGroupMessage[], withdrawal: W
   })
 }
 
+/**
+ * An exchange answer settles the ask it names on screen, agreed or refused, so its controls go
+ * grey at once; a re-share of an edited id answers no ask.
+ */
+export function settleExchangeAsk(list: readonly ChatGroupMessage[], answer: unknown): ChatGroupMessage[] {
+  const body = contentRecord(answer)
+  if (!body || Number(body.is_edit) === 1) return [...list]
+  const status = Number(body.status) === 1 ? 1 : 2
+  return list.map((m) => {
+    if (!same(m.id, body.ask_message_id) || Number(m.business_type_id) !== MSG_TYPE.CHANGE_WECHAT) return m
+    return { ...m, content: JSON.stringify({ ...(contentRecord(m.content) ?? {}), status }) }
+  })
+}
+
 /** The consultant's request once the member agreed (an id of the request, or none): its button reads "已同意". */
 export function markAskAgreed(list: readonly ChatGroupMessage[], askId: unknown): ChatGroupMessage[] {
   return list.map((m) => {

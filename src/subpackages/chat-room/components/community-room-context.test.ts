@@ -141,6 +141,11 @@ describe('what the exchange bodies show to whom', () => {
     expect(askView(ask(status), who)).toMatchObject({ controls, wechat: id, disabled: status !== 0 })
   })
 
+  test('an ask its answer settled on screen, the id still masked: the member asked gets no empty copy', () => {
+    const settled = message({ business_type_id: MSG_TYPE.CHANGE_WECHAT, ...sender(4, ME), content: JSON.stringify({ target_user_id: OTHER, status: 1, wechat_code: '', wechat_code_secret: 'wux****206' }) })
+    expect(askView(settled, OTHER)).toMatchObject({ controls: 'agreed', wechat: 'wux****206', disabled: true })
+  })
+
   const answer = (status: number, extra: Record<string, unknown> = {}) =>
     message({ business_type_id: MSG_TYPE.CHANGE_WECHAT_RE, content: JSON.stringify({ target_user_id: ME, status, wechat_code: 'chengang_zwt', wechat_code_secret: 'che****zwt', wechat_qrcode: '/qr.png', ...extra }) })
   test.each([

@@ -220,13 +220,15 @@ export function askView(message: ChatGroupMessage, viewerId: unknown): AskView {
   const side = exchangeSide(message, viewerId)
   const status = Number(body.status ?? 0)
   const party = side !== 'none'
+  // An ask settled on screen by its answer still holds the id masked until the room reloads it.
+  const full = party && status === 1 ? textOf(body.wechat_code) : ''
   let controls: AskView['controls'] = 'none'
   if (party && status === 0) controls = side === 'target' ? 'answer' : 'waiting'
-  else if (party && status === 1) controls = side === 'target' ? 'copy' : 'agreed'
+  else if (party && status === 1) controls = side === 'target' && full ? 'copy' : 'agreed'
   else if (party && status === 2) controls = 'refused'
   return {
     receiver: textOf(body.receiver_user_name),
-    wechat: party && status === 1 ? textOf(body.wechat_code) : textOf(body.wechat_code_secret),
+    wechat: full || textOf(body.wechat_code_secret),
     controls,
     disabled: status !== 0,
     showEdit: flag(body.show_edit_wechat),
