@@ -2,7 +2,7 @@
  * A second-hand community's room through the real pages. A fresh profile finds 天府世家业主群 in
  * its rooms and reads the room without rules or guide: the welcome notice, the owner's tag, the
  * house and agent cards, the agreed exchange with the id masked, the vote as a placeholder, and the
- * pictures paging through both. 吴先生 reads the id in full and copies it; 周女士, the owner, may
+ * pictures paging through both. 吴先生 reads the id in full, copies it and opens 陈刚's QR picture; 周女士, the owner, may
  * withdraw his text; asked for his phone from his avatar, the consultant 陈刚 replies and the reply
  * dials his virtual number. The consultant's community room, opened from the list of rooms, asks for the
  * phone authorisation on every visit while it is not given, and a text with a phone number is
@@ -67,6 +67,14 @@ describe('the community room', () => {
     await expect.poll(() => answer.innerText()).toContain('我的微信:chengang_zwt')
     await answer.locator('button', { hasText: '复制' }).click()
     await expect.poll(() => toast(wu)).toBe('复制成功')
+    // The QR picture on 陈刚's profile, shown to him alone, opens by itself at its full size.
+    expect(await answer.locator('.exchange__qr-picture').getAttribute('src')).toMatch(/\/images\/qr-code\.png\?imageView2\/2\/w\/600$/)
+    await answer.locator('.exchange__qr').click()
+    const qr = wu.locator('.van-image-preview:visible')
+    await expect.poll(() => qr.locator('.van-image-preview__index').innerText(), { timeout: 10_000 }).toBe('1 / 1')
+    expect(await qr.locator('img').first().getAttribute('src')).toMatch(/\/images\/qr-code\.png$/)
+    await qr.locator('.van-image-preview__close-icon').click()
+    await expect.poll(() => qr.count()).toBe(0)
 
     await shownPage(wu).locator('.room-reply__field').fill('周末一起遛狗吗')
     await shownPage(wu).locator('.room-reply__send').click()

@@ -47,8 +47,8 @@ describe('a community room on the stand-in', () => {
 
   test.each([
     ['a member outside the exchange', 'fresh', '', ''],
-    ['the asker', WU, 'chengang_zwt', '/images/group-more-qr-code.svg'],
-    ['the answering consultant', CHEN, 'chengang_zwt', '/images/group-more-qr-code.svg'],
+    ['the asker', WU, 'chengang_zwt', '/images/qr-code.png'],
+    ['the answering consultant', CHEN, 'chengang_zwt', '/images/qr-code.png'],
   ])('the agreed answer as %s reads it', async (_, who, code, qr) => {
     const client = who === 'fresh' ? await loggedIn(server) : await asCast(who as number)
     const answer = body(ofKind(await history(client), MSG_TYPE.CHANGE_WECHAT_RE)[0])
@@ -130,8 +130,13 @@ describe('a community room on the stand-in', () => {
     const chen = await asCast(CHEN)
     // Only the member asked answers, once.
     expect((await send(zhou, MSG_TYPE.CHANGE_WECHAT_RE, { ask_message_id: ask.id, status: 1 })).code).toBe(100)
-    expect((await send(chen, MSG_TYPE.CHANGE_WECHAT_RE, { ask_message_id: ask.id, status: 1 })).code).toBe(0)
+    const agreed = (await send(chen, MSG_TYPE.CHANGE_WECHAT_RE, { ask_message_id: ask.id, status: 1 })).data as Seen
     expect(await send(chen, MSG_TYPE.CHANGE_WECHAT_RE, { ask_message_id: ask.id, status: 2 })).toMatchObject({ code: 100, message: '该申请已处理' })
+    // The agreement shares the QR picture on 陈刚's profile with the asker, and with no one else; the ask never carries one.
+    const answerSeen = async (client: NodeProtocolClient) => body((await history(client)).find((m) => m.id === agreed.id)).wechat_qrcode
+    expect(await answerSeen(wu)).toContain('/images/qr-code.png')
+    expect(await answerSeen(zhou)).toBe('')
+    expect(body(ask)).not.toHaveProperty('wechat_qrcode')
     const seen = async (client: NodeProtocolClient) => body((await history(client)).find((m) => m.id === ask.id)).wechat_code
     expect(await seen(wu)).toBe('wuxs_0206')
     expect(await seen(chen)).toBe('wuxs_0206')

@@ -371,6 +371,8 @@ export class GroupRooms extends RoomBookModeration {
     const wechat = String(user.wechat_code ?? '').trim()
     const role = this.roleOf(room, user)
     const own = { wechat_code: wechat, wechat_code_secret: wechat ? maskWechat(wechat) : '', sender_role: role }
+    // An answer that shares the id shares the sender's WeChat QR picture on file as well; an ask does not.
+    const shared = { ...own, ...(typeof user.wechat_qrcode === 'string' && user.wechat_qrcode ? { wechat_qrcode: user.wechat_qrcode } : {}) }
     if (kind === MSG_TYPE.CHANGE_WECHAT) {
       const target = positiveInt(given.target_user_id)
       const record = target === undefined ? undefined : checks?.userOf?.(target)
@@ -393,13 +395,13 @@ export class GroupRooms extends RoomBookModeration {
       if (Number(originBody.status) !== 1) return refuse(ExchangeMessages.notAgreed)
       if (!wechat) return refuse(ExchangeMessages.wechatFirst, BAD_FORMAT_CODE)
       const other = parties.find((id) => id !== sender) ?? 0
-      return JSON.stringify({ target_user_id: other, receiver_user_id: other, ask_message_id: origin.id, status: 1, is_edit: 1, ...own })
+      return JSON.stringify({ target_user_id: other, receiver_user_id: other, ask_message_id: origin.id, status: 1, is_edit: 1, ...shared })
     }
     if (origin.business_type_id !== MSG_TYPE.CHANGE_WECHAT || Number(originBody.target_user_id) !== sender) return refuse(ExchangeMessages.notParty)
     if (Number(originBody.status) !== 0) return refuse(ExchangeMessages.handled)
     if (status === 1 && !wechat && role !== 6) return refuse(ExchangeMessages.wechatFirst, BAD_FORMAT_CODE)
     const asker = origin.sender_info.user_id
-    return JSON.stringify({ target_user_id: asker, receiver_user_id: asker, ask_message_id: origin.id, status, is_edit: 0, ...(status === 1 ? own : { sender_role: role }) })
+    return JSON.stringify({ target_user_id: asker, receiver_user_id: asker, ask_message_id: origin.id, status, is_edit: 0, ...(status === 1 ? shared : { sender_role: role }) })
   }
 
   /** An answer marks the ask it answers agreed or refused. */
