@@ -3,7 +3,7 @@
  * its rooms and reads the room without rules or guide: the welcome notice, the owner's tag, the
  * house and agent cards, the agreed exchange with the id masked, the vote as a placeholder, and the
  * pictures paging through both. 吴先生 reads the id in full, copies it and opens 陈刚's QR picture; 周女士, the owner, may
- * withdraw his text; asked for his phone from his avatar, the consultant 陈刚 replies and the reply
+ * withdraw his text, and 陈刚 may only mention her; asked for his phone from his avatar, the consultant 陈刚 replies and the reply
  * dials his virtual number. The consultant's community room, opened from the list of rooms, asks for the
  * phone authorisation on every visit while it is not given, and a text with a phone number is
  * answered with the notice only; its own consultant is never asked, and sees the alert mark on the folded topic.
@@ -19,6 +19,7 @@ const ROOM = '#/subpackages/chat-room/pages/apartment'
 const ZHOU = 400205
 const WU = 400206
 const LI_TING = 200101
+const CHEN = 300101
 
 const list = (page: Page) => shownPage(page).locator('.room__list')
 const rows = (page: Page) => list(page).locator('.room__row')
@@ -58,7 +59,7 @@ describe('the community room', () => {
     await expect.poll(() => preview.locator('.van-image-preview__index').innerText()).toBe('2 / 2')
   })
 
-  test('吴先生 copies the full id; 周女士, the owner, may withdraw his text', async () => {
+  test('吴先生 copies the full id and opens the QR; 周女士, the owner, may withdraw his text; 陈刚 may only mention her', async () => {
     app.server.reset()
     const wu = await app.openProfile()
     await asCast(wu, WU)
@@ -86,6 +87,13 @@ describe('the community room', () => {
     const said = rows(zhou).filter({ hasText: '周末一起遛狗吗' }).last()
     await said.locator('.room-message__bubble').click()
     await expect.poll(() => said.locator('.room-message__item').allInnerTexts()).toEqual(['复制', '引用', '撤回', '举报'])
+
+    // 陈刚, the room's consultant, may only mention the owner: no phone ask, no exchange.
+    const chen = await app.openProfile()
+    await asCast(chen, CHEN)
+    await openRoom(chen, 'id=850101')
+    await rows(chen).filter({ hasText: '小区南门的快递柜修好了吗' }).locator('.room-message__avatar').click()
+    await expect.poll(() => chen.locator('.user-actions__item:visible').allInnerTexts()).toEqual(['TA'])
   })
 
   test("吴先生 asks 陈刚, the room's consultant, for his phone; the reply's 立即拨打 dials 陈刚's virtual number", async () => {

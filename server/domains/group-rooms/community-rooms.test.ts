@@ -25,7 +25,7 @@ interface Seen {
   id: number
   business_type_id: number
   content: string
-  sender_info: { user_id: number }
+  sender_info: { user_id: number; is_owner?: number }
   is_owner?: number
 }
 async function history(client: NodeProtocolClient, room = COMMUNITY): Promise<Seen[]> {
@@ -42,7 +42,11 @@ describe('a community room on the stand-in', () => {
     const chen = chatRoomDetail((await get(await asCast(CHEN), '/im/group/info', { group_id: COMMUNITY })).data)
     expect(chen.user_info).toMatchObject({ role_type: 6, is_owner: false })
     const list = await history(zhou)
-    expect(list.find((m) => m.sender_info.user_id === ZHOU)?.is_owner).toBe(1)
+    const own = list.find((m) => m.sender_info.user_id === ZHOU)
+    expect(own?.is_owner).toBe(1)
+    // Her member record on the message says so too: a tap on her avatar builds the menu from it.
+    expect(own?.sender_info).toMatchObject({ user_id: ZHOU, is_owner: 1 })
+    expect(list.find((m) => m.sender_info.user_id === WU)?.sender_info).not.toHaveProperty('is_owner')
   })
 
   test.each([

@@ -247,6 +247,7 @@ export class RoomBook {
   ): GroupMessage {
     const id = m.id ?? this.nextMessageId
     this.nextMessageId = Math.max(this.nextMessageId, id) + 1
+    const owner = Boolean(room.seed.apartment) && m.sender.user_id > 0 && room.seed.owner_user_id === m.sender.user_id
     const message: GroupMessage = {
       id,
       pid: m.pid ?? 0,
@@ -257,7 +258,8 @@ export class RoomBook {
       ...(m.formatContent ? { format_content: m.formatContent } : {}),
       quote: m.quote ?? null,
       at: { is_at_all: m.atAll, users: m.atUsers },
-      sender_info: m.sender,
+      // The owner's member record names them owner, so a tap on their avatar knows it as the popup's does.
+      sender_info: owner ? { ...m.sender, is_owner: 1 } : m.sender,
       sender_user_role: m.sender.role_type,
       like_num: 0,
       has_like: false,
@@ -267,7 +269,7 @@ export class RoomBook {
       show_time_v1: chinaClock(m.at),
       message_time: Math.floor(m.at / 1000),
       auto_incr_id: id,
-      ...(room.seed.apartment && m.sender.user_id > 0 && room.seed.owner_user_id === m.sender.user_id ? { is_owner: 1 } : {}),
+      ...(owner ? { is_owner: 1 } : {}),
     }
     room.messages.push(message)
     this.trim(room, message.sender_info.user_id)

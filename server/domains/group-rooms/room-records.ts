@@ -149,6 +149,8 @@ export interface GroupSender {
   role_type: number
   name: string
   avatar: string
+  /** The sender owns the room (community rooms only), as the owner's own member record says. */
+  is_owner?: number
 }
 
 /** A room message as the history, the socket and the lists carry it; `at_me` is filled per viewer. */
