@@ -1,8 +1,9 @@
 /**
  * Site pages in the app's web views, on the stand-in's real origins: the mobile site beside the
  * app and a foreign site. The token goes only to the site, a script address shows nothing, a
- * group-code view is reported, only the site's own page may hand the app another login, and the
- * article, surroundings and nearby-land pages do what their links promise.
+ * group-code view is reported (not behind a target that does not decode), only the site's own
+ * page may hand the app another login, and the article, surroundings and nearby-land pages do
+ * what their links promise.
  */
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -74,6 +75,10 @@ test('site pages open in web views on their own origin, and only they may speak 
   await requestsUntil('/project/group-code/log', (rs) => rs.length === 1)
   await open('/subpackages/webview/pages/external/index?type=group_code&id=0')
   await expect.poll(async () => (await stack(page)).length).toBe(6)
+  // A target that does not decode ends the load before the report: still the one.
+  await open('/subpackages/webview/pages/external/index?target=%E6%88&type=group_code&id=12')
+  await expect.poll(async () => (await stack(page)).length).toBe(7)
+  expect(await framed(page)).toBeNull()
   // The report goes out as the page loads: it is looked for once the next page has made its own requests.
   const reports = () => app.server.requests({ path: '/project/group-code/log' })
 

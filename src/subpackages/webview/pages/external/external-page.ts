@@ -41,14 +41,26 @@ function qrcodeView(query: PageQuery): QrcodeViewReport | null {
   return query.project_id === undefined ? { id } : { id, project_id: decoded(query.project_id) }
 }
 
+/** A target that does not decode: the load stops there, so it neither reports a view nor offers a share. */
+function undecodable(target: string | undefined): boolean {
+  if (target === undefined) return false
+  try {
+    decodeURIComponent(target)
+    return false
+  } catch {
+    return true
+  }
+}
+
 export function loadExternalPage(query: PageQuery): ExternalPageLoad {
+  const look = { title: decoded(query.title), cover: decoded(query.cover) }
+  if (undecodable(query.target)) return { address: '', urlType: '', projectId: 0, qrcodeView: null, shareable: false, ...look }
   let address = targetAddress(query.target)
   let urlType = ''
   let projectId = 0
   if (address) {
     // Cover, then title, as the page received them.
-    const look = { cover: query.cover, title: query.title }
-    address = setQueryParams(address, wireEntries(look))
+    address = setQueryParams(address, wireEntries({ cover: query.cover, title: query.title }))
     if (query.url_type !== undefined) {
       urlType = decoded(query.url_type)
       projectId = Number(decoded(query.project_id)) || 0
@@ -61,7 +73,6 @@ export function loadExternalPage(query: PageQuery): ExternalPageLoad {
     projectId,
     qrcodeView: qrcodeView(query),
     shareable: !!query.shareable,
-    title: decoded(query.title),
-    cover: decoded(query.cover),
+    ...look,
   }
 }
