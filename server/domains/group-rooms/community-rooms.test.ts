@@ -147,6 +147,15 @@ describe('a community room on the stand-in', () => {
     expect(await seen(zhou)).toBe('')
   })
 
+  test("the room's consultant without an id on file exchanges under her phone, shown in full only once agreed", async () => {
+    const liTing = await asCast(200101)
+    const ask = (await send(liTing, MSG_TYPE.CHANGE_WECHAT, { target_user_id: WU }, CONSULTANT_COMMUNITY)).data as Seen
+    expect(body(ask)).toMatchObject({ status: 0, wechat_code: '', wechat_code_secret: '139****101' })
+    const wu = await asCast(WU)
+    expect((await send(wu, MSG_TYPE.CHANGE_WECHAT_RE, { ask_message_id: ask.id, status: 1 }, CONSULTANT_COMMUNITY)).code).toBe(0)
+    expect(body((await history(wu, CONSULTANT_COMMUNITY)).find((m) => m.id === ask.id)).wechat_code).toBe('13900000101')
+  })
+
   test('forbidding the consultants marks every answer for that member only', async () => {
     const wu = await asCast(WU)
     expect((await post(wu, '/im/forbidden-change-wechat', { group_id: COMMUNITY })).code).toBe(0)

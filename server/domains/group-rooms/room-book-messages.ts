@@ -368,8 +368,9 @@ export class GroupRooms extends RoomBookModeration {
       if (this.listings.agent(houseNo) !== sender) return refuse(ExchangeMessages.badListing)
       return JSON.stringify(card)
     }
-    const wechat = String(user.wechat_code ?? '').trim()
     const role = this.roleOf(room, user)
+    // The room's consultant may exchange without an id on file: their phone stands for it, as in their replies to asks.
+    const wechat = String(user.wechat_code ?? '').trim() || (role === 6 ? String(user.phone ?? '').trim() : '')
     const own = { wechat_code: wechat, wechat_code_secret: wechat ? maskWechat(wechat) : '', sender_role: role }
     // An answer that shares the id shares the sender's WeChat QR picture on file as well; an ask does not.
     const shared = { ...own, ...(typeof user.wechat_qrcode === 'string' && user.wechat_qrcode ? { wechat_qrcode: user.wechat_qrcode } : {}) }
