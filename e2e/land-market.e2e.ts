@@ -3,7 +3,7 @@
  * the collections; the ticker into the rankings, the brand ranking and a year; a card into the
  * parcel, its nearby strip into the nearby prices with the chart (kept as a picture); the poster
  * and 去楼盘 signed out lead to the sign-in (去楼盘 then goes on to the project), signed in the poster
- * is made and the overlay follows the save. 南京's and 上海's rankings offer their own districts only.
+ * is made and the overlay follows the save; a 南京 parcel sold names its winner and amount on its page. 南京's and 上海's rankings offer their own districts only.
  * An ended collection has nothing left on offer: its tab on the land home, its card in 土拍合集 and
  * its report all read each parcel as sold; the report tells each parcel's stages once, within the
  * collection's window.
@@ -185,6 +185,24 @@ describe('land market', () => {
     await asCast(app.page, 100001)
     await app.openFresh('#/subpackages/auction/pages/detail?id=800001')
     await expect.poll(() => shownPage().getByText('土拍海报', { exact: true }).count(), SLOW).toBe(1)
+    await shownPage().getByText('土拍海报', { exact: true }).click()
+    await expect.poll(() => app.page.getByText('图片已保存至相册，快去朋友圈分享吧').count(), SLOW).toBe(1)
+  })
+
+  test('南京 signed in: land home → a sold parcel names its winner and amount, its poster is made', async () => {
+    await asCast(app.page, 100001)
+    await skipNotificationPrompt(app.page, 320100)
+    await app.openFresh('#/pages/index/index')
+    await shownPage().locator('[data-name="土地拍卖"]').first().click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/index')
+    await shownPage().locator('.soil-auction-item__name', { hasText: '江宁区NO.2026G12地块' }).click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/detail')
+    // The card leaves them out; the parcel's own page does not.
+    await expect.poll(() => shownPage().locator('.parcel__row').allInnerTexts(), SLOW).toEqual([
+      expect.stringMatching(/用地面积\s*4\.1万㎡/),
+      expect.stringMatching(/竞得方\s*金陵建发/),
+      expect.stringMatching(/成交总价\s*18\.92亿/),
+    ])
     await shownPage().getByText('土拍海报', { exact: true }).click()
     await expect.poll(() => app.page.getByText('图片已保存至相册，快去朋友圈分享吧').count(), SLOW).toBe(1)
   })

@@ -123,7 +123,6 @@ const files: Record<string, Buffer> = {
   'guide-poster-1.png': png(750, 1334, background([45, 140, 240], [10, 40, 110], 750, 1334)),
   'guide-poster-2.png': png(750, 1334, background([25, 190, 107], [8, 80, 60], 750, 1334)),
   // The parcel share poster's finished background: the phone draws the QR code at (40, 1100), 160 square.
-  'soil-poster-bg.png': png(750, 1334, background([62, 123, 250], [250, 133, 70], 750, 1334)),
   'watermark-chengdu.png': png(200, 120, (x, y) => ((x + y) % 40 < 3 ? [228, 236, 248] : [255, 255, 255])),
 }
 

@@ -291,6 +291,22 @@ export class LandAuctions {
     }
   }
 
+  /**
+   * The record as the parcel's own page (and its poster) shows it: a sold parcel names its winner
+   * and its amount even where its card leaves them out, as the brand rankings count them.
+   */
+  detailRecord(row: ParcelRow, now: number, messagesOut?: (id: number) => number): Record<string, unknown> {
+    const record = this.record(row, now, messagesOut)
+    const rows = Array.isArray(record.rows) ? (record.rows as { title?: string }[]) : []
+    const has = (title: string) => rows.some((r) => r.title === title)
+    const amount = dealAmount(row)
+    const more = [
+      ...(amount !== undefined && row.winner && !has('竞得方') ? [{ title: '竞得方', value: row.winner, value_color: '#3e7bfa', value_font_weight: '600' }] : []),
+      ...(amount !== undefined && !has('成交总价') ? [{ title: '成交总价', value: `${amount}亿`, value_color: '#fa5741', value_font_weight: '600' }] : []),
+    ]
+    return more.length ? { ...record, rows: [...rows, ...more] } : record
+  }
+
   /** One collection of the timeline: its counts from its parcels. */
   collectionRecord(c: CollectionRow): Record<string, unknown> {
     const parcels = this.inCollection(c.id)

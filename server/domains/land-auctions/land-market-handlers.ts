@@ -7,11 +7,10 @@ import type { PosterActionHandler } from '../posters/poster-actions.ts'
 import { LandAuctions } from './land-auctions.ts'
 import { asOfRequest } from './as-of-handlers.ts'
 import { LandMarket, type AroundKind } from './land-market.ts'
+import { SOIL_POSTER, SOIL_POSTER_QR, soilPosterPicture } from './soil-poster.ts'
 
 const DEFAULT_CITY = 510100
 const NO_PARCEL = '地块不存在'
-const SOIL_POSTER = { w: 750, h: 1334 } as const
-const SOIL_POSTER_QR = { x: 40, y: 1100, size: 160 } as const
 const SORTS = new Set([1, 2, 3])
 
 const cityOf = (ctx: ApiContext): number => wholeNumber(ctx.query.city_id) ?? DEFAULT_CITY
@@ -22,12 +21,14 @@ export const nameOf = (id: number): string | undefined => {
   return typeof name === 'string' ? name : undefined
 }
 
-/** The share poster of a parcel: a finished background, the phone draws the QR code into its box. */
+/** The share poster of a parcel: its finished picture from the record the page shows; the phone draws the QR code into its box. */
 export function soilAuctionPoster(land: LandAuctions = new LandAuctions()): PosterActionHandler {
   return (ctx, params) => {
     const id = positiveId(params.land_auction_id)
-    if (id === undefined || !land.parcel(id)) return refused('海报生成失败，请稍后重试')
-    return ok({ image: `${ctx.origin}/images/soil-poster-bg.png?land_auction_id=${id}`, imgProps: { ...SOIL_POSTER }, qrCodeProps: { ...SOIL_POSTER_QR } })
+    const parcel = id === undefined ? undefined : land.parcel(id)
+    if (!parcel) return refused('海报生成失败，请稍后重试')
+    const record = land.detailRecord(parcel, ctx.now, (pid) => ctx.state.webcasts.outCount(pid, ctx.now))
+    return ok({ image: soilPosterPicture(ctx.origin, record), imgProps: { ...SOIL_POSTER }, qrCodeProps: { ...SOIL_POSTER_QR } })
   }
 }
 
@@ -49,7 +50,7 @@ export function landMarketHandlers(land = new LandAuctions(), landMarket = new L
       handle: (ctx) => {
         const parcel = parcelOf(ctx.query.soil_auction_id)
         if (!parcel) return refused(NO_PARCEL)
-        const record = land.record(parcel, ctx.now, (id) => ctx.state.webcasts.outCount(id, ctx.now))
+        const record = land.detailRecord(parcel, ctx.now, (id) => ctx.state.webcasts.outCount(id, ctx.now))
         return answer(ctx, {
           item: record,
           lat: parcel.lat ?? 30.4,

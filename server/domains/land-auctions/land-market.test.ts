@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
+import { drawnPicture } from '../../serving/drawn-pictures.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
@@ -138,13 +139,31 @@ describe('a parcel’s detail and poster', () => {
     expect(detail.item).toMatchObject({ id: 800001, massif_name: '天府新区兴隆湖TF2026-03号地块' })
     expect(detail.around_info.map((e) => e.type)).toEqual(['soil', 'new'])
     expect(detail.project_id).toBe(101)
+    const nanjing = (await get('/content/soil-auction/detail', { soil_auction_id: '800201' }, '320100')).data as { item: { rows: Rows } }
+    expect(nanjing.item.rows.map((r) => [r.title, r.value])).toEqual([['用地面积', '4.1万㎡'], ['竞得方', '金陵建发'], ['成交总价', '18.92亿']])
+    const unsold = (await get('/content/soil-auction/detail', { soil_auction_id: '800204' }, '320100')).data as { item: { rows: Rows } }
+    expect(unsold.item.rows.map((r) => r.title)).toEqual(['用地面积'])
     expect((await get('/content/soil-auction/detail', { soil_auction_id: 'x' })).code).toBe(100)
   })
 
-  test('the poster: a 750 × 1334 background with the code’s box at (40, 1100), 160 square', async () => {
-    const made = await post('/poster/old', { action: 'soilAuction', is_cache: 1, params: { land_auction_id: 800001 } })
+  test.each([
+    ['800001', ['天府新区兴隆湖TF2026-03号地块', '已成交', '15800元/㎡', '成交楼面价', '竞得方', '蓉城置业', '16.43亿']],
+    // Its card leaves out the winner and the amount; its page and poster name them.
+    ['800201', ['江宁区NO.2026G12地块', '21500元/㎡', '竞得方', '金陵建发', '成交总价', '18.92亿']],
+    // Not yet sold: no figures to draw, its listing state instead.
+    ['800005', ['天府新区新兴TF2026-11号地块', '待出让', '挂牌状态', '挂牌中']],
+  ])('the poster of %s: 750 × 1334 with the code’s box at (40, 1100), 160 square, drawn from the parcel’s record', async (id, words) => {
+    const made = await post('/poster/old', { action: 'soilAuction', is_cache: 1, params: { land_auction_id: Number(id) } })
     expect(made.data).toMatchObject({ imgProps: { w: 750, h: 1334 }, qrCodeProps: { x: 40, y: 1100, size: 160 } })
-    expect(String((made.data as { image: string }).image)).toMatch(/soil-poster-bg\.png/)
+    const name = /\/images\/(drawn-[0-9a-f]+\.svg)$/.exec((made.data as { image: string }).image)?.[1] ?? ''
+    const drawn = [...(drawnPicture(name) ?? '').matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+    // A long name takes two lines.
+    for (const word of words) expect(drawn.join('')).toContain(word)
+    const detail = (await get('/content/soil-auction/detail', { soil_auction_id: id })).data as { item: { rows: { value: string }[] } }
+    expect(drawn).toEqual(expect.arrayContaining(detail.item.rows.map((r) => r.value)))
+  })
+
+  test('the poster of an unknown parcel is refused', async () => {
     expect((await post('/poster/old', { action: 'soilAuction', params: { land_auction_id: 1 } })).code).toBe(100)
   })
 
