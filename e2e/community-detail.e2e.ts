@@ -2,7 +2,8 @@
  * A buyer weighing a community: the search result's second-hand side, 锦绣桐城's card, its detail
  * page block by block, its head pictures with their broker and picture page, the anchor bar past the covers and a tapped tab, then following it — signed
  * out the follow asks for the phone login first; signed in the head and the footer agree, and an
- * unfollow says so. 沙洲·枫林苑 shows its bare page, with the sharing broker's footer.
+ * unfollow says so. 沙洲·枫林苑 shows its bare page, with the sharing broker's footer, and its
+ * surroundings open the site's page around its place.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -104,7 +105,7 @@ describe('the community detail page', () => {
     expect(app.server.requests({ path: '/ershou/apartment/remind' }).filter((r) => r.accepted)).toHaveLength(2)
   })
 
-  test('沙洲·枫林苑: no covers, no address, no market figures, no broker tab, no comments yet, the sharing broker’s footer', async () => {
+  test('沙洲·枫林苑: no covers, no market figures, no broker tab, no comments yet, the sharing broker’s footer; its surroundings open around it', async () => {
     await skipNotificationPrompt(app.page)
     app.server.reset()
     await app.open(`#/${DETAIL}?apartment_no=NJ320100A09&chat_user_id=200402`)
@@ -113,7 +114,8 @@ describe('the community detail page', () => {
     await expect.poll(() => page.getByText('暂无点评').count(), { timeout: 15_000 }).toBe(1)
     expect(await page.getByText('我要抢首评').count()).toBe(1)
     expect(await page.locator('.swiper-cover').count()).toBe(0)
-    expect(await page.locator('[data-testid="address-box"]').count()).toBe(0)
+    // Placed where its search card and listing put it, so its address shows.
+    expect(await page.locator('[data-testid="address-box"]').innerText()).toContain('建邺区沙洲西街18号')
     // Without prices of its own the market block still counts its one listing on sale.
     expect(await page.locator('.summary-root').innerText()).toMatch(/在售房源\s*1\s*套/)
     await expect.poll(() => page.locator('.busi-agent-footer').innerText()).toContain('孙悦')
@@ -121,6 +123,37 @@ describe('the community detail page', () => {
     const tabs = page.locator('[data-testid="anchor-bar"] .busi-block-tabs__tab')
     await expect.poll(() => tabs.count()).toBeGreaterThan(0)
     expect(await tabs.allInnerTexts()).not.toContain('经纪人')
+
+    // Its surroundings: the site's page around the community, with what the card knows of it.
+    const around = page.locator('.peripheral-card')
+    await around.scrollIntoViewIfNeeded()
+    expect(await around.locator('.peripheral-card__none').innerText()).toBe('暂无周边配套')
+    const framed = async () => {
+      const frame = shownPage().locator('iframe.zwt-web-view')
+      await expect.poll(() => frame.count(), { timeout: 15_000 }).toBe(1)
+      return new URL((await frame.getAttribute('src')) ?? '')
+    }
+    await around.locator('.peripheral-card__map').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('packages/soil/pages/peripheral')
+    const whole = await framed()
+    expect(whole.pathname).toBe('/h5/v2/pages/project-mating/ershou')
+    expect(Object.fromEntries(['address', 'type', 'apartment_no', 'house_no', '_PLATFORM_'].map((k) => [k, whole.searchParams.get(k)]))).toEqual({
+      address: '沙洲·枫林苑',
+      type: 'ershou',
+      apartment_no: 'NJ320100A09',
+      house_no: '',
+      _PLATFORM_: '40',
+    })
+    expect(Number(whole.searchParams.get('lng'))).toBeGreaterThan(118)
+    expect(Number(whole.searchParams.get('lat'))).toBeGreaterThan(31)
+    expect(whole.searchParams.has('categoryId')).toBe(false)
+    await app.page.goBack()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(DETAIL)
+    await shownPage().locator('.peripheral-card__more').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('packages/soil/pages/peripheral')
+    const category = await framed()
+    expect(category.searchParams.has('categoryId')).toBe(true)
+    expect(category.searchParams.get('lng')).toBe(whole.searchParams.get('lng'))
   })
 
   test('an unknown community shows its own error face, nothing of a page to act on', async () => {

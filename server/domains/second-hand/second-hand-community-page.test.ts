@@ -81,9 +81,11 @@ describe("a community's detail page on the stand-in", () => {
     expect(await get(me, '/ershou/rent/record-list', { ...A05, size: '500' })).toMatchObject({ code: 100 })
   })
 
-  test('沙洲·枫林苑 has a head without covers or coordinates, and nothing else', async () => {
+  test('沙洲·枫林苑 has a head without covers, at the place its search card gives it, and nothing else', async () => {
     const me = await loggedIn(server)
-    expect((await get(me, '/ershou/apartment/head-info', A09)).data).toMatchObject({ apartment_name: '沙洲·枫林苑', cover_list: [], x_axis: '', y_axis: '' })
+    const card = (await get(me, '/ershou/search/detail', A09)).data as Row
+    expect(card.x_axis).toEqual(expect.any(Number))
+    expect((await get(me, '/ershou/apartment/head-info', A09)).data).toMatchObject({ apartment_name: '沙洲·枫林苑', cover_list: [], x_axis: card.x_axis, y_axis: card.y_axis })
     expect((await get(me, '/ershou/apartment/home-info', A09)).data).toEqual({ tag_list: [], price_module: [], view_point: '', rows: [], icon_list: [] })
     for (const path of ['/ershou/feature/head', '/ershou/house-type/tab', '/ershou/apartment/video/brief-list']) expect((await get(me, path, A09)).data).toEqual([])
     expect((await get(me, '/region/plate/get-by-apartment-no', A09)).data).toEqual({})

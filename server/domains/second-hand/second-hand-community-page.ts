@@ -153,8 +153,9 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
         ...(page.rank_items ? { rank_items: structuredClone(page.rank_items) } : {}),
         remind_status: remindsOf(ctx, 'estates')(no),
         address: page.address ?? '',
-        x_axis: estate.x_axis ?? '',
-        y_axis: estate.y_axis ?? '',
+        // Where its listings' pages and the map put it, so the surroundings open around it.
+        x_axis: search.axesOf(estate).x_axis ?? '',
+        y_axis: search.axesOf(estate).y_axis ?? '',
         cover_list: coverList(no, estate, page),
       }
     }),
