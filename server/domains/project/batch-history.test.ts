@@ -53,3 +53,19 @@ describe('the opening history on the stand-in', () => {
     expect(table.map((r) => [r.title, r.num, r.url])).toEqual(onSale ? cells : [])
   })
 })
+
+describe('the opening history cards link what the record holds', () => {
+  const TABLE = (project: number, batch: number, lottery: number) => `/subpackages/project-price/pages/building?project_id=${project}&batch_id=${batch}&lottery_id=${lottery}`
+  const REST = (project: number) => `/subpackages/project-price/pages/surplus-building?project_id=${project}`
+  test.each([
+    ['101', [[1012, '', TABLE(101, 1012, 5012)], [1011, REST(101), TABLE(101, 1011, 5011)]], 1],
+    ['104', [[1041, REST(104), TABLE(104, 1041, 5041)]], 0],
+    // Sold out and registering: no remaining rooms, both tables out; its trend drawn in 上海's factors.
+    ['301', [[723011, '', TABLE(301, 723011, 763011)], [723012, '', TABLE(301, 723012, 763012)]], 1],
+  ])('%s: 剩余房源 while a batch has rooms on sale, 摇号房源 once its table is out', async (projectId, cards, chart) => {
+    const me = await loggedIn(server)
+    const answer = (await me.signed('GET', '/project/batch/history-list', { query: { project_id: projectId } })).json as { data: { show_chart: number; list: Record<string, unknown>[] } }
+    expect(answer.data.list.map((b) => [b.batch_id, b.rest_room_url, b.lottery_room_url])).toEqual(cards)
+    expect(answer.data.show_chart).toBe(chart)
+  })
+})

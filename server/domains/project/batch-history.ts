@@ -1,7 +1,7 @@
 /**
  * A project's opening history: every batch of the market record whose registration has begun,
  * newest first, with the price points of the trend graph (server/domains/project/data/batch-history.json
- * adds links, the badge, and parcels where the site plan places none). Names, dates, stages, rooms, 备案均价 and price ranges come from
+ * adds the badge and parcels where the site plan places none). Names, dates, stages, rooms, 备案均价 and price ranges come from
  * the record and its rooms, so the history agrees with the project page and the price tables.
  */
 import { loadDataTable } from '../../fixtures.ts'
@@ -16,9 +16,7 @@ interface BatchExtras {
   land_parcels?: string[]
   /** A second registration day (days from today), as a re-opened registration adds. */
   second_pre_order_day?: number
-  /** Whether the card offers 剩余房源 (the project's remaining rooms) and 摇号房源 (the batch's table). */
-  rest_rooms?: boolean
-  lottery_rooms?: boolean
+  /** The badge on the card's 剩余房源 and 摇号房源. */
   corner_text?: string
 }
 
@@ -75,6 +73,7 @@ function historyItem(ctx: ApiContext, p: MarketProject, b: MarketBatch, extras: 
   const preOrder = [{ time_key: 'pre_order_time', time_value: dates.registerFrom }]
   if (extras.second_pre_order_day !== undefined) preOrder.push({ time_key: 'pre_order_time', time_value: chinaDay(ctx.now, extras.second_pre_order_day) })
   const prices = priceTexts(p, b)
+  const remaining = roomsOnSaleOf(p, [b]).length
   return {
     batch_id: b.id,
     lottery_id: b.lotteryId,
@@ -89,10 +88,11 @@ function historyItem(ctx: ApiContext, p: MarketProject, b: MarketBatch, extras: 
     total_room_num: b.rooms,
     // Drawn, the odds are its rooms over its registrants; registering, it says so.
     rate_text: b.lottery <= 0 && batchWinRate(b) ? `中签率 ${batchWinRate(b)}` : stage === '正在登记' ? '登记中' : '',
-    surplus_room_num: roomsOnSaleOf(p, [b]).length,
-    // Pages that list rooms, never a room page without a room.
-    rest_room_url: extras.rest_rooms ? `/subpackages/project-price/pages/surplus-building?project_id=${p.id}` : '',
-    lottery_room_url: extras.lottery_rooms ? batchTableLink(p, b) : '',
+    surplus_room_num: remaining,
+    // Pages that list rooms, never one without a room: 剩余房源 while the batch has rooms on sale,
+    // 摇号房源 once a lottery batch's table is out.
+    rest_room_url: remaining ? `/subpackages/project-price/pages/surplus-building?project_id=${p.id}` : '',
+    lottery_room_url: b.lotteryId > 0 && isPublished(b) && batchRooms(p, b).length ? batchTableLink(p, b) : '',
     corner_text: extras.corner_text ?? '',
     shortlisted_point: shortlistPoint(b) ?? '',
     shortlisted_point_ratio: batchShortlist(b)?.ratio ?? 0,
