@@ -1,7 +1,7 @@
 /**
  * A project's opening history: from the price header's "参考均价" dialog to the history, with the
  * price trend in both modes, the analysis and the cards of the batches whose registration has
- * opened (newest first, priced as their rooms), and on to one card's batch page.
+ * opened (newest first, priced as their rooms), and on to one card's batch page and rooms.
  */
 import { describe, expect, test } from 'vitest'
 import { batchDates, batchSaleRange, batchTitle } from '../server/domains/market/compose.ts'
@@ -93,5 +93,29 @@ describe('the opening history', () => {
     await analysis.locator('[data-name="备案均价"]').click()
     await expect.poll(routes, { timeout: 10_000 }).toEqual([PROJECT_PAGE, HISTORY, 'subpackages/data/pages/house-analyze'])
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '104' })
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, HISTORY])
+    // Its card's 剩余2套 leads to those rooms too, and its 摇号房源 to the batch's table.
+    const card = shownPage().locator('[data-testid="history-card"]')
+    expect(await card.innerText()).toContain('剩余2套')
+    await card.locator('.history-card__button', { hasText: '剩余房源' }).click()
+    await expect.poll(routes, { timeout: 10_000 }).toEqual([PROJECT_PAGE, HISTORY, 'subpackages/project-price/pages/surplus-building'])
+    await app.page.goBack()
+    await card.locator('.history-card__button', { hasText: '摇号房源' }).click()
+    await expect.poll(routes, { timeout: 10_000 }).toEqual([PROJECT_PAGE, HISTORY, 'subpackages/project-price/pages/building'])
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '104', batch_id: '1041', lottery_id: '5041' })
+  })
+
+  test('上海\'s 301: its two priced openings on an axis rounded out to 5000s; a sold-out batch offers its table, no remaining rooms', async () => {
+    await openHistory(301, 310100)
+    const labels = (await shownPage().locator('.graph__label').allInnerTexts()).map(Number)
+    expect(labels).toHaveLength(5)
+    expect([labels[0]! % 5000, labels[4]! % 5000]).toEqual([0, 0])
+    expect(await shownPage().locator('.graph__column').count()).toBe(2)
+    const soldOut = shownPage().locator('[data-testid="history-card"]', { hasText: '已售罄' })
+    expect(await soldOut.locator('.history-card__button').allInnerTexts()).toEqual(['批次详情', '摇号房源'])
+    await soldOut.locator('.history-card__button', { hasText: '摇号房源' }).click()
+    await expect.poll(routes, { timeout: 10_000 }).toEqual([PROJECT_PAGE, HISTORY, 'subpackages/project-price/pages/building'])
+    await expect.poll(pageText, { timeout: 10_000 }).toMatch(/\d+栋/)
   })
 })
