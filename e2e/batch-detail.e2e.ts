@@ -160,6 +160,11 @@ describe('the batch detail page', () => {
     expect(await pageText()).toContain('浦东·前滩·云境')
     const d = batchDates(batch, app.server.now())
     expect(await pageText()).toContain(`认购时间 ${d.registerFrom}至${d.registerTo}`)
+    // The QR caption keeps its two lines beside the code; a batch nobody has subscribed to yet reads "-", not a blank.
+    expect(await shownPage().locator('.sign-page__qr-text').evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)))).toBe(2)
+    await shownPage().getByText('即将认购(1)').click()
+    const figures = shownPage().locator('[data-testid="subscribe-row"] .sub-row__figure')
+    await expect.poll(() => figures.allInnerTexts(), { timeout: 10_000 }).toEqual([expect.stringMatching(/元\/㎡\n参考均价$/), '-\n认购率', '-\n入围比'])
     await app.page.goBack()
     await expect.poll(async () => (await routes()).at(-1)).toBe(BATCH)
     // Its opening information names that window too, where it read "以开发企业公示为准".

@@ -36,7 +36,7 @@ describe('subscription collections on the stand-in', () => {
     // the record's 108 rooms; 1021's window has closed though its lottery is to come.
     expect(ids).toEqual([[`114:${market().project(114)?.batches[0]?.rooms ?? 0}`], ['102:108'], ['102:120', `116:${market().project(116)?.batches[0]?.rooms ?? 0}`]])
     expect(open[0]).toMatchObject({ batch_id: 721141, signing: 1 })
-    expect(coming[0]).toMatchObject({ wufang_room_num: 0, sign_rate: '', shortlisted_point_ratio: '' })
+    expect(coming[0]).toMatchObject({ wufang_room_num: 0, sign_rate: '-', shortlisted_point_ratio: '' })
     // 1021's registration has closed: its 认购数 is its record's (three to each of its 120 rooms), at its price and 入围比.
     expect(over[0]).toMatchObject({ wufang_room_num: 360, sign_rate: '300%', shortlisted_point_ratio: 1.5, reference_new_unit_price: '31800元/㎡', signing: 0 })
     // 116 drew its lottery weeks ago: no "即将开始" over an ended batch.

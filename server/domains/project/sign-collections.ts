@@ -71,7 +71,8 @@ function composed(ctx: ApiContext, row: CollectionRow): Record<string, unknown> 
     batch_id: batch.id,
     total_room_num: batch.rooms,
     wufang_room_num: registrants ?? 0,
-    sign_rate: registrants ? `${Math.round((registrants / batch.rooms) * 100)}%` : '',
+    // The figure is shown as it comes: "-" until someone has subscribed, never a blank.
+    sign_rate: registrants ? `${Math.round((registrants / batch.rooms) * 100)}%` : '-',
     shortlisted_point_ratio: batchShortlist(batch)?.ratio ?? '',
     // The project's own 参考均价, as its page shows it.
     reference_new_unit_price: factValues(project).参考均价,
