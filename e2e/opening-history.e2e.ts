@@ -39,6 +39,10 @@ describe('the opening history', () => {
   test('price dialog → history → a card’s batch page', async () => {
     await openHistory()
     for (const shown of ['单价', '总价', '开盘价格区间（元/㎡）', '在售房源分析', '咨询剩余', '批次详情']) expect(await pageText()).toContain(shown)
+    // The legend names the bars by their colours: the earlier opening light, the latest dark.
+    const legend = await shownPage().locator('.trend__dot').evaluateAll((dots) => dots.map((d) => [getComputedStyle(d).backgroundColor, d.nextSibling?.textContent]))
+    const bars = await shownPage().locator('.graph__interval').evaluateAll((b) => b.map((x) => getComputedStyle(x).backgroundColor))
+    expect(legend).toEqual([[bars[0], '往期开盘'], [bars[1], '最新开盘']])
     await shownPage().locator('.trend__tab', { hasText: '总价' }).click()
     await expect.poll(pageText).toContain('开盘价格区间（万/套）')
 

@@ -67,5 +67,9 @@ describe('the opening history cards link what the record holds', () => {
     const answer = (await me.signed('GET', '/project/batch/history-list', { query: { project_id: projectId } })).json as { data: { show_chart: number; list: Record<string, unknown>[] } }
     expect(answer.data.list.map((b) => [b.batch_id, b.rest_room_url, b.lottery_room_url])).toEqual(cards)
     expect(answer.data.show_chart).toBe(chart)
+    if (!chart) return
+    // The legend reads the light bars as 往期开盘 and the dark one as 最新开盘.
+    const trend = (await me.signed('GET', '/project/batch/price-trend', { query: { project_id: projectId } })).json as { data: { color: string }[] }
+    expect(trend.data.map((p) => p.color)).toEqual(['#9fc0ff', '#2576f3'])
   })
 })

@@ -125,17 +125,24 @@ function analysisTable(p: MarketProject): Record<string, unknown>[] {
   ]
 }
 
-/** One point per published batch, oldest first: its month, the span of its rooms' unit prices and totals. */
+/**
+ * One point per published batch, oldest first: its month, the span of its rooms' unit prices and
+ * totals. The latest takes the table's last colour and every earlier one its first, as the legend
+ * (往期开盘, 最新开盘) reads them.
+ */
 function pricePoints(p: MarketProject, colours: readonly string[], now: number): Record<string, unknown>[] {
-  return p.batches
+  const points = p.batches
     .filter(isPublished)
     .sort((a, b) => a.publicity - b.publicity)
-    .flatMap((b, i) => {
+    .flatMap((b) => {
       const rooms = batchRooms(p, b)
       if (!rooms.length) return []
       const [cheap, dear] = span(rooms.map((r) => r.totalPrice / 10_000))
-      return [{ date: chinaDay(now, b.publicity).slice(0, 7), unit_price: span(rooms.map((r) => r.unitPrice)), total_price: [Math.floor(cheap), Math.ceil(dear)], color: colours[i] ?? colours[colours.length - 1] ?? '#2576f3' }]
+      return [{ date: chinaDay(now, b.publicity).slice(0, 7), unit_price: span(rooms.map((r) => r.unitPrice)), total_price: [Math.floor(cheap), Math.ceil(dear)] }]
     })
+  const earlier = colours[0] ?? '#9fc0ff'
+  const latest = colours.at(-1) ?? earlier
+  return points.map((point, i) => ({ ...point, color: i === points.length - 1 ? latest : earlier }))
 }
 
 export function batchHistoryHandlers(): HandlerRoute[] {
