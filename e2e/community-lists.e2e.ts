@@ -1,6 +1,7 @@
 /**
- * From 锦绣桐城's page, one tap each: its brokers ten at a time, its schools by level, and its
- * videos one after the other, opened on the video tapped.
+ * From 锦绣桐城's page, one tap each: its brokers ten at a time, its schools by level (each card
+ * with its school page's figures, opening that page), and its videos one after the other,
+ * opened on the video tapped.
  */
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
@@ -60,6 +61,17 @@ describe("a community's lists", () => {
     await expect.poll(() => shownPage().innerText(), { timeout: 15_000 }).toContain('桐梓林实验小学')
     const schools = await shownPage().innerText()
     for (const shown of ['对口小学', '对口初中', '反馈', '地图模式查看']) expect(schools).toContain(shown)
+    // Each card is the school as its own page has it: the figures count this community's 7 listings on sale.
+    const primary = shownPage().locator('.school-item').first()
+    expect(await primary.locator('.school-item__row.is-apartment').textContent()).toBe('对口小区1个｜ 在售房源7套')
+    expect(await primary.locator('.school-item__row.is-deal').textContent()).toContain('近90天成交中位数')
+    expect(await shownPage().locator('.school-item', { hasText: '桐梓林中学' }).locator('.school-item__row.is-primary').textContent()).toBe('对口小学2个：桐梓林实验小学、锦绣路小学')
+    await primary.click()
+    await titled('筑望通-桐梓林实验小学')
+    expect(decodeURIComponent(app.page.url())).toContain('apartment_no=CD510100A05')
+    await expect.poll(() => shownPage().innerText()).toContain('武侯区桐梓林北路8号')
+    await app.page.goBack()
+    await titled('筑望通-对口学校')
 
     await app.page.goBack()
     await titled('筑望通-锦绣桐城')

@@ -77,6 +77,13 @@ describe("a community's listings on sale and its schools on the stand-in", () =>
     expect(await get(me, '/ershou/school/module', { apartment_no: 'XX' })).toMatchObject({ code: 100, message: '小区不存在' })
     // The school list page reads the same levels as its data.
     expect((await get(me, '/ershou/school/corresponding-list', { apartment_no: 'CD510100A05' })).data).toEqual(a05)
+    // Its cards are the school as the school page has it: its kind and figures, the listings on
+    // sale being the community's own; the middle school names the community's two primaries.
+    const page = (await get(me, '/project/school/detail', { id: '830013' })).data
+    const [first] = a05.primary as unknown as Record<string, unknown>[]
+    expect(first).toMatchObject({ show_type: 'primary_school', address: page.address, aoi_text: page.aoi_text, subject_data: page.subject_data })
+    expect(first?.subject_data).toMatchObject({ apartment_num: 1, house_num: 7 })
+    expect(a05.middle?.[0]).toMatchObject({ show_type: 'middle_school', has_counterpart: true, subject_data: { primary_school_name: ['桐梓林实验小学', '锦绣路小学'] } })
     expect(await get(me, '/ershou/school/corresponding-list', { apartment_no: 'XX' })).toMatchObject({ code: 100, message: '小区不存在' })
     // The school questions do not roll: a listing shows the agent strip under its schools.
     expect((await post(me, '/questions/multiple', { codes: ['house_school'] })).data).toMatchObject({ house_school: { roll: 0 } })

@@ -7,7 +7,6 @@
  * the estate and listing records of the second-hand table and the school records.
  */
 import type { Envelope } from '../../fixtures.ts'
-import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
@@ -16,17 +15,7 @@ import { readPaging, type Listing, type SecondHandSearch } from './second-hand-s
 import { meetsFilters, readListingFilters, type FeedListing } from './second-hand-feeds.ts'
 import { inArea, readArea } from './map-area.ts'
 import { distanceMetres } from '../market/distance.ts'
-
-interface School extends Record<string, unknown> {
-  id: number
-  level: 'primary' | 'middle'
-  lng?: number
-  lat?: number
-  /** A primary school's catchment communities. */
-  estates?: string[]
-  /** A middle school's counterpart primary schools. */
-  primaries?: number[]
-}
+import { schoolBook, type SchoolRow } from '../schools/school-book.ts'
 
 /** A community's schools by level, each with its distance from the community. */
 type Assigned = Partial<Record<'primary' | 'middle', { id: number; distance_text?: string }[]>>
@@ -58,7 +47,7 @@ function roomFilter(raw: unknown): number | undefined | null {
 }
 
 /** "800米" under a kilometre, else "1.5公里"; empty where either position is unknown. */
-function distanceText(at: { lat: number; lng: number } | undefined, school: School): string {
+function distanceText(at: { lat: number; lng: number } | undefined, school: SchoolRow): string {
   if (!at || school.lat === undefined || school.lng === undefined) return ''
   const metres = distanceMetres(at, { lat: school.lat, lng: school.lng })
   return metres < 1000 ? `${Math.max(10, Math.round(metres / 10) * 10)}米` : `${(metres / 1000).toFixed(1)}公里`
@@ -69,7 +58,7 @@ function apartmentNoOf(raw: unknown): string | undefined {
 }
 
 export function secondHandOnsaleHandlers(search: SecondHandSearch, defaultCity: number): HandlerRoute[] {
-  const schools = new Map(loadDataTable<{ schools: School[] }>('schools').schools.map((s) => [s.id, s]))
+  const schools = new Map(schoolBook().schools.map((s) => [s.id, s]))
 
   const searchList = (ctx: ApiContext): Envelope => {
     const paging = readPaging(ctx, defaultCity)
@@ -154,8 +143,8 @@ export function secondHandOnsaleHandlers(search: SecondHandSearch, defaultCity: 
         .flatMap(({ id, distance_text }) => {
           const school = schools.get(id)
           if (!school) return []
-          const { level: _level, city_id: _city, estates: _estates, primaries: _primaries, ...shown } = structuredClone(school)
-          return [{ ...shown, distance_text: distance_text ?? distanceText(at, school) }]
+          // The school as every school card reads it (its kind, counterparts and figures), from this community.
+          return [{ ...schoolBook().record(school, ctx.now), distance_text: distance_text ?? distanceText(at, school) }]
         })
     return { primary: level(primaries), middle: level(middles) }
   }
