@@ -34,6 +34,7 @@ import { DETAIL_DATA_TYPE, projectDetail } from './project-info.ts'
 import { hasSitePlan } from './site-plan-table.ts'
 import { hasPicture, PICTURE_PREFIX } from '../../serving/pictures.ts'
 import { interpretations } from '../interpretations/interpretations.ts'
+import { schoolBook } from '../schools/school-book.ts'
 
 const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
 
@@ -405,6 +406,14 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
         return x && isRecord(entry) ? { ...entry, name: x.name, cover: x.cover, page_views: x.pageViews, area: x.district, plate_name: x.plate } : entry
       }
       return { ...own, first: side(own.first ?? { project_id: p.id }), second: side(own.second) }
+    }),
+    // The school map entry stands where the schools-around page finds schools (it says "暂无数据" else).
+    route('/project/func-entry', (p, ctx, own) => {
+      const { schoolResource, ...rest } = isRecord(own) ? own : {}
+      const [nearest] = schoolBook().aroundProject(p.id, ctx.now)
+      if (!nearest) return rest
+      const composed = { image_url: '{{origin}}/images/house-3.svg', remark: [`周边最近的学校为${String(nearest.name)}，${String(nearest.distance_text)}，以教育部门当年公布为准。`, '学校信息来自公开资料，仅供参考。'] }
+      return { ...rest, schoolResource: isRecord(schoolResource) ? schoolResource : withOrigin(composed, ctx.origin) }
     }),
     route('/project/process-detail', (p, ctx, own) => progressDetail(p, ctx.now, isRecord(own) && typeof own.url === 'string' ? own.url : '')),
     pinned(SALE_PROGRESS_VERSION, SALE_PROGRESS_REFUSAL, route('/project/batch/sale-progress', (p, ctx, own) => {

@@ -144,6 +144,23 @@ describe('the schools around a project', () => {
   test('a project id that is not one says so', async () => {
     expect(await get('/project/school/get-project-around-data', { project_id: 'abc' })).toMatchObject({ code: 100, message: '请选择楼盘' })
   })
+
+  // The project page offers the school map only where this page finds schools, so its tap never ends on "暂无数据".
+  test.each([
+    ['101 keeps its own statement', '101', '对口天府第七小学（规划），以教育部门当年公布为准。'],
+    ['104 names its nearest school', '104', '周边最近的学校为南京市江宁区百家湖小学，距楼盘0.5km，以教育部门当年公布为准。'],
+    ['131 has none', '131', undefined],
+    ['301 has none', '301', undefined],
+  ])('the school map entry: %s', async (_name, projectId, firstRemark) => {
+    const entries = await get<{ schoolResource?: { image_url: string; remark: string[] }; plan?: unknown }>('/project/func-entry', { project_id: projectId })
+    const around = await get<{ list_items: unknown[] }>('/project/school/get-project-around-data', { project_id: projectId })
+    expect(entries.data.schoolResource !== undefined).toBe(around.data.list_items.length > 0)
+    expect(entries.data.schoolResource?.remark[0]).toBe(firstRemark)
+    if (entries.data.schoolResource) expect(entries.data.schoolResource.image_url).toMatch(/^http.*\.svg$/)
+  })
+  test('104 keeps its site plan beside the school map', async () => {
+    expect((await get<{ plan?: { plan_status: number } }>('/project/func-entry', { project_id: '104' })).data.plan?.plan_status).toBe(1)
+  })
 })
 
 describe('the school page', () => {
