@@ -4,11 +4,11 @@
  * number; 沙洲·枫林苑 without buildings goes straight to its full screen. The full-screen plan labels
  * every building with a point (5栋 has none), all alike, and keeps them their size up to zoom 4.
  * Opened on "户型分布", the plan's feature blocks, building order and house-type cards lead on to
- * the community house-type page and the picture preview.
+ * the community house-type page and the picture preview, whose viewer has no picture menu.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { pinchOn, skipNotificationPrompt } from './support/device.ts'
+import { closePreview, longPress, pinchOn, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -103,6 +103,12 @@ describe("a community's plans", () => {
     await expect.poll(() => shownPage().locator('.hx-preview__picture').count(), { timeout: 10_000 }).toBe(1)
     // The community's name as the card sent it, read as text.
     await expect.poll(() => app.page.title()).toBe('筑望通-锦绣桐城')
+    // The viewer goes over the house type's pictures; a long press there offers no menu.
+    await shownPage().locator('.hx-preview__picture').click()
+    await expect.poll(() => app.page.locator('.van-image-preview__index:visible').textContent(), { timeout: 10_000 }).toMatch(/^\d \/ 3$/)
+    await longPress(app.page.locator('.van-image-preview__image img:visible').first())
+    await closePreview(app.page)
+    expect(await app.page.locator('.van-action-sheet:visible').count()).toBe(0)
     await shownPage().getByText('查看户型详情').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(HOUSE_TYPE)
 

@@ -11,7 +11,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { asCast, closePreview, likeInPreview, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -111,7 +111,7 @@ describe('pages reached by their own taps', () => {
     await expect.poll(() => shownPage().locator('.swiper-canvas-poster img').first().getAttribute('src'), SLOW).toMatch(/^blob:/)
   })
 
-  test('101\'s "主力户型" opens the plan preview; its detail\'s plan picture opens the image viewer', async () => {
+  test('101\'s "主力户型" opens the plan preview, whose viewer offers "点赞"; its detail\'s plan picture opens the image viewer', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/subpackages/project/pages/index?project_id=101')
     await shownPage().locator('.cover-swiper__all').click()
@@ -120,6 +120,9 @@ describe('pages reached by their own taps', () => {
     await cell.click()
     await expect.poll(async () => (await top())?.route, SLOW).toBe('subpackages/project-house-graph/pages/preview')
     await expect.poll(() => shownPage().locator('.hx-preview__picture').count(), SLOW).toBe(1)
+    await shownPage().locator('.hx-preview__picture').click()
+    await likeInPreview(app.page)
+    await closePreview(app.page)
     await shownPage().getByText('查看户型详情').click()
     await expect.poll(async () => (await top())?.route, SLOW).toBe('subpackages/project-house-graph/pages/detail')
     const pages = (await stack(app.page)).length

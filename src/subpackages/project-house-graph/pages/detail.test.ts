@@ -9,10 +9,12 @@ import { ShareMixin } from '@/composables/share-mixin'
 import { createAppStore } from '@/store'
 import DetailPage from './detail.vue'
 import PreviewPage from './preview.vue'
+import ErshouPreviewPage from './ershou-preview.vue'
 
 const HOME = '/pages/index/index'
 const DETAIL = '/subpackages/project-house-graph/pages/detail'
 const PREVIEW = '/subpackages/project-house-graph/pages/preview'
+const ERSHOU_PREVIEW = '/subpackages/project-house-graph/pages/ershou-preview'
 const term = (value: string) => ({ value, describe: value })
 const evaluation = { image: 'marked.png', origin_image: 'bare.png', final_data: { final_score_level: 4 } }
 const rule = { no_free_square: term('62'), house_type_square: term('76'), equally_shared_square: term('14'), no_free_square_ratio: term('82%') }
@@ -29,10 +31,11 @@ async function open(record: Record<string, unknown>, { salesman = false, posters
       'GET /salesman/is-salesman': ok(salesman ? { id: 1 } : null),
       'POST /hash-id/qr-code': ok({ qr_code: 'qr.png' }),
       'POST /poster/old': () => posterAnswers.shift() ?? ok({ url: '' }),
+      'GET /ershou/apartment/house-type-detail': ok({ house_type_no: 781202, original_image: 'b.png', image: ['a.png', 'b.png'] }),
     }),
   )
   const app = await session.start({
-    pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [DETAIL]: DetailPage, [PREVIEW]: PreviewPage },
+    pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [DETAIL]: DetailPage, [PREVIEW]: PreviewPage, [ERSHOU_PREVIEW]: ErshouPreviewPage },
     tabs: [HOME],
     entry: HOME,
     provide: api.provide,
@@ -94,6 +97,14 @@ describe('the house-type detail page', () => {
     await w?.get('.hx-preview__detail').trigger('click')
     await flushPromises()
     expect(runtime?.getCurrentPages().at(-1)).toMatchObject({ route: DETAIL.slice(1), options: { id: '10101', project_id: '101' } })
+  })
+
+  test('the community plan preview opens the viewer at its picture, with no picture menu', async () => {
+    await open({})
+    await session.current()?.runtime.navigateTo({ url: `${ERSHOU_PREVIEW}?apartment_no=CD510100A05&house_type_no=781202` })
+    await flushPromises()
+    await session.current()?.wrapper.get('.hx-preview__picture').trigger('click')
+    expect(memoryImagePreview.calls).toEqual([{ urls: ['a.png', 'b.png'], current: 'b.png', like: false }])
   })
 
   test('a consultant\'s first tap draws the poster, later taps reuse it; a failed draw is tried again', async () => {
