@@ -70,6 +70,8 @@ describe('the project feature pages', () => {
     await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE, LOGIN])
     await loginWithCode(app, '13800138085')
     await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE, LOTTERY_GUIDE])
+    // The icon opens the guide of the project's first lottery, as the batch block's row does.
+    expect((await stack(app.page)).at(-1)?.options.lottery_id).toBe('5011')
     await app.page.goBack()
     await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE])
 

@@ -138,11 +138,15 @@ describe('project sub-pages', () => {
     expect(await sale.locator('.rest-room-list__all').textContent()).toBe('查看全部剩余房源')
 
     await app.page.goBack()
+    const batchName = (await shownPage().locator('.busi-batch-tabs__tab.is-active .busi-batch-tabs__title').textContent())?.trim()
     const guideRow = shownPage().getByText('查看摇号指南', { exact: true })
     await expect.poll(() => guideRow.count(), SLOW).toBeGreaterThan(0)
     await guideRow.first().evaluate((el) => el.scrollIntoView({ block: 'center' }))
     await guideRow.first().click()
     await expect.poll(routes, SLOW).toEqual([PROJECT, 'subpackages/project-info/pages/lottery-guide'])
+    // The row's batch, named as the project page's batch strip names it (the guide's share title).
+    const guideQuery = (await stack(app.page)).at(-1)?.options ?? {}
+    expect([guideQuery.lottery_id, decodeURIComponent(guideQuery.name ?? '')]).toEqual(['5011', batchName])
     const guide = shownPage()
     await expect.poll(() => guide.locator('.lottery-guide__num').allInnerTexts(), SLOW).toEqual(['1', '2', '3', '4'])
     // The header is the guide's own banner, not a tap-through overlay picture that asks for a tap it never answers.

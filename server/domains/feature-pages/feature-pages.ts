@@ -14,6 +14,7 @@ import { nearbyTilesOf } from '../project/construction.ts'
 import { albumMedia } from '../project/project-media.ts'
 import { hasSitePlan } from '../project/site-plan-table.ts'
 import { assessmentScore } from '../market/assessment.ts'
+import { withLotteryGuideLinks } from '../market/compose.ts'
 import type { ProjectFeaturesTable } from './project-features.ts'
 
 type Json = Record<string, unknown>
@@ -44,11 +45,11 @@ function aroundPricesOf(entries: readonly FixtureEntry[], projectId: number): un
   return isRecord(own?.answer.data) ? own.answer.data : undefined
 }
 
-/** The icon groups with the caller's follow on the first icon, as the page reads it there. */
-function iconGroups(groups: readonly Json[], follow: { type: number; need_notice: number }): Json[] {
+/** The icon groups with the caller's follow on the first icon, as the page reads it there, and the guide's link to the project's lottery. */
+function iconGroups(groups: readonly Json[], follow: { type: number; need_notice: number }, p: MarketProject, now: number): Json[] {
   return groups.map((group, g) => {
-    const list = Array.isArray(group.icon_list) ? (group.icon_list as Json[]) : []
-    return g === 0 && list.length ? { ...group, icon_list: [{ ...list[0], is_remind: follow.type, need_notice: follow.need_notice }, ...list.slice(1)] } : group
+    const list = withLotteryGuideLinks(Array.isArray(group.icon_list) ? (group.icon_list as Json[]) : [], p, now)
+    return { ...group, icon_list: g === 0 && list.length ? [{ ...list[0], is_remind: follow.type, need_notice: follow.need_notice }, ...list.slice(1)] : list }
   })
 }
 
@@ -156,7 +157,7 @@ export function featurePageHandlers(
         const p = projectOf(ctx)
         if (!p) return refused(UNKNOWN_PROJECT)
         const follow = ctx.session ? ctx.state.follows.stateOf(userIdOf(ctx), p.id) : { type: 0, need_notice: 0 }
-        return ok({ project_name: p.name, icon_data: withOrigin(iconGroups(withSupervisionIcon(withSitePlanIcon(table.icons[String(p.id)] ?? composedIcons(p), p.id), p.id, supervisedBatches(p.id)), follow), ctx.origin) })
+        return ok({ project_name: p.name, icon_data: withOrigin(iconGroups(withSupervisionIcon(withSitePlanIcon(table.icons[String(p.id)] ?? composedIcons(p), p.id), p.id, supervisedBatches(p.id)), follow, p, ctx.now), ctx.origin) })
       },
     },
     {

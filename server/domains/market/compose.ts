@@ -116,6 +116,19 @@ export function batchTitle(b: MarketBatch, now: number): string {
   return `${chinaDay(now, b.registerFrom).slice(0, 4)}年第${BATCH_NUMBERS[b.n] ?? b.n}批`
 }
 
+const LOTTERY_GUIDE_PAGE = '/subpackages/project-info/pages/lottery-guide'
+
+/** The lottery guide as a link opens it: the batch's lottery and its name, as the batch block titles it. */
+export const lotteryGuideLink = (b: MarketBatch, now: number): string =>
+  `${LOTTERY_GUIDE_PAGE}?lottery_id=${b.lotteryId}&name=${encodeURIComponent(batchTitle(b, now))}`
+
+/** A project's guide links (its icons, its news chips) open its first lottery's guide; other entries stay. */
+export function withLotteryGuideLinks<T>(entries: readonly T[], p: MarketProject | undefined, now: number): T[] {
+  const first = p?.batches.find((b) => b.lotteryId > 0)
+  const isGuide = (e: T): boolean => isRecord(e) && typeof e.url === 'string' && e.url.split('?')[0] === LOTTERY_GUIDE_PAGE
+  return entries.map((e) => (first && isGuide(e) ? { ...e, url: lotteryGuideLink(first, now) } : e))
+}
+
 /** The buildings of a batch that hold rooms, "1、2、3、5、7栋": the range it sells. */
 export function batchSaleRange(b: MarketBatch): string {
   const ids = b.layout.filter((x) => x.units > 0 && x.columns.length > 0).map((x) => x.id).sort((x, y) => x - y)
@@ -517,6 +530,7 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
       // A batch collecting subscriptions has its window out: the one its countdown and the city's collection give.
       if (row.text === '认购时间' && Object.keys(head).length) return text(`${d.registerFrom}至${d.registerTo}`)
       if (row.text === '摇号时间') return text(d.lottery)
+      if (row.text === '摇号指南' && b.lotteryId > 0) return { ...row, value: { ...row.value, url: lotteryGuideLink(b, now) } }
       if (row.text === '选房时间') return text(d.pick)
       if (row.text === '预计推出') return text(`${d.lottery.slice(0, 4)}年第${QUARTERS[Math.floor((Number(d.lottery.slice(5, 7)) - 1) / 3)]}季度`)
       if (row.text === '预计房源') return text(`约${b.rooms}套`)

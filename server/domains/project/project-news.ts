@@ -7,7 +7,7 @@
 import { loadDataTable, withOrigin, type Envelope } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveOr } from '../answers.ts'
-import { batchDates } from '../market/compose.ts'
+import { batchDates, withLotteryGuideLinks } from '../market/compose.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
 import { batchRooms, lowWan, publishedRooms, withSaleState } from '../market/rooms.ts'
 import { daysSinceFixtures, shiftDates } from './project-page.ts'
@@ -134,7 +134,7 @@ export function projectNewsHandlers(table: NewsTable = loadDataTable<NewsTable>(
       size: Math.min(MAX_SIZE, positiveOr(ctx.query.size, DEFAULT_SIZE)),
       type: typeFilter(ctx.query[TYPE_KEY]),
     }
-    return ok(newsPage(table, statements, withOrigin(own?.icons ?? [], ctx.origin), q))
+    return ok(newsPage(table, statements, withLotteryGuideLinks(withOrigin(own?.icons ?? [], ctx.origin), model.project(projectId), ctx.now), q))
   }
   // The upload page reads the publishing rules from the same answer, whatever the list holds.
   const withRules = (ctx: ApiContext, fixture?: Envelope): Envelope => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { dynamicsAnswer, projectInfoAnswer, sellDataAnswer } from '../../../src/api/project-page-records.ts'
+import { iconListAnswer } from '../../../src/api/feature-page-records.ts'
 import { lotteryGuideAnswer, surroundingsAnswer } from '../../../src/api/project-info-records.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
@@ -105,5 +106,15 @@ describe("the stand-in's sale progress and lottery guide", () => {
     expect([guide.data?.length, guide.qrcode !== undefined, guide.data?.[0]?.content.map((c) => c.type)]).toEqual([4, true, ['text', 'bold', 'text']])
     const nanjing = await get('/project/lottery-guide/pic', { city_id: '320100' })
     expect([nanjing.code, nanjing.data ?? undefined]).toEqual([0, undefined])
+  })
+
+  test("every link to 101's guide carries its first lottery and that batch's name as its block shows it", async () => {
+    const info = (await get('/project/batch/sale-info', { project_id: '101', batch_id: '1011' }, { 'App-Version': '14.30.0' })).data ?? {}
+    const row = (info.first_screen as { text: string; value: { url?: string } }[]).find((r) => r.text === '摇号指南')
+    const chips = ((await news({ page: '1' })) as unknown as { icons: { name: string; url: string }[] }).icons
+    const icons = iconListAnswer((await get('/project/icon-list', { project_id: '101' })).data, 'data')?.icon_data.flatMap((g) => g.icon_list) ?? []
+    const links = [row?.value.url, chips.find((c) => c.name === '摇号指南')?.url, icons.find((i) => i.text === '摇号指南')?.url]
+    expect(links).toEqual(Array(3).fill(`/subpackages/project-info/pages/lottery-guide?lottery_id=5011&name=${encodeURIComponent(String(info.name))}`))
+    expect(info.name).toMatch(/^\d{4}年第一批$/)
   })
 })
