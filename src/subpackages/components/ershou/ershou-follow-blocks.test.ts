@@ -166,6 +166,8 @@ describe('the service-account dialog', () => {
     const { w, api } = mountOfficial({ [IMAGE]: picture }, { visible: true, isWebview: true })
     await flushPromises()
     expect(w.text()).toContain('立即关注服务号')
+    // The default 780rpx reaches the picture in the column's scale, a length the browser keeps.
+    expect(w.get('.ershou-official-dialog__picture').attributes('style')).toBe('height: calc(780 * var(--rpx));')
     await w.setProps({ visible: false })
     await w.setProps({ visible: true })
     await flushPromises()
