@@ -1,12 +1,13 @@
 /**
  * 锦绣桐城's deals as a buyer follows them: the deal row of a house listed elsewhere opens its page,
  * which tells the row's layout, area and price with the community's place, and its poster is the
- * deal's own; back on the community, the planning block's "生成海报" draws the plan's poster.
+ * deal's own, and its banner follows the community (through the phone login), which the community's
+ * header then reads; back there, the planning block's "生成海报" draws the plan's poster.
  */
 import { describe, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt } from './support/device.ts'
+import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -14,6 +15,7 @@ const shownPage = () => shownPageOf(app.page)
 const DETAIL = 'subpackages/ershou/pages/apartment-detail'
 const DEAL = 'subpackages/ershou/pages/third-house-detail'
 const POSTER = 'subpackages/ershou/pages/plan-map-poster'
+const LOGIN = 'subpackages/login/pages/telephone/index'
 
 const routes = async () => (await stack(app.page)).map((p) => p.route)
 
@@ -53,9 +55,22 @@ describe('a deal listed elsewhere and the community posters', () => {
     for (const shown of ['成交喜报', '锦绣桐城', '2室1厅 | 68㎡', '156万', '单价 22941元/㎡']) expect(words).toContain(shown)
     await shownPage().getByAltText('关闭').click()
 
-    // Back on the community, its planning block makes the plan's poster with the page's code.
+    // The banner follows the community, through the phone login; the page's host opens the
+    // service-account dialog, whose closing says nothing.
+    await shownPage().locator('.attention-guide__button').click()
+    await expect.poll(routes).toEqual([DETAIL, DEAL, LOGIN])
+    await loginWithCode(app, '13800138044')
+    await expect.poll(routes, { timeout: 10_000 }).toEqual([DETAIL, DEAL])
+    const official = app.page.locator('.ershou-official-dialog')
+    await expect.poll(() => official.locator('.ershou-official-dialog__picture').count(), { timeout: 10_000 }).toBe(1)
+    await official.locator('.ershou-official-dialog__close').click()
+    await expect.poll(() => official.count()).toBe(0)
+    await expect.poll(() => shownPage().locator('.attention-guide').count()).toBe(0)
+
+    // Back on the community, its header reads the follow; its planning block makes the plan's poster with the page's code.
     await app.page.goBack()
     await expect.poll(routes).toEqual([DETAIL])
+    await expect.poll(() => shownPage().locator('.apartment-header__follow').getAttribute('data-name')).toBe('取消关注')
     const make = shownPage().getByText('生成海报').first()
     await make.scrollIntoViewIfNeeded({ timeout: 15_000 })
     await make.click()
