@@ -40,6 +40,20 @@ describe('the questionnaires', () => {
     expect(detail?.name).toBe(name)
   })
 
+  // The follow-up "专属解读" question only asks; the verdict is the first answer's, whichever follows.
+  const twoStep = ['down-payment', 'education', 'housing-provident', 'husband-wife-equity', 'inherited-housing', 'no-house', 'rent-house', 'settle-way', 'talent-apartment']
+  test.each([510100, 320100].flatMap((city) => twoStep.map((code) => [code, city] as const)))('%s in %i: the verdict follows the first answer', async (code, city) => {
+    const tree = searchToolDetail((await call('GET', '/search-tool/detail', { code }, city)).data)?.json_content ?? {}
+    const verdicts = (tree['0']?.answer ?? []).map((first) => {
+      const ends = tree[String(first.nextId)]?.answer ?? []
+      expect(ends.length).toBe(2)
+      return [...new Set(ends.map((end) => end.result.split('\n')[0]))]
+    })
+    expect(verdicts).toHaveLength(2)
+    expect(verdicts.map((v) => v.length)).toEqual([1, 1])
+    expect(verdicts[0]).not.toEqual(verdicts[1])
+  })
+
   test('an unknown code, or a city without questionnaires, has no tree', async () => {
     expect((await call('GET', '/search-tool/detail', { code: 'no-such' })).data).toBeNull()
     expect((await call('GET', '/search-tool/detail', { code: 'buy-house' }, 440100)).data).toBeNull()
@@ -78,7 +92,7 @@ describe('settlement points', () => {
   test.each([
     // The guide's start button leads to 成都's premise whatever the city: 南京's guide links its own.
     [510100, '成都积分入户', '以上条件均满足', ['/packages/search-tool/pages/settle-way']],
-    [320100, '南京积分落户', '以上条件均满足', ['/packages/search-tool/pages/settle-premise-nj']],
+    [320100, '南京积分落户', '以上条件均满足', ['/packages/search-tool/pages/settle-premise-nj', '/packages/search-tool/pages/settle-way']],
   ])('%i: its settings, the premise question, the line and the guide\'s links', async (city, name, first, links) => {
     const settings = pointCalculationAnswer((await call('POST', '/search-tool/point-calculation', {}, city)).data)
     expect(settings?.point_calculation).toMatchObject({ titleName: name, accessScore: 100 })
