@@ -3,7 +3,9 @@
  * question and its explanation, one answer forward and back through the history, then to a
  * positive verdict with its projects and consultants, and "重新测试" to the first question again.
  * Only a city that holds the questionnaires offers them: 南京's directory opens its own; 上海's has
- * no 政策自查 group and no 购房资格自查, and 无锡's home no 购房资格 icon.
+ * no 政策自查 group and no 购房资格自查, and 无锡's home no 购房资格 icon. The settle guide's picture
+ * opens 落户方式自查, whose verdict follows the question asked, not the follow-up; 南京's guide offers
+ * it too.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -58,6 +60,33 @@ describe('self-check questionnaires', () => {
     expect(await shownPage().locator('.history').count()).toBe(0)
   })
 
+  test('the settle guide\'s picture → "落户方式自查": the verdict is the first answer\'s, the QR code the service\'s', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    await shownPage().locator('.application-directory__group', { hasText: '计算工具' }).locator('.application-cell', { hasText: '落户积分计算' }).click()
+    await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-guide')
+    const link = shownPage().locator('.settle-guide__link')
+    await expect.poll(() => link.getAttribute('src')).toContain('settle-way-banner.svg')
+    await link.click()
+    await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-way')
+    await expect.poll(() => app.page.title()).toBe('筑望通-落户方式自查')
+    await expect.poll(question).toBe('1、您是否有本科及以上学历？')
+    await answer('否')
+    await expect.poll(question).toBe('2、您是否愿意获取专属解读？')
+    await answer('是')
+    const lines = () => shownPage().locator('.result-title__line').allTextContents()
+    await expect.poll(lines).toContain('可通过积分入户落户。')
+    await expect.poll(() => shownPage().locator('.result-title__qr-image').count()).toBe(1)
+    expect(app.server.requests({ path: '/qr-code/get-service-qrcode' }).map((r) => (r.body as { type?: string }).type)).toEqual(['search_tool_settle_way'])
+
+    await shownPage().locator('.result-title__line', { hasText: '重新测试' }).click()
+    await answer('是')
+    await answer('否')
+    await expect.poll(lines).toContain('可通过人才引进落户。')
+  })
+
   test('南京 opens its own questionnaire; 上海 and 无锡 offer none to open onto an empty page', async () => {
     await skipNotificationPrompt(app.page, 320100)
     app.server.reset()
@@ -66,6 +95,11 @@ describe('self-check questionnaires', () => {
     await shownPage().locator('.application-directory__group', { hasText: '购房指南' }).locator('.application-cell', { hasText: '购房资格自查' }).click()
     await expect.poll(topRoute).toBe('packages/search-tool/pages/buy-house')
     await expect.poll(question).toBe('1、您是否为南京市户籍？')
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    await shownPage().locator('.application-directory__group', { hasText: '计算工具' }).locator('.application-cell', { hasText: '落户积分计算' }).click()
+    await shownPage().locator('.settle-guide__link[src$="settle-way-banner.svg"]').click()
+    await expect.poll(question).toBe('1、您是否有本科及以上学历？')
 
     const shanghai = await app.openProfile()
     await skipNotificationPrompt(shanghai, 310100)
