@@ -55,7 +55,7 @@ export const pageTable: PageTable = {
         { path: 'pages/rent-house', style: { navigationBarTitleText: '筑望通-租房资格自查', pageName: '租房资格自查' } },
         { path: 'pages/settle-way', style: { navigationBarTitleText: '筑望通-落户方式自查', pageName: '落户方式自查' } },
         { path: 'pages/talent-apartment', style: { navigationBarTitleText: '筑望通-人才公寓自查', pageName: '人才公寓自查' } },
-        { path: 'pages/test-tool', style: { navigationBarTitleText: '筑望通-测试问卷', pageName: '测试问卷' } },
+        { path: 'pages/test-tool', style: { navigationBarTitleText: '筑望通-购房需求自测', pageName: '购房需求自测' } },
         { path: 'pages/settle-guide', style: { navigationBarTitleText: '筑望通-积分入户指南', pageName: '积分入户指南' } },
         { path: 'pages/settle-premise-cd', style: { navigationBarTitleText: '筑望通-成都积分入户前提', pageName: '成都积分入户前提' } },
         { path: 'pages/settle-premise-nj', style: { navigationBarTitleText: '筑望通-南京积分落户前提', pageName: '南京积分落户前提' } },
