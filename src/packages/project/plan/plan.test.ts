@@ -155,6 +155,12 @@ describe('the poster flow', () => {
     ])
   })
 
+  test('a community\'s poster leaves the cache flag out', async () => {
+    const { log, e } = env(ok({ image: 'p.png', w: 750, h: 1334 }))
+    await runPosterFlow({ apartment_no: 'CD510100A01', plan_id: '7', type: 'project' }, e, 'planMap', false)
+    expect(log.find(([step]) => step === 'poster')?.[1]).toEqual({ action: 'planMap', params: { apartment_no: 'CD510100A01', plan_id: '7', type: 'project', qrcode: 'qr.png' } })
+  })
+
   test.each([
     ['a refused poster', refused(100)],
     ['a failed request', {}],

@@ -27,7 +27,7 @@ export interface PosterFlowEnv extends PosterDrawEnv {
   /** The page's share address, once its share settings have loaded. */
   sharePath(): Promise<string>
   qrCode(page: string): Promise<ApiAnswer<{ qr_code?: string } | null | undefined>>
-  poster(request: { action: MapPosterAction; params: Record<string, unknown>; is_cache: 0 }): Promise<ApiAnswer<PosterAnswerRecord | null>>
+  poster(request: { action: MapPosterAction; params: Record<string, unknown>; is_cache?: 0 }): Promise<ApiAnswer<PosterAnswerRecord | null>>
 }
 
 export type PosterOutcome = 'shown' | 'refused' | 'no-data' | 'render-failed'
@@ -69,13 +69,16 @@ export async function drawServerPoster(ask: () => Promise<ApiAnswer<PosterAnswer
   }
 }
 
-/** A map poster: the share address and its QR code go into the server's drawing. */
-export function runPosterFlow(params: Record<string, unknown>, env: PosterFlowEnv, action: MapPosterAction = 'planMap'): Promise<PosterOutcome> {
+/**
+ * A map poster: the share address and its QR code go into the server's drawing. The city's and a
+ * project's posters ask the server not to cache (`is_cache` 0); a community's leaves the flag out.
+ */
+export function runPosterFlow(params: Record<string, unknown>, env: PosterFlowEnv, action: MapPosterAction = 'planMap', uncached = true): Promise<PosterOutcome> {
   return drawServerPoster(async () => {
     const path = await env.sharePath()
     const qr = await env.qrCode(path)
     const qrcode = isSuccess(qr) ? (qr.data?.qr_code ?? '') : ''
-    return env.poster({ action, params: { ...params, qrcode }, is_cache: 0 })
+    return env.poster({ action, params: { ...params, qrcode }, ...(uncached ? { is_cache: 0 as const } : {}) })
   }, env)
 }
 

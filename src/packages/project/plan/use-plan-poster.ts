@@ -14,7 +14,7 @@ export function usePlanPoster(panel: Readonly<Ref<PosterPanelExpose | null>>) {
   let started = false
 
   /** Draws the poster once; showing the page again draws none. */
-  function draw(params: Record<string, unknown>, action: MapPosterAction = 'planMap'): Promise<PosterOutcome | undefined> {
+  function draw(params: Record<string, unknown>, action: MapPosterAction = 'planMap', uncached = true): Promise<PosterOutcome | undefined> {
     if (started) return Promise.resolve(undefined)
     started = true
     return runPosterFlow(params, {
@@ -39,7 +39,7 @@ export function usePlanPoster(panel: Readonly<Ref<PosterPanelExpose | null>>) {
         return panel.value.render(null, url)
       },
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    }, action)
+    }, action, uncached)
   }
 
   return { width, height, draw, share }
