@@ -39,6 +39,6 @@ describe("the city's registration collection", () => {
   test('a city without projects gets the empty face with its link', async () => {
     const data = await groups(320200)
     expect(data).toMatchObject({ list: [], project_count: 0, update_time: '' })
-    expect((data.empty_data_url as { text: string }).text).toBe('查看购房日历')
+    expect(data.empty_data_url).toEqual({ text: '查看购房日历', url: '/subpackages/tools/pages/monthly/index' })
   })
 })

@@ -9,6 +9,9 @@ import { chinaDateTime } from '../china-time.ts'
 import { batchRegistration, batchSaleRange, chinaDay } from '../market/compose.ts'
 import { market, type MarketBatch, type MarketProject } from '../market/model.ts'
 
+/** With no batch to show, the link goes to the city's calendar by month: a batch's calendar needs a batch. */
+const EMPTY_LINK = { text: '查看购房日历', url: '/subpackages/tools/pages/monthly/index' }
+
 /** How far ahead a coming registration, and how far back a closed one, is listed. */
 const LISTED_DAYS = 30
 
@@ -51,7 +54,7 @@ export function registrationCollectionHandlers(): HandlerRoute[] {
         })
         const open = list[0]?.project_count ?? 0
         const own = fixture && typeof fixture.data === 'object' && fixture.data !== null ? (fixture.data as Record<string, unknown>) : {}
-        if (!list.some((g) => g.items.length)) return ok({ list: [], project_count: 0, update_time: '', empty_data_url: own.empty_data_url ?? { text: '查看购房日历', url: '/packages/tools/pages/calendar' } })
+        if (!list.some((g) => g.items.length)) return ok({ list: [], project_count: 0, update_time: '', empty_data_url: own.empty_data_url ?? EMPTY_LINK })
         return ok({ list, project_count: open, update_time: chinaDateTime(ctx.now).slice(0, 16), empty_data_url: { text: '', url: '' } })
       },
     },

@@ -149,9 +149,12 @@ describe('the calendar page', () => {
     expect(store.state.user.projectAttentionMap).toMatchObject({ 101: 1 })
   })
 
-  test('without a batch the calendar is still asked for, with an empty batch; without a project no follow state', async () => {
-    const { api } = await open(PAGE)
+  test('without a batch the calendar is still asked for, with an empty batch; without a project no follow state, nor a follow', async () => {
+    const { api, w } = await open(PAGE)
     expect(api.calls.find((c) => c.url === '/project/batch-calendar')?.query).toMatchObject({ batch_id: '' })
     expect(api.calls.some((c) => c.url === '/project/remind-status')).toBe(false)
+    expect(w.find('.follow-stub').exists()).toBe(false)
+    await w.find('.calendar__subscribe').trigger('click')
+    expect(memoryUi.toasts()).toContain('暂无可订阅的楼盘')
   })
 })
