@@ -121,7 +121,9 @@ export function createFollowHandlers(listCard: (projectId: number) => Record<str
         const checked = projectOf(ctx)
         if ('refusal' in checked) return checked.refusal
         const project = checked.ok
-        const asked = project.could_customer_call === 1 && !ctx.state.follows.hasConsent(userIdOf(ctx), project.project_id)
+        const userId = userIdOf(ctx)
+        // The project's own consultants are not asked to let its consultants phone them.
+        const asked = project.could_customer_call === 1 && !project.consultants.includes(userId) && !ctx.state.follows.hasConsent(userId, project.project_id)
         return ok({ could_customer_call: asked ? 1 : 0 })
       },
     },

@@ -135,6 +135,8 @@ describe('consent to be phoned', () => {
     withPhone()
     await post('/my/project-attention/customer-call', { project_id: 101, sales_user_id: 200101 })
     expect(await asked()).toEqual({ could_customer_call: 0 })
+    const ownConsultant = await loggedIn(server, { deviceId: 'zwt-cast-200101' })
+    expect((await get('/project/remind-popup', { project_id: '101' }, ownConsultant))?.data).toEqual({ could_customer_call: 0 })
   })
 })
 
