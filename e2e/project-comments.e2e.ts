@@ -2,7 +2,7 @@
  * The comments of project 101 as a buyer meets them on a fresh phone: the block with its official
  * card, evaluation and threads, a like that first passes the phone login, a reply that lands in its
  * thread and stays, a refusal that explains itself, the buyer's own reply deleted by a long press,
- * and the report mark's way to the feedback page. Project 104 shows its two comments and no more;
+ * a comment from the block's bar that the title and the hot strip both count, and the report mark's way to the feedback page. Project 104 shows its two comments and no more;
  * a comment about a house type shows that house type's picture.
  */
 import { describe, expect, test } from 'vitest'
@@ -22,6 +22,7 @@ const block = () => shownPage().locator('#comment')
 const thread = () => block().locator('.busi-comment-item:not(.child)', { hasText: '样板间看过了' })
 
 const FEEDBACK = 'subpackages/tools/pages/feedback/index'
+const EDITOR = 'subpackages/comment/pages/create'
 
 /** The page on top and its query: its own, or what the not-found page kept of a page not built yet. */
 async function topPage(): Promise<{ route?: string; query: Record<string, string> }> {
@@ -126,6 +127,15 @@ describe('project comments', () => {
     await expect.poll(toast).toBe('删除成功')
     await expect.poll(() => thread().locator('.busi-comment-item.child', { hasText: '你好' }).count()).toBe(0)
     expect(await routes()).toEqual([PROJECT])
+
+    // A comment written from the block's bar: back on the page, the title and the hot strip count it.
+    await block().locator('.project-comment-block__write').click()
+    await expect.poll(routes).toEqual([PROJECT, EDITOR])
+    await shownPage().locator('.comment-create__text').fill('三居的得房率怎么样？')
+    await shownPage().locator('.comment-create__submit .base-button').click()
+    await expect.poll(routes).toEqual([PROJECT])
+    await expect.poll(() => block().locator('.block-title__text').textContent()).toBe('用户评论 (13)')
+    await expect.poll(() => shownPage().locator('.hot-comment-ticker__count').textContent()).toBe('13条热评')
 
     // Someone else's comment: the report mark, and through it the feedback page of that comment.
     await block().locator('.busi-comment-item', { hasText: '离地铁口步行十分钟' }).locator('.report').click()

@@ -1,7 +1,8 @@
 /**
  * The page's side of its comments: the comment form and the comment list it opens for the block
  * and the hot-comment strip, the record the block reloads, and page 1 read again whenever the store
- * says comments changed (a deleted comment then goes).
+ * says comments changed (a deleted comment then goes). The strip is read again with it, so its
+ * count says what the block's title says.
  */
 import { computed, watch, type ComputedRef } from 'vue'
 import { navigateTo } from '@/platform'
@@ -9,7 +10,7 @@ import type { CommentGuide, CommentsRecord } from '@/api/comment-records'
 import { useApi } from '@/api/use-api'
 import { useStore } from '@/store'
 import { RouteUrl } from '@/utils/route-url'
-import { takeComments } from './project-answers'
+import { takeChatAndComment, takeComments } from './project-answers'
 import type { ProjectFields } from './project-fields'
 
 export interface UseProjectComments {
@@ -24,12 +25,17 @@ export function useProjectComments(fields: ProjectFields): UseProjectComments {
   const api = useApi()
   const store = useStore()
 
+  // Only the latest reload lands: two changes in quick succession may be answered out of order.
+  let reloads = 0
   watch(
     () => store.state.comment.refreshCommentState,
     async () => {
       const projectId = fields.projectId
-      const answer = await api.comment.getCommentList({ projectId })
-      if (projectId === fields.projectId) takeComments(fields, answer)
+      const reload = ++reloads
+      const [list, guide] = await Promise.all([api.comment.getCommentList({ projectId }), api.project.getChatAndComment({ project_id: projectId })])
+      if (reload !== reloads || projectId !== fields.projectId) return
+      takeComments(fields, list)
+      takeChatAndComment(fields, guide)
     },
   )
 
