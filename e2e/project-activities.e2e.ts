@@ -4,7 +4,8 @@
  * the claim lands ("领取成功，红包已到账"); on 102 the call-back dialog asks for the consent, records
  * the lead ("开启成功，稍后会有专属顾问联系您") and stays away for the rest of the day. On 101 the
  * floating "提问" stands on the screen above the footer; its questions fold under the mask's tap,
- * and one opens the chat with a consultant, its message sent. The other projects' activities: 124's
+ * and one opens the chat with a consultant, its message sent; unfolded beside 104's red packet, they
+ * stay over it. The other projects' activities: 124's
  * decoration scheme leads to its house types, 129's show-flat picture is put away, then opens the
  * album with its show-flat pictures, and 116's draw
  * after the consent tells a buyer who wins nothing so, and that nobody answers there; 117's packet
@@ -19,6 +20,7 @@ const app = useApp()
 const shownPage = () => shownPageOf(app.page)
 const PROJECT = 'subpackages/project/pages/index'
 const LOGIN = 'subpackages/login/pages/telephone/index'
+const CHAT = 'subpackages/chat/pages/chat-interface/index'
 const PHONE = '13800138058'
 
 const routes = async () => (await stack(app.page)).map((p) => p.route)
@@ -75,7 +77,7 @@ describe('activities on the project page', () => {
     expect(await shownPage().locator('.phone-auth').count()).toBe(0)
   })
 
-  test('101’s floating questions: on the screen, folded by the mask, a question opens the chat', async () => {
+  test('101’s floating questions: on the screen, folded by the mask, a question opens the chat; over 104’s red packet', async () => {
     await asCast(app.page, 100001)
     await app.openFresh(`#/${PROJECT}?project_id=101`)
     const button = shownPage().locator('.float-questions__button')
@@ -104,16 +106,30 @@ describe('activities on the project page', () => {
     // Once it has come in: its entry animation grows it to its full size.
     await expect.poll(() => pendant.evaluate((el) => el.getAnimations().length)).toBe(0)
     await button.click()
-    const clear = await chips.evaluateAll((els) =>
-      els.every((el) => {
-        const box = el.getBoundingClientRect()
-        return [box.left + 4, box.right - 4].every((x) => el.contains(document.elementFromPoint(x, box.top + box.height / 2)))
-      }),
-    )
-    expect(clear).toBe(true)
+    const clear = () =>
+      chips.evaluateAll((els) =>
+        els.every((el) => {
+          const box = el.getBoundingClientRect()
+          return [box.left + 4, box.right - 4].every((x) => el.contains(document.elementFromPoint(x, box.top + box.height / 2)))
+        }),
+      )
+    expect(await clear()).toBe(true)
     await chips.filter({ hasText: '现在买有什么优惠？' }).click()
-    await expect.poll(routes).toEqual([PROJECT, 'subpackages/chat/pages/chat-interface/index'])
+    await expect.poll(routes).toEqual([PROJECT, CHAT])
     await expect.poll(() => shownPage().getByText('你好，想了解一下天府锦城·云樾现在买有什么优惠？').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+
+    // Where a red packet floats beside them (104, its questions plain texts), the unfolded list
+    // stays over it; 104's consultants are busy, which its question's tap says.
+    app.server.script({ path: '/project/multi-questions', answers: [{ data: { project_float_question: { roll: 1, questions: ['首付最低多少？', '什么时候交房？'] } }, sticky: true }] })
+    await app.open(`#/${PROJECT}?project_id=104`)
+    await expect.poll(() => button.count(), { timeout: 15_000 }).toBe(1)
+    await expect.poll(() => shownPage().locator('.red-paper').count()).toBe(1)
+    await button.click()
+    await expect.poll(questions).toEqual(['首付最低多少？', '什么时候交房？'])
+    expect(await clear()).toBe(true)
+    await chips.filter({ hasText: '什么时候交房？' }).click()
+    await expect.poll(toasts).toContain('顾问正在忙，稍后会联系您')
+    await expect.poll(() => chips.first().isVisible()).toBe(false)
   })
 
   test('124’s decoration scheme, 129’s show-flat picture, 116’s draw', async () => {
