@@ -1,7 +1,8 @@
 /**
  * A buyer meets the activities of the project pages against the stand-in: on 104 the red packet
  * counts down, "点击领取" leads through the phone login, the follow card asks for a follow first and
- * the claim lands ("领取成功，红包已到账"); on 102 the call-back dialog asks for the consent, records
+ * the claim lands ("领取成功，红包已到账"); on 102 the call-back dialog, its consent line readable on
+ * its artwork, asks for the consent, records
  * the lead ("开启成功，稍后会有专属顾问联系您") and stays away for the rest of the day. On 101 the
  * floating "提问" stands on the screen above the footer; its questions fold under the mask's tap,
  * and one opens the chat with a consultant, its message sent; unfolded beside 104's red packet, they
@@ -11,6 +12,7 @@
  * after the consent tells a buyer who wins nothing so, and that nobody answers there; 117's packet
  * fills its bar, then is claimed.
  */
+import { PNG } from 'pngjs'
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
@@ -59,6 +61,10 @@ describe('activities on the project page', () => {
     await app.open(`#/${PROJECT}?project_id=102`)
     const dialog = shownPage().locator('.phone-auth')
     await expect.poll(() => dialog.count(), { timeout: 15_000 }).toBe(1)
+    // The consent line is white on the dialog's artwork: the artwork under it is no white card.
+    const line = PNG.sync.read(await dialog.locator('.consent-row__label').screenshot({ animations: 'disabled' }))
+    const shades = Array.from({ length: line.width * line.height }, (_, i) => ((line.data[i * 4] ?? 0) + (line.data[i * 4 + 1] ?? 0) + (line.data[i * 4 + 2] ?? 0)) / 3)
+    expect(Math.max(...shades) - Math.min(...shades)).toBeGreaterThan(100)
     await dialog.locator('.phone-auth__open').click()
     await expect.poll(toasts).toContain('请授权手机号')
     expect(await dialog.locator('.consent-row').getAttribute('class')).toContain('start-shak')

@@ -104,7 +104,6 @@ const files: Record<string, Buffer> = {
   // The activity overlays' pictures: flat colours, a lighter card where the texts go.
   'act-avatar-1.png': png(60, 60, () => [90, 160, 230]),
   'act-avatar-2.png': png(60, 60, () => [230, 150, 90]),
-  'act-call-bg.png': png(300, 380, background([45, 140, 240], [18, 62, 140], 300, 380)),
   'act-draw-main.png': png(300, 300, background([255, 200, 80], [230, 90, 40], 300, 300)),
   'act-draw-start.png': png(160, 60, () => [230, 50, 50]),
   'act-draw-tip.png': png(300, 60, () => [255, 236, 200]),
