@@ -53,6 +53,9 @@ describe('the project feature pages', () => {
     await app.page.locator('.van-dialog__cancel:visible').click()
     await all().locator('.grid-icons__cell', { hasText: '学区划片' }).click()
     await expect.poll(() => all().locator('.dialog-feedback').count()).toBe(1)
+    // The close mark is white: it stands on the mask under the artwork, not on the artwork.
+    const [art, close] = [await all().locator('.dialog-feedback__art').boundingBox(), await all().locator('.dialog-feedback__close').boundingBox()]
+    expect(art && close && close.y >= art.y + art.height).toBe(true)
     await all().locator('[data-name="关闭"]').click()
     await expect.poll(() => all().locator('.dialog-feedback').count()).toBe(0)
 
