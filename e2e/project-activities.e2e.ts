@@ -8,7 +8,7 @@
  * and one opens the chat with a consultant, its message sent; unfolded beside 104's red packet, they
  * stay over it. The other projects' activities: 124's
  * decoration scheme leads to its house types, 129's show-flat picture is put away, then opens the
- * album with its show-flat pictures, and 116's draw
+ * album with its show-flat pictures, its own picture among them, and 116's draw
  * after the consent tells a buyer who wins nothing so, and that nobody answers there; 117's packet
  * fills its bar, then is claimed.
  */
@@ -154,12 +154,16 @@ describe('activities on the project page', () => {
     // Opened again, its "立即查看" leads to the album, which holds the show-flat pictures it promises.
     await app.open(`#/${PROJECT}?project_id=129`)
     await expect.poll(() => scheme.locator('.scheme-dialog__title').textContent(), { timeout: 15_000 }).toBe('实景样板间已开放')
+    const promised = (await scheme.locator('.scheme-dialog__image').getAttribute('src'))?.split('/').at(-1)?.split('?')[0]
     await scheme.locator('.scheme-dialog__submit', { hasText: '立即查看' }).click()
     await expect.poll(async () => (await routes()).slice(-2)).toEqual([PROJECT, 'subpackages/project-media/pages/index'])
     const album = shownPage().locator('.album')
     await expect.poll(() => album.locator('.album__tab').allTextContents()).toEqual(['效果图', '样板间'])
     expect(await album.locator('#sample .photo-box__title').textContent()).toBe('样板间 (3)')
     expect(await album.locator('#sample .album-item').count()).toBe(3)
+    // The dialog's picture is one of them.
+    const shown = () => album.locator('#sample .album-item img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+    await expect.poll(async () => (await shown()).some((src) => promised && src.includes(promised))).toBe(true)
 
     await app.open(`#/${PROJECT}?project_id=116`)
     const draw = shownPage().locator('.draw-dialog')

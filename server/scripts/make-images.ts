@@ -117,7 +117,6 @@ const files: Record<string, Buffer> = {
   'act-packet-1.png': png(100, 120, () => [220, 40, 40]),
   'act-packet-2.png': png(100, 120, () => [240, 70, 50]),
   'act-packet-3.png': png(100, 120, () => [170, 150, 150]),
-  'act-scheme-tall.png': png(180, 252, background([200, 180, 150], [120, 100, 80], 180, 252)),
   'act-scheme-wide.png': png(270, 151, background([150, 190, 210], [70, 110, 140], 270, 151)),
   'guide-poster-1.png': png(750, 1334, background([45, 140, 240], [10, 40, 110], 750, 1334)),
   'guide-poster-2.png': png(750, 1334, background([25, 190, 107], [8, 80, 60], 750, 1334)),
