@@ -126,7 +126,9 @@ export function createCommentHandlers(listCard: ListCard = () => undefined): Han
         if (!content.trim()) return refused('请输入评论内容')
         if (carriesPhoneOrAddress(content)) return CONTACT_REFUSAL
         const user = ctx.state.users.get(userIdOf(ctx))
-        const salesManId = Number(user?.is_salesman) ? Number(user?.sales_man_id) || 0 : 0
+        // A consultant's comment is marked as one; without a consultant number of its own the user's id
+        // stands for it, as the consultant lookup answers.
+        const salesManId = Number(user?.is_salesman) ? Number(user?.sales_man_id) || userIdOf(ctx) : 0
         const author: StoredComment = {
           id: 0,
           user_id: userIdOf(ctx),

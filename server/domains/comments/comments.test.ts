@@ -56,6 +56,16 @@ describe('the comments of the stand-in', () => {
     expect(after.data.data[0]).toMatchObject({ content: '新评论', user_id: userOf(alice), pid: 0, count: 0 })
   })
 
+  test('a consultant’s comment is marked as a consultant’s, with or without a consultant number on record', async () => {
+    server.updateUser(userOf(alice), { phone: '13800000001', is_salesman: 1 })
+    server.updateUser(userOf(bob), { phone: '13800000002', is_salesman: 1, sales_man_id: 1004 })
+    await post(alice, '/project/comment-post', { project_id: 101, pid: 0, content: '顾问答疑' })
+    await post(bob, '/project/comment-post', { project_id: 101, pid: 77012, content: '欢迎来看' })
+    const { data } = await list(alice)
+    expect(data.data[0]).toMatchObject({ content: '顾问答疑', sales_man_id: userOf(alice) })
+    expect((await find(alice, 77012))?.parent.at(-1)).toMatchObject({ content: '欢迎来看', sales_man_id: 1004 })
+  })
+
   test('a reply joins the thread of its target, naming the reply it answers, and stays for everyone', async () => {
     withPhone(alice)
     await post(alice, '/project/comment-post', { project_id: 101, pid: 78003, content: '你好' })
