@@ -170,7 +170,7 @@ export const priceRules: StoryRule[] = [
           const registrants = batchRegistrants(b)
           if (registrants !== null || b.registerFrom > 0) faults.push(...differ(where('wufang_room_num'), record(`batch ${b.id} registrants`, registrants ?? 0)))
           const count = Number(row.wufang_room_num) || 0
-          faults.push(...differ(where('sign_rate'), record(`batch ${b.id} registrants over rooms`, count > 0 ? `${Math.round((count / b.rooms) * 100)}%` : '')))
+          faults.push(...differ(where('sign_rate'), record(`batch ${b.id} registrants over rooms`, count > 0 ? `${Math.round((count / b.rooms) * 100)}%` : '-')))
         }
       }
       return faults
