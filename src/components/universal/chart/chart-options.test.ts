@@ -57,6 +57,14 @@ describe('the series lines', () => {
   })
 })
 
+test.each([
+  [[0, 2, 3], 1],
+  [[72.5, 70, 68], 0],
+])('line values %j: the axis steps by at least %i', (values, step) => {
+  const option = lineChartOption(values.map((value, i) => ({ year: String(2024 + i), value })), { x: 'year', y: 'value' })
+  expect(option.yAxis.minInterval).toBe(step)
+})
+
 describe('the step of the value axis', () => {
   test.each([
     [48, 8],

@@ -27,6 +27,7 @@ export const VALUE_TICKS = 7
 export const COLUMN_HEADROOM = 1.2
 const FONT_UNITS = 20
 const DASH_UNITS = 2
+const POINT_UNITS = 10
 /** Value labels stand this far above their point (engine units). */
 export const LINE_LABEL_DISTANCE = 10
 const LEGEND_BOTTOM_SPACING = 28
@@ -103,15 +104,17 @@ export function lineChartOption(rows: readonly ChartRow[], mapKey: LineKeys, leg
         return row === undefined ? null : numberOf(row[mapKey.y])
       }),
       symbol: 'circle',
-      symbolSize: rpxToPx(10),
+      symbolSize: rpxToPx(POINT_UNITS),
       itemStyle: { color },
       lineStyle: { color, width: rpxToPx(DASH_UNITS) },
       label: { show: true, position: 'top', distance: LINE_LABEL_DISTANCE, color: VALUE_LABEL_COLOR, fontSize: rpxToPx(FONT_UNITS) },
     }
   })
   const withLegend = legend && series.length >= 2
-  // Room above the plot for the topmost point's label (and the legend when there is one).
-  const labelRoom = LINE_LABEL_DISTANCE + rpxToPx(FONT_UNITS)
+  const wholes = rows.every((r) => Number.isInteger(numberOf(r[mapKey.y])))
+  // Room above the plot for the topmost point's label (and the legend when there is one): the engine
+  // measures the label's distance from the point's edge, and a line of text is taller than its font.
+  const labelRoom = rpxToPx(POINT_UNITS) / 2 + LINE_LABEL_DISTANCE + Math.ceil(rpxToPx(FONT_UNITS) * 1.4)
   const legendSpace = (withLegend ? rpxToPx(FONT_UNITS) + LEGEND_BOTTOM_SPACING : 0) + labelRoom
   return {
     animation: false,
@@ -121,7 +124,8 @@ export function lineChartOption(rows: readonly ChartRow[], mapKey: LineKeys, leg
       ? { show: true, top: 0, left: 0, itemGap: rpxToPx(24), textStyle: { fontSize: rpxToPx(FONT_UNITS), color: LEGEND_COLOR }, data: names }
       : hidden,
     xAxis: { type: 'category', data: categories, axisLine: hidden, axisTick: hidden, splitLine: hidden, axisLabel: axisLabel() },
-    yAxis: { type: 'value', splitNumber: VALUE_TICKS - 1, axisLine: hidden, splitLine: dashedGrid(), axisLabel: axisLabel() },
+    // Counts (parcels won a year) step by wholes: half a parcel is no tick a reader can use.
+    yAxis: { type: 'value', splitNumber: VALUE_TICKS - 1, minInterval: wholes ? 1 : 0, axisLine: hidden, splitLine: dashedGrid(), axisLabel: axisLabel() },
     series,
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { brandRecord, trademarkPrice } from '@/api/brand-records'
-import { formRows, landCountTitle, priceChoice, tagChips } from './brand-detail'
+import { formRows, landCountTitle, priceChoice, rowsWithBlocks, tagChips } from './brand-detail'
 
 const full = brandRecord({
   id: 7001,
@@ -40,6 +40,17 @@ describe('the information rows', () => {
   test('no parcels waiting and no red line: neither row', () => {
     const rows = formRows(brandRecord({ id: 1, waiting_soil_num: 0, red_line: '', is_listed_text: '未上市' }), 1)
     expect(rows.map((r) => r.text)).toEqual(['上市情况'])
+  })
+
+  test('a row that scrolls to a block the page lacks reads as plain text, and turns a link once the block comes', () => {
+    const rows = formRows(full, 7001)
+    const types = (blocks: string[]) => rowsWithBlocks(rows, blocks.map((actionView) => ({ actionView }))).filter((r) => r.value?.nav_id).map((r) => [r.text, r.type])
+    expect(types(['base_info', 'take_land'])).toEqual([
+      ['土拍拿地', 'navScroll'],
+      ['项目开发', 'normal'],
+      ['品牌好盘', 'normal'],
+    ])
+    expect(types(['base_info', 'take_land', 'project_develoment', 'project_list']).every(([, type]) => type === 'navScroll')).toBe(true)
   })
 })
 

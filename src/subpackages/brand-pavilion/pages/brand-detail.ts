@@ -76,6 +76,18 @@ export function formRows(record: BrandRecord, id: string | number): InfoRow[] {
   return rows
 }
 
+/**
+ * The rows as the page draws them: a row that scrolls to a block the page does not hold (a brand
+ * without projects has no 项目开发 block) reads as plain text, so it offers no tap that does nothing.
+ */
+export function rowsWithBlocks(rows: readonly InfoRow[], blocks: readonly { actionView: string }[]): InfoRow[] {
+  return rows.map((row) => {
+    if (row.type !== 'navScroll') return row
+    const target = row.value?.nav_id
+    return blocks.some((b) => b.actionView === target) ? row : { ...row, type: 'normal' }
+  })
+}
+
 export interface PriceChoice {
   kind: PriceKind
   rows: TrademarkPrice['price']['data']
