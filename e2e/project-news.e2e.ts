@@ -3,7 +3,7 @@
  * their tags, "反馈" and the long text folded; a statement's follow that first passes the phone
  * login, then asks the consultants' call question and opens one after-follow dialog as the footer's
  * follow does, then agrees with the footer, and an unfollow that says so; the two brand cards. Project
- * 104 has one statement without a tag and no brands.
+ * 104 has one statement without a tag, and the card of the brand that lists it.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -108,10 +108,10 @@ describe('project news and brands', () => {
     expect(await brands.locator('.brand-card__name').allInnerTexts()).toEqual(['蓉城置业', '锦华地产'])
     expect(await brands.locator('.brand-card').nth(0).locator('.brand-card__tag').allInnerTexts()).toEqual(['成都TOP10', '品质交付'])
     expect(await brands.locator('.brand-card').nth(0).locator('.brand-card__fact').count()).toBe(2)
-    expect(await brands.locator('.brand-card').nth(1).locator('.brand-card__desc').textContent()).toBe('锦华地产专注改善住宅，已交付项目20余个。')
+    expect(await brands.locator('.brand-card').nth(1).locator('.brand-card__desc').textContent()).toBe('锦华地产专注成都城西改善住宅。')
   })
 
-  test('104: one statement without a tag, and no brands', async () => {
+  test('104: one statement without a tag, and the brand that lists it', async () => {
     await skipNotificationPrompt(app.page)
     await openNews(104)
     await expect.poll(() => news().locator('.block-title__text').textContent(), SLOW).toBe('楼盘动态 (1)')
@@ -120,7 +120,8 @@ describe('project news and brands', () => {
     // The statement's date moves with the stand-in's clock, as all the project's dates do.
     expect(await entries().first().locator('.statement-list__time').textContent()).toBe(shiftDates('2025-05-28 14:20', daysSinceFixtures(app.server.now())))
     expect(await entries().first().locator('.report').count()).toBe(1)
-    expect(await shownPage().locator('#brand-interpretation').count()).toBe(0)
-    expect(await shownPage().locator('.project-block-tabs .busi-block-tabs__tab', { hasText: '品牌' }).count()).toBe(0)
+    // No cards of its own: the brand that lists 104 among its projects.
+    await expect.poll(() => shownPage().locator('#brand-interpretation .brand-card__name').allInnerTexts(), SLOW).toEqual(['金陵建发'])
+    expect(await shownPage().locator('.project-block-tabs .busi-block-tabs__tab', { hasText: '品牌' }).count()).toBe(1)
   })
 })

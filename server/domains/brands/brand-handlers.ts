@@ -6,7 +6,8 @@ import { ok, positiveOr, refused, textOf, wholeNumber } from '../answers.ts'
 import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
 import { projectStatus } from '../market/rooms.ts'
-import { brandTable, PAVILION_PAGE_SIZE, pavilionById, pricesOf, storeProjects, trademarkById, type FollowState, type Trademark } from './brands.ts'
+import { brandPrices, brandSquares, priceYears } from './brand-figures.ts'
+import { brandTable, PAVILION_PAGE_SIZE, pavilionById, storeProjects, trademarkById, type FollowState, type Trademark } from './brands.ts'
 
 const DEFAULT_CITY = 510100
 const PROJECT_PAGE_SIZE = 10
@@ -64,11 +65,11 @@ function trademarkOf(ctx: ApiContext) {
 }
 
 /** The trademark paths that answer one part of its record as it stands. */
-const TRADEMARK_PARTS: readonly (readonly [string, (t: Trademark, landOf: LandStandingOf, soilOf: LandSectionsOf) => unknown])[] = [
+const TRADEMARK_PARTS: readonly (readonly [string, (t: Trademark, landOf: LandStandingOf, soilOf: LandSectionsOf, now: number) => unknown])[] = [
   ['/brand/trademark/info', (t, landOf) => withProjectLine(withLandStanding(t, landOf(t.city_id, Number(t.record.id))), t.projects)],
   ['/brand/trademark/finances', (t) => t.finances],
   ['/brand/trademark/soil-data', (t, _landOf, soilOf) => soilOf(t)],
-  ['/brand/trademark/project-square', (t) => ({ square: t.square })],
+  ['/brand/trademark/project-square', (t, _landOf, _soilOf, now) => ({ square: brandSquares(t.projects, now) })],
 ]
 
 export function brandHandlers(cardOf: CardOf, landOf: LandStandingOf = () => ({ num: 0, rank: undefined }), soilOf: LandSectionsOf = (t) => t.soil): HandlerRoute[] {
@@ -135,7 +136,7 @@ export function brandHandlers(cardOf: CardOf, landOf: LandStandingOf = () => ({ 
       path,
       handle: (ctx) => {
         const t = trademarkOf(ctx)
-        return t ? fromTable(ctx, part(t, landOf, soilOf)) : refused(NO_BRAND)
+        return t ? fromTable(ctx, part(t, landOf, soilOf, ctx.now)) : refused(NO_BRAND)
       },
     })),
     {
@@ -146,8 +147,7 @@ export function brandHandlers(cardOf: CardOf, landOf: LandStandingOf = () => ({ 
         if (!t) return refused(NO_BRAND)
         const year = textOf(ctx.query.year)
         if (year !== '' && !/^\d{4}$/.test(year)) return refused('年份格式不正确')
-        const prices = pricesOf(t, year) ?? { price: { is_show: 0, data: [] }, total_price: { is_show: 0, data: [] } }
-        return fromTable(ctx, { datepicker: brandTable().years, ...prices })
+        return fromTable(ctx, { datepicker: priceYears(ctx.now), ...brandPrices(t.projects, year, ctx.now) })
       },
     },
   ]

@@ -2,6 +2,10 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { brandPavilionPage, brandProjectPage, soilAuctionPage, trademarkPrice } from '../../../src/api/brand-records.ts'
 import { projectSearchPage } from '../../../src/api/project-records.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import { chinaDay } from '../market/compose.ts'
+import { market } from '../market/model.ts'
+import { batchRooms, isPublished } from '../market/rooms.ts'
+import { wholeShares } from './brand-figures.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
 const server = useTestServer()
@@ -75,6 +79,36 @@ describe('trademarks on the stand-in', () => {
     expect(await get('/brand/trademark/project-price', { trademark_id: '7001', year: '../1' })).toMatchObject({ code: 100 })
   })
 
+  test('金陵建发’s shares are its rooms’: this year’s batches of 104 and 105, whole points adding to 100', async () => {
+    const year = chinaDay(server.now()).slice(0, 4)
+    const answer = (await get('/brand/trademark/project-price', { trademark_id: '790101', year: '' }))?.data as {
+      datepicker: { value: string }[]
+      price: { data: { title: string; rate: number }[] }
+      total_price: { data: { rate: number }[] }
+    }
+    expect(answer.datepicker.map((y) => y.value)).toEqual([year, String(Number(year) - 1), String(Number(year) - 2)])
+    const rooms = [104, 105].flatMap((id) => {
+      const p = market().project(id)
+      return p ? p.batches.filter((b) => isPublished(b) && chinaDay(server.now(), b.publicity).startsWith(year)).flatMap((b) => batchRooms(p, b)) : []
+    })
+    const over5 = rooms.filter((r) => r.unitPrice >= 50_000).length
+    expect(answer.price.data.map((r) => r.title)).toEqual(['3万以下', '3-4万', '4-5万', '5万以上'])
+    expect(answer.price.data.at(-1)?.rate).toBe(Math.round((over5 * 100) / rooms.length))
+    for (const shares of [answer.price.data, answer.total_price.data]) expect(shares.reduce((a, r) => a + r.rate, 0)).toBe(100)
+    const square = (await get('/brand/trademark/project-square', { trademark_id: '790101' }))?.data as { square: { is_show: number; data: { rate: number }[] } }
+    expect(square.square.is_show).toBe(1)
+    // A brand without projects has no figures at all.
+    expect((await get('/brand/trademark/project-square', { trademark_id: '790001' }))?.data).toEqual({ square: { is_show: 0, data: [] } })
+  })
+
+  test.each([
+    [[1, 1, 1], [34, 33, 33]],
+    [[0, 0], [0, 0]],
+    [[2, 0, 1], [67, 0, 33]],
+  ])('whole shares of %j: %j', (counts, shares) => {
+    expect(wholeShares(counts)).toEqual(shares)
+  })
+
   test('the project search finds a brand’s projects in any city; a malformed brand id is refused', async () => {
     const search = async (trademark: unknown) => (await post('/project/search-list', { page: 1, size: 10, search_data: { trademark_id: trademark, order: 'hot_num_v3_desc' } }))
     const page = projectSearchPage((await search(7001))?.data)
@@ -92,18 +126,24 @@ describe('trademarks on the stand-in', () => {
     expect(info.project_nums).toBe(await total())
   })
 
-  test('the project page’s brand cards read as the brands’ own pages', async () => {
-    const cards = (await get('/project/brand-info', { project_id: '101' }))?.data as { id: number; soil_rank?: string; project_price_info?: string }[]
-    const rich = cards.find((c) => c.id === 7001)
-    const page = (await get('/brand/trademark/info', { trademark_id: '7001' }))?.data as { soil_rank: string; project_price_info: string }
-    expect(rich).toMatchObject({ soil_rank: page.soil_rank, project_price_info: page.project_price_info })
-    // A card without the lines is left without them.
-    expect(cards.find((c) => c.id === 7002)).not.toHaveProperty('project_price_info')
-    // Each brand the page names lists the project among its own.
+  test.each([
+    ['101', [7001, 7002]],
+    ['104', [790101]],
+    ['112', [7001]],
+    ['301', []],
+  ])('project %s: its brand cards read as the brands’ own pages, each listing the project', async (projectId, ids) => {
+    const cards = (await get('/project/brand-info', { project_id: projectId }))?.data as Record<string, unknown>[]
+    expect(cards.map((c) => c.id)).toEqual(ids)
     for (const card of cards) {
+      const page = (await get('/brand/trademark/info', { trademark_id: String(card.id) }))?.data as Record<string, unknown>
+      const told = Object.fromEntries(['trademark_name', 'tags', 'trademark_desc', 'soil_rank', 'project_price_info'].filter((k) => k in card).map((k) => [k, page[k]]))
+      expect(card).toMatchObject(told)
+      expect(card.trademark_name).toBe(page.trademark_name)
       const own = projectSearchPage((await post('/project/search-list', { page: 1, size: 20, search_data: { trademark_id: card.id, order: 'hot_num_v3_desc' } }))?.data)
-      expect([card.id, own.data.some((p) => p.project_id === 101)]).toEqual([card.id, true])
+      expect(own.data.some((p) => String(p.project_id) === projectId)).toBe(true)
     }
+    // 101's own card of 锦华地产 carries its introduction only.
+    if (projectId === '101') expect(cards[1]).not.toHaveProperty('project_price_info')
   })
 
   test('the auction search answers 7001’s three parcels', async () => {

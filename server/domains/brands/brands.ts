@@ -19,18 +19,10 @@ export interface Pavilion {
   banners: Record<string, unknown>[]
 }
 
-interface PriceYear {
-  price: { is_show: number; data: unknown[] }
-  total_price: { is_show: number; data: unknown[] }
-}
-
 export interface Trademark {
   record: Record<string, unknown>
   finances: unknown[]
   soil: Record<string, unknown>
-  square: Record<string, unknown>
-  /** By year; "" names the year answered when none is asked for. */
-  prices: Record<string, PriceYear | string>
   projects: number[]
   city_id: number
 }
@@ -38,7 +30,6 @@ export interface Trademark {
 interface BrandTable {
   pavilions: Record<string, Pavilion[]>
   trademarks: Record<string, Trademark>
-  years: { label: string; value: string }[]
 }
 
 export const PAVILION_PAGE_SIZE = 10
@@ -72,13 +63,6 @@ export function storeProjects(pavilion: Pavilion): number[] {
 
 /** The project ids of a trademark (for the project search's `trademark_id`); none for an unknown one. */
 export const trademarkProjects = (id: number): number[] => trademarkById(id)?.projects ?? []
-
-/** A trademark's prices of one year; the default year when none is given, nothing for a year without any. */
-export function pricesOf(trademark: Trademark, year: string): PriceYear | undefined {
-  const chosen = year || String(trademark.prices[''] ?? '')
-  const entry = trademark.prices[chosen]
-  return typeof entry === 'object' ? entry : undefined
-}
 
 /** Who follows which pavilion; every pavilion starts unfollowed for everyone. */
 export class BrandFollowBook {
