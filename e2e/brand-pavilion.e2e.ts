@@ -1,7 +1,8 @@
 /**
  * The brand pages as a buyer meets them: project 101's brand card opens 蓉城置业 with its facts (the
  * card's lines its own), finances, land and prices, a year without sales says so, its projects on
- * sale, and its parcels list; 锦华地产 has no finances and no prices; the directory's 品牌馆 lists
+ * sale, and its parcels list; 锦华地产 has no finances, and the ranking's 天府城投 no projects; 南京's
+ * 104 opens 金陵建发; the directory's 品牌馆 lists
  * the pavilions (a name's markup shown as text), a follow after the phone login, 天府置业's store
  * and 蓉城置业's, which lists the brand's own projects. The chart gallery is drawn and kept as a
  * picture.
@@ -49,13 +50,19 @@ describe('brand pages', () => {
     expect(await block('asset_position').locator('.brand-line-chart svg path[stroke="#FA7832"]').count()).toBeGreaterThan(0)
     expect(await block('asset_position').locator('.brand-line-chart svg').textContent()).toContain('净利润')
 
+    // The land count steps by whole parcels, and its top point's label stands inside the chart.
+    const landChart = block('take_land').locator('.brand-detail__land-count .brand-line-chart svg')
+    await expect.poll(() => landChart.textContent(), SLOW).toContain('2026')
+    expect(await landChart.textContent()).not.toContain('.5')
+    expect(await landChart.evaluate((svg) => [...svg.querySelectorAll('text')].filter((t) => t.getBoundingClientRect().top < svg.getBoundingClientRect().top).length)).toBe(0)
     expect(await block('take_land').locator('.brand-detail__more').textContent()).toContain('查看完整榜单')
     expect(await block('take_land').locator('.isSelf').textContent()).toContain('蓉城置业')
 
     const prices = block('project_develoment').locator('.brand-detail__prices')
     await expect.poll(() => prices.textContent(), SLOW).toContain('楼盘价格分布')
     expect(await prices.locator('.brand-detail__switch-item.active').textContent()).toBe('单价')
-    expect(await prices.locator('.brand-column-chart svg').textContent()).toContain('40%')
+    expect(await prices.locator('.brand-column-chart svg').textContent()).toContain('2-2.5万')
+    expect(await prices.locator('.brand-detail__year').textContent()).toContain(`${new Date(app.server.now()).getFullYear()}年`)
 
     await prices.locator('.brand-detail__year').click()
     await expect.poll(() => sheet().count()).toBe(1)
@@ -88,13 +95,38 @@ describe('brand pages', () => {
     await expect.poll(() => shownPage().locator('.soil-auction-item').count()).toBe(3)
   })
 
-  test('7002: no finances and no price module; the floor-area chart under 项目开发', async () => {
+  test('7002: no finances; the floor-area chart under 项目开发; the ranking’s 天府城投 has no development block, its row plain text', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/subpackages/brand-pavilion/pages/detail?id=7002')
     await expect.poll(() => block('project_develoment').locator('.brand-detail__square .brand-column-chart svg').count(), SLOW).toBe(1)
     expect(await block('asset_position').count()).toBe(0)
-    expect(await shownPage().locator('.brand-detail__prices').count()).toBe(0)
     expect(await block('project_develoment').textContent()).toContain('楼盘建面分布')
+
+    await block('take_land').locator('.brand-detail__more').click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/auction-rank')
+    await shownPage().getByText('天府城投', { exact: true }).click()
+    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-天府城投')
+    const develop = block('base_info').locator('.info-row', { hasText: '项目开发' })
+    await expect.poll(() => develop.textContent(), SLOW).toContain('暂无在售项目')
+    await expect.poll(() => block('take_land').count(), SLOW).toBe(1)
+    expect(await develop.locator('.item-nav-scroll').count()).toBe(0)
+    expect(await block('project_develoment').count()).toBe(0)
+  })
+
+  test('南京: 104’s brand card opens 金陵建发, its land in 南京 and its price shares from its rooms', async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    await app.openFresh('#/subpackages/project/pages/index?project_id=104')
+    await scrollThroughProject(app.page)
+    const card = shownPage().locator('#brand-interpretation .brand-card')
+    await expect.poll(() => card.locator('.brand-card__name').allInnerTexts(), SLOW).toEqual(['金陵建发'])
+    await card.scrollIntoViewIfNeeded()
+    await card.click()
+    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-金陵建发')
+    await expect.poll(() => block('take_land').locator('.brand-detail__land-count').textContent(), SLOW).toContain('金陵建发南京土拍数量')
+    const prices = block('project_develoment').locator('.brand-detail__prices .brand-column-chart svg')
+    // 105's rooms all stand above 5万 a metre, 104's between 2.9 and 3.5万: nothing at 4-5万.
+    await expect.poll(() => prices.textContent(), SLOW).toMatch(/3万以下.*3-4万.*4-5万.*5万以上.*0%/)
+    await expect.poll(() => block('project_list').locator('.project-card__name').allTextContents(), SLOW).toEqual(['江宁·悦澜府', '河西·金陵雅颂'])
   })
 
   test('the directory’s 品牌馆: counts, markup as text, a follow after the login, and 天府置业’s store', async () => {

@@ -55,14 +55,14 @@ describe('the series lines', () => {
     expect(option.legend.show).toBe(shown)
     if (shown) expect(option.legend).toMatchObject({ top: 0, left: 0, textStyle: { color: 'rgba(0,0,0,0.65)', fontSize: rpxToPx(20) } })
   })
-})
 
-test.each([
-  [[0, 2, 3], 1],
-  [[72.5, 70, 68], 0],
-])('line values %j: the axis steps by at least %i', (values, step) => {
-  const option = lineChartOption(values.map((value, i) => ({ year: String(2024 + i), value })), { x: 'year', y: 'value' })
-  expect(option.yAxis.minInterval).toBe(step)
+  test.each([
+    [[0, 2, 3], 1],
+    [[72.5, 70, 68], 0],
+  ])('values %j: the axis steps by at least %i', (values, step) => {
+    const option = lineChartOption(values.map((value, i) => ({ year: String(2024 + i), value })), { x: 'year', y: 'value' })
+    expect(option.yAxis.minInterval).toBe(step)
+  })
 })
 
 describe('the step of the value axis', () => {
