@@ -77,6 +77,21 @@ function roomsOf(projectIds: readonly number[], keep: (year: string) => boolean,
   return { cityId, rooms }
 }
 
+/** The brand's projects that have opened: a batch of theirs has its prices out. */
+export const openedProjects = (projectIds: readonly number[]): number[] => projectIds.filter((id) => market().project(id)?.batches.some(isPublished))
+
+/**
+ * The land-to-opening shares: the record counts its opened projects by the time from land to first
+ * opening; its projects not yet open and the parcels it won and has not opened count in the whole,
+ * so then the shares fall short of 100.
+ */
+export function openingCycle(soil: Record<string, unknown>, projectIds: readonly number[], waitingParcels: number): Record<string, unknown> {
+  const cycle = typeof soil.opening_cycle === 'object' && soil.opening_cycle !== null ? (soil.opening_cycle as Record<string, unknown>) : {}
+  const bands = Array.isArray(cycle.data) ? (cycle.data as { title: string; projects: number }[]) : []
+  const whole = bands.reduce((n, b) => n + b.projects, 0) + projectIds.length - openedProjects(projectIds).length + Math.max(0, waitingParcels)
+  return { ...cycle, data: whole ? bands.map((b) => ({ title: b.title, rate: Math.round((b.projects * 100) / whole) })) : [] }
+}
+
 /** The year picker's options, this year first. */
 export function priceYears(now: number): { label: string; value: string }[] {
   const year = Number(chinaDay(now).slice(0, 4))

@@ -6,7 +6,7 @@ import { ok, positiveOr, refused, textOf, wholeNumber } from '../answers.ts'
 import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
 import { projectStatus } from '../market/rooms.ts'
-import { brandPrices, brandSquares, priceYears } from './brand-figures.ts'
+import { brandPrices, brandSquares, openingCycle, priceYears } from './brand-figures.ts'
 import { brandTable, PAVILION_PAGE_SIZE, pavilionById, storeProjects, trademarkById, type FollowState, type Trademark } from './brands.ts'
 
 const DEFAULT_CITY = 510100
@@ -68,7 +68,13 @@ function trademarkOf(ctx: ApiContext) {
 const TRADEMARK_PARTS: readonly (readonly [string, (t: Trademark, landOf: LandStandingOf, soilOf: LandSectionsOf, now: number) => unknown])[] = [
   ['/brand/trademark/info', (t, landOf) => withProjectLine(withLandStanding(t, landOf(t.city_id, Number(t.record.id))), t.projects)],
   ['/brand/trademark/finances', (t) => t.finances],
-  ['/brand/trademark/soil-data', (t, _landOf, soilOf) => soilOf(t)],
+  [
+    '/brand/trademark/soil-data',
+    (t, _landOf, soilOf) => {
+      const soil = soilOf(t)
+      return { ...soil, opening_cycle: openingCycle(soil, t.projects, Number(t.record.waiting_soil_num) || 0) }
+    },
+  ],
   ['/brand/trademark/project-square', (t, _landOf, _soilOf, now) => ({ square: brandSquares(t.projects, now) })],
 ]
 

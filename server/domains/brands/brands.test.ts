@@ -5,7 +5,8 @@ import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import { chinaDay } from '../market/compose.ts'
 import { market } from '../market/model.ts'
 import { batchRooms, isPublished } from '../market/rooms.ts'
-import { wholeShares } from './brand-figures.ts'
+import { openedProjects, wholeShares } from './brand-figures.ts'
+import { brandTable } from './brands.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
 const server = useTestServer()
@@ -99,6 +100,17 @@ describe('trademarks on the stand-in', () => {
     expect(square.square.is_show).toBe(1)
     // A brand without projects has no figures at all.
     expect((await get('/brand/trademark/project-square', { trademark_id: '790001' }))?.data).toEqual({ square: { is_show: 0, data: [] } })
+  })
+
+  test('蓉城置业’s opening cycle counts its opened projects; the unopened ones and its waiting parcels keep the shares short of 100', async () => {
+    const t = brandTable().trademarks['7001']
+    const bands = ((t?.soil.opening_cycle as { data: { projects: number }[] }).data ?? []).map((b) => b.projects)
+    const opened = openedProjects(t?.projects ?? []).length
+    expect(bands.reduce((a, b) => a + b, 0)).toBe(opened)
+    const whole = (t?.projects.length ?? 0) - opened + Number(t?.record.waiting_soil_num)
+    const cycle = ((await get('/brand/trademark/soil-data', { trademark_id: '7001' }))?.data as { opening_cycle: { data: { rate: number }[] } }).opening_cycle
+    expect(cycle.data.map((r) => r.rate)).toEqual(bands.map((n) => Math.round((n * 100) / (opened + whole))))
+    expect(cycle.data.reduce((a, r) => a + r.rate, 0)).toBeLessThan(100)
   })
 
   test.each([
