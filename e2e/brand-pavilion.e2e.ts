@@ -39,6 +39,13 @@ describe('brand pages', () => {
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ id: '7001' })
     await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-蓉城置业')
     await expect.poll(() => shownPage().locator('.brand-detail-header__link').textContent(), SLOW).toContain('新房12个')
+    // The introduction runs past three lines: 展开 shows it whole, 收起 folds it again.
+    const head = shownPage().locator('.brand-detail-header')
+    await head.getByText('展开', { exact: true }).click()
+    await expect.poll(() => head.locator('.brand-detail-header__toggle').textContent()).toContain('收起')
+    expect(await head.locator('.brand-detail-header__desc--clamped').count()).toBe(0)
+    await head.locator('.brand-detail-header__toggle').click()
+    await expect.poll(() => head.getByText('展开', { exact: true }).count()).toBe(1)
 
     const redLine = block('base_info').locator('.info-row', { hasText: '3条红线分类' })
     await expect.poll(() => block('base_info').textContent(), SLOW).toContain('3条红线分类')
@@ -122,6 +129,9 @@ describe('brand pages', () => {
     await card.scrollIntoViewIfNeeded()
     await card.click()
     await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-金陵建发')
+    await expect.poll(() => shownPage().locator('.brand-detail-header__link').textContent(), SLOW).toContain('新房2个')
+    // A one-line introduction offers nothing to unfold.
+    expect(await shownPage().locator('.brand-detail-header__toggle').count()).toBe(0)
     await expect.poll(() => block('take_land').locator('.brand-detail__land-count').textContent(), SLOW).toContain('金陵建发南京土拍数量')
     const prices = block('project_develoment').locator('.brand-detail__prices .brand-column-chart svg')
     // 105's rooms all stand above 5万 a metre, 104's between 2.9 and 3.5万: nothing at 4-5万.
