@@ -133,7 +133,10 @@ describe('room detail and price images', () => {
     await app.openFresh(IMAGES)
     // One per picture: the overall sheet and one per building 1011 sells.
     await expect.poll(() => shownPage().getByText('分享获客').count(), SLOW).toBe(6)
-    await shownPage().locator('.price-images__poster').click()
+    // The floating button is a picture with no words of its own.
+    const button = shownPage().locator('.price-images__poster')
+    expect([await button.innerText(), await button.locator('img').count()]).toEqual(['', 1])
+    await button.click()
     await expect.poll(toast, SLOW).toBe('保存成功')
     const posters = app.server.requests({ path: '/poster/a-house-price' })
     expect(posters).toHaveLength(1)

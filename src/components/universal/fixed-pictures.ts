@@ -268,6 +268,8 @@ export const FixedPictures = {
   landArrowDown: `${base}land-arrow-down.svg`,
   landPoster: `${base}land-poster.svg`,
   landProject: `${base}land-project.svg`,
+  /** The price images' floating poster button (a picture, no words). */
+  pricePoster: `${base}price-poster.svg`,
   /** The rate-change calculator's picture under the header, when the city configures none. */
   rateChangeTips: `${base}rate-change-tips.svg`,
   /** The market-data page: its header and the backgrounds of its first-level tab bar by the active tab. */
