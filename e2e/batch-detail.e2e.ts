@@ -170,6 +170,22 @@ describe('the batch detail page', () => {
     // Its opening information names that window too, where it read "以开发企业公示为准".
     await expect.poll(pageText).toContain(`${d.registerFrom}至${d.registerTo}`)
     expect(await pageText()).not.toMatch(/认购时间\s*：\s*以开发企业公示为准/)
+
+    // The third batch registers later: a coming collection, said so under its name; its prices are not out, so its table is grey and opens nothing.
+    const coming = market().project(301)?.batches.find((b) => b.id === 723013)
+    if (!coming) throw new Error('301 has no batch 723013')
+    await batchTab(2).click()
+    await expect.poll(() => head.locator('.batch-data-model__name').innerText(), { timeout: 10_000 }).toBe(batchTitle(coming, app.server.now()))
+    expect(await head.locator('.batch-data-model__title').getAttribute('class')).toContain('active')
+    expect(await head.locator('.batch-data-model__notice').innerText()).toBe('认购登记即将开始，请留意认购时间')
+    expect(await head.locator('.header-price__label').allInnerTexts()).toEqual(['备案均价(元/㎡)', '总价(万)', '建面区间'])
+    const table = head.locator('.batch-data-model__jump', { hasText: '一房一价' })
+    expect(await table.getAttribute('class')).toContain('is-grey')
+    await table.click()
+    await batchTab(0).click()
+    await expect.poll(() => head.locator('.batch-data-model__name').innerText(), { timeout: 10_000 }).toBe(batchTitle(batch, app.server.now()))
+    expect((await routes()).at(-1)).toBe(BATCH)
+    expect(await head.locator('.batch-data-model__notice').count()).toBe(0)
   })
 
   test('101 in 成都: the first screen draws only rows it can fill', async () => {

@@ -112,6 +112,9 @@ describe('lottery results', () => {
     }
     expect(await rows().first().innerText()).toContain('B1024')
     expect(await shownPage().locator('.search-history__chip').allInnerTexts()).toEqual(['B1024'])
+    // Under a search's matches, the match notice and the service code to ask about a result not found.
+    expect(await shownPage().locator('.discription__notice').innerText()).toBe('如未查询到您的结果，请核对编码后重试，或扫码咨询摇号结果。')
+    expect(await shownPage().locator('.discription__qr-picture').count()).toBe(1)
 
     await rows().first().click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(DETAIL)

@@ -504,6 +504,8 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
   // A batch that collects subscriptions shows its head (the flagship's own fields, where it writes them, stay).
   const head = b && 'collection_type' in own && Number(own.collection_type) !== 0 ? subscriptionHead(p, b) : {}
   const out: Record<string, unknown> = { ...head, ...own }
+  // A collecting batch whose registration has not begun is a coming collection (2), said so on its head.
+  if (b && Object.keys(head).length && b.registerFrom > 0) out.collection_type = 2
   if (Array.isArray(own.lottery_room_data) && b) {
     const made = batchEnds(p, b)
     const ends = new Map(made.map((r) => [r.type, r]))

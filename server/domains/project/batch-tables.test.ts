@@ -80,9 +80,9 @@ describe("301's subscription batches", () => {
     // Registering after the first closed: its own points to come, the first's as 上期入围分.
     ['723011', { collection_type: 1, total_room_num: 100, shortlisted_point_ratio: 1.5, social_security_coefficient: 1.2, decorate_situation: '精装', wufang_room_num: 140, sign_end_status: 0, shortlisted_point_text: '入围分待公布', before_shortlisted_point: 38.5 }],
     // The ended batch counts its record's registrants, names its own points and is the project's first: no earlier points.
-    ['723012', { shortlisted_point_ratio: 1.2, wufang_room_num: 300, sign_end_status: 1, shortlisted_point_text: '入围分已公布：38.5分', before_shortlisted_point: 0 }],
-    // Not yet announced: no shortlist out and nobody counted.
-    ['723013', { shortlisted_point_ratio: '', wufang_room_num: 0, social_security_coefficient: 0, decorate_situation: '', shortlisted_point_text: '入围分待公布' }],
+    ['723012', { collection_type: 1, shortlisted_point_ratio: 1.2, wufang_room_num: 300, sign_end_status: 1, shortlisted_point_text: '入围分已公布：38.5分', before_shortlisted_point: 0 }],
+    // Not yet announced: a coming collection, no shortlist out and nobody counted.
+    ['723013', { collection_type: 2, shortlisted_point_ratio: '', wufang_room_num: 0, social_security_coefficient: 0, decorate_situation: '', shortlisted_point_text: '入围分待公布' }],
   ])('batch %s answers its figures', async (batchId, figures) => {
     expect(await data('/project/batch/sale-info', { project_id: '301', batch_id: batchId })).toMatchObject(figures)
   })

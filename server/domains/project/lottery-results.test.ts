@@ -37,6 +37,9 @@ describe('lottery results on the stand-in', () => {
     expect(codes(await list({ page: '1', type: '2' }))[0]).toBe('B1041')
     expect(codes(await list({ page: '1', keyword: 'b1024' }))).toEqual(['B1024'])
     expect(codes(await list({ page: '1', keyword: '张*明' }))).toEqual(['B1024'])
+    // The match notice goes with a search's matches (the search page reads `switch_page` set), not with the whole list.
+    const switched = async (query: Record<string, string>) => ((await list({ page: '1', ...query })).data as { switch_page: number }).switch_page
+    expect([await switched({}), await switched({ keyword: '  ' }), await switched({ keyword: 'B10' })]).toEqual([0, 0, 1])
   })
 
   test('recheck lists by category, the turn chips, the search texts', async () => {

@@ -84,8 +84,9 @@ function pageOf<T>(rows: T[], page: unknown): T[] {
   return rows.slice((at - 1) * PAGE_SIZE, at * PAGE_SIZE)
 }
 
+/** The match notice follows a keyword's matches on the search page, and the whole list on the results page. */
 function listAnswer(ctx: ApiContext, rows: unknown[]): Envelope {
-  return ok({ data: rows, service_qrcode: `${ctx.origin}/images/qr-code.png`, switch_page: 0 })
+  return ok({ data: rows, service_qrcode: `${ctx.origin}/images/qr-code.png`, switch_page: textOf(ctx.query.keyword).trim() ? 1 : 0 })
 }
 
 /** The recheck lists by `category`: 2 the buyers, 4 the talent buyers, 5 the registrations. */
