@@ -5,8 +5,9 @@
  * one marked, is asked before a delete and opens a code to modify it; the batch page's
  * "添加我的摇号编码" opens the bind page of that lottery, also on a batch of the market's own
  * awaiting its lottery, whose kept code shows in its block and in 我的摇号; in 南京 a 报名序号 with
- * its picked type, which 南京's code list holds without 成都's codes.
+ * its picked type, which 南京's code list holds without 成都's codes, and both 南京 forms wear their band.
  */
+import type { Locator } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
@@ -23,6 +24,8 @@ const LIST = 'subpackages/me/pages/lottery/index'
 const BIND = 'subpackages/me/pages/lottery/bind-code'
 const LOGIN = 'subpackages/login/pages/telephone/index'
 const row = (label: string) => shownPage().locator('.code-form__row', { hasText: label })
+/** A picture drawn, not a broken or empty one. */
+const loaded = (img: Locator) => img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0)
 const input = (label: string) => shownPage().locator('.code-input-row', { hasText: label }).locator('input')
 
 describe('my lottery codes', () => {
@@ -37,6 +40,7 @@ describe('my lottery codes', () => {
     await row('选择楼盘').click()
     const sheet = shownPage().locator('.busi-popup')
     await expect.poll(() => sheet.innerText(), { timeout: 10_000 }).toContain('推荐楼盘')
+    await expect.poll(() => loaded(sheet.locator('.project-sheet__icon'))).toBe(true)
     await sheet.locator('.code-sheet__item', { hasText: '天府锦城·云樾' }).click()
     await expect.poll(() => row('选择楼盘').innerText()).toContain('天府锦城·云樾')
     await row('摇号范围').click()
@@ -165,6 +169,7 @@ describe('my lottery codes', () => {
     await add.click()
     await expect.poll(pageText, { timeout: 10_000 }).toContain('绑定【江宁·九龙湖·栖园】报名序号')
     expect(await app.page.title()).toBe('筑望通-报名序号')
+    await expect.poll(() => loaded(shownPage().locator('.code-form__band'))).toBe(true)
     await shownPage().locator('.code-form__row', { hasText: '报名类型' }).click()
     const wheel = shownPage().locator('.picker-sheet--open')
     const talent = wheel.locator('.zwt-wheel__row').filter({ hasText: /^\s*人才\s*$/ })
@@ -189,5 +194,11 @@ describe('my lottery codes', () => {
     await expect.poll(pageText, { timeout: 10_000 }).toContain('江宁·九龙湖·栖园')
     expect(await pageText()).toContain('1234')
     expect(await pageText()).not.toContain('天府锦城·云樾')
+
+    // The add page's 南京 form wears the bind page's band.
+    await shownPage().locator('.my-code-list__add').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(ADD)
+    await expect.poll(() => app.page.title()).toBe('筑望通-添加报名序号')
+    await expect.poll(() => loaded(shownPage().locator('.code-form__band'))).toBe(true)
   })
 })

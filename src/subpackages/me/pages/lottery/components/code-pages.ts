@@ -5,6 +5,9 @@ export const ADD_CODE_PAGE = '/subpackages/me/pages/lottery/add-code'
 export const BIND_USER_PAGE = '/subpackages/me/pages/lottery/bind-user'
 export const DECLARATION_PAGE = '/subpackages/login/pages/declaration/index'
 
+/** The head band of 南京's code forms, the same picture on the add and bind pages. */
+export const NJ_BAND_PICTURE = `${import.meta.env.BASE_URL}static/images/lottery-nj-band.svg`
+
 export function bindTipText(family: FormFamily): string {
   if (family === 'NJ') return '绑定报名序号后，可在【我的摇号】中查看摇号进程'
   if (family === 'HZ') return '绑定摇号编码后，可在【我的摇号】中查看摇号进程'
