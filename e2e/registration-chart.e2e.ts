@@ -1,6 +1,7 @@
 /**
  * Project 101's link rows lead to its registration chart: the first registration with its
- * room-count label, then the second by its tab, without a date in its note; and to its purchase
+ * room-count line at the rooms on the columns' scale, then the second by its tab, without a date
+ * in its note, and the group picture into the group's page; and to its purchase
  * information, whose brochure opens in a tab of its own as a PDF. A link naming 104 and no batch
  * shows the project's name over statistics that say there are none. Its "意向登记汇总" lists the
  * city's registrations, every column in view, and subscribes once the guest has signed in.
@@ -35,12 +36,27 @@ describe('registration chart', () => {
     expect(await page.locator('.intention-registration__note').innerText()).toBe(`截止${chinaDay(app.server.now())}（不含重复申请及撤销数据）`)
     expect(await page.locator('.batch-tab__item').count()).toBe(2)
     // The columns are drawn: three bars in their colours.
-    await expect.poll(() => page.locator('.charts svg path[fill="#F66053"], .charts svg path[fill="#f66053"]').count()).toBeGreaterThan(0)
+    const applicants = page.locator('.charts svg path[fill="#F66053"], .charts svg path[fill="#f66053"]')
+    await expect.poll(() => applicants.count()).toBeGreaterThan(0)
+    // The dashed line stands at the rooms on the columns' own scale: against the 申请家庭总数
+    // column, rooms / applicants of its height above the axis. Its label keeps off the columns' figures.
+    const bar = await applicants.first().boundingBox()
+    const line = await page.locator('.charts__line').boundingBox()
+    const label = await page.locator('.charts__label').boundingBox()
+    if (!bar || !line || !label) throw new Error('the chart is not drawn')
+    expect(Math.abs(bar.y + bar.height - line.y - (bar.height * (essential?.rooms ?? 0)) / (essential?.registrants ?? 1))).toBeLessThan(2)
+    expect(label.x + label.width).toBeLessThanOrEqual(bar.x)
 
     await page.locator('.batch-tab__item', { hasText: '普通家庭登记' }).click()
     await expect.poll(() => page.locator('.charts__label').innerText()).toBe(`房源套数：${normal?.rooms}套`)
     expect(await page.locator('.intention-registration__note').innerText()).toBe('不含重复申请及撤销数据')
     expect(await page.locator('.batch-tab__item--active').innerText()).toContain('普通家庭登记')
+
+    // The group picture opens 101's group page in the web view and reports the visit.
+    await page.locator('.intention-registration__group').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/webview/pages/external/index')
+    expect(decodeURIComponent((await stack(app.page)).at(-1)?.options.target ?? '')).toContain('v2/pages/group/detail?group_id=9101')
+    await expect.poll(() => app.server.requests({ path: '/project/group-code/log' }).map((r) => r.body)).toMatchObject([{ id: 9101, project_id: '101' }])
   })
 
   test('a link naming 104 and no batch: its name, no statistics, and "进入楼盘" opens it', async () => {

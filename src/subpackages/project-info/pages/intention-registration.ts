@@ -10,6 +10,11 @@ export const CHART_UNITS = 400
 /** A label this close to the top edge would cover the axis: it moves down by `LABEL_DROP`. */
 export const LABEL_MIN_TOP = 70
 export const LABEL_DROP = 90
+/**
+ * Margins of the engine's drawing around the 400-unit area: the value axis spans exactly that
+ * area, so a height measured in it stands at the same count as the columns.
+ */
+export const CHART_MARGIN = { top: 24, bottom: 56, left: 88, right: 24 } as const
 
 export const CATEGORIES = ['', '申请家庭总数', '刚需家庭总数', '普通家庭总数'] as const
 export const COLUMN_COLORS = ['#F66053', '#FFC640', '#30B1FF'] as const
@@ -34,6 +39,13 @@ export function roomLabelTop(info: Pick<ApplySummary, 'total_room_num' | 'max_nu
   return top < LABEL_MIN_TOP ? top + LABEL_DROP : top
 }
 
+/** Where the room count lies on the value axis, in design units from the area's top; none without a scale. */
+export function roomLineTop(info: Pick<ApplySummary, 'total_room_num' | 'max_num'>): number | undefined {
+  const max = countOf(info.max_num)
+  if (!(max > 0)) return undefined
+  return CHART_UNITS - CHART_UNITS * Math.min(1, Math.max(0, countOf(info.total_room_num) / max))
+}
+
 /** The entry whose numeric `id` is the selected tab. */
 export function selectedEntry(list: readonly ApplySummary[], tabIndex: number): ApplySummary | undefined {
   return list.find((entry) => countOf(entry.id) === tabIndex)
@@ -46,7 +58,7 @@ export function registrationChartOption(info: ApplySummary) {
   const font = rpxToPx(22)
   return {
     animation: false,
-    grid: { left: rpxToPx(16), right: rpxToPx(24), top: rpxToPx(24), bottom: 0, containLabel: true },
+    grid: { left: rpxToPx(CHART_MARGIN.left), right: rpxToPx(CHART_MARGIN.right), top: rpxToPx(CHART_MARGIN.top), bottom: rpxToPx(CHART_MARGIN.bottom), containLabel: false },
     xAxis: { type: 'category', data: [...CATEGORIES], axisTick: { show: false }, axisLabel: { color: 'rgba(0,0,0,0.65)', fontSize: font, interval: 0 } },
     yAxis: {
       type: 'value',
