@@ -50,6 +50,13 @@ describe('market data', () => {
       await expect.poll(() => shownPage().locator('.busi-dialog-tip').count()).toBe(0)
     }
 
+    // The trends: the price chart's weeks stand in time order, as the unit chart's do, though
+    // some weeks have no second-hand deal to price.
+    await shownPage().locator('.house-data__child', { hasText: '新房趋势' }).click()
+    const weeks = (at: number) => shownPage().locator('.trend-graph').nth(at).locator('svg text').filter({ hasText: /^\d{2}\.\d{2}$/ }).allTextContents()
+    await expect.poll(() => weeks(1)).toHaveLength(6)
+    expect(await weeks(1)).toEqual(await weeks(0))
+
     // The openings: today has none; last month by "按月" has the table and the district map.
     await scrollTo(0)
     await shownPage().locator('.house-data__tab', { hasText: '开盘数据' }).click()
@@ -93,5 +100,19 @@ describe('market data', () => {
     await expect.poll(() => shownPage().getByText('重新加载').count(), { timeout: 15_000 }).toBe(1)
     await shownPage().getByText('重新加载').click()
     await expect.poll(() => shownPage().locator('.house-data__tab').count()).toBe(3)
+  })
+
+  test('上海: one project priced alike two months running stands on the floor of its price curve', async () => {
+    await skipNotificationPrompt(app.page, 310100)
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    await shownPage().locator('.application-directory__group', { hasText: '购房指南' }).locator('.application-cell__name', { hasText: '房产数据' }).click()
+    await expect.poll(topRoute, { timeout: 15_000 }).toBe(PAGE)
+    await shownPage().locator('.house-data__tab', { hasText: '房价行情' }).click()
+    await expect.poll(() => shownPage().locator('.price-quotation').textContent(), { timeout: 15_000 }).toContain('98000元/㎡')
+    const prices = () => shownPage().locator('.price-chart svg text').filter({ hasText: /^[\d,]+$/ }).allTextContents()
+    await expect.poll(prices).toContain('98,000')
+    const values = (await prices()).map((t) => Number(t.replace(/,/g, '')))
+    expect(Math.min(...values)).toBe(98000)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { rpxToPx } from '@/utils/screen'
-import { columnChartOption, evenStep, gradientFromF2, lineChartOption, schoolDealBarOption, schoolPriceLineOption, schoolPriceTooltip, SERIES_COLORS, VALUE_TICKS } from './chart-options'
+import { columnChartOption, evenStep, gradientFromF2, lineChartOption, priceCurveOption, schoolDealBarOption, schoolPriceLineOption, schoolPriceTooltip, SERIES_COLORS, timeOrder, trendGraphOption, VALUE_TICKS } from './chart-options'
 
 const rates = (...values: number[]) => values.map((rate, i) => ({ title: `档${i + 1}`, rate }))
 
@@ -130,5 +130,37 @@ describe('the school charts', () => {
     expect(bars.yAxis.axisLabel.formatter).toBe('{value}套')
     // A count of flats steps by whole flats, the price line by whatever the scale needs.
     expect([bars.yAxis.minInterval, 'minInterval' in schoolPriceLineOption(months).yAxis]).toEqual([1, false])
+  })
+})
+
+describe('the market-data charts', () => {
+  test.each([
+    ['weeks one side lacks', ['10.12', '11.09', '12.07', '11.02', '11.30'], ['10.12', '11.02', '11.09', '11.30', '12.07']],
+    ['weeks across the new year', ['12.14', '12.28', '01.04', '12.21', '01.11'], ['12.14', '12.21', '12.28', '01.04', '01.11']],
+    ['months', ['2026.01', '2026.11', '2025.12', '2026.10'], ['2025.12', '2026.01', '2026.10', '2026.11']],
+    ['labels of another form', ['Q3', 'Q1', 'Q3'], ['Q3', 'Q1']],
+  ])('%s stand in time order, each once', (_, labels, ordered) => {
+    expect(timeOrder(labels)).toEqual(ordered)
+  })
+
+  test('a trade chart gives each kind its value on the shared time axis, a gap where it has none', () => {
+    const points = [
+      { time: '11.09', value: 30000, type: '新房' },
+      { time: '12.07', value: 31000, type: '新房' },
+      { time: '11.02', value: 20000, type: '二手房' },
+      { time: '12.07', value: 21000, type: '二手房' },
+    ]
+    const option = trendGraphOption(points, 'trade')
+    expect(option.xAxis.data).toEqual(['11.02', '11.09', '12.07'])
+    expect(option.series.map((s) => [s.name, s.data])).toEqual([['新房', [null, 30000, 31000]], ['二手房', [20000, null, 21000]]])
+  })
+
+  test.each([
+    ['a curve with a span', [24695, 26900, 25100], { min: 24695 }],
+    ['a flat curve', [98000, 98000], { min: 98000, max: 108000, interval: 2000 }],
+  ])('%s: the floor is the bottom of the axis', (_, values, axis) => {
+    const option = priceCurveOption(values.map((value, i) => ({ date: `2026.0${i + 1}`, value })), Math.min(...values))
+    expect(option.yAxis).toMatchObject(axis)
+    if (!('max' in axis)) expect(option.yAxis).not.toHaveProperty('max')
   })
 })

@@ -190,6 +190,23 @@ function lastItemText(items: readonly { seriesName?: string; value?: unknown; na
   return items.map((item, i) => (i === items.length - 1 ? last(item) : `${item.seriesName ? `${item.seriesName}: ` : ''}${printedText(item.value)}`)).join('<br/>')
 }
 
+/**
+ * The time labels of several series in time order. Each series comes oldest first, but a period
+ * one of them lacks would otherwise stand after the other's last: months ("2026.11") order as
+ * written, week starts ("12.28", "01.04") by their day, January on after December when the labels
+ * span the new year. Labels of any other form keep the order they come in.
+ */
+export function timeOrder(labels: readonly string[]): string[] {
+  const unique = [...new Set(labels)]
+  if (unique.every((l) => /^\d{4}\.\d{2}$/.test(l))) return unique.sort()
+  if (!unique.length || !unique.every((l) => /^\d{2}\.\d{2}$/.test(l))) return unique
+  const day = (l: string) => Number(l.slice(0, 2)) * 31 + Number(l.slice(3))
+  const days = unique.map(day)
+  const acrossNewYear = Math.max(...days) - Math.min(...days) > 6 * 31
+  const key = (l: string) => day(l) + (acrossNewYear && day(l) < 6 * 31 ? 12 * 31 : 0)
+  return unique.sort((a, b) => key(a) - key(b))
+}
+
 /** Every nth category label, so about `ticks` of them show. */
 const tickInterval = (count: number, ticks: number): number => Math.max(0, Math.ceil(count / ticks) - 1)
 
@@ -199,7 +216,7 @@ const tickInterval = (count: number, ticks: number): number => Math.max(0, Math.
  * gradient; the trade kind one series per `type` in its colour.
  */
 export function trendGraphOption(points: readonly TrendPoint[], kind: 'open' | 'trade') {
-  const categories = [...new Set(points.map((p) => p.time))]
+  const categories = kind === 'trade' ? timeOrder(points.map((p) => p.time)) : [...new Set(points.map((p) => p.time))]
   const kinds = kind === 'trade' ? (Object.keys(TREND_COLOURS) as TrendKind[]).filter((k) => points.some((p) => p.type === k)) : ['']
   const series = kinds.map((name) => {
     const mine = points.filter((p) => kind !== 'trade' || p.type === name)
@@ -240,6 +257,20 @@ export function trendGraphOption(points: readonly TrendPoint[], kind: 'open' | '
   }
 }
 
+/**
+ * The price axis from the curve's floor. A flat curve (a single project's price, unchanged) has no
+ * span for the engine to divide: left alone it widens the axis to half the price below the floor,
+ * so the floor is lifted off the bottom and its label crowds the next; it gets five even steps of
+ * about a tenth of the price above the floor instead.
+ */
+function valueRange(points: readonly { value: number }[], floor: number | undefined) {
+  if (floor === undefined) return {}
+  const top = Math.max(...points.map((p) => p.value).filter((v) => Number.isFinite(v)))
+  if (top > floor) return { min: floor }
+  const step = evenStep(Math.abs(floor) / 10, 5)
+  return { min: floor, max: floor + 5 * step, interval: step }
+}
+
 /** The area price curve: its floor at the lowest value, a mark at each month, "价格：" in the tooltip. */
 export function priceCurveOption(points: readonly { date: string; value: number }[], floor: number | undefined) {
   const font = rpxToPx(FONT_UNITS)
@@ -248,7 +279,7 @@ export function priceCurveOption(points: readonly { date: string; value: number 
     grid: { top: rpxToPx(32), right: rpxToPx(24), bottom: rpxToPx(18), left: rpxToPx(18), containLabel: true },
     // The first and last months stand at the plot's edges: aligned inwards, neither is cut off by the frame.
     xAxis: { type: 'category', data: points.map((p) => p.date), boundaryGap: false, axisTick: hidden, axisLine: { lineStyle: { color: GRID_COLOR } }, axisLabel: { ...axisLabel(), fontSize: font, alignMinLabel: 'left', alignMaxLabel: 'right' } },
-    yAxis: { type: 'value', splitNumber: 5, ...(floor === undefined ? {} : { min: floor }), axisLine: hidden, splitLine: dashedGrid(), axisLabel: { ...axisLabel(), fontSize: font } },
+    yAxis: { type: 'value', splitNumber: 5, ...valueRange(points, floor), axisLine: hidden, splitLine: dashedGrid(), axisLabel: { ...axisLabel(), fontSize: font } },
     tooltip: {
       trigger: 'axis',
       alwaysShowContent: true,
