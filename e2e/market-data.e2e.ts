@@ -2,7 +2,7 @@
  * The market data as a buyer in 成都 meets it: from the directory, the sales figures with both
  * summaries, their figures' explanations and the 30-day ranking, the bar turning white past 64 px and blue again; the openings
  * of a day (none) and of last month with the district map; the prices with the area list and more
- * recommended projects at the bottom; a failed tab answer offering "重新加载".
+ * recommended projects at the bottom; the sales trends' weeks in time order; a failed tab answer offering "重新加载".
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -50,13 +50,6 @@ describe('market data', () => {
       await expect.poll(() => shownPage().locator('.busi-dialog-tip').count()).toBe(0)
     }
 
-    // The trends: the price chart's weeks stand in time order, as the unit chart's do, though
-    // some weeks have no second-hand deal to price.
-    await shownPage().locator('.house-data__child', { hasText: '新房趋势' }).click()
-    const weeks = (at: number) => shownPage().locator('.trend-graph').nth(at).locator('svg text').filter({ hasText: /^\d{2}\.\d{2}$/ }).allTextContents()
-    await expect.poll(() => weeks(1)).toHaveLength(6)
-    expect(await weeks(1)).toEqual(await weeks(0))
-
     // The openings: today has none; last month by "按月" has the table and the district map.
     await scrollTo(0)
     await shownPage().locator('.house-data__tab', { hasText: '开盘数据' }).click()
@@ -93,6 +86,15 @@ describe('market data', () => {
     await expect.poll(() => app.server.requests({ path: '/project/ai-recommend' }).length).toBe(1)
     await scrollTo(100_000)
     await expect.poll(() => app.server.requests({ path: '/project/ai-recommend' }).map((r) => r.query.page)).toEqual(['1', '2'])
+
+    // The trends: the price chart's weeks stand in time order, as the unit chart's do, though
+    // some weeks have no second-hand deal to price.
+    await scrollTo(0)
+    await shownPage().locator('.house-data__tab', { hasText: '成交数据' }).click()
+    await shownPage().locator('.house-data__child', { hasText: '新房趋势' }).click()
+    const weeks = (at: number) => shownPage().locator('.trend-graph').nth(at).locator('svg text').filter({ hasText: /^\d{2}\.\d{2}$/ }).allTextContents()
+    await expect.poll(() => weeks(1)).toHaveLength(6)
+    expect(await weeks(1)).toEqual(await weeks(0))
 
     // A failed tab answer.
     app.server.script({ path: '/house-data/tabs', answers: [{ code: 500, message: '系统繁忙' }] })

@@ -104,6 +104,14 @@ describe('settlement points', () => {
   })
 
   test.each([
+    ['settle-calculate-cd', 320100, '成都积分入户'],
+    ['settle-calculate-nj', 510100, '南京积分落户'],
+    ['settle-calculate-cd', 310100, '成都积分入户'],
+  ])('%s is its own city\'s calculator, asked from %i too', async (code, city, name) => {
+    expect(searchToolDetail((await call('GET', '/search-tool/detail', { code }, city)).data)?.name).toBe(name)
+  })
+
+  test.each([
     [100001, 85],
     [100002, 0],
   ])('the points check of %i finds %i', async (userId, point) => {

@@ -57,6 +57,8 @@ function queryRecord(raw: unknown): Record<string, unknown> {
   }
 }
 
+const SETTLE_CALCULATOR_CITIES: Record<string, string | undefined> = { 'settle-calculate-cd': '510100', 'settle-calculate-nj': '320100' }
+
 function detailOf(row: ToolRow, code: string): Record<string, unknown> {
   const { tree, ...rest } = row
   return { code, collection_id: '', qr_code: '', attachment: [], image: '', redirect_url: '', page_group_code: '', ...rest, json_content: JSON.stringify(tree) }
@@ -97,7 +99,10 @@ export function searchToolHandlers(
       path: '/search-tool/detail',
       handle: (ctx) => {
         const code = trimmedText(ctx.query.code)
-        const row = city(ctx)?.tools[code]
+        // A settlement calculator is its city's whatever the caller's: the points guide leads every
+        // city to 成都's premise and on to 成都's calculator.
+        const named = SETTLE_CALCULATOR_CITIES[code]
+        const row = (named ? ownEntry(table.cities, named) : city(ctx))?.tools[code]
         // An unknown code (or a city without the questionnaire) has no tree.
         return ok(row ? detailOf(row, code) : null)
       },
