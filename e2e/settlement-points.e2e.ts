@@ -83,7 +83,7 @@ describe('settlement points', () => {
     await expect.poll(() => shownPage().locator('.settle-qualification__tip').textContent()).toBe('您暂不满足积分入户前提条件，以下测算仅供参考')
   })
 
-  test('南京: the guide’s picture link → its own premise → a premise not met opens its calculator with the tip; 上海, without settings, is not offered the guide', async () => {
+  test('南京: the guide’s picture link → its own premise → a premise not met opens its calculator with the tip; its start → 成都’s calculator; 上海, without settings, is not offered the guide', async () => {
     await skipNotificationPrompt(app.page, 320100)
     app.server.reset()
     await app.open('#/packages/application/pages/index')
@@ -106,6 +106,15 @@ describe('settlement points', () => {
     await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-calculate-nj')
     expect((await stack(app.page)).at(-1)?.options).toEqual({})
     expect(await shownPage().locator('.settle-qualification__tip').count()).toBe(0)
+    // The guide's start leads to 成都's premise and calculator, whose questions stand here too.
+    await app.page.goBack()
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-guide')
+    await shownPage().locator('.settle-guide__start').click()
+    await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-premise-cd')
+    await shownPage().locator('.simple-answer[data-name="以上条件均满足"]').click()
+    await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-calculate-cd')
+    await expect.poll(question).toBe('1、您的最高学历？')
 
     // A buyer in 上海, on a device of their own.
     const shanghai = await app.openProfile()
