@@ -31,6 +31,12 @@ describe('settlement points', () => {
     await shownPage().locator('.settle-guide__start').click()
     await expect.poll(() => app.page.title()).toBe('筑望通-成都积分入户')
     await expect.poll(() => shownPage().locator('.premise-title__title').textContent()).toBe('您是否满足以下全部条件？')
+    // Only the social-security condition has a line: its article.
+    expect(await shownPage().locator('.premise-title__content').allTextContents()).toEqual(['社保连续缴纳怎么算？'])
+    await shownPage().locator('.premise-title__content').click()
+    await expect.poll(() => shownPage().locator('.wiki-detail__title').textContent()).toBe('社保连续缴纳怎么算？')
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-premise-cd')
     await shownPage().locator('.simple-answer[data-name="以上条件均满足"]').click()
     await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-calculate-cd')
     await expect.poll(question).toBe('1、您的最高学历？')
