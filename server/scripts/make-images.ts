@@ -8,7 +8,8 @@ import { deflateSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 
 type Rgb = readonly [number, number, number]
-type Painter = (x: number, y: number) => Rgb
+type Rgba = readonly [number, number, number, number]
+type Painter = (x: number, y: number) => Rgb | Rgba
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -31,20 +32,20 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc])
 }
 
+/** A PNG of what `paint` gives each pixel: RGB, or RGBA when it gives four values (a see-through picture). */
 export function png(width: number, height: number, paint: Painter): Buffer {
+  const channels = paint(0, 0).length
   const ihdr = Buffer.alloc(13)
   ihdr.writeUInt32BE(width, 0)
   ihdr.writeUInt32BE(height, 4)
   ihdr[8] = 8 // bit depth
-  ihdr[9] = 2 // RGB
-  const raw = Buffer.alloc((width * 3 + 1) * height)
+  ihdr[9] = channels === 4 ? 6 : 2 // RGBA or RGB
+  const stride = width * channels + 1
+  const raw = Buffer.alloc(stride * height)
   for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1)
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = paint(x, y)
-      raw[row + 1 + x * 3] = r
-      raw[row + 2 + x * 3] = g
-      raw[row + 3 + x * 3] = b
+      const colour = paint(x, y)
+      for (let c = 0; c < channels; c++) raw[y * stride + 1 + x * channels + c] = colour[c] ?? 255
     }
   }
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
@@ -121,7 +122,8 @@ const files: Record<string, Buffer> = {
   'guide-poster-1.png': png(750, 1334, background([45, 140, 240], [10, 40, 110], 750, 1334)),
   'guide-poster-2.png': png(750, 1334, background([25, 190, 107], [8, 80, 60], 750, 1334)),
   // The parcel share poster's finished background: the phone draws the QR code at (40, 1100), 160 square.
-  'watermark-chengdu.png': png(200, 120, (x, y) => ((x + y) % 40 < 3 ? [228, 236, 248] : [255, 255, 255])),
+  // Laid over figures: only its stripes show, the rest is clear.
+  'watermark-chengdu.png': png(200, 120, (x, y) => ((x + y) % 40 < 3 ? [214, 226, 246, 255] : [255, 255, 255, 0])),
 }
 
 for (const [name, bytes] of Object.entries(files)) {
