@@ -4,7 +4,8 @@
  * number; 沙洲·枫林苑 without buildings goes straight to its full screen. The full-screen plan labels
  * every building with a point (5栋 has none), all alike, and keeps them their size up to zoom 4.
  * Opened on "户型分布", the plan's feature blocks, building order and house-type cards lead on to
- * the community house-type page and the picture preview, whose viewer has no picture menu.
+ * the community house-type page and the picture preview, whose viewer has no picture menu; its 3D
+ * buttons open the mobile site's page.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -19,6 +20,7 @@ const FULL = 'subpackages/apartment-layout/pages/full-screen'
 const PLAN = 'subpackages/apartment-layout/pages/index'
 const HOUSE_TYPE = 'subpackages/project-house-graph/pages/ershou-detail'
 const PREVIEW = 'subpackages/project-house-graph/pages/ershou-preview'
+const WEBVIEW = 'subpackages/webview/pages/external/index'
 
 async function pinch(spread: number): Promise<void> {
   const box = await shownPage().locator('.plan-stage').boundingBox()
@@ -82,6 +84,13 @@ describe("a community's plans", () => {
     await shownPage().locator('.sub-tabs__item', { hasText: '日照' }).click()
     await expect.poll(() => shownPage().locator('.grid__title').textContent()).toBe('1栋日照情况')
     expect(await shownPage().locator('.grid__cell').first().innerText()).toMatch(/501[\s\S]*6\.5h/)
+    // The 3D page is the mobile site's, framed by the web view, about this community's building.
+    await shownPage().getByText('3D日照测评', { exact: true }).click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(WEBVIEW)
+    const page3d = new URL((await shownPage().locator('iframe').getAttribute('src')) ?? '')
+    expect([page3d.pathname, page3d.searchParams.get('feature'), page3d.searchParams.get('apartment_no'), page3d.searchParams.get('building_id')]).toEqual(['/h5/v2/pages/map/building-distribution', 'sunlight', 'CD510100A05', '1'])
+    await app.page.goBack()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe(PLAN)
     expect(await shownPage().locator('.layout__sort-row').count()).toBe(4)
     const cards = shownPage().locator('.hx-item')
     await expect.poll(() => cards.count()).toBe(3)

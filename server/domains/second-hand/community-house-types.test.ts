@@ -16,6 +16,9 @@ describe("a community's plan extras and house types on the stand-in", () => {
     const get = await client()
     const tabs = (await get('/ershou/apartment/plan-feature-func', { apartment_no: 'CD510100A05', building_id: '1' })).data as Row[]
     expect(tabs.map((t) => t.type)).toEqual(['pick_room', 'sunlight', 'noise', 'view'])
+    // Each 3D page names what it shows.
+    const shows = (t: Row) => ['feature', 'apartment_no', 'building_id'].map((k) => new URL(String(t.url_3d)).searchParams.get(k))
+    expect(tabs.map(shows)).toEqual(['pick_room', 'sunlight', 'noise', 'view'].map((f) => [f, 'CD510100A05', '1']))
     expect((await get('/ershou/apartment/plan-feature-func', { apartment_no: 'CD510100A05', building_id: '2' })).data).toEqual([])
     const order = (await get('/ershou/apartment/plan-feature-table', { apartment_no: 'CD510100A05', building_id: '1', type: 'pick_room' })).data as { list: Row[] }
     expect(order.list.map((r) => r.rank)).toEqual([1, 2, 3, 4, 5])

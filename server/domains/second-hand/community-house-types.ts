@@ -15,7 +15,7 @@ import { typeCounts } from './community-type-deals.ts'
 
 interface BuildingExtras {
   house_types: number[]
-  tabs: { type: string }[]
+  tabs: { type: string; url_3d?: string }[]
   tables: { pick_room?: unknown; grid?: unknown }
 }
 
@@ -143,7 +143,10 @@ export function communityHouseTypeHandlers(search: SecondHandSearch, roomTypes: 
       handle: (ctx) => {
         const c = community(ctx.query.apartment_no)
         if ('refusal' in c) return c.refusal
-        return ok(structuredClone(buildingOf(c.no, ctx.query.building_id)?.tabs ?? []))
+        // Each tab's 3D page names the community and the building it shows.
+        const building = textOf(ctx.query.building_id)
+        const tabs = structuredClone(buildingOf(c.no, building)?.tabs ?? [])
+        return ok(tabs.map((t) => (t.url_3d ? { ...t, url_3d: `${t.url_3d}&apartment_no=${encodeURIComponent(c.no)}&building_id=${encodeURIComponent(building)}` } : t)))
       },
     },
     {
