@@ -66,6 +66,17 @@ describe('house-type pages', () => {
     await expect.poll(() => follow.innerText()).toContain('已收藏')
     expect(app.server.requests({ path: '/project/house-type/follow' }).filter((r) => r.accepted).at(-1)?.body).toMatchObject({ house_type_id: 10101, follow_status: 1 })
 
+    // The other plans: 10102 is coming soon, 10103 of this batch; an evaluation button opens its plan.
+    const near = detail.locator('.other-plan__card', { hasText: '建面约82㎡' })
+    expect(await near.locator('.other-plan__tags img').getAttribute('alt')).toBe('近期推出')
+    expect(await detail.locator('.other-plan__card', { hasText: '建面约89㎡' }).locator('.other-plan__tags img').getAttribute('alt')).toBe('本批次')
+    expect(await detail.locator('.other-plan__card', { hasText: '建面约89㎡' }).locator('.other-plan__evaluation').count()).toBe(0)
+    await near.locator('.other-plan__evaluation').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.options.id, { timeout: 10_000 }).toBe('10102')
+    await expect.poll(() => shownPage().locator('.house-detail__nav-tool').first().textContent(), { timeout: 10_000 }).toBe('测评图')
+    await app.page.goBack()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.options.id).toBe('10101')
+
     // The glossary is the mobile site's page, framed by the web-view wrapper.
     await detail.getByText('名词解释 ›', { exact: true }).click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/webview/pages/external/index')
