@@ -109,6 +109,17 @@ describe('house-type pages', () => {
     expect(await shownPage().locator('.house-detail__nav-tool').allInnerTexts()).toEqual(['户型图', '虚拟样板间'])
   })
 
+  test('上海: a plan opened within a batch shows the whole project\'s other plans, as the project counts them', async () => {
+    await skipNotificationPrompt(app.page, 310100)
+    await app.openFresh(`#/${LIST}?project_id=301&batch_id=723011`)
+    await expect.poll(tabs, { timeout: 15_000 }).toMatch(/全部\(3\)/)
+    await cards().first().locator('.huxing-card__name').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.options, { timeout: 15_000 }).toMatchObject({ id: '30101', batch_id: '723011' })
+    const other = shownPage().locator('.other-plan')
+    await expect.poll(() => other.locator('.other-plan__crumb').allTextContents(), { timeout: 10_000 }).toEqual(['全部 (3)', ' / 三室 (1)', ' / 四室 (2)'])
+    expect(await other.locator('.other-plan__square').allTextContents()).toEqual(['建面约115㎡', '建面约140㎡'])
+  })
+
   test('104\'s plans lead to its site plan, from the list and from a building; it has no evaluation', async () => {
     await asCast(app.page, BUYER)
     await skipNotificationPrompt(app.page, 320100)
