@@ -87,6 +87,13 @@ describe("a community's lists", () => {
     await expect.poll(() => shownPage().getByTestId('video-label').innerText(), { timeout: 15_000 }).toBe('小区环境')
     const second = await shownPage().innerText()
     for (const shown of ['孙悦 上传', '在线咨询']) expect(second).toContain(shown)
+    // The bottom bar stands inside the window under the title bar, and the player's own controls
+    // (at the foot of its picture area) above the bar.
+    const chat = (await shownPage().getByText('在线咨询').boundingBox())!
+    expect(chat.y + chat.height).toBeLessThanOrEqual(app.page.viewportSize()!.height)
+    const barTop = (await shownPage().locator('.video-list__bottom').boundingBox())!.y
+    const pictureFoot = await shownPage().locator('.video-list__video').evaluate((v) => v.getBoundingClientRect().bottom - parseFloat(getComputedStyle(v).paddingBottom))
+    expect(pictureFoot).toBeLessThanOrEqual(barTop)
   })
 
   test('a community without brokers', async () => {
