@@ -107,6 +107,10 @@ describe('house-type pages', () => {
     await app.openFresh(`#/${DETAIL}?id=10104&project_id=101`)
     await shownPage().locator('.house-detail__nav').waitFor({ timeout: 15_000 })
     expect(await shownPage().locator('.house-detail__nav-tool').allInnerTexts()).toEqual(['户型图', '虚拟样板间'])
+    // The strip of plans has scrolled sideways to this one, the fourth.
+    const current = shownPage().locator('.house-detail__strip-item.is-current')
+    await expect.poll(async () => { const box = await current.boundingBox(); return box !== null && box.x >= 0 && box.x + box.width <= app.page.viewportSize()!.width }).toBe(true)
+    expect(await shownPage().locator('.house-detail__strip-item').evaluateAll((items) => items.findIndex((i) => i.classList.contains('is-current')))).toBe(3)
   })
 
   test('上海: a plan opened within a batch shows the whole project\'s other plans, as the project counts them', async () => {
