@@ -3,7 +3,8 @@
  * on its development page) to HS5101001068, its layout, price analysis, taxes for a first and a
  * second home, its community, then its photos opened on the tapped picture; the follow behind the
  * login; the tax result's strip asking the listing's own broker; a listing without media; the
- * sold HS5101001071; a community without a map picture of its own. The broker who answers for a
+ * sold HS5101001071; a community without a map picture of its own; a listing shared by its
+ * community's broker, whose footer it then shows. The broker who answers for a
  * listing in its 房源信息: the one who verified it, else the one who put it up.
  */
 import { describe, expect, test } from 'vitest'
@@ -86,6 +87,21 @@ describe('the listing page', () => {
     await strip.locator('.consult-strip__face').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(CHAT)
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ user_id: '200401' })
+  })
+
+  test("a listing opened from 陈刚's share: his footer with portrait and agency, whose 在线咨询 asks him about it", async () => {
+    app.server.reset()
+    await asCast(app.page, BUYER)
+    await app.open(`${DETAIL}?house_no=HS5101001001&chat_user_id=300101`)
+    await titled('筑望通-在售房源')
+    const footer = shownPage().locator('.busi-agent-footer')
+    await expect.poll(() => footer.innerText(), { timeout: 15_000 }).toContain('安居房产·华阳店')
+    expect(await footer.locator('.busi-agent-footer__name').innerText()).toBe('陈刚')
+    expect(await footer.locator('.busi-agent-footer__avatar').getAttribute('src')).toContain('avatar-300101')
+    expect(await shownPage().locator('.ershou-footer').count()).toBe(0)
+    await footer.getByText('在线咨询').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(CHAT)
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ user_id: '300101', house_no: 'HS5101001001', apartment_no: 'CD510100A01' })
   })
 
   test("a listing without rows of its own: 锦绣桐城's 3室1厅 95㎡ shows its layout and rows from its record", async () => {

@@ -100,8 +100,12 @@ describe('the second-hand feeds on the stand-in', () => {
   })
 
   test.each([
-    ['a broker serving the community', { show_user_id: '300101', apartment_no: 'CD510100A01' }, { code: 0, data: { user_id: 300101, name: '陈刚' } }],
+    ['a broker serving the community', { show_user_id: '300101', apartment_no: 'CD510100A01' }, { code: 0, data: { user_id: 300101, name: '陈刚', avatar_url: expect.stringContaining('avatar-300101'), institution: '安居房产·华阳店' } }],
     ['a broker serving it through a listing', { show_user_id: '200401', apartment_no: 'CD510100A05', house_no: 'HS5101001071' }, { code: 0, data: { user_id: 200401 } }],
+    ['a shared listing, named alone', { show_user_id: '300101', house_no: 'HS5101001001', specially_house_no: '' }, { code: 0, data: { user_id: 300101, name: '陈刚' } }],
+    ['a shared listing of a community the broker does not serve', { show_user_id: '200404', house_no: 'HS5101001001' }, { code: 0, data: null }],
+    ['neither community nor listing', { show_user_id: '300101' }, { code: 100, message: '小区编号格式不正确' }],
+    ['an unknown listing', { show_user_id: '300101', house_no: 'HS5101009999' }, { code: 100, message: '房源不存在' }],
     ['a broker of another community', { show_user_id: '200404', apartment_no: 'CD510100A01' }, { code: 0, data: null }],
     ['an unknown broker', { show_user_id: '999999', apartment_no: 'CD510100A01' }, { code: 100, message: '经纪人不存在' }],
     ['an unknown community', { show_user_id: '300101', apartment_no: 'CD510100A99' }, { code: 100, message: '小区不存在' }],

@@ -44,7 +44,7 @@ export interface FeedListing {
 interface FeedTable {
   estates: FeedEstate[]
   listings: FeedListing[]
-  brokers: { user_id: number }[]
+  brokers: { user_id: number; avatar?: string; institution_name?: string }[]
   recommendations: { apartment_no: string; user_id: number }[]
 }
 
@@ -256,7 +256,9 @@ export class SecondHandFeeds {
       this.table.recommendations.some((r) => r.apartment_no === apartmentNo && r.user_id === userId) ||
       this.table.listings.some((l) => l.apartment_no === apartmentNo && l.agent === userId && l.sale_status !== SOLD)
     const broker = this.table.brokers.find((b) => b.user_id === userId)
-    return serves && broker ? structuredClone(broker) : null
+    if (!serves || !broker) return null
+    // The footer of a shared page reads the portrait and agency under these names.
+    return { ...structuredClone(broker), avatar_url: broker.avatar ?? '', institution: broker.institution_name ?? '' }
   }
 
   hasBroker(userId: number): boolean {
@@ -272,13 +274,15 @@ function readSharer(ctx: ApiContext, feeds: SecondHandFeeds, search: SecondHandS
   const { show_user_id: rawUser, apartment_no: rawNo, house_no: rawHouse } = ctx.query
   const userText = typeof rawUser === 'string' ? rawUser.trim() : ''
   if (!/^\d{1,12}$/.test(userText)) return refused('经纪人编号格式不正确')
-  if (typeof rawNo !== 'string' || !NO_PATTERN.test(rawNo)) return refused('小区编号格式不正确')
   if (rawHouse !== undefined && rawHouse !== '' && (typeof rawHouse !== 'string' || !NO_PATTERN.test(rawHouse))) return refused('房源编号格式不正确')
-  if (!feeds.hasEstate(rawNo)) return refused('小区不存在')
   if (typeof rawHouse === 'string' && rawHouse !== '' && !search.hasListing(rawHouse)) return refused('房源不存在')
+  // The listing page names only its listing (its community is not known before its first answer).
+  const apartmentNo = rawNo === undefined || rawNo === '' ? (typeof rawHouse === 'string' && rawHouse ? search.listingRecord(rawHouse)?.apartment_no : undefined) : rawNo
+  if (typeof apartmentNo !== 'string' || !NO_PATTERN.test(apartmentNo)) return refused('小区编号格式不正确')
+  if (!feeds.hasEstate(apartmentNo)) return refused('小区不存在')
   const userId = Number(userText)
   if (!feeds.hasBroker(userId)) return refused('经纪人不存在')
-  return ok(feeds.sharer(userId, rawNo))
+  return ok(feeds.sharer(userId, apartmentNo))
 }
 
 export function secondHandFeedHandlers(search: SecondHandSearch, defaultCity: number, schoolEstates?: SchoolEstates): HandlerRoute[] {
