@@ -2,10 +2,11 @@
  * A buyer deciding on one flat: from 锦绣桐城's on-sale block (the block the community page shows,
  * on its development page) to HS5101001068, its layout, price analysis, taxes for a first and a
  * second home, its community, then its photos opened on the tapped picture; the follow behind the
- * login; the tax result's strip asking the listing's own broker; a listing without media; the
- * sold HS5101001071; a community without a map picture of its own; a listing shared by its
- * community's broker, whose footer it then shows. The broker who answers for a
- * listing in its 房源信息: the one who verified it, else the one who put it up.
+ * login, which goes on once a broker has signed in there, with the broker's confirmation; the tax
+ * result's strip asking the listing's own broker; a listing without media; the sold HS5101001071;
+ * a community without a map picture of its own; a listing shared by its community's broker, whose
+ * footer it then shows. The broker who answers for a listing in its 房源信息: the one who verified
+ * it, else the one who put it up.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -71,6 +72,18 @@ describe('the listing page', () => {
     await shownPage().getByText('降价提醒').click()
     await titled('筑望通-登录')
     expect(app.server.requests({ path: '/ershou/house/remind' })).toHaveLength(0)
+
+    // Signed in there as 陈刚, a broker who follows the service account: the follow goes on, and its
+    // confirmation is the broker's.
+    app.server.script({ path: '/user/my-bind-service-num', answers: [{ code: 0, data: 1 }] })
+    await loginWithCode(app, '13900000003')
+    await titled('筑望通-在售房源')
+    const confirm = app.page.locator('.ershou-follow-dialog')
+    await expect.poll(() => confirm.innerText(), { timeout: 10_000 }).toContain('房源调价、成交等最新动态')
+    expect(await confirm.locator('.ershou-follow-dialog__picture').getAttribute('src')).toContain('dialog-consultant')
+    expect(app.server.requests({ path: '/ershou/house/remind' }).filter((r) => r.accepted)).toHaveLength(1)
+    await confirm.getByText('知道了').click()
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('关注成功')
   })
 
   // The tax result's strip is the listing's own broker's: HS5101001068 is 刘洋's, not the 陈刚 one

@@ -74,6 +74,19 @@ describe('the second-hand follow button', () => {
   })
 
   test.each([
+    ['a buyer', 1, 1, 'dialog-buyer'],
+    ['a broker', 3, 3, 'dialog-consultant'],
+    ['a guest who signs in as a broker at the follow', 1, 3, 'dialog-consultant'],
+  ])('the confirmation shows %s its picture', async (_name, roleAtMount, roleAtFollow, picture) => {
+    store.commit('user/SET_USER_INFO', { user_id: 300101, phone: '13900000003', user_role: roleAtMount })
+    const { w, handle } = mountFollow({ apartmentNo: 'CD510100A01', remind: 0 }, { [SERVICE]: ok(1) })
+    store.commit('user/SET_USER_INFO', { user_id: 300101, phone: '13900000003', user_role: roleAtFollow })
+    await handle()
+    await flushPromises()
+    expect(w.get('.ershou-follow-dialog__picture').attributes('src')).toContain(picture)
+  })
+
+  test.each([
     ['a refusal', refused()],
     ['a failed request', {}],
   ])('%s emits nothing, shows nothing and frees the button', async (_name, answer: ApiAnswer) => {
