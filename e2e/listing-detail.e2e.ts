@@ -44,6 +44,8 @@ describe('the listing page', () => {
     for (const shown of ['降价提醒', '户型测评', '得房率', '楼栋分布', '本房源挂牌价低于33%的同户型房源', '房源动态', '对口学校', '税费情况', '需缴纳税费', '锦绣桐城', '小区行情', '小区成交']) {
       expect(text).toContain(shown)
     }
+    // 锦绣桐城 stands in 武侯区成交榜, so the header's community line wears the ranked look.
+    expect(await shownPage().getByTestId('listing-header').locator('.header-info__place--ranked').innerText()).toBe('锦绣桐城')
     await tax.getByText('二套').click()
     await expect.poll(() => tax.innerText()).toContain('42000元')
     // The listing's own brokers verified it: the first of them answers for it, on the verified card.

@@ -12,13 +12,14 @@ describe('a deal listed elsewhere on the stand-in', () => {
   test('the record carries its community, pictures, contact row and a dated first row; unknown numbers are refused', async () => {
     const me = await loggedIn(server)
     const deal = (await get(me, '/ershou/house/other-basic-info', { house_no: '780901' })).data
-    expect(deal).toMatchObject({ apartment_no: 'CD510100A05', ershou_group_url: '/subpackages/chat-room/pages/apartment?id=850102', top_info: { apartment_name: '锦绣桐城', area_name: '武侯区', biz_circle_name: '桐梓林', sale_status: 30 } })
+    expect(deal).toMatchObject({ apartment_no: 'CD510100A05', ershou_group_url: '/subpackages/chat-room/pages/apartment?id=850102', top_info: { apartment_name: '锦绣桐城', area_name: '武侯区', biz_circle_name: '桐梓林', apartment_in_rank: 1, sale_status: 30 } })
     expect(deal.handle_layout_images).toHaveLength(3)
     const rows = deal.rows as { text: string; type: string; value: { text: string; user_id?: number } }[]
     expect(rows[0]?.value.text).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(rows.find((r) => r.type === 'contact_url')?.value).toEqual({ text: '刘洋', user_id: 200401 })
     expect(rows.find((r) => r.text === '户型朝向')?.value.text).toBe('2室1厅 · 南')
-    expect(((await get(me, '/ershou/house/other-basic-info', { house_no: '780902' })).data.top_info as Record<string, unknown>).down_chat_tips).toBe('近期该小区有3套同户型成交')
+    // 沙洲·枫林苑 stands in no ranking.
+    expect((await get(me, '/ershou/house/other-basic-info', { house_no: '780902' })).data.top_info).toMatchObject({ down_chat_tips: '近期该小区有3套同户型成交', apartment_in_rank: 0 })
     for (const house_no of ['780999', 'HS5101001068', '', '780901&x=1']) expect(await get(me, '/ershou/house/other-basic-info', { house_no })).toMatchObject({ code: 100, message: '成交房源不存在' })
   })
 

@@ -9,7 +9,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import type { HandlerRoute } from '../../router.ts'
 import { ok, refused, trimmedText } from '../answers.ts'
 import { chinaDate } from '../china-time.ts'
-import type { Deal, SecondHandSearch } from './second-hand-search.ts'
+import { apartmentInRank, type Deal, type SecondHandSearch } from './second-hand-search.ts'
 
 interface DealElsewhere extends Record<string, unknown> {
   apartment_no: string
@@ -62,6 +62,7 @@ export function dealElsewhereHandlers(search: SecondHandSearch): HandlerRoute[] 
           apartment_name: estateName,
           area_name: estate?.area_name ?? '',
           biz_circle_name: estate?.biz_circle_name ?? '',
+          apartment_in_rank: apartmentInRank(estate),
           ...(estate?.x_axis === undefined ? {} : { x_axis: String(estate.x_axis), y_axis: String(estate.y_axis) }),
         }
         const rowValue = (row: DealElsewhere['rows'][number]) => {

@@ -20,6 +20,15 @@ describe('the listing page on the stand-in', () => {
     expect(after.top_info.is_remind).toBe(1)
   })
 
+  test.each([
+    ['HS5101001068', '锦绣桐城, 武侯区成交榜第3名', 1],
+    ['HS3201001092', '河西·滨江苑, 建邺区成交榜第2名', 1],
+    ['HS5101001088', '华阳·滨河湾, in no ranking', 0],
+  ])('%s (%s): the header marks its community as ranked: %s', async (houseNo, _community, ranked) => {
+    const me = await loggedIn(server)
+    expect(houseDetailInfo((await get(me, '/ershou/house/basic-info', { house_no: houseNo })).data).top_info.apartment_in_rank).toBe(ranked)
+  })
+
   test('a listing whose community has no axes of its own stands where the map puts that community', async () => {
     const me = await loggedIn(server)
     const raw = ((await get(me, '/ershou/house/basic-info', { house_no: 'HS5101001001' })).data as { top_info: { x_axis?: unknown; y_axis?: unknown } }).top_info

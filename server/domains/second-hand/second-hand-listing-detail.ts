@@ -12,7 +12,7 @@ import type { Envelope } from '../../fixtures.ts'
 import { ok, refused } from '../answers.ts'
 import { chinaDate } from '../china-time.ts'
 import { remindsOf } from './second-hand-reminds.ts'
-import { SOLD, type Listing, type SecondHandSearch } from './second-hand-search.ts'
+import { apartmentInRank, SOLD, type Listing, type SecondHandSearch } from './second-hand-search.ts'
 
 interface TaxFigures {
   total: number
@@ -128,6 +128,7 @@ export class ListingDetails {
       house_no: listing.house_no,
       apartment_no: listing.apartment_no,
       apartment_name: estate.apartment_name ?? '',
+      apartment_in_rank: apartmentInRank(estate),
       area_name: estate.area_name ?? '',
       biz_circle_name: estate.biz_circle_name ?? '',
       sale_status: listing.sale_status ?? 10,

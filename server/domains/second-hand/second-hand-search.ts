@@ -602,3 +602,9 @@ export function secondHandSearchHandlers(search: SecondHandSearch, defaultCity: 
     },
   ]
 }
+
+/** 1 when the community record (`estateDetail`) carries a rank line, as its card shows: the listing header's ranked look. */
+export function apartmentInRank(detail: Record<string, unknown> | undefined): 0 | 1 {
+  const rank = detail?.rank
+  return typeof rank === 'object' && rank !== null && typeof (rank as { value?: unknown }).value === 'string' && (rank as { value: string }).value !== '' ? 1 : 0
+}
