@@ -79,6 +79,11 @@ describe("a community's detail page on the stand-in", () => {
     expect(rents.total).toBe(9)
     expect(rents.list).toHaveLength(4)
     expect(await get(me, '/ershou/rent/record-list', { ...A05, size: '500' })).toMatchObject({ code: 100 })
+    // The months count back from the clock's, across a new year too.
+    server.skewClock(Date.UTC(2027, 1, 10, 4) - Date.now())
+    const later = await loggedIn(server)
+    const months = ((await get(later, '/ershou/rent/record-list', { ...A05, page: '1', size: '4' })).data as { list: Row[] }).list.map((g) => g.title)
+    expect(months).toEqual(['2027年02月', '2027年01月', '2026年12月', '2026年11月'])
   })
 
   test('沙洲·枫林苑 has a head without covers, at the place its search card gives it, and nothing else', async () => {

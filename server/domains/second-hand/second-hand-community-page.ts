@@ -13,7 +13,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import type { BodySchema } from '../../protocol/body-check.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
-import { chinaDate } from '../china-time.ts'
+import { chinaDate, chinaParts } from '../china-time.ts'
 import { interpretations } from '../interpretations/interpretations.ts'
 import { remindsOf } from './second-hand-reminds.ts'
 import { estateListPrice, type Estate, type SecondHandSearch } from './second-hand-search.ts'
@@ -24,8 +24,16 @@ interface HouseTypeCard extends Record<string, unknown> {
 }
 
 interface RentGroup {
-  title: string
+  /** Its month, counted back from the clock's month in China time. */
+  months_ago: number
   list: Record<string, unknown>[]
+}
+
+/** "YYYY年MM月" of the month `back` months before the one holding `now`. */
+function monthTitle(now: number, back: number): string {
+  const { year, month } = chinaParts(now)
+  const index = year * 12 + month - 1 - back
+  return `${Math.floor(index / 12)}年${String((index % 12) + 1).padStart(2, '0')}月`
 }
 
 /** The page's own blocks of one community; every block may be missing. */
@@ -201,7 +209,8 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
         if (page === undefined || page < 1 || size === undefined || size < 1 || size > MAX_RENT_SIZE) return refused(`页码与条数应为正整数，条数不超过 ${MAX_RENT_SIZE}`)
         const groups = c.page.rents ?? []
         const total = groups.reduce((n, g) => n + g.list.length, 0)
-        return ok({ list: structuredClone(groups.slice((page - 1) * size, page * size)), total })
+        const shown = groups.slice((page - 1) * size, page * size).map(({ months_ago: back, list }) => ({ title: monthTitle(ctx.now, back), list: structuredClone(list) }))
+        return ok({ list: shown, total })
       },
     },
     // The block reads the cover, title and length; the video column also the file, the date, the
