@@ -1,6 +1,7 @@
 /**
  * The land market as a buyer meets it: the home grid's 土地拍卖, its icons, the turning ticker and
- * the collections; the ticker into the rankings, the brand ranking and a year; a card into the
+ * the collections; the ticker into the rankings (the top price's bar within its row, back to the
+ * top by the round button), the brand ranking and a year; a card into the
  * parcel, its nearby strip into the nearby prices with the chart (kept as a picture); the poster
  * and 去楼盘 signed out lead to the sign-in (去楼盘 then goes on to the project), signed in the poster
  * is made and the overlay follows the save; a 南京 parcel sold names its winner and amount on its page. 南京's and 上海's rankings offer their own districts only.
@@ -50,6 +51,17 @@ describe('land market', () => {
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/auction-rank')
     await expect.poll(() => shownPage().locator('.land-rank__tip').textContent(), SLOW).toBe('根据土拍成交楼面价高低，进行榜单的排序')
     await expect.poll(() => shownPage().locator('.land-rank__bar').count(), SLOW).toBeGreaterThan(3)
+    // The top price's bar is full length (638 of 750 design units) and stays inside its row.
+    const [bar, row] = await Promise.all([shownPage().locator('.land-rank__bar').first().boundingBox(), shownPage().locator('.land-rank__row').first().boundingBox()])
+    expect(Math.round(bar?.width ?? 0)).toBe(Math.round((638 / 750) * 390))
+    expect((bar?.x ?? 0) + (bar?.width ?? 0)).toBeLessThanOrEqual((row?.x ?? 0) + (row?.width ?? 0))
+    // Scrolled down, the round button brings the first parcel back into view.
+    const firstTop = async () => Math.round((await shownPage().locator('.land-rank__row').first().boundingBox())?.y ?? 0)
+    const startTop = await firstTop()
+    await app.page.mouse.wheel(0, 1200)
+    await expect.poll(firstTop).toBeLessThan(0)
+    await shownPage().getByRole('img', { name: '回到顶部' }).click()
+    await expect.poll(firstTop).toBe(startTop)
     await shownPage().locator('.land-rank__tab', { hasText: '品牌土拍成交榜' }).click()
     const brands = shownPage().locator('.auction-deal-rank__line')
     await expect.poll(() => brands.count(), SLOW).toBe(10)
