@@ -3,7 +3,7 @@
  * category grid over two pages, a category's tabs and pages, then an article whose script never
  * runs, a vote counted once, its poster, and a search kept in the history; every file of 资料下载
  * downloads; then the directory’s morning paper
- * of today and of another day, and 南京's paper without lotteries.
+ * of today and of another day, and 南京's paper without lotteries, its topic's comments passing by.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -129,7 +129,7 @@ describe('the buying wiki', () => {
     expect(await strip.nth(4).getAttribute('class')).toContain('is-active')
   })
 
-  test('南京’s paper: no lottery table, topics instead of quick news', async () => {
+  test('南京’s paper: no lottery table, topics instead of quick news, their comments passing by', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page, 320100)
     await openPaper()
@@ -137,6 +137,10 @@ describe('the buying wiki', () => {
     expect(await shownPage().locator('#lottery .table-block').count()).toBe(0)
     await expect.poll(text).toContain('南京首套房，你会选哪个区域？')
     expect(await text()).not.toContain('望仔快讯')
+    // The comparison's four comments pass by three at a time.
+    const comments = () => shownPage().locator('.morning-topic', { hasText: '河西和仙林' }).locator('.morning-topic__comment').allInnerTexts()
+    await expect.poll(comments, { timeout: 20_000 }).toEqual(['河西配套成熟，通勤方便', '仙林学校多，环境也好', '看预算，河西单价高不少'])
+    await expect.poll(comments, { timeout: 10_000 }).toEqual(['仙林学校多，环境也好', '看预算，河西单价高不少', '地铁2号线两边都到'])
     // A comparison side votes for nothing and asks for no login: the tap opens the topic, as the
     // card does (its detail page is not in this build).
     await shownPage().locator('.topic-pk__button', { hasText: '河西' }).click()

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
 import { contentTopic } from '@/api/content-records'
@@ -127,6 +127,25 @@ describe('MorningTopicItem', () => {
     ])
     expect(wrapper.findAll('.vote-result__count').map((c) => c.text())).toEqual(['3票', '1票'])
     wrapper.unmount()
+  })
+
+  test.each([
+    ['four pass by three at a time, round again', ['甲', '乙', '丙', '丁'], [['甲', '乙', '丙'], ['乙', '丙', '丁'], ['丙', '丁', '甲']]],
+    ['two stand still', ['甲', '乙'], [['甲', '乙'], ['甲', '乙'], ['甲', '乙']]],
+  ])('comments: %s', async (_case, messages, windows) => {
+    vi.useFakeTimers()
+    try {
+      const { wrapper } = mountWith(MorningTopicItem, { topic: pk({ comments: messages.map((message) => ({ avatar_url: 'https://img.example/a.png', message })) }) })
+      const shown = [] as string[][]
+      for (const _ of windows) {
+        shown.push(wrapper.findAll('.morning-topic__comment').map((c) => c.text()))
+        await vi.advanceTimersByTimeAsync(4000)
+      }
+      expect(shown).toEqual(windows)
+      wrapper.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   test('a comparison side not yet voted votes for nothing and asks no phone: its tap opens the topic, as the card does', async () => {
