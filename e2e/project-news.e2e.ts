@@ -2,12 +2,13 @@
  * The news and brands of a project as a buyer meets them: project 101's three statements with
  * their tags, "反馈" and the long text folded; a statement's follow that first passes the phone
  * login, then asks the consultants' call question and opens one after-follow dialog as the footer's
- * follow does, then agrees with the footer, and an unfollow that says so; the two brand cards. Project
+ * follow does, then agrees with the footer, and an unfollow that says so; the two brand cards. Its
+ * two 航拍 marks frame the aerial views, the site's and a partner's, for a consultant of 101. Project
  * 104 has one statement without a tag, and the card of the brand that lists it.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 import { daysSinceFixtures, shiftDates } from '../server/domains/project/project-page.ts'
 
@@ -15,6 +16,8 @@ const app = useApp()
 const shownPage = () => shownPageOf(app.page)
 const PROJECT = 'subpackages/project/pages/index'
 const LOGIN = 'subpackages/login/pages/telephone/index'
+const AERIAL = 'subpackages/webview/pages/aerial/index'
+const LI_TING = 200101
 const PHONE = '13800138036'
 /** Generous: CI is slower than a phone. */
 const SLOW = { timeout: 10_000 }
@@ -109,6 +112,32 @@ describe('project news and brands', () => {
     expect(await brands.locator('.brand-card').nth(0).locator('.brand-card__tag').allInnerTexts()).toEqual(['成都TOP10', '品质交付'])
     expect(await brands.locator('.brand-card').nth(0).locator('.brand-card__fact').count()).toBe(2)
     expect(await brands.locator('.brand-card').nth(1).locator('.brand-card__desc').textContent()).toBe('锦华地产专注成都城西改善住宅。')
+  })
+
+  test("101's 航拍 marks: the site's view with the session, a partner's without the token; the notice; the consultant credited as herself", async () => {
+    await asCast(app.page, LI_TING)
+    await openNews(101)
+    const aerials = news().locator('.statement-item__media.is-aerial')
+    await expect.poll(() => aerials.count(), SLOW).toBe(2)
+    const frame = () => shownPage().locator('iframe.zwt-web-view')
+    const framed = async () => {
+      await expect.poll(() => frame().count(), SLOW).toBe(1)
+      const at = new URL((await frame().getAttribute('src')) ?? '')
+      return [at.origin, at.pathname, at.searchParams.get('platform'), at.searchParams.has('_ACCESS_TOKEN_')]
+    }
+
+    await aerials.first().click()
+    await expect.poll(routes, SLOW).toEqual([PROJECT, AERIAL])
+    await expect.poll(toast, SLOW).toBe('航拍画面拍摄于2026年10月，仅供参考')
+    expect(await framed()).toEqual([app.server.siteUrl, '/h5/v2/pages/aerial/index', '4', true])
+    // 李婷 is a consultant of 101: the page credits her, not a sharer.
+    await expect.poll(() => app.server.requests({ path: '/salesman/recommend' }).at(-1)?.query, SLOW).toMatchObject({ sales_man_user_id: String(LI_TING), project_id: '101', resource_type: 'vr' })
+
+    await app.page.goBack()
+    await expect.poll(routes, SLOW).toEqual([PROJECT])
+    await aerials.last().click()
+    await expect.poll(routes, SLOW).toEqual([PROJECT, AERIAL])
+    expect(await framed()).toEqual([app.server.foreignUrl, '/aerial/101', '4', false])
   })
 
   test('104: one statement without a tag, and the brand that lists it', async () => {

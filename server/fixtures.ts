@@ -5,7 +5,7 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { basename, dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { standInAddresses } from '../src/shared/environment.ts'
+import { standInAddresses, standInForeignOrigin } from '../src/shared/environment.ts'
 import { isRecord } from './protocol/guards.ts'
 import { chinaDateTime, chinaParts } from './domains/china-time.ts'
 
@@ -159,7 +159,7 @@ export function withLoadingOrigin<T>(value: T): T {
 }
 
 /**
- * Replaces "{{origin}}" (the server's origin; "{{origin-encoded}}" percent-encoded, for a query value), "{{h5}}" (the mobile site's base, ending with "/") and "{{year}}" (this year in China)
+ * Replaces "{{origin}}" (the server's origin; "{{origin-encoded}}" percent-encoded, for a query value), "{{h5}}" (the mobile site's base, ending with "/"), "{{foreign}}" (the foreign test site's origin, a partner's pages) and "{{year}}" (this year in China)
  * in every text of a fixture value, so fixtures can point at what this server and its site serve.
  * Only fixture text goes through it (entries, data tables, scripted answers): what users send
  * keeps its marks as written.
@@ -172,6 +172,7 @@ export function withOrigin<T>(value: T, origin: string, now: number = Date.now()
       // The origin as a query value, for links that carry one of this server's addresses.
       ['{{origin-encoded}}', encodeURIComponent(origin)],
       ['{{h5}}', standInAddresses(origin).H5],
+      ['{{foreign}}', standInForeignOrigin(origin)],
       // This year in China, for texts of a year's rules ("{{year}}年1月1日至{{year}}年12月31日有效").
       ['{{year}}', String(chinaParts(now).year)],
     ],

@@ -7,6 +7,8 @@ import { store } from '@/store'
 import SubpackageVr from '@/subpackages/webview/pages/vr/index.vue'
 import Kujiale from '@/subpackages/webview/pages/vr/kujiale.vue'
 import AerialTarget from '@/subpackages/webview/pages/aerial/index.vue'
+import Sunlight from '@/subpackages/webview/pages/sunlight/index.vue'
+import { memoryUi } from '@/platform/ui'
 import PackageVr from './vr.vue'
 import { houseTypeIndex, houseTypeSwitch, queryOverProxy } from './vr-page'
 
@@ -141,5 +143,22 @@ describe('the aerial page of a link’s target', () => {
     expect(share).toMatchObject({ title: '云樾航拍', imageUrl: 'https://img.example/c.jpg' })
     const redirect = paramsOf(paramsOf(share?.path ?? '').get('redirect') ?? '')
     expect([redirect.get('title'), redirect.get('cover')]).toEqual(['云樾航拍', 'https://img.example/c.jpg'])
+  })
+})
+
+describe('the sunlight page', () => {
+  test.each([
+    ['a project and a target: the study with the session, its notice', `?project_id=101&target=${enc('v2/pages/project/sunlight?project_id=101')}`, '101', '/h5/v2/pages/project/sunlight'],
+    // The notice is asked even without a project; without a target nothing is framed.
+    ['neither', '', '', undefined],
+  ])('%s', async (_label, query, project, framed) => {
+    memoryUi.reset()
+    opened = await openWrapperPage(`/subpackages/webview/pages/sunlight/index${query}`, Sunlight as Component, answers(tour, { 'GET /project/content-toast': ok({ toast: '日照数据更新于2026年9月' }) }))
+    await flushPromises()
+    expect(opened.calls.find((c) => c.url === '/project/content-toast')?.payload).toEqual({ type: 13, project_id: project })
+    const address = opened.address()
+    expect(address ? new URL(address).pathname : undefined).toBe(framed)
+    if (address) expect(new URL(address).searchParams.get('_ACCESS_TOKEN_')).not.toBeNull()
+    expect(memoryUi.calls.find((c) => c.kind === 'toast')).toMatchObject({ options: { title: '日照数据更新于2026年9月', icon: 'none', duration: 3000 } })
   })
 })
