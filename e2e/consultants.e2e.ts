@@ -33,14 +33,15 @@ describe('project consultants', () => {
     await openProject('project_id=101')
     await expect.poll(() => block().locator('.salesman-info__title').textContent(), { timeout: 10_000 }).toBe('优选置业顾问')
     expect(await block().locator('.salesman-info__promise').allInnerTexts()).toEqual(['免费咨询', '专业服务', '区域解读', '户型分析'])
-    // The project's consultants as every screen lists them: the home's four first.
-    expect(await block().locator('.salesman-info__name').allInnerTexts()).toEqual(['李婷', '王磊', '王佳', '赵敏', '李思远', '周可欣', '陈浩然', '孙晓梅', '刘子健'])
-    expect(await badges('李思远')).toEqual(['house-selector'])
-    expect(await badges('周可欣')).toEqual(['exclusive', 'qualification'])
-    expect(await badges('陈浩然')).toEqual([])
+    // The page asks for three of the project's nine, the first as every screen lists them, with the marks the home shows.
+    expect(await block().locator('.salesman-info__name').allInnerTexts()).toEqual(['李婷', '王磊', '王佳'])
+    expect(app.server.requests({ path: '/home/recommend-salesman' }).at(-1)?.query).toMatchObject({ project_id: '101', page: '1', size: '3' })
+    expect(await badges('李婷')).toEqual(['exclusive', 'qualification'])
+    expect(await badges('王磊')).toEqual(['qualification'])
+    expect(await badges('王佳')).toEqual(['exclusive'])
 
     // The qualification note, and not the consultant page.
-    await row('周可欣').locator('[data-badge="qualification"]').click()
+    await row('李婷').locator('[data-badge="qualification"]').click()
     await expect.poll(() => app.page.locator('.van-dialog__header:visible').textContent()).toBe('提示')
     expect(await app.page.locator('.van-dialog__message:visible').textContent()).toContain('已取得相应从业资格')
     expect(await app.page.locator('.van-dialog__cancel:visible').count()).toBe(0)
@@ -48,7 +49,7 @@ describe('project consultants', () => {
     expect(await routes()).toEqual([PROJECT])
 
     // A row asks for the consultant page, which the app does not have.
-    await row('陈浩然').locator('.salesman-info__name').click()
+    await row('王磊').locator('.salesman-info__name').click()
     await expect.poll(toast).toBe('找不到页面，请更新APP')
     expect(await routes()).toEqual([PROJECT])
 

@@ -185,6 +185,21 @@ describe('every project reads one record on every screen', () => {
     const nanjing = (await data(state, 'GET', '/home/recommend-salesman', { project_id: 0, city_id: 320100 })) as unknown as Data[]
     expect(nanjing.map((c) => c.project_id)).toEqual(model.project(104)?.consultants.map(() => 104))
     expect(await data(state, 'GET', '/home/recommend-salesman', { project_id: 0, city_id: 310100 })).toEqual([])
+    // A page asks for its first few; a later page goes on where the last one ended.
+    const flagshipIds = flagship?.consultants ?? []
+    for (const [query, ids] of [
+      [{ page: 1, size: 3 }, flagshipIds.slice(0, 3)],
+      [{ page: 2, size: 4 }, flagshipIds.slice(4, 8)],
+      [{ page: 9, size: 3 }, []],
+      [{ size: 3 }, flagshipIds.slice(0, 3)],
+      [{ page: 1, size: 0 }, flagshipIds],
+      [{ page: 1, size: 'x' }, flagshipIds],
+    ] as const) {
+      const answer = (await data(state, 'GET', '/home/recommend-salesman', { project_id: 101, ...query })) as unknown as Data[]
+      expect(answer.map((c) => c.user_id), JSON.stringify(query)).toEqual(ids)
+    }
+    const homePage = (await data(state, 'GET', '/home/recommend-salesman', { project_id: 0, city_id: 510100, page: 1, size: 2 })) as unknown as Data[]
+    expect(homePage.map((c) => c.sales_man_name)).toEqual(['李婷', '王磊'])
     const footer = await data(state, 'GET', '/salesman/recommend-footer-salesman', { project_id: 101, position: 'project_detail' })
     expect(flagship?.consultants).toContain((footer.salesman as Data).salesman_user_id)
   })

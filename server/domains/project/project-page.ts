@@ -522,8 +522,12 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
         const p = asked ?? (home ? model.inCity(Number(ctx.query.city_id) || 510100).find((x) => x.consultants.length) : undefined)
         if (!p) return home ? ok([]) : (fixture ?? ok([]))
         const extras = fixture && Array.isArray(fixture.data) ? fixture.data : []
-        const cards = consultantCards(p, ctx, extras)
-        return ok(asked ? cards : cards.slice(0, 4))
+        const cards = asked ? consultantCards(p, ctx, extras) : consultantCards(p, ctx, extras).slice(0, 4)
+        // A caller naming a size gets that page of them; one naming none, every one.
+        const size = Math.floor(Number(ctx.query.size))
+        if (!(size > 0)) return ok(cards)
+        const page = Math.max(1, Math.floor(Number(ctx.query.page)) || 1)
+        return ok(cards.slice((page - 1) * size, page * size))
       },
     },
   ]
