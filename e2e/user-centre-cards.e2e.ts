@@ -1,8 +1,11 @@
 /**
  * The user's own corners against the stand-in: a feedback with a picture reaches "我的反馈"
  * waiting; a coupon claimed on its detail page shows under "未使用" of the coupon bag; the project's
- * coupon page lists its groups under a QR code; a rights card is used once and stays used.
+ * coupon page lists its groups under a QR code, which scanned opens the project page and the coupon
+ * page over it; a rights card is used once and stays used.
  */
+import jsQR from 'jsqr'
+import { PNG } from 'pngjs'
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast } from './support/device.ts'
@@ -15,6 +18,11 @@ const text = () => shownPage().innerText()
 const toast = () => app.page.locator('.van-toast:visible').textContent()
 const modalText = () => app.page.locator('.van-dialog__message:visible').textContent()
 const confirmModal = () => app.page.locator('.van-dialog__confirm:visible').click()
+/** The address a QR picture encodes, as a phone's scanner reads it. */
+async function codeAddress(src: string): Promise<string> {
+  const png = PNG.sync.read(Buffer.from(await (await fetch(src)).arrayBuffer()))
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? ''
+}
 // A 1×1 PNG.
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
@@ -84,6 +92,15 @@ describe('coupons', () => {
     await expect.poll(() => shownPage().locator('.coupon-list__qr').getAttribute('src')).toMatch(/\/qr\/q[0-9a-z]+\.png$/)
     const qrPage = app.server.requests({ path: '/hash-id/qr-code' }).at(-1)?.body
     expect(qrPage).toEqual({ page: '/subpackages/project/pages/index?project_id=101&redirect=%2Fsubpackages%2Fme%2Fpages%2Fcoupon%2Flist%3Fproject_id%3D101' })
+
+    // Scanned on another phone, the code opens the project page it names, which opens the coupon page over itself.
+    const scanned = await codeAddress(String(await shownPage().locator('.coupon-list__qr').getAttribute('src')))
+    const phone = await app.openProfile()
+    await phone.goto(new URL(scanned, app.page.url()).href)
+    await expect.poll(async () => (await stack(phone)).map((p) => p.route), { timeout: 10_000 }).toEqual(['subpackages/project/pages/index', 'subpackages/me/pages/coupon/list'])
+    await expect.poll(() => shownPageOf(phone).innerText(), { timeout: 10_000 }).toContain('购房优惠 (')
+    const hid = /scene=hid%3D(q[0-9a-z]+)/.exec(scanned)?.[1]
+    await expect.poll(() => app.server.requests({ path: '/hash-id/detail' }).some((r) => r.query?.hid === hid)).toBe(true)
   })
 })
 

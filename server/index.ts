@@ -275,8 +275,9 @@ async function startServerOn(options: StartOptions): Promise<RunningServer> {
   registerAudioRoute(app)
   app.get(`${QR_PREFIX}:name`, async (req: FastifyRequest<{ Params: { name: string } }>, reply) => {
     const hid = /^(q[0-9a-z]{1,8})\.png$/.exec(req.params.name)?.[1]
-    if (!hid || state.qrCodes.query(hid) === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('二维码不存在')
-    return reply.type('image/png').send(await qrPng(hid))
+    const page = hid ? state.qrCodes.page(hid) : undefined
+    if (!hid || page === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('二维码不存在')
+    return reply.type('image/png').send(await qrPng(hid, page))
   })
   // A new secret each run: only the process that started the server can hand it to its tests.
   const controlSecret = options.testControl ? randomHex(16) : undefined

@@ -1,6 +1,6 @@
 /**
  * A user's own coupons over the claims of the coupon book, and the page QR codes: a short id per
- * page address, drawn as a PNG that leads to the project page with that id as its scene.
+ * page address, drawn as a PNG that leads to that page with that id as its scene.
  */
 import QRCode from 'qrcode'
 
@@ -10,8 +10,17 @@ export type CouponState = 'available' | 'used' | 'expire'
 export const QR_KEEP = 500
 export const QR_PREFIX = '/qr/'
 
-/** The project page path a scanned code opens; its scene names the hid. */
-export const qrTarget = (hid: string): string => `#/subpackages/project/pages/index?scene=${encodeURIComponent(`hid=${hid}`)}`
+/**
+ * The address a scanned code opens: the page it was made for, with its own query, which the page reads
+ * as it stands, and a scene naming the hid, from which the App learns how it was entered.
+ */
+export function qrTarget(hid: string, page: string): string {
+  const at = page.indexOf('?')
+  const path = at < 0 ? page : page.slice(0, at)
+  // The code's own scene takes the place of any the page carried.
+  const kept = at < 0 ? [] : page.slice(at + 1).split('&').filter((pair) => pair !== '' && pair.split('=')[0] !== 'scene')
+  return `#${path}?${[...kept, `scene=${encodeURIComponent(`hid=${hid}`)}`].join('&')}`
+}
 
 export class QrBook {
   private readonly byHid = new Map<string, string>()
@@ -39,6 +48,11 @@ export class QrBook {
     return hid
   }
 
+  /** The page address the hid was made for. */
+  page(hid: string): string | undefined {
+    return this.byHid.get(hid)
+  }
+
   /** The page's query (without its path), as "/hash-id/detail" answers it. */
   query(hid: string): string | undefined {
     const page = this.byHid.get(hid)
@@ -48,6 +62,6 @@ export class QrBook {
   }
 }
 
-export function qrPng(hid: string): Promise<Buffer> {
-  return QRCode.toBuffer(qrTarget(hid), { type: 'png', margin: 2, width: 240 })
+export function qrPng(hid: string, page: string): Promise<Buffer> {
+  return QRCode.toBuffer(qrTarget(hid, page), { type: 'png', margin: 2, width: 240 })
 }

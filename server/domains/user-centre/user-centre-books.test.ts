@@ -3,6 +3,7 @@ import { PNG } from 'pngjs'
 import { beforeEach, describe, expect, test } from 'vitest'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { qrTarget } from './my-coupons.ts'
 
 const server = useTestServer()
 let client: NodeProtocolClient
@@ -47,13 +48,23 @@ describe('my coupons', () => {
     expect((await post('/hash-id/qr-code', { page }))?.data).toEqual(answer?.data)
     const png = PNG.sync.read(Buffer.from(await (await fetch(qr.replace(/^https?:\/\/[^/]+/, server.url))).arrayBuffer()))
     const decoded = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? ''
-    expect(decoded).toMatch(/^#\/subpackages\/project\/pages\/index\?scene=hid%3D/)
+    // The code opens the page it was made for, with that page's own query and a scene naming the hid.
+    expect(decoded).toMatch(/^#\/subpackages\/project\/pages\/index\?project_id=101&redirect=%2Fsubpackages%2Fme%2Fpages%2Fcoupon%2Flist%3Fproject_id%3D101&scene=hid%3Dq/)
     const hid = decodeURIComponent(decoded.split('scene=')[1] ?? '').replace(/^hid=/, '')
     expect((await client.legacy('GET', '/hash-id/detail', { query: { hid } })).json?.data).toEqual({ hid, query: page.split('?')[1] })
     expect((await client.legacy('GET', '/hash-id/detail', { query: { hid: 'abc' } })).json?.data).toMatchObject({ hid: 'abc' })
     expect((await fetch(`${server.url}/qr/qzzz.png`)).status).toBe(404)
     expect(await post('/hash-id/qr-code', { page: 'https://elsewhere.example/' })).toMatchObject({ code: 100 })
   })
+})
+
+test.each([
+  ['/subpackages/project-list/pages/sale-advance/sale-advance-nj', '#/subpackages/project-list/pages/sale-advance/sale-advance-nj?scene=hid%3Dq1'],
+  ['/subpackages/apartment-price/pages/list?apartment_no=A1&city_id=320100', '#/subpackages/apartment-price/pages/list?apartment_no=A1&city_id=320100&scene=hid%3Dq1'],
+  ['/pages/index/index?', '#/pages/index/index?scene=hid%3Dq1'],
+  ['/subpackages/project/pages/index?scene=uid%3D7&project_id=101', '#/subpackages/project/pages/index?project_id=101&scene=hid%3Dq1'],
+])('a code made for %s opens it, its scene naming the hid', (page, address) => {
+  expect(qrTarget('q1', page)).toBe(address)
 })
 
 describe('feedback', () => {
