@@ -1,7 +1,7 @@
 /**
  * A buyer on a community's comments: the block on the development page (the gallery "/packages/dev/pages/index" → "小区点评"),
- * all of 锦绣桐城's comments to the end, the phone login on the way to the editor, a comment that
- * heads the list, liked and deleted by its author; 沙洲·枫林苑 without comments. A post or a delete on
+ * all of 锦绣桐城's comments to the end, the phone login on the way to the editor, a phone number in
+ * a comment refused with the reason, a comment that heads the list, liked and deleted by its author; 沙洲·枫林苑 without comments. A post or a delete on
  * one page reaches the blocks of the others.
  */
 import { describe, expect, test } from 'vitest'
@@ -71,6 +71,13 @@ describe('community comments', () => {
     expect(await shownPage().locator('.comment-create__title-text').textContent()).toBe('写下您对【锦绣桐城】的评价')
     expect(await shownPage().locator('.comment-create__counter').textContent()).toBe('0/300')
     await shownPage().locator('.comment-create__chip', { hasText: '没看过' }).click()
+    // A phone number in the text is refused with the reason; the text stays for mending.
+    await shownPage().locator('.comment-create__text').fill('看房联系13812345678')
+    await shownPage().locator('.comment-create__submit .base-button').click()
+    await expect.poll(() => app.page.locator('.van-dialog__message:visible').textContent()).toBe('评论不能包含电话号码或网址，请修改后再发布')
+    await app.page.locator('.van-dialog__confirm:visible').click()
+    expect(await routes()).toEqual(['packages/dev/pages/index', DEV, LIST, EDITOR])
+    expect(await shownPage().locator('.comment-create__text').inputValue()).toBe('看房联系13812345678')
     await shownPage().locator('.comment-create__text').fill('楼间距大，采光很好')
     await shownPage().locator('.comment-create__submit .base-button').click()
     await expect.poll(toast).toBe('评论成功')

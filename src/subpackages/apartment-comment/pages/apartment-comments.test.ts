@@ -106,6 +106,7 @@ describe('the community comment editor', () => {
       showToast: (o) => void seen.push(`toast ${o.title}`),
       showLoading: (o) => void seen.push(`loading ${o.title ?? ''}`),
       hideLoading: () => void seen.push('hide'),
+      showModal: (o) => void seen.push(`modal ${o.content ?? ''}`),
       clearText: () => void seen.push('clear'),
       goBack: () => void seen.push('back'),
       signalLists: () => void seen.push('signal'),
@@ -116,7 +117,8 @@ describe('the community comment editor', () => {
   test.each<[string, string, ApiAnswer, string[]]>([
     ['an empty text', '', ok(null), ['toast 请输入评论内容']],
     ['a post taken', '不错', ok(null), ['loading 加载中...', 'post {"apartment_no":"A05","content":"不错","is_look_house":2}', 'hide', 'clear', 'toast 评论成功', 'back', 'signal']],
-    ['a refusal', '不错', refused(110), ['loading 加载中...', 'post {"apartment_no":"A05","content":"不错","is_look_house":2}', 'hide']],
+    ['a refusal the pipeline does not tell says why', '不错', refused(110), ['loading 加载中...', 'post {"apartment_no":"A05","content":"不错","is_look_house":2}', 'hide', 'modal 失败']],
+    ['a failed post (told by the pipeline, or no answer) adds nothing', '不错', {}, ['loading 加载中...', 'post {"apartment_no":"A05","content":"不错","is_look_house":2}', 'hide']],
   ])('%s', async (_name, text, answer, steps) => {
     const { e, seen } = env(answer)
     await postCommunityComment({ apartmentNo: 'A05', text, isLookHouse: 2 }, e)

@@ -5,7 +5,7 @@
  */
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { ApartmentComment } from '@/api/apartment-comment'
-import type { LoadingOptions, ToastOptions } from '@/platform'
+import type { LoadingOptions, ModalOptions, ToastOptions } from '@/platform'
 import { decodedOnce } from '@/subpackages/comment/pages/comment-editor'
 import { textOf } from '@/utils/type-checks'
 
@@ -64,6 +64,7 @@ export interface EditorEnv {
   showToast(o: ToastOptions): void
   showLoading(o: LoadingOptions): void
   hideLoading(): void
+  showModal(o: ModalOptions): unknown
   clearText(): void
   goBack(): void
   signalLists(): void
@@ -71,7 +72,10 @@ export interface EditorEnv {
 
 export type PostOutcome = 'empty' | 'refused' | 'posted'
 
-/** Posts the draft; a refusal keeps the page as it is (the pipeline has said why). */
+/**
+ * Posts the draft; a refusal keeps the page and the text as they are. The pipeline tells only its
+ * own business code; a refusal of another code (a phone number in the text) is told here.
+ */
 export async function postCommunityComment(draft: Draft, env: EditorEnv): Promise<PostOutcome> {
   if (!draft.text) {
     env.showToast({ title: '请输入评论内容', icon: 'none' })
@@ -84,7 +88,11 @@ export async function postCommunityComment(draft: Draft, env: EditorEnv): Promis
   } finally {
     env.hideLoading()
   }
-  if (!isSuccess(answer)) return 'refused'
+  if (!isSuccess(answer)) {
+    const message = textOf(answer.message)
+    if (message) void env.showModal({ content: message, showCancel: false })
+    return 'refused'
+  }
   env.clearText()
   env.showToast({ title: '评论成功' })
   env.goBack()
