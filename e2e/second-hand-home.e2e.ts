@@ -104,6 +104,9 @@ describe('second-hand homes', () => {
     // until the answer comes, so wait on a figure's name).
     await expect.poll(() => content('ershou').innerText(), { timeout: 15_000 }).toContain('成交套数')
     expect(await content('ershou').innerText()).toContain('二手房行情')
+    // Its community rooms: 仙林翠谷's, not the city's area room.
+    await expect.poll(() => content('ershou').locator('.group-list').innerText()).toContain('仙林翠谷业主群')
+    expect(await content('ershou').locator('.group-list').innerText()).not.toContain('河西南购房群')
     const school = content('ershou').locator('.icon-row__name', { hasText: '学区房' })
     await school.click({ timeout: 15_000 })
     await expect.poll(() => app.page.title()).toBe('筑望通-学区')

@@ -193,6 +193,11 @@ describe('the group square', () => {
     const data = chatGroupRecommend((await get(await loggedIn(server), '/im/group/index-recommend-list', { page: '1', size: '3', type: 'apartment' })).data)
     expect(data?.url).toBe('/packages/chat-room/pages/hot-list?type=apartment')
     expect(data?.list.map((c) => c.group_name)).toEqual(['天府世家业主群', '锦绣桐城业主群', '麓湖生态城业主群'])
+    // A city with no list of its own for the tab recommends its community rooms, as the square's tab lists them, not its other rooms.
+    const nanjing = await loggedIn(server, { cityId: '320100' })
+    const recommended = chatGroupRecommend((await get(nanjing, '/im/group/index-recommend-list', { page: '1', size: '3', type: 'apartment' })).data)
+    expect(recommended?.list.map((c) => c.group_name)).toEqual((await square(nanjing, { type: 'apartment' })).map((c) => c.group_name).slice(0, 3))
+    expect(recommended?.list.map((c) => c.group_name)).toEqual(['仙林翠谷业主群'])
   })
 
   test("another city's square and recommendation show that city's rooms", async () => {

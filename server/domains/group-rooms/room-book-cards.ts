@@ -136,17 +136,18 @@ export class RoomBookCards extends RoomBookMembership {
 
   /**
    * The rooms a home recommends in a city, and the square's address for more. A `type` with a list
-   * of its own ("apartment" on the second-hand tab, "topic" on a thin home) picks that list.
+   * of its own ("apartment" on the second-hand tab, "topic" on a thin home) picks that list; the
+   * second-hand tab of a city without one recommends the city's community rooms, never the others.
    */
   homeRecommend(viewer: number, q: { cityId: number; page: number; size: number; type?: string }, now: number): { list: Record<string, unknown>[]; url: string } {
     this.membershipsOf(viewer, now)
-    const ids = (q.type ? this.table.homeRecommend[`${q.cityId}:${q.type}`] : undefined) ?? this.table.homeRecommend[String(q.cityId)] ?? []
-    const list = ids
-      .slice((q.page - 1) * q.size, q.page * q.size)
-      .flatMap((id) => {
-        const room = this.rooms.get(id)
-        return room ? [this.card(room, viewer, HOME_SCENE, now)] : []
-      })
+    const curated = q.type ? this.table.homeRecommend[`${q.cityId}:${q.type}`] : undefined
+    const rooms = curated
+      ? curated.flatMap((id) => this.rooms.get(id) ?? [])
+      : q.type === COMMUNITY_TAB
+        ? this.communityRooms(q.cityId)
+        : (this.table.homeRecommend[String(q.cityId)] ?? []).flatMap((id) => this.rooms.get(id) ?? [])
+    const list = rooms.slice((q.page - 1) * q.size, q.page * q.size).map((room) => this.card(room, viewer, HOME_SCENE, now))
     // The second-hand home's "更多小区群" opens the square on its communities' tab.
     return { list, url: `${SQUARE_ROUTE}?type=${q.type === COMMUNITY_TAB ? COMMUNITY_TAB : ALL_TAB}` }
   }
