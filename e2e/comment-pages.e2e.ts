@@ -1,6 +1,7 @@
 /**
  * A buyer on the comment pages of project 101: the list from the project page, both orders, the
- * phone login on the way to the editor, a first comment that heads the list, a reply on a comment's
+ * phone login on the way to the editor, a phone number in a comment refused with the reason, a
+ * first comment that heads the list, a reply on a comment's
  * detail page that shows in the list's thread on return without a reload, and a comment past the
  * day's allowance paid with the comment card. Project 104 lists its two comments and takes no reply.
  */
@@ -70,6 +71,11 @@ describe('the comment pages', () => {
     await chip.click()
     await expect.poll(() => chip.getAttribute('class')).not.toContain('active')
     await shownPage().locator('.comment-create__chip', { hasText: '看过' }).first().click()
+    // A phone number in the text is refused with the reason; the text stays for mending.
+    await writeComment('加我13800001111')
+    await expect.poll(() => app.page.locator('.van-dialog__message:visible').textContent()).toBe('评论不能包含电话号码或网址，请修改后再发布')
+    await app.page.locator('.van-dialog__confirm:visible').click()
+    expect(await shownPage().locator('.comment-create__text').inputValue()).toBe('加我13800001111')
     await writeComment('位置不错，离地铁近')
     await expect.poll(toast).toBe('评论成功')
     await expect.poll(routes).toEqual([PROJECT, LIST])

@@ -6,7 +6,7 @@
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { ApartmentComment } from '@/api/apartment-comment'
 import type { LoadingOptions, ModalOptions, ToastOptions } from '@/platform'
-import { decodedOnce } from '@/subpackages/comment/pages/comment-editor'
+import { decodedOnce, tellRefusal } from '@/subpackages/comment/pages/comment-editor'
 import { textOf } from '@/utils/type-checks'
 
 export { PROJECT_PLACEHOLDER as PLACEHOLDER } from '@/subpackages/comment/pages/comment-editor'
@@ -72,10 +72,7 @@ export interface EditorEnv {
 
 export type PostOutcome = 'empty' | 'refused' | 'posted'
 
-/**
- * Posts the draft; a refusal keeps the page and the text as they are. The pipeline tells only its
- * own business code; a refusal of another code (a phone number in the text) is told here.
- */
+/** Posts the draft; a refusal keeps the page and the text as they are, and says why. */
 export async function postCommunityComment(draft: Draft, env: EditorEnv): Promise<PostOutcome> {
   if (!draft.text) {
     env.showToast({ title: '请输入评论内容', icon: 'none' })
@@ -89,8 +86,7 @@ export async function postCommunityComment(draft: Draft, env: EditorEnv): Promis
     env.hideLoading()
   }
   if (!isSuccess(answer)) {
-    const message = textOf(answer.message)
-    if (message) void env.showModal({ content: message, showCancel: false })
+    tellRefusal(answer, env.showModal)
     return 'refused'
   }
   env.clearText()

@@ -113,6 +113,16 @@ describe('the submit chain', () => {
     if (outcome !== 'posted') expect(calls).not.toContain('clear')
   })
 
+  test.each<[string, { check?: ApiAnswer; post?: ApiAnswer }, string[]]>([
+    ['a post refused for its text says why', { post: refused(110) }, ['check', 'loading 加载中...', 'post', 'hide', 'modal 失败']],
+    ['a pre-check refused for its text says why', { check: refused(110) }, ['check', 'modal 失败']],
+    ['a refusal the pipeline has told (its answer empty) adds nothing', { post: {} }, ['check', 'loading 加载中...', 'post', 'hide']],
+  ])('%s; the text stays', async (_case, answers, steps) => {
+    const { e, calls } = env(answers)
+    expect(await submitComment(draft(), e)).toBe('refused')
+    expect(calls).toEqual(steps)
+  })
+
   test('an empty text is refused before anything is asked', async () => {
     const { e, calls } = env()
     expect(await submitComment(draft({ text: '' }), e)).toBe('empty')

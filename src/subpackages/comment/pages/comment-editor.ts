@@ -94,6 +94,15 @@ export interface SubmitEnv {
 
 export type SubmitOutcome = 'empty' | 'refused' | 'declined' | 'posted'
 
+/**
+ * The pipeline tells the user only refusals of its own business code (their answer comes back
+ * empty); one of another code, such as a phone number in the text, carries its reason: told here.
+ */
+export function tellRefusal(answer: unknown, showModal: (o: ModalOptions) => unknown): void {
+  const message = typeof answer === 'object' && answer !== null ? textOf((answer as { message?: unknown }).message) : ''
+  if (message) void showModal({ content: message, showCancel: false })
+}
+
 function emptyRefused(draft: Draft, env: SubmitEnv): boolean {
   if (draft.text) return false
   env.showToast({ title: '请输入评论内容', icon: 'none' })
@@ -120,8 +129,11 @@ async function post(draft: Draft, env: SubmitEnv): Promise<SubmitOutcome> {
   } finally {
     env.hideLoading()
   }
-  // A refusal keeps the text; the pipeline has said why.
-  if (!isSuccess(sent)) return 'refused'
+  // A refusal keeps the text.
+  if (!isSuccess(sent)) {
+    tellRefusal(sent, env.showModal)
+    return 'refused'
+  }
   env.clearText()
   env.showToast({ title: '评论成功' })
   env.leave(houseType ? env.homeUrl({ projectId: query.projectId, lotteryId: query.lotteryId }) : undefined)
@@ -141,7 +153,10 @@ export async function submitComment(draft: Draft, env: SubmitEnv): Promise<Submi
     is_look_house: sentChip(draft.isLookHouse),
     type: sentChip(draft.type),
   })
-  if (!isSuccess(checked)) return 'refused'
+  if (!isSuccess(checked)) {
+    tellRefusal(checked, env.showModal)
+    return 'refused'
+  }
   const bag = checked.data?.available_bag_id
   if (bag) {
     const { confirm } = await env.showModal(cardModal(checked.data?.times ?? ''))
