@@ -236,6 +236,36 @@ const BUYING_STEPS = ['登记', '摇号', '选房'].map((title) => ({ title }))
 /** A batch whose buyers hold codes in its lottery: drawn by lottery, its registration opened. */
 export const takesLotteryCodes = (b: MarketBatch): boolean => b.lotteryId > 0 && b.registerFrom <= 0
 
+/** A batch whose registration is open today: the one time its registration entry leads anywhere. */
+export const isRegistering = (b: MarketBatch): boolean => b.registerFrom <= 0 && b.registerTo >= 0
+
+/** The city whose batches register by buyer category, each category by its own entrance. */
+const BY_CATEGORY_CITY = 320100
+
+/** Nanjing's two entrances, "普通" and "人才": the city's registration code, and its talent registration guide. */
+const CATEGORY_ENTRANCES = [
+  { type: 2, url: '{{origin}}/images/qr-code.png' },
+  { type: 1, url: '/subpackages/webview/pages/article/index?id=9401' },
+]
+
+/** The entrance of a registering batch without one of its own: by category in Nanjing, none elsewhere. */
+function composedEntrance(p: MarketProject, b: MarketBatch): Record<string, unknown> {
+  return isRegistering(b) && p.cityId === BY_CATEGORY_CITY ? { sign_entrance_nj: CATEGORY_ENTRANCES } : {}
+}
+
+/** A row's registration links (a "去登记" button, the link of an "icon_text_url" row) dropped, for a batch not registering. */
+function withoutRegistrationLinks(rows: unknown): unknown {
+  if (!Array.isArray(rows)) return rows
+  return rows.map((row: unknown) => {
+    if (!isRecord(row) || !isRecord(row.value)) return row
+    if (row.type === 'icon_text_url') return { ...row, type: 'normal' }
+    if (row.type === 'navigation_text_url' && Array.isArray(row.value.btns)) {
+      return { ...row, value: { ...row.value, btns: row.value.btns.filter((x: unknown) => !isRecord(x) || Number(x.url_type) !== 3) } }
+    }
+    return row
+  })
+}
+
 /** The sale information of one batch, for a project without an answer of its own. */
 export function batchSaleInfo(p: MarketProject, b: MarketBatch, now: number): Record<string, unknown> {
   return {
@@ -248,6 +278,7 @@ export function batchSaleInfo(p: MarketProject, b: MarketBatch, now: number): Re
     lottery_room_data: b.publicity <= 0 ? batchEnds(p, b) : [],
     first_screen: batchTimeline(b, now),
     sign_entrance: '',
+    ...composedEntrance(p, b),
     lottery_room_url: batchTableLink(p, b),
     // Once codes are handed out the batch shows its buying steps, and with them the buyer's codes.
     ...(takesLotteryCodes(b) ? { time_line: timeLineOver(BUYING_STEPS, b, now) } : {}),
@@ -573,6 +604,12 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
     // The registration's one end, open or closed: the countdown runs down to it on every opening.
     if (typeof own.sign_end_time === 'string' && own.sign_end_time) out.sign_end_time = registrationEnd(b, now)
     if ('sign_end_status' in own) out.sign_end_status = b.registerTo < 0 ? 1 : 0
+    // The entry leads to the registration only while it is open; before and after, neither the entry nor a row's link shows.
+    if (!isRegistering(b)) {
+      if ('sign_entrance' in own) out.sign_entrance = ''
+      if ('sign_entrance_nj' in own) out.sign_entrance_nj = []
+      for (const key of ['first_screen', 'second_screen'] as const) if (key in out) out[key] = withoutRegistrationLinks(out[key])
+    }
     if (Array.isArray(own.house_type_data) && own.house_type_data.length) {
       const rooms = batchRooms(p, b)
       out.house_type_data = p.houseTypes.flatMap((t) => {

@@ -42,6 +42,30 @@ describe('registration summaries by batch', () => {
   })
 })
 
+describe('the registration entry follows the registration window', () => {
+  const generated = market().project(110)?.batches.find((b) => b.registerFrom <= 0 && b.registerTo >= 0)
+  test.each([
+    // Registering: the project's entrance page; Nanjing's by category, the code and the talent guide.
+    ['101', '1012', { sign_entrance: '/subpackages/webview/pages/article/index?id=9107', sign_type: 1 }],
+    ['110', String(generated?.id), { sign_entrance: '', sign_entrance_nj: [{ type: 2, url: 'http://stand-in/images/qr-code.png' }, { type: 1, url: '/subpackages/webview/pages/article/index?id=9401' }] }],
+    // Closed (1011, 1041) or not yet open (1013): no entry.
+    ['101', '1011', { sign_entrance: '' }],
+    ['104', '1041', { sign_entrance: '', sign_entrance_nj: [] }],
+    ['101', '1013', {}],
+  ])('project %s batch %s', async (projectId, batchId, entry) => {
+    const info = await data('/project/batch/sale-info', { project_id: projectId, batch_id: batchId })
+    expect(info).toMatchObject(entry)
+    if (!('sign_entrance_nj' in entry)) expect(info.sign_entrance_nj ?? []).toEqual([])
+    if (!('sign_entrance' in entry)) expect(info.sign_entrance ?? '').toBe('')
+  })
+
+  test("a closed batch's rows keep their texts but lose their registration links", async () => {
+    const rows = (await data('/project/batch/sale-info', { project_id: '101', batch_id: '1011' })).first_screen as Data[]
+    expect(rows.find((r) => r.text === '登记方式')).toMatchObject({ type: 'normal', value: { text: '线上登记' } })
+    expect(rows.find((r) => r.text === '登记资料')?.value).toMatchObject({ btns: [{ url_text: '登记指南' }] })
+  })
+})
+
 describe('clock marks', () => {
   test.each([
     ['{{now+2d3h5m}}', (2 * 86_400 + 3 * 3_600 + 5 * 60) * 1000],

@@ -367,7 +367,8 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       // The flagship's answer without a batch is that of its first batch.
       if (isRecord(own) && Object.keys(own).length) return saleInfoOver(p, p.batches.find((b) => b.id === wanted) ?? (wanted ? undefined : p.batches[0]), own, ctx.now)
       const batch = p.batches.find((b) => b.id === wanted) ?? p.batches[p.batches.length - 1]
-      return batch ? batchSaleInfo(p, batch, ctx.now) : {}
+      // The composed entrance names its picture under this server's origin.
+      return batch ? withOrigin(batchSaleInfo(p, batch, ctx.now), ctx.origin, ctx.now) : {}
     }),
     // A button only where its tap reaches someone: chat where the project's consult answer leads
     // somewhere (a consultant, its notice, its group room), a call where it has consultants.

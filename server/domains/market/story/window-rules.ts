@@ -3,7 +3,7 @@
  * history and the city's purchase calendar all read them from the batch.
  */
 import { isRecord } from '../../../protocol/guards.ts'
-import { batchDates, batchStage, chinaDay } from '../compose.ts'
+import { batchDates, batchStage, chinaDay, isRegistering } from '../compose.ts'
 import type { MarketBatch } from '../model.ts'
 import { differ, fault, record, said, type Fault, type StoryRule } from './rule.ts'
 
@@ -92,6 +92,26 @@ export const windowRules: StoryRule[] = [
         const own = history.find((h) => Number(h.batch_id) === b.id)
         const opened = asRows(own?.batch_time).find((t) => t.time_key === 'pre_order_time')
         if (opened) faults.push(...differ(said(`/project/batch/history-list batch ${b.id} 登记时间`, opened.time_value), record(`batch ${b.id} registration opens`, d.registerFrom)))
+      }
+      return faults
+    },
+  },
+  {
+    name: 'a batch offers its registration (the entry, a row\'s "去登记") while its registration is open, and only then',
+    async check(story) {
+      const faults: Fault[] = []
+      for (const b of story.p.batches) {
+        const sale = await story.data('/project/batch/sale-info', { batch_id: b.id })
+        const rows = [...asRows(sale.first_screen), ...asRows(sale.second_screen)]
+        const links = rows.filter((r) => r.type === 'icon_text_url' || (isRecord(r.value) && asRows(r.value.btns).some((x) => Number(x.url_type) === 3)))
+        const where = `/project/batch/sale-info(batch_id=${b.id})`
+        const offered = String(sale.sign_entrance ?? '') !== '' || asRows(sale.sign_entrance_nj).length > 0
+        const d = batchDates(b, story.now)
+        const window = record(`batch ${b.id} registration`, `${d.registerFrom}至${d.registerTo}`)
+        if (!isRegistering(b) && offered) faults.push(fault(said(`${where} sign_entrance`, 'an entry'), window))
+        for (const row of isRegistering(b) ? [] : links) faults.push(fault(said(`${where} ${String(row.text)}`, '去登记'), window))
+        // A registering batch whose rows lead to the entry has one to lead to.
+        if (isRegistering(b) && links.length && !offered) faults.push(fault(said(`${where} sign_entrance`, 'none'), window))
       }
       return faults
     },
