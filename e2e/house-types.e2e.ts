@@ -1,7 +1,7 @@
 /**
  * House types as a buyer compares them: on the project page the strip's crumbs filter the cards,
  * a favourite sticks across a reload, "询底价" opens the chat about the tapped plan, and the batch
- * area shows its price card; on 101's 全部户型 a paused voice resumes where it stopped and a tap on
+ * area shows its price card with its batch's price sheets; on 101's 全部户型 a paused voice resumes where it stopped and a tap on
  * its slider moves it there; in the house-type gallery one voice plays at a time, across two
  * stacked pages, and leaving a page stops its voice.
  */
@@ -109,7 +109,8 @@ describe('house types', () => {
     await expect.poll(() => stageSets().length, { timeout: 15_000 }).toBe(1)
     await card.locator('.price-card__consult').waitFor({ timeout: 15_000 })
     expect(await card.locator('.price-card__consult').innerText()).toBe('咨询一房一价')
-    expect(await card.locator('.price-card__pictures').count()).toBe(0)
+    // Its batch's prices are out: the strip holds the sheets its price images page lists.
+    expect(await card.locator('.price-card__picture-title').allInnerTexts()).toEqual(['1栋一房一价表', '2栋一房一价表', '3栋一房一价表', '5栋一房一价表'])
     expect(await card.locator('.busi-questions').count()).toBe(0)
 
     // A card opens its detail, which counts one view of it: the strip leaves the count to the page.

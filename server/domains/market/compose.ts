@@ -201,16 +201,6 @@ export function batchImagesLink(p: MarketProject, b: MarketBatch): string {
   return `/subpackages/project-price/pages/images?project_id=${p.id}&batch_id=${b.id}${lottery}`
 }
 
-/** One price table per building of the batch that holds rooms, once its prices are out; the pictures are the flagship's, in turn. */
-function priceImages(b: MarketBatch, own: unknown[]): Record<string, unknown>[] {
-  const pictures = own.filter(isRecord)
-  if (b.publicity > 0 || !pictures.length) return []
-  return b.layout
-    .filter((x) => x.units > 0 && x.columns.length > 0)
-    .sort((x, y) => x.id - y.id)
-    .map((x, i) => ({ ...pictures[i % pictures.length], title: `${x.name}一房一价表` }))
-}
-
 /** The cheapest and dearest rooms of a batch as the sale block's price card shows them. */
 export function batchEnds(p: MarketProject, b: MarketBatch): Record<string, unknown>[] {
   const rooms = batchRooms(p, b)
@@ -574,7 +564,6 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
     if (typeof own.name === 'string' && own.name) out.name = batchTitle(b, now)
     if (typeof own.batch_title === 'string' && own.batch_title) out.batch_title = batchTitle(b, now)
     if ('total_room_num' in own) out.total_room_num = b.rooms
-    if (Array.isArray(own.house_price_images)) out.house_price_images = priceImages(b, own.house_price_images)
     if (typeof own.house_price_image_url === 'string' && own.house_price_image_url) out.house_price_image_url = batchImagesLink(p, b)
     // The card's 全部房源 tile leads to the table whenever it names rooms.
     const namesRooms = Array.isArray(out.lottery_room_data) && out.lottery_room_data.length > 0

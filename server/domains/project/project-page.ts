@@ -12,6 +12,7 @@ import { refused } from '../answers.ts'
 import {
   basicInfo,
   batchEntry,
+  batchImagesLink,
   batchRegistration,
   batchSaleInfo,
   batchSaleRange,
@@ -32,6 +33,7 @@ import { batchRooms, buildingStatus, isSelling, isUnsold, lowWan, roomsOnSaleOf,
 import { placeOn, rankingTable, type RankingTable } from '../rankings/rankings.ts'
 import { DETAIL_DATA_TYPE, projectDetail } from './project-info.ts'
 import { hasSitePlan } from './site-plan-table.ts'
+import { batchPriceSheets } from '../room-prices/room-price-extras.ts'
 import { hasPicture, PICTURE_PREFIX } from '../../serving/pictures.ts'
 import { interpretations } from '../interpretations/interpretations.ts'
 import { schoolBook } from '../schools/school-book.ts'
@@ -364,11 +366,15 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
     }),
     route('/project/batch/sale-info', (p, ctx, own) => {
       const wanted = Number(ctx.query.batch_id)
+      const flagship = isRecord(own) && Object.keys(own).length > 0
       // The flagship's answer without a batch is that of its first batch.
-      if (isRecord(own) && Object.keys(own).length) return saleInfoOver(p, p.batches.find((b) => b.id === wanted) ?? (wanted ? undefined : p.batches[0]), own, ctx.now)
-      const batch = p.batches.find((b) => b.id === wanted) ?? p.batches[p.batches.length - 1]
+      const batch = flagship ? (p.batches.find((b) => b.id === wanted) ?? (wanted ? undefined : p.batches[0])) : (p.batches.find((b) => b.id === wanted) ?? p.batches[p.batches.length - 1])
+      if (!batch) return flagship ? saleInfoOver(p, batch, own, ctx.now) : {}
       // The composed entrance names its picture under this server's origin.
-      return batch ? withOrigin(batchSaleInfo(p, batch, ctx.now), ctx.origin, ctx.now) : {}
+      const info = flagship ? saleInfoOver(p, batch, own, ctx.now) : withOrigin(batchSaleInfo(p, batch, ctx.now), ctx.origin, ctx.now)
+      // Once its prices are out, the price card strips the sheets its price images page lists.
+      const sheets = batch.publicity <= 0 ? batchPriceSheets(batch.id, ctx.origin, ctx.now) : []
+      return sheets.length ? { ...info, house_price_images: sheets, house_price_image_url: batchImagesLink(p, batch) } : { ...info, house_price_images: [] }
     }),
     // A button only where its tap reaches someone: chat where the project's consult answer leads
     // somewhere (a consultant, its notice, its group room), a call where it has consultants.

@@ -12,7 +12,7 @@ import { market } from '../market/model.ts'
 import { withMarketTypes, type HousePlansTable } from '../project/house-plans.ts'
 import { chinaDay } from '../market/compose.ts'
 import { priceSheetAddress } from './price-sheets.ts'
-import { batchFullTitle, batchName, offerEndTime, RoomPriceBook, type Batch, type Building, type Room } from './room-prices.ts'
+import { batchFullTitle, batchName, offerEndTime, roomPriceBook, RoomPriceBook, type Batch, type Building, type Room } from './room-prices.ts'
 
 interface HouseTypeRow {
   house_type_id: number
@@ -75,6 +75,60 @@ function rowsOf(room: Room): { key: string; value: string[] }[] {
   return rows
 }
 
+/** A publicity's part of its batch: the buildings it publishes. */
+const publicized = (batch: Batch, buildings: readonly string[]): Batch => ({ ...batch, buildings: batch.buildings.filter((b) => buildings.includes(b.building)) })
+
+/**
+ * The image rows of a batch by group, its own buildings only: the table's sheet of a building the
+ * batch sells stays in its group, one of a building it does not sell goes, and each building with
+ * rooms the table leaves out gets a sheet in the first group, titled as the table titles them.
+ */
+function ownSheets(groups: readonly (readonly ImageRow[])[], batch: Batch): ImageRow[][] {
+  const selling = batch.buildings.filter((b) => b.rooms.length > 0)
+  const isSheet = (row: ImageRow) => row.building_id !== undefined || BUILDING_TITLE.test(row.title)
+  const nameOf = (row: ImageRow) => batch.buildings.find((b) => b.building_id === row.building_id)?.building ?? BUILDING_TITLE.exec(row.title)?.[0]
+  const sheets = groups.flat().filter(isSheet)
+  const template = sheets[0]
+  const placed = new Set(sheets.map(nameOf))
+  // Without a sheet to copy, a sheet takes the group's ids (its batch, its publicity) and names its building.
+  const { title: _title, image_type: _type, building_id: _id, ...ids } = template ?? groups.flat()[0] ?? { title: '' }
+  const sheetOf = (b: Building): ImageRow => ({
+    ...ids,
+    title: template ? template.title.replace(BUILDING_TITLE, b.building) : `${b.building}一房一价表`,
+    ...(template?.building_id !== undefined || !template ? { building_id: b.building_id } : {}),
+  })
+  const order = (row: ImageRow) => selling.findIndex((b) => b.building === nameOf(row))
+  return groups.map((rows, i) => [
+    ...rows.filter((r) => !isSheet(r)),
+    ...[...rows.filter((r) => isSheet(r) && order(r) >= 0), ...(i === 0 ? selling.filter((b) => !placed.has(b.building)).map(sheetOf) : [])].sort((a, b) => order(a) - order(b)),
+  ])
+}
+
+/** The rows with their pictures drawn from the batch under `heading`, as the table names it. */
+function drawnRows(origin: string, rows: readonly ImageRow[], batch: Batch, heading: string): ImageRow[] {
+  return rows.map((row) => {
+    const image = priceSheetAddress(origin, heading, row.title, batch, row.building_id)
+    return { ...row, image, image_origin: image }
+  })
+}
+
+/** A batch's own price sheets as its images page lists them: one per building with rooms, drawn from the book. */
+function batchSheetRows(table: ExtrasTable, batchId: number, batch: Batch, origin: string, now: number): ImageRow[] {
+  return drawnRows(origin, ownSheets([table.images[`batch:${batchId}`]?.images ?? []], batch)[0] ?? [], batch, batchFullTitle(batch, now).replace('-', ' '))
+}
+
+let extras: ExtrasTable | undefined
+
+/** The pictures a batch's price card strips, {image, title}: the building sheets its images page lists, in that order. */
+export function batchPriceSheets(batchId: number, origin: string, now: number, book: RoomPriceBook = roomPriceBook()): { image: string; title: string }[] {
+  const batch = book.batch(batchId)
+  if (!batch) return []
+  extras ??= loadDataTable<ExtrasTable>('room-extras')
+  return batchSheetRows(extras, batchId, batch, origin, now)
+    .filter((row) => BUILDING_TITLE.test(row.title))
+    .map((row) => ({ image: String(row.image), title: row.title }))
+}
+
 export function roomPriceExtraHandlers(book: RoomPriceBook, table: ExtrasTable = loadDataTable<ExtrasTable>('room-extras')): HandlerRoute[] {
   /** The plan each house type's card shows: a room of that type shows the same plan. */
   let plans: Map<number, string> | undefined
@@ -135,42 +189,6 @@ export function roomPriceExtraHandlers(book: RoomPriceBook, table: ExtrasTable =
     return batch ? { title: batchFullTitle(batch, now), history: batch.row.history_batch_url, batch } : undefined
   }
 
-  /** A publicity's part of its batch: the buildings it publishes. */
-  const publicized = (batch: Batch, buildings: readonly string[]): Batch => ({ ...batch, buildings: batch.buildings.filter((b) => buildings.includes(b.building)) })
-
-  /**
-   * The image rows of a batch by group, its own buildings only: the table's sheet of a building the
-   * batch sells stays in its group, one of a building it does not sell goes, and each building with
-   * rooms the table leaves out gets a sheet in the first group, titled as the table titles them.
-   */
-  function ownSheets(groups: readonly (readonly ImageRow[])[], batch: Batch): ImageRow[][] {
-    const selling = batch.buildings.filter((b) => b.rooms.length > 0)
-    const isSheet = (row: ImageRow) => row.building_id !== undefined || BUILDING_TITLE.test(row.title)
-    const nameOf = (row: ImageRow) => batch.buildings.find((b) => b.building_id === row.building_id)?.building ?? BUILDING_TITLE.exec(row.title)?.[0]
-    const sheets = groups.flat().filter(isSheet)
-    const template = sheets[0]
-    const placed = new Set(sheets.map(nameOf))
-    // Without a sheet to copy, a sheet takes the group's ids (its batch, its publicity) and names its building.
-    const { title: _title, image_type: _type, building_id: _id, ...ids } = template ?? groups.flat()[0] ?? { title: '' }
-    const sheetOf = (b: Building): ImageRow => ({
-      ...ids,
-      title: template ? template.title.replace(BUILDING_TITLE, b.building) : `${b.building}一房一价表`,
-      ...(template?.building_id !== undefined || !template ? { building_id: b.building_id } : {}),
-    })
-    const order = (row: ImageRow) => selling.findIndex((b) => b.building === nameOf(row))
-    return groups.map((rows, i) => [
-      ...rows.filter((r) => !isSheet(r)),
-      ...[...rows.filter((r) => isSheet(r) && order(r) >= 0), ...(i === 0 ? selling.filter((b) => !placed.has(b.building)).map(sheetOf) : [])].sort((a, b) => order(a) - order(b)),
-    ])
-  }
-
-  /** The rows with their pictures drawn from the batch under `heading`, as the table names it. */
-  function drawnRows(origin: string, rows: readonly ImageRow[], batch: Batch, heading: string): ImageRow[] {
-    return rows.map((row) => {
-      const image = priceSheetAddress(origin, heading, row.title, batch, row.building_id)
-      return { ...row, image, image_origin: image }
-    })
-  }
 
   return [
     {

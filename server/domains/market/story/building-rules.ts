@@ -63,6 +63,11 @@ export const buildingRules: StoryRule[] = [
         const alone = await story.ask('/project/price/room-images', { object_type: 'batch', object_id: b.id })
         const images = asRows(isRecord(alone.data) ? alone.data.data : [])
         if (images.length) faults.push(...differ(said(`/project/price/room-images(batch ${b.id}) data`, sheetBuildings(images)), own))
+        // The price card strips the very building sheets its images page lists, and leads there.
+        const sale = await story.data('/project/batch/sale-info', { batch_id: b.id })
+        const sheets = (rows: Row[]) => rows.filter((x) => /^\d+栋/.test(String(x.title))).map((x) => `${String(x.title)} ${String(x.image)}`).join(' | ')
+        faults.push(...differ(said(`/project/batch/sale-info(batch_id=${b.id}) house_price_images`, sheets(asRows(sale.house_price_images))), said(`/project/price/room-images(batch ${b.id}) data`, sheets(images))))
+        if (images.length) faults.push(...differ(said(`/project/batch/sale-info(batch_id=${b.id}) house_price_image_url`, /pages\/images\?.*batch_id=(\d+)/.exec(String(sale.house_price_image_url))?.[1]), record(`batch ${b.id}`, b.id)))
         const tab = tabs.find((t) => t.title === batchTitle(b, story.now))
         if (tab) faults.push(...differ(said(`/project/price/all-lottery-room-image-v2 ${String(tab.title)}`, sheetBuildings(asRows(tab.data).flatMap((g) => asRows(g.images)))), own))
       }
@@ -77,7 +82,9 @@ export const buildingRules: StoryRule[] = [
         const own = record(`batch ${b.id} buildings with rooms`, names(story, b.id))
         const sale = await story.data('/project/batch/sale-info', { batch_id: b.id })
         const images = asRows(sale.house_price_images)
-        if (images.length) faults.push(...differ(said(`/project/batch/sale-info(batch_id=${b.id}) house_price_images`, inOrder(images.map((x) => String(x.title).replace(/一房一价表$/, '')))), own))
+        // A building's sheet is titled by it; the batch's site-plan sheet (总图) names none.
+        const buildingSheets = images.filter((x) => /^\d+栋/.test(String(x.title)))
+        if (buildingSheets.length) faults.push(...differ(said(`/project/batch/sale-info(batch_id=${b.id}) house_price_images`, inOrder(buildingSheets.map((x) => String(x.title).replace(/一房一价表$/, '')))), own))
         if (!isPublished(b)) continue
         const tabs = asRows((await story.ask('/project/price/get-building-unit', { batch_id: b.id, lottery_id: b.lotteryId, on_sale: '' })).data)
         faults.push(...differ(said(`/project/price/get-building-unit(batch_id=${b.id})`, inOrder(tabs.map((t) => t.text))), own))
