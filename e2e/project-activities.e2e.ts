@@ -168,10 +168,14 @@ describe('activities on the project page', () => {
     await app.open(`#/${PROJECT}?project_id=116`)
     const draw = shownPage().locator('.draw-dialog')
     await expect.poll(() => draw.locator('.draw-dialog__area').count(), { timeout: 15_000 }).toBe(1)
+    // The draw's main picture, and after the draw the no-prize one, are the campaign's, drawn and loaded.
+    const loaded = () => draw.locator('.draw-dialog__main').evaluate((img) => ((img as HTMLImageElement).naturalWidth > 0 ? (img as HTMLImageElement).src.split('/').at(-1) : 'none'))
+    await expect.poll(loaded).toBe('act-draw-main.svg')
     await draw.locator('.consent-row').click()
     await expect.poll(() => draw.locator('.consent-row__box').getAttribute('class')).toContain('hasCheck')
     await draw.locator('.draw-dialog__area').click()
     await expect.poll(() => draw.locator('.draw-dialog__message').textContent()).toBe('很遗憾，本次未中奖')
+    await expect.poll(loaded).toBe('act-draw-none.svg')
     expect(accepted('/activity/luckydraw/call-prize')).toEqual([expect.objectContaining({ activity_id: 710005, object_id: '116' })])
     // 116 has no consultant of its own: asking one closes the draw and says nobody is there.
     await draw.locator('.draw-dialog__button', { hasText: '咨询顾问' }).click()

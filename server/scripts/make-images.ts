@@ -105,10 +105,8 @@ const files: Record<string, Buffer> = {
   // The activity overlays' pictures: flat colours, a lighter card where the texts go.
   'act-avatar-1.png': png(60, 60, () => [90, 160, 230]),
   'act-avatar-2.png': png(60, 60, () => [230, 150, 90]),
-  'act-draw-main.png': png(300, 300, background([255, 200, 80], [230, 90, 40], 300, 300)),
   'act-draw-start.png': png(160, 60, () => [230, 50, 50]),
   'act-draw-tip.png': png(300, 60, () => [255, 236, 200]),
-  'act-draw-none.png': png(300, 260, background([200, 200, 210], [120, 120, 140], 300, 260)),
   'act-draw-share.png': png(300, 400, background([255, 150, 90], [200, 60, 60], 300, 400)),
   'act-light-1.png': png(100, 100, () => [255, 240, 150]),
   'act-light-2.png': png(100, 100, () => [255, 220, 120]),
