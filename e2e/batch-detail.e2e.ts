@@ -1,6 +1,7 @@
 /**
  * The batch detail page as a buyer reaches it: the project footer's "开盘方案" opens 101's first
- * batch; a tab switches to the second batch (and a failed switch stays where it was, saying so);
+ * batch, its registration closed and so without an entry; a tab switches to the second batch, whose
+ * registration entry opens its page (and a failed switch stays where it was, saying so);
  * the buyer's own code opens its result once, even on a double tap; a new user's "添加我的摇号编码"
  * asks for the phone login first. 上海's 301, its prices out, names its cheapest and dearest rooms.
  */
@@ -38,6 +39,10 @@ describe('the batch detail page', () => {
     await expect.poll(pageText, { timeout: 10_000 }).toContain('我的摇号编码')
     const text = await pageText()
     for (const shown of ['第一批次', '房源/报名', '一房一价', '户型', '房源/报名情况', '查看楼盘开盘信息免责声明', '开盘方案']) expect(text).toContain(shown)
+    // Its registration has closed: no entry, and its rows no "去登记".
+    const register = shownPage().locator('#batch-block-info .busi-batch-info-list__register')
+    expect(await register.count()).toBe(0)
+    expect(await shownPage().locator('#batch-block-info .item-icon-text-url__link').count()).toBe(0)
     await expect.poll(activeBatch).toContain(await batchTab(0).innerText())
 
     // The buyer's code: a double tap sends one lookup and opens the result once.
@@ -65,6 +70,13 @@ describe('the batch detail page', () => {
     await expect.poll(activeBatch).toContain(await batchTab(1).innerText())
     const second = await pageText()
     for (const shown of ['第二批次', '人才公寓', '2021030102240']) expect(second).toContain(shown)
+    // The second batch registers today: its entry opens the project's registration page.
+    await register.click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/webview/pages/article/index')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ id: '9107' })
+    await app.page.goBack()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(BATCH)
+    await expect.poll(activeBatch).toContain(await batchTab(1).innerText())
 
     // A switch whose detail fails stays on the batch it shows, and says why.
     const before = await activeBatch()
