@@ -68,6 +68,19 @@ describe("a community's plan extras and house types on the stand-in", () => {
   })
 
   test.each([
+    // Its own 102㎡ at 82%, not the area of the plan the evaluation was drawn on.
+    ['781202', ['83.6㎡', '102㎡', '18.4㎡', '82%'], ['占比22%', '占比13%']],
+    // The 89㎡ house type the listing page rates at 81.5%: 72.5㎡ inside, as that page says.
+    ['781201', ['72.5㎡', '89㎡', '16.5㎡', '81.5%'], ['占比27%', '占比16%']],
+  ])("house type %s's evaluation works out its areas from the house type's own", async (no, areas, shares) => {
+    const get = await client()
+    const evaluation = ((await get('/ershou/apartment/house-type-detail', { aparmtent_no: 'CD510100A05', house_type_no: no })).data as Row).evaluation as Row
+    const rule = evaluation.computation_rule as Record<string, { value: string }>
+    expect(['no_free_square', 'house_type_square', 'equally_shared_square', 'no_free_square_ratio'].map((k) => rule[k]?.value)).toEqual(areas)
+    expect((evaluation.space_data as { data: { ratio: string }[] }).data.map((r) => r.ratio)).toEqual(shares)
+  })
+
+  test.each([
     ['781201', '', { square_text: '89', price_text: '210', price_text_unit: '万', orientation_text: '南北', room: 3, hall: 2 }],
     ['781203', '', { square_text: '68', price_text: '158', price_text_unit: '万', orientation_text: '南', room: 2, hall: 1 }],
     // A listing's own counts; one of another community is not the page's listing.

@@ -41,6 +41,32 @@ function listedPrice(listings: readonly Readonly<Record<string, unknown>>[]): st
   return lo === hi ? `${lo}` : `${lo}-${hi}`
 }
 const GRID_TYPES: ReadonlySet<string> = new Set(['sunlight', 'noise', 'view'])
+
+const AREA_OF = /(\d+(?:\.\d+)?)㎡/
+const PERCENT = /^(\d+(?:\.\d+)?)%$/
+const tenth = (n: number): string => String(Math.round(n * 10) / 10)
+
+/**
+ * An evaluation's areas from the house type's own floor area and the evaluation's share of it:
+ * the inside and shared areas, and each room's part of the whole, so the evaluation never reads
+ * another floor area than the page's rows. Without an area or a share it stays as recorded.
+ */
+export function withOwnAreas(evaluation: Record<string, unknown>, ownArea: number): Record<string, unknown> {
+  const rule = evaluation.computation_rule as Record<string, { value?: string; describe?: string }> | undefined
+  const share = PERCENT.exec(rule?.no_free_square_ratio?.value ?? '')
+  if (!rule || !share || !(ownArea > 0)) return evaluation
+  const inside = Math.round(ownArea * Number(share[1])) / 100
+  const set = (key: string, value: string) => (rule[key] = { ...rule[key], value })
+  set('house_type_square', `${tenth(ownArea)}㎡`)
+  set('no_free_square', `${tenth(inside)}㎡`)
+  set('equally_shared_square', `${tenth(ownArea - Math.round(inside * 10) / 10)}㎡`)
+  const space = evaluation.space_data as { data?: { square?: string; ratio?: string }[] } | undefined
+  for (const room of space?.data ?? []) {
+    const area = AREA_OF.exec(room.square ?? '')
+    if (area) room.ratio = `占比${Math.round((Number(area[1]) / ownArea) * 100)}%`
+  }
+  return evaluation
+}
 const EMPTY_SORT = { table_data: [], tips_title: '', tips_content: [] }
 
 /** Bedrooms and living rooms of a house type: its listing's when the page is about one, else its name's. */
@@ -129,7 +155,7 @@ export function communityHouseTypeHandlers(search: SecondHandSearch, roomTypes: 
       // The rooms of its name ("3室2厅"), or of the listing the page is about; a count nobody
       // records (the bathrooms) is left out rather than written as 0.
       ...roomCounts(card, listing),
-      ...(more.evaluation ? { evaluation: more.evaluation } : {}),
+      ...(more.evaluation ? { evaluation: withOwnAreas(more.evaluation, Number(AREA_OF.exec(textOf(card.square_text))?.[1] ?? 0)) } : {}),
       images: images.map((original) => ({ original })),
       original_image: card.original_image ?? '',
       image: images,
