@@ -4,8 +4,8 @@
  * number; 沙洲·枫林苑 without buildings goes straight to its full screen. The full-screen plan labels
  * every building with a point (5栋 has none), all alike, and keeps them their size up to zoom 4.
  * Opened on "户型分布", the plan's feature blocks, building order and house-type cards lead on to
- * the community house-type page and the picture preview, whose viewer has no picture menu; its 3D
- * buttons open the mobile site's page.
+ * the community house-type page (its evaluation on the house type's own area) and the picture
+ * preview, whose viewer has no picture menu; its 3D buttons open the mobile site's page.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -104,6 +104,9 @@ describe("a community's plans", () => {
     expect(await shownPage().getByText('3室 (2)').count()).toBe(1)
     expect(await shownPage().locator('.ershou-detail__nav span').allTextContents()).toEqual(['测评图', '户型图'])
     expect(await shownPage().locator('.ershou-detail__base').innerText()).toMatch(/建筑面积[\s\S]*价格[\s\S]*241万/)
+    // The evaluation reads the house type's own 102㎡, its rooms their share of it.
+    const formula = async () => (await shownPage().locator('.base-formula__row').allInnerTexts()).map((t) => t.replace(/\s+/g, ' '))
+    expect(await formula()).toEqual(['83.6㎡ 套内面积 = 102㎡ 建筑面积 - 18.4㎡ 公摊面积', '82% 得房率 = 83.6㎡ 套内面积 ÷ 102㎡ 建筑面积'])
     await app.page.goBack()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe(PLAN)
 
@@ -160,6 +163,9 @@ describe("a community's plans", () => {
       await expect.poll(rowsOf, { timeout: 10_000 }).toEqual(rows)
       await expect.poll(() => shownPage().locator('.same-type').innerText()).toContain(listing)
     }
+    // 89㎡, whose card offers 户型测评: its evaluation, on its own area.
+    await expect.poll(() => shownPage().locator('.ershou-detail__nav span').allTextContents(), { timeout: 10_000 }).toEqual(['测评图', '户型图'])
+    expect((await shownPage().locator('.base-formula__row').first().innerText()).replace(/\s+/g, ' ')).toBe('72.5㎡ 套内面积 = 89㎡ 建筑面积 - 16.5㎡ 公摊面积')
     // 2室1厅 68㎡ has sold before: its deals show under the same-type listings.
     await shownPage().getByText('2室 (1)', { exact: true }).click()
     await expect.poll(() => shownPage().getByText('同户型历史成交').count(), { timeout: 10_000 }).toBeGreaterThan(0)
